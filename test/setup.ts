@@ -1,2 +1,6 @@
-// Shared Jest set-up: nothing global yet beyond the preset's own mocks.
-export {};
+// Shared Jest set-up. Every test file starts with an empty in-memory key-value storage.
+import { createMemoryKeyValueStorage, installKeyValueStorage } from '../src/platform/keyValueStorage';
+
+beforeEach(() => {
+  installKeyValueStorage(createMemoryKeyValueStorage());
+});
