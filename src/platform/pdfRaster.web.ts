@@ -1,0 +1,8 @@
+import type { PdfPageRenderer } from './pdfRaster';
+
+export type { PdfPageRenderer } from './pdfRaster';
+
+// Raw label printing needs a socket, which the browser build has not; nothing renders pages here.
+export const renderPdfPage: PdfPageRenderer = async () => {
+  throw new Error('PDF page renderer is missing');
+};

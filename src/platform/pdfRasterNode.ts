@@ -1,0 +1,38 @@
+import { execFile } from 'node:child_process';
+import { promises as fs } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import type { PdfPageRenderer } from './pdfRaster';
+
+const run = promisify(execFile);
+
+/** Node renderer over poppler's pdftoppm: one PNG of the page at exactly the printer's dpi. */
+export function createPdftoppmRenderer(
+  directory = path.join(os.tmpdir(), 'quilto-raster'),
+  binary = 'pdftoppm',
+): PdfPageRenderer {
+  let counter = 0;
+  return async (pdfUri, pageIndex, { dpi }) => {
+    await fs.mkdir(directory, { recursive: true });
+    const source = pdfUri.startsWith('file://') ? pdfUri.slice(7) : pdfUri;
+    const target = path.join(directory, `page-${process.pid}-${Date.now()}-${counter++}`);
+    const page = String(pageIndex + 1);
+    // execFile passes the arguments as they are: no shell ever sees the path.
+    await run(binary, [
+      '-png',
+      '-r',
+      String(dpi),
+      '-f',
+      page,
+      '-l',
+      page,
+      '-singlefile',
+      '--',
+      source,
+      target,
+    ]);
+    return { path: `${target}.png` };
+  };
+}

@@ -1,0 +1,158 @@
+import { encodeEscPos, encodeTSPL, encodeZPL } from './encoders';
+import { decodeImageFile } from './imageDecoding';
+import { roundHalfUp, roundMm, resizeGray, toGrayscale, toMono } from './pixels';
+import type { EncodedJob, LabelPayload, RasterOptions } from './rasterTypes';
+import { getDownloadHeaders } from '../downloadHeaders';
+import { printFiles, stripFileScheme } from '../printFiles';
+import { log } from '../printLog';
+import { PrinterLanguage } from '../printerTypes';
+import { renderPdfPage } from '../../platform/pdfRaster';
+
+export const RASTER_DEFAULTS = { dpi: 203, threshold: 128, dither: true, page: 0 };
+
+/** Renders page `page` of a local PDF to an image file; `dpi` is the printer's resolution. */
+export type RenderPdfPage = (
+  pdfPath: string,
+  page: number,
+  options: { dpi: number },
+) => Promise<{ path: string }>;
+
+let installedRenderer: RenderPdfPage | null = null;
+
+export function configureRasterizer(options: { renderPdfPage?: RenderPdfPage }): void {
+  if (options.renderPdfPage) installedRenderer = options.renderPdfPage;
+}
+
+const isRemote = (address: string) => address.startsWith('http://') || address.startsWith('https://');
+
+/** A local path for the PDF; a remote one is downloaded into the caches directory first. */
+export async function ensureLocalPdf(address: string): Promise<string> {
+  if (!isRemote(address)) return stripFileScheme(address);
+  const path = `${printFiles.cacheDirectory()}raster-${Date.now()}.pdf`;
+  const { status } = await printFiles.download(address, path, await getDownloadHeaders(address));
+  if (status !== 200) {
+    await printFiles.deleteFile(path).catch(() => undefined);
+    throw new Error(`Не удалось скачать PDF: HTTP ${status}`);
+  }
+  return path;
+}
+
+export async function defaultRenderPdfPage(path: string, page: number, options: { dpi: number }) {
+  const result = await renderPdfPage(`file://${path}`, page, options);
+  const address = result?.uri || result?.path;
+  if (!address) throw new Error('PDF page renderer returned no image path');
+  return { path: stripFileScheme(address) };
+}
+
+function encodeFor(language: string, ...args: Parameters<typeof encodeTSPL>): EncodedJob {
+  const [bitmap, widthMm, heightMm, options] = args;
+  switch (language) {
+    case PrinterLanguage.TSPL:
+      return encodeTSPL(bitmap, widthMm, heightMm, options);
+    case PrinterLanguage.ZPL:
+      return encodeZPL(bitmap, options);
+    case PrinterLanguage.ESCPOS:
+      return encodeEscPos(bitmap, options);
+    default:
+      throw new Error(`Растеризация не нужна для языка ${language}`);
+  }
+}
+
+/** The pixel path alone: RGBA to a printer job at the label's size in dots. */
+export function rgbaToLabelPayload(
+  rgba: Uint8Array,
+  width: number,
+  height: number,
+  language: PrinterLanguage | string,
+  options: RasterOptions = {},
+): LabelPayload {
+  if (
+    language !== PrinterLanguage.TSPL &&
+    language !== PrinterLanguage.ZPL &&
+    language !== PrinterLanguage.ESCPOS
+  ) {
+    throw new Error(`Растеризация не нужна для языка ${language}`);
+  }
+  const dpi = options.dpi ?? RASTER_DEFAULTS.dpi;
+  const threshold = options.threshold ?? RASTER_DEFAULTS.threshold;
+  const dither = options.dither ?? RASTER_DEFAULTS.dither;
+  const d = dpi / 25.4;
+  let gray = toGrayscale(rgba, width, height);
+  let w = width;
+  let h = height;
+  if (options.maxRenderWidth && w > options.maxRenderWidth) {
+    const nh = roundHalfUp((h * options.maxRenderWidth) / w);
+    gray = resizeGray(gray, w, h, options.maxRenderWidth, nh);
+    w = options.maxRenderWidth;
+    h = nh;
+  }
+  let widthDots: number;
+  let heightDots: number;
+  let widthMm: number;
+  let heightMm: number;
+  if (options.widthMm) {
+    widthMm = options.widthMm;
+    widthDots = Math.max(1, roundHalfUp(widthMm * d));
+    if (options.heightMm) {
+      heightMm = options.heightMm;
+      heightDots = Math.max(1, roundHalfUp(heightMm * d));
+    } else {
+      heightDots = Math.max(1, roundHalfUp((h * widthDots) / w));
+      heightMm = roundMm(heightDots / d);
+    }
+  } else {
+    widthDots = w;
+    heightDots = h;
+    widthMm = roundMm(w / d);
+    heightMm = roundMm(h / d);
+  }
+  const bitmap = toMono(
+    resizeGray(gray, w, h, widthDots, heightDots),
+    widthDots,
+    heightDots,
+    threshold,
+    dither,
+  );
+  const job = encodeFor(language, bitmap, roundMm(widthMm), roundMm(heightMm), { ...options, dpi });
+  log.info('PDF rasterized', {
+    language,
+    source: `${width}x${height}`,
+    target: `${widthDots}x${heightDots}`,
+    bytes: bitmap.bits.length,
+  });
+  return {
+    data: job.data,
+    encoding: job.encoding,
+    meta: {
+      language: language as PrinterLanguage,
+      widthDots,
+      heightDots,
+      widthMm,
+      heightMm,
+      sourceWidthPx: width,
+      sourceHeightPx: height,
+    },
+  };
+}
+
+/** One page of a PDF as a TSPL, ZPL or ESC/POS raster job. */
+export async function pdfToLabelPayload(
+  pdf: string,
+  language: PrinterLanguage | string,
+  options: RasterOptions = {},
+): Promise<LabelPayload> {
+  const dpi = options.dpi ?? RASTER_DEFAULTS.dpi;
+  const page = options.page ?? RASTER_DEFAULTS.page;
+  if (
+    language !== PrinterLanguage.TSPL &&
+    language !== PrinterLanguage.ZPL &&
+    language !== PrinterLanguage.ESCPOS
+  ) {
+    throw new Error(`Растеризация не нужна для языка ${language}`);
+  }
+  const path = await ensureLocalPdf(pdf);
+  const render = installedRenderer ?? defaultRenderPdfPage;
+  const image = await render(path, page, { dpi });
+  const rgba = await decodeImageFile(image.path);
+  return rgbaToLabelPayload(rgba.data, rgba.width, rgba.height, language, options);
+}
