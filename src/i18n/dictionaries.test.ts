@@ -26,10 +26,23 @@ interface KeyManifest {
 const FIXTURES = join(__dirname, '../../test/fixtures/dictionary');
 const EXPECTED_FILES = ['overlay-ru.json', 'ru-common.json', 'ru-office.json', 'ru-warehouse.json'];
 
+/** Reads one manifest; a file named "overlay…" or aimed at the overlay describes `FLAT_OVERLAY.ru`. */
+function readManifest(file: string): KeyManifest {
+  const raw = JSON.parse(readFileSync(join(FIXTURES, file), 'utf8')) as Partial<KeyManifest>;
+  const overlay = file.startsWith('overlay') || /overlay/i.test(String(raw.target ?? ''));
+  return {
+    target: overlay ? 'FLAT_OVERLAY.ru' : 'RU_DICTIONARY',
+    flatKeys: raw.flatKeys ?? [],
+    families: raw.families ?? [],
+    placeholders: raw.placeholders ?? {},
+    keysWithEdgeBlanks: raw.keysWithEdgeBlanks ?? [],
+  };
+}
+
 const manifests: [string, KeyManifest][] = readdirSync(FIXTURES)
   .filter((file) => file.endsWith('.json'))
   .sort()
-  .map((file) => [file, JSON.parse(readFileSync(join(FIXTURES, file), 'utf8')) as KeyManifest]);
+  .map((file) => [file, readManifest(file)]);
 
 const nestedManifests = manifests.filter(([, manifest]) => manifest.target === 'RU_DICTIONARY');
 const overlayManifests = manifests.filter(([, manifest]) => manifest.target === 'FLAT_OVERLAY.ru');
@@ -188,6 +201,18 @@ describe('the whole Russian dictionary', () => {
     const listed = overlayManifests.flatMap(([, manifest]) => allKeys(manifest));
     expect(Object.keys(FLAT_OVERLAY.ru).sort()).toEqual([...listed].sort());
     expect(listed).toHaveLength(432);
+  });
+
+  whenComplete('repeats nested texts in the overlay word for word, except the four it replaces', () => {
+    const shared = Object.entries(FLAT_OVERLAY.ru).filter(([key]) => typeof nestedText(key) === 'string');
+    const differing = shared.filter(([key, text]) => nestedText(key) !== text).map(([key]) => key);
+    expect(shared).toHaveLength(63);
+    expect(differing.sort()).toEqual([
+      'fbs_settings.labels_auto_update_time',
+      'fbs_settings.labels_auto_update_time_tooltip',
+      'orders.statusChanged',
+      'settings.tasks',
+    ]);
   });
 });
 
