@@ -1,0 +1,88 @@
+import type { OpenValue } from '../vocabulary/enumeration';
+import type { CategoryClass, Service } from '../vocabulary';
+
+/**
+ * The product search filter. The twelve list fields travel joined with ",";
+ * every other field passes as set.
+ */
+export interface ProductFilter {
+  query?: string | null;
+  page?: number | null;
+  limit?: number | null;
+  sortBy?: string | null;
+  ascending?: boolean | null;
+  deleted?: boolean | null;
+  grouped?: boolean | null;
+  count?: boolean | null;
+  inStock?: boolean | null;
+  favourite?: boolean | null;
+  hasImages?: boolean | null;
+  categories?: number[] | null;
+  categoryName?: string | null;
+  brands?: number[] | null;
+  brandName?: string | null;
+  contractors?: number[] | null;
+  contractorNames?: string | null;
+  organizations?: number[] | null;
+  organizationNames?: string | null;
+  tagIds?: number[] | null;
+  tagNames?: string | null;
+  /** Products created in these services. */
+  createdIn?: OpenValue<Service>[] | null;
+  /** Products not created in these services. */
+  services?: OpenValue<Service>[] | null;
+  ids?: number[] | null;
+  productIds?: number[] | null;
+  skuIds?: number[] | null;
+  inWarehouseRegions?: (number | string)[] | null;
+  tipTypes?: string[] | null;
+  hasStockInWarehouse?: boolean | null;
+  forFboSupplyPlan?: boolean | null;
+  planDays?: number | null;
+  countByOrdersOrSales?: string | null;
+  dateFrom?: string | null;
+  dateTo?: string | null;
+}
+
+/** A marketplace's own category; Wildberries names its id `wildberriesId`, the others `id`. */
+export interface MarketplaceCategory {
+  id?: number | null;
+  wildberriesId?: number | null;
+  name?: string | null;
+  /** Entries separated by "|". */
+  types?: string | null;
+}
+
+/** The client's own product category. */
+export interface ProductCategory {
+  categoryId?: number | null;
+  /** Some answers carry the id under this name. */
+  id?: number | null;
+  name: string;
+  categoryClass?: OpenValue<CategoryClass> | null;
+  hasColor?: boolean | null;
+  hasSize?: boolean | null;
+  marked?: boolean | null;
+  useClientParams?: boolean | null;
+  removeFbsStock?: boolean | null;
+  requiredExpirationDate?: boolean | null;
+  packWidth?: number | null;
+  packHeight?: number | null;
+  packDepth?: number | null;
+  packWeight?: number | null;
+  namePattern?: string | null;
+  laundry?: string | null;
+  wildberriesType?: MarketplaceCategory | null;
+  wildberriesCategoryId?: number | null;
+  ozonDescriptionCategory?: MarketplaceCategory | null;
+  ozonDescriptionCategoryId?: number | null;
+  yandexMarketCategory?: MarketplaceCategory | null;
+  yandexMarketCategoryId?: number | null;
+  aliexpressCategory?: MarketplaceCategory | null;
+  aliexpressCategoryId?: number | null;
+  avitoCategory?: MarketplaceCategory | null;
+  avitoCategoryId?: number | null;
+  /** National catalogue entry. */
+  tnved?: { paramsTnvedId?: number | null } | null;
+  deleted?: boolean | null;
+}

@@ -1,0 +1,34 @@
+import type { OpenValue } from '../vocabulary/enumeration';
+import type { OrderStatus, OrderType, Service } from '../vocabulary';
+
+/** The filter of the FBS order list; an absent field is not sent. */
+export interface FbsOrderFilter {
+  type?: OpenValue<OrderType> | null;
+  status?: OpenValue<OrderStatus> | null;
+  statuses?: OpenValue<OrderStatus>[] | null;
+  limit?: number | null;
+  page?: number | null;
+  count?: boolean | null;
+  /** "CREATED" or "CLOSEDATE". */
+  sortBy?: string | null;
+  ascending?: boolean | null;
+  service?: OpenValue<Service> | null;
+  warehouseId?: number | null;
+  /** Joined with "," when sent as a query. */
+  warehouseIds?: number[] | null;
+  organizationId?: number | null;
+  closeUserId?: number | null;
+  tagId?: number | null;
+  /** "today", "tomorrow" or a local calendar date "YYYY-MM-DD". */
+  deliveryDate?: string | null;
+  closeDate?: string | null;
+  hasMarkedProducts?: boolean | null;
+  singleItemOrder?: boolean | null;
+  /** Ozon shipment sortability: "sort" or "non_sort". */
+  sortType?: string | null;
+  /** Joined with "," when sent as a query. */
+  ids?: number[] | null;
+  targetCount?: number | null;
+  /** Hours east of UTC; replaced with the device's offset when sent. */
+  timeZone?: number | null;
+}

@@ -1,0 +1,114 @@
+import type { OpenValue } from '../vocabulary/enumeration';
+import type {
+  Currency,
+  DeliveryPointType,
+  OrderBoxType,
+  OrderStatus,
+  OrderType,
+  PlaceUnit,
+  Service,
+  ShippingService,
+} from '../vocabulary';
+import type { Product } from '../product-card/types';
+import type { Contractor } from '../purchases/types';
+import type { ProductCode } from '../tasks/collecting/types';
+import type { WarehouseCell } from '../warehouses/types';
+
+/** The buyer of a retail or FBS order. */
+export interface Customer {
+  id?: number | null;
+  /** As the server sends it; never written by the forms. */
+  fullName?: string | null;
+  lastName?: string | null;
+  name?: string | null;
+  middleName?: string | null;
+  phone?: string | null;
+  email?: string | null;
+  address?: string | null;
+  blacklisted?: boolean | null;
+}
+
+/** One row of an order. */
+export interface OrderProduct {
+  /** Negative until the order is saved. */
+  id?: number | null;
+  productId?: number | null;
+  product?: Product | null;
+  quantity?: number | null;
+  price?: number | null;
+  /** Unit price of a WHOLESALE order, used there instead of `price`. */
+  wholesalePrice?: number | null;
+  purchasePrice?: number | null;
+  otherExpenses?: number | null;
+  deliveryExpenses?: number | null;
+  markingRequired?: boolean | null;
+  collected?: boolean | null;
+  cell?: WarehouseCell | null;
+  cellId?: number | null;
+  sourceCell?: WarehouseCell | null;
+  sourceCellId?: number | null;
+  expiredDate?: string | null;
+  productionDate?: string | null;
+  rnpt?: string | null;
+  gtd?: string | null;
+  comment?: string | null;
+  codes?: ProductCode[] | null;
+  items?: { id?: number | null; productCode?: ProductCode | null }[] | null;
+  quantityValue?: number | null;
+  actualQuantityValue?: number | null;
+  /** Server message code for the row. */
+  error?: string | null;
+  stocks?: number | null;
+  reservedStocks?: number | null;
+}
+
+/** An order of any type with its rows. */
+export interface Order {
+  id?: number | null;
+  type?: OpenValue<OrderType> | null;
+  status?: OpenValue<OrderStatus> | null;
+  name?: string | null;
+  invoiceNumber?: string | null;
+  service?: OpenValue<Service> | null;
+  organizationId?: number | null;
+  warehouseId?: number | null;
+  warehouseName?: string | null;
+  stockWarehouseId?: number | null;
+  supplyId?: number | null;
+  incomeId?: number | null;
+  /** Absent means RUB. */
+  costCurrency?: OpenValue<Currency> | null;
+  currencyCurs?: number | null;
+  currency?: OpenValue<Currency> | null;
+  supplier?: Contractor | null;
+  buyer?: Contractor | null;
+  customer?: Customer | null;
+  customerCartNumber?: string | null;
+  blacklisted?: boolean | null;
+  boxType?: OpenValue<OrderBoxType> | null;
+  boxLimit?: number | null;
+  createdDate?: string | null;
+  /** Calendar date "YYYY-MM-DD". */
+  deliveryDate?: string | null;
+  externalOrderId?: string | null;
+  wildberriesStickerEncoded?: string | null;
+  trackingNumber?: string | null;
+  deliveryService?: OpenValue<ShippingService> | null;
+  deliveryPointType?: OpenValue<DeliveryPointType> | null;
+  deliveryPoint?: unknown;
+  comment?: string | null;
+  placeUnit?: OpenValue<PlaceUnit> | null;
+  gtdDate?: string | null;
+  closeDate?: string | null;
+  reversalOrderId?: number | null;
+  reversedOrderId?: number | null;
+  deleted?: boolean | null;
+  writeOffStocks?: boolean | null;
+  totalQuantity?: number | null;
+  totalPrice?: number | null;
+  labelsUrl?: string | null;
+  labelsPath?: string | null;
+  /** Hours east of UTC; set to the device's offset when saved. */
+  timeZone?: number | null;
+  products?: OrderProduct[] | null;
+}

@@ -1,0 +1,177 @@
+import type { OpenValue } from '../vocabulary/enumeration';
+import type {
+  DisplayType,
+  ParamLevel,
+  ProductServiceStatus,
+  ProductType,
+  Service,
+  ValueType,
+  Vat,
+} from '../vocabulary';
+import type { ProductCategory } from '../catalogue/types';
+
+/** One barcode of a size. */
+export interface ProductBarcode {
+  id?: number | null;
+  barcode?: string | null;
+  /** The size's main barcode; at most one row has it. */
+  primaryBarcode?: boolean | null;
+  useInWildberries?: boolean | null;
+  useInOzon?: boolean | null;
+  useInYandexMarket?: boolean | null;
+  useInAliexpress?: boolean | null;
+  useInSberMegamarket?: boolean | null;
+  useInLeroyMerlin?: boolean | null;
+}
+
+/** A size's link to a card on a marketplace or service. */
+export interface ServiceProduct {
+  serviceProductId: number;
+  productId?: number | null;
+  service?: OpenValue<Service> | null;
+  serviceId?: number | null;
+  organizationId?: number | null;
+  serviceArticle?: string | null;
+  serviceCard?: string | null;
+  serviceCardId?: number | null;
+  serviceCardProduct?: string | null;
+  serviceCardUrl?: string | null;
+  serviceProductUrl?: string | null;
+}
+
+export interface ProductImage {
+  id?: number | null;
+  url?: string | null;
+  position?: number | null;
+}
+
+/** The product card: one model with its colour variants. */
+export interface ProductModel {
+  id?: number | null;
+  name?: string | null;
+  title?: string | null;
+  article?: string | null;
+  organizationId?: number | null;
+  promoName?: string | null;
+  description?: string | null;
+  category?: ProductCategory | null;
+  brand?: { brandId?: number | null; id?: number | null; name?: string | null } | null;
+  price?: number | null;
+  priceWithoutDiscount?: number | null;
+  purchasePrice?: number | null;
+  vat?: OpenValue<Vat> | null;
+  packWidth?: number | null;
+  packHeight?: number | null;
+  packDepth?: number | null;
+  packWeight?: number | null;
+  aliexpressId?: number | string | null;
+  laundry?: string | null;
+  additionalInfo?: string | null;
+  countryId?: number | null;
+  countryName?: string | null;
+  /** JSON list of the model-level parameter values. */
+  params?: string | null;
+  /** Services to send the card to after a save. */
+  services?: OpenValue<Service>[] | null;
+  hasChanges?: boolean | null;
+  views?: ProductView[] | null;
+}
+
+/** A colour variant of a card. */
+export interface ProductView {
+  id?: number | null;
+  color?: string | null;
+  wbArticle?: string | null;
+  wildberriesId?: number | null;
+  organizationId?: number | null;
+  params?: string | null;
+  images?: ProductImage[] | null;
+  mainImage?: ProductImage | null;
+  mainImageUrl?: string | null;
+  imageUrls?: string | null;
+  videos?: unknown[] | null;
+  hasChanges?: boolean | null;
+  sizes?: Product[] | null;
+  model?: ProductModel | null;
+}
+
+/** A sellable size; also a row of the product lists. */
+export interface Product {
+  id?: number | null;
+  skuId?: number | null;
+  name?: string | null;
+  size?: string | null;
+  vendorSize?: string | null;
+  realSize?: string | null;
+  article?: string | null;
+  anyArticle?: string | null;
+  /** Older single barcode, shown only when `barcodes` gives none. */
+  barcode?: string | null;
+  barcodes?: ProductBarcode[] | null;
+  joinBarcodes?: string | null;
+  productType?: OpenValue<ProductType> | null;
+  price?: number | null;
+  priceWithoutDiscount?: number | null;
+  purchasePrice?: number | null;
+  packWidth?: number | null;
+  packHeight?: number | null;
+  packDepth?: number | null;
+  packWeight?: number | null;
+  noStockSync?: boolean | null;
+  noFbsOrderSplit?: boolean | null;
+  wildberriesStatus?: OpenValue<ProductServiceStatus> | null;
+  ozonArticle?: string | null;
+  ozonId?: number | null;
+  ozonFbsSku?: number | string | null;
+  aliexpressSku?: string | null;
+  yandexMarketShopSku?: string | null;
+  yandexMarketSku?: number | string | null;
+  avitoId?: number | null;
+  sberArticle?: string | null;
+  sberMegaMarketId?: number | string | null;
+  leroyMerlinArticle?: string | null;
+  leroyMerlinId?: number | string | null;
+  lamodaArticle?: string | null;
+  lamodaSku?: string | null;
+  magnitId?: number | string | null;
+  moySkladLinkId?: string | null;
+  suzId?: number | string | null;
+  oneCArticle?: string | null;
+  oneCId?: string | null;
+  siteArticle?: string | null;
+  siteId?: number | string | null;
+  ebayArticle?: string | null;
+  woocomPermalink?: string | null;
+  serviceProducts?: ServiceProduct[] | null;
+  organizationId?: number | null;
+  deleted?: boolean | null;
+  params?: string | null;
+  hasChanges?: boolean | null;
+  /** Only in list rows: the size's variant with its model. */
+  view?: ProductView | null;
+}
+
+/** A marketplace card parameter as the parameter catalogue returns it. */
+export interface Param {
+  id: number;
+  name?: string | null;
+  title?: string | null;
+  description?: string | null;
+  /** Absent counts as the model level. */
+  level?: OpenValue<ParamLevel> | null;
+  published?: boolean | null;
+  visible?: boolean | null;
+  required?: boolean | null;
+  service?: OpenValue<Service> | null;
+  wildberriesId?: number | null;
+  ozonId?: number | null;
+  ymId?: number | null;
+  aliexpressId?: number | null;
+  nationalCatalogId?: number | null;
+  groupId?: number | null;
+  valueType?: OpenValue<ValueType> | null;
+  displayType?: OpenValue<DisplayType> | null;
+  options?: { id: number | string; name?: string | null }[] | null;
+  multiValueAllowed?: boolean | null;
+  maxValuesCount?: number | null;
+}

@@ -1,0 +1,60 @@
+import type { OpenValue } from '../../vocabulary/enumeration';
+import type { ProductCodeStatus } from '../../vocabulary';
+import type { Order, OrderProduct } from '../../orders/types';
+import type { Product } from '../../product-card/types';
+import type { WmsItem } from '../../warehouses/types';
+
+/** A marking-code record. An answer without `id` means the code was neither found nor created. */
+export interface ProductCode {
+  id?: number | null;
+  /** GS1 element string with its group separators. */
+  code?: string | null;
+  status?: OpenValue<ProductCodeStatus> | null;
+  product?: Product | null;
+  productId?: number | null;
+  /** The product's GTIN on the code-ordering side of the marking system. */
+  suzProductId?: string | null;
+  orderId?: number | null;
+  /** The order that shipped the code. */
+  supplyOrderId?: number | null;
+  boxId?: number | null;
+  organizationId?: number | null;
+  expiredDate?: string | null;
+  documentId?: number | null;
+  gtin?: string | null;
+}
+
+export interface SetComponentRow {
+  componentProduct?: Product | null;
+  /** Per set; absent counts as 1. */
+  quantity?: number | null;
+}
+
+export interface CollectCompanion {
+  id?: number | null;
+  itemId?: number | null;
+  product?: { name?: string | null } | null;
+  quantity?: number | null;
+  item?: { cell?: { fullName?: string | null } | null } | null;
+}
+
+/** One unit line of a marketplace order to collect or pack. */
+export interface OrderProductCollect {
+  /** Negative on the set-component collects built on the device. */
+  id: number;
+  /** Absent or 0 counts as 1. */
+  quantity?: number | null;
+  order?: Order | null;
+  orderProduct?: OrderProduct | null;
+  wmsItem?: WmsItem | null;
+  packed?: boolean | null;
+  productCodeId?: number | null;
+  /** "YYYY-MM-DD". */
+  expirationDate?: string | null;
+  isSet?: boolean | null;
+  packingComponents?: SetComponentRow[] | null;
+  /** `productCodeIds`: code ids joined by commas. */
+  sets?: { product?: Product | null; productCodeIds?: string | null }[] | null;
+  companions?: CollectCompanion[] | null;
+  collectOrderTaskId?: number | null;
+}
