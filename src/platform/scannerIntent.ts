@@ -1,0 +1,50 @@
+import { NativeEventEmitter, NativeModules, Platform } from 'react-native';
+
+/** Event of the app's own Android module for each received broadcast of the configured action. */
+export const SCANNER_INTENT_EVENT = 'scannerIntentData';
+
+export interface ScannerIntentReceiverStatus {
+  available: boolean;
+  listening: boolean;
+}
+
+/** The app's own `ScannerIntent` module, as the rest of the app sees it. */
+export interface ScannerIntentModule {
+  startListening(action: string, extraKey: string): Promise<ScannerIntentReceiverStatus>;
+  stopListening(): Promise<ScannerIntentReceiverStatus>;
+  /** Each broadcast arrives as the module sends it; the caller normalises it. */
+  addListener(listener: (raw: unknown) => void): () => void;
+}
+
+interface NativeScannerIntent {
+  startListening(action: string, extraKey: string): Promise<ScannerIntentReceiverStatus>;
+  stopListening(): Promise<ScannerIntentReceiverStatus>;
+}
+
+function bindNativeModule(): ScannerIntentModule | null {
+  if (Platform.OS !== 'android') return null;
+  const native = (NativeModules as { ScannerIntent?: NativeScannerIntent }).ScannerIntent;
+  if (!native || typeof native.startListening !== 'function') return null;
+  const emitter = new NativeEventEmitter(native as never);
+  return {
+    startListening: (action, extraKey) => native.startListening(action, extraKey),
+    stopListening: () => native.stopListening(),
+    addListener(listener) {
+      const subscription = emitter.addListener(SCANNER_INTENT_EVENT, listener);
+      return () => subscription.remove();
+    },
+  };
+}
+
+let installed: { module: ScannerIntentModule | null } | null = null;
+
+/** The module, or null on web, off Android and in builds without it. */
+export function getScannerIntentModule(): ScannerIntentModule | null {
+  if (!installed) installed = { module: bindNativeModule() };
+  return installed.module;
+}
+
+/** Tests put a scripted module (or null for "absent") in place of the native one. */
+export function installScannerIntentModule(module: ScannerIntentModule | null): void {
+  installed = { module };
+}

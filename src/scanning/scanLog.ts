@@ -1,0 +1,199 @@
+import type { KeyValueStorage } from '../platform/keyValueStorage';
+import type { ScanValueDescriptor } from './scanValue';
+
+export const SCANNER_DIAGNOSTICS_STORAGE_KEY = '@scanner_diagnostics_v1';
+export const SCAN_LOG_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+export const SCAN_LOG_MAX_ENTRIES = 1000;
+export const SCAN_LOG_SAVE_DELAY_MS = 500;
+export const SCAN_LOG_EXPORT_MIME_TYPE = 'application/x-ndjson';
+
+export type ScanSource = 'keyboard_timeout' | 'keyboard_enter' | 'intent' | 'camera';
+
+/** Fields a caller gives; screens may add fields of their own after the known ones. */
+export interface ScannerDiagnosticInput {
+  type: string;
+  scanId?: string;
+  source?: ScanSource;
+  symbology?: string;
+  barcode?: ScanValueDescriptor;
+  normalizedBarcode?: ScanValueDescriptor;
+  outcome?: string;
+  errorCode?: string;
+  [field: string]: unknown;
+}
+
+export interface ScannerDiagnosticEntry extends ScannerDiagnosticInput {
+  timestamp: string;
+}
+
+export interface ScanLogAppInfo {
+  appVersion: string | null;
+  buildNumber: string | null;
+  platform: string;
+}
+
+/** What the export needs of the file facility. */
+export interface ScanLogFiles {
+  cacheDirectory(): string;
+  writeText(uri: string, text: string): Promise<void>;
+  deleteFile(uri: string): Promise<void>;
+  saveDocument(options: { uri: string; fileName: string; mimeType: string }): Promise<void>;
+}
+
+export interface ScanLogDeps {
+  storage: KeyValueStorage;
+  files: ScanLogFiles;
+  appInfo: () => Promise<ScanLogAppInfo>;
+  now?: () => number;
+}
+
+const noop = () => {};
+
+function isEntry(value: unknown): value is ScannerDiagnosticEntry {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    typeof (value as { timestamp?: unknown }).timestamp === 'string'
+  );
+}
+
+/**
+ * The device's scan log: what happened to each scan over the last 7 days, at most
+ * 1000 events. Recording returns at once; appends run strictly in call order and
+ * the store is written 500 ms after the last one, writes never overlapping.
+ */
+export class ScanLog {
+  private entries: ScannerDiagnosticEntry[] = [];
+  private loading: Promise<void> | null = null;
+  private appends: Promise<void> = Promise.resolve();
+  private writes: Promise<void> = Promise.resolve();
+  private saveTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly now: () => number;
+
+  constructor(private readonly deps: ScanLogDeps) {
+    this.now = deps.now ?? Date.now;
+  }
+
+  record(input: ScannerDiagnosticInput): void {
+    const entry: ScannerDiagnosticEntry = { timestamp: new Date(this.now()).toISOString(), type: input.type };
+    for (const field in input) {
+      const value = input[field];
+      if (value !== undefined && field !== 'timestamp') entry[field] = value;
+    }
+    this.appends = this.appends.then(() => this.append(entry)).catch(noop);
+  }
+
+  async count(): Promise<number> {
+    await this.appends;
+    await this.load();
+    return this.recentEntries().length;
+  }
+
+  async clear(): Promise<void> {
+    await this.appends;
+    this.cancelSaveTimer();
+    await this.writes.catch(noop);
+    this.entries = [];
+    this.loading = Promise.resolve();
+    await this.deps.storage.removeItem(SCANNER_DIAGNOSTICS_STORAGE_KEY);
+  }
+
+  /** Writes the in-memory log now, after any earlier write. */
+  save(): Promise<void> {
+    this.cancelSaveTimer();
+    const json = JSON.stringify(this.entries);
+    const write = this.writes
+      .catch(noop)
+      .then(() => this.deps.storage.setItem(SCANNER_DIAGNOSTICS_STORAGE_KEY, json));
+    this.writes = write;
+    return write;
+  }
+
+  /** Exports the last 7 days as JSON Lines through the document saver; resolves with the number of entries. */
+  async exportLog(): Promise<number> {
+    await this.appends;
+    await this.load();
+    const entries = this.recentEntries();
+    await this.save();
+
+    const exportedAt = new Date(this.now()).toISOString();
+    const fileName = `quilto-scanner-${exportedAt.replace(/[:.]/g, '-')}.jsonl`;
+    const { appVersion, buildNumber, platform } = await this.deps.appInfo();
+    const header = {
+      type: 'diagnostics_header',
+      exportedAt,
+      appVersion,
+      buildNumber,
+      platform,
+      eventCount: entries.length,
+    };
+    const text = [header, ...entries].map((line) => `${JSON.stringify(line)}\n`).join('');
+
+    const { files } = this.deps;
+    const uri = `${files.cacheDirectory()}${fileName}`;
+    await files.writeText(uri, text);
+    try {
+      await files.saveDocument({ uri, fileName, mimeType: SCAN_LOG_EXPORT_MIME_TYPE });
+    } catch (error) {
+      throw error instanceof Error ? error : new Error(String(error));
+    } finally {
+      await files.deleteFile(uri).catch(noop);
+    }
+    return entries.length;
+  }
+
+  private load(): Promise<void> {
+    if (!this.loading) {
+      this.loading = this.readStored().then((entries) => {
+        this.entries = entries;
+      });
+    }
+    return this.loading;
+  }
+
+  private async readStored(): Promise<ScannerDiagnosticEntry[]> {
+    try {
+      const stored = await this.deps.storage.getItem(SCANNER_DIAGNOSTICS_STORAGE_KEY);
+      if (stored == null) return [];
+      const parsed: unknown = JSON.parse(stored);
+      if (!Array.isArray(parsed)) return [];
+      const oldest = this.now() - SCAN_LOG_MAX_AGE_MS;
+      return parsed
+        .filter(
+          (item): item is ScannerDiagnosticEntry => isEntry(item) && Date.parse(item.timestamp) >= oldest,
+        )
+        .slice(-SCAN_LOG_MAX_ENTRIES);
+    } catch {
+      return [];
+    }
+  }
+
+  private async append(entry: ScannerDiagnosticEntry): Promise<void> {
+    await this.load();
+    const { entries } = this;
+    entries.push(entry);
+    const oldest = this.now() - SCAN_LOG_MAX_AGE_MS;
+    let expired = 0;
+    while (expired < entries.length && !(Date.parse(entries[expired].timestamp) >= oldest)) expired += 1;
+    if (entries.length - expired > SCAN_LOG_MAX_ENTRIES) expired = entries.length - SCAN_LOG_MAX_ENTRIES;
+    if (expired > 0) entries.splice(0, expired);
+    this.cancelSaveTimer();
+    this.saveTimer = setTimeout(() => {
+      this.saveTimer = null;
+      this.save().catch(noop);
+    }, SCAN_LOG_SAVE_DELAY_MS);
+  }
+
+  private recentEntries(): ScannerDiagnosticEntry[] {
+    const oldest = this.now() - SCAN_LOG_MAX_AGE_MS;
+    return this.entries.filter((entry) => Date.parse(entry.timestamp) >= oldest);
+  }
+
+  private cancelSaveTimer(): void {
+    if (this.saveTimer !== null) {
+      clearTimeout(this.saveTimer);
+      this.saveTimer = null;
+    }
+  }
+}
