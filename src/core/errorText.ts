@@ -1,0 +1,158 @@
+import { getLocale, getTranslation, t } from '../i18n';
+import { showToast } from '../platform/toast';
+import { PLACEHOLDER, isRecord, placeholderValue, readParams } from './placeholders';
+
+type Translate = (key: string) => string;
+
+const BARE_CODE = /^(error_|errors\.)[A-Za-z0-9_.-]+$/;
+const UNFILLED = /\{\{[^{}]+\}\}/;
+
+const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
+/** The dictionary text of a code, tried as itself and under "errors."; English first when the locale is. */
+function translateCode(code: string): string | undefined {
+  const language = getLocale().split(/[-_]/, 1)[0] === 'en' ? 'en' : 'ru';
+  for (const key of [code, `errors.${code}`]) {
+    const text = getTranslation(key, language) ?? getTranslation(key, 'ru');
+    if (text !== undefined) return text;
+  }
+  return undefined;
+}
+
+function renderMessage(
+  value: unknown,
+  params: Record<string, unknown>,
+  dictionaryOnly: boolean,
+): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const trimmed = value.trim();
+  let text = translateCode(trimmed);
+  if (text === undefined) {
+    if (dictionaryOnly || BARE_CODE.test(trimmed)) return undefined;
+    text = trimmed;
+  }
+  const filled = text
+    .replace(PLACEHOLDER, (_, name: string) => {
+      const filling = hasOwn(params, name) ? placeholderValue(params[name]) : undefined;
+      return filling ?? `{{${name}}}`;
+    })
+    .trim();
+  if (filled === '' || UNFILLED.test(filled)) return undefined;
+  return filled;
+}
+
+const field = (record: Record<string, unknown> | undefined, name: string) =>
+  record && hasOwn(record, name) ? record[name] : undefined;
+
+/** The text to show for a failure of any shape, else the fallback. */
+export function getErrorText(source: unknown, fallback: string): string {
+  if (typeof source === 'string') return renderMessage(source, {}, false) ?? fallback;
+  if (!isRecord(source) && !(source instanceof Error)) return fallback;
+  const record = source as Record<string, unknown>;
+  const response = isRecord(record.response) ? record.response : undefined;
+  const body = response && response.data !== undefined ? response.data : record.data;
+  const bodyRecord = isRecord(body) ? body : undefined;
+  const values = readParams(
+    bodyRecord && bodyRecord.params !== undefined ? bodyRecord.params : record.params,
+  );
+  const serverData = isRecord(record.serverData) ? record.serverData : undefined;
+  const serverParams = readParams(field(serverData, 'params'));
+  const sourceParams = readParams(record.params);
+  const candidates: (() => string | undefined)[] = [
+    () => renderMessage(field(bodyRecord, 'localMessage'), values, false),
+    () => renderMessage(record.localMessage, values, false),
+    () => renderMessage(field(serverData, 'localMessage'), serverParams, false),
+    () => renderMessage(field(bodyRecord, 'error'), values, true),
+    () => renderMessage(record.error, sourceParams, true),
+    () => renderMessage(field(serverData, 'error'), serverParams, true),
+    () => renderMessage(field(bodyRecord, 'message'), values, false),
+    () => (typeof body === 'string' ? renderMessage(body, {}, false) : undefined),
+    () => renderMessage(field(serverData, 'message'), serverParams, false),
+    () => renderMessage(record.message, record.params !== undefined ? sourceParams : values, false),
+  ];
+  for (const candidate of candidates) {
+    const text = candidate();
+    if (text !== undefined) return text;
+  }
+  return fallback;
+}
+
+const TIMEOUT_MESSAGE = /^timeout(?: of \d+ms)? exceeded$/;
+
+const SYSTEM_ERRORS: Readonly<Record<string, string>> = {
+  'Ошибка при инициализации модуля для работы с Cades plugin': 'error_crypto_plugin_not_found',
+  'Network Error': 'error_no_internet',
+  'Error: Request failed with status code 504': 'error_no_internet',
+  'Request aborted': 'request_aborted',
+  'Invalid remember-me token (Series/token) mismatch. Implies previous cookie theft attack.': 'error_reload',
+  'A connection to QZ has not been established yet': 'error_qz_tray',
+  'Error: Printing cancelled': 'printing_cancelled',
+  'Error: Connection blocked by client': 'connection_blocked_by_client',
+  'Error: Cannot find printer with name': 'cannot_find_printer_with_name',
+  'Error: Request blocked': 'request_blocked',
+  'Error: Unable to establish connection with QZ': 'unable_to_establish_connection_with_QZ',
+  'Error: The current connection attempt has not returned yet':
+    'the_current_connection_attempt_has_not_returned_yet',
+};
+
+/**
+ * The message code of a known system failure, else the message itself. The HTTP client's
+ * time-out text is English, so it maps to the code of an unanswered request.
+ */
+export function mapSystemError(message: string): string {
+  if (hasOwn(SYSTEM_ERRORS, message)) return SYSTEM_ERRORS[message];
+  if (TIMEOUT_MESSAGE.test(message)) return 'error_network';
+  return message;
+}
+
+/** {message: the text to show} for a failed answer, or for the failure itself when none came. */
+export function getMessage(source: unknown): { message: string } {
+  if (source === undefined || source === null) return { message: t('errors.unknown') };
+  if (isRecord(source) || source instanceof Error) {
+    const record = source as Record<string, unknown>;
+    const structured =
+      record.data !== undefined ||
+      record.response !== undefined ||
+      record.localMessage !== undefined ||
+      record.error !== undefined ||
+      record.serverData !== undefined;
+    if (structured) {
+      const text = getErrorText(source, t('errors.unknown'));
+      if (text.includes('filesize')) return { message: t('errors.maxFileSize') };
+      if (text.includes('Invalid remember-me token')) return { message: t('errors.server') };
+      return { message: text };
+    }
+    if (typeof record.message === 'string' && record.message !== '') {
+      return { message: getErrorText(mapSystemError(record.message), t('errors.server')) };
+    }
+  }
+  return { message: t('errors.unknown') };
+}
+
+/** The error with the text as its message; any other value becomes a new error carrying its fields. */
+export function withErrorMessage<E>(error: E, text: string): E extends Error ? E : Error {
+  if (error instanceof Error) {
+    error.message = text;
+    return error as E extends Error ? E : Error;
+  }
+  const created = new Error(text);
+  if (isRecord(error)) {
+    for (const [key, value] of Object.entries(error)) {
+      if (key !== 'message') (created as unknown as Record<string, unknown>)[key] = value;
+    }
+  }
+  return created as E extends Error ? E : Error;
+}
+
+/** Shows a failure as an error toast. */
+export function display(translate: Translate, error: unknown): void {
+  showToast({ type: 'error', text1: getErrorText(error, translate('errors.unknown')) });
+}
+
+/** The text of a body made of a message with its placeholder values. */
+export function formatError(
+  localMessage: string | undefined,
+  params?: Record<string, unknown> | string,
+): string {
+  return getErrorText({ localMessage, params }, t('errors.unknown'));
+}

@@ -1,0 +1,31 @@
+import type { AxiosError, AxiosResponse } from 'axios';
+
+/** The server's error answer; every field is optional. */
+export interface ApiErrorBody {
+  error?: string;
+  localMessage?: string;
+  /** Placeholder values by name, or the same record as JSON text. */
+  params?: Record<string, unknown> | string;
+  message?: string;
+}
+
+/**
+ * The error a failed REST call rejects with: the HTTP client's failure whose `message` is already
+ * the text to show. `response` is absent when no answer came.
+ */
+export type ApiError = AxiosError<ApiErrorBody | string | undefined> & {
+  response?: AxiosResponse<ApiErrorBody | string | undefined>;
+};
+
+/** A call cancelled through its abort signal; screens show nothing for it. */
+export function isCancelledRequest(error: unknown): boolean {
+  if (!error || typeof error !== 'object') return false;
+  const { name, code } = error as { name?: unknown; code?: unknown };
+  return name === 'CanceledError' || code === 'ERR_CANCELED';
+}
+
+/** The HTTP status of a failed call, when an answer came. */
+export function errorStatus(error: unknown): number | undefined {
+  const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
+  return typeof status === 'number' ? status : undefined;
+}

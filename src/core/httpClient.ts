@@ -1,0 +1,392 @@
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  create as createAxios,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { crashReporting } from '../platform/crashReporting';
+import { deviceInfo } from '../platform/deviceInfo';
+import { fileTransfer } from '../platform/fileTransfer';
+import { getBaseUrl, OPTION_DICTIONARY_URL, PARAMETER_CATALOGUE_URL, REQUEST_TIMEOUT } from './config';
+import type { ApiError } from './errors';
+import { getMessage, withErrorMessage } from './errorText';
+import { missingPlaceholders, isRecord } from './placeholders';
+import { encodeQueryParams, type ListFormat } from './queryParams';
+import { isAllowedServerAddress, originOf } from './serverAddress';
+import { getSessionProvider } from './sessionProvider';
+import { userAgentService } from './userAgent';
+
+/**
+ * Options of one call: axios request options (`params`, `timeout`, `signal`, `headers`, `data`,
+ * `withCredentials`, …) plus `listFormat`: by default every list in `params` goes as "key[]" once
+ * per element; `'repeat'` sends the plain key once per element instead.
+ */
+export type RequestOptions = Omit<AxiosRequestConfig, 'url' | 'method' | 'baseURL'> & {
+  listFormat?: ListFormat;
+};
+
+export interface FullResponse<T = unknown> {
+  status: number;
+  headers: Record<string, string>;
+  data: T;
+}
+
+export type ProgressCallback = (percent: number) => void;
+
+interface ClientRequestConfig extends InternalAxiosRequestConfig {
+  /** Set once the request has had a 403, so it is repeated at most once. */
+  _retry?: boolean;
+  /** The path or address as the caller gave it; repeats are joined to the API base afresh. */
+  _path?: string;
+  listFormat?: ListFormat;
+}
+
+interface RefreshSubscriber {
+  resume(token: string): void;
+  fail(): void;
+}
+
+const REPORT_CURRENCY_HEADER = 'x-report-currency';
+const REPORT_CURRENCY_ERROR = 'error_reports_currency_pending';
+const UPLOAD_TIMEOUT = 120000;
+
+/** Node names a refused or dropped connection by its system code; a phone says "Network Error". */
+const NETWORK_FAILURE_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EPIPE',
+  'ERR_SOCKET_CONNECTION_TIMEOUT',
+]);
+
+export function isReportCurrencyMismatch(headerValue: unknown, expected: string | null): boolean {
+  if (typeof headerValue !== 'string' || !expected) return false;
+  return headerValue.trim().toUpperCase() !== expected.trim().toUpperCase();
+}
+
+/** Joins with exactly one "/" between base and path. */
+export function joinUrl(base: string, path: string): string {
+  if (!path) return base;
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+/** One shape for "the server cannot be reached", whatever the platform's HTTP stack reports. */
+export function normalizeTransportFailure<E>(error: E): E {
+  if (!(error instanceof AxiosError) || error.response) return error;
+  const systemCode = error.code ?? (error.cause as { code?: string } | undefined)?.code;
+  if (
+    (systemCode && NETWORK_FAILURE_CODES.has(systemCode)) ||
+    error.message === 'socket hang up' ||
+    error.code === AxiosError.ERR_NETWORK
+  ) {
+    error.message = 'Network Error';
+    error.code = AxiosError.ERR_NETWORK;
+  }
+  return error;
+}
+
+function headerRecord(headers: unknown): Record<string, string> {
+  const result: Record<string, string> = {};
+  const plain = AxiosHeaders.from(headers as AxiosHeaders).toJSON();
+  for (const [name, value] of Object.entries(plain)) {
+    if (value !== undefined && value !== null) {
+      result[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
+    }
+  }
+  return result;
+}
+
+function pathUpToQuery(path: string | undefined): string {
+  const text = path ?? '';
+  const question = text.indexOf('?');
+  return question < 0 ? text : text.slice(0, question);
+}
+
+export class HttpClient {
+  private readonly client: AxiosInstance;
+  private isRefreshing = false;
+  private refreshSubscribers: RefreshSubscriber[] = [];
+  private initialized = false;
+  private expectedReportCurrency: string | null = null;
+
+  constructor() {
+    this.client = createAxios({
+      baseURL: '',
+      timeout: REQUEST_TIMEOUT,
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    });
+    this.client.interceptors.request.use((config) => this.prepareRequest(config as ClientRequestConfig));
+    this.client.interceptors.response.use(
+      (response) => this.checkAnswer(response),
+      (error: unknown) => this.handleFailure(error),
+    );
+    void this.init();
+  }
+
+  async init(): Promise<void> {
+    if (this.initialized) return;
+    await userAgentService.init();
+    this.initialized = true;
+  }
+
+  getBaseUrl(): string {
+    return getSessionProvider().getApiBaseUrl();
+  }
+
+  setExpectedReportCurrency(code: string | null | undefined): void {
+    this.expectedReportCurrency = code ? code.toUpperCase() : null;
+  }
+
+  get<T = unknown>(path: string, options?: RequestOptions): Promise<T> {
+    return this.send<T>({ ...options, method: 'get', url: path });
+  }
+
+  post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<T> {
+    return this.send<T>({ ...options, method: 'post', url: path, data: body });
+  }
+
+  async postWithResponse<T = unknown>(
+    path: string,
+    body?: unknown,
+    options?: RequestOptions,
+  ): Promise<FullResponse<T>> {
+    const response = await this.client.request<T>({ ...options, method: 'post', url: path, data: body });
+    return { status: response.status, headers: headerRecord(response.headers), data: response.data };
+  }
+
+  postFormData<T = unknown>(path: string, form: FormData, options?: RequestOptions): Promise<T> {
+    return this.send<T>({
+      ...options,
+      method: 'post',
+      url: path,
+      data: form,
+      headers: { ...options?.headers, 'Content-Type': 'multipart/form-data' },
+    });
+  }
+
+  upload<T = unknown>(path: string, form: FormData, options?: RequestOptions): Promise<T> {
+    return this.postFormData<T>(path, form, options);
+  }
+
+  put<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<T> {
+    return this.send<T>({ ...options, method: 'put', url: path, data: body });
+  }
+
+  patch<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<T> {
+    return this.send<T>({ ...options, method: 'patch', url: path, data: body });
+  }
+
+  delete<T = unknown>(path: string, options?: RequestOptions): Promise<T> {
+    return this.send<T>({ ...options, method: 'delete', url: path });
+  }
+
+  /** A multipart upload with a long time-out; the callback gets whole percentages when the size is known. */
+  uploadWithProgress<T = unknown>(
+    path: string,
+    form: FormData,
+    onProgress?: ProgressCallback,
+    options?: RequestOptions,
+  ): Promise<T> {
+    return this.send<T>({
+      ...options,
+      method: 'post',
+      url: path,
+      data: form,
+      timeout: UPLOAD_TIMEOUT,
+      headers: { ...options?.headers, 'Content-Type': 'multipart/form-data' },
+      onUploadProgress: (event) => {
+        if (onProgress && event.total) onProgress(Math.round((event.loaded * 100) / event.total));
+      },
+    });
+  }
+
+  /**
+   * Streams a local file as the raw body. Failures are plain errors ("Upload failed with status …");
+   * there is no token refresh and no report-currency check here.
+   */
+  async postBinary<T = unknown>(
+    pathOrUrl: string,
+    filePath: string,
+    fileType = 'application/octet-stream',
+    onProgress?: (percent: number) => void,
+  ): Promise<T | string> {
+    const localPath =
+      deviceInfo.platform === 'android' && filePath.startsWith('file://') ? filePath.slice(7) : filePath;
+    const session = getSessionProvider();
+    const url = pathOrUrl.startsWith('http') ? pathOrUrl : `${this.getBaseUrl()}${pathOrUrl}`;
+    const token = this.mayCarryToken(url) ? await session.getValidAccessToken() : null;
+    let result;
+    try {
+      result = await fileTransfer.upload(url, localPath, {
+        httpMethod: 'POST',
+        headers: {
+          Authorization: token ? `JWT ${token}` : '',
+          'Content-Type': fileType,
+          'User-Agent': userAgentService.getUserAgent(),
+        },
+        fieldName: 'file',
+        fileName: 'image.jpg',
+        mimeType: fileType,
+        onProgress: (sent, expected) => {
+          if (onProgress && sent && expected) onProgress((sent / expected) * 100);
+        },
+      });
+    } catch (error) {
+      // The transfer itself failed (no connection): say so in words the user understands.
+      throw new Error(getMessage(error).message);
+    }
+    if (result.status < 200 || result.status > 299) {
+      throw new Error(`Upload failed with status ${result.status}: ${result.body}`);
+    }
+    try {
+      return JSON.parse(result.body) as T;
+    } catch {
+      return result.body;
+    }
+  }
+
+  subscribeTokenRefresh(subscriber: RefreshSubscriber): void {
+    this.refreshSubscribers.push(subscriber);
+  }
+
+  onTokenRefreshed(token: string): void {
+    const waiting = this.refreshSubscribers;
+    this.refreshSubscribers = [];
+    for (const subscriber of waiting) subscriber.resume(token);
+  }
+
+  private async send<T>(config: AxiosRequestConfig & { listFormat?: ListFormat }): Promise<T> {
+    const response = await this.client.request<T>(config);
+    return response.data;
+  }
+
+  /**
+   * The session token goes only to the Quilto API and the service's own further servers, and only
+   * over https (plain http is accepted on loopback, for the local development server).
+   */
+  private mayCarryToken(url: string): boolean {
+    if (!isAllowedServerAddress(url)) return false;
+    const origin = originOf(url);
+    if (!origin) return false;
+    const trusted = [this.getBaseUrl(), getBaseUrl(), PARAMETER_CATALOGUE_URL, OPTION_DICTIONARY_URL];
+    return trusted.some((address) => originOf(address) === origin);
+  }
+
+  private async prepareRequest(config: ClientRequestConfig): Promise<ClientRequestConfig> {
+    const session = getSessionProvider();
+    const path = config._path ?? config.url ?? '';
+    config._path = path;
+    config.url = path.startsWith('http') ? path : joinUrl(session.getApiBaseUrl(), path);
+    const listFormat = config.listFormat;
+    config.paramsSerializer = { serialize: (params) => encodeQueryParams(params, listFormat) };
+    config.headers.set('User-Agent', userAgentService.getHeaders()['User-Agent']);
+    const token = this.mayCarryToken(config.url) ? await session.getValidAccessToken() : null;
+    if (token) config.headers.set('Authorization', `JWT ${token}`);
+    else config.headers.delete('Authorization');
+    if (config.timeout === undefined || config.timeout === null) config.timeout = REQUEST_TIMEOUT;
+    return config;
+  }
+
+  private checkAnswer(response: AxiosResponse): AxiosResponse {
+    const value = AxiosHeaders.from(response.headers as AxiosHeaders).get(REPORT_CURRENCY_HEADER);
+    if (isReportCurrencyMismatch(value, this.expectedReportCurrency)) {
+      const conflict: AxiosResponse = {
+        ...response,
+        status: 409,
+        statusText: 'Conflict',
+        data: { error: REPORT_CURRENCY_ERROR },
+      };
+      throw new AxiosError(
+        REPORT_CURRENCY_ERROR,
+        AxiosError.ERR_BAD_RESPONSE,
+        response.config,
+        response.request,
+        conflict,
+      );
+    }
+    return response;
+  }
+
+  private async handleFailure(error: unknown): Promise<AxiosResponse> {
+    const failure = normalizeTransportFailure(error);
+    const config = (failure as AxiosError).config as ClientRequestConfig | undefined;
+    const response = (failure as AxiosError).response;
+    this.reportMissingPlaceholders(config, response);
+    if (!config || !response || response.status !== 403 || config._retry) {
+      throw this.convert(failure);
+    }
+    config._retry = true;
+
+    if (this.isRefreshing) {
+      return new Promise<AxiosResponse>((resolve, reject) => {
+        this.subscribeTokenRefresh({
+          resume: (token) => {
+            config.headers.set('Authorization', `JWT ${token}`);
+            resolve(this.client.request(config));
+          },
+          fail: () => reject(this.convert(failure)),
+        });
+      });
+    }
+
+    this.isRefreshing = true;
+    let token: string | null = null;
+    try {
+      const session = getSessionProvider();
+      if (await session.refreshAccessToken()) token = session.getAccessToken();
+    } catch {
+      token = null;
+    } finally {
+      this.isRefreshing = false;
+    }
+    if (!token) {
+      const converted = this.convert(failure);
+      const waiting = this.refreshSubscribers;
+      this.refreshSubscribers = [];
+      for (const subscriber of waiting) subscriber.fail();
+      throw converted;
+    }
+    this.onTokenRefreshed(token);
+    config.headers.set('Authorization', `JWT ${token}`);
+    return this.client.request(config);
+  }
+
+  /** A server text whose placeholders the server left without values is reported, once per failure. */
+  private reportMissingPlaceholders(
+    config: ClientRequestConfig | undefined,
+    response: AxiosResponse | undefined,
+  ): void {
+    const body = response?.data;
+    if (!isRecord(body) || typeof body.localMessage !== 'string') return;
+    const missingKeys = missingPlaceholders(body.localMessage, body.params);
+    if (missingKeys.length === 0) return;
+    crashReporting.captureMessage('API error missing template parameters', {
+      level: 'error',
+      tags: { component: 'httpClient' },
+      extra: {
+        endpoint: pathUpToQuery(config?._path ?? config?.url),
+        status: response?.status,
+        errorCode: body.error,
+        missingKeys,
+      },
+    });
+  }
+
+  /** The failure with the text to show as its message (`rejectWithApiError`). */
+  private convert(error: unknown): ApiError {
+    const failure = normalizeTransportFailure(error);
+    const response = (failure as AxiosError).response;
+    const { message } = getMessage(response ?? failure);
+    return withErrorMessage(failure, message) as ApiError;
+  }
+}
+
+export const httpClient = new HttpClient();

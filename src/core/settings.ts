@@ -1,0 +1,27 @@
+/**
+ * Build settings. Each value can be given at build time as an EXPO_PUBLIC_* variable; the defaults
+ * are harmless placeholders (reserved ".example" hosts, the loopback development server).
+ * Metro inlines only literal `process.env.EXPO_PUBLIC_…` reads, so each variable is read by name.
+ */
+function setting(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : fallback;
+}
+
+export const BUILD_SETTINGS = {
+  productionUrl: setting(process.env.EXPO_PUBLIC_PRODUCTION_URL, 'https://quilto.example'),
+  testingUrl: setting(process.env.EXPO_PUBLIC_TESTING_URL, 'https://test.quilto.example'),
+  localUrl: setting(process.env.EXPO_PUBLIC_LOCAL_URL, 'http://127.0.0.1:8080'),
+  parameterCatalogueUrl: setting(
+    process.env.EXPO_PUBLIC_PARAMETER_CATALOGUE_URL,
+    'https://params.quilto.example',
+  ),
+  optionDictionaryUrl: setting(
+    process.env.EXPO_PUBLIC_OPTION_DICTIONARY_URL,
+    'https://options.quilto.example',
+  ),
+  keywordSearchUrl: setting(process.env.EXPO_PUBLIC_KEYWORD_SEARCH_URL, 'https://keywords.quilto.example'),
+  yandexClientId: setting(process.env.EXPO_PUBLIC_YANDEX_CLIENT_ID, '00000000000000000000000000000000'),
+  /** Crash-reporting endpoint (DSN); empty leaves crash reporting off. */
+  crashReportingDsn: setting(process.env.EXPO_PUBLIC_CRASH_REPORTING_DSN, ''),
+} as const;

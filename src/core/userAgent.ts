@@ -1,0 +1,139 @@
+import { deviceInfo } from '../platform/deviceInfo';
+import { log } from './log';
+
+export interface DeviceRecord {
+  appName: string;
+  appVersion: string;
+  buildNumber: string;
+  bundleId: string;
+  systemName: 'iOS' | 'Android';
+  systemVersion: string;
+  deviceModel: string;
+  deviceBrand: string;
+  deviceId: string;
+  isTablet: boolean;
+  isEmulator: boolean;
+  deviceType: string;
+  carrier: string | null;
+}
+
+export type AnalyticsInfo =
+  | {
+      platform: string;
+      platformVersion: string;
+      appVersion: string;
+      buildNumber: string;
+      deviceModel: string;
+      deviceBrand: string;
+      deviceType: string;
+      isTablet: boolean;
+      isEmulator: boolean;
+    }
+  | { platform: string; initialized: false };
+
+/** Describes the device in the "User-Agent" header of every REST call. */
+export class UserAgentService {
+  private userAgent: string | null = null;
+  private deviceInfo: DeviceRecord | null = null;
+  private initialized = false;
+
+  async init(): Promise<void> {
+    if (this.initialized) return;
+    try {
+      const [
+        appName,
+        appVersion,
+        buildNumber,
+        bundleId,
+        systemVersion,
+        deviceModel,
+        deviceBrand,
+        deviceId,
+        isTablet,
+        isEmulator,
+        deviceType,
+        carrier,
+      ] = await Promise.all([
+        deviceInfo.applicationName(),
+        deviceInfo.version(),
+        deviceInfo.buildNumber(),
+        deviceInfo.bundleId(),
+        deviceInfo.systemVersion(),
+        deviceInfo.model(),
+        deviceInfo.brand(),
+        deviceInfo.uniqueId(),
+        deviceInfo.isTablet(),
+        deviceInfo.isEmulator(),
+        deviceInfo.deviceType(),
+        deviceInfo.carrier().catch(() => null),
+      ]);
+      this.deviceInfo = {
+        appName,
+        appVersion,
+        buildNumber,
+        bundleId,
+        systemName: deviceInfo.platform === 'ios' ? 'iOS' : 'Android',
+        systemVersion,
+        deviceModel,
+        deviceBrand,
+        deviceId,
+        isTablet,
+        isEmulator,
+        deviceType,
+        carrier,
+      };
+      this.userAgent = this.buildUserAgent();
+    } catch (error) {
+      log.error('[UserAgentService] Init error:', error);
+      this.userAgent = this.buildFallbackUserAgent();
+    }
+    this.initialized = true;
+  }
+
+  buildUserAgent(): string {
+    const info = this.deviceInfo;
+    if (!info) return this.buildFallbackUserAgent();
+    const parts = [`(${info.deviceBrand} ${info.deviceModel}; ${info.deviceType})`];
+    if (info.isEmulator) parts.push('[Emulator]');
+    parts.push(`DeviceId/${info.deviceId.slice(0, 16)}`);
+    return parts.join(' ');
+  }
+
+  buildFallbackUserAgent(): string {
+    return `QuiltoApp (${deviceInfo.platform}; unknown)`;
+  }
+
+  getUserAgent(): string {
+    return this.userAgent ?? this.buildFallbackUserAgent();
+  }
+
+  getHeaders(): { 'User-Agent': string } {
+    return { 'User-Agent': this.getUserAgent() };
+  }
+
+  getDeviceInfo(): DeviceRecord | null {
+    return this.deviceInfo;
+  }
+
+  getAnalyticsInfo(): AnalyticsInfo {
+    const info = this.deviceInfo;
+    if (!info) return { platform: deviceInfo.platform, initialized: false };
+    return {
+      platform: info.systemName,
+      platformVersion: info.systemVersion,
+      appVersion: info.appVersion,
+      buildNumber: info.buildNumber,
+      deviceModel: info.deviceModel,
+      deviceBrand: info.deviceBrand,
+      deviceType: info.deviceType,
+      isTablet: info.isTablet,
+      isEmulator: info.isEmulator,
+    };
+  }
+
+  isInitialized(): boolean {
+    return this.initialized;
+  }
+}
+
+export const userAgentService = new UserAgentService();
