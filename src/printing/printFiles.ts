@@ -1,40 +1,34 @@
 import * as LegacyFileSystem from 'expo-file-system/legacy';
 
-/** The file access the printing road needs: read, delete and download into the caches directory. */
-export interface PrintFiles {
-  /** A directory path (no "file://", with a trailing "/") for temporary print files. */
-  cacheDirectory(): string;
-  readBase64(path: string): Promise<string>;
-  deleteFile(path: string): Promise<void>;
-  /** Downloads to `path`; resolves with the answer's status whatever it is. */
-  download(url: string, path: string, headers?: Record<string, string>): Promise<{ status: number }>;
-}
+import { files } from '../platform/files';
 
-const stripFileScheme = (path: string) => (path.startsWith('file://') ? path.slice(7) : path);
+/** Downloads a remote file to a local path; resolves with the answer's status whatever it is. */
+export type PrintDownload = (
+  url: string,
+  path: string,
+  headers?: Record<string, string>
+) => Promise<{ status: number }>;
+
+export const stripFileScheme = (path: string) => (path.startsWith('file://') ? path.slice(7) : path);
 const toFileUri = (path: string) => (path.startsWith('file://') ? path : `file://${path}`);
 
-const deviceFiles: PrintFiles = {
-  cacheDirectory: () => stripFileScheme(LegacyFileSystem.cacheDirectory ?? ''),
-  readBase64: (path) =>
-    LegacyFileSystem.readAsStringAsync(toFileUri(path), { encoding: LegacyFileSystem.EncodingType.Base64 }),
-  deleteFile: (path) => LegacyFileSystem.deleteAsync(toFileUri(path), { idempotent: true }),
-  download: async (url, path, headers) => {
-    const result = await LegacyFileSystem.downloadAsync(url, toFileUri(path), { headers });
-    return { status: result.status };
-  },
+const deviceDownload: PrintDownload = async (url, path, headers) => {
+  const result = await LegacyFileSystem.downloadAsync(url, toFileUri(path), { headers });
+  return { status: result.status };
 };
 
-let current: PrintFiles = deviceFiles;
+let download: PrintDownload = deviceDownload;
 
-export const printFiles: PrintFiles = {
-  cacheDirectory: () => current.cacheDirectory(),
-  readBase64: (path) => current.readBase64(stripFileScheme(path)),
-  deleteFile: (path) => current.deleteFile(stripFileScheme(path)),
-  download: (url, path, headers) => current.download(url, stripFileScheme(path), headers),
+/** The file access of the printing road, on plain paths (no "file://"). */
+export const printFiles = {
+  /** The caches directory as a path ending with "/". */
+  cacheDirectory: () => stripFileScheme(files.cacheDirectory()),
+  readBase64: (path: string) => files.readBase64(toFileUri(path)),
+  deleteFile: (path: string) => files.deleteFile(toFileUri(path)),
+  download: (url: string, path: string, headers?: Record<string, string>) =>
+    download(url, stripFileScheme(path), headers),
 };
 
-export function installPrintFiles(files: PrintFiles): void {
-  current = files;
+export function installPrintDownload(next: PrintDownload): void {
+  download = next;
 }
-
-export { stripFileScheme };

@@ -12,8 +12,10 @@ import { decodeImageBytes } from './imageDecoding';
 import { configureRasterizer, pdfToLabelPayload, rgbaToLabelPayload } from './pdfToLabelPayload';
 import { resizeGray, shiftMono, toGrayscale, toMono } from './pixels';
 import type { MonoBitmap } from './rasterTypes';
-import { installPrintFiles } from '../printFiles';
-import { createNodePrintFiles } from '../printFilesNode';
+import { installFiles } from '../../platform/files';
+import { createNodeFiles } from '../../platform/filesNode';
+import { installPrintDownload } from '../printFiles';
+import { nodePrintDownload } from '../printFilesNode';
 import { PrinterLanguage } from '../printerTypes';
 
 const text = (bytes: Uint8Array) => Buffer.from(bytes).toString('latin1');
@@ -241,7 +243,10 @@ describe('pdfToLabelPayload', () => {
     await new Promise((resolve) => server.close(resolve));
     await fs.rm(dir, { recursive: true, force: true });
   });
-  beforeEach(() => installPrintFiles(createNodePrintFiles(dir)));
+  beforeEach(() => {
+    installFiles(createNodeFiles());
+    installPrintDownload(nodePrintDownload);
+  });
 
   it('fails a refused download with its status', async () => {
     await expect(pdfToLabelPayload(`${base}/label.pdf`, 'TSPL')).rejects.toThrow(
