@@ -1,0 +1,229 @@
+import type { KeyValueStorage } from '../platform/keyValueStorage';
+import { createScanDispatch, type ScanCommandHandler, type ScanDispatch } from './scanDispatch';
+import type { ScannerDiagnosticInput, ScanSource } from './scanLog';
+import type { ScanHandler } from './scannerIntentService';
+
+export const SCAN_FIELD_MAX_LENGTH = 300;
+export const SCAN_IDLE_DISPATCH_MS = 1200;
+
+export const SCANNER_FIELD_STORAGE_KEYS = Object.freeze({
+  useCamera: '@scanner_use_camera',
+  useEnter: '@scanner_use_enter',
+});
+
+export interface ScanFieldState {
+  text: string;
+  cameraShown: boolean;
+  enterMode: boolean;
+  softKeyboard: boolean;
+}
+
+/** How the screen configured the field. */
+export interface ScanFieldOptions {
+  disabled?: boolean;
+  /** true: hold the intent handler while mounted; false: never; absent: while the input has focus. */
+  intentActive?: boolean;
+  showScanner?: boolean;
+}
+
+export interface ScanFieldDeps {
+  getOnCommand: () => ScanCommandHandler | undefined;
+  intent: {
+    applyStoredConfig(): Promise<unknown>;
+    setActiveScanHandler(handler: ScanHandler): () => void;
+  };
+  storage: KeyValueStorage;
+  record: (entry: ScannerDiagnosticInput) => void;
+  normalize: (code: string) => string;
+  log: { error(message: string, error?: unknown): void };
+  /** Focuses the text input now. */
+  focusInput: () => void;
+  /** Closes the soft keyboard. */
+  dismissKeyboard: () => void;
+  /** Runs the callback on the next display frame. */
+  nextFrame: (callback: () => void) => void;
+  now?: () => number;
+}
+
+/**
+ * One scan field: the typed text with its idle timer and Enter mode, the camera
+ * switch, and the application-wide intent handler, all feeding one dispatch step.
+ */
+export class ScanFieldController {
+  private state: ScanFieldState = { text: '', cameraShown: false, enterMode: false, softKeyboard: false };
+  private readonly listeners = new Set<() => void>();
+  private readonly dispatch: ScanDispatch;
+  private idleTimer: ReturnType<typeof setTimeout> | null = null;
+  private releaseIntent: (() => void) | null = null;
+  private options: ScanFieldOptions = {};
+  private closed = false;
+  private settingsRead = 0;
+
+  constructor(private readonly deps: ScanFieldDeps) {
+    this.dispatch = createScanDispatch({
+      getOnCommand: deps.getOnCommand,
+      record: deps.record,
+      normalize: deps.normalize,
+      now: deps.now,
+      refocus: () => deps.nextFrame(() => this.closed || deps.focusInput()),
+      onHandlerError: (error) => deps.log.error('Scan handler failed:', error),
+    });
+  }
+
+  getState(): ScanFieldState {
+    return this.state;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** The field has opened: read its settings, start the receiver and take the intent handler if told to. */
+  open(options: ScanFieldOptions): void {
+    this.options = options;
+    void this.loadSettings(options.showScanner);
+    this.deps.intent.applyStoredConfig().catch((error: unknown) => {
+      this.deps.log.error('Error applying scanner Intent settings:', error);
+    });
+    this.syncHeldIntent();
+  }
+
+  /** The screen passed new options. */
+  update(options: ScanFieldOptions): void {
+    const previous = this.options;
+    this.options = options;
+    if (previous.showScanner !== options.showScanner) void this.loadSettings(options.showScanner);
+    if (previous.intentActive !== options.intentActive || previous.disabled !== options.disabled) {
+      this.giveBackIntent();
+      this.syncHeldIntent();
+    }
+  }
+
+  close(): void {
+    this.closed = true;
+    this.cancelIdleTimer();
+    this.giveBackIntent();
+    this.listeners.clear();
+  }
+
+  changeText(next: string): void {
+    // The input caps its length too; a burst past the cap keeps its first 300 characters.
+    const text = next.length > SCAN_FIELD_MAX_LENGTH ? next.slice(0, SCAN_FIELD_MAX_LENGTH) : next;
+    this.setState({ text });
+    this.restartIdleTimer();
+  }
+
+  /** The input's submit action: counts only in Enter mode and with text. */
+  submit(): void {
+    const { text, enterMode } = this.state;
+    if (!enterMode || text.trim() === '') return;
+    this.cancelIdleTimer();
+    this.setState({ text: '' });
+    this.dispatch(text, 'keyboard_enter');
+    this.deps.focusInput();
+  }
+
+  clearText(): void {
+    this.cancelIdleTimer();
+    this.setState({ text: '' });
+  }
+
+  inputFocused(): void {
+    if (this.options.intentActive !== undefined || this.options.disabled) return;
+    this.giveBackIntent();
+    this.takeIntent();
+  }
+
+  inputBlurred(): void {
+    if (this.options.intentActive !== undefined) return;
+    this.giveBackIntent();
+  }
+
+  cameraScanned(value: string, type: string): void {
+    this.receiveWhole(value, 'camera', type);
+  }
+
+  toggleCamera(): void {
+    const cameraShown = !this.state.cameraShown;
+    this.setState({ cameraShown });
+    this.storeCamera(cameraShown);
+    if (!cameraShown) this.deps.focusInput();
+  }
+
+  toggleSoftKeyboard(): void {
+    const softKeyboard = !this.state.softKeyboard;
+    this.setState({ softKeyboard });
+    if (!softKeyboard) this.deps.dismissKeyboard();
+    this.deps.nextFrame(() => this.closed || this.deps.focusInput());
+  }
+
+  private receiveWhole(raw: string, source: ScanSource, symbology?: string): void {
+    // A whole code from another source replaces any half-typed text.
+    this.cancelIdleTimer();
+    this.setState({ text: '' });
+    this.dispatch(raw, source, symbology);
+  }
+
+  private async loadSettings(showScanner: boolean | undefined): Promise<void> {
+    const read = ++this.settingsRead;
+    const keys = SCANNER_FIELD_STORAGE_KEYS;
+    try {
+      const stored = new Map(await this.deps.storage.multiGet([keys.useCamera, keys.useEnter]));
+      if (this.closed || read !== this.settingsRead) return;
+      const cameraShown = showScanner ?? stored.get(keys.useCamera) === 'true';
+      const enterMode = stored.get(keys.useEnter) === 'true';
+      const enterChanged = enterMode !== this.state.enterMode;
+      this.setState({ cameraShown, enterMode });
+      if (enterChanged) this.restartIdleTimer();
+      if (showScanner !== undefined) this.storeCamera(showScanner);
+    } catch (error) {
+      this.deps.log.error('Error loading scanner settings:', error);
+    }
+  }
+
+  private storeCamera(shown: boolean): void {
+    this.deps.storage
+      .setItem(SCANNER_FIELD_STORAGE_KEYS.useCamera, shown ? 'true' : 'false')
+      .catch((error: unknown) => this.deps.log.error('Error saving scanner settings:', error));
+  }
+
+  private syncHeldIntent(): void {
+    if (this.options.intentActive === true && !this.options.disabled) this.takeIntent();
+  }
+
+  private takeIntent(): void {
+    this.releaseIntent = this.deps.intent.setActiveScanHandler((data) => this.receiveWhole(data, 'intent'));
+  }
+
+  private giveBackIntent(): void {
+    this.releaseIntent?.();
+    this.releaseIntent = null;
+  }
+
+  private restartIdleTimer(): void {
+    this.cancelIdleTimer();
+    if (this.state.text.trim() === '') return;
+    this.idleTimer = setTimeout(() => {
+      this.idleTimer = null;
+      const { text } = this.state;
+      this.setState({ text: '' });
+      this.dispatch(text, 'keyboard_timeout');
+    }, SCAN_IDLE_DISPATCH_MS);
+  }
+
+  private cancelIdleTimer(): void {
+    if (this.idleTimer !== null) {
+      clearTimeout(this.idleTimer);
+      this.idleTimer = null;
+    }
+  }
+
+  private setState(patch: Partial<ScanFieldState>): void {
+    if (this.closed) return;
+    this.state = { ...this.state, ...patch };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
