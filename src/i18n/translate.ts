@@ -69,7 +69,8 @@ function fillPlaceholders(text: string, params: TranslationParams | undefined): 
 
 function translateNested(key: string, params?: TranslationParams): string {
   for (const locale of candidateLocales(translator.locale)) {
-    const text = walk(dictionaries[locale], key);
+    // Only the tables themselves: a locale such as "constructor" must not walk Object's members.
+    const text = walk(hasOwn(dictionaries, locale) ? dictionaries[locale] : undefined, key);
     if (text !== undefined) return fillPlaceholders(text, params);
   }
   return missingKeyText(key);
