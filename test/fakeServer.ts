@@ -132,6 +132,7 @@ export async function startFakeServer(): Promise<FakeServer> {
   const requests: RecordedRequest[] = [];
   let waiters: { count: number; resolve: () => void }[] = [];
   const sockets = new Set<import('node:net').Socket>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
 
   const pickRoute = (request: RecordedRequest): Reply | Handler => {
     const fits = (route: Route) =>
@@ -189,7 +190,15 @@ export async function startFakeServer(): Promise<FakeServer> {
     } catch (error) {
       reply = { status: 500, body: { error: 'fake_server_handler_failed', message: String(error) } };
     }
-    if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+    if (reply.delayMs) {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          resolve();
+        }, reply.delayMs);
+        timers.add(timer);
+      });
+    }
     if (reply.drop) {
       req.socket.destroy();
       return;
@@ -268,7 +277,10 @@ export async function startFakeServer(): Promise<FakeServer> {
       requests.length = 0;
     },
     close() {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
       for (const socket of sockets) socket.destroy();
+      server.closeAllConnections();
       return new Promise((resolve) => server.close(() => resolve()));
     },
   };

@@ -1,6 +1,14 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { startFakeServer, type FakeServer } from '../../test/fakeServer';
+import { testPlatform } from '../../test/support/platform';
 import { createTestSession } from '../../test/support/testSession';
-import { httpClient, joinUrl } from './httpClient';
+import { t } from '../i18n';
+import { isCancelledRequest } from './errors';
+import { getErrorText } from './errorText';
+import { httpClient, joinUrl, wholePercent } from './httpClient';
 import { setSessionProvider } from './sessionProvider';
 import { userAgentService } from './userAgent';
 
@@ -118,5 +126,293 @@ describe('query parameters', () => {
       ['status', 'DONE'],
       ['page', '0'],
     ]);
+  });
+});
+
+/** Answers 403 to the old token and echoes the path to the new one; `delays` orders the 403s. */
+function tokenGate(delays: Record<string, number> = {}) {
+  server.on('*', /^\/api\//, (request) => {
+    const name = request.path.slice('/api/'.length);
+    if (request.headers.authorization === 'JWT access-2') return { body: { name } };
+    return {
+      status: 403,
+      delayMs: delays[name] ?? 0,
+      body: { error: 'error_forbidden', localMessage: `Нет доступа к ${name}` },
+    };
+  });
+}
+
+const sentWithNewToken = () =>
+  server.requests
+    .filter((request) => request.headers.authorization === 'JWT access-2')
+    .map((request) => request.path.slice('/api/'.length));
+
+describe('403 and the shared token refresh', () => {
+  it('refreshes once for requests in flight, replays the queue in order, then the initiator', async () => {
+    session = createTestSession(`${server.url}/api/`, {
+      token: 'access-1',
+      refreshTokens: ['access-2'],
+      refreshDelayMs: 150,
+    });
+    setSessionProvider(session);
+    tokenGate({ b: 20, c: 40, d: 60 });
+    const answers = await Promise.all(['a', 'b', 'c', 'd'].map((name) => httpClient.get(name)));
+    expect(answers).toEqual([{ name: 'a' }, { name: 'b' }, { name: 'c' }, { name: 'd' }]);
+    expect(session.refreshCalls).toBe(1);
+    expect(sentWithNewToken()).toEqual(['b', 'c', 'd', 'a']);
+  });
+
+  it('rejects every waiting call with its own text when the refresh fails, and refreshes afresh later', async () => {
+    session = createTestSession(`${server.url}/api/`, { token: 'access-1', refreshDelayMs: 100 });
+    setSessionProvider(session);
+    tokenGate({ b: 10, c: 20, d: 30 });
+    const outcomes = await Promise.allSettled(['a', 'b', 'c', 'd'].map((name) => httpClient.get(name)));
+    expect(outcomes.map((outcome) => outcome.status === 'rejected' && outcome.reason.message)).toEqual([
+      'Нет доступа к a',
+      'Нет доступа к b',
+      'Нет доступа к c',
+      'Нет доступа к d',
+    ]);
+    expect(outcomes[0]).toMatchObject({ reason: { response: { status: 403 } } });
+    expect(session.refreshCalls).toBe(1);
+    await expect(httpClient.get('e')).rejects.toThrow('Нет доступа к e');
+    expect(session.refreshCalls).toBe(2);
+  });
+
+  it('repeats a request once: a second 403 rejects without another refresh', async () => {
+    server.on('GET', '/api/x', { status: 403, body: { localMessage: 'Запрещено' } });
+    await expect(httpClient.get('x')).rejects.toThrow('Запрещено');
+    expect(session.refreshCalls).toBe(1);
+    expect(server.requests.map((request) => request.headers.authorization)).toEqual([
+      'JWT access-1',
+      'JWT access-2',
+    ]);
+  });
+
+  it('without a session sends no token; the 403 refresh fails and the call gets the 403 text', async () => {
+    session = createTestSession(`${server.url}/api/`, { token: null });
+    setSessionProvider(session);
+    server.on('GET', '/api/x', { status: 403, body: { error: 'error_forbidden' } });
+    await expect(httpClient.get('x')).rejects.toThrow('Доступ запрещен');
+    expect(server.requests).toHaveLength(1);
+    expect(server.last().headers.authorization).toBeUndefined();
+  });
+
+  it('converts 401 at once, without a refresh', async () => {
+    server.on('GET', '/api/x', { status: 401, body: { error: 'error_invalid_credentials' } });
+    await expect(httpClient.get('x')).rejects.toMatchObject({
+      message: 'Некорректно указан логин или пароль',
+      response: { status: 401 },
+    });
+    expect(session.refreshCalls).toBe(0);
+    expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe('report-currency guard', () => {
+  it.each([
+    ['RUB', 'rub ', true],
+    ['rub', 'RUB', true],
+    ['RUB', 'USD', false],
+    ['RUB', '', false],
+    ['RUB', undefined, true],
+    [null, 'USD', true],
+  ])('expected %j, header %j: passes %s', async (expected, header, passes) => {
+    httpClient.setExpectedReportCurrency(expected);
+    server.on('GET', '/api/product/list', {
+      headers: header === undefined ? {} : { 'X-Report-Currency': header },
+      body: { rows: [] },
+    });
+    const call = httpClient.get('product/list');
+    if (passes) {
+      await expect(call).resolves.toEqual({ rows: [] });
+      return;
+    }
+    const error = await call.catch((failure: unknown) => failure);
+    expect(error).toMatchObject({
+      message: 'error_reports_currency_pending',
+      code: 'ERR_BAD_RESPONSE',
+      response: { status: 409, statusText: 'Conflict', data: { error: 'error_reports_currency_pending' } },
+    });
+    expect(getErrorText(error, 'fallback')).toBe(t('error_reports_currency_pending'));
+    expect(server.requests).toHaveLength(1);
+    expect(session.refreshCalls).toBe(0);
+  });
+});
+
+describe('failure step', () => {
+  it('reports server texts with unfilled placeholders and shows the next usable candidate', async () => {
+    server.on('POST', '/api/product/save', {
+      status: 500,
+      body: {
+        error: 'error_not_in_any_dictionary',
+        localMessage: 'Товар {{ name }} на складе {{id}} ({{code}})',
+        params: { id: 5, code: ' ' },
+        message: 'Не удалось сохранить товар',
+      },
+    });
+    await expect(httpClient.post('product/save?force=true', {})).rejects.toThrow(
+      'Не удалось сохранить товар',
+    );
+    expect(testPlatform.crash.entries).toEqual([
+      {
+        kind: 'message',
+        message: 'API error missing template parameters',
+        level: 'error',
+        tags: { component: 'httpClient' },
+        extra: {
+          endpoint: 'product/save',
+          status: 500,
+          errorCode: 'error_not_in_any_dictionary',
+          missingKeys: ['name', 'code'],
+        },
+      },
+    ]);
+  });
+
+  it('makes no report when every placeholder has a value', async () => {
+    server.on('GET', '/api/x', { status: 400, body: { localMessage: 'Нет {{n}}', params: '{"n": 0}' } });
+    await expect(httpClient.get('x')).rejects.toThrow('Нет 0');
+    expect(testPlatform.crash.entries).toEqual([]);
+  });
+
+  it('shows the unknown-error text for an empty error body', async () => {
+    server.on('GET', '/api/x', { status: 500 });
+    await expect(httpClient.get('x')).rejects.toThrow(t('errors.unknown'));
+  });
+
+  it('shows the maximum file size text for a server text about "filesize"', async () => {
+    server.on('POST', '/api/x', { status: 413, body: { message: 'Maximum upload filesize exceeded' } });
+    await expect(httpClient.post('x')).rejects.toThrow(t('errors.maxFileSize'));
+  });
+
+  it.each([
+    ['a refused connection', 'refused'],
+    ['a dropped connection', 'drop'],
+  ])('shows the no-internet text for %s', async (_, kind) => {
+    if (kind === 'refused') {
+      const gone = await startFakeServer();
+      await gone.close();
+      session.apiBaseUrl = `${gone.url}/api/`;
+    } else {
+      server.on('GET', '/api/x', { drop: true });
+    }
+    const error = await httpClient.get('x').catch((failure: unknown) => failure);
+    expect(error).toMatchObject({ message: 'Нет соединение с интернетом', code: 'ERR_NETWORK' });
+    expect((error as { response?: unknown }).response).toBeUndefined();
+  });
+
+  it('shows a Russian text on a time-out', async () => {
+    server.on('GET', '/api/slow', { delayMs: 300, body: {} });
+    const error = await httpClient.get('slow', { timeout: 50 }).catch((failure: unknown) => failure);
+    expect((error as Error).message).toBe(t('error_network'));
+    expect((error as Error).message).toMatch(/[а-я]/);
+  });
+
+  it('rejects an aborted call as cancelled, with nothing to show but "canceled"', async () => {
+    server.on('GET', '/api/slow', { delayMs: 300, body: {} });
+    const controller = new AbortController();
+    const call = httpClient.get('slow', { signal: controller.signal });
+    setTimeout(() => controller.abort(), 20);
+    const error = await call.catch((failure: unknown) => failure);
+    expect(error).toMatchObject({ name: 'CanceledError', code: 'ERR_CANCELED', message: 'canceled' });
+    expect(isCancelledRequest(error)).toBe(true);
+  });
+
+  it('converts a failure while preparing the request', async () => {
+    session.getValidAccessToken = () => Promise.reject(new Error('Хранилище недоступно'));
+    await expect(httpClient.get('x')).rejects.toThrow('Хранилище недоступно');
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('uploads', () => {
+  it.each([
+    [1, 200, 1],
+    [1, 400, 0],
+    [5, 1000, 1],
+    [333, 1000, 33],
+    [2, 3, 67],
+    [10, undefined, undefined],
+    [10, 0, undefined],
+  ])('%d of %s bytes is %s percent', (loaded, total, percent) => {
+    expect(wholePercent(loaded, total)).toBe(percent);
+  });
+
+  it('posts a multipart form with whole-percent progress and its own 120000 ms time-out', async () => {
+    server.on('POST', '/api/product/video', { delayMs: 150, body: { id: 9 } });
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(200000)], { type: 'video/mp4' }), 'clip.mp4');
+    const progress: number[] = [];
+    const answer = await httpClient.uploadWithProgress('product/video', form, (p) => progress.push(p), {
+      timeout: 20,
+    });
+    expect(answer).toEqual({ id: 9 });
+    expect(progress.length).toBeGreaterThan(0);
+    expect(progress.every((p) => Number.isInteger(p) && p >= 0 && p <= 100)).toBe(true);
+    expect(progress[progress.length - 1]).toBe(100);
+    const { headers, bodyBytes } = server.last();
+    expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(bodyBytes.length).toBeGreaterThan(200000);
+    expect(headers.authorization).toBe('JWT access-1');
+  });
+
+  it('posts a form through postFormData with the call headers kept', async () => {
+    server.on('POST', '/api/import/file', { body: { taskId: 1 } });
+    const form = new FormData();
+    form.append('organizationId', '7');
+    await httpClient.postFormData('import/file', form, { headers: { 'X-XSRF-TOKEN': 'csrf' } });
+    expect(server.last().headers['x-xsrf-token']).toBe('csrf');
+    expect(server.last().body).toContain('name="organizationId"');
+  });
+});
+
+describe('postBinary', () => {
+  let dir: string;
+  let file: string;
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'quilto-upload-'));
+    file = join(dir, 'photo.jpg');
+    await writeFile(file, Buffer.alloc(40000, 7));
+  });
+  afterAll(() => rm(dir, { recursive: true, force: true }));
+
+  it('streams the file as the raw body with the token, type and User-Agent; unrounded progress', async () => {
+    server.on('POST', '/api/product/image/upload', { body: { url: 'https://cdn/1.jpg' } });
+    const progress: number[] = [];
+    const answer = await httpClient.postBinary('product/image/upload', `file://${file}`, 'image/jpeg', (p) =>
+      progress.push(p),
+    );
+    expect(answer).toEqual({ url: 'https://cdn/1.jpg' });
+    const request = server.last();
+    expect(request.bodyBytes.equals(Buffer.alloc(40000, 7))).toBe(true);
+    expect(request.headers).toMatchObject({
+      authorization: 'JWT access-1',
+      'content-type': 'image/jpeg',
+      'user-agent': userAgentService.getUserAgent(),
+    });
+    expect(progress).toEqual([40.96, 81.92, 100]);
+  });
+
+  it('sends an empty Authorization without a session and returns a text answer as text', async () => {
+    session.token = null;
+    server.on('POST', '/up', { body: 'stored' });
+    await expect(httpClient.postBinary(`${server.url}/up`, file)).resolves.toBe('stored');
+    expect(server.last().headers.authorization).toBe('');
+    expect(server.last().headers['content-type']).toBe('application/octet-stream');
+  });
+
+  it('fails with the status and body on a refusal, without refreshing', async () => {
+    server.on('POST', '/api/up', { status: 403, body: 'no' });
+    await expect(httpClient.postBinary('up', file)).rejects.toThrow('Upload failed with status 403: no');
+    expect(session.refreshCalls).toBe(0);
+  });
+
+  it('says there is no connection when the server cannot be reached', async () => {
+    const gone = await startFakeServer();
+    await gone.close();
+    await expect(httpClient.postBinary(`${gone.url}/api/up`, file)).rejects.toThrow(
+      'Нет соединение с интернетом',
+    );
   });
 });

@@ -72,6 +72,12 @@ export function isReportCurrencyMismatch(headerValue: unknown, expected: string 
   return headerValue.trim().toUpperCase() !== expected.trim().toUpperCase();
 }
 
+/** Upload progress in whole percent, halves upwards; nothing while the total size is unknown. */
+export function wholePercent(loaded: number, total: number | undefined): number | undefined {
+  if (!total) return undefined;
+  return Math.round((loaded * 100) / total);
+}
+
 /** Joins with exactly one "/" between base and path. */
 export function joinUrl(base: string, path: string): string {
   if (!path) return base;
@@ -203,7 +209,8 @@ export class HttpClient {
       timeout: UPLOAD_TIMEOUT,
       headers: { ...options?.headers, 'Content-Type': 'multipart/form-data' },
       onUploadProgress: (event) => {
-        if (onProgress && event.total) onProgress(Math.round((event.loaded * 100) / event.total));
+        const percent = wholePercent(event.loaded, event.total);
+        if (onProgress && percent !== undefined) onProgress(percent);
       },
     });
   }

@@ -22,6 +22,12 @@ export const BUILD_SETTINGS = {
   ),
   keywordSearchUrl: setting(process.env.EXPO_PUBLIC_KEYWORD_SEARCH_URL, 'https://keywords.quilto.example'),
   yandexClientId: setting(process.env.EXPO_PUBLIC_YANDEX_CLIENT_ID, '00000000000000000000000000000000'),
+  /** Mixed into the quick-login PIN digest: 33 capital letters, digits or underscores, one per build. */
+  pinPepper: setting(process.env.EXPO_PUBLIC_PIN_PEPPER, 'QUILTO_DEVELOPMENT_PIN_PEPPER_000'),
+  /** The maker's reverse-domain prefix of the session items in the secure store. */
+  secureStorePrefix: setting(process.env.EXPO_PUBLIC_SECURE_STORE_PREFIX, 'example.quilto'),
+  /** The keychain access group the maker's apps share the session in (iOS); empty: none. */
+  sharedAccessGroup: setting(process.env.EXPO_PUBLIC_SHARED_ACCESS_GROUP, ''),
   /** Crash-reporting endpoint (DSN); empty leaves crash reporting off. */
   crashReportingDsn: setting(process.env.EXPO_PUBLIC_CRASH_REPORTING_DSN, ''),
 } as const;

@@ -1,5 +1,3 @@
-import * as Sentry from '@sentry/react-native';
-
 import { scrubError, scrubRecord, scrubText, scrubValue } from './crashScrub';
 
 export type CrashLevel = 'fatal' | 'error' | 'warning' | 'info' | 'debug';
@@ -24,9 +22,11 @@ export interface CrashReporter {
   captureMessage(message: string, context: CrashContext): void;
 }
 
-/** Sentry for the device and the web build. */
+/** Sentry for the device and the web build; loaded on first use, since loading it starts timers. */
 function createSentryReporter(): CrashReporter {
-  const sentry = () => Sentry;
+  const sentry = () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('@sentry/react-native') as typeof import('@sentry/react-native');
   return {
     init({ dsn, tracesSampleRate }) {
       if (!dsn) return;
