@@ -1,0 +1,68 @@
+/** Categories of the catalogue and the search of marketplace categories. */
+import type { MarketplaceCategoryIds } from '../vocabulary';
+import {
+  del,
+  get,
+  post,
+  put,
+  route,
+  seg,
+  type BodyRecord,
+  type JsonRecord,
+  type Page,
+  type QueryRecord,
+} from './request';
+
+export interface Category extends JsonRecord {
+  categoryId?: number;
+  name?: string;
+}
+
+/** A suggested category of another marketplace; callers group by `resultService`. */
+export interface CategoryLink extends JsonRecord {
+  resultService?: string;
+}
+
+export class CategoryService {
+  fetch = route((query: string, limit: number = 20) => get<Category[]>('category/suggest', { query, limit }));
+  fetchCategories = this.fetch;
+  find = route((record: QueryRecord) => get<Page<Category>>('category/find', record));
+  findCategory = this.find;
+  getById = route((categoryId: number) => get<Category>(`category/${seg(categoryId)}`));
+  getCategoryById = this.getById;
+  create = route((category: Category) => post('category/', category));
+  createCategory = this.create;
+  update = route((category: Category) => put(`category/${seg(category.categoryId ?? '')}`, category));
+  updateCategory = this.update;
+  /** `deleted` true archives the category, false restores it. */
+  remove = route((categoryId: number, deleted: boolean) => del(`category/${seg(categoryId)}`, { deleted }));
+  removeCategory = this.remove;
+  getCategoryLinks = route((ids: MarketplaceCategoryIds) =>
+    get<CategoryLink[]>('category/links', { ...ids }),
+  );
+  fetchTnved = route((query: string, wildberriesTypeId?: number) =>
+    get('knowledge/fetchTnved', { query, wildberriesTypeId, limit: 100 }),
+  );
+  fetchWildberriesTypes = route((query: string, limit: number = 20) =>
+    get<JsonRecord[]>('category/wildberries/find', { query, limit }),
+  );
+  fetchOzonCategory = route((query: string, limit: number = 20) =>
+    get<JsonRecord[]>('category/ozon/find', { query, limit }),
+  );
+  fetchYandexMarketCategory = route((query: string, limit: number = 20) =>
+    get<JsonRecord[]>('category/ym/find', { query, limit }),
+  );
+  fetchAliexpressCategory = route((query: string, limit: number = 20) =>
+    get<JsonRecord[]>('category/aliexpress/find', { query, limit }),
+  );
+  fetchAliexpressCategories = this.fetchAliexpressCategory;
+  fetchAvitoCategories = route((query: string, limit: number = 20) =>
+    get<JsonRecord[]>('category/avito/find', { query, limit }),
+  );
+  createCategoryLink = route((record: BodyRecord) => post('category/createLink', record));
+  removeParamFromCategory = route((paramId: number, categoryId: number) =>
+    del(`category/${seg(categoryId)}/param/${seg(paramId)}`),
+  );
+}
+
+export const categoryService = new CategoryService();

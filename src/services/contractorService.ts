@@ -1,0 +1,57 @@
+/** Suppliers; their names go to the supplier name cache as they arrive. */
+import { storeContractorNames } from '../vocabulary';
+import type { Contractor } from '../purchases/types';
+import { NO_BODY, del, followedBy, get, post, postForm, put, route, seg, send } from './request';
+import type { FormPart, Page, QueryRecord } from './request';
+
+export class ContractorService {
+  async find(record: QueryRecord): Promise<Page<Contractor>> {
+    const answer = await send(get<Page<Contractor>>('contractor/find', record));
+    if (answer && Array.isArray(answer.rows)) storeContractorNames(answer.rows);
+    return answer;
+  }
+
+  async fetch(query: string, limit: number = 20, modelId?: number): Promise<Contractor[]> {
+    const answer = await send(get<Contractor[]>('contractor/list', { query, limit, modelId }));
+    if (Array.isArray(answer)) storeContractorNames(answer);
+    return answer;
+  }
+
+  findForOrder = route((record: QueryRecord) =>
+    get<Page<Contractor>>('contractor/findContractorForOrder', record),
+  );
+  getById = route((contractorId: number) => get<Contractor>(`contractor/${seg(contractorId)}`));
+  create = route((contractor: Contractor) => post<Contractor>('contractor/', contractor));
+  update = route((contractor: Contractor) => put(`contractor/${seg(contractor.id ?? '')}`, contractor));
+  archive = route((contractorId: number, deleted: boolean) =>
+    post(`contractor/archive/${seg(contractorId)}`, {}, { deleted }),
+  );
+  removeFromModel = route((contractorId: number, modelId: number) =>
+    del(`contractor/${seg(contractorId)}/model/${seg(modelId)}`),
+  );
+  addToModel = route((contractorId: number, modelId: number) =>
+    post(`contractor/${seg(contractorId)}/model/${seg(modelId)}`, NO_BODY),
+  );
+  getForModel = route((modelId: number) => get(`contractor/model/${seg(modelId)}`));
+  findMoySklad = route((organizationId: number, record: QueryRecord) =>
+    get('contractor/moySklad', followedBy(record, { organizationId })),
+  );
+  findMoySkladContracts = route((organizationId: number, record: QueryRecord) =>
+    get('contractor/moySklad/contract', followedBy(record, { organizationId })),
+  );
+  import = route((form: readonly FormPart[]) => postForm('contractor/import', form));
+  importProductContractors = route((form: readonly FormPart[]) =>
+    postForm('contractor/products/import', form),
+  );
+  exportProductContractors = route(() => post('contractor/products/export', NO_BODY));
+  importArticles = route((form: readonly FormPart[], isGroup: boolean) =>
+    postForm('contractor/article/import', form, { isGroup }),
+  );
+  exportArticles = route((isGroup: boolean) => post('contractor/article/export', {}, { isGroup }));
+  /** `deleted` true archives the supplier, false restores it. */
+  remove = route((contractorId: number, deleted: boolean) =>
+    del(`contractor/archive/${seg(contractorId)}`, { deleted }),
+  );
+}
+
+export const contractorService = new ContractorService();

@@ -1,0 +1,17 @@
+/** Buyers and their blacklist. */
+import { NO_BODY, del, get, post, route, seg, type Page, type QueryRecord } from './request';
+import type { Customer } from '../orders/types';
+
+export class CustomerService {
+  find = route((record: QueryRecord) => get<Page<Customer>>('customer/find', record));
+  store = route((customer: Customer) => post<Customer>('customer/', customer));
+  addToBlacklist = route((customer: Customer) => post('customer/blacklist/', customer));
+  addToBlacklistById = route((customerId: number) =>
+    post<Customer>(`customer/blacklist/${seg(customerId)}`, NO_BODY),
+  );
+  removeFromBlacklistById = route((customerId: number) =>
+    del<Customer>(`customer/blacklist/${seg(customerId)}`),
+  );
+}
+
+export const customerService = new CustomerService();

@@ -1,0 +1,113 @@
+/** Marking codes of the national marking system: look-up and creation, binding to orders, marking data of FBS orders. */
+import type { ProductCode } from '../tasks/collecting/types';
+import { requestWithOptionalMarkingUpdate } from './markingRetry';
+import {
+  NO_BODY,
+  del,
+  get,
+  post,
+  put,
+  route,
+  seg,
+  send,
+  type BodyRecord,
+  type JsonRecord,
+  type QueryRecord,
+} from './request';
+import type { FbsMarkingPreview } from './types';
+
+export interface FbsOrderMarkingCodes extends JsonRecord {
+  service?: string;
+  labelsPath?: string;
+  products?: (JsonRecord & { codes?: ProductCode[] })[];
+}
+
+export default class MarkingService {
+  getOrderCodes = route((orderId: number) => get<ProductCode[]>(`order/${seg(orderId)}/codes`));
+  getFbsOrderMarkingCodes = route((orderId: number) =>
+    get<FbsOrderMarkingCodes>(`fbs/order/${seg(orderId)}/marking-codes`),
+  );
+  sendFbsOrderMarkingCodesForCollection = route((orderId: number) =>
+    post(`fbs/order/${seg(orderId)}/marking-codes/send-marking-codes-for-collection`, NO_BODY),
+  );
+  getFbsMarkingPreview = route((orderIds: readonly number[]) =>
+    post<FbsMarkingPreview[]>('marking/fbs/preview', orderIds),
+  );
+  updateFbsMarkingProducts = route((orderId: number, products: BodyRecord) =>
+    put(`marking/fbs/order/${seg(orderId)}/products`, products),
+  );
+  updateProductCodes = route(() => post('marking/updateProductCodes', NO_BODY));
+  introduceProductCodesByFilter = route((filter: BodyRecord) =>
+    post('marking/introduceProductCodesByFilter', filter),
+  );
+  updateNationalCatalogCard = route((id: number) => post(`marking/card/${seg(id)}/update`, NO_BODY));
+  introduceProductCodes = route((orderId: number) => post('marking/introduceProductCodes', {}, { orderId }));
+  findProductCode = route((params: QueryRecord, signal?: AbortSignal) =>
+    get<{ rows?: ProductCode[] } & JsonRecord>('marking/find', params, signal ? { signal } : undefined),
+  );
+  excel = route((params: QueryRecord) => get('marking/excel', params));
+  updateProductCodesInOrder = route((orderId: number, fix?: boolean, noTransferred?: boolean) =>
+    post(`marking/order/${seg(orderId)}/update`, {}, { fix, noTransferred }),
+  );
+  setOrderForProductCode = route((codeId: number, orderId: number) =>
+    put(`marking/${seg(codeId)}/order/${seg(orderId)}`, NO_BODY),
+  );
+  updateProductCode = route((codeId: number, fix?: boolean, noTransferred?: boolean) =>
+    post(`marking/${seg(codeId)}/update`, {}, { fix, noTransferred }),
+  );
+  update = route((codes: BodyRecord, fix?: boolean, noTransferred?: boolean) =>
+    post('marking/update', codes, { fix, noTransferred }),
+  );
+  aggregateCode = route((id: number, body: BodyRecord) => post(`marking/aggregate/${seg(id)}`, body));
+  aggregate = route((productId: number, gln: string, body: BodyRecord, isSet?: boolean) =>
+    post('marking/aggregate', body, { productId, gln, isSet }),
+  );
+  removeProductCode = route((codeId: number) => del(`marking/code/${seg(codeId)}`));
+
+  /** Resolves a scanned code into its record; repeated without the status update on a rejected operator token when that update was optional. */
+  getOrCreateCode(
+    code: string,
+    organizationId?: number,
+    fix?: boolean,
+    orderId?: number,
+    validate?: boolean,
+    noTransferred?: boolean,
+    updateStatus?: boolean,
+    validateCodeStatus?: boolean,
+    validateCodeOwner?: boolean,
+    codeType?: string,
+    optionalStatusUpdate = false,
+  ): Promise<ProductCode> {
+    return requestWithOptionalMarkingUpdate(
+      (status) =>
+        send(
+          put<ProductCode>(
+            'marking/code',
+            {},
+            {
+              organizationId,
+              code,
+              fix,
+              orderId,
+              validate,
+              noTransferred,
+              updateStatus: status,
+              validateCodeStatus,
+              codeType,
+              validateCodeOwner,
+            },
+          ),
+        ),
+      { updateStatus, validate, validateCodeStatus, validateCodeOwner, codeType, optionalStatusUpdate },
+    );
+  }
+
+  scannedOrder = route((orderId: number) => post(`marking/scanned/${seg(orderId)}`, NO_BODY));
+  orderApplied = route((orderId: number) => post(`marking/order/${seg(orderId)}/applied`, NO_BODY));
+  orderDropout = route((orderId: number) => post(`marking/order/${seg(orderId)}/dropout`, NO_BODY));
+  applied = route((body: BodyRecord, signature: string) => post('marking/applied', { ...body, signature }));
+  scanned = route((code: string) => post('marking/scanned', [code]));
+  reserveCodes = route((orderId: number) => post(`marking/order/${seg(orderId)}/reserve`, NO_BODY));
+}
+
+export const markingService = new MarkingService();

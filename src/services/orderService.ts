@@ -1,0 +1,174 @@
+/** Orders of every type, the own-warehouse collecting calls, packages, divergences and e-mail templates. */
+import type { Order, OrderProduct } from '../orders/types';
+import type { OrderProductCollect } from '../tasks/collecting/types';
+import {
+  NO_BODY,
+  del,
+  followedBy,
+  get,
+  ifSet,
+  joinLists,
+  post,
+  postForm,
+  put,
+  route,
+  seg,
+  type BodyRecord,
+  type FilePart,
+  type FormPart,
+  type JoinedLists,
+  type JsonRecord,
+  type Page,
+  type QueryRecord,
+} from './request';
+import { getTimeZone } from './timeZone';
+
+/** The packing station waits this long for the pack call, whatever the default. */
+const PACK_ORDER_TIMEOUT = 30000;
+
+export interface OrderFilter extends JsonRecord {
+  statuses?: string[] | string | null;
+}
+
+/**
+ * The query of the look-ups by product barcode: marketplace, warehouse and
+ * organisation only when set; the switches whenever given, so false is sent.
+ */
+function barcodeLookup(barcode: string, set: QueryRecord, given: QueryRecord): QueryRecord {
+  const query: Record<string, unknown> = { barcode };
+  for (const [key, value] of Object.entries(set)) query[key] = ifSet(value);
+  return Object.assign(query, given);
+}
+
+export default class OrderService {
+  findOrder = route((filter: OrderFilter) => get<Page<Order>>('order/findOrder', this.prepareFilter(filter)));
+  startOtherShipmentCollection = route((orderId: number) =>
+    post(`fulfillment/other-shipments/${seg(orderId)}/actions`, { action: 'collect' }),
+  );
+  getOrderById = route((orderId: number, params?: QueryRecord, timeout?: number) =>
+    get<Order>(`order/${seg(orderId)}`, params, timeout === undefined ? undefined : { timeout }),
+  );
+  createOrder = route((order: Order) =>
+    post<Order>('order/createOrder', { ...order, timeZone: getTimeZone() }),
+  );
+  updateOrder = route((order: Order) =>
+    post<Order>('order/updateOrder', { ...order, timeZone: getTimeZone() }),
+  );
+  saveRefundSetCheck = route((orderId: number, comment: string) =>
+    post<{ comment?: string }>(`order/${seg(orderId)}/refund-set-check`, { comment }),
+  );
+  reverseMovement = route((orderId: number) => post(`order/${seg(orderId)}/reverse`, NO_BODY));
+  /** `deleted` true deletes the order, false restores it. */
+  removeOrder = route((orderId: number, deleted: boolean) => del(`order/${seg(orderId)}`, { deleted }));
+  updateStatus = route((orderId: number, status: string) =>
+    post('order/updateStatus', null, { orderId, status }),
+  );
+  updateOrderProductCollected = route((body: BodyRecord) => post('order/updateOrderProductCollected', body));
+  findOrderProductByModelId = route((filter: QueryRecord, modelId: number) =>
+    get('order/findOrderProductByModelId', followedBy(filter, { modelId })),
+  );
+  reserveForCollect = route((orderProductId: number, quantity: number) =>
+    post(`order/product/${seg(orderProductId)}/collect/reserve`, null, { quantity }),
+  );
+  productCollected = route((orderProductId: number, quantity: number) =>
+    post<OrderProduct>(`order/product/${seg(orderProductId)}/collect`, null, { quantity }),
+  );
+  collectMarkedProduct = route((orderId: number, orderProductId: number, codeId: number) =>
+    post<OrderProduct>(`order/${seg(orderId)}/collect-mark`, {}, { orderProductId, codeId }),
+  );
+  findOrderByBarcode = route(
+    (
+      barcode: string,
+      service?: string | null,
+      warehouseId?: number | null,
+      organizationId?: number | null,
+      replaceSetByComponent?: boolean,
+      forceReplaceSetByComponent?: boolean,
+      express?: boolean,
+    ) =>
+      get<Order | undefined>(
+        'fbs/findOrderByProductBarcode',
+        barcodeLookup(
+          barcode,
+          { service, warehouseId, organizationId },
+          { replaceSetByComponent, forceReplaceSetByComponent, express },
+        ),
+      ),
+  );
+  findOrderCollectsByBarcode = route(
+    (
+      barcode: string,
+      service?: string | null,
+      warehouseId?: number | null,
+      organizationId?: number | null,
+      replaceSetByComponent?: boolean,
+      express?: boolean,
+    ) =>
+      get<OrderProductCollect[]>(
+        'fbs/findOrderProductCollectByProductBarcode',
+        barcodeLookup(barcode, { service, warehouseId, organizationId }, { replaceSetByComponent, express }),
+      ),
+  );
+  findOrderCollectsByItem = route((barcode: string) =>
+    get<OrderProductCollect[]>('fbs/findOrderCollectsByItem', { barcode }),
+  );
+  packOrder = route((orderId: number) =>
+    post('fbs/packOrder', null, { orderId }, { timeout: PACK_ORDER_TIMEOUT }),
+  );
+  collectOrder = route((orderId: number) => post('fbs/collectOrder', null, { orderId }));
+  /** One marking request, never repeated. */
+  addMarkToCollect = route(
+    (mark: string, orderProductCollectId: number, checkProductCodeOrder?: boolean, fix?: boolean) =>
+      post('fbs/addMark', null, { mark, orderProductCollectId, checkProductCodeOrder, fix }),
+  );
+  updateOrderLabel = route((orderId: number) =>
+    post<Order & { labelsUrl?: string; labelsPath?: string }>('fbs/updateLabel', null, { orderId }),
+  );
+  processOrder = route((body: BodyRecord) => post('fbs/processOrder', body));
+  setExpirationDate = route((body: BodyRecord) => post('fbs/setExpirationDate', body));
+  updateOrderPackage = route((orderId: number, body: BodyRecord) =>
+    post('order/updateOrderPackage', body, { orderId }),
+  );
+  getOrderPackage = route((orderId: number) => get('order/getOrderPackage', { orderId }));
+  findOrderHistory = route((filter: QueryRecord, orderId: number) =>
+    get('order/findOrderHistory', followedBy(filter, { orderId })),
+  );
+  getDivergence = route((orderId: number) => get(`order/${seg(orderId)}/divergence`));
+  fixDivergence = route((orderId: number) => post(`order/${seg(orderId)}/divergence/fix`, NO_BODY));
+  getServiceDivergence = route((orderId: number) => get('order/getServiceDivergence', { orderId }));
+  createInService = route((orderId: number) => post(`order/${seg(orderId)}/service`, NO_BODY));
+  getMoySkladOrderState = route((organizationId: number) =>
+    get('order/getMoySkladOrderState', { organizationId }),
+  );
+  getIncomeForOrderReturn = route((orderId: number) => get(`order/${seg(orderId)}/getIncomeForOrderReturn`));
+  removeOrderReserveItem = route((orderId: number, itemId: number) => del('order/item', { orderId, itemId }));
+  removeIncomeStock = route((orderId: number) => post('order/removeIncomeStock', null, { orderId }));
+  changeOrderItemQuantity = route((orderId: number) => post('order/item/quantity', null, { orderId }));
+  setOrderMarkingStatus = route((orderId: number, status: string) =>
+    post('order/setOrderMarkingStatus', null, { status, orderId }),
+  );
+  createOrderFromFile = route((organizationId: number, file: FilePart, override?: boolean) => {
+    const form: FormPart[] = [
+      ['file', file],
+      ['organizationId', String(organizationId)],
+    ];
+    if (override !== undefined && override !== null) form.push(['override', String(override)]);
+    return postForm('order/createOrderFromFile', form);
+  });
+  sendOrderEmail = route((id1: number, id2: number, service: string = 'EMAIL') =>
+    post(`order/email/${seg(id1)}/send/${seg(service)}/${seg(id2)}`, NO_BODY),
+  );
+  createEmailTemplate = route((template: BodyRecord) => post('order/email/create', template));
+  editEmailTemplate = route((template: BodyRecord, id: number) => put(`order/email/${seg(id)}`, template));
+  deleteEmailTemplate = route((id: number) => del(`order/email/${seg(id)}`));
+  getEmailTemplate = route((id: number) => get(`order/email/${seg(id)}`));
+  getAllEmailTemplates = route(() => get('order/email/find'));
+  getPassages = route(() => get('order/passages'));
+
+  /** The filter with `statuses` joined by ","; the caller's object is left as it is. */
+  prepareFilter<F extends OrderFilter>(filter: F): JoinedLists<F, 'statuses'> {
+    return joinLists(filter, ['statuses']);
+  }
+}
+
+export const orderService = new OrderService();

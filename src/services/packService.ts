@@ -1,0 +1,61 @@
+/** Pack boxes and the trolley selection of a packing task. */
+import {
+  NO_BODY,
+  del,
+  get,
+  post,
+  put,
+  route,
+  seg,
+  type JsonRecord,
+  type Page,
+  type QueryRecord,
+} from './request';
+
+export interface PackBox extends JsonRecord {
+  id?: number;
+  barcode?: string;
+  labelUrl?: string;
+  quantity?: number;
+  orderId?: number;
+}
+
+export interface BoxItem extends JsonRecord {
+  id: number;
+}
+
+export interface BoxResolution extends JsonRecord {
+  candidates?: { order?: JsonRecord; box?: PackBox; reason?: string }[];
+  trolley?: JsonRecord;
+}
+
+class PackService {
+  readonly url = 'pack/';
+
+  addBox = route((supplyId: number) => post<PackBox>(`${this.url}box/supply/${seg(supplyId)}`, NO_BODY));
+  removeItems = route((boxId: number) => del(`${this.url}box/${seg(boxId)}/items`));
+  deleteBox = route((boxId: number) => del(`${this.url}box/${seg(boxId)}`));
+  addOrderToBox = route((boxId: number, orderId: number) =>
+    put<PackBox>(`${this.url}box/${seg(boxId)}/add/${seg(orderId)}`, NO_BODY),
+  );
+  fetchBoxItems = route((params: QueryRecord) => get(`${this.url}box/item/list`, params));
+  findBoxItem = route((params: QueryRecord) => get(`${this.url}box/item/find`, params));
+  deleteBoxItem = route((itemId: number) => del(`${this.url}box/item/${seg(itemId)}`));
+  updateBoxItem = route((item: BoxItem) => put(`${this.url}box/item/${seg(item.id)}`, item));
+  resolveBox = route((barcode: string) => get<BoxResolution>(`${this.url}box/resolve`, { barcode }));
+  selectTrolley = route((warehouseId: number, taskKey: string, barcode: string, orderId?: number) =>
+    post('warehouse-trolleys/selection', {}, { warehouseId, taskKey, barcode, orderId }),
+  );
+  getSelectedTrolley = route((warehouseId: number, taskKey: string, orderId?: number) =>
+    get<JsonRecord | undefined>('warehouse-trolleys/selection', { warehouseId, taskKey, orderId }),
+  );
+  findBox = route((params: QueryRecord) => get<Page<PackBox>>(`${this.url}box/find`, params));
+  addPreliminaryBoxes = route((orderId: number, pallet: boolean, quantity: number) =>
+    post<PackBox[]>(`${this.url}order/${seg(orderId)}/box/preliminary/`, { pallet, quantity }),
+  );
+  updateBoxSticker = route((boxId: number) => post<PackBox>(`${this.url}box/${seg(boxId)}/sticker`, NO_BODY));
+}
+
+export type { PackService };
+export const packService = new PackService();
+export default packService;

@@ -1,0 +1,260 @@
+/** Products: the search, barcode look-up, whole cards, removal, images and videos, sets, related products, keywords. */
+import axios from 'axios';
+
+import type { ProductFilter } from '../catalogue/types';
+import { REQUEST_TIMEOUT } from '../core/config';
+import { httpClient } from '../core/httpClient';
+import { t } from '../i18n';
+import type { EnumValue } from '../vocabulary/enumeration';
+import type { Product, ProductModel, ServiceProduct } from '../product-card/types';
+import {
+  NO_BODY,
+  del,
+  get,
+  joinLists,
+  patch,
+  post,
+  postForm,
+  put,
+  route,
+  seg,
+  type BodyRecord,
+  type FilePart,
+  type JoinedLists,
+  type JsonRecord,
+  type Page,
+  type QueryRecord,
+} from './request';
+import { furtherServerUrl } from './servers';
+
+/** The list fields of the product filter that travel joined with ",". */
+const PRODUCT_FILTER_LISTS = [
+  'categories',
+  'brands',
+  'contractors',
+  'services',
+  'organizations',
+  'ids',
+  'productIds',
+  'skuIds',
+  'createdIn',
+  'inWarehouseRegions',
+  'tagIds',
+  'tipTypes',
+] as const;
+
+type ProductFilterList = (typeof PRODUCT_FILTER_LISTS)[number];
+
+export const ResponseRemoveItem = Object.freeze({
+  DELETED: 'has_been_deleted',
+  RESTORED: 'restored',
+  SIGNED_AS_REMOVED: 'signed_as_removed',
+} as const);
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the enumeration is a value and a type of one name
+export type ResponseRemoveItem = EnumValue<typeof ResponseRemoveItem>;
+
+export interface RelatedProductRow extends JsonRecord {
+  productId?: number;
+  relatedProductId?: number;
+  relatedProduct?: Product;
+  quantity?: number;
+  quantityValue?: number;
+}
+
+export interface KeywordEntry extends JsonRecord {
+  id: number;
+}
+
+/** The view id as a form part: "0" when absent or 0. */
+const viewIdPart = (viewId?: number | null): string => String(viewId || 0);
+
+export class ProductService {
+  getRelatedProducts = route((modelId: number) =>
+    get<RelatedProductRow[]>('product/related-products', { modelId }),
+  );
+  storeRelatedProducts = route((rows: BodyRecord) => post('product/related-products', rows));
+  findProduct = route((filter: ProductFilter, signal?: AbortSignal) =>
+    get<Page<Product>>('product/find', this.prepareFilter(filter), signal ? { signal } : undefined),
+  );
+  fetchProductView = route((filter: ProductFilter) =>
+    get('product/fetchProductView', this.prepareFilter(filter)),
+  );
+  countProductView = route((filter: ProductFilter) =>
+    get('product/countProductView', this.prepareFilter(filter)),
+  );
+  productsFile = route((record: BodyRecord) => post('product/productsFile', record));
+  moveViewToModel = route((viewId: number, article: string) =>
+    post('product/moveViewToModel', {}, { viewId, article }),
+  );
+  changeOriginalModel = route((modelId: number) => post('product/changeOriginalModel', {}, { modelId }));
+  getProductByBarcode = route((barcode: string, organizationId?: number) =>
+    get<Product | '' | undefined>('product/getProductByBarcode', { barcode, organizationId }),
+  );
+  getProductModel = route((article: string) => post('product/getProductModel', {}, { article }));
+  updateActualStatusView = route((actualStatus: string, productViewId: number) =>
+    post('product/updateActualView', {}, { actualStatus, productViewId }),
+  );
+  parseModelParams = route((service: string, externalModelId: string | number) =>
+    post('product/parseModelParams', {}, { service, externalModelId }),
+  );
+  /** Sends the card with `selectedProducts`, which replaces one the model holds; absent, the field is not sent. */
+  updateModel = route((model: ProductModel, selectedProducts?: unknown) => {
+    const body: Record<string, unknown> = { ...model };
+    delete body.selectedProducts;
+    if (selectedProducts !== undefined) body.selectedProducts = selectedProducts;
+    return post<ProductModel>('product/updateModel', body);
+  });
+  createModel = route((model: ProductModel) => post<ProductModel>('product/createModel', model));
+  removeProducts = route((record: BodyRecord, deleted: boolean) =>
+    post('product/removeProducts', record, { deleted }),
+  );
+  restoreSelected = route((productIds: readonly number[]) =>
+    post<Product[]>('product/restore-selected', productIds),
+  );
+  fullDeleteProducts = route((record: BodyRecord) => post('product/fullDeleteProducts', record));
+  /** `deleted` true archives the size, false restores it. */
+  removeProduct = route((id: number, deleted: boolean) => post('product/removeProduct', {}, { id, deleted }));
+  removeImages = route((organizationId: number, withUrls: boolean) =>
+    post('product/removeImages', {}, { organizationId, withUrls }),
+  );
+  fullDeleteProduct = route((productId: number) => del(`product/${seg(productId)}`));
+  uploadImage = route((viewId: number | null | undefined, file: FilePart) =>
+    postForm('product/uploadImage', [
+      ['productViewId', viewIdPart(viewId)],
+      ['file', file],
+    ]),
+  );
+
+  /** Streams the image file itself as the body. */
+  uploadImageBinary(
+    viewId: number,
+    fileUri: string,
+    type = 'image/jpeg',
+    onProgress?: (percent: number) => void,
+  ): Promise<unknown> {
+    return httpClient.postBinary(
+      `product/view/${seg(viewId)}/image/upload/binary`,
+      fileUri,
+      type,
+      onProgress,
+    );
+  }
+
+  uploadVideo = route(
+    (viewId: number | null | undefined, file: FilePart, onProgress?: (percent: number) => void) =>
+      postForm(
+        `product/view/${seg(viewId ?? 0)}/video/upload`,
+        [
+          ['productViewId', viewIdPart(viewId)],
+          ['file', file],
+        ],
+        undefined,
+        { kind: 'progress', onProgress },
+      ),
+  );
+  removeProductImage = route((productViewId: number, productImageId: number) =>
+    post('product/removeProductImage', {}, { productViewId, productImageId }),
+  );
+  removeProductVideo = route((productViewId: number, productVideoId: number) =>
+    del(`product/video/${seg(productVideoId)}`, { productViewId, productVideoId }),
+  );
+  removeAllProductVideos = route((viewId: number) => del(`product/videos/${seg(viewId)}`));
+  getModelById = route((modelId: number) => get<ProductModel>(`product/model/${seg(modelId)}`));
+  updateServiceProduct = route((link: ServiceProduct) =>
+    put(`product/service-product/${seg(link.serviceProductId)}`, link),
+  );
+  deleteServiceProduct = route((linkId: number) => del(`product/service-product/${seg(linkId)}`));
+  getModelByIncomeId = route((id: number) => get('product/getModelByIncomeItemId', { id }));
+  /** `deleted` true archives the colour variant, false restores it. */
+  removeView = route((id: number, deleted: boolean) => post('product/removeView', {}, { id, deleted }));
+  fullDeleteView = route((viewId: number) => del(`product/view/${seg(viewId)}`));
+  updateFavourite = route((id: number, favourite: boolean) =>
+    post('product/updateFavourite', {}, { id, favourite }),
+  );
+  findProductImport = route((record: QueryRecord) => get('product/findProductImport', record));
+  getModelSet = route((modelId: number) =>
+    get<(JsonRecord & { productId?: number })[]>('product/getModelSet', { modelId }),
+  );
+  mergeProduct = route((product: number, removedProduct: number) =>
+    post('product/mergeProduct', {}, { product, removedProduct }),
+  );
+  storeProductSet = route((record: BodyRecord) => post('product/storeProductSet', record));
+  generateDescription = route((record: BodyRecord, modelId: number) =>
+    post('product/generateDescription', record, { modelId }),
+  );
+  mergeModel = route((model: number, removedModel: number) =>
+    post('product/mergeModel', {}, { model, removedModel }),
+  );
+  createKeywordGroup = route((groupName: string, record: BodyRecord) =>
+    post('product/createKeywordGroup', record, { groupName }),
+  );
+  addKeywordGroup = route(
+    (record: BodyRecord, productId?: number, productViewId?: number, modelId?: number) =>
+      post('product/addKeywordGroup', record, { productId, productViewId, modelId }),
+  );
+
+  /**
+   * Asks the keyword search server directly (no session token): the answer
+   * list gets ids 0, -1, -2, … by position, an entry's own `id` kept.
+   */
+  async findKeyword(word: string): Promise<KeywordEntry[]> {
+    const url = `${furtherServerUrl('keywordSearch', '/api/keyword/findKeyword')}?word=${encodeURIComponent(word)}`;
+    let text: string;
+    try {
+      const answer = await axios.get<string>(url, {
+        timeout: REQUEST_TIMEOUT,
+        responseType: 'text',
+        transformResponse: [(data: string) => data],
+        validateStatus: () => true,
+      });
+      text = typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data);
+    } catch (error) {
+      throw new Error(t('errors.network'), { cause: error });
+    }
+    let entries: unknown;
+    try {
+      entries = JSON.parse(text);
+    } catch (error) {
+      throw new Error(t('errors.server'), { cause: error });
+    }
+    if (!Array.isArray(entries)) throw new Error(t('errors.server'));
+    // 0 - index, not -index: the first entry's id is 0, not -0
+    return entries.map((entry, index) => ({ id: 0 - index || 0, ...(entry as JsonRecord) }) as KeywordEntry);
+  }
+
+  getKeywordForEntity = route((modelId: number) => get('product/getKeywordForEntity', { modelId }));
+  getKeywordFromGroup = route((groupId: number) => get('product/getKeywordFromGroup', { groupId }));
+  editKeywordGroupById = route((groupId: number, record: BodyRecord, newName?: string) =>
+    post('product/editKeywordGroupById', record, { groupId, newName }),
+  );
+  findKeywordGroup = route((word: string) => get('product/findKeywordGroup', { word }));
+  getKeywordGroup = route(() => get('product/getKeywordGroup'));
+  deleteKeywordGroup = route((record: BodyRecord) => post('product/deleteKeywordGroup', record));
+  deleteKeywordFromGroup = route((record: BodyRecord, groupId: number) =>
+    post('product/deleteKeywordFromGroup', record, { groupId }),
+  );
+  deleteKeywordGroupFromEntity = route((record: BodyRecord, modelId: number) =>
+    post('product/deleteKeywordGroupFromEntity', record, { modelId }),
+  );
+  deleteEmptyModels = route(() => get('product/deleteEmptyModels'));
+  updateProduct = route((productId: number, record: BodyRecord, onlyProduct?: boolean) =>
+    patch(`product/${seg(productId)}`, record, { onlyProduct }),
+  );
+  splitProducts = route((organizationId: number, field: string) =>
+    post(`product/split/organization/${seg(organizationId)}/field/${seg(field)}`, NO_BODY),
+  );
+  uploadImagesToService = route((viewId: number, service: string) =>
+    post(`product/view/${seg(viewId)}/upload/${seg(service)}`, NO_BODY),
+  );
+  addUpdateCommissionsTask = route(() => post('product/commissions/task', NO_BODY));
+  imagesUpload = route((images: readonly unknown[], viewId: number) =>
+    post(`product/view/${seg(viewId)}/images`, { images }),
+  );
+
+  /** The filter with its list fields joined by ","; the caller's object is left as it is. */
+  prepareFilter<F extends ProductFilter>(filter: F): JoinedLists<F, ProductFilterList> {
+    return joinLists(filter, PRODUCT_FILTER_LISTS);
+  }
+}
+
+export const productService = new ProductService();

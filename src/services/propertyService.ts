@@ -1,0 +1,20 @@
+/** Server properties: the per-component switches that steer other parts of the app. */
+import { del, get, post, route, seg, type BodyRecord } from './request';
+import type { PropertyUpdate, ServerProperty } from './types';
+
+export class PropertyService {
+  getProperties = route((component: string, organizationId?: number | null) =>
+    get<Record<string, string>>('property/getProperties', { component, organizationId }),
+  );
+  getPropertiesList = route((component: string, organizationId?: number | null) =>
+    get<ServerProperty[]>(`property/list/${seg(component)}`, { organizationId }),
+  );
+  updateProperty = route((record: PropertyUpdate) => post('property/updateProperty', {}, { ...record }));
+  saveProperty = route((record: BodyRecord) => post('property/save', record));
+  deleteProperty = route((id: number) => del(`property/${seg(id)}`));
+  getOrganizationProperties = route((organizationId: number) =>
+    get('property/organization', { organizationId }),
+  );
+}
+
+export const propertyService = new PropertyService();

@@ -1,0 +1,186 @@
+/**
+ * The request conventions every service object shares.
+ *
+ * A service method is one row: it turns its arguments into a `ServiceRequest`
+ * (verb, path, ordered query, body) and `route` sends that through the REST
+ * client. Query records keep their key order, absent and null values are left
+ * out by the REST client, and lists travel as "key[]" unless a row joins them
+ * (`commaList`) or asks for the plain key (`REPEAT_LISTS`).
+ */
+import { httpClient, type RequestOptions } from '../core/httpClient';
+
+export type Verb = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** The caller's record: each of its fields becomes a query parameter of the same name. */
+export type QueryRecord = object;
+
+/** A record the caller builds, sent as the JSON body. */
+export type BodyRecord = object;
+
+/** An open record of the server's: the fields the app reads are named, the rest pass through. */
+export interface JsonRecord {
+  [field: string]: unknown;
+}
+
+/** A local file sent as a multipart part: its address, media type and name. */
+export interface FilePart {
+  uri: string;
+  type: string;
+  name: string;
+}
+
+/** One part of a multipart form, in the order it is sent. */
+export type FormPart = readonly [name: string, value: string | FilePart];
+
+/** How a multipart form travels: the plain multipart post, or the long upload with progress. */
+export type FormTransport = { kind: 'form' } | { kind: 'progress'; onProgress?: (percent: number) => void };
+
+/** Marks a request without any body (as opposed to a JSON null). */
+export const NO_BODY: unique symbol = Symbol('no body');
+/** `NO_BODY`, JSON null, `{}`, or a record or list sent as JSON. */
+export type Body = unknown;
+
+export interface ServiceRequest<T> {
+  verb: Verb;
+  path: string;
+  query?: QueryRecord;
+  body: Body;
+  form?: readonly FormPart[];
+  transport?: FormTransport;
+  options?: RequestOptions;
+  /** Never set: carries the answer type from a row to its method. */
+  readonly answer?: T;
+}
+
+/** Lists in the query go under the plain key once per element. */
+export const REPEAT_LISTS: RequestOptions = { listFormat: 'repeat' };
+
+/** Paged lists answer one page and the total of matching records. */
+export interface Page<T> {
+  rows: T[];
+  count: number;
+}
+
+export function get<T = unknown>(
+  path: string,
+  query?: QueryRecord,
+  options?: RequestOptions,
+): ServiceRequest<T> {
+  return { verb: 'GET', path, query, body: NO_BODY, options };
+}
+
+export function post<T = unknown>(
+  path: string,
+  body: Body,
+  query?: QueryRecord,
+  options?: RequestOptions,
+): ServiceRequest<T> {
+  return { verb: 'POST', path, query, body, options };
+}
+
+export function put<T = unknown>(path: string, body: Body, query?: QueryRecord): ServiceRequest<T> {
+  return { verb: 'PUT', path, query, body };
+}
+
+export function patch<T = unknown>(path: string, body: Body, query?: QueryRecord): ServiceRequest<T> {
+  return { verb: 'PATCH', path, query, body };
+}
+
+export function del<T = unknown>(path: string, query?: QueryRecord, body: Body = NO_BODY): ServiceRequest<T> {
+  return { verb: 'DELETE', path, query, body };
+}
+
+/** A multipart POST; the REST client sets "Content-Type: multipart/form-data". */
+export function postForm<T = unknown>(
+  path: string,
+  form: readonly FormPart[],
+  query?: QueryRecord,
+  transport: FormTransport = { kind: 'form' },
+): ServiceRequest<T> {
+  return { verb: 'POST', path, query, body: NO_BODY, form, transport };
+}
+
+export function buildForm(parts: readonly FormPart[]): FormData {
+  const form = new FormData();
+  for (const [name, value] of parts) {
+    // React Native's FormData takes a file as {uri, type, name}.
+    form.append(name, value as unknown as Blob);
+  }
+  return form;
+}
+
+/** Sends one row's request through the REST client and completes with its answer. */
+export function send<T>(request: ServiceRequest<T>): Promise<T> {
+  const { verb, path, query, body, form, transport, options } = request;
+  const config: RequestOptions = query ? { ...options, params: query } : { ...options };
+  if (form) {
+    const data = buildForm(form);
+    if (transport?.kind === 'progress') {
+      return httpClient.uploadWithProgress(path, data, transport.onProgress, config) as Promise<T>;
+    }
+    return httpClient.postFormData(path, data, config) as Promise<T>;
+  }
+  const payload = body === NO_BODY ? undefined : body;
+  switch (verb) {
+    case 'GET':
+      return httpClient.get<T>(path, config);
+    case 'POST':
+      return httpClient.post<T>(path, payload, config);
+    case 'PUT':
+      return httpClient.put<T>(path, payload, config);
+    case 'PATCH':
+      return httpClient.patch<T>(path, payload, config);
+    case 'DELETE':
+      return httpClient.delete<T>(path, payload === undefined ? config : { ...config, data: payload });
+  }
+}
+
+/** Turns a row (arguments → request) into a typed service method. */
+export function route<A extends unknown[], T>(
+  row: (...args: A) => ServiceRequest<T>,
+): (...args: A) => Promise<T> {
+  // async: a row that throws on bad arguments rejects like a failed request
+  return async (...args: A) => send(row(...args));
+}
+
+/** A path segment from an argument: numbers as decimal text, texts escaped so they stay one segment. */
+export function seg(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+/** Joins a non-empty list with ","; anything else passes unchanged. */
+export function commaList<V>(value: V): V | string {
+  return Array.isArray(value) && value.length > 0 ? value.join(',') : value;
+}
+
+/** Copies `record`, joining the named list fields with ",". */
+export function joinLists<R extends object, K extends string>(
+  record: R,
+  fields: readonly K[],
+): JoinedLists<R, K> {
+  const copy = { ...record } as Record<string, unknown>;
+  for (const field of fields) {
+    if (field in copy) copy[field] = commaList(copy[field]);
+  }
+  return copy as JoinedLists<R, K>;
+}
+
+/** A record whose named list fields may now be comma-joined texts. */
+export type JoinedLists<R, K extends string> = Omit<R, K> & {
+  [F in K]?: (F extends keyof R ? R[F] : never) | string;
+};
+
+/**
+ * The caller's record followed by the row's own parameters, which replace
+ * fields of the same names and go after the caller's fields.
+ */
+export function followedBy(record: QueryRecord | undefined, extra: object): QueryRecord {
+  const merged: Record<string, unknown> = { ...record };
+  for (const key of Object.keys(extra)) delete merged[key];
+  return Object.assign(merged, extra);
+}
+
+/** Set in the yes-or-no sense: absent, null, false, 0 and "" are not. */
+export function ifSet<V>(value: V): V | undefined {
+  return value ? value : undefined;
+}

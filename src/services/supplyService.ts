@@ -1,0 +1,130 @@
+/** Supplies, supply products and files, box codes, the job work of box packing and marking-code orders. */
+import {
+  NO_BODY,
+  get,
+  post,
+  postForm,
+  route,
+  seg,
+  type BodyRecord,
+  type FilePart,
+  type FormPart,
+  type JsonRecord,
+  type Page,
+  type QueryRecord,
+} from './request';
+
+export interface Supply extends JsonRecord {
+  id?: number;
+  name?: string;
+  externalId?: string;
+  status?: string;
+  service?: string;
+  type?: string;
+  organizationId?: number;
+  ordersCount?: number;
+}
+
+export interface JobWorkRow extends JsonRecord {
+  id?: number;
+  product?: JsonRecord;
+  box?: JsonRecord;
+  quantity?: number;
+}
+
+class SupplyService {
+  findSupply = route((params: QueryRecord) => get<Page<Supply>>('supply/findSupply', params));
+  getSupplyById = route((id: number) => get<Supply>('supply/getSupplyById', { id }));
+  /** Without a supply the request has no body; with an order its `id` goes as `orderId`. */
+  createSupply = route((supply?: BodyRecord | null, order?: { id?: number } | null) =>
+    post<Supply>(
+      'supply/createSupply',
+      supply ? (order ? { ...supply, orderId: order.id } : { ...supply }) : NO_BODY,
+    ),
+  );
+  updateSupply = route((supply: BodyRecord) => post('supply/updateSupply', supply));
+  closeSupply = route((supplyId: number, status: string) =>
+    post('supply/closeSupply', {}, { supplyId, status }),
+  );
+  removeSupply = route((id: number) => post('supply/removeSupply', {}, { id }));
+  setSupplyForOrder = route((orderId: number, supplyId: number) =>
+    post('supply/setSupplyForOrder', {}, { orderId, supplyId }),
+  );
+  removeOrderFromSupply = route((orderId: number) => post('supply/removeOrderFromSupply', {}, { orderId }));
+  getProducts = route((body: BodyRecord, type: string) => post('supply/getProducts', body, { type }));
+  getProductsByIncome = route((id: number) => post('supply/getProductsByIncome', {}, { id }));
+  getProductsByFile = route((file: FilePart, type?: string, organizationId?: number) => {
+    const form: FormPart[] = [['file', file]];
+    if (type) form.push(['type', type]);
+    if (organizationId) form.push(['organizationId', String(organizationId)]);
+    return postForm('supply/getProductsByFile', form);
+  });
+  getProductsByBarcode = route((body: BodyRecord, organizationId?: number) =>
+    post('supply/getProductsByBarcode', body, { organizationId }),
+  );
+  getOrdersByModelId = route((params: QueryRecord) => get('supply/getOrdersByModelId', params));
+  findProductForOrder = route((params: QueryRecord) =>
+    get<Page<JsonRecord>>('supply/findProductForOrder', params),
+  );
+  addOrderProductFromFile = route(
+    (file: FilePart, orderId: number, orderType?: string, organizationId?: number) =>
+      postForm('supply/addOrderProductFromFile', [['file', file]], { orderId, orderType, organizationId }),
+  );
+  updateAcceptedProducts = route((file: FilePart, orderId: number) =>
+    postForm('supply/updateAcceptedProducts', [
+      ['file', file],
+      ['orderId', String(orderId)],
+    ]),
+  );
+  getSupplyPlanReports = route((params: QueryRecord) => get('supply/supplyPlanReports', params));
+  fixBoxBarcode = route((productBarcode: string, boxBarcode: string) =>
+    post<number>('supply/fixBoxBarcode', {}, { productBarcode, boxBarcode }),
+  );
+  createQrBox = route((lastNumber: number, orderId: number, quantity: number) =>
+    post('supply/createQrBox', {}, { lastNumber, orderId, quantity }),
+  );
+  getOrCreateBox = route((barcode: string, productBarcode?: string, orderId?: number, service?: string) =>
+    post<JsonRecord | undefined>('supply/getOrCreateBox', {}, { barcode, productBarcode, orderId, service }),
+  );
+  parseBoxBarcodesFile = route((file: FilePart) => postForm('supply/parseBoxBarcodesFile', [['file', file]]));
+  fetchJobWork = route((filter: BodyRecord) => post<JobWorkRow[]>('supply/fetchJobWork', filter));
+  storeJobWork = route((orderId: number, jobId: number, body: BodyRecord) =>
+    post('supply/storeJobWork', body, { orderId, jobId }),
+  );
+  removeJobWorkById = route((id: number) => post('supply/removeJobWorkById', {}, { id }));
+  removeJobWorkByBarcode = route((barcode: string) => post('supply/removeJobWorkByBarcode', {}, { barcode }));
+  updateJobWork = route((row: BodyRecord) => post('supply/updateJobWork', row));
+  addPack = route(
+    (
+      jobId: number,
+      barcode: string,
+      box: { id?: number } | null | undefined,
+      addToOrder?: boolean,
+      service?: string,
+      orderId?: number,
+    ) =>
+      post<JobWorkRow>(
+        'supply/addPack',
+        {},
+        { barcode, boxId: box?.id, jobId, orderId, addToOrder, service },
+      ),
+  );
+  getCodesFromSuz = route((suzOrderId: number | string, sign: string) =>
+    post('supply/getCodesFromSuz', { sign }, { suzOrderId }),
+  );
+  createCodes = route((orderId: number, markingType: string) =>
+    post('supply/createCodes', {}, { orderId, markingType }),
+  );
+  getFeedDocumentsToSign = route((body: BodyRecord, organizationId: number) =>
+    post(`supply/getFeedDocumentsToSign?organizationId=${seg(organizationId)}`, body),
+  );
+  feedProductSign = route((body: BodyRecord, organizationId: number) =>
+    post(`supply/feedProductSign?organizationId=${seg(organizationId)}`, body),
+  );
+  fetchDriver = route((params: QueryRecord) => get('supply/fetchDriver', params));
+  createDriver = route((driver: BodyRecord) => post('supply/createDriver', driver));
+}
+
+export type { SupplyService };
+export const supplyService = new SupplyService();
+export default supplyService;

@@ -1,0 +1,48 @@
+/** Tags of product cards; their names go to the tag name cache as they arrive. */
+import { storeTagNames } from '../vocabulary';
+import {
+  NO_BODY,
+  del,
+  get,
+  post,
+  put,
+  route,
+  seg,
+  send,
+  type JsonRecord,
+  type Page,
+  type QueryRecord,
+} from './request';
+
+export interface Tag extends JsonRecord {
+  id?: number;
+  name?: string;
+  color?: string;
+}
+
+export class TagService {
+  async find(record: QueryRecord): Promise<Page<Tag>> {
+    const answer = await send(get<Page<Tag>>('tag/find', record));
+    if (answer && Array.isArray(answer.rows)) storeTagNames(answer.rows);
+    return answer;
+  }
+
+  getTagsForModel = route((modelId: number) => get<Tag[]>(`tag/model/${seg(modelId)}`));
+  findTagsForModel = route((modelId: number) => get<Tag[]>(`tag/find/${seg(modelId)}`));
+  create = route((name: string) => post<Tag>('tag', { name }));
+  createWithColor = route((name: string, color: string) => post<Tag>('tag', { name, color }));
+  update = route((tag: Tag) => put(`tag/${seg(tag.id ?? '')}`, tag));
+  delete = route((tagId: number) => del(`tag/${seg(tagId)}`));
+  addTagToModel = route((modelId: number, tagId: number) =>
+    put(`tag/model/${seg(modelId)}/${seg(tagId)}`, NO_BODY),
+  );
+  removeTagFromProduct = route((productId: number, tagId: number) =>
+    del(`tag/product/${seg(productId)}/${seg(tagId)}`),
+  );
+  removeTagFromModel = route((modelId: number, tagId: number) =>
+    del(`tag/model/${seg(modelId)}/${seg(tagId)}`),
+  );
+  getAll = route(() => get<Tag[]>('tag/all'));
+}
+
+export const tagService = new TagService();

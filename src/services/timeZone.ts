@@ -1,0 +1,1 @@
+export { getTimeZone } from '../core/formatters';

@@ -1,0 +1,107 @@
+/**
+ * Records of the reference-data, account and marking calls that no other
+ * subsystem owns. The server's records are open: only the fields the app
+ * reads are named, the rest pass through.
+ */
+import { stringEnum, type EnumValue } from '../vocabulary/enumeration';
+import type { JsonRecord } from './request';
+
+/** The client record inside the application data; `properties` is JSON text. */
+export interface ClientRecord extends JsonRecord {
+  clientId?: number;
+  services?: string[];
+  currency?: string;
+  clientOrganizations?: JsonRecord[];
+  properties?: string | null;
+}
+
+export interface ApplicationUser extends JsonRecord {
+  userId?: number;
+  roles?: string[];
+  warehouses?: JsonRecord[];
+  client?: ClientRecord;
+}
+
+/** The signed-in user's data as `knowledge/getApplicationData` answers it. */
+export interface ApplicationData extends JsonRecord {
+  user?: ApplicationUser;
+  warehouses?: JsonRecord[];
+  labels?: JsonRecord[];
+  users?: JsonRecord[];
+  jobs?: JsonRecord[];
+  personPositions?: JsonRecord[];
+  currencyRates?: unknown;
+  hasIntegrations?: boolean;
+  /** Added by the session context: the client's `properties` parsed. */
+  properties?: Record<string, unknown>;
+}
+
+/** The marks of a marketplace parameter that decide where its options come from. */
+export interface MarketplaceParameter extends JsonRecord {
+  id?: number;
+  ozonId?: unknown;
+  wildberriesId?: unknown;
+  nationalCatalogId?: unknown;
+  ymId?: unknown;
+  aliexpressId?: unknown;
+  title?: unknown;
+  ozonDictionaryId?: number | string;
+  useCategoryOption?: boolean;
+}
+
+export interface ParameterOption extends JsonRecord {
+  id?: number | string;
+  name?: string;
+  value?: string;
+}
+
+export interface Country extends JsonRecord {
+  countryId: number;
+  name: string;
+}
+
+export const Component = stringEnum([
+  'WILDBERRIES',
+  'OZON',
+  'YANDEX_MARKET',
+  'ALIEXPRESS',
+  'SBER_MEGA_MARKET',
+  'AVITO',
+  'LAMODA',
+  'COMMON',
+]);
+/** Property components; the settings screens also use others ("STOCKS", "FBS", …). */
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the enumeration is a value and a type of one name
+export type Component = EnumValue<typeof Component>;
+
+export interface ServerProperty {
+  name: string;
+  value: string;
+  /** Absent or 0: the whole client. */
+  organizationId?: number | null;
+}
+
+export interface PropertyUpdate {
+  component: string;
+  name: string;
+  value: string;
+  organizationId?: number | null;
+}
+
+/** The documents of an FBS stock return and the two flags its answer headers carry. */
+export interface StockReturnResult {
+  documents: unknown;
+  stockReturned: boolean;
+  releasedCodeIds: number[];
+}
+
+/** One line of a stock return: an order product and the quantity that comes back. */
+export interface ReturnLine {
+  id: number;
+  quantity: number;
+}
+
+/** A row of the FBS marking preparation: an order with the products that need marking data. */
+export interface FbsMarkingPreview extends JsonRecord {
+  products?: JsonRecord[];
+}
