@@ -1,0 +1,178 @@
+/** How long a code must be out of view before the same code counts again. */
+export const CAMERA_RELEASE_MS = 300;
+
+/** The code types the camera reads, as reported to `onScan`. */
+export const CAMERA_CODE_TYPES = [
+  'qr',
+  'ean-13',
+  'ean-8',
+  'code-128',
+  'code-39',
+  'code-93',
+  'codabar',
+  'itf',
+  'upc-a',
+  'upc-e',
+  'data-matrix',
+  'pdf-417',
+] as const;
+
+export type CameraCodeType = (typeof CAMERA_CODE_TYPES)[number];
+
+export interface CameraCode {
+  value: string;
+  type: string;
+}
+
+export interface CameraScanGate {
+  enabled?: boolean;
+  scannerSettingLoaded: boolean;
+  pressAndHoldToScan: boolean;
+  scanButtonPressed: boolean;
+}
+
+/** Whether a code seen by a camera now may count; shared with every camera view of the app. */
+export function isCameraScanAllowed({
+  enabled = true,
+  scannerSettingLoaded,
+  pressAndHoldToScan,
+  scanButtonPressed,
+}: CameraScanGate): boolean {
+  return enabled && scannerSettingLoaded && (!pressAndHoldToScan || scanButtonPressed);
+}
+
+export interface CameraScanState {
+  enabled: boolean;
+  confirmRepeat: boolean;
+  pressAndHold: boolean;
+  settingLoaded: boolean;
+  buttonPressed: boolean;
+  awaitingConfirmation: boolean;
+}
+
+/**
+ * A camera view's rules for when a seen code counts: a code held in view is
+ * delivered once, again only after it was out of view for 300 ms, after the
+ * user confirms the next unit (confirm-repeat), or on the next press (press-and-hold).
+ */
+export class CameraScanController {
+  private state: CameraScanState;
+  private lastValue: string | null = null;
+  private releaseTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly onScan: (value: string, type: string) => void,
+    options: { enabled?: boolean; confirmRepeat?: boolean } = {},
+  ) {
+    this.state = {
+      enabled: options.enabled ?? true,
+      confirmRepeat: options.confirmRepeat ?? false,
+      pressAndHold: false,
+      settingLoaded: false,
+      buttonPressed: false,
+      awaitingConfirmation: false,
+    };
+  }
+
+  getState(): CameraScanState {
+    return this.state;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Confirm-repeat is in force only without press-and-hold. */
+  get confirmRepeatActive(): boolean {
+    return this.state.confirmRepeat && !this.state.pressAndHold;
+  }
+
+  get scanAllowed(): boolean {
+    const { enabled, settingLoaded, pressAndHold, buttonPressed } = this.state;
+    return isCameraScanAllowed({
+      enabled,
+      scannerSettingLoaded: settingLoaded,
+      pressAndHoldToScan: pressAndHold,
+      scanButtonPressed: buttonPressed,
+    });
+  }
+
+  settingLoaded(pressAndHold: boolean): void {
+    this.update({ settingLoaded: true, pressAndHold });
+  }
+
+  setEnabled(enabled: boolean): void {
+    this.update({ enabled });
+  }
+
+  setConfirmRepeat(confirmRepeat: boolean): void {
+    this.patch({ confirmRepeat });
+  }
+
+  setButtonPressed(buttonPressed: boolean): void {
+    this.update({ buttonPressed });
+  }
+
+  /** The confirm button: the same code may count again. */
+  confirmNextUnit(): void {
+    this.lastValue = null;
+    this.patch({ awaitingConfirmation: false });
+  }
+
+  /** One analysed frame with the codes the reader found, in its order. */
+  frame(codes: readonly CameraCode[]): void {
+    if (codes.length === 0) {
+      if (!this.confirmRepeatActive && this.lastValue !== null && this.releaseTimer === null) {
+        this.releaseTimer = setTimeout(() => {
+          this.releaseTimer = null;
+          this.lastValue = null;
+        }, CAMERA_RELEASE_MS);
+      }
+      return;
+    }
+    if (!this.scanAllowed) return;
+    const { value, type } = codes[0];
+    this.cancelReleaseTimer();
+    if (!value || value === this.lastValue) return;
+    this.lastValue = value;
+    if (this.confirmRepeatActive) this.patch({ awaitingConfirmation: true });
+    this.onScan(value, type);
+  }
+
+  close(): void {
+    this.cancelReleaseTimer();
+    this.listeners.clear();
+  }
+
+  /** A change of enabled, press-and-hold or the hold button releases the view's state where due. */
+  private update(patch: Partial<CameraScanState>): void {
+    const next = { ...this.state, ...patch };
+    if (!(next.enabled && next.pressAndHold)) next.buttonPressed = false;
+    if (!next.enabled || (next.pressAndHold && !next.buttonPressed)) {
+      this.cancelReleaseTimer();
+      this.lastValue = null;
+      next.awaitingConfirmation = false;
+    }
+    this.patch(next);
+  }
+
+  private patch(patch: Partial<CameraScanState>): void {
+    const next = { ...this.state, ...patch };
+    const changed = (Object.keys(next) as (keyof CameraScanState)[]).some(
+      (key) => next[key] !== this.state[key],
+    );
+    this.state = next;
+    if (changed) for (const listener of [...this.listeners]) listener();
+  }
+
+  private cancelReleaseTimer(): void {
+    if (this.releaseTimer !== null) {
+      clearTimeout(this.releaseTimer);
+      this.releaseTimer = null;
+    }
+  }
+}
