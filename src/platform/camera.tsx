@@ -41,7 +41,9 @@ function toFrameCode(result: BarcodeScanningResult): CameraFrameCode {
 
 function ExpoCameraPreview({ active, torch, onFrame, style }: CameraPreviewProps) {
   const onFrameRef = useRef(onFrame);
-  onFrameRef.current = onFrame;
+  useEffect(() => {
+    onFrameRef.current = onFrame;
+  });
   const emptyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(

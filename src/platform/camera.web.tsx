@@ -45,7 +45,9 @@ function detectorClass(): BarcodeDetectorClass | null {
 function BrowserPreview({ active, onFrame, style }: CameraPreviewProps) {
   const videoRef = useRef<HTMLVideoElement | null>(null);
   const onFrameRef = useRef(onFrame);
-  onFrameRef.current = onFrame;
+  useEffect(() => {
+    onFrameRef.current = onFrame;
+  });
 
   useEffect(() => {
     const Detector = detectorClass();
@@ -106,14 +108,13 @@ function BrowserPreview({ active, onFrame, style }: CameraPreviewProps) {
 }
 
 function usePermission() {
-  const [state, setState] = useState<CameraPermissionState | null>(null);
+  const [state, setState] = useState<CameraPermissionState | null>(() =>
+    navigator.permissions?.query ? null : 'undetermined',
+  );
   useEffect(() => {
     let alive = true;
     const permissions = navigator.permissions;
-    if (!permissions?.query) {
-      setState('undetermined');
-      return undefined;
-    }
+    if (!permissions?.query) return undefined;
     permissions
       .query({ name: 'camera' as PermissionName })
       .then((status) => {
