@@ -1,5 +1,6 @@
 import type { OpenValue } from '../vocabulary/enumeration';
 import type {
+  Currency,
   DisplayType,
   ParamLevel,
   ProductServiceStatus,
@@ -48,6 +49,7 @@ export interface ProductImage {
 /** The product card: one model with its colour variants. */
 export interface ProductModel {
   id?: number | null;
+  deleted?: boolean | null;
   name?: string | null;
   title?: string | null;
   article?: string | null;
@@ -80,6 +82,8 @@ export interface ProductModel {
 /** A colour variant of a card. */
 export interface ProductView {
   id?: number | null;
+  name?: string | null;
+  deleted?: boolean | null;
   color?: string | null;
   wbArticle?: string | null;
   wildberriesId?: number | null;
@@ -113,6 +117,9 @@ export interface Product {
   price?: number | null;
   priceWithoutDiscount?: number | null;
   purchasePrice?: number | null;
+  purchaseCurrency?: OpenValue<Currency> | null;
+  deliveryCost?: number | null;
+  vat?: OpenValue<Vat> | null;
   packWidth?: number | null;
   packHeight?: number | null;
   packDepth?: number | null;
