@@ -1,0 +1,30 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, randomBytes as secureRandomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+
+/** SHA-256 of the UTF-8 bytes of a text, as 64 lower-case hexadecimal digits. */
+export function sha256Hex(text: string): string {
+  return bytesToHex(sha256(utf8ToBytes(text)));
+}
+
+/**
+ * Bytes from the platform's secure random source (WebCrypto; on the device the
+ * getRandomValues polyfill installed at start-up). Throws when there is none.
+ */
+export function randomBytes(length: number): Uint8Array {
+  return secureRandomBytes(length);
+}
+
+/** A random text of the given length over an alphabet, without modulo bias. */
+export function randomString(length: number, alphabet: string): string {
+  if (alphabet.length === 0 || alphabet.length > 256)
+    throw new Error('Alphabet must hold 1 to 256 characters');
+  const limit = 256 - (256 % alphabet.length);
+  let result = '';
+  while (result.length < length) {
+    for (const byte of randomBytes(length * 2)) {
+      if (byte < limit) result += alphabet[byte % alphabet.length];
+      if (result.length === length) break;
+    }
+  }
+  return result;
+}

@@ -1,0 +1,50 @@
+import type { SecureAccessibility, SecureStore } from './secureStoreTypes';
+
+export type { SecureAccessibility, SecureItem, SecureItemOptions, SecureStore } from './secureStoreTypes';
+export { createMemorySecureStore } from './secureStoreMemory';
+
+type Keychain = typeof import('react-native-keychain');
+
+// Loaded on first use, so Node and tests never touch the native module.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const keychain = () => require('react-native-keychain') as Keychain;
+
+function accessible(lib: Keychain, accessibility: SecureAccessibility | undefined) {
+  if (accessibility === 'whenUnlockedThisDeviceOnly') return lib.ACCESSIBLE.WHEN_UNLOCKED_THIS_DEVICE_ONLY;
+  if (accessibility === 'afterFirstUnlockThisDeviceOnly')
+    return lib.ACCESSIBLE.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY;
+  return undefined;
+}
+
+/** The device keychain / keystore through react-native-keychain. */
+const keychainStore: SecureStore = {
+  async getItem(service, options) {
+    const found = await keychain().getGenericPassword({ service, accessGroup: options?.accessGroup });
+    return found ? { account: found.username, value: found.password } : null;
+  },
+  async setItem(service, account, value, options) {
+    const lib = keychain();
+    const saved = await lib.setGenericPassword(account, value, {
+      service,
+      accessible: accessible(lib, options?.accessibility),
+      accessGroup: options?.accessGroup,
+    });
+    if (!saved) throw new Error(`Secure store refused the item ${service}`);
+  },
+  async removeItem(service, options) {
+    await keychain().resetGenericPassword({ service, accessGroup: options?.accessGroup });
+  },
+};
+
+let current: SecureStore = keychainStore;
+
+/** Every caller goes through this object, so tests can swap the backing store. */
+export const secureStore: SecureStore = {
+  getItem: (service, options) => current.getItem(service, options),
+  setItem: (service, account, value, options) => current.setItem(service, account, value, options),
+  removeItem: (service, options) => current.removeItem(service, options),
+};
+
+export function installSecureStore(store: SecureStore): void {
+  current = store;
+}

@@ -1,0 +1,265 @@
+import { log } from '../core/log';
+import { BUILD_SETTINGS } from '../core/settings';
+import { t } from '../i18n';
+import { biometrics, type BiometricFacility, type BiometricKind } from '../platform/biometrics';
+import { sha256Hex } from '../platform/crypto';
+import { secureStore, type SecureStore } from '../platform/secureStore';
+import { BiometryType, type LastUserInfo, type QuickLoginStatus, type SavedCredentials } from './types';
+
+export const SECURE_KEYS = {
+  CREDENTIALS: 'user_credentials',
+  PIN_CODE: 'user_pin_code',
+  BIOMETRY_ENABLED: 'biometry_enabled',
+  QUICK_LOGIN_ENABLED: 'quick_login_enabled',
+  LAST_USER: 'last_user_info',
+} as const;
+
+const SWITCH_ON = 'true';
+const PIN_PEPPER_FORM = /^[A-Z0-9_]{33}$/;
+
+export interface SecureStorageDependencies {
+  store: SecureStore;
+  biometrics: BiometricFacility;
+  /** Mixed into every PIN digest; one value per build. */
+  pinPepper: string;
+}
+
+export interface BiometryAvailability {
+  available: boolean;
+  biometryType: BiometryType;
+  error?: string;
+}
+
+const BIOMETRY_OF_KIND: Record<BiometricKind, BiometryType> = {
+  face: BiometryType.FACE_ID,
+  touch: BiometryType.TOUCH_ID,
+  biometrics: BiometryType.FINGERPRINT,
+  other: BiometryType.NONE,
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Everything quick login keeps on the device, and the biometric prompt. No operation fails. */
+export class SecureStorageService {
+  private readonly deps: SecureStorageDependencies;
+
+  constructor(dependencies: Partial<SecureStorageDependencies> = {}) {
+    this.deps = {
+      store: dependencies.store ?? secureStore,
+      biometrics: dependencies.biometrics ?? biometrics,
+      pinPepper: dependencies.pinPepper ?? BUILD_SETTINGS.pinPepper,
+    };
+    if (!PIN_PEPPER_FORM.test(this.deps.pinPepper)) {
+      log.warn('[SecureStorage] The PIN pepper is not 33 capital letters, digits or underscores');
+    }
+  }
+
+  private digest(pin: string): string {
+    return sha256Hex(pin + this.deps.pinPepper);
+  }
+
+  private async readValue(service: string): Promise<string | null> {
+    return (await this.deps.store.getItem(service))?.value ?? null;
+  }
+
+  private async setSwitch(service: string, on: boolean): Promise<void> {
+    if (on) await this.deps.store.setItem(service, service, SWITCH_ON);
+    else await this.deps.store.removeItem(service);
+  }
+
+  async checkBiometryAvailability(): Promise<BiometryAvailability> {
+    try {
+      const { available, kind } = await this.deps.biometrics.sensor();
+      if (!available || !kind) return { available, biometryType: BiometryType.NONE };
+      return { available, biometryType: BIOMETRY_OF_KIND[kind] ?? BiometryType.NONE };
+    } catch (error) {
+      log.error('Error checking biometry:', error);
+      return { available: false, biometryType: BiometryType.NONE, error: messageOf(error) };
+    }
+  }
+
+  async authenticateWithBiometry(promptText?: string): Promise<boolean> {
+    try {
+      return await this.deps.biometrics.prompt({
+        promptMessage: promptText || t('quickLogin.biometryPrompt'),
+        cancelButtonText: t('cancel'),
+      });
+    } catch (error) {
+      log.error('Biometry authentication error:', error);
+      return false;
+    }
+  }
+
+  async setBiometryEnabled(enabled: boolean): Promise<void> {
+    try {
+      await this.setSwitch(SECURE_KEYS.BIOMETRY_ENABLED, enabled);
+    } catch (error) {
+      log.error('Error setting biometry enabled:', error);
+    }
+  }
+
+  async isBiometryEnabled(): Promise<boolean> {
+    try {
+      return (await this.readValue(SECURE_KEYS.BIOMETRY_ENABLED)) === SWITCH_ON;
+    } catch (error) {
+      log.error('Error checking biometry enabled:', error);
+      return false;
+    }
+  }
+
+  async saveCredentials(credentials: SavedCredentials): Promise<boolean> {
+    try {
+      const record: SavedCredentials = { login: credentials.login ?? '', password: credentials.password };
+      await this.deps.store.setItem(SECURE_KEYS.CREDENTIALS, record.login, JSON.stringify(record), {
+        accessibility: 'whenUnlockedThisDeviceOnly',
+      });
+      return true;
+    } catch (error) {
+      log.error('Error saving credentials:', error);
+      return false;
+    }
+  }
+
+  async getCredentials(): Promise<SavedCredentials | null> {
+    try {
+      const text = await this.readValue(SECURE_KEYS.CREDENTIALS);
+      if (!text) return null;
+      const record: unknown = JSON.parse(text);
+      if (!isRecord(record) || typeof record.password !== 'string')
+        throw new Error('Saved credentials are malformed');
+      return { login: typeof record.login === 'string' ? record.login : '', password: record.password };
+    } catch (error) {
+      log.error('Error getting credentials:', error);
+      return null;
+    }
+  }
+
+  async clearCredentials(): Promise<void> {
+    try {
+      await this.deps.store.removeItem(SECURE_KEYS.CREDENTIALS);
+    } catch (error) {
+      log.error('Error clearing credentials:', error);
+    }
+  }
+
+  async hasCredentials(): Promise<boolean> {
+    return (await this.getCredentials()) !== null;
+  }
+
+  async savePinCode(pin: string): Promise<boolean> {
+    try {
+      await this.deps.store.setItem(SECURE_KEYS.PIN_CODE, SECURE_KEYS.PIN_CODE, this.digest(pin), {
+        accessibility: 'whenUnlockedThisDeviceOnly',
+      });
+      return true;
+    } catch (error) {
+      log.error('Error saving PIN code:', error);
+      return false;
+    }
+  }
+
+  async verifyPinCode(pin: string): Promise<boolean> {
+    try {
+      const stored = await this.readValue(SECURE_KEYS.PIN_CODE);
+      if (!stored) return false;
+      const given = this.digest(pin);
+      // Compare every character, so the time taken says nothing about where they differ.
+      let difference = stored.length ^ given.length;
+      for (let index = 0; index < given.length; index += 1) {
+        difference |= given.charCodeAt(index) ^ stored.charCodeAt(index % stored.length);
+      }
+      return difference === 0;
+    } catch (error) {
+      log.error('Error verifying PIN code:', error);
+      return false;
+    }
+  }
+
+  async hasPinCode(): Promise<boolean> {
+    try {
+      return (await this.deps.store.getItem(SECURE_KEYS.PIN_CODE)) !== null;
+    } catch (error) {
+      log.error('Error checking PIN code:', error);
+      return false;
+    }
+  }
+
+  async clearPinCode(): Promise<void> {
+    try {
+      await this.deps.store.removeItem(SECURE_KEYS.PIN_CODE);
+    } catch (error) {
+      log.error('Error clearing PIN code:', error);
+    }
+  }
+
+  async setQuickLoginEnabled(enabled: boolean): Promise<void> {
+    try {
+      await this.setSwitch(SECURE_KEYS.QUICK_LOGIN_ENABLED, enabled);
+    } catch (error) {
+      log.error('Error setting quick login:', error);
+    }
+  }
+
+  async isQuickLoginEnabled(): Promise<boolean> {
+    try {
+      return (await this.readValue(SECURE_KEYS.QUICK_LOGIN_ENABLED)) === SWITCH_ON;
+    } catch {
+      return false;
+    }
+  }
+
+  async saveLastUserInfo(info: LastUserInfo): Promise<void> {
+    try {
+      await this.deps.store.setItem(SECURE_KEYS.LAST_USER, SECURE_KEYS.LAST_USER, JSON.stringify(info));
+    } catch (error) {
+      log.error('Error saving last user info:', error);
+    }
+  }
+
+  async getLastUserInfo(): Promise<LastUserInfo | null> {
+    try {
+      const text = await this.readValue(SECURE_KEYS.LAST_USER);
+      if (!text) return null;
+      const info: unknown = JSON.parse(text);
+      if (!isRecord(info)) throw new Error('Last user info is malformed');
+      return info as unknown as LastUserInfo;
+    } catch (error) {
+      log.error('Error getting last user info:', error);
+      return null;
+    }
+  }
+
+  async clearAll(): Promise<void> {
+    const results = await Promise.allSettled(
+      Object.values(SECURE_KEYS).map((service) => this.deps.store.removeItem(service)),
+    );
+    const failure = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+    if (failure) log.error('Error clearing all secure storage:', failure.reason);
+  }
+
+  async getQuickLoginStatus(): Promise<QuickLoginStatus> {
+    const [hasCredentials, hasPinCode, biometryEnabled, biometry, quickLoginEnabled, lastUser] =
+      await Promise.all([
+        this.hasCredentials(),
+        this.hasPinCode(),
+        this.isBiometryEnabled(),
+        this.checkBiometryAvailability(),
+        this.isQuickLoginEnabled(),
+        this.getLastUserInfo(),
+      ]);
+    return {
+      hasCredentials,
+      hasPinCode,
+      biometryEnabled,
+      biometryAvailable: biometry.available,
+      biometryType: biometry.biometryType,
+      quickLoginEnabled,
+      lastUser,
+    };
+  }
+}
+
+export const secureStorageService = new SecureStorageService();

@@ -1,0 +1,463 @@
+import { display } from '../core/errorText';
+import { log } from '../core/log';
+import { t } from '../i18n';
+import type { AppStateFacility, AppStateName } from '../platform/appState';
+import { showToast } from '../platform/toast';
+import type { ApplicationData, ClientRecord } from '../services/types';
+import { parseClientProperties } from './applicationData';
+import type { AuthService } from './authService';
+import type { SecureStorageService } from './secureStorageService';
+import {
+  BiometryType,
+  type AuthStatus,
+  type LastUserInfo,
+  type LoginResult,
+  type QuickLoginStatus,
+  type SessionUser,
+} from './types';
+
+export interface SessionState {
+  status: AuthStatus;
+  isLoading: boolean;
+  user: SessionUser | null;
+  /** The message code of the last refused sign-in, never a display text. */
+  error: string | null;
+  applicationData?: ApplicationData;
+  apiHost: string | null;
+  quickLoginAvailable: boolean;
+  hasPinCode: boolean;
+  biometryEnabled: boolean;
+  biometryType: BiometryType;
+  lastUser: LastUserInfo | null;
+  /** The server ended the session while the app ran (the sign-in screens say so). */
+  sessionExpired: boolean;
+}
+
+export const INITIAL_SESSION_STATE: SessionState = {
+  status: 'loading',
+  isLoading: true,
+  user: null,
+  error: null,
+  applicationData: undefined,
+  apiHost: null,
+  quickLoginAvailable: false,
+  hasPinCode: false,
+  biometryEnabled: false,
+  biometryType: BiometryType.NONE,
+  lastUser: null,
+  sessionExpired: false,
+};
+
+export interface SessionControllerDependencies {
+  auth: AuthService;
+  secure: SecureStorageService;
+  loadApplicationData: () => Promise<ApplicationData>;
+  saveClient: (client: ClientRecord) => Promise<ClientRecord>;
+  setExpectedReportCurrency: (currency: string | null | undefined) => void;
+  /** Shows a failure as an error toast. */
+  showError: (error: unknown) => void;
+  /** Shows a notice about the session (an expired session). */
+  showNotice: (text: string) => void;
+  appState: AppStateFacility;
+  now: () => Date;
+}
+
+type SecurityFields = Pick<
+  SessionState,
+  'quickLoginAvailable' | 'hasPinCode' | 'biometryEnabled' | 'biometryType' | 'lastUser'
+>;
+
+export function securityFieldsOf(status: QuickLoginStatus): SecurityFields {
+  return {
+    hasPinCode: status.hasPinCode,
+    biometryEnabled: status.biometryEnabled,
+    biometryType: status.biometryType,
+    lastUser: status.lastUser,
+    quickLoginAvailable:
+      status.quickLoginEnabled && status.hasCredentials && (status.hasPinCode || status.biometryEnabled),
+  };
+}
+
+const currencyOf = (data: ApplicationData | undefined): string | null => {
+  const currency = data?.user?.client?.currency;
+  return typeof currency === 'string' && currency !== '' ? currency : null;
+};
+
+export const defaultNotice = (text: string) => showToast({ type: 'info', text1: text });
+export const defaultShowError = (error: unknown) => display(t, error);
+
+/**
+ * The session state every screen reads, and the session actions: the start-up check, password,
+ * Yandex ID and quick sign-in, logout, PIN and biometric set-up, and the application data.
+ * Plain TypeScript: the provider binds it to React.
+ */
+export class SessionController {
+  private state: SessionState = INITIAL_SESSION_STATE;
+  private readonly listeners = new Set<() => void>();
+  private readonly deps: SessionControllerDependencies;
+  private reportCurrency: string | null = null;
+  private stopForeground: (() => void) | null = null;
+  private stopSessionEnded: (() => void) | null = null;
+  /** Grows at every reset, so a load started before it cannot bring old data back. */
+  private generation = 0;
+  private started = false;
+
+  constructor(dependencies: SessionControllerDependencies) {
+    this.deps = dependencies;
+  }
+
+  getState = (): SessionState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  /** Starts the session check and follows the session; `dispose` undoes it. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.stopSessionEnded = this.deps.auth.onSessionEnded(() => void this.handleSessionEnded());
+    void this.checkAuth();
+  }
+
+  dispose(): void {
+    this.started = false;
+    this.stopSessionEnded?.();
+    this.stopSessionEnded = null;
+    this.stopForeground?.();
+    this.stopForeground = null;
+    this.reportCurrency = null;
+    this.deps.setExpectedReportCurrency(null);
+  }
+
+  private update(patch: Partial<SessionState>): void {
+    this.commit({ ...this.state, ...patch });
+  }
+
+  /** Replaces the whole state by the initial one with these fields. */
+  private reset(patch: Partial<SessionState>): void {
+    this.generation += 1;
+    this.commit({ ...INITIAL_SESSION_STATE, ...patch });
+  }
+
+  private commit(next: SessionState): void {
+    this.state = next;
+    this.followReportCurrency();
+    this.followForeground();
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private followReportCurrency(): void {
+    const currency = currencyOf(this.state.applicationData);
+    if (currency === this.reportCurrency) return;
+    this.reportCurrency = currency;
+    this.deps.setExpectedReportCurrency(null);
+    if (currency) this.deps.setExpectedReportCurrency(currency);
+  }
+
+  /** Application data is reloaded when the app comes back to the foreground while signed in. */
+  private followForeground(): void {
+    const authenticated = this.state.status === 'authenticated' && this.started;
+    if (authenticated && !this.stopForeground) {
+      let previous: AppStateName = this.deps.appState.current();
+      this.stopForeground = this.deps.appState.subscribe((next) => {
+        if (next === 'active' && previous !== 'active') void this.reloadApplicationData();
+        previous = next;
+      });
+    } else if (!authenticated && this.stopForeground) {
+      this.stopForeground();
+      this.stopForeground = null;
+    }
+  }
+
+  /** The server ended the session (a refresh refused for good): back to the sign-in screens. */
+  private async handleSessionEnded(): Promise<void> {
+    if (this.state.status !== 'authenticated') return;
+    const generation = this.generation;
+    let security: SecurityFields | null = null;
+    try {
+      security = securityFieldsOf(await this.deps.secure.getQuickLoginStatus());
+    } catch (error) {
+      log.error('Error refreshing security status:', error);
+    }
+    if (this.state.status !== 'authenticated' || generation !== this.generation) return;
+    const quickLogin = security?.quickLoginAvailable ?? false;
+    this.reset({
+      ...(quickLogin ? security : {}),
+      status: quickLogin ? 'quickLogin' : 'unauthenticated',
+      isLoading: false,
+      sessionExpired: true,
+    });
+    this.deps.showNotice(t('auth.sessionExpired'));
+  }
+
+  checkAuth = async (): Promise<boolean> => {
+    this.update({ status: 'loading', isLoading: true });
+    try {
+      const quick = await this.deps.secure.getQuickLoginStatus();
+      const result = await this.deps.auth.checkAuth();
+      if (result === 'unavailable') {
+        this.update({ status: 'sessionUnavailable', isLoading: false });
+        return false;
+      }
+      const security = securityFieldsOf(quick);
+      if (result === 'authenticated') {
+        const user = await this.deps.auth.getCachedUser();
+        this.update({
+          ...security,
+          user,
+          apiHost: this.deps.auth.getApiHost(),
+          error: null,
+          status: 'authenticated',
+          isLoading: false,
+        });
+        void this.reloadApplicationData();
+        return true;
+      }
+      if (security.quickLoginAvailable) {
+        this.update({ ...security, status: 'quickLogin', isLoading: false, error: null });
+        return false;
+      }
+      this.reset({ status: 'unauthenticated', isLoading: false });
+      return false;
+    } catch (error) {
+      log.error('Check auth error:', error);
+      this.update({ status: 'sessionUnavailable', isLoading: false });
+      return false;
+    }
+  };
+
+  private signedIn(user: SessionUser | null): void {
+    this.update({
+      status: 'authenticated',
+      isLoading: false,
+      user,
+      apiHost: this.deps.auth.getApiHost(),
+      error: null,
+      sessionExpired: false,
+    });
+  }
+
+  private lastUserInfo(login: string, user: SessionUser): LastUserInfo {
+    return {
+      login,
+      displayName: typeof user.name === 'string' ? user.name : '',
+      lastLoginDate: this.deps.now().toISOString(),
+    };
+  }
+
+  login = async (credentials: { login?: string; password: string; code?: string }): Promise<LoginResult> => {
+    this.update({ isLoading: true, error: null });
+    try {
+      const result = await this.deps.auth.login(credentials);
+      if (result.success && result.user) {
+        const { secure } = this.deps;
+        const login = credentials.login || '';
+        await secure.saveCredentials({ login, password: credentials.password });
+        await secure.saveLastUserInfo(this.lastUserInfo(login, result.user));
+        await secure.setQuickLoginEnabled(true);
+        this.signedIn(result.user);
+        await this.refreshSecurityStatus();
+        void this.reloadApplicationData();
+      } else {
+        this.update({ isLoading: false, error: result.error ?? null });
+      }
+      return result;
+    } catch (error) {
+      this.deps.showError(error);
+      this.update({ isLoading: false });
+      return { success: false };
+    }
+  };
+
+  loginWithYandex = async (code: string): Promise<LoginResult> => {
+    this.update({ isLoading: true, error: null });
+    try {
+      const result = await this.deps.auth.loginWithYandex(code);
+      if (result.success && result.user) {
+        const { secure } = this.deps;
+        // A Yandex ID sign-in has no password to keep: quick login ends on this device.
+        await Promise.all([
+          secure.clearCredentials(),
+          secure.clearPinCode(),
+          secure.setBiometryEnabled(false),
+          secure.setQuickLoginEnabled(false),
+        ]);
+        const login = result.user.login || result.user.email || '';
+        await secure.saveLastUserInfo(this.lastUserInfo(login, result.user));
+        this.signedIn(result.user);
+        await this.refreshSecurityStatus();
+        void this.reloadApplicationData();
+      } else {
+        this.update({ isLoading: false, error: result.error ?? null });
+      }
+      return result;
+    } catch (error) {
+      this.deps.showError(error);
+      this.update({ isLoading: false });
+      return { success: false };
+    }
+  };
+
+  /** Signs in again with the saved credentials once the local test passed. */
+  private async quickSignIn(
+    passed: () => Promise<boolean>,
+    refusal: string,
+    code: string | undefined,
+    failureMessage: string,
+  ): Promise<LoginResult> {
+    this.update({ isLoading: true });
+    try {
+      if (!(await passed())) {
+        this.update({ isLoading: false });
+        return { success: false, error: refusal };
+      }
+      const credentials = await this.deps.secure.getCredentials();
+      if (!credentials) {
+        this.update({ isLoading: false });
+        return { success: false, error: 'error_invalid_credentials' };
+      }
+      const result = await this.deps.auth.login({
+        login: credentials.login,
+        password: credentials.password,
+        code,
+      });
+      if (!result.success || !result.user) {
+        this.update({ isLoading: false, error: result.error ?? null });
+        return result;
+      }
+      this.signedIn(result.user);
+      void this.reloadApplicationData();
+      return result;
+    } catch (error) {
+      log.error(failureMessage, error);
+      this.update({ isLoading: false });
+      return { success: false, error: 'error_unknown' };
+    }
+  }
+
+  quickLoginWithPin = (pin: string, code?: string): Promise<LoginResult> =>
+    this.quickSignIn(
+      () => this.deps.secure.verifyPinCode(pin),
+      'error_invalid_credentials',
+      code,
+      'Quick login with PIN error:',
+    );
+
+  quickLoginWithBiometry = (code?: string): Promise<LoginResult> =>
+    this.quickSignIn(
+      () => this.deps.secure.authenticateWithBiometry(t('quickLogin.biometryPrompt')),
+      'error_forbidden',
+      code,
+      'Quick login with biometry error:',
+    );
+
+  quickLogin = async (): Promise<boolean> => {
+    if (!this.state.biometryEnabled || this.state.biometryType === BiometryType.NONE) return false;
+    return (await this.quickLoginWithBiometry()).success;
+  };
+
+  logout = async (): Promise<void> => {
+    this.update({ isLoading: true });
+    try {
+      await this.deps.auth.logout();
+    } catch (error) {
+      log.error('Logout error:', error);
+    }
+    this.reset({ status: 'unauthenticated', isLoading: false });
+    await this.refreshSecurityStatus();
+  };
+
+  setupPinCode = async (pin: string): Promise<boolean> => {
+    const saved = await this.deps.secure.savePinCode(pin);
+    if (saved) await this.refreshSecurityStatus();
+    return saved;
+  };
+
+  changePinCode = async (oldPin: string, newPin: string): Promise<boolean> => {
+    if (!(await this.deps.secure.verifyPinCode(oldPin))) return false;
+    return this.setupPinCode(newPin);
+  };
+
+  removePinCode = async (): Promise<void> => {
+    await this.deps.secure.clearPinCode();
+    await this.refreshSecurityStatus();
+  };
+
+  setBiometryEnabled = async (enabled: boolean): Promise<void> => {
+    await this.deps.secure.setBiometryEnabled(enabled);
+    await this.refreshSecurityStatus();
+  };
+
+  setQuickLoginEnabled = async (enabled: boolean): Promise<void> => {
+    const { secure } = this.deps;
+    await secure.setQuickLoginEnabled(enabled);
+    if (!enabled) {
+      await secure.clearCredentials();
+      await secure.clearPinCode();
+      await secure.setBiometryEnabled(false);
+    }
+    await this.refreshSecurityStatus();
+  };
+
+  refreshSecurityStatus = async (): Promise<void> => {
+    try {
+      this.update(securityFieldsOf(await this.deps.secure.getQuickLoginStatus()));
+    } catch (error) {
+      log.error('Error refreshing security status:', error);
+    }
+  };
+
+  clearError = (): void => {
+    this.update({ error: null, sessionExpired: false });
+  };
+
+  updateApplicationData = (members: Partial<ApplicationData>): void => {
+    this.update({ applicationData: { ...(this.state.applicationData ?? {}), ...members } });
+  };
+
+  reloadApplicationData = async (): Promise<ApplicationData | null> => {
+    const generation = this.generation;
+    this.update({ isLoading: true });
+    try {
+      const data = await this.deps.loadApplicationData();
+      const properties = parseClientProperties(data?.user?.client?.properties);
+      if (generation !== this.generation) return null;
+      this.update({ applicationData: { ...data, properties }, isLoading: false });
+      return data;
+    } catch (error) {
+      if (generation !== this.generation) return null;
+      this.deps.showError(error);
+      log.error('Error loading application data:', error);
+      this.update({ isLoading: false });
+      return null;
+    }
+  };
+
+  refreshApplicationData = (): Promise<ApplicationData | null> => {
+    this.update({ isLoading: true });
+    return this.reloadApplicationData();
+  };
+
+  updateClient = async (client: ClientRecord): Promise<ClientRecord | undefined> => {
+    try {
+      const saved = await this.deps.saveClient(client);
+      const current = this.state.applicationData;
+      if (current) {
+        const properties =
+          saved.properties === undefined || saved.properties === null
+            ? current.properties
+            : parseClientProperties(saved.properties);
+        const user = current.user ? { ...current.user, client: saved } : current.user;
+        this.update({ applicationData: { ...this.state.applicationData, user, properties } });
+      }
+      return saved;
+    } catch (error) {
+      this.deps.showError(error);
+      return undefined;
+    }
+  };
+
+  getApiBaseUrl = (): string => this.deps.auth.getApiBaseUrl();
+}

@@ -1,0 +1,53 @@
+import axios from 'axios';
+
+import { REQUEST_TIMEOUT } from '../core/config';
+
+export interface SessionRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  /** Sent as JSON; members whose value is undefined are left out. */
+  body?: unknown;
+  timeoutMs?: number;
+}
+
+export interface SessionResponse {
+  status: number;
+  /** The raw body text ("" when none). */
+  text: string;
+}
+
+export type SessionHttp = (request: SessionRequest) => Promise<SessionResponse>;
+
+/**
+ * The plain request the session endpoints use: no REST-client hooks or error texts, any status
+ * is an answer. A time-out rejects like a network failure, so a hung server never holds the
+ * session check or every waiting request.
+ */
+export const sessionHttp: SessionHttp = async ({ method, url, headers, body, timeoutMs }) => {
+  const response = await axios.request<string>({
+    method,
+    url,
+    headers,
+    data: body === undefined ? undefined : JSON.stringify(body),
+    timeout: timeoutMs ?? REQUEST_TIMEOUT,
+    responseType: 'text',
+    transformResponse: [(data: unknown) => data],
+    validateStatus: () => true,
+  });
+  const data: unknown = response.data;
+  return {
+    status: response.status,
+    text: typeof data === 'string' ? data : data == null ? '' : String(data),
+  };
+};
+
+/** The body as JSON, or undefined when it is none. */
+export function readJson(text: string): unknown {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}

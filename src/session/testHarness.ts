@@ -1,0 +1,109 @@
+/**
+ * Test support for the session: a fake clock, the session services wired over in-memory platform
+ * fakes and a loopback server, and a check that no secret reached crash reporting.
+ * Imported by tests only.
+ */
+import { saveBaseUrl } from '../core/config';
+import { createRecordingCrashReporter, installCrashReporter } from '../platform/crashReporting';
+import { createScriptedBiometrics } from '../platform/biometricsFake';
+import { createMemorySecureStore } from '../platform/secureStore';
+import { createFakeSharedSessionCopy } from '../platform/sharedAuthStorageFake';
+import { keyValueStorage } from '../platform/keyValueStorage';
+import { startFakeServer, type FakeServer } from '../../test/fakeServer';
+import { AuthService, type Clock } from './authService';
+import { SecureStorageService } from './secureStorageService';
+import { SharedAuthStorageService } from './sharedAuthStorageService';
+
+export const TEST_PEPPER = 'TEST_PEPPER_0123456789_ABCDEFGHIJ';
+
+/** A clock whose sleeps return at once and move the time on. */
+export function createFakeClock(start = Date.UTC(2026, 0, 15, 9, 0, 0)) {
+  const clock: Clock & { time: number; sleeps: number[]; advance(ms: number): void } = {
+    time: start,
+    sleeps: [],
+    now: () => clock.time,
+    async sleep(ms) {
+      clock.sleeps.push(ms);
+      clock.time += ms;
+    },
+    advance(ms) {
+      clock.time += ms;
+    },
+  };
+  return clock;
+}
+
+export type FakeClock = ReturnType<typeof createFakeClock>;
+
+/** The session services of one simulated run of the app over shared device stores. */
+export function createSessionRun(
+  device: {
+    secureStore?: ReturnType<typeof createMemorySecureStore>;
+    shared?: ReturnType<typeof createFakeSharedSessionCopy> | null;
+    clock?: FakeClock;
+    biometrics?: ReturnType<typeof createScriptedBiometrics>;
+    requestTimeoutMs?: number;
+  } = {},
+) {
+  const secureStore = device.secureStore ?? createMemorySecureStore();
+  const shared = device.shared === undefined ? createFakeSharedSessionCopy() : device.shared;
+  const clock = device.clock ?? createFakeClock();
+  const biometrics = device.biometrics ?? createScriptedBiometrics();
+  const envelope = new SharedAuthStorageService({
+    secureStore,
+    keyValueStorage,
+    sharedCopy: () => shared,
+    now: clock.now,
+    servicePrefix: 'test.quilto',
+  });
+  const auth = new AuthService({ envelope, clock, requestTimeoutMs: device.requestTimeoutMs });
+  const secure = new SecureStorageService({ store: secureStore, biometrics, pinPepper: TEST_PEPPER });
+  return { secureStore, shared, clock, biometrics, envelope, auth, secure };
+}
+
+export type SessionRun = ReturnType<typeof createSessionRun>;
+
+export const LOCAL_SERVICE = 'test.quilto.local.auth.session.v1';
+
+/** A loopback server made the configured server base, and a recording crash reporter. */
+export async function startSessionServer(): Promise<{
+  server: FakeServer;
+  crashes: ReturnType<typeof createRecordingCrashReporter>;
+}> {
+  const server = await startFakeServer();
+  await saveBaseUrl(server.url);
+  const crashes = createRecordingCrashReporter();
+  installCrashReporter(crashes);
+  return { server, crashes };
+}
+
+/** Answers a sign-in or refresh with a fresh token pair. */
+export function tokenAnswer(suffix: string, accessSeconds = 3600, refreshSeconds = 30 * 86400) {
+  return {
+    body: {
+      accessToken: `access-${suffix}`,
+      refreshToken: `refresh-${suffix}`,
+      accessTokenExpiresIn: accessSeconds,
+      refreshTokenExpiresIn: refreshSeconds,
+      tokenType: 'JWT',
+    },
+  };
+}
+
+/** Fails when any of the texts appears in anything crash reporting was given. */
+export function expectNoSecretsReported(
+  crashes: ReturnType<typeof createRecordingCrashReporter>,
+  secrets: readonly string[],
+): void {
+  const seen = JSON.stringify(
+    crashes.entries.map((entry) => ({
+      ...entry,
+      error: entry.error
+        ? { ...entry.error, message: entry.error.message, stack: entry.error.stack }
+        : undefined,
+    })),
+  );
+  for (const secret of secrets) {
+    if (seen.includes(secret)) throw new Error(`Crash reporting received a secret: ${secret}`);
+  }
+}
