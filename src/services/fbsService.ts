@@ -25,7 +25,7 @@ import {
   type QueryRecord,
 } from './request';
 import { readReleasedCodeIds, readStockReturned } from './stockReturnHeaders';
-import { getTimeZone } from './timeZone';
+import { getTimeZone } from '../core/helpers';
 import type { ReturnLine, StockReturnResult } from './types';
 
 const MAX_SAFE_ID = Number.MAX_SAFE_INTEGER;

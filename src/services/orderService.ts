@@ -21,7 +21,7 @@ import {
   type Page,
   type QueryRecord,
 } from './request';
-import { getTimeZone } from './timeZone';
+import { getTimeZone } from '../core/helpers';
 
 /** The packing station waits this long for the pack call, whatever the default. */
 const PACK_ORDER_TIMEOUT = 30000;

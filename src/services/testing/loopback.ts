@@ -1,0 +1,55 @@
+/**
+ * Test support for the service objects: a loopback server that stands in for
+ * the API and the further servers, with the REST client pointed at it.
+ *
+ *   jest.mock('../core/config', () => require('./testing/furtherServers').mockConfigWithFurtherServers());
+ *   const api = useLoopbackApi();          // in a describe block
+ *   api.server.on('GET', '/api/brand/1', { body: { brandId: 1 } });
+ */
+import { startFakeServer, type FakeServer, type RecordedRequest } from '../../../test/fakeServer';
+import { setSessionProvider } from '../../core/sessionProvider';
+import { furtherServerBases } from './furtherServers';
+
+export interface LoopbackApi {
+  server: FakeServer;
+}
+
+/** Starts the server for the file's tests and points the REST client at it; every unmatched call answers {}. */
+export function useLoopbackApi(): LoopbackApi {
+  const api = {} as LoopbackApi;
+  beforeAll(async () => {
+    api.server = await startFakeServer();
+    furtherServerBases.current = api.server.url;
+  });
+  beforeEach(() => {
+    api.server.reset();
+    api.server.otherwise({ body: {} });
+    setSessionProvider({
+      getApiBaseUrl: () => `${api.server.url}/api/`,
+      getValidAccessToken: async () => 'test-token',
+      refreshAccessToken: async () => false,
+      getAccessToken: () => 'test-token',
+    });
+  });
+  afterEach(() => setSessionProvider(null));
+  afterAll(() => api.server.close());
+  return api;
+}
+
+/** What a table row checks of the one request a method sent. */
+export interface SentRequest {
+  method: string;
+  path: string;
+  query: [string, string][];
+  /** "none" for no body at all, else the parsed JSON body. */
+  body: unknown;
+}
+
+export function sentRequest(request: RecordedRequest): SentRequest {
+  return {
+    method: request.method,
+    path: request.path,
+    query: request.query,
+    body: request.body === '' ? 'none' : request.json,
+  };
+}

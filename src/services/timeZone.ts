@@ -1,1 +1,0 @@
-export { getTimeZone } from '../core/formatters';
