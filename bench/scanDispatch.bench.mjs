@@ -8,10 +8,7 @@ register('./scanDispatch.bench.loader.mjs', import.meta.url);
 
 const { createScanDispatch } = await import('../src/scanning/scanDispatch.ts');
 const { ScanLog } = await import('../src/scanning/scanLog.ts');
-const { normalizeScannedCode } = await import('../src/core/formatters.ts').catch(() => ({
-  // Fallback only while the core formatters are unavailable to plain Node.
-  normalizeScannedCode: (code) => (/^\u001d(01|\(01\))/.test(code) ? code.slice(1) : code),
-}));
+const { normalizeScannedCode } = await import('../src/core/helpers.ts');
 
 const SCANS = 100_000;
 const GS = '\u001d';

@@ -109,12 +109,12 @@ function BrowserPreview({ active, onFrame, style }: CameraPreviewProps) {
 
 function usePermission() {
   const [state, setState] = useState<CameraPermissionState | null>(() =>
-    navigator.permissions?.query ? null : 'undetermined',
+    typeof navigator.permissions?.query === 'function' ? null : 'undetermined',
   );
   useEffect(() => {
     let alive = true;
     const permissions = navigator.permissions;
-    if (!permissions?.query) return undefined;
+    if (typeof permissions?.query !== 'function') return undefined;
     permissions
       .query({ name: 'camera' as PermissionName })
       .then((status) => {

@@ -75,16 +75,14 @@ export class CameraScanController {
     };
   }
 
-  getState(): CameraScanState {
-    return this.state;
-  }
+  readonly getState = (): CameraScanState => this.state;
 
-  subscribe(listener: () => void): () => void {
+  readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
     };
-  }
+  };
 
   /** Confirm-repeat is in force only without press-and-hold. */
   get confirmRepeatActive(): boolean {
@@ -145,7 +143,6 @@ export class CameraScanController {
 
   close(): void {
     this.cancelReleaseTimer();
-    this.listeners.clear();
   }
 
   /** A change of enabled, press-and-hold or the hold button releases the view's state where due. */

@@ -70,19 +70,18 @@ export class ScanFieldController {
     });
   }
 
-  getState(): ScanFieldState {
-    return this.state;
-  }
+  readonly getState = (): ScanFieldState => this.state;
 
-  subscribe(listener: () => void): () => void {
+  readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
     };
-  }
+  };
 
   /** The field has opened: read its settings, start the receiver and take the intent handler if told to. */
   open(options: ScanFieldOptions): void {
+    this.closed = false;
     this.options = options;
     void this.loadSettings(options.showScanner);
     this.deps.intent.applyStoredConfig().catch((error: unknown) => {
@@ -106,7 +105,6 @@ export class ScanFieldController {
     this.closed = true;
     this.cancelIdleTimer();
     this.giveBackIntent();
-    this.listeners.clear();
   }
 
   changeText(next: string): void {

@@ -1,5 +1,4 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { sha256Hex } from '../platform/crypto';
 
 /** How a scanned code is kept in the scan log; marking codes never leave their serial or crypto tail. */
 export type ScanValueDescriptor =
@@ -12,7 +11,7 @@ const PLAIN_CODE = /^(?:\d{8,14}|OZN\d{6,14})$/;
 
 /** First 16 lower-case hexadecimal digits of the SHA-256 of the code in UTF-8. */
 export function scanFingerprint(code: string): string {
-  return bytesToHex(sha256(utf8ToBytes(code))).slice(0, 16);
+  return sha256Hex(code).slice(0, 16);
 }
 
 export function describeScanValue(code: string): ScanValueDescriptor {

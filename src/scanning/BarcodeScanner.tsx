@@ -1,0 +1,193 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../i18n';
+import { getCameraFacility } from '../platform/camera';
+import { showDialog } from '../platform/dialogs';
+import { useBarcodeScanner } from './useBarcodeScanner';
+
+export interface BarcodeScannerProps {
+  onScan: (value: string, type: string) => void;
+  enabled?: boolean;
+  height?: number;
+  confirmRepeat?: boolean;
+}
+
+const FRAME_WIDTH = 250;
+const FRAME_HEIGHT = 150;
+const ACCENT = '#4CAF50';
+
+/** The back-camera view of the scan field: preview, aiming frame, torch, hold and confirm buttons. */
+export function BarcodeScanner({
+  onScan,
+  enabled = true,
+  height = 300,
+  confirmRepeat = false,
+}: BarcodeScannerProps) {
+  const camera = getCameraFacility();
+  const permission = camera.usePermission();
+  const hasBackCamera = camera.useHasBackCamera();
+  const [torch, setTorch] = useState(false);
+  const { controller, state, confirmRepeatActive } = useBarcodeScanner(onScan, { enabled, confirmRepeat });
+
+  const { state: permissionState, request } = permission;
+  useEffect(() => {
+    if (permissionState !== null && permissionState !== 'granted') void request();
+  }, [permissionState, request]);
+
+  const openSettings = () => {
+    showDialog({
+      title: t('scanner.permissionTitle'),
+      message: t('scanner.permissionMessage'),
+      buttons: [
+        { text: t('cancel'), style: 'cancel' },
+        { text: t('scanner.openSettings'), onPress: () => void camera.openAppSettings() },
+      ],
+    });
+  };
+
+  if (permissionState !== 'granted') {
+    return (
+      <View style={[styles.placeholder, { height }]}>
+        <MaterialCommunityIcons name="camera-off" size={40} color="#9E9E9E" />
+        <Text style={styles.placeholderText}>{t('scanner.noPermission')}</Text>
+        <Pressable
+          testID="scanner-grant-permission"
+          accessibilityRole="button"
+          onPress={openSettings}
+          style={styles.grant}
+        >
+          <Text style={styles.grantText}>{t('scanner.grantPermission')}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  if (hasBackCamera === false) {
+    return (
+      <View style={[styles.placeholder, { height }]}>
+        <MaterialCommunityIcons name="alert-circle-outline" size={40} color="#FF9800" />
+        <Text style={styles.placeholderText}>{t('scanner.noCamera')}</Text>
+      </View>
+    );
+  }
+
+  const showConfirm = confirmRepeatActive && state.awaitingConfirmation;
+  const showHold = state.pressAndHold;
+  const buttonShown = showConfirm || showHold;
+
+  return (
+    <View style={[styles.container, { height }]}>
+      <camera.Preview
+        style={StyleSheet.absoluteFill}
+        active={enabled}
+        torch={torch}
+        onFrame={(codes) => controller.frame(codes)}
+      />
+      <View pointerEvents="none" style={styles.aim}>
+        <View style={[styles.corner, styles.topLeft]} />
+        <View style={[styles.corner, styles.topRight]} />
+        <View style={[styles.corner, styles.bottomLeft]} />
+        <View style={[styles.corner, styles.bottomRight]} />
+      </View>
+      <Pressable
+        testID="scanner-torch"
+        accessibilityRole="button"
+        accessibilityState={{ checked: torch }}
+        onPress={() => setTorch((on) => !on)}
+        style={styles.torch}
+      >
+        <MaterialCommunityIcons name={torch ? 'flash' : 'flash-outline'} size={24} color="#FFFFFF" />
+      </Pressable>
+      <Text style={[styles.hint, buttonShown && styles.hintRaised]}>
+        {t(state.pressAndHold ? 'scanner.holdToScanHint' : 'scanner.hint')}
+      </Text>
+      {showConfirm && (
+        <Pressable
+          testID="scanner-next-unit"
+          accessibilityRole="button"
+          accessibilityLabel={t('scanner.scanNextUnit')}
+          accessibilityState={{ disabled: !enabled }}
+          disabled={!enabled}
+          onPress={() => controller.confirmNextUnit()}
+          style={[styles.action, !enabled && styles.actionDisabled]}
+        >
+          <Text style={styles.actionText}>{t('scanner.scanNextUnit')}</Text>
+        </Pressable>
+      )}
+      {showHold && (
+        <Pressable
+          testID="scanner-hold"
+          accessibilityRole="button"
+          accessibilityLabel={t('scanner.holdToScan')}
+          accessibilityHint={t('scanner.holdToScanHint')}
+          accessibilityState={{ disabled: !enabled, selected: state.buttonPressed }}
+          disabled={!enabled}
+          onPressIn={() => controller.setButtonPressed(true)}
+          onPressOut={() => controller.setButtonPressed(false)}
+          style={[styles.action, state.buttonPressed && styles.actionHeld, !enabled && styles.actionDisabled]}
+        >
+          <Text style={styles.actionText}>
+            {t(state.buttonPressed ? 'scanner.scanningActive' : 'scanner.holdToScan')}
+          </Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const CORNER = 24;
+
+const styles = StyleSheet.create({
+  container: { overflow: 'hidden', backgroundColor: '#000000', marginTop: 8, borderRadius: 8 },
+  placeholder: {
+    marginTop: 8,
+    borderRadius: 8,
+    backgroundColor: '#F5F5F5',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  placeholderText: { color: '#616161', fontSize: 15 },
+  grant: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 6, backgroundColor: '#1E88E5' },
+  grantText: { color: '#FFFFFF', fontWeight: '600' },
+  aim: {
+    position: 'absolute',
+    width: FRAME_WIDTH,
+    height: FRAME_HEIGHT,
+    top: '50%',
+    left: '50%',
+    marginLeft: -FRAME_WIDTH / 2,
+    marginTop: -FRAME_HEIGHT / 2,
+  },
+  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: ACCENT },
+  topLeft: { top: 0, left: 0, borderTopWidth: 3, borderLeftWidth: 3 },
+  topRight: { top: 0, right: 0, borderTopWidth: 3, borderRightWidth: 3 },
+  bottomLeft: { bottom: 0, left: 0, borderBottomWidth: 3, borderLeftWidth: 3 },
+  bottomRight: { bottom: 0, right: 0, borderBottomWidth: 3, borderRightWidth: 3 },
+  torch: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    padding: 8,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  hint: { position: 'absolute', bottom: 12, left: 12, right: 12, textAlign: 'center', color: '#FFFFFF' },
+  hintRaised: { bottom: 64 },
+  action: {
+    position: 'absolute',
+    bottom: 12,
+    left: 24,
+    right: 24,
+    paddingVertical: 10,
+    borderRadius: 8,
+    alignItems: 'center',
+    backgroundColor: 'rgba(30,136,229,0.9)',
+  },
+  actionHeld: { backgroundColor: 'rgba(76,175,80,0.95)' },
+  actionDisabled: { opacity: 0.5 },
+  actionText: { color: '#FFFFFF', fontWeight: '600' },
+});
+
+export default BarcodeScanner;

@@ -1,0 +1,122 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { t } from '../i18n';
+import { useTheme } from '../ui/theme/useTheme';
+import BarcodeScanner from './BarcodeScanner';
+import type { ScanCommandHandler } from './scanDispatch';
+import { SCAN_FIELD_MAX_LENGTH } from './scanFieldController';
+import { useScannerTextField } from './useScannerTextField';
+
+export interface ScannerTextFieldProps {
+  onCommand: ScanCommandHandler;
+  placeholder?: string;
+  autoFocus?: boolean;
+  disabled?: boolean;
+  showScanner?: boolean;
+  intentActive?: boolean;
+  confirmCameraRepeat?: boolean;
+}
+
+const CAMERA_HEIGHT = 250;
+
+/** The scan input of every scanning screen: wedge scanner, terminal broadcasts and the camera. */
+export function ScannerTextField({
+  onCommand,
+  placeholder,
+  autoFocus = true,
+  disabled = false,
+  showScanner,
+  intentActive,
+  confirmCameraRepeat = false,
+}: ScannerTextFieldProps) {
+  const { colors } = useTheme();
+  const { controller, state, inputRef } = useScannerTextField(onCommand, {
+    disabled,
+    intentActive,
+    showScanner,
+  });
+  const iconColor = (active: boolean) => (active ? colors.primary : colors.textSecondary);
+
+  return (
+    <View>
+      <View style={[styles.row, { borderColor: colors.border, backgroundColor: colors.surface }]}>
+        <MaterialCommunityIcons name="barcode-scan" size={22} color={colors.textSecondary} />
+        <TextInput
+          ref={inputRef}
+          testID="scanner-input"
+          style={[styles.input, { color: colors.text }]}
+          value={state.text}
+          placeholder={placeholder ?? t('scanner.placeholder')}
+          placeholderTextColor={colors.textSecondary}
+          onChangeText={(text) => controller.changeText(text)}
+          onSubmitEditing={() => controller.submit()}
+          onFocus={() => controller.inputFocused()}
+          onBlur={() => controller.inputBlurred()}
+          submitBehavior="submit"
+          maxLength={SCAN_FIELD_MAX_LENGTH}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="done"
+          showSoftInputOnFocus={state.softKeyboard}
+          editable={!disabled}
+          autoFocus={autoFocus && showScanner !== true}
+        />
+        {state.text !== '' && (
+          <Pressable testID="scanner-clear" hitSlop={8} onPress={() => controller.clearText()}>
+            <MaterialCommunityIcons name="close-circle" size={20} color={colors.textSecondary} />
+          </Pressable>
+        )}
+        <Pressable
+          testID="scanner-keyboard"
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel={t(state.softKeyboard ? 'scanner.hideKeyboard' : 'scanner.showKeyboard')}
+          accessibilityState={{ selected: state.softKeyboard }}
+          onPress={() => controller.toggleSoftKeyboard()}
+          style={[styles.button, state.softKeyboard && { backgroundColor: colors.primaryLight }]}
+        >
+          <MaterialCommunityIcons
+            name={state.softKeyboard ? 'keyboard-off-outline' : 'keyboard-outline'}
+            size={22}
+            color={iconColor(state.softKeyboard)}
+          />
+        </Pressable>
+        <Pressable
+          testID="scanner-camera"
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityState={{ selected: state.cameraShown }}
+          onPress={() => controller.toggleCamera()}
+          style={[styles.button, state.cameraShown && { backgroundColor: colors.primaryLight }]}
+        >
+          <MaterialCommunityIcons name="camera-outline" size={22} color={iconColor(state.cameraShown)} />
+        </Pressable>
+      </View>
+      {state.cameraShown && (
+        <BarcodeScanner
+          height={CAMERA_HEIGHT}
+          enabled={!disabled}
+          confirmRepeat={confirmCameraRepeat}
+          onScan={(value, type) => controller.cameraScanned(value, type)}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    minHeight: 48,
+  },
+  input: { flex: 1, fontSize: 16, paddingVertical: 8 },
+  button: { padding: 6, borderRadius: 6 },
+});
+
+export default ScannerTextField;

@@ -1,0 +1,90 @@
+import { createMemoryKeyValueStorage } from '../platform/keyValueStorage';
+import { createRecordingSound } from '../platform/soundFake';
+import { ScanSounds, soundVolume } from './scanSounds';
+
+async function open(stored: Record<string, string> = {}, volume = 1) {
+  const sound = createRecordingSound();
+  const storage = createMemoryKeyValueStorage(stored);
+  const log = { error: jest.fn(), info: jest.fn() };
+  const sounds = new ScanSounds({ sound, storage, log, getVolume: () => volume });
+  sounds.open();
+  await new Promise((resolve) => setImmediate(resolve));
+  return { sounds, sound, storage, log };
+}
+
+describe('soundVolume', () => {
+  it.each([
+    [{ notificationSoundVolume: 150 }, 1],
+    [{ notificationSoundVolume: -5 }, 0],
+    [{ notificationSoundVolume: 40 }, 0.4],
+    [{}, 1],
+    [undefined, 1],
+    [{ notificationSoundVolume: '40' }, 1],
+  ])('%o plays at %s', (properties, volume) => {
+    expect(soundVolume(properties)).toBe(volume);
+  });
+});
+
+describe('ScanSounds', () => {
+  it('plays each sound from the start at the client volume', async () => {
+    const { sounds, sound } = await open({}, 0.4);
+    await sounds.playSuccess();
+    await sounds.playError();
+    await sounds.playSuccess();
+    expect(sound.plays()).toEqual([
+      ['success', 0.4],
+      ['error', 0.4],
+      ['success', 0.4],
+    ]);
+    const success = sound.events.filter((event) => event.sound === 'success').map((event) => event.action);
+    expect(success).toEqual(['load', 'volume', 'stop', 'play', 'volume', 'stop', 'play']);
+  });
+
+  it.each([
+    [{}, true],
+    [{ '@sounds_enabled': 'false' }, false],
+    [{ '@scanner_play_sounds': 'false' }, false],
+    [{ '@sounds_enabled': 'true', '@scanner_play_sounds': 'true' }, true],
+  ])('follows both sound switches %o', async (stored, enabled) => {
+    const { sounds, sound } = await open(stored);
+    expect(sounds.isEnabled).toBe(enabled);
+    await sounds.playError();
+    expect(sound.plays()).toHaveLength(enabled ? 1 : 0);
+  });
+
+  it('switches at once and stores the flag', async () => {
+    const { sounds, sound, storage } = await open();
+    sounds.setEnabled(false);
+    await sounds.playSuccess();
+    expect(sound.plays()).toEqual([]);
+    expect(storage.data.get('@sounds_enabled')).toBe('false');
+  });
+
+  it('stays on when the setting cannot be read, and plays nothing for a sound that failed to load', async () => {
+    const sound = createRecordingSound();
+    sound.failing.add('error');
+    const storage = createMemoryKeyValueStorage();
+    storage.fail(new Error('disk'));
+    const log = { error: jest.fn(), info: jest.fn() };
+    const sounds = new ScanSounds({ sound, storage, log, getVolume: () => 1 });
+    sounds.open();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(sounds.isEnabled).toBe(true);
+    expect(log.error).toHaveBeenCalledWith('Error loading sound settings:', expect.any(Error));
+    expect(log.info).toHaveBeenCalledWith('Failed to load error sound', expect.any(Error));
+    await sounds.playError();
+    await sounds.playSuccess();
+    expect(sound.plays()).toEqual([['success', 1]]);
+  });
+
+  it('releases both sounds when the screen closes', async () => {
+    const { sounds, sound } = await open();
+    sounds.close();
+    expect(
+      sound.events
+        .filter((event) => event.action === 'release')
+        .map((event) => event.sound)
+        .sort(),
+    ).toEqual(['error', 'success']);
+  });
+});

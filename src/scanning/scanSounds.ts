@@ -1,0 +1,130 @@
+import type { KeyValueStorage } from '../platform/keyValueStorage';
+import type { SoundFacility, SoundHandle, SoundName } from '../platform/sound';
+
+export const SOUNDS_ENABLED_STORAGE_KEY = '@sounds_enabled';
+/** The task settings screen's own sound switch; the sounds follow it too. */
+export const SCANNER_PLAY_SOUNDS_STORAGE_KEY = '@scanner_play_sounds';
+
+/** `notificationSoundVolume` of the client's properties (0 to 100, 100 when absent) as a playback volume. */
+export function soundVolume(properties: { notificationSoundVolume?: unknown } | null | undefined): number {
+  const raw = properties?.notificationSoundVolume;
+  const volume = typeof raw === 'number' && Number.isFinite(raw) ? raw : 100;
+  return Math.min(100, Math.max(0, volume)) / 100;
+}
+
+export interface LoadedSounds {
+  successSound: SoundHandle | null;
+  errorSound: SoundHandle | null;
+}
+
+export interface ScanSoundsDeps {
+  sound: SoundFacility;
+  storage: KeyValueStorage;
+  log: { error(message: string, error?: unknown): void; info(message: string, data?: unknown): void };
+  getVolume: () => number;
+}
+
+const LOAD_FAILURE: Record<SoundName, string> = {
+  success: 'Failed to load success sound',
+  error: 'Failed to load error sound',
+};
+
+/** The success and error sounds of one screen: loaded when it opens, released when it closes. */
+export class ScanSounds {
+  private enabled = true;
+  private closed = false;
+  private loaded: LoadedSounds = { successSound: null, errorSound: null };
+  private snapshot: { isEnabled: boolean; sounds: LoadedSounds } = { isEnabled: true, sounds: this.loaded };
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly deps: ScanSoundsDeps) {}
+
+  get isEnabled(): boolean {
+    return this.enabled;
+  }
+
+  get sounds(): LoadedSounds {
+    return this.loaded;
+  }
+
+  readonly getSnapshot = () => this.snapshot;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  open(): void {
+    this.closed = false;
+    void this.readEnabled();
+    void this.load('success');
+    void this.load('error');
+  }
+
+  close(): void {
+    this.closed = true;
+    this.loaded.successSound?.release();
+    this.loaded.errorSound?.release();
+    this.loaded = { successSound: null, errorSound: null };
+  }
+
+  readonly playSuccess = (): Promise<void> => this.playSound(this.loaded.successSound);
+
+  readonly playError = (): Promise<void> => this.playSound(this.loaded.errorSound);
+
+  /** Restarts the sound from its beginning, even while it still sounds. */
+  readonly playSound = async (sound: SoundHandle | null | undefined): Promise<void> => {
+    if (!this.enabled || !sound) return;
+    try {
+      sound.setVolume(this.deps.getVolume());
+      await sound.stop();
+      sound.play();
+    } catch (error) {
+      this.deps.log.info('Sound playback failed', error);
+    }
+  };
+
+  readonly setEnabled = (enabled: boolean): void => {
+    this.enabled = enabled;
+    this.notify();
+    this.deps.storage
+      .setItem(SOUNDS_ENABLED_STORAGE_KEY, enabled ? 'true' : 'false')
+      .catch((error: unknown) => this.deps.log.error('Error saving sound settings:', error));
+  };
+
+  private async readEnabled(): Promise<void> {
+    try {
+      const stored = new Map(
+        await this.deps.storage.multiGet([SOUNDS_ENABLED_STORAGE_KEY, SCANNER_PLAY_SOUNDS_STORAGE_KEY]),
+      );
+      if (this.closed) return;
+      this.enabled =
+        stored.get(SOUNDS_ENABLED_STORAGE_KEY) !== 'false' &&
+        stored.get(SCANNER_PLAY_SOUNDS_STORAGE_KEY) !== 'false';
+      this.notify();
+    } catch (error) {
+      this.deps.log.error('Error loading sound settings:', error);
+    }
+  }
+
+  private async load(name: SoundName): Promise<void> {
+    try {
+      const handle = await this.deps.sound.load(name);
+      if (this.closed) {
+        handle.release();
+        return;
+      }
+      this.loaded = { ...this.loaded, [name === 'success' ? 'successSound' : 'errorSound']: handle };
+      this.notify();
+    } catch (error) {
+      this.deps.log.info(LOAD_FAILURE[name], error);
+    }
+  }
+
+  private notify(): void {
+    this.snapshot = { isEnabled: this.enabled, sounds: this.loaded };
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,50 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import { log } from '../core/log';
+import { keyValueStorage } from '../platform/keyValueStorage';
+import { sound, type SoundHandle } from '../platform/sound';
+import { useAuth } from '../session/AuthProvider';
+import { ScanSounds, soundVolume, type LoadedSounds } from './scanSounds';
+
+// Scan sounds must be heard on a terminal in silent mode.
+sound.setPlaybackCategory().catch(() => {});
+
+export interface PlaySounds {
+  playSuccess: () => Promise<void>;
+  playError: () => Promise<void>;
+  playSound: (sound: SoundHandle | null | undefined) => Promise<void>;
+  setEnabled: (enabled: boolean) => void;
+  isEnabled: boolean;
+  sounds: LoadedSounds;
+}
+
+/** The success and error sounds of a task screen, at the client's notification volume. */
+export function usePlaySounds(): PlaySounds {
+  const { applicationData } = useAuth();
+  const volume = soundVolume(
+    applicationData?.properties as { notificationSoundVolume?: unknown } | undefined,
+  );
+  const volumeRef = useRef(volume);
+  useEffect(() => {
+    volumeRef.current = volume;
+  }, [volume]);
+
+  const [sounds] = useState(
+    () => new ScanSounds({ sound, storage: keyValueStorage, log, getVolume: () => volumeRef.current }),
+  );
+  const snapshot = useSyncExternalStore(sounds.subscribe, sounds.getSnapshot);
+
+  useEffect(() => {
+    sounds.open();
+    return () => sounds.close();
+  }, [sounds]);
+
+  return {
+    playSuccess: sounds.playSuccess,
+    playError: sounds.playError,
+    playSound: sounds.playSound,
+    setEnabled: sounds.setEnabled,
+    isEnabled: snapshot.isEnabled,
+    sounds: snapshot.sounds,
+  };
+}
