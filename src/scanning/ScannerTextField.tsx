@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { t } from '../i18n';
 import { useTheme } from '../ui/theme/useTheme';
-import BarcodeScanner from './BarcodeScanner';
+import { BarcodeScanner } from './BarcodeScanner';
 import type { ScanCommandHandler } from './scanDispatch';
 import { SCAN_FIELD_MAX_LENGTH } from './scanFieldController';
 import { useScannerTextField } from './useScannerTextField';

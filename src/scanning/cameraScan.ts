@@ -61,10 +61,13 @@ export class CameraScanController {
   private releaseTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly listeners = new Set<() => void>();
 
+  private onScan: (value: string, type: string) => void;
+
   constructor(
-    private readonly onScan: (value: string, type: string) => void,
+    onScan: (value: string, type: string) => void,
     options: { enabled?: boolean; confirmRepeat?: boolean } = {},
   ) {
+    this.onScan = onScan;
     this.state = {
       enabled: options.enabled ?? true,
       confirmRepeat: options.confirmRepeat ?? false,
@@ -83,6 +86,11 @@ export class CameraScanController {
       this.listeners.delete(listener);
     };
   };
+
+  /** The view's newest `onScan`. */
+  setOnScan(onScan: (value: string, type: string) => void): void {
+    this.onScan = onScan;
+  }
 
   /** Confirm-repeat is in force only without press-and-hold. */
   get confirmRepeatActive(): boolean {

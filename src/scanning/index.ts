@@ -1,6 +1,6 @@
 // The scanning entry point: the scan field, the camera view and the layout conversion.
-import BarcodeScanner from './BarcodeScanner';
-import ScannerTextField from './ScannerTextField';
+import { BarcodeScanner } from './BarcodeScanner';
+import { ScannerTextField } from './ScannerTextField';
 
 export { checkScanner } from '../services/wmsService';
 export { BarcodeScanner, ScannerTextField };

@@ -26,8 +26,12 @@ export interface ScanFieldOptions {
   showScanner?: boolean;
 }
 
+/** What the field needs of its text input. */
+export interface FocusableInput {
+  focus(): void;
+}
+
 export interface ScanFieldDeps {
-  getOnCommand: () => ScanCommandHandler | undefined;
   intent: {
     applyStoredConfig(): Promise<unknown>;
     setActiveScanHandler(handler: ScanHandler): () => void;
@@ -36,8 +40,6 @@ export interface ScanFieldDeps {
   record: (entry: ScannerDiagnosticInput) => void;
   normalize: (code: string) => string;
   log: { error(message: string, error?: unknown): void };
-  /** Focuses the text input now. */
-  focusInput: () => void;
   /** Closes the soft keyboard. */
   dismissKeyboard: () => void;
   /** Runs the callback on the next display frame. */
@@ -58,17 +60,29 @@ export class ScanFieldController {
   private options: ScanFieldOptions = {};
   private closed = false;
   private settingsRead = 0;
+  private onCommand: ScanCommandHandler | undefined;
+  private input: FocusableInput | null = null;
 
   constructor(private readonly deps: ScanFieldDeps) {
     this.dispatch = createScanDispatch({
-      getOnCommand: deps.getOnCommand,
+      getOnCommand: () => this.onCommand,
       record: deps.record,
       normalize: deps.normalize,
       now: deps.now,
-      refocus: () => deps.nextFrame(() => this.closed || deps.focusInput()),
+      refocus: () => deps.nextFrame(() => this.closed || this.focusInput()),
       onHandlerError: (error) => deps.log.error('Scan handler failed:', error),
     });
   }
+
+  /** The screen's newest handler; every dispatch calls the one set last. */
+  setOnCommand(onCommand: ScanCommandHandler): void {
+    this.onCommand = onCommand;
+  }
+
+  /** A callback ref for the text input. */
+  readonly attachInput = (input: FocusableInput | null): void => {
+    this.input = input;
+  };
 
   readonly getState = (): ScanFieldState => this.state;
 
@@ -121,7 +135,7 @@ export class ScanFieldController {
     this.cancelIdleTimer();
     this.setState({ text: '' });
     this.dispatch(text, 'keyboard_enter');
-    this.deps.focusInput();
+    this.focusInput();
   }
 
   clearText(): void {
@@ -148,14 +162,18 @@ export class ScanFieldController {
     const cameraShown = !this.state.cameraShown;
     this.setState({ cameraShown });
     this.storeCamera(cameraShown);
-    if (!cameraShown) this.deps.focusInput();
+    if (!cameraShown) this.focusInput();
   }
 
   toggleSoftKeyboard(): void {
     const softKeyboard = !this.state.softKeyboard;
     this.setState({ softKeyboard });
     if (!softKeyboard) this.deps.dismissKeyboard();
-    this.deps.nextFrame(() => this.closed || this.deps.focusInput());
+    this.deps.nextFrame(() => this.closed || this.focusInput());
+  }
+
+  private focusInput(): void {
+    this.input?.focus();
   }
 
   private receiveWhole(raw: string, source: ScanSource, symbology?: string): void {

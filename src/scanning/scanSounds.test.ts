@@ -6,7 +6,8 @@ async function open(stored: Record<string, string> = {}, volume = 1) {
   const sound = createRecordingSound();
   const storage = createMemoryKeyValueStorage(stored);
   const log = { error: jest.fn(), info: jest.fn() };
-  const sounds = new ScanSounds({ sound, storage, log, getVolume: () => volume });
+  const sounds = new ScanSounds({ sound, storage, log });
+  sounds.setVolume(volume);
   sounds.open();
   await new Promise((resolve) => setImmediate(resolve));
   return { sounds, sound, storage, log };
@@ -66,7 +67,7 @@ describe('ScanSounds', () => {
     const storage = createMemoryKeyValueStorage();
     storage.fail(new Error('disk'));
     const log = { error: jest.fn(), info: jest.fn() };
-    const sounds = new ScanSounds({ sound, storage, log, getVolume: () => 1 });
+    const sounds = new ScanSounds({ sound, storage, log });
     sounds.open();
     await new Promise((resolve) => setImmediate(resolve));
     expect(sounds.isEnabled).toBe(true);

@@ -21,7 +21,6 @@ export interface ScanSoundsDeps {
   sound: SoundFacility;
   storage: KeyValueStorage;
   log: { error(message: string, error?: unknown): void; info(message: string, data?: unknown): void };
-  getVolume: () => number;
 }
 
 const LOAD_FAILURE: Record<SoundName, string> = {
@@ -36,8 +35,14 @@ export class ScanSounds {
   private loaded: LoadedSounds = { successSound: null, errorSound: null };
   private snapshot: { isEnabled: boolean; sounds: LoadedSounds } = { isEnabled: true, sounds: this.loaded };
   private readonly listeners = new Set<() => void>();
+  private volume = 1;
 
   constructor(private readonly deps: ScanSoundsDeps) {}
+
+  /** Playback volume from 0 to 1, applied at the next play. */
+  setVolume(volume: number): void {
+    this.volume = volume;
+  }
 
   get isEnabled(): boolean {
     return this.enabled;
@@ -78,7 +83,7 @@ export class ScanSounds {
   readonly playSound = async (sound: SoundHandle | null | undefined): Promise<void> => {
     if (!this.enabled || !sound) return;
     try {
-      sound.setVolume(this.deps.getVolume());
+      sound.setVolume(this.volume);
       await sound.stop();
       sound.play();
     } catch (error) {

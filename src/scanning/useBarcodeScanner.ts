@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { log } from '../core/log';
 import { CameraScanController } from './cameraScan';
@@ -9,14 +9,10 @@ export function useBarcodeScanner(
   onScan: (value: string, type: string) => void,
   { enabled, confirmRepeat }: { enabled: boolean; confirmRepeat: boolean },
 ) {
-  const onScanRef = useRef(onScan);
+  const [controller] = useState(() => new CameraScanController(onScan, { enabled, confirmRepeat }));
   useEffect(() => {
-    onScanRef.current = onScan;
+    controller.setOnScan(onScan);
   });
-  const [controller] = useState(
-    () =>
-      new CameraScanController((value, type) => onScanRef.current(value, type), { enabled, confirmRepeat }),
-  );
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { log } from '../core/log';
 import { keyValueStorage } from '../platform/keyValueStorage';
@@ -24,14 +24,10 @@ export function usePlaySounds(): PlaySounds {
   const volume = soundVolume(
     applicationData?.properties as { notificationSoundVolume?: unknown } | undefined,
   );
-  const volumeRef = useRef(volume);
+  const [sounds] = useState(() => new ScanSounds({ sound, storage: keyValueStorage, log }));
   useEffect(() => {
-    volumeRef.current = volume;
-  }, [volume]);
-
-  const [sounds] = useState(
-    () => new ScanSounds({ sound, storage: keyValueStorage, log, getVolume: () => volumeRef.current }),
-  );
+    sounds.setVolume(volume);
+  }, [sounds, volume]);
   const snapshot = useSyncExternalStore(sounds.subscribe, sounds.getSnapshot);
 
   useEffect(() => {

@@ -14,26 +14,22 @@ import { scannerIntentService } from './scannerIntentService';
  * of every render, the input's focus, and the field's lifetime.
  */
 export function useScannerTextField(onCommand: ScanCommandHandler, options: ScanFieldOptions) {
-  const inputRef = useRef<TextInput | null>(null);
-  const onCommandRef = useRef(onCommand);
-  useEffect(() => {
-    onCommandRef.current = onCommand;
-  });
-
   const [controller] = useState(
     () =>
       new ScanFieldController({
-        getOnCommand: () => onCommandRef.current,
         intent: scannerIntentService,
         storage: keyValueStorage,
         record: recordScannerDiagnostic,
         normalize: normalizeScannedCode,
         log,
-        focusInput: () => inputRef.current?.focus(),
         dismissKeyboard: () => Keyboard.dismiss(),
         nextFrame: (callback) => requestAnimationFrame(callback),
       }),
   );
+
+  useEffect(() => {
+    controller.setOnCommand(onCommand);
+  });
 
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
 
@@ -47,5 +43,5 @@ export function useScannerTextField(onCommand: ScanCommandHandler, options: Scan
     controller.update({ disabled, intentActive, showScanner });
   }, [controller, disabled, intentActive, showScanner]);
 
-  return { controller, state, inputRef };
+  return { controller, state, inputRef: controller.attachInput as (input: TextInput | null) => void };
 }
