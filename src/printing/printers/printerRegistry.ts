@@ -1,0 +1,139 @@
+import { detectDpi } from './detection';
+import { keyValueStorage } from '../../platform/keyValueStorage';
+import { log } from '../printLog';
+import type { PrinterDevice } from '../printerTypes';
+
+export const PRINTER_STORAGE_KEYS = {
+  savedPrinters: 'saved_printers',
+  defaultPrinter: 'default_printer',
+  labelPrinters: 'label_printers',
+} as const;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function normalise(record: PrinterDevice): PrinterDevice {
+  return {
+    ...record,
+    source: record.source ?? 'LEGACY',
+    dpi: record.dpi ? record.dpi : detectDpi(record.name),
+  };
+}
+
+/** Malformed text reads as an empty registry, as if nothing were stored. */
+function parsePrinters(text: string | null): PrinterDevice[] {
+  if (!text) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value)
+      ? value.filter(isRecord).map((r) => normalise(r as unknown as PrinterDevice))
+      : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Label id → printer address, on an object without a prototype so no id reaches Object's own keys. */
+function parseAssignments(text: string | null): Record<string, string> {
+  const assignments = Object.create(null) as Record<string, string>;
+  if (!text) return assignments;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) ? Object.assign(assignments, value) : assignments;
+  } catch {
+    return assignments;
+  }
+}
+
+/**
+ * The registry in device storage. Every change reads, edits and writes the whole list; changes run
+ * one at a time, and a storage read that fails (not an absent key) fails the change instead of
+ * writing a shortened list over the saved printers.
+ */
+export class PrinterRegistry {
+  private queue: Promise<unknown> = Promise.resolve();
+
+  private enqueue<T>(change: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(change, change);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  async getSavedPrinters(): Promise<PrinterDevice[]> {
+    try {
+      return parsePrinters(await keyValueStorage.getItem(PRINTER_STORAGE_KEYS.savedPrinters));
+    } catch (error) {
+      log.warn('getSavedPrinters failed:', error);
+      return [];
+    }
+  }
+
+  private async write(printers: PrinterDevice[]): Promise<void> {
+    try {
+      await keyValueStorage.setItem(PRINTER_STORAGE_KEYS.savedPrinters, JSON.stringify(printers));
+    } catch (error) {
+      log.warn('savePrinters failed:', error);
+    }
+  }
+
+  savePrinters(printers: PrinterDevice[]): Promise<void> {
+    return this.enqueue(() => this.write(printers));
+  }
+
+  /** Reads for a change (a read failure rejects), applies `edit`, writes unless it gives nothing. */
+  change(edit: (printers: PrinterDevice[]) => PrinterDevice[] | undefined): Promise<void> {
+    return this.enqueue(async () => {
+      const printers = parsePrinters(await keyValueStorage.getItem(PRINTER_STORAGE_KEYS.savedPrinters));
+      const next = edit(printers);
+      if (next) await this.write(next);
+    });
+  }
+
+  /** Like `change`, but a failed write is raised too. */
+  changeStrict(edit: (printers: PrinterDevice[]) => PrinterDevice[]): Promise<void> {
+    return this.enqueue(async () => {
+      const printers = parsePrinters(await keyValueStorage.getItem(PRINTER_STORAGE_KEYS.savedPrinters));
+      await keyValueStorage.setItem(PRINTER_STORAGE_KEYS.savedPrinters, JSON.stringify(edit(printers)));
+    });
+  }
+
+  async setDefaultPrinter(id: string): Promise<void> {
+    await keyValueStorage.setItem(PRINTER_STORAGE_KEYS.defaultPrinter, id);
+  }
+
+  async getDefaultPrinter(): Promise<PrinterDevice | undefined> {
+    try {
+      const id = await keyValueStorage.getItem(PRINTER_STORAGE_KEYS.defaultPrinter);
+      if (!id) return undefined;
+      const printers = parsePrinters(await keyValueStorage.getItem(PRINTER_STORAGE_KEYS.savedPrinters));
+      return printers.find((printer) => printer.id === id);
+    } catch (error) {
+      log.warn('getDefaultPrinter failed:', error);
+      return undefined;
+    }
+  }
+
+  saveLabelPrinter(labelId: number | string, address: string): Promise<void> {
+    return this.enqueue(async () => {
+      try {
+        const assignments = parseAssignments(
+          await keyValueStorage.getItem(PRINTER_STORAGE_KEYS.labelPrinters),
+        );
+        assignments[String(labelId)] = address;
+        await keyValueStorage.setItem(PRINTER_STORAGE_KEYS.labelPrinters, JSON.stringify(assignments));
+      } catch (error) {
+        log.warn('saveLabelPrinter failed:', error);
+      }
+    });
+  }
+
+  async getLabelPrinter(labelId: number | string): Promise<string | undefined> {
+    try {
+      const assignments = parseAssignments(await keyValueStorage.getItem(PRINTER_STORAGE_KEYS.labelPrinters));
+      const address = assignments[String(labelId)];
+      return typeof address === 'string' && address ? address : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+}
