@@ -126,7 +126,8 @@ const CORS_HEADERS = {
   'access-control-expose-headers': '*',
 };
 
-export async function startFakeServer(): Promise<FakeServer> {
+/** `port` fixes the port (the browser tests build the app against a known address); 0 picks a free one. */
+export async function startFakeServer(options: { port?: number } = {}): Promise<FakeServer> {
   let routes: Route[] = [];
   let fallback: Reply | Handler = NOT_FOUND;
   const requests: RecordedRequest[] = [];
@@ -223,7 +224,7 @@ export async function startFakeServer(): Promise<FakeServer> {
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve());
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
   });
   const { port } = server.address() as AddressInfo;
 
