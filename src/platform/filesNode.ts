@@ -12,6 +12,8 @@ export interface NodeFiles extends FilesFacility {
   root: string;
   /** Documents handed to the saver: where the copy went and what the caller asked. */
   saved: (SaveDocumentOptions & { path: string; content: string })[];
+  /** Removes the temporary root. */
+  dispose(): Promise<void>;
   /** Makes the next saveDocument reject: "cancel" as a user's cancel, or a given error. */
   failNextSave(failure: 'cancel' | Error): void;
 }
@@ -26,6 +28,7 @@ export function createNodeFiles(): NodeFiles {
   const facility: NodeFiles = {
     root,
     saved: [],
+    dispose: () => rm(root, { recursive: true, force: true }),
     failNextSave(failure) {
       nextFailure = failure;
     },

@@ -5,9 +5,12 @@ import { describeScanValue } from './scanValue';
 
 const START = Date.parse('2026-12-20T10:00:00.000Z');
 
+const created: NodeFiles[] = [];
+
 function setup(initial: Record<string, string> = {}) {
   const storage = createMemoryKeyValueStorage(initial);
   const files: NodeFiles = createNodeFiles();
+  created.push(files);
   let now = START;
   const log = new ScanLog({
     storage,
@@ -29,7 +32,10 @@ function setup(initial: Record<string, string> = {}) {
 const iso = (ms: number) => new Date(ms).toISOString();
 
 beforeEach(() => jest.useFakeTimers({ now: START }));
-afterEach(() => jest.useRealTimers());
+afterEach(async () => {
+  jest.useRealTimers();
+  await Promise.all(created.splice(0).map((files) => files.dispose()));
+});
 
 describe('ScanLog', () => {
   it('keeps entries in call order with the timestamp first and empty fields left out', async () => {
