@@ -24,6 +24,7 @@ import { useLoopbackApi, sentRequest, type SentRequest } from './testing/loopbac
 import { warehouseService } from './warehouseService';
 import { wmsService } from './wmsService';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
 jest.mock('../core/config', () => require('./testing/furtherServers').mockConfigWithFurtherServers());
 
 type Pair = [string, string | number | boolean];

@@ -1,0 +1,37 @@
+/**
+ * Time zone and calendar days on a device west of UTC (Colombia, −5, no daylight saving).
+ *
+ * @jest-environment ./test/timezoneEnvironment.js
+ * @jest-environment-options {"timezone": "America/Bogota"}
+ */
+import { fbsService } from './fbsService';
+import { orderService } from './orderService';
+import { priceService } from './priceService';
+import { useLoopbackApi } from './testing/loopback';
+
+const loopback = useLoopbackApi();
+
+describe('west of UTC', () => {
+  it('count rows and the order save carry the negative offset', async () => {
+    await fbsService.countOrderByFilter({ timeZone: 3, status: 'NEW' });
+    expect(loopback.server.last().query).toEqual([
+      ['status', 'NEW'],
+      ['timeZone', '-5'],
+    ]);
+    await orderService.createOrder({ id: 2 } as never);
+    expect(loopback.server.last().json).toEqual({ id: 2, timeZone: -5 });
+  });
+
+  it('23:30 local is the same local day and the next UTC day', async () => {
+    const lateEvening = new Date(2024, 2, 5, 23, 30);
+    await fbsService.getOrdersByDate(lateEvening);
+    expect(loopback.server.last().query).toEqual([['date', '2024-03-05']]);
+    await priceService.updatePrices([], { date: lateEvening });
+    expect(loopback.server.last().query).toEqual([['date', '2024-03-06']]);
+  });
+
+  it('an invalid date fails the call before anything is sent', async () => {
+    await expect(fbsService.getOrdersByDate('not a date')).rejects.toThrow(RangeError);
+    expect(loopback.server.requests).toHaveLength(0);
+  });
+});
