@@ -3,12 +3,12 @@ import { fbsService } from './fbsService';
 import { knowledgeService } from './knowledgeService';
 import { orderService } from './orderService';
 import { productService } from './productService';
-import { sentRequest, useLoopbackApi } from './testing/loopback';
+import { sentRequest, startLoopbackApi } from './testing/loopback';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
 jest.mock('../core/config', () => require('./testing/furtherServers').mockConfigWithFurtherServers());
 
-const loopback = useLoopbackApi();
+const loopback = startLoopbackApi();
 
 describe('product filter', () => {
   it.each([

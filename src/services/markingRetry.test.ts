@@ -1,9 +1,9 @@
 /** The repeat of a marking request without its status update, and when it must not happen. */
 import { fbsService } from './fbsService';
 import { markingService } from './markingService';
-import { useLoopbackApi } from './testing/loopback';
+import { startLoopbackApi } from './testing/loopback';
 
-const loopback = useLoopbackApi();
+const loopback = startLoopbackApi();
 const ADD_MARK = '/api/fbs/addMark';
 const CODE = '/api/marking/code';
 const statusesSent = () =>

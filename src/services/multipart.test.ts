@@ -12,7 +12,7 @@ import { productService } from './productService';
 import type { FilePart } from './request';
 import { stockService } from './stockService';
 import { supplyService } from './supplyService';
-import { useLoopbackApi } from './testing/loopback';
+import { startLoopbackApi } from './testing/loopback';
 
 /** React Native's FormData keeps the parts as given; this one records them the same way. */
 class RecordingFormData {
@@ -221,7 +221,7 @@ describe('multipart forms', () => {
 });
 
 describe('image streamed as the body', () => {
-  const loopback = useLoopbackApi();
+  const loopback = startLoopbackApi();
 
   it('posts the bytes as image/jpeg by default and passes the answer on', async () => {
     const directory = mkdtempSync(join(tmpdir(), 'services-'));

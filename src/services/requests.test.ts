@@ -20,7 +20,7 @@ import { stockService } from './stockService';
 import { supplyService } from './supplyService';
 import { tagService } from './tagService';
 import { taskService } from './taskService';
-import { useLoopbackApi, sentRequest, type SentRequest } from './testing/loopback';
+import { startLoopbackApi, sentRequest, type SentRequest } from './testing/loopback';
 import { warehouseService } from './warehouseService';
 import { wmsService } from './wmsService';
 
@@ -1382,7 +1382,7 @@ const rows: Row[] = [
 ];
 
 describe('service rows on the wire', () => {
-  const loopback = useLoopbackApi();
+  const loopback = startLoopbackApi();
 
   it.each(rows)('%s', async (_label, call, expected) => {
     await call();

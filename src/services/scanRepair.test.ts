@@ -1,5 +1,5 @@
 /** Codes typed by a scanner left in the Russian keyboard layout. */
-import { useLoopbackApi } from './testing/loopback';
+import { startLoopbackApi } from './testing/loopback';
 import { warehouseService } from './warehouseService';
 import { checkScanner, fixScanner, mapSymbol, wmsService } from './wmsService';
 
@@ -40,7 +40,7 @@ describe('fixScanner', () => {
 });
 
 describe('look-ups that repair the code', () => {
-  const loopback = useLoopbackApi();
+  const loopback = startLoopbackApi();
   const barcodeSent = () => loopback.server.last().query.find(([key]) => key === 'barcode')?.[1];
 
   it.each([

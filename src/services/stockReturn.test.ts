@@ -1,9 +1,9 @@
 /** The FBS stock return: its query, its body and the two answer headers. */
 import { fbsService } from './fbsService';
 import { readReleasedCodeIds, readStockReturned } from './stockReturnHeaders';
-import { useLoopbackApi } from './testing/loopback';
+import { startLoopbackApi } from './testing/loopback';
 
-const loopback = useLoopbackApi();
+const loopback = startLoopbackApi();
 const RETURN = '/api/fbs/returnStockForOrder';
 
 describe('stock return headers', () => {

@@ -7,9 +7,9 @@
 import { fbsService } from './fbsService';
 import { orderService } from './orderService';
 import { priceService } from './priceService';
-import { useLoopbackApi } from './testing/loopback';
+import { startLoopbackApi } from './testing/loopback';
 
-const loopback = useLoopbackApi();
+const loopback = startLoopbackApi();
 const queryValue = (key: string) => loopback.server.last().query.find(([name]) => name === key)?.[1];
 
 describe('east of UTC', () => {

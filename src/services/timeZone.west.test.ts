@@ -7,9 +7,9 @@
 import { fbsService } from './fbsService';
 import { orderService } from './orderService';
 import { priceService } from './priceService';
-import { useLoopbackApi } from './testing/loopback';
+import { startLoopbackApi } from './testing/loopback';
 
-const loopback = useLoopbackApi();
+const loopback = startLoopbackApi();
 
 describe('west of UTC', () => {
   it('count rows and the order save carry the negative offset', async () => {

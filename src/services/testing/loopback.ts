@@ -3,7 +3,7 @@
  * the API and the further servers, with the REST client pointed at it.
  *
  *   jest.mock('../core/config', () => require('./testing/furtherServers').mockConfigWithFurtherServers());
- *   const api = useLoopbackApi();          // in a describe block
+ *   const api = startLoopbackApi();          // in a describe block
  *   api.server.on('GET', '/api/brand/1', { body: { brandId: 1 } });
  */
 import { startFakeServer, type FakeServer, type RecordedRequest } from '../../../test/fakeServer';
@@ -15,7 +15,7 @@ export interface LoopbackApi {
 }
 
 /** Starts the server for the file's tests and points the REST client at it; every unmatched call answers {}. */
-export function useLoopbackApi(): LoopbackApi {
+export function startLoopbackApi(): LoopbackApi {
   const api = {} as LoopbackApi;
   beforeAll(async () => {
     api.server = await startFakeServer();
