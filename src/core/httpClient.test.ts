@@ -179,6 +179,14 @@ describe('403 and the shared token refresh', () => {
     expect(session.refreshCalls).toBe(2);
   });
 
+  it('repeats a late 403 of a token already replaced with the new token, without another refresh', async () => {
+    tokenGate({ late: 150 });
+    const [early, late] = await Promise.all([httpClient.get('early'), httpClient.get('late')]);
+    expect([early, late]).toEqual([{ name: 'early' }, { name: 'late' }]);
+    expect(session.refreshCalls).toBe(1);
+    expect(sentWithNewToken()).toEqual(['early', 'late']);
+  });
+
   it('repeats a request once: a second 403 rejects without another refresh', async () => {
     server.on('GET', '/api/x', { status: 403, body: { localMessage: 'Запрещено' } });
     await expect(httpClient.get('x')).rejects.toThrow('Запрещено');

@@ -294,7 +294,10 @@ export class HttpClient {
     config.url = path.startsWith('http') ? path : joinUrl(session.getApiBaseUrl(), path);
     const listFormat = config.listFormat;
     config.paramsSerializer = { serialize: (params) => encodeQueryParams(params, listFormat) };
-    config.headers.set('User-Agent', userAgentService.getHeaders()['User-Agent']);
+    // Browsers refuse to let a page set its own User-Agent.
+    if (deviceInfo.platform !== 'web') {
+      config.headers.set('User-Agent', userAgentService.getHeaders()['User-Agent']);
+    }
     const token = this.mayCarryToken(config.url) ? await session.getValidAccessToken() : null;
     if (token) config.headers.set('Authorization', `JWT ${token}`);
     else config.headers.delete('Authorization');
@@ -331,6 +334,14 @@ export class HttpClient {
       throw this.convert(failure);
     }
     config._retry = true;
+
+    // Sent with a token that a finished refresh has already replaced: repeat it with the
+    // current token rather than start another refresh for a token nobody holds any more.
+    const current = getSessionProvider().getAccessToken();
+    const sent = config.headers.get('Authorization');
+    if (!this.isRefreshing && current && typeof sent === 'string' && sent !== `JWT ${current}`) {
+      return this.client.request(config);
+    }
 
     if (this.isRefreshing) {
       return new Promise<AxiosResponse>((resolve, reject) => {

@@ -1,0 +1,98 @@
+// The REST client under load: 1,000 concurrent requests through httpClient against the loopback
+// fake server while the server rejects the first token once (HTTP 403). Prints the number of token
+// refreshes (must be 1) and the client's overhead per request against plain axios, measured in the
+// same run on the same server and connection pool. Prints figures; never fails on a time.
+import { register } from 'node:module';
+import { performance } from 'node:perf_hooks';
+
+register('./loader.mjs', import.meta.url);
+
+const { default: axios } = await import('axios');
+const { startFakeServer } = await import('../test/fakeServer.ts');
+const { httpClient } = await import('../src/core/httpClient.ts');
+const { setSessionProvider } = await import('../src/core/sessionProvider.ts');
+const { createRecordingCrashReporter, installCrashReporter } =
+  await import('../src/platform/crashReporting.ts');
+const { createFixedDeviceInfo, installDeviceInfo } = await import('../src/platform/deviceInfo.ts');
+
+const CONCURRENT = 1000;
+const ROUNDS = 7;
+
+installCrashReporter(createRecordingCrashReporter());
+installDeviceInfo(createFixedDeviceInfo());
+
+const server = await startFakeServer();
+server.on('GET', /^\/api\/item\//, (request) =>
+  request.headers.authorization === 'JWT fresh'
+    ? { body: { id: request.path.slice('/api/item/'.length) } }
+    : { status: 403, body: { error: 'error_forbidden' } },
+);
+
+let token = 'stale';
+let refreshCalls = 0;
+let refreshing = null;
+setSessionProvider({
+  getApiBaseUrl: () => `${server.url}/api/`,
+  getValidAccessToken: async () => token,
+  refreshAccessToken: () => {
+    if (refreshing) return refreshing;
+    refreshCalls += 1;
+    refreshing = new Promise((resolve) => setTimeout(resolve, 20))
+      .then(() => {
+        token = 'fresh';
+        return true;
+      })
+      .finally(() => {
+        refreshing = null;
+      });
+    return refreshing;
+  },
+  getAccessToken: () => token,
+});
+await httpClient.init();
+
+// 1. The token is rejected once while 1,000 requests are in flight.
+const started = performance.now();
+const answers = await Promise.allSettled(
+  Array.from({ length: CONCURRENT }, (_, n) => httpClient.get(`item/${n}`)),
+);
+const rejectedOnce = performance.now() - started;
+const succeeded = answers.filter((answer) => answer.status === 'fulfilled').length;
+const rejected = server.requests.filter((request) => request.headers.authorization === 'JWT stale').length;
+console.log(`requests in flight:                 ${CONCURRENT}`);
+console.log(`answered 403 (stale token):         ${rejected}`);
+console.log(`token refresh calls:                ${refreshCalls} (must be 1)`);
+console.log(`succeeded after the replay:         ${succeeded}/${CONCURRENT}`);
+console.log(`wall time of the whole batch:       ${rejectedOnce.toFixed(1)} ms`);
+
+// 2. Overhead per request with a valid token: httpClient against plain axios, alternating rounds.
+const plain = axios.create({
+  timeout: 30000,
+  headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: 'JWT fresh' },
+});
+async function batch(send) {
+  const begin = performance.now();
+  await Promise.all(Array.from({ length: CONCURRENT }, (_, n) => send(n)));
+  return (performance.now() - begin) / CONCURRENT;
+}
+const viaClient = (n) => httpClient.get(`item/${n}`);
+const viaAxios = (n) => plain.get(`${server.url}/api/item/${n}`).then((response) => response.data);
+await batch(viaClient);
+await batch(viaAxios);
+const clientTimes = [];
+const axiosTimes = [];
+for (let round = 0; round < ROUNDS; round += 1) {
+  server.requests.length = 0;
+  clientTimes.push(await batch(viaClient));
+  axiosTimes.push(await batch(viaAxios));
+}
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const clientPer = median(clientTimes);
+const axiosPer = median(axiosTimes);
+console.log(`plain axios, per request (median):  ${(axiosPer * 1000).toFixed(1)} µs`);
+console.log(`httpClient, per request (median):   ${(clientPer * 1000).toFixed(1)} µs`);
+console.log(`client overhead per request:        ${((clientPer - axiosPer) * 1000).toFixed(1)} µs`);
+console.log(`ratio httpClient / plain axios:     ${(clientPer / axiosPer).toFixed(2)}`);
+
+await server.close();
+process.exitCode = refreshCalls === 1 && succeeded === CONCURRENT ? 0 : 1;

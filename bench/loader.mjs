@@ -1,0 +1,42 @@
+// Lets plain Node import the app's TypeScript modules for a benchmark:
+// - extensionless relative imports resolve to .ts files (preferring a .web.ts sibling, which stays
+//   clear of native modules), transpiled on load;
+// - native-only packages resolve to an empty stand-in, since benchmarks install Node facilities.
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
+
+const NATIVE_ONLY = [
+  /^react-native($|\/)/,
+  /^react-native-/,
+  /^@react-native/,
+  /^expo($|-|\/)/,
+  /^@sentry\/react-native/,
+];
+
+const STAND_IN = 'data:text/javascript,export default {};';
+
+export async function resolve(specifier, context, nextResolve) {
+  const fromTs = context.parentURL?.endsWith('.ts');
+  if (fromTs && NATIVE_ONLY.some((pattern) => pattern.test(specifier))) {
+    return { url: STAND_IN, shortCircuit: true };
+  }
+  if (fromTs && (specifier.startsWith('./') || specifier.startsWith('../'))) {
+    for (const suffix of ['.web.ts', '.ts', '/index.ts']) {
+      const url = new URL(specifier + suffix, context.parentURL);
+      if (existsSync(fileURLToPath(url))) return { url: url.href, shortCircuit: true };
+    }
+  }
+  return nextResolve(specifier, context);
+}
+
+export async function load(url, context, nextLoad) {
+  if (!url.endsWith('.ts')) return nextLoad(url, context);
+  const source = await readFile(fileURLToPath(url), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+    fileName: fileURLToPath(url),
+  });
+  return { format: 'module', source: outputText, shortCircuit: true };
+}
