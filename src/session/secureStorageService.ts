@@ -42,6 +42,15 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** Parses a stored text; the parser's own message quotes the text, so it never travels on. */
+function parseStored(text: string, what: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Error(`${what} are not valid JSON`);
+  }
+}
+
 /** Everything quick login keeps on the device, and the biometric prompt. No operation fails. */
 export class SecureStorageService {
   private readonly deps: SecureStorageDependencies;
@@ -127,7 +136,7 @@ export class SecureStorageService {
     try {
       const text = await this.readValue(SECURE_KEYS.CREDENTIALS);
       if (!text) return null;
-      const record: unknown = JSON.parse(text);
+      const record = parseStored(text, 'Saved credentials');
       if (!isRecord(record) || typeof record.password !== 'string')
         throw new Error('Saved credentials are malformed');
       return { login: typeof record.login === 'string' ? record.login : '', password: record.password };
@@ -223,7 +232,7 @@ export class SecureStorageService {
     try {
       const text = await this.readValue(SECURE_KEYS.LAST_USER);
       if (!text) return null;
-      const info: unknown = JSON.parse(text);
+      const info = parseStored(text, 'Last user details');
       if (!isRecord(info)) throw new Error('Last user info is malformed');
       return info as unknown as LastUserInfo;
     } catch (error) {

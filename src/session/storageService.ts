@@ -21,7 +21,13 @@ export class StorageService {
   async getUserData(): Promise<SessionUser | null> {
     try {
       const text = await this.envelope.getItem(STORAGE_KEYS.USER_DATA);
-      return text ? (JSON.parse(text) as SessionUser) : null;
+      if (!text) return null;
+      try {
+        return JSON.parse(text) as SessionUser;
+      } catch {
+        // The parser's message would quote the stored record.
+        throw new Error('Stored user data is not valid JSON');
+      }
     } catch (error) {
       log.error('Error getting user data:', error);
       return null;

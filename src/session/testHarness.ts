@@ -4,12 +4,13 @@
  * Imported by tests only.
  */
 import { saveBaseUrl } from '../core/config';
-import { createRecordingCrashReporter, installCrashReporter } from '../platform/crashReporting';
+import type { createRecordingCrashReporter } from '../platform/crashReporting';
 import { createScriptedBiometrics } from '../platform/biometricsFake';
 import { createMemorySecureStore } from '../platform/secureStore';
 import { createFakeSharedSessionCopy } from '../platform/sharedAuthStorageFake';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { startFakeServer, type FakeServer } from '../../test/fakeServer';
+import { testPlatform } from '../../test/support/platform';
 import { AuthService, type Clock } from './authService';
 import { SecureStorageService } from './secureStorageService';
 import { SharedAuthStorageService } from './sharedAuthStorageService';
@@ -65,17 +66,15 @@ export type SessionRun = ReturnType<typeof createSessionRun>;
 
 export const LOCAL_SERVICE = 'test.quilto.local.auth.session.v1';
 
-/** A loopback server made the configured server base, and a recording crash reporter. */
-export async function startSessionServer(): Promise<{
-  server: FakeServer;
-  crashes: ReturnType<typeof createRecordingCrashReporter>;
-}> {
+/** A loopback server made the configured server base. */
+export async function startSessionServer(): Promise<FakeServer> {
   const server = await startFakeServer();
   await saveBaseUrl(server.url);
-  const crashes = createRecordingCrashReporter();
-  installCrashReporter(crashes);
-  return { server, crashes };
+  return server;
 }
+
+/** What crash reporting received in the current test. */
+export const crashes = () => testPlatform.crash;
 
 /** Answers a sign-in or refresh with a fresh token pair. */
 export function tokenAnswer(suffix: string, accessSeconds = 3600, refreshSeconds = 30 * 86400) {
@@ -92,11 +91,11 @@ export function tokenAnswer(suffix: string, accessSeconds = 3600, refreshSeconds
 
 /** Fails when any of the texts appears in anything crash reporting was given. */
 export function expectNoSecretsReported(
-  crashes: ReturnType<typeof createRecordingCrashReporter>,
   secrets: readonly string[],
+  reporter: ReturnType<typeof createRecordingCrashReporter> = testPlatform.crash,
 ): void {
   const seen = JSON.stringify(
-    crashes.entries.map((entry) => ({
+    reporter.entries.map((entry) => ({
       ...entry,
       error: entry.error
         ? { ...entry.error, message: entry.error.message, stack: entry.error.stack }

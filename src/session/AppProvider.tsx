@@ -1,0 +1,47 @@
+import { createContext, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+
+import { AppDataStore, type AppDataState } from './appDataStore';
+import { appService } from './appService';
+import { storageService } from './storageService';
+
+export type AppContextValue = AppDataState &
+  Pick<
+    AppDataStore,
+    | 'loadApplicationData'
+    | 'clearApplicationData'
+    | 'updateProperties'
+    | 'getWarehouses'
+    | 'getOrganizations'
+    | 'getUser'
+    | 'hasIntegration'
+    | 'getCurrencyRate'
+  >;
+
+const AppContext = createContext<AppContextValue | null>(null);
+
+/** A simpler application-data context with a device copy; the app mounts `AuthProvider` instead. */
+export function AppProvider({ children, store }: { children?: ReactNode; store?: AppDataStore }) {
+  const [data] = useState(() => store ?? new AppDataStore(appService, storageService));
+  const state = useSyncExternalStore(data.subscribe, data.getState, data.getState);
+  const value = useMemo<AppContextValue>(
+    () => ({
+      ...state,
+      loadApplicationData: data.loadApplicationData,
+      clearApplicationData: data.clearApplicationData,
+      updateProperties: data.updateProperties,
+      getWarehouses: data.getWarehouses,
+      getOrganizations: data.getOrganizations,
+      getUser: data.getUser,
+      hasIntegration: data.hasIntegration,
+      getCurrencyRate: data.getCurrencyRate,
+    }),
+    [state, data],
+  );
+  return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
+}
+
+export function useApp(): AppContextValue {
+  const value = useContext(AppContext);
+  if (!value) throw new Error('useApp must be used within an AppProvider');
+  return value;
+}

@@ -1,0 +1,91 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import type { FakeServer } from '../../test/fakeServer';
+import { setSessionProvider } from '../core/sessionProvider';
+import { createFakeAppState } from '../platform/appState';
+import { AuthProvider, useAuth } from './AuthProvider';
+import { createSessionController } from './defaultSessionController';
+import { createSessionRun, expectNoSecretsReported, startSessionServer, tokenAnswer } from './testHarness';
+
+let server: FakeServer;
+
+beforeAll(async () => {
+  server = await startSessionServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+afterEach(() => expectNoSecretsReported(['hunter2', 'access-1', 'refresh-1']));
+
+/** A tiny gate over the session status, as the app shell draws it. */
+function Gate() {
+  const { status, isAuthenticated, user, login, logout, checkAuth } = useAuth();
+  return (
+    <>
+      <Text testID="status">{`${status}:${isAuthenticated}`}</Text>
+      {user ? <Text>{`user:${String(user.name)}`}</Text> : null}
+      <Pressable onPress={() => void login({ login: 'seller', password: 'hunter2' })}>
+        <Text>sign in</Text>
+      </Pressable>
+      <Pressable onPress={() => void logout()}>
+        <Text>sign out</Text>
+      </Pressable>
+      <Pressable onPress={() => void checkAuth()}>
+        <Text>retry</Text>
+      </Pressable>
+    </>
+  );
+}
+
+function renderGate(run = createSessionRun()) {
+  setSessionProvider(run.auth);
+  const controller = createSessionController({
+    auth: run.auth,
+    secure: run.secure,
+    appState: createFakeAppState(),
+    setExpectedReportCurrency: () => undefined,
+  });
+  const view = render(
+    <AuthProvider controller={controller}>
+      <Gate />
+    </AuthProvider>,
+  );
+  return { run, view };
+}
+
+it('walks the gate from loading to sign-in, into the app and out again', async () => {
+  server.on('GET', '/api/knowledge/getApplicationData', { body: { user: { client: {} } } });
+  renderGate();
+  expect(screen.getByTestId('status')).toHaveTextContent('loading:false');
+  expect(await screen.findByText('unauthenticated:false')).toBeTruthy();
+
+  server.on('POST', '/auth/jwt/login', tokenAnswer('1'));
+  server.on('GET', '/auth/getUser', { body: { login: 'seller', name: 'Анна' } });
+  fireEvent.press(screen.getByText('sign in'));
+  expect(await screen.findByText('authenticated:true')).toBeTruthy();
+  expect(screen.getByText('user:Анна')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('sign out'));
+  expect(await screen.findByText('unauthenticated:false')).toBeTruthy();
+  expect(screen.queryByText('user:Анна')).toBeNull();
+});
+
+it('shows the retry state when the stored session cannot be confirmed, and recovers', async () => {
+  const run = createSessionRun();
+  await run.envelope.multiSet([['jwt_refresh_token', 'refresh-1']]);
+  server.on('POST', '/auth/jwt/refresh', { status: 503 });
+  renderGate(run);
+  expect(await screen.findByText('sessionUnavailable:false')).toBeTruthy();
+  expect(server.find('POST', '/auth/jwt/refresh')).toHaveLength(3);
+
+  server.on('POST', '/auth/jwt/refresh', tokenAnswer('1'));
+  server.on('GET', '/auth/getUser', { body: { login: 'seller', name: 'Анна' } });
+  server.on('GET', '/api/knowledge/getApplicationData', { body: {} });
+  fireEvent.press(screen.getByText('retry'));
+  expect(await screen.findByText('authenticated:true')).toBeTruthy();
+});
+
+it('refuses to run outside its provider', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(() => render(<Gate />)).toThrow('useAuth must be used within an AuthProvider');
+});

@@ -1,0 +1,332 @@
+import type { FakeServer } from '../../test/fakeServer';
+import { keyValueStorage } from '../platform/keyValueStorage';
+import { parseEnvelope } from './envelope';
+import {
+  LOCAL_SERVICE,
+  crashes,
+  createSessionRun,
+  expectNoSecretsReported,
+  startSessionServer,
+  tokenAnswer,
+  type SessionRun,
+} from './testHarness';
+
+let server: FakeServer;
+let run: SessionRun;
+
+const USER = { login: 'seller', name: 'Анна', email: 'a@shop.example', client: { host: { name: null } } };
+const SECRETS = ['hunter2', 'access-1', 'refresh-1', 'access-2', 'refresh-2'];
+
+beforeAll(async () => {
+  server = await startSessionServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  run = createSessionRun();
+});
+afterEach(() => expectNoSecretsReported(SECRETS));
+
+const envelopeValues = () => parseEnvelope(run.secureStore.items.get(LOCAL_SERVICE)?.value);
+
+/** A session held in the envelope, as a previous run would leave it. */
+async function seedSession(accessLifeMs: number | null, refreshLifeMs: number | null = 86400000) {
+  const now = run.clock.now();
+  await run.envelope.multiSet([
+    ['jwt_access_token', 'access-1'],
+    ['jwt_refresh_token', 'refresh-1'],
+    ['jwt_access_expires_at', accessLifeMs === null ? '' : String(now + accessLifeMs)],
+    ['jwt_refresh_expires_at', refreshLifeMs === null ? '' : String(now + refreshLifeMs)],
+  ]);
+  await run.auth.init();
+}
+
+describe('password sign-in', () => {
+  it('signs in, stores the pair with its instants and the user, and keeps the user API host', async () => {
+    server.once('POST', '/auth/jwt/login', tokenAnswer('1', 600, 86400));
+    server.on('GET', '/auth/getUser', {
+      body: { ...USER, client: { host: { name: 'https://seller.quilto.example/' } } },
+    });
+    const result = await run.auth.login({ login: 'seller', password: 'hunter2' });
+
+    expect(result).toMatchObject({ success: true, user: { login: 'seller' } });
+    const [login, getUser] = server.requests;
+    expect(login.json).toEqual({ login: 'seller', password: 'hunter2' });
+    expect(login.headers).toMatchObject({ 'content-type': 'application/json', accept: 'application/json' });
+    expect(login.headers['user-agent']).toMatch(/^QuiltoApp \(android; unknown\)|DeviceId\//);
+    expect(getUser.headers.authorization).toBe('JWT access-1');
+    const now = run.clock.now();
+    expect(envelopeValues()?.values).toEqual({
+      jwt_access_token: 'access-1',
+      jwt_refresh_token: 'refresh-1',
+      jwt_access_expires_at: String(now + 600000),
+      jwt_refresh_expires_at: String(now + 86400000),
+      user_data: JSON.stringify({ ...USER, client: { host: { name: 'https://seller.quilto.example/' } } }),
+      api_host: 'https://seller.quilto.example',
+    });
+    expect(run.auth.getApiBaseUrl()).toBe('https://seller.quilto.example/api/');
+  });
+
+  it('passes the two-factor refusal on untouched, then signs in with the code', async () => {
+    server.once('POST', '/auth/jwt/login', { status: 401, body: { error: 'error_2fa_required' } });
+    const refused = await run.auth.login({ email: 'a@shop.example', password: 'hunter2' });
+    expect(refused).toMatchObject({ success: false, error: 'error_2fa_required' });
+    expect(typeof refused.message).toBe('string');
+    expect(run.auth.getTokensInfo().hasRefreshToken).toBe(false);
+    expect(server.requests).toHaveLength(1);
+
+    server.once('POST', '/auth/jwt/login', tokenAnswer('1'));
+    server.on('GET', '/auth/getUser', { body: USER });
+    expect(
+      await run.auth.login({ email: 'a@shop.example', password: 'hunter2', code: '123456' }),
+    ).toMatchObject({
+      success: true,
+    });
+    expect(server.find('POST', '/auth/jwt/login')[1].json).toEqual({
+      login: 'a@shop.example',
+      password: 'hunter2',
+      code: '123456',
+    });
+  });
+
+  it.each<[string, Parameters<FakeServer['on']>[2], string | undefined]>([
+    ['a refusal without a body', { status: 401, body: 'Unauthorized' }, undefined],
+    [
+      'a device that is not verified',
+      { status: 403, body: { error: 'error_device_not_verified' } },
+      'error_device_not_verified',
+    ],
+  ])('refuses %s with the server code', async (_, reply, code) => {
+    server.once('POST', '/auth/jwt/login', reply);
+    const result = await run.auth.login({ login: 'seller', password: 'hunter2' });
+    expect(result.success).toBe(false);
+    expect(result.error).toBe(code);
+    expect(result.message).toBeTruthy();
+  });
+
+  it('undoes a sign-in whose user cannot be fetched', async () => {
+    server.once('POST', '/auth/jwt/login', tokenAnswer('1'));
+    server.on('GET', '/auth/getUser', { status: 500 });
+    expect(await run.auth.login({ login: 'seller', password: 'hunter2' })).toEqual({
+      success: false,
+      error: 'error_unknown',
+      message: 'Failed to get user data',
+    });
+    expect(envelopeValues()).toMatchObject({ loggedOut: true, values: {} });
+  });
+
+  it.each<[string, Parameters<FakeServer['on']>[2]]>([
+    ['an unreachable server', { drop: true }],
+    ['a token answer that is no JSON', { body: '<html>' }],
+    ['a token answer without tokens', { body: { tokenType: 'JWT' } }],
+  ])('resolves error_unknown for %s', async (_, reply) => {
+    server.once('POST', '/auth/jwt/login', reply);
+    const result = await run.auth.login({ login: 'seller', password: 'hunter2' });
+    expect(result).toMatchObject({ success: false, error: 'error_unknown' });
+    expect(result.message).toBeTruthy();
+    expect(run.auth.getTokensInfo().hasRefreshToken).toBe(false);
+  });
+
+  it('signs in with a Yandex ID code at the configured server even while an API host is held', async () => {
+    await run.auth.saveApiHost('https://127.0.0.2:9');
+    server.once('POST', '/auth/jwt/login/yandex', tokenAnswer('1'));
+    server.on('GET', '/auth/getUser', { body: USER });
+    expect(await run.auth.loginWithYandex('ya-code')).toMatchObject({ success: true });
+    expect(server.requests.map((request) => [request.method, request.path])).toEqual([
+      ['POST', '/auth/jwt/login/yandex'],
+      ['GET', '/auth/getUser'],
+    ]);
+    expect(server.requests[0].json).toEqual({ code: 'ya-code' });
+  });
+});
+
+describe('access token and refresh', () => {
+  it.each([
+    [30000, 1],
+    [30001, 0],
+  ])(
+    'an access token with %i ms of life left is refreshed %i times before use',
+    async (lifeMs, refreshes) => {
+      await seedSession(lifeMs);
+      server.on('POST', '/auth/jwt/refresh', tokenAnswer('2'));
+      expect(await run.auth.getValidAccessToken()).toBe(refreshes ? 'access-2' : 'access-1');
+      expect(server.find('POST', '/auth/jwt/refresh')).toHaveLength(refreshes);
+    },
+  );
+
+  it('shares one refresh among every caller', async () => {
+    await seedSession(0);
+    server.on('POST', '/auth/jwt/refresh', { ...tokenAnswer('2'), delayMs: 30 });
+    const tokens = await Promise.all([1, 2, 3].map(() => run.auth.getValidAccessToken()));
+    expect(tokens).toEqual(['access-2', 'access-2', 'access-2']);
+    expect(server.find('POST', '/auth/jwt/refresh')).toHaveLength(1);
+    expect(server.last().json).toEqual({ refreshToken: 'refresh-1' });
+    expect(envelopeValues()?.values.jwt_refresh_token).toBe('refresh-2');
+  });
+
+  it.each<[string, Parameters<FakeServer['on']>[2], boolean]>([
+    ['400 error_token_expired', { status: 400, body: { error: 'error_token_expired' } }, true],
+    ['400 error_user_inactive', { status: 400, body: { error: 'error_user_inactive' } }, true],
+    ['401', { status: 401 }, true],
+    ['403', { status: 403, body: { error: 'error_token_expired' } }, true],
+    ['400 with another code', { status: 400, body: { error: 'error_validation' } }, false],
+    ['400 without a readable body', { status: 400, body: 'bad' }, false],
+    ['500', { status: 500, body: { error: 'error_token_expired' } }, false],
+    ['a dropped connection', { drop: true }, false],
+  ])('a refresh answered %s clears the session: %s', async (_, reply, cleared) => {
+    await seedSession(0);
+    const ended = jest.fn();
+    run.auth.onSessionEnded(ended);
+    server.on('POST', '/auth/jwt/refresh', reply);
+    expect(await run.auth.refreshAccessToken()).toBe(false);
+    expect(run.auth.getTokensInfo().hasRefreshToken).toBe(!cleared);
+    expect(envelopeValues()?.loggedOut).toBe(cleared);
+    expect(ended).toHaveBeenCalledTimes(cleared ? 1 : 0);
+  });
+
+  it('treats a hung refresh as a network failure and keeps the session', async () => {
+    run = createSessionRun({ requestTimeoutMs: 100 });
+    await seedSession(0);
+    server.on('POST', '/auth/jwt/refresh', { ...tokenAnswer('2'), delayMs: 1000 });
+    expect(await run.auth.getValidAccessToken()).toBeNull();
+    expect(run.auth.getTokensInfo().hasRefreshToken).toBe(true);
+  });
+
+  it('ends a session whose refresh token expired without any request', async () => {
+    await seedSession(0, 1000);
+    run.clock.advance(1000);
+    expect(await run.auth.getValidAccessToken()).toBeNull();
+    expect(server.requests).toHaveLength(0);
+    expect(await run.auth.checkAuth()).toBe('unauthenticated');
+    expect(envelopeValues()?.loggedOut).toBe(true);
+  });
+
+  it('treats a token answer without lifetimes as never expiring by time', async () => {
+    server.once('POST', '/auth/jwt/login', { body: { accessToken: 'access-1', refreshToken: 'refresh-1' } });
+    server.on('GET', '/auth/getUser', { body: USER });
+    await run.auth.login({ login: 'seller', password: 'hunter2' });
+    run.clock.advance(10 * 365 * 86400000);
+    expect(run.auth.getTokensInfo()).toMatchObject({
+      isAccessExpired: false,
+      isRefreshExpired: false,
+      accessRemainingSeconds: null,
+    });
+    expect(await run.auth.getValidAccessToken()).toBe('access-1');
+  });
+});
+
+describe('start-up session check', () => {
+  it('is unauthenticated without a stored session and asks nothing', async () => {
+    expect(await run.auth.checkAuth()).toBe('unauthenticated');
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('tries three times, 1000 ms and 2000 ms apart, then reports the server unavailable', async () => {
+    await seedSession(3600000);
+    server.on('GET', '/auth/getUser', { drop: true });
+    const [first, second] = await Promise.all([run.auth.checkAuth(), run.auth.checkAuth()]);
+    expect([first, second]).toEqual(['unavailable', 'unavailable']);
+    expect(server.find('GET', '/auth/getUser')).toHaveLength(3);
+    expect(run.clock.sleeps).toEqual([1000, 2000]);
+    expect(run.auth.getTokensInfo().hasRefreshToken).toBe(true);
+
+    server.reset();
+    server.on('GET', '/auth/getUser', { body: USER });
+    expect(await run.auth.checkAuth()).toBe('authenticated');
+    expect(await run.auth.getCachedUser()).toEqual(USER);
+  });
+
+  it('stops repeating once the server answers', async () => {
+    await seedSession(3600000);
+    server.once('GET', '/auth/getUser', { status: 502 });
+    server.on('GET', '/auth/getUser', { body: USER });
+    expect(await run.auth.checkAuth()).toBe('authenticated');
+    expect(run.clock.sleeps).toEqual([1000]);
+  });
+
+  it('does not hang on a user check that never answers', async () => {
+    run = createSessionRun({ requestTimeoutMs: 100 });
+    await seedSession(3600000);
+    server.on('GET', '/auth/getUser', { body: USER, delayMs: 1000 });
+    expect(await run.auth.checkAuth()).toBe('unavailable');
+    expect(server.find('GET', '/auth/getUser')).toHaveLength(3);
+  });
+
+  it('refreshes once after a 401 and gives up without clearing when the user is still refused', async () => {
+    await seedSession(3600000);
+    server.on('GET', '/auth/getUser', { status: 401 });
+    server.on('POST', '/auth/jwt/refresh', tokenAnswer('2'));
+    expect(await run.auth.fetchUser()).toEqual({ status: 'unauthenticated' });
+    expect(server.requests.map((request) => request.path)).toEqual([
+      '/auth/getUser',
+      '/auth/jwt/refresh',
+      '/auth/getUser',
+    ]);
+    expect(server.last().headers.authorization).toBe('JWT access-2');
+    expect(run.auth.getTokensInfo().hasRefreshToken).toBe(true);
+  });
+});
+
+describe('API host, downloads, logout and the installation id', () => {
+  it.each([
+    ['https://seller.quilto.example', 'https://seller.quilto.example/api/'],
+    ['https://Seller.quilto.example:8443/', 'https://seller.quilto.example:8443/api/'],
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:8080/api/'],
+    ['http://seller.quilto.example', null],
+    ['seller.quilto.example', null],
+    ['/tenant', null],
+    ['https://seller.quilto.example/path', null],
+    ['https://user:pw@seller.quilto.example', null],
+  ])('takes %j as the API host: %j', async (host, base) => {
+    await run.auth.saveApiHost(host);
+    expect(run.auth.getApiBaseUrl()).toBe(base ?? `${server.url}/api/`);
+    if (!base) expect(crashes().entries.at(-1)).toMatchObject({ kind: 'breadcrumb', level: 'warning' });
+  });
+
+  it('gives the session header only to downloads from the API origin', async () => {
+    await seedSession(3600000);
+    await run.auth.init();
+    expect(await run.auth.getDownloadHeaders(`${server.url}/api/label/1.pdf`)).toEqual({
+      Authorization: 'JWT access-1',
+    });
+    await run.auth.saveApiHost('https://seller.quilto.example');
+    expect(await run.auth.getDownloadHeaders('https://seller.quilto.example/files/label.pdf')).toEqual({
+      Authorization: 'JWT access-1',
+    });
+    expect(await run.auth.getDownloadHeaders(`${server.url}/api/label/1.pdf`)).toBeUndefined();
+    expect(await run.auth.getDownloadHeaders('https://seller.quilto.example.evil.example/x')).toBeUndefined();
+  });
+
+  it('logs out on the server and clears the shared envelope, but never the installation id', async () => {
+    await seedSession(3600000);
+    await run.auth.init();
+    const deviceId = await run.auth.getDeviceId();
+    server.on('POST', '/auth/jwt/logout', { status: 500 });
+    await run.auth.logout();
+    expect(server.last()).toMatchObject({ path: '/auth/jwt/logout', json: { refreshToken: 'refresh-1' } });
+    expect(server.last().headers.authorization).toBe('JWT access-1');
+    expect(parseEnvelope(run.shared?.text)).toMatchObject({ loggedOut: true, values: {} });
+    expect(await run.auth.getDeviceId()).toBe(deviceId);
+    expect(deviceId).toMatch(/^mobile_[0-9a-z]{9}_\d+$/);
+    expect(await keyValueStorage.getItem('device_id')).toBe(deviceId);
+  });
+
+  it('logs out without a request when no access token is held, and still clears the envelope', async () => {
+    await run.envelope.multiSet([['jwt_refresh_token', 'refresh-1']]);
+    await run.auth.logout();
+    expect(server.requests).toHaveLength(0);
+    expect(envelopeValues()?.loggedOut).toBe(true);
+  });
+
+  it('reports a broken envelope once and goes on without a session', async () => {
+    run.secureStore.fail(new Error('keystore locked'));
+    expect(await run.auth.checkAuth()).toBe('unauthenticated');
+    expect(crashes().entries.filter((entry) => entry.kind === 'exception')).toHaveLength(1);
+    // The store recovers: the next sign-in writes the envelope.
+    run.secureStore.fail(null);
+    server.once('POST', '/auth/jwt/login', tokenAnswer('1'));
+    server.on('GET', '/auth/getUser', { body: USER });
+    expect(await run.auth.login({ login: 'seller', password: 'hunter2' })).toMatchObject({ success: true });
+    expect(envelopeValues()?.values.jwt_refresh_token).toBe('refresh-1');
+  });
+});

@@ -1,0 +1,390 @@
+import type { FakeServer } from '../../test/fakeServer';
+import { setSessionProvider } from '../core/sessionProvider';
+import { createFakeAppState } from '../platform/appState';
+import { createScriptedBiometrics } from '../platform/biometricsFake';
+import { createSessionController } from './defaultSessionController';
+import type { SessionController, SessionState } from './sessionController';
+import {
+  createSessionRun,
+  expectNoSecretsReported,
+  startSessionServer,
+  tokenAnswer,
+  type SessionRun,
+} from './testHarness';
+import { BiometryType } from './types';
+
+let server: FakeServer;
+
+const USER = { login: 'seller', name: 'Анна', email: 'a@shop.example' };
+const YANDEX_USER = { login: 'ya.seller', name: 'Яна', email: 'ya@shop.example' };
+const APP_DATA = {
+  user: { userId: 7, client: { clientId: 3, currency: 'rub', properties: '{"useFbsTasks":true}' } },
+};
+
+beforeAll(async () => {
+  server = await startSessionServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  server.on('GET', '/api/knowledge/getApplicationData', { body: APP_DATA });
+});
+afterEach(() => expectNoSecretsReported(['hunter2', '4321', 'access-1', 'refresh-1', 'access-2']));
+
+/** One run of the app on a device whose stores outlive the run. */
+function startRun(device: Parameters<typeof createSessionRun>[0] = {}) {
+  const run = createSessionRun(device);
+  setSessionProvider(run.auth);
+  const appState = createFakeAppState('active');
+  const currencies: (string | null | undefined)[] = [];
+  const notices: string[] = [];
+  const errors: unknown[] = [];
+  const controller = createSessionController({
+    auth: run.auth,
+    secure: run.secure,
+    appState,
+    now: () => new Date(run.clock.now()),
+    setExpectedReportCurrency: (currency) => currencies.push(currency),
+    showNotice: (text) => notices.push(text),
+    showError: (error) => errors.push(error),
+  });
+  const statuses: SessionState['status'][] = [];
+  controller.subscribe(() => {
+    const { status } = controller.getState();
+    if (statuses.at(-1) !== status) statuses.push(status);
+  });
+  return { run, controller, appState, currencies, notices, errors, statuses };
+}
+
+/** The same device after a restart: the stores stay, memory goes. */
+function restart(previous: SessionRun, extra: Parameters<typeof createSessionRun>[0] = {}) {
+  return startRun({
+    secureStore: previous.secureStore,
+    shared: previous.shared,
+    clock: previous.clock,
+    biometrics: previous.biometrics,
+    ...extra,
+  });
+}
+
+async function until(controller: SessionController, test: (state: SessionState) => boolean) {
+  for (let attempt = 0; attempt < 200; attempt += 1) {
+    if (test(controller.getState())) return;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  throw new Error(`State never came: ${JSON.stringify(controller.getState())}`);
+}
+
+const signInRoutes = (suffix = '1', user: object = USER) => {
+  server.on('POST', '/auth/jwt/login', tokenAnswer(suffix));
+  server.on('POST', '/auth/jwt/login/yandex', tokenAnswer(suffix));
+  server.on('GET', '/auth/getUser', { body: user });
+};
+
+describe('quick login lifecycle', () => {
+  it('password sign-in, PIN set-up, logout, PIN unlock, then a Yandex sign-in ends quick login', async () => {
+    const first = startRun();
+    expect(await first.controller.checkAuth()).toBe(false);
+    expect(first.controller.getState().status).toBe('unauthenticated');
+
+    signInRoutes();
+    const result = await first.controller.login({ login: 'seller', password: 'hunter2' });
+    expect(result).toMatchObject({ success: true, user: USER });
+    let state = first.controller.getState();
+    expect(state).toMatchObject({
+      status: 'authenticated',
+      user: USER,
+      error: null,
+      quickLoginAvailable: false,
+    });
+    expect(state.lastUser).toEqual({
+      login: 'seller',
+      displayName: 'Анна',
+      lastLoginDate: '2026-01-15T09:00:00.000Z',
+    });
+    expect(await first.run.secure.getCredentials()).toEqual({ login: 'seller', password: 'hunter2' });
+    expect(await first.run.secure.isQuickLoginEnabled()).toBe(true);
+
+    // The application data arrives through the REST client with the session token.
+    await until(first.controller, (s) => s.applicationData !== undefined);
+    expect(first.controller.getState().applicationData?.properties).toEqual({ useFbsTasks: true });
+    expect(server.find('GET', '/api/knowledge/getApplicationData')[0].headers.authorization).toBe(
+      'JWT access-1',
+    );
+    expect(first.currencies).toEqual([null, 'rub']);
+
+    expect(await first.controller.setupPinCode('4321')).toBe(true);
+    expect(first.controller.getState()).toMatchObject({ hasPinCode: true, quickLoginAvailable: true });
+
+    await first.controller.logout();
+    expect(first.controller.getState()).toMatchObject({
+      status: 'unauthenticated',
+      user: null,
+      applicationData: undefined,
+    });
+    expect(first.currencies.at(-1)).toBeNull();
+
+    // Next start: no session, but quick login is set up.
+    const second = restart(first.run);
+    await second.controller.checkAuth();
+    expect(second.controller.getState()).toMatchObject({
+      status: 'quickLogin',
+      hasPinCode: true,
+      lastUser: { login: 'seller' },
+    });
+
+    const before = server.requests.length;
+    expect(await second.controller.quickLoginWithPin('0000')).toEqual({
+      success: false,
+      error: 'error_invalid_credentials',
+    });
+    expect(server.requests).toHaveLength(before);
+    expect(second.controller.getState().status).toBe('quickLogin');
+
+    expect(await second.controller.quickLoginWithPin('4321')).toMatchObject({ success: true });
+    expect(server.find('POST', '/auth/jwt/login').at(-1)?.json).toEqual({
+      login: 'seller',
+      password: 'hunter2',
+    });
+    expect(second.controller.getState().status).toBe('authenticated');
+
+    server.on('GET', '/auth/getUser', { body: YANDEX_USER });
+    await second.controller.logout();
+    expect(await second.controller.loginWithYandex('ya-code')).toMatchObject({ success: true });
+    state = second.controller.getState();
+    expect(state).toMatchObject({
+      status: 'authenticated',
+      hasPinCode: false,
+      biometryEnabled: false,
+      quickLoginAvailable: false,
+    });
+    expect(state.lastUser?.login).toBe('ya.seller');
+    expect(await second.run.secure.getCredentials()).toBeNull();
+    expect(await second.run.secure.isQuickLoginEnabled()).toBe(false);
+
+    await second.controller.logout();
+    const third = restart(second.run);
+    await third.controller.checkAuth();
+    expect(third.controller.getState().status).toBe('unauthenticated');
+  });
+
+  async function deviceWithQuickLogin(options: { pin?: boolean; biometry?: boolean }) {
+    const biometrics = createScriptedBiometrics({ available: true, kind: 'biometrics' });
+    const setup = startRun({ biometrics });
+    await setup.run.secure.saveCredentials({ login: 'seller', password: 'hunter2' });
+    await setup.run.secure.setQuickLoginEnabled(true);
+    if (options.pin) await setup.run.secure.savePinCode('4321');
+    if (options.biometry) await setup.run.secure.setBiometryEnabled(true);
+    return restart(setup.run);
+  }
+
+  it.each([
+    [{ biometry: true }, 'quickLogin'],
+    [{ pin: true }, 'quickLogin'],
+    [{}, 'unauthenticated'],
+  ])('offers quick login at start with %j: %s', async (options, status) => {
+    const { controller } = await deviceWithQuickLogin(options);
+    await controller.checkAuth();
+    expect(controller.getState().status).toBe(status);
+  });
+
+  it('unlocks by biometry: a cancelled prompt is refused, a passed one signs in', async () => {
+    const { run, controller } = await deviceWithQuickLogin({ biometry: true });
+    await controller.checkAuth();
+    expect(controller.getState()).toMatchObject({
+      biometryEnabled: true,
+      biometryType: BiometryType.FINGERPRINT,
+    });
+    signInRoutes();
+    expect(await controller.quickLoginWithBiometry()).toEqual({ success: false, error: 'error_forbidden' });
+    run.biometrics.answers.push(true);
+    expect(await controller.quickLogin()).toBe(true);
+    expect(controller.getState().status).toBe('authenticated');
+    expect(run.biometrics.prompts.map((prompt) => prompt.promptMessage)).toEqual([
+      'Подтвердите вход',
+      'Подтвердите вход',
+    ]);
+  });
+
+  it('quick login without a usable sensor does nothing', async () => {
+    const { run, controller } = await deviceWithQuickLogin({ pin: true, biometry: true });
+    run.biometrics.available = false;
+    await controller.checkAuth();
+    expect(await controller.quickLogin()).toBe(false);
+    expect(run.biometrics.prompts).toHaveLength(0);
+  });
+
+  it('passes on a refusal of the saved password and the two-factor step, keeping the status', async () => {
+    const { controller } = await deviceWithQuickLogin({ pin: true });
+    await controller.checkAuth();
+    server.once('POST', '/auth/jwt/login', { status: 401, body: { error: 'error_2fa_required' } });
+    expect(await controller.quickLoginWithPin('4321')).toMatchObject({
+      success: false,
+      error: 'error_2fa_required',
+    });
+    expect(controller.getState()).toMatchObject({
+      status: 'quickLogin',
+      error: 'error_2fa_required',
+      isLoading: false,
+    });
+    signInRoutes();
+    expect(await controller.quickLoginWithPin('4321', '654321')).toMatchObject({ success: true });
+    expect(server.find('POST', '/auth/jwt/login').at(-1)?.json).toMatchObject({ code: '654321' });
+  });
+
+  it('switching quick login off deletes the credentials, the PIN and the biometric switch', async () => {
+    const { run, controller } = await deviceWithQuickLogin({ pin: true, biometry: true });
+    await controller.checkAuth();
+    await controller.setQuickLoginEnabled(false);
+    expect(controller.getState()).toMatchObject({
+      quickLoginAvailable: false,
+      hasPinCode: false,
+      biometryEnabled: false,
+    });
+    expect(run.secureStore.items.has('user_credentials')).toBe(false);
+    expect(await controller.changePinCode('4321', '1111')).toBe(false);
+  });
+});
+
+describe('start-up check', () => {
+  it('stays loading through the three attempts, ends sessionUnavailable, and recovers on retry', async () => {
+    const setup = startRun();
+    signInRoutes();
+    await setup.controller.login({ login: 'seller', password: 'hunter2' });
+    const { controller, run, statuses } = restart(setup.run);
+    server.on('GET', '/auth/getUser', { drop: true });
+    controller.start();
+    await until(controller, (s) => s.status !== 'loading');
+    expect(statuses).toEqual(['loading', 'sessionUnavailable']);
+    expect(run.clock.sleeps).toEqual([1000, 2000]);
+
+    server.on('GET', '/auth/getUser', { body: USER });
+    const retry = controller.checkAuth();
+    expect(controller.getState().status).toBe('loading');
+    expect(await retry).toBe(true);
+    expect(controller.getState()).toMatchObject({ status: 'authenticated', user: USER });
+    controller.dispose();
+  });
+});
+
+describe('while signed in', () => {
+  async function signedIn(extra: Parameters<typeof createSessionRun>[0] = {}) {
+    const session = startRun(extra);
+    session.controller.start();
+    await until(session.controller, (s) => s.status !== 'loading');
+    signInRoutes();
+    await session.controller.login({ login: 'seller', password: 'hunter2' });
+    await until(session.controller, (s) => !s.isLoading && s.applicationData !== undefined);
+    return session;
+  }
+
+  it('reloads the application data on a return to the foreground only', async () => {
+    const { controller, appState } = await signedIn();
+    const loads = () => server.find('GET', '/api/knowledge/getApplicationData').length;
+    const start = loads();
+    appState.emit('inactive');
+    appState.emit('background');
+    appState.emit('inactive');
+    expect(loads()).toBe(start);
+    appState.emit('active');
+    await until(controller, (s) => !s.isLoading);
+    await server.waitForRequests(server.requests.length);
+    expect(loads()).toBe(start + 1);
+
+    await controller.logout();
+    expect(appState.listenerCount()).toBe(0);
+    appState.emit('background');
+    appState.emit('active');
+    expect(loads()).toBe(start + 1);
+    controller.dispose();
+  });
+
+  it('leaves for the sign-in screen and says why when the server ends the session', async () => {
+    const { controller, run, notices } = await signedIn();
+    server.on('POST', '/auth/jwt/refresh', { status: 401 });
+    run.clock.advance(3600 * 1000);
+    expect(await controller.reloadApplicationData()).toBeNull();
+    expect(controller.getState()).toMatchObject({
+      status: 'unauthenticated',
+      sessionExpired: true,
+      user: null,
+    });
+    expect(notices).toEqual(['Сессия истекла']);
+    controller.dispose();
+  });
+
+  it('offers quick login instead when it is set up', async () => {
+    const { controller, run } = await signedIn();
+    await controller.setupPinCode('4321');
+    server.on('POST', '/auth/jwt/refresh', { status: 400, body: { error: 'error_token_revoked' } });
+    run.clock.advance(3600 * 1000);
+    await controller.reloadApplicationData();
+    expect(controller.getState()).toMatchObject({
+      status: 'quickLogin',
+      sessionExpired: true,
+      quickLoginAvailable: true,
+    });
+    controller.dispose();
+  });
+
+  it('keeps the previous data when a load fails or the properties are no JSON', async () => {
+    const { controller, errors } = await signedIn();
+    const before = controller.getState().applicationData;
+    server.on('GET', '/api/knowledge/getApplicationData', {
+      body: { user: { client: { properties: '{broken' } } },
+    });
+    expect(await controller.refreshApplicationData()).toBeNull();
+    server.on('GET', '/api/knowledge/getApplicationData', { status: 500, body: { error: 'error_unknown' } });
+    expect(await controller.reloadApplicationData()).toBeNull();
+    expect(controller.getState()).toMatchObject({ applicationData: before, isLoading: false });
+    expect(errors).toHaveLength(2);
+    controller.dispose();
+  });
+
+  it('merges a saved client into the application data', async () => {
+    const { controller, currencies } = await signedIn();
+    server.on('POST', '/api/client/updateClient', (request) => ({
+      body: { ...(request.json as object), currency: 'usd' },
+    }));
+    const saved = await controller.updateClient({ clientId: 3, name: 'Shop' });
+    expect(saved).toEqual({ clientId: 3, name: 'Shop', currency: 'usd' });
+    const data = controller.getState().applicationData;
+    expect(data?.user?.client).toEqual(saved);
+    expect(data?.properties).toEqual({ useFbsTasks: true });
+    expect(currencies.slice(-2)).toEqual([null, 'usd']);
+
+    server.on('POST', '/api/client/updateClient', { status: 500 });
+    expect(await controller.updateClient({ clientId: 3 })).toBeUndefined();
+    controller.dispose();
+    expect(currencies.at(-1)).toBeNull();
+  });
+
+  it('drops an application-data load that ends after logout', async () => {
+    const { controller } = await signedIn();
+    server.on('GET', '/api/knowledge/getApplicationData', { body: APP_DATA, delayMs: 100 });
+    const late = controller.reloadApplicationData();
+    await controller.logout();
+    await late;
+    expect(controller.getState()).toMatchObject({ status: 'unauthenticated', applicationData: undefined });
+  });
+});
+
+describe('application data members', () => {
+  it.each([
+    [undefined, {}],
+    ['', {}],
+    ['null', {}],
+    ['{"a":1}', { a: 1 }],
+  ])('client properties %j give %j', async (properties, parsed) => {
+    const { controller } = startRun();
+    server.on('GET', '/api/knowledge/getApplicationData', { body: { user: { client: { properties } } } });
+    await controller.reloadApplicationData();
+    expect(controller.getState().applicationData?.properties).toEqual(parsed);
+  });
+
+  it('merges members before any load', () => {
+    const { controller } = startRun();
+    controller.updateApplicationData({ labels: [] });
+    expect(controller.getState().applicationData).toEqual({ labels: [] });
+  });
+});
