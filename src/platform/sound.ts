@@ -1,4 +1,4 @@
-import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
+import type { AudioPlayer } from 'expo-audio';
 
 export type SoundName = 'success' | 'error';
 
@@ -40,10 +40,16 @@ function wrap(player: AudioPlayer): SoundHandle {
   };
 }
 
+// Loaded on first use: the audio module throws on import where its native side is missing.
+const expoAudio = () => import('expo-audio');
+
 const expoSound: SoundFacility = {
-  setPlaybackCategory: () =>
-    setAudioModeAsync({ playsInSilentMode: true, interruptionMode: 'mixWithOthers' }),
+  async setPlaybackCategory() {
+    const { setAudioModeAsync } = await expoAudio();
+    await setAudioModeAsync({ playsInSilentMode: true, interruptionMode: 'mixWithOthers' });
+  },
   async load(name) {
+    const { createAudioPlayer } = await expoAudio();
     return wrap(createAudioPlayer(SOURCES[name]));
   },
 };

@@ -1,0 +1,151 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { installCameraFacility } from '../platform/camera';
+import { keyValueStorage } from '../platform/keyValueStorage';
+import { createFakeCamera, type FakeCamera } from '../platform/cameraFake';
+import { createRecordingDialogs } from '../platform/dialogsCommon';
+import { installDialogs } from '../platform/dialogs';
+import { installScannerIntentModule } from '../platform/scannerIntent';
+import { createFakeScannerIntentModule, type FakeScannerIntentModule } from '../platform/scannerIntentFake';
+import { BarcodeScanner } from './BarcodeScanner';
+import { ScannerTextField } from './ScannerTextField';
+
+let camera: FakeCamera;
+let terminal: FakeScannerIntentModule;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  camera = createFakeCamera();
+  installCameraFacility(camera);
+  terminal = createFakeScannerIntentModule();
+  installScannerIntentModule(terminal);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  installDialogs(null);
+});
+
+const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
+const EAN = { value: '4601234567893', type: 'ean-13' };
+
+describe('ScannerTextField', () => {
+  it('hands typed, broadcast and camera codes to the newest onCommand', async () => {
+    await keyValueStorage.multiSet([
+      ['@scanner_intent_enabled', 'true'],
+      ['@scanner_intent_action', 'com.terminal.SCAN'],
+      ['@scanner_intent_extra_key', 'data'],
+    ]);
+    const first = jest.fn();
+    const second = jest.fn();
+    const { rerender } = render(<ScannerTextField onCommand={first} intentActive />);
+    await flush();
+    rerender(<ScannerTextField onCommand={second} intentActive />);
+
+    fireEvent.changeText(screen.getByTestId('scanner-input'), 'йцук');
+    await act(() => jest.advanceTimersByTimeAsync(1200));
+    expect(second).toHaveBeenLastCalledWith('qwer', expect.objectContaining({ source: 'keyboard_timeout' }));
+
+    act(() => terminal.emit({ data: 'P_7' }));
+    expect(second).toHaveBeenLastCalledWith('P_7', expect.objectContaining({ source: 'intent' }));
+
+    fireEvent.press(screen.getByTestId('scanner-camera'));
+    await flush();
+    act(() => {
+      camera.frame([EAN]);
+    });
+    expect(second).toHaveBeenLastCalledWith(EAN.value, {
+      scanId: expect.any(String),
+      source: 'camera',
+      symbology: 'ean-13',
+    });
+    expect(first).not.toHaveBeenCalled();
+  });
+
+  it('passes disabled to the input and the camera', async () => {
+    render(<ScannerTextField onCommand={jest.fn()} showScanner disabled />);
+    await flush();
+    expect(screen.getByTestId('scanner-input').props.editable).toBe(false);
+    expect(camera.preview()?.active).toBe(false);
+  });
+
+  it('caps the input and shows a clear button while it has text', async () => {
+    render(<ScannerTextField onCommand={jest.fn()} />);
+    await flush();
+    const input = screen.getByTestId('scanner-input');
+    expect(input.props.maxLength).toBe(300);
+    expect(screen.queryByTestId('scanner-clear')).toBeNull();
+    fireEvent.changeText(input, 'abc');
+    fireEvent.press(screen.getByTestId('scanner-clear'));
+    expect(screen.getByTestId('scanner-input').props.value).toBe('');
+  });
+
+  it('opens the soft keyboard on focus only after the keyboard button', async () => {
+    render(<ScannerTextField onCommand={jest.fn()} />);
+    await flush();
+    expect(screen.getByTestId('scanner-input').props.showSoftInputOnFocus).toBe(false);
+    fireEvent.press(screen.getByLabelText('Показать клавиатуру для ручного ввода'));
+    expect(screen.getByTestId('scanner-input').props.showSoftInputOnFocus).toBe(true);
+    expect(screen.getByLabelText('Скрыть клавиатуру')).toBeTruthy();
+  });
+});
+
+describe('BarcodeScanner', () => {
+  it('without permission asks for it and offers the system settings', async () => {
+    camera.setPermission('denied');
+    const dialogs = createRecordingDialogs();
+    installDialogs(dialogs);
+    render(<BarcodeScanner onScan={jest.fn()} />);
+    await flush();
+    expect(camera.permissionRequests).toBeGreaterThan(0);
+    expect(screen.getByText('Нет доступа к камере')).toBeTruthy();
+    fireEvent.press(screen.getByText('Разрешить доступ'));
+    expect(dialogs.shown[0]).toMatchObject({
+      title: 'Доступ к камере',
+      message: 'Для сканирования штрих-кодов необходим доступ к камере',
+    });
+    dialogs.press('Открыть настройки');
+    expect(camera.settingsOpened).toBe(1);
+  });
+
+  it('tells when there is no back camera', async () => {
+    camera.setHasBackCamera(false);
+    render(<BarcodeScanner onScan={jest.fn()} />);
+    await flush();
+    expect(screen.getByText('Камера недоступна')).toBeTruthy();
+  });
+
+  it('shows the confirm button after a read in confirm-repeat mode', async () => {
+    const onScan = jest.fn();
+    render(<BarcodeScanner onScan={onScan} confirmRepeat />);
+    await flush();
+    expect(screen.queryByText('Следующая единица')).toBeNull();
+    act(() => {
+      camera.frame([EAN]);
+    });
+    fireEvent.press(screen.getByLabelText('Следующая единица'));
+    act(() => {
+      camera.frame([EAN]);
+    });
+    expect(onScan).toHaveBeenCalledTimes(2);
+  });
+
+  it('reads only while the hold button is pressed in press-and-hold mode', async () => {
+    await keyValueStorage.setItem('@scanner_press_and_hold_to_scan', 'true');
+    const onScan = jest.fn();
+    render(<BarcodeScanner onScan={onScan} confirmRepeat />);
+    await flush();
+    expect(screen.getByText('Наведите камеру на код и удерживайте кнопку')).toBeTruthy();
+    act(() => {
+      camera.frame([EAN]);
+    });
+    expect(onScan).not.toHaveBeenCalled();
+    const hold = screen.getByLabelText('Удерживайте для сканирования');
+    fireEvent(hold, 'pressIn');
+    expect(screen.getByText('Сканирование активно')).toBeTruthy();
+    act(() => {
+      camera.frame([EAN]);
+    });
+    expect(onScan).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Следующая единица')).toBeNull();
+  });
+});
