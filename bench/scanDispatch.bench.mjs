@@ -4,7 +4,7 @@
 import { register } from 'node:module';
 import { performance } from 'node:perf_hooks';
 
-register('./scanDispatch.bench.loader.mjs', import.meta.url);
+register('./loader.mjs', import.meta.url);
 
 const { createScanDispatch } = await import('../src/scanning/scanDispatch.ts');
 const { ScanLog } = await import('../src/scanning/scanLog.ts');
