@@ -87,12 +87,35 @@ for (let round = 0; round < ROUNDS; round += 1) {
   axiosTimes.push(await batch(viaAxios));
 }
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+// One request at a time on a kept-alive connection shows the client's own cost more plainly.
+async function sequence(send, count) {
+  const begin = performance.now();
+  for (let n = 0; n < count; n += 1) await send(n);
+  return (performance.now() - begin) / count;
+}
+const SEQUENTIAL = 500;
+const clientSequential = [];
+const axiosSequential = [];
+for (let round = 0; round < ROUNDS; round += 1) {
+  server.requests.length = 0;
+  clientSequential.push(await sequence(viaClient, SEQUENTIAL));
+  axiosSequential.push(await sequence(viaAxios, SEQUENTIAL));
+}
 const clientPer = median(clientTimes);
 const axiosPer = median(axiosTimes);
+const clientSeq = median(clientSequential);
+const axiosSeq = median(axiosSequential);
+console.log(`-- ${CONCURRENT} concurrent requests per round, ${ROUNDS} rounds`);
 console.log(`plain axios, per request (median):  ${(axiosPer * 1000).toFixed(1)} µs`);
 console.log(`httpClient, per request (median):   ${(clientPer * 1000).toFixed(1)} µs`);
 console.log(`client overhead per request:        ${((clientPer - axiosPer) * 1000).toFixed(1)} µs`);
 console.log(`ratio httpClient / plain axios:     ${(clientPer / axiosPer).toFixed(2)}`);
+console.log(`-- ${SEQUENTIAL} sequential requests per round, ${ROUNDS} rounds`);
+console.log(`plain axios, per request (median):  ${(axiosSeq * 1000).toFixed(1)} µs`);
+console.log(`httpClient, per request (median):   ${(clientSeq * 1000).toFixed(1)} µs`);
+console.log(`client overhead per request:        ${((clientSeq - axiosSeq) * 1000).toFixed(1)} µs`);
+console.log(`ratio httpClient / plain axios:     ${(clientSeq / axiosSeq).toFixed(2)}`);
 
 await server.close();
 process.exitCode = refreshCalls === 1 && succeeded === CONCURRENT ? 0 : 1;

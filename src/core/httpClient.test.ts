@@ -284,9 +284,11 @@ describe('failure step', () => {
     expect(testPlatform.crash.entries).toEqual([]);
   });
 
-  it('shows the unknown-error text for an empty error body', async () => {
+  it('shows the unknown-error text for an empty error body, also to a screen with its own fallback', async () => {
     server.on('GET', '/api/x', { status: 500 });
-    await expect(httpClient.get('x')).rejects.toThrow(t('errors.unknown'));
+    const error = await httpClient.get('x').catch((failure: unknown) => failure);
+    expect((error as Error).message).toBe(t('errors.unknown'));
+    expect(getErrorText(error, 'Не удалось загрузить')).toBe(t('errors.unknown'));
   });
 
   it('shows the maximum file size text for a server text about "filesize"', async () => {
