@@ -15,7 +15,7 @@ let server: FakeServer;
 let run: SessionRun;
 
 const USER = { login: 'seller', name: 'Анна', email: 'a@shop.example', client: { host: { name: null } } };
-const SECRETS = ['hunter2', 'access-1', 'refresh-1', 'access-2', 'refresh-2'];
+const SECRETS = ['hunter2', 'access-1', 'refresh-1', 'access-2', 'refresh-2', 'user:pw'];
 
 beforeAll(async () => {
   server = await startSessionServer();

@@ -81,6 +81,13 @@ const is2xx = (status: number) => status >= 200 && status < 300;
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** A failure as a short text: a request error carries its headers and body, tokens and passwords included. */
+function failureText(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' ? `${code}: ${error.message}` : error.message;
+}
+
 function parseInstant(text: string | null): number | null {
   if (!text) return null;
   const value = Number(text);
@@ -186,7 +193,7 @@ export class AuthService {
       );
       return await this.handleTokenResponse(response);
     } catch (error) {
-      devConsole('[AuthService] Sign-in failed:', error);
+      devConsole('[AuthService] Sign-in failed:', failureText(error));
       return { success: false, error: 'error_unknown', message: getErrorText(error, t('errors.unknown')) };
     }
   }
@@ -231,7 +238,7 @@ export class AuthService {
       if (host && host !== this.apiHost) await this.saveApiHost(host);
       return { status: 'authenticated', user: user as SessionUser };
     } catch (error) {
-      devConsole('[AuthService] User check failed:', error);
+      devConsole('[AuthService] User check failed:', failureText(error));
       return { status: 'unavailable' };
     }
   }
@@ -327,7 +334,7 @@ export class AuthService {
       if (refused) await this.endSession();
       return false;
     } catch (error) {
-      devConsole('[AuthService] Refresh failed:', error);
+      devConsole('[AuthService] Refresh failed:', failureText(error));
       return false;
     }
   }
@@ -342,7 +349,7 @@ export class AuthService {
           { refreshToken: this.refreshToken ?? null },
         );
       } catch (error) {
-        devConsole('[AuthService] Logout request failed:', error);
+        devConsole('[AuthService] Logout request failed:', failureText(error));
       }
     }
     await this.clearTokens();
@@ -424,7 +431,8 @@ export class AuthService {
   /** Only an https origin (or http on loopback) is taken as the user's API host. */
   private acceptedHost(host: string): string | null {
     const origin = normalizeApiHost(host);
-    if (!origin) log.warn('[AuthService] Ignoring an API host that is not an https origin', { host });
+    // The host itself stays out of the report: it may carry credentials ("user:password@").
+    if (!origin) log.warn('[AuthService] Ignoring an API host that is not an https origin');
     return origin;
   }
 
