@@ -109,7 +109,7 @@ export class WmsService {
   getItemsByOrder = route((orderId: number, orderProductIds?: readonly number[]) =>
     get('wms/getItemsByOrder', {
       orderId,
-      orderProductIds: orderProductIds && orderProductIds.length > 0 ? commaList(orderProductIds) : undefined,
+      orderProductIds: commaList(orderProductIds ?? []),
     }),
   );
   getSkuReserve = route((skuId: number, secondId: number) =>
