@@ -101,6 +101,22 @@ describe('request step', () => {
   });
 });
 
+it('keeps cookies for calls with credentials only, and sends them back to their origin', async () => {
+  server.on('GET', '/api/print-gateways/csrf', {
+    headers: { 'Set-Cookie': 'XSRF-TOKEN=abc; Path=/' },
+    body: { token: 'abc' },
+  });
+  server.on('POST', '/api/marking/import-pdf', { body: {} });
+  await httpClient.get('print-gateways/csrf', { withCredentials: true });
+  await httpClient.post('marking/import-pdf', {}, { withCredentials: true });
+  await httpClient.post('marking/import-pdf', {});
+  expect(server.requests.map((request) => request.headers.cookie)).toEqual([
+    undefined,
+    'XSRF-TOKEN=abc',
+    undefined,
+  ]);
+});
+
 describe('query parameters', () => {
   beforeEach(() => server.on('GET', '/api/q', { body: {} }));
 

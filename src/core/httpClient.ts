@@ -8,6 +8,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { cookieJar } from '../platform/cookieJar';
 import { crashReporting } from '../platform/crashReporting';
 import { deviceInfo } from '../platform/deviceInfo';
 import { fileTransfer } from '../platform/fileTransfer';
@@ -302,10 +303,22 @@ export class HttpClient {
     if (token) config.headers.set('Authorization', `JWT ${token}`);
     else config.headers.delete('Authorization');
     if (config.timeout === undefined || config.timeout === null) config.timeout = REQUEST_TIMEOUT;
+    if (config.withCredentials) {
+      const cookies = cookieJar.cookieHeader(config.url);
+      if (cookies) config.headers.set('Cookie', cookies);
+    }
     return config;
   }
 
+  private keepCookies(response: AxiosResponse | undefined): void {
+    if (!response?.config?.withCredentials || !response.config.url) return;
+    const setCookie = AxiosHeaders.from(response.headers as AxiosHeaders).get('set-cookie');
+    if (Array.isArray(setCookie)) cookieJar.store(response.config.url, setCookie);
+    else if (typeof setCookie === 'string') cookieJar.store(response.config.url, [setCookie]);
+  }
+
   private checkAnswer(response: AxiosResponse): AxiosResponse {
+    this.keepCookies(response);
     const value = AxiosHeaders.from(response.headers as AxiosHeaders).get(REPORT_CURRENCY_HEADER);
     if (isReportCurrencyMismatch(value, this.expectedReportCurrency)) {
       const conflict: AxiosResponse = {
@@ -329,6 +342,7 @@ export class HttpClient {
     const failure = normalizeTransportFailure(error);
     const config = (failure as AxiosError).config as ClientRequestConfig | undefined;
     const response = (failure as AxiosError).response;
+    this.keepCookies(response);
     this.reportMissingPlaceholders(config, response);
     if (!config || !response || response.status !== 403 || config._retry) {
       throw this.convert(failure);

@@ -1,10 +1,12 @@
 /**
  * Node stand-ins for the platform facilities of src/platform, installed for every test by
- * test/setup.ts: a recording crash reporter, a recording toast host, a fixed device record and a
- * file transfer over node:http. Tests read what was reported through `testPlatform`.
+ * test/setup.ts: a recording crash reporter, a recording toast host, a fixed device record, a
+ * file transfer over node:http and a cookie jar for calls with credentials. Tests read what was
+ * reported through `testPlatform`.
  */
 import { createScriptedBiometrics } from '../../src/platform/biometricsFake';
 import { installBiometrics } from '../../src/platform/biometrics';
+import { createMemoryCookieJar, installCookieJar } from '../../src/platform/cookieJar';
 import { createRecordingCrashReporter, installCrashReporter } from '../../src/platform/crashReporting';
 import { createFixedDeviceInfo, installDeviceInfo } from '../../src/platform/deviceInfo';
 import { installFileTransfer } from '../../src/platform/fileTransfer';
@@ -25,6 +27,7 @@ export function installTestPlatform(): void {
   installToast(testPlatform.toast);
   installDeviceInfo(createFixedDeviceInfo());
   installFileTransfer(createNodeFileTransfer());
+  installCookieJar(createMemoryCookieJar());
   // The session keeps its envelope and quick-login items in an empty in-memory store per test.
   installSecureStore(createMemorySecureStore());
   installSharedSessionCopy(null);
