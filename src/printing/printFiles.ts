@@ -6,7 +6,7 @@ import { files } from '../platform/files';
 export type PrintDownload = (
   url: string,
   path: string,
-  headers?: Record<string, string>
+  headers?: Record<string, string>,
 ) => Promise<{ status: number }>;
 
 export const stripFileScheme = (path: string) => (path.startsWith('file://') ? path.slice(7) : path);

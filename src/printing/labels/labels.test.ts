@@ -109,6 +109,7 @@ describe('element walk', () => {
   });
 
   it('reads text parameters and keeps only a real hexadecimal colour', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const params = (p: object) => JSON.stringify(p);
     const config = await render(
       [
@@ -125,6 +126,8 @@ describe('element walk', () => {
     expect(b).toMatchObject({ fontSize: 10, font: 'Roboto' });
     expect(b.color).toBeUndefined();
     expect(c).toMatchObject({ fontSize: 10, alignment: 'right' });
+    expect(warn).toHaveBeenCalledWith('Failed to parse text params:', '{broken');
+    warn.mockRestore();
     expect(elementToHTML({ ...b, color: '#12345678' })).toContain('color:#12345678;');
     expect(elementToHTML({ ...b, color: '#12<b>' })).not.toContain('color');
   });

@@ -381,12 +381,12 @@ describe('PDF printing', () => {
   it('rasterises with the printer settings over the caller options', async () => {
     const png = new PNG({ width: 80, height: 40 });
     png.data.fill(255);
-    const image = path.join(files.root, 'page.png');
-    await fs.writeFile(image, PNG.sync.write(png));
     const dpis: number[] = [];
     configureRasterizer({
       renderPdfPage: async (_pdf, _page, { dpi }) => {
         dpis.push(dpi);
+        const image = path.join(files.root, `page-${dpis.length}.png`);
+        await fs.writeFile(image, PNG.sync.write(png));
         return { path: image };
       },
     });

@@ -153,6 +153,12 @@ export async function pdfToLabelPayload(
   const path = await ensureLocalPdf(pdf);
   const render = installedRenderer ?? defaultRenderPdfPage;
   const image = await render(path, page, { dpi });
-  const rgba = await decodeImageFile(image.path);
+  let rgba;
+  try {
+    rgba = await decodeImageFile(image.path);
+  } finally {
+    // The page image shows the buyer's name and address as much as the PDF does.
+    await printFiles.deleteFile(image.path).catch(() => undefined);
+  }
   return rgbaToLabelPayload(rgba.data, rgba.width, rgba.height, language, options);
 }

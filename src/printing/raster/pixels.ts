@@ -10,13 +10,29 @@ export function roundMm(x: number): number {
   return Math.floor(x * 10 + 0.5) / 10;
 }
 
+// Channel weights as tables: the same products as computing them per pixel, one lookup each.
+const RED = new Float64Array(256);
+const GREEN = new Float64Array(256);
+const BLUE = new Float64Array(256);
+for (let v = 0; v < 256; v++) {
+  RED[v] = 0.299 * v;
+  GREEN[v] = 0.587 * v;
+  BLUE[v] = 0.114 * v;
+}
+
 /** RGBA to gray laid over white: 0 black, 255 white. */
 export function toGrayscale(rgba: Uint8Array, width: number, height: number): Float32Array {
   const count = width * height;
   const gray = new Float32Array(count);
   for (let i = 0, p = 0; i < count; i++, p += 4) {
-    const a = rgba[p + 3] / 255;
-    gray[i] = (0.299 * rgba[p] + 0.587 * rgba[p + 1] + 0.114 * rgba[p + 2]) * a + 255 * (1 - a);
+    const alpha = rgba[p + 3];
+    const lum = RED[rgba[p]] + GREEN[rgba[p + 1]] + BLUE[rgba[p + 2]];
+    if (alpha === 255) gray[i] = lum;
+    else if (alpha === 0) gray[i] = 255;
+    else {
+      const a = alpha / 255;
+      gray[i] = lum * a + 255 * (1 - a);
+    }
   }
   return gray;
 }
@@ -28,31 +44,50 @@ function boxSpans(source: number, target: number): Int32Array {
   for (let i = 0; i < target; i++) {
     const start = Math.floor(i * f);
     spans[i * 2] = start;
-    spans[i * 2 + 1] = Math.max(start + 1, Math.ceil(Math.min(source, (i + 1) * f)));
+    spans[i * 2 + 1] = Math.min(source, Math.max(start + 1, Math.ceil(Math.min(source, (i + 1) * f))));
   }
   return spans;
 }
 
-/** Box-mean resize; an enlargement repeats source pixels, a dot outside the source is white. */
+/** Box-mean resize; an enlargement repeats source pixels. Boxes of one or two pixels take a short way. */
 export function resizeGray(gray: Float32Array, sw: number, sh: number, dw: number, dh: number): Float32Array {
   if (sw === dw && sh === dh) return gray;
   const cols = boxSpans(sw, dw);
   const rows = boxSpans(sh, dh);
+  const firstCol = new Int32Array(dw);
+  const colCount = new Int32Array(dw);
+  for (let x = 0; x < dw; x++) {
+    firstCol[x] = cols[x * 2];
+    colCount[x] = cols[x * 2 + 1] - cols[x * 2];
+  }
   const out = new Float32Array(dw * dh);
   for (let y = 0; y < dh; y++) {
     const y0 = rows[y * 2];
-    const y1 = Math.min(sh, rows[y * 2 + 1]);
-    for (let x = 0; x < dw; x++) {
-      const x0 = cols[x * 2];
-      const x1 = Math.min(sw, cols[x * 2 + 1]);
-      let sum = 0;
-      let n = 0;
-      for (let yy = y0; yy < y1; yy++) {
-        const base = yy * sw;
-        for (let xx = x0; xx < x1; xx++) sum += gray[base + xx];
-        n += x1 > x0 ? x1 - x0 : 0;
+    const rowCount = rows[y * 2 + 1] - y0;
+    const dst = y * dw;
+    if (rowCount === 1) {
+      const src = y0 * sw;
+      for (let x = 0; x < dw; x++) {
+        const n = colCount[x];
+        const s = src + firstCol[x];
+        if (n === 1) out[dst + x] = gray[s];
+        else if (n === 2) out[dst + x] = (gray[s] + gray[s + 1]) / 2;
+        else {
+          let sum = 0;
+          for (let k = 0; k < n; k++) sum += gray[s + k];
+          out[dst + x] = sum / n;
+        }
       }
-      out[y * dw + x] = n > 0 ? sum / n : 255;
+      continue;
+    }
+    for (let x = 0; x < dw; x++) {
+      const n = colCount[x];
+      let sum = 0;
+      for (let yy = 0; yy < rowCount; yy++) {
+        const s = (y0 + yy) * sw + firstCol[x];
+        for (let k = 0; k < n; k++) sum += gray[s + k];
+      }
+      out[dst + x] = sum / (n * rowCount);
     }
   }
   return out;

@@ -271,5 +271,6 @@ describe('pdfToLabelPayload', () => {
     const payload = await pdfToLabelPayload('file:///tmp/x.pdf', 'ZPL', { dpi: 300, page: 1 });
     expect(calls).toEqual([['/tmp/x.pdf', 1, { dpi: 300 }]]);
     expect(payload.data).toContain('^GFA,4,4,2,FF000000\r\n');
+    await expect(fs.access(image)).rejects.toThrow();
   });
 });
