@@ -172,6 +172,17 @@ describe('ScanFieldController camera and intent sources', () => {
     expect(intent.hasActiveScanHandler()).toBe(false);
   });
 
+  it('gives up the handler of a focused field while it is disabled', () => {
+    const { createField, intent } = setup();
+    const { field, codes } = createField();
+    field.inputFocused();
+    field.update({ disabled: true });
+    intent.handleBroadcast({ data: 'A' });
+    field.update({ disabled: false });
+    intent.handleBroadcast({ data: 'B' });
+    expect(codes()).toEqual(['B']);
+  });
+
   it('holds the handler while intentActive and not disabled, and never with intentActive false', async () => {
     const { createField, intent } = setup();
     const never = createField({ intentActive: false });

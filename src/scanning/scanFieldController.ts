@@ -62,6 +62,7 @@ export class ScanFieldController {
   private settingsRead = 0;
   private onCommand: ScanCommandHandler | undefined;
   private input: FocusableInput | null = null;
+  private focused = false;
 
   constructor(private readonly deps: ScanFieldDeps) {
     this.dispatch = createScanDispatch({
@@ -144,12 +145,14 @@ export class ScanFieldController {
   }
 
   inputFocused(): void {
+    this.focused = true;
     if (this.options.intentActive !== undefined || this.options.disabled) return;
     this.giveBackIntent();
     this.takeIntent();
   }
 
   inputBlurred(): void {
+    this.focused = false;
     if (this.options.intentActive !== undefined) return;
     this.giveBackIntent();
   }
@@ -207,7 +210,10 @@ export class ScanFieldController {
   }
 
   private syncHeldIntent(): void {
-    if (this.options.intentActive === true && !this.options.disabled) this.takeIntent();
+    const { intentActive, disabled } = this.options;
+    // A focused field that is enabled again takes the handler back, as a new focus would.
+    if (!disabled && (intentActive === true || (intentActive === undefined && this.focused)))
+      this.takeIntent();
   }
 
   private takeIntent(): void {
