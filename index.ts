@@ -1,6 +1,16 @@
-import { registerRootComponent } from 'expo';
+// The secure random source goes first: everything after it may draw random bytes.
+import 'react-native-get-random-values';
 
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import { CRASH_REPORTING_DSN } from './src/core/config';
+import { crashReporting } from './src/platform/crashReporting';
 import App from './src/app/App';
 
-// Registers `App` under the application name "Quilto" (see app.json).
+// After every module of the app has loaded, before the first session check or request.
+crashReporting.init({ dsn: CRASH_REPORTING_DSN, tracesSampleRate: 0.1 });
+
+// Expo's native shell starts the component named "main"; the app's own name is "Quilto".
 registerRootComponent(App);
+AppRegistry.registerComponent('Quilto', () => App);

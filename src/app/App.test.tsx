@@ -1,8 +1,16 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { createMemorySecureStore, installSecureStore } from '../platform/secureStore';
 import App from './App';
 
-test('the placeholder root renders', () => {
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+test('with no stored session the app starts on the loading screen and arrives at sign-in', async () => {
+  installSecureStore(createMemorySecureStore());
   render(<App />);
-  expect(screen.getByTestId('app-root')).toBeTruthy();
+  expect(screen.getByText('Проверяем сессию…')).toBeTruthy();
+  expect(await screen.findByTestId('login-screen', {}, { timeout: 5000 })).toBeTruthy();
 });

@@ -1,20 +1,26 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { StatusBar, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
 
-import { t } from '../i18n';
+import { DialogHost } from '../ui/DialogHost';
+import { colors } from '../ui/theme/configTheme';
+import { RootNavigator } from './RootNavigator';
+import { AuthProvider } from './session';
 
-// Placeholder root: the session gate and the drawer take its place.
 export default function App() {
   return (
-    <View style={styles.container} testID="app-root">
-      <StatusBar style="dark" />
-      <Text style={styles.title}>Quilto</Text>
-      <Text>{t('development.underConstruction')}</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StatusBar barStyle="dark-content" backgroundColor={colors.background} />
+        <AuthProvider>
+          <RootNavigator />
+          <Toast />
+          <DialogHost />
+        </AuthProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f5f5f5' },
-  title: { fontSize: 24, fontWeight: '700', marginBottom: 8 },
-});
+const styles = StyleSheet.create({ root: { flex: 1 } });

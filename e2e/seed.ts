@@ -1,0 +1,158 @@
+/**
+ * A small Quilto server for the browser tests, over the loopback fake server: users with
+ * different roles, their application data, and the session endpoints.
+ *
+ *   const server = await startFakeServer({ port });
+ *   const seed = installSeed(server);
+ *   seed.setUnreachable(true);   // the session check's GET /auth/getUser drops its connection
+ */
+import type { FakeServer, RecordedRequest, Reply } from '../test/fakeServer';
+
+export interface SeedUser {
+  login: string;
+  password: string;
+  name: string;
+  email?: string;
+  roles: string[];
+  client: Record<string, unknown>;
+}
+
+const ALL_ROLES = [
+  'USER',
+  'ADMIN',
+  'OPERATOR',
+  'ACCOUNT_MANAGER',
+  'ANALYST',
+  'SALES',
+  'SUPPORT',
+  'PURCHASER',
+  'WAREHOUSE',
+  'CONTENT_VIEWER',
+  'CONTENT',
+  'PRICE',
+  'CONSULTANT',
+  'FULFILLMENT',
+  'FULFILLMENT_CLIENT',
+  'WAREHOUSE_VIEWER',
+  'NOTIFIER',
+  'PARTNER_MANAGER',
+  'ACCOUNTANT',
+  'INTEGRATOR',
+];
+
+const CLIENT = {
+  clientId: 1,
+  currency: 'RUB',
+  services: ['OZON', 'WILDBERRIES'],
+  clientOrganizations: [
+    { id: 1, organization: { shortName: 'ООО Ромашка', name: 'ООО Ромашка', inn: '7700000000' } },
+  ],
+  properties: '{}',
+  useFbsTasks: false,
+  useProductCode: true,
+  useRetail: true,
+  useWholesale: false,
+};
+
+export const SEED_USERS: readonly SeedUser[] = [
+  {
+    login: 'owner@example.com',
+    password: 'owner-pass',
+    name: 'Анна Владелец',
+    email: 'owner@example.com',
+    roles: ALL_ROLES,
+    client: CLIENT,
+  },
+  {
+    login: 'store@example.com',
+    password: 'store-pass',
+    name: 'Склад Кладовщик',
+    email: 'store@example.com',
+    roles: ['WAREHOUSE'],
+    client: CLIENT,
+  },
+];
+
+export function installSeed(server: FakeServer, users: readonly SeedUser[] = SEED_USERS) {
+  const tokens = new Map<string, SeedUser>();
+  let issued = 0;
+  let unreachable = false;
+
+  const issue = (user: SeedUser) => {
+    issued += 1;
+    const accessToken = `access-${issued}`;
+    const refreshToken = `refresh-${issued}`;
+    tokens.set(accessToken, user);
+    tokens.set(refreshToken, user);
+    return { accessToken, refreshToken, accessTokenExpiresIn: 3600, refreshTokenExpiresIn: 86400 };
+  };
+  const bearer = (request: RecordedRequest) => {
+    const header = request.headers.authorization ?? '';
+    return header.startsWith('JWT ') ? tokens.get(header.slice(4)) : undefined;
+  };
+  const whenReachable = (handler: (request: RecordedRequest) => Reply) => (request: RecordedRequest) =>
+    unreachable ? { drop: true } : handler(request);
+
+  server.on(
+    'POST',
+    '/auth/jwt/login',
+    whenReachable((request) => {
+      const body = (request.json ?? {}) as { login?: string; password?: string };
+      const user = users.find((candidate) => candidate.login === body.login);
+      if (!user || user.password !== body.password)
+        return { status: 401, body: { error: 'error_invalid_credentials' } };
+      return { body: issue(user) };
+    }),
+  );
+  server.on(
+    'GET',
+    '/auth/getUser',
+    whenReachable((request) => {
+      const user = bearer(request);
+      if (!user) return { status: 401, body: { error: 'error_unauthorized' } };
+      return { body: { login: user.login, name: user.name, email: user.email, roles: user.roles } };
+    }),
+  );
+  server.on(
+    'POST',
+    '/auth/jwt/refresh',
+    whenReachable((request) => {
+      const token = (request.json as { refreshToken?: string } | undefined)?.refreshToken ?? '';
+      const user = tokens.get(token);
+      return user ? { body: issue(user) } : { status: 401, body: { error: 'error_unauthorized' } };
+    }),
+  );
+  server.on('POST', '/auth/jwt/logout', { body: {} });
+  server.on(
+    'GET',
+    '/api/knowledge/getApplicationData',
+    whenReachable((request) => {
+      const user = bearer(request);
+      if (!user) return { status: 403, body: { error: 'error_forbidden' } };
+      return {
+        body: {
+          user: {
+            userId: 1,
+            login: user.login,
+            name: user.name,
+            roles: user.roles,
+            client: user.client,
+            warehouses: [],
+          },
+          warehouses: [],
+          labels: [],
+          users: [],
+          jobs: [],
+          currencyRates: [],
+          hasIntegrations: false,
+        },
+      };
+    }),
+  );
+
+  return {
+    setUnreachable(value: boolean) {
+      unreachable = value;
+    },
+  };
+}

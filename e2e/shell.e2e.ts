@@ -1,0 +1,147 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { startFakeServer, type FakeServer } from '../test/fakeServer';
+import { launchBrowser, openPage, screenshot } from './browser';
+import { installSeed } from './seed';
+import { serveDirectory } from './staticServer';
+import { apiPort, buildDir } from './webBuild';
+
+let server: FakeServer;
+let seed: ReturnType<typeof installSeed>;
+let site: Awaited<ReturnType<typeof serveDirectory>>;
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  server = await startFakeServer({ port: apiPort() });
+  seed = installSeed(server);
+  site = await serveDirectory(buildDir);
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+  await server?.close();
+});
+
+beforeEach(async () => {
+  seed.setUnreachable(false);
+  page = await openPage(browser);
+});
+
+afterEach(async () => {
+  await page.context().close();
+});
+
+const SECTIONS: [route: string, drawerTitle: string, menuTitle: string][] = [
+  ['Products', 'Товары', 'Товары'],
+  ['Prices', 'Цены', 'Цены'],
+  ['Orders', 'Заказы', 'Заказы'],
+  ['Analytics', 'Аналитика', 'Аналитика'],
+  ['Warehouses', 'Склады', 'Склад'],
+  ['Purchases', 'Закупки', 'Закупки'],
+  ['Tasks', 'Задания', 'Задания'],
+  ['Settings', 'Настройки', 'Настройки'],
+];
+
+async function openApp() {
+  await page.goto(site.url);
+  await page.getByTestId('login-screen').waitFor();
+}
+
+async function signIn(login: string, password: string) {
+  await page.getByTestId('login-input').fill(login);
+  await page.getByTestId('password-input').fill(password);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('placeholder-Home').waitFor();
+}
+
+async function drawerRoutes(): Promise<string[]> {
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('drawer-logout').waitFor();
+  const ids = await page
+    .locator('[data-testid^="drawer-item-"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => id.replace('drawer-item-', ''));
+}
+
+test('without a session the app opens on the sign-in screen', async () => {
+  await openApp();
+  await page.getByText('Войти', { exact: true }).waitFor();
+  expect(await page.getByTestId('yandex-button').count()).toBe(0);
+  await screenshot(page, '01-sign-in');
+});
+
+test('a user with every role sees Home and every section', async () => {
+  await openApp();
+  await signIn('owner@example.com', 'owner-pass');
+  await page.getByText('Quilto', { exact: true }).first().waitFor();
+  await screenshot(page, '02-home');
+
+  const routes = await drawerRoutes();
+  expect(routes).toEqual([
+    'Home',
+    'Products',
+    'Prices',
+    'Orders',
+    'Analytics',
+    'Warehouses',
+    'Purchases',
+    'Tasks',
+    'Settings',
+  ]);
+  await page.getByText('Анна Владелец').waitFor();
+  await screenshot(page, '03-drawer-all-roles');
+
+  for (const [route, drawerTitle, menuTitle] of SECTIONS) {
+    if (!(await page.getByTestId('drawer-logout').isVisible()))
+      await page.getByTestId('menu-button').first().click();
+    await page.getByTestId(`drawer-item-${route}`).getByText(drawerTitle, { exact: true }).click();
+    const first = route === 'Settings' ? 'placeholder-SettingsMain' : `menu-${route}`;
+    await page.getByTestId(first).waitFor();
+    await page.getByRole('heading', { name: menuTitle, exact: true }).first().waitFor();
+    await screenshot(page, `04-section-${route}`);
+  }
+});
+
+test('a warehouse worker sees only the sections of that role', async () => {
+  await openApp();
+  await signIn('store@example.com', 'store-pass');
+  const routes = await drawerRoutes();
+  expect(routes).toEqual(['Home', 'Products', 'Orders', 'Warehouses', 'Tasks', 'Settings']);
+  await screenshot(page, '05-drawer-warehouse');
+
+  await page.getByTestId('drawer-item-Tasks').click();
+  await page.getByTestId('menu-Tasks').waitFor();
+  // The client keeps item labels: the inventory row opens the item-label inventory.
+  expect(await page.getByTestId('menu-row-InventoryTask').count()).toBe(1);
+  expect(await page.getByTestId('header-logout').count()).toBe(0);
+  await screenshot(page, '06-tasks-menu');
+});
+
+test('an unreachable server at start-up shows the retry screen after the repeats, and retry recovers', async () => {
+  await openApp();
+  await signIn('owner@example.com', 'owner-pass');
+
+  seed.setUnreachable(true);
+  const before = server.find('GET', '/auth/getUser').length;
+  await page.reload();
+  await page.getByText('Не удалось проверить сессию. Повторите попытку.').waitFor({ timeout: 30000 });
+  expect(server.find('GET', '/auth/getUser').length - before).toBe(3);
+  await screenshot(page, '07-session-unavailable');
+
+  seed.setUnreachable(false);
+  await page.getByText('Повторить', { exact: true }).click();
+  await page.getByTestId('placeholder-Home').waitFor();
+  await screenshot(page, '08-recovered');
+});
+
+test('logout returns to the sign-in screen', async () => {
+  await openApp();
+  await signIn('owner@example.com', 'owner-pass');
+  await page.getByTestId('header-logout').first().click();
+  await page.getByTestId('login-screen').waitFor();
+  expect(server.find('POST', '/auth/jwt/logout').length).toBeGreaterThan(0);
+  await screenshot(page, '09-after-logout');
+});

@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { createMemorySecureStore, installSecureStore } from '../platform/secureStore';
+import { RootNavigator } from './RootNavigator';
+import { BiometryType, fakeAuth } from './testing/fakeSession';
+
+jest.mock('./session', () => jest.requireActual('./testing/fakeSession'));
+
+beforeEach(() => {
+  fakeAuth.reset();
+  installSecureStore(createMemorySecureStore());
+});
+
+const ADMIN_DATA = { user: { roles: ['ADMIN'], client: {} } };
+
+describe('session gate', () => {
+  test('loading and retry screens; the retry runs the check again', async () => {
+    fakeAuth.set({ status: 'loading' });
+    render(<RootNavigator />);
+    expect(screen.getByText('Проверяем сессию…')).toBeTruthy();
+
+    act(() => fakeAuth.set({ status: 'sessionUnavailable' }));
+    expect(screen.getByText('Не удалось проверить сессию. Повторите попытку.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Повторить'));
+    expect(fakeAuth.value.checkAuth).toHaveBeenCalledTimes(1);
+
+    act(() => fakeAuth.set({ status: 'unauthenticated' }));
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+  });
+
+  test('a running reload (isLoading) never replaces the current screen', async () => {
+    fakeAuth.set({ status: 'unauthenticated', isLoading: true });
+    render(<RootNavigator />);
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(screen.queryByText('Проверяем сессию…')).toBeNull();
+  });
+
+  test('quick login: switching account shows sign-in though the status stays; a sign-in clears the switch', async () => {
+    fakeAuth.set({ status: 'quickLogin', hasPinCode: true, lastUser: null });
+    render(<RootNavigator />);
+    expect(await screen.findByTestId('quick-login-screen')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Сменить аккаунт'));
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+
+    act(() => fakeAuth.set({ status: 'authenticated', applicationData: ADMIN_DATA }));
+    expect(await screen.findByTestId('placeholder-Home')).toBeTruthy();
+
+    act(() => fakeAuth.set({ status: 'quickLogin' }));
+    expect(await screen.findByTestId('quick-login-screen')).toBeTruthy();
+  });
+
+  test('logout on the quick-login screen waits for the logout, then shows sign-in', async () => {
+    let finish = () => {};
+    const logout = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    fakeAuth.set({ status: 'quickLogin', hasPinCode: true, logout });
+    render(<RootNavigator />);
+    fireEvent.press(await screen.findByText('Выйти'));
+    expect(logout).toHaveBeenCalled();
+    expect(screen.getByTestId('quick-login-screen')).toBeTruthy();
+    await act(async () => finish());
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+  });
+
+  test('biometry enrolled but not enabled reaches the quick-login screen as no sensor', async () => {
+    fakeAuth.set({
+      status: 'quickLogin',
+      hasPinCode: false,
+      biometryEnabled: false,
+      biometryType: BiometryType.FINGERPRINT,
+    });
+    render(<RootNavigator />);
+    await screen.findByTestId('quick-login-screen');
+    expect(screen.queryByTestId('quick-login-biometry')).toBeNull();
+    expect(fakeAuth.value.quickLoginWithBiometry).not.toHaveBeenCalled();
+  });
+
+  test('sign-out and sign-in again opens the drawer on Home', async () => {
+    fakeAuth.set({ status: 'authenticated', applicationData: ADMIN_DATA });
+    render(<RootNavigator />);
+    fireEvent.press(await screen.findByTestId('drawer-item-Prices'));
+    expect(await screen.findByTestId('menu-Prices')).toBeTruthy();
+
+    act(() => fakeAuth.set({ status: 'unauthenticated' }));
+    await screen.findByTestId('login-screen');
+    act(() => fakeAuth.set({ status: 'authenticated' }));
+    await waitFor(() => expect(screen.getByTestId('placeholder-Home')).toBeTruthy());
+    expect(screen.queryByTestId('menu-Prices')).toBeNull();
+  });
+});

@@ -1,0 +1,82 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../i18n';
+import { Button } from '../ui/Button';
+import { Loading } from '../ui/Loading';
+import { appTheme } from '../ui/theme/appTheme';
+import { AuthNavigator } from './navigation/AuthNavigator';
+import { MainNavigator } from './navigation/MainNavigator';
+import { pinLockStore } from './quickLogin/pinLockStore';
+import { QuickLoginScreen } from './quickLogin/QuickLoginScreen';
+import { useAuth } from './session';
+
+export type GateStatus =
+  'loading' | 'sessionUnavailable' | 'quickLogin' | 'authenticated' | 'unauthenticated';
+
+export function shouldShowInitialAuthLoading(status: GateStatus): boolean {
+  return status === 'loading';
+}
+
+/** The session gate: one of five screens by the session status, nothing else. */
+export function RootNavigator() {
+  const auth = useAuth();
+  const [accountSwitched, setAccountSwitched] = useState(false);
+  const { status } = auth;
+
+  // Only a sign-in clears the account switch.
+  if (status === 'authenticated' && accountSwitched) setAccountSwitched(false);
+
+  useEffect(() => {
+    // A sign-in by any way ends the PIN pad's lock and its count of wrong tries.
+    if (status === 'authenticated') pinLockStore.clear().catch(() => undefined);
+  }, [status]);
+
+  if (shouldShowInitialAuthLoading(status)) {
+    return <Loading fullScreen message={t('auth_session_checking')} />;
+  }
+  if (status === 'sessionUnavailable') {
+    return (
+      <View style={styles.retry} testID="session-unavailable">
+        <Text style={styles.retryText}>{t('auth_session_check_failed')}</Text>
+        <Button title={t('retry')} onPress={() => void auth.checkAuth()} />
+      </View>
+    );
+  }
+  if (status === 'quickLogin' && !accountSwitched) {
+    return (
+      <QuickLoginScreen
+        lastUser={auth.lastUser}
+        biometryType={auth.biometryEnabled ? auth.biometryType : undefined}
+        hasPinCode={auth.hasPinCode}
+        onPinLogin={auth.quickLoginWithPin}
+        onBiometryLogin={auth.quickLoginWithBiometry}
+        onSwitchAccount={() => setAccountSwitched(true)}
+        onLogout={async () => {
+          await auth.logout();
+          setAccountSwitched(true);
+        }}
+      />
+    );
+  }
+  return (
+    <NavigationContainer>{auth.isAuthenticated ? <MainNavigator /> : <AuthNavigator />}</NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  retry: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: appTheme.spacing.lg,
+    backgroundColor: appTheme.colors.background,
+  },
+  retryText: {
+    fontSize: 16,
+    color: appTheme.colors.text,
+    textAlign: 'center',
+    marginBottom: appTheme.spacing.md,
+  },
+});

@@ -1,0 +1,146 @@
+import { hasTranslation } from '../../i18n';
+import { allowedMenuItems, MENU_ITEMS } from '../navigation/menuItems';
+import { SECTION_MENUS, visibleMenuRows } from '../stacks/sectionMenus';
+import { declaredRoutes, routeTitleKey, SECTION_STACKS } from '../stacks/sectionRoutes';
+import { readClientSwitches } from './clientSettings';
+import { computeRoleAccess, hasRole } from './roleAccess';
+
+const access = (...roles: string[]) => computeRoleAccess({ roles });
+const drawer = (...roles: string[]) => allowedMenuItems(access(...roles)).map((item) => item.route);
+const client = (switches: Record<string, boolean> = {}) => readClientSwitches(switches);
+
+describe('role access', () => {
+  test.each([
+    [[], ['Home', 'Settings']],
+    [['WAREHOUSE_VIEWER'], ['Home', 'Warehouses', 'Settings']],
+    [['OPERATOR'], ['Home', 'Tasks', 'Settings']],
+    [['CONTENT_VIEWER'], ['Home', 'Products', 'Settings']],
+    [['FULFILLMENT_CLIENT'], ['Home', 'Products', 'Warehouses', 'Settings']],
+    [['SUPPORT'], ['Home', 'Settings']],
+    [
+      ['INTEGRATOR', 'ACCOUNTANT'],
+      ['Home', 'Settings'],
+    ],
+    [['PRICE'], ['Home', 'Prices', 'Settings']],
+    [['USER'], MENU_ITEMS.map((item) => item.route)],
+  ])('roles %j list %j in the drawer', (roles, routes) => {
+    expect(drawer(...roles)).toEqual(routes);
+  });
+
+  test('no user or a user without roles grants nothing but settings', () => {
+    for (const user of [null, undefined, {}, { roles: null }]) {
+      const flags = computeRoleAccess(user);
+      const granted = Object.entries(flags)
+        .filter(([, value]) => value)
+        .map(([name]) => name);
+      expect(granted).toEqual(['canAccessSettings']);
+    }
+    expect(hasRole({ roles: ['ADMIN'] }, 'ADMIN')).toBe(true);
+    expect(hasRole(null, 'ADMIN')).toBe(false);
+  });
+
+  test('further flags follow their own role rows', () => {
+    expect(access('CONTENT')).toMatchObject({
+      canAccessProductImport: true,
+      canAccessOrders: false,
+      isContent: true,
+    });
+    expect(access('PURCHASER')).toMatchObject({ canAccessIncomes: true, canAccessMovementWriteOff: false });
+    expect(access('WAREHOUSE')).toMatchObject({ canAccessRetailWholesale: true, isWarehouseWorker: true });
+    expect(access('ADMIN')).toMatchObject({ isAdminOrUser: true, isUser: false, canAccessPriceEditor: true });
+  });
+});
+
+describe('section menus', () => {
+  const rows = (section: Parameters<typeof visibleMenuRows>[0], roles: string[], switches = {}) =>
+    visibleMenuRows(section, access(...roles), client(switches)).map((row) => row.route);
+
+  test('the tasks menu switches collecting and inventory by the client settings', () => {
+    const off = rows('Tasks', ['WAREHOUSE']);
+    expect(off).toHaveLength(10);
+    expect(off[0]).toBe('CollectOrderTask');
+    expect(off).toContain('InventoryBarcodeTask');
+    expect(off).not.toContain('PutTask');
+
+    const on = rows('Tasks', ['WAREHOUSE'], { useFbsTasks: true, useProductCode: true });
+    expect(on).toHaveLength(15);
+    expect(on[0]).toBe('CollectTask');
+    expect(on).toContain('InventoryTask');
+    const refund = on.indexOf('RefundTask');
+    expect(on.slice(refund + 1)).toEqual([
+      'PutTask',
+      'OldOrderCollectTask',
+      'BindingTask',
+      'MarkTask',
+      'OutStockTask',
+      'CheckOrderTask',
+    ]);
+  });
+
+  test('both packing rows open PackTask, one creating orders', () => {
+    const pack = SECTION_MENUS.Tasks.filter((row) => row.route === 'PackTask');
+    expect(pack.map((row) => row.params)).toEqual([{ createOrder: false }, { createOrder: true }]);
+  });
+
+  test.each([
+    ['Orders', ['USER'], {}, ['OrdersList', 'FbsOrdersList', 'Supplies', 'Boxes']],
+    [
+      'Orders',
+      ['USER'],
+      { useRetail: true },
+      ['OrdersList', 'FbsOrdersList', 'RetailList', 'Supplies', 'Boxes'],
+    ],
+    [
+      'Orders',
+      ['CONTENT'],
+      { useRetail: true, useWholesale: true },
+      ['OrdersList', 'FbsOrdersList', 'Supplies', 'Boxes'],
+    ],
+    [
+      'Warehouses',
+      ['PURCHASER'],
+      {},
+      ['Stocks', 'Stocks', 'IncomeOrderList', 'WarehouseList', 'StockSendHistory'],
+    ],
+    ['Warehouses', ['WAREHOUSE_VIEWER'], {}, ['Stocks', 'Stocks', 'WarehouseList', 'StockSendHistory']],
+    ['Products', ['CONTENT_VIEWER'], {}, ['ProductsList', 'Categories', 'Brands', 'Manufacturers']],
+  ] as const)('%s menu for %j with %j', (section, roles, switches, expected) => {
+    expect(rows(section, [...roles], switches)).toEqual(expected);
+  });
+
+  test('a hidden row keeps its route; settings routes follow the flags', () => {
+    expect(declaredRoutes('Products', access('CONTENT_VIEWER')).map((route) => route.name)).toContain(
+      'ProductImport',
+    );
+    const settings = (...roles: string[]) =>
+      declaredRoutes('Settings', access(...roles)).map((route) => route.name);
+    expect(settings('CONTENT')).not.toContain('TaskSettings');
+    expect(settings('CONTENT')).not.toContain('AnalyticsSettings');
+    expect(settings('ADMIN')).toHaveLength(11);
+  });
+
+  test('stock titles follow stockType', () => {
+    const stocks = SECTION_STACKS.Warehouses.routes.find((route) => route.name === 'Stocks')!;
+    expect(routeTitleKey(stocks, { stockType: 'fbo' })).toBe('products.stockFbo');
+    expect(routeTitleKey(stocks, { stockType: 'fbs' })).toBe('products.stockFbs');
+    expect(routeTitleKey(stocks, undefined)).toBe('products.stockFbs');
+  });
+
+  test('every title and subtitle key has a Russian text', () => {
+    const keys = [
+      ...MENU_ITEMS.map((item) => item.titleKey),
+      ...Object.values(SECTION_STACKS).flatMap((stack) => [
+        stack.drawerTitle,
+        ...stack.routes.flatMap((route) =>
+          typeof route.title === 'string'
+            ? [route.title]
+            : [route.title({ stockType: 'fbo' }), route.title({})],
+        ),
+      ]),
+      ...Object.values(SECTION_MENUS).flatMap((menu) =>
+        menu.flatMap((row) => [row.titleKey, row.subtitleKey]),
+      ),
+    ];
+    expect(keys.filter((key) => !hasTranslation(key, 'ru'))).toEqual([]);
+  });
+});

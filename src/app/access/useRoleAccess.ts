@@ -1,0 +1,14 @@
+import { useAuth } from '../session';
+import { readClientSwitches, type ClientSwitches } from './clientSettings';
+import { computeRoleAccess, type RoleAccess } from './roleAccess';
+
+/** Flags from the roles of the application data's user (not the cached sign-in user). */
+export function useRoleAccess(): RoleAccess {
+  const { applicationData } = useAuth();
+  return computeRoleAccess(applicationData?.user);
+}
+
+export function useClientSwitches(): ClientSwitches {
+  const { applicationData } = useAuth();
+  return readClientSwitches(applicationData?.user?.client);
+}

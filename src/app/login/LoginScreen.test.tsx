@@ -1,0 +1,175 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { testPlatform } from '../../../test/support/platform';
+import { getBaseUrl, resetBaseUrl } from '../../core/config';
+import { installPrivateWebView } from '../../platform/webView';
+import { createScriptedWebView } from '../../platform/webViewFake';
+import { fakeAuth } from '../testing/fakeSession';
+import { LoginScreen } from './LoginScreen';
+
+jest.mock('../session', () => jest.requireActual('../testing/fakeSession'));
+
+beforeEach(async () => {
+  fakeAuth.reset();
+  await resetBaseUrl();
+});
+
+const toasts = () => testPlatform.toast.shown.map((toast) => `${toast.type}: ${toast.text1}`);
+
+function fill(login: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('login-input'), login);
+  fireEvent.changeText(screen.getByTestId('password-input'), password);
+}
+
+async function pressLogin() {
+  await act(async () => fireEvent.press(screen.getByTestId('login-button')));
+}
+
+describe('password sign-in', () => {
+  test('blank fields are refused without a request; the login is trimmed, the password sent as typed', async () => {
+    render(<LoginScreen />);
+    fill('   ', 'secret');
+    await pressLogin();
+    expect(toasts()).toEqual(['error: Укажите логин и пароль']);
+    expect(fakeAuth.value.login).not.toHaveBeenCalled();
+
+    fill('  anna ', ' pass ');
+    await pressLogin();
+    expect(fakeAuth.value.login).toHaveBeenCalledWith({ login: 'anna', password: ' pass ' });
+  });
+
+  test('the two-factor step: prompt, invalid code kept, editing the password hides it', async () => {
+    const login = jest.fn(async () => ({ success: false, error: 'error_2fa_required' }));
+    fakeAuth.set({ login });
+    render(<LoginScreen />);
+    fill('anna', 'pass');
+    await pressLogin();
+    expect(toasts()).toEqual(['info: Введите код из приложения-аутентификатора']);
+
+    await pressLogin();
+    expect(toasts()[1]).toBe('error: Код подтверждения');
+    expect(login).toHaveBeenCalledTimes(1);
+
+    fireEvent.changeText(screen.getByTestId('code-input'), '12a-3456789');
+    expect(screen.getByTestId('code-input').props.value).toBe('123456');
+    await pressLogin();
+    expect(login).toHaveBeenLastCalledWith({ login: 'anna', password: 'pass', code: '123456' });
+    expect(toasts()[2]).toBe('error: Неверный код подтверждения');
+    expect(screen.getByTestId('code-input').props.value).toBe('123456');
+
+    fireEvent.changeText(screen.getByTestId('password-input'), 'pass2');
+    expect(screen.queryByTestId('code-input')).toBeNull();
+    await pressLogin();
+    expect(login).toHaveBeenLastCalledWith({ login: 'anna', password: 'pass2' });
+  });
+
+  test.each([
+    ['error_device_blocked', 'Доступ заблокирован', false],
+    ['error_device_not_verified', 'Подтвердите устройство', true],
+    ['error_wrong_email', 'Email не указан', true],
+  ])('%s opens its dialog', async (code, title, showRetry) => {
+    jest.useFakeTimers();
+    const login = jest.fn(async () => ({ success: false, error: code }));
+    fakeAuth.set({ login });
+    render(<LoginScreen />);
+    fill('anna', 'pass');
+    await pressLogin();
+    expect(screen.getByText(title)).toBeTruthy();
+    if (!showRetry) {
+      expect(screen.queryByText('Повторить')).toBeNull();
+      fireEvent.press(screen.getByText('OK'));
+      expect(screen.queryByText(title)).toBeNull();
+    } else {
+      fireEvent.press(screen.getByText('Повторить'));
+      expect(screen.queryByText(title)).toBeNull();
+      await act(async () => jest.advanceTimersByTime(299));
+      expect(login).toHaveBeenCalledTimes(1);
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(login).toHaveBeenCalledTimes(2);
+    }
+    jest.useRealTimers();
+  });
+
+  test('other refusals become toasts: a known code by its text, an unknown one by the server message', async () => {
+    const login = jest
+      .fn()
+      .mockResolvedValueOnce({ success: false, error: 'error_invalid_credentials' })
+      .mockResolvedValueOnce({ success: false, error: 'error_no_such_text', message: 'Сервер занят' })
+      .mockResolvedValueOnce({ success: false });
+    fakeAuth.set({ login });
+    render(<LoginScreen />);
+    fill('anna', 'pass');
+    await pressLogin();
+    await pressLogin();
+    await pressLogin();
+    expect(toasts()).toEqual(['error: Некорректно указан логин или пароль', 'error: Сервер занят']);
+    expect(screen.getByTestId('login-button').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+});
+
+describe('server settings', () => {
+  async function openDialog() {
+    await act(async () => fireEvent(screen.getByTestId('login-logo'), 'longPress'));
+  }
+
+  test.each([
+    ['', 'Укажите адрес сервера'],
+    ['ftp://quilto.example', 'URL должен начинаться с http:// или https://'],
+    ['HTTPS://quilto.example', 'URL должен начинаться с http:// или https://'],
+  ])('%j is refused', async (address, text) => {
+    render(<LoginScreen />);
+    await openDialog();
+    fireEvent.changeText(screen.getByTestId('server-custom'), address);
+    await act(async () => fireEvent.press(screen.getByTestId('server-apply')));
+    expect(toasts()).toEqual([`error: ${text}`]);
+  });
+
+  test('an address with a trailing "/" is used without it and shown as entered; reset goes back', async () => {
+    render(<LoginScreen />);
+    await openDialog();
+    fireEvent.changeText(screen.getByTestId('server-custom'), 'http://127.0.0.1:9000/');
+    await act(async () => fireEvent.press(screen.getByTestId('server-apply')));
+    expect(getBaseUrl()).toBe('http://127.0.0.1:9000');
+    expect(screen.getByTestId('login-server-indicator').props.children).toBe('🔧 http://127.0.0.1:9000/');
+    expect(toasts()).toEqual(['success: Сервер: http://127.0.0.1:9000/']);
+
+    await openDialog();
+    await act(async () => fireEvent.press(screen.getByTestId('server-reset')));
+    expect(screen.queryByTestId('login-server-indicator')).toBeNull();
+    expect(toasts()[1]).toBe('success: Настройки сброшены');
+  });
+});
+
+describe('Yandex sign-in', () => {
+  test('only the redirect with this attempt state delivers the code, once', async () => {
+    const webView = createScriptedWebView();
+    installPrivateWebView(webView.Component);
+    try {
+      render(<LoginScreen />);
+      fireEvent.press(screen.getByTestId('yandex-button'));
+      const url = new URL(webView.props!.uri);
+      const state = url.searchParams.get('state')!;
+      const redirect = `${getBaseUrl()}/application/`;
+      expect(url.searchParams.get('redirect_uri')).toBe(redirect);
+
+      expect(webView.visit('https://passport.yandex.example/auth')).toBe(true);
+      await act(async () => {
+        expect(webView.visit(`${redirect}?code=777&state=${state}`)).toBe(false);
+        webView.report(`${redirect}?code=777&state=${state}`);
+      });
+      expect(fakeAuth.value.loginWithYandex).toHaveBeenCalledTimes(1);
+      expect(fakeAuth.value.loginWithYandex).toHaveBeenCalledWith('777');
+
+      fireEvent.press(screen.getByTestId('yandex-button'));
+      const second = new URL(webView.props!.uri).searchParams.get('state');
+      expect(second).not.toBe(state);
+      await act(async () => void webView.visit(`${redirect}?code=888&state=${state}`));
+      expect(fakeAuth.value.loginWithYandex).toHaveBeenCalledTimes(1);
+      expect(testPlatform.crash.entries.map((entry) => entry.message)).toContain(
+        '[YandexLogin] OAuth state mismatch',
+      );
+    } finally {
+      installPrivateWebView(undefined);
+    }
+  });
+});

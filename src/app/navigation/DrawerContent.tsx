@@ -1,0 +1,137 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { DEFAULT_BASE_URL } from '../../core/config';
+import { t } from '../../i18n';
+import { appTheme, withAlpha } from '../../ui/theme/appTheme';
+import { useRoleAccess } from '../access/useRoleAccess';
+import { useAuth } from '../session';
+import { allowedMenuItems } from './menuItems';
+
+export const APP_VERSION = '1.0.46';
+
+type DrawerBodyProps = Pick<DrawerContentComponentProps, 'navigation' | 'state'>;
+
+export function DrawerContent({ navigation, state }: DrawerBodyProps) {
+  const { user, isLoading, logout, refreshApplicationData } = useAuth();
+  const access = useRoleAccess();
+  const focused = state.routes[state.index]?.name;
+  const displayName = user?.name || user?.login || t('user');
+  const initial = (user?.name || user?.login || 'U').charAt(0).toUpperCase();
+
+  return (
+    <SafeAreaView style={styles.container} edges={['top', 'bottom']}>
+      <View style={styles.header}>
+        <Image
+          source={{ uri: `${DEFAULT_BASE_URL}/images/logo.png` }}
+          style={styles.logo}
+          resizeMode="contain"
+        />
+      </View>
+      {user ? (
+        <View style={styles.user} testID="drawer-user">
+          <View style={styles.avatar}>
+            <Text style={styles.avatarLetter}>{initial}</Text>
+          </View>
+          <View style={styles.userTexts}>
+            <Text style={styles.userName} numberOfLines={1}>
+              {displayName}
+            </Text>
+            {user.email ? (
+              <Text style={styles.userEmail} numberOfLines={1}>
+                {user.email}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+      ) : null}
+      <ScrollView
+        style={styles.entries}
+        showsVerticalScrollIndicator={false}
+        refreshControl={
+          <RefreshControl refreshing={isLoading} onRefresh={() => void refreshApplicationData()} />
+        }
+      >
+        {allowedMenuItems(access).map((item) => {
+          const active = item.route === focused;
+          return (
+            <Pressable
+              key={item.key}
+              testID={`drawer-item-${item.route}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: active }}
+              onPress={() => {
+                navigation.navigate(item.route);
+                navigation.closeDrawer();
+              }}
+              style={[styles.entry, active && styles.entryActive]}
+            >
+              <Text style={styles.entryIcon}>{item.icon}</Text>
+              <Text style={[styles.entryTitle, active && styles.entryTitleActive]}>{t(item.titleKey)}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <View style={styles.footer}>
+        <Pressable
+          testID="drawer-logout"
+          accessibilityRole="button"
+          disabled={isLoading}
+          accessibilityState={{ disabled: isLoading }}
+          onPress={async () => {
+            await logout();
+          }}
+          style={[styles.entry, isLoading && styles.disabled]}
+        >
+          <Text style={styles.entryIcon}>🚪</Text>
+          <Text style={[styles.entryTitle, styles.logoutTitle]}>{t('auth.logout')}</Text>
+        </Pressable>
+        <Text style={styles.version}>{t('version', { version: APP_VERSION })}</Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const { colors, spacing } = appTheme;
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.surface },
+  header: { padding: spacing.md, borderBottomWidth: 1, borderBottomColor: colors.divider },
+  logo: { width: 127, height: 40 },
+  user: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: spacing.md,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.divider,
+  },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: spacing.sm,
+  },
+  avatarLetter: { color: colors.white, fontSize: 18, fontWeight: '700' },
+  userTexts: { flex: 1 },
+  userName: { fontSize: 16, fontWeight: '600', color: colors.text },
+  userEmail: { fontSize: 13, color: colors.textSecondary },
+  entries: { flex: 1 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: spacing.md,
+  },
+  entryActive: { backgroundColor: withAlpha(colors.primary, '15') },
+  entryIcon: { fontSize: 20, width: 32 },
+  entryTitle: { fontSize: 15, color: colors.text },
+  entryTitleActive: { color: colors.primary, fontWeight: '600' },
+  logoutTitle: { color: colors.error },
+  disabled: { opacity: 0.5 },
+  footer: { borderTopWidth: 1, borderTopColor: colors.divider, paddingBottom: spacing.sm },
+  version: { textAlign: 'center', color: colors.textSecondary, fontSize: 12, marginTop: spacing.xs },
+});

@@ -1,0 +1,36 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../../i18n';
+import { useAuth } from '../session';
+
+/** The user's name and a logout button, at the right of the section headers. */
+export function HeaderRight() {
+  const { user, logout } = useAuth();
+  const name = user?.name || user?.login || '';
+  return (
+    <View style={styles.row}>
+      {name ? (
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+      ) : null}
+      <Pressable
+        testID="header-logout"
+        accessibilityRole="button"
+        accessibilityLabel={t('auth.logout')}
+        onPress={() => void logout()}
+        hitSlop={8}
+        style={styles.button}
+      >
+        <Text style={styles.door}>🚪</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginRight: 8 },
+  name: { maxWidth: 120, color: '#FFFFFF', fontSize: 14, marginRight: 8 },
+  button: { padding: 4 },
+  door: { fontSize: 20 },
+});

@@ -1,0 +1,73 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import type { ParamListBase } from '@react-navigation/native';
+
+import { t } from '../../i18n';
+import { appTheme } from '../../ui/theme/appTheme';
+import { useRoleAccess } from '../access/useRoleAccess';
+import { SECTION_SCREENS } from '../screens/sectionScreens';
+import { PlaceholderScreen } from '../stacks/PlaceholderScreen';
+import { SECTION_STACKS, type SectionKey } from '../stacks/sectionRoutes';
+import {
+  AnalyticsNavigator,
+  OrdersNavigator,
+  PricesNavigator,
+  ProductsNavigator,
+  PurchasesNavigator,
+  SettingsNavigator,
+  TasksNavigator,
+  WarehouseNavigator,
+} from '../stacks/sectionNavigators';
+import { DrawerContent } from './DrawerContent';
+import { HeaderRight } from './HeaderRight';
+import { MenuButton } from './MenuButton';
+import { isDrawerRouteAllowed } from './menuItems';
+
+const Drawer = createDrawerNavigator<ParamListBase>();
+
+/** Drawer order of the sections (the drawer body lists them in `MENU_ITEMS` order instead). */
+const SECTIONS: readonly [SectionKey, React.ComponentType<object>][] = [
+  ['Products', ProductsNavigator],
+  ['Orders', OrdersNavigator],
+  ['Prices', PricesNavigator],
+  ['Warehouses', WarehouseNavigator],
+  ['Purchases', PurchasesNavigator],
+  ['Tasks', TasksNavigator],
+  ['Analytics', AnalyticsNavigator],
+  ['Settings', SettingsNavigator],
+];
+
+export function MainNavigator() {
+  const access = useRoleAccess();
+  const HomeScreen = SECTION_SCREENS.Home ?? PlaceholderScreen;
+  return (
+    <Drawer.Navigator
+      initialRouteName="Home"
+      drawerContent={(props) => <DrawerContent navigation={props.navigation} state={props.state} />}
+      screenOptions={{
+        drawerType: 'front',
+        drawerStyle: { width: 280 },
+        headerStyle: { backgroundColor: appTheme.colors.primary },
+        headerTintColor: appTheme.colors.white,
+        headerTitleStyle: { fontWeight: '600' },
+        headerRight: () => <HeaderRight />,
+      }}
+    >
+      <Drawer.Screen
+        name="Home"
+        component={HomeScreen}
+        options={({ navigation }) => ({
+          title: 'Quilto',
+          headerLeft: () => <MenuButton onPress={() => navigation.openDrawer()} />,
+        })}
+      />
+      {SECTIONS.filter(([section]) => isDrawerRouteAllowed(section, access)).map(([section, Stack]) => (
+        <Drawer.Screen
+          key={section}
+          name={section}
+          component={Stack}
+          options={{ headerShown: false, title: t(SECTION_STACKS[section].drawerTitle) }}
+        />
+      ))}
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,23 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+/** The drawer button: three white lines. */
+export function MenuButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      testID="menu-button"
+      accessibilityRole="button"
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.button}
+    >
+      <View style={styles.line} />
+      <View style={styles.line} />
+      <View style={styles.line} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 12, paddingVertical: 8, justifyContent: 'center' },
+  line: { width: 22, height: 2, backgroundColor: '#FFFFFF', marginVertical: 2.5, borderRadius: 1 },
+});

@@ -1,0 +1,145 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { fakeAuth } from '../testing/fakeSession';
+import { DrawerContent } from './DrawerContent';
+import { HeaderRight } from './HeaderRight';
+import { MainNavigator } from './MainNavigator';
+
+jest.mock('../session', () => jest.requireActual('../testing/fakeSession'));
+
+beforeEach(() => fakeAuth.reset());
+
+type Client = Record<string, boolean>;
+const signedIn = (
+  roles: string[] | null,
+  client: Client = {},
+  user: object = { name: 'Анна', login: 'anna' },
+) =>
+  fakeAuth.set({
+    status: 'authenticated',
+    user,
+    applicationData: roles ? { user: { roles, client } } : undefined,
+  } as never);
+
+function drawerBody(focused = 'Home') {
+  const navigation = { navigate: jest.fn(), closeDrawer: jest.fn() };
+  const state = { index: 0, routes: [{ key: focused, name: focused }] };
+  render(<DrawerContent navigation={navigation as never} state={state as never} />);
+  return navigation;
+}
+
+const entryTitles = () =>
+  screen.queryAllByTestId(/^drawer-item-/).map((node) => within(node).getAllByText(/./)[1].props.children);
+
+describe('drawer body', () => {
+  test('lists the allowed entries in menu order and opens one', () => {
+    signedIn(['ADMIN']);
+    const navigation = drawerBody('Prices');
+    expect(entryTitles()).toEqual([
+      'Главная',
+      'Товары',
+      'Цены',
+      'Заказы',
+      'Аналитика',
+      'Склады',
+      'Закупки',
+      'Задания',
+      'Настройки',
+    ]);
+    expect(screen.getByTestId('drawer-item-Prices').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    fireEvent.press(screen.getByTestId('drawer-item-Orders'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Orders');
+    expect(navigation.closeDrawer).toHaveBeenCalled();
+    expect(screen.getByText('Версия 1.0.46')).toBeTruthy();
+  });
+
+  test('before the application data arrives only Home and Settings are listed', () => {
+    signedIn(null);
+    drawerBody();
+    expect(entryTitles()).toEqual(['Главная', 'Настройки']);
+  });
+
+  test('a user without name, login or e-mail shows "U" and "Пользователь"', () => {
+    signedIn(['OPERATOR'], {}, {});
+    drawerBody();
+    const user = screen.getByTestId('drawer-user');
+    expect(within(user).getByText('U')).toBeTruthy();
+    expect(within(user).getByText('Пользователь')).toBeTruthy();
+    expect(within(user).getAllByText(/./)).toHaveLength(2);
+  });
+
+  test('while a reload runs the logout row is disabled; otherwise it logs out without asking', async () => {
+    signedIn(['USER']);
+    fakeAuth.set({ isLoading: true });
+    drawerBody();
+    fireEvent.press(screen.getByTestId('drawer-logout'));
+    expect(fakeAuth.value.logout).not.toHaveBeenCalled();
+
+    act(() => fakeAuth.set({ isLoading: false }));
+    await act(async () => fireEvent.press(screen.getByTestId('drawer-logout')));
+    expect(fakeAuth.value.logout).toHaveBeenCalledTimes(1);
+  });
+
+  test('the header part shows the name or, without one, only the logout button', () => {
+    signedIn(['USER'], {}, { login: 'anna' });
+    const { unmount } = render(<HeaderRight />);
+    expect(screen.getByText('anna')).toBeTruthy();
+    unmount();
+    signedIn(['USER'], {}, {});
+    render(<HeaderRight />);
+    expect(screen.queryAllByText(/./)).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('header-logout'));
+    expect(fakeAuth.value.logout).toHaveBeenCalled();
+  });
+});
+
+describe('drawer and section stacks', () => {
+  const renderApp = () =>
+    render(
+      <NavigationContainer>
+        <MainNavigator />
+      </NavigationContainer>,
+    );
+
+  test('sections appear when the application data arrives, Home staying open', async () => {
+    signedIn(null);
+    renderApp();
+    expect(await screen.findByTestId('placeholder-Home')).toBeTruthy();
+    expect(screen.queryByTestId('drawer-item-Tasks')).toBeNull();
+    act(() => signedIn(['WAREHOUSE']));
+    expect(await screen.findByTestId('drawer-item-Tasks')).toBeTruthy();
+    expect(screen.getByTestId('placeholder-Home')).toBeTruthy();
+  });
+
+  test('the tasks menu follows useProductCode at once and its screens have the compact header', async () => {
+    signedIn(['WAREHOUSE'], { useProductCode: false });
+    renderApp();
+    fireEvent.press(await screen.findByTestId('drawer-item-Tasks'));
+    await screen.findByTestId('menu-Tasks');
+    expect(screen.getByTestId('menu-row-InventoryBarcodeTask')).toBeTruthy();
+    expect(screen.queryByTestId('header-logout')).toBeNull();
+
+    act(() => signedIn(['WAREHOUSE'], { useProductCode: true, useFbsTasks: true }));
+    expect(screen.queryByTestId('menu-row-InventoryBarcodeTask')).toBeNull();
+    expect(screen.getByText('Общая сборка товаров')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('menu-row-InventoryTask'));
+    expect(await screen.findByTestId('placeholder-InventoryTask')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Инвентаризация' })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('task-header-back'));
+    expect(await screen.findByTestId('menu-Tasks')).toBeTruthy();
+  });
+
+  test('the warehouse entry opens the section headed "Склад"; FBO stock is titled by its parameter', async () => {
+    signedIn(['WAREHOUSE_VIEWER']);
+    renderApp();
+    fireEvent.press(await screen.findByTestId('drawer-item-Warehouses'));
+    await screen.findByTestId('menu-Warehouses');
+    expect(screen.getAllByText('Склад').length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByText('Остатки FBO'));
+    expect(await screen.findByTestId('placeholder-Stocks')).toBeTruthy();
+    expect(screen.UNSAFE_getAllByProps({ title: 'Остатки FBO' }).length).toBeGreaterThan(0);
+  });
+});

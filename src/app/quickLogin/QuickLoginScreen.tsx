@@ -1,0 +1,324 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { t } from '../../i18n';
+import { useTheme, type ThemeColors } from '../../ui/theme/useTheme';
+import { BiometryType, type LastUserInfo, type LoginResult } from '../session';
+import { CODE_LENGTH, PIN_LENGTH } from './quickLoginController';
+import { useQuickLogin } from './useQuickLogin';
+
+export interface QuickLoginScreenProps {
+  lastUser?: LastUserInfo | null;
+  biometryType?: BiometryType;
+  hasPinCode?: boolean;
+  onPinLogin(pin: string, code?: string): Promise<LoginResult>;
+  onBiometryLogin(code?: string): Promise<LoginResult>;
+  onSwitchAccount(): void;
+  onLogout(): void | Promise<void>;
+}
+
+const KEYS: readonly [string, string][][] = [
+  [
+    ['1', ''],
+    ['2', 'ABC'],
+    ['3', 'DEF'],
+  ],
+  [
+    ['4', 'GHI'],
+    ['5', 'JKL'],
+    ['6', 'MNO'],
+  ],
+  [
+    ['7', 'PQRS'],
+    ['8', 'TUV'],
+    ['9', 'WXYZ'],
+  ],
+];
+
+export function getBiometryIcon(type: BiometryType): keyof typeof Ionicons.glyphMap {
+  return type === BiometryType.FACE_ID ? 'scan-outline' : 'finger-print-outline';
+}
+
+export function biometryName(type: BiometryType): string {
+  if (type === BiometryType.FACE_ID) return 'Face ID';
+  if (type === BiometryType.TOUCH_ID) return 'Touch ID';
+  return t('quickLogin.fingerprint');
+}
+
+export function QuickLoginScreen(props: QuickLoginScreenProps) {
+  const { colors } = useTheme();
+  const sensor = props.biometryType ?? BiometryType.NONE;
+  const hasBiometry = sensor !== BiometryType.NONE;
+  const [state, controller] = useQuickLogin({
+    onPinLogin: props.onPinLogin,
+    onBiometryLogin: props.onBiometryLogin,
+    hasBiometry,
+  });
+  const [shake] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (state.shakes === 0) return;
+    Animated.sequence(
+      [-10, 10, -10, 10, 0].map((toValue) =>
+        Animated.timing(shake, { toValue, duration: 50, useNativeDriver: true }),
+      ),
+    ).start();
+  }, [state.shakes, shake]);
+
+  const styles = makeStyles(colors);
+  const name = props.lastUser?.displayName || props.lastUser?.login || t('quickLogin.welcome');
+  const keyDisabled = state.locked || state.busy;
+
+  const pinPad = (
+    <View style={styles.pad}>
+      <Text style={styles.padTitle}>
+        {state.locked ? t('quickLogin.tryAgainIn', { seconds: state.seconds }) : t('quickLogin.enterPin')}
+      </Text>
+      <Animated.View style={[styles.dots, { transform: [{ translateX: shake }] }]} testID="pin-dots">
+        {Array.from({ length: PIN_LENGTH }, (_, index) => (
+          <View
+            key={index}
+            testID={index < state.pin.length ? 'pin-dot-filled' : 'pin-dot-empty'}
+            style={[
+              styles.dot,
+              { borderColor: state.message ? colors.error : colors.primary },
+              index < state.pin.length && { backgroundColor: colors.primary },
+            ]}
+          />
+        ))}
+      </Animated.View>
+      {state.message ? (
+        <Text style={styles.message} testID="quick-login-message">
+          {state.message}
+        </Text>
+      ) : null}
+      {state.busy ? <ActivityIndicator size="small" color={colors.primary} /> : null}
+      <View style={styles.keys}>
+        {KEYS.map((row, rowIndex) => (
+          <View key={rowIndex} style={styles.keyRow}>
+            {row.map(([digit, letters]) => (
+              <Pressable
+                key={digit}
+                testID={`pin-key-${digit}`}
+                accessibilityRole="button"
+                accessibilityLabel={digit}
+                disabled={keyDisabled}
+                onPress={() => controller.pressDigit(digit)}
+                style={styles.key}
+              >
+                <Text style={styles.keyDigit}>{digit}</Text>
+                <Text style={styles.keyLetters}>{letters}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ))}
+        <View style={styles.keyRow}>
+          {hasBiometry ? (
+            <Pressable
+              testID="pin-key-biometry"
+              accessibilityRole="button"
+              disabled={keyDisabled}
+              onPress={() => void controller.tryBiometricAuth()}
+              style={styles.key}
+            >
+              <Ionicons name={getBiometryIcon(sensor)} size={28} color={colors.primary} />
+            </Pressable>
+          ) : (
+            <View style={styles.keyPlace} />
+          )}
+          <Pressable
+            testID="pin-key-0"
+            accessibilityRole="button"
+            accessibilityLabel="0"
+            disabled={keyDisabled}
+            onPress={() => controller.pressDigit('0')}
+            style={styles.key}
+          >
+            <Text style={styles.keyDigit}>0</Text>
+            <Text style={styles.keyLetters}> </Text>
+          </Pressable>
+          <Pressable
+            testID="pin-key-delete"
+            accessibilityRole="button"
+            disabled={keyDisabled || state.pin === ''}
+            onPress={() => controller.deleteDigit()}
+            style={styles.key}
+          >
+            <Ionicons name="backspace-outline" size={28} color={state.pin === '' ? '#9E9E9E' : colors.text} />
+          </Pressable>
+        </View>
+      </View>
+      <Pressable accessibilityRole="button" onPress={() => void props.onLogout()} style={styles.link}>
+        <Text style={styles.linkText}>{t('quickLogin.forgotPin')}</Text>
+      </Pressable>
+    </View>
+  );
+
+  const codeReady = state.code.length === CODE_LENGTH && !state.busy;
+  const codeStep = (
+    <View style={styles.codeStep}>
+      <Text style={styles.padTitle}>{t('auth.twoFactorCode')}</Text>
+      <TextInput
+        testID="quick-login-code"
+        style={styles.codeInput}
+        value={state.code}
+        onChangeText={(text) => controller.setCode(text)}
+        keyboardType="number-pad"
+        maxLength={CODE_LENGTH}
+        autoFocus
+        editable={!state.busy}
+      />
+      <Text style={styles.hint}>{t('auth.twoFactorHint')}</Text>
+      {state.message ? (
+        <Text style={styles.message} testID="quick-login-message">
+          {state.message}
+        </Text>
+      ) : null}
+      <Pressable
+        testID="quick-login-code-submit"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !codeReady }}
+        disabled={!codeReady}
+        onPress={() => void controller.submitTwoFactorCode()}
+        style={[styles.codeButton, !codeReady && styles.dimmed]}
+      >
+        {state.busy ? (
+          <ActivityIndicator size="small" color="#FFFFFF" />
+        ) : (
+          <Text style={styles.codeButtonText}>{t('auth.loginButton')}</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+
+  const biometricButton = (
+    <View style={styles.bigWrap}>
+      <Pressable
+        testID="quick-login-biometry"
+        accessibilityRole="button"
+        disabled={state.busy}
+        onPress={() => void controller.tryBiometricAuth()}
+        style={styles.bigButton}
+      >
+        <Ionicons name={getBiometryIcon(sensor)} size={48} color="#FFFFFF" />
+      </Pressable>
+      <Text style={styles.bigText}>{t('quickLogin.useWithBiometry', { type: biometryName(sensor) })}</Text>
+    </View>
+  );
+
+  let body = null;
+  if (state.codeStep) body = codeStep;
+  else if (props.hasPinCode) body = pinPad;
+  else if (hasBiometry) body = biometricButton;
+
+  return (
+    <SafeAreaView style={styles.container} testID="quick-login-screen">
+      <View style={styles.header}>
+        <Pressable accessibilityRole="button" onPress={props.onSwitchAccount} hitSlop={8}>
+          <Text style={[styles.headerButton, { color: colors.primary }]}>
+            {t('quickLogin.switchAccount')}
+          </Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => void props.onLogout()} hitSlop={8}>
+          <Text style={[styles.headerButton, { color: colors.error }]}>{t('logout')}</Text>
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.avatar}>
+          <Ionicons name="person" size={40} color="#FFFFFF" />
+        </View>
+        <Text style={styles.name}>{name}</Text>
+        {props.lastUser?.login ? <Text style={styles.login}>{props.lastUser.login}</Text> : null}
+        {body}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function makeStyles(colors: ThemeColors) {
+  return StyleSheet.create({
+    container: { flex: 1, backgroundColor: colors.background },
+    header: { flexDirection: 'row', justifyContent: 'space-between', padding: 16 },
+    headerButton: { fontSize: 16, fontWeight: '500' },
+    content: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 32 },
+    avatar: {
+      width: 80,
+      height: 80,
+      borderRadius: 40,
+      backgroundColor: colors.primary,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginTop: 8,
+    },
+    name: { fontSize: 22, fontWeight: '600', color: colors.text, marginTop: 12 },
+    login: { fontSize: 14, color: colors.textSecondary, marginTop: 4 },
+    pad: { alignItems: 'center', marginTop: 24, width: '100%' },
+    padTitle: { fontSize: 18, color: colors.text, marginBottom: 16, textAlign: 'center' },
+    dots: { flexDirection: 'row', marginBottom: 12 },
+    dot: { width: 16, height: 16, borderRadius: 8, borderWidth: 2, marginHorizontal: 10 },
+    message: { color: colors.error, fontSize: 14, textAlign: 'center', marginBottom: 8 },
+    keys: { marginTop: 8 },
+    keyRow: { flexDirection: 'row', justifyContent: 'center' },
+    key: {
+      width: 72,
+      height: 72,
+      borderRadius: 36,
+      margin: 8,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.surface,
+      borderWidth: 1,
+      borderColor: colors.border,
+    },
+    keyPlace: { width: 72, height: 72, margin: 8 },
+    keyDigit: { fontSize: 28, color: colors.text },
+    keyLetters: { fontSize: 10, color: colors.textSecondary },
+    link: { marginTop: 16, padding: 8 },
+    linkText: { color: colors.primary, fontSize: 15 },
+    codeStep: { width: '100%', maxWidth: 360, marginTop: 24, alignItems: 'center' },
+    codeInput: {
+      width: '100%',
+      fontSize: 28,
+      letterSpacing: 8,
+      textAlign: 'center',
+      color: colors.text,
+      borderWidth: 1,
+      borderColor: colors.border,
+      borderRadius: 8,
+      paddingVertical: 12,
+      backgroundColor: colors.surface,
+    },
+    hint: { fontSize: 13, color: colors.textSecondary, marginVertical: 8, textAlign: 'center' },
+    codeButton: {
+      width: '100%',
+      backgroundColor: colors.primary,
+      borderRadius: 8,
+      paddingVertical: 14,
+      alignItems: 'center',
+      marginTop: 8,
+    },
+    codeButtonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+    dimmed: { opacity: 0.6 },
+    bigWrap: { alignItems: 'center', marginTop: 32 },
+    bigButton: {
+      width: 160,
+      height: 160,
+      borderRadius: 80,
+      backgroundColor: colors.primary,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    bigText: { marginTop: 16, fontSize: 16, color: colors.text },
+  });
+}

@@ -1,0 +1,67 @@
+import { DrawerActions, type ParamListBase } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { t } from '../../i18n';
+import { appTheme } from '../../ui/theme/appTheme';
+import { useRoleAccess } from '../access/useRoleAccess';
+import { HeaderRight } from '../navigation/HeaderRight';
+import { MenuButton } from '../navigation/MenuButton';
+import { SECTION_SCREENS } from '../screens/sectionScreens';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { declaredRoutes, routeTitleKey, type RouteParams, type SectionKey } from './sectionRoutes';
+import { TaskScreenHeader } from './TaskScreenHeader';
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+const headerColours: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: appTheme.colors.primary },
+  headerTintColor: appTheme.colors.white,
+  headerTitleStyle: { fontWeight: '600' },
+};
+
+/**
+ * A section stack from its route table. The first route gets the drawer button; the tasks stack
+ * draws its compact header without the user and logout.
+ */
+export function createSectionStack(section: SectionKey, firstScreen?: ComponentType<object>) {
+  const compactHeader = section === 'Tasks';
+  function SectionStack() {
+    const routes = declaredRoutes(section, useRoleAccess());
+    const screenOptions: NativeStackNavigationOptions = compactHeader
+      ? { ...headerColours, header: (props) => <TaskScreenHeader {...props} /> }
+      : { ...headerColours, headerRight: () => <HeaderRight /> };
+    return (
+      <Stack.Navigator screenOptions={screenOptions}>
+        {routes.map((route, index) => {
+          const component =
+            (index === 0 ? firstScreen : undefined) ?? SECTION_SCREENS[route.name] ?? PlaceholderScreen;
+          return (
+            <Stack.Screen
+              key={route.name}
+              name={route.name}
+              component={component}
+              initialParams={route.initialParams}
+              options={({ navigation, route: current }) => ({
+                title: t(routeTitleKey(route, current.params as RouteParams)),
+                ...(route.headerShown === false ? { headerShown: false } : {}),
+                ...(index === 0
+                  ? {
+                      headerLeft: () => (
+                        <MenuButton onPress={() => navigation.dispatch(DrawerActions.openDrawer())} />
+                      ),
+                    }
+                  : {}),
+              })}
+            />
+          );
+        })}
+      </Stack.Navigator>
+    );
+  }
+  SectionStack.displayName = `${section}Navigator`;
+  return SectionStack;
+}

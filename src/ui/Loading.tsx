@@ -1,0 +1,47 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, spacing } from './theme/configTheme';
+
+export interface LoadingProps {
+  message?: string;
+  size?: 'small' | 'large';
+  fullScreen?: boolean;
+}
+
+export function Loading({ message, size = 'large', fullScreen = false }: LoadingProps) {
+  const content = (
+    <View style={styles.content}>
+      <ActivityIndicator size={size} color={colors.primary} />
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+    </View>
+  );
+  if (!fullScreen) return content;
+  return (
+    <View style={styles.fullScreen} testID="loading-full-screen">
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  message: {
+    marginTop: spacing.md,
+    fontSize: fontSize.md,
+    color: colors.textSecondary,
+    textAlign: 'center',
+  },
+  fullScreen: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+    zIndex: 999,
+  },
+});
+
+export default Loading;
