@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 
-import { FLAT_OVERLAY, RU_DICTIONARY, getTranslation, t } from '.';
+import { EN_DICTIONARY, FLAT_OVERLAY, RU_DICTIONARY, getTranslation, setLocale, t } from '.';
 import type { Dictionary } from './types';
 
 /**
@@ -15,8 +15,10 @@ interface FamilyManifest {
   keys: string[];
 }
 
+type ManifestTarget = 'RU_DICTIONARY' | 'FLAT_OVERLAY.ru' | 'EN_DICTIONARY' | 'FLAT_OVERLAY.en';
+
 interface KeyManifest {
-  target: 'RU_DICTIONARY' | 'FLAT_OVERLAY.ru';
+  target: ManifestTarget;
   flatKeys: string[];
   families: FamilyManifest[];
   placeholders: Record<string, string[]>;
@@ -26,12 +28,20 @@ interface KeyManifest {
 const FIXTURES = join(__dirname, '../../test/fixtures/dictionary');
 const EXPECTED_FILES = ['overlay-ru.json', 'ru-common.json', 'ru-office.json', 'ru-warehouse.json'];
 
-/** Reads one manifest; a file named "overlay…" or aimed at the overlay describes `FLAT_OVERLAY.ru`. */
+/**
+ * Reads one manifest; a file named "overlay…" or aimed at the overlay describes the overlay, and a file
+ * named "en-…" or "…-en" or aimed at an English table describes the English side.
+ */
 function readManifest(file: string): KeyManifest {
   const raw = JSON.parse(readFileSync(join(FIXTURES, file), 'utf8')) as Partial<KeyManifest>;
-  const overlay = file.startsWith('overlay') || /overlay/i.test(String(raw.target ?? ''));
+  const target = String(raw.target ?? '');
+  const overlay = file.startsWith('overlay') || /overlay/i.test(target);
+  const english = /^en-|-en\.json$/.test(file) || /^EN_|\.en$/.test(target);
+  const targets: ManifestTarget[] = english
+    ? ['EN_DICTIONARY', 'FLAT_OVERLAY.en']
+    : ['RU_DICTIONARY', 'FLAT_OVERLAY.ru'];
   return {
-    target: overlay ? 'FLAT_OVERLAY.ru' : 'RU_DICTIONARY',
+    target: targets[overlay ? 1 : 0]!,
     flatKeys: raw.flatKeys ?? [],
     families: raw.families ?? [],
     placeholders: raw.placeholders ?? {},
@@ -46,6 +56,13 @@ const manifests: [string, KeyManifest][] = readdirSync(FIXTURES)
 
 const nestedManifests = manifests.filter(([, manifest]) => manifest.target === 'RU_DICTIONARY');
 const overlayManifests = manifests.filter(([, manifest]) => manifest.target === 'FLAT_OVERLAY.ru');
+const englishNestedManifests = manifests.filter(([, manifest]) => manifest.target === 'EN_DICTIONARY');
+const englishOverlayManifests = manifests.filter(([, manifest]) => manifest.target === 'FLAT_OVERLAY.en');
+
+const isEnglish = (manifest: KeyManifest) =>
+  manifest.target.endsWith('en') || manifest.target.startsWith('EN');
+const dictionaryOf = (manifest: KeyManifest) => (isEnglish(manifest) ? EN_DICTIONARY : RU_DICTIONARY);
+const overlayOf = (manifest: KeyManifest) => (isEnglish(manifest) ? FLAT_OVERLAY.en : FLAT_OVERLAY.ru);
 
 /** Every leaf of a tree as [dotted key, text]; a member that is neither text nor family is reported as such. */
 function leaves(tree: Dictionary, prefix = ''): [string, unknown][] {
@@ -55,8 +72,8 @@ function leaves(tree: Dictionary, prefix = ''): [string, unknown][] {
   });
 }
 
-function nestedText(key: string): unknown {
-  let node: unknown = RU_DICTIONARY;
+function nestedText(key: string, dictionary: Dictionary = RU_DICTIONARY): unknown {
+  let node: unknown = dictionary;
   for (const member of key.split('.')) {
     if (node === null || typeof node !== 'object' || !Object.prototype.hasOwnProperty.call(node, member)) {
       return undefined;
@@ -67,7 +84,19 @@ function nestedText(key: string): unknown {
 }
 
 function textOf(manifest: KeyManifest, key: string): unknown {
-  return manifest.target === 'FLAT_OVERLAY.ru' ? FLAT_OVERLAY.ru[key] : nestedText(key);
+  return manifest.target.startsWith('FLAT_OVERLAY')
+    ? overlayOf(manifest)[key]
+    : nestedText(key, dictionaryOf(manifest));
+}
+
+/** Runs a check with the locale switched to English and always switches it back. */
+function inEnglish<T>(check: () => T): T {
+  setLocale('en');
+  try {
+    return check();
+  } finally {
+    setLocale('ru');
+  }
 }
 
 function allKeys(manifest: KeyManifest): string[] {
@@ -85,7 +114,7 @@ it('finds the key manifests', () => {
   for (const [file, manifest] of manifests) {
     expect([file, manifest.target]).toEqual([
       file,
-      expect.stringMatching(/^(RU_DICTIONARY|FLAT_OVERLAY\.ru)$/),
+      expect.stringMatching(/^(RU_DICTIONARY|EN_DICTIONARY|FLAT_OVERLAY\.(ru|en))$/),
     ]);
   }
 });
@@ -106,11 +135,12 @@ describe.each(manifests)('%s', (_file, manifest) => {
     expect(missing).toEqual([]);
   });
 
-  if (manifest.target === 'RU_DICTIONARY') {
+  if (!manifest.target.startsWith('FLAT_OVERLAY')) {
+    const dictionary = dictionaryOf(manifest);
     it('holds flat keys as texts and families with exactly the listed members', () => {
-      for (const key of manifest.flatKeys) expect([key, typeof RU_DICTIONARY[key]]).toEqual([key, 'string']);
+      for (const key of manifest.flatKeys) expect([key, typeof dictionary[key]]).toEqual([key, 'string']);
       for (const family of manifest.families) {
-        const node = RU_DICTIONARY[family.family];
+        const node = dictionary[family.family];
         expect([family.family, typeof node]).toEqual([family.family, 'object']);
         const present = leaves(node as Dictionary, `${family.family}.`).map(([key]) => key);
         expect({ family: family.family, keys: [...present].sort() }).toEqual({
@@ -149,9 +179,12 @@ describe.each(manifests)('%s', (_file, manifest) => {
   });
 
   it('answers every key with its text through t', () => {
+    const language = isEnglish(manifest) ? 'en' : 'ru';
     const wrong = keys.filter((key) => {
-      const shown = FLAT_OVERLAY.ru[key] ?? textOf(manifest, key);
-      return t(key) !== shown || getTranslation(key, 'ru') !== shown;
+      const shown = overlayOf(manifest)[key] ?? textOf(manifest, key);
+      const lookup = () => t(key);
+      const given = language === 'en' ? inEnglish(lookup) : lookup();
+      return given !== shown || getTranslation(key, language) !== shown;
     });
     expect(wrong).toEqual([]);
   });
@@ -244,5 +277,147 @@ describe('texts the dictionaries must keep as they stand', () => {
     expect(getTranslation('error_network', 'ru')).toBe(
       'Сервер не ответил. Проверьте интернет-соединение и повторите попытку',
     );
+  });
+});
+
+describe('the whole English dictionary', () => {
+  afterEach(() => setLocale('ru'));
+
+  it('equals the union of its manifests: 348 flat keys, 77 families, 2,817 texts', () => {
+    const listed = englishNestedManifests.flatMap(([, manifest]) => allKeys(manifest));
+    const present = leaves(EN_DICTIONARY).map(([key]) => key);
+    expect([...present].sort()).toEqual([...listed].sort());
+    const topLevel = Object.values(EN_DICTIONARY);
+    expect(topLevel.filter((value) => typeof value === 'string')).toHaveLength(348);
+    expect(topLevel.filter((value) => typeof value === 'object')).toHaveLength(77);
+    expect(present).toHaveLength(2817);
+  });
+
+  it('lacks only Russian keys, and holds "auth.retry" as the one key Russian has not', () => {
+    const russian = new Set(leaves(RU_DICTIONARY).map(([key]) => key));
+    const english = new Set(leaves(EN_DICTIONARY).map(([key]) => key));
+    expect([...english].filter((key) => !russian.has(key))).toEqual(['auth.retry']);
+    expect([...russian].filter((key) => !english.has(key))).toHaveLength(125);
+  });
+
+  it('has an overlay of exactly the 453 listed keys, every Russian overlay key among them', () => {
+    const listed = englishOverlayManifests.flatMap(([, manifest]) => allKeys(manifest));
+    expect(Object.keys(FLAT_OVERLAY.en).sort()).toEqual([...listed].sort());
+    expect(listed).toHaveLength(453);
+    expect(Object.keys(FLAT_OVERLAY.ru).filter((key) => !(key in FLAT_OVERLAY.en))).toEqual([]);
+  });
+
+  it('repeats nested English texts in the overlay word for word, except the five it replaces', () => {
+    const shared = Object.entries(FLAT_OVERLAY.en).filter(
+      ([key]) => typeof nestedText(key, EN_DICTIONARY) === 'string',
+    );
+    const differing = shared
+      .filter(([key, text]) => nestedText(key, EN_DICTIONARY) !== text)
+      .map(([key]) => key);
+    expect(shared).toHaveLength(12);
+    expect(differing.sort()).toEqual([
+      'fbs_settings.labels_auto_update_time',
+      'fbs_settings.labels_auto_update_time_tooltip',
+      'orders.statusChanged',
+      'printers.diagHint',
+      'settings.tasks',
+    ]);
+  });
+
+  describe('uses the placeholder names of the Russian text for every key both languages hold', () => {
+    const russianNested = new Map(leaves(RU_DICTIONARY));
+    const pairs: [string, [string, unknown, unknown][]][] = [
+      [
+        'nested texts',
+        leaves(EN_DICTIONARY)
+          .filter(([key]) => russianNested.has(key))
+          .map(([key, text]) => [key, text, russianNested.get(key)]),
+      ],
+      [
+        'overlay texts',
+        Object.entries(FLAT_OVERLAY.en)
+          .filter(([key]) => key in FLAT_OVERLAY.ru)
+          .map(([key, text]) => [key, text, FLAT_OVERLAY.ru[key]]),
+      ],
+      [
+        'English overlay texts of keys only the Russian nested tree holds',
+        Object.entries(FLAT_OVERLAY.en)
+          .filter(([key]) => !(key in FLAT_OVERLAY.ru))
+          .map(([key, text]) => [key, text, russianNested.get(key)]),
+      ],
+    ];
+
+    it.each(pairs)('%s', (_label, rows) => {
+      expect(rows.length).toBeGreaterThan(0);
+      const differing = rows.filter(
+        ([, english, russian]) =>
+          typeof russian !== 'string' ||
+          placeholderNames(String(english)).join() !== placeholderNames(russian).join(),
+      );
+      expect(differing.map(([key]) => key)).toEqual([]);
+    });
+  });
+
+  it('writes no Russian letters, except in the sign-in prompt that stays in Russian', () => {
+    const texts: [string, unknown][] = [...leaves(EN_DICTIONARY), ...Object.entries(FLAT_OVERLAY.en)];
+    const russian = texts.filter(([, text]) => /[А-Яа-яЁё]/.test(String(text))).map(([key]) => key);
+    expect(russian).toEqual(['auth.enterCredentials']);
+  });
+
+  it('shows no English text while the locale is Russian', () => {
+    expect(t('confirm')).toBe('Подтверждение');
+    expect(t('kpi.margin')).toBe('Маржа');
+    expect(t('version', { version: '3.1.0' })).toBe('Версия 3.1.0');
+  });
+
+  it.each([
+    ['auth.retry', undefined, 'Retry'],
+    ['version', { version: '3.1.0' }, 'Version 3.1.0'],
+    ['error_network', undefined, 'The server did not respond. Check your internet connection and try again'],
+    ['error_no_internet', undefined, 'No internet connection'],
+    ['errors.maxFileSize', undefined, 'Maximum file size exceeded: 50MB'],
+    ['discard', undefined, 'Go'],
+    ['confirm', undefined, 'Confirm'],
+    [
+      'error_refund_order_not_found',
+      { barcode: '4601234567890' },
+      'No orders found by barcode: 4601234567890. Make sure the order is in one of the statuses: Refund, Cancelled by customer, Pick up refund or Awaiting delivery.',
+    ],
+    ['error_token_expired_or_revoked', undefined, expect.stringContaining('replace it in QUILTO,')],
+    ['refundMarking.remoteHint', undefined, expect.stringContaining('Quilto.tray')],
+    ['kpi.margin', undefined, 'Margin'],
+    ['finance.summary', undefined, 'Summary'],
+    ['retry', undefined, 'Retry'],
+    ['from', undefined, 'from '],
+    ['fbsOrders.print_count_found', { found: 12, count: 10 }, 'Found: 12, will be printed: 10'],
+    ['orders.statusChanged', undefined, 'Order status changed'],
+    ['tasks.pack', undefined, 'FBO packing'],
+    ['tasks.pack.text', undefined, 'Scan a box or a product'],
+  ])('in English, %s shows its English text', (key, params, text) => {
+    expect(inEnglish(() => t(key, params))).toEqual(text);
+  });
+
+  it.each([
+    ['january', 'январь'],
+    ['frequency.DAY', 'День'],
+    ['accounts.header', 'Банковские счета'],
+    ['error_empty_sum', 'Не указана сумма'],
+    ['handOnPulse.tooltip.spp', 'Скидка постоянного покупателя: цена минус цена с СПП'],
+    [
+      'auth.enterCredentials',
+      'Введите данные для входа в аккаунт. При первом входе необходимо будет подтвердить устройство пройдя по ссылке из письма.',
+    ],
+  ])('in English, %s falls back to Russian', (key, text) => {
+    expect(inEnglish(() => t(key))).toBe(text);
+  });
+
+  it('takes English for a regional English locale and gives a raw lookup no fallback', () => {
+    setLocale('en-GB');
+    expect(t('discard')).toBe('Go');
+    setLocale('ru');
+    expect(getTranslation('frequency.DAY', 'en')).toBeUndefined();
+    expect(getTranslation('frequency.DAY', 'ru')).toBe('День');
+    expect(getTranslation('menu.handOnPulse', 'en')).toBe('Hand on the pulse');
+    expect(getTranslation('auth.retry', 'ru')).toBeUndefined();
   });
 });
