@@ -5,6 +5,7 @@ import {
   post,
   postForm,
   put,
+  recordId,
   route,
   seg,
   type FilePart,
@@ -23,7 +24,7 @@ export class BrandService {
   find = route((record: QueryRecord) => get<Page<Brand>>('brand/find', record));
   getById = route((brandId: number) => get<Brand>(`brand/${seg(brandId)}`));
   create = route((brand: Brand) => post('brand', brand));
-  update = route((brand: Brand) => put(`brand/${seg(brand.brandId ?? '')}`, brand));
+  update = route((brand: Brand) => put(`brand/${recordId(brand.brandId)}`, brand));
   /** `deleted` true archives the brand, false restores it. */
   remove = route((brandId: number, deleted: boolean) => del(`brand/${seg(brandId)}`, { deleted }));
   removeBrandImage = route((brandId: number) => del(`brand/${seg(brandId)}/image`));

@@ -5,6 +5,7 @@ import {
   get,
   post,
   put,
+  recordId,
   route,
   seg,
   type BodyRecord,
@@ -32,7 +33,7 @@ export class CategoryService {
   getCategoryById = this.getById;
   create = route((category: Category) => post('category/', category));
   createCategory = this.create;
-  update = route((category: Category) => put(`category/${seg(category.categoryId ?? '')}`, category));
+  update = route((category: Category) => put(`category/${recordId(category.categoryId)}`, category));
   updateCategory = this.update;
   /** `deleted` true archives the category, false restores it. */
   remove = route((categoryId: number, deleted: boolean) => del(`category/${seg(categoryId)}`, { deleted }));

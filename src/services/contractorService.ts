@@ -1,7 +1,7 @@
 /** Suppliers; their names go to the supplier name cache as they arrive. */
 import { storeContractorNames } from '../vocabulary';
 import type { Contractor } from '../purchases/types';
-import { NO_BODY, del, followedBy, get, post, postForm, put, route, seg, send } from './request';
+import { NO_BODY, del, followedBy, get, post, postForm, put, recordId, route, seg, send } from './request';
 import type { FormPart, Page, QueryRecord } from './request';
 
 export class ContractorService {
@@ -22,7 +22,7 @@ export class ContractorService {
   );
   getById = route((contractorId: number) => get<Contractor>(`contractor/${seg(contractorId)}`));
   create = route((contractor: Contractor) => post<Contractor>('contractor/', contractor));
-  update = route((contractor: Contractor) => put(`contractor/${seg(contractor.id ?? '')}`, contractor));
+  update = route((contractor: Contractor) => put(`contractor/${recordId(contractor.id)}`, contractor));
   archive = route((contractorId: number, deleted: boolean) =>
     post(`contractor/archive/${seg(contractorId)}`, {}, { deleted }),
   );

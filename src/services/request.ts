@@ -8,6 +8,7 @@
  * (`commaList`) or asks for the plain key (`REPEAT_LISTS`).
  */
 import { httpClient, type RequestOptions } from '../core/httpClient';
+import { t } from '../i18n';
 
 export type Verb = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -146,6 +147,15 @@ export function route<A extends unknown[], T>(
 /** A path segment from an argument: numbers as decimal text, texts escaped so they stay one segment. */
 export function seg(value: string | number): string {
   return encodeURIComponent(String(value));
+}
+
+/**
+ * The id of a record that names its own path: a save without it would go to
+ * the collection's address instead, so the call fails before sending.
+ */
+export function recordId(value: number | string | null | undefined): string {
+  if (value === undefined || value === null || value === '') throw new Error(t('errors.validation'));
+  return seg(value);
 }
 
 /** Joins a non-empty list with ","; anything else passes unchanged. */

@@ -1,6 +1,9 @@
 /** The rules some rows add to their one request: name caches, the quiet task poll, identifier checks, time-outs, aborts. */
 import { httpClient } from '../core/httpClient';
+import { t } from '../i18n';
 import { getContractorName, getTagName } from '../vocabulary';
+import { brandService } from './brandService';
+import { categoryService } from './categoryService';
 import { contractorService } from './contractorService';
 import { fbsService } from './fbsService';
 import { markingService } from './markingService';
@@ -105,6 +108,18 @@ describe('transferOrderToSupply', () => {
     expect(loopback.server.last().query).toEqual([['targetSupplyName', 'я'.repeat(128)]]);
     await fbsService.transferOrderToSupply(3, 5, undefined, '   ');
     expect(loopback.server.last().query).toEqual([['targetSupplyName', '']]);
+  });
+});
+
+describe('saves that name their own path', () => {
+  it.each([
+    ['brand', () => brandService.update({ name: 'B' })],
+    ['category', () => categoryService.update({ name: 'C' })],
+    ['supplier', () => contractorService.update({ id: null, name: 'S' })],
+    ['tag', () => tagService.update({ name: 'T' })],
+  ])('a %s without its id fails before anything is sent', async (_label, save) => {
+    await expect(save()).rejects.toThrow(t('errors.validation'));
+    expect(loopback.server.requests).toHaveLength(0);
   });
 });
 

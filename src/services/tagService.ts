@@ -6,6 +6,7 @@ import {
   get,
   post,
   put,
+  recordId,
   route,
   seg,
   send,
@@ -31,7 +32,7 @@ export class TagService {
   findTagsForModel = route((modelId: number) => get<Tag[]>(`tag/find/${seg(modelId)}`));
   create = route((name: string) => post<Tag>('tag', { name }));
   createWithColor = route((name: string, color: string) => post<Tag>('tag', { name, color }));
-  update = route((tag: Tag) => put(`tag/${seg(tag.id ?? '')}`, tag));
+  update = route((tag: Tag) => put(`tag/${recordId(tag.id)}`, tag));
   delete = route((tagId: number) => del(`tag/${seg(tagId)}`));
   addTagToModel = route((modelId: number, tagId: number) =>
     put(`tag/model/${seg(modelId)}/${seg(tagId)}`, NO_BODY),
