@@ -20,10 +20,31 @@ for (let v = 0; v < 256; v++) {
   BLUE[v] = 0.114 * v;
 }
 
+const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
+
 /** RGBA to gray laid over white: 0 black, 255 white. */
 export function toGrayscale(rgba: Uint8Array, width: number, height: number): Float32Array {
   const count = width * height;
   const gray = new Float32Array(count);
+  if (LITTLE_ENDIAN && rgba.byteOffset % 4 === 0) {
+    // One 32-bit read a pixel: R in the low byte, A in the high byte.
+    const words = new Uint32Array(rgba.buffer, rgba.byteOffset, count);
+    for (let i = 0; i < count; i++) {
+      const word = words[i];
+      const alpha = word >>> 24;
+      if (alpha === 0) {
+        gray[i] = 255;
+        continue;
+      }
+      const lum = RED[word & 255] + GREEN[(word >>> 8) & 255] + BLUE[(word >>> 16) & 255];
+      if (alpha === 255) gray[i] = lum;
+      else {
+        const a = alpha / 255;
+        gray[i] = lum * a + 255 * (1 - a);
+      }
+    }
+    return gray;
+  }
   for (let i = 0, p = 0; i < count; i++, p += 4) {
     const alpha = rgba[p + 3];
     const lum = RED[rgba[p]] + GREEN[rgba[p + 1]] + BLUE[rgba[p + 2]];
@@ -103,7 +124,24 @@ export function toMono(
 ): MonoBitmap {
   const widthBytes = Math.ceil(width / 8);
   const bits = new Uint8Array(widthBytes * height);
-  const values = dither ? Float32Array.from(gray) : gray;
+  if (!dither) {
+    for (let y = 0; y < height; y++) {
+      const row = y * width;
+      const out = y * widthBytes;
+      let byte = 0;
+      let x = 0;
+      for (; x < width; x++) {
+        if (gray[row + x] < threshold) byte |= 0x80 >> (x & 7);
+        if ((x & 7) === 7) {
+          bits[out + (x >> 3)] = byte;
+          byte = 0;
+        }
+      }
+      if (width & 7) bits[out + (width >> 3)] = byte;
+    }
+    return { bits, widthBytes, width, height };
+  }
+  const values = Float32Array.from(gray);
   for (let y = 0; y < height; y++) {
     const row = y * width;
     const next = y + 1 < height ? row + width : -1;
@@ -114,15 +152,13 @@ export function toMono(
       const value = values[i];
       const black = value < threshold;
       if (black) byte |= 0x80 >> (x & 7);
-      if (dither) {
-        const error = black ? value : value - 255;
-        if (x + 1 < width) values[i + 1] += (error * 7) / 16;
-        if (next >= 0) {
-          const j = next + x;
-          if (x > 0) values[j - 1] += (error * 3) / 16;
-          values[j] += (error * 5) / 16;
-          if (x + 1 < width) values[j + 1] += error / 16;
-        }
+      const error = black ? value : value - 255;
+      if (x + 1 < width) values[i + 1] += (error * 7) / 16;
+      if (next >= 0) {
+        const j = next + x;
+        if (x > 0) values[j - 1] += (error * 3) / 16;
+        values[j] += (error * 5) / 16;
+        if (x + 1 < width) values[j + 1] += error / 16;
       }
       if ((x & 7) === 7) {
         bits[out + (x >> 3)] = byte;
