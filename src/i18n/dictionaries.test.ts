@@ -364,6 +364,22 @@ describe('the whole English dictionary', () => {
     expect(russian).toEqual(['auth.enterCredentials']);
   });
 
+  it('names the product as the Russian texts do', () => {
+    const named = [
+      'refundMarking.remoteHint',
+      'fbsMarkingPrep.hint',
+      'fbsMarkingPrep.savedMessage',
+      'packOrder.labelNotConfiguredHint',
+      'products.save.description',
+      'labels.noLabelsDesc',
+      'taskType.IMPORT_STOCKS_TASK',
+      'taskType.QUILTO_STOCKS',
+    ];
+    const missing = named.filter((key) => !/\bQuilto\b/.test(String(nestedText(key, EN_DICTIONARY))));
+    expect(missing).toEqual([]);
+    expect(nestedText('error_token_expired_or_revoked', EN_DICTIONARY)).toContain('QUILTO');
+  });
+
   it('shows no English text while the locale is Russian', () => {
     expect(t('confirm')).toBe('Подтверждение');
     expect(t('kpi.margin')).toBe('Маржа');

@@ -163,7 +163,7 @@ export const COMMON_EN: Dictionary = {
   noPermission: 'You do not have permission to view this section',
   permissionDenied: 'Permission denied',
   version: 'Version {{version}}',
-  days: 'd.',
+  days: 'days',
   mln: 'M',
   thousand: 'K',
   mm: 'mm',

@@ -1184,7 +1184,7 @@ export const OFFICE_EN: Dictionary = {
     phone: 'Phone',
     phonePlaceholder: '+7 (999) 123-45-67',
     email: 'Email',
-    emailPlaceholder: 'example@mail.ru',
+    emailPlaceholder: 'example@mail.com',
     address: 'Address',
     addressPlaceholder: 'Actual address',
     legalAddress: 'Legal address',
