@@ -247,6 +247,30 @@ describe('TCP transport', () => {
     expect(destroyed).toBe(1);
   });
 
+  it('bounds a silent connection by the ping and job limits, destroying the socket', async () => {
+    jest.useFakeTimers();
+    let destroyed = 0;
+    // A host that never completes the handshake: a socket that never reports anything.
+    installTcpSocket(() => ({
+      on: () => undefined,
+      write: () => undefined,
+      end: () => undefined,
+      destroy: () => void destroyed++,
+    }));
+    const service = new PrinterService();
+    const device = createPrinterDevice('XP-365B', '127.0.0.2', PrinterType.WIFI);
+    const connecting = expect(service.connect(device)).rejects.toThrow('Таймаут 2000 мс: 127.0.0.2:9100');
+    await jest.advanceTimersByTimeAsync(2000);
+    await connecting;
+    const sending = expect(service.sendRaw(device, 'job')).rejects.toThrow('TCP timeout');
+    await jest.advanceTimersByTimeAsync(29999);
+    expect(destroyed).toBe(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await sending;
+    expect(destroyed).toBe(2);
+    jest.useRealTimers();
+  });
+
   it('pings and connects with the texts of the service', async () => {
     const service = new PrinterService();
     expect(await service.pingWifiPrinterDetailed('300.1.1.1')).toEqual({
