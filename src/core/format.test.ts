@@ -24,6 +24,8 @@ describe('numbers and money (exact code points)', () => {
     [formatPrice(1234567.891, '$'), `1${NBSP}234${NBSP}567,89 $`],
     [formatPrice(0.005), '0,01 \u20BD'],
     [formatPrice(-1234.5), `-1${NBSP}234,5 \u20BD`],
+    [formatPrice(-0.004), '0 \u20BD'],
+    [formatReportCurrency(-0.001, 'USD'), '0,00 $'],
     [formatNumber(0), '0'],
     [formatNumber(null), '-'],
     [formatNumber(1234.56789), `1${NBSP}234,568`],

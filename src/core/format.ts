@@ -15,7 +15,9 @@ function ruNumber(value: number, minimumFractionDigits: number, maximumFractionD
     format = new Intl.NumberFormat('ru-RU', { minimumFractionDigits, maximumFractionDigits });
     numberFormats.set(key, format);
   }
-  return format.format(value).replace(/[\u202F\u2009 ]/g, NO_BREAK_SPACE);
+  const text = format.format(value).replace(/[\u202F\u2009 ]/g, NO_BREAK_SPACE);
+  // A small negative amount that rounds to nothing is no debt: "0", not "-0".
+  return /^-0(,0*)?$/.test(text) ? text.slice(1) : text;
 }
 
 const isMissing = (value: number | null | undefined): value is null | undefined =>

@@ -1,5 +1,4 @@
 import { crashReporting, type CrashLevel } from '../platform/crashReporting';
-import { CRASH_REPORTING_DSN } from './config';
 import { isRecord } from './placeholders';
 
 export enum LogLevel {
@@ -70,8 +69,3 @@ export class Logger {
 }
 
 export const log = new Logger();
-
-/** Starts crash reporting at application start; without a configured endpoint it stays off. */
-export function startCrashReporting(): void {
-  crashReporting.init({ dsn: CRASH_REPORTING_DSN, tracesSampleRate: 0.1 });
-}
