@@ -15,6 +15,7 @@ export { mmToPt, mmToPx, ptToPx } from './labels/units';
 export { getWmsLabelWithDates, patchWmsLabelWithDate } from './labels/wmsDates';
 export { PRINTER_STORAGE_KEYS } from './printers/printerRegistry';
 export {
+  configurePrinting,
   printerService,
   PrinterService,
   type NativeLabelResolver,

@@ -466,3 +466,8 @@ export class PrinterService {
 }
 
 export const printerService = new PrinterService();
+
+/** Replaces the PDF-to-raster resolver and merges raster defaults for every later `printPdf`. */
+export function configurePrinting(options: Parameters<PrinterService['configurePrinting']>[0]): void {
+  printerService.configurePrinting(options);
+}
