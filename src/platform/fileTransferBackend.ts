@@ -4,9 +4,11 @@ import type { FileTransfer } from './fileTransfer';
 
 export const platformFileTransfer: FileTransfer = {
   async upload(url, filePath, { httpMethod, headers, fieldName, mimeType, onProgress }) {
+    // The file system module wants a file URI; the REST client hands over a bare path on Android.
+    const fileUri = filePath.startsWith('/') ? `file://${filePath}` : filePath;
     const task = FileSystem.createUploadTask(
       url,
-      filePath,
+      fileUri,
       {
         httpMethod,
         headers,
