@@ -1,5 +1,6 @@
 /** Date cases run in more than one time zone; each zone's test file gives its own expectations. */
 import { formatDate, formatDateShort, formatRelativeTime } from './dates';
+import { formatPrice, formatReportCurrency } from './format';
 import { getTimeZone, parse } from './helpers';
 
 export interface ZoneExpectations {
@@ -26,6 +27,11 @@ export function describeDateFormats(zone: ZoneExpectations): void {
   it.each([null, undefined, '', 'вчера', 'not a date'])('gives "-" for %j', (value) => {
     expect(formatDate(value)).toBe('-');
     expect(formatRelativeTime(value)).toBe('-');
+  });
+
+  it('formats amounts alike in every zone', () => {
+    expect(formatPrice(1234.5)).toBe('1\u00A0234,5 \u20BD');
+    expect(formatReportCurrency(1234.5, 'USD')).toBe('1\u00A0234,50 $');
   });
 
   it('gives the offset from UTC in hours, east positive', () => {
