@@ -1,0 +1,171 @@
+import { buildScanRanges, isInsideOwnNetwork, type ScanRange } from './hosts';
+import { discoverMdnsPrinters, type MdnsPrinterService } from './mdns';
+import { probeWifiPrinter } from './probe';
+import { createPrinterDevice, detectDpi } from '../printers/detection';
+import { printerService } from '../printers/printerService';
+import { log } from '../printLog';
+import {
+  PrinterLanguage,
+  PrinterType,
+  PrinterVendor,
+  type PrinterDevice,
+  type WifiNetwork,
+} from '../printerTypes';
+
+export const SWEEP_PORT = 9100;
+export const SWEEP_PING_MS = 350;
+export const SWEEP_DNS_SD_MS = 2400;
+
+export type WifiScanPhase = 'preparing' | 'discovering' | 'scanning' | 'verifying' | 'complete' | 'cancelled';
+
+export interface WifiScanProgress {
+  phase: WifiScanPhase;
+  subnet?: string;
+  host?: string;
+  checked: number;
+  total: number;
+  found: number;
+}
+
+export interface WifiScanOptions {
+  subnet?: string;
+  includeFallbackSubnets?: boolean;
+  includeUnverified?: boolean;
+  serviceDiscovery?: boolean;
+  timeoutMs?: number;
+  onProgress?: (progress: WifiScanProgress) => void;
+  onPrinterFound?: (printer: PrinterDevice) => void;
+}
+
+export function normaliseScanOptions(
+  options?: WifiScanOptions | string,
+  includeUnverified?: boolean,
+): WifiScanOptions {
+  if (typeof options === 'string') return { subnet: options, includeUnverified: includeUnverified ?? true };
+  return options ?? {};
+}
+
+/** The ranges of a sweep, in sweep order. */
+export async function getWifiScanRanges(options: WifiScanOptions = {}): Promise<ScanRange[]> {
+  const network = options.subnet ? undefined : await printerService.getCurrentWifiNetwork();
+  const savedPrinters =
+    options.includeFallbackSubnets === false ? [] : await printerService.getSavedPrinters();
+  return buildScanRanges({ ...options, network, savedPrinters });
+}
+
+export function cancelWifiScan(): void {
+  printerService.wifiScanId += 1;
+}
+
+const known = (value: string | undefined, unknown: string) => value && value !== unknown;
+
+/**
+ * Sweeps the network for printers on port 9100: DNS-SD hits first, then each range host by host,
+ * stopping after the first range that leaves a printer found. Only hosts of the phone's own
+ * private network are ever contacted.
+ */
+export async function scanWifiPrinters(
+  input?: WifiScanOptions | string,
+  includeUnverifiedArg?: boolean,
+): Promise<PrinterDevice[]> {
+  const options = normaliseScanOptions(input, includeUnverifiedArg);
+  const scanId = ++printerService.wifiScanId;
+  const cancelled = () => printerService.wifiScanId !== scanId;
+  const timeoutMs = options.timeoutMs || SWEEP_PING_MS;
+  const includeUnverified = options.includeUnverified !== false;
+  const report = (progress: WifiScanProgress) => options.onProgress?.(progress);
+
+  const ownNetwork: WifiNetwork | undefined = await printerService.getCurrentWifiNetwork();
+  const ranges = (await getWifiScanRanges(options))
+    .map((range) => ({ ...range, hosts: range.hosts.filter((host) => isInsideOwnNetwork(host, ownNetwork)) }))
+    .filter((range) => range.hosts.length > 0);
+  const total = ranges.reduce((sum, range) => sum + range.hosts.length, 0);
+  const found: PrinterDevice[] = [];
+  const endpoints = new Set<string>();
+  const take = (printer: PrinterDevice) => {
+    const endpoint = `${printer.address}:${printer.port || SWEEP_PORT}`;
+    if (endpoints.has(endpoint)) return;
+    endpoints.add(endpoint);
+    found.push(printer);
+    try {
+      options.onPrinterFound?.(printer);
+    } catch (error) {
+      log.warn('Wi-Fi printer result handler failed:', error);
+    }
+  };
+
+  report({ phase: 'preparing', checked: 0, total, found: 0 });
+  report({ phase: 'discovering', checked: 0, total: 1, found: 0 });
+
+  const byAddress = new Map<string, MdnsPrinterService>();
+  if (options.serviceDiscovery !== false) {
+    let services: MdnsPrinterService[] = [];
+    try {
+      services = await discoverMdnsPrinters(SWEEP_DNS_SD_MS);
+    } catch {
+      services = [];
+    }
+    for (const service of services) {
+      for (const address of service.addresses) {
+        if (isInsideOwnNetwork(address, ownNetwork)) byAddress.set(address, service);
+      }
+    }
+  }
+  for (const [address, service] of byAddress) {
+    if (cancelled()) {
+      report({ phase: 'cancelled', host: address, checked: 0, total: byAddress.size, found: 0 });
+      return found;
+    }
+    if (!(await printerService.pingWifiPrinter(address, SWEEP_PORT, timeoutMs))) continue;
+    const probe = await probeWifiPrinter(address, SWEEP_PORT);
+    if (!probe.real) continue;
+    const printer = createPrinterDevice(service.name, address, PrinterType.WIFI, SWEEP_PORT, {
+      source: 'DISCOVERED',
+      connected: true,
+      verified: probe.verified,
+      lastChecked: new Date().toISOString(),
+    });
+    if (known(probe.vendor, PrinterVendor.UNKNOWN)) printer.vendor = probe.vendor;
+    if (known(probe.language, PrinterLanguage.UNKNOWN)) printer.language = probe.language;
+    take(printer);
+  }
+
+  let checked = 0;
+  for (const range of ranges) {
+    for (const host of range.hosts) {
+      const base = { subnet: range.name, host };
+      if (cancelled()) {
+        report({ phase: 'cancelled', ...base, checked, total, found: found.length });
+        return found;
+      }
+      const alive = await printerService.pingWifiPrinter(host, SWEEP_PORT, timeoutMs);
+      checked += 1;
+      report({ phase: 'scanning', ...base, checked, total, found: found.length });
+      if (!alive || endpoints.has(`${host}:${SWEEP_PORT}`)) continue;
+      report({ phase: 'verifying', ...base, checked, total, found: found.length });
+      const probe = await probeWifiPrinter(host, SWEEP_PORT);
+      if (!probe.real || (!probe.verified && !includeUnverified)) continue;
+      const namedByVendor = probe.verified && known(probe.vendor, PrinterVendor.UNKNOWN);
+      const name = namedByVendor ? `${probe.vendor} (${host})` : `WiFi Printer ${host}`;
+      const printer = createPrinterDevice(name, host, PrinterType.WIFI, SWEEP_PORT, {
+        source: 'DISCOVERED',
+        connected: true,
+      });
+      printer.verified = probe.verified;
+      printer.lastChecked = new Date().toISOString();
+      if (probe.verified && known(probe.language, PrinterLanguage.UNKNOWN)) {
+        printer.language = probe.language;
+        printer.vendor = probe.vendor;
+        printer.dpi = detectDpi(probe.info || name);
+      }
+      take(printer);
+      report({ phase: 'scanning', ...base, checked, total, found: found.length });
+    }
+    if (found.length > 0) {
+      report({ phase: 'complete', subnet: range.name, checked, total, found: found.length });
+      return found;
+    }
+  }
+  report({ phase: 'complete', checked, total, found: found.length });
+  return found;
+}
