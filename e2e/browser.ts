@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-export const SCREENSHOT_DIR = path.resolve(__dirname, '..', 'test-results', 'e2e');
+// Runs start in the repository root (npm scripts, jest rootDir).
+export const SCREENSHOT_DIR = path.resolve('test-results', 'e2e');
 
 /** Debian's chromium: CHROMIUM_PATH, else the first on PATH. */
 export function chromiumPath(): string {
@@ -39,7 +40,9 @@ export async function openPage(browser: Browser): Promise<Page> {
   return context.newPage();
 }
 
+/** Saves the page once the drawer and screen transitions have come to rest. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  await page.waitForTimeout(600);
   await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`) });
 }

@@ -3,8 +3,7 @@
  * different roles, their application data, and the session endpoints.
  *
  *   const server = await startFakeServer({ port });
- *   const seed = installSeed(server);
- *   seed.setUnreachable(true);   // the session check's GET /auth/getUser drops its connection
+ *   installSeed(server);
  */
 import type { FakeServer, RecordedRequest, Reply } from '../test/fakeServer';
 
@@ -74,85 +73,65 @@ export const SEED_USERS: readonly SeedUser[] = [
 ];
 
 export function installSeed(server: FakeServer, users: readonly SeedUser[] = SEED_USERS) {
-  const tokens = new Map<string, SeedUser>();
   let issued = 0;
-  let unreachable = false;
 
+  // Tokens name their user, so a restarted server still knows the sessions of the browser.
   const issue = (user: SeedUser) => {
     issued += 1;
-    const accessToken = `access-${issued}`;
-    const refreshToken = `refresh-${issued}`;
-    tokens.set(accessToken, user);
-    tokens.set(refreshToken, user);
+    const accessToken = `access.${user.login}.${issued}`;
+    const refreshToken = `refresh.${user.login}.${issued}`;
     return { accessToken, refreshToken, accessTokenExpiresIn: 3600, refreshTokenExpiresIn: 86400 };
+  };
+  const userOfToken = (token: string, kind: 'access' | 'refresh') => {
+    const first = token.indexOf('.');
+    const last = token.lastIndexOf('.');
+    if (first < 0 || last <= first || token.slice(0, first) !== kind) return undefined;
+    const login = token.slice(first + 1, last);
+    return users.find((user) => user.login === login);
   };
   const bearer = (request: RecordedRequest) => {
     const header = request.headers.authorization ?? '';
-    return header.startsWith('JWT ') ? tokens.get(header.slice(4)) : undefined;
+    return header.startsWith('JWT ') ? userOfToken(header.slice(4), 'access') : undefined;
   };
-  const whenReachable = (handler: (request: RecordedRequest) => Reply) => (request: RecordedRequest) =>
-    unreachable ? { drop: true } : handler(request);
 
-  server.on(
-    'POST',
-    '/auth/jwt/login',
-    whenReachable((request) => {
-      const body = (request.json ?? {}) as { login?: string; password?: string };
-      const user = users.find((candidate) => candidate.login === body.login);
-      if (!user || user.password !== body.password)
-        return { status: 401, body: { error: 'error_invalid_credentials' } };
-      return { body: issue(user) };
-    }),
-  );
-  server.on(
-    'GET',
-    '/auth/getUser',
-    whenReachable((request) => {
-      const user = bearer(request);
-      if (!user) return { status: 401, body: { error: 'error_unauthorized' } };
-      return { body: { login: user.login, name: user.name, email: user.email, roles: user.roles } };
-    }),
-  );
-  server.on(
-    'POST',
-    '/auth/jwt/refresh',
-    whenReachable((request) => {
-      const token = (request.json as { refreshToken?: string } | undefined)?.refreshToken ?? '';
-      const user = tokens.get(token);
-      return user ? { body: issue(user) } : { status: 401, body: { error: 'error_unauthorized' } };
-    }),
-  );
+  server.on('POST', '/auth/jwt/login', (request: RecordedRequest): Reply => {
+    const body = (request.json ?? {}) as { login?: string; password?: string };
+    const user = users.find((candidate) => candidate.login === body.login);
+    if (!user || user.password !== body.password)
+      return { status: 401, body: { error: 'error_invalid_credentials' } };
+    return { body: issue(user) };
+  });
+  server.on('GET', '/auth/getUser', (request: RecordedRequest): Reply => {
+    const user = bearer(request);
+    if (!user) return { status: 401, body: { error: 'error_unauthorized' } };
+    return { body: { login: user.login, name: user.name, email: user.email, roles: user.roles } };
+  });
+  server.on('POST', '/auth/jwt/refresh', (request: RecordedRequest): Reply => {
+    const token = (request.json as { refreshToken?: string } | undefined)?.refreshToken ?? '';
+    const user = userOfToken(token, 'refresh');
+    return user ? { body: issue(user) } : { status: 401, body: { error: 'error_unauthorized' } };
+  });
   server.on('POST', '/auth/jwt/logout', { body: {} });
-  server.on(
-    'GET',
-    '/api/knowledge/getApplicationData',
-    whenReachable((request) => {
-      const user = bearer(request);
-      if (!user) return { status: 403, body: { error: 'error_forbidden' } };
-      return {
-        body: {
-          user: {
-            userId: 1,
-            login: user.login,
-            name: user.name,
-            roles: user.roles,
-            client: user.client,
-            warehouses: [],
-          },
+  server.on('GET', '/api/knowledge/getApplicationData', (request: RecordedRequest): Reply => {
+    const user = bearer(request);
+    if (!user) return { status: 403, body: { error: 'error_forbidden' } };
+    return {
+      body: {
+        user: {
+          userId: 1,
+          login: user.login,
+          name: user.name,
+          roles: user.roles,
+          client: user.client,
           warehouses: [],
-          labels: [],
-          users: [],
-          jobs: [],
-          currencyRates: [],
-          hasIntegrations: false,
         },
-      };
-    }),
-  );
-
-  return {
-    setUnreachable(value: boolean) {
-      unreachable = value;
-    },
-  };
+        warehouses: [],
+        labels: [],
+        users: [],
+        jobs: [],
+        currencyRates: [],
+        hasIntegrations: false,
+      },
+    };
+  });
 }

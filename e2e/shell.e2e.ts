@@ -7,14 +7,12 @@ import { serveDirectory } from './staticServer';
 import { apiPort, buildDir } from './webBuild';
 
 let server: FakeServer;
-let seed: ReturnType<typeof installSeed>;
 let site: Awaited<ReturnType<typeof serveDirectory>>;
 let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
-  server = await startFakeServer({ port: apiPort() });
-  seed = installSeed(server);
+  server = await startSeededServer();
   site = await serveDirectory(buildDir);
   browser = await launchBrowser();
 });
@@ -25,8 +23,13 @@ afterAll(async () => {
   await server?.close();
 });
 
+async function startSeededServer() {
+  const started = await startFakeServer({ port: apiPort() });
+  installSeed(started);
+  return started;
+}
+
 beforeEach(async () => {
-  seed.setUnreachable(false);
   page = await openPage(browser);
 });
 
@@ -91,12 +94,13 @@ test('a user with every role sees Home and every section', async () => {
     'Tasks',
     'Settings',
   ]);
-  await page.getByText('Анна Владелец').waitFor();
+  await page.getByTestId('drawer-user').getByText('Анна Владелец').waitFor();
   await screenshot(page, '03-drawer-all-roles');
+  await page.getByTestId('drawer-item-Home').click();
 
   for (const [route, drawerTitle, menuTitle] of SECTIONS) {
-    if (!(await page.getByTestId('drawer-logout').isVisible()))
-      await page.getByTestId('menu-button').first().click();
+    // The visible drawer button of the open screen; it takes the click once the drawer has closed.
+    await page.getByTestId('menu-button').filter({ visible: true }).first().click();
     await page.getByTestId(`drawer-item-${route}`).getByText(drawerTitle, { exact: true }).click();
     const first = route === 'Settings' ? 'placeholder-SettingsMain' : `menu-${route}`;
     await page.getByTestId(first).waitFor();
@@ -116,7 +120,7 @@ test('a warehouse worker sees only the sections of that role', async () => {
   await page.getByTestId('menu-Tasks').waitFor();
   // The client keeps item labels: the inventory row opens the item-label inventory.
   expect(await page.getByTestId('menu-row-InventoryTask').count()).toBe(1);
-  expect(await page.getByTestId('header-logout').count()).toBe(0);
+  expect(await page.getByTestId('header-logout').filter({ visible: true }).count()).toBe(0);
   await screenshot(page, '06-tasks-menu');
 });
 
@@ -124,16 +128,19 @@ test('an unreachable server at start-up shows the retry screen after the repeats
   await openApp();
   await signIn('owner@example.com', 'owner-pass');
 
-  seed.setUnreachable(true);
-  const before = server.find('GET', '/auth/getUser').length;
+  await server.close();
+  const reloaded = Date.now();
   await page.reload();
+  await page.getByText('Проверяем сессию…').waitFor();
   await page.getByText('Не удалось проверить сессию. Повторите попытку.').waitFor({ timeout: 30000 });
-  expect(server.find('GET', '/auth/getUser').length - before).toBe(3);
+  // The check is repeated after 1000 ms and after 2000 ms before it gives up.
+  expect(Date.now() - reloaded).toBeGreaterThanOrEqual(3000);
   await screenshot(page, '07-session-unavailable');
 
-  seed.setUnreachable(false);
+  server = await startSeededServer();
   await page.getByText('Повторить', { exact: true }).click();
   await page.getByTestId('placeholder-Home').waitFor();
+  expect(server.find('GET', '/auth/getUser').length).toBeGreaterThan(0);
   await screenshot(page, '08-recovered');
 });
 

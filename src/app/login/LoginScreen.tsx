@@ -170,6 +170,7 @@ export function LoginScreen() {
           value={login}
           onChangeText={(text) => editCredentials(() => setLogin(text))}
           placeholder={t('auth.login')}
+          placeholderTextColor={colors.textDisabled}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
@@ -182,6 +183,7 @@ export function LoginScreen() {
           value={password}
           onChangeText={(text) => editCredentials(() => setPassword(text))}
           placeholder={t('auth.password')}
+          placeholderTextColor={colors.textDisabled}
           secureTextEntry
           editable={!busy}
           onSubmitEditing={() => void handleLogin()}
@@ -195,6 +197,7 @@ export function LoginScreen() {
               value={code}
               onChangeText={(text) => setCode(keepDigits(text))}
               placeholder={t('auth.twoFactorCode')}
+              placeholderTextColor={colors.textDisabled}
               keyboardType="number-pad"
               maxLength={6}
               autoFocus
