@@ -1,14 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { createMemorySecureStore, installSecureStore } from '../platform/secureStore';
+import { pinLockStore } from './quickLogin/pinLockStore';
 import { RootNavigator } from './RootNavigator';
 import { BiometryType, fakeAuth } from './testing/fakeSession';
 
 jest.mock('./session', () => jest.requireActual('./testing/fakeSession'));
 
+let secure: ReturnType<typeof createMemorySecureStore>;
+
 beforeEach(() => {
   fakeAuth.reset();
-  installSecureStore(createMemorySecureStore());
+  secure = createMemorySecureStore();
+  installSecureStore(secure);
 });
 
 const ADMIN_DATA = { user: { roles: ['ADMIN'], client: {} } };
@@ -86,5 +90,17 @@ describe('session gate', () => {
     act(() => fakeAuth.set({ status: 'authenticated' }));
     await waitFor(() => expect(screen.getByTestId('placeholder-Home')).toBeTruthy());
     expect(screen.queryByTestId('menu-Prices')).toBeNull();
+  });
+
+  test('a sign-in ends a kept PIN lock and its count of wrong tries', async () => {
+    await pinLockStore.save({ wrongTries: 5, lockedUntil: Date.now() + 20000 });
+    fakeAuth.set({ status: 'unauthenticated' });
+    render(<RootNavigator />);
+    await screen.findByTestId('login-screen');
+    expect(secure.items.size).toBe(2);
+    act(() => fakeAuth.set({ status: 'authenticated', applicationData: ADMIN_DATA }));
+    await screen.findByTestId('placeholder-Home');
+    await waitFor(() => expect(secure.items.size).toBe(0));
+    expect(await pinLockStore.read()).toEqual({ wrongTries: 0, lockedUntil: null });
   });
 });
