@@ -53,38 +53,21 @@ function median(run, rounds) {
 const ms = (value) => `${value.toFixed(2)} ms`;
 const ratio = (peer, ours) => `${(peer / ours).toFixed(2)}×`;
 
-for (const dpi of [203, 300, 600]) {
-  // The page renderer draws at the printer's dpi from the page size in points (58 mm = 164.14 pt):
-  // a few dots short of the label's size, so the resize step has work to do.
-  const sw = Math.floor((58 * 2.83 * dpi) / 72);
-  const sh = Math.floor((40 * 2.83 * dpi) / 72);
-  const rgba = labelImage(sw, sh);
+function compare(title, rgba, sw, sh, dpi) {
   const rounds = ROUNDS[dpi];
   const options = { dpi, widthMm: 58, heightMm: 40 };
-
-  const oursZpl = median(
-    () => rgbaToLabelPayload(rgba, sw, sh, 'ZPL', { ...options, dither: false }),
-    rounds,
-  );
-  const oursEscPos = median(
-    () => rgbaToLabelPayload(rgba, sw, sh, 'ESCPOS', { ...options, dither: false }),
-    rounds,
-  );
-  const oursTspl = median(
-    () => rgbaToLabelPayload(rgba, sw, sh, 'TSPL', { ...options, dither: false }),
-    rounds,
-  );
-  const oursDither = median(
-    () => rgbaToLabelPayload(rgba, sw, sh, 'ESCPOS', { ...options, dither: true }),
-    rounds,
-  );
+  const ours = (language, dither) =>
+    median(() => rgbaToLabelPayload(rgba, sw, sh, language, { ...options, dither }), rounds);
+  const oursZpl = ours('ZPL', false);
+  const oursEscPos = ours('ESCPOS', false);
+  const oursTspl = ours('TSPL', false);
+  const oursDither = ours('ESCPOS', true);
   const peerZpl = median(() => zplImage.rgbaToACS(rgba, sw, { notrim: true }), rounds);
   const epson = new Epson();
   const peerEscPos = median(() => epson.printImageBuffer(sw, sh, rgba), rounds);
-
-  const payload = rgbaToLabelPayload(rgba, sw, sh, 'ZPL', options);
+  const { meta } = rgbaToLabelPayload(rgba, sw, sh, 'ZPL', options);
   console.log(
-    `${dpi} dpi: ${sw}×${sh} px → ${payload.meta.widthDots}×${payload.meta.heightDots} dots, median of ${rounds}`,
+    `${dpi} dpi, ${title}: ${sw}×${sh} px → ${meta.widthDots}×${meta.heightDots} dots, median of ${rounds}`,
   );
   console.log(`  ours ZPL (threshold)        ${ms(oursZpl)}`);
   console.log(`  zpl-image rgbaToACS         ${ms(peerZpl)}  (ours ${ratio(peerZpl, oursZpl)} as fast)`);
@@ -93,7 +76,17 @@ for (const dpi of [203, 300, 600]) {
     `  node-thermal-printer raster ${ms(peerEscPos)}  (ours ${ratio(peerEscPos, oursEscPos)} as fast)`,
   );
   console.log(`  ours TSPL (threshold)       ${ms(oursTspl)}`);
-  console.log(
-    `  ours ESC/POS (dithered)     ${ms(oursDither)}  (vs peers: ${ratio(peerZpl, oursDither)}, ${ratio(peerEscPos, oursDither)})`,
-  );
+  console.log(`  ours ESC/POS (dithered)     ${ms(oursDither)}`);
+}
+
+for (const dpi of [203, 300, 600]) {
+  // A page drawn at the printer's dpi from its size in points (58 mm = 164.14 pt) is a few dots
+  // short of the label, so the resize step has work to do; a renderer told the label's size in
+  // dots (pdftoppm's scale-to) draws it exactly and the resize step is skipped.
+  const sw = Math.floor((58 * 2.83 * dpi) / 72);
+  const sh = Math.floor((40 * 2.83 * dpi) / 72);
+  compare('page at the dpi', labelImage(sw, sh), sw, sh, dpi);
+  const dw = Math.floor((58 * dpi) / 25.4 + 0.5);
+  const dh = Math.floor((40 * dpi) / 25.4 + 0.5);
+  compare('page at the label dots', labelImage(dw, dh), dw, dh, dpi);
 }

@@ -4,7 +4,8 @@ import PdfPageImage from 'react-native-pdf-page-image';
 export type PdfPageRenderer = (
   pdfUri: string,
   pageIndex: number,
-  options: { dpi: number },
+  /** `size`: the label's size in printer dots, for a renderer that can draw straight at it. */
+  options: { dpi: number; size?: { width: number; height: number } },
 ) => Promise<{ uri?: string; path?: string }>;
 
 /**

@@ -10,11 +10,14 @@ import { renderPdfPage } from '../../platform/pdfRaster';
 
 export const RASTER_DEFAULTS = { dpi: 203, threshold: 128, dither: true, page: 0 };
 
-/** Renders page `page` of a local PDF to an image file; `dpi` is the printer's resolution. */
+/**
+ * Renders page `page` of a local PDF to an image file at the printer's `dpi`; `size`, when the label's
+ * size is known, is that size in dots, for a renderer that can draw straight at it.
+ */
 export type RenderPdfPage = (
   pdfPath: string,
   page: number,
-  options: { dpi: number },
+  options: { dpi: number; size?: { width: number; height: number } },
 ) => Promise<{ path: string }>;
 
 let installedRenderer: RenderPdfPage | null = null;
@@ -37,7 +40,11 @@ export async function ensureLocalPdf(address: string): Promise<string> {
   return path;
 }
 
-export async function defaultRenderPdfPage(path: string, page: number, options: { dpi: number }) {
+export async function defaultRenderPdfPage(
+  path: string,
+  page: number,
+  options: Parameters<RenderPdfPage>[2],
+) {
   const result = await renderPdfPage(`file://${path}`, page, options);
   const address = result?.uri || result?.path;
   if (!address) throw new Error('PDF page renderer returned no image path');
@@ -152,7 +159,15 @@ export async function pdfToLabelPayload(
   }
   const path = await ensureLocalPdf(pdf);
   const render = installedRenderer ?? defaultRenderPdfPage;
-  const image = await render(path, page, { dpi });
+  const d = dpi / 25.4;
+  const size =
+    options.widthMm && options.heightMm && !options.maxRenderWidth
+      ? {
+          width: Math.max(1, roundHalfUp(options.widthMm * d)),
+          height: Math.max(1, roundHalfUp(options.heightMm * d)),
+        }
+      : undefined;
+  const image = await render(path, page, size ? { dpi, size } : { dpi });
   let rgba;
   try {
     rgba = await decodeImageFile(image.path);

@@ -101,6 +101,22 @@ export function resizeGray(gray: Float32Array, sw: number, sh: number, dw: numbe
       }
       continue;
     }
+    if (rowCount === 2) {
+      // A slight enlargement (a page drawn a few dots short) makes nearly every box 2 × 2.
+      const src = y0 * sw;
+      for (let x = 0; x < dw; x++) {
+        const n = colCount[x];
+        const s = src + firstCol[x];
+        if (n === 2) out[dst + x] = (gray[s] + gray[s + 1] + gray[s + sw] + gray[s + sw + 1]) / 4;
+        else if (n === 1) out[dst + x] = (gray[s] + gray[s + sw]) / 2;
+        else {
+          let sum = 0;
+          for (let k = 0; k < n; k++) sum += gray[s + k] + gray[s + sw + k];
+          out[dst + x] = sum / (2 * n);
+        }
+      }
+      continue;
+    }
     for (let x = 0; x < dw; x++) {
       const n = colCount[x];
       let sum = 0;

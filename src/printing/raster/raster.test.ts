@@ -48,6 +48,33 @@ describe('pixel steps', () => {
     expect(resizeGray(gray, 4, 2, 4, 2)).toBe(gray);
   });
 
+  it.each([
+    [462, 319, 464, 320],
+    [7, 5, 3, 2],
+    [5, 3, 12, 7],
+    [10, 10, 9, 11],
+  ])('resizes %d × %d to %d × %d as the plain mean of each box', (sw, sh, dw, dh) => {
+    const gray = Float32Array.from({ length: sw * sh }, (_, i) => (i * 37) % 256);
+    const out = resizeGray(gray, sw, sh, dw, dh);
+    // Box edges as the rule states them, summed the slow way.
+    const span = (i: number, s: number, d: number) => {
+      const start = Math.floor((i * s) / d);
+      return [start, Math.max(start + 1, Math.ceil(Math.min(s, ((i + 1) * s) / d)))];
+    };
+    for (let y = 0; y < dh; y++) {
+      for (let x = 0; x < dw; x++) {
+        const [x0, x1] = span(x, sw, dw);
+        const [y0, y1] = span(y, sh, dh);
+        let sum = 0;
+        for (let yy = y0; yy < Math.min(y1, sh); yy++)
+          for (let xx = x0; xx < Math.min(x1, sw); xx++) sum += gray[yy * sw + xx];
+        const expected = sum / ((Math.min(y1, sh) - y0) * (Math.min(x1, sw) - x0));
+        if (Math.abs(out[y * dw + x] - expected) > 1e-3)
+          throw new Error(`dot ${x},${y}: ${out[y * dw + x]} != ${expected}`);
+      }
+    }
+  });
+
   it('thresholds strictly below the limit and pads rows with white', () => {
     const gray = new Float32Array(10).fill(255);
     gray[0] = 127.9;
@@ -272,5 +299,9 @@ describe('pdfToLabelPayload', () => {
     expect(calls).toEqual([['/tmp/x.pdf', 1, { dpi: 300 }]]);
     expect(payload.data).toContain('^GFA,4,4,2,FF000000\r\n');
     await expect(fs.access(image)).rejects.toThrow();
+    // Knowing the label's size, the renderer may draw straight at it in dots.
+    await fs.writeFile(image, PNG.sync.write(png));
+    await pdfToLabelPayload('/tmp/x.pdf', 'ZPL', { dpi: 203, widthMm: 58, heightMm: 40 });
+    expect(calls[1]).toEqual(['/tmp/x.pdf', 0, { dpi: 203, size: { width: 464, height: 320 } }]);
   });
 });
