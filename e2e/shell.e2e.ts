@@ -74,6 +74,13 @@ test('without a session the app opens on the sign-in screen', async () => {
   await page.getByText('Войти', { exact: true }).waitFor();
   expect(await page.getByTestId('yandex-button').count()).toBe(0);
   await screenshot(page, '01-sign-in');
+
+  await page.getByTestId('login-input').fill('owner@example.com');
+  await page.getByTestId('password-input').fill('wrong');
+  await page.getByTestId('login-button').click();
+  await page.getByText('Некорректно указан логин или пароль').waitFor();
+  await screenshot(page, '01-sign-in-refused');
+  expect(await page.getByTestId('login-screen').isVisible()).toBe(true);
 });
 
 test('a user with every role sees Home and every section', async () => {

@@ -1,9 +1,9 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { DEFAULT_BASE_URL } from '../../core/config';
 import { t } from '../../i18n';
+import { AppLogo } from '../../ui/AppLogo';
 import { appTheme, withAlpha } from '../../ui/theme/appTheme';
 import { useRoleAccess } from '../access/useRoleAccess';
 import { useAuth } from '../session';
@@ -23,11 +23,7 @@ export function DrawerContent({ navigation, state }: DrawerBodyProps) {
   return (
     <SafeAreaView style={styles.container} edges={['top', 'bottom']}>
       <View style={styles.header}>
-        <Image
-          source={{ uri: `${DEFAULT_BASE_URL}/images/logo.png` }}
-          style={styles.logo}
-          resizeMode="contain"
-        />
+        <AppLogo width={127} height={40} />
       </View>
       {user ? (
         <View style={styles.user} testID="drawer-user">
@@ -98,7 +94,6 @@ const { colors, spacing } = appTheme;
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.surface },
   header: { padding: spacing.md, borderBottomWidth: 1, borderBottomColor: colors.divider },
-  logo: { width: 127, height: 40 },
   user: {
     flexDirection: 'row',
     alignItems: 'center',
