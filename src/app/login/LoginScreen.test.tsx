@@ -172,4 +172,28 @@ describe('Yandex sign-in', () => {
       installPrivateWebView(undefined);
     }
   });
+
+  test('a declined sign-in closes the window silently; a refused code becomes a toast', async () => {
+    const webView = createScriptedWebView();
+    installPrivateWebView(webView.Component);
+    const loginWithYandex = jest.fn(async () => ({ success: false, error: 'error_forbidden' }));
+    fakeAuth.set({ loginWithYandex });
+    try {
+      render(<LoginScreen />);
+      const redirect = `${getBaseUrl()}/application/`;
+      const stateOf = () => new URL(webView.props!.uri).searchParams.get('state');
+
+      fireEvent.press(screen.getByTestId('yandex-button'));
+      await act(async () => void webView.visit(`${redirect}?error=access_denied&state=${stateOf()}`));
+      expect(screen.queryByTestId('private-web-view')).toBeNull();
+      expect(loginWithYandex).not.toHaveBeenCalled();
+
+      fireEvent.press(screen.getByTestId('yandex-button'));
+      await act(async () => void webView.visit(`${redirect}?code=5&state=${stateOf()}`));
+      expect(loginWithYandex).toHaveBeenCalledWith('5');
+      expect(toasts()).toEqual(['error: Доступ запрещен']);
+    } finally {
+      installPrivateWebView(undefined);
+    }
+  });
 });

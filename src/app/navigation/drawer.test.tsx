@@ -121,6 +121,8 @@ describe('drawer and section stacks', () => {
     await screen.findByTestId('menu-Tasks');
     expect(screen.getByTestId('menu-row-InventoryBarcodeTask')).toBeTruthy();
     expect(screen.queryByTestId('header-logout')).toBeNull();
+    expect(screen.queryByTestId('task-header-back')).toBeNull();
+    expect(screen.getAllByTestId('menu-button').length).toBeGreaterThan(0);
 
     act(() => signedIn(['WAREHOUSE'], { useProductCode: true, useFbsTasks: true }));
     expect(screen.queryByTestId('menu-row-InventoryBarcodeTask')).toBeNull();
