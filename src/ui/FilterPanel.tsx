@@ -1,0 +1,207 @@
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+
+import { Button } from './Button';
+import {
+  numberFieldDisplay,
+  numberFieldPlaceholder,
+  numberFromText,
+  textFieldPlaceholder,
+  type FilterField,
+  type FilterValues,
+} from './filterFields';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from './theme/configTheme';
+
+export type { FilterField, FilterOption, FilterValues } from './filterFields';
+
+export interface FilterPanelProps {
+  visible: boolean;
+  onClose: () => void;
+  filters: FilterField[];
+  values: FilterValues;
+  onChange: (key: string, value: unknown) => void;
+  onApply: (values: FilterValues) => void;
+  onReset: () => void;
+}
+
+function NumberInput({
+  field,
+  value,
+  onChange,
+}: {
+  field: FilterField;
+  value: unknown;
+  onChange: (key: string, value: unknown) => void;
+}) {
+  const [draft, setDraft] = useState<string | null>(null);
+  return (
+    <TextInput
+      testID={`filter-${field.key}`}
+      style={styles.input}
+      keyboardType="numeric"
+      value={numberFieldDisplay(draft, value)}
+      placeholder={numberFieldPlaceholder(field)}
+      placeholderTextColor={colors.textHint}
+      onChangeText={(text) => {
+        setDraft(text);
+        const number = numberFromText(text);
+        if (number !== null) onChange(field.key, number);
+      }}
+    />
+  );
+}
+
+function FieldControl({
+  field,
+  value,
+  onChange,
+}: {
+  field: FilterField;
+  value: unknown;
+  onChange: (key: string, value: unknown) => void;
+}) {
+  switch (field.type) {
+    case 'text':
+      return (
+        <TextInput
+          testID={`filter-${field.key}`}
+          style={styles.input}
+          value={typeof value === 'string' ? value : value == null ? '' : String(value)}
+          placeholder={textFieldPlaceholder(field)}
+          placeholderTextColor={colors.textHint}
+          onChangeText={(text) => onChange(field.key, text)}
+        />
+      );
+    case 'number':
+      return <NumberInput field={field} value={value} onChange={onChange} />;
+    case 'boolean':
+      return (
+        <View style={styles.switchRow}>
+          <Switch
+            testID={`filter-${field.key}`}
+            value={Boolean(value)}
+            onValueChange={(on) => onChange(field.key, on)}
+            trackColor={{ true: colors.primaryLight, false: colors.border }}
+            thumbColor={value ? colors.primary : colors.surface}
+          />
+          <Text style={styles.switchText}>{value ? 'Да' : 'Нет'}</Text>
+        </View>
+      );
+    case 'select':
+      return (
+        <View style={styles.chips}>
+          {(field.options ?? []).map((option) => {
+            const active = option.value === value;
+            return (
+              <Pressable
+                key={`${field.key}:${String(option.value)}`}
+                testID={`filter-${field.key}-${String(option.value)}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected: active }}
+                onPress={() => onChange(field.key, option.value)}
+                style={[styles.chip, active ? styles.chipActive : null]}
+              >
+                <Text style={[styles.chipText, active ? styles.chipTextActive : null]}>{option.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      );
+    default:
+      return null;
+  }
+}
+
+/** A bottom sheet that edits the caller's filter values and hands them back on apply. */
+export function FilterPanel({
+  visible,
+  onClose,
+  filters,
+  values,
+  onChange,
+  onApply,
+  onReset,
+}: FilterPanelProps) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.overlay}>
+        <View style={styles.sheet} testID="filter-panel">
+          <View style={styles.header}>
+            <Text style={styles.title}>Фильтры</Text>
+            <Pressable testID="filter-panel-close" accessibilityRole="button" onPress={onClose} hitSlop={10}>
+              <Text style={styles.close}>✕</Text>
+            </Pressable>
+          </View>
+          <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+            {filters.map((field) => (
+              <View key={field.key} style={styles.field}>
+                <Text style={styles.label}>{field.label}</Text>
+                <FieldControl field={field} value={values[field.key]} onChange={onChange} />
+              </View>
+            ))}
+          </ScrollView>
+          <View style={styles.footer}>
+            <Button title="Сбросить" variant="outlined" onPress={onReset} style={styles.footerButton} />
+            <Button
+              title="Применить"
+              onPress={() => {
+                onApply(values);
+                onClose();
+              }}
+              style={styles.footerButton}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  sheet: {
+    maxHeight: '80%',
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: borderRadius.xl,
+    borderTopRightRadius: borderRadius.xl,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: spacing.md,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.divider,
+  },
+  title: { fontSize: fontSize.xl, fontWeight: fontWeight.semibold, color: colors.textPrimary },
+  close: { fontSize: fontSize.xl, color: colors.textSecondary },
+  body: { paddingHorizontal: spacing.md },
+  field: { marginTop: spacing.md },
+  label: { fontSize: fontSize.sm, color: colors.textSecondary, marginBottom: spacing.xs },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: borderRadius.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    fontSize: fontSize.md,
+    color: colors.textPrimary,
+  },
+  switchRow: { flexDirection: 'row', alignItems: 'center' },
+  switchText: { marginLeft: spacing.sm, fontSize: fontSize.md, color: colors.textPrimary },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  chip: {
+    borderWidth: 1,
+    borderColor: colors.primary,
+    borderRadius: borderRadius.round,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  chipActive: { backgroundColor: colors.primary },
+  chipText: { fontSize: fontSize.sm, color: colors.primary },
+  chipTextActive: { color: colors.white },
+  footer: { flexDirection: 'row', gap: spacing.md, padding: spacing.md },
+  footerButton: { flex: 1 },
+});
+
+export default FilterPanel;

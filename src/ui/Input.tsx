@@ -1,0 +1,122 @@
+import { useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { borderRadius, colors, fontSize, fontWeight, spacing } from './theme/configTheme';
+
+export interface InputProps extends Omit<TextInputProps, 'style'> {
+  label?: string;
+  required?: boolean;
+  error?: string;
+  helperText?: string;
+  leftIcon?: ReactNode;
+  rightIcon?: ReactNode;
+  onRightIconPress?: () => void;
+  containerStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<TextStyle>;
+}
+
+/** Frame colour and width: an error wins over focus, focus over the plain border. */
+export function inputFrame(error: string | undefined, focused: boolean) {
+  if (error) return { borderColor: colors.error, borderWidth: 1 };
+  if (focused) return { borderColor: colors.primary, borderWidth: 2 };
+  return { borderColor: colors.border, borderWidth: 1 };
+}
+
+/** A labelled text field with icons and an error or hint line below. */
+export function Input({
+  label,
+  required,
+  error,
+  helperText,
+  leftIcon,
+  rightIcon,
+  onRightIconPress,
+  containerStyle,
+  style,
+  onFocus,
+  onBlur,
+  ...fieldProps
+}: InputProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.container, containerStyle]}>
+      {label ? (
+        <Text style={styles.label}>
+          {label}
+          {required ? <Text style={styles.required}> *</Text> : null}
+        </Text>
+      ) : null}
+      <View testID="input-frame" style={[styles.frame, inputFrame(error, focused)]}>
+        {leftIcon ? <View style={styles.icon}>{leftIcon}</View> : null}
+        <TextInput
+          placeholderTextColor={colors.textHint}
+          {...fieldProps}
+          style={[styles.field, style]}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+        />
+        {rightIcon ? (
+          <Pressable
+            testID="input-right-icon"
+            disabled={!onRightIconPress}
+            onPress={onRightIconPress}
+            style={styles.icon}
+          >
+            {rightIcon}
+          </Pressable>
+        ) : null}
+      </View>
+      {error ? (
+        <Text style={styles.error}>{error}</Text>
+      ) : helperText ? (
+        <Text style={styles.helper}>{helperText}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { marginBottom: spacing.md },
+  label: {
+    fontSize: fontSize.sm,
+    fontWeight: fontWeight.medium,
+    color: colors.textPrimary,
+    marginBottom: spacing.xs,
+  },
+  required: { color: colors.error },
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: borderRadius.md,
+    backgroundColor: colors.surface,
+    paddingHorizontal: spacing.sm,
+  },
+  icon: { paddingHorizontal: spacing.xs },
+  field: {
+    flex: 1,
+    height: 48,
+    fontSize: fontSize.md,
+    color: colors.textPrimary,
+    paddingHorizontal: spacing.xs,
+  },
+  error: { marginTop: spacing.xs, fontSize: fontSize.sm, color: colors.error },
+  helper: { marginTop: spacing.xs, fontSize: fontSize.sm, color: colors.textSecondary },
+});
+
+export default Input;

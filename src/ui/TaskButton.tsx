@@ -1,0 +1,274 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getErrorText } from '../core/errorText';
+import { log } from '../core/log';
+import { t } from '../i18n';
+import { showDialog } from '../platform/dialogs';
+import { taskService } from '../services/taskService';
+import { isFinalStatus, type ServerTask } from '../vocabulary';
+import {
+  taskButtonResult,
+  taskButtonStatusText,
+  taskErrorText,
+  taskProgressPercent,
+  taskProgressText,
+} from './taskDisplay';
+import { colors, fontSize, fontWeight, spacing, borderRadius } from './theme/configTheme';
+import { useTaskFollower } from './useTaskFollower';
+
+export interface TaskButtonProps {
+  /** The query that finds the current task, passed whole to the task look-up. */
+  filter: object;
+  text: string;
+  icon?: string;
+  startTask: () => Promise<ServerTask>;
+  onComplete?: (task: ServerTask) => void;
+  onError?: (task: ServerTask) => void;
+  showResult?: boolean;
+  variant?: 'primary' | 'secondary' | 'outlined';
+  disabled?: boolean;
+  confirmText?: string;
+  pollInterval?: number;
+}
+
+const hasId = (task: ServerTask | null | undefined): task is ServerTask =>
+  !!task && task.id !== undefined && task.id !== null;
+
+const RESULT_COLORS = {
+  success: { background: '#e8f5e9', text: '#2e7d32' },
+  warning: { background: '#fff3e0', text: '#e65100' },
+  error: { background: '#ffebee', text: '#c62828' },
+} as const;
+
+/** A button that starts a server task and follows it to its result. */
+export function TaskButton({
+  filter,
+  text,
+  icon,
+  startTask,
+  onComplete,
+  onError,
+  showResult = true,
+  variant = 'primary',
+  disabled = false,
+  confirmText,
+  pollInterval = 10000,
+}: TaskButtonProps) {
+  const [errorText, setErrorText] = useState<string | null>(null);
+  /** The filter whose look-up has ended; the button waits while it differs from the current one. */
+  const [lookedUp, setLookedUp] = useState<string | null>(null);
+  const [starting, setStarting] = useState(false);
+
+  const { task, follow } = useTaskFollower(null, {
+    interval: pollInterval,
+    fetch: (id) => taskService.getTask({ id }),
+    onComplete: (done) => {
+      if (done.status === 'FINISHED') onComplete?.(done);
+      if (done.status === 'ERROR' && onError) {
+        onError(done);
+        setErrorText(taskErrorText(done));
+      }
+    },
+    onFailure: (error) => log.error('Error checking task status:', error),
+  });
+
+  // A caller that builds the same filter afresh on every render does not repeat the look-up.
+  const filterKey = JSON.stringify(filter) ?? '';
+  const lookingUp = lookedUp !== filterKey;
+  useEffect(() => {
+    let current = true;
+    taskService
+      .getTask(JSON.parse(filterKey || '{}') as object)
+      .then((found) => {
+        if (!current || !hasId(found)) return;
+        follow(found);
+        if (found.status === 'ERROR') setErrorText(taskErrorText(found));
+      })
+      .catch((error: unknown) => log.error('Error loading task:', error))
+      .finally(() => {
+        if (current) setLookedUp(filterKey);
+      });
+    return () => {
+      current = false;
+    };
+  }, [filterKey, follow]);
+
+  const start = useCallback(async () => {
+    setErrorText(null);
+    setStarting(true);
+    try {
+      follow(await startTask());
+    } catch (error) {
+      setErrorText(getErrorText(error, t('errors.unknown')));
+    } finally {
+      setStarting(false);
+    }
+  }, [follow, startTask]);
+
+  const press = () => {
+    if (!confirmText) {
+      void start();
+      return;
+    }
+    showDialog({
+      title: t('confirm'),
+      message: confirmText,
+      buttons: [
+        { text: t('cancel'), style: 'cancel' },
+        { text: t('confirm'), onPress: () => void start() },
+      ],
+    });
+  };
+
+  const cancel = () => {
+    if (!hasId(task)) return;
+    const id = task.id;
+    showDialog({
+      title: t('confirm'),
+      message: t('tasks.confirmCancel'),
+      buttons: [
+        { text: t('cancel'), style: 'cancel' },
+        {
+          text: t('confirm'),
+          style: 'destructive',
+          onPress: () => {
+            taskService
+              .cancelTask(id)
+              .then((answer) => {
+                if (answer) follow(answer);
+              })
+              .catch((error: unknown) => log.error('Error cancelling task:', error));
+          },
+        },
+      ],
+    });
+  };
+
+  const working = task?.status === 'RUNNING' || task?.status === 'CREATED';
+  const inactive = disabled || lookingUp || starting || working;
+  const outlined = variant === 'outlined';
+  const fill =
+    variant === 'secondary' ? colors.secondary : variant === 'primary' ? colors.primary : 'transparent';
+  const titleColor = outlined ? colors.primary : colors.white;
+  const result = showResult && hasId(task) && isFinalStatus(task.status) ? taskButtonResult(task) : null;
+
+  return (
+    <View>
+      <Pressable
+        testID="task-button"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: inactive, busy: lookingUp || starting }}
+        disabled={inactive}
+        onPress={press}
+        style={[
+          styles.button,
+          { backgroundColor: fill },
+          outlined ? styles.outlined : null,
+          inactive ? styles.inactive : null,
+        ]}
+      >
+        {lookingUp || starting ? (
+          <ActivityIndicator size="small" color={titleColor} />
+        ) : icon ? (
+          <Text style={[styles.title, { color: titleColor }]}>{icon}</Text>
+        ) : null}
+        <Text style={[styles.title, { color: titleColor }]}>{text}</Text>
+      </Pressable>
+
+      {hasId(task) && !isFinalStatus(task.status) ? (
+        <View testID="task-button-progress" style={styles.progress}>
+          <View style={styles.progressHeader}>
+            <Text style={styles.statusText}>{taskButtonStatusText(task.status)}</Text>
+            <Pressable testID="task-button-cancel" accessibilityRole="button" onPress={cancel} hitSlop={8}>
+              <Text style={styles.cancel}>✕</Text>
+            </Pressable>
+          </View>
+          <View style={styles.track}>
+            <View
+              style={[
+                styles.fill,
+                {
+                  width: `${taskProgressPercent(task)}%`,
+                  backgroundColor: task.status === 'RUNNING' ? colors.info : colors.primary,
+                },
+              ]}
+            />
+          </View>
+          <Text style={styles.progressText}>{taskProgressText(task)}</Text>
+        </View>
+      ) : null}
+
+      {result ? (
+        <View
+          testID={`task-button-result-${result.kind}`}
+          style={[styles.result, { backgroundColor: RESULT_COLORS[result.kind].background }]}
+        >
+          <Text style={{ color: RESULT_COLORS[result.kind].text }}>{`${result.mark} ${result.text}`}</Text>
+          {result.processed !== undefined ? (
+            <Text style={styles.stats}>
+              {`${t('tasks.processed')}: ${String(result.processed)}`}
+              {result.updated !== undefined ? ` | ${t('tasks.updated')}: ${String(result.updated)}` : ''}
+              {result.errors !== undefined ? (
+                <Text style={styles.errorsCount}>{` | ${t('tasks.errors')}: ${result.errors}`}</Text>
+              ) : null}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
+
+      {errorText ? (
+        <Pressable testID="task-button-error" onPress={() => setErrorText(null)} style={styles.errorLine}>
+          <View style={styles.errorMark}>
+            <Text style={styles.errorMarkText}>!</Text>
+          </View>
+          <Text style={styles.errorText}>{errorText}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    minHeight: 44,
+    paddingHorizontal: spacing.lg,
+    borderRadius: borderRadius.md,
+  },
+  outlined: { borderWidth: 1, borderColor: colors.primary },
+  inactive: { opacity: 0.6 },
+  title: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold },
+  progress: { marginTop: spacing.sm },
+  progressHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  statusText: { fontSize: fontSize.sm, color: colors.textSecondary },
+  cancel: { fontSize: fontSize.lg, color: colors.error },
+  track: {
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: colors.borderLight,
+    overflow: 'hidden',
+    marginTop: 4,
+  },
+  fill: { height: 6 },
+  progressText: { fontSize: fontSize.xs, color: colors.textSecondary, marginTop: 2 },
+  result: { marginTop: spacing.sm, padding: spacing.sm, borderRadius: borderRadius.sm },
+  stats: { marginTop: 2, fontSize: fontSize.sm, color: colors.textSecondary },
+  errorsCount: { color: colors.error },
+  errorLine: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm, gap: spacing.sm },
+  errorMark: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: colors.error,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  errorMarkText: { color: colors.white, fontSize: fontSize.sm, fontWeight: fontWeight.bold },
+  errorText: { flex: 1, color: colors.error, fontSize: fontSize.sm },
+});
+
+export default TaskButton;

@@ -1,0 +1,255 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatDate } from '../core/dates';
+import { log } from '../core/log';
+import { t } from '../i18n';
+import { openUrl } from '../platform/openUrl';
+import { taskService } from '../services/taskService';
+import type { ServerTask } from '../vocabulary';
+import {
+  taskMessageBox,
+  taskProgressPercent,
+  taskProgressText,
+  taskStatusLook,
+  taskStatusText,
+  taskTypeName,
+} from './taskDisplay';
+import { isTaskComplete } from './taskPolling';
+import { useTaskFollower } from './useTaskFollower';
+
+/** A task card asks the server again this long after it last heard of the task. */
+export const TASK_WIDGET_POLL_MS = 15000;
+
+export interface TaskWidgetProps {
+  task: ServerTask;
+  renderName?: boolean;
+  onComplete?: (task: ServerTask) => void;
+  messageRenderer?: (task: ServerTask) => ReactNode;
+  showCancelButton?: boolean;
+  showRunButton?: boolean;
+  /** Accepted from callers; the card looks the same either way. */
+  compact?: boolean;
+}
+
+const fetchTask = (id: number) => taskService.getTask({ id, notExpired: true });
+
+function TurningIcon({
+  name,
+  color,
+  turning,
+}: {
+  name: ReturnType<typeof taskStatusLook>['icon'];
+  color: string;
+  turning: boolean;
+}) {
+  const [rotation] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (!turning) {
+      rotation.setValue(0);
+      return;
+    }
+    const loop = Animated.loop(
+      Animated.timing(rotation, {
+        toValue: 1,
+        duration: 2000,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: true,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [rotation, turning]);
+  const rotate = rotation.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View style={{ transform: [{ rotate }] }}>
+      <Ionicons name={name} size={24} color={color} />
+    </Animated.View>
+  );
+}
+
+function MessageBox({ task }: { task: ServerTask }) {
+  const box = taskMessageBox(task);
+  const palette = box.kind === 'error' ? ERROR_BOX : SUCCESS_BOX;
+  const url = box.url;
+  return (
+    <View testID={`task-box-${box.kind}`} style={[styles.box, { backgroundColor: palette.background }]}>
+      <View style={styles.boxTexts}>
+        <Ionicons name={palette.icon} size={20} color={palette.text} />
+        <View style={styles.boxLines}>
+          {box.texts.map((text, index) => (
+            <Text key={index} style={[styles.boxText, { color: palette.text }]}>
+              {text}
+            </Text>
+          ))}
+        </View>
+      </View>
+      {url ? (
+        <Pressable
+          testID="task-download"
+          accessibilityRole="link"
+          onPress={() => {
+            openUrl(url).catch((error: unknown) => log.error('Error opening task file:', error));
+          }}
+          style={[styles.download, { borderColor: palette.text }]}
+        >
+          <Ionicons name="download-outline" size={18} color={palette.text} />
+          <Text style={[styles.downloadText, { color: palette.text }]}>{box.downloadText}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The card of one server task, followed on the server until it ends. */
+export function TaskWidget({
+  task,
+  renderName = false,
+  onComplete,
+  messageRenderer,
+  showCancelButton = true,
+  showRunButton = false,
+}: TaskWidgetProps) {
+  const { task: copy, follow } = useTaskFollower(task, {
+    interval: TASK_WIDGET_POLL_MS,
+    fetch: fetchTask,
+    onComplete,
+    onFailure: (error) => log.error('Error updating task:', error),
+  });
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    follow(task);
+  }, [follow, task]);
+
+  if (!copy || copy.id === undefined || copy.id === null) return null;
+
+  const run = async () => {
+    setBusy(true);
+    try {
+      await taskService.runTask(copy.id);
+    } catch (error) {
+      log.error('Error running task:', error);
+    } finally {
+      setBusy(false);
+    }
+  };
+  const cancel = async () => {
+    setBusy(true);
+    try {
+      const answer = await taskService.cancelTask(copy.id);
+      if (answer) follow(answer);
+    } catch (error) {
+      log.error('Error canceling task:', error);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  if (isTaskComplete(copy)) {
+    return (
+      <View testID={`task-widget-${copy.id}`} style={styles.card}>
+        {renderName ? <Text style={styles.name}>{taskTypeName(copy.type)}</Text> : null}
+        <View style={styles.info}>
+          <Text style={styles.meta}>
+            {copy.createdDate ? `${t('task.created')}: ${formatDate(copy.createdDate)}` : ''}
+          </Text>
+          <Text style={styles.meta}>{`ID: ${copy.id}`}</Text>
+        </View>
+        {messageRenderer ? messageRenderer(copy) : <MessageBox task={copy} />}
+      </View>
+    );
+  }
+
+  const look = taskStatusLook(copy.status);
+  return (
+    <View testID={`task-widget-${copy.id}`} style={styles.card}>
+      <View style={styles.header}>
+        <TurningIcon name={look.icon} color={look.color} turning={look.turning} />
+        <View style={styles.titles}>
+          {renderName ? <Text style={styles.name}>{taskTypeName(copy.type)}</Text> : null}
+          <Text style={[styles.status, { color: look.color }]}>{taskStatusText(copy.status)}</Text>
+        </View>
+        {showRunButton ? (
+          <Pressable testID="task-run" accessibilityRole="button" disabled={busy} onPress={run} hitSlop={6}>
+            {busy ? (
+              <ActivityIndicator size="small" color={RUN_COLOR} />
+            ) : (
+              <Ionicons name="play-circle" size={28} color={RUN_COLOR} />
+            )}
+          </Pressable>
+        ) : null}
+        {showCancelButton ? (
+          <Pressable
+            testID="task-cancel"
+            accessibilityRole="button"
+            disabled={busy}
+            onPress={cancel}
+            hitSlop={6}
+          >
+            {busy ? (
+              <ActivityIndicator size="small" color={CANCEL_COLOR} />
+            ) : (
+              <Ionicons name="close-circle" size={28} color={CANCEL_COLOR} />
+            )}
+          </Pressable>
+        ) : null}
+      </View>
+      {copy.createdDate ? <Text style={styles.meta}>{formatDate(copy.createdDate)}</Text> : null}
+      <View style={styles.progressRow}>
+        <View style={styles.track}>
+          <View
+            testID="task-progress-fill"
+            style={[styles.fill, { width: `${taskProgressPercent(copy)}%`, backgroundColor: look.color }]}
+          />
+        </View>
+        <Text style={styles.progressText}>{taskProgressText(copy)}</Text>
+      </View>
+    </View>
+  );
+}
+
+const RUN_COLOR = '#4CAF50';
+const CANCEL_COLOR = '#F44336';
+const ERROR_BOX = { background: '#FFEBEE', text: '#C62828', icon: 'alert-circle' } as const;
+const SUCCESS_BOX = { background: '#E8F5E9', text: '#2E7D32', icon: 'checkmark-circle' } as const;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    padding: 12,
+    marginVertical: 6,
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  titles: { flex: 1 },
+  name: { fontSize: 15, fontWeight: '600', color: '#212121' },
+  status: { fontSize: 13, fontWeight: '500' },
+  info: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
+  meta: { fontSize: 12, color: '#757575', marginTop: 4 },
+  progressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 8 },
+  track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: '#EEEEEE', overflow: 'hidden' },
+  fill: { height: 6, borderRadius: 3 },
+  progressText: { fontSize: 12, color: '#757575', minWidth: 36, textAlign: 'right' },
+  box: { borderRadius: 6, padding: 10, marginTop: 4 },
+  boxTexts: { flexDirection: 'row', gap: 8 },
+  boxLines: { flex: 1, gap: 2 },
+  boxText: { fontSize: 13 },
+  download: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    marginTop: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 6,
+    borderWidth: 1,
+  },
+  downloadText: { fontSize: 13, fontWeight: '600' },
+});
+
+export default TaskWidget;

@@ -1,0 +1,17 @@
+/**
+ * Addresses that come from the server or an integration are opened only when they are plain web
+ * addresses: another scheme (javascript:, intent:, file:, a deep link into another app) could do
+ * anything on the device.
+ */
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#\\]+/i;
+
+const UNSAFE_CHARACTERS = /[\u0000-\u001F\u007F\s]/;
+
+export function isWebAddress(value: unknown): value is string {
+  return typeof value === 'string' && WEB_ADDRESS.test(value) && !UNSAFE_CHARACTERS.test(value);
+}
+
+/** The address when it may be opened, else null. */
+export function webAddressOrNull(value: unknown): string | null {
+  return isWebAddress(value) ? value : null;
+}
