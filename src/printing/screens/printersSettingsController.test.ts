@@ -1,0 +1,352 @@
+import {
+  formatShift,
+  PrintersSettingsController,
+  progressLine,
+  progressPercent,
+  stepShift,
+  type PrintersSettingsDeps,
+} from './printersSettingsController';
+import { createRecordingDialogs } from '../../platform/dialogs';
+import { createRecordingToast } from '../../platform/toast';
+import { printerDiscovery } from '../discovery/printerDiscovery';
+import type { WifiScanOptions } from '../discovery/wifiSweep';
+import { createPrinterDevice } from '../printers/detection';
+import { printerService } from '../printers/printerService';
+import { PrinterLanguage, PrinterType, type PrinterCheckResult, type PrinterDevice } from '../printerTypes';
+
+const wifi = (name: string, address: string, extra: Partial<PrinterDevice> = {}) =>
+  createPrinterDevice(name, address, PrinterType.WIFI, 9100, extra);
+
+/** A promise the test settles by hand. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+function setup(overrides: Partial<PrintersSettingsDeps['discovery']> = {}) {
+  const toast = createRecordingToast();
+  const dialogs = createRecordingDialogs();
+  const checks: { printer: PrinterDevice; answer: ReturnType<typeof deferred<PrinterCheckResult>> }[] = [];
+  const printers = Object.create(printerService) as typeof printerService;
+  printers.checkPrinter = (printer) => {
+    const answer = deferred<PrinterCheckResult>();
+    checks.push({ printer, answer });
+    return answer.promise;
+  };
+  const discovery = {
+    sortLikelyPrintersFirst: printerDiscovery.sortLikelyPrintersFirst,
+    requestBluetoothPermissions: async () => true,
+    scanBluetoothPrinters: async () => [] as PrinterDevice[],
+    requestWifiPermissions: async () => true,
+    scanWifiPrinters: async () => [] as PrinterDevice[],
+    cancelWifiScan: jest.fn(),
+    ...overrides,
+  };
+  const controller = new PrintersSettingsController({
+    printers,
+    discovery,
+    toast: toast.show,
+    dialog: dialogs.show,
+    now: () => new Date('2026-12-26T07:00:00.000Z'),
+  });
+  return { controller, toast: toast.shown, dialogs, checks, discovery };
+}
+
+describe('opening and the status refresh', () => {
+  it('checks saved printers one at a time, shows each result, and stores only the status fields', async () => {
+    await printerService.savePrinters([wifi('A', '10.0.0.1'), wifi('B', '10.0.0.2'), wifi('C', '10.0.0.3')]);
+    const bt = createPrinterDevice('XP-365B', 'AA:01', PrinterType.BLUETOOTH);
+    const { controller, checks } = setup({ scanBluetoothPrinters: async () => [bt] });
+    await controller.open();
+    expect(controller.state.checkingSaved).toBe(true);
+    expect(checks).toHaveLength(1);
+
+    // A Bluetooth search while the refresh runs adds a printer that must survive the refresh.
+    await controller.scanBluetooth();
+    checks[0].answer.resolve({ reachable: false, latencyMs: 2000, error: 'Таймаут 2000 мс: 10.0.0.1:9100' });
+    await flush();
+    expect(controller.state.saved.find((p) => p.name === 'A')).toMatchObject({
+      connected: false,
+      lastError: 'Таймаут 2000 мс: 10.0.0.1:9100',
+    });
+    expect(controller.state.saved.find((p) => p.name === 'B')?.connected).toBeUndefined();
+    checks[1].answer.resolve({ reachable: false, latencyMs: 2000, error: 'x' });
+    await flush();
+    checks[2].answer.resolve({ reachable: true, latencyMs: 3 });
+    await flush();
+    await flush();
+
+    expect(controller.state.checkingSaved).toBe(false);
+    const stored = await printerService.getSavedPrinters();
+    expect(stored.map((p) => [p.name, p.connected, p.lastError])).toEqual([
+      ['A', false, 'Таймаут 2000 мс: 10.0.0.1:9100'],
+      ['B', false, 'x'],
+      ['C', true, undefined],
+      ['XP-365B', undefined, undefined],
+    ]);
+    expect(stored[0].lastChecked).toBe('2026-12-26T07:00:00.000Z');
+    // printer-like names first
+    expect(controller.state.saved[0].name).toBe('XP-365B');
+  });
+
+  it('does nothing for an empty registry, and keeps Bluetooth off when refused', async () => {
+    const { controller, checks } = setup({ requestBluetoothPermissions: async () => false });
+    await controller.open();
+    expect([controller.state.checkingSaved, checks.length, controller.state.bluetoothReady]).toEqual([
+      false,
+      0,
+      false,
+    ]);
+  });
+});
+
+describe('searches', () => {
+  it('tells when a Bluetooth search brings only saved printers', async () => {
+    const saved = createPrinterDevice('P', 'AA:01', PrinterType.BLUETOOTH);
+    await printerService.savePrinters([saved]);
+    const { controller, toast } = setup({ scanBluetoothPrinters: async () => [saved] });
+    await controller.loadSavedPrinters();
+    await controller.scanBluetooth();
+    expect(toast).toEqual([{ type: 'info', text1: 'Новых принтеров не найдено' }]);
+    expect(controller.state.saved).toHaveLength(1);
+  });
+
+  it('marks a saved printer found again and lists the new one', async () => {
+    await printerService.savePrinters([
+      wifi('Saved', '127.0.0.2', { vendor: 'UNKNOWN' as never, language: PrinterLanguage.UNKNOWN }),
+    ]);
+    const again = wifi('ZEBRA (127.0.0.2)', '127.0.0.2', { verified: true, lastChecked: 'now' });
+    const fresh = wifi('WiFi Printer 127.0.0.3', '127.0.0.3');
+    const { controller, toast } = setup({
+      scanWifiPrinters: async (options?: WifiScanOptions | string) => {
+        const o = options as WifiScanOptions;
+        o.onProgress?.({
+          phase: 'scanning',
+          subnet: '127.0.0/29',
+          host: '127.0.0.2',
+          checked: 1,
+          total: 5,
+          found: 0,
+        });
+        o.onPrinterFound?.(again);
+        o.onPrinterFound?.(fresh);
+        o.onPrinterFound?.(fresh);
+        return [again, fresh];
+      },
+    });
+    await controller.loadSavedPrinters();
+    await controller.scanWifi();
+    expect(controller.state.saved[0]).toMatchObject({
+      connected: true,
+      verified: true,
+      vendor: 'ZEBRA',
+      language: 'ZPL',
+    });
+    expect(controller.state.discovered.map((p) => p.address)).toEqual(['127.0.0.3']);
+    expect(toast).toEqual([{ type: 'success', text1: 'Найдено принтеров: 2' }]);
+    // shown, not stored
+    expect((await printerService.getSavedPrinters())[0].connected).toBeUndefined();
+  });
+
+  it('ends a cancelled Wi-Fi search, also one stopped by a check, without a toast', async () => {
+    const running = deferred<PrinterDevice[]>();
+    const find = wifi('F', '127.0.0.4');
+    const { controller, toast, discovery, checks } = setup({
+      scanWifiPrinters: async (options?: WifiScanOptions | string) => {
+        (options as WifiScanOptions).onPrinterFound?.(find);
+        return running.promise;
+      },
+    });
+    const search = controller.scanWifi();
+    await flush();
+    const check = controller.checkPrinter(find);
+    expect(discovery.cancelWifiScan).toHaveBeenCalledTimes(1);
+    running.resolve([find]);
+    await search;
+    checks[0].answer.resolve({ reachable: true, latencyMs: 12 });
+    await check;
+    expect(controller.state.discovered).toEqual([find]);
+    expect(toast).toEqual([{ type: 'success', text1: 'Доступен', text2: 'TCP-порт отвечает, 12 мс' }]);
+  });
+
+  it('only drops a discovered printer whose endpoint was saved meanwhile', async () => {
+    const find = wifi('F', '127.0.0.4');
+    const { controller } = setup({
+      scanWifiPrinters: async (options?: WifiScanOptions | string) => {
+        (options as WifiScanOptions).onPrinterFound?.(find);
+        return [find];
+      },
+    });
+    await controller.scanWifi();
+    await controller.addDiscoveredPrinter(find);
+    await controller.scanWifi();
+    await controller.addDiscoveredPrinter(find);
+    expect(controller.state.discovered).toEqual([]);
+    expect(await printerService.getSavedPrinters()).toHaveLength(1);
+  });
+
+  it('shows the sweep progress', () => {
+    const progress = { phase: 'scanning' as const, host: '127.0.0.3', checked: 1, total: 8, found: 1 };
+    expect(progressLine(progress)).toBe('127.0.0.3  •  1/8  •  Найдено: 1');
+    expect([progressPercent(progress), progressPercent({ ...progress, total: 0 })]).toEqual([13, 0]);
+  });
+});
+
+describe('manual add', () => {
+  async function add(
+    controller: PrintersSettingsController,
+    checks: ReturnType<typeof setup>['checks'],
+    form: object,
+    result: PrinterCheckResult,
+  ) {
+    controller.openAddDialog();
+    controller.updateAddForm(form);
+    const adding = controller.addWifiPrinter();
+    await flush();
+    checks[checks.length - 1]?.answer.resolve(result);
+    await adding;
+  }
+
+  it.each([[''], ['abc'], ['0']])('saves port %j as 9100', async (port) => {
+    const { controller, checks } = setup();
+    await add(controller, checks, { ip: ' 10.0.0.7 ', port }, { reachable: true, latencyMs: 4 });
+    const [saved] = await printerService.getSavedPrinters();
+    expect(saved).toMatchObject({
+      address: '10.0.0.7',
+      port: 9100,
+      name: 'WiFi Printer (10.0.0.7)',
+      source: 'MANUAL',
+    });
+    expect(controller.state.addForm).toMatchObject({ open: false, ip: '', port: '9100' });
+  });
+
+  it('refuses a blank address and a saved endpoint, accepts another port, saves an offline printer', async () => {
+    const { controller, checks, toast } = setup();
+    await add(controller, checks, { ip: '  ' }, { reachable: true, latencyMs: 1 });
+    await add(
+      controller,
+      checks,
+      { ip: '192.168.1', name: 'Склад' },
+      { reachable: false, latencyMs: 0, error: 'Некорректный IPv4-адрес' },
+    );
+    await add(controller, checks, { ip: '192.168.1', port: '9100' }, { reachable: true, latencyMs: 1 });
+    await add(controller, checks, { ip: '192.168.1', port: '9101' }, { reachable: true, latencyMs: 1 });
+    expect(toast.map((m) => [m.type, m.text1, m.text2])).toEqual([
+      ['error', 'Введите IP-адрес', undefined],
+      ['info', 'Принтер добавлен', 'Некорректный IPv4-адрес'],
+      ['error', 'Принтер с таким адресом уже добавлен', undefined],
+      ['success', 'Принтер добавлен', 'TCP-порт отвечает, 1 мс'],
+    ]);
+    const stored = await printerService.getSavedPrinters();
+    expect(stored.map((p) => [p.id, p.port])).toEqual([
+      ['wifi_192_168_1', 9100],
+      ['wifi_192_168_1_9101', 9101],
+    ]);
+    expect(stored[0]).toMatchObject({
+      connected: false,
+      lastError: 'Некорректный IPv4-адрес',
+    });
+  });
+
+  it('keeps typed values when closed with cancel', () => {
+    const { controller } = setup();
+    controller.openAddDialog();
+    controller.updateAddForm({ ip: '10.0.0.9' });
+    controller.closeAddDialog();
+    controller.openAddDialog();
+    expect(controller.state.addForm).toMatchObject({ open: true, ip: '10.0.0.9' });
+  });
+});
+
+describe('print language and TSPL settings', () => {
+  it.each([
+    [9.5, 1, 10],
+    [10, 1, 10],
+    [10, -1, 9.5],
+    [0.3, 1, 1],
+    [-10, -1, -10],
+  ])('a step from %d in direction %d gives %d', (value, direction, expected) => {
+    expect(stepShift(value, direction as 1 | -1)).toBe(expected);
+  });
+
+  it('formats shifts', () => {
+    expect([formatShift(1.5), formatShift(0), formatShift(-2)]).toEqual(['+1.5 мм', '0.0 мм', '-2.0 мм']);
+  });
+
+  it('stores direction 0 with both shifts when the rotation is switched off, and keeps every copy in step', async () => {
+    const printer = wifi('XP-365B', '10.0.0.5', { language: PrinterLanguage.UNKNOWN });
+    await printerService.savePrinters([printer]);
+    const { controller, toast } = setup();
+    await controller.loadSavedPrinters();
+    expect(controller.effectiveLanguage(printer)).toBe('TSPL');
+    controller.openLanguageDialog(printer);
+    await controller.changeTsplAlignment(printer, { tsplDirection: 0 });
+    await controller.changeLanguage(printer, PrinterLanguage.ZPL);
+    expect(controller.state.languagePrinter).toMatchObject({
+      tsplDirection: 0,
+      tsplShiftXMm: 0,
+      tsplShiftYMm: 0,
+      language: 'ZPL',
+    });
+    expect((await printerService.getSavedPrinters())[0]).toMatchObject({ tsplDirection: 0, language: 'ZPL' });
+    expect(toast[0].text1).toBe('Язык печати: ZPL (Zebra)');
+
+    await controller.changeTsplInversion({ ...printer, id: 'gone' }, true);
+    expect(toast[1]).toEqual({ type: 'error', text1: 'Не удалось сохранить настройку цветов принтера' });
+  });
+});
+
+describe('diagnostics dialog', () => {
+  it('runs once, cannot close while running, and offers the guessed language for an unknown one', async () => {
+    const printer = wifi('Office', '10.0.0.6', { language: PrinterLanguage.UNKNOWN });
+    await printerService.savePrinters([printer]);
+    const run = deferred<PrinterLanguage | undefined>();
+    const diagnose = jest.fn(async (_p: PrinterDevice, log: (level: 'info', text: string) => void) => {
+      log('info', 'step');
+      return run.promise;
+    });
+    const { controller } = setup();
+    (controller as unknown as { deps: PrintersSettingsDeps }).deps.diagnose = diagnose as never;
+    controller.openDiagnostics(printer);
+    const first = controller.runDiagnostics();
+    void controller.runDiagnostics();
+    controller.closeDiagnostics();
+    expect(controller.state.diagnosticsPrinter).toBeDefined();
+    run.resolve(PrinterLanguage.TSPL);
+    await first;
+    expect(diagnose).toHaveBeenCalledTimes(1);
+    expect(controller.state.diagnosticsLog).toEqual([
+      { ts: '07:00:00.000', level: 'info', text: 'step' },
+      { ts: '07:00:00.000', level: 'action', text: 'Можно сразу применить предполагаемый язык: TSPL' },
+    ]);
+    controller.closeDiagnostics();
+    expect(controller.state.diagnosticsPrinter).toBeUndefined();
+  });
+});
+
+describe('printer menu and removal', () => {
+  it('removes a printer after confirmation', async () => {
+    const printer = wifi('A', '10.0.0.1');
+    await printerService.savePrinters([printer]);
+    await printerService.setDefaultPrinter(printer.id);
+    const { controller, dialogs, toast } = setup();
+    await controller.loadSavedPrinters();
+    controller.showPrinterMenu(printer);
+    expect(dialogs.shown[0].buttons?.map((b) => b.text)).toEqual([
+      'По умолчанию',
+      'Диагностика',
+      'Удалить',
+      'Отмена',
+    ]);
+    dialogs.press('Удалить');
+    dialogs.press('Удалить');
+    await flush();
+    await flush();
+    expect(controller.state.saved).toEqual([]);
+    expect(await printerService.getDefaultPrinter()).toBeUndefined();
+    expect(toast).toEqual([{ type: 'success', text1: 'Принтер удален' }]);
+  });
+});
