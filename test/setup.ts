@@ -9,9 +9,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 // Native parts of the drawer (gestures, animations) have Jest stand-ins in their libraries.
-require('react-native-gesture-handler/jestSetup');
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.requireActual('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 // Before any test module loads, so modules that start work on import see the Node stand-ins.
 installTestPlatform();
