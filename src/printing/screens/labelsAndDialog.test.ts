@@ -1,0 +1,226 @@
+import { LabelsSettingsController } from './labelsSettingsController';
+import { ProductLabelDialogController } from './productLabelDialogController';
+import { createRecordingDialogs } from '../../platform/dialogs';
+import { createRecordingToast } from '../../platform/toast';
+import type { Product } from '../../product-card/types';
+import type { ApplicationData } from '../../services/types';
+import { createPrinterDevice } from '../printers/detection';
+import { printerService } from '../printers/printerService';
+import { PrinterType } from '../printerTypes';
+import type { LabelTemplate } from '../types';
+
+const appData = (labels: object[], services: string[] = []): ApplicationData =>
+  ({ labels, user: { client: { services, clientOrganizations: [] } } }) as ApplicationData;
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('labels settings', () => {
+  function setup(reachable: Record<string, boolean> = {}) {
+    const toast = createRecordingToast();
+    const dialogs = createRecordingDialogs();
+    const sent: LabelTemplate[][] = [];
+    const printers = Object.create(printerService) as typeof printerService;
+    printers.checkPrinter = async (p) =>
+      reachable[p.address]
+        ? { reachable: true, latencyMs: 1 }
+        : { reachable: false, latencyMs: 1, error: 'Таймаут' };
+    const testPrint = jest.fn(async () => undefined);
+    const controller = new LabelsSettingsController({
+      printers,
+      updatePrinters: async (labels) => void sent.push(labels),
+      testPrint,
+      openUrl: async () => undefined,
+      baseUrl: () => 'https://q.example',
+      toast: toast.show,
+      dialog: dialogs.show,
+    });
+    return { controller, toast: toast.shown, dialogs, sent, testPrint };
+  }
+
+  it('lists only the documents record for a bare client, and saving sends nothing but says saved', async () => {
+    const { controller, toast, sent } = setup();
+    await controller.load(appData([]));
+    expect(controller.labels.map((l) => l.type)).toEqual(['REGULAR_PRINTER']);
+    await controller.save();
+    expect(sent).toEqual([]);
+    expect(toast).toEqual([{ type: 'success', text1: 'Сохранено' }]);
+  });
+
+  it('counts and offers only printers that answer, and merges their status into the stored records', async () => {
+    const a = createPrinterDevice('A', '10.0.0.1', PrinterType.WIFI, 9100);
+    const b = createPrinterDevice('B', '10.0.0.2', PrinterType.WIFI, 9100);
+    const c = createPrinterDevice('C', '10.0.0.3', PrinterType.WIFI, 9100);
+    await printerService.savePrinters([a, b, c]);
+    const { controller } = setup({ '10.0.0.1': true, '10.0.0.3': true });
+    await controller.load(appData([]));
+    // A printer changed elsewhere while the checks ran keeps that change.
+    await printerService.updatePrinter(b.id, { language: 'ZPL' as never });
+    await flush();
+    await flush();
+    expect(controller.state.checking).toBe(false);
+    expect(controller.connectedCount()).toBe(2);
+    expect(controller.pickablePrinters().map((p) => p.name)).toEqual(['A', 'C']);
+    const stored = await printerService.getSavedPrinters();
+    expect(stored.map((p) => [p.name, p.connected, p.language])).toEqual([
+      ['A', true, a.language],
+      ['B', false, 'ZPL'],
+      ['C', true, c.language],
+    ]);
+    expect(stored[1].lastError).toBe('Таймаут');
+  });
+
+  it('stores a built-in assignment on the device only, and sends own templates with their printer', async () => {
+    const a = createPrinterDevice('A', '10.0.0.1', PrinterType.WIFI, 9100);
+    await printerService.savePrinters([a]);
+    const { controller, sent } = setup({ '10.0.0.1': true });
+    const data = appData(
+      [
+        { id: 5, type: 'PRODUCT', name: 'Товар' },
+        { id: 6, type: 'BOX' },
+      ],
+      ['OZON'],
+    );
+    await controller.load(data);
+    const [product, box, ozon] = controller.labels;
+    await controller.pickPrinter(ozon, a);
+    await controller.pickPrinter(product, a);
+    await controller.pickPrinter(box, undefined);
+    expect(await printerService.getLabelPrinter(-10002)).toBe('10.0.0.1');
+    expect(await printerService.getLabelPrinter(6)).toBeUndefined();
+    await controller.save();
+    expect(sent).toEqual([
+      [
+        { id: 5, type: 'PRODUCT', name: 'Товар', printerName: '10.0.0.1' },
+        { id: 6, type: 'BOX', printerName: undefined },
+      ],
+    ]);
+  });
+
+  it('test-prints at the label size, and tells a missing or removed printer', async () => {
+    const a = createPrinterDevice('XP-365B', '10.0.0.1', PrinterType.WIFI, 9100);
+    await printerService.savePrinters([a]);
+    await printerService.saveLabelPrinter(7, '10.0.0.9');
+    const { controller, toast, testPrint, dialogs } = setup();
+    await controller.load(
+      appData([
+        { id: 7, type: 'WMS', width: 58, height: 40 },
+        { id: 8, type: 'BOX' },
+      ]),
+    );
+    const [wms, box] = controller.labels;
+    await controller.testPrint(wms);
+    await controller.testPrint(box);
+    expect(toast.map((m) => m.text1)).toEqual(['Принтер не найден', 'Сначала выберите принтер']);
+
+    await controller.pickPrinter(wms, a);
+    testPrint.mockRejectedValueOnce(new Error('TCP timeout'));
+    await controller.testPrint(wms);
+    expect(testPrint).toHaveBeenCalledWith(expect.objectContaining({ id: a.id }), {
+      widthMm: 58,
+      heightMm: 40,
+      dpi: 203,
+    });
+    expect(dialogs.shown[0]).toEqual({
+      title: 'Не удалось напечатать',
+      message: 'TCP timeout\n\nXP-365B\nWIFI • 10.0.0.1:9100\nЯзык печати: TSPL (Xprinter, TSC, Godex)',
+      buttons: [{ text: 'OK' }],
+    });
+    await controller.testPrint(wms);
+    expect(toast[toast.length - 1].text1).toBe('Тестовая печать отправлена');
+  });
+});
+
+describe('product label dialog', () => {
+  const shirts = { id: 1, type: 'PRODUCT', name: 'Одежда', categories: [7] };
+  const plain = { id: 2, type: 'PRODUCT', name: 'Общая' };
+  const inCategory = (id: number): Product => ({
+    id,
+    name: `P${id}`,
+    view: { model: { category: { categoryId: 7 } as never } },
+  });
+  const data = appData([shirts, plain], ['WILDBERRIES', 'AVITO']);
+
+  it('takes the single offered product as the selection and offers OTHER and the barcode marketplaces', () => {
+    const dialog = new ProductLabelDialogController({
+      applicationData: data,
+      products: [{ name: 'no id' }, inCategory(3)],
+    });
+    expect(dialog.selection.map((p) => p.id)).toEqual([3]);
+    expect(dialog.serviceChoices).toEqual(['OTHER', 'WILDBERRIES']);
+    expect(dialog.currentTemplate?.id).toBe(1);
+  });
+
+  it('drops a template that stops fitting and falls back to the first that fits', () => {
+    const dialog = new ProductLabelDialogController({
+      applicationData: data,
+      products: [inCategory(3), { id: 4 }],
+    });
+    dialog.chooseTemplate(1);
+    expect(dialog.currentTemplate?.id).toBe(1);
+    dialog.toggleProduct(4);
+    expect(dialog.fittingTemplates.map((t) => t.id)).toEqual([2]);
+    dialog.toggleProduct(3);
+    dialog.toggleProduct(4);
+    expect([dialog.selection.length, dialog.canPrint]).toEqual([0, false]);
+  });
+
+  it.each([['0'], ['501'], ['2.5'], ['']])('refuses %j copies', async (copies) => {
+    const print = jest.fn();
+    const dialog = new ProductLabelDialogController(
+      { applicationData: data, products: [inCategory(3)] },
+      print,
+    );
+    dialog.setCopiesText(copies);
+    expect(await dialog.printLabels()).toBe(false);
+    expect(dialog.state.error).toBe('Укажите от 1 до 500 копий');
+    expect(print).not.toHaveBeenCalled();
+  });
+
+  it('prints the selection in product order with the marketplace passed in, once at a time', async () => {
+    let finish!: () => void;
+    const print = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const products = [inCategory(3), inCategory(4)];
+    const order = { id: 9 };
+    const dialog = new ProductLabelDialogController(
+      {
+        applicationData: data,
+        products,
+        order,
+        initialService: 'LAMODA',
+        initialQuantity: 500,
+        selectAllInitially: true,
+      },
+      print,
+    );
+    const first = dialog.printLabels();
+    expect(await dialog.printLabels()).toBe(false);
+    finish();
+    expect(await first).toBe(true);
+    expect(print).toHaveBeenCalledTimes(1);
+    expect(print).toHaveBeenCalledWith(shirts, products, 500, 'LAMODA', data, order);
+  });
+
+  it.each([
+    [
+      'PRINTER_NOT_CONFIGURED',
+      plain,
+      'Для этикетки «Общая» не указан принтер. Выберите принтер в приложении: Настройки → Этикетки.',
+    ],
+    [
+      'PRINTER_NOT_CONFIGURED',
+      { id: 3, type: 'PRODUCT' },
+      'Для этикетки «Товар» не указан принтер. Выберите принтер в приложении: Настройки → Этикетки.',
+    ],
+    ['PRODUCT_BARCODE_MISSING', plain, 'Для выбранного маркетплейса у товара нет штрихкода'],
+    ['Socket closed', plain, 'Не удалось напечатать товарную этикетку: Socket closed'],
+  ])('shows %s and stays open', async (code, template, text) => {
+    const dialog = new ProductLabelDialogController(
+      { applicationData: appData([template]), products: [{ id: 1 }] },
+      async () => {
+        throw new Error(code);
+      },
+    );
+    expect(await dialog.printLabels()).toBe(false);
+    expect(dialog.state).toMatchObject({ error: text, busy: false });
+  });
+});

@@ -1,0 +1,183 @@
+import { ScreenStore } from './screenStore';
+import { getErrorText } from '../../core/errorText';
+import { log } from '../../core/log';
+import { t } from '../../i18n';
+import type { Order } from '../../orders/types';
+import type { Product } from '../../product-card/types';
+import type { ApplicationData } from '../../services/types';
+import { Service } from '../../vocabulary';
+import {
+  clientServices,
+  getProductLabels,
+  isProductLabelFitted,
+  MARKETPLACE_BARCODE_SERVICES,
+} from '../labelChoice';
+import { labelPrintService } from '../labelPrintService';
+import type { LabelTemplate } from '../types';
+
+export const MAX_COPIES = 500;
+
+export interface ProductLabelDialogProps {
+  applicationData?: ApplicationData | null;
+  products: Product[];
+  order?: Order;
+  initialService?: string;
+  initialQuantity?: number;
+  selectAllInitially?: boolean;
+}
+
+export interface ProductLabelDialogState {
+  pickedIds: number[];
+  service: string;
+  templateId?: number;
+  copiesText: string;
+  busy: boolean;
+  error: string;
+}
+
+type Print = typeof labelPrintService.printProductLabels;
+
+/** Text of a print failure, by its code. */
+export function productLabelErrorText(error: unknown, template: LabelTemplate | undefined): string {
+  const message = error instanceof Error ? error.message : '';
+  switch (message) {
+    case 'PRINTER_NOT_CONFIGURED':
+      return `${t('packOrder.labelPrinterNotConfigured', {
+        label: template?.name || t('labelType.PRODUCT'),
+      })}. ${t('packOrder.labelPrinterNotConfiguredHint')}`;
+    case 'PRODUCT_BARCODE_MISSING':
+      return t('productLabel.barcodeMissing');
+    case 'PRODUCT_BARCODE_GENERATION_FAILED':
+      return t('productLabel.barcodeGenerationFailed');
+    case 'PRODUCT_ORGANIZATION_MISSING':
+      return t('productLabel.organizationMissing');
+    case 'PRODUCT_LABEL_NOT_CONFIGURED':
+      return t('productLabel.noLabel');
+    case 'UNSUPPORTED_PRODUCT_LABEL_ELEMENT':
+      return t('productLabel.unsupported');
+    default:
+      return `${t('productLabel.failed')}: ${getErrorText(error, t('error_occurred'))}`;
+  }
+}
+
+/** The product label dialog: which products, marketplace, template and copies; one PDF for all. */
+export class ProductLabelDialogController extends ScreenStore<ProductLabelDialogState> {
+  private guard = false;
+
+  constructor(
+    private props: ProductLabelDialogProps,
+    private readonly print: Print = (...args) => labelPrintService.printProductLabels(...args),
+  ) {
+    const offered = props.products.filter((p) => p.id != null);
+    const pickedIds = props.selectAllInitially
+      ? offered.map((p) => p.id as number)
+      : offered[0]?.id != null
+        ? [offered[0].id]
+        : [];
+    super({
+      pickedIds,
+      service: props.initialService ?? Service.OTHER,
+      copiesText: String(props.initialQuantity ?? 1),
+      busy: false,
+      error: '',
+    });
+  }
+
+  /** Later property changes keep the choices; only the data they are read against changes. */
+  updateProps(props: ProductLabelDialogProps): void {
+    this.props = props;
+  }
+
+  get offered(): Product[] {
+    return this.props.products.filter((p) => p.id != null);
+  }
+
+  get selection(): Product[] {
+    const offered = this.offered;
+    if (this.state.pickedIds.length === 0) return offered.length === 1 ? offered : [];
+    return offered.filter((p) => this.state.pickedIds.includes(p.id as number));
+  }
+
+  get fittingTemplates(): LabelTemplate[] {
+    const selection = this.selection;
+    if (selection.length === 0) return [];
+    return getProductLabels(this.props.applicationData).filter((template) =>
+      selection.every((product) => isProductLabelFitted(product, template)),
+    );
+  }
+
+  get currentTemplate(): LabelTemplate | undefined {
+    const fitting = this.fittingTemplates;
+    return fitting.find((template) => template.id === this.state.templateId) ?? fitting[0];
+  }
+
+  get serviceChoices(): string[] {
+    const services = clientServices(this.props.applicationData).filter((s) =>
+      MARKETPLACE_BARCODE_SERVICES.includes(s as Service),
+    );
+    return [Service.OTHER, ...services];
+  }
+
+  get canPrint(): boolean {
+    return !this.state.busy && !!this.currentTemplate && this.selection.length > 0;
+  }
+
+  toggleProduct(id: number): void {
+    if (this.state.busy) return;
+    this.setState((s) => ({
+      pickedIds: s.pickedIds.includes(id) ? s.pickedIds.filter((p) => p !== id) : [...s.pickedIds, id],
+    }));
+  }
+
+  chooseService(service: string): void {
+    if (!this.state.busy) this.setState({ service, error: '' });
+  }
+
+  chooseTemplate(templateId: number): void {
+    if (!this.state.busy) this.setState({ templateId });
+  }
+
+  setCopiesText(copiesText: string): void {
+    if (!this.state.busy) this.setState({ copiesText });
+  }
+
+  /** Prints every selected product; true when done and the dialog may close. */
+  async printLabels(): Promise<boolean> {
+    if (this.guard) return false;
+    const text = this.state.copiesText.trim();
+    const copies = text === '' ? NaN : Number(text);
+    const template = this.currentTemplate;
+    const selection = this.selection;
+    if (
+      !this.props.applicationData ||
+      !template ||
+      selection.length === 0 ||
+      !Number.isInteger(copies) ||
+      copies < 1 ||
+      copies > MAX_COPIES
+    ) {
+      this.setState({ error: t('productLabel.invalidQuantity') });
+      return false;
+    }
+    this.guard = true;
+    this.setState({ busy: true, error: '' });
+    try {
+      await this.print(
+        template,
+        selection,
+        copies,
+        this.state.service,
+        this.props.applicationData,
+        this.props.order,
+      );
+      return true;
+    } catch (error) {
+      log.error('Product label printing failed', error);
+      this.setState({ error: productLabelErrorText(error, template) });
+      return false;
+    } finally {
+      this.guard = false;
+      this.setState({ busy: false });
+    }
+  }
+}
