@@ -3,12 +3,12 @@
  * addresses: another scheme (javascript:, intent:, file:, a deep link into another app) could do
  * anything on the device.
  */
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#\\]+/i;
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#\\]+(?:[/?#:]|$)/i;
 
-const UNSAFE_CHARACTERS = /[\u0000-\u001F\u007F\s]/;
+const CONTROL_CHARACTERS = /[\u0000-\u001F\u007F]/;
 
 export function isWebAddress(value: unknown): value is string {
-  return typeof value === 'string' && WEB_ADDRESS.test(value) && !UNSAFE_CHARACTERS.test(value);
+  return typeof value === 'string' && WEB_ADDRESS.test(value) && !CONTROL_CHARACTERS.test(value);
 }
 
 /** The address when it may be opened, else null. */
