@@ -5,6 +5,7 @@
  *   const server = await startFakeServer({ port });
  *   installSeed(server);
  */
+import { Role } from '../src/vocabulary';
 import type { FakeServer, RecordedRequest, Reply } from '../test/fakeServer';
 
 export interface SeedUser {
@@ -16,28 +17,7 @@ export interface SeedUser {
   client: Record<string, unknown>;
 }
 
-const ALL_ROLES = [
-  'USER',
-  'ADMIN',
-  'OPERATOR',
-  'ACCOUNT_MANAGER',
-  'ANALYST',
-  'SALES',
-  'SUPPORT',
-  'PURCHASER',
-  'WAREHOUSE',
-  'CONTENT_VIEWER',
-  'CONTENT',
-  'PRICE',
-  'CONSULTANT',
-  'FULFILLMENT',
-  'FULFILLMENT_CLIENT',
-  'WAREHOUSE_VIEWER',
-  'NOTIFIER',
-  'PARTNER_MANAGER',
-  'ACCOUNTANT',
-  'INTEGRATOR',
-];
+const ALL_ROLES: string[] = Object.values(Role);
 
 const CLIENT = {
   clientId: 1,
