@@ -1,0 +1,71 @@
+import { StyleSheet } from 'react-native';
+
+import { appTheme } from '../../ui/theme/appTheme';
+
+const { colors, spacing, borderRadius, fontSize } = appTheme;
+
+export const printerStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: { padding: spacing.md, backgroundColor: colors.surface, gap: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  card: {
+    backgroundColor: colors.surface,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.sm,
+    padding: spacing.md,
+    borderRadius: borderRadius.md,
+    gap: spacing.xs,
+  },
+  title: { fontSize: fontSize.lg, fontWeight: '600', color: colors.text, flexShrink: 1 },
+  text: { fontSize: fontSize.md, color: colors.text },
+  secondary: { fontSize: fontSize.sm, color: colors.textSecondary },
+  error: { fontSize: fontSize.sm, color: colors.error },
+  link: { fontSize: fontSize.md, color: colors.primary },
+  badge: { paddingHorizontal: spacing.sm, paddingVertical: 2, borderRadius: borderRadius.full },
+  badgeText: { fontSize: fontSize.xs, color: colors.white, fontWeight: '600' },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+    gap: spacing.xs,
+    padding: spacing.sm,
+    borderRadius: borderRadius.md,
+    backgroundColor: colors.primary,
+  },
+  buttonText: { color: colors.white, fontWeight: '600' },
+  dimmed: { opacity: 0.5 },
+  chip: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    borderRadius: borderRadius.full,
+    borderWidth: 1,
+    borderColor: colors.primary,
+  },
+  chipSelected: { backgroundColor: colors.primary },
+  chipText: { color: colors.primary },
+  chipTextSelected: { color: colors.white },
+  overlay: { flex: 1, backgroundColor: colors.overlay, justifyContent: 'center', padding: spacing.md },
+  sheet: {
+    backgroundColor: colors.surface,
+    borderRadius: borderRadius.lg,
+    padding: spacing.md,
+    maxHeight: '90%',
+  },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: borderRadius.md,
+    padding: spacing.sm,
+    fontSize: fontSize.md,
+    color: colors.text,
+  },
+  progressTrack: { height: 4, backgroundColor: colors.border, borderRadius: 2, overflow: 'hidden' },
+  progressBar: { height: 4, backgroundColor: colors.primary },
+  logBox: { height: 260, backgroundColor: '#1E1E1E', borderRadius: borderRadius.md, padding: spacing.sm },
+  logLine: { fontFamily: 'monospace', fontSize: fontSize.xs },
+  empty: { alignItems: 'center', padding: spacing.xl, gap: spacing.sm },
+});
+
+export const printerColors = colors;
