@@ -1,0 +1,43 @@
+import type { ServerTask } from '../vocabulary';
+import { isTaskComplete, TaskFollower } from './taskPolling';
+
+const task = (fields: Partial<ServerTask>): ServerTask => ({
+  id: 1,
+  type: 'MOY_SKLAD_EXPORT_ORDERS',
+  status: 'RUNNING',
+  progress: 0,
+  createdDate: '2026-03-05T10:00:00Z',
+  ...fields,
+});
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test.each<[Partial<ServerTask>, boolean]>([
+  [{ progress: 100 }, true],
+  [{ status: 'STOPPED', progress: 5 }, true],
+  [{ status: 'INTERRUPTING', progress: 99 }, false],
+  [{ status: 'RESTARTING' }, false],
+])('complete: %j is %s', (fields, expected) => {
+  expect(isTaskComplete(task(fields))).toBe(expected);
+});
+
+test('an answer that arrives after a new record was handed over is dropped', async () => {
+  let answer: (value: ServerTask) => void = () => undefined;
+  const fetch = jest.fn(() => new Promise<ServerTask>((resolve) => (answer = resolve)));
+  const onChange = jest.fn();
+  const onComplete = jest.fn();
+  const follower = new TaskFollower({ interval: 1000, fetch, onChange, onComplete });
+  follower.follow(task({ id: 1 }));
+  jest.advanceTimersByTime(1000);
+  expect(fetch).toHaveBeenCalledWith(1);
+  follower.follow(task({ id: 2, progress: 50 }));
+  answer(task({ id: 1, status: 'FINISHED' }));
+  await Promise.resolve();
+  await Promise.resolve();
+  expect(onComplete).not.toHaveBeenCalled();
+  expect(follower.task?.id).toBe(2);
+  jest.advanceTimersByTime(1000);
+  expect(fetch).toHaveBeenLastCalledWith(2);
+  follower.stop();
+});
