@@ -5,7 +5,14 @@ import type { Browser } from 'playwright-core';
 import { configureLabelAssets } from './labels/labelAssets';
 import { pdfConfigToHTML } from './labels/labelHtml';
 import { createPdfConfig } from './labels/pdfConfig';
-import { countPdfPages } from './pdfPages';
+import { countPdfPages, printPdfCopies } from './pdfPages';
+import { PrinterLanguage, PrinterType } from './printerTypes';
+import { configureRasterizer } from './raster/pdfToLabelPayload';
+import { startFakePrinter } from '../../test/fakePrinter';
+import { createPdftoppmRenderer } from '../platform/pdfRasterNode';
+import { createFixedPrinterNetwork, installPrinterNetwork } from '../platform/printerNetwork';
+import { installTcpSocket } from '../platform/tcpSocket';
+import { nodeTcpConnect } from '../platform/tcpSocketNode';
 import { installFiles } from '../platform/files';
 import { createNodeFiles } from '../platform/filesNode';
 import { createChromiumHtmlToPdf, launchChromium } from '../platform/htmlToPdfChromium';
@@ -21,15 +28,17 @@ describe('PDF page count', () => {
   afterAll(() => browser?.close());
   beforeEach(() => installFiles(createNodeFiles()));
 
-  it('reads the page count of a rendered multi-page label PDF', async () => {
-    const template = { id: 1, type: 'PRODUCT', width: 40, height: 30 };
-    const pages = [1, 2, 3, 4].map((n) => {
+  const template = { id: 1, type: 'PRODUCT', width: 40, height: 30 };
+
+  /** A label PDF whose pages each carry a different amount of black. */
+  async function renderPages(count: number) {
+    const pages = Array.from({ length: count }, (_, n) => {
       const page = createPdfConfig(template);
-      page.content.push({ text: `Этикетка ${n}` });
+      page.content.push({ text: `Этикетка ${'█'.repeat(n + 1)}`, fontSize: 20 });
       return page;
     });
     const convert = createChromiumHtmlToPdf(browser);
-    const { filePath } = await convert({
+    return convert({
       html: pdfConfigToHTML(pages[0], template, pages),
       fileName: `pages_${Date.now()}`,
       width: 113.2,
@@ -39,9 +48,55 @@ describe('PDF page count', () => {
       paddingTop: 0,
       paddingBottom: 0,
     });
+  }
+
+  it('reads the page count of a rendered multi-page label PDF', async () => {
+    const { filePath } = await renderPages(4);
     try {
       expect(await countPdfPages(filePath)).toBe(4);
     } finally {
+      await fs.rm(filePath.replace('file://', ''), { force: true });
+    }
+  });
+
+  it('sends a raster printer every page of a label PDF, in order, once per copy', async () => {
+    const render = createPdftoppmRenderer();
+    configureRasterizer({
+      renderPdfPage: async (path, page, options) => ({ path: (await render(path, page, options)).path! }),
+    });
+    installTcpSocket(nodeTcpConnect);
+    installPrinterNetwork(createFixedPrinterNetwork(undefined, '127.0.0.1'));
+    const printer = await startFakePrinter('accept');
+    const { filePath } = await renderPages(3);
+    try {
+      const device = {
+        id: 'wifi_127_0_0_1',
+        name: 'Label',
+        address: printer.host,
+        port: printer.port,
+        type: PrinterType.WIFI,
+        language: PrinterLanguage.TSPL,
+      };
+      await printPdfCopies(device, filePath, { widthMm: 40, heightMm: 30 }, { copies: 2 });
+      const jobs = (await printer.waitForJobs(6)).map((job) => job.toString('latin1'));
+      expect(jobs).toHaveLength(6);
+      // three different pages, then the same three again
+      expect(new Set(jobs.slice(0, 3)).size).toBe(3);
+      expect(jobs.slice(3)).toEqual(jobs.slice(0, 3));
+      jobs.forEach((job) => expect(job).toContain('SIZE 40 mm, 30 mm'));
+      // pages in order: each one carries more ink, so fewer bytes of the paper colour
+      const paper = (job: string) => {
+        const bits = job.slice(job.indexOf('BITMAP'));
+        const counts = new Map<number, number>();
+        for (let i = 0; i < bits.length; i++)
+          counts.set(bits.charCodeAt(i), (counts.get(bits.charCodeAt(i)) ?? 0) + 1);
+        return Math.max(...counts.values());
+      };
+      const [first, second, third] = jobs.map(paper);
+      expect(first).toBeGreaterThan(second);
+      expect(second).toBeGreaterThan(third);
+    } finally {
+      await printer.close();
       await fs.rm(filePath.replace('file://', ''), { force: true });
     }
   });

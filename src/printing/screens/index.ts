@@ -1,0 +1,3 @@
+export { LabelsSettingsScreen } from './LabelsSettingsScreen';
+export { PrintersSettingsScreen } from './PrintersSettingsScreen';
+export { ProductLabelPrintDialog, type ProductLabelPrintDialogProps } from './ProductLabelPrintDialog';
