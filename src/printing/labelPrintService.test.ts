@@ -3,7 +3,7 @@ import { existsSync, promises as fs } from 'node:fs';
 import { configureDownloadHeaders } from './downloadHeaders';
 import * as labelChoice from './labelChoice';
 import { dispatchPdfToPrinter, labelPrintService } from './labelPrintService';
-import { printMultipleOrderLabels } from './pdfLabelPrinting';
+import { printBoxLabel, printDocumentLabel, printMultipleOrderLabels } from './pdfLabelPrinting';
 import { installPrintDownload, printFiles } from './printFiles';
 import { nodePrintDownload } from './printFilesNode';
 import { printerService } from './printers/printerService';
@@ -351,5 +351,26 @@ describe('a batch of order label files', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('box and document files', () => {
+  it('prints a box sticker on the default printer when none is assigned, with the template quantity', async () => {
+    jest.spyOn(printerService, 'connect').mockResolvedValue(undefined);
+    const fallback = device(PrinterLanguage.PDF, '127.0.0.9');
+    await printerService.addPrinter(fallback);
+    await printerService.setDefaultPrinter(fallback.id);
+    const boxes = appData([{ id: 70, type: 'BOX', printQuantity: 2 }]);
+    expect(await printBoxLabel(boxes, '/tmp/box.pdf')).toBe(true);
+    expect(printPdf.mock.calls.map((call) => call[0].address)).toEqual(['127.0.0.9', '127.0.0.9']);
+    expect(await printBoxLabel(appData([]), '/tmp/box.pdf')).toBe(false);
+  });
+
+  it('sends documents to the printer given to the built-in documents record', async () => {
+    jest.spyOn(printerService, 'connect').mockResolvedValue(undefined);
+    expect(await printDocumentLabel(appData([]), '/tmp/doc.pdf')).toBe(false);
+    await assign(-10006, device(PrinterLanguage.PDF, '127.0.0.8'));
+    expect(await printDocumentLabel(appData([]), '/tmp/doc.pdf')).toBe(true);
+    expect(printPdf.mock.calls[0][0].address).toBe('127.0.0.8');
   });
 });

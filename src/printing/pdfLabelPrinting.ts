@@ -1,4 +1,4 @@
-import { firstLabelOfType, type LabelApplicationData } from './labelChoice';
+import { firstLabelOfType, getFrontendLabelByType, type LabelApplicationData } from './labelChoice';
 import { getProductLabel, templateCopies } from './labelPrintService';
 import { printPdfCopies } from './pdfPages';
 import { printerService } from './printers/printerService';
@@ -171,6 +171,9 @@ export function printBoxLabel(data: LabelApplicationData, pdf: string): Promise<
   return printOnLabelPrinter(template, pdf, template ? templateCopies(template) : 1);
 }
 
+/** Without a documents template of its own, the client's documents go where the built-in record points. */
 export function printDocumentLabel(data: LabelApplicationData, pdf: string): Promise<boolean> {
-  return printOnLabelPrinter(getLabelByType(data, LabelType.REGULAR_PRINTER), pdf, 1);
+  const template =
+    getLabelByType(data, LabelType.REGULAR_PRINTER) ?? getFrontendLabelByType(LabelType.REGULAR_PRINTER);
+  return printOnLabelPrinter(template, pdf, 1);
 }
