@@ -2,6 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 
+import { createFilesFacility } from './filesCommon';
 import { DOCUMENT_SAVE_CANCELLED, type FilesFacility } from './filesTypes';
 
 export { DOCUMENT_SAVE_CANCELLED };
@@ -49,20 +50,6 @@ const deviceFiles: FilesFacility = {
   },
 };
 
-let current: FilesFacility = deviceFiles;
+const { files, installFiles } = createFilesFacility(deviceFiles);
 
-/** Every caller goes through this object, so tests can put a temp-dir implementation in place. */
-export const files: FilesFacility = {
-  cacheDirectory: () => current.cacheDirectory(),
-  writeText: (uri, text) => current.writeText(uri, text),
-  writeBase64: (uri, base64) => current.writeBase64(uri, base64),
-  readText: (uri) => current.readText(uri),
-  readBase64: (uri) => current.readBase64(uri),
-  deleteFile: (uri) => current.deleteFile(uri),
-  saveDocument: (options) => current.saveDocument(options),
-  share: (uri, options) => current.share(uri, options),
-};
-
-export function installFiles(facility: FilesFacility): void {
-  current = facility;
-}
+export { files, installFiles };

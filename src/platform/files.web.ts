@@ -1,3 +1,4 @@
+import { createFilesFacility } from './filesCommon';
 import type { FilesFacility } from './filesTypes';
 
 export { DOCUMENT_SAVE_CANCELLED } from './filesTypes';
@@ -59,19 +60,6 @@ const webFiles: FilesFacility = {
   },
 };
 
-let current: FilesFacility = webFiles;
+const { files, installFiles } = createFilesFacility(webFiles);
 
-export const files: FilesFacility = {
-  cacheDirectory: () => current.cacheDirectory(),
-  writeText: (uri, text) => current.writeText(uri, text),
-  writeBase64: (uri, base64) => current.writeBase64(uri, base64),
-  readText: (uri) => current.readText(uri),
-  readBase64: (uri) => current.readBase64(uri),
-  deleteFile: (uri) => current.deleteFile(uri),
-  saveDocument: (options) => current.saveDocument(options),
-  share: (uri, options) => current.share(uri, options),
-};
-
-export function installFiles(facility: FilesFacility): void {
-  current = facility;
-}
+export { files, installFiles };

@@ -1,3 +1,4 @@
+import { createSecureStoreFacility } from './secureStoreCommon';
 import type { SecureAccessibility, SecureStore } from './secureStoreTypes';
 
 export type { SecureAccessibility, SecureItem, SecureItemOptions, SecureStore } from './secureStoreTypes';
@@ -36,15 +37,6 @@ const keychainStore: SecureStore = {
   },
 };
 
-let current: SecureStore = keychainStore;
+const { secureStore, installSecureStore } = createSecureStoreFacility(keychainStore);
 
-/** Every caller goes through this object, so tests can swap the backing store. */
-export const secureStore: SecureStore = {
-  getItem: (service, options) => current.getItem(service, options),
-  setItem: (service, account, value, options) => current.setItem(service, account, value, options),
-  removeItem: (service, options) => current.removeItem(service, options),
-};
-
-export function installSecureStore(store: SecureStore): void {
-  current = store;
-}
+export { secureStore, installSecureStore };

@@ -1,3 +1,4 @@
+import { createSecureStoreFacility } from './secureStoreCommon';
 import type { SecureItem, SecureStore } from './secureStoreTypes';
 
 export type { SecureAccessibility, SecureItem, SecureItemOptions, SecureStore } from './secureStoreTypes';
@@ -49,14 +50,6 @@ const browserSessionStore: SecureStore = {
   },
 };
 
-let current: SecureStore = browserSessionStore;
+const { secureStore, installSecureStore } = createSecureStoreFacility(browserSessionStore);
 
-export const secureStore: SecureStore = {
-  getItem: (service, options) => current.getItem(service, options),
-  setItem: (service, account, value, options) => current.setItem(service, account, value, options),
-  removeItem: (service, options) => current.removeItem(service, options),
-};
-
-export function installSecureStore(store: SecureStore): void {
-  current = store;
-}
+export { secureStore, installSecureStore };
