@@ -183,10 +183,13 @@ describe('Wi-Fi sweep over loopback', () => {
     installZeroconf(
       createScriptedZeroconf({ services: { printer: [{ name: 'Far', addresses: ['192.168.7.7'] }] } }),
     );
-    installTcpSocket(() => {
+    const attempts: string[] = [];
+    installTcpSocket((options) => {
+      attempts.push(options.host);
       throw new Error('no connection may be opened');
     });
     const { result, progress } = await sweep({ subnet: '192.168.1' });
+    expect(attempts).toEqual([]);
     expect(result).toEqual([]);
     expect(progress[progress.length - 1]).toMatchObject({ phase: 'complete', total: 0, found: 0 });
   });
