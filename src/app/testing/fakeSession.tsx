@@ -9,6 +9,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 
 import type { AuthContextValue } from '../../session/AuthProvider';
+import { INITIAL_SESSION_STATE } from '../../session/sessionController';
 import { BiometryType } from '../../session/types';
 
 export { BiometryType };
@@ -17,19 +18,11 @@ const ok = () => jest.fn(async () => ({ success: true }));
 
 function initial(): AuthContextValue {
   return {
+    ...INITIAL_SESSION_STATE,
+    // The shell's tests start past the start-up check, signed out.
     status: 'unauthenticated',
-    isAuthenticated: false,
     isLoading: false,
-    user: null,
-    error: null,
-    applicationData: undefined,
-    apiHost: null,
-    quickLoginAvailable: false,
-    hasPinCode: false,
-    biometryEnabled: false,
-    biometryType: BiometryType.NONE,
-    lastUser: null,
-    sessionExpired: false,
+    isAuthenticated: false,
     login: ok(),
     loginWithYandex: ok(),
     logout: jest.fn(async () => undefined),
