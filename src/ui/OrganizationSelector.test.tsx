@@ -3,6 +3,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { filterOrganizations, organizationDisplayName, type ClientOrganization } from './organizationChoice';
 import { OrganizationSelector } from './OrganizationSelector';
 
+// Icons as their names: the icon font loads asynchronously and would re-render outside the test.
+jest.mock('@expo/vector-icons', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return { Ionicons: ({ name }: { name: string }) => createElement(Text, null, name) };
+});
+
 const mockAuth: { applicationData: unknown } = { applicationData: undefined };
 jest.mock('../session/AuthProvider', () => ({ useAuth: () => mockAuth }));
 

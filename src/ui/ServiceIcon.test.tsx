@@ -10,6 +10,13 @@ import { ServiceIcon } from './ServiceIcon';
 import { LINKS, SERVICE_SITES, serviceProductUrl } from './serviceLinks';
 import { isWebAddress } from './webAddress';
 
+// Icons as their names: the icon font loads asynchronously and would re-render outside the test.
+jest.mock('@expo/vector-icons', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return { Ionicons: ({ name }: { name: string }) => createElement(Text, null, name) };
+});
+
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
