@@ -247,16 +247,16 @@ export class SessionController {
     };
   }
 
-  login = async (credentials: { login?: string; password: string; code?: string }): Promise<LoginResult> => {
+  /** A sign-in at the server: on success the device keeps what `remember` saves, then the session starts. */
+  private async signIn(
+    attempt: () => Promise<LoginResult>,
+    remember: (user: SessionUser) => Promise<void>,
+  ): Promise<LoginResult> {
     this.update({ isLoading: true, error: null });
     try {
-      const result = await this.deps.auth.login(credentials);
+      const result = await attempt();
       if (result.success && result.user) {
-        const { secure } = this.deps;
-        const login = credentials.login || '';
-        await secure.saveCredentials({ login, password: credentials.password });
-        await secure.saveLastUserInfo(this.lastUserInfo(login, result.user));
-        await secure.setQuickLoginEnabled(true);
+        await remember(result.user);
         this.signedIn(result.user);
         await this.refreshSecurityStatus();
         void this.reloadApplicationData();
@@ -269,13 +269,24 @@ export class SessionController {
       this.update({ isLoading: false });
       return { success: false };
     }
-  };
+  }
 
-  loginWithYandex = async (code: string): Promise<LoginResult> => {
-    this.update({ isLoading: true, error: null });
-    try {
-      const result = await this.deps.auth.loginWithYandex(code);
-      if (result.success && result.user) {
+  login = (credentials: { login?: string; password: string; code?: string }): Promise<LoginResult> =>
+    this.signIn(
+      () => this.deps.auth.login(credentials),
+      async (user) => {
+        const { secure } = this.deps;
+        const login = credentials.login || '';
+        await secure.saveCredentials({ login, password: credentials.password });
+        await secure.saveLastUserInfo(this.lastUserInfo(login, user));
+        await secure.setQuickLoginEnabled(true);
+      },
+    );
+
+  loginWithYandex = (code: string): Promise<LoginResult> =>
+    this.signIn(
+      () => this.deps.auth.loginWithYandex(code),
+      async (user) => {
         const { secure } = this.deps;
         // A Yandex ID sign-in has no password to keep: quick login ends on this device.
         await Promise.all([
@@ -284,21 +295,9 @@ export class SessionController {
           secure.setBiometryEnabled(false),
           secure.setQuickLoginEnabled(false),
         ]);
-        const login = result.user.login || result.user.email || '';
-        await secure.saveLastUserInfo(this.lastUserInfo(login, result.user));
-        this.signedIn(result.user);
-        await this.refreshSecurityStatus();
-        void this.reloadApplicationData();
-      } else {
-        this.update({ isLoading: false, error: result.error ?? null });
-      }
-      return result;
-    } catch (error) {
-      this.deps.showError(error);
-      this.update({ isLoading: false });
-      return { success: false };
-    }
-  };
+        await secure.saveLastUserInfo(this.lastUserInfo(user.login || user.email || '', user));
+      },
+    );
 
   /** Signs in again with the saved credentials once the local test passed. */
   private async quickSignIn(
