@@ -174,6 +174,13 @@ export class PrintersSettingsController extends ScreenStore<PrintersSettingsStat
 
   private nowIso = () => this.deps.now().toISOString();
 
+  /** Unreadable storage does not stop the screen: the printer stays shown, the failure is logged. */
+  private async storePrinter(printer: PrinterDevice): Promise<void> {
+    await this.deps.printers
+      .addPrinter(printer)
+      .catch((error) => log.warn('Storing a printer failed:', error));
+  }
+
   private setSaved(list: PrinterDevice[], ordered = true): void {
     const saved = ordered ? this.deps.discovery.sortLikelyPrintersFirst(list) : list;
     this.savedEndpoints = new Set(saved.map(printerEndpoint));
@@ -249,7 +256,7 @@ export class PrintersSettingsController extends ScreenStore<PrintersSettingsStat
       const found = await this.deps.discovery.scanBluetoothPrinters();
       const fresh = found.filter((p) => !this.state.saved.some((s) => s.address === p.address));
       if (fresh.length > 0) {
-        for (const printer of fresh) await this.deps.printers.addPrinter(printer);
+        for (const printer of fresh) await this.storePrinter(printer);
         const known = this.state.saved;
         this.setSaved([...known, ...fresh.filter((p) => !known.some((s) => s.address === p.address))]);
         this.deps.toast({ type: 'success', text1: t('printers.newPrintersFound', { count: fresh.length }) });
@@ -337,7 +344,7 @@ export class PrintersSettingsController extends ScreenStore<PrintersSettingsStat
     }
     this.setState({ busyPrinter: printer.id });
     try {
-      await this.deps.printers.addPrinter(printer);
+      await this.storePrinter(printer);
       this.savedEndpoints.add(endpoint);
       this.setSaved([...this.state.saved, printer]);
       dropFound();
@@ -384,7 +391,12 @@ export class PrintersSettingsController extends ScreenStore<PrintersSettingsStat
   }
 
   async setAsDefault(printer: PrinterDevice): Promise<void> {
-    await this.deps.printers.setDefaultPrinter(printer.id);
+    try {
+      await this.deps.printers.setDefaultPrinter(printer.id);
+    } catch (error) {
+      log.warn('Saving the default printer failed:', error);
+      return;
+    }
     this.deps.toast({ type: 'success', text1: t('printers.setAsDefaultSuccess', { name: printer.name }) });
   }
 
@@ -463,7 +475,7 @@ export class PrintersSettingsController extends ScreenStore<PrintersSettingsStat
     try {
       const result = await this.deps.printers.checkPrinter(record);
       const added = { ...record, ...this.checkFields(result) };
-      await this.deps.printers.addPrinter(added);
+      await this.storePrinter(added);
       this.setSaved([...this.state.saved, added]);
       this.setState({ addForm: EMPTY_FORM });
       if (result.reachable) {
