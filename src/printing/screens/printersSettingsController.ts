@@ -366,7 +366,9 @@ export class PrintersSettingsController extends ScreenStore<PrintersSettingsStat
       const result = await this.deps.printers.checkPrinter(printer);
       const fields = this.checkFields(result);
       this.patchPrinter(printer.id, fields);
-      await this.deps.printers.updatePrinter(printer.id, fields);
+      await this.deps.printers
+        .updatePrinter(printer.id, fields)
+        .catch((error) => log.warn('Storing a printer check failed:', error));
       if (result.reachable) {
         this.deps.toast({
           type: 'success',
@@ -417,7 +419,9 @@ export class PrintersSettingsController extends ScreenStore<PrintersSettingsStat
 
   async confirmRemove(printer: PrinterDevice): Promise<void> {
     await this.deps.printers.disconnect(printer);
-    await this.deps.printers.removePrinter(printer.id);
+    await this.deps.printers
+      .removePrinter(printer.id)
+      .catch((error) => log.warn('Removing a printer failed:', error));
     this.setSaved(this.state.saved.filter((p) => p.id !== printer.id));
     this.deps.toast({ type: 'success', text1: t('printers.deleted') });
   }
@@ -502,7 +506,9 @@ export class PrintersSettingsController extends ScreenStore<PrintersSettingsStat
   closeLanguageDialog = (): void => this.setState({ languagePrinter: undefined });
 
   async changeLanguage(printer: PrinterDevice, language: PrinterLanguage): Promise<void> {
-    await this.deps.printers.setPrinterLanguage(printer.id, language);
+    await this.deps.printers
+      .setPrinterLanguage(printer.id, language)
+      .catch((error) => log.warn('Storing a print language failed:', error));
     this.patchPrinter(printer.id, { language });
     this.deps.toast({
       type: 'success',
@@ -511,7 +517,9 @@ export class PrintersSettingsController extends ScreenStore<PrintersSettingsStat
   }
 
   async changeDpi(printer: PrinterDevice, dpi: number): Promise<void> {
-    await this.deps.printers.setPrinterDpi(printer.id, dpi);
+    await this.deps.printers
+      .setPrinterDpi(printer.id, dpi)
+      .catch((error) => log.warn('Storing a print resolution failed:', error));
     this.patchPrinter(printer.id, { dpi });
     this.deps.toast({ type: 'success', text1: t('printers.dpiSaved', { dpi }) });
   }
