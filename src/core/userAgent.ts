@@ -31,6 +31,13 @@ export type AnalyticsInfo =
     }
   | { platform: string; initialized: false };
 
+/** Waits for every field at once; rejects with the first field that fails. */
+async function resolveAll<T extends object>(pending: { [K in keyof T]: Promise<T[K]> }): Promise<T> {
+  const keys = Object.keys(pending) as (keyof T)[];
+  const values = await Promise.all(keys.map((key) => pending[key]));
+  return Object.fromEntries(keys.map((key, index) => [key, values[index]])) as T;
+}
+
 /** Describes the device in the "User-Agent" header of every REST call. */
 export class UserAgentService {
   private userAgent: string | null = null;
@@ -40,48 +47,21 @@ export class UserAgentService {
   async init(): Promise<void> {
     if (this.initialized) return;
     try {
-      const [
-        appName,
-        appVersion,
-        buildNumber,
-        bundleId,
-        systemVersion,
-        deviceModel,
-        deviceBrand,
-        deviceId,
-        isTablet,
-        isEmulator,
-        deviceType,
-        carrier,
-      ] = await Promise.all([
-        deviceInfo.applicationName(),
-        deviceInfo.version(),
-        deviceInfo.buildNumber(),
-        deviceInfo.bundleId(),
-        deviceInfo.systemVersion(),
-        deviceInfo.model(),
-        deviceInfo.brand(),
-        deviceInfo.uniqueId(),
-        deviceInfo.isTablet(),
-        deviceInfo.isEmulator(),
-        deviceInfo.deviceType(),
-        deviceInfo.carrier().catch(() => null),
-      ]);
-      this.deviceInfo = {
-        appName,
-        appVersion,
-        buildNumber,
-        bundleId,
-        systemName: deviceInfo.platform === 'ios' ? 'iOS' : 'Android',
-        systemVersion,
-        deviceModel,
-        deviceBrand,
-        deviceId,
-        isTablet,
-        isEmulator,
-        deviceType,
-        carrier,
-      };
+      const fields = await resolveAll({
+        appName: deviceInfo.applicationName(),
+        appVersion: deviceInfo.version(),
+        buildNumber: deviceInfo.buildNumber(),
+        bundleId: deviceInfo.bundleId(),
+        systemVersion: deviceInfo.systemVersion(),
+        deviceModel: deviceInfo.model(),
+        deviceBrand: deviceInfo.brand(),
+        deviceId: deviceInfo.uniqueId(),
+        isTablet: deviceInfo.isTablet(),
+        isEmulator: deviceInfo.isEmulator(),
+        deviceType: deviceInfo.deviceType(),
+        carrier: deviceInfo.carrier().catch(() => null),
+      });
+      this.deviceInfo = { ...fields, systemName: deviceInfo.platform === 'ios' ? 'iOS' : 'Android' };
       this.userAgent = this.buildUserAgent();
     } catch (error) {
       log.error('[UserAgentService] Init error:', error);
