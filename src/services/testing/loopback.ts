@@ -7,6 +7,7 @@
  *   api.server.on('GET', '/api/brand/1', { body: { brandId: 1 } });
  */
 import { startFakeServer, type FakeServer, type RecordedRequest } from '../../../test/fakeServer';
+import { createTestSession } from '../../../test/support/testSession';
 import { setSessionProvider } from '../../core/sessionProvider';
 import { furtherServerBases } from './furtherServers';
 
@@ -24,12 +25,7 @@ export function startLoopbackApi(): LoopbackApi {
   beforeEach(() => {
     api.server.reset();
     api.server.otherwise({ body: {} });
-    setSessionProvider({
-      getApiBaseUrl: () => `${api.server.url}/api/`,
-      getValidAccessToken: async () => 'test-token',
-      refreshAccessToken: async () => false,
-      getAccessToken: () => 'test-token',
-    });
+    setSessionProvider(createTestSession(`${api.server.url}/api/`, { token: 'test-token' }));
   });
   afterEach(() => setSessionProvider(null));
   afterAll(() => api.server.close());
