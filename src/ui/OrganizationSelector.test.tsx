@@ -41,6 +41,7 @@ describe('organisation search and names', () => {
     [' бе', [4]],
     [' ро', []],
     ['6606', [6]],
+    ['орг', []],
   ])('%j finds %j', (search, ids) => {
     expect(filterOrganizations(SIX, search).map((record) => record.id)).toEqual(ids);
   });

@@ -71,13 +71,7 @@ export function ProductCard({ product, onPress, onFavouritePress, applicationDat
         {services.length > 0 ? (
           <View style={styles.badges}>
             {services.map((service) => (
-              <View
-                key={service}
-                style={[
-                  styles.badge,
-                  { backgroundColor: SERVICE_COLORS[service as keyof typeof SERVICE_COLORS] },
-                ]}
-              >
+              <View key={service} style={[styles.badge, { backgroundColor: SERVICE_COLORS[service] }]}>
                 <ServiceIcon service={service} product={product} size={BADGE - 4} />
               </View>
             ))}
