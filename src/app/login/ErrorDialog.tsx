@@ -1,8 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { appTheme, withAlpha } from '../../ui/theme/appTheme';
+import { DialogFrame, dialogButtons } from './DialogFrame';
 import { getErrorConfig, type DialogCode } from './loginFlow';
 
 export interface ErrorDialogProps {
@@ -17,57 +18,54 @@ export function ErrorDialog({ code, onClose, onRetry }: ErrorDialogProps) {
   const config = getErrorConfig(code);
   const color = appTheme.colors[config.iconColor];
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <View style={styles.veil}>
-        <View style={styles.card} testID={`login-error-${code}`}>
-          <View style={[styles.circle, { backgroundColor: withAlpha(color, '15') }]}>
-            <Ionicons name={config.icon} size={48} color={color} />
-          </View>
-          <Text style={styles.title}>{t(config.title)}</Text>
-          <Text style={styles.message}>{t(config.message)}</Text>
-          {config.showRetry ? (
-            <View style={styles.buttons}>
-              <Pressable
-                accessibilityRole="button"
-                onPress={onClose}
-                style={[styles.button, styles.secondary]}
-              >
-                <Text style={styles.secondaryText}>{t('cancel')}</Text>
-              </Pressable>
-              <Pressable accessibilityRole="button" onPress={onRetry} style={[styles.button, styles.primary]}>
-                <Ionicons name="refresh-outline" size={18} color={appTheme.colors.white} />
-                <Text style={styles.primaryText}>{t('retry')}</Text>
-              </Pressable>
-            </View>
-          ) : (
-            <Pressable accessibilityRole="button" onPress={onClose} style={[styles.button, styles.primary]}>
-              <Text style={styles.primaryText}>{t('ok')}</Text>
-            </Pressable>
-          )}
-        </View>
+    <DialogFrame
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      padding={spacing.lg}
+      cardStyle={styles.card}
+      testID={`login-error-${code}`}
+    >
+      <View style={[styles.circle, { backgroundColor: withAlpha(color, '15') }]}>
+        <Ionicons name={config.icon} size={48} color={color} />
       </View>
-    </Modal>
+      <Text style={styles.title}>{t(config.title)}</Text>
+      <Text style={styles.message}>{t(config.message)}</Text>
+      {config.showRetry ? (
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onClose}
+            style={[dialogButtons.button, styles.wide, dialogButtons.outlined]}
+          >
+            <Text style={dialogButtons.outlinedText}>{t('cancel')}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onRetry}
+            style={[dialogButtons.button, styles.wide, dialogButtons.filled]}
+          >
+            <Ionicons name="refresh-outline" size={18} color={appTheme.colors.white} />
+            <Text style={dialogButtons.filledText}>{t('retry')}</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onClose}
+          style={[dialogButtons.button, styles.wide, dialogButtons.filled]}
+        >
+          <Text style={dialogButtons.filledText}>{t('ok')}</Text>
+        </Pressable>
+      )}
+    </DialogFrame>
   );
 }
 
 const { colors, spacing } = appTheme;
 
 const styles = StyleSheet.create({
-  veil: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.lg,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 400,
-    backgroundColor: colors.surface,
-    borderRadius: 16,
-    padding: spacing.lg,
-    alignItems: 'center',
-  },
+  card: { maxWidth: 400, alignItems: 'center' },
   circle: {
     width: 80,
     height: 80,
@@ -85,18 +83,5 @@ const styles = StyleSheet.create({
   },
   message: { fontSize: 14, color: colors.textSecondary, textAlign: 'center', marginBottom: spacing.lg },
   buttons: { flexDirection: 'row', alignSelf: 'stretch' },
-  button: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 12,
-    borderRadius: 8,
-    marginHorizontal: spacing.xs,
-    alignSelf: 'stretch',
-  },
-  primary: { backgroundColor: colors.primary },
-  secondary: { borderWidth: 1, borderColor: colors.border },
-  primaryText: { color: colors.white, fontWeight: '600', marginLeft: 6 },
-  secondaryText: { color: colors.text, fontWeight: '600' },
+  wide: { flex: 1, alignSelf: 'stretch' },
 });

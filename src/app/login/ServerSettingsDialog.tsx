@@ -1,9 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PRESET_HOSTS } from '../../core/config';
 import { t } from '../../i18n';
 import { appTheme } from '../../ui/theme/appTheme';
+import { DialogFrame, dialogButtons } from './DialogFrame';
 
 export interface ServerSettingsDialogProps {
   visible: boolean;
@@ -19,95 +20,84 @@ export interface ServerSettingsDialogProps {
 /** The server picker behind a long press on the sign-in logo. Its texts are fixed, not translated. */
 export function ServerSettingsDialog(props: ServerSettingsDialogProps) {
   return (
-    <Modal transparent visible={props.visible} animationType="slide" onRequestClose={props.onCancel}>
-      <View style={styles.veil}>
-        <View style={styles.card} testID="server-settings">
-          <View style={styles.header}>
-            <Ionicons name="server-outline" size={22} color={colors.primary} />
-            <Text style={styles.title}>Настройки сервера</Text>
-          </View>
-          <ScrollView style={styles.list}>
-            {PRESET_HOSTS.map((preset) => {
-              const selected = props.selectedPreset === preset.url;
-              return (
-                <Pressable
-                  key={preset.label}
-                  testID={`server-preset-${preset.label}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
-                  onPress={() => props.onSelectPreset(preset.url)}
-                  style={[styles.preset, selected && styles.presetSelected]}
-                >
-                  <View style={styles.presetTexts}>
-                    <Text style={styles.presetLabel}>{t(preset.label)}</Text>
-                    <Text style={styles.presetUrl}>{preset.url}</Text>
-                  </View>
-                  {selected ? <Ionicons name="checkmark-circle" size={22} color={colors.primary} /> : null}
-                </Pressable>
-              );
-            })}
-            <Text style={styles.customLabel}>Или свой:</Text>
-            <TextInput
-              testID="server-custom"
-              style={styles.input}
-              value={props.customAddress}
-              onChangeText={props.onChangeCustom}
-              keyboardType="url"
-              autoCapitalize="none"
-              autoCorrect={false}
-              placeholder="https://server.example.com"
-            />
-          </ScrollView>
-          <View style={styles.actions}>
-            <Pressable
-              testID="server-reset"
-              accessibilityRole="button"
-              onPress={props.onReset}
-              style={[styles.action, styles.reset]}
-            >
-              <Ionicons name="refresh-outline" size={20} color={colors.text} />
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={props.onCancel}
-              style={[styles.action, styles.cancel]}
-            >
-              <Text style={styles.cancelText}>Отмена</Text>
-            </Pressable>
-            <Pressable
-              testID="server-apply"
-              accessibilityRole="button"
-              onPress={props.onApply}
-              style={[styles.action, styles.apply]}
-            >
-              <Ionicons name="checkmark-outline" size={18} color={colors.white} />
-              <Text style={styles.applyText}>OK</Text>
-            </Pressable>
-          </View>
-        </View>
+    <DialogFrame
+      visible={props.visible}
+      animationType="slide"
+      onRequestClose={props.onCancel}
+      padding={spacing.md}
+      cardStyle={styles.card}
+      testID="server-settings"
+    >
+      <View style={styles.header}>
+        <Ionicons name="server-outline" size={22} color={colors.primary} />
+        <Text style={styles.title}>Настройки сервера</Text>
       </View>
-    </Modal>
+      <ScrollView style={styles.list}>
+        {PRESET_HOSTS.map((preset) => {
+          const selected = props.selectedPreset === preset.url;
+          return (
+            <Pressable
+              key={preset.label}
+              testID={`server-preset-${preset.label}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              onPress={() => props.onSelectPreset(preset.url)}
+              style={[styles.preset, selected && styles.presetSelected]}
+            >
+              <View style={styles.presetTexts}>
+                <Text style={styles.presetLabel}>{t(preset.label)}</Text>
+                <Text style={styles.presetUrl}>{preset.url}</Text>
+              </View>
+              {selected ? <Ionicons name="checkmark-circle" size={22} color={colors.primary} /> : null}
+            </Pressable>
+          );
+        })}
+        <Text style={styles.customLabel}>Или свой:</Text>
+        <TextInput
+          testID="server-custom"
+          style={styles.input}
+          value={props.customAddress}
+          onChangeText={props.onChangeCustom}
+          keyboardType="url"
+          autoCapitalize="none"
+          autoCorrect={false}
+          placeholder="https://server.example.com"
+        />
+      </ScrollView>
+      <View style={styles.actions}>
+        <Pressable
+          testID="server-reset"
+          accessibilityRole="button"
+          onPress={props.onReset}
+          style={[dialogButtons.button, dialogButtons.outlined, styles.reset]}
+        >
+          <Ionicons name="refresh-outline" size={20} color={colors.text} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={props.onCancel}
+          style={[dialogButtons.button, dialogButtons.outlined, styles.wide]}
+        >
+          <Text style={dialogButtons.outlinedText}>Отмена</Text>
+        </Pressable>
+        <Pressable
+          testID="server-apply"
+          accessibilityRole="button"
+          onPress={props.onApply}
+          style={[dialogButtons.button, dialogButtons.filled, styles.wide]}
+        >
+          <Ionicons name="checkmark-outline" size={18} color={colors.white} />
+          <Text style={dialogButtons.filledText}>OK</Text>
+        </Pressable>
+      </View>
+    </DialogFrame>
   );
 }
 
 const { colors, spacing } = appTheme;
 
 const styles = StyleSheet.create({
-  veil: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.md,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 500,
-    maxHeight: '80%',
-    backgroundColor: colors.surface,
-    borderRadius: 16,
-    padding: spacing.md,
-  },
+  card: { maxWidth: 500, maxHeight: '80%' },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
   title: { fontSize: 18, fontWeight: '600', color: colors.text, marginLeft: spacing.sm },
   list: { maxHeight: 400 },
@@ -135,17 +125,6 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   actions: { flexDirection: 'row', marginTop: spacing.md },
-  action: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 12,
-    borderRadius: 8,
-    marginHorizontal: spacing.xs,
-  },
-  reset: { width: 48, borderWidth: 1, borderColor: colors.border },
-  cancel: { flex: 1, borderWidth: 1, borderColor: colors.border },
-  cancelText: { color: colors.text, fontWeight: '600' },
-  apply: { flex: 1, backgroundColor: colors.primary },
-  applyText: { color: colors.white, fontWeight: '600', marginLeft: 6 },
+  reset: { width: 48 },
+  wide: { flex: 1 },
 });
