@@ -116,6 +116,7 @@ describe('server settings', () => {
     ['', 'Укажите адрес сервера'],
     ['ftp://quilto.example', 'URL должен начинаться с http:// или https://'],
     ['HTTPS://quilto.example', 'URL должен начинаться с http:// или https://'],
+    ['http://quilto.example', 'Без https можно подключиться только к локальному серверу'],
   ])('%j is refused', async (address, text) => {
     render(<LoginScreen />);
     await openDialog();

@@ -14,7 +14,6 @@ import {
 import { DEFAULT_BASE_URL, PRESET_HOSTS, getBaseUrl, resetBaseUrl, saveBaseUrl } from '../../core/config';
 import { display } from '../../core/errorText';
 import { log } from '../../core/log';
-import { isAllowedServerAddress } from '../../core/serverAddress';
 import { t } from '../../i18n';
 import { showToast } from '../../platform/toast';
 import { getPrivateWebView } from '../../platform/webView';
@@ -108,11 +107,6 @@ export function LoginScreen() {
     const invalid = serverAddressError(address);
     if (invalid) {
       showToast({ type: 'error', text1: invalid });
-      return;
-    }
-    // The session token goes to this server: plain http only for a server on this device.
-    if (!isAllowedServerAddress(address)) {
-      showToast({ type: 'error', text1: 'Без https можно подключиться только к локальному серверу' });
       return;
     }
     try {

@@ -1,4 +1,5 @@
 import { getErrorText } from '../../core/errorText';
+import { isAllowedServerAddress } from '../../core/serverAddress';
 import { t } from '../../i18n';
 import { formatBackendMessage } from '../../ui/formatBackendMessage';
 
@@ -108,5 +109,7 @@ export function serverAddressError(address: string): string | null {
   if (address === '') return 'Укажите адрес сервера';
   if (!address.startsWith('http://') && !address.startsWith('https://'))
     return 'URL должен начинаться с http:// или https://';
+  // The session token goes to this server: plain http only for a server on this device.
+  if (!isAllowedServerAddress(address)) return 'Без https можно подключиться только к локальному серверу';
   return null;
 }
