@@ -1,17 +1,14 @@
 import type { LabelTemplate } from './types';
 import type { Order, OrderProduct } from '../orders/types';
 import type { Product, ProductBarcode } from '../product-card/types';
-import type { ApplicationData } from '../services/types';
+import type { ApplicationData, ClientOrganization } from '../services/types';
 import type { ProductCode } from '../tasks/collecting/types';
 import { LabelType, Service } from '../vocabulary';
 
 /** The parts of the application data the label rules read. */
 export type LabelApplicationData = ApplicationData | null | undefined;
 
-export interface ClientOrganization {
-  id?: number | null;
-  organization?: { shortName?: string | null; name?: string | null; inn?: string | null } | null;
-}
+export type { ClientOrganization };
 
 const ORDER_LABEL_TYPES: Partial<Record<string, LabelType>> = {
   [Service.OZON]: LabelType.OZON_ORDER,
@@ -65,7 +62,7 @@ export const clientLabels = (data: LabelApplicationData): LabelTemplate[] =>
 export const clientServices = (data: LabelApplicationData): string[] => data?.user?.client?.services ?? [];
 
 export const clientOrganizations = (data: LabelApplicationData): ClientOrganization[] =>
-  (data?.user?.client?.clientOrganizations ?? []) as ClientOrganization[];
+  data?.user?.client?.clientOrganizations ?? [];
 
 export function getOrderLabelType(service?: string | null): LabelType {
   return (service && ORDER_LABEL_TYPES[service]) || LabelType.YANDEX_MARKET_ORDER;

@@ -6,12 +6,18 @@
 import { stringEnum, type EnumValue } from '../vocabulary/enumeration';
 import type { JsonRecord } from './request';
 
+/** One of the client's organisations (legal entities) in the application data. */
+export interface ClientOrganization extends JsonRecord {
+  id: number;
+  organization?: { shortName?: string | null; name?: string | null; inn?: string | null } | null;
+}
+
 /** The client record inside the application data; `properties` is JSON text. */
 export interface ClientRecord extends JsonRecord {
   clientId?: number;
   services?: string[];
   currency?: string;
-  clientOrganizations?: JsonRecord[];
+  clientOrganizations?: ClientOrganization[];
   properties?: string | null;
 }
 

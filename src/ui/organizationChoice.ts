@@ -1,9 +1,8 @@
 /** The rules of the organisation picker: names, search and the working selection. */
 
-export interface ClientOrganization {
-  id: number;
-  organization?: { shortName?: string | null; name?: string | null; inn?: string | null } | null;
-}
+import type { ClientOrganization } from '../services/types';
+
+export type { ClientOrganization };
 
 /** More organisations than this get a search field. */
 export const SEARCH_FROM_COUNT = 5;
