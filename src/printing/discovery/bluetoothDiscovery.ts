@@ -1,4 +1,4 @@
-import { bluetoothPermissions } from './bluetoothPermissions';
+import { bluetoothPermissions } from '../../platform/bluetoothPermissions';
 import { sortLikelyPrintersFirst } from './printerNames';
 import { createPrinterDevice } from '../printers/detection';
 import { log } from '../printLog';

@@ -1,6 +1,6 @@
 import net from 'node:net';
 
-import { installBluetoothPermissions } from './bluetoothPermissions';
+import { installBluetoothPermissions } from '../../platform/bluetoothPermissions';
 import { buildIpv4Hosts, buildScanRanges, subnetHosts } from './hosts';
 import { printerDiscovery } from './printerDiscovery';
 import type { WifiScanProgress } from './wifiSweep';
