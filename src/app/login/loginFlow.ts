@@ -70,6 +70,7 @@ export function loginRequest(form: LoginForm): { login: string; password: string
   return { login: form.login.trim(), password: form.password, ...(code ? { code } : {}) };
 }
 
+/** A typed confirmation code: its digits only, at most `CODE_LENGTH` of them. */
 export function keepDigits(text: string): string {
   return text.replace(/\D/g, '').slice(0, CODE_LENGTH);
 }
@@ -86,9 +87,9 @@ export interface ResultLike {
   message?: string;
 }
 
-/** The error toast text of a refused sign-in code. */
-export function refusalText(result: ResultLike): string {
-  const fallback = getErrorText(result.message, t('errors.unknown'));
+/** The error text of a refused sign-in code; `fallbackKey` names the text for a refusal without one. */
+export function refusalText(result: ResultLike, fallbackKey = 'errors.unknown'): string {
+  const fallback = getErrorText(result.message, t(fallbackKey));
   return formatBackendMessage(result.error, undefined, fallback);
 }
 

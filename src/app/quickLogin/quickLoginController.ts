@@ -1,18 +1,11 @@
-import { getErrorText } from '../../core/errorText';
 import { t } from '../../i18n';
-import { formatBackendMessage } from '../../ui/formatBackendMessage';
+import { CODE_LENGTH, keepDigits, refusalText, type ResultLike } from '../login/loginFlow';
 import { NO_LOCK, type PinLockState } from './pinLockStore';
 
 export const PIN_LENGTH = 4;
-export const CODE_LENGTH = 6;
+export { CODE_LENGTH };
 export const MAX_WRONG_TRIES = 5;
 export const LOCK_MS = 30000;
-
-export interface LoginResultLike {
-  success: boolean;
-  error?: string;
-  message?: string;
-}
 
 export type CodeMode = 'pin' | 'biometry';
 
@@ -32,8 +25,8 @@ export interface QuickLoginState {
 }
 
 export interface QuickLoginDeps {
-  onPinLogin(pin: string, code?: string): Promise<LoginResultLike>;
-  onBiometryLogin(code?: string): Promise<LoginResultLike>;
+  onPinLogin(pin: string, code?: string): Promise<ResultLike>;
+  onBiometryLogin(code?: string): Promise<ResultLike>;
   /** Whether a sensor kind other than NONE reached the screen. */
   hasBiometry: boolean;
   lockStore: { read(): Promise<PinLockState>; save(state: PinLockState): Promise<void> };
@@ -204,7 +197,7 @@ export class QuickLoginController {
       const result = await this.deps.onBiometryLogin();
       if (result.success) return;
       if (result.error === 'error_2fa_required') this.showTwoFactorChallenge('biometry', false);
-      else this.set({ message: failureText(result) });
+      else this.set({ message: refusalText(result, 'quickLogin.error') });
     } catch {
       // A failed prompt says nothing more; the pad stays usable.
     } finally {
@@ -222,7 +215,7 @@ export class QuickLoginController {
 
   setCode(text: string) {
     if (this.current.busy) return;
-    this.set({ code: text.replace(/\D/g, '').slice(0, CODE_LENGTH), message: '' });
+    this.set({ code: keepDigits(text), message: '' });
   }
 
   async submitTwoFactorCode(): Promise<void> {
@@ -237,16 +230,11 @@ export class QuickLoginController {
         codeMode === 'pin' ? await this.deps.onPinLogin(pin, code) : await this.deps.onBiometryLogin(code);
       if (result.success) return;
       if (result.error === 'error_2fa_required') this.showTwoFactorChallenge(codeMode, true);
-      else this.set({ message: failureText(result) });
+      else this.set({ message: refusalText(result, 'quickLogin.error') });
     } catch {
       this.set({ message: t('quickLogin.error') });
     } finally {
       this.set({ busy: false });
     }
   }
-}
-
-function failureText(result: LoginResultLike): string {
-  const fallback = getErrorText(result.message, t('quickLogin.error'));
-  return formatBackendMessage(result.error, undefined, fallback);
 }
