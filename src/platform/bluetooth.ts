@@ -1,6 +1,12 @@
 import { Platform } from 'react-native';
 
-/** A Bluetooth classic serial client (the printer's SPP link). */
+/** A device the Bluetooth search found. */
+export interface BluetoothDeviceEntry {
+  name?: string | null;
+  address?: string | null;
+}
+
+/** A Bluetooth classic serial client (the printer's SPP link), with its search side. */
 export interface BluetoothSerialClient {
   isBluetoothAvailable(): Promise<boolean>;
   isBluetoothEnabled(): Promise<boolean>;
@@ -8,6 +14,9 @@ export interface BluetoothSerialClient {
   connectToDevice(address: string): Promise<unknown>;
   disconnectFromDevice(address: string): Promise<unknown>;
   writeToDevice(address: string, data: string, encoding: 'ascii' | 'base64'): Promise<unknown>;
+  getBondedDevices?(): Promise<BluetoothDeviceEntry[]>;
+  startDiscovery?(): Promise<BluetoothDeviceEntry[]>;
+  requestBluetoothEnabled?(): Promise<boolean>;
 }
 
 export interface BluetoothFacility {

@@ -3,29 +3,19 @@ import { sortLikelyPrintersFirst } from './printerNames';
 import { createPrinterDevice } from '../printers/detection';
 import { log } from '../printLog';
 import { PrinterType, type PrinterDevice } from '../printerTypes';
-import { bluetooth, type BluetoothSerialClient } from '../../platform/bluetooth';
+import { bluetooth, type BluetoothDeviceEntry, type BluetoothSerialClient } from '../../platform/bluetooth';
 
-export interface BluetoothDeviceEntry {
-  name?: string | null;
-  address?: string | null;
-}
-
-/** The search side of the Bluetooth classic client. */
-interface BluetoothScanClient extends BluetoothSerialClient {
-  getBondedDevices?(): Promise<BluetoothDeviceEntry[]>;
-  startDiscovery?(): Promise<BluetoothDeviceEntry[]>;
-  requestBluetoothEnabled?(): Promise<boolean>;
-}
+export type { BluetoothDeviceEntry };
 
 const GRANTED = 'granted';
 const SCAN = 'android.permission.BLUETOOTH_SCAN';
 const CONNECT = 'android.permission.BLUETOOTH_CONNECT';
 const FINE_LOCATION = 'android.permission.ACCESS_FINE_LOCATION';
 
-async function loadClient(): Promise<BluetoothScanClient | null> {
+async function loadClient(): Promise<BluetoothSerialClient | null> {
   if (!bluetooth.isAndroid()) return null;
   try {
-    return (await bluetooth.load()) as BluetoothScanClient;
+    return await bluetooth.load();
   } catch (error) {
     log.warn('Bluetooth classic client unavailable:', error);
     return null;
