@@ -1,5 +1,6 @@
 import { getErrorText } from '../core/errorText';
 import { log } from '../core/log';
+import { isRecord } from '../core/placeholders';
 import { t } from '../i18n';
 import type { JsonRecord } from '../services/request';
 import type { ApplicationData } from '../services/types';
@@ -16,9 +17,6 @@ export interface AppDataState {
 }
 
 export const INITIAL_APP_DATA_STATE: AppDataState = { applicationData: null, isLoading: false, error: null };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Application data with a device copy to fall back on when the server cannot be reached. */
 export class AppDataStore {

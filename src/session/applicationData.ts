@@ -1,9 +1,9 @@
+import { isRecord } from '../core/placeholders';
+
 /** The client's settings: its `properties` JSON text parsed; nothing (or "null") gives {}. */
 export function parseClientProperties(text: unknown): Record<string, unknown> {
   if (text === undefined || text === null || text === '') return {};
   if (typeof text === 'object') return Array.isArray(text) ? {} : { ...(text as Record<string, unknown>) };
   const parsed: unknown = JSON.parse(String(text));
-  return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
-    ? (parsed as Record<string, unknown>)
-    : {};
+  return isRecord(parsed) ? parsed : {};
 }

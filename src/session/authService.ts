@@ -2,6 +2,7 @@ import { getBaseUrl } from '../core/config';
 import { devConsole } from '../core/devConsole';
 import { getErrorText } from '../core/errorText';
 import { log } from '../core/log';
+import { isRecord } from '../core/placeholders';
 import { setSessionProvider } from '../core/sessionProvider';
 import { userAgentService } from '../core/userAgent';
 import { t } from '../i18n';
@@ -77,9 +78,6 @@ export interface FetchUserResult {
 }
 
 const is2xx = (status: number) => status >= 200 && status < 300;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A failure as a short text: a request error carries its headers and body, tokens and passwords included. */
 function failureText(error: unknown): string {

@@ -1,3 +1,4 @@
+import { isRecord } from '../core/placeholders';
 import type { SessionEnvelope } from './types';
 
 /** The session values kept in the envelope, in their stored order. */
@@ -24,9 +25,6 @@ export const LEGACY_ENVELOPE_KEY = 'quilto_shared_auth_envelope_v1';
 export const ENVELOPE_ACCOUNT = 'quilto';
 export const LOCAL_ENVELOPE_SUFFIX = '.local.auth.session.v1';
 export const SHARED_ENVELOPE_SUFFIX = '.shared.auth.session.v1';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Builds an envelope with its members in the stored order. */
 export function makeEnvelope(

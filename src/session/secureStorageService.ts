@@ -1,4 +1,5 @@
 import { log } from '../core/log';
+import { isRecord } from '../core/placeholders';
 import { BUILD_SETTINGS } from '../core/settings';
 import { t } from '../i18n';
 import { biometrics, type BiometricFacility, type BiometricKind } from '../platform/biometrics';
@@ -36,9 +37,6 @@ const BIOMETRY_OF_KIND: Record<BiometricKind, BiometryType> = {
   biometrics: BiometryType.FINGERPRINT,
   other: BiometryType.NONE,
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
