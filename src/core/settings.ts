@@ -20,6 +20,8 @@ export const BUILD_SETTINGS = {
     process.env.EXPO_PUBLIC_OPTION_DICTIONARY_URL,
     'https://options.quilto.example',
   ),
+  /** The service's public web host: label fonts and care icons. */
+  publicWebHost: setting(process.env.EXPO_PUBLIC_PUBLIC_WEB_HOST, 'https://quilto.example'),
   keywordSearchUrl: setting(process.env.EXPO_PUBLIC_KEYWORD_SEARCH_URL, 'https://keywords.quilto.example'),
   yandexClientId: setting(process.env.EXPO_PUBLIC_YANDEX_CLIENT_ID, '00000000000000000000000000000000'),
   /** Mixed into the quick-login PIN digest: 33 capital letters, digits or underscores, one per build. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { DEFAULT_BASE_URL } from '../core/config';
+import { LOGO } from './ServiceIcon';
 import { appTheme } from './theme/appTheme';
 
 /** The service's logo from its web host; the name in text while it cannot be loaded. */
@@ -15,12 +15,7 @@ export function AppLogo({ width, height }: { width: number; height: number }) {
     );
   }
   return (
-    <Image
-      source={{ uri: `${DEFAULT_BASE_URL}/images/logo.png` }}
-      style={{ width, height }}
-      resizeMode="contain"
-      onError={() => setFailed(true)}
-    />
+    <Image source={LOGO} style={{ width, height }} resizeMode="contain" onError={() => setFailed(true)} />
   );
 }
 

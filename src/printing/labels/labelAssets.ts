@@ -1,3 +1,5 @@
+import { BUILD_SETTINGS } from '../../core/settings';
+
 /** The nine font families a label text may use; the files lie on the service's public web host. */
 export const EnumFontsFamily = {
   ARIAL: 'Arial',
@@ -17,7 +19,7 @@ export const isFontFamily = (value: unknown): value is FontFamily =>
   typeof value === 'string' && FAMILIES.includes(value);
 
 // Scheme and host without a trailing slash; given at build time like the server addresses.
-let publicWebHost = (process.env.EXPO_PUBLIC_PUBLIC_WEB_HOST || 'https://quilto.example').replace(/\/+$/, '');
+let publicWebHost = BUILD_SETTINGS.publicWebHost.replace(/\/+$/, '');
 
 export function configureLabelAssets(options: { publicWebHost?: string }): void {
   if (options.publicWebHost) publicWebHost = options.publicWebHost.replace(/\/+$/, '');
