@@ -1,5 +1,6 @@
 /** Categories of the catalogue and the search of marketplace categories. */
 import type { MarketplaceCategoryIds } from '../vocabulary';
+import { knowledgeService } from './knowledgeService';
 import {
   del,
   get,
@@ -41,9 +42,8 @@ export class CategoryService {
   getCategoryLinks = route((ids: MarketplaceCategoryIds) =>
     get<CategoryLink[]>('category/links', { ...ids }),
   );
-  fetchTnved = route((query: string, wildberriesTypeId?: number) =>
-    get('knowledge/fetchTnved', { query, wildberriesTypeId, limit: 100 }),
-  );
+  /** The reference-data search, offered beside the categories. */
+  fetchTnved = knowledgeService.fetchTnved;
   fetchWildberriesTypes = route((query: string, limit: number = 20) =>
     get<JsonRecord[]>('category/wildberries/find', { query, limit }),
   );
