@@ -1,3 +1,5 @@
+import { ChangeNotifier } from '../core/changeNotifier';
+
 /** How long a code must be out of view before the same code counts again. */
 export const CAMERA_RELEASE_MS = 300;
 
@@ -59,7 +61,7 @@ export class CameraScanController {
   private state: CameraScanState;
   private lastValue: string | null = null;
   private releaseTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeNotifier();
 
   private onScan: (value: string, type: string) => void;
 
@@ -80,12 +82,7 @@ export class CameraScanController {
 
   readonly getState = (): CameraScanState => this.state;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   /** The view's newest `onScan`. */
   setOnScan(onScan: (value: string, type: string) => void): void {
@@ -171,7 +168,7 @@ export class CameraScanController {
       (key) => next[key] !== this.state[key],
     );
     this.state = next;
-    if (changed) for (const listener of [...this.listeners]) listener();
+    if (changed) this.changes.notify();
   }
 
   private cancelReleaseTimer(): void {

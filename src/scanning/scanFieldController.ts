@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../core/changeNotifier';
 import type { KeyValueStorage } from '../platform/keyValueStorage';
 import { createScanDispatch, type ScanCommandHandler, type ScanDispatch } from './scanDispatch';
 import type { ScannerDiagnosticInput, ScanSource } from './scanLog';
@@ -53,7 +54,7 @@ export interface ScanFieldDeps {
  */
 export class ScanFieldController {
   private state: ScanFieldState = { text: '', cameraShown: false, enterMode: false, softKeyboard: false };
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeNotifier();
   private readonly dispatch: ScanDispatch;
   private idleTimer: ReturnType<typeof setTimeout> | null = null;
   private releaseIntent: (() => void) | null = null;
@@ -87,12 +88,7 @@ export class ScanFieldController {
 
   readonly getState = (): ScanFieldState => this.state;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   /** The field has opened: read its settings, start the receiver and take the intent handler if told to. */
   open(options: ScanFieldOptions): void {
@@ -246,6 +242,6 @@ export class ScanFieldController {
   private setState(patch: Partial<ScanFieldState>): void {
     if (this.closed) return;
     this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 }

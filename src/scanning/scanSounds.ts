@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../core/changeNotifier';
 import type { KeyValueStorage } from '../platform/keyValueStorage';
 import type { SoundFacility, SoundHandle, SoundName } from '../platform/sound';
 
@@ -34,7 +35,7 @@ export class ScanSounds {
   private closed = false;
   private loaded: LoadedSounds = { successSound: null, errorSound: null };
   private snapshot: { isEnabled: boolean; sounds: LoadedSounds } = { isEnabled: true, sounds: this.loaded };
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeNotifier();
   private volume = 1;
 
   constructor(private readonly deps: ScanSoundsDeps) {}
@@ -54,12 +55,7 @@ export class ScanSounds {
 
   readonly getSnapshot = () => this.snapshot;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   open(): void {
     this.closed = false;
@@ -130,6 +126,6 @@ export class ScanSounds {
 
   private notify(): void {
     this.snapshot = { isEnabled: this.enabled, sounds: this.loaded };
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 }

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../core/changeNotifier';
 import { getErrorText } from '../core/errorText';
 import { log } from '../core/log';
 import { isRecord } from '../core/placeholders';
@@ -21,7 +22,7 @@ export const INITIAL_APP_DATA_STATE: AppDataState = { applicationData: null, isL
 /** Application data with a device copy to fall back on when the server cannot be reached. */
 export class AppDataStore {
   private state: AppDataState = INITIAL_APP_DATA_STATE;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeNotifier();
 
   constructor(
     private readonly service: Pick<AppService, 'getApplicationData'>,
@@ -30,14 +31,11 @@ export class AppDataStore {
 
   getState = (): AppDataState => this.state;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
+  subscribe = this.changes.subscribe;
 
   private set(next: AppDataState): void {
     this.state = next;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 
   private update(patch: Partial<AppDataState>): void {

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../core/changeNotifier';
 import { display } from '../core/errorText';
 import { log } from '../core/log';
 import { t } from '../i18n';
@@ -93,7 +94,7 @@ export const defaultShowError = (error: unknown) => display(t, error);
  */
 export class SessionController {
   private state: SessionState = INITIAL_SESSION_STATE;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeNotifier();
   private readonly deps: SessionControllerDependencies;
   private reportCurrency: string | null = null;
   private stopForeground: (() => void) | null = null;
@@ -108,10 +109,7 @@ export class SessionController {
 
   getState = (): SessionState => this.state;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
+  subscribe = this.changes.subscribe;
 
   /** Starts the session check and follows the session; `dispose` undoes it. */
   start(): void {
@@ -145,7 +143,7 @@ export class SessionController {
     this.state = next;
     this.followReportCurrency();
     this.followForeground();
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 
   private followReportCurrency(): void {
