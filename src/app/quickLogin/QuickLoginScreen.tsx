@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -76,7 +76,8 @@ export function QuickLoginScreen(props: QuickLoginScreenProps) {
     ).start();
   }, [state.shakes, shake]);
 
-  const styles = makeStyles(colors);
+  // The scheme's colour table is one object, so its styles are built once per scheme.
+  const styles = useMemo(() => makeStyles(colors), [colors]);
   const name = props.lastUser?.displayName || props.lastUser?.login || t('quickLogin.welcome');
   const keyDisabled = state.locked || state.busy;
 
