@@ -146,6 +146,23 @@ describe('TaskWidget', () => {
     expect(screen.getByText('30%')).toBeTruthy();
   });
 
+  test('a caller drawn again with a copy of the same task keeps the period; a new state restarts it', async () => {
+    getTask.mockResolvedValue(task({ progress: 10 }));
+    const { rerender } = render(<TaskWidget task={task()} />);
+    await elapse(10000);
+    rerender(<TaskWidget task={task()} />);
+    await elapse(5000);
+    expect(getTask).toHaveBeenCalledTimes(1);
+
+    await elapse(10000);
+    rerender(<TaskWidget task={task({ progress: 40 })} />);
+    expect(screen.getByText('40%')).toBeTruthy();
+    await elapse(5000);
+    expect(getTask).toHaveBeenCalledTimes(1);
+    await elapse(10000);
+    expect(getTask).toHaveBeenCalledTimes(2);
+  });
+
   test('stops polling when unmounted', async () => {
     getTask.mockResolvedValue(task({ progress: 50 }));
     const { unmount } = render(<TaskWidget task={task()} />);

@@ -9,6 +9,9 @@ export function isTaskComplete(task: Pick<ServerTask, 'progress' | 'status'> | n
   return !!task && (task.progress === 100 || isFinalStatus(task.status));
 }
 
+const sameState = (a: ServerTask, b: ServerTask) =>
+  a.id === b.id && a.progress === b.progress && a.status === b.status;
+
 export interface PollTimers {
   setTimeout(callback: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
@@ -38,6 +41,8 @@ export class TaskFollower {
   private timer: unknown = null;
   /** Bumped on every follow and stop, so a late answer of an older poll is dropped. */
   private generation = 0;
+  /** A poll is waiting for its time or for its answer. */
+  private active = false;
   private readonly timers: PollTimers;
 
   private options: TaskFollowerOptions;
@@ -58,6 +63,14 @@ export class TaskFollower {
 
   /** Follows this record from now on; the first poll comes a full period later. */
   follow(task: ServerTask | null | undefined): void {
+    // A fresh copy of the same state (a caller drawn again) keeps the running period: only a
+    // change of progress or status starts it afresh.
+    const previous = this.current;
+    if (task && previous && this.active && sameState(previous, task)) {
+      this.current = task;
+      this.options.onChange(task);
+      return;
+    }
     this.stop();
     this.current = task ?? null;
     if (task) this.options.onChange(task);
@@ -66,6 +79,7 @@ export class TaskFollower {
 
   stop(): void {
     this.generation += 1;
+    this.active = false;
     if (this.timer !== null) this.timers.clearTimeout(this.timer);
     this.timer = null;
   }
@@ -74,6 +88,7 @@ export class TaskFollower {
     const task = this.current;
     if (!task || typeof task.id !== 'number' || isTaskComplete(task)) return;
     const generation = this.generation;
+    this.active = true;
     this.timer = this.timers.setTimeout(() => {
       this.timer = null;
       void this.poll(task.id, generation);
@@ -93,6 +108,8 @@ export class TaskFollower {
       if (generation !== this.generation) return;
       this.options.onFailure?.(error);
     }
-    if (generation === this.generation) this.schedule();
+    if (generation !== this.generation) return;
+    this.active = false;
+    this.schedule();
   }
 }
