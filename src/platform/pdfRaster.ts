@@ -23,3 +23,10 @@ export const renderPdfPage: PdfPageRenderer = async (pdfUri, pageIndex, { dpi })
     PdfPageImage.close(pdfUri).catch(() => undefined);
   }
 };
+
+/** The page count of a PDF as Android's PdfRenderer reads it (object streams included). */
+export async function countPdfPagesNative(pdfUri: string): Promise<number> {
+  const info = await PdfPageImage.open(pdfUri);
+  PdfPageImage.close(pdfUri).catch(() => undefined);
+  return info.pageCount;
+}

@@ -6,3 +6,7 @@ export type { PdfPageRenderer } from './pdfRaster';
 export const renderPdfPage: PdfPageRenderer = async () => {
   throw new Error('PDF page renderer is missing');
 };
+
+export const countPdfPagesNative = async (_pdfUri: string): Promise<number> => {
+  throw new Error('PDF page renderer is missing');
+};

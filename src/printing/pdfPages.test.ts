@@ -1,4 +1,7 @@
 import { promises as fs } from 'node:fs';
+import os from 'node:os';
+
+import PdfPageImage from 'react-native-pdf-page-image';
 
 import type { Browser } from 'playwright-core';
 
@@ -98,6 +101,41 @@ describe('PDF page count', () => {
     } finally {
       await printer.close();
       await fs.rm(filePath.replace('file://', ''), { force: true });
+    }
+  });
+
+  it.each([
+    [
+      'a page object rewritten by an incremental update counts once',
+      '1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj\n2 0 obj << /Type /Pages /Kids [3 0 R 4 0 R] /Count 2 >> endobj\n' +
+        '3 0 obj << /Type /Page /Parent 2 0 R >> endobj\n4 0 obj << /Type/Page /Parent 2 0 R >> endobj\n' +
+        'xref\ntrailer\n%%EOF\n3 0 obj << /Type /Page /Parent 2 0 R /Rotate 90 >> endobj\nxref\ntrailer\n%%EOF\n',
+      2,
+    ],
+    [
+      'pages only in compressed object streams count by the page tree',
+      '1 0 obj << /Type /ObjStm /N 4 /First 20 /Filter /FlateDecode >> stream\nx\nendstream endobj\n' +
+        '5 0 obj << /Type /Pages /Count 3 /Kids [] >> endobj\n',
+      3,
+    ],
+  ])('%s', async (_name, text, pages) => {
+    const path = `${os.tmpdir()}/pages-${Date.now()}-${pages}.pdf`;
+    await fs.writeFile(path, `%PDF-1.5\n${text}`, 'latin1');
+    try {
+      expect(await countPdfPages(path)).toBe(pages);
+    } finally {
+      await fs.rm(path, { force: true });
+    }
+  });
+
+  it("takes the platform reader's count first", async () => {
+    const open = jest.spyOn(PdfPageImage, 'open').mockResolvedValue({ uri: '', pageCount: 5 });
+    jest.spyOn(PdfPageImage, 'close').mockResolvedValue();
+    try {
+      expect(await countPdfPages('/cache/label.pdf')).toBe(5);
+      expect(open).toHaveBeenCalledWith('file:///cache/label.pdf');
+    } finally {
+      jest.restoreAllMocks();
     }
   });
 

@@ -2,22 +2,45 @@ import { printerService, type PrintOptions } from './printers/printerService';
 import { log } from './printLog';
 import { PrinterLanguage, type PrinterDevice } from './printerTypes';
 import { base64ToBytes } from './raster/bytes';
-import { printFiles } from './printFiles';
+import { printFiles, stripFileScheme } from './printFiles';
+import { countPdfPagesNative } from '../platform/pdfRaster';
 
 const isRemote = (source: string) => source.startsWith('http://') || source.startsWith('https://');
 
+// A page object's header, or a page type inside the object opened last.
+const PAGE_OBJECTS = /(\d+)\s+\d+\s+obj\b|\/Type\s*\/Page(?![A-Za-z])/g;
+
+/** Page objects of the file text, each object number once (an incremental update repeats objects). */
+function countPageObjects(text: string): number {
+  const pages = new Set<string>();
+  let current: string | undefined;
+  let loose = 0;
+  for (const match of text.matchAll(PAGE_OBJECTS)) {
+    if (match[1] !== undefined) current = match[1];
+    else if (current !== undefined) pages.add(current);
+    else loose += 1;
+  }
+  return pages.size + loose;
+}
+
 /**
- * The number of pages of a local PDF, read from its page objects (or the page tree's count when
- * they sit in compressed object streams); 1 when neither can be read.
+ * The number of pages of a local PDF: the platform's own reading where it has one, else its page
+ * objects (or the page tree's count when they sit in compressed object streams); 1 when none can be read.
  */
 export async function countPdfPages(path: string): Promise<number> {
+  try {
+    const count = await countPdfPagesNative(`file://${stripFileScheme(path)}`);
+    if (Number.isInteger(count) && count > 0) return count;
+  } catch {
+    // no platform reader here: read the file itself
+  }
   try {
     const bytes = base64ToBytes(await printerService.readFileAsBase64(path));
     let text = '';
     for (let i = 0; i < bytes.length; i += 8192) {
       text += String.fromCharCode(...bytes.subarray(i, i + 8192));
     }
-    const pages = text.match(/\/Type\s*\/Page(?![A-Za-z])/g)?.length ?? 0;
+    const pages = countPageObjects(text);
     if (pages > 0) return pages;
     const counts = [...text.matchAll(/\/Count\s+(\d+)/g)].map((m) => Number(m[1]));
     return Math.max(1, ...counts);
