@@ -11,28 +11,30 @@ import {
 import { createSessionController } from './defaultSessionController';
 import type { SessionController, SessionState } from './sessionController';
 
-export type AuthActions = Pick<
-  SessionController,
-  | 'login'
-  | 'loginWithYandex'
-  | 'logout'
-  | 'updateClient'
-  | 'checkAuth'
-  | 'clearError'
-  | 'updateApplicationData'
-  | 'reloadApplicationData'
-  | 'refreshApplicationData'
-  | 'getApiBaseUrl'
-  | 'quickLogin'
-  | 'quickLoginWithPin'
-  | 'quickLoginWithBiometry'
-  | 'setupPinCode'
-  | 'changePinCode'
-  | 'removePinCode'
-  | 'setBiometryEnabled'
-  | 'setQuickLoginEnabled'
-  | 'refreshSecurityStatus'
->;
+/** The session actions every screen may call; each is bound to its controller already. */
+const ACTION_NAMES = [
+  'login',
+  'loginWithYandex',
+  'logout',
+  'updateClient',
+  'checkAuth',
+  'clearError',
+  'updateApplicationData',
+  'reloadApplicationData',
+  'refreshApplicationData',
+  'getApiBaseUrl',
+  'quickLogin',
+  'quickLoginWithPin',
+  'quickLoginWithBiometry',
+  'setupPinCode',
+  'changePinCode',
+  'removePinCode',
+  'setBiometryEnabled',
+  'setQuickLoginEnabled',
+  'refreshSecurityStatus',
+] as const satisfies readonly (keyof SessionController)[];
+
+export type AuthActions = Pick<SessionController, (typeof ACTION_NAMES)[number]>;
 
 /** What every screen reads of the session. */
 export type AuthContextValue = SessionState & { isAuthenticated: boolean } & AuthActions;
@@ -40,27 +42,7 @@ export type AuthContextValue = SessionState & { isAuthenticated: boolean } & Aut
 const AuthContext = createContext<AuthContextValue | null>(null);
 
 function actionsOf(session: SessionController): AuthActions {
-  return {
-    login: session.login,
-    loginWithYandex: session.loginWithYandex,
-    logout: session.logout,
-    updateClient: session.updateClient,
-    checkAuth: session.checkAuth,
-    clearError: session.clearError,
-    updateApplicationData: session.updateApplicationData,
-    reloadApplicationData: session.reloadApplicationData,
-    refreshApplicationData: session.refreshApplicationData,
-    getApiBaseUrl: session.getApiBaseUrl,
-    quickLogin: session.quickLogin,
-    quickLoginWithPin: session.quickLoginWithPin,
-    quickLoginWithBiometry: session.quickLoginWithBiometry,
-    setupPinCode: session.setupPinCode,
-    changePinCode: session.changePinCode,
-    removePinCode: session.removePinCode,
-    setBiometryEnabled: session.setBiometryEnabled,
-    setQuickLoginEnabled: session.setQuickLoginEnabled,
-    refreshSecurityStatus: session.refreshSecurityStatus,
-  };
+  return Object.fromEntries(ACTION_NAMES.map((name) => [name, session[name]])) as AuthActions;
 }
 
 export interface AuthProviderProps {
