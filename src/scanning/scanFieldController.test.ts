@@ -111,6 +111,18 @@ describe('ScanFieldController keyboard source', () => {
     expect(codes()).toEqual(['A'.repeat(300)]);
   });
 
+  it('refuses characters typed into a full field without restarting the pause', async () => {
+    const { createField } = setup();
+    const { field, codes } = createField();
+    const full = 'A'.repeat(300);
+    field.changeText(full);
+    await jest.advanceTimersByTimeAsync(1000);
+    field.changeText(`${full}B`);
+    expect(field.getState().text).toBe(full);
+    await jest.advanceTimersByTimeAsync(200);
+    expect(codes()).toEqual([full]);
+  });
+
   it('converts a label typed in the Russian layout and refocuses on the next frame', async () => {
     const { createField } = setup();
     const { field, codes, input } = createField();

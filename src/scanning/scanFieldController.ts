@@ -121,6 +121,8 @@ export class ScanFieldController {
   changeText(next: string): void {
     // The input caps its length too; a burst past the cap keeps its first 300 characters.
     const text = next.length > SCAN_FIELD_MAX_LENGTH ? next.slice(0, SCAN_FIELD_MAX_LENGTH) : next;
+    // Characters past a full field change nothing, so the pause still counts from the 300th.
+    if (text === this.state.text) return;
     this.setState({ text });
     this.restartIdleTimer();
   }

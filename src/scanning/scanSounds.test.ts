@@ -61,6 +61,18 @@ describe('ScanSounds', () => {
     expect(storage.data.get('@sounds_enabled')).toBe('false');
   });
 
+  it('keeps a switch made before the stored setting has been read', async () => {
+    const sound = createRecordingSound();
+    const storage = createMemoryKeyValueStorage({ '@scanner_play_sounds': 'false' });
+    const sounds = new ScanSounds({ sound, storage, log: { error: jest.fn(), info: jest.fn() } });
+    sounds.open();
+    sounds.setEnabled(true);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(sounds.isEnabled).toBe(true);
+    await sounds.playSuccess();
+    expect(sound.plays()).toEqual([['success', 1]]);
+  });
+
   it('stays on when the setting cannot be read, and plays nothing for a sound that failed to load', async () => {
     const sound = createRecordingSound();
     sound.failing.add('error');

@@ -32,6 +32,8 @@ const LOAD_FAILURE: Record<SoundName, string> = {
 /** The success and error sounds of one screen: loaded when it opens, released when it closes. */
 export class ScanSounds {
   private enabled = true;
+  /** Set once the screen switched the sounds itself; a slower stored read must not undo it. */
+  private chosen = false;
   private closed = false;
   private loaded: LoadedSounds = { successSound: null, errorSound: null };
   private snapshot: { isEnabled: boolean; sounds: LoadedSounds } = { isEnabled: true, sounds: this.loaded };
@@ -88,6 +90,7 @@ export class ScanSounds {
   };
 
   readonly setEnabled = (enabled: boolean): void => {
+    this.chosen = true;
     this.enabled = enabled;
     this.notify();
     this.deps.storage
@@ -100,7 +103,7 @@ export class ScanSounds {
       const stored = new Map(
         await this.deps.storage.multiGet([SOUNDS_ENABLED_STORAGE_KEY, SCANNER_PLAY_SOUNDS_STORAGE_KEY]),
       );
-      if (this.closed) return;
+      if (this.closed || this.chosen) return;
       this.enabled =
         stored.get(SOUNDS_ENABLED_STORAGE_KEY) !== 'false' &&
         stored.get(SCANNER_PLAY_SOUNDS_STORAGE_KEY) !== 'false';
