@@ -2,13 +2,16 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { AxiosError } from 'axios';
+
 import { startFakeServer, type FakeServer } from '../../test/fakeServer';
 import { testPlatform } from '../../test/support/platform';
 import { createTestSession } from '../../test/support/testSession';
 import { t } from '../i18n';
+import { installCrashReporter } from '../platform/crashReporting';
 import { isCancelledRequest } from './errors';
 import { getErrorText } from './errorText';
-import { httpClient, joinUrl, wholePercent } from './httpClient';
+import { httpClient, joinUrl, normalizeTransportFailure, wholePercent } from './httpClient';
 import { setSessionProvider } from './sessionProvider';
 import { userAgentService } from './userAgent';
 
@@ -294,6 +297,17 @@ describe('failure step', () => {
     ]);
   });
 
+  it('still rejects with the text to show when the report itself cannot be sent', async () => {
+    installCrashReporter({
+      ...testPlatform.crash,
+      captureMessage: () => {
+        throw new Error('reporter down');
+      },
+    });
+    server.on('GET', '/api/x', { status: 500, body: { localMessage: 'Нет {{n}}', message: 'Сбой склада' } });
+    await expect(httpClient.get('x')).rejects.toThrow('Сбой склада');
+  });
+
   it('makes no report when every placeholder has a value', async () => {
     server.on('GET', '/api/x', { status: 400, body: { localMessage: 'Нет {{n}}', params: '{"n": 0}' } });
     await expect(httpClient.get('x')).rejects.toThrow('Нет 0');
@@ -326,6 +340,24 @@ describe('failure step', () => {
     const error = await httpClient.get('x').catch((failure: unknown) => failure);
     expect(error).toMatchObject({ message: 'Нет соединение с интернетом', code: 'ERR_NETWORK' });
     expect((error as { response?: unknown }).response).toBeUndefined();
+  });
+
+  it.each([
+    ['ECONNREFUSED', 'connect ECONNREFUSED 127.0.0.1:9', 'Network Error'],
+    ['ECONNRESET', 'read ECONNRESET', 'Network Error'],
+    ['ENOTFOUND', 'getaddrinfo ENOTFOUND quilto.example', 'Network Error'],
+    ['ETIMEDOUT', 'connect ETIMEDOUT 127.0.0.1:9', 'Network Error'],
+    ['ECONNABORTED', 'timeout of 30000ms exceeded', 'timeout of 30000ms exceeded'],
+    ['ERR_CANCELED', 'canceled', 'canceled'],
+  ])('a failure with the system code %s reads %j as %j', (code, message, expected) => {
+    expect(normalizeTransportFailure(new AxiosError(message, code)).message).toBe(expected);
+  });
+
+  it('leaves a failure with an answer as it is', () => {
+    const answered = new AxiosError('read ECONNRESET', 'ECONNRESET', undefined, undefined, {
+      status: 502,
+    } as never);
+    expect(normalizeTransportFailure(answered).message).toBe('read ECONNRESET');
   });
 
   it('shows a Russian text on a time-out', async () => {

@@ -65,6 +65,7 @@ const NETWORK_FAILURE_CODES = new Set([
   'ENETUNREACH',
   'ENETDOWN',
   'EPIPE',
+  'ETIMEDOUT',
   'ERR_SOCKET_CONNECTION_TIMEOUT',
 ]);
 
@@ -400,16 +401,20 @@ export class HttpClient {
     if (!isRecord(body) || typeof body.localMessage !== 'string') return;
     const missingKeys = missingPlaceholders(body.localMessage, body.params);
     if (missingKeys.length === 0) return;
-    crashReporting.captureMessage('API error missing template parameters', {
-      level: 'error',
-      tags: { component: 'httpClient' },
-      extra: {
-        endpoint: pathUpToQuery(config?._path ?? config?.url),
-        status: response?.status,
-        errorCode: body.error,
-        missingKeys,
-      },
-    });
+    try {
+      crashReporting.captureMessage('API error missing template parameters', {
+        level: 'error',
+        tags: { component: 'httpClient' },
+        extra: {
+          endpoint: pathUpToQuery(config?._path ?? config?.url),
+          status: response?.status,
+          errorCode: body.error,
+          missingKeys,
+        },
+      });
+    } catch {
+      // A report that cannot be sent must not change what the caller gets.
+    }
   }
 
   /** The failure with the text to show as its message (`rejectWithApiError`). */
