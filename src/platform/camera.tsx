@@ -34,9 +34,15 @@ const BARCODE_TYPES = Object.keys(CODE_TYPES) as BarcodeType[];
  */
 const EMPTY_FRAME_AFTER_MS = 120;
 
-function toFrameCode(result: BarcodeScanningResult): CameraFrameCode {
+/**
+ * The code as encoded: on Android `data` is the reader's display form, which drops parts of
+ * structured codes (a "tel:" or "mailto:" prefix, for one); `raw` keeps them. The native side
+ * writes a missing raw value as "null".
+ */
+export function toFrameCode(result: BarcodeScanningResult): CameraFrameCode {
   const type = result.type.toLowerCase().replace(/[^a-z0-9_]/g, '');
-  return { value: result.data, type: CODE_TYPES[type] ?? result.type };
+  const value = result.raw && result.raw !== 'null' ? result.raw : result.data;
+  return { value, type: CODE_TYPES[type] ?? result.type };
 }
 
 function ExpoCameraPreview({ active, torch, onFrame, style }: CameraPreviewProps) {
