@@ -48,6 +48,9 @@ describe('number field text', () => {
     ['1,5', 1.5],
     [' 7 ', 7],
     ['abc', null],
+    ['-', undefined],
+    ['-,', undefined],
+    ['-3', -3],
   ])('%j gives %j', (text, expected) => {
     expect(numberFromText(text)).toBe(expected);
   });
@@ -58,6 +61,8 @@ describe('number field text', () => {
     expect(numberFieldDisplay(null, 0)).toBe('0');
     expect(numberFieldDisplay('5', 6)).toBe('6');
     expect(numberFieldDisplay('', undefined)).toBe('');
+    // A minus sign typed first stays on screen, so negative values can be entered.
+    expect(numberFieldDisplay('-', undefined)).toBe('-');
   });
 });
 

@@ -31,13 +31,17 @@ export function numberFieldText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+/** A sign or a decimal mark alone: a number being typed that is no number yet. */
+const NUMBER_START = /^[-+]?[.,]?$/;
+
 /**
- * The typed text as a number; the empty text clears the value. A decimal comma counts as a
- * point (the Russian keyboard types one); text that is no number gives null: keep the old value.
+ * The typed text as a number; the empty text, or only the start of one ("-"), clears the value.
+ * A decimal comma counts as a point (the Russian keyboard types one); text that is no number
+ * gives null: keep the old value.
  */
 export function numberFromText(text: string): number | undefined | null {
   const trimmed = text.trim();
-  if (trimmed === '') return undefined;
+  if (NUMBER_START.test(trimmed)) return undefined;
   const number = Number(trimmed.replace(',', '.'));
   return Number.isFinite(number) ? number : null;
 }
