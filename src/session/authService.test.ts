@@ -1,4 +1,5 @@
 import type { FakeServer } from '../../test/fakeServer';
+import { t } from '../i18n';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { parseEnvelope } from './envelope';
 import {
@@ -125,6 +126,16 @@ describe('password sign-in', () => {
     expect(result).toMatchObject({ success: false, error: 'error_unknown' });
     expect(result.message).toBeTruthy();
     expect(run.auth.getTokensInfo().hasRefreshToken).toBe(false);
+  });
+
+  it('shows the Russian network text, not the HTTP client own one, for a sign-in that times out', async () => {
+    run = createSessionRun({ requestTimeoutMs: 100 });
+    server.once('POST', '/auth/jwt/login', { ...tokenAnswer('1'), delayMs: 1000 });
+    expect(await run.auth.login({ login: 'seller', password: 'hunter2' })).toEqual({
+      success: false,
+      error: 'error_unknown',
+      message: t('error_network'),
+    });
   });
 
   it('signs in with a Yandex ID code at the configured server even while an API host is held', async () => {

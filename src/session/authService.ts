@@ -1,6 +1,6 @@
 import { getBaseUrl } from '../core/config';
 import { devConsole } from '../core/devConsole';
-import { getErrorText } from '../core/errorText';
+import { getErrorText, mapSystemError } from '../core/errorText';
 import { log } from '../core/log';
 import { isRecord } from '../core/placeholders';
 import { setSessionProvider } from '../core/sessionProvider';
@@ -192,7 +192,9 @@ export class AuthService {
       return await this.handleTokenResponse(response);
     } catch (error) {
       devConsole('[AuthService] Sign-in failed:', failureText(error));
-      return { success: false, error: 'error_unknown', message: getErrorText(error, t('errors.unknown')) };
+      // The HTTP client's own texts ("Network Error", "timeout of … exceeded") are English: show the network text.
+      const source = error instanceof Error && error.message ? mapSystemError(error.message) : error;
+      return { success: false, error: 'error_unknown', message: getErrorText(source, t('errors.unknown')) };
     }
   }
 
