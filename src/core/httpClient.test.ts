@@ -460,6 +460,18 @@ describe('postBinary', () => {
     expect(server.last().headers['content-type']).toBe('application/octet-stream');
   });
 
+  it('sends no token to a foreign origin', async () => {
+    const foreign = await startFakeServer();
+    try {
+      foreign.on('POST', '/up', { body: {} });
+      await httpClient.postBinary(`${foreign.url}/up`, file, 'image/jpeg');
+      expect(foreign.last().headers.authorization).toBe('');
+      expect(session.validTokenCalls).toBe(0);
+    } finally {
+      await foreign.close();
+    }
+  });
+
   it('fails with the status and body on a refusal, without refreshing', async () => {
     server.on('POST', '/api/up', { status: 403, body: 'no' });
     await expect(httpClient.postBinary('up', file)).rejects.toThrow('Upload failed with status 403: no');
