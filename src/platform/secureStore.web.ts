@@ -11,24 +11,28 @@ export { createMemorySecureStore } from './secureStoreMemory';
  */
 const PREFIX = 'quilto.browser-session-store-not-secure:';
 
-function storage(): Storage | null {
+type ItemStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+// Where the tab has no sessionStorage (or refuses it), the page's memory stands in.
+const memory = new Map<string, string>();
+const memoryStorage: ItemStorage = {
+  getItem: (key) => memory.get(key) ?? null,
+  setItem: (key, value) => void memory.set(key, value),
+  removeItem: (key) => void memory.delete(key),
+};
+
+function storage(): ItemStorage {
   try {
-    return typeof window !== 'undefined' && window.sessionStorage ? window.sessionStorage : null;
+    if (typeof window !== 'undefined' && window.sessionStorage) return window.sessionStorage;
   } catch {
-    return null;
+    // A blocked storage throws on access.
   }
-}
-
-const fallback = new Map<string, string>();
-
-function read(key: string): string | null {
-  const store = storage();
-  return store ? store.getItem(key) : (fallback.get(key) ?? null);
+  return memoryStorage;
 }
 
 const browserSessionStore: SecureStore = {
   async getItem(service) {
-    const text = read(PREFIX + service);
+    const text = storage().getItem(PREFIX + service);
     if (text === null) return null;
     try {
       const item = JSON.parse(text) as SecureItem;
@@ -38,15 +42,10 @@ const browserSessionStore: SecureStore = {
     }
   },
   async setItem(service, account, value) {
-    const text = JSON.stringify({ account, value });
-    const store = storage();
-    if (store) store.setItem(PREFIX + service, text);
-    else fallback.set(PREFIX + service, text);
+    storage().setItem(PREFIX + service, JSON.stringify({ account, value }));
   },
   async removeItem(service) {
-    const store = storage();
-    if (store) store.removeItem(PREFIX + service);
-    else fallback.delete(PREFIX + service);
+    storage().removeItem(PREFIX + service);
   },
 };
 
