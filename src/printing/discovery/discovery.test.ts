@@ -134,13 +134,15 @@ describe('Wi-Fi sweep over loopback', () => {
     ]);
     expect(result[1]).toMatchObject({ vendor: 'ZEBRA', dpi: 300, source: 'DISCOVERED', connected: true });
     expect(finds).toEqual(result);
-    expect(progress[0]).toEqual({ phase: 'preparing', checked: 0, total: 5, found: 0 });
+    // the phone's five hosts, then the six fallback /24s, which the first find makes unneeded
+    const total = 5 + 6 * 254;
+    expect(progress[0]).toEqual({ phase: 'preparing', checked: 0, total, found: 0 });
     expect(progress[1]).toEqual({ phase: 'discovering', checked: 0, total: 1, found: 0 });
     expect(progress[progress.length - 1]).toEqual({
       phase: 'complete',
       subnet: '127.0.0/29',
       checked: 5,
-      total: 5,
+      total,
       found: 3,
     });
     // the DNS-SD hit is pinged again in its range but not probed twice
@@ -154,7 +156,7 @@ describe('Wi-Fi sweep over loopback', () => {
   it('leaves unverified devices out when asked, and stops at the next host when cancelled', async () => {
     installPrinterNetwork(createFixedPrinterNetwork({ address: '127.0.0.1', prefixLength: 29 }));
     servers.push(await listenAt('127.0.0.3', 'silent'));
-    expect((await sweep({ includeUnverified: false })).result).toEqual([]);
+    expect((await sweep({ includeUnverified: false, includeFallbackSubnets: false })).result).toEqual([]);
 
     const progress: WifiScanProgress[] = [];
     const result = await printerDiscovery.scanWifiPrinters({
@@ -174,21 +176,32 @@ describe('Wi-Fi sweep over loopback', () => {
     });
   }, 20000);
 
+  it('goes on to the networks of saved printers when the phone network has none, stopping at the first find', async () => {
+    installPrinterNetwork(createFixedPrinterNetwork({ address: '127.0.0.1', prefixLength: 29 }));
+    await printerService.addPrinter({ id: 'p', name: 'P', address: '127.0.1.20', type: PrinterType.WIFI });
+    servers.push(await listenAt('127.0.1.20', { reply: 'XPRINTER XP-365B TSPL' }));
+    const { result, progress } = await sweep({ serviceDiscovery: false });
+    expect(result.map((p) => [p.address, p.language])).toEqual([['127.0.1.20', 'TSPL']]);
+    expect(progress[progress.length - 1]).toMatchObject({ phase: 'complete', subnet: '127.0.1', found: 1 });
+    // the phone's /29, then the saved printer's /24; the fixed fallbacks are never reached
+    expect(contacted.every((host) => host.startsWith('127.0.0.') || host.startsWith('127.0.1.'))).toBe(true);
+    expect(new Set(contacted.filter((host) => host.startsWith('127.0.1.'))).size).toBe(254);
+  }, 30000);
+
   it.each([
-    ['a public address', { address: '8.8.8.8', prefixLength: 24 }],
-    ['no Wi-Fi network', undefined],
-  ])('contacts nothing when the platform reports %s', async (_case, wifi) => {
+    ['a public phone network and a public DNS-SD answer', { address: '8.8.8.8', prefixLength: 24 }, {}],
+    ['a typed public subnet', undefined, { subnet: '8.8.4' }],
+  ])('contacts no public host: %s', async (_case, wifi, options) => {
     installPrinterNetwork(createFixedPrinterNetwork(wifi, null));
-    await printerService.addPrinter({ id: 'p', name: 'P', address: '192.168.1.20', type: PrinterType.WIFI });
     installZeroconf(
-      createScriptedZeroconf({ services: { printer: [{ name: 'Far', addresses: ['192.168.7.7'] }] } }),
+      createScriptedZeroconf({ services: { printer: [{ name: 'Far', addresses: ['8.8.4.4'] }] } }),
     );
     const attempts: string[] = [];
-    installTcpSocket((options) => {
-      attempts.push(options.host);
+    installTcpSocket((connection) => {
+      attempts.push(connection.host);
       throw new Error('no connection may be opened');
     });
-    const { result, progress } = await sweep({ subnet: '192.168.1' });
+    const { result, progress } = await sweep({ ...options, includeFallbackSubnets: false });
     expect(attempts).toEqual([]);
     expect(result).toEqual([]);
     expect(progress[progress.length - 1]).toMatchObject({ phase: 'complete', total: 0, found: 0 });

@@ -79,19 +79,12 @@ export function buildScanRanges(sources: ScanRangeSources): ScanRange[] {
   return ranges;
 }
 
-const isPrivateOrLoopback = (address: string) => {
-  const [a, b] = address.split('.').map(Number);
-  return a === 10 || a === 127 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
-};
-
 /**
- * Whether a host may be probed: only hosts of the phone's own private (or loopback) network, as
- * the platform reports it. Without a known network nothing may be probed.
+ * Whether the sweep may contact a host: only private (RFC 1918) and loopback addresses, so a typed
+ * subnet or a DNS-SD answer can never turn the sweep on hosts of the internet.
  */
-export function isInsideOwnNetwork(host: string, network: WifiNetwork | undefined): boolean {
-  if (!network || !isIPv4(host) || !isIPv4(network.address) || !isPrivateOrLoopback(network.address))
-    return false;
-  const { first, last } = networkBounds(network.address, network.prefixLength);
-  const value = toNumber(host);
-  return value >= first && value <= last;
+export function isSweepableHost(host: string): boolean {
+  if (!isIPv4(host)) return false;
+  const [a, b] = host.split('.').map(Number);
+  return a === 10 || a === 127 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
 }

@@ -1,16 +1,10 @@
-import { buildScanRanges, isInsideOwnNetwork, type ScanRange } from './hosts';
+import { buildScanRanges, isSweepableHost, type ScanRange } from './hosts';
 import { discoverMdnsPrinters, type MdnsPrinterService } from './mdns';
 import { probeWifiPrinter } from './probe';
 import { createPrinterDevice, detectDpi } from '../printers/detection';
 import { printerService } from '../printers/printerService';
 import { log } from '../printLog';
-import {
-  PrinterLanguage,
-  PrinterType,
-  PrinterVendor,
-  type PrinterDevice,
-  type WifiNetwork,
-} from '../printerTypes';
+import { PrinterLanguage, PrinterType, PrinterVendor, type PrinterDevice } from '../printerTypes';
 
 export const SWEEP_PORT = 9100;
 export const SWEEP_PING_MS = 350;
@@ -61,8 +55,8 @@ const known = (value: string | undefined, unknown: string) => value && value !==
 
 /**
  * Sweeps the network for printers on port 9100: DNS-SD hits first, then each range host by host,
- * stopping after the first range that leaves a printer found. Only hosts of the phone's own
- * private network are ever contacted.
+ * stopping after the first range that leaves a printer found. Only private and loopback hosts are
+ * ever contacted.
  */
 export async function scanWifiPrinters(
   input?: WifiScanOptions | string,
@@ -75,9 +69,8 @@ export async function scanWifiPrinters(
   const includeUnverified = options.includeUnverified !== false;
   const report = (progress: WifiScanProgress) => options.onProgress?.(progress);
 
-  const ownNetwork: WifiNetwork | undefined = await printerService.getCurrentWifiNetwork();
   const ranges = (await getWifiScanRanges(options))
-    .map((range) => ({ ...range, hosts: range.hosts.filter((host) => isInsideOwnNetwork(host, ownNetwork)) }))
+    .map((range) => ({ ...range, hosts: range.hosts.filter(isSweepableHost) }))
     .filter((range) => range.hosts.length > 0);
   const total = ranges.reduce((sum, range) => sum + range.hosts.length, 0);
   const found: PrinterDevice[] = [];
@@ -107,7 +100,7 @@ export async function scanWifiPrinters(
     }
     for (const service of services) {
       for (const address of service.addresses) {
-        if (isInsideOwnNetwork(address, ownNetwork)) byAddress.set(address, service);
+        if (isSweepableHost(address)) byAddress.set(address, service);
       }
     }
   }
