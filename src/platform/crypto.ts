@@ -14,6 +14,11 @@ export function randomBytes(length: number): Uint8Array {
   return secureRandomBytes(length);
 }
 
+/** `byteCount` secure random bytes as lower-case hexadecimal digits, two a byte. */
+export function randomHex(byteCount: number): string {
+  return bytesToHex(randomBytes(byteCount));
+}
+
 /** A random text of the given length over an alphabet, without modulo bias. */
 export function randomString(length: number, alphabet: string): string {
   if (alphabet.length === 0 || alphabet.length > 256)

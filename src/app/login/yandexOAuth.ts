@@ -1,4 +1,4 @@
-import { randomBytes } from '../../platform/crypto';
+import { randomHex } from '../../platform/crypto';
 
 /** The Yandex ID authorisation endpoint; a build setting. */
 export const YANDEX_AUTHORIZE_URL: string =
@@ -13,7 +13,7 @@ export interface YandexCallback {
 
 /** 32 secure random bytes as 64 lowercase hexadecimal digits, one per sign-in attempt. */
 export function createYandexState(): string {
-  return Array.from(randomBytes(32), (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return randomHex(32);
 }
 
 export function yandexRedirectUri(baseUrl: string): string {
