@@ -10,10 +10,10 @@ import { AuthNavigator } from './navigation/AuthNavigator';
 import { MainNavigator } from './navigation/MainNavigator';
 import { pinLockStore } from './quickLogin/pinLockStore';
 import { QuickLoginScreen } from './quickLogin/QuickLoginScreen';
-import { useAuth } from './session';
+import { useAuth, type AuthStatus } from './session';
 
-export type GateStatus =
-  'loading' | 'sessionUnavailable' | 'quickLogin' | 'authenticated' | 'unauthenticated';
+/** The gate's screens follow the session status one to one. */
+export type GateStatus = AuthStatus;
 
 export function shouldShowInitialAuthLoading(status: GateStatus): boolean {
   return status === 'loading';
