@@ -159,3 +159,21 @@ test('logout returns to the sign-in screen', async () => {
   expect(server.find('POST', '/auth/jwt/logout').length).toBeGreaterThan(0);
   await screenshot(page, '09-after-logout');
 });
+
+test('the server dialog refuses a bad address with a toast drawn above the dialog', async () => {
+  await openApp();
+  const logo = page.getByTestId('login-logo');
+  await logo.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(2300);
+  await page.mouse.up();
+  await page.getByTestId('server-settings').waitFor();
+
+  await page.getByTestId('server-custom').fill('ftp://127.0.0.1');
+  await page.getByTestId('server-apply').click();
+  const toast = page.getByText('URL должен начинаться с http:// или https://');
+  // A trial click fails when anything (the dialog's veil) covers the toast.
+  await toast.click({ trial: true, timeout: 5000 });
+  await screenshot(page, '10-server-dialog-refusal');
+  expect(await page.getByTestId('server-settings').isVisible()).toBe(true);
+});

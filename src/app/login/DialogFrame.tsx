@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { appTheme } from '../../ui/theme/appTheme';
 
@@ -33,6 +34,9 @@ export function DialogFrame({
           {children}
         </View>
       </View>
+      {/* A modal covers the app's toast host, so an open dialog draws its own toasts. Gone with
+          `visible`, before the closing animation ends, so toasts raised after closing reach the app's. */}
+      {visible ? <Toast /> : null}
     </Modal>
   );
 }

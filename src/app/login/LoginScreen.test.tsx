@@ -1,7 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { View } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { testPlatform } from '../../../test/support/platform';
 import { getBaseUrl, resetBaseUrl } from '../../core/config';
+import { installToast } from '../../platform/toast';
 import { installPrivateWebView } from '../../platform/webView';
 import { createScriptedWebView } from '../../platform/webViewFake';
 import { fakeAuth } from '../testing/fakeSession';
@@ -138,6 +141,29 @@ describe('server settings', () => {
     await act(async () => fireEvent.press(screen.getByTestId('server-reset')));
     expect(screen.queryByTestId('login-server-indicator')).toBeNull();
     expect(toasts()[1]).toBe('success: Настройки сброшены');
+  });
+
+  test('the open dialog draws its own toasts; the one after applying reaches the app host', async () => {
+    installToast({ show: (message) => Toast.show(message) });
+    render(
+      <>
+        <LoginScreen />
+        <View testID="app-toast-host">
+          <Toast />
+        </View>
+      </>,
+    );
+    await openDialog();
+    fireEvent.changeText(screen.getByTestId('server-custom'), 'ftp://quilto.example');
+    await act(async () => fireEvent.press(screen.getByTestId('server-apply')));
+    const appHost = within(screen.getByTestId('app-toast-host'));
+    expect(screen.getByText('URL должен начинаться с http:// или https://')).toBeTruthy();
+    expect(appHost.queryByText('URL должен начинаться с http:// или https://')).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('server-custom'), 'http://127.0.0.1:9000');
+    await act(async () => fireEvent.press(screen.getByTestId('server-apply')));
+    expect(screen.queryByTestId('server-settings')).toBeNull();
+    expect(appHost.getByText('Сервер: http://127.0.0.1:9000')).toBeTruthy();
   });
 });
 

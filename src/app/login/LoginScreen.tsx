@@ -57,6 +57,13 @@ export function LoginScreen() {
     form.current = { login, password, code, codeStep };
   });
   const [yandexAvailable] = useState(() => getPrivateWebView() !== null);
+  // Raised once the server dialog is gone: a toast shown while it closes would die with it.
+  const appliedNotice = useRef<string | null>(null);
+  useEffect(() => {
+    if (serverOpen || appliedNotice.current === null) return;
+    showToast({ type: 'success', text1: appliedNotice.current });
+    appliedNotice.current = null;
+  }, [serverOpen]);
 
   const handleLogin = async () => {
     const current = form.current;
@@ -112,8 +119,8 @@ export function LoginScreen() {
     try {
       await saveBaseUrl(address);
       setShownAddress(address);
+      appliedNotice.current = `Сервер: ${address}`;
       setServerOpen(false);
-      showToast({ type: 'success', text1: `Сервер: ${address}` });
     } catch (error) {
       log.error('Error saving host:', error);
       showToast({ type: 'error', text1: 'Ошибка сохранения' });
