@@ -4,6 +4,7 @@ import 'react-native-get-random-values';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
+import manifest from './app.json';
 import { CRASH_REPORTING_DSN } from './src/core/config';
 import { crashReporting } from './src/platform/crashReporting';
 import App from './src/app/App';
@@ -11,6 +12,6 @@ import App from './src/app/App';
 // After every module of the app has loaded, before the first session check or request.
 crashReporting.init({ dsn: CRASH_REPORTING_DSN, tracesSampleRate: 0.1 });
 
-// Expo's native shell starts the component named "main"; the app's own name is "Quilto".
+// Expo's native shell starts the component named "main"; the app's own name is the manifest's.
 registerRootComponent(App);
-AppRegistry.registerComponent('Quilto', () => App);
+AppRegistry.registerComponent(manifest.expo.name, () => App);

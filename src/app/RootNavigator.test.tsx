@@ -66,6 +66,16 @@ describe('session gate', () => {
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
   });
 
+  test('a logout that fails on the quick-login screen still leads to sign-in', async () => {
+    const logout = jest.fn(async () => {
+      throw new Error('secure store unavailable');
+    });
+    fakeAuth.set({ status: 'quickLogin', hasPinCode: true, logout });
+    render(<RootNavigator />);
+    fireEvent.press(await screen.findByText('Выйти'));
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+  });
+
   test('biometry enrolled but not enabled reaches the quick-login screen as no sensor', async () => {
     fakeAuth.set({
       status: 'quickLogin',

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { log } from '../core/log';
 import { t } from '../i18n';
 import { Button } from '../ui/Button';
 import { Loading } from '../ui/Loading';
@@ -54,7 +55,12 @@ export function RootNavigator() {
         onBiometryLogin={auth.quickLoginWithBiometry}
         onSwitchAccount={() => setAccountSwitched(true)}
         onLogout={async () => {
-          await auth.logout();
+          // The sign-in screen follows even when the logout itself fails.
+          try {
+            await auth.logout();
+          } catch (error) {
+            log.error('Logout error:', error);
+          }
           setAccountSwitched(true);
         }}
       />
