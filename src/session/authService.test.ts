@@ -195,6 +195,27 @@ describe('access token and refresh', () => {
     expect(ended).toHaveBeenCalledTimes(cleared ? 1 : 0);
   });
 
+  it.each<[string, Parameters<FakeServer['on']>[2], () => Promise<unknown>, string | null]>([
+    ['a sign-out', tokenAnswer('3'), () => run.auth.logout(), null],
+    [
+      'a new sign-in',
+      { status: 401 },
+      () => run.auth.login({ login: 'seller', password: 'hunter2' }),
+      'refresh-2',
+    ],
+  ])('a refresh answer arriving after %s changes nothing', async (_, reply, meanwhile, refresh) => {
+    await seedSession(0);
+    server.on('POST', '/auth/jwt/refresh', { ...reply, delayMs: 100 });
+    server.on('POST', '/auth/jwt/login', tokenAnswer('2'));
+    server.on('GET', '/auth/getUser', { body: USER });
+    const refreshed = run.auth.refreshAccessToken();
+    await server.waitForRequests(1);
+    await meanwhile();
+    expect(await refreshed).toBe(false);
+    expect(envelopeValues()?.values.jwt_refresh_token ?? null).toBe(refresh);
+    expect(await run.envelope.getItem('jwt_refresh_token')).toBe(refresh);
+  });
+
   it('treats a hung refresh as a network failure and keeps the session', async () => {
     run = createSessionRun({ requestTimeoutMs: 100 });
     await seedSession(0);

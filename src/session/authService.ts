@@ -309,14 +309,17 @@ export class AuthService {
   }
 
   async doRefreshToken(): Promise<boolean> {
-    if (!this.refreshToken) return false;
+    const sent = this.refreshToken;
+    if (!sent) return false;
     try {
       const response = await this.request(
         'POST',
         '/auth/jwt/refresh',
         { 'Content-Type': 'application/json', Accept: 'application/json' },
-        { refreshToken: this.refreshToken },
+        { refreshToken: sent },
       );
+      // Signed out or in anew while the answer was on its way: it must neither revive nor end that session.
+      if (this.refreshToken !== sent) return false;
       if (is2xx(response.status)) {
         await this.saveTokens(readTokenAnswer(response));
         return true;
