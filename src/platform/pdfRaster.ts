@@ -26,7 +26,9 @@ export const renderPdfPage: PdfPageRenderer = async (pdfUri, pageIndex, { dpi })
 
 /** The page count of a PDF as Android's PdfRenderer reads it (object streams included). */
 export async function countPdfPagesNative(pdfUri: string): Promise<number> {
-  const info = await PdfPageImage.open(pdfUri);
-  PdfPageImage.close(pdfUri).catch(() => undefined);
-  return info.pageCount;
+  try {
+    return (await PdfPageImage.open(pdfUri)).pageCount;
+  } finally {
+    await PdfPageImage.close(pdfUri).catch(() => undefined);
+  }
 }
