@@ -9,6 +9,7 @@ import { configureLabelAssets } from './labels/labelAssets';
 import { pdfConfigToHTML } from './labels/labelHtml';
 import { createPdfConfig } from './labels/pdfConfig';
 import { countPdfPages, printPdfCopies } from './pdfPages';
+import { printerService } from './printers/printerService';
 import { PrinterLanguage, PrinterType } from './printerTypes';
 import { configureRasterizer } from './raster/pdfToLabelPayload';
 import { startFakePrinter } from '../../test/fakePrinter';
@@ -134,6 +135,23 @@ describe('PDF page count', () => {
     try {
       expect(await countPdfPages('/cache/label.pdf')).toBe(5);
       expect(open).toHaveBeenCalledWith('file:///cache/label.pdf');
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
+  it.each([
+    [undefined, 1],
+    [Number.NaN, 1],
+    [0, 1],
+    [-2, 1],
+    [3, 3],
+  ])('sends copies %s of a PDF as %s job(s)', async (copies, jobs) => {
+    const printPdf = jest.spyOn(printerService, 'printPdf').mockResolvedValue();
+    try {
+      const office = { id: 'wifi_127_0_0_1', name: 'Office', address: '127.0.0.1', type: PrinterType.WIFI };
+      await printPdfCopies({ ...office, language: PrinterLanguage.PDF }, '/cache/a.pdf', {}, { copies });
+      expect(printPdf).toHaveBeenCalledTimes(jobs);
     } finally {
       jest.restoreAllMocks();
     }

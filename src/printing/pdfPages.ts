@@ -75,7 +75,8 @@ export async function printPdfCopies(
   options: PrintOptions = {},
   job: PdfCopiesOptions = {},
 ): Promise<void> {
-  const total = Math.max(1, job.copies ?? 1);
+  // A count that is no number (a blank field read as NaN) still prints one copy, never none.
+  const total = Math.max(1, Math.floor(Number(job.copies)) || 1);
   const single = { ...options, copies: 1 };
   const raster = needsRaster(printerService.getPrinterLanguage(printer));
   const local = raster ? await printerService.ensureLocalFile(pdf) : pdf;
