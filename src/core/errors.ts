@@ -29,3 +29,12 @@ export function errorStatus(error: unknown): number | undefined {
   const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
   return typeof status === 'number' ? status : undefined;
 }
+
+/** A failure as a short developer line: its code, text and HTTP status, never its request, headers or body. */
+export function describeFailure(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const code = (error as { code?: unknown }).code;
+  const text = typeof code === 'string' ? `${code}: ${error.message}` : error.message;
+  const status = errorStatus(error);
+  return status ? `${text} (HTTP ${status})` : text;
+}

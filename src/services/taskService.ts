@@ -1,17 +1,8 @@
 /** The server's background tasks. */
 import { devConsole } from '../core/devConsole';
-import { errorStatus } from '../core/errors';
+import { describeFailure } from '../core/errors';
 import type { ServerTask } from '../vocabulary';
 import { get, post, route, send, type QueryRecord } from './request';
-
-/** What a failure may say in a developer line: its text and status, never its request and headers. */
-function describeFailure(error: unknown): string {
-  if (error instanceof Error) {
-    const status = errorStatus(error);
-    return status ? `${error.message} (HTTP ${status})` : error.message;
-  }
-  return String(error);
-}
 
 export class TaskService {
   /** Never fails: a failed poll completes with nothing and the caller polls again later. */

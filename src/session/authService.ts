@@ -1,5 +1,6 @@
 import { getBaseUrl } from '../core/config';
 import { devConsole } from '../core/devConsole';
+import { describeFailure } from '../core/errors';
 import { getErrorText, mapSystemError } from '../core/errorText';
 import { log } from '../core/log';
 import { isRecord } from '../core/placeholders';
@@ -78,13 +79,6 @@ export interface FetchUserResult {
 }
 
 const is2xx = (status: number) => status >= 200 && status < 300;
-
-/** A failure as a short text: a request error carries its headers and body, tokens and passwords included. */
-function failureText(error: unknown): string {
-  if (!(error instanceof Error)) return String(error);
-  const code = (error as { code?: unknown }).code;
-  return typeof code === 'string' ? `${code}: ${error.message}` : error.message;
-}
 
 function parseInstant(text: string | null): number | null {
   if (!text) return null;
@@ -191,7 +185,7 @@ export class AuthService {
       );
       return await this.handleTokenResponse(response);
     } catch (error) {
-      devConsole('[AuthService] Sign-in failed:', failureText(error));
+      devConsole('[AuthService] Sign-in failed:', describeFailure(error));
       // The HTTP client's own texts ("Network Error", "timeout of … exceeded") are English: show the network text.
       const source = error instanceof Error && error.message ? mapSystemError(error.message) : error;
       return { success: false, error: 'error_unknown', message: getErrorText(source, t('errors.unknown')) };
@@ -238,7 +232,7 @@ export class AuthService {
       if (host && host !== this.apiHost) await this.saveApiHost(host);
       return { status: 'authenticated', user: user as SessionUser };
     } catch (error) {
-      devConsole('[AuthService] User check failed:', failureText(error));
+      devConsole('[AuthService] User check failed:', describeFailure(error));
       return { status: 'unavailable' };
     }
   }
@@ -337,7 +331,7 @@ export class AuthService {
       if (refused) await this.endSession();
       return false;
     } catch (error) {
-      devConsole('[AuthService] Refresh failed:', failureText(error));
+      devConsole('[AuthService] Refresh failed:', describeFailure(error));
       return false;
     }
   }
@@ -352,7 +346,7 @@ export class AuthService {
           { refreshToken: this.refreshToken ?? null },
         );
       } catch (error) {
-        devConsole('[AuthService] Logout request failed:', failureText(error));
+        devConsole('[AuthService] Logout request failed:', describeFailure(error));
       }
     }
     await this.clearTokens();
