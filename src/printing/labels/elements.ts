@@ -336,7 +336,8 @@ export async function processLabelElements(
   let shift = 0;
   for (const original of sorted) {
     const element = shift === 0 ? original : { ...original, row: (original.row ?? 1) + shift };
-    if (element.condition !== undefined && element.condition !== null) {
+    // An empty condition is no condition: a template saved with "" must not print a blank label.
+    if (element.condition) {
       const filled = renderText(element.condition, model);
       if (filled === '' || filled === 'false') continue;
     }

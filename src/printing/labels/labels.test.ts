@@ -96,13 +96,14 @@ describe('element walk', () => {
     const config = await render(
       [
         text(1, 'shown', { condition: '${product.ok}' }),
+        text(1, 'plain', { condition: '' }),
         text(1, 'hidden', { condition: '${product.no}' }),
         text(1, 'hidden', { condition: '${product.none}' }),
         { type: 'TABLE_COLUMN', row: 2, condition: '${product.none}' },
       ],
       model,
     );
-    expect(cells(config)).toEqual([['shown']]);
+    expect(cells(config)).toEqual([['shown', 'plain']]);
     await expect(render([{ type: 'TABLE_COLUMN', row: 1 }], model)).rejects.toThrow(
       'UNSUPPORTED_PRODUCT_LABEL_ELEMENT',
     );
