@@ -1,22 +1,17 @@
-import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { findChromium } from '../src/platform/htmlToPdfChromium';
+
 // Runs start in the repository root (npm scripts, jest rootDir).
 export const SCREENSHOT_DIR = path.resolve('test-results', 'e2e');
 
-/** Debian's chromium: CHROMIUM_PATH, else the first on PATH. */
 export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim();
-  } catch {
-    throw new Error('chromium was not found: install it or set CHROMIUM_PATH');
-  }
+  const found = findChromium();
+  if (!found) throw new Error('chromium was not found: install it or set CHROMIUM_PATH');
+  return found;
 }
 
 export async function launchBrowser(): Promise<Browser> {

@@ -14,22 +14,25 @@ const FLAGS = [
   '--no-first-run',
 ];
 
-function findChromium(): string {
+/** Debian's chromium: CHROMIUM_PATH, else the first "chromium" or "chromium-browser" on PATH; null when none. */
+export function findChromium(): string | null {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    const candidate = path.join(dir, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // next directory
+  for (const name of ['chromium', 'chromium-browser']) {
+    for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+      const candidate = path.join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // next directory
+      }
     }
   }
-  return '/usr/bin/chromium';
+  return null;
 }
 
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: FLAGS });
+  return chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium', args: FLAGS });
 }
 
 const isLoopback = (url: string) =>
