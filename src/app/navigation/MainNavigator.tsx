@@ -2,7 +2,6 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { ParamListBase } from '@react-navigation/native';
 
 import { t } from '../../i18n';
-import { appTheme } from '../../ui/theme/appTheme';
 import { useRoleAccess } from '../access/useRoleAccess';
 import { SECTION_SCREENS } from '../screens/sectionScreens';
 import { PlaceholderScreen } from '../stacks/PlaceholderScreen';
@@ -18,6 +17,7 @@ import {
   WarehouseNavigator,
 } from '../stacks/sectionNavigators';
 import { DrawerContent } from './DrawerContent';
+import { HEADER_COLOURS } from './headerColours';
 import { HeaderRight } from './HeaderRight';
 import { MenuButton } from './MenuButton';
 import { isDrawerRouteAllowed } from './menuItems';
@@ -46,9 +46,7 @@ export function MainNavigator() {
       screenOptions={{
         drawerType: 'front',
         drawerStyle: { width: 280 },
-        headerStyle: { backgroundColor: appTheme.colors.primary },
-        headerTintColor: appTheme.colors.white,
-        headerTitleStyle: { fontWeight: '600' },
+        ...HEADER_COLOURS,
         headerRight: () => <HeaderRight />,
       }}
     >

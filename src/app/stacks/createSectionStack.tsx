@@ -6,8 +6,8 @@ import {
 import type { ComponentType } from 'react';
 
 import { t } from '../../i18n';
-import { appTheme } from '../../ui/theme/appTheme';
 import { useRoleAccess } from '../access/useRoleAccess';
+import { HEADER_COLOURS } from '../navigation/headerColours';
 import { HeaderRight } from '../navigation/HeaderRight';
 import { MenuButton } from '../navigation/MenuButton';
 import { SECTION_SCREENS } from '../screens/sectionScreens';
@@ -16,12 +16,6 @@ import { declaredRoutes, routeTitleKey, type RouteParams, type SectionKey } from
 import { TaskScreenHeader } from './TaskScreenHeader';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
-
-const headerColours: NativeStackNavigationOptions = {
-  headerStyle: { backgroundColor: appTheme.colors.primary },
-  headerTintColor: appTheme.colors.white,
-  headerTitleStyle: { fontWeight: '600' },
-};
 
 /**
  * A section stack from its route table. The first route gets the drawer button; the tasks stack
@@ -32,8 +26,8 @@ export function createSectionStack(section: SectionKey, firstScreen?: ComponentT
   function SectionStack() {
     const routes = declaredRoutes(section, useRoleAccess());
     const screenOptions: NativeStackNavigationOptions = compactHeader
-      ? { ...headerColours, header: (props) => <TaskScreenHeader {...props} /> }
-      : { ...headerColours, headerRight: () => <HeaderRight /> };
+      ? { ...HEADER_COLOURS, header: (props) => <TaskScreenHeader {...props} /> }
+      : { ...HEADER_COLOURS, headerRight: () => <HeaderRight /> };
     return (
       <Stack.Navigator screenOptions={screenOptions}>
         {routes.map((route, index) => {

@@ -1,0 +1,8 @@
+import { appTheme } from '../../ui/theme/appTheme';
+
+/** The look of every header of the shell: the drawer's and each section stack's. */
+export const HEADER_COLOURS = {
+  headerStyle: { backgroundColor: appTheme.colors.primary },
+  headerTintColor: appTheme.colors.white,
+  headerTitleStyle: { fontWeight: '600' },
+} as const;
