@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import { testPlatform } from '../../../test/support/platform';
 import { getBaseUrl, resetBaseUrl } from '../../core/config';
+import { t } from '../../i18n';
 import { installToast } from '../../platform/toast';
 import { installPrivateWebView } from '../../platform/webView';
 import { createScriptedWebView } from '../../platform/webViewFake';
@@ -98,14 +99,24 @@ describe('password sign-in', () => {
       .fn()
       .mockResolvedValueOnce({ success: false, error: 'error_invalid_credentials' })
       .mockResolvedValueOnce({ success: false, error: 'error_no_such_text', message: 'Сервер занят' })
-      .mockResolvedValueOnce({ success: false });
+      .mockResolvedValueOnce({ success: false })
+      .mockResolvedValueOnce({
+        success: false,
+        error: 'error_unknown',
+        message: 'Нет соединение с интернетом',
+      })
+      .mockResolvedValueOnce({ success: false, error: 'error_unknown' });
     fakeAuth.set({ login });
     render(<LoginScreen />);
     fill('anna', 'pass');
-    await pressLogin();
-    await pressLogin();
-    await pressLogin();
-    expect(toasts()).toEqual(['error: Некорректно указан логин или пароль', 'error: Сервер занят']);
+    for (let press = 0; press < 5; press += 1) await pressLogin();
+    expect(toasts()).toEqual([
+      'error: Некорректно указан логин или пароль',
+      'error: Сервер занят',
+      // A sign-in that failed on the way says why, not "write to support".
+      'error: Нет соединение с интернетом',
+      `error: ${t('error_unknown')}`,
+    ]);
     expect(screen.getByTestId('login-button').props.accessibilityState).toMatchObject({ disabled: false });
   });
 });

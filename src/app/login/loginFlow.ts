@@ -90,8 +90,13 @@ export interface ResultLike {
 /** The error text of a refused sign-in code; `fallbackKey` names the text for a refusal without one. */
 export function refusalText(result: ResultLike, fallbackKey = 'errors.unknown'): string {
   const fallback = getErrorText(result.message, t(fallbackKey));
+  // "error_unknown" is the session's own code for a sign-in that failed on the way (no network,
+  // a time-out): its message says what happened, the code's text would only send users to support.
+  if (result.error === UNKNOWN_FAILURE && result.message) return fallback;
   return formatBackendMessage(result.error, undefined, fallback);
 }
+
+const UNKNOWN_FAILURE = 'error_unknown';
 
 /** What the sign-in screen does with a password sign-in's result. */
 export function loginOutcome(result: ResultLike, form: LoginForm): LoginOutcome {
