@@ -13,7 +13,15 @@ import { installFileTransfer } from '../../src/platform/fileTransfer';
 import { createMemorySecureStore, installSecureStore } from '../../src/platform/secureStore';
 import { installSharedSessionCopy } from '../../src/platform/sharedAuthStorage';
 import { createRecordingToast, installToast } from '../../src/platform/toast';
+import { installPrinterPageFetch } from '../../src/printing/diagnosis/printerPage';
 import { createNodeFileTransfer } from './nodeFileTransfer';
+
+// Printers' web pages are read only from loopback hosts in tests, whatever address a test names.
+const loopbackPageFetch = async (url: string, timeoutMs: number) => {
+  if (!/^https?:\/\/127\.\d+\.\d+\.\d+(:\d+)?\//.test(url)) throw new Error(`Refused non-loopback ${url}`);
+  const answer = await fetch(url, { signal: AbortSignal.timeout(timeoutMs) });
+  return answer.text();
+};
 
 export const testPlatform = {
   crash: createRecordingCrashReporter(),
@@ -32,4 +40,5 @@ export function installTestPlatform(): void {
   installSecureStore(createMemorySecureStore());
   installSharedSessionCopy(null);
   installBiometrics(createScriptedBiometrics());
+  installPrinterPageFetch(loopbackPageFetch);
 }
