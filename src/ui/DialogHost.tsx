@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppModal } from './AppModal';
 
 import { t } from '../i18n';
 import { dialogQueue } from '../platform/dialogQueue';
@@ -18,7 +20,7 @@ export function DialogHost() {
   };
   const cancel = buttons.find((button) => button.style === 'cancel');
   return (
-    <Modal
+    <AppModal
       transparent
       animationType="fade"
       visible
@@ -44,7 +46,7 @@ export function DialogHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+
+import { AppModal } from './AppModal';
 
 import { Button } from './Button';
 import {
@@ -123,7 +125,7 @@ export function FilterPanel({
   onReset,
 }: FilterPanelProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.overlay}>
         <View style={styles.sheet} testID="filter-panel">
           <View style={styles.header}>
@@ -153,7 +155,7 @@ export function FilterPanel({
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

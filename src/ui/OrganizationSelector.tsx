@@ -1,6 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppModal } from './AppModal';
 
 import { t } from '../i18n';
 import { useAuth } from '../session/AuthProvider';
@@ -67,7 +69,7 @@ export function OrganizationSelector({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.overlay}>
         <View testID="organization-selector" style={[styles.sheet, { backgroundColor: colors.surface }]}>
           <View style={[styles.header, { borderBottomColor: colors.border }]}>
@@ -200,7 +202,7 @@ export function OrganizationSelector({
           ) : null}
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

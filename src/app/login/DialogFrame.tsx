@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppModal } from '../../ui/AppModal';
 
 import { appTheme } from '../../ui/theme/appTheme';
 
@@ -28,16 +29,13 @@ export function DialogFrame({
   children,
 }: DialogFrameProps) {
   return (
-    <Modal transparent visible={visible} animationType={animationType} onRequestClose={onRequestClose}>
+    <AppModal transparent visible={visible} animationType={animationType} onRequestClose={onRequestClose}>
       <View style={[styles.veil, { padding }]}>
         <View style={[styles.card, { padding }, cardStyle]} testID={testID}>
           {children}
         </View>
       </View>
-      {/* A modal covers the app's toast host, so an open dialog draws its own toasts. Gone with
-          `visible`, before the closing animation ends, so toasts raised after closing reach the app's. */}
-      {visible ? <Toast /> : null}
-    </Modal>
+    </AppModal>
   );
 }
 

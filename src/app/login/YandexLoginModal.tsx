@@ -1,6 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppModal } from '../../ui/AppModal';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { YANDEX_CLIENT_ID, getBaseUrl } from '../../core/config';
@@ -74,7 +76,7 @@ export interface YandexLoginModalProps {
 export function YandexLoginModal({ visible, onClose, onCode }: YandexLoginModalProps) {
   const redirectUri = yandexRedirectUri(getBaseUrl());
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <AppModal visible={visible} animationType="slide" onRequestClose={onClose}>
       <SafeAreaView style={styles.container} testID="yandex-login">
         <View style={styles.header}>
           <Text style={styles.title}>{t('auth.loginWithYandex')}</Text>
@@ -84,7 +86,7 @@ export function YandexLoginModal({ visible, onClose, onCode }: YandexLoginModalP
         </View>
         {visible ? <YandexLoginSession redirectUri={redirectUri} onClose={onClose} onCode={onCode} /> : null}
       </SafeAreaView>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,7 +1,6 @@
 import {
   ActivityIndicator,
   Keyboard,
-  Modal,
   Pressable,
   ScrollView,
   Text,
@@ -9,6 +8,8 @@ import {
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
+
+import { AppModal } from '../../ui/AppModal';
 
 import { Chip } from './Chip';
 import { DPI_CHOICES, type PrintersSettingsController } from './printersSettingsController';
@@ -32,7 +33,12 @@ export function AddPrinterDialog({ controller }: { controller: PrintersSettingsC
     controller.closeAddDialog();
   };
   return (
-    <Modal visible={form.open} transparent animationType="slide" onRequestClose={controller.closeAddDialog}>
+    <AppModal
+      visible={form.open}
+      transparent
+      animationType="slide"
+      onRequestClose={controller.closeAddDialog}
+    >
       <TouchableWithoutFeedback onPress={Keyboard.dismiss}>
         <View style={s.overlay}>
           <View style={s.sheet}>
@@ -112,6 +118,6 @@ export function AddPrinterDialog({ controller }: { controller: PrintersSettingsC
           </View>
         </View>
       </TouchableWithoutFeedback>
-    </Modal>
+    </AppModal>
   );
 }

@@ -1,6 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+
+import { AppModal } from '../../ui/AppModal';
 
 import { Chip } from './Chip';
 import {
@@ -34,7 +36,12 @@ export function DiagnosticsDialog({ controller }: { controller: PrintersSettings
   }, [diagnosticsLog.length]);
   const current = printer?.language ?? PrinterLanguage.UNKNOWN;
   return (
-    <Modal visible={!!printer} transparent animationType="slide" onRequestClose={controller.closeDiagnostics}>
+    <AppModal
+      visible={!!printer}
+      transparent
+      animationType="slide"
+      onRequestClose={controller.closeDiagnostics}
+    >
       <View style={s.overlay}>
         {printer ? (
           <View style={[s.sheet, { gap: 8 }]}>
@@ -99,6 +106,6 @@ export function DiagnosticsDialog({ controller }: { controller: PrintersSettings
           </View>
         ) : null}
       </View>
-    </Modal>
+    </AppModal>
   );
 }

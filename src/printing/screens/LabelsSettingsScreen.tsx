@@ -1,5 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
-import { ActivityIndicator, FlatList, Modal, Pressable, RefreshControl, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
+
+import { AppModal } from '../../ui/AppModal';
 
 import type { LabelsSettingsController } from './labelsSettingsController';
 import { languageLabel } from './printersSettingsController';
@@ -65,7 +67,7 @@ function PrinterPicker({
   const printers = controller.pickablePrinters();
   const assigned = label ? assignments[String(label.id ?? 0)] : undefined;
   return (
-    <Modal visible={!!label} transparent animationType="fade" onRequestClose={controller.closePicker}>
+    <AppModal visible={!!label} transparent animationType="fade" onRequestClose={controller.closePicker}>
       <Pressable style={s.overlay} onPress={controller.closePicker}>
         <Pressable style={[s.sheet, { gap: 8 }]} onPress={() => undefined}>
           <Text style={s.title}>Выберите принтер</Text>
@@ -113,7 +115,7 @@ function PrinterPicker({
           ) : null}
         </Pressable>
       </Pressable>
-    </Modal>
+    </AppModal>
   );
 }
 

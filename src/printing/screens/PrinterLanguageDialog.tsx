@@ -1,5 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import { AppModal } from '../../ui/AppModal';
 
 import { Chip } from './Chip';
 import { DPI_CHOICES, languageLabel, type PrintersSettingsController } from './printersSettingsController';
@@ -20,7 +22,7 @@ export function PrinterLanguageDialog({ controller }: { controller: PrintersSett
   const printer = controller.state.languagePrinter;
   const current = printer?.language ?? PrinterLanguage.UNKNOWN;
   return (
-    <Modal
+    <AppModal
       visible={!!printer}
       transparent
       animationType="fade"
@@ -75,6 +77,6 @@ export function PrinterLanguageDialog({ controller }: { controller: PrintersSett
           ) : null}
         </Pressable>
       </Pressable>
-    </Modal>
+    </AppModal>
   );
 }

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+
+import { AppModal } from '../../ui/AppModal';
 
 import { Chip } from './Chip';
 import { printerStyles as s } from './printerViewStyles';
@@ -30,7 +32,7 @@ export function ProductLabelPrintDialog(props: ProductLabelPrintDialogProps) {
     if (await controller.printLabels()) props.onClose();
   };
   return (
-    <Modal visible={props.visible} transparent animationType="slide" onRequestClose={props.onClose}>
+    <AppModal visible={props.visible} transparent animationType="slide" onRequestClose={props.onClose}>
       <View style={s.overlay}>
         <View style={s.sheet}>
           <ScrollView contentContainerStyle={{ gap: 8 }}>
@@ -109,7 +111,7 @@ export function ProductLabelPrintDialog(props: ProductLabelPrintDialogProps) {
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
