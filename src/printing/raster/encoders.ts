@@ -40,12 +40,34 @@ export function encodeTSPL(
   return { data: bytesToBase64(job), encoding: 'base64' };
 }
 
+// Two hexadecimal digit codes a byte value, upper case.
+const HEX_PAIRS = new Uint8Array(512);
+for (let b = 0; b < 256; b++) {
+  HEX_PAIRS[b * 2] = '0123456789ABCDEF'.charCodeAt(b >> 4);
+  HEX_PAIRS[b * 2 + 1] = '0123456789ABCDEF'.charCodeAt(b & 15);
+}
+
+/**
+ * The bitmap as upper-case hexadecimal text. A text decoder makes the string in one native step
+ * where the engine has one (the digits are ASCII, so any UTF-8 decoder reads them as they are).
+ */
+function bitmapHex(bits: Uint8Array): string {
+  if (typeof TextDecoder !== 'function') return bytesToHex(bits);
+  const out = new Uint8Array(bits.length * 2);
+  for (let i = 0, o = 0; i < bits.length; i++, o += 2) {
+    const p = bits[i] * 2;
+    out[o] = HEX_PAIRS[p];
+    out[o + 1] = HEX_PAIRS[p + 1];
+  }
+  return new TextDecoder().decode(out);
+}
+
 /** ZPL job: one uncompressed ^GFA graphic field, 1 bits black. */
 export function encodeZPL(bitmap: MonoBitmap, options: RasterOptions = {}): EncodedJob {
   const total = bitmap.widthBytes * bitmap.height;
   const data =
     `^XA${CRLF}^FO0,0${CRLF}` +
-    `^GFA,${total},${total},${bitmap.widthBytes},${bytesToHex(bitmap.bits)}${CRLF}` +
+    `^GFA,${total},${total},${bitmap.widthBytes},${bitmapHex(bitmap.bits)}${CRLF}` +
     `^FS${CRLF}^PQ${copiesOf(options)}${CRLF}^XZ${CRLF}`;
   return { data, encoding: 'ascii' };
 }

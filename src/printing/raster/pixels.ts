@@ -27,35 +27,34 @@ export function toGrayscale(rgba: Uint8Array, width: number, height: number): Fl
   const count = width * height;
   const gray = new Float32Array(count);
   if (LITTLE_ENDIAN && rgba.byteOffset % 4 === 0) {
-    // One 32-bit read a pixel: R in the low byte, A in the high byte.
-    const words = new Uint32Array(rgba.buffer, rgba.byteOffset, count);
+    // One 32-bit read a pixel: R in the low byte, A in the high byte. A page is mostly runs of one
+    // colour, so a pixel equal to the one before reuses its value.
+    const words = new Int32Array(rgba.buffer, rgba.byteOffset, count);
+    if (count === 0) return gray;
+    let last = words[0];
+    let value = grayOf(last & 255, (last >>> 8) & 255, (last >>> 16) & 255, last >>> 24);
     for (let i = 0; i < count; i++) {
       const word = words[i];
-      const alpha = word >>> 24;
-      if (alpha === 0) {
-        gray[i] = 255;
-        continue;
+      if (word !== last) {
+        last = word;
+        value = grayOf(word & 255, (word >>> 8) & 255, (word >>> 16) & 255, word >>> 24);
       }
-      const lum = RED[word & 255] + GREEN[(word >>> 8) & 255] + BLUE[(word >>> 16) & 255];
-      if (alpha === 255) gray[i] = lum;
-      else {
-        const a = alpha / 255;
-        gray[i] = lum * a + 255 * (1 - a);
-      }
+      gray[i] = value;
     }
     return gray;
   }
   for (let i = 0, p = 0; i < count; i++, p += 4) {
-    const alpha = rgba[p + 3];
-    const lum = RED[rgba[p]] + GREEN[rgba[p + 1]] + BLUE[rgba[p + 2]];
-    if (alpha === 255) gray[i] = lum;
-    else if (alpha === 0) gray[i] = 255;
-    else {
-      const a = alpha / 255;
-      gray[i] = lum * a + 255 * (1 - a);
-    }
+    gray[i] = grayOf(rgba[p], rgba[p + 1], rgba[p + 2], rgba[p + 3]);
   }
   return gray;
+}
+
+function grayOf(r: number, g: number, b: number, alpha: number): number {
+  if (alpha === 0) return 255;
+  const lum = RED[r] + GREEN[g] + BLUE[b];
+  if (alpha === 255) return lum;
+  const a = alpha / 255;
+  return lum * a + 255 * (1 - a);
 }
 
 /** For each target index, the first and past-the-end source index of its box. */
@@ -92,7 +91,7 @@ export function resizeGray(gray: Float32Array, sw: number, sh: number, dw: numbe
         const n = colCount[x];
         const s = src + firstCol[x];
         if (n === 1) out[dst + x] = gray[s];
-        else if (n === 2) out[dst + x] = (gray[s] + gray[s + 1]) / 2;
+        else if (n === 2) out[dst + x] = (gray[s] + gray[s + 1]) * 0.5;
         else {
           let sum = 0;
           for (let k = 0; k < n; k++) sum += gray[s + k];
@@ -104,14 +103,17 @@ export function resizeGray(gray: Float32Array, sw: number, sh: number, dw: numbe
     if (rowCount === 2) {
       // A slight enlargement (a page drawn a few dots short) makes nearly every box 2 × 2.
       const src = y0 * sw;
+      const below = src + sw;
       for (let x = 0; x < dw; x++) {
         const n = colCount[x];
-        const s = src + firstCol[x];
-        if (n === 2) out[dst + x] = (gray[s] + gray[s + 1] + gray[s + sw] + gray[s + sw + 1]) / 4;
-        else if (n === 1) out[dst + x] = (gray[s] + gray[s + sw]) / 2;
+        const c = firstCol[x];
+        // Halving and quartering are exact, so multiplying gives the same value as dividing.
+        if (n === 2)
+          out[dst + x] = (gray[src + c] + gray[src + c + 1] + gray[below + c] + gray[below + c + 1]) * 0.25;
+        else if (n === 1) out[dst + x] = (gray[src + c] + gray[below + c]) * 0.5;
         else {
           let sum = 0;
-          for (let k = 0; k < n; k++) sum += gray[s + k] + gray[s + sw + k];
+          for (let k = 0; k < n; k++) sum += gray[src + c + k] + gray[below + c + k];
           out[dst + x] = sum / (2 * n);
         }
       }
@@ -140,50 +142,102 @@ export function toMono(
 ): MonoBitmap {
   const widthBytes = Math.ceil(width / 8);
   const bits = new Uint8Array(widthBytes * height);
-  if (!dither) {
-    for (let y = 0; y < height; y++) {
-      const row = y * width;
-      const out = y * widthBytes;
+  if (dither) ditherInto(bits, gray, width, height, widthBytes, threshold);
+  else thresholdInto(bits, gray, width, height, widthBytes, threshold);
+  return { bits, widthBytes, width, height };
+}
+
+function thresholdInto(
+  bits: Uint8Array,
+  gray: Float32Array,
+  width: number,
+  height: number,
+  widthBytes: number,
+  t: number,
+): void {
+  const whole = width >> 3;
+  for (let y = 0; y < height; y++) {
+    let i = y * width;
+    let o = y * widthBytes;
+    // Eight dots a byte in one go; the rest of the row dot by dot.
+    for (let k = 0; k < whole; k++, i += 8) {
+      bits[o++] =
+        (gray[i] < t ? 0x80 : 0) |
+        (gray[i + 1] < t ? 0x40 : 0) |
+        (gray[i + 2] < t ? 0x20 : 0) |
+        (gray[i + 3] < t ? 0x10 : 0) |
+        (gray[i + 4] < t ? 0x08 : 0) |
+        (gray[i + 5] < t ? 0x04 : 0) |
+        (gray[i + 6] < t ? 0x02 : 0) |
+        (gray[i + 7] < t ? 0x01 : 0);
+    }
+    if (width & 7) {
       let byte = 0;
-      let x = 0;
-      for (; x < width; x++) {
-        if (gray[row + x] < threshold) byte |= 0x80 >> (x & 7);
+      for (let bit = 0x80; i < (y + 1) * width; i++, bit >>= 1) if (gray[i] < t) byte |= bit;
+      bits[o] = byte;
+    }
+  }
+}
+
+// Dithering keeps the current row in one buffer, kept between calls (nothing of it is handed out),
+// and the dots still collecting error in locals. Every sum is rounded to single precision where the
+// plain form would store it in a float array, so the dots come out the same.
+let rowBuffer = new Float32Array(0);
+
+function ditherInto(
+  bits: Uint8Array,
+  gray: Float32Array,
+  width: number,
+  height: number,
+  widthBytes: number,
+  threshold: number,
+): void {
+  if (width === 0 || height === 0) return;
+  if (rowBuffer.length < width) rowBuffer = new Float32Array(width);
+  const row = rowBuffer;
+  const fround = Math.fround;
+  row.set(gray.subarray(0, width));
+  const last = width - 1;
+  for (let y = 0; y < height; y++) {
+    const out = y * widthBytes;
+    let byte = 0;
+    // The error carried to the right, and the next row's dots below and below right of x.
+    let right = 0;
+    let below = 0;
+    let belowRight = 0;
+    if (y + 1 < height) {
+      const nextRow = (y + 1) * width;
+      belowRight = gray[nextRow];
+      for (let x = 0; x < width; x++) {
+        const value = x === 0 ? row[0] : fround(row[x] + right);
+        const black = value < threshold;
+        if (black) byte |= 0x80 >> (x & 7);
+        const error = black ? value : value - 255;
+        right = (error * 7) / 16;
+        // row[x - 1] is read already, so the next row's finished dot takes its place.
+        if (x > 0) row[x - 1] = fround(below + (error * 3) / 16);
+        below = fround(belowRight + (error * 5) / 16);
+        if (x < last) belowRight = fround(gray[nextRow + x + 1] + error / 16);
         if ((x & 7) === 7) {
           bits[out + (x >> 3)] = byte;
           byte = 0;
         }
       }
-      if (width & 7) bits[out + (width >> 3)] = byte;
-    }
-    return { bits, widthBytes, width, height };
-  }
-  const values = Float32Array.from(gray);
-  for (let y = 0; y < height; y++) {
-    const row = y * width;
-    const next = y + 1 < height ? row + width : -1;
-    const out = y * widthBytes;
-    let byte = 0;
-    for (let x = 0; x < width; x++) {
-      const i = row + x;
-      const value = values[i];
-      const black = value < threshold;
-      if (black) byte |= 0x80 >> (x & 7);
-      const error = black ? value : value - 255;
-      if (x + 1 < width) values[i + 1] += (error * 7) / 16;
-      if (next >= 0) {
-        const j = next + x;
-        if (x > 0) values[j - 1] += (error * 3) / 16;
-        values[j] += (error * 5) / 16;
-        if (x + 1 < width) values[j + 1] += error / 16;
-      }
-      if ((x & 7) === 7) {
-        bits[out + (x >> 3)] = byte;
-        byte = 0;
+      row[last] = below;
+    } else {
+      for (let x = 0; x < width; x++) {
+        const value = x === 0 ? row[0] : fround(row[x] + right);
+        const black = value < threshold;
+        if (black) byte |= 0x80 >> (x & 7);
+        right = ((black ? value : value - 255) * 7) / 16;
+        if ((x & 7) === 7) {
+          bits[out + (x >> 3)] = byte;
+          byte = 0;
+        }
       }
     }
     if (width & 7) bits[out + (width >> 3)] = byte;
   }
-  return { bits, widthBytes, width, height };
 }
 
 /** Moves every black dot by (dx, dy); dots pushed off the bitmap are lost. */
