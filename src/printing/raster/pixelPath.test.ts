@@ -1,0 +1,156 @@
+import { encodeZPL } from './encoders';
+import { rgbaToLabelPayload } from './pdfToLabelPayload';
+import { resizeGray, toGrayscale, toMono } from './pixels';
+import type { MonoBitmap } from './rasterTypes';
+
+// The pixel steps written the slow, obvious way; the fast ones must give the same bytes.
+function referenceGray(rgba: Uint8Array, width: number, height: number): Float32Array {
+  const gray = new Float32Array(width * height);
+  for (let i = 0; i < width * height; i++) {
+    const [r, g, b, alpha] = [rgba[i * 4], rgba[i * 4 + 1], rgba[i * 4 + 2], rgba[i * 4 + 3]];
+    const a = alpha / 255;
+    gray[i] =
+      alpha === 255
+        ? 0.299 * r + 0.587 * g + 0.114 * b
+        : (0.299 * r + 0.587 * g + 0.114 * b) * a + 255 * (1 - a);
+  }
+  return gray;
+}
+
+function referenceResize(gray: Float32Array, sw: number, sh: number, dw: number, dh: number): Float32Array {
+  const span = (i: number, s: number, d: number) => {
+    const start = Math.floor(i * (s / d));
+    return [start, Math.min(s, Math.max(start + 1, Math.ceil(Math.min(s, (i + 1) * (s / d)))))];
+  };
+  const out = new Float32Array(dw * dh);
+  for (let y = 0; y < dh; y++) {
+    const [y0, y1] = span(y, sh, dh);
+    for (let x = 0; x < dw; x++) {
+      const [x0, x1] = span(x, sw, dw);
+      let sum = 0;
+      for (let yy = y0; yy < y1; yy++) for (let xx = x0; xx < x1; xx++) sum += gray[yy * sw + xx];
+      out[y * dw + x] = sum / ((y1 - y0) * (x1 - x0));
+    }
+  }
+  return out;
+}
+
+function referenceMono(
+  gray: Float32Array,
+  w: number,
+  h: number,
+  threshold: number,
+  dither: boolean,
+): MonoBitmap {
+  const widthBytes = Math.ceil(w / 8);
+  const bits = new Uint8Array(widthBytes * h);
+  const v = Float32Array.from(gray);
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const value = v[y * w + x];
+      const black = value < threshold;
+      if (black) bits[y * widthBytes + (x >> 3)] |= 0x80 >> (x & 7);
+      if (!dither) continue;
+      const error = black ? value : value - 255;
+      if (x + 1 < w) v[y * w + x + 1] += (error * 7) / 16;
+      if (y + 1 < h) {
+        if (x > 0) v[(y + 1) * w + x - 1] += (error * 3) / 16;
+        v[(y + 1) * w + x] += (error * 5) / 16;
+        if (x + 1 < w) v[(y + 1) * w + x + 1] += error / 16;
+      }
+    }
+  }
+  return { bits, widthBytes, width: w, height: h };
+}
+
+const bytesOf = (a: Float32Array | Uint8Array) => Buffer.from(a.buffer, a.byteOffset, a.byteLength);
+
+const referenceHex = (bits: Uint8Array) =>
+  Array.from(bits, (b) => b.toString(16).padStart(2, '0').toUpperCase()).join('');
+
+/** A seeded page: runs of black and white, some colour, some partly or fully transparent pixels. */
+function randomPage(width: number, height: number, seed: number, offset = 0): Uint8Array {
+  let state = seed;
+  const random = () => (state = (state * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
+  const rgba = new Uint8Array(offset + width * height * 4).subarray(offset);
+  let run = 0;
+  let pixel = [255, 255, 255, 255];
+  for (let i = 0; i < width * height; i++) {
+    if (run-- <= 0) {
+      run = Math.floor(random() * 12);
+      const kind = random();
+      const level = (n: number) => Math.floor(random() * n);
+      if (kind < 0.35) pixel = [0, 0, 0, 255];
+      else if (kind < 0.7) pixel = [255, 255, 255, 255];
+      else if (kind < 0.8) pixel = [level(256), level(256), level(256), 0];
+      else if (kind < 0.9) pixel = [level(256), level(256), level(256), level(256)];
+      else pixel = [level(256), level(256), level(256), 255];
+    }
+    rgba.set(pixel, i * 4);
+  }
+  return rgba;
+}
+
+describe('pixel path against the plain steps', () => {
+  it.each([
+    ['page a few dots short of the label', 462, 319, 464, 320],
+    ['slight shrink', 140, 101, 137, 99],
+    ['halving and more', 97, 61, 40, 23],
+    ['wide boxes over two rows', 90, 20, 13, 19],
+    ['enlargement', 9, 7, 30, 25],
+    ['mixed directions, odd width', 31, 44, 45, 20],
+    ['one dot', 5, 3, 1, 1],
+    ['single column', 1, 17, 1, 9],
+  ])('matches byte for byte: %s (%d × %d to %d × %d)', (_name, sw, sh, dw, dh) => {
+    for (const [seed, offset] of [
+      [1, 0],
+      [2, 1], // an RGBA view not on a 4-byte boundary
+      [3, 0],
+    ]) {
+      const rgba = randomPage(sw, sh, seed, offset);
+      const gray = toGrayscale(rgba, sw, sh);
+      const expectedGray = referenceGray(rgba, sw, sh);
+      expect(bytesOf(gray).equals(bytesOf(expectedGray))).toBe(true);
+      const resized = resizeGray(gray, sw, sh, dw, dh);
+      expect(bytesOf(resized).equals(bytesOf(referenceResize(expectedGray, sw, sh, dw, dh)))).toBe(true);
+      for (const [threshold, dither] of [
+        [128, false],
+        [128, true],
+        [77.5, true],
+      ] as const) {
+        const mono = toMono(resized, dw, dh, threshold, dither);
+        const expected = referenceMono(resized, dw, dh, threshold, dither);
+        expect(mono.widthBytes).toBe(expected.widthBytes);
+        expect(bytesOf(mono.bits).equals(bytesOf(expected.bits))).toBe(true);
+      }
+    }
+  });
+
+  it('dithers two labels in a row the same, whatever the first left behind', () => {
+    const gray = referenceGray(randomPage(64, 40, 9), 64, 40);
+    const first = toMono(gray, 64, 40, 128, true);
+    toMono(referenceGray(randomPage(300, 5, 4), 300, 5), 300, 5, 128, true);
+    expect(toMono(gray, 64, 40, 128, true).bits).toEqual(first.bits);
+    expect(first.bits).toEqual(referenceMono(gray, 64, 40, 128, true).bits);
+  });
+
+  it('writes the ZPL field as plain hexadecimal, with or without a text decoder', () => {
+    const rgba = randomPage(203, 50, 5);
+    const { data } = rgbaToLabelPayload(rgba, 203, 50, 'ZPL', { dpi: 203, widthMm: 25, dither: true });
+    const bitmap = referenceMono(
+      referenceResize(referenceGray(rgba, 203, 50), 203, 50, 200, 49),
+      200,
+      49,
+      128,
+      true,
+    );
+    expect(data).toContain(`^GFA,1225,1225,25,${referenceHex(bitmap.bits)}\r\n^FS`);
+    const decoder = globalThis.TextDecoder;
+    try {
+      (globalThis as { TextDecoder?: unknown }).TextDecoder = undefined;
+      expect(encodeZPL(bitmap).data).toBe(data);
+    } finally {
+      globalThis.TextDecoder = decoder;
+    }
+  });
+});
