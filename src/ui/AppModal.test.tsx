@@ -19,15 +19,24 @@ function Screen({ open }: { open: boolean }) {
   );
 }
 
+// The toast slides in on animation frames; fake timers let each slide finish inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function showToast(message: Parameters<typeof Toast.show>[0]) {
+  await act(async () => Toast.show(message));
+  await act(async () => jest.advanceTimersByTime(1000));
+}
+
 test('an open modal shows the toasts raised while it is open; a closed one leaves them to the app', async () => {
   // The app's host is there from the start; the modal opens later, as in the app.
   const view = render(<Screen open={false} />);
   view.rerender(<Screen open />);
-  await act(async () => Toast.show({ type: 'error', text1: 'Принтер не отвечает' }));
+  await showToast({ type: 'error', text1: 'Принтер не отвечает' });
   expect(within(screen.getByTestId('app-toast-host')).queryByText('Принтер не отвечает')).toBeNull();
   expect(screen.getByText('Принтер не отвечает')).toBeTruthy();
 
   view.rerender(<Screen open={false} />);
-  await act(async () => Toast.show({ type: 'success', text1: 'Готово' }));
+  await showToast({ type: 'success', text1: 'Готово' });
   expect(within(screen.getByTestId('app-toast-host')).getByText('Готово')).toBeTruthy();
 });

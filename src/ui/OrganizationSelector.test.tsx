@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { filterOrganizations, organizationDisplayName, type ClientOrganization } from './organizationChoice';
 import { OrganizationSelector } from './OrganizationSelector';
@@ -59,6 +59,13 @@ describe('organisation search and names', () => {
 });
 
 describe('OrganizationSelector', () => {
+  // The list renders its cells in timed batches; fake timers keep those batches inside act.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await act(async () => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
   const rows = () => screen.queryAllByTestId(/^organization-row-/).map((node) => node.props.testID);
 
   test('the search field appears only above five organisations', () => {

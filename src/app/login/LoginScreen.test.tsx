@@ -155,6 +155,12 @@ describe('server settings', () => {
   });
 
   test('the open dialog draws its own toasts; the one after applying reaches the app host', async () => {
+    // Real toasts slide in on animation frames: fake timers let each slide finish inside act.
+    jest.useFakeTimers();
+    const apply = async () => {
+      await act(async () => fireEvent.press(screen.getByTestId('server-apply')));
+      await act(async () => jest.advanceTimersByTime(1000));
+    };
     installToast({ show: (message) => Toast.show(message) });
     render(
       <>
@@ -166,15 +172,16 @@ describe('server settings', () => {
     );
     await openDialog();
     fireEvent.changeText(screen.getByTestId('server-custom'), 'ftp://quilto.example');
-    await act(async () => fireEvent.press(screen.getByTestId('server-apply')));
+    await apply();
     const appHost = within(screen.getByTestId('app-toast-host'));
     expect(screen.getByText('URL должен начинаться с http:// или https://')).toBeTruthy();
     expect(appHost.queryByText('URL должен начинаться с http:// или https://')).toBeNull();
 
     fireEvent.changeText(screen.getByTestId('server-custom'), 'http://127.0.0.1:9000');
-    await act(async () => fireEvent.press(screen.getByTestId('server-apply')));
+    await apply();
     expect(screen.queryByTestId('server-settings')).toBeNull();
     expect(appHost.getByText('Сервер: http://127.0.0.1:9000')).toBeTruthy();
+    jest.useRealTimers();
   });
 });
 
