@@ -38,16 +38,27 @@ function labelImage(width, height) {
   return rgba;
 }
 
-function median(run, rounds) {
-  for (let i = 0; i < 15; i++) run(); // warm-up: let the JIT settle
-  const times = [];
+/**
+ * Median time of each run. The runs take turns round by round, so a busy moment of the machine
+ * falls on ours and the peers alike rather than on whichever block was timed then.
+ */
+function medians(runs, rounds) {
+  const names = Object.keys(runs);
+  for (let i = 0; i < 15; i++) for (const name of names) runs[name](); // warm-up: let the JIT settle
+  const times = Object.fromEntries(names.map((name) => [name, []]));
   for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
+    for (const name of names) {
+      const start = performance.now();
+      runs[name]();
+      times[name].push(performance.now() - start);
+    }
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return Object.fromEntries(
+    names.map((name) => {
+      const sorted = times[name].sort((a, b) => a - b);
+      return [name, sorted[Math.floor(sorted.length / 2)]];
+    }),
+  );
 }
 
 const ms = (value) => `${value.toFixed(2)} ms`;
@@ -56,27 +67,33 @@ const ratio = (peer, ours) => `${(peer / ours).toFixed(2)}×`;
 function compare(title, rgba, sw, sh, dpi) {
   const rounds = ROUNDS[dpi];
   const options = { dpi, widthMm: 58, heightMm: 40 };
-  const ours = (language, dither) =>
-    median(() => rgbaToLabelPayload(rgba, sw, sh, language, { ...options, dither }), rounds);
-  const oursZpl = ours('ZPL', false);
-  const oursEscPos = ours('ESCPOS', false);
-  const oursTspl = ours('TSPL', false);
-  const oursDither = ours('ESCPOS', true);
-  const peerZpl = median(() => zplImage.rgbaToACS(rgba, sw, { notrim: true }), rounds);
+  const ours = (language, dither) => () => rgbaToLabelPayload(rgba, sw, sh, language, { ...options, dither });
   const epson = new Epson();
-  const peerEscPos = median(() => epson.printImageBuffer(sw, sh, rgba), rounds);
+  const t = medians(
+    {
+      oursZpl: ours('ZPL', false),
+      peerZpl: () => zplImage.rgbaToACS(rgba, sw, { notrim: true }),
+      oursEscPos: ours('ESCPOS', false),
+      peerEscPos: () => epson.printImageBuffer(sw, sh, rgba),
+      oursTspl: ours('TSPL', false),
+      oursDither: ours('ESCPOS', true),
+    },
+    rounds,
+  );
   const { meta } = rgbaToLabelPayload(rgba, sw, sh, 'ZPL', options);
   console.log(
     `${dpi} dpi, ${title}: ${sw}×${sh} px → ${meta.widthDots}×${meta.heightDots} dots, median of ${rounds}`,
   );
-  console.log(`  ours ZPL (threshold)        ${ms(oursZpl)}`);
-  console.log(`  zpl-image rgbaToACS         ${ms(peerZpl)}  (ours ${ratio(peerZpl, oursZpl)} as fast)`);
-  console.log(`  ours ESC/POS (threshold)    ${ms(oursEscPos)}`);
+  console.log(`  ours ZPL (threshold)        ${ms(t.oursZpl)}`);
   console.log(
-    `  node-thermal-printer raster ${ms(peerEscPos)}  (ours ${ratio(peerEscPos, oursEscPos)} as fast)`,
+    `  zpl-image rgbaToACS         ${ms(t.peerZpl)}  (ours ${ratio(t.peerZpl, t.oursZpl)} as fast)`,
   );
-  console.log(`  ours TSPL (threshold)       ${ms(oursTspl)}`);
-  console.log(`  ours ESC/POS (dithered)     ${ms(oursDither)}`);
+  console.log(`  ours ESC/POS (threshold)    ${ms(t.oursEscPos)}`);
+  console.log(
+    `  node-thermal-printer raster ${ms(t.peerEscPos)}  (ours ${ratio(t.peerEscPos, t.oursEscPos)} as fast)`,
+  );
+  console.log(`  ours TSPL (threshold)       ${ms(t.oursTspl)}`);
+  console.log(`  ours ESC/POS (dithered)     ${ms(t.oursDither)}`);
 }
 
 for (const dpi of [203, 300, 600]) {

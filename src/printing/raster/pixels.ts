@@ -76,9 +76,13 @@ export function resizeGray(gray: Float32Array, sw: number, sh: number, dw: numbe
   const rows = boxSpans(sh, dh);
   const firstCol = new Int32Array(dw);
   const colCount = new Int32Array(dw);
+  // The first column and the width of each box in one number (width 3 standing for any wider),
+  // for the two-row loop below: one read a dot.
+  const colBox = new Int32Array(dw);
   for (let x = 0; x < dw; x++) {
     firstCol[x] = cols[x * 2];
     colCount[x] = cols[x * 2 + 1] - cols[x * 2];
+    colBox[x] = (firstCol[x] << 2) | Math.min(3, colCount[x]);
   }
   const out = new Float32Array(dw * dh);
   for (let y = 0; y < dh; y++) {
@@ -101,20 +105,44 @@ export function resizeGray(gray: Float32Array, sw: number, sh: number, dw: numbe
       continue;
     }
     if (rowCount === 2) {
-      // A slight enlargement (a page drawn a few dots short) makes nearly every box 2 × 2.
+      // A slight enlargement (a page drawn a few dots short) makes nearly every box 2 × 2, and
+      // each box starts at the column the one before ended on: that column's two pixels are kept.
       const src = y0 * sw;
       const below = src + sw;
-      for (let x = 0; x < dw; x++) {
-        const n = colCount[x];
-        const c = firstCol[x];
-        // Halving and quartering are exact, so multiplying gives the same value as dividing.
-        if (n === 2)
-          out[dst + x] = (gray[src + c] + gray[src + c + 1] + gray[below + c] + gray[below + c + 1]) * 0.25;
-        else if (n === 1) out[dst + x] = (gray[src + c] + gray[below + c]) * 0.5;
-        else {
+      let kept = -1;
+      let keptTop = 0;
+      let keptBottom = 0;
+      for (let x = 0, o = dst; x < dw; x++, o++) {
+        const box = colBox[x];
+        const c = box >> 2;
+        const n = box & 3;
+        if (n === 3) {
+          const count = colCount[x];
           let sum = 0;
-          for (let k = 0; k < n; k++) sum += gray[src + c + k] + gray[below + c + k];
-          out[dst + x] = sum / (2 * n);
+          for (let k = 0; k < count; k++) sum += gray[src + c + k] + gray[below + c + k];
+          out[o] = sum / (2 * count);
+          continue;
+        }
+        let top: number;
+        let bottom: number;
+        if (c === kept) {
+          top = keptTop;
+          bottom = keptBottom;
+        } else {
+          top = gray[src + c];
+          bottom = gray[below + c];
+        }
+        // Halving and quartering are exact, so multiplying gives the same value as dividing.
+        if (n === 2) {
+          keptTop = gray[src + c + 1];
+          keptBottom = gray[below + c + 1];
+          kept = c + 1;
+          out[o] = (top + keptTop + bottom + keptBottom) * 0.25;
+        } else {
+          keptTop = top;
+          keptBottom = bottom;
+          kept = c;
+          out[o] = (top + bottom) * 0.5;
         }
       }
       continue;
