@@ -28,16 +28,24 @@ export function toGrayscale(rgba: Uint8Array, width: number, height: number): Fl
   const gray = new Float32Array(count);
   if (LITTLE_ENDIAN && rgba.byteOffset % 4 === 0) {
     // One 32-bit read a pixel: R in the low byte, A in the high byte. A page is mostly runs of one
-    // colour, so a pixel equal to the one before reuses its value.
+    // colour, or text and bars flipping between two, so the last two colours keep their values.
     const words = new Int32Array(rgba.buffer, rgba.byteOffset, count);
     if (count === 0) return gray;
     let last = words[0];
     let value = grayOf(last & 255, (last >>> 8) & 255, (last >>> 16) & 255, last >>> 24);
+    let other = last;
+    let otherValue = value;
     for (let i = 0; i < count; i++) {
       const word = words[i];
       if (word !== last) {
+        const known = word === other;
+        const v = known
+          ? otherValue
+          : grayOf(word & 255, (word >>> 8) & 255, (word >>> 16) & 255, word >>> 24);
+        other = last;
+        otherValue = value;
         last = word;
-        value = grayOf(word & 255, (word >>> 8) & 255, (word >>> 16) & 255, word >>> 24);
+        value = v;
       }
       gray[i] = value;
     }
