@@ -15,11 +15,10 @@ import {
   type LabelRequirements,
 } from './labelChoice';
 import { processLabelElements } from './labels/elements';
-import { generatePDF } from './labels/generatePdf';
+import { generatePDF, writeLabelPdf } from './labels/generatePdf';
 import { pdfConfigToHTML } from './labels/labelHtml';
 import type { LabelApplicationData as RenderData, LabelDataModel, PdfConfig } from './labels/labelTypes';
 import { createPdfConfig, labelHeightMm, labelWidthMm } from './labels/pdfConfig';
-import { mmToPt } from './labels/units';
 import { getWmsLabelWithDates } from './labels/wmsDates';
 import { printPdfCopies } from './pdfPages';
 import { printFiles, stripFileScheme } from './printFiles';
@@ -32,7 +31,6 @@ import { getErrorText } from '../core/errorText';
 import { getSessionProvider } from '../core/sessionProvider';
 import { t } from '../i18n';
 import type { Order, OrderProduct } from '../orders/types';
-import { generatePDF as convertHtmlToPdf } from '../platform/htmlToPdf';
 import type { Product } from '../product-card/types';
 import { knowledgeService } from '../services';
 import type { ProductCode } from '../tasks/collecting/types';
@@ -320,18 +318,12 @@ export const labelPrintService = {
         pages.push(page);
       }
     }
-    const result = await convertHtmlToPdf({
-      html: pdfConfigToHTML(pages[0], template, pages),
-      fileName: `product_labels_${Date.now()}`,
-      width: mmToPt(labelWidthMm(template)),
-      height: mmToPt(labelHeightMm(template)),
-      paddingLeft: 0,
-      paddingRight: 0,
-      paddingTop: 0,
-      paddingBottom: 0,
-    });
-    if (!result?.filePath) throw new Error('PRODUCT_LABEL_PDF_MISSING');
-    const path = stripFileScheme(result.filePath);
+    const path = await writeLabelPdf(
+      template,
+      pdfConfigToHTML(pages[0], template, pages),
+      `product_labels_${Date.now()}`,
+    );
+    if (!path) throw new Error('PRODUCT_LABEL_PDF_MISSING');
     try {
       await dispatchPdfToPrinter(template, path, applicationData, 1, printer, pages.length);
     } finally {
