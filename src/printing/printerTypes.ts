@@ -17,6 +17,9 @@ export enum PrinterLanguage {
   UNKNOWN = 'UNKNOWN',
 }
 
+/** The languages a user can choose for a printer, in the order the dialogs offer them. */
+export const PRINTER_LANGUAGES: readonly PrinterLanguage[] = Object.values(PrinterLanguage);
+
 export enum PrinterVendor {
   ZEBRA = 'ZEBRA',
   EPSON = 'EPSON',

@@ -15,15 +15,7 @@ import { Chip } from './Chip';
 import { DPI_CHOICES, type PrintersSettingsController } from './printersSettingsController';
 import { printerStyles as s } from './printerViewStyles';
 import { t } from '../../i18n';
-import { PrinterLanguage } from '../printerTypes';
-
-const LANGUAGES = [
-  PrinterLanguage.PDF,
-  PrinterLanguage.TSPL,
-  PrinterLanguage.ZPL,
-  PrinterLanguage.ESCPOS,
-  PrinterLanguage.UNKNOWN,
-];
+import { PRINTER_LANGUAGES, PrinterLanguage } from '../printerTypes';
 
 export function AddPrinterDialog({ controller }: { controller: PrintersSettingsController }) {
   const { addForm: form, busyPrinter } = controller.state;
@@ -74,7 +66,7 @@ export function AddPrinterDialog({ controller }: { controller: PrintersSettingsC
               />
               <Text style={s.secondary}>{t('printers.printLanguage')}</Text>
               <View style={[s.row, { flexWrap: 'wrap' }]}>
-                {LANGUAGES.map((language) => (
+                {PRINTER_LANGUAGES.map((language) => (
                   <Chip
                     key={language}
                     label={language === PrinterLanguage.UNKNOWN ? t('printers.auto') : language}

@@ -8,15 +8,7 @@ import { DPI_CHOICES, languageLabel, type PrintersSettingsController } from './p
 import { printerColors, printerStyles as s } from './printerViewStyles';
 import { TsplAlignmentBlock, TsplInversionBlock } from './TsplSettingsBlocks';
 import { t } from '../../i18n';
-import { PrinterLanguage } from '../printerTypes';
-
-const LANGUAGES = [
-  PrinterLanguage.PDF,
-  PrinterLanguage.TSPL,
-  PrinterLanguage.ZPL,
-  PrinterLanguage.ESCPOS,
-  PrinterLanguage.UNKNOWN,
-];
+import { PRINTER_LANGUAGES, PrinterLanguage } from '../printerTypes';
 
 export function PrinterLanguageDialog({ controller }: { controller: PrintersSettingsController }) {
   const printer = controller.state.languagePrinter;
@@ -36,7 +28,7 @@ export function PrinterLanguageDialog({ controller }: { controller: PrintersSett
               <Text style={s.secondary} numberOfLines={1}>
                 {printer.name}
               </Text>
-              {LANGUAGES.map((language) => (
+              {PRINTER_LANGUAGES.map((language) => (
                 <Pressable
                   key={language}
                   style={[
