@@ -4,6 +4,7 @@ module.exports = {
   // Tests talk to a real loopback server, so axios runs its Node build (http adapter) here.
   // bwip-js: its Node build draws the same SVG as the device build, without ES modules to transform.
   moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
     '^bwip-js$': '<rootDir>/node_modules/bwip-js/dist/bwip-js-node.js',
   },

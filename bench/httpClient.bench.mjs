@@ -12,8 +12,8 @@ const { startFakeServer } = await import('../test/fakeServer.ts');
 const { httpClient } = await import('../src/core/httpClient.ts');
 const { setSessionProvider } = await import('../src/core/sessionProvider.ts');
 const { createRecordingCrashReporter, installCrashReporter } =
-  await import('../src/platform/crashReporting.ts');
-const { createFixedDeviceInfo, installDeviceInfo } = await import('../src/platform/deviceInfo.ts');
+  await import('../src/platform/crashReporting/index.ts');
+const { createFixedDeviceInfo, installDeviceInfo } = await import('../src/platform/deviceInfo/index.ts');
 
 const CONCURRENT = 1000;
 const ROUNDS = 7;

@@ -22,8 +22,15 @@ export async function resolve(specifier, context, nextResolve) {
   if (fromTs && NATIVE_ONLY.some((pattern) => pattern.test(specifier))) {
     return { url: STAND_IN, shortCircuit: true };
   }
-  if (fromTs && (specifier.startsWith('./') || specifier.startsWith('../'))) {
-    for (const suffix of ['.web.ts', '.ts', '/index.ts']) {
+  // The app's "@/" alias names src/.
+  if (fromTs && specifier.startsWith('@/')) {
+    specifier = new URL(`../src/${specifier.slice(2)}`, import.meta.url).href;
+  }
+  if (
+    fromTs &&
+    (specifier.startsWith('./') || specifier.startsWith('../') || specifier.startsWith('file:'))
+  ) {
+    for (const suffix of ['.web.ts', '.ts', '/index.web.ts', '/index.ts']) {
       const url = new URL(specifier + suffix, context.parentURL);
       if (existsSync(fileURLToPath(url))) return { url: url.href, shortCircuit: true };
     }

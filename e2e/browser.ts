@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { findChromium } from '../src/platform/htmlToPdfChromium';
+import { findChromium } from '../src/platform/htmlToPdf/chromium';
 
 // Runs start in the repository root (npm scripts, jest rootDir).
 export const SCREENSHOT_DIR = path.resolve('test-results', 'e2e');

@@ -6,4 +6,5 @@ module.exports = {
   globalSetup: '<rootDir>/e2e/globalSetup.js',
   testTimeout: 120000,
   maxWorkers: 1,
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };

@@ -14,7 +14,7 @@ import { startFakeServer, type FakeServer } from '../../test/fakeServer';
 import { noSession, setSessionProvider } from '../core/sessionProvider';
 import type { Order } from '../orders/types';
 import { installFiles } from '../platform/files';
-import { createNodeFiles } from '../platform/filesNode';
+import { createNodeFiles } from '../platform/files/node';
 import { installHtmlToPdf, type HtmlToPdfOptions } from '../platform/htmlToPdf';
 import type { Product } from '../product-card/types';
 import type { ApplicationData } from '../services/types';

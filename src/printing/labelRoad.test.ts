@@ -18,13 +18,13 @@ import { PrinterLanguage, PrinterType } from './printerTypes';
 import { configureRasterizer } from './raster/pdfToLabelPayload';
 import { startFakePrinter, type FakePrinter } from '../../test/fakePrinter';
 import { installFiles } from '../platform/files';
-import { createNodeFiles } from '../platform/filesNode';
+import { createNodeFiles } from '../platform/files/node';
 import { installHtmlToPdf } from '../platform/htmlToPdf';
-import { createChromiumHtmlToPdf, launchChromium } from '../platform/htmlToPdfChromium';
-import { createPdftoppmRenderer } from '../platform/pdfRasterNode';
+import { createChromiumHtmlToPdf, launchChromium } from '../platform/htmlToPdf/chromium';
+import { createPdftoppmRenderer } from '../platform/pdfRaster/node';
 import { createFixedPrinterNetwork, installPrinterNetwork } from '../platform/printerNetwork';
 import { installTcpSocket } from '../platform/tcpSocket';
-import { nodeTcpConnect } from '../platform/tcpSocketNode';
+import { nodeTcpConnect } from '../platform/tcpSocket/node';
 
 jest.setTimeout(60000);
 

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installCameraFacility } from '../platform/camera';
 import { keyValueStorage } from '../platform/keyValueStorage';
-import { createFakeCamera, type FakeCamera } from '../platform/cameraFake';
-import { createRecordingDialogs } from '../platform/dialogsCommon';
+import { createFakeCamera, type FakeCamera } from '../platform/camera/fake';
+import { createRecordingDialogs } from '../platform/dialogs/common';
 import { installDialogs } from '../platform/dialogs';
 import { installScannerIntentModule } from '../platform/scannerIntent';
-import { createFakeScannerIntentModule, type FakeScannerIntentModule } from '../platform/scannerIntentFake';
+import { createFakeScannerIntentModule, type FakeScannerIntentModule } from '../platform/scannerIntent/fake';
 import { BarcodeScanner } from './BarcodeScanner';
 import { ScannerTextField } from './ScannerTextField';
 

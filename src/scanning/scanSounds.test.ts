@@ -1,5 +1,5 @@
 import { createMemoryKeyValueStorage } from '../platform/keyValueStorage';
-import { createRecordingSound } from '../platform/soundFake';
+import { createRecordingSound } from '../platform/sound/fake';
 import { ScanSounds, soundVolume } from './scanSounds';
 
 async function open(stored: Record<string, string> = {}, volume = 1) {

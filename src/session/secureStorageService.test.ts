@@ -1,7 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
-import { createScriptedBiometrics } from '../platform/biometricsFake';
+import { createScriptedBiometrics } from '../platform/biometrics/fake';
 import type { BiometricKind } from '../platform/biometrics';
 import { createMemorySecureStore } from '../platform/secureStore';
 import { SecureStorageService } from './secureStorageService';

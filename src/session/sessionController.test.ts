@@ -1,7 +1,7 @@
 import type { FakeServer } from '../../test/fakeServer';
 import { setSessionProvider } from '../core/sessionProvider';
 import { createFakeAppState } from '../platform/appState';
-import { createScriptedBiometrics } from '../platform/biometricsFake';
+import { createScriptedBiometrics } from '../platform/biometrics/fake';
 import { createSessionController } from './defaultSessionController';
 import type { SessionController, SessionState } from './sessionController';
 import {

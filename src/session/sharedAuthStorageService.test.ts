@@ -4,7 +4,7 @@ import {
   createMemoryKeyValueStorage,
 } from '../platform/keyValueStorage';
 import { createMemorySecureStore } from '../platform/secureStore';
-import { createFakeSharedSessionCopy } from '../platform/sharedAuthStorageFake';
+import { createFakeSharedSessionCopy } from '../platform/sharedAuthStorage/fake';
 import { createRecordingCrashReporter, installCrashReporter } from '../platform/crashReporting';
 import { LEGACY_ENVELOPE_KEY, SHARED_AUTH_KEYS, parseEnvelope } from './envelope';
 import { SharedAuthStorageService } from './sharedAuthStorageService';

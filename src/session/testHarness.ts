@@ -5,9 +5,9 @@
  */
 import { saveBaseUrl } from '../core/config';
 import type { createRecordingCrashReporter } from '../platform/crashReporting';
-import { createScriptedBiometrics } from '../platform/biometricsFake';
+import { createScriptedBiometrics } from '../platform/biometrics/fake';
 import { createMemorySecureStore } from '../platform/secureStore';
-import { createFakeSharedSessionCopy } from '../platform/sharedAuthStorageFake';
+import { createFakeSharedSessionCopy } from '../platform/sharedAuthStorage/fake';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { startFakeServer, type FakeServer } from '../../test/fakeServer';
 import { testPlatform } from '../../test/support/platform';

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppModal } from './AppModal';
 
 import { t } from '../i18n';
-import { dialogQueue } from '../platform/dialogQueue';
-import type { DialogButton, DialogRequest } from '../platform/dialogTypes';
+import { dialogQueue } from '../platform/dialogs/queue';
+import type { DialogButton, DialogRequest } from '../platform/dialogs/types';
 import { colors, fontSize, spacing } from './theme/configTheme';
 
 /** Draws the in-app dialogs of the web build, one at a time; on the device the queue stays empty. */

@@ -4,7 +4,7 @@
  * file transfer over node:http and a cookie jar for calls with credentials. Tests read what was
  * reported through `testPlatform`.
  */
-import { createScriptedBiometrics } from '../../src/platform/biometricsFake';
+import { createScriptedBiometrics } from '../../src/platform/biometrics/fake';
 import { installBiometrics } from '../../src/platform/biometrics';
 import { createMemoryCookieJar, installCookieJar } from '../../src/platform/cookieJar';
 import { createRecordingCrashReporter, installCrashReporter } from '../../src/platform/crashReporting';

@@ -7,7 +7,7 @@ import { getBaseUrl, resetBaseUrl } from '../../core/config';
 import { t } from '../../i18n';
 import { installToast } from '../../platform/toast';
 import { installPrivateWebView } from '../../platform/webView';
-import { createScriptedWebView } from '../../platform/webViewFake';
+import { createScriptedWebView } from '../../platform/webView/fake';
 import { fakeAuth } from '../testing/fakeSession';
 import { LoginScreen } from './LoginScreen';
 

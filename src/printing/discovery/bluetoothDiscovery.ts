@@ -1,4 +1,4 @@
-import { bluetoothPermissions } from '../../platform/bluetoothPermissions';
+import { bluetoothPermissions } from '../../platform/bluetooth/permissions';
 import { sortLikelyPrintersFirst } from './printerNames';
 import { createPrinterDevice } from '../printers/detection';
 import { log } from '../printLog';

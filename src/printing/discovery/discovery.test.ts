@@ -1,6 +1,6 @@
 import net from 'node:net';
 
-import { installBluetoothPermissions } from '../../platform/bluetoothPermissions';
+import { installBluetoothPermissions } from '../../platform/bluetooth/permissions';
 import { buildIpv4Hosts, buildScanRanges, subnetHosts } from './hosts';
 import { printerDiscovery } from './printerDiscovery';
 import type { WifiScanProgress } from './wifiSweep';
@@ -9,9 +9,9 @@ import { PrinterType, type PrinterDevice } from '../printerTypes';
 import { installBluetooth } from '../../platform/bluetooth';
 import { createFixedPrinterNetwork, installPrinterNetwork } from '../../platform/printerNetwork';
 import { installTcpSocket } from '../../platform/tcpSocket';
-import { nodeTcpConnect } from '../../platform/tcpSocketNode';
+import { nodeTcpConnect } from '../../platform/tcpSocket/node';
 import { installZeroconf } from '../../platform/zeroconf';
-import { createScriptedZeroconf } from '../../platform/zeroconfFake';
+import { createScriptedZeroconf } from '../../platform/zeroconf/fake';
 
 type Behaviour = { reply?: string } | 'silent' | 'hang-up';
 

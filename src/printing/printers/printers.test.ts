@@ -11,9 +11,9 @@ import { PrinterService } from './printerService';
 import { TCP_LIMITS } from './tcpTransport';
 import { startFakePrinter, type FakePrinter } from '../../../test/fakePrinter';
 import { installBluetooth } from '../../platform/bluetooth';
-import { createScriptedBluetooth } from '../../platform/bluetoothFake';
+import { createScriptedBluetooth } from '../../platform/bluetooth/fake';
 import { installFiles } from '../../platform/files';
-import { createNodeFiles, type NodeFiles } from '../../platform/filesNode';
+import { createNodeFiles, type NodeFiles } from '../../platform/files/node';
 import {
   createMemoryKeyValueStorage,
   installKeyValueStorage,
@@ -21,7 +21,7 @@ import {
 } from '../../platform/keyValueStorage';
 import { createFixedPrinterNetwork, installPrinterNetwork } from '../../platform/printerNetwork';
 import { installTcpSocket } from '../../platform/tcpSocket';
-import { nodeTcpConnect } from '../../platform/tcpSocketNode';
+import { nodeTcpConnect } from '../../platform/tcpSocket/node';
 import { configureDownloadHeaders } from '../downloadHeaders';
 import { installPrintDownload } from '../printFiles';
 import { nodePrintDownload } from '../printFilesNode';

@@ -13,7 +13,7 @@ import { configureRasterizer, pdfToLabelPayload, rgbaToLabelPayload } from './pd
 import { resizeGray, shiftMono, toGrayscale, toMono } from './pixels';
 import type { MonoBitmap } from './rasterTypes';
 import { installFiles } from '../../platform/files';
-import { createNodeFiles } from '../../platform/filesNode';
+import { createNodeFiles } from '../../platform/files/node';
 import { installPrintDownload } from '../printFiles';
 import { nodePrintDownload } from '../printFilesNode';
 import { PrinterLanguage } from '../printerTypes';

@@ -7,7 +7,7 @@ import { startFakePrinter, type FakePrinter } from '../../../test/fakePrinter';
 import { installBluetooth } from '../../platform/bluetooth';
 import { createFixedPrinterNetwork, installPrinterNetwork } from '../../platform/printerNetwork';
 import { installTcpSocket } from '../../platform/tcpSocket';
-import { nodeTcpConnect } from '../../platform/tcpSocketNode';
+import { nodeTcpConnect } from '../../platform/tcpSocket/node';
 import type { ApplicationData } from '../../services/types';
 import { labelPrintService } from '../labelPrintService';
 import { printerService } from '../printers/printerService';

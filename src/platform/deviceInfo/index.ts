@@ -1,0 +1,66 @@
+import { platformDeviceInfo } from './backend';
+
+/** What the device tells about itself and the installed application. */
+export interface DeviceInfoSource {
+  /** The platform's own lower-case name: "android", "ios", "web". */
+  readonly platform: string;
+  applicationName(): Promise<string>;
+  version(): Promise<string>;
+  buildNumber(): Promise<string>;
+  bundleId(): Promise<string>;
+  systemVersion(): Promise<string>;
+  model(): Promise<string>;
+  brand(): Promise<string>;
+  uniqueId(): Promise<string>;
+  isTablet(): Promise<boolean>;
+  isEmulator(): Promise<boolean>;
+  deviceType(): Promise<string>;
+  carrier(): Promise<string | null>;
+  ipAddress(): Promise<string | null>;
+}
+
+/** A fixed record for tests and Node; any field can be replaced, a function value may throw. */
+export function createFixedDeviceInfo(overrides: Partial<DeviceInfoSource> = {}): DeviceInfoSource {
+  return {
+    platform: 'android',
+    applicationName: async () => 'Quilto',
+    version: async () => '1.0.0',
+    buildNumber: async () => '1',
+    bundleId: async () => 'ru.quilto.mobile',
+    systemVersion: async () => '14',
+    model: async () => 'TC21',
+    brand: async () => 'Zebra',
+    uniqueId: async () => '0123456789abcdef0123',
+    isTablet: async () => false,
+    isEmulator: async () => false,
+    deviceType: async () => 'phone',
+    carrier: async () => null,
+    ipAddress: async () => '127.0.0.1',
+    ...overrides,
+  };
+}
+
+let current: DeviceInfoSource = platformDeviceInfo;
+
+export const deviceInfo: DeviceInfoSource = {
+  get platform() {
+    return current.platform;
+  },
+  applicationName: () => current.applicationName(),
+  version: () => current.version(),
+  buildNumber: () => current.buildNumber(),
+  bundleId: () => current.bundleId(),
+  systemVersion: () => current.systemVersion(),
+  model: () => current.model(),
+  brand: () => current.brand(),
+  uniqueId: () => current.uniqueId(),
+  isTablet: () => current.isTablet(),
+  isEmulator: () => current.isEmulator(),
+  deviceType: () => current.deviceType(),
+  carrier: () => current.carrier(),
+  ipAddress: () => current.ipAddress(),
+};
+
+export function installDeviceInfo(source: DeviceInfoSource): void {
+  current = source;
+}

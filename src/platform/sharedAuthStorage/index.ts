@@ -1,0 +1,64 @@
+import { NativeModules, Platform } from 'react-native';
+
+import { secureStore } from '../secureStore';
+import type { SharedKeychainItem, SharedSessionCopy } from './types';
+
+export type { SharedKeychainItem, SharedSessionCopy } from './types';
+
+/** The app's own Android module; absent in the web build, in tests and in builds without it. */
+interface SharedAuthStorageModule {
+  getSession(): Promise<string | null>;
+  setSession(text: string): Promise<unknown>;
+}
+
+function androidModule(): SharedAuthStorageModule | null {
+  const candidate = (NativeModules as Record<string, unknown>).SharedAuthStorage as
+    Partial<SharedAuthStorageModule> | undefined;
+  if (
+    !candidate ||
+    typeof candidate.getSession !== 'function' ||
+    typeof candidate.setSession !== 'function'
+  ) {
+    return null;
+  }
+  return candidate as SharedAuthStorageModule;
+}
+
+function platformCopy(iosItem: SharedKeychainItem | null): SharedSessionCopy | null {
+  if (Platform.OS === 'android') {
+    const module = androidModule();
+    if (!module) return null;
+    return {
+      read: async () => {
+        const text = await module.getSession();
+        return typeof text === 'string' ? text : null;
+      },
+      write: async (text) => {
+        await module.setSession(text);
+      },
+    };
+  }
+  if (Platform.OS === 'ios' && iosItem && iosItem.accessGroup) {
+    const options = {
+      accessGroup: iosItem.accessGroup,
+      accessibility: 'afterFirstUnlockThisDeviceOnly' as const,
+    };
+    return {
+      read: async () => (await secureStore.getItem(iosItem.service, options))?.value ?? null,
+      write: (text) => secureStore.setItem(iosItem.service, iosItem.account, text, options),
+    };
+  }
+  return null;
+}
+
+let installed: SharedSessionCopy | null | undefined;
+
+/** The shared copy of this platform, or null where there is none. */
+export function getSharedSessionCopy(iosItem: SharedKeychainItem | null): SharedSessionCopy | null {
+  return installed !== undefined ? installed : platformCopy(iosItem);
+}
+
+/** Tests put a fake (or null for "absent") in place; undefined returns to the platform's own. */
+export function installSharedSessionCopy(copy: SharedSessionCopy | null | undefined): void {
+  installed = copy;
+}

@@ -1,0 +1,15 @@
+import type { TcpConnect } from './';
+
+export type { TcpClient, TcpConnect, TcpConnectionOptions } from './';
+
+let current: TcpConnect = () => {
+  throw new Error('TCP sockets are not available in the browser');
+};
+
+export const tcpSocket = {
+  connect: (options: Parameters<TcpConnect>[0]) => current(options),
+};
+
+export function installTcpSocket(connect: TcpConnect): void {
+  current = connect;
+}
