@@ -4,10 +4,10 @@ import { filterOrganizations, organizationDisplayName, type ClientOrganization }
 import { OrganizationSelector } from './OrganizationSelector';
 
 // Icons as their names: the icon font loads asynchronously and would re-render outside the test.
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/Ionicons', () => {
   const { createElement } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
-  return { Ionicons: ({ name }: { name: string }) => createElement(Text, null, name) };
+  return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, name) };
 });
 
 const mockAuth: { applicationData: unknown } = { applicationData: undefined };
