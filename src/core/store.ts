@@ -1,0 +1,108 @@
+/** A change of a controller's state: the fields that change, or a function of the current state giving them. */
+export type StateUpdate<S> = Partial<S> | ((state: S) => Partial<S>);
+
+/** The fields of a state that are on/off flags, which `runBusy` can raise while a step runs. */
+export type FlagKey<S> = { [K in keyof S]-?: S[K] extends boolean ? K : never }[keyof S];
+
+/**
+ * The base of every screen controller: a state snapshot with change notices in the shape
+ * `useSyncExternalStore` reads, and a lifetime. `open()` starts the controller's work and may run again
+ * after a `close()` (a screen remounted); after `close()` state updates do nothing and the clean-ups
+ * registered while open (timers, listeners, searches) have run, so a late answer never reaches a closed screen.
+ */
+export abstract class Store<S extends object> {
+  private current: S;
+  private readonly listeners = new Set<() => void>();
+  private cleanups: (() => void)[] = [];
+  private closed = false;
+
+  protected constructor(initial: S) {
+    this.current = initial;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  /** True between `close()` and the next `open()`. */
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  readonly getSnapshot = (): S => this.current;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  open(): void {
+    this.closed = false;
+    this.onOpen();
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    const cleanups = this.cleanups;
+    this.cleanups = [];
+    // Newest first, as a stack of started work unwinds.
+    for (const cleanup of cleanups.reverse()) {
+      try {
+        cleanup();
+      } catch {
+        // One failing clean-up must not keep the others from running.
+      }
+    }
+    this.onClose();
+  }
+
+  /** Work the controller starts when it opens; the default does nothing. */
+  protected onOpen(): void {}
+
+  /** Work the controller stops when it closes, beyond the registered clean-ups. */
+  protected onClose(): void {}
+
+  /** Runs `cleanup` when the controller closes (at once when it is already closed). */
+  protected addCleanup(cleanup: () => void): void {
+    if (this.closed) {
+      cleanup();
+      return;
+    }
+    this.cleanups.push(cleanup);
+  }
+
+  protected setState(update: StateUpdate<S>): void {
+    if (this.closed) return;
+    const changes = typeof update === 'function' ? update(this.current) : update;
+    this.current = { ...this.current, ...changes };
+    this.notify();
+  }
+
+  /** Tells the subscribers the state changed, for controllers that keep some state outside `setState`. */
+  protected notify(): void {
+    if (this.closed) return;
+    // Over a copy: a listener may unsubscribe itself or another while the notices run.
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * One busy step: raises `flag`, runs `step`, hands a failure to `onError` (which shows the message), and
+   * lowers the flag again. Answers whether the step succeeded; nothing is reported once the controller closed.
+   */
+  protected async runBusy<T>(
+    flag: FlagKey<S>,
+    step: () => Promise<T>,
+    onError?: (error: unknown) => void,
+  ): Promise<{ ok: true; value: T } | { ok: false }> {
+    this.setState({ [flag]: true } as unknown as Partial<S>);
+    try {
+      return { ok: true, value: await step() };
+    } catch (error) {
+      if (!this.closed) onError?.(error);
+      return { ok: false };
+    } finally {
+      this.setState({ [flag]: false } as unknown as Partial<S>);
+    }
+  }
+}
