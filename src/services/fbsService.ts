@@ -67,7 +67,7 @@ export interface OrderCount {
   quantity: number;
 }
 
-export default class FbsService {
+export class FbsService {
   getFbsContainers = route((supplyId: number) => get<JsonRecord[]>(`fbs/supply/${seg(supplyId)}/containers`));
   createFbsContainers = route((supplyId: number, spec: ContainerSpec) =>
     post<JsonRecord[]>(`fbs/supply/${seg(supplyId)}/containers`, {

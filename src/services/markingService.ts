@@ -22,7 +22,7 @@ export interface FbsOrderMarkingCodes extends JsonRecord {
   products?: (JsonRecord & { codes?: ProductCode[] })[];
 }
 
-export default class MarkingService {
+export class MarkingService {
   getOrderCodes = route((orderId: number) => get<ProductCode[]>(`order/${seg(orderId)}/codes`));
   getFbsOrderMarkingCodes = route((orderId: number) =>
     get<FbsOrderMarkingCodes>(`fbs/order/${seg(orderId)}/marking-codes`),

@@ -40,7 +40,7 @@ function barcodeLookup(barcode: string, set: QueryRecord, given: QueryRecord): Q
   return Object.assign(query, given);
 }
 
-export default class OrderService {
+export class OrderService {
   findOrder = route((filter: OrderFilter) => get<Page<Order>>('order/findOrder', this.prepareFilter(filter)));
   startOtherShipmentCollection = route((orderId: number) =>
     post(`fulfillment/other-shipments/${seg(orderId)}/actions`, { action: 'collect' }),
