@@ -10,6 +10,9 @@ import type { JsonRecord } from './request';
 export interface ClientOrganization extends JsonRecord {
   id: number;
   organization?: { shortName?: string | null; name?: string | null; inn?: string | null } | null;
+  /** When the marking operator's token was obtained: ISO date-time, maybe followed by "[zone]". */
+  tokenCreatedDate?: string | null;
+  deleted?: boolean | null;
 }
 
 /** The client record inside the application data; `properties` is JSON text. */
@@ -19,12 +22,22 @@ export interface ClientRecord extends JsonRecord {
   currency?: string;
   clientOrganizations?: ClientOrganization[];
   properties?: string | null;
+  useRetail?: boolean | null;
+  useWholesale?: boolean | null;
+  useFbsTasks?: boolean | null;
+  useProductCode?: boolean | null;
 }
 
 export interface ApplicationUser extends JsonRecord {
   userId?: number;
+  clientId?: number;
   roles?: string[];
-  warehouses?: JsonRecord[];
+  /** The ids of the warehouses assigned to the user, as text separated by blanks and/or commas. */
+  warehouses?: string | null;
+  /** False forbids taking over another user's packing. */
+  allowCollectOrder?: boolean | null;
+  organizationIds?: number[] | null;
+  warehouseIds?: number[] | null;
   client?: ClientRecord;
 }
 
@@ -33,7 +46,8 @@ export interface ApplicationData extends JsonRecord {
   user?: ApplicationUser;
   warehouses?: JsonRecord[];
   labels?: JsonRecord[];
-  users?: JsonRecord[];
+  /** User id (as text) to the user's display name. */
+  users?: Record<string, string> | null;
   jobs?: JsonRecord[];
   personPositions?: JsonRecord[];
   currencyRates?: unknown;
