@@ -50,7 +50,6 @@ export interface ContainerSpec {
   count?: number;
 }
 
-
 export interface OrderCount {
   status: string;
   quantity: number;
