@@ -2,22 +2,13 @@
 import { log } from '../../core/log';
 import type { OrderProduct } from '../../orders/types';
 import type { LabelTemplate } from '../../printing/types';
+import type { MarkingService } from '../../services/markingService';
 import type { ApplicationData } from '../../services/types';
 import { LabelType } from '../../vocabulary';
 import type { ProductCode } from './types';
 
 export interface DuplicateCodeLabelDeps {
-  getOrCreateCode(
-    code: string,
-    organizationId?: number,
-    fix?: boolean,
-    orderId?: number,
-    validate?: boolean,
-    noTransferred?: boolean,
-    updateStatus?: boolean,
-    validateCodeStatus?: boolean,
-    validateCodeOwner?: boolean,
-  ): Promise<ProductCode>;
+  getOrCreateCode: MarkingService['getOrCreateCode'];
   printProductCodeLabel(
     template: LabelTemplate,
     item: { productCode?: ProductCode | null; sku?: { product?: OrderProduct['product'] } | null },
