@@ -1,5 +1,6 @@
 import type { OpenValue } from '../vocabulary/enumeration';
-import type { OrderStatus, OrderType, Service } from '../vocabulary';
+import type { OrderStatus, OrderType, Service, SupplyStatus } from '../vocabulary';
+import type { Order } from '../orders/types';
 
 /** The filter of the FBS order list; an absent field is not sent. */
 export interface FbsOrderFilter {
@@ -31,4 +32,23 @@ export interface FbsOrderFilter {
   targetCount?: number | null;
   /** Hours east of UTC; replaced with the device's offset when sent. */
   timeZone?: number | null;
+}
+
+/** A marketplace supply (a shipment of FBS orders), as the supply and FBS calls answer it. */
+export interface Supply {
+  id?: number | null;
+  /** The marketplace's supply number; shown in place of `id` when set. */
+  externalId?: string | null;
+  name?: string | null;
+  service?: OpenValue<Service> | null;
+  type?: OpenValue<OrderType> | null;
+  status?: OpenValue<SupplyStatus> | null;
+  deleted?: boolean | null;
+  deliveryDate?: string | null;
+  warehouseId?: number | null;
+  organizationId?: number | null;
+  totalQuantity?: number | null;
+  ordersCount?: number | null;
+  /** Sent by the supply detail. */
+  orders?: Order[] | null;
 }

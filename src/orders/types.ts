@@ -28,6 +28,15 @@ export interface Customer {
   blacklisted?: boolean | null;
 }
 
+/** A warehouse item reserved for an order row. */
+export interface OrderProductItem {
+  id?: number | null;
+  cell?: { id?: number | null; fullName?: string | null } | null;
+  collectQuantity?: number | null;
+  quantity?: number | null;
+  productCode?: ProductCode | null;
+}
+
 /** One row of an order. */
 export interface OrderProduct {
   /** Negative until the order is saved. */
@@ -52,8 +61,15 @@ export interface OrderProduct {
   rnpt?: string | null;
   gtd?: string | null;
   comment?: string | null;
+  /** Units collected so far (own-warehouse collecting). */
+  collectedQuantity?: number | null;
   codes?: ProductCode[] | null;
-  items?: { id?: number | null; productCode?: ProductCode | null }[] | null;
+  /** Warehouse items reserved for the row. */
+  items?: OrderProductItem[] | null;
+  /** Units scanned on the device (packing station, refund acceptance); absent counts as 0. */
+  packed?: number | null;
+  /** A set's components, when the order was read with them; a non-empty list makes the row a set. */
+  components?: unknown[] | null;
   quantityValue?: number | null;
   actualQuantityValue?: number | null;
   /** Server message code for the row. */
@@ -108,6 +124,13 @@ export interface Order {
   totalPrice?: number | null;
   labelsUrl?: string | null;
   labelsPath?: string | null;
+  deliveryLabelUrl?: string | null;
+  deliveryLabelPath?: string | null;
+  /** A Wildberries order counts as labelled only when this is set too. */
+  wildberriesStickerId?: string | null;
+  express?: boolean | null;
+  /** Ozon sorting kind: "sort" or "non_sort". */
+  sortType?: string | null;
   /** Hours east of UTC; set to the device's offset when saved. */
   timeZone?: number | null;
   products?: OrderProduct[] | null;

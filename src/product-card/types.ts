@@ -54,6 +54,8 @@ export interface ProductModel {
   title?: string | null;
   article?: string | null;
   organizationId?: number | null;
+  /** Products of such a card may be collected by barcode even where that is switched off. */
+  bulk?: boolean | null;
   promoName?: string | null;
   description?: string | null;
   category?: ProductCategory | null;
@@ -141,6 +143,11 @@ export interface Product {
   lamodaArticle?: string | null;
   lamodaSku?: string | null;
   magnitId?: number | string | null;
+  magnitArticle?: number | string | null;
+  uzumArticle?: string | null;
+  woocomSku?: string | null;
+  wbArticle?: string | null;
+  externalArticle?: string | null;
   moySkladLinkId?: string | null;
   suzId?: number | string | null;
   oneCArticle?: string | null;

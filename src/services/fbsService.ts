@@ -1,7 +1,7 @@
 /** The FBS workbench: marketplace FBS orders, their collecting and packing, refunds, labels, supplies, containers. */
 import { httpClient } from '../core/httpClient';
-import type { FbsOrderFilter } from '../fbs/types';
-import type { OrderProductCollect, ProductCode } from '../tasks/collecting/types';
+import type { FbsOrderFilter, Supply } from '../fbs/types';
+import type { CollectTask, OrderProductCollect, ProductCode } from '../tasks/collecting/types';
 import type { ServerTask } from '../vocabulary';
 import type { WmsItem } from '../warehouses/types';
 import { localCalendarDay } from './dates';
@@ -50,18 +50,6 @@ export interface ContainerSpec {
   count?: number;
 }
 
-export interface FbsSupply extends JsonRecord {
-  id?: number;
-  name?: string;
-  externalId?: string;
-}
-
-export interface CollectTask extends JsonRecord {
-  order?: JsonRecord;
-  products?: OrderProductCollect[];
-  service?: string;
-}
-
 export interface OrderCount {
   status: string;
   quantity: number;
@@ -101,7 +89,7 @@ export class FbsService {
     orderId: number,
     targetSupplyId?: number,
     targetSupplyName?: string | null,
-  ): Promise<FbsSupply> {
+  ): Promise<Supply> {
     if (!isId(supplyId) || !isId(orderId) || (targetSupplyId !== undefined && !isId(targetSupplyId))) {
       throw new Error('Invalid supply transfer identifiers');
     }
@@ -110,7 +98,7 @@ export class FbsService {
         ? targetSupplyName.trim().slice(0, TARGET_SUPPLY_NAME_LIMIT)
         : undefined;
     return send(
-      post<FbsSupply>(
+      post<Supply>(
         `fbs/supplies/${seg(supplyId)}/orders/${seg(orderId)}/transfer`,
         {},
         { targetSupplyId, targetSupplyName: name },

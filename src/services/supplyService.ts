@@ -13,17 +13,9 @@ import {
   type Page,
   type QueryRecord,
 } from './request';
+import type { Supply } from '../fbs/types';
 
-export interface Supply extends JsonRecord {
-  id?: number;
-  name?: string;
-  externalId?: string;
-  status?: string;
-  service?: string;
-  type?: string;
-  organizationId?: number;
-  ordersCount?: number;
-}
+export type { Supply } from '../fbs/types';
 
 export interface JobWorkRow extends JsonRecord {
   id?: number;

@@ -30,8 +30,16 @@ describe('west of UTC', () => {
     expect(loopback.server.last().query).toEqual([['date', '2024-03-06']]);
   });
 
+  it('a day given as text is that day, not the UTC midnight of it', async () => {
+    await fbsService.getOrdersByDate('2024-12-31');
+    expect(loopback.server.last().query).toEqual([['date', '2024-12-31']]);
+    await priceService.updatePrices([], { date: '2024-12-31' });
+    expect(loopback.server.last().query).toEqual([['date', '2024-12-31']]);
+  });
+
   it('an invalid date fails the call before anything is sent', async () => {
     await expect(fbsService.getOrdersByDate('not a date')).rejects.toThrow(RangeError);
+    await expect(fbsService.getOrdersByDate('2025-02-30')).rejects.toThrow(RangeError);
     expect(loopback.server.requests).toHaveLength(0);
   });
 });

@@ -10,6 +10,9 @@ import type { JsonRecord } from './request';
 export interface ClientOrganization extends JsonRecord {
   id: number;
   organization?: { shortName?: string | null; name?: string | null; inn?: string | null } | null;
+  /** When the marking operator's token was obtained: ISO date-time, maybe followed by "[zone]". */
+  tokenCreatedDate?: string | null;
+  deleted?: boolean | null;
 }
 
 /** The client record inside the application data; `properties` is JSON text. */
@@ -19,12 +22,22 @@ export interface ClientRecord extends JsonRecord {
   currency?: string;
   clientOrganizations?: ClientOrganization[];
   properties?: string | null;
+  useRetail?: boolean | null;
+  useWholesale?: boolean | null;
+  useFbsTasks?: boolean | null;
+  useProductCode?: boolean | null;
 }
 
 export interface ApplicationUser extends JsonRecord {
   userId?: number;
+  clientId?: number;
   roles?: string[];
-  warehouses?: JsonRecord[];
+  /** The ids of the warehouses assigned to the user, as text separated by blanks and/or commas. */
+  warehouses?: string | null;
+  /** False forbids taking over another user's packing. */
+  allowCollectOrder?: boolean | null;
+  organizationIds?: number[] | null;
+  warehouseIds?: number[] | null;
   client?: ClientRecord;
 }
 
@@ -33,7 +46,8 @@ export interface ApplicationData extends JsonRecord {
   user?: ApplicationUser;
   warehouses?: JsonRecord[];
   labels?: JsonRecord[];
-  users?: JsonRecord[];
+  /** User id (as text) to the user's display name. */
+  users?: Record<string, string> | null;
   jobs?: JsonRecord[];
   personPositions?: JsonRecord[];
   currencyRates?: unknown;
@@ -108,6 +122,27 @@ export interface ReturnLine {
 }
 
 /** A row of the FBS marking preparation: an order with the products that need marking data. */
+/** One product of an order prepared for the marking-code request; unknown fields travel back unchanged. */
+export interface FbsMarkingProduct extends JsonRecord {
+  orderProductId?: number | null;
+  productId?: number | null;
+  productName?: string | null;
+  article?: string | null;
+  barcode?: string | null;
+  /** `FbsMarkingField` values. */
+  requiredFields?: string[] | null;
+  optionalFields?: string[] | null;
+  productionDate?: string | null;
+  expiredDate?: string | null;
+  expirationTimeRequired?: boolean | null;
+  seriesNumber?: string | null;
+}
+
+/** One FBS order as the server prepares it for the marking-code request. */
 export interface FbsMarkingPreview extends JsonRecord {
-  products?: JsonRecord[];
+  orderId?: number | null;
+  externalOrderId?: string | null;
+  /** The marking group the preparation does not support; such an order is never validated or saved. */
+  unsupportedGroup?: string | null;
+  products?: FbsMarkingProduct[] | null;
 }

@@ -24,10 +24,25 @@ export interface ProductCode {
   gtin?: string | null;
 }
 
+/** One row of a set's composition (`packingComponents`, or the model's set rows). */
 export interface SetComponentRow {
+  /** The set product the row belongs to (model set rows). */
+  productId?: number | null;
   componentProduct?: Product | null;
   /** Per set; absent counts as 1. */
   quantity?: number | null;
+  /** The component count as the returned-set check reads it first. */
+  quantityValue?: number | null;
+}
+
+/** The set scans: set-component collect id → the texts scanned for it, in scan order. */
+export type SetScans = Record<number, string[]>;
+
+/** A collect task: what to collect next. An answer without collects means nothing is left. */
+export interface CollectTask {
+  order?: Order | null;
+  products?: OrderProductCollect[] | null;
+  service?: string | null;
 }
 
 export interface CollectCompanion {

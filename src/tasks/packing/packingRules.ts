@@ -1,0 +1,23 @@
+/** Tests the packing station's steps share. */
+import type { Order, OrderProduct } from '../../orders/types';
+import type { Product } from '../../product-card/types';
+import { OrderType } from '../../vocabulary';
+
+export { getOrderProductsFromCollects, isMarkedOrderProduct } from '../collecting/collectRecords';
+
+export function isWholesaleOrRetailOrder(order: Order | null | undefined): boolean {
+  return order?.type === OrderType.WHOLESALE || order?.type === OrderType.RETAIL;
+}
+
+/**
+ * The station's own barcode test: an exact entry of the product's `barcodes`. Unlike the collect lookup,
+ * a 13-digit barcode does not match its first 12 digits here.
+ */
+export function hasExactBarcode(product: Product | null | undefined, code: string): boolean {
+  return (product?.barcodes ?? []).some((entry) => entry?.barcode === code);
+}
+
+/** Every line counted: `packed` at least `quantity`, both absent as 0; an empty list is complete. */
+export function checkAllPacked(lines: readonly OrderProduct[]): boolean {
+  return lines.every((line) => (line.packed ?? 0) >= (line.quantity ?? 0));
+}
