@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { PRINTER_NETWORK_MODULE, printerNetwork } from '../../src/platform/printerNetwork';
 import { SCANNER_INTENT_EVENT, SCANNER_INTENT_MODULE } from '../../src/platform/scannerIntent';
+import type { ScannerIntentEvent } from '../../src/scanning/scannerIntentService';
 import {
   getSharedSessionCopy,
   installSharedSessionCopy,
@@ -65,6 +66,25 @@ describe('native modules and their bindings', () => {
     expect(source).toContain(`const val SCANNER_INTENT_EVENT = "${SCANNER_INTENT_EVENT}"`);
     expect(source).toMatch(/Events\(SCANNER_INTENT_EVENT\)/);
     expect(source).toMatch(/sendEvent\(SCANNER_INTENT_EVENT,/);
+  });
+
+  it('fills only the broadcast fields and error codes the scanner service reads', () => {
+    const source = moduleSource('scanner-intent');
+    const describe = source.slice(source.indexOf('private fun describe'));
+    const fields = new Set([...describe.matchAll(/"(\w+)" to |event\["(\w+)"\]/g)].map((m) => m[1] ?? m[2]));
+    const event: Record<keyof ScannerIntentEvent, true> = {
+      action: true,
+      extraKey: true,
+      data: true,
+      valueType: true,
+      receivedAt: true,
+      extraKeys: true,
+      error: true,
+    };
+    expect([...fields].sort()).toEqual(Object.keys(event).sort());
+    // Error codes are the snake_case texts; field names are camelCase.
+    const codes = new Set([...describe.matchAll(/"([a-z]+(?:_[a-z]+)+)"/g)].map((m) => m[1]));
+    expect([...codes].sort()).toEqual(['missing_extra', 'read_failed', 'unsupported_extra_type']);
   });
 
   afterEach(() => {

@@ -81,6 +81,7 @@ class ScannerIntentModule : Module() {
     }
   }
 
+  @Suppress("DEPRECATION") // Bundle.get: the extra's type is not known in advance.
   private fun describe(intent: Intent): Map<String, Any?> {
     val key = extraKey
     val event = mutableMapOf<String, Any?>(
@@ -90,27 +91,24 @@ class ScannerIntentModule : Module() {
       "extraKeys" to emptyList<String>(),
     )
     // The extras come from another app: unparcelling them may fail on classes this app lacks.
-    val extras: Bundle
-    val value: Any?
-    try {
-      extras = intent.extras ?: Bundle.EMPTY
+    val value: Any? = try {
+      val extras = intent.extras ?: Bundle.EMPTY
       event["extraKeys"] = extras.keySet().toList().sorted()
       if (!extras.containsKey(key)) {
         event["error"] = "missing_extra"
         return event
       }
-      @Suppress("DEPRECATION")
-      value = extras.get(key)
+      extras.get(key)
     } catch (e: RuntimeException) {
       event["error"] = "read_failed"
       return event
     }
-    val text = readText(value)
     event["valueType"] = typeName(value)
-    if (text == null) {
-      event["error"] = if (value == null) "missing_extra" else "unsupported_extra_type"
-    } else {
+    val text = readText(value)
+    if (text != null) {
       event["data"] = text
+    } else {
+      event["error"] = if (value == null) "missing_extra" else "unsupported_extra_type"
     }
     return event
   }
