@@ -70,8 +70,8 @@ describe('native modules and their bindings', () => {
 
   it('fills only the broadcast fields and error codes the scanner service reads', () => {
     const source = moduleSource('scanner-intent');
-    const describe = source.slice(source.indexOf('private fun describe'));
-    const fields = new Set([...describe.matchAll(/"(\w+)" to |event\["(\w+)"\]/g)].map((m) => m[1] ?? m[2]));
+    const body = source.slice(source.indexOf('private fun describe'));
+    const fields = new Set([...body.matchAll(/"(\w+)" to |event\["(\w+)"\]/g)].map((m) => m[1] ?? m[2]));
     const event: Record<keyof ScannerIntentEvent, true> = {
       action: true,
       extraKey: true,
@@ -83,7 +83,7 @@ describe('native modules and their bindings', () => {
     };
     expect([...fields].sort()).toEqual(Object.keys(event).sort());
     // Error codes are the snake_case texts; field names are camelCase.
-    const codes = new Set([...describe.matchAll(/"([a-z]+(?:_[a-z]+)+)"/g)].map((m) => m[1]));
+    const codes = new Set([...body.matchAll(/"([a-z]+(?:_[a-z]+)+)"/g)].map((m) => m[1]));
     expect([...codes].sort()).toEqual(['missing_extra', 'read_failed', 'unsupported_extra_type']);
   });
 

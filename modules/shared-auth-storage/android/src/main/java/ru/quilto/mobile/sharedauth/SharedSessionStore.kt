@@ -33,6 +33,10 @@ internal data class SessionCopy(val text: String, val writtenAt: Long)
  * Each of the maker's apps keeps its own copy, encrypted with a key of the Android keystore, and
  * serves it through its provider. Reading takes the newest copy among this app and its peers, so
  * the last app to write wins; writing touches this app's copy only.
+ *
+ * What another of the maker's apps needs to take part: the same signature permission, a provider
+ * with the intent action below at "<its package>.sharedauth", answering a query of its "session"
+ * path with one row of the columns below (text, and the write time in ms since the epoch).
  */
 internal object SharedSessionStore {
   private val lock = Any()
