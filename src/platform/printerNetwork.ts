@@ -1,6 +1,8 @@
-import { NativeModules } from 'react-native';
-
+import { findAppModule } from './appModules';
 import { deviceInfo } from './deviceInfo';
+
+/** Name of the app's own Android module (modules/printer-network) in the native module registry. */
+export const PRINTER_NETWORK_MODULE = 'PrinterNetwork';
 
 /** Where the printer service learns the Wi-Fi interface's address. */
 export interface PrinterNetworkFacility {
@@ -12,9 +14,10 @@ export interface PrinterNetworkFacility {
 
 const deviceFacility: PrinterNetworkFacility = {
   getWifiNetwork: async () => {
-    const module = NativeModules.PrinterNetwork as { getWifiNetwork?: () => Promise<unknown> } | undefined;
-    if (!module || typeof module.getWifiNetwork !== 'function') return undefined;
-    return module.getWifiNetwork();
+    const module = findAppModule<{ getWifiNetwork(): Promise<unknown> }>(PRINTER_NETWORK_MODULE, [
+      'getWifiNetwork',
+    ]);
+    return module ? module.getWifiNetwork() : undefined;
   },
   getDeviceIpAddress: () => deviceInfo.ipAddress(),
 };

@@ -1,4 +1,7 @@
-import { NativeEventEmitter, NativeModules, Platform } from 'react-native';
+import { findAppModule } from '../appModules';
+
+/** Name of the app's own Android module (modules/scanner-intent) in the native module registry. */
+export const SCANNER_INTENT_MODULE = 'ScannerIntent';
 
 /** Event of the app's own Android module for each received broadcast of the configured action. */
 export const SCANNER_INTENT_EVENT = 'scannerIntentData';
@@ -16,21 +19,25 @@ export interface ScannerIntentModule {
   addListener(listener: (raw: unknown) => void): () => void;
 }
 
+/** The module object is itself the emitter of its events. */
 interface NativeScannerIntent {
   startListening(action: string, extraKey: string): Promise<ScannerIntentReceiverStatus>;
   stopListening(): Promise<ScannerIntentReceiverStatus>;
+  addListener(event: typeof SCANNER_INTENT_EVENT, listener: (raw: unknown) => void): { remove(): void };
 }
 
 function bindNativeModule(): ScannerIntentModule | null {
-  if (Platform.OS !== 'android') return null;
-  const native = (NativeModules as { ScannerIntent?: NativeScannerIntent }).ScannerIntent;
-  if (!native || typeof native.startListening !== 'function') return null;
-  const emitter = new NativeEventEmitter(native as never);
+  const native = findAppModule<NativeScannerIntent>(SCANNER_INTENT_MODULE, [
+    'startListening',
+    'stopListening',
+    'addListener',
+  ]);
+  if (!native) return null;
   return {
     startListening: (action, extraKey) => native.startListening(action, extraKey),
     stopListening: () => native.stopListening(),
     addListener(listener) {
-      const subscription = emitter.addListener(SCANNER_INTENT_EVENT, listener);
+      const subscription = native.addListener(SCANNER_INTENT_EVENT, listener);
       return () => subscription.remove();
     },
   };

@@ -1,9 +1,13 @@
-import { NativeModules, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
+import { findAppModule } from '../appModules';
 import { secureStore } from '../secureStore';
 import type { SharedKeychainItem, SharedSessionCopy } from './types';
 
 export type { SharedKeychainItem, SharedSessionCopy } from './types';
+
+/** Name of the app's own Android module (modules/shared-auth-storage) in the native module registry. */
+export const SHARED_AUTH_STORAGE_MODULE = 'SharedAuthStorage';
 
 /** The app's own Android module; absent in the web build, in tests and in builds without it. */
 interface SharedAuthStorageModule {
@@ -11,22 +15,12 @@ interface SharedAuthStorageModule {
   setSession(text: string): Promise<unknown>;
 }
 
-function androidModule(): SharedAuthStorageModule | null {
-  const candidate = (NativeModules as Record<string, unknown>).SharedAuthStorage as
-    Partial<SharedAuthStorageModule> | undefined;
-  if (
-    !candidate ||
-    typeof candidate.getSession !== 'function' ||
-    typeof candidate.setSession !== 'function'
-  ) {
-    return null;
-  }
-  return candidate as SharedAuthStorageModule;
-}
-
 function platformCopy(iosItem: SharedKeychainItem | null): SharedSessionCopy | null {
   if (Platform.OS === 'android') {
-    const module = androidModule();
+    const module = findAppModule<SharedAuthStorageModule>(SHARED_AUTH_STORAGE_MODULE, [
+      'getSession',
+      'setSession',
+    ]);
     if (!module) return null;
     return {
       read: async () => {
