@@ -23,11 +23,12 @@ export function shouldShowInitialAuthLoading(status: GateStatus): boolean {
 /** The session gate: one of five screens by the session status, nothing else. */
 export function RootNavigator() {
   const auth = useAuth();
-  const [accountSwitched, setAccountSwitched] = useState(false);
+  // The user asked for the sign-in screen (another account, or past a failed session check);
+  // the stored session and quick-login data stay as they are. Only a sign-in clears the choice.
+  const [signInChosen, setSignInChosen] = useState(false);
   const { status } = auth;
 
-  // Only a sign-in clears the account switch.
-  if (status === 'authenticated' && accountSwitched) setAccountSwitched(false);
+  if (status === 'authenticated' && signInChosen) setSignInChosen(false);
 
   useEffect(() => {
     // A sign-in by any way ends the PIN pad's lock and its count of wrong tries.
@@ -37,15 +38,23 @@ export function RootNavigator() {
   if (shouldShowInitialAuthLoading(status)) {
     return <Loading fullScreen message={t('auth_session_checking')} />;
   }
-  if (status === 'sessionUnavailable') {
+  if (status === 'sessionUnavailable' && !signInChosen) {
+    // Never a dead end: a dead server chosen on the sign-in screen is undone from there.
     return (
       <View style={styles.retry} testID="session-unavailable">
         <Text style={styles.retryText}>{t('auth_session_check_failed')}</Text>
         <Button title={t('retry')} onPress={() => void auth.checkAuth()} />
+        <Button
+          testID="session-to-sign-in"
+          title={t('auth.loginButton')}
+          variant="text"
+          style={styles.secondary}
+          onPress={() => setSignInChosen(true)}
+        />
       </View>
     );
   }
-  if (status === 'quickLogin' && !accountSwitched) {
+  if (status === 'quickLogin' && !signInChosen) {
     return (
       <QuickLoginScreen
         lastUser={auth.lastUser}
@@ -53,7 +62,7 @@ export function RootNavigator() {
         hasPinCode={auth.hasPinCode}
         onPinLogin={auth.quickLoginWithPin}
         onBiometryLogin={auth.quickLoginWithBiometry}
-        onSwitchAccount={() => setAccountSwitched(true)}
+        onSwitchAccount={() => setSignInChosen(true)}
         onLogout={async () => {
           // The sign-in screen follows even when the logout itself fails.
           try {
@@ -61,7 +70,7 @@ export function RootNavigator() {
           } catch (error) {
             log.error('Logout error:', error);
           }
-          setAccountSwitched(true);
+          setSignInChosen(true);
         }}
       />
     );
@@ -85,4 +94,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: appTheme.spacing.md,
   },
+  secondary: { marginTop: appTheme.spacing.sm },
 });
