@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../core/log';
 import { t } from '../i18n';
@@ -8,6 +8,7 @@ import { Button } from '../ui/Button';
 import { Loading } from '../ui/Loading';
 import { appTheme } from '../ui/theme/appTheme';
 import { AuthNavigator } from './navigation/AuthNavigator';
+import { WEB_LINKING } from './navigation/linking';
 import { MainNavigator } from './navigation/MainNavigator';
 import { pinLockStore } from './quickLogin/pinLockStore';
 import { QuickLoginScreen } from './quickLogin/QuickLoginScreen';
@@ -76,9 +77,15 @@ export function RootNavigator() {
     );
   }
   return (
-    <NavigationContainer>{auth.isAuthenticated ? <MainNavigator /> : <AuthNavigator />}</NavigationContainer>
+    <NavigationContainer linking={linking}>
+      {auth.isAuthenticated ? <MainNavigator /> : <AuthNavigator />}
+    </NavigationContainer>
   );
 }
+
+// On web every screen has an address, so the browser's Back moves within the app; the device
+// build takes no links.
+const linking = Platform.OS === 'web' ? WEB_LINKING : undefined;
 
 const styles = StyleSheet.create({
   retry: {
