@@ -18,7 +18,7 @@ import { PrinterLanguage, PrinterType } from './printerTypes';
 import { configureRasterizer } from './raster/pdfToLabelPayload';
 import { startFakePrinter, type FakePrinter } from '../../test/fakePrinter';
 import { installFiles } from '../platform/files';
-import { createNodeFiles } from '../platform/files/node';
+import { createNodeFiles, disposeNodeFiles } from '../platform/files/node';
 import { installHtmlToPdf } from '../platform/htmlToPdf';
 import { createChromiumHtmlToPdf, launchChromium } from '../platform/htmlToPdf/chromium';
 import { createPdftoppmRenderer } from '../platform/pdfRaster/node';
@@ -128,7 +128,10 @@ describe('label road', () => {
     installPrinterNetwork(createFixedPrinterNetwork(undefined, '127.0.0.1'));
     printer = await startFakePrinter('accept');
   });
-  afterEach(() => printer.close());
+  afterEach(async () => {
+    await printer.close();
+    await disposeNodeFiles();
+  });
 
   it('renders the template to a one-page PDF', async () => {
     const head = (await fs.readFile(pdf)).subarray(0, 5).toString();

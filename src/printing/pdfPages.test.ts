@@ -18,7 +18,7 @@ import { createFixedPrinterNetwork, installPrinterNetwork } from '../platform/pr
 import { installTcpSocket } from '../platform/tcpSocket';
 import { nodeTcpConnect } from '../platform/tcpSocket/node';
 import { installFiles } from '../platform/files';
-import { createNodeFiles } from '../platform/files/node';
+import { createNodeFiles, disposeNodeFiles } from '../platform/files/node';
 import { createChromiumHtmlToPdf, launchChromium } from '../platform/htmlToPdf/chromium';
 
 jest.setTimeout(60000);
@@ -31,6 +31,7 @@ describe('PDF page count', () => {
   });
   afterAll(() => browser?.close());
   beforeEach(() => installFiles(createNodeFiles()));
+  afterEach(disposeNodeFiles);
 
   const template = { id: 1, type: 'PRODUCT', width: 40, height: 30 };
 
