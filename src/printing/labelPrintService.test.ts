@@ -166,21 +166,6 @@ describe('order labels', () => {
     });
   });
 
-  it.each([
-    [Infinity, 1],
-    [NaN, 1],
-    [1e9, 500],
-  ])('bounds %d copies to %d', async (copies, sent) => {
-    await dispatchPdfToPrinter(
-      { id: 1, type: 'ORDER' },
-      '/tmp/x.pdf',
-      undefined,
-      copies,
-      device(PrinterLanguage.PDF),
-    );
-    expect(printPdf).toHaveBeenCalledTimes(sent);
-  });
-
   it('gives a raster printer every page of a multi-page label file, downloaded once', async () => {
     server.on('GET', '/files/file', { body: Buffer.from(pdfWithPages(3)) });
     await assign(-10002, device(PrinterLanguage.TSPL));

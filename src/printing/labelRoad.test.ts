@@ -1,4 +1,6 @@
-import { promises as fs } from 'node:fs';
+import { mkdtempSync, promises as fs } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import {
   BarcodeFormat,
@@ -106,11 +108,12 @@ describe('label road', () => {
   let browser: Browser;
   let printer: FakePrinter;
   let pdf: string;
+  const pdfDirectory = mkdtempSync(join(tmpdir(), 'quilto-road-'));
 
   beforeAll(async () => {
     browser = await launchChromium();
-    installHtmlToPdf(createChromiumHtmlToPdf(browser));
-    const render = createPdftoppmRenderer();
+    installHtmlToPdf(createChromiumHtmlToPdf(browser, pdfDirectory));
+    const render = createPdftoppmRenderer(pdfDirectory);
     configureRasterizer({
       renderPdfPage: async (path, page, options) => ({ path: (await render(path, page, options)).path! }),
     });
@@ -120,7 +123,7 @@ describe('label road', () => {
   });
   afterAll(async () => {
     await browser?.close();
-    await fs.rm(pdf, { force: true });
+    await fs.rm(pdfDirectory, { recursive: true, force: true });
   });
   beforeEach(async () => {
     installFiles(createNodeFiles());
