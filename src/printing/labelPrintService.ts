@@ -91,7 +91,7 @@ export async function dispatchPdfToPrinter(
   pageCount?: number,
 ): Promise<void> {
   const address =
-    location.startsWith('file://') || location.startsWith('http') ? location : `file://${location}`;
+    location.startsWith('file://') || isRemoteAddress(location) ? location : `file://${location}`;
   let target = printer;
   if (!target && template.id != null) {
     try {
