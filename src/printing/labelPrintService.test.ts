@@ -420,6 +420,10 @@ describe('box and document files', () => {
     expect(await printBoxLabel(boxes, '/tmp/box.pdf')).toBe(true);
     expect(printPdf.mock.calls.map((call) => call[0].address)).toEqual(['127.0.0.9', '127.0.0.9']);
     expect(await printBoxLabel(appData([]), '/tmp/box.pdf')).toBe(false);
+    // A template's quantity is bounded like a caller's copies.
+    printPdf.mockClear();
+    await printBoxLabel(appData([{ id: 70, type: 'BOX', printQuantity: 1e9 }]), '/tmp/box.pdf');
+    expect(printPdf).toHaveBeenCalledTimes(500);
   });
 
   it('sends documents to the printer given to the built-in documents record', async () => {
