@@ -46,7 +46,7 @@ export interface DemoServer extends FakeServer {
 
 function matchPath(route: DemoRoute, path: string): string[] | null {
   let local: string;
-  if (route.session) local = path;
+  if (route.outsideApi) local = path;
   else if (path.startsWith(API_PREFIX)) local = path.slice(API_PREFIX.length);
   else return null;
   if (typeof route.path === 'string') return route.path === local ? [] : null;
@@ -81,7 +81,7 @@ export function installDemo(server: FakeServer, options: DemoServerOptions = {})
       const params = matchPath(route, request.path);
       if (!params) continue;
       const context = contextOf(state.data, request, params);
-      if (route.session) return route.handle(context as DemoContext);
+      if (route.outsideApi) return route.handle(context as DemoContext);
       const user = userOfRequest(state.data, request);
       if (!user) return { status: 403, body: { error: 'error_forbidden' } };
       return route.handle({ ...context, user });

@@ -1,4 +1,4 @@
-/** Sign-in, the session user, token refresh and logout. */
+/** Sign-in, the session user, token refresh and logout, and the client's logo. */
 import type { RecordedRequest } from '../../fakeServer';
 import type { DemoData, DemoUser } from '../demoData';
 import { ok, refused, type DemoRoute } from './types';
@@ -34,7 +34,7 @@ export const sessionRoutes: DemoRoute[] = [
   {
     method: 'POST',
     path: '/auth/jwt/login',
-    session: true,
+    outsideApi: true,
     handle({ data, request }) {
       const { login, password, code } = body(request);
       const user = data.users.find((candidate) => candidate.login === login);
@@ -47,7 +47,7 @@ export const sessionRoutes: DemoRoute[] = [
   {
     method: 'GET',
     path: '/auth/getUser',
-    session: true,
+    outsideApi: true,
     handle({ data, request }) {
       const user = userOfRequest(data, request);
       if (!user) return refused(401, 'error_unauthorized');
@@ -57,12 +57,14 @@ export const sessionRoutes: DemoRoute[] = [
   {
     method: 'POST',
     path: '/auth/jwt/refresh',
-    session: true,
+    outsideApi: true,
     handle({ data, request }) {
       const token = body(request).refreshToken;
       const user = typeof token === 'string' ? userOfToken(data, token, 'refresh') : undefined;
       return user ? ok(issue(user)) : refused(400, 'error_invalid_token');
     },
   },
-  { method: 'POST', path: '/auth/jwt/logout', session: true, handle: () => ok({}) },
+  { method: 'POST', path: '/auth/jwt/logout', outsideApi: true, handle: () => ok({}) },
+  // The demo client has no logo of its own: the sign-in screen draws its text stand-in.
+  { method: 'GET', path: '/images/logo.png', outsideApi: true, handle: () => ({ status: 404 }) },
 ];

@@ -16,14 +16,14 @@ export interface DemoContext {
 }
 
 /**
- * One endpoint of the demo server. `path` is under "/api/" unless `session` is set (the sign-in
- * endpoints live outside the API prefix); a pattern is matched against the path without the prefix.
+ * One endpoint of the demo server. `path` is under "/api/" unless `outsideApi` is set (the sign-in
+ * endpoints and the client's pictures); a pattern is matched against the path without the prefix.
  */
 export interface DemoRoute {
   method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   path: string | RegExp;
-  /** The endpoint answers without an access token. */
-  session?: boolean;
+  /** The path is whole, outside the API prefix, and answered without an access token. */
+  outsideApi?: boolean;
   handle(context: DemoContext): Reply;
 }
 
