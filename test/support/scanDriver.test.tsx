@@ -99,7 +99,7 @@ it('scan driver on the rendered scan field: typed, broadcast and camera scans re
   await advance(0);
   const driver = createScanDriver(
     renderedInput(() => screen.getByTestId('scanner-input'), camera),
-    { intent: terminal, advance },
+    { intent: terminal, advance, wrap: (step) => act(step) },
   );
 
   await driver.scan('4601234567893');

@@ -10,8 +10,8 @@
  *   await scans.camera('4601234567893', 'ean-13');
  *   await scans.broadcast('P_7001');
  *
- * Rendered screens use `renderedInput(() => screen.getByTestId('scanner-input'), camera)` and an
- * `advance` wrapped in act.
+ * Rendered screens use `renderedInput(() => screen.getByTestId('scanner-input'), camera)`, an
+ * `advance` wrapped in act and `wrap: act`.
  */
 import { act, fireEvent } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -37,6 +37,8 @@ export interface ScanDriverOptions {
   advance?: (ms: number) => Promise<unknown>;
   /** Milliseconds between two characters of a burst. */
   keyGapMs?: number;
+  /** Runs a broadcast's delivery; a rendered screen passes act. */
+  wrap?: (step: () => void) => void;
 }
 
 export interface ScanDriver {
@@ -107,7 +109,8 @@ export function createScanDriver(input: ScanInput, options: ScanDriverOptions = 
     },
     async broadcast(data) {
       if (!options.intent) throw new Error('createScanDriver was given no intent module');
-      options.intent.emit({ data });
+      const intent = options.intent;
+      (options.wrap ?? ((step) => step()))(() => intent.emit({ data }));
       text = '';
       await advance(0);
     },

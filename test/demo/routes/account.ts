@@ -1,13 +1,15 @@
 /** The application data, the client record and its label printers, the server's background tasks. */
+import type { ApplicationData } from '../../../src/services/types';
+import type { DemoData, DemoUser } from '../demoData';
 import type { DemoContext, DemoRoute } from './types';
 import { idOf, notFound, ok } from './types';
 
-const staffOf = ({ data }: DemoContext) =>
+const staffOf = ({ data }: Pick<DemoContext, 'data'>) =>
   data.users.map(({ userId, login, name, email, roles }) => ({ userId, login, name, email, roles }));
 
-function applicationData(context: DemoContext) {
-  const { data, user } = context;
-  return {
+/** A user's application data as the server answers it; tests of screens take it from here too. */
+export function applicationDataOf(data: DemoData, user: DemoUser): ApplicationData {
+  const answer = {
     user: {
       userId: user.userId,
       login: user.login,
@@ -19,7 +21,7 @@ function applicationData(context: DemoContext) {
     },
     warehouses: data.warehouses,
     labels: data.labels,
-    users: staffOf(context),
+    users: staffOf({ data }),
     jobs: [],
     personPositions: [],
     currencyRates: [
@@ -28,10 +30,16 @@ function applicationData(context: DemoContext) {
     ],
     hasIntegrations: true,
   };
+  // The typed records travel as plain JSON records.
+  return answer as unknown as ApplicationData;
 }
 
 export const accountRoutes: DemoRoute[] = [
-  { method: 'GET', path: 'knowledge/getApplicationData', handle: (context) => ok(applicationData(context)) },
+  {
+    method: 'GET',
+    path: 'knowledge/getApplicationData',
+    handle: ({ data, user }) => ok(applicationDataOf(data, user)),
+  },
   {
     method: 'POST',
     path: 'knowledge/updatePrinters',
