@@ -121,11 +121,11 @@ export const DEMO_USERS: readonly DemoUser[] = [
 
 const ORGANIZATIONS = [
   {
-    id: 11,
+    id: 1,
     organization: { shortName: 'ООО «Лён и Хлопок»', name: 'ООО «Лён и Хлопок»', inn: '7701234567' },
   },
   {
-    id: 12,
+    id: 2,
     organization: {
       shortName: 'ИП Соколова М. А.',
       name: 'ИП Соколова Мария Андреевна',

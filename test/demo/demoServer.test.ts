@@ -1,8 +1,11 @@
 import http from 'node:http';
 
 import { setSessionProvider } from '../../src/core/sessionProvider';
+import { clientService } from '../../src/services/clientService';
 import { fbsService } from '../../src/services/fbsService';
+import { knowledgeService } from '../../src/services/knowledgeService';
 import { orderService } from '../../src/services/orderService';
+import { taskService } from '../../src/services/taskService';
 import { createTestSession } from '../support/testSession';
 import { DEMO_USERS } from './demoData';
 import { startDemoServer, type DemoServer } from './demoServer';
@@ -118,6 +121,27 @@ describe('demo server state', () => {
 
     server.resetData();
     expect(await orderService.getOrderById(3002)).toMatchObject({ status: 'CREATED' });
+  });
+
+  it("answers the built screens' calls through the app's own services", async () => {
+    const { accessToken } = (await signIn(server, 'owner@example.com', 'owner-pass')).json;
+    setSessionProvider(createTestSession(`${server.url}/api/`, { token: accessToken }));
+
+    const data = await knowledgeService.getApplicationData();
+    expect(data.user).toMatchObject({ userId: 101, client: { clientOrganizations: [{ id: 1 }, { id: 2 }] } });
+    expect(data.labels?.map((label) => label.type)).toEqual(['PRODUCT', 'ORDER', 'WMS']);
+    expect(await knowledgeService.fetchCountry('', 1000)).toContainEqual({ countryId: 643, name: 'Россия' });
+
+    await knowledgeService.updatePrinters([{ id: 21, printerName: '127.0.0.1' }]);
+    await clientService.updateClient({ clientId: 99, useFbsTasks: true });
+    const after = await knowledgeService.getApplicationData();
+    expect(after.labels?.[0]).toMatchObject({ id: 21, printerName: '127.0.0.1' });
+    expect(after.user?.client).toMatchObject({ clientId: 7, useFbsTasks: true });
+
+    expect(await taskService.getTask({ id: 8001, notExpired: true })).toMatchObject({ status: 'FINISHED' });
+    await taskService.runTask(8001);
+    expect(await taskService.getTask({ id: 8001 })).toMatchObject({ status: 'RUNNING' });
+    expect(await taskService.getTask({ id: 1 })).toBeUndefined();
   });
 
   it('starts every run from the seeds', async () => {

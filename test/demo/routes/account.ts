@@ -4,6 +4,16 @@ import type { DemoData, DemoUser } from '../demoData';
 import type { DemoContext, DemoRoute } from './types';
 import { idOf, notFound, ok } from './types';
 
+// Countries of origin on product labels.
+const COUNTRIES = [
+  { countryId: 643, name: 'Россия' },
+  { countryId: 112, name: 'Беларусь' },
+  { countryId: 398, name: 'Казахстан' },
+  { countryId: 156, name: 'Китай' },
+  { countryId: 792, name: 'Турция' },
+  { countryId: 860, name: 'Узбекистан' },
+];
+
 const staffOf = ({ data }: Pick<DemoContext, 'data'>) =>
   data.users.map(({ userId, login, name, email, roles }) => ({ userId, login, name, email, roles }));
 
@@ -63,6 +73,15 @@ export const accountRoutes: DemoRoute[] = [
     },
   },
   { method: 'GET', path: 'client/getUsers', handle: (context) => ok(staffOf(context)) },
+  {
+    method: 'GET',
+    path: 'knowledge/fetchCountry',
+    handle(context) {
+      const query = (context.query('query') ?? '').trim().toLowerCase();
+      const limit = context.numberQuery('limit') ?? 100;
+      return ok(COUNTRIES.filter((country) => country.name.toLowerCase().includes(query)).slice(0, limit));
+    },
+  },
   {
     method: 'GET',
     path: 'task/getTask',
