@@ -17,7 +17,14 @@ function portOf(argv, env) {
 /** Starts the server and prints its banner; resolves with the running server. */
 export async function runDemoServer({ port, log = console.log } = {}) {
   const { startDemoServer, demoBanner, DEMO_PORT } = await import('../test/demo/demoServer.ts');
-  const server = await startDemoServer({ port: port ?? DEMO_PORT });
+  const chosen = port ?? DEMO_PORT;
+  const server = await startDemoServer({ port: chosen }).catch((error) => {
+    if (error?.code !== 'EADDRINUSE') throw error;
+    console.error(
+      `Port ${chosen} on 127.0.0.1 is taken: stop what uses it or choose another with DEMO_PORT.`,
+    );
+    process.exit(1);
+  });
   for (const line of demoBanner(server.url)) log(line);
   return server;
 }
