@@ -119,7 +119,13 @@ describe('demo server state', () => {
     );
     expect(server.find('POST', '/api/fbs/order/3002/pack')).toHaveLength(2);
 
+    // A test's own answer goes with reset; the demo's state stays until resetData.
+    server.once('GET', '/api/order/3002', { status: 500 });
+    server.reset();
+    expect(await orderService.getOrderById(3002)).toMatchObject({ status: 'READY_TO_SUPPLY' });
+    expect(server.requests).toHaveLength(1);
     server.resetData();
+    expect(server.data.orders.find((order) => order.id === 3002)?.status).toBe('CREATED');
     expect(await orderService.getOrderById(3002)).toMatchObject({ status: 'CREATED' });
   });
 

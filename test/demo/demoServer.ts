@@ -5,6 +5,9 @@
  *   const demo = await startDemoServer({ port: 8080 });     // http://127.0.0.1:8080
  *   ... demo.data.orders ... demo.resetData() ... demo.close()
  *
+ * `reset()` forgets a test's own routes and the recorded requests and keeps the demo endpoints and
+ * their state; `resetData()` puts the seeds back.
+ *
  * Every endpoint is one row of DEMO_ROUTES (routes/*.ts). API rows need a valid access token and
  * answer 403 without one, as the server does. A request no row answers gets 404 and a line in the
  * log with its method and path, so a missing endpoint shows at once. The recording and per-test
@@ -70,7 +73,7 @@ function contextOf(data: DemoData, request: RecordedRequest, params: string[]): 
 }
 
 /** Puts the demo endpoints on a running fake server; `state.data` is the run's state. */
-export function installDemo(server: FakeServer, options: DemoServerOptions = {}) {
+export function installDemo(server: FakeServer, options: DemoServerOptions = {}): { data: DemoData } {
   const log = options.log ?? ((line: string) => console.warn(line));
   const routes = [...(options.routes ?? []), ...DEMO_ROUTES];
   const state = { data: createDemoData() };
@@ -95,15 +98,25 @@ export function installDemo(server: FakeServer, options: DemoServerOptions = {})
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const server = await startFakeServer({ port: options.port ?? 0 });
-  const state = installDemo(server, options);
-  return Object.assign(server, {
-    get data() {
-      return state.data;
+  let state = installDemo(server, options);
+  const forgetTestRoutes = server.reset;
+  return Object.defineProperties(server, {
+    data: { get: () => state.data },
+    resetData: {
+      value: () => {
+        state.data = createDemoData();
+      },
     },
-    resetData() {
-      state.data = createDemoData();
+    // A test's own routes and the recorded requests go; the demo endpoints and their state stay.
+    reset: {
+      value: () => {
+        const kept = state.data;
+        forgetTestRoutes();
+        state = installDemo(server, options);
+        state.data = kept;
+      },
     },
-  });
+  }) as DemoServer;
 }
 
 /** The lines a start script prints: where the server is and who can sign in. */
