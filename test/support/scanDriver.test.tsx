@@ -22,18 +22,21 @@ function fieldSetup(stored: Record<string, string> = {}) {
   const storage = createMemoryKeyValueStorage({ ...INTENT_SETTINGS, ...stored });
   const terminal = createFakeScannerIntentModule();
   const intent = new ScannerIntentService({ getModule: () => terminal, storage, record: () => {} });
-  const field = new ScanFieldController({
-    intent,
-    storage,
-    record: () => {},
-    normalize: normalizeScannedCode,
-    log: { error: jest.fn() },
-    dismissKeyboard: () => {},
-    nextFrame: (callback) => setTimeout(callback, 16),
-  });
+  const field = new ScanFieldController(
+    {
+      intent,
+      storage,
+      record: () => {},
+      normalize: normalizeScannedCode,
+      log: { error: jest.fn() },
+      dismissKeyboard: () => {},
+      nextFrame: (callback) => setTimeout(callback, 16),
+    },
+    { intentActive: true },
+  );
   const scans: [string, ScanMeta['source']][] = [];
   field.setOnCommand((code, meta) => scans.push([code, meta.source]));
-  field.open({ intentActive: true });
+  field.open();
   return { field, scans, driver: createScanDriver(controllerInput(field), { intent: terminal }) };
 }
 
@@ -76,7 +79,7 @@ describe('scan driver on the scan field controller', () => {
     await jest.advanceTimersByTimeAsync(0);
     await driver.type('46012');
     await driver.camera('4607000000011');
-    expect(field.getState().text).toBe('');
+    expect(field.state.text).toBe('');
     await driver.pause(300);
     await driver.broadcast('P_7004');
     await driver.pause();
