@@ -336,9 +336,45 @@ describe('while signed in', () => {
     expect(await controller.refreshApplicationData()).toBeNull();
     server.on('GET', '/api/knowledge/getApplicationData', { status: 500, body: { error: 'error_unknown' } });
     expect(await controller.reloadApplicationData()).toBeNull();
+    // A proxy's login page, an empty answer and a list are no application data either.
+    server.on('GET', '/api/knowledge/getApplicationData', {
+      headers: { 'content-type': 'text/html' },
+      body: '<html>Вход</html>',
+    });
+    expect(await controller.reloadApplicationData()).toBeNull();
+    server.on('GET', '/api/knowledge/getApplicationData', { body: '' });
+    expect(await controller.reloadApplicationData()).toBeNull();
+    server.on('GET', '/api/knowledge/getApplicationData', { body: [APP_DATA] });
+    expect(await controller.reloadApplicationData()).toBeNull();
     expect(controller.state).toMatchObject({ applicationData: before, isLoading: false });
-    expect(errors).toHaveLength(2);
+    expect(errors).toHaveLength(5);
     controller.close();
+  });
+
+  it('shares one application-data reload among callers while it runs', async () => {
+    const { controller } = await signedIn();
+    const loads = () => server.find('GET', '/api/knowledge/getApplicationData').length;
+    const start = loads();
+    server.on('GET', '/api/knowledge/getApplicationData', { body: APP_DATA, delayMs: 30 });
+    await Promise.all([controller.reloadApplicationData(), controller.reloadApplicationData()]);
+    expect(loads() - start).toBe(1);
+    controller.close();
+  });
+
+  it('runs sign-ins one at a time: one started while another runs is refused', async () => {
+    const session = startRun();
+    session.controller.open();
+    await until(session.controller, (s) => s.status !== 'loading');
+    server.on('POST', '/auth/jwt/login', { ...tokenAnswer('1'), delayMs: 50 });
+    server.on('GET', '/auth/getUser', { body: USER });
+    const first = session.controller.login({ login: 'seller', password: 'hunter2' });
+    const second = await session.controller.login({ login: 'other', password: 'other-password' });
+    expect(second).toEqual({ success: false });
+    expect(await first).toMatchObject({ success: true });
+    expect(server.find('POST', '/auth/jwt/login')).toHaveLength(1);
+    expect(await session.run.secure.getCredentials()).toEqual({ login: 'seller', password: 'hunter2' });
+    expect(session.controller.state.user).toMatchObject({ login: 'seller' });
+    session.controller.close();
   });
 
   it('merges a saved client into the application data', async () => {
@@ -355,6 +391,10 @@ describe('while signed in', () => {
 
     server.on('POST', '/api/client/updateClient', { status: 500 });
     expect(await controller.updateClient({ clientId: 3 })).toBeUndefined();
+    // An empty 200 is no saved client: what the app holds stays.
+    server.on('POST', '/api/client/updateClient', { body: '' });
+    expect(await controller.updateClient({ clientId: 3 })).toBeUndefined();
+    expect(controller.state.applicationData?.user?.client).toEqual(saved);
     controller.close();
     expect(currencies.at(-1)).toBeNull();
   });
