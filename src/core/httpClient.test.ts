@@ -10,6 +10,7 @@ import { testPlatform } from '../../test/support/platform';
 import { createTestSession } from '../../test/support/testSession';
 import { t } from '../i18n';
 import { installCrashReporter } from '../platform/crashReporting';
+import { createFixedDeviceInfo, installDeviceInfo } from '../platform/deviceInfo';
 import { installFileTransfer } from '../platform/fileTransfer';
 import { isCancelledRequest } from './errors';
 import { getErrorText } from './errorText';
@@ -51,6 +52,17 @@ describe('request step', () => {
     ['a/', '', 'a/'],
   ])('joins %j and %j with one slash', (base, path, joined) => {
     expect(joinUrl(base, path)).toBe(joined);
+  });
+
+  it('on web never tries to set the User-Agent, which browsers refuse', async () => {
+    installDeviceInfo(createFixedDeviceInfo({ platform: 'web' }));
+    server.on('GET', '/api/x', { body: {} });
+    server.on('POST', '/api/up', { body: {} });
+    await httpClient.get('x');
+    await httpClient.postBinary('up', __filename);
+    const sent = server.requests.map((request) => request.headers['user-agent']);
+    // Node's own clients name themselves; the app's device text is what must be missing.
+    expect(sent.filter((agent) => agent === userAgentService.getUserAgent())).toEqual([]);
   });
 
   it('reads the API base afresh for every request', async () => {

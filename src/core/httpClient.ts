@@ -287,7 +287,7 @@ export class HttpClient {
         headers: {
           Authorization: token ? `JWT ${token}` : '',
           'Content-Type': fileType,
-          'User-Agent': userAgentService.getUserAgent(),
+          ...userAgentService.getHeaders(),
         },
         fieldName: 'file',
         fileName: 'image.jpg',
@@ -347,10 +347,8 @@ export class HttpClient {
     config.url = path.startsWith('http') ? path : joinUrl(session.getApiBaseUrl(), path);
     const listFormat = config.listFormat;
     config.paramsSerializer = { serialize: (params) => encodeQueryParams(params, listFormat) };
-    // Browsers refuse to let a page set its own User-Agent.
-    if (deviceInfo.platform !== 'web') {
-      config.headers.set('User-Agent', userAgentService.getHeaders()['User-Agent']);
-    }
+    const { 'User-Agent': userAgent } = userAgentService.getHeaders();
+    if (userAgent) config.headers.set('User-Agent', userAgent);
     const token = this.mayCarryToken(config.url) ? await session.getValidAccessToken() : null;
     if (token) config.headers.set('Authorization', `JWT ${token}`);
     else config.headers.delete('Authorization');

@@ -205,7 +205,7 @@ export class AuthService {
         {
           'Content-Type': 'application/json',
           Accept: 'application/json',
-          'User-Agent': userAgentService.getUserAgent(),
+          ...userAgentService.getHeaders(),
         },
         body,
       );
