@@ -1,5 +1,5 @@
 /** Rules for server addresses that the user types or that the app sends the session token to. */
-import { toASCII } from 'punycode/';
+import punycode from 'punycode/punycode.js';
 
 const LOOPBACK_HOSTS = new Set(['localhost', '[::1]', '::1']);
 
@@ -16,7 +16,7 @@ function parse(address: string): URL | null {
  * an internationalised name as typed, so the library converts it there.
  */
 function asciiHost(host: string): string {
-  return /^[\x00-\x7f]*$/.test(host) ? host : toASCII(host.toLowerCase());
+  return /^[\x00-\x7f]*$/.test(host) ? host : punycode.toASCII(host.toLowerCase());
 }
 
 export function isLoopbackHost(hostname: string): boolean {
