@@ -446,6 +446,16 @@ describe('answer check', () => {
     await expect(httpClient.get('text')).resolves.toBe('OK');
   });
 
+  it('judges a repeat after a 403 page by its own answer', async () => {
+    server.once('GET', '/api/again', {
+      status: 403,
+      headers: { 'content-type': 'text/html' },
+      body: '<p>no</p>',
+    });
+    server.on('GET', '/api/again', { body: { ok: 1 } });
+    await expect(httpClient.get('again', { expect: 'record' })).resolves.toEqual({ ok: 1 });
+  });
+
   it('never lets a "__proto__" member of an answer set a prototype', async () => {
     server.on('GET', '/api/p', { headers: JSON_TYPE, body: '{"a":1,"__proto__":{"polluted":true}}' });
     const answer = await httpClient.get<Record<string, unknown>>('p');

@@ -138,11 +138,16 @@ function readBody(this: ClientRequestConfig, data: unknown): unknown {
   }
 }
 
-/** Follows a redirect only within the origin the request went to; anything else fails the call. */
+/**
+ * Follows a redirect only within the origin the request went to, and only where a token may go
+ * (https, or plain http on loopback); anything else fails the call.
+ */
 function sameOriginRedirect(origin: string | null) {
   return (options: Record<string, unknown>) => {
-    const target = typeof options.href === 'string' ? originOf(options.href) : null;
-    if (!origin || target !== origin) throw new Error('Redirect to another origin refused');
+    const href = typeof options.href === 'string' ? options.href : '';
+    if (!origin || originOf(href) !== origin || !isAllowedServerAddress(href)) {
+      throw new Error('Redirect to another origin refused');
+    }
   };
 }
 
@@ -344,6 +349,8 @@ export class HttpClient {
     const session = getSessionProvider();
     const path = config._path ?? config.url ?? '';
     config._path = path;
+    // A repeat after a 403 starts from the failed answer's config: its body mark is not this answer's.
+    config._notJson = false;
     config.url = path.startsWith('http') ? path : joinUrl(session.getApiBaseUrl(), path);
     const listFormat = config.listFormat;
     config.paramsSerializer = { serialize: (params) => encodeQueryParams(params, listFormat) };

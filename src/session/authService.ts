@@ -266,7 +266,12 @@ export class AuthService {
   }
 
   async getValidAccessToken(): Promise<string | null> {
-    await this.init();
+    try {
+      await this.init();
+    } catch {
+      // The store is unreadable just now: the call goes without a token rather than fail on storage words.
+      return null;
+    }
     if (this.isRefreshTokenExpired()) {
       await this.endSession();
       return null;
