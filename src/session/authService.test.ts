@@ -1,4 +1,7 @@
+import { createServer, type AddressInfo } from 'node:net';
+
 import { startFakeServer, type FakeServer } from '../../test/fakeServer';
+import { saveBaseUrl } from '../core/config';
 import { t } from '../i18n';
 import {
   createMemoryKeyValueStorage,
@@ -141,6 +144,21 @@ describe('password sign-in', () => {
     expect(result).toMatchObject({ success: false, error: 'error_unknown' });
     expect(result.message).toBeTruthy();
     expect(run.auth.getTokensInfo().hasRefreshToken).toBe(false);
+  });
+
+  it('shows a dictionary text for a server that does not speak HTTP', async () => {
+    const garbage = createServer((socket) => {
+      socket.on('data', () => socket.end('SSH-2.0-OpenSSH\r\n\r\n'));
+    });
+    await new Promise<void>((resolve) => garbage.listen(0, '127.0.0.1', resolve));
+    try {
+      await saveBaseUrl(`http://127.0.0.1:${(garbage.address() as AddressInfo).port}`);
+      const result = await run.auth.login({ login: 'seller', password: 'hunter2' });
+      expect(result).toEqual({ success: false, error: 'error_unknown', message: t('errors.network') });
+    } finally {
+      await saveBaseUrl(server.url);
+      await new Promise((resolve) => garbage.close(resolve));
+    }
   });
 
   it('shows the Russian network text, not the HTTP client own one, for a sign-in that times out', async () => {

@@ -1,7 +1,9 @@
+import { isAxiosError } from 'axios';
+
 import { getBaseUrl } from '../core/config';
 import { devConsole } from '../core/devConsole';
 import { describeFailure } from '../core/errors';
-import { getErrorText, mapSystemError } from '../core/errorText';
+import { getErrorText, mapSystemError, transportFailureText } from '../core/errorText';
 import { log } from '../core/log';
 import { isRecord } from '../core/placeholders';
 import { setSessionProvider } from '../core/sessionProvider';
@@ -212,9 +214,14 @@ export class AuthService {
       return await this.handleTokenResponse(response);
     } catch (error) {
       devConsole('[AuthService] Sign-in failed:', describeFailure(error));
-      // The HTTP client's own texts ("Network Error", "timeout of … exceeded") are English: show the network text.
-      const source = error instanceof Error && error.message ? mapSystemError(error.message) : error;
-      return { success: false, error: 'error_unknown', message: getErrorText(source, t('errors.unknown')) };
+      // The transport's own words ("Network Error", "Parse Error: …") are never shown: a dictionary text is.
+      const message = isAxiosError(error)
+        ? transportFailureText(error)
+        : getErrorText(
+            error instanceof Error && error.message ? mapSystemError(error.message) : error,
+            t('errors.unknown'),
+          );
+      return { success: false, error: 'error_unknown', message };
     }
   }
 
