@@ -85,5 +85,3 @@ export async function resetBaseUrl(): Promise<void> {
     throw error;
   }
 }
-
-void loadBaseUrl();

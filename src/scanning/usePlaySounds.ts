@@ -6,9 +6,6 @@ import { sound, type SoundHandle } from '../platform/sound';
 import { useAuth } from '../session/AuthProvider';
 import { ScanSounds, soundVolume, type LoadedSounds } from './scanSounds';
 
-// Scan sounds must be heard on a terminal in silent mode.
-sound.setPlaybackCategory().catch(() => {});
-
 export interface PlaySounds {
   playSuccess: () => Promise<void>;
   playError: () => Promise<void>;
