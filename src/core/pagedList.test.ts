@@ -199,6 +199,18 @@ describe('failures', () => {
     expect(list.state).toMatchObject({ refreshing: false, error: 'Не удалось загрузить данные', page: 1 });
   });
 
+  it('a service that throws at once fails the load like one that rejects', async () => {
+    const list = new PagedListController<number, object>({
+      filter: {},
+      fetchPage: () => {
+        throw new Error('Network Error');
+      },
+      describeError: () => 'Сервер не ответил',
+    });
+    await list.refresh();
+    expect(list.state).toMatchObject({ loading: false, refreshing: false, error: 'Сервер не ответил' });
+  });
+
   it('closing aborts the request under way and nothing lands afterwards', async () => {
     const held: ((reply: Reply) => void)[] = [];
     loopback.server.on('GET', '/api/product/find', () => new Promise<Reply>((release) => held.push(release)));

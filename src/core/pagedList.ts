@@ -142,7 +142,10 @@ export class PagedListController<T, F extends object, A = PageAnswer<T>> extends
   ): Promise<{ rows: readonly T[]; count: number | undefined }> {
     const { fetchPage, toPage } = this.options;
     const request = { ...this.state.filter, page, limit: this.limit } as PageRequest<F>;
-    return fetchPage(request, signal).then((answer) => asPage<T>(toPage ? toPage(answer) : answer));
+    // Through a promise from the start, so a service that throws at once fails the load like one that rejects.
+    return new Promise<A>((resolve) => resolve(fetchPage(request, signal))).then((answer) =>
+      asPage<T>(toPage ? toPage(answer) : answer),
+    );
   }
 
   private describe(error: unknown): string {
@@ -158,7 +161,9 @@ export class PagedListController<T, F extends object, A = PageAnswer<T>> extends
     this.supersede();
     const generation = this.generation;
     const controller = new AbortController();
-    this.setState({ loading: kind === 'loading', refreshing: kind === 'refreshing', loadingMore: false });
+    // With no rows to refresh over, a refresh is a first load: the list shows it loading, not empty.
+    const loading = kind === 'loading' || this.state.rows.length === 0;
+    this.setState({ loading, refreshing: !loading, loadingMore: false });
     const done = this.request(1, controller.signal).then(
       ({ rows, count }) => {
         if (generation !== this.generation) return;
