@@ -1,12 +1,130 @@
-// Expo's flat config plus Prettier, which owns all formatting.
+// Expo's flat config plus Prettier, which owns all formatting, and the fences of the app's layers.
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+
+// Lowest first: a folder may import its own layer and those below it, never one above.
+const FEATURES = [
+  'src/fbs',
+  'src/tasks',
+  'src/warehouses',
+  'src/catalogue',
+  'src/product-card',
+  'src/prices',
+  'src/purchases',
+  'src/orders',
+  'src/analytics',
+  'src/finance',
+  'src/settings',
+];
+const LAYERS = [
+  ['src/platform'],
+  ['src/i18n', 'src/vocabulary'],
+  ['src/core'],
+  ['src/services'],
+  ['src/session'],
+  ['src/ui'],
+  ['src/scanning'],
+  ['src/printing'],
+  FEATURES,
+  ['src/app'],
+];
+// The named entry points gather a layer's public face and may reach above it.
+const ENTRY_POINTS = ['src/core/configuration.ts', 'src/services/index.ts', 'src/ui/index.ts'];
+
+// From the services up, a layer may read the server records a feature folder declares in its types.ts (type
+// declarations only, importing vocabulary and other types.ts), and nothing else of it.
+const RECORD_READERS = ['src/services', 'src/session', 'src/ui', 'src/scanning', 'src/printing'];
+const featureRecords = (feature) =>
+  feature === 'src/tasks'
+    ? ['./types.ts', './collecting/types.ts', './packing/types.ts', './warehouse/types.ts']
+    : ['./types.ts'];
+
+const layerZones = LAYERS.flatMap((layer, index) => {
+  const above = LAYERS.slice(index + 1).flat();
+  return layer.flatMap((target) =>
+    above.map((from) => ({
+      target: `./${target}`,
+      from: `./${from}`,
+      except: RECORD_READERS.includes(target) && FEATURES.includes(from) ? featureRecords(from) : [],
+      message: `${target} sits below ${from} in the layer order (platform → i18n/vocabulary → core → services → session → ui → scanning → printing → features → app).`,
+    })),
+  );
+});
+
+// Tests and their support: harnesses, fakes, the shared test folder.
+const TEST_FILES = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '**/*.testing.ts',
+  '**/testing/**',
+  '**/fake.ts',
+  '**/fake.tsx',
+  '**/*.fake.ts',
+  '**/*.fake.tsx',
+  'test/**',
+  'e2e/**',
+  'bench/**',
+];
+const TEST_SUPPORT_IMPORTS = [
+  {
+    regex: '(^|/)(test|testing)(/|$)|\\.testing$|(^|/)fake(\\.tsx?)?$|\\.fake(\\.tsx?)?$',
+    message: 'Test support (test/, testing/, fakes) is for tests only.',
+  },
+];
+const KIT_FENCE = [
+  { name: 'react-native', importNames: ['Modal'], message: "Use the kit's AppModal (src/ui/AppModal.tsx)." },
+  {
+    name: 'react-native',
+    importNames: ['Alert'],
+    message: 'Use the dialogs facility (src/platform/dialogs).',
+  },
+  {
+    name: 'react-native',
+    importNames: ['Linking'],
+    message: 'Use the openUrl facility (src/platform/openUrl).',
+  },
+  {
+    name: 'react-native',
+    importNames: ['Vibration'],
+    message: 'Use the vibration facility (src/platform/vibration).',
+  },
+];
+const FENCE_OWNERS = ['src/platform/**', 'src/ui/AppModal.tsx'];
+const APP_FILES = ['src/**/*.{ts,tsx}', 'index.ts'];
 
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
     ignores: ['dist/*', 'node_modules/*', 'test-results/*', '.expo/*'],
+  },
+  {
+    files: APP_FILES,
+    ignores: FENCE_OWNERS,
+    rules: { 'no-restricted-imports': ['error', { paths: KIT_FENCE }] },
+  },
+  {
+    files: APP_FILES,
+    ignores: [...FENCE_OWNERS, ...TEST_FILES],
+    rules: { 'no-restricted-imports': ['error', { paths: KIT_FENCE, patterns: TEST_SUPPORT_IMPORTS }] },
+  },
+  {
+    files: FENCE_OWNERS,
+    ignores: TEST_FILES,
+    rules: { 'no-restricted-imports': ['error', { patterns: TEST_SUPPORT_IMPORTS }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TEST_FILES, ...ENTRY_POINTS],
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }] },
+  },
+  // Pending moves: files being edited elsewhere right now, each breaking a fence above. Temporary: the lead
+  // removes this block once they moved (the labels settings hook to the openUrl facility, the session's test
+  // harness into src/session/testing/).
+  {
+    files: ['src/printing/screens/useLabelsSettings.ts', 'src/session/testHarness.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
 ]);

@@ -5,12 +5,11 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import manifest from './app.json';
-import { CRASH_REPORTING_DSN } from './src/core/config';
-import { crashReporting } from './src/platform/crashReporting';
 import App from './src/app/App';
+import { wireApp } from './src/app/wiring';
 
 // After every module of the app has loaded, before the first session check or request.
-crashReporting.init({ dsn: CRASH_REPORTING_DSN, tracesSampleRate: 0.1 });
+wireApp();
 
 // Expo's native shell starts the component named "main"; the app's own name is the manifest's.
 registerRootComponent(App);

@@ -86,5 +86,3 @@ export async function resetBaseUrl(): Promise<void> {
     throw error;
   }
 }
-
-void loadBaseUrl();

@@ -7,9 +7,6 @@ import { useAuth } from '../session/AuthProvider';
 import { useController } from '../ui/useController';
 import { ScanSounds, soundVolume, type LoadedSounds, type ScanSoundsState } from './scanSounds';
 
-// Scan sounds must be heard on a terminal in silent mode.
-sound.setPlaybackCategory().catch(() => {});
-
 export interface PlaySounds {
   playSuccess: () => Promise<void>;
   playError: () => Promise<void>;

@@ -2,7 +2,7 @@
  * Warehouse-item calls of the scanning task screens. Four look-ups repair a
  * code typed with the scanner in the Russian keyboard layout before asking.
  */
-import { RUSSIAN_TO_LATIN_KEYS } from '../scanning/keyboardLayout';
+import { RUSSIAN_TO_LATIN_KEYS } from '../vocabulary/keyboardLayout';
 import type { ServerTask } from '../vocabulary';
 import type { WarehouseCell, WmsItem } from '../warehouses/types';
 import type { Inventory } from './warehouseService';

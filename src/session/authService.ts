@@ -6,12 +6,10 @@ import { describeFailure } from '../core/errors';
 import { getErrorText, mapSystemError, transportFailureText } from '../core/errorText';
 import { log } from '../core/log';
 import { isRecord } from '../core/placeholders';
-import { setSessionProvider } from '../core/sessionProvider';
 import { userAgentService } from '../core/userAgent';
 import { t } from '../i18n';
 import { randomString } from '../platform/crypto';
 import { keyValueStorage, type KeyValueStorage } from '../platform/keyValueStorage';
-import { configureDownloadHeaders } from '../printing/downloadHeaders';
 import { normalizeApiHost } from './apiHost';
 import { readJson } from '../core/json';
 import { singleFlight } from '../core/singleFlight';
@@ -565,7 +563,3 @@ export class AuthService {
 }
 
 export const authService = new AuthService();
-
-// The REST client and the label downloads ask this session for the API base and the token.
-setSessionProvider(authService);
-configureDownloadHeaders((url) => authService.getDownloadHeaders(url));

@@ -1,5 +1,3 @@
-import type { Contractor } from '../purchases/types';
-
 // Names by id for the life of the process, filled by the catalogue services
 // as a side effect of their searches. Deliberately never cleared: a name
 // does not depend on who is signed in.
@@ -32,11 +30,11 @@ export interface TagRecord {
   name?: string | null;
 }
 
-export function storeContractorName(contractor: Contractor): void {
+export function storeContractorName(contractor: NamedRecord): void {
   contractorNames.store(contractor);
 }
 
-export function storeContractorNames(contractors: readonly Contractor[]): void {
+export function storeContractorNames(contractors: readonly NamedRecord[]): void {
   contractorNames.storeAll(contractors);
 }
 

@@ -1,7 +1,6 @@
-import type { Order, OrderProduct } from '../orders/types';
-import { ONLINE_STORE_SERVICES } from './services';
-import type { OrderStatus } from './orders';
-import { valueList } from './enumeration';
+import { ONLINE_STORE_SERVICES, type Service } from './services';
+import type { OrderStatus, OrderType } from './orders';
+import { valueList, type OpenValue } from './enumeration';
 import { toNumber } from './numbers';
 
 const EDITABLE_STATUSES = valueList<OrderStatus>([
@@ -22,10 +21,22 @@ const EDITABLE_ONLINE_STORE_STATUSES = valueList<OrderStatus>([
   'PACKING',
 ]);
 
-type OrderRow = Pick<OrderProduct, 'quantity' | 'price' | 'wholesalePrice' | 'otherExpenses'>;
+// What the rules read of an order and its rows; the full records live with the orders.
+interface OrderHeader {
+  type?: OpenValue<OrderType> | null;
+  service?: OpenValue<Service> | null;
+  status?: OpenValue<OrderStatus> | null;
+}
+
+interface OrderRow {
+  quantity?: number | null;
+  price?: number | null;
+  wholesalePrice?: number | null;
+  otherExpenses?: number | null;
+}
 
 /** Whether the header and rows of a saved order may still be changed. */
-export function isOrderEditable(order?: Pick<Order, 'type' | 'service' | 'status'> | null): boolean {
+export function isOrderEditable(order?: OrderHeader | null): boolean {
   if (!order) return false;
   if (order.type === 'FBS') {
     return (
@@ -44,7 +55,7 @@ export function getTotalQuantity(rows: readonly OrderRow[]): number {
 
 /** Money total of the rows; a wholesale order is priced by `wholesalePrice`. */
 export function getTotalAmount(
-  order: Pick<Order, 'type'>,
+  order: Pick<OrderHeader, 'type'>,
   rows: readonly OrderRow[],
   withOtherExpenses = false,
 ): number {

@@ -1,7 +1,33 @@
-import type { ProductCategory } from '../catalogue/types';
-import type { Param, ProductModel } from '../product-card/types';
 import type { OpenValue } from './enumeration';
 import type { Service } from './services';
+
+type MarketplaceRef = { id?: number | null; wildberriesId?: number | null } | null;
+
+/** What the ids are read from: a category of the client's, as the catalogue and the product card hold it. */
+interface CategoryIds {
+  categoryId?: number | null;
+  name?: string | null;
+  wildberriesType?: MarketplaceRef;
+  wildberriesCategoryId?: number | null;
+  ozonDescriptionCategory?: MarketplaceRef;
+  ozonDescriptionCategoryId?: number | null;
+  yandexMarketCategory?: MarketplaceRef;
+  yandexMarketCategoryId?: number | null;
+  aliexpressCategory?: MarketplaceRef;
+  aliexpressCategoryId?: number | null;
+  avitoCategory?: MarketplaceRef;
+  avitoCategoryId?: number | null;
+  tnved?: { paramsTnvedId?: number | null } | null;
+}
+
+/** What a card parameter tells of its marketplace. */
+interface ParamOrigin {
+  service?: OpenValue<Service> | null;
+  wildberriesId?: number | null;
+  ozonId?: number | null;
+  ymId?: number | null;
+  aliexpressId?: number | null;
+}
 
 /** A category's ids on the marketplaces; 0 means none. */
 export interface MarketplaceCategoryIds {
@@ -24,8 +50,8 @@ function firstId(...candidates: (number | null | undefined)[]): number {
  * card has none (or there is no card).
  */
 export function getMarketplaceIds(
-  model?: Pick<ProductModel, 'category'> | null,
-  category?: ProductCategory | null,
+  model?: { category?: CategoryIds | null } | null,
+  category?: CategoryIds | null,
 ): MarketplaceCategoryIds {
   const source = model?.category ?? category;
   return {
@@ -43,9 +69,7 @@ export function getMarketplaceIds(
 }
 
 /** The marketplace a card parameter belongs to. */
-export function getParamService(
-  param: Pick<Param, 'wildberriesId' | 'ozonId' | 'ymId' | 'aliexpressId' | 'service'>,
-): OpenValue<Service> {
+export function getParamService(param: ParamOrigin): OpenValue<Service> {
   if (param.wildberriesId) return 'WILDBERRIES';
   if (param.ozonId) return 'OZON';
   if (param.ymId) return 'YANDEX_MARKET';

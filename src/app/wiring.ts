@@ -1,0 +1,25 @@
+import { CRASH_REPORTING_DSN, loadBaseUrl } from '../core/config';
+import { setSessionProvider } from '../core/sessionProvider';
+import { crashReporting } from '../platform/crashReporting';
+import { sound } from '../platform/sound';
+import { configureDownloadHeaders } from '../printing/downloadHeaders';
+import { authService } from '../session/authService';
+
+let wired = false;
+
+/**
+ * What the app sets up once before its first screen, in one place instead of on module load: importing a
+ * module never changes another's state, so tests load any module without starting the app.
+ */
+export function wireApp(): void {
+  if (wired) return;
+  wired = true;
+  crashReporting.init({ dsn: CRASH_REPORTING_DSN, tracesSampleRate: 0.1 });
+  // A stored server address overrides the built-in one before the first session check.
+  void loadBaseUrl();
+  // The REST client and the label downloads ask the session for the API base and the token.
+  setSessionProvider(authService);
+  configureDownloadHeaders((url) => authService.getDownloadHeaders(url));
+  // Scan sounds must be heard on a terminal in silent mode.
+  sound.setPlaybackCategory().catch(() => {});
+}

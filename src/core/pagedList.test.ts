@@ -1,0 +1,232 @@
+/**
+ * The paged list against the loopback server, through real service methods: brands, whose method takes no
+ * abort signal (so superseded answers really arrive and must be dropped), and products, whose method does.
+ */
+import type { RecordedRequest, Reply } from '../../test/fakeServer';
+import type { ProductFilter } from '../catalogue/types';
+import { brandService, type Brand } from '../services/brandService';
+import { productService } from '../services/productService';
+import { startLoopbackApi } from '../services/testing/loopback';
+import { PagedListController, type PageAnswer } from './pagedList';
+
+const loopback = startLoopbackApi();
+const FIND = '/api/brand/find';
+const LIMIT = 2;
+
+/** Answers held until the test lets them go, so it decides the order in which they land. */
+function holdAnswers() {
+  const held: { request: RecordedRequest; release: (reply: Reply) => void }[] = [];
+  loopback.server.on(
+    'GET',
+    FIND,
+    (request) => new Promise<Reply>((release) => held.push({ request, release })),
+  );
+  return {
+    held,
+    /** Waits until `count` requests arrived in all. */
+    arrived: (count: number) => loopback.server.waitForRequests(count),
+  };
+}
+
+const rowsOf = (...ids: number[]) => ids.map((brandId) => ({ brandId }));
+const page = (ids: number[], count: number): Reply => ({ body: { rows: rowsOf(...ids), count } });
+const query = (request: RecordedRequest) => Object.fromEntries(request.query);
+const ids = (list: PagedListController<Brand, BrandFilter>) => list.state.rows.map((row) => row.brandId);
+
+interface BrandFilter {
+  query?: string;
+}
+
+function brandList(filter: BrandFilter = { query: 'шуба' }) {
+  return new PagedListController<Brand, BrandFilter>({
+    filter,
+    limit: LIMIT,
+    fetchPage: (request) => brandService.find(request),
+  });
+}
+
+/** Resolves once the list's state satisfies `done`. */
+function until<S extends object>(
+  list: { state: S; subscribe(listener: () => void): () => void },
+  done: (state: S) => boolean,
+) {
+  return new Promise<void>((resolve) => {
+    if (done(list.state)) return resolve();
+    const stop = list.subscribe(() => {
+      if (!done(list.state)) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+const settle = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('paging', () => {
+  it('opens on page 1, appends later pages, and stops at a short page', async () => {
+    loopback.server
+      .once('GET', FIND, page([1, 2], 5))
+      .once('GET', FIND, page([3, 4], 5))
+      .once('GET', FIND, page([5], 5));
+    const list = brandList();
+    list.open();
+    expect(list.state).toMatchObject({ loading: true, page: 0 });
+    await until(list, (state) => state.page === 1);
+    await list.loadMore();
+    await list.loadMore();
+    expect(ids(list)).toEqual([1, 2, 3, 4, 5]);
+    expect(list.state).toMatchObject({
+      page: 3,
+      count: 5,
+      hasMore: false,
+      loading: false,
+      loadingMore: false,
+    });
+
+    await list.loadMore();
+    const sent = loopback.server.find('GET', FIND).map(query);
+    expect(sent.map((q) => [q.query, q.page, q.limit])).toEqual([
+      ['шуба', '1', '2'],
+      ['шуба', '2', '2'],
+      ['шуба', '3', '2'],
+    ]);
+    list.close();
+  });
+
+  it('reads {rows, total} and answers through an adapter; a full last page ends at the total', async () => {
+    loopback.server.on('GET', FIND, { body: { rows: rowsOf(1, 2), total: 2 } });
+    const list = brandList();
+    await list.refresh();
+    expect(list.state).toMatchObject({ count: 2, hasMore: false });
+
+    const wrapped = new PagedListController<number, object, { items: number[] }>({
+      filter: {},
+      fetchPage: async () => ({ items: [7, 8] }),
+      toPage: (answer): PageAnswer<number> => ({ rows: answer.items, count: answer.items.length }),
+    });
+    await wrapped.refresh();
+    expect(wrapped.state).toMatchObject({ rows: [7, 8], count: 2, hasMore: false });
+  });
+});
+
+describe('superseded answers', () => {
+  it('drops the answer to an older filter, whichever lands last', async () => {
+    const { held, arrived } = holdAnswers();
+    const list = brandList({ query: 'old' });
+    list.open();
+    await arrived(1);
+    const fresh = list.setFilter((filter) => ({ ...filter, query: 'new' }));
+    await arrived(2);
+    held[1]!.release(page([20, 21], 2));
+    await fresh;
+    held[0]!.release(page([10, 11], 2));
+    await settle();
+    expect(ids(list)).toEqual([20, 21]);
+    expect(list.state).toMatchObject({ filter: { query: 'new' }, loading: false });
+    list.close();
+  });
+
+  it('drops the answer to an older refresh, and a load-more cut short by it', async () => {
+    loopback.server.once('GET', FIND, page([1, 2], 9));
+    const list = brandList();
+    await list.refresh();
+    const { held, arrived } = holdAnswers();
+    void list.loadMore();
+    await arrived(2);
+    void list.refresh();
+    await arrived(3);
+    const latest = list.refresh();
+    await arrived(4);
+    held[2]!.release(page([30, 31], 9));
+    await latest;
+    held[1]!.release(page([5, 6], 9));
+    held[0]!.release(page([3, 4], 9));
+    await settle();
+    expect(ids(list)).toEqual([30, 31]);
+    expect(list.state).toMatchObject({ page: 1, refreshing: false, loadingMore: false });
+  });
+
+  it('a load-more asked during a refresh waits for it, then asks for page 2 of the fresh list', async () => {
+    loopback.server.once('GET', FIND, page([1, 2], 9));
+    const list = brandList();
+    await list.refresh();
+    const { held, arrived } = holdAnswers();
+    const refreshed = list.refresh();
+    const more = list.loadMore();
+    await arrived(2);
+    await settle();
+    expect(loopback.server.requests).toHaveLength(2);
+
+    held[0]!.release(page([1, 2], 9));
+    await refreshed;
+    await arrived(3);
+    expect(query(held[1]!.request)).toMatchObject({ page: '2' });
+    held[1]!.release(page([3, 4], 9));
+    await more;
+    expect(ids(list)).toEqual([1, 2, 3, 4]);
+    expect(list.state.page).toBe(2);
+  });
+});
+
+describe('failures', () => {
+  it('a failed next page keeps the rows and the page counter; the next try asks for the same page', async () => {
+    loopback.server
+      .once('GET', FIND, page([1, 2], 9))
+      .once('GET', FIND, { status: 500, body: { message: 'errors.server' } })
+      .once('GET', FIND, page([3, 4], 9));
+    const list = brandList();
+    await list.refresh();
+    await list.loadMore();
+    expect(list.state).toMatchObject({ page: 1, loadingMore: false, error: 'Ошибка сервера' });
+    expect(ids(list)).toEqual([1, 2]);
+
+    await list.loadMore();
+    expect(loopback.server.find('GET', FIND).map((request) => query(request).page)).toEqual(['1', '2', '2']);
+    expect(list.state).toMatchObject({ page: 2, error: null });
+    expect(ids(list)).toEqual([1, 2, 3, 4]);
+  });
+
+  it.each([
+    ['no rows', { count: 3 }],
+    ['rows not a list', { rows: 'x', count: 3 }],
+    ['no record', 'oops'],
+  ])('a broken answer (%s) fails the refresh and keeps the rows', async (_, body) => {
+    loopback.server.once('GET', FIND, page([1, 2], 9)).once('GET', FIND, { body });
+    const list = brandList();
+    await list.refresh();
+    await list.refresh();
+    expect(ids(list)).toEqual([1, 2]);
+    expect(list.state).toMatchObject({ refreshing: false, error: 'Не удалось загрузить данные', page: 1 });
+  });
+
+  it('a service that throws at once fails the load like one that rejects', async () => {
+    const list = new PagedListController<number, object>({
+      filter: {},
+      fetchPage: () => {
+        throw new Error('Network Error');
+      },
+      describeError: () => 'Сервер не ответил',
+    });
+    await list.refresh();
+    expect(list.state).toMatchObject({ loading: false, refreshing: false, error: 'Сервер не ответил' });
+  });
+
+  it('closing aborts the request under way and nothing lands afterwards', async () => {
+    const held: ((reply: Reply) => void)[] = [];
+    loopback.server.on('GET', '/api/product/find', () => new Promise<Reply>((release) => held.push(release)));
+    const list = new PagedListController({
+      filter: {} as ProductFilter,
+      fetchPage: (request, signal) => productService.findProduct(request, signal),
+    });
+    const seen: unknown[] = [];
+    list.subscribe(() => seen.push(list.state));
+    list.open();
+    await loopback.server.waitForRequests(1);
+    list.close();
+    const changes = seen.length;
+    held[0]!({ body: { rows: [{ id: 1 }], count: 1 } });
+    await settle();
+    expect(seen).toHaveLength(changes);
+    expect(list.state.rows).toEqual([]);
+  });
+});

@@ -1,0 +1,233 @@
+import { t } from '../i18n';
+import { isCancelledRequest } from './errors';
+import { getMessage } from './errorText';
+import { Store } from './store';
+
+/** One page as the server answers it: the rows and the total of matching records, as `count` or `total`. */
+export interface PageAnswer<T> {
+  rows: readonly T[];
+  count?: number;
+  total?: number;
+}
+
+/** What a list asks the server for: its filter with the page (from 1) and the page size. */
+export type PageRequest<F> = F & { page: number; limit: number };
+
+export interface PagedListState<T, F> {
+  rows: readonly T[];
+  /** The total of matching records the server last reported. */
+  count: number;
+  /** The last page that loaded (0 before the first). */
+  page: number;
+  filter: F;
+  /** The first page of a filter, while the list is empty. */
+  loading: boolean;
+  /** Page 1 again over the rows shown (pull-to-refresh). */
+  refreshing: boolean;
+  loadingMore: boolean;
+  /** False once a page came back short of the page size or the rows reached the total. */
+  hasMore: boolean;
+  /** The text of the last failure, cleared by the next load that succeeds. */
+  error: string | null;
+}
+
+export interface PagedListOptions<T, F, A = PageAnswer<T>> {
+  filter: F;
+  /** One page from the server; an aborted signal means the answer is no longer wanted. */
+  fetchPage(request: PageRequest<F>, signal: AbortSignal): Promise<A>;
+  /** For services whose answer differs from `PageAnswer`. */
+  toPage?(answer: A): PageAnswer<T>;
+  /** Rows per page, 50 unless the list says otherwise. */
+  limit?: number;
+  /** The text to show for a failure; by default the REST client's message of it. */
+  describeError?(error: unknown): string;
+}
+
+export const DEFAULT_PAGE_SIZE = 50;
+
+class BrokenPageError extends Error {}
+
+/** Checks the answer's shape, so a broken answer fails the load instead of emptying or corrupting the list. */
+function asPage<T>(answer: unknown): { rows: readonly T[]; count: number | undefined } {
+  const record = answer as Partial<PageAnswer<T>> | null;
+  if (!record || typeof record !== 'object' || !Array.isArray(record.rows)) {
+    throw new BrokenPageError('The page answer has no rows');
+  }
+  const count = typeof record.count === 'number' ? record.count : record.total;
+  return {
+    rows: record.rows,
+    count: typeof count === 'number' && Number.isFinite(count) ? count : undefined,
+  };
+}
+
+const describeDefault = (error: unknown): string =>
+  error instanceof BrokenPageError ? t('errors.loadFailed') : getMessage(error).message;
+
+type LoadKind = 'loading' | 'refreshing';
+
+/**
+ * The one controller of every list screen: pages of a filter from the server, page 1 replacing the rows
+ * and later pages appending. A new filter or refresh supersedes what is under way, so an older answer never
+ * lands; a failed next page keeps the rows and the page counter; a load-more asked during a refresh runs
+ * after it. Opening loads page 1.
+ */
+export class PagedListController<T, F extends object, A = PageAnswer<T>> extends Store<PagedListState<T, F>> {
+  private readonly limit: number;
+  /** Bumped by every page-1 load: answers carrying an older value are dropped. */
+  private generation = 0;
+  private firstPage: { controller: AbortController; done: Promise<void> } | null = null;
+  private nextPage: { controller: AbortController; done: Promise<void> } | null = null;
+  private moreWanted = false;
+
+  constructor(private readonly options: PagedListOptions<T, F, A>) {
+    super({
+      rows: [],
+      count: 0,
+      page: 0,
+      filter: options.filter,
+      loading: false,
+      refreshing: false,
+      loadingMore: false,
+      hasMore: true,
+      error: null,
+    });
+    this.limit = options.limit ?? DEFAULT_PAGE_SIZE;
+  }
+
+  protected override onOpen(): void {
+    void this.loadFirst(this.state.rows.length > 0 ? 'refreshing' : 'loading');
+  }
+
+  protected override onClose(): void {
+    // Work under way is dropped; a reopened list sets its flags again as it loads page 1.
+    this.supersede();
+  }
+
+  /** Page 1 of the current filter again, over the rows shown. */
+  refresh(): Promise<void> {
+    return this.loadFirst('refreshing');
+  }
+
+  /** A new filter (or a change of the current one): the rows go and page 1 of it loads. */
+  setFilter(update: F | ((filter: F) => F)): Promise<void> {
+    const filter = typeof update === 'function' ? update(this.state.filter) : update;
+    this.setState({ filter, rows: [], count: 0, page: 0, hasMore: true });
+    return this.loadFirst('loading');
+  }
+
+  /** The next page; waits for a refresh under way, and does nothing at the end of the list. */
+  loadMore(): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    if (this.firstPage) {
+      this.moreWanted = true;
+      return this.firstPage.done.then(() => this.nextPage?.done);
+    }
+    if (this.nextPage) return this.nextPage.done;
+    if (!this.state.hasMore || this.state.page === 0) return Promise.resolve();
+    return this.loadNext();
+  }
+
+  private supersede(): void {
+    this.generation++;
+    this.moreWanted = false;
+    this.firstPage?.controller.abort();
+    this.nextPage?.controller.abort();
+    this.firstPage = null;
+    this.nextPage = null;
+  }
+
+  private request(
+    page: number,
+    signal: AbortSignal,
+  ): Promise<{ rows: readonly T[]; count: number | undefined }> {
+    const { fetchPage, toPage } = this.options;
+    const request = { ...this.state.filter, page, limit: this.limit } as PageRequest<F>;
+    // Through a promise from the start, so a service that throws at once fails the load like one that rejects.
+    return new Promise<A>((resolve) => resolve(fetchPage(request, signal))).then((answer) =>
+      asPage<T>(toPage ? toPage(answer) : answer),
+    );
+  }
+
+  private describe(error: unknown): string {
+    return (this.options.describeError ?? describeDefault)(error);
+  }
+
+  private hasMoreAfter(received: number, total: number | undefined, shown: number): boolean {
+    return received >= this.limit && (total === undefined || shown < total);
+  }
+
+  private loadFirst(kind: LoadKind): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    this.supersede();
+    const generation = this.generation;
+    const controller = new AbortController();
+    // With no rows to refresh over, a refresh is a first load: the list shows it loading, not empty.
+    const loading = kind === 'loading' || this.state.rows.length === 0;
+    this.setState({ loading, refreshing: !loading, loadingMore: false });
+    const done = this.request(1, controller.signal).then(
+      ({ rows, count }) => {
+        if (generation !== this.generation) return;
+        this.firstPage = null;
+        const hasMore = this.hasMoreAfter(rows.length, count, rows.length);
+        this.setState({
+          rows,
+          count: count ?? rows.length,
+          page: 1,
+          hasMore,
+          loading: false,
+          refreshing: false,
+          error: null,
+        });
+        if (this.moreWanted) {
+          this.moreWanted = false;
+          if (hasMore) void this.loadNext();
+        }
+      },
+      (error: unknown) => {
+        if (generation !== this.generation) return;
+        this.firstPage = null;
+        this.moreWanted = false;
+        this.setState({
+          loading: false,
+          refreshing: false,
+          error: isCancelledRequest(error) ? this.state.error : this.describe(error),
+        });
+      },
+    );
+    this.firstPage = { controller, done };
+    return done;
+  }
+
+  private loadNext(): Promise<void> {
+    const generation = this.generation;
+    const controller = new AbortController();
+    const page = this.state.page + 1;
+    this.setState({ loadingMore: true });
+    const done = this.request(page, controller.signal).then(
+      ({ rows, count }) => {
+        if (generation !== this.generation) return;
+        this.nextPage = null;
+        const shown = this.state.rows.length + rows.length;
+        this.setState((state) => ({
+          rows: [...state.rows, ...rows],
+          count: count ?? Math.max(state.count, shown),
+          page,
+          hasMore: this.hasMoreAfter(rows.length, count, shown),
+          loadingMore: false,
+          error: null,
+        }));
+      },
+      (error: unknown) => {
+        if (generation !== this.generation) return;
+        this.nextPage = null;
+        // The page counter stays on the last page that loaded, so the next try asks for this page again.
+        this.setState({
+          loadingMore: false,
+          error: isCancelledRequest(error) ? this.state.error : this.describe(error),
+        });
+      },
+    );
+    this.nextPage = { controller, done };
+    return done;
+  }
+}

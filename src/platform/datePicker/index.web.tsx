@@ -1,0 +1,71 @@
+import type { ChangeEvent } from 'react';
+
+import { INPUT_TYPE, fromInputValue, toInputValue, withinBounds } from './common';
+import { installable } from './installable';
+import type { DateFieldInputProps, DatePickRequest, DatePickerFacility } from './types';
+
+export type { DateFieldInputProps, DatePickRequest, DatePickerFacility, DatePickerMode } from './types';
+
+/** The browser's own date, time or date-time input, in local time. */
+function BrowserDateInput({
+  value,
+  mode,
+  minimumDate,
+  maximumDate,
+  onChange,
+  disabled,
+  testID,
+}: DateFieldInputProps) {
+  const bounds = { minimumDate, maximumDate };
+  return (
+    <input
+      type={INPUT_TYPE[mode]}
+      value={toInputValue(value, mode)}
+      min={toInputValue(minimumDate, mode) || undefined}
+      max={toInputValue(maximumDate, mode) || undefined}
+      disabled={disabled}
+      data-testid={testID}
+      style={{ font: 'inherit', padding: 8, border: '1px solid #ccc', borderRadius: 8, minHeight: 40 }}
+      onChange={(event: ChangeEvent<HTMLInputElement>) => {
+        if (event.target.value === '') return onChange(null);
+        // A half-typed or impossible text is no change: the field keeps its last moment.
+        const picked = fromInputValue(event.target.value, mode, value ?? new Date());
+        if (picked) onChange(withinBounds(picked, bounds));
+      }}
+    />
+  );
+}
+
+/** Opens the browser's picker of a transient input, where the browser can show one on request. */
+function pickInBrowser(request: DatePickRequest): Promise<Date | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = INPUT_TYPE[request.mode];
+    input.value = toInputValue(request.value, request.mode);
+    if (request.minimumDate) input.min = toInputValue(request.minimumDate, request.mode);
+    if (request.maximumDate) input.max = toInputValue(request.maximumDate, request.mode);
+    Object.assign(input.style, {
+      position: 'fixed',
+      opacity: '0',
+      pointerEvents: 'none',
+      top: '0',
+      left: '0',
+    });
+    const finish = (picked: Date | null) => {
+      input.remove();
+      resolve(picked);
+    };
+    input.addEventListener('change', () => finish(fromInputValue(input.value, request.mode, request.value)));
+    input.addEventListener('cancel', () => finish(null));
+    document.body.append(input);
+    try {
+      input.showPicker();
+    } catch {
+      finish(null);
+    }
+  });
+}
+
+const browserPicker: DatePickerFacility = { pick: pickInBrowser, NativeInput: BrowserDateInput };
+
+export const { datePicker, installDatePicker } = installable(browserPicker);

@@ -1,0 +1,137 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatDate } from '../core/dates';
+import { t } from '../i18n';
+import { datePicker, type DatePickerMode } from '../platform/datePicker';
+import { showToast } from '../platform/toast';
+import { Input } from './Input';
+import { colors, fontSize, fontWeight, spacing } from './theme/configTheme';
+
+export interface DateFieldProps {
+  value: Date | null;
+  onChange(value: Date | null): void;
+  mode?: DatePickerMode;
+  label?: string;
+  placeholder?: string;
+  minimumDate?: Date;
+  maximumDate?: Date;
+  /** Offers a button that empties the field. */
+  clearable?: boolean;
+  disabled?: boolean;
+  error?: string;
+  testID?: string;
+}
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+function shown(value: Date, mode: DatePickerMode): string {
+  if (mode === 'time') return `${pad(value.getHours())}:${pad(value.getMinutes())}`;
+  return formatDate(value, mode === 'datetime');
+}
+
+/** A labelled date, time or date-and-time field: the system's picker on the device, the browser's input on web. */
+export function DateField({
+  value,
+  onChange,
+  mode = 'date',
+  label,
+  placeholder,
+  minimumDate,
+  maximumDate,
+  clearable,
+  disabled,
+  error,
+  testID = 'date-field',
+}: DateFieldProps) {
+  const [picking, setPicking] = useState(false);
+  const NativeInput = datePicker.NativeInput;
+
+  const open = async () => {
+    if (picking) return;
+    setPicking(true);
+    try {
+      const picked = await datePicker.pick({ value: value ?? new Date(), mode, minimumDate, maximumDate });
+      if (picked) onChange(picked);
+    } catch {
+      showToast({ type: 'error', text1: t('errors.unknown') });
+    } finally {
+      setPicking(false);
+    }
+  };
+
+  if (NativeInput) {
+    return (
+      <View style={styles.container}>
+        {label ? <Text style={styles.label}>{label}</Text> : null}
+        <NativeInput
+          value={value}
+          mode={mode}
+          minimumDate={minimumDate}
+          maximumDate={maximumDate}
+          onChange={onChange}
+          disabled={disabled}
+          testID={testID}
+        />
+        {error ? <Text style={styles.error}>{error}</Text> : null}
+      </View>
+    );
+  }
+  // The kit's text field drawn read-only under one press target: a press opens the picker, never the keyboard.
+  return (
+    <View style={styles.row}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        disabled={disabled || picking}
+        onPress={() => void open()}
+        style={styles.field}
+      >
+        <View pointerEvents="none">
+          <Input
+            label={label}
+            error={error}
+            value={value ? shown(value, mode) : ''}
+            placeholder={placeholder}
+            editable={false}
+          />
+        </View>
+      </Pressable>
+      {clearable && value && !disabled ? (
+        <Pressable
+          testID={`${testID}-clear`}
+          accessibilityRole="button"
+          accessibilityLabel={t('clear')}
+          onPress={() => onChange(null)}
+          style={styles.clear}
+        >
+          <Text style={styles.clearMark}>×</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // As the kit's Input draws its label and error line.
+  container: { marginBottom: spacing.md },
+  label: {
+    fontSize: fontSize.sm,
+    fontWeight: fontWeight.medium,
+    color: colors.textPrimary,
+    marginBottom: spacing.xs,
+  },
+  row: { flexDirection: 'row' },
+  field: { flex: 1 },
+  // Level with the field's frame, above the field's own bottom margin.
+  clear: {
+    alignSelf: 'flex-end',
+    height: 48,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+    marginBottom: spacing.md,
+  },
+  clearMark: { fontSize: fontSize.lg, color: colors.textSecondary },
+  error: { marginTop: spacing.xs, fontSize: fontSize.sm, color: colors.error },
+});
