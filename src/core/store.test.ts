@@ -15,7 +15,7 @@ class Counter extends Store<CounterState> {
     super({ count: 0, busy: false });
   }
 
-  protected onOpen(): void {
+  protected override onOpen(): void {
     this.opens += 1;
     const round = this.opens;
     this.addCleanup(() => this.events.push(`first ${round}`));
@@ -25,7 +25,7 @@ class Counter extends Store<CounterState> {
     this.addCleanup(() => this.events.push(`last ${round}`));
   }
 
-  protected onClose(): void {
+  protected override onClose(): void {
     this.closes += 1;
   }
 

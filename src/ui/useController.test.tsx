@@ -14,7 +14,7 @@ class Ticker extends Store<{ ticks: number }> {
     Ticker.made += 1;
   }
 
-  protected onOpen(): void {
+  protected override onOpen(): void {
     this.lifetime.push('open');
     this.addCleanup(() => this.lifetime.push('stop'));
   }

@@ -1140,6 +1140,8 @@ export const WAREHOUSE_EN: Dictionary = {
     diagHint: 'Tap "Run diagnostics" to check the connection and detect the printer language.',
     whichTestPrinted: 'Which test printed correctly?',
     currentLanguage: 'Current language',
+
+    webUnavailable: 'Printers are reached from the device app: a browser cannot find or check them',
   },
   labels: {
     noLabels: 'No labels',
