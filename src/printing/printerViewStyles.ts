@@ -26,7 +26,6 @@ export const printerStyles = StyleSheet.create({
   grow: { flex: 1 },
   start: { alignSelf: 'flex-start' },
   flush: { paddingHorizontal: 0 },
-  iconButton: { minHeight: 32, paddingHorizontal: 0 },
   progressTrack: { height: 4, backgroundColor: colors.border, borderRadius: 2, overflow: 'hidden' },
   progressBar: { height: 4, backgroundColor: colors.primary },
   logBox: { height: 260, backgroundColor: '#1E1E1E', borderRadius: borderRadius.md, padding: spacing.sm },

@@ -23,3 +23,5 @@ export { Dialog } from './Dialog';
 export type { DialogProps } from './Dialog';
 export { OptionRow } from './OptionRow';
 export type { OptionRowProps } from './OptionRow';
+export { IconButton } from './IconButton';
+export type { IconButtonProps } from './IconButton';

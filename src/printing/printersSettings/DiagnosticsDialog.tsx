@@ -12,6 +12,7 @@ import { t } from '../../i18n';
 import { Button } from '../../ui/Button';
 import { Chip } from '../../ui/Chip';
 import { Dialog } from '../../ui/Dialog';
+import { IconButton } from '../../ui/IconButton';
 import { printerColors, printerStyles as s } from '../printerViewStyles';
 import type { DiagnosticLevel } from '../diagnosis/identification';
 import { PrinterLanguage } from '../printerTypes';
@@ -48,14 +49,10 @@ export function DiagnosticsDialog({ state, controller }: Props) {
         <>
           <View style={s.between}>
             <Text style={s.title}>{t('printers.diagnostics')}</Text>
-            <Button
-              title=""
-              variant="text"
-              size="small"
+            <IconButton
               accessibilityLabel="close"
               disabled={diagnosticsRunning}
-              style={s.iconButton}
-              leftIcon={
+              icon={
                 <Ionicons
                   name="close"
                   size={24}

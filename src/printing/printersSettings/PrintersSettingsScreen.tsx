@@ -16,6 +16,7 @@ import {
 import { usePrintersSettings } from './usePrintersSettings';
 import { t } from '../../i18n';
 import { Button } from '../../ui/Button';
+import { IconButton } from '../../ui/IconButton';
 import { OptionRow } from '../../ui/OptionRow';
 import { printerColors, printerStyles as s } from '../printerViewStyles';
 import { PrinterLanguage, PrinterType, type PrinterDevice } from '../printerTypes';
@@ -137,12 +138,9 @@ function SavedPrinterCard({ state, controller, printer }: CardProps) {
           disabled={busyPrinter !== undefined && !busy}
           onPress={() => void controller.checkPrinter(printer)}
         />
-        <Button
-          title=""
-          variant="text"
-          size="small"
+        <IconButton
           accessibilityLabel="menu"
-          leftIcon={<Ionicons name="ellipsis-vertical" size={20} color={printerColors.text} />}
+          icon={<Ionicons name="ellipsis-vertical" size={20} color={printerColors.text} />}
           onPress={() => controller.showPrinterMenu(printer)}
         />
       </View>
