@@ -120,11 +120,4 @@ module.exports = defineConfig([
     ignores: [...TEST_FILES, ...ENTRY_POINTS],
     rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }] },
   },
-  // Pending moves: files being edited elsewhere right now, each breaking a fence above. Temporary: the lead
-  // removes this block once they moved (the labels settings hook to the openUrl facility, the session's test
-  // harness into src/session/testing/).
-  {
-    files: ['src/printing/screens/useLabelsSettings.ts', 'src/session/testHarness.ts'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
 ]);

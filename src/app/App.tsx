@@ -1,9 +1,9 @@
 import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { DialogHost } from '../ui/DialogHost';
+import { ToastHost } from '../ui/ToastHost';
 import { colors } from '../ui/theme/configTheme';
 import { RootNavigator } from './RootNavigator';
 import { AuthProvider } from './session';
@@ -15,7 +15,7 @@ export default function App() {
         <StatusBar barStyle="dark-content" backgroundColor={colors.background} />
         <AuthProvider>
           <RootNavigator />
-          <Toast />
+          <ToastHost />
           <DialogHost />
         </AuthProvider>
       </SafeAreaProvider>

@@ -15,6 +15,7 @@ export abstract class Store<S extends object> {
   private readonly listeners = new Set<() => void>();
   private cleanups: (() => void)[] = [];
   private closed = false;
+  private opened = false;
 
   protected constructor(initial: S) {
     this.current = initial;
@@ -36,7 +37,10 @@ export abstract class Store<S extends object> {
     return () => void this.listeners.delete(listener);
   };
 
+  /** Starts the controller's work; a second call while open does nothing, so work never starts twice. */
   open(): void {
+    if (this.opened) return;
+    this.opened = true;
     this.closed = false;
     this.onOpen();
   }
@@ -44,6 +48,7 @@ export abstract class Store<S extends object> {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.opened = false;
     const cleanups = this.cleanups;
     this.cleanups = [];
     // Newest first, as a stack of started work unwinds.

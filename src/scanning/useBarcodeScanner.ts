@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { log } from '../core/log';
 import { useController } from '../ui/useController';
-import { CameraScanController, type CameraScanState } from './cameraScan';
+import { CameraScanController } from './cameraScan';
 import { scannerSettingsService } from './scannerSettingsService';
 
 /** Binds a camera view's scan rules to its props, the press-and-hold setting and its lifetime. */
@@ -10,7 +10,7 @@ export function useBarcodeScanner(
   onScan: (value: string, type: string) => void,
   { enabled, confirmRepeat }: { enabled: boolean; confirmRepeat: boolean },
 ) {
-  const [state, controller] = useController<CameraScanState, CameraScanController>(
+  const [state, controller] = useController(
     () => new CameraScanController(onScan, { enabled, confirmRepeat }),
   );
   useEffect(() => {

@@ -5,7 +5,7 @@ import { keyValueStorage } from '../platform/keyValueStorage';
 import { sound, type SoundHandle } from '../platform/sound';
 import { useAuth } from '../session/AuthProvider';
 import { useController } from '../ui/useController';
-import { ScanSounds, soundVolume, type LoadedSounds, type ScanSoundsState } from './scanSounds';
+import { ScanSounds, soundVolume, type LoadedSounds } from './scanSounds';
 
 export interface PlaySounds {
   playSuccess: () => Promise<void>;
@@ -24,7 +24,7 @@ export function usePlaySounds(): PlaySounds {
   const volume = soundVolume(
     applicationData?.properties as { notificationSoundVolume?: unknown } | undefined,
   );
-  const [snapshot, sounds] = useController<ScanSoundsState, ScanSounds>(createScanSounds);
+  const [snapshot, sounds] = useController(createScanSounds);
   useEffect(() => {
     sounds.setVolume(volume);
   }, [sounds, volume]);

@@ -6,7 +6,7 @@ import { log } from '../core/log';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { useController } from '../ui/useController';
 import type { ScanCommandHandler } from './scanDispatch';
-import { ScanFieldController, type ScanFieldOptions, type ScanFieldState } from './scanFieldController';
+import { ScanFieldController, type ScanFieldOptions } from './scanFieldController';
 import { recordScannerDiagnostic } from './scannerDiagnostics';
 import { scannerIntentService } from './scannerIntentService';
 
@@ -31,9 +31,7 @@ export function createScanFieldController(options: ScanFieldOptions): ScanFieldC
  * of every render, the input's focus, and the field's lifetime.
  */
 export function useScannerTextField(onCommand: ScanCommandHandler, options: ScanFieldOptions) {
-  const [state, controller] = useController<ScanFieldState, ScanFieldController>(() =>
-    createScanFieldController(options),
-  );
+  const [state, controller] = useController(() => createScanFieldController(options));
 
   useEffect(() => {
     controller.setOnCommand(onCommand);

@@ -6,7 +6,12 @@ import { setSessionProvider } from '../core/sessionProvider';
 import { createFakeAppState } from '../platform/appState';
 import { AuthProvider, useAuth } from './AuthProvider';
 import { createSessionController } from './defaultSessionController';
-import { createSessionRun, expectNoSecretsReported, startSessionServer, tokenAnswer } from './testHarness';
+import {
+  createSessionRun,
+  expectNoSecretsReported,
+  startSessionServer,
+  tokenAnswer,
+} from './testing/testHarness';
 
 let server: FakeServer;
 

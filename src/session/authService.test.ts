@@ -19,7 +19,7 @@ import {
   startSessionServer,
   tokenAnswer,
   type SessionRun,
-} from './testHarness';
+} from './testing/testHarness';
 
 let server: FakeServer;
 let run: SessionRun;

@@ -5,7 +5,7 @@ import { createScriptedBiometrics } from '../platform/biometrics/fake';
 import type { BiometricKind } from '../platform/biometrics';
 import { createMemorySecureStore } from '../platform/secureStore';
 import { SecureStorageService } from './secureStorageService';
-import { TEST_PEPPER, crashes, expectNoSecretsReported } from './testHarness';
+import { TEST_PEPPER, crashes, expectNoSecretsReported } from './testing/testHarness';
 import { BiometryType } from './types';
 
 function setUp() {

@@ -10,7 +10,7 @@ import {
   startSessionServer,
   tokenAnswer,
   type SessionRun,
-} from './testHarness';
+} from './testing/testHarness';
 import { BiometryType } from './types';
 
 let server: FakeServer;

@@ -8,7 +8,7 @@ import { createFakeSharedSessionCopy } from '../platform/sharedAuthStorage/fake'
 import { createRecordingCrashReporter, installCrashReporter } from '../platform/crashReporting';
 import { LEGACY_ENVELOPE_KEY, SHARED_AUTH_KEYS, parseEnvelope } from './envelope';
 import { SharedAuthStorageService } from './sharedAuthStorageService';
-import { LOCAL_SERVICE } from './testHarness';
+import { LOCAL_SERVICE } from './testing/testHarness';
 
 const NOW = 1_800_000_000_000;
 

@@ -1,5 +1,6 @@
 import { Modal, type ModalProps } from 'react-native';
-import Toast from 'react-native-toast-message';
+
+import { ToastHost } from './ToastHost';
 
 /**
  * The app's modal. A modal covers the app's toast host, so an open modal draws its own toasts; it is
@@ -10,7 +11,7 @@ export function AppModal({ children, visible, ...props }: ModalProps) {
   return (
     <Modal visible={visible} {...props}>
       {children}
-      {visible ? <Toast /> : null}
+      {visible ? <ToastHost /> : null}
     </Modal>
   );
 }

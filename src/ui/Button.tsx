@@ -12,7 +12,8 @@ import {
 
 import { colors, fontSize, fontWeight, spacing, borderRadius, type ConfigColor } from './theme/configTheme';
 
-export type ButtonVariant = 'contained' | 'outlined' | 'text';
+/** `quiet` is the plain-bordered choice beside a main button (cancel, back), in the text colour. */
+export type ButtonVariant = 'contained' | 'outlined' | 'quiet' | 'text';
 export type ButtonSize = 'small' | 'medium' | 'large';
 
 export interface ButtonProps {
@@ -29,6 +30,7 @@ export interface ButtonProps {
   leftIcon?: ReactNode;
   rightIcon?: ReactNode;
   testID?: string;
+  accessibilityLabel?: string;
 }
 
 const SIZES: Record<ButtonSize, { paddingVertical: number; paddingHorizontal: number; fontSize: number }> = {
@@ -40,11 +42,14 @@ const SIZES: Record<ButtonSize, { paddingVertical: number; paddingHorizontal: nu
 /** Fill, outline and title colours of a button; a disabled button is grey with a white title. */
 export function buttonColors(variant: ButtonVariant, color: ConfigColor, disabled: boolean) {
   const key = colors[color];
+  const bordered = variant === 'outlined' || variant === 'quiet';
+  const border = variant === 'quiet' ? colors.border : variant === 'outlined' ? key : 'transparent';
+  const title = variant === 'quiet' ? colors.textPrimary : key;
   return {
     fill: disabled ? colors.textDisabled : variant === 'contained' ? key : 'transparent',
-    border: disabled ? colors.textDisabled : variant === 'outlined' ? key : 'transparent',
-    borderWidth: variant === 'outlined' ? 1 : 0,
-    title: disabled || variant === 'contained' ? colors.white : key,
+    border: disabled ? colors.textDisabled : border,
+    borderWidth: bordered ? 1 : 0,
+    title: disabled || variant === 'contained' ? colors.white : title,
   };
 }
 
@@ -62,12 +67,14 @@ export function Button({
   leftIcon,
   rightIcon,
   testID,
+  accessibilityLabel,
 }: ButtonProps) {
   const palette = buttonColors(variant, color, disabled);
   const metrics = SIZES[size];
   return (
     <Pressable
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       accessibilityRole="button"
       accessibilityState={{ disabled: disabled || loading, busy: loading }}
       disabled={disabled || loading}
@@ -90,10 +97,12 @@ export function Button({
         <ActivityIndicator size="small" color={palette.title} />
       ) : (
         <View style={styles.row}>
-          {leftIcon ? <View style={styles.leftIcon}>{leftIcon}</View> : null}
-          <Text style={[styles.title, { color: palette.title, fontSize: metrics.fontSize }, textStyle]}>
-            {title}
-          </Text>
+          {leftIcon ? <View style={title ? styles.leftIcon : undefined}>{leftIcon}</View> : null}
+          {title ? (
+            <Text style={[styles.title, { color: palette.title, fontSize: metrics.fontSize }, textStyle]}>
+              {title}
+            </Text>
+          ) : null}
           {rightIcon ? <View style={styles.rightIcon}>{rightIcon}</View> : null}
         </View>
       )}

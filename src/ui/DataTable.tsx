@@ -26,10 +26,10 @@ import {
   type DataTableColumn,
   type DataTableFilter,
   type SortConfig,
-} from './dataTable';
+} from './dataTableRules';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from './theme/configTheme';
 
-export type { DataTableColumn, DataTableFilter, SortConfig } from './dataTable';
+export type { DataTableColumn, DataTableFilter, SortConfig } from './dataTableRules';
 
 export interface DataTableProps<T> {
   data: readonly T[];

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AppModal } from './AppModal';
-
+import { Button } from './Button';
+import { Dialog } from './Dialog';
 import { t } from '../i18n';
 import { dialogQueue } from '../platform/dialogs/queue';
 import type { DialogButton, DialogRequest } from '../platform/dialogs/types';
@@ -20,55 +20,35 @@ export function DialogHost() {
   };
   const cancel = buttons.find((button) => button.style === 'cancel');
   return (
-    <AppModal
-      transparent
-      animationType="fade"
+    <Dialog
       visible
+      padding={spacing.lg}
+      cardStyle={styles.card}
+      testID="app-dialog"
       onRequestClose={() => (cancel ? press(cancel) : undefined)}
     >
-      <View style={styles.veil}>
-        <View style={styles.card} accessibilityRole="alert" testID="app-dialog">
-          <Text style={styles.title}>{dialog.title}</Text>
-          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
-          <View style={styles.buttons}>
-            {buttons.map((button, index) => (
-              <Pressable
-                key={`${index}:${button.text}`}
-                accessibilityRole="button"
-                onPress={() => press(button)}
-                style={styles.button}
-              >
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
+      <View accessibilityRole="alert">
+        <Text style={styles.title}>{dialog.title}</Text>
+        {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+        <View style={styles.buttons}>
+          {buttons.map((button, index) => (
+            <Button
+              key={`${index}:${button.text}`}
+              title={button.text}
+              variant="text"
+              color={button.style === 'destructive' ? 'error' : 'primary'}
+              onPress={() => press(button)}
+            />
+          ))}
         </View>
       </View>
-    </AppModal>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  veil: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.lg,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 400,
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-    padding: spacing.lg,
-  },
+  card: { maxWidth: 400, borderRadius: 12 },
   title: { fontSize: fontSize.xl, fontWeight: '700', color: colors.textPrimary, marginBottom: spacing.sm },
   message: { fontSize: fontSize.md, color: colors.textSecondary, marginBottom: spacing.md },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
-  buttonText: { fontSize: fontSize.lg, color: colors.primary, fontWeight: '600' },
-  destructive: { color: colors.error },
 });

@@ -46,6 +46,12 @@ describe('organisation search and names', () => {
     expect(filterOrganizations(SIX, search).map((record) => record.id)).toEqual(ids);
   });
 
+  test('a taxpayer number sent as a number is searched as its digits', () => {
+    const numeric = { id: 7, organization: { shortName: 'Дельта', inn: 7707000007 as unknown as string } };
+    expect(filterOrganizations([...SIX, numeric], '7707').map((record) => record.id)).toEqual([7]);
+    expect(filterOrganizations([numeric], 'дел').map((record) => record.id)).toEqual([7]);
+  });
+
   test('short name, else full name, else "Орг. " and the id', () => {
     expect(SIX.map(organizationDisplayName)).toEqual([
       'Ромашка',

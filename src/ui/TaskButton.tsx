@@ -15,6 +15,8 @@ import {
   taskProgressText,
 } from './taskDisplay';
 import { colors, fontSize, fontWeight, spacing, borderRadius } from './theme/configTheme';
+import { Button } from './Button';
+import { IconButton } from './IconButton';
 import { useTaskFollower } from './useTaskFollower';
 
 export interface TaskButtonProps {
@@ -148,41 +150,37 @@ export function TaskButton({
   const working = task?.status === 'RUNNING' || task?.status === 'CREATED';
   const inactive = disabled || lookingUp || starting || working;
   const outlined = variant === 'outlined';
-  const fill =
-    variant === 'secondary' ? colors.secondary : variant === 'primary' ? colors.primary : 'transparent';
-  const titleColor = outlined ? colors.primary : colors.white;
+  const titleColor = outlined && !inactive ? colors.primary : colors.white;
   const result = showResult && hasId(task) && isFinalStatus(task.status) ? taskButtonResult(task) : null;
 
   return (
     <View>
-      <Pressable
+      <Button
         testID="task-button"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: inactive, busy: lookingUp || starting }}
+        title={text}
+        variant={outlined ? 'outlined' : 'contained'}
+        color={variant === 'secondary' ? 'secondary' : 'primary'}
         disabled={inactive}
         onPress={press}
-        style={[
-          styles.button,
-          { backgroundColor: fill },
-          outlined ? styles.outlined : null,
-          inactive ? styles.inactive : null,
-        ]}
-      >
-        {lookingUp || starting ? (
-          <ActivityIndicator size="small" color={titleColor} />
-        ) : icon ? (
-          <Text style={[styles.title, { color: titleColor }]}>{icon}</Text>
-        ) : null}
-        <Text style={[styles.title, { color: titleColor }]}>{text}</Text>
-      </Pressable>
+        leftIcon={
+          lookingUp || starting ? (
+            <ActivityIndicator size="small" color={titleColor} />
+          ) : icon ? (
+            <Text style={[styles.title, { color: titleColor }]}>{icon}</Text>
+          ) : undefined
+        }
+      />
 
       {hasId(task) && !isFinalStatus(task.status) ? (
         <View testID="task-button-progress" style={styles.progress}>
           <View style={styles.progressHeader}>
             <Text style={styles.statusText}>{taskButtonStatusText(task.status)}</Text>
-            <Pressable testID="task-button-cancel" accessibilityRole="button" onPress={cancel} hitSlop={8}>
-              <Text style={styles.cancel}>✕</Text>
-            </Pressable>
+            <IconButton
+              testID="task-button-cancel"
+              accessibilityLabel={t('cancel')}
+              icon={<Text style={styles.cancel}>✕</Text>}
+              onPress={cancel}
+            />
           </View>
           <View style={styles.track}>
             <View
@@ -230,17 +228,6 @@ export function TaskButton({
 }
 
 const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    minHeight: 44,
-    paddingHorizontal: spacing.lg,
-    borderRadius: borderRadius.md,
-  },
-  outlined: { borderWidth: 1, borderColor: colors.primary },
-  inactive: { opacity: 0.6 },
   title: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold },
   progress: { marginTop: spacing.sm },
   progressHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

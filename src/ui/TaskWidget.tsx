@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '../core/dates';
 import { log } from '../core/log';
@@ -16,6 +16,7 @@ import {
   taskStatusText,
   taskTypeName,
 } from './taskDisplay';
+import { IconButton } from './IconButton';
 import { isTaskComplete } from './taskPolling';
 import { useTaskFollower } from './useTaskFollower';
 
@@ -172,28 +173,23 @@ export function TaskWidget({
           <Text style={[styles.status, { color: look.color }]}>{taskStatusText(copy.status)}</Text>
         </View>
         {showRunButton ? (
-          <Pressable testID="task-run" accessibilityRole="button" disabled={busy} onPress={run} hitSlop={6}>
-            {busy ? (
-              <ActivityIndicator size="small" color={RUN_COLOR} />
-            ) : (
-              <Ionicons name="play-circle" size={28} color={RUN_COLOR} />
-            )}
-          </Pressable>
+          <IconButton
+            testID="task-run"
+            loading={busy}
+            spinnerColor={RUN_COLOR}
+            icon={<Ionicons name="play-circle" size={28} color={RUN_COLOR} />}
+            onPress={() => void run()}
+          />
         ) : null}
         {showCancelButton ? (
-          <Pressable
+          <IconButton
             testID="task-cancel"
-            accessibilityRole="button"
-            disabled={busy}
-            onPress={cancel}
-            hitSlop={6}
-          >
-            {busy ? (
-              <ActivityIndicator size="small" color={CANCEL_COLOR} />
-            ) : (
-              <Ionicons name="close-circle" size={28} color={CANCEL_COLOR} />
-            )}
-          </Pressable>
+            accessibilityLabel={t('cancel')}
+            loading={busy}
+            spinnerColor={CANCEL_COLOR}
+            icon={<Ionicons name="close-circle" size={28} color={CANCEL_COLOR} />}
+            onPress={() => void cancel()}
+          />
         ) : null}
       </View>
       {copy.createdDate ? <Text style={styles.meta}>{formatDate(copy.createdDate)}</Text> : null}

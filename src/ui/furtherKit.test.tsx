@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { createRecordingUrlOpener, installUrlOpener } from '../platform/openUrl';
 import { Alert } from './Alert';
 import { DataTable } from './DataTable';
-import { cellText, nextSort, sortMark } from './dataTable';
+import { cellText, nextSort, sortMark } from './dataTableRules';
 import { Input } from './Input';
 import { ProductCard } from './ProductCard';
 import { productArticleLine, productTileName, type ProductTileRecord } from './productCardDisplay';

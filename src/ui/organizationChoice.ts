@@ -23,6 +23,10 @@ export function organizationDisplayName(record: ClientOrganization): string {
   return record.organization?.shortName || record.organization?.name || `Орг. ${record.id}`;
 }
 
+/** A field as text: the server sends some of them, the taxpayer number among them, as numbers. */
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
 /**
  * Blanks alone list everything; otherwise the lower-cased text (blanks at its ends kept) must
  * occur in the short name, the full name or the taxpayer number.
@@ -35,11 +39,7 @@ export function filterOrganizations(
   const needle = search.toLowerCase();
   return list.filter((record) => {
     const { shortName, name, inn } = record.organization ?? {};
-    return (
-      (shortName ?? '').toLowerCase().includes(needle) ||
-      (name ?? '').toLowerCase().includes(needle) ||
-      (inn ?? '').includes(needle)
-    );
+    return [shortName, name, inn].some((field) => textOf(field).toLowerCase().includes(needle));
   });
 }
 

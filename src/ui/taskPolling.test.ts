@@ -1,3 +1,4 @@
+import { systemClock } from '../core/clock';
 import type { ServerTask } from '../vocabulary';
 import { isTaskComplete, TaskFollower } from './taskPolling';
 
@@ -25,9 +26,9 @@ test.each<[Partial<ServerTask>, boolean]>([
 test('an answer that arrives after a new record was handed over is dropped', async () => {
   let answer: (value: ServerTask) => void = () => undefined;
   const fetch = jest.fn(() => new Promise<ServerTask>((resolve) => (answer = resolve)));
-  const onChange = jest.fn();
   const onComplete = jest.fn();
-  const follower = new TaskFollower({ interval: 1000, fetch, onChange, onComplete });
+  const follower = new TaskFollower({ interval: 1000, fetch, onComplete, clock: systemClock });
+  follower.open();
   follower.follow(task({ id: 1 }));
   jest.advanceTimersByTime(1000);
   expect(fetch).toHaveBeenCalledWith(1);
@@ -39,5 +40,26 @@ test('an answer that arrives after a new record was handed over is dropped', asy
   expect(follower.task?.id).toBe(2);
   jest.advanceTimersByTime(1000);
   expect(fetch).toHaveBeenLastCalledWith(2);
-  follower.stop();
+  follower.close();
+});
+
+test('closing stops the polls, a late answer changes nothing, and reopening resumes them', async () => {
+  let answer: (value: ServerTask) => void = () => undefined;
+  const fetch = jest.fn(() => new Promise<ServerTask>((resolve) => (answer = resolve)));
+  const onComplete = jest.fn();
+  const follower = new TaskFollower({ interval: 1000, fetch, onComplete, clock: systemClock });
+  follower.open();
+  follower.follow(task({ id: 3 }));
+  jest.advanceTimersByTime(1000);
+  follower.close();
+  answer(task({ id: 3, status: 'FINISHED' }));
+  await Promise.resolve();
+  await Promise.resolve();
+  expect([onComplete.mock.calls.length, follower.task?.status]).toEqual([0, 'RUNNING']);
+  jest.advanceTimersByTime(5000);
+  expect(fetch).toHaveBeenCalledTimes(1);
+  follower.open();
+  jest.advanceTimersByTime(1000);
+  expect(fetch).toHaveBeenCalledTimes(2);
+  follower.close();
 });

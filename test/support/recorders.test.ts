@@ -7,8 +7,8 @@ import { sound } from '../../src/platform/sound';
 import { createPrinterDevice } from '../../src/printing/printers/detection';
 import { printerService } from '../../src/printing/printers/printerService';
 import { PrinterType } from '../../src/printing/printerTypes';
-import { LabelsSettingsController } from '../../src/printing/screens/labelsSettingsController';
-import { ProductLabelDialogController } from '../../src/printing/screens/productLabelDialogController';
+import { createLabelsSettingsController } from '../../src/printing/labelsSettings/createLabelsSettingsController';
+import { ProductLabelDialogController } from '../../src/printing/productLabelDialog/productLabelDialogController';
 import { ScanSounds } from '../../src/scanning/scanSounds';
 import { createDemoData, DEMO_USERS } from '../demo/demoData';
 import { startDemoServer, type DemoServer } from '../demo/demoServer';
@@ -111,7 +111,8 @@ describe('recording feedback', () => {
     setSessionProvider(createTestSession(`${server.url}/api/`, { token: `access.${owner.login}.1` }));
     const printer = createPrinterDevice('Этикетки', '127.0.0.1', PrinterType.WIFI, 9100);
     await printerService.savePrinters([printer]);
-    const controller = new LabelsSettingsController({
+    const controller = createLabelsSettingsController({
+      printersReachable: true,
       openUrl: async () => undefined,
       testPrint: async () => {
         throw new Error('Принтер не отвечает');

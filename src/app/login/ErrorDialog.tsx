@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
+import { Button } from '../../ui/Button';
+import { Dialog } from '../../ui/Dialog';
 import { appTheme, withAlpha } from '../../ui/theme/appTheme';
-import { DialogFrame, dialogButtons } from './DialogFrame';
 import { getErrorConfig, type DialogCode } from './loginFlow';
 
 export interface ErrorDialogProps {
@@ -18,9 +19,8 @@ export function ErrorDialog({ code, onClose, onRetry }: ErrorDialogProps) {
   const config = getErrorConfig(code);
   const color = appTheme.colors[config.iconColor];
   return (
-    <DialogFrame
+    <Dialog
       visible
-      animationType="fade"
       onRequestClose={onClose}
       padding={spacing.lg}
       cardStyle={styles.card}
@@ -33,32 +33,18 @@ export function ErrorDialog({ code, onClose, onRetry }: ErrorDialogProps) {
       <Text style={styles.message}>{t(config.message)}</Text>
       {config.showRetry ? (
         <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={onClose}
-            style={[dialogButtons.button, styles.wide, dialogButtons.outlined]}
-          >
-            <Text style={dialogButtons.outlinedText}>{t('cancel')}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
+          <Button title={t('cancel')} variant="quiet" style={styles.wide} onPress={onClose} />
+          <Button
+            title={t('retry')}
+            style={styles.wide}
+            leftIcon={<Ionicons name="refresh-outline" size={18} color={appTheme.colors.white} />}
             onPress={onRetry}
-            style={[dialogButtons.button, styles.wide, dialogButtons.filled]}
-          >
-            <Ionicons name="refresh-outline" size={18} color={appTheme.colors.white} />
-            <Text style={dialogButtons.filledText}>{t('retry')}</Text>
-          </Pressable>
+          />
         </View>
       ) : (
-        <Pressable
-          accessibilityRole="button"
-          onPress={onClose}
-          style={[dialogButtons.button, styles.wide, dialogButtons.filled]}
-        >
-          <Text style={dialogButtons.filledText}>{t('ok')}</Text>
-        </Pressable>
+        <Button title={t('ok')} style={styles.wide} onPress={onClose} />
       )}
-    </DialogFrame>
+    </Dialog>
   );
 }
 
@@ -82,6 +68,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   message: { fontSize: 14, color: colors.textSecondary, textAlign: 'center', marginBottom: spacing.lg },
-  buttons: { flexDirection: 'row', alignSelf: 'stretch' },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: spacing.sm },
   wide: { flex: 1, alignSelf: 'stretch' },
 });

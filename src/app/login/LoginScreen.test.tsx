@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { TextInput, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { testPlatform } from '../../../test/support/platform';
@@ -65,6 +65,36 @@ describe('password sign-in', () => {
     expect(screen.queryByTestId('code-input')).toBeNull();
     await pressLogin();
     expect(login).toHaveBeenLastCalledWith({ login: 'anna', password: 'pass2' });
+  });
+
+  test('a pasted code keeps its six digits past blanks and dashes; a shorter one is not sent', async () => {
+    const login = jest.fn(async () => ({ success: false, error: 'error_2fa_required' }));
+    fakeAuth.set({ login });
+    render(<LoginScreen />);
+    fill('anna', 'pass');
+    await pressLogin();
+    // A field limit would cut "123 456" to "123 45" before the digits are kept.
+    expect(screen.getByTestId('code-input').props.maxLength).toBeUndefined();
+    for (const pasted of ['123 456', '123-456', ' 123456']) {
+      fireEvent.changeText(screen.getByTestId('code-input'), pasted);
+      expect(screen.getByTestId('code-input').props.value).toBe('123456');
+    }
+    fireEvent.changeText(screen.getByTestId('code-input'), '12 34');
+    await pressLogin();
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(toasts()[1]).toBe('error: Введите код из приложения-аутентификатора');
+  });
+
+  test('Enter in the login field moves to the password; Enter in the password signs in', async () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    render(<LoginScreen />);
+    fill('anna', 'pass');
+    fireEvent(screen.getByTestId('login-input'), 'submitEditing');
+    expect(focus).toHaveBeenCalled();
+    expect(fakeAuth.value.login).not.toHaveBeenCalled();
+    await act(async () => fireEvent(screen.getByTestId('password-input'), 'submitEditing'));
+    expect(fakeAuth.value.login).toHaveBeenCalledWith({ login: 'anna', password: 'pass' });
+    focus.mockRestore();
   });
 
   test.each([

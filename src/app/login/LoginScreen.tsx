@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -11,134 +10,24 @@ import {
   View,
 } from 'react-native';
 
-import { DEFAULT_BASE_URL, PRESET_HOSTS, getBaseUrl, resetBaseUrl, saveBaseUrl } from '../../core/config';
-import { display } from '../../core/errorText';
-import { log } from '../../core/log';
+import { DEFAULT_BASE_URL } from '../../core/config';
 import { t } from '../../i18n';
-import { showToast } from '../../platform/toast';
 import { getPrivateWebView } from '../../platform/webView';
 import { AppLogo } from '../../ui/AppLogo';
+import { Button } from '../../ui/Button';
 import { appTheme } from '../../ui/theme/appTheme';
-import { useAuth } from '../session';
 import { ErrorDialog } from './ErrorDialog';
-import {
-  keepDigits,
-  loginOutcome,
-  loginRequest,
-  refusalText,
-  serverAddressError,
-  validateLoginForm,
-  type DialogCode,
-} from './loginFlow';
 import { ServerSettingsDialog } from './ServerSettingsDialog';
+import { useLogin } from './useLogin';
 import { YandexLoginModal } from './YandexLoginModal';
 
-const RETRY_DELAY_MS = 300;
 const LOGO_LONG_PRESS_MS = 2000;
 
-const presetOf = (address: string) => PRESET_HOSTS.find((preset) => preset.url === address)?.url ?? null;
-
 export function LoginScreen() {
-  const { login: signIn, loginWithYandex, sessionExpired } = useAuth();
-  const [login, setLogin] = useState('');
-  const [password, setPassword] = useState('');
-  const [code, setCode] = useState('');
-  const [codeStep, setCodeStep] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [yandexOpen, setYandexOpen] = useState(false);
-  const [dialogCode, setDialogCode] = useState<DialogCode | null>(null);
-  const [serverOpen, setServerOpen] = useState(false);
-  const [shownAddress, setShownAddress] = useState(() => getBaseUrl());
-  const [customAddress, setCustomAddress] = useState('');
-  const [selectedPreset, setSelectedPreset] = useState<string | null>(() => presetOf(getBaseUrl()));
-  // The retry of the error dialog reads the fields as they stand when it fires.
-  const form = useRef({ login, password, code, codeStep });
-  useEffect(() => {
-    form.current = { login, password, code, codeStep };
-  });
+  const { state, controller, sessionExpired } = useLogin();
+  const { busy, shownAddress } = state;
   const [yandexAvailable] = useState(() => getPrivateWebView() !== null);
-  // Raised once the server dialog is gone: a toast shown while it closes would die with it.
-  const appliedNotice = useRef<string | null>(null);
-  useEffect(() => {
-    if (serverOpen || appliedNotice.current === null) return;
-    showToast({ type: 'success', text1: appliedNotice.current });
-    appliedNotice.current = null;
-  }, [serverOpen]);
-
-  const handleLogin = async () => {
-    const current = form.current;
-    const invalid = validateLoginForm(current);
-    if (invalid) {
-      showToast({ type: 'error', text1: invalid });
-      return;
-    }
-    setBusy(true);
-    try {
-      const result = await signIn(loginRequest(current));
-      const outcome = loginOutcome(result, current);
-      if (outcome.kind === 'codeStep') {
-        setCodeStep(true);
-        showToast({ type: 'info', text1: t('auth.twoFactorPrompt') });
-      } else if (outcome.kind === 'toast') showToast({ type: outcome.type, text1: outcome.text });
-      else if (outcome.kind === 'dialog') setDialogCode(outcome.code);
-    } catch (error) {
-      log.error('Login error:', error);
-      display(t, error);
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const handleYandexCode = async (authCode: string) => {
-    setYandexOpen(false);
-    setBusy(true);
-    try {
-      const result = await loginWithYandex(authCode);
-      if (!result.success && result.error) showToast({ type: 'error', text1: refusalText(result) });
-    } catch (error) {
-      log.error('Yandex login error:', error);
-      display(t, error);
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const editCredentials = (apply: () => void) => {
-    apply();
-    setCodeStep(false);
-    setCode('');
-  };
-
-  const handleApplyHost = async () => {
-    const address = selectedPreset ?? customAddress;
-    const invalid = serverAddressError(address);
-    if (invalid) {
-      showToast({ type: 'error', text1: invalid });
-      return;
-    }
-    try {
-      await saveBaseUrl(address);
-      setShownAddress(address);
-      appliedNotice.current = `Сервер: ${address}`;
-      setServerOpen(false);
-    } catch (error) {
-      log.error('Error saving host:', error);
-      showToast({ type: 'error', text1: 'Ошибка сохранения' });
-    }
-  };
-
-  const handleResetHost = async () => {
-    try {
-      await resetBaseUrl();
-      const address = getBaseUrl();
-      setShownAddress(address);
-      setSelectedPreset(presetOf(address));
-      setCustomAddress('');
-      showToast({ type: 'success', text1: 'Настройки сброшены' });
-    } catch (error) {
-      log.error('Error resetting host:', error);
-    }
-  };
+  const passwordField = useRef<TextInput>(null);
 
   return (
     <KeyboardAvoidingView
@@ -150,10 +39,7 @@ export function LoginScreen() {
         <Pressable
           testID="login-logo"
           delayLongPress={LOGO_LONG_PRESS_MS}
-          onLongPress={() => {
-            setCustomAddress(shownAddress);
-            setServerOpen(true);
-          }}
+          onLongPress={controller.openServerSettings}
           style={styles.logo}
         >
           <AppLogo width={286} height={90} />
@@ -168,61 +54,59 @@ export function LoginScreen() {
         <TextInput
           testID="login-input"
           style={styles.input}
-          value={login}
-          onChangeText={(text) => editCredentials(() => setLogin(text))}
+          value={state.login}
+          onChangeText={controller.setLogin}
           placeholder={t('auth.login')}
           placeholderTextColor={colors.textDisabled}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
           editable={!busy}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
         />
         <Text style={styles.label}>{t('auth.password')}</Text>
         <TextInput
           testID="password-input"
+          ref={passwordField}
           style={styles.input}
-          value={password}
-          onChangeText={(text) => editCredentials(() => setPassword(text))}
+          value={state.password}
+          onChangeText={controller.setPassword}
           placeholder={t('auth.password')}
           placeholderTextColor={colors.textDisabled}
           secureTextEntry
           editable={!busy}
-          onSubmitEditing={() => void handleLogin()}
+          returnKeyType="go"
+          onSubmitEditing={() => void controller.submit()}
         />
-        {codeStep ? (
+        {state.codeStep ? (
           <>
             <Text style={styles.label}>{t('auth.twoFactorCode')}</Text>
             <TextInput
               testID="code-input"
               style={styles.input}
-              value={code}
-              onChangeText={(text) => setCode(keepDigits(text))}
+              value={state.code}
+              onChangeText={controller.setCode}
               placeholder={t('auth.twoFactorCode')}
               placeholderTextColor={colors.textDisabled}
               keyboardType="number-pad"
-              maxLength={6}
               autoFocus
               editable={!busy}
-              onSubmitEditing={() => void handleLogin()}
+              returnKeyType="go"
+              onSubmitEditing={() => void controller.submit()}
             />
             <Text style={styles.hint}>{t('auth.twoFactorHint')}</Text>
           </>
         ) : null}
 
-        <Pressable
+        <Button
           testID="login-button"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
-          disabled={busy}
-          onPress={() => void handleLogin()}
-          style={[styles.loginButton, busy && styles.busy]}
-        >
-          {busy ? (
-            <ActivityIndicator size="small" color={appTheme.colors.white} />
-          ) : (
-            <Text style={styles.loginButtonText}>{t('auth.loginButton')}</Text>
-          )}
-        </Pressable>
+          title={t('auth.loginButton')}
+          loading={busy}
+          style={styles.loginButton}
+          onPress={() => void controller.submit()}
+        />
 
         {yandexAvailable ? (
           <>
@@ -231,49 +115,34 @@ export function LoginScreen() {
               <Text style={styles.dividerText}>{t('auth.loginAlternative').toUpperCase()}</Text>
               <View style={styles.line} />
             </View>
-            <Pressable
+            <Button
               testID="yandex-button"
-              accessibilityRole="button"
+              title={t('auth.loginWithYandex')}
+              color="black"
               disabled={busy}
-              onPress={() => setYandexOpen(true)}
-              style={[styles.yandexButton, busy && styles.busy]}
-            >
-              <Text style={styles.yandexText}>{t('auth.loginWithYandex')}</Text>
-            </Pressable>
+              onPress={controller.openYandex}
+            />
           </>
         ) : null}
       </ScrollView>
 
       {yandexAvailable ? (
         <YandexLoginModal
-          visible={yandexOpen}
-          onClose={() => setYandexOpen(false)}
-          onCode={(authCode) => void handleYandexCode(authCode)}
+          visible={state.yandexOpen}
+          onClose={controller.closeYandex}
+          onCode={(authCode) => void controller.submitYandex(authCode)}
         />
       ) : null}
-      <ErrorDialog
-        code={dialogCode}
-        onClose={() => setDialogCode(null)}
-        onRetry={() => {
-          setDialogCode(null);
-          setTimeout(() => void handleLogin(), RETRY_DELAY_MS);
-        }}
-      />
+      <ErrorDialog code={state.dialogCode} onClose={controller.closeDialog} onRetry={controller.retry} />
       <ServerSettingsDialog
-        visible={serverOpen}
-        selectedPreset={selectedPreset}
-        customAddress={customAddress}
-        onSelectPreset={(url) => {
-          setSelectedPreset(url);
-          setCustomAddress('');
-        }}
-        onChangeCustom={(text) => {
-          setCustomAddress(text);
-          setSelectedPreset(null);
-        }}
-        onReset={() => void handleResetHost()}
-        onCancel={() => setServerOpen(false)}
-        onApply={() => void handleApplyHost()}
+        visible={state.serverOpen}
+        selectedPreset={state.selectedPreset}
+        customAddress={state.customAddress}
+        onSelectPreset={controller.selectPreset}
+        onChangeCustom={controller.changeCustomAddress}
+        onReset={() => void controller.resetServer()}
+        onCancel={controller.cancelServerSettings}
+        onApply={() => void controller.applyServer()}
       />
     </KeyboardAvoidingView>
   );
@@ -307,18 +176,8 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   hint: { fontSize: 12, color: colors.textSecondary, marginTop: spacing.xs },
-  loginButton: {
-    marginTop: spacing.lg,
-    backgroundColor: colors.primary,
-    borderRadius: 8,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
-  loginButtonText: { color: colors.white, fontSize: 16, fontWeight: '600' },
-  busy: { opacity: 0.7 },
+  loginButton: { marginTop: spacing.lg },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.lg },
   line: { flex: 1, height: 1, backgroundColor: colors.border },
   dividerText: { marginHorizontal: spacing.sm, color: colors.textSecondary, fontSize: 12 },
-  yandexButton: { backgroundColor: colors.black, borderRadius: 8, paddingVertical: 14, alignItems: 'center' },
-  yandexText: { color: colors.white, fontSize: 16, fontWeight: '600' },
 });

@@ -1,10 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PRESET_HOSTS } from '../../core/config';
 import { t } from '../../i18n';
+import { Button } from '../../ui/Button';
+import { Dialog } from '../../ui/Dialog';
+import { Input } from '../../ui/Input';
+import { OptionRow } from '../../ui/OptionRow';
 import { appTheme } from '../../ui/theme/appTheme';
-import { DialogFrame, dialogButtons } from './DialogFrame';
 
 export interface ServerSettingsDialogProps {
   visible: boolean;
@@ -20,7 +23,7 @@ export interface ServerSettingsDialogProps {
 /** The server picker behind a long press on the sign-in logo. Its texts are fixed, not translated. */
 export function ServerSettingsDialog(props: ServerSettingsDialogProps) {
   return (
-    <DialogFrame
+    <Dialog
       visible={props.visible}
       animationType="slide"
       onRequestClose={props.onCancel}
@@ -36,26 +39,23 @@ export function ServerSettingsDialog(props: ServerSettingsDialogProps) {
         {PRESET_HOSTS.map((preset) => {
           const selected = props.selectedPreset === preset.url;
           return (
-            <Pressable
+            <OptionRow
               key={preset.label}
               testID={`server-preset-${preset.label}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              label={t(preset.label)}
+              detail={preset.url}
+              selected={selected}
+              trailing={
+                selected ? <Ionicons name="checkmark-circle" size={22} color={colors.primary} /> : undefined
+              }
               onPress={() => props.onSelectPreset(preset.url)}
               style={[styles.preset, selected && styles.presetSelected]}
-            >
-              <View style={styles.presetTexts}>
-                <Text style={styles.presetLabel}>{t(preset.label)}</Text>
-                <Text style={styles.presetUrl}>{preset.url}</Text>
-              </View>
-              {selected ? <Ionicons name="checkmark-circle" size={22} color={colors.primary} /> : null}
-            </Pressable>
+            />
           );
         })}
-        <Text style={styles.customLabel}>Или свой:</Text>
-        <TextInput
+        <Input
           testID="server-custom"
-          style={styles.input}
+          label="Или свой:"
           value={props.customAddress}
           onChangeText={props.onChangeCustom}
           keyboardType="url"
@@ -65,32 +65,25 @@ export function ServerSettingsDialog(props: ServerSettingsDialogProps) {
         />
       </ScrollView>
       <View style={styles.actions}>
-        <Pressable
+        <Button
           testID="server-reset"
-          accessibilityRole="button"
+          title=""
+          variant="quiet"
+          accessibilityLabel="reset"
+          style={styles.reset}
+          leftIcon={<Ionicons name="refresh-outline" size={20} color={colors.text} />}
           onPress={props.onReset}
-          style={[dialogButtons.button, dialogButtons.outlined, styles.reset]}
-        >
-          <Ionicons name="refresh-outline" size={20} color={colors.text} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={props.onCancel}
-          style={[dialogButtons.button, dialogButtons.outlined, styles.wide]}
-        >
-          <Text style={dialogButtons.outlinedText}>Отмена</Text>
-        </Pressable>
-        <Pressable
+        />
+        <Button title="Отмена" variant="quiet" style={styles.wide} onPress={props.onCancel} />
+        <Button
           testID="server-apply"
-          accessibilityRole="button"
+          title="OK"
+          style={styles.wide}
+          leftIcon={<Ionicons name="checkmark-outline" size={18} color={colors.white} />}
           onPress={props.onApply}
-          style={[dialogButtons.button, dialogButtons.filled, styles.wide]}
-        >
-          <Ionicons name="checkmark-outline" size={18} color={colors.white} />
-          <Text style={dialogButtons.filledText}>OK</Text>
-        </Pressable>
+        />
       </View>
-    </DialogFrame>
+    </Dialog>
   );
 }
 
@@ -101,30 +94,9 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
   title: { fontSize: 18, fontWeight: '600', color: colors.text, marginLeft: spacing.sm },
   list: { maxHeight: 400 },
-  preset: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: spacing.sm + 4,
-    borderRadius: 8,
-    borderWidth: 2,
-    borderColor: 'transparent',
-    marginBottom: spacing.sm,
-    backgroundColor: colors.background,
-  },
+  preset: { borderWidth: 2, marginBottom: spacing.sm, backgroundColor: colors.background },
   presetSelected: { borderColor: colors.primary, backgroundColor: colors.primaryLight },
-  presetTexts: { flex: 1 },
-  presetLabel: { fontSize: 15, fontWeight: '600', color: colors.text },
-  presetUrl: { fontSize: 12, color: colors.textSecondary, marginTop: 2 },
-  customLabel: { fontSize: 14, color: colors.textSecondary, marginTop: spacing.sm, marginBottom: spacing.xs },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 8,
-    padding: spacing.sm + 2,
-    fontSize: 15,
-    color: colors.text,
-  },
-  actions: { flexDirection: 'row', marginTop: spacing.md },
+  actions: { flexDirection: 'row', marginTop: spacing.md, gap: spacing.sm },
   reset: { width: 48 },
   wide: { flex: 1 },
 });

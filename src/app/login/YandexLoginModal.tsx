@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppModal } from '../../ui/AppModal';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { log } from '../../core/log';
 import { t } from '../../i18n';
 import { getPrivateWebView, type PrivateWebViewHandle } from '../../platform/webView';
 import { appTheme } from '../../ui/theme/appTheme';
+import { IconButton } from '../../ui/IconButton';
 import {
   buildYandexAuthUrl,
   createYandexCallbackGuard,
@@ -80,9 +81,12 @@ export function YandexLoginModal({ visible, onClose, onCode }: YandexLoginModalP
       <SafeAreaView style={styles.container} testID="yandex-login">
         <View style={styles.header}>
           <Text style={styles.title}>{t('auth.loginWithYandex')}</Text>
-          <Pressable testID="yandex-close" accessibilityRole="button" onPress={onClose} hitSlop={8}>
-            <Ionicons name="close" size={24} color={appTheme.colors.text} />
-          </Pressable>
+          <IconButton
+            testID="yandex-close"
+            accessibilityLabel="close"
+            icon={<Ionicons name="close" size={24} color={appTheme.colors.text} />}
+            onPress={onClose}
+          />
         </View>
         {visible ? <YandexLoginSession redirectUri={redirectUri} onClose={onClose} onCode={onCode} /> : null}
       </SafeAreaView>

@@ -61,16 +61,21 @@ export interface LoginForm {
 export function validateLoginForm(form: LoginForm): string | null {
   if (form.login.trim() === '' || form.password.trim() === '') return t('empty_login_or_password');
   if (form.codeStep && form.code.trim() === '') return t('auth.twoFactorCode');
+  // A short code could only be refused: it is not sent.
+  if (form.codeStep && keepDigits(form.code).length !== CODE_LENGTH) return t('auth.twoFactorPrompt');
   return null;
 }
 
-/** The login trimmed, the password as typed, the code only when one was entered. */
+/** The login trimmed, the password as typed, the code's digits only when one was entered. */
 export function loginRequest(form: LoginForm): { login: string; password: string; code?: string } {
-  const code = form.code.trim();
+  const code = form.codeStep ? keepDigits(form.code) : '';
   return { login: form.login.trim(), password: form.password, ...(code ? { code } : {}) };
 }
 
-/** A typed confirmation code: its digits only, at most `CODE_LENGTH` of them. */
+/**
+ * A typed or pasted confirmation code: its digits only, at most `CODE_LENGTH` of them. Blanks and dashes
+ * are dropped before the limit, so "123 456" keeps all six digits.
+ */
 export function keepDigits(text: string): string {
   return text.replace(/\D/g, '').slice(0, CODE_LENGTH);
 }

@@ -13,6 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '../../i18n';
+import { Button } from '../../ui/Button';
 import { useTheme, type ThemeColors } from '../../ui/theme/useTheme';
 import { BiometryType, type LastUserInfo, type LoginResult } from '../session';
 import { CODE_LENGTH, PIN_LENGTH } from './quickLoginController';
@@ -160,9 +161,13 @@ export function QuickLoginScreen(props: QuickLoginScreenProps) {
           </Pressable>
         </View>
       </View>
-      <Pressable accessibilityRole="button" onPress={() => void props.onLogout()} style={styles.link}>
-        <Text style={styles.linkText}>{t('quickLogin.forgotPin')}</Text>
-      </Pressable>
+      <Button
+        title={t('quickLogin.forgotPin')}
+        variant="text"
+        size="small"
+        style={styles.link}
+        onPress={() => void props.onLogout()}
+      />
     </View>
   );
 
@@ -186,20 +191,14 @@ export function QuickLoginScreen(props: QuickLoginScreenProps) {
           {state.message}
         </Text>
       ) : null}
-      <Pressable
+      <Button
         testID="quick-login-code-submit"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !codeReady }}
+        title={t('auth.loginButton')}
+        fullWidth
+        loading={state.busy}
         disabled={!codeReady}
         onPress={() => void controller.submitTwoFactorCode()}
-        style={[styles.codeButton, !codeReady && styles.dimmed]}
-      >
-        {state.busy ? (
-          <ActivityIndicator size="small" color="#FFFFFF" />
-        ) : (
-          <Text style={styles.codeButtonText}>{t('auth.loginButton')}</Text>
-        )}
-      </Pressable>
+      />
     </View>
   );
 
@@ -226,14 +225,19 @@ export function QuickLoginScreen(props: QuickLoginScreenProps) {
   return (
     <SafeAreaView style={styles.container} testID="quick-login-screen">
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" onPress={props.onSwitchAccount} hitSlop={8}>
-          <Text style={[styles.headerButton, { color: colors.primary }]}>
-            {t('quickLogin.switchAccount')}
-          </Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => void props.onLogout()} hitSlop={8}>
-          <Text style={[styles.headerButton, { color: colors.error }]}>{t('logout')}</Text>
-        </Pressable>
+        <Button
+          title={t('quickLogin.switchAccount')}
+          variant="text"
+          size="small"
+          onPress={props.onSwitchAccount}
+        />
+        <Button
+          title={t('logout')}
+          variant="text"
+          size="small"
+          color="error"
+          onPress={() => void props.onLogout()}
+        />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.avatar}>
@@ -251,7 +255,6 @@ function makeStyles(colors: ThemeColors) {
   return StyleSheet.create({
     container: { flex: 1, backgroundColor: colors.background },
     header: { flexDirection: 'row', justifyContent: 'space-between', padding: 16 },
-    headerButton: { fontSize: 16, fontWeight: '500' },
     content: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 32 },
     avatar: {
       width: 80,
@@ -286,7 +289,6 @@ function makeStyles(colors: ThemeColors) {
     keyDigit: { fontSize: 28, color: colors.text },
     keyLetters: { fontSize: 10, color: colors.textSecondary },
     link: { marginTop: 16, padding: 8 },
-    linkText: { color: colors.primary, fontSize: 15 },
     codeStep: { width: '100%', maxWidth: 360, marginTop: 24, alignItems: 'center' },
     codeInput: {
       width: '100%',
@@ -301,16 +303,6 @@ function makeStyles(colors: ThemeColors) {
       backgroundColor: colors.surface,
     },
     hint: { fontSize: 13, color: colors.textSecondary, marginVertical: 8, textAlign: 'center' },
-    codeButton: {
-      width: '100%',
-      backgroundColor: colors.primary,
-      borderRadius: 8,
-      paddingVertical: 14,
-      alignItems: 'center',
-      marginTop: 8,
-    },
-    codeButtonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-    dimmed: { opacity: 0.6 },
     bigWrap: { alignItems: 'center', marginTop: 32 },
     bigButton: {
       width: 160,

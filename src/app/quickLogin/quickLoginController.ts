@@ -1,3 +1,5 @@
+import type { Clock, TimerHandle } from '../../core/clock';
+import { Store } from '../../core/store';
 import { t } from '../../i18n';
 import { CODE_LENGTH, keepDigits, refusalText, type ResultLike } from '../login/loginFlow';
 import { NO_LOCK, type PinLockState } from './pinLockStore';
@@ -31,9 +33,7 @@ export interface QuickLoginDeps {
   hasBiometry: boolean;
   lockStore: { read(): Promise<PinLockState>; save(state: PinLockState): Promise<void> };
   vibrate(ms: number): void;
-  now(): number;
-  setTimer(callback: () => void, ms: number): unknown;
-  clearTimer(timer: unknown): void;
+  clock: Clock;
 }
 
 const INITIAL: QuickLoginState = {
@@ -50,36 +50,34 @@ const INITIAL: QuickLoginState = {
   shakes: 0,
 };
 
-/** The quick-login screen's state and steps, without React. */
-export class QuickLoginController {
-  private current: QuickLoginState = INITIAL;
-  private listeners = new Set<(state: QuickLoginState) => void>();
-  private timer: unknown = null;
+/** The quick-login screen's state and steps, without React. Its lock timer stops when it closes. */
+export class QuickLoginController extends Store<QuickLoginState> {
+  private timer: TimerHandle | null = null;
   private lockedUntil: number | null = null;
-  private disposed = false;
 
-  constructor(private deps: QuickLoginDeps) {}
-
-  get state(): QuickLoginState {
-    return this.current;
+  constructor(private deps: QuickLoginDeps) {
+    super(INITIAL);
   }
 
   setDeps(deps: Partial<QuickLoginDeps>) {
     this.deps = { ...this.deps, ...deps };
   }
 
-  subscribe(listener: (state: QuickLoginState) => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  }
-
   private set(patch: Partial<QuickLoginState>) {
-    if (this.disposed) return;
-    this.current = { ...this.current, ...patch };
-    for (const listener of this.listeners) listener(this.current);
+    this.setState(patch);
   }
 
-  /** Reads a lock kept from an earlier run, then offers biometry once. */
+  protected override onOpen(): void {
+    this.addCleanup(() => this.stopTimer());
+    void this.start();
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) this.deps.clock.clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  /** Reads a lock kept from an earlier run, then offers biometry once; `open()` starts it. */
   async start(): Promise<void> {
     let kept = NO_LOCK;
     try {
@@ -87,8 +85,8 @@ export class QuickLoginController {
     } catch {
       kept = NO_LOCK;
     }
-    if (this.disposed) return;
-    const now = this.deps.now();
+    if (this.isClosed) return;
+    const now = this.deps.clock.now();
     if (kept.lockedUntil !== null && kept.lockedUntil > now) {
       // A clock set back must not stretch the lock beyond its length.
       this.beginLock(Math.min(kept.lockedUntil, now + LOCK_MS), MAX_WRONG_TRIES);
@@ -102,40 +100,33 @@ export class QuickLoginController {
     if (this.deps.hasBiometry) await this.tryBiometricAuth();
   }
 
-  dispose() {
-    if (this.timer !== null) this.deps.clearTimer(this.timer);
-    this.timer = null;
-    this.disposed = true;
-    this.listeners.clear();
-  }
-
   private persist(state: PinLockState) {
     this.deps.lockStore.save(state).catch(() => undefined);
   }
 
   private blocked() {
-    return !this.current.ready || this.current.locked || this.current.busy;
+    return !this.state.ready || this.state.locked || this.state.busy;
   }
 
   pressDigit(digit: string) {
-    if (this.blocked() || this.current.pin.length >= PIN_LENGTH || !/^\d$/.test(digit)) return;
+    if (this.blocked() || this.state.pin.length >= PIN_LENGTH || !/^\d$/.test(digit)) return;
     this.deps.vibrate(10);
-    const pin = this.current.pin + digit;
+    const pin = this.state.pin + digit;
     this.set({ pin, message: '' });
     if (pin.length === PIN_LENGTH) void this.verifyPin();
   }
 
   deleteDigit() {
-    if (this.blocked() || this.current.pin === '') return;
+    if (this.blocked() || this.state.pin === '') return;
     this.deps.vibrate(10);
-    this.set({ pin: this.current.pin.slice(0, -1) });
+    this.set({ pin: this.state.pin.slice(0, -1) });
   }
 
   async verifyPin(): Promise<void> {
     if (this.blocked()) return;
     this.set({ busy: true, message: '' });
     try {
-      const result = await this.deps.onPinLogin(this.current.pin);
+      const result = await this.deps.onPinLogin(this.state.pin);
       if (result.success) return;
       if (result.error === 'error_2fa_required') this.showTwoFactorChallenge('pin', false);
       else this.handleWrongPin();
@@ -147,11 +138,11 @@ export class QuickLoginController {
   }
 
   private handleWrongPin() {
-    const wrongTries = this.current.wrongTries + 1;
-    this.set({ wrongTries, pin: '', shakes: this.current.shakes + 1 });
+    const wrongTries = this.state.wrongTries + 1;
+    this.set({ wrongTries, pin: '', shakes: this.state.shakes + 1 });
     this.deps.vibrate(200);
     if (wrongTries >= MAX_WRONG_TRIES) {
-      const until = this.deps.now() + LOCK_MS;
+      const until = this.deps.clock.now() + LOCK_MS;
       this.beginLock(until, wrongTries);
       this.persist({ wrongTries, lockedUntil: until });
     } else {
@@ -161,7 +152,7 @@ export class QuickLoginController {
   }
 
   private secondsLeft(): number {
-    return this.lockedUntil === null ? 0 : Math.ceil((this.lockedUntil - this.deps.now()) / 1000);
+    return this.lockedUntil === null ? 0 : Math.ceil((this.lockedUntil - this.deps.clock.now()) / 1000);
   }
 
   private beginLock(until: number, wrongTries: number) {
@@ -172,15 +163,15 @@ export class QuickLoginController {
   }
 
   private scheduleTick() {
-    if (this.timer !== null) this.deps.clearTimer(this.timer);
-    this.timer = this.deps.setTimer(() => this.tick(), 1000);
+    this.stopTimer();
+    this.timer = this.deps.clock.setTimeout(() => this.tick(), 1000);
   }
 
   private tick() {
     this.timer = null;
-    if (this.disposed || !this.current.locked) return;
+    if (this.isClosed || !this.state.locked) return;
     const seconds = this.secondsLeft();
-    if (seconds <= 0 || this.current.seconds <= 1) {
+    if (seconds <= 0 || this.state.seconds <= 1) {
       this.lockedUntil = null;
       this.set({ locked: false, wrongTries: 0, seconds: 0 });
       this.persist(NO_LOCK);
@@ -214,12 +205,12 @@ export class QuickLoginController {
   }
 
   setCode(text: string) {
-    if (this.current.busy) return;
+    if (this.state.busy) return;
     this.set({ code: keepDigits(text), message: '' });
   }
 
   async submitTwoFactorCode(): Promise<void> {
-    const { busy, code, codeMode, pin } = this.current;
+    const { busy, code, codeMode, pin } = this.state;
     if (busy || code.length !== CODE_LENGTH || !codeMode) {
       this.set({ message: t('auth.twoFactorPrompt') });
       return;

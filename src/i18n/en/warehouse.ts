@@ -1158,6 +1158,7 @@ export const WAREHOUSE_EN: Dictionary = {
     bluetoothUnavailable: 'The Bluetooth module is not available',
     bluetoothOff: 'Bluetooth is off',
     unsupportedType: 'This kind of printer is not supported',
+    webUnavailable: 'Printers are reached from the device app: a browser cannot find or check them',
   },
   labels: {
     noLabels: 'No labels',

@@ -1158,6 +1158,8 @@ export const WAREHOUSE_RU: Dictionary = {
     bluetoothUnavailable: 'Модуль Bluetooth недоступен',
     bluetoothOff: 'Bluetooth выключен',
     unsupportedType: 'Этот тип принтера не поддерживается',
+    webUnavailable:
+      'Принтеры подключаются в приложении на устройстве: из браузера их не найти и не проверить',
   },
   labels: {
     noLabels: 'Нет этикеток',

@@ -1,17 +1,17 @@
-import { Pressable, Switch, Text, View } from 'react-native';
+import { Switch, Text, View } from 'react-native';
 
-import { formatShift, SHIFT_LIMIT_MM, type PrintersSettingsController } from './printersSettingsController';
-import { printerStyles as s } from './printerViewStyles';
+import { formatShift, SHIFT_LIMIT_MM, type PrintersSettingsViewProps } from './printersSettingsController';
 import { t } from '../../i18n';
+import { Button } from '../../ui/Button';
+import { printerStyles as s } from '../printerViewStyles';
 import type { PrinterDevice } from '../printerTypes';
 
-interface Props {
-  controller: PrintersSettingsController;
+interface Props extends PrintersSettingsViewProps {
   printer: PrinterDevice;
 }
 
-export function TsplInversionBlock({ controller, printer }: Props) {
-  const { diagnosticsRunning, checkingSaved, savingInversion } = controller.state;
+export function TsplInversionBlock({ state, controller, printer }: Props) {
+  const { diagnosticsRunning, checkingSaved, savingInversion } = state;
   return (
     <View style={{ gap: 4 }}>
       <View style={s.between}>
@@ -28,39 +28,47 @@ export function TsplInversionBlock({ controller, printer }: Props) {
   );
 }
 
-function ShiftRow({ controller, printer, axis }: Props & { axis: 'x' | 'y' }) {
+function ShiftRow({ state, controller, printer, axis }: Props & { axis: 'x' | 'y' }) {
   const value = (axis === 'x' ? printer.tsplShiftXMm : printer.tsplShiftYMm) ?? 0;
-  const saving = controller.state.savingAlignment;
+  const saving = state.savingAlignment;
   const step = (direction: -1 | 1) => void controller.shiftTspl(printer, axis, direction);
   return (
     <View style={s.between}>
       <Text style={s.text}>{t(axis === 'x' ? 'printers.tsplShiftX' : 'printers.tsplShiftY')}</Text>
       <View style={s.row}>
-        <Pressable disabled={saving || value <= -SHIFT_LIMIT_MM} onPress={() => step(-1)}>
-          <Text style={[s.link, (saving || value <= -SHIFT_LIMIT_MM) && s.dimmed]}>−</Text>
-        </Pressable>
+        <Button
+          title="−"
+          variant="outlined"
+          size="small"
+          disabled={saving || value <= -SHIFT_LIMIT_MM}
+          onPress={() => step(-1)}
+        />
         <Text style={s.text}>{formatShift(value)}</Text>
-        <Pressable disabled={saving || value >= SHIFT_LIMIT_MM} onPress={() => step(1)}>
-          <Text style={[s.link, (saving || value >= SHIFT_LIMIT_MM) && s.dimmed]}>+</Text>
-        </Pressable>
+        <Button
+          title="+"
+          variant="outlined"
+          size="small"
+          disabled={saving || value >= SHIFT_LIMIT_MM}
+          onPress={() => step(1)}
+        />
       </View>
     </View>
   );
 }
 
-export function TsplAlignmentBlock({ controller, printer }: Props) {
+export function TsplAlignmentBlock({ state, controller, printer }: Props) {
   return (
     <View style={{ gap: 4 }}>
       <View style={s.between}>
         <Text style={s.text}>{t('printers.tsplRotate')}</Text>
         <Switch
           value={(printer.tsplDirection ?? 1) === 1}
-          disabled={controller.state.savingAlignment}
+          disabled={state.savingAlignment}
           onValueChange={(on) => void controller.changeTsplAlignment(printer, { tsplDirection: on ? 1 : 0 })}
         />
       </View>
-      <ShiftRow controller={controller} printer={printer} axis="x" />
-      <ShiftRow controller={controller} printer={printer} axis="y" />
+      <ShiftRow state={state} controller={controller} printer={printer} axis="x" />
+      <ShiftRow state={state} controller={controller} printer={printer} axis="y" />
       <Text style={s.secondary}>{t('printers.tsplShiftHint')}</Text>
     </View>
   );

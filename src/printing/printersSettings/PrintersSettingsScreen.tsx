@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 
 import { AddPrinterDialog } from './AddPrinterDialog';
 import { DiagnosticsDialog } from './DiagnosticsDialog';
@@ -11,17 +11,26 @@ import {
   progressLine,
   progressPercent,
   progressTitle,
-  type PrintersSettingsController,
+  type PrintersSettingsViewProps,
 } from './printersSettingsController';
-import { printerColors, printerStyles as s } from './printerViewStyles';
 import { usePrintersSettings } from './usePrintersSettings';
 import { t } from '../../i18n';
+import { Button } from '../../ui/Button';
+import { IconButton } from '../../ui/IconButton';
+import { OptionRow } from '../../ui/OptionRow';
+import { printerColors, printerStyles as s } from '../printerViewStyles';
 import { PrinterLanguage, PrinterType, type PrinterDevice } from '../printerTypes';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export const getPrinterTypeIcon = (type?: string): IconName =>
   type === PrinterType.BLUETOOTH ? 'bluetooth' : type === PrinterType.WIFI ? 'wifi' : 'print';
+
+interface CardProps extends PrintersSettingsViewProps {
+  printer: PrinterDevice;
+}
+
+const whiteIcon = (name: IconName) => <Ionicons name={name} size={16} color={printerColors.white} />;
 
 function Badge({ text, color }: { text: string; color: string }) {
   return (
@@ -31,14 +40,8 @@ function Badge({ text, color }: { text: string; color: string }) {
   );
 }
 
-function DiscoveredPrinterCard({
-  controller,
-  printer,
-}: {
-  controller: PrintersSettingsController;
-  printer: PrinterDevice;
-}) {
-  const busy = controller.state.busyPrinter === printer.id;
+function DiscoveredPrinterCard({ state, controller, printer }: CardProps) {
+  const busy = state.busyPrinter === printer.id;
   const language =
     !printer.language || printer.language === PrinterLanguage.UNKNOWN ? t('printers.auto') : printer.language;
   const meta = [
@@ -59,25 +62,18 @@ function DiscoveredPrinterCard({
       </View>
       <Text style={s.secondary}>{printerEndpoint(printer)}</Text>
       <Text style={s.secondary}>{meta}</Text>
-      <Pressable
-        style={[s.button, busy && s.dimmed]}
-        disabled={busy}
+      <Button
+        title={t('add')}
+        size="small"
+        loading={busy}
         onPress={() => void controller.addDiscoveredPrinter(printer)}
-      >
-        {busy ? <ActivityIndicator color="#fff" /> : <Text style={s.buttonText}>{t('add')}</Text>}
-      </Pressable>
+      />
     </View>
   );
 }
 
-function SavedPrinterCard({
-  controller,
-  printer,
-}: {
-  controller: PrintersSettingsController;
-  printer: PrinterDevice;
-}) {
-  const { busyPrinter } = controller.state;
+function SavedPrinterCard({ state, controller, printer }: CardProps) {
+  const { busyPrinter } = state;
   const busy = busyPrinter === printer.id;
   const badge = busy
     ? { text: t('printers.checking'), color: printerColors.primary }
@@ -116,87 +112,77 @@ function SavedPrinterCard({
           {printer.lastError}
         </Text>
       ) : null}
-      <Pressable style={s.between} onPress={() => controller.openLanguageDialog(printer)}>
-        <Text style={s.text}>{t('printers.printLanguage')}</Text>
-        <View style={s.row}>
-          <Text style={s.secondary}>{languageLabel(printer.language)}</Text>
-          <Ionicons name="chevron-forward" size={16} color={printerColors.textSecondary} />
-        </View>
-      </Pressable>
+      <OptionRow
+        label={t('printers.printLanguage')}
+        style={s.flush}
+        trailing={
+          <View style={s.row}>
+            <Text style={s.secondary}>{languageLabel(printer.language)}</Text>
+            <Ionicons name="chevron-forward" size={16} color={printerColors.textSecondary} />
+          </View>
+        }
+        onPress={() => controller.openLanguageDialog(printer)}
+      />
       <View style={s.row}>
-        <Pressable style={s.button} onPress={() => controller.openDiagnostics(printer)}>
-          <Text style={s.buttonText}>{t('printers.diagnostics')}</Text>
-        </Pressable>
-        <Pressable
-          style={[s.button, busyPrinter !== undefined && s.dimmed]}
-          disabled={busyPrinter !== undefined}
+        <Button
+          title={t('printers.diagnostics')}
+          size="small"
+          style={s.grow}
+          onPress={() => controller.openDiagnostics(printer)}
+        />
+        <Button
+          title={t('printers.check')}
+          size="small"
+          style={s.grow}
+          loading={busy}
+          disabled={busyPrinter !== undefined && !busy}
           onPress={() => void controller.checkPrinter(printer)}
-        >
-          {busy ? (
-            <ActivityIndicator color="#fff" />
-          ) : (
-            <Text style={s.buttonText}>{t('printers.check')}</Text>
-          )}
-        </Pressable>
-        <Pressable accessibilityLabel="menu" onPress={() => controller.showPrinterMenu(printer)}>
-          <Ionicons name="ellipsis-vertical" size={20} color={printerColors.text} />
-        </Pressable>
+        />
+        <IconButton
+          accessibilityLabel="menu"
+          icon={<Ionicons name="ellipsis-vertical" size={20} color={printerColors.text} />}
+          onPress={() => controller.showPrinterMenu(printer)}
+        />
       </View>
     </View>
   );
 }
 
-function SearchButton(props: {
-  label: string;
-  icon: IconName;
-  enabled: boolean;
-  running: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      style={[s.button, !props.enabled && s.dimmed]}
-      disabled={!props.enabled}
-      onPress={props.onPress}
-    >
-      {props.running ? (
-        <ActivityIndicator color="#fff" />
-      ) : (
-        <>
-          <Ionicons name={props.icon} size={16} color="#fff" />
-          <Text style={s.buttonText}>{props.label}</Text>
-        </>
-      )}
-    </Pressable>
-  );
-}
-
-export function PrintersSettingsScreen() {
-  const { controller, state } = usePrintersSettings();
+function SearchHeader({ state, controller }: PrintersSettingsViewProps) {
   const { progress } = state;
-  const header = (
+  return (
     <View style={s.header}>
+      {state.printersReachable ? (
+        <View style={s.row}>
+          <Ionicons name="bluetooth" size={18} color={printerColors.text} />
+          <Text style={s.text}>Bluetooth</Text>
+          <Badge
+            text={state.bluetoothReady ? t('printers.enabled') : t('printers.disabled')}
+            color={state.bluetoothReady ? printerColors.success : printerColors.error}
+          />
+        </View>
+      ) : (
+        <Text style={s.secondary} testID="printers-unreachable">
+          {t('printers.webUnavailable')}
+        </Text>
+      )}
       <View style={s.row}>
-        <Ionicons name="bluetooth" size={18} color={printerColors.text} />
-        <Text style={s.text}>Bluetooth</Text>
-        <Badge
-          text={state.bluetoothReady ? t('printers.enabled') : t('printers.disabled')}
-          color={state.bluetoothReady ? printerColors.success : printerColors.error}
-        />
-      </View>
-      <View style={s.row}>
-        <SearchButton
-          label={t('printers.searchBluetooth')}
-          icon="bluetooth"
-          enabled={!state.searching && state.bluetoothReady}
-          running={state.searchKind === 'bluetooth'}
+        <Button
+          title={t('printers.searchBluetooth')}
+          size="small"
+          style={s.grow}
+          leftIcon={whiteIcon('bluetooth')}
+          disabled={!state.bluetoothReady || (state.searching && state.searchKind !== 'bluetooth')}
+          loading={state.searchKind === 'bluetooth'}
           onPress={() => void controller.scanBluetooth()}
         />
-        <SearchButton
-          label={t('printers.searchWifi')}
-          icon="wifi"
-          enabled={!state.searching}
-          running={state.searchKind === 'wifi'}
+        <Button
+          title={t('printers.searchWifi')}
+          size="small"
+          style={s.grow}
+          leftIcon={whiteIcon('wifi')}
+          disabled={(state.searching && state.searchKind !== 'wifi') || !state.printersReachable}
+          loading={state.searchKind === 'wifi'}
           onPress={() => void controller.scanWifi()}
         />
       </View>
@@ -204,9 +190,7 @@ export function PrintersSettingsScreen() {
         <View style={[s.card, { marginHorizontal: 0 }]}>
           <View style={s.between}>
             <Text style={s.text}>{progressTitle(progress)}</Text>
-            <Pressable onPress={controller.cancelWifiScan}>
-              <Text style={s.link}>{t('cancel')}</Text>
-            </Pressable>
+            <Button title={t('cancel')} variant="text" size="small" onPress={controller.cancelWifiScan} />
           </View>
           <Text style={s.secondary}>{progressLine(progress)}</Text>
           <View style={s.progressTrack}>
@@ -214,12 +198,20 @@ export function PrintersSettingsScreen() {
           </View>
         </View>
       ) : null}
-      <Pressable style={s.row} onPress={controller.openAddDialog}>
-        <Ionicons name="add" size={18} color={printerColors.primary} />
-        <Text style={s.link}>{t('printers.addManually')}</Text>
-      </Pressable>
+      <Button
+        title={t('printers.addManually')}
+        variant="text"
+        size="small"
+        style={s.start}
+        leftIcon={<Ionicons name="add" size={18} color={printerColors.primary} />}
+        onPress={controller.openAddDialog}
+      />
     </View>
   );
+}
+
+export function PrintersSettingsScreen() {
+  const [state, controller] = usePrintersSettings();
   const listHeader = (
     <View>
       {state.checkingSaved ? (
@@ -234,7 +226,12 @@ export function PrintersSettingsScreen() {
             {t('foundPrinters', { count: state.discovered.length })}
           </Text>
           {state.discovered.map((printer) => (
-            <DiscoveredPrinterCard key={printerEndpoint(printer)} controller={controller} printer={printer} />
+            <DiscoveredPrinterCard
+              key={printerEndpoint(printer)}
+              state={state}
+              controller={controller}
+              printer={printer}
+            />
           ))}
         </>
       ) : null}
@@ -242,12 +239,13 @@ export function PrintersSettingsScreen() {
   );
   return (
     <View style={s.screen}>
-      {header}
+      <SearchHeader state={state} controller={controller} />
       <FlatList
         data={state.saved}
+        extraData={state}
         keyExtractor={(printer) => printer.id}
         ListHeaderComponent={listHeader}
-        renderItem={({ item }) => <SavedPrinterCard controller={controller} printer={item} />}
+        renderItem={({ item }) => <SavedPrinterCard state={state} controller={controller} printer={item} />}
         ListEmptyComponent={
           state.discovered.length === 0 ? (
             <View style={s.empty}>
@@ -259,9 +257,9 @@ export function PrintersSettingsScreen() {
         }
         contentContainerStyle={{ paddingBottom: 24 }}
       />
-      <AddPrinterDialog controller={controller} />
-      <PrinterLanguageDialog controller={controller} />
-      <DiagnosticsDialog controller={controller} />
+      <AddPrinterDialog state={state} controller={controller} />
+      <PrinterLanguageDialog state={state} controller={controller} />
+      <DiagnosticsDialog state={state} controller={controller} />
     </View>
   );
 }

@@ -26,7 +26,10 @@ function deferred<T>() {
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-function setup(overrides: Partial<PrintersSettingsDeps['discovery']> = {}) {
+function setup(
+  overrides: Partial<PrintersSettingsDeps['discovery']> = {},
+  options: Partial<PrintersSettingsDeps> = {},
+) {
   const toast = createRecordingToast();
   const dialogs = createRecordingDialogs();
   const checks: { printer: PrinterDevice; answer: ReturnType<typeof deferred<PrinterCheckResult>> }[] = [];
@@ -51,6 +54,9 @@ function setup(overrides: Partial<PrintersSettingsDeps['discovery']> = {}) {
     toast: toast.show,
     dialog: dialogs.show,
     now: () => new Date('2026-12-26T07:00:00.000Z'),
+    diagnose: async () => undefined,
+    printersReachable: true,
+    ...options,
   });
   return { controller, toast: toast.shown, dialogs, checks, discovery };
 }
@@ -60,7 +66,7 @@ describe('opening and the status refresh', () => {
     await printerService.savePrinters([wifi('A', '10.0.0.1'), wifi('B', '10.0.0.2'), wifi('C', '10.0.0.3')]);
     const bt = createPrinterDevice('XP-365B', 'AA:01', PrinterType.BLUETOOTH);
     const { controller, checks } = setup({ scanBluetoothPrinters: async () => [bt] });
-    await controller.open();
+    await controller.load();
     expect(controller.state.checkingSaved).toBe(true);
     expect(checks).toHaveLength(1);
 
@@ -94,12 +100,70 @@ describe('opening and the status refresh', () => {
 
   it('does nothing for an empty registry, and keeps Bluetooth off when refused', async () => {
     const { controller, checks } = setup({ requestBluetoothPermissions: async () => false });
-    await controller.open();
+    await controller.load();
     expect([controller.state.checkingSaved, checks.length, controller.state.bluetoothReady]).toEqual([
       false,
       0,
       false,
     ]);
+  });
+});
+
+describe('leaving the screen', () => {
+  it('stops a running Wi-Fi sweep and a Bluetooth search: no toast, nothing stored', async () => {
+    const bt = createPrinterDevice('XP-365B', 'AA:01', PrinterType.BLUETOOTH);
+    const bluetooth = deferred<PrinterDevice[]>();
+    const sweep = deferred<PrinterDevice[]>();
+    const { controller, toast, discovery } = setup({
+      scanBluetoothPrinters: () => bluetooth.promise,
+      scanWifiPrinters: () => sweep.promise,
+    });
+    controller.open();
+    await flush();
+    const bluetoothSearch = controller.scanBluetooth();
+    const wifiSearch = controller.scanWifi();
+    await flush();
+    controller.close();
+    expect(discovery.cancelWifiScan).toHaveBeenCalledTimes(1);
+
+    bluetooth.resolve([bt]);
+    sweep.resolve([wifi('Late', '127.0.0.9')]);
+    await Promise.all([bluetoothSearch, wifiSearch]);
+    expect(toast).toEqual([]);
+    expect(await printerService.getSavedPrinters()).toEqual([]);
+  });
+
+  it('leaves nothing to stop when no search ran', () => {
+    const { controller, discovery } = setup();
+    controller.open();
+    controller.close();
+    expect(discovery.cancelWifiScan).not.toHaveBeenCalled();
+  });
+});
+
+describe('where printers cannot be reached', () => {
+  it('says so for searches and checks, and neither asks for Bluetooth nor checks saved printers', async () => {
+    const saved = wifi('A', '127.0.0.1');
+    await printerService.savePrinters([saved]);
+    const requestBluetoothPermissions = jest.fn(async () => false);
+    const { controller, toast, checks, dialogs } = setup(
+      { requestBluetoothPermissions },
+      { printersReachable: false },
+    );
+    await controller.load();
+    expect([requestBluetoothPermissions.mock.calls.length, checks.length]).toEqual([0, 0]);
+    expect(controller.state.printersReachable).toBe(false);
+    await controller.scanWifi();
+    await controller.scanBluetooth();
+    await controller.checkPrinter(saved);
+    const text = 'Принтеры подключаются в приложении на устройстве: из браузера их не найти и не проверить';
+    expect(toast).toEqual([
+      { type: 'info', text1: text },
+      { type: 'info', text1: text },
+    ]);
+    expect(dialogs.shown).toEqual([expect.objectContaining({ message: text })]);
+    expect(controller.state.saved[0]).toMatchObject({ connected: false, lastError: text });
+    expect(checks).toHaveLength(0);
   });
 });
 
@@ -308,8 +372,7 @@ describe('diagnostics dialog', () => {
       log('info', 'step');
       return run.promise;
     });
-    const { controller } = setup();
-    (controller as unknown as { deps: PrintersSettingsDeps }).deps.diagnose = diagnose as never;
+    const { controller } = setup({}, { diagnose: diagnose as never });
     controller.openDiagnostics(printer);
     const first = controller.runDiagnostics();
     void controller.runDiagnostics();

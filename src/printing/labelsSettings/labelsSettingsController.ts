@@ -1,17 +1,15 @@
-import { languageLabel, printerAddressText } from './printersSettingsController';
-import { ScreenStore } from './screenStore';
-import { getBaseUrl } from '../../core/config';
 import { display, getErrorText } from '../../core/errorText';
 import { log } from '../../core/log';
+import { Store } from '../../core/store';
 import { t } from '../../i18n';
-import { showDialog, type DialogRequest } from '../../platform/dialogs';
-import { showToast, type ToastMessage } from '../../platform/toast';
-import { knowledgeService } from '../../services';
+import type { DialogRequest } from '../../platform/dialogs';
+import type { ToastMessage } from '../../platform/toast';
 import type { ApplicationData } from '../../services/types';
-import { testPrint } from '../diagnosis/diagnose';
+import type { testPrint } from '../diagnosis/diagnose';
 import { getConfigurableLabels, isFrontendLabel } from '../labelChoice';
 import { labelHeightMm, labelWidthMm } from '../labels/pdfConfig';
-import { printerService } from '../printers/printerService';
+import type { printerService } from '../printers/printerService';
+import { languageLabel, printerAddressText } from '../printersSettings/printersSettingsController';
 import type { PrinterDevice } from '../printerTypes';
 import type { LabelTemplate } from '../types';
 
@@ -27,6 +25,8 @@ export interface LabelsSettingsState {
   saving: boolean;
   testingLabel?: number;
   pickerLabel?: number;
+  /** False where no printer can be reached (the web build); the screen says so. */
+  printersReachable: boolean;
 }
 
 export interface LabelsSettingsDeps {
@@ -41,17 +41,30 @@ export interface LabelsSettingsDeps {
   toast: (message: ToastMessage) => void;
   dialog: (request: DialogRequest) => void;
   now: () => Date;
+  printersReachable: boolean;
 }
 
-const labelKey = (label: Pick<LabelTemplate, 'id'>) => String(label.id ?? 0);
+export const labelKey = (label: Pick<LabelTemplate, 'id'>) => String(label.id ?? 0);
+
+export const connectedCount = (state: LabelsSettingsState): number =>
+  state.printers.filter((p) => p.connected).length;
+
+/** The saved printer of a label's address, if any. */
+export function assignedPrinter(state: LabelsSettingsState, label: LabelTemplate): PrinterDevice | undefined {
+  const address = state.assignments[labelKey(label)];
+  return address ? state.printers.find((p) => p.address === address) : undefined;
+}
+
+/** The picker lists only printers that answered, in saved order. */
+export const pickablePrinters = (state: LabelsSettingsState): PrinterDevice[] =>
+  state.printers.filter((p) => state.reachability[p.address] === true);
 
 /** The labels a printer can be given, with the printers of this device that answer. */
-export class LabelsSettingsController extends ScreenStore<LabelsSettingsState> {
-  private readonly deps: LabelsSettingsDeps;
+export class LabelsSettingsController extends Store<LabelsSettingsState> {
   private applicationData: ApplicationData | null | undefined;
   private testGuard = false;
 
-  constructor(deps: Partial<LabelsSettingsDeps> & Pick<LabelsSettingsDeps, 'openUrl'>) {
+  constructor(private readonly deps: LabelsSettingsDeps) {
     super({
       printers: [],
       reachability: {},
@@ -60,17 +73,8 @@ export class LabelsSettingsController extends ScreenStore<LabelsSettingsState> {
       loading: true,
       refreshing: false,
       saving: false,
+      printersReachable: deps.printersReachable,
     });
-    this.deps = {
-      printers: printerService,
-      updatePrinters: (labels) => knowledgeService.updatePrinters(labels as never),
-      testPrint,
-      baseUrl: getBaseUrl,
-      toast: showToast,
-      dialog: showDialog,
-      now: () => new Date(),
-      ...deps,
-    };
   }
 
   get labels(): LabelTemplate[] {
@@ -78,18 +82,15 @@ export class LabelsSettingsController extends ScreenStore<LabelsSettingsState> {
   }
 
   connectedCount(): number {
-    return this.state.printers.filter((p) => p.connected).length;
+    return connectedCount(this.state);
   }
 
-  /** The saved printer of a label's address, if any. */
   assignedPrinter(label: LabelTemplate): PrinterDevice | undefined {
-    const address = this.state.assignments[labelKey(label)];
-    return address ? this.state.printers.find((p) => p.address === address) : undefined;
+    return assignedPrinter(this.state, label);
   }
 
-  /** The picker lists only printers that answered, in saved order. */
   pickablePrinters(): PrinterDevice[] {
-    return this.state.printers.filter((p) => this.state.reachability[p.address] === true);
+    return pickablePrinters(this.state);
   }
 
   async load(applicationData: ApplicationData | null | undefined): Promise<void> {
@@ -122,6 +123,7 @@ export class LabelsSettingsController extends ScreenStore<LabelsSettingsState> {
   }
 
   async checkReachability(printers: PrinterDevice[]): Promise<void> {
+    if (!this.deps.printersReachable) return;
     if (printers.length === 0) {
       this.setState({ reachability: {} });
       return;
@@ -131,6 +133,7 @@ export class LabelsSettingsController extends ScreenStore<LabelsSettingsState> {
     try {
       for (const printer of printers) {
         const result = await this.deps.printers.checkPrinter(printer);
+        if (this.isClosed) return;
         const fields = {
           connected: result.reachable,
           lastChecked: this.deps.now().toISOString(),
@@ -189,6 +192,10 @@ export class LabelsSettingsController extends ScreenStore<LabelsSettingsState> {
     const printer = this.state.printers.find((p) => p.address === address);
     if (!printer) {
       this.deps.toast({ type: 'error', text1: t('labels.printerNotFound') });
+      return;
+    }
+    if (!this.deps.printersReachable) {
+      this.deps.toast({ type: 'info', text1: t('printers.webUnavailable') });
       return;
     }
     this.testGuard = true;

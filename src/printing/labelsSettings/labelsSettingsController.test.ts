@@ -1,8 +1,6 @@
 import { LabelsSettingsController } from './labelsSettingsController';
-import { ProductLabelDialogController } from './productLabelDialogController';
 import { createRecordingDialogs } from '../../platform/dialogs';
 import { createRecordingToast } from '../../platform/toast';
-import type { Product } from '../../product-card/types';
 import type { ApplicationData } from '../../services/types';
 import { createPrinterDevice } from '../printers/detection';
 import { printerService } from '../printers/printerService';
@@ -33,6 +31,8 @@ describe('labels settings', () => {
       baseUrl: () => 'https://q.example',
       toast: toast.show,
       dialog: dialogs.show,
+      now: () => new Date(),
+      printersReachable: true,
     });
     return { controller, toast: toast.shown, dialogs, sent, testPrint };
   }
@@ -127,100 +127,5 @@ describe('labels settings', () => {
     });
     await controller.testPrint(wms);
     expect(toast[toast.length - 1].text1).toBe('Тестовая печать отправлена');
-  });
-});
-
-describe('product label dialog', () => {
-  const shirts = { id: 1, type: 'PRODUCT', name: 'Одежда', categories: [7] };
-  const plain = { id: 2, type: 'PRODUCT', name: 'Общая' };
-  const inCategory = (id: number): Product => ({
-    id,
-    name: `P${id}`,
-    view: { model: { category: { categoryId: 7 } as never } },
-  });
-  const data = appData([shirts, plain], ['WILDBERRIES', 'AVITO']);
-
-  it('takes the single offered product as the selection and offers OTHER and the barcode marketplaces', () => {
-    const dialog = new ProductLabelDialogController({
-      applicationData: data,
-      products: [{ name: 'no id' }, inCategory(3)],
-    });
-    expect(dialog.selection.map((p) => p.id)).toEqual([3]);
-    expect(dialog.serviceChoices).toEqual(['OTHER', 'WILDBERRIES']);
-    expect(dialog.currentTemplate?.id).toBe(1);
-  });
-
-  it('drops a template that stops fitting and falls back to the first that fits', () => {
-    const dialog = new ProductLabelDialogController({
-      applicationData: data,
-      products: [inCategory(3), { id: 4 }],
-    });
-    dialog.chooseTemplate(1);
-    expect(dialog.currentTemplate?.id).toBe(1);
-    dialog.toggleProduct(4);
-    expect(dialog.fittingTemplates.map((t) => t.id)).toEqual([2]);
-    dialog.toggleProduct(3);
-    dialog.toggleProduct(4);
-    expect([dialog.selection.length, dialog.canPrint]).toEqual([0, false]);
-  });
-
-  it.each([['0'], ['501'], ['2.5'], ['']])('refuses %j copies', async (copies) => {
-    const print = jest.fn();
-    const dialog = new ProductLabelDialogController(
-      { applicationData: data, products: [inCategory(3)] },
-      print,
-    );
-    dialog.setCopiesText(copies);
-    expect(await dialog.printLabels()).toBe(false);
-    expect(dialog.state.error).toBe('Укажите от 1 до 500 копий');
-    expect(print).not.toHaveBeenCalled();
-  });
-
-  it('prints the selection in product order with the marketplace passed in, once at a time', async () => {
-    let finish!: () => void;
-    const print = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    const products = [inCategory(3), inCategory(4)];
-    const order = { id: 9 };
-    const dialog = new ProductLabelDialogController(
-      {
-        applicationData: data,
-        products,
-        order,
-        initialService: 'LAMODA',
-        initialQuantity: 500,
-        selectAllInitially: true,
-      },
-      print,
-    );
-    const first = dialog.printLabels();
-    expect(await dialog.printLabels()).toBe(false);
-    finish();
-    expect(await first).toBe(true);
-    expect(print).toHaveBeenCalledTimes(1);
-    expect(print).toHaveBeenCalledWith(shirts, products, 500, 'LAMODA', data, order);
-  });
-
-  it.each([
-    [
-      'PRINTER_NOT_CONFIGURED',
-      plain,
-      'Для этикетки «Общая» не указан принтер. Выберите принтер в приложении: Настройки → Этикетки.',
-    ],
-    [
-      'PRINTER_NOT_CONFIGURED',
-      { id: 3, type: 'PRODUCT' },
-      'Для этикетки «Товар» не указан принтер. Выберите принтер в приложении: Настройки → Этикетки.',
-    ],
-    ['PRODUCT_BARCODE_MISSING', plain, 'Для выбранного маркетплейса у товара нет штрихкода'],
-    ['Socket closed', plain, 'Не удалось напечатать товарную этикетку: Socket closed'],
-  ])('shows %s and stays open', async (code, template, text) => {
-    const dialog = new ProductLabelDialogController(
-      { applicationData: appData([template]), products: [{ id: 1 }] },
-      async () => {
-        throw new Error(code);
-      },
-    );
-    expect(await dialog.printLabels()).toBe(false);
-    expect(dialog.state).toMatchObject({ error: text, busy: false });
   });
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { appTheme } from '../../ui/theme/appTheme';
+import { appTheme } from '../ui/theme/appTheme';
 
 const { colors, spacing, borderRadius, fontSize } = appTheme;
 
@@ -21,46 +21,11 @@ export const printerStyles = StyleSheet.create({
   text: { fontSize: fontSize.md, color: colors.text },
   secondary: { fontSize: fontSize.sm, color: colors.textSecondary },
   error: { fontSize: fontSize.sm, color: colors.error },
-  link: { fontSize: fontSize.md, color: colors.primary },
   badge: { paddingHorizontal: spacing.sm, paddingVertical: 2, borderRadius: borderRadius.full },
   badgeText: { fontSize: fontSize.xs, color: colors.white, fontWeight: '600' },
-  button: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexDirection: 'row',
-    gap: spacing.xs,
-    padding: spacing.sm,
-    borderRadius: borderRadius.md,
-    backgroundColor: colors.primary,
-  },
-  buttonText: { color: colors.white, fontWeight: '600' },
-  dimmed: { opacity: 0.5 },
-  chip: {
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-    borderRadius: borderRadius.full,
-    borderWidth: 1,
-    borderColor: colors.primary,
-  },
-  chipSelected: { backgroundColor: colors.primary },
-  chipText: { color: colors.primary },
-  chipTextSelected: { color: colors.white },
-  overlay: { flex: 1, backgroundColor: colors.overlay, justifyContent: 'center', padding: spacing.md },
-  sheet: {
-    backgroundColor: colors.surface,
-    borderRadius: borderRadius.lg,
-    padding: spacing.md,
-    maxHeight: '90%',
-  },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: borderRadius.md,
-    padding: spacing.sm,
-    fontSize: fontSize.md,
-    color: colors.text,
-  },
+  grow: { flex: 1 },
+  start: { alignSelf: 'flex-start' },
+  flush: { paddingHorizontal: 0 },
   progressTrack: { height: 4, backgroundColor: colors.border, borderRadius: 2, overflow: 'hidden' },
   progressBar: { height: 4, backgroundColor: colors.primary },
   logBox: { height: 260, backgroundColor: '#1E1E1E', borderRadius: borderRadius.md, padding: spacing.sm },

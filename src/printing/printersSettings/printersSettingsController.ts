@@ -1,14 +1,14 @@
-import { ScreenStore } from './screenStore';
 import { getErrorText } from '../../core/errorText';
 import { log } from '../../core/log';
+import { Store } from '../../core/store';
 import { t } from '../../i18n';
-import { showDialog, type DialogRequest } from '../../platform/dialogs';
-import { showToast, type ToastMessage } from '../../platform/toast';
-import { diagnose } from '../diagnosis/diagnose';
+import type { DialogRequest } from '../../platform/dialogs';
+import type { ToastMessage } from '../../platform/toast';
+import type { diagnose } from '../diagnosis/diagnose';
 import type { DiagnosticLevel } from '../diagnosis/identification';
-import { printerDiscovery } from '../discovery/printerDiscovery';
+import type { printerDiscovery } from '../discovery/printerDiscovery';
 import type { WifiScanProgress } from '../discovery/wifiSweep';
-import { printerService } from '../printers/printerService';
+import type { printerService } from '../printers/printerService';
 import {
   PRINTER_LANGUAGE_LABELS,
   PrinterLanguage,
@@ -55,6 +55,8 @@ export interface PrintersSettingsState {
   diagnosticsRunning: boolean;
   savingInversion: boolean;
   savingAlignment: boolean;
+  /** False where no printer can be reached (the web build); the screen says so. */
+  printersReachable: boolean;
 }
 
 const EMPTY_FORM: AddPrinterForm = {
@@ -96,15 +98,15 @@ export interface PrintersSettingsDeps {
   toast: (message: ToastMessage) => void;
   dialog: (request: DialogRequest) => void;
   now: () => Date;
+  /** False in the web build: a browser has no sockets or Bluetooth to reach a printer with. */
+  printersReachable: boolean;
 }
 
-const defaultDeps = (): PrintersSettingsDeps => ({
-  printers: printerService,
-  discovery: printerDiscovery,
-  diagnose,
-  toast: showToast,
-  dialog: showDialog,
-  now: () => new Date(),
+/** The check answer where printers cannot be reached at all, in words a user can act on. */
+export const unreachableCheck = (): PrinterCheckResult => ({
+  reachable: false,
+  latencyMs: 0,
+  error: t('printers.webUnavailable'),
 });
 
 /** Address and port, 9100 for an absent or zero port. */
@@ -149,13 +151,18 @@ export function progressPercent(progress: WifiScanProgress): number {
   return Math.min(100, Math.floor((progress.checked * 100) / progress.total + 0.5));
 }
 
+/** What the screen's parts draw from and act on: the snapshot the hook returned and the controller. */
+export interface PrintersSettingsViewProps {
+  state: PrintersSettingsState;
+  controller: PrintersSettingsController;
+}
+
 /** The saved printers screen and its three dialogs. Every change lands on the list as it stands, by id. */
-export class PrintersSettingsController extends ScreenStore<PrintersSettingsState> {
-  private readonly deps: PrintersSettingsDeps;
+export class PrintersSettingsController extends Store<PrintersSettingsState> {
   private savedEndpoints = new Set<string>();
   private diagnosticsGuard = false;
 
-  constructor(deps: Partial<PrintersSettingsDeps> = {}) {
+  constructor(private readonly deps: PrintersSettingsDeps) {
     super({
       saved: [],
       discovered: [],
@@ -168,8 +175,14 @@ export class PrintersSettingsController extends ScreenStore<PrintersSettingsStat
       diagnosticsRunning: false,
       savingInversion: false,
       savingAlignment: false,
+      printersReachable: deps.printersReachable,
     });
-    this.deps = { ...defaultDeps(), ...deps };
+  }
+
+  /** A printer check, answered at once with the reason where no printer can be reached. */
+  private check(printer: PrinterDevice): Promise<PrinterCheckResult> {
+    if (!this.deps.printersReachable) return Promise.resolve(unreachableCheck());
+    return this.deps.printers.checkPrinter(printer);
   }
 
   private nowIso = () => this.deps.now().toISOString();
@@ -205,30 +218,46 @@ export class PrintersSettingsController extends ScreenStore<PrintersSettingsStat
     return this.deps.printers.detectLanguage(printer.name, printer.vendor);
   }
 
-  // Opening
+  // Opening and closing
 
-  async open(): Promise<void> {
-    await Promise.all([this.loadSavedPrinters(), this.checkBluetoothStatus()]);
+  protected override onOpen(): void {
+    void this.load();
+    // A search still running when the screen closes is stopped, and its answer goes nowhere.
+    this.addCleanup(() => {
+      if (this.state.searchKind === 'wifi') this.deps.discovery.cancelWifiScan();
+    });
+  }
+
+  /** The saved printers and the Bluetooth state; `open()` starts it, tests may await it. */
+  async load(): Promise<void> {
+    try {
+      await Promise.all([this.loadSavedPrinters(), this.checkBluetoothStatus()]);
+    } catch (error) {
+      log.warn('Reading saved printers failed:', error);
+    }
   }
 
   async loadSavedPrinters(): Promise<void> {
     const printers = await this.deps.printers.getSavedPrinters();
+    if (this.isClosed) return;
     this.setSaved(printers);
     void this.refreshSavedPrinterStatuses(printers);
   }
 
   async checkBluetoothStatus(): Promise<void> {
+    if (!this.deps.printersReachable) return;
     const ready = await this.deps.discovery.requestBluetoothPermissions().catch(() => false);
     this.setState({ bluetoothReady: ready });
   }
 
   async refreshSavedPrinterStatuses(printers: PrinterDevice[]): Promise<void> {
-    if (printers.length === 0) return;
+    if (printers.length === 0 || !this.deps.printersReachable) return;
     this.setState({ checkingSaved: true });
     try {
       const results = new Map<string, Pick<PrinterDevice, 'connected' | 'lastChecked' | 'lastError'>>();
       for (const printer of printers) {
         const result = await this.deps.printers.checkPrinter(printer);
+        if (this.isClosed) return;
         const fields = {
           connected: result.reachable,
           lastChecked: this.nowIso(),
@@ -250,25 +279,41 @@ export class PrintersSettingsController extends ScreenStore<PrintersSettingsStat
 
   // Searches
 
-  async scanBluetooth(): Promise<void> {
-    this.setState({ searching: true, searchKind: 'bluetooth' });
+  /** Where no printer can be reached, a search says so instead of finding nothing. */
+  private searchUnavailable(): boolean {
+    if (this.deps.printersReachable) return false;
+    this.deps.toast({ type: 'info', text1: t('printers.webUnavailable') });
+    return true;
+  }
+
+  /** One search: marks it running, reports a failure, and says nothing once the screen has closed. */
+  private async runSearch(kind: SearchKind, search: () => Promise<void>): Promise<void> {
     try {
-      const found = await this.deps.discovery.scanBluetoothPrinters();
-      const fresh = found.filter((p) => !this.state.saved.some((s) => s.address === p.address));
-      if (fresh.length > 0) {
-        for (const printer of fresh) await this.storePrinter(printer);
-        const known = this.state.saved;
-        this.setSaved([...known, ...fresh.filter((p) => !known.some((s) => s.address === p.address))]);
-        this.deps.toast({ type: 'success', text1: t('printers.newPrintersFound', { count: fresh.length }) });
-      } else {
-        this.deps.toast({ type: 'info', text1: t('printers.noNewPrinters') });
-      }
+      await search();
     } catch (error) {
-      log.error('Bluetooth scan error:', error);
-      this.deps.toast({ type: 'error', text1: t('printers.searchError') });
+      log.error(`${kind} printer search error:`, error);
+      if (!this.isClosed) this.deps.toast({ type: 'error', text1: t('printers.searchError') });
     } finally {
       this.setState({ searching: false, searchKind: undefined });
     }
+  }
+
+  async scanBluetooth(): Promise<void> {
+    if (this.searchUnavailable()) return;
+    this.setState({ searching: true, searchKind: 'bluetooth' });
+    await this.runSearch('bluetooth', async () => {
+      const found = await this.deps.discovery.scanBluetoothPrinters();
+      if (this.isClosed) return;
+      const fresh = found.filter((p) => !this.state.saved.some((s) => s.address === p.address));
+      if (fresh.length === 0) {
+        this.deps.toast({ type: 'info', text1: t('printers.noNewPrinters') });
+        return;
+      }
+      for (const printer of fresh) await this.storePrinter(printer);
+      const known = this.state.saved;
+      this.setSaved([...known, ...fresh.filter((p) => !known.some((s) => s.address === p.address))]);
+      this.deps.toast({ type: 'success', text1: t('printers.newPrintersFound', { count: fresh.length }) });
+    });
   }
 
   private onPrinterFound = (find: PrinterDevice): void => {
@@ -297,6 +342,7 @@ export class PrintersSettingsController extends ScreenStore<PrintersSettingsStat
   };
 
   async scanWifi(): Promise<void> {
+    if (this.searchUnavailable()) return;
     this.setState({
       searchCancelled: false,
       discovered: [],
@@ -304,7 +350,7 @@ export class PrintersSettingsController extends ScreenStore<PrintersSettingsStat
       searchKind: 'wifi',
       progress: undefined,
     });
-    try {
+    await this.runSearch('wifi', async () => {
       await this.deps.discovery.requestWifiPermissions();
       const finds = await this.deps.discovery.scanWifiPrinters({
         includeFallbackSubnets: true,
@@ -312,19 +358,13 @@ export class PrintersSettingsController extends ScreenStore<PrintersSettingsStat
         onProgress: (progress) => this.setState({ progress }),
         onPrinterFound: this.onPrinterFound,
       });
-      if (!this.state.searchCancelled) {
-        if (finds.length > 0) {
-          this.deps.toast({ type: 'success', text1: t('printers.foundCount', { count: finds.length }) });
-        } else {
-          this.deps.toast({ type: 'info', text1: t('printers.noNewPrinters') });
-        }
+      if (this.state.searchCancelled || this.isClosed) return;
+      if (finds.length > 0) {
+        this.deps.toast({ type: 'success', text1: t('printers.foundCount', { count: finds.length }) });
+      } else {
+        this.deps.toast({ type: 'info', text1: t('printers.noNewPrinters') });
       }
-    } catch (error) {
-      log.error('WiFi scan error:', error);
-      this.deps.toast({ type: 'error', text1: t('printers.searchError') });
-    } finally {
-      this.setState({ searching: false, searchKind: undefined });
-    }
+    });
   }
 
   cancelWifiScan = (): void => {
@@ -363,7 +403,7 @@ export class PrintersSettingsController extends ScreenStore<PrintersSettingsStat
     this.patchPrinter(printer.id, { lastError: undefined });
     if (this.state.searching) this.cancelWifiScan();
     try {
-      const result = await this.deps.printers.checkPrinter(printer);
+      const result = await this.check(printer);
       const fields = this.checkFields(result);
       this.patchPrinter(printer.id, fields);
       await this.deps.printers
@@ -477,7 +517,7 @@ export class PrintersSettingsController extends ScreenStore<PrintersSettingsStat
     this.setState({ busyPrinter: record.id });
     if (this.state.searching) this.cancelWifiScan();
     try {
-      const result = await this.deps.printers.checkPrinter(record);
+      const result = await this.check(record);
       const added = { ...record, ...this.checkFields(result) };
       await this.storePrinter(added);
       this.setSaved([...this.state.saved, added]);

@@ -1,6 +1,6 @@
-import { ScreenStore } from './screenStore';
 import { getErrorText } from '../../core/errorText';
 import { log } from '../../core/log';
+import { Store } from '../../core/store';
 import { t } from '../../i18n';
 import type { Order } from '../../orders/types';
 import type { Product } from '../../product-card/types';
@@ -12,7 +12,7 @@ import {
   isProductLabelFitted,
   MARKETPLACE_BARCODE_SERVICES,
 } from '../labelChoice';
-import { labelPrintService } from '../labelPrintService';
+import type { labelPrintService } from '../labelPrintService';
 import type { LabelTemplate } from '../types';
 
 export const MAX_COPIES = 500;
@@ -60,13 +60,61 @@ export function productLabelErrorText(error: unknown, template: LabelTemplate | 
   }
 }
 
-/** The product label dialog: which products, marketplace, template and copies; one PDF for all. */
-export class ProductLabelDialogController extends ScreenStore<ProductLabelDialogState> {
+/** What the dialog offers and would print, read from the properties and the choices as they stand. */
+export interface ProductLabelChoices {
+  offered: Product[];
+  selection: Product[];
+  fittingTemplates: LabelTemplate[];
+  currentTemplate: LabelTemplate | undefined;
+  serviceChoices: string[];
+  canPrint: boolean;
+}
+
+export function productLabelChoices(
+  props: ProductLabelDialogProps,
+  state: ProductLabelDialogState,
+): ProductLabelChoices {
+  const offered = props.products.filter((p) => p.id != null);
+  const selection =
+    state.pickedIds.length === 0
+      ? offered.length === 1
+        ? offered
+        : []
+      : offered.filter((p) => state.pickedIds.includes(p.id as number));
+  const fittingTemplates =
+    selection.length === 0
+      ? []
+      : getProductLabels(props.applicationData).filter((template) =>
+          selection.every((product) => isProductLabelFitted(product, template)),
+        );
+  const currentTemplate =
+    fittingTemplates.find((template) => template.id === state.templateId) ?? fittingTemplates[0];
+  const serviceChoices = [
+    Service.OTHER,
+    ...clientServices(props.applicationData).filter((s) =>
+      MARKETPLACE_BARCODE_SERVICES.includes(s as Service),
+    ),
+  ];
+  return {
+    offered,
+    selection,
+    fittingTemplates,
+    currentTemplate,
+    serviceChoices,
+    canPrint: !state.busy && !!currentTemplate && selection.length > 0,
+  };
+}
+
+/**
+ * The product label dialog: which products, marketplace, template and copies; one PDF for all. The
+ * choices start from the properties at opening; later properties keep them and are read where drawn.
+ */
+export class ProductLabelDialogController extends Store<ProductLabelDialogState> {
   private guard = false;
 
   constructor(
     private props: ProductLabelDialogProps,
-    private readonly print: Print = (...args) => labelPrintService.printProductLabels(...args),
+    private readonly print: Print,
   ) {
     const offered = props.products.filter((p) => p.id != null);
     const pickedIds = props.selectAllInitially
@@ -88,38 +136,9 @@ export class ProductLabelDialogController extends ScreenStore<ProductLabelDialog
     this.props = props;
   }
 
-  get offered(): Product[] {
-    return this.props.products.filter((p) => p.id != null);
-  }
-
-  get selection(): Product[] {
-    const offered = this.offered;
-    if (this.state.pickedIds.length === 0) return offered.length === 1 ? offered : [];
-    return offered.filter((p) => this.state.pickedIds.includes(p.id as number));
-  }
-
-  get fittingTemplates(): LabelTemplate[] {
-    const selection = this.selection;
-    if (selection.length === 0) return [];
-    return getProductLabels(this.props.applicationData).filter((template) =>
-      selection.every((product) => isProductLabelFitted(product, template)),
-    );
-  }
-
-  get currentTemplate(): LabelTemplate | undefined {
-    const fitting = this.fittingTemplates;
-    return fitting.find((template) => template.id === this.state.templateId) ?? fitting[0];
-  }
-
-  get serviceChoices(): string[] {
-    const services = clientServices(this.props.applicationData).filter((s) =>
-      MARKETPLACE_BARCODE_SERVICES.includes(s as Service),
-    );
-    return [Service.OTHER, ...services];
-  }
-
-  get canPrint(): boolean {
-    return !this.state.busy && !!this.currentTemplate && this.selection.length > 0;
+  /** The choices against the latest properties the dialog was given. */
+  get choices(): ProductLabelChoices {
+    return productLabelChoices(this.props, this.state);
   }
 
   toggleProduct(id: number): void {
@@ -146,8 +165,7 @@ export class ProductLabelDialogController extends ScreenStore<ProductLabelDialog
     if (this.guard) return false;
     const text = this.state.copiesText.trim();
     const copies = text === '' ? NaN : Number(text);
-    const template = this.currentTemplate;
-    const selection = this.selection;
+    const { currentTemplate: template, selection } = this.choices;
     if (
       !this.props.applicationData ||
       !template ||

@@ -1,19 +1,19 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { LabelsSettingsScreen } from './LabelsSettingsScreen';
-import { PrintersSettingsScreen } from './PrintersSettingsScreen';
-import { ProductLabelPrintDialog } from './ProductLabelPrintDialog';
-import { startFakePrinter, type FakePrinter } from '../../../test/fakePrinter';
-import { installBluetooth } from '../../platform/bluetooth';
-import { createFixedPrinterNetwork, installPrinterNetwork } from '../../platform/printerNetwork';
-import { installTcpSocket } from '../../platform/tcpSocket';
-import { nodeTcpConnect } from '../../platform/tcpSocket/node';
-import type { ApplicationData } from '../../services/types';
-import { labelPrintService } from '../labelPrintService';
-import { printerService } from '../printers/printerService';
+import { LabelsSettingsScreen } from './labelsSettings/LabelsSettingsScreen';
+import { PrintersSettingsScreen } from './printersSettings/PrintersSettingsScreen';
+import { ProductLabelPrintDialog } from './productLabelDialog/ProductLabelPrintDialog';
+import { startFakePrinter, type FakePrinter } from '../../test/fakePrinter';
+import { installBluetooth } from '../platform/bluetooth';
+import { createFixedPrinterNetwork, installPrinterNetwork } from '../platform/printerNetwork';
+import { installTcpSocket } from '../platform/tcpSocket';
+import { nodeTcpConnect } from '../platform/tcpSocket/node';
+import type { ApplicationData } from '../services/types';
+import { labelPrintService } from './labelPrintService';
+import { printerService } from './printers/printerService';
 
 const mockAuth: { applicationData?: ApplicationData } = {};
-jest.mock('../../session/AuthProvider', () => ({ useAuth: () => mockAuth }));
+jest.mock('../session/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
 let printer: FakePrinter;
 beforeEach(async () => {
@@ -89,5 +89,31 @@ describe('product label dialog', () => {
     fireEvent.press(screen.getByTestId('product-label-print'));
     await waitFor(() => expect(onClose).toHaveBeenCalled());
     expect(print.mock.calls[0].slice(1, 4)).toEqual([[{ id: 3, name: 'Шапка' }], 3, 'OTHER']);
+  });
+
+  it('draws the products of the current render, keeping the choices made', () => {
+    const data = {
+      labels: [{ id: 1, type: 'PRODUCT', name: 'Этикетка' }],
+      user: { client: { services: [] } },
+    };
+    const dialog = (products: { id: number; name: string }[]) => (
+      <ProductLabelPrintDialog visible onClose={() => undefined} applicationData={data} products={products} />
+    );
+    const view = render(
+      dialog([
+        { id: 3, name: 'Шапка' },
+        { id: 4, name: 'Шарф' },
+      ]),
+    );
+    fireEvent.press(screen.getByText('□ Шарф'));
+    view.rerender(
+      dialog([
+        { id: 3, name: 'Шапка' },
+        { id: 4, name: 'Шарф' },
+        { id: 5, name: 'Варежки' },
+      ]),
+    );
+    expect(screen.getByText('□ Варежки')).toBeTruthy();
+    expect(screen.getByText('☑ Шарф')).toBeTruthy();
   });
 });

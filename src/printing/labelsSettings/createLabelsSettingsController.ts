@@ -1,0 +1,25 @@
+import { LabelsSettingsController, type LabelsSettingsDeps } from './labelsSettingsController';
+import { getBaseUrl } from '../../core/config';
+import { showDialog } from '../../platform/dialogs';
+import { openUrl } from '../../platform/openUrl';
+import { showToast } from '../../platform/toast';
+import { knowledgeService } from '../../services';
+import { testPrint } from '../diagnosis/diagnose';
+import { printerService } from '../printers/printerService';
+
+/** The labels screen's controller over the app's printer service, the server and the toasts. */
+export function createLabelsSettingsController(
+  options: Partial<LabelsSettingsDeps> & Pick<LabelsSettingsDeps, 'printersReachable'>,
+): LabelsSettingsController {
+  return new LabelsSettingsController({
+    printers: printerService,
+    updatePrinters: (labels) => knowledgeService.updatePrinters(labels as never),
+    testPrint,
+    openUrl,
+    baseUrl: getBaseUrl,
+    toast: showToast,
+    dialog: showDialog,
+    now: () => new Date(),
+    ...options,
+  });
+}

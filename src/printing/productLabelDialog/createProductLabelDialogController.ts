@@ -1,0 +1,6 @@
+import { ProductLabelDialogController, type ProductLabelDialogProps } from './productLabelDialogController';
+import { labelPrintService } from '../labelPrintService';
+
+/** The product label dialog's controller over the app's label printing. */
+export const createProductLabelDialogController = (props: ProductLabelDialogProps) =>
+  new ProductLabelDialogController(props, (...args) => labelPrintService.printProductLabels(...args));

@@ -1,0 +1,19 @@
+// The printing screens by route name, spread into the section stacks' screen table.
+import { LabelsSettingsScreen } from './labelsSettings/LabelsSettingsScreen';
+import { PrintersSettingsScreen } from './printersSettings/PrintersSettingsScreen';
+import {
+  ProductLabelPrintDialog,
+  type ProductLabelPrintDialogProps,
+} from './productLabelDialog/ProductLabelPrintDialog';
+
+export {
+  LabelsSettingsScreen,
+  PrintersSettingsScreen,
+  ProductLabelPrintDialog,
+  type ProductLabelPrintDialogProps,
+};
+
+export const printingScreens = {
+  LabelsSettings: LabelsSettingsScreen,
+  PrintersSettings: PrintersSettingsScreen,
+};

@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { appTheme } from './theme/appTheme';
+
+const { colors, spacing, borderRadius } = appTheme;
+
+export interface ChipProps {
+  label: string;
+  selected: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** One choice of a small set, shown as a rounded tag; the chosen one is filled. */
+export function Chip({ label, selected, disabled, onPress, testID }: ChipProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected, disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.chip, selected && styles.selected, disabled && styles.dimmed]}
+    >
+      <Text style={selected ? styles.selectedText : styles.text}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    borderRadius: borderRadius.full,
+    borderWidth: 1,
+    borderColor: colors.primary,
+  },
+  selected: { backgroundColor: colors.primary },
+  text: { color: colors.primary },
+  selectedText: { color: colors.white },
+  dimmed: { opacity: 0.5 },
+});

@@ -1,0 +1,38 @@
+import { StyleSheet } from 'react-native';
+import Toast, { BaseToast, type BaseToastProps, type ToastConfig } from 'react-native-toast-message';
+
+// The library's toasts keep one line of 60 px: a longer message was cut. These grow to fit it.
+const MESSAGE_LINES = 6;
+
+const toastOf = (accent: string) =>
+  function MessageToast(props: BaseToastProps) {
+    return (
+      <BaseToast
+        {...props}
+        style={[styles.toast, { borderLeftColor: accent }]}
+        contentContainerStyle={styles.content}
+        text1Style={styles.text1}
+        text2Style={styles.text2}
+        text1NumberOfLines={MESSAGE_LINES}
+        text2NumberOfLines={MESSAGE_LINES}
+      />
+    );
+  };
+
+export const toastConfig: ToastConfig = {
+  success: toastOf('#69C779'),
+  error: toastOf('#FE6301'),
+  info: toastOf('#87CEFA'),
+};
+
+/** The app's toast host: every message whole, on as many lines as it needs. */
+export function ToastHost() {
+  return <Toast config={toastConfig} />;
+}
+
+const styles = StyleSheet.create({
+  toast: { height: 'auto', minHeight: 60, maxWidth: '92%' },
+  content: { paddingVertical: 10 },
+  text1: { fontSize: 13 },
+  text2: { fontSize: 12 },
+});
