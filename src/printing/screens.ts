@@ -1,4 +1,5 @@
 // The printing screens by route name, spread into the section stacks' screen table.
+import type { ScreenRegistry } from '../ui/routes';
 import { LabelsSettingsScreen } from './labelsSettings/LabelsSettingsScreen';
 import { PrintersSettingsScreen } from './printersSettings/PrintersSettingsScreen';
 import {
@@ -13,7 +14,7 @@ export {
   type ProductLabelPrintDialogProps,
 };
 
-export const printingScreens = {
+export const printingScreens: ScreenRegistry = {
   LabelsSettings: LabelsSettingsScreen,
   PrintersSettings: PrintersSettingsScreen,
 };

@@ -1,4 +1,4 @@
-import { LabelsSettingsScreen, PrintersSettingsScreen } from '../../printing/screens';
+import { printingScreens } from '../../printing/screens';
 import type { ScreenRegistry } from '../../ui/routes';
 
 /**
@@ -9,6 +9,5 @@ import type { ScreenRegistry } from '../../ui/routes';
  * every stack ("OrderDetail", "RefundTask"): exactly one registry names it.
  */
 export const SECTION_SCREENS: ScreenRegistry = {
-  LabelsSettings: LabelsSettingsScreen,
-  PrintersSettings: PrintersSettingsScreen,
+  ...printingScreens,
 };
