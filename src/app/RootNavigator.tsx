@@ -8,7 +8,7 @@ import { Button } from '../ui/Button';
 import { Loading } from '../ui/Loading';
 import { appTheme } from '../ui/theme/appTheme';
 import { AuthNavigator } from './navigation/AuthNavigator';
-import { MainNavigator } from './navigation/MainNavigator';
+import { useMainNavigator } from './navigation/useMainNavigator';
 import { pinLockStore } from './quickLogin/pinLockStore';
 import { QuickLoginScreen } from './quickLogin/QuickLoginScreen';
 import { useAuth, type AuthStatus } from './session';
@@ -23,6 +23,7 @@ export function shouldShowInitialAuthLoading(status: GateStatus): boolean {
 /** The session gate: one of five screens by the session status, nothing else. */
 export function RootNavigator() {
   const auth = useAuth();
+  const shell = useMainNavigator();
   const [accountSwitched, setAccountSwitched] = useState(false);
   const { status } = auth;
 
@@ -66,8 +67,20 @@ export function RootNavigator() {
       />
     );
   }
+  const { MainNavigator } = shell;
+  if (auth.isAuthenticated && !MainNavigator) {
+    if (!shell.failed) return <Loading fullScreen />;
+    return (
+      <View style={styles.retry} testID="shell-unavailable">
+        <Text style={styles.retryText}>{t('errors.loadFailed')}</Text>
+        <Button title={t('retry')} onPress={shell.retry} />
+      </View>
+    );
+  }
   return (
-    <NavigationContainer>{auth.isAuthenticated ? <MainNavigator /> : <AuthNavigator />}</NavigationContainer>
+    <NavigationContainer>
+      {auth.isAuthenticated && MainNavigator ? <MainNavigator /> : <AuthNavigator />}
+    </NavigationContainer>
   );
 }
 
