@@ -3,9 +3,9 @@
 // the CPU at full speed and slowed 4× as on a cheap terminal (CDP throttling). The baseline is a
 // blank Expo web app (one Text) built from the same packages in the same run and timed the same way.
 // Prints figures; never fails on time.
-import { readFileSync, statSync, existsSync, readdirSync } from 'node:fs';
+import { readFileSync, statSync, existsSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire, register } from 'node:module';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { buildBlankWebApp } from './blankWebApp.mjs';
@@ -105,4 +105,5 @@ try {
   await browser.close();
   await sites.app.site.close();
   await sites.blank.site.close();
+  rmSync(dirname(blankDir), { recursive: true, force: true });
 }
