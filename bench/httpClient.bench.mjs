@@ -25,7 +25,9 @@ const ROUNDS = 7;
 installCrashReporter(createRecordingCrashReporter());
 installDeviceInfo(createFixedDeviceInfo());
 
-const server = await startFakeServer();
+// The accept queue holds every connection of a batch: an overflowing queue makes the kernel drop
+// SYNs, and their retransmission adds about a second that is not the client's.
+const server = await startFakeServer({ backlog: 2 * CONCURRENT });
 server.on('GET', /^\/api\/item\//, (request) =>
   request.headers.authorization === 'JWT fresh'
     ? { body: { id: request.path.slice('/api/item/'.length) } }
@@ -64,6 +66,7 @@ const rejectedOnce = performance.now() - started;
 const succeeded = answers.filter((answer) => answer.status === 'fulfilled').length;
 const rejected = server.requests.filter((request) => request.headers.authorization === 'JWT stale').length;
 console.log(`requests in flight:                 ${CONCURRENT}`);
+console.log(`server accept queue (backlog):      ${2 * CONCURRENT}`);
 console.log(`answered 403 (stale token):         ${rejected}`);
 console.log(`token refresh calls:                ${refreshCalls} (must be 1)`);
 console.log(`succeeded after the replay:         ${succeeded}/${CONCURRENT}`);

@@ -1,7 +1,8 @@
 // The label raster's pixel path (gray over white, resize to dots, threshold or dithering, encoding)
 // on a 58 × 40 mm label at 203, 300 and 600 dpi, beside two peers converting the same RGBA image in
-// the same run: zpl-image (ZPL graphic field) and node-thermal-printer (ESC/POS raster). Prints the
-// median time per label and the ratios; never fails on a time.
+// the same run: zpl-image (ZPL graphic field) and node-thermal-printer (ESC/POS raster); then the
+// device path per label (PNG decoding and TSPL) for 58 × 40 and 100 × 150 mm at 203 dpi with and
+// without the resize step. Prints the median time per label and the ratios; never fails on a time.
 import { createRequire, register } from 'node:module';
 import { performance } from 'node:perf_hooks';
 
@@ -10,7 +11,10 @@ register('./loader.mjs', import.meta.url);
 const require = createRequire(import.meta.url);
 const zplImage = require('zpl-image');
 const Epson = require('node-thermal-printer/lib/types/epson.js');
+const { PNG } = require('pngjs');
+const UPNG = require('upng-js');
 const { rgbaToLabelPayload } = await import('../src/printing/raster/pdfToLabelPayload.ts');
+const { decodeImageBytes } = await import('../src/printing/raster/imageDecoding.ts');
 
 const ROUNDS = { 203: 41, 300: 25, 600: 11 };
 
@@ -106,4 +110,50 @@ for (const dpi of [203, 300, 600]) {
   const dw = Math.floor((58 * dpi) / 25.4 + 0.5);
   const dh = Math.floor((40 * dpi) / 25.4 + 0.5);
   compare('page at the label dots', labelImage(dw, dh), dw, dh, dpi);
+}
+
+// The device path per label after the page renderer: PNG decoding and the pixel path to TSPL, with
+// the page drawn at the dpi (Android measures the page in whole points, so the image is a few dots
+// short and the resize step runs) and drawn straight at the label's dots (the resize step skipped).
+console.log('\ndevice path per label (PNG decoding + TSPL), 203 dpi');
+for (const [widthMm, heightMm] of [
+  [58, 40],
+  [100, 150],
+]) {
+  const dpi = 203;
+  const atDpi = (mm) => Math.floor(Math.floor((mm * 72) / 25.4) * (dpi / 72));
+  const atDots = (mm) => Math.floor((mm * dpi) / 25.4 + 0.5);
+  const png = (w, h) => {
+    const image = new PNG({ width: w, height: h });
+    image.data.set(labelImage(w, h));
+    return new Uint8Array(PNG.sync.write(image, { colorType: 6 }));
+  };
+  const pages = {
+    withResize: { w: atDpi(widthMm), h: atDpi(heightMm) },
+    withoutResize: { w: atDots(widthMm), h: atDots(heightMm) },
+  };
+  const files = Object.fromEntries(Object.entries(pages).map(([name, { w, h }]) => [name, png(w, h)]));
+  const options = { dpi, widthMm, heightMm };
+  const label = (name) => () => {
+    const image = decodeImageBytes(files[name]);
+    return rgbaToLabelPayload(image.data, image.width, image.height, 'TSPL', options);
+  };
+  const t = medians(
+    {
+      withResize: label('withResize'),
+      withoutResize: label('withoutResize'),
+      decode: () => decodeImageBytes(files.withoutResize),
+      // The decoder's own RGBA conversion, which copies an RGBA page byte by byte.
+      decodeCopying: () => new Uint8Array(UPNG.toRGBA8(UPNG.decode(files.withoutResize.buffer))[0]),
+    },
+    41,
+  );
+  const { w, h } = pages.withResize;
+  const dots = pages.withoutResize;
+  console.log(`  ${widthMm} × ${heightMm} mm, ${dots.w}×${dots.h} dots, median of 41`);
+  console.log(`    page ${w}×${h} px, with the resize step:       ${ms(t.withResize)}`);
+  console.log(
+    `    page ${dots.w}×${dots.h} px, without the resize step:    ${ms(t.withoutResize)}  (${ratio(t.withResize, t.withoutResize)} as fast)`,
+  );
+  console.log(`    PNG decoding alone: ${ms(t.decode)}, with the decoder's RGBA copy ${ms(t.decodeCopying)}`);
 }

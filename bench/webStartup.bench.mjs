@@ -1,11 +1,14 @@
-// The web build's JavaScript size and the time from navigation to the sign-in screen in chromium
-// (no stored session), median of several runs, against a baseline measured in the same run: the
-// same page with its scripts blocked, loaded to its "load" event. Prints figures; never fails on time.
-import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
+// The web build's start-up: the script the first screen loads (the scripts index.html names) and
+// the time from navigation to the sign-in screen's first frame in chromium (no stored session), with
+// the CPU at full speed and slowed 4× as on a cheap terminal (CDP throttling). The baseline is a
+// blank Expo web app (one Text) built from the same packages in the same run and timed the same way.
+// Prints figures; never fails on time.
+import { readFileSync, statSync, existsSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire, register } from 'node:module';
-import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
+import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { buildBlankWebApp } from './blankWebApp.mjs';
 
 register('./loader.mjs', import.meta.url);
 
@@ -15,13 +18,27 @@ const { launchBrowser } = await import('../e2e/browser.ts');
 const { serveDirectory } = await import('../e2e/staticServer.ts');
 
 const RUNS = 7;
+const TARGETS = { initialKiB: 1500, paint1x: 400, paint4x: 1300 };
 
 if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(buildDir, 'index.html'))) buildWeb();
+const blankDir = buildBlankWebApp();
 
-const jsDir = join(buildDir, '_expo', 'static', 'js', 'web');
-const scripts = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
-const rawBytes = scripts.reduce((sum, name) => sum + statSync(join(jsDir, name)).size, 0);
-const gzipBytes = scripts.reduce((sum, name) => sum + gzipSync(readFileSync(join(jsDir, name))).length, 0);
+const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+
+/** The scripts index.html loads before anything runs, and every script of the build. */
+function scriptSizes(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const initial = [...html.matchAll(/<script[^>]*\bsrc="\/([^"]+\.js)"/g)].map((match) =>
+    join(dir, match[1]),
+  );
+  const jsDir = join(dir, '_expo', 'static', 'js', 'web');
+  const all = readdirSync(jsDir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => join(jsDir, name));
+  const raw = (files) => files.reduce((sum, file) => sum + statSync(file).size, 0);
+  const gzip = (files) => files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+  return { initial: raw(initial), initialGzip: gzip(initial), all: raw(all), files: all.length };
+}
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -29,49 +46,64 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-const site = await serveDirectory(buildDir);
+// Records the first frame after the screen's element is in the page, in the page's own clock
+// (milliseconds since navigation start).
+const watchFor = (testId) => `
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-testid="${testId}"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.__firstScreenAt = performance.now(); });
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+const sites = {
+  app: { site: await serveDirectory(buildDir), testId: 'login-screen' },
+  blank: { site: await serveDirectory(blankDir), testId: 'blank-screen' },
+};
 const browser = await launchBrowser();
 
-async function timeOnce({ blockScripts }) {
+async function timeOnce({ site, testId }, cpuRate) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());
-    if (url.hostname !== '127.0.0.1') return route.abort('blockedbyclient');
-    if (blockScripts && url.pathname.endsWith('.js')) return route.abort('blockedbyclient');
-    return route.continue();
+    return url.hostname === '127.0.0.1' ? route.continue() : route.abort('blockedbyclient');
   });
+  await context.addInitScript(watchFor(testId));
   const page = await context.newPage();
-  const started = performance.now();
-  if (blockScripts) {
-    await page.goto(site.url, { waitUntil: 'load' });
-  } else {
-    await page.goto(site.url, { waitUntil: 'commit' });
-    await page.getByTestId('login-screen').waitFor({ timeout: 60000 });
-  }
-  const elapsed = performance.now() - started;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  await page.goto(site.url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(() => window.__firstScreenAt, null, { timeout: 60000 });
+  const elapsed = await handle.jsonValue();
   await context.close();
   return elapsed;
 }
 
 try {
-  await timeOnce({ blockScripts: false }); // warm-up: chromium start, first compile
-  const app = [];
-  const baseline = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    baseline.push(await timeOnce({ blockScripts: true }));
-    app.push(await timeOnce({ blockScripts: false }));
+  const app = scriptSizes(buildDir);
+  const blank = scriptSizes(blankDir);
+  console.log(
+    `initial script: app ${kib(app.initial)} (${kib(app.initialGzip)} gzip), blank Expo app ${kib(blank.initial)} (${kib(blank.initialGzip)} gzip); target ≤ ${TARGETS.initialKiB} KiB`,
+  );
+  console.log(`all scripts of the app build: ${app.files} file(s), ${kib(app.all)}`);
+  for (const rate of [1, 4]) {
+    await timeOnce(sites.app, rate); // warm-up: chromium start, first compile
+    await timeOnce(sites.blank, rate);
+    const times = { app: [], blank: [] };
+    for (let run = 0; run < RUNS; run += 1) {
+      times.blank.push(await timeOnce(sites.blank, rate));
+      times.app.push(await timeOnce(sites.app, rate));
+    }
+    const appMedian = median(times.app);
+    const blankMedian = median(times.blank);
+    const target = rate === 1 ? TARGETS.paint1x : TARGETS.paint4x;
+    console.log(
+      `CPU ${rate}×: sign-in screen painted at median ${appMedian.toFixed(0)} ms (min ${Math.min(...times.app).toFixed(0)}, max ${Math.max(...times.app).toFixed(0)}; target ≤ ${target} ms), blank app ${blankMedian.toFixed(0)} ms, ratio ${(appMedian / blankMedian).toFixed(1)}× over ${RUNS} runs`,
+    );
   }
-  const appMedian = median(app);
-  const baselineMedian = median(baseline);
-  console.log(
-    `web build JS: ${scripts.length} file(s), ${(rawBytes / 1024).toFixed(1)} KiB raw, ${(gzipBytes / 1024).toFixed(1)} KiB gzip`,
-  );
-  console.log(
-    `navigation to sign-in screen: median ${appMedian.toFixed(0)} ms over ${RUNS} runs (min ${Math.min(...app).toFixed(0)}, max ${Math.max(...app).toFixed(0)})`,
-  );
-  console.log(`baseline (same page, scripts blocked, to load): median ${baselineMedian.toFixed(0)} ms`);
-  console.log(`ratio app / baseline: ${(appMedian / baselineMedian).toFixed(1)}x`);
 } finally {
   await browser.close();
-  await site.close();
+  await sites.app.site.close();
+  await sites.blank.site.close();
+  rmSync(dirname(blankDir), { recursive: true, force: true });
 }

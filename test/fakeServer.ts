@@ -126,8 +126,13 @@ const CORS_HEADERS = {
   'access-control-expose-headers': '*',
 };
 
-/** `port` fixes the port (the browser tests build the app against a known address); 0 picks a free one. */
-export async function startFakeServer(options: { port?: number } = {}): Promise<FakeServer> {
+/**
+ * `port` fixes the port (the browser tests build the app against a known address); 0 picks a free one.
+ * `backlog` is the accept queue, for load runs that open more connections at once than Node's 511.
+ */
+export async function startFakeServer(
+  options: { port?: number; backlog?: number } = {},
+): Promise<FakeServer> {
   let routes: Route[] = [];
   let fallback: Reply | Handler = NOT_FOUND;
   const requests: RecordedRequest[] = [];
@@ -224,7 +229,7 @@ export async function startFakeServer(options: { port?: number } = {}): Promise<
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+    server.listen(options.port ?? 0, '127.0.0.1', options.backlog ?? 511, () => resolve());
   });
   const { port } = server.address() as AddressInfo;
 

@@ -9,7 +9,7 @@ import { Loading } from '../ui/Loading';
 import { appTheme } from '../ui/theme/appTheme';
 import { AuthNavigator } from './navigation/AuthNavigator';
 import { WEB_LINKING } from './navigation/linking';
-import { MainNavigator } from './navigation/MainNavigator';
+import { useMainNavigator } from './navigation/useMainNavigator';
 import { pinLockStore } from './quickLogin/pinLockStore';
 import { QuickLoginScreen } from './quickLogin/QuickLoginScreen';
 import { useAuth, type AuthStatus } from './session';
@@ -24,6 +24,7 @@ export function shouldShowInitialAuthLoading(status: GateStatus): boolean {
 /** The session gate: one of five screens by the session status, nothing else. */
 export function RootNavigator() {
   const auth = useAuth();
+  const shell = useMainNavigator();
   // The user asked for the sign-in screen (another account, or past a failed session check);
   // the stored session and quick-login data stay as they are. Only a sign-in clears the choice.
   const [signInChosen, setSignInChosen] = useState(false);
@@ -76,9 +77,19 @@ export function RootNavigator() {
       />
     );
   }
+  const { MainNavigator } = shell;
+  if (auth.isAuthenticated && !MainNavigator) {
+    if (!shell.failed) return <Loading fullScreen />;
+    return (
+      <View style={styles.retry} testID="shell-unavailable">
+        <Text style={styles.retryText}>{t('errors.loadFailed')}</Text>
+        <Button title={t('retry')} onPress={shell.retry} />
+      </View>
+    );
+  }
   return (
     <NavigationContainer linking={linking}>
-      {auth.isAuthenticated ? <MainNavigator /> : <AuthNavigator />}
+      {auth.isAuthenticated && MainNavigator ? <MainNavigator /> : <AuthNavigator />}
     </NavigationContainer>
   );
 }

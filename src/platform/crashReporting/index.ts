@@ -1,4 +1,5 @@
 import { scrubError, scrubRecord, scrubText, scrubValue } from './scrub';
+import { loadSentrySdk, type SentrySdk } from './sentrySdk';
 
 export type CrashLevel = 'fatal' | 'error' | 'warning' | 'info' | 'debug';
 
@@ -22,30 +23,61 @@ export interface CrashReporter {
   captureMessage(message: string, context: CrashContext): void;
 }
 
-/** Sentry for the device and the web build; loaded on first use, since loading it starts timers. */
-function createSentryReporter(): CrashReporter {
-  const sentry = () =>
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('@sentry/react-native') as typeof import('@sentry/react-native');
+// Reports made while the library is still being fetched are kept up to this many, then sent.
+const MAX_PENDING = 100;
+
+/**
+ * Sentry for the device and the web build, loaded only when a DSN starts it: without one nothing
+ * is reported, and loading the library would start its timers for nothing.
+ */
+export function createSentryReporter(
+  load: () => SentrySdk | Promise<SentrySdk> = loadSentrySdk,
+): CrashReporter {
+  let sdk: SentrySdk | undefined;
+  let pending: ((library: SentrySdk) => void)[] | undefined;
+  const call = (step: (library: SentrySdk) => void) => {
+    if (sdk) step(sdk);
+    else if (pending && pending.length < MAX_PENDING) pending.push(step);
+  };
+  const start = (
+    library: SentrySdk,
+    { dsn, tracesSampleRate }: { dsn: string; tracesSampleRate: number },
+  ) => {
+    const queued = pending ?? [];
+    pending = undefined;
+    library.init({
+      dsn,
+      tracesSampleRate,
+      sendDefaultPii: false,
+      // Events the library gathers by itself (uncaught errors, network breadcrumbs) pass here too.
+      beforeSend: (event) =>
+        scrubEvent(event as unknown as Record<string, unknown>) as unknown as typeof event,
+      beforeBreadcrumb: (breadcrumb) => scrubValue(breadcrumb) as typeof breadcrumb,
+    });
+    sdk = library;
+    for (const step of queued) step(library);
+  };
   return {
-    init({ dsn, tracesSampleRate }) {
-      if (!dsn) return;
-      sentry().init({
-        dsn,
-        tracesSampleRate,
-        sendDefaultPii: false,
-        // Events the library gathers by itself (uncaught errors, network breadcrumbs) pass here too.
-        beforeSend: (event) =>
-          scrubEvent(event as unknown as Record<string, unknown>) as unknown as typeof event,
-        beforeBreadcrumb: (breadcrumb) => scrubValue(breadcrumb) as typeof breadcrumb,
-      });
+    init(options) {
+      if (!options.dsn || sdk || pending) return;
+      const loaded = load();
+      if (!(loaded instanceof Promise)) return start(loaded, options);
+      pending = [];
+      loaded.then(
+        (library) => start(library, options),
+        (error: unknown) => {
+          // Reporting is best effort: a chunk that cannot be fetched must not break the app.
+          pending = undefined;
+          console.warn('Crash reporting could not be loaded', error);
+        },
+      );
     },
-    addBreadcrumb: (breadcrumb) => sentry().addBreadcrumb(breadcrumb),
+    addBreadcrumb: (breadcrumb) => call((library) => library.addBreadcrumb(breadcrumb)),
     captureException: (error, { level, tags, extra }) => {
-      sentry().captureException(error, { level, tags, extra });
+      call((library) => library.captureException(error, { level, tags, extra }));
     },
     captureMessage: (message, { level, tags, extra }) => {
-      sentry().captureMessage(message, { level, tags, extra });
+      call((library) => library.captureMessage(message, { level, tags, extra }));
     },
   };
 }

@@ -1,34 +1,32 @@
+import { File } from 'expo-file-system';
 import PdfPageImage from 'react-native-pdf-page-image';
 
-/** Draws one PDF page as an image file at the given resolution. */
-export type PdfPageRenderer = (
-  pdfUri: string,
-  pageIndex: number,
-  /** `size`: the label's size in printer dots, for a renderer that can draw straight at it. */
-  options: { dpi: number; size?: { width: number; height: number } },
-) => Promise<{ uri?: string; path?: string }>;
+import { createDeviceRenderer } from './deviceRenderer';
+import { files } from '../files';
+import type { PdfPageRenderer } from './types';
 
-/**
- * Android's PdfRenderer draws the page into a bitmap of the page size in points times the scale,
- * so a scale of dpi / 72 gives one pixel per printer dot instead of an enlarged thumbnail.
- */
-export const renderPdfPage: PdfPageRenderer = async (pdfUri, pageIndex, { dpi }) => {
+export type { PdfPageRenderer } from './types';
+
+function library() {
   if (!PdfPageImage || typeof PdfPageImage.generate !== 'function') {
     throw new Error('PDF page renderer is missing');
   }
-  try {
-    const image = await PdfPageImage.generate(pdfUri, pageIndex, dpi / 72);
-    return { uri: image?.uri };
-  } finally {
-    PdfPageImage.close(pdfUri).catch(() => undefined);
-  }
-};
+  return PdfPageImage;
+}
+
+// Android's PdfRenderer draws into a bitmap of the page's size in points times the scale: the scale
+// is picked so that the bitmap is the label's size in dots, one pixel a dot.
+const device = createDeviceRenderer({
+  library: {
+    open: (uri) => library().open(uri),
+    generate: (uri, page, scale) => library().generate(uri, page, scale),
+    close: (uri) => library().close(uri),
+  },
+  copyFile: async (from, to) => new File(from).copy(new File(to)),
+  directory: () => files.cacheDirectory(),
+});
+
+export const renderPdfPage: PdfPageRenderer = device.renderPdfPage;
 
 /** The page count of a PDF as Android's PdfRenderer reads it (object streams included). */
-export async function countPdfPagesNative(pdfUri: string): Promise<number> {
-  try {
-    return (await PdfPageImage.open(pdfUri)).pageCount;
-  } finally {
-    await PdfPageImage.close(pdfUri).catch(() => undefined);
-  }
-}
+export const countPdfPagesNative = (pdfUri: string): Promise<number> => device.countPdfPages(pdfUri);

@@ -1,6 +1,6 @@
-import type { PdfPageRenderer } from './';
+import type { PdfPageRenderer } from './types';
 
-export type { PdfPageRenderer } from './';
+export type { PdfPageRenderer } from './types';
 
 // Raw label printing needs a socket, which the browser build has not; nothing renders pages here.
 export const renderPdfPage: PdfPageRenderer = async () => {

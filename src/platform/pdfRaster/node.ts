@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import type { PdfPageRenderer } from './';
+import type { PdfPageRenderer } from './types';
 
 const run = promisify(execFile);
 

@@ -1,8 +1,7 @@
-import bwipjs from 'bwip-js';
-
 import type { BarcodeParams, RendererOptions } from './barcodeTypes';
 import { isValidEAN } from './ean';
 import { isLinearSymbology, linearBarcodeSvg } from './linearBarcode';
+import { loadBarcodeRenderer } from './renderer';
 import { log } from '../printLog';
 
 const MAX_CONTENT = 1024;
@@ -22,13 +21,14 @@ const numberOr = (value: unknown, fallback: number) => {
 };
 
 /** The barcode as SVG text, or nothing on any failure (logged). */
-export function generateBarcodeSVG(
+export async function generateBarcodeSVG(
   content: string,
   params: BarcodeParams,
   availableWidthPt?: number,
-): string | undefined {
+): Promise<string | undefined> {
   try {
     if (content.length > MAX_CONTENT) return undefined;
+    const renderer = await loadBarcodeRenderer();
     const type = String(params.type ?? '');
     const options: RendererOptions = {
       bcid: type,
@@ -58,8 +58,8 @@ export function generateBarcodeSVG(
       options.height = size;
       options.width = size;
     }
-    const exact = linearBarcodeSvg(options, params.linearBarcode, availableWidthPt);
-    return exact ?? bwipjs.toSVG(options as Parameters<typeof bwipjs.toSVG>[0]);
+    const exact = linearBarcodeSvg(renderer, options, params.linearBarcode, availableWidthPt);
+    return exact ?? renderer.toSVG(options);
   } catch (error) {
     log.warn('Error generating barcode SVG', error);
     return undefined;

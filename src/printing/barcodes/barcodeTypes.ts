@@ -43,3 +43,8 @@ export interface RendererOptions {
   paddingright?: number;
   backgroundcolor?: string;
 }
+
+/** The part of the barcode library the app draws with. */
+export interface BarcodeRenderer {
+  toSVG(options: RendererOptions): string;
+}

@@ -1,7 +1,15 @@
-import type { BarcodeParams } from './barcodeTypes';
+import type { BarcodeParams, BarcodeRenderer, RendererOptions } from './barcodeTypes';
 import { generateBarcodeSVG, validBarcode } from './barcodeSvg';
 import { eanCheckDigit, isValidEAN } from './ean';
-import { linearBarcodeLimits, linearBarcodeSvg, readLinearBarcode } from './linearBarcode';
+import { linearBarcodeLimits, linearBarcodeSvg as drawLinear, readLinearBarcode } from './linearBarcode';
+import { loadBarcodeRenderer } from './renderer';
+
+let renderer: BarcodeRenderer;
+beforeAll(async () => {
+  renderer = await loadBarcodeRenderer();
+});
+const linearBarcodeSvg = (options: RendererOptions, value: unknown, availableWidthPt?: number) =>
+  drawLinear(renderer, options, value, availableWidthPt);
 
 const viewBox = (svg: string | undefined) => {
   const match = /viewBox="0 0 ([\d.e-]+) ([\d.e-]+)"/.exec(svg ?? '');
@@ -49,21 +57,39 @@ describe('EAN check', () => {
 });
 
 describe('barcode SVG', () => {
-  it('draws a QR code as a square of its height', () => {
-    const box = viewBox(generateBarcodeSVG('hello', { type: 'qrcode', height: 20 }));
+  it('draws a QR code as a square of its height', async () => {
+    const box = viewBox(await generateBarcodeSVG('hello', { type: 'qrcode', height: 20 }));
     expect(box.width).toBe(box.height);
   });
 
-  it('gives nothing for content over 1024 characters or a renderer failure', () => {
-    expect(generateBarcodeSVG('1'.repeat(1025), params())).toBeUndefined();
-    expect(generateBarcodeSVG('1'.repeat(1024), params({ type: 'qrcode' }))).toContain('<svg');
-    expect(generateBarcodeSVG('ABC', params({ type: 'ean13' }))).toBeUndefined();
+  it('gives nothing for content over 1024 characters or a renderer failure', async () => {
+    expect(await generateBarcodeSVG('1'.repeat(1025), params())).toBeUndefined();
+    expect(await generateBarcodeSVG('1'.repeat(1024), params({ type: 'qrcode' }))).toContain('<svg');
+    expect(await generateBarcodeSVG('ABC', params({ type: 'ean13' }))).toBeUndefined();
   });
 
-  it('reads the FNC1 escape', () => {
-    const plain = viewBox(generateBarcodeSVG('^FNC101234', params({ includeText: false })));
-    const literal = viewBox(generateBarcodeSVG('X^FNC101234', params({ includeText: false })));
+  it('reads the FNC1 escape', async () => {
+    const plain = viewBox(await generateBarcodeSVG('^FNC101234', params({ includeText: false })));
+    const literal = viewBox(await generateBarcodeSVG('X^FNC101234', params({ includeText: false })));
     expect(plain.width).toBeLessThan(literal.width);
+  });
+
+  it('loads the barcode library on the first barcode, not with the module', async () => {
+    const loaded = jest.fn();
+    let svgOf: typeof generateBarcodeSVG = generateBarcodeSVG;
+    jest.isolateModules(() => {
+      jest.doMock('bwip-js', () => {
+        loaded();
+        return jest.requireActual('bwip-js');
+      });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      svgOf = require('./barcodeSvg').generateBarcodeSVG;
+    });
+    expect(loaded).not.toHaveBeenCalled();
+    expect(await svgOf('hello', { type: 'qrcode', height: 20 })).toContain('<svg');
+    expect(await svgOf('again', { type: 'qrcode', height: 20 })).toContain('<svg');
+    expect(loaded).toHaveBeenCalledTimes(1);
+    jest.dontMock('bwip-js');
   });
 });
 
@@ -139,16 +165,16 @@ describe('dot-exact linear barcodes', () => {
     expect(viewBox(linearBarcodeSvg(ean, { version: 1, dpi: 203, moduleDots: 4 }, 10)).width).toBe(eanFull);
   });
 
-  it('ignores settings for two-dimensional codes unless they are invalid', () => {
+  it('ignores settings for two-dimensional codes unless they are invalid', async () => {
     expect(
-      generateBarcodeSVG('x', {
+      await generateBarcodeSVG('x', {
         type: 'qrcode',
         height: 20,
         linearBarcode: { version: 1, dpi: 203, moduleDots: 3 },
       }),
     ).toContain('<svg');
     expect(
-      generateBarcodeSVG('x', {
+      await generateBarcodeSVG('x', {
         type: 'qrcode',
         height: 20,
         linearBarcode: { version: 1, dpi: 600, moduleDots: 3 },

@@ -1,6 +1,4 @@
-import bwipjs from 'bwip-js';
-
-import type { LinearBarcodeSettings, RendererOptions } from './barcodeTypes';
+import type { BarcodeRenderer, LinearBarcodeSettings, RendererOptions } from './barcodeTypes';
 
 export type LinearSymbology = 'ean13' | 'ean8' | 'code128';
 
@@ -65,6 +63,7 @@ interface Drawing {
 
 /** One module = m printer dots; the SVG's viewBox gives its size in points. */
 function renderLinearBarcodeSvg(
+  renderer: BarcodeRenderer,
   options: RendererOptions,
   symbology: LinearSymbology,
   settings: LinearBarcodeSettings,
@@ -74,7 +73,7 @@ function renderLinearBarcodeSvg(
   const s = settings.version === 1 ? m : 100;
   const u = (72 / settings.dpi) * (m / s);
   const [left, right] = QUIET_ZONES[symbology];
-  const raw = bwipjs.toSVG({
+  const raw = renderer.toSVG({
     ...options,
     scale: s,
     scaleX: s,
@@ -85,7 +84,7 @@ function renderLinearBarcodeSvg(
     paddingleft: left,
     paddingright: right,
     backgroundcolor: 'FFFFFF',
-  } as Parameters<typeof bwipjs.toSVG>[0]);
+  });
   const box = /viewBox="0 0 ([\d.]+) ([\d.]+)"/.exec(raw);
   if (!box) throw new Error('Invalid barcode SVG');
   const widthPt = Number(box[1]) * u;
@@ -102,6 +101,7 @@ function renderLinearBarcodeSvg(
 
 /** Dot-exact EAN-13, EAN-8 or Code 128; nothing for absent settings or another symbology. */
 export function linearBarcodeSvg(
+  renderer: BarcodeRenderer,
   options: RendererOptions,
   value: unknown,
   availableWidthPt?: number,
@@ -119,14 +119,14 @@ export function linearBarcodeSvg(
   const height = Number(options.height);
   if (!Number.isFinite(height) || height <= 0 || height > 1000) throw new Error('Invalid barcode height');
 
-  const first = renderLinearBarcodeSvg(options, symbology, settings, m, height);
+  const first = renderLinearBarcodeSvg(renderer, options, symbology, settings, m, height);
   const available = availableWidthPt ?? 0;
   if (symbology !== 'code128' || !(available > 0) || first.widthPt <= available) return first.svg;
   let fitted = (m * available) / first.widthPt;
   if (settings.version === 1) fitted = Math.floor(fitted);
   const narrowed = Math.max(low, fitted);
   if (!(narrowed < m - TOLERANCE)) return first.svg;
-  const second = renderLinearBarcodeSvg(options, symbology, settings, narrowed, height);
+  const second = renderLinearBarcodeSvg(renderer, options, symbology, settings, narrowed, height);
   if (second.widthPt <= available || narrowed === low) return second.svg;
-  return renderLinearBarcodeSvg(options, symbology, settings, low, height).svg;
+  return renderLinearBarcodeSvg(renderer, options, symbology, settings, low, height).svg;
 }

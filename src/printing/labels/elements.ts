@@ -118,7 +118,11 @@ const numberOrNone = (value: unknown) => {
   return Number.isFinite(n) && n !== 0 ? n : undefined;
 };
 
-function processBarcodeElement(element: LabelElement, config: PdfConfig, model: LabelDataModel): void {
+async function processBarcodeElement(
+  element: LabelElement,
+  config: PdfConfig,
+  model: LabelDataModel,
+): Promise<void> {
   const content = renderText(element.text, model);
   if (!content) throw new Error(LABEL_ERRORS.barcodeMissing);
   const params: BarcodeParams = {
@@ -129,7 +133,7 @@ function processBarcodeElement(element: LabelElement, config: PdfConfig, model: 
   validBarcode(params, content);
   const position = positionOf(params.position);
   const available = position ? config.pageSize.width - position.x : undefined;
-  const svg = generateBarcodeSVG(content, params, available);
+  const svg = await generateBarcodeSVG(content, params, available);
   if (!svg) throw new Error(LABEL_ERRORS.barcodeFailed);
   const node: LabelNode = { svg, alignment: alignmentOf(element), margin: marginOf(element) };
   if (params.linearBarcode && isLinearSymbology(params.type)) {
@@ -296,7 +300,7 @@ function processRepeatedTextElement(
 }
 
 /** The label of a template without elements: name, article and a Code 128 of the barcode. */
-function createDefaultLabel(config: PdfConfig, model: LabelDataModel): void {
+async function createDefaultLabel(config: PdfConfig, model: LabelDataModel): Promise<void> {
   const product = (isRecord(model.product) ? model.product : model) as Record<string, unknown>;
   const view = isRecord(product.view) && isRecord(product.view.model) ? product.view.model : {};
   const barcodes = Array.isArray(product.barcodes) ? product.barcodes : [];
@@ -307,7 +311,7 @@ function createDefaultLabel(config: PdfConfig, model: LabelDataModel): void {
   config.content.push({ text: String(name), fontSize: 10, bold: true, margin: [0, 0, 0, 2] });
   if (article) config.content.push({ text: `Арт: ${String(article)}`, fontSize: 8, margin: [0, 0, 0, 2] });
   if (barcode) {
-    const svg = generateBarcodeSVG(String(barcode), {
+    const svg = await generateBarcodeSVG(String(barcode), {
       type: 'code128',
       height: 15,
       scale: 2,
@@ -329,7 +333,7 @@ export async function processLabelElements(
 ): Promise<void> {
   const elements = template.elements ?? [];
   if (elements.length === 0) {
-    createDefaultLabel(config, model);
+    await createDefaultLabel(config, model);
     return;
   }
   const sorted = [...elements].sort((a, b) => (a.row ?? 1) - (b.row ?? 1));
@@ -346,7 +350,7 @@ export async function processLabelElements(
         processTextElement(element, config, model);
         break;
       case 'BARCODE':
-        processBarcodeElement(element, config, model);
+        await processBarcodeElement(element, config, model);
         break;
       case 'IMAGE':
         processImageElement(element, config, model);

@@ -15,10 +15,21 @@ type Decoder = (bytes: Uint8Array) => RgbaImage;
 function loadPngDecoder(): Decoder {
   // Pure JavaScript (inflate included), so the same decoder runs on the device and in Node.
   return (bytes) => {
-    const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length) as ArrayBuffer;
+    const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+    const buffer = (
+      whole ? bytes.buffer : bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length)
+    ) as ArrayBuffer;
     const image = UPNG.decode(buffer);
+    const { width, height } = image;
+    // A page renderer writes 8-bit RGBA, which the decoder has already unfiltered in place: use it
+    // as it is rather than copy it byte by byte into a second buffer of the same layout.
+    if (image.ctype === 6 && image.depth === 8 && !image.tabs.acTL) {
+      const raw = image.data as unknown as Uint8Array | ArrayBuffer;
+      const pixels = raw instanceof Uint8Array ? raw : new Uint8Array(raw);
+      return { width, height, data: pixels.subarray(0, width * height * 4) };
+    }
     const [frame] = UPNG.toRGBA8(image);
-    return { width: image.width, height: image.height, data: new Uint8Array(frame) };
+    return { width, height, data: new Uint8Array(frame) };
   };
 }
 

@@ -1,0 +1,26 @@
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The browser never runs the animation runtime: gesture-handler only probes for it with an optional
+// require, and the drawer falls back to plain values on web.
+const WEB_ONLY_EMPTY = /^react-native-(reanimated|worklets)($|\/)/;
+
+// One barcode build for every platform: the generic one draws SVG without the platform extras
+// (the React Native build needs a zlib package for PNG output that the app never asks for).
+const BARCODES = path.join(path.dirname(require.resolve('bwip-js')), 'bwip-js-gen.mjs');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && WEB_ONLY_EMPTY.test(moduleName)) return { type: 'empty' };
+  if (moduleName === 'bwip-js') return { type: 'sourceFile', filePath: BARCODES };
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+// Russian texts stay UTF-8 in the bundle instead of six-byte \u escapes.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
+};
+
+module.exports = config;
