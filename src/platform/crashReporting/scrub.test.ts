@@ -12,8 +12,26 @@ it.each([
   ],
   ['version 1.2.3 and file.name.txt stay', 'version 1.2.3 and file.name.txt stay'],
   ['# heading and a#b stay', '# heading and a#b stay'],
+  ['Code 0104601234567893215abc\u001d93Ab1= rejected', 'Code [mark 04601234567893 [Filtered]] rejected'],
+  ['bind (01)04601234567893(21)x"y', 'bind [mark 04601234567893 [Filtered]]"y'],
+  ['fbs/addMark?mark=010460&orderProductCollectId=5', 'fbs/addMark?mark=[Filtered]&orderProductCollectId=5'],
+  [
+    '{"marks":["0104601234567893215abc"],"base64":false}',
+    '{"marks":["[mark 04601234567893 [Filtered]]"],"base64":false}',
+  ],
+  [
+    'order 1012345678901234 and barcode 4601234567893 stay',
+    'order 1012345678901234 and barcode 4601234567893 stay',
+  ],
 ])('scrubText(%j)', (text, expected) => {
   expect(scrubText(text)).toBe(expected);
+});
+
+it('drops marking codes from reported records, by name and in free text', () => {
+  expect(scrubValue({ mark: '0104601234567893215abc', message: 'scan 0104601234567893215abc' })).toEqual({
+    mark: '[Filtered]',
+    message: 'scan [mark 04601234567893 [Filtered]]',
+  });
 });
 
 it('scrubs JSON texts inside reported records', () => {

@@ -24,6 +24,10 @@ const SECRET_NAMES = new Set(
     'password',
     'pin',
     'secret',
+    // Marking codes: a scanned or bound code identifies one physical unit and is kept out of reports.
+    'mark',
+    'marks',
+    'productcode',
     'refreshtoken',
     'accesstoken',
     'refresh_token',
@@ -48,12 +52,17 @@ const AUTH_SCHEME = /\b(JWT|Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi;
 const URL_FRAGMENT = /(\b[a-z][a-z0-9+.-]*:\/\/[^\s#"'<>]*)#[^\s"'<>]*/gi;
 /** A JWT standing alone: a base64url JSON header ("eyJ…"), payload and signature. */
 const BARE_JWT = /\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;
+/**
+ * A marking code standing in a text: "01" (or "(01)") with a 14-digit GTIN, then "21" and its serial up to
+ * a blank, a quote or a bracket, group separators and the crypto tail included. Only its GTIN is kept.
+ */
+const MARKING_CODE = /(?:\(01\)|\b01)(\d{14})(?:\(21\)|21)[^\s"'<>]+/g;
 /** A JSON member inside a text: "name": "value" (or a bare number, true, false). */
 const JSON_PAIR = /"((?:[^"\\]|\\.){1,64})"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false)/g;
 
 /**
  * Redacts credentials inside a text: query values and JSON members with secret names, authorization
- * values, address fragments and bare JWTs.
+ * values, address fragments, bare JWTs and marking codes.
  */
 export function scrubText(text: string): string {
   return text
@@ -72,7 +81,8 @@ export function scrubText(text: string): string {
       return isSecretName(bare) ? `${separator}${name}=${FILTERED}` : whole;
     })
     .replace(AUTH_SCHEME, (_, scheme: string) => `${scheme} ${FILTERED}`)
-    .replace(BARE_JWT, FILTERED);
+    .replace(BARE_JWT, FILTERED)
+    .replace(MARKING_CODE, (_, gtin: string) => `[mark ${gtin} ${FILTERED}]`);
 }
 
 interface ErrorLike {
