@@ -52,6 +52,8 @@ export interface StationOptions {
   user?: Partial<NonNullable<ApplicationData['user']>>;
   stored?: Record<string, string>;
   orderLabel?: LabelPrintResult;
+  /** The session's client save fails (it has shown its own toast). */
+  clientSaveFails?: boolean;
 }
 
 export const STATION_USER_ID = 7;
@@ -111,7 +113,7 @@ export function openStation(options: StationOptions = {}) {
     },
     updateClientProperty: async (name, value) => {
       savedProperties.push([name, value]);
-      return data?.user?.client;
+      return options.clientSaveFails ? undefined : data?.user?.client;
     },
     log: { error: () => undefined, info: () => undefined },
   };
