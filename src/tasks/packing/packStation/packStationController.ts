@@ -167,6 +167,8 @@ export class PackStationController extends Store<PackStationState> {
   private switchReads: Record<string, number> = {};
   private codeLabelVersion = 0;
   private marks: SessionMarks | null = null;
+  private modesCache: { state: PackStationState; data: ApplicationData | null; modes: StationModes } | null =
+    null;
 
   constructor(protected readonly deps: PackStationDeps) {
     super(initialPackStationState(deps.getApplicationData()));
@@ -238,7 +240,13 @@ export class PackStationController extends Store<PackStationState> {
   }
 
   get modes(): StationModes {
-    return deriveModes(this.state, this.data);
+    const state = this.state;
+    const data = this.data;
+    // Derived once per state and session snapshot: every step of a scan asks for them.
+    if (this.modesCache?.state !== state || this.modesCache.data !== data) {
+      this.modesCache = { state, data, modes: deriveModes(state, data) };
+    }
+    return this.modesCache.modes;
   }
 
   protected get data(): ApplicationData | null {
@@ -1119,7 +1127,14 @@ export class PackStationController extends Store<PackStationState> {
       await this.setPackedCollect(found, collects, found.order ?? null, null, code, scan);
       return true;
     }
-    if (!this.modes.markMode && !isSetCollect(found) && found.id !== undefined && found.id !== null) {
+    // A one-unit collect is taken by its first scan: nothing to count.
+    if (
+      !this.modes.markMode &&
+      !isSetCollect(found) &&
+      found.id !== undefined &&
+      found.id !== null &&
+      unitsOf(found.quantity) > 1
+    ) {
       const count = (this.state.unitCounts[found.id] ?? 0) + 1;
       this.setState({ unitCounts: { ...this.state.unitCounts, [found.id]: count } });
       if (count < unitsOf(found.quantity)) {
