@@ -44,14 +44,23 @@ function makeOrder(id) {
 function makeCollects(id) {
   const order = makeOrder(id);
   const head = { ...order, products: undefined, service: 'YANDEX_MARKET', deliveryService: 'CDEK' };
-  return order.products.map((line, i) => ({ id: id * 1000 + i, quantity: 1, order: head, orderProduct: line }));
+  return order.products.map((line, i) => ({
+    id: id * 1000 + i,
+    quantity: 1,
+    order: head,
+    orderProduct: line,
+  }));
 }
 
 const data = {
   user: {
     userId: 7,
     roles: ['WAREHOUSE'],
-    client: { services: ['WILDBERRIES', 'YANDEX_MARKET'], clientOrganizations: [{ id: 11 }], properties: '{}' },
+    client: {
+      services: ['WILDBERRIES', 'YANDEX_MARKET'],
+      clientOrganizations: [{ id: 11 }],
+      properties: '{}',
+    },
   },
   warehouses: [],
   labels: [],
@@ -151,7 +160,9 @@ const productsUs = await runStation(makeOrder, null, ORDERS);
 const collectsUs = await runStation(makeCollects, 'YANDEX_MARKET', ORDERS);
 const dispatch = await runDispatch(ORDERS);
 
-console.log(`packing station: ${ORDERS} orders of ${LINES} one-unit lines per mode, services answered in memory`);
+console.log(
+  `packing station: ${ORDERS} orders of ${LINES} one-unit lines per mode, services answered in memory`,
+);
 console.log(`  baseline: scan field dispatch step: ${dispatch.meanUs.toFixed(3)} µs per scan`);
 console.log(
   `  station, products mode: ${productsUs.toFixed(3)} µs per scan (${(productsUs / dispatch.meanUs).toFixed(1)}× the dispatch)`,
@@ -159,6 +170,10 @@ console.log(
 console.log(
   `  station, collects mode: ${collectsUs.toFixed(3)} µs per scan (${(collectsUs / dispatch.meanUs).toFixed(1)}× the dispatch)`,
 );
-console.log(`  share of one 16 ms frame, worse mode: ${((Math.max(productsUs, collectsUs) / 16000) * 100).toFixed(3)} %`);
-console.log(`  packed ${packed} orders, printed ${printed} order labels, dispatched ${dispatch.delivered} scans`);
+console.log(
+  `  share of one 16 ms frame, worse mode: ${((Math.max(productsUs, collectsUs) / 16000) * 100).toFixed(3)} %`,
+);
+console.log(
+  `  packed ${packed} orders, printed ${printed} order labels, dispatched ${dispatch.delivered} scans`,
+);
 process.exit(0);
