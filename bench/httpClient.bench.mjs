@@ -7,6 +7,10 @@ import { performance } from 'node:perf_hooks';
 
 register('./loader.mjs', import.meta.url);
 
+// Benchmarks talk to the loopback server only, like the tests.
+const { installLoopbackOnly } = await import('../test/support/loopbackOnly.ts');
+installLoopbackOnly();
+
 const { default: axios } = await import('axios');
 const { startFakeServer } = await import('../test/fakeServer.ts');
 const { httpClient } = await import('../src/core/httpClient.ts');

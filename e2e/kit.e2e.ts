@@ -1,13 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { startFakeServer, type FakeServer } from '../test/fakeServer';
+import { startDemoServer, type DemoServer } from '../test/demo/demoServer';
 import { launchBrowser, openPage, screenshot } from './browser';
-import { installSeed } from './seed';
 import { serveDirectory } from './staticServer';
 import { apiPort, buildDir } from './webBuild';
 
-let server: FakeServer;
+let server: DemoServer;
 let site: Awaited<ReturnType<typeof serveDirectory>>;
 let browser: Browser;
 let page: Page;
@@ -25,8 +24,7 @@ function logoPicture(): Buffer {
 }
 
 beforeAll(async () => {
-  server = await startFakeServer({ port: apiPort() });
-  installSeed(server);
+  server = await startDemoServer({ port: apiPort() });
   server.on('GET', '/images/logo.png', { headers: { 'content-type': 'image/png' }, body: logoPicture() });
   site = await serveDirectory(buildDir);
   browser = await launchBrowser();

@@ -1,12 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { startFakeServer, type FakeServer } from '../test/fakeServer';
+import { startDemoServer, type DemoServer } from '../test/demo/demoServer';
 import { launchBrowser, openPage, screenshot } from './browser';
-import { installSeed } from './seed';
+import { DRAWERS, drawerRoutes } from './drawer';
 import { serveDirectory } from './staticServer';
 import { apiPort, buildDir } from './webBuild';
 
-let server: FakeServer;
+let server: DemoServer;
 let site: Awaited<ReturnType<typeof serveDirectory>>;
 let browser: Browser;
 let page: Page;
@@ -23,11 +23,7 @@ afterAll(async () => {
   await server?.close();
 });
 
-async function startSeededServer() {
-  const started = await startFakeServer({ port: apiPort() });
-  installSeed(started);
-  return started;
-}
+const startSeededServer = () => startDemoServer({ port: apiPort() });
 
 beforeEach(async () => {
   page = await openPage(browser);
@@ -60,15 +56,6 @@ async function signIn(login: string, password: string) {
   await page.getByTestId('placeholder-Home').waitFor();
 }
 
-async function drawerRoutes(): Promise<string[]> {
-  await page.getByTestId('menu-button').click();
-  await page.getByTestId('drawer-logout').waitFor();
-  const ids = await page
-    .locator('[data-testid^="drawer-item-"]')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
-  return ids.map((id) => id.replace('drawer-item-', ''));
-}
-
 test('without a session the app opens on the sign-in screen', async () => {
   await openApp();
   await page.getByText('Войти', { exact: true }).waitFor();
@@ -89,18 +76,8 @@ test('a user with every role sees Home and every section', async () => {
   await page.getByText('Quilto', { exact: true }).first().waitFor();
   await screenshot(page, '02-home');
 
-  const routes = await drawerRoutes();
-  expect(routes).toEqual([
-    'Home',
-    'Products',
-    'Prices',
-    'Orders',
-    'Analytics',
-    'Warehouses',
-    'Purchases',
-    'Tasks',
-    'Settings',
-  ]);
+  const routes = await drawerRoutes(page);
+  expect(routes).toEqual(DRAWERS['owner@example.com']);
   await page.getByTestId('drawer-user').getByText('Анна Владелец').waitFor();
   await screenshot(page, '03-drawer-all-roles');
   await page.getByTestId('drawer-item-Home').click();
@@ -119,8 +96,8 @@ test('a user with every role sees Home and every section', async () => {
 test('a warehouse worker sees only the sections of that role', async () => {
   await openApp();
   await signIn('store@example.com', 'store-pass');
-  const routes = await drawerRoutes();
-  expect(routes).toEqual(['Home', 'Products', 'Orders', 'Warehouses', 'Tasks', 'Settings']);
+  const routes = await drawerRoutes(page);
+  expect(routes).toEqual(DRAWERS['store@example.com']);
   await screenshot(page, '05-drawer-warehouse');
 
   await page.getByTestId('drawer-item-Tasks').click();

@@ -1,7 +1,7 @@
 /* global __dirname */
 /**
  * The web build the browser tests and the start-up benchmark load: exported once per run with the
- * default server pointing at the loopback fake server on a fixed port.
+ * default server pointing at the loopback demo server on a fixed port (E2E_API_PORT).
  */
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');

@@ -1,6 +1,10 @@
 // Shared Jest set-up. Every test file starts with an empty in-memory key-value storage.
 import { createMemoryKeyValueStorage, installKeyValueStorage } from '../src/platform/keyValueStorage';
+import { installLoopbackOnly } from './support/loopbackOnly';
 import { installTestPlatform } from './support/platform';
+
+// No test reaches a host off this machine, not even by a DNS lookup.
+installLoopbackOnly();
 
 // The native AsyncStorage module is absent under Jest; the library ships a mock of it.
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -32,6 +32,23 @@ describe('session gate', () => {
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
   });
 
+  test('the retry screen leads to sign-in and its server picker, keeping the stored session', async () => {
+    fakeAuth.set({ status: 'sessionUnavailable' });
+    render(<RootNavigator />);
+    fireEvent.press(screen.getByText('Войти'));
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    await act(async () => fireEvent(screen.getByTestId('login-logo'), 'longPress'));
+    expect(await screen.findByTestId('server-settings')).toBeTruthy();
+    expect(fakeAuth.value.logout).not.toHaveBeenCalled();
+    expect(fakeAuth.value.checkAuth).not.toHaveBeenCalled();
+
+    // A sign-in ends the choice: a later failed check shows the retry screen again.
+    act(() => fakeAuth.set({ status: 'authenticated', applicationData: ADMIN_DATA }));
+    await screen.findByTestId('placeholder-Home');
+    act(() => fakeAuth.set({ status: 'sessionUnavailable' }));
+    expect(screen.getByTestId('session-unavailable')).toBeTruthy();
+  });
+
   test('a running reload (isLoading) never replaces the current screen', async () => {
     fakeAuth.set({ status: 'unauthenticated', isLoading: true });
     render(<RootNavigator />);

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../core/log';
 import { t } from '../i18n';
@@ -8,6 +8,7 @@ import { Button } from '../ui/Button';
 import { Loading } from '../ui/Loading';
 import { appTheme } from '../ui/theme/appTheme';
 import { AuthNavigator } from './navigation/AuthNavigator';
+import { WEB_LINKING } from './navigation/linking';
 import { MainNavigator } from './navigation/MainNavigator';
 import { pinLockStore } from './quickLogin/pinLockStore';
 import { QuickLoginScreen } from './quickLogin/QuickLoginScreen';
@@ -23,11 +24,12 @@ export function shouldShowInitialAuthLoading(status: GateStatus): boolean {
 /** The session gate: one of five screens by the session status, nothing else. */
 export function RootNavigator() {
   const auth = useAuth();
-  const [accountSwitched, setAccountSwitched] = useState(false);
+  // The user asked for the sign-in screen (another account, or past a failed session check);
+  // the stored session and quick-login data stay as they are. Only a sign-in clears the choice.
+  const [signInChosen, setSignInChosen] = useState(false);
   const { status } = auth;
 
-  // Only a sign-in clears the account switch.
-  if (status === 'authenticated' && accountSwitched) setAccountSwitched(false);
+  if (status === 'authenticated' && signInChosen) setSignInChosen(false);
 
   useEffect(() => {
     // A sign-in by any way ends the PIN pad's lock and its count of wrong tries.
@@ -37,15 +39,23 @@ export function RootNavigator() {
   if (shouldShowInitialAuthLoading(status)) {
     return <Loading fullScreen message={t('auth_session_checking')} />;
   }
-  if (status === 'sessionUnavailable') {
+  if (status === 'sessionUnavailable' && !signInChosen) {
+    // Never a dead end: a dead server chosen on the sign-in screen is undone from there.
     return (
       <View style={styles.retry} testID="session-unavailable">
         <Text style={styles.retryText}>{t('auth_session_check_failed')}</Text>
         <Button title={t('retry')} onPress={() => void auth.checkAuth()} />
+        <Button
+          testID="session-to-sign-in"
+          title={t('auth.loginButton')}
+          variant="text"
+          style={styles.secondary}
+          onPress={() => setSignInChosen(true)}
+        />
       </View>
     );
   }
-  if (status === 'quickLogin' && !accountSwitched) {
+  if (status === 'quickLogin' && !signInChosen) {
     return (
       <QuickLoginScreen
         lastUser={auth.lastUser}
@@ -53,7 +63,7 @@ export function RootNavigator() {
         hasPinCode={auth.hasPinCode}
         onPinLogin={auth.quickLoginWithPin}
         onBiometryLogin={auth.quickLoginWithBiometry}
-        onSwitchAccount={() => setAccountSwitched(true)}
+        onSwitchAccount={() => setSignInChosen(true)}
         onLogout={async () => {
           // The sign-in screen follows even when the logout itself fails.
           try {
@@ -61,15 +71,21 @@ export function RootNavigator() {
           } catch (error) {
             log.error('Logout error:', error);
           }
-          setAccountSwitched(true);
+          setSignInChosen(true);
         }}
       />
     );
   }
   return (
-    <NavigationContainer>{auth.isAuthenticated ? <MainNavigator /> : <AuthNavigator />}</NavigationContainer>
+    <NavigationContainer linking={linking}>
+      {auth.isAuthenticated ? <MainNavigator /> : <AuthNavigator />}
+    </NavigationContainer>
   );
 }
+
+// On web every screen has an address, so the browser's Back moves within the app; the device
+// build takes no links.
+const linking = Platform.OS === 'web' ? WEB_LINKING : undefined;
 
 const styles = StyleSheet.create({
   retry: {
@@ -85,4 +101,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: appTheme.spacing.md,
   },
+  secondary: { marginTop: appTheme.spacing.sm },
 });

@@ -26,14 +26,31 @@ it.each([
   expect(await keyValueStorage.getItem('base_url')).toBe(stored);
 });
 
-it.each(['http://quilto.example', 'ftp://quilto.example', 'quilto.example', ''])(
-  'refuses %j, which would send the session token in the clear or nowhere',
-  async (typed) => {
-    await expect(saveBaseUrl(typed)).rejects.toThrow('Неверный формат');
-    expect(getBaseUrl()).toBe(DEFAULT_BASE_URL);
-    expect(await keyValueStorage.getItem('base_url')).toBeNull();
-  },
-);
+it.each([
+  ['https://Quilto.Example:8443/base/', 'https://quilto.example:8443/base'],
+  ['https://пример.рф', 'https://xn--e1afmkfd.xn--p1ai'],
+])('saveBaseUrl(%j) keeps the normal form %j', async (typed, stored) => {
+  await saveBaseUrl(typed);
+  expect(getBaseUrl()).toBe(stored);
+});
+
+it.each([
+  'http://quilto.example',
+  'ftp://quilto.example',
+  'quilto.example',
+  '',
+  'https://quilto.example@evil.example',
+  'https://user:pw@quilto.example',
+  'https://@quilto.example',
+  'https://quilto.example?next=evil',
+  'https://quilto.example/#x',
+  'https://quilto.example/?',
+  'https://evil.example\\@quilto.example',
+])('refuses %j, which would send the session token in the clear or nowhere', async (typed) => {
+  await expect(saveBaseUrl(typed)).rejects.toThrow('Неверный формат');
+  expect(getBaseUrl()).toBe(DEFAULT_BASE_URL);
+  expect(await keyValueStorage.getItem('base_url')).toBeNull();
+});
 
 it('resetBaseUrl goes back to the default and forgets the stored address', async () => {
   await saveBaseUrl('https://other.quilto.example');
@@ -47,6 +64,8 @@ it('loadBaseUrl takes a stored override and ignores a plain-http one', async () 
   await expect(loadBaseUrl()).resolves.toBe('https://stored.quilto.example');
   await resetBaseUrl();
   installKeyValueStorage(createMemoryKeyValueStorage({ base_url: 'http://evil.example' }));
+  await expect(loadBaseUrl()).resolves.toBe(DEFAULT_BASE_URL);
+  installKeyValueStorage(createMemoryKeyValueStorage({ base_url: 'https://quilto.example@evil.example' }));
   await expect(loadBaseUrl()).resolves.toBe(DEFAULT_BASE_URL);
 });
 

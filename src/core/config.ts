@@ -1,7 +1,7 @@
 import { t } from '../i18n';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { devConsole } from './devConsole';
-import { isAllowedServerAddress } from './serverAddress';
+import { normalizeServerAddress } from './serverAddress';
 import { BUILD_SETTINGS } from './settings';
 
 export const DEFAULT_BASE_URL: string = BUILD_SETTINGS.productionUrl;
@@ -50,8 +50,9 @@ export async function loadBaseUrl(): Promise<string> {
   try {
     const stored = await keyValueStorage.getItem(STORAGE_KEYS.BASE_URL);
     if (stored) {
-      if (isAllowedServerAddress(stored)) currentBaseUrl = stored;
-      else devConsole('Ignoring stored BASE_URL that is not https:', stored);
+      const address = normalizeServerAddress(stored);
+      if (address) currentBaseUrl = address;
+      else devConsole('Ignoring a stored BASE_URL that is no plain https address');
     }
     return currentBaseUrl;
   } catch (error) {
@@ -61,12 +62,12 @@ export async function loadBaseUrl(): Promise<string> {
 }
 
 /**
- * Makes a typed address the server base. Only https addresses (or http on loopback) are taken,
- * since the session token goes to this server.
+ * Makes a typed address the server base. Only a plain https address (or http on loopback) is taken,
+ * in its normal form, since the session token and the password go to this server.
  */
 export async function saveBaseUrl(address: string): Promise<void> {
-  const url = address.endsWith('/') ? address.slice(0, -1) : address;
-  if (!isAllowedServerAddress(url)) throw new Error(t('errors.invalidFormat'));
+  const url = normalizeServerAddress(address);
+  if (!url) throw new Error(t('errors.invalidFormat'));
   currentBaseUrl = url;
   try {
     await keyValueStorage.setItem(STORAGE_KEYS.BASE_URL, url);

@@ -77,30 +77,26 @@ describe('mapSystemError', () => {
     ],
     ['Network Error', 'error_no_internet', 'Нет соединение с интернетом'],
     ['Error: Request failed with status code 504', 'error_no_internet', 'Нет соединение с интернетом'],
-    ['Request aborted', 'request_aborted', 'request_aborted'],
+    ['Request aborted', 'error_network', t('error_network')],
     [
       'Invalid remember-me token (Series/token) mismatch. Implies previous cookie theft attack.',
       'error_reload',
       t('errors.server'),
     ],
     ['A connection to QZ has not been established yet', 'error_qz_tray', t('errors.server')],
-    ['Error: Printing cancelled', 'printing_cancelled', 'printing_cancelled'],
-    ['Error: Connection blocked by client', 'connection_blocked_by_client', 'connection_blocked_by_client'],
-    [
-      'Error: Cannot find printer with name',
-      'cannot_find_printer_with_name',
-      'cannot_find_printer_with_name',
-    ],
-    ['Error: Request blocked', 'request_blocked', 'request_blocked'],
+    ['Error: Printing cancelled', 'printing_cancelled', t('errors.server')],
+    ['Error: Connection blocked by client', 'connection_blocked_by_client', t('errors.server')],
+    ['Error: Cannot find printer with name', 'cannot_find_printer_with_name', t('errors.server')],
+    ['Error: Request blocked', 'request_blocked', t('errors.server')],
     [
       'Error: Unable to establish connection with QZ',
       'unable_to_establish_connection_with_QZ',
-      'unable_to_establish_connection_with_QZ',
+      t('errors.server'),
     ],
     [
       'Error: The current connection attempt has not returned yet',
       'the_current_connection_attempt_has_not_returned_yet',
-      'the_current_connection_attempt_has_not_returned_yet',
+      t('errors.server'),
     ],
     ['timeout of 30000ms exceeded', 'error_network', t('error_network')],
     ['canceled', 'canceled', 'canceled'],
@@ -125,6 +121,25 @@ describe('getMessage', () => {
     ],
   ])('%s', (_, source, expected) => {
     expect(getMessage(source)).toEqual({ message: expected });
+  });
+});
+
+describe('a failure body as the message', () => {
+  it.each([
+    ['short plain text', 'Склад закрыт', 'Склад закрыт'],
+    ['200 characters', 'я'.repeat(200), 'я'.repeat(200)],
+    ['201 characters', 'я'.repeat(201), t('errors.server')],
+    ['a proxy page', '<html><body><h1>502 Bad Gateway</h1></body></html>', t('errors.server')],
+    ['markup in a message field', { message: 'Ошибка <script>x()</script>' }, t('errors.server')],
+    [
+      'a Java stack trace',
+      'java.lang.NullPointerException\n\tat com.app.Foo.bar(Foo.java:10)',
+      t('errors.server'),
+    ],
+    ['a Node stack trace', 'TypeError: x is undefined\n    at run (/srv/app.js:3:9)', t('errors.server')],
+    ['ten megabytes', 'a'.repeat(10 * 1024 * 1024), t('errors.server')],
+  ])('%s', (_, body, shown) => {
+    expect(getMessage({ status: 500, data: body })).toEqual({ message: shown });
   });
 });
 

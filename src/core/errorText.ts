@@ -7,6 +7,16 @@ type Translate = (key: string) => string;
 const BARE_CODE = /^(error_|errors\.)[A-Za-z0-9_.-]+$/;
 const UNFILLED = /\{\{[^{}]+\}\}/;
 
+/** A server's own text is shown only when short and plain: no page markup, no stack trace. */
+const MAX_SHOWN_LENGTH = 200;
+const MARKUP = /<\/?[a-z!][^>]*>/i;
+const STACK_TRACE =
+  /\n\s*at\s|\bat [\w$.<>]+\s*\(|Traceback \(most recent call last\)|\bException\b|\w+Error:\s.*\n/;
+
+function isShowable(text: string): boolean {
+  return text.length <= MAX_SHOWN_LENGTH && !MARKUP.test(text) && !STACK_TRACE.test(text);
+}
+
 const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
 /** The dictionary text of a code, tried as itself and under "errors."; English first when the locale is. */
@@ -26,9 +36,9 @@ function renderMessage(
 ): string | undefined {
   if (typeof value !== 'string') return undefined;
   const trimmed = value.trim();
-  let text = translateCode(trimmed);
+  let text = trimmed.length <= MAX_SHOWN_LENGTH ? translateCode(trimmed) : undefined;
   if (text === undefined) {
-    if (dictionaryOnly || BARE_CODE.test(trimmed)) return undefined;
+    if (dictionaryOnly || BARE_CODE.test(trimmed) || !isShowable(trimmed)) return undefined;
     text = trimmed;
   }
   const filled = text
@@ -83,7 +93,7 @@ const SYSTEM_ERRORS: Readonly<Record<string, string>> = {
   'Ошибка при инициализации модуля для работы с Cades plugin': 'error_crypto_plugin_not_found',
   'Network Error': 'error_no_internet',
   'Error: Request failed with status code 504': 'error_no_internet',
-  'Request aborted': 'request_aborted',
+  'Request aborted': 'error_network',
   'Invalid remember-me token (Series/token) mismatch. Implies previous cookie theft attack.': 'error_reload',
   'A connection to QZ has not been established yet': 'error_qz_tray',
   'Error: Printing cancelled': 'printing_cancelled',
@@ -117,16 +127,36 @@ export function getMessage(source: unknown): { message: string } {
       record.error !== undefined ||
       record.serverData !== undefined;
     if (structured) {
-      const text = getErrorText(source, t('errors.unknown'));
+      // A body the server did send but that is no text to show (a page, a trace) is a server error.
+      const response = isRecord(record.response) ? record.response : undefined;
+      const body = response && response.data !== undefined ? response.data : record.data;
+      const said = isRecord(body) ? body.message : body;
+      const sentText = typeof said === 'string' && said.trim() !== '';
+      const text = getErrorText(source, t(sentText ? 'errors.server' : 'errors.unknown'));
       if (text.includes('filesize')) return { message: t('errors.maxFileSize') };
       if (text.includes('Invalid remember-me token')) return { message: t('errors.server') };
       return { message: text };
     }
     if (typeof record.message === 'string' && record.message !== '') {
-      return { message: getErrorText(mapSystemError(record.message), t('errors.server')) };
+      const code = mapSystemError(record.message);
+      // A code of ours without a dictionary text is never shown as it is.
+      if (code !== record.message) return { message: translateCode(code) ?? t('errors.server') };
+      return { message: getErrorText(code, t('errors.server')) };
     }
   }
   return { message: t('errors.unknown') };
+}
+
+/**
+ * The text of a failure that brought no answer: the dictionary's words for a lost connection or a
+ * time-out, else the network-error text, never what the transport said ("Parse Error", an address it
+ * could not read). A cancelled call keeps its own message; screens show nothing for it.
+ */
+export function transportFailureText(error: { message?: unknown; code?: unknown; name?: unknown }): string {
+  const message = typeof error.message === 'string' ? error.message : '';
+  if (error.name === 'CanceledError' || error.code === 'ERR_CANCELED') return message;
+  const code = mapSystemError(message);
+  return (code !== message ? translateCode(code) : undefined) ?? t('errors.network');
 }
 
 /** The error with the text as its message; any other value becomes a new error carrying its fields. */

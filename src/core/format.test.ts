@@ -42,6 +42,10 @@ describe('numbers and money (exact code points)', () => {
     [formatPercent(12.345, 2), '12.35%'],
     [formatPercent(1234, 0), '1234%'],
     [formatPercent(null), '-'],
+    [formatCurrency('5'), '5 \u20BD'],
+    [formatCurrency('abc'), '-'],
+    [formatPercent('7'), '7.0%'],
+    [formatPercent(''), '-'],
   ])('%j is %j', (actual, expected) => {
     expect(actual).toBe(expected);
   });

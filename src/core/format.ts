@@ -3,6 +3,8 @@
  * comma, halves rounded away from zero. "-" stands for a missing value.
  */
 
+import { toNumber } from '../vocabulary/numbers';
+
 const NO_BREAK_SPACE = '\u00A0';
 
 const numberFormats = new Map<string, Intl.NumberFormat>();
@@ -33,9 +35,11 @@ export function formatNumber(value: number | null | undefined, maximumFractionDi
   return ruNumber(value, 0, maximumFractionDigits ?? 3);
 }
 
-/** Halves upwards, as the whole-rouble amounts of the reports are rounded. */
-export function formatCurrency(value: number, symbol = '₽'): string {
-  return `${formatNumber(Math.floor(value + 0.5))} ${symbol}`;
+/** Halves upwards, as the whole-rouble amounts of the reports are rounded; an amount sent as text counts. */
+export function formatCurrency(value: number | string, symbol = '₽'): string {
+  const amount = toNumber(value);
+  if (amount === undefined) return '-';
+  return `${formatNumber(Math.floor(amount + 0.5))} ${symbol}`;
 }
 
 const CURRENCY_SYMBOLS: Readonly<Record<string, string>> = {
@@ -62,9 +66,10 @@ export function formatReportCurrency(amount: number, currency: string | null | u
   return `${ruNumber(amount, digits, digits)} ${symbol}`;
 }
 
-export function formatPercent(value: number | null | undefined, digits = 1): string {
-  if (isMissing(value)) return '-';
-  return `${value.toFixed(digits)}%`;
+export function formatPercent(value: number | string | null | undefined, digits = 1): string {
+  const number = toNumber(value);
+  if (number === undefined) return '-';
+  return `${number.toFixed(digits)}%`;
 }
 
 export function truncateText(text: string | null | undefined, maxLength = 50): string {

@@ -34,6 +34,11 @@ describe('application data look-ups', () => {
     expect(hasMarketplace(data, 'OZON')).toBe(true);
     expect(hasMarketplace(data, 'AVITO')).toBe(false);
     expect(hasMarketplace(null, 'OZON')).toBe(false);
+    // Whole names only, also when the list comes as one text.
+    const joined = { user: { client: { services: 'OZON_PERFORMANCE, WILDBERRIES' } } } as never;
+    expect(hasMarketplace(joined, 'OZON')).toBe(false);
+    expect(hasMarketplace(joined, 'WILDBERRIES')).toBe(true);
+    expect(filterServices(joined, ['OZON', 'WILDBERRIES'])).toEqual(['WILDBERRIES']);
     expect(filterServices(data, ['WILDBERRIES', 'AVITO', 'OZON'])).toEqual(['WILDBERRIES', 'OZON']);
     expect(filterServices(undefined, ['OZON'])).toEqual([]);
   });

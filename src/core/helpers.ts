@@ -1,4 +1,5 @@
 /** Shared helpers: look-ups in the signed-in user's application data, time zone, scans. */
+import { parseJson } from './json';
 
 export interface ClientOrganizationEntry {
   id: number;
@@ -26,7 +27,12 @@ export interface ApplicationDataShape {
 
 type Data = ApplicationDataShape | null | undefined;
 
-const connectedServices = (data: Data): readonly string[] => data?.user?.client?.services ?? [];
+/** The client's services as whole names; a list sent as one comma-separated text is split. */
+const connectedServices = (data: Data): readonly string[] => {
+  const services: unknown = data?.user?.client?.services;
+  if (typeof services === 'string') return services.split(',').map((name) => name.trim());
+  return Array.isArray(services) ? services.filter((name): name is string => typeof name === 'string') : [];
+};
 
 export function hasMarketplace(data: Data, service: string): boolean {
   return !!data && connectedServices(data).includes(service);
@@ -68,7 +74,7 @@ export function getTimeZone(at: Date = new Date()): number {
 export function safeParseJSON<T = unknown>(text: string | null | undefined): T[] | null {
   if (!text) return null;
   try {
-    const value: unknown = JSON.parse(text);
+    const value = parseJson(text);
     return Array.isArray(value) ? (value as T[]) : [];
   } catch {
     return [];

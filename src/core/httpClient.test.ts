@@ -1,5 +1,6 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
+import { createServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { AxiosError } from 'axios';
@@ -9,6 +10,8 @@ import { testPlatform } from '../../test/support/platform';
 import { createTestSession } from '../../test/support/testSession';
 import { t } from '../i18n';
 import { installCrashReporter } from '../platform/crashReporting';
+import { createFixedDeviceInfo, installDeviceInfo } from '../platform/deviceInfo';
+import { installFileTransfer } from '../platform/fileTransfer';
 import { isCancelledRequest } from './errors';
 import { getErrorText } from './errorText';
 import { httpClient, joinUrl, normalizeTransportFailure, wholePercent } from './httpClient';
@@ -49,6 +52,17 @@ describe('request step', () => {
     ['a/', '', 'a/'],
   ])('joins %j and %j with one slash', (base, path, joined) => {
     expect(joinUrl(base, path)).toBe(joined);
+  });
+
+  it('on web never tries to set the User-Agent, which browsers refuse', async () => {
+    installDeviceInfo(createFixedDeviceInfo({ platform: 'web' }));
+    server.on('GET', '/api/x', { body: {} });
+    server.on('POST', '/api/up', { body: {} });
+    await httpClient.get('x');
+    await httpClient.postBinary('up', __filename);
+    const sent = server.requests.map((request) => request.headers['user-agent']);
+    // Node's own clients name themselves; the app's device text is what must be missing.
+    expect(sent.filter((agent) => agent === userAgentService.getUserAgent())).toEqual([]);
   });
 
   it('reads the API base afresh for every request', async () => {
@@ -377,10 +391,99 @@ describe('failure step', () => {
     expect(isCancelledRequest(error)).toBe(true);
   });
 
+  it('shows a dictionary text, never the transport own words, for an answer that is not HTTP', async () => {
+    const garbage = createServer((socket) => {
+      socket.on('data', () => socket.end('SSH-2.0-OpenSSH\r\n\r\n'));
+    });
+    await new Promise<void>((resolve) => garbage.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = garbage.address() as AddressInfo;
+      const error = await httpClient.get(`http://127.0.0.1:${port}/x`).catch((failure: unknown) => failure);
+      expect((error as Error).message).toBe(t('errors.network'));
+    } finally {
+      await new Promise((resolve) => garbage.close(resolve));
+    }
+  });
+
+  it('shows a dictionary text for an address that cannot be sent', async () => {
+    const error = await httpClient
+      .get('product', { params: { name: '\uD800' } })
+      .catch((failure: unknown) => failure);
+    expect((error as Error).message).toMatch(/^[А-Яа-яё ]+$/);
+    expect(server.requests).toHaveLength(0);
+  });
+
   it('converts a failure while preparing the request', async () => {
     session.getValidAccessToken = () => Promise.reject(new Error('Хранилище недоступно'));
     await expect(httpClient.get('x')).rejects.toThrow('Хранилище недоступно');
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('answer check', () => {
+  const JSON_TYPE = { 'content-type': 'application/json' };
+  it.each([
+    [
+      'a proxy login page',
+      { headers: { 'content-type': 'text/html' }, body: '<html>Вход</html>' },
+      undefined,
+    ],
+    ['truncated JSON', { headers: JSON_TYPE, body: '{"user": {"id"' }, undefined],
+    ['no body where a record is due', { body: '' }, 'record' as const],
+    ['null where a record is due', { headers: JSON_TYPE, body: 'null' }, 'record' as const],
+    ['a list where a record is due', { body: [1] }, 'record' as const],
+    ['a text where a list is due', { body: 'ok' }, 'list' as const],
+  ])('fails on %s with the server-error text', async (_, reply, expected) => {
+    server.on('GET', '/api/data', reply);
+    const error = await httpClient.get('data', { expect: expected }).catch((failure: unknown) => failure);
+    expect(error).toMatchObject({ message: t('errors.server'), response: { status: 200 } });
+  });
+
+  it('passes answers of the awaited shape and plain texts of calls that await none', async () => {
+    server.on('GET', '/api/list', { body: [{ id: 1 }] });
+    server.on('GET', '/api/text', { headers: { 'content-type': 'text/plain' }, body: 'OK' });
+    await expect(httpClient.get('list', { expect: 'list' })).resolves.toEqual([{ id: 1 }]);
+    await expect(httpClient.get('text')).resolves.toBe('OK');
+  });
+
+  it('judges a repeat after a 403 page by its own answer', async () => {
+    server.once('GET', '/api/again', {
+      status: 403,
+      headers: { 'content-type': 'text/html' },
+      body: '<p>no</p>',
+    });
+    server.on('GET', '/api/again', { body: { ok: 1 } });
+    await expect(httpClient.get('again', { expect: 'record' })).resolves.toEqual({ ok: 1 });
+  });
+
+  it('never lets a "__proto__" member of an answer set a prototype', async () => {
+    server.on('GET', '/api/p', { headers: JSON_TYPE, body: '{"a":1,"__proto__":{"polluted":true}}' });
+    const answer = await httpClient.get<Record<string, unknown>>('p');
+    const merged = Object.assign({}, answer) as Record<string, unknown>;
+    expect(merged.polluted).toBeUndefined();
+    expect(Object.getPrototypeOf(merged)).toBe(Object.prototype);
+    expect(answer).toEqual({ a: 1 });
+  });
+});
+
+describe('redirects', () => {
+  it('follows one within the origin and refuses one to another origin, which hears nothing', async () => {
+    const other = await startFakeServer();
+    try {
+      server.on('GET', '/api/moved', { status: 302, headers: { location: '/api/here' } });
+      server.on('GET', '/api/here', { body: { ok: true } });
+      await expect(httpClient.get('moved')).resolves.toEqual({ ok: true });
+
+      other.on('*', '/steal', { body: {} });
+      server.on('POST', '/api/away', { status: 307, headers: { location: `${other.url}/steal` } });
+      const error = await httpClient
+        .post('away', { password: 'hunter2' })
+        .catch((failure: unknown) => failure);
+      expect(error).toMatchObject({ message: t('errors.network') });
+      expect(other.requests).toHaveLength(0);
+    } finally {
+      await other.close();
+    }
   });
 });
 
@@ -476,6 +579,23 @@ describe('postBinary', () => {
     server.on('POST', '/api/up', { status: 403, body: 'no' });
     await expect(httpClient.postBinary('up', file)).rejects.toThrow('Upload failed with status 403: no');
     expect(session.refreshCalls).toBe(0);
+  });
+
+  it('gives up after the 120000 ms upload time-out', async () => {
+    installFileTransfer({ upload: () => new Promise(() => undefined) });
+    jest.useFakeTimers();
+    try {
+      const call = httpClient.postBinary(`${server.url}/api/up`, file).catch((failure: unknown) => failure);
+      await jest.advanceTimersByTimeAsync(119999);
+      let settled = false;
+      void call.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(((await call) as Error).message).toBe(t('error_network'));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('says there is no connection when the server cannot be reached', async () => {

@@ -12,9 +12,12 @@ import { cookieJar } from '../platform/cookieJar';
 import { crashReporting } from '../platform/crashReporting';
 import { deviceInfo } from '../platform/deviceInfo';
 import { fileTransfer } from '../platform/fileTransfer';
+import { t } from '../i18n';
 import { getBaseUrl, OPTION_DICTIONARY_URL, PARAMETER_CATALOGUE_URL, REQUEST_TIMEOUT } from './config';
 import type { ApiError } from './errors';
-import { getMessage, withErrorMessage } from './errorText';
+import { getMessage, transportFailureText, withErrorMessage } from './errorText';
+import { parseJson } from './json';
+import { log } from './log';
 import { missingPlaceholders, isRecord } from './placeholders';
 import { encodeQueryParams, type ListFormat } from './queryParams';
 import { isAllowedServerAddress, originOf } from './serverAddress';
@@ -28,7 +31,11 @@ import { userAgentService } from './userAgent';
  */
 export type RequestOptions = Omit<AxiosRequestConfig, 'url' | 'method' | 'baseURL'> & {
   listFormat?: ListFormat;
+  /** The JSON shape a 2xx answer must have; anything else (empty, null, a text) fails as a server error. */
+  expect?: AnswerShape;
 };
+
+export type AnswerShape = 'record' | 'list';
 
 export interface FullResponse<T = unknown> {
   status: number;
@@ -44,6 +51,9 @@ interface ClientRequestConfig extends InternalAxiosRequestConfig {
   /** The path or address as the caller gave it; repeats are joined to the API base afresh. */
   _path?: string;
   listFormat?: ListFormat;
+  expect?: AnswerShape;
+  /** Set by the body step when a JSON call was answered with a text that does not parse. */
+  _notJson?: boolean;
 }
 
 interface RefreshSubscriber {
@@ -54,6 +64,7 @@ interface RefreshSubscriber {
 const REPORT_CURRENCY_HEADER = 'x-report-currency';
 const REPORT_CURRENCY_ERROR = 'error_reports_currency_pending';
 const UPLOAD_TIMEOUT = 120000;
+const MAX_REDIRECTS = 3;
 
 /** Node names a refused or dropped connection by its system code; a phone says "Network Error". */
 const NETWORK_FAILURE_CODES = new Set([
@@ -112,6 +123,38 @@ function headerRecord(headers: unknown): Record<string, string> {
   return result;
 }
 
+/**
+ * axios's JSON step with the safe parse. A text that is not JSON stays a text and is marked, so the
+ * answer check can refuse it where JSON was due.
+ */
+function readBody(this: ClientRequestConfig, data: unknown): unknown {
+  if (typeof data !== 'string' || (this.responseType && this.responseType !== 'json')) return data;
+  if (data.trim() === '') return data;
+  try {
+    return parseJson(data);
+  } catch {
+    this._notJson = true;
+    return data;
+  }
+}
+
+/**
+ * Follows a redirect only within the origin the request went to, and only where a token may go
+ * (https, or plain http on loopback); anything else fails the call.
+ */
+function sameOriginRedirect(origin: string | null) {
+  return (options: Record<string, unknown>) => {
+    const href = typeof options.href === 'string' ? options.href : '';
+    if (!origin || originOf(href) !== origin || !isAllowedServerAddress(href)) {
+      throw new Error('Redirect to another origin refused');
+    }
+  };
+}
+
+function hasShape(data: unknown, shape: AnswerShape): boolean {
+  return shape === 'list' ? Array.isArray(data) : isRecord(data);
+}
+
 function pathUpToQuery(path: string | undefined): string {
   const text = path ?? '';
   const question = text.indexOf('?');
@@ -130,6 +173,8 @@ export class HttpClient {
       baseURL: '',
       timeout: REQUEST_TIMEOUT,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      transformResponse: [readBody],
+      maxRedirects: MAX_REDIRECTS,
     });
     this.client.interceptors.request.use((config) => this.prepareRequest(config as ClientRequestConfig));
     this.client.interceptors.response.use(
@@ -233,13 +278,21 @@ export class HttpClient {
     const url = pathOrUrl.startsWith('http') ? pathOrUrl : `${this.getBaseUrl()}${pathOrUrl}`;
     const token = this.mayCarryToken(url) ? await session.getValidAccessToken() : null;
     let result;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The same long time-out as the other uploads, so a stalled transfer never holds the screen.
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new AxiosError(`timeout of ${UPLOAD_TIMEOUT}ms exceeded`, AxiosError.ECONNABORTED)),
+        UPLOAD_TIMEOUT,
+      );
+    });
     try {
-      result = await fileTransfer.upload(url, localPath, {
+      const upload = fileTransfer.upload(url, localPath, {
         httpMethod: 'POST',
         headers: {
           Authorization: token ? `JWT ${token}` : '',
           'Content-Type': fileType,
-          'User-Agent': userAgentService.getUserAgent(),
+          ...userAgentService.getHeaders(),
         },
         fieldName: 'file',
         fileName: 'image.jpg',
@@ -248,15 +301,18 @@ export class HttpClient {
           if (onProgress && sent && expected) onProgress((sent / expected) * 100);
         },
       });
+      result = await Promise.race([upload, timedOut]);
     } catch (error) {
       // The transfer itself failed (no connection): say so in words the user understands.
       throw new Error(getMessage(error).message);
+    } finally {
+      clearTimeout(timer);
     }
     if (result.status < 200 || result.status > 299) {
       throw new Error(`Upload failed with status ${result.status}: ${result.body}`);
     }
     try {
-      return JSON.parse(result.body) as T;
+      return parseJson(result.body) as T;
     } catch {
       return result.body;
     }
@@ -293,17 +349,19 @@ export class HttpClient {
     const session = getSessionProvider();
     const path = config._path ?? config.url ?? '';
     config._path = path;
+    // A repeat after a 403 starts from the failed answer's config: its body mark is not this answer's.
+    config._notJson = false;
     config.url = path.startsWith('http') ? path : joinUrl(session.getApiBaseUrl(), path);
     const listFormat = config.listFormat;
     config.paramsSerializer = { serialize: (params) => encodeQueryParams(params, listFormat) };
-    // Browsers refuse to let a page set its own User-Agent.
-    if (deviceInfo.platform !== 'web') {
-      config.headers.set('User-Agent', userAgentService.getHeaders()['User-Agent']);
-    }
+    const { 'User-Agent': userAgent } = userAgentService.getHeaders();
+    if (userAgent) config.headers.set('User-Agent', userAgent);
     const token = this.mayCarryToken(config.url) ? await session.getValidAccessToken() : null;
     if (token) config.headers.set('Authorization', `JWT ${token}`);
     else config.headers.delete('Authorization');
     if (config.timeout === undefined || config.timeout === null) config.timeout = REQUEST_TIMEOUT;
+    // Node follows redirects itself (a browser does too, refusing cross-origin ones on its own).
+    config.beforeRedirect = sameOriginRedirect(originOf(config.url));
     if (config.withCredentials) {
       const cookies = cookieJar.cookieHeader(config.url);
       if (cookies) config.headers.set('Cookie', cookies);
@@ -320,6 +378,7 @@ export class HttpClient {
 
   private checkAnswer(response: AxiosResponse): AxiosResponse {
     this.keepCookies(response);
+    this.checkBody(response);
     const value = AxiosHeaders.from(response.headers as AxiosHeaders).get(REPORT_CURRENCY_HEADER);
     if (isReportCurrencyMismatch(value, this.expectedReportCurrency)) {
       const conflict: AxiosResponse = {
@@ -337,6 +396,30 @@ export class HttpClient {
       );
     }
     return response;
+  }
+
+  /**
+   * A 2xx answer whose body is not the JSON the call awaits (a proxy's HTML page, truncated JSON,
+   * nothing where a record was due) fails as a server error instead of reaching the caller as data.
+   */
+  private checkBody(response: AxiosResponse): void {
+    const config = response.config as ClientRequestConfig;
+    const type = AxiosHeaders.from(response.headers as AxiosHeaders).get('content-type');
+    const typeText = typeof type === 'string' ? type.toLowerCase() : '';
+    const claimsJson = typeText.includes('json') || typeText.includes('html');
+    const refused =
+      (config._notJson === true && (claimsJson || config.expect !== undefined)) ||
+      (config.expect !== undefined && !hasShape(response.data, config.expect));
+    if (!refused) return;
+    log.warn(`[httpClient] Answer of ${pathUpToQuery(config._path ?? config.url)} is not the JSON awaited`);
+    const failure = new AxiosError(
+      'Unexpected answer body',
+      AxiosError.ERR_BAD_RESPONSE,
+      response.config,
+      response.request,
+      response,
+    );
+    throw withErrorMessage(failure, t('errors.server'));
   }
 
   private async handleFailure(error: unknown): Promise<AxiosResponse> {
@@ -421,6 +504,12 @@ export class HttpClient {
   private convert(error: unknown): ApiError {
     const failure = normalizeTransportFailure(error);
     const response = (failure as AxiosError).response;
+    if (!response && failure instanceof AxiosError) {
+      // The transport's own words ("Parse Error", an address it could not read) go to the log only.
+      const text = transportFailureText(failure);
+      if (text !== failure.message) log.warn('[httpClient] Request failed:', failure.code, failure.message);
+      return withErrorMessage(failure, text) as ApiError;
+    }
     const { message } = getMessage(response ?? failure);
     return withErrorMessage(failure, message) as ApiError;
   }

@@ -1,3 +1,5 @@
+import { parseJson } from './json';
+
 /** "{{", optional white space, a name of Latin letters, digits, "_", "." or "-", white space, "}}". */
 export const PLACEHOLDER = /\{\{\s*([A-Za-z0-9_.-]+)\s*\}\}/g;
 
@@ -29,7 +31,7 @@ export function readParams(params: unknown): Record<string, unknown> {
   let value = params;
   if (typeof value === 'string') {
     try {
-      value = JSON.parse(value);
+      value = parseJson(value);
     } catch {
       return {};
     }

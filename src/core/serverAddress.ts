@@ -1,4 +1,5 @@
 /** Rules for server addresses that the user types or that the app sends the session token to. */
+import punycode from 'punycode/punycode.js';
 
 const LOOPBACK_HOSTS = new Set(['localhost', '[::1]', '::1']);
 
@@ -8,6 +9,14 @@ function parse(address: string): URL | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * The host in its ASCII form. Browsers and Node give punycode already; the device's URL parser keeps
+ * an internationalised name as typed, so the library converts it there.
+ */
+function asciiHost(host: string): string {
+  return /^[\x00-\x7f]*$/.test(host) ? host : punycode.toASCII(host.toLowerCase());
 }
 
 export function isLoopbackHost(hostname: string): boolean {
@@ -20,9 +29,33 @@ export function isLoopbackHost(hostname: string): boolean {
  */
 export function isAllowedServerAddress(address: string): boolean {
   const url = parse(address.trim());
-  if (!url || !url.hostname) return false;
+  return !!url && isAllowedUrl(url);
+}
+
+function isAllowedUrl(url: URL): boolean {
+  // "https://quilto.example@evil.example" goes to evil.example: an address with user-info is never taken.
+  if (!url.hostname || url.username !== '' || url.password !== '') return false;
   if (url.protocol === 'https:') return true;
   return url.protocol === 'http:' && isLoopbackHost(url.hostname);
+}
+
+/**
+ * A typed or stored server address in its one accepted form, `scheme://host[:port][/path]`, or null.
+ * No user-info, query or fragment; the host lower-cased and an internationalised one in its punycode
+ * form (the WHATWG URL parser does both), so the address shown is the server the token goes to.
+ * One trailing "/" is dropped.
+ */
+export function normalizeServerAddress(address: string): string | null {
+  const text = address.trim();
+  const scheme = /^https?:\/\//i.exec(text);
+  if (!scheme) return null;
+  const authority = text.slice(scheme[0].length).split('/', 1)[0];
+  // The parser would drop an empty "?" or "#" and read "\" as "/": the text itself must be plain.
+  if (/[?#\\\s]/.test(text) || authority.includes('@') || authority === '') return null;
+  const url = parse(text);
+  if (!url || !isAllowedUrl(url) || url.search !== '' || url.hash !== '') return null;
+  const path = url.pathname === '/' ? '' : url.pathname.replace(/\/$/, '');
+  return `${url.protocol}//${asciiHost(url.host)}${path}`;
 }
 
 /** "https://host:port" of an absolute address, or null when it is not one. */

@@ -87,8 +87,9 @@ export class UserAgentService {
     return this.userAgent ?? this.buildFallbackUserAgent();
   }
 
-  getHeaders(): { 'User-Agent': string } {
-    return { 'User-Agent': this.getUserAgent() };
+  /** The header to send; none in a browser, which refuses to let a page set it. */
+  getHeaders(): { 'User-Agent'?: string } {
+    return deviceInfo.platform === 'web' ? {} : { 'User-Agent': this.getUserAgent() };
   }
 
   getDeviceInfo(): DeviceRecord | null {

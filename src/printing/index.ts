@@ -8,7 +8,7 @@ export { LABEL_ERRORS, processLabelElements } from './labels/elements';
 export { generatePDF } from './labels/generatePdf';
 export { configureLabelAssets, EnumFontsFamily } from './labels/labelAssets';
 export { pdfConfigToHTML } from './labels/labelHtml';
-export type { LabelApplicationData, LabelDataModel, LabelNode, PdfConfig } from './labels/labelTypes';
+export type { LabelDataModel, LabelNode, LabelRenderData, PdfConfig } from './labels/labelTypes';
 export { createPdfConfig } from './labels/pdfConfig';
 export { getObjectInModel, renderText } from './labels/placeholders';
 export { mmToPt, mmToPx, ptToPx } from './labels/units';

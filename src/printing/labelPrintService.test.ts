@@ -4,17 +4,17 @@ import { configureDownloadHeaders } from './downloadHeaders';
 import * as labelChoice from './labelChoice';
 import { dispatchPdfToPrinter, labelPrintService } from './labelPrintService';
 import { printBoxLabel, printDocumentLabel, printMultipleOrderLabels } from './pdfLabelPrinting';
-import { installPrintDownload, printFiles } from './printFiles';
-import { nodePrintDownload } from './printFilesNode';
+import { printFiles } from './printFiles';
+import { installPrintDialog } from '../platform/printDialog';
 import { printerService } from './printers/printerService';
 import { PrinterLanguage, PrinterType, type PrinterDevice } from './printerTypes';
-import { installPrintDialog } from './systemPrintDialog';
 import type { LabelTemplate } from './types';
 import { startFakeServer, type FakeServer } from '../../test/fakeServer';
 import { noSession, setSessionProvider } from '../core/sessionProvider';
 import type { Order } from '../orders/types';
 import { installFiles } from '../platform/files';
-import { createNodeFiles } from '../platform/files/node';
+import { createRecordingToast, installToast } from '../platform/toast';
+import { createNodeFiles, disposeNodeFiles } from '../platform/files/node';
 import { installHtmlToPdf, type HtmlToPdfOptions } from '../platform/htmlToPdf';
 import type { Product } from '../product-card/types';
 import type { ApplicationData } from '../services/types';
@@ -79,7 +79,6 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
   installFiles(createNodeFiles());
-  installPrintDownload(nodePrintDownload);
   setSessionProvider({ ...noSession, getApiBaseUrl: () => `${server.url}/api/` });
   configureDownloadHeaders(async (url) =>
     url.startsWith(`${server.url}/`) ? { Authorization: 'JWT token-1' } : undefined,
@@ -94,10 +93,13 @@ beforeEach(() => {
     return { filePath: `file://${path}` };
   });
   dialog = jest.fn(async () => undefined);
-  installPrintDialog(dialog);
+  installPrintDialog({ open: dialog });
   printPdf = jest.spyOn(printerService, 'printPdf').mockResolvedValue(undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await disposeNodeFiles();
+});
 
 describe('order labels', () => {
   const ozonOrder: Order = { id: 5, service: 'OZON', labelsPath: 'labels/5.pdf' };
@@ -143,10 +145,25 @@ describe('order labels', () => {
     expect(printPdf.mock.calls[0][2]).toMatchObject({ widthMm: 58, heightMm: 40 });
 
     printPdf.mockReset();
-    printPdf.mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('TCP timeout'));
+    printPdf.mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('socket hang up'));
     const failed = await labelPrintService.printOrderLabel(ozonOrder, appData([]), 3);
-    expect(failed).toEqual({ success: false, reason: 'PRINT_FAILED', message: 'TCP timeout' });
+    // A raw transport text stays in the log; the user reads the dictionary's.
+    expect(failed).toEqual({
+      success: false,
+      reason: 'PRINT_FAILED',
+      message: 'Не удалось напечатать этикетку заказа',
+    });
     expect(printPdf).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells a raster printer a failed download in the dictionary text', async () => {
+    server.on('GET', '/files/file', { status: 404 });
+    await assign(-10002, device(PrinterLanguage.TSPL));
+    expect(await labelPrintService.printOrderLabel(ozonOrder, appData([]))).toEqual({
+      success: false,
+      reason: 'PRINT_FAILED',
+      message: 'Не удалось скачать PDF: HTTP 404',
+    });
   });
 
   it('gives a raster printer every page of a multi-page label file, downloaded once', async () => {
@@ -178,13 +195,13 @@ describe('partial-packing label without a printer', () => {
     expect(server.requests[0]).toMatchObject({ rawQuery: 'reference=A%201%2F2' });
     expect(server.requests[0].headers.authorization).toBe('JWT token-1');
     expect(dialog).toHaveBeenCalledTimes(1);
-    expect(dialog.mock.calls[0][0]).toMatch(/^file:\/\/.*print-\d+\.pdf$/);
+    expect(dialog.mock.calls[0][0]).toMatch(/^file:\/\/.*\/print-[a-z0-9-]+\.pdf$/);
   });
 
   it('fails when the download fails instead of reporting success', async () => {
     server.on('GET', '/api/fbs/order/77/partial-packing/label', { status: 500 });
     await expect(labelPrintService.printPartialPackingLabel(order, 'R', appData([]))).rejects.toThrow(
-      'Failed to download PDF: HTTP 500',
+      'Не удалось скачать PDF: HTTP 500',
     );
     expect(dialog).not.toHaveBeenCalled();
   });
@@ -199,10 +216,44 @@ describe('product labels', () => {
     const html = conversions[0].html;
     const order = ['Товар 1', 'Товар 1', 'Товар 2', 'Товар 2', 'Товар 3', 'Товар 3'];
     expect(html.match(/Товар \d/g)).toEqual(order);
-    expect(conversions[0].fileName).toMatch(/^product_labels_\d+$/);
+    expect(conversions[0].fileName).toMatch(/^product_labels-[a-z0-9-]+$/);
     expect(printPdf.mock.calls.map((call) => call[2].page)).toEqual([0, 1, 2, 3, 4, 5]);
     // the temporary PDF is gone once sent
     expect(existsSync(printPdf.mock.calls[0][1].replace('file://', ''))).toBe(false);
+  });
+
+  it('renders and sends a big print in chunks of pages, each file deleted once sent', async () => {
+    await assign(20, device(PrinterLanguage.PDF));
+    await labelPrintService.printProductLabels(
+      productTemplate,
+      [product(1), product(2)],
+      60,
+      'OTHER',
+      appData(),
+    );
+    expect(conversions.map((c) => c.html.split('class="label-page"').length - 1)).toEqual([50, 50, 20]);
+    expect(new Set(conversions.map((c) => c.fileName)).size).toBe(3);
+    expect(printPdf).toHaveBeenCalledTimes(3);
+    expect(printPdf.mock.calls.some((call) => existsSync(call[1].replace('file://', '')))).toBe(false);
+  });
+
+  it.each([
+    ['a negative width', { width: -58 }],
+    ['a 100 m label', { width: 100000, height: 40 }],
+    ['a height past 300 mm', { height: 301 }],
+  ])('refuses %s before anything is drawn', async (_case, size) => {
+    await assign(20, device(PrinterLanguage.TSPL));
+    await expect(
+      labelPrintService.printProductLabels(
+        { ...productTemplate, ...size },
+        [product(1)],
+        1,
+        'OTHER',
+        appData(),
+      ),
+    ).rejects.toThrow(/^Недопустимый размер этикетки/);
+    expect(conversions).toEqual([]);
+    expect(printPdf).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -314,8 +365,13 @@ describe('Ozon set labels and single labels', () => {
     const wms = { id: 50, type: 'WMS', elements: [{ type: 'TEXT', text: '${barcode}' }] };
     dialog.mockRejectedValue(new Error('dialog failed'));
     const callback = jest.fn();
+    const toast = createRecordingToast();
+    installToast(toast);
     await labelPrintService.printWmsItemLabel(wms, { id: 1, barcode: 'P_1' }, callback);
     expect(callback).toHaveBeenCalledTimes(1);
+    expect(toast.shown).toEqual([
+      { type: 'error', text1: 'Не удалось напечатать', text2: 'Не удалось подготовить этикетку к печати' },
+    ]);
 
     const codeCallback = jest.fn();
     await labelPrintService.printProductCodeLabel(wms, { sku: { product: product(1) } }, codeCallback);
@@ -364,6 +420,10 @@ describe('box and document files', () => {
     expect(await printBoxLabel(boxes, '/tmp/box.pdf')).toBe(true);
     expect(printPdf.mock.calls.map((call) => call[0].address)).toEqual(['127.0.0.9', '127.0.0.9']);
     expect(await printBoxLabel(appData([]), '/tmp/box.pdf')).toBe(false);
+    // A template's quantity is bounded like a caller's copies.
+    printPdf.mockClear();
+    await printBoxLabel(appData([{ id: 70, type: 'BOX', printQuantity: 1e9 }]), '/tmp/box.pdf');
+    expect(printPdf).toHaveBeenCalledTimes(500);
   });
 
   it('sends documents to the printer given to the built-in documents record', async () => {

@@ -17,19 +17,21 @@ import {
 import { processLabelElements } from './labels/elements';
 import { generatePDF, writeLabelPdf } from './labels/generatePdf';
 import { pdfConfigToHTML } from './labels/labelHtml';
-import type { LabelApplicationData as RenderData, LabelDataModel, PdfConfig } from './labels/labelTypes';
+import type { LabelDataModel, LabelRenderData, PdfConfig } from './labels/labelTypes';
 import { createPdfConfig, labelHeightMm, labelWidthMm } from './labels/pdfConfig';
 import { getWmsLabelWithDates } from './labels/wmsDates';
+import { copyCount, MAX_COPIES } from './limits';
 import { printPdfCopies } from './pdfPages';
-import { printFiles, stripFileScheme } from './printFiles';
+import { printFailureText } from './printFailure';
+import { deleteQuietly, isRemoteAddress, uniqueFileName, withLocalPdf } from './printFiles';
 import { printerService } from './printers/printerService';
 import { log } from './printLog';
 import type { PrinterDevice } from './printerTypes';
-import { openPrintDialog } from './systemPrintDialog';
 import type { LabelTemplate } from './types';
-import { getErrorText } from '../core/errorText';
 import { getSessionProvider } from '../core/sessionProvider';
 import { t } from '../i18n';
+import { printDialog } from '../platform/printDialog';
+import { showToast } from '../platform/toast';
 import type { Order, OrderProduct } from '../orders/types';
 import type { Product } from '../product-card/types';
 import { knowledgeService } from '../services';
@@ -51,12 +53,13 @@ export interface LabelPrintResult {
 
 type Callback = (() => void) | undefined;
 
-const isRemote = (location: string) => location.startsWith('http://') || location.startsWith('https://');
 const apiBase = () => getSessionProvider().getApiBaseUrl();
 const nameOf = (template: LabelTemplate) => template.name ?? undefined;
-/** A template's print quantity as a whole number of copies, at least 1. */
-export const templateCopies = (template: LabelTemplate) =>
-  Math.max(1, Math.floor(template.printQuantity || 0));
+/** A template's print quantity as a whole number of copies, from 1 to the copy limit. */
+export const templateCopies = (template: LabelTemplate) => copyCount(template.printQuantity || 1);
+
+/** Product labels rendered into one PDF and sent before the next are drawn; a big print goes in such chunks. */
+export const LABEL_PAGES_PER_CHUNK = 50;
 
 function runOnce(callback: Callback): void {
   try {
@@ -66,22 +69,13 @@ function runOnce(callback: Callback): void {
   }
 }
 
-async function deleteQuietly(path: string): Promise<void> {
-  await printFiles.deleteFile(stripFileScheme(path)).catch(() => undefined);
-}
-
 /** The dialog reads local files only: a server file is fetched with the session's headers first. */
 async function printThroughDialog(location: string): Promise<void> {
-  if (!isRemote(location)) {
-    await openPrintDialog(location);
+  if (!isRemoteAddress(location)) {
+    await printDialog.open(location);
     return;
   }
-  const local = await printerService.ensureLocalFile(location);
-  try {
-    await openPrintDialog(`file://${local}`);
-  } finally {
-    await deleteQuietly(local);
-  }
+  await withLocalPdf(location, 'print', (local) => printDialog.open(`file://${local}`));
 }
 
 /**
@@ -97,7 +91,7 @@ export async function dispatchPdfToPrinter(
   pageCount?: number,
 ): Promise<void> {
   const address =
-    location.startsWith('file://') || location.startsWith('http') ? location : `file://${location}`;
+    location.startsWith('file://') || isRemoteAddress(location) ? location : `file://${location}`;
   let target = printer;
   if (!target && template.id != null) {
     try {
@@ -193,6 +187,12 @@ async function singleLabel(
   } catch (error) {
     log.error(logText, error);
     if (rethrow) throw error;
+    // These operations resolve all the same; the user still learns the label did not print.
+    showToast({
+      type: 'error',
+      text1: t('printers.printError'),
+      text2: printFailureText(error, t('printers.renderFailed')),
+    });
   } finally {
     runOnce(callback);
   }
@@ -231,7 +231,7 @@ export const labelPrintService = {
       return {
         success: false,
         reason: 'PRINT_FAILED',
-        message: getErrorText(error, t('packOrder.labelPrintFailed')),
+        message: printFailureText(error, t('packOrder.labelPrintFailed')),
       };
     } finally {
       runOnce(callback);
@@ -303,6 +303,7 @@ export const labelPrintService = {
     ) {
       throw new Error('PRODUCT_LABEL_INVALID_SELECTION');
     }
+    const copies = Math.min(quantity, MAX_COPIES);
     const printer = await printerService.getAssignedPrinterForLabel(template.id);
     if (!printer) throw new Error('PRINTER_NOT_CONFIGURED');
     const named = await withCountryNames(products);
@@ -310,24 +311,26 @@ export const labelPrintService = {
     const prepared = named.map((product) =>
       prepareProductForLabel(product, service, applicationData, requirements),
     );
-    const pages: PdfConfig[] = [];
-    for (const product of prepared) {
-      for (let copy = 0; copy < quantity; copy++) {
+    const labels = prepared.flatMap((product) => Array<typeof product>(copies).fill(product));
+    // Hundreds of labels as one document would hold every page in memory twice (HTML and PDF).
+    for (let start = 0; start < labels.length; start += LABEL_PAGES_PER_CHUNK) {
+      const pages: PdfConfig[] = [];
+      for (const product of labels.slice(start, start + LABEL_PAGES_PER_CHUNK)) {
         const page = createPdfConfig(template);
-        await processLabelElements(template, page, { product, order }, applicationData as RenderData);
+        await processLabelElements(template, page, { product, order }, applicationData as LabelRenderData);
         pages.push(page);
       }
-    }
-    const path = await writeLabelPdf(
-      template,
-      pdfConfigToHTML(pages[0], template, pages),
-      `product_labels_${Date.now()}`,
-    );
-    if (!path) throw new Error('PRODUCT_LABEL_PDF_MISSING');
-    try {
-      await dispatchPdfToPrinter(template, path, applicationData, 1, printer, pages.length);
-    } finally {
-      await deleteQuietly(path);
+      const path = await writeLabelPdf(
+        template,
+        pdfConfigToHTML(pages[0], template, pages),
+        uniqueFileName('product_labels'),
+      );
+      if (!path) throw new Error('PRODUCT_LABEL_PDF_MISSING');
+      try {
+        await dispatchPdfToPrinter(template, path, applicationData, 1, printer, pages.length);
+      } finally {
+        await deleteQuietly(path);
+      }
     }
   },
 
@@ -471,7 +474,7 @@ export const labelPrintService = {
     applicationData?: LabelApplicationData,
   ): Promise<void> {
     for (const product of products) {
-      for (let copy = 0; copy < copies; copy++) {
+      for (let copy = 0; copy < copyCount(copies); copy++) {
         await labelPrintService.printProductLabel(template, product, () => undefined, applicationData);
       }
     }

@@ -1,4 +1,6 @@
-import { promises as fs } from 'node:fs';
+import { mkdtempSync, promises as fs } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import {
   BarcodeFormat,
@@ -18,7 +20,7 @@ import { PrinterLanguage, PrinterType } from './printerTypes';
 import { configureRasterizer } from './raster/pdfToLabelPayload';
 import { startFakePrinter, type FakePrinter } from '../../test/fakePrinter';
 import { installFiles } from '../platform/files';
-import { createNodeFiles } from '../platform/files/node';
+import { createNodeFiles, disposeNodeFiles } from '../platform/files/node';
 import { installHtmlToPdf } from '../platform/htmlToPdf';
 import { createChromiumHtmlToPdf, launchChromium } from '../platform/htmlToPdf/chromium';
 import { createPdftoppmRenderer } from '../platform/pdfRaster/node';
@@ -106,11 +108,12 @@ describe('label road', () => {
   let browser: Browser;
   let printer: FakePrinter;
   let pdf: string;
+  const pdfDirectory = mkdtempSync(join(tmpdir(), 'quilto-road-'));
 
   beforeAll(async () => {
     browser = await launchChromium();
-    installHtmlToPdf(createChromiumHtmlToPdf(browser));
-    const render = createPdftoppmRenderer();
+    installHtmlToPdf(createChromiumHtmlToPdf(browser, pdfDirectory));
+    const render = createPdftoppmRenderer(pdfDirectory);
     configureRasterizer({
       renderPdfPage: async (path, page, options) => ({ path: (await render(path, page, options)).path! }),
     });
@@ -120,7 +123,7 @@ describe('label road', () => {
   });
   afterAll(async () => {
     await browser?.close();
-    await fs.rm(pdf, { force: true });
+    await fs.rm(pdfDirectory, { recursive: true, force: true });
   });
   beforeEach(async () => {
     installFiles(createNodeFiles());
@@ -128,7 +131,10 @@ describe('label road', () => {
     installPrinterNetwork(createFixedPrinterNetwork(undefined, '127.0.0.1'));
     printer = await startFakePrinter('accept');
   });
-  afterEach(() => printer.close());
+  afterEach(async () => {
+    await printer.close();
+    await disposeNodeFiles();
+  });
 
   it('renders the template to a one-page PDF', async () => {
     const head = (await fs.readFile(pdf)).subarray(0, 5).toString();

@@ -1,6 +1,7 @@
 import { firstLabelOfType, getFrontendLabelByType, type LabelApplicationData } from './labelChoice';
 import { getProductLabel, templateCopies } from './labelPrintService';
 import { printPdfCopies } from './pdfPages';
+import { printFailureText } from './printFailure';
 import { printerService } from './printers/printerService';
 import { log } from './printLog';
 import type { PrinterDevice } from './printerTypes';
@@ -71,7 +72,10 @@ export async function printOrderLabelSimple(data: LabelApplicationData, pdf: str
     return true;
   } catch (error) {
     log.error('Print error:', error);
-    showDialog({ title: 'Print Error', message: messageOf(error) || 'Unknown error' });
+    showDialog({
+      title: t('printers.printError'),
+      message: printFailureText(error, t('printers.connectError')),
+    });
     return false;
   }
 }
@@ -120,8 +124,9 @@ export async function printOrderLabel(
     if (showAlert) showToast({ type: 'success', text1: t('printed') });
     return { success: true, printerName: printer.name };
   } catch (error) {
-    const message = messageOf(error) || 'Unknown print error';
-    if (showAlert) showDialog({ title: 'Print Failed', message });
+    log.error('Order label print failed:', error);
+    const message = printFailureText(error, t('printers.printError'));
+    if (showAlert) showDialog({ title: t('printers.printError'), message });
     return { success: false, error: message };
   }
 }

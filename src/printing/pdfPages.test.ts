@@ -1,5 +1,7 @@
-import { promises as fs } from 'node:fs';
-import os from 'node:os';
+import { mkdtempSync, promises as fs } from 'node:fs';
+import { rm } from 'node:fs/promises';
+import os, { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import PdfPageImage from 'react-native-pdf-page-image';
 
@@ -18,7 +20,7 @@ import { createFixedPrinterNetwork, installPrinterNetwork } from '../platform/pr
 import { installTcpSocket } from '../platform/tcpSocket';
 import { nodeTcpConnect } from '../platform/tcpSocket/node';
 import { installFiles } from '../platform/files';
-import { createNodeFiles } from '../platform/files/node';
+import { createNodeFiles, disposeNodeFiles } from '../platform/files/node';
 import { createChromiumHtmlToPdf, launchChromium } from '../platform/htmlToPdf/chromium';
 
 jest.setTimeout(60000);
@@ -29,8 +31,13 @@ describe('PDF page count', () => {
     browser = await launchChromium();
     configureLabelAssets({ publicWebHost: 'http://127.0.0.1:9' });
   });
-  afterAll(() => browser?.close());
+  const pdfDirectory = mkdtempSync(join(tmpdir(), 'quilto-pages-'));
+  afterAll(async () => {
+    await browser?.close();
+    await rm(pdfDirectory, { recursive: true, force: true });
+  });
   beforeEach(() => installFiles(createNodeFiles()));
+  afterEach(disposeNodeFiles);
 
   const template = { id: 1, type: 'PRODUCT', width: 40, height: 30 };
 
@@ -41,7 +48,7 @@ describe('PDF page count', () => {
       page.content.push({ text: `Этикетка ${'█'.repeat(n + 1)}`, fontSize: 20 });
       return page;
     });
-    const convert = createChromiumHtmlToPdf(browser);
+    const convert = createChromiumHtmlToPdf(browser, pdfDirectory);
     return convert({
       html: pdfConfigToHTML(pages[0], template, pages),
       fileName: `pages_${Date.now()}`,
@@ -64,7 +71,7 @@ describe('PDF page count', () => {
   });
 
   it('sends a raster printer every page of a label PDF, in order, once per copy', async () => {
-    const render = createPdftoppmRenderer();
+    const render = createPdftoppmRenderer(pdfDirectory);
     configureRasterizer({
       renderPdfPage: async (path, page, options) => ({ path: (await render(path, page, options)).path! }),
     });
@@ -146,6 +153,8 @@ describe('PDF page count', () => {
     [0, 1],
     [-2, 1],
     [3, 3],
+    [Infinity, 1],
+    [1e6, 500],
   ])('sends copies %s of a PDF as %s job(s)', async (copies, jobs) => {
     const printPdf = jest.spyOn(printerService, 'printPdf').mockResolvedValue();
     try {

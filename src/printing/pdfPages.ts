@@ -1,11 +1,10 @@
 import { printerService, type PrintOptions } from './printers/printerService';
+import { copyCount } from './limits';
 import { log } from './printLog';
 import { PrinterLanguage, type PrinterDevice } from './printerTypes';
 import { base64ToBytes } from './raster/bytes';
-import { printFiles, stripFileScheme } from './printFiles';
+import { stripFileScheme, withLocalPdf } from './printFiles';
 import { countPdfPagesNative } from '../platform/pdfRaster';
-
-const isRemote = (source: string) => source.startsWith('http://') || source.startsWith('https://');
 
 // A page object's header, or a page type inside the object opened last.
 const PAGE_OBJECTS = /(\d+)\s+\d+\s+obj\b|\/Type\s*\/Page(?![A-Za-z])/g;
@@ -75,12 +74,10 @@ export async function printPdfCopies(
   options: PrintOptions = {},
   job: PdfCopiesOptions = {},
 ): Promise<void> {
-  // A count that is no number (a blank field read as NaN) still prints one copy, never none.
-  const total = Math.max(1, Math.floor(Number(job.copies)) || 1);
+  const total = copyCount(job.copies);
   const single = { ...options, copies: 1 };
   const raster = needsRaster(printerService.getPrinterLanguage(printer));
-  const local = raster ? await printerService.ensureLocalFile(pdf) : pdf;
-  try {
+  const run = async (local: string) => {
     const pages = !raster
       ? 1
       : job.pageCount && job.pageCount > 0
@@ -98,7 +95,7 @@ export async function printPdfCopies(
       }
       job.onCopySent?.(copy, total);
     }
-  } finally {
-    if (raster && isRemote(pdf)) await printFiles.deleteFile(local).catch(() => undefined);
-  }
+  };
+  if (raster) await withLocalPdf(pdf, 'print', run);
+  else await run(pdf);
 }

@@ -55,6 +55,22 @@ describe('CameraScanController', () => {
     expect(onScan).toHaveBeenCalledTimes(calls);
   });
 
+  it.each([
+    [179, 1],
+    [180, 2],
+  ])(
+    'counts the 300 ms from when the code was last seen, though the empty frame comes 120 ms late (then %i ms)',
+    (gap, calls) => {
+      const { camera, onScan } = setup();
+      camera.frame([EAN]);
+      jest.advanceTimersByTime(120);
+      camera.frame([]);
+      jest.advanceTimersByTime(gap);
+      camera.frame([EAN]);
+      expect(onScan).toHaveBeenCalledTimes(calls);
+    },
+  );
+
   it('delivers a different code at once and only the first code of a frame', () => {
     const { camera, values } = setup();
     camera.frame([EAN, OTHER]);
@@ -66,13 +82,13 @@ describe('CameraScanController', () => {
   it('in confirm-repeat mode waits for the confirmation before the same code counts again', () => {
     const { camera, hold, values } = setup({ confirmRepeat: true });
     hold([EAN], 100);
-    expect(camera.getState().awaitingConfirmation).toBe(true);
+    expect(camera.state.awaitingConfirmation).toBe(true);
     hold([], 2000);
     hold([EAN], 100);
     expect(values()).toEqual([EAN.value]);
     hold([OTHER], 100);
     expect(values()).toEqual([EAN.value, OTHER.value]);
-    expect(camera.getState().awaitingConfirmation).toBe(true);
+    expect(camera.state.awaitingConfirmation).toBe(true);
     camera.confirmNextUnit();
     hold([OTHER], 100);
     expect(values()).toEqual([EAN.value, OTHER.value, OTHER.value]);
@@ -83,7 +99,7 @@ describe('CameraScanController', () => {
     camera.setButtonPressed(true);
     hold([EAN], 100);
     expect(camera.confirmRepeatActive).toBe(false);
-    expect(camera.getState().awaitingConfirmation).toBe(false);
+    expect(camera.state.awaitingConfirmation).toBe(false);
   });
 
   it('with press-and-hold reads only while the button is held, afresh on every press', () => {

@@ -1,4 +1,5 @@
-import { ChangeNotifier } from '../core/changeNotifier';
+import { Store } from '../core/store';
+import { monotonicNow } from './scanDispatch';
 
 /** How long a code must be out of view before the same code counts again. */
 export const CAMERA_RELEASE_MS = 300;
@@ -57,32 +58,29 @@ export interface CameraScanState {
  * delivered once, again only after it was out of view for 300 ms, after the
  * user confirms the next unit (confirm-repeat), or on the next press (press-and-hold).
  */
-export class CameraScanController {
-  private state: CameraScanState;
+export class CameraScanController extends Store<CameraScanState> {
   private lastValue: string | null = null;
+  /** When the last code was last in view, on a monotonic clock. */
+  private lastSeenAt = 0;
   private releaseTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly changes = new ChangeNotifier();
 
   private onScan: (value: string, type: string) => void;
 
   constructor(
     onScan: (value: string, type: string) => void,
     options: { enabled?: boolean; confirmRepeat?: boolean } = {},
+    private readonly now: () => number = monotonicNow,
   ) {
-    this.onScan = onScan;
-    this.state = {
+    super({
       enabled: options.enabled ?? true,
       confirmRepeat: options.confirmRepeat ?? false,
       pressAndHold: false,
       settingLoaded: false,
       buttonPressed: false,
       awaitingConfirmation: false,
-    };
+    });
+    this.onScan = onScan;
   }
-
-  readonly getState = (): CameraScanState => this.state;
-
-  readonly subscribe = this.changes.subscribe;
 
   /** The view's newest `onScan`. */
   setOnScan(onScan: (value: string, type: string) => void): void {
@@ -130,23 +128,27 @@ export class CameraScanController {
   frame(codes: readonly CameraCode[]): void {
     if (codes.length === 0) {
       if (!this.confirmRepeatActive && this.lastValue !== null && this.releaseTimer === null) {
+        // The empty frame may come late (the reader reports only frames with codes): the 300 ms
+        // count from when the code was last seen, not from this frame.
+        const left = Math.max(0, CAMERA_RELEASE_MS - (this.now() - this.lastSeenAt));
         this.releaseTimer = setTimeout(() => {
           this.releaseTimer = null;
           this.lastValue = null;
-        }, CAMERA_RELEASE_MS);
+        }, left);
       }
       return;
     }
     if (!this.scanAllowed) return;
     const { value, type } = codes[0];
     this.cancelReleaseTimer();
+    this.lastSeenAt = this.now();
     if (!value || value === this.lastValue) return;
     this.lastValue = value;
     if (this.confirmRepeatActive) this.patch({ awaitingConfirmation: true });
     this.onScan(value, type);
   }
 
-  close(): void {
+  protected override onClose(): void {
     this.cancelReleaseTimer();
   }
 
@@ -167,8 +169,7 @@ export class CameraScanController {
     const changed = (Object.keys(next) as (keyof CameraScanState)[]).some(
       (key) => next[key] !== this.state[key],
     );
-    this.state = next;
-    if (changed) this.changes.notify();
+    if (changed) this.setState(next);
   }
 
   private cancelReleaseTimer(): void {

@@ -109,6 +109,25 @@ describe('scan dispatch', () => {
     ]);
   });
 
+  it('keeps the repeat window on a clock the wall clock cannot set back', () => {
+    jest.useFakeTimers({ now: Date.parse('2026-12-20T10:00:00Z') });
+    try {
+      const calls: string[] = [];
+      const dispatch = createScanDispatch({
+        getOnCommand: () => (code) => calls.push(code),
+        record: () => undefined,
+        normalize: normalizeScannedCode,
+      });
+      dispatch('P_123', 'intent');
+      jest.setSystemTime(Date.parse('2026-12-20T09:00:00Z'));
+      jest.advanceTimersByTime(300);
+      dispatch('P_123', 'intent');
+      expect(calls).toEqual(['P_123', 'P_123']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('compares codes before layout conversion and after trimming', () => {
     const field = setup();
     field.dispatch('P_123', 'keyboard_timeout');

@@ -4,6 +4,15 @@ import { createScanId, describeScanValue } from './scanValue';
 
 export const SCAN_DUPLICATE_WINDOW_MS = 250;
 
+/**
+ * Milliseconds on a clock that never goes back: the repeat windows of the scan field and the
+ * camera must not stretch when the wall clock is set back.
+ */
+export const monotonicNow = (): number =>
+  typeof performance !== 'undefined' && typeof performance.now === 'function'
+    ? performance.now()
+    : Date.now();
+
 /** What comes with every accepted scan. */
 export interface ScanMeta {
   scanId: string;
@@ -18,8 +27,10 @@ export interface ScanDispatchDeps {
   getOnCommand: () => ScanCommandHandler | undefined;
   record: (entry: ScannerDiagnosticInput) => void;
   normalize: (code: string) => string;
+  /** The repeat window's clock; monotonic unless a test drives it. */
   now?: () => number;
-  createId?: (now: number) => string;
+  /** Makes the scan id from the wall-clock time. */
+  createId?: (wallTime: number) => string;
   /** Gives the input focus back once the scan is handed over. */
   refocus?: () => void;
   /** A screen handler that throws or rejects; the field keeps scanning. */
@@ -42,7 +53,7 @@ export function trimScannedText(raw: string): string {
  * last dispatched code, layout conversion, scan log entry and hand-over.
  */
 export function createScanDispatch(deps: ScanDispatchDeps): ScanDispatch {
-  const now = deps.now ?? Date.now;
+  const now = deps.now ?? monotonicNow;
   const createId = deps.createId ?? createScanId;
   let lastCode: string | null = null;
   let lastAt = 0;
@@ -52,7 +63,7 @@ export function createScanDispatch(deps: ScanDispatchDeps): ScanDispatch {
     if (!trimmed) return;
     const code = deps.normalize(trimmed);
     const receivedAt = now();
-    const scanId = createId(receivedAt);
+    const scanId = createId(Date.now());
     const duplicate = code === lastCode && receivedAt - lastAt < SCAN_DUPLICATE_WINDOW_MS;
     const converted = convertRussianToEnglish(code);
 

@@ -21,18 +21,21 @@ function setup(stored: Record<string, string> = {}) {
   const createField = (options: ScanFieldOptions = {}) => {
     const calls: [string, ScanMeta][] = [];
     const input = { focus: jest.fn() };
-    const field = new ScanFieldController({
-      intent,
-      storage,
-      record: (entry) => entries.push(entry),
-      normalize: normalizeScannedCode,
-      log,
-      dismissKeyboard: jest.fn(),
-      nextFrame: (callback) => setTimeout(callback, 16),
-    });
+    const field = new ScanFieldController(
+      {
+        intent,
+        storage,
+        record: (entry) => entries.push(entry),
+        normalize: normalizeScannedCode,
+        log,
+        dismissKeyboard: jest.fn(),
+        nextFrame: (callback) => setTimeout(callback, 16),
+      },
+      options,
+    );
     field.setOnCommand((code, meta) => calls.push([code, meta]));
     field.attachInput(input);
-    field.open(options);
+    field.open();
     fields.push(field);
     return { field, calls, input, codes: () => calls.map(([code]) => code) };
   };
@@ -56,7 +59,7 @@ describe('ScanFieldController keyboard source', () => {
     expect(calls).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     expect(calls).toEqual([['4601234567893', expect.objectContaining({ source: 'keyboard_timeout' })]]);
-    expect(field.getState().text).toBe('');
+    expect(field.state.text).toBe('');
   });
 
   it('starts no timer for blank text', async () => {
@@ -96,7 +99,7 @@ describe('ScanFieldController keyboard source', () => {
     field.changeText('P_123');
     field.submit();
     expect(calls).toEqual([]);
-    expect(field.getState().text).toBe('P_123');
+    expect(field.state.text).toBe('P_123');
     await jest.advanceTimersByTimeAsync(1200);
     expect(calls.map(([, meta]) => meta.source)).toEqual(['keyboard_timeout']);
   });
@@ -106,7 +109,7 @@ describe('ScanFieldController keyboard source', () => {
     const { field, codes } = createField();
     const burst = 'A'.repeat(300) + 'B'.repeat(50);
     field.changeText(burst);
-    expect(field.getState().text).toHaveLength(300);
+    expect(field.state.text).toHaveLength(300);
     await jest.advanceTimersByTimeAsync(1200);
     expect(codes()).toEqual(['A'.repeat(300)]);
   });
@@ -118,7 +121,7 @@ describe('ScanFieldController keyboard source', () => {
     field.changeText(full);
     await jest.advanceTimersByTimeAsync(1000);
     field.changeText(`${full}B`);
-    expect(field.getState().text).toBe(full);
+    expect(field.state.text).toBe(full);
     await jest.advanceTimersByTimeAsync(200);
     expect(codes()).toEqual([full]);
   });
@@ -146,7 +149,7 @@ describe('ScanFieldController camera and intent sources', () => {
     await settle();
     field.changeText('half-typed');
     field.cameraScanned('4601234567893', 'ean-13');
-    expect(field.getState().text).toBe('');
+    expect(field.state.text).toBe('');
     await jest.advanceTimersByTimeAsync(100);
     module.emit({ data: '4601234567893' });
     await jest.advanceTimersByTimeAsync(1200);
@@ -229,11 +232,11 @@ describe('ScanFieldController settings', () => {
     const { createField, storage } = setup({ '@scanner_use_camera': 'true' });
     const stored = createField();
     await settle();
-    expect(stored.field.getState().cameraShown).toBe(true);
+    expect(stored.field.state.cameraShown).toBe(true);
 
     const fixed = createField({ showScanner: false });
     await settle();
-    expect(fixed.field.getState().cameraShown).toBe(false);
+    expect(fixed.field.state.cameraShown).toBe(false);
     expect(storage.data.get('@scanner_use_camera')).toBe('false');
   });
 
@@ -255,7 +258,7 @@ describe('ScanFieldController settings', () => {
     storage.fail(new Error('disk'));
     const { field } = createField({ showScanner: true });
     await settle();
-    expect(field.getState()).toMatchObject({ cameraShown: false, enterMode: false });
+    expect(field.state).toMatchObject({ cameraShown: false, enterMode: false });
     expect(log.error).toHaveBeenCalledWith('Error loading scanner settings:', expect.any(Error));
   });
 

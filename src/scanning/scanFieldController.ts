@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../core/changeNotifier';
+import { Store } from '../core/store';
 import type { KeyValueStorage } from '../platform/keyValueStorage';
 import { createScanDispatch, type ScanCommandHandler, type ScanDispatch } from './scanDispatch';
 import type { ScannerDiagnosticInput, ScanSource } from './scanLog';
@@ -52,26 +52,26 @@ export interface ScanFieldDeps {
  * One scan field: the typed text with its idle timer and Enter mode, the camera
  * switch, and the application-wide intent handler, all feeding one dispatch step.
  */
-export class ScanFieldController {
-  private state: ScanFieldState = { text: '', cameraShown: false, enterMode: false, softKeyboard: false };
-  private readonly changes = new ChangeNotifier();
+export class ScanFieldController extends Store<ScanFieldState> {
   private readonly dispatch: ScanDispatch;
   private idleTimer: ReturnType<typeof setTimeout> | null = null;
   private releaseIntent: (() => void) | null = null;
-  private options: ScanFieldOptions = {};
-  private closed = false;
   private settingsRead = 0;
   private onCommand: ScanCommandHandler | undefined;
   private input: FocusableInput | null = null;
   private focused = false;
 
-  constructor(private readonly deps: ScanFieldDeps) {
+  constructor(
+    private readonly deps: ScanFieldDeps,
+    private options: ScanFieldOptions = {},
+  ) {
+    super({ text: '', cameraShown: false, enterMode: false, softKeyboard: false });
     this.dispatch = createScanDispatch({
       getOnCommand: () => this.onCommand,
       record: deps.record,
       normalize: deps.normalize,
       now: deps.now,
-      refocus: () => deps.nextFrame(() => this.closed || this.focusInput()),
+      refocus: () => deps.nextFrame(() => this.isClosed || this.focusInput()),
       onHandlerError: (error) => deps.log.error('Scan handler failed:', error),
     });
   }
@@ -86,14 +86,9 @@ export class ScanFieldController {
     this.input = input;
   };
 
-  readonly getState = (): ScanFieldState => this.state;
-
-  readonly subscribe = this.changes.subscribe;
-
   /** The field has opened: read its settings, start the receiver and take the intent handler if told to. */
-  open(options: ScanFieldOptions): void {
-    this.closed = false;
-    this.options = options;
+  protected override onOpen(): void {
+    const { options } = this;
     void this.loadSettings(options.showScanner);
     this.deps.intent.applyStoredConfig().catch((error: unknown) => {
       this.deps.log.error('Error applying scanner Intent settings:', error);
@@ -112,8 +107,7 @@ export class ScanFieldController {
     }
   }
 
-  close(): void {
-    this.closed = true;
+  protected override onClose(): void {
     this.cancelIdleTimer();
     this.giveBackIntent();
   }
@@ -170,7 +164,7 @@ export class ScanFieldController {
     const softKeyboard = !this.state.softKeyboard;
     this.setState({ softKeyboard });
     if (!softKeyboard) this.deps.dismissKeyboard();
-    this.deps.nextFrame(() => this.closed || this.focusInput());
+    this.deps.nextFrame(() => this.isClosed || this.focusInput());
   }
 
   private focusInput(): void {
@@ -189,7 +183,7 @@ export class ScanFieldController {
     const keys = SCANNER_FIELD_STORAGE_KEYS;
     try {
       const stored = new Map(await this.deps.storage.multiGet([keys.useCamera, keys.useEnter]));
-      if (this.closed || read !== this.settingsRead) return;
+      if (this.isClosed || read !== this.settingsRead) return;
       const cameraShown = showScanner ?? stored.get(keys.useCamera) === 'true';
       const enterMode = stored.get(keys.useEnter) === 'true';
       const enterChanged = enterMode !== this.state.enterMode;
@@ -239,11 +233,5 @@ export class ScanFieldController {
       clearTimeout(this.idleTimer);
       this.idleTimer = null;
     }
-  }
-
-  private setState(patch: Partial<ScanFieldState>): void {
-    if (this.closed) return;
-    this.state = { ...this.state, ...patch };
-    this.changes.notify();
   }
 }

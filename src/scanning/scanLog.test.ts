@@ -100,11 +100,27 @@ describe('ScanLog', () => {
     },
   );
 
-  it('starts empty when the storage read fails, and keeps recording', async () => {
-    const { log, storage } = setup();
-    storage.fail(new Error('disk'));
+  it('keeps recording when the first read fails, and reads again before writing over the stored log', async () => {
+    const stored300 = Array.from({ length: 300 }, (_, n) => ({
+      timestamp: iso(START - 1000),
+      type: 'old',
+      n,
+    }));
+    const { log, storage, stored } = setup({ [KEY]: JSON.stringify(stored300) });
+    storage.fail(new Error('busy'));
     log.record({ type: 'a' });
     expect(await log.count()).toBe(1);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(stored()).toHaveLength(300);
+    storage.fail(null);
+    log.record({ type: 'b' });
+    await jest.advanceTimersByTimeAsync(500);
+    expect(
+      stored()
+        .map((e: { type: string }) => e.type)
+        .slice(-3),
+    ).toEqual(['old', 'a', 'b']);
+    expect(stored()).toHaveLength(302);
   });
 
   it('drops entries older than 7 days at the next append', async () => {

@@ -65,6 +65,8 @@ function isEntry(value: unknown): value is ScannerDiagnosticEntry {
  */
 export class ScanLog {
   private entries: ScannerDiagnosticEntry[] = [];
+  /** Whether the stored log has been read; until then nothing is written over it. */
+  private loaded = false;
   private loading: Promise<void> | null = null;
   private appends: Promise<void> = Promise.resolve();
   private writes: Promise<void> = Promise.resolve();
@@ -95,17 +97,22 @@ export class ScanLog {
     this.cancelSaveTimer();
     await this.writes.catch(noop);
     this.entries = [];
-    this.loading = Promise.resolve();
+    this.loaded = true;
     await this.deps.storage.removeItem(SCANNER_DIAGNOSTICS_STORAGE_KEY);
   }
 
-  /** Writes the in-memory log now, after any earlier write. */
+  /**
+   * Writes the in-memory log now, after any earlier write. A stored log that could not be read yet is
+   * read again first; while it stays unreadable nothing is written, so it is never replaced by the few
+   * entries recorded since.
+   */
   save(): Promise<void> {
     this.cancelSaveTimer();
-    const json = JSON.stringify(this.entries);
-    const write = this.writes
-      .catch(noop)
-      .then(() => this.deps.storage.setItem(SCANNER_DIAGNOSTICS_STORAGE_KEY, json));
+    const write = this.writes.catch(noop).then(async () => {
+      await this.load();
+      if (!this.loaded) throw new Error('Scan log not saved: the stored log could not be read');
+      await this.deps.storage.setItem(SCANNER_DIAGNOSTICS_STORAGE_KEY, JSON.stringify(this.entries));
+    });
     this.writes = write;
     return write;
   }
@@ -143,18 +150,29 @@ export class ScanLog {
     return entries.length;
   }
 
+  /** Reads the stored log once; a failed read is tried again at the next call, keeping what was recorded meanwhile. */
   private load(): Promise<void> {
+    if (this.loaded) return Promise.resolve();
     if (!this.loading) {
-      this.loading = this.readStored().then((entries) => {
-        this.entries = entries;
-      });
+      this.loading = this.deps.storage
+        .getItem(SCANNER_DIAGNOSTICS_STORAGE_KEY)
+        .then((stored) => {
+          const recorded = this.entries;
+          this.entries = this.parseStored(stored);
+          for (const entry of recorded) this.entries.push(entry);
+          this.trim();
+          this.loaded = true;
+        })
+        .catch(noop)
+        .finally(() => {
+          this.loading = null;
+        });
     }
     return this.loading;
   }
 
-  private async readStored(): Promise<ScannerDiagnosticEntry[]> {
+  private parseStored(stored: string | null): ScannerDiagnosticEntry[] {
     try {
-      const stored = await this.deps.storage.getItem(SCANNER_DIAGNOSTICS_STORAGE_KEY);
       if (stored == null) return [];
       const parsed: unknown = JSON.parse(stored);
       if (!Array.isArray(parsed)) return [];
@@ -171,18 +189,23 @@ export class ScanLog {
 
   private async append(entry: ScannerDiagnosticEntry): Promise<void> {
     await this.load();
-    const { entries } = this;
-    entries.push(entry);
-    const oldest = this.now() - SCAN_LOG_MAX_AGE_MS;
-    let expired = 0;
-    while (expired < entries.length && !(Date.parse(entries[expired].timestamp) >= oldest)) expired += 1;
-    if (entries.length - expired > SCAN_LOG_MAX_ENTRIES) expired = entries.length - SCAN_LOG_MAX_ENTRIES;
-    if (expired > 0) entries.splice(0, expired);
+    this.entries.push(entry);
+    this.trim();
     this.cancelSaveTimer();
     this.saveTimer = setTimeout(() => {
       this.saveTimer = null;
       this.save().catch(noop);
     }, SCAN_LOG_SAVE_DELAY_MS);
+  }
+
+  /** Drops entries past 7 days and beyond the newest 1000. */
+  private trim(): void {
+    const { entries } = this;
+    const oldest = this.now() - SCAN_LOG_MAX_AGE_MS;
+    let expired = 0;
+    while (expired < entries.length && !(Date.parse(entries[expired].timestamp) >= oldest)) expired += 1;
+    if (entries.length - expired > SCAN_LOG_MAX_ENTRIES) expired = entries.length - SCAN_LOG_MAX_ENTRIES;
+    if (expired > 0) entries.splice(0, expired);
   }
 
   private recentEntries(): ScannerDiagnosticEntry[] {

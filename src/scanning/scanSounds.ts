@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../core/changeNotifier';
+import { Store } from '../core/store';
 import type { KeyValueStorage } from '../platform/keyValueStorage';
 import type { SoundFacility, SoundHandle, SoundName } from '../platform/sound';
 
@@ -29,18 +29,22 @@ const LOAD_FAILURE: Record<SoundName, string> = {
   error: 'Failed to load error sound',
 };
 
+export interface ScanSoundsState {
+  isEnabled: boolean;
+  sounds: LoadedSounds;
+}
+
 /** The success and error sounds of one screen: loaded when it opens, released when it closes. */
-export class ScanSounds {
-  private enabled = true;
+export class ScanSounds extends Store<ScanSoundsState> {
   /** Set once the screen switched the sounds itself; a slower stored read must not undo it. */
   private chosen = false;
-  private closed = false;
-  private loaded: LoadedSounds = { successSound: null, errorSound: null };
-  private snapshot: { isEnabled: boolean; sounds: LoadedSounds } = { isEnabled: true, sounds: this.loaded };
-  private readonly changes = new ChangeNotifier();
   private volume = 1;
+  /** The handles in use; kept beside the state, which no longer changes once closed. */
+  private loaded: LoadedSounds = { successSound: null, errorSound: null };
 
-  constructor(private readonly deps: ScanSoundsDeps) {}
+  constructor(private readonly deps: ScanSoundsDeps) {
+    super({ isEnabled: true, sounds: { successSound: null, errorSound: null } });
+  }
 
   /** Playback volume from 0 to 1, applied at the next play. */
   setVolume(volume: number): void {
@@ -48,26 +52,21 @@ export class ScanSounds {
   }
 
   get isEnabled(): boolean {
-    return this.enabled;
+    return this.state.isEnabled;
   }
 
   get sounds(): LoadedSounds {
-    return this.loaded;
+    return this.state.sounds;
   }
 
-  readonly getSnapshot = () => this.snapshot;
-
-  readonly subscribe = this.changes.subscribe;
-
-  open(): void {
-    this.closed = false;
+  protected override onOpen(): void {
+    this.setState({ sounds: this.loaded });
     void this.readEnabled();
     void this.load('success');
     void this.load('error');
   }
 
-  close(): void {
-    this.closed = true;
+  protected override onClose(): void {
     this.loaded.successSound?.release();
     this.loaded.errorSound?.release();
     this.loaded = { successSound: null, errorSound: null };
@@ -79,7 +78,7 @@ export class ScanSounds {
 
   /** Restarts the sound from its beginning, even while it still sounds. */
   readonly playSound = async (sound: SoundHandle | null | undefined): Promise<void> => {
-    if (!this.enabled || !sound) return;
+    if (!this.state.isEnabled || !sound) return;
     try {
       sound.setVolume(this.volume);
       await sound.stop();
@@ -91,8 +90,7 @@ export class ScanSounds {
 
   readonly setEnabled = (enabled: boolean): void => {
     this.chosen = true;
-    this.enabled = enabled;
-    this.notify();
+    this.setState({ isEnabled: enabled });
     this.deps.storage
       .setItem(SOUNDS_ENABLED_STORAGE_KEY, enabled ? 'true' : 'false')
       .catch((error: unknown) => this.deps.log.error('Error saving sound settings:', error));
@@ -103,11 +101,12 @@ export class ScanSounds {
       const stored = new Map(
         await this.deps.storage.multiGet([SOUNDS_ENABLED_STORAGE_KEY, SCANNER_PLAY_SOUNDS_STORAGE_KEY]),
       );
-      if (this.closed || this.chosen) return;
-      this.enabled =
-        stored.get(SOUNDS_ENABLED_STORAGE_KEY) !== 'false' &&
-        stored.get(SCANNER_PLAY_SOUNDS_STORAGE_KEY) !== 'false';
-      this.notify();
+      if (this.isClosed || this.chosen) return;
+      this.setState({
+        isEnabled:
+          stored.get(SOUNDS_ENABLED_STORAGE_KEY) !== 'false' &&
+          stored.get(SCANNER_PLAY_SOUNDS_STORAGE_KEY) !== 'false',
+      });
     } catch (error) {
       this.deps.log.error('Error loading sound settings:', error);
     }
@@ -116,19 +115,14 @@ export class ScanSounds {
   private async load(name: SoundName): Promise<void> {
     try {
       const handle = await this.deps.sound.load(name);
-      if (this.closed) {
+      if (this.isClosed) {
         handle.release();
         return;
       }
       this.loaded = { ...this.loaded, [name === 'success' ? 'successSound' : 'errorSound']: handle };
-      this.notify();
+      this.setState({ sounds: this.loaded });
     } catch (error) {
       this.deps.log.info(LOAD_FAILURE[name], error);
     }
-  }
-
-  private notify(): void {
-    this.snapshot = { isEnabled: this.enabled, sounds: this.loaded };
-    this.changes.notify();
   }
 }

@@ -1,7 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
 import { log } from '../core/log';
-import { CameraScanController } from './cameraScan';
+import { useController } from '../ui/useController';
+import { CameraScanController, type CameraScanState } from './cameraScan';
 import { scannerSettingsService } from './scannerSettingsService';
 
 /** Binds a camera view's scan rules to its props, the press-and-hold setting and its lifetime. */
@@ -9,11 +10,12 @@ export function useBarcodeScanner(
   onScan: (value: string, type: string) => void,
   { enabled, confirmRepeat }: { enabled: boolean; confirmRepeat: boolean },
 ) {
-  const [controller] = useState(() => new CameraScanController(onScan, { enabled, confirmRepeat }));
+  const [state, controller] = useController<CameraScanState, CameraScanController>(
+    () => new CameraScanController(onScan, { enabled, confirmRepeat }),
+  );
   useEffect(() => {
     controller.setOnScan(onScan);
   });
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
 
   useEffect(() => {
     let alive = true;
@@ -26,7 +28,6 @@ export function useBarcodeScanner(
       .then((pressAndHold) => alive && controller.settingLoaded(pressAndHold));
     return () => {
       alive = false;
-      controller.close();
     };
   }, [controller]);
 

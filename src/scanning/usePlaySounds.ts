@@ -1,10 +1,11 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
 import { log } from '../core/log';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { sound, type SoundHandle } from '../platform/sound';
 import { useAuth } from '../session/AuthProvider';
-import { ScanSounds, soundVolume, type LoadedSounds } from './scanSounds';
+import { useController } from '../ui/useController';
+import { ScanSounds, soundVolume, type LoadedSounds, type ScanSoundsState } from './scanSounds';
 
 // Scan sounds must be heard on a terminal in silent mode.
 sound.setPlaybackCategory().catch(() => {});
@@ -18,22 +19,18 @@ export interface PlaySounds {
   sounds: LoadedSounds;
 }
 
+export const createScanSounds = () => new ScanSounds({ sound, storage: keyValueStorage, log });
+
 /** The success and error sounds of a task screen, at the client's notification volume. */
 export function usePlaySounds(): PlaySounds {
   const { applicationData } = useAuth();
   const volume = soundVolume(
     applicationData?.properties as { notificationSoundVolume?: unknown } | undefined,
   );
-  const [sounds] = useState(() => new ScanSounds({ sound, storage: keyValueStorage, log }));
+  const [snapshot, sounds] = useController<ScanSoundsState, ScanSounds>(createScanSounds);
   useEffect(() => {
     sounds.setVolume(volume);
   }, [sounds, volume]);
-  const snapshot = useSyncExternalStore(sounds.subscribe, sounds.getSnapshot);
-
-  useEffect(() => {
-    sounds.open();
-    return () => sounds.close();
-  }, [sounds]);
 
   return {
     playSuccess: sounds.playSuccess,

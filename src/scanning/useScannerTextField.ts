@@ -1,44 +1,45 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
 
 import { normalizeScannedCode } from '../core/formatters';
 import { log } from '../core/log';
 import { keyValueStorage } from '../platform/keyValueStorage';
+import { useController } from '../ui/useController';
 import type { ScanCommandHandler } from './scanDispatch';
-import { ScanFieldController, type ScanFieldOptions } from './scanFieldController';
+import { ScanFieldController, type ScanFieldOptions, type ScanFieldState } from './scanFieldController';
 import { recordScannerDiagnostic } from './scannerDiagnostics';
 import { scannerIntentService } from './scannerIntentService';
+
+/** A scan field's controller over the app's intent receiver, storage and scan log. */
+export function createScanFieldController(options: ScanFieldOptions): ScanFieldController {
+  return new ScanFieldController(
+    {
+      intent: scannerIntentService,
+      storage: keyValueStorage,
+      record: recordScannerDiagnostic,
+      normalize: normalizeScannedCode,
+      log,
+      dismissKeyboard: () => Keyboard.dismiss(),
+      nextFrame: (callback) => requestAnimationFrame(callback),
+    },
+    options,
+  );
+}
 
 /**
  * Binds one scan field's controller to a mounted component: the newest `onCommand`
  * of every render, the input's focus, and the field's lifetime.
  */
 export function useScannerTextField(onCommand: ScanCommandHandler, options: ScanFieldOptions) {
-  const [controller] = useState(
-    () =>
-      new ScanFieldController({
-        intent: scannerIntentService,
-        storage: keyValueStorage,
-        record: recordScannerDiagnostic,
-        normalize: normalizeScannedCode,
-        log,
-        dismissKeyboard: () => Keyboard.dismiss(),
-        nextFrame: (callback) => requestAnimationFrame(callback),
-      }),
+  const [state, controller] = useController<ScanFieldState, ScanFieldController>(() =>
+    createScanFieldController(options),
   );
 
   useEffect(() => {
     controller.setOnCommand(onCommand);
   });
 
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
-
   const { disabled, intentActive, showScanner } = options;
-  const initialOptions = useRef(options);
-  useEffect(() => {
-    controller.open(initialOptions.current);
-    return () => controller.close();
-  }, [controller]);
   useEffect(() => {
     controller.update({ disabled, intentActive, showScanner });
   }, [controller, disabled, intentActive, showScanner]);

@@ -22,7 +22,7 @@ const AppContext = createContext<AppContextValue | null>(null);
 /** A simpler application-data context with a device copy; the app mounts `AuthProvider` instead. */
 export function AppProvider({ children, store }: { children?: ReactNode; store?: AppDataStore }) {
   const [data] = useState(() => store ?? new AppDataStore(appService, storageService));
-  const state = useSyncExternalStore(data.subscribe, data.getState, data.getState);
+  const state = useSyncExternalStore(data.subscribe, data.getSnapshot, data.getSnapshot);
   const value = useMemo<AppContextValue>(
     () => ({
       ...state,

@@ -53,12 +53,13 @@ export interface AuthProviderProps {
 
 /** Holds the session for the screen tree and starts the session check when mounted. */
 export function AuthProvider({ children, controller }: AuthProviderProps) {
+  // The session sits below the screen kit, so it binds its store here rather than through `useController`.
   const [session] = useState(() => controller ?? createSessionController());
   useEffect(() => {
-    session.start();
-    return () => session.dispose();
+    session.open();
+    return () => session.close();
   }, [session]);
-  const state = useSyncExternalStore(session.subscribe, session.getState, session.getState);
+  const state = useSyncExternalStore(session.subscribe, session.getSnapshot, session.getSnapshot);
   const actions = useMemo(() => actionsOf(session), [session]);
   const value = useMemo<AuthContextValue>(
     () => ({ ...state, isAuthenticated: state.status === 'authenticated', ...actions }),

@@ -1,6 +1,4 @@
-import { isLoopbackHost } from '../core/serverAddress';
-
-const ORIGIN = /^(https?):\/\/([a-z0-9.-]+|\[[0-9a-f:.]+\])(:\d{1,5})?\/?$/i;
+import { normalizeServerAddress } from '../core/serverAddress';
 
 /**
  * The user's API host as an origin ("https://host[:port]", one trailing "/" dropped), or null.
@@ -8,10 +6,7 @@ const ORIGIN = /^(https?):\/\/([a-z0-9.-]+|\[[0-9a-f:.]+\])(:\d{1,5})?\/?$/i;
  */
 export function normalizeApiHost(host: unknown): string | null {
   if (typeof host !== 'string') return null;
-  const match = ORIGIN.exec(host.trim());
-  if (!match) return null;
-  const scheme = match[1].toLowerCase();
-  const hostname = match[2].toLowerCase();
-  if (scheme === 'http' && !isLoopbackHost(hostname)) return null;
-  return `${scheme}://${hostname}${match[3] ?? ''}`;
+  const address = normalizeServerAddress(host);
+  // An origin only: a path would change where "/api/" goes.
+  return address && /^https?:\/\/[^/]+$/.test(address) ? address : null;
 }

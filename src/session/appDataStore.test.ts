@@ -25,17 +25,27 @@ it('keeps a device copy and falls back to it when the server fails', async () =>
   expect(await store.loadApplicationData()).toEqual(DATA);
   expect(JSON.parse((await keyValueStorage.getItem(APPLICATION_DATA_KEY))!)).toEqual(DATA);
   expect(await store.loadApplicationData()).toEqual(DATA);
-  expect(store.getState()).toMatchObject({ applicationData: DATA, isLoading: false });
+  expect(store.state).toMatchObject({ applicationData: DATA, isLoading: false });
 });
 
 it('reports the failure without a device copy, and an empty answer as a failed load', async () => {
   const failing = storeAnswering(new Error('Ошибка сети'));
   expect(await failing.loadApplicationData()).toBeNull();
-  expect(failing.getState()).toEqual({ applicationData: null, isLoading: false, error: 'Ошибка сети' });
+  expect(failing.state).toEqual({ applicationData: null, isLoading: false, error: 'Ошибка сети' });
   const empty = storeAnswering(null);
   expect(await empty.loadApplicationData()).toBeNull();
-  expect(empty.getState().error).toBe('Не удалось загрузить данные');
+  expect(empty.state.error).toBe('Не удалось загрузить данные');
 });
+
+it.each([['<html>login</html>'], [[1, 2]], [null]])(
+  'keeps the data it holds when answered %j',
+  async (answer) => {
+    const store = storeAnswering(DATA, answer);
+    await store.loadApplicationData();
+    expect(await store.loadApplicationData()).toBeNull();
+    expect(store.state).toMatchObject({ applicationData: DATA, error: 'Не удалось загрузить данные' });
+  },
+);
 
 it('answers the lookups with their defaults for missing members', async () => {
   const store = storeAnswering(DATA);
@@ -52,9 +62,9 @@ it('answers the lookups with their defaults for missing members', async () => {
   expect(store.getOrganizations()).toEqual([{ id: 1 }]);
   expect(store.getWarehouses()).toEqual([]);
   store.updateProperties({ b: 2 });
-  expect(store.getState().applicationData?.properties).toEqual({ a: 1, b: 2 });
+  expect(store.state.applicationData?.properties).toEqual({ a: 1, b: 2 });
   store.clearApplicationData();
-  expect(store.getState().applicationData).toBeNull();
+  expect(store.state.applicationData).toBeNull();
   await new Promise((resolve) => setImmediate(resolve));
   expect(await keyValueStorage.getItem(APPLICATION_DATA_KEY)).toBeNull();
 });

@@ -1,7 +1,8 @@
-import { ChangeNotifier } from '../core/changeNotifier';
 import { getErrorText } from '../core/errorText';
 import { log } from '../core/log';
 import { isRecord } from '../core/placeholders';
+import { singleFlight } from '../core/singleFlight';
+import { Store } from '../core/store';
 import { t } from '../i18n';
 import type { JsonRecord } from '../services/request';
 import type { ApplicationData } from '../services/types';
@@ -9,7 +10,6 @@ import type { AppService } from './appService';
 import type { StorageService } from './storageService';
 
 export const APPLICATION_DATA_KEY = 'applicationData';
-const LOAD_FAILED = 'Ошибка загрузки данных';
 
 export interface AppDataState {
   applicationData: ApplicationData | null;
@@ -20,33 +20,27 @@ export interface AppDataState {
 export const INITIAL_APP_DATA_STATE: AppDataState = { applicationData: null, isLoading: false, error: null };
 
 /** Application data with a device copy to fall back on when the server cannot be reached. */
-export class AppDataStore {
-  private state: AppDataState = INITIAL_APP_DATA_STATE;
-  private readonly changes = new ChangeNotifier();
-
+export class AppDataStore extends Store<AppDataState> {
   constructor(
     private readonly service: Pick<AppService, 'getApplicationData'>,
     private readonly storage: Pick<StorageService, 'setData' | 'getData' | 'removeData'>,
-  ) {}
-
-  getState = (): AppDataState => this.state;
-
-  subscribe = this.changes.subscribe;
-
-  private set(next: AppDataState): void {
-    this.state = next;
-    this.changes.notify();
+  ) {
+    super(INITIAL_APP_DATA_STATE);
   }
 
   private update(patch: Partial<AppDataState>): void {
-    this.set({ ...this.state, ...patch });
+    this.setState(patch);
   }
 
-  loadApplicationData = async (): Promise<ApplicationData | null> => {
+  /** Loads the application data; a call while a load runs shares it. */
+  loadApplicationData = (): Promise<ApplicationData | null> => this.load();
+
+  private readonly load = singleFlight(async (): Promise<ApplicationData | null> => {
     this.update({ isLoading: true, error: null });
     try {
       const data = await this.service.getApplicationData();
-      if (!data) {
+      // Only a record is application data: a proxy's page or an empty answer is not.
+      if (!isRecord(data)) {
         this.update({ isLoading: false, error: t('errors.loadFailed') });
         return null;
       }
@@ -65,13 +59,17 @@ export class AppDataStore {
         this.update({ applicationData: cached, isLoading: false });
         return cached;
       }
-      this.update({ applicationData: null, isLoading: false, error: getErrorText(error, LOAD_FAILED) });
+      this.update({
+        applicationData: null,
+        isLoading: false,
+        error: getErrorText(error, t('errors.loadFailed')),
+      });
       return null;
     }
-  };
+  });
 
   clearApplicationData = (): void => {
-    this.set(INITIAL_APP_DATA_STATE);
+    this.setState(INITIAL_APP_DATA_STATE);
     void this.storage.removeData(APPLICATION_DATA_KEY);
   };
 

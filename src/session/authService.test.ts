@@ -1,7 +1,16 @@
-import type { FakeServer } from '../../test/fakeServer';
+import { createServer, type AddressInfo } from 'node:net';
+
+import { startFakeServer, type FakeServer } from '../../test/fakeServer';
+import { saveBaseUrl } from '../core/config';
 import { t } from '../i18n';
-import { keyValueStorage } from '../platform/keyValueStorage';
+import {
+  createMemoryKeyValueStorage,
+  installKeyValueStorage,
+  keyValueStorage,
+} from '../platform/keyValueStorage';
+import { createMemorySecureStore } from '../platform/secureStore';
 import { parseEnvelope } from './envelope';
+import { SharedAuthStorageService } from './sharedAuthStorageService';
 import {
   LOCAL_SERVICE,
   crashes,
@@ -91,7 +100,7 @@ describe('password sign-in', () => {
   });
 
   it.each<[string, Parameters<FakeServer['on']>[2], string | undefined]>([
-    ['a refusal without a body', { status: 401, body: 'Unauthorized' }, undefined],
+    ['a refusal without a code', { status: 401, body: 'Unauthorized' }, 'error_invalid_credentials'],
     [
       'a device that is not verified',
       { status: 403, body: { error: 'error_device_not_verified' } },
@@ -105,13 +114,22 @@ describe('password sign-in', () => {
     expect(result.message).toBeTruthy();
   });
 
+  it('says the server failed when a gateway answers 502 without a code', async () => {
+    server.once('POST', '/auth/jwt/login', { status: 502, body: '<html><h1>502 Bad Gateway</h1></html>' });
+    expect(await run.auth.login({ login: 'seller', password: 'hunter2' })).toEqual({
+      success: false,
+      error: 'error_unknown',
+      message: t('errors.server'),
+    });
+  });
+
   it('undoes a sign-in whose user cannot be fetched', async () => {
     server.once('POST', '/auth/jwt/login', tokenAnswer('1'));
     server.on('GET', '/auth/getUser', { status: 500 });
     expect(await run.auth.login({ login: 'seller', password: 'hunter2' })).toEqual({
       success: false,
       error: 'error_unknown',
-      message: 'Failed to get user data',
+      message: t('errors.loadFailed'),
     });
     expect(envelopeValues()).toMatchObject({ loggedOut: true, values: {} });
   });
@@ -126,6 +144,21 @@ describe('password sign-in', () => {
     expect(result).toMatchObject({ success: false, error: 'error_unknown' });
     expect(result.message).toBeTruthy();
     expect(run.auth.getTokensInfo().hasRefreshToken).toBe(false);
+  });
+
+  it('shows a dictionary text for a server that does not speak HTTP', async () => {
+    const garbage = createServer((socket) => {
+      socket.on('data', () => socket.end('SSH-2.0-OpenSSH\r\n\r\n'));
+    });
+    await new Promise<void>((resolve) => garbage.listen(0, '127.0.0.1', resolve));
+    try {
+      await saveBaseUrl(`http://127.0.0.1:${(garbage.address() as AddressInfo).port}`);
+      const result = await run.auth.login({ login: 'seller', password: 'hunter2' });
+      expect(result).toEqual({ success: false, error: 'error_unknown', message: t('errors.network') });
+    } finally {
+      await saveBaseUrl(server.url);
+      await new Promise((resolve) => garbage.close(resolve));
+    }
   });
 
   it('shows the Russian network text, not the HTTP client own one, for a sign-in that times out', async () => {
@@ -247,6 +280,110 @@ describe('access token and refresh', () => {
   });
 });
 
+describe('odd answers and failing storage', () => {
+  it('reads lifetimes sent as numeric text, so such tokens expire', async () => {
+    server.once('POST', '/auth/jwt/login', {
+      body: { accessToken: 'access-1', refreshToken: 'refresh-1', accessTokenExpiresIn: '3600' },
+    });
+    server.on('GET', '/auth/getUser', { body: USER });
+    await run.auth.login({ login: 'seller', password: 'hunter2' });
+    expect(run.auth.getTokensInfo().accessExpiresAt).toBe(run.clock.now() + 3600000);
+    run.clock.advance(3600000);
+    expect(run.auth.isAccessTokenExpired()).toBe(true);
+  });
+
+  it('keeps the refresh token it has when a refresh answers without one', async () => {
+    await seedSession(0);
+    server.on('POST', '/auth/jwt/refresh', { body: { accessToken: 'access-2', accessTokenExpiresIn: 600 } });
+    expect(await run.auth.refreshAccessToken()).toBe(true);
+    expect(await run.auth.getValidAccessToken()).toBe('access-2');
+    expect(envelopeValues()?.values).toMatchObject({
+      jwt_access_token: 'access-2',
+      jwt_refresh_token: 'refresh-1',
+    });
+  });
+
+  it('takes over the newer pair a sibling app left in the shared envelope when its refresh is refused', async () => {
+    await seedSession(0);
+    // The sibling used refresh-1 first and wrote its new pair to the shared copy.
+    const sibling = new SharedAuthStorageService({
+      secureStore: createMemorySecureStore(),
+      keyValueStorage: createMemoryKeyValueStorage(),
+      sharedCopy: () => run.shared,
+      now: () => run.clock.now() + 1000,
+      servicePrefix: 'test.sibling',
+    });
+    await sibling.multiSet([
+      ['jwt_access_token', 'access-2'],
+      ['jwt_refresh_token', 'refresh-2'],
+      ['jwt_access_expires_at', String(run.clock.now() + 3600000)],
+    ]);
+    const ended = jest.fn();
+    run.auth.onSessionEnded(ended);
+    server.on('POST', '/auth/jwt/refresh', { status: 401, body: { error: 'error_token_revoked' } });
+    expect(await run.auth.refreshAccessToken()).toBe(true);
+    expect(await run.auth.getValidAccessToken()).toBe('access-2');
+    expect(ended).not.toHaveBeenCalled();
+    expect(envelopeValues()?.values.jwt_refresh_token).toBe('refresh-2');
+  });
+
+  it.each([
+    ['sign-in', () => run.auth.login({ login: 'seller', password: 'hunter2' }), '/auth/jwt/login'],
+    ['refresh', () => seedSession(0).then(() => run.auth.refreshAccessToken()), '/auth/jwt/refresh'],
+  ])('never follows a redirect of the %s to another host', async (_, call, path) => {
+    const elsewhere = await startFakeServer();
+    try {
+      elsewhere.on('*', /.*/, tokenAnswer('9'));
+      server.on('POST', path, { status: 307, headers: { location: `${elsewhere.url}${path}` } });
+      const result = await call();
+      expect(typeof result === 'boolean' ? result : result.success).toBe(false);
+      expect(elsewhere.requests).toHaveLength(0);
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
+  it('goes on with a rotated pair whose write failed once, and a later write never brings the old one back', async () => {
+    await seedSession(0);
+    server.on('POST', '/auth/jwt/refresh', tokenAnswer('2'));
+    const setItem = run.secureStore.setItem;
+    let failures = 2;
+    run.secureStore.setItem = (...args) =>
+      failures-- > 0 ? Promise.reject(new Error('keystore busy')) : setItem(...args);
+    expect(await run.auth.refreshAccessToken()).toBe(true);
+    expect(await run.auth.getValidAccessToken()).toBe('access-2');
+    // Both tries failed: the next write of any value carries the rotated pair.
+    expect(envelopeValues()?.values.jwt_refresh_token).toBe('refresh-1');
+    await run.auth.saveApiHost('https://seller.quilto.example');
+    expect(envelopeValues()?.values.jwt_refresh_token).toBe('refresh-2');
+  });
+
+  it('a failing legacy clean-up leaves the written envelope in memory', async () => {
+    await seedSession(0);
+    server.on('POST', '/auth/jwt/refresh', tokenAnswer('2'));
+    const failing = createMemoryKeyValueStorage();
+    failing.multiRemove = () => Promise.reject(new Error('storage full'));
+    installKeyValueStorage(failing);
+    expect(await run.auth.refreshAccessToken()).toBe(true);
+    expect(run.envelope.currentEnvelope()?.values.jwt_refresh_token).toBe('refresh-2');
+    expect(envelopeValues()?.values.jwt_refresh_token).toBe('refresh-2');
+  });
+
+  it('a logout whose envelope write fails never reopens the session at the next start', async () => {
+    await seedSession(3600000);
+    server.on('POST', '/auth/jwt/logout', { body: {} });
+    server.on('GET', '/auth/getUser', { body: USER });
+    const setItem = run.secureStore.setItem;
+    run.secureStore.setItem = () => Promise.reject(new Error('keystore busy'));
+    await run.auth.logout().catch(() => undefined);
+    run.secureStore.setItem = setItem;
+
+    const next = createSessionRun({ secureStore: run.secureStore, shared: run.shared, clock: run.clock });
+    expect(await next.auth.checkAuth()).toBe('unauthenticated');
+    expect(server.find('GET', '/auth/getUser')).toHaveLength(0);
+  });
+});
+
 describe('start-up session check', () => {
   it('is unauthenticated without a stored session and asks nothing', async () => {
     expect(await run.auth.checkAuth()).toBe('unauthenticated');
@@ -350,10 +487,16 @@ describe('API host, downloads, logout and the installation id', () => {
     expect(envelopeValues()?.loggedOut).toBe(true);
   });
 
-  it('reports a broken envelope once and goes on without a session', async () => {
+  it('answers a store that cannot be read as unavailable, reports it once, and reads it again next time', async () => {
+    await seedSession(3600000);
+    run = createSessionRun({ secureStore: run.secureStore, shared: run.shared, clock: run.clock });
+    server.on('GET', '/auth/getUser', { body: USER });
     run.secureStore.fail(new Error('keystore locked'));
-    expect(await run.auth.checkAuth()).toBe('unauthenticated');
+    expect(await run.auth.checkAuth()).toBe('unavailable');
     expect(crashes().entries.filter((entry) => entry.kind === 'exception')).toHaveLength(1);
+    run.secureStore.fail(null);
+    expect(await run.auth.checkAuth()).toBe('authenticated');
+    await run.auth.logout();
     // The store recovers: the next sign-in writes the envelope.
     run.secureStore.fail(null);
     server.once('POST', '/auth/jwt/login', tokenAnswer('1'));

@@ -1,7 +1,9 @@
+import { isAxiosError } from 'axios';
+
 import { getBaseUrl } from '../core/config';
 import { devConsole } from '../core/devConsole';
 import { describeFailure } from '../core/errors';
-import { getErrorText, mapSystemError } from '../core/errorText';
+import { getErrorText, mapSystemError, transportFailureText } from '../core/errorText';
 import { log } from '../core/log';
 import { isRecord } from '../core/placeholders';
 import { setSessionProvider } from '../core/sessionProvider';
@@ -11,7 +13,10 @@ import { randomString } from '../platform/crypto';
 import { keyValueStorage, type KeyValueStorage } from '../platform/keyValueStorage';
 import { configureDownloadHeaders } from '../printing/downloadHeaders';
 import { normalizeApiHost } from './apiHost';
-import { readJson, sessionHttp, type SessionHttp, type SessionResponse } from './sessionHttp';
+import { readJson } from '../core/json';
+import { singleFlight } from '../core/singleFlight';
+import { toNumber } from '../vocabulary/numbers';
+import { sessionHttp, type SessionHttp, type SessionResponse } from './sessionHttp';
 import { sharedAuthStorageService, type SharedAuthStorageService } from './sharedAuthStorageService';
 import { StorageService, storageService } from './storageService';
 import type { LoginResult, PasswordCredentials, SessionCheckStatus, SessionUser, TokenAnswer } from './types';
@@ -34,6 +39,15 @@ export const REFRESH_CLEARING_CODES: readonly string[] = [
   'error_invalid_token_type',
   'error_user_not_found',
   'error_user_inactive',
+];
+
+/** The envelope values the session is read from. */
+const SESSION_VALUE_KEYS = [
+  STORAGE_KEYS.ACCESS_TOKEN,
+  STORAGE_KEYS.REFRESH_TOKEN,
+  STORAGE_KEYS.ACCESS_TOKEN_EXPIRES_AT,
+  STORAGE_KEYS.REFRESH_TOKEN_EXPIRES_AT,
+  STORAGE_KEYS.API_HOST,
 ];
 
 export const SESSION_CHECK_REPEAT_DELAYS: readonly number[] = [1000, 2000];
@@ -91,12 +105,24 @@ function hostOf(user: SessionUser | null | undefined): string | null {
   return typeof name === 'string' && name !== '' ? name : null;
 }
 
-function readTokenAnswer(response: SessionResponse): TokenAnswer {
+/**
+ * The token pair of a sign-in or refresh answer. A refresh may leave the refresh token out, which keeps
+ * the one held (`keptRefreshToken`); lifetimes sent as numeric text are read as numbers.
+ */
+function readTokenAnswer(response: SessionResponse, keptRefreshToken: string | null = null): TokenAnswer {
   const body = readJson(response.text);
-  if (!isRecord(body) || typeof body.accessToken !== 'string' || typeof body.refreshToken !== 'string') {
+  const refreshToken =
+    isRecord(body) && typeof body.refreshToken === 'string' ? body.refreshToken : keptRefreshToken;
+  if (!isRecord(body) || typeof body.accessToken !== 'string' || !refreshToken) {
     throw new Error(t('errors.unknown'));
   }
-  return body as unknown as TokenAnswer;
+  return {
+    accessToken: body.accessToken,
+    refreshToken,
+    accessTokenExpiresIn: toNumber(body.accessTokenExpiresIn),
+    refreshTokenExpiresIn: toNumber(body.refreshTokenExpiresIn),
+    tokenType: typeof body.tokenType === 'string' ? body.tokenType : undefined,
+  };
 }
 
 /** The signed-in session: the JWT pair with its expiry instants and the user's API host. */
@@ -107,8 +133,10 @@ export class AuthService {
   private refreshTokenExpiresAt: number | null = null;
   private apiHost: string | null = null;
   private initialized = false;
-  private refreshPromise: Promise<boolean> | null = null;
-  private sessionCheckPromise: Promise<SessionCheckStatus> | null = null;
+  /** One refresh for every caller that needs one while it runs. */
+  private readonly refresh = singleFlight(() => this.doRefreshToken());
+  /** One start-up check for every caller arriving while it runs. */
+  private readonly sessionCheck = singleFlight(() => this.restoreSession());
   private readonly sessionEndedListeners = new Set<() => void>();
   private readonly deps: AuthServiceDependencies;
 
@@ -139,28 +167,28 @@ export class AuthService {
     });
   }
 
+  /**
+   * Reads the session from the envelope. A store that cannot be read fails the call and is read again
+   * by the next one, so a passing fault never signs the user out for the whole run.
+   */
   async init(): Promise<void> {
     if (this.initialized) return;
     try {
-      const values = new Map(
-        await this.deps.envelope.multiGet([
-          STORAGE_KEYS.ACCESS_TOKEN,
-          STORAGE_KEYS.REFRESH_TOKEN,
-          STORAGE_KEYS.ACCESS_TOKEN_EXPIRES_AT,
-          STORAGE_KEYS.REFRESH_TOKEN_EXPIRES_AT,
-          STORAGE_KEYS.API_HOST,
-        ]),
-      );
-      this.accessToken = values.get(STORAGE_KEYS.ACCESS_TOKEN) ?? null;
-      this.refreshToken = values.get(STORAGE_KEYS.REFRESH_TOKEN) ?? null;
-      this.accessTokenExpiresAt = parseInstant(values.get(STORAGE_KEYS.ACCESS_TOKEN_EXPIRES_AT) ?? null);
-      this.refreshTokenExpiresAt = parseInstant(values.get(STORAGE_KEYS.REFRESH_TOKEN_EXPIRES_AT) ?? null);
-      const storedHost = values.get(STORAGE_KEYS.API_HOST) ?? null;
-      this.apiHost = storedHost ? this.acceptedHost(storedHost) : null;
+      this.takeValues(new Map(await this.deps.envelope.multiGet(SESSION_VALUE_KEYS)));
+      this.initialized = true;
     } catch (error) {
       log.error('[AuthService] Init error:', error);
+      throw error;
     }
-    this.initialized = true;
+  }
+
+  private takeValues(values: Map<string, string | null>): void {
+    this.accessToken = values.get(STORAGE_KEYS.ACCESS_TOKEN) ?? null;
+    this.refreshToken = values.get(STORAGE_KEYS.REFRESH_TOKEN) ?? null;
+    this.accessTokenExpiresAt = parseInstant(values.get(STORAGE_KEYS.ACCESS_TOKEN_EXPIRES_AT) ?? null);
+    this.refreshTokenExpiresAt = parseInstant(values.get(STORAGE_KEYS.REFRESH_TOKEN_EXPIRES_AT) ?? null);
+    const storedHost = values.get(STORAGE_KEYS.API_HOST) ?? null;
+    this.apiHost = storedHost ? this.acceptedHost(storedHost) : null;
   }
 
   login({ login, email, password, code }: PasswordCredentials): Promise<LoginResult> {
@@ -179,16 +207,21 @@ export class AuthService {
         {
           'Content-Type': 'application/json',
           Accept: 'application/json',
-          'User-Agent': userAgentService.getUserAgent(),
+          ...userAgentService.getHeaders(),
         },
         body,
       );
       return await this.handleTokenResponse(response);
     } catch (error) {
       devConsole('[AuthService] Sign-in failed:', describeFailure(error));
-      // The HTTP client's own texts ("Network Error", "timeout of … exceeded") are English: show the network text.
-      const source = error instanceof Error && error.message ? mapSystemError(error.message) : error;
-      return { success: false, error: 'error_unknown', message: getErrorText(source, t('errors.unknown')) };
+      // The transport's own words ("Network Error", "Parse Error: …") are never shown: a dictionary text is.
+      const message = isAxiosError(error)
+        ? transportFailureText(error)
+        : getErrorText(
+            error instanceof Error && error.message ? mapSystemError(error.message) : error,
+            t('errors.unknown'),
+          );
+      return { success: false, error: 'error_unknown', message };
     }
   }
 
@@ -196,15 +229,17 @@ export class AuthService {
     if (!is2xx(response.status)) {
       const parsed = readJson(response.text);
       const body = isRecord(parsed) ? parsed : {};
-      const result: LoginResult = { success: false, message: getErrorText(body, t('errors.unknown')) };
-      if (typeof body.error === 'string') result.error = body.error;
-      return result;
+      // A refusal without a code (a gateway's 502 page) still says why: the server failed.
+      const fallback = t(response.status >= 500 ? 'errors.server' : 'errors.unknown');
+      const message = getErrorText({ data: isRecord(parsed) ? parsed : response.text }, fallback);
+      const error = typeof body.error === 'string' ? body.error : this.mapHttpError(response.status);
+      return { success: false, error, message };
     }
     await this.saveTokens(readTokenAnswer(response));
     const { status, user } = await this.fetchUser(true);
     if (status !== 'authenticated' || !user) {
       await this.clearTokens();
-      return { success: false, error: 'error_unknown', message: 'Failed to get user data' };
+      return { success: false, error: 'error_unknown', message: t('errors.loadFailed') };
     }
     const host = hostOf(user);
     if (host) await this.saveApiHost(host);
@@ -238,7 +273,12 @@ export class AuthService {
   }
 
   async getValidAccessToken(): Promise<string | null> {
-    await this.init();
+    try {
+      await this.init();
+    } catch {
+      // The store is unreadable just now: the call goes without a token rather than fail on storage words.
+      return null;
+    }
     if (this.isRefreshTokenExpired()) {
       await this.endSession();
       return null;
@@ -294,12 +334,7 @@ export class AuthService {
 
   /** One refresh for every caller that needs one while it runs. */
   refreshAccessToken(): Promise<boolean> {
-    if (this.refreshPromise) return this.refreshPromise;
-    const refresh = this.doRefreshToken().finally(() => {
-      if (this.refreshPromise === refresh) this.refreshPromise = null;
-    });
-    this.refreshPromise = refresh;
-    return refresh;
+    return this.refresh();
   }
 
   async doRefreshToken(): Promise<boolean> {
@@ -315,7 +350,7 @@ export class AuthService {
       // Signed out or in anew while the answer was on its way: it must neither revive nor end that session.
       if (this.refreshToken !== sent) return false;
       if (is2xx(response.status)) {
-        await this.saveTokens(readTokenAnswer(response));
+        await this.saveTokens(readTokenAnswer(response, sent));
         return true;
       }
       let code: unknown;
@@ -328,7 +363,10 @@ export class AuthService {
         response.status === 403 ||
         (typeof code === 'string' && REFRESH_CLEARING_CODES.includes(code));
       devConsole('[AuthService] Refresh answered', response.status, code ?? '');
-      if (refused) await this.endSession();
+      if (!refused) return false;
+      // A sibling app may have used the shared refresh token and left its new pair in the envelope.
+      if (await this.adoptNewerTokens(sent)) return true;
+      await this.endSession();
       return false;
     } catch (error) {
       devConsole('[AuthService] Refresh failed:', describeFailure(error));
@@ -354,16 +392,16 @@ export class AuthService {
 
   /** The start-up session check; a caller arriving while one runs shares it. */
   checkAuth(): Promise<SessionCheckStatus> {
-    if (this.sessionCheckPromise) return this.sessionCheckPromise;
-    const check = this.restoreSession().finally(() => {
-      if (this.sessionCheckPromise === check) this.sessionCheckPromise = null;
-    });
-    this.sessionCheckPromise = check;
-    return check;
+    return this.sessionCheck();
   }
 
   async restoreSession(): Promise<SessionCheckStatus> {
-    await this.init();
+    try {
+      await this.init();
+    } catch {
+      // The session store could not be read: the retry screen, and a fresh read on retry.
+      return 'unavailable';
+    }
     if (!this.refreshToken) return 'unauthenticated';
     let { status } = await this.fetchUser();
     for (const delay of SESSION_CHECK_REPEAT_DELAYS) {
@@ -402,8 +440,10 @@ export class AuthService {
 
   async saveTokens(answer: TokenAnswer): Promise<void> {
     const now = this.deps.clock.now();
-    const instant = (seconds: unknown) =>
-      typeof seconds === 'number' && Number.isFinite(seconds) ? Math.round(now + seconds * 1000) : null;
+    const instant = (value: unknown) => {
+      const seconds = toNumber(value);
+      return seconds === undefined ? null : Math.round(now + seconds * 1000);
+    };
     this.accessToken = answer.accessToken;
     this.refreshToken = answer.refreshToken;
     this.accessTokenExpiresAt = instant(answer.accessTokenExpiresIn);
@@ -417,12 +457,43 @@ export class AuthService {
       this.refreshTokenExpiresAt === null ? '-' : new Date(this.refreshTokenExpiresAt).toISOString(),
     );
     const text = (at: number | null) => (at === null ? '' : String(at));
-    await this.deps.envelope.multiSet([
+    const pairs: [string, string][] = [
       [STORAGE_KEYS.ACCESS_TOKEN, answer.accessToken],
       [STORAGE_KEYS.REFRESH_TOKEN, answer.refreshToken],
       [STORAGE_KEYS.ACCESS_TOKEN_EXPIRES_AT, text(this.accessTokenExpiresAt)],
       [STORAGE_KEYS.REFRESH_TOKEN_EXPIRES_AT, text(this.refreshTokenExpiresAt)],
-    ]);
+    ];
+    try {
+      await this.deps.envelope.multiSet(pairs);
+    } catch (error) {
+      // The server has rotated the pair already: the session goes on from memory and the write is tried again.
+      devConsole('[AuthService] Token write failed, trying again:', describeFailure(error));
+      try {
+        await this.deps.envelope.multiSet(pairs);
+      } catch (again) {
+        log.error('[AuthService] Token write failed:', describeFailure(again));
+      }
+    }
+  }
+
+  /**
+   * After a refused refresh: re-reads the shared envelope and takes a newer pair a sibling app left
+   * there (it used the shared refresh token first). True when the session goes on with it.
+   */
+  private async adoptNewerTokens(sent: string): Promise<boolean> {
+    try {
+      await this.deps.envelope.refresh();
+      const values = new Map(await this.deps.envelope.multiGet(SESSION_VALUE_KEYS));
+      const found = values.get(STORAGE_KEYS.REFRESH_TOKEN);
+      if (!found || found === sent || this.refreshToken !== sent) return false;
+      this.takeValues(values);
+      devConsole('[AuthService] Took over the token pair of another app');
+      if (this.isRefreshTokenExpired()) return false;
+      return !this.isAccessTokenExpired() || (await this.doRefreshToken());
+    } catch (error) {
+      devConsole('[AuthService] Shared envelope re-read failed:', describeFailure(error));
+      return false;
+    }
   }
 
   /** Only an https origin (or http on loopback) is taken as the user's API host. */

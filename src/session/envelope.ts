@@ -1,3 +1,4 @@
+import { parseJson } from '../core/json';
 import { isRecord } from '../core/placeholders';
 import type { SessionEnvelope } from './types';
 
@@ -40,7 +41,7 @@ export function parseEnvelope(text: string | null | undefined): SessionEnvelope 
   if (!text) return null;
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
+    parsed = parseJson(text);
   } catch {
     return null;
   }

@@ -1,3 +1,4 @@
+import { parseJson } from '../core/json';
 import { log } from '../core/log';
 import { isRecord } from '../core/placeholders';
 import { BUILD_SETTINGS } from '../core/settings';
@@ -43,7 +44,7 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 /** Parses a stored text; the parser's own message quotes the text, so it never travels on. */
 function parseStored(text: string, what: string): unknown {
   try {
-    return JSON.parse(text);
+    return parseJson(text);
   } catch {
     throw new Error(`${what} are not valid JSON`);
   }
@@ -122,6 +123,7 @@ export class SecureStorageService {
       const record: SavedCredentials = { login: credentials.login ?? '', password: credentials.password };
       await this.deps.store.setItem(SECURE_KEYS.CREDENTIALS, record.login, JSON.stringify(record), {
         accessibility: 'whenUnlockedThisDeviceOnly',
+        sensitivity: 'password',
       });
       return true;
     } catch (error) {

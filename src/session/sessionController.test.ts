@@ -50,7 +50,7 @@ function startRun(device: Parameters<typeof createSessionRun>[0] = {}) {
   });
   const statuses: SessionState['status'][] = [];
   controller.subscribe(() => {
-    const { status } = controller.getState();
+    const { status } = controller.state;
     if (statuses.at(-1) !== status) statuses.push(status);
   });
   return { run, controller, appState, currencies, notices, errors, statuses };
@@ -69,10 +69,10 @@ function restart(previous: SessionRun, extra: Parameters<typeof createSessionRun
 
 async function until(controller: SessionController, test: (state: SessionState) => boolean) {
   for (let attempt = 0; attempt < 200; attempt += 1) {
-    if (test(controller.getState())) return;
+    if (test(controller.state)) return;
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
-  throw new Error(`State never came: ${JSON.stringify(controller.getState())}`);
+  throw new Error(`State never came: ${JSON.stringify(controller.state)}`);
 }
 
 const signInRoutes = (suffix = '1', user: object = USER) => {
@@ -85,12 +85,12 @@ describe('quick login lifecycle', () => {
   it('password sign-in, PIN set-up, logout, PIN unlock, then a Yandex sign-in ends quick login', async () => {
     const first = startRun();
     expect(await first.controller.checkAuth()).toBe(false);
-    expect(first.controller.getState().status).toBe('unauthenticated');
+    expect(first.controller.state.status).toBe('unauthenticated');
 
     signInRoutes();
     const result = await first.controller.login({ login: 'seller', password: 'hunter2' });
     expect(result).toMatchObject({ success: true, user: USER });
-    let state = first.controller.getState();
+    let state = first.controller.state;
     expect(state).toMatchObject({
       status: 'authenticated',
       user: USER,
@@ -107,17 +107,17 @@ describe('quick login lifecycle', () => {
 
     // The application data arrives through the REST client with the session token.
     await until(first.controller, (s) => s.applicationData !== undefined);
-    expect(first.controller.getState().applicationData?.properties).toEqual({ useFbsTasks: true });
+    expect(first.controller.state.applicationData?.properties).toEqual({ useFbsTasks: true });
     expect(server.find('GET', '/api/knowledge/getApplicationData')[0].headers.authorization).toBe(
       'JWT access-1',
     );
     expect(first.currencies).toEqual([null, 'rub']);
 
     expect(await first.controller.setupPinCode('4321')).toBe(true);
-    expect(first.controller.getState()).toMatchObject({ hasPinCode: true, quickLoginAvailable: true });
+    expect(first.controller.state).toMatchObject({ hasPinCode: true, quickLoginAvailable: true });
 
     await first.controller.logout();
-    expect(first.controller.getState()).toMatchObject({
+    expect(first.controller.state).toMatchObject({
       status: 'unauthenticated',
       user: null,
       applicationData: undefined,
@@ -127,7 +127,7 @@ describe('quick login lifecycle', () => {
     // Next start: no session, but quick login is set up.
     const second = restart(first.run);
     await second.controller.checkAuth();
-    expect(second.controller.getState()).toMatchObject({
+    expect(second.controller.state).toMatchObject({
       status: 'quickLogin',
       hasPinCode: true,
       lastUser: { login: 'seller' },
@@ -139,19 +139,19 @@ describe('quick login lifecycle', () => {
       error: 'error_invalid_credentials',
     });
     expect(server.requests).toHaveLength(before);
-    expect(second.controller.getState().status).toBe('quickLogin');
+    expect(second.controller.state.status).toBe('quickLogin');
 
     expect(await second.controller.quickLoginWithPin('4321')).toMatchObject({ success: true });
     expect(server.find('POST', '/auth/jwt/login').at(-1)?.json).toEqual({
       login: 'seller',
       password: 'hunter2',
     });
-    expect(second.controller.getState().status).toBe('authenticated');
+    expect(second.controller.state.status).toBe('authenticated');
 
     server.on('GET', '/auth/getUser', { body: YANDEX_USER });
     await second.controller.logout();
     expect(await second.controller.loginWithYandex('ya-code')).toMatchObject({ success: true });
-    state = second.controller.getState();
+    state = second.controller.state;
     expect(state).toMatchObject({
       status: 'authenticated',
       hasPinCode: false,
@@ -165,7 +165,7 @@ describe('quick login lifecycle', () => {
     await second.controller.logout();
     const third = restart(second.run);
     await third.controller.checkAuth();
-    expect(third.controller.getState().status).toBe('unauthenticated');
+    expect(third.controller.state.status).toBe('unauthenticated');
   });
 
   async function deviceWithQuickLogin(options: { pin?: boolean; biometry?: boolean }) {
@@ -185,13 +185,13 @@ describe('quick login lifecycle', () => {
   ])('offers quick login at start with %j: %s', async (options, status) => {
     const { controller } = await deviceWithQuickLogin(options);
     await controller.checkAuth();
-    expect(controller.getState().status).toBe(status);
+    expect(controller.state.status).toBe(status);
   });
 
   it('unlocks by biometry: a cancelled prompt is refused, a passed one signs in', async () => {
     const { run, controller } = await deviceWithQuickLogin({ biometry: true });
     await controller.checkAuth();
-    expect(controller.getState()).toMatchObject({
+    expect(controller.state).toMatchObject({
       biometryEnabled: true,
       biometryType: BiometryType.FINGERPRINT,
     });
@@ -199,7 +199,7 @@ describe('quick login lifecycle', () => {
     expect(await controller.quickLoginWithBiometry()).toEqual({ success: false, error: 'error_forbidden' });
     run.biometrics.answers.push(true);
     expect(await controller.quickLogin()).toBe(true);
-    expect(controller.getState().status).toBe('authenticated');
+    expect(controller.state.status).toBe('authenticated');
     expect(run.biometrics.prompts.map((prompt) => prompt.promptMessage)).toEqual([
       'Подтвердите вход',
       'Подтвердите вход',
@@ -222,7 +222,7 @@ describe('quick login lifecycle', () => {
       success: false,
       error: 'error_2fa_required',
     });
-    expect(controller.getState()).toMatchObject({
+    expect(controller.state).toMatchObject({
       status: 'quickLogin',
       error: 'error_2fa_required',
       isLoading: false,
@@ -236,7 +236,7 @@ describe('quick login lifecycle', () => {
     const { run, controller } = await deviceWithQuickLogin({ pin: true, biometry: true });
     await controller.checkAuth();
     await controller.setQuickLoginEnabled(false);
-    expect(controller.getState()).toMatchObject({
+    expect(controller.state).toMatchObject({
       quickLoginAvailable: false,
       hasPinCode: false,
       biometryEnabled: false,
@@ -253,24 +253,24 @@ describe('start-up check', () => {
     await setup.controller.login({ login: 'seller', password: 'hunter2' });
     const { controller, run, statuses } = restart(setup.run);
     server.on('GET', '/auth/getUser', { drop: true });
-    controller.start();
+    controller.open();
     await until(controller, (s) => s.status !== 'loading');
     expect(statuses).toEqual(['loading', 'sessionUnavailable']);
     expect(run.clock.sleeps).toEqual([1000, 2000]);
 
     server.on('GET', '/auth/getUser', { body: USER });
     const retry = controller.checkAuth();
-    expect(controller.getState().status).toBe('loading');
+    expect(controller.state.status).toBe('loading');
     expect(await retry).toBe(true);
-    expect(controller.getState()).toMatchObject({ status: 'authenticated', user: USER });
-    controller.dispose();
+    expect(controller.state).toMatchObject({ status: 'authenticated', user: USER });
+    controller.close();
   });
 });
 
 describe('while signed in', () => {
   async function signedIn(extra: Parameters<typeof createSessionRun>[0] = {}) {
     const session = startRun(extra);
-    session.controller.start();
+    session.controller.open();
     await until(session.controller, (s) => s.status !== 'loading');
     signInRoutes();
     await session.controller.login({ login: 'seller', password: 'hunter2' });
@@ -296,7 +296,7 @@ describe('while signed in', () => {
     appState.emit('background');
     appState.emit('active');
     expect(loads()).toBe(start + 1);
-    controller.dispose();
+    controller.close();
   });
 
   it('leaves for the sign-in screen and says why when the server ends the session', async () => {
@@ -304,13 +304,13 @@ describe('while signed in', () => {
     server.on('POST', '/auth/jwt/refresh', { status: 401 });
     run.clock.advance(3600 * 1000);
     expect(await controller.reloadApplicationData()).toBeNull();
-    expect(controller.getState()).toMatchObject({
+    expect(controller.state).toMatchObject({
       status: 'unauthenticated',
       sessionExpired: true,
       user: null,
     });
     expect(notices).toEqual(['Сессия истекла']);
-    controller.dispose();
+    controller.close();
   });
 
   it('offers quick login instead when it is set up', async () => {
@@ -319,26 +319,62 @@ describe('while signed in', () => {
     server.on('POST', '/auth/jwt/refresh', { status: 400, body: { error: 'error_token_revoked' } });
     run.clock.advance(3600 * 1000);
     await controller.reloadApplicationData();
-    expect(controller.getState()).toMatchObject({
+    expect(controller.state).toMatchObject({
       status: 'quickLogin',
       sessionExpired: true,
       quickLoginAvailable: true,
     });
-    controller.dispose();
+    controller.close();
   });
 
   it('keeps the previous data when a load fails or the properties are no JSON', async () => {
     const { controller, errors } = await signedIn();
-    const before = controller.getState().applicationData;
+    const before = controller.state.applicationData;
     server.on('GET', '/api/knowledge/getApplicationData', {
       body: { user: { client: { properties: '{broken' } } },
     });
     expect(await controller.refreshApplicationData()).toBeNull();
     server.on('GET', '/api/knowledge/getApplicationData', { status: 500, body: { error: 'error_unknown' } });
     expect(await controller.reloadApplicationData()).toBeNull();
-    expect(controller.getState()).toMatchObject({ applicationData: before, isLoading: false });
-    expect(errors).toHaveLength(2);
-    controller.dispose();
+    // A proxy's login page, an empty answer and a list are no application data either.
+    server.on('GET', '/api/knowledge/getApplicationData', {
+      headers: { 'content-type': 'text/html' },
+      body: '<html>Вход</html>',
+    });
+    expect(await controller.reloadApplicationData()).toBeNull();
+    server.on('GET', '/api/knowledge/getApplicationData', { body: '' });
+    expect(await controller.reloadApplicationData()).toBeNull();
+    server.on('GET', '/api/knowledge/getApplicationData', { body: [APP_DATA] });
+    expect(await controller.reloadApplicationData()).toBeNull();
+    expect(controller.state).toMatchObject({ applicationData: before, isLoading: false });
+    expect(errors).toHaveLength(5);
+    controller.close();
+  });
+
+  it('shares one application-data reload among callers while it runs', async () => {
+    const { controller } = await signedIn();
+    const loads = () => server.find('GET', '/api/knowledge/getApplicationData').length;
+    const start = loads();
+    server.on('GET', '/api/knowledge/getApplicationData', { body: APP_DATA, delayMs: 30 });
+    await Promise.all([controller.reloadApplicationData(), controller.reloadApplicationData()]);
+    expect(loads() - start).toBe(1);
+    controller.close();
+  });
+
+  it('runs sign-ins one at a time: one started while another runs is refused', async () => {
+    const session = startRun();
+    session.controller.open();
+    await until(session.controller, (s) => s.status !== 'loading');
+    server.on('POST', '/auth/jwt/login', { ...tokenAnswer('1'), delayMs: 50 });
+    server.on('GET', '/auth/getUser', { body: USER });
+    const first = session.controller.login({ login: 'seller', password: 'hunter2' });
+    const second = await session.controller.login({ login: 'other', password: 'other-password' });
+    expect(second).toEqual({ success: false });
+    expect(await first).toMatchObject({ success: true });
+    expect(server.find('POST', '/auth/jwt/login')).toHaveLength(1);
+    expect(await session.run.secure.getCredentials()).toEqual({ login: 'seller', password: 'hunter2' });
+    expect(session.controller.state.user).toMatchObject({ login: 'seller' });
+    session.controller.close();
   });
 
   it('merges a saved client into the application data', async () => {
@@ -348,14 +384,18 @@ describe('while signed in', () => {
     }));
     const saved = await controller.updateClient({ clientId: 3, name: 'Shop' });
     expect(saved).toEqual({ clientId: 3, name: 'Shop', currency: 'usd' });
-    const data = controller.getState().applicationData;
+    const data = controller.state.applicationData;
     expect(data?.user?.client).toEqual(saved);
     expect(data?.properties).toEqual({ useFbsTasks: true });
     expect(currencies.slice(-2)).toEqual([null, 'usd']);
 
     server.on('POST', '/api/client/updateClient', { status: 500 });
     expect(await controller.updateClient({ clientId: 3 })).toBeUndefined();
-    controller.dispose();
+    // An empty 200 is no saved client: what the app holds stays.
+    server.on('POST', '/api/client/updateClient', { body: '' });
+    expect(await controller.updateClient({ clientId: 3 })).toBeUndefined();
+    expect(controller.state.applicationData?.user?.client).toEqual(saved);
+    controller.close();
     expect(currencies.at(-1)).toBeNull();
   });
 
@@ -365,7 +405,7 @@ describe('while signed in', () => {
     const late = controller.reloadApplicationData();
     await controller.logout();
     await late;
-    expect(controller.getState()).toMatchObject({ status: 'unauthenticated', applicationData: undefined });
+    expect(controller.state).toMatchObject({ status: 'unauthenticated', applicationData: undefined });
   });
 });
 
@@ -379,12 +419,12 @@ describe('application data members', () => {
     const { controller } = startRun();
     server.on('GET', '/api/knowledge/getApplicationData', { body: { user: { client: { properties } } } });
     await controller.reloadApplicationData();
-    expect(controller.getState().applicationData?.properties).toEqual(parsed);
+    expect(controller.state.applicationData?.properties).toEqual(parsed);
   });
 
   it('merges members before any load', () => {
     const { controller } = startRun();
     controller.updateApplicationData({ labels: [] });
-    expect(controller.getState().applicationData).toEqual({ labels: [] });
+    expect(controller.state.applicationData).toEqual({ labels: [] });
   });
 });

@@ -1,10 +1,12 @@
-import { ChangeNotifier } from '../core/changeNotifier';
 import { display } from '../core/errorText';
 import { log } from '../core/log';
+import { singleFlight } from '../core/singleFlight';
+import { Store } from '../core/store';
 import { t } from '../i18n';
 import type { AppStateFacility, AppStateName } from '../platform/appState';
 import { showToast } from '../platform/toast';
 import type { ApplicationData, ClientRecord } from '../services/types';
+import { isRecord } from '../core/placeholders';
 import { parseClientProperties } from './applicationData';
 import type { AuthService } from './authService';
 import type { SecureStorageService } from './secureStorageService';
@@ -92,9 +94,7 @@ export const defaultShowError = (error: unknown) => display(t, error);
  * Yandex ID and quick sign-in, logout, PIN and biometric set-up, and the application data.
  * Plain TypeScript: the provider binds it to React.
  */
-export class SessionController {
-  private state: SessionState = INITIAL_SESSION_STATE;
-  private readonly changes = new ChangeNotifier();
+export class SessionController extends Store<SessionState> {
   private readonly deps: SessionControllerDependencies;
   private reportCurrency: string | null = null;
   private stopForeground: (() => void) | null = null;
@@ -102,24 +102,25 @@ export class SessionController {
   /** Grows at every reset, so a load started before it cannot bring old data back. */
   private generation = 0;
   private started = false;
+  /** One reload at a time; a reset forgets the running one, whose answer is for the old session. */
+  private readonly reload = singleFlight(() => this.loadApplicationData());
+  /** The sign-in on its way; a second one is refused until it ends. */
+  private signingIn = false;
 
   constructor(dependencies: SessionControllerDependencies) {
+    super(INITIAL_SESSION_STATE);
     this.deps = dependencies;
   }
 
-  getState = (): SessionState => this.state;
-
-  subscribe = this.changes.subscribe;
-
-  /** Starts the session check and follows the session; `dispose` undoes it. */
-  start(): void {
+  /** Starts the session check and follows the session; `close()` undoes it. */
+  protected override onOpen(): void {
     if (this.started) return;
     this.started = true;
     this.stopSessionEnded = this.deps.auth.onSessionEnded(() => void this.handleSessionEnded());
     void this.checkAuth();
   }
 
-  dispose(): void {
+  protected override onClose(): void {
     this.started = false;
     this.stopSessionEnded?.();
     this.stopSessionEnded = null;
@@ -130,20 +131,20 @@ export class SessionController {
   }
 
   private update(patch: Partial<SessionState>): void {
-    this.commit({ ...this.state, ...patch });
+    this.setState(patch);
   }
 
   /** Replaces the whole state by the initial one with these fields. */
   private reset(patch: Partial<SessionState>): void {
     this.generation += 1;
-    this.commit({ ...INITIAL_SESSION_STATE, ...patch });
+    this.reload.forget();
+    this.setState({ ...INITIAL_SESSION_STATE, ...patch });
   }
 
-  private commit(next: SessionState): void {
-    this.state = next;
+  protected override notify(): void {
     this.followReportCurrency();
     this.followForeground();
-    this.changes.notify();
+    super.notify();
   }
 
   private followReportCurrency(): void {
@@ -246,7 +247,28 @@ export class SessionController {
   }
 
   /** A sign-in at the server: on success the device keeps what `remember` saves, then the session starts. */
-  private async signIn(
+  private signIn(
+    attempt: () => Promise<LoginResult>,
+    remember: (user: SessionUser) => Promise<void>,
+  ): Promise<LoginResult> {
+    return this.oneAtATime(() => this.signInWith(attempt, remember));
+  }
+
+  /**
+   * Sign-ins run one at a time: one started while another runs is refused without a code (nothing to
+   * show), so the screen, the saved password and the session always name one account.
+   */
+  private async oneAtATime(run: () => Promise<LoginResult>): Promise<LoginResult> {
+    if (this.signingIn) return { success: false };
+    this.signingIn = true;
+    try {
+      return await run();
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  private async signInWith(
     attempt: () => Promise<LoginResult>,
     remember: (user: SessionUser) => Promise<void>,
   ): Promise<LoginResult> {
@@ -298,7 +320,16 @@ export class SessionController {
     );
 
   /** Signs in again with the saved credentials once the local test passed. */
-  private async quickSignIn(
+  private quickSignIn(
+    passed: () => Promise<boolean>,
+    refusal: string,
+    code: string | undefined,
+    failureMessage: string,
+  ): Promise<LoginResult> {
+    return this.oneAtATime(() => this.quickSignInWith(passed, refusal, code, failureMessage));
+  }
+
+  private async quickSignInWith(
     passed: () => Promise<boolean>,
     refusal: string,
     code: string | undefined,
@@ -414,11 +445,16 @@ export class SessionController {
     this.update({ applicationData: { ...(this.state.applicationData ?? {}), ...members } });
   };
 
-  reloadApplicationData = async (): Promise<ApplicationData | null> => {
+  /** Reloads the application data; a call while a reload runs shares it. */
+  reloadApplicationData = (): Promise<ApplicationData | null> => this.reload();
+
+  private async loadApplicationData(): Promise<ApplicationData | null> {
     const generation = this.generation;
     this.update({ isLoading: true });
     try {
       const data = await this.deps.loadApplicationData();
+      // Anything but a record (a proxy's page, nothing) keeps the data the app holds.
+      if (!isRecord(data)) throw new Error(t('errors.server'));
       const properties = parseClientProperties(data?.user?.client?.properties);
       if (generation !== this.generation) return null;
       this.update({ applicationData: { ...data, properties }, isLoading: false });
@@ -430,7 +466,7 @@ export class SessionController {
       this.update({ isLoading: false });
       return null;
     }
-  };
+  }
 
   refreshApplicationData = (): Promise<ApplicationData | null> => {
     this.update({ isLoading: true });
@@ -440,6 +476,7 @@ export class SessionController {
   updateClient = async (client: ClientRecord): Promise<ClientRecord | undefined> => {
     try {
       const saved = await this.deps.saveClient(client);
+      if (!isRecord(saved)) throw new Error(t('errors.server'));
       const current = this.state.applicationData;
       if (current) {
         const properties =

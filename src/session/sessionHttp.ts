@@ -34,6 +34,8 @@ export const sessionHttp: SessionHttp = async ({ method, url, headers, body, tim
     responseType: 'text',
     transformResponse: [(data: unknown) => data],
     validateStatus: () => true,
+    // A redirect would carry the password or the refresh token elsewhere: a 3xx is an answer, not a hop.
+    maxRedirects: 0,
   });
   const data: unknown = response.data;
   return {
@@ -41,13 +43,3 @@ export const sessionHttp: SessionHttp = async ({ method, url, headers, body, tim
     text: typeof data === 'string' ? data : data == null ? '' : String(data),
   };
 };
-
-/** The body as JSON, or undefined when it is none. */
-export function readJson(text: string): unknown {
-  if (!text) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}

@@ -17,6 +17,9 @@ import {
 } from './envelope';
 import type { SessionEnvelope } from './types';
 
+/** Set when a logout could not write the envelope; the next start logs out before reading it. */
+export const LOGGED_OUT_MARKER_KEY = 'quilto_session_logged_out_at';
+
 export interface SharedAuthStorageDependencies {
   secureStore: SecureStore;
   keyValueStorage: KeyValueStorage;
@@ -103,12 +106,35 @@ export class SharedAuthStorageService {
     return parseEnvelope(item?.value);
   }
 
-  /** Writes the local copy; the older storage forms go at every local write. */
+  /** Writes the local copy; the older storage forms go at every local write, as far as they can. */
   async writeLocalEnvelope(envelope: SessionEnvelope): Promise<void> {
     await this.deps.secureStore.setItem(this.localService, ENVELOPE_ACCOUNT, serializeEnvelope(envelope), {
       accessibility: 'afterFirstUnlockThisDeviceOnly',
     });
-    await this.deps.keyValueStorage.multiRemove([...SHARED_AUTH_KEYS, LEGACY_ENVELOPE_KEY]);
+    try {
+      await this.deps.keyValueStorage.multiRemove([...SHARED_AUTH_KEYS, LEGACY_ENVELOPE_KEY]);
+    } catch (error) {
+      // The envelope is written; leftovers of older versions go at the next write.
+      log.warn('[SharedAuth] Legacy clean-up failed:', error);
+    }
+  }
+
+  /**
+   * A logout whose envelope could not be written: the local item goes instead, and a marker in the
+   * key-value storage makes the next start log out again before it reads any envelope.
+   */
+  private async keepLoggedOut(envelope: SessionEnvelope): Promise<void> {
+    await Promise.allSettled([
+      this.deps.secureStore.removeItem(this.localService),
+      this.deps.keyValueStorage.setItem(LOGGED_OUT_MARKER_KEY, String(envelope.updatedAt)),
+    ]);
+  }
+
+  /** The envelope chosen at start-up, logged out when a logout marker of a failed write is newer. */
+  private async applyLogoutMarker(chosen: SessionEnvelope): Promise<SessionEnvelope> {
+    const marker = Number(await this.deps.keyValueStorage.getItem(LOGGED_OUT_MARKER_KEY).catch(() => null));
+    if (!marker || chosen.updatedAt > marker) return chosen;
+    return makeEnvelope(Math.max(marker, chosen.updatedAt), true, {});
   }
 
   /**
@@ -141,9 +167,12 @@ export class SharedAuthStorageService {
     let chosen: SessionEnvelope;
     if (own && shared) chosen = own.updatedAt > shared.updatedAt ? own : shared;
     else chosen = own ?? shared ?? makeEnvelope(this.deps.now(), false, {});
+    chosen = await this.applyLogoutMarker(chosen);
 
     await this.writeLocalEnvelope(chosen);
     this.envelope = chosen;
+    // The logout is on record now; the marker has done its work.
+    await this.deps.keyValueStorage.removeItem(LOGGED_OUT_MARKER_KEY).catch(() => undefined);
     if ((!shared && own) || (shared && chosen.updatedAt > shared.updatedAt))
       await this.writeSharedEnvelope(chosen);
   }
@@ -152,8 +181,16 @@ export class SharedAuthStorageService {
     await this.initialize();
     await this.serial(async () => {
       const next = build(this.envelope);
-      await this.writeLocalEnvelope(next);
+      // Memory never lags behind a write that may have landed: a later change builds on this one, so it
+      // cannot bring back a refresh token the server has rotated.
       this.envelope = next;
+      try {
+        await this.writeLocalEnvelope(next);
+      } catch (error) {
+        if (next.loggedOut) await this.keepLoggedOut(next);
+        await this.writeSharedEnvelope(next);
+        throw error;
+      }
       await this.writeSharedEnvelope(next);
     });
   }

@@ -1,5 +1,6 @@
 import { STORAGE_KEYS } from '../core/config';
 import { devConsole } from '../core/devConsole';
+import { parseJson } from '../core/json';
 import { log } from '../core/log';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { sharedAuthStorageService, type SharedAuthStorageService } from './sharedAuthStorageService';
@@ -23,7 +24,7 @@ export class StorageService {
       const text = await this.envelope.getItem(STORAGE_KEYS.USER_DATA);
       if (!text) return null;
       try {
-        return JSON.parse(text) as SessionUser;
+        return parseJson(text) as SessionUser;
       } catch {
         // The parser's message would quote the stored record.
         throw new Error('Stored user data is not valid JSON');
@@ -54,7 +55,7 @@ export class StorageService {
   async getData<T = unknown>(key: string): Promise<T | null> {
     try {
       const text = await keyValueStorage.getItem(key);
-      return text ? (JSON.parse(text) as T) : null;
+      return text ? (parseJson(text) as T) : null;
     } catch (error) {
       devConsole(`Error getting data for key ${key}:`, error);
       return null;

@@ -39,6 +39,9 @@ describe('order totals', () => {
   it('sums quantities, absent counting as 0', () => {
     expect(getTotalQuantity(rows)).toBe(6);
     expect(getTotalQuantity([])).toBe(0);
+    // Quantities sent as text add as numbers, not as "021".
+    const texts = [{ quantity: '0' }, { quantity: '2' }, { quantity: '1' }, { quantity: 'x' }];
+    expect(getTotalQuantity(texts as unknown as typeof rows)).toBe(3);
   });
 
   it.each([

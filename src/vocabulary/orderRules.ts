@@ -2,6 +2,7 @@ import type { Order, OrderProduct } from '../orders/types';
 import { ONLINE_STORE_SERVICES } from './services';
 import type { OrderStatus } from './orders';
 import { valueList } from './enumeration';
+import { toNumber } from './numbers';
 
 const EDITABLE_STATUSES = valueList<OrderStatus>([
   'CREATED',
@@ -36,8 +37,9 @@ export function isOrderEditable(order?: Pick<Order, 'type' | 'service' | 'status
   return EDITABLE_STATUSES.includes(order.status);
 }
 
+/** The rows' quantities added up; a quantity sent as text ("2") counts as its number. */
 export function getTotalQuantity(rows: readonly OrderRow[]): number {
-  return rows.reduce((sum, row) => sum + (row.quantity ?? 0), 0);
+  return rows.reduce((sum, row) => sum + (toNumber(row.quantity) ?? 0), 0);
 }
 
 /** Money total of the rows; a wholesale order is priced by `wholesalePrice`. */

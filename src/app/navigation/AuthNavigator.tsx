@@ -1,10 +1,10 @@
-import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import type { AuthParamList } from '../../ui/routes';
 import { appTheme } from '../../ui/theme/appTheme';
 import { LoginScreen } from '../login/LoginScreen';
 
-const Stack = createNativeStackNavigator<ParamListBase>();
+const Stack = createNativeStackNavigator<AuthParamList>();
 
 /** The signed-out stack: the sign-in screen only. */
 export function AuthNavigator() {

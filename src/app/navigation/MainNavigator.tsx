@@ -1,7 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import type { ParamListBase } from '@react-navigation/native';
 
 import { t } from '../../i18n';
+import type { DrawerParamList } from '../../ui/routes';
 import { useRoleAccess } from '../access/useRoleAccess';
 import { SECTION_SCREENS } from '../screens/sectionScreens';
 import { PlaceholderScreen } from '../stacks/PlaceholderScreen';
@@ -22,7 +22,7 @@ import { HeaderRight } from './HeaderRight';
 import { MenuButton } from './MenuButton';
 import { isDrawerRouteAllowed } from './menuItems';
 
-const Drawer = createDrawerNavigator<ParamListBase>();
+const Drawer = createDrawerNavigator<DrawerParamList>();
 
 /** Drawer order of the sections (the drawer body lists them in `MENU_ITEMS` order instead). */
 const SECTIONS: readonly [SectionKey, React.ComponentType<object>][] = [

@@ -1,4 +1,7 @@
+import type { DrawerRoute } from '../../ui/routes';
 import type { RoleAccess } from '../access/roleAccess';
+
+export type { DrawerRoute } from '../../ui/routes';
 
 export interface MenuEntry {
   key: string;
@@ -6,9 +9,6 @@ export interface MenuEntry {
   icon: string;
   route: DrawerRoute;
 }
-
-export type DrawerRoute =
-  'Home' | 'Products' | 'Orders' | 'Prices' | 'Warehouses' | 'Purchases' | 'Tasks' | 'Analytics' | 'Settings';
 
 /** The drawer's entries in the order its body lists them. */
 export const MENU_ITEMS: readonly MenuEntry[] = [

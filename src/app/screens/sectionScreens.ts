@@ -1,13 +1,14 @@
-import type { ComponentType } from 'react';
-
 import { LabelsSettingsScreen, PrintersSettingsScreen } from '../../printing/screens';
+import type { ScreenRegistry } from '../../ui/routes';
 
 /**
- * Screens of the other sections by route name. A route without an entry mounts the placeholder;
- * each section registers its screens here as it lands ("ProductsList": ProductsScreen, …).
- * One name stands for one screen in every stack ("OrderDetail", "RefundTask").
+ * Screens of the sections by route name; a route without an entry mounts the placeholder.
+ * Each subsystem exports its own registry from a `screens.ts` at its folder's root
+ * (`export const fbsScreens: ScreenRegistry = { FbsOrdersList: FbsOrdersScreen, … }`) and this map
+ * only spreads them, so no two subsystems edit one file. A route name stands for one screen in
+ * every stack ("OrderDetail", "RefundTask"): exactly one registry names it.
  */
-export const SECTION_SCREENS: Partial<Record<string, ComponentType<object>>> = {
+export const SECTION_SCREENS: ScreenRegistry = {
   LabelsSettings: LabelsSettingsScreen,
   PrintersSettings: PrintersSettingsScreen,
 };

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { t } from '../../i18n';
@@ -7,13 +7,9 @@ import { useClientSwitches, useRoleAccess } from '../access/useRoleAccess';
 import { MenuItem } from '../navigation/MenuItem';
 import { visibleMenuRows, type MenuSection } from './sectionMenus';
 
-interface Navigator {
-  navigate(route: string, params?: Record<string, unknown>): void;
-}
-
 /** A section's first screen: large rows leading to its screens, chosen by roles and client settings. */
 export function SectionMenuScreen({ section }: { section: MenuSection }) {
-  const navigation = useNavigation<Navigator>();
+  const navigation = useNavigation();
   const rows = visibleMenuRows(section, useRoleAccess(), useClientSwitches());
   return (
     <ScrollView style={styles.container} testID={`menu-${section}`}>
@@ -24,7 +20,8 @@ export function SectionMenuScreen({ section }: { section: MenuSection }) {
           icon={row.icon}
           title={t(row.titleKey)}
           subtitle={t(row.subtitleKey)}
-          onPress={() => navigation.navigate(row.route, row.params)}
+          // The row's type binds its parameters to its route; an action keeps that pair as it is.
+          onPress={() => navigation.dispatch(CommonActions.navigate(row.route, row.params))}
         />
       ))}
     </ScrollView>

@@ -12,10 +12,22 @@ import { HeaderRight } from '../navigation/HeaderRight';
 import { MenuButton } from '../navigation/MenuButton';
 import { SECTION_SCREENS } from '../screens/sectionScreens';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { declaredRoutes, routeTitleKey, type RouteParams, type SectionKey } from './sectionRoutes';
+import {
+  declaredRoutes,
+  routeTitleKey,
+  type RouteParams,
+  type SectionKey,
+  type SectionRoute,
+} from './sectionRoutes';
 import { TaskScreenHeader } from './TaskScreenHeader';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
+
+/** A route's screen: the section's first screen, the one registered for its name, or the placeholder. */
+function screenOf(route: SectionRoute, first: ComponentType<object> | undefined): ComponentType<object> {
+  // The registry types each screen by its route; the stack mounts it under that very name.
+  return (first ?? SECTION_SCREENS[route.name] ?? PlaceholderScreen) as ComponentType<object>;
+}
 
 /**
  * A section stack from its route table. The first route gets the drawer button; the tasks stack
@@ -31,8 +43,7 @@ export function createSectionStack(section: SectionKey, firstScreen?: ComponentT
     return (
       <Stack.Navigator screenOptions={screenOptions}>
         {routes.map((route, index) => {
-          const component =
-            (index === 0 ? firstScreen : undefined) ?? SECTION_SCREENS[route.name] ?? PlaceholderScreen;
+          const component = screenOf(route, index === 0 ? firstScreen : undefined);
           return (
             <Stack.Screen
               key={route.name}

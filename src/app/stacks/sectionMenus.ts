@@ -1,22 +1,28 @@
-import type { RoleAccess } from '../access/roleAccess';
+import type { SectionKey, SectionRouteParams, StackRouteName } from '../../ui/routes';
 import type { ClientSwitches } from '../access/clientSettings';
+import type { RoleAccess } from '../access/roleAccess';
 
-export interface MenuRow {
+type MenuRowTo<R extends keyof SectionRouteParams> = {
   icon: string;
   titleKey: string;
   subtitleKey: string;
-  route: string;
-  params?: Record<string, unknown>;
+  route: R;
+  params?: SectionRouteParams[R];
   shown?: (access: RoleAccess, client: ClientSwitches) => boolean;
-}
+};
 
-export type MenuSection =
-  'Products' | 'Orders' | 'Prices' | 'Warehouses' | 'Purchases' | 'Tasks' | 'Analytics';
+/** A row of a section menu: a route of that section's stack with that route's parameters. */
+export type MenuRow<S extends SectionKey = SectionKey> = {
+  [R in StackRouteName<S>]: MenuRowTo<R>;
+}[StackRouteName<S>];
+
+/** The sections that open on a menu of their own (settings opens on its settings screen). */
+export type MenuSection = Exclude<SectionKey, 'Settings'>;
 
 const withProductCode = (_: RoleAccess, client: ClientSwitches) => client.useProductCode;
 const withoutProductCode = (_: RoleAccess, client: ClientSwitches) => !client.useProductCode;
 
-export const SECTION_MENUS: Record<MenuSection, readonly MenuRow[]> = {
+export const SECTION_MENUS: { [S in MenuSection]: readonly MenuRow<S>[] } = {
   Products: [
     { icon: '📦', titleKey: 'menu.products', subtitleKey: 'products.listDescription', route: 'ProductsList' },
     {
@@ -254,6 +260,10 @@ export const SECTION_MENUS: Record<MenuSection, readonly MenuRow[]> = {
   ],
 };
 
-export function visibleMenuRows(section: MenuSection, access: RoleAccess, client: ClientSwitches): MenuRow[] {
+export function visibleMenuRows<S extends MenuSection>(
+  section: S,
+  access: RoleAccess,
+  client: ClientSwitches,
+): MenuRow<S>[] {
   return SECTION_MENUS[section].filter((row) => !row.shown || row.shown(access, client));
 }

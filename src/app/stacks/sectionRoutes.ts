@@ -1,37 +1,54 @@
+import type { SectionKey, SectionRouteName, SectionRouteParams, StackRouteName } from '../../ui/routes';
 import type { RoleAccess } from '../access/roleAccess';
-import type { DrawerRoute } from '../navigation/menuItems';
 
-export type RouteParams = Record<string, unknown> | undefined;
+export type { SectionKey } from '../../ui/routes';
 
-/** One route of a section stack. Screens of later sections mount the placeholder until they land. */
-export interface SectionRoute {
-  name: string;
+/** Parameters as a title function may meet them: a route's own, or none. */
+export type RouteParams = Readonly<Record<string, unknown>> | undefined;
+
+type RouteEntry<R extends SectionRouteName> = {
+  name: R;
   /** Header title key; a function when the title follows the route's parameters. */
   title: string | ((params: RouteParams) => string);
-  initialParams?: Record<string, unknown>;
+  initialParams?: Partial<NonNullable<SectionRouteParams[R]>>;
   /** The route is declared only when this holds. */
   when?: (access: RoleAccess) => boolean;
   /** The screen draws its own header. */
   headerShown?: false;
-}
+};
 
-export type SectionKey = Exclude<DrawerRoute, 'Home'>;
+/** One route of a section stack. Screens of later sections mount the placeholder until they land. */
+export type SectionRoute<S extends SectionKey = SectionKey> = {
+  [R in StackRouteName<S>]: RouteEntry<R>;
+}[StackRouteName<S>];
 
-export interface SectionStack {
-  drawerRoute: SectionKey;
+export interface SectionStack<S extends SectionKey = SectionKey> {
+  drawerRoute: S;
   /** The drawer entry's title key (the menu header may differ, as for the warehouse). */
   drawerTitle: string;
-  routes: readonly SectionRoute[];
+  routes: readonly SectionRoute<S>[];
 }
+
+type Missing<S extends SectionKey, Listed> = [Exclude<StackRouteName<S>, Listed>] extends [never]
+  ? unknown
+  : { missingRoutes: Exclude<StackRouteName<S>, Listed> };
+
+/** A stack's route table, which the compiler holds to the stack's parameter list: no route left out. */
+const stackRoutes =
+  <S extends SectionKey>() =>
+  <const T extends readonly SectionRoute<S>[]>(
+    routes: T & Missing<S, T[number]['name']>,
+  ): readonly SectionRoute<S>[] =>
+    routes;
 
 const stockTitle = (params: RouteParams) =>
   params?.stockType === 'fbo' ? 'products.stockFbo' : 'products.stockFbs';
 
-export const SECTION_STACKS: Record<SectionKey, SectionStack> = {
+export const SECTION_STACKS: { [S in SectionKey]: SectionStack<S> } = {
   Products: {
     drawerRoute: 'Products',
     drawerTitle: 'menu.products',
-    routes: [
+    routes: stackRoutes<'Products'>()([
       { name: 'ProductsMenu', title: 'menu.products' },
       { name: 'ProductsList', title: 'menu.products' },
       { name: 'ProductImport', title: 'products.import' },
@@ -39,12 +56,12 @@ export const SECTION_STACKS: Record<SectionKey, SectionStack> = {
       { name: 'Categories', title: 'menu.categories' },
       { name: 'Brands', title: 'menu.brands' },
       { name: 'Manufacturers', title: 'menu.manufacturers' },
-    ],
+    ]),
   },
   Orders: {
     drawerRoute: 'Orders',
     drawerTitle: 'menu.orders',
-    routes: [
+    routes: stackRoutes<'Orders'>()([
       { name: 'OrdersMenu', title: 'menu.orders' },
       { name: 'OrdersList', title: 'menu.fboOrders', initialParams: { orderType: 'FBM' } },
       { name: 'RetailList', title: 'menu.retail', initialParams: { orderType: 'RETAIL' } },
@@ -55,23 +72,23 @@ export const SECTION_STACKS: Record<SectionKey, SectionStack> = {
       { name: 'FbsOrdersList', title: 'menu.fbsOrders' },
       { name: 'RefundTask', title: 'tasks.refundTitle' },
       { name: 'OrderDetail', title: 'orders.detail' },
-    ],
+    ]),
   },
   Prices: {
     drawerRoute: 'Prices',
     drawerTitle: 'menu.prices',
-    routes: [
+    routes: stackRoutes<'Prices'>()([
       { name: 'PricesMenu', title: 'menu.prices' },
       { name: 'PricesList', title: 'menu.prices' },
       { name: 'PriceHistory', title: 'menu.priceHistory' },
       { name: 'Promotions', title: 'menu.promotions' },
       { name: 'PromotionDetail', title: 'promotions.detail' },
-    ],
+    ]),
   },
   Warehouses: {
     drawerRoute: 'Warehouses',
     drawerTitle: 'menu.warehouse',
-    routes: [
+    routes: stackRoutes<'Warehouses'>()([
       { name: 'WarehouseMenu', title: 'menu.warehouse' },
       { name: 'Stocks', title: stockTitle },
       { name: 'IncomeOrderList', title: 'menu.incomeOrder', initialParams: { orderType: 'INCOME' } },
@@ -81,23 +98,23 @@ export const SECTION_STACKS: Record<SectionKey, SectionStack> = {
       { name: 'WarehouseDetail', title: 'warehouses.detail' },
       { name: 'StockSendHistory', title: 'menu.stockSendHistory' },
       { name: 'OrderDetail', title: 'orders.edit' },
-    ],
+    ]),
   },
   Purchases: {
     drawerRoute: 'Purchases',
     drawerTitle: 'menu.purchases',
-    routes: [
+    routes: stackRoutes<'Purchases'>()([
       { name: 'PurchasesMenu', title: 'menu.purchases' },
       { name: 'PurchaseList', title: 'menu.purchases' },
       { name: 'IncomeEdit', title: 'menu.purchases' },
       { name: 'PurchaseReceipt', title: 'receiptScan.start' },
       { name: 'Contractors', title: 'menu.contractors' },
-    ],
+    ]),
   },
   Tasks: {
     drawerRoute: 'Tasks',
     drawerTitle: 'menu.tasks',
-    routes: [
+    routes: stackRoutes<'Tasks'>()([
       { name: 'TasksMenu', title: 'menu.tasks' },
       { name: 'CollectOrderTask', title: 'tasks.collectOrderTitle' },
       { name: 'CollectTask', title: 'tasks.collectTitle' },
@@ -115,12 +132,12 @@ export const SECTION_STACKS: Record<SectionKey, SectionStack> = {
       { name: 'RefundTask', title: 'tasks.refundTitle' },
       { name: 'OutStockTask', title: 'tasks.outStockTitle' },
       { name: 'CheckOrderTask', title: 'tasks.checkOrderTitle' },
-    ],
+    ]),
   },
   Analytics: {
     drawerRoute: 'Analytics',
     drawerTitle: 'menu.analytics',
-    routes: [
+    routes: stackRoutes<'Analytics'>()([
       { name: 'AnalyticsMenu', title: 'menu.analytics' },
       { name: 'Analytics', title: 'menu.analytics' },
       { name: 'HandOnPulse', title: 'menu.handOnPulse' },
@@ -131,12 +148,12 @@ export const SECTION_STACKS: Record<SectionKey, SectionStack> = {
       { name: 'Accounts', title: 'menu.accounts' },
       { name: 'TransactionEdit', title: 'menu.cashFlow' },
       { name: 'AllOrders', title: 'menu.orders' },
-    ],
+    ]),
   },
   Settings: {
     drawerRoute: 'Settings',
     drawerTitle: 'menu.settings',
-    routes: [
+    routes: stackRoutes<'Settings'>()([
       { name: 'SettingsMain', title: 'menu.settings' },
       {
         name: 'TaskSettings',
@@ -161,7 +178,7 @@ export const SECTION_STACKS: Record<SectionKey, SectionStack> = {
         when: (access) => access.canAccessAnalytics,
       },
       { name: 'PrintersSettings', title: 'settings.printers' },
-    ],
+    ]),
   },
 };
 

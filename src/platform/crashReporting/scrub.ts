@@ -42,11 +42,25 @@ export function isSecretName(name: string): boolean {
 }
 
 const QUERY_PAIR = /([?&;])([^=&#\s]+)=([^&#\s]*)/g;
-const AUTH_SCHEME = /\b(JWT|Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/g;
+// Schemes are case-insensitive: "jwt …" and "bearer …" carry the token as surely as "JWT …".
+const AUTH_SCHEME = /\b(JWT|Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi;
+/** The fragment of an address: sign-in redirects put tokens there ("#access_token=…"). */
+const URL_FRAGMENT = /(\b[a-z][a-z0-9+.-]*:\/\/[^\s#"'<>]*)#[^\s"'<>]*/gi;
+/** A JWT standing alone: a base64url JSON header ("eyJ…"), payload and signature. */
+const BARE_JWT = /\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;
+/** A JSON member inside a text: "name": "value" (or a bare number, true, false). */
+const JSON_PAIR = /"((?:[^"\\]|\\.){1,64})"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false)/g;
 
-/** Redacts credentials inside a text: query values with secret names and authorization values. */
+/**
+ * Redacts credentials inside a text: query values and JSON members with secret names, authorization
+ * values, address fragments and bare JWTs.
+ */
 export function scrubText(text: string): string {
   return text
+    .replace(URL_FRAGMENT, (_, address: string) => `${address}#${FILTERED}`)
+    .replace(JSON_PAIR, (whole, name: string, colon: string) =>
+      isSecretName(name) ? `"${name}"${colon}"${FILTERED}"` : whole,
+    )
     .replace(QUERY_PAIR, (whole, separator: string, name: string) => {
       let decoded = name;
       try {
@@ -57,7 +71,8 @@ export function scrubText(text: string): string {
       const bare = decoded.endsWith('[]') ? decoded.slice(0, -2) : decoded;
       return isSecretName(bare) ? `${separator}${name}=${FILTERED}` : whole;
     })
-    .replace(AUTH_SCHEME, (_, scheme: string) => `${scheme} ${FILTERED}`);
+    .replace(AUTH_SCHEME, (_, scheme: string) => `${scheme} ${FILTERED}`)
+    .replace(BARE_JWT, FILTERED);
 }
 
 interface ErrorLike {

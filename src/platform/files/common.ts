@@ -10,6 +10,7 @@ export function createFilesFacility(platformDefault: FilesFacility) {
     readText: (uri) => current.readText(uri),
     readBase64: (uri) => current.readBase64(uri),
     deleteFile: (uri) => current.deleteFile(uri),
+    download: (url, uri, headers) => current.download(url, uri, headers),
     saveDocument: (options) => current.saveDocument(options),
     share: (uri, options) => current.share(uri, options),
   };

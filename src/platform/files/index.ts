@@ -1,4 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
+import { downloadAsync } from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 
@@ -28,6 +29,10 @@ const deviceFiles: FilesFacility = {
   async deleteFile(uri) {
     const file = new File(uri);
     if (file.exists) file.delete();
+  },
+  async download(url, uri, headers) {
+    const result = await downloadAsync(url, uri, { headers });
+    return { status: result.status };
   },
   async saveDocument({ uri, fileName, mimeType }) {
     if (Platform.OS === 'android') {

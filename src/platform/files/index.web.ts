@@ -50,6 +50,11 @@ const webFiles: FilesFacility = {
   async deleteFile(uri) {
     store.delete(uri);
   },
+  async download(url, uri, headers) {
+    const answer = await fetch(url, { headers });
+    if (answer.status === 200) store.set(uri, await answer.blob());
+    return { status: answer.status };
+  },
   async saveDocument({ uri, fileName, mimeType }) {
     const blob = read(uri);
     download(new Blob([blob], { type: mimeType }), fileName);

@@ -9,6 +9,12 @@ export interface FilesFacility {
   /** Removes the file; a missing file is not an error. */
   deleteFile(uri: string): Promise<void>;
   /**
+   * Fetches `url` with a GET into the file at `uri` and resolves with the answer's status, whatever it
+   * is (only a 200's body is worth reading). Rejects when the transfer fails; a partial file may be
+   * left behind, which the caller removes.
+   */
+  download(url: string, uri: string, headers?: Record<string, string>): Promise<{ status: number }>;
+  /**
    * Lets the user choose where a copy of the file goes (the system document saver).
    * Rejects when the user cancels (`DOCUMENT_SAVE_CANCELLED`) or the copy fails.
    */

@@ -7,7 +7,7 @@ export { createMemorySecureStore } from './memory';
 /**
  * The browser has no credential store. This one is NOT secure: it keeps items in the tab's
  * sessionStorage (gone when the tab closes, never shared with other tabs or sites), which is
- * enough for the web build and its browser tests.
+ * enough for the web build and its browser tests. Saved passwords stay in the page's memory only.
  */
 const PREFIX = 'quilto.browser-session-store-not-secure:';
 
@@ -30,21 +30,36 @@ function storage(): ItemStorage {
   return memoryStorage;
 }
 
+// A saved password never goes to browser storage, where any script of the page and the disk can read it.
+const passwords = new Map<string, SecureItem>();
+
 const browserSessionStore: SecureStore = {
   async getItem(service) {
+    const kept = passwords.get(service);
+    if (kept) return { ...kept };
     const text = storage().getItem(PREFIX + service);
     if (text === null) return null;
     try {
-      const item = JSON.parse(text) as SecureItem;
-      return typeof item.account === 'string' && typeof item.value === 'string' ? item : null;
+      const item = JSON.parse(text) as Partial<SecureItem> | null;
+      return typeof item?.account === 'string' && typeof item.value === 'string'
+        ? { account: item.account, value: item.value }
+        : null;
     } catch {
       return null;
     }
   },
-  async setItem(service, account, value) {
+  async setItem(service, account, value, options) {
+    if (options?.sensitivity === 'password') {
+      passwords.set(service, { account, value });
+      // A copy an older build left in browser storage goes too.
+      storage().removeItem(PREFIX + service);
+      return;
+    }
+    passwords.delete(service);
     storage().setItem(PREFIX + service, JSON.stringify({ account, value }));
   },
   async removeItem(service) {
+    passwords.delete(service);
     storage().removeItem(PREFIX + service);
   },
 };

@@ -10,6 +10,8 @@ export interface SecureItemOptions {
   accessibility?: SecureAccessibility;
   /** A keychain group shared with the maker's other apps (iOS). */
   accessGroup?: string;
+  /** A saved password: a store that cannot keep it safe (the browser's) holds it in the page's memory only. */
+  sensitivity?: 'password';
 }
 
 /** The device's credential store: one item per service name, each an account and a secret value. */

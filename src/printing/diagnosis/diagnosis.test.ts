@@ -13,7 +13,7 @@ import { printerService } from '../printers/printerService';
 import { PrinterLanguage, PrinterType, type PrinterDevice } from '../printerTypes';
 import { installBluetooth } from '../../platform/bluetooth';
 import { installFiles } from '../../platform/files';
-import { createNodeFiles } from '../../platform/files/node';
+import { createNodeFiles, disposeNodeFiles } from '../../platform/files/node';
 import { createFixedPrinterNetwork, installPrinterNetwork } from '../../platform/printerNetwork';
 import { installTcpSocket } from '../../platform/tcpSocket';
 import { nodeTcpConnect } from '../../platform/tcpSocket/node';
@@ -37,7 +37,10 @@ beforeEach(() => {
     throw new Error('connect ECONNREFUSED');
   });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await disposeNodeFiles();
+});
 
 describe('test pages', () => {
   it.each([

@@ -1,12 +1,18 @@
 import { buildScanRanges, isSweepableHost, type ScanRange } from './hosts';
 import { discoverMdnsPrinters, type MdnsPrinterService } from './mdns';
 import { probeWifiPrinter } from './probe';
-import { createPrinterDevice, detectDpi } from '../printers/detection';
+import { createPrinterDevice, detectDpi, printerId } from '../printers/detection';
 import { printerService } from '../printers/printerService';
 import { log } from '../printLog';
 import { PrinterLanguage, PrinterType, PrinterVendor, type PrinterDevice } from '../printerTypes';
 
 export const SWEEP_PORT = 9100;
+
+/**
+ * A found printer's id names its port: a printer saved by hand at the same host on another port keeps
+ * an id of the address alone, and saving or removing one must not touch the other.
+ */
+const discoveredId = (host: string) => printerId(PrinterType.WIFI, host, SWEEP_PORT);
 export const SWEEP_PING_MS = 350;
 export const SWEEP_DNS_SD_MS = 2400;
 
@@ -113,6 +119,7 @@ export async function scanWifiPrinters(
     const probe = await probeWifiPrinter(address, SWEEP_PORT);
     if (!probe.real) continue;
     const printer = createPrinterDevice(service.name, address, PrinterType.WIFI, SWEEP_PORT, {
+      id: discoveredId(address),
       source: 'DISCOVERED',
       connected: true,
       verified: probe.verified,
@@ -141,6 +148,7 @@ export async function scanWifiPrinters(
       const namedByVendor = probe.verified && known(probe.vendor, PrinterVendor.UNKNOWN);
       const name = namedByVendor ? `${probe.vendor} (${host})` : `WiFi Printer ${host}`;
       const printer = createPrinterDevice(name, host, PrinterType.WIFI, SWEEP_PORT, {
+        id: discoveredId(host),
         source: 'DISCOVERED',
         connected: true,
       });

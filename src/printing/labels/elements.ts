@@ -1,6 +1,6 @@
 import { laundryIconUrl, isFontFamily } from './labelAssets';
 import type {
-  LabelApplicationData,
+  LabelRenderData,
   LabelDataModel,
   LabelElement,
   LabelNode,
@@ -183,7 +183,7 @@ function processLaundryElement(
   element: LabelElement,
   config: PdfConfig,
   model: LabelDataModel,
-  applicationData?: LabelApplicationData,
+  applicationData?: LabelRenderData,
 ): void {
   const codesText =
     getObjectInModel('product.view.model.laundry', model) ||
@@ -325,7 +325,7 @@ export async function processLabelElements(
   template: LabelTemplate,
   config: PdfConfig,
   model: LabelDataModel,
-  applicationData?: LabelApplicationData,
+  applicationData?: LabelRenderData,
 ): Promise<void> {
   const elements = template.elements ?? [];
   if (elements.length === 0) {

@@ -4,7 +4,7 @@ import { pdfConfigToHTML } from './labelHtml';
 import { createPdfConfig, labelHeightMm, labelWidthMm } from './pdfConfig';
 import { mmToPt } from './units';
 import { generatePDF as convertHtmlToPdf } from '../../platform/htmlToPdf';
-import { stripFileScheme } from '../printFiles';
+import { stripFileScheme, uniqueFileName } from '../printFiles';
 
 /** Writes label pages (HTML) to a PDF file of the template's label size; null when none was written. */
 export async function writeLabelPdf(
@@ -30,7 +30,7 @@ export async function generatePDF(template: LabelTemplate, model: LabelDataModel
   try {
     const config = createPdfConfig(template);
     await processLabelElements(template, config, model);
-    const path = await writeLabelPdf(template, pdfConfigToHTML(config, template), `label_${Date.now()}`);
+    const path = await writeLabelPdf(template, pdfConfigToHTML(config, template), uniqueFileName('label'));
     if (!path) throw new Error('PDF converter wrote no file');
     return path;
   } catch (error) {

@@ -1,6 +1,7 @@
 import { EnumFontsFamily, fontUrl, isFontFamily } from './labelAssets';
 import type { LabelNode, LabelTemplate, Margin, PdfConfig } from './labelTypes';
 import { mmToPx, ptToPx } from './units';
+import { labelSizeOf } from '../limits';
 import { bytesToBase64 } from '../raster/bytes';
 
 const HEX_COLOR = /^#[0-9a-fA-F]{3,8}$/;
@@ -127,19 +128,13 @@ export function elementToHTML(node: LabelNode): string {
   return '';
 }
 
-const pageSide = (value: number | null | undefined, fallback: number) =>
-  typeof value === 'number' && Number.isFinite(value) && value > 0 && Math.abs(value) <= 1000
-    ? value
-    : fallback;
-
 /** One HTML document, one page per config, no break after the last page. */
 export function pdfConfigToHTML(
   config: PdfConfig,
   template: LabelTemplate,
   pages: PdfConfig[] = [config],
 ): string {
-  const W = pageSide(template.width, 58);
-  const H = pageSide(template.height, 40);
+  const { widthMm: W, heightMm: H } = labelSizeOf(template);
   const [left, top, right, bottom] = safeCssMargin(config.pageMargins);
   const font = isFontFamily(config.defaultStyle?.font) ? config.defaultStyle.font : 'Roboto';
   const fontFaces = Object.values(EnumFontsFamily)

@@ -6,7 +6,7 @@ export type { LabelElement, LabelTemplate };
 export type LabelDataModel = Record<string, unknown>;
 
 /** What rendering reads of the application data: the care symbols' names. */
-export interface LabelApplicationData {
+export interface LabelRenderData {
   laundries?: { id: number | string; name?: string | null }[] | null;
 }
 

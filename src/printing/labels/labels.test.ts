@@ -229,6 +229,20 @@ describe('element walk', () => {
   });
 });
 
+describe('layout bounds', () => {
+  it('puts an element of a far row on the last row instead of making millions of rows', async () => {
+    const template: LabelTemplate = {
+      id: 1,
+      type: 'PRODUCT',
+      elements: [{ type: 'TEXT', row: 1e9, text: 'далеко' }],
+    };
+    const config = createPdfConfig(template);
+    await processLabelElements(template, config, {});
+    expect(config.content).toHaveLength(200);
+    expect(pdfConfigToHTML(config, template)).toContain('далеко');
+  });
+});
+
 describe('document', () => {
   it('writes page size, margins (0 counts as absent) and one section a page', async () => {
     const t = template([text(1, 'a & <b>')], {

@@ -1,10 +1,12 @@
 import type { LabelNode, LabelTemplate, PdfConfig } from './labelTypes';
 import { mmToPt } from './units';
+import { boundedRow, labelSizeOf } from '../limits';
 
 const orDefault = (value: number | null | undefined, fallback: number) => (value ? value : fallback);
 
-export const labelWidthMm = (template: LabelTemplate) => orDefault(template.width, 58);
-export const labelHeightMm = (template: LabelTemplate) => orDefault(template.height, 40);
+/** The template's label sides in millimetres, checked; an impossible size fails here. */
+export const labelWidthMm = (template: LabelTemplate) => labelSizeOf(template).widthMm;
+export const labelHeightMm = (template: LabelTemplate) => labelSizeOf(template).heightMm;
 
 export function createPdfConfig(template: LabelTemplate): PdfConfig {
   return {
@@ -26,7 +28,8 @@ export function addElementToRow(config: PdfConfig, node: LabelNode, row: number 
     (config.absoluteContent ??= []).push(node);
     return;
   }
-  const index = (row ?? 0) - 1;
+  // Rows in between are created empty, so a row far down must not create millions of them.
+  const index = boundedRow(row ?? 0) - 1;
   const existing = index >= 0 ? config.content[index] : undefined;
   if (existing?.table) {
     existing.table.body[0].push(node);

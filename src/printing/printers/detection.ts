@@ -85,9 +85,11 @@ export function isIPv4(text: string | null | undefined): text is string {
 
 export const subnetOf = (address: string) => address.split('.').slice(0, 3).join('.');
 
-export function printerId(type: PrinterType | string, address: string): string {
+/** An id from the type, the address and, when given, a network printer's port (two ports of one host are two printers). */
+export function printerId(type: PrinterType | string, address: string, port?: number): string {
   const tail = address ? address.replace(/[^A-Za-z0-9]/g, '_') : String(Date.now());
-  return `${String(type).toLowerCase()}_${tail}`;
+  const onPort = type === PrinterType.WIFI && port ? `_${port}` : '';
+  return `${String(type).toLowerCase()}_${tail}${onPort}`;
 }
 
 export function createPrinterDevice(

@@ -68,11 +68,13 @@ export class PrinterRegistry {
     }
   }
 
+  /** A failed write is logged and raised: the caller must not take the change as saved. */
   private async write(printers: PrinterDevice[]): Promise<void> {
     try {
       await keyValueStorage.setItem(PRINTER_STORAGE_KEYS.savedPrinters, JSON.stringify(printers));
     } catch (error) {
       log.warn('savePrinters failed:', error);
+      throw error;
     }
   }
 
@@ -89,12 +91,9 @@ export class PrinterRegistry {
     });
   }
 
-  /** Like `change`, but a failed write is raised too. */
+  /** Like `change`, for an edit that always gives a list. */
   changeStrict(edit: (printers: PrinterDevice[]) => PrinterDevice[]): Promise<void> {
-    return this.enqueue(async () => {
-      const printers = parsePrinters(await keyValueStorage.getItem(PRINTER_STORAGE_KEYS.savedPrinters));
-      await keyValueStorage.setItem(PRINTER_STORAGE_KEYS.savedPrinters, JSON.stringify(edit(printers)));
-    });
+    return this.change(edit);
   }
 
   async setDefaultPrinter(id: string): Promise<void> {
@@ -123,6 +122,7 @@ export class PrinterRegistry {
         await keyValueStorage.setItem(PRINTER_STORAGE_KEYS.labelPrinters, JSON.stringify(assignments));
       } catch (error) {
         log.warn('saveLabelPrinter failed:', error);
+        throw error;
       }
     });
   }

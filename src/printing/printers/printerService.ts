@@ -1,8 +1,9 @@
 import { createPrinterDevice, detectDpi, detectLanguage, detectVendor, isIPv4, subnetOf } from './detection';
 import { PrinterRegistry } from './printerRegistry';
 import { pingTcp, sendOverTcp } from './tcpTransport';
-import { getDownloadHeaders } from '../downloadHeaders';
-import { printFiles, stripFileScheme } from '../printFiles';
+import { copyCount } from '../limits';
+import { PrintFailure } from '../printFailure';
+import { downloadToCache, isRemoteAddress, printFiles, stripFileScheme, withLocalPdf } from '../printFiles';
 import { log } from '../printLog';
 import {
   PrinterLanguage,
@@ -14,15 +15,18 @@ import {
   type SendRawResult,
   type WifiNetwork,
 } from '../printerTypes';
-import { dataTextBytes } from '../raster/bytes';
+import { base64ToBytes, dataTextBytes } from '../raster/bytes';
 import { pdfToLabelPayload } from '../raster/pdfToLabelPayload';
 import type { EncodedJob, RasterOptions } from '../raster/rasterTypes';
 import { bluetooth, type BluetoothSerialClient } from '../../platform/bluetooth';
 import { printerNetwork } from '../../platform/printerNetwork';
 import type { TcpConnectionOptions } from '../../platform/tcpSocket';
+import { t } from '../../i18n';
 
 export const DEFAULT_PRINTER_PORT = 9100;
 export const BLUETOOTH_CONNECT_TIMEOUT_MS = 10000;
+/** A printer that stops reading must not hold the job (and the dialog's busy state) for ever. */
+export const BLUETOOTH_WRITE_TIMEOUT_MS = 10000;
 export const PING_TIMEOUT_MS = 2000;
 
 export interface PrintOptions extends RasterOptions {
@@ -41,19 +45,29 @@ export type NativeLabelResolver = (
   options: PrintOptions,
 ) => Promise<EncodedJob>;
 
-const isRemote = (source: string) => source.startsWith('http://') || source.startsWith('https://');
 const portOf = (printer: PrinterDevice) => printer.port || DEFAULT_PRINTER_PORT;
-const copiesOf = (options?: PrintOptions) => (options?.copies && options.copies > 0 ? options.copies : 1);
+const copiesOf = (options?: PrintOptions) => copyCount(options?.copies);
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const nowIso = () => new Date().toISOString();
 
-function withTimeout<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
+function withTimeout<T>(work: Promise<T>, ms: number, failure: () => Error): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(message)), ms);
+    timer = setTimeout(() => reject(failure()), ms);
   });
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
+
+const PDF_MAGIC = '%PDF-';
+
+/** Whether the file's text (base64) starts as a PDF does. */
+function isPdfText(base64: string): boolean {
+  const head = base64ToBytes(base64.slice(0, 8));
+  return String.fromCharCode(...head.subarray(0, PDF_MAGIC.length)) === PDF_MAGIC;
+}
+
+const sameEndpoint = (a: PrinterDevice, b: PrinterDevice) =>
+  a.type === b.type && a.address === b.address && portOf(a) === portOf(b);
 
 /** The printers of the device and the only way bytes reach a printer. */
 export class PrinterService {
@@ -82,14 +96,29 @@ export class PrinterService {
     return this.registry.savePrinters(printers);
   }
 
-  addPrinter(printer: PrinterDevice): Promise<void> {
-    return this.registry.change((printers) => {
+  /**
+   * Saves a printer, or updates the saved one of the same id and address. A record whose id a printer at
+   * another address or port holds (ids of older versions named the address alone) is saved under an id
+   * of its own, so neither replaces the other; answers the record as saved.
+   */
+  async addPrinter(printer: PrinterDevice): Promise<PrinterDevice> {
+    let saved = printer;
+    await this.registry.change((printers) => {
       const index = printers.findIndex((p) => p.id === printer.id);
-      if (index < 0) return [...printers, printer];
-      const next = [...printers];
-      next[index] = { ...next[index], ...printer };
-      return next;
+      if (index >= 0 && sameEndpoint(printers[index], printer)) {
+        const next = [...printers];
+        next[index] = { ...next[index], ...printer };
+        saved = next[index];
+        return next;
+      }
+      if (index >= 0) {
+        let id = `${printer.id}_${portOf(printer)}`;
+        for (let n = 2; printers.some((p) => p.id === id); n++) id = `${printer.id}_${portOf(printer)}_${n}`;
+        saved = { ...printer, id };
+      }
+      return [...printers, saved];
     });
+    return saved;
   }
 
   updatePrinter(id: string, changes: Partial<PrinterDevice>): Promise<void> {
@@ -164,8 +193,13 @@ export class PrinterService {
     return (await this.getAssignedPrinterForLabel(labelId)) ?? (await this.getDefaultPrinter());
   }
 
-  touchLastUsed(id: string): Promise<void> {
-    return this.updatePrinter(id, { lastUsed: nowIso() });
+  /** Bookkeeping after a sent job: a storage failure is logged and never fails the job. */
+  async touchLastUsed(id: string): Promise<void> {
+    try {
+      await this.updatePrinter(id, { lastUsed: nowIso() });
+    } catch (error) {
+      log.warn('Last use of the printer not stored:', error);
+    }
   }
 
   createPrinterDevice = createPrinterDevice;
@@ -219,7 +253,7 @@ export class PrinterService {
     port = DEFAULT_PRINTER_PORT,
     timeoutMs = PING_TIMEOUT_MS,
   ): Promise<PrinterCheckResult> {
-    if (!isIPv4(host)) return { reachable: false, latencyMs: 0, error: 'Некорректный IPv4-адрес' };
+    if (!isIPv4(host)) return { reachable: false, latencyMs: 0, error: t('printers.invalidIpv4') };
     const start = Date.now();
     const options = await this.wifiSocketOptions(host, port);
     const result = await pingTcp(options, timeoutMs);
@@ -304,7 +338,7 @@ export class PrinterService {
       await withTimeout(
         client.connectToDevice(address),
         BLUETOOTH_CONNECT_TIMEOUT_MS,
-        'Bluetooth connect timeout',
+        () => new Error('Bluetooth connect timeout'),
       );
     }
   }
@@ -314,16 +348,18 @@ export class PrinterService {
       const port = portOf(printer);
       const result = await this.pingWifiPrinterDetailed(printer.address, port, PING_TIMEOUT_MS);
       if (!result.reachable)
-        throw new Error(result.error || `Принтер недоступен: ${printer.address}:${port}`);
+        throw new PrintFailure(
+          result.error || t('printers.unreachable', { endpoint: `${printer.address}:${port}` }),
+        );
       return;
     }
     if (printer.type !== PrinterType.BLUETOOTH) return;
     if (!bluetooth.isAndroid()) {
-      throw new Error('Bluetooth-печать поддерживается только на Android. Используйте WiFi.');
+      throw new PrintFailure(t('printers.bluetoothAndroidOnly'));
     }
     const client = await this.getBluetooth();
-    if (!client) throw new Error('Модуль Bluetooth недоступен');
-    if (!(await client.isBluetoothEnabled())) throw new Error('Bluetooth выключен');
+    if (!client) throw new PrintFailure(t('printers.bluetoothUnavailable'));
+    if (!(await client.isBluetoothEnabled())) throw new PrintFailure(t('printers.bluetoothOff'));
     await this.ensureBluetoothLink(client, printer.address);
   }
 
@@ -368,63 +404,61 @@ export class PrinterService {
         options.readResponseMs ?? 0,
       );
     }
-    if (!bluetooth.isAndroid())
-      throw new Error('Прямая Bluetooth-печать недоступна на iOS. Используйте WiFi.');
+    if (!bluetooth.isAndroid()) throw new PrintFailure(t('printers.bluetoothAndroidOnly'));
     const client = await this.getBluetooth();
-    if (!client) throw new Error('Bluetooth недоступен');
+    if (!client) throw new PrintFailure(t('printers.bluetoothUnavailable'));
     await this.ensureBluetoothLink(client, printer.address);
-    const written = await client.writeToDevice(printer.address, data, encoding);
-    if (written !== true) throw new Error('Bluetooth write failed');
+    let written: unknown;
+    try {
+      written = await withTimeout(
+        client.writeToDevice(printer.address, data, encoding),
+        BLUETOOTH_WRITE_TIMEOUT_MS,
+        () => new PrintFailure(t('printers.bluetoothWriteTimeout')),
+      );
+    } catch (error) {
+      if (error instanceof PrintFailure) {
+        // The link is stuck: drop it so the next job connects afresh.
+        await client.disconnectFromDevice(printer.address).catch(() => undefined);
+        throw error;
+      }
+      log.error('Bluetooth write failed:', error);
+      throw new PrintFailure(t('printers.bluetoothWriteFailed'), error);
+    }
+    if (written !== true) throw new PrintFailure(t('printers.bluetoothWriteFailed'));
     return { sentBytes: dataTextBytes(data, encoding).length, response: new Uint8Array(0) };
   }
 
   // Files
 
+  /** A local path of the PDF; a server's is downloaded to a new cache file, which the caller deletes. */
   async ensureLocalFile(source: string): Promise<string> {
-    if (!isRemote(source)) return stripFileScheme(source);
-    const path = `${printFiles.cacheDirectory()}print-${Date.now()}.pdf`;
-    const { status } = await printFiles.download(source, path, await getDownloadHeaders(source));
-    if (status !== 200) {
-      await printFiles.deleteFile(path).catch(() => undefined);
-      throw new Error(`Failed to download PDF: HTTP ${status}`);
-    }
-    return path;
+    if (!isRemoteAddress(source)) return stripFileScheme(source);
+    return downloadToCache(source, 'print');
   }
 
   readFileAsBase64(path: string): Promise<string> {
     return printFiles.readBase64(stripFileScheme(path));
   }
 
-  /** Runs a job on a local copy of the PDF; a downloaded copy holds buyers' data and is deleted after. */
-  private async withLocalPdf<T>(pdf: string, job: (path: string) => Promise<T>): Promise<T> {
-    const path = await this.ensureLocalFile(pdf);
-    try {
-      return await job(path);
-    } finally {
-      if (isRemote(pdf)) {
-        await printFiles.deleteFile(path).catch((error) => log.warn('Downloaded PDF not deleted:', error));
-      }
-    }
-  }
-
   // PDF printing
 
   printPdfRaw(printer: PrinterDevice, pdf: string, options?: PrintOptions): Promise<void> {
-    return this.withLocalPdf(pdf, async (path) => {
+    return withLocalPdf(pdf, 'print', async (path) => {
       const copies = copiesOf(options);
       const text = await this.readFileAsBase64(path);
+      // An error page answered 200 (a proxy's login form) would print as pages of markup.
+      if (!isPdfText(text)) throw new PrintFailure(t('printers.notPdf'));
       for (let copy = 0; copy < copies; copy++) {
         if (printer.type === PrinterType.WIFI) {
           await this.sendRawOverTcp(printer.address, portOf(printer), text, 'base64', 0);
         } else if (printer.type === PrinterType.BLUETOOTH) {
           if (!bluetooth.isAndroid()) {
-            throw new Error(
-              'Прямая Bluetooth-печать недоступна на iOS. Используйте WiFi или вендорский SDK.',
-            );
+            throw new PrintFailure(t('printers.bluetoothAndroidOnly'));
           }
           await this.sendRaw(printer, text, { encoding: 'base64' });
         } else {
-          throw new Error(`Unsupported printer type: ${String(printer.type)}`);
+          log.warn(`Unsupported printer type: ${String(printer.type)}`);
+          throw new PrintFailure(t('printers.unsupportedType'));
         }
       }
     });
@@ -447,7 +481,7 @@ export class PrinterService {
 
   async printPdf(printer: PrinterDevice, pdf: string, options?: PrintOptions): Promise<void> {
     const language = this.getPrinterLanguage(printer);
-    await this.withLocalPdf(pdf, async (path) => {
+    await withLocalPdf(pdf, 'print', async (path) => {
       if (language === PrinterLanguage.PDF || language === PrinterLanguage.UNKNOWN) {
         await this.printPdfRaw(printer, path, options);
         return;

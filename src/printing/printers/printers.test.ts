@@ -8,12 +8,12 @@ import { PNG } from 'pngjs';
 
 import { createPrinterDevice, detectDpi, detectLanguage, detectVendor } from './detection';
 import { PrinterService } from './printerService';
-import { TCP_LIMITS } from './tcpTransport';
+import { MAX_REPLY_BYTES, TCP_LIMITS } from './tcpTransport';
 import { startFakePrinter, type FakePrinter } from '../../../test/fakePrinter';
 import { installBluetooth } from '../../platform/bluetooth';
 import { createScriptedBluetooth } from '../../platform/bluetooth/fake';
 import { installFiles } from '../../platform/files';
-import { createNodeFiles, type NodeFiles } from '../../platform/files/node';
+import { createNodeFiles, disposeNodeFiles, type NodeFiles } from '../../platform/files/node';
 import {
   createMemoryKeyValueStorage,
   installKeyValueStorage,
@@ -23,8 +23,6 @@ import { createFixedPrinterNetwork, installPrinterNetwork } from '../../platform
 import { installTcpSocket } from '../../platform/tcpSocket';
 import { nodeTcpConnect } from '../../platform/tcpSocket/node';
 import { configureDownloadHeaders } from '../downloadHeaders';
-import { installPrintDownload } from '../printFiles';
-import { nodePrintDownload } from '../printFilesNode';
 import { PrinterLanguage, PrinterType, type PrinterDevice } from '../printerTypes';
 import { base64ToBytes } from '../raster/bytes';
 import { configureRasterizer } from '../raster/pdfToLabelPayload';
@@ -36,8 +34,8 @@ beforeEach(() => {
   installBluetooth(createScriptedBluetooth());
   files = createNodeFiles();
   installFiles(files);
-  installPrintDownload(nodePrintDownload);
 });
+afterEach(disposeNodeFiles);
 
 const stored = async () => JSON.parse((await keyValueStorage.getItem('saved_printers')) ?? 'null');
 const wifi = (printer: FakePrinter, extra: Partial<PrinterDevice> = {}): PrinterDevice =>
@@ -134,6 +132,32 @@ describe('registry', () => {
     expect(await service.getSavedPrinters()).toEqual([]);
   });
 
+  it('reports a failed write to the caller instead of a silent success', async () => {
+    const memory = createMemoryKeyValueStorage();
+    installKeyValueStorage({ ...memory, setItem: () => Promise.reject(new Error('disk full')) });
+    const service = new PrinterService();
+    const printer = { id: 'a', name: 'A', address: '1', type: PrinterType.WIFI };
+    await expect(service.addPrinter(printer)).rejects.toThrow('disk full');
+    await expect(service.savePrinters([printer])).rejects.toThrow('disk full');
+    await expect(service.removePrinter('a')).rejects.toThrow('disk full');
+    await expect(service.saveLabelPrinter(7, '1')).rejects.toThrow('disk full');
+  });
+
+  it('keeps a found printer and one saved at the same host on another port apart', async () => {
+    const service = new PrinterService();
+    // Saved by an older version: the id names the address alone, the port is 9101.
+    const manual = createPrinterDevice('Склад', '10.0.0.5', PrinterType.WIFI, 9101);
+    await service.addPrinter(manual);
+    const same = await service.addPrinter(createPrinterDevice('Найден', '10.0.0.5', PrinterType.WIFI, 9100));
+    expect(same.id).not.toBe(manual.id);
+    expect((await service.getSavedPrinters()).map((p) => [p.id, p.port])).toEqual([
+      ['wifi_10_0_0_5', 9101],
+      [same.id, 9100],
+    ]);
+    await service.removePrinter(same.id);
+    expect((await service.getSavedPrinters()).map((p) => p.name)).toEqual(['Склад']);
+  });
+
   it('checks TSPL alignment bounds', async () => {
     const service = new PrinterService();
     await service.addPrinter({ id: 'a', name: 'A', address: '1', type: PrinterType.WIFI });
@@ -218,9 +242,17 @@ describe('TCP transport', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(1490);
   });
 
+  it('reads a flooding status reply only up to its cap', async () => {
+    printer = await startFakePrinter('accept', { reply: Buffer.alloc(1 << 20, 0x41) });
+    const service = new PrinterService();
+    const answered = await service.sendRawOverTcp(printer.host, printer.port, '~HS', 'ascii', 1500);
+    expect(answered.response).toBeInstanceOf(Uint8Array);
+    expect(answered.response).toHaveLength(MAX_REPLY_BYTES);
+  });
+
   it.each([
-    ['refuses', 'refuse', /ECONNREFUSED/],
-    ['resets mid-write', 'reset', /ECONNRESET|EPIPE|закрыто/],
+    ['refuses', 'refuse', /^Нет связи с принтером 127\.0\.0\.1:\d+$/],
+    ['resets mid-write', 'reset', /^(Нет связи с принтером|Соединение) 127\.0\.0\.1:\d+( закрыто)?$/],
   ] as const)('fails clearly when the printer %s', async (_name, mode, message) => {
     printer = await startFakePrinter(mode);
     const service = new PrinterService();
@@ -243,7 +275,9 @@ describe('TCP transport', () => {
       return socket;
     });
     const service = new PrinterService();
-    await expect(service.sendRaw(wifi(printer), 'x'.repeat(64 << 20))).rejects.toThrow('TCP timeout');
+    await expect(service.sendRaw(wifi(printer), 'x'.repeat(64 << 20))).rejects.toThrow(
+      `Принтер 127.0.0.1:${printer.port} не ответил вовремя`,
+    );
     expect(destroyed).toBe(1);
   });
 
@@ -262,7 +296,9 @@ describe('TCP transport', () => {
     const connecting = expect(service.connect(device)).rejects.toThrow('Таймаут 2000 мс: 127.0.0.2:9100');
     await jest.advanceTimersByTimeAsync(2000);
     await connecting;
-    const sending = expect(service.sendRaw(device, 'job')).rejects.toThrow('TCP timeout');
+    const sending = expect(service.sendRaw(device, 'job')).rejects.toThrow(
+      'Принтер 127.0.0.2:9100 не ответил вовремя',
+    );
     await jest.advanceTimersByTimeAsync(29999);
     expect(destroyed).toBe(1);
     await jest.advanceTimersByTimeAsync(1);
@@ -280,8 +316,9 @@ describe('TCP transport', () => {
     });
     printer = await startFakePrinter('refuse');
     const check = await service.checkPrinter(wifi(printer));
-    expect(check).toMatchObject({ reachable: false, error: expect.stringMatching(/ECONNREFUSED/) });
-    await expect(service.connect(wifi(printer))).rejects.toThrow(/ECONNREFUSED/);
+    const refused = `Нет связи с принтером 127.0.0.1:${printer.port}`;
+    expect(check).toMatchObject({ reachable: false, error: refused });
+    await expect(service.connect(wifi(printer))).rejects.toThrow(refused);
     await printer.close();
     printer = await startFakePrinter('accept');
     expect(await service.checkPrinter(wifi(printer))).toMatchObject({ reachable: true });
@@ -309,12 +346,23 @@ describe('Bluetooth', () => {
   });
 
   it.each([
-    ['a refused write', { writeToDevice: async () => false }, 'sendRaw', 'Bluetooth write failed'],
+    [
+      'a refused write',
+      { writeToDevice: async (): Promise<boolean> => false },
+      'sendRaw',
+      'Не удалось передать данные на Bluetooth-принтер',
+    ],
+    [
+      'a failing write',
+      { writeToDevice: async (): Promise<boolean> => Promise.reject(new Error('socket closed')) },
+      'sendRaw',
+      'Не удалось передать данные на Bluetooth-принтер',
+    ],
     [
       'another platform',
       { android: false },
       'sendRaw',
-      'Прямая Bluetooth-печать недоступна на iOS. Используйте WiFi.',
+      'Bluetooth-печать поддерживается только на Android. Используйте WiFi.',
     ],
     [
       'another platform',
@@ -330,6 +378,17 @@ describe('Bluetooth', () => {
     const service = new PrinterService();
     const run = operation === 'connect' ? service.connect(bt) : service.sendRaw(bt, 'x');
     await expect(run).rejects.toThrow(message);
+  });
+
+  it('bounds a write to a printer that stops reading by 10 s, and drops the link', async () => {
+    jest.useFakeTimers();
+    const fake = createScriptedBluetooth({ writeToDevice: () => new Promise(() => undefined) });
+    installBluetooth(fake);
+    const service = new PrinterService();
+    const writing = expect(service.sendRaw(bt, 'x')).rejects.toThrow('Bluetooth-принтер не принимает данные');
+    await jest.advanceTimersByTimeAsync(10000);
+    await writing;
+    expect(fake.calls).toContain('disconnectFromDevice');
   });
 
   it('bounds a connection to a switched-off printer by 10 s, in connect and in a check', async () => {
@@ -356,7 +415,12 @@ describe('PDF printing', () => {
     server = http.createServer((req, res) => {
       seenHeaders.push(req.headers);
       if (req.url === '/label.pdf') res.end(pdfBytes);
-      else {
+      else if (req.url === '/login.html') res.end('<html><body>Войдите</body></html>');
+      else if (req.url === '/broken.pdf') {
+        res.writeHead(200, { 'Content-Length': '100000' });
+        res.write(pdfBytes);
+        setTimeout(() => res.destroy(), 20);
+      } else {
         res.statusCode = 404;
         res.end();
       }
@@ -386,9 +450,46 @@ describe('PDF printing', () => {
     expect(await cacheFiles()).toEqual([]);
     expect((await service.getSavedPrinters())[0].lastUsed).toBeDefined();
     await expect(service.printPdf(office, `${base}/missing.pdf`)).rejects.toThrow(
-      'Failed to download PDF: HTTP 404',
+      'Не удалось скачать PDF: HTTP 404',
     );
     expect(await cacheFiles()).toEqual([]);
+  });
+
+  it('sends nothing to a PDF printer but a PDF: an error page answered 200 fails', async () => {
+    const service = new PrinterService();
+    const office = createPrinterDevice('HP LaserJet', printer.host, PrinterType.WIFI, printer.port);
+    await expect(service.printPdf(office, `${base}/login.html`)).rejects.toThrow(
+      'Файл этикетки не PDF: на принтер ничего не отправлено',
+    );
+    expect(printer.connections).toBe(0);
+    expect(await cacheFiles()).toEqual([]);
+  });
+
+  it('deletes the partial file of a download that breaks off, and names every download afresh', async () => {
+    const service = new PrinterService();
+    const [first, second] = await Promise.all([
+      service.ensureLocalFile(`${base}/label.pdf`),
+      service.ensureLocalFile(`${base}/label.pdf`),
+    ]);
+    expect(first).not.toBe(second);
+    await Promise.all([fs.rm(first), fs.rm(second)]);
+    await expect(service.ensureLocalFile(`${base}/broken.pdf`)).rejects.toThrow(
+      'Не удалось скачать PDF: сервер недоступен',
+    );
+    expect(await cacheFiles()).toEqual([]);
+  });
+
+  it('a sent job stands though storing its last use fails', async () => {
+    const storage = createMemoryKeyValueStorage();
+    installKeyValueStorage(storage);
+    const service = new PrinterService();
+    service.configurePrinting({ resolveNativeLabel: async () => ({ data: 'JOB', encoding: 'ascii' }) });
+    const tspl = wifi(printer);
+    await service.addPrinter(tspl);
+    const getItem = jest.spyOn(storage, 'getItem').mockRejectedValue(new Error('database is locked'));
+    await expect(service.printPdf(tspl, '/tmp/label.pdf')).resolves.toBeUndefined();
+    getItem.mockRestore();
+    expect((await printer.waitForJobs(1)).map(String)).toEqual(['JOB']);
   });
 
   it('converts once and opens one connection per copy; copies 0 prints once', async () => {

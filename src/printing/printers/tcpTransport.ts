@@ -1,5 +1,8 @@
+import { PrintFailure } from '../printFailure';
+import { log } from '../printLog';
 import { dataTextBytes } from '../raster/bytes';
 import type { DataEncoding, PrinterCheckResult, SendRawResult } from '../printerTypes';
+import { t } from '../../i18n';
 import { tcpSocket, type TcpClient, type TcpConnectionOptions } from '../../platform/tcpSocket';
 
 /** Time limits of the raw TCP road, in milliseconds. */
@@ -12,6 +15,18 @@ export const TCP_LIMITS = {
   replyIdleMs: 250,
 };
 
+/** A status reply is read up to this many bytes: a device that floods the query cannot fill the memory. */
+export const MAX_REPLY_BYTES = 4096;
+
+const endpointOf = (options: TcpConnectionOptions) => `${options.host}:${options.port}`;
+
+/** A socket's own failure as a dictionary text; the raw one goes to the log. */
+function connectionFailure(options: TcpConnectionOptions, error: unknown): PrintFailure {
+  if (error instanceof PrintFailure) return error;
+  log.warn(`Printer connection ${endpointOf(options)} failed:`, error);
+  return new PrintFailure(t('printers.tcpFailed', { endpoint: endpointOf(options) }), error);
+}
+
 function destroyQuietly(socket: TcpClient | undefined): void {
   try {
     socket?.destroy();
@@ -19,9 +34,6 @@ function destroyQuietly(socket: TcpClient | undefined): void {
     // already gone
   }
 }
-
-const errorOf = (error: unknown): Error =>
-  error instanceof Error ? error : new Error(typeof error === 'string' ? error : String(error));
 
 /** Opens a connection and reports the first of: connected, error, closed, time-out. */
 export function pingTcp(options: TcpConnectionOptions, timeoutMs: number): Promise<PrinterCheckResult> {
@@ -36,24 +48,31 @@ export function pingTcp(options: TcpConnectionOptions, timeoutMs: number): Promi
       destroyQuietly(socket);
       resolve({ reachable, latencyMs: Date.now() - start, ...(reachable ? {} : { error }) });
     };
+    const endpoint = endpointOf(options);
     const timer = setTimeout(
-      () => finish(false, `Таймаут ${timeoutMs} мс: ${options.host}:${options.port}`),
+      () => finish(false, t('printers.pingTimeout', { ms: timeoutMs, endpoint })),
       timeoutMs,
     );
     try {
       socket = tcpSocket.connect(options);
       socket.on('connect', () => finish(true));
-      socket.on('error', (error: Error) => finish(false, error?.message || String(error)));
-      socket.on('close', () => finish(false, `Соединение ${options.host}:${options.port} закрыто`));
+      socket.on('error', (error: Error) => finish(false, connectionFailure(options, error).message));
+      socket.on('close', () => finish(false, t('printers.tcpClosed', { endpoint })));
     } catch (error) {
-      finish(false, errorOf(error).message);
+      finish(false, connectionFailure(options, error).message);
     }
   });
 }
 
-function chunkBytes(chunk: string | Uint8Array): number[] {
-  if (typeof chunk === 'string') return Array.from(chunk, (c) => c.charCodeAt(0) % 256);
-  return Array.from(chunk, (b) => b % 256);
+/** Appends a chunk to the reply buffer, up to its end; answers the new length. */
+function appendChunk(reply: Uint8Array, length: number, chunk: string | Uint8Array): number {
+  const room = Math.min(reply.length - length, chunk.length);
+  if (typeof chunk === 'string') {
+    for (let i = 0; i < room; i++) reply[length + i] = chunk.charCodeAt(i) & 255;
+  } else {
+    reply.set(chunk.subarray(0, room), length);
+  }
+  return length + room;
 }
 
 /**
@@ -72,7 +91,9 @@ export function sendOverTcp(
     let done = false;
     let waitTimer: ReturnType<typeof setTimeout> | undefined;
     let idleTimer: ReturnType<typeof setTimeout> | undefined;
-    const response: number[] = [];
+    const reply = new Uint8Array(MAX_REPLY_BYTES);
+    let replyLength = 0;
+    const endpoint = endpointOf(options);
     const finish = (error?: unknown) => {
       if (done) return;
       done = true;
@@ -87,10 +108,13 @@ export function sendOverTcp(
         }
       }
       destroyQuietly(socket);
-      if (error) reject(errorOf(error));
-      else resolve({ sentBytes, response: Uint8Array.from(response) });
+      if (error) reject(connectionFailure(options, error));
+      else resolve({ sentBytes, response: reply.slice(0, replyLength) });
     };
-    const overall = setTimeout(() => finish(new Error('TCP timeout')), TCP_LIMITS.sendTimeoutMs);
+    const overall = setTimeout(
+      () => finish(new PrintFailure(t('printers.tcpTimeout', { endpoint }))),
+      TCP_LIMITS.sendTimeoutMs,
+    );
     try {
       socket = tcpSocket.connect(options);
       const client = socket;
@@ -111,7 +135,12 @@ export function sendOverTcp(
         }
       });
       client.on('data', (chunk: string | Uint8Array) => {
-        for (const byte of chunkBytes(chunk)) response.push(byte);
+        replyLength = appendChunk(reply, replyLength, chunk);
+        if (readResponseMs > 0 && replyLength === reply.length) {
+          // The reply is as long as it may be: the rest is not read.
+          finish();
+          return;
+        }
         if (readResponseMs > 0) {
           clearTimeout(idleTimer);
           idleTimer = setTimeout(() => finish(), TCP_LIMITS.replyIdleMs);
@@ -120,7 +149,7 @@ export function sendOverTcp(
       client.on('error', (error: Error) => finish(error));
       client.on('close', () => {
         // A close before the write finished means the job did not get through.
-        if (!waitTimer) finish(new Error(`Соединение ${options.host}:${options.port} закрыто`));
+        if (!waitTimer) finish(new PrintFailure(t('printers.tcpClosed', { endpoint })));
       });
     } catch (error) {
       finish(error);

@@ -1,6 +1,7 @@
 import { asciiBytes, bytesToBase64, bytesToHex, concatBytes } from './bytes';
 import { roundHalfUp, shiftMono, toMono } from './pixels';
 import type { EncodedJob, MonoBitmap, RasterOptions } from './rasterTypes';
+import { checkLabelSize } from '../limits';
 
 const CRLF = '\r\n';
 const DEFAULT_DPI = 203;
@@ -15,6 +16,7 @@ export function encodeTSPL(
   heightMm: number,
   options: RasterOptions = {},
 ): EncodedJob {
+  checkLabelSize(widthMm, heightMm);
   const gap = options.continuous ? 0 : (options.gapMm ?? 2);
   const direction = options.direction ?? 1;
   const d = dotsPerMm(options);
@@ -99,6 +101,7 @@ export function encodeEscPos(bitmap: MonoBitmap, options: RasterOptions = {}): E
 export function buildTsplRasterTestPayload(options: RasterOptions = {}): EncodedJob {
   const w = options.widthMm && options.widthMm > 0 ? options.widthMm : 40;
   const h = options.heightMm && options.heightMm > 0 ? options.heightMm : 30;
+  checkLabelSize(w, h);
   const d = dotsPerMm(options);
   const W = Math.max(8, roundHalfUp(w * d));
   const H = Math.max(8, roundHalfUp(h * d));

@@ -2,9 +2,9 @@ import { encodeEscPos, encodeTSPL, encodeZPL } from './encoders';
 import { decodeImageFile } from './imageDecoding';
 import { roundHalfUp, roundMm, resizeGray, toGrayscale, toMono } from './pixels';
 import type { EncodedJob, LabelPayload, RasterOptions } from './rasterTypes';
-import { getDownloadHeaders } from '../downloadHeaders';
-import { printFiles, stripFileScheme } from '../printFiles';
+import { deleteQuietly, stripFileScheme, withLocalPdf } from '../printFiles';
 import { log } from '../printLog';
+import { checkLabelSize } from '../limits';
 import { PrinterLanguage } from '../printerTypes';
 import { renderPdfPage } from '../../platform/pdfRaster';
 
@@ -24,20 +24,6 @@ let installedRenderer: RenderPdfPage | null = null;
 
 export function configureRasterizer(options: { renderPdfPage?: RenderPdfPage }): void {
   if (options.renderPdfPage) installedRenderer = options.renderPdfPage;
-}
-
-const isRemote = (address: string) => address.startsWith('http://') || address.startsWith('https://');
-
-/** A local path for the PDF; a remote one is downloaded into the caches directory first. */
-export async function ensureLocalPdf(address: string): Promise<string> {
-  if (!isRemote(address)) return stripFileScheme(address);
-  const path = `${printFiles.cacheDirectory()}raster-${Date.now()}.pdf`;
-  const { status } = await printFiles.download(address, path, await getDownloadHeaders(address));
-  if (status !== 200) {
-    await printFiles.deleteFile(path).catch(() => undefined);
-    throw new Error(`Не удалось скачать PDF: HTTP ${status}`);
-  }
-  return path;
 }
 
 export async function defaultRenderPdfPage(
@@ -81,6 +67,7 @@ export function rgbaToLabelPayload(
     throw new Error(`Растеризация не нужна для языка ${language}`);
   }
   const dpi = options.dpi ?? RASTER_DEFAULTS.dpi;
+  if (options.widthMm) checkLabelSize(options.widthMm, options.heightMm || options.widthMm);
   const threshold = options.threshold ?? RASTER_DEFAULTS.threshold;
   const dither = options.dither ?? RASTER_DEFAULTS.dither;
   const d = dpi / 25.4;
@@ -157,7 +144,7 @@ export async function pdfToLabelPayload(
   ) {
     throw new Error(`Растеризация не нужна для языка ${language}`);
   }
-  const path = await ensureLocalPdf(pdf);
+  if (options.widthMm) checkLabelSize(options.widthMm, options.heightMm || options.widthMm);
   const render = installedRenderer ?? defaultRenderPdfPage;
   const d = dpi / 25.4;
   const size =
@@ -167,13 +154,14 @@ export async function pdfToLabelPayload(
           height: Math.max(1, roundHalfUp(options.heightMm * d)),
         }
       : undefined;
-  const image = await render(path, page, size ? { dpi, size } : { dpi });
-  let rgba;
-  try {
-    rgba = await decodeImageFile(image.path);
-  } finally {
-    // The page image shows the buyer's name and address as much as the PDF does.
-    await printFiles.deleteFile(image.path).catch(() => undefined);
-  }
+  const rgba = await withLocalPdf(pdf, 'raster', async (path) => {
+    const image = await render(path, page, size ? { dpi, size } : { dpi });
+    try {
+      return await decodeImageFile(image.path);
+    } finally {
+      // The page image shows the buyer's name and address as much as the PDF does.
+      await deleteQuietly(image.path);
+    }
+  });
   return rgbaToLabelPayload(rgba.data, rgba.width, rgba.height, language, options);
 }

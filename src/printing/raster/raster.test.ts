@@ -13,9 +13,7 @@ import { configureRasterizer, pdfToLabelPayload, rgbaToLabelPayload } from './pd
 import { resizeGray, shiftMono, toGrayscale, toMono } from './pixels';
 import type { MonoBitmap } from './rasterTypes';
 import { installFiles } from '../../platform/files';
-import { createNodeFiles } from '../../platform/files/node';
-import { installPrintDownload } from '../printFiles';
-import { nodePrintDownload } from '../printFilesNode';
+import { createNodeFiles, disposeNodeFiles } from '../../platform/files/node';
 import { PrinterLanguage } from '../printerTypes';
 
 const text = (bytes: Uint8Array) => Buffer.from(bytes).toString('latin1');
@@ -259,7 +257,11 @@ describe('pdfToLabelPayload', () => {
   const dir = path.join(os.tmpdir(), `quilto-raster-test-${process.pid}`);
 
   beforeAll(async () => {
-    server = http.createServer((_req, res) => {
+    server = http.createServer((req, res) => {
+      if (req.url === '/ok.pdf') {
+        res.end('%PDF-1.4\n%%EOF\n');
+        return;
+      }
       res.statusCode = 404;
       res.end('no');
     });
@@ -272,13 +274,43 @@ describe('pdfToLabelPayload', () => {
   });
   beforeEach(() => {
     installFiles(createNodeFiles());
-    installPrintDownload(nodePrintDownload);
   });
+  afterEach(disposeNodeFiles);
 
   it('fails a refused download with its status', async () => {
     await expect(pdfToLabelPayload(`${base}/label.pdf`, 'TSPL')).rejects.toThrow(
       'Не удалось скачать PDF: HTTP 404',
     );
+  });
+
+  it('deletes the PDF it downloaded once the job is done', async () => {
+    const png = new PNG({ width: 8, height: 1 });
+    png.data.fill(255);
+    await fs.mkdir(dir, { recursive: true });
+    const image = path.join(dir, 'downloaded.png');
+    await fs.writeFile(image, PNG.sync.write(png));
+    const seen: string[] = [];
+    configureRasterizer({
+      renderPdfPage: async (pdf) => {
+        seen.push(pdf);
+        return { path: image };
+      },
+    });
+    await pdfToLabelPayload(`${base}/ok.pdf`, 'ZPL');
+    expect(seen).toHaveLength(1);
+    await expect(fs.access(seen[0])).rejects.toThrow();
+  });
+
+  it.each([
+    [-58, 40],
+    [100000, 40],
+    [58, 0],
+  ])('refuses a label of %d × %d mm before any allocation', (widthMm, heightMm) => {
+    const bitmap = bitmapOf([[0]], 8);
+    expect(() => encodeTSPL(bitmap, widthMm, heightMm)).toThrow(/^Недопустимый размер этикетки/);
+    expect(() =>
+      rgbaToLabelPayload(white(8, 8), 8, 8, 'TSPL', { widthMm, heightMm: heightMm || 1000 }),
+    ).toThrow(/^Недопустимый размер этикетки/);
   });
 
   it('renders through the installed renderer and decodes its PNG', async () => {

@@ -1,0 +1,65 @@
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+
+import { WEB_LINKING } from './linking';
+
+const config = WEB_LINKING.config!;
+type State = Parameters<typeof getPathFromState>[0];
+
+/** The focused route of a parsed address, as [drawer route, inner route, params]. */
+function open(path: string) {
+  const drawer = getStateFromPath(path, config)?.routes[0];
+  const inner = drawer?.state?.routes[drawer.state.routes.length - 1];
+  return [drawer?.name, inner?.name, inner?.params ?? drawer?.params];
+}
+
+const at = (section: string, name?: string, params?: object): State =>
+  ({
+    routes: [name ? { name: section, state: { routes: [{ name, params }] } } : { name: section, params }],
+  }) as State;
+
+describe('web addresses', () => {
+  test.each<[string, State, unknown[]]>([
+    ['/', at('Home'), ['Home', undefined, undefined]],
+    ['/login', at('Login'), ['Login', undefined, undefined]],
+    ['/prices', at('Prices', 'PricesMenu'), ['Prices', 'PricesMenu', undefined]],
+    [
+      '/warehouses/stocks?stockType=fbo',
+      at('Warehouses', 'Stocks', { stockType: 'fbo' }),
+      ['Warehouses', 'Stocks', { stockType: 'fbo' }],
+    ],
+    [
+      '/warehouses/order-detail?orderId=7',
+      at('Warehouses', 'OrderDetail', { orderId: 7 }),
+      ['Warehouses', 'OrderDetail', { orderId: 7 }],
+    ],
+    [
+      '/tasks/pack-task?createOrder=true&orderId=12&scannedBox=BOX%201',
+      at('Tasks', 'PackTask', { createOrder: true, orderId: 12, scannedBox: 'BOX 1' }),
+      ['Tasks', 'PackTask', { createOrder: true, orderId: 12, scannedBox: 'BOX 1' }],
+    ],
+  ])('%s is the address of its screen and opens it again', (path, state, opened) => {
+    expect(getPathFromState(state, config)).toBe(path);
+    expect(open(path)).toEqual(opened);
+  });
+
+  test('records passed whole stay out of the address', () => {
+    const state = at('Analytics', 'TransactionEdit', { transaction: { transactionId: 5, comment: 'x' } });
+    expect(getPathFromState(state, config)).toBe('/analytics/transaction-edit');
+    expect(open('/analytics/transaction-edit?transaction=%7B%7D')[2]).toEqual({ transaction: undefined });
+  });
+
+  test.each([
+    ['/orders/order-detail?orderId=abc', { orderId: undefined }],
+    ['/orders/order-detail?orderId=-3', { orderId: undefined }],
+    ['/orders/order-detail?orderId=1e3', { orderId: undefined }],
+    ['/orders/order-detail?orderId=9007199254740993', { orderId: undefined }],
+    ['/orders/order-detail?type=__proto__', { type: undefined }],
+    ['/orders/order-detail?type=RETAIL', { type: 'RETAIL' }],
+    ['/warehouses/warehouse-detail?warehouseId=new', { warehouseId: 'new' }],
+    ['/warehouses/stocks?stockType=all', { stockType: undefined }],
+    ['/settings/pin-setup?isChanging=yes', { isChanging: undefined }],
+    ['/prices/promotion-detail?service=toString', { service: undefined }],
+  ])('a typed address %s gives only well-formed parameters', (path, params) => {
+    expect(open(path)[2]).toEqual(params);
+  });
+});

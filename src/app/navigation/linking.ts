@@ -1,0 +1,108 @@
+import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
+
+import type {
+  AuthParamList,
+  DrawerParamList,
+  SectionKey,
+  SectionRouteName,
+  SectionRouteParams,
+} from '../../ui/routes';
+import { OrderType, Service } from '../../vocabulary';
+import { SECTION_STACKS } from '../stacks/sectionRoutes';
+
+export type RootParamList = DrawerParamList & AuthParamList;
+
+/** Every parameter name any route takes. */
+type ParamName = {
+  [R in SectionRouteName]: keyof NonNullable<SectionRouteParams[R]>;
+}[SectionRouteName];
+
+type Parse = (text: string) => unknown;
+
+const id: Parse = (text) => {
+  if (!/^[1-9]\d*$/.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : undefined;
+};
+const flag: Parse = (text) => (text === 'true' ? true : text === 'false' ? false : undefined);
+const text: Parse = (value) => value;
+const memberOf =
+  (members: Readonly<Record<string, string>>): Parse =>
+  (value) =>
+    Object.prototype.hasOwnProperty.call(members, value) ? value : undefined;
+// Records passed whole between screens never come from the address bar.
+const never: Parse = () => undefined;
+
+/**
+ * How a parameter is read back from the address (a reload, a typed or pasted address): the address
+ * is outside input, so an id that is no positive whole number or a value outside its list is left out.
+ */
+const PARSE: Record<ParamName, Parse> = {
+  orderId: id,
+  productId: id,
+  modelId: id,
+  viewId: id,
+  supplyId: id,
+  incomeId: id,
+  contractorId: id,
+  id,
+  promotionId: id,
+  clientOrganizationId: id,
+  refresh: id,
+  warehouseId: (value) => (value === 'new' ? value : id(value)),
+  createNew: flag,
+  createOrder: flag,
+  hideSearch: flag,
+  isChanging: flag,
+  orderType: memberOf(OrderType),
+  type: memberOf(OrderType),
+  service: memberOf(Service),
+  stockType: memberOf({ fbs: 'fbs', fbo: 'fbo' }),
+  screenTitle: text,
+  scannedBox: text,
+  order: never,
+  transaction: never,
+  account: never,
+};
+
+const RECORD_PARAMS = ['order', 'transaction', 'account'] as const satisfies readonly ParamName[];
+
+// The navigation library leaves a parameter out of the address when it is written as "undefined".
+const STRINGIFY = Object.fromEntries(RECORD_PARAMS.map((name) => [name, () => 'undefined']));
+
+/** "ProductsList" → "products-list". */
+export function pathSegment(name: string): string {
+  return name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
+}
+
+function sectionScreens(section: SectionKey): PathConfigMap<object> {
+  return Object.fromEntries(
+    SECTION_STACKS[section].routes.map((route, index) => [
+      route.name,
+      // The section's first screen is the section's own address.
+      { path: index === 0 ? '' : pathSegment(route.name), parse: PARSE, stringify: STRINGIFY },
+    ]),
+  );
+}
+
+const SECTIONS = Object.keys(SECTION_STACKS) as SectionKey[];
+
+/**
+ * One address per screen, so the browser's history moves within the app: "/", "/login",
+ * "/warehouses", "/warehouses/stocks?stockType=fbo", "/orders/order-detail?orderId=7".
+ */
+export const WEB_LINKING: LinkingOptions<RootParamList> = {
+  prefixes: [],
+  config: {
+    screens: {
+      Login: 'login',
+      Home: '',
+      ...(Object.fromEntries(
+        SECTIONS.map((section) => [
+          section,
+          { path: pathSegment(section), screens: sectionScreens(section) },
+        ]),
+      ) as PathConfigMap<DrawerParamList>),
+    },
+  },
+};

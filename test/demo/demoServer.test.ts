@@ -1,0 +1,181 @@
+import http from 'node:http';
+
+import { setSessionProvider } from '../../src/core/sessionProvider';
+import { clientService } from '../../src/services/clientService';
+import { fbsService } from '../../src/services/fbsService';
+import { knowledgeService } from '../../src/services/knowledgeService';
+import { orderService } from '../../src/services/orderService';
+import { taskService } from '../../src/services/taskService';
+import { createTestSession } from '../support/testSession';
+import { DEMO_USERS } from './demoData';
+import { startDemoServer, type DemoServer } from './demoServer';
+
+interface Answer {
+  status: number;
+  json: any;
+}
+
+function call(
+  server: DemoServer,
+  method: string,
+  path: string,
+  options: { token?: string; body?: unknown } = {},
+) {
+  return new Promise<Answer>((resolve, reject) => {
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (options.token) headers.authorization = `JWT ${options.token}`;
+    const request = http.request(`${server.url}${path}`, { method, headers }, (response) => {
+      let text = '';
+      response.on('data', (chunk) => (text += chunk));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, json: text ? JSON.parse(text) : undefined }),
+      );
+    });
+    request.on('error', reject);
+    if (options.body !== undefined) request.write(JSON.stringify(options.body));
+    request.end();
+  });
+}
+
+const signIn = (server: DemoServer, login: string, password: string, code?: string) =>
+  call(server, 'POST', '/auth/jwt/login', { body: { login, password, code } });
+
+let server: DemoServer;
+const logged: string[] = [];
+
+beforeEach(async () => {
+  logged.length = 0;
+  server = await startDemoServer({ log: (line) => logged.push(line) });
+});
+afterEach(async () => {
+  setSessionProvider(null);
+  await server.close();
+});
+
+describe('demo server sign-in', () => {
+  it('signs every demo user in with a token that reads back that user and their own userId', async () => {
+    expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    const ids: number[] = [];
+    for (const user of DEMO_USERS) {
+      const login = await signIn(server, user.login, user.password, user.twoFactorCode);
+      expect(login.status).toBe(200);
+      const token = login.json.accessToken as string;
+      expect((await call(server, 'GET', '/auth/getUser', { token })).json).toMatchObject({
+        login: user.login,
+        roles: user.roles,
+      });
+      const data = await call(server, 'GET', '/api/knowledge/getApplicationData', { token });
+      expect(data.json.user).toMatchObject({ login: user.login, client: { clientId: 7 } });
+      ids.push(data.json.user.userId);
+    }
+    expect(new Set(ids).size).toBe(DEMO_USERS.length);
+  });
+
+  it.each([
+    ['a wrong password', 'store@example.com', 'nope', undefined, 'error_invalid_credentials'],
+    [
+      'a two-factor user without the code',
+      'secure@example.com',
+      'secure-pass',
+      undefined,
+      'error_2fa_required',
+    ],
+    [
+      'a two-factor user with a wrong code',
+      'secure@example.com',
+      'secure-pass',
+      '000000',
+      'error_2fa_required',
+    ],
+  ])('refuses %s', async (_case, login, password, code, error) => {
+    const answer = await signIn(server, login, password, code);
+    expect(answer).toEqual({ status: 401, json: { error } });
+  });
+
+  it('refreshes a session into new tokens and ends one whose refresh token it does not know', async () => {
+    const first = (await signIn(server, 'store@example.com', 'store-pass')).json;
+    const refreshed = await call(server, 'POST', '/auth/jwt/refresh', {
+      body: { refreshToken: first.refreshToken },
+    });
+    expect(refreshed.json.accessToken).not.toBe(first.accessToken);
+    const unknown = await call(server, 'POST', '/auth/jwt/refresh', {
+      body: { refreshToken: 'refresh.x@y.1' },
+    });
+    expect(unknown).toEqual({ status: 400, json: { error: 'error_invalid_token' } });
+  });
+});
+
+describe('demo server state', () => {
+  it("keeps a packed order's status between requests of the app's services, until the seeds are restored", async () => {
+    const { accessToken } = (await signIn(server, 'store@example.com', 'store-pass')).json;
+    setSessionProvider(createTestSession(`${server.url}/api/`, { token: accessToken }));
+
+    expect(await orderService.getOrderById(3002)).toMatchObject({ status: 'CREATED' });
+    await fbsService.packOrder(3002);
+    expect(await orderService.getOrderById(3002)).toMatchObject({ status: 'READY_TO_SUPPLY' });
+    // A second pack of the same order is refused with the server's message.
+    await expect(fbsService.packOrder(3002)).rejects.toThrow(
+      'Заказ 48215307-3002-1 в статусе READY_TO_SUPPLY',
+    );
+    expect(server.find('POST', '/api/fbs/order/3002/pack')).toHaveLength(2);
+
+    // A test's own answer goes with reset; the demo's state stays until resetData.
+    server.once('GET', '/api/order/3002', { status: 500 });
+    server.reset();
+    expect(await orderService.getOrderById(3002)).toMatchObject({ status: 'READY_TO_SUPPLY' });
+    expect(server.requests).toHaveLength(1);
+    server.resetData();
+    expect(server.data.orders.find((order) => order.id === 3002)?.status).toBe('CREATED');
+    expect(await orderService.getOrderById(3002)).toMatchObject({ status: 'CREATED' });
+  });
+
+  it("answers the built screens' calls through the app's own services", async () => {
+    const { accessToken } = (await signIn(server, 'owner@example.com', 'owner-pass')).json;
+    setSessionProvider(createTestSession(`${server.url}/api/`, { token: accessToken }));
+
+    const data = await knowledgeService.getApplicationData();
+    expect(data.user).toMatchObject({ userId: 101, client: { clientOrganizations: [{ id: 1 }, { id: 2 }] } });
+    expect(data.labels?.map((label) => label.type)).toEqual(['PRODUCT', 'ORDER', 'WMS']);
+    expect(await knowledgeService.fetchCountry('', 1000)).toContainEqual({ countryId: 643, name: 'Россия' });
+
+    await knowledgeService.updatePrinters([{ id: 21, printerName: '127.0.0.1' }]);
+    await clientService.updateClient({ clientId: 99, useFbsTasks: true });
+    const after = await knowledgeService.getApplicationData();
+    expect(after.labels?.[0]).toMatchObject({ id: 21, printerName: '127.0.0.1' });
+    expect(after.user?.client).toMatchObject({ clientId: 7, useFbsTasks: true });
+
+    expect(await taskService.getTask({ id: 8001, notExpired: true })).toMatchObject({ status: 'FINISHED' });
+    await taskService.runTask(8001);
+    expect(await taskService.getTask({ id: 8001 })).toMatchObject({ status: 'RUNNING' });
+    expect(await taskService.getTask({ id: 1 })).toBeUndefined();
+  });
+
+  it('starts every run from the seeds', async () => {
+    const { accessToken } = (await signIn(server, 'owner@example.com', 'owner-pass')).json;
+    await call(server, 'POST', '/api/fbs/collectOrder?orderId=3001', { token: accessToken });
+    expect(server.data.orders.find((order) => order.id === 3001)?.status).toBe('COLLECTED');
+    const next = await startDemoServer({ log: () => {} });
+    try {
+      expect(next.data.orders.find((order) => order.id === 3001)?.status).toBe('CREATED');
+    } finally {
+      await next.close();
+    }
+  });
+});
+
+describe('demo server refusals', () => {
+  it('answers an unknown endpoint 404 and logs its method and path', async () => {
+    const { accessToken } = (await signIn(server, 'owner@example.com', 'owner-pass')).json;
+    const answer = await call(server, 'POST', '/api/nothing/here?x=1', { token: accessToken });
+    expect(answer.status).toBe(404);
+    expect(logged).toEqual([expect.stringContaining('POST /api/nothing/here')]);
+  });
+
+  it('refuses API calls without a valid access token', async () => {
+    for (const token of [undefined, 'refresh.owner@example.com.1', 'access.ghost@example.com.1']) {
+      const answer = await call(server, 'GET', '/api/knowledge/getApplicationData', { token });
+      expect(answer).toEqual({ status: 403, json: { error: 'error_forbidden' } });
+    }
+    expect(logged).toEqual([]);
+  });
+});

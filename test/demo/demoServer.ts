@@ -1,0 +1,130 @@
+/**
+ * The demo server: the loopback fake server answering the app's endpoints from the demo data,
+ * stateful for one run (packing an order changes its status until the server stops).
+ *
+ *   const demo = await startDemoServer({ port: 8080 });     // http://127.0.0.1:8080
+ *   ... demo.data.orders ... demo.resetData() ... demo.close()
+ *
+ * `reset()` forgets a test's own routes and the recorded requests and keeps the demo endpoints and
+ * their state; `resetData()` puts the seeds back.
+ *
+ * Every endpoint is one row of DEMO_ROUTES (routes/*.ts). API rows need a valid access token and
+ * answer 403 without one, as the server does. A request no row answers gets 404 and a line in the
+ * log with its method and path, so a missing endpoint shows at once. The recording and per-test
+ * answers of the fake server stay available: `demo.once(...)` overrides one answer in a test.
+ */
+import { startFakeServer, type FakeServer, type RecordedRequest, type Reply } from '../fakeServer';
+import { createDemoData, DEMO_USERS, type DemoData } from './demoData';
+import { accountRoutes } from './routes/account';
+import { fbsRoutes } from './routes/fbs';
+import { sessionRoutes, userOfRequest } from './routes/session';
+import type { DemoContext, DemoRoute } from './routes/types';
+import { warehouseRoutes } from './routes/warehouse';
+
+export const DEMO_ROUTES: readonly DemoRoute[] = [
+  ...sessionRoutes,
+  ...accountRoutes,
+  ...fbsRoutes,
+  ...warehouseRoutes,
+];
+
+export const DEMO_PORT = 8080;
+const API_PREFIX = '/api/';
+
+export interface DemoServerOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** Where unknown endpoints are reported; console.warn by default. */
+  log?: (line: string) => void;
+  /** Rows added to (and tried before) DEMO_ROUTES. */
+  routes?: readonly DemoRoute[];
+}
+
+export interface DemoServer extends FakeServer {
+  /** The run's state; handlers change it in place. */
+  readonly data: DemoData;
+  /** Back to the seeds, as after a restart. */
+  resetData(): void;
+}
+
+function matchPath(route: DemoRoute, path: string): string[] | null {
+  let local: string;
+  if (route.outsideApi) local = path;
+  else if (path.startsWith(API_PREFIX)) local = path.slice(API_PREFIX.length);
+  else return null;
+  if (typeof route.path === 'string') return route.path === local ? [] : null;
+  const found = route.path.exec(local);
+  return found ? found.slice(1) : null;
+}
+
+function contextOf(data: DemoData, request: RecordedRequest, params: string[]): Omit<DemoContext, 'user'> {
+  const query = (name: string) => request.query.find(([key]) => key === name)?.[1];
+  return {
+    data,
+    request,
+    params,
+    query,
+    numberQuery(name) {
+      const text = query(name);
+      const value = Number(text);
+      return text === undefined || text === '' || !Number.isFinite(value) ? undefined : value;
+    },
+  };
+}
+
+/** Puts the demo endpoints on a running fake server; `state.data` is the run's state. */
+export function installDemo(server: FakeServer, options: DemoServerOptions = {}): { data: DemoData } {
+  const log = options.log ?? ((line: string) => console.warn(line));
+  const routes = [...(options.routes ?? []), ...DEMO_ROUTES];
+  const state = { data: createDemoData() };
+
+  const answer = (request: RecordedRequest): Reply => {
+    for (const route of routes) {
+      if (route.method !== request.method) continue;
+      const params = matchPath(route, request.path);
+      if (!params) continue;
+      const context = contextOf(state.data, request, params);
+      if (route.outsideApi) return route.handle(context as DemoContext);
+      const user = userOfRequest(state.data, request);
+      if (!user) return { status: 403, body: { error: 'error_forbidden' } };
+      return route.handle({ ...context, user });
+    }
+    log(`demo server: no endpoint for ${request.method} ${request.path} (404)`);
+    return { status: 404, body: { error: 'not_found' } };
+  };
+  server.otherwise(answer);
+  return state;
+}
+
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const server = await startFakeServer({ port: options.port ?? 0 });
+  let state = installDemo(server, options);
+  const forgetTestRoutes = server.reset;
+  return Object.defineProperties(server, {
+    data: { get: () => state.data },
+    resetData: {
+      value: () => {
+        state.data = createDemoData();
+      },
+    },
+    // A test's own routes and the recorded requests go; the demo endpoints and their state stay.
+    reset: {
+      value: () => {
+        const kept = state.data;
+        forgetTestRoutes();
+        state = installDemo(server, options);
+        state.data = kept;
+      },
+    },
+  }) as DemoServer;
+}
+
+/** The lines a start script prints: where the server is and who can sign in. */
+export function demoBanner(url: string): string[] {
+  const width = Math.max(...DEMO_USERS.map((user) => user.login.length));
+  return [
+    `Demo server on ${url} (loopback only; its data resets on restart)`,
+    'Demo sign-ins:',
+    ...DEMO_USERS.map((user) => `  ${user.login.padEnd(width)}  ${user.password.padEnd(12)}  ${user.title}`),
+  ];
+}

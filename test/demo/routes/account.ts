@@ -1,0 +1,114 @@
+/** The application data, the client record and its label printers, the server's background tasks. */
+import type { ApplicationData } from '../../../src/services/types';
+import type { DemoData, DemoUser } from '../demoData';
+import type { DemoContext, DemoRoute } from './types';
+import { idOf, notFound, ok } from './types';
+
+// Countries of origin on product labels.
+const COUNTRIES = [
+  { countryId: 643, name: 'Россия' },
+  { countryId: 112, name: 'Беларусь' },
+  { countryId: 398, name: 'Казахстан' },
+  { countryId: 156, name: 'Китай' },
+  { countryId: 792, name: 'Турция' },
+  { countryId: 860, name: 'Узбекистан' },
+];
+
+const staffOf = ({ data }: Pick<DemoContext, 'data'>) =>
+  data.users.map(({ userId, login, name, email, roles }) => ({ userId, login, name, email, roles }));
+
+/** A user's application data as the server answers it; tests of screens take it from here too. */
+export function applicationDataOf(data: DemoData, user: DemoUser): ApplicationData {
+  const answer = {
+    user: {
+      userId: user.userId,
+      login: user.login,
+      name: user.name,
+      email: user.email,
+      roles: user.roles,
+      client: user.client ?? data.client,
+      warehouses: data.warehouses.filter((warehouse) => user.warehouseIds.includes(warehouse.id ?? 0)),
+    },
+    warehouses: data.warehouses,
+    labels: data.labels,
+    users: staffOf({ data }),
+    jobs: [],
+    personPositions: [],
+    currencyRates: [
+      { currency: 'USD', rate: 92.5 },
+      { currency: 'CNY', rate: 12.7 },
+    ],
+    hasIntegrations: true,
+  };
+  // The typed records travel as plain JSON records.
+  return answer as unknown as ApplicationData;
+}
+
+export const accountRoutes: DemoRoute[] = [
+  {
+    method: 'GET',
+    path: 'knowledge/getApplicationData',
+    handle: ({ data, user }) => ok(applicationDataOf(data, user)),
+  },
+  {
+    method: 'POST',
+    path: 'knowledge/updatePrinters',
+    handle({ data, request }) {
+      const changes = Array.isArray(request.json) ? (request.json as { id?: number }[]) : [];
+      data.labels = data.labels.map((label) => {
+        const change = changes.find((candidate) => candidate.id === label.id);
+        return change ? { ...label, ...change } : label;
+      });
+      return ok(data.labels);
+    },
+  },
+  {
+    method: 'POST',
+    path: 'client/updateClient',
+    handle({ data, request }) {
+      // The client's id is the server's to keep.
+      const { clientId: _ignored, ...changes } = (request.json ?? {}) as Record<string, unknown>;
+      data.client = { ...data.client, ...changes };
+      return ok(data.client);
+    },
+  },
+  { method: 'GET', path: 'client/getUsers', handle: (context) => ok(staffOf(context)) },
+  {
+    method: 'GET',
+    path: 'knowledge/fetchCountry',
+    handle(context) {
+      const query = (context.query('query') ?? '').trim().toLowerCase();
+      const limit = context.numberQuery('limit') ?? 100;
+      return ok(COUNTRIES.filter((country) => country.name.toLowerCase().includes(query)).slice(0, limit));
+    },
+  },
+  {
+    method: 'GET',
+    path: 'task/getTask',
+    handle(context) {
+      const task = context.data.tasks.find((candidate) => candidate.id === idOf(context, 'id'));
+      return task ? ok(task) : notFound('Задание');
+    },
+  },
+  { method: 'GET', path: 'task/getTasks', handle: ({ data }) => ok(data.tasks) },
+  {
+    method: 'POST',
+    path: 'task/cancelTask',
+    handle(context) {
+      const task = context.data.tasks.find((candidate) => candidate.id === idOf(context, 'taskId'));
+      if (!task) return notFound('Задание');
+      task.status = 'INTERRUPTED';
+      return ok(task);
+    },
+  },
+  {
+    method: 'POST',
+    path: 'task/runTask',
+    handle(context) {
+      const task = context.data.tasks.find((candidate) => candidate.id === idOf(context, 'taskId'));
+      if (!task) return notFound('Задание');
+      Object.assign(task, { status: 'RUNNING', progress: 0 });
+      return ok(task);
+    },
+  },
+];

@@ -1,0 +1,113 @@
+/** FBS orders and their supplies: counts, look-up by a product barcode, collecting, packing, status moves. */
+import type { Order } from '../../../src/orders/types';
+import type { DemoContext, DemoRoute } from './types';
+import { idOf, notFound, ok, page, refused } from './types';
+
+/** Orders still at the warehouse, the ones a scan may find. */
+const OPEN_STATUSES = ['CREATED', 'COLLECTED', 'PACKING'];
+
+const orderOf = (context: DemoContext, id = idOf(context, 'orderId')) =>
+  context.data.orders.find((order) => order.id === id);
+
+const hasBarcode = (order: Order, barcode: string) =>
+  (order.products ?? []).some(
+    (row) =>
+      row.product?.barcode === barcode || (row.product?.barcodes ?? []).some((b) => b.barcode === barcode),
+  );
+
+function filtered(context: DemoContext): Order[] {
+  const type = context.query('type');
+  const status = context.query('status');
+  const service = context.query('service');
+  return context.data.orders.filter(
+    (order) =>
+      (!type || order.type === type) &&
+      (!status || order.status === status) &&
+      (!service || order.service === service),
+  );
+}
+
+function move(order: Order, from: readonly string[], to: string) {
+  if (!from.includes(String(order.status)))
+    return refused(400, 'error_wrong_order_status', `Заказ ${order.name} в статусе ${order.status}`);
+  order.status = to;
+  return ok(order);
+}
+
+export const fbsRoutes: DemoRoute[] = [
+  {
+    method: 'GET',
+    path: 'fbs/countOrder',
+    handle({ data }) {
+      const counts = new Map<string, number>();
+      for (const order of data.orders)
+        counts.set(String(order.status), (counts.get(String(order.status)) ?? 0) + 1);
+      return ok([...counts].map(([status, quantity]) => ({ status, quantity })));
+    },
+  },
+  { method: 'GET', path: 'order/findOrder', handle: (context) => page(filtered(context), context) },
+  {
+    method: 'GET',
+    path: /^order\/(\d+)$/,
+    handle: (context) => {
+      const order = orderOf(context, idOf(context));
+      return order ? ok(order) : notFound('Заказ');
+    },
+  },
+  {
+    method: 'GET',
+    path: 'fbs/findOrderByProductBarcode',
+    handle(context) {
+      const barcode = context.query('barcode') ?? '';
+      const found = context.data.orders.find(
+        (order) => OPEN_STATUSES.includes(String(order.status)) && hasBarcode(order, barcode),
+      );
+      // The server answers an empty body when no open order holds the product.
+      return found ? ok(found) : { status: 200 };
+    },
+  },
+  {
+    method: 'POST',
+    path: 'fbs/collectOrder',
+    handle(context) {
+      const order = orderOf(context);
+      return order ? move(order, ['CREATED'], 'COLLECTED') : notFound('Заказ');
+    },
+  },
+  {
+    method: 'POST',
+    path: /^fbs\/order\/(\d+)\/pack$/,
+    handle(context) {
+      const order = orderOf(context, idOf(context));
+      return order ? move(order, OPEN_STATUSES, 'READY_TO_SUPPLY') : notFound('Заказ');
+    },
+  },
+  {
+    method: 'POST',
+    path: 'fbs/changeStatus',
+    handle(context) {
+      const status = context.query('status');
+      const ids = Array.isArray(context.request.json) ? (context.request.json as number[]) : [];
+      if (!status) return refused(400, 'error_bad_request');
+      const changed = context.data.orders.filter((order) => ids.includes(order.id ?? 0));
+      for (const order of changed) order.status = status;
+      return ok(changed);
+    },
+  },
+  { method: 'GET', path: 'fbs/getSupplies', handle: ({ data }) => ok(data.supplies) },
+  {
+    method: 'GET',
+    path: 'supply/findSupply',
+    handle: (context) => page(context.data.supplies, context),
+  },
+  {
+    method: 'GET',
+    path: 'supply/getSupplyById',
+    handle(context) {
+      const supply = context.data.supplies.find((candidate) => candidate.id === idOf(context, 'id'));
+      if (!supply) return notFound('Поставка');
+      const orders = context.data.orders.filter((order) => supply.orderIds.includes(order.id ?? 0));
+      return ok({ ...supply, orders });
+    },
+  },
+];

@@ -1,0 +1,70 @@
+/** Sign-in, the session user, token refresh and logout, and the client's logo. */
+import type { RecordedRequest } from '../../fakeServer';
+import type { DemoData, DemoUser } from '../demoData';
+import { ok, refused, type DemoRoute } from './types';
+
+// Tokens name their user, so a restarted demo server still knows the browser's session.
+let issued = 0;
+function issue(user: DemoUser) {
+  issued += 1;
+  return {
+    accessToken: `access.${user.login}.${issued}`,
+    refreshToken: `refresh.${user.login}.${issued}`,
+    accessTokenExpiresIn: 3600,
+    refreshTokenExpiresIn: 86400,
+  };
+}
+
+export function userOfToken(data: DemoData, token: string, kind: 'access' | 'refresh'): DemoUser | undefined {
+  const first = token.indexOf('.');
+  const last = token.lastIndexOf('.');
+  if (first < 0 || last <= first || token.slice(0, first) !== kind) return undefined;
+  const login = token.slice(first + 1, last);
+  return data.users.find((user) => user.login === login);
+}
+
+export function userOfRequest(data: DemoData, request: RecordedRequest): DemoUser | undefined {
+  const header = request.headers.authorization ?? '';
+  return header.startsWith('JWT ') ? userOfToken(data, header.slice(4), 'access') : undefined;
+}
+
+const body = (request: RecordedRequest) => (request.json ?? {}) as Record<string, unknown>;
+
+export const sessionRoutes: DemoRoute[] = [
+  {
+    method: 'POST',
+    path: '/auth/jwt/login',
+    outsideApi: true,
+    handle({ data, request }) {
+      const { login, password, code } = body(request);
+      const user = data.users.find((candidate) => candidate.login === login);
+      if (!user || user.password !== password) return refused(401, 'error_invalid_credentials');
+      // Without the code, or with a wrong one, the server asks for it again.
+      if (user.twoFactorCode && code !== user.twoFactorCode) return refused(401, 'error_2fa_required');
+      return ok(issue(user));
+    },
+  },
+  {
+    method: 'GET',
+    path: '/auth/getUser',
+    outsideApi: true,
+    handle({ data, request }) {
+      const user = userOfRequest(data, request);
+      if (!user) return refused(401, 'error_unauthorized');
+      return ok({ login: user.login, name: user.name, email: user.email, roles: user.roles });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/auth/jwt/refresh',
+    outsideApi: true,
+    handle({ data, request }) {
+      const token = body(request).refreshToken;
+      const user = typeof token === 'string' ? userOfToken(data, token, 'refresh') : undefined;
+      return user ? ok(issue(user)) : refused(400, 'error_invalid_token');
+    },
+  },
+  { method: 'POST', path: '/auth/jwt/logout', outsideApi: true, handle: () => ok({}) },
+  // The demo client has no logo of its own: the sign-in screen draws its text stand-in.
+  { method: 'GET', path: '/images/logo.png', outsideApi: true, handle: () => ({ status: 404 }) },
+];

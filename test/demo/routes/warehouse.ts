@@ -1,0 +1,90 @@
+/** Warehouses, their storage zones and cells, warehouse items and the product catalogue. */
+import type { DemoContext, DemoRoute } from './types';
+import { idOf, notFound, ok, page } from './types';
+
+const hasBarcode = (
+  product: { barcode?: string | null; barcodes?: { barcode?: string | null }[] | null },
+  code: string,
+) => product.barcode === code || (product.barcodes ?? []).some((row) => row.barcode === code);
+
+function byBarcode(rows: readonly { barcode?: string | null }[], context: DemoContext, what: string) {
+  const found = rows.find((row) => row.barcode === context.query('barcode'));
+  return found ? ok(found) : notFound(what);
+}
+
+function products(context: DemoContext) {
+  const query = (context.query('query') ?? '').trim().toLowerCase();
+  return context.data.products.filter(
+    (product) =>
+      query === '' ||
+      [product.name, product.article, product.barcode].some((text) => text?.toLowerCase().includes(query)),
+  );
+}
+
+export const warehouseRoutes: DemoRoute[] = [
+  { method: 'GET', path: 'warehouse/list', handle: ({ data }) => ok(data.warehouses) },
+  {
+    method: 'GET',
+    path: 'warehouse/getWarehouseById',
+    handle(context) {
+      const found = context.data.warehouses.find(
+        (warehouse) => warehouse.id === idOf(context, 'warehouseId'),
+      );
+      return found ? ok(found) : notFound('Склад');
+    },
+  },
+  {
+    method: 'GET',
+    path: 'warehouse/storage-zones',
+    handle: (context) =>
+      ok(context.data.zones.filter((zone) => zone.warehouseId === idOf(context, 'warehouseId'))),
+  },
+  {
+    method: 'POST',
+    path: 'warehouse/getCellsByFilter',
+    handle({ data, request }) {
+      const { warehouseId } = (request.json ?? {}) as { warehouseId?: number };
+      return ok(data.cells.filter((cell) => warehouseId === undefined || cell.warehouseId === warehouseId));
+    },
+  },
+  {
+    method: 'GET',
+    path: 'warehouse/findCell',
+    handle: (context) => byBarcode(context.data.cells, context, 'Ячейка'),
+  },
+  {
+    method: 'GET',
+    path: 'wms/item/find',
+    handle(context) {
+      const cellId = idOf(context, 'cellId');
+      const rows = context.data.items.filter((item) => cellId === undefined || item.cellId === cellId);
+      return page(rows, context);
+    },
+  },
+  {
+    method: 'GET',
+    path: 'wms/findItem',
+    handle: (context) => byBarcode(context.data.items, context, 'Единица'),
+  },
+  {
+    method: 'POST',
+    path: 'wms/putItemToCell',
+    handle(context) {
+      const item = context.data.items.find((candidate) => candidate.id === idOf(context, 'itemId'));
+      const cell = context.data.cells.find((candidate) => candidate.id === idOf(context, 'cellId'));
+      if (!item || !cell) return notFound(item ? 'Ячейка' : 'Единица');
+      Object.assign(item, { cellId: cell.id, cell, status: 'IN_STOCK' });
+      return ok(item);
+    },
+  },
+  { method: 'GET', path: 'product/find', handle: (context) => page(products(context), context) },
+  {
+    method: 'GET',
+    path: 'product/getProductByBarcode',
+    handle(context) {
+      const code = context.query('barcode') ?? '';
+      // An unknown barcode is an empty answer, not an error.
+      return { body: context.data.products.find((product) => hasBarcode(product, code)) ?? '' };
+    },
+  },
+];
