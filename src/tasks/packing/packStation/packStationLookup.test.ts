@@ -10,7 +10,11 @@ import {
 } from '../testing/stationHarness';
 
 const api = startLoopbackApi();
-afterEach(closeStations);
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+afterEach(() => {
+  closeStations();
+  jest.useRealTimers();
+});
 
 const SHIRT = product(1, '4600000000017');
 const CAP = product(2, '4600000000024');
@@ -47,7 +51,13 @@ describe('finding the order by product barcode', () => {
     await station.scan('4600000000017');
     expect(api.server.find('POST', '/api/fbs/packOrder')[0].query).toEqual([['orderId', '1']]);
     expect(station.message).toEqual({ type: 'success', text: t('packOrder.packed', { id: 'WB-1' }) });
-    expect(station.labels.calls).toEqual([{ kind: 'order', order: expect.objectContaining({ id: 1 }) }]);
+    expect(station.labels.jobs).toEqual([
+      expect.objectContaining({
+        call: 'printOrderLabel',
+        copies: 1,
+        subjects: [expect.objectContaining({ id: 1 })],
+      }),
+    ]);
     expect(station.controller.state.order).toBeNull();
     expect(station.controller.state.previous?.order.id).toBe(1);
     expect(station.toasts).toContainEqual({ type: 'success', text1: t('packOrder.packed', { id: 'WB-1' }) });
@@ -150,16 +160,22 @@ describe('finding the order by product barcode', () => {
   });
 
   test('a scan while a lookup runs is refused with vibration, not queued', async () => {
-    api.server.on('GET', '/api/fbs/findOrderByProductBarcode', {
-      body: fbsOrder(3, [{ product: SHIRT, quantity: 2 }]),
-      delayMs: 100,
-    });
+    let answer: (() => void) | undefined;
+    api.server.on(
+      'GET',
+      '/api/fbs/findOrderByProductBarcode',
+      () =>
+        new Promise(
+          (resolve) => (answer = () => resolve({ body: fbsOrder(3, [{ product: SHIRT, quantity: 2 }]) })),
+        ),
+    );
     const station = openStation();
-    const first = station.scan('4600000000017');
+    const first = await station.startScan('4600000000017');
     await station.scan('4600000000017');
     expect(station.message).toEqual({ type: 'error', text: t('packOrder.waitComplete') });
     expect(station.vibrations).toEqual([REFUSED]);
-    await first;
+    answer?.();
+    await first.routed;
     expect(api.server.find('GET', '/api/fbs/findOrderByProductBarcode')).toHaveLength(1);
     expect(station.controller.state.products[0].packed).toBe(1);
   });

@@ -11,7 +11,11 @@ import {
 } from '../testing/stationHarness';
 
 const api = startLoopbackApi();
-afterEach(closeStations);
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+afterEach(() => {
+  closeStations();
+  jest.useRealTimers();
+});
 
 const GS = '\u001d';
 const MARKED = product(3, '4600000000031', { ...markedCategory, suzId: '04600000000031' });

@@ -10,6 +10,7 @@ import {
 } from '../testing/stationHarness';
 
 const api = startLoopbackApi();
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
 afterEach(() => {
   closeStations();
   jest.useRealTimers();
@@ -35,7 +36,6 @@ async function packOneUnit(station: Station, extra = {}): Promise<void> {
 
 describe('the pack call and the status check', () => {
   test('a lost pack answer is re-checked at once, then every 5000 ms at most 12 more times; scans wait', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     api.server.on('POST', '/api/fbs/packOrder', { drop: true });
     api.server.on('GET', '/api/order/12', { body: { id: 12, status: 'PACKING' } });
     const station = openStation();
@@ -95,7 +95,7 @@ describe('the pack call and the status check', () => {
     await packOneUnit(station);
     expect(statusReads()).toBe(1);
     expect(station.controller.state.previous?.order.status).toBe('COLLECTED');
-    expect(station.labels.calls.map((call) => call.kind)).toEqual(['order']);
+    expect(station.printed()).toEqual(['printOrderLabel']);
   });
 
   test('an order packed by another user is skipped with the server text, without a status check', async () => {
@@ -124,7 +124,7 @@ describe('labels after packing', () => {
     const station = openStation({ stored: stored ? { '@pack_order_auto_print_label': stored } : {} });
     await station.settle();
     await packOneUnit(station);
-    expect(station.labels.calls.filter((call) => call.kind === 'order')).toHaveLength(printed);
+    expect(station.printed().filter((call) => call === 'printOrderLabel')).toHaveLength(printed);
   });
 
   test('an order without a label file has it fetched, printed, and the packed message comes back', async () => {
@@ -134,7 +134,9 @@ describe('labels after packing', () => {
     const station = openStation();
     await packOneUnit(station, { labelsUrl: null });
     expect(api.server.find('POST', '/api/fbs/updateLabel')[0].query).toEqual([['orderId', '12']]);
-    expect(station.labels.calls[0].order?.labelsUrl).toBe('http://127.0.0.1:9/l.pdf');
+    expect(station.labels.jobs[0].subjects).toEqual([
+      expect.objectContaining({ id: 12, labelsUrl: 'http://127.0.0.1:9/l.pdf' }),
+    ]);
     expect(station.message).toEqual({ type: 'success', text: t('packOrder.packed', { id: 'WB-12' }) });
   });
 
@@ -142,24 +144,17 @@ describe('labels after packing', () => {
     api.server.on('POST', '/api/fbs/updateLabel', { body: { id: 12 } });
     const station = openStation();
     await packOneUnit(station, { labelsUrl: null });
-    expect(station.labels.calls).toEqual([]);
+    expect(station.printed()).toEqual([]);
     expect(station.message).toEqual({ type: 'info', text: t('order_updating_no_label') });
     expect(station.controller.state.previous?.order.id).toBe(12);
   });
 
   test('a printer missing for the order label shows the template name and the hint', async () => {
-    const station = openStation({
-      orderLabel: {
-        success: false,
-        reason: 'PRINTER_NOT_CONFIGURED',
-        labelType: 'ORDER',
-        labelName: 'Заказ WB',
-      },
-    });
+    const station = openStation({ defaultPrinter: null });
     await packOneUnit(station);
     expect(station.toasts).toContainEqual({
       type: 'error',
-      text1: t('packOrder.labelPrinterNotConfigured', { label: 'Заказ WB' }),
+      text1: t('packOrder.labelPrinterNotConfigured', { label: 'Этикетка заказа' }),
       text2: t('packOrder.labelPrinterNotConfiguredHint'),
     });
   });
@@ -172,7 +167,7 @@ describe('labels after packing', () => {
       properties: { printProductLabelInAssignment: true, excludedProductLabelInAssignmentServices: excluded },
     });
     await packOneUnit(station);
-    expect(station.labels.calls.filter((call) => call.kind === 'products')).toHaveLength(printed);
+    expect(station.printed().filter((call) => call === 'printFittedProductLabels')).toHaveLength(printed);
   });
 
   test('a wholesale order prints one product label per unit even with product labels off', async () => {
@@ -205,8 +200,13 @@ describe('labels after packing', () => {
     expect(station.controller.state.products[0].packed).toBe(1);
     await station.scan('4600000000017');
     expect(api.server.find('POST', '/api/fbs/packOrder')[0].query).toEqual([['orderId', '30']]);
-    expect(station.labels.calls).toEqual([
-      expect.objectContaining({ kind: 'products', products: [shirt, shirt], service: 'OTHER' }),
+    expect(station.labels.jobs).toEqual([
+      expect.objectContaining({
+        call: 'printFittedProductLabels',
+        copies: 1,
+        subjects: [shirt, shirt, expect.objectContaining({ id: 30 })],
+        service: 'OTHER',
+      }),
     ]);
   });
 

@@ -12,7 +12,11 @@ import {
 import { deriveModes, type ModeInputs } from './stationModes';
 
 const api = startLoopbackApi();
-afterEach(closeStations);
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+afterEach(() => {
+  closeStations();
+  jest.useRealTimers();
+});
 
 describe('the stored choices', () => {
   test.each([
@@ -232,7 +236,8 @@ describe('station actions', () => {
     });
     const station = openStation();
     station.controller.focus();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    for (let turn = 0; turn < 200 && !station.controller.state.summaryEnabled; turn += 1)
+      await station.settle();
     expect(api.server.find('GET', '/api/property/list/fbs')[0].query).toEqual([['organizationId', '0']]);
     expect(station.controller.state.summaryEnabled).toBe(true);
   });

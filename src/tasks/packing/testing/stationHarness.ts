@@ -1,57 +1,37 @@
 /**
- * Drives the packing station in tests: the real service objects against the loopback server, a recording
+ * Drives the packing station in tests: scans typed into a real scan field by the scripted scan driver
+ * (under Jest's fake timers), the real service objects against the loopback server, the recording
  * label print service, an in-memory device storage, counted vibrations and recorded toasts.
  *
+ *   beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
  *   const api = startLoopbackApi();
  *   const station = openStation({ properties: { scanMark: true } });
- *   await station.scan('4600000000017');
+ *   await station.scan('4600000000017');   // typed, dispatched by the field's pause, routed to the end
  */
 import { systemClock } from '@/core/clock';
+import { normalizeScannedCode } from '@/core/helpers';
 import { createMemoryKeyValueStorage, installKeyValueStorage } from '@/platform/keyValueStorage';
 import type { ToastMessage } from '@/platform/toast';
-import type { LabelPrintResult } from '@/printing/labelPrintService';
 import type { Order } from '@/orders/types';
+import type { PrinterDevice } from '@/printing/printerTypes';
+import { ScanFieldController } from '@/scanning/scanFieldController';
 import type { Product } from '@/product-card/types';
 import { fbsService, markingService, orderService, propertyService } from '@/services';
 import type { ApplicationData, ClientRecord } from '@/services/types';
 import * as taskSwitches from '@/tasks/collecting/taskSwitches';
 import type { OrderProductCollect } from '@/tasks/collecting/types';
 import { PackStationController } from '../packStation/packStationController';
-import type { PackStationDeps, StationLabelPrints } from '../packStation/types';
-
-export interface PrintCall {
-  kind: 'order' | 'products' | 'productCode';
-  order?: Order;
-  products?: Product[];
-  service?: string | null;
-}
-
-/** A label print service that keeps every call and answers the order-label result it is given. */
-export function createRecordingLabelPrints(orderResult: LabelPrintResult = { success: true }) {
-  const calls: PrintCall[] = [];
-  const prints: StationLabelPrints & { calls: PrintCall[]; orderResult: LabelPrintResult } = {
-    calls,
-    orderResult,
-    async printOrderLabel(order) {
-      calls.push({ kind: 'order', order });
-      return prints.orderResult;
-    },
-    async printFittedProductLabels(products, _quantity, service, _data, order) {
-      calls.push({ kind: 'products', products, service, order });
-    },
-    async printProductCodeLabel() {
-      calls.push({ kind: 'productCode' });
-    },
-  };
-  return prints;
-}
+import type { PackStationDeps } from '../packStation/types';
+import { createRecordingLabelPrint } from '../../../../test/support/recordingLabelPrint';
+import { controllerInput, createScanDriver } from '../../../../test/support/scanDriver';
 
 export interface StationOptions {
   properties?: Record<string, unknown>;
   client?: Partial<ClientRecord>;
   user?: Partial<NonNullable<ApplicationData['user']>>;
   stored?: Record<string, string>;
-  orderLabel?: LabelPrintResult;
+  /** The printer of templates without their own; null: none is assigned. */
+  defaultPrinter?: PrinterDevice | null;
   /** The session's client save fails (it has shown its own toast). */
   clientSaveFails?: boolean;
 }
@@ -74,16 +54,19 @@ export function stationApplicationData(options: StationOptions = {}): Applicatio
       },
     },
     warehouses: [{ id: 5, name: 'Склад', clientId: 1 }],
-    labels: [],
+    labels: [
+      { id: 21, name: 'Этикетка заказа', type: 'ORDER' },
+      { id: 22, name: 'Этикетка', type: 'PRODUCT' },
+    ],
     properties,
   };
 }
 
-const opened: PackStationController[] = [];
+const opened: { close(): void }[] = [];
 
-/** Closes every station the test opened (call from afterEach). */
+/** Closes every station and scan field the test opened (call from afterEach). */
 export function closeStations(): void {
-  for (const controller of opened.splice(0)) controller.close();
+  for (const store of opened.splice(0)) store.close();
 }
 
 export function openStation(options: StationOptions = {}) {
@@ -93,14 +76,14 @@ export function openStation(options: StationOptions = {}) {
   const listeners = new Set<() => void>();
   const vibrations: (readonly number[])[] = [];
   const toasts: ToastMessage[] = [];
-  const labels = createRecordingLabelPrints(options.orderLabel);
+  const labels = createRecordingLabelPrint({ defaultPrinter: options.defaultPrinter });
   const savedProperties: [string, unknown][] = [];
   const deps: PackStationDeps = {
     fbs: fbsService,
     orders: orderService,
     marking: markingService,
     properties: propertyService,
-    labels,
+    labels: labels.service,
     storage,
     switches: taskSwitches,
     clock: systemClock,
@@ -120,14 +103,42 @@ export function openStation(options: StationOptions = {}) {
   const controller = new PackStationController(deps);
   controller.open();
   opened.push(controller);
+
+  const field = new ScanFieldController({
+    intent: { applyStoredConfig: async () => undefined, setActiveScanHandler: () => () => undefined },
+    storage: createMemoryKeyValueStorage(),
+    record: () => undefined,
+    normalize: normalizeScannedCode,
+    log: { error: () => undefined },
+    dismissKeyboard: () => undefined,
+    nextFrame: (callback) => setTimeout(callback, 16),
+  });
+  let routed: Promise<void> = Promise.resolve();
+  field.setOnCommand((code) => (routed = controller.processCommand(code)));
+  field.open();
+  opened.push(field);
+  const driver = createScanDriver(controllerInput(field));
+
   return {
     controller,
+    driver,
     storage,
     labels,
     vibrations,
     toasts,
     savedProperties,
-    scan: (code: string) => controller.processCommand(code),
+    /** One scan through the field, awaited until the station has routed it to the end. */
+    async scan(code: string): Promise<void> {
+      await driver.scan(code);
+      await routed;
+    },
+    /** One scan through the field; the routing is handed back still running. */
+    async startScan(code: string): Promise<{ routed: Promise<void> }> {
+      await driver.scan(code);
+      return { routed };
+    },
+    /** The print calls made, in order. */
+    printed: () => labels.jobs.map((job) => job.call),
     get message() {
       return controller.state.message;
     },
