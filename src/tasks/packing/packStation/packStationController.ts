@@ -1227,6 +1227,8 @@ export class PackStationController extends Store<PackStationState> {
     const flags = this.markingFlags();
     const product = collect.orderProduct?.product;
     if (flags.checkGtin && !isSetProduct(product) && !validateMarkGtin(code, product)) {
+      // The unit stays open for its code, however it was reached.
+      if (!boundCodeOf(collect)) this.setState({ awaitingCollect: collect });
       this.refuse(t('packOrder.gtinMismatch'));
       return;
     }
@@ -1579,7 +1581,10 @@ export class PackStationController extends Store<PackStationState> {
     return false;
   }
 
-  /** The partial-packing view of an order packed by package, or null. Filled by the partial-packing steps. */
+  /**
+   * The partial-packing view of an order packed by package, or null. Filled by the partial-packing steps,
+   * which also hold the state and set `partialOrderId`.
+   */
   protected async preparePartialOrder(_order: Order): Promise<{ collects: OrderProductCollect[] } | null> {
     return null;
   }
@@ -1627,6 +1632,8 @@ export class PackStationController extends Store<PackStationState> {
 
   /** Busy while `step` runs; nested steps keep it on until the outermost ends. */
   protected async busyStep(step: () => Promise<void>): Promise<void> {
+    // A lookup answer that arrives after the screen closed must not go on to bind, pack or print.
+    if (this.isClosed) return;
     this.busyDepth += 1;
     if (this.busyDepth === 1) this.setState({ busy: true });
     try {

@@ -181,6 +181,25 @@ describe('finding the order by product barcode', () => {
   });
 });
 
+test('an answer that arrives after the screen closed packs nothing', async () => {
+  let answer: (() => void) | undefined;
+  api.server.on(
+    'GET',
+    '/api/fbs/findOrderByProductBarcode',
+    () =>
+      new Promise(
+        (resolve) => (answer = () => resolve({ body: fbsOrder(3, [{ product: SHIRT, quantity: 1 }]) })),
+      ),
+  );
+  const station = openStation();
+  const scan = await station.startScan('4600000000017');
+  station.controller.close();
+  answer?.();
+  await scan.routed;
+  expect(api.server.find('POST', '/api/fbs/packOrder')).toHaveLength(0);
+  expect(station.labels.jobs).toEqual([]);
+});
+
 describe('finding the order by warehouse-item label', () => {
   test('the label counts its unit; a label of a collect on screen counts without asking the server', async () => {
     const order = fbsOrder(4, [

@@ -108,6 +108,7 @@ describe('a marked unit waits for its code', () => {
     expect(station.vibrations).toEqual([]);
     expect(station.controller.state.awaitingCollect?.id).toBe(6000);
     expect(station.controller.state.tokenRejection).toEqual({ organizationId: 11, tokenCreatedDate: null });
+    expect(station.controller.modes).toMatchObject({ tokenWarningRelevant: true, tokenRejected: true });
     expect(api.server.find('POST', '/api/fbs/packOrder')).toHaveLength(0);
   });
 

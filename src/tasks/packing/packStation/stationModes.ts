@@ -1,10 +1,13 @@
 /** The packing station's modes, derived from its state and the signed-in user's data. Pure. */
 import { filterServices, getFbsWarehouses, hasMarketplace, type ApplicationDataShape } from '@/core/helpers';
 import type { Supply } from '@/fbs/types';
-import type { Order } from '@/orders/types';
+import type { Order, OrderProduct } from '@/orders/types';
 import type { ApplicationData } from '@/services/types';
+import { isMarkedProduct } from '@/tasks/collecting/collectRecords';
+import { needsExpirationDate } from '@/tasks/collecting/markingRules';
 import { getAvailableWholesaleRetailPackOrderTypes } from '@/tasks/collecting/packOrderHelpers';
 import type { TriState } from '@/tasks/collecting/taskSwitches';
+import type { OrderProductCollect } from '@/tasks/collecting/types';
 import { ORDER_SERVICES, OrderType, Role, Service } from '@/vocabulary';
 
 export type PackOrderType = typeof OrderType.RETAIL | typeof OrderType.WHOLESALE;
@@ -23,6 +26,10 @@ export interface ModeInputs {
   setReplacementOverride: UserOverride;
   printProductLabelOverride: UserOverride;
   order: Order | null;
+  collects: readonly OrderProductCollect[];
+  awaitingCollect: OrderProductCollect | null;
+  awaitingProduct: OrderProduct | null;
+  tokenRejection: { organizationId: number; tokenCreatedDate: string | null } | null;
   /** The order whose partial-packing state the station holds. */
   partialOrderId: number | null;
   wbPickupSupply: Supply | null;
@@ -48,6 +55,11 @@ export interface StationModes {
   summarySupply: Supply | null;
   summaryShown: boolean;
   marketplaces: string[];
+  /** The marking-token warning concerns the order on screen. */
+  tokenWarningRelevant: boolean;
+  /** The operator rejected the token of the order's organisation, and no newer token has been seen. */
+  tokenRejected: boolean;
+  largePhotos: boolean;
 }
 
 // The session's records are open JSON; the helpers read only the members they name.
@@ -146,7 +158,33 @@ export function deriveModes(input: ModeInputs, data: ApplicationData | null | un
     summarySupply,
     summaryShown: input.summaryEnabled && !!summarySupply?.id,
     marketplaces: offeredMarketplaces(data),
+    tokenWarningRelevant: isTokenWarningRelevant(input, markMode),
+    tokenRejected: isTokenRejected(input, data),
+    largePhotos: propertyOn(data, 'largePhotos'),
   };
+}
+
+function isTokenWarningRelevant(input: ModeInputs, markMode: boolean): boolean {
+  if (!input.order) return false;
+  return (
+    !!input.awaitingCollect ||
+    !!input.awaitingProduct ||
+    input.collects.some(
+      (collect) =>
+        needsExpirationDate(collect) ||
+        (markMode && !collect.packed && isMarkedProduct(collect.orderProduct?.product)),
+    )
+  );
+}
+
+function isTokenRejected(input: ModeInputs, data: ApplicationData | null | undefined): boolean {
+  const organizationId = input.order?.organizationId;
+  const rejection = input.tokenRejection;
+  if (!organizationId || rejection?.organizationId !== organizationId) return false;
+  const organization = (data?.user?.client?.clientOrganizations ?? []).find(
+    (entry) => entry.id === organizationId,
+  );
+  return (organization?.tokenCreatedDate ?? null) === rejection.tokenCreatedDate;
 }
 
 /** Product labels after packing hold for an order of this service. */
