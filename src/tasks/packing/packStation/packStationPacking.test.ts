@@ -35,11 +35,24 @@ async function packOneUnit(station: Station, extra = {}): Promise<void> {
 }
 
 describe('the pack call and the status check', () => {
-  test('a lost pack answer is re-checked at once, then every 5000 ms at most 12 more times; scans wait', async () => {
-    api.server.on('POST', '/api/fbs/packOrder', { drop: true });
+  test('a pack call that times out is re-checked at once, then every 5000 ms at most 12 more times; scans wait', async () => {
+    let release: (() => void) | undefined;
+    api.server.on(
+      'POST',
+      '/api/fbs/packOrder',
+      () => new Promise((resolve) => (release = () => resolve({}))),
+    );
     api.server.on('GET', '/api/order/12', { body: { id: 12, status: 'PACKING' } });
+    api.server.on('GET', '/api/fbs/findOrderByProductBarcode', { body: oneUnit() });
     const station = openStation();
-    await packOneUnit(station);
+    const scan = await station.startScan('4600000000017');
+    await until(() => api.server.find('POST', '/api/fbs/packOrder').length === 1);
+
+    await jest.advanceTimersByTimeAsync(29000);
+    expect(statusReads()).toBe(0);
+    await jest.advanceTimersByTimeAsync(1000);
+    await scan.routed;
+    release?.();
 
     expect(statusReads()).toBe(1);
     expect(api.server.find('GET', '/api/order/12')[0].query).toEqual([]);
