@@ -1,5 +1,6 @@
 import { t } from '@/i18n';
 import { startLoopbackApi } from '@/services/testing/loopback';
+import { PackStationController } from './packStationController';
 import {
   REFUSED,
   closeStations,
@@ -145,6 +146,27 @@ describe('finding the order by product barcode', () => {
     expect(station.controller.state.takeOverCandidate).toBeNull();
   });
 
+  test('a failed take-over keeps the candidate and does not vibrate', async () => {
+    api.server.once('GET', '/api/fbs/findOrderByProductBarcode', {
+      status: 400,
+      body: {
+        error: 'error_order_collect_assigned_to_another_user',
+        params: { orderId: 15, previousUserId: 3 },
+      },
+    });
+    api.server.on('POST', '/api/fbs/assembly/take-over/15', {
+      status: 500,
+      body: { message: 'Сборка занята' },
+    });
+    const station = openStation();
+    await station.scan('4600000000017');
+    await station.controller.handleTakeOver();
+    expect(station.message).toEqual({ type: 'error', text: 'Сборка занята' });
+    expect(station.vibrations).toHaveLength(1);
+    expect(station.controller.state.takeOverCandidate).toEqual({ orderId: 15, previousUserId: 3 });
+    expect(station.controller.state.takeOverRunning).toBe(false);
+  });
+
   test('a user barred from taking over sends no request', async () => {
     api.server.once('GET', '/api/fbs/findOrderByProductBarcode', {
       status: 400,
@@ -198,6 +220,24 @@ test('an answer that arrives after the screen closed packs nothing', async () =>
   await scan.routed;
   expect(api.server.find('POST', '/api/fbs/packOrder')).toHaveLength(0);
   expect(station.labels.jobs).toEqual([]);
+});
+
+test.each([
+  ['a marketplace box code', 'WB-MP-123', 'box'],
+  ['a box code typed in the Russian layout', 'ЦИ-ЬЗ-123', 'box'],
+  ['a warehouse-item label', 'P_5', 'item'],
+])('%s is routed as such', async (_name, code, route) => {
+  const boxes: string[] = [];
+  class BoxRecordingStation extends PackStationController {
+    protected override async scanBox(box: string): Promise<void> {
+      boxes.push(box);
+    }
+  }
+  api.server.on('GET', '/api/fbs/findOrderCollectsByItem', { body: [] });
+  const station = openStation({ make: (deps) => new BoxRecordingStation(deps) });
+  await station.scan(code);
+  expect(boxes).toEqual(route === 'box' ? ['WB-MP-123'] : []);
+  expect(api.server.find('GET', '/api/fbs/findOrderCollectsByItem')).toHaveLength(route === 'item' ? 1 : 0);
 });
 
 describe('finding the order by warehouse-item label', () => {

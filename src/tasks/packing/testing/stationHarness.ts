@@ -32,6 +32,8 @@ export interface StationOptions {
   stored?: Record<string, string>;
   /** The printer of templates without their own; null: none is assigned. */
   defaultPrinter?: PrinterDevice | null;
+  /** Builds the station, e.g. a subclass that records what reaches its hooks. */
+  make?: (deps: PackStationDeps) => PackStationController;
   /** The session's client save fails (it has shown its own toast). */
   clientSaveFails?: boolean;
 }
@@ -100,7 +102,7 @@ export function openStation(options: StationOptions = {}) {
     },
     log: { error: () => undefined, info: () => undefined },
   };
-  const controller = new PackStationController(deps);
+  const controller = options.make ? options.make(deps) : new PackStationController(deps);
   controller.open();
   opened.push(controller);
 
