@@ -18,6 +18,12 @@ afterEach(() => {
 });
 
 const SHIRT = product(1, '4600000000017');
+
+/** The lookup's answer while another user assembles the order. */
+const assignedElsewhere = (params: Record<string, unknown>) => ({
+  status: 400,
+  body: { error: 'error_order_collect_assigned_to_another_user', params },
+});
 const CAP = product(2, '4600000000024');
 
 describe('finding the order by product barcode', () => {
@@ -112,13 +118,11 @@ describe('finding the order by product barcode', () => {
   });
 
   test("another user's assembly can be taken over, and the next scan finds the order", async () => {
-    api.server.once('GET', '/api/fbs/findOrderByProductBarcode', {
-      status: 400,
-      body: {
-        error: 'error_order_collect_assigned_to_another_user',
-        params: { orderId: '15', previousUserId: 3 },
-      },
-    });
+    api.server.once(
+      'GET',
+      '/api/fbs/findOrderByProductBarcode',
+      assignedElsewhere({ orderId: '15', previousUserId: 3 }),
+    );
     const station = openStation();
     await station.scan('4600000000017');
     expect(station.controller.state.takeOverCandidate).toEqual({ orderId: 15, previousUserId: 3 });
@@ -137,23 +141,18 @@ describe('finding the order by product barcode', () => {
     ['a missing previous user', { orderId: 15 }],
     ['a fractional order id', { orderId: 1.5, previousUserId: 3 }],
   ])('no take-over candidate with %s', async (_name, params) => {
-    api.server.once('GET', '/api/fbs/findOrderByProductBarcode', {
-      status: 400,
-      body: { error: 'error_order_collect_assigned_to_another_user', params },
-    });
+    api.server.once('GET', '/api/fbs/findOrderByProductBarcode', assignedElsewhere(params));
     const station = openStation();
     await station.scan('4600000000017');
     expect(station.controller.state.takeOverCandidate).toBeNull();
   });
 
   test('a failed take-over keeps the candidate and does not vibrate', async () => {
-    api.server.once('GET', '/api/fbs/findOrderByProductBarcode', {
-      status: 400,
-      body: {
-        error: 'error_order_collect_assigned_to_another_user',
-        params: { orderId: 15, previousUserId: 3 },
-      },
-    });
+    api.server.once(
+      'GET',
+      '/api/fbs/findOrderByProductBarcode',
+      assignedElsewhere({ orderId: 15, previousUserId: 3 }),
+    );
     api.server.on('POST', '/api/fbs/assembly/take-over/15', {
       status: 500,
       body: { message: 'Сборка занята' },
@@ -168,13 +167,11 @@ describe('finding the order by product barcode', () => {
   });
 
   test('a user barred from taking over sends no request', async () => {
-    api.server.once('GET', '/api/fbs/findOrderByProductBarcode', {
-      status: 400,
-      body: {
-        error: 'error_order_collect_assigned_to_another_user',
-        params: { orderId: 15, previousUserId: 3 },
-      },
-    });
+    api.server.once(
+      'GET',
+      '/api/fbs/findOrderByProductBarcode',
+      assignedElsewhere({ orderId: 15, previousUserId: 3 }),
+    );
     const station = openStation({ user: { allowCollectOrder: false } });
     await station.scan('4600000000017');
     await station.controller.handleTakeOver();
