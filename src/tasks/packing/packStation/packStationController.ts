@@ -1,7 +1,8 @@
 /**
  * The packing station: one scan finds the order, its units are counted, the order is packed on the
  * server, its status confirmed when the pack call's outcome is unclear, and its labels printed.
- * Everything it talks to comes in as `PackStationDeps`; the screen only draws the state.
+ * Everything it talks to comes in as `PackStationDeps`; the screen only draws the state. The state, its
+ * modes, choices and switches are the base's (stationSettings.ts).
  *
  * The box and container binding, the marking of set components and wholesale/retail lines, the expiry
  * dialog and partial packing plug in through the protected hook methods near the end.
@@ -9,13 +10,11 @@
 import type { TimerHandle } from '@/core/clock';
 import { getErrorText } from '@/core/errorText';
 import { isMark } from '@/core/helpers';
-import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { Order, OrderProduct } from '@/orders/types';
 import type { Product } from '@/product-card/types';
 import type { LabelPrintResult } from '@/printing/labelPrintService';
 import type { QueryRecord } from '@/services/request';
-import type { ApplicationData } from '@/services/types';
 import { convertRussianToEnglish } from '@/scanning/layoutConversion';
 import { isMarkedCollect, isSetCollect, isSetProduct, unitsOf } from '@/tasks/collecting/collectRecords';
 import { isCrptTokenError } from '@/tasks/collecting/crptToken';
@@ -45,20 +44,9 @@ import {
   supportsPartialPacking,
 } from '../packingRules';
 import { readTakeOverCandidate, serverErrorCode } from './stationErrors';
-import {
-  clientProperties,
-  deriveModes,
-  isOwnWarehouse,
-  offeredMarketplaces,
-  productLabelsAfterPacking,
-  propertyOn,
-  userIdOf,
-  type PackOrderType,
-  type StationModes,
-} from './stationModes';
-import type { PackStationDeps, PackStationState, StationMessage, StationMessageType } from './types';
+import { PackStationBase, listOf, scanPrompt } from './stationSettings';
+import { clientProperties, productLabelsAfterPacking } from './stationModes';
 
-export const REFUSAL_VIBRATION: readonly number[] = [100, 100, 100];
 export const STATUS_READ_TIMEOUT_MS = 10000;
 export const STATUS_RECHECK_DELAY_MS = 5000;
 export const MAX_STATUS_RECHECKS = 12;
@@ -74,75 +62,12 @@ export const CONFIRMED_PACK_STATUSES: readonly string[] = [
   OrderStatus.FINISHED,
 ];
 
-export const STATION_KEYS = {
-  warehouse: '@pack_order_warehouse_id',
-  organization: '@pack_order_organization_id',
-  service: '@pack_order_service',
-  autoPrintLabel: '@pack_order_auto_print_label',
-} as const;
-
 const TAKE_OVER_ROLES: readonly string[] = [Role.ADMIN, Role.USER, Role.WAREHOUSE];
-
-const scanPrompt = (): StationMessage => ({ type: 'info', text: t('packOrder.scan.product') });
-
-export function initialPackStationState(data: ApplicationData | null): PackStationState {
-  return {
-    service: null,
-    warehouseId: null,
-    organizationId: null,
-    wholesaleRetailType: null,
-    wbPickupSupply: null,
-    ymSupply: null,
-    ozonSupply: null,
-    summaryEnabled: false,
-    settingsLoaded: false,
-    scanMark: propertyOn(data, 'scanMark'),
-    shipmentToPickUpPoint: propertyOn(data, 'shipmentToPickUpPoint'),
-    setReplacementOverride: { userId: null, value: undefined },
-    skipMarkLinkCheck: false,
-    autoPrintLabel: true,
-    printProductLabelOverride: { userId: null, value: undefined },
-    printProductCodeLabel: propertyOn(data, 'printProductCodeLabel'),
-    order: null,
-    products: [],
-    collects: [],
-    unitCounts: {},
-    awaitingCollect: null,
-    awaitingProduct: null,
-    setFlow: null,
-    partialOrderId: null,
-    lastFoundCodeId: null,
-    message: scanPrompt(),
-    busy: false,
-    takeOverCandidate: null,
-    takeOverRunning: false,
-    statusCheckPending: false,
-    unconfirmedOrderId: null,
-    packRefusal: null,
-    previous: null,
-    tokenRejection: null,
-  };
-}
 
 interface PendingStatusCheck {
   orderId: number;
   finish(status: string): Promise<void>;
 }
-
-/** What the session data looked like when the station last read the settings that depend on it. */
-interface SessionMarks {
-  organizations: string;
-  userId: number | null;
-  printProductCodeLabel: boolean;
-  shipmentToPickUpPoint: boolean;
-  scanMark: boolean;
-}
-
-const decimalId = (text: string | null): number | null => {
-  if (text === null || !/^\d+$/.test(text.trim())) return null;
-  const id = Number(text);
-  return Number.isSafeInteger(id) && id > 0 ? id : null;
-};
 
 const boundCodeOf = (collect: OrderProductCollect): number | null | undefined =>
   collect.productCodeId ?? collect.wmsItem?.productCode?.id;
@@ -157,374 +82,18 @@ function productsPerUnit(lines: readonly OrderProduct[]): Product[] {
   return products;
 }
 
-export class PackStationController extends Store<PackStationState> {
+export class PackStationController extends PackStationBase {
   private busyDepth = 0;
   private pending: PendingStatusCheck | null = null;
   private statusTimer: TimerHandle | null = null;
   private statusRetries = 0;
-  private settingsRead = 0;
-  private focusRead = 0;
-  private switchReads: Record<string, number> = {};
-  private codeLabelVersion = 0;
-  private marks: SessionMarks | null = null;
-  private modesCache: { state: PackStationState; data: ApplicationData | null; modes: StationModes } | null =
-    null;
-
-  constructor(protected readonly deps: PackStationDeps) {
-    super(initialPackStationState(deps.getApplicationData()));
-  }
-
-  // ---------------------------------------------------------------- lifetime and settings
-
   protected override onOpen(): void {
-    this.setState(initialPackStationState(this.data));
+    super.onOpen();
     this.busyDepth = 0;
-    this.marks = null;
-    if (this.deps.subscribeApplicationData) {
-      this.addCleanup(this.deps.subscribeApplicationData(() => this.applicationDataChanged()));
-    }
     this.addCleanup(() => this.dropStatusCheck());
-    this.applicationDataChanged();
-  }
-
-  /** Re-reads what depends on the session's data when that changed; the hook also calls it on open. */
-  applicationDataChanged(): void {
-    if (this.isClosed) return;
-    const data = this.data;
-    const organizations = JSON.stringify(
-      (data?.user?.client?.clientOrganizations ?? []).map((entry) => entry.id),
-    );
-    const next: SessionMarks = {
-      organizations,
-      userId: userIdOf(data),
-      printProductCodeLabel: propertyOn(data, 'printProductCodeLabel'),
-      shipmentToPickUpPoint: propertyOn(data, 'shipmentToPickUpPoint'),
-      scanMark: propertyOn(data, 'scanMark'),
-    };
-    const before = this.marks;
-    this.marks = next;
-    if (!before || before.organizations !== next.organizations) void this.readDeviceSettings();
-    const userChanged = !before || before.userId !== next.userId;
-    if (userChanged) void this.readUserSwitches();
-    if (userChanged || before.printProductCodeLabel !== next.printProductCodeLabel) {
-      void this.readPrintProductCodeLabel();
-    }
-    if (userChanged || before.shipmentToPickUpPoint !== next.shipmentToPickUpPoint) {
-      void this.readShipmentToPickUpPoint();
-    }
-    if (before && before.scanMark !== next.scanMark) this.setState({ scanMark: next.scanMark });
-    this.dropUnavailableType();
-  }
-
-  /** The screen gained focus: the packing-summary check. */
-  focus(): void {
-    const read = ++this.focusRead;
-    this.deps.properties.getPropertiesList('fbs', 0).then(
-      (properties) => {
-        if (read !== this.focusRead) return;
-        const enabled = (properties ?? []).some(
-          (property) =>
-            String(property?.name ?? '').toLowerCase() === 'showpackingordersummary' &&
-            !property?.organizationId &&
-            String(property?.value ?? '').toLowerCase() === 'true',
-        );
-        this.setState({ summaryEnabled: enabled });
-      },
-      () => undefined,
-    );
-  }
-
-  /** The screen lost focus: a summary check still under way is dropped. */
-  blur(): void {
-    this.focusRead += 1;
-  }
-
-  get modes(): StationModes {
-    const state = this.state;
-    const data = this.data;
-    // Derived once per state and session snapshot: every step of a scan asks for them.
-    if (this.modesCache?.state !== state || this.modesCache.data !== data) {
-      this.modesCache = { state, data, modes: deriveModes(state, data) };
-    }
-    return this.modesCache.modes;
-  }
-
-  protected get data(): ApplicationData | null {
-    return this.deps.getApplicationData();
-  }
-
-  private async readDeviceSettings(): Promise<void> {
-    const read = ++this.settingsRead;
-    const keys = [
-      STATION_KEYS.warehouse,
-      STATION_KEYS.organization,
-      STATION_KEYS.service,
-      STATION_KEYS.autoPrintLabel,
-    ];
-    try {
-      const pairs = await this.deps.storage.multiGet(keys);
-      if (read !== this.settingsRead || this.isClosed) return;
-      const stored = new Map(pairs);
-      const data = this.data;
-      const changes: Partial<PackStationState> = {};
-      const removals: string[] = [];
-
-      const warehouseText = stored.get(STATION_KEYS.warehouse) ?? null;
-      if (warehouseText !== null) {
-        // A warehouse that is no longer one of the client's own would filter every lookup to nothing.
-        const id = decimalId(warehouseText);
-        if (id !== null && (!data || isOwnWarehouse(data, id))) changes.warehouseId = id;
-        else {
-          changes.warehouseId = null;
-          removals.push(STATION_KEYS.warehouse);
-        }
-      }
-
-      const organizations = data?.user?.client?.clientOrganizations ?? [];
-      const onlyOrganization = organizations.length === 1 ? organizations[0].id : null;
-      const organizationText = stored.get(STATION_KEYS.organization) ?? null;
-      if (organizationText !== null) {
-        const id = decimalId(organizationText);
-        if (id !== null && organizations.some((entry) => entry.id === id)) changes.organizationId = id;
-        else {
-          removals.push(STATION_KEYS.organization);
-          changes.organizationId = onlyOrganization;
-        }
-      } else if (onlyOrganization !== null) changes.organizationId = onlyOrganization;
-
-      const serviceText = stored.get(STATION_KEYS.service) ?? null;
-      if (serviceText !== null) {
-        if (!data || offeredMarketplaces(data).includes(serviceText)) changes.service = serviceText;
-        else {
-          changes.service = null;
-          removals.push(STATION_KEYS.service);
-        }
-      }
-
-      const autoPrint = stored.get(STATION_KEYS.autoPrintLabel) ?? null;
-      if (autoPrint !== null) changes.autoPrintLabel = autoPrint === 'true';
-
-      this.setState({ ...changes, settingsLoaded: true });
-      if (removals.length > 0) {
-        this.deps.storage
-          .multiRemove(removals)
-          .catch((error) => this.deps.log.error('[packOrder] settings', error));
-      }
-    } catch (error) {
-      this.deps.log.error('[packOrder] settings', error);
-      if (read === this.settingsRead) this.setState({ settingsLoaded: true });
-    }
-  }
-
-  /** Runs one read of a switch; its answer is applied only while no newer read of it has started. */
-  private readSwitch<T>(name: string, read: () => Promise<T>, apply: (value: T) => void): Promise<void> {
-    const token = (this.switchReads[name] ?? 0) + 1;
-    this.switchReads[name] = token;
-    return read().then(
-      (value) => {
-        if (this.switchReads[name] === token) apply(value);
-      },
-      (error) => this.deps.log.error(`[packOrder] ${name}`, error),
-    );
-  }
-
-  private async readUserSwitches(): Promise<void> {
-    const userId = userIdOf(this.data);
-    const { switches } = this.deps;
-    this.setState({
-      setReplacementOverride: { userId, value: undefined },
-      printProductLabelOverride: { userId, value: undefined },
-    });
-    await Promise.all([
-      this.readSwitch(
-        'skipMarkLinkCheck',
-        () => switches.getSkipPackOrderMarkLinkCheck(userId),
-        (value) => this.setState({ skipMarkLinkCheck: value }),
-      ),
-      this.readSwitch(
-        'setReplacement',
-        () => switches.getPackOrderSetReplacement(userId),
-        (value) => this.setState({ setReplacementOverride: { userId, value } }),
-      ),
-      this.readSwitch(
-        'printProductLabel',
-        () => switches.getPrintProductLabelInAssignment(userId),
-        (value) => this.setState({ printProductLabelOverride: { userId, value } }),
-      ),
-    ]);
-  }
-
-  private readPrintProductCodeLabel(): Promise<void> {
-    const version = ++this.codeLabelVersion;
-    const fallback = propertyOn(this.data, 'printProductCodeLabel');
-    return this.readSwitch(
-      'printProductCodeLabel',
-      () => this.deps.switches.getPrintProductCodeLabel(userIdOf(this.data), fallback),
-      (value) => {
-        if (version === this.codeLabelVersion) this.setState({ printProductCodeLabel: value });
-      },
-    );
-  }
-
-  private readShipmentToPickUpPoint(): Promise<void> {
-    const fallback = propertyOn(this.data, 'shipmentToPickUpPoint');
-    return this.readSwitch(
-      'shipmentToPickUpPoint',
-      () => this.deps.switches.getShipmentToPickUpPoint(userIdOf(this.data), fallback),
-      (value) => this.setState({ shipmentToPickUpPoint: value }),
-    );
-  }
-
-  private dropUnavailableType(): void {
-    const type = this.state.wholesaleRetailType;
-    if (type === null || this.modes.availableTypes.includes(type)) return;
-    this.setState({ wholesaleRetailType: null, ...this.clearedOrder() });
-  }
-
-  /** Stores a choice, or removes it without a text; a failure is only logged. */
-  async saveSettings(key: string, value?: string): Promise<void> {
-    try {
-      if (value === undefined) await this.deps.storage.removeItem(key);
-      else await this.deps.storage.setItem(key, value);
-    } catch (error) {
-      this.deps.log.error(`[packOrder] saving ${key}`, error);
-    }
-  }
-
-  // ---------------------------------------------------------------- choices
-
-  chooseWholesaleRetailType(type: PackOrderType): void {
-    this.skipOrder();
-    if (this.state.wholesaleRetailType === type) {
-      this.setState({ wholesaleRetailType: null });
-      return;
-    }
-    this.setState({ wholesaleRetailType: type, service: null });
-    void this.saveSettings(STATION_KEYS.service);
-  }
-
-  /** A marketplace, or null for "all". */
-  chooseService(service: string | null): void {
-    if (this.modes.wholesaleRetailMode || (service !== null && service !== this.state.service))
-      this.skipOrder();
-    this.setState({ wholesaleRetailType: null, service });
-    void this.saveSettings(STATION_KEYS.service, service ?? undefined);
-  }
-
-  chooseWarehouse(warehouseId: number | null): void {
-    this.setState({ warehouseId });
-    void this.saveSettings(STATION_KEYS.warehouse, warehouseId === null ? undefined : String(warehouseId));
-  }
-
-  chooseOrganization(organizationId: number | null): void {
-    const supply = this.state.wbPickupSupply;
-    if (supply && (organizationId === null || supply.organizationId !== organizationId))
-      this.onPickupSupplyCleared();
-    this.setState({ organizationId });
-    void this.saveSettings(
-      STATION_KEYS.organization,
-      organizationId === null ? undefined : String(organizationId),
-    );
-  }
-
-  // ---------------------------------------------------------------- switches
-
-  async handleChangeShipmentToPickUpPoint(value: boolean): Promise<void> {
-    const former = this.state.shipmentToPickUpPoint;
-    this.setState({ shipmentToPickUpPoint: value });
-    try {
-      await this.deps.switches.saveShipmentToPickUpPoint(userIdOf(this.data), value);
-      this.deps.toast({ type: 'success', text1: t('settingsSaved') });
-    } catch (error) {
-      this.setState({ shipmentToPickUpPoint: former });
-      this.fail(error);
-    }
-  }
-
-  async handleChangeScanMark(value: boolean): Promise<void> {
-    if (this.modes.requiredMarking) return;
-    const former = this.state.scanMark;
-    this.setState({ scanMark: value });
-    if (!this.data?.user?.client) return;
-    const saved = await this.deps.updateClientProperty('scanMark', value);
-    if (!saved) {
-      this.setState({ scanMark: former });
-      return;
-    }
-    this.deps.toast({ type: 'success', text1: t('settingsSaved') });
-  }
-
-  async handleChangeSetReplacement(value: boolean): Promise<void> {
-    const userId = userIdOf(this.data);
-    if (this.state.order || userId === null) return;
-    const former = this.state.setReplacementOverride;
-    this.setState({ setReplacementOverride: { userId, value } });
-    try {
-      await this.deps.switches.savePackOrderSetReplacement(userId, value);
-    } catch (error) {
-      if (this.state.setReplacementOverride.userId === userId)
-        this.setState({ setReplacementOverride: former });
-      this.fail(error);
-    }
-  }
-
-  async handleChangeSkipMarkLinkCheck(value: boolean): Promise<void> {
-    const former = this.state.skipMarkLinkCheck;
-    this.setState({ skipMarkLinkCheck: value });
-    try {
-      await this.deps.switches.saveSkipPackOrderMarkLinkCheck(userIdOf(this.data), value);
-    } catch (error) {
-      this.setState({ skipMarkLinkCheck: former });
-      this.fail(error);
-    }
-  }
-
-  handleChangeAutoPrintLabel(value: boolean): Promise<void> {
-    this.setState({ autoPrintLabel: value });
-    return this.saveSettings(STATION_KEYS.autoPrintLabel, value ? 'true' : 'false');
-  }
-
-  async handleChangePrintProductLabel(value: boolean): Promise<void> {
-    const userId = userIdOf(this.data);
-    if (userId === null) return;
-    // Back to the client's own setting: the override goes, so later changes of the setting apply again.
-    const next = value === propertyOn(this.data, 'printProductLabelInAssignment') ? undefined : value;
-    const former = this.state.printProductLabelOverride;
-    this.setState({ printProductLabelOverride: { userId, value: next } });
-    try {
-      await this.deps.switches.savePrintProductLabelInAssignment(userId, next);
-    } catch (error) {
-      if (this.state.printProductLabelOverride.userId === userId)
-        this.setState({ printProductLabelOverride: former });
-      this.fail(error);
-    }
-  }
-
-  async handleChangePrintProductCodeLabel(value: boolean): Promise<void> {
-    const version = ++this.codeLabelVersion;
-    const former = this.state.printProductCodeLabel;
-    this.setState({ printProductCodeLabel: value });
-    try {
-      await this.deps.switches.savePrintProductCodeLabel(userIdOf(this.data), value);
-    } catch (error) {
-      if (version === this.codeLabelVersion) this.setState({ printProductCodeLabel: former });
-      this.fail(error);
-    }
   }
 
   // ---------------------------------------------------------------- station actions
-
-  private clearedOrder(): Partial<PackStationState> {
-    return {
-      order: null,
-      products: [],
-      collects: [],
-      awaitingCollect: null,
-      awaitingProduct: null,
-      unitCounts: {},
-      setFlow: null,
-    };
-  }
 
   /** Drops the order on screen and everything in progress for it; choices and the previous order stay. */
   skipOrder(): void {
@@ -641,7 +210,7 @@ export class PackStationController extends Store<PackStationState> {
     }
     await this.busyStep(async () => {
       try {
-        const answer = (await this.deps.fbs.findOrderCollectsByItem(label)) ?? [];
+        const answer = listOf<OrderProductCollect>(await this.deps.fbs.findOrderCollectsByItem(label));
         if (answer.length === 0) {
           this.refuse(t('packOrder.itemNotFound'));
           return;
@@ -743,9 +312,9 @@ export class PackStationController extends Store<PackStationState> {
         return;
       }
       try {
-        const answer =
-          (await this.deps.fbs.findOrderProductCollectByProductBarcode(code, this.collectLookupFilters())) ??
-          [];
+        const answer = listOf<OrderProductCollect>(
+          await this.deps.fbs.findOrderProductCollectByProductBarcode(code, this.collectLookupFilters()),
+        );
         if (answer.length === 0) {
           await this.showCanceledOrderOrFallback(code, () => this.orderNotFound(code));
           return;
@@ -802,7 +371,7 @@ export class PackStationController extends Store<PackStationState> {
         status: OrderStatus.CANCELED,
         modifiedDate: bound.toISOString(),
       });
-      cancelled = (orders ?? []).some((order) => order?.status === OrderStatus.CANCELED);
+      cancelled = listOf<Order>(orders).some((order) => order?.status === OrderStatus.CANCELED);
     } catch {
       cancelled = false;
     }
@@ -908,11 +477,12 @@ export class PackStationController extends Store<PackStationState> {
             );
             return;
           }
-          const answer =
-            (await this.deps.fbs.findOrderProductCollectByProductBarcode(
+          const answer = listOf<OrderProductCollect>(
+            await this.deps.fbs.findOrderProductCollectByProductBarcode(
               productBarcode,
               this.collectLookupFilters(record?.id),
-            )) ?? [];
+            ),
+          );
           if (answer.length > 0) {
             if (this.refuseMultiUnit(answer, false)) return;
             const found = answer[0].order;
@@ -939,7 +509,7 @@ export class PackStationController extends Store<PackStationState> {
     );
     const pages = await Promise.all(filters.map((filter) => this.deps.orders.findOrder({ ...filter })));
     const chosen = selectWholesaleRetailPackOrder(
-      pages.flatMap((page) => page?.rows ?? []),
+      pages.flatMap((page) => listOf<Order>(page?.rows)),
       type,
     );
     if (!chosen?.id) return null;
@@ -1539,9 +1109,6 @@ export class PackStationController extends Store<PackStationState> {
     return true;
   }
 
-  /** Pick-up supply dropped (organisation changed). Filled by the box and supply steps. */
-  protected onPickupSupplyCleared(): void {}
-
   /** A marking code for a wholesale/retail line awaiting it. Filled by the marking steps. */
   protected async addMarkToOrderProduct(
     _code: string,
@@ -1610,24 +1177,6 @@ export class PackStationController extends Store<PackStationState> {
   private partialHeldFor(order: Order | null | undefined): boolean {
     const id = order?.id;
     return id !== null && id !== undefined && this.state.partialOrderId === id;
-  }
-
-  protected say(type: StationMessageType, text: string): void {
-    this.setState({ message: { type, text } });
-  }
-
-  /** An error message with the refusal pattern. */
-  protected refuse(text: string): void {
-    this.say('error', text);
-    this.deps.vibrate(REFUSAL_VIBRATION);
-  }
-
-  protected errorText(error: unknown): string {
-    return getErrorText(error, t('error_occurred'));
-  }
-
-  protected fail(error: unknown): void {
-    this.say('error', this.errorText(error));
   }
 
   /** Busy while `step` runs; nested steps keep it on until the outermost ends. */
