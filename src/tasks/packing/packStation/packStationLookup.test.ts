@@ -267,8 +267,11 @@ describe('finding the order by warehouse-item label', () => {
     ]);
   });
 
-  test('an unknown label is refused with vibration', async () => {
-    api.server.on('GET', '/api/fbs/findOrderCollectsByItem', { body: [] });
+  test.each([
+    ['an empty list', []],
+    ['a broken answer', { rows: 'x' }],
+  ])('an unknown label is refused with vibration: %s', async (_name, body) => {
+    api.server.on('GET', '/api/fbs/findOrderCollectsByItem', { body });
     const station = openStation();
     await station.scan('P_999');
     expect(station.message).toEqual({ type: 'error', text: t('packOrder.itemNotFound') });
