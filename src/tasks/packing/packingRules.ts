@@ -1,7 +1,7 @@
 /** Tests the packing station's steps share. */
 import type { Order, OrderProduct } from '../../orders/types';
 import type { Product } from '../../product-card/types';
-import { OrderType } from '../../vocabulary';
+import { OrderType, Service } from '../../vocabulary';
 
 export { getOrderProductsFromCollects, isMarkedOrderProduct } from '../collecting/collectRecords';
 
@@ -20,4 +20,9 @@ export function hasExactBarcode(product: Product | null | undefined, code: strin
 /** Every line counted: `packed` at least `quantity`, both absent as 0; an empty list is complete. */
 export function checkAllPacked(lines: readonly OrderProduct[]): boolean {
   return lines.every((line) => (line.packed ?? 0) >= (line.quantity ?? 0));
+}
+
+/** Orders the server splits into packages: Yandex Market FBS orders without a delivery service. */
+export function supportsPartialPacking(order: Order | null | undefined): boolean {
+  return order?.service === Service.YANDEX_MARKET && order.type === OrderType.FBS && !order.deliveryService;
 }

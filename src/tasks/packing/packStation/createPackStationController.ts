@@ -1,0 +1,37 @@
+/** The packing station wired to the app's services, printing, storage, clock and device. */
+import { systemClock } from '@/core/clock';
+import { log } from '@/core/log';
+import { keyValueStorage } from '@/platform/keyValueStorage';
+import { showToast } from '@/platform/toast';
+import { vibration } from '@/platform/vibration';
+import { labelPrintService } from '@/printing/labelPrintService';
+import { fbsService, markingService, orderService, propertyService } from '@/services';
+import type { ApplicationData } from '@/services/types';
+import { updateClientProperty, type ClientPropertyDeps } from '@/session/clientProperty';
+import * as taskSwitches from '@/tasks/collecting/taskSwitches';
+import { PackStationController } from './packStationController';
+
+/** What the station needs of the session context. */
+export interface PackStationSession extends ClientPropertyDeps {
+  getApplicationData(): ApplicationData | null;
+  subscribeApplicationData?(listener: () => void): () => void;
+}
+
+export function createPackStationController(session: PackStationSession): PackStationController {
+  return new PackStationController({
+    fbs: fbsService,
+    orders: orderService,
+    marking: markingService,
+    properties: propertyService,
+    labels: labelPrintService,
+    storage: keyValueStorage,
+    switches: taskSwitches,
+    clock: systemClock,
+    vibrate: (pattern) => vibration.vibrate(pattern),
+    toast: showToast,
+    getApplicationData: session.getApplicationData,
+    subscribeApplicationData: session.subscribeApplicationData,
+    updateClientProperty: (name, value) => updateClientProperty(session, name, value),
+    log: { error: (message, error) => log.error(message, error), info: (message) => log.info(message) },
+  });
+}

@@ -1,0 +1,1195 @@
+/**
+ * The packing station: one scan finds the order, its units are counted, the order is packed on the
+ * server, its status confirmed when the pack call's outcome is unclear, and its labels printed.
+ * Everything it talks to comes in as `PackStationDeps`; the screen only draws the state. The state, its
+ * modes, choices and switches are the base's (stationSettings.ts).
+ *
+ * The box and container binding, the marking of set components and wholesale/retail lines, the expiry
+ * dialog and partial packing plug in through the protected hook methods near the end.
+ */
+import type { TimerHandle } from '@/core/clock';
+import { getErrorText } from '@/core/errorText';
+import { isMark } from '@/core/helpers';
+import { t } from '@/i18n';
+import type { Order, OrderProduct } from '@/orders/types';
+import type { Product } from '@/product-card/types';
+import type { LabelPrintResult } from '@/printing/labelPrintService';
+import type { QueryRecord } from '@/services/request';
+import { convertRussianToEnglish } from '@/scanning/layoutConversion';
+import { isMarkedCollect, isSetCollect, isSetProduct, unitsOf } from '@/tasks/collecting/collectRecords';
+import { isCrptTokenError } from '@/tasks/collecting/crptToken';
+import { printDuplicateProductCodeLabel } from '@/tasks/collecting/duplicateCodeLabel';
+import {
+  findCollectByProductBarcode,
+  getGtinSearchBarcodes,
+  getProductCodeGtin,
+  needsExpirationDate,
+  needsMarkingCode,
+  productCodeMatchesProduct,
+  productMatchesGtin,
+  validateMarkGtin,
+} from '@/tasks/collecting/markingRules';
+import {
+  getWholesaleRetailPackOrderFilters,
+  selectWholesaleRetailPackOrder,
+} from '@/tasks/collecting/packOrderHelpers';
+import type { OrderProductCollect, ProductCode } from '@/tasks/collecting/types';
+import { BOX_PATTERN, OrderStatus, OrderType, Role, WMS_ITEM_PATTERN } from '@/vocabulary';
+import {
+  checkAllPacked,
+  getOrderProductsFromCollects,
+  hasExactBarcode,
+  isMarkedOrderProduct,
+  isWholesaleOrRetailOrder,
+  supportsPartialPacking,
+} from '../packingRules';
+import { readTakeOverCandidate, serverErrorCode } from './stationErrors';
+import { PackStationBase, listOf, scanPrompt } from './stationSettings';
+import { clientProperties, productLabelsAfterPacking } from './stationModes';
+
+export const STATUS_READ_TIMEOUT_MS = 10000;
+export const STATUS_RECHECK_DELAY_MS = 5000;
+export const MAX_STATUS_RECHECKS = 12;
+const ORDER_LABEL_COPIES = 1;
+const CANCELLED_LOOKBACK_DAYS = 2;
+const CODE_TYPE = 'CHESTNY_ZNAK';
+
+export const CONFIRMED_PACK_STATUSES: readonly string[] = [
+  OrderStatus.COLLECTED,
+  OrderStatus.SEND,
+  OrderStatus.DELIVERY,
+  OrderStatus.READY_FOR_PICKUP,
+  OrderStatus.FINISHED,
+];
+
+const TAKE_OVER_ROLES: readonly string[] = [Role.ADMIN, Role.USER, Role.WAREHOUSE];
+
+interface PendingStatusCheck {
+  orderId: number;
+  finish(status: string): Promise<void>;
+}
+
+const boundCodeOf = (collect: OrderProductCollect): number | null | undefined =>
+  collect.productCodeId ?? collect.wmsItem?.productCode?.id;
+
+/** Each line with a product, repeated once per unit. */
+function productsPerUnit(lines: readonly OrderProduct[]): Product[] {
+  const products: Product[] = [];
+  for (const line of lines) {
+    if (!line.product) continue;
+    for (let unit = unitsOf(line.quantity); unit > 0; unit -= 1) products.push(line.product);
+  }
+  return products;
+}
+
+export class PackStationController extends PackStationBase {
+  private busyDepth = 0;
+  private pending: PendingStatusCheck | null = null;
+  private statusTimer: TimerHandle | null = null;
+  private statusRetries = 0;
+  protected override onOpen(): void {
+    super.onOpen();
+    this.busyDepth = 0;
+    this.addCleanup(() => this.dropStatusCheck());
+  }
+
+  // ---------------------------------------------------------------- station actions
+
+  /** Drops the order on screen and everything in progress for it; choices and the previous order stay. */
+  skipOrder(): void {
+    this.dropStatusCheck();
+    this.resetPartialPacking();
+    this.setState({
+      ...this.clearedOrder(),
+      partialOrderId: null,
+      takeOverCandidate: null,
+      packRefusal: null,
+      message: scanPrompt(),
+    });
+  }
+
+  async refreshOrder(): Promise<void> {
+    const orderId = this.state.order?.id;
+    if (!orderId) return;
+    await this.busyStep(async () => {
+      try {
+        const fresh = await this.deps.orders.getOrderById(orderId);
+        if (this.state.order?.id !== orderId) return;
+        this.setState(fresh?.products ? { order: fresh, products: fresh.products } : { order: fresh });
+        this.deps.toast({ type: 'success', text1: t('packOrder.orderUpdated') });
+      } catch (error) {
+        this.fail(error);
+      }
+    });
+  }
+
+  async collectOrder(): Promise<void> {
+    const orderId = this.state.order?.id;
+    if (!orderId) return;
+    await this.busyStep(async () => {
+      try {
+        await this.deps.orders.collectOrder(orderId);
+        this.deps.toast({ type: 'success', text1: t('packOrder.ordersCollected') });
+        void this.refreshOrder();
+      } catch (error) {
+        this.fail(error);
+      }
+    });
+  }
+
+  /** Whether the signed-in user may take over another user's assembly. */
+  get canTakeOver(): boolean {
+    const user = this.data?.user;
+    return (
+      user?.allowCollectOrder !== false && (user?.roles ?? []).some((role) => TAKE_OVER_ROLES.includes(role))
+    );
+  }
+
+  async handleTakeOver(): Promise<void> {
+    const candidate = this.state.takeOverCandidate;
+    if (!candidate || this.state.takeOverRunning || this.state.busy || !this.canTakeOver) return;
+    this.setState({ takeOverRunning: true });
+    try {
+      await this.deps.fbs.takeOverPackingOrder(candidate.orderId, candidate.previousUserId);
+      this.skipOrder();
+      this.say('success', t('packOrder.takenOver'));
+    } catch (error) {
+      this.fail(error);
+    } finally {
+      this.setState({ takeOverRunning: false });
+    }
+  }
+
+  // ---------------------------------------------------------------- scan routing
+
+  /** The scan field's only consumer: routes one accepted code. */
+  async processCommand(code: string): Promise<void> {
+    if (!code) return;
+    const state = this.state;
+    if (state.statusCheckPending) {
+      this.say('error', t('packOrder.statusUnconfirmed'));
+      return;
+    }
+    if (state.busy) {
+      this.refuse(t('packOrder.waitComplete'));
+      return;
+    }
+    const { requiredMarking } = this.modes;
+    const takesMark = !requiredMarking || isMark(code) || code.startsWith('(01)');
+    if (state.awaitingProduct) {
+      if (takesMark) await this.addMarkToOrderProduct(code, state.awaitingProduct);
+      else this.say('error', t('packOrder.scanMark'));
+      return;
+    }
+    if (!state.awaitingCollect) {
+      const converted = convertRussianToEnglish(code);
+      if (BOX_PATTERN.test(converted)) await this.scanBox(converted);
+      else if (WMS_ITEM_PATTERN.test(converted)) await this.processWmsItem(converted);
+      else await this.processBarcode(converted);
+      return;
+    }
+    if (state.setFlow) {
+      await this.processSetComponentScan(state.awaitingCollect, code);
+      return;
+    }
+    if (takesMark) await this.processMark(code);
+    else this.say('error', t('packOrder.scanMark'));
+  }
+
+  /** A warehouse-item label. */
+  async processWmsItem(label: string): Promise<void> {
+    const { collects, order } = this.state;
+    const { markMode } = this.modes;
+    const own = collects.find((collect) => collect.wmsItem?.barcode === label);
+    if (own) {
+      // A marked unit waits for its code in mark mode, whichever switch turned the mode on.
+      if (markMode && isMarkedCollect(own))
+        await this.setPackedCollect(own, collects, order ?? own.order ?? null);
+      else await this.setPacked(own);
+      return;
+    }
+    await this.busyStep(async () => {
+      try {
+        const answer = listOf<OrderProductCollect>(await this.deps.fbs.findOrderCollectsByItem(label));
+        if (answer.length === 0) {
+          this.refuse(t('packOrder.itemNotFound'));
+          return;
+        }
+        const found = answer[0].order ?? null;
+        if (found && !(await this.bindFoundOrder(found))) return;
+        const item = answer.find((collect) => collect.wmsItem?.barcode === label);
+        if (item && this.modes.markMode && isMarkedCollect(item)) {
+          this.setState({ order: found, collects: answer, products: [], previous: null });
+          await this.setPackedCollect(item, answer, found);
+          return;
+        }
+        if (item) item.packed = true;
+        await this.processCollects(label, answer);
+      } catch (error) {
+        this.refuse(this.errorText(error));
+      }
+    });
+  }
+
+  /** A product barcode or marking code. */
+  async processBarcode(code: string): Promise<void> {
+    const { products, collects, order } = this.state;
+    const modes = this.modes;
+    const wholesaleRetailOnScreen = modes.wholesaleRetailMode && isWholesaleOrRetailOrder(order);
+
+    if (products.length > 0) {
+      if (wholesaleRetailOnScreen && modes.markMode && isMark(code)) {
+        await this.processFindByMark(code);
+        return;
+      }
+      const line = products.find(
+        (candidate) =>
+          (candidate.packed ?? 0) < (candidate.quantity ?? 0) &&
+          (hasExactBarcode(candidate.product, code) ||
+            (wholesaleRetailOnScreen && productMatchesGtin(candidate.product, code))),
+      );
+      if (!line) {
+        if (checkAllPacked(products)) await this.packOrderWithData(order, products);
+        else this.refuse(t('packOrder.wrongProduct'));
+        return;
+      }
+      if (wholesaleRetailOnScreen) await this.processOrderProductMarking(line, order, products);
+      else if (modes.requiredMarking && isMarkedOrderProduct(line)) {
+        this.setState({ awaitingProduct: line });
+        this.say('info', t('packOrder.scanMark'));
+      } else await this.setPackedProduct(line);
+      return;
+    }
+
+    if (collects.length > 0 && modes.collectMode) {
+      if (modes.markMode && isMark(code)) {
+        await this.processFindByMark(code);
+        return;
+      }
+      let took: boolean;
+      try {
+        took = await this.scanCollectBarcode(code, collects);
+      } catch (error) {
+        this.say('error', this.errorText(error));
+        return;
+      }
+      if (!took) this.refuse(t('packOrder.wrongProduct'));
+      return;
+    }
+
+    await this.lookUp(code);
+  }
+
+  /** Case C: the code belongs to no order on screen, so the server is asked. */
+  private async lookUp(code: string): Promise<void> {
+    this.setState({ takeOverCandidate: null });
+    await this.busyStep(async () => {
+      this.say('loading', t('loading'));
+      const modes = this.modes;
+      if (modes.wholesaleRetailMode && !(modes.markMode && isMark(code))) {
+        await this.findAndProcessWholesaleRetailOrderByProductBarcode(code);
+        return;
+      }
+      if (!modes.collectMode) {
+        try {
+          const found = (await this.deps.fbs.findOrderByProductBarcode(code, this.productLookupFilters())) as
+            Order | undefined;
+          if (!found?.id) {
+            await this.showCanceledOrderOrFallback(code, () => this.orderNotFound(code));
+            return;
+          }
+          if (!(await this.bindFoundOrder(found))) return;
+          const line = (found.products ?? []).find((candidate) => hasExactBarcode(candidate.product, code));
+          if (line) line.packed = 1;
+          await this.processProducts(found, null, null, code);
+        } catch (error) {
+          await this.lookupFailed(error, code);
+        }
+        return;
+      }
+      if (modes.markMode && isMark(code)) {
+        await this.processFindByMark(code);
+        return;
+      }
+      try {
+        const answer = listOf<OrderProductCollect>(
+          await this.deps.fbs.findOrderProductCollectByProductBarcode(code, this.collectLookupFilters()),
+        );
+        if (answer.length === 0) {
+          await this.showCanceledOrderOrFallback(code, () => this.orderNotFound(code));
+          return;
+        }
+        if (modes.markMode && this.refuseMultiUnit(answer, true)) return;
+        const found = answer[0].order;
+        if (found && !(await this.bindFoundOrder(found))) return;
+        await this.processCollects(code, answer);
+      } catch (error) {
+        await this.lookupFailed(error, code);
+      }
+    });
+  }
+
+  /** Mark mode takes a unit only with its code, so a collect of several units cannot be packed here. */
+  private refuseMultiUnit(collects: readonly OrderProductCollect[], partialExempt: boolean): boolean {
+    const multi = collects.find(
+      (collect) =>
+        (collect.quantity ?? 0) > 1 &&
+        !isSetCollect(collect) &&
+        !(partialExempt && supportsPartialPacking(collect.order)),
+    );
+    if (!multi) return false;
+    this.refuse(t('packOrder.collectNotPossible', { order: multi.order?.externalOrderId ?? '' }));
+    return true;
+  }
+
+  private orderNotFound(code: string): void {
+    this.refuse(t('packOrder.orderNotFound', { barcode: code }));
+  }
+
+  private async lookupFailed(error: unknown, code: string): Promise<void> {
+    const report = () => {
+      this.setState({ takeOverCandidate: readTakeOverCandidate(error) });
+      this.refuse(this.errorText(error));
+    };
+    if (serverErrorCode(error) === 'error_order_collect_not_found')
+      await this.showCanceledOrderOrFallback(code, report);
+    else report();
+  }
+
+  /** Nothing found: tells a recently cancelled order of the product apart from a plain miss. */
+  async showCanceledOrderOrFallback(code: string, fallback: () => void): Promise<void> {
+    const bound = new Date(this.deps.clock.now());
+    bound.setDate(bound.getDate() - CANCELLED_LOOKBACK_DAYS);
+    const { service, warehouseId, organizationId } = this.state;
+    let cancelled = false;
+    try {
+      const orders = await this.deps.fbs.findOrdersForRefundByProductBarcode(code, {
+        service,
+        warehouseId,
+        organizationId,
+        type: OrderType.FBS,
+        status: OrderStatus.CANCELED,
+        modifiedDate: bound.toISOString(),
+      });
+      cancelled = listOf<Order>(orders).some((order) => order?.status === OrderStatus.CANCELED);
+    } catch {
+      cancelled = false;
+    }
+    if (cancelled) this.refuse(t('packOrder.canceledOrderForBarcode'));
+    else fallback();
+  }
+
+  private productLookupFilters(): QueryRecord {
+    const { service, warehouseId, organizationId } = this.state;
+    const modes = this.modes;
+    return {
+      service,
+      warehouseId,
+      organizationId,
+      replaceSetByComponent: modes.replaceSetByComponent,
+      forceReplaceSetByComponent: modes.forceReplaceSetByComponent,
+      supplyId: modes.lookupSupply?.id,
+    };
+  }
+
+  private collectLookupFilters(productCodeId?: number | null): QueryRecord {
+    const { service, warehouseId, organizationId } = this.state;
+    return {
+      service,
+      warehouseId,
+      organizationId,
+      supplyId: this.modes.lookupSupply?.id,
+      replaceSetByComponent: false,
+      ...(productCodeId ? { productCodeId } : {}),
+    };
+  }
+
+  private markingFlags() {
+    const properties = clientProperties(this.data);
+    const on = (name: string) => properties[name] === true;
+    return {
+      fix: on('fixProductCode'),
+      noTransferred: on('noTransferredStatus'),
+      validate: on('validateProductCode'),
+      validateCodeStatus: on('validateCodeStatus'),
+      validateCodeOwner:
+        typeof properties.validateCodeOwner === 'boolean' ? properties.validateCodeOwner : undefined,
+      updateStatus: !on('doNotUpdateProductCodeInTasks'),
+      checkGtin: on('checkGtinAgainstBarcode'),
+    };
+  }
+
+  /** A marking code scanned in mark mode: its record names the product, and so the unit or the order. */
+  async processFindByMark(code: string): Promise<void> {
+    await this.busyStep(async () => {
+      this.say('loading', t('loading'));
+      try {
+        const flags = this.markingFlags();
+        const record = await this.deps.marking.getOrCreateCode(
+          code,
+          this.state.organizationId ?? undefined,
+          flags.fix,
+          undefined,
+          false,
+          flags.noTransferred,
+          flags.updateStatus,
+          flags.validateCodeStatus,
+          flags.validateCodeOwner,
+          CODE_TYPE,
+          true,
+        );
+        this.setState({ lastFoundCodeId: record?.id ?? null });
+        const productBarcode = record?.product?.barcodes?.[0]?.barcode ?? undefined;
+        const gtin = getProductCodeGtin(record);
+        const { order, products, collects } = this.state;
+        const modes = this.modes;
+
+        if (modes.wholesaleRetailMode) {
+          if (isWholesaleOrRetailOrder(order) && products.length > 0) {
+            const line = products.find(
+              (candidate) =>
+                (candidate.packed ?? 0) < (candidate.quantity ?? 0) &&
+                productCodeMatchesProduct(record, candidate.product),
+            );
+            if (line) await this.addMarkToOrderProduct(code, line, order, products);
+            else this.refuse(t('packOrder.wrongProduct'));
+            return;
+          }
+          const search = productBarcode ?? getGtinSearchBarcodes(gtin)[0];
+          if (search) await this.findAndProcessWholesaleRetailOrderByProductBarcode(search, code, gtin);
+          else this.refuse(t('packOrder.markProductNotFound'));
+          return;
+        }
+
+        if (productBarcode) {
+          const onScreen = findCollectByProductBarcode(
+            collects.filter((collect) => !collect.packed),
+            productBarcode,
+          );
+          if (onScreen) {
+            await this.setPackedCollect(
+              onScreen,
+              collects,
+              order ?? onScreen.order ?? null,
+              null,
+              code,
+              productBarcode,
+            );
+            return;
+          }
+          const answer = listOf<OrderProductCollect>(
+            await this.deps.fbs.findOrderProductCollectByProductBarcode(
+              productBarcode,
+              this.collectLookupFilters(record?.id),
+            ),
+          );
+          if (answer.length > 0) {
+            if (this.refuseMultiUnit(answer, false)) return;
+            const found = answer[0].order;
+            if (found && !(await this.bindFoundOrder(found))) return;
+            await this.processCollects(productBarcode, answer, code);
+            return;
+          }
+        }
+        this.refuse(t('packOrder.markProductNotFound'));
+      } catch (error) {
+        this.refuse(this.errorText(error));
+      }
+    });
+  }
+
+  /** The oldest packable wholesale or retail order of the chosen type holding the barcode (or GTIN). */
+  async findWholesaleRetailOrderByProductBarcode(barcode: string, gtin?: string): Promise<Order | null> {
+    const type = this.state.wholesaleRetailType;
+    if (!type || !this.modes.wholesaleRetailMode) return null;
+    const { warehouseId, organizationId } = this.state;
+    const barcodes = gtin ? getGtinSearchBarcodes(gtin) : [barcode];
+    const filters = barcodes.flatMap((searched) =>
+      getWholesaleRetailPackOrderFilters(searched, warehouseId, organizationId, [type]),
+    );
+    const pages = await Promise.all(filters.map((filter) => this.deps.orders.findOrder({ ...filter })));
+    const chosen = selectWholesaleRetailPackOrder(
+      pages.flatMap((page) => listOf<Order>(page?.rows)),
+      type,
+    );
+    if (!chosen?.id) return null;
+    const { replaceSetByComponent, forceReplaceSetByComponent } = this.modes;
+    return this.deps.orders.getOrderById(chosen.id, { replaceSetByComponent, forceReplaceSetByComponent });
+  }
+
+  async findAndProcessWholesaleRetailOrderByProductBarcode(
+    barcode: string,
+    code?: string,
+    gtin?: string,
+  ): Promise<void> {
+    try {
+      const found = await this.findWholesaleRetailOrderByProductBarcode(barcode, gtin);
+      if (!found) {
+        this.orderNotFound(barcode);
+        return;
+      }
+      const line = (found.products ?? []).find(
+        (candidate) =>
+          hasExactBarcode(candidate.product, barcode) ||
+          (!!gtin && productMatchesGtin(candidate.product, gtin)),
+      );
+      if (!line) {
+        this.refuse(t('packOrder.wrongProduct'));
+        return;
+      }
+      await this.processProducts(found, line, code ?? null, barcode);
+    } catch (error) {
+      this.refuse(this.errorText(error));
+    }
+  }
+
+  // ---------------------------------------------------------------- counting: product lines
+
+  async processProducts(
+    order: Order,
+    line: OrderProduct | null,
+    code: string | null,
+    barcode: string | null,
+  ): Promise<void> {
+    const partial = await this.preparePartialOrder(order);
+    if (partial) {
+      this.setState({ order, products: [], collects: partial.collects, previous: null });
+      if (barcode) await this.scanCollectBarcode(barcode, partial.collects, code);
+      return;
+    }
+    const products = order.products ?? [];
+    this.setState({ order, products, collects: [], unitCounts: {}, previous: null });
+    if (line && this.modes.wholesaleRetailMode && isWholesaleOrRetailOrder(order)) {
+      await this.processOrderProductMarking(line, order, products, code);
+      return;
+    }
+    if (order.products && checkAllPacked(products)) {
+      this.say('success', t('packOrder.orderCollected'));
+      await this.packOrderWithData(order, products);
+      return;
+    }
+    this.say('info', t('packOrder.scanOtherProducts'));
+  }
+
+  /** A line of the order on screen: a wholesale or retail line may first need its code. */
+  async processOrderProductMarking(
+    line: OrderProduct,
+    order: Order | null = this.state.order,
+    lines: OrderProduct[] = this.state.products,
+    code: string | null = null,
+  ): Promise<void> {
+    if (!isWholesaleOrRetailOrder(order)) {
+      await this.setPackedProduct(line);
+      return;
+    }
+    if (code) {
+      await this.addMarkToOrderProduct(code, line, order, lines);
+      return;
+    }
+    if (this.modes.markMode && isMarkedOrderProduct(line)) {
+      this.setState({ awaitingProduct: line });
+      this.say('info', t('packOrder.scanMark'));
+      return;
+    }
+    await this.setPackedWholesaleRetailProduct(line, order, lines);
+  }
+
+  async setPackedProduct(line: OrderProduct): Promise<void> {
+    line.packed = (line.packed ?? 0) + 1;
+    const products = [...this.state.products];
+    if (!checkAllPacked(products)) {
+      this.setState({ products });
+      this.say('info', t('packOrder.scanOtherProducts'));
+      return;
+    }
+    this.setState({ products });
+    await this.packOrder();
+  }
+
+  async setPackedWholesaleRetailProduct(
+    line: OrderProduct,
+    order: Order | null,
+    lines: OrderProduct[],
+  ): Promise<void> {
+    line.packed = (line.packed ?? 0) + 1;
+    this.setState({ products: [...lines], awaitingProduct: null });
+    if (checkAllPacked(lines)) await this.packOrderWithData(order, lines);
+    else this.say('info', t('packOrder.scanOtherProducts'));
+  }
+
+  // ---------------------------------------------------------------- counting: collects
+
+  async processCollects(
+    scan: string,
+    collects: OrderProductCollect[],
+    code: string | null = null,
+    secondPass = false,
+  ): Promise<void> {
+    if (collects.length === 0) return;
+    const order = collects[0].order ?? null;
+    if (!order) {
+      this.say('error', t('packOrder.noOrder'));
+      return;
+    }
+    if (supportsPartialPacking(order) && !secondPass) {
+      const partial = await this.preparePartialOrder(order);
+      await this.processCollects(scan, partial?.collects ?? collects, code, true);
+      return;
+    }
+    const sameOrder = this.state.order?.id === order.id;
+    this.setState({
+      order,
+      collects,
+      products: [],
+      previous: null,
+      ...(sameOrder ? {} : { unitCounts: {} }),
+    });
+    const itemLabel = WMS_ITEM_PATTERN.test(scan);
+    const modes = this.modes;
+
+    if (this.partialHeldFor(order)) {
+      const item = itemLabel
+        ? collects.find((collect) => collect.wmsItem?.barcode === scan && this.hasNextPartialUnit(collect))
+        : undefined;
+      if (item) await this.setPackedCollect(item, collects, order, null, code, scan);
+      else if (!(await this.scanCollectBarcode(scan, collects, code)))
+        this.say('error', t('packOrder.wrongProduct'));
+      return;
+    }
+    if (!itemLabel && (modes.markMode || modes.setReplacement)) {
+      if (!(await this.scanCollectBarcode(scan, collects, code))) this.refuse(t('packOrder.wrongProduct'));
+      return;
+    }
+    if (itemLabel && modes.markMode) {
+      // The lookup counted the item's unit already; a product barcode test would find nothing for a label.
+      await this.finishCollectUnit(order, collects);
+      return;
+    }
+    // A single collect is finished by this scan only when the scan is its one unit.
+    const single = collects.length === 1 ? collects[0] : undefined;
+    if (single && (itemLabel || unitsOf(single.quantity) === 1)) {
+      const finish = async () => {
+        this.say('success', t('packOrder.orderCollected'));
+        await this.packOrderWithCollects(order, collects);
+      };
+      if (!this.askExpirationDate(collects, finish)) await finish();
+      return;
+    }
+    if (!itemLabel && (await this.scanCollectBarcode(scan, collects, code))) return;
+    this.say('info', t('packOrder.scanOtherProducts'));
+  }
+
+  /** Counts a product barcode against the collects; false when no collect takes it. */
+  async scanCollectBarcode(
+    scan: string,
+    collects: OrderProductCollect[],
+    code: string | null = null,
+  ): Promise<boolean> {
+    const candidates = collects.filter((collect) =>
+      this.partialHeldFor(collect.order)
+        ? collect.id !== undefined && this.hasNextPartialUnit(collect)
+        : !collect.packed,
+    );
+    let found = findCollectByProductBarcode(candidates, scan);
+    if (!found && this.modes.setReplacement) found = await this.findSetCollectByComponent(scan, candidates);
+    if (!found) return false;
+    if (this.partialHeldFor(found.order)) {
+      await this.setPackedCollect(found, collects, found.order ?? null, null, code, scan);
+      return true;
+    }
+    // A one-unit collect is taken by its first scan: nothing to count.
+    if (
+      !this.modes.markMode &&
+      !isSetCollect(found) &&
+      found.id !== undefined &&
+      found.id !== null &&
+      unitsOf(found.quantity) > 1
+    ) {
+      const count = (this.state.unitCounts[found.id] ?? 0) + 1;
+      this.setState({ unitCounts: { ...this.state.unitCounts, [found.id]: count } });
+      if (count < unitsOf(found.quantity)) {
+        this.setState({ collects: [...collects] });
+        this.say('info', t('packOrder.scanOtherProducts'));
+        return true;
+      }
+    }
+    await this.setPackedCollect(found, collects, this.state.order ?? found.order ?? null, null, code, scan);
+    return true;
+  }
+
+  /**
+   * Takes one collect: a set may first need its components, a marked unit its code, a unit its expiry
+   * date; then the next unit, or the order is packed.
+   */
+  async setPackedCollect(
+    collect: OrderProductCollect,
+    collects: OrderProductCollect[],
+    order: Order | null,
+    record: ProductCode | null = null,
+    code: string | null = null,
+    scan: string | null = null,
+  ): Promise<void> {
+    if (order && this.partialHeldFor(order) && this.isPartialPackRunning()) return;
+    const modes = this.modes;
+    if (isSetCollect(collect) && modes.setReplacement && !collect.packed && !this.state.setFlow) {
+      await this.startSetMarking(collect, collects, order, scan, code ?? scan);
+      return;
+    }
+    const bound = boundCodeOf(collect);
+    // Only a fresh scan is refused: the continuation after a binding brings the record just bound.
+    if (
+      modes.markMode &&
+      !isSetCollect(collect) &&
+      isMarkedCollect(collect) &&
+      bound &&
+      !record &&
+      !(code && bound === this.state.lastFoundCodeId)
+    ) {
+      this.refuse(t('error_order_collect_scan_attached_mark'));
+      return;
+    }
+    collect.packed = true;
+    if (modes.markMode && needsMarkingCode(collect, record, this.state.printProductCodeLabel)) {
+      if (code) await this.processMark(code, collect, collects, order);
+      else {
+        this.setState({ awaitingCollect: collect, collects: [...collects] });
+        this.say('info', t('packOrder.scanMark'));
+      }
+      return;
+    }
+    const finish = async () => {
+      if (order && this.partialHeldFor(order)) await this.packPartialCollect(collect, collects, order);
+      else await this.finishCollectUnit(order, collects);
+    };
+    if (!this.askExpirationDate([collect], finish, record)) await finish();
+  }
+
+  /** After a unit: show the rest, or pack the order once every collect is taken. */
+  private async finishCollectUnit(order: Order | null, collects: OrderProductCollect[]): Promise<void> {
+    if (collects.some((collect) => !collect.packed)) {
+      this.setState({ collects: [...collects] });
+      this.say('info', t('packOrder.scanOtherProducts'));
+      return;
+    }
+    if (order) await this.packOrderWithCollects(order, collects);
+  }
+
+  /** A warehouse-item label of a collect already on screen. */
+  async setPacked(collect: OrderProductCollect): Promise<void> {
+    const { collects, order } = this.state;
+    if (this.partialHeldFor(collect.order)) {
+      await this.setPackedCollect(collect, collects, collect.order ?? order);
+      return;
+    }
+    collect.packed = true;
+    await this.finishCollectUnit(order, collects);
+  }
+
+  /** Binds a marking code to the collect awaiting it, then takes the unit. */
+  async processMark(
+    scanned: string,
+    collect: OrderProductCollect | null = this.state.awaitingCollect,
+    collects: OrderProductCollect[] = this.state.collects,
+    order: Order | null = this.state.order ?? collect?.order ?? null,
+  ): Promise<void> {
+    if (!collect) return;
+    const code = convertRussianToEnglish(scanned);
+    const flags = this.markingFlags();
+    const product = collect.orderProduct?.product;
+    if (flags.checkGtin && !isSetProduct(product) && !validateMarkGtin(code, product)) {
+      // The unit stays open for its code, however it was reached.
+      if (!boundCodeOf(collect)) this.setState({ awaitingCollect: collect });
+      this.refuse(t('packOrder.gtinMismatch'));
+      return;
+    }
+    await this.busyStep(async () => {
+      this.say('loading', t('loading'));
+      try {
+        const record = await this.deps.fbs.addMark(
+          code,
+          collect.id,
+          !this.state.skipMarkLinkCheck,
+          flags.fix,
+          needsExpirationDate(collect),
+          flags.noTransferred,
+          flags.validate,
+          flags.validateCodeStatus,
+          flags.validateCodeOwner,
+          CODE_TYPE,
+        );
+        await printDuplicateProductCodeLabel(
+          {
+            getOrCreateCode: this.deps.marking.getOrCreateCode,
+            printProductCodeLabel: this.deps.labels.printProductCodeLabel,
+          },
+          {
+            applicationData: this.data,
+            orderProduct: collect.orderProduct,
+            productCode: record,
+            mark: code,
+            organizationId: order?.organizationId,
+            enabled: this.state.printProductCodeLabel,
+          },
+        );
+        collect.productCodeId = record?.id ?? 1;
+        if (record?.expiredDate) collect.expirationDate = record.expiredDate;
+        this.setState({ awaitingCollect: null });
+        await this.setPackedCollect(collect, collects, order, record ?? { id: collect.productCodeId });
+        this.deps.toast({ type: 'success', text1: t('packOrder.markAdded') });
+      } catch (error) {
+        if (isCrptTokenError(error) && order?.organizationId) {
+          const organization = (this.data?.user?.client?.clientOrganizations ?? []).find(
+            (entry) => entry.id === order.organizationId,
+          );
+          this.setState({
+            tokenRejection: {
+              organizationId: order.organizationId,
+              tokenCreatedDate: organization?.tokenCreatedDate ?? null,
+            },
+          });
+        }
+        // The unit keeps waiting for its code: it must not be packed without one.
+        this.setState({ awaitingCollect: collect, collects: [...collects] });
+        this.say('error', this.errorText(error));
+      }
+    });
+  }
+
+  // ---------------------------------------------------------------- pack call and status check
+
+  async packOrder(): Promise<void> {
+    const { order, products } = this.state;
+    if (order) await this.packOrderWithData(order, products);
+  }
+
+  async packOrderWithData(order: Order | null, lines: OrderProduct[]): Promise<void> {
+    const orderId = order?.id;
+    if (!order || !orderId || this.pending) return;
+    if (
+      this.modes.requiredMarking &&
+      lines.some((line) => isMarkedOrderProduct(line) && (line.packed ?? 0) < (line.quantity ?? 0))
+    ) {
+      this.say('info', t('packOrder.scanMark'));
+      return;
+    }
+    await this.runPackCall(orderId, (status) => this.finishPackedOrder(order, lines, [], status));
+  }
+
+  async packOrderWithCollects(order: Order, collects: OrderProductCollect[]): Promise<void> {
+    const orderId = order.id;
+    if (!orderId || this.pending || this.partialHeldFor(order)) return;
+    const modes = this.modes;
+    if (
+      modes.requiredMarking &&
+      (this.state.awaitingCollect ||
+        collects.some((collect) => !collect.packed && (isMarkedCollect(collect) || isSetCollect(collect))))
+    ) {
+      this.say('info', t('packOrder.scanMark'));
+      return;
+    }
+    if (modes.markMode) {
+      // In mark mode no marked unit leaves without its code, however it was counted.
+      const unbound = collects.find(
+        (collect) => !isSetCollect(collect) && isMarkedCollect(collect) && !boundCodeOf(collect),
+      );
+      if (unbound) {
+        this.setState({ awaitingCollect: unbound, collects: [...collects] });
+        this.say('info', t('packOrder.scanMark'));
+        return;
+      }
+    }
+    const finished: Order = { ...order, products: getOrderProductsFromCollects(collects) };
+    await this.runPackCall(orderId, (status) => this.finishPackedOrder(finished, [], collects, status));
+  }
+
+  /** The pack call; any failure but "collected by another user" leaves the outcome to the status check. */
+  private async runPackCall(orderId: number, finish: (status?: string) => Promise<void>): Promise<void> {
+    await this.busyStep(async () => {
+      try {
+        await this.deps.orders.packOrder(orderId);
+      } catch (error) {
+        const code = serverErrorCode(error);
+        if (code === 'error_order_collected_by_another_user') {
+          this.skipOrder();
+          this.say('error', this.errorText(error));
+          return;
+        }
+        // A refusal with a reason is shown too, so the packer learns why while the status is re-read.
+        if (code) {
+          const reason = this.errorText(error);
+          this.setState({ packRefusal: reason });
+          this.deps.toast({ type: 'error', text1: reason });
+        }
+        this.pending = { orderId, finish: (status) => finish(status) };
+        this.statusRetries = 0;
+        this.setState({ statusCheckPending: true });
+        await this.verifyPackedOrder();
+        return;
+      }
+      await finish();
+    });
+  }
+
+  /** Reads the order's status once; a confirmed pack status finishes it, else another read is scheduled. */
+  async verifyPackedOrder(): Promise<void> {
+    const check = this.pending;
+    if (!check) return;
+    await this.busyStep(async () => {
+      let status: string | null | undefined;
+      try {
+        const order = await this.deps.orders.getOrderById(check.orderId, undefined, STATUS_READ_TIMEOUT_MS);
+        status = order?.status;
+      } catch {
+        status = undefined;
+      }
+      if (this.pending !== check) return;
+      if (status && CONFIRMED_PACK_STATUSES.includes(status)) {
+        await check.finish(status);
+        return;
+      }
+      this.setState({ unconfirmedOrderId: check.orderId });
+      this.say('error', t('packOrder.statusUnconfirmed'));
+      if (this.statusRetries < MAX_STATUS_RECHECKS) {
+        this.statusRetries += 1;
+        this.clearStatusTimer();
+        this.statusTimer = this.deps.clock.setTimeout(() => {
+          this.statusTimer = null;
+          void this.verifyPackedOrder();
+        }, STATUS_RECHECK_DELAY_MS);
+      }
+    });
+  }
+
+  /** The order card's pack button: packs by hand, or re-reads an unconfirmed status now. */
+  async packCurrentOrder(): Promise<void> {
+    const { order, products, collects, unconfirmedOrderId } = this.state;
+    if (!order) return;
+    if (this.pending && unconfirmedOrderId !== null) {
+      this.clearStatusTimer();
+      await this.verifyPackedOrder();
+      return;
+    }
+    if (
+      (products.length > 0 && !checkAllPacked(products)) ||
+      (collects.length > 0 && collects.some((collect) => !collect.packed))
+    ) {
+      this.deps.toast({ type: 'error', text1: t('packOrder.notAllPacked') });
+      return;
+    }
+    if (collects.length > 0) await this.packOrderWithCollects(order, collects);
+    else await this.packOrder();
+  }
+
+  private clearStatusTimer(): void {
+    if (this.statusTimer === null) return;
+    this.deps.clock.clearTimeout(this.statusTimer);
+    this.statusTimer = null;
+  }
+
+  private dropStatusCheck(): void {
+    this.clearStatusTimer();
+    this.pending = null;
+    this.statusRetries = 0;
+    this.setState({ statusCheckPending: false, unconfirmedOrderId: null });
+  }
+
+  // ---------------------------------------------------------------- finishing and labels
+
+  async finishPackedOrder(
+    order: Order,
+    lines: OrderProduct[],
+    collects: OrderProductCollect[],
+    status?: string | null,
+    partial = false,
+  ): Promise<void> {
+    if (partial) this.setState({ partialOrderId: null });
+    this.dropStatusCheck();
+    const packed: Order = status ? { ...order, status } : order;
+    const packedText = t('packOrder.packed', { id: order.externalOrderId ?? '' });
+    this.say('success', packedText);
+    this.deps.toast({ type: 'success', text1: packedText });
+    this.setState({
+      previous: { order: packed, products: lines, collects },
+      packRefusal: null,
+      ...this.clearedOrder(),
+    });
+    const data = this.data;
+    try {
+      if (!partial) await this.doPrintOrderLabel(packed, packedText);
+      if (data && productLabelsAfterPacking(this.modes, data, packed.service)) {
+        const list = productsPerUnit(packed.products?.length ? packed.products : lines);
+        if (list.length > 0) {
+          await this.deps.labels.printFittedProductLabels(
+            list,
+            1,
+            packed.service ?? 'OTHER',
+            data,
+            packed,
+            true,
+          );
+        }
+      }
+    } catch (error) {
+      this.say('error', getErrorText(error, t('packOrder.labelPrintFailed')));
+    }
+  }
+
+  /** The label printed right after packing, when the automatic switch is on. */
+  async doPrintOrderLabel(order: Order, packedText: string): Promise<void> {
+    const data = this.data;
+    if (!data) return;
+    if (!this.state.autoPrintLabel) {
+      this.deps.log.info('[doPrintOrderLabel] autoPrintLabel выключен — печать пропущена');
+      return;
+    }
+    if (isWholesaleOrRetailOrder(order)) {
+      if (productLabelsAfterPacking(this.modes, data, order.service)) return;
+      const list = productsPerUnit(order.products ?? []);
+      if (list.length > 0) {
+        await this.deps.labels.printFittedProductLabels(list, 1, order.service ?? 'OTHER', data, order, true);
+      }
+      return;
+    }
+    if (order.labelsUrl || order.labelsPath) {
+      this.showOrderLabelPrintFailure(
+        await this.deps.labels.printOrderLabel(order, data, ORDER_LABEL_COPIES),
+      );
+      return;
+    }
+    this.say('loading', t('receiving_label'));
+    let answer: Order | undefined;
+    try {
+      answer = order.id ? await this.deps.orders.updateOrderLabel(order.id) : undefined;
+    } catch (error) {
+      this.deps.log.error('[doPrintOrderLabel] updateOrderLabel', error);
+      this.say('error', this.errorText(error));
+      return;
+    }
+    if (!answer?.labelsUrl && !answer?.labelsPath) {
+      this.say('info', t('order_updating_no_label'));
+      return;
+    }
+    const result = await this.deps.labels.printOrderLabel({ ...order, ...answer }, data, ORDER_LABEL_COPIES);
+    // The loading text is over once the fetched label went to the printer; failures show as a toast.
+    this.say('success', packedText);
+    this.showOrderLabelPrintFailure(result);
+  }
+
+  showOrderLabelPrintFailure(result: LabelPrintResult): void {
+    if (result.success) return;
+    const label = result.labelName || (result.labelType ? t(`labelType.${result.labelType}`) : '');
+    const texts: Record<string, [string, string | undefined]> = {
+      LABEL_NOT_CONFIGURED: ['packOrder.labelNotConfigured', 'packOrder.labelNotConfiguredHint'],
+      PRINTER_NOT_CONFIGURED: [
+        'packOrder.labelPrinterNotConfigured',
+        'packOrder.labelPrinterNotConfiguredHint',
+      ],
+      PDF_NOT_AVAILABLE: ['packOrder.labelPdfUnavailable', undefined],
+      PRINT_FAILED: ['packOrder.labelPrintFailed', undefined],
+    };
+    const [first, hint] = texts[result.reason ?? 'PRINT_FAILED'] ?? texts.PRINT_FAILED;
+    const second = result.message
+      ? getErrorText(result.message, t('packOrder.labelPrintFailed'))
+      : hint
+        ? t(hint, { label })
+        : undefined;
+    this.deps.toast({ type: 'error', text1: t(first, { label }), ...(second ? { text2: second } : {}) });
+  }
+
+  // ---------------------------------------------------------------- hooks of the neighbouring steps
+
+  /** Box scan (a marketplace box code). Filled by the box and supply steps. */
+  protected async scanBox(_code: string): Promise<void> {}
+
+  /**
+   * Puts a found FBS order into the chosen box or container; false when refused, after setting its own
+   * message. Filled by the box and supply steps; until then every order is accepted.
+   */
+  protected async bindFoundOrder(_order: Order): Promise<boolean> {
+    return true;
+  }
+
+  /** A marking code for a wholesale/retail line awaiting it. Filled by the marking steps. */
+  protected async addMarkToOrderProduct(
+    _code: string,
+    _line: OrderProduct,
+    _order: Order | null = this.state.order,
+    _lines: OrderProduct[] = this.state.products,
+  ): Promise<void> {}
+
+  /** A set met with set replacement on: its components are scanned first. Filled by the marking steps. */
+  protected async startSetMarking(
+    _collect: OrderProductCollect,
+    _collects: OrderProductCollect[],
+    _order: Order | null,
+    _scan: string | null,
+    _code: string | null,
+  ): Promise<void> {
+    this.say('error', t('packOrder.setComponentsMissing'));
+  }
+
+  /** A scan while a set's components are scanned. Filled by the marking steps. */
+  protected async processSetComponentScan(_collect: OrderProductCollect, _scan: string): Promise<void> {}
+
+  /** The unpacked set whose components hold the barcode. Filled by the marking steps. */
+  protected async findSetCollectByComponent(
+    _scan: string,
+    _candidates: OrderProductCollect[],
+  ): Promise<OrderProductCollect | undefined> {
+    return undefined;
+  }
+
+  /** Opens the expiry dialog when a unit needs a date; `next` runs after saving. Filled by the marking steps. */
+  protected askExpirationDate(
+    _collects: OrderProductCollect[],
+    _next: () => Promise<void>,
+    _record?: ProductCode | null,
+  ): boolean {
+    return false;
+  }
+
+  /**
+   * The partial-packing view of an order packed by package, or null. Filled by the partial-packing steps,
+   * which also hold the state and set `partialOrderId`.
+   */
+  protected async preparePartialOrder(_order: Order): Promise<{ collects: OrderProductCollect[] } | null> {
+    return null;
+  }
+
+  protected async packPartialCollect(
+    _collect: OrderProductCollect,
+    _collects: OrderProductCollect[],
+    _order: Order,
+  ): Promise<void> {}
+
+  protected hasNextPartialUnit(_collect: OrderProductCollect): boolean {
+    return false;
+  }
+
+  protected isPartialPackRunning(): boolean {
+    return false;
+  }
+
+  protected resetPartialPacking(): void {}
+
+  // ---------------------------------------------------------------- small steps
+
+  private partialHeldFor(order: Order | null | undefined): boolean {
+    const id = order?.id;
+    return id !== null && id !== undefined && this.state.partialOrderId === id;
+  }
+
+  /** Busy while `step` runs; nested steps keep it on until the outermost ends. */
+  protected async busyStep(step: () => Promise<void>): Promise<void> {
+    // A lookup answer that arrives after the screen closed must not go on to bind, pack or print.
+    if (this.isClosed) return;
+    this.busyDepth += 1;
+    if (this.busyDepth === 1) this.setState({ busy: true });
+    try {
+      await step();
+    } finally {
+      this.busyDepth -= 1;
+      if (this.busyDepth === 0) this.setState({ busy: false });
+    }
+  }
+}

@@ -1,0 +1,200 @@
+/** The packing station's modes, derived from its state and the signed-in user's data. Pure. */
+import { filterServices, getFbsWarehouses, hasMarketplace, type ApplicationDataShape } from '@/core/helpers';
+import type { Supply } from '@/fbs/types';
+import type { Order, OrderProduct } from '@/orders/types';
+import type { ApplicationData } from '@/services/types';
+import { isMarkedProduct } from '@/tasks/collecting/collectRecords';
+import { needsExpirationDate } from '@/tasks/collecting/markingRules';
+import { getAvailableWholesaleRetailPackOrderTypes } from '@/tasks/collecting/packOrderHelpers';
+import type { TriState } from '@/tasks/collecting/taskSwitches';
+import type { OrderProductCollect } from '@/tasks/collecting/types';
+import { ORDER_SERVICES, OrderType, Role, Service } from '@/vocabulary';
+
+export type PackOrderType = typeof OrderType.RETAIL | typeof OrderType.WHOLESALE;
+
+/** A per-user override: the value read or set for one user id; for another user it counts as unset. */
+export interface UserOverride {
+  userId: number | null;
+  value: TriState;
+}
+
+/** What the modes read of the station's state. */
+export interface ModeInputs {
+  service: string | null;
+  wholesaleRetailType: PackOrderType | null;
+  scanMark: boolean;
+  setReplacementOverride: UserOverride;
+  printProductLabelOverride: UserOverride;
+  order: Order | null;
+  collects: readonly OrderProductCollect[];
+  awaitingCollect: OrderProductCollect | null;
+  awaitingProduct: OrderProduct | null;
+  tokenRejection: { organizationId: number; tokenCreatedDate: string | null } | null;
+  /** The order whose partial-packing state the station holds. */
+  partialOrderId: number | null;
+  wbPickupSupply: Supply | null;
+  ymSupply: Supply | null;
+  ozonSupply: Supply | null;
+  summaryEnabled: boolean;
+}
+
+export interface StationModes {
+  availableTypes: PackOrderType[];
+  wholesaleRetailMode: boolean;
+  requiredMarking: boolean;
+  markMode: boolean;
+  replaceSetByComponent: boolean;
+  forceReplaceSetByComponent: boolean;
+  setReplacement: boolean;
+  collectMode: boolean;
+  /** The print-product-labels switch as it holds for the user (override, else the client property). */
+  printProductLabels: boolean;
+  wbPickupSectionShown: boolean;
+  ymSupplySectionShown: boolean;
+  lookupSupply: Supply | null;
+  summarySupply: Supply | null;
+  summaryShown: boolean;
+  marketplaces: string[];
+  /** The marking-token warning concerns the order on screen. */
+  tokenWarningRelevant: boolean;
+  /** The operator rejected the token of the order's organisation, and no newer token has been seen. */
+  tokenRejected: boolean;
+  largePhotos: boolean;
+}
+
+// The session's records are open JSON; the helpers read only the members they name.
+const shape = (data: ApplicationData | null | undefined) => data as ApplicationDataShape | null | undefined;
+
+const WAREHOUSE_ROLES: readonly string[] = [Role.WAREHOUSE, Role.USER, Role.ADMIN];
+
+export function clientProperties(data: ApplicationData | null | undefined): Record<string, unknown> {
+  return data?.properties ?? {};
+}
+
+/** A client property that is on: absent counts as off. */
+export function propertyOn(data: ApplicationData | null | undefined, name: string): boolean {
+  return clientProperties(data)[name] === true;
+}
+
+export function userIdOf(data: ApplicationData | null | undefined): number | null {
+  const id = data?.user?.userId;
+  return typeof id === 'number' && Number.isFinite(id) ? id : null;
+}
+
+export function isWarehouseUser(data: ApplicationData | null | undefined): boolean {
+  return (data?.user?.roles ?? []).some((role) => WAREHOUSE_ROLES.includes(role));
+}
+
+/** The override as it holds for the signed-in user. */
+export function overrideFor(override: UserOverride, data: ApplicationData | null | undefined): TriState {
+  const userId = userIdOf(data);
+  return userId !== null && override.userId === userId ? override.value : undefined;
+}
+
+/** The marketplaces offered: the order services the client has connected, in their order. */
+export function offeredMarketplaces(data: ApplicationData | null | undefined): string[] {
+  return filterServices(shape(data), ORDER_SERVICES);
+}
+
+export function isOwnWarehouse(data: ApplicationData | null | undefined, warehouseId: number): boolean {
+  return getFbsWarehouses(shape(data)).some((warehouse) => warehouse.id === warehouseId);
+}
+
+export function deriveModes(input: ModeInputs, data: ApplicationData | null | undefined): StationModes {
+  const client = data?.user?.client;
+  const availableTypes = getAvailableWholesaleRetailPackOrderTypes(client, isWarehouseUser(data));
+  const wholesaleRetailMode =
+    input.wholesaleRetailType !== null && availableTypes.includes(input.wholesaleRetailType);
+  const requiredMarking = !wholesaleRetailMode && propertyOn(data, 'requireMarkingOnFbsAssembly');
+  const markMode = requiredMarking || input.scanMark;
+
+  const setOverride = overrideFor(input.setReplacementOverride, data);
+  const replaceSetByComponent = setOverride === undefined ? propertyOn(data, 'replaceSetByComponent') : false;
+  const forceReplaceSetByComponent =
+    setOverride === undefined ? propertyOn(data, 'forceReplaceSetByComponent') : setOverride;
+  const setReplacement = replaceSetByComponent || forceReplaceSetByComponent;
+
+  const orderId = input.order?.id;
+  const partialOnScreen =
+    orderId !== null &&
+    orderId !== undefined &&
+    input.partialOrderId !== null &&
+    input.partialOrderId === orderId;
+  const collectMode =
+    markMode || setReplacement || input.service === Service.YANDEX_MARKET || partialOnScreen;
+
+  const labelOverride = overrideFor(input.printProductLabelOverride, data);
+  const printProductLabels = labelOverride ?? propertyOn(data, 'printProductLabelInAssignment');
+
+  const wbPickupSectionShown =
+    !wholesaleRetailMode &&
+    hasMarketplace(shape(data), Service.WILDBERRIES) &&
+    (input.service === null || input.service === Service.WILDBERRIES);
+  const ymSupplySectionShown = !wholesaleRetailMode && input.service === Service.YANDEX_MARKET;
+  const lookupSupply = wbPickupSectionShown
+    ? input.wbPickupSupply
+    : ymSupplySectionShown
+      ? input.ymSupply
+      : null;
+  const summarySupply =
+    lookupSupply ??
+    (!wbPickupSectionShown && !ymSupplySectionShown && input.service === Service.OZON
+      ? input.ozonSupply
+      : null);
+
+  return {
+    availableTypes,
+    wholesaleRetailMode,
+    requiredMarking,
+    markMode,
+    replaceSetByComponent,
+    forceReplaceSetByComponent,
+    setReplacement,
+    collectMode,
+    printProductLabels,
+    wbPickupSectionShown,
+    ymSupplySectionShown,
+    lookupSupply,
+    summarySupply,
+    summaryShown: input.summaryEnabled && !!summarySupply?.id,
+    marketplaces: offeredMarketplaces(data),
+    tokenWarningRelevant: isTokenWarningRelevant(input, markMode),
+    tokenRejected: isTokenRejected(input, data),
+    largePhotos: propertyOn(data, 'largePhotos'),
+  };
+}
+
+function isTokenWarningRelevant(input: ModeInputs, markMode: boolean): boolean {
+  if (!input.order) return false;
+  return (
+    !!input.awaitingCollect ||
+    !!input.awaitingProduct ||
+    input.collects.some(
+      (collect) =>
+        needsExpirationDate(collect) ||
+        (markMode && !collect.packed && isMarkedProduct(collect.orderProduct?.product)),
+    )
+  );
+}
+
+function isTokenRejected(input: ModeInputs, data: ApplicationData | null | undefined): boolean {
+  const organizationId = input.order?.organizationId;
+  const rejection = input.tokenRejection;
+  if (!organizationId || rejection?.organizationId !== organizationId) return false;
+  const organization = (data?.user?.client?.clientOrganizations ?? []).find(
+    (entry) => entry.id === organizationId,
+  );
+  return (organization?.tokenCreatedDate ?? null) === rejection.tokenCreatedDate;
+}
+
+/** Product labels after packing hold for an order of this service. */
+export function productLabelsAfterPacking(
+  modes: Pick<StationModes, 'printProductLabels'>,
+  data: ApplicationData | null | undefined,
+  service: string | null | undefined,
+): boolean {
+  if (!modes.printProductLabels) return false;
+  if (!service) return true;
+  const excluded = clientProperties(data).excludedProductLabelInAssignmentServices;
+  return !(Array.isArray(excluded) && excluded.includes(service));
+}

@@ -1,0 +1,141 @@
+/** The packing station's state and what it talks to. */
+import type { Clock } from '@/core/clock';
+import type { Supply } from '@/fbs/types';
+import type { Order, OrderProduct } from '@/orders/types';
+import type { KeyValueStorage } from '@/platform/keyValueStorage';
+import type { ToastMessage } from '@/platform/toast';
+import type { LabelPrintResult } from '@/printing/labelPrintService';
+import type { FbsService } from '@/services/fbsService';
+import type { MarkingService } from '@/services/markingService';
+import type { OrderService } from '@/services/orderService';
+import type { PropertyService } from '@/services/propertyService';
+import type { ApplicationData, ClientRecord } from '@/services/types';
+import type { Product } from '@/product-card/types';
+import type { LabelTemplate } from '@/printing/types';
+import type { TriState } from '@/tasks/collecting/taskSwitches';
+import type { OrderProductCollect, ProductCode } from '@/tasks/collecting/types';
+import type { PackOrderType, UserOverride } from './stationModes';
+import type { TakeOverCandidate } from './stationErrors';
+
+export type StationMessageType = 'info' | 'success' | 'error' | 'loading';
+
+export interface StationMessage {
+  type: StationMessageType;
+  text: string;
+}
+
+export interface PreviousOrder {
+  order: Order;
+  products: OrderProduct[];
+  collects: OrderProductCollect[];
+}
+
+export interface PackStationState {
+  // Choices
+  service: string | null;
+  warehouseId: number | null;
+  organizationId: number | null;
+  wholesaleRetailType: PackOrderType | null;
+  /** Held for the box, supply and container steps; they filter the lookups while their section shows. */
+  wbPickupSupply: Supply | null;
+  ymSupply: Supply | null;
+  ozonSupply: Supply | null;
+  summaryEnabled: boolean;
+  settingsLoaded: boolean;
+  // Switches
+  scanMark: boolean;
+  shipmentToPickUpPoint: boolean;
+  setReplacementOverride: UserOverride;
+  skipMarkLinkCheck: boolean;
+  autoPrintLabel: boolean;
+  printProductLabelOverride: UserOverride;
+  printProductCodeLabel: boolean;
+  // The order on screen; lines and collects are the station's own copies, counted in place.
+  order: Order | null;
+  products: OrderProduct[];
+  collects: OrderProductCollect[];
+  /** Scans counted per collect id for collects of several units outside mark mode. */
+  unitCounts: Record<number, number>;
+  awaitingCollect: OrderProductCollect | null;
+  awaitingProduct: OrderProduct | null;
+  /** Set while a set's components are being scanned (the marking steps own its contents). */
+  setFlow: unknown;
+  /** The order whose partial-packing state is held. */
+  partialOrderId: number | null;
+  lastFoundCodeId: number | null;
+  // Progress
+  message: StationMessage;
+  busy: boolean;
+  takeOverCandidate: TakeOverCandidate | null;
+  takeOverRunning: boolean;
+  /** A pack call whose outcome is being re-checked: scans are refused meanwhile. */
+  statusCheckPending: boolean;
+  unconfirmedOrderId: number | null;
+  /** The server's reason when it refused the pack call, shown beside the status check. */
+  packRefusal: string | null;
+  previous: PreviousOrder | null;
+  tokenRejection: { organizationId: number; tokenCreatedDate: string | null } | null;
+}
+
+/** The label print operations the station uses. */
+export interface StationLabelPrints {
+  printOrderLabel(order: Order, applicationData: ApplicationData, copies?: number): Promise<LabelPrintResult>;
+  printFittedProductLabels(
+    products: Product[],
+    quantity: number,
+    service: string | null | undefined,
+    applicationData: ApplicationData,
+    order?: Order,
+    usePrintQuantity?: boolean,
+  ): Promise<void>;
+  printProductCodeLabel(
+    template: LabelTemplate,
+    item: { productCode?: ProductCode | null; sku?: { product?: Product | null } | null },
+  ): Promise<void>;
+}
+
+type UserId = number | null | undefined;
+
+/** The per-user task switches the station reads and writes. */
+export interface StationSwitchStore {
+  getPrintProductCodeLabel(userId: UserId, fallback: boolean): Promise<boolean>;
+  savePrintProductCodeLabel(userId: UserId, value: boolean): Promise<void>;
+  getShipmentToPickUpPoint(userId: UserId, fallback: boolean): Promise<boolean>;
+  saveShipmentToPickUpPoint(userId: UserId, value: boolean): Promise<void>;
+  getSkipPackOrderMarkLinkCheck(userId: UserId): Promise<boolean>;
+  saveSkipPackOrderMarkLinkCheck(userId: UserId, value: boolean): Promise<void>;
+  getPackOrderSetReplacement(userId: UserId): Promise<TriState>;
+  savePackOrderSetReplacement(userId: UserId, value: boolean): Promise<void>;
+  getPrintProductLabelInAssignment(userId: UserId): Promise<TriState>;
+  savePrintProductLabelInAssignment(userId: UserId, value: TriState): Promise<void>;
+}
+
+export interface PackStationDeps {
+  fbs: Pick<
+    FbsService,
+    | 'findOrderByProductBarcode'
+    | 'findOrderProductCollectByProductBarcode'
+    | 'findOrderCollectsByItem'
+    | 'findOrdersForRefundByProductBarcode'
+    | 'takeOverPackingOrder'
+    | 'addMark'
+  >;
+  orders: Pick<
+    OrderService,
+    'findOrder' | 'getOrderById' | 'packOrder' | 'collectOrder' | 'updateOrderLabel'
+  >;
+  marking: Pick<MarkingService, 'getOrCreateCode'>;
+  properties: Pick<PropertyService, 'getPropertiesList'>;
+  labels: StationLabelPrints;
+  storage: KeyValueStorage;
+  switches: StationSwitchStore;
+  clock: Clock;
+  vibrate(pattern: readonly number[]): void;
+  toast(message: ToastMessage): void;
+  getApplicationData(): ApplicationData | null;
+  /** Tells the station the session's application data changed (reloaded, client saved). */
+  subscribeApplicationData?(listener: () => void): () => void;
+  /** Saves one client property; undefined when the save failed (the session has shown why). */
+  updateClientProperty(name: string, value: unknown): Promise<ClientRecord | undefined>;
+  log: { error(message: string, error?: unknown): void; info(message: string): void };
+}

@@ -1,0 +1,194 @@
+/**
+ * Drives the packing station in tests: scans typed into a real scan field by the scripted scan driver
+ * (under Jest's fake timers), the real service objects against the loopback server, the recording
+ * label print service, an in-memory device storage, counted vibrations and recorded toasts.
+ *
+ *   beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+ *   const api = startLoopbackApi();
+ *   const station = openStation({ properties: { scanMark: true } });
+ *   await station.scan('4600000000017');   // typed, dispatched by the field's pause, routed to the end
+ */
+import { systemClock } from '@/core/clock';
+import { normalizeScannedCode } from '@/core/helpers';
+import { createMemoryKeyValueStorage, installKeyValueStorage } from '@/platform/keyValueStorage';
+import type { ToastMessage } from '@/platform/toast';
+import type { Order } from '@/orders/types';
+import type { PrinterDevice } from '@/printing/printerTypes';
+import { ScanFieldController } from '@/scanning/scanFieldController';
+import type { Product } from '@/product-card/types';
+import { fbsService, markingService, orderService, propertyService } from '@/services';
+import type { ApplicationData, ClientRecord } from '@/services/types';
+import * as taskSwitches from '@/tasks/collecting/taskSwitches';
+import type { OrderProductCollect } from '@/tasks/collecting/types';
+import { PackStationController } from '../packStation/packStationController';
+import type { PackStationDeps } from '../packStation/types';
+import { createRecordingLabelPrint } from '../../../../test/support/recordingLabelPrint';
+import { controllerInput, createScanDriver } from '../../../../test/support/scanDriver';
+
+export interface StationOptions {
+  properties?: Record<string, unknown>;
+  client?: Partial<ClientRecord>;
+  user?: Partial<NonNullable<ApplicationData['user']>>;
+  stored?: Record<string, string>;
+  /** The printer of templates without their own; null: none is assigned. */
+  defaultPrinter?: PrinterDevice | null;
+  /** Builds the station, e.g. a subclass that records what reaches its hooks. */
+  make?: (deps: PackStationDeps) => PackStationController;
+  /** The session's client save fails (it has shown its own toast). */
+  clientSaveFails?: boolean;
+}
+
+export const STATION_USER_ID = 7;
+
+export function stationApplicationData(options: StationOptions = {}): ApplicationData {
+  const properties = options.properties ?? {};
+  return {
+    user: {
+      userId: STATION_USER_ID,
+      roles: ['WAREHOUSE'],
+      ...options.user,
+      client: {
+        clientId: 1,
+        services: ['WILDBERRIES', 'OZON', 'YANDEX_MARKET'],
+        clientOrganizations: [{ id: 11, organization: { shortName: 'ООО Ромашка' } }],
+        properties: JSON.stringify(properties),
+        ...options.client,
+      },
+    },
+    warehouses: [{ id: 5, name: 'Склад', clientId: 1 }],
+    labels: [
+      { id: 21, name: 'Этикетка заказа', type: 'ORDER' },
+      { id: 22, name: 'Этикетка', type: 'PRODUCT' },
+    ],
+    properties,
+  };
+}
+
+const opened: { close(): void }[] = [];
+
+/** Closes every station and scan field the test opened (call from afterEach). */
+export function closeStations(): void {
+  for (const store of opened.splice(0)) store.close();
+}
+
+export function openStation(options: StationOptions = {}) {
+  const storage = createMemoryKeyValueStorage(options.stored);
+  installKeyValueStorage(storage);
+  let data: ApplicationData | null = stationApplicationData(options);
+  const listeners = new Set<() => void>();
+  const vibrations: (readonly number[])[] = [];
+  const toasts: ToastMessage[] = [];
+  const labels = createRecordingLabelPrint({ defaultPrinter: options.defaultPrinter });
+  const savedProperties: [string, unknown][] = [];
+  const deps: PackStationDeps = {
+    fbs: fbsService,
+    orders: orderService,
+    marking: markingService,
+    properties: propertyService,
+    labels: labels.service,
+    storage,
+    switches: taskSwitches,
+    clock: systemClock,
+    vibrate: (pattern) => void vibrations.push(pattern),
+    toast: (message) => void toasts.push(message),
+    getApplicationData: () => data,
+    subscribeApplicationData: (listener) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    updateClientProperty: async (name, value) => {
+      savedProperties.push([name, value]);
+      return options.clientSaveFails ? undefined : data?.user?.client;
+    },
+    log: { error: () => undefined, info: () => undefined },
+  };
+  const controller = options.make ? options.make(deps) : new PackStationController(deps);
+  controller.open();
+  opened.push(controller);
+
+  const field = new ScanFieldController({
+    intent: { applyStoredConfig: async () => undefined, setActiveScanHandler: () => () => undefined },
+    storage: createMemoryKeyValueStorage(),
+    record: () => undefined,
+    normalize: normalizeScannedCode,
+    log: { error: () => undefined },
+    dismissKeyboard: () => undefined,
+    nextFrame: (callback) => setTimeout(callback, 16),
+  });
+  let routed: Promise<void> = Promise.resolve();
+  field.setOnCommand((code) => (routed = controller.processCommand(code)));
+  field.open();
+  opened.push(field);
+  const driver = createScanDriver(controllerInput(field));
+
+  return {
+    controller,
+    driver,
+    storage,
+    labels,
+    vibrations,
+    toasts,
+    savedProperties,
+    /** One scan through the field, awaited until the station has routed it to the end. */
+    async scan(code: string): Promise<void> {
+      await driver.scan(code);
+      await routed;
+    },
+    /** One scan through the field; the routing is handed back still running. */
+    async startScan(code: string): Promise<{ routed: Promise<void> }> {
+      await driver.scan(code);
+      return { routed };
+    },
+    /** The print calls made, in order. */
+    printed: () => labels.jobs.map((job) => job.call),
+    get message() {
+      return controller.state.message;
+    },
+    setApplicationData(next: ApplicationData | null) {
+      data = next;
+      for (const listener of listeners) listener();
+    },
+    /** Lets the reads started on open settle. */
+    settle: () => new Promise<void>((resolve) => setImmediate(resolve)),
+  };
+}
+
+export type Station = ReturnType<typeof openStation>;
+
+// ---------------------------------------------------------------- records
+
+export function product(id: number, barcode: string, extra: Partial<Product> = {}): Product {
+  return { id, name: `Товар ${id}`, barcodes: [{ barcode }], ...extra } as Product;
+}
+
+export const markedCategory = { view: { model: { category: { marked: true } } } } as Partial<Product>;
+
+export function fbsOrder(
+  id: number,
+  lines: { product: Product; quantity: number }[],
+  extra: Partial<Order> = {},
+): Order {
+  return {
+    id,
+    type: 'FBS',
+    status: 'PACKING',
+    service: 'WILDBERRIES',
+    externalOrderId: `WB-${id}`,
+    labelsUrl: `http://127.0.0.1:9/labels/${id}.pdf`,
+    products: lines.map((line, index) => ({ id: id * 100 + index, ...line })),
+    ...extra,
+  };
+}
+
+export function collectsOf(order: Order, extra: Partial<OrderProductCollect>[] = []): OrderProductCollect[] {
+  return (order.products ?? []).map((line, index) => ({
+    id: (order.id ?? 0) * 1000 + index,
+    quantity: line.quantity,
+    order: { ...order, products: undefined },
+    orderProduct: line,
+    ...extra[index],
+  }));
+}
+
+/** The numbers the vibrations were made of, one entry per vibration. */
+export const REFUSED = [100, 100, 100];
