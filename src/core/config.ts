@@ -33,7 +33,7 @@ export const USE_DEBUG_TOKEN = false;
 export const YANDEX_CLIENT_ID: string = BUILD_SETTINGS.yandexClientId;
 
 /** Further servers of the service, called with absolute addresses. */
-export const PARAMETER_CATALOGUE_URL: string = BUILD_SETTINGS.parameterCatalogueUrl;
+export const PARAMETER_CATALOG_URL: string = BUILD_SETTINGS.parameterCatalogUrl;
 export const OPTION_DICTIONARY_URL: string = BUILD_SETTINGS.optionDictionaryUrl;
 export const KEYWORD_SEARCH_URL: string = BUILD_SETTINGS.keywordSearchUrl;
 

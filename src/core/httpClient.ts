@@ -13,7 +13,7 @@ import { crashReporting } from '../platform/crashReporting';
 import { deviceInfo } from '../platform/deviceInfo';
 import { fileTransfer } from '../platform/fileTransfer';
 import { t } from '../i18n';
-import { getBaseUrl, OPTION_DICTIONARY_URL, PARAMETER_CATALOGUE_URL, REQUEST_TIMEOUT } from './config';
+import { getBaseUrl, OPTION_DICTIONARY_URL, PARAMETER_CATALOG_URL, REQUEST_TIMEOUT } from './config';
 import type { ApiError } from './errors';
 import { getMessage, transportFailureText, withErrorMessage } from './errorText';
 import { parseJson } from './json';
@@ -341,7 +341,7 @@ export class HttpClient {
     if (!isAllowedServerAddress(url)) return false;
     const origin = originOf(url);
     if (!origin) return false;
-    const trusted = [this.getBaseUrl(), getBaseUrl(), PARAMETER_CATALOGUE_URL, OPTION_DICTIONARY_URL];
+    const trusted = [this.getBaseUrl(), getBaseUrl(), PARAMETER_CATALOG_URL, OPTION_DICTIONARY_URL];
     return trusted.some((address) => originOf(address) === origin);
   }
 

@@ -12,8 +12,8 @@ export const BUILD_SETTINGS = {
   productionUrl: setting(process.env.EXPO_PUBLIC_PRODUCTION_URL, 'https://quilto.example'),
   testingUrl: setting(process.env.EXPO_PUBLIC_TESTING_URL, 'https://test.quilto.example'),
   localUrl: setting(process.env.EXPO_PUBLIC_LOCAL_URL, 'http://127.0.0.1:8080'),
-  parameterCatalogueUrl: setting(
-    process.env.EXPO_PUBLIC_PARAMETER_CATALOGUE_URL,
+  parameterCatalogUrl: setting(
+    process.env.EXPO_PUBLIC_PARAMETER_CATALOG_URL,
     'https://params.quilto.example',
   ),
   optionDictionaryUrl: setting(

@@ -10,7 +10,7 @@ const isMarked = (value: unknown): boolean =>
 
 export class KnowledgeService {
   getParamValueLinks = route((record: QueryRecord) =>
-    get<JsonRecord[]>(furtherServerUrl('parameterCatalogue', '/knowledge/param-value-links'), record),
+    get<JsonRecord[]>(furtherServerUrl('parameterCatalog', '/knowledge/param-value-links'), record),
   );
   getApplicationData = route(() => get<ApplicationData>('knowledge/getApplicationData'));
   getBarcodeRegions = route(() => get('knowledge/getBarcodeRegions'));
@@ -53,13 +53,10 @@ export class KnowledgeService {
     get('knowledge/getParams', followedBy(record, { useClientParams: true })),
   );
   getParams = route((record: QueryRecord) =>
-    get(
-      furtherServerUrl('parameterCatalogue', '/knowledge/getParams'),
-      followedBy(record, { fromUser: true }),
-    ),
+    get(furtherServerUrl('parameterCatalog', '/knowledge/getParams'), followedBy(record, { fromUser: true })),
   );
   getAllParams = route((record: BodyRecord) =>
-    post(furtherServerUrl('parameterCatalogue', '/knowledge/getAllParams'), record),
+    post(furtherServerUrl('parameterCatalog', '/knowledge/getAllParams'), record),
   );
 
   /** The one category id the option dictionary needs for this parameter's marketplace. */

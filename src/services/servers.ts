@@ -2,14 +2,14 @@
  * Addresses on the service's further servers (parameter catalogue, option
  * dictionary, keyword search), whose bases are settings of the configuration.
  */
-import { KEYWORD_SEARCH_URL, OPTION_DICTIONARY_URL, PARAMETER_CATALOGUE_URL } from '../core/config';
+import { KEYWORD_SEARCH_URL, OPTION_DICTIONARY_URL, PARAMETER_CATALOG_URL } from '../core/config';
 
-export type FurtherServer = 'parameterCatalogue' | 'optionDictionary' | 'keywordSearch';
+export type FurtherServer = 'parameterCatalog' | 'optionDictionary' | 'keywordSearch';
 
 function baseOf(server: FurtherServer): string {
   switch (server) {
-    case 'parameterCatalogue':
-      return PARAMETER_CATALOGUE_URL;
+    case 'parameterCatalog':
+      return PARAMETER_CATALOG_URL;
     case 'optionDictionary':
       return OPTION_DICTIONARY_URL;
     case 'keywordSearch':

@@ -17,7 +17,7 @@ import {
   WarehouseNavigator,
 } from '../stacks/sectionNavigators';
 import { DrawerContent } from './DrawerContent';
-import { HEADER_COLOURS } from './headerColours';
+import { HEADER_COLORS } from './headerColors';
 import { HeaderRight } from './HeaderRight';
 import { MenuButton } from './MenuButton';
 import { isDrawerRouteAllowed } from './menuItems';
@@ -46,7 +46,7 @@ export function MainNavigator() {
       screenOptions={{
         drawerType: 'front',
         drawerStyle: { width: 280 },
-        ...HEADER_COLOURS,
+        ...HEADER_COLORS,
         headerRight: () => <HeaderRight />,
       }}
     >

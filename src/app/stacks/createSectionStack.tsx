@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 
 import { t } from '../../i18n';
 import { useRoleAccess } from '../access/useRoleAccess';
-import { HEADER_COLOURS } from '../navigation/headerColours';
+import { HEADER_COLORS } from '../navigation/headerColors';
 import { HeaderRight } from '../navigation/HeaderRight';
 import { MenuButton } from '../navigation/MenuButton';
 import { SECTION_SCREENS } from '../screens/sectionScreens';
@@ -38,8 +38,8 @@ export function createSectionStack(section: SectionKey, firstScreen?: ComponentT
   function SectionStack() {
     const routes = declaredRoutes(section, useRoleAccess());
     const screenOptions: NativeStackNavigationOptions = compactHeader
-      ? { ...HEADER_COLOURS, header: (props) => <TaskScreenHeader {...props} /> }
-      : { ...HEADER_COLOURS, headerRight: () => <HeaderRight /> };
+      ? { ...HEADER_COLORS, header: (props) => <TaskScreenHeader {...props} /> }
+      : { ...HEADER_COLORS, headerRight: () => <HeaderRight /> };
     return (
       <Stack.Navigator screenOptions={screenOptions}>
         {routes.map((route, index) => {

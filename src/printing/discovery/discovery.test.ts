@@ -13,18 +13,18 @@ import { nodeTcpConnect } from '../../platform/tcpSocket/node';
 import { installZeroconf } from '../../platform/zeroconf';
 import { createScriptedZeroconf } from '../../platform/zeroconf/fake';
 
-type Behaviour = { reply?: string } | 'silent' | 'hang-up';
+type Behavior = { reply?: string } | 'silent' | 'hang-up';
 
 /** A device on a loopback address at the printer port. */
-async function listenAt(host: string, behaviour: Behaviour): Promise<net.Server> {
+async function listenAt(host: string, behavior: Behavior): Promise<net.Server> {
   const sockets = new Set<net.Socket>();
   const server = net.createServer((socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
     socket.on('error', () => undefined);
-    if (behaviour === 'hang-up') socket.end();
-    else if (behaviour !== 'silent' && behaviour.reply) {
-      const reply = behaviour.reply;
+    if (behavior === 'hang-up') socket.end();
+    else if (behavior !== 'silent' && behavior.reply) {
+      const reply = behavior.reply;
       socket.once('data', () => socket.write(reply));
     }
   });

@@ -37,7 +37,7 @@ export interface WifiScanOptions {
   onPrinterFound?: (printer: PrinterDevice) => void;
 }
 
-export function normaliseScanOptions(
+export function normalizeScanOptions(
   options?: WifiScanOptions | string,
   includeUnverified?: boolean,
 ): WifiScanOptions {
@@ -68,7 +68,7 @@ export async function scanWifiPrinters(
   input?: WifiScanOptions | string,
   includeUnverifiedArg?: boolean,
 ): Promise<PrinterDevice[]> {
-  const options = normaliseScanOptions(input, includeUnverifiedArg);
+  const options = normalizeScanOptions(input, includeUnverifiedArg);
   const scanId = ++printerService.wifiScanId;
   const cancelled = () => printerService.wifiScanId !== scanId;
   const timeoutMs = options.timeoutMs || SWEEP_PING_MS;

@@ -12,7 +12,7 @@ export const PRINTER_STORAGE_KEYS = {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function normalise(record: PrinterDevice): PrinterDevice {
+function normalize(record: PrinterDevice): PrinterDevice {
   return {
     ...record,
     source: record.source ?? 'LEGACY',
@@ -26,7 +26,7 @@ function parsePrinters(text: string | null): PrinterDevice[] {
   try {
     const value: unknown = JSON.parse(text);
     return Array.isArray(value)
-      ? value.filter(isRecord).map((r) => normalise(r as unknown as PrinterDevice))
+      ? value.filter(isRecord).map((r) => normalize(r as unknown as PrinterDevice))
       : [];
   } catch {
     return [];

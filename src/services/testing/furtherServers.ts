@@ -7,7 +7,7 @@
 export const furtherServerBases = { current: 'http://127.0.0.1:9' };
 
 export const FURTHER_SERVER_PATHS = {
-  parameterCatalogue: '/catalogue',
+  parameterCatalog: '/catalogue',
   optionDictionary: '/options',
   keywordSearch: '/keywords',
 } as const;
@@ -20,7 +20,7 @@ export function mockConfigWithFurtherServers(): object {
   return Object.defineProperties(
     { __esModule: true, ...actual },
     {
-      PARAMETER_CATALOGUE_URL: base(FURTHER_SERVER_PATHS.parameterCatalogue),
+      PARAMETER_CATALOG_URL: base(FURTHER_SERVER_PATHS.parameterCatalog),
       OPTION_DICTIONARY_URL: base(FURTHER_SERVER_PATHS.optionDictionary),
       KEYWORD_SEARCH_URL: base(FURTHER_SERVER_PATHS.keywordSearch),
     },

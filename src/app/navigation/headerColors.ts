@@ -1,7 +1,7 @@
 import { appTheme } from '../../ui/theme/appTheme';
 
 /** The look of every header of the shell: the drawer's and each section stack's. */
-export const HEADER_COLOURS = {
+export const HEADER_COLORS = {
   headerStyle: { backgroundColor: appTheme.colors.primary },
   headerTintColor: appTheme.colors.white,
   headerTitleStyle: { fontWeight: '600' },
