@@ -1,5 +1,5 @@
 // The printing screens by route name, spread into the section stacks' screen table.
-import type { ScreenRegistry } from '../ui/routes';
+import type { ScreenRegistry } from '@/ui/routes';
 import { LabelsSettingsScreen } from './labelsSettings/LabelsSettingsScreen';
 import { PrintersSettingsScreen } from './printersSettings/PrintersSettingsScreen';
 import {

@@ -1,4 +1,4 @@
-import { printingScreens } from '../../printing/screens';
+import { printingScreens } from '@/printing/screens';
 import type { ScreenRegistry } from '../../ui/routes';
 
 /**

@@ -4,7 +4,7 @@ import * as Device from 'expo-device';
 import * as Network from 'expo-network';
 import { Platform } from 'react-native';
 
-import type { DeviceInfoSource } from './';
+import type { DeviceInfoSource } from './types';
 
 const DEVICE_TYPES: Record<number, string> = {
   [Device.DeviceType.UNKNOWN]: 'unknown',

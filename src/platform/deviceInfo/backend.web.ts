@@ -1,4 +1,4 @@
-import type { DeviceInfoSource } from './';
+import type { DeviceInfoSource } from './types';
 
 const userAgent = () => (typeof navigator === 'undefined' ? '' : navigator.userAgent);
 

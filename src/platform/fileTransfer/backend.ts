@@ -1,6 +1,6 @@
 import * as FileSystem from 'expo-file-system/legacy';
 
-import type { FileTransfer } from './';
+import type { FileTransfer } from './types';
 
 export const platformFileTransfer: FileTransfer = {
   async upload(url, filePath, { httpMethod, headers, fieldName, mimeType, onProgress }) {

@@ -1,4 +1,4 @@
-import type { FileTransfer } from './';
+import type { FileTransfer } from './types';
 
 /** In the browser a picked file is a blob address; it is read and sent with upload progress. */
 export const platformFileTransfer: FileTransfer = {

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import type { HtmlToPdfConverter } from './';
+import type { HtmlToPdfConverter } from './types';
 
 const FLAGS = [
   '--disable-gpu',

@@ -1,23 +1,7 @@
 import * as Print from 'expo-print';
+import type { HtmlToPdfConverter } from './types';
 
-export interface HtmlToPdfOptions {
-  html: string;
-  fileName: string;
-  /** Page size in points. */
-  width: number;
-  height: number;
-  paddingLeft: number;
-  paddingRight: number;
-  paddingTop: number;
-  paddingBottom: number;
-}
-
-export interface HtmlToPdfResult {
-  /** The file written ("file://" address or path). */
-  filePath: string;
-}
-
-export type HtmlToPdfConverter = (options: HtmlToPdfOptions) => Promise<HtmlToPdfResult>;
+export type { HtmlToPdfOptions, HtmlToPdfResult, HtmlToPdfConverter } from './types';
 
 // expo-print takes the page size in points (72 a inch) and names the file itself in the caches directory.
 const expoPrintConverter: HtmlToPdfConverter = async (options) => {

@@ -1,8 +1,8 @@
 import * as Print from 'expo-print';
 
-import type { HtmlToPdfConverter } from './';
+import type { HtmlToPdfConverter } from './types';
 
-export type { HtmlToPdfConverter, HtmlToPdfOptions, HtmlToPdfResult } from './';
+export type { HtmlToPdfConverter, HtmlToPdfOptions, HtmlToPdfResult } from './types';
 
 // The browser writes no files: the document goes to its print dialog (window.print), and no
 // raw printer can be reached from here anyway.

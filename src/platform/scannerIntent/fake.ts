@@ -1,4 +1,4 @@
-import type { ScannerIntentModule, ScannerIntentReceiverStatus } from './';
+import type { ScannerIntentModule, ScannerIntentReceiverStatus } from './types';
 
 export interface FakeScannerIntentModule extends ScannerIntentModule {
   /** Calls made to the module, in order. */

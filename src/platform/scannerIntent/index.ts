@@ -1,23 +1,13 @@
 import { findAppModule } from '../appModules';
+import type { ScannerIntentReceiverStatus, ScannerIntentModule } from './types';
+
+export type { ScannerIntentReceiverStatus, ScannerIntentModule } from './types';
 
 /** Name of the app's own Android module (modules/scanner-intent) in the native module registry. */
 export const SCANNER_INTENT_MODULE = 'ScannerIntent';
 
 /** Event of the app's own Android module for each received broadcast of the configured action. */
 export const SCANNER_INTENT_EVENT = 'scannerIntentData';
-
-export interface ScannerIntentReceiverStatus {
-  available: boolean;
-  listening: boolean;
-}
-
-/** The app's own `ScannerIntent` module, as the rest of the app sees it. */
-export interface ScannerIntentModule {
-  startListening(action: string, extraKey: string): Promise<ScannerIntentReceiverStatus>;
-  stopListening(): Promise<ScannerIntentReceiverStatus>;
-  /** Each broadcast arrives as the module sends it; the caller normalises it. */
-  addListener(listener: (raw: unknown) => void): () => void;
-}
 
 /** The module object is itself the emitter of its events. */
 interface NativeScannerIntent {

@@ -1,4 +1,4 @@
-import type { SoundFacility, SoundHandle, SoundName } from './';
+import type { SoundFacility, SoundHandle, SoundName } from './types';
 
 export type SoundEvent =
   | { sound: SoundName; action: 'load' | 'stop' | 'play' | 'release' }

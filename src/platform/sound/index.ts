@@ -1,21 +1,7 @@
 import type { AudioPlayer } from 'expo-audio';
+import type { SoundName, SoundHandle, SoundFacility } from './types';
 
-export type SoundName = 'success' | 'error';
-
-/** One loaded sound of the app's own files. */
-export interface SoundHandle {
-  setVolume(volume: number): void;
-  /** Stops the sound and rewinds it to the start. */
-  stop(): Promise<void>;
-  play(): void;
-  release(): void;
-}
-
-export interface SoundFacility {
-  /** Puts audio into its playback category (plays in silent mode, mixes with others). */
-  setPlaybackCategory(): Promise<void>;
-  load(name: SoundName): Promise<SoundHandle>;
-}
+export type { SoundName, SoundHandle, SoundFacility } from './types';
 
 const SOURCES: Record<SoundName, number> = {
   success: require('../../../assets/sounds/success.mp3'),

@@ -1,24 +1,7 @@
 import TcpSocket from 'react-native-tcp-socket';
+import type { TcpConnectionOptions, TcpClient, TcpConnect } from './types';
 
-export interface TcpConnectionOptions {
-  host: string;
-  port: number;
-  tls: false;
-  /** Binds the connection to this local address (the Wi-Fi interface). */
-  localAddress?: string;
-}
-
-/** The part of a TCP client socket the printer transport uses. */
-export interface TcpClient {
-  on(event: 'connect' | 'close', listener: () => void): unknown;
-  on(event: 'error', listener: (error: Error) => void): unknown;
-  on(event: 'data', listener: (chunk: string | Uint8Array) => void): unknown;
-  write(data: string, encoding: 'ascii' | 'base64', callback?: (error?: Error | null) => void): unknown;
-  end(): void;
-  destroy(): void;
-}
-
-export type TcpConnect = (options: TcpConnectionOptions) => TcpClient;
+export type { TcpConnectionOptions, TcpClient, TcpConnect } from './types';
 
 // The library's sockets have the Node net API, with the connection options it takes.
 const deviceConnect: TcpConnect = (options) =>

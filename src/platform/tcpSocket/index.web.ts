@@ -1,6 +1,6 @@
-import type { TcpConnect } from './';
+import type { TcpConnect } from './types';
 
-export type { TcpClient, TcpConnect, TcpConnectionOptions } from './';
+export type { TcpClient, TcpConnect, TcpConnectionOptions } from './types';
 
 let current: TcpConnect = () => {
   throw new Error('TCP sockets are not available in the browser');

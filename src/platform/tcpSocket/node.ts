@@ -1,6 +1,6 @@
 import net from 'node:net';
 
-import type { TcpClient, TcpConnect } from './';
+import type { TcpClient, TcpConnect } from './types';
 
 const LOOPBACK = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/;
 
