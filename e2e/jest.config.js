@@ -7,4 +7,5 @@ module.exports = {
   testTimeout: 120000,
   maxWorkers: 1,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  setupFiles: ['<rootDir>/e2e/setup.ts'],
 };
