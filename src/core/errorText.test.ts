@@ -1,5 +1,5 @@
 import { testPlatform } from '../../test/support/platform';
-import { setLocale, t } from '../i18n';
+import { loadEnglishDictionary, setLocale, t } from '../i18n';
 import {
   display,
   formatError,
@@ -15,6 +15,7 @@ jest.mock('../i18n/en', () => ({ EN_DICTIONARY: { error_forbidden: 'Access denie
 const FALLBACK = 'Свой текст экрана';
 
 describe('getErrorText', () => {
+  beforeAll(() => loadEnglishDictionary());
   afterEach(() => setLocale('ru'));
 
   it.each([

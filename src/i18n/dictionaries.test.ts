@@ -1,8 +1,11 @@
 import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 
-import { EN_DICTIONARY, FLAT_OVERLAY, RU_DICTIONARY, getTranslation, setLocale, t } from '.';
+import { FLAT_OVERLAY, RU_DICTIONARY, getTranslation, loadEnglishDictionary, setLocale, t } from '.';
+import { EN_DICTIONARY } from './en';
 import type { Dictionary } from './types';
+
+beforeAll(() => loadEnglishDictionary());
 
 /**
  * Every JSON file under test/fixtures/dictionary is an independent record of one dictionary file's keys:

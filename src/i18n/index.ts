@@ -8,9 +8,10 @@ export {
   setLocale,
   availableLocales,
   translator,
+  installDictionary,
 } from './translate';
 export { RU_DICTIONARY } from './ru';
-export { EN_DICTIONARY } from './en';
+export { loadEnglishDictionary } from './english';
 export { FLAT_OVERLAY } from './overlay';
 export type { Dictionary, FlatDictionary, Language, TranslationParams } from './types';
 

@@ -1,14 +1,15 @@
 import translatorExport, {
-  EN_DICTIONARY,
   FLAT_OVERLAY,
   RU_DICTIONARY,
   availableLocales,
   getLocale,
   getTranslation,
   hasTranslation,
+  loadEnglishDictionary,
   setLocale,
   t,
 } from '.';
+import { EN_DICTIONARY } from './en';
 import { missingKeyText } from './translate';
 import type { Dictionary } from './types';
 
@@ -22,6 +23,7 @@ function nested(tree: Dictionary, key: string): string | undefined {
   return typeof node === 'string' ? node : undefined;
 }
 
+beforeAll(() => loadEnglishDictionary());
 afterEach(() => setLocale('ru'));
 
 describe('the overlay comes before the nested dictionary', () => {

@@ -1,4 +1,3 @@
-import { EN_DICTIONARY } from './en';
 import { FLAT_OVERLAY } from './overlay';
 import { RU_DICTIONARY } from './ru';
 import type { Dictionary, Language, TranslationParams } from './types';
@@ -7,11 +6,17 @@ const DEFAULT_LOCALE = 'ru';
 
 export const availableLocales: readonly Language[] = ['ru', 'en'];
 
-const dictionaries: Readonly<Record<string, Dictionary>> = { ru: RU_DICTIONARY, en: EN_DICTIONARY };
+// English joins when `loadEnglishDictionary` (./english.ts) has fetched it.
+const dictionaries: Record<string, Dictionary> = { ru: RU_DICTIONARY };
+
+/** Makes a language's nested tables available to `t`. */
+export function installDictionary(language: Language, dictionary: Dictionary): void {
+  dictionaries[language] = dictionary;
+}
 
 /**
- * The translation object. The locale is the only mutable state of the dictionaries; the app starts
- * in Russian and never switches, but the English tables stay reachable for `setLocale('en')`.
+ * The translation object. The app starts in Russian and never switches; the English tables are
+ * fetched on demand (`loadEnglishDictionary`) and serve `setLocale('en')` once they are in.
  */
 export const translator = {
   locale: DEFAULT_LOCALE,
