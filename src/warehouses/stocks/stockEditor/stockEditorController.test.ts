@@ -11,7 +11,8 @@ function editor(product: EditedStock = { id: 5, skuId: 55, stock: 3 }, warehouse
   const log = { error: jest.fn() };
   const controller = new StockEditorController(
     {
-      changeStock: (...args) => stockService.changeStock(args[0] as number, ...args.slice(1)) as never,
+      changeStock: (skuId, warehouseId, stock, productId, updateInService) =>
+        stockService.changeStock(skuId as number, warehouseId, stock, productId, updateInService),
       toast: toast.show,
       log,
     },
