@@ -18,6 +18,7 @@ export { supplyService } from './supplyService';
 export { tagService } from './tagService';
 export { taskService } from './taskService';
 export { warehouseService } from './warehouseService';
+export { groupService } from './groupService';
 
 export { knowledgeService } from './knowledgeService';
 export { clientService } from './clientService';

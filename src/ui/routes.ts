@@ -61,6 +61,9 @@ export type SectionRouteParams = {
   WarehouseList: undefined;
   WarehouseDetail: { warehouseId: number | 'new' };
   StockSendHistory: { productId?: number } | undefined;
+  /** The send log of one product, opened from a stock row. */
+  StockHistory: { productId: number };
+  StocksTab: undefined;
   // purchases
   PurchasesMenu: undefined;
   PurchaseList: undefined;
@@ -150,6 +153,8 @@ export type SectionStackParams = {
     | 'WarehouseDetail'
     | 'StockSendHistory'
     | 'OrderDetail'
+    | 'StockHistory'
+    | 'StocksTab'
   >;
   Purchases: Routes<'PurchasesMenu' | 'PurchaseList' | 'IncomeEdit' | 'PurchaseReceipt' | 'Contractors'>;
   Tasks: Routes<

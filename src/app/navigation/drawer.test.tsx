@@ -7,6 +7,8 @@ import { HeaderRight } from './HeaderRight';
 import { MainNavigator } from './MainNavigator';
 
 jest.mock('../session', () => jest.requireActual('../testing/fakeSession'));
+// Section screens read the session themselves.
+jest.mock('../../session/AuthProvider', () => jest.requireActual('../testing/fakeSession'));
 
 beforeEach(() => fakeAuth.reset());
 
@@ -141,7 +143,7 @@ describe('drawer and section stacks', () => {
     await screen.findByTestId('menu-Warehouses');
     expect(screen.getAllByText('Склад').length).toBeGreaterThan(0);
     fireEvent.press(screen.getByText('Остатки FBO'));
-    expect(await screen.findByTestId('placeholder-Stocks')).toBeTruthy();
+    expect(await screen.findByTestId('stocks-screen')).toBeTruthy();
     expect(screen.UNSAFE_getAllByProps({ title: 'Остатки FBO' }).length).toBeGreaterThan(0);
   });
 });

@@ -1,0 +1,84 @@
+import { Text, View } from 'react-native';
+
+import type { GroupStocksInputs } from './groupStocksController';
+import { useGroupStocks } from './useGroupStocks';
+import { t } from '../../../i18n';
+import type { ProductGroup } from '../../../services/groupService';
+import { Button } from '../../../ui/Button';
+import { PagedList } from '../../../ui/PagedList';
+import { StockChangeWidget } from '../stockEditor/StockChangeWidget';
+import {
+  buildStockMergePlan,
+  groupProductStock,
+  groupProductTitle,
+  groupQuantity,
+  groupReserved,
+  groupTitle,
+} from '../stockRules';
+import { stockStyles as s } from '../stockViewStyles';
+
+export interface GroupStocksListProps extends GroupStocksInputs {
+  updateInService: boolean;
+  canEdit: boolean;
+  header?: React.ReactElement;
+}
+
+/** The groups view of the FBS stocks: sums per group, an editor per SKU, the merge of duplicate SKUs. */
+export function GroupStocksList({ updateInService, canEdit, header, ...inputs }: GroupStocksListProps) {
+  const { state, controller, list } = useGroupStocks(inputs, canEdit);
+  const { warehouseId } = inputs;
+  const renderGroup = (group: ProductGroup) => {
+    const products = (group.products ?? []).filter((product) => !!product);
+    const mergeable = controller.canEdit && buildStockMergePlan(group).length > 0;
+    return (
+      <View style={s.card} testID={`group-${group.id ?? ''}`}>
+        <Text style={s.title}>{groupTitle(group)}</Text>
+        <Text style={s.secondary}>
+          {t('stocks.quantity')}: {groupQuantity(group, warehouseId)} · {t('stocks.reserved')}:{' '}
+          {groupReserved(group, warehouseId)}
+        </Text>
+        {products.map((product, index) => (
+          <View key={product.id ?? `product-${index}`} style={s.line}>
+            <Text style={[s.value, { flex: 1 }]}>{groupProductTitle(product)}</Text>
+            {controller.canEdit && product.skuId !== undefined && product.skuId !== null ? (
+              <StockChangeWidget
+                key={`${String(product.skuId)}_${warehouseId}`}
+                product={{
+                  id: product.id,
+                  skuId: product.skuId as number,
+                  stock: groupProductStock(product, warehouseId),
+                }}
+                warehouseId={warehouseId}
+                updateInService={updateInService}
+                onChangeCallback={controller.stockChanged}
+              />
+            ) : (
+              <Text style={s.value}>{groupProductStock(product, warehouseId)}</Text>
+            )}
+          </View>
+        ))}
+        {mergeable ? (
+          <Button
+            title={t('groupStocks.merge')}
+            size="small"
+            variant="outlined"
+            disabled={state.merging}
+            style={state.merging ? { opacity: 0.5 } : undefined}
+            onPress={() => void controller.merge(group)}
+            testID={`merge-${group.id ?? ''}`}
+          />
+        ) : null}
+      </View>
+    );
+  };
+  return (
+    <PagedList
+      testID="group-stocks"
+      state={list}
+      list={controller.list}
+      header={header}
+      rowKey={(group, index) => (group.id !== undefined ? String(group.id) : `group-${index}`)}
+      renderRow={renderGroup}
+    />
+  );
+}

@@ -1,0 +1,129 @@
+import type { DialogRequest } from '../../../platform/dialogs';
+import { groupService, type ProductGroup } from '../../../services/groupService';
+import { stockService } from '../../../services';
+import { startLoopbackApi } from '../../../services/testing/loopback';
+import { holdAnswers, queryOf, settle, until } from '../testing/stockTesting';
+import { GroupStocksController } from './groupStocksController';
+
+const loopback = startLoopbackApi();
+const FIND = '/api/group/find';
+const MERGE = '/api/wms/mergeProductStock';
+
+const shirts: ProductGroup = {
+  id: 1,
+  name: 'Футболка',
+  products: [
+    { id: 10, size: 'M', skuId: 5 },
+    { id: 11, size: 'M', skuId: 9 },
+    { id: 12, size: 'L', skuId: 7 },
+    { id: 13, size: 'L', skuId: 8 },
+    { id: 14, size: 'S', skuId: 3 },
+    { id: 15, size: 'S', skuId: 4 },
+  ],
+};
+const answer = (rows: ProductGroup[]) => ({ body: { rows, count: rows.length } });
+
+function groups({ canEdit = true, answerDialog = 'confirm' as 'confirm' | 'cancel' } = {}) {
+  const dialogs: DialogRequest[] = [];
+  const showError = jest.fn();
+  const controller = new GroupStocksController(
+    {
+      findGroup: groupService.findGroup,
+      mergeProductStock: stockService.mergeProductStock,
+      dialog: (request) => {
+        dialogs.push(request);
+        const button = request.buttons?.find((b) => (answerDialog === 'cancel') === (b.style === 'cancel'));
+        button?.onPress?.();
+      },
+      showError,
+      canEdit,
+    },
+    { warehouseId: 4, query: '  футб ', presence: 'inStock' },
+  );
+  controller.open();
+  return { controller, dialogs, showError };
+}
+
+const mergesSent = () =>
+  loopback.server.find('POST', MERGE).map((request) => [queryOf(request).productId, queryOf(request).skuId]);
+
+describe('the group list', () => {
+  it('asks page 1 with products and the trimmed search; only the newest input change lands', async () => {
+    const { held, arrived } = holdAnswers(loopback.server, 'GET', FIND);
+    const { controller } = groups();
+    await arrived(1);
+    expect(loopback.server.last().query).toEqual([
+      ['page', '1'],
+      ['limit', '20'],
+      ['count', 'true'],
+      ['withProducts', 'true'],
+      ['deleted', 'false'],
+      ['query', 'футб'],
+      ['warehouseId', '4'],
+      ['hasStockInWarehouse', '4'],
+    ]);
+    controller.setInputs({ warehouseId: 4, query: '', presence: 'all' });
+    await arrived(2);
+    expect(queryOf(loopback.server.last())).toMatchObject({ query: '' });
+    held[1]!.release(answer([{ id: 2 }]));
+    held[0]!.release(answer([shirts]));
+    await until(controller.list, (s) => s.page === 1);
+    await settle();
+    expect(controller.list.state.rows).toEqual([{ id: 2 }]);
+    controller.close();
+  });
+});
+
+describe('merging duplicate SKUs', () => {
+  it('asks with the number of steps, sends them one by one in plan order, then reloads once', async () => {
+    loopback.server.on('GET', FIND, answer([shirts]));
+    const { controller, dialogs } = groups();
+    await until(controller.list, (s) => s.page === 1);
+    await controller.merge(shirts);
+    expect(dialogs[0]).toMatchObject({
+      title: 'Объединить SKU',
+      message: 'Объединить 3 SKU одного размера? Остатки будут перенесены на первый SKU каждого размера.',
+    });
+    expect(mergesSent()).toEqual([
+      ['11', '5'],
+      ['13', '7'],
+      ['15', '3'],
+    ]);
+    expect(loopback.server.find('GET', FIND)).toHaveLength(2);
+    expect(controller.state.merging).toBe(false);
+    controller.close();
+  });
+
+  it('a failed step stops the merge there: earlier steps stay, the rest is not sent, no reload', async () => {
+    loopback.server
+      .on('GET', FIND, answer([shirts]))
+      .once('POST', MERGE, { body: {} })
+      .once('POST', MERGE, { status: 400, body: { message: 'SKU заблокирован' } });
+    const { controller, showError } = groups();
+    await until(controller.list, (s) => s.page === 1);
+    await controller.merge(shirts);
+    expect(mergesSent()).toEqual([
+      ['11', '5'],
+      ['13', '7'],
+    ]);
+    expect(showError).toHaveBeenCalledWith(expect.objectContaining({ message: 'SKU заблокирован' }));
+    expect(loopback.server.find('GET', FIND)).toHaveLength(1);
+    expect(controller.state.merging).toBe(false);
+    controller.close();
+  });
+
+  it('nothing happens on cancel, for a group without duplicates, or for a user who may not edit', async () => {
+    loopback.server.on('GET', FIND, answer([shirts]));
+    const cancelled = groups({ answerDialog: 'cancel' });
+    await cancelled.controller.merge(shirts);
+    expect(cancelled.dialogs).toHaveLength(1);
+    await cancelled.controller.merge({ id: 3, products: [{ id: 1, size: 'M', skuId: 5 }] });
+    const viewer = groups({ canEdit: false });
+    await viewer.controller.merge(shirts);
+    expect(viewer.dialogs).toHaveLength(0);
+    expect(cancelled.dialogs).toHaveLength(1);
+    expect(mergesSent()).toEqual([]);
+    cancelled.controller.close();
+    viewer.controller.close();
+  });
+});

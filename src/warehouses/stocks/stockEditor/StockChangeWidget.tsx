@@ -1,0 +1,90 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { createStockEditorController } from './createStockEditorController';
+import type { EditedStock, StockSubmitOptions } from './stockEditorController';
+import { colors, borderRadius, fontSize, spacing } from '../../../ui/theme/configTheme';
+import { useController } from '../../../ui/useController';
+
+export interface StockChangeWidgetProps {
+  product: EditedStock;
+  /** 0 while no warehouse is shown. */
+  warehouseId: number;
+  updateInService?: boolean;
+  onChangeCallback?: StockSubmitOptions['onChange'];
+  allWarehouses?: boolean;
+  testID?: string;
+}
+
+/** The inline stock editor of the stock screens. */
+export function StockChangeWidget({
+  product,
+  warehouseId,
+  updateInService = true,
+  onChangeCallback,
+  allWarehouses = false,
+  testID = 'stock-editor',
+}: StockChangeWidgetProps) {
+  const [state, editor] = useController(() =>
+    createStockEditorController({ product, warehouseId, allWarehouses }),
+  );
+  useEffect(() => {
+    editor.setTarget({ product, warehouseId, allWarehouses });
+  }, [editor, product, warehouseId, allWarehouses]);
+  const changed = editor.changed;
+  const submit = () => void editor.submit({ updateInService, onChange: onChangeCallback });
+  return (
+    <View style={styles.row}>
+      <TextInput
+        testID={`${testID}-input`}
+        style={[styles.field, changed && styles.changed]}
+        value={state.text}
+        onChangeText={editor.type}
+        keyboardType="number-pad"
+        placeholder="0"
+        selectTextOnFocus
+        editable={!state.sending}
+        onSubmitEditing={submit}
+      />
+      <Pressable
+        testID={`${testID}-confirm`}
+        accessibilityRole="button"
+        disabled={state.sending}
+        onPress={submit}
+        style={[styles.button, changed && styles.buttonActive]}
+      >
+        {state.sending ? (
+          <ActivityIndicator size="small" color={colors.white} />
+        ) : (
+          <Text style={styles.buttonText}>✓</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  field: {
+    minWidth: 72,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: borderRadius.sm,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    fontSize: fontSize.md,
+    color: colors.textPrimary,
+    backgroundColor: colors.surface,
+  },
+  changed: { borderColor: colors.warning, backgroundColor: '#fff8e1' },
+  button: {
+    width: 32,
+    height: 32,
+    borderRadius: borderRadius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.textDisabled,
+  },
+  buttonActive: { backgroundColor: colors.primary },
+  buttonText: { color: colors.white, fontSize: fontSize.lg },
+});

@@ -1,0 +1,108 @@
+import { stockService } from '../../../services';
+import { startLoopbackApi } from '../../../services/testing/loopback';
+import { createRecordingToast } from '../../../platform/toast';
+import { StockEditorController, type EditedStock } from './stockEditorController';
+
+const loopback = startLoopbackApi();
+const CHANGE = '/api/wms/changeStock';
+
+function editor(product: EditedStock = { id: 5, skuId: 55, stock: 3 }, warehouseId: number | null = 2) {
+  const toast = createRecordingToast();
+  const log = { error: jest.fn() };
+  const controller = new StockEditorController(
+    {
+      changeStock: (skuId, warehouseId, stock, productId, updateInService) =>
+        stockService.changeStock(skuId as number, warehouseId, stock, productId, updateInService),
+      toast: toast.show,
+      log,
+    },
+    { product, warehouseId: warehouseId ?? undefined },
+  );
+  controller.open();
+  return { controller, toasts: toast.shown, log };
+}
+
+describe('the stock editor', () => {
+  it('sends the typed stock with the push switch, then reports the saved value', async () => {
+    const { controller, toasts } = editor();
+    const onChange = jest.fn();
+    expect(controller.state.text).toBe('3');
+    controller.type('1a2');
+    expect(controller.state.text).toBe('12');
+    expect(controller.changed).toBe(true);
+
+    await controller.submit({ updateInService: false, onChange });
+    expect(loopback.server.last()).toMatchObject({ method: 'POST', path: CHANGE });
+    expect(loopback.server.last().query).toEqual([
+      ['skuId', '55'],
+      ['warehouseId', '2'],
+      ['stock', '12'],
+      ['productId', '5'],
+      ['updateInService', 'false'],
+    ]);
+    expect(toasts).toEqual([{ type: 'success', text1: 'Остатки изменены' }]);
+    expect(onChange).toHaveBeenCalledWith({ id: 5, skuId: 55, stock: 3 }, 12, 2);
+    expect(controller.changed).toBe(false);
+    expect(controller.state.sending).toBe(false);
+  });
+
+  it('confirming an unchanged value sends it again', async () => {
+    const { controller } = editor();
+    await controller.submit({ updateInService: true });
+    expect(loopback.server.last().query).toContainEqual(['stock', '3']);
+  });
+
+  it.each([
+    ['an empty field', { stock: 3 }, '', 'Введите корректное значение'],
+    ['a value above the largest stock', { stock: 3 }, '2147483648', 'Значение слишком велико'],
+    ['a negative stock confirmed untouched', { stock: -3 }, undefined, 'Остаток не может быть отрицательным'],
+  ])('%s is refused before sending', async (_, product, typed, text) => {
+    const { controller, toasts } = editor({ id: 1, skuId: 2, ...product });
+    if (typed !== undefined) controller.type(typed);
+    await controller.submit({ updateInService: true });
+    expect(toasts).toEqual([{ type: 'error', text1: text }]);
+    expect(loopback.server.requests).toHaveLength(0);
+  });
+
+  it('without a warehouse it sends nothing', async () => {
+    for (const warehouseId of [0, null]) {
+      const { controller, toasts } = editor(undefined, warehouseId);
+      controller.type('4');
+      await controller.submit({ updateInService: true });
+      expect(toasts).toEqual([{ type: 'error', text1: 'Выберите склад' }]);
+    }
+    expect(loopback.server.requests).toHaveLength(0);
+  });
+
+  it('a refused change shows the server text, keeps the typed value and reports nothing back', async () => {
+    loopback.server.once('POST', CHANGE, {
+      status: 400,
+      body: { message: 'Склад закрыт на инвентаризацию' },
+    });
+    const { controller, toasts, log } = editor();
+    const onChange = jest.fn();
+    controller.type('8');
+    await controller.submit({ updateInService: true, onChange });
+    expect(toasts).toEqual([
+      { type: 'error', text1: 'Не удалось изменить остаток', text2: 'Склад закрыт на инвентаризацию' },
+    ]);
+    expect(log.error).toHaveBeenCalledWith('Error changing stock:', expect.anything());
+    expect(onChange).not.toHaveBeenCalled();
+    expect(controller.state).toMatchObject({ text: '8', sending: false });
+  });
+
+  it('starts over from a new record or warehouse, but not from an equal record built afresh', () => {
+    const { controller } = editor({ id: 1, skuId: 2, stock: 3 });
+    controller.type('9');
+    controller.setTarget({ product: { id: 1, skuId: 2, stock: 3 }, warehouseId: 2 });
+    expect(controller.state.text).toBe('9');
+    controller.setTarget({ product: { id: 1, skuId: 2, stock: 3 }, warehouseId: 4 });
+    expect(controller.state.text).toBe('3');
+    controller.setTarget({
+      product: { id: 1, skuId: 2, stock: 3, stocks: { '4': { quantity: 6 } } },
+      warehouseId: 4,
+      allWarehouses: true,
+    });
+    expect(controller.state.text).toBe('6');
+  });
+});

@@ -1,0 +1,134 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { SEND_STATUS_TABS } from './stockSendHistoryController';
+import { useStockSendHistory } from './useStockSendHistory';
+import { formatDate } from '../../../core/dates';
+import { t } from '../../../i18n';
+import { useAuth } from '../../../session/providers';
+import { Chip } from '../../../ui/Chip';
+import { formatBackendMessage } from '../../../ui/formatBackendMessage';
+import { PagedList } from '../../../ui/PagedList';
+import type { ScreenProps } from '../../../ui/routes';
+import { ServiceIcon } from '../../../ui/ServiceIcon';
+import { colors, fontSize, spacing } from '../../../ui/theme/configTheme';
+import { sendStatusBadge, stockRuleText } from '../stockRules';
+import { stockStyles as s } from '../stockViewStyles';
+import type { StockHistoryRow } from '../types';
+
+const shown = (value: number | null | undefined) =>
+  value === undefined || value === null ? '-' : String(value);
+
+function SendCard({ row }: { row: StockHistoryRow }) {
+  const badge = sendStatusBadge(row.status);
+  const differs = row.received !== row.send;
+  return (
+    <View style={s.card} testID={`send-${row.id ?? ''}`}>
+      <View style={s.line}>
+        <View style={[styles.status, { backgroundColor: `${badge.color}20` }]}>
+          <Text style={{ color: badge.color }}>{badge.symbol}</Text>
+        </View>
+        {row.service ? <ServiceIcon service={row.service} /> : null}
+        <View style={s.body}>
+          <Text style={s.title}>{row.service ? t(`service.${row.service}`) : '-'}</Text>
+          <Text style={s.secondary}>{row.date ? formatDate(row.date) : '-'}</Text>
+        </View>
+        {row.isOnline ? (
+          <View style={s.badge}>
+            <Text style={s.badgeText}>Online</Text>
+          </View>
+        ) : null}
+      </View>
+      {row.key ? <Line label={`${t('products.article')}:`} value={row.key} /> : null}
+      <Line label={`${t('stocks.sendHistory.sent')}:`} value={shown(row.send)} />
+      <Line label={`${t('stocks.sendHistory.received')}:`} value={shown(row.received)} warn={differs} />
+      {'fboStock' in row ? <Line label="FBO:" value={shown(row.fboStock)} /> : null}
+      {row.rule ? <Line label={`${t('stocks.sendHistory.rule')}:`} value={stockRuleText(row.rule)} /> : null}
+      {row.error ? (
+        <View style={styles.error}>
+          <Text style={styles.errorText}>
+            {formatBackendMessage(row.error, undefined, t('errors.unknown'))}
+          </Text>
+        </View>
+      ) : null}
+      {row.isDuplicate ? (
+        <View style={s.badge}>
+          <Text style={s.badgeText}>{t('stocks.sendHistory.duplicate')}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Line({ label, value, warn }: { label: string; value: string; warn?: boolean }) {
+  return (
+    <View style={s.line}>
+      <Text style={s.label}>{label}</Text>
+      <Text style={[s.value, warn && { color: colors.warning }]}>{value}</Text>
+    </View>
+  );
+}
+
+/** The log of stock sends to the marketplaces, by result and marketplace, optionally of one product. */
+export function StockSendHistoryScreen({
+  route,
+}: ScreenProps<'StockSendHistory'> | ScreenProps<'StockHistory'>) {
+  const { applicationData } = useAuth();
+  const { state, controller, list } = useStockSendHistory(applicationData, route.params?.productId);
+  const { status, service } = list.filter;
+  const header = (
+    <View>
+      <View style={s.tabs}>
+        {SEND_STATUS_TABS.map(({ tab, label }) => (
+          <Pressable
+            key={tab}
+            testID={`send-tab-${tab}`}
+            style={[s.tab, status === tab && s.tabChosen]}
+            onPress={() => controller.setStatus(tab)}
+          >
+            <Text style={[s.tabText, status === tab && s.tabTextChosen]}>{t(label)}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <ScrollView horizontal contentContainerStyle={s.chips} showsHorizontalScrollIndicator={false}>
+        <Chip
+          testID="send-service-all"
+          label={t('all')}
+          selected={!service}
+          onPress={() => controller.setService(undefined)}
+        />
+        {state.services.map((name) => (
+          <Chip
+            key={name}
+            testID={`send-service-${name}`}
+            label={t(`service.${name}`)}
+            selected={service === name}
+            onPress={() => controller.setService(name)}
+          />
+        ))}
+      </ScrollView>
+      <Text style={styles.total} testID="send-total">
+        {t('total')}: {list.count}
+      </Text>
+    </View>
+  );
+  return (
+    <View style={s.screen} testID="stock-send-history">
+      <PagedList
+        testID="send-list"
+        state={list}
+        list={controller.list}
+        header={header}
+        rowKey={(row, index) => String(row.id ?? `send-${index}`)}
+        emptyText={`${t('stocks.sendHistory.noHistory')}\n${t('stocks.sendHistory.noHistoryDescription')}`}
+        renderRow={(row) => <SendCard row={row} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  status: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  error: { backgroundColor: '#ffebee', borderRadius: 4, padding: spacing.sm },
+  errorText: { color: colors.error, fontSize: fontSize.sm },
+  total: { paddingHorizontal: spacing.md, paddingBottom: spacing.sm, color: colors.textSecondary },
+});

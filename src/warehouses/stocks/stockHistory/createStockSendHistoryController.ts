@@ -1,0 +1,15 @@
+import { StockSendHistoryController } from './stockSendHistoryController';
+import { log } from '../../../core/log';
+import { warehouseService } from '../../../services';
+import type { ApplicationData } from '../../../services/types';
+
+export function createStockSendHistoryController(
+  data: ApplicationData | null | undefined,
+  productId?: number,
+): StockSendHistoryController {
+  return new StockSendHistoryController(
+    { findStockHistory: (query) => warehouseService.findStockHistory(query), log },
+    data,
+    productId,
+  );
+}

@@ -1,0 +1,93 @@
+import { isCancelledRequest } from '../../../core/errors';
+import { PagedListController, type PageAnswer } from '../../../core/pagedList';
+import { Store } from '../../../core/store';
+import type { QueryRecord } from '../../../services/request';
+import type { ApplicationData } from '../../../services/types';
+import type { ServiceStatus } from '../../../vocabulary/stock';
+import type { StockLog } from '../stockList';
+import type { StockHistoryRow } from '../types';
+
+export type SendStatusTab = 'all' | ServiceStatus;
+
+export const SEND_STATUS_TABS: readonly { tab: SendStatusTab; label: string }[] = [
+  { tab: 'all', label: 'all' },
+  { tab: 'SUCCESS', label: 'tasks.status.finished' },
+  { tab: 'ERROR', label: 'tasks.status.error' },
+  { tab: 'SAME', label: 'stocks.sendHistory.same' },
+];
+
+export interface SendHistoryFilter {
+  status: SendStatusTab;
+  /** None: every marketplace. */
+  service?: string;
+  productId?: number;
+}
+
+export interface StockSendHistoryState {
+  /** The client's connected services, in the client record's order. */
+  services: string[];
+}
+
+export interface StockSendHistoryDeps {
+  findStockHistory(query: QueryRecord): Promise<PageAnswer<StockHistoryRow>>;
+  log: StockLog;
+}
+
+export const SEND_HISTORY_PAGE_SIZE = 50;
+
+const servicesOf = (data: ApplicationData | null | undefined): string[] => {
+  const services: unknown = data?.user?.client?.services;
+  return Array.isArray(services) ? services.filter((s): s is string => typeof s === 'string') : [];
+};
+
+/** The log of stock sends to the marketplaces, newest first, by result and marketplace. */
+export class StockSendHistoryController extends Store<StockSendHistoryState> {
+  readonly list: PagedListController<StockHistoryRow, SendHistoryFilter>;
+
+  constructor(deps: StockSendHistoryDeps, data: ApplicationData | null | undefined, productId?: number) {
+    super({ services: servicesOf(data) });
+    this.list = new PagedListController<StockHistoryRow, SendHistoryFilter>({
+      filter: { status: 'all', productId },
+      limit: SEND_HISTORY_PAGE_SIZE,
+      fetchPage: async ({ productId: product, status, service, page, limit }) => {
+        try {
+          return await deps.findStockHistory({
+            productId: product,
+            status: status === 'all' ? undefined : status,
+            service,
+            page,
+            limit,
+            sortBy: 'DATE',
+            ascending: false,
+          });
+        } catch (error) {
+          if (!isCancelledRequest(error)) deps.log.error('Error loading stock send history:', error);
+          throw error;
+        }
+      },
+    });
+  }
+
+  protected override onOpen(): void {
+    this.list.open();
+    this.addCleanup(() => this.list.close());
+  }
+
+  setApplicationData(data: ApplicationData | null | undefined): void {
+    this.setState({ services: servicesOf(data) });
+  }
+
+  setStatus = (status: SendStatusTab): void => {
+    if (status !== this.list.state.filter.status) void this.list.setFilter((f) => ({ ...f, status }));
+  };
+
+  /** None chooses "all". */
+  setService = (service: string | undefined): void => {
+    if (service !== this.list.state.filter.service) void this.list.setFilter((f) => ({ ...f, service }));
+  };
+
+  setProductId(productId: number | undefined): void {
+    if (productId !== this.list.state.filter.productId)
+      void this.list.setFilter((f) => ({ ...f, productId }));
+  }
+}

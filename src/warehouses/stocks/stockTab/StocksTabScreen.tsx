@@ -1,0 +1,104 @@
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+
+import { useStockTab } from './useStockTab';
+import { t } from '../../../i18n';
+import { useAuth } from '../../../session/providers';
+import { Chip } from '../../../ui/Chip';
+import { PagedList } from '../../../ui/PagedList';
+import { FigureLine, StockRowCard } from '../StockRowCard';
+import { stockCellName, stockRowTitle } from '../stockRules';
+import { stockStyles as s } from '../stockViewStyles';
+import type { StockKind } from '../types';
+
+/** The compact stock screen: FBS and FBO warehouses as chips over one stock list. */
+export function StocksTabScreen() {
+  const { applicationData } = useAuth();
+  const { state, controller, list } = useStockTab(applicationData);
+  const warehouses = state.tab === 'fbs' ? state.fbsWarehouses : state.fboWarehouses;
+  const warehouseId = state.warehouse?.id ?? 0;
+  const tabs: [StockKind, string][] = [
+    ['fbs', `FBS (${state.fbsWarehouses.length})`],
+    ['fbo', `FBO (${state.fboWarehouses.length})`],
+  ];
+  const header = (
+    <View>
+      <View style={s.tabs}>
+        {tabs.map(([tab, label]) => (
+          <Pressable
+            key={tab}
+            testID={`stock-tab-${tab}`}
+            style={[s.tab, state.tab === tab && s.tabChosen]}
+            onPress={() => controller.setTab(tab)}
+          >
+            <Text style={[s.tabText, state.tab === tab && s.tabTextChosen]}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <ScrollView horizontal contentContainerStyle={s.chips} showsHorizontalScrollIndicator={false}>
+        {warehouses.map((warehouse) => (
+          <Chip
+            key={warehouse.id}
+            testID={`warehouse-chip-${warehouse.id}`}
+            label={warehouse.name}
+            selected={warehouse.id === state.warehouse?.id}
+            onPress={() => controller.showWarehouse(warehouse)}
+          />
+        ))}
+      </ScrollView>
+      <View style={s.bar}>
+        <TextInput
+          testID="stock-tab-search"
+          style={s.search}
+          value={state.search}
+          placeholder={t('stocks.search')}
+          onChangeText={controller.setSearch}
+        />
+        <View style={s.badge}>
+          <Text style={s.badgeText} testID="stock-tab-total">
+            {list.count}
+          </Text>
+        </View>
+      </View>
+      <Pressable testID="stock-tab-send" style={s.bar} onPress={controller.toggleUpdateInService}>
+        <Text style={s.value}>
+          {state.updateInService ? '☑' : '☐'} {t('stocks.updateInService')}
+        </Text>
+      </Pressable>
+    </View>
+  );
+  return (
+    <View style={s.screen} testID="stocks-tab-screen">
+      <PagedList
+        testID="stock-tab-list"
+        state={list}
+        list={controller.list}
+        header={header}
+        rowKey={(row, index) => String(row.id ?? `row-${index}`)}
+        emptyText={`📦\n${t('stocks.noStocks')}`}
+        renderRow={(row) => {
+          const cell = stockCellName(row, warehouseId);
+          return (
+            <StockRowCard
+              row={row}
+              title={stockRowTitle(row, row.article)}
+              article={row.article}
+              imageUrl={row.mainImageUrl}
+              warehouseId={warehouseId}
+              canEdit={state.canEdit}
+              updateInService={state.updateInService}
+              onStockChange={controller.stockChanged}
+              footer={
+                <>
+                  {cell ? <FigureLine label={t('cell')} value={cell} /> : null}
+                  {(row.reserved ?? 0) > 0 ? (
+                    <FigureLine label={t('stocks.reserved')} value={row.reserved} />
+                  ) : null}
+                </>
+              }
+            />
+          );
+        }}
+      />
+    </View>
+  );
+}

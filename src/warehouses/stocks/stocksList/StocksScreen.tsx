@@ -1,0 +1,259 @@
+import { Pressable, Switch, Text, TextInput, View } from 'react-native';
+
+import type { StocksController, StocksState } from './stocksController';
+import { useStocks } from './useStocks';
+import { t } from '../../../i18n';
+import { ProductLabelPrintDialog } from '../../../printing/screens';
+import type { Product } from '../../../product-card/types';
+import { useAuth } from '../../../session/providers';
+import { Button } from '../../../ui/Button';
+import { Chip } from '../../../ui/Chip';
+import { IconButton } from '../../../ui/IconButton';
+import { PagedList } from '../../../ui/PagedList';
+import type { ScreenProps } from '../../../ui/routes';
+import { colors } from '../../../ui/theme/configTheme';
+import { getProductDisplayBarcode } from '../../../vocabulary/productDisplay';
+import { GroupStocksList } from '../groupStocks/GroupStocksList';
+import { FigureLine, StockRowCard } from '../StockRowCard';
+import { StockSheet, WarehouseSheet } from '../StockSheets';
+import { stockCellName, stockRowTitle } from '../stockRules';
+import { stockStyles as s } from '../stockViewStyles';
+import type { StockPresence, StockRow } from '../types';
+
+const PRESENCES: readonly { presence: StockPresence; label: string }[] = [
+  { presence: 'all', label: 'all' },
+  { presence: 'inStock', label: 'stocks.inStock' },
+  { presence: 'noStock', label: 'stocks.noStock' },
+];
+
+const EMPTY_BY_PRESENCE: Record<StockPresence, string> = {
+  all: 'noData',
+  inStock: 'stocks.noProductsInStock',
+  noStock: 'stocks.allProductsInStock',
+};
+
+interface PartProps {
+  state: StocksState;
+  controller: StocksController;
+}
+
+function TopBar({ state, controller }: PartProps) {
+  const active = controller.activeFilters;
+  return (
+    <View>
+      <View style={s.bar}>
+        {state.warehouses.length === 0 ? (
+          <Text style={s.secondary}>{t('warehouses.noWarehouses')}</Text>
+        ) : (
+          <Button
+            testID="warehouse-button"
+            title={state.warehouse?.name ?? t('selectWarehouse')}
+            variant="outlined"
+            fullWidth
+            onPress={() => controller.openSheet('warehouse')}
+          />
+        )}
+      </View>
+      {state.kind === 'fbs' ? (
+        <View style={s.tabs}>
+          {(['products', 'groups'] as const).map((view) => (
+            <Pressable
+              key={view}
+              testID={`view-${view}`}
+              style={[s.tab, state.view === view && s.tabChosen]}
+              onPress={() => controller.setView(view)}
+            >
+              <Text style={[s.tabText, state.view === view && s.tabTextChosen]}>
+                {t(`groupStocks.${view}`)}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      <View style={s.bar}>
+        <TextInput
+          testID="stocks-search"
+          style={s.search}
+          value={state.search}
+          placeholder={t('products.searchPlaceholder')}
+          onChangeText={controller.setSearch}
+        />
+        {state.search !== '' ? (
+          <IconButton
+            icon={<Text>✕</Text>}
+            accessibilityLabel={t('clear')}
+            onPress={() => controller.setSearch('')}
+          />
+        ) : null}
+        <IconButton
+          testID="filters-button"
+          accessibilityLabel={t('filters.title')}
+          icon={
+            <Text style={{ color: active > 0 ? colors.primary : colors.textSecondary }}>
+              ⚙{active > 0 ? ` ${active}` : ''}
+            </Text>
+          }
+          onPress={() => controller.openSheet('filters')}
+        />
+      </View>
+    </View>
+  );
+}
+
+function FilterSheet({ state, controller }: PartProps) {
+  return (
+    <StockSheet
+      visible={state.sheet === 'filters'}
+      title={t('filters.title')}
+      onClose={controller.closeSheet}
+      testID="filter-sheet"
+    >
+      <Text style={s.label}>{t('stocks.stockPresence')}</Text>
+      <View style={s.line}>
+        {PRESENCES.map(({ presence, label }) => (
+          <Chip
+            key={presence}
+            testID={`presence-${presence}`}
+            label={t(label)}
+            selected={state.presence === presence}
+            onPress={() => controller.setPresence(presence)}
+          />
+        ))}
+      </View>
+      <View style={s.line}>
+        <Text style={[s.value, { flex: 1 }]}>{t('stocks.updateInService')}</Text>
+        <Switch
+          testID="update-in-service"
+          value={state.updateInService}
+          onValueChange={controller.toggleUpdateInService}
+        />
+      </View>
+      <View style={s.line}>
+        <Button title={t('reset')} variant="outlined" onPress={controller.resetFilters} />
+        <Button title={t('done')} onPress={controller.closeSheet} />
+      </View>
+    </StockSheet>
+  );
+}
+
+interface RowProps extends PartProps {
+  row: StockRow;
+  onHistory(row: StockRow): void;
+}
+
+function StockListRow({ state, controller, row, onHistory }: RowProps) {
+  const warehouseId = state.warehouse?.id ?? 0;
+  const barcode =
+    row.barcodes && row.barcodes.length > 0
+      ? getProductDisplayBarcode({ barcodes: row.barcodes, barcode: row.barcode })
+      : '';
+  const size = row.size?.trim();
+  const cell = stockCellName(row, warehouseId);
+  return (
+    <StockRowCard
+      row={row}
+      title={stockRowTitle(row, row.anyArticle)}
+      article={row.anyArticle}
+      imageUrl={row.view?.mainImageUrl}
+      warehouseId={warehouseId}
+      canEdit={state.canEdit}
+      updateInService={state.updateInService}
+      onStockChange={controller.stockChanged}
+      footer={
+        <>
+          {(row.reserved ?? 0) > 0 ? <FigureLine label={t('stocks.reserved')} value={row.reserved} /> : null}
+          {(row.calculatedStock ?? 0) > 0 ? (
+            <FigureLine label={t('stocks.calculated')} value={row.calculatedStock} />
+          ) : null}
+        </>
+      }
+    >
+      {barcode || size ? (
+        <View style={s.line}>
+          {barcode ? <Text style={s.secondary}>{barcode}</Text> : null}
+          {size ? (
+            <View style={s.badge}>
+              <Text style={s.badgeText}>
+                {t('size')}: {size}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+      {cell ? (
+        <Text style={s.secondary}>
+          {t('cell')}: {cell}
+        </Text>
+      ) : null}
+      <View style={s.line}>
+        {row.id !== undefined ? (
+          <IconButton
+            testID="print-labels"
+            accessibilityLabel={t('productLabel.title')}
+            icon={<Text>🖨</Text>}
+            onPress={() => controller.printLabels(row)}
+          />
+        ) : null}
+        <IconButton
+          testID="stock-history"
+          accessibilityLabel={t('menu.stockSendHistory')}
+          icon={<Text>🕘</Text>}
+          onPress={() => onHistory(row)}
+        />
+      </View>
+    </StockRowCard>
+  );
+}
+
+/** Stocks of one of the client's own warehouses, FBS or FBO, with the inline editor in every row. */
+export function StocksScreen({ route, navigation }: ScreenProps<'Stocks'>) {
+  const { applicationData } = useAuth();
+  const { state, controller, list } = useStocks(route.params?.stockType, applicationData);
+  const header = <TopBar state={state} controller={controller} />;
+  const openHistory = (row: StockRow) => {
+    if (row.id !== undefined) navigation.navigate('StockHistory', { productId: row.id });
+  };
+  const groups = state.view === 'groups' && state.warehouse?.id;
+  return (
+    <View style={s.screen} testID="stocks-screen">
+      {groups ? (
+        <GroupStocksList
+          warehouseId={state.warehouse!.id!}
+          query={state.search}
+          presence={state.presence}
+          updateInService={state.updateInService}
+          canEdit={state.canEdit}
+          header={header}
+        />
+      ) : (
+        <PagedList
+          testID="stocks-list"
+          state={list}
+          list={controller.list}
+          header={header}
+          rowKey={(row, index) => String(row.id ?? `row-${index}`)}
+          emptyText={`${t('stocks.noStocks')}\n${t(EMPTY_BY_PRESENCE[state.presence])}`}
+          renderRow={(row) => (
+            <StockListRow state={state} controller={controller} row={row} onHistory={openHistory} />
+          )}
+        />
+      )}
+      <WarehouseSheet
+        visible={state.sheet === 'warehouse'}
+        warehouses={state.warehouses}
+        shown={state.warehouse}
+        onPick={controller.showWarehouse}
+        onClose={controller.closeSheet}
+      />
+      <FilterSheet state={state} controller={controller} />
+      {state.labelProduct ? (
+        <ProductLabelPrintDialog
+          visible
+          onClose={controller.closeLabels}
+          applicationData={applicationData}
+          products={[state.labelProduct as unknown as Product]}
+        />
+      ) : null}
+    </View>
+  );
+}

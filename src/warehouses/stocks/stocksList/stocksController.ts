@@ -1,0 +1,149 @@
+import { Store } from '../../../core/store';
+import type { ApplicationData } from '../../../services/types';
+import type { Warehouse } from '../../types';
+import { stockPageFetcher, StockList, type FindStock, type StockLog } from '../stockList';
+import {
+  canEditStocks,
+  keepOrDefaultWarehouse,
+  presenceQuery,
+  stockKindOf,
+  stocksScreenWarehouses,
+} from '../stockRules';
+import type { StockKind, StockPresence, StockRow } from '../types';
+
+export type StocksView = 'products' | 'groups';
+export type StocksSheet = 'warehouse' | 'filters' | null;
+
+export interface StocksFilter {
+  warehouseId?: number;
+  query: string;
+  presence: StockPresence;
+}
+
+export interface StocksState {
+  kind: StockKind;
+  view: StocksView;
+  warehouses: Warehouse[];
+  warehouse?: Warehouse;
+  search: string;
+  presence: StockPresence;
+  updateInService: boolean;
+  canEdit: boolean;
+  labelProduct?: StockRow;
+  sheet: StocksSheet;
+}
+
+export interface StocksDeps {
+  findStock: FindStock;
+  log: StockLog;
+}
+
+const warehousesOf = (data: ApplicationData | null | undefined) =>
+  data?.warehouses as Warehouse[] | undefined;
+
+/** The per-warehouse stock screen: its warehouse, search and filters, over the one stock list. */
+export class StocksController extends Store<StocksState> {
+  readonly list: StockList<StocksFilter>;
+
+  constructor(deps: StocksDeps, stockType: unknown, data: ApplicationData | null | undefined) {
+    const kind = stockKindOf(stockType);
+    const warehouses = stocksScreenWarehouses(warehousesOf(data), kind);
+    const warehouse = keepOrDefaultWarehouse(undefined, warehouses, data?.user?.warehouses);
+    super({
+      kind,
+      view: kind === 'fbs' && data?.properties?.groupCards === true ? 'groups' : 'products',
+      warehouses,
+      warehouse,
+      search: '',
+      presence: 'all',
+      updateInService: true,
+      canEdit: canEditStocks(data?.user),
+      sheet: null,
+    });
+    this.list = new StockList<StocksFilter>(
+      { warehouseId: warehouse?.id, query: '', presence: 'all' },
+      stockPageFetcher<StocksFilter>(
+        deps.findStock,
+        deps.log,
+        ({ query, warehouseId, page, limit, presence }) => ({
+          query: query || undefined,
+          warehouseId,
+          page,
+          count: page === 1,
+          limit,
+          sortBy: 'stock',
+          ascending: false,
+          deleted: false,
+          uniqSku: true,
+          ...presenceQuery(presence, warehouseId),
+        }),
+      ),
+    );
+  }
+
+  protected override onOpen(): void {
+    this.list.open();
+    this.addCleanup(() => this.list.close());
+  }
+
+  /** The session's data changed: the warehouse list again, keeping the shown warehouse while it is listed. */
+  setApplicationData(data: ApplicationData | null | undefined): void {
+    const warehouses = stocksScreenWarehouses(warehousesOf(data), this.state.kind);
+    const warehouse = keepOrDefaultWarehouse(this.state.warehouse, warehouses, data?.user?.warehouses);
+    this.setState({ warehouses, canEdit: canEditStocks(data?.user) });
+    this.applyWarehouse(warehouse);
+  }
+
+  showWarehouse = (warehouse: Warehouse | undefined): void => {
+    this.setState({ sheet: null });
+    this.applyWarehouse(warehouse);
+  };
+
+  setSearch = (search: string): void => {
+    this.setState({ search });
+    this.reload();
+  };
+
+  setPresence = (presence: StockPresence): void => {
+    if (presence === this.state.presence) return;
+    this.setState({ presence });
+    this.reload();
+  };
+
+  setView = (view: StocksView): void => {
+    if (this.state.kind === 'fbs') this.setState({ view });
+  };
+
+  toggleUpdateInService = (): void => this.setState({ updateInService: !this.state.updateInService });
+
+  resetFilters = (): void => {
+    this.setState({ updateInService: true });
+    this.setPresence('all');
+  };
+
+  openSheet = (sheet: StocksSheet): void => this.setState({ sheet });
+  closeSheet = (): void => this.setState({ sheet: null });
+
+  printLabels = (row: StockRow): void => this.setState({ labelProduct: row });
+  closeLabels = (): void => this.setState({ labelProduct: undefined });
+
+  /** The editor saved a stock: the product's rows show it. */
+  stockChanged = (product: { id?: number }, stock: number): void =>
+    this.list.applySavedStock(product.id, stock);
+
+  /** Presence plus the send switch when off. */
+  get activeFilters(): number {
+    return (this.state.presence !== 'all' ? 1 : 0) + (this.state.updateInService ? 0 : 1);
+  }
+
+  private applyWarehouse(warehouse: Warehouse | undefined): void {
+    const changed = warehouse?.id !== this.state.warehouse?.id;
+    this.setState({ warehouse });
+    if (changed) this.reload();
+  }
+
+  private reload(): void {
+    const { warehouse, search, presence } = this.state;
+    void this.list.setFilter({ warehouseId: warehouse?.id, query: search, presence });
+  }
+}

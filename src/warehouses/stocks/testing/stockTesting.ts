@@ -1,0 +1,66 @@
+// Harness of the stock screens' tests: held server answers, waiting on a store, application data.
+import type { FakeServer, RecordedRequest, Reply } from '../../../../test/fakeServer';
+import type { ApplicationData } from '../../../services/types';
+import type { Warehouse } from '../../types';
+
+/** Answers to `path` held until the test lets each go, so the test decides the order they land in. */
+export function holdAnswers(server: FakeServer, method: string, path: string) {
+  const held: { request: RecordedRequest; release: (reply: Reply) => void }[] = [];
+  server.on(method, path, (request) => new Promise<Reply>((release) => held.push({ request, release })));
+  return { held, arrived: (count: number) => server.waitForRequests(count) };
+}
+
+/** Resolves once the store's state satisfies `done`. */
+export function until<S extends object>(
+  store: { state: S; subscribe(listener: () => void): () => void },
+  done: (state: S) => boolean,
+): Promise<void> {
+  return new Promise((resolve) => {
+    if (done(store.state)) return resolve();
+    const stop = store.subscribe(() => {
+      if (!done(store.state)) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+export const settle = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export const queryOf = (request: RecordedRequest) => Object.fromEntries(request.query);
+
+export const warehouse = (id: number, extra: Partial<Warehouse> = {}): Warehouse => ({
+  id,
+  name: `Склад ${id}`,
+  clientId: 7,
+  ...extra,
+});
+
+export function appData({
+  roles = ['WAREHOUSE'],
+  warehouses = [warehouse(1), warehouse(2)],
+  userWarehouses,
+  services = ['WILDBERRIES', 'OZON'],
+  groupCards,
+}: {
+  roles?: string[];
+  warehouses?: Warehouse[];
+  userWarehouses?: string;
+  services?: string[];
+  groupCards?: boolean;
+} = {}): ApplicationData {
+  return {
+    user: { roles, warehouses: userWarehouses, client: { services } },
+    warehouses: warehouses as unknown as ApplicationData['warehouses'],
+    properties: groupCards === undefined ? {} : { groupCards },
+  };
+}
+
+/** `count` stock rows with ids from `first`. */
+export const stockRows = (count: number, first = 1) =>
+  Array.from({ length: count }, (_, i) => ({
+    id: first + i,
+    skuId: 100 + first + i,
+    name: `Товар ${first + i}`,
+    stock: i,
+  }));

@@ -1,0 +1,264 @@
+/** Stocks per warehouse, product groups with a duplicate SKU to merge, and the log of stock sends. */
+import type { DemoProduct, DemoData } from '../demoData';
+import type { DemoContext, DemoRoute } from './types';
+import { notFound, ok, page, refused } from './types';
+
+interface SendRow {
+  id: number;
+  productId: number;
+  date: string;
+  service: string;
+  status: 'SUCCESS' | 'ERROR' | 'SAME';
+  isOnline: boolean;
+  key: string;
+  send: number;
+  received?: number;
+  rule?: string;
+  error?: string;
+  isDuplicate?: boolean;
+}
+
+interface StockState {
+  /** "productId:warehouseId" → stock. */
+  stocks: Map<string, number>;
+  /** SKU of each product; a merge moves a product onto another SKU. */
+  skus: Map<number, number>;
+  /** A second card of the M shirt under its own SKU, waiting to be merged. */
+  duplicate: DemoProduct;
+  groups: { id: number; name: string; article: string; productIds: number[] }[];
+  sends: SendRow[];
+  nextSendId: number;
+}
+
+const DUPLICATE: DemoProduct = {
+  id: 506,
+  skuId: 506,
+  name: 'Футболка льняная, белая (копия карточки)',
+  article: 'TS-LEN-WHT-2',
+  size: 'M',
+  barcode: '2000000000022',
+  barcodes: [{ barcode: '2000000000022', primaryBarcode: true }],
+};
+
+const SEED_STOCKS: [number, number, number][] = [
+  [501, 1, 14],
+  [502, 1, 6],
+  [503, 1, 25],
+  [504, 1, 8],
+  [505, 1, 0],
+  [506, 1, 3],
+  [501, 2, 1],
+];
+
+const SEED_SENDS: SendRow[] = [
+  {
+    id: 1,
+    productId: 501,
+    date: '2026-12-25T09:00:00Z',
+    service: 'WILDBERRIES',
+    status: 'SUCCESS',
+    isOnline: true,
+    key: 'TS-LEN-WHT',
+    send: 14,
+    received: 14,
+    rule: 'NO',
+  },
+  {
+    id: 2,
+    productId: 501,
+    date: '2026-12-25T09:00:05Z',
+    service: 'OZON',
+    status: 'ERROR',
+    isOnline: false,
+    key: 'TS-LEN-WHT',
+    send: 14,
+    error: 'Товар не найден на маркетплейсе',
+  },
+  {
+    id: 3,
+    productId: 503,
+    date: '2026-12-24T18:30:00Z',
+    service: 'YANDEX_MARKET',
+    status: 'SAME',
+    isOnline: false,
+    key: 'TW-WAF-5070',
+    send: 25,
+    received: 25,
+    rule: 'MIN_FBS',
+  },
+];
+
+// One state per run's data: a reset of the demo data starts the stocks over too.
+const states = new WeakMap<DemoData, StockState>();
+
+function stateOf(data: DemoData): StockState {
+  let state = states.get(data);
+  if (!state) {
+    state = {
+      stocks: new Map(SEED_STOCKS.map(([product, warehouse, stock]) => [`${product}:${warehouse}`, stock])),
+      skus: new Map(),
+      duplicate: structuredClone(DUPLICATE),
+      groups: [
+        { id: 31, name: 'Футболка льняная, белая', article: 'TS-LEN-WHT', productIds: [501, 502, 506] },
+        { id: 32, name: 'Кухонный текстиль', article: 'KITCHEN', productIds: [503, 504, 505] },
+      ],
+      sends: structuredClone(SEED_SENDS),
+      nextSendId: 100,
+    };
+    states.set(data, state);
+  }
+  return state;
+}
+
+const productsOf = (data: DemoData, state: StockState): DemoProduct[] => [...data.products, state.duplicate];
+const skuOf = (state: StockState, product: DemoProduct) =>
+  state.skus.get(product.id ?? 0) ?? product.skuId ?? product.id;
+const stockOf = (state: StockState, productId: number | null | undefined, warehouseId: number) =>
+  state.stocks.get(`${productId}:${warehouseId}`) ?? 0;
+
+function cellOf(data: DemoData, productId: number | null | undefined, warehouseId: number) {
+  const item = data.items.find((i) => i.productId === productId && i.cell?.warehouseId === warehouseId);
+  return item?.cell ? { fullName: item.cell.fullName } : null;
+}
+
+function matches(product: DemoProduct, query: string) {
+  const text = query.trim().toLowerCase();
+  return (
+    text === '' ||
+    [product.name, product.article, product.barcode].some((value) => value?.toLowerCase().includes(text))
+  );
+}
+
+function presenceFilter(context: DemoContext, stock: (warehouseId: number) => number) {
+  const has = context.numberQuery('hasStockInWarehouse');
+  const none = context.numberQuery('noStockInWarehouse');
+  return (has === undefined || stock(has) > 0) && (none === undefined || stock(none) <= 0);
+}
+
+function warehouseOf(context: DemoContext) {
+  const id = context.numberQuery('warehouseId');
+  return context.data.warehouses.find((w) => w.id === id && w.clientId);
+}
+
+function findStock(context: DemoContext) {
+  const warehouse = warehouseOf(context);
+  if (!warehouse?.id) return notFound('Склад');
+  const state = stateOf(context.data);
+  const warehouseId = warehouse.id;
+  const rows = productsOf(context.data, state)
+    .filter((product) => matches(product, context.query('query') ?? ''))
+    .filter((product) => presenceFilter(context, (id) => stockOf(state, product.id, id)))
+    .map((product) => ({
+      id: product.id,
+      skuId: skuOf(state, product),
+      name: product.name,
+      article: product.article,
+      anyArticle: product.article,
+      size: product.size,
+      barcode: product.barcode,
+      barcodes: product.barcodes,
+      cell: cellOf(context.data, product.id, warehouseId),
+      stock: stockOf(state, product.id, warehouseId),
+      reserved: 0,
+    }))
+    .sort((a, b) => b.stock - a.stock);
+  return page(rows, context);
+}
+
+function changeStock(context: DemoContext) {
+  const warehouse = warehouseOf(context);
+  const stock = context.numberQuery('stock');
+  const state = stateOf(context.data);
+  const product = productsOf(context.data, state).find((p) => p.id === context.numberQuery('productId'));
+  if (!warehouse?.id) return notFound('Склад');
+  if (!product) return notFound('Товар');
+  if (stock === undefined || !Number.isInteger(stock) || stock < 0) {
+    return refused(400, 'error_validation', 'Некорректный остаток');
+  }
+  state.stocks.set(`${product.id}:${warehouse.id}`, stock);
+  if (context.query('updateInService') === 'true') {
+    const services = context.data.client.services ?? [];
+    for (const service of services) {
+      state.sends.unshift({
+        id: state.nextSendId++,
+        productId: product.id ?? 0,
+        date: new Date().toISOString(),
+        service,
+        status: 'SUCCESS',
+        isOnline: true,
+        key: product.article ?? '',
+        send: stock,
+        received: stock,
+        rule: 'NO',
+      });
+    }
+  }
+  return ok({});
+}
+
+function findGroups(context: DemoContext) {
+  const state = stateOf(context.data);
+  const warehouseId = context.numberQuery('warehouseId') ?? 0;
+  const products = productsOf(context.data, state);
+  const text = (context.query('query') ?? '').trim().toLowerCase();
+  const rows = state.groups
+    .filter((group) => text === '' || [group.name, group.article].some((v) => v.toLowerCase().includes(text)))
+    .filter((group) =>
+      presenceFilter(context, (id) => group.productIds.reduce((sum, p) => sum + stockOf(state, p, id), 0)),
+    )
+    .map((group) => ({
+      id: group.id,
+      name: group.name,
+      article: group.article,
+      products: group.productIds
+        .map((id) => products.find((product) => product.id === id))
+        .filter((product): product is DemoProduct => !!product)
+        .map((product) => ({
+          id: product.id,
+          name: product.name,
+          size: product.size,
+          skuId: skuOf(state, product),
+          stocks: { [warehouseId]: { stock: stockOf(state, product.id, warehouseId), reserved: 0 } },
+        })),
+    }));
+  return page(rows, context);
+}
+
+/** Moves the product's stock in every warehouse onto the SKU's product and binds it to that SKU. */
+function mergeProductStock(context: DemoContext) {
+  const state = stateOf(context.data);
+  const products = productsOf(context.data, state);
+  const source = products.find((p) => p.id === context.numberQuery('productId'));
+  const skuId = context.numberQuery('skuId');
+  const target = products.find((p) => p !== source && skuOf(state, p) === skuId);
+  if (!source || !target) return notFound('Товар');
+  for (const warehouse of context.data.warehouses) {
+    const moved = stockOf(state, source.id, warehouse.id ?? 0);
+    if (moved === 0) continue;
+    state.stocks.set(`${target.id}:${warehouse.id}`, stockOf(state, target.id, warehouse.id ?? 0) + moved);
+    state.stocks.set(`${source.id}:${warehouse.id}`, 0);
+  }
+  state.skus.set(source.id ?? 0, skuId ?? 0);
+  return ok({});
+}
+
+function findStockHistory(context: DemoContext) {
+  const state = stateOf(context.data);
+  const productId = context.numberQuery('productId');
+  const status = context.query('status');
+  const service = context.query('service');
+  const rows = state.sends
+    .filter((row) => productId === undefined || row.productId === productId)
+    .filter((row) => !status || row.status === status)
+    .filter((row) => !service || row.service === service)
+    .sort((a, b) => b.date.localeCompare(a.date));
+  return page(rows, context);
+}
+
+export const stockRoutes: DemoRoute[] = [
+  { method: 'GET', path: 'wms/stock/find', handle: findStock },
+  { method: 'POST', path: 'wms/changeStock', handle: changeStock },
+  { method: 'GET', path: 'wms/stock/history/find', handle: findStockHistory },
+  { method: 'GET', path: 'group/find', handle: findGroups },
+  { method: 'POST', path: 'wms/mergeProductStock', handle: mergeProductStock },
+];
