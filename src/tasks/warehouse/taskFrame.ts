@@ -3,6 +3,7 @@
  * Pure: controllers get the sounds injected, and the view draws the message with `TaskMessageView`.
  */
 import { getErrorText } from '../../core/errorText';
+import { getWarehouseName, type WarehouseEntry } from '../../core/helpers';
 import { Store } from '../../core/store';
 import { t } from '../../i18n';
 import type { WmsItem } from '../../warehouses/types';
@@ -95,3 +96,15 @@ export abstract class ScanTaskController<S extends TaskFrameState> extends Store
 
   abstract processCommand(code: string): Promise<void>;
 }
+
+/** The application data's warehouses as the task screens read them (`id`, `name`, `clientId`, `deleted`). */
+export const appWarehouses = (
+  data: { warehouses?: readonly object[] | null } | null | undefined,
+): WarehouseEntry[] =>
+  ((data?.warehouses ?? []) as WarehouseEntry[]).filter((warehouse) => typeof warehouse?.id === 'number');
+
+/** A warehouse's name by id, "" when the application data does not list it. */
+export const warehouseName = (
+  data: { warehouses?: readonly object[] | null } | null | undefined,
+  warehouseId: number | null | undefined,
+): string => getWarehouseName({ warehouses: appWarehouses(data) }, warehouseId);
