@@ -20,11 +20,13 @@ import { fbsRoutes } from './routes/fbs';
 import { sessionRoutes, userOfRequest } from './routes/session';
 import type { DemoContext, DemoRoute } from './routes/types';
 import { warehouseRoutes } from './routes/warehouse';
+import { warehouseTaskRoutes } from './routes/warehouseTasks';
 
 export const DEMO_ROUTES: readonly DemoRoute[] = [
   ...sessionRoutes,
   ...accountRoutes,
   ...fbsRoutes,
+  ...warehouseTaskRoutes,
   ...warehouseRoutes,
 ];
 
