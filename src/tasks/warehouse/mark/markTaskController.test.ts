@@ -71,4 +71,18 @@ describe('mark collected task', () => {
     expect(task.sounds).toEqual(['error', 'error', 'success']);
     task.close();
   });
+
+  it('a look-up answering without a record holds no item and the order then goes without one', async () => {
+    const task = mark();
+    await task.scan('P_7001');
+    api.server.once('GET', '/api/wms/findItem', { body: { id: 0 } });
+    await task.scan('P_7002');
+    expect(task.controller.state).toMatchObject({
+      item: null,
+      message: { kind: 'info', text: 'Отсканируйте штрихкод заказа' },
+    });
+    await task.scan('WB-3001');
+    expect(sent()).toEqual([[['barcode', 'WB-3001']]]);
+    task.close();
+  });
 });

@@ -30,12 +30,14 @@ export class MarkTaskController extends ScanTaskController<MarkTaskState> {
     this.show('loading', t('loading'));
     try {
       if (WMS_ITEM_PATTERN.test(code)) {
-        const item = (await this.deps.wms.findItem(code)) ?? null;
+        const found = await this.deps.wms.findItem(code);
+        // An answer without a record (or with the placeholder id 0) holds no item.
+        const item = found && isSendableId(found.id) ? found : null;
         this.show('info', t('tasks.markScanSticker'), { item });
         return;
       }
       const held = this.state.item;
-      await this.deps.fbs.markCollected(code, isSendableId(held?.id) ? held.id : undefined);
+      await this.deps.fbs.markCollected(code, held?.id);
       this.show('success', t('tasks.markCollected', { barcode: code }), { item: null });
     } catch (error) {
       this.showFailure(error, 'error');
