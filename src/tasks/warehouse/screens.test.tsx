@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createScanDriver, renderedInput } from '../../../test/support/scanDriver';
 import { installRecordingFeedback } from '../../../test/support/recordingFeedback';
@@ -6,6 +6,8 @@ import { startLoopbackApi } from '../../services/testing/loopback';
 import type { ApplicationData } from '../../services/types';
 import { BindingTaskScreen } from './binding/BindingTaskScreen';
 import { CellsTaskScreen } from './cells/CellsTaskScreen';
+import { InventoryTaskScreen } from './inventory/InventoryTaskScreen';
+import { MarkTaskScreen } from './mark/MarkTaskScreen';
 
 const api = startLoopbackApi();
 const mockAuth: { applicationData?: ApplicationData } = {};
@@ -104,5 +106,34 @@ describe('binding task screen', () => {
     expect(screen.queryByTestId('binding-steps')).toBeNull();
     expect(screen.queryByTestId('binding-product')).toBeNull();
     expect(feedback.sounds()).toEqual(['success']);
+  });
+});
+
+describe('inventory and marking screens', () => {
+  it('offers an administrator one start per own warehouse, then counts the new inventory', async () => {
+    mockAuth.applicationData = {
+      user: { roles: ['ADMIN'] },
+      warehouses: [
+        { id: 1, name: 'Основной склад', clientId: 7 },
+        { id: 2, name: 'WB', service: 'WILDBERRIES' },
+      ],
+    };
+    api.server.on('GET', '/api/wms/getInventories', { body: [] });
+    api.server.on('POST', '/api/wms/createInventory', { body: { id: 41, warehouseId: 1 } });
+    render(<InventoryTaskScreen />);
+    fireEvent.press(await screen.findByText('Инвентаризация: Основной склад'));
+    expect(await screen.findByPlaceholderText('Отсканируйте штрих-код ячейки')).toBeTruthy();
+    expect(screen.queryByText('Инвентаризация: WB')).toBeNull();
+    expect(screen.getByTestId('inventory-finish')).toBeDisabled();
+  });
+
+  it('shows the held item with its cell and asks for the order barcode', async () => {
+    api.server.on('GET', '/api/wms/findItem', {
+      body: { id: 7001, number: 5, cell: { id: 1, fullName: 'ОС-A-01-1' } },
+    });
+    render(<MarkTaskScreen />);
+    await scans().scan('P_7001');
+    expect(await screen.findByText('№ 5 · ОС-A-01-1')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Отсканируйте штрихкод заказа')).toBeTruthy();
   });
 });
