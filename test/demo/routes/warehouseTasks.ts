@@ -1,26 +1,15 @@
 /**
  * The warehouse scan tasks: item labels and their binding, put-away, write-off, cell look-ups, order
- * checks and marking, and the label inventory. Inventories and the unbound demo label live beside the
- * run's data (keyed by it), so `resetData()` starts them afresh too.
+ * checks and marking, and the label inventory. Inventories live beside the run's data (keyed by it), so
+ * `resetData()` starts them afresh too.
  */
-import type { Inventory, WmsItem } from '../../../src/warehouses/types';
+import type { Inventory } from '../../../src/warehouses/types';
 import type { DemoData } from '../demoData';
 import type { DemoContext, DemoRoute } from './types';
 import { idOf, notFound, ok, refused } from './types';
-
-/** A label printed but not yet bound to a product: the put and binding tasks ask for its barcode. */
-export const UNBOUND_LABEL = 'P_7010';
+import { findCellByCode, hasBarcode } from './warehouse';
 
 const inventories = new WeakMap<DemoData, Inventory[]>();
-const seeded = new WeakSet<DemoData>();
-
-function itemsOf(data: DemoData): WmsItem[] {
-  if (!seeded.has(data)) {
-    seeded.add(data);
-    data.items.push({ id: 7010, barcode: UNBOUND_LABEL, number: 7010, status: 'CREATED', quantity: 1 });
-  }
-  return data.items;
-}
 
 function inventoriesOf(data: DemoData): Inventory[] {
   let list = inventories.get(data);
@@ -34,39 +23,15 @@ function inventoriesOf(data: DemoData): Inventory[] {
 }
 
 const itemById = (context: DemoContext, name: string) =>
-  itemsOf(context.data).find((item) => item.id === idOf(context, name));
-
-const cellByCode = (context: DemoContext) => {
-  const code = (context.query('barcode') ?? context.query('code') ?? '').replace('С_', 'C_');
-  return context.data.cells.find((cell) => cell.barcode === code);
-};
+  context.data.items.find((item) => item.id === idOf(context, name));
 
 const productByBarcode = (data: DemoData, code: string) =>
-  data.products.find(
-    (product) => product.barcode === code || (product.barcodes ?? []).some((row) => row.barcode === code),
-  );
+  data.products.find((product) => hasBarcode(product, code));
 
 const orderByBarcode = (data: DemoData, code: string) =>
   data.orders.find((order) => [String(order.id), order.name, order.externalOrderId].includes(code));
 
 export const warehouseTaskRoutes: DemoRoute[] = [
-  {
-    // The put task asks by "code", the other screens by "barcode".
-    method: 'GET',
-    path: 'warehouse/findCell',
-    handle(context) {
-      const cell = cellByCode(context);
-      return cell ? ok(cell) : notFound('Ячейка');
-    },
-  },
-  {
-    method: 'GET',
-    path: 'wms/findItem',
-    handle(context) {
-      const found = itemsOf(context.data).find((item) => item.barcode === context.query('barcode'));
-      return found ? ok(found) : notFound('Товар');
-    },
-  },
   {
     method: 'POST',
     path: 'wms/linkProductToItem',
@@ -101,10 +66,10 @@ export const warehouseTaskRoutes: DemoRoute[] = [
     method: 'GET',
     path: 'wms/cell/products',
     handle(context) {
-      const cell = cellByCode(context);
+      const cell = findCellByCode(context.data, context.query('barcode'));
       if (!cell) return notFound('Ячейка');
       const bySku = new Map<number, { skuId: number; quantity: number; product: unknown }>();
-      for (const item of itemsOf(context.data)) {
+      for (const item of context.data.items) {
         if (item.cellId !== cell.id || !item.skuId || item.status === 'REMOVED') continue;
         const row = bySku.get(item.skuId) ?? { skuId: item.skuId, quantity: 0, product: item.sku?.product };
         row.quantity += item.quantity ?? 1;
@@ -118,14 +83,14 @@ export const warehouseTaskRoutes: DemoRoute[] = [
     path: 'wms/item/cellStocks',
     handle(context) {
       const code = context.query('barcode') ?? '';
-      const label = itemsOf(context.data).find((item) => item.barcode === code);
+      const label = context.data.items.find((item) => item.barcode === code);
       const product = label?.sku?.product ?? productByBarcode(context.data, code);
       if (!product) return notFound('Товар');
       const byCell = new Map<
         number,
         { cellId: number; cellFullName: string; quantity: number; warehouseId: number }
       >();
-      for (const item of itemsOf(context.data)) {
+      for (const item of context.data.items) {
         if (item.skuId !== product.skuId || !item.cell || item.status === 'REMOVED') continue;
         const row = byCell.get(item.cell.id) ?? {
           cellId: item.cell.id,
@@ -187,9 +152,9 @@ export const warehouseTaskRoutes: DemoRoute[] = [
     method: 'GET',
     path: 'wms/getItemsByCell',
     handle(context) {
-      const cell = cellByCode(context);
+      const cell = findCellByCode(context.data, context.query('barcode'));
       if (!cell) return notFound('Ячейка');
-      return ok(itemsOf(context.data).filter((item) => item.cellId === cell.id && item.status !== 'REMOVED'));
+      return ok(context.data.items.filter((item) => item.cellId === cell.id && item.status !== 'REMOVED'));
     },
   },
   {
@@ -197,10 +162,7 @@ export const warehouseTaskRoutes: DemoRoute[] = [
     path: 'wms/addItemInventory',
     handle(context) {
       const item = itemById(context, 'itemId');
-      const cell = cellByCode({
-        ...context,
-        query: (name) => (name === 'barcode' ? context.query('cellBarcode') : undefined),
-      });
+      const cell = findCellByCode(context.data, context.query('cellBarcode'));
       if (!item || !cell) return notFound(item ? 'Ячейка' : 'Товар');
       Object.assign(item, {
         cellId: cell.id,
