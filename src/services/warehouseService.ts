@@ -1,5 +1,5 @@
 /** The client's warehouses and their structure, and the warehouse-item calls of the warehouse screens. */
-import type { StorageZone, Warehouse, WarehouseCell, WmsItem } from '../warehouses/types';
+import type { Inventory, StorageZone, Warehouse, WarehouseCell, WmsItem } from '../warehouses/types';
 import {
   REPEAT_LISTS,
   del,
@@ -19,11 +19,7 @@ export function repairCellPrefix(code: string): string {
   return code.replace('\u0421_', 'C_');
 }
 
-export interface Inventory extends JsonRecord {
-  id: number;
-  warehouseId?: number;
-  startDate?: string;
-}
+export type { Inventory } from '../warehouses/types';
 
 export interface ItemHistorySummary extends JsonRecord {
   onHandQuantity?: number;

@@ -4,19 +4,8 @@
  */
 import { RUSSIAN_TO_LATIN_KEYS } from '../vocabulary/keyboardLayout';
 import type { ServerTask } from '../vocabulary';
-import type { WarehouseCell, WmsItem } from '../warehouses/types';
-import type { Inventory } from './warehouseService';
-import {
-  commaList,
-  get,
-  post,
-  route,
-  seg,
-  type BodyRecord,
-  type JsonRecord,
-  type Page,
-  type QueryRecord,
-} from './request';
+import type { CellProducts, CellStocks, Inventory, WarehouseCell, WmsItem } from '../warehouses/types';
+import { commaList, get, post, route, seg, type BodyRecord, type Page, type QueryRecord } from './request';
 
 const hasKey = (character: string): boolean =>
   Object.prototype.hasOwnProperty.call(RUSSIAN_TO_LATIN_KEYS, character);
@@ -50,11 +39,6 @@ function withFixedBarcode(record: QueryRecord): QueryRecord {
   return typeof barcode === 'string' && barcode !== '' ? { ...record, barcode: fixScanner(barcode) } : record;
 }
 
-export interface CellStocks extends JsonRecord {
-  product?: JsonRecord;
-  cells?: JsonRecord[];
-}
-
 export class WmsService {
   fetchCell = route((query: string, limit?: number, warehouseId?: number, skuId?: number) =>
     get<WarehouseCell[]>('wms/fetchCell', { query, limit, warehouseId, skuId }),
@@ -69,7 +53,7 @@ export class WmsService {
     get<CellStocks>('wms/item/cellStocks', { barcode: fixScanner(barcode) }),
   );
   findCellProducts = route((code: string) =>
-    get<{ products?: JsonRecord[] }>('wms/cell/products', { barcode: fixScanner(code) }),
+    get<CellProducts>('wms/cell/products', { barcode: fixScanner(code) }),
   );
   createWmsItems = route((count: number) => post('wms/createWmsItems', null, { count }));
   createWmsItemsByOrder = route((orderId: number) => post('wms/createWmsItemsByOrder', null, { orderId }));

@@ -85,3 +85,38 @@ export interface WmsItem {
   productionDate?: string | null;
   putDate?: string | null;
 }
+
+/** One stock count of one warehouse; an item counts as counted when its `lastInventoryId` is this `id`. */
+export interface Inventory {
+  id: number;
+  warehouseId?: number | null;
+  startDate?: string | null;
+  name?: string | null;
+}
+
+/** Where a product lies: one cell and the quantity in it. */
+export interface CellStockRow {
+  cellId?: number | null;
+  cellFullName?: string | null;
+  quantity?: number | null;
+  warehouseId?: number | null;
+}
+
+/** The cells a scanned product lies in, with the product itself. */
+export interface CellStocks {
+  product?: Product | null;
+  cells?: CellStockRow[] | null;
+}
+
+/** One product of a cell and its quantity there. */
+export interface CellProductRow {
+  skuId?: number | null;
+  quantity?: number | null;
+  product?: Product | null;
+}
+
+/** What a scanned cell holds. */
+export interface CellProducts {
+  cell?: WarehouseCell | null;
+  products?: CellProductRow[] | null;
+}

@@ -454,3 +454,6 @@ export function createDemoData(): DemoData {
 }
 
 export const findDemoUser = (login: string) => DEMO_USERS.find((user) => user.login === login);
+
+// A label printed but not yet bound to a product: the put and binding tasks ask for its barcode.
+ITEMS.push({ id: 7010, barcode: 'P_7010', number: 7010, status: 'CREATED', quantity: 1 });

@@ -21,11 +21,13 @@ import { sessionRoutes, userOfRequest } from './routes/session';
 import { stockRoutes } from './routes/stocks';
 import type { DemoContext, DemoRoute } from './routes/types';
 import { warehouseRoutes } from './routes/warehouse';
+import { warehouseTaskRoutes } from './routes/warehouseTasks';
 
 export const DEMO_ROUTES: readonly DemoRoute[] = [
   ...sessionRoutes,
   ...accountRoutes,
   ...fbsRoutes,
+  ...warehouseTaskRoutes,
   ...warehouseRoutes,
   ...stockRoutes,
 ];

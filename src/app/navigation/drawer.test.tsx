@@ -129,9 +129,11 @@ describe('drawer and section stacks', () => {
     act(() => signedIn(['WAREHOUSE'], { useProductCode: true, useFbsTasks: true }));
     expect(screen.queryByTestId('menu-row-InventoryBarcodeTask')).toBeNull();
     expect(screen.getByText('Общая сборка товаров')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('menu-row-InventoryTask'));
-    expect(await screen.findByTestId('placeholder-InventoryTask')).toBeTruthy();
-    expect(screen.getByRole('header', { name: 'Инвентаризация' })).toBeTruthy();
+    expect(screen.getByTestId('menu-row-InventoryTask')).toBeTruthy();
+    // A route still without its screen, so nothing here talks to a server.
+    fireEvent.press(screen.getByTestId('menu-row-OldOrderCollectTask'));
+    expect(await screen.findByTestId('placeholder-OldOrderCollectTask')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Сборка (старая)' })).toBeTruthy();
     fireEvent.press(screen.getByTestId('task-header-back'));
     expect(await screen.findByTestId('menu-Tasks')).toBeTruthy();
   });

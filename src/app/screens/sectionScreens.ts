@@ -1,6 +1,7 @@
 import { printingScreens } from '@/printing/screens';
-import type { ScreenRegistry } from '../../ui/routes';
-import { warehousesScreens } from '../../warehouses/screens';
+import { warehouseTaskScreens } from '@/tasks/warehouse/screens';
+import { warehousesScreens } from '@/warehouses/screens';
+import type { ScreenRegistry } from '@/ui/routes';
 
 /**
  * Screens of the sections by route name; a route without an entry mounts the placeholder.
@@ -12,4 +13,5 @@ import { warehousesScreens } from '../../warehouses/screens';
 export const SECTION_SCREENS: ScreenRegistry = {
   ...printingScreens,
   ...warehousesScreens,
+  ...warehouseTaskScreens,
 };

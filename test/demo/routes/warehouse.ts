@@ -2,7 +2,7 @@
 import type { DemoContext, DemoRoute } from './types';
 import { idOf, notFound, ok, page } from './types';
 
-const hasBarcode = (
+export const hasBarcode = (
   product: { barcode?: string | null; barcodes?: { barcode?: string | null }[] | null },
   code: string,
 ) => product.barcode === code || (product.barcodes ?? []).some((row) => row.barcode === code);
@@ -11,6 +11,10 @@ function byBarcode(rows: readonly { barcode?: string | null }[], context: DemoCo
   const found = rows.find((row) => row.barcode === context.query('barcode'));
   return found ? ok(found) : notFound(what);
 }
+
+/** A cell by its code; a Russian-layout "С_" is the Latin "C_". */
+export const findCellByCode = (data: DemoContext['data'], code: string | undefined) =>
+  data.cells.find((cell) => cell.barcode === (code ?? '').replace('\u0421_', 'C_'));
 
 function products(context: DemoContext) {
   const query = (context.query('query') ?? '').trim().toLowerCase();
@@ -50,7 +54,11 @@ export const warehouseRoutes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'warehouse/findCell',
-    handle: (context) => byBarcode(context.data.cells, context, 'Ячейка'),
+    handle(context) {
+      // Asked by "barcode", or by "code" (the put task).
+      const found = findCellByCode(context.data, context.query('barcode') ?? context.query('code'));
+      return found ? ok(found) : notFound('Ячейка');
+    },
   },
   {
     method: 'GET',

@@ -1,0 +1,85 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../../i18n';
+import { Loading } from '../../ui/kit';
+import { fontSize, spacing } from '../../ui/theme/configTheme';
+import type { TaskMessage, TaskMessageKind } from './taskFrame';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export const MESSAGE_LOOK: Record<
+  Exclude<TaskMessageKind, 'loading'>,
+  { icon: IconName; iconColor: string; tint: string; text: string }
+> = {
+  success: { icon: 'check-circle', iconColor: '#4CAF50', tint: '#E8F5E9', text: '#2E7D32' },
+  error: { icon: 'alert-circle', iconColor: '#F44336', tint: '#FFEBEE', text: '#C62828' },
+  info: { icon: 'information', iconColor: '#2196F3', tint: '#E3F2FD', text: '#424242' },
+};
+
+export interface TaskMessageViewProps {
+  message: TaskMessage;
+  /** Without icons: the text alone on its tint (the marking screen). */
+  plain?: boolean;
+  /** Large and centred (the write-off screen). */
+  large?: boolean;
+}
+
+/** The task's one message: a loading ring, or its text on the tint of its kind. */
+export function TaskMessageView({ message, plain = false, large = false }: TaskMessageViewProps) {
+  if (message.kind === 'loading') {
+    return plain ? (
+      <MessageBox kind="info" large={large}>
+        {t('loading')}
+      </MessageBox>
+    ) : (
+      <Loading message={t('loading')} />
+    );
+  }
+  if (!message.text) return null;
+  const look = MESSAGE_LOOK[message.kind];
+  return (
+    <MessageBox kind={message.kind} large={large} icon={plain ? undefined : look.icon}>
+      {message.text}
+    </MessageBox>
+  );
+}
+
+function MessageBox({
+  kind,
+  icon,
+  large,
+  children,
+}: {
+  kind: Exclude<TaskMessageKind, 'loading'>;
+  icon?: IconName;
+  large: boolean;
+  children: ReactNode;
+}) {
+  const look = MESSAGE_LOOK[kind];
+  return (
+    <View
+      testID={`task-message-${kind}`}
+      accessibilityRole="alert"
+      style={[styles.box, large && styles.large, { backgroundColor: look.tint }]}
+    >
+      {icon ? <MaterialCommunityIcons name={icon} size={large ? 48 : 24} color={look.iconColor} /> : null}
+      <Text style={[styles.text, large && styles.largeText, { color: look.text }]}>{children}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: 8,
+    marginVertical: spacing.sm,
+  },
+  large: { flexDirection: 'column', justifyContent: 'center', paddingVertical: spacing.xl },
+  text: { flex: 1, fontSize: fontSize.lg },
+  largeText: { flex: 0, fontSize: fontSize.xxl, textAlign: 'center', fontWeight: '600' },
+});

@@ -1,0 +1,134 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../../i18n';
+import { ScannerTextField } from '../../scanning';
+import { IconButton } from '../../ui/kit';
+import { colors, fontSize, spacing } from '../../ui/theme/configTheme';
+import type { TaskMessage } from './taskFrame';
+import { TaskMessageView } from './TaskMessageView';
+
+export interface TaskScreenFrameProps {
+  placeholder: string;
+  onScan: (code: string) => void;
+  message?: TaskMessage;
+  /** The screen's own bar (title, back and reset), above the scan field. */
+  bar?: ReactNode;
+  plainMessage?: boolean;
+  largeMessage?: boolean;
+  /** Drawn between the scan field and the message. */
+  beforeMessage?: ReactNode;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/** Scan field on top, the one message under it, the screen's cards below; the field takes scans always. */
+export function TaskScreenFrame({
+  placeholder,
+  onScan,
+  message,
+  bar,
+  plainMessage,
+  largeMessage,
+  beforeMessage,
+  children,
+  testID,
+}: TaskScreenFrameProps) {
+  return (
+    <View style={styles.screen} testID={testID}>
+      {bar}
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScannerTextField onCommand={onScan} placeholder={placeholder} />
+        {beforeMessage}
+        {message ? <TaskMessageView message={message} plain={plainMessage} large={largeMessage} /> : null}
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The own bar of the put and binding tasks: back, the title and a reset. */
+export function TaskBar({
+  title,
+  onBack,
+  onReset,
+}: {
+  title: string;
+  onBack: () => void;
+  onReset: () => void;
+}) {
+  return (
+    <View style={styles.bar}>
+      <IconButton
+        testID="task-bar-back"
+        accessibilityLabel={t('back')}
+        onPress={onBack}
+        icon={<MaterialCommunityIcons name="arrow-left" size={24} color={colors.textPrimary} />}
+      />
+      <Text style={styles.barTitle}>{title}</Text>
+      <IconButton
+        testID="task-bar-reset"
+        accessibilityLabel={t('reset')}
+        onPress={onReset}
+        icon={<MaterialCommunityIcons name="refresh" size={24} color={colors.textPrimary} />}
+      />
+    </View>
+  );
+}
+
+/** A titled card of a task screen. */
+export function TaskCard({
+  label,
+  children,
+  tint = colors.surface,
+  testID,
+}: {
+  label?: string;
+  children: ReactNode;
+  tint?: string;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.card, { backgroundColor: tint }]} testID={testID}>
+      {label ? <Text style={styles.cardLabel}>{label}</Text> : null}
+      {children}
+    </View>
+  );
+}
+
+export const taskStyles = StyleSheet.create({
+  line: { fontSize: fontSize.md, color: colors.textPrimary },
+  strong: { fontSize: fontSize.lg, fontWeight: '600', color: colors.textPrimary },
+  big: { fontSize: fontSize.xxl, fontWeight: '700', color: colors.textPrimary },
+  hint: { fontSize: fontSize.md, color: colors.textSecondary, textAlign: 'center' },
+  heading: {
+    fontSize: fontSize.sm,
+    fontWeight: '700',
+    color: colors.textSecondary,
+    textTransform: 'uppercase',
+    marginTop: spacing.md,
+  },
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.md, paddingBottom: spacing.xxl },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  barTitle: { flex: 1, fontSize: fontSize.xl, fontWeight: '600', color: colors.textPrimary },
+  card: {
+    padding: spacing.md,
+    borderRadius: 8,
+    marginVertical: spacing.sm,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  cardLabel: { fontSize: fontSize.sm, color: colors.textSecondary, marginBottom: spacing.xs },
+});

@@ -1,0 +1,44 @@
+import { t } from '../../../i18n';
+import type { wmsService } from '../../../services/wmsService';
+import type { CellProducts, CellStocks } from '../../../warehouses/types';
+import { message, ScanTaskController, type TaskMessage, type TaskSounds } from '../taskFrame';
+import { getCellsTaskScanMode } from './cellsRules';
+
+export interface CellsTaskState {
+  /** The result's kind and, for an error, its text. */
+  message: TaskMessage;
+  /** A found product's cells. */
+  stocks: CellStocks | null;
+  /** A found cell's contents. */
+  contents: CellProducts | null;
+}
+
+export interface CellsTaskDeps {
+  wms: Pick<typeof wmsService, 'findCellStocks' | 'findCellProducts'>;
+  sounds: TaskSounds;
+}
+
+const NO_RESULT = { stocks: null, contents: null };
+
+/** Where a product lies, or what a cell holds; each answer replaces the whole result. */
+export class CellsTaskController extends ScanTaskController<CellsTaskState> {
+  constructor(private readonly deps: CellsTaskDeps) {
+    super({ message: message('info'), ...NO_RESULT }, deps.sounds);
+  }
+
+  async processCommand(code: string): Promise<void> {
+    this.showLoading(NO_RESULT);
+    try {
+      if (getCellsTaskScanMode(code) === 'cell') {
+        const contents = (await this.deps.wms.findCellProducts(code)) ?? null;
+        if (!contents?.products?.length) return this.show('error', t('tasks.cells.emptyCell'), NO_RESULT);
+        return this.show('success', '', { ...NO_RESULT, contents });
+      }
+      const stocks = (await this.deps.wms.findCellStocks(code)) ?? null;
+      if (!stocks?.cells?.length) return this.show('error', t('tasks.cells.noStock'), NO_RESULT);
+      this.show('success', '', { ...NO_RESULT, stocks });
+    } catch (error) {
+      this.showFailure(error, 'tasks.cells.error', NO_RESULT);
+    }
+  }
+}

@@ -1,0 +1,30 @@
+import { t } from '../../../i18n';
+import type { fbsService } from '../../../services/fbsService';
+import { message, ScanTaskController, type TaskMessage, type TaskSounds } from '../taskFrame';
+
+export interface CheckOrderTaskState {
+  message: TaskMessage;
+}
+
+export interface CheckOrderTaskDeps {
+  fbs: Pick<typeof fbsService, 'checkOrder'>;
+  sounds: TaskSounds;
+}
+
+/** Sends a scanned order barcode to the server's check of the collected order and shows the verdict. */
+export class CheckOrderTaskController extends ScanTaskController<CheckOrderTaskState> {
+  constructor(private readonly deps: CheckOrderTaskDeps) {
+    // Before the first scan the view shows its hint in place of a message text.
+    super({ message: message('info') }, deps.sounds);
+  }
+
+  async processCommand(code: string): Promise<void> {
+    this.showLoading();
+    try {
+      await this.deps.fbs.checkOrder(code);
+    } catch (error) {
+      return this.showFailure(error, 'tasks.checkOrder.error');
+    }
+    this.show('success', t('tasks.checkOrder.success'));
+  }
+}

@@ -1,0 +1,87 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../../../i18n';
+import { useAuth } from '../../../session/AuthProvider';
+import { Button, OptionRow } from '../../../ui/kit';
+import { spacing } from '../../../ui/theme/configTheme';
+import type { WmsItem } from '../../../warehouses/types';
+import { TaskItemCard } from '../TaskItemCard';
+import { TaskMessageView } from '../TaskMessageView';
+import { TaskScreenFrame, taskStyles } from '../TaskScreenFrame';
+import { useScanTask } from '../useScanTask';
+import { createInventoryTaskController } from './createInventoryTaskController';
+import { creatableWarehouses, inventoryLabel, inventoryPlaceholder } from './inventoryTaskController';
+
+const PENDING_TINT = '#FFF3E0';
+const FOUND_TINT = '#E8F5E9';
+
+export function InventoryTaskScreen() {
+  const [state, controller] = useScanTask(createInventoryTaskController);
+  const { applicationData } = useAuth();
+
+  if (!state.selected) {
+    return (
+      <View style={styles.list} testID="inventory-task">
+        <TaskMessageView message={state.message} />
+        {state.inventories.map((inventory) => (
+          <OptionRow
+            key={inventory.id}
+            testID={`inventory-${inventory.id}`}
+            label={inventoryLabel(inventory, applicationData)}
+            onPress={() => controller.selectInventory(inventory)}
+          />
+        ))}
+        {creatableWarehouses(state, applicationData).map((warehouse) => (
+          <OptionRow
+            key={warehouse.id}
+            testID={`inventory-create-${warehouse.id}`}
+            label={`${t('tasks.inventoryTitle')}: ${warehouse.name ?? ''}`}
+            onPress={() => void controller.createInventory(warehouse.id)}
+          />
+        ))}
+      </View>
+    );
+  }
+
+  return (
+    <TaskScreenFrame
+      testID="inventory-task"
+      placeholder={inventoryPlaceholder(state)}
+      onScan={controller.onScan}
+      message={state.message}
+    >
+      {state.cellCode ? <Text style={[taskStyles.big, styles.cell]}>{state.cellCode}</Text> : null}
+      <Button
+        testID="inventory-finish"
+        title={t('tasks.inventory.noProducts')}
+        disabled={state.pending.length === 0}
+        onPress={() => void controller.finishCell()}
+      />
+      <ItemList title={t('tasks.inventory.notFoundItems')} items={state.pending} tint={PENDING_TINT} />
+      <ItemList title={t('tasks.inventory.foundItems')} items={state.found} tint={FOUND_TINT} />
+    </TaskScreenFrame>
+  );
+}
+
+function ItemList({ title, items, tint }: { title: string; items: WmsItem[]; tint: string }) {
+  if (items.length === 0) return null;
+  return (
+    <View>
+      <Text style={taskStyles.heading}>{title}</Text>
+      {items.map((item) => (
+        <TaskItemCard
+          key={item.id}
+          tint={tint}
+          imageUrl={item.sku?.product?.view?.mainImageUrl}
+          title={`№ ${item.number ?? ''}`}
+          lines={[item.sku?.product?.name || item.barcode]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, padding: spacing.md },
+  cell: { textAlign: 'center', marginVertical: spacing.sm },
+});

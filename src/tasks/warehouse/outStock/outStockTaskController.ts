@@ -1,0 +1,39 @@
+import { t } from '../../../i18n';
+import type { wmsService } from '../../../services/wmsService';
+import type { WmsItem } from '../../../warehouses/types';
+import { isSendableId, message, ScanTaskController, type TaskMessage, type TaskSounds } from '../taskFrame';
+
+export interface OutStockTaskState {
+  message: TaskMessage;
+}
+
+export interface OutStockTaskDeps {
+  wms: Pick<typeof wmsService, 'findItem' | 'removeItem'>;
+  sounds: TaskSounds;
+}
+
+/** Writes an item off with one scan of its label, at once and without a question. */
+export class OutStockTaskController extends ScanTaskController<OutStockTaskState> {
+  constructor(private readonly deps: OutStockTaskDeps) {
+    super({ message: message('info', t('tasks.outStock.scanItem')) }, deps.sounds);
+  }
+
+  // Any code is taken as a label: the server knows which codes are items.
+  async processCommand(code: string): Promise<void> {
+    this.showLoading();
+    let item: WmsItem | null;
+    try {
+      item = (await this.deps.wms.findItem(code)) ?? null;
+    } catch (error) {
+      return this.showFailure(error, 'tasks.outStock.itemNotFound');
+    }
+    // An answer without an item (or its id) writes nothing off.
+    if (!item || !isSendableId(item.id)) return this.show('error', t('tasks.outStock.itemNotFound'));
+    try {
+      await this.deps.wms.removeItem(item.id);
+    } catch (error) {
+      return this.showFailure(error, 'tasks.outStock.error');
+    }
+    this.show('success', t('tasks.outStock.success', { name: item.sku?.product?.name ?? '' }));
+  }
+}

@@ -1,0 +1,106 @@
+import { t } from '../../../i18n';
+import type { wmsService } from '../../../services/wmsService';
+import { CELL_PATTERN, WMS_ITEM_PATTERN } from '../../../vocabulary';
+import type { WarehouseCell, WmsItem } from '../../../warehouses/types';
+import {
+  hasSku,
+  isSendableId,
+  message,
+  ScanTaskController,
+  type TaskMessage,
+  type TaskSounds,
+} from '../taskFrame';
+
+export interface PutTaskState {
+  message: TaskMessage;
+  item: WmsItem | null;
+  cell: WarehouseCell | null;
+  lastPlaced: WmsItem | null;
+}
+
+export interface PutTaskDeps {
+  wms: Pick<typeof wmsService, 'findItem' | 'findCell' | 'linkProductToItem' | 'putItemToCell'>;
+  sounds: TaskSounds;
+}
+
+const initialState = (): PutTaskState => ({
+  message: message('info', t('tasks.put.scanItem')),
+  item: null,
+  cell: null,
+  lastPlaced: null,
+});
+
+/** Puts a labelled item into a cell: label and cell in either order; an item without SKU is linked first. */
+export class PutTaskController extends ScanTaskController<PutTaskState> {
+  constructor(private readonly deps: PutTaskDeps) {
+    super(initialState(), deps.sounds);
+  }
+
+  async processCommand(code: string): Promise<void> {
+    const { item } = this.state;
+    const waitsForProduct = item !== null && !hasSku(item);
+    if (CELL_PATTERN.test(code)) return this.findCell(code);
+    if (WMS_ITEM_PATTERN.test(code) && !waitsForProduct) return this.findItem(code);
+    if (waitsForProduct) return this.link(code, item);
+  }
+
+  reset(): void {
+    this.setState(initialState());
+  }
+
+  private async findItem(code: string): Promise<void> {
+    const cell = this.state.cell;
+    this.showLoading();
+    let found: WmsItem | null;
+    try {
+      found = (await this.deps.wms.findItem(code)) ?? null;
+    } catch (error) {
+      return this.showFailure(error, 'tasks.put.itemNotFound');
+    }
+    this.setState({ item: found, lastPlaced: null });
+    await this.checkPut(found, cell);
+  }
+
+  private async findCell(code: string): Promise<void> {
+    const item = this.state.item;
+    this.showLoading();
+    let found: WarehouseCell | null;
+    try {
+      found = (await this.deps.wms.findCell(code)) ?? null;
+    } catch (error) {
+      return this.showFailure(error, 'tasks.put.cellNotFound');
+    }
+    this.setState({ cell: found });
+    await this.checkPut(item, found);
+  }
+
+  private async link(code: string, item: WmsItem): Promise<void> {
+    if (!isSendableId(item.id)) return;
+    this.showLoading();
+    let linked: WmsItem | null;
+    try {
+      linked = (await this.deps.wms.linkProductToItem(code, item.id, false)) ?? null;
+    } catch (error) {
+      return this.showFailure(error, 'tasks.put.linkError');
+    }
+    this.setState({ item: linked, lastPlaced: null });
+    await this.checkPut(linked, this.state.cell);
+  }
+
+  /** The prompt after a look-up or a link, or the put itself once both halves are known. */
+  private async checkPut(item: WmsItem | null, cell: WarehouseCell | null): Promise<void> {
+    if (item && cell && hasSku(item)) {
+      if (!isSendableId(item.id) || !isSendableId(cell.id)) return this.show('error', t('tasks.put.error'));
+      this.showLoading();
+      try {
+        await this.deps.wms.putItemToCell(item.id, cell.id);
+      } catch (error) {
+        return this.showFailure(error, 'tasks.put.error');
+      }
+      return this.show('success', t('tasks.put.success'), { lastPlaced: item, item: null });
+    }
+    if (item && !hasSku(item)) return this.show('info', t('tasks.scanBarcode'));
+    if (cell && !item) return this.show('info', t('tasks.put.scanItem'));
+    this.show('info', t('scanCell'));
+  }
+}

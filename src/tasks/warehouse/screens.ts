@@ -1,0 +1,19 @@
+// The warehouse scan tasks by route name, spread into the section stacks' screen table.
+import type { ScreenRegistry } from '../../ui/routes';
+import { BindingTaskScreen } from './binding/BindingTaskScreen';
+import { CellsTaskScreen } from './cells/CellsTaskScreen';
+import { CheckOrderTaskScreen } from './checkOrder/CheckOrderTaskScreen';
+import { InventoryTaskScreen } from './inventory/InventoryTaskScreen';
+import { MarkTaskScreen } from './mark/MarkTaskScreen';
+import { OutStockTaskScreen } from './outStock/OutStockTaskScreen';
+import { PutTaskScreen } from './put/PutTaskScreen';
+
+export const warehouseTaskScreens: ScreenRegistry = {
+  PutTask: PutTaskScreen,
+  BindingTask: BindingTaskScreen,
+  OutStockTask: OutStockTaskScreen,
+  CellsTask: CellsTaskScreen,
+  CheckOrderTask: CheckOrderTaskScreen,
+  MarkTask: MarkTaskScreen,
+  InventoryTask: InventoryTaskScreen,
+};

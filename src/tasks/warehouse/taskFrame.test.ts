@@ -1,0 +1,37 @@
+import { failureText, isSendableId, soundOf, type TaskMessageKind } from './taskFrame';
+
+describe('scan-task frame', () => {
+  it.each<[TaskMessageKind, TaskMessageKind, 'change' | 'every', string | null]>([
+    ['loading', 'success', 'change', 'success'],
+    ['success', 'success', 'change', null],
+    ['success', 'success', 'every', 'success'],
+    ['error', 'error', 'every', 'error'],
+    ['error', 'info', 'every', null],
+    ['info', 'loading', 'change', null],
+  ])('%s → %s under "%s" plays %s', (previous, next, rule, sound) => {
+    expect(soundOf(previous, next, rule)).toBe(sound);
+  });
+
+  it("takes the server's text, else the step's own, and keeps the client's text when no answer came", () => {
+    const answered = (data: unknown) =>
+      Object.assign(new Error('Неизвестная ошибка'), { response: { data } });
+    expect(failureText(answered({ error: 'x', message: 'Ячейка архивная' }), 'Ячейка не найдена')).toBe(
+      'Ячейка архивная',
+    );
+    expect(failureText(answered(''), 'Ячейка не найдена')).toBe('Ячейка не найдена');
+    expect(failureText(new Error('Нет соединения с сервером'), 'Ячейка не найдена')).toBe(
+      'Нет соединения с сервером',
+    );
+  });
+
+  it('sends only real ids', () => {
+    expect([1, 0, -1, undefined, null, Number.NaN].map(isSendableId)).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
+});

@@ -1,0 +1,110 @@
+/**
+ * The frame every warehouse scan task shares: one message of a kind, its sound, and the failure text.
+ * Pure: controllers get the sounds injected, and the view draws the message with `TaskMessageView`.
+ */
+import { getErrorText } from '../../core/errorText';
+import { getWarehouseName, type WarehouseEntry } from '../../core/helpers';
+import { Store } from '../../core/store';
+import { t } from '../../i18n';
+import type { WmsItem } from '../../warehouses/types';
+
+export type TaskMessageKind = 'info' | 'loading' | 'success' | 'error';
+
+export interface TaskMessage {
+  kind: TaskMessageKind;
+  text: string;
+}
+
+export interface TaskSounds {
+  playSuccess: () => unknown;
+  playError: () => unknown;
+}
+
+/**
+ * "change": a sound only when the kind turns into success or error (every server step shows loading first,
+ * so each outcome sounds once); "every": each success or error message sounds, also after one of its kind.
+ */
+export type SoundRule = 'change' | 'every';
+
+export interface TaskFrameState {
+  message: TaskMessage;
+}
+
+export const message = (kind: TaskMessageKind, text = ''): TaskMessage => ({ kind, text });
+
+/** The sound a new message plays after the one before it, by the screen's rule. */
+export function soundOf(
+  previous: TaskMessageKind,
+  next: TaskMessageKind,
+  rule: SoundRule,
+): 'success' | 'error' | null {
+  if (next !== 'success' && next !== 'error') return null;
+  if (rule === 'change' && previous === next) return null;
+  return next;
+}
+
+/** An item is bound to a product when it carries its SKU or the SKU's id. */
+export const hasSku = (item: Pick<WmsItem, 'sku' | 'skuId'> | null | undefined): boolean =>
+  Boolean(item && (item.sku || item.skuId));
+
+/** A record id the server can be asked about: a placeholder 0 or a missing id never goes out. */
+export const isSendableId = (id: number | null | undefined): id is number =>
+  typeof id === 'number' && Number.isFinite(id) && id > 0;
+
+/**
+ * The text of a failed call: what the server's error answer carries, else the step's own text. A call
+ * that got no answer at all keeps the client's own text (no connection, time-out), which says more.
+ */
+export function failureText(error: unknown, fallback: string): string {
+  const response = (error as { response?: { data?: unknown } } | null)?.response;
+  return getErrorText(response ? { data: response.data } : error, fallback);
+}
+
+/** The base of the scan-task controllers: the message and its sound in one place. */
+export abstract class ScanTaskController<S extends TaskFrameState> extends Store<S> {
+  protected constructor(
+    initial: S,
+    private readonly sounds: TaskSounds,
+    private readonly rule: SoundRule = 'change',
+  ) {
+    super(initial);
+  }
+
+  /** Sets the message (with any other state changes of the same step) and plays its sound. */
+  protected show(kind: TaskMessageKind, text: string, changes: Partial<S> = {}): void {
+    if (this.isClosed) return;
+    const sound = soundOf(this.state.message.kind, kind, this.rule);
+    this.setState({ ...changes, message: message(kind, text) } as Partial<S>);
+    if (sound === 'success') void this.sounds.playSuccess();
+    if (sound === 'error') void this.sounds.playError();
+  }
+
+  protected showLoading(changes: Partial<S> = {}): void {
+    this.show('loading', '', changes);
+  }
+
+  /** A failed call: the server's text when its answer carries one, else the step's own. */
+  protected showFailure(error: unknown, fallbackKey: string, changes: Partial<S> = {}): void {
+    this.show('error', failureText(error, t(fallbackKey)), changes);
+  }
+
+  /** The scan field's handler: codes arrive trimmed and in the Latin layout; an empty one is ignored. */
+  readonly onScan = (code: string): void => {
+    if (this.isClosed || !code) return;
+    void this.processCommand(code);
+  };
+
+  abstract processCommand(code: string): Promise<void>;
+}
+
+/** The application data's warehouses as the task screens read them (`id`, `name`, `clientId`, `deleted`). */
+export const appWarehouses = (
+  data: { warehouses?: readonly object[] | null } | null | undefined,
+): WarehouseEntry[] =>
+  ((data?.warehouses ?? []) as WarehouseEntry[]).filter((warehouse) => typeof warehouse?.id === 'number');
+
+/** A warehouse's name by id, "" when the application data does not list it. */
+export const warehouseName = (
+  data: { warehouses?: readonly object[] | null } | null | undefined,
+  warehouseId: number | null | undefined,
+): string => getWarehouseName({ warehouses: appWarehouses(data) }, warehouseId);
