@@ -1,10 +1,8 @@
-import { ScrollView, StyleSheet } from 'react-native';
-
 import { hasMarketplace } from '../../core/helpers';
 import { t } from '../../i18n';
 import { useAuth } from '../../session/AuthProvider';
-import { appTheme } from '../../ui/theme/appTheme';
-import { SaveButton, SettingItem, SettingsGroup, SwitchGroups } from '../form/SettingItem';
+import { SettingItem, SettingsGroup, SwitchGroups } from '../form/SettingItem';
+import { SettingsScroll } from '../form/SettingsScroll';
 import { useClientSettings } from '../form/useClientSettings';
 import { EXCLUDE_UNPLACED_STOCK, MARKING_GROUP, OTHER_GROUP, SCANNING_GROUP } from './commonSettingsRows';
 import { shownCodeOwner } from './commonSettingsController';
@@ -18,7 +16,12 @@ export function CommonSettingsScreen() {
   const values = { ...state.values, validateCodeOwner: shownCodeOwner(state.values) };
   const change = (key: string, value: unknown) => controller.change(key, value as boolean);
   return (
-    <ScrollView style={styles.screen} testID="common-settings">
+    <SettingsScroll
+      testID="common-settings"
+      ready={state.ready}
+      loading={state.loading}
+      onSave={() => void controller.save()}
+    >
       <SwitchGroups
         groups={[SCANNING_GROUP]}
         state={state}
@@ -50,11 +53,8 @@ export function CommonSettingsScreen() {
         <SwitchGroups groups={[MARKING_GROUP]} state={{ ...state, values }} onChange={change} />
       ) : null}
       <SwitchGroups groups={[OTHER_GROUP]} state={state} onChange={change} />
-      <SaveButton onPress={() => void controller.save()} loading={state.loading} disabled={!state.ready} />
-    </ScrollView>
+    </SettingsScroll>
   );
 }
 
 export default CommonSettingsScreen;
-
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: appTheme.colors.background } });
