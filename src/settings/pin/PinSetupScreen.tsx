@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
@@ -30,7 +30,7 @@ export function PinSetupScreen({ navigation, route }: ScreenProps<'PinSetup'>) {
     createPinSetupController(setupPinCode, () => navigation.goBack()),
   );
   const isChanging = route.params?.isChanging === true;
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (state.shakes === 0) return;
     const move = (toValue: number) =>
