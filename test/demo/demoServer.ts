@@ -18,6 +18,7 @@ import { createDemoData, DEMO_USERS, type DemoData } from './demoData';
 import { accountRoutes } from './routes/account';
 import { fbsRoutes } from './routes/fbs';
 import { sessionRoutes, userOfRequest } from './routes/session';
+import { settingsRoutes } from './routes/settings';
 import type { DemoContext, DemoRoute } from './routes/types';
 import { warehouseRoutes } from './routes/warehouse';
 
@@ -26,6 +27,7 @@ export const DEMO_ROUTES: readonly DemoRoute[] = [
   ...accountRoutes,
   ...fbsRoutes,
   ...warehouseRoutes,
+  ...settingsRoutes,
 ];
 
 export const DEMO_PORT = 8080;
