@@ -15,7 +15,7 @@ export function SettingsScreen({ access }: { access: SettingsAccess }) {
       {visibleSettingsRows(access).map((row) => (
         <Pressable
           key={row.id}
-          testID={`settings-row-${row.id}`}
+          testID={`settings-row-${row.route}`}
           accessibilityRole="button"
           style={styles.row}
           onPress={() => navigation.dispatch(CommonActions.navigate(row.route))}
