@@ -6,7 +6,7 @@ import type { ClientRecord } from '../../services/types';
 import { appData, flush } from '../testing/settingsHarness';
 import { CommonSettingsScreen } from './CommonSettingsScreen';
 
-jest.mock('../../session/AuthProvider', () => require('../../app/testing/fakeSession'));
+jest.mock('../../session/AuthProvider', () => jest.requireActual('../../app/testing/fakeSession'));
 jest.mock('../../services/propertyService', () => ({
   propertyService: { getProperties: jest.fn(async () => ({})), updateProperty: jest.fn(async () => ({})) },
 }));
@@ -25,7 +25,10 @@ describe('common settings screen', () => {
     fakeAuth.set({
       status: 'authenticated',
       applicationData: undefined,
-      updateClient: jest.fn(async (record: ClientRecord) => void posted.push(record) ?? record),
+      updateClient: jest.fn(async (record: ClientRecord) => {
+        posted.push(record);
+        return record;
+      }),
     });
     render(<CommonSettingsScreen />);
     await settle();
