@@ -44,23 +44,11 @@ async function signIn() {
   await page.getByTestId('placeholder-Home').waitFor();
 }
 
-/**
- * Opens a route of the settings stack. The settings menu is still a placeholder, so the test takes
- * the navigation prop the stack hands to the placeholder screen and navigates with it.
- */
+/** Opens a route of the settings stack through its row of the settings menu. */
 async function openSettingsRoute(route: string) {
   await page.getByTestId('menu-button').filter({ visible: true }).first().click();
   await page.getByTestId('drawer-item-Settings').click();
-  await page.getByTestId('placeholder-SettingsMain').waitFor();
-  await page.evaluate((name) => {
-    const node = document.querySelector('[data-testid="placeholder-SettingsMain"]');
-    const fiberKey = node && Object.keys(node).find((key) => key.startsWith('__reactFiber$'));
-    type Fiber = { memoizedProps?: { navigation?: { navigate(route: string): void } }; return?: Fiber };
-    let fiber = fiberKey ? ((node as unknown as Record<string, Fiber>)[fiberKey] as Fiber) : undefined;
-    while (fiber && !fiber.memoizedProps?.navigation) fiber = fiber.return;
-    if (!fiber) throw new Error('No navigation found above the settings screen');
-    fiber.memoizedProps!.navigation!.navigate(name);
-  }, route);
+  await page.getByTestId(`settings-row-${route}`).filter({ visible: true }).first().click();
 }
 
 async function heightOf(testId: string): Promise<number> {

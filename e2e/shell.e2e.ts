@@ -86,7 +86,7 @@ test('a user with every role sees Home and every section', async () => {
     // The visible drawer button of the open screen; it takes the click once the drawer has closed.
     await page.getByTestId('menu-button').filter({ visible: true }).first().click();
     await page.getByTestId(`drawer-item-${route}`).getByText(drawerTitle, { exact: true }).click();
-    const first = route === 'Settings' ? 'placeholder-SettingsMain' : `menu-${route}`;
+    const first = route === 'Settings' ? 'settings-menu' : `menu-${route}`;
     await page.getByTestId(first).waitFor();
     await page.getByRole('heading', { name: menuTitle, exact: true }).first().waitFor();
     await screenshot(page, `04-section-${route}`);

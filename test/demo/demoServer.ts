@@ -19,6 +19,7 @@ import { accountRoutes } from './routes/account';
 import { fbsRoutes } from './routes/fbs';
 import { sessionRoutes, userOfRequest } from './routes/session';
 import { stockRoutes } from './routes/stocks';
+import { settingsRoutes } from './routes/settings';
 import type { DemoContext, DemoRoute } from './routes/types';
 import { warehouseRoutes } from './routes/warehouse';
 import { warehouseTaskRoutes } from './routes/warehouseTasks';
@@ -30,6 +31,7 @@ export const DEMO_ROUTES: readonly DemoRoute[] = [
   ...warehouseTaskRoutes,
   ...warehouseRoutes,
   ...stockRoutes,
+  ...settingsRoutes,
 ];
 
 export const DEMO_PORT = 8080;

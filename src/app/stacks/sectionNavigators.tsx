@@ -7,7 +7,14 @@ import {
   TasksMenuScreen,
   WarehouseMenuScreen,
 } from './SectionMenuScreen';
+import { SettingsScreen } from '../../settings/screens';
+import { useRoleAccess } from '../access/useRoleAccess';
 import { createSectionStack } from './createSectionStack';
+
+/** The settings menu over the signed-in user's role flags. */
+function SettingsMenuScreen() {
+  return <SettingsScreen access={useRoleAccess()} />;
+}
 
 export const ProductsNavigator = createSectionStack('Products', ProductsMenuScreen);
 export const OrdersNavigator = createSectionStack('Orders', OrdersMenuScreen);
@@ -16,5 +23,4 @@ export const WarehouseNavigator = createSectionStack('Warehouses', WarehouseMenu
 export const PurchasesNavigator = createSectionStack('Purchases', PurchasesMenuScreen);
 export const TasksNavigator = createSectionStack('Tasks', TasksMenuScreen);
 export const AnalyticsNavigator = createSectionStack('Analytics', AnalyticsMenuScreen);
-// The settings section opens on the settings menu of its own section.
-export const SettingsNavigator = createSectionStack('Settings');
+export const SettingsNavigator = createSectionStack('Settings', SettingsMenuScreen);

@@ -1050,6 +1050,7 @@ export const WAREHOUSE_EN: Dictionary = {
     biometryFailed: 'Could not confirm the biometrics',
     infoText:
       'Quick sign-in lets you enter the app without typing your login and password. Your data is securely protected and stored on the device.',
+    actionFailed: 'Could not change the quick sign-in settings on this device',
   },
   scanner: {
     placeholder: 'Scan or enter a code...',

@@ -1,0 +1,60 @@
+import { hasMarketplace } from '../../core/helpers';
+import { t } from '../../i18n';
+import { useAuth } from '../../session/AuthProvider';
+import { SettingItem, SettingsGroup, SwitchGroups } from '../form/SettingItem';
+import { SettingsScroll } from '../form/SettingsScroll';
+import { useClientSettings } from '../form/useClientSettings';
+import { EXCLUDE_UNPLACED_STOCK, MARKING_GROUP, OTHER_GROUP, SCANNING_GROUP } from './commonSettingsRows';
+import { shownCodeOwner } from './commonSettingsController';
+import { createCommonSettingsController } from './createCommonSettingsController';
+
+export function CommonSettingsScreen() {
+  const { applicationData } = useAuth();
+  const [state, controller] = useClientSettings(createCommonSettingsController);
+  const stock = state.server[EXCLUDE_UNPLACED_STOCK]!;
+  const marking = hasMarketplace(applicationData as Parameters<typeof hasMarketplace>[0], 'NATIONAL_CATALOG');
+  const values = { ...state.values, validateCodeOwner: shownCodeOwner(state.values) };
+  const change = (key: string, value: unknown) => controller.change(key, value as boolean);
+  return (
+    <SettingsScroll
+      testID="common-settings"
+      ready={state.ready}
+      loading={state.loading}
+      onSave={() => void controller.save()}
+    >
+      <SwitchGroups
+        groups={[SCANNING_GROUP]}
+        state={state}
+        onChange={change}
+        extra={{
+          [SCANNING_GROUP.title]: (
+            <SettingItem
+              type="switch"
+              testID="setting-pressAndHoldToScan"
+              label={t('settings.pressAndHoldToScan')}
+              tooltip={t('settings.pressAndHoldToScan_tooltip')}
+              value={state.pressAndHold}
+              onChange={(on) => void controller.handlePressAndHoldToScan(on)}
+            />
+          ),
+        }}
+      />
+      <SettingsGroup title={t('stocks.title')}>
+        <SettingItem
+          type="switch"
+          testID="setting-excludeUnplacedStock"
+          label={t('stocks.excludeUnplacedStock')}
+          value={stock.on}
+          disabled={!stock.loaded || stock.saving}
+          onChange={(on) => void controller.handleExcludeUnplacedStock(on)}
+        />
+      </SettingsGroup>
+      {marking ? (
+        <SwitchGroups groups={[MARKING_GROUP]} state={{ ...state, values }} onChange={change} />
+      ) : null}
+      <SwitchGroups groups={[OTHER_GROUP]} state={state} onChange={change} />
+    </SettingsScroll>
+  );
+}
+
+export default CommonSettingsScreen;

@@ -1,0 +1,20 @@
+import { display } from '../../core/errorText';
+import { t } from '../../i18n';
+import { showDialog } from '../../platform/dialogs';
+import { showToast } from '../../platform/toast';
+import { propertyService } from '../../services/propertyService';
+import type { ClientRecord } from '../../services/types';
+import type { ClientSettingsDeps } from './clientSettingsController';
+
+/** The real services of a client-settings screen over the session's save of the client record. */
+export function clientSettingsDeps(
+  updateClient: (record: ClientRecord) => Promise<ClientRecord | undefined>,
+): ClientSettingsDeps {
+  return {
+    updateClient,
+    properties: propertyService,
+    toast: showToast,
+    dialog: showDialog,
+    showError: (error) => display(t, error),
+  };
+}

@@ -1,0 +1,16 @@
+import { useEffect } from 'react';
+
+import { useAuth } from '../../session/AuthProvider';
+import type { ClientRecord } from '../../services/types';
+import { useController, type StateOf } from '../../ui/useController';
+import type { ClientSettingsController } from './clientSettingsController';
+
+/** Binds a client-settings controller to the screen and keeps it told of the session's application data. */
+export function useClientSettings<C extends ClientSettingsController>(
+  create: (updateClient: (record: ClientRecord) => Promise<ClientRecord | undefined>) => C,
+): [StateOf<C>, C] {
+  const { applicationData, updateClient } = useAuth();
+  const [state, controller] = useController(() => create(updateClient));
+  useEffect(() => controller.setApplicationData(applicationData), [controller, applicationData]);
+  return [state, controller];
+}

@@ -1,0 +1,71 @@
+import { t } from '../../i18n';
+import { SettingItem, SettingsGroup, SwitchGroups } from '../form/SettingItem';
+import { SettingsScroll } from '../form/SettingsScroll';
+import { useClientSettings } from '../form/useClientSettings';
+import {
+  createAnalyticsSettingsController,
+  createProductSettingsController,
+} from './createProductSettingsController';
+import { ANALYTICS_GROUPS, AUTO_RETIRE, PRODUCT_GROUPS } from './productSettingsRows';
+
+export function ProductSettingsScreen() {
+  const [state, controller] = useClientSettings(createProductSettingsController);
+  const retire = state.server[AUTO_RETIRE]!;
+  return (
+    <SettingsScroll
+      testID="product-settings"
+      ready={state.ready}
+      loading={state.loading}
+      onSave={() => void controller.save()}
+    >
+      <SwitchGroups
+        groups={PRODUCT_GROUPS}
+        state={state}
+        onChange={(key, value) => controller.change(key, value)}
+        extra={{
+          'settings.other': state.hasClientId ? (
+            <SettingItem
+              type="switch"
+              testID="setting-autoRetire"
+              label={t('products.auto_retire_sold_out_cards')}
+              tooltip={t('products.auto_retire_sold_out_cards_tooltip')}
+              value={retire.on}
+              disabled={!retire.loaded || retire.saving || !state.canRetire}
+              onChange={(on) => void controller.handleAutoRetireSoldOutCards(on)}
+            />
+          ) : null,
+        }}
+      />
+      <SettingsGroup title={t('settings.actions')}>
+        <SettingItem
+          type="button"
+          testID="setting-updateStocks"
+          label={t('update_stocks')}
+          tooltip={t('update_stocks_tooltip')}
+          buttonText={t('update')}
+          variant="outline"
+          loading={state.updatingStocks}
+          onPress={() => void controller.handleUpdateStocks()}
+        />
+      </SettingsGroup>
+    </SettingsScroll>
+  );
+}
+
+export function AnalyticsSettingsScreen() {
+  const [state, controller] = useClientSettings(createAnalyticsSettingsController);
+  return (
+    <SettingsScroll
+      testID="analytics-settings"
+      ready={state.ready}
+      loading={state.loading}
+      onSave={() => void controller.save()}
+    >
+      <SwitchGroups
+        groups={ANALYTICS_GROUPS}
+        state={state}
+        onChange={(key, value) => controller.change(key, value)}
+      />
+    </SettingsScroll>
+  );
+}

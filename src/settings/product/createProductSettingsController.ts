@@ -1,0 +1,12 @@
+import type { ClientRecord } from '../../services/types';
+import { wmsService } from '../../services/wmsService';
+import { clientSettingsDeps } from '../form/clientSettingsDeps';
+import { AnalyticsSettingsController, ProductSettingsController } from './productSettingsController';
+
+type UpdateClient = (record: ClientRecord) => Promise<ClientRecord | undefined>;
+
+export const createProductSettingsController = (updateClient: UpdateClient) =>
+  new ProductSettingsController({ ...clientSettingsDeps(updateClient), stocks: wmsService });
+
+export const createAnalyticsSettingsController = (updateClient: UpdateClient) =>
+  new AnalyticsSettingsController(clientSettingsDeps(updateClient));

@@ -1,0 +1,60 @@
+import { appData, settingsHarness } from '../testing/settingsHarness';
+import { invalidNumber, PurchasesSettingsController } from './purchasesSettingsController';
+
+const values = (priceRate: string, deliveryPrice = '0', currencyRatio = '0') => ({
+  priceRate,
+  deliveryPrice,
+  currencyRatio,
+});
+
+describe('purchases settings', () => {
+  it.each([
+    [values('1'), undefined],
+    [values('0.5'), 'error_wrong_price_rate'],
+    [values(''), 'error_wrong_price_rate'],
+    [values('1,5'), 'error_wrong_price_rate'],
+    [values('2', '10,5'), 'error_wrong_delivery_price'],
+    [values('2', '-1'), 'error_wrong_delivery_price'],
+    [values('2', '', ''), undefined],
+    [values('2', '0', '100'), undefined],
+    [values('2', '0', '100.5'), 'error_wrong_currencyRatio'],
+    [values('2', '0', '-1'), 'error_wrong_currencyRatio'],
+    [values('0', '0', '500'), 'error_wrong_price_rate'],
+    [values(' 3 ', ' 7.25 ', 'abc'), 'error_wrong_currencyRatio'],
+  ])('checks %j', (held, message) => {
+    expect(invalidNumber(held)).toBe(message);
+  });
+
+  it('refuses a stored rate of 0 with its dialog and sends nothing', async () => {
+    const { deps, posted, dialogs } = settingsHarness();
+    const controller = new PurchasesSettingsController(deps);
+    controller.setApplicationData(appData({ priceRate: 0 }));
+    expect(controller.state.values.priceRate).toBe('0');
+    expect(await controller.save()).toBe(false);
+    expect(posted).toEqual([]);
+    expect(controller.state.loading).toBe(false);
+    expect(dialogs.shown).toEqual([{ title: 'Ошибка', message: 'Курс должен быть не менее 1' }]);
+  });
+
+  it('saves numbers as numbers, empty texts as 0, an absent price rule as off, with a success dialog', async () => {
+    const { deps, posted, dialogs, propertiesOf } = settingsHarness();
+    const controller = new PurchasesSettingsController(deps);
+    controller.setApplicationData(appData({ deliveryPrice: 150, priceRate: 92.5 }, { keep: 1 }));
+    expect(controller.state.values).toMatchObject({
+      doNotUsePriceFromIncome: false,
+      deliveryPrice: '150',
+      priceRate: '92.5',
+      currencyRatio: '0',
+    });
+    controller.change('deliveryPrice', '');
+    controller.change('currencyRatio', ' ');
+    await controller.save();
+    expect(posted[0]).toMatchObject({ deliveryPrice: 0, priceRate: 92.5, currencyRatio: 0 });
+    expect(propertiesOf()).toEqual({
+      keep: 1,
+      doNotUsePriceFromIncome: false,
+      replaceSetByComponentIncome: false,
+    });
+    expect(dialogs.shown).toEqual([{ title: 'Успешно', message: 'Информация успешно обновлена' }]);
+  });
+});

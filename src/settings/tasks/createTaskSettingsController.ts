@@ -1,0 +1,26 @@
+import { Platform } from 'react-native';
+
+import { showDialog } from '../../platform/dialogs';
+import { keyValueStorage } from '../../platform/keyValueStorage';
+import { showToast } from '../../platform/toast';
+import {
+  clearScannerDiagnostics,
+  getScannerDiagnosticCount,
+  saveScannerDiagnostics,
+} from '../../scanning/scannerDiagnostics';
+import { scannerIntentService } from '../../scanning/scannerIntentService';
+import { TaskSettingsController } from './taskSettingsController';
+
+export const createTaskSettingsController = () =>
+  new TaskSettingsController({
+    storage: keyValueStorage,
+    intent: scannerIntentService,
+    diagnostics: {
+      count: getScannerDiagnosticCount,
+      save: saveScannerDiagnostics,
+      clear: clearScannerDiagnostics,
+    },
+    toast: showToast,
+    dialog: showDialog,
+    isAndroid: Platform.OS === 'android',
+  });

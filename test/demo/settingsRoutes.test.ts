@@ -1,0 +1,68 @@
+import { setSessionProvider } from '../../src/core/sessionProvider';
+import { createRecordingDialogs } from '../../src/platform/dialogs';
+import { createRecordingToast } from '../../src/platform/toast';
+import { clientService } from '../../src/services/clientService';
+import { knowledgeService } from '../../src/services/knowledgeService';
+import { propertyService } from '../../src/services/propertyService';
+import { OrdersSettingsController } from '../../src/settings/orders/ordersSettingsController';
+import { parseClientProperties } from '../../src/session/applicationData';
+import { flush } from '../../src/settings/testing/settingsHarness';
+import { createTestSession } from '../support/testSession';
+import { startDemoServer, type DemoServer } from './demoServer';
+
+let server: DemoServer;
+
+beforeEach(async () => {
+  server = await startDemoServer({ log: () => {} });
+  setSessionProvider(createTestSession(`${server.url}/api/`, { token: 'access.owner@example.com.1' }));
+});
+afterEach(async () => {
+  setSessionProvider(null);
+  await server.close();
+});
+
+describe('settings on the demo server', () => {
+  it('saves the orders settings through the services and reads them back', async () => {
+    const toast = createRecordingToast();
+    const controller = new OrdersSettingsController({
+      updateClient: (record) => clientService.updateClient(record),
+      properties: propertyService,
+      toast: toast.show,
+      dialog: createRecordingDialogs().show,
+      showError: (error) => {
+        throw error;
+      },
+    });
+    const data = await knowledgeService.getApplicationData();
+    controller.open();
+    controller.setApplicationData({
+      ...data,
+      properties: parseClientProperties(data.user?.client?.properties),
+    });
+    for (let i = 0; i < 5; i++) await flush();
+    // The organisation's own supply split is not the whole client's.
+    expect(controller.state.sortMode).toBe('by_cell');
+    expect(controller.state.server).toMatchObject({
+      showPackingOrderSummary: { on: true, loaded: true },
+      disableSupplySplitByWarehouse: { on: false, loaded: true },
+    });
+
+    controller.setServerSwitch('disableSupplySplitByWarehouse', true);
+    controller.change('hideCancel', true);
+    controller.setSchedule('18:00, 09:00');
+    expect(await controller.save()).toBe(true);
+
+    const client = (await knowledgeService.getApplicationData()).user!.client!;
+    expect(client).toMatchObject({ fbsLabelsAutoUpdateTimes: ['09:00', '18:00'] });
+    expect(parseClientProperties(client.properties)).toMatchObject({
+      hideCancel: true,
+      doNotMoveToCollect: false,
+    });
+    expect(await propertyService.getProperties('fbs', 0)).toMatchObject({
+      disableSupplySplitByWarehouse: 'true',
+    });
+    expect(toast.shown).toEqual([{ type: 'success', text1: 'Информация успешно обновлена' }]);
+    server.resetData();
+    expect(await propertyService.getProperties('fbs', 0)).not.toHaveProperty('disableSupplySplitByWarehouse');
+  });
+});
