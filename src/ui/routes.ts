@@ -61,6 +61,8 @@ export type SectionRouteParams = {
   WarehouseList: undefined;
   WarehouseDetail: { warehouseId: number | 'new' };
   StockSendHistory: { productId?: number } | undefined;
+  WmsItems: { productId?: number; skuId?: number; cellId?: number; warehouseId?: number } | undefined;
+  WmsItemHistory: { itemId?: number; skuId?: number; orderId?: number; warehouseId?: number } | undefined;
   // purchases
   PurchasesMenu: undefined;
   PurchaseList: undefined;
@@ -150,6 +152,8 @@ export type SectionStackParams = {
     | 'WarehouseDetail'
     | 'StockSendHistory'
     | 'OrderDetail'
+    | 'WmsItems'
+    | 'WmsItemHistory'
   >;
   Purchases: Routes<'PurchasesMenu' | 'PurchaseList' | 'IncomeEdit' | 'PurchaseReceipt' | 'Contractors'>;
   Tasks: Routes<

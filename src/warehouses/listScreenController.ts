@@ -4,6 +4,8 @@ import { Store } from '../core/store';
 /** The state of a list screen: the paged list's own snapshot beside the screen's fields. */
 export interface ListScreenState<T, F> {
   list: PagedListState<T, F>;
+  /** Once the first page answered (or failed): later loads keep the screen's filters in view. */
+  settled: boolean;
 }
 
 /**
@@ -17,13 +19,19 @@ export abstract class ListScreenController<
 > extends Store<S> {
   protected constructor(
     readonly list: PagedListController<T, F>,
-    initial: Omit<S, 'list'>,
+    initial: Omit<S, 'list' | 'settled'>,
   ) {
-    super({ ...initial, list: list.state } as S);
+    super({ ...initial, list: list.state, settled: false } as S);
   }
 
   protected override onOpen(): void {
-    this.addCleanup(this.list.subscribe(() => this.onListChange(this.list.state)));
+    this.addCleanup(
+      this.list.subscribe(() => {
+        const { list } = this;
+        if (!this.state.settled && !list.state.loading) this.setState({ settled: true } as Partial<S>);
+        this.onListChange(list.state);
+      }),
+    );
     this.list.open();
     this.addCleanup(() => this.list.close());
   }

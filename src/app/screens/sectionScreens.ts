@@ -1,5 +1,6 @@
 import { printingScreens } from '../../printing/screens';
 import type { ScreenRegistry } from '../../ui/routes';
+import { warehouseScreens } from '../../warehouses/warehouseScreens';
 
 /**
  * Screens of the sections by route name; a route without an entry mounts the placeholder.
@@ -10,4 +11,5 @@ import type { ScreenRegistry } from '../../ui/routes';
  */
 export const SECTION_SCREENS: ScreenRegistry = {
   ...printingScreens,
+  ...warehouseScreens,
 };

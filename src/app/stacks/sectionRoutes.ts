@@ -98,6 +98,8 @@ export const SECTION_STACKS: { [S in SectionKey]: SectionStack<S> } = {
       { name: 'WarehouseDetail', title: 'warehouses.detail' },
       { name: 'StockSendHistory', title: 'menu.stockSendHistory' },
       { name: 'OrderDetail', title: 'orders.edit' },
+      { name: 'WmsItems', title: 'wms.title' },
+      { name: 'WmsItemHistory', title: 'wms.history' },
     ]),
   },
   Purchases: {
