@@ -20,12 +20,14 @@ import { fbsRoutes } from './routes/fbs';
 import { sessionRoutes, userOfRequest } from './routes/session';
 import type { DemoContext, DemoRoute } from './routes/types';
 import { warehouseRoutes } from './routes/warehouse';
+import { warehousesRoutes } from './routes/warehouses';
 
 export const DEMO_ROUTES: readonly DemoRoute[] = [
   ...sessionRoutes,
   ...accountRoutes,
   ...fbsRoutes,
   ...warehouseRoutes,
+  ...warehousesRoutes,
 ];
 
 export const DEMO_PORT = 8080;
