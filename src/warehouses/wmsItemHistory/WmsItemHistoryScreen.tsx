@@ -2,7 +2,6 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { formatDate } from '../../core/dates';
 import { t } from '../../i18n';
-import type { ApplicationData } from '../../services/types';
 import { useAuth } from '../../session/AuthProvider';
 import { Chip } from '../../ui/Chip';
 import { Loading } from '../../ui/Loading';
@@ -13,11 +12,8 @@ import { enumValues } from '../../vocabulary/enumeration';
 import { WmsItemHistoryOperation } from '../../vocabulary';
 import { tint, valueText } from '../display';
 import { warehouseStyles as s } from '../warehouseStyles';
+import { historyCardLines, recordLines, type HistoryNames } from './historyCard';
 import {
-  getMovementQuantity,
-  historyQuantities,
-  routeRecord,
-  signed,
   WMS_ITEM_OPERATION_COLORS,
   WMS_ITEM_OPERATION_ICONS,
   type WmsItemHistoryGroup,
@@ -27,7 +23,7 @@ import type { WmsItemHistoryController } from './wmsItemHistoryController';
 
 const OPERATIONS = enumValues(WmsItemHistoryOperation);
 
-function Line({ label, value }: { label: string; value: string | number }) {
+function Line({ label, value }: { label: string; value: string }) {
   return (
     <Text style={s.secondary}>
       {`${t(label)}: `}
@@ -36,37 +32,22 @@ function Line({ label, value }: { label: string; value: string | number }) {
   );
 }
 
-function warehouseLine(group: WmsItemHistoryGroup, data: ApplicationData | null | undefined) {
-  const id = group.cell?.warehouseId ?? group.item?.cell?.warehouseId ?? group.warehouseId;
-  if (id === undefined || id === null) return undefined;
-  const found = data?.warehouses?.find((warehouse) => warehouse.id === id) as { name?: string } | undefined;
-  return found?.name || `Склад #${id}`;
-}
-
 function HistoryCard({
   group,
   warehouseId,
   expanded,
   controller,
-  data,
+  names,
 }: {
   group: WmsItemHistoryGroup;
   warehouseId: number | undefined;
   expanded: boolean;
   controller: WmsItemHistoryController;
-  data: ApplicationData | null | undefined;
+  names: HistoryNames | null | undefined;
 }) {
   const operation = group.operation ?? '';
   const color = WMS_ITEM_OPERATION_COLORS[operation] ?? colors.textSecondary;
   const icon = WMS_ITEM_OPERATION_ICONS[operation] ?? '•';
-  const quantities = historyQuantities(group, warehouseId);
-  const route = routeRecord(group);
-  const moved = route ? getMovementQuantity(group) : undefined;
-  const warehouse = warehouseLine(group, data);
-  const user =
-    group.userId !== undefined && group.userId !== null
-      ? data?.users?.[String(group.userId)] || `User #${group.userId}`
-      : undefined;
   return (
     <View style={s.card} testID={`history-card-${group.key}`}>
       <View style={s.row}>
@@ -87,32 +68,9 @@ function HistoryCard({
           <Text style={s.secondary}>{group.date ? formatDate(group.date) : '-'}</Text>
         </View>
       </View>
-      {group.cell?.fullName ? <Line label="wms.cell" value={group.cell.fullName} /> : null}
-      {warehouse ? <Line label="warehouses.title" value={warehouse} /> : null}
-      {group.orderId ? <Line label="orders.orderNumber" value={`#${group.orderId}`} /> : null}
-      {group.itemsCount !== undefined && group.itemsCount !== null ? (
-        <Line label="quantity" value={group.itemsCount} />
-      ) : null}
-      {route?.sourceCell?.fullName ? (
-        <Line
-          label="wmsHistory.route"
-          value={`${route.sourceCell.fullName} → ${route.cell?.fullName || '-'}`}
-        />
-      ) : null}
-      {moved !== undefined ? <Line label="wmsHistory.moved" value={moved} /> : null}
-      {quantities.onHand !== undefined ? (
-        <Line label="wmsHistory.onHand" value={signed(quantities.onHand)} />
-      ) : null}
-      {quantities.position ? (
-        <Line label="wmsHistory.position" value={`${quantities.position[0]} → ${quantities.position[1]}`} />
-      ) : null}
-      {quantities.positionValue !== undefined ? (
-        <Line label="wmsHistory.position" value={quantities.positionValue} />
-      ) : null}
-      {quantities.available !== undefined ? (
-        <Line label="wmsHistory.available" value={signed(quantities.available)} />
-      ) : null}
-      {user ? <Line label="wms.user" value={user} /> : null}
+      {historyCardLines(group, warehouseId, names).map(([label, value], index) => (
+        <Line key={`${label}-${index}`} label={label} value={value} />
+      ))}
       {group.records.length > 1 ? (
         <Pressable
           onPress={() => controller.toggleExpanded(group.key)}
@@ -124,9 +82,9 @@ function HistoryCard({
         </Pressable>
       ) : null}
       {expanded
-        ? group.records.map((record, index) => (
-            <Text key={String(record.id ?? index)} style={s.secondary}>
-              {`${record.cell?.fullName || '-'}: ${record.oldTotalQuantity ?? '-'} → ${record.itemTotalQuantity ?? '-'}`}
+        ? recordLines(group).map((line, index) => (
+            <Text key={index} style={s.secondary}>
+              {line}
             </Text>
           ))
         : null}
@@ -188,7 +146,7 @@ export function WmsItemHistoryScreen({ route }: ScreenProps<'WmsItemHistory'>) {
               warehouseId={params.warehouseId}
               expanded={state.expanded === group.key}
               controller={controller}
-              data={applicationData}
+              names={applicationData as HistoryNames | null}
             />
           )}
           testID="history-list"
