@@ -166,7 +166,7 @@ export function WarehouseDetailScreen({ navigation, route }: ScreenProps<'Wareho
             onChangeText={(value) => controller.setText('address', value)}
           />
           <Input
-            label={t('warehouses.description')}
+            label={t('description')}
             multiline
             numberOfLines={3}
             value={text(warehouse.description)}
