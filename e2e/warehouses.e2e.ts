@@ -52,13 +52,14 @@ test('a demo warehouse opens with its zones, and an item of it shows its history
 
   await visible('warehouse-items').click();
   await visible('wms-item-7001').waitFor();
+  await screenshot(page, 'warehouses-02-items');
   await visible('wms-item-history-7001').click();
   const moved = visible('history-card-group:502');
   await moved.getByText('ОС-Без места → ОС-A-01-1').waitFor();
   await visible('history-summary').waitFor();
   await moved.getByTestId('history-details-group:502').click();
   await moved.getByText('ОС-Без места: 1 → 0').waitFor();
-  await screenshot(page, 'warehouses-02-item-history');
+  await screenshot(page, 'warehouses-03-item-history');
 });
 
 test('an edited warehouse is saved and the list shows it', async () => {

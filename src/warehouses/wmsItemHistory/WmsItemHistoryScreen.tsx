@@ -130,28 +130,22 @@ export function WmsItemHistoryScreen({ route }: ScreenProps<'WmsItemHistory'>) {
         </Text>
       ) : null}
       <Text style={[s.secondary, { paddingHorizontal: spacing.md }]}>{`${t('total')}: ${list.count}`}</Text>
-      {!list.loading && list.rows.length === 0 && !list.error ? (
-        <View style={s.empty}>
-          <Text style={s.emptyIcon}>📋</Text>
-          <Text style={s.heading}>{t('wms.noHistory')}</Text>
-        </View>
-      ) : (
-        <PagedList
-          state={{ ...list, rows: state.groups }}
-          list={controller.list}
-          rowKey={(group) => group.key}
-          renderRow={(group) => (
-            <HistoryCard
-              group={group}
-              warehouseId={params.warehouseId}
-              expanded={state.expanded === group.key}
-              controller={controller}
-              names={applicationData as HistoryNames | null}
-            />
-          )}
-          testID="history-list"
-        />
-      )}
+      <PagedList
+        state={{ ...list, rows: state.groups }}
+        list={controller.list}
+        rowKey={(group) => group.key}
+        renderRow={(group) => (
+          <HistoryCard
+            group={group}
+            warehouseId={params.warehouseId}
+            expanded={state.expanded === group.key}
+            controller={controller}
+            names={applicationData as HistoryNames | null}
+          />
+        )}
+        emptyText={`📋\n${t('wms.noHistory')}`}
+        testID="history-list"
+      />
     </View>
   );
 }

@@ -181,30 +181,23 @@ export function WmsItemsScreen({ navigation, route }: ScreenProps<'WmsItems'>) {
   return (
     <View style={s.screen}>
       {header}
-      {!list.loading && list.rows.length === 0 && !list.error ? (
-        <View style={s.empty}>
-          <Text style={s.emptyIcon}>📦</Text>
-          <Text style={s.heading}>{t('wms.noItems')}</Text>
-          <Text style={s.secondary}>{t('wms.noItemsDescription')}</Text>
-        </View>
-      ) : (
-        <PagedList
-          state={list}
-          list={controller.list}
-          rowKey={(item, index) => `${item.id}-${index}`}
-          renderRow={(item) => (
-            <ItemCard
-              item={item}
-              controller={controller}
-              busy={state.busyItem === item.id}
-              openHistory={() =>
-                navigation.navigate('WmsItemHistory', { itemId: item.id, skuId: item.skuId ?? undefined })
-              }
-            />
-          )}
-          testID="wms-items-list"
-        />
-      )}
+      <PagedList
+        state={list}
+        list={controller.list}
+        rowKey={(item, index) => `${item.id}-${index}`}
+        renderRow={(item) => (
+          <ItemCard
+            item={item}
+            controller={controller}
+            busy={state.busyItem === item.id}
+            openHistory={() =>
+              navigation.navigate('WmsItemHistory', { itemId: item.id, skuId: item.skuId ?? undefined })
+            }
+          />
+        )}
+        emptyText={`📦\n${t('wms.noItems')}\n${t('wms.noItemsDescription')}`}
+        testID="wms-items-list"
+      />
     </View>
   );
 }
