@@ -92,7 +92,7 @@ export class WarehouseService {
   findItemHistoryActions = route((record: QueryRecord) =>
     get<Page<JsonRecord>>('wms/item-history-actions', record, REPEAT_LISTS),
   );
-  getItemHistorySummary = route((skuId: number, warehouseId: number) =>
+  getItemHistorySummary = route((skuId: number, warehouseId?: number) =>
     get<ItemHistorySummary>('wms/item-history-summary', { skuId, warehouseId }),
   );
   addDownloadItemHistoryTask = route((record: QueryRecord) => get('wms/addDownloadItemHistoryTask', record));

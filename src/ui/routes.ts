@@ -64,6 +64,8 @@ export type SectionRouteParams = {
   /** The send log of one product, opened from a stock row. */
   StockHistory: { productId: number };
   StocksTab: undefined;
+  WmsItems: { productId?: number; skuId?: number; cellId?: number; warehouseId?: number } | undefined;
+  WmsItemHistory: { itemId?: number; skuId?: number; orderId?: number; warehouseId?: number } | undefined;
   // purchases
   PurchasesMenu: undefined;
   PurchaseList: undefined;
@@ -155,6 +157,8 @@ export type SectionStackParams = {
     | 'OrderDetail'
     | 'StockHistory'
     | 'StocksTab'
+    | 'WmsItems'
+    | 'WmsItemHistory'
   >;
   Purchases: Routes<'PurchasesMenu' | 'PurchaseList' | 'IncomeEdit' | 'PurchaseReceipt' | 'Contractors'>;
   Tasks: Routes<

@@ -60,7 +60,7 @@ export interface StorageZone {
 
 export interface WmsItemSku {
   id: number;
-  product?: Product | null;
+  product?: (Product & { mainImageUrl?: string | null }) | null;
 }
 
 /** A labelled unit or batch of goods; its `barcode` has the form of `WMS_ITEM_PATTERN`. */

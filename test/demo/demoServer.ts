@@ -23,6 +23,7 @@ import { settingsRoutes } from './routes/settings';
 import type { DemoContext, DemoRoute } from './routes/types';
 import { warehouseRoutes } from './routes/warehouse';
 import { warehouseTaskRoutes } from './routes/warehouseTasks';
+import { warehousesRoutes } from './routes/warehouses';
 
 export const DEMO_ROUTES: readonly DemoRoute[] = [
   ...sessionRoutes,
@@ -32,6 +33,7 @@ export const DEMO_ROUTES: readonly DemoRoute[] = [
   ...warehouseRoutes,
   ...stockRoutes,
   ...settingsRoutes,
+  ...warehousesRoutes,
 ];
 
 export const DEMO_PORT = 8080;

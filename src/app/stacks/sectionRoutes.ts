@@ -100,6 +100,8 @@ export const SECTION_STACKS: { [S in SectionKey]: SectionStack<S> } = {
       { name: 'OrderDetail', title: 'orders.edit' },
       { name: 'StockHistory', title: 'menu.stockSendHistory' },
       { name: 'StocksTab', title: 'stocks.title' },
+      { name: 'WmsItems', title: 'wms.title' },
+      { name: 'WmsItemHistory', title: 'wms.history' },
     ]),
   },
   Purchases: {

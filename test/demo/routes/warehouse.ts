@@ -64,8 +64,22 @@ export const warehouseRoutes: DemoRoute[] = [
     method: 'GET',
     path: 'wms/item/find',
     handle(context) {
-      const cellId = idOf(context, 'cellId');
-      const rows = context.data.items.filter((item) => cellId === undefined || item.cellId === cellId);
+      const matches = (wanted: number | undefined, value: number | null | undefined) =>
+        wanted === undefined || value === wanted;
+      const query = (context.query('query') ?? '').trim().toLowerCase();
+      const status = context.query('status');
+      const rows = context.data.items.filter(
+        (item) =>
+          matches(idOf(context, 'cellId'), item.cellId) &&
+          matches(idOf(context, 'skuId'), item.skuId) &&
+          matches(idOf(context, 'productId'), item.productId) &&
+          matches(idOf(context, 'warehouseId'), item.cell?.warehouseId) &&
+          (status === undefined || item.status === status) &&
+          (query === '' ||
+            [item.barcode, item.sku?.product?.article, item.sku?.product?.barcode].some((text) =>
+              text?.toLowerCase().includes(query),
+            )),
+      );
       return page(rows, context);
     },
   },

@@ -1,0 +1,161 @@
+import { productService } from '../../services/productService';
+import { startLoopbackApi } from '../../services/testing/loopback';
+import { warehouseService } from '../../services/warehouseService';
+import { recordingFeedback } from '../testing/feedback';
+import type { WarehouseCell } from '../types';
+import {
+  cellLabel,
+  cellOptions,
+  productOptions,
+  StorageZonesController,
+  zoneSummary,
+} from './storageZonesController';
+
+const api = startLoopbackApi();
+
+const cell = (id: number, fields: Partial<WarehouseCell> = {}): WarehouseCell => ({
+  id,
+  fullName: `Ряд ${id}`,
+  barcode: `C_${id}`,
+  ...fields,
+});
+
+describe('storage zones', () => {
+  async function setup(zones: object[], cells: WarehouseCell[]) {
+    api.server.on('GET', '/api/warehouse/storage-zones', () => ({ body: zones }));
+    api.server.on('POST', '/api/warehouse/getCellsByFilter', { body: cells });
+    const fb = recordingFeedback();
+    const section = new StorageZonesController(3, {
+      ...fb.feedback,
+      warehouses: warehouseService,
+      products: productService,
+    });
+    section.open();
+    await section.load();
+    return { section, ...fb };
+  }
+
+  it('loads the zones and the cells that are not deleted, and counts a zone without lists as empty', async () => {
+    const { section } = await setup(
+      [{ id: 1, warehouseId: 3, name: 'Верх', cellIds: [10, 99] }],
+      [cell(10), cell(11, { deleted: true }), cell(12)],
+    );
+    const [zonesAsked, cellsAsked] = api.server.requests;
+    expect(zonesAsked.query).toEqual([['warehouseId', '3']]);
+    expect(cellsAsked.json).toEqual({ warehouseId: 3 });
+    expect(section.state.cells.map((c) => c.id)).toEqual([10, 12]);
+    // A deleted cell's id stays in the zone and counts.
+    expect(zoneSummary(section.state.zones[0])).toBe('Верх · 2 Ячейки · 0 Товары');
+  });
+
+  it('offers the first hundred cells passing a case-blind filter over name and code', () => {
+    const cells = Array.from({ length: 130 }, (_, i) => cell(i + 1));
+    expect(cellOptions(cells, '')).toHaveLength(100);
+    expect(cellOptions(cells, 'ряд 120').map((c) => c.id)).toEqual([120]);
+    // The blank between the name and the code belongs to the match text.
+    expect(cellOptions([cell(5, { fullName: 'Стеллаж', barcode: 'C_77' })], 'ЛАЖ c_7')).toHaveLength(1);
+    expect(cellOptions([cell(0)], '')).toEqual([]);
+    expect(cellLabel({ id: 1, name: 'N' })).toBe('N');
+    expect(cellLabel({ id: 1, barcode: 'C_1' })).toBe('C_1');
+  });
+
+  it('edits a working copy, saves it trimmed with the whole products, reloads and closes the editor', async () => {
+    const zone = {
+      id: 1,
+      warehouseId: 3,
+      name: 'Верх',
+      cellIds: [10],
+      productIds: [501],
+      products: [{ id: 501, name: 'Футболка' }],
+      color: 'red',
+    };
+    const { section } = await setup([zone], [cell(10), cell(12)]);
+    api.server.on('GET', '/api/product/find', {
+      body: {
+        rows: [{ id: 501, name: 'Футболка' }, { id: 502, name: 'Полотенце' }, { name: 'Без id' }],
+        count: 3,
+      },
+    });
+    api.server.on('PUT', '/api/warehouse/storage-zone', { body: {} });
+
+    section.startEdit(section.state.zones[0]);
+    section.setName('  Верх 2 ');
+    section.toggleCell(10);
+    section.toggleCell(12);
+    section.setProductQuery('  фут ');
+    await section.searchProducts();
+    expect(api.server.last()?.query).toEqual([
+      ['query', 'фут'],
+      ['limit', '20'],
+    ]);
+    const editing = section.state.editing!;
+    expect(productOptions(section.state.results, editing.productIds).map((p) => p.id)).toEqual([502]);
+    section.toggleProduct({ id: 502, name: 'Полотенце' });
+    section.toggleProduct({ id: 501, name: 'Футболка' });
+    section.toggleProduct({ name: 'Без id' });
+    // The loaded zone is untouched until the save.
+    expect(zoneSummary(section.state.zones[0])).toBe('Верх · 1 Ячейки · 1 Товары');
+
+    const reloads = api.server.requests.length;
+    await section.save();
+    const put = api.server.requests.find((r) => r.method === 'PUT');
+    expect(put?.json).toEqual({
+      id: 1,
+      warehouseId: 3,
+      name: 'Верх 2',
+      cellIds: [12],
+      productIds: [502],
+      products: [{ id: 502, name: 'Полотенце' }],
+      color: 'red',
+    });
+    expect(api.server.requests.length).toBe(reloads + 3);
+    expect(section.state).toMatchObject({ editing: null, saving: false });
+  });
+
+  it('refuses a blank name with a dialog, keeps the editor open on a failed save, and sends nothing on a blank search', async () => {
+    const { section, dialogs, toasts } = await setup([], []);
+    section.startEdit();
+    section.setName('   ');
+    await section.save();
+    expect(dialogs).toEqual([{ title: 'Укажите название зоны' }]);
+    section.setName('Новая');
+    api.server.once('PUT', '/api/warehouse/storage-zone', {
+      status: 400,
+      body: { message: 'Зона уже есть' },
+    });
+    await section.save();
+    expect(api.server.last()?.json).toEqual({
+      warehouseId: 3,
+      name: 'Новая',
+      cellIds: [],
+      productIds: [],
+      products: [],
+    });
+    expect(toasts).toEqual([{ type: 'error', text1: 'Зона уже есть' }]);
+    expect(section.state.editing?.name).toBe('Новая');
+    const sent = api.server.requests.length;
+    section.setProductQuery('  ');
+    await section.searchProducts();
+    expect(api.server.requests.length).toBe(sent);
+  });
+
+  it('deletes a zone after a confirmation and tells a refused delete', async () => {
+    const { section, answer, dialogs, toasts } = await setup([{ id: 8, warehouseId: 3, name: 'Низ' }], []);
+    api.server.once('DELETE', '/api/warehouse/storage-zone/8', {
+      status: 409,
+      body: { message: 'Зона занята' },
+    });
+    await answer(section.remove(section.state.zones[0]), 'Удалить зону');
+    expect(dialogs[0]).toMatchObject({ title: 'Удалить зону', message: 'Низ' });
+    expect(toasts).toEqual([{ type: 'error', text1: 'Зона занята' }]);
+    expect(section.state.zones).toHaveLength(1);
+    api.server.on('DELETE', '/api/warehouse/storage-zone/8', { body: {} });
+    const before = api.server.requests.length;
+    await answer(section.remove(section.state.zones[0]), 'Удалить зону');
+    expect(api.server.requests.slice(before).map((r) => `${r.method} ${r.path}`)).toEqual([
+      'DELETE /api/warehouse/storage-zone/8',
+      'GET /api/warehouse/storage-zones',
+      'POST /api/warehouse/getCellsByFilter',
+    ]);
+  });
+});

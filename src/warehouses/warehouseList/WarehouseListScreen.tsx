@@ -1,0 +1,121 @@
+import { Pressable, RefreshControl, ScrollView, Switch, Text, View } from 'react-native';
+
+import { t } from '../../i18n';
+import { Button } from '../../ui/Button';
+import { Chip } from '../../ui/Chip';
+import { Loading } from '../../ui/Loading';
+import type { ScreenProps } from '../../ui/routes';
+import { colors } from '../../ui/theme/configTheme';
+import type { Warehouse } from '../types';
+import { warehouseStyles as s } from '../warehouseStyles';
+import { isFboWarehouse } from '../warehouseRules';
+import type { WarehouseListController } from './warehouseListController';
+import { useWarehouseList } from './useWarehouseList';
+
+function WarehouseCard({
+  warehouse,
+  controller,
+  busy,
+  onOpen,
+}: {
+  warehouse: Warehouse;
+  controller: WarehouseListController;
+  busy: boolean;
+  onOpen(): void;
+}) {
+  const archived = !!warehouse.deleted;
+  const fbo = isFboWarehouse(warehouse);
+  const flags = [
+    warehouse.notSyncStocks && { key: 'noSync', label: t('warehouses.noSync'), selected: false },
+    warehouse.ignoreOrders && { key: 'ignore', label: t('warehouses.ignoreOrders'), selected: false },
+    warehouse.useForOrder && { key: 'orders', label: t('warehouses.useForOrders'), selected: true },
+  ].filter((flag) => !!flag);
+  return (
+    <Pressable
+      testID={`warehouse-${warehouse.id}`}
+      onPress={onOpen}
+      style={[s.card, archived && { opacity: 0.5 }]}
+    >
+      <View style={s.row}>
+        <View style={[s.badge, { backgroundColor: fbo ? colors.secondary : colors.primary }]}>
+          <Text style={s.badgeText}>{fbo ? 'FBO' : 'FBS'}</Text>
+        </View>
+        <Text style={[s.title, archived && { textDecorationLine: 'line-through' }]}>{warehouse.name}</Text>
+        {warehouse.priority !== undefined && warehouse.priority !== null ? (
+          <View style={[s.badge, { backgroundColor: colors.textSecondary }]}>
+            <Text style={s.badgeText}>{warehouse.priority}</Text>
+          </View>
+        ) : null}
+      </View>
+      {flags.length > 0 ? (
+        <View style={s.row}>
+          {flags.map((flag) => (
+            <Chip key={flag.key} label={flag.label} selected={flag.selected} onPress={onOpen} />
+          ))}
+        </View>
+      ) : null}
+      <View style={s.row}>
+        <Button
+          title={t(archived ? 'restore' : 'delete')}
+          size="small"
+          variant="outlined"
+          color={archived ? 'primary' : 'error'}
+          loading={busy}
+          testID={`warehouse-toggle-${warehouse.id}`}
+          onPress={() => void controller.toggleDeleted(warehouse)}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+/** The client's own warehouses from the application data; archive, restore and open the editor. */
+export function WarehouseListScreen({ navigation }: ScreenProps<'WarehouseList'>) {
+  const [state, controller] = useWarehouseList();
+  const create = () => navigation.navigate('WarehouseDetail', { warehouseId: 'new' });
+
+  if (state.loading && state.rows.length === 0) return <Loading fullScreen message={t('loading')} />;
+  return (
+    <ScrollView
+      style={s.screen}
+      refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={controller.refresh} />}
+    >
+      <View style={[s.section, { margin: 16 }]}>
+        <View style={s.between}>
+          <Text style={s.heading}>{`${t('warehouses.title')} (${state.rows.length})`}</Text>
+          <Button
+            title={`+ ${t('warehouses.create')}`}
+            size="small"
+            onPress={create}
+            testID="warehouse-create"
+          />
+        </View>
+        <View style={s.between}>
+          <Text style={s.text}>{t('showDeleted')}</Text>
+          <Switch
+            value={state.showDeleted}
+            onValueChange={controller.setShowDeleted}
+            testID="warehouse-show-deleted"
+          />
+        </View>
+      </View>
+      {state.rows.length === 0 ? (
+        <View style={s.empty}>
+          <Text style={s.heading}>{t('warehouses.noWarehouses')}</Text>
+          <Text style={s.secondary}>{t('warehouses.createFirst')}</Text>
+          <Button title={t('warehouses.create')} onPress={create} />
+        </View>
+      ) : (
+        state.rows.map((warehouse) => (
+          <WarehouseCard
+            key={String(warehouse.id)}
+            warehouse={warehouse}
+            controller={controller}
+            busy={state.togglingId === warehouse.id}
+            onOpen={() => navigation.navigate('WarehouseDetail', { warehouseId: warehouse.id! })}
+          />
+        ))
+      )}
+    </ScrollView>
+  );
+}

@@ -1,0 +1,28 @@
+import { useEffect, useMemo } from 'react';
+
+import { getFbsWarehouses } from '../../core/helpers';
+import { useController } from '../../ui/useController';
+import { createWmsItemsController } from '../createWarehouseControllers';
+import type { Warehouse } from '../types';
+import { useWarehouseData } from '../useWarehouseData';
+import type { WmsItemsParams } from './wmsItemsController';
+
+/** The item list for the route's filters, with the own warehouses of the application data as chips. */
+export function useWmsItems(params: WmsItemsParams) {
+  const { warehouses } = useWarehouseData();
+  const own = useMemo(
+    () =>
+      getFbsWarehouses<Warehouse & { id: number }>({
+        warehouses: warehouses as (Warehouse & { id: number })[],
+      }),
+    [warehouses],
+  );
+  const [state, controller] = useController(() => createWmsItemsController(params));
+  const { productId, skuId, cellId, warehouseId } = params;
+  useEffect(
+    () => controller.setParams({ productId, skuId, cellId, warehouseId }),
+    [controller, productId, skuId, cellId, warehouseId],
+  );
+  useEffect(() => controller.setOwnWarehouses(own), [controller, own]);
+  return { state, controller, own };
+}

@@ -1,0 +1,70 @@
+/** The demo history of warehouse items: a put-away, a move between cells and a reserve with its release. */
+import type { WmsItemHistoryAction } from '../../src/warehouses/wmsItemHistory/historyRules';
+
+const A01 = { id: 1002, fullName: 'ОС-A-01-1', warehouseId: 1 };
+const A02 = { id: 1003, fullName: 'ОС-A-01-2', warehouseId: 1 };
+const NO_PLACE = { id: 1001, fullName: 'ОС-Без места', warehouseId: 1 };
+
+export const DEMO_ITEM_HISTORY: readonly (WmsItemHistoryAction & { itemId: number; skuId: number })[] = [
+  {
+    id: 90001,
+    itemId: 7001,
+    skuId: 501,
+    operationGroupId: 501,
+    operation: 'PUT',
+    date: '2026-12-19T08:00:00Z',
+    cellId: NO_PLACE.id,
+    cell: NO_PLACE,
+    warehouseId: 1,
+    userId: 103,
+    itemsCount: 1,
+    oldTotalQuantity: 0,
+    itemTotalQuantity: 1,
+    oldSkuTotalQuantity: 1,
+    skuTotalQuantity: 2,
+  },
+  {
+    id: 90002,
+    itemId: 7001,
+    skuId: 501,
+    operationGroupId: 502,
+    operation: 'TAKE',
+    date: '2026-12-20T09:30:00Z',
+    cellId: NO_PLACE.id,
+    cell: NO_PLACE,
+    warehouseId: 1,
+    userId: 103,
+    oldTotalQuantity: 1,
+    itemTotalQuantity: 0,
+  },
+  {
+    id: 90003,
+    itemId: 7001,
+    skuId: 501,
+    operationGroupId: 502,
+    operation: 'MOVE',
+    date: '2026-12-20T09:31:00Z',
+    cellId: A01.id,
+    cell: A01,
+    sourceCellId: NO_PLACE.id,
+    sourceCell: NO_PLACE,
+    warehouseId: 1,
+    userId: 103,
+    itemsCount: 1,
+    oldTotalQuantity: 0,
+    itemTotalQuantity: 1,
+  },
+  {
+    id: 90004,
+    itemId: 7003,
+    skuId: 502,
+    operationGroupId: 503,
+    operation: 'RESERVE',
+    date: '2026-12-21T11:00:00Z',
+    cellId: A02.id,
+    cell: A02,
+    warehouseId: 1,
+    orderId: 3001,
+    itemsCount: 1,
+  },
+];
