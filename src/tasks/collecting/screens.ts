@@ -1,0 +1,9 @@
+// The collecting screens by route name, spread into the section stacks' screen table.
+import type { ScreenRegistry } from '../../ui/routes';
+import { CollectOrderTaskScreen } from './collectOrder/CollectOrderTaskScreen';
+
+export { CollectCompanions, type CollectCompanionsProps } from './CollectCompanions';
+
+export const collectingScreens: ScreenRegistry = {
+  CollectOrderTask: CollectOrderTaskScreen,
+};
