@@ -1,9 +1,11 @@
 // The collecting screens by route name, spread into the section stacks' screen table.
 import type { ScreenRegistry } from '../../ui/routes';
 import { CollectOrderTaskScreen } from './collectOrder/CollectOrderTaskScreen';
+import { CollectTaskScreen } from './collectTask/CollectTaskScreen';
 
 export { CollectCompanions, type CollectCompanionsProps } from './CollectCompanions';
 
 export const collectingScreens: ScreenRegistry = {
   CollectOrderTask: CollectOrderTaskScreen,
+  CollectTask: CollectTaskScreen,
 };
