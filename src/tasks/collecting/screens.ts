@@ -1,5 +1,6 @@
 // The collecting screens by route name, spread into the section stacks' screen table.
 import type { ScreenRegistry } from '../../ui/routes';
+import { CollectFboTaskScreen } from './collectFbo/CollectFboTaskScreen';
 import { CollectOrderTaskScreen } from './collectOrder/CollectOrderTaskScreen';
 import { CollectTaskScreen } from './collectTask/CollectTaskScreen';
 
@@ -8,4 +9,5 @@ export { CollectCompanions, type CollectCompanionsProps } from './CollectCompani
 export const collectingScreens: ScreenRegistry = {
   CollectOrderTask: CollectOrderTaskScreen,
   CollectTask: CollectTaskScreen,
+  CollectFboTask: CollectFboTaskScreen,
 };
