@@ -2,7 +2,7 @@
 import type { Order } from '../../../src/orders/types';
 import type { OrderProductCollect } from '../../../src/tasks/collecting/types';
 import type { DemoContext, DemoRoute } from './types';
-import { notFound, ok } from './types';
+import { idOf, notFound, ok } from './types';
 
 let nextCodeId = 7000;
 
@@ -53,4 +53,69 @@ export const collectingRoutes: DemoRoute[] = [
   },
   { method: 'POST', path: 'fbs/expirationDate', handle: () => ok({}) },
   { method: 'POST', path: 'marking/fbs/preview', handle: () => ok([]) },
+  {
+    method: 'POST',
+    path: 'fbs/getCollectTask',
+    handle(context) {
+      const count = context.numberQuery('count') ?? 1;
+      const service = context.query('service');
+      const open = context.data.orders.filter(
+        (order) => order.status === 'CREATED' && (!service || order.service === service),
+      );
+      const units = open.flatMap((order) =>
+        linesOf(order).map((unit) => ({
+          ...unit,
+          collectOrderTaskId: 1,
+          wmsItem:
+            context.data.items.find((entry) => entry.productId === unit.orderProduct?.productId) ?? null,
+        })),
+      );
+      const products = units.slice(0, count);
+      if (products.length === 0) return ok({});
+      return ok({ products, service: products[0].order?.service, order: products[0].order });
+    },
+  },
+  { method: 'POST', path: 'fbs/collectItem', handle: () => ok({}) },
+  { method: 'POST', path: 'fbs/lostItem', handle: () => ok({}) },
+  { method: 'POST', path: 'fbs/cancelProduct', handle: () => ok({}) },
+  {
+    method: 'POST',
+    path: /^order\/product\/(\d+)\/collect$/,
+    handle(context) {
+      const id = idOf(context);
+      const row = context.data.orders
+        .flatMap((order) => order.products ?? [])
+        .find((entry) => entry.id === id);
+      if (!row) return notFound('Товар заказа');
+      row.collectedQuantity = (row.collectedQuantity ?? 0) + (context.numberQuery('quantity') ?? 1);
+      return ok(row);
+    },
+  },
+  {
+    method: 'POST',
+    path: /^order\/(\d+)\/collect-mark$/,
+    handle(context) {
+      const order = context.data.orders.find((entry) => entry.id === idOf(context));
+      const row = order?.products?.find((entry) => entry.id === context.numberQuery('orderProductId'));
+      if (!row) return notFound('Товар заказа');
+      row.collectedQuantity = (row.collectedQuantity ?? 0) + 1;
+      return ok(row);
+    },
+  },
+  {
+    method: 'PUT',
+    path: 'marking/code',
+    handle: (context) => ok({ id: ++nextCodeId, code: context.query('code'), status: 'CIRCULATION' }),
+  },
+  {
+    method: 'POST',
+    path: 'order/updateOrder',
+    handle(context) {
+      const sent = context.request.json as Order;
+      const order = context.data.orders.find((entry) => entry.id === sent?.id);
+      if (!order) return notFound('Заказ');
+      Object.assign(order, { status: sent.status ?? order.status });
+      return ok(order);
+    },
+  },
 ];
