@@ -1,6 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
 
 import { formatDate } from '../../../core/dates';
 import { t } from '../../../i18n';
@@ -119,84 +130,100 @@ function OrderView({ state, controller }: Props) {
   const order = state.order as Order;
   const pending = state.pendingPrint;
   const { severity, text } = state.message;
+  // A plain scroll view: each card's layout position is then its offset in the content.
+  const list = useRef<ScrollView>(null);
+  const request = state.scrollRequest;
+  useEffect(() => {
+    if (request) list.current?.scrollTo({ y: request.offset, animated: request.animated });
+  }, [request]);
+  const target = state.scrollTarget;
   return (
-    <FlatList
-      data={controller.displayProducts}
-      keyExtractor={(row, index) => String(row.id ?? index)}
-      renderItem={({ item }) => <ProductCard row={item} controller={controller} />}
-      ListHeaderComponent={
-        <View style={s.header}>
-          <View style={s.switchRow}>
-            <Text style={[s.body, s.grow]}>{t('tasks.collectFbo.duplicatePrint')}</Text>
-            <Switch
-              value={state.duplicatePrint}
-              disabled={!!pending}
-              onValueChange={(value) => void controller.setDuplicatePrint(value)}
-            />
-          </View>
-          {pending ? (
-            <View style={s.pending}>
-              <Text style={s.body}>
-                {state.printing ? t('loading') : t('tasks.collectFbo.duplicatePrintFailed')}
-              </Text>
-              <View style={s.chips}>
-                <Button
-                  title={t('retry')}
-                  variant="text"
-                  disabled={state.printing}
-                  onPress={() => void controller.attemptPendingPrint(pending)}
-                />
-                <Button
-                  title={t('continue')}
-                  variant="text"
-                  disabled={state.printing}
-                  onPress={() => void controller.finishPendingPrint(pending)}
-                />
-              </View>
-            </View>
-          ) : null}
-          <ScannerTextField
-            onCommand={(code, meta) => void controller.handleScanProduct(code, meta)}
-            placeholder={t('tasks.scanBarcode')}
-            confirmCameraRepeat
-            disabled={!!state.labelRow}
+    <ScrollView
+      ref={list}
+      onScroll={(event) => controller.scrolled(event.nativeEvent.contentOffset.y)}
+      scrollEventThrottle={16}
+      onLayout={(event) => controller.listLaidOut(event.nativeEvent.layout.height)}
+    >
+      <View style={s.header}>
+        <View style={s.switchRow}>
+          <Text style={[s.body, s.grow]}>{t('tasks.collectFbo.duplicatePrint')}</Text>
+          <Switch
+            value={state.duplicatePrint}
+            disabled={!!pending}
+            onValueChange={(value) => void controller.setDuplicatePrint(value)}
           />
-          {state.notice ? (
-            <Text style={s.notice} accessibilityLiveRegion="polite">
-              {t(
-                state.notice === 'printing'
-                  ? 'tasks.collectFbo.scanWhilePrinting'
-                  : 'tasks.collectFbo.scanWhileSaving',
-              )}
-            </Text>
-          ) : null}
-          {isFboOrderCollected(order) ? (
-            <Button
-              title={t('tasks.collectFbo.finishOrder')}
-              onPress={() => void controller.retryFinishOrder()}
-            />
-          ) : null}
-          {severity === 'loading' ? <ActivityIndicator color={colors.primary} /> : null}
-          {severity !== 'loading' && text ? (
-            <Text style={severity === 'error' ? s.notice : s.success} testID={`fbo-message-${severity}`}>
-              {text}
-            </Text>
-          ) : null}
-          <Text style={s.title}>{t('orders.products')}</Text>
-          {state.labelRow?.product ? (
-            <ProductLabelPrintDialog
-              visible
-              onClose={() => controller.openLabelDialog(null)}
-              applicationData={applicationData}
-              products={[state.labelRow.product]}
-              order={order}
-              initialService={order.service ?? undefined}
-              initialQuantity={state.labelRow.quantity || 1}
-            />
-          ) : null}
         </View>
-      }
-    />
+        {pending ? (
+          <View style={s.pending}>
+            <Text style={s.body}>
+              {state.printing ? t('loading') : t('tasks.collectFbo.duplicatePrintFailed')}
+            </Text>
+            <View style={s.chips}>
+              <Button
+                title={t('retry')}
+                variant="text"
+                disabled={state.printing}
+                onPress={() => void controller.attemptPendingPrint(pending)}
+              />
+              <Button
+                title={t('continue')}
+                variant="text"
+                disabled={state.printing}
+                onPress={() => void controller.finishPendingPrint(pending)}
+              />
+            </View>
+          </View>
+        ) : null}
+        <ScannerTextField
+          onCommand={(code, meta) => void controller.handleScanProduct(code, meta)}
+          placeholder={t('tasks.scanBarcode')}
+          confirmCameraRepeat
+          disabled={!!state.labelRow}
+        />
+        {state.notice ? (
+          <Text style={s.notice} accessibilityLiveRegion="polite">
+            {t(
+              state.notice === 'printing'
+                ? 'tasks.collectFbo.scanWhilePrinting'
+                : 'tasks.collectFbo.scanWhileSaving',
+            )}
+          </Text>
+        ) : null}
+        {isFboOrderCollected(order) ? (
+          <Button
+            title={t('tasks.collectFbo.finishOrder')}
+            onPress={() => void controller.retryFinishOrder()}
+          />
+        ) : null}
+        {severity === 'loading' ? <ActivityIndicator color={colors.primary} /> : null}
+        {severity !== 'loading' && text ? (
+          <Text style={severity === 'error' ? s.notice : s.success} testID={`fbo-message-${severity}`}>
+            {text}
+          </Text>
+        ) : null}
+        <Text style={s.title}>{t('orders.products')}</Text>
+        {state.labelRow?.product ? (
+          <ProductLabelPrintDialog
+            visible
+            onClose={() => controller.openLabelDialog(null)}
+            applicationData={applicationData}
+            products={[state.labelRow.product]}
+            order={order}
+            initialService={order.service ?? undefined}
+            initialQuantity={state.labelRow.quantity || 1}
+          />
+        ) : null}
+      </View>
+      {controller.displayProducts.map((row, index) => (
+        <View
+          // The target's card is a new card for each target, so it lays out and reports again.
+          key={`${row.id ?? index}${target && target.productId === row.id ? `-${target.revision}` : ''}`}
+          onLayout={(event) => controller.cardLaidOut(row.id, event.nativeEvent.layout.y)}
+        >
+          <ProductCard row={row} controller={controller} />
+        </View>
+      ))}
+    </ScrollView>
   );
 }
 

@@ -202,4 +202,31 @@ describe('own-warehouse collecting', () => {
       'Сборка комплектов в мобильном приложении пока недоступна. Откройте заказ на сайте.',
     );
   });
+
+  it('after a completed product the next one lacking units is brought where the completed card stood', async () => {
+    const order = {
+      id: 74,
+      type: 'FBM',
+      status: 'CREATED',
+      products: [row(1, '111'), row(2, '222', { quantity: 2 }), row(3, '333')],
+    };
+    server.on('POST', '/api/order/product/1/collect', { body: { id: 1, collectedQuantity: 1 } });
+    server.on('POST', '/api/order/product/2/collect', { body: { id: 2, collectedQuantity: 1 } });
+    const { controller, scan } = await setup(order);
+    controller.listLaidOut(500);
+    [100, 200, 300].forEach((y, index) => controller.cardLaidOut(index + 1, y));
+    controller.scrolled(50);
+
+    const done = await scan('111');
+    expect(done.scrollTarget).toMatchObject({ productId: 2, viewportY: 50 });
+    controller.cardLaidOut(2, 120);
+    expect(controller.state.scrollTarget).toBeNull();
+    expect(controller.state.scrollRequest).toMatchObject({ offset: 70, animated: false });
+
+    // One unit of an unfinished product: it now stands first, and the list goes to the top.
+    const partly = await scan('222');
+    expect(partly.scrollTarget).toBeNull();
+    expect(partly.scrollRequest).toMatchObject({ offset: 0, animated: true });
+    expect(controller.displayProducts.map((product) => product.id)).toEqual([2, 3, 1]);
+  });
 });

@@ -30,6 +30,20 @@ export interface PendingCodePrint {
   productId: number;
 }
 
+/** Where the product list should bring a card: its wanted distance from the top of the visible area. */
+export interface FboScrollTarget {
+  productId: number;
+  viewportY: number;
+  revision: number;
+}
+
+/** A scroll the view is to perform; a new revision for each request. */
+export interface FboScrollRequest {
+  offset: number;
+  animated: boolean;
+  revision: number;
+}
+
 export interface CollectFboState {
   chosenType: FboType;
   orders: Order[];
@@ -43,6 +57,8 @@ export interface CollectFboState {
   pendingPrint: PendingCodePrint | null;
   printing: boolean;
   scanInFlight: boolean;
+  scrollTarget: FboScrollTarget | null;
+  scrollRequest: FboScrollRequest | null;
 }
 
 export interface CollectFboDeps {
@@ -105,6 +121,10 @@ export class CollectFboController extends Store<CollectFboState> {
   private generation = 0;
   private switchRead = 0;
   private printInFlight = false;
+  private cardPositions = new Map<number, number>();
+  private scrollOffset = 0;
+  private viewportHeight = 0;
+  private revision = 0;
 
   constructor(private readonly deps: CollectFboDeps) {
     super({
@@ -120,6 +140,8 @@ export class CollectFboController extends Store<CollectFboState> {
       pendingPrint: null,
       printing: false,
       scanInFlight: false,
+      scrollTarget: null,
+      scrollRequest: null,
     });
   }
 
@@ -251,7 +273,9 @@ export class CollectFboController extends Store<CollectFboState> {
         outcome: 'ready',
         activeBarcodeCount: order.products.reduce((sum, row) => sum + barcodesOf(row).length, 0),
       });
-      this.setState({ order, lastCollectedId: null, pendingPrint: null, notice: null });
+      this.cardPositions = new Map();
+      this.scrollOffset = 0;
+      this.setState({ order, lastCollectedId: null, pendingPrint: null, notice: null, scrollTarget: null });
       this.showMessage('info');
     } catch (error) {
       this.deps.log.error('Error loading order:', error);
@@ -447,12 +471,51 @@ export class CollectFboController extends Store<CollectFboState> {
 
   private showCollectedProduct(updated: Order, productId: number): void {
     const row = updated.products?.find((product) => product.id === productId);
-    this.setState({ order: updated, lastCollectedId: productId });
+    let scrollTarget: FboScrollTarget | null = null;
+    if (row && isFboProductCollected(row)) {
+      const shown = this.displayProducts;
+      const lacking = (candidate: OrderProduct) =>
+        !isFboProductCollected(updated.products?.find((product) => product.id === candidate.id));
+      const after = shown.slice(shown.findIndex((product) => product.id === productId) + 1).find(lacking);
+      const next = after ?? getFboDisplayProducts(updated.products).find(lacking);
+      if (typeof next?.id === 'number') {
+        const distance = (this.cardPositions.get(productId) ?? this.scrollOffset) - this.scrollOffset;
+        const viewportY = distance < 0 || distance >= this.viewportHeight ? 0 : distance;
+        scrollTarget = { productId: next.id, viewportY, revision: ++this.revision };
+      }
+    }
+    this.setState({ order: updated, lastCollectedId: productId, scrollTarget });
+    // An unfinished product now stands first: bring the top into view.
+    if (!scrollTarget && row && !isFboProductCollected(row)) this.requestScroll(0, true);
     this.showMessage(
       'success',
       `${t('tasks.collectFbo.productCollected')} (${row?.collectedQuantity ?? 0} / ${row?.quantity ?? 0})`,
     );
   }
+
+  private requestScroll(offset: number, animated: boolean): void {
+    this.setState({ scrollRequest: { offset, animated, revision: ++this.revision } });
+  }
+
+  /** A product card was laid out at `y`; the card of the scroll target is jumped to where the collected one stood. */
+  readonly cardLaidOut = (productId: number | null | undefined, y: number): void => {
+    if (typeof productId !== 'number') return;
+    this.cardPositions.set(productId, y);
+    const target = this.state.scrollTarget;
+    if (!target || target.productId !== productId) return;
+    const offset = Math.max(0, y - target.viewportY);
+    this.scrollOffset = offset;
+    this.setState({ scrollTarget: null });
+    this.requestScroll(offset, false);
+  };
+
+  readonly scrolled = (offset: number): void => {
+    this.scrollOffset = offset;
+  };
+
+  readonly listLaidOut = (height: number): void => {
+    this.viewportHeight = height;
+  };
 
   private async finishOrder(order: Order): Promise<void> {
     await this.deps.orders.updateOrder({ ...withFboCollectedFlags(order), status: 'COLLECTED' });
