@@ -16,6 +16,7 @@
 import { startFakeServer, type FakeServer, type RecordedRequest, type Reply } from '../fakeServer';
 import { createDemoData, DEMO_USERS, type DemoData } from './demoData';
 import { accountRoutes } from './routes/account';
+import { collectingRoutes } from './routes/collecting';
 import { fbsRoutes } from './routes/fbs';
 import { sessionRoutes, userOfRequest } from './routes/session';
 import { stockRoutes } from './routes/stocks';
@@ -34,6 +35,7 @@ export const DEMO_ROUTES: readonly DemoRoute[] = [
   ...stockRoutes,
   ...settingsRoutes,
   ...warehousesRoutes,
+  ...collectingRoutes,
 ];
 
 export const DEMO_PORT = 8080;

@@ -1,5 +1,6 @@
 import { printingScreens } from '@/printing/screens';
 import { settingsScreens } from '@/settings/screens';
+import { collectingScreens } from '@/tasks/collecting/screens';
 import { warehouseTaskScreens } from '@/tasks/warehouse/screens';
 import { warehousesScreens } from '@/warehouses/screens';
 import type { ScreenRegistry } from '@/ui/routes';
@@ -16,4 +17,5 @@ export const SECTION_SCREENS: ScreenRegistry = {
   ...warehousesScreens,
   ...warehouseTaskScreens,
   ...settingsScreens,
+  ...collectingScreens,
 };

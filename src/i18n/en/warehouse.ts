@@ -241,6 +241,7 @@ export const WAREHOUSE_EN: Dictionary = {
     collectSkip: 'Skip',
     collectLost: 'Lost',
     collectCancelConfirm: 'Cancel the product in the order?',
+    collectProductCancelled: 'Product cancelled in the order',
     packOrderTitle: 'Order completion',
     packOrderDesc: 'Completion and marking of FBS orders',
     inventoryBarcodeTitle: 'Inventory',
@@ -384,6 +385,8 @@ export const WAREHOUSE_EN: Dictionary = {
       boxCreateError: 'Could not create the box',
       save: 'Save',
       cancel: 'Cancel',
+      finishPending: 'The order is not finished. Scan the order barcode again or press "Retry"',
+      retryFinish: 'Retry',
     },
     crptTokenWarning:
       'The Chestny Znak token has not been received or has expired. Marking code checks and expiry date lookup may not work.',

@@ -241,6 +241,7 @@ export const WAREHOUSE_RU: Dictionary = {
     collectSkip: 'Пропустить',
     collectLost: 'Потерян',
     collectCancelConfirm: 'Отменить товар в заказе?',
+    collectProductCancelled: 'Товар отменён в заказе',
     packOrderTitle: 'Комплектация заказа',
     packOrderDesc: 'Комплектация и маркировка заказов FBS',
     inventoryBarcodeTitle: 'Инвентаризация',
@@ -385,6 +386,9 @@ export const WAREHOUSE_RU: Dictionary = {
       boxCreateError: 'Не удалось создать короб',
       save: 'Сохранить',
       cancel: 'Отмена',
+      finishPending:
+        'Сборка заказа не завершена. Отсканируйте штрих-код заказа ещё раз или нажмите «Повторить»',
+      retryFinish: 'Повторить',
     },
     crptTokenWarning:
       'Токен ЧЗ не получен или истёк. Проверка КИЗ и получение срока годности могут не работать.',

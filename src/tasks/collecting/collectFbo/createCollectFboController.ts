@@ -1,0 +1,30 @@
+import { CollectFboController, type CollectFboDeps } from './collectFboController';
+import { log } from '../../../core/log';
+import { showToast } from '../../../platform/toast';
+import { labelPrintService } from '../../../printing/labelPrintService';
+import { createScanId, recordScannerDiagnostic } from '../../../scanning/scannerDiagnostics';
+import { markingService, orderService } from '../../../services';
+import * as taskSwitches from '../taskSwitches';
+
+/** The own-warehouse collecting controller over the app's services, printers, scan log and toasts. */
+export function createCollectFboController(
+  options: Pick<CollectFboDeps, 'sounds'> & Partial<CollectFboDeps>,
+): CollectFboController {
+  return new CollectFboController({
+    orders: orderService,
+    marking: markingService,
+    printProductCodeLabel: async (template, code, product) => {
+      await labelPrintService.printProductCodeLabel(template, {
+        productCode: code as never,
+        sku: { product },
+      });
+    },
+    switches: taskSwitches,
+    record: recordScannerDiagnostic,
+    createScanId: () => createScanId(),
+    toastError: (text) => showToast({ type: 'error', text1: text }),
+    log,
+    now: () => Date.now(),
+    ...options,
+  });
+}

@@ -1,0 +1,29 @@
+import { useEffect, useRef } from 'react';
+
+import { createCollectFboController } from './createCollectFboController';
+import { usePlaySounds } from '../../../scanning/usePlaySounds';
+import { useAuth } from '../../../session/AuthProvider';
+import { useController } from '../../../ui/useController';
+
+/** Binds own-warehouse collecting to the session's data and user and to the screen's sounds. */
+export function useCollectFbo() {
+  const { applicationData } = useAuth();
+  const sounds = usePlaySounds();
+  const latest = useRef(sounds);
+  useEffect(() => {
+    latest.current = sounds;
+  });
+  const [state, controller] = useController(() =>
+    createCollectFboController({
+      sounds: {
+        playSuccess: () => latest.current.playSuccess(),
+        playError: () => latest.current.playError(),
+      },
+    }),
+  );
+  const userId = applicationData?.user?.userId;
+  useEffect(() => {
+    controller.setContext(applicationData, userId);
+  }, [controller, applicationData, userId]);
+  return [state, controller] as const;
+}

@@ -1,0 +1,99 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { startFakeServer, type FakeServer } from '../../../../test/fakeServer';
+import { createScanDriver, renderedInput } from '../../../../test/support/scanDriver';
+import { createTestSession } from '../../../../test/support/testSession';
+import { setSessionProvider } from '../../../core/sessionProvider';
+import type { ApplicationData } from '../../../services/types';
+import { line, product } from '../testing/collectHarness';
+import { CollectOrderTaskScreen, type MarkingPreparationProps } from './CollectOrderTaskScreen';
+
+const mockAuth: { applicationData?: ApplicationData } = {};
+jest.mock('../../../session/AuthProvider', () => ({
+  useAuth: () => ({
+    ...mockAuth,
+    reloadApplicationData: async () => null,
+    updateClient: async () => undefined,
+  }),
+}));
+
+let server: FakeServer;
+beforeAll(async () => {
+  server = await startFakeServer();
+});
+beforeEach(() => {
+  server.reset();
+  setSessionProvider(createTestSession(`${server.url}/api/`, { token: 'test-token' }));
+});
+afterEach(() => setSessionProvider(null));
+afterAll(() => server.close());
+
+function withProperties(properties: Record<string, unknown>) {
+  mockAuth.applicationData = {
+    user: { userId: 3, client: { clientOrganizations: [{ id: 7 }] } },
+    properties,
+  } as ApplicationData;
+}
+
+async function scanSticker(code: string) {
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  try {
+    const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+    await advance(0);
+    await createScanDriver(
+      renderedInput(() => screen.getByTestId('scanner-input')),
+      { advance },
+    ).scan(code);
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
+describe('the sticker collecting screen', () => {
+  it('with check contents on, the walk shows the current product, its progress and the list', async () => {
+    withProperties({ checkOrderContentsCollect: true });
+    server.on('POST', '/api/fbs/getOrderProductsByBarcode', {
+      body: [line(1, { quantity: 2, product: product({ name: 'Кружка', externalArticle: 'K-1' }) })],
+    });
+    render(<CollectOrderTaskScreen />);
+    expect(screen.getByPlaceholderText('Штрих-код заказа')).toBeTruthy();
+    await scanSticker('STICKER');
+    expect(await screen.findByText('Текущий товар')).toBeTruthy();
+    expect(screen.getByTestId('collect-progress').props.children).toBe('0 / 2');
+    expect(screen.getByText('Товары заказа')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Код маркировки')).toBeTruthy();
+  });
+
+  it('with scan marks on the products list is hidden', async () => {
+    withProperties({ scanMarkCollect: true });
+    server.on('POST', '/api/fbs/getOrderProductsByBarcode', {
+      body: [line(1, { product: product({ marked: true }) })],
+    });
+    render(<CollectOrderTaskScreen />);
+    await scanSticker('STICKER');
+    expect(await screen.findByText('Текущий товар')).toBeTruthy();
+    expect(screen.queryByText('Товары заказа')).toBeNull();
+  });
+
+  it('a set needing marking data opens the dialog given as a prop, and its save goes on', async () => {
+    withProperties({});
+    server.on('POST', '/api/fbs/getOrderProductsByBarcode', {
+      body: [line(1, { product: product({ productType: 'SET' } as never) })],
+    });
+    server.on('POST', '/api/marking/fbs/preview', {
+      body: [{ orderId: 500, products: [{ orderProductId: 10, requiredFields: ['SERIES_NUMBER'] }] }],
+    });
+    server.on('POST', '/api/fbs/markCollected', { body: [] });
+    const opened: MarkingPreparationProps[] = [];
+    function Preparation(props: MarkingPreparationProps) {
+      opened.push(props);
+      return null;
+    }
+    render(<CollectOrderTaskScreen MarkingPreparation={Preparation} />);
+    await scanSticker('STICKER');
+    await waitFor(() => expect(opened.length).toBeGreaterThan(0));
+    expect(opened[0].orderId).toBe(500);
+    act(() => opened[0].onSaved());
+    expect(await screen.findByText('Собрано: STICKER')).toBeTruthy();
+  });
+});

@@ -1,0 +1,448 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentType } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
+
+import { t } from '../../../i18n';
+import { ScannerTextField } from '../../../scanning/ScannerTextField';
+import type { FbsMarkingPreview } from '../../../services/types';
+import { Button } from '../../../ui/Button';
+import { DateField } from '../../../ui/DateField';
+import { Dialog } from '../../../ui/Dialog';
+import { Input } from '../../../ui/Input';
+import { OptionRow } from '../../../ui/OptionRow';
+import type { ScreenProps } from '../../../ui/routes';
+import { colors, fontSize, fontWeight, spacing } from '../../../ui/theme/configTheme';
+import { CollectCompanions } from '../CollectCompanions';
+import { isTokenRejectionCurrent } from '../crptToken';
+import { CrptTokenWarning } from '../CrptTokenWarning';
+import { formatExpirationDate, getMinimumExpirationDate } from '../markingRules';
+import { formatPickupSupplyLabel } from '../pickupPoint';
+import type { OrderProductCollect } from '../types';
+import {
+  isTokenRelevant,
+  type CollectOrderController,
+  type CollectOrderState,
+  type ProductSort,
+} from './collectOrderController';
+import { marketplaceArticle, visibleProductLines } from './productRows';
+import { useCollectOrder } from './useCollectOrder';
+
+/** The set marking-data dialog as this screen opens it: one order, its preview row as initial data. */
+export interface MarkingPreparationProps {
+  orderId: number;
+  preview: FbsMarkingPreview;
+  onClose(): void;
+  onSaved(): void;
+}
+
+/** Until the workbench's marking-preparation dialog is merged in: says what is missing and lets the worker go on. */
+function MarkingPreparationStandIn({ preview, onClose, onSaved }: MarkingPreparationProps) {
+  return (
+    <Dialog visible onRequestClose={onClose} testID="marking-preparation">
+      <Text style={s.body}>{t('fbsMarkingPrep.hint')}</Text>
+      <Text style={s.secondary}>{preview.externalOrderId ?? preview.orderId}</Text>
+      <View style={s.buttons}>
+        <Button title={t('tasks.collectOrder.cancel')} variant="outlined" onPress={onClose} />
+        <Button title={t('tasks.collectOrder.save')} onPress={onSaved} />
+      </View>
+    </Dialog>
+  );
+}
+
+interface Props {
+  state: CollectOrderState;
+  controller: CollectOrderController;
+}
+
+const MESSAGE_LOOK = {
+  success: { color: '#4CAF50', background: '#E8F5E9', icon: 'check-circle' },
+  error: { color: '#F44336', background: '#FFEBEE', icon: 'alert-circle' },
+  info: { color: '#2196F3', background: '#E3F2FD', icon: 'information' },
+} as const;
+
+function MessageArea({ state }: Pick<Props, 'state'>) {
+  const { kind, text } = state.message;
+  if (kind === 'loading') {
+    return (
+      <View style={s.loading}>
+        <ActivityIndicator color={colors.primary} />
+        <Text style={s.secondary}>{t('loading')}</Text>
+      </View>
+    );
+  }
+  if (!text) return null;
+  const look = MESSAGE_LOOK[kind];
+  return (
+    <View style={[s.message, { backgroundColor: look.background }]} testID={`collect-message-${kind}`}>
+      <MaterialCommunityIcons name={look.icon} size={22} color={look.color} />
+      <Text style={s.messageText}>{text}</Text>
+    </View>
+  );
+}
+
+function LineRow({ line }: { line: OrderProductCollect }) {
+  const product = line.orderProduct?.product;
+  if (!product) return null;
+  const image = product.view?.mainImageUrl;
+  const article = marketplaceArticle(line);
+  return (
+    <View style={s.lineRow}>
+      {image ? (
+        <Image source={{ uri: image }} style={s.image} />
+      ) : (
+        <View style={[s.image, s.noImage]}>
+          <MaterialCommunityIcons name="cube-outline" size={28} color={colors.textSecondary} />
+        </View>
+      )}
+      <View style={s.grow}>
+        <Text style={s.body} numberOfLines={2}>
+          {product.name ?? ''}
+        </Text>
+        {article ? (
+          <Text style={s.secondary}>{`${t('packOrder.marketplaceArticle')}: ${article}`}</Text>
+        ) : null}
+        {product.externalArticle ? (
+          <Text
+            style={s.secondary}
+          >{`${t('products.fields.externalArticle')}: ${product.externalArticle}`}</Text>
+        ) : null}
+        <CollectCompanions companions={line.companions} />
+      </View>
+    </View>
+  );
+}
+
+const SORTS: [ProductSort, string][] = [
+  ['none', 'all'],
+  ['marketplace', 'packOrder.marketplaceArticle'],
+  ['external', 'products.fields.externalArticle'],
+];
+
+function ProductsList({ state, controller }: Props) {
+  return (
+    <View style={s.section}>
+      <Text style={s.title}>{t('tasks.collectOrder.products')}</Text>
+      <Input
+        value={state.search}
+        onChangeText={controller.setSearch}
+        placeholder={t('collectFilterProducts')}
+      />
+      <View style={s.sortRow}>
+        {SORTS.map(([sort, key]) => (
+          <Pressable key={sort} onPress={() => controller.setSort(sort)}>
+            <Text style={state.sort === sort ? s.sortActive : s.sort}>{t(key)}</Text>
+          </Pressable>
+        ))}
+      </View>
+      {visibleProductLines(state.lines, state.search, state.sort).map((line) => (
+        <LineRow key={line.id} line={line} />
+      ))}
+    </View>
+  );
+}
+
+function PickupPanel({ state, controller }: Props) {
+  const organizations = controller.organizations;
+  const organization = organizations.find((entry) => entry.id === state.organizationId);
+  const noSupply = !state.supply;
+  return (
+    <View style={s.section}>
+      <Text style={s.title}>{t('tasks.collectOrder.pickupTitle')}</Text>
+      {organizations.length > 1 ? (
+        <OptionRow
+          label={organization?.organization?.shortName ?? t('tasks.collectOrder.selectOrganization')}
+          icon={<MaterialCommunityIcons name="briefcase-outline" size={20} color={colors.primary} />}
+          onPress={() => controller.openPicker('organization')}
+        />
+      ) : null}
+      <OptionRow
+        label={
+          state.suppliesLoading
+            ? t('loading')
+            : formatPickupSupplyLabel(state.supply) || t('tasks.collectOrder.selectSupply')
+        }
+        icon={<MaterialCommunityIcons name="cube-outline" size={20} color={colors.primary} />}
+        disabled={state.organizationId === null || state.suppliesLoading}
+        onPress={() => controller.openPicker('supply')}
+        testID="pickup-supply"
+      />
+      <View style={s.boxRow}>
+        <View style={s.grow}>
+          <OptionRow
+            label={
+              state.deferredBox
+                ? t('tasks.collectOrder.boxWillBeCreated')
+                : state.boxesLoading
+                  ? t('loading')
+                  : (state.box?.barcode ?? t('tasks.collectOrder.selectBox'))
+            }
+            icon={<MaterialCommunityIcons name="archive-outline" size={20} color={colors.primary} />}
+            disabled={noSupply || state.boxesLoading || state.deferredBox}
+            onPress={() => controller.openPicker('box')}
+            testID="pickup-box"
+          />
+        </View>
+        <Button
+          title="+"
+          size="small"
+          disabled={noSupply || state.creatingBox || state.deferredBox}
+          onPress={() => void controller.requestNewBox()}
+        />
+      </View>
+    </View>
+  );
+}
+
+function Picker({ state, controller }: Props) {
+  const close = () => controller.openPicker(null);
+  let title = '';
+  let entries: { key: string; label: string; onPress(): void }[] = [];
+  let empty = '';
+  if (state.picker === 'organization') {
+    title = t('tasks.collectOrder.selectOrganization');
+    entries = controller.organizations.map((entry) => ({
+      key: String(entry.id),
+      label: entry.organization?.shortName ?? String(entry.id),
+      onPress: () => controller.selectOrganization(entry.id),
+    }));
+  } else if (state.picker === 'supply') {
+    title = t('tasks.collectOrder.selectSupply');
+    entries = state.supplies.map((supply) => ({
+      key: String(supply.id),
+      label: formatPickupSupplyLabel(supply) || String(supply.id),
+      onPress: () => controller.selectSupply(supply),
+    }));
+    if (!state.suppliesLoading) empty = t('tasks.collectOrder.suppliesEmpty');
+  } else if (state.picker === 'box') {
+    title = t('tasks.collectOrder.selectBox');
+    entries = state.boxes.map((box) => ({
+      key: String(box.id),
+      label: box.barcode ?? String(box.id),
+      onPress: () => controller.selectBox(box),
+    }));
+    if (!state.boxesLoading) empty = t('tasks.collectOrder.boxesEmpty');
+  }
+  return (
+    <Dialog visible={state.picker !== null} onRequestClose={close}>
+      <Text style={s.title}>{title}</Text>
+      <ScrollView style={s.pickerList}>
+        {entries.map((entry) => (
+          <OptionRow key={entry.key} label={entry.label} onPress={entry.onPress} />
+        ))}
+        {entries.length === 0 && empty ? <Text style={s.secondary}>{empty}</Text> : null}
+      </ScrollView>
+      <Button title={t('tasks.collectOrder.cancel')} variant="outlined" onPress={close} />
+    </Dialog>
+  );
+}
+
+const localDay = (text: string | undefined) => {
+  if (!text) return null;
+  const [year, month, day] = text.split('-').map(Number);
+  return new Date(year, month - 1, day);
+};
+
+function ExpiryDialog({ state, controller }: Props) {
+  const expiry = state.expiry;
+  if (!expiry) return null;
+  const complete = expiry.pending.every((line) => !!expiry.dates[line.id]);
+  return (
+    <Dialog visible onRequestClose={controller.cancelExpirationDates} testID="expiry-dialog">
+      <Text style={s.title}>{t('tasks.collectOrder.expirationTitle')}</Text>
+      <Text style={s.body}>{t('tasks.collectOrder.expirationDescription')}</Text>
+      {expiry.pending.map((line) => (
+        <View key={line.id} style={s.section}>
+          <Text style={s.body} numberOfLines={2}>
+            {line.orderProduct?.product?.name ?? ''}
+          </Text>
+          <DateField
+            value={localDay(expiry.dates[line.id])}
+            label={t('tasks.collectOrder.expirationDate')}
+            placeholder={t('tasks.collectOrder.selectExpirationDate')}
+            minimumDate={getMinimumExpirationDate()}
+            disabled={expiry.saving}
+            onChange={(date) => date && controller.chooseExpirationDate(line.id, formatExpirationDate(date))}
+            testID={`expiry-date-${line.id}`}
+          />
+        </View>
+      ))}
+      {expiry.error ? <Text style={s.error}>{expiry.error}</Text> : null}
+      <View style={s.buttons}>
+        <Button
+          title={t('tasks.collectOrder.cancel')}
+          variant="outlined"
+          disabled={expiry.saving}
+          onPress={controller.cancelExpirationDates}
+        />
+        <Button
+          title={expiry.saving ? t('loading') : t('tasks.collectOrder.save')}
+          disabled={!complete || expiry.saving}
+          onPress={() => void controller.saveExpirationDates()}
+        />
+      </View>
+    </Dialog>
+  );
+}
+
+function SwitchRow(props: {
+  label: string;
+  detail: string;
+  value: boolean;
+  disabled?: boolean;
+  onChange(v: boolean): void;
+}) {
+  return (
+    <View style={s.switchRow}>
+      <View style={s.grow}>
+        <Text style={s.body}>{t(props.label)}</Text>
+        <Text style={s.secondary}>{t(props.detail)}</Text>
+      </View>
+      <Switch value={props.value} disabled={props.disabled} onValueChange={props.onChange} />
+    </View>
+  );
+}
+
+function Settings({ state, controller }: Props) {
+  return (
+    <View style={s.section}>
+      <SwitchRow
+        label="tasks.collectOrder.scanMarkSetting"
+        detail="tasks.collectOrder.scanMarkSettingDesc"
+        value={controller.scanMarks}
+        disabled={controller.markingForced}
+        onChange={(value) => void controller.handleChangeScanMark(value)}
+      />
+      <SwitchRow
+        label="tasks.collectOrder.checkContentsSetting"
+        detail="tasks.collectOrder.checkContentsSettingDesc"
+        value={state.checkContents}
+        disabled={state.savingCheckContents}
+        onChange={(value) => void controller.handleChangeCheckOrderContents(value)}
+      />
+      <SwitchRow
+        label="tasks.collectOrder.printProductCodeLabel"
+        detail="tasks.collectOrder.printProductCodeLabelDesc"
+        value={state.duplicateLabel}
+        onChange={(value) => void controller.handleChangePrintProductCodeLabel(value)}
+      />
+      <SwitchRow
+        label="tasks.collectOrder.pickupSetting"
+        detail="tasks.collectOrder.pickupSettingDesc"
+        value={state.pickup}
+        onChange={(value) => void controller.handleChangeShipmentToPickUpPoint(value)}
+      />
+    </View>
+  );
+}
+
+export interface CollectOrderTaskScreenProps extends Partial<ScreenProps<'CollectOrderTask'>> {
+  /** The set marking-data dialog; a stand-in until the workbench's dialog is wired here. */
+  MarkingPreparation?: ComponentType<MarkingPreparationProps>;
+}
+
+/** Collecting marketplace orders by their sticker. */
+export function CollectOrderTaskScreen({
+  MarkingPreparation = MarkingPreparationStandIn,
+}: CollectOrderTaskScreenProps) {
+  const [state, controller] = useCollectOrder();
+  const current = state.current === null ? undefined : state.lines[state.current];
+  const shownOrder = current?.order ?? state.lines[0]?.order;
+  const organization = controller.organizations.find((entry) => entry.id === shownOrder?.organizationId);
+  const walking = !!current && (controller.scanMarks || state.checkContents);
+  return (
+    <View style={s.screen}>
+      <ScannerTextField
+        onCommand={controller.processCommand}
+        placeholder={t(
+          current ? 'tasks.collectOrder.scanMarkPlaceholder' : 'tasks.collectOrder.scanBarcodePlaceholder',
+        )}
+      />
+      <CrptTokenWarning
+        organization={organization}
+        relevant={isTokenRelevant(controller, state)}
+        tokenRejected={isTokenRejectionCurrent(
+          state.tokenRejection,
+          shownOrder?.organizationId,
+          organization,
+        )}
+      />
+      <ScrollView contentContainerStyle={s.content}>
+        {state.pickup ? <PickupPanel state={state} controller={controller} /> : null}
+        {walking && current ? (
+          <View style={s.section}>
+            <Text style={s.title}>{t('tasks.collectOrder.currentProduct')}</Text>
+            <LineRow line={current} />
+            {state.checkContents ? (
+              <Text style={s.progress} testID="collect-progress">
+                {`${state.counts[current.id] ?? 0} / ${current.quantity || 1}`}
+              </Text>
+            ) : null}
+          </View>
+        ) : null}
+        {state.lines.length > 0 && !controller.scanMarks ? (
+          <ProductsList state={state} controller={controller} />
+        ) : null}
+        <MessageArea state={state} />
+        {state.finishPending ? (
+          <Button title={t('tasks.collectOrder.retryFinish')} onPress={controller.retryFinish} />
+        ) : null}
+        <Settings state={state} controller={controller} />
+      </ScrollView>
+      <Picker state={state} controller={controller} />
+      <ExpiryDialog state={state} controller={controller} />
+      {state.preview && typeof state.preview.orderId === 'number' ? (
+        <MarkingPreparation
+          orderId={state.preview.orderId}
+          preview={state.preview}
+          onClose={controller.closeMarkingPreparation}
+          onSaved={controller.markingPreparationSaved}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background, padding: spacing.sm },
+  content: { paddingBottom: spacing.xl, gap: spacing.sm },
+  section: { backgroundColor: colors.surface, borderRadius: 8, padding: spacing.sm, gap: spacing.xs },
+  title: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.textPrimary },
+  body: { fontSize: fontSize.md, color: colors.textPrimary },
+  secondary: { fontSize: fontSize.sm, color: colors.textSecondary },
+  error: { fontSize: fontSize.sm, color: colors.error },
+  progress: {
+    fontSize: fontSize.xl,
+    fontWeight: fontWeight.bold,
+    color: colors.primary,
+    textAlign: 'center',
+  },
+  loading: { alignItems: 'center', padding: spacing.md, gap: spacing.xs },
+  message: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: 8,
+  },
+  messageText: { flex: 1, fontSize: fontSize.md, color: colors.textPrimary },
+  lineRow: { flexDirection: 'row', gap: spacing.sm, paddingVertical: spacing.xs },
+  image: { width: 60, height: 60, borderRadius: 4 },
+  noImage: { backgroundColor: colors.borderLight, alignItems: 'center', justifyContent: 'center' },
+  grow: { flex: 1 },
+  sortRow: { flexDirection: 'row', gap: spacing.md },
+  sort: { color: colors.textSecondary },
+  sortActive: { color: colors.primary, fontWeight: fontWeight.bold },
+  boxRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  pickerList: { maxHeight: 360 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm, marginTop: spacing.sm },
+  switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs, gap: spacing.sm },
+});

@@ -1,0 +1,387 @@
+import { startFakeServer, type FakeServer, type RecordedRequest } from '../../../../test/fakeServer';
+import { installRecordingFeedback } from '../../../../test/support/recordingFeedback';
+import { controllerInput, createScanDriver, markingCode } from '../../../../test/support/scanDriver';
+import { createTestSession } from '../../../../test/support/testSession';
+import { setSessionProvider } from '../../../core/sessionProvider';
+import { formatExpirationDate } from '../markingRules';
+import {
+  createMemoryKeyValueStorage,
+  installKeyValueStorage,
+  type KeyValueStorage,
+} from '../../../platform/keyValueStorage';
+import { createScanSounds } from '../../../scanning/usePlaySounds';
+import type { ApplicationData } from '../../../services/types';
+import { updateClientProperty } from '../../../session/clientProperty';
+import { PICKUP_BOX_KEY, PICKUP_ORGANIZATION_KEY, PICKUP_SUPPLY_KEY } from '../pickupPoint';
+import { line, product, scanFieldFor, until } from '../testing/collectHarness';
+import { CollectOrderController, type CollectOrderState } from './collectOrderController';
+import { createCollectOrderController } from './createCollectOrderController';
+
+const GTIN = '04601234567893';
+const STICKER = 'WB-STICKER-1';
+
+let server: FakeServer;
+let storage: KeyValueStorage & { dump?: () => Record<string, string> };
+let feedback: ReturnType<typeof installRecordingFeedback>;
+
+beforeAll(async () => {
+  server = await startFakeServer();
+});
+beforeEach(() => {
+  server.reset();
+  setSessionProvider(createTestSession(`${server.url}/api/`, { token: 'test-token' }));
+  storage = createMemoryKeyValueStorage();
+  installKeyValueStorage(storage);
+  feedback = installRecordingFeedback();
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  feedback.uninstall();
+  setSessionProvider(null);
+});
+afterAll(() => server.close());
+
+function appData(properties: Record<string, unknown> = {}, organizations = [{ id: 7 }]): ApplicationData {
+  return {
+    user: {
+      userId: 3,
+      client: { clientOrganizations: organizations, properties: JSON.stringify(properties) },
+    },
+    properties,
+  } as ApplicationData;
+}
+
+interface Setup {
+  properties?: Record<string, unknown>;
+  organizations?: { id: number; organization?: { shortName: string } }[];
+  saveClient?: (name: string, value: unknown) => Promise<unknown>;
+  printOrderLabel?: () => Promise<{ success: boolean; message?: string }>;
+}
+
+async function setup(options: Setup = {}) {
+  const sounds = createScanSounds();
+  sounds.open();
+  const saved: [string, unknown][] = [];
+  const controller = createCollectOrderController({
+    sounds,
+    storage,
+    updateClientProperty: async (name, value) => {
+      saved.push([name, value]);
+      return (await options.saveClient?.(name, value)) as never;
+    },
+    printOrderLabel: options.printOrderLabel ?? (async () => ({ success: true })),
+    log: { error: () => {} },
+  });
+  controller.open();
+  controller.setContext(appData(options.properties, options.organizations), 3);
+  const field = scanFieldFor(controller.processCommand);
+  const scans = createScanDriver(controllerInput(field));
+  await jest.advanceTimersByTimeAsync(0);
+  await until(controller, (state) => state.restored);
+  /** Scans and waits until the screen is idle again. */
+  const scan = async (code: string) => {
+    await scans.scan(code);
+    return settle(controller);
+  };
+  return { controller, scan, saved };
+}
+
+const settle = (controller: CollectOrderController) =>
+  until(controller, (state: CollectOrderState) => !state.busy && state.message.kind !== 'loading');
+
+const param = (request: RecordedRequest, name: string) => request.query.find(([key]) => key === name)?.[1];
+
+function answerLookup(lines: unknown[]) {
+  server.on('POST', '/api/fbs/getOrderProductsByBarcode', { body: lines });
+  server.on('POST', '/api/fbs/markCollected', { body: [] });
+}
+
+describe('collecting by sticker', () => {
+  it('with both modes off, one sticker collects the order; a sticker of nothing keeps the last lines', async () => {
+    const { controller, scan } = await setup();
+    answerLookup([line(1)]);
+    const done = await scan(STICKER);
+    expect(done.message).toEqual({ kind: 'success', text: `Собрано: ${STICKER}` });
+    expect(param(server.find('POST', '/api/fbs/markCollected')[0], 'barcode')).toBe(STICKER);
+
+    server.reset();
+    server.on('POST', '/api/fbs/getOrderProductsByBarcode', { body: [] });
+    const controllerLines = controller.state.lines;
+    const missing = await scan('NOPE');
+    expect(missing.message).toEqual({ kind: 'error', text: 'Товары не найдены' });
+    expect(missing.lines).toBe(controllerLines);
+    expect(feedback.sounds()).toEqual(['success', 'error']);
+  });
+
+  it('check contents: counts units by barcode or its 12-digit head, binds codes once, refuses others', async () => {
+    const { controller, scan } = await setup({ properties: { checkOrderContentsCollect: true } });
+    answerLookup([
+      line(1, { quantity: 3 }),
+      line(2, { product: product({ id: 2, barcode: '2000000000015' }) }),
+    ]);
+    server.on('POST', '/api/fbs/addMark', { body: { id: 90 } });
+
+    expect((await scan(STICKER)).message.text).toBe('Отсканируйте товар из заказа');
+    expect((await scan('2000000000015')).message.text).toBe('Отсканирован товар, которого нет в заказе');
+    await scan('460123456789'); // the 13-digit barcode's first 12 digits
+    const code = markingCode({ gtin: GTIN, serial: 'A1' });
+    await scan(code);
+    expect(controller.state.counts).toEqual({ 1: 2 });
+    expect((await scan(code)).message.text).toBe('Этот код маркировки уже отсканирован');
+    expect(server.find('POST', '/api/fbs/addMark')).toHaveLength(1);
+    expect(param(server.find('POST', '/api/fbs/addMark')[0], 'orderProductCollectId')).toBe('1');
+
+    await scan('4601234567893');
+    expect(controller.state.current).toBe(1);
+    const done = await scan('2000000000015');
+    expect(done.message.text).toBe(`Собрано: ${STICKER}`);
+    // Mismatch and duplicate each follow another kind of message, so each sounds.
+    expect(feedback.sounds()).toEqual(['error', 'error', 'success']);
+  });
+
+  it('marking forced: a barcode is refused, each unit takes its own code, a foreign GTIN is refused', async () => {
+    const { controller, scan } = await setup({
+      properties: { requireMarkingOnFbsAssembly: true, checkGtinAgainstBarcode: true },
+    });
+    answerLookup([line(1, { quantity: 2, product: product({ marked: true, suzId: GTIN }) })]);
+    server.on('POST', '/api/fbs/addMark', { body: { id: 91 } });
+    await scan(STICKER);
+    expect(controller.scanMarks).toBe(true);
+    expect((await scan('4601234567893')).message.text).toBe('Отсканируйте код маркировки');
+    const foreign = markingCode({ gtin: '04600000000000', serial: 'X' });
+    // The foreign GTIN does not even match the line's product.
+    expect((await scan(foreign)).message.text).toBe('Отсканирован товар, которого нет в заказе');
+    await scan(markingCode({ gtin: GTIN, serial: 'A1' }));
+    const done = await scan(markingCode({ gtin: GTIN, serial: 'A2' }));
+    expect(done.message.text).toBe(`Собрано: ${STICKER}`);
+    expect(server.find('POST', '/api/fbs/addMark').map((r) => param(r, 'mark'))).toEqual([
+      markingCode({ gtin: GTIN, serial: 'A1' }),
+      markingCode({ gtin: GTIN, serial: 'A2' }),
+    ]);
+  });
+
+  it('GTIN check: a code matched by barcode but not by the suzId is refused without a binding', async () => {
+    const { scan } = await setup({ properties: { scanMarkCollect: true, checkGtinAgainstBarcode: true } });
+    answerLookup([line(1, { product: product({ marked: true, suzId: '4600000000001' }) })]);
+    await scan(STICKER);
+    expect((await scan(markingCode({ gtin: GTIN, serial: 'A1' }))).message.text).toBe(
+      'GTIN не совпадает с товаром',
+    );
+    expect(server.find('POST', '/api/fbs/addMark')).toHaveLength(0);
+  });
+
+  it('a failed finish retries only the finish: no second code is bound, the sticker re-scan retries', async () => {
+    const { controller, scan } = await setup({ properties: { scanMarkCollect: true } });
+    server.on('POST', '/api/fbs/getOrderProductsByBarcode', {
+      body: [line(1, { quantity: 2, product: product({ marked: true }) })],
+    });
+    server.on('POST', '/api/fbs/addMark', { body: { id: 92 } });
+    server.once('POST', '/api/fbs/markCollected', { status: 500, body: { message: 'Сервер недоступен' } });
+    server.on('POST', '/api/fbs/markCollected', { body: [] });
+
+    await scan(STICKER);
+    const failed = await scan(markingCode({ gtin: GTIN, serial: 'A1' }));
+    expect(failed.message).toEqual({ kind: 'error', text: 'Сервер недоступен' });
+    expect(failed.finishPending).toBe(true);
+
+    const other = await scan(markingCode({ gtin: GTIN, serial: 'A2' }));
+    expect(other.message.text).toMatch(/^Сборка заказа не завершена/);
+    expect(server.find('POST', '/api/fbs/addMark')).toHaveLength(1);
+
+    const done = await scan(STICKER);
+    expect(done.message.text).toBe(`Собрано: ${STICKER}`);
+    expect(server.find('POST', '/api/fbs/markCollected')).toHaveLength(2);
+    expect(server.find('POST', '/api/fbs/addMark')).toHaveLength(1);
+    expect(controller.state.finishPending).toBe(false);
+  });
+
+  it('a repeated sticker walks the order again from cleared counts', async () => {
+    const { scan } = await setup({ properties: { checkOrderContentsCollect: true } });
+    answerLookup([line(1)]);
+    await scan(STICKER);
+    expect((await scan('4601234567893')).message.text).toBe(`Собрано: ${STICKER}`);
+    const again = await scan(STICKER);
+    expect(again.current).toBe(0);
+    expect(again.counts).toEqual({});
+    expect(again.message.text).toBe('Отсканируйте товар из заказа');
+  });
+
+  it('expiry dates: scans are dropped while the dialog is open, 29 days is refused, 30 days saves and finishes', async () => {
+    const { controller, scan } = await setup();
+    const wbLine = line(1, {
+      order: { id: 501, service: 'WILDBERRIES', organizationId: 7 },
+      product: product({ view: { model: { category: { requiredExpirationDate: true } } } } as never),
+    });
+    answerLookup([wbLine]);
+    server.on('POST', '/api/fbs/expirationDate', { body: {} });
+    const open = await scan(STICKER);
+    expect(open.expiry?.pending.map((entry) => entry.id)).toEqual([1]);
+    await scan('OTHER-STICKER');
+    expect(server.find('POST', '/api/fbs/getOrderProductsByBarcode')).toHaveLength(1);
+
+    const day = (days: number) => {
+      const now = new Date();
+      return formatExpirationDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days));
+    };
+    controller.chooseExpirationDate(1, day(29));
+    await controller.saveExpirationDates();
+    expect(controller.state.expiry?.error).toBe(
+      `Срок годности должен быть не раньше чем через 30 дней (${day(30)})`,
+    );
+    controller.chooseExpirationDate(1, day(30));
+    await controller.saveExpirationDates();
+    const done = await settle(controller);
+    expect(server.find('POST', '/api/fbs/expirationDate')[0].json).toEqual({
+      orderId: 501,
+      productCollectIdToDate: { 1: day(30) },
+    });
+    expect(done.expiry).toBeNull();
+    expect(done.message.text).toBe(`Собрано: ${STICKER}`);
+  });
+
+  it('an Ozon marked set: codes sent, label refreshed, a failed print reports the collected order', async () => {
+    const { scan } = await setup({
+      printOrderLabel: async () => ({ success: false }),
+    });
+    const set = product({ id: 5, productType: 'SET', marked: true } as never);
+    answerLookup([line(1, { product: set })]);
+    server.on('POST', '/api/marking/fbs/preview', { body: [] });
+    server.on('POST', '/api/fbs/order/500/marking-codes/send-marking-codes-for-collection', { body: {} });
+    server.on('POST', '/api/fbs/order/500/label', { body: { id: 500, service: 'OZON' } });
+    const done = await scan(STICKER);
+    expect(done.message).toEqual({
+      kind: 'error',
+      text: `Собрано: ${STICKER}. Не удалось напечатать этикетку заказа`,
+    });
+    expect(server.requests.map((r) => r.path)).toEqual([
+      '/api/fbs/getOrderProductsByBarcode',
+      '/api/marking/fbs/preview',
+      '/api/fbs/order/500/marking-codes/send-marking-codes-for-collection',
+      '/api/fbs/markCollected',
+      '/api/fbs/order/500/label',
+    ]);
+  });
+
+  it('a set with missing marking data opens the preparation; its save starts the walk', async () => {
+    const { controller, scan } = await setup();
+    const set = product({ id: 5, productType: 'SET' } as never);
+    answerLookup([line(1, { product: set })]);
+    server.on('POST', '/api/marking/fbs/preview', {
+      body: [{ orderId: 500, products: [{ orderProductId: 10, requiredFields: ['SERIES_NUMBER'] }] }],
+    });
+    const held = await scan(STICKER);
+    expect(held.preview?.orderId).toBe(500);
+    expect(held.message.text).toMatch(/^Заполните данные товаров/);
+    controller.markingPreparationSaved();
+    expect((await settle(controller)).message.text).toBe(`Собрано: ${STICKER}`);
+  });
+
+  it('the order-contents switch goes through the client-property helper and keeps its value on a refusal', async () => {
+    const client = { clientId: 1, properties: JSON.stringify({ other: 'kept' }) };
+    const posted: unknown[] = [];
+    let accept = false;
+    const { controller } = await setup({
+      saveClient: (name, value) =>
+        updateClientProperty(
+          {
+            reloadApplicationData: async () => ({ user: { client } }),
+            updateClient: async (record) => {
+              posted.push(JSON.parse(record.properties as string));
+              return accept ? record : undefined;
+            },
+          },
+          name,
+          value,
+        ),
+    });
+    await controller.handleChangeCheckOrderContents(true);
+    expect(controller.state.checkContents).toBe(false);
+    accept = true;
+    await controller.handleChangeCheckOrderContents(true);
+    expect(controller.state.checkContents).toBe(true);
+    expect(posted).toEqual([
+      { other: 'kept', checkOrderContentsCollect: true },
+      { other: 'kept', checkOrderContentsCollect: true },
+    ]);
+    expect(feedback.toasts()).toEqual([['success', 'Настройки сохранены']]);
+  });
+});
+
+describe('the Wildberries pick-up point', () => {
+  const wbOrder = (fields: Record<string, unknown> = {}) => ({
+    id: 600,
+    service: 'WILDBERRIES',
+    organizationId: 7,
+    ...fields,
+  });
+
+  async function pickupSetup(supply: Record<string, unknown>, boxes: unknown[] = []) {
+    await storage.setItem(PICKUP_SUPPLY_KEY, '40');
+    server.on('GET', '/api/supply/getSupplyById', { body: supply });
+    server.on('GET', '/api/supply/findSupply', { body: { rows: [supply] } });
+    server.on('GET', '/api/pack/box/find', { body: { rows: boxes } });
+    const harness = await setup({ properties: { shipmentToPickUpPoint: true } });
+    await until(harness.controller, (state) => !state.boxesLoading && !state.suppliesLoading);
+    return harness;
+  }
+
+  it('a deferred box: the first order is moved into the supply, a box is made and gets the order', async () => {
+    const { controller, scan } = await pickupSetup({
+      id: 40,
+      organizationId: 7,
+      status: 'NEW',
+      ordersCount: 0,
+    });
+    expect(controller.state.organizationId).toBe(7);
+    expect(controller.state.supply?.id).toBe(40);
+
+    answerLookup([line(1, { order: wbOrder() })]);
+    expect((await scan(STICKER)).message.text).toBe('Сначала выберите или создайте короб');
+
+    await controller.requestNewBox();
+    expect(controller.state.deferredBox).toBe(true);
+    expect(server.find('POST', /^\/api\/pack\/box\/supply\//)).toHaveLength(0);
+
+    server.on('POST', '/api/supply/setSupplyForOrder', { body: {} });
+    server.on('POST', '/api/pack/box/supply/40', { body: { id: 70, barcode: 'BOX-70' } });
+    server.on('PUT', '/api/pack/box/70/add/600', { body: { id: 70, barcode: 'BOX-70', quantity: 1 } });
+    const done = await scan(STICKER);
+    expect(done.message.text).toBe(`Собрано: ${STICKER}`);
+    expect(done.box).toEqual({ id: 70, barcode: 'BOX-70', quantity: 1 });
+    expect(done.supply?.ordersCount).toBe(1);
+    const order = server.requests.map((r) => `${r.method} ${r.path}`).slice(-5);
+    expect(order).toEqual([
+      'POST /api/fbs/getOrderProductsByBarcode',
+      'POST /api/supply/setSupplyForOrder',
+      'POST /api/pack/box/supply/40',
+      'PUT /api/pack/box/70/add/600',
+      'POST /api/fbs/markCollected',
+    ]);
+    expect(await storage.getItem(PICKUP_BOX_KEY)).toBe('70');
+  });
+
+  it('an order of another organisation is refused before any server change', async () => {
+    await storage.setItem(PICKUP_BOX_KEY, '71');
+    const { controller, scan } = await pickupSetup(
+      { id: 40, organizationId: 7, status: 'NEW', ordersCount: 2 },
+      [{ id: 71, barcode: 'BOX-71' }],
+    );
+    expect(controller.state.box?.barcode).toBe('BOX-71');
+    answerLookup([line(1, { order: wbOrder({ organizationId: 8 }) })]);
+    const refused = await scan(STICKER);
+    expect(refused.message.text).toBe('Организация заказа не совпадает с организацией поставки');
+    expect(server.find('POST', '/api/supply/setSupplyForOrder')).toHaveLength(0);
+    expect(server.find('POST', '/api/fbs/markCollected')).toHaveLength(0);
+  });
+
+  it('a stored supply that was shipped meanwhile is dropped with its keys', async () => {
+    await storage.setItem(PICKUP_BOX_KEY, '71');
+    await storage.setItem(PICKUP_ORGANIZATION_KEY, '7');
+    const { controller } = await pickupSetup({ id: 40, organizationId: 7, status: 'SUPPLIED' });
+    expect(controller.state.supply).toBeNull();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await storage.getItem(PICKUP_SUPPLY_KEY)).toBeNull();
+    expect(await storage.getItem(PICKUP_BOX_KEY)).toBeNull();
+  });
+});

@@ -1,0 +1,31 @@
+import { CollectOrderController, type CollectOrderDeps } from './collectOrderController';
+import { log } from '../../../core/log';
+import { keyValueStorage } from '../../../platform/keyValueStorage';
+import { showToast } from '../../../platform/toast';
+import { labelPrintService } from '../../../printing/labelPrintService';
+import { fbsService, markingService, packService, supplyService } from '../../../services';
+import * as taskSwitches from '../taskSwitches';
+
+/** The sticker collecting screen's controller over the app's services, printers and device storage. */
+export function createCollectOrderController(
+  options: Pick<CollectOrderDeps, 'sounds' | 'updateClientProperty'> & Partial<CollectOrderDeps>,
+): CollectOrderController {
+  return new CollectOrderController({
+    fbs: fbsService,
+    marking: markingService,
+    supplies: supplyService,
+    pack: packService,
+    printOrderLabel: (order, data) => labelPrintService.printOrderLabel(order, data as never),
+    duplicateLabel: {
+      getOrCreateCode: (...args) => markingService.getOrCreateCode(...args),
+      printProductCodeLabel: (template, item) =>
+        labelPrintService.printProductCodeLabel(template, item as never).then(() => undefined),
+    },
+    switches: taskSwitches,
+    storage: keyValueStorage,
+    toast: showToast,
+    log,
+    now: () => new Date(),
+    ...options,
+  });
+}
