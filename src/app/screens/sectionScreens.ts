@@ -1,4 +1,5 @@
 import { printingScreens } from '../../printing/screens';
+import { refundScreens } from '../../tasks/refunds/screens';
 import type { ScreenRegistry } from '../../ui/routes';
 
 /**
@@ -10,4 +11,5 @@ import type { ScreenRegistry } from '../../ui/routes';
  */
 export const SECTION_SCREENS: ScreenRegistry = {
   ...printingScreens,
+  ...refundScreens,
 };
