@@ -648,8 +648,8 @@ export class RefundTaskController extends Store<RefundTaskState> {
       if (found && typeof found === 'object' && (found as RefundOrder).id !== undefined) {
         this.resultGeneration += 1;
         this.setState({ refunded: undefined });
-        this.setOrder(withCounts(found as RefundOrder, countOf));
         this.message('info');
+        this.setOrder(withCounts(found as RefundOrder, countOf));
         return;
       }
       if (orderScanRequired(this.state)) {
@@ -675,9 +675,9 @@ export class RefundTaskController extends Store<RefundTaskState> {
       }
       // Current before counting: counting the last unit returns the stock and must be able to drop it.
       const order = withCounts(orders[0] as RefundOrder, countOf);
-      this.setOrder(order);
       this.message('info');
-      this.processProduct(code, order);
+      this.setOrder(order);
+      if (this.state.order) this.processProduct(code, order);
     } catch (error) {
       this.showError(error);
     }
@@ -690,7 +690,7 @@ export class RefundTaskController extends Store<RefundTaskState> {
     this.resultGeneration += 1;
     this.setState({ refunded: undefined, candidates: [], candidateBarcode: undefined });
     this.setOrder(order);
-    this.processProduct(code, order);
+    if (this.state.order) this.processProduct(code, order);
   }
 
   private async scanItem(code: string): Promise<void> {
