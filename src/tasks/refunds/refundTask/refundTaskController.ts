@@ -213,6 +213,8 @@ export class RefundTaskController extends Store<RefundTaskState> {
   private defectKey?: string;
   private orderId?: number | null;
   private storedLoaded = false;
+  private storedLabels: unknown;
+  private labelsPicked = false;
 
   constructor(private readonly deps: RefundTaskDeps) {
     super({
@@ -324,6 +326,7 @@ export class RefundTaskController extends Store<RefundTaskState> {
       storedLabels = undefined;
     }
     this.storedLoaded = true;
+    this.storedLabels = storedLabels;
     this.setState((s) => ({
       selectedLabels: getStoredRefundLabels(
         storedLabels,
@@ -346,10 +349,12 @@ export class RefundTaskController extends Store<RefundTaskState> {
 
   setApplicationData(applicationData: ApplicationData | null | undefined): void {
     if (applicationData === this.state.applicationData) return;
-    this.setState({
-      applicationData,
-      availableLabels: refundLabelTemplates(applicationData?.labels as LabelTemplate[] | undefined),
-    });
+    const templates = applicationData?.labels as LabelTemplate[] | undefined;
+    this.setState({ applicationData, availableLabels: refundLabelTemplates(templates) });
+    // Until the worker picks labels, the stored choice follows the templates the session now has.
+    if (this.storedLoaded && !this.labelsPicked) {
+      this.setState({ selectedLabels: getStoredRefundLabels(this.storedLabels, templates) });
+    }
     this.options.setApplicationData(applicationData);
     const user = applicationData?.user;
     const userKey = JSON.stringify([user?.userId ?? null, user?.client?.clientId ?? null]);
@@ -821,6 +826,7 @@ export class RefundTaskController extends Store<RefundTaskState> {
   }
 
   toggleLabel(label: LabelTemplate): void {
+    this.labelsPicked = true;
     const selected = this.state.selectedLabels.includes(label)
       ? this.state.selectedLabels.filter((candidate) => candidate !== label)
       : [...this.state.selectedLabels, label];
