@@ -95,6 +95,17 @@ describe('accepting a refund by order sticker and by product', () => {
     });
   });
 
+  it('a failed return of a single-unit order found by its product keeps that order current with its count', async () => {
+    api.server.on('POST', STICKER, { body: '' });
+    api.server.on('POST', BY_PRODUCT, { body: [refundOrder(3018, [[9012, TOWEL, 1]])] });
+    api.server.on('POST', RETURN, { status: 500, body: { error: 'x', message: 'Склад недоступен' } });
+    harness = await openScreen();
+    await harness.controller.processCommand('4607000000011');
+    await until(harness.controller, (s) => s.messageType === 'error' && !s.refundBusy);
+    expect(harness.controller.state.order?.products?.map((l) => l.packed)).toEqual([1]);
+    expect(harness.controller.state.refunded).toBeUndefined();
+  });
+
   it('the stock-return headers choose the message: no stock back is an error with its sound', async () => {
     api.server.on('POST', STICKER, { body: refundOrder(3012, [[9004, TOWEL, 1]]) });
     api.server.on('POST', RETURN, { headers: { 'x-stock-returned': 'TRUE' }, body: [] });
