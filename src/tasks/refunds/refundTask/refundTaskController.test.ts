@@ -256,6 +256,35 @@ describe('labels', () => {
   });
 });
 
+describe('only-print mode', () => {
+  it('a marking code without a product waits for the product barcode, then its labels print', async () => {
+    api.server.on('PUT', '/api/marking/code', { body: { id: 90, code: CODE } });
+    api.server.on('GET', '/api/product/getProductByBarcode', { body: SHIRT });
+    harness = await openScreen(
+      { onlyPrintMarkInRefund: true },
+      { refund_labels: '[24]', refund_filter_organization: '1' },
+    );
+    const { controller } = harness;
+    await controller.processCommand(CODE);
+    expect(Object.fromEntries(api.server.find('PUT', '/api/marking/code')[0].query)).toMatchObject({
+      organizationId: '1',
+      fix: 'true',
+      codeType: 'CHESTNY_ZNAK',
+    });
+    expect(harness.message()).toEqual(['info', 'Отсканируйте штрих-код']);
+    await controller.processCommand('4601234567893');
+    await turns();
+    expect(controller.state.pendingCode).toBeUndefined();
+    expect(harness.labels.jobs.map((job) => [job.call, job.subjects])).toEqual([
+      ['printProductCodeLabel', [{ productCode: { id: 90, code: CODE }, sku: { id: 501, product: SHIRT } }]],
+    ]);
+    // Without an organisation filter a marking code cannot be looked up.
+    controller.setFilters({});
+    await controller.processCommand(CODE);
+    expect(harness.message()).toEqual(['error', 'Указанная организация не найдена']);
+  });
+});
+
 describe('defect write-off', () => {
   it('follows the open document, adds the return to it and closes it', async () => {
     api.server.on('GET', '/api/fbs/defect-write-off/open', {
