@@ -38,7 +38,13 @@ const ENTRY_POINTS = ['src/core/configuration.ts', 'src/services/index.ts', 'src
 const RECORD_READERS = ['src/services', 'src/session', 'src/ui', 'src/scanning', 'src/printing'];
 const featureRecords = (feature) =>
   feature === 'src/tasks'
-    ? ['./types.ts', './collecting/types.ts', './packing/types.ts', './warehouse/types.ts']
+    ? [
+        './types.ts',
+        './collecting/types.ts',
+        './packing/types.ts',
+        './refunds/types.ts',
+        './warehouse/types.ts',
+      ]
     : ['./types.ts'];
 
 const layerZones = LAYERS.flatMap((layer, index) => {

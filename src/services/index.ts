@@ -25,3 +25,4 @@ export { clientService } from './clientService';
 export { wmsService } from './wmsService';
 export { markingService } from './markingService';
 export { propertyService } from './propertyService';
+export { refundDocumentService } from './refundDocumentService';

@@ -18,6 +18,7 @@ import { createDemoData, DEMO_USERS, type DemoData } from './demoData';
 import { accountRoutes } from './routes/account';
 import { collectingRoutes } from './routes/collecting';
 import { fbsRoutes } from './routes/fbs';
+import { refundRoutes } from './routes/refunds';
 import { sessionRoutes, userOfRequest } from './routes/session';
 import { stockRoutes } from './routes/stocks';
 import { settingsRoutes } from './routes/settings';
@@ -36,6 +37,7 @@ export const DEMO_ROUTES: readonly DemoRoute[] = [
   ...settingsRoutes,
   ...warehousesRoutes,
   ...collectingRoutes,
+  ...refundRoutes,
 ];
 
 export const DEMO_PORT = 8080;

@@ -1,6 +1,7 @@
 import { printingScreens } from '@/printing/screens';
 import { settingsScreens } from '@/settings/screens';
 import { collectingScreens } from '@/tasks/collecting/screens';
+import { refundScreens } from '@/tasks/refunds/screens';
 import { warehouseTaskScreens } from '@/tasks/warehouse/screens';
 import { warehousesScreens } from '@/warehouses/screens';
 import type { ScreenRegistry } from '@/ui/routes';
@@ -18,4 +19,5 @@ export const SECTION_SCREENS: ScreenRegistry = {
   ...warehouseTaskScreens,
   ...settingsScreens,
   ...collectingScreens,
+  ...refundScreens,
 };

@@ -1,4 +1,12 @@
-import { refundStorageKey, sameRefundCode, validateRefundDocuments } from './refundRules';
+import {
+  getRefundProductCode,
+  refundOptionsFrom,
+  refundStorageKey,
+  sameRefundCode,
+  toggleRefundCirculation,
+  toggleRefundDisaggregation,
+  validateRefundDocuments,
+} from './refundRules';
 import { buildRefundSetComponents, isRefundSetComplete, scanRefundSetComponent } from './refundSetCheck';
 import type { MarkingDocument } from './types';
 
@@ -44,6 +52,50 @@ describe('refund rules', () => {
     }
     const many = Array.from({ length: 101 }, (_, i) => ({ ...ok, id: i + 1 }));
     expect(() => validateRefundDocuments(many, 5, 2)).toThrow('refundMarking.invalidDocuments');
+  });
+});
+
+describe('refund code options', () => {
+  const both = { returnCodesToCirculation: true, disaggregateKin: true };
+  const none = { returnCodesToCirculation: false, disaggregateKin: false };
+
+  test('disaggregation needs circulation: each switch keeps the pair consistent', () => {
+    expect(toggleRefundCirculation(both, false)).toEqual(none);
+    expect(toggleRefundCirculation(none, true)).toEqual({ ...none, returnCodesToCirculation: true });
+    expect(toggleRefundDisaggregation(none, true)).toEqual(both);
+    expect(toggleRefundDisaggregation(both, false)).toEqual({ ...both, disaggregateKin: false });
+  });
+
+  test.each([
+    ['both stored flags', '{"returnCodesToCirculation":false,"disaggregateKin":true}', {}, both],
+    [
+      'a stored value missing a flag',
+      '{"disaggregateKin":true}',
+      { returnCodesToCirculationInRefund: true },
+      { ...none, returnCodesToCirculation: true },
+    ],
+    ['a flag stored as text', '{"returnCodesToCirculation":"true","disaggregateKin":false}', {}, none],
+    ['unreadable text', '{', { disaggregateKinInRefund: true }, both],
+    ['nothing stored', null, {}, none],
+  ])('%s', (_, stored, properties, options) => {
+    expect(refundOptionsFrom(properties, stored)).toEqual(options);
+  });
+
+  test("a marking label prints the scanned code, else the line's only distinct bound code", () => {
+    const scanned = { id: 9, code: 'S' };
+    const line = (codes: object[]) => ({ items: codes.map((productCode) => ({ productCode })) });
+    expect(getRefundProductCode(line([{ id: 1 }, { id: 2 }]), scanned)).toBe(scanned);
+    expect(
+      getRefundProductCode(
+        line([
+          { id: 1, code: 'A' },
+          { id: 1, code: 'A' },
+        ]),
+      ),
+    ).toEqual({ id: 1, code: 'A' });
+    expect(getRefundProductCode(line([{ code: 'A' }, { code: 'A' }]))).toEqual({ code: 'A' });
+    expect(getRefundProductCode(line([{ code: 'A' }, { code: 'B' }]))).toBeUndefined();
+    expect(getRefundProductCode(line([]))).toBeUndefined();
   });
 });
 

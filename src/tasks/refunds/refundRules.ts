@@ -1,6 +1,7 @@
 /** Rules of refund acceptance: the user's storage key, code equality, the documents a refund follows. */
-import { DocumentType } from '../../vocabulary';
-import type { MarkingDocument } from './types';
+import { DocumentStatus, DocumentType, LabelType } from '../../vocabulary';
+import type { ProductCode } from '../collecting/types';
+import type { MarkingDocument, RefundCodeOptions, RefundMarkingJob, RefundOrderLine } from './types';
 
 export const REFUND_DOCUMENT_LIMIT = 100;
 
@@ -51,4 +52,123 @@ export function validateRefundDocuments(
     );
   if (!valid) throw new Error('refundMarking.invalidDocuments');
   return documents;
+}
+
+/** Circulation set as asked; disaggregation only survives while circulation stays on. */
+export function toggleRefundCirculation(options: RefundCodeOptions, on: boolean): RefundCodeOptions {
+  return { returnCodesToCirculation: on, disaggregateKin: on && options.disaggregateKin };
+}
+
+/** Disaggregation set as asked; taking a kit apart needs its codes back in circulation. */
+export function toggleRefundDisaggregation(options: RefundCodeOptions, on: boolean): RefundCodeOptions {
+  return { returnCodesToCirculation: on || options.returnCodesToCirculation, disaggregateKin: on };
+}
+
+/** Options read from the client properties, or from a stored text that holds both flags as booleans. */
+export function refundOptionsFrom(
+  properties: Record<string, unknown> | null | undefined,
+  stored?: string | null,
+): RefundCodeOptions {
+  if (stored) {
+    try {
+      const value: unknown = JSON.parse(stored);
+      if (value && typeof value === 'object' && !Array.isArray(value)) {
+        const { returnCodesToCirculation: circulation, disaggregateKin: kin } = value as Record<
+          string,
+          unknown
+        >;
+        if (typeof circulation === 'boolean' && typeof kin === 'boolean') {
+          return { returnCodesToCirculation: circulation || kin, disaggregateKin: kin };
+        }
+      }
+    } catch {
+      // An unreadable stored value falls back to the client's defaults.
+    }
+  }
+  const kin = properties?.disaggregateKinInRefund === true;
+  return {
+    returnCodesToCirculation: properties?.returnCodesToCirculationInRefund === true || kin,
+    disaggregateKin: kin,
+  };
+}
+
+const PENDING_STATUSES: readonly string[] = [DocumentStatus.CREATED, DocumentStatus.ACCEPTED];
+
+export const refundDocumentsPending = (documents: readonly MarkingDocument[]): boolean =>
+  documents.some((document) => PENDING_STATUSES.includes(String(document.status)));
+
+export const refundDocumentsSucceeded = (documents: readonly MarkingDocument[]): boolean =>
+  documents.length > 0 && documents.every((document) => document.status === DocumentStatus.SUCCESS);
+
+export const REFUND_JOB_TEXT_LIMIT = 32768;
+export const REFUND_SELECTED_LIMIT = 1000;
+
+const positiveIdList = (value: unknown, limit: number): value is number[] =>
+  Array.isArray(value) && value.length <= limit && value.every(isPositiveId);
+
+/** The stored job of this order, or undefined for anything too long, unreadable, foreign or mistyped. */
+export function parseRefundJob(
+  text: string | null | undefined,
+  orderId: number,
+): RefundMarkingJob | undefined {
+  if (!text || text.length > REFUND_JOB_TEXT_LIMIT) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const job = value as Record<string, unknown>;
+  if (job.orderId !== orderId) return undefined;
+  if (!positiveIdList(job.documentIds, REFUND_DOCUMENT_LIMIT)) return undefined;
+  if (!positiveIdList(job.selected, REFUND_SELECTED_LIMIT)) return undefined;
+  if (typeof job.stockReturned !== 'boolean') return undefined;
+  return { orderId, documentIds: job.documentIds, selected: job.selected, stockReturned: job.stockReturned };
+}
+
+/** A route parameter counts only as a positive safe integer. */
+export const routeOrderId = (value: unknown): number | undefined => (isPositiveId(value) ? value : undefined);
+
+const REFUND_LABEL_TYPES: readonly string[] = [LabelType.PRODUCT, LabelType.WMS, LabelType.PRODUCT_CODE];
+
+/** The refund's own label kinds among the templates. */
+export const refundLabelTemplates = <L extends { type?: unknown }>(
+  labels: readonly L[] | null | undefined,
+): L[] => (labels ?? []).filter((label) => REFUND_LABEL_TYPES.includes(String(label.type)));
+
+/**
+ * The stored selection resolved against today's templates, in stored order: ids compared as text, unknown
+ * ids, other kinds and repeats dropped; anything but a list gives none.
+ */
+export function getStoredRefundLabels<L extends { id?: unknown; type?: unknown }>(
+  stored: unknown,
+  labels: readonly L[] | null | undefined,
+): L[] {
+  if (!Array.isArray(stored)) return [];
+  const candidates = refundLabelTemplates(labels);
+  const picked: L[] = [];
+  for (const id of stored) {
+    const label = candidates.find((candidate) => String(candidate.id) === String(id));
+    if (label && !picked.includes(label)) picked.push(label);
+  }
+  return picked;
+}
+
+/** The code a marking label prints: the scanned one, else the line's only bound code (by id, else text). */
+export function getRefundProductCode(
+  line: RefundOrderLine | null | undefined,
+  scanned?: ProductCode | null,
+): ProductCode | undefined {
+  if (scanned) return scanned;
+  const distinct: ProductCode[] = [];
+  for (const item of line?.items ?? []) {
+    const code = item.productCode;
+    if (!code) continue;
+    const same = distinct.some((seen) =>
+      code.id !== null && code.id !== undefined ? seen.id === code.id : !seen.id && seen.code === code.code,
+    );
+    if (!same) distinct.push(code);
+  }
+  return distinct.length === 1 ? distinct[0] : undefined;
 }

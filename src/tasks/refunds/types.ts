@@ -1,6 +1,8 @@
 import type { OpenValue } from '../../vocabulary/enumeration';
 import type { DocumentStatus, DocumentType } from '../../vocabulary';
+import type { Order, OrderProduct } from '../../orders/types';
 import type { Product } from '../../product-card/types';
+import type { ProductCode } from '../collecting/types';
 
 /** A marking-system document that returns codes to circulation or takes a kit apart. */
 export interface MarkingDocument {
@@ -19,4 +21,42 @@ export interface RefundSetComponent {
   product: Product;
   expected: number;
   received: number;
+}
+
+/** The two ways a refund treats the marking codes of the returned units. */
+export interface RefundCodeOptions {
+  returnCodesToCirculation: boolean;
+  disaggregateKin: boolean;
+}
+
+/** A marking code of a returned order, with the marketplace's word on whether it came back. */
+export interface RefundCodeRow {
+  code: ProductCode;
+  /** true: returned, false: bought out, null or absent: not confirmed. */
+  returnable?: boolean | null;
+}
+
+/** A code of the order already returned to circulation. */
+export interface RefundCodeHistoryRow {
+  documentId?: number | null;
+  code?: string | null;
+}
+
+/** An unfinished marking return kept on the device, so it outlives the screen. */
+export interface RefundMarkingJob {
+  orderId: number;
+  documentIds: number[];
+  selected: number[];
+  stockReturned: boolean;
+}
+
+/** A returned order as the refund screen holds it: each line's `packed` is the units counted here. */
+export type RefundOrder = Order;
+export type RefundOrderLine = OrderProduct;
+
+/** The organisation's open defect write-off document. */
+export interface DefectWriteOff {
+  id?: number | null;
+  invoiceNumber?: string | null;
+  products?: { quantity?: number | null }[] | null;
 }

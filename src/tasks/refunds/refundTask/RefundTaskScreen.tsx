@@ -1,0 +1,566 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { RefundMarkingOptions, RefundMarkingPanel } from './RefundMarkingPanels';
+import {
+  countOf,
+  defectAllowed,
+  isBusy,
+  localPrintSwitchAllowed,
+  markingOn,
+  orderMode,
+  orderScanRequired,
+  refundAllowed,
+  type RefundTaskController,
+  type RefundTaskState,
+} from './refundTaskController';
+import { useRefundTask } from './useRefundTask';
+import { formatDate } from '../../../core/dates';
+import {
+  filterServices,
+  getFbsWarehouses,
+  getOrganizationName,
+  getWarehouseName,
+} from '../../../core/helpers';
+import { t } from '../../../i18n';
+import { ScannerTextField } from '../../../scanning';
+import type { ApplicationData } from '../../../services/types';
+import { Dialog } from '../../../ui/Dialog';
+import { OptionRow } from '../../../ui/OptionRow';
+import type { ScreenProps } from '../../../ui/routes';
+import { ServiceIcon } from '../../../ui/ServiceIcon';
+import { useTheme, type ThemeColors } from '../../../ui/theme/useTheme';
+import { ORDER_SERVICES, OrderStatus, ProductType } from '../../../vocabulary';
+import { RefundSetCheckModal } from '../setCheck/RefundSetCheckModal';
+import type { RefundOrder } from '../types';
+
+interface ViewProps {
+  state: RefundTaskState;
+  controller: RefundTaskController;
+  colors: ThemeColors;
+}
+
+const ownWarehouses = (data: ApplicationData | null | undefined) =>
+  getFbsWarehouses(data as { warehouses?: { id: number; name?: string | null }[] });
+
+function OrderView({ order, colors }: { order: RefundOrder; colors: ThemeColors }) {
+  return (
+    <View style={styles.order}>
+      <View style={styles.row}>
+        <ServiceIcon service={order.service} size={20} />
+        <Text style={[styles.title, { color: colors.text }]}>
+          {`${order.service ? t(`service.${order.service}`) : ''} ${order.externalOrderId || order.invoiceNumber || ''}`}
+        </Text>
+      </View>
+      <Text style={{ color: colors.textSecondary }}>{formatDate(order.createdDate)}</Text>
+      <Text style={{ color: colors.text }}>{`${t('status')}: ${t(`orders.status.${order.status}`)}`}</Text>
+      {(order.products ?? []).map((line, index) => {
+        const done = countOf(line) >= (line.quantity ?? 0);
+        const image = line.product?.view?.mainImageUrl;
+        return (
+          <View
+            key={String(line.id ?? index)}
+            style={[styles.line, { borderColor: done ? colors.success : colors.border }]}
+            testID={`refund-line-${line.id}`}
+          >
+            <Ionicons
+              name={done ? 'checkmark-circle' : 'ellipse-outline'}
+              size={22}
+              color={done ? colors.success : colors.textSecondary}
+            />
+            {image ? <Image source={{ uri: image }} style={styles.thumb} /> : null}
+            <View style={styles.grow}>
+              <Text style={{ color: done ? colors.success : colors.error, fontWeight: '600' }}>
+                {`${countOf(line)} / ${line.quantity ?? 0} ${t('pieces')}`}
+              </Text>
+              <Text numberOfLines={2} style={{ color: colors.text }}>
+                {line.product?.name || t('unnamed')}
+              </Text>
+              {line.product?.barcodes?.length ? (
+                <Text style={{ color: colors.textSecondary }}>
+                  {line.product.barcodes.map((b) => b.barcode).join(', ')}
+                </Text>
+              ) : null}
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+function Link({
+  label,
+  onPress,
+  disabled,
+  colors,
+  testID,
+}: {
+  label: string;
+  onPress(): void;
+  disabled?: boolean;
+  colors: ThemeColors;
+  testID?: string;
+}) {
+  return (
+    <Pressable onPress={onPress} disabled={disabled} testID={testID} accessibilityRole="button">
+      <Text style={[styles.link, { color: colors.primary, opacity: disabled ? 0.45 : 1 }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function FilterDialog({ state, controller, colors }: ViewProps) {
+  const data = state.applicationData;
+  const { filters } = state;
+  const warehouses = ownWarehouses(data);
+  const organizations = data?.user?.client?.clientOrganizations ?? [];
+  const choice = (label: string, selected: boolean, onPress: () => void, key: string) => (
+    <OptionRow
+      key={key}
+      label={label}
+      selected={selected}
+      onPress={onPress}
+      testID={`refund-filter-${key}`}
+    />
+  );
+  return (
+    <Dialog
+      visible={state.filterOpen}
+      animationType="slide"
+      onRequestClose={() => controller.showFilters(false)}
+      cardStyle={{ maxHeight: '80%' }}
+    >
+      <View style={styles.row}>
+        <Text style={[styles.title, styles.grow, { color: colors.text }]}>{t('filtersGroup')}</Text>
+        <Pressable onPress={() => controller.showFilters(false)} accessibilityRole="button">
+          <Ionicons name="close" size={22} color={colors.text} />
+        </Pressable>
+      </View>
+      <ScrollView>
+        <Text style={[styles.group, { color: colors.text }]}>{t('serviceFilter')}</Text>
+        {choice(
+          t('all'),
+          !filters.service,
+          () => controller.setFilters({ ...filters, service: undefined }),
+          'service-all',
+        )}
+        {filterServices(data as never, ORDER_SERVICES).map((service) =>
+          choice(
+            t(`service.${service}`),
+            filters.service === service,
+            () => controller.setFilters({ ...filters, service }),
+            `service-${service}`,
+          ),
+        )}
+        <Text style={[styles.group, { color: colors.text }]}>{t('warehouse')}</Text>
+        {choice(
+          t('all'),
+          !filters.warehouseId,
+          () => controller.setFilters({ ...filters, warehouseId: undefined }),
+          'warehouse-all',
+        )}
+        {warehouses.map((w) =>
+          choice(
+            w.name ?? String(w.id),
+            filters.warehouseId === w.id,
+            () => controller.setFilters({ ...filters, warehouseId: w.id }),
+            `warehouse-${w.id}`,
+          ),
+        )}
+        {warehouses.length > 1 ? (
+          <>
+            <Text style={[styles.group, { color: colors.text }]}>{t('refund_warehouse_label')}</Text>
+            {choice(
+              t('notSelected'),
+              state.returnWarehouseId === undefined,
+              () => controller.setReturnWarehouse(undefined),
+              'return-none',
+            )}
+            {warehouses.map((w) =>
+              choice(
+                w.name ?? String(w.id),
+                state.returnWarehouseId === w.id,
+                () => controller.setReturnWarehouse(w.id),
+                `return-${w.id}`,
+              ),
+            )}
+          </>
+        ) : null}
+        <Text style={[styles.group, { color: colors.text }]}>{t('organization')}</Text>
+        {choice(
+          t('all'),
+          !filters.organizationId,
+          () => controller.setFilters({ ...filters, organizationId: undefined }),
+          'organization-all',
+        )}
+        {organizations.map((entry) =>
+          choice(
+            entry.organization?.shortName || entry.organization?.name || String(entry.id),
+            filters.organizationId === entry.id,
+            () => controller.setFilters({ ...filters, organizationId: entry.id }),
+            `organization-${entry.id}`,
+          ),
+        )}
+      </ScrollView>
+      <View style={styles.actions}>
+        <Link
+          label={t('clear')}
+          onPress={() => controller.clearFilters()}
+          colors={colors}
+          testID="refund-filter-clear"
+        />
+        <Link
+          label={t('apply')}
+          onPress={() => controller.applyFilters()}
+          colors={colors}
+          testID="refund-filter-apply"
+        />
+      </View>
+    </Dialog>
+  );
+}
+
+function LabelDialog({ state, controller, colors }: ViewProps) {
+  return (
+    <Dialog
+      visible={state.labelOpen}
+      animationType="slide"
+      onRequestClose={() => controller.showLabels(false)}
+    >
+      <View style={styles.row}>
+        <Text style={[styles.title, styles.grow, { color: colors.text }]}>{t('labels.select')}</Text>
+        <Pressable onPress={() => controller.showLabels(false)} accessibilityRole="button">
+          <Ionicons name="close" size={22} color={colors.text} />
+        </Pressable>
+      </View>
+      <ScrollView>
+        {state.availableLabels.map((label) => (
+          <OptionRow
+            key={label.id}
+            label={label.name ?? String(label.id)}
+            detail={String(label.type)}
+            selected={state.selectedLabels.includes(label)}
+            onPress={() => controller.toggleLabel(label)}
+            testID={`refund-label-${label.id}`}
+          />
+        ))}
+      </ScrollView>
+      <Link
+        label={t('done')}
+        onPress={() => controller.showLabels(false)}
+        colors={colors}
+        testID="refund-labels-done"
+      />
+    </Dialog>
+  );
+}
+
+function SwitchRow({
+  title,
+  hint,
+  value,
+  disabled,
+  onChange,
+  colors,
+  testID,
+}: {
+  title: string;
+  hint: string;
+  value: boolean;
+  disabled: boolean;
+  onChange(on: boolean): void;
+  colors: ThemeColors;
+  testID: string;
+}) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.grow}>
+        <Text style={{ color: colors.text }}>{title}</Text>
+        <Text style={[styles.hint, { color: colors.textSecondary }]}>{hint}</Text>
+      </View>
+      <Switch
+        accessibilityLabel={title}
+        value={value}
+        disabled={disabled}
+        onValueChange={onChange}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+function placeholderOf(state: RefundTaskState): string {
+  if (state.onlyPrint) return t('tasks.refund.scanMark');
+  if (!orderScanRequired(state) || state.order) return t('tasks.refund.scanBarcode');
+  return t('tasks.refund.scanOrder');
+}
+
+function messageColor(type: string, colors: ThemeColors): string {
+  if (type === 'error') return colors.error;
+  if (type === 'success') return colors.success;
+  return colors.primary;
+}
+
+export function RefundTaskScreen({ route }: ScreenProps<'RefundTask'>) {
+  const { colors } = useTheme();
+  const [state, controller] = useRefundTask(route.params?.orderId);
+  const props = { state, controller, colors };
+  const busy = isBusy(state);
+  const data = state.applicationData;
+  const byOrder = orderMode(state);
+  const marking = markingOn(state);
+  const order = state.order;
+  const filtersSet = !!(state.filters.service || state.filters.warehouseId || state.filters.organizationId);
+  const warehouses = ownWarehouses(data);
+  const filterText = [
+    state.filters.service ? t(`service.${state.filters.service}`) : '',
+    getWarehouseName(data as never, state.filters.warehouseId),
+    getOrganizationName(data as never, state.filters.organizationId),
+  ]
+    .filter(Boolean)
+    .join(', ');
+  const allowed = refundAllowed(state);
+  const showOrder = order && !(order.status === OrderStatus.REFUND_RECEIVED && !marking);
+  const defectDoc = state.defectDocument;
+  const messageShown = state.message !== '' && state.messageType !== 'loader';
+  const refundTitle = state.defect
+    ? t('refundDefect.submit')
+    : marking && state.marking.selected.length > 0
+      ? t('refundMarking.returnCodes')
+      : t('refund_order');
+  const markingPanel = (
+    <RefundMarkingPanel
+      state={state.marking}
+      load={() => void controller.marking.load()}
+      refresh={() => void controller.marking.refresh()}
+    />
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <View style={styles.row}>
+        <Pressable
+          onPress={() => controller.showFilters(true)}
+          disabled={busy}
+          accessibilityRole="button"
+          testID="refund-filter-button"
+        >
+          <Ionicons
+            name={filtersSet ? 'funnel' : 'funnel-outline'}
+            size={24}
+            color={filtersSet ? colors.success : colors.primary}
+          />
+        </Pressable>
+        <Pressable
+          onPress={() => controller.showLabels(true)}
+          accessibilityRole="button"
+          testID="refund-label-button"
+        >
+          <Ionicons name="pricetag-outline" size={24} color={colors.primary} />
+        </Pressable>
+        <View style={styles.grow}>
+          <ScannerTextField
+            onCommand={controller.processCommand}
+            disabled={busy}
+            placeholder={placeholderOf(state)}
+          />
+        </View>
+      </View>
+      {filtersSet ? (
+        <View style={styles.row}>
+          <Ionicons name="funnel" size={16} color={colors.success} />
+          <Text style={[styles.grow, { color: colors.text }]}>{filterText}</Text>
+          <Pressable onPress={() => controller.showFilters(true)} disabled={busy} accessibilityRole="button">
+            <Ionicons name="create-outline" size={18} color={colors.primary} />
+          </Pressable>
+        </View>
+      ) : null}
+      {state.selectedLabels.length > 0 ? (
+        <View style={styles.row}>
+          <Text style={[styles.grow, { color: colors.text }]}>
+            {`${t('labels.selected')}: ${state.selectedLabels.map((l) => l.name).join(', ')}`}
+          </Text>
+          <Pressable onPress={() => controller.showLabels(true)} accessibilityRole="button">
+            <Ionicons name="create-outline" size={18} color={colors.primary} />
+          </Pressable>
+        </View>
+      ) : null}
+      {warehouses.length > 1 ? (
+        <Pressable onPress={() => controller.showFilters(true)} disabled={busy} accessibilityRole="button">
+          <Text style={{ color: colors.text }}>
+            {`${t('refund_warehouse_label')}: ${
+              getWarehouseName(data as never, state.returnWarehouseId) || t('notSelected')
+            }`}
+          </Text>
+        </Pressable>
+      ) : null}
+      {localPrintSwitchAllowed(state) && !byOrder ? (
+        <SwitchRow
+          title={t('only_print_mark_for_refund_local')}
+          hint={t('only_print_mark_for_refund_local_tooltip')}
+          value={state.onlyPrint}
+          disabled={busy || !!order}
+          onChange={(on) => controller.setOnlyPrint(on)}
+          colors={colors}
+          testID="refund-only-print"
+        />
+      ) : null}
+      {!byOrder && !state.onlyPrint && !state.defect ? (
+        <RefundMarkingOptions
+          options={state.options.options}
+          disabled={busy || !!order}
+          save={(options) => void controller.saveOptions(options)}
+        />
+      ) : null}
+      {defectAllowed(state) && !byOrder ? (
+        <SwitchRow
+          title={t('refundDefect.title')}
+          hint={t('refundDefect.hint')}
+          value={state.defect}
+          disabled={
+            busy ||
+            !!order ||
+            (!localPrintSwitchAllowed(state) && data?.properties?.onlyPrintMarkInRefund === true)
+          }
+          onChange={(on) => controller.setDefect(on)}
+          colors={colors}
+          testID="refund-defect"
+        />
+      ) : null}
+      {state.defect && defectDoc?.id ? (
+        <View style={styles.row}>
+          <Text style={[styles.grow, { color: colors.text }]}>
+            {t('refundDefect.document', {
+              number: defectDoc.invoiceNumber || defectDoc.id,
+              quantity: (defectDoc.products ?? []).reduce((sum, p) => sum + (p.quantity ?? 0), 0),
+            })}
+          </Text>
+          <Link
+            label={t('refundDefect.close')}
+            onPress={() => void controller.closeDefectOrder()}
+            disabled={state.closingDefect}
+            colors={colors}
+          />
+        </View>
+      ) : null}
+      {messageShown ? (
+        <View
+          style={[styles.message, { borderColor: messageColor(state.messageType, colors) }]}
+          testID="refund-message"
+        >
+          <Text style={{ color: messageColor(state.messageType, colors), textAlign: 'center' }}>
+            {state.message}
+          </Text>
+        </View>
+      ) : null}
+      <ScrollView contentContainerStyle={styles.content}>
+        {!order && state.marking.documents.length > 0 ? markingPanel : null}
+        {state.candidates.length > 0 ? (
+          <View>
+            <Text style={[styles.title, { color: colors.text }]}>{t('select_order_for_refund')}</Text>
+            {state.candidates.map((candidate) => (
+              <OptionRow
+                key={String(candidate.id)}
+                label={`${formatDate(candidate.createdDate)} ${candidate.service ? t(`service.${candidate.service}`) : ''} ${
+                  candidate.externalOrderId || candidate.invoiceNumber || ''
+                }`}
+                trailing={<Ionicons name="chevron-forward" size={18} color={colors.textSecondary} />}
+                onPress={() => controller.pickCandidate(candidate)}
+                testID={`refund-candidate-${candidate.id}`}
+              />
+            ))}
+          </View>
+        ) : null}
+        {order && showOrder ? (
+          <View>
+            {marking ? markingPanel : null}
+            {!state.onlyPrint ? (
+              <Pressable
+                onPress={controller.refundOrder}
+                disabled={!allowed}
+                accessibilityRole="button"
+                testID="refund-submit"
+                style={[styles.submit, { backgroundColor: colors.success, opacity: allowed ? 1 : 0.45 }]}
+              >
+                <Ionicons name={state.defect ? 'trash-outline' : 'return-down-back'} size={20} color="#fff" />
+                <Text style={styles.submitText}>{refundTitle}</Text>
+              </Pressable>
+            ) : null}
+            {!state.onlyPrint &&
+            (order.products ?? []).some((l) => l.product?.productType === ProductType.SET) ? (
+              <Link
+                label={t('refundSetCheck.title')}
+                onPress={() => controller.openSetCheck()}
+                disabled={busy || state.refundBusy}
+                colors={colors}
+                testID="refund-set-check-open"
+              />
+            ) : null}
+            {order.comment ? <Text style={{ color: colors.textSecondary }}>{order.comment}</Text> : null}
+            {!byOrder ? (
+              <Link
+                label={t('reset')}
+                onPress={() => controller.reset()}
+                disabled={state.marking.busy || state.refundBusy}
+                colors={colors}
+                testID="refund-reset"
+              />
+            ) : null}
+            <OrderView order={order} colors={colors} />
+          </View>
+        ) : null}
+        {state.scannedProduct ? (
+          <View>
+            <Text style={[styles.title, { color: colors.text }]}>{state.scannedProduct.name}</Text>
+            {state.scannedProduct.view?.mainImageUrl ? (
+              <Image source={{ uri: state.scannedProduct.view.mainImageUrl }} style={styles.image} />
+            ) : null}
+          </View>
+        ) : null}
+        {state.refunded ? (
+          <View style={[styles.refunded, { backgroundColor: `${colors.success}22` }]} testID="refund-result">
+            <Text style={[styles.title, { color: colors.text }]}>{t('refunded_order')}</Text>
+            <OrderView order={state.refunded} colors={colors} />
+          </View>
+        ) : null}
+      </ScrollView>
+      <FilterDialog {...props} />
+      <LabelDialog {...props} />
+      {state.setCheckOpen && order ? (
+        <RefundSetCheckModal
+          order={order}
+          onClosed={() => controller.closeSetCheck()}
+          onSaved={(comment) => controller.setCheckSaved(comment)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, padding: 8, gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  title: { fontSize: 16, fontWeight: '600' },
+  group: { fontSize: 15, fontWeight: '600', marginTop: 10, marginBottom: 4 },
+  hint: { fontSize: 12 },
+  link: { fontSize: 15, paddingVertical: 6 },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  message: { borderWidth: 1, borderRadius: 8, padding: 8 },
+  content: { paddingBottom: 40, gap: 8 },
+  order: { gap: 4 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 8, padding: 8 },
+  thumb: { width: 48, height: 48, borderRadius: 4 },
+  image: { width: '100%', height: 280, resizeMode: 'contain' },
+  refunded: { borderRadius: 8, padding: 8, gap: 4 },
+  submit: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 8,
+    padding: 12,
+    marginVertical: 6,
+  },
+  submitText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+});

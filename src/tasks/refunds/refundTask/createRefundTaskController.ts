@@ -1,0 +1,42 @@
+import { RefundTaskController, type RefundTaskDeps } from './refundTaskController';
+import { systemClock } from '../../../core/clock';
+import { appState } from '../../../platform/appState';
+import { showDialog } from '../../../platform/dialogs';
+import { keyValueStorage } from '../../../platform/keyValueStorage';
+import { sound } from '../../../platform/sound';
+import { labelPrintService } from '../../../printing/labelPrintService';
+import {
+  clientService,
+  fbsService,
+  markingService,
+  orderService,
+  productService,
+  refundDocumentService,
+  wmsService,
+} from '../../../services';
+import type { ApplicationData } from '../../../services/types';
+
+/** The refund screen's controller over the app's services, storage, sounds and label printing. */
+export function createRefundTaskController(
+  session: { updateApplicationData(fields: Partial<ApplicationData>): void },
+  overrides: Partial<RefundTaskDeps> = {},
+): RefundTaskController {
+  return new RefundTaskController({
+    fbs: fbsService,
+    getOrderById: (orderId) => orderService.getOrderById(orderId),
+    getProductByBarcode: (barcode, organizationId) =>
+      productService.getProductByBarcode(barcode, organizationId),
+    getOrCreateCode: (...args) => markingService.getOrCreateCode(...args),
+    findItem: (code, full) => wmsService.findItem(code, full),
+    documents: refundDocumentService,
+    labels: labelPrintService,
+    storage: keyValueStorage,
+    sound,
+    dialog: showDialog,
+    clock: systemClock,
+    appState,
+    updateClient: (client) => clientService.updateClient(client),
+    updateApplicationData: session.updateApplicationData,
+    ...overrides,
+  });
+}

@@ -1,0 +1,86 @@
+/** The refund screen against the demo server: the demo refund, accepted plainly and with its marking code. */
+import http from 'node:http';
+
+import { startDemoServer, type DemoServer } from '../../../../test/demo/demoServer';
+import { applicationDataOf } from '../../../../test/demo/routes/account';
+import { DEMO_REFUND_CODE } from '../../../../test/demo/routes/refunds';
+import { createTestSession } from '../../../../test/support/testSession';
+import { setSessionProvider } from '../../../core/sessionProvider';
+import { parseClientProperties } from '../../../session/applicationData';
+import { createRefundHarness, turns, until } from '../testing/refundHarness';
+import { isBusy } from './refundTaskController';
+
+let server: DemoServer;
+
+async function signedIn(login: string, password: string) {
+  const accessToken = await new Promise<string>((resolve, reject) => {
+    const request = http.request(
+      `${server.url}/auth/jwt/login`,
+      { method: 'POST', headers: { 'content-type': 'application/json' } },
+      (response) => {
+        let text = '';
+        response.on('data', (chunk) => (text += chunk));
+        response.on('end', () => resolve((JSON.parse(text) as { accessToken: string }).accessToken));
+      },
+    );
+    request.on('error', reject);
+    request.end(JSON.stringify({ login, password }));
+  });
+  setSessionProvider(createTestSession(`${server.url}/api/`, { token: accessToken }));
+  const user = server.data.users.find((candidate) => candidate.login === login)!;
+  const data = applicationDataOf(server.data, user);
+  return { ...data, properties: parseClientProperties(data.user?.client?.properties) };
+}
+
+beforeEach(async () => {
+  server = await startDemoServer({ log: () => {} });
+});
+afterEach(async () => {
+  setSessionProvider(null);
+  await server.close();
+});
+
+describe('the demo refund', () => {
+  it("the returned T-shirt's barcode finds order 3010 and returns its stock at once", async () => {
+    const harness = createRefundHarness();
+    const { controller } = harness;
+    controller.open();
+    controller.setApplicationData(await signedIn('store@example.com', 'store-pass'));
+    await until(controller, (s) => !isBusy(s));
+    await controller.processCommand('4601234567909');
+    await until(controller, (s) => s.refunded?.status === 'REFUND_RECEIVED' && !s.refundBusy);
+    expect(harness.message()).toEqual(['success', 'Остатки по заказу возвращены']);
+    expect(server.data.orders.find((order) => order.id === 3010)?.status).toBe('REFUND_RECEIVED');
+    controller.close();
+  });
+
+  it('with codes returned to circulation the code is scanned, submitted and its document followed to success', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    try {
+      const harness = createRefundHarness({
+        refund_marking_7_103_options: '{"returnCodesToCirculation":true,"disaggregateKin":false}',
+      });
+      const { controller } = harness;
+      controller.open();
+      controller.setApplicationData(await signedIn('store@example.com', 'store-pass'));
+      await until(controller, (s) => !isBusy(s) && s.options.options.returnCodesToCirculation);
+      await controller.processCommand('4601234567909');
+      await until(controller, (s) => s.marking.ready);
+      await controller.processCommand(`${DEMO_REFUND_CODE}\u001d93abcd`);
+      expect(controller.state.marking.selected).toEqual([8801]);
+      controller.refundOrder();
+      harness.dialogs.press('Подтверждение');
+      await until(controller, (s) => s.marking.pending);
+      expect(harness.message()[1]).toBe(
+        'Ожидаем удалённую подпись и результат Честного знака. Возврат КИЗ ещё не завершён.',
+      );
+      await jest.advanceTimersByTimeAsync(5000);
+      await until(controller, (s) => !s.order);
+      await turns();
+      expect(harness.message()).toEqual(['success', 'Остатки возвращены, КИЗ обработаны.']);
+      controller.close();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
