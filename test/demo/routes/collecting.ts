@@ -12,7 +12,10 @@ function orderOfSticker({ data }: DemoContext, sticker: string | undefined): Ord
   if (!text) return undefined;
   return data.orders.find(
     (order) =>
-      order.wildberriesStickerEncoded === text || order.name === text || order.externalOrderId === text,
+      order.wildberriesStickerEncoded === text ||
+      order.name === text ||
+      order.externalOrderId === text ||
+      String(order.id) === text,
   );
 }
 
@@ -40,8 +43,12 @@ export const collectingRoutes: DemoRoute[] = [
     method: 'POST',
     path: 'fbs/markCollected',
     handle(context) {
+      // The sticker screen and the marking task both mark an order collected; the task also reserves its item.
       const order = orderOfSticker(context, context.query('barcode'));
       if (!order) return notFound('Заказ');
+      const itemId = context.numberQuery('itemId');
+      const item = itemId === undefined ? undefined : context.data.items.find((entry) => entry.id === itemId);
+      if (item) item.status = 'RESERVED';
       order.status = 'COLLECTED';
       return ok(linesOf(order));
     },

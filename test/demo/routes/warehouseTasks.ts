@@ -116,18 +116,6 @@ export const warehouseTaskRoutes: DemoRoute[] = [
     },
   },
   {
-    method: 'POST',
-    path: 'fbs/markCollected',
-    handle(context) {
-      const order = orderByBarcode(context.data, context.query('barcode') ?? '');
-      if (!order) return notFound('Заказ');
-      const item = context.query('itemId') === undefined ? undefined : itemById(context, 'itemId');
-      if (item) item.status = 'RESERVED';
-      order.status = 'COLLECTED';
-      return ok([]);
-    },
-  },
-  {
     method: 'GET',
     path: 'wms/getInventories',
     handle: ({ data }) => ok(inventoriesOf(data)),

@@ -79,22 +79,12 @@ export const warehousesRoutes: DemoRoute[] = [
   },
   {
     method: 'POST',
-    path: 'wms/removeItem',
-    handle: (context) => withItem(context, 'itemId', (item) => (item.status = 'REMOVED')),
-  },
-  {
-    method: 'POST',
     path: 'wms/removeReserveItem',
     handle: (context) =>
       withItem(context, 'itemId', (item) => {
         item.status = 'IN_STOCK';
         item.reserved = 0;
       }),
-  },
-  {
-    method: 'POST',
-    path: 'wms/lostItem',
-    handle: (context) => withItem(context, 'wmsItemId', (item) => (item.status = 'LOST')),
   },
   {
     method: 'GET',
