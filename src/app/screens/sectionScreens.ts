@@ -1,3 +1,4 @@
+import { fbsScreens } from '../../fbs/screens';
 import { printingScreens } from '../../printing/screens';
 import type { ScreenRegistry } from '../../ui/routes';
 
@@ -10,4 +11,5 @@ import type { ScreenRegistry } from '../../ui/routes';
  */
 export const SECTION_SCREENS: ScreenRegistry = {
   ...printingScreens,
+  ...fbsScreens,
 };

@@ -546,4 +546,7 @@ export class FbsOrdersController extends Store<FbsOrdersState> {
   setMarkingOpen = (markingOpen: boolean): void => this.setState({ markingOpen });
 
   orderName = orderLabel;
+
+  /** The moment the cards' overdue rule is read against. */
+  now = (): number => this.deps.clock.now();
 }
