@@ -17,6 +17,7 @@ import { startFakeServer, type FakeServer, type RecordedRequest, type Reply } fr
 import { createDemoData, DEMO_USERS, type DemoData } from './demoData';
 import { accountRoutes } from './routes/account';
 import { fbsRoutes } from './routes/fbs';
+import { fbsWorkbenchRoutes } from './routes/fbsWorkbench';
 import { sessionRoutes, userOfRequest } from './routes/session';
 import type { DemoContext, DemoRoute } from './routes/types';
 import { warehouseRoutes } from './routes/warehouse';
@@ -25,6 +26,7 @@ export const DEMO_ROUTES: readonly DemoRoute[] = [
   ...sessionRoutes,
   ...accountRoutes,
   ...fbsRoutes,
+  ...fbsWorkbenchRoutes,
   ...warehouseRoutes,
 ];
 

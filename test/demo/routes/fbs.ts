@@ -39,10 +39,21 @@ export const fbsRoutes: DemoRoute[] = [
     method: 'GET',
     path: 'fbs/countOrder',
     handle({ data }) {
-      const counts = new Map<string, number>();
-      for (const order of data.orders)
-        counts.set(String(order.status), (counts.get(String(order.status)) ?? 0) + 1);
-      return ok([...counts].map(([status, quantity]) => ({ status, quantity })));
+      // One row per status, marketplace, warehouse and organisation, as the tab badges split them.
+      const counts = new Map<string, Record<string, unknown> & { quantity: number }>();
+      for (const order of data.orders) {
+        const group = {
+          status: order.status,
+          service: order.service,
+          warehouseId: order.warehouseId,
+          organizationId: order.organizationId,
+        };
+        const key = JSON.stringify(group);
+        const row = counts.get(key) ?? { ...group, quantity: 0 };
+        row.quantity += 1;
+        counts.set(key, row);
+      }
+      return ok([...counts.values()]);
     },
   },
   { method: 'GET', path: 'order/findOrder', handle: (context) => page(filtered(context), context) },
