@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { FbsOrderCard, type FbsOrderCardHandlers } from './FbsOrderCard';
 import type { Order } from '../../orders/types';
@@ -26,10 +27,16 @@ const order: Order = {
   ],
 };
 
+// The icon font loads after the first render; let it settle inside act.
+async function draw(element: ReactElement) {
+  render(element);
+  await act(async () => {});
+}
+
 describe('FBS order card', () => {
-  it('marks only lines above one unit, hides a size of "0", and routes its buttons', () => {
+  it('marks only lines above one unit, hides a size of "0", and routes its buttons', async () => {
     const on = handlers();
-    render(
+    await draw(
       <FbsOrderCard
         order={order}
         selected={false}
@@ -51,8 +58,8 @@ describe('FBS order card', () => {
     expect(on.setLabelTarget).toHaveBeenCalledWith(order, 1);
   });
 
-  it('a busy order shows a spinner in place of its buttons', () => {
-    render(
+  it('a busy order shows a spinner in place of its buttons', async () => {
+    await draw(
       <FbsOrderCard
         order={order}
         selected

@@ -185,11 +185,17 @@ describe('filters and paging', () => {
     const run = setup({ findTags });
     run.controller.open();
     run.controller.openFilters();
+    run.clock.advance(250);
+    // A user without the tag section never searches.
+    expect(findTags).not.toHaveBeenCalled();
+    run.controller.closeFilters();
+    run.controller.setApplicationData({ user: { roles: ['WAREHOUSE'] } });
+    run.controller.openFilters();
     run.controller.setTagSearch(' кра ');
     run.clock.advance(249);
     expect(findTags).not.toHaveBeenCalled();
     run.clock.advance(1);
-    expect(findTags).toHaveBeenLastCalledWith({ query: 'кра', limit: 50, page: 1 });
+    expect(findTags.mock.calls).toEqual([[{ query: 'кра', limit: 50, page: 1 }]]);
     run.controller.setTagSearch('красн');
     run.clock.advance(250);
     answers[1]!({

@@ -15,6 +15,7 @@ import {
   DEFAULT_FBS_FILTER,
   FBS_PAGE_SIZE,
   calendarDay,
+  canFilterByTag,
   clearedFilter,
   createdTotal,
   fbsFailureText,
@@ -269,6 +270,8 @@ export class FbsOrdersController extends Store<FbsOrdersState> {
   /** Only the newest search lands, and none after the sheet closed. */
   private scheduleTagSearch(): void {
     if (this.tagTimer !== null) this.deps.clock.clearTimeout(this.tagTimer);
+    // Only users who see the tag section search for tags.
+    if (!canFilterByTag(this.applicationData?.user?.roles)) return;
     const generation = ++this.tagGeneration;
     this.tagTimer = this.deps.clock.setTimeout(() => {
       this.tagTimer = null;
