@@ -62,3 +62,15 @@ test('the workbench shows the new orders with their counts and moves one to coll
   await visible('fbs-order-3001').waitFor();
   await visible('fbs-order-3004').waitFor();
 });
+
+test('the supplies list opens a supply with its orders', async () => {
+  await openWorkbench();
+  await page.goBack();
+  await visible('menu-row-Supplies').click();
+  await visible('supply-4002').waitFor();
+  await visible('supply-4001').getByText('Отгружена').waitFor();
+  await visible('supply-4002').click();
+  await visible('supply-detail-screen').getByText('WB-GI-4002').waitFor();
+  await visible('supply-detail-screen').getByText(/3006/).waitFor();
+  await screenshot(page, '61-fbs-supply-detail');
+});
