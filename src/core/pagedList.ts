@@ -127,6 +127,11 @@ export class PagedListController<T, F extends object, A = PageAnswer<T>> extends
     return this.loadNext();
   }
 
+  /** Changes the rows shown in place (an action's answer), leaving the count and the paging as they are. */
+  updateRows(change: (rows: readonly T[]) => readonly T[]): void {
+    this.setState((state) => ({ rows: change(state.rows) }));
+  }
+
   private supersede(): void {
     this.generation++;
     this.moreWanted = false;

@@ -19,6 +19,7 @@ import { accountRoutes } from './routes/account';
 import { collectingRoutes } from './routes/collecting';
 import { fbsRoutes } from './routes/fbs';
 import { refundRoutes } from './routes/refunds';
+import { fbsWorkbenchRoutes } from './routes/fbsWorkbench';
 import { sessionRoutes, userOfRequest } from './routes/session';
 import { stockRoutes } from './routes/stocks';
 import { settingsRoutes } from './routes/settings';
@@ -32,6 +33,7 @@ export const DEMO_ROUTES: readonly DemoRoute[] = [
   ...accountRoutes,
   ...fbsRoutes,
   ...warehouseTaskRoutes,
+  ...fbsWorkbenchRoutes,
   ...warehouseRoutes,
   ...stockRoutes,
   ...settingsRoutes,

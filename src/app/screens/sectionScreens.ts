@@ -1,3 +1,4 @@
+import { fbsScreens } from '@/fbs/screens';
 import { printingScreens } from '@/printing/screens';
 import { settingsScreens } from '@/settings/screens';
 import { collectingScreens } from '@/tasks/collecting/screens';
@@ -20,4 +21,5 @@ export const SECTION_SCREENS: ScreenRegistry = {
   ...settingsScreens,
   ...collectingScreens,
   ...refundScreens,
+  ...fbsScreens,
 };

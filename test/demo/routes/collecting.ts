@@ -59,7 +59,6 @@ export const collectingRoutes: DemoRoute[] = [
     handle: (context) => ok({ id: ++nextCodeId, code: context.query('mark'), status: 'CIRCULATION' }),
   },
   { method: 'POST', path: 'fbs/expirationDate', handle: () => ok({}) },
-  { method: 'POST', path: 'marking/fbs/preview', handle: () => ok([]) },
   {
     method: 'POST',
     path: 'fbs/getCollectTask',

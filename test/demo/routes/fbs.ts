@@ -1,5 +1,6 @@
 /** FBS orders and their supplies: counts, look-up by a product barcode, collecting, packing, status moves. */
 import type { Order } from '../../../src/orders/types';
+import type { DemoSupply } from '../demoData';
 import type { DemoContext, DemoRoute } from './types';
 import { idOf, notFound, ok, page, refused } from './types';
 
@@ -34,15 +35,29 @@ function move(order: Order, from: readonly string[], to: string) {
   return ok(order);
 }
 
+/** Every demo supply ships FBS orders from the main warehouse. */
+const supplyRecord = (supply: DemoSupply) => ({ type: 'FBS', warehouseId: 1, ...supply });
+
 export const fbsRoutes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'fbs/countOrder',
     handle({ data }) {
-      const counts = new Map<string, number>();
-      for (const order of data.orders)
-        counts.set(String(order.status), (counts.get(String(order.status)) ?? 0) + 1);
-      return ok([...counts].map(([status, quantity]) => ({ status, quantity })));
+      // One row per status, marketplace, warehouse and organisation, as the tab badges split them.
+      const counts = new Map<string, Record<string, unknown> & { quantity: number }>();
+      for (const order of data.orders) {
+        const group = {
+          status: order.status,
+          service: order.service,
+          warehouseId: order.warehouseId,
+          organizationId: order.organizationId,
+        };
+        const key = JSON.stringify(group);
+        const row = counts.get(key) ?? { ...group, quantity: 0 };
+        row.quantity += 1;
+        counts.set(key, row);
+      }
+      return ok([...counts.values()]);
     },
   },
   { method: 'GET', path: 'order/findOrder', handle: (context) => page(filtered(context), context) },
@@ -98,7 +113,16 @@ export const fbsRoutes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'supply/findSupply',
-    handle: (context) => page(context.data.supplies, context),
+    handle(context) {
+      const query = (context.query('query') ?? '').toLowerCase();
+      const rows = context.data.supplies
+        .filter(
+          (supply) =>
+            !query || `${supply.id} ${supply.externalId} ${supply.name}`.toLowerCase().includes(query),
+        )
+        .map(supplyRecord);
+      return page(rows, context);
+    },
   },
   {
     method: 'GET',
@@ -107,7 +131,7 @@ export const fbsRoutes: DemoRoute[] = [
       const supply = context.data.supplies.find((candidate) => candidate.id === idOf(context, 'id'));
       if (!supply) return notFound('Поставка');
       const orders = context.data.orders.filter((order) => supply.orderIds.includes(order.id ?? 0));
-      return ok({ ...supply, orders });
+      return ok({ ...supplyRecord(supply), orders });
     },
   },
 ];

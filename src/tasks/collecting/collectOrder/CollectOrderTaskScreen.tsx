@@ -33,6 +33,7 @@ import {
   type CollectOrderState,
   type ProductSort,
 } from './collectOrderController';
+import { FbsMarkingPreparation } from '../../../fbs/screens';
 import { marketplaceArticle, visibleProductLines } from './productRows';
 import { useCollectOrder } from './useCollectOrder';
 
@@ -44,18 +45,9 @@ export interface MarkingPreparationProps {
   onSaved(): void;
 }
 
-/** Until the workbench's marking-preparation dialog is merged in: says what is missing and lets the worker go on. */
-function MarkingPreparationStandIn({ preview, onClose, onSaved }: MarkingPreparationProps) {
-  return (
-    <Dialog visible onRequestClose={onClose} testID="marking-preparation">
-      <Text style={s.body}>{t('fbsMarkingPrep.hint')}</Text>
-      <Text style={s.secondary}>{preview.externalOrderId ?? preview.orderId}</Text>
-      <View style={s.buttons}>
-        <Button title={t('tasks.collectOrder.cancel')} variant="outlined" onPress={onClose} />
-        <Button title={t('tasks.collectOrder.save')} onPress={onSaved} />
-      </View>
-    </Dialog>
-  );
+/** The workbench's marking-preparation dialog over the preview row this screen already loaded. */
+function WorkbenchMarkingPreparation({ preview, onClose, onSaved }: MarkingPreparationProps) {
+  return <FbsMarkingPreparation initialOrders={[preview]} onClose={onClose} onSaved={onSaved} />;
 }
 
 interface Props {
@@ -345,13 +337,13 @@ function Settings({ state, controller }: Props) {
 }
 
 export interface CollectOrderTaskScreenProps extends Partial<ScreenProps<'CollectOrderTask'>> {
-  /** The set marking-data dialog; a stand-in until the workbench's dialog is wired here. */
+  /** The set marking-data dialog (the workbench's, unless a test gives its own). */
   MarkingPreparation?: ComponentType<MarkingPreparationProps>;
 }
 
 /** Collecting marketplace orders by their sticker. */
 export function CollectOrderTaskScreen({
-  MarkingPreparation = MarkingPreparationStandIn,
+  MarkingPreparation = WorkbenchMarkingPreparation,
 }: CollectOrderTaskScreenProps) {
   const [state, controller] = useCollectOrder();
   const current = state.current === null ? undefined : state.lines[state.current];

@@ -1,0 +1,199 @@
+import {
+  FbsBulkActionsController,
+  PRINT_TARGET_KEY,
+  type FbsBulkDeps,
+  type FbsBulkProps,
+} from './fbsBulkActionsController';
+import { createRecordingDialogs } from '../../platform/dialogs';
+import { createMemoryKeyValueStorage } from '../../platform/keyValueStorage';
+import type { ToastMessage } from '../../platform/toast';
+import type { ApplicationData } from '../../services/types';
+import type { ServerTask } from '../../vocabulary';
+import { flush } from '../testing/flush';
+
+const task = (fields: Partial<ServerTask>) =>
+  ({ type: 'FBS_LABELS', createdDate: '2026-03-01', progress: 0, ...fields }) as ServerTask;
+
+const orders = [
+  { id: 1, status: 'CREATED' },
+  { id: 2, status: 'PACKING' },
+  { id: 3, status: 'COLLECTED' },
+  { id: 4, status: 'WAITING_SUPPLY' },
+];
+
+const appData = (extra: Partial<ApplicationData> = {}): ApplicationData => ({
+  user: { roles: ['WAREHOUSE'], client: { services: ['WILDBERRIES', 'OZON', 'LAMODA'] } },
+  properties: {},
+  ...extra,
+});
+
+function setup(stored: Record<string, string> = {}, overrides: Partial<FbsBulkDeps> = {}) {
+  const storage = createMemoryKeyValueStorage(stored);
+  const dialogs = createRecordingDialogs();
+  const toasts: ToastMessage[] = [];
+  const deps: FbsBulkDeps = {
+    updateLabelsTask: jest.fn(async () => task({ id: 11, status: 'RUNNING', progress: 10 })),
+    downloadCollectLabels: jest.fn(async () => task({ id: 12, status: 'RUNNING' })),
+    moveToCollect: jest.fn(async () => undefined),
+    updateOrders: jest.fn(async () => undefined),
+    collectOrders: jest.fn(async () => undefined),
+    returnToNewIds: jest.fn(async () => undefined),
+    storage,
+    toast: (message) => void toasts.push(message),
+    dialog: dialogs.show,
+    ...overrides,
+  };
+  const controller = new FbsBulkActionsController(deps);
+  const props: FbsBulkProps = {
+    orders,
+    totalCount: 120,
+    selectedIds: new Set(),
+    filter: { type: 'FBS', status: 'CREATED', page: 3, limit: 50, count: true, organizationId: 8 },
+    onSelectionChange: jest.fn(),
+    onRefresh: jest.fn(),
+    onError: jest.fn(),
+    onPrepareMarking: jest.fn(),
+  };
+  const withProps = (changes: Partial<FbsBulkProps> = {}, data = appData()) => {
+    Object.assign(props, changes);
+    controller.setProps({ ...props }, data);
+  };
+  withProps();
+  return { controller, deps, storage, dialogs, toasts, props, withProps };
+}
+
+describe('print target count', () => {
+  it.each([
+    ['0', '0', undefined, null],
+    ['1234567', '123456', 123456, '123456'],
+    ['12a3', '123', 123, '123'],
+    ['007', '007', 7, '7'],
+  ])('typing %p shows %p and stores %p', async (typed, shown, count, stored) => {
+    const run = setup({ [PRINT_TARGET_KEY]: '40' });
+    run.controller.setTargetInput(typed);
+    await flush();
+    expect(run.controller.state).toMatchObject({ targetInput: shown, targetCount: count });
+    expect(await run.storage.getItem(PRINT_TARGET_KEY)).toBe(stored);
+  });
+
+  it('the stored count comes back when the panel opens', async () => {
+    const run = setup({ [PRINT_TARGET_KEY]: '007' });
+    run.controller.open();
+    await flush();
+    expect(run.controller.state).toMatchObject({ targetInput: '7', targetCount: 7 });
+  });
+});
+
+describe('label tasks and the print filter', () => {
+  it('with a count of 5 and 3 selected: the selection is sent without status, capped at 5', async () => {
+    const run = setup();
+    run.withProps({ selectedIds: new Set([1, 2, 4]) });
+    run.controller.setTargetInput('5');
+    expect(run.controller.view()).toMatchObject({ found: 3, printCount: 3, showPrint: true });
+    await run.controller.updateLabels();
+    expect(run.deps.updateLabelsTask).toHaveBeenCalledWith({
+      type: 'FBS',
+      organizationId: 8,
+      ids: [1, 2, 4],
+      targetCount: 5,
+    });
+    expect(run.toasts).toEqual([{ type: 'success', text1: 'Загрузка стикеров запущена' }]);
+  });
+
+  it('nothing selected: the whole filter, capped at what was found; the collect-label fields from the client', async () => {
+    const run = setup();
+    run.withProps(
+      {},
+      appData({
+        properties: { printProductLabel: true, sortBySku: false, notUseForPrint: { notUseForOzon: true } },
+      }),
+    );
+    await run.controller.downloadLabels();
+    expect(run.deps.downloadCollectLabels).toHaveBeenCalledWith({
+      type: 'FBS',
+      status: 'CREATED',
+      organizationId: 8,
+      targetCount: 120,
+      collectLabel: true,
+      sortBySku: false,
+      servicesForLabel: ['WILDBERRIES'],
+    });
+  });
+
+  it('a running label-update task blocks every start until its card reports it finished', async () => {
+    const run = setup();
+    await run.controller.updateLabels();
+    expect(run.controller.view()?.disabled).toBe(true);
+    await run.controller.downloadLabels();
+    expect(run.deps.downloadCollectLabels).not.toHaveBeenCalled();
+    run.controller.updateTaskDone(task({ id: 11, status: 'FINISHED', progress: 100 }));
+    expect(run.props.onRefresh).toHaveBeenCalled();
+    expect(run.controller.view()?.disabled).toBe(false);
+  });
+
+  it('no panel with nothing found, nor with a selection of orders no longer loaded', () => {
+    const run = setup();
+    run.withProps({ totalCount: 0 });
+    expect(run.controller.view()).toMatchObject({ showPrint: false, showSelection: false });
+    run.withProps({ totalCount: 120, selectedIds: new Set([99]) });
+    expect(run.controller.view()).toMatchObject({ showPrint: false, showSelection: false });
+    void run.controller.updateLabels();
+    expect(run.deps.updateLabelsTask).not.toHaveBeenCalled();
+  });
+
+  it('a refused task goes to the list with the action fallback', async () => {
+    const failure = new Error('down');
+    const run = setup({}, { updateLabelsTask: jest.fn().mockRejectedValue(failure) });
+    await run.controller.updateLabels();
+    expect(run.props.onError).toHaveBeenCalledWith(failure, 'Не удалось выполнить действие');
+    expect(run.controller.state.running).toBe(false);
+  });
+});
+
+describe('bulk moves', () => {
+  test.each([
+    [[4], ['toCollect', 'updateOrders', 'shipSelected', 'returnToNew']],
+    [[1, 3], ['updateOrders']],
+    [
+      [1, 2],
+      ['updateOrders', 'shipSelected'],
+    ],
+  ])('selection %p offers %p', (ids, moves) => {
+    const run = setup();
+    run.withProps({ selectedIds: new Set(ids) });
+    expect(run.controller.view()?.moves).toEqual(moves);
+  });
+
+  it('the marking request only for a client with the national catalogue or Teksher', () => {
+    const run = setup();
+    expect(run.controller.view()?.marking).toBe(false);
+    run.withProps({}, appData({ user: { roles: [], client: { services: ['TEKSHER'] } } }));
+    expect(run.controller.view()?.marking).toBe(true);
+  });
+
+  it('a confirmed move sends the selected loaded ids, then clears the selection and reloads', async () => {
+    const run = setup();
+    run.withProps({ selectedIds: new Set([1, 4, 99]) });
+    run.controller.move('toCollect');
+    expect(run.dialogs.shown[0]).toMatchObject({
+      title: 'На сборку',
+      message: 'Выбранных заказов: 2. Продолжить?',
+    });
+    expect(run.deps.moveToCollect).not.toHaveBeenCalled();
+    run.dialogs.press('Подтверждение');
+    await flush();
+    expect(run.deps.moveToCollect).toHaveBeenCalledWith(true, [1, 4], 8);
+    expect(run.props.onSelectionChange).toHaveBeenCalledWith(new Set());
+    expect(run.props.onRefresh).toHaveBeenCalled();
+  });
+
+  it('updating orders asks nothing and keeps the selection', async () => {
+    const run = setup();
+    run.withProps({ selectedIds: new Set([2]) });
+    run.controller.move('updateOrders');
+    await flush();
+    expect(run.deps.updateOrders).toHaveBeenCalledWith([2]);
+    expect(run.props.onSelectionChange).not.toHaveBeenCalled();
+    expect(run.toasts).toEqual([{ type: 'success', text1: 'Обновление заказов запущено' }]);
+  });
+});

@@ -1,0 +1,129 @@
+import http from 'node:http';
+
+import { createFbsBulkActionsController } from './bulkActions/createFbsBulkActionsController';
+import { createFbsOrdersController } from './ordersList/createFbsOrdersController';
+import { createSupplyDetailController } from './supplyDetail/createSupplyDetailController';
+import { flush } from './testing/flush';
+import { setSessionProvider } from '../core/sessionProvider';
+import { createRecordingDialogs } from '../platform/dialogs';
+import { createMemoryKeyValueStorage } from '../platform/keyValueStorage';
+import type { ToastMessage } from '../platform/toast';
+import { startDemoServer, type DemoServer } from '../../test/demo/demoServer';
+import { createTestSession } from '../../test/support/testSession';
+
+function signIn(server: DemoServer): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      `${server.url}/auth/jwt/login`,
+      { method: 'POST', headers: { 'content-type': 'application/json' } },
+      (response) => {
+        let text = '';
+        response.on('data', (chunk) => (text += chunk));
+        response.on('end', () => resolve(JSON.parse(text).accessToken));
+      },
+    );
+    request.on('error', reject);
+    request.end(JSON.stringify({ login: 'owner@example.com', password: 'owner-pass' }));
+  });
+}
+
+let server: DemoServer;
+
+beforeAll(async () => {
+  server = await startDemoServer();
+  setSessionProvider(createTestSession(`${server.url}/api/`, { token: await signIn(server) }));
+});
+afterAll(async () => {
+  setSessionProvider(null);
+  await server.close();
+});
+
+const sent = (path: string) => server.requests.filter((request) => request.path === `/api/${path}`);
+
+describe('the workbench over the real services and the demo server', () => {
+  it('lists the new orders, moves one to collecting and returns the stock of a cancelled one', async () => {
+    const dialogs = createRecordingDialogs();
+    const toasts: ToastMessage[] = [];
+    const controller = createFbsOrdersController({
+      openRefund: jest.fn(),
+      dialog: dialogs.show,
+      toast: (message) => void toasts.push(message),
+    });
+    controller.open();
+    await flush(20);
+    expect(controller.orders.map((order) => order.id)).toEqual([3001, 3002]);
+    expect(sent('fbs/order/find')[0]?.query).toEqual(
+      expect.arrayContaining([
+        ['type', 'FBS'],
+        ['status', 'CREATED'],
+        ['page', '1'],
+        ['limit', '50'],
+      ]),
+    );
+    expect(controller.state.counts.length).toBeGreaterThan(0);
+
+    await controller.statusMove(controller.orders[0]!, 'toCollect');
+    expect(sent('fbs/moveOrderToCollect')[0]?.query).toEqual([
+      ['orderId', '3001'],
+      ['collect', 'true'],
+    ]);
+    expect(server.data.orders.find((order) => order.id === 3001)?.status).toBe('PACKING');
+
+    await controller.refundStock({ id: 3009, status: 'CANCELED' });
+    dialogs.press('Подтверждение');
+    await flush(20);
+    expect(sent('fbs/returnStockForOrder')[0]?.query).toEqual([
+      ['orderId', '3009'],
+      ['disaggregateKin', 'false'],
+      ['returnCodesToCirculation', 'false'],
+    ]);
+    expect(toasts).toContainEqual({ type: 'success', text1: 'Остатки возвращены на склад' });
+    controller.close();
+  });
+
+  it('starts the label task with the print filter and the device offset', async () => {
+    const bulk = createFbsBulkActionsController({ storage: createMemoryKeyValueStorage(), toast: jest.fn() });
+    bulk.setProps(
+      {
+        orders: [{ id: 3002, status: 'CREATED' }],
+        totalCount: 1,
+        selectedIds: new Set([3002]),
+        filter: { type: 'FBS', status: 'CREATED', page: 1, limit: 50, count: true },
+        onSelectionChange: jest.fn(),
+        onRefresh: jest.fn(),
+        onError: jest.fn(),
+        onPrepareMarking: jest.fn(),
+      },
+      null,
+    );
+    await bulk.updateLabels();
+    expect(sent('fbs/order/label/task')[0]?.json).toEqual({
+      type: 'FBS',
+      ids: [3002],
+      targetCount: 1,
+      timeZone: expect.any(Number),
+    });
+    expect(bulk.state.updateTask?.id).toEqual(expect.any(Number));
+  });
+
+  it('moves a Wildberries order of a supplied supply into a new supply', async () => {
+    // A collected order of a supplied supply may go out with a later delivery.
+    server.data.orders.find((order) => order.id === 3006)!.status = 'COLLECTED';
+    const dialogs = createRecordingDialogs();
+    const detail = createSupplyDetailController(4002, { dialog: dialogs.show });
+    detail.setRoles(['ADMIN']);
+    detail.open();
+    await detail.load();
+    const order = detail.state.supply!.orders![0]!;
+    expect(detail.transferable(order)).toBe(true);
+    detail.openTransfer(order);
+    detail.setNewName('  Довоз  ');
+    detail.submit();
+    dialogs.press('Подтверждение');
+    await flush(20);
+    expect(sent('fbs/supplies/4002/orders/3006/transfer')[0]?.query).toEqual([['targetSupplyName', 'Довоз']]);
+    expect(detail.state.result?.name).toBe('Довоз');
+    expect(detail.state.supply?.orders).toEqual([]);
+    detail.close();
+  });
+});

@@ -1,0 +1,25 @@
+import {
+  FbsMarkingPreparationController,
+  type FbsMarkingDeps,
+  type FbsMarkingPreparationProps,
+} from './fbsMarkingPreparationController';
+import { showDialog } from '../../platform/dialogs';
+import { showToast } from '../../platform/toast';
+import { markingService } from '../../services';
+
+export function createFbsMarkingPreparationController(
+  props: FbsMarkingPreparationProps,
+  options: Partial<FbsMarkingDeps> = {},
+): FbsMarkingPreparationController {
+  return new FbsMarkingPreparationController(
+    {
+      getPreview: (ids) => markingService.getFbsMarkingPreview(ids),
+      updateProducts: (orderId, products) =>
+        markingService.updateFbsMarkingProducts(orderId, products as never),
+      dialog: showDialog,
+      toast: showToast,
+      ...options,
+    },
+    props,
+  );
+}

@@ -1,0 +1,267 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatDate } from '../../core/dates';
+import { formatNumber, getCurrencySymbol } from '../../core/format';
+import { t } from '../../i18n';
+import type { Order } from '../../orders/types';
+import { isOrderBlacklisted } from '../../ui/orderCardDisplay';
+import { ServiceIcon } from '../../ui/ServiceIcon';
+import { colors, fontSize, fontWeight, spacing } from '../../ui/theme/configTheme';
+import {
+  cardFrameColor,
+  customerLine,
+  fbsStatusColor,
+  hasLabel,
+  orderLabel,
+  tint,
+  type FbsOrderAction,
+} from '../fbsOrderRules';
+
+export interface FbsOrderCardHandlers {
+  toggleSelected(order: Order): void;
+  statusMove(
+    order: Order,
+    move: 'collect' | 'toCollect' | 'cancel' | 'returnToNew' | 'toPurchase' | 'sendToDelivery' | 'finish',
+  ): unknown;
+  reserveStock(order: Order): unknown;
+  refreshOrder(order: Order): unknown;
+  refundStock(order: Order): unknown;
+  openLabel(order: Order): unknown;
+  openDeliveryLabel(order: Order): unknown;
+  toggleBlacklist(order: Order): unknown;
+  setLabelTarget(order: Order, lineIndex: number): void;
+}
+
+interface Props {
+  order: Order;
+  selected: boolean;
+  busy: boolean;
+  actions: FbsOrderAction[];
+  now: number;
+  handlers: FbsOrderCardHandlers;
+}
+
+type ActionLook = { icon: keyof typeof Ionicons.glyphMap; color: string; text?: string; small?: boolean };
+
+const LOOKS: Record<FbsOrderAction, ActionLook> = {
+  label: { icon: 'document-text-outline', color: '#2196F3', small: true },
+  deliveryLabel: { icon: 'car-outline', color: '#00BCD4', small: true },
+  refresh: { icon: 'refresh-outline', color: colors.textDisabled, small: true },
+  toPurchase: { icon: 'list-outline', color: '#9C27B0', text: 'fbsOrders.actions.toPurchase' },
+  toCollect: { icon: 'cube-outline', color: '#4CAF50', text: 'fbsOrders.actions.toCollect' },
+  collect: { icon: 'send-outline', color: colors.primary, text: 'fbsOrders.actions.ship' },
+  cancel: { icon: 'close-outline', color: '#F44336', small: true },
+  sendToDelivery: { icon: 'car-outline', color: '#00BCD4', text: 'fbsOrders.actions.sendToDelivery' },
+  finish: { icon: 'checkmark-done-outline', color: '#8BC34A', text: 'fbsOrders.actions.finish' },
+  returnToNew: { icon: 'arrow-back-outline', color: '#FF9800', text: 'fbsOrders.actions.returnToNew' },
+  reserveStock: { icon: 'cart-outline', color: '#673AB7', text: 'fbsOrders.actions.reserveStock' },
+  refundStock: { icon: 'storefront-outline', color: '#E91E63', text: 'fbsOrders.actions.refundStock' },
+};
+
+function press(order: Order, action: FbsOrderAction, handlers: FbsOrderCardHandlers): void {
+  switch (action) {
+    case 'label':
+      void handlers.openLabel(order);
+      return;
+    case 'deliveryLabel':
+      void handlers.openDeliveryLabel(order);
+      return;
+    case 'refresh':
+      void handlers.refreshOrder(order);
+      return;
+    case 'reserveStock':
+      void handlers.reserveStock(order);
+      return;
+    case 'refundStock':
+      void handlers.refundStock(order);
+      return;
+    default:
+      void handlers.statusMove(order, action);
+  }
+}
+
+/** One FBS order: marketplace, status, number, price, dates, buyer, products and the status's actions. */
+export function FbsOrderCard({ order, selected, busy, actions, now, handlers }: Props) {
+  const statusColor = fbsStatusColor(order.status, colors.textSecondary);
+  const frame = cardFrameColor(order, selected, now);
+  const blacklisted = isOrderBlacklisted(order);
+  const customer = customerLine(order);
+  return (
+    <Pressable
+      testID={`fbs-order-${order.id}`}
+      onLongPress={() => handlers.toggleSelected(order)}
+      style={[styles.card, frame ? { borderColor: frame, borderWidth: 2 } : null]}
+    >
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: selected }}
+          accessibilityLabel={t('fbsOrders.selectOrder', { orderId: order.externalOrderId ?? '' })}
+          onPress={() => handlers.toggleSelected(order)}
+          hitSlop={8}
+        >
+          <Ionicons name={selected ? 'checkbox' : 'square-outline'} size={22} color={colors.primary} />
+        </Pressable>
+        <ServiceIcon service={order.service ?? 'OTHER'} size={20} />
+        <View style={[styles.badge, { backgroundColor: tint(statusColor) }]}>
+          <Text style={[styles.badgeText, { color: statusColor }]}>
+            {t(`orders.status.${order.status ?? 'CREATED'}`)}
+          </Text>
+        </View>
+        <Text style={styles.number} numberOfLines={1}>
+          #{orderLabel(order)}
+        </Text>
+        {order.express ? (
+          <View style={[styles.badge, { backgroundColor: '#FF5722' }]}>
+            <Text style={[styles.badgeText, { color: colors.white }]}>⚡ Express</Text>
+          </View>
+        ) : null}
+        {order.totalPrice !== null && order.totalPrice !== undefined ? (
+          <Text style={styles.price}>
+            {formatNumber(order.totalPrice)} {getCurrencySymbol(order.currency)}
+          </Text>
+        ) : null}
+      </View>
+      {order.createdDate ? (
+        <Text style={styles.line}>
+          <Ionicons name="time-outline" size={12} /> {formatDate(order.createdDate, true)}
+        </Text>
+      ) : null}
+      {order.deliveryDate ? (
+        <Text style={styles.line}>
+          {t('fbsOrders.deliveryDate')}: {formatDate(order.deliveryDate, false)}
+        </Text>
+      ) : null}
+      {order.closeDate ? (
+        <Text style={styles.line}>
+          {t('fbsOrders.assemblyDate')}: {formatDate(order.closeDate, true)}
+        </Text>
+      ) : null}
+      {customer ? (
+        <View style={styles.row}>
+          <Text style={[styles.line, styles.grow, blacklisted ? { color: colors.error } : null]}>
+            {customer}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void handlers.toggleBlacklist(order)}
+            hitSlop={8}
+          >
+            <Ionicons
+              name={blacklisted ? 'person-remove-outline' : 'ban-outline'}
+              size={18}
+              color={blacklisted ? colors.error : colors.textSecondary}
+            />
+          </Pressable>
+        </View>
+      ) : null}
+      {order.sortType ? (
+        <Text style={styles.line}>
+          {t('ozon_container.sort_type')}: {t(`ozon_container.${order.sortType.replace('-', '_')}`)}
+        </Text>
+      ) : null}
+      {(order.products ?? []).map((line, index) => (
+        <View key={line.id ?? index} style={styles.product}>
+          {line.product?.view?.mainImageUrl ? (
+            <Image source={{ uri: line.product.view.mainImageUrl }} style={styles.image} />
+          ) : (
+            <Ionicons name="cube-outline" size={32} color={colors.textDisabled} />
+          )}
+          <View style={styles.grow}>
+            <Text numberOfLines={2} style={styles.productName}>
+              {(line.quantity ?? 0) > 1 ? `×${line.quantity} ` : ''}
+              {line.product?.name || t('fbsOrders.unknownProduct')}
+            </Text>
+            {line.product?.anyArticle || line.product?.article ? (
+              <Text style={styles.line}>{line.product?.anyArticle || line.product?.article}</Text>
+            ) : null}
+            {line.product?.size && line.product.size !== '0' ? (
+              <Text style={styles.line}>{line.product.size}</Text>
+            ) : null}
+          </View>
+          {line.collected ? <Ionicons name="checkmark-circle" size={18} color="#4CAF50" /> : null}
+          {line.product?.id ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('productLabel.title')}
+              onPress={() => handlers.setLabelTarget(order, index)}
+              hitSlop={8}
+            >
+              <Ionicons name="print-outline" size={20} color={colors.primary} />
+            </Pressable>
+          ) : null}
+        </View>
+      ))}
+      <View style={styles.actions}>
+        {busy ? (
+          <ActivityIndicator size="small" color={colors.primary} />
+        ) : (
+          actions.map((action) => {
+            const look = LOOKS[action];
+            const color = action === 'label' && !hasLabel(order) ? colors.textDisabled : look.color;
+            return (
+              <Pressable
+                key={action}
+                testID={`fbs-action-${action}-${order.id}`}
+                accessibilityRole="button"
+                accessibilityLabel={look.text ? t(look.text) : action}
+                onPress={() => press(order, action, handlers)}
+                style={[styles.action, { backgroundColor: color }, action === 'cancel' ? styles.apart : null]}
+              >
+                <Ionicons name={look.icon} size={16} color={colors.white} />
+                {look.text ? <Text style={styles.actionText}>{t(look.text)}</Text> : null}
+              </Pressable>
+            );
+          })
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 8,
+    padding: spacing.sm,
+    marginHorizontal: spacing.sm,
+    marginVertical: spacing.xs,
+    borderWidth: 1,
+    borderColor: colors.border,
+    gap: 4,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
+  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  badgeText: { fontSize: fontSize.xs, fontWeight: fontWeight.semibold },
+  number: {
+    fontSize: fontSize.md,
+    fontWeight: fontWeight.semibold,
+    color: colors.textPrimary,
+    flexShrink: 1,
+  },
+  price: { marginLeft: 'auto', fontWeight: fontWeight.semibold, color: colors.textPrimary },
+  line: { fontSize: fontSize.sm, color: colors.textSecondary },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  grow: { flex: 1 },
+  product: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: 2 },
+  image: { width: 56, height: 56, borderRadius: 4 },
+  productName: { fontSize: fontSize.sm, color: colors.textPrimary },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.xs,
+    marginTop: spacing.xs,
+    alignItems: 'center',
+  },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
+  actionText: { color: colors.white, fontSize: fontSize.sm, fontWeight: fontWeight.medium },
+  apart: { marginLeft: 'auto' },
+});

@@ -1,0 +1,555 @@
+import type { Clock, TimerHandle } from '../../core/clock';
+import { getErrorText } from '../../core/errorText';
+import { isCancelledRequest } from '../../core/errors';
+import { log } from '../../core/log';
+import { PagedListController, type PageAnswer } from '../../core/pagedList';
+import { Store } from '../../core/store';
+import { t } from '../../i18n';
+import type { Order } from '../../orders/types';
+import type { DialogRequest } from '../../platform/dialogs';
+import type { ToastMessage } from '../../platform/toast';
+import type { ApplicationData } from '../../services/types';
+import { buildOrderPdfUrl, needsPreorderedOzonSetLabels } from '../../printing/labelChoice';
+import { webAddressOrNull } from '../../ui/webAddress';
+import {
+  DEFAULT_FBS_FILTER,
+  FBS_PAGE_SIZE,
+  calendarDay,
+  canFilterByTag,
+  clearedFilter,
+  createdTotal,
+  fbsFailureText,
+  hasLabel,
+  isOrderRecord,
+  orderLabel,
+  type FbsCountRow,
+} from '../fbsOrderRules';
+import type { FbsOrderFilter } from '../types';
+
+export const COUNT_POLL_MS = 120000;
+export const BANNER_MS = 10000;
+export const IMPORT_REFRESH_MS = 3000;
+export const TAG_SEARCH_MS = 250;
+
+/** What the workbench asks of the server and the device. */
+export interface FbsOrdersDeps {
+  findOrder(filter: FbsOrderFilter): Promise<PageAnswer<Order>>;
+  countOrder(): Promise<FbsCountRow[]>;
+  importOrders(stocks: boolean): Promise<unknown>;
+  findTags(query: {
+    query?: string;
+    limit: number;
+    page: number;
+  }): Promise<{ rows?: { id?: number; name?: string }[] }>;
+  collectOrder(orderId: number): Promise<unknown>;
+  moveOrderToCollect(orderId: number, collect: boolean): Promise<unknown>;
+  cancelOrder(orderId: number): Promise<unknown>;
+  returnToNew(orderId: number): Promise<unknown>;
+  moveToPurchase(orderId: number): Promise<unknown>;
+  changeStatus(orderIds: number[], status: string): Promise<unknown>;
+  forceReserveStock(orderId: number): Promise<unknown>;
+  updateOrder(orderId: number): Promise<unknown>;
+  getRefundCodes(orderId: number): Promise<unknown[]>;
+  returnStock(orderId: number): Promise<{ stockReturned: boolean }>;
+  updateLabel(orderId: number): Promise<unknown>;
+  getOrderMarkingCodes(orderId: number): Promise<unknown>;
+  printOzonSetLabels(order: Order, applicationData: ApplicationData): Promise<boolean>;
+  addToBlacklist(customerId: number): Promise<unknown>;
+  removeFromBlacklist(customerId: number): Promise<unknown>;
+  apiBase(): string;
+  openUrl(url: string): Promise<unknown>;
+  openRefund(orderId: number): void;
+  vibrate(ms: number): void;
+  toast(message: ToastMessage): void;
+  dialog(request: DialogRequest): void;
+  clock: Clock;
+}
+
+export interface FbsOrdersState {
+  counts: readonly FbsCountRow[];
+  selection: ReadonlySet<number>;
+  banner: { visible: boolean; count: number };
+  importing: boolean;
+  busyOrderId: number | null;
+  labelTarget: { order: Order; lineIndex: number } | null;
+  filtersOpen: boolean;
+  collectorSearch: string;
+  tagSearch: string;
+  tags: readonly { id: number; name: string }[];
+  pickedDeliveryDate: Date | null;
+  pickedCloseDate: Date | null;
+  markingOpen: boolean;
+}
+
+type StatusMove =
+  'collect' | 'toCollect' | 'cancel' | 'returnToNew' | 'toPurchase' | 'sendToDelivery' | 'finish';
+
+/**
+ * The FBS workbench: one status's orders page by page on the paged list, the live tab counts with the
+ * new-orders banner, the selection and the card actions.
+ */
+export class FbsOrdersController extends Store<FbsOrdersState> {
+  readonly list: PagedListController<Order, FbsOrderFilter>;
+  private applicationData: ApplicationData | null = null;
+  private lastCreated = 0;
+  private bannerTimer: TimerHandle | null = null;
+  private tagTimer: TimerHandle | null = null;
+  private tagGeneration = 0;
+  private refundOpened = false;
+
+  constructor(private readonly deps: FbsOrdersDeps) {
+    super({
+      counts: [],
+      selection: new Set(),
+      banner: { visible: false, count: 0 },
+      importing: false,
+      busyOrderId: null,
+      labelTarget: null,
+      filtersOpen: false,
+      collectorSearch: '',
+      tagSearch: '',
+      tags: [],
+      pickedDeliveryDate: null,
+      pickedCloseDate: null,
+      markingOpen: false,
+    });
+    this.list = new PagedListController<Order, FbsOrderFilter>({
+      filter: { ...DEFAULT_FBS_FILTER },
+      limit: FBS_PAGE_SIZE,
+      fetchPage: async (request) => {
+        try {
+          return await deps.findOrder(request);
+        } catch (error) {
+          if (!isCancelledRequest(error)) this.report(error, t('fbsOrders.errors.loadFailed'));
+          throw error;
+        }
+      },
+      describeError: (error) => getErrorText(error, t('fbsOrders.errors.loadFailed')),
+    });
+  }
+
+  get filter(): FbsOrderFilter {
+    return this.list.state.filter;
+  }
+
+  get orders(): readonly Order[] {
+    return this.list.state.rows;
+  }
+
+  setApplicationData(data: ApplicationData | null | undefined): void {
+    this.applicationData = data ?? null;
+  }
+
+  get properties(): Record<string, unknown> {
+    return this.applicationData?.properties ?? {};
+  }
+
+  protected override onOpen(): void {
+    this.list.open();
+    this.addCleanup(() => this.list.close());
+    void this.pollCounts();
+    const poll = this.deps.clock.setInterval(() => void this.pollCounts(), COUNT_POLL_MS);
+    this.addCleanup(() => this.deps.clock.clearInterval(poll));
+    this.addCleanup(() => {
+      if (this.bannerTimer !== null) this.deps.clock.clearTimeout(this.bannerTimer);
+      if (this.tagTimer !== null) this.deps.clock.clearTimeout(this.tagTimer);
+      this.tagGeneration++;
+    });
+  }
+
+  /** The failure report: logged, then its text in an error toast. */
+  report(error: unknown, fallback: string): void {
+    log.error('API Error:', error);
+    this.deps.toast({ type: 'error', text1: fbsFailureText(error, fallback) });
+  }
+
+  async pollCounts(): Promise<void> {
+    try {
+      const rows = await this.deps.countOrder();
+      if (this.isClosed) return;
+      const list = Array.isArray(rows) ? rows : [];
+      const current = createdTotal(list);
+      if (this.lastCreated > 0 && current > this.lastCreated) this.showBanner(current - this.lastCreated);
+      this.lastCreated = current;
+      this.setState({ counts: list });
+    } catch (error) {
+      log.error('Error checking for new orders:', error);
+    }
+  }
+
+  private showBanner(count: number): void {
+    this.setState({ banner: { visible: true, count } });
+    this.deps.vibrate(200);
+    if (this.bannerTimer !== null) this.deps.clock.clearTimeout(this.bannerTimer);
+    this.bannerTimer = this.deps.clock.setTimeout(() => {
+      this.bannerTimer = null;
+      this.hideBanner();
+    }, BANNER_MS);
+  }
+
+  hideBanner = (): void => this.setState({ banner: { ...this.state.banner, visible: false } });
+
+  /** The banner's strip: the new orders of the CREATED tab. */
+  openBanner = (): void => {
+    this.hideBanner();
+    if (this.filter.status !== 'CREATED') this.updateFilter({ status: 'CREATED' });
+    else void this.refresh();
+  };
+
+  /** Any change of the filter empties the selection and loads page 1. */
+  updateFilter(changes: Partial<FbsOrderFilter>): void {
+    this.setState({ selection: new Set() });
+    void this.list.setFilter((filter) => {
+      const next = { ...filter, ...changes };
+      for (const [key, value] of Object.entries(changes)) {
+        if (value === undefined || value === null) delete next[key as keyof FbsOrderFilter];
+      }
+      return next;
+    });
+  }
+
+  selectStatus = (status: string): void => this.updateFilter({ status });
+
+  /** Pull-to-refresh, the bulk panel, the banner and the import: page 1 again and the counts; the selection stays. */
+  refresh = async (): Promise<void> => {
+    void this.pollCounts();
+    await this.list.refresh();
+  };
+
+  loadMore = (): Promise<void> => this.list.loadMore();
+
+  // Selection
+
+  setSelection = (ids: ReadonlySet<number>): void => this.setState({ selection: new Set(ids) });
+
+  toggleSelected = (order: Order): void => {
+    if (typeof order.id !== 'number') return;
+    const selection = new Set(this.state.selection);
+    if (selection.has(order.id)) selection.delete(order.id);
+    else selection.add(order.id);
+    this.setState({ selection });
+  };
+
+  allLoadedSelected(): boolean {
+    const orders = this.orders;
+    return (
+      orders.length > 0 && orders.every((order) => order.id != null && this.state.selection.has(order.id))
+    );
+  }
+
+  toggleSelectLoaded = (): void => {
+    if (this.orders.length === 0) return;
+    if (this.allLoadedSelected()) this.setState({ selection: new Set() });
+    else
+      this.setState({
+        selection: new Set(this.orders.flatMap((order) => (order.id != null ? [order.id] : []))),
+      });
+  };
+
+  // Filters sheet
+
+  openFilters = (): void => {
+    this.setState({ filtersOpen: true });
+    this.scheduleTagSearch();
+  };
+
+  closeFilters = (): void => {
+    this.tagGeneration++;
+    if (this.tagTimer !== null) this.deps.clock.clearTimeout(this.tagTimer);
+    this.tagTimer = null;
+    this.setState({ filtersOpen: false });
+  };
+
+  setCollectorSearch = (text: string): void => this.setState({ collectorSearch: text });
+
+  setTagSearch = (text: string): void => {
+    this.setState({ tagSearch: text });
+    this.scheduleTagSearch();
+  };
+
+  /** Only the newest search lands, and none after the sheet closed. */
+  private scheduleTagSearch(): void {
+    if (this.tagTimer !== null) this.deps.clock.clearTimeout(this.tagTimer);
+    // Only users who see the tag section search for tags.
+    if (!canFilterByTag(this.applicationData?.user?.roles)) return;
+    const generation = ++this.tagGeneration;
+    this.tagTimer = this.deps.clock.setTimeout(() => {
+      this.tagTimer = null;
+      void this.searchTags(generation);
+    }, TAG_SEARCH_MS);
+  }
+
+  private async searchTags(generation: number): Promise<void> {
+    const query = this.state.tagSearch.trim();
+    try {
+      const answer = await this.deps.findTags({ query: query || undefined, limit: 50, page: 1 });
+      if (generation !== this.tagGeneration || !this.state.filtersOpen) return;
+      const tags = (answer?.rows ?? []).flatMap((tag) =>
+        typeof tag.id === 'number' && Number.isInteger(tag.id) && tag.id !== 0
+          ? [{ id: tag.id, name: tag.name ?? '' }]
+          : [],
+      );
+      this.setState({ tags });
+    } catch (error) {
+      if (generation !== this.tagGeneration || !this.state.filtersOpen) return;
+      this.setState({ tags: [] });
+      this.deps.toast({ type: 'error', text1: getErrorText(error, t('errors.loadFailed')) });
+    }
+  }
+
+  setDeliveryDate = (value: 'today' | 'tomorrow' | Date | null): void => {
+    if (value instanceof Date) {
+      this.setState({ pickedDeliveryDate: value });
+      this.updateFilter({ deliveryDate: calendarDay(value) });
+      return;
+    }
+    this.setState({ pickedDeliveryDate: null });
+    this.updateFilter({ deliveryDate: value ?? undefined });
+  };
+
+  setCloseDate = (value: Date | null): void => {
+    this.setState({ pickedCloseDate: value });
+    this.updateFilter({ closeDate: value ? calendarDay(value) : undefined });
+  };
+
+  clearFilters = (): void => {
+    this.setState({ pickedDeliveryDate: null, pickedCloseDate: null, filtersOpen: false });
+    this.tagGeneration++;
+    this.setState({ selection: new Set() });
+    void this.list.setFilter((filter) => clearedFilter(filter));
+  };
+
+  // Import
+
+  importOrders = async (): Promise<void> => {
+    if (this.state.importing) return;
+    const result = await this.runBusy(
+      'importing',
+      () => this.deps.importOrders(false),
+      (error) => this.report(error, t('fbsOrders.errors.importFailed')),
+    );
+    if (!result.ok || this.isClosed) return;
+    this.deps.toast({ type: 'success', text1: t('fbsOrders.importStarted') });
+    const timer = this.deps.clock.setTimeout(() => void this.refresh(), IMPORT_REFRESH_MS);
+    this.addCleanup(() => this.deps.clock.clearTimeout(timer));
+  };
+
+  // Card actions
+
+  /** Runs one server step with its order busy; the latest started action owns the busy mark. */
+  private async withBusy<T>(order: Order, step: () => Promise<T>): Promise<T> {
+    this.setState({ busyOrderId: order.id ?? null });
+    try {
+      return await step();
+    } finally {
+      this.setState({ busyOrderId: null });
+    }
+  }
+
+  private replaceOrder(answer: unknown, order: Order): Order {
+    const updated = isOrderRecord(answer) ? answer : order;
+    this.list.updateRows((rows) => rows.map((row) => (row.id === order.id ? updated : row)));
+    return updated;
+  }
+
+  private removeOrder(order: Order): void {
+    this.list.updateRows((rows) => rows.filter((row) => row.id !== order.id));
+  }
+
+  statusMove = async (order: Order, move: StatusMove): Promise<void> => {
+    const id = order.id;
+    if (typeof id !== 'number') return;
+    if (move === 'cancel') {
+      this.deps.dialog({
+        title: t('fbsOrders.confirmCancel'),
+        message: t('fbsOrders.confirmCancelMessage', { orderId: order.externalOrderId ?? '' }),
+        buttons: [
+          { text: t('cancel'), style: 'cancel' },
+          { text: t('confirm'), style: 'destructive', onPress: () => void this.runMove(order, id, move) },
+        ],
+      });
+      return;
+    }
+    await this.runMove(order, id, move);
+  };
+
+  private async runMove(order: Order, id: number, move: StatusMove): Promise<void> {
+    const calls: Record<StatusMove, () => Promise<unknown>> = {
+      collect: () => this.deps.collectOrder(id),
+      toCollect: () => this.deps.moveOrderToCollect(id, !this.properties.doNotMoveToCollect),
+      cancel: () => this.deps.cancelOrder(id),
+      returnToNew: () => this.deps.returnToNew(id),
+      toPurchase: () => this.deps.moveToPurchase(id),
+      sendToDelivery: () => this.deps.changeStatus([id], 'DELIVERY'),
+      finish: () => this.deps.changeStatus([id], 'FINISHED'),
+    };
+    try {
+      await this.withBusy(order, calls[move]);
+    } catch (error) {
+      const fallback =
+        move === 'collect'
+          ? 'fbsOrders.errors.collectFailed'
+          : move === 'cancel'
+            ? 'fbsOrders.errors.cancelFailed'
+            : 'fbsOrders.errors.actionFailed';
+      this.report(error, t(fallback));
+      return;
+    }
+    this.removeOrder(order);
+    void this.pollCounts();
+    if (move === 'toPurchase')
+      this.deps.toast({ type: 'success', text1: t('fbsOrders.orderMovedToPurchase') });
+    if (move === 'sendToDelivery' || move === 'finish')
+      this.deps.toast({ type: 'success', text1: t('fbsOrders.statusChanged') });
+  }
+
+  reserveStock = async (order: Order): Promise<void> => {
+    if (typeof order.id !== 'number') return;
+    const id = order.id;
+    try {
+      await this.withBusy(order, () => this.deps.forceReserveStock(id));
+      this.deps.toast({ type: 'success', text1: t('fbsOrders.stocksReserved') });
+    } catch (error) {
+      this.report(error, t('fbsOrders.errors.actionFailed'));
+    }
+  };
+
+  refreshOrder = async (order: Order): Promise<void> => {
+    if (typeof order.id !== 'number') return;
+    const id = order.id;
+    try {
+      const answer = await this.withBusy(order, () => this.deps.updateOrder(id));
+      this.replaceOrder(answer, order);
+      this.deps.toast({ type: 'success', text1: t('fbsOrders.orderUpdated') });
+      void this.pollCounts();
+    } catch (error) {
+      this.report(error, t('fbsOrders.errors.updateFailed'));
+    }
+  };
+
+  refundStock = async (order: Order): Promise<void> => {
+    if (typeof order.id !== 'number') return;
+    const id = order.id;
+    let codes: unknown[];
+    try {
+      codes = await this.withBusy(order, () => this.deps.getRefundCodes(id));
+    } catch (error) {
+      this.report(error, t('fbsOrders.errors.actionFailed'));
+      return;
+    }
+    if (Array.isArray(codes) && codes.length > 0) {
+      this.refundOpened = true;
+      this.deps.openRefund(id);
+      return;
+    }
+    this.deps.dialog({
+      title: t('fbsOrders.confirmRefundStock'),
+      message: t('fbsOrders.confirmRefundStockMessage'),
+      buttons: [
+        { text: t('cancel'), style: 'cancel' },
+        { text: t('confirm'), onPress: () => void this.returnStock(order, id) },
+      ],
+    });
+  };
+
+  private async returnStock(order: Order, id: number): Promise<void> {
+    try {
+      const answer = await this.withBusy(order, () => this.deps.returnStock(id));
+      this.deps.toast(
+        answer?.stockReturned
+          ? { type: 'success', text1: t('fbsOrders.stockReturned') }
+          : { type: 'info', text1: t('order_refund_received_without_stock') },
+      );
+      await this.reloadQuietly();
+    } catch (error) {
+      this.report(error, t('fbsOrders.errors.actionFailed'));
+    }
+  }
+
+  /** Page 1 and the counts without the pull-to-refresh indicator. */
+  private reloadQuietly(): Promise<void> {
+    void this.pollCounts();
+    return this.list.setFilter((filter) => filter);
+  }
+
+  /** The screen came back into view: only a return from the refund screen reloads. */
+  focused = (): void => {
+    if (!this.refundOpened) return;
+    this.refundOpened = false;
+    void this.reloadQuietly();
+  };
+
+  private async openAddress(address: string | undefined): Promise<void> {
+    const url = webAddressOrNull(address);
+    if (!url) return;
+    try {
+      await this.deps.openUrl(url);
+    } catch (error) {
+      this.report(error, t('fbsOrders.errors.labelFailed'));
+    }
+  }
+
+  openLabel = async (order: Order): Promise<void> => {
+    if (typeof order.id !== 'number') return;
+    const id = order.id;
+    let labelled = order;
+    if (!hasLabel(order)) {
+      try {
+        const printed = await this.withBusy(order, async () => {
+          const data = this.applicationData;
+          if (order.service === 'OZON' && data) {
+            const withCodes = await this.deps.getOrderMarkingCodes(id);
+            if (isOrderRecord(withCodes) && needsPreorderedOzonSetLabels(withCodes)) {
+              await this.deps.printOzonSetLabels(withCodes, data);
+              return true;
+            }
+          }
+          labelled = this.replaceOrder(await this.deps.updateLabel(id), order);
+          return false;
+        });
+        if (printed) return;
+      } catch (error) {
+        this.report(error, t('fbsOrders.errors.labelFailed'));
+        return;
+      }
+    }
+    await this.openAddress(buildOrderPdfUrl(labelled, this.deps.apiBase()));
+  };
+
+  openDeliveryLabel = (order: Order): Promise<void> =>
+    this.openAddress(
+      buildOrderPdfUrl(
+        { labelsUrl: order.deliveryLabelUrl, labelsPath: order.deliveryLabelPath },
+        this.deps.apiBase(),
+      ),
+    );
+
+  toggleBlacklist = async (order: Order): Promise<void> => {
+    const customerId = order.customer?.id;
+    if (typeof customerId !== 'number') return;
+    const listed = Boolean(order.blacklisted || order.customer?.blacklisted);
+    try {
+      const answer = (await (listed
+        ? this.deps.removeFromBlacklist(customerId)
+        : this.deps.addToBlacklist(customerId))) as Order['customer'];
+      const blacklisted = Boolean(answer?.blacklisted);
+      this.replaceOrder({ ...order, customer: answer ?? order.customer, blacklisted }, order);
+      this.deps.toast({
+        type: 'success',
+        text1: t(blacklisted ? 'orders.customerBlacklistAdded' : 'orders.customerBlacklistRemoved'),
+      });
+    } catch (error) {
+      this.report(error, t('fbsOrders.errors.updateFailed'));
+    }
+  };
+
+  setLabelTarget = (order: Order | null, lineIndex = 0): void =>
+    this.setState({ labelTarget: order ? { order, lineIndex } : null });
+
+  setMarkingOpen = (markingOpen: boolean): void => this.setState({ markingOpen });
+
+  orderName = orderLabel;
+
+  /** The moment the cards' overdue rule is read against. */
+  now = (): number => this.deps.clock.now();
+}

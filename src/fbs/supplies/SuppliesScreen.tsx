@@ -1,0 +1,289 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { createSuppliesController } from './createSuppliesController';
+import {
+  canDeleteSupply,
+  supplyMoves,
+  supplyNumber,
+  type SuppliesController,
+  type SuppliesState,
+} from './suppliesController';
+import { formatDate } from '../../core/dates';
+import { getWarehouseName } from '../../core/helpers';
+import { t } from '../../i18n';
+import { useAuth } from '../../session/AuthProvider';
+import { Chip } from '../../ui/Chip';
+import { Loading } from '../../ui/Loading';
+import { PagedList } from '../../ui/PagedList';
+import type { ScreenProps } from '../../ui/routes';
+import { ServiceIcon } from '../../ui/ServiceIcon';
+import { colors, fontSize, fontWeight, spacing } from '../../ui/theme/configTheme';
+import { useController } from '../../ui/useController';
+import { SUPPLY_STATUS_COLORS } from '../../vocabulary';
+import type { Supply } from '../types';
+
+function SupplyRow({
+  supply,
+  state,
+  controller,
+}: {
+  supply: Supply;
+  state: SuppliesState;
+  controller: SuppliesController;
+}) {
+  const { applicationData } = useAuth();
+  const selected = supply.id != null && state.selection.includes(supply.id);
+  const color = (supply.status && SUPPLY_STATUS_COLORS[supply.status]) || colors.textSecondary;
+  return (
+    <Pressable
+      testID={`supply-${supply.id}`}
+      onPress={() => controller.press(supply)}
+      onLongPress={() => controller.toggleSelection(supply)}
+      style={[styles.row, selected ? { borderColor: colors.primary } : null]}
+    >
+      <View style={styles.line}>
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: selected, disabled: !!supply.deleted }}
+          disabled={!!supply.deleted}
+          onPress={() => controller.toggleSelection(supply)}
+          hitSlop={8}
+        >
+          <Ionicons
+            name={selected ? 'checkbox' : 'square-outline'}
+            size={20}
+            color={supply.deleted ? colors.textDisabled : colors.primary}
+          />
+        </Pressable>
+        {supply.service ? <ServiceIcon service={supply.service} size={24} /> : null}
+        <Text style={styles.number}>{supplyNumber(supply)}</Text>
+        {supply.name ? (
+          <Text style={styles.name} numberOfLines={1}>
+            {supply.name}
+          </Text>
+        ) : (
+          <View style={styles.grow} />
+        )}
+        <View style={[styles.badge, { backgroundColor: `${color}20` }]}>
+          <Text style={{ color, fontSize: fontSize.xs }}>
+            {supply.status ? t(`orders.status.${supply.status}`) : ''}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.line}>
+        <Ionicons name="calendar-outline" size={14} color={colors.textSecondary} />
+        <Text style={styles.info}>{formatDate(supply.deliveryDate, true)}</Text>
+        {supply.type ? <Text style={styles.info}>▣ {t(`orders.types.${supply.type}`)}</Text> : null}
+        {supply.warehouseId ? (
+          <Text style={styles.info}>⌂ {getWarehouseName(applicationData as never, supply.warehouseId)}</Text>
+        ) : null}
+      </View>
+      {supply.totalQuantity != null || supply.ordersCount != null ? (
+        <View style={styles.line}>
+          {supply.totalQuantity != null ? (
+            <Text style={styles.info}>
+              {supply.totalQuantity} {t('supplies.items')}
+            </Text>
+          ) : null}
+          {supply.ordersCount != null ? (
+            <Text style={styles.info}>{t('supplies.ordersCount', { count: supply.ordersCount })}</Text>
+          ) : null}
+        </View>
+      ) : null}
+      <View style={styles.line}>
+        {supplyMoves(supply.status).map((move) => (
+          <Pressable
+            key={move.key}
+            accessibilityRole="button"
+            onPress={() => controller.changeStatus(supply, move.status)}
+            style={[styles.action, { borderColor: colors[move.color] }]}
+          >
+            <Ionicons
+              name={move.icon as keyof typeof Ionicons.glyphMap}
+              size={14}
+              color={colors[move.color]}
+            />
+            <Text style={{ color: colors[move.color], fontSize: fontSize.sm }}>{t(move.key)}</Text>
+          </Pressable>
+        ))}
+        {canDeleteSupply(supply) ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('delete')}
+            onPress={() => controller.deleteSupply(supply)}
+            hitSlop={8}
+          >
+            <Ionicons name="trash-outline" size={18} color={colors.error} />
+          </Pressable>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+/** The client's marketplace supplies with their status moves, deletion and the way into a supply. */
+export function SuppliesScreen({ navigation }: ScreenProps<'Supplies'>) {
+  const { applicationData } = useAuth();
+  const [state, controller] = useController(() =>
+    createSuppliesController({ openDetail: (supplyId) => navigation.navigate('SupplyDetail', { supplyId }) }),
+  );
+  const list = useSyncExternalStore(
+    controller.list.subscribe,
+    controller.list.getSnapshot,
+    controller.list.getSnapshot,
+  );
+  useFocusEffect(useCallback(() => controller.focused(), [controller]));
+  const organizations = applicationData?.user?.client?.clientOrganizations ?? [];
+  const filter = list.filter;
+  if (list.loading && list.rows.length === 0) return <Loading message={t('loading')} fullScreen />;
+  return (
+    <View style={styles.screen} testID="supplies-screen">
+      <View style={styles.header}>
+        <Text style={styles.title}>
+          {state.selection.length > 0
+            ? t('supplies.selectedCount', { count: state.selection.length })
+            : t('supplies.title')}
+        </Text>
+        {state.selection.length > 0 ? (
+          <>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('supplies.bulkDeleteButton')}
+              disabled={state.deleting}
+              onPress={controller.deleteSelected}
+            >
+              {state.deleting ? (
+                <ActivityIndicator size="small" color={colors.error} />
+              ) : (
+                <Ionicons name="trash" size={20} color={colors.error} />
+              )}
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('deselectAll')}
+              onPress={controller.clearSelection}
+            >
+              <Ionicons name="close" size={20} color={colors.textSecondary} />
+            </Pressable>
+          </>
+        ) : null}
+        <Pressable accessibilityRole="button" onPress={controller.toggleFilterPanel}>
+          <Ionicons
+            name="options-outline"
+            size={22}
+            color={state.filterPanel ? colors.primary : colors.textSecondary}
+          />
+        </Pressable>
+      </View>
+      <View style={styles.search}>
+        <Ionicons name="search" size={16} color={colors.textSecondary} />
+        <TextInput
+          style={styles.grow}
+          placeholder={t('supplies.search')}
+          autoCorrect={false}
+          value={state.search}
+          onChangeText={controller.setSearch}
+        />
+        {state.search ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('clear')}
+            onPress={() => controller.setSearch('')}
+          >
+            <Ionicons name="close-circle" size={16} color={colors.textSecondary} />
+          </Pressable>
+        ) : null}
+      </View>
+      {state.filterPanel ? (
+        <View style={styles.filters}>
+          {organizations.length > 1 ? (
+            <>
+              <Chip
+                label={t('all')}
+                selected={filter.organizationId == null}
+                onPress={() => controller.setOrganization(undefined)}
+              />
+              {organizations.map((entry) => (
+                <Chip
+                  key={entry.id}
+                  label={entry.organization?.shortName || String(entry.id)}
+                  selected={filter.organizationId === entry.id}
+                  onPress={() => controller.setOrganization(entry.id)}
+                />
+              ))}
+            </>
+          ) : null}
+          <Chip
+            label={t('supplies.actualFilter')}
+            selected={filter.actual}
+            onPress={controller.toggleActual}
+          />
+          <Chip
+            label={t('supplies.deletedFilter')}
+            selected={filter.deleted}
+            onPress={controller.toggleDeleted}
+          />
+        </View>
+      ) : null}
+      <PagedList<Supply>
+        state={list}
+        list={controller}
+        rowKey={(supply, index) => String(supply.id ?? index)}
+        emptyText={t('supplies.noSupplies')}
+        renderRow={(supply) => <SupplyRow supply={supply} state={state} controller={controller} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.sm,
+    backgroundColor: colors.surface,
+  },
+  title: { flex: 1, fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.textPrimary },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    margin: spacing.sm,
+    paddingHorizontal: spacing.sm,
+    backgroundColor: colors.surface,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  filters: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, paddingHorizontal: spacing.sm },
+  row: {
+    backgroundColor: colors.surface,
+    marginHorizontal: spacing.sm,
+    marginVertical: spacing.xs,
+    padding: spacing.sm,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.border,
+    gap: 4,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
+  number: { fontWeight: fontWeight.semibold, color: colors.textPrimary },
+  name: { flex: 1, color: colors.textPrimary },
+  grow: { flex: 1 },
+  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  info: { fontSize: fontSize.sm, color: colors.textSecondary },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+});

@@ -1,0 +1,17 @@
+import { SuppliesController, type SuppliesDeps } from './suppliesController';
+import { systemClock } from '../../core/clock';
+import { showDialog } from '../../platform/dialogs';
+import { showToast } from '../../platform/toast';
+import { supplyService } from '../../services';
+
+export function createSuppliesController(options: Pick<SuppliesDeps, 'openDetail'> & Partial<SuppliesDeps>) {
+  return new SuppliesController({
+    findSupply: (filter) => supplyService.findSupply({ ...filter }) as never,
+    closeSupply: (id, status) => supplyService.closeSupply(id, status),
+    removeSupply: (id) => supplyService.removeSupply(id),
+    toast: showToast,
+    dialog: showDialog,
+    clock: systemClock,
+    ...options,
+  });
+}

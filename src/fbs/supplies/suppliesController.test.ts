@@ -1,0 +1,159 @@
+import { SUPPLY_SEARCH_MS, SuppliesController, supplyMoves, type SuppliesDeps } from './suppliesController';
+import { createFakeClock } from '../../core/testing/fakeClock';
+import { createRecordingDialogs } from '../../platform/dialogs';
+import type { ToastMessage } from '../../platform/toast';
+import { flush } from '../testing/flush';
+
+const supplies = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i, status: 'CREATED' }));
+
+function setup(overrides: Partial<SuppliesDeps> = {}) {
+  const clock = createFakeClock();
+  const dialogs = createRecordingDialogs();
+  const toasts: ToastMessage[] = [];
+  const deps: SuppliesDeps = {
+    findSupply: jest.fn(async () => ({ rows: supplies(1, 3), count: 3 })),
+    closeSupply: jest.fn(async () => undefined),
+    removeSupply: jest.fn(async () => undefined),
+    openDetail: jest.fn(),
+    toast: (message) => void toasts.push(message),
+    dialog: dialogs.show,
+    clock,
+    ...overrides,
+  };
+  const controller = new SuppliesController(deps);
+  controller.open();
+  return {
+    controller,
+    deps,
+    clock,
+    dialogs,
+    toasts,
+    calls: () => (deps.findSupply as jest.Mock).mock.calls.map(([f]) => f),
+  };
+}
+
+describe('supplies list', () => {
+  it('loads newest first by 20; a full page pages on, a short one stops', async () => {
+    const findSupply = jest
+      .fn()
+      .mockResolvedValueOnce({ rows: supplies(1, 20) })
+      .mockResolvedValueOnce({ rows: supplies(21, 19) });
+    const run = setup({ findSupply });
+    run.controller.focused();
+    await flush();
+    expect(run.calls()[0]).toEqual({
+      actual: true,
+      deleted: false,
+      sortBy: 'CREATEDDATE',
+      ascending: false,
+      page: 1,
+      limit: 20,
+    });
+    await run.controller.loadMore();
+    expect(run.calls()[1]).toMatchObject({ page: 2 });
+    expect(run.controller.list.state.hasMore).toBe(false);
+    await run.controller.loadMore();
+    expect(findSupply).toHaveBeenCalledTimes(2);
+  });
+
+  it('the search waits 350 ms after the last keystroke; blanks send no query; focus reloads the same filter', async () => {
+    const run = setup();
+    run.controller.focused();
+    await flush();
+    run.controller.setSearch('1');
+    run.clock.advance(200);
+    run.controller.setSearch('12');
+    run.clock.advance(SUPPLY_SEARCH_MS);
+    await flush();
+    run.controller.setOrganization(4);
+    await flush();
+    run.controller.focused();
+    await flush();
+    expect(run.calls().slice(1)).toEqual([
+      expect.objectContaining({ query: '12', page: 1 }),
+      expect.objectContaining({ query: '12', organizationId: 4, page: 1 }),
+      expect.objectContaining({ query: '12', organizationId: 4, page: 1 }),
+    ]);
+    run.controller.setSearch('   ');
+    run.clock.advance(SUPPLY_SEARCH_MS);
+    await flush();
+    expect(run.calls().at(-1)).not.toHaveProperty('query');
+  });
+
+  it('a failed page shows the load toast and keeps the rows', async () => {
+    const findSupply = jest
+      .fn()
+      .mockResolvedValueOnce({ rows: supplies(1, 20) })
+      .mockRejectedValueOnce(new Error('down'));
+    const run = setup({ findSupply });
+    run.controller.focused();
+    await flush();
+    await run.controller.loadMore();
+    expect(run.toasts).toEqual([{ type: 'error', text1: 'Не удалось загрузить данные' }]);
+    expect(run.controller.list.state.rows).toHaveLength(20);
+  });
+
+  it('a deleted supply is never selected; while selecting, a tap selects instead of opening', () => {
+    const run = setup();
+    run.controller.toggleSelection({ id: 1, deleted: true });
+    run.controller.press({ id: 2 });
+    expect(run.deps.openDetail).toHaveBeenCalledWith(2);
+    run.controller.toggleSelection({ id: 3 });
+    run.controller.press({ id: 2 });
+    run.controller.press({ id: 1, deleted: true });
+    expect(run.controller.state.selection).toEqual([3, 2]);
+    expect(run.deps.openDetail).toHaveBeenCalledTimes(1);
+  });
+
+  it('a status move asks, then moves and reloads; a refusal shows the server text', async () => {
+    const run = setup({
+      closeSupply: jest
+        .fn()
+        .mockResolvedValueOnce(undefined)
+        .mockRejectedValueOnce(
+          Object.assign(new Error('x'), {
+            response: { status: 400, data: { localMessage: 'Поставка закрыта' } },
+          }),
+        ),
+    });
+    run.controller.focused();
+    await flush();
+    run.controller.changeStatus({ id: 5, status: 'CREATED' }, 'SUPPLIED');
+    expect(run.dialogs.shown[0]?.title).toBe('Изменить статус');
+    run.dialogs.press('Подтверждение');
+    await flush();
+    expect(run.deps.closeSupply).toHaveBeenCalledWith(5, 'SUPPLIED');
+    expect(run.deps.findSupply).toHaveBeenCalledTimes(2);
+    run.controller.changeStatus({ id: 5 }, 'FINISHED');
+    run.dialogs.press('Подтверждение');
+    await flush();
+    expect(run.toasts.map((toast) => toast.text1)).toEqual(['Статус изменён', 'Поставка закрыта']);
+    expect(run.deps.findSupply).toHaveBeenCalledTimes(2);
+  });
+
+  it('bulk deletion goes one by one, stops at the first refusal, empties the selection and reloads', async () => {
+    const removeSupply = jest.fn().mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error(''));
+    const run = setup({ removeSupply });
+    run.controller.focused();
+    await flush();
+    for (const id of [1, 2, 3]) run.controller.toggleSelection({ id });
+    run.controller.deleteSelected();
+    expect(run.dialogs.shown[0]?.message).toBe('Удалить выбранные поставки (3)?');
+    run.dialogs.press('Удалить');
+    await flush();
+    expect(removeSupply.mock.calls).toEqual([[1], [2]]);
+    expect(run.toasts).toEqual([{ type: 'error', text1: 'Не удалось удалить' }]);
+    expect(run.controller.state).toMatchObject({ selection: [], deleting: false });
+    expect(run.deps.findSupply).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['READY_TO_SUPPLY', []],
+    ['FINISHED', ['supplies.reopen']],
+    ['SUPPLIED', ['supplies.finish', 'supplies.reopen']],
+    ['CREATED', ['supplies.markSupplied']],
+  ])('a %s row offers %p', (status, keys) => {
+    expect(supplyMoves(status).map((move) => move.key)).toEqual(keys);
+  });
+});

@@ -1,0 +1,254 @@
+import type { Clock, TimerHandle } from '../../core/clock';
+import { getErrorText } from '../../core/errorText';
+import { Store } from '../../core/store';
+import { t } from '../../i18n';
+import type { Order } from '../../orders/types';
+import type { DialogRequest } from '../../platform/dialogs';
+import { buildOrderPdfUrl } from '../../printing/labelChoice';
+import { Role } from '../../vocabulary';
+import { canTransferSupplyOrder } from '../supplyTransfer';
+import type { Supply } from '../types';
+
+export const TARGET_SEARCH_MS = 300;
+export const SUPPLY_NAME_LIMIT = 128;
+
+export interface SupplyDetailDeps {
+  getSupplyById(id: number): Promise<Supply>;
+  findSupply(query: Record<string, unknown>): Promise<{ rows?: Supply[] }>;
+  transferOrderToSupply(
+    supplyId: number,
+    orderId: number,
+    targetSupplyId?: number,
+    targetSupplyName?: string,
+  ): Promise<Supply>;
+  updateLabel(orderId: number): Promise<unknown>;
+  apiBase(): string;
+  openUrl(url: string): Promise<unknown>;
+  dialog(request: DialogRequest): void;
+  clock: Clock;
+}
+
+export interface SupplyDetailState {
+  supply: Supply | null;
+  loading: boolean;
+  error: string;
+  transferOrder: Order | null;
+  mode: 'new' | 'existing';
+  newName: string;
+  target: number | null;
+  targets: readonly Supply[];
+  search: string;
+  searching: boolean;
+  transferring: boolean;
+  result: Supply | null;
+  labelOpening: boolean;
+}
+
+const TRANSFER_ROLES: readonly string[] = [Role.ADMIN, Role.USER, Role.OPERATOR, Role.WAREHOUSE];
+
+export const canTransfer = (roles: readonly string[] | null | undefined) =>
+  (roles ?? []).some((role) => TRANSFER_ROLES.includes(role));
+
+// The new label must be a plain https address: no blank or "@" before the path.
+const HTTPS_LABEL = /^https:\/\/[^\s@/]+(?:\/|$)/i;
+
+export const supplyTitle = (supply: Supply | null | undefined) =>
+  String(supply?.name || supply?.externalId || supply?.id || t('menu.supplies'));
+
+const isWholeId = (value: number) => Number.isInteger(value) && value > 0;
+
+/** One supply with its orders, and the move of a Wildberries order into another supply for a later delivery. */
+export class SupplyDetailController extends Store<SupplyDetailState> {
+  private searchTimer: TimerHandle | null = null;
+  private searchGeneration = 0;
+  private roles: readonly string[] = [];
+
+  constructor(
+    private readonly deps: SupplyDetailDeps,
+    private readonly supplyId: number,
+  ) {
+    super({
+      supply: null,
+      loading: true,
+      error: '',
+      transferOrder: null,
+      mode: 'new',
+      newName: '',
+      target: null,
+      targets: [],
+      search: '',
+      searching: false,
+      transferring: false,
+      result: null,
+      labelOpening: false,
+    });
+  }
+
+  setRoles(roles: readonly string[] | null | undefined): void {
+    this.roles = roles ?? [];
+  }
+
+  get mayTransfer(): boolean {
+    return canTransfer(this.roles);
+  }
+
+  protected override onOpen(): void {
+    this.addCleanup(() => this.stopSearch());
+  }
+
+  load = async (): Promise<void> => {
+    if (!isWholeId(this.supplyId)) {
+      this.setState({ error: t('supplyTransfer.invalidSupply'), loading: false });
+      return;
+    }
+    this.setState({ loading: true });
+    try {
+      const supply = await this.deps.getSupplyById(this.supplyId);
+      this.setState({ supply, error: '' });
+      if (this.state.transferOrder && this.state.mode === 'existing') this.scheduleSearch();
+    } catch (error) {
+      this.setState({ error: getErrorText(error, t('errors.loadFailed')) });
+    } finally {
+      this.setState({ loading: false });
+    }
+  };
+
+  transferable(order: Order): boolean {
+    return this.mayTransfer && canTransferSupplyOrder(this.state.supply, order);
+  }
+
+  openTransfer = (order: Order): void => {
+    this.setState({
+      transferOrder: order,
+      mode: 'new',
+      newName: this.state.supply?.name ?? '',
+      target: null,
+      search: '',
+      result: null,
+      error: '',
+      targets: [],
+    });
+  };
+
+  setMode = (mode: 'new' | 'existing'): void => {
+    if (this.state.transferring || this.state.mode === mode) return;
+    this.setState({ mode });
+    if (mode === 'existing') this.scheduleSearch();
+    else this.stopSearch();
+  };
+
+  setNewName = (text: string): void => {
+    if (!this.state.transferring) this.setState({ newName: text.slice(0, SUPPLY_NAME_LIMIT) });
+  };
+
+  setSearch = (text: string): void => {
+    if (this.state.transferring) return;
+    this.setState({ search: text.slice(0, SUPPLY_NAME_LIMIT) });
+    this.scheduleSearch();
+  };
+
+  chooseTarget = (supply: Supply): void => {
+    if (typeof supply.id === 'number') this.setState({ target: supply.id });
+  };
+
+  private stopSearch(): void {
+    this.searchGeneration++;
+    if (this.searchTimer !== null) this.deps.clock.clearTimeout(this.searchTimer);
+    this.searchTimer = null;
+    if (this.state.searching) this.setState({ searching: false });
+  }
+
+  private scheduleSearch(): void {
+    this.stopSearch();
+    const generation = this.searchGeneration;
+    this.searchTimer = this.deps.clock.setTimeout(() => {
+      this.searchTimer = null;
+      void this.searchTargets(generation);
+    }, TARGET_SEARCH_MS);
+  }
+
+  private async searchTargets(generation: number): Promise<void> {
+    const supply = this.state.supply;
+    if (!supply || !this.state.transferOrder || this.state.mode !== 'existing') return;
+    this.setState({ searching: true });
+    try {
+      const answer = await this.deps.findSupply({
+        service: supply.service ?? undefined,
+        type: supply.type ?? undefined,
+        organizationId: supply.organizationId ?? undefined,
+        warehouseId: supply.warehouseId ?? undefined,
+        notSupplied: true,
+        deleted: false,
+        query: this.state.search.trim() || undefined,
+        limit: 100,
+        page: 1,
+      });
+      if (generation !== this.searchGeneration) return;
+      const targets = (answer?.rows ?? []).filter((row) => row.id != null && row.id !== supply.id);
+      this.setState({ targets, searching: false });
+    } catch (error) {
+      if (generation !== this.searchGeneration) return;
+      this.setState({ error: getErrorText(error, t('errors.loadFailed')), searching: false });
+    }
+  }
+
+  submit = (): void => {
+    const { supply, transferOrder, transferring, mode, target } = this.state;
+    if (!supply?.id || !transferOrder?.id || transferring) return;
+    if (!this.transferable(transferOrder) || (mode === 'existing' && target === null)) return;
+    this.deps.dialog({
+      title: t('supplyTransfer.title'),
+      message: t('supplyTransfer.confirm'),
+      buttons: [
+        { text: t('cancel'), style: 'cancel' },
+        {
+          text: t('confirm'),
+          onPress: () => void this.transfer(supply.id as number, transferOrder.id as number),
+        },
+      ],
+    });
+  };
+
+  private async transfer(supplyId: number, orderId: number): Promise<void> {
+    if (this.state.transferring) return;
+    const { mode, target, newName } = this.state;
+    this.setState({ transferring: true });
+    try {
+      const result = await this.deps.transferOrderToSupply(
+        supplyId,
+        orderId,
+        mode === 'existing' ? (target ?? undefined) : undefined,
+        mode === 'new' ? newName : undefined,
+      );
+      this.setState({ result, error: '' });
+      this.stopSearch();
+      await this.load();
+    } catch (error) {
+      this.setState({ error: getErrorText(error, t('supplyTransfer.failed')) });
+    } finally {
+      this.setState({ transferring: false });
+    }
+  }
+
+  openUpdatedLabel = async (): Promise<void> => {
+    const orderId = this.state.transferOrder?.id;
+    if (typeof orderId !== 'number' || this.state.labelOpening) return;
+    this.setState({ labelOpening: true });
+    try {
+      const order = (await this.deps.updateLabel(orderId)) as Order | null;
+      const address = buildOrderPdfUrl(order, this.deps.apiBase());
+      if (!address || !HTTPS_LABEL.test(address)) throw new Error(t('supplyTransfer.labelPending'));
+      await this.deps.openUrl(address);
+    } catch (error) {
+      this.setState({ error: getErrorText(error, t('supplyTransfer.labelPending')) });
+    } finally {
+      this.setState({ labelOpening: false });
+    }
+  };
+
+  closeTransfer = (): void => {
+    if (this.state.transferring) return;
+    this.stopSearch();
+    this.setState({ transferOrder: null, result: null });
+  };
+}
