@@ -7,6 +7,7 @@ import { InventoryTaskScreen } from './inventory/InventoryTaskScreen';
 import { MarkTaskScreen } from './mark/MarkTaskScreen';
 import { OutStockTaskScreen } from './outStock/OutStockTaskScreen';
 import { PutTaskScreen } from './put/PutTaskScreen';
+import { InventoryBarcodeScreen } from './skuInventory/InventoryBarcodeScreen';
 
 export const warehouseTaskScreens: ScreenRegistry = {
   PutTask: PutTaskScreen,
@@ -16,4 +17,5 @@ export const warehouseTaskScreens: ScreenRegistry = {
   CheckOrderTask: CheckOrderTaskScreen,
   MarkTask: MarkTaskScreen,
   InventoryTask: InventoryTaskScreen,
+  InventoryBarcodeTask: InventoryBarcodeScreen,
 };
