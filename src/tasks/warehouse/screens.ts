@@ -6,6 +6,7 @@ import { CheckOrderTaskScreen } from './checkOrder/CheckOrderTaskScreen';
 import { InventoryTaskScreen } from './inventory/InventoryTaskScreen';
 import { MarkTaskScreen } from './mark/MarkTaskScreen';
 import { OutStockTaskScreen } from './outStock/OutStockTaskScreen';
+import { ProductLayoutTaskScreen } from './noPlacePut/ProductLayoutTaskScreen';
 import { PutTaskScreen } from './put/PutTaskScreen';
 import { InventoryBarcodeScreen } from './skuInventory/InventoryBarcodeScreen';
 
@@ -18,4 +19,5 @@ export const warehouseTaskScreens: ScreenRegistry = {
   MarkTask: MarkTaskScreen,
   InventoryTask: InventoryTaskScreen,
   InventoryBarcodeTask: InventoryBarcodeScreen,
+  ProductLayoutTask: ProductLayoutTaskScreen,
 };
