@@ -7,6 +7,7 @@ import { InventoryTaskScreen } from './inventory/InventoryTaskScreen';
 import { MarkTaskScreen } from './mark/MarkTaskScreen';
 import { OutStockTaskScreen } from './outStock/OutStockTaskScreen';
 import { ProductLayoutTaskScreen } from './noPlacePut/ProductLayoutTaskScreen';
+import { OldOrderCollectTaskScreen } from './oldOrders/OldOrderCollectTaskScreen';
 import { PutTaskScreen } from './put/PutTaskScreen';
 import { InventoryBarcodeScreen } from './skuInventory/InventoryBarcodeScreen';
 
@@ -20,4 +21,5 @@ export const warehouseTaskScreens: ScreenRegistry = {
   InventoryTask: InventoryTaskScreen,
   InventoryBarcodeTask: InventoryBarcodeScreen,
   ProductLayoutTask: ProductLayoutTaskScreen,
+  OldOrderCollectTask: OldOrderCollectTaskScreen,
 };
