@@ -18,6 +18,7 @@ import { createDemoData, DEMO_USERS, type DemoData } from './demoData';
 import { accountRoutes } from './routes/account';
 import { fbsRoutes } from './routes/fbs';
 import { sessionRoutes, userOfRequest } from './routes/session';
+import { stockTaskRoutes } from './routes/stockTasks';
 import { stockRoutes } from './routes/stocks';
 import type { DemoContext, DemoRoute } from './routes/types';
 import { warehouseRoutes } from './routes/warehouse';
@@ -27,6 +28,8 @@ export const DEMO_ROUTES: readonly DemoRoute[] = [
   ...sessionRoutes,
   ...accountRoutes,
   ...fbsRoutes,
+  // Before the label tasks: a SKU count shares their endpoint and hands label counts back to them.
+  ...stockTaskRoutes,
   ...warehouseTaskRoutes,
   ...warehouseRoutes,
   ...stockRoutes,
