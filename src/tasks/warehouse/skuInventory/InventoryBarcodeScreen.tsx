@@ -182,6 +182,7 @@ function DraftRowView({
         />
       </View>
       <Button
+        testID={`inventory-row-quantity-${row.id}`}
         title={String(row.quantity ?? '')}
         variant="outlined"
         onPress={() => controller.openEditModal(row)}

@@ -4,6 +4,7 @@ import { startLoopbackApi } from '../../../services/testing/loopback';
 import { warehouseService } from '../../../services/warehouseService';
 import { wmsService } from '../../../services/wmsService';
 import { scanTask } from '../testing/taskHarness';
+import { DraftWriter, parseDraft } from './inventoryDraft';
 import { SkuInventoryController } from './skuInventoryController';
 import { KEYPAD_RESET, pressBackspace, pressDigit, type Keypad } from './skuInventoryRules';
 
@@ -284,5 +285,30 @@ describe('SKU inventory', () => {
     await until(() => c.state.message.text === 'Инвентаризация закрыта');
     expect(sent('wms/closeInventory')).toEqual([[['id', '40']]]);
     task.close();
+  });
+});
+
+describe('draft writes', () => {
+  it('run in the order asked and go on after a failed one, so the last asked wins', async () => {
+    const storage = createMemoryKeyValueStorage();
+    let refuse = true;
+    const writer = new DraftWriter({
+      ...storage,
+      setItem: (key, value) => {
+        if (!refuse) return storage.setItem(key, value);
+        refuse = false;
+        return Promise.reject(new Error('disk full'));
+      },
+    });
+    const failed = writer.write('k', { cellBarcode: 'C_1', items: [item(1, 501, { quantity: 1 })] });
+    const second = writer.write('k', { cellBarcode: 'C_1', items: [item(1, 501, { quantity: 2 })] });
+    const emptied = writer.write('k', { cellBarcode: 'C_1', items: [] });
+    const last = writer.write('k', { cellBarcode: 'C_2', items: [item(2, 502, { quantity: 5 })] });
+    await expect(failed).rejects.toThrow('disk full');
+    await Promise.all([second, emptied, last]);
+    expect(parseDraft(storage.data.get('k') ?? null)).toEqual({
+      cellBarcode: 'C_2',
+      items: [item(2, 502, { quantity: 5 })],
+    });
   });
 });
