@@ -73,3 +73,42 @@ test('a warehouse worker counts one demo cell by SKU and completes it', async ()
     ],
   ]);
 });
+
+test('a warehouse worker moves the demo item of the no-place cell into a tapped cell', async () => {
+  await openTask('ProductLayoutTask');
+  await visible('layout-warehouse-1').click();
+  await visible('layout-item-7006').click();
+  await visible('task-message-info').getByText('Сначала выберите ячейку').waitFor();
+  await visible('layout-cell-1002').click();
+  await visible('layout-move').click();
+  await visible('task-message-success')
+    .getByText(/1 шт\. перемещено в ячейку/)
+    .waitFor();
+  await screenshot(page, '71-no-place-put-moved');
+  expect(demo.find('POST', '/api/wms/putItemToCell').map((request) => request.query)).toEqual([
+    [
+      ['itemId', '7006'],
+      ['cellId', '1002'],
+      ['quantity', '1'],
+    ],
+  ]);
+});
+
+test('a warehouse worker collects an older Wildberries order by its label and sticker', async () => {
+  await openTask('OldOrderCollectTask');
+  await visible('old-order-take').click();
+  await visible('scanner-input').focus();
+  await scan(page, 'P_7001', { enter: false });
+  await page.getByText('Отсканируйте штрихкод Wildberries').first().waitFor();
+  await scan(page, 'WB-STICKER-1', { enter: false });
+  await page.getByText('Товар собран').first().waitFor();
+  await screenshot(page, '72-old-order-collected');
+  const [request] = demo.find('POST', '/api/fbs/collectItem');
+  expect(request.query).toEqual([
+    ['orderProductCollectId', '9100'],
+    ['barcode', 'WB-STICKER-1'],
+    ['itemId', '7001'],
+    ['mark', ''],
+  ]);
+  expect(demo.find('GET', '/api/fbs/getOrdersByDate')[0].query[1]).toEqual(['service', 'WILDBERRIES']);
+});
