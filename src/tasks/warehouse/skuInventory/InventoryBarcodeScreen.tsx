@@ -72,7 +72,12 @@ export function InventoryBarcodeScreen() {
       onScan={controller.onScan}
       message={state.message}
       bar={
-        <TaskBar title={t('inventory')} onBack={() => controller.back()} onReset={() => controller.back()} />
+        // The bar's refresh scans the current cell again, which reloads its lists.
+        <TaskBar
+          title={t('inventory')}
+          onBack={() => controller.back()}
+          onReset={() => state.cellCode && controller.onScan(state.cellCode)}
+        />
       }
       beforeMessage={
         state.cellName ? <Text style={taskStyles.strong}>{`${t('cell')}: ${state.cellName}`}</Text> : null
