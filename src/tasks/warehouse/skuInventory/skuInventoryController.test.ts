@@ -6,7 +6,13 @@ import { wmsService } from '../../../services/wmsService';
 import { scanTask } from '../testing/taskHarness';
 import { DraftWriter, parseDraft } from './inventoryDraft';
 import { SkuInventoryController } from './skuInventoryController';
-import { KEYPAD_RESET, pressBackspace, pressDigit, type Keypad } from './skuInventoryRules';
+import {
+  inventoryItemMatchesBarcode,
+  KEYPAD_RESET,
+  pressBackspace,
+  pressDigit,
+  type Keypad,
+} from './skuInventoryRules';
 
 const api = startLoopbackApi();
 const KEY = 'inventory-scan-draft:7:9:40';
@@ -73,6 +79,24 @@ describe('keypad', () => {
     );
     expect(keypad.text).toBe(expected);
   });
+});
+
+it.each([
+  ['the label', 'P_1', true],
+  ['the product barcode', '460501', true],
+  ['the article', 'TS-1', true],
+  ['another barcode of the product', '200501', true],
+  ['a prefix of a barcode', '46050', false],
+])('a code equal to %s matches the cell item', (_name, code, expected) => {
+  const entry = {
+    id: 1,
+    barcode: 'P_1',
+    sku: {
+      id: 501,
+      product: { id: 501, barcode: '460501', article: 'TS-1', barcodes: [{ barcode: '200501' }] },
+    },
+  };
+  expect(inventoryItemMatchesBarcode(entry, code)).toBe(expected);
 });
 
 describe('SKU inventory', () => {
