@@ -21,6 +21,7 @@ import { fbsRoutes } from './routes/fbs';
 import { refundRoutes } from './routes/refunds';
 import { fbsWorkbenchRoutes } from './routes/fbsWorkbench';
 import { sessionRoutes, userOfRequest } from './routes/session';
+import { stockTaskRoutes } from './routes/stockTasks';
 import { stockRoutes } from './routes/stocks';
 import { settingsRoutes } from './routes/settings';
 import type { DemoContext, DemoRoute } from './routes/types';
@@ -32,6 +33,8 @@ export const DEMO_ROUTES: readonly DemoRoute[] = [
   ...sessionRoutes,
   ...accountRoutes,
   ...fbsRoutes,
+  // Before the label tasks: a SKU count shares their endpoint and hands label counts back to them.
+  ...stockTaskRoutes,
   ...warehouseTaskRoutes,
   ...fbsWorkbenchRoutes,
   ...warehouseRoutes,

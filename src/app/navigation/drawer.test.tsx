@@ -130,9 +130,9 @@ describe('drawer and section stacks', () => {
     expect(screen.queryByTestId('menu-row-InventoryBarcodeTask')).toBeNull();
     expect(screen.getByText('Общая сборка товаров')).toBeTruthy();
     expect(screen.getByTestId('menu-row-InventoryTask')).toBeTruthy();
-    // A route still without its screen, so nothing here talks to a server.
+    // Its choice view asks the server nothing until the worker takes the rows.
     fireEvent.press(screen.getByTestId('menu-row-OldOrderCollectTask'));
-    expect(await screen.findByTestId('placeholder-OldOrderCollectTask')).toBeTruthy();
+    expect(await screen.findByTestId('old-order-collect')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Сборка (старая)' })).toBeTruthy();
     fireEvent.press(screen.getByTestId('task-header-back'));
     expect(await screen.findByTestId('menu-Tasks')).toBeTruthy();

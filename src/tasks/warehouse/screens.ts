@@ -6,7 +6,10 @@ import { CheckOrderTaskScreen } from './checkOrder/CheckOrderTaskScreen';
 import { InventoryTaskScreen } from './inventory/InventoryTaskScreen';
 import { MarkTaskScreen } from './mark/MarkTaskScreen';
 import { OutStockTaskScreen } from './outStock/OutStockTaskScreen';
+import { ProductLayoutTaskScreen } from './noPlacePut/ProductLayoutTaskScreen';
+import { OldOrderCollectTaskScreen } from './oldOrders/OldOrderCollectTaskScreen';
 import { PutTaskScreen } from './put/PutTaskScreen';
+import { InventoryBarcodeScreen } from './skuInventory/InventoryBarcodeScreen';
 
 export const warehouseTaskScreens: ScreenRegistry = {
   PutTask: PutTaskScreen,
@@ -16,4 +19,7 @@ export const warehouseTaskScreens: ScreenRegistry = {
   CheckOrderTask: CheckOrderTaskScreen,
   MarkTask: MarkTaskScreen,
   InventoryTask: InventoryTaskScreen,
+  InventoryBarcodeTask: InventoryBarcodeScreen,
+  ProductLayoutTask: ProductLayoutTaskScreen,
+  OldOrderCollectTask: OldOrderCollectTaskScreen,
 };

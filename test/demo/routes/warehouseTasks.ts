@@ -11,7 +11,7 @@ import { findCellByCode, hasBarcode } from './warehouse';
 
 const inventories = new WeakMap<DemoData, Inventory[]>();
 
-function inventoriesOf(data: DemoData): Inventory[] {
+export function inventoriesOf(data: DemoData): Inventory[] {
   let list = inventories.get(data);
   if (!list) {
     list = [

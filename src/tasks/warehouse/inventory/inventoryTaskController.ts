@@ -48,7 +48,10 @@ export const inventoryLabel = (inventory: Inventory, data: ApplicationData | nul
   warehouseName(data, inventory.warehouseId) || inventory.name || `#${inventory.id}`;
 
 /** The warehouses an administrator can start an inventory for, offered only while none is open. */
-export function creatableWarehouses(state: InventoryTaskState, data: ApplicationData | null | undefined) {
+export function creatableWarehouses(
+  state: Pick<InventoryTaskState, 'inventories'>,
+  data: ApplicationData | null | undefined,
+) {
   if (state.inventories.length > 0 || !(data?.user?.roles ?? []).includes(Role.ADMIN)) return [];
   return appWarehouses(data).filter((warehouse) => warehouse.clientId && !warehouse.deleted);
 }

@@ -1,0 +1,281 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { getFbsWarehouses } from '../../../core/helpers';
+import { t } from '../../../i18n';
+import { useAuth } from '../../../session/AuthProvider';
+import { Button, IconButton, OptionRow } from '../../../ui/kit';
+import { colors, fontSize, spacing } from '../../../ui/theme/configTheme';
+import { getProductDisplayBarcode } from '../../../vocabulary/productDisplay';
+import type { Warehouse, WarehouseCell, WmsItem } from '../../../warehouses/types';
+import { ProductImage, TaskItemCard } from '../TaskItemCard';
+import { TaskCard, TaskScreenFrame, taskStyles } from '../TaskScreenFrame';
+import { useScanTask } from '../useScanTask';
+import { createNoPlacePutController } from './createNoPlacePutController';
+import type { NoPlacePutController, NoPlacePutState } from './noPlacePutController';
+
+const availableOf = (item: WmsItem) => (item.quantity && item.quantity > 0 ? item.quantity : 1);
+
+export function ProductLayoutTaskScreen() {
+  const [state, controller] = useScanTask(createNoPlacePutController);
+  const { applicationData } = useAuth();
+  const navigation = useNavigation();
+
+  if (!state.warehouse) {
+    const warehouses = getFbsWarehouses(applicationData as never) as unknown as Warehouse[];
+    return (
+      <View style={styles.page} testID="product-layout-task">
+        <Text style={taskStyles.strong}>{t('selectWarehouse')}</Text>
+        {warehouses.length === 0 ? <Text style={taskStyles.hint}>{t('noData')}</Text> : null}
+        {warehouses.map((warehouse) => (
+          <OptionRow
+            key={warehouse.id}
+            testID={`layout-warehouse-${warehouse.id}`}
+            label={warehouse.name ?? ''}
+            onPress={() => controller.handleWarehouseSelect(warehouse)}
+          />
+        ))}
+      </View>
+    );
+  }
+
+  if (!state.warehouse.noPlaceCellId) {
+    return (
+      <View style={[styles.page, styles.centre]} testID="product-layout-task">
+        <MaterialCommunityIcons name="alert" size={48} color="#FF9800" />
+        <Text style={taskStyles.hint}>{t('tasks.productLayout.noPlaceCellWarning')}</Text>
+        <Button title={t('changeWarehouse')} onPress={() => controller.handleChangeWarehouse()} />
+      </View>
+    );
+  }
+
+  const { selection, chosenCell } = state;
+  return (
+    <TaskScreenFrame
+      testID="product-layout-task"
+      placeholder={t(selection ? 'tasks.productLayout.scanCell' : 'tasks.productLayout.scanProduct')}
+      onScan={controller.onScan}
+      message={state.message}
+      bar={
+        <View style={styles.bar}>
+          <IconButton
+            accessibilityLabel={t('back')}
+            onPress={() => navigation.goBack()}
+            icon={<MaterialCommunityIcons name="arrow-left" size={24} color={colors.textPrimary} />}
+          />
+          <Text style={styles.barTitle} numberOfLines={1}>
+            {state.warehouse.name}
+          </Text>
+          <IconButton
+            accessibilityLabel={t('changeWarehouse')}
+            onPress={() => controller.handleChangeWarehouse()}
+            icon={<MaterialCommunityIcons name="swap-horizontal" size={24} color={colors.textPrimary} />}
+          />
+        </View>
+      }
+    >
+      {selection ? <SelectedItem state={state} controller={controller} /> : null}
+      {chosenCell ? (
+        <TaskCard label={t('tasks.productLayout.selectedCell')} testID="layout-chosen-cell">
+          <View style={styles.row}>
+            <View style={styles.grow}>
+              <Text style={taskStyles.strong}>{chosenCell.fullName}</Text>
+              {chosenCell.name ? <Text style={taskStyles.line}>{chosenCell.name}</Text> : null}
+            </View>
+            <CloseButton onPress={() => controller.handleRemoveSelectedCell()} />
+          </View>
+        </TaskCard>
+      ) : null}
+      {selection && chosenCell ? (
+        <Button
+          testID="layout-move"
+          title={t('tasks.productLayout.moveToCell', {
+            quantity: selection.quantity,
+            cell: chosenCell.fullName ?? '',
+          })}
+          disabled={state.busy}
+          onPress={() => void controller.handleMoveToSelectedCell()}
+        />
+      ) : null}
+      {selection && state.cells.length > 0 ? (
+        <View>
+          <Text
+            style={taskStyles.heading}
+          >{`${t('tasks.productLayout.availableCells')} (${state.cells.length}):`}</Text>
+          {state.cellsLoading ? (
+            <ActivityIndicator size="small" />
+          ) : (
+            state.cells.map((cell) => (
+              <CellCard
+                key={cell.id}
+                cell={cell}
+                chosen={chosenCell?.id === cell.id}
+                controller={controller}
+              />
+            ))
+          )}
+        </View>
+      ) : null}
+      {state.items.length > 0 ? (
+        <View>
+          <Text
+            style={taskStyles.heading}
+          >{`${t('tasks.productLayout.availableProducts')} (${state.items.length}):`}</Text>
+          {state.items.map((item) => (
+            <ItemCard key={item.id} item={item} state={state} controller={controller} />
+          ))}
+        </View>
+      ) : !selection && !state.busy ? (
+        <Text style={taskStyles.hint}>{t('tasks.productLayout.noItemsInNoPlaceCell')}</Text>
+      ) : null}
+    </TaskScreenFrame>
+  );
+}
+
+function CloseButton({ onPress }: { onPress: () => void }) {
+  return (
+    <IconButton
+      accessibilityLabel={t('remove')}
+      onPress={onPress}
+      icon={<MaterialCommunityIcons name="close" size={20} color={colors.textSecondary} />}
+    />
+  );
+}
+
+function SelectedItem({ state, controller }: { state: NoPlacePutState; controller: NoPlacePutController }) {
+  const selection = state.selection!;
+  const product = selection.item.sku?.product;
+  const barcode = getProductDisplayBarcode(product);
+  return (
+    <TaskCard label={t('tasks.productLayout.selectedProduct')} testID="layout-selected-item">
+      <View style={styles.row}>
+        <ProductImage url={product?.view?.mainImageUrl} />
+        <View style={styles.grow}>
+          <Text style={taskStyles.strong}>{product?.name ?? ''}</Text>
+          {barcode ? <Text style={taskStyles.line}>{barcode}</Text> : null}
+          <Text
+            style={taskStyles.line}
+          >{`${t('tasks.productLayout.maxQuantity')}: ${selection.maxQuantity}`}</Text>
+        </View>
+        <CloseButton onPress={() => controller.handleRemoveSelectedItem()} />
+      </View>
+      {selection.maxQuantity > 1 ? (
+        <View style={styles.row}>
+          <Text style={taskStyles.line}>{`${t('quantity')}:`}</Text>
+          <TextInput
+            testID="layout-quantity"
+            style={[styles.quantity, state.quantityError ? styles.quantityError : null]}
+            value={state.quantityText}
+            maxLength={5}
+            keyboardType="number-pad"
+            onChangeText={(text) => controller.handleQuantityChange(text)}
+            onFocus={() => controller.handleQuantityFocus()}
+            onBlur={() => controller.handleQuantityBlur()}
+          />
+        </View>
+      ) : null}
+      {state.quantityError ? <Text style={styles.errorText}>{state.quantityError}</Text> : null}
+    </TaskCard>
+  );
+}
+
+function CellCard({
+  cell,
+  chosen,
+  controller,
+}: {
+  cell: WarehouseCell;
+  chosen: boolean;
+  controller: NoPlacePutController;
+}) {
+  return (
+    <Pressable
+      testID={`layout-cell-${cell.id}`}
+      onPress={() => controller.handleCellSelect(cell)}
+      style={styles.cell}
+    >
+      <View style={styles.grow}>
+        <Text style={taskStyles.line}>{cell.fullName}</Text>
+        {cell.name ? <Text style={taskStyles.hint}>{cell.name}</Text> : null}
+      </View>
+      {chosen ? <MaterialCommunityIcons name="check" size={20} color={colors.primary} /> : null}
+    </Pressable>
+  );
+}
+
+function ItemCard({
+  item,
+  state,
+  controller,
+}: {
+  item: WmsItem;
+  state: NoPlacePutState;
+  controller: NoPlacePutController;
+}) {
+  const product = item.sku?.product;
+  const selected = state.selection?.item.id === item.id;
+  return (
+    <View style={styles.row}>
+      <Pressable
+        testID={`layout-item-${item.id}`}
+        style={styles.grow}
+        disabled={selected}
+        onPress={() => controller.handleItemSelect(item)}
+      >
+        <TaskItemCard
+          tint={selected ? '#E3F2FD' : undefined}
+          imageUrl={product?.view?.mainImageUrl}
+          title={product?.name ?? ''}
+          lines={[
+            getProductDisplayBarcode(product),
+            product?.anyArticle,
+            `${t('tasks.productLayout.availableQuantity')}: ${availableOf(item)}`,
+            selected &&
+              t('tasks.productLayout.selectedQuantity', {
+                quantity: state.selection!.quantity,
+                max: state.selection!.maxQuantity,
+              }),
+          ]}
+        />
+      </Pressable>
+      <CloseButton onPress={() => controller.handleRemoveItemFromList(item.id)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, padding: spacing.md, gap: spacing.sm },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.sm,
+    backgroundColor: colors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  barTitle: { flex: 1, fontSize: fontSize.xl, fontWeight: '600', color: colors.textPrimary },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  grow: { flex: 1 },
+  quantity: {
+    minWidth: 80,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 6,
+    paddingHorizontal: spacing.sm,
+    fontSize: fontSize.lg,
+  },
+  quantityError: { borderColor: colors.error },
+  errorText: { color: colors.error, fontSize: fontSize.sm },
+  cell: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: spacing.sm,
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    marginVertical: spacing.xs,
+    backgroundColor: colors.surface,
+  },
+});

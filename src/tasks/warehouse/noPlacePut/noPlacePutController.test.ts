@@ -1,0 +1,167 @@
+import { startLoopbackApi } from '../../../services/testing/loopback';
+import { warehouseService } from '../../../services/warehouseService';
+import { wmsService } from '../../../services/wmsService';
+import { scanTask } from '../testing/taskHarness';
+import { NoPlacePutController, validateQuantity } from './noPlacePutController';
+
+const api = startLoopbackApi();
+const WAREHOUSE = { id: 1, name: 'Основной', noPlaceCellId: 900 };
+const item = (id: number, quantity?: number) => ({ id, barcode: `P_${id}`, quantity, skuId: 500 + id });
+const CELLS = [
+  { id: 900, barcode: 'C_900', fullName: 'Без места' },
+  { id: 11, barcode: 'C_11', fullName: 'A-1' },
+  { id: 12, barcode: null, fullName: 'B-1' },
+  { id: 13, barcode: '900', fullName: 'X' },
+  { id: 14, barcode: 'C_14', fullName: 'A-2' },
+];
+
+function setup() {
+  const toasts: string[] = [];
+  const task = scanTask(
+    (sounds) =>
+      new NoPlacePutController({
+        wms: wmsService,
+        warehouse: warehouseService,
+        sounds,
+        toastError: (text) => void toasts.push(text),
+      }),
+  );
+  return { task, toasts, c: task.controller };
+}
+
+async function until(done: () => boolean) {
+  for (let turn = 0; turn < 300 && !done(); turn++) await new Promise((resolve) => setImmediate(resolve));
+  expect(done()).toBe(true);
+}
+
+const sent = (path: string) => api.server.find(undefined, `/api/${path}`).map((r) => r.query);
+
+async function opened(items: object[]) {
+  api.server.on('GET', '/api/wms/item/find', { body: { rows: items, count: items.length } });
+  api.server.on('GET', '/api/wms/fetchCell', { body: CELLS });
+  api.server.on('POST', '/api/wms/putItemToCell', { body: '' });
+  const s = setup();
+  s.c.handleWarehouseSelect(WAREHOUSE);
+  await until(() => !s.c.state.busy && !s.c.state.cellsLoading);
+  return s;
+}
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+afterEach(() => jest.useRealTimers());
+
+it.each<[string, number, string | number]>([
+  ['2.5', 5, 2],
+  [' 3', 5, 3],
+  ['0', 5, 'Некорректное количество'],
+  ['abc', 5, 'Некорректное количество'],
+  ['6', 5, 'Количество превышает максимальное (макс: 5)'],
+])('quantity %p of at most %p gives %p', (text, max, expected) => {
+  const checked = validateQuantity(text, max);
+  expect('value' in checked ? checked.value : checked.error).toBe(expected);
+});
+
+describe('put-away from the no-place cell', () => {
+  it('loads the no-place items and the cells without the no-place cell or unlabelled ones', async () => {
+    const { c } = await opened([item(1, 5), item(2, 0), item(3, 2)]);
+    expect(sent('wms/item/find')).toEqual([
+      [
+        ['cellId', '900'],
+        ['status', 'IN_STOCK'],
+        ['hasQuantity', 'true'],
+        ['limit', '5'],
+      ],
+    ]);
+    expect(c.state.items.map((i) => i.id)).toEqual([1, 3]);
+    expect(c.state.cells.map((cell) => cell.id)).toEqual([11, 14]);
+    expect(c.state.message.text).toBe('Сначала выберите товар');
+  });
+
+  it('a scanned cell holds the busy flag through its look-up and moves into the scanned cell', async () => {
+    const { task, c, toasts } = await opened([item(1, 5), item(3, 2), item(4, 1)]);
+    c.handleItemSelect(c.state.items[0]);
+    c.handleQuantityChange('2');
+    api.server.on('GET', '/api/warehouse/findCell', { body: CELLS[1] });
+    await task.scan('С_11');
+    expect(sent('warehouse/findCell')).toEqual([[['barcode', 'C_11']]]);
+    expect(sent('wms/putItemToCell')).toEqual([
+      [
+        ['itemId', '1'],
+        ['cellId', '11'],
+        ['quantity', '2'],
+      ],
+    ]);
+    expect(c.state).toMatchObject({
+      selection: null,
+      busy: false,
+      message: { kind: 'success', text: '2 шт. перемещено в ячейку A-1' },
+    });
+    // Three items were listed: the moved one stays with what is left, and the list is not reloaded.
+    expect(c.state.items.map((i) => [i.id, i.quantity])).toEqual([
+      [1, 3],
+      [3, 2],
+      [4, 1],
+    ]);
+    expect(sent('wms/item/find')).toHaveLength(1);
+    expect(toasts).toEqual([]);
+    expect(task.sounds).toEqual(['success']);
+    task.close();
+  });
+
+  it('with a chosen cell, another cell code moves into the scanned cell; any other scan confirms the chosen one', async () => {
+    const { task, c } = await opened([item(1, 5)]);
+    c.handleItemSelect(c.state.items[0]);
+    c.handleCellSelect(c.state.cells[0]);
+    api.server.on('GET', '/api/warehouse/findCell', { body: CELLS[4] });
+    await task.scan('C_14');
+    expect(sent('wms/putItemToCell').at(-1)).toEqual([
+      ['itemId', '1'],
+      ['cellId', '14'],
+      ['quantity', '1'],
+    ]);
+    await until(() => !c.state.busy && c.state.items.length === 1);
+    c.handleItemSelect(c.state.items[0]);
+    c.handleCellSelect(c.state.cells[0]);
+    await task.scan('P_77');
+    expect(sent('wms/putItemToCell').at(-1)).toEqual([
+      ['itemId', '1'],
+      ['cellId', '11'],
+      ['quantity', '1'],
+    ]);
+    expect(sent('warehouse/findCell')).toHaveLength(1);
+    task.close();
+  });
+
+  it('drops scans while the quantity field has the focus; a failed move keeps everything', async () => {
+    const { task, c, toasts } = await opened([item(1, 5)]);
+    c.handleItemSelect(c.state.items[0]);
+    c.handleQuantityFocus();
+    await task.scan('C_11');
+    c.handleQuantityChange('9');
+    c.handleQuantityBlur();
+    expect(c.state).toMatchObject({ quantityText: '1', quantityError: '', selection: { quantity: 1 } });
+    c.handleCellSelect(c.state.cells[0]);
+    api.server.once('POST', '/api/wms/putItemToCell', { status: 400, body: { message: 'Ячейка занята' } });
+    await c.handleMoveToSelectedCell();
+    expect(c.state).toMatchObject({
+      message: { kind: 'error', text: 'Ячейка занята' },
+      chosenCell: { id: 11 },
+      selection: { quantity: 1 },
+    });
+    expect(sent('warehouse/findCell')).toEqual([]);
+    expect(toasts).toEqual([]);
+    task.close();
+  });
+
+  it('a scan matching several items appends the new ones; none shows the code', async () => {
+    const { task, c } = await opened([item(1, 5)]);
+    api.server.once('GET', '/api/wms/item/find', { body: { rows: [item(1, 5), item(6, 2)], count: 2 } });
+    await task.scan('4601');
+    expect(c.state.items.map((i) => i.id)).toEqual([1, 6]);
+    expect(c.state.selection).toBeNull();
+    api.server.once('GET', '/api/wms/item/find', { body: { rows: [], count: 0 } });
+    await task.driver.pause(300);
+    await task.scan('4602');
+    expect(c.state.message).toEqual({ kind: 'error', text: 'Товар не найден (4602)' });
+    task.close();
+  });
+});

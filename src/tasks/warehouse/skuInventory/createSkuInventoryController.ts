@@ -1,0 +1,33 @@
+import { log } from '../../../core/log';
+import { t } from '../../../i18n';
+import { showDialog } from '../../../platform/dialogs';
+import { keyValueStorage } from '../../../platform/keyValueStorage';
+import { showToast } from '../../../platform/toast';
+import { productService } from '../../../services/productService';
+import { warehouseService } from '../../../services/warehouseService';
+import { wmsService } from '../../../services/wmsService';
+import type { TaskSounds } from '../taskFrame';
+import { SkuInventoryController, type SkuInventoryDeps } from './skuInventoryController';
+
+export const confirmDialog: SkuInventoryDeps['confirm'] = (title, text, action, onConfirm, destructive) =>
+  showDialog({
+    title,
+    message: text,
+    buttons: [
+      { text: t('cancel'), style: 'cancel' },
+      { text: action, style: destructive ? 'destructive' : 'default', onPress: onConfirm },
+    ],
+  });
+
+export const createSkuInventoryController = (sounds: TaskSounds, user: SkuInventoryDeps['user']) =>
+  new SkuInventoryController({
+    wms: wmsService,
+    warehouse: warehouseService,
+    product: productService,
+    storage: keyValueStorage,
+    sounds,
+    user,
+    confirm: confirmDialog,
+    toastError: (text) => showToast({ type: 'error', text1: text }),
+    log,
+  });

@@ -1,0 +1,65 @@
+/** The device copy of an inventory's unsent rows, one key per client, user and inventory. */
+import type { KeyValueStorage } from '../../../platform/keyValueStorage';
+import { isSendableRow, type DraftRow } from './skuInventoryRules';
+
+export interface InventoryDraft {
+  cellBarcode: string;
+  items: DraftRow[];
+}
+
+const present = (id: number | null | undefined): id is number => typeof id === 'number' && id !== 0;
+
+/** No key (nothing read or written) while any of the three ids is missing or 0. */
+export function draftKey(
+  clientId: number | null | undefined,
+  userId: number | null | undefined,
+  inventoryId: number | null | undefined,
+): string | null {
+  if (!present(clientId) || !present(userId) || !present(inventoryId)) return null;
+  return `inventory-scan-draft:${clientId}:${userId}:${inventoryId}`;
+}
+
+/** The kept part of a stored draft: rows with a SKU and a count above 0, and its cell. */
+export function parseDraft(text: string | null): InventoryDraft | null {
+  if (text === null) return null;
+  const value = JSON.parse(text) as { cellBarcode?: unknown; items?: unknown } | null;
+  const items = Array.isArray(value?.items) ? (value.items as DraftRow[]) : [];
+  return {
+    cellBarcode: typeof value?.cellBarcode === 'string' ? value.cellBarcode : '',
+    items: items.filter((row) => row && typeof row === 'object' && isSendableRow(row)),
+  };
+}
+
+/**
+ * Writes in the order asked: each starts after the previous one settled, failed or not, so the device
+ * ends with what was asked last. An empty list removes the key.
+ */
+export class DraftWriter {
+  private chain: Promise<void> = Promise.resolve();
+
+  constructor(private readonly storage: KeyValueStorage) {}
+
+  write(key: string, draft: InventoryDraft): Promise<void> {
+    const run = () =>
+      draft.items.length === 0
+        ? this.storage.removeItem(key)
+        : this.storage.setItem(key, JSON.stringify(draft));
+    const next = this.chain.then(run, run);
+    this.chain = next.catch(() => undefined);
+    return next;
+  }
+
+  remove(key: string): Promise<void> {
+    return this.write(key, { cellBarcode: '', items: [] });
+  }
+
+  /** Reads after the writes asked so far, so a read never sees an older draft than the last write. */
+  read(key: string): Promise<string | null> {
+    const next = this.chain.then(() => this.storage.getItem(key));
+    this.chain = next.then(
+      () => undefined,
+      () => undefined,
+    );
+    return next;
+  }
+}

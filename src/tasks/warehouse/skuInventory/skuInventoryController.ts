@@ -1,0 +1,412 @@
+import { t } from '../../../i18n';
+import type { KeyValueStorage } from '../../../platform/keyValueStorage';
+import type { productService } from '../../../services/productService';
+import type { warehouseService } from '../../../services/warehouseService';
+import { fixScanner, type wmsService } from '../../../services/wmsService';
+import { CELL_PATTERN } from '../../../vocabulary';
+import type { Inventory, WmsItem } from '../../../warehouses/types';
+import { message, ScanTaskController, type TaskMessage, type TaskSounds } from '../taskFrame';
+import { DraftWriter, draftKey, parseDraft } from './inventoryDraft';
+import {
+  getPendingInventoryItems,
+  groupInventoryItemsBySku,
+  inventoryItemMatchesBarcode,
+  isSameInventorySku,
+  isSendableRow,
+  KEYPAD_RESET,
+  keypadQuantity,
+  pressBackspace,
+  pressDigit,
+  rowSku,
+  type DraftRow,
+  type Keypad,
+} from './skuInventoryRules';
+
+export interface SkuInventoryState {
+  message: TaskMessage;
+  inventories: Inventory[];
+  selected: Inventory | null;
+  rows: DraftRow[];
+  found: WmsItem[];
+  notFound: WmsItem[];
+  cellCode: string;
+  cellName: string;
+  keypad: Keypad;
+  busy: boolean;
+  saving: boolean;
+  /** The stored draft is being read: scans wait for it, so a restore never overwrites a new count. */
+  restoring: boolean;
+  edit: { row: DraftRow; text: string } | null;
+}
+
+export interface SkuInventoryDeps {
+  wms: Pick<
+    typeof wmsService,
+    | 'getInventories'
+    | 'createInventory'
+    | 'closeInventory'
+    | 'getItemsByCell'
+    | 'addItemInventory'
+    | 'lostItem'
+  >;
+  warehouse: Pick<typeof warehouseService, 'findCell'>;
+  product: Pick<typeof productService, 'getProductByBarcode'>;
+  storage: KeyValueStorage;
+  sounds: TaskSounds;
+  user: { clientId?: number | null; userId?: number | null };
+  confirm: (
+    title: string,
+    text: string,
+    action: string,
+    onConfirm: () => void,
+    destructive?: boolean,
+  ) => void;
+  toastError: (text: string) => void;
+  log: {
+    info: (message: string, ...details: unknown[]) => void;
+    error: (message: string, ...details: unknown[]) => void;
+  };
+}
+
+const NO_CELL = { cellCode: '', cellName: '', found: [], notFound: [] };
+
+/** Counts cells by product and quantity; unsent rows are mirrored on the device until sent. */
+export class SkuInventoryController extends ScanTaskController<SkuInventoryState> {
+  private readonly writer: DraftWriter;
+
+  constructor(private readonly deps: SkuInventoryDeps) {
+    super(
+      {
+        message: message('info', ''),
+        inventories: [],
+        selected: null,
+        rows: [],
+        ...NO_CELL,
+        keypad: KEYPAD_RESET,
+        busy: true,
+        saving: false,
+        restoring: false,
+        edit: null,
+      },
+      deps.sounds,
+      'every',
+    );
+    this.writer = new DraftWriter(deps.storage);
+  }
+
+  protected override onOpen(): void {
+    void this.loadInventories();
+  }
+
+  private keyOf(inventory: Inventory | null | undefined): string | null {
+    return draftKey(this.deps.user.clientId, this.deps.user.userId, inventory?.id);
+  }
+
+  private get key(): string | null {
+    return this.keyOf(this.state.selected);
+  }
+
+  private fail(error: unknown, changes: Partial<SkuInventoryState> = {}): void {
+    this.showFailure(error, 'error', changes);
+  }
+
+  async loadInventories(): Promise<void> {
+    this.setState({ busy: true });
+    try {
+      const inventories = (await this.deps.wms.getInventories(false)) ?? [];
+      this.setState({ inventories });
+      if (inventories.length === 1) this.selectInventory(inventories[0]);
+      else if (inventories.length > 1) this.show('info', t('tasks.inventory.selectInventory'));
+      else this.show('error', t('tasks.inventory.notCreated'));
+    } catch (error) {
+      this.fail(error);
+    } finally {
+      this.setState({ busy: false });
+    }
+  }
+
+  selectInventory(inventory: Inventory): void {
+    this.show('info', t('scanCell'), { selected: inventory, rows: [], ...NO_CELL });
+    void this.restore();
+  }
+
+  private async restore(): Promise<void> {
+    const key = this.key;
+    if (!key) return;
+    this.setState({ restoring: true });
+    let draft: ReturnType<typeof parseDraft> = null;
+    try {
+      draft = parseDraft(await this.writer.read(key));
+    } catch (error) {
+      this.deps.log.error('Failed to load inventory draft:', error);
+    }
+    // The worker chose another inventory meanwhile, or left: that read is no longer this screen's.
+    if (this.isClosed || this.key !== key) return;
+    this.setState({ restoring: false });
+    if (!draft) return;
+    this.setState({ rows: draft.items, cellCode: draft.cellBarcode });
+    if (draft.items.length > 0) this.show('info', t('tasks.inventory.draftSaved'));
+  }
+
+  back(): void {
+    this.setState({ selected: null, cellCode: '', cellName: '', restoring: false });
+  }
+
+  async createInventory(warehouseId: number): Promise<void> {
+    this.setState({ busy: true });
+    try {
+      const created = await this.deps.wms.createInventory(warehouseId);
+      this.setState({ inventories: [created] });
+      this.selectInventory(created);
+    } catch (error) {
+      this.fail(error);
+    } finally {
+      this.setState({ busy: false });
+    }
+  }
+
+  async closeInventory(inventory: Inventory): Promise<void> {
+    if (this.state.rows.length > 0 || (await this.hasStoredRows(inventory))) {
+      this.show('error', t('tasks.inventory.draftSaved'));
+      return;
+    }
+    this.deps.confirm(t('confirm'), t('tasks.inventory.closeConfirm'), t('ok'), () => {
+      void this.confirmClose(inventory);
+    });
+  }
+
+  /** The device may hold rows of an inventory not opened during this visit. */
+  private async hasStoredRows(inventory: Inventory): Promise<boolean> {
+    const key = this.keyOf(inventory);
+    if (!key) return false;
+    try {
+      return (parseDraft(await this.writer.read(key))?.items.length ?? 0) > 0;
+    } catch (error) {
+      this.deps.log.error('Failed to load inventory draft:', error);
+      return false;
+    }
+  }
+
+  private async confirmClose(inventory: Inventory): Promise<void> {
+    try {
+      await this.deps.wms.closeInventory(inventory.id ?? 0);
+    } catch (error) {
+      return this.fail(error);
+    }
+    const key = this.keyOf(inventory);
+    if (key)
+      await this.writer
+        .remove(key)
+        .catch((error) => this.deps.log.error('Failed to save inventory draft:', error));
+    this.show('success', t('tasks.inventory.closed'), { selected: null });
+    void this.loadInventories();
+  }
+
+  async processCommand(raw: string): Promise<void> {
+    const code = fixScanner(raw.trim());
+    if (!code || !this.state.selected) return;
+    // A scan during a save or a restore could be emptied by its answer: refused, so no count is lost.
+    if (this.state.saving || this.state.restoring) return this.show('error', t('wait_complete'));
+    if (CELL_PATTERN.test(code)) return this.getItemsByCell(code);
+    if (!this.state.cellCode) return this.show('error', t('scanCell'));
+    return this.productScan(code, keypadQuantity(this.state.keypad));
+  }
+
+  private async getItemsByCell(code: string): Promise<void> {
+    if (this.state.rows.length > 0 && code !== this.state.cellCode) {
+      return this.show('error', t('tasks.inventory.draftSaved'));
+    }
+    this.setState({ busy: true, cellCode: code, cellName: '' });
+    try {
+      try {
+        const cell = await this.deps.warehouse.findCell(code);
+        if (cell) this.setState({ cellName: cell.fullName ?? '' });
+      } catch (error) {
+        this.deps.log.info('Cell not found:', error);
+      }
+      await this.reloadCell(code);
+      this.show('info', t('tasks.scanBarcode'));
+    } catch (error) {
+      this.fail(error, { cellCode: '', cellName: '' });
+    } finally {
+      this.setState({ busy: false });
+    }
+  }
+
+  private async reloadCell(code: string): Promise<WmsItem[]> {
+    const items = (await this.deps.wms.getItemsByCell(code)) ?? [];
+    this.applyCellItems(items);
+    return items;
+  }
+
+  applyCellItems(items: WmsItem[]): void {
+    const inventoryId = this.state.selected?.id ?? 0;
+    this.setState({
+      found: items.filter((item) => item.lastInventoryId === inventoryId && (item.quantity ?? 0) > 0),
+      notFound: groupInventoryItemsBySku(getPendingInventoryItems(items, inventoryId)),
+    });
+  }
+
+  private async productScan(code: string, quantity: number): Promise<void> {
+    const { notFound, found, rows } = this.state;
+    const entry = [...notFound, ...found, ...rows].find((item) => inventoryItemMatchesBarcode(item, code));
+    if (entry) {
+      this.setState({ keypad: KEYPAD_RESET });
+      return this.addScannedItem(entry, quantity);
+    }
+    this.setState({ busy: true });
+    try {
+      const product = await this.deps.product.getProductByBarcode(code);
+      if (!product || product.skuId === undefined || product.skuId === null) {
+        this.show('error', t('tasks.inventory.productNotFound'));
+      } else {
+        const row = {
+          ...product,
+          skuId: product.skuId,
+          sku: { id: product.skuId, product },
+          status: 'IN_STOCK',
+        } as unknown as DraftRow;
+        this.addScannedItem(row, quantity);
+      }
+    } catch (error) {
+      this.fail(error);
+    } finally {
+      this.setState({ busy: false, keypad: KEYPAD_RESET });
+    }
+  }
+
+  addScannedItem(entry: WmsItem, quantity: number): void {
+    const rows = this.state.rows;
+    const index = rows.findIndex((row) => isSameInventorySku(row, entry));
+    const next =
+      index >= 0
+        ? rows.map((row, at) => (at === index ? { ...row, quantity: (row.quantity ?? 0) + quantity } : row))
+        : [...rows, { ...entry, quantity } as DraftRow];
+    this.updateScannedItems(next);
+    this.show('success', t('tasks.inventory.productAdded'));
+  }
+
+  /** A change by a scan or a removal: the write is queued, not awaited. */
+  private updateScannedItems(rows: DraftRow[]): void {
+    this.setState({ rows });
+    void this.persistDraft(rows).catch((error) =>
+      this.deps.log.error('Failed to save inventory draft:', error),
+    );
+  }
+
+  private persistDraft(rows: DraftRow[]): Promise<void> {
+    const key = this.key;
+    if (!key) return Promise.resolve();
+    return this.writer.write(key, { cellBarcode: this.state.cellCode, items: rows });
+  }
+
+  onDigitPress(digit: string): void {
+    this.setState({ keypad: pressDigit(this.state.keypad, digit) });
+  }
+
+  onBackspace(): void {
+    this.setState({ keypad: pressBackspace(this.state.keypad) });
+  }
+
+  openEditModal(row: DraftRow): void {
+    this.setState({
+      edit: { row, text: row.quantity === undefined || row.quantity === null ? '' : String(row.quantity) },
+    });
+  }
+
+  setEditText(text: string): void {
+    if (this.state.edit) this.setState({ edit: { ...this.state.edit, text } });
+  }
+
+  closeEditModal(): void {
+    this.setState({ edit: null });
+  }
+
+  async saveEditedQuantity(): Promise<void> {
+    const edit = this.state.edit;
+    if (!edit || !this.state.selected?.id) return;
+    const quantity = parseInt(edit.text.trim(), 10);
+    if (!Number.isFinite(quantity) || quantity <= 0) return this.deps.toastError(t('invalid_quantity'));
+    if (await this.saveInventoryItem(edit.row, quantity)) this.setState({ edit: null });
+  }
+
+  /** Drops the saved SKU from the rows as they stand then, and waits for the device to hold the rest. */
+  private async dropSent(row: DraftRow): Promise<void> {
+    const rows = this.state.rows.filter((candidate) => !isSameInventorySku(candidate, row));
+    this.setState({ rows });
+    await this.persistDraft(rows).catch((error) =>
+      this.deps.log.error('Failed to save inventory draft:', error),
+    );
+  }
+
+  async saveInventoryItem(row: DraftRow, quantity = row.quantity ?? 0): Promise<boolean> {
+    if (this.state.saving) return false;
+    const inventoryId = this.state.selected?.id;
+    const { cellCode } = this.state;
+    const skuId = rowSku(row);
+    if (!inventoryId || !cellCode || skuId === undefined) {
+      this.show('error', t('error'));
+      return false;
+    }
+    this.setState({ saving: true, busy: true });
+    try {
+      await this.deps.wms.addItemInventory(undefined, cellCode, inventoryId, quantity, skuId);
+      await this.dropSent(row);
+      await this.reloadCell(cellCode);
+      this.show('success', t('saved'));
+      return true;
+    } catch (error) {
+      this.fail(error);
+      return false;
+    } finally {
+      this.setState({ saving: false, busy: false });
+    }
+  }
+
+  removeScannedItem(row: DraftRow): void {
+    this.deps.confirm(
+      t('confirm'),
+      t('remove_item_confirm'),
+      t('remove'),
+      () => {
+        this.updateScannedItems(this.state.rows.filter((candidate) => !isSameInventorySku(candidate, row)));
+        this.show('success', t('removed'));
+      },
+      true,
+    );
+  }
+
+  async saveAllAndCloseCell(): Promise<void> {
+    const inventoryId = this.state.selected?.id;
+    if (this.state.saving || !inventoryId) return;
+    const { cellCode } = this.state;
+    if (!cellCode || !this.state.rows.every(isSendableRow)) return this.show('error', t('invalid_quantity'));
+    this.setState({ saving: true, busy: true });
+    try {
+      for (const row of [...this.state.rows]) {
+        if (!this.state.rows.some((candidate) => isSameInventorySku(candidate, row))) continue;
+        await this.deps.wms.addItemInventory(
+          undefined,
+          cellCode,
+          inventoryId,
+          row.quantity ?? 0,
+          rowSku(row),
+        );
+        await this.dropSent(row);
+      }
+      const items = (await this.deps.wms.getItemsByCell(cellCode)) ?? [];
+      for (const item of getPendingInventoryItems(items, inventoryId)) {
+        await this.deps.wms.lostItem(item.id ?? 0, inventoryId);
+      }
+      this.setState({ rows: [] });
+      await this.persistDraft([]).catch((error) =>
+        this.deps.log.error('Failed to save inventory draft:', error),
+      );
+      this.show('success', t('tasks.inventory.cellCompleted'), NO_CELL);
+    } catch (error) {
+      this.fail(error);
+    } finally {
+      this.setState({ saving: false, busy: false });
+    }
+  }
+}
