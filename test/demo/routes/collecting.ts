@@ -81,8 +81,6 @@ export const collectingRoutes: DemoRoute[] = [
       return ok({ products, service: products[0].order?.service, order: products[0].order });
     },
   },
-  { method: 'POST', path: 'fbs/collectItem', handle: () => ok({}) },
-  { method: 'POST', path: 'fbs/lostItem', handle: () => ok({}) },
   { method: 'POST', path: 'fbs/cancelProduct', handle: () => ok({}) },
   {
     method: 'POST',

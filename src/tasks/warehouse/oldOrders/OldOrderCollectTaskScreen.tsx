@@ -6,6 +6,7 @@ import { useAuth } from '../../../session/AuthProvider';
 import { DateField } from '../../../ui/DateField';
 import { Button, Chip } from '../../../ui/kit';
 import { fontSize, spacing } from '../../../ui/theme/configTheme';
+import { CollectCompanions } from '../../collecting/CollectCompanions';
 import type { CollectCompanion, OrderProductCollect } from '../../collecting/types';
 import { ProductImage } from '../TaskItemCard';
 import { TaskMessageView } from '../TaskMessageView';
@@ -18,29 +19,13 @@ export interface CompanionsViewProps {
   companions: readonly CollectCompanion[] | null | undefined;
 }
 
-/** What else the order holds, one line each; stands in until the collecting subsystem's shared view. */
-export function LocalCompanions({ companions }: CompanionsViewProps) {
-  if (!companions?.length) return null;
-  return (
-    <View testID="collect-companions">
-      {companions.map((companion, index) => (
-        <Text key={companion.id ?? index} style={taskStyles.line}>
-          {`${companion.product?.name ?? ''} × ${companion.quantity ?? 1}${
-            companion.item?.cell?.fullName ? ` (${companion.item.cell.fullName})` : ''
-          }`}
-        </Text>
-      ))}
-    </View>
-  );
-}
-
 // The order line may carry its own companions; the row's are the fallback.
 const companionsOf = (row: OrderProductCollect) =>
   (row.orderProduct as { companions?: CollectCompanion[] | null } | null | undefined)?.companions ??
   row.companions;
 
 export function OldOrderCollectTaskScreen() {
-  return <OldOrderCollectView Companions={LocalCompanions} />;
+  return <OldOrderCollectView Companions={CollectCompanions} />;
 }
 
 export function OldOrderCollectView({ Companions }: { Companions: ComponentType<CompanionsViewProps> }) {
