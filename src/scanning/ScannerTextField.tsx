@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { t } from '../i18n';
@@ -16,6 +17,8 @@ export interface ScannerTextFieldProps {
   showScanner?: boolean;
   intentActive?: boolean;
   confirmCameraRepeat?: boolean;
+  /** Each new value hands the focus back to the field. */
+  focusRequest?: number;
 }
 
 const CAMERA_HEIGHT = 250;
@@ -29,6 +32,7 @@ export function ScannerTextField({
   showScanner,
   intentActive,
   confirmCameraRepeat = false,
+  focusRequest,
 }: ScannerTextFieldProps) {
   const { colors } = useTheme();
   const { controller, state, inputRef } = useScannerTextField(onCommand, {
@@ -36,6 +40,9 @@ export function ScannerTextField({
     intentActive,
     showScanner,
   });
+  useEffect(() => {
+    if (focusRequest) controller.requestFocus();
+  }, [controller, focusRequest]);
   const iconColor = (active: boolean) => (active ? colors.primary : colors.textSecondary);
 
   return (

@@ -167,6 +167,11 @@ export class ScanFieldController extends Store<ScanFieldState> {
     this.deps.nextFrame(() => this.isClosed || this.focusInput());
   }
 
+  /** A screen hands the focus back to the field (after a dialog, a load, a save). */
+  requestFocus(): void {
+    if (!this.isClosed) this.focusInput();
+  }
+
   private focusInput(): void {
     this.input?.focus();
   }

@@ -21,6 +21,8 @@ export interface TaskScreenFrameProps {
   beforeMessage?: ReactNode;
   children?: ReactNode;
   testID?: string;
+  /** Each new value hands the focus back to the scan field. */
+  focusRequest?: number;
 }
 
 /** Scan field on top, the one message under it, the screen's cards below; the field takes scans always. */
@@ -34,12 +36,13 @@ export function TaskScreenFrame({
   beforeMessage,
   children,
   testID,
+  focusRequest,
 }: TaskScreenFrameProps) {
   return (
     <View style={styles.screen} testID={testID}>
       {bar}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <ScannerTextField onCommand={onScan} placeholder={placeholder} />
+        <ScannerTextField onCommand={onScan} placeholder={placeholder} focusRequest={focusRequest} />
         {beforeMessage}
         {message ? <TaskMessageView message={message} plain={plainMessage} large={largeMessage} /> : null}
         {children}

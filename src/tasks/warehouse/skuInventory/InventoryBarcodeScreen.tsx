@@ -11,7 +11,7 @@ import { TaskItemCard } from '../TaskItemCard';
 import { TaskMessageView } from '../TaskMessageView';
 import { TaskBar, TaskScreenFrame, taskStyles } from '../TaskScreenFrame';
 import { warehouseName } from '../taskFrame';
-import { useScanTask } from '../useScanTask';
+import { useScanTaskWithOwnSounds } from '../useScanTask';
 import { createSkuInventoryController } from './createSkuInventoryController';
 import type { SkuInventoryController } from './skuInventoryController';
 import type { DraftRow } from './skuInventoryRules';
@@ -25,7 +25,7 @@ const startDate = (text?: string | null) => (text ? new Date(text).toLocaleDateS
 export function InventoryBarcodeScreen() {
   const { applicationData } = useAuth();
   const user = applicationData?.user;
-  const [state, controller] = useScanTask((sounds) =>
+  const [state, controller] = useScanTaskWithOwnSounds((sounds) =>
     createSkuInventoryController(sounds, { clientId: user?.clientId, userId: user?.userId }),
   );
 
@@ -67,6 +67,7 @@ export function InventoryBarcodeScreen() {
 
   return (
     <TaskScreenFrame
+      focusRequest={state.focusRequest}
       testID="inventory-barcode-task"
       placeholder={t('scanner.placeholder')}
       onScan={controller.onScan}

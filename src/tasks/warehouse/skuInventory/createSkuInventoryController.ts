@@ -1,3 +1,4 @@
+import { systemClock } from '../../../core/clock';
 import { log } from '../../../core/log';
 import { t } from '../../../i18n';
 import { showDialog } from '../../../platform/dialogs';
@@ -30,4 +31,5 @@ export const createSkuInventoryController = (sounds: TaskSounds, user: SkuInvent
     confirm: confirmDialog,
     toastError: (text) => showToast({ type: 'error', text1: text }),
     log,
+    clock: systemClock,
   });

@@ -100,6 +100,21 @@ it.each([
 });
 
 describe('SKU inventory', () => {
+  it('hands the focus back to the scan field 300 ms after an inventory is chosen and 100 ms after a cell loads', async () => {
+    api.server.on('GET', '/api/wms/getItemsByCell', { body: [item(1, 501)] });
+    api.server.on('GET', '/api/warehouse/findCell', { body: { fullName: 'A-1-2' } });
+    const { task, c } = setup();
+    await until(() => c.state.selected !== null && !c.state.restoring);
+    const chosen = c.state.focusRequest;
+    await jest.advanceTimersByTimeAsync(300);
+    expect(c.state.focusRequest).toBe(chosen + 1);
+    await task.scan('C_1002');
+    await until(() => c.state.cellName === 'A-1-2' && !c.state.busy);
+    const loaded = c.state.focusRequest;
+    await jest.advanceTimersByTimeAsync(100);
+    expect(c.state.focusRequest).toBe(loaded + 1);
+  });
+
   it('counts one SKU across scans into one row, mirrors it, and refuses products before a cell', async () => {
     api.server.on('GET', '/api/wms/getItemsByCell', {
       body: [

@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from '../../../core/clock';
 import { t } from '../../../i18n';
 import type { KeyValueStorage } from '../../../platform/keyValueStorage';
 import type { productService } from '../../../services/productService';
@@ -37,6 +38,8 @@ export interface SkuInventoryState {
   /** The stored draft is being read: scans wait for it, so a restore never overwrites a new count. */
   restoring: boolean;
   edit: { row: DraftRow; text: string } | null;
+  /** Grows each time the focus goes back to the scan field. */
+  focusRequest: number;
 }
 
 export interface SkuInventoryDeps {
@@ -66,7 +69,13 @@ export interface SkuInventoryDeps {
     info: (message: string, ...details: unknown[]) => void;
     error: (message: string, ...details: unknown[]) => void;
   };
+  clock?: Clock;
 }
+
+// The focus goes back to the scan field this long after a load, scan or save, and after a cell or an
+// inventory choice (when the screen below has settled).
+const FOCUS_SOON_MS = 100;
+const FOCUS_LATER_MS = 300;
 
 const NO_CELL = { cellCode: '', cellName: '', found: [], notFound: [] };
 
@@ -87,6 +96,7 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
         saving: false,
         restoring: false,
         edit: null,
+        focusRequest: 0,
       },
       deps.sounds,
       'every',
@@ -96,6 +106,12 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
 
   protected override onOpen(): void {
     void this.loadInventories();
+  }
+
+  private focusAfter(ms: number): void {
+    const clock = this.deps.clock ?? systemClock;
+    const timer = clock.setTimeout(() => this.setState((s) => ({ focusRequest: s.focusRequest + 1 })), ms);
+    this.addCleanup(() => clock.clearTimeout(timer));
   }
 
   private keyOf(inventory: Inventory | null | undefined): string | null {
@@ -126,6 +142,7 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
   }
 
   selectInventory(inventory: Inventory): void {
+    this.focusAfter(FOCUS_LATER_MS);
     this.show('info', t('scanCell'), { selected: inventory, rows: [], ...NO_CELL });
     void this.restore();
   }
@@ -209,7 +226,8 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
     if (this.state.saving || this.state.restoring) return this.show('error', t('wait_complete'));
     if (CELL_PATTERN.test(code)) return this.getItemsByCell(code);
     if (!this.state.cellCode) return this.show('error', t('scanCell'));
-    return this.productScan(code, keypadQuantity(this.state.keypad));
+    await this.productScan(code, keypadQuantity(this.state.keypad));
+    this.focusAfter(FOCUS_SOON_MS);
   }
 
   private async getItemsByCell(code: string): Promise<void> {
@@ -226,6 +244,7 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
       }
       await this.reloadCell(code);
       this.show('info', t('tasks.scanBarcode'));
+      this.focusAfter(FOCUS_SOON_MS);
     } catch (error) {
       this.fail(error, { cellCode: '', cellName: '' });
     } finally {
@@ -354,6 +373,7 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
       await this.dropSent(row);
       await this.reloadCell(cellCode);
       this.show('success', t('saved'));
+      this.focusAfter(FOCUS_SOON_MS);
       return true;
     } catch (error) {
       this.fail(error);
@@ -403,6 +423,7 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
         this.deps.log.error('Failed to save inventory draft:', error),
       );
       this.show('success', t('tasks.inventory.cellCompleted'), NO_CELL);
+      this.focusAfter(FOCUS_LATER_MS);
     } catch (error) {
       this.fail(error);
     } finally {
