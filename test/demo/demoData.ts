@@ -374,7 +374,7 @@ const ITEMS: WmsItem[] = [
   item(7003, 502, 1003, 'IN_STOCK'),
   item(7004, 503, 1004, 'IN_STOCK', 12),
   item(7005, 504, 1004, 'IN_STOCK', 8),
-  item(7006, 503, 1001, 'CREATED'),
+  item(7006, 503, 1001, 'IN_STOCK'),
 ];
 
 const ZONES: StorageZone[] = [
