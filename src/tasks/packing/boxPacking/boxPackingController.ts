@@ -203,7 +203,7 @@ export class BoxPackingController extends Store<BoxPackingState> {
       });
       this.setState({ rows: rows ?? [] });
     } catch (error) {
-      console.warn('Packing rows failed to load', error);
+      this.deps.log.warn('Packing rows failed to load', error);
     }
   }
 

@@ -29,7 +29,7 @@ export function createShipmentListController(openShipment: (orderId: number, sca
       packService.selectTrolley(warehouseId, taskKey, barcode, orderId),
     vibrate,
     toast: showToast,
-    logError: (message, error) => console.error(message, error),
+    logError: (message, error) => log.error(message, error),
     openShipment,
   });
 }
@@ -42,7 +42,11 @@ export interface BoxPackingParams {
   getApplicationData(): ApplicationData | null;
 }
 
-export function createBoxPackingController(params: BoxPackingParams) {
+/** `overrides` replace single dependencies (a recording label printer in tests). */
+export function createBoxPackingController(
+  params: BoxPackingParams,
+  overrides: Partial<BoxPackingDeps> = {},
+) {
   const deps: BoxPackingDeps = {
     ...params,
     getOrderById: (id) => orderService.getOrderById(id) as Promise<Order>,
@@ -82,5 +86,5 @@ export function createBoxPackingController(params: BoxPackingParams) {
       warn: (message, error) => log.warn(message, error),
     },
   };
-  return new BoxPackingController(deps);
+  return new BoxPackingController({ ...deps, ...overrides });
 }
