@@ -201,7 +201,7 @@ export class BoxPackingController extends Store<BoxPackingState> {
         sortBy: 'DATE',
         ascending: false,
       });
-      this.setState({ rows: rows ?? [] });
+      this.setState({ rows: Array.isArray(rows) ? rows : [] });
     } catch (error) {
       this.deps.log.warn('Packing rows failed to load', error);
     }
@@ -254,7 +254,7 @@ export class BoxPackingController extends Store<BoxPackingState> {
       boxId: box.id,
       limit: 500,
     });
-    this.setState((state) => ({ rows: mergeBoxItems(boxRows ?? [], state.rows) }));
+    this.setState((state) => ({ rows: mergeBoxItems(Array.isArray(boxRows) ? boxRows : [], state.rows) }));
   }
 
   /** Scans run one after another, so two quick scans never race on one row or one box count. */
@@ -472,7 +472,7 @@ export class BoxPackingController extends Store<BoxPackingState> {
 
   private async updateExistingProduct(row: JobWork, resolved: ProductCode | null) {
     this.setState({ product: row.product ?? null });
-    const quantity = (row.quantity ?? 0) + 1;
+    const quantity = jobWorkQuantity(row) + 1;
     try {
       await this.deps.updateJobWork({ ...row, quantity, correctOrderProductQuantity: this.deps.createOrder });
     } catch (error) {
@@ -723,7 +723,8 @@ export class BoxPackingController extends Store<BoxPackingState> {
     }
     try {
       const codes = await this.deps.getOrderCodes(order.id);
-      if (read === this.codesRead) super.setState({ orderCodes: codes ?? [], codesUnavailable: false });
+      if (read === this.codesRead)
+        super.setState({ orderCodes: Array.isArray(codes) ? codes : [], codesUnavailable: false });
     } catch {
       if (read === this.codesRead) super.setState({ orderCodes: [], codesUnavailable: true });
     }
