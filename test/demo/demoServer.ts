@@ -16,6 +16,7 @@
 import { startFakeServer, type FakeServer, type RecordedRequest, type Reply } from '../fakeServer';
 import { createDemoData, DEMO_USERS, type DemoData } from './demoData';
 import { accountRoutes } from './routes/account';
+import { boxPackingRoutes } from './routes/boxPacking';
 import { fbsRoutes } from './routes/fbs';
 import { sessionRoutes, userOfRequest } from './routes/session';
 import { stockRoutes } from './routes/stocks';
@@ -26,6 +27,8 @@ import { warehouseTaskRoutes } from './routes/warehouseTasks';
 export const DEMO_ROUTES: readonly DemoRoute[] = [
   ...sessionRoutes,
   ...accountRoutes,
+  // Before the fbs rows: its shipments join the orders there serve.
+  ...boxPackingRoutes,
   ...fbsRoutes,
   ...warehouseTaskRoutes,
   ...warehouseRoutes,
