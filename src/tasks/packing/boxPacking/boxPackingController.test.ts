@@ -178,7 +178,7 @@ describe('boxes and pieces', () => {
     await pack.scan('OLD-5');
     await pack.scan('4600000000017');
     expect(sent('supply/addPack')).toEqual([]);
-    expect(pack.controller.state.box).toBeNull();
+    expect(pack.controller.state).toMatchObject({ box: null, pendingBoxCode: null });
     expect(pack.controller.state.message).toEqual({
       type: 'error',
       text: 'Грузоместо OLD-5 относится к другой отгрузке. Текущая упаковка сохранена.',

@@ -351,11 +351,16 @@ export class BoxPackingController extends Store<BoxPackingState> {
   private async addBox(code: string) {
     this.setState({ busy: true });
     try {
-      const box = (await this.boxRequest(this.state.pendingBoxCode as string, code)) || null;
-      if (!box) throw new Error(t('error_occurred'));
-      // The server answers with the box of the code; another shipment's box takes nothing.
+      const pending = this.state.pendingBoxCode as string;
+      const box = (await this.boxRequest(pending, code)) || null;
+      // No box for a code with its product, or another shipment's box: the code is dropped, nothing is added.
+      if (!box) {
+        this.setState({ pendingBoxCode: null });
+        throw new Error(t('error_occurred'));
+      }
       if (isOtherShipmentBox(box, this.state.order?.id)) {
-        return this.show('error', t('tasks.pack.boxOtherOrder', { code: this.state.pendingBoxCode ?? '' }));
+        this.setState({ pendingBoxCode: null });
+        return this.show('error', t('tasks.pack.boxOtherOrder', { code: pending }));
       }
       this.setState({ box, pendingBoxCode: null });
       let lookup = code;
