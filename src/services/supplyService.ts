@@ -91,7 +91,7 @@ class SupplyService {
       jobId: number,
       barcode: string,
       box: { id?: number } | null | undefined,
-      addToOrder?: boolean,
+      addToOrder?: boolean | number,
       service?: string,
       orderId?: number,
     ) =>

@@ -17,6 +17,7 @@ import { startFakeServer, type FakeServer, type RecordedRequest, type Reply } fr
 import { createDemoData, DEMO_USERS, type DemoData } from './demoData';
 import { accountRoutes } from './routes/account';
 import { collectingRoutes } from './routes/collecting';
+import { boxPackingRoutes } from './routes/boxPacking';
 import { fbsRoutes } from './routes/fbs';
 import { refundRoutes } from './routes/refunds';
 import { fbsWorkbenchRoutes } from './routes/fbsWorkbench';
@@ -32,6 +33,8 @@ import { warehousesRoutes } from './routes/warehouses';
 export const DEMO_ROUTES: readonly DemoRoute[] = [
   ...sessionRoutes,
   ...accountRoutes,
+  // Before the fbs rows: its shipments join the orders there serve.
+  ...boxPackingRoutes,
   ...fbsRoutes,
   // Before the label tasks: a SKU count shares their endpoint and hands label counts back to them.
   ...stockTaskRoutes,

@@ -2,6 +2,7 @@ import { fbsScreens } from '@/fbs/screens';
 import { printingScreens } from '@/printing/screens';
 import { settingsScreens } from '@/settings/screens';
 import { collectingScreens } from '@/tasks/collecting/screens';
+import { packingScreens } from '@/tasks/packing/screens';
 import { refundScreens } from '@/tasks/refunds/screens';
 import { warehouseTaskScreens } from '@/tasks/warehouse/screens';
 import { warehousesScreens } from '@/warehouses/screens';
@@ -22,4 +23,5 @@ export const SECTION_SCREENS: ScreenRegistry = {
   ...collectingScreens,
   ...refundScreens,
   ...fbsScreens,
+  ...packingScreens,
 };

@@ -33,7 +33,7 @@ export function applicationDataOf(data: DemoData, user: DemoUser): ApplicationDa
     labels: data.labels,
     users: staffOf({ data }),
     jobs: [],
-    personPositions: [],
+    personPositions: [{ id: 1, name: 'Кладовщик' }],
     currencyRates: [
       { currency: 'USD', rate: 92.5 },
       { currency: 'CNY', rate: 12.7 },

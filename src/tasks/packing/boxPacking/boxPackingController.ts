@@ -1,0 +1,737 @@
+/** The packing view of one shipment: box codes, then products, each piece recorded as a job-work row. */
+import { isMark } from '../../../core/helpers';
+import { Store } from '../../../core/store';
+import { t } from '../../../i18n';
+import type { Order } from '../../../orders/types';
+import type { DialogRequest } from '../../../platform/dialogs';
+import type { KeyValueStorage } from '../../../platform/keyValueStorage';
+import type { ToastMessage } from '../../../platform/toast';
+import type { ApplicationData } from '../../../services/types';
+import { checkScanner, convertRussianToEnglish } from '../../../scanning';
+import type { ProductCode } from '../../collecting/types';
+import {
+  chooseJob,
+  isBoxCode,
+  isOtherShipmentBox,
+  jobWorkQuantity,
+  mergeBoxItems,
+  parseQuantity,
+  trolleyTaskKey,
+} from './boxPackingRules';
+import { ERROR_VIBRATION, errorText } from './shipmentListController';
+import type { BoxRecord, JobWork, OrderCode, PackJob, WarehouseTrolley } from './types';
+
+export const AUTO_PRINT_SETTINGS = '@pack_auto_print_settings';
+const ROWS_HELD = 30;
+
+export type PackScanMode = 'NONE' | 'FIX_BOX' | 'FIX_BOX_BOX' | 'REMOVE';
+export type PackMessage = { type: 'info' | 'success' | 'error'; text: string };
+type Product = NonNullable<JobWork['product']>;
+
+export interface BoxPackingState {
+  loading: boolean;
+  busy: boolean;
+  order: Order | null;
+  job: PackJob | null;
+  box: BoxRecord | null;
+  pendingBoxCode: string | null;
+  newBoxMode: boolean;
+  product: Product | null;
+  labelDialogProduct: Product | null;
+  rows: JobWork[];
+  orderCodes: OrderCode[];
+  codesUnavailable: boolean;
+  message: PackMessage;
+  autoPrint: boolean;
+  printCodeLabel: boolean;
+  trolley: WarehouseTrolley | null;
+  scanMode: PackScanMode;
+  oldBoxCode: string | null;
+  quantityDialog: { row: JobWork; text: string } | null;
+}
+
+export interface BoxPackingDeps {
+  orderId: number;
+  createOrder: boolean;
+  scannedBox?: string;
+  clearScannedBox(): void;
+  getApplicationData(): ApplicationData | null;
+  getOrderById(id: number): Promise<Order>;
+  fetchJobWork(filter: Record<string, unknown>): Promise<JobWork[] | null | undefined>;
+  getSelectedTrolley(warehouseId: number, taskKey: string, orderId?: number): Promise<unknown>;
+  getOrCreateBox(
+    barcode: string,
+    productBarcode?: string,
+    orderId?: number,
+    service?: string,
+  ): Promise<unknown>;
+  addPack(
+    jobId: number,
+    barcode: string,
+    box: { id?: number },
+    addToOrder: number | undefined,
+    service: string | undefined,
+    orderId: number | undefined,
+  ): Promise<JobWork>;
+  updateJobWork(row: Record<string, unknown>): Promise<unknown>;
+  fixBoxBarcode(productBarcode: string, boxBarcode: string): Promise<number>;
+  removeJobWorkByBarcode(barcode: string): Promise<unknown>;
+  removeJobWorkById(id: number): Promise<unknown>;
+  removeItems(boxId: number): Promise<unknown>;
+  getOrCreateCode(
+    code: string,
+    organizationId?: number,
+    fix?: boolean,
+    orderId?: number,
+    validate?: boolean,
+    noTransferred?: boolean,
+    updateStatus?: boolean,
+    validateCodeStatus?: boolean,
+    validateCodeOwner?: boolean,
+  ): Promise<ProductCode>;
+  getOrderCodes(orderId: number): Promise<OrderCode[] | null | undefined>;
+  createJob(job: Record<string, unknown>): Promise<PackJob>;
+  printFittedProductLabels(
+    products: Product[],
+    quantity: number,
+    service: string,
+    data: ApplicationData,
+    order: Order,
+  ): Promise<void>;
+  printProductCodeLabel(
+    template: unknown,
+    item: unknown,
+    callback: undefined,
+    data: ApplicationData,
+  ): Promise<void>;
+  getPrintProductCodeLabel(userId: number | undefined, fallback: boolean): Promise<boolean>;
+  savePrintProductCodeLabel(userId: number | undefined, value: boolean): Promise<void>;
+  storage: KeyValueStorage;
+  vibrate(pattern: readonly number[]): void;
+  toast(message: ToastMessage): void;
+  dialog(request: DialogRequest): void;
+  log: { error(message: string, error?: unknown): void; warn(message: string, error?: unknown): void };
+}
+
+const flag = (value: unknown) => value === true || value === 'true';
+
+export class BoxPackingController extends Store<BoxPackingState> {
+  private scanQueue: Promise<void> = Promise.resolve();
+  private codesRead = 0;
+  private switchSeq = 0;
+
+  constructor(private readonly deps: BoxPackingDeps) {
+    super({
+      loading: true,
+      busy: false,
+      order: null,
+      job: null,
+      box: null,
+      pendingBoxCode: null,
+      newBoxMode: true,
+      product: null,
+      labelDialogProduct: null,
+      rows: [],
+      orderCodes: [],
+      codesUnavailable: false,
+      message: { type: 'info', text: t('tasks.pack.text') },
+      autoPrint: false,
+      printCodeLabel: flag(deps.getApplicationData()?.properties?.printProductCodeLabel),
+      trolley: null,
+      scanMode: 'NONE',
+      oldBoxCode: null,
+      quantityDialog: null,
+    });
+  }
+
+  private get data() {
+    return this.deps.getApplicationData();
+  }
+  private get props(): Record<string, unknown> {
+    return this.data?.properties ?? {};
+  }
+  private get isWildberries() {
+    return this.state.order?.service === 'WILDBERRIES';
+  }
+
+  protected override onOpen(): void {
+    this.addCleanup(() => void (this.codesRead += 1));
+    void this.loadInitialData();
+    void this.loadCodeSwitch();
+  }
+
+  private show(type: PackMessage['type'], text: string) {
+    if (type === 'error') this.deps.vibrate(ERROR_VIBRATION);
+    this.setState({ message: { type, text } });
+  }
+  private fail(error: unknown, vibrate = true) {
+    if (vibrate) this.deps.vibrate(ERROR_VIBRATION);
+    this.setState({ message: { type: 'error', text: errorText(error) } });
+  }
+
+  async loadInitialData(): Promise<void> {
+    this.setState({ loading: true });
+    try {
+      const stored = await this.deps.storage.getItem(AUTO_PRINT_SETTINGS);
+      if (stored) this.setState({ autoPrint: Boolean(JSON.parse(stored)?.autoPrintEnabled) });
+      this.setState({ job: chooseJob(this.data) });
+      const order = await this.deps.getOrderById(this.deps.orderId);
+      this.setState({ order });
+      await this.refreshProducts();
+      await this.loadTrolley();
+      const scanned = this.deps.scannedBox;
+      if (scanned) {
+        this.deps.clearScannedBox();
+        await this.restoreScannedBox(scanned);
+      }
+    } catch (error) {
+      this.fail(error, false);
+    } finally {
+      this.setState({ loading: false });
+      void this.refreshCodes();
+    }
+  }
+
+  private async refreshProducts() {
+    try {
+      const rows = await this.deps.fetchJobWork({
+        userId: this.data?.user?.userId,
+        orderId: this.state.order?.id,
+        limit: ROWS_HELD,
+        sortBy: 'DATE',
+        ascending: false,
+      });
+      this.setState({ rows: Array.isArray(rows) ? rows : [] });
+    } catch (error) {
+      this.deps.log.warn('Packing rows failed to load', error);
+    }
+  }
+
+  private async loadTrolley() {
+    const order = this.state.order;
+    const warehouseId = order?.type === 'FBM' ? order.stockWarehouseId : order?.warehouseId;
+    if (order?.id == null || !warehouseId) return;
+    try {
+      const trolley = (await this.deps.getSelectedTrolley(
+        warehouseId,
+        trolleyTaskKey(order.id),
+        order.id,
+      )) as WarehouseTrolley | undefined;
+      this.setState({ trolley: trolley || null });
+    } catch (error) {
+      this.deps.log.warn('Trolley selection is unavailable', error);
+      this.setState({ trolley: null });
+    }
+  }
+
+  private refreshTrolley() {
+    if (this.state.trolley) void this.loadTrolley();
+  }
+
+  private boxRequest(code: string, productBarcode?: string) {
+    const order = this.state.order;
+    return this.deps.getOrCreateBox(
+      code,
+      productBarcode,
+      order?.id ?? undefined,
+      order?.service ?? undefined,
+    ) as Promise<BoxRecord | null | undefined>;
+  }
+
+  async restoreScannedBox(code: string): Promise<void> {
+    const box = (await this.boxRequest(code)) || null;
+    this.setState({ newBoxMode: false, product: null });
+    if (!box) {
+      this.setState({ box: null, pendingBoxCode: code });
+      return this.show('success', t('tasks.pack.product'));
+    }
+    if (isOtherShipmentBox(box, this.state.order?.id))
+      return this.show('error', t('tasks.pack.boxOtherOrder', { code }));
+    this.setState({ box, pendingBoxCode: null });
+    this.show('success', t('tasks.pack.product'));
+    const boxRows = await this.deps.fetchJobWork({
+      orderId: this.state.order?.id,
+      boxId: box.id,
+      limit: 500,
+    });
+    this.setState((state) => ({ rows: mergeBoxItems(Array.isArray(boxRows) ? boxRows : [], state.rows) }));
+  }
+
+  /** Scans run one after another, so two quick scans never race on one row or one box count. */
+  readonly onScan = (code: string): Promise<void> => {
+    if (!code) return this.scanQueue;
+    this.scanQueue = this.scanQueue.then(() => this.handleScan(code)).catch((error) => this.fail(error));
+    return this.scanQueue;
+  };
+
+  private async handleScan(scanned: string): Promise<void> {
+    // Without a loaded shipment there is nothing to pack against; the opening's error stays shown.
+    if (this.state.loading || !this.state.order) return;
+    const code = checkScanner(scanned) ? convertRussianToEnglish(scanned) : scanned;
+    if (this.state.scanMode !== 'NONE' || code.startsWith('#')) return this.correction(code);
+    if (!this.isWildberries && this.state.newBoxMode) {
+      this.setState({ box: null, product: null, pendingBoxCode: code, newBoxMode: false });
+      return this.show('success', t('tasks.pack.product'));
+    }
+    if (isBoxCode(code)) return this.boxCode(code);
+    return this.productCode(code);
+  }
+
+  private async boxCode(scanned: string) {
+    const code = scanned.replace('ЦИ_', 'WB_');
+    const previous = { box: this.state.box, pendingBoxCode: this.state.pendingBoxCode };
+    this.setState({ box: null, product: null, pendingBoxCode: code });
+    let box: BoxRecord | null;
+    try {
+      box = (await this.boxRequest(code)) || null;
+    } catch (error) {
+      return this.fail(error, false);
+    }
+    if (!box) return;
+    if (isOtherShipmentBox(box, this.state.order?.id)) {
+      this.setState(previous);
+      return this.show('error', t('tasks.pack.boxOtherOrder', { code }));
+    }
+    if ((box.quantity ?? 0) > 0) {
+      this.deps.dialog({
+        title: t('warning'),
+        message: t('boxExists'),
+        buttons: [
+          {
+            text: t('cancel'),
+            style: 'cancel',
+            onPress: () => {
+              this.setState({ pendingBoxCode: null });
+              this.show('info', t('tasks.pack.text'));
+            },
+          },
+          {
+            text: t('continue'),
+            onPress: () => {
+              this.setState({ box, pendingBoxCode: null });
+              this.show('success', t('tasks.pack.product'));
+            },
+          },
+        ],
+      });
+      return;
+    }
+    this.setState({ box, pendingBoxCode: null });
+    this.show('success', t('tasks.pack.product'));
+  }
+
+  private async productCode(code: string) {
+    const { box, pendingBoxCode } = this.state;
+    if (!box && !pendingBoxCode) {
+      this.setState({ product: null });
+      return this.show('error', t('tasks.pack.noScanBox'));
+    }
+    if (flag(this.props.packMarkOnly) && !isMark(code))
+      return this.show('error', t('tasks.pack.scanMarkOnly'));
+    if (!box) return this.addBox(code);
+    let lookup = code;
+    let sent = code;
+    let resolved: ProductCode | null = null;
+    if (isMark(code)) {
+      try {
+        resolved = await this.resolveCode(code, box);
+      } catch (error) {
+        return this.fail(error);
+      }
+      if (!resolved) return;
+      lookup = resolved.product?.barcodes?.[0]?.barcode || resolved.code || code;
+      if (this.deps.createOrder && box.organizationId !== resolved.organizationId) {
+        return this.show('error', t('tasks.pack.wrongOrganization'));
+      }
+      sent = this.deps.createOrder ? code : resolved.code || code;
+    }
+    await this.packInto(box, lookup, sent, resolved);
+  }
+
+  private async addBox(code: string) {
+    this.setState({ busy: true });
+    try {
+      const pending = this.state.pendingBoxCode as string;
+      const box = (await this.boxRequest(pending, code)) || null;
+      // No box for a code with its product, or another shipment's box: the code is dropped, nothing is added.
+      if (!box) {
+        this.setState({ pendingBoxCode: null });
+        throw new Error(t('error_occurred'));
+      }
+      if (isOtherShipmentBox(box, this.state.order?.id)) {
+        this.setState({ pendingBoxCode: null });
+        return this.show('error', t('tasks.pack.boxOtherOrder', { code: pending }));
+      }
+      this.setState({ box, pendingBoxCode: null });
+      let lookup = code;
+      let sent = code;
+      let resolved: ProductCode | null = null;
+      if (isMark(code)) {
+        resolved = await this.resolveCode(code, box);
+        if (!resolved) return;
+        lookup = resolved.product?.barcodes?.[0]?.barcode || resolved.code || code;
+        if (!this.deps.createOrder) {
+          if (box.organizationId !== resolved.organizationId)
+            return this.show('error', t('tasks.pack.wrongOrganization'));
+          sent = lookup;
+        }
+      }
+      await this.packInto(box, lookup, sent, resolved, true);
+    } catch (error) {
+      this.fail(error);
+    } finally {
+      this.setState({ busy: false });
+    }
+  }
+
+  private async packInto(
+    box: BoxRecord,
+    lookup: string,
+    sent: string,
+    resolved: ProductCode | null,
+    inBusy = false,
+  ) {
+    const row = this.state.rows.find(
+      (candidate) =>
+        candidate.box?.id === box.id &&
+        (candidate.product?.barcodes ?? []).some((entry) => entry.barcode === lookup),
+    );
+    if (row) return this.updateExistingProduct(row, resolved);
+    return this.addPack(sent, box, resolved, inBusy);
+  }
+
+  /** Null when the code does not pass the client's checks (the message says why). */
+  private async resolveCode(code: string, box: BoxRecord): Promise<ProductCode | null> {
+    const props = this.props;
+    const organizations = (this.data?.user?.client?.clientOrganizations ?? []) as { id?: number }[];
+    const organizationId =
+      box.organizationId ?? (organizations.length === 1 ? organizations[0].id : undefined);
+    const noUpdate = flag(props.doNotUpdateProductCodeInTasks);
+    const validateStatus = flag(props.validateCodeStatus);
+    const ownerSet = props.validateCodeOwner !== undefined && props.validateCodeOwner !== null;
+    const result = await this.deps.getOrCreateCode(
+      code,
+      organizationId ?? undefined,
+      flag(props.fixProductCode),
+      this.deps.createOrder ? (box.orderId ?? this.state.order?.id ?? undefined) : undefined,
+      !noUpdate && flag(props.validateProductCode),
+      props.noTransferredStatus as boolean | undefined,
+      !noUpdate,
+      validateStatus,
+      ownerSet ? flag(props.validateCodeOwner) : undefined,
+    );
+    const ownerCheck = ownerSet ? flag(props.validateCodeOwner) : validateStatus;
+    const statusOk = !validateStatus || result?.status === 'CIRCULATION';
+    const ownerOk =
+      !ownerCheck || result?.organizationId == null || result.organizationId === box.organizationId;
+    if (statusOk && ownerOk) return result;
+    this.show(
+      'error',
+      t('tasks.pack.invalidMarkStatus', {
+        status: String(result?.status ?? ''),
+        organizationId: box.organizationId ?? '-',
+      }),
+    );
+    return null;
+  }
+
+  private async addPack(sent: string, box: BoxRecord, resolved: ProductCode | null, inBusy: boolean) {
+    const { job, order } = this.state;
+    if (job?.id == null) return this.show('error', t('tasks.pack.noJob'));
+    if (!inBusy) this.setState({ busy: true });
+    this.setState({ product: null });
+    try {
+      const row = await this.deps.addPack(
+        job.id,
+        sent,
+        box,
+        this.deps.createOrder ? (order?.id ?? undefined) : undefined,
+        order?.service ?? undefined,
+        order?.id ?? undefined,
+      );
+      this.setState((state) => ({
+        product: row?.product ?? null,
+        rows: [row, ...state.rows].slice(0, ROWS_HELD),
+        box: state.box ? { ...state.box, quantity: (state.box.quantity ?? 0) + 1 } : state.box,
+      }));
+      this.show('success', '');
+      this.refreshTrolley();
+      if (this.state.autoPrint && row?.product) this.printProductLabel(row.product);
+      if (resolved) await this.printProductCode(resolved, row?.product ?? null);
+    } catch (error) {
+      this.fail(error);
+    } finally {
+      if (!inBusy) this.setState({ busy: false });
+    }
+  }
+
+  private printProductLabel(product: Product) {
+    const data = this.data;
+    const order = this.state.order;
+    if (!data || !order) return;
+    this.deps.printFittedProductLabels([product], 1, order.service || 'OTHER', data, order).catch((error) => {
+      this.deps.log.error('Product label printing failed', error);
+      this.setState({ message: { type: 'error', text: t('productLabel.failed') } });
+    });
+  }
+
+  private async updateExistingProduct(row: JobWork, resolved: ProductCode | null) {
+    this.setState({ product: row.product ?? null });
+    const quantity = jobWorkQuantity(row) + 1;
+    try {
+      await this.deps.updateJobWork({ ...row, quantity, correctOrderProductQuantity: this.deps.createOrder });
+    } catch (error) {
+      return this.fail(error);
+    }
+    this.setState((state) => ({
+      rows: state.rows.map((candidate) => (candidate === row ? { ...row, quantity } : candidate)),
+      box: state.box ? { ...state.box, quantity: (state.box.quantity ?? 0) + 1 } : state.box,
+    }));
+    this.show('success', '');
+    this.refreshTrolley();
+    if (resolved) await this.printProductCode(resolved, row.product ?? null);
+  }
+
+  private async printProductCode(code: ProductCode, product: Product | null) {
+    const data = this.data;
+    if (!this.state.printCodeLabel || !product || !data) return;
+    const template = ((data.labels ?? []) as { type?: string }[]).find(
+      (label) => label.type === 'PRODUCT_CODE',
+    );
+    if (!template) return;
+    await this.deps.printProductCodeLabel(template, { productCode: code, sku: { product } }, undefined, data);
+  }
+
+  // Corrections
+
+  private async correction(code: string) {
+    const mode = this.state.scanMode;
+    if (mode === 'REMOVE') return this.removeJobWork(code);
+    if (mode === 'FIX_BOX') {
+      this.setState({ oldBoxCode: code, scanMode: 'FIX_BOX_BOX' });
+      return this.show('info', t('tasks.pack.scanNew'));
+    }
+    if (mode === 'FIX_BOX_BOX') return this.fixBoxBarcode(this.state.oldBoxCode ?? '', code);
+    const command = code.slice(1);
+    this.setState({ product: null });
+    if (command === 'fixBox') {
+      this.setState({ scanMode: 'FIX_BOX' });
+      return this.show('info', t('tasks.pack.commandFixBox'));
+    }
+    if (command === 'remove') {
+      this.setState({ scanMode: 'REMOVE' });
+      return this.show('info', t('tasks.pack.commandRemove'));
+    }
+    this.show('error', t('tasks.pack.commandError'));
+  }
+
+  private async fixBoxBarcode(oldCode: string, newCode: string) {
+    this.setState({ busy: true, scanMode: 'NONE' });
+    try {
+      const count = await this.deps.fixBoxBarcode(oldCode, newCode);
+      this.deps.toast({ type: 'success', text1: t('tasks.pack.fixSuccess', { count: count ?? 0 }) });
+      this.show('success', '');
+    } catch (error) {
+      this.fail(error);
+    } finally {
+      this.setState({ busy: false });
+    }
+  }
+
+  private async removeJobWork(barcode: string) {
+    this.setState({ busy: true, scanMode: 'NONE' });
+    try {
+      await this.deps.removeJobWorkByBarcode(barcode);
+      this.setState((state) => {
+        const index = state.rows.findIndex((row) =>
+          (row.product?.barcodes ?? []).some((entry) => entry.barcode === barcode),
+        );
+        return { rows: index < 0 ? state.rows : state.rows.filter((_, i) => i !== index) };
+      });
+      this.show('success', t('tasks.pack.removeSuccess'));
+    } catch (error) {
+      this.fail(error);
+    } finally {
+      this.setState({ busy: false });
+    }
+  }
+
+  private isCurrentBoxRow(row: JobWork) {
+    return this.state.box?.id != null && row.box?.id === this.state.box.id;
+  }
+
+  readonly removeWork = (row: JobWork): void => {
+    this.deps.dialog({
+      title: t('confirm'),
+      message: t('tasks.pack.confirmRemoveItem'),
+      buttons: [
+        { text: t('cancel'), style: 'cancel' },
+        { text: t('delete'), style: 'destructive', onPress: () => void this.confirmRemoveWork(row) },
+      ],
+    });
+  };
+
+  private async confirmRemoveWork(row: JobWork) {
+    try {
+      await this.deps.removeJobWorkById(row.id ?? 0);
+    } catch (error) {
+      return this.fail(error);
+    }
+    const inBox = this.isCurrentBoxRow(row);
+    this.setState((state) => ({
+      rows: state.rows.filter((candidate) => candidate.id !== row.id),
+      box:
+        inBox && state.box
+          ? { ...state.box, quantity: (state.box.quantity ?? 0) - jobWorkQuantity(row) }
+          : state.box,
+    }));
+    this.show('success', t('tasks.pack.removeSuccess'));
+  }
+
+  readonly openQuantityModal = (row: JobWork): void => {
+    if (!this.isCurrentBoxRow(row)) {
+      return this.deps.toast({ type: 'info', text1: t('tasks.pack.cannot_edit_other_box') });
+    }
+    this.setState({ quantityDialog: { row, text: String(jobWorkQuantity(row)) } });
+  };
+
+  readonly setQuantityText = (text: string): void =>
+    this.setState((state) => ({ quantityDialog: state.quantityDialog && { ...state.quantityDialog, text } }));
+
+  readonly closeQuantityModal = (): void => this.setState({ quantityDialog: null });
+
+  readonly saveQuantity = async (): Promise<void> => {
+    const dialog = this.state.quantityDialog;
+    if (!dialog) return;
+    const quantity = parseQuantity(dialog.text);
+    if (quantity === null) return this.deps.toast({ type: 'error', text1: t('invalidQuantity') });
+    const { row } = dialog;
+    try {
+      await this.deps.updateJobWork({ ...row, quantity, correctOrderProductQuantity: this.deps.createOrder });
+    } catch (error) {
+      return this.fail(error, false);
+    }
+    this.setState((state) => ({
+      rows: state.rows.map((candidate) => (candidate.id === row.id ? { ...candidate, quantity } : candidate)),
+      box: state.box
+        ? { ...state.box, quantity: (state.box.quantity ?? 0) + quantity - jobWorkQuantity(row) }
+        : null,
+      quantityDialog: null,
+    }));
+    this.deps.toast({ type: 'success', text1: t('quantityChanged') });
+  };
+
+  readonly removeBox = (): void => {
+    const box = this.state.box;
+    if (box?.id == null) return;
+    this.deps.dialog({
+      title: t('confirm'),
+      message: t('tasks.pack.confirmRemoveBox'),
+      buttons: [
+        { text: t('cancel'), style: 'cancel' },
+        {
+          text: t('delete'),
+          style: 'destructive',
+          onPress: () => void this.confirmRemoveBox(box.id as number),
+        },
+      ],
+    });
+  };
+
+  private async confirmRemoveBox(boxId: number) {
+    try {
+      await this.deps.removeItems(boxId);
+    } catch (error) {
+      return this.fail(error, false);
+    }
+    this.setState((state) => ({ rows: [], box: state.box ? { ...state.box, quantity: 0 } : null }));
+    this.deps.toast({ type: 'success', text1: t('tasks.pack.boxCleared') });
+  }
+
+  // Switches, the job, the codes
+
+  readonly toggleNewBox = (): void => this.setState((state) => ({ newBoxMode: !state.newBoxMode }));
+
+  readonly setAutoPrint = (value: boolean): void => {
+    this.setState({ autoPrint: value });
+    void this.deps.storage.setItem(AUTO_PRINT_SETTINGS, JSON.stringify({ autoPrintEnabled: value }));
+  };
+
+  private async loadCodeSwitch() {
+    const seq = ++this.switchSeq;
+    try {
+      const value = await this.deps.getPrintProductCodeLabel(
+        this.data?.user?.userId,
+        flag(this.props.printProductCodeLabel),
+      );
+      if (seq === this.switchSeq) this.setState({ printCodeLabel: value });
+    } catch (error) {
+      this.deps.log.error('Failed to load print setting:', error);
+    }
+  }
+
+  readonly setPrintCodeLabel = async (value: boolean): Promise<void> => {
+    const seq = ++this.switchSeq;
+    const before = this.state.printCodeLabel;
+    this.setState({ printCodeLabel: value });
+    try {
+      await this.deps.savePrintProductCodeLabel(this.data?.user?.userId, value);
+    } catch (error) {
+      if (seq === this.switchSeq) this.setState({ printCodeLabel: before });
+      this.deps.toast({ type: 'error', text1: errorText(error) });
+    }
+  };
+
+  readonly createDefaultJob = async (): Promise<void> => {
+    const positions = (this.data?.personPositions ?? []) as { id?: number }[];
+    if (positions.length === 0) return this.deps.toast({ type: 'error', text1: t('error_empty_position') });
+    try {
+      const job = await this.deps.createJob({
+        name: t('pack'),
+        categoryClass: 'NONE',
+        positionId: positions[0].id,
+        price: 5,
+        tariffs: [
+          { id: -1, price: 5, categoryId: 0, categoryClass: 'NONE', priority: 1, brandId: 0, productId: 0 },
+        ],
+      });
+      this.setState({ job });
+      this.deps.toast({ type: 'success', text1: t('tasks.pack.jobCreated') });
+    } catch (error) {
+      this.fail(error, false);
+    }
+  };
+
+  readonly openLabelDialog = (product: Product | null): void =>
+    this.setState({ labelDialogProduct: product });
+
+  readonly retryCodes = (): void => void this.refreshCodes();
+
+  protected override setState(update: Parameters<Store<BoxPackingState>['setState']>[0]): void {
+    const before = this.state;
+    super.setState(update);
+    const after = this.state;
+    if (after.rows !== before.rows || after.busy !== before.busy || after.order !== before.order) {
+      if (!after.loading) void this.refreshCodes();
+    }
+  }
+
+  /** The shipment's marking codes, read again after every change of the rows or the busy flag. */
+  private async refreshCodes() {
+    const read = ++this.codesRead;
+    const { order, rows, busy } = this.state;
+    if (order?.type !== 'FBM' || order.id == null || rows.length === 0 || busy) {
+      if (this.state.orderCodes.length > 0 || this.state.codesUnavailable) {
+        super.setState({ orderCodes: [], codesUnavailable: false });
+      }
+      return;
+    }
+    try {
+      const codes = await this.deps.getOrderCodes(order.id);
+      if (read === this.codesRead)
+        super.setState({ orderCodes: Array.isArray(codes) ? codes : [], codesUnavailable: false });
+    } catch {
+      if (read === this.codesRead) super.setState({ orderCodes: [], codesUnavailable: true });
+    }
+  }
+}

@@ -1,0 +1,179 @@
+/**
+ * Drives the box packing views in tests: scans typed into a real scan field by the scripted scan driver
+ * (under Jest's fake timers), the real service objects against the loopback server, the recording label
+ * printer, an in-memory device storage, and recorded vibrations, dialogs and toasts.
+ *
+ *   const api = startLoopbackApi();
+ *   const pack = openPacking({ orderId: 40 });
+ *   await pack.settle();
+ *   await pack.scan('BOX_1');
+ */
+import { normalizeScannedCode } from '@/core/helpers';
+import { createRecordingDialogs, installDialogs } from '@/platform/dialogs';
+import { createMemoryKeyValueStorage, installKeyValueStorage } from '@/platform/keyValueStorage';
+import { createRecordingToast, installToast } from '@/platform/toast';
+import { createRecordingVibration, installVibration } from '@/platform/vibration';
+import { createFakeScannerIntentModule } from '@/platform/scannerIntent/fake';
+import { ScanFieldController } from '@/scanning/scanFieldController';
+import { ScannerIntentService } from '@/scanning/scannerIntentService';
+import type { ApplicationData } from '@/services/types';
+import { createRecordingLabelPrint } from '../../../../test/support/recordingLabelPrint';
+import { controllerInput, createScanDriver } from '../../../../test/support/scanDriver';
+import type { BoxPackingController } from '../boxPacking/boxPackingController';
+import {
+  createBoxPackingController,
+  createShipmentListController,
+} from '../boxPacking/createBoxPackingControllers';
+
+export const PACK_USER_ID = 7;
+
+/** Lets loopback answers arrive (real sockets under fake timers) until `done` holds. */
+export async function until(done: () => boolean, rounds = 200): Promise<void> {
+  for (let i = 0; i < rounds && !done(); i++) {
+    await new Promise((resolve) => setImmediate(resolve));
+    await jest.advanceTimersByTimeAsync(1);
+  }
+  if (!done()) throw new Error('The condition did not come true');
+}
+
+export function packingApplicationData(properties: Record<string, unknown> = {}): ApplicationData {
+  return {
+    user: {
+      userId: PACK_USER_ID,
+      person: { position: { defaultJobId: 3 } },
+      client: { clientId: 1, clientOrganizations: [{ id: 11 }], properties: JSON.stringify(properties) },
+    },
+    warehouses: [{ id: 5, name: 'Склад', clientId: 1 }],
+    jobs: [
+      { id: 2, name: 'Другая' },
+      { id: 3, name: 'Упаковка' },
+    ],
+    personPositions: [{ id: 9 }],
+    labels: [
+      { id: 22, name: 'Этикетка', type: 'PRODUCT' },
+      { id: 23, name: 'Код', type: 'PRODUCT_CODE' },
+    ],
+    properties,
+  };
+}
+
+const opened: { close(): void }[] = [];
+
+/** Closes every view and scan field a test opened (call from afterEach). */
+export function closePacking(): void {
+  for (const store of opened.splice(0)) store.close();
+}
+
+function device(stored: Record<string, string> = {}) {
+  const storage = createMemoryKeyValueStorage(stored);
+  installKeyValueStorage(storage);
+  const dialogs = createRecordingDialogs();
+  installDialogs(dialogs);
+  const toast = createRecordingToast();
+  installToast(toast);
+  const vibration = createRecordingVibration();
+  installVibration(vibration);
+  return { storage, dialogs, toasts: toast.shown, vibrations: vibration.patterns };
+}
+
+function scanField(onCommand: (code: string) => Promise<void>) {
+  const storage = createMemoryKeyValueStorage();
+  const field = new ScanFieldController({
+    intent: new ScannerIntentService({
+      getModule: () => createFakeScannerIntentModule(),
+      storage,
+      record: () => {},
+    }),
+    storage,
+    record: () => {},
+    normalize: normalizeScannedCode,
+    log: { error: () => {} },
+    dismissKeyboard: () => {},
+    nextFrame: (callback) => setTimeout(callback, 16),
+  });
+  const pending: Promise<void>[] = [];
+  field.setOnCommand((code) => {
+    if (code) pending.push(onCommand(code));
+  });
+  field.open();
+  opened.push(field);
+  const settle = async () => {
+    while (pending.length > 0) await pending.shift();
+  };
+  return { driver: createScanDriver(controllerInput(field)), settle };
+}
+
+export interface PackingOptions {
+  orderId?: number;
+  createOrder?: boolean;
+  scannedBox?: string;
+  properties?: Record<string, unknown>;
+  data?: ApplicationData | null;
+  stored?: Record<string, string>;
+}
+
+export function openPacking(options: PackingOptions = {}) {
+  const env = device(options.stored);
+  const labels = createRecordingLabelPrint();
+  const data = options.data === undefined ? packingApplicationData(options.properties) : options.data;
+  const cleared: string[] = [];
+  const controller: BoxPackingController = createBoxPackingController(
+    {
+      orderId: options.orderId ?? 40,
+      createOrder: options.createOrder ?? false,
+      scannedBox: options.scannedBox,
+      clearScannedBox: () => void cleared.push('scannedBox'),
+      getApplicationData: () => data,
+    },
+    {
+      printFittedProductLabels: (products, quantity, service, appData, order) =>
+        labels.service.printFittedProductLabels(
+          products as never,
+          quantity,
+          service,
+          appData as never,
+          order as never,
+        ),
+      printProductCodeLabel: (template, item, callback, appData) =>
+        labels.service.printProductCodeLabel(template as never, item as never, callback, appData as never),
+    },
+  );
+  const field = scanField((code) => controller.onScan(code));
+  controller.open();
+  opened.push(controller);
+  return {
+    ...env,
+    controller,
+    labels,
+    cleared,
+    settle: async () => {
+      await field.settle();
+      await jest.advanceTimersByTimeAsync(0);
+    },
+    async scan(code: string) {
+      await field.driver.scan(code);
+      await field.settle();
+      await jest.advanceTimersByTimeAsync(0);
+    },
+  };
+}
+
+export function openShipmentList() {
+  const env = device();
+  const opens: { orderId: number; scannedBox?: string }[] = [];
+  const controller = createShipmentListController(
+    (orderId, scannedBox) => void opens.push({ orderId, scannedBox }),
+  );
+  const field = scanField((code) => controller.processListCommand(code));
+  controller.open();
+  opened.push(controller);
+  return {
+    ...env,
+    controller,
+    opens,
+    async scan(code: string) {
+      await field.driver.scan(code);
+      await field.settle();
+    },
+  };
+}
