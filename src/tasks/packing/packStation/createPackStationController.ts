@@ -9,6 +9,7 @@ import { fbsService, markingService, orderService, propertyService } from '@/ser
 import type { ApplicationData } from '@/services/types';
 import { updateClientProperty, type ClientPropertyDeps } from '@/session/clientProperty';
 import * as taskSwitches from '@/tasks/collecting/taskSwitches';
+import { partialPackingService } from '../partialPacking/partialPacking';
 import { PackStationController } from './packStationController';
 
 /** What the station needs of the session context. */
@@ -22,6 +23,7 @@ export function createPackStationController(session: PackStationSession): PackSt
     fbs: fbsService,
     orders: orderService,
     marking: markingService,
+    partial: partialPackingService,
     properties: propertyService,
     labels: labelPrintService,
     storage: keyValueStorage,

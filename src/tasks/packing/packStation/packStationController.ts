@@ -43,6 +43,17 @@ import {
   isWholesaleOrRetailOrder,
   supportsPartialPacking,
 } from '../packingRules';
+import {
+  isOrderComplete,
+  isPackagePacked,
+  nextPackingUnit,
+  packagesOf,
+  packingProgress,
+  restorePackingProgress,
+  type PartialPackingState,
+  type PartialPackingUnit,
+  type PartialPackingView,
+} from '../partialPacking/partialPacking';
 import { readTakeOverCandidate, serverErrorCode } from './stationErrors';
 import { PackStationBase, listOf, scanPrompt } from './stationSettings';
 import { clientProperties, productLabelsAfterPacking } from './stationModes';
@@ -87,9 +98,14 @@ export class PackStationController extends PackStationBase {
   private pending: PendingStatusCheck | null = null;
   private statusTimer: TimerHandle | null = null;
   private statusRetries = 0;
+  private partialHeld: { orderId: number; view: PartialPackingView } | null = null;
+  private readonly printedPackages = new Set<string>();
+  private partialRunning = false;
   protected override onOpen(): void {
     super.onOpen();
     this.busyDepth = 0;
+    this.partialHeld = null;
+    this.printedPackages.clear();
     this.addCleanup(() => this.dropStatusCheck());
   }
 
@@ -1148,29 +1164,162 @@ export class PackStationController extends PackStationBase {
     return false;
   }
 
-  /**
-   * The partial-packing view of an order packed by package, or null. Filled by the partial-packing steps,
-   * which also hold the state and set `partialOrderId`.
-   */
-  protected async preparePartialOrder(_order: Order): Promise<{ collects: OrderProductCollect[] } | null> {
-    return null;
+  /** The partial-packing view of an order packed by package, or null when it is packed the ordinary way. */
+  protected async preparePartialOrder(order: Order): Promise<{ collects: OrderProductCollect[] } | null> {
+    const orderId = order.id;
+    if (!orderId || !supportsPartialPacking(order)) return null;
+    if (this.partialHeld?.orderId === orderId) return this.partialHeld.view;
+    const answer = await this.deps.partial.prepare(orderId);
+    if (!answer?.state?.supported) return null;
+    this.printedPackages.clear();
+    const collects = listOf<OrderProductCollect>(answer.collects);
+    for (const collect of collects) collect.order = order;
+    restorePackingProgress(answer.state, collects);
+    const view: PartialPackingView = { state: answer.state, collects };
+    this.partialHeld = { orderId, view };
+    this.setState({ partialOrderId: orderId, partialView: { order, view } });
+    return view;
   }
 
   protected async packPartialCollect(
-    _collect: OrderProductCollect,
-    _collects: OrderProductCollect[],
-    _order: Order,
-  ): Promise<void> {}
+    collect: OrderProductCollect,
+    collects: OrderProductCollect[],
+    order: Order,
+  ): Promise<void> {
+    const held = this.partialHeld;
+    const orderId = order.id;
+    if (!held || !orderId || held.orderId !== orderId || collect.id === undefined || this.partialRunning)
+      return;
+    const first = nextPackingUnit(held.view.state, collect.id);
+    if (!first) {
+      this.say('info', t('packOrder.scanOtherProducts'));
+      return;
+    }
+    this.partialRunning = true;
+    try {
+      await this.busyStep(async () => {
+        try {
+          let state = await this.deps.partial.pack(orderId, first);
+          this.holdPartialState(orderId, order, state, collects);
+          if (isSetCollect(collect))
+            state = await this.packRestOfSet(orderId, order, collect, collects, first);
+          restorePackingProgress(state, collects);
+          this.holdPartialState(orderId, order, state, collects);
+          this.setState({ collects: [...collects] });
+          const labelFailed = await this.printPackedPackages(order, state);
+          if (isOrderComplete(state)) {
+            this.partialHeld = null;
+            const finished: Order = { ...order, products: getOrderProductsFromCollects(collects) };
+            await this.finishPackedOrder(finished, [], collects, null, true);
+            if (labelFailed) {
+              this.say('error', t('packOrder.labelPrintFailed'));
+              this.deps.toast({ type: 'error', text1: t('packOrder.labelPrintFailed') });
+            }
+          } else if (!labelFailed) {
+            this.say('success', t('packOrder.partialProgress', packingProgress(state)));
+          }
+        } catch (error) {
+          // The lines go back to what the server last confirmed; the unit can be scanned again.
+          const last = this.partialHeld?.orderId === orderId ? this.partialHeld.view.state : held.view.state;
+          restorePackingProgress(last, collects);
+          this.setState({ collects: [...collects] });
+          this.fail(error);
+        }
+      });
+    } finally {
+      this.partialRunning = false;
+    }
+  }
 
-  protected hasNextPartialUnit(_collect: OrderProductCollect): boolean {
-    return false;
+  /**
+   * A set is packed whole by one scan: its next units one after another. A server that hands back the
+   * same unit, or more rounds than the line has units, would loop for ever, so either stops with an error.
+   */
+  private async packRestOfSet(
+    orderId: number,
+    order: Order,
+    collect: OrderProductCollect,
+    collects: OrderProductCollect[],
+    first: PartialPackingUnit,
+  ): Promise<PartialPackingState> {
+    let state = this.partialHeld?.view.state ?? { supported: true, packages: [], units: [] };
+    const rounds = state.units.filter((unit) => unit.collectId === collect.id).length;
+    let last = first;
+    for (let round = 1; ; round += 1) {
+      const next = nextPackingUnit(state, collect.id);
+      if (!next) return state;
+      if (next.unitNumber === last.unitNumber || round >= rounds) throw new Error(t('error_occurred'));
+      state = await this.deps.partial.pack(orderId, next);
+      this.holdPartialState(orderId, order, state, collects);
+      last = next;
+    }
+  }
+
+  private holdPartialState(
+    orderId: number,
+    order: Order,
+    state: PartialPackingState,
+    collects: OrderProductCollect[],
+  ): void {
+    const view: PartialPackingView = { state, collects };
+    this.partialHeld = { orderId, view };
+    this.setState({ partialView: { order, view } });
+  }
+
+  /** Prints every complete package not printed yet; true when any label failed. */
+  private async printPackedPackages(order: Order, state: PartialPackingState): Promise<boolean> {
+    let failed = false;
+    for (const entry of packagesOf(state)) {
+      if (!isPackagePacked(state, entry.reference)) continue;
+      try {
+        if (!(await this.printPartialPackage(order, entry.reference))) failed = true;
+      } catch (error) {
+        failed = true;
+        this.say('error', getErrorText(error, t('packOrder.labelPrintFailed')));
+      }
+    }
+    return failed;
+  }
+
+  /** One package's label; a package printed before for this order is skipped unless forced. */
+  async printPartialPackage(order: Order, reference: string, forced = false): Promise<boolean> {
+    const data = this.data;
+    if (!data || !order.id) return false;
+    const key = `${order.id}:${reference}`;
+    if (!forced && this.printedPackages.has(key)) return true;
+    const result = await this.deps.labels.printPartialPackingLabel(order, reference, data);
+    if (result.success) this.printedPackages.add(key);
+    else this.showOrderLabelPrintFailure(result);
+    return result.success;
+  }
+
+  /** The reprint button of a packed package. */
+  async reprintPackage(reference: string): Promise<void> {
+    const shown = this.state.partialView;
+    if (!shown || this.state.busy) return;
+    await this.busyStep(async () => {
+      try {
+        await this.printPartialPackage(shown.order, reference, true);
+      } catch (error) {
+        this.say('error', getErrorText(error, t('packOrder.labelPrintFailed')));
+      }
+    });
+  }
+
+  protected hasNextPartialUnit(collect: OrderProductCollect): boolean {
+    const held = this.partialHeld;
+    return !!held && collect.id !== undefined && !!nextPackingUnit(held.view.state, collect.id);
   }
 
   protected isPartialPackRunning(): boolean {
-    return false;
+    return this.partialRunning;
   }
 
-  protected resetPartialPacking(): void {}
+  protected resetPartialPacking(): void {
+    this.partialHeld = null;
+    this.printedPackages.clear();
+    this.setState({ partialView: null });
+  }
 
   // ---------------------------------------------------------------- small steps
 

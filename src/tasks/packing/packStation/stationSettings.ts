@@ -58,6 +58,7 @@ export function initialPackStationState(data: ApplicationData | null): PackStati
     awaitingProduct: null,
     setFlow: null,
     partialOrderId: null,
+    partialView: null,
     lastFoundCodeId: null,
     message: scanPrompt(),
     busy: false,

@@ -13,6 +13,7 @@ import type { ApplicationData, ClientRecord } from '@/services/types';
 import type { Product } from '@/product-card/types';
 import type { LabelTemplate } from '@/printing/types';
 import type { TriState } from '@/tasks/collecting/taskSwitches';
+import type { PartialPackingService, PartialPackingView } from '../partialPacking/partialPacking';
 import type { OrderProductCollect, ProductCode } from '@/tasks/collecting/types';
 import type { PackOrderType, UserOverride } from './stationModes';
 import type { TakeOverCandidate } from './stationErrors';
@@ -62,6 +63,8 @@ export interface PackStationState {
   setFlow: unknown;
   /** The order whose partial-packing state is held. */
   partialOrderId: number | null;
+  /** The partial-packing progress shown; it outlives the finish so package labels can be reprinted. */
+  partialView: { order: Order; view: PartialPackingView } | null;
   lastFoundCodeId: number | null;
   // Progress
   message: StationMessage;
@@ -88,6 +91,11 @@ export interface StationLabelPrints {
     order?: Order,
     usePrintQuantity?: boolean,
   ): Promise<void>;
+  printPartialPackingLabel(
+    order: Order,
+    reference: string,
+    applicationData: ApplicationData,
+  ): Promise<LabelPrintResult>;
   printProductCodeLabel(
     template: LabelTemplate,
     item: { productCode?: ProductCode | null; sku?: { product?: Product | null } | null },
@@ -125,6 +133,7 @@ export interface PackStationDeps {
     'findOrder' | 'getOrderById' | 'packOrder' | 'collectOrder' | 'updateOrderLabel'
   >;
   marking: Pick<MarkingService, 'getOrCreateCode'>;
+  partial: Pick<PartialPackingService, 'prepare' | 'pack'>;
   properties: Pick<PropertyService, 'getPropertiesList'>;
   labels: StationLabelPrints;
   storage: KeyValueStorage;

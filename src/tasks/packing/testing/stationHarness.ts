@@ -20,6 +20,7 @@ import { fbsService, markingService, orderService, propertyService } from '@/ser
 import type { ApplicationData, ClientRecord } from '@/services/types';
 import * as taskSwitches from '@/tasks/collecting/taskSwitches';
 import type { OrderProductCollect } from '@/tasks/collecting/types';
+import { partialPackingService } from '../partialPacking/partialPacking';
 import { PackStationController } from '../packStation/packStationController';
 import type { PackStationDeps } from '../packStation/types';
 import { createRecordingLabelPrint } from '../../../../test/support/recordingLabelPrint';
@@ -84,6 +85,7 @@ export function openStation(options: StationOptions = {}) {
     fbs: fbsService,
     orders: orderService,
     marking: markingService,
+    partial: partialPackingService,
     properties: propertyService,
     labels: labels.service,
     storage,
