@@ -1,4 +1,5 @@
 import { printingScreens } from '@/printing/screens';
+import { packingScreens } from '@/tasks/packing/screens';
 import { warehouseTaskScreens } from '@/tasks/warehouse/screens';
 import { warehousesScreens } from '@/warehouses/screens';
 import type { ScreenRegistry } from '@/ui/routes';
@@ -14,4 +15,5 @@ export const SECTION_SCREENS: ScreenRegistry = {
   ...printingScreens,
   ...warehousesScreens,
   ...warehouseTaskScreens,
+  ...packingScreens,
 };
