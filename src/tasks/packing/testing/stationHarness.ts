@@ -35,6 +35,8 @@ export interface StationOptions {
   defaultPrinter?: PrinterDevice | null;
   /** Builds the station, e.g. a subclass that records what reaches its hooks. */
   make?: (deps: PackStationDeps) => PackStationController;
+  /** The label printing to use instead of the recording one (the real print path). */
+  labels?: PackStationDeps['labels'];
   /** The session's client save fails (it has shown its own toast). */
   clientSaveFails?: boolean;
 }
@@ -87,7 +89,7 @@ export function openStation(options: StationOptions = {}) {
     marking: markingService,
     partial: partialPackingService,
     properties: propertyService,
-    labels: labels.service,
+    labels: options.labels ?? labels.service,
     storage,
     switches: taskSwitches,
     clock: systemClock,
