@@ -1,7 +1,6 @@
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import type { Order } from '@/orders/types';
 import { ScannerTextField } from '@/scanning';
 import type { OrderProductCollect } from '@/tasks/collecting/types';
 import { Button, Chip } from '@/ui/kit';
@@ -9,6 +8,7 @@ import { colors, fontSize, spacing } from '@/ui/theme/configTheme';
 import { isPackagePacked, packagesOf, packingProgress } from '../partialPacking/partialPacking';
 import type { PackStationController } from './packStationController';
 import { offeredMarketplaces } from './stationModes';
+import { getPackOrderDisplayNumber } from './stationNames';
 import type { PackStationState, StationMessageType } from './types';
 import { usePackStation } from './usePackStation';
 
@@ -20,13 +20,6 @@ const MESSAGE_COLOURS: Record<StationMessageType, string> = {
 };
 
 const unitsOf = (quantity: number | null | undefined): number => (quantity && quantity > 0 ? quantity : 1);
-
-/** The order number a packer reads: an Ozon order's own "ii…" sticker number when it carries one. */
-export function getPackOrderDisplayNumber(order: Order | null | undefined): string {
-  const sticker = String(order?.wildberriesStickerEncoded ?? '').trim();
-  if (order?.service === 'OZON' && /^ii\d+$/i.test(sticker)) return sticker;
-  return order?.externalOrderId ?? '';
-}
 
 export function PackOrderTaskScreen() {
   const [state, controller, data] = usePackStation();

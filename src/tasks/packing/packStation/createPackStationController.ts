@@ -5,7 +5,7 @@ import { keyValueStorage } from '@/platform/keyValueStorage';
 import { showToast } from '@/platform/toast';
 import { vibration } from '@/platform/vibration';
 import { labelPrintService } from '@/printing/labelPrintService';
-import { fbsService, markingService, orderService, propertyService } from '@/services';
+import { fbsService, markingService, orderService, productService, propertyService } from '@/services';
 import type { ApplicationData } from '@/services/types';
 import { updateClientProperty, type ClientPropertyDeps } from '@/session/clientProperty';
 import * as taskSwitches from '@/tasks/collecting/taskSwitches';
@@ -24,6 +24,7 @@ export function createPackStationController(session: PackStationSession): PackSt
     orders: orderService,
     marking: markingService,
     partial: partialPackingService,
+    products: productService,
     properties: propertyService,
     labels: labelPrintService,
     storage: keyValueStorage,

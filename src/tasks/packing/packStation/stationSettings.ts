@@ -57,6 +57,7 @@ export function initialPackStationState(data: ApplicationData | null): PackStati
     awaitingCollect: null,
     awaitingProduct: null,
     setFlow: null,
+    expiry: null,
     partialOrderId: null,
     partialView: null,
     lastFoundCodeId: null,
@@ -452,6 +453,7 @@ export abstract class PackStationBase extends Store<PackStationState> {
       awaitingProduct: null,
       unitCounts: {},
       setFlow: null,
+      expiry: null,
     };
   }
 

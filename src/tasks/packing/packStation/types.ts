@@ -8,13 +8,14 @@ import type { LabelPrintResult } from '@/printing/labelPrintService';
 import type { FbsService } from '@/services/fbsService';
 import type { MarkingService } from '@/services/markingService';
 import type { OrderService } from '@/services/orderService';
+import type { ProductService } from '@/services/productService';
 import type { PropertyService } from '@/services/propertyService';
 import type { ApplicationData, ClientRecord } from '@/services/types';
 import type { Product } from '@/product-card/types';
 import type { LabelTemplate } from '@/printing/types';
 import type { TriState } from '@/tasks/collecting/taskSwitches';
 import type { PartialPackingService, PartialPackingView } from '../partialPacking/partialPacking';
-import type { OrderProductCollect, ProductCode } from '@/tasks/collecting/types';
+import type { OrderProductCollect, ProductCode, SetScans } from '@/tasks/collecting/types';
 import type { PackOrderType, UserOverride } from './stationModes';
 import type { TakeOverCandidate } from './stationErrors';
 
@@ -29,6 +30,27 @@ export interface PreviousOrder {
   order: Order;
   products: OrderProduct[];
   collects: OrderProductCollect[];
+}
+
+/** A set walked component by component before it counts as one unit. */
+export interface SetFlow {
+  collect: OrderProductCollect;
+  collects: OrderProductCollect[];
+  order: Order | null;
+  components: OrderProductCollect[];
+  scans: SetScans;
+  /** The marked component whose code the next scan must be. */
+  markTarget: OrderProductCollect | null;
+  /** Code identity → the record already bound to the order. */
+  boundCodes: Record<string, ProductCode>;
+}
+
+export interface ExpiryDialog {
+  pending: OrderProductCollect[];
+  /** Collect id → "YYYY-MM-DD". */
+  chosen: Record<number, string>;
+  saving: boolean;
+  error: string | null;
 }
 
 export interface PackStationState {
@@ -59,8 +81,10 @@ export interface PackStationState {
   unitCounts: Record<number, number>;
   awaitingCollect: OrderProductCollect | null;
   awaitingProduct: OrderProduct | null;
-  /** Set while a set's components are being scanned (the marking steps own its contents). */
-  setFlow: unknown;
+  /** Set while a set's components are being scanned. */
+  setFlow: SetFlow | null;
+  /** The expiry-date dialog, open while units await their dates. */
+  expiry: ExpiryDialog | null;
   /** The order whose partial-packing state is held. */
   partialOrderId: number | null;
   /** The partial-packing progress shown; it outlives the finish so package labels can be reprinted. */
@@ -127,12 +151,15 @@ export interface PackStationDeps {
     | 'findOrdersForRefundByProductBarcode'
     | 'takeOverPackingOrder'
     | 'addMark'
+    | 'addMarksForSet'
+    | 'setExpirationDate'
   >;
   orders: Pick<
     OrderService,
     'findOrder' | 'getOrderById' | 'packOrder' | 'collectOrder' | 'updateOrderLabel'
   >;
-  marking: Pick<MarkingService, 'getOrCreateCode'>;
+  marking: Pick<MarkingService, 'getOrCreateCode' | 'setOrderForProductCode' | 'findProductCode'>;
+  products: Pick<ProductService, 'getModelSet'>;
   partial: Pick<PartialPackingService, 'prepare' | 'pack'>;
   properties: Pick<PropertyService, 'getPropertiesList'>;
   labels: StationLabelPrints;

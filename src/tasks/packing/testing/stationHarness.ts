@@ -16,7 +16,7 @@ import type { Order } from '@/orders/types';
 import type { PrinterDevice } from '@/printing/printerTypes';
 import { ScanFieldController } from '@/scanning/scanFieldController';
 import type { Product } from '@/product-card/types';
-import { fbsService, markingService, orderService, propertyService } from '@/services';
+import { fbsService, markingService, orderService, productService, propertyService } from '@/services';
 import type { ApplicationData, ClientRecord } from '@/services/types';
 import * as taskSwitches from '@/tasks/collecting/taskSwitches';
 import type { OrderProductCollect } from '@/tasks/collecting/types';
@@ -88,6 +88,7 @@ export function openStation(options: StationOptions = {}) {
     orders: orderService,
     marking: markingService,
     partial: partialPackingService,
+    products: productService,
     properties: propertyService,
     labels: options.labels ?? labels.service,
     storage,
