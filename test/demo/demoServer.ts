@@ -17,6 +17,7 @@ import { startFakeServer, type FakeServer, type RecordedRequest, type Reply } fr
 import { createDemoData, DEMO_USERS, type DemoData } from './demoData';
 import { accountRoutes } from './routes/account';
 import { fbsRoutes } from './routes/fbs';
+import { packStationRoutes } from './routes/packStation';
 import { sessionRoutes, userOfRequest } from './routes/session';
 import { stockRoutes } from './routes/stocks';
 import type { DemoContext, DemoRoute } from './routes/types';
@@ -30,6 +31,7 @@ export const DEMO_ROUTES: readonly DemoRoute[] = [
   ...warehouseTaskRoutes,
   ...warehouseRoutes,
   ...stockRoutes,
+  ...packStationRoutes,
 ];
 
 export const DEMO_PORT = 8080;

@@ -81,12 +81,14 @@ function Settings({ state, controller }: SectionProps) {
   return (
     <View style={styles.card}>
       <SwitchRow
+        testID="pack-setting-scanMark"
         label={t('packOrder.scanMark')}
         value={modes.markMode}
         disabled={modes.requiredMarking}
         onChange={(value) => void controller.handleChangeScanMark(value)}
       />
       <SwitchRow
+        testID="pack-setting-autoPrintLabel"
         label={t('packOrder.autoPrintLabel')}
         value={state.autoPrintLabel}
         onChange={(value) => void controller.handleChangeAutoPrintLabel(value)}
@@ -96,6 +98,7 @@ function Settings({ state, controller }: SectionProps) {
 }
 
 function SwitchRow(props: {
+  testID: string;
   label: string;
   value: boolean;
   disabled?: boolean;
@@ -105,6 +108,7 @@ function SwitchRow(props: {
     <View style={styles.switchRow}>
       <Text style={[styles.line, styles.grow]}>{props.label}</Text>
       <Switch
+        testID={props.testID}
         accessibilityLabel={props.label}
         value={props.value}
         disabled={props.disabled}
