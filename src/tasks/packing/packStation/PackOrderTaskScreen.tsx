@@ -5,6 +5,7 @@ import { ScannerTextField } from '@/scanning';
 import type { OrderProductCollect } from '@/tasks/collecting/types';
 import { Button, Chip } from '@/ui/kit';
 import { colors, fontSize, spacing } from '@/ui/theme/configTheme';
+import { PackingOrdersOverview } from '../packingOverview/PackingOrdersOverview';
 import { isPackagePacked, packagesOf, packingProgress } from '../partialPacking/partialPacking';
 import type { PackStationController } from './packStationController';
 import { offeredMarketplaces } from './stationModes';
@@ -56,6 +57,7 @@ export function PackOrderTaskScreen() {
         />
       ) : null}
       <Settings state={state} controller={controller} />
+      <Overview state={state} controller={controller} />
       {state.order ? <CurrentOrder state={state} controller={controller} /> : null}
       <PartialSection state={state} controller={controller} />
       {state.previous ? (
@@ -74,6 +76,21 @@ export function PackOrderTaskScreen() {
 interface SectionProps {
   state: PackStationState;
   controller: PackStationController;
+}
+
+function Overview({ state, controller }: SectionProps) {
+  const { summaryShown, summarySupply } = controller.modes;
+  if (!summaryShown || !summarySupply?.id) return null;
+  return (
+    <PackingOrdersOverview
+      filter={{
+        supplyId: summarySupply.id,
+        organizationId: state.organizationId,
+        warehouseId: state.warehouseId,
+        service: state.service ?? summarySupply.service ?? null,
+      }}
+    />
+  );
 }
 
 function Settings({ state, controller }: SectionProps) {
