@@ -53,7 +53,9 @@ import {
   selectWholesaleRetailPackOrder,
 } from '@/tasks/collecting/packOrderHelpers';
 import type { OrderProductCollect, ProductCode, SetComponentRow, SetScans } from '@/tasks/collecting/types';
-import { BOX_PATTERN, OrderStatus, OrderType, Role, WMS_ITEM_PATTERN } from '@/vocabulary';
+import { BOX_PATTERN, OrderStatus, OrderType, Role, Service, WMS_ITEM_PATTERN } from '@/vocabulary';
+import type { Supply } from '@/fbs/types';
+import { containerHolds, ozonOrderAccepted, type OzonContainer } from '../ozonContainers/ozonContainers';
 import {
   checkAllPacked,
   getOrderProductsFromCollects,
@@ -1143,10 +1145,40 @@ export class PackStationController extends PackStationBase {
 
   /**
    * Puts a found FBS order into the chosen box or container; false when refused, after setting its own
-   * message. Filled by the box and supply steps; until then every order is accepted.
+   * message. An Ozon order, while an Ozon supply is chosen, goes into the chosen cargo place.
    */
-  protected async bindFoundOrder(_order: Order): Promise<boolean> {
-    return true;
+  protected async bindFoundOrder(order: Order): Promise<boolean> {
+    const supply = this.state.ozonSupply;
+    if (order.service !== Service.OZON || this.state.service !== Service.OZON || !supply) return true;
+    const container = this.state.ozonContainer;
+    if (!container || !ozonOrderAccepted(order, supply, container)) {
+      this.refuse(t('ozon_container.select_required'));
+      return false;
+    }
+    if (!order.id || containerHolds(container, order.id)) return true;
+    try {
+      const answer = (await this.deps.fbs.addFbsContainerOrder(
+        container.id,
+        order.id,
+      )) as unknown as OzonContainer;
+      this.setState({
+        ozonContainer: answer?.id ? answer : container,
+        ozonContainerVersion: this.state.ozonContainerVersion + 1,
+      });
+      return true;
+    } catch (error) {
+      this.refuse(this.errorText(error));
+      return false;
+    }
+  }
+
+  /** The Ozon supply chosen in the container card; a new supply drops the container. */
+  chooseOzonSupply(supply: Supply | null): void {
+    this.setState({ ozonSupply: supply, ozonContainer: null });
+  }
+
+  chooseOzonContainer(container: OzonContainer | null): void {
+    this.setState({ ozonContainer: container });
   }
 
   // ---------------------------------------------------------------- marking: product lines

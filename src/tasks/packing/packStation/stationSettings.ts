@@ -41,6 +41,8 @@ export function initialPackStationState(data: ApplicationData | null): PackStati
     wbPickupSupply: null,
     ymSupply: null,
     ozonSupply: null,
+    ozonContainer: null,
+    ozonContainerVersion: 0,
     summaryEnabled: false,
     settingsLoaded: false,
     scanMark: propertyOn(data, 'scanMark'),

@@ -14,6 +14,7 @@ import type { ApplicationData, ClientRecord } from '@/services/types';
 import type { Product } from '@/product-card/types';
 import type { LabelTemplate } from '@/printing/types';
 import type { TriState } from '@/tasks/collecting/taskSwitches';
+import type { OzonContainer } from '../ozonContainers/ozonContainers';
 import type { PartialPackingService, PartialPackingView } from '../partialPacking/partialPacking';
 import type { OrderProductCollect, ProductCode, SetScans } from '@/tasks/collecting/types';
 import type { PackOrderType, UserOverride } from './stationModes';
@@ -63,6 +64,10 @@ export interface PackStationState {
   wbPickupSupply: Supply | null;
   ymSupply: Supply | null;
   ozonSupply: Supply | null;
+  /** The Ozon cargo place the orders of the Ozon supply go into. */
+  ozonContainer: OzonContainer | null;
+  /** Raised when the container changed on the server, so the card reloads its list. */
+  ozonContainerVersion: number;
   summaryEnabled: boolean;
   settingsLoaded: boolean;
   // Switches
@@ -152,6 +157,7 @@ export interface PackStationDeps {
     | 'takeOverPackingOrder'
     | 'addMark'
     | 'addMarksForSet'
+    | 'addFbsContainerOrder'
     | 'setExpirationDate'
   >;
   orders: Pick<
