@@ -5,6 +5,7 @@ import { ScannerTextField } from '@/scanning';
 import type { OrderProductCollect } from '@/tasks/collecting/types';
 import { Button, Chip } from '@/ui/kit';
 import { colors, fontSize, spacing } from '@/ui/theme/configTheme';
+import { OzonContainerControls } from '../ozonContainers/OzonContainerControls';
 import { PackingOrdersOverview } from '../packingOverview/PackingOrdersOverview';
 import { isPackagePacked, packagesOf, packingProgress } from '../partialPacking/partialPacking';
 import type { PackStationController } from './packStationController';
@@ -57,6 +58,16 @@ export function PackOrderTaskScreen() {
         />
       ) : null}
       <Settings state={state} controller={controller} />
+      {state.service === 'OZON' && !state.wholesaleRetailType ? (
+        <OzonContainerControls
+          organizationId={state.organizationId}
+          supply={state.ozonSupply}
+          container={state.ozonContainer}
+          version={state.ozonContainerVersion}
+          onSupplyChange={(supply) => controller.chooseOzonSupply(supply)}
+          onContainerChange={(container) => controller.chooseOzonContainer(container)}
+        />
+      ) : null}
       <Overview state={state} controller={controller} />
       {state.order ? <CurrentOrder state={state} controller={controller} /> : null}
       <PartialSection state={state} controller={controller} />
