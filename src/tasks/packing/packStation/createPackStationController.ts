@@ -5,6 +5,8 @@ import { keyValueStorage } from '@/platform/keyValueStorage';
 import { showToast } from '@/platform/toast';
 import { vibration } from '@/platform/vibration';
 import { labelPrintService } from '@/printing/labelPrintService';
+import { printBoxLabel } from '@/printing/pdfLabelPrinting';
+import { openUrl } from '@/platform/openUrl';
 import { fbsService, markingService, orderService, productService, propertyService } from '@/services';
 import type { ApplicationData } from '@/services/types';
 import { updateClientProperty, type ClientPropertyDeps } from '@/session/clientProperty';
@@ -27,6 +29,8 @@ export function createPackStationController(session: PackStationSession): PackSt
     products: productService,
     properties: propertyService,
     labels: labelPrintService,
+    printBoxLabel,
+    openUrl,
     storage: keyValueStorage,
     switches: taskSwitches,
     clock: systemClock,

@@ -55,6 +55,8 @@ import {
 import type { OrderProductCollect, ProductCode, SetComponentRow, SetScans } from '@/tasks/collecting/types';
 import { BOX_PATTERN, OrderStatus, OrderType, Role, Service, WMS_ITEM_PATTERN } from '@/vocabulary';
 import type { Supply } from '@/fbs/types';
+import type { PackBox } from '@/services/packService';
+import { webAddressOrNull } from '@/ui/webAddress';
 import { containerHolds, ozonOrderAccepted, type OzonContainer } from '../ozonContainers/ozonContainers';
 import {
   checkAllPacked,
@@ -1169,6 +1171,27 @@ export class PackStationController extends PackStationBase {
     } catch (error) {
       this.refuse(this.errorText(error));
       return false;
+    }
+  }
+
+  /**
+   * The box label: to the BOX label's printer, else the address goes to the system's handler. The
+   * address comes from the server, so only a plain web address is opened.
+   */
+  async printWbBox(box: PackBox | null | undefined): Promise<void> {
+    const address = box?.labelUrl;
+    const data = this.data;
+    if (!address || !data) {
+      this.say('error', t('packOrder.sticker.error'));
+      return;
+    }
+    try {
+      if (await this.deps.printBoxLabel(data, address)) return;
+      const web = webAddressOrNull(address);
+      if (web) await this.deps.openUrl(web);
+      else this.say('error', t('packOrder.sticker.error'));
+    } catch (error) {
+      this.fail(error);
     }
   }
 

@@ -169,6 +169,10 @@ export interface PackStationDeps {
   partial: Pick<PartialPackingService, 'prepare' | 'pack'>;
   properties: Pick<PropertyService, 'getPropertiesList'>;
   labels: StationLabelPrints;
+  /** A box label address to the BOX label's printer; false when no such template or printer. */
+  printBoxLabel(applicationData: ApplicationData, address: string): Promise<boolean>;
+  /** Hands an address to the system's handler. */
+  openUrl(address: string): Promise<void>;
   storage: KeyValueStorage;
   switches: StationSwitchStore;
   clock: Clock;

@@ -37,6 +37,8 @@ export interface StationOptions {
   make?: (deps: PackStationDeps) => PackStationController;
   /** The label printing to use instead of the recording one (the real print path). */
   labels?: PackStationDeps['labels'];
+  /** A printer takes box labels. */
+  boxPrinter?: boolean;
   /** The session's client save fails (it has shown its own toast). */
   clientSaveFails?: boolean;
 }
@@ -83,6 +85,8 @@ export function openStation(options: StationOptions = {}) {
   const toasts: ToastMessage[] = [];
   const labels = createRecordingLabelPrint({ defaultPrinter: options.defaultPrinter });
   const savedProperties: [string, unknown][] = [];
+  const openedAddresses: string[] = [];
+  const boxLabels: string[] = [];
   const deps: PackStationDeps = {
     fbs: fbsService,
     orders: orderService,
@@ -91,6 +95,11 @@ export function openStation(options: StationOptions = {}) {
     products: productService,
     properties: propertyService,
     labels: options.labels ?? labels.service,
+    printBoxLabel: async (_data, address) => {
+      boxLabels.push(address);
+      return options.boxPrinter ?? false;
+    },
+    openUrl: async (address) => void openedAddresses.push(address),
     storage,
     switches: taskSwitches,
     clock: systemClock,
@@ -134,6 +143,9 @@ export function openStation(options: StationOptions = {}) {
     vibrations,
     toasts,
     savedProperties,
+    /** Addresses handed to the system's handler, and box labels sent to a printer. */
+    opened: openedAddresses,
+    boxLabels,
     /** One scan through the field, awaited until the station has routed it to the end. */
     async scan(code: string): Promise<void> {
       await driver.scan(code);
