@@ -1151,7 +1151,8 @@ export class PackStationController extends PackStationBase {
    */
   protected async bindFoundOrder(order: Order): Promise<boolean> {
     const supply = this.state.ozonSupply;
-    if (order.service !== Service.OZON || this.state.service !== Service.OZON || !supply) return true;
+    // The chosen supply binds Ozon orders whichever service is chosen, until the screen closes.
+    if (order.service !== Service.OZON || !supply) return true;
     const container = this.state.ozonContainer;
     if (!container || !ozonOrderAccepted(order, supply, container)) {
       this.refuse(t('ozon_container.select_required'));
