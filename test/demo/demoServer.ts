@@ -21,6 +21,7 @@ import { boxPackingRoutes } from './routes/boxPacking';
 import { fbsRoutes } from './routes/fbs';
 import { refundRoutes } from './routes/refunds';
 import { fbsWorkbenchRoutes } from './routes/fbsWorkbench';
+import { packStationRoutes } from './routes/packStation';
 import { sessionRoutes, userOfRequest } from './routes/session';
 import { stockTaskRoutes } from './routes/stockTasks';
 import { stockRoutes } from './routes/stocks';
@@ -46,6 +47,7 @@ export const DEMO_ROUTES: readonly DemoRoute[] = [
   ...warehousesRoutes,
   ...collectingRoutes,
   ...refundRoutes,
+  ...packStationRoutes,
 ];
 
 export const DEMO_PORT = 8080;

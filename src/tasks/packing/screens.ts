@@ -1,7 +1,9 @@
 // The packing screens by route name, spread into the section stacks' screen table.
 import type { ScreenRegistry } from '../../ui/routes';
 import { PackTaskScreen } from './boxPacking/PackTaskScreen';
+import { PackOrderTaskScreen } from './packStation/PackOrderTaskScreen';
 
 export const packingScreens: ScreenRegistry = {
   PackTask: PackTaskScreen,
+  PackOrderTask: PackOrderTaskScreen,
 };

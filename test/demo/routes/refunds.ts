@@ -87,10 +87,12 @@ export const refundRoutes: DemoRoute[] = [
       const service = context.query('service');
       const organizationId = context.numberQuery('organizationId');
       const warehouseId = context.numberQuery('warehouseId');
+      // The packing station asks for one status (its recently cancelled check); refunds for the refund ones.
+      const status = context.query('status');
       return ok(
         context.data.orders.filter(
           (order) =>
-            REFUND_STATUSES.includes(String(order.status)) &&
+            (status ? order.status === status : REFUND_STATUSES.includes(String(order.status))) &&
             matchesBarcode(order, barcode) &&
             (!service || order.service === service) &&
             (!organizationId || order.organizationId === organizationId) &&

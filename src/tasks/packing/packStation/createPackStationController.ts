@@ -5,10 +5,13 @@ import { keyValueStorage } from '@/platform/keyValueStorage';
 import { showToast } from '@/platform/toast';
 import { vibration } from '@/platform/vibration';
 import { labelPrintService } from '@/printing/labelPrintService';
-import { fbsService, markingService, orderService, propertyService } from '@/services';
+import { printBoxLabel } from '@/printing/pdfLabelPrinting';
+import { openUrl } from '@/platform/openUrl';
+import { fbsService, markingService, orderService, productService, propertyService } from '@/services';
 import type { ApplicationData } from '@/services/types';
 import { updateClientProperty, type ClientPropertyDeps } from '@/session/clientProperty';
 import * as taskSwitches from '@/tasks/collecting/taskSwitches';
+import { partialPackingService } from '../partialPacking/partialPacking';
 import { PackStationController } from './packStationController';
 
 /** What the station needs of the session context. */
@@ -22,8 +25,12 @@ export function createPackStationController(session: PackStationSession): PackSt
     fbs: fbsService,
     orders: orderService,
     marking: markingService,
+    partial: partialPackingService,
+    products: productService,
     properties: propertyService,
     labels: labelPrintService,
+    printBoxLabel,
+    openUrl,
     storage: keyValueStorage,
     switches: taskSwitches,
     clock: systemClock,

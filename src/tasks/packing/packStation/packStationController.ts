@@ -16,12 +16,31 @@ import type { Product } from '@/product-card/types';
 import type { LabelPrintResult } from '@/printing/labelPrintService';
 import type { QueryRecord } from '@/services/request';
 import { convertRussianToEnglish } from '@/scanning/layoutConversion';
-import { isMarkedCollect, isSetCollect, isSetProduct, unitsOf } from '@/tasks/collecting/collectRecords';
+import {
+  collectDisplayName,
+  isMarkedCollect,
+  isSetCollect,
+  isSetProduct,
+  unitsOf,
+} from '@/tasks/collecting/collectRecords';
 import { isCrptTokenError } from '@/tasks/collecting/crptToken';
 import { printDuplicateProductCodeLabel } from '@/tasks/collecting/duplicateCodeLabel';
 import {
+  areAllSetComponentsScanned,
+  buildExistingSetComponentScans,
+  buildSetComponents,
+  filterCodesForSet,
+  getMarkedSetComponentCodes,
+  isMarkedSetComponent,
+  isSetComponentCodeAlreadyScanned,
+} from '@/tasks/collecting/setComponents';
+import {
+  checkChosenExpirationDates,
+  extractGtinFromMark,
   findCollectByProductBarcode,
+  formatExpirationDate,
   getGtinSearchBarcodes,
+  getMarkIdentity,
   getProductCodeGtin,
   needsExpirationDate,
   needsMarkingCode,
@@ -33,8 +52,12 @@ import {
   getWholesaleRetailPackOrderFilters,
   selectWholesaleRetailPackOrder,
 } from '@/tasks/collecting/packOrderHelpers';
-import type { OrderProductCollect, ProductCode } from '@/tasks/collecting/types';
-import { BOX_PATTERN, OrderStatus, OrderType, Role, WMS_ITEM_PATTERN } from '@/vocabulary';
+import type { OrderProductCollect, ProductCode, SetComponentRow, SetScans } from '@/tasks/collecting/types';
+import { BOX_PATTERN, OrderStatus, OrderType, Role, Service, WMS_ITEM_PATTERN } from '@/vocabulary';
+import type { Supply } from '@/fbs/types';
+import type { PackBox } from '@/services/packService';
+import { webAddressOrNull } from '@/ui/webAddress';
+import { containerHolds, ozonOrderAccepted, type OzonContainer } from '../ozonContainers/ozonContainers';
 import {
   checkAllPacked,
   getOrderProductsFromCollects,
@@ -43,8 +66,20 @@ import {
   isWholesaleOrRetailOrder,
   supportsPartialPacking,
 } from '../packingRules';
+import {
+  isOrderComplete,
+  isPackagePacked,
+  nextPackingUnit,
+  packagesOf,
+  packingProgress,
+  restorePackingProgress,
+  type PartialPackingState,
+  type PartialPackingUnit,
+  type PartialPackingView,
+} from '../partialPacking/partialPacking';
 import { readTakeOverCandidate, serverErrorCode } from './stationErrors';
 import { PackStationBase, listOf, scanPrompt } from './stationSettings';
+import type { SetFlow } from './types';
 import { clientProperties, productLabelsAfterPacking } from './stationModes';
 
 export const STATUS_READ_TIMEOUT_MS = 10000;
@@ -87,9 +122,16 @@ export class PackStationController extends PackStationBase {
   private pending: PendingStatusCheck | null = null;
   private statusTimer: TimerHandle | null = null;
   private statusRetries = 0;
+  private partialHeld: { orderId: number; view: PartialPackingView } | null = null;
+  private readonly printedPackages = new Set<string>();
+  private partialRunning = false;
+  private setSubmitting = false;
+  private expiryNext: (() => Promise<void>) | null = null;
   protected override onOpen(): void {
     super.onOpen();
     this.busyDepth = 0;
+    this.partialHeld = null;
+    this.printedPackages.clear();
     this.addCleanup(() => this.dropStatusCheck());
   }
 
@@ -99,6 +141,8 @@ export class PackStationController extends PackStationBase {
   skipOrder(): void {
     this.dropStatusCheck();
     this.resetPartialPacking();
+    this.expiryNext = null;
+    this.setSubmitting = false;
     this.setState({
       ...this.clearedOrder(),
       partialOrderId: null,
@@ -1103,74 +1147,582 @@ export class PackStationController extends PackStationBase {
 
   /**
    * Puts a found FBS order into the chosen box or container; false when refused, after setting its own
-   * message. Filled by the box and supply steps; until then every order is accepted.
+   * message. An Ozon order, while an Ozon supply is chosen, goes into the chosen cargo place.
    */
-  protected async bindFoundOrder(_order: Order): Promise<boolean> {
-    return true;
-  }
-
-  /** A marking code for a wholesale/retail line awaiting it. Filled by the marking steps. */
-  protected async addMarkToOrderProduct(
-    _code: string,
-    _line: OrderProduct,
-    _order: Order | null = this.state.order,
-    _lines: OrderProduct[] = this.state.products,
-  ): Promise<void> {}
-
-  /** A set met with set replacement on: its components are scanned first. Filled by the marking steps. */
-  protected async startSetMarking(
-    _collect: OrderProductCollect,
-    _collects: OrderProductCollect[],
-    _order: Order | null,
-    _scan: string | null,
-    _code: string | null,
-  ): Promise<void> {
-    this.say('error', t('packOrder.setComponentsMissing'));
-  }
-
-  /** A scan while a set's components are scanned. Filled by the marking steps. */
-  protected async processSetComponentScan(_collect: OrderProductCollect, _scan: string): Promise<void> {}
-
-  /** The unpacked set whose components hold the barcode. Filled by the marking steps. */
-  protected async findSetCollectByComponent(
-    _scan: string,
-    _candidates: OrderProductCollect[],
-  ): Promise<OrderProductCollect | undefined> {
-    return undefined;
-  }
-
-  /** Opens the expiry dialog when a unit needs a date; `next` runs after saving. Filled by the marking steps. */
-  protected askExpirationDate(
-    _collects: OrderProductCollect[],
-    _next: () => Promise<void>,
-    _record?: ProductCode | null,
-  ): boolean {
-    return false;
+  protected async bindFoundOrder(order: Order): Promise<boolean> {
+    const supply = this.state.ozonSupply;
+    // The chosen supply binds Ozon orders whichever service is chosen, until the screen closes.
+    if (order.service !== Service.OZON || !supply) return true;
+    const container = this.state.ozonContainer;
+    if (!container || !ozonOrderAccepted(order, supply, container)) {
+      this.refuse(t('ozon_container.select_required'));
+      return false;
+    }
+    if (!order.id || containerHolds(container, order.id)) return true;
+    try {
+      const answer = (await this.deps.fbs.addFbsContainerOrder(
+        container.id,
+        order.id,
+      )) as unknown as OzonContainer;
+      this.setState({
+        ozonContainer: answer?.id ? answer : container,
+        ozonContainerVersion: this.state.ozonContainerVersion + 1,
+      });
+      return true;
+    } catch (error) {
+      this.refuse(this.errorText(error));
+      return false;
+    }
   }
 
   /**
-   * The partial-packing view of an order packed by package, or null. Filled by the partial-packing steps,
-   * which also hold the state and set `partialOrderId`.
+   * The box label: to the BOX label's printer, else the address goes to the system's handler. The
+   * address comes from the server, so only a plain web address is opened.
    */
-  protected async preparePartialOrder(_order: Order): Promise<{ collects: OrderProductCollect[] } | null> {
-    return null;
+  async printWbBox(box: PackBox | null | undefined): Promise<void> {
+    const address = box?.labelUrl;
+    const data = this.data;
+    if (!address || !data) {
+      this.say('error', t('packOrder.sticker.error'));
+      return;
+    }
+    try {
+      if (await this.deps.printBoxLabel(data, address)) return;
+      const web = webAddressOrNull(address);
+      if (web) await this.deps.openUrl(web);
+      else this.say('error', t('packOrder.sticker.error'));
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  /** The Ozon supply chosen in the container card; a new supply drops the container. */
+  chooseOzonSupply(supply: Supply | null): void {
+    this.setState({ ozonSupply: supply, ozonContainer: null });
+  }
+
+  chooseOzonContainer(container: OzonContainer | null): void {
+    this.setState({ ozonContainer: container });
+  }
+
+  // ---------------------------------------------------------------- marking: product lines
+
+  /** Binds a marking code to a wholesale/retail line, then counts the line. */
+  protected async addMarkToOrderProduct(
+    code: string,
+    line: OrderProduct,
+    order: Order | null = this.state.order,
+    lines: OrderProduct[] = this.state.products,
+  ): Promise<void> {
+    const orderId = order?.id;
+    if (!order || !orderId) {
+      this.setState({ awaitingProduct: null });
+      this.say('error', t('packOrder.noOrder'));
+      return;
+    }
+    const organizations = this.data?.user?.client?.clientOrganizations ?? [];
+    const organizationId =
+      order.organizationId ??
+      this.state.organizationId ??
+      (organizations.length === 1 ? organizations[0].id : undefined);
+    if (!organizationId) {
+      this.say('error', t('error_organization_not_found'));
+      return;
+    }
+    await this.busyStep(async () => {
+      this.say('loading', t('loading'));
+      try {
+        const flags = this.markingFlags();
+        const record = await this.deps.marking.getOrCreateCode(
+          code,
+          organizationId,
+          flags.fix,
+          undefined,
+          flags.validate,
+          flags.noTransferred,
+          false,
+          flags.validateCodeStatus,
+          flags.validateCodeOwner,
+        );
+        if (!record?.id) {
+          this.say('error', t('packOrder.markProductNotFound'));
+          return;
+        }
+        if (!productCodeMatchesProduct(record, line.product)) {
+          this.refuse(t('packOrder.wrongProduct'));
+          return;
+        }
+        const recordId = record.id;
+        if (
+          record.orderId === orderId ||
+          lines.some((candidate) => (candidate.codes ?? []).some((bound) => bound?.id === recordId))
+        ) {
+          this.refuse(t('packOrder.codeAlreadyScanned'));
+          return;
+        }
+        await this.deps.marking.setOrderForProductCode(recordId, orderId);
+        line.codes = [...(line.codes ?? []), record];
+        await printDuplicateProductCodeLabel(
+          {
+            getOrCreateCode: this.deps.marking.getOrCreateCode,
+            printProductCodeLabel: this.deps.labels.printProductCodeLabel,
+          },
+          {
+            applicationData: this.data,
+            orderProduct: line,
+            productCode: record,
+            mark: code,
+            organizationId,
+            enabled: this.state.printProductCodeLabel,
+          },
+        );
+        this.setState({ awaitingProduct: null });
+        await this.setPackedWholesaleRetailProduct(line, order, lines);
+      } catch (error) {
+        this.refuse(this.errorText(error));
+      }
+    });
+  }
+
+  // ---------------------------------------------------------------- marking: sets
+
+  /** The components of a set collect, from its own rows or the model's set. */
+  private async setComponentsOf(collect: OrderProductCollect): Promise<OrderProductCollect[] | null> {
+    const modelId = collect.orderProduct?.product?.view?.model?.id;
+    if (!modelId) return null;
+    const rows = collect.packingComponents?.length
+      ? collect.packingComponents
+      : listOf<SetComponentRow>(await this.deps.products.getModelSet(modelId));
+    return buildSetComponents(collect, rows);
+  }
+
+  /** A set met with set replacement on: its components are scanned first. */
+  protected async startSetMarking(
+    collect: OrderProductCollect,
+    collects: OrderProductCollect[],
+    order: Order | null,
+    scan: string | null,
+    code: string | null,
+  ): Promise<void> {
+    if (!collect.orderProduct?.product?.view?.model?.id) {
+      this.say('error', t('packOrder.setComponentsMissing'));
+      return;
+    }
+    await this.busyStep(async () => {
+      try {
+        const components = ((await this.setComponentsOf(collect)) ?? []).filter(
+          (component) => !component.packed && !component.productCodeId,
+        );
+        if (components.length === 0) {
+          this.say('error', t('packOrder.setComponentsMissing'));
+          return;
+        }
+        const markMode = this.modes.markMode;
+        let scans: SetScans = {};
+        const boundCodes: Record<string, ProductCode> = {};
+        const marked = components.some((component) => isMarkedSetComponent(component.orderProduct?.product));
+        if (markMode && marked && order?.id) {
+          try {
+            const page = await this.deps.marking.findProductCode({ orderId: order.id, limit: 1000 });
+            const records = listOf<ProductCode>((page as { rows?: unknown } | null)?.rows ?? page);
+            for (const record of records) if (record?.code) boundCodes[getMarkIdentity(record.code)] = record;
+            scans = buildExistingSetComponentScans(components, filterCodesForSet(collect, records));
+          } catch (error) {
+            scans = {};
+            for (const key of Object.keys(boundCodes)) delete boundCodes[key];
+            this.deps.log.error('Unable to check marking codes already bound to the order', error);
+          }
+        }
+        const flow: SetFlow = { collect, collects, order, components, scans, markTarget: null, boundCodes };
+        this.setState({ setFlow: flow });
+        if (areAllSetComponentsScanned(components, scans, markMode)) {
+          await this.submitSetMarks();
+          return;
+        }
+        const hit = scan
+          ? components.find((component) => findCollectByProductBarcode([component], scan))
+          : undefined;
+        if (hit && scan) await this.processSetComponentScan(hit, code ?? scan);
+        else this.promptSetComponent();
+      } catch (error) {
+        this.resetSetFlow();
+        this.fail(error);
+      }
+    });
+  }
+
+  private promptSetComponent(): void {
+    const flow = this.state.setFlow;
+    if (!flow) return;
+    const next = flow.components.find(
+      (component) => (flow.scans[component.id]?.length ?? 0) < unitsOf(component.quantity),
+    );
+    if (!next) return;
+    this.setState({ setFlow: { ...flow, markTarget: null }, awaitingCollect: next });
+    this.say('info', t('packOrder.scanSetBarcode', { product: collectDisplayName(next) }));
+  }
+
+  private promptSetComponentMark(component: OrderProductCollect): void {
+    const flow = this.state.setFlow;
+    if (!flow) return;
+    this.setState({ setFlow: { ...flow, markTarget: component }, awaitingCollect: component });
+    this.say('info', t('packOrder.scanSetComponent', { product: collectDisplayName(component) }));
+  }
+
+  /** A scan while a set's components are scanned: a barcode per unit, and for a marked one its code. */
+  protected async processSetComponentScan(component: OrderProductCollect, scanned: string): Promise<void> {
+    const flow = this.state.setFlow;
+    if (!flow) return;
+    const scan = convertRussianToEnglish(scanned);
+    const product = component.orderProduct?.product;
+    const markMode = this.modes.markMode;
+    const marked = markMode && isMarkedSetComponent(product);
+    const isBarcode = !!findCollectByProductBarcode([component], scan);
+    if (marked && flow.markTarget?.id !== component.id) {
+      if (isBarcode) this.promptSetComponentMark(component);
+      else this.refuse(t('packOrder.wrongProduct'));
+      return;
+    }
+    if (!marked && !isBarcode) {
+      this.refuse(t('packOrder.wrongProduct'));
+      return;
+    }
+    if (marked) {
+      const gtin = extractGtinFromMark(scan);
+      if (!gtin || !productMatchesGtin(product, gtin)) {
+        this.refuse(t('packOrder.gtinMismatch'));
+        return;
+      }
+      if (isSetComponentCodeAlreadyScanned(component, flow.scans, scan, markMode)) {
+        this.refuse(t('packOrder.duplicateSetMark'));
+        return;
+      }
+      const bound = flow.boundCodes[getMarkIdentity(scan)];
+      if (bound) {
+        this.refuse(
+          t('packOrder.setMarkAlreadyInOrder', { code: scan, product: bound.product?.name || t('unnamed') }),
+        );
+        return;
+      }
+    }
+    const scans = { ...flow.scans, [component.id]: [...(flow.scans[component.id] ?? []), scan] };
+    this.setState({ setFlow: { ...flow, scans, markTarget: null } });
+    if (areAllSetComponentsScanned(flow.components, scans, markMode)) await this.submitSetMarks();
+    else this.promptSetComponent();
+  }
+
+  /** Sends the set's codes once, binds each to the order, then the set counts as one unit. */
+  private async submitSetMarks(): Promise<void> {
+    const flow = this.state.setFlow;
+    if (!flow || this.setSubmitting) return;
+    this.setSubmitting = true;
+    await this.busyStep(async () => {
+      const markMode = this.modes.markMode;
+      const { collect, collects, order, components } = flow;
+      try {
+        const codes = getMarkedSetComponentCodes(components, flow.scans, markMode);
+        if (codes.length > 0) {
+          await this.deps.fbs.addMarksForSet(collect.id, codes, false, !this.state.skipMarkLinkCheck);
+          await Promise.all(codes.map((code) => this.bindSetCode(code, collect)));
+          collect.productCodeId = 1;
+        }
+        for (const component of components) {
+          component.packed = true;
+          if (markMode && isMarkedSetComponent(component.orderProduct?.product)) component.productCodeId = 1;
+        }
+        collect.packed = true;
+        this.resetSetFlow();
+        this.setState({ awaitingCollect: null });
+        await this.setPackedCollect(collect, collects, order, {});
+      } catch (error) {
+        const first = components[0] ?? null;
+        if (this.state.setFlow) {
+          this.setState({
+            setFlow: { ...this.state.setFlow, scans: {}, markTarget: null },
+            awaitingCollect: first,
+          });
+        }
+        this.fail(error);
+      } finally {
+        this.setSubmitting = false;
+      }
+    });
+  }
+
+  private async bindSetCode(code: string, collect: OrderProductCollect): Promise<void> {
+    const flags = this.markingFlags();
+    const orderId = collect.order?.id ?? undefined;
+    try {
+      const record = await this.deps.marking.getOrCreateCode(
+        code,
+        collect.order?.organizationId ?? undefined,
+        flags.fix,
+        orderId,
+        flags.updateStatus ? flags.validate : false,
+        flags.noTransferred,
+        flags.updateStatus,
+        flags.validateCodeStatus,
+        flags.validateCodeOwner,
+        CODE_TYPE,
+        true,
+      );
+      if (record?.id && orderId) await this.deps.marking.setOrderForProductCode(record.id, orderId);
+    } catch (error) {
+      this.deps.log.error('Unable to bind set mark to order', error);
+    }
+  }
+
+  private resetSetFlow(): void {
+    this.setSubmitting = false;
+    this.setState({ setFlow: null });
+  }
+
+  /** The unpacked set whose components hold the barcode, walking the sets one after another. */
+  protected async findSetCollectByComponent(
+    scan: string,
+    candidates: OrderProductCollect[],
+  ): Promise<OrderProductCollect | undefined> {
+    for (const candidate of candidates) {
+      if (!isSetCollect(candidate) || candidate.packed) continue;
+      const components = await this.setComponentsOf(candidate);
+      if (components && findCollectByProductBarcode(components, scan)) return candidate;
+    }
+    return undefined;
+  }
+
+  // ---------------------------------------------------------------- expiry dates
+
+  /** Opens the expiry dialog when a unit needs a date; `next` runs after saving. */
+  protected askExpirationDate(
+    collects: OrderProductCollect[],
+    next: () => Promise<void>,
+    record?: ProductCode | null,
+  ): boolean {
+    const pending = collects.filter((collect) =>
+      collects.length === 1 ? needsExpirationDate(collect, record) : needsExpirationDate(collect),
+    );
+    if (pending.length === 0) return false;
+    this.expiryNext = next;
+    this.setState({ expiry: { pending, chosen: {}, saving: false, error: null } });
+    this.say('info', t('tasks.collectOrder.expirationDescription'));
+    return true;
+  }
+
+  /** The date picked in the dialog for one unit. */
+  chooseExpirationDate(collectId: number, date: Date): void {
+    const expiry = this.state.expiry;
+    if (!expiry) return;
+    this.setState({
+      expiry: {
+        ...expiry,
+        chosen: { ...expiry.chosen, [collectId]: formatExpirationDate(date) },
+        error: null,
+      },
+    });
+  }
+
+  async saveExpirationDates(): Promise<void> {
+    const expiry = this.state.expiry;
+    if (!expiry || expiry.saving || expiry.pending.length === 0) return;
+    const orderId = expiry.pending[0].order?.id;
+    if (!orderId) {
+      this.setState({ expiry: { ...expiry, error: t('tasks.collectOrder.expirationSaveError') } });
+      return;
+    }
+    const check = checkChosenExpirationDates(expiry.pending, expiry.chosen, new Date(this.deps.clock.now()));
+    if (!check.ok) {
+      this.setState({
+        expiry: { ...expiry, error: t(check.key, 'params' in check ? check.params : undefined) },
+      });
+      return;
+    }
+    this.setState({ expiry: { ...expiry, saving: true, error: null } });
+    await this.busyStep(async () => {
+      try {
+        await this.deps.fbs.setExpirationDate({
+          orderId,
+          productCollectIdToDate: check.productCollectIdToDate,
+        });
+        for (const collect of expiry.pending) collect.expirationDate = expiry.chosen[collect.id];
+        const next = this.expiryNext;
+        this.expiryNext = null;
+        this.setState({ expiry: null });
+        this.deps.toast({ type: 'success', text1: t('packOrder.expirationUpdated') });
+        await next?.();
+      } catch (error) {
+        const text = getErrorText(error, t('tasks.collectOrder.expirationSaveError'));
+        if (this.state.expiry)
+          this.setState({ expiry: { ...this.state.expiry, saving: false, error: text } });
+        this.say('error', text);
+      }
+    });
+  }
+
+  cancelExpirationDates(): void {
+    const expiry = this.state.expiry;
+    if (!expiry || expiry.saving) return;
+    for (const collect of expiry.pending) collect.packed = false;
+    this.expiryNext = null;
+    this.setState({ expiry: null, collects: [...this.state.collects] });
+    this.say('info', t('packOrder.scanOtherProducts'));
+  }
+
+  /** The partial-packing view of an order packed by package, or null when it is packed the ordinary way. */
+  protected async preparePartialOrder(order: Order): Promise<{ collects: OrderProductCollect[] } | null> {
+    const orderId = order.id;
+    if (!orderId || !supportsPartialPacking(order)) return null;
+    if (this.partialHeld?.orderId === orderId) return this.partialHeld.view;
+    const answer = await this.deps.partial.prepare(orderId);
+    if (!answer?.state?.supported) return null;
+    this.printedPackages.clear();
+    const collects = listOf<OrderProductCollect>(answer.collects);
+    for (const collect of collects) collect.order = order;
+    restorePackingProgress(answer.state, collects);
+    const view: PartialPackingView = { state: answer.state, collects };
+    this.partialHeld = { orderId, view };
+    this.setState({ partialOrderId: orderId, partialView: { order, view } });
+    return view;
   }
 
   protected async packPartialCollect(
-    _collect: OrderProductCollect,
-    _collects: OrderProductCollect[],
-    _order: Order,
-  ): Promise<void> {}
+    collect: OrderProductCollect,
+    collects: OrderProductCollect[],
+    order: Order,
+  ): Promise<void> {
+    const held = this.partialHeld;
+    const orderId = order.id;
+    if (!held || !orderId || held.orderId !== orderId || collect.id === undefined || this.partialRunning)
+      return;
+    const first = nextPackingUnit(held.view.state, collect.id);
+    if (!first) {
+      this.say('info', t('packOrder.scanOtherProducts'));
+      return;
+    }
+    this.partialRunning = true;
+    try {
+      await this.busyStep(async () => {
+        try {
+          let state = await this.deps.partial.pack(orderId, first);
+          this.holdPartialState(orderId, order, state, collects);
+          if (isSetCollect(collect))
+            state = await this.packRestOfSet(orderId, order, collect, collects, first);
+          restorePackingProgress(state, collects);
+          this.holdPartialState(orderId, order, state, collects);
+          this.setState({ collects: [...collects] });
+          const labelFailed = await this.printPackedPackages(order, state);
+          if (isOrderComplete(state)) {
+            this.partialHeld = null;
+            const finished: Order = { ...order, products: getOrderProductsFromCollects(collects) };
+            await this.finishPackedOrder(finished, [], collects, null, true);
+            if (labelFailed) {
+              this.say('error', t('packOrder.labelPrintFailed'));
+              this.deps.toast({ type: 'error', text1: t('packOrder.labelPrintFailed') });
+            }
+          } else if (!labelFailed) {
+            this.say('success', t('packOrder.partialProgress', packingProgress(state)));
+          }
+        } catch (error) {
+          // The lines go back to what the server last confirmed; the unit can be scanned again.
+          const last = this.partialHeld?.orderId === orderId ? this.partialHeld.view.state : held.view.state;
+          restorePackingProgress(last, collects);
+          this.setState({ collects: [...collects] });
+          this.fail(error);
+        }
+      });
+    } finally {
+      this.partialRunning = false;
+    }
+  }
 
-  protected hasNextPartialUnit(_collect: OrderProductCollect): boolean {
-    return false;
+  /**
+   * A set is packed whole by one scan: its next units one after another. A server that hands back the
+   * same unit, or more rounds than the line has units, would loop for ever, so either stops with an error.
+   */
+  private async packRestOfSet(
+    orderId: number,
+    order: Order,
+    collect: OrderProductCollect,
+    collects: OrderProductCollect[],
+    first: PartialPackingUnit,
+  ): Promise<PartialPackingState> {
+    let state = this.partialHeld?.view.state ?? { supported: true, packages: [], units: [] };
+    const rounds = state.units.filter((unit) => unit.collectId === collect.id).length;
+    let last = first;
+    for (let round = 1; ; round += 1) {
+      const next = nextPackingUnit(state, collect.id);
+      if (!next) return state;
+      if (next.unitNumber === last.unitNumber || round >= rounds) throw new Error(t('error_occurred'));
+      state = await this.deps.partial.pack(orderId, next);
+      this.holdPartialState(orderId, order, state, collects);
+      last = next;
+    }
+  }
+
+  private holdPartialState(
+    orderId: number,
+    order: Order,
+    state: PartialPackingState,
+    collects: OrderProductCollect[],
+  ): void {
+    const view: PartialPackingView = { state, collects };
+    this.partialHeld = { orderId, view };
+    this.setState({ partialView: { order, view } });
+  }
+
+  /** Prints every complete package not printed yet; true when any label failed. */
+  private async printPackedPackages(order: Order, state: PartialPackingState): Promise<boolean> {
+    let failed = false;
+    for (const entry of packagesOf(state)) {
+      if (!isPackagePacked(state, entry.reference)) continue;
+      try {
+        if (!(await this.printPartialPackage(order, entry.reference))) failed = true;
+      } catch (error) {
+        failed = true;
+        this.say('error', getErrorText(error, t('packOrder.labelPrintFailed')));
+      }
+    }
+    return failed;
+  }
+
+  /** One package's label; a package printed before for this order is skipped unless forced. */
+  async printPartialPackage(order: Order, reference: string, forced = false): Promise<boolean> {
+    const data = this.data;
+    if (!data || !order.id) return false;
+    const key = `${order.id}:${reference}`;
+    if (!forced && this.printedPackages.has(key)) return true;
+    const result = await this.deps.labels.printPartialPackingLabel(order, reference, data);
+    if (result.success) this.printedPackages.add(key);
+    else this.showOrderLabelPrintFailure(result);
+    return result.success;
+  }
+
+  /** The reprint button of a packed package. */
+  async reprintPackage(reference: string): Promise<void> {
+    const shown = this.state.partialView;
+    if (!shown || this.state.busy) return;
+    await this.busyStep(async () => {
+      try {
+        await this.printPartialPackage(shown.order, reference, true);
+      } catch (error) {
+        this.say('error', getErrorText(error, t('packOrder.labelPrintFailed')));
+      }
+    });
+  }
+
+  protected hasNextPartialUnit(collect: OrderProductCollect): boolean {
+    const held = this.partialHeld;
+    return !!held && collect.id !== undefined && !!nextPackingUnit(held.view.state, collect.id);
   }
 
   protected isPartialPackRunning(): boolean {
-    return false;
+    return this.partialRunning;
   }
 
-  protected resetPartialPacking(): void {}
+  protected resetPartialPacking(): void {
+    this.partialHeld = null;
+    this.printedPackages.clear();
+    this.setState({ partialView: null });
+  }
 
   // ---------------------------------------------------------------- small steps
 

@@ -233,3 +233,37 @@ describe('labels after packing', () => {
     expect(api.server.find('POST', '/api/fbs/findOrdersForRefundByProductBarcode')).toHaveLength(0);
   });
 });
+
+describe('the box label', () => {
+  test.each([
+    ['a printer takes it', 'https://wb.example/box/1.pdf', true, [], null],
+    [
+      'no printer: a web address is opened',
+      'https://wb.example/box/1.pdf',
+      false,
+      ['https://wb.example/box/1.pdf'],
+      null,
+    ],
+    [
+      'no printer: another scheme is never opened',
+      'intent://box#Intent;end',
+      false,
+      [],
+      'packOrder.sticker.error',
+    ],
+    [
+      'no printer: a script address is never opened',
+      'javascript:alert(1)',
+      false,
+      [],
+      'packOrder.sticker.error',
+    ],
+    ['no sticker yet', undefined, true, [], 'packOrder.sticker.error'],
+  ])('%s', async (_name, labelUrl, boxPrinter, opened, error) => {
+    const station = openStation({ boxPrinter });
+    await station.controller.printWbBox({ id: 3, labelUrl });
+    expect(station.opened).toEqual(opened);
+    if (error) expect(station.message).toEqual({ type: 'error', text: t(error) });
+    else expect(station.message.type).not.toBe('error');
+  });
+});

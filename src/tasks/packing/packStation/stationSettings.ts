@@ -41,6 +41,8 @@ export function initialPackStationState(data: ApplicationData | null): PackStati
     wbPickupSupply: null,
     ymSupply: null,
     ozonSupply: null,
+    ozonContainer: null,
+    ozonContainerVersion: 0,
     summaryEnabled: false,
     settingsLoaded: false,
     scanMark: propertyOn(data, 'scanMark'),
@@ -57,7 +59,9 @@ export function initialPackStationState(data: ApplicationData | null): PackStati
     awaitingCollect: null,
     awaitingProduct: null,
     setFlow: null,
+    expiry: null,
     partialOrderId: null,
+    partialView: null,
     lastFoundCodeId: null,
     message: scanPrompt(),
     busy: false,
@@ -451,6 +455,7 @@ export abstract class PackStationBase extends Store<PackStationState> {
       awaitingProduct: null,
       unitCounts: {},
       setFlow: null,
+      expiry: null,
     };
   }
 

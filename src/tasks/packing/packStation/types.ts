@@ -8,12 +8,15 @@ import type { LabelPrintResult } from '@/printing/labelPrintService';
 import type { FbsService } from '@/services/fbsService';
 import type { MarkingService } from '@/services/markingService';
 import type { OrderService } from '@/services/orderService';
+import type { ProductService } from '@/services/productService';
 import type { PropertyService } from '@/services/propertyService';
 import type { ApplicationData, ClientRecord } from '@/services/types';
 import type { Product } from '@/product-card/types';
 import type { LabelTemplate } from '@/printing/types';
 import type { TriState } from '@/tasks/collecting/taskSwitches';
-import type { OrderProductCollect, ProductCode } from '@/tasks/collecting/types';
+import type { OzonContainer } from '../ozonContainers/ozonContainers';
+import type { PartialPackingService, PartialPackingView } from '../partialPacking/partialPacking';
+import type { OrderProductCollect, ProductCode, SetScans } from '@/tasks/collecting/types';
 import type { PackOrderType, UserOverride } from './stationModes';
 import type { TakeOverCandidate } from './stationErrors';
 
@@ -30,6 +33,27 @@ export interface PreviousOrder {
   collects: OrderProductCollect[];
 }
 
+/** A set walked component by component before it counts as one unit. */
+export interface SetFlow {
+  collect: OrderProductCollect;
+  collects: OrderProductCollect[];
+  order: Order | null;
+  components: OrderProductCollect[];
+  scans: SetScans;
+  /** The marked component whose code the next scan must be. */
+  markTarget: OrderProductCollect | null;
+  /** Code identity → the record already bound to the order. */
+  boundCodes: Record<string, ProductCode>;
+}
+
+export interface ExpiryDialog {
+  pending: OrderProductCollect[];
+  /** Collect id → "YYYY-MM-DD". */
+  chosen: Record<number, string>;
+  saving: boolean;
+  error: string | null;
+}
+
 export interface PackStationState {
   // Choices
   service: string | null;
@@ -40,6 +64,10 @@ export interface PackStationState {
   wbPickupSupply: Supply | null;
   ymSupply: Supply | null;
   ozonSupply: Supply | null;
+  /** The Ozon cargo place the orders of the Ozon supply go into. */
+  ozonContainer: OzonContainer | null;
+  /** Raised when the container changed on the server, so the card reloads its list. */
+  ozonContainerVersion: number;
   summaryEnabled: boolean;
   settingsLoaded: boolean;
   // Switches
@@ -58,10 +86,14 @@ export interface PackStationState {
   unitCounts: Record<number, number>;
   awaitingCollect: OrderProductCollect | null;
   awaitingProduct: OrderProduct | null;
-  /** Set while a set's components are being scanned (the marking steps own its contents). */
-  setFlow: unknown;
+  /** Set while a set's components are being scanned. */
+  setFlow: SetFlow | null;
+  /** The expiry-date dialog, open while units await their dates. */
+  expiry: ExpiryDialog | null;
   /** The order whose partial-packing state is held. */
   partialOrderId: number | null;
+  /** The partial-packing progress shown; it outlives the finish so package labels can be reprinted. */
+  partialView: { order: Order; view: PartialPackingView } | null;
   lastFoundCodeId: number | null;
   // Progress
   message: StationMessage;
@@ -88,6 +120,11 @@ export interface StationLabelPrints {
     order?: Order,
     usePrintQuantity?: boolean,
   ): Promise<void>;
+  printPartialPackingLabel(
+    order: Order,
+    reference: string,
+    applicationData: ApplicationData,
+  ): Promise<LabelPrintResult>;
   printProductCodeLabel(
     template: LabelTemplate,
     item: { productCode?: ProductCode | null; sku?: { product?: Product | null } | null },
@@ -119,14 +156,23 @@ export interface PackStationDeps {
     | 'findOrdersForRefundByProductBarcode'
     | 'takeOverPackingOrder'
     | 'addMark'
+    | 'addMarksForSet'
+    | 'addFbsContainerOrder'
+    | 'setExpirationDate'
   >;
   orders: Pick<
     OrderService,
     'findOrder' | 'getOrderById' | 'packOrder' | 'collectOrder' | 'updateOrderLabel'
   >;
-  marking: Pick<MarkingService, 'getOrCreateCode'>;
+  marking: Pick<MarkingService, 'getOrCreateCode' | 'setOrderForProductCode' | 'findProductCode'>;
+  products: Pick<ProductService, 'getModelSet'>;
+  partial: Pick<PartialPackingService, 'prepare' | 'pack'>;
   properties: Pick<PropertyService, 'getPropertiesList'>;
   labels: StationLabelPrints;
+  /** A box label address to the BOX label's printer; false when no such template or printer. */
+  printBoxLabel(applicationData: ApplicationData, address: string): Promise<boolean>;
+  /** Hands an address to the system's handler. */
+  openUrl(address: string): Promise<void>;
   storage: KeyValueStorage;
   switches: StationSwitchStore;
   clock: Clock;

@@ -16,10 +16,11 @@ import type { Order } from '@/orders/types';
 import type { PrinterDevice } from '@/printing/printerTypes';
 import { ScanFieldController } from '@/scanning/scanFieldController';
 import type { Product } from '@/product-card/types';
-import { fbsService, markingService, orderService, propertyService } from '@/services';
+import { fbsService, markingService, orderService, productService, propertyService } from '@/services';
 import type { ApplicationData, ClientRecord } from '@/services/types';
 import * as taskSwitches from '@/tasks/collecting/taskSwitches';
 import type { OrderProductCollect } from '@/tasks/collecting/types';
+import { partialPackingService } from '../partialPacking/partialPacking';
 import { PackStationController } from '../packStation/packStationController';
 import type { PackStationDeps } from '../packStation/types';
 import { createRecordingLabelPrint } from '../../../../test/support/recordingLabelPrint';
@@ -34,6 +35,10 @@ export interface StationOptions {
   defaultPrinter?: PrinterDevice | null;
   /** Builds the station, e.g. a subclass that records what reaches its hooks. */
   make?: (deps: PackStationDeps) => PackStationController;
+  /** The label printing to use instead of the recording one (the real print path). */
+  labels?: PackStationDeps['labels'];
+  /** A printer takes box labels. */
+  boxPrinter?: boolean;
   /** The session's client save fails (it has shown its own toast). */
   clientSaveFails?: boolean;
 }
@@ -80,12 +85,21 @@ export function openStation(options: StationOptions = {}) {
   const toasts: ToastMessage[] = [];
   const labels = createRecordingLabelPrint({ defaultPrinter: options.defaultPrinter });
   const savedProperties: [string, unknown][] = [];
+  const openedAddresses: string[] = [];
+  const boxLabels: string[] = [];
   const deps: PackStationDeps = {
     fbs: fbsService,
     orders: orderService,
     marking: markingService,
+    partial: partialPackingService,
+    products: productService,
     properties: propertyService,
-    labels: labels.service,
+    labels: options.labels ?? labels.service,
+    printBoxLabel: async (_data, address) => {
+      boxLabels.push(address);
+      return options.boxPrinter ?? false;
+    },
+    openUrl: async (address) => void openedAddresses.push(address),
     storage,
     switches: taskSwitches,
     clock: systemClock,
@@ -129,6 +143,9 @@ export function openStation(options: StationOptions = {}) {
     vibrations,
     toasts,
     savedProperties,
+    /** Addresses handed to the system's handler, and box labels sent to a printer. */
+    opened: openedAddresses,
+    boxLabels,
     /** One scan through the field, awaited until the station has routed it to the end. */
     async scan(code: string): Promise<void> {
       await driver.scan(code);

@@ -1,0 +1,192 @@
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Supply } from '@/fbs/types';
+import { t } from '@/i18n';
+import { showDialog } from '@/platform/dialogs';
+import { fbsService, supplyService } from '@/services';
+import { Button, Chip, Dialog, Input, Loading, OptionRow } from '@/ui/kit';
+import { colors, fontSize, spacing } from '@/ui/theme/configTheme';
+import { useController } from '@/ui/useController';
+import { OzonContainerCardController, type ContainerPicker } from './ozonContainerCard';
+import { containerLabel, placeableBoxes, supplyLabel, type OzonContainer } from './ozonContainers';
+
+export const createOzonContainerCardController = () =>
+  new OzonContainerCardController({ fbs: fbsService, supplies: supplyService, alert: showDialog });
+
+export interface OzonContainerControlsProps {
+  organizationId: number | null;
+  supply: Supply | null;
+  container: OzonContainer | null;
+  version: number;
+  onSupplyChange(supply: Supply | null): void;
+  onContainerChange(container: OzonContainer | null): void;
+}
+
+const PICKER_TITLES: Record<Exclude<ContainerPicker, null>, string> = {
+  supply: 'ozon_container.select_supply',
+  container: 'ozon_container.select',
+  create: 'ozon_container.create',
+  place: 'ozon_container.place_boxes',
+};
+
+/** The card through which the packer picks the Ozon supply and the cargo place orders go into. */
+export function OzonContainerControls(props: OzonContainerControlsProps) {
+  const [state, card] = useController(createOzonContainerCardController);
+  const { organizationId, supply, container, version, onSupplyChange, onContainerChange } = props;
+  card.setHost({ supply, container, onSupplyChange, onContainerChange });
+  useEffect(() => void card.loadSupplies(organizationId), [card, organizationId]);
+  const supplyId = supply?.id;
+  useEffect(() => void card.loadContainers(), [card, supplyId, version]);
+  const picker = state.picker;
+  const busy = state.busy;
+  return (
+    <View style={styles.card} testID="ozon-containers">
+      <Text style={styles.title}>{t('ozon_container.title')}</Text>
+      {busy ? <Loading /> : null}
+      <OptionRow
+        label={supply ? supplyLabel(supply) : t('ozon_container.select_supply')}
+        disabled={busy}
+        onPress={() => card.openPicker('supply')}
+      />
+      {supply ? (
+        <>
+          <OptionRow
+            label={container ? containerLabel(container) : t('ozon_container.select')}
+            disabled={busy}
+            onPress={() => card.openPicker('container')}
+          />
+          <View style={styles.row}>
+            <Button
+              size="small"
+              title={t('ozon_container.create')}
+              disabled={busy}
+              onPress={() => card.openPicker('create')}
+            />
+            {container ? (
+              <Button
+                size="small"
+                variant="outlined"
+                title={t('ozon_container.approve')}
+                disabled={busy}
+                onPress={() => void card.approve()}
+              />
+            ) : null}
+            {container?.cargoType === 'pallet' ? (
+              <Button
+                size="small"
+                variant="outlined"
+                title={t('ozon_container.place_boxes')}
+                disabled={busy}
+                onPress={() => card.openPicker('place')}
+              />
+            ) : null}
+          </View>
+          {container?.orders?.length ? (
+            <Text style={styles.line}>
+              {`${t('ozon_container.composition')}: ${container.orders.map((entry) => entry.externalOrderId ?? '').join(', ')}`}
+            </Text>
+          ) : null}
+        </>
+      ) : null}
+      <Dialog visible={picker !== null} onRequestClose={() => card.openPicker(null)}>
+        {picker ? <Text style={styles.title}>{t(PICKER_TITLES[picker])}</Text> : null}
+        <ScrollView style={styles.list}>
+          {picker === 'supply' ? (
+            <>
+              <OptionRow
+                label={t('all')}
+                selected={!supply}
+                disabled={busy}
+                onPress={() => card.selectSupply(null)}
+              />
+              {state.supplies.map((entry) => (
+                <OptionRow
+                  key={entry.id ?? supplyLabel(entry)}
+                  label={supplyLabel(entry)}
+                  selected={entry.id === supply?.id}
+                  disabled={busy}
+                  onPress={() => card.selectSupply(entry)}
+                />
+              ))}
+            </>
+          ) : null}
+          {picker === 'container'
+            ? state.containers.map((entry) => (
+                <OptionRow
+                  key={entry.id}
+                  label={containerLabel(entry)}
+                  selected={entry.id === container?.id}
+                  disabled={busy}
+                  onPress={() => card.selectContainer(entry)}
+                />
+              ))
+            : null}
+          {picker === 'create' ? (
+            <View style={styles.create}>
+              <View style={styles.row}>
+                {(['box', 'pallet'] as const).map((type) => (
+                  <Chip
+                    key={type}
+                    label={t(`ozon_container.${type}`)}
+                    selected={state.cargoType === type}
+                    disabled={busy}
+                    onPress={() => card.setCreateChoice({ cargoType: type })}
+                  />
+                ))}
+              </View>
+              <View style={styles.row}>
+                {(['sort', 'non_sort'] as const).map((type) => (
+                  <Chip
+                    key={type}
+                    label={t(`ozon_container.${type}`)}
+                    selected={state.sortType === type}
+                    disabled={busy}
+                    onPress={() => card.setCreateChoice({ sortType: type })}
+                  />
+                ))}
+              </View>
+              <Input
+                keyboardType="number-pad"
+                value={state.countText}
+                onChangeText={(countText) => card.setCreateChoice({ countText })}
+              />
+              <Button title={t('create')} disabled={busy} onPress={() => void card.create()} />
+            </View>
+          ) : null}
+          {picker === 'place' && container ? (
+            <>
+              {placeableBoxes(state.containers, container).map((entry) => (
+                <OptionRow
+                  key={entry.id}
+                  label={containerLabel(entry)}
+                  selected={state.chosenBoxes.includes(entry.id)}
+                  disabled={busy}
+                  onPress={() => card.toggleBox(entry.id)}
+                />
+              ))}
+              <Button title={t('confirm')} disabled={busy} onPress={() => void card.place()} />
+            </>
+          ) : null}
+        </ScrollView>
+        <Button title={t('cancel')} variant="text" onPress={() => card.openPicker(null)} />
+      </Dialog>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    padding: spacing.md,
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    gap: spacing.xs,
+  },
+  title: { fontSize: fontSize.lg, fontWeight: '700', color: colors.textPrimary },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  line: { fontSize: fontSize.md, color: colors.textPrimary },
+  list: { maxHeight: 360 },
+  create: { gap: spacing.sm },
+});

@@ -1,0 +1,200 @@
+/** The Ozon container card's lists and actions; the chosen supply and container belong to the station. */
+import { getErrorText } from '@/core/errorText';
+import { Store } from '@/core/store';
+import type { Supply } from '@/fbs/types';
+import { t } from '@/i18n';
+import type { DialogRequest } from '@/platform/dialogs';
+import type { FbsService } from '@/services/fbsService';
+import type { SupplyService } from '@/services/supplyService';
+import { parseContainerCount, type OzonContainer } from './ozonContainers';
+
+export type ContainerPicker = 'supply' | 'container' | 'create' | 'place' | null;
+
+export interface OzonCardState {
+  supplies: Supply[];
+  containers: OzonContainer[];
+  busy: boolean;
+  picker: ContainerPicker;
+  cargoType: 'box' | 'pallet';
+  sortType: 'sort' | 'non_sort';
+  countText: string;
+  chosenBoxes: number[];
+}
+
+/** What the card is handed by the station. */
+export interface OzonCardHost {
+  supply: Supply | null;
+  container: OzonContainer | null;
+  onSupplyChange(supply: Supply | null): void;
+  onContainerChange(container: OzonContainer | null): void;
+}
+
+export interface OzonCardDeps {
+  fbs: Pick<
+    FbsService,
+    'getFbsContainers' | 'createFbsContainers' | 'approveFbsContainers' | 'placeFbsContainers'
+  >;
+  supplies: Pick<SupplyService, 'findSupply'>;
+  alert(request: DialogRequest): void;
+}
+
+const containersOf = (answer: unknown): OzonContainer[] =>
+  Array.isArray(answer) ? (answer as OzonContainer[]) : [];
+
+export class OzonContainerCardController extends Store<OzonCardState> {
+  private supplyRead = 0;
+  private containerRead = 0;
+  private host: OzonCardHost = {
+    supply: null,
+    container: null,
+    onSupplyChange: () => undefined,
+    onContainerChange: () => undefined,
+  };
+
+  constructor(private readonly deps: OzonCardDeps) {
+    super({
+      supplies: [],
+      containers: [],
+      busy: false,
+      picker: null,
+      cargoType: 'box',
+      sortType: 'sort',
+      countText: '1',
+      chosenBoxes: [],
+    });
+  }
+
+  protected override onOpen(): void {
+    this.addCleanup(() => {
+      this.supplyRead += 1;
+      this.containerRead += 1;
+    });
+  }
+
+  setHost(host: OzonCardHost): void {
+    this.host = host;
+  }
+
+  private failed(error: unknown): void {
+    this.deps.alert({ title: t('error_occurred'), message: getErrorText(error, t('error_occurred')) });
+  }
+
+  async loadSupplies(organizationId: number | null | undefined): Promise<void> {
+    const read = ++this.supplyRead;
+    try {
+      const page = await this.deps.supplies.findSupply({
+        service: 'OZON',
+        type: 'FBS',
+        organizationId: organizationId || undefined,
+        actual: true,
+        limit: 100,
+      });
+      if (read === this.supplyRead) this.setState({ supplies: Array.isArray(page?.rows) ? page.rows : [] });
+    } catch (error) {
+      if (read === this.supplyRead) this.failed(error);
+    }
+  }
+
+  /** The chosen supply's containers; the chosen container is refreshed from the list, or dropped. */
+  async loadContainers(): Promise<void> {
+    const read = ++this.containerRead;
+    const supplyId = this.host.supply?.id;
+    if (!supplyId) {
+      this.setState({ containers: [] });
+      return;
+    }
+    try {
+      const containers = containersOf(await this.deps.fbs.getFbsContainers(supplyId));
+      if (read !== this.containerRead) return;
+      this.setState({ containers });
+      const chosen = this.host.container;
+      if (chosen) this.host.onContainerChange(containers.find((entry) => entry.id === chosen.id) ?? null);
+    } catch (error) {
+      if (read === this.containerRead) this.failed(error);
+    }
+  }
+
+  openPicker(picker: ContainerPicker): void {
+    this.setState({ picker });
+  }
+
+  selectSupply(supply: Supply | null): void {
+    this.host.onSupplyChange(supply);
+    this.host.onContainerChange(null);
+    this.setState({ containers: [], picker: null });
+  }
+
+  selectContainer(container: OzonContainer): void {
+    this.host.onContainerChange(container);
+    this.setState({ picker: null });
+  }
+
+  setCreateChoice(choice: Partial<Pick<OzonCardState, 'cargoType' | 'sortType' | 'countText'>>): void {
+    this.setState(choice);
+  }
+
+  toggleBox(boxId: number): void {
+    const chosen = this.state.chosenBoxes;
+    this.setState({
+      chosenBoxes: chosen.includes(boxId) ? chosen.filter((id) => id !== boxId) : [...chosen, boxId],
+    });
+  }
+
+  /** One action at a time; a failure leaves lists, choices and the picker as they were. */
+  private async run(action: () => Promise<void>): Promise<void> {
+    if (this.state.busy) return;
+    this.setState({ busy: true });
+    try {
+      await action();
+    } catch (error) {
+      this.failed(error);
+    } finally {
+      this.setState({ busy: false });
+    }
+  }
+
+  /** Takes an answer list; the chosen container follows the list's record of the same id. */
+  private takeAnswer(answer: unknown, chosenId: number): void {
+    const containers = containersOf(answer);
+    this.setState({ containers });
+    this.host.onContainerChange(containers.find((entry) => entry.id === chosenId) ?? null);
+  }
+
+  async create(): Promise<void> {
+    const supplyId = this.host.supply?.id;
+    if (!supplyId) return;
+    const count = parseContainerCount(this.state.countText);
+    if (count === null) {
+      this.deps.alert({ title: t('error_occurred'), message: t('ozon_container.count_invalid') });
+      return;
+    }
+    await this.run(async () => {
+      const { cargoType, sortType } = this.state;
+      const containers = containersOf(
+        await this.deps.fbs.createFbsContainers(supplyId, { cargoType, sortType, count }),
+      );
+      this.setState({ containers, picker: null });
+      this.host.onContainerChange(containers[containers.length - 1] ?? null);
+    });
+  }
+
+  async approve(): Promise<void> {
+    const supplyId = this.host.supply?.id;
+    const container = this.host.container;
+    if (!supplyId || !container) return;
+    await this.run(async () =>
+      this.takeAnswer(await this.deps.fbs.approveFbsContainers(supplyId, [container.id]), container.id),
+    );
+  }
+
+  async place(): Promise<void> {
+    const supplyId = this.host.supply?.id;
+    const pallet = this.host.container;
+    const boxes = this.state.chosenBoxes;
+    if (!supplyId || !pallet || boxes.length === 0) return;
+    await this.run(async () => {
+      this.takeAnswer(await this.deps.fbs.placeFbsContainers(supplyId, pallet.id, boxes), pallet.id);
+      this.setState({ chosenBoxes: [], picker: null });
+    });
+  }
+}
