@@ -327,6 +327,10 @@ function seedOrders(): Order[] {
     order(3008, 'FINISHED', 'OZON', [line(503, 1)], { closeDate: '2026-12-22T15:00:00Z' }),
     order(3009, 'CANCELED', 'WILDBERRIES', [line(505, 1)]),
     order(3010, 'REFUND', 'YANDEX_MARKET', [line(502, 1)]),
+    // Own-warehouse orders, collected product by product.
+    order(3011, 'CREATED', 'OTHER', [line(503, 2), line(501, 1)], { type: 'FBM', name: 'ЗК-3011' }),
+    order(3012, 'CREATED', 'OTHER', [line(504, 1)], { type: 'RETAIL', name: 'Р-3012' }),
+    order(3013, 'CREATED', 'OTHER', [line(502, 3)], { type: 'WHOLESALE', name: 'О-3013' }),
   ];
 }
 

@@ -129,6 +129,25 @@ describe('demo server state', () => {
     expect(await orderService.getOrderById(3002)).toMatchObject({ status: 'CREATED' });
   });
 
+  it('lists own-warehouse orders by type for collecting, and counts only marketplace orders on the workbench', async () => {
+    const { accessToken } = (await signIn(server, 'store@example.com', 'store-pass')).json;
+    setSessionProvider(createTestSession(`${server.url}/api/`, { token: accessToken }));
+    for (const [type, id] of [
+      ['FBM', 3011],
+      ['RETAIL', 3012],
+      ['WHOLESALE', 3013],
+    ] as const) {
+      const page = await orderService.findOrder({ type, status: 'CREATED', limit: 50 });
+      expect(page.rows.map((row) => row.id)).toContain(id);
+      expect(page.rows.every((row) => row.type === type)).toBe(true);
+    }
+    const counts = await fbsService.countOrder();
+    const created = counts
+      .filter((row) => row.status === 'CREATED')
+      .reduce((sum, row) => sum + row.quantity, 0);
+    expect(created).toBe(2);
+  });
+
   it("answers the built screens' calls through the app's own services", async () => {
     const { accessToken } = (await signIn(server, 'owner@example.com', 'owner-pass')).json;
     setSessionProvider(createTestSession(`${server.url}/api/`, { token: accessToken }));

@@ -46,6 +46,8 @@ export const fbsRoutes: DemoRoute[] = [
       // One row per status, marketplace, warehouse and organisation, as the tab badges split them.
       const counts = new Map<string, Record<string, unknown> & { quantity: number }>();
       for (const order of data.orders) {
+        // The workbench counts marketplace orders only.
+        if (order.type !== 'FBS') continue;
         const group = {
           status: order.status,
           service: order.service,
