@@ -20,6 +20,7 @@ import {
 } from './boxPackingRules';
 import { ERROR_VIBRATION, errorText } from './shipmentListController';
 import type { BoxRecord, JobWork, OrderCode, PackJob, WarehouseTrolley } from './types';
+import type { MarkingService } from '../../../services/markingService';
 
 export const AUTO_PRINT_SETTINGS = '@pack_auto_print_settings';
 const ROWS_HELD = 30;
@@ -78,17 +79,7 @@ export interface BoxPackingDeps {
   removeJobWorkByBarcode(barcode: string): Promise<unknown>;
   removeJobWorkById(id: number): Promise<unknown>;
   removeItems(boxId: number): Promise<unknown>;
-  getOrCreateCode(
-    code: string,
-    organizationId?: number,
-    fix?: boolean,
-    orderId?: number,
-    validate?: boolean,
-    noTransferred?: boolean,
-    updateStatus?: boolean,
-    validateCodeStatus?: boolean,
-    validateCodeOwner?: boolean,
-  ): Promise<ProductCode>;
+  getOrCreateCode: MarkingService['getOrCreateCode'];
   getOrderCodes(orderId: number): Promise<OrderCode[] | null | undefined>;
   createJob(job: Record<string, unknown>): Promise<PackJob>;
   printFittedProductLabels(

@@ -30,6 +30,7 @@ import {
 import type { DefectWriteOff, RefundOrder, RefundOrderLine } from '../types';
 import { RefundCodeOptionsController, type RefundCodeOptionsState } from './refundCodeOptions';
 import { RefundMarkingController, type RefundMarkingState } from './refundMarking';
+import type { MarkingService } from '../../../services/markingService';
 
 export type RefundMessageType = 'info' | 'success' | 'error' | 'loader';
 
@@ -103,18 +104,7 @@ export interface RefundTaskDeps {
   >;
   getOrderById(orderId: number): Promise<RefundOrder>;
   getProductByBarcode(barcode: string, organizationId?: number): Promise<Product | '' | undefined>;
-  getOrCreateCode(
-    code: string,
-    organizationId?: number,
-    fix?: boolean,
-    orderId?: number,
-    validate?: boolean,
-    noTransferred?: boolean,
-    updateStatus?: boolean,
-    validateCodeStatus?: boolean,
-    validateCodeOwner?: boolean,
-    codeType?: string,
-  ): Promise<ProductCode>;
+  getOrCreateCode: MarkingService['getOrCreateCode'];
   findItem(code: string, full?: boolean): Promise<WmsItem | null | undefined>;
   documents: Pick<RefundDocumentService, 'get' | 'refresh'>;
   labels: LabelPrint;
