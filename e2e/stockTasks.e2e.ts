@@ -1,72 +1,43 @@
-import type { Browser, Page } from 'playwright-core';
-
-import { startDemoServer, type DemoServer } from '../test/demo/demoServer';
 import { skuCountsOf } from '../test/demo/routes/stockTasks';
-import { launchBrowser, openPage, screenshot } from './browser';
+import { screenshot } from './browser';
 import { scan } from './scan';
-import { serveDirectory } from './staticServer';
-import { apiPort, buildDir } from './webBuild';
+import { demoSiteForFile } from './demoSite';
 
-let demo: DemoServer;
-let site: Awaited<ReturnType<typeof serveDirectory>>;
-let browser: Browser;
-let page: Page;
-
-beforeAll(async () => {
-  demo = await startDemoServer({ port: apiPort() });
-  site = await serveDirectory(buildDir);
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-  await demo?.close();
-});
-
-beforeEach(async () => {
-  demo.resetData();
-  page = await openPage(browser);
-});
-
-afterEach(async () => {
-  await page.context().close();
-});
-
-const visible = (testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
+const stand = demoSiteForFile();
+const { visible } = stand;
 
 async function openTask(route: string) {
-  await page.goto(site.url);
-  await page.getByTestId('login-input').fill('store@example.com');
-  await page.getByTestId('password-input').fill('store-pass');
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('placeholder-Home').waitFor();
+  await stand.page.goto(stand.site.url);
+  await stand.page.getByTestId('login-input').fill('store@example.com');
+  await stand.page.getByTestId('password-input').fill('store-pass');
+  await stand.page.getByTestId('login-button').click();
+  await stand.page.getByTestId('placeholder-Home').waitFor();
   await visible('menu-button').click();
-  await page.getByTestId('drawer-item-Tasks').click();
+  await stand.page.getByTestId('drawer-item-Tasks').click();
   await visible(`menu-row-${route}`).click();
 }
 
 test('a warehouse worker counts one demo cell by SKU and completes it', async () => {
   // The SKU count is the inventory of clients that do not label each unit.
-  demo.data.client.useProductCode = false;
+  stand.demo.data.client.useProductCode = false;
   await openTask('InventoryBarcodeTask');
   await visible('task-message-info').getByText('Отсканируйте штрих-код ячейки').waitFor();
   await visible('scanner-input').focus();
 
-  await scan(page, 'C_1002', { enter: false });
+  await scan(stand.page, 'C_1002', { enter: false });
   await visible('task-message-info').getByText('Отсканируйте штрих-код').waitFor();
-  await page.getByText('Не найденные товары (1)').first().waitFor();
+  await stand.page.getByText('Не найденные товары (1)').first().waitFor();
 
-  await scan(page, 'P_7001', { enter: false });
+  await scan(stand.page, 'P_7001', { enter: false });
   await visible('task-message-success').getByText('Товар добавлен').waitFor();
-  await page.getByText('Отсканировано (1)').first().waitFor();
-  await screenshot(page, '70-sku-inventory-counted');
+  await stand.page.getByText('Отсканировано (1)').first().waitFor();
+  await screenshot(stand.page, '70-sku-inventory-counted');
 
   await visible('inventory-complete').click();
   await visible('task-message-success').getByText('Ячейка завершена').waitFor();
 
-  expect(skuCountsOf(demo.data)).toEqual([{ inventoryId: 81, cellId: 1002, skuId: 501, quantity: 1 }]);
-  expect(demo.find('POST', '/api/wms/lostItem').map((request) => request.query)).toEqual([
+  expect(skuCountsOf(stand.demo.data)).toEqual([{ inventoryId: 81, cellId: 1002, skuId: 501, quantity: 1 }]);
+  expect(stand.demo.find('POST', '/api/wms/lostItem').map((request) => request.query)).toEqual([
     [
       ['wmsItemId', '7002'],
       ['inventoryId', '81'],
@@ -84,8 +55,8 @@ test('a warehouse worker moves the demo item of the no-place cell into a tapped 
   await visible('task-message-success')
     .getByText(/1 шт\. перемещено в ячейку/)
     .waitFor();
-  await screenshot(page, '71-no-place-put-moved');
-  expect(demo.find('POST', '/api/wms/putItemToCell').map((request) => request.query)).toEqual([
+  await screenshot(stand.page, '71-no-place-put-moved');
+  expect(stand.demo.find('POST', '/api/wms/putItemToCell').map((request) => request.query)).toEqual([
     [
       ['itemId', '7006'],
       ['cellId', '1002'],
@@ -98,17 +69,17 @@ test('a warehouse worker collects an older Wildberries order by its label and st
   await openTask('OldOrderCollectTask');
   await visible('old-order-take').click();
   await visible('scanner-input').focus();
-  await scan(page, 'P_7001', { enter: false });
-  await page.getByText('Отсканируйте штрихкод Wildberries').first().waitFor();
-  await scan(page, 'WB-STICKER-1', { enter: false });
-  await page.getByText('Товар собран').first().waitFor();
-  await screenshot(page, '72-old-order-collected');
-  const [request] = demo.find('POST', '/api/fbs/collectItem');
+  await scan(stand.page, 'P_7001', { enter: false });
+  await stand.page.getByText('Отсканируйте штрихкод Wildberries').first().waitFor();
+  await scan(stand.page, 'WB-STICKER-1', { enter: false });
+  await stand.page.getByText('Товар собран').first().waitFor();
+  await screenshot(stand.page, '72-old-order-collected');
+  const [request] = stand.demo.find('POST', '/api/fbs/collectItem');
   expect(request.query).toEqual([
     ['orderProductCollectId', '9100'],
     ['barcode', 'WB-STICKER-1'],
     ['itemId', '7001'],
     ['mark', ''],
   ]);
-  expect(demo.find('GET', '/api/fbs/getOrdersByDate')[0].query[1]).toEqual(['service', 'WILDBERRIES']);
+  expect(stand.demo.find('GET', '/api/fbs/getOrdersByDate')[0].query[1]).toEqual(['service', 'WILDBERRIES']);
 });

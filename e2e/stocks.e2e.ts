@@ -1,46 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
+import { screenshot } from './browser';
+import { demoSiteForFile } from './demoSite';
 
-import { startDemoServer, type DemoServer } from '../test/demo/demoServer';
-import { launchBrowser, openPage, screenshot } from './browser';
-import { serveDirectory } from './staticServer';
-import { apiPort, buildDir } from './webBuild';
-
-let demo: DemoServer;
-let site: Awaited<ReturnType<typeof serveDirectory>>;
-let browser: Browser;
-let page: Page;
-
-beforeAll(async () => {
-  demo = await startDemoServer({ port: apiPort(), log: () => undefined });
-  site = await serveDirectory(buildDir);
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-  await demo?.close();
-});
-
-beforeEach(async () => {
-  demo.resetData();
-  page = await openPage(browser);
-});
-
-afterEach(async () => {
-  await page.context().close();
-});
-
-const visible = (testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
+const stand = demoSiteForFile({ log: () => undefined });
+const { visible } = stand;
 
 async function openFbsStocks(login: string, password: string) {
-  await page.goto(site.url);
-  await page.getByTestId('login-input').fill(login);
-  await page.getByTestId('password-input').fill(password);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('placeholder-Home').waitFor();
+  await stand.page.goto(stand.site.url);
+  await stand.page.getByTestId('login-input').fill(login);
+  await stand.page.getByTestId('password-input').fill(password);
+  await stand.page.getByTestId('login-button').click();
+  await stand.page.getByTestId('placeholder-Home').waitFor();
   await visible('menu-button').click();
-  await page.getByTestId('drawer-item-Warehouses').click();
+  await stand.page.getByTestId('drawer-item-Warehouses').click();
   await visible('menu-row-Stocks').click();
   await visible('stocks-screen').waitFor();
 }
@@ -54,8 +25,8 @@ test('a warehouse worker changes one demo stock and the send log shows the push'
 
   await towels.getByTestId('stock-editor-input').fill('21');
   await towels.getByTestId('stock-editor-confirm').click();
-  await page.getByText('Остатки изменены').first().waitFor();
-  const change = demo.find('POST', '/api/wms/changeStock').at(-1)!;
+  await stand.page.getByText('Остатки изменены').first().waitFor();
+  const change = stand.demo.find('POST', '/api/wms/changeStock').at(-1)!;
   expect(Object.fromEntries(change.query)).toMatchObject({
     skuId: '503',
     warehouseId: '1',
@@ -63,13 +34,16 @@ test('a warehouse worker changes one demo stock and the send log shows the push'
     productId: '503',
     updateInService: 'true',
   });
-  await screenshot(page, '60-stocks-changed');
+  await screenshot(stand.page, '60-stocks-changed');
 
   await towels.getByTestId('stock-history').click();
   await visible('stock-send-history').waitFor();
   await visible('send-total').getByText('Итого: 4').waitFor();
-  expect(demo.find('GET', '/api/wms/stock/history/find').at(-1)!.query).toContainEqual(['productId', '503']);
-  await screenshot(page, '61-stock-send-log');
+  expect(stand.demo.find('GET', '/api/wms/stock/history/find').at(-1)!.query).toContainEqual([
+    'productId',
+    '503',
+  ]);
+  await screenshot(stand.page, '61-stock-send-log');
 });
 
 test('a purchaser sees the stocks read-only', async () => {
