@@ -5,8 +5,8 @@ import { formatDate } from '../core/dates';
 import { t } from '../i18n';
 import { datePicker, type DatePickerMode } from '../platform/datePicker';
 import { showToast } from '../platform/toast';
-import { Input } from './Input';
-import { colors, fontSize, fontWeight, spacing } from './theme/configTheme';
+import { fieldStyles, Input } from './Input';
+import { colors, fontSize, spacing } from './theme/configTheme';
 
 export interface DateFieldProps {
   value: Date | null;
@@ -114,14 +114,8 @@ export function DateField({
 }
 
 const styles = StyleSheet.create({
-  // As the kit's Input draws its label and error line.
-  container: { marginBottom: spacing.md },
-  label: {
-    fontSize: fontSize.sm,
-    fontWeight: fontWeight.medium,
-    color: colors.textPrimary,
-    marginBottom: spacing.xs,
-  },
+  // The kit's field frame, label and error line.
+  ...fieldStyles,
   row: { flexDirection: 'row' },
   field: { flex: 1 },
   // Level with the field's frame, above the field's own bottom margin.
@@ -133,5 +127,4 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   clearMark: { fontSize: fontSize.lg, color: colors.textSecondary },
-  error: { marginTop: spacing.xs, fontSize: fontSize.sm, color: colors.error },
 });

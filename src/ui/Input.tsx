@@ -91,7 +91,8 @@ export function Input({
   );
 }
 
-const styles = StyleSheet.create({
+/** A field's outer frame, label and error line, shared by the kit's fields. */
+export const fieldStyles = StyleSheet.create({
   container: { marginBottom: spacing.md },
   label: {
     fontSize: fontSize.sm,
@@ -99,6 +100,11 @@ const styles = StyleSheet.create({
     color: colors.textPrimary,
     marginBottom: spacing.xs,
   },
+  error: { marginTop: spacing.xs, fontSize: fontSize.sm, color: colors.error },
+});
+
+const styles = StyleSheet.create({
+  ...fieldStyles,
   required: { color: colors.error },
   frame: {
     flexDirection: 'row',
@@ -115,7 +121,6 @@ const styles = StyleSheet.create({
     color: colors.textPrimary,
     paddingHorizontal: spacing.xs,
   },
-  error: { marginTop: spacing.xs, fontSize: fontSize.sm, color: colors.error },
   helper: { marginTop: spacing.xs, fontSize: fontSize.sm, color: colors.textSecondary },
 });
 

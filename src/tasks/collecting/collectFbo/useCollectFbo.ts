@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { createCollectFboController } from './createCollectFboController';
 import { usePlaySounds } from '../../../scanning/usePlaySounds';
@@ -8,18 +8,10 @@ import { useController } from '../../../ui/useController';
 /** Binds own-warehouse collecting to the session's data and user and to the screen's sounds. */
 export function useCollectFbo() {
   const { applicationData } = useAuth();
-  const sounds = usePlaySounds();
-  const latest = useRef(sounds);
-  useEffect(() => {
-    latest.current = sounds;
-  });
+  // The sound controller's players are bound once, so the controller can keep them.
+  const { playSuccess, playError } = usePlaySounds();
   const [state, controller] = useController(() =>
-    createCollectFboController({
-      sounds: {
-        playSuccess: () => latest.current.playSuccess(),
-        playError: () => latest.current.playError(),
-      },
-    }),
+    createCollectFboController({ sounds: { playSuccess, playError } }),
   );
   const userId = applicationData?.user?.userId;
   useEffect(() => {

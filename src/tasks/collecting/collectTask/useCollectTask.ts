@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { createCollectTaskController } from './createCollectTaskController';
 import { usePlaySounds } from '../../../scanning/usePlaySounds';
@@ -8,18 +8,10 @@ import { useController } from '../../../ui/useController';
 /** Binds the collect assignment to the session's data and the screen's sounds. */
 export function useCollectTask() {
   const { applicationData } = useAuth();
-  const sounds = usePlaySounds();
-  const latest = useRef(sounds);
-  useEffect(() => {
-    latest.current = sounds;
-  });
+  // The sound controller's players are bound once, so the controller can keep them.
+  const { playSuccess, playError } = usePlaySounds();
   const [state, controller] = useController(() =>
-    createCollectTaskController({
-      sounds: {
-        playSuccess: () => latest.current.playSuccess(),
-        playError: () => latest.current.playError(),
-      },
-    }),
+    createCollectTaskController({ sounds: { playSuccess, playError } }),
   );
   useEffect(() => {
     controller.setApplicationData(applicationData);
