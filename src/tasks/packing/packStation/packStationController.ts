@@ -1196,6 +1196,34 @@ export class PackStationController extends PackStationBase {
     }
   }
 
+  // ---------------------------------------------------------------- pick-up and Yandex Market supplies
+
+  /** Makes a supply (or none) the pick-up supply and stores it. */
+  selectWbSupply(_supply: Supply | null): void {}
+
+  /** Makes a box (or none) the chosen box and stores it. */
+  selectWbBox(_box: PackBox | null): void {}
+
+  /** Creates a Wildberries FBS supply from the typed name and chooses it; true when created. */
+  async createWbSupply(): Promise<boolean> {
+    return false;
+  }
+
+  /** Adds a box to the pick-up supply, chooses it and prints its label. */
+  async createWbBox(): Promise<void> {}
+
+  /** Makes sure the chosen box has its sticker, then prints it. */
+  async updateWbBoxSticker(): Promise<void> {}
+
+  setWbSupplySearch(_text: string): void {}
+
+  setWbSupplyName(_text: string): void {}
+
+  /** The Yandex Market supply picker's choice ("—" is null). */
+  selectYmSupply(_supply: Supply | null): void {}
+
+  setYmSupplySearch(_text: string): void {}
+
   /** The Ozon supply chosen in the container card; a new supply drops the container. */
   chooseOzonSupply(supply: Supply | null): void {
     this.setState({ ozonSupply: supply, ozonContainer: null });

@@ -8,6 +8,7 @@ import type { LabelPrintResult } from '@/printing/labelPrintService';
 import type { FbsService } from '@/services/fbsService';
 import type { MarkingService } from '@/services/markingService';
 import type { OrderService } from '@/services/orderService';
+import type { PackBox } from '@/services/packService';
 import type { ProductService } from '@/services/productService';
 import type { PropertyService } from '@/services/propertyService';
 import type { ApplicationData, ClientRecord } from '@/services/types';
@@ -63,6 +64,26 @@ export interface PackStationState {
   /** Held for the box, supply and container steps; they filter the lookups while their section shows. */
   wbPickupSupply: Supply | null;
   ymSupply: Supply | null;
+  // The Wildberries pick-up supply's picker, its boxes and the requests that change them.
+  wbSupplies: Supply[];
+  wbSupplySearch: string;
+  wbSuppliesLoading: boolean;
+  /** The stored pick-up supply has been read and tried (once per opening). */
+  wbSupplyRestored: boolean;
+  /** The pick-up supply's boxes, newest first. */
+  wbBoxes: PackBox[];
+  wbBoxesLoading: boolean;
+  /** The box of the pick-up flow, or a box scanned outside it. */
+  wbBox: PackBox | null;
+  wbBoxCreating: boolean;
+  wbStickerUpdating: boolean;
+  wbSupplyCreating: boolean;
+  /** The name typed in the supply-creation dialog. */
+  wbSupplyName: string;
+  // The Yandex Market supply's picker.
+  ymSupplies: Supply[];
+  ymSupplySearch: string;
+  ymSuppliesLoading: boolean;
   ozonSupply: Supply | null;
   /** The Ozon cargo place the orders of the Ozon supply go into. */
   ozonContainer: OzonContainer | null;
