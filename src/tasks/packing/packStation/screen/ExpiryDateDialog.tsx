@@ -1,4 +1,14 @@
 // The expiry-date dialog, open while the station holds units awaiting their dates.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '@/i18n';
+import { datePicker } from '@/platform/datePicker';
+import { showToast } from '@/platform/toast';
+import { getMinimumExpirationDate } from '@/tasks/collecting/markingRules';
+import { Button, Dialog } from '@/ui/kit';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
 import type { PackStationController } from '../packStationController';
 import type { PackStationState } from '../types';
 
@@ -7,6 +17,118 @@ export interface ExpiryDateDialogProps {
   controller: PackStationController;
 }
 
-export function ExpiryDateDialog(_props: ExpiryDateDialogProps) {
-  return null;
+export function ExpiryDateDialog({ state, controller }: ExpiryDateDialogProps) {
+  const expiry = state.expiry;
+  // The collect whose date is being picked; only the newest picker's answer counts.
+  const [target, setTarget] = useState<number | null>(null);
+  const picking = useRef(0);
+  const latest = useRef(expiry);
+  useEffect(() => {
+    latest.current = expiry;
+  });
+  // A picker still open when the dialog closes (or the screen goes) has nothing left to answer.
+  const closed = !expiry;
+  useEffect(() => {
+    if (closed) picking.current += 1;
+  }, [closed]);
+  useEffect(
+    () => () => {
+      picking.current += 1;
+    },
+    [],
+  );
+  if (closed && target !== null) setTarget(null);
+
+  if (!expiry || expiry.pending.length === 0) return null;
+
+  const pick = async (collectId: number) => {
+    const run = ++picking.current;
+    setTarget(collectId);
+    const minimum = getMinimumExpirationDate();
+    let picked: Date | null = null;
+    try {
+      picked = await datePicker.pick({ value: minimum, mode: 'date', minimumDate: minimum });
+    } catch {
+      if (run === picking.current) showToast({ type: 'error', text1: t('errors.unknown') });
+    }
+    if (run !== picking.current) return;
+    setTarget(null);
+    // The dialog may have been saved or cancelled while the picker was open.
+    if (picked && latest.current?.pending.some((collect) => collect.id === collectId)) {
+      controller.chooseExpirationDate(collectId, picked);
+    }
+  };
+
+  return (
+    <Dialog visible onRequestClose={() => controller.cancelExpirationDates()} testID="pack-expiry-dialog">
+      <Text style={styles.title}>{t('tasks.collectOrder.expirationTitle')}</Text>
+      <ScrollView style={styles.list}>
+        {expiry.pending.map((collect) => {
+          const chosen = expiry.chosen[collect.id];
+          return (
+            <View key={collect.id} style={styles.row}>
+              <Text style={styles.name} numberOfLines={2}>
+                {collect.orderProduct?.product?.name || t('unnamed')}
+              </Text>
+              <Button
+                testID={`pack-expiry-date-${collect.id}`}
+                title={chosen ?? t('tasks.collectOrder.selectExpirationDate')}
+                variant={target === collect.id ? 'contained' : 'outlined'}
+                size="small"
+                leftIcon={
+                  <Ionicons
+                    name="calendar-outline"
+                    size={16}
+                    color={target === collect.id ? colors.white : colors.primary}
+                  />
+                }
+                disabled={expiry.saving}
+                onPress={() => void pick(collect.id)}
+              />
+            </View>
+          );
+        })}
+      </ScrollView>
+      {expiry.error ? (
+        <Text testID="pack-expiry-error" style={styles.error}>
+          {expiry.error}
+        </Text>
+      ) : null}
+      <View style={styles.buttons}>
+        <Button
+          testID="pack-expiry-cancel"
+          title={t('tasks.collectOrder.cancel')}
+          variant="outlined"
+          disabled={expiry.saving}
+          onPress={() => controller.cancelExpirationDates()}
+        />
+        <Button
+          testID="pack-expiry-save"
+          title={t('tasks.collectOrder.save')}
+          loading={expiry.saving}
+          disabled={expiry.saving}
+          onPress={() => void controller.saveExpirationDates()}
+        />
+      </View>
+    </Dialog>
+  );
 }
+
+const styles = StyleSheet.create({
+  title: {
+    fontSize: fontSize.lg,
+    fontWeight: fontWeight.bold,
+    color: colors.textPrimary,
+    marginBottom: spacing.sm,
+  },
+  list: { maxHeight: 360 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.xs,
+  },
+  name: { flex: 1, fontSize: fontSize.md, color: colors.textPrimary },
+  error: { marginTop: spacing.sm, fontSize: fontSize.sm, color: colors.error },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm, marginTop: spacing.md },
+});
