@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     color: colors.textPrimary,
     marginBottom: spacing.sm,
   },
-  list: { maxHeight: 360 },
+  list: { maxHeight: 360, flexShrink: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -27,7 +27,13 @@ export function ImagePreview({ images, onClose }: ImagePreviewProps) {
   const step = (by: number) => setShown({ images, index: (index + by + count) % count });
 
   return (
-    <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <AppModal
+      visible={visible}
+      transparent
+      statusBarTranslucent
+      animationType="fade"
+      onRequestClose={onClose}
+    >
       {visible ? (
         <View style={styles.layer} testID="image-preview">
           <Image

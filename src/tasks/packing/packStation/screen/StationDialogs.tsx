@@ -215,7 +215,7 @@ function SettingsDialog({ state, controller, data, close }: DialogProps) {
   const noUser = userIdOf(data) === null;
   return (
     <Frame title={t('settings.title')} testID="pack-dialog-settings" close={close} closeOnVeil>
-      <ScrollView>
+      <ScrollView style={styles.scroll}>
         <SettingRow
           name="shipmentToPickUpPoint"
           label={t('tasks.collectOrder.pickupSetting')}
@@ -471,7 +471,9 @@ const styles = StyleSheet.create({
     color: colors.textPrimary,
     marginBottom: spacing.sm,
   },
-  list: { maxHeight: 400 },
+  // Shrinks inside the card on a short screen.
+  list: { maxHeight: 400, flexShrink: 1 },
+  scroll: { flexShrink: 1 },
   search: { marginBottom: spacing.sm },
   spinner: { marginVertical: spacing.md },
   secondary: { fontSize: fontSize.sm, color: colors.textSecondary, padding: spacing.sm },
