@@ -467,11 +467,11 @@ export abstract class PackStationSupplies extends PackStationBase {
     // The chosen supply binds Ozon orders whichever service is chosen, until the screen closes.
     if (order.service !== Service.OZON || !supply) return true;
     const container = this.state.ozonContainer;
-    if (!container || !ozonOrderAccepted(order, supply, container)) {
+    if (!container?.id || !order.id || !ozonOrderAccepted(order, supply, container)) {
       this.refuse(t('ozon_container.select_required'));
       return false;
     }
-    if (!order.id || containerHolds(container, order.id)) return true;
+    if (containerHolds(container, order.id)) return true;
     try {
       const answer = (await this.deps.fbs.addFbsContainerOrder(
         container.id,
