@@ -15,6 +15,7 @@ import type { PackBox } from '@/services/packService';
 import type { QueryRecord } from '@/services/request';
 import type { StateUpdate } from '@/core/store';
 import { isWbPickupOrderMatch } from '@/tasks/collecting/packOrderHelpers';
+import { pickupBoxesQuery } from '@/tasks/collecting/pickupPoint';
 import { OrderType, Service, SupplyStatus } from '@/vocabulary';
 import { webAddressOrNull } from '@/ui/webAddress';
 import { containerHolds, ozonOrderAccepted, type OzonContainer } from '../ozonContainers/ozonContainers';
@@ -213,13 +214,7 @@ export abstract class PackStationSupplies extends PackStationBase {
     this.setState({ wbBoxesLoading: true });
     try {
       const [page, stored] = await Promise.all([
-        this.deps.pack.findBox({
-          supplyId,
-          limit: 1000,
-          count: false,
-          sortBy: 'CREATEDDATE',
-          ascending: false,
-        }),
+        this.deps.pack.findBox(pickupBoxesQuery(supplyId)),
         this.deps.storage.getItem(SUPPLY_KEYS.wbBox).catch((error: unknown) => {
           this.deps.log.error('[packOrder] stored box', error);
           return null;
