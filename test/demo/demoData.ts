@@ -43,6 +43,8 @@ export interface DemoSupply {
   name: string;
   externalId: string;
   service: string;
+  /** FBS when absent. */
+  type?: string;
   organizationId: number;
   status: string;
   createdDate: string;
@@ -354,6 +356,17 @@ const SUPPLIES: DemoSupply[] = [
     status: 'SUPPLIED',
     createdDate: '2026-12-21T10:00:00Z',
     orderIds: [3006],
+  },
+  {
+    // An open Wildberries supply for the packing station's pick-up flow.
+    id: 4003,
+    name: 'Поставка ПВЗ 28.12',
+    externalId: 'WB-GI-4003',
+    service: 'WILDBERRIES',
+    organizationId: 1,
+    status: 'CREATED',
+    createdDate: '2026-12-25T09:00:00Z',
+    orderIds: [],
   },
 ];
 

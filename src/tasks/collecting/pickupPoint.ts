@@ -9,6 +9,15 @@ export const PICKUP_ORGANIZATION_KEY = '@collect_order_pickup_organization_id';
 export const PICKUP_SUPPLY_KEY = '@collect_order_pickup_supply_id';
 export const PICKUP_BOX_KEY = '@collect_order_pickup_box_id';
 
+/** The query of a pick-up supply's boxes: all of them, newest first. */
+export const pickupBoxesQuery = (supplyId: number) => ({
+  supplyId,
+  limit: 1000,
+  count: false,
+  sortBy: 'CREATEDDATE',
+  ascending: false,
+});
+
 /**
  * The pick-up panel's supply label: name (else the delivery date), warehouse, the delivery date when
  * a name stands first, and the marketplace number, empty parts left out.

@@ -35,8 +35,11 @@ function move(order: Order, from: readonly string[], to: string) {
   return ok(order);
 }
 
-/** Every demo supply ships FBS orders from the main warehouse. */
+/** Every demo supply ships from the main warehouse; FBS unless it says otherwise. */
 const supplyRecord = (supply: DemoSupply) => ({ type: 'FBS', warehouseId: 1, ...supply });
+
+/** Supplies that left the warehouse: "not supplied" leaves them out. */
+const CLOSED_SUPPLY_STATUSES = ['SUPPLIED', 'FINISHED'];
 
 export const fbsRoutes: DemoRoute[] = [
   {
@@ -116,14 +119,49 @@ export const fbsRoutes: DemoRoute[] = [
     method: 'GET',
     path: 'supply/findSupply',
     handle(context) {
-      const query = (context.query('query') ?? '').toLowerCase();
+      const query = (context.query('query') ?? '').trim().toLowerCase();
+      const service = context.query('service');
+      const type = context.query('type');
+      const organizationId = context.numberQuery('organizationId');
+      const notSupplied = context.query('notSupplied') === 'true';
       const rows = context.data.supplies
+        .map(supplyRecord)
         .filter(
           (supply) =>
-            !query || `${supply.id} ${supply.externalId} ${supply.name}`.toLowerCase().includes(query),
-        )
-        .map(supplyRecord);
+            (!service || supply.service === service) &&
+            (!type || supply.type === type) &&
+            (organizationId === undefined || supply.organizationId === organizationId) &&
+            (!notSupplied || !CLOSED_SUPPLY_STATUSES.includes(supply.status)) &&
+            (!query || `${supply.id} ${supply.externalId} ${supply.name}`.toLowerCase().includes(query)),
+        );
       return page(rows, context);
+    },
+  },
+  {
+    method: 'POST',
+    path: 'supply/createSupply',
+    handle(context) {
+      const body = (context.request.json ?? {}) as Record<string, unknown>;
+      const name = typeof body.name === 'string' ? body.name.trim() : '';
+      const organizationId = Number(body.organizationId);
+      const known = (context.data.client.clientOrganizations ?? []).some(
+        (entry) => entry.id === organizationId,
+      );
+      if (!name || !known || typeof body.service !== 'string') return refused(400, 'error_bad_request');
+      const id = Math.max(4000, ...context.data.supplies.map((supply) => supply.id)) + 1;
+      const supply: DemoSupply = {
+        id,
+        name,
+        externalId: body.service === 'WILDBERRIES' ? `WB-GI-${id}` : `SUP-${id}`,
+        service: body.service,
+        type: typeof body.type === 'string' ? body.type : 'FBS',
+        organizationId,
+        status: 'CREATED',
+        createdDate: new Date().toISOString(),
+        orderIds: [],
+      };
+      context.data.supplies.push(supply);
+      return ok(supplyRecord(supply));
     },
   },
   {

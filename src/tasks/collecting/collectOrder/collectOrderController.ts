@@ -33,6 +33,7 @@ import {
   PICKUP_BOX_KEY,
   PICKUP_ORGANIZATION_KEY,
   PICKUP_SUPPLY_KEY,
+  pickupBoxesQuery,
   supplyOrderCount,
   type PickupSupply,
 } from '../pickupPoint';
@@ -809,13 +810,7 @@ export class CollectOrderController extends Store<CollectOrderState> {
     this.setState({ boxesLoading: true });
     try {
       const [page, storedBox] = await Promise.all([
-        this.deps.pack.findBox({
-          supplyId,
-          limit: 1000,
-          count: false,
-          sortBy: 'CREATEDDATE',
-          ascending: false,
-        }),
+        this.deps.pack.findBox(pickupBoxesQuery(supplyId)),
         this.deps.storage.getItem(PICKUP_BOX_KEY),
       ]);
       if (run !== this.boxRun) return;

@@ -7,7 +7,15 @@ import { vibration } from '@/platform/vibration';
 import { labelPrintService } from '@/printing/labelPrintService';
 import { printBoxLabel } from '@/printing/pdfLabelPrinting';
 import { openUrl } from '@/platform/openUrl';
-import { fbsService, markingService, orderService, productService, propertyService } from '@/services';
+import {
+  fbsService,
+  markingService,
+  orderService,
+  packService,
+  productService,
+  propertyService,
+  supplyService,
+} from '@/services';
 import type { ApplicationData } from '@/services/types';
 import { updateClientProperty, type ClientPropertyDeps } from '@/session/clientProperty';
 import * as taskSwitches from '@/tasks/collecting/taskSwitches';
@@ -28,6 +36,8 @@ export function createPackStationController(session: PackStationSession): PackSt
     partial: partialPackingService,
     products: productService,
     properties: propertyService,
+    supplies: supplyService,
+    pack: packService,
     labels: labelPrintService,
     printBoxLabel,
     openUrl,

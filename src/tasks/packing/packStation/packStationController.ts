@@ -4,8 +4,9 @@
  * Everything it talks to comes in as `PackStationDeps`; the screen only draws the state. The state, its
  * modes, choices and switches are the base's (stationSettings.ts).
  *
- * The box and container binding, the marking of set components and wholesale/retail lines, the expiry
- * dialog and partial packing plug in through the protected hook methods near the end.
+ * The supplies, boxes and the box and container binding are the layer below (stationSupplies.ts); the
+ * marking of set components and wholesale/retail lines, the expiry dialog and partial packing follow
+ * the scan steps.
  */
 import type { TimerHandle } from '@/core/clock';
 import { getErrorText } from '@/core/errorText';
@@ -53,11 +54,7 @@ import {
   selectWholesaleRetailPackOrder,
 } from '@/tasks/collecting/packOrderHelpers';
 import type { OrderProductCollect, ProductCode, SetComponentRow, SetScans } from '@/tasks/collecting/types';
-import { BOX_PATTERN, OrderStatus, OrderType, Role, Service, WMS_ITEM_PATTERN } from '@/vocabulary';
-import type { Supply } from '@/fbs/types';
-import type { PackBox } from '@/services/packService';
-import { webAddressOrNull } from '@/ui/webAddress';
-import { containerHolds, ozonOrderAccepted, type OzonContainer } from '../ozonContainers/ozonContainers';
+import { BOX_PATTERN, OrderStatus, OrderType, Role, WMS_ITEM_PATTERN } from '@/vocabulary';
 import {
   checkAllPacked,
   getOrderProductsFromCollects,
@@ -78,7 +75,8 @@ import {
   type PartialPackingView,
 } from '../partialPacking/partialPacking';
 import { readTakeOverCandidate, serverErrorCode } from './stationErrors';
-import { PackStationBase, listOf, scanPrompt } from './stationSettings';
+import { listOf, scanPrompt } from './stationSettings';
+import { PackStationSupplies } from './stationSupplies';
 import type { SetFlow } from './types';
 import { clientProperties, productLabelsAfterPacking } from './stationModes';
 
@@ -117,7 +115,7 @@ function productsPerUnit(lines: readonly OrderProduct[]): Product[] {
   return products;
 }
 
-export class PackStationController extends PackStationBase {
+export class PackStationController extends PackStationSupplies {
   private busyDepth = 0;
   private pending: PendingStatusCheck | null = null;
   private statusTimer: TimerHandle | null = null;
@@ -1138,99 +1136,6 @@ export class PackStationController extends PackStationBase {
         ? t(hint, { label })
         : undefined;
     this.deps.toast({ type: 'error', text1: t(first, { label }), ...(second ? { text2: second } : {}) });
-  }
-
-  // ---------------------------------------------------------------- hooks of the neighbouring steps
-
-  /** Box scan (a marketplace box code). Filled by the box and supply steps. */
-  protected async scanBox(_code: string): Promise<void> {}
-
-  /**
-   * Puts a found FBS order into the chosen box or container; false when refused, after setting its own
-   * message. An Ozon order, while an Ozon supply is chosen, goes into the chosen cargo place.
-   */
-  protected async bindFoundOrder(order: Order): Promise<boolean> {
-    const supply = this.state.ozonSupply;
-    // The chosen supply binds Ozon orders whichever service is chosen, until the screen closes.
-    if (order.service !== Service.OZON || !supply) return true;
-    const container = this.state.ozonContainer;
-    if (!container || !ozonOrderAccepted(order, supply, container)) {
-      this.refuse(t('ozon_container.select_required'));
-      return false;
-    }
-    if (!order.id || containerHolds(container, order.id)) return true;
-    try {
-      const answer = (await this.deps.fbs.addFbsContainerOrder(
-        container.id,
-        order.id,
-      )) as unknown as OzonContainer;
-      this.setState({
-        ozonContainer: answer?.id ? answer : container,
-        ozonContainerVersion: this.state.ozonContainerVersion + 1,
-      });
-      return true;
-    } catch (error) {
-      this.refuse(this.errorText(error));
-      return false;
-    }
-  }
-
-  /**
-   * The box label: to the BOX label's printer, else the address goes to the system's handler. The
-   * address comes from the server, so only a plain web address is opened.
-   */
-  async printWbBox(box: PackBox | null | undefined): Promise<void> {
-    const address = box?.labelUrl;
-    const data = this.data;
-    if (!address || !data) {
-      this.say('error', t('packOrder.sticker.error'));
-      return;
-    }
-    try {
-      if (await this.deps.printBoxLabel(data, address)) return;
-      const web = webAddressOrNull(address);
-      if (web) await this.deps.openUrl(web);
-      else this.say('error', t('packOrder.sticker.error'));
-    } catch (error) {
-      this.fail(error);
-    }
-  }
-
-  // ---------------------------------------------------------------- pick-up and Yandex Market supplies
-
-  /** Makes a supply (or none) the pick-up supply and stores it. */
-  selectWbSupply(_supply: Supply | null): void {}
-
-  /** Makes a box (or none) the chosen box and stores it. */
-  selectWbBox(_box: PackBox | null): void {}
-
-  /** Creates a Wildberries FBS supply from the typed name and chooses it; true when created. */
-  async createWbSupply(): Promise<boolean> {
-    return false;
-  }
-
-  /** Adds a box to the pick-up supply, chooses it and prints its label. */
-  async createWbBox(): Promise<void> {}
-
-  /** Makes sure the chosen box has its sticker, then prints it. */
-  async updateWbBoxSticker(): Promise<void> {}
-
-  setWbSupplySearch(_text: string): void {}
-
-  setWbSupplyName(_text: string): void {}
-
-  /** The Yandex Market supply picker's choice ("—" is null). */
-  selectYmSupply(_supply: Supply | null): void {}
-
-  setYmSupplySearch(_text: string): void {}
-
-  /** The Ozon supply chosen in the container card; a new supply drops the container. */
-  chooseOzonSupply(supply: Supply | null): void {
-    this.setState({ ozonSupply: supply, ozonContainer: null });
-  }
-
-  chooseOzonContainer(container: OzonContainer | null): void {
-    this.setState({ ozonContainer: container });
   }
 
   // ---------------------------------------------------------------- marking: product lines

@@ -98,7 +98,8 @@ interface SessionMarks {
   scanMark: boolean;
 }
 
-const decimalId = (text: string | null): number | null => {
+/** A stored id text as a whole number above 0, else null. */
+export const decimalId = (text: string | null): number | null => {
   if (text === null || !/^\d+$/.test(text.trim())) return null;
   const id = Number(text);
   return Number.isSafeInteger(id) && id > 0 ? id : null;

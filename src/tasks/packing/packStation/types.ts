@@ -8,9 +8,10 @@ import type { LabelPrintResult } from '@/printing/labelPrintService';
 import type { FbsService } from '@/services/fbsService';
 import type { MarkingService } from '@/services/markingService';
 import type { OrderService } from '@/services/orderService';
-import type { PackBox } from '@/services/packService';
+import type { PackBox, PackService } from '@/services/packService';
 import type { ProductService } from '@/services/productService';
 import type { PropertyService } from '@/services/propertyService';
+import type { SupplyService } from '@/services/supplyService';
 import type { ApplicationData, ClientRecord } from '@/services/types';
 import type { Product } from '@/product-card/types';
 import type { LabelTemplate } from '@/printing/types';
@@ -189,6 +190,8 @@ export interface PackStationDeps {
   products: Pick<ProductService, 'getModelSet'>;
   partial: Pick<PartialPackingService, 'prepare' | 'pack'>;
   properties: Pick<PropertyService, 'getPropertiesList'>;
+  supplies: Pick<SupplyService, 'getSupplyById' | 'findSupply' | 'createSupply'>;
+  pack: Pick<PackService, 'findBox' | 'addBox' | 'updateBoxSticker' | 'addOrderToBox'>;
   labels: StationLabelPrints;
   /** A box label address to the BOX label's printer; false when no such template or printer. */
   printBoxLabel(applicationData: ApplicationData, address: string): Promise<boolean>;

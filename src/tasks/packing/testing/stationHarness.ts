@@ -16,7 +16,15 @@ import type { Order } from '@/orders/types';
 import type { PrinterDevice } from '@/printing/printerTypes';
 import { ScanFieldController } from '@/scanning/scanFieldController';
 import type { Product } from '@/product-card/types';
-import { fbsService, markingService, orderService, productService, propertyService } from '@/services';
+import {
+  fbsService,
+  markingService,
+  orderService,
+  packService,
+  productService,
+  propertyService,
+  supplyService,
+} from '@/services';
 import type { ApplicationData, ClientRecord } from '@/services/types';
 import * as taskSwitches from '@/tasks/collecting/taskSwitches';
 import type { OrderProductCollect } from '@/tasks/collecting/types';
@@ -94,6 +102,8 @@ export function openStation(options: StationOptions = {}) {
     partial: partialPackingService,
     products: productService,
     properties: propertyService,
+    supplies: supplyService,
+    pack: packService,
     labels: options.labels ?? labels.service,
     printBoxLabel: async (_data, address) => {
       boxLabels.push(address);

@@ -1,0 +1,485 @@
+/**
+ * The supplies and boxes of the packing station: the Wildberries pick-up supply (remembered on the
+ * device with its box), its boxes and their labels, the box scan, the Yandex Market supply, and the
+ * binding of each found order to the chosen box or Ozon cargo place. The scan steps build on it in
+ * `packStationController.ts`.
+ *
+ * The lists follow their inputs: after every state change the drop rules run and each list whose
+ * inputs changed is loaded again; an answer for inputs that have since changed is dropped.
+ */
+import { getErrorText } from '@/core/errorText';
+import type { Supply } from '@/fbs/types';
+import { t } from '@/i18n';
+import type { Order } from '@/orders/types';
+import type { PackBox } from '@/services/packService';
+import type { QueryRecord } from '@/services/request';
+import type { StateUpdate } from '@/core/store';
+import { isWbPickupOrderMatch } from '@/tasks/collecting/packOrderHelpers';
+import { pickupBoxesQuery } from '@/tasks/collecting/pickupPoint';
+import { OrderType, Service, SupplyStatus } from '@/vocabulary';
+import { webAddressOrNull } from '@/ui/webAddress';
+import { containerHolds, ozonOrderAccepted, type OzonContainer } from '../ozonContainers/ozonContainers';
+import { PackStationBase, decimalId, listOf } from './stationSettings';
+import type { PackStationState } from './types';
+
+export const SUPPLY_KEYS = {
+  wbSupply: '@pack_order_wb_supply_id',
+  wbBox: '@pack_order_wb_box_id',
+} as const;
+
+const CLOSED_SUPPLY_STATUSES: readonly string[] = [SupplyStatus.SUPPLIED, SupplyStatus.FINISHED];
+
+/** A supply the pick-up flow may still put orders into. */
+export function isOpenWbFbsSupply(supply: Supply | null | undefined): supply is Supply {
+  return (
+    !!supply?.id &&
+    supply.service === Service.WILDBERRIES &&
+    supply.type === OrderType.FBS &&
+    !CLOSED_SUPPLY_STATUSES.includes(String(supply.status))
+  );
+}
+
+/** The rows of a list page; a broken answer counts as an empty one. */
+const rowsOf = <T>(page: unknown): T[] => listOf<T>((page as { rows?: unknown } | null | undefined)?.rows);
+
+type SupplyList = 'wb' | 'ym';
+
+const LIST_FIELDS = {
+  wb: { rows: 'wbSupplies', loading: 'wbSuppliesLoading', service: Service.WILDBERRIES },
+  ym: { rows: 'ymSupplies', loading: 'ymSuppliesLoading', service: Service.YANDEX_MARKET },
+} as const;
+
+/** What each list was last loaded for; "" while it is not to be loaded. */
+interface ListInputs {
+  wb: string | null;
+  ym: string | null;
+  boxes: string | null;
+}
+
+export abstract class PackStationSupplies extends PackStationBase {
+  private runs = { restore: 0, wb: 0, ym: 0, boxes: 0 };
+  private inputs: ListInputs = { wb: null, ym: null, boxes: null };
+  private reacting = false;
+
+  /** Busy while `step` runs; the scan steps own the flag. */
+  protected abstract busyStep(step: () => Promise<void>): Promise<void>;
+
+  protected override onOpen(): void {
+    this.runs = {
+      restore: this.runs.restore + 1,
+      wb: this.runs.wb + 1,
+      ym: this.runs.ym + 1,
+      boxes: this.runs.boxes + 1,
+    };
+    this.inputs = { wb: null, ym: null, boxes: null };
+    super.onOpen();
+    void this.restoreWbSupply();
+  }
+
+  protected override setState(update: StateUpdate<PackStationState>): void {
+    super.setState(update);
+    this.react();
+  }
+
+  override applicationDataChanged(): void {
+    super.applicationDataChanged();
+    // The sections shown also follow the client's marketplaces and the types the user is offered.
+    this.react();
+  }
+
+  // ---------------------------------------------------------------- following the inputs
+
+  private react(): void {
+    if (this.reacting || this.isClosed) return;
+    this.reacting = true;
+    try {
+      this.keepPickupSupplyValid();
+      this.keepYmSupplyValid();
+      const state = this.state;
+      const modes = this.modes;
+      const ready = state.wbSupplyRestored && state.settingsLoaded;
+      this.follow(
+        'wb',
+        modes.wbPickupSectionShown && ready
+          ? JSON.stringify([state.organizationId, state.wbSupplySearch])
+          : '',
+        (shown) => this.loadSupplyList('wb', shown),
+      );
+      this.follow(
+        'ym',
+        modes.ymSupplySectionShown ? JSON.stringify([state.organizationId, state.ymSupplySearch]) : '',
+        (shown) => this.loadSupplyList('ym', shown),
+      );
+      const supplyId = state.wbPickupSupply?.id;
+      this.follow('boxes', state.wbSupplyRestored && supplyId ? String(supplyId) : '', (chosen) =>
+        this.loadBoxes(chosen),
+      );
+    } finally {
+      this.reacting = false;
+    }
+  }
+
+  private follow(list: keyof ListInputs, key: string, load: (active: boolean) => Promise<void>): void {
+    if (this.inputs[list] === key) return;
+    this.inputs[list] = key;
+    void load(key !== '');
+  }
+
+  /** The pick-up supply must fit the chosen organisation, service and type once both are known. */
+  private keepPickupSupplyValid(): void {
+    const { wbPickupSupply: supply, wbSupplyRestored, settingsLoaded, organizationId, service } = this.state;
+    if (!wbSupplyRestored || !settingsLoaded || !supply?.id) return;
+    const otherOrganization = organizationId !== null && supply.organizationId !== organizationId;
+    const otherService =
+      (service !== null && service !== Service.WILDBERRIES) || this.modes.wholesaleRetailMode;
+    if (otherOrganization || otherService) {
+      this.setState({ wbPickupSupply: null, wbBox: null, wbBoxes: [] });
+      void this.saveSettings(SUPPLY_KEYS.wbSupply);
+      void this.saveSettings(SUPPLY_KEYS.wbBox);
+    }
+  }
+
+  /** The Yandex Market supply goes with its section, and with an organisation it does not belong to. */
+  private keepYmSupplyValid(): void {
+    const supply = this.state.ymSupply;
+    if (!supply) return;
+    const organizationId = this.state.organizationId;
+    const otherOrganization =
+      organizationId !== null && !!supply.organizationId && supply.organizationId !== organizationId;
+    if (!this.modes.ymSupplySectionShown || otherOrganization) {
+      this.skipOrder();
+      this.setState({ ymSupply: null });
+    }
+  }
+
+  // ---------------------------------------------------------------- loads
+
+  /** The stored pick-up supply, taken again while it is still an open Wildberries FBS supply. */
+  private async restoreWbSupply(): Promise<void> {
+    const run = this.runs.restore;
+    const current = () => run === this.runs.restore && !this.isClosed;
+    try {
+      const stored = await this.deps.storage.getItem(SUPPLY_KEYS.wbSupply);
+      if (!current() || stored === null) return;
+      const id = decimalId(stored);
+      const supply = id === null ? null : await this.deps.supplies.getSupplyById(id);
+      if (!current()) return;
+      if (isOpenWbFbsSupply(supply)) this.setState({ wbPickupSupply: supply });
+      else void this.saveSettings(SUPPLY_KEYS.wbSupply);
+    } catch (error) {
+      if (current()) this.say('error', getErrorText(error, t('tasks.collectOrder.supplyLoadError')));
+    } finally {
+      if (current()) this.setState({ wbSupplyRestored: true });
+    }
+  }
+
+  private async loadSupplyList(list: SupplyList, shown: boolean): Promise<void> {
+    const run = ++this.runs[list];
+    const fields = LIST_FIELDS[list];
+    const current = () => run === this.runs[list] && !this.isClosed;
+    if (!shown) {
+      this.setState({ [fields.loading]: false } as Partial<PackStationState>);
+      return;
+    }
+    const search = (list === 'wb' ? this.state.wbSupplySearch : this.state.ymSupplySearch).trim();
+    const query: QueryRecord = {
+      service: fields.service,
+      type: OrderType.FBS,
+      organizationId: this.state.organizationId,
+      notSupplied: true,
+      query: search || undefined,
+      count: false,
+      limit: 1000,
+    };
+    this.setState({ [fields.loading]: true } as Partial<PackStationState>);
+    try {
+      const page = await this.deps.supplies.findSupply(query);
+      if (current()) this.setState({ [fields.rows]: rowsOf<Supply>(page) } as Partial<PackStationState>);
+    } catch (error) {
+      if (current()) this.say('error', getErrorText(error, t('tasks.collectOrder.supplyLoadError')));
+    } finally {
+      if (current()) this.setState({ [fields.loading]: false } as Partial<PackStationState>);
+    }
+  }
+
+  /** The pick-up supply's boxes, newest first, with the stored box chosen again when it is among them. */
+  private async loadBoxes(chosen: boolean): Promise<void> {
+    const run = ++this.runs.boxes;
+    const current = () => run === this.runs.boxes && !this.isClosed;
+    const supplyId = this.state.wbPickupSupply?.id;
+    if (!chosen || !supplyId) {
+      this.setState({ wbBoxes: [], wbBoxesLoading: false });
+      return;
+    }
+    this.setState({ wbBoxesLoading: true });
+    try {
+      const [page, stored] = await Promise.all([
+        this.deps.pack.findBox(pickupBoxesQuery(supplyId)),
+        this.deps.storage.getItem(SUPPLY_KEYS.wbBox).catch((error: unknown) => {
+          this.deps.log.error('[packOrder] stored box', error);
+          return null;
+        }),
+      ]);
+      if (!current()) return;
+      const boxes = rowsOf<PackBox>(page);
+      const storedId = decimalId(stored);
+      const box = (storedId !== null && boxes.find((entry) => entry.id === storedId)) || null;
+      this.setState({ wbBoxes: boxes, wbBox: box });
+      if (!box && stored !== null) void this.saveSettings(SUPPLY_KEYS.wbBox);
+    } catch (error) {
+      if (current()) this.say('error', getErrorText(error, t('tasks.collectOrder.boxLoadError')));
+    } finally {
+      if (current()) this.setState({ wbBoxesLoading: false });
+    }
+  }
+
+  // ---------------------------------------------------------------- choices
+
+  /** Makes a supply (or none) the pick-up supply and stores it. */
+  selectWbSupply(supply: Supply | null): void {
+    if ((supply?.id ?? null) !== (this.state.wbPickupSupply?.id ?? null)) {
+      this.skipOrder();
+      this.selectWbBox(null);
+      this.setState({ wbBoxes: [] });
+    }
+    this.setState({ wbPickupSupply: supply, wbSupplySearch: '' });
+    void this.saveSettings(SUPPLY_KEYS.wbSupply, supply?.id ? String(supply.id) : undefined);
+  }
+
+  /** Makes a box (or none) the chosen box and stores it. */
+  selectWbBox(box: PackBox | null): void {
+    this.setState({ wbBox: box });
+    void this.saveSettings(SUPPLY_KEYS.wbBox, box?.id ? String(box.id) : undefined);
+  }
+
+  /** The organisation changed away from the pick-up supply's. */
+  protected override onPickupSupplyCleared(): void {
+    this.selectWbSupply(null);
+  }
+
+  setWbSupplySearch(text: string): void {
+    this.setState({ wbSupplySearch: text });
+  }
+
+  setWbSupplyName(text: string): void {
+    this.setState({ wbSupplyName: text });
+  }
+
+  /** The Yandex Market supply picker's choice ("—" is null). */
+  selectYmSupply(supply: Supply | null): void {
+    const chosen = this.state.ymSupply;
+    if (!supply) {
+      if (!chosen) return;
+      this.skipOrder();
+      this.setState({ ymSupply: null });
+      return;
+    }
+    if (supply.id !== chosen?.id) this.skipOrder();
+    this.setState({ ymSupply: supply });
+  }
+
+  setYmSupplySearch(text: string): void {
+    this.setState({ ymSupplySearch: text });
+  }
+
+  /** The Ozon supply chosen in the container card; a new supply drops the container. */
+  chooseOzonSupply(supply: Supply | null): void {
+    this.setState({ ozonSupply: supply, ozonContainer: null });
+  }
+
+  chooseOzonContainer(container: OzonContainer | null): void {
+    this.setState({ ozonContainer: container });
+  }
+
+  // ---------------------------------------------------------------- creating supplies and boxes
+
+  /** Creates a Wildberries FBS supply from the typed name and chooses it; true when created. */
+  async createWbSupply(): Promise<boolean> {
+    const { organizationId, wbSupplyCreating } = this.state;
+    const name = this.state.wbSupplyName.trim();
+    if (organizationId === null || !name || wbSupplyCreating) return false;
+    const failed = (error?: unknown) =>
+      this.say('error', getErrorText(error, t('tasks.collectOrder.supplyCreateError')));
+    const result = await this.runBusy(
+      'wbSupplyCreating',
+      () =>
+        this.deps.supplies.createSupply({
+          name,
+          organizationId,
+          service: Service.WILDBERRIES,
+          type: OrderType.FBS,
+        }),
+      failed,
+    );
+    if (!result.ok || this.isClosed) return false;
+    const supply = result.value;
+    // An answer without an id cannot be chosen, stored or filtered by: the dialog stays for another try.
+    if (!supply?.id) {
+      failed();
+      return false;
+    }
+    this.setState((state) => ({
+      wbSupplies: [supply, ...state.wbSupplies.filter((entry) => entry.id !== supply.id)],
+      wbSupplyName: '',
+    }));
+    this.selectWbSupply(supply);
+    return true;
+  }
+
+  /** Adds a box to the pick-up supply, chooses it and prints its label. */
+  async createWbBox(): Promise<void> {
+    const supplyId = this.state.wbPickupSupply?.id;
+    if (!supplyId || this.state.wbBoxCreating) return;
+    const failed = (error?: unknown) =>
+      this.say('error', getErrorText(error, t('tasks.collectOrder.boxCreateError')));
+    const result = await this.runBusy('wbBoxCreating', () => this.deps.pack.addBox(supplyId), failed);
+    if (!result.ok || this.isClosed) return;
+    const box = result.value;
+    if (!box?.id) {
+      failed();
+      return;
+    }
+    // A box of a supply left meanwhile must not become the box of the supply chosen since.
+    if (this.state.wbPickupSupply?.id !== supplyId) return;
+    this.setState((state) => ({ wbBoxes: [box, ...state.wbBoxes.filter((entry) => entry.id !== box.id)] }));
+    this.selectWbBox(box);
+    this.deps.toast({ type: 'success', text1: t('addBox') });
+    if (box.labelUrl) await this.printWbBox(box);
+  }
+
+  /** Makes sure the chosen box has its sticker, then prints it. */
+  async updateWbBoxSticker(): Promise<void> {
+    const box = this.state.wbBox;
+    const boxId = box?.id;
+    if (!box || !boxId || this.state.wbStickerUpdating) return;
+    const result = await this.runBusy(
+      'wbStickerUpdating',
+      async () => (box.labelUrl ? box : await this.deps.pack.updateBoxSticker(boxId)),
+      (error) => this.say('error', getErrorText(error, t('packOrder.sticker.error'))),
+    );
+    if (!result.ok || this.isClosed) return;
+    if (!result.value?.labelUrl) {
+      this.say('error', t('packOrder.sticker.error'));
+      return;
+    }
+    const fresh: PackBox = { ...box, ...result.value, id: boxId };
+    this.setState((state) => ({
+      wbBoxes: state.wbBoxes.map((entry) => (entry.id === boxId ? fresh : entry)),
+    }));
+    if (this.state.wbBox?.id === boxId) this.selectWbBox(fresh);
+    await this.printWbBox(fresh);
+  }
+
+  /**
+   * The box label: to the BOX label's printer, else the address goes to the system's handler. The
+   * address comes from the server, so only a plain web address is opened.
+   */
+  async printWbBox(box: PackBox | null | undefined): Promise<void> {
+    const address = box?.labelUrl;
+    const data = this.data;
+    if (!address || !data) {
+      this.say('error', t('packOrder.sticker.error'));
+      return;
+    }
+    try {
+      if (await this.deps.printBoxLabel(data, address)) return;
+      const web = webAddressOrNull(address);
+      if (web) await this.deps.openUrl(web);
+      else this.say('error', t('packOrder.sticker.error'));
+    } catch (error) {
+      this.say('error', getErrorText(error, t('packOrder.labelPrintFailed')));
+    }
+  }
+
+  // ---------------------------------------------------------------- box scan and order binding
+
+  /** The pick-up flow: orders go into a box of the pick-up supply. */
+  private get inPickupFlow(): boolean {
+    return this.state.shipmentToPickUpPoint && this.modes.wbPickupSectionShown;
+  }
+
+  /** Box scan (a marketplace box code): in the pick-up flow only among the pick-up supply's boxes. */
+  protected async scanBox(code: string): Promise<void> {
+    await this.busyStep(async () => {
+      const pickupFlow = this.inPickupFlow;
+      const supplyId = this.state.wbPickupSupply?.id;
+      if (pickupFlow && !supplyId) {
+        this.say('error', t('tasks.collectOrder.selectSupplyError'));
+        return;
+      }
+      try {
+        const page = await this.deps.pack.findBox({
+          query: code,
+          limit: 1,
+          ...(pickupFlow ? { supplyId } : {}),
+        });
+        if (this.isClosed) return;
+        const box = rowsOf<PackBox>(page)[0];
+        if (!box) {
+          this.refuse(t('packOrder.boxNotFound'));
+          return;
+        }
+        // Outside the pick-up flow the box holds until the pick-up supply's boxes load again.
+        if (pickupFlow) this.selectWbBox(box);
+        else this.setState({ wbBox: box });
+        this.deps.toast({ type: 'success', text1: t('packOrder.boxScanned') });
+      } catch (error) {
+        this.say('error', getErrorText(error, t('packOrder.boxNotFound')));
+      }
+    });
+  }
+
+  /**
+   * Puts a found FBS order into the chosen Ozon cargo place or Wildberries box; false when refused,
+   * after setting its own message. A failing box request reaches the lookup, which reports it.
+   */
+  protected async bindFoundOrder(order: Order): Promise<boolean> {
+    if (!(await this.bindOzonOrder(order))) return false;
+    if (!this.state.shipmentToPickUpPoint || order.service !== Service.WILDBERRIES) return true;
+    const supply = this.state.wbPickupSupply;
+    if (!supply?.id) {
+      this.say('error', t('tasks.collectOrder.selectSupplyError'));
+      return false;
+    }
+    const box = this.state.wbBox;
+    if (box?.id) {
+      if (!isWbPickupOrderMatch(order, supply, box)) {
+        this.say('error', t('tasks.collectOrder.wrongSupply'));
+        return false;
+      }
+      if (order.id) {
+        await this.deps.pack.addOrderToBox(box.id, order.id);
+        return true;
+      }
+    }
+    this.refuse(t('packOrder.boxRequired'));
+    return false;
+  }
+
+  /** An Ozon order, while an Ozon supply is held, goes into the chosen cargo place. */
+  private async bindOzonOrder(order: Order): Promise<boolean> {
+    const supply = this.state.ozonSupply;
+    // The chosen supply binds Ozon orders whichever service is chosen, until the screen closes.
+    if (order.service !== Service.OZON || !supply) return true;
+    const container = this.state.ozonContainer;
+    if (!container?.id || !order.id || !ozonOrderAccepted(order, supply, container)) {
+      this.refuse(t('ozon_container.select_required'));
+      return false;
+    }
+    if (containerHolds(container, order.id)) return true;
+    try {
+      const answer = (await this.deps.fbs.addFbsContainerOrder(
+        container.id,
+        order.id,
+      )) as unknown as OzonContainer;
+      this.setState({
+        ozonContainer: answer?.id ? answer : container,
+        ozonContainerVersion: this.state.ozonContainerVersion + 1,
+      });
+      return true;
+    } catch (error) {
+      this.refuse(this.errorText(error));
+      return false;
+    }
+  }
+}
