@@ -13,7 +13,21 @@ import { createBoxCodesController } from './createBoxesListController';
 /** The marking codes bound to one pack box, opened from the box's marking count. */
 export function BoxCodesScreen({ route }: ScreenProps<'Codes'>) {
   const { colors } = useTheme();
-  const [state, list] = useController(() => createBoxCodesController(route.params.boxId));
+  const boxId: unknown = route.params?.boxId;
+  // A typed or reloaded address may carry no box: asking without one would list every code.
+  if (typeof boxId !== 'number') {
+    return (
+      <View style={[styles.screen, { backgroundColor: colors.background }]} testID="box-codes-screen">
+        <Text style={[styles.missing, { color: colors.textSecondary }]}>{t('errors.notFound')}</Text>
+      </View>
+    );
+  }
+  return <BoxCodesList boxId={boxId} />;
+}
+
+function BoxCodesList({ boxId }: { boxId: number }) {
+  const { colors } = useTheme();
+  const [state, list] = useController(() => createBoxCodesController(boxId));
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]} testID="box-codes-screen">
       <PagedList<ProductCode>
@@ -55,4 +69,5 @@ const styles = StyleSheet.create({
   },
   code: { fontSize: fontSize.md, fontFamily: 'monospace' },
   product: { fontSize: fontSize.sm },
+  missing: { padding: spacing.lg, textAlign: 'center', fontSize: fontSize.md },
 });

@@ -1,12 +1,14 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { Text } from 'react-native';
 
 import type { Order } from '@/orders/types';
 import { createRecordingToast, installToast } from '@/platform/toast';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { SectionRouteParams } from '@/ui/routes';
+import { BoxCodesScreen } from './BoxCodesScreen';
 import { BoxesScreen } from './BoxesScreen';
 
 const api = startLoopbackApi();
@@ -112,4 +114,48 @@ test('embedded for a Wildberries order: no add row; an empty list says so', asyn
   await screen.findByText(/Короба не найдены/);
   expect(screen.getByText(/Создайте короба для упаковки товаров/)).toBeTruthy();
   expect(screen.queryByTestId('boxes-pallet')).toBeNull();
+});
+
+describe('the codes of a box', () => {
+  const renderCodes = (params: unknown) =>
+    render(<BoxCodesScreen {...({ route: { params } } as ComponentProps<typeof BoxCodesScreen>)} />);
+
+  test('lists each code with its product when there is one', async () => {
+    api.server.on('GET', '/api/marking/find', {
+      body: {
+        rows: [
+          { id: 1, code: '010460123456789321A', product: { name: 'Футболка' } },
+          { id: 2, code: '0104601234567893215B' },
+        ],
+      },
+    });
+    renderCodes({ boxId: 5 });
+    await screen.findByText('010460123456789321A');
+    expect(within(screen.getByTestId('box-code-1')).getByText('Футболка')).toBeTruthy();
+    expect(screen.getByTestId('box-code-2')).toHaveTextContent('0104601234567893215B');
+    expect(api.server.find('GET', '/api/marking/find')[0]?.query).toEqual([
+      ['boxId', '5'],
+      ['page', '1'],
+      ['limit', '50'],
+    ]);
+  });
+
+  test('an empty box and a refused load have their texts', async () => {
+    api.server.on('GET', '/api/marking/find', { body: { rows: [] } });
+    renderCodes({ boxId: 6 });
+    await screen.findByText('В коробе нет кодов маркировки');
+    api.server.on('GET', '/api/marking/find', {
+      status: 500,
+      body: { message: 'Сервис маркировки недоступен' },
+    });
+    renderCodes({ boxId: 7 });
+    await screen.findByText('Сервис маркировки недоступен');
+  });
+
+  test('without a box id nothing is asked', async () => {
+    renderCodes(undefined);
+    expect(screen.getByText('Не найдено')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(api.server.find('GET', '/api/marking/find')).toHaveLength(0);
+  });
 });
