@@ -202,7 +202,7 @@ export class BoxesListController extends ListScreenController<PackBox, BoxFilter
       () => this.deps.addPreliminaryBoxes(orderId, pallet > 0 ? pallet : undefined, quantity),
       (error) => this.fail(error),
     );
-    if (!result.ok) return;
+    if (!result.ok || this.isClosed) return;
     const count = Array.isArray(result.value) ? result.value.length : 0;
     this.deps.toast({ type: 'success', text1: t('success'), text2: t('boxes.added', { count }) });
     this.setState({ pallet: '', quantity: '' });
