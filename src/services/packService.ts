@@ -12,12 +12,23 @@ import {
   type QueryRecord,
 } from './request';
 
+/** A pack box (a cargo place); a Wildberries box's barcode begins with "WB-". */
 export interface PackBox extends JsonRecord {
   id?: number;
   barcode?: string;
+  /** The label file, once the box has one. */
   labelUrl?: string;
+  service?: string;
+  type?: string;
+  /** Units packed; absent counts 0. */
   quantity?: number;
+  /** Marking codes bound to the box. */
+  markQuantity?: number;
+  /** The order or shipment the box belongs to, absent while it is bound to none. */
   orderId?: number;
+  organizationId?: number;
+  createdUser?: string;
+  createdDate?: string;
 }
 
 export interface BoxItem extends JsonRecord {
@@ -50,8 +61,12 @@ class PackService {
     get<JsonRecord | undefined>('warehouse-trolleys/selection', { warehouseId, taskKey, orderId }),
   );
   findBox = route((params: QueryRecord) => get<Page<PackBox>>(`${this.url}box/find`, params));
-  addPreliminaryBoxes = route((orderId: number, pallet: boolean, quantity: number) =>
-    post<PackBox[]>(`${this.url}order/${seg(orderId)}/box/preliminary/`, { pallet, quantity }),
+  /** `pallet` is left out of the body when not given. */
+  addPreliminaryBoxes = route((orderId: number, pallet: number | undefined, quantity: number) =>
+    post<PackBox[]>(
+      `${this.url}order/${seg(orderId)}/box/preliminary/`,
+      pallet === undefined ? { quantity } : { pallet, quantity },
+    ),
   );
   updateBoxSticker = route((boxId: number) => post<PackBox>(`${this.url}box/${seg(boxId)}/sticker`, NO_BODY));
 }

@@ -1141,9 +1141,27 @@ const rows: Row[] = [
   ],
   [
     'pack.addPreliminaryBoxes ends with "/"',
-    () => packService.addPreliminaryBoxes(5, true, 3),
-    sent('POST', api('pack/order/5/box/preliminary/'), [], { pallet: true, quantity: 3 }),
+    () => packService.addPreliminaryBoxes(5, 2, 3),
+    sent('POST', api('pack/order/5/box/preliminary/'), [], { pallet: 2, quantity: 3 }),
   ],
+  [
+    'pack.addPreliminaryBoxes without a pallet',
+    () => packService.addPreliminaryBoxes(5, undefined, 3),
+    sent('POST', api('pack/order/5/box/preliminary/'), [], { quantity: 3 }),
+  ],
+  [
+    'pack.findBox',
+    () => packService.findBox({ page: 1, limit: 50, sortBy: 'CREATEDDATE', ascending: false, orderId: 7 }),
+    sent('GET', api('pack/box/find'), [
+      ['page', 1],
+      ['limit', 50],
+      ['sortBy', 'CREATEDDATE'],
+      ['ascending', false],
+      ['orderId', 7],
+    ]),
+  ],
+  ['pack.updateBoxSticker', () => packService.updateBoxSticker(9), sent('POST', api('pack/box/9/sticker'))],
+  ['pack.deleteBox', () => packService.deleteBox(9), sent('DELETE', api('pack/box/9'))],
   [
     'pack.resolveBox',
     () => packService.resolveBox('B1'),

@@ -43,6 +43,8 @@ export type SectionRouteParams = {
   Supplies: undefined;
   SupplyDetail: { supplyId: number };
   Boxes: { order?: Order; orderId?: number } | undefined;
+  /** The marking codes bound to one pack box. */
+  Codes: { boxId: number };
   FbsOrdersList: undefined;
   RefundTask: { orderId?: number } | undefined;
   OrderDetail: OrderEditParams;
@@ -140,6 +142,7 @@ export type SectionStackParams = {
     | 'Supplies'
     | 'SupplyDetail'
     | 'Boxes'
+    | 'Codes'
     | 'FbsOrdersList'
     | 'RefundTask'
     | 'OrderDetail'

@@ -51,6 +51,34 @@ export interface DemoSupply {
   orderIds: number[];
 }
 
+/** A pack box; `labelPath` is its label on the demo server, which answers it as an address of its own. */
+export interface DemoPackBox {
+  id: number;
+  barcode: string;
+  service: string;
+  type: string;
+  quantity: number;
+  markQuantity: number;
+  orderId?: number;
+  supplyId?: number;
+  pallet?: number;
+  organizationId: number;
+  createdUser: string;
+  createdDate: string;
+  labelPath?: string;
+}
+
+/** A marking code packed into a box. */
+export interface DemoMarkingCode {
+  id: number;
+  code: string;
+  status: string;
+  boxId?: number;
+  orderId?: number;
+  organizationId: number;
+  productId: number;
+}
+
 export interface DemoData {
   users: DemoUser[];
   client: ClientRecord;
@@ -63,6 +91,8 @@ export interface DemoData {
   items: WmsItem[];
   labels: LabelTemplate[];
   tasks: ServerTask[];
+  packBoxes: DemoPackBox[];
+  markingCodes: DemoMarkingCode[];
 }
 
 const ALL_ROLES: string[] = Object.values(Role);
@@ -450,6 +480,82 @@ const TASKS: ServerTask[] = [
   },
 ];
 
+// Boxes of the Wildberries supply (one labelled and packed, one waiting for its QR sticker, one empty)
+// and an Ozon box of an order.
+const PACK_BOXES: DemoPackBox[] = [
+  {
+    id: 7401,
+    barcode: 'WB-MP-7401',
+    service: 'WILDBERRIES',
+    type: 'FBS',
+    quantity: 2,
+    markQuantity: 2,
+    orderId: 3006,
+    supplyId: 4002,
+    organizationId: 1,
+    createdUser: 'Анна Владелец',
+    createdDate: '2026-12-21T11:00:00Z',
+    labelPath: '/demo/pack-box-label/7401.pdf',
+  },
+  {
+    id: 7402,
+    barcode: 'WB-MP-7402',
+    service: 'WILDBERRIES',
+    type: 'FBS',
+    quantity: 1,
+    markQuantity: 0,
+    supplyId: 4002,
+    organizationId: 1,
+    createdUser: 'Анна Владелец',
+    createdDate: '2026-12-21T11:05:00Z',
+  },
+  {
+    id: 7403,
+    barcode: 'WB-MP-7403',
+    service: 'WILDBERRIES',
+    type: 'FBS',
+    quantity: 0,
+    markQuantity: 0,
+    supplyId: 4002,
+    organizationId: 1,
+    createdUser: 'Анна Владелец',
+    createdDate: '2026-12-21T11:10:00Z',
+  },
+  {
+    id: 7404,
+    barcode: 'OZ-7404',
+    service: 'OZON',
+    type: 'DEFAULT',
+    quantity: 3,
+    markQuantity: 0,
+    orderId: 3002,
+    organizationId: 1,
+    createdUser: 'Анна Владелец',
+    createdDate: '2026-12-22T09:00:00Z',
+  },
+];
+
+const MARKING_CODES: DemoMarkingCode[] = [
+  {
+    id: 7501,
+    code: '0104601234567893215Qw7eRt',
+    status: 'CIRCULATION',
+    boxId: 7401,
+    orderId: 3006,
+    organizationId: 1,
+    productId: 501,
+  },
+  {
+    id: 7502,
+    code: '0104601234567893215Yu8iOp',
+    status: 'CIRCULATION',
+    boxId: 7401,
+    orderId: 3006,
+    organizationId: 1,
+    productId: 501,
+  },
+];
+
 /** A deep copy of the seeds: the server's state for one run. */
 export function createDemoData(): DemoData {
   return structuredClone({
@@ -467,6 +573,8 @@ export function createDemoData(): DemoData {
     items: ITEMS,
     labels: LABELS,
     tasks: TASKS,
+    packBoxes: PACK_BOXES,
+    markingCodes: MARKING_CODES,
   });
 }
 

@@ -21,6 +21,7 @@ import { boxPackingRoutes } from './routes/boxPacking';
 import { fbsRoutes } from './routes/fbs';
 import { refundRoutes } from './routes/refunds';
 import { fbsWorkbenchRoutes } from './routes/fbsWorkbench';
+import { packBoxRoutes } from './routes/packBoxes';
 import { packStationRoutes } from './routes/packStation';
 import { sessionRoutes, userOfRequest } from './routes/session';
 import { stockTaskRoutes } from './routes/stockTasks';
@@ -48,6 +49,7 @@ export const DEMO_ROUTES: readonly DemoRoute[] = [
   ...collectingRoutes,
   ...refundRoutes,
   ...packStationRoutes,
+  ...packBoxRoutes,
 ];
 
 export const DEMO_PORT = 8080;

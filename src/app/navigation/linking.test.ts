@@ -37,6 +37,11 @@ describe('web addresses', () => {
       at('Tasks', 'PackTask', { createOrder: true, orderId: 12, scannedBox: 'BOX 1' }),
       ['Tasks', 'PackTask', { createOrder: true, orderId: 12, scannedBox: 'BOX 1' }],
     ],
+    [
+      '/orders/codes?boxId=7401',
+      at('Orders', 'Codes', { boxId: 7401 }),
+      ['Orders', 'Codes', { boxId: 7401 }],
+    ],
   ])('%s is the address of its screen and opens it again', (path, state, opened) => {
     expect(getPathFromState(state, config)).toBe(path);
     expect(open(path)).toEqual(opened);
@@ -55,6 +60,8 @@ describe('web addresses', () => {
     ['/orders/order-detail?orderId=9007199254740993', { orderId: undefined }],
     ['/orders/order-detail?type=__proto__', { type: undefined }],
     ['/orders/order-detail?type=RETAIL', { type: 'RETAIL' }],
+    ['/orders/codes?boxId=0', { boxId: undefined }],
+    ['/orders/codes?boxId=7x', { boxId: undefined }],
     ['/warehouses/warehouse-detail?warehouseId=new', { warehouseId: 'new' }],
     ['/warehouses/stocks?stockType=all', { stockType: undefined }],
     ['/settings/pin-setup?isChanging=yes', { isChanging: undefined }],

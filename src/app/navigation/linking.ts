@@ -43,6 +43,7 @@ const PARSE: Record<ParamName, Parse> = {
   modelId: id,
   viewId: id,
   supplyId: id,
+  boxId: id,
   incomeId: id,
   contractorId: id,
   id,

@@ -69,6 +69,7 @@ export const SECTION_STACKS: { [S in SectionKey]: SectionStack<S> } = {
       { name: 'Supplies', title: 'menu.supplies' },
       { name: 'SupplyDetail', title: 'menu.supplies' },
       { name: 'Boxes', title: 'menu.boxes' },
+      { name: 'Codes', title: 'boxes.codesTitle' },
       { name: 'FbsOrdersList', title: 'menu.fbsOrders' },
       { name: 'RefundTask', title: 'tasks.refundTitle' },
       { name: 'OrderDetail', title: 'orders.detail' },

@@ -417,6 +417,9 @@ export const OFFICE_EN: Dictionary = {
     print: 'Print label',
     download: 'Download label',
     confirmDelete: 'Delete the empty Wildberries FBS box?',
+    codesTitle: 'Box marking codes',
+    codesEmpty: 'The box has no marking codes',
+    labelAddressInvalid: 'The box label address is not valid',
     type: {
       BOX: 'Box',
       PALLET: 'Pallet',

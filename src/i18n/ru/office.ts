@@ -496,6 +496,9 @@ export const OFFICE_RU: Dictionary = {
     print: 'Печать этикетки',
     download: 'Скачать этикетку',
     confirmDelete: 'Удалить пустой FBS-короб Wildberries?',
+    codesTitle: 'Коды маркировки короба',
+    codesEmpty: 'В коробе нет кодов маркировки',
+    labelAddressInvalid: 'Некорректный адрес этикетки короба',
     type: {
       BOX: 'Короб',
       PALLET: 'Паллета',

@@ -1,0 +1,276 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatDate } from '@/core/dates';
+import { t } from '@/i18n';
+import type { Order } from '@/orders/types';
+import type { PackBox } from '@/services/packService';
+import { Button } from '@/ui/Button';
+import { IconButton } from '@/ui/IconButton';
+import { Input } from '@/ui/Input';
+import { PagedList } from '@/ui/PagedList';
+import type { ScreenProps, SectionStackParams } from '@/ui/routes';
+import { fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { useTheme, type ThemeColors } from '@/ui/theme/useTheme';
+import { useController } from '@/ui/useController';
+import {
+  canDeleteBox,
+  needsSticker,
+  type BoxesListController,
+  type BoxesListState,
+} from './boxesListController';
+import { createBoxesListController } from './createBoxesListController';
+
+/** Mounted as the "Boxes" route, or inside the order editor with `embedded` and the edited order. */
+export type BoxesScreenProps = Partial<ScreenProps<'Boxes'>> & {
+  embedded?: boolean;
+  orderId?: number;
+  order?: Order;
+};
+
+type OrdersNavigation = NativeStackNavigationProp<SectionStackParams['Orders']>;
+
+interface CardProps {
+  box: PackBox;
+  state: BoxesListState;
+  controller: BoxesListController;
+  colors: ThemeColors;
+}
+
+function Field({ label, colors, children }: { label: string; colors: ThemeColors; children: ReactNode }) {
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.label, { color: colors.textSecondary }]}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+function BoxCard({ box, state, controller, colors }: CardProps) {
+  const id = box.id;
+  const fetching = typeof id === 'number' && state.fetching.includes(id);
+  const deleting = typeof id === 'number' && state.deletingId === id;
+  const value = [styles.value, { color: colors.text }];
+  const link = [styles.value, { color: colors.primary }];
+  return (
+    <View
+      testID={`box-${id}`}
+      style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}
+    >
+      <View style={styles.header}>
+        <View style={styles.grow}>
+          <Text style={[styles.id, { color: colors.text }]}>#{id}</Text>
+          <Text style={[styles.barcode, { color: colors.textSecondary }]} selectable>
+            {box.barcode || '-'}
+          </Text>
+        </View>
+        {fetching ? (
+          <ActivityIndicator testID={`box-fetching-${id}`} size="small" color={colors.primary} />
+        ) : (
+          <>
+            <IconButton
+              testID={`box-print-${id}`}
+              accessibilityLabel={t('boxes.print')}
+              onPress={() => void controller.printBox(box)}
+              icon={
+                <Ionicons
+                  name={needsSticker(box) ? 'qr-code-outline' : 'print-outline'}
+                  size={22}
+                  color={colors.primary}
+                />
+              }
+            />
+            {box.labelUrl ? (
+              <IconButton
+                testID={`box-download-${id}`}
+                accessibilityLabel={t('boxes.download')}
+                onPress={() => void controller.downloadLabel(box)}
+                icon={<Ionicons name="download-outline" size={22} color={colors.primary} />}
+              />
+            ) : null}
+            {canDeleteBox(box) ? (
+              <IconButton
+                testID={`box-delete-${id}`}
+                accessibilityLabel={t('delete')}
+                loading={deleting}
+                spinnerColor={colors.error}
+                onPress={() => controller.deleteBox(box)}
+                icon={<Ionicons name="trash-outline" size={22} color={colors.error} />}
+              />
+            ) : null}
+          </>
+        )}
+      </View>
+      <View style={styles.body}>
+        <Field label={t('quantity')} colors={colors}>
+          <Text style={value}>{box.quantity ?? '-'}</Text>
+        </Field>
+        <Field label={t('mark_quantity')} colors={colors}>
+          {box.markQuantity ? (
+            <Pressable
+              testID={`box-codes-${id}`}
+              accessibilityRole="link"
+              onPress={() => controller.openCodes(box)}
+            >
+              <Text style={link}>{box.markQuantity}</Text>
+            </Pressable>
+          ) : (
+            <Text style={value}>-</Text>
+          )}
+        </Field>
+        {controller.limitedToOrder ? null : (
+          <Field label={t('order')} colors={colors}>
+            {typeof box.orderId === 'number' ? (
+              <Pressable
+                testID={`box-order-${id}`}
+                accessibilityRole="link"
+                onPress={() => controller.openOrder(box)}
+              >
+                <Text style={link}>#{box.orderId}</Text>
+              </Pressable>
+            ) : (
+              <Text style={value}>-</Text>
+            )}
+          </Field>
+        )}
+      </View>
+      {box.createdUser || box.createdDate ? (
+        <View style={[styles.footer, { borderTopColor: colors.border }]}>
+          {box.createdUser ? (
+            <Text style={[styles.small, { color: colors.textSecondary }]}>{box.createdUser}</Text>
+          ) : null}
+          {box.createdDate ? (
+            <Text style={[styles.small, { color: colors.textSecondary }]}>
+              {formatDate(box.createdDate, true)}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function AddRow({
+  state,
+  controller,
+  colors,
+}: {
+  state: BoxesListState;
+  controller: BoxesListController;
+  colors: ThemeColors;
+}) {
+  return (
+    <View style={[styles.addRow, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+      <Input
+        testID="boxes-pallet"
+        containerStyle={styles.addField}
+        placeholder={t('pallet')}
+        keyboardType="number-pad"
+        value={state.pallet}
+        onChangeText={controller.setPallet}
+      />
+      <Input
+        testID="boxes-quantity"
+        containerStyle={styles.addField}
+        placeholder={t('quantity')}
+        keyboardType="number-pad"
+        value={state.quantity}
+        onChangeText={controller.setQuantity}
+      />
+      <Button
+        testID="boxes-add"
+        title={t('addBox')}
+        size="small"
+        disabled={state.adding}
+        loading={state.adding}
+        onPress={() => void controller.addBoxes()}
+      />
+    </View>
+  );
+}
+
+/** The client's pack boxes, or the boxes of one order inside the order editor. */
+export function BoxesScreen({ route, embedded, orderId, order }: BoxesScreenProps) {
+  const navigation = useNavigation<OrdersNavigation>();
+  const { colors } = useTheme();
+  const params = route?.params;
+  const [state, controller] = useController(() =>
+    createBoxesListController(
+      embedded ? { order, orderId } : { order: params?.order, orderId: params?.orderId },
+      {
+        openOrder: (id) => navigation.navigate('OrderDetail', { orderId: id }),
+        openCodes: (boxId) => navigation.navigate('Codes', { boxId }),
+      },
+    ),
+  );
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]} testID="boxes-screen">
+      {controller.canAddBoxes ? <AddRow state={state} controller={controller} colors={colors} /> : null}
+      <Input
+        testID="boxes-search"
+        containerStyle={styles.search}
+        placeholder={t('boxes.search')}
+        returnKeyType="search"
+        autoCorrect={false}
+        autoCapitalize="none"
+        value={state.search}
+        onChangeText={controller.setSearch}
+        leftIcon={<Ionicons name="search" size={16} color={colors.textSecondary} />}
+        rightIcon={
+          state.search ? <Ionicons name="close-circle" size={16} color={colors.textSecondary} /> : undefined
+        }
+        onRightIconPress={controller.clearSearch}
+      />
+      <PagedList<PackBox>
+        testID="boxes-list"
+        state={state.list}
+        list={controller}
+        rowKey={(box, index) => String(box.id ?? `row-${index}`)}
+        emptyText={`${t('boxes.noData')}\n${t('boxes.noDataDescription')}`}
+        renderRow={(box) => <BoxCard box={box} state={state} controller={controller} colors={colors} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  grow: { flex: 1 },
+  search: { marginHorizontal: spacing.sm, marginTop: spacing.sm, marginBottom: spacing.xs },
+  addRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    margin: spacing.sm,
+    marginBottom: 0,
+    padding: spacing.sm,
+    borderRadius: 8,
+    borderWidth: 1,
+  },
+  addField: { flex: 1, marginBottom: 0 },
+  card: {
+    marginHorizontal: spacing.sm,
+    marginVertical: spacing.xs,
+    padding: spacing.sm,
+    borderRadius: 8,
+    borderWidth: 1,
+    gap: spacing.xs,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  id: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold },
+  barcode: { fontSize: fontSize.sm },
+  body: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
+  field: { minWidth: 90 },
+  label: { fontSize: fontSize.xs },
+  value: { fontSize: fontSize.md, fontWeight: fontWeight.medium },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingTop: spacing.xs,
+  },
+  small: { fontSize: fontSize.sm },
+});

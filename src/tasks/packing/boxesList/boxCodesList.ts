@@ -1,0 +1,30 @@
+import { getErrorText } from '@/core/errorText';
+import { PagedListController, type PageRequest } from '@/core/pagedList';
+import { t } from '@/i18n';
+import type { ProductCode } from '@/tasks/collecting/types';
+
+export interface BoxCodesFilter {
+  boxId: number;
+}
+
+export type FindBoxCodes = (
+  params: PageRequest<BoxCodesFilter>,
+  signal: AbortSignal,
+) => Promise<{ rows?: ProductCode[] | null } | null | undefined>;
+
+/** The marking codes bound to one box, by pages of 50. */
+export function createBoxCodesList(boxId: number, findProductCode: FindBoxCodes) {
+  return new PagedListController<ProductCode, BoxCodesFilter>({
+    filter: { boxId },
+    fetchPage: async (params, signal) => {
+      const answer = await findProductCode(params, signal);
+      return { rows: Array.isArray(answer?.rows) ? answer.rows : [] };
+    },
+    describeError: (error) => getErrorText(error, t('error_occurred')),
+  });
+}
+
+/** The text a code row shows: the code, and its product's name when the server sent one. */
+export function boxCodeRow(code: ProductCode): { code: string; productName: string | null } {
+  return { code: code.code || '-', productName: code.product?.name || null };
+}
