@@ -8,7 +8,7 @@ import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
 import type { PackBox } from '@/services/packService';
 import { webAddressOrNull } from '@/ui/webAddress';
-import { ListScreenController, type ListScreenState } from '@/warehouses/listScreenController';
+import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 
 export const BOXES_PAGE_SIZE = 50;
 export const BOX_SEARCH_MS = 500;

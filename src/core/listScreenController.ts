@@ -1,5 +1,5 @@
-import type { PagedListController, PagedListState } from '../core/pagedList';
-import { Store } from '../core/store';
+import type { PagedListController, PagedListState } from './pagedList';
+import { Store } from './store';
 
 /** The state of a list screen: the paged list's own snapshot beside the screen's fields. */
 export interface ListScreenState<T, F> {
