@@ -48,10 +48,18 @@ export interface PackStationViewProps {
   controller: PackStationController;
   data: ApplicationData | null;
   navigation?: PackOrderTaskScreenProps['navigation'];
+  /** The order label print of the card's button. */
+  printOrderLabel?: typeof labelPrintService.printOrderLabel;
 }
 
 /** The station drawn from its state; the screen's own state is only what is open and how lists sort. */
-export function PackStationView({ state, controller, data, navigation }: PackStationViewProps) {
+export function PackStationView({
+  state,
+  controller,
+  data,
+  navigation,
+  printOrderLabel = labelPrintService.printOrderLabel,
+}: PackStationViewProps) {
   const { colors } = useTheme();
   const access = useRoleAccess();
   const [dialog, setDialog] = useState<StationDialog | null>(null);
@@ -75,7 +83,7 @@ export function PackStationView({ state, controller, data, navigation }: PackSta
     access.canAccessOrders && drawer ? (orderId: number) => openOrderEditor(drawer, orderId) : null;
   const printLabel = async (order: Order) => {
     if (!data) return;
-    controller.showOrderLabelPrintFailure(await labelPrintService.printOrderLabel(order, data, 1));
+    controller.showOrderLabelPrintFailure(await printOrderLabel(order, data, 1));
   };
   const cardProps = {
     state,
