@@ -271,12 +271,21 @@ export function PreviousOrderSection({
     <View testID="pack-previous" style={{ gap: 8 }}>
       <Text style={[s.caption, { color: colors.textSecondary }]}>{t('packOrder.previousOrder')}</Text>
       {card(previous.order)}
-      {previous.products.map((line, index) => (
-        <ProductRow key={line.id ?? `line-${index}`} order={previous.order} line={line} actions={actions} />
-      ))}
-      {previous.collects.map((collect) => (
-        <CollectRow key={collect.id} collect={collect} actions={actions} />
-      ))}
+      {previous.products.length > 0 || previous.collects.length > 0 ? (
+        <Section>
+          {previous.products.map((line, index) => (
+            <ProductRow
+              key={line.id ?? `line-${index}`}
+              order={previous.order}
+              line={line}
+              actions={actions}
+            />
+          ))}
+          {previous.collects.map((collect) => (
+            <CollectRow key={collect.id} collect={collect} actions={actions} />
+          ))}
+        </Section>
+      ) : null}
     </View>
   );
 }
