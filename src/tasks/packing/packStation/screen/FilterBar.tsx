@@ -55,7 +55,8 @@ export function FilterBar({ state, controller, data, onDialog }: FilterBarProps)
             onPress={() => controller.chooseWholesaleRetailType(type)}
             style={[
               s.square,
-              { width: undefined, paddingHorizontal: 12, borderColor: colors.primary },
+              s.wide,
+              { borderColor: colors.primary },
               chosen && { backgroundColor: colors.primary },
             ]}
           >

@@ -34,5 +34,7 @@ export const stationStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  /** A square button that grows with its text. */
+  wide: { width: 'auto', minWidth: 44, paddingHorizontal: spacing.md },
   dimmed: { opacity: 0.45 },
 });
