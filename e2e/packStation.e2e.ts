@@ -15,8 +15,17 @@ test('a packer packs a seeded two-line order at the packing station', async () =
   await stand.page.getByTestId('drawer-item-Tasks').click();
   await visible('menu-row-PackOrderTask').click();
   await visible('pack-order-task').waitFor();
-  // The demo has no printer: the label is not printed automatically.
+  // The demo has no printer: the label is not printed automatically. The switch is in the settings
+  // dialog, which the system back (Escape in the browser) closes.
+  await visible('pack-open-settings').click();
   await visible('pack-setting-autoPrintLabel').click();
+  // The dialog takes keys once its opening has ended, so Escape is pressed until it closes.
+  const setting = stand.page.getByTestId('pack-setting-autoPrintLabel').filter({ visible: true });
+  for (let tries = 0; tries < 20 && (await setting.count()) > 0; tries += 1) {
+    await stand.page.keyboard.press('Escape');
+    await stand.page.waitForTimeout(150);
+  }
+  await setting.waitFor({ state: 'detached' });
   await visible('scanner-input').focus();
 
   const order = stand.demo.data.orders.find((candidate) => candidate.id === 3004)!;
@@ -24,8 +33,15 @@ test('a packer packs a seeded two-line order at the packing station', async () =
 
   await scan(stand.page, '4601234567909');
   await visible('pack-message').getByText('Отсканируйте остальные товары').waitFor();
-  await visible('pack-order').getByText('Футболка льняная, белая · 1 / 1').waitFor();
-  await visible('pack-order').getByText('Салфетки хлопковые, 4 шт. · 0 / 1').waitFor();
+  await visible('pack-order')
+    .getByText(order.externalOrderId ?? '')
+    .waitFor();
+  const row = (name: string) =>
+    visible('pack-products').getByTestId('pack-product-row').filter({ hasText: name });
+  await row('Футболка льняная, белая').getByText('1 / 1 шт.').waitFor();
+  await row('Салфетки хлопковые, 4 шт.').getByText('0 / 1 шт.').waitFor();
+  await visible('pack-products').getByText('Товары (1/2)').waitFor();
+  await screenshot(stand.page, '69-pack-station-counting');
 
   await visible('scanner-input').focus();
   await scan(stand.page, '4607000000028');

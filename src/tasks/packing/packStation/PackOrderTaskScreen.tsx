@@ -1,258 +1,193 @@
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
+import type { Order, OrderProduct } from '@/orders/types';
+import { labelPrintService } from '@/printing/labelPrintService';
+import { ProductLabelPrintDialog } from '@/printing/screens';
 import { ScannerTextField } from '@/scanning';
-import type { OrderProductCollect } from '@/tasks/collecting/types';
-import { Button, Chip } from '@/ui/kit';
-import { colors, fontSize, spacing } from '@/ui/theme/configTheme';
+import type { ApplicationData } from '@/services/types';
+import { CrptTokenWarning } from '@/tasks/collecting/CrptTokenWarning';
+import { useRoleAccess } from '@/ui';
+import { openOrderEditor, openProductCard, type DrawerNavigation } from '@/ui/openEditors';
+import type { ScreenProps } from '@/ui/routes';
+import { spacing } from '@/ui/theme/configTheme';
+import { useTheme } from '@/ui/theme/useTheme';
 import { OzonContainerControls } from '../ozonContainers/OzonContainerControls';
 import { PackingOrdersOverview } from '../packingOverview/PackingOrdersOverview';
-import { isPackagePacked, packagesOf, packingProgress } from '../partialPacking/partialPacking';
 import type { PackStationController } from './packStationController';
-import { offeredMarketplaces } from './stationModes';
-import { getPackOrderDisplayNumber } from './stationNames';
-import type { PackStationState, StationMessageType } from './types';
+import { ExpiryDateDialog } from './screen/ExpiryDateDialog';
+import { FilterBar } from './screen/FilterBar';
+import { ImagePreview } from './screen/ImagePreview';
+import { MessageBar } from './screen/MessageBar';
+import { OrderCard } from './screen/OrderCard';
+import { StationDialogs, type StationDialog } from './screen/StationDialogs';
+import type { RowActions } from './screen/StationRows';
+import {
+  Collects,
+  PartialSection,
+  PreviousOrderSection,
+  ProductLines,
+  SetProgress,
+  WbPickupSection,
+  YmSupplySection,
+} from './screen/StationSections';
+import type { PackStationState } from './types';
 import { usePackStation } from './usePackStation';
 
-const MESSAGE_COLOURS: Record<StationMessageType, string> = {
-  info: colors.info,
-  success: colors.success,
-  error: colors.error,
-  loading: colors.warning,
-};
+export type PackOrderTaskScreenProps = Partial<Pick<ScreenProps<'PackOrderTask'>, 'navigation'>>;
 
-const unitsOf = (quantity: number | null | undefined): number => (quantity && quantity > 0 ? quantity : 1);
-
-export function PackOrderTaskScreen() {
+/** The packing station: one scan field, the station's message and the order being packed. */
+export function PackOrderTaskScreen({ navigation }: PackOrderTaskScreenProps) {
   const [state, controller, data] = usePackStation();
-  return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="pack-order-task">
-      <View style={styles.row}>
-        {offeredMarketplaces(data).map((service) => (
-          <Chip
-            key={service}
-            testID={`pack-service-${service}`}
-            label={t(`service.${service}`)}
-            selected={state.service === service}
-            onPress={() => controller.chooseService(state.service === service ? null : service)}
-          />
-        ))}
-      </View>
-      <ScannerTextField
-        onCommand={(code) => void controller.processCommand(code)}
-        placeholder={t(
-          state.awaitingCollect || state.awaitingProduct
-            ? 'packOrder.scanMarkPlaceholder'
-            : 'packOrder.scanPlaceholder',
-        )}
-      />
-      <Text testID="pack-message" style={[styles.message, { color: MESSAGE_COLOURS[state.message.type] }]}>
-        {state.message.text}
-      </Text>
-      {state.message.type === 'error' && state.takeOverCandidate && controller.canTakeOver ? (
-        <Button
-          title={t('packOrder.takeOver')}
-          variant="outlined"
-          disabled={state.takeOverRunning}
-          onPress={() => void controller.handleTakeOver()}
-        />
-      ) : null}
-      <Settings state={state} controller={controller} />
-      {state.service === 'OZON' && !state.wholesaleRetailType ? (
-        <OzonContainerControls
-          organizationId={state.organizationId}
-          supply={state.ozonSupply}
-          container={state.ozonContainer}
-          version={state.ozonContainerVersion}
-          onSupplyChange={(supply) => controller.chooseOzonSupply(supply)}
-          onContainerChange={(container) => controller.chooseOzonContainer(container)}
-        />
-      ) : null}
-      <Overview state={state} controller={controller} />
-      {state.order ? <CurrentOrder state={state} controller={controller} /> : null}
-      <PartialSection state={state} controller={controller} />
-      {state.previous ? (
-        <View style={styles.card} testID="pack-previous">
-          <Text style={styles.caption}>{t('packOrder.previousOrder')}</Text>
-          <Text style={styles.title}>{getPackOrderDisplayNumber(state.previous.order)}</Text>
-          {state.previous.order.status ? (
-            <Text style={styles.line}>{t(`orders.status.${state.previous.order.status}`)}</Text>
-          ) : null}
-        </View>
-      ) : null}
-    </ScrollView>
-  );
+  return <PackStationView state={state} controller={controller} data={data} navigation={navigation} />;
 }
 
-interface SectionProps {
+export interface PackStationViewProps {
   state: PackStationState;
   controller: PackStationController;
+  data: ApplicationData | null;
+  navigation?: PackOrderTaskScreenProps['navigation'];
+  /** The order label print of the card's button. */
+  printOrderLabel?: typeof labelPrintService.printOrderLabel;
 }
 
-function Overview({ state, controller }: SectionProps) {
-  const { summaryShown, summarySupply } = controller.modes;
-  if (!summaryShown || !summarySupply?.id) return null;
-  return (
-    <PackingOrdersOverview
-      filter={{
-        supplyId: summarySupply.id,
-        organizationId: state.organizationId,
-        warehouseId: state.warehouseId,
-        service: state.service ?? summarySupply.service ?? null,
-      }}
-    />
-  );
-}
-
-function Settings({ state, controller }: SectionProps) {
+/** The station drawn from its state; the screen's own state is only what is open and how lists sort. */
+export function PackStationView({
+  state,
+  controller,
+  data,
+  navigation,
+  printOrderLabel = labelPrintService.printOrderLabel,
+}: PackStationViewProps) {
+  const { colors } = useTheme();
+  const access = useRoleAccess();
+  const [dialog, setDialog] = useState<StationDialog | null>(null);
+  const [sortByArticle, setSortByArticle] = useState(false);
+  const [preview, setPreview] = useState<string[] | null>(null);
+  const [labelTarget, setLabelTarget] = useState<{ order: Order; line: OrderProduct } | null>(null);
   const modes = controller.modes;
-  return (
-    <View style={styles.card}>
-      <SwitchRow
-        testID="pack-setting-scanMark"
-        label={t('packOrder.scanMark')}
-        value={modes.markMode}
-        disabled={modes.requiredMarking}
-        onChange={(value) => void controller.handleChangeScanMark(value)}
-      />
-      <SwitchRow
-        testID="pack-setting-autoPrintLabel"
-        label={t('packOrder.autoPrintLabel')}
-        value={state.autoPrintLabel}
-        onChange={(value) => void controller.handleChangeAutoPrintLabel(value)}
-      />
-    </View>
-  );
-}
+  // The drawer's own navigate reaches the other sections' stacks from this one.
+  const drawer = navigation as unknown as DrawerNavigation | undefined;
 
-function SwitchRow(props: {
-  testID: string;
-  label: string;
-  value: boolean;
-  disabled?: boolean;
-  onChange(value: boolean): void;
-}) {
-  return (
-    <View style={styles.switchRow}>
-      <Text style={[styles.line, styles.grow]}>{props.label}</Text>
-      <Switch
-        testID={props.testID}
-        accessibilityLabel={props.label}
-        value={props.value}
-        disabled={props.disabled}
-        onValueChange={props.onChange}
-      />
-    </View>
-  );
-}
+  const rowActions: RowActions = {
+    largePhotos: modes.largePhotos,
+    onOpenProduct:
+      access.canAccessProducts && drawer
+        ? (modelId, viewId) => openProductCard(drawer, modelId, viewId)
+        : null,
+    onPreview: setPreview,
+    onProductLabels: (order, line) => setLabelTarget({ order, line }),
+  };
+  const onOpenOrder =
+    access.canAccessOrders && drawer ? (orderId: number) => openOrderEditor(drawer, orderId) : null;
+  const printLabel = async (order: Order) => {
+    if (!data) return;
+    controller.showOrderLabelPrintFailure(await printOrderLabel(order, data, 1));
+  };
+  const cardProps = {
+    state,
+    controller,
+    data,
+    onOpenOrder,
+    onPrintLabel: (order: Order) => void printLabel(order),
+  };
 
-function CurrentOrder({ state, controller }: SectionProps) {
-  const order = state.order;
-  if (!order) return null;
-  const checking = state.unconfirmedOrderId !== null && state.unconfirmedOrderId === order.id;
+  const summarySupply = modes.summarySupply;
+  const organization = (data?.user?.client?.clientOrganizations ?? []).find(
+    (entry) => entry.id === state.order?.organizationId,
+  );
+  const labelProduct = labelTarget?.line.product;
+
   return (
-    <View style={styles.card} testID="pack-order">
-      <Text style={styles.title}>{getPackOrderDisplayNumber(order)}</Text>
-      {order.status ? <Text style={styles.line}>{t(`orders.status.${order.status}`)}</Text> : null}
-      {state.packRefusal ? (
-        <Text style={[styles.line, { color: colors.error }]}>{state.packRefusal}</Text>
-      ) : null}
-      <View style={styles.row}>
-        <Button
-          title={t('packOrder.refresh')}
-          size="small"
-          variant="outlined"
-          disabled={state.busy}
-          onPress={() => void controller.refreshOrder()}
+    <View style={[styles.screen, { backgroundColor: colors.background }]} testID="pack-order-task">
+      <View style={styles.top}>
+        <FilterBar state={state} controller={controller} data={data} onDialog={setDialog} />
+        <ScannerTextField
+          autoFocus
+          onCommand={(code) => void controller.processCommand(code)}
+          placeholder={t(
+            state.awaitingCollect || state.awaitingProduct
+              ? 'packOrder.scanMarkPlaceholder'
+              : 'packOrder.scanPlaceholder',
+          )}
         />
-        <Button
-          testID="pack-order-pack"
-          title={t(checking ? 'packOrder.checkStatus' : 'packOrder.pack')}
-          size="small"
-          disabled={state.busy}
-          onPress={() => void controller.packCurrentOrder()}
+        <CrptTokenWarning
+          organization={organization}
+          relevant={modes.tokenWarningRelevant}
+          tokenRejected={modes.tokenRejected}
         />
-        <Button
-          title={t('packOrder.skip')}
-          size="small"
-          variant="outlined"
-          disabled={state.busy}
-          onPress={() => controller.skipOrder()}
-        />
+        <MessageBar state={state} controller={controller} />
       </View>
-      {state.products.length > 0 ? <Text style={styles.caption}>{t('packOrder.products')}</Text> : null}
-      {state.products.map((line, index) => {
-        const quantity = line.quantity ?? 0;
-        const done = (line.packed ?? 0) >= quantity;
-        return (
-          <Text
-            key={line.id ?? index}
-            testID="pack-product-row"
-            style={[styles.line, { color: done ? colors.success : colors.textPrimary }]}
-          >
-            {`${line.product?.name ?? t('unnamed')} · ${line.packed ?? 0} / ${quantity}`}
-          </Text>
-        );
-      })}
-      {state.collects.length > 0 ? <Text style={styles.caption}>{t('packOrder.items')}</Text> : null}
-      {state.collects.map((collect) => (
-        <CollectRow key={collect.id} collect={collect} counted={state.unitCounts[collect.id] ?? 0} />
-      ))}
-    </View>
-  );
-}
-
-function CollectRow({ collect, counted }: { collect: OrderProductCollect; counted: number }) {
-  const total = unitsOf(collect.quantity ?? collect.orderProduct?.quantity);
-  const packed = collect.packed ? total : counted;
-  return (
-    <Text
-      testID="pack-collect-row"
-      style={[styles.line, { color: collect.packed ? colors.success : colors.textPrimary }]}
-    >
-      {`${collect.orderProduct?.product?.name ?? t('unnamed')} · ${packed} / ${total}`}
-    </Text>
-  );
-}
-
-function PartialSection({ state, controller }: SectionProps) {
-  const shown = state.partialView;
-  if (!shown || (state.order && state.order.id !== shown.order.id)) return null;
-  const progress = packingProgress(shown.view.state);
-  return (
-    <View style={styles.card} testID="pack-partial">
-      <Text style={styles.title}>{t('packOrder.partialProgress', progress)}</Text>
-      {packagesOf(shown.view.state)
-        .filter((entry) => isPackagePacked(shown.view.state, entry.reference))
-        .map((entry) => (
-          <Button
-            key={entry.reference}
-            title={t('packOrder.printPackage', { number: entry.number })}
-            variant="text"
-            disabled={state.busy}
-            onPress={() => void controller.reprintPackage(entry.reference)}
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {state.service === 'OZON' ? (
+          <OzonContainerControls
+            organizationId={state.organizationId}
+            supply={state.ozonSupply}
+            container={state.ozonContainer}
+            version={state.ozonContainerVersion}
+            onSupplyChange={(supply) => controller.chooseOzonSupply(supply)}
+            onContainerChange={(container) => controller.chooseOzonContainer(container)}
           />
-        ))}
+        ) : null}
+        {modes.ymSupplySectionShown ? <YmSupplySection state={state} onDialog={setDialog} /> : null}
+        {modes.summaryShown && summarySupply?.id ? (
+          <PackingOrdersOverview
+            filter={{
+              supplyId: summarySupply.id,
+              organizationId: state.organizationId,
+              warehouseId: state.warehouseId,
+              service: state.service ?? summarySupply.service ?? null,
+            }}
+          />
+        ) : null}
+        {modes.wbPickupSectionShown ? (
+          <WbPickupSection state={state} controller={controller} onDialog={setDialog} />
+        ) : null}
+        {state.order ? <OrderCard {...cardProps} order={state.order} full testID="pack-order" /> : null}
+        <PartialSection state={state} controller={controller} />
+        <ProductLines state={state} actions={rowActions} />
+        <SetProgress state={state} />
+        <Collects
+          state={state}
+          sorted={sortByArticle}
+          onToggleSort={() => setSortByArticle((on) => !on)}
+          actions={rowActions}
+        />
+        <PreviousOrderSection
+          state={state}
+          actions={rowActions}
+          card={(order) => (
+            <OrderCard {...cardProps} order={order} full={false} testID="pack-previous-order" />
+          )}
+        />
+      </ScrollView>
+      <StationDialogs
+        state={state}
+        controller={controller}
+        data={data}
+        dialog={dialog}
+        onDialog={setDialog}
+      />
+      <ExpiryDateDialog state={state} controller={controller} />
+      <ImagePreview images={preview} onClose={() => setPreview(null)} />
+      {labelTarget && labelProduct ? (
+        <ProductLabelPrintDialog
+          visible
+          onClose={() => setLabelTarget(null)}
+          applicationData={data}
+          products={[labelProduct]}
+          order={labelTarget.order}
+          initialService={labelTarget.order.service ?? undefined}
+          initialQuantity={labelTarget.line.quantity ?? 1}
+        />
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.md, paddingBottom: spacing.xxl, gap: spacing.sm },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, alignItems: 'center' },
-  switchRow: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1 },
-  message: { fontSize: fontSize.lg, fontWeight: '600', textAlign: 'center', marginVertical: spacing.sm },
-  card: {
-    padding: spacing.md,
-    borderRadius: 8,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    gap: spacing.xs,
-  },
-  caption: { fontSize: fontSize.sm, color: colors.textSecondary, marginTop: spacing.sm },
-  title: { fontSize: fontSize.lg, fontWeight: '700', color: colors.textPrimary },
-  line: { fontSize: fontSize.md, color: colors.textPrimary },
+  screen: { flex: 1 },
+  top: { paddingHorizontal: spacing.sm, paddingTop: spacing.sm, gap: spacing.sm },
+  content: { padding: spacing.sm, paddingBottom: spacing.xxl, gap: spacing.sm },
 });
