@@ -1,5 +1,5 @@
 import type { DrawerRoute } from '../../ui/routes';
-import type { RoleAccess } from '../access/roleAccess';
+import type { RoleAccess } from '../../session/access/roleAccess';
 
 export type { DrawerRoute } from '../../ui/routes';
 

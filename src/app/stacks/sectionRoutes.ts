@@ -1,5 +1,5 @@
 import type { SectionKey, SectionRouteName, SectionRouteParams, StackRouteName } from '../../ui/routes';
-import type { RoleAccess } from '../access/roleAccess';
+import type { RoleAccess } from '../../session/access/roleAccess';
 
 export type { SectionKey } from '../../ui/routes';
 

@@ -8,7 +8,7 @@ import { ProductLabelPrintDialog } from '@/printing/screens';
 import { ScannerTextField } from '@/scanning';
 import type { ApplicationData } from '@/services/types';
 import { CrptTokenWarning } from '@/tasks/collecting/CrptTokenWarning';
-import { useRoleAccess } from '@/ui';
+import { useRoleAccess } from '@/session/access/useRoleAccess';
 import { openOrderEditor, openProductCard, type DrawerNavigation } from '@/ui/openEditors';
 import type { ScreenProps } from '@/ui/routes';
 import { spacing } from '@/ui/theme/configTheme';

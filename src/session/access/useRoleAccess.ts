@@ -1,4 +1,4 @@
-import { useAuth } from '../session';
+import { useAuth } from '../AuthProvider';
 import { readClientSwitches, type ClientSwitches } from './clientSettings';
 import { computeRoleAccess, type RoleAccess } from './roleAccess';
 
