@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '../../i18n';
 import { AppLogo } from '../../ui/AppLogo';
 import { appTheme, withAlpha } from '../../ui/theme/appTheme';
-import { useRoleAccess } from '../../session/access/useRoleAccess';
+import { useRoleAccess } from '../access/useRoleAccess';
 import { useAuth } from '../session';
 import { allowedMenuItems } from './menuItems';
 

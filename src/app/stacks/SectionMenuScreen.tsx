@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { t } from '../../i18n';
 import { appTheme } from '../../ui/theme/appTheme';
-import { useClientSwitches, useRoleAccess } from '../../session/access/useRoleAccess';
+import { useClientSwitches, useRoleAccess } from '../access/useRoleAccess';
 import { MenuItem } from '../navigation/MenuItem';
 import { visibleMenuRows, type MenuSection } from './sectionMenus';
 

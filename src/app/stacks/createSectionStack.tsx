@@ -6,7 +6,7 @@ import {
 import type { ComponentType } from 'react';
 
 import { t } from '../../i18n';
-import { useRoleAccess } from '../../session/access/useRoleAccess';
+import { useRoleAccess } from '../access/useRoleAccess';
 import { HEADER_COLORS } from '../navigation/headerColors';
 import { HeaderRight } from '../navigation/HeaderRight';
 import { MenuButton } from '../navigation/MenuButton';

@@ -8,7 +8,7 @@ import {
   WarehouseMenuScreen,
 } from './SectionMenuScreen';
 import { SettingsScreen } from '../../settings/screens';
-import { useRoleAccess } from '../../session/access/useRoleAccess';
+import { useRoleAccess } from '../access/useRoleAccess';
 import { createSectionStack } from './createSectionStack';
 
 /** The settings menu over the signed-in user's role flags. */

@@ -367,6 +367,7 @@ test('the partial-packing section: progress, a reprint link per full package, hi
 
 test('the pick-up box controls follow the switch, the supply and the box', async () => {
   const { station, put } = await renderStation();
+  const organizationId = station.controller.state.organizationId ?? undefined;
   put({ shipmentToPickUpPoint: false });
   expect(screen.getByTestId('pack-wb-section')).toBeTruthy();
   expect(screen.queryByTestId('pack-wb-box-row')).toBeNull();
@@ -378,7 +379,10 @@ test('the pick-up box controls follow the switch, the supply and the box', async
   expect(screen.queryByTestId('pack-wb-sticker')).toBeNull();
 
   const box = { id: 5, barcode: 'WB_5', labelUrl: 'http://127.0.0.1:9/box/5.pdf' };
-  put({ wbPickupSupply: { id: 3, name: 'Поставка 3' }, wbBox: box });
+  // A supply the station keeps; the box goes in once its box list has answered.
+  put({ wbPickupSupply: { id: 3, name: 'Поставка 3', service: 'WILDBERRIES', type: 'FBS', organizationId } });
+  await settle();
+  put({ wbBox: box, wbBoxesLoading: false });
   expect(within(screen.getByTestId('pack-wb-section')).getByText('Поставка 3')).toBeTruthy();
   expect(within(screen.getByTestId('pack-wb-box')).getByText('WB_5')).toBeTruthy();
   expect(screen.getByTestId('pack-wb-box').props.accessibilityState.disabled).toBe(false);

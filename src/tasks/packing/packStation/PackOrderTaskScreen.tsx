@@ -8,7 +8,7 @@ import { ProductLabelPrintDialog } from '@/printing/screens';
 import { ScannerTextField } from '@/scanning';
 import type { ApplicationData } from '@/services/types';
 import { CrptTokenWarning } from '@/tasks/collecting/CrptTokenWarning';
-import { useRoleAccess } from '@/session/access/useRoleAccess';
+import { computeRoleAccess } from '@/session/access/roleAccess';
 import { openOrderEditor, openProductCard, type DrawerNavigation } from '@/ui/openEditors';
 import type { ScreenProps } from '@/ui/routes';
 import { spacing } from '@/ui/theme/configTheme';
@@ -61,7 +61,7 @@ export function PackStationView({
   printOrderLabel = labelPrintService.printOrderLabel,
 }: PackStationViewProps) {
   const { colors } = useTheme();
-  const access = useRoleAccess();
+  const access = computeRoleAccess(data?.user);
   const [dialog, setDialog] = useState<StationDialog | null>(null);
   const [sortByArticle, setSortByArticle] = useState(false);
   const [preview, setPreview] = useState<string[] | null>(null);

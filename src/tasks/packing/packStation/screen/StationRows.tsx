@@ -62,16 +62,7 @@ export function ProductRow({
   );
 }
 
-export function CollectRow({
-  collect,
-  scanned,
-  actions,
-}: {
-  collect: OrderProductCollect;
-  /** Units scanned so far for a collect not packed yet. */
-  scanned?: number;
-  actions: RowActions;
-}) {
+export function CollectRow({ collect, actions }: { collect: OrderProductCollect; actions: RowActions }) {
   const { colors } = useTheme();
   const done = !!collect.packed;
   const number = collect.wmsItem?.number;
@@ -95,7 +86,7 @@ export function CollectRow({
           </Text>
         ) : null
       }
-      count={<Count text={collectCountText(collect, scanned)} done={done} />}
+      count={<Count text={collectCountText(collect)} done={done} />}
     />
   );
 }

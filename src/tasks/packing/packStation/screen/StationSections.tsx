@@ -242,12 +242,7 @@ export function Collects({
         <Text style={[s.body, { color: colors.primary }]}>{sortToggleText(sorted)}</Text>
       </Pressable>
       {sortedCollects(state.collects, sorted).map((collect) => (
-        <CollectRow
-          key={collect.id}
-          collect={collect}
-          scanned={state.unitCounts[collect.id] ?? 0}
-          actions={actions}
-        />
+        <CollectRow key={collect.id} collect={collect} actions={actions} />
       ))}
     </Section>
   );

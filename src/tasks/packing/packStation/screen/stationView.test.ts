@@ -53,10 +53,10 @@ test.each([
     '0 / 2 шт.',
   ],
   ['packed', { quantity: null, packed: true, orderProduct: { quantity: 2 } }, 0, '2 / 2 шт.'],
-  ['counted scan by scan', { quantity: 3 }, 1, '1 / 3 шт.'],
+  ['not packed yet, whatever was scanned', { quantity: 3 }, 1, '0 / 3 шт.'],
   ['neither quantity', { orderProduct: {} }, 0, '0 / 1 шт.'],
-])('collect count: %s', (_name, collect, scanned, text) => {
-  expect(collectCountText({ id: 1, ...collect } as OrderProductCollect, scanned)).toBe(text);
+])('collect count: %s', (_name, collect, _scanned, text) => {
+  expect(collectCountText({ id: 1, ...collect } as OrderProductCollect)).toBe(text);
 });
 
 test('a product line without quantity counts as done in the title', () => {

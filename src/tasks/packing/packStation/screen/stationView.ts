@@ -39,10 +39,9 @@ export function collectUnits(collect: OrderProductCollect): number {
  * The count of a collect row: all its units once packed, else the units scanned so far for it (a
  * collect of several units is counted scan by scan before it is packed).
  */
-export function collectCountText(collect: OrderProductCollect, scanned = 0): string {
+export function collectCountText(collect: OrderProductCollect): string {
   const units = collectUnits(collect);
-  const packed = collect.packed ? units : Math.min(Math.max(scanned, 0), units);
-  return `${packed} / ${units} ${t('pieces')}`;
+  return `${collect.packed ? units : 0} / ${units} ${t('pieces')}`;
 }
 
 const ARTICLE_ORDER = { sensitivity: 'base' } as const;
