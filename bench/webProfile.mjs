@@ -10,7 +10,7 @@ import { basename } from 'node:path';
 register('./loader.mjs', import.meta.url);
 
 const require = createRequire(import.meta.url);
-const { TraceMap, originalPositionFor } = require('@jridgewell/trace-mapping');
+const { TraceMap, originalPositionFor, LEAST_UPPER_BOUND } = require('@jridgewell/trace-mapping');
 const { launchBrowser } = await import('../e2e/browser.ts');
 const { serveDirectory } = await import('../e2e/staticServer.ts');
 
@@ -20,7 +20,7 @@ const rate = Number(rateArg || 4);
 const rows = Number(rowsArg || 30);
 
 const maps = new Map();
-function sourceOf(url, line, column) {
+function sourceOf(url, line, column, whole = false) {
   const name = basename(new URL(url).pathname);
   if (!name.endsWith('.js')) return `(${name || 'page'})`;
   if (!maps.has(name)) {
@@ -31,12 +31,14 @@ function sourceOf(url, line, column) {
     }
   }
   const map = maps.get(name);
-  const source = map && originalPositionFor(map, { line: line + 1, column }).source;
+  // A module's factory starts on bundler code without a mapping: the next mapping names the module.
+  const at = (bias) => map && originalPositionFor(map, { line: line + 1, column, bias }).source;
+  const source = at() ?? (whole ? at(LEAST_UPPER_BOUND) : null);
   if (!source) return name;
   const path = source.replace(/^(\.\.\/)+|^\//, '');
-  const at = path.lastIndexOf('node_modules/');
-  if (at < 0) return path;
-  const parts = path.slice(at + 'node_modules/'.length).split('/');
+  const modules = path.lastIndexOf('node_modules/');
+  if (modules < 0 || whole) return path.slice(Math.max(modules, 0));
+  const parts = path.slice(modules + 'node_modules/'.length).split('/');
   return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
 }
 
@@ -57,7 +59,12 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline'],
+    categories: [
+      'devtools.timeline',
+      'v8.execute',
+      'disabled-by-default-devtools.timeline',
+      'blink.user_timing',
+    ],
   });
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -68,10 +75,24 @@ try {
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
   console.log(`CPU ${rate}×: sign-in screen painted at ${paintedAt.toFixed(0)} ms`);
 
-  // Self time per node, then per group.
+  // Top-level main-thread events up to the paint.
+  // The page's own navigation start: the clock of `paintedAt`, and the renderer's main thread.
+  const navigation = trace.traceEvents.findLast(
+    (event) => event.name === 'navigationStart' && event.args?.data?.documentLoaderURL?.startsWith(site.url),
+  );
+  const { ts: start, pid: frame, tid: thread } = navigation;
+  const until = start + paintedAt * 1000;
+  // PROFILE_AFTER=<ms since navigation>: only what runs from then on (e.g. the sign-in screen's render).
+  const from = start + Number(process.env.PROFILE_AFTER || 0) * 1000;
+
+  // Self time per node up to the paint (the profiler's clock is the trace's), then per group.
   const self = new Map();
   const deltas = profile.timeDeltas;
-  profile.samples.forEach((id, index) => self.set(id, (self.get(id) ?? 0) + (deltas[index + 1] ?? 0)));
+  let at = profile.startTime;
+  profile.samples.forEach((id, index) => {
+    at += deltas[index];
+    if (at >= from && at <= until) self.set(id, (self.get(id) ?? 0) + (deltas[index + 1] ?? 0));
+  });
   const groups = new Map();
   for (const node of profile.nodes) {
     const { url, functionName, lineNumber, columnNumber } = node.callFrame;
@@ -90,25 +111,72 @@ try {
       console.log(`  ${ms.toFixed(1).padStart(8)}  ${key}`);
     }
   }
+  if (process.env.PROFILE_MODULES) {
+    // Module evaluation: each sample goes to the module whose factory is nearest up its stack; the
+    // module loader's own samples (compiling the factory) to the module it loads.
+    const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+    const parent = new Map();
+    for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node);
+    const where = (node) => {
+      const { url, lineNumber, columnNumber } = node.callFrame;
+      return url ? sourceOf(url, lineNumber, columnNumber, true) : '';
+    };
+    const isLoader = (node) => where(node).includes('@expo/cli');
+    const isFactory = (node) => parent.has(node.id) && isLoader(parent.get(node.id)) && !isLoader(node);
+    const moduleOf = (node) => {
+      if (isLoader(node)) {
+        const loaded = (node.children ?? []).map((id) => byId.get(id)).find(isFactory);
+        if (loaded) return where(loaded);
+      }
+      for (let at = node; at; at = parent.get(at.id)) if (isFactory(at)) return where(at);
+      return '(outside module evaluation)';
+    };
+    const byModule = new Map();
+    for (const node of profile.nodes) {
+      const ms = (self.get(node.id) ?? 0) / 1000;
+      if (ms) byModule.set(moduleOf(node), (byModule.get(moduleOf(node)) ?? 0) + ms);
+    }
+    console.log('\nmodule evaluation by module (ms, its own code and what it calls, not its imports):');
+    for (const [name, ms] of [...byModule].sort((a, b) => b[1] - a[1]).slice(0, rows)) {
+      console.log(`  ${ms.toFixed(1).padStart(8)}  ${name}`);
+    }
+  }
   console.log('\nself time by source (ms, throttled clock):');
   for (const [group, ms] of [...groups].sort((a, b) => b[1] - a[1]).slice(0, rows)) {
     console.log(`  ${ms.toFixed(1).padStart(8)}  ${group}`);
   }
 
-  // Top-level main-thread events up to the paint.
-  const main = trace.traceEvents.find((event) => event.name === 'TracingStartedInBrowser');
-  const frame = main?.args?.data?.frames?.[0]?.processId;
-  const start = trace.traceEvents.find(
-    (event) => event.name === 'navigationStart' && event.pid === frame,
-  )?.ts;
-  const until = start + paintedAt * 1000;
   const TIMELINE =
     /^(EvaluateScript|v8\.compile|v8\.parseOnBackground|FunctionCall|TimerFire|Layout|UpdateLayoutTree|Paint|ParseHTML|RunMicrotasks|FireAnimationFrame)$/;
   const totals = new Map();
   for (const event of trace.traceEvents) {
-    if (event.ph !== 'X' || event.pid !== frame || event.ts < start || event.ts > until) continue;
+    if (
+      event.ph !== 'X' ||
+      event.pid !== frame ||
+      event.tid !== thread ||
+      event.ts < start ||
+      event.ts > until
+    )
+      continue;
     if (!TIMELINE.test(event.name)) continue;
     totals.set(event.name, (totals.get(event.name) ?? 0) + event.dur / 1000);
+  }
+  if (process.env.PROFILE_TIMELINE) {
+    console.log('\nmain thread tasks over 5 ms until the paint (start ms: name, ms):');
+    for (const event of trace.traceEvents) {
+      if (event.ph !== 'X' || event.pid !== frame || event.tid !== thread) continue;
+      if (event.ts < start || event.ts > until || event.name !== 'RunTask' || event.dur < 5000) continue;
+      const inner = trace.traceEvents.find(
+        (other) =>
+          other.tid === thread &&
+          other.ts >= event.ts &&
+          other.ts < event.ts + event.dur &&
+          TIMELINE.test(other.name),
+      );
+      console.log(
+        `  ${((event.ts - start) / 1000).toFixed(0).padStart(6)}: ${inner?.name ?? '?'} ${inner?.args?.data?.url ?? inner?.args?.data?.functionName ?? ''} ${(event.dur / 1000).toFixed(1)}`,
+      );
+    }
   }
   console.log('\nmain thread events until the paint (ms, nested events counted in their parents too):');
   for (const [name, ms] of [...totals].sort((a, b) => b[1] - a[1])) {
