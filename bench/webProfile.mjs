@@ -132,9 +132,17 @@ try {
       return '(outside module evaluation)';
     };
     const byModule = new Map();
+    const outside = new Map();
     for (const node of profile.nodes) {
       const ms = (self.get(node.id) ?? 0) / 1000;
-      if (ms) byModule.set(moduleOf(node), (byModule.get(moduleOf(node)) ?? 0) + ms);
+      if (!ms) continue;
+      const name = moduleOf(node);
+      byModule.set(name, (byModule.get(name) ?? 0) + ms);
+      if (name.startsWith('(outside')) outside.set(where(node), (outside.get(where(node)) ?? 0) + ms);
+    }
+    console.log('\noutside module evaluation (rendering, tasks), self time by file (ms):');
+    for (const [name, ms] of [...outside].sort((a, b) => b[1] - a[1]).slice(0, rows)) {
+      console.log(`  ${ms.toFixed(1).padStart(8)}  ${name || '(native)'}`);
     }
     console.log('\nmodule evaluation by module (ms, its own code and what it calls, not its imports):');
     for (const [name, ms] of [...byModule].sort((a, b) => b[1] - a[1]).slice(0, rows)) {
