@@ -3,6 +3,9 @@
 // maps, and the main thread's timeline (compile, evaluate, layout…) from chromium's trace. Not a
 // benchmark (run by hand, on a build with source maps, e.g. the one `node bench/webChunks.mjs` makes):
 //   node bench/webProfile.mjs <build folder> [cpu rate, default 4] [how many rows]
+// More tables: PROFILE_MODULES=1 (time per module evaluated, and per file outside it),
+// PROFILE_FUNCTIONS=1 (per function), PROFILE_TIMELINE=1 (the main thread's tasks over 5 ms);
+// PROFILE_AFTER=<ms> keeps only what runs from that moment after navigation.
 import { readFileSync } from 'node:fs';
 import { createRequire, register } from 'node:module';
 import { basename } from 'node:path';
