@@ -1,6 +1,7 @@
 // Lets plain Node import the app's TypeScript modules for a benchmark:
 // - extensionless relative imports resolve to .ts files (preferring a .web.ts sibling, which stays
-//   clear of native modules), transpiled on load;
+//   clear of native modules), transpiled on load, with a `require` for the modules they require on
+//   first use;
 // - native-only packages resolve to an empty stand-in, since benchmarks install Node facilities.
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -45,5 +46,9 @@ export async function load(url, context, nextLoad) {
     compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
     fileName: fileURLToPath(url),
   });
-  return { format: 'module', source: outputText, shortCircuit: true };
+  // The app requires some modules on first use (`require` inside a function), as Metro allows.
+  const withRequire = /\brequire\(/.test(outputText)
+    ? `import { createRequire as __createRequire } from 'node:module';\nconst require = __createRequire(import.meta.url);\n${outputText}`
+    : outputText;
+  return { format: 'module', source: withRequire, shortCircuit: true };
 }

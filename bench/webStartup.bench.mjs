@@ -2,7 +2,9 @@
 // the time from navigation to the sign-in screen's first frame in chromium (no stored session), with
 // the CPU at full speed and slowed 4× as on a cheap terminal (CDP throttling). The baseline is a
 // blank Expo web app (one Text) built from the same packages in the same run and timed the same way.
-// Prints figures; never fails on time.
+// Prints figures; never fails on time. WEB_STARTUP_COMPARE=<folder of another web build of the app>
+// times that build too, interleaved with this one, to weigh a change on a busy machine;
+// WEB_STARTUP_RUNS sets the runs per figure.
 import { readFileSync, statSync, existsSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire, register } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -17,7 +19,8 @@ const { buildDir, buildWeb } = require('../e2e/webBuild.js');
 const { launchBrowser } = await import('../e2e/browser.ts');
 const { serveDirectory } = await import('../e2e/staticServer.ts');
 
-const RUNS = 7;
+const RUNS = Number(process.env.WEB_STARTUP_RUNS || 7);
+const COMPARE = process.env.WEB_STARTUP_COMPARE;
 const TARGETS = { initialKiB: 1500, paint1x: 400, paint4x: 1300 };
 
 if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(buildDir, 'index.html'))) buildWeb();
@@ -59,6 +62,7 @@ const watchFor = (testId) => `
 const sites = {
   app: { site: await serveDirectory(buildDir), testId: 'login-screen' },
   blank: { site: await serveDirectory(blankDir), testId: 'blank-screen' },
+  ...(COMPARE ? { other: { site: await serveDirectory(COMPARE), testId: 'login-screen' } } : {}),
 };
 const browser = await launchBrowser();
 
@@ -89,10 +93,11 @@ try {
   for (const rate of [1, 4]) {
     await timeOnce(sites.app, rate); // warm-up: chromium start, first compile
     await timeOnce(sites.blank, rate);
-    const times = { app: [], blank: [] };
+    const times = { app: [], blank: [], other: [] };
     for (let run = 0; run < RUNS; run += 1) {
       times.blank.push(await timeOnce(sites.blank, rate));
       times.app.push(await timeOnce(sites.app, rate));
+      if (sites.other) times.other.push(await timeOnce(sites.other, rate));
     }
     const appMedian = median(times.app);
     const blankMedian = median(times.blank);
@@ -100,10 +105,17 @@ try {
     console.log(
       `CPU ${rate}×: sign-in screen painted at median ${appMedian.toFixed(0)} ms (min ${Math.min(...times.app).toFixed(0)}, max ${Math.max(...times.app).toFixed(0)}; target ≤ ${target} ms), blank app ${blankMedian.toFixed(0)} ms, ratio ${(appMedian / blankMedian).toFixed(1)}× over ${RUNS} runs`,
     );
+    if (sites.other) {
+      const otherMedian = median(times.other);
+      console.log(
+        `CPU ${rate}×: the compared build painted at median ${otherMedian.toFixed(0)} ms (min ${Math.min(...times.other).toFixed(0)}, max ${Math.max(...times.other).toFixed(0)}), this build ${(appMedian - otherMedian).toFixed(0)} ms from it`,
+      );
+    }
   }
 } finally {
   await browser.close();
   await sites.app.site.close();
   await sites.blank.site.close();
+  await sites.other?.site.close();
   rmSync(dirname(blankDir), { recursive: true, force: true });
 }

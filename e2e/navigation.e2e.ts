@@ -69,3 +69,15 @@ test('the browser Back and Forward buttons move within the app', async () => {
   await visible('menu-Prices').waitFor();
   expect(path()).toBe('/prices');
 });
+
+test('a reload opens the same screen again', async () => {
+  await signIn();
+  await visible('menu-button').click();
+  await page.getByTestId('drawer-item-Prices').click();
+  await visible('menu-Prices').waitFor();
+  await visible('menu-row-PriceHistory').click();
+  await visible('placeholder-PriceHistory').waitFor();
+  await page.reload();
+  await visible('placeholder-PriceHistory').waitFor();
+  expect(path()).toBe('/prices/price-history');
+});

@@ -1,14 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../core/log';
 import { t } from '../i18n';
 import { Button } from '../ui/Button';
 import { Loading } from '../ui/Loading';
 import { appTheme } from '../ui/theme/appTheme';
-import { AuthNavigator } from './navigation/AuthNavigator';
-import { WEB_LINKING } from './navigation/linking';
+import { LoginScreen } from './login/LoginScreen';
 import { useMainNavigator } from './navigation/useMainNavigator';
 import { pinLockStore } from './quickLogin/pinLockStore';
 import { QuickLoginScreen } from './quickLogin/QuickLoginScreen';
@@ -77,26 +75,18 @@ export function RootNavigator() {
       />
     );
   }
+  // The sign-in screen stands alone: the navigation container comes with the signed-in shell.
+  if (!auth.isAuthenticated) return <LoginScreen />;
   const { MainNavigator } = shell;
-  if (auth.isAuthenticated && !MainNavigator) {
-    if (!shell.failed) return <Loading fullScreen />;
-    return (
-      <View style={styles.retry} testID="shell-unavailable">
-        <Text style={styles.retryText}>{t('errors.loadFailed')}</Text>
-        <Button title={t('retry')} onPress={shell.retry} />
-      </View>
-    );
-  }
+  if (MainNavigator) return <MainNavigator />;
+  if (!shell.failed) return <Loading fullScreen />;
   return (
-    <NavigationContainer linking={linking}>
-      {auth.isAuthenticated && MainNavigator ? <MainNavigator /> : <AuthNavigator />}
-    </NavigationContainer>
+    <View style={styles.retry} testID="shell-unavailable">
+      <Text style={styles.retryText}>{t('errors.loadFailed')}</Text>
+      <Button title={t('retry')} onPress={shell.retry} />
+    </View>
   );
 }
-
-// On web every screen has an address, so the browser's Back moves within the app; the device
-// build takes no links.
-const linking = Platform.OS === 'web' ? WEB_LINKING : undefined;
 
 const styles = StyleSheet.create({
   retry: {

@@ -3,7 +3,7 @@
  * that shows it. Pure data and rules; `ServiceIcon` draws them.
  */
 import type { Product } from '../product-card/types';
-import { SERVICE_COLORS, type Service } from '../vocabulary';
+import { SERVICE_COLORS, type Service } from '../vocabulary/services';
 import { lookupTable, type LookupTable } from '../vocabulary/enumeration';
 import { webAddressOrNull } from './webAddress';
 

@@ -1,5 +1,5 @@
 /** On the device the shell is in the one bundle: required after the first screen, not with it. */
-export function importMainNavigator(): Promise<typeof import('./MainNavigator')> {
+export function importMainNavigator(): Promise<typeof import('./SignedInShell')> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return Promise.resolve().then(() => require('./MainNavigator') as typeof import('./MainNavigator'));
+  return Promise.resolve().then(() => require('./SignedInShell') as typeof import('./SignedInShell'));
 }

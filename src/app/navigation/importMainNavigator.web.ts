@@ -1,4 +1,4 @@
 /** In the browser the shell is its own chunk, fetched after the first screen. */
-export function importMainNavigator(): Promise<typeof import('./MainNavigator')> {
-  return import('./MainNavigator');
+export function importMainNavigator(): Promise<typeof import('./SignedInShell')> {
+  return import('./SignedInShell');
 }

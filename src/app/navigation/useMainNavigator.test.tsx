@@ -10,7 +10,7 @@ const Shell = () => null;
 
 it('fetches the shell after the first render, offers a retry after a failed fetch and fetches once', async () => {
   fetchShell.mockRejectedValueOnce(new Error('chunk 404'));
-  fetchShell.mockResolvedValue({ MainNavigator: Shell } as unknown as typeof import('./MainNavigator'));
+  fetchShell.mockResolvedValue({ SignedInShell: Shell } as unknown as typeof import('./SignedInShell'));
 
   const first = renderHook(() => useMainNavigator());
   expect(first.result.current.MainNavigator).toBeUndefined();

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { log } from '../../core/log';
 import { importMainNavigator } from './importMainNavigator';
 
-type MainNavigatorComponent = typeof import('./MainNavigator').MainNavigator;
+type MainNavigatorComponent = typeof import('./SignedInShell').SignedInShell;
 
 let loaded: MainNavigatorComponent | undefined;
 let loading: Promise<MainNavigatorComponent> | undefined;
@@ -11,7 +11,7 @@ let loading: Promise<MainNavigatorComponent> | undefined;
 /** Starts or joins the fetch of the signed-in shell; after a failure the next call fetches again. */
 export function loadMainNavigator(): Promise<MainNavigatorComponent> {
   loading ??= importMainNavigator().then(
-    (module) => (loaded = module.MainNavigator),
+    (module) => (loaded = module.SignedInShell),
     (error: unknown) => {
       loading = undefined;
       throw error;
@@ -27,7 +27,7 @@ export interface MainNavigatorState {
 }
 
 /**
- * The signed-in shell (drawer, sections, printing) is its own chunk, fetched from an effect, that is
+ * The signed-in shell (navigation container, drawer, sections, printing) is its own chunk, fetched from an effect, that is
  * once the first screen has painted: the sign-in screen never waits for it, and no Suspense
  * fallback stands in front of it.
  */
