@@ -19,7 +19,9 @@ const { buildDir, buildWeb } = require('../e2e/webBuild.js');
 const { launchBrowser } = await import('../e2e/browser.ts');
 const { serveDirectory } = await import('../e2e/staticServer.ts');
 
-const RUNS = Number(process.env.WEB_STARTUP_RUNS || 7);
+// Single loads at 4× swing by several hundred milliseconds with the machine's other work: 15 runs keep
+// the median steady.
+const RUNS = Number(process.env.WEB_STARTUP_RUNS || 15);
 const COMPARE = process.env.WEB_STARTUP_COMPARE;
 const TARGETS = { initialKiB: 1500, paint1x: 400, paint4x: 1300 };
 
