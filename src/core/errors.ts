@@ -17,6 +17,11 @@ export type ApiError = AxiosError<ApiErrorBody | string | undefined> & {
   response?: AxiosResponse<ApiErrorBody | string | undefined>;
 };
 
+/** A failure raised by the HTTP library (the library's own test, without loading the library). */
+export function isAxiosFailure(error: unknown): error is AxiosError {
+  return !!error && typeof error === 'object' && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
 /** A call cancelled through its abort signal; screens show nothing for it. */
 export function isCancelledRequest(error: unknown): boolean {
   if (!error || typeof error !== 'object') return false;

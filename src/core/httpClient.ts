@@ -1,11 +1,10 @@
-import {
+import type {
   AxiosError,
   AxiosHeaders,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  create as createAxios,
-  type InternalAxiosRequestConfig,
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
 } from 'axios';
 
 import { cookieJar } from '../platform/cookieJar';
@@ -13,8 +12,9 @@ import { crashReporting } from '../platform/crashReporting';
 import { deviceInfo } from '../platform/deviceInfo';
 import { fileTransfer } from '../platform/fileTransfer';
 import { t } from '../i18n';
+import { loadAxios, type AxiosModule } from './axiosModule';
 import { getBaseUrl, OPTION_DICTIONARY_URL, PARAMETER_CATALOG_URL, REQUEST_TIMEOUT } from './config';
-import type { ApiError } from './errors';
+import { isAxiosFailure, type ApiError } from './errors';
 import { getMessage, transportFailureText, withErrorMessage } from './errorText';
 import { parseJson } from './json';
 import { log } from './log';
@@ -61,6 +61,11 @@ interface RefreshSubscriber {
   fail(): void;
 }
 
+// The library's failure codes, named here so the library itself can load on the first request.
+const ERR_NETWORK = 'ERR_NETWORK';
+const ERR_BAD_RESPONSE = 'ERR_BAD_RESPONSE';
+const ECONNABORTED = 'ECONNABORTED';
+
 const REPORT_CURRENCY_HEADER = 'x-report-currency';
 const REPORT_CURRENCY_ERROR = 'error_reports_currency_pending';
 const UPLOAD_TIMEOUT = 120000;
@@ -99,22 +104,33 @@ export function joinUrl(base: string, path: string): string {
 
 /** One shape for "the server cannot be reached", whatever the platform's HTTP stack reports. */
 export function normalizeTransportFailure<E>(error: E): E {
-  if (!(error instanceof AxiosError) || error.response) return error;
+  if (!isAxiosFailure(error) || error.response) return error;
   const systemCode = error.code ?? (error.cause as { code?: string } | undefined)?.code;
   if (
     (systemCode && NETWORK_FAILURE_CODES.has(systemCode)) ||
     error.message === 'socket hang up' ||
-    error.code === AxiosError.ERR_NETWORK
+    error.code === ERR_NETWORK
   ) {
     error.message = 'Network Error';
-    error.code = AxiosError.ERR_NETWORK;
+    error.code = ERR_NETWORK;
   }
   return error;
 }
 
+/** One header of an answer; the library hands its own header record, a plain one counts too. */
+function headerOf(headers: unknown, name: string): unknown {
+  if (!headers || typeof headers !== 'object') return undefined;
+  const record = headers as Partial<AxiosHeaders> & Record<string, unknown>;
+  if (typeof record.get === 'function') return record.get(name);
+  const key = Object.keys(record).find((candidate) => candidate.toLowerCase() === name);
+  return key === undefined ? undefined : record[key];
+}
+
 function headerRecord(headers: unknown): Record<string, string> {
   const result: Record<string, string> = {};
-  const plain = AxiosHeaders.from(headers as AxiosHeaders).toJSON();
+  const record = headers as Partial<AxiosHeaders> | null | undefined;
+  const plain: Record<string, unknown> =
+    typeof record?.toJSON === 'function' ? record.toJSON() : ((headers ?? {}) as Record<string, unknown>);
   for (const [name, value] of Object.entries(plain)) {
     if (value !== undefined && value !== null) {
       result[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
@@ -162,26 +178,53 @@ function pathUpToQuery(path: string | undefined): string {
 }
 
 export class HttpClient {
-  private readonly client: AxiosInstance;
+  private clientLoad: Promise<AxiosInstance> | null = null;
+  /** The library, once the first request has loaded it (every answer and failure comes after that). */
+  private library: AxiosModule | null = null;
   private isRefreshing = false;
   private refreshSubscribers: RefreshSubscriber[] = [];
   private initialized = false;
   private expectedReportCurrency: string | null = null;
 
   constructor() {
-    this.client = createAxios({
-      baseURL: '',
-      timeout: REQUEST_TIMEOUT,
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      transformResponse: [readBody],
-      maxRedirects: MAX_REDIRECTS,
-    });
-    this.client.interceptors.request.use((config) => this.prepareRequest(config as ClientRequestConfig));
-    this.client.interceptors.response.use(
-      (response) => this.checkAnswer(response),
-      (error: unknown) => this.handleFailure(error),
-    );
     void this.init();
+  }
+
+  /** The library's client with this app's hooks, made on the first request; a failed load is tried again. */
+  private client(): Promise<AxiosInstance> {
+    this.clientLoad ??= loadAxios().then(
+      (library) => {
+        this.library = library;
+        const client = library.create({
+          baseURL: '',
+          timeout: REQUEST_TIMEOUT,
+          headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+          transformResponse: [readBody],
+          maxRedirects: MAX_REDIRECTS,
+        });
+        client.interceptors.request.use((config) => this.prepareRequest(config as ClientRequestConfig));
+        client.interceptors.response.use(
+          (response) => this.checkAnswer(response),
+          (error: unknown) => this.handleFailure(error),
+        );
+        return client;
+      },
+      (error: unknown) => {
+        this.clientLoad = null;
+        throw withErrorMessage(error, t('errors.network'));
+      },
+    );
+    return this.clientLoad;
+  }
+
+  private async request<T>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    return (await this.client()).request<T>(config);
+  }
+
+  /** A failure of the library's own kind, so every caller reads it the same way. */
+  private failure(message: string, code: string, response?: AxiosResponse): AxiosError {
+    const { AxiosError } = this.library as AxiosModule;
+    return new AxiosError(message, code, response?.config, response?.request, response);
   }
 
   async init(): Promise<void> {
@@ -211,7 +254,7 @@ export class HttpClient {
     body?: unknown,
     options?: RequestOptions,
   ): Promise<FullResponse<T>> {
-    const response = await this.client.request<T>({ ...options, method: 'post', url: path, data: body });
+    const response = await this.request<T>({ ...options, method: 'post', url: path, data: body });
     return { status: response.status, headers: headerRecord(response.headers), data: response.data };
   }
 
@@ -277,12 +320,13 @@ export class HttpClient {
     const session = getSessionProvider();
     const url = pathOrUrl.startsWith('http') ? pathOrUrl : `${this.getBaseUrl()}${pathOrUrl}`;
     const token = this.mayCarryToken(url) ? await session.getValidAccessToken() : null;
+    await this.client();
     let result;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The same long time-out as the other uploads, so a stalled transfer never holds the screen.
     const timedOut = new Promise<never>((_, reject) => {
       timer = setTimeout(
-        () => reject(new AxiosError(`timeout of ${UPLOAD_TIMEOUT}ms exceeded`, AxiosError.ECONNABORTED)),
+        () => reject(this.failure(`timeout of ${UPLOAD_TIMEOUT}ms exceeded`, ECONNABORTED)),
         UPLOAD_TIMEOUT,
       );
     });
@@ -329,7 +373,7 @@ export class HttpClient {
   }
 
   private async send<T>(config: AxiosRequestConfig & { listFormat?: ListFormat }): Promise<T> {
-    const response = await this.client.request<T>(config);
+    const response = await this.request<T>(config);
     return response.data;
   }
 
@@ -371,7 +415,7 @@ export class HttpClient {
 
   private keepCookies(response: AxiosResponse | undefined): void {
     if (!response?.config?.withCredentials || !response.config.url) return;
-    const setCookie = AxiosHeaders.from(response.headers as AxiosHeaders).get('set-cookie');
+    const setCookie = headerOf(response.headers, 'set-cookie');
     if (Array.isArray(setCookie)) cookieJar.store(response.config.url, setCookie);
     else if (typeof setCookie === 'string') cookieJar.store(response.config.url, [setCookie]);
   }
@@ -379,7 +423,7 @@ export class HttpClient {
   private checkAnswer(response: AxiosResponse): AxiosResponse {
     this.keepCookies(response);
     this.checkBody(response);
-    const value = AxiosHeaders.from(response.headers as AxiosHeaders).get(REPORT_CURRENCY_HEADER);
+    const value = headerOf(response.headers, REPORT_CURRENCY_HEADER);
     if (isReportCurrencyMismatch(value, this.expectedReportCurrency)) {
       const conflict: AxiosResponse = {
         ...response,
@@ -387,13 +431,7 @@ export class HttpClient {
         statusText: 'Conflict',
         data: { error: REPORT_CURRENCY_ERROR },
       };
-      throw new AxiosError(
-        REPORT_CURRENCY_ERROR,
-        AxiosError.ERR_BAD_RESPONSE,
-        response.config,
-        response.request,
-        conflict,
-      );
+      throw this.failure(REPORT_CURRENCY_ERROR, ERR_BAD_RESPONSE, conflict);
     }
     return response;
   }
@@ -404,7 +442,7 @@ export class HttpClient {
    */
   private checkBody(response: AxiosResponse): void {
     const config = response.config as ClientRequestConfig;
-    const type = AxiosHeaders.from(response.headers as AxiosHeaders).get('content-type');
+    const type = headerOf(response.headers, 'content-type');
     const typeText = typeof type === 'string' ? type.toLowerCase() : '';
     const claimsJson = typeText.includes('json') || typeText.includes('html');
     const refused =
@@ -412,13 +450,7 @@ export class HttpClient {
       (config.expect !== undefined && !hasShape(response.data, config.expect));
     if (!refused) return;
     log.warn(`[httpClient] Answer of ${pathUpToQuery(config._path ?? config.url)} is not the JSON awaited`);
-    const failure = new AxiosError(
-      'Unexpected answer body',
-      AxiosError.ERR_BAD_RESPONSE,
-      response.config,
-      response.request,
-      response,
-    );
+    const failure = this.failure('Unexpected answer body', ERR_BAD_RESPONSE, response);
     throw withErrorMessage(failure, t('errors.server'));
   }
 
@@ -438,7 +470,7 @@ export class HttpClient {
     const current = getSessionProvider().getAccessToken();
     const sent = config.headers.get('Authorization');
     if (!this.isRefreshing && current && typeof sent === 'string' && sent !== `JWT ${current}`) {
-      return this.client.request(config);
+      return this.request(config);
     }
 
     if (this.isRefreshing) {
@@ -446,7 +478,7 @@ export class HttpClient {
         this.subscribeTokenRefresh({
           resume: (token) => {
             config.headers.set('Authorization', `JWT ${token}`);
-            resolve(this.client.request(config));
+            resolve(this.request(config));
           },
           fail: () => reject(this.convert(failure)),
         });
@@ -472,7 +504,7 @@ export class HttpClient {
     }
     this.onTokenRefreshed(token);
     config.headers.set('Authorization', `JWT ${token}`);
-    return this.client.request(config);
+    return this.request(config);
   }
 
   /** A server text whose placeholders the server left without values is reported, once per failure. */
@@ -504,7 +536,7 @@ export class HttpClient {
   private convert(error: unknown): ApiError {
     const failure = normalizeTransportFailure(error);
     const response = (failure as AxiosError).response;
-    if (!response && failure instanceof AxiosError) {
+    if (!response && isAxiosFailure(failure)) {
       // The transport's own words ("Parse Error", an address it could not read) go to the log only.
       const text = transportFailureText(failure);
       if (text !== failure.message) log.warn('[httpClient] Request failed:', failure.code, failure.message);

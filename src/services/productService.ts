@@ -1,7 +1,7 @@
 /** Products: the search, barcode look-up, whole cards, removal, images and videos, sets, related products, keywords. */
-import axios from 'axios';
 
 import type { ProductFilter } from '../catalogue/types';
+import { loadAxios } from '../core/axiosModule';
 import { REQUEST_TIMEOUT } from '../core/config';
 import { httpClient } from '../core/httpClient';
 import { t } from '../i18n';
@@ -201,7 +201,8 @@ export class ProductService {
     const url = `${furtherServerUrl('keywordSearch', '/api/keyword/findKeyword')}?word=${encodeURIComponent(word)}`;
     let text: string;
     try {
-      const answer = await axios.get<string>(url, {
+      const axios = await loadAxios();
+      const answer = await axios.default.get<string>(url, {
         timeout: REQUEST_TIMEOUT,
         responseType: 'text',
         transformResponse: [(data: string) => data],

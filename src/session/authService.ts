@@ -1,8 +1,6 @@
-import { isAxiosError } from 'axios';
-
 import { getBaseUrl } from '../core/config';
 import { devConsole } from '../core/devConsole';
-import { describeFailure } from '../core/errors';
+import { describeFailure, isAxiosFailure } from '../core/errors';
 import { getErrorText, mapSystemError, transportFailureText } from '../core/errorText';
 import { log } from '../core/log';
 import { isRecord } from '../core/placeholders';
@@ -213,7 +211,7 @@ export class AuthService {
     } catch (error) {
       devConsole('[AuthService] Sign-in failed:', describeFailure(error));
       // The transport's own words ("Network Error", "Parse Error: …") are never shown: a dictionary text is.
-      const message = isAxiosError(error)
+      const message = isAxiosFailure(error)
         ? transportFailureText(error)
         : getErrorText(
             error instanceof Error && error.message ? mapSystemError(error.message) : error,

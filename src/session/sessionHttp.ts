@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { loadAxios } from '../core/axiosModule';
 
 import { REQUEST_TIMEOUT } from '../core/config';
 
@@ -25,7 +25,8 @@ export type SessionHttp = (request: SessionRequest) => Promise<SessionResponse>;
  * session check or every waiting request.
  */
 export const sessionHttp: SessionHttp = async ({ method, url, headers, body, timeoutMs }) => {
-  const response = await axios.request<string>({
+  const axios = await loadAxios();
+  const response = await axios.default.request<string>({
     method,
     url,
     headers,
