@@ -5,14 +5,8 @@ const stand = demoSiteForFile();
 const { visible } = stand;
 
 test('a warehouse worker packs a demo shipment into a new box', async () => {
-  await stand.page.goto(stand.site.url);
-  await stand.page.getByTestId('login-input').fill('store@example.com');
-  await stand.page.getByTestId('password-input').fill('store-pass');
-  await stand.page.getByTestId('login-button').click();
-  await stand.page.getByTestId('placeholder-Home').waitFor();
-  await visible('menu-button').click();
-  await stand.page.getByTestId('drawer-item-Tasks').click();
-  await visible('menu-row-PackTask').click();
+  await stand.signIn('store@example.com', 'store-pass');
+  await stand.openMenuRow('Tasks', 'PackTask');
 
   await visible('pack-shipment-3101').click();
   await visible('pack-job-prompt').getByRole('button', { name: 'Начать' }).click();

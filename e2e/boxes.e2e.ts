@@ -5,15 +5,8 @@ const stand = demoSiteForFile();
 const { visible } = stand;
 
 async function openBoxes() {
-  const { page } = stand;
-  await page.goto(stand.site.url);
-  await page.getByTestId('login-input').fill('owner@example.com');
-  await page.getByTestId('password-input').fill('owner-pass');
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('placeholder-Home').waitFor();
-  await visible('menu-button').click();
-  await page.getByTestId('drawer-item-Orders').click();
-  await visible('menu-row-Boxes').click();
+  await stand.signIn('owner@example.com', 'owner-pass');
+  await stand.openMenuRow('Orders', 'Boxes');
   await visible('boxes-screen').waitFor();
 }
 

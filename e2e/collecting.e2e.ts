@@ -6,15 +6,9 @@ const stand = demoSiteForFile({ log: () => undefined });
 const { visible } = stand;
 
 test('a warehouse worker collects a demo order by scanning its sticker', async () => {
-  await stand.page.goto(stand.site.url);
-  await stand.page.getByTestId('login-input').fill('store@example.com');
-  await stand.page.getByTestId('password-input').fill('store-pass');
-  await stand.page.getByTestId('login-button').click();
-  await stand.page.getByTestId('placeholder-Home').waitFor();
+  await stand.signIn('store@example.com', 'store-pass');
 
-  await visible('menu-button').click();
-  await stand.page.getByTestId('drawer-item-Tasks').click();
-  await visible('menu-row-CollectOrderTask').click();
+  await stand.openMenuRow('Tasks', 'CollectOrderTask');
   await stand.page.getByText('Отсканируйте штрих-код заказа').waitFor();
 
   await visible('scanner-input').focus();

@@ -5,27 +5,55 @@ import { launchBrowser, openPage } from './browser';
 import { serveDirectory } from './staticServer';
 import { apiPort, buildDir } from './webBuild';
 
-export interface DemoSite {
-  demo: DemoServer;
+export interface SiteStand<S> {
+  server: S;
   site: Awaited<ReturnType<typeof serveDirectory>>;
   browser: Browser;
   /** A fresh page for each test. */
   page: Page;
   /** The first visible element of a test id: stacks keep hidden copies of earlier screens. */
   visible(testId: string): Locator;
+  /** Opens the app, signs in and waits for Home. */
+  signIn(login: string, password: string): Promise<void>;
+  /** Opens a row of a section's menu through the drawer. */
+  openMenuRow(section: string, route: string): Promise<void>;
+}
+
+export interface DemoSite extends SiteStand<DemoServer> {
+  demo: DemoServer;
+}
+
+/** Fills the sign-in form of the page and waits for Home. */
+export async function signIn(page: Page, login: string, password: string): Promise<void> {
+  await page.getByTestId('login-input').fill(login);
+  await page.getByTestId('password-input').fill(password);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('placeholder-Home').waitFor();
 }
 
 /**
- * One browser test file's stand: the demo server on the build's API port, the web build served beside
- * it and a browser, started once for the file; each test gets the seeds back and a fresh page.
+ * One browser test file's stand: an API server on the build's API port, the web build served beside
+ * it and a browser, started once for the file; each test gets a fresh page (after `eachTest`).
  */
-export function demoSiteForFile(options: Pick<DemoServerOptions, 'log'> = {}): DemoSite {
+export function siteForFile<S extends { close(): Promise<unknown> | void }>(
+  start: () => Promise<S>,
+  eachTest?: (server: S) => void,
+): SiteStand<S> {
   const stand = {
     visible: (testId: string) => stand.page.getByTestId(testId).filter({ visible: true }).first(),
-  } as DemoSite;
+    async signIn(login: string, password: string) {
+      await stand.page.goto(stand.site.url);
+      await signIn(stand.page, login, password);
+    },
+    async openMenuRow(section: string, route: string) {
+      await stand.visible('menu-button').click();
+      await stand.page.getByTestId(`drawer-item-${section}`).click();
+      await stand.visible(`menu-row-${route}`).click();
+    },
+  } as SiteStand<S>;
 
   beforeAll(async () => {
-    stand.demo = await startDemoServer({ port: apiPort(), ...options });
+    stand.server = await start();
     stand.site = await serveDirectory(buildDir);
     stand.browser = await launchBrowser();
   });
@@ -33,11 +61,11 @@ export function demoSiteForFile(options: Pick<DemoServerOptions, 'log'> = {}): D
   afterAll(async () => {
     await stand.browser?.close();
     await stand.site?.close();
-    await stand.demo?.close();
+    await stand.server?.close();
   });
 
   beforeEach(async () => {
-    stand.demo.resetData();
+    eachTest?.(stand.server);
     stand.page = await openPage(stand.browser);
   });
 
@@ -45,5 +73,15 @@ export function demoSiteForFile(options: Pick<DemoServerOptions, 'log'> = {}): D
     await stand.page?.context().close();
   });
 
+  return stand;
+}
+
+/** The stand over the demo server; each test gets the seeds back. */
+export function demoSiteForFile(options: Pick<DemoServerOptions, 'log'> = {}): DemoSite {
+  const stand = siteForFile(
+    () => startDemoServer({ port: apiPort(), ...options }),
+    (server) => server.resetData(),
+  ) as DemoSite;
+  Object.defineProperty(stand, 'demo', { get: () => stand.server });
   return stand;
 }

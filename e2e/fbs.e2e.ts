@@ -5,14 +5,8 @@ const stand = demoSiteForFile();
 const { visible } = stand;
 
 async function openWorkbench() {
-  await stand.page.goto(stand.site.url);
-  await stand.page.getByTestId('login-input').fill('owner@example.com');
-  await stand.page.getByTestId('password-input').fill('owner-pass');
-  await stand.page.getByTestId('login-button').click();
-  await stand.page.getByTestId('placeholder-Home').waitFor();
-  await visible('menu-button').click();
-  await stand.page.getByTestId('drawer-item-Orders').click();
-  await visible('menu-row-FbsOrdersList').click();
+  await stand.signIn('owner@example.com', 'owner-pass');
+  await stand.openMenuRow('Orders', 'FbsOrdersList');
   await visible('fbs-orders-screen').waitFor();
 }
 

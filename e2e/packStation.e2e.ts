@@ -6,14 +6,8 @@ const stand = demoSiteForFile();
 const { visible } = stand;
 
 test('a packer packs a seeded two-line order at the packing station', async () => {
-  await stand.page.goto(stand.site.url);
-  await stand.page.getByTestId('login-input').fill('store@example.com');
-  await stand.page.getByTestId('password-input').fill('store-pass');
-  await stand.page.getByTestId('login-button').click();
-  await stand.page.getByTestId('placeholder-Home').waitFor();
-  await visible('menu-button').click();
-  await stand.page.getByTestId('drawer-item-Tasks').click();
-  await visible('menu-row-PackOrderTask').click();
+  await stand.signIn('store@example.com', 'store-pass');
+  await stand.openMenuRow('Tasks', 'PackOrderTask');
   await visible('pack-order-task').waitFor();
   // The demo has no printer: the label is not printed automatically. The switch is in the settings
   // dialog, which the system back (Escape in the browser) closes.

@@ -6,15 +6,9 @@ const stand = demoSiteForFile({ log: () => undefined });
 const { visible } = stand;
 
 test('a warehouse worker accepts the demo refund by the returned product', async () => {
-  await stand.page.goto(stand.site.url);
-  await stand.page.getByTestId('login-input').fill('store@example.com');
-  await stand.page.getByTestId('password-input').fill('store-pass');
-  await stand.page.getByTestId('login-button').click();
-  await stand.page.getByTestId('placeholder-Home').waitFor();
+  await stand.signIn('store@example.com', 'store-pass');
 
-  await visible('menu-button').click();
-  await stand.page.getByTestId('drawer-item-Tasks').click();
-  await visible('menu-row-RefundTask').click();
+  await stand.openMenuRow('Tasks', 'RefundTask');
   const field = visible('scanner-input');
   await field.waitFor();
   await stand.page.waitForFunction(() => {

@@ -5,11 +5,7 @@ const stand = demoSiteForFile({ log: () => undefined });
 const { visible } = stand;
 
 async function openSettings(login: string, password: string) {
-  await stand.page.goto(stand.site.url);
-  await stand.page.getByTestId('login-input').fill(login);
-  await stand.page.getByTestId('password-input').fill(password);
-  await stand.page.getByTestId('login-button').click();
-  await stand.page.getByTestId('placeholder-Home').waitFor();
+  await stand.signIn(login, password);
   await visible('menu-button').click();
   await stand.page.getByTestId('drawer-item-Settings').click();
   await visible('settings-menu').waitFor();

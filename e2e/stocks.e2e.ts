@@ -5,14 +5,8 @@ const stand = demoSiteForFile({ log: () => undefined });
 const { visible } = stand;
 
 async function openFbsStocks(login: string, password: string) {
-  await stand.page.goto(stand.site.url);
-  await stand.page.getByTestId('login-input').fill(login);
-  await stand.page.getByTestId('password-input').fill(password);
-  await stand.page.getByTestId('login-button').click();
-  await stand.page.getByTestId('placeholder-Home').waitFor();
-  await visible('menu-button').click();
-  await stand.page.getByTestId('drawer-item-Warehouses').click();
-  await visible('menu-row-Stocks').click();
+  await stand.signIn(login, password);
+  await stand.openMenuRow('Warehouses', 'Stocks');
   await visible('stocks-screen').waitFor();
 }
 

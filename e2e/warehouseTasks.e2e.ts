@@ -6,14 +6,8 @@ const stand = demoSiteForFile();
 const { visible } = stand;
 
 async function openTask(route: string) {
-  await stand.page.goto(stand.site.url);
-  await stand.page.getByTestId('login-input').fill('store@example.com');
-  await stand.page.getByTestId('password-input').fill('store-pass');
-  await stand.page.getByTestId('login-button').click();
-  await stand.page.getByTestId('placeholder-Home').waitFor();
-  await visible('menu-button').click();
-  await stand.page.getByTestId('drawer-item-Tasks').click();
-  await visible(`menu-row-${route}`).click();
+  await stand.signIn('store@example.com', 'store-pass');
+  await stand.openMenuRow('Tasks', route);
   await visible('scanner-input').focus();
 }
 

@@ -5,13 +5,8 @@ const stand = demoSiteForFile({ log: () => undefined });
 const { visible } = stand;
 
 async function openWarehouses() {
-  await stand.page.goto(stand.site.url);
-  await stand.page.getByTestId('login-input').fill('owner@example.com');
-  await stand.page.getByTestId('password-input').fill('owner-pass');
-  await stand.page.getByTestId('login-button').click();
-  await visible('menu-button').click();
-  await stand.page.getByTestId('drawer-item-Warehouses').click();
-  await visible('menu-row-WarehouseList').click();
+  await stand.signIn('owner@example.com', 'owner-pass');
+  await stand.openMenuRow('Warehouses', 'WarehouseList');
 }
 
 test('a demo warehouse opens with its zones, and an item of it shows its history', async () => {
