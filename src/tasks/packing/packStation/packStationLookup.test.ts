@@ -1,21 +1,15 @@
 import { t } from '@/i18n';
-import { startLoopbackApi } from '@/services/testing/loopback';
 import { PackStationController } from './packStationController';
 import {
   REFUSED,
-  closeStations,
   collectsOf,
   fbsOrder,
   openStation,
   product,
+  stationTestApi,
 } from '../testing/stationHarness';
 
-const api = startLoopbackApi();
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
-afterEach(() => {
-  closeStations();
-  jest.useRealTimers();
-});
+const api = stationTestApi();
 
 const SHIRT = product(1, '4600000000017');
 

@@ -1,21 +1,15 @@
 import { t } from '@/i18n';
-import { startLoopbackApi } from '@/services/testing/loopback';
 import {
   REFUSED,
-  closeStations,
   collectsOf,
   fbsOrder,
   markedCategory,
   openStation,
   product,
+  stationTestApi,
 } from '../testing/stationHarness';
 
-const api = startLoopbackApi();
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
-afterEach(() => {
-  closeStations();
-  jest.useRealTimers();
-});
+const api = stationTestApi();
 
 const GS = '\u001d';
 const MARKED = product(3, '4600000000031', { ...markedCategory, suzId: '04600000000031' });

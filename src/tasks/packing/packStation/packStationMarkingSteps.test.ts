@@ -1,22 +1,16 @@
 import { t } from '@/i18n';
 import type { Order } from '@/orders/types';
-import { startLoopbackApi } from '@/services/testing/loopback';
 import {
   REFUSED,
-  closeStations,
   collectsOf,
   fbsOrder,
   markedCategory,
   openStation,
   product,
+  stationTestApi,
 } from '../testing/stationHarness';
 
-const api = startLoopbackApi();
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
-afterEach(() => {
-  closeStations();
-  jest.useRealTimers();
-});
+const api = stationTestApi();
 
 const GS = '\u001d';
 const codeFor = (gtin: string, serial: string) => `01${gtin}21${serial}${GS}93dGVz`;

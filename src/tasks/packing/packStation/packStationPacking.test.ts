@@ -1,20 +1,14 @@
 import { t } from '@/i18n';
-import { startLoopbackApi } from '@/services/testing/loopback';
 import {
   REFUSED,
-  closeStations,
   fbsOrder,
   openStation,
   product,
   type Station,
+  stationTestApi,
 } from '../testing/stationHarness';
 
-const api = startLoopbackApi();
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
-afterEach(() => {
-  closeStations();
-  jest.useRealTimers();
-});
+const api = stationTestApi();
 
 const SHIRT = product(1, '4600000000017');
 const oneUnit = (extra = {}) => fbsOrder(12, [{ product: SHIRT, quantity: 1 }], extra);

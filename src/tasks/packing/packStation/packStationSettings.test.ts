@@ -1,22 +1,16 @@
 import { t } from '@/i18n';
-import { startLoopbackApi } from '@/services/testing/loopback';
 import {
   STATION_USER_ID,
-  closeStations,
   collectsOf,
   fbsOrder,
   openStation,
   product,
   stationApplicationData,
+  stationTestApi,
 } from '../testing/stationHarness';
 import { deriveModes, type ModeInputs } from './stationModes';
 
-const api = startLoopbackApi();
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
-afterEach(() => {
-  closeStations();
-  jest.useRealTimers();
-});
+const api = stationTestApi();
 
 describe('the stored choices', () => {
   test.each([

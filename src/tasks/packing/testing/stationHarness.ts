@@ -3,8 +3,7 @@
  * (under Jest's fake timers), the real service objects against the loopback server, the recording
  * label print service, an in-memory device storage, counted vibrations and recorded toasts.
  *
- *   beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
- *   const api = startLoopbackApi();
+ *   const api = stationTestApi();
  *   const station = openStation({ properties: { scanMark: true } });
  *   await station.scan('4600000000017');   // typed, dispatched by the field's pause, routed to the end
  */
@@ -26,6 +25,7 @@ import {
   supplyService,
 } from '@/services';
 import type { ApplicationData, ClientRecord } from '@/services/types';
+import { startLoopbackApi, type LoopbackApi } from '@/services/testing/loopback';
 import * as taskSwitches from '@/tasks/collecting/taskSwitches';
 import type { OrderProductCollect } from '@/tasks/collecting/types';
 import { partialPackingService } from '../partialPacking/partialPacking';
@@ -82,6 +82,21 @@ const opened: { close(): void }[] = [];
 /** Closes every station and scan field the test opened (call from afterEach). */
 export function closeStations(): void {
   for (const store of opened.splice(0)) store.close();
+}
+
+/**
+ * The usual set-up of a station test file: the loopback server for the file, Jest's fake timers for
+ * each test (the scan field's pause runs on them; the sockets still need the real ticks), and every
+ * station closed after it.
+ */
+export function stationTestApi(): LoopbackApi {
+  const api = startLoopbackApi();
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+  afterEach(() => {
+    closeStations();
+    jest.useRealTimers();
+  });
+  return api;
 }
 
 export function openStation(options: StationOptions = {}) {
