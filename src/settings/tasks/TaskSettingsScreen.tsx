@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type ComponentProps, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { Button } from '../../ui/Button';
+import { Input } from '../../ui/Input';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { appTheme } from '../../ui/theme/appTheme';
 import { useController } from '../../ui/useController';
@@ -165,20 +166,18 @@ export function TaskSettingsScreen() {
                 value={state.enabled}
                 onChange={(on) => controller.setIntentField('enabled', on)}
               />
-              <Text style={styles.text}>{t('tasks.settings.intentAction')}</Text>
-              <TextInput
+              <Input
                 testID="task-intent-action"
-                style={styles.input}
+                label={t('tasks.settings.intentAction')}
                 value={state.action}
                 placeholder="com.vendor.scanner.ACTION"
                 autoCapitalize="none"
                 autoCorrect={false}
                 onChangeText={(text) => controller.setIntentField('action', text)}
               />
-              <Text style={styles.text}>{t('tasks.settings.intentExtraKey')}</Text>
-              <TextInput
+              <Input
                 testID="task-intent-extra"
-                style={styles.input}
+                label={t('tasks.settings.intentExtraKey')}
                 value={state.extraKey}
                 placeholder="data"
                 autoCapitalize="none"
@@ -240,14 +239,6 @@ const styles = StyleSheet.create({
   text: { fontSize: fontSize.md, color: colors.text },
   secondary: { fontSize: fontSize.sm, color: colors.textSecondary },
   error: { fontSize: fontSize.sm, color: colors.error },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: borderRadius.sm,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs,
-    color: colors.text,
-  },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   dot: { width: 10, height: 10, borderRadius: 5 },
   field: { gap: 2 },
