@@ -82,7 +82,8 @@ const fail = (key: string): never => {
   throw new Error(key);
 };
 
-const EMPTY_STATE: RefundMarkingState = {
+/** Nothing loaded, nothing chosen: the marking step before (and between) the refund's documents. */
+export const EMPTY_MARKING_STATE: RefundMarkingState = {
   codes: [],
   history: [],
   documents: [],
@@ -115,7 +116,7 @@ export class RefundMarkingController extends Store<RefundMarkingState> {
   private poll: { key: string; timer: TimerHandle; count: number } | undefined;
 
   constructor(private readonly deps: RefundMarkingDeps) {
-    super(EMPTY_STATE);
+    super(EMPTY_MARKING_STATE);
   }
 
   protected override onClose(): void {

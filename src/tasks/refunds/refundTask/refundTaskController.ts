@@ -29,7 +29,7 @@ import {
 } from '../refundRules';
 import type { DefectWriteOff, RefundOrder, RefundOrderLine } from '../types';
 import { RefundCodeOptionsController, type RefundCodeOptionsState } from './refundCodeOptions';
-import { RefundMarkingController, type RefundMarkingState } from './refundMarking';
+import { EMPTY_MARKING_STATE, RefundMarkingController, type RefundMarkingState } from './refundMarking';
 import type { MarkingService } from '../../../services/markingService';
 
 export type RefundMessageType = 'info' | 'success' | 'error' | 'loader';
@@ -177,19 +177,6 @@ function findLine(order: RefundOrder, code: string, record?: ProductCode): Refun
   return lines.find((line) => hasBarcode(line.product?.barcodes, barcode));
 }
 
-const EMPTY_MARKING: RefundMarkingState = {
-  codes: [],
-  history: [],
-  documents: [],
-  selected: [],
-  markingOnly: false,
-  loading: false,
-  error: false,
-  busy: false,
-  pending: false,
-  ready: false,
-};
-
 export class RefundTaskController extends Store<RefundTaskState> {
   readonly marking: RefundMarkingController;
   readonly options: RefundCodeOptionsController;
@@ -222,7 +209,7 @@ export class RefundTaskController extends Store<RefundTaskState> {
       scannedCodeIds: [],
       filterOpen: false,
       labelOpen: false,
-      marking: EMPTY_MARKING,
+      marking: EMPTY_MARKING_STATE,
       options: {
         options: { returnCodesToCirculation: false, disaggregateKin: false },
         ready: false,
