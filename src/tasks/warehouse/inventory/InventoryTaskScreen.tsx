@@ -10,7 +10,8 @@ import { TaskMessageView } from '../TaskMessageView';
 import { TaskScreenFrame, taskStyles } from '../TaskScreenFrame';
 import { useScanTask } from '../useScanTask';
 import { createInventoryTaskController } from './createInventoryTaskController';
-import { creatableWarehouses, inventoryLabel, inventoryPlaceholder } from './inventoryTaskController';
+import { CreateInventoryRows } from './CreateInventoryRows';
+import { inventoryLabel, inventoryPlaceholder } from './inventoryTaskController';
 
 const PENDING_TINT = '#FFF3E0';
 const FOUND_TINT = '#E8F5E9';
@@ -31,14 +32,11 @@ export function InventoryTaskScreen() {
             onPress={() => controller.selectInventory(inventory)}
           />
         ))}
-        {creatableWarehouses(state, applicationData).map((warehouse) => (
-          <OptionRow
-            key={warehouse.id}
-            testID={`inventory-create-${warehouse.id}`}
-            label={`${t('tasks.inventoryTitle')}: ${warehouse.name ?? ''}`}
-            onPress={() => void controller.createInventory(warehouse.id)}
-          />
-        ))}
+        <CreateInventoryRows
+          state={state}
+          applicationData={applicationData}
+          onCreate={(warehouseId) => void controller.createInventory(warehouseId)}
+        />
       </View>
     );
   }

@@ -6,7 +6,7 @@ import { useAuth } from '../../../session/AuthProvider';
 import { Button, Dialog, IconButton, Input, Loading, OptionRow } from '../../../ui/kit';
 import { colors, spacing } from '../../../ui/theme/configTheme';
 import type { WmsItem } from '../../../warehouses/types';
-import { creatableWarehouses } from '../inventory/inventoryTaskController';
+import { CreateInventoryRows } from '../inventory/CreateInventoryRows';
 import { TaskItemCard } from '../TaskItemCard';
 import { TaskMessageView } from '../TaskMessageView';
 import { TaskBar, TaskScreenFrame, taskStyles } from '../TaskScreenFrame';
@@ -53,14 +53,11 @@ export function InventoryBarcodeScreen() {
             />
           </View>
         ))}
-        {creatableWarehouses(state, applicationData).map((warehouse) => (
-          <OptionRow
-            key={warehouse.id}
-            testID={`inventory-create-${warehouse.id}`}
-            label={`${t('tasks.inventoryTitle')}: ${warehouse.name ?? ''}`}
-            onPress={() => void controller.createInventory(warehouse.id)}
-          />
-        ))}
+        <CreateInventoryRows
+          state={state}
+          applicationData={applicationData}
+          onCreate={(warehouseId) => void controller.createInventory(warehouseId)}
+        />
       </View>
     );
   }
