@@ -23,6 +23,10 @@ export interface PagedListProps<T> {
   header?: ReactElement;
   /** The text of an empty list; "Нет данных" unless the screen says otherwise. */
   emptyText?: string;
+  /** A smaller line under the empty text. */
+  emptyHint?: string;
+  /** How near the end (in visible lengths) the next page is asked for. */
+  endReachedThreshold?: number;
   testID?: string;
 }
 
@@ -34,6 +38,8 @@ export function PagedList<T>({
   rowKey,
   header,
   emptyText,
+  emptyHint,
+  endReachedThreshold = 0.5,
   testID,
 }: PagedListProps<T>) {
   const failure: ReactNode = state.error ? (
@@ -57,7 +63,10 @@ export function PagedList<T>({
         state.loading ? (
           <Loading />
         ) : state.error ? null : (
-          <Text style={styles.empty}>{emptyText ?? t('noData')}</Text>
+          <View style={styles.emptyBox}>
+            <Text style={styles.empty}>{emptyText ?? t('noData')}</Text>
+            {emptyHint ? <Text style={styles.emptyHint}>{emptyHint}</Text> : null}
+          </View>
         )
       }
       ListFooterComponent={
@@ -71,13 +80,15 @@ export function PagedList<T>({
       onEndReached={() => {
         if (state.hasMore && !state.error && !state.loading && !state.loadingMore) void list.loadMore();
       }}
-      onEndReachedThreshold={0.5}
+      onEndReachedThreshold={endReachedThreshold}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  empty: { padding: spacing.lg, textAlign: 'center', color: colors.textSecondary, fontSize: fontSize.md },
+  emptyBox: { padding: spacing.lg, gap: spacing.xs },
+  empty: { textAlign: 'center', color: colors.textSecondary, fontSize: fontSize.md },
+  emptyHint: { textAlign: 'center', color: colors.textSecondary, fontSize: fontSize.sm },
   more: { padding: spacing.md },
   failure: { padding: spacing.md, alignItems: 'center', gap: spacing.sm },
   failureText: { color: colors.error, fontSize: fontSize.md, textAlign: 'center' },

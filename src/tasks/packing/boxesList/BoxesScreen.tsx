@@ -229,7 +229,9 @@ export function BoxesScreen({ route, embedded, orderId, order }: BoxesScreenProp
         state={state.list}
         list={controller}
         rowKey={(box, index) => String(box.id ?? `row-${index}`)}
-        emptyText={`${t('boxes.noData')}\n${t('boxes.noDataDescription')}`}
+        emptyText={t('boxes.noData')}
+        emptyHint={t('boxes.noDataDescription')}
+        endReachedThreshold={0.3}
         renderRow={(box) => <BoxCard box={box} state={state} controller={controller} colors={colors} />}
       />
     </View>
