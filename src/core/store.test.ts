@@ -156,3 +156,53 @@ describe('runBusy', () => {
     expect(counter.state.busy).toBe(true);
   });
 });
+
+describe('Store effects after an await', () => {
+  class Worker extends Store<{ done: number }> {
+    readonly effects: string[] = [];
+    constructor() {
+      super({ done: 0 });
+    }
+    async act(gate: Promise<void>, name = 'toast') {
+      return this.exclusive('act', async () => {
+        await gate;
+        this.whileOpen(() => this.effects.push(name));
+        this.setState((s) => ({ done: s.done + 1 }));
+        return name;
+      });
+    }
+    get abortSignal() {
+      return this.signal;
+    }
+  }
+
+  it('skips an effect that comes after close, and aborts the signal of that opening only', async () => {
+    const worker = new Worker();
+    worker.open();
+    const first = worker.abortSignal;
+    const gate = deferred<void>();
+    const running = worker.act(gate.promise);
+    worker.close();
+    gate.resolve();
+    await running;
+    expect(worker.effects).toEqual([]);
+    expect(first.aborted).toBe(true);
+    worker.open();
+    expect(worker.abortSignal.aborted).toBe(false);
+    await worker.act(Promise.resolve(), 'again');
+    expect(worker.effects).toEqual(['again']);
+  });
+
+  it('runs one action at a time: a second call while the first runs does nothing', async () => {
+    const worker = new Worker();
+    worker.open();
+    const gate = deferred<void>();
+    const first = worker.act(gate.promise, 'first');
+    const second = await worker.act(Promise.resolve(), 'second');
+    gate.resolve();
+    expect(await first).toBe('first');
+    expect(second).toBeUndefined();
+    expect(worker.effects).toEqual(['first']);
+    expect(await worker.act(Promise.resolve(), 'third')).toBe('third');
+  });
+});

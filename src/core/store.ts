@@ -16,6 +16,8 @@ export abstract class Store<S extends object> {
   private cleanups: (() => void)[] = [];
   private closed = false;
   private opened = false;
+  private aborter = new AbortController();
+  private readonly runningSteps = new Set<string>();
 
   protected constructor(initial: S) {
     this.current = initial;
@@ -37,9 +39,18 @@ export abstract class Store<S extends object> {
     return () => void this.listeners.delete(listener);
   };
 
+  /**
+   * Aborted when the controller closes: pass it to the requests the controller starts, so a closed screen's
+   * calls stop instead of answering into nothing (or acting on the server after the user left).
+   */
+  get signal(): AbortSignal {
+    return this.aborter.signal;
+  }
+
   /** Starts the controller's work; a second call while open does nothing, so work never starts twice. */
   open(): void {
     if (this.opened) return;
+    if (this.aborter.signal.aborted) this.aborter = new AbortController();
     this.opened = true;
     this.closed = false;
     this.onOpen();
@@ -49,6 +60,8 @@ export abstract class Store<S extends object> {
     if (this.closed) return;
     this.closed = true;
     this.opened = false;
+    this.runningSteps.clear();
+    this.aborter.abort();
     const cleanups = this.cleanups;
     this.cleanups = [];
     // Newest first, as a stack of started work unwinds.
@@ -75,6 +88,33 @@ export abstract class Store<S extends object> {
       return;
     }
     this.cleanups.push(cleanup);
+  }
+
+  /**
+   * Runs an effect that follows an `await` (a toast, navigation, a print, the next request) only while the
+   * controller is open (or not yet opened); after `close()` it is skipped and `undefined` comes back.
+   */
+  protected whileOpen<T>(effect: () => T): T | undefined {
+    return this.closed ? undefined : effect();
+  }
+
+  /**
+   * One action at a time: while a step started under `key` runs, another call with the same key does nothing
+   * and answers `undefined` (a second tap on "collect" never sends a second request).
+   */
+  protected async exclusive<T>(key: string, step: () => Promise<T>): Promise<T | undefined> {
+    if (this.runningSteps.has(key)) return undefined;
+    this.runningSteps.add(key);
+    try {
+      return await step();
+    } finally {
+      this.runningSteps.delete(key);
+    }
+  }
+
+  /** True while a step started by `exclusive(key, …)` runs. */
+  protected isRunning(key: string): boolean {
+    return this.runningSteps.has(key);
   }
 
   protected setState(update: StateUpdate<S>): void {

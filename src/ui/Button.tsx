@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -18,7 +18,8 @@ export type ButtonSize = 'small' | 'medium' | 'large';
 
 export interface ButtonProps {
   title: string;
-  onPress?: () => void;
+  /** A handler that answers a promise keeps the button disabled until it settles: one action at a time. */
+  onPress?: () => unknown;
   variant?: ButtonVariant;
   size?: ButtonSize;
   color?: ConfigColor;
@@ -53,6 +54,37 @@ export function buttonColors(variant: ButtonVariant, color: ConfigColor, disable
   };
 }
 
+/**
+ * Wraps a press handler so a second press while its promise runs does nothing: the flag answers whether it
+ * runs (the button shows disabled meanwhile). A ref guards too, since two taps can land before a re-render.
+ */
+export function useSingleAction(
+  onPress: (() => unknown) | undefined,
+): [running: boolean, press: (() => void) | undefined] {
+  const [running, setRunning] = useState(false);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const press = useCallback(() => {
+    if (!onPress || busy.current) return;
+    const result = onPress();
+    if (!result || typeof (result as Promise<unknown>).then !== 'function') return;
+    busy.current = true;
+    setRunning(true);
+    const settle = () => {
+      busy.current = false;
+      if (mounted.current) setRunning(false);
+    };
+    (result as Promise<unknown>).then(settle, settle);
+  }, [onPress]);
+  return [running, onPress ? press : undefined];
+}
+
 export function Button({
   title,
   onPress,
@@ -69,6 +101,7 @@ export function Button({
   testID,
   accessibilityLabel,
 }: ButtonProps) {
+  const [running, press] = useSingleAction(onPress);
   const palette = buttonColors(variant, color, disabled);
   const metrics = SIZES[size];
   return (
@@ -76,9 +109,9 @@ export function Button({
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole="button"
-      accessibilityState={{ disabled: disabled || loading, busy: loading }}
-      disabled={disabled || loading}
-      onPress={onPress}
+      accessibilityState={{ disabled: disabled || loading || running, busy: loading }}
+      disabled={disabled || loading || running}
+      onPress={press}
       style={({ pressed }) => [
         styles.box,
         {

@@ -64,6 +64,19 @@ describe('Button and Loading', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  test('a button whose handler runs takes no second press until the handler settles', async () => {
+    let finish!: () => void;
+    const onPress = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    render(<Button title="Собрать" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button'));
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button').props.accessibilityState).toMatchObject({ disabled: true });
+    await act(async () => finish());
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
   test('Loading covers its parent only full screen', () => {
     const { rerender } = render(<Loading />);
     expect(screen.queryByTestId('loading-full-screen')).toBeNull();

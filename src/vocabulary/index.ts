@@ -18,7 +18,7 @@ export {
   PRICE_SERVICES,
 } from './services';
 export { Role } from './roles';
-export { toNumber } from './numbers';
+export { readAmount, readCount, readLatitude, readLongitude, readStoredId, toNumber } from './numbers';
 export {
   OrganizationType,
   TaxType,

@@ -9,3 +9,59 @@ export function toNumber(value: unknown): number | undefined {
   const parsed = Number(value);
   return Number.isFinite(parsed) ? parsed : undefined;
 }
+
+/** The most digits a typed count may have: nine keep it a safe whole number below a billion. */
+const COUNT_DIGITS = 9;
+
+/**
+ * A count typed by hand: whole digits only (spaces around allowed), at most nine of them. "2,5", "-5", "1e3"
+ * and "12abc" are no count: the field refuses them rather than send 2, 25, 5 or 1.
+ */
+export function readCount(text: string | number | null | undefined): number | undefined {
+  const value = typeof text === 'number' ? String(text) : (text ?? '').trim();
+  if (!new RegExp(`^\\d{1,${COUNT_DIGITS}}$`).test(value)) return undefined;
+  return Number(value);
+}
+
+export interface AmountRules {
+  /** Whether a minus sign is allowed (a balance may be negative, a price may not). */
+  negative?: boolean;
+}
+
+/**
+ * An amount of money or a coordinate typed by hand: digits with one decimal comma or point ("12,50", "12.5",
+ * ".5"), finite, non-negative unless the field allows a sign. "1e309", "12abc" and "1 000" are no amount.
+ */
+export function readAmount(
+  text: string | number | null | undefined,
+  rules: AmountRules = {},
+): number | undefined {
+  const value = typeof text === 'number' ? String(text) : (text ?? '').trim();
+  const pattern = rules.negative ? /^[-+]?(\d+([.,]\d*)?|[.,]\d+)$/ : /^\+?(\d+([.,]\d*)?|[.,]\d+)$/;
+  if (!pattern.test(value)) return undefined;
+  const parsed = Number(value.replace(',', '.'));
+  return Number.isFinite(parsed) ? parsed : undefined;
+}
+
+/** A latitude typed by hand: an amount with a sign, within ±90. */
+export function readLatitude(text: string | number | null | undefined): number | undefined {
+  const value = readAmount(text, { negative: true });
+  return value !== undefined && Math.abs(value) <= 90 ? value : undefined;
+}
+
+/** A longitude typed by hand: an amount with a sign, within ±180. */
+export function readLongitude(text: string | number | null | undefined): number | undefined {
+  const value = readAmount(text, { negative: true });
+  return value !== undefined && Math.abs(value) <= 180 ? value : undefined;
+}
+
+/**
+ * An id or number kept on the device (a stored printer, warehouse, supply): a positive whole number, as a
+ * number or whole digits; anything else ("12abc", "-3", "__proto__") is forgotten.
+ */
+export function readStoredId(value: unknown): number | undefined {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (!/^\d{1,15}$/.test(text)) return undefined;
+  const id = Number(text);
+  return id > 0 && Number.isSafeInteger(id) ? id : undefined;
+}
