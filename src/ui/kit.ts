@@ -25,3 +25,5 @@ export { OptionRow } from './OptionRow';
 export type { OptionRowProps } from './OptionRow';
 export { IconButton } from './IconButton';
 export type { IconButtonProps } from './IconButton';
+export { SwitchRow } from './form/SwitchRow';
+export type { SwitchRowProps } from './form/SwitchRow';
