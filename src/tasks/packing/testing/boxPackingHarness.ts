@@ -127,15 +127,9 @@ export function openPacking(options: PackingOptions = {}) {
     },
     {
       printFittedProductLabels: (products, quantity, service, appData, order) =>
-        labels.service.printFittedProductLabels(
-          products as never,
-          quantity,
-          service,
-          appData as never,
-          order as never,
-        ),
+        labels.service.printFittedProductLabels(products, quantity, service, appData, order),
       printProductCodeLabel: (template, item, callback, appData) =>
-        labels.service.printProductCodeLabel(template as never, item as never, callback, appData as never),
+        labels.service.printProductCodeLabel(template as never, item as never, callback, appData),
     },
   );
   const field = scanField((code) => controller.onScan(code));
