@@ -1,3 +1,4 @@
+import { flush } from '../../../test/support/waits';
 import {
   formatShift,
   PrintersSettingsController,
@@ -23,8 +24,6 @@ function deferred<T>() {
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
 }
-
-const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 function setup(
   overrides: Partial<PrintersSettingsDeps['discovery']> = {},
