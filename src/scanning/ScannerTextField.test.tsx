@@ -4,7 +4,7 @@ import { flush } from '../../test/support/waits';
 import { installCameraFacility } from '../platform/camera';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { createFakeCamera, type FakeCamera } from '../platform/camera/fake';
-import { createRecordingDialogs } from '../platform/dialogs/common';
+import { createRecordingDialogs } from '../platform/dialogs/fake';
 import { installDialogs } from '../platform/dialogs';
 import { installScannerIntentModule } from '../platform/scannerIntent';
 import { createFakeScannerIntentModule, type FakeScannerIntentModule } from '../platform/scannerIntent/fake';

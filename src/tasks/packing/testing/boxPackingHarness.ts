@@ -9,10 +9,13 @@
  *   await pack.scan('BOX_1');
  */
 import { normalizeScannedCode } from '@/core/helpers';
-import { createRecordingDialogs, installDialogs } from '@/platform/dialogs';
+import { installDialogs } from '@/platform/dialogs';
+import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { createMemoryKeyValueStorage, installKeyValueStorage } from '@/platform/keyValueStorage';
-import { createRecordingToast, installToast } from '@/platform/toast';
-import { createRecordingVibration, installVibration } from '@/platform/vibration';
+import { installToast } from '@/platform/toast';
+import { createRecordingToast } from '@/platform/toast.fake';
+import { installVibration } from '@/platform/vibration';
+import { createRecordingVibration } from '@/platform/vibration/fake';
 import { createFakeScannerIntentModule } from '@/platform/scannerIntent/fake';
 import { ScanFieldController } from '@/scanning/scanFieldController';
 import { ScannerIntentService } from '@/scanning/scannerIntentService';
