@@ -1,6 +1,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { writeEncoderSubset } = require('./plugins/barcodeSubset');
+
 const config = getDefaultConfig(__dirname);
 
 // The browser never runs the animation runtime: gesture-handler only probes for it with an optional
@@ -10,10 +12,17 @@ const WEB_ONLY_EMPTY = /^react-native-(reanimated|worklets)($|\/)/;
 // One barcode build for every platform: the generic one draws SVG without the platform extras
 // (the React Native build needs a zlib package for PNG output that the app never asks for).
 const BARCODES = path.join(path.dirname(require.resolve('bwip-js')), 'bwip-js-gen.mjs');
+// Its encoders cut down to the symbologies the labels draw (the whole set is most of the library).
+const ENCODERS = writeEncoderSubset(
+  path.join(path.dirname(BARCODES), 'bwipp.mjs'),
+  path.join(__dirname, 'node_modules', '.cache', 'barcode-encoders'),
+);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && WEB_ONLY_EMPTY.test(moduleName)) return { type: 'empty' };
   if (moduleName === 'bwip-js') return { type: 'sourceFile', filePath: BARCODES };
+  if (moduleName === './bwipp.mjs' && context.originModulePath === BARCODES)
+    return { type: 'sourceFile', filePath: ENCODERS };
   return context.resolveRequest(context, moduleName, platform);
 };
 

@@ -15,8 +15,8 @@ const { default: axios } = await import('axios');
 const { startFakeServer } = await import('../test/fakeServer.ts');
 const { httpClient } = await import('../src/core/httpClient.ts');
 const { setSessionProvider } = await import('../src/core/sessionProvider.ts');
-const { createRecordingCrashReporter, installCrashReporter } =
-  await import('../src/platform/crashReporting/index.ts');
+const { installCrashReporter } = await import('../src/platform/crashReporting/index.ts');
+const { createRecordingCrashReporter } = await import('../src/platform/crashReporting/fake.ts');
 const { createFixedDeviceInfo, installDeviceInfo } = await import('../src/platform/deviceInfo/index.ts');
 
 const CONCURRENT = 1000;

@@ -10,12 +10,13 @@
  *    the promises of each timer's callback run before the next timer falls due.
  * 3. Wait for real I/O by events, never by a sleep (a `setTimeout` sleep is fake now and never ends):
  *    `server.waitForRequests(n)` for what was sent (its own time-out is fake too: a request that never comes
- *    fails on the test's time limit), and the controller's own change notices (`until` below) for an answer.
+ *    fails on the test's time limit), and `until` of test/support/waits (a turn at a time, the fake clock a millisecond a turn) for an answer.
  * 4. The fake server's `delayMs` runs on the test's timers too, so a delayed answer comes only when the test
  *    advances past the delay: that is how a test decides whether a reply beats a client-side time-out.
  * 5. Real timers back in `afterEach`, before the loopback server's own clean-up runs.
  */
 import { createTestSession } from './support/testSession';
+import { flush, until } from './support/waits';
 import { startFakeServer, type FakeServer } from './fakeServer';
 import { systemClock, type Clock } from '../src/core/clock';
 import { setSessionProvider } from '../src/core/sessionProvider';
@@ -41,18 +42,6 @@ class BrandPoller extends Store<{ name: string | null; polls: number }> {
     const brand = await brandService.getById(1);
     this.setState({ name: brand.name ?? null });
   }
-}
-
-/** Resolves on the store's first state that satisfies `done`: waits on change notices, not on time. */
-function until<S extends object>(store: Store<S>, done: (state: S) => boolean): Promise<S> {
-  return new Promise((resolve) => {
-    if (done(store.state)) return resolve(store.state);
-    const stop = store.subscribe(() => {
-      if (!done(store.state)) return;
-      stop();
-      resolve(store.state);
-    });
-  });
 }
 
 let server: FakeServer;
@@ -103,7 +92,7 @@ describe('fake timers with the loopback server', () => {
     let answered = false;
     void landed.then(() => (answered = true));
     // A few real event-loop turns: the answer would have come by now if the delay ran on real time.
-    for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setImmediate(resolve));
+    await flush(20);
     expect(answered).toBe(false);
 
     await jest.advanceTimersByTimeAsync(1);

@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { preloadAxiosAfterFirstPaint } from '@/core/axiosModulePreload';
 import { GestureRoot } from '../platform/gestureRoot';
 import { DialogHost } from '../ui/DialogHost';
 import { ToastHost } from '../ui/ToastHost';
@@ -9,6 +11,7 @@ import { RootNavigator } from './RootNavigator';
 import { AuthProvider } from './session';
 
 export default function App() {
+  useEffect(() => preloadAxiosAfterFirstPaint(), []);
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>

@@ -5,7 +5,7 @@ import { createFbsOrdersController } from './ordersList/createFbsOrdersControlle
 import { createSupplyDetailController } from './supplyDetail/createSupplyDetailController';
 import { flush } from './testing/flush';
 import { setSessionProvider } from '../core/sessionProvider';
-import { createRecordingDialogs } from '../platform/dialogs';
+import { createRecordingDialogs } from '../platform/dialogs/fake';
 import { createMemoryKeyValueStorage } from '../platform/keyValueStorage';
 import type { ToastMessage } from '../platform/toast';
 import { startDemoServer, type DemoServer } from '../../test/demo/demoServer';

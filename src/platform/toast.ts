@@ -19,12 +19,6 @@ const libraryToast: ToastHost = {
   },
 };
 
-/** A host that keeps every toast, for tests. */
-export function createRecordingToast() {
-  const shown: ToastMessage[] = [];
-  return { shown, show: (message: ToastMessage) => void shown.push(message) };
-}
-
 let current: ToastHost = libraryToast;
 
 export function showToast(message: ToastMessage): void {

@@ -10,10 +10,12 @@ import {
 } from './labelChoice';
 import type { Order } from '../orders/types';
 import type { Product } from '../product-card/types';
-import type { ApplicationData } from '../services/types';
+import type { ClientOrganization } from '../services/types';
+import type { LabelTemplate } from './types';
+import { buildApplicationData } from '../../test/support/applicationData';
 
-const data = (labels: object[], services: string[] = [], organizations: object[] = []): ApplicationData =>
-  ({ labels, user: { client: { services, clientOrganizations: organizations } } }) as ApplicationData;
+const data = (labels: LabelTemplate[], services: string[] = [], organizations: ClientOrganization[] = []) =>
+  buildApplicationData({ labels, services, organizations });
 
 describe('order label choice', () => {
   const client = data([

@@ -13,11 +13,12 @@ import { startFakeServer, type FakeServer } from '../../test/fakeServer';
 import { noSession, setSessionProvider } from '../core/sessionProvider';
 import type { Order } from '../orders/types';
 import { installFiles } from '../platform/files';
-import { createRecordingToast, installToast } from '../platform/toast';
+import { installToast } from '../platform/toast';
+import { createRecordingToast } from '../platform/toast.fake';
 import { createNodeFiles, disposeNodeFiles } from '../platform/files/node';
 import { installHtmlToPdf, type HtmlToPdfOptions } from '../platform/htmlToPdf';
 import type { Product } from '../product-card/types';
-import type { ApplicationData } from '../services/types';
+import { buildApplicationData } from '../../test/support/applicationData';
 
 /** A PDF whose page objects the page counter finds. */
 const pdfWithPages = (pages: number) =>
@@ -50,13 +51,12 @@ const productTemplate: LabelTemplate = {
   elements: [{ type: 'TEXT', row: 1, text: '${product.name} ${product.barcode}' }],
 };
 
-const appData = (labels: object[] = [productTemplate]): ApplicationData =>
-  ({
+const appData = (labels: LabelTemplate[] = [productTemplate]) =>
+  buildApplicationData({
     labels,
-    user: {
-      client: { services: ['OZON'], clientOrganizations: [{ id: 1, organization: { shortName: 'ООО' } }] },
-    },
-  }) as ApplicationData;
+    services: ['OZON'],
+    organizations: [{ id: 1, organization: { shortName: 'ООО' } }],
+  });
 
 const product = (id: number, extra: Partial<Product> = {}): Product => ({
   id,

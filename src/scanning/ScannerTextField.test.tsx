@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { flush } from '../../test/support/waits';
 import { installCameraFacility } from '../platform/camera';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { createFakeCamera, type FakeCamera } from '../platform/camera/fake';
-import { createRecordingDialogs } from '../platform/dialogs/common';
+import { createRecordingDialogs } from '../platform/dialogs/fake';
 import { installDialogs } from '../platform/dialogs';
 import { installScannerIntentModule } from '../platform/scannerIntent';
 import { createFakeScannerIntentModule, type FakeScannerIntentModule } from '../platform/scannerIntent/fake';
@@ -25,7 +26,7 @@ afterEach(() => {
   installDialogs(null);
 });
 
-const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
+const settle = () => act(() => flush());
 const EAN = { value: '4601234567893', type: 'ean-13' };
 
 describe('ScannerTextField', () => {
@@ -38,7 +39,7 @@ describe('ScannerTextField', () => {
     const first = jest.fn();
     const second = jest.fn();
     const { rerender } = render(<ScannerTextField onCommand={first} intentActive />);
-    await flush();
+    await settle();
     rerender(<ScannerTextField onCommand={second} intentActive />);
 
     fireEvent.changeText(screen.getByTestId('scanner-input'), 'йцук');
@@ -49,7 +50,7 @@ describe('ScannerTextField', () => {
     expect(second).toHaveBeenLastCalledWith('P_7', expect.objectContaining({ source: 'intent' }));
 
     fireEvent.press(screen.getByTestId('scanner-camera'));
-    await flush();
+    await settle();
     act(() => {
       camera.frame([EAN]);
     });
@@ -63,14 +64,14 @@ describe('ScannerTextField', () => {
 
   it('passes disabled to the input and the camera', async () => {
     render(<ScannerTextField onCommand={jest.fn()} showScanner disabled />);
-    await flush();
+    await settle();
     expect(screen.getByTestId('scanner-input').props.editable).toBe(false);
     expect(camera.preview()?.active).toBe(false);
   });
 
   it('caps the input and shows a clear button while it has text', async () => {
     render(<ScannerTextField onCommand={jest.fn()} />);
-    await flush();
+    await settle();
     const input = screen.getByTestId('scanner-input');
     expect(input.props.maxLength).toBe(300);
     expect(screen.queryByTestId('scanner-clear')).toBeNull();
@@ -81,7 +82,7 @@ describe('ScannerTextField', () => {
 
   it('opens the soft keyboard on focus only after the keyboard button', async () => {
     render(<ScannerTextField onCommand={jest.fn()} />);
-    await flush();
+    await settle();
     expect(screen.getByTestId('scanner-input').props.showSoftInputOnFocus).toBe(false);
     fireEvent.press(screen.getByLabelText('Показать клавиатуру для ручного ввода'));
     expect(screen.getByTestId('scanner-input').props.showSoftInputOnFocus).toBe(true);
@@ -95,7 +96,7 @@ describe('BarcodeScanner', () => {
     const dialogs = createRecordingDialogs();
     installDialogs(dialogs);
     render(<BarcodeScanner onScan={jest.fn()} />);
-    await flush();
+    await settle();
     expect(camera.permissionRequests).toBeGreaterThan(0);
     expect(screen.getByText('Нет доступа к камере')).toBeTruthy();
     fireEvent.press(screen.getByText('Разрешить доступ'));
@@ -110,14 +111,14 @@ describe('BarcodeScanner', () => {
   it('tells when there is no back camera', async () => {
     camera.setHasBackCamera(false);
     render(<BarcodeScanner onScan={jest.fn()} />);
-    await flush();
+    await settle();
     expect(screen.getByText('Камера недоступна')).toBeTruthy();
   });
 
   it('shows the confirm button after a read in confirm-repeat mode', async () => {
     const onScan = jest.fn();
     render(<BarcodeScanner onScan={onScan} confirmRepeat />);
-    await flush();
+    await settle();
     expect(screen.queryByText('Следующая единица')).toBeNull();
     act(() => {
       camera.frame([EAN]);
@@ -133,7 +134,7 @@ describe('BarcodeScanner', () => {
     await keyValueStorage.setItem('@scanner_press_and_hold_to_scan', 'true');
     const onScan = jest.fn();
     render(<BarcodeScanner onScan={onScan} confirmRepeat />);
-    await flush();
+    await settle();
     expect(screen.getByText('Наведите камеру на код и удерживайте кнопку')).toBeTruthy();
     act(() => {
       camera.frame([EAN]);

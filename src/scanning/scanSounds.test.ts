@@ -1,3 +1,4 @@
+import { flush } from '../../test/support/waits';
 import { createMemoryKeyValueStorage } from '../platform/keyValueStorage';
 import { createRecordingSound } from '../platform/sound/fake';
 import { ScanSounds, soundVolume } from './scanSounds';
@@ -9,7 +10,7 @@ async function open(stored: Record<string, string> = {}, volume = 1) {
   const sounds = new ScanSounds({ sound, storage, log });
   sounds.setVolume(volume);
   sounds.open();
-  await new Promise((resolve) => setImmediate(resolve));
+  await flush(1);
   return { sounds, sound, storage, log };
 }
 
@@ -67,7 +68,7 @@ describe('ScanSounds', () => {
     const sounds = new ScanSounds({ sound, storage, log: { error: jest.fn(), info: jest.fn() } });
     sounds.open();
     sounds.setEnabled(true);
-    await new Promise((resolve) => setImmediate(resolve));
+    await flush(1);
     expect(sounds.isEnabled).toBe(true);
     await sounds.playSuccess();
     expect(sound.plays()).toEqual([['success', 1]]);
@@ -81,7 +82,7 @@ describe('ScanSounds', () => {
     const log = { error: jest.fn(), info: jest.fn() };
     const sounds = new ScanSounds({ sound, storage, log });
     sounds.open();
-    await new Promise((resolve) => setImmediate(resolve));
+    await flush(1);
     expect(sounds.isEnabled).toBe(true);
     expect(log.error).toHaveBeenCalledWith('Error loading sound settings:', expect.any(Error));
     expect(log.info).toHaveBeenCalledWith('Failed to load error sound', expect.any(Error));

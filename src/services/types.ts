@@ -3,7 +3,9 @@
  * subsystem owns. The server's records are open: only the fields the app
  * reads are named, the rest pass through.
  */
-import { stringEnum, type EnumValue } from '../vocabulary/enumeration';
+import type { SavedWarehouse } from '../warehouses/types';
+import type { LabelElementAlign, LabelElementType, LabelType } from '../vocabulary';
+import { stringEnum, type EnumValue, type OpenValue } from '../vocabulary/enumeration';
 import type { JsonRecord } from './request';
 
 /** One of the client's organisations (legal entities) in the application data. */
@@ -44,8 +46,8 @@ export interface ApplicationUser extends JsonRecord {
 /** The signed-in user's data as `knowledge/getApplicationData` answers it. */
 export interface ApplicationData extends JsonRecord {
   user?: ApplicationUser;
-  warehouses?: JsonRecord[];
-  labels?: JsonRecord[];
+  warehouses?: SavedWarehouse[];
+  labels?: LabelTemplate[];
   /** User id (as text) to the user's display name. */
   users?: Record<string, string> | null;
   jobs?: JsonRecord[];
@@ -54,6 +56,48 @@ export interface ApplicationData extends JsonRecord {
   hasIntegrations?: boolean;
   /** Added by the session context: the client's `properties` parsed. */
   properties?: Record<string, unknown>;
+}
+
+/** One element of a label template. */
+export interface LabelElement {
+  id?: number;
+  type: OpenValue<LabelElementType>;
+  /** 1-based row of the flowing layout; absent counts as 1. */
+  row?: number | null;
+  /** Text with "${path}" placeholders: the words, a barcode's content or a picture's address. */
+  text?: string | null;
+  /**
+   * JSON text with the parameters of the element's kind; absent means "{}".
+   * A barcode element's symbology is its `type` there, a `BarcodeType` value.
+   */
+  params?: string | null;
+  align?: OpenValue<LabelElementAlign> | null;
+  marginLeft?: number | null;
+  marginTop?: number | null;
+  marginRight?: number | null;
+  marginBottom?: number | null;
+  /** Text with placeholders; the element is skipped when it fills to "" or "false". */
+  condition?: string | null;
+}
+
+/** A label template of the application data; built-in ones have negative ids. */
+export interface LabelTemplate {
+  id: number;
+  type: OpenValue<LabelType>;
+  name?: string | null;
+  /** Millimetres; 58 × 40 when absent. */
+  width?: number | null;
+  height?: number | null;
+  marginLeft?: number | null;
+  marginTop?: number | null;
+  marginRight?: number | null;
+  marginBottom?: number | null;
+  elements?: LabelElement[] | null;
+  imageWidth?: number | null;
+  version?: number | null;
+  categories?: number[] | null;
+  printQuantity?: number | null;
+  useInLabelFeed?: boolean | null;
 }
 
 /** The marks of a marketplace parameter that decide where its options come from. */

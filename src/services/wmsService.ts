@@ -2,37 +2,10 @@
  * Warehouse-item calls of the scanning task screens. Four look-ups repair a
  * code typed with the scanner in the Russian keyboard layout before asking.
  */
-import { RUSSIAN_TO_LATIN_KEYS } from '../vocabulary/keyboardLayout';
+import { fixScanner } from '../vocabulary/keyboardLayout';
 import type { ServerTask } from '../vocabulary';
 import type { CellProducts, CellStocks, Inventory, WarehouseCell, WmsItem } from '../warehouses/types';
 import { commaList, get, post, route, seg, type BodyRecord, type Page, type QueryRecord } from './request';
-
-const hasKey = (character: string): boolean =>
-  Object.prototype.hasOwnProperty.call(RUSSIAN_TO_LATIN_KEYS, character);
-
-/** The Latin character on the same key, or the character itself. */
-export function mapSymbol(character: string): string {
-  return hasKey(character) ? RUSSIAN_TO_LATIN_KEYS[character] : character;
-}
-
-/** True when the text holds at least one character typed in the Russian layout. */
-export function checkScanner(text: string | null | undefined): boolean {
-  if (!text) return false;
-  for (const character of text) {
-    if (hasKey(character)) return true;
-  }
-  return false;
-}
-
-/** The text as the same keys give it in the Latin layout; code points are never split. */
-export function fixScanner(text: string): string;
-export function fixScanner(text: string | null | undefined): string | null | undefined;
-export function fixScanner(text: string | null | undefined): string | null | undefined {
-  if (!text) return text;
-  let result = '';
-  for (const character of text) result += mapSymbol(character);
-  return result;
-}
 
 function withFixedBarcode(record: QueryRecord): QueryRecord {
   const barcode = (record as { barcode?: unknown }).barcode;

@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import type { FakeServer } from '../../test/fakeServer';
 import { setSessionProvider } from '../core/sessionProvider';
-import { createFakeAppState } from '../platform/appState';
+import { createFakeAppState } from '../platform/appState.fake';
 import { AuthProvider, useAuth } from './AuthProvider';
 import { createSessionController } from './defaultSessionController';
 import {

@@ -1,3 +1,4 @@
+import { flush } from '../../test/support/waits';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { APPLICATION_DATA_KEY, AppDataStore } from './appDataStore';
 import { StorageService } from './storageService';
@@ -65,6 +66,6 @@ it('answers the lookups with their defaults for missing members', async () => {
   expect(store.state.applicationData?.properties).toEqual({ a: 1, b: 2 });
   store.clearApplicationData();
   expect(store.state.applicationData).toBeNull();
-  await new Promise((resolve) => setImmediate(resolve));
+  await flush();
   expect(await keyValueStorage.getItem(APPLICATION_DATA_KEY)).toBeNull();
 });

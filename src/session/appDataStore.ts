@@ -4,8 +4,8 @@ import { isRecord } from '../core/placeholders';
 import { singleFlight } from '../core/singleFlight';
 import { Store } from '../core/store';
 import { t } from '../i18n';
-import type { JsonRecord } from '../services/request';
-import type { ApplicationData } from '../services/types';
+import type { ApplicationData, ClientOrganization } from '../services/types';
+import type { SavedWarehouse } from '../warehouses/types';
 import type { AppService } from './appService';
 import type { StorageService } from './storageService';
 
@@ -79,9 +79,10 @@ export class AppDataStore extends Store<AppDataState> {
     this.update({ applicationData: { ...data, properties: { ...(data.properties ?? {}), ...members } } });
   };
 
-  getWarehouses = (): JsonRecord[] => this.state.applicationData?.warehouses ?? [];
+  getWarehouses = (): SavedWarehouse[] => this.state.applicationData?.warehouses ?? [];
 
-  getOrganizations = (): JsonRecord[] => this.state.applicationData?.user?.client?.clientOrganizations ?? [];
+  getOrganizations = (): ClientOrganization[] =>
+    this.state.applicationData?.user?.client?.clientOrganizations ?? [];
 
   getUser = () => this.state.applicationData?.user;
 

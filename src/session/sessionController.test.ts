@@ -1,9 +1,10 @@
 import type { FakeServer } from '../../test/fakeServer';
+import { until } from '../../test/support/waits';
 import { setSessionProvider } from '../core/sessionProvider';
-import { createFakeAppState } from '../platform/appState';
+import { createFakeAppState } from '../platform/appState.fake';
 import { createScriptedBiometrics } from '../platform/biometrics/fake';
 import { createSessionController } from './defaultSessionController';
-import type { SessionController, SessionState } from './sessionController';
+import type { SessionState } from './sessionController';
 import {
   createSessionRun,
   expectNoSecretsReported,
@@ -65,14 +66,6 @@ function restart(previous: SessionRun, extra: Parameters<typeof createSessionRun
     biometrics: previous.biometrics,
     ...extra,
   });
-}
-
-async function until(controller: SessionController, test: (state: SessionState) => boolean) {
-  for (let attempt = 0; attempt < 200; attempt += 1) {
-    if (test(controller.state)) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error(`State never came: ${JSON.stringify(controller.state)}`);
 }
 
 const signInRoutes = (suffix = '1', user: object = USER) => {

@@ -3,7 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createRecordingUrlOpener, installUrlOpener } from '../platform/openUrl';
+import { installUrlOpener } from '../platform/openUrl';
+import { createRecordingUrlOpener } from '../platform/openUrl/fake';
 import type { Product } from '../product-card/types';
 import { ScreenHeader } from './ScreenHeader';
 import { ServiceIcon } from './ServiceIcon';

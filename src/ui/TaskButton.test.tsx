@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { flush } from '../../test/support/waits';
 import { log } from '../core/log';
-import { createRecordingDialogs, installDialogs } from '../platform/dialogs';
+import { installDialogs } from '../platform/dialogs';
+import { createRecordingDialogs } from '../platform/dialogs/fake';
 import { taskService } from '../services/taskService';
 import type { ServerTask } from '../vocabulary';
 import { taskButtonResult, taskButtonStatusText } from './taskDisplay';
@@ -32,7 +34,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const flush = () => act(async () => undefined);
+const settle = () => act(() => flush());
 const elapse = (ms: number) =>
   act(async () => {
     jest.advanceTimersByTime(ms);
@@ -86,7 +88,7 @@ describe('TaskButton', () => {
       />,
     );
     expect(button().props.accessibilityState.disabled).toBe(true);
-    await flush();
+    await settle();
     expect(getTask).toHaveBeenCalledWith({ type: 'MOY_SKLAD_EXPORT_ORDERS' });
     expect(screen.getByText('30%')).toBeTruthy();
     expect(button().props.accessibilityState.disabled).toBe(true);
@@ -114,7 +116,7 @@ describe('TaskButton', () => {
         confirmText="Начать выгрузку?"
       />,
     );
-    await flush();
+    await settle();
     fireEvent.press(button());
     expect(dialogs.shown[0]).toMatchObject({ title: 'Подтверждение', message: 'Начать выгрузку?' });
     expect(startTask).not.toHaveBeenCalled();
@@ -135,7 +137,7 @@ describe('TaskButton', () => {
       throw new Error('Сервер недоступен');
     });
     render(<TaskButton filter={{}} text="Старт" startTask={startTask} />);
-    await flush();
+    await settle();
     await act(async () => fireEvent.press(button()));
     expect(screen.getByText('Сервер недоступен')).toBeTruthy();
   });
@@ -146,7 +148,7 @@ describe('TaskButton', () => {
       .spyOn(taskService, 'cancelTask')
       .mockResolvedValueOnce(task({ status: 'STOPPED' }));
     render(<TaskButton filter={{}} text="Старт" startTask={jest.fn()} />);
-    await flush();
+    await settle();
     fireEvent.press(screen.getByTestId('task-button-cancel'));
     expect(dialogs.shown[0]).toMatchObject({ message: 'Отменить задачу?' });
     expect(dialogs.shown[0].buttons?.[1]).toMatchObject({ style: 'destructive' });
@@ -162,7 +164,7 @@ describe('TaskButton', () => {
     const { unmount } = render(
       <TaskButton filter={{}} text="Старт" startTask={async () => task({ status: 'RUNNING' })} />,
     );
-    await flush();
+    await settle();
     expect(logError).toHaveBeenCalledWith('Error loading task:', expect.any(Error));
     expect(button().props.accessibilityState.disabled).toBe(false);
     await act(async () => fireEvent.press(button()));

@@ -1,4 +1,4 @@
-import { RUSSIAN_TO_LATIN_KEYS } from './keyboardLayout';
+import { checkScanner, fixScanner, mapSymbol, RUSSIAN_TO_LATIN_KEYS } from './keyboardLayout';
 
 describe('RUSSIAN_TO_LATIN_KEYS', () => {
   it('holds the 67 keys of the Russian layout', () => {
@@ -31,5 +31,41 @@ describe('RUSSIAN_TO_LATIN_KEYS', () => {
     for (const ch of ['1', 'a', 'Z', '.', ',', '"', ';', '?']) {
       expect(RUSSIAN_TO_LATIN_KEYS[ch]).toBeUndefined();
     }
+  });
+});
+
+describe('fixScanner', () => {
+  it.each([
+    ['\u0417_123', 'P_123'],
+    ['\u0421_15', 'C_15'],
+    ['ЗФЗУК', 'PAPER'],
+    ['\u044E', '.'],
+    ['\u042E', '>'],
+    ['№5', '#5'],
+    ['ёЁхХъЪжЖэЭбБ', '`~[{]};:\'",<'],
+    ['ABC-123_x', 'ABC-123_x'],
+    ['1234567890', '1234567890'],
+    ['', ''],
+  ])('%j becomes %j', (typed, meant) => {
+    expect(fixScanner(typed)).toBe(meant);
+  });
+
+  it('leaves absent text absent and keeps characters outside the table in place', () => {
+    expect(fixScanner(undefined)).toBeUndefined();
+    expect(fixScanner(null)).toBeNull();
+    expect(fixScanner('😀й😀')).toBe('😀q😀');
+    expect(mapSymbol('\u0451')).toBe('`');
+    expect(mapSymbol('.')).toBe('.');
+    expect(mapSymbol('constructor')).toBe('constructor');
+  });
+
+  it.each([
+    ['P_123', false],
+    ['\u0417_123', true],
+    ['12й', true],
+    ['', false],
+    [undefined, false],
+  ])('checkScanner(%j) is %s', (text, typedInRussian) => {
+    expect(checkScanner(text)).toBe(typedInRussian);
   });
 });

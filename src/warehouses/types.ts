@@ -37,6 +37,9 @@ export interface Warehouse {
   passages?: WarehousePassage[] | null;
 }
 
+/** A saved warehouse, as the application data lists the client's warehouses. */
+export type SavedWarehouse = Warehouse & { id: number };
+
 /** A storage cell; its `barcode` has the form of `CELL_PATTERN`. */
 export interface WarehouseCell {
   id: number;

@@ -18,6 +18,13 @@ const OWN_MODULES = {
   'shared-auth-storage': 'ru.quilto.mobile.sharedauth.SharedAuthStorageModule',
 };
 const SHARED_AUTH_PERMISSION = 'ru.quilto.permission.SHARED_AUTH_SESSION';
+const BLOCKED_PERMISSIONS = [
+  'RECORD_AUDIO',
+  'READ_PHONE_STATE',
+  'SYSTEM_ALERT_WINDOW',
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+];
 
 type Element = { $?: Record<string, string>; [child: string]: unknown };
 const children = (element: Element, name: string) => (element[name] as Element[] | undefined) ?? [];
@@ -94,6 +101,28 @@ describe('expo prebuild for Android', () => {
         'android:maxSdkVersion': '30',
         'tools:replace': 'android:maxSdkVersion',
       });
+    }
+  });
+
+  it('declares the multicast lock of the network printer search and removes what no feature needs', async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(project, 'android/app/src/main/AndroidManifest.xml'),
+    );
+    const declared = (manifest.manifest['uses-permission'] ?? []).map(
+      (entry) => entry.$ as Record<string, string>,
+    );
+    const entries = (name: string) =>
+      declared.filter((entry) => entry['android:name'] === `android.permission.${name}`);
+    // The DNS-SD browse holds a Wi-Fi multicast lock, which throws without this permission.
+    expect(entries('CHANGE_WIFI_MULTICAST_STATE')).toEqual([
+      { 'android:name': 'android.permission.CHANGE_WIFI_MULTICAST_STATE' },
+    ]);
+    // Asked for by the camera, image-picker and cellular libraries or the template; tools:node="remove"
+    // takes them out of the merged manifest, whichever library manifest brings them.
+    for (const name of BLOCKED_PERMISSIONS) {
+      expect(entries(name)).toEqual([
+        { 'android:name': `android.permission.${name}`, 'tools:node': 'remove' },
+      ]);
     }
   });
 

@@ -1,6 +1,6 @@
 import { setSessionProvider } from '../../src/core/sessionProvider';
-import { createRecordingDialogs } from '../../src/platform/dialogs';
-import { createRecordingToast } from '../../src/platform/toast';
+import { createRecordingDialogs } from '../../src/platform/dialogs/fake';
+import { createRecordingToast } from '../../src/platform/toast.fake';
 import { clientService } from '../../src/services/clientService';
 import { knowledgeService } from '../../src/services/knowledgeService';
 import { propertyService } from '../../src/services/propertyService';

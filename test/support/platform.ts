@@ -7,12 +7,14 @@
 import { createScriptedBiometrics } from '../../src/platform/biometrics/fake';
 import { installBiometrics } from '../../src/platform/biometrics';
 import { createMemoryCookieJar, installCookieJar } from '../../src/platform/cookieJar';
-import { createRecordingCrashReporter, installCrashReporter } from '../../src/platform/crashReporting';
+import { installCrashReporter } from '../../src/platform/crashReporting';
+import { createRecordingCrashReporter } from '../../src/platform/crashReporting/fake';
 import { createFixedDeviceInfo, installDeviceInfo } from '../../src/platform/deviceInfo';
 import { installFileTransfer } from '../../src/platform/fileTransfer';
 import { createMemorySecureStore, installSecureStore } from '../../src/platform/secureStore';
 import { installSharedSessionCopy } from '../../src/platform/sharedAuthStorage';
-import { createRecordingToast, installToast } from '../../src/platform/toast';
+import { installToast } from '../../src/platform/toast';
+import { createRecordingToast } from '../../src/platform/toast.fake';
 import { installPrinterPageFetch } from '../../src/printing/diagnosis/printerPage';
 import { createNodeFileTransfer } from './nodeFileTransfer';
 

@@ -16,6 +16,7 @@ import { applicationDataOf } from '../demo/routes/account';
 import { createRecordingLabelPrint, LABEL_PRINTER } from './recordingLabelPrint';
 import { installRecordingFeedback } from './recordingFeedback';
 import { createTestSession } from './testSession';
+import { flush } from './waits';
 
 const owner = DEMO_USERS[0];
 const demo = createDemoData();
@@ -88,7 +89,7 @@ describe('recording feedback', () => {
       log: { error: jest.fn(), info: jest.fn() },
     });
     sounds.open();
-    await new Promise((resolve) => setImmediate(resolve));
+    await flush(1);
     await sounds.playError();
     await sounds.playSuccess();
     expect(feedback.sounds()).toEqual(['error', 'success']);

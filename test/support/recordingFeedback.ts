@@ -10,11 +10,14 @@
  *   expect(feedback.toasts()).toEqual([['error', 'Товар не найден']]);
  *   feedback.dialogs.press('Отмена');
  */
-import { createRecordingDialogs, installDialogs } from '../../src/platform/dialogs';
+import { installDialogs } from '../../src/platform/dialogs';
+import { createRecordingDialogs } from '../../src/platform/dialogs/fake';
 import { installSound, type SoundName } from '../../src/platform/sound';
 import { createRecordingSound } from '../../src/platform/sound/fake';
-import { createRecordingToast, installToast } from '../../src/platform/toast';
-import { createRecordingVibration, installVibration } from '../../src/platform/vibration';
+import { installToast } from '../../src/platform/toast';
+import { createRecordingToast } from '../../src/platform/toast.fake';
+import { installVibration } from '../../src/platform/vibration';
+import { createRecordingVibration } from '../../src/platform/vibration/fake';
 import { testPlatform } from './platform';
 
 export function installRecordingFeedback() {

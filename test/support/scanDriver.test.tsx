@@ -1,16 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { normalizeScannedCode } from '../../src/core/helpers';
 import { installCameraFacility } from '../../src/platform/camera';
 import { createFakeCamera } from '../../src/platform/camera/fake';
-import { createMemoryKeyValueStorage, keyValueStorage } from '../../src/platform/keyValueStorage';
+import { keyValueStorage } from '../../src/platform/keyValueStorage';
 import { installScannerIntentModule } from '../../src/platform/scannerIntent';
 import { createFakeScannerIntentModule } from '../../src/platform/scannerIntent/fake';
-import type { ScanMeta } from '../../src/scanning/scanDispatch';
-import { ScanFieldController } from '../../src/scanning/scanFieldController';
-import { ScannerIntentService } from '../../src/scanning/scannerIntentService';
 import { ScannerTextField } from '../../src/scanning/ScannerTextField';
-import { controllerInput, createScanDriver, GS, markingCode, renderedInput } from './scanDriver';
+import { createScanDriver, GS, markingCode, renderedInput } from './scanDriver';
+import { buildScanField } from './scanField';
 
 const INTENT_SETTINGS = {
   '@scanner_intent_enabled': 'true',
@@ -18,27 +15,8 @@ const INTENT_SETTINGS = {
   '@scanner_intent_extra_key': 'data',
 };
 
-function fieldSetup(stored: Record<string, string> = {}) {
-  const storage = createMemoryKeyValueStorage({ ...INTENT_SETTINGS, ...stored });
-  const terminal = createFakeScannerIntentModule();
-  const intent = new ScannerIntentService({ getModule: () => terminal, storage, record: () => {} });
-  const field = new ScanFieldController(
-    {
-      intent,
-      storage,
-      record: () => {},
-      normalize: normalizeScannedCode,
-      log: { error: jest.fn() },
-      dismissKeyboard: () => {},
-      nextFrame: (callback) => setTimeout(callback, 16),
-    },
-    { intentActive: true },
-  );
-  const scans: [string, ScanMeta['source']][] = [];
-  field.setOnCommand((code, meta) => scans.push([code, meta.source]));
-  field.open();
-  return { field, scans, driver: createScanDriver(controllerInput(field), { intent: terminal }) };
-}
+const fieldSetup = (stored: Record<string, string> = {}) =>
+  buildScanField({ stored: { ...INTENT_SETTINGS, ...stored }, options: { intentActive: true } });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -6,8 +6,8 @@ import { fbsService } from '../../services';
 
 export function createFbsBulkActionsController(options: Partial<FbsBulkDeps> = {}): FbsBulkActionsController {
   return new FbsBulkActionsController({
-    updateLabelsTask: (filter) => fbsService.updateLabelsTask(filter as never),
-    downloadCollectLabels: (request) => fbsService.downloadCollectLabels(request as never),
+    updateLabelsTask: (filter) => fbsService.updateLabelsTask(filter),
+    downloadCollectLabels: (request) => fbsService.downloadCollectLabels(request),
     moveToCollect: (collect, ids, organizationId) => fbsService.moveToCollect(collect, ids, organizationId),
     updateOrders: (ids) => fbsService.updateOrders(ids),
     collectOrders: (ids) => fbsService.collectOrders(ids),

@@ -4,7 +4,7 @@ import {
   type FbsBulkDeps,
   type FbsBulkProps,
 } from './fbsBulkActionsController';
-import { createRecordingDialogs } from '../../platform/dialogs';
+import { createRecordingDialogs } from '../../platform/dialogs/fake';
 import { createMemoryKeyValueStorage } from '../../platform/keyValueStorage';
 import type { ToastMessage } from '../../platform/toast';
 import type { ApplicationData } from '../../services/types';

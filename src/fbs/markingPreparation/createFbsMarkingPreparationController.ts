@@ -14,8 +14,7 @@ export function createFbsMarkingPreparationController(
   return new FbsMarkingPreparationController(
     {
       getPreview: (ids) => markingService.getFbsMarkingPreview(ids),
-      updateProducts: (orderId, products) =>
-        markingService.updateFbsMarkingProducts(orderId, products as never),
+      updateProducts: (orderId, products) => markingService.updateFbsMarkingProducts(orderId, products),
       dialog: showDialog,
       toast: showToast,
       ...options,

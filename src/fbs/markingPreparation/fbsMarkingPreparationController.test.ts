@@ -3,7 +3,7 @@ import {
   type FbsMarkingDeps,
   type FbsMarkingPreparationProps,
 } from './fbsMarkingPreparationController';
-import { createRecordingDialogs } from '../../platform/dialogs';
+import { createRecordingDialogs } from '../../platform/dialogs/fake';
 import type { ToastMessage } from '../../platform/toast';
 import type { FbsMarkingPreview } from '../../services/types';
 import { flush } from '../testing/flush';

@@ -16,7 +16,7 @@ export function createFbsOrdersController(
   options: Pick<FbsOrdersDeps, 'openRefund'> & Partial<FbsOrdersDeps>,
 ): FbsOrdersController {
   return new FbsOrdersController({
-    findOrder: (filter) => fbsService.findOrder(filter) as never,
+    findOrder: (filter) => fbsService.findOrder(filter),
     countOrder: () => fbsService.countOrder() as Promise<FbsCountRow[]>,
     importOrders: (stocks) => fbsService.importOrders(stocks),
     findTags: (query) => tagService.find(query),
@@ -33,7 +33,7 @@ export function createFbsOrdersController(
     updateLabel: (id) => fbsService.updateLabel(id),
     getOrderMarkingCodes: (id) => markingService.getFbsOrderMarkingCodes(id),
     printOzonSetLabels: (order: Order, data: ApplicationData) =>
-      labelPrintService.printPreorderedOzonSetLabels(order, data as never),
+      labelPrintService.printPreorderedOzonSetLabels(order, data),
     addToBlacklist: (id) => customerService.addToBlacklistById(id),
     removeFromBlacklist: (id) => customerService.removeFromBlacklistById(id),
     apiBase: () => authService.getApiBaseUrl(),

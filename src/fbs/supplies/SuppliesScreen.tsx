@@ -78,7 +78,7 @@ function SupplyRow({
         <Text style={styles.info}>{formatDate(supply.deliveryDate, true)}</Text>
         {supply.type ? <Text style={styles.info}>▣ {t(`orders.types.${supply.type}`)}</Text> : null}
         {supply.warehouseId ? (
-          <Text style={styles.info}>⌂ {getWarehouseName(applicationData as never, supply.warehouseId)}</Text>
+          <Text style={styles.info}>⌂ {getWarehouseName(applicationData, supply.warehouseId)}</Text>
         ) : null}
       </View>
       {supply.totalQuantity != null || supply.ordersCount != null ? (

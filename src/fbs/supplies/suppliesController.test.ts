@@ -1,6 +1,6 @@
 import { SUPPLY_SEARCH_MS, SuppliesController, supplyMoves, type SuppliesDeps } from './suppliesController';
 import { createFakeClock } from '../../core/testing/fakeClock';
-import { createRecordingDialogs } from '../../platform/dialogs';
+import { createRecordingDialogs } from '../../platform/dialogs/fake';
 import type { ToastMessage } from '../../platform/toast';
 import { flush } from '../testing/flush';
 

@@ -9,7 +9,7 @@ export function createSupplyDetailController(supplyId: number, options: Partial<
   return new SupplyDetailController(
     {
       getSupplyById: (id) => supplyService.getSupplyById(id),
-      findSupply: (query) => supplyService.findSupply(query as never),
+      findSupply: (query) => supplyService.findSupply(query),
       transferOrderToSupply: (supplyIdOf, orderId, targetId, name) =>
         fbsService.transferOrderToSupply(supplyIdOf, orderId, targetId, name),
       updateLabel: (orderId) => fbsService.updateLabel(orderId),

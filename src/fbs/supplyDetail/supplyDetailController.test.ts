@@ -1,6 +1,6 @@
 import { SupplyDetailController, TARGET_SEARCH_MS, type SupplyDetailDeps } from './supplyDetailController';
 import { createFakeClock } from '../../core/testing/fakeClock';
-import { createRecordingDialogs } from '../../platform/dialogs';
+import { createRecordingDialogs } from '../../platform/dialogs/fake';
 import type { Supply } from '../types';
 import { flush } from '../testing/flush';
 

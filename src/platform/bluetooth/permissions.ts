@@ -1,4 +1,4 @@
-import { PermissionsAndroid, Platform } from 'react-native';
+import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
 /** Android runtime permissions that the Bluetooth search needs. */
 export interface BluetoothPermissionFacility {
@@ -11,7 +11,7 @@ export interface BluetoothPermissionFacility {
 const deviceFacility: BluetoothPermissionFacility = {
   apiLevel: () => (Platform.OS === 'android' ? Number(Platform.Version) || 0 : 0),
   request: async (permissions) =>
-    (await PermissionsAndroid.requestMultiple(permissions as never)) as Record<string, string>,
+    (await PermissionsAndroid.requestMultiple(permissions as Permission[])) as Record<string, string>,
 };
 
 let current = deviceFacility;

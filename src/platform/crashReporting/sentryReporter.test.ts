@@ -1,3 +1,4 @@
+import { flush } from '../../../test/support/waits';
 import { createSentryReporter } from './';
 import type { SentrySdk } from './sentrySdk';
 
@@ -44,7 +45,7 @@ it('drops reports, without throwing, when the library cannot be fetched', async 
   const reporter = createSentryReporter(() => Promise.reject(new Error('chunk failed')));
   reporter.init({ dsn: 'https://key@127.0.0.1/1', tracesSampleRate: 0.1 });
   reporter.captureMessage('queued', info);
-  await new Promise((resolve) => setImmediate(resolve));
+  await flush(1);
   expect(() => reporter.captureMessage('after', info)).not.toThrow();
   expect(warn).toHaveBeenCalledTimes(1);
   warn.mockRestore();

@@ -2,7 +2,6 @@ import { Alert } from 'react-native';
 
 import { createDialogs } from './common';
 
-export { createRecordingDialogs } from './common';
 export type { DialogButton, DialogFacility, DialogRequest } from './types';
 
 /** The system alert on the device. */

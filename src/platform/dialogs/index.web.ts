@@ -1,7 +1,6 @@
 import { dialogQueue } from './queue';
 import { createDialogs } from './common';
 
-export { createRecordingDialogs } from './common';
 export type { DialogButton, DialogFacility, DialogRequest } from './types';
 
 /** `Alert.alert` does nothing in a browser: the in-app dialog view draws the queue instead. */

@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 
 import type { UrlOpener } from './types';
 
-export { createRecordingUrlOpener, type UrlOpener } from './types';
+export type { UrlOpener } from './types';
 
 const systemOpener: UrlOpener = {
   open: (url) => Linking.openURL(url),

@@ -1,6 +1,6 @@
 import type { UrlOpener } from './types';
 
-export { createRecordingUrlOpener, type UrlOpener } from './types';
+export type { UrlOpener } from './types';
 
 /** A new tab that gets no handle back to the app's window. */
 const browserOpener: UrlOpener = {

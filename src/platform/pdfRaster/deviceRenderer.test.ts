@@ -2,11 +2,11 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { flush } from '../../../test/support/waits';
 import { createDeviceRenderer, type PageImageLibrary } from './deviceRenderer';
 
 const dir = path.join(os.tmpdir(), `quilto-device-pages-${process.pid}`);
 const plain = (uri: string) => uri.replace(/^file:\/\//, '');
-const tick = () => new Promise((resolve) => setImmediate(resolve));
 const mmToPt = (mm: number) => (mm * 72) / 25.4;
 const mmToDots = (mm: number, dpi: number) => Math.floor((mm * dpi) / 25.4 + 0.5);
 
@@ -21,7 +21,7 @@ function standInLibrary(pagePt: { width: number; height: number }) {
   const library: PageImageLibrary = {
     open: async () => ({ pageCount: 2 }),
     async generate(uri, page, scale) {
-      await tick();
+      await flush(1);
       const s = Math.fround(scale);
       const width = Math.trunc(Math.fround(Math.trunc(pagePt.width) * s));
       const height = Math.trunc(Math.fround(Math.trunc(pagePt.height) * s));
@@ -32,7 +32,7 @@ function standInLibrary(pagePt: { width: number; height: number }) {
       return { uri: `file://${file}`, width, height };
     },
     async close(uri) {
-      await tick();
+      await flush(1);
       for (const file of made.get(uri) ?? []) await fs.rm(file, { force: true });
       made.delete(uri);
       calls.push('close');

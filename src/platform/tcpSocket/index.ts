@@ -6,7 +6,7 @@ export type { TcpConnectionOptions, TcpClient, TcpConnect } from './types';
 // The library's sockets have the Node net API, with the connection options it takes.
 const deviceConnect: TcpConnect = (options) =>
   TcpSocket.createConnection(
-    { host: options.host, port: options.port, tls: false, localAddress: options.localAddress } as never,
+    { host: options.host, port: options.port, tls: false, localAddress: options.localAddress },
     () => undefined,
   ) as unknown as TcpClient;
 

@@ -2,7 +2,7 @@ import { Vibration } from 'react-native';
 
 import type { VibrationFacility } from './types';
 
-export { createRecordingVibration, type VibrationFacility } from './types';
+export type { VibrationFacility } from './types';
 
 const deviceVibration: VibrationFacility = {
   vibrate(pattern) {

@@ -1,6 +1,6 @@
 import type { VibrationFacility } from './types';
 
-export { createRecordingVibration, type VibrationFacility } from './types';
+export type { VibrationFacility } from './types';
 
 const browserVibration: VibrationFacility = {
   vibrate(pattern) {

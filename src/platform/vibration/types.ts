@@ -2,9 +2,3 @@
 export interface VibrationFacility {
   vibrate(pattern: number | readonly number[]): void;
 }
-
-/** Records vibrations for tests. */
-export function createRecordingVibration(): VibrationFacility & { patterns: (number | readonly number[])[] } {
-  const patterns: (number | readonly number[])[] = [];
-  return { patterns, vibrate: (pattern) => void patterns.push(pattern) };
-}

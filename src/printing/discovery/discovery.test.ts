@@ -3,7 +3,7 @@ import net from 'node:net';
 import { installBluetoothPermissions } from '../../platform/bluetooth/permissions';
 import { buildIpv4Hosts, buildScanRanges, subnetHosts } from './hosts';
 import { printerDiscovery } from './printerDiscovery';
-import type { WifiScanProgress } from './wifiSweep';
+import type { WifiScanOptions, WifiScanProgress } from './wifiSweep';
 import { printerService } from '../printers/printerService';
 import { PrinterType, type PrinterDevice } from '../printerTypes';
 import { installBluetooth } from '../../platform/bluetooth';
@@ -15,8 +15,8 @@ import { createScriptedZeroconf } from '../../platform/zeroconf/fake';
 
 type Behavior = { reply?: string } | 'silent' | 'hang-up';
 
-/** A device on a loopback address at the printer port. */
-async function listenAt(host: string, behavior: Behavior): Promise<net.Server> {
+/** A device on a loopback address at `port` (0: a free one). */
+async function listenAt(host: string, behavior: Behavior, port = 0): Promise<net.Server> {
   const sockets = new Set<net.Socket>();
   const server = net.createServer((socket) => {
     sockets.add(socket);
@@ -30,7 +30,7 @@ async function listenAt(host: string, behavior: Behavior): Promise<net.Server> {
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(9100, host, resolve);
+    server.listen(port, host, resolve);
   });
   const close = server.close.bind(server);
   server.close = (callback) => {
@@ -39,6 +39,35 @@ async function listenAt(host: string, behavior: Behavior): Promise<net.Server> {
   };
   return server;
 }
+
+const servers: net.Server[] = [];
+const closeServer = (server: net.Server) => new Promise((resolve) => server.close(resolve));
+
+/**
+ * Devices on loopback addresses, all at one free port, as printers share the printer port: the first
+ * takes a free port and the others bind the same one (a few tries, should another program hold it).
+ */
+async function devicesAt(...devices: [host: string, behavior: Behavior][]): Promise<number> {
+  for (let attempt = 1; ; attempt++) {
+    const opened: net.Server[] = [];
+    let port = 0;
+    try {
+      for (const [host, behavior] of devices) {
+        const server = await listenAt(host, behavior, port);
+        opened.push(server);
+        port = (server.address() as net.AddressInfo).port;
+      }
+      servers.push(...opened);
+      return port;
+    } catch (error) {
+      await Promise.all(opened.map(closeServer));
+      if (attempt === 5) throw error;
+    }
+  }
+}
+
+/** Waits a test can afford: a silent device is decided in 150 ms, each DNS-SD type browsed for 10 ms. */
+const QUICK = { probeMs: 150, dnsSdMs: 40, dnsSdTypeMinMs: 10 };
 
 let contacted: string[];
 
@@ -92,18 +121,18 @@ describe('host lists and ranges', () => {
 });
 
 describe('Wi-Fi sweep over loopback', () => {
-  const servers: net.Server[] = [];
   afterEach(async () => {
-    await Promise.all(servers.splice(0).map((s) => new Promise((resolve) => s.close(resolve))));
+    await Promise.all(servers.splice(0).map(closeServer));
   });
 
-  async function sweep(options: Parameters<typeof printerDiscovery.scanWifiPrinters>[0] = {}) {
+  async function sweep(options: WifiScanOptions = {}) {
     const progress: WifiScanProgress[] = [];
     const finds: PrinterDevice[] = [];
     const result = await printerDiscovery.scanWifiPrinters({
+      timings: QUICK,
       onProgress: (p) => progress.push(p),
       onPrinterFound: (p) => finds.push(p),
-      ...(options as object),
+      ...options,
     });
     return { result, progress, finds };
   }
@@ -119,19 +148,20 @@ describe('Wi-Fi sweep over loopback', () => {
         },
       }),
     );
-    servers.push(
-      await listenAt('127.0.0.2', { reply: '\x02ZEBRA ZD421 300dpi V1.0\x03' }),
-      await listenAt('127.0.0.3', 'silent'),
-      await listenAt('127.0.0.4', 'hang-up'),
-      await listenAt('127.0.0.5', 'silent'),
+    const port = await devicesAt(
+      ['127.0.0.2', { reply: '\x02ZEBRA ZD421 300dpi V1.0\x03' }],
+      ['127.0.0.3', 'silent'],
+      ['127.0.0.4', 'hang-up'],
+      ['127.0.0.5', 'silent'],
     );
-    const { result, progress, finds } = await sweep();
+    const { result, progress, finds } = await sweep({ port });
 
     expect(result.map((p) => [p.name, p.address, p.port, p.verified, p.language])).toEqual([
-      ['HP LaserJet Pro', '127.0.0.5', 9100, false, 'PDF'],
-      ['ZEBRA (127.0.0.2)', '127.0.0.2', 9100, true, 'ZPL'],
-      ['WiFi Printer 127.0.0.3', '127.0.0.3', 9100, false, 'UNKNOWN'],
+      ['HP LaserJet Pro', '127.0.0.5', port, false, 'PDF'],
+      ['ZEBRA (127.0.0.2)', '127.0.0.2', port, true, 'ZPL'],
+      ['WiFi Printer 127.0.0.3', '127.0.0.3', port, false, 'UNKNOWN'],
     ]);
+    expect(result[1].id).toBe(`wifi_127_0_0_2_${port}`);
     expect(result[1]).toMatchObject({ vendor: 'ZEBRA', dpi: 300, source: 'DISCOVERED', connected: true });
     expect(finds).toEqual(result);
     // the phone's five hosts, then the six fallback /24s, which the first find makes unneeded
@@ -151,15 +181,19 @@ describe('Wi-Fi sweep over loopback', () => {
     expect(new Set(contacted)).toEqual(
       new Set(['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5', '127.0.0.6']),
     );
-  }, 20000);
+  });
 
   it('leaves unverified devices out when asked, and stops at the next host when cancelled', async () => {
     installPrinterNetwork(createFixedPrinterNetwork({ address: '127.0.0.1', prefixLength: 29 }));
-    servers.push(await listenAt('127.0.0.3', 'silent'));
-    expect((await sweep({ includeUnverified: false, includeFallbackSubnets: false })).result).toEqual([]);
+    const port = await devicesAt(['127.0.0.3', 'silent']);
+    expect((await sweep({ port, includeUnverified: false, includeFallbackSubnets: false })).result).toEqual(
+      [],
+    );
 
     const progress: WifiScanProgress[] = [];
     const result = await printerDiscovery.scanWifiPrinters({
+      port,
+      timings: QUICK,
       serviceDiscovery: false,
       onProgress: (p) => {
         progress.push(p);
@@ -174,19 +208,19 @@ describe('Wi-Fi sweep over loopback', () => {
       checked: 2,
       found: 1,
     });
-  }, 20000);
+  });
 
   it('goes on to the networks of saved printers when the phone network has none, stopping at the first find', async () => {
     installPrinterNetwork(createFixedPrinterNetwork({ address: '127.0.0.1', prefixLength: 29 }));
     await printerService.addPrinter({ id: 'p', name: 'P', address: '127.0.1.20', type: PrinterType.WIFI });
-    servers.push(await listenAt('127.0.1.20', { reply: 'XPRINTER XP-365B TSPL' }));
-    const { result, progress } = await sweep({ serviceDiscovery: false });
+    const port = await devicesAt(['127.0.1.20', { reply: 'XPRINTER XP-365B TSPL' }]);
+    const { result, progress } = await sweep({ port, serviceDiscovery: false });
     expect(result.map((p) => [p.address, p.language])).toEqual([['127.0.1.20', 'TSPL']]);
     expect(progress[progress.length - 1]).toMatchObject({ phase: 'complete', subnet: '127.0.1', found: 1 });
     // the phone's /29, then the saved printer's /24; the fixed fallbacks are never reached
     expect(contacted.every((host) => host.startsWith('127.0.0.') || host.startsWith('127.0.1.'))).toBe(true);
     expect(new Set(contacted.filter((host) => host.startsWith('127.0.1.'))).size).toBe(254);
-  }, 30000);
+  });
 
   it.each([
     ['a public phone network and a public DNS-SD answer', { address: '8.8.8.8', prefixLength: 24 }, {}],
@@ -222,7 +256,7 @@ describe('DNS-SD browse', () => {
       failing: ['ipps'],
     });
     installZeroconf(zeroconf);
-    const services = await printerDiscovery.discoverMdnsPrinters(100);
+    const services = await printerDiscovery.discoverMdnsPrinters(40, 10);
     expect(services).toEqual([
       { name: 'XP-365B', host: undefined, port: 9100, addresses: ['127.0.0.9'], vendor: 'XPRINTER' },
       { name: 'Office 2', host: undefined, port: 515, addresses: [], vendor: 'UNKNOWN' },

@@ -1,5 +1,6 @@
 import { detectVendor, isIPv4 } from '../printers/detection';
 import type { PrinterVendor } from '../printerTypes';
+import { DISCOVERY_TIMINGS } from './timings';
 import { zeroconf, type DnsSdService } from '../../platform/zeroconf';
 
 export const DNS_SD_PRINTER_TYPES = ['pdl-datastream', 'printer', 'ipp', 'ipps'];
@@ -53,8 +54,11 @@ function browseType(type: string, ms: number, found: (service: DnsSdService) => 
 }
 
 /** DNS-SD printer services on the local network, browsing the printer types one after another. */
-export async function discoverMdnsPrinters(totalMs = 4000): Promise<MdnsPrinterService[]> {
-  const perType = Math.max(500, Math.floor(totalMs / DNS_SD_PRINTER_TYPES.length));
+export async function discoverMdnsPrinters(
+  totalMs = 4000,
+  typeMinMs = DISCOVERY_TIMINGS.dnsSdTypeMinMs,
+): Promise<MdnsPrinterService[]> {
+  const perType = Math.max(typeMinMs, Math.floor(totalMs / DNS_SD_PRINTER_TYPES.length));
   const services: MdnsPrinterService[] = [];
   const seen = new Set<string>();
   for (const type of DNS_SD_PRINTER_TYPES) {

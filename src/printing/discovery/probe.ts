@@ -2,10 +2,9 @@ import { PRINTER_REPLY_PATTERN, printableText } from './printerNames';
 import { detectLanguage, detectVendor } from '../printers/detection';
 import { printerService } from '../printers/printerService';
 import { PrinterLanguage, PrinterVendor } from '../printerTypes';
+import { DISCOVERY_TIMINGS, type DiscoveryTimings } from './timings';
 import { tcpSocket, type TcpClient } from '../../platform/tcpSocket';
 
-export const PROBE_TIMEOUT_MS = 1200;
-const QUICK_CLOSE_MS = 250;
 const ESC = '\x1b';
 /** PJL, ZPL and TSPL status queries in one write. */
 export const PROBE_QUERY = `${ESC}%-12345X@PJL INFO ID\r\n${ESC}%-12345X~HI\r\n~!I\r\n`;
@@ -19,7 +18,11 @@ export interface ProbeResult {
 }
 
 /** Asks a host on the printer port what it is; never fails. */
-export async function probeWifiPrinter(host: string, port = 9100): Promise<ProbeResult> {
+export async function probeWifiPrinter(
+  host: string,
+  port = 9100,
+  timings: Pick<DiscoveryTimings, 'probeMs' | 'quickCloseMs'> = DISCOVERY_TIMINGS,
+): Promise<ProbeResult> {
   const options = await printerService.wifiSocketOptions(host, port);
   const received: number[] = [];
   const real = await new Promise<boolean>((resolve) => {
@@ -37,7 +40,7 @@ export async function probeWifiPrinter(host: string, port = 9100): Promise<Probe
       }
       resolve(value);
     };
-    const timer = setTimeout(() => decide(connectedAt !== undefined), PROBE_TIMEOUT_MS);
+    const timer = setTimeout(() => decide(connectedAt !== undefined), timings.probeMs);
     try {
       socket = tcpSocket.connect(options);
       const client = socket;
@@ -56,7 +59,7 @@ export async function probeWifiPrinter(host: string, port = 9100): Promise<Probe
       client.on('error', () => decide(false));
       client.on('close', () => {
         if (connectedAt === undefined) decide(false);
-        else decide(!(received.length === 0 && Date.now() - connectedAt < QUICK_CLOSE_MS));
+        else decide(!(received.length === 0 && Date.now() - connectedAt < timings.quickCloseMs));
       });
     } catch {
       decide(false);

@@ -1,6 +1,7 @@
 import { buildScanRanges, isSweepableHost, type ScanRange } from './hosts';
 import { discoverMdnsPrinters, type MdnsPrinterService } from './mdns';
 import { probeWifiPrinter } from './probe';
+import { discoveryTimings, type DiscoveryTimings } from './timings';
 import { createPrinterDevice, detectDpi, printerId } from '../printers/detection';
 import { printerService } from '../printers/printerService';
 import { log } from '../printLog';
@@ -12,9 +13,7 @@ export const SWEEP_PORT = 9100;
  * A found printer's id names its port: a printer saved by hand at the same host on another port keeps
  * an id of the address alone, and saving or removing one must not touch the other.
  */
-const discoveredId = (host: string) => printerId(PrinterType.WIFI, host, SWEEP_PORT);
-export const SWEEP_PING_MS = 350;
-export const SWEEP_DNS_SD_MS = 2400;
+const discoveredId = (host: string, port: number) => printerId(PrinterType.WIFI, host, port);
 
 export type WifiScanPhase = 'preparing' | 'discovering' | 'scanning' | 'verifying' | 'complete' | 'cancelled';
 
@@ -32,7 +31,12 @@ export interface WifiScanOptions {
   includeFallbackSubnets?: boolean;
   includeUnverified?: boolean;
   serviceDiscovery?: boolean;
+  /** The connection attempt to each host; the timings' `pingMs` when absent. */
   timeoutMs?: number;
+  /** Shorter waits for tests; the device keeps the defaults. */
+  timings?: Partial<DiscoveryTimings>;
+  /** The printer port tried on every host; tests put a free loopback port here. */
+  port?: number;
   onProgress?: (progress: WifiScanProgress) => void;
   onPrinterFound?: (printer: PrinterDevice) => void;
 }
@@ -71,7 +75,9 @@ export async function scanWifiPrinters(
   const options = normalizeScanOptions(input, includeUnverifiedArg);
   const scanId = ++printerService.wifiScanId;
   const cancelled = () => printerService.wifiScanId !== scanId;
-  const timeoutMs = options.timeoutMs || SWEEP_PING_MS;
+  const timings = discoveryTimings(options.timings);
+  const timeoutMs = options.timeoutMs || timings.pingMs;
+  const port = options.port ?? SWEEP_PORT;
   const includeUnverified = options.includeUnverified !== false;
   const report = (progress: WifiScanProgress) => options.onProgress?.(progress);
 
@@ -82,7 +88,7 @@ export async function scanWifiPrinters(
   const found: PrinterDevice[] = [];
   const endpoints = new Set<string>();
   const take = (printer: PrinterDevice) => {
-    const endpoint = `${printer.address}:${printer.port || SWEEP_PORT}`;
+    const endpoint = `${printer.address}:${printer.port || port}`;
     if (endpoints.has(endpoint)) return;
     endpoints.add(endpoint);
     found.push(printer);
@@ -100,7 +106,7 @@ export async function scanWifiPrinters(
   if (options.serviceDiscovery !== false) {
     let services: MdnsPrinterService[] = [];
     try {
-      services = await discoverMdnsPrinters(SWEEP_DNS_SD_MS);
+      services = await discoverMdnsPrinters(timings.dnsSdMs, timings.dnsSdTypeMinMs);
     } catch {
       services = [];
     }
@@ -115,11 +121,11 @@ export async function scanWifiPrinters(
       report({ phase: 'cancelled', host: address, checked: 0, total: byAddress.size, found: 0 });
       return found;
     }
-    if (!(await printerService.pingWifiPrinter(address, SWEEP_PORT, timeoutMs))) continue;
-    const probe = await probeWifiPrinter(address, SWEEP_PORT);
+    if (!(await printerService.pingWifiPrinter(address, port, timeoutMs))) continue;
+    const probe = await probeWifiPrinter(address, port, timings);
     if (!probe.real) continue;
-    const printer = createPrinterDevice(service.name, address, PrinterType.WIFI, SWEEP_PORT, {
-      id: discoveredId(address),
+    const printer = createPrinterDevice(service.name, address, PrinterType.WIFI, port, {
+      id: discoveredId(address, port),
       source: 'DISCOVERED',
       connected: true,
       verified: probe.verified,
@@ -138,17 +144,17 @@ export async function scanWifiPrinters(
         report({ phase: 'cancelled', ...base, checked, total, found: found.length });
         return found;
       }
-      const alive = await printerService.pingWifiPrinter(host, SWEEP_PORT, timeoutMs);
+      const alive = await printerService.pingWifiPrinter(host, port, timeoutMs);
       checked += 1;
       report({ phase: 'scanning', ...base, checked, total, found: found.length });
-      if (!alive || endpoints.has(`${host}:${SWEEP_PORT}`)) continue;
+      if (!alive || endpoints.has(`${host}:${port}`)) continue;
       report({ phase: 'verifying', ...base, checked, total, found: found.length });
-      const probe = await probeWifiPrinter(host, SWEEP_PORT);
+      const probe = await probeWifiPrinter(host, port, timings);
       if (!probe.real || (!probe.verified && !includeUnverified)) continue;
       const namedByVendor = probe.verified && known(probe.vendor, PrinterVendor.UNKNOWN);
       const name = namedByVendor ? `${probe.vendor} (${host})` : `WiFi Printer ${host}`;
-      const printer = createPrinterDevice(name, host, PrinterType.WIFI, SWEEP_PORT, {
-        id: discoveredId(host),
+      const printer = createPrinterDevice(name, host, PrinterType.WIFI, port, {
+        id: discoveredId(host, port),
         source: 'DISCOVERED',
         connected: true,
       });

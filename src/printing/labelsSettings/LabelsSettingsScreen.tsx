@@ -116,7 +116,7 @@ function PrinterPicker({ state, controller, labels }: Props & { labels: LabelTem
 
 export function LabelsSettingsScreen() {
   const { applicationData } = useAuth();
-  const [state, controller] = useLabelsSettings(applicationData as never);
+  const [state, controller] = useLabelsSettings(applicationData);
   if (state.loading) {
     return (
       <View style={[s.screen, { justifyContent: 'center' }]}>
@@ -124,7 +124,7 @@ export function LabelsSettingsScreen() {
       </View>
     );
   }
-  const labels = getConfigurableLabels(applicationData as never);
+  const labels = getConfigurableLabels(applicationData);
   const connected = connectedCount(state);
   return (
     <View style={s.screen}>

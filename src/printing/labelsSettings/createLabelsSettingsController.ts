@@ -13,7 +13,7 @@ export function createLabelsSettingsController(
 ): LabelsSettingsController {
   return new LabelsSettingsController({
     printers: printerService,
-    updatePrinters: (labels) => knowledgeService.updatePrinters(labels as never),
+    updatePrinters: (labels) => knowledgeService.updatePrinters(labels),
     testPrint,
     openUrl,
     baseUrl: getBaseUrl,

@@ -1,16 +1,15 @@
 import { LabelsSettingsController } from './labelsSettingsController';
-import { createRecordingDialogs } from '../../platform/dialogs';
-import { createRecordingToast } from '../../platform/toast';
-import type { ApplicationData } from '../../services/types';
+import { createRecordingDialogs } from '../../platform/dialogs/fake';
+import { createRecordingToast } from '../../platform/toast.fake';
+import { buildApplicationData } from '../../../test/support/applicationData';
+import { flush } from '../../../test/support/waits';
 import { createPrinterDevice } from '../printers/detection';
 import { printerService } from '../printers/printerService';
 import { PrinterType } from '../printerTypes';
 import type { LabelTemplate } from '../types';
 
-const appData = (labels: object[], services: string[] = []): ApplicationData =>
-  ({ labels, user: { client: { services, clientOrganizations: [] } } }) as ApplicationData;
-
-const flush = () => new Promise((resolve) => setImmediate(resolve));
+const appData = (labels: LabelTemplate[], services: string[] = []) =>
+  buildApplicationData({ labels, services });
 
 describe('labels settings', () => {
   function setup(reachable: Record<string, boolean> = {}) {

@@ -1,3 +1,4 @@
+import { flush } from '../../../test/support/waits';
 import {
   formatShift,
   PrintersSettingsController,
@@ -6,8 +7,8 @@ import {
   stepShift,
   type PrintersSettingsDeps,
 } from './printersSettingsController';
-import { createRecordingDialogs } from '../../platform/dialogs';
-import { createRecordingToast } from '../../platform/toast';
+import { createRecordingDialogs } from '../../platform/dialogs/fake';
+import { createRecordingToast } from '../../platform/toast.fake';
 import { printerDiscovery } from '../discovery/printerDiscovery';
 import type { WifiScanOptions } from '../discovery/wifiSweep';
 import { createPrinterDevice } from '../printers/detection';
@@ -23,8 +24,6 @@ function deferred<T>() {
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
 }
-
-const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 function setup(
   overrides: Partial<PrintersSettingsDeps['discovery']> = {},

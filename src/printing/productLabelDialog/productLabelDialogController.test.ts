@@ -1,9 +1,10 @@
 import { ProductLabelDialogController } from './productLabelDialogController';
 import type { Product } from '../../product-card/types';
-import type { ApplicationData } from '../../services/types';
+import type { LabelTemplate } from '../types';
+import { buildApplicationData } from '../../../test/support/applicationData';
 
-const appData = (labels: object[], services: string[] = []): ApplicationData =>
-  ({ labels, user: { client: { services, clientOrganizations: [] } } }) as ApplicationData;
+const appData = (labels: LabelTemplate[], services: string[] = []) =>
+  buildApplicationData({ labels, services });
 
 const noPrint = async () => undefined;
 

@@ -4,7 +4,7 @@
  * Imported by tests only.
  */
 import { saveBaseUrl } from '../../core/config';
-import type { createRecordingCrashReporter } from '../../platform/crashReporting';
+import type { createRecordingCrashReporter } from '../../platform/crashReporting/fake';
 import { createScriptedBiometrics } from '../../platform/biometrics/fake';
 import { createMemorySecureStore } from '../../platform/secureStore';
 import { createFakeSharedSessionCopy } from '../../platform/sharedAuthStorage/fake';

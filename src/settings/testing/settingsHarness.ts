@@ -1,5 +1,5 @@
-import { createRecordingDialogs } from '../../platform/dialogs';
-import { createRecordingToast } from '../../platform/toast';
+import { createRecordingDialogs } from '../../platform/dialogs/fake';
+import { createRecordingToast } from '../../platform/toast.fake';
 import type { ApplicationData, ClientRecord, PropertyUpdate } from '../../services/types';
 import type { ClientSettingsDeps } from '../form/clientSettingsController';
 

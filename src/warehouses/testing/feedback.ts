@@ -1,5 +1,5 @@
-import { createRecordingDialogs } from '../../platform/dialogs';
-import { createRecordingToast } from '../../platform/toast';
+import { createRecordingDialogs } from '../../platform/dialogs/fake';
+import { createRecordingToast } from '../../platform/toast.fake';
 import type { Feedback } from '../feedback';
 
 /** Toasts and dialogs the warehouse controllers showed; `press` answers the last dialog. */

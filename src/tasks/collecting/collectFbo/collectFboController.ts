@@ -222,7 +222,7 @@ export class CollectFboController extends Store<CollectFboState> {
         actual: true,
         deleted: false,
         limit: 50,
-      } as never);
+      });
       if (run === this.generation) this.setState({ orders: page?.rows ?? [] });
     } catch (error) {
       this.deps.log.info('Error loading orders:', error);

@@ -15,7 +15,7 @@ export function createCollectFboController(
     marking: markingService,
     printProductCodeLabel: async (template, code, product) => {
       await labelPrintService.printProductCodeLabel(template, {
-        productCode: code as never,
+        productCode: code,
         sku: { product },
       });
     },

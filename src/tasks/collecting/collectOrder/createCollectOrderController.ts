@@ -15,11 +15,11 @@ export function createCollectOrderController(
     marking: markingService,
     supplies: supplyService,
     pack: packService,
-    printOrderLabel: (order, data) => labelPrintService.printOrderLabel(order, data as never),
+    printOrderLabel: (order, data) => labelPrintService.printOrderLabel(order, data),
     duplicateLabel: {
       getOrCreateCode: (...args) => markingService.getOrCreateCode(...args),
       printProductCodeLabel: (template, item) =>
-        labelPrintService.printProductCodeLabel(template, item as never).then(() => undefined),
+        labelPrintService.printProductCodeLabel(template, item).then(() => undefined),
     },
     switches: taskSwitches,
     storage: keyValueStorage,

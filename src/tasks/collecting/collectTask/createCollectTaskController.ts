@@ -1,7 +1,7 @@
 import { CollectTaskController, type CollectTaskDeps } from './collectTaskController';
 import { showDialog } from '../../../platform/dialogs';
 import { fbsService, warehouseService, wmsService } from '../../../services';
-import { fixScanner } from '../../../services/wmsService';
+import { fixScanner } from '@/vocabulary/keyboardLayout';
 
 /** The collect assignment's controller over the app's services and dialogs. */
 export function createCollectTaskController(

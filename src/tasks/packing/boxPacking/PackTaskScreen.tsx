@@ -250,10 +250,10 @@ function PackingView(props: PackingViewProps) {
         <ProductLabelPrintDialog
           visible
           onClose={() => controller.openLabelDialog(null)}
-          applicationData={auth.applicationData as never}
-          products={[state.labelDialogProduct as never]}
-          order={order as never}
-          initialService={order?.service as never}
+          applicationData={auth.applicationData}
+          products={[state.labelDialogProduct]}
+          order={order ?? undefined}
+          initialService={order?.service ?? undefined}
         />
       ) : null}
     </View>

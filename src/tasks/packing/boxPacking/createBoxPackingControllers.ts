@@ -57,24 +57,18 @@ export function createBoxPackingController(
       supplyService.getOrCreateBox(barcode, productBarcode, orderId, service),
     addPack: (jobId, barcode, box, addToOrder, service, orderId) =>
       supplyService.addPack(jobId, barcode, box, addToOrder, service, orderId) as Promise<JobWork>,
-    updateJobWork: (row) => supplyService.updateJobWork(row as never),
+    updateJobWork: (row) => supplyService.updateJobWork(row),
     fixBoxBarcode: (productBarcode, boxBarcode) => supplyService.fixBoxBarcode(productBarcode, boxBarcode),
     removeJobWorkByBarcode: (barcode) => supplyService.removeJobWorkByBarcode(barcode),
     removeJobWorkById: (id) => supplyService.removeJobWorkById(id),
     removeItems: (boxId) => packService.removeItems(boxId),
     getOrCreateCode: (...args) => markingService.getOrCreateCode(...args),
     getOrderCodes: (orderId) => markingService.getOrderCodes(orderId) as Promise<OrderCode[]>,
-    createJob: (job) => knowledgeService.createJob(job as never) as Promise<PackJob>,
+    createJob: (job) => knowledgeService.createJob(job) as Promise<PackJob>,
     printFittedProductLabels: (products, quantity, service, data, order) =>
-      labelPrintService.printFittedProductLabels(
-        products as never,
-        quantity,
-        service,
-        data as never,
-        order as never,
-      ),
+      labelPrintService.printFittedProductLabels(products, quantity, service, data, order),
     printProductCodeLabel: (template, item, callback, data) =>
-      labelPrintService.printProductCodeLabel(template as never, item as never, callback, data as never),
+      labelPrintService.printProductCodeLabel(template as never, item as never, callback, data),
     getPrintProductCodeLabel: (userId, fallback) => getPrintProductCodeLabel(userId, fallback),
     savePrintProductCodeLabel: (userId, value) => savePrintProductCodeLabel(userId, value),
     storage: keyValueStorage,

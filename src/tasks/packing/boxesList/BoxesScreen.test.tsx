@@ -5,7 +5,8 @@ import type { ComponentProps } from 'react';
 import { Text } from 'react-native';
 
 import type { Order } from '@/orders/types';
-import { createRecordingToast, installToast } from '@/platform/toast';
+import { installToast } from '@/platform/toast';
+import { createRecordingToast } from '@/platform/toast.fake';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { SectionRouteParams } from '@/ui/routes';
 import { BoxCodesScreen } from './BoxCodesScreen';

@@ -1,6 +1,6 @@
 import { createFakeClock } from '@/core/testing/fakeClock';
 import { flush } from '@/fbs/testing/flush';
-import { createRecordingDialogs } from '@/platform/dialogs';
+import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import type { ToastMessage } from '@/platform/toast';
 import type { PackBox } from '@/services/packService';
 import {

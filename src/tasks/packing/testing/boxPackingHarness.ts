@@ -9,10 +9,13 @@
  *   await pack.scan('BOX_1');
  */
 import { normalizeScannedCode } from '@/core/helpers';
-import { createRecordingDialogs, installDialogs } from '@/platform/dialogs';
+import { installDialogs } from '@/platform/dialogs';
+import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { createMemoryKeyValueStorage, installKeyValueStorage } from '@/platform/keyValueStorage';
-import { createRecordingToast, installToast } from '@/platform/toast';
-import { createRecordingVibration, installVibration } from '@/platform/vibration';
+import { installToast } from '@/platform/toast';
+import { createRecordingToast } from '@/platform/toast.fake';
+import { installVibration } from '@/platform/vibration';
+import { createRecordingVibration } from '@/platform/vibration/fake';
 import { createFakeScannerIntentModule } from '@/platform/scannerIntent/fake';
 import { ScanFieldController } from '@/scanning/scanFieldController';
 import { ScannerIntentService } from '@/scanning/scannerIntentService';
@@ -127,15 +130,9 @@ export function openPacking(options: PackingOptions = {}) {
     },
     {
       printFittedProductLabels: (products, quantity, service, appData, order) =>
-        labels.service.printFittedProductLabels(
-          products as never,
-          quantity,
-          service,
-          appData as never,
-          order as never,
-        ),
+        labels.service.printFittedProductLabels(products, quantity, service, appData, order),
       printProductCodeLabel: (template, item, callback, appData) =>
-        labels.service.printProductCodeLabel(template as never, item as never, callback, appData as never),
+        labels.service.printProductCodeLabel(template as never, item as never, callback, appData),
     },
   );
   const field = scanField((code) => controller.onScan(code));

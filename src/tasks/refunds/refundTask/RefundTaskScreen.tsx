@@ -144,7 +144,7 @@ function FilterDialog({ state, controller, colors }: ViewProps) {
           () => controller.setFilters({ ...filters, service: undefined }),
           'service-all',
         )}
-        {filterServices(data as never, ORDER_SERVICES).map((service) =>
+        {filterServices(data, ORDER_SERVICES).map((service) =>
           choice(
             t(`service.${service}`),
             filters.service === service,
@@ -314,8 +314,8 @@ export function RefundTaskScreen({ route }: ScreenProps<'RefundTask'>) {
   const warehouses = ownWarehouses(data);
   const filterText = [
     state.filters.service ? t(`service.${state.filters.service}`) : '',
-    getWarehouseName(data as never, state.filters.warehouseId),
-    getOrganizationName(data as never, state.filters.organizationId),
+    getWarehouseName(data, state.filters.warehouseId),
+    getOrganizationName(data, state.filters.organizationId),
   ]
     .filter(Boolean)
     .join(', ');
@@ -389,7 +389,7 @@ export function RefundTaskScreen({ route }: ScreenProps<'RefundTask'>) {
         <Pressable onPress={() => controller.showFilters(true)} disabled={busy} accessibilityRole="button">
           <Text style={{ color: colors.text }}>
             {`${t('refund_warehouse_label')}: ${
-              getWarehouseName(data as never, state.returnWarehouseId) || t('notSelected')
+              getWarehouseName(data, state.returnWarehouseId) || t('notSelected')
             }`}
           </Text>
         </Pressable>

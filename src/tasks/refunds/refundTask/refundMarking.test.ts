@@ -1,6 +1,6 @@
 import type { RecordedRequest } from '../../../../test/fakeServer';
 import { systemClock } from '../../../core/clock';
-import { createFakeAppState } from '../../../platform/appState';
+import { createFakeAppState } from '../../../platform/appState.fake';
 import { createMemoryKeyValueStorage } from '../../../platform/keyValueStorage';
 import { fbsService } from '../../../services/fbsService';
 import { refundDocumentService } from '../../../services/refundDocumentService';

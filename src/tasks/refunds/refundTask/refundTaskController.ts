@@ -17,7 +17,7 @@ import type { Product } from '../../../product-card/types';
 import type { FbsService } from '../../../services/fbsService';
 import type { RefundDocumentService } from '../../../services/refundDocumentService';
 import type { ApplicationData, ClientRecord } from '../../../services/types';
-import { fixScanner } from '../../../services/wmsService';
+import { fixScanner } from '@/vocabulary/keyboardLayout';
 import { LabelType, OrderStatus, Role, WMS_ITEM_PATTERN } from '../../../vocabulary';
 import type { WmsItem } from '../../../warehouses/types';
 import type { ProductCode } from '../../collecting/types';
@@ -770,7 +770,7 @@ export class RefundTaskController extends Store<RefundTaskState> {
         }
         const sku = { id: line.product?.skuId ?? 0, product: line.product ?? undefined };
         await this.printed((done) =>
-          this.deps.labels.printProductCodeLabel(template, { productCode, sku }, done, data as never),
+          this.deps.labels.printProductCodeLabel(template, { productCode, sku }, done, data),
         );
       } else {
         await this.printed((done) => this.deps.labels.printOrderProductLabel(order, template, line, done));
@@ -792,7 +792,7 @@ export class RefundTaskController extends Store<RefundTaskState> {
             template,
             { productCode: item.productCode, sku: item.sku },
             next,
-            data as never,
+            data,
           ),
         );
       } else if (template.type === LabelType.PRODUCT) {

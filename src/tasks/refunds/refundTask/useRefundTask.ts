@@ -9,7 +9,7 @@ export function useRefundTask(routeOrderId: unknown) {
   const { applicationData, updateApplicationData } = useAuth();
   const [state, controller] = useController(() => createRefundTaskController({ updateApplicationData }));
   useEffect(() => {
-    controller.setApplicationData(applicationData as never);
+    controller.setApplicationData(applicationData);
   }, [controller, applicationData]);
   useEffect(() => {
     controller.setRouteOrderId(routeOrderId);

@@ -1,6 +1,6 @@
 /** The returned-set check: scan the set, then each component, and save the result in the order's comment. */
 import { getErrorText } from '../../../core/errorText';
-import { fixScanner } from '../../../services/wmsService';
+import { fixScanner } from '@/vocabulary/keyboardLayout';
 import { Store } from '../../../core/store';
 import { t } from '../../../i18n';
 import { ProductType } from '../../../vocabulary';

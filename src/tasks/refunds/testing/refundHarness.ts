@@ -5,8 +5,8 @@
 import { createRecordingLabelPrint } from '../../../../test/support/recordingLabelPrint';
 import { systemClock } from '../../../core/clock';
 import type { Store } from '../../../core/store';
-import { createFakeAppState } from '../../../platform/appState';
-import { createRecordingDialogs } from '../../../platform/dialogs';
+import { createFakeAppState } from '../../../platform/appState.fake';
+import { createRecordingDialogs } from '../../../platform/dialogs/fake';
 import { createMemoryKeyValueStorage } from '../../../platform/keyValueStorage';
 import { createRecordingSound } from '../../../platform/sound/fake';
 import type { ApplicationData } from '../../../services/types';

@@ -23,7 +23,7 @@ export function ProductLayoutTaskScreen() {
   const navigation = useNavigation();
 
   if (!state.warehouse) {
-    const warehouses = getFbsWarehouses(applicationData as never) as unknown as Warehouse[];
+    const warehouses = getFbsWarehouses(applicationData) as unknown as Warehouse[];
     return (
       <View style={styles.page} testID="product-layout-task">
         <Text style={taskStyles.strong}>{t('selectWarehouse')}</Text>
