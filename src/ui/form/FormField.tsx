@@ -12,7 +12,8 @@ import {
 import { AppModal } from '../AppModal';
 import { Input, type InputProps } from '../Input';
 import { fontSize, fontWeight, spacing } from '../theme/configTheme';
-import { useTheme } from '../theme/useTheme';
+// The light palette, as the kit's Input draws: the rows sit on the light screens of the kit.
+import { lightColors as colors } from '../theme/useTheme';
 import { overlayStyles } from './overlayStyles';
 
 /** The required mark keeps one red in both themes. */
@@ -56,7 +57,6 @@ export function FormField({
   testID,
   ...inputProps
 }: FormFieldProps) {
-  const { colors } = useTheme();
   const [tooltipOpen, setTooltipOpen] = useState(false);
   const closeTooltip = () => setTooltipOpen(false);
   const hasError = !!error;

@@ -6,7 +6,8 @@ import { t } from '../../i18n';
 import { AppModal } from '../AppModal';
 import { Input } from '../Input';
 import { borderRadius, fontSize, fontWeight, spacing } from '../theme/configTheme';
-import { useTheme } from '../theme/useTheme';
+// The light palette, as the kit's Input draws: the rows sit on the light screens of the kit.
+import { lightColors as colors } from '../theme/useTheme';
 import { overlayStyles } from './overlayStyles';
 
 export type SelectValue = string | number;
@@ -57,7 +58,6 @@ export function SelectField<V extends SelectValue>({
   containerStyle,
   testID = 'select-field',
 }: SelectFieldProps<V>) {
-  const { colors } = useTheme();
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   // Exact equality: a text value never matches a number option.
