@@ -98,6 +98,23 @@ const KIT_FENCE = [
   },
 ];
 const FENCE_OWNERS = ['src/platform/**', 'src/ui/AppModal.tsx'];
+// Raw text fields and switches only inside the kit (its form rows, Input, SwitchRow) and the scan field.
+const INPUT_FENCE = [
+  {
+    name: 'react-native',
+    importNames: ['TextInput', 'Switch'],
+    message: "Use the kit's form rows (src/ui/form: FormField, NumberField, SwitchRow) or Input.",
+  },
+];
+const INPUT_OWNERS = ['src/ui/**', 'src/scanning/ScannerTextField.tsx'];
+// Areas whose screens still draw raw fields; the list empties as each moves onto the kit rows.
+const INPUT_FENCE_PENDING = [
+  'src/tasks/**',
+  'src/fbs/**',
+  'src/warehouses/stocks/**',
+  'src/app/**',
+  'src/scanning/**',
+];
 const APP_FILES = ['src/**/*.{ts,tsx}', 'index.ts'];
 
 module.exports = defineConfig([
@@ -120,6 +137,16 @@ module.exports = defineConfig([
     files: FENCE_OWNERS,
     ignores: TEST_FILES,
     rules: { 'no-restricted-imports': ['error', { patterns: TEST_SUPPORT_IMPORTS }] },
+  },
+  {
+    files: APP_FILES,
+    ignores: [...FENCE_OWNERS, ...TEST_FILES, ...INPUT_OWNERS, ...INPUT_FENCE_PENDING],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [...KIT_FENCE, ...INPUT_FENCE], patterns: TEST_SUPPORT_IMPORTS },
+      ],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -39,3 +39,19 @@ test('an edited warehouse is saved and the list shows it', async () => {
     noPlaceCellId: 2001,
   });
 });
+
+test("the browser's Back asks before unsaved edits of a warehouse are lost", async () => {
+  await openWarehouses();
+  await visible('warehouse-2').click();
+  await visible('warehouse-name').fill('Черновик');
+  await stand.page.goBack();
+  const dialog = visible('app-dialog');
+  await dialog.getByText('Есть несохранённые изменения. Отменить?').waitFor();
+  await dialog.getByText('Отмена', { exact: true }).click();
+  await expect(visible('warehouse-name').inputValue()).resolves.toBe('Черновик');
+
+  await stand.page.goBack();
+  await visible('app-dialog').getByText('Перейти', { exact: true }).click();
+  await visible('warehouse-1').waitFor();
+  expect(stand.demo.data.warehouses.find((warehouse) => warehouse.id === 2)?.name).not.toBe('Черновик');
+});

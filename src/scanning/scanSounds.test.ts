@@ -1,17 +1,19 @@
 import { flush } from '../../test/support/waits';
 import { createMemoryKeyValueStorage } from '../platform/keyValueStorage';
 import { createRecordingSound } from '../platform/sound/fake';
+import { createRecordingVibration } from '../platform/vibration/fake';
 import { ScanSounds, soundVolume } from './scanSounds';
 
 async function open(stored: Record<string, string> = {}, volume = 1) {
   const sound = createRecordingSound();
   const storage = createMemoryKeyValueStorage(stored);
   const log = { error: jest.fn(), info: jest.fn() };
-  const sounds = new ScanSounds({ sound, storage, log });
+  const vibration = createRecordingVibration();
+  const sounds = new ScanSounds({ sound, storage, vibration, log });
   sounds.setVolume(volume);
   sounds.open();
   await flush(1);
-  return { sounds, sound, storage, log };
+  return { sounds, sound, storage, log, vibrations: vibration.patterns };
 }
 
 describe('soundVolume', () => {
@@ -52,6 +54,20 @@ describe('ScanSounds', () => {
     expect(sounds.isEnabled).toBe(enabled);
     await sounds.playError();
     expect(sound.plays()).toHaveLength(enabled ? 1 : 0);
+  });
+
+  it.each([
+    [{}, [40, [100, 100, 100]]],
+    [{ '@scanner_vibrate': 'true' }, [40, [100, 100, 100]]],
+    [{ '@scanner_vibrate': 'false' }, []],
+    // The vibration switch stands apart from the sound switches.
+    [{ '@scanner_play_sounds': 'false' }, [40, [100, 100, 100]]],
+    [{ '@scanner_play_sounds': 'false', '@scanner_vibrate': 'false' }, []],
+  ])('vibrates with the feedback only while the vibration switch is on: %o', async (stored, patterns) => {
+    const { sounds, vibrations } = await open(stored);
+    await sounds.playSuccess();
+    await sounds.playError();
+    expect(vibrations).toEqual(patterns);
   });
 
   it('switches at once and stores the flag', async () => {

@@ -1,10 +1,19 @@
 import { Store } from '../core/store';
 import type { KeyValueStorage } from '../platform/keyValueStorage';
 import type { SoundFacility, SoundHandle, SoundName } from '../platform/sound';
+import type { VibrationFacility } from '../platform/vibration';
 
 export const SOUNDS_ENABLED_STORAGE_KEY = '@sounds_enabled';
 /** The task settings screen's own sound switch; the sounds follow it too. */
 export const SCANNER_PLAY_SOUNDS_STORAGE_KEY = '@scanner_play_sounds';
+/** The task settings screen's vibration switch: the scan feedback vibrates only while it is not "false". */
+export const SCANNER_VIBRATE_STORAGE_KEY = '@scanner_vibrate';
+
+/** A short buzz with the success sound, the refusal pattern (on, off, on) with the error sound. */
+export const SCAN_VIBRATION: Record<SoundName, number | readonly number[]> = {
+  success: 40,
+  error: [100, 100, 100],
+};
 
 /** `notificationSoundVolume` of the client's properties (0 to 100, 100 when absent) as a playback volume. */
 export function soundVolume(properties: { notificationSoundVolume?: unknown } | null | undefined): number {
@@ -21,6 +30,8 @@ export interface LoadedSounds {
 export interface ScanSoundsDeps {
   sound: SoundFacility;
   storage: KeyValueStorage;
+  /** Without one the feedback only sounds. */
+  vibration?: VibrationFacility;
   log: { error(message: string, error?: unknown): void; info(message: string, data?: unknown): void };
 }
 
@@ -31,6 +42,8 @@ const LOAD_FAILURE: Record<SoundName, string> = {
 
 export interface ScanSoundsState {
   isEnabled: boolean;
+  /** The vibration switch of the task settings. */
+  vibrates: boolean;
   sounds: LoadedSounds;
 }
 
@@ -43,7 +56,7 @@ export class ScanSounds extends Store<ScanSoundsState> {
   private loaded: LoadedSounds = { successSound: null, errorSound: null };
 
   constructor(private readonly deps: ScanSoundsDeps) {
-    super({ isEnabled: true, sounds: { successSound: null, errorSound: null } });
+    super({ isEnabled: true, vibrates: true, sounds: { successSound: null, errorSound: null } });
   }
 
   /** Playback volume from 0 to 1, applied at the next play. */
@@ -72,9 +85,14 @@ export class ScanSounds extends Store<ScanSoundsState> {
     this.loaded = { successSound: null, errorSound: null };
   }
 
-  readonly playSuccess = (): Promise<void> => this.playSound(this.loaded.successSound);
+  readonly playSuccess = (): Promise<void> => this.feedback('success');
 
-  readonly playError = (): Promise<void> => this.playSound(this.loaded.errorSound);
+  readonly playError = (): Promise<void> => this.feedback('error');
+
+  private feedback(name: SoundName): Promise<void> {
+    if (this.state.vibrates) this.deps.vibration?.vibrate(SCAN_VIBRATION[name]);
+    return this.playSound(name === 'success' ? this.loaded.successSound : this.loaded.errorSound);
+  }
 
   /** Restarts the sound from its beginning, even while it still sounds. */
   readonly playSound = async (sound: SoundHandle | null | undefined): Promise<void> => {
@@ -99,9 +117,15 @@ export class ScanSounds extends Store<ScanSoundsState> {
   private async readEnabled(): Promise<void> {
     try {
       const stored = new Map(
-        await this.deps.storage.multiGet([SOUNDS_ENABLED_STORAGE_KEY, SCANNER_PLAY_SOUNDS_STORAGE_KEY]),
+        await this.deps.storage.multiGet([
+          SOUNDS_ENABLED_STORAGE_KEY,
+          SCANNER_PLAY_SOUNDS_STORAGE_KEY,
+          SCANNER_VIBRATE_STORAGE_KEY,
+        ]),
       );
-      if (this.isClosed || this.chosen) return;
+      if (this.isClosed) return;
+      this.setState({ vibrates: stored.get(SCANNER_VIBRATE_STORAGE_KEY) !== 'false' });
+      if (this.chosen) return;
       this.setState({
         isEnabled:
           stored.get(SOUNDS_ENABLED_STORAGE_KEY) !== 'false' &&

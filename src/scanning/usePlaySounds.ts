@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { log } from '../core/log';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { sound, type SoundHandle } from '../platform/sound';
+import { vibration } from '../platform/vibration';
 import { useAuth } from '../session/AuthProvider';
 import { useController } from '../ui/useController';
 import { ScanSounds, soundVolume, type LoadedSounds } from './scanSounds';
@@ -16,7 +17,7 @@ export interface PlaySounds {
   sounds: LoadedSounds;
 }
 
-export const createScanSounds = () => new ScanSounds({ sound, storage: keyValueStorage, log });
+export const createScanSounds = () => new ScanSounds({ sound, storage: keyValueStorage, vibration, log });
 
 /** The success and error sounds of a task screen, at the client's notification volume. */
 export function usePlaySounds(): PlaySounds {

@@ -473,7 +473,11 @@ export class SessionController extends Store<SessionState> {
     return this.reloadApplicationData();
   };
 
-  updateClient = async (client: ClientRecord): Promise<ClientRecord | undefined> => {
+  /** Saves the client record; a failure goes to `onError` (a screen's own message), else the error toast. */
+  updateClient = async (
+    client: ClientRecord,
+    onError: (error: unknown) => void = this.deps.showError,
+  ): Promise<ClientRecord | undefined> => {
     try {
       const saved = await this.deps.saveClient(client);
       if (!isRecord(saved)) throw new Error(t('errors.server'));
@@ -488,7 +492,7 @@ export class SessionController extends Store<SessionState> {
       }
       return saved;
     } catch (error) {
-      this.deps.showError(error);
+      onError(error);
       return undefined;
     }
   };

@@ -5,6 +5,7 @@ import { formatDate } from '../core/dates';
 import { t } from '../i18n';
 import { datePicker, type DatePickerMode } from '../platform/datePicker';
 import { showToast } from '../platform/toast';
+import { REQUIRED_MARK_COLOR } from './form/FormField';
 import { fieldStyles, Input } from './Input';
 import { colors, fontSize, spacing } from './theme/configTheme';
 
@@ -13,6 +14,8 @@ export interface DateFieldProps {
   onChange(value: Date | null): void;
   mode?: DatePickerMode;
   label?: string;
+  /** Marks the label as a required form row does. */
+  required?: boolean;
   placeholder?: string;
   minimumDate?: Date;
   maximumDate?: Date;
@@ -36,6 +39,7 @@ export function DateField({
   onChange,
   mode = 'date',
   label,
+  required,
   placeholder,
   minimumDate,
   maximumDate,
@@ -63,7 +67,12 @@ export function DateField({
   if (NativeInput) {
     return (
       <View style={styles.container}>
-        {label ? <Text style={styles.label}>{label}</Text> : null}
+        {label ? (
+          <Text style={styles.label}>
+            {label}
+            {required ? <Text style={{ color: REQUIRED_MARK_COLOR }}> *</Text> : null}
+          </Text>
+        ) : null}
         <NativeInput
           value={value}
           mode={mode}
@@ -91,6 +100,7 @@ export function DateField({
         <View pointerEvents="none">
           <Input
             label={label}
+            required={required}
             error={error}
             value={value ? shown(value, mode) : ''}
             placeholder={placeholder}

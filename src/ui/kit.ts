@@ -25,5 +25,13 @@ export { OptionRow } from './OptionRow';
 export type { OptionRowProps } from './OptionRow';
 export { IconButton } from './IconButton';
 export type { IconButtonProps } from './IconButton';
-export { SwitchRow } from './form/SwitchRow';
-export type { SwitchRowProps } from './form/SwitchRow';
+export { DateField, FormField, NumberField, SelectField, SwitchRow } from './form';
+export type {
+  DateFieldProps,
+  FormFieldProps,
+  NumberFieldProps,
+  NumberKind,
+  SelectFieldProps,
+  SelectOption,
+  SwitchRowProps,
+} from './form';

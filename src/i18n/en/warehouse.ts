@@ -54,6 +54,9 @@ export const WAREHOUSE_EN: Dictionary = {
     year: 'yr',
   },
   form: {
+    choose: 'Choose...',
+    noOptions: 'No options',
+    wholeNumber: 'Enter a whole number without a sign',
     required: 'Required field',
     enterValue: 'Enter a value',
     selectValue: 'Select a value',
@@ -131,6 +134,8 @@ export const WAREHOUSE_EN: Dictionary = {
     description: 'Write products off the warehouse',
   },
   warehouses: {
+    latitudeInvalid: 'Latitude is a number from -90 to 90',
+    longitudeInvalid: 'Longitude is a number from -180 to 180',
     mainInfo: 'Basic information',
     namePlaceholder: 'Enter the warehouse name',
     nameRequired: 'Enter the warehouse name',

@@ -54,6 +54,9 @@ export const WAREHOUSE_RU: Dictionary = {
     year: 'г.',
   },
   form: {
+    choose: 'Выберите...',
+    noOptions: 'Нет вариантов',
+    wholeNumber: 'Введите целое число без знака',
     required: 'Обязательное поле',
     enterValue: 'Введите значение',
     selectValue: 'Выберите значение',
@@ -131,6 +134,8 @@ export const WAREHOUSE_RU: Dictionary = {
     description: 'Списание товаров со склада',
   },
   warehouses: {
+    latitudeInvalid: 'Широта — число от -90 до 90',
+    longitudeInvalid: 'Долгота — число от -180 до 180',
     mainInfo: 'Основная информация',
     namePlaceholder: 'Введите название склада',
     nameRequired: 'Введите название склада',

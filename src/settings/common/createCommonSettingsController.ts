@@ -1,8 +1,7 @@
 import { scannerSettingsService } from '../../scanning/scannerSettingsService';
-import type { ClientRecord } from '../../services/types';
+import type { ClientSettingsDeps } from '../form/clientSettingsController';
 import { clientSettingsDeps } from '../form/clientSettingsDeps';
 import { CommonSettingsController } from './commonSettingsController';
 
-export const createCommonSettingsController = (
-  updateClient: (record: ClientRecord) => Promise<ClientRecord | undefined>,
-) => new CommonSettingsController({ ...clientSettingsDeps(updateClient), scanner: scannerSettingsService });
+export const createCommonSettingsController = (updateClient: ClientSettingsDeps['updateClient']) =>
+  new CommonSettingsController({ ...clientSettingsDeps(updateClient), scanner: scannerSettingsService });

@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { Button } from '../../ui/Button';
+import { SwitchRow } from '../../ui/form';
+import { Input } from '../../ui/Input';
 import { ServiceIcon } from '../../ui/ServiceIcon';
 import { appTheme } from '../../ui/theme/appTheme';
 import type { ClientSettingsState } from './clientSettingsController';
@@ -47,22 +49,13 @@ export const selectLabel = (options: { value: string; label: string }[], value: 
 function renderControl(props: SettingItemProps): ReactNode {
   const { disabled = false, testID } = props;
   switch (props.type) {
-    case 'switch':
-      return (
-        <Switch
-          testID={testID}
-          value={props.value}
-          disabled={disabled}
-          onValueChange={props.onChange}
-          accessibilityLabel={props.label}
-        />
-      );
     case 'input':
       return (
         <View style={styles.inputBox}>
-          <TextInput
+          <Input
             testID={testID}
-            style={[styles.input, disabled && styles.greyed]}
+            containerStyle={[styles.input, disabled && styles.greyed]}
+            style={styles.inputText}
             value={props.value}
             editable={!disabled}
             placeholder={props.placeholder}
@@ -105,13 +98,32 @@ function renderControl(props: SettingItemProps): ReactNode {
   }
 }
 
+const serviceIcon = (service: string | undefined) =>
+  service ? <ServiceIcon service={service} size={18} /> : undefined;
+
 /** One settings row: the label block on the left, its control on the right. */
 export function SettingItem(props: SettingItemProps) {
+  if (props.type === 'switch') {
+    return (
+      <SwitchRow
+        testID={props.testID}
+        style={styles.item}
+        icon={serviceIcon(props.service)}
+        title={props.label}
+        description={props.tooltip}
+        value={props.value}
+        disabled={props.disabled}
+        onChange={props.onChange}
+        textColor={colors.text}
+        secondaryColor={colors.textSecondary}
+      />
+    );
+  }
   return (
     <View style={styles.item}>
       <View style={styles.labels}>
         <View style={styles.labelLine}>
-          {props.service ? <ServiceIcon service={props.service} size={18} /> : null}
+          {serviceIcon(props.service)}
           <Text style={styles.label}>{props.label}</Text>
         </View>
         {props.tooltip ? <Text style={styles.tooltip}>{props.tooltip}</Text> : null}
@@ -219,17 +231,8 @@ const styles = StyleSheet.create({
   label: { fontSize: fontSize.md, color: colors.text, flexShrink: 1 },
   tooltip: { fontSize: fontSize.sm, color: colors.textSecondary },
   inputBox: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  input: {
-    minWidth: 90,
-    maxWidth: 140,
-    textAlign: 'right',
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: borderRadius.sm,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs,
-    color: colors.text,
-  },
+  input: { minWidth: 90, maxWidth: 140, marginBottom: 0 },
+  inputText: { height: 36, textAlign: 'right', color: colors.text },
   suffix: { color: colors.textSecondary },
   greyed: { opacity: 0.5, backgroundColor: colors.background },
   half: { opacity: 0.5 },

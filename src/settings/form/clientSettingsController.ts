@@ -7,8 +7,8 @@ import type { ApplicationData, ClientRecord } from '../../services/types';
 import { buildClientRecord, sourceOf, type SettingValue, type SettingsSource } from './settingsValues';
 
 export interface ClientSettingsDeps {
-  /** The session's save of the client record: merges the answer into the session, shows its own failure. */
-  updateClient(record: ClientRecord): Promise<ClientRecord | undefined>;
+  /** The session's save of the client record: merges the answer into the session; a failure goes to `onError`. */
+  updateClient(record: ClientRecord, onError: (error: unknown) => void): Promise<ClientRecord | undefined>;
   properties: Pick<typeof propertyService, 'getProperties' | 'getPropertiesList' | 'updateProperty'>;
   toast(message: ToastMessage): void;
   dialog(request: DialogRequest): void;
@@ -54,12 +54,17 @@ export abstract class ClientSettingsController<
   S extends ClientSettingsState = ClientSettingsState,
 > extends Store<S> {
   private data: ApplicationData | undefined;
+  /** The services, with every message shown only while the screen is open. */
+  protected readonly deps: ClientSettingsDeps;
 
-  protected constructor(
-    initial: S,
-    protected readonly deps: ClientSettingsDeps,
-  ) {
+  protected constructor(initial: S, deps: ClientSettingsDeps) {
     super(initial);
+    this.deps = {
+      ...deps,
+      toast: (message) => this.whileOpen(() => deps.toast(message)),
+      dialog: (request) => this.whileOpen(() => deps.dialog(request)),
+      showError: (error) => this.whileOpen(() => deps.showError(error)),
+    };
   }
 
   /** The held values of a freshly loaded client record. */
@@ -103,6 +108,11 @@ export abstract class ClientSettingsController<
     this.deps.toast({ type: 'success', text1: t('client_updated') });
   }
 
+  /** A failed Save's message; the default is the error toast with the server's text. */
+  protected onSaveFailed(error: unknown): void {
+    this.deps.showError(error);
+  }
+
   get canSave(): boolean {
     return this.state.ready && !this.state.loading;
   }
@@ -110,6 +120,7 @@ export abstract class ClientSettingsController<
   /** Posts the client record once; answers whether it was saved. */
   async save(): Promise<boolean> {
     if (!this.canSave || !this.validate()) return false;
+    const failed = (error: unknown) => this.onSaveFailed(error);
     const result = await this.runBusy(
       'loading' as FlagKey<S>,
       async () => {
@@ -118,9 +129,10 @@ export abstract class ClientSettingsController<
         const source = sourceOf(this.data);
         if (!source) return false;
         const { fields, properties } = this.savedSettings(this.state.values);
-        return (await this.deps.updateClient(buildClientRecord(source, fields, properties))) !== undefined;
+        const record = buildClientRecord(source, fields, properties);
+        return (await this.deps.updateClient(record, failed)) !== undefined;
       },
-      this.deps.showError,
+      failed,
     );
     const saved = result.ok && result.value;
     if (saved) this.onSaved();
@@ -156,7 +168,7 @@ export abstract class ClientSettingsController<
       this.setServer(name, { on });
       this.deps.toast({ type: 'success', text1: t('success') });
     } catch (error) {
-      if (!this.isClosed) this.deps.showError(error);
+      this.deps.showError(error);
     } finally {
       this.setServer(name, { saving: false });
     }

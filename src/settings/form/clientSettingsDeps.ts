@@ -3,13 +3,10 @@ import { t } from '../../i18n';
 import { showDialog } from '../../platform/dialogs';
 import { showToast } from '../../platform/toast';
 import { propertyService } from '../../services/propertyService';
-import type { ClientRecord } from '../../services/types';
 import type { ClientSettingsDeps } from './clientSettingsController';
 
 /** The real services of a client-settings screen over the session's save of the client record. */
-export function clientSettingsDeps(
-  updateClient: (record: ClientRecord) => Promise<ClientRecord | undefined>,
-): ClientSettingsDeps {
+export function clientSettingsDeps(updateClient: ClientSettingsDeps['updateClient']): ClientSettingsDeps {
   return {
     updateClient,
     properties: propertyService,

@@ -1,13 +1,12 @@
 import { useEffect } from 'react';
 
 import { useAuth } from '../../session/AuthProvider';
-import type { ClientRecord } from '../../services/types';
 import { useController, type StateOf } from '../../ui/useController';
-import type { ClientSettingsController } from './clientSettingsController';
+import type { ClientSettingsController, ClientSettingsDeps } from './clientSettingsController';
 
 /** Binds a client-settings controller to the screen and keeps it told of the session's application data. */
 export function useClientSettings<C extends ClientSettingsController>(
-  create: (updateClient: (record: ClientRecord) => Promise<ClientRecord | undefined>) => C,
+  create: (updateClient: ClientSettingsDeps['updateClient']) => C,
 ): [StateOf<C>, C] {
   const { applicationData, updateClient } = useAuth();
   const [state, controller] = useController(() => create(updateClient));

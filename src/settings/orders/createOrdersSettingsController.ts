@@ -1,7 +1,6 @@
-import type { ClientRecord } from '../../services/types';
+import type { ClientSettingsDeps } from '../form/clientSettingsController';
 import { clientSettingsDeps } from '../form/clientSettingsDeps';
 import { OrdersSettingsController } from './ordersSettingsController';
 
-export const createOrdersSettingsController = (
-  updateClient: (record: ClientRecord) => Promise<ClientRecord | undefined>,
-) => new OrdersSettingsController(clientSettingsDeps(updateClient));
+export const createOrdersSettingsController = (updateClient: ClientSettingsDeps['updateClient']) =>
+  new OrdersSettingsController(clientSettingsDeps(updateClient));

@@ -1,16 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../i18n';
-import { useAuth } from '../../session/AuthProvider';
-import type { ScreenProps } from '../../ui/routes';
-import { appTheme } from '../../ui/theme/appTheme';
-import { useController } from '../../ui/useController';
+import { t } from '@/i18n';
+import { useAuth } from '@/session/AuthProvider';
+import type { ScreenProps } from '@/ui/routes';
+import { appTheme } from '@/ui/theme/appTheme';
+import { useTheme, type ThemeColors } from '@/ui/theme/useTheme';
+import { useController } from '@/ui/useController';
 import { createPinSetupController } from './createPinSetupController';
 import { PIN_LENGTH, pinTitle } from './pinSetupController';
 
-const { colors, spacing, fontSize } = appTheme;
+const { spacing, fontSize } = appTheme;
 
 const LETTERS: Record<string, string> = {
   '2': 'ABC',
@@ -30,6 +31,8 @@ export function PinSetupScreen({ navigation, route }: ScreenProps<'PinSetup'>) {
     createPinSetupController(setupPinCode, () => navigation.goBack()),
   );
   const isChanging = route.params?.isChanging === true;
+  const { colors } = useTheme();
+  const styles = useMemo(() => themedStyles(colors), [colors]);
   const [offset] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (state.shakes === 0) return;
@@ -112,27 +115,28 @@ export function PinSetupScreen({ navigation, route }: ScreenProps<'PinSetup'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background, justifyContent: 'space-between' },
-  top: { alignItems: 'center', paddingTop: spacing.xl, gap: spacing.sm },
-  badge: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { fontSize: fontSize.xl, fontWeight: '600', color: colors.text },
-  hint: { fontSize: fontSize.md, color: colors.textSecondary },
-  steps: { flexDirection: 'row', gap: spacing.xs },
-  step: { width: 24, height: 4, borderRadius: 2 },
-  dots: { flexDirection: 'row', gap: spacing.md, marginVertical: spacing.md },
-  dot: { width: 16, height: 16, borderRadius: 8, borderWidth: 2 },
-  error: { color: colors.error, fontSize: fontSize.sm },
-  link: { color: colors.primary, fontSize: fontSize.md },
-  pad: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
-  key: { width: '33.33%', height: 72, alignItems: 'center', justifyContent: 'center' },
-  digit: { fontSize: fontSize.xxl, color: colors.text },
-  letters: { fontSize: fontSize.xs, color: colors.textSecondary },
-});
+const themedStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background, justifyContent: 'space-between' },
+    top: { alignItems: 'center', paddingTop: spacing.xl, gap: spacing.sm },
+    badge: {
+      width: 72,
+      height: 72,
+      borderRadius: 36,
+      backgroundColor: colors.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    title: { fontSize: fontSize.xl, fontWeight: '600', color: colors.text },
+    hint: { fontSize: fontSize.md, color: colors.textSecondary },
+    steps: { flexDirection: 'row', gap: spacing.xs },
+    step: { width: 24, height: 4, borderRadius: 2 },
+    dots: { flexDirection: 'row', gap: spacing.md, marginVertical: spacing.md },
+    dot: { width: 16, height: 16, borderRadius: 8, borderWidth: 2 },
+    error: { color: colors.error, fontSize: fontSize.sm },
+    link: { color: colors.primary, fontSize: fontSize.md },
+    pad: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
+    key: { width: '33.33%', height: 72, alignItems: 'center', justifyContent: 'center' },
+    digit: { fontSize: fontSize.xxl, color: colors.text },
+    letters: { fontSize: fontSize.xs, color: colors.textSecondary },
+  });

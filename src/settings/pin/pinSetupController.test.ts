@@ -77,4 +77,16 @@ describe('PIN set-up', () => {
     });
     expect(back()).toBe(0);
   });
+
+  it('stores a PIN confirmed just before the screen closed, without a toast or going back again', async () => {
+    const { controller, type, stored, toast, back } = setup();
+    controller.open();
+    type('2468');
+    type('2468');
+    controller.close();
+    await flush();
+    expect(stored).toEqual(['2468']);
+    expect(toast).toEqual([]);
+    expect(back()).toBe(0);
+  });
 });

@@ -75,8 +75,11 @@ export class PinSetupController extends Store<PinSetupState> {
     this.setState({ saving: true });
     const saved = await this.deps.setupPinCode(entry).catch(() => false);
     if (saved) {
-      this.deps.toast({ type: 'success', text1: t('pinSetup.success') });
-      this.deps.goBack();
+      // The PIN is stored either way; a screen the user already left neither toasts nor goes back again.
+      this.whileOpen(() => {
+        this.deps.toast({ type: 'success', text1: t('pinSetup.success') });
+        this.deps.goBack();
+      });
       return;
     }
     this.setState({ ...INITIAL, shakes: this.state.shakes, error: t('pinSetup.saveError') });

@@ -1,9 +1,9 @@
-import type { ClientRecord } from '../../services/types';
+import type { ClientSettingsDeps } from '../form/clientSettingsController';
 import { wmsService } from '../../services/wmsService';
 import { clientSettingsDeps } from '../form/clientSettingsDeps';
 import { AnalyticsSettingsController, ProductSettingsController } from './productSettingsController';
 
-type UpdateClient = (record: ClientRecord) => Promise<ClientRecord | undefined>;
+type UpdateClient = ClientSettingsDeps['updateClient'];
 
 export const createProductSettingsController = (updateClient: UpdateClient) =>
   new ProductSettingsController({ ...clientSettingsDeps(updateClient), stocks: wmsService });

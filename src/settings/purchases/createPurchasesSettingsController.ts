@@ -1,7 +1,6 @@
-import type { ClientRecord } from '../../services/types';
+import type { ClientSettingsDeps } from '../form/clientSettingsController';
 import { clientSettingsDeps } from '../form/clientSettingsDeps';
 import { PurchasesSettingsController } from './purchasesSettingsController';
 
-export const createPurchasesSettingsController = (
-  updateClient: (record: ClientRecord) => Promise<ClientRecord | undefined>,
-) => new PurchasesSettingsController(clientSettingsDeps(updateClient));
+export const createPurchasesSettingsController = (updateClient: ClientSettingsDeps['updateClient']) =>
+  new PurchasesSettingsController(clientSettingsDeps(updateClient));

@@ -1,3 +1,4 @@
+import { flush } from '../../../test/support/waits';
 import { appData, settingsHarness } from '../testing/settingsHarness';
 import { invalidNumber, PurchasesSettingsController } from './purchasesSettingsController';
 
@@ -56,5 +57,40 @@ describe('purchases settings', () => {
       replaceSetByComponentIncome: false,
     });
     expect(dialogs.shown).toEqual([{ title: 'Успешно', message: 'Информация успешно обновлена' }]);
+  });
+
+  it.each([
+    ['the server text', new Error('Нет прав на изменение клиента'), 'Нет прав на изменение клиента'],
+    ['"Произошла ошибка" without one', {}, 'Произошла ошибка'],
+  ])('shows a failed save as the "Ошибка" dialog with %s, and no toast', async (_case, error, message) => {
+    const { deps, dialogs, control, toast, errors } = settingsHarness();
+    const controller = new PurchasesSettingsController(deps);
+    controller.setApplicationData(appData({ priceRate: 2 }));
+    control.saveFails = true;
+    control.saveError = error;
+    expect(await controller.save()).toBe(false);
+    expect(dialogs.shown).toEqual([{ title: 'Ошибка', message }]);
+    expect(toast).toEqual([]);
+    expect(errors).toEqual([]);
+    expect(controller.state.values.priceRate).toBe('2');
+  });
+
+  it.each([
+    ['succeeds', false],
+    ['fails', true],
+  ])('says nothing when a save that %s ends after the screen closed', async (_case, fails) => {
+    const { deps, dialogs, control, toast, errors, posted, answerSave } = settingsHarness();
+    const controller = new PurchasesSettingsController(deps);
+    controller.open();
+    controller.setApplicationData(appData({ priceRate: 2 }));
+    control.holdSave = true;
+    control.saveFails = fails;
+    const saving = controller.save();
+    await flush();
+    expect(posted).toHaveLength(1);
+    controller.close();
+    answerSave();
+    await saving;
+    expect([dialogs.shown, toast, errors]).toEqual([[], [], []]);
   });
 });

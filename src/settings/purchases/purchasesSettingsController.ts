@@ -1,3 +1,4 @@
+import { getErrorText } from '@/core/errorText';
 import { t } from '../../i18n';
 import {
   ClientSettingsController,
@@ -113,5 +114,9 @@ export class PurchasesSettingsController extends ClientSettingsController {
 
   protected override onSaved(): void {
     this.deps.dialog({ title: t('success'), message: t('information_updated') });
+  }
+
+  protected override onSaveFailed(error: unknown): void {
+    this.deps.dialog({ title: t('error'), message: getErrorText(error, t('error_occurred')) });
   }
 }

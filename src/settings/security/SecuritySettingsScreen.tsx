@@ -1,20 +1,25 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { useMemo, type ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../i18n';
-import { useAuth } from '../../session/AuthProvider';
-import { BiometryType } from '../../session/types';
-import { appTheme } from '../../ui/theme/appTheme';
-import { useController } from '../../ui/useController';
+import { t } from '@/i18n';
+import { useAuth } from '@/session/AuthProvider';
+import { BiometryType } from '@/session/types';
+import { SwitchRow } from '@/ui/form';
+import { appTheme } from '@/ui/theme/appTheme';
+import { useTheme, type ThemeColors } from '@/ui/theme/useTheme';
+import { useController } from '@/ui/useController';
 import { createSecuritySettingsController } from './createSecuritySettingsController';
 import { biometryTitle } from './securitySettingsController';
 
-const { colors, spacing, fontSize, borderRadius } = appTheme;
+const { spacing, fontSize, borderRadius } = appTheme;
 type IconName = ComponentProps<typeof Ionicons>['name'];
+type Styles = ReturnType<typeof themedStyles>;
 
 function Row({
+  styles,
+  colors,
   icon,
   title,
   subtitle,
@@ -24,6 +29,8 @@ function Row({
   onToggle,
   testID,
 }: {
+  styles: Styles;
+  colors: ThemeColors;
   icon: IconName;
   title: string;
   subtitle: string;
@@ -33,30 +40,37 @@ function Row({
   onToggle?: (on: boolean) => void;
   testID: string;
 }) {
+  const leading = <Ionicons name={icon} size={24} color={colors.primary} />;
+  if (onToggle) {
+    return (
+      <SwitchRow
+        testID={`${testID}-switch`}
+        style={styles.row}
+        icon={leading}
+        title={title}
+        description={subtitle}
+        value={value === true}
+        disabled={disabled}
+        onChange={onToggle}
+        textColor={colors.text}
+        secondaryColor={colors.textSecondary}
+      />
+    );
+  }
   return (
     <Pressable
       testID={testID}
       style={styles.row}
       disabled={disabled || !onPress}
       onPress={onPress}
-      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityRole="button"
     >
-      <Ionicons name={icon} size={24} color={colors.primary} />
+      {leading}
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
-      {onToggle ? (
-        <Switch
-          testID={`${testID}-switch`}
-          value={value}
-          disabled={disabled}
-          onValueChange={onToggle}
-          accessibilityLabel={title}
-        />
-      ) : (
-        <Ionicons name="chevron-forward" size={20} color={colors.textSecondary} />
-      )}
+      <Ionicons name="chevron-forward" size={20} color={colors.textSecondary} />
     </Pressable>
   );
 }
@@ -68,11 +82,15 @@ export function SecuritySettingsScreen() {
     createSecuritySettingsController(auth, (isChanging) => navigation.navigate('PinSetup', { isChanging })),
   );
   const { busy } = state;
+  const { colors } = useTheme();
+  const styles = useMemo(() => themedStyles(colors), [colors]);
+  const themed = { styles, colors };
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="security-screen">
       <ScrollView testID="security-settings">
         <Text style={styles.heading}>{t('security.quickLogin')}</Text>
         <Row
+          {...themed}
           testID="security-quick-login"
           icon="flash-outline"
           title={t('security.enableQuickLogin')}
@@ -85,6 +103,7 @@ export function SecuritySettingsScreen() {
           <>
             <Text style={styles.heading}>{t('security.loginMethods')}</Text>
             <Row
+              {...themed}
               testID="security-pin"
               icon="keypad-outline"
               title={t('security.pinCode')}
@@ -94,6 +113,7 @@ export function SecuritySettingsScreen() {
             />
             {state.biometryAvailable ? (
               <Row
+                {...themed}
                 testID="security-biometry"
                 icon={auth.biometryType === BiometryType.FACE_ID ? 'scan-outline' : 'finger-print-outline'}
                 title={biometryTitle(auth.biometryType)}
@@ -108,7 +128,7 @@ export function SecuritySettingsScreen() {
           </>
         ) : null}
         <View style={styles.box}>
-          <Ionicons name="information-circle-outline" size={20} color={colors.info} />
+          <Ionicons name="information-circle-outline" size={20} color={colors.primary} />
           <Text style={styles.boxText}>{t('security.infoText')}</Text>
         </View>
         {auth.quickLoginAvailable ? (
@@ -127,45 +147,46 @@ export function SecuritySettingsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  heading: {
-    fontSize: fontSize.sm,
-    color: colors.textSecondary,
-    marginTop: spacing.lg,
-    marginHorizontal: spacing.md,
-    marginBottom: spacing.xs,
-    textTransform: 'uppercase',
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.md,
-    backgroundColor: colors.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  texts: { flex: 1, gap: 2 },
-  title: { fontSize: fontSize.md, color: colors.text },
-  subtitle: { fontSize: fontSize.sm, color: colors.textSecondary },
-  box: {
-    flexDirection: 'row',
-    gap: spacing.sm,
-    margin: spacing.md,
-    padding: spacing.md,
-    backgroundColor: colors.surface,
-    borderRadius: borderRadius.md,
-  },
-  boxText: { flex: 1, fontSize: fontSize.sm, color: colors.textSecondary },
-  veil: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const themedStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    heading: {
+      fontSize: fontSize.sm,
+      color: colors.textSecondary,
+      marginTop: spacing.lg,
+      marginHorizontal: spacing.md,
+      marginBottom: spacing.xs,
+      textTransform: 'uppercase',
+    },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.md,
+      padding: spacing.md,
+      backgroundColor: colors.surface,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.border,
+    },
+    texts: { flex: 1, gap: 2 },
+    title: { fontSize: fontSize.md, color: colors.text },
+    subtitle: { fontSize: fontSize.sm, color: colors.textSecondary },
+    box: {
+      flexDirection: 'row',
+      gap: spacing.sm,
+      margin: spacing.md,
+      padding: spacing.md,
+      backgroundColor: colors.surface,
+      borderRadius: borderRadius.md,
+    },
+    boxText: { flex: 1, fontSize: fontSize.sm, color: colors.textSecondary },
+    veil: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: appTheme.colors.overlay,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  });

@@ -68,8 +68,8 @@ export class SecuritySettingsController extends Store<SecuritySettingsState> {
   }
 
   private report(reached: boolean, success?: string): void {
-    if (!reached) this.deps.toast({ type: 'error', text1: t('security.actionFailed') });
-    else if (success) this.deps.toast({ type: 'success', text1: t(success) });
+    if (!reached) this.whileOpen(() => this.deps.toast({ type: 'error', text1: t('security.actionFailed') }));
+    else if (success) this.whileOpen(() => this.deps.toast({ type: 'success', text1: t(success) }));
   }
 
   handleQuickLoginToggle(on: boolean): void {
@@ -146,7 +146,7 @@ export class SecuritySettingsController extends Store<SecuritySettingsState> {
       if (confirmed) await this.deps.session.setBiometryEnabled(on);
     });
     if (!confirmed) {
-      this.deps.toast({ type: 'error', text1: t('security.biometryFailed') });
+      this.whileOpen(() => this.deps.toast({ type: 'error', text1: t('security.biometryFailed') }));
       return;
     }
     this.report(

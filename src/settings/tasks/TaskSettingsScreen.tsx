@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type ComponentProps, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { Button } from '../../ui/Button';
+import { SwitchRow } from '../../ui/form';
 import { Input } from '../../ui/Input';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { appTheme } from '../../ui/theme/appTheme';
@@ -28,29 +29,9 @@ const TITLES: Record<TaskSwitchId, string> = {
   vibration: 'tasks.settings.vibration',
 };
 
-function SwitchRow(props: {
-  icon: IconName;
-  title: string;
-  description: string;
-  value: boolean;
-  onChange: (on: boolean) => void;
-  testID: string;
-}) {
-  return (
-    <View style={styles.row}>
-      <Ionicons name={props.icon} size={22} color={colors.primary} />
-      <View style={styles.texts}>
-        <Text style={styles.title}>{props.title}</Text>
-        <Text style={styles.secondary}>{props.description}</Text>
-      </View>
-      <Switch
-        testID={props.testID}
-        value={props.value}
-        onValueChange={props.onChange}
-        accessibilityLabel={props.title}
-      />
-    </View>
-  );
+/** A settings switch with its icon; the kit's row toggles from a tap on its text too. */
+function IconSwitch({ icon, ...row }: Omit<ComponentProps<typeof SwitchRow>, 'icon'> & { icon: IconName }) {
+  return <SwitchRow {...row} icon={<Ionicons name={icon} size={22} color={colors.primary} />} />;
 }
 
 function DeviceSwitch({
@@ -64,7 +45,7 @@ function DeviceSwitch({
 }) {
   const entry = TASK_SWITCHES.find((candidate) => candidate.id === id)!;
   return (
-    <SwitchRow
+    <IconSwitch
       testID={`task-switch-${id}`}
       icon={entry.icon}
       title={t(TITLES[id])}
@@ -158,7 +139,7 @@ export function TaskSettingsScreen() {
         {android ? (
           <>
             <Section title="tasks.settings.intentSection">
-              <SwitchRow
+              <IconSwitch
                 testID="task-intent-enabled"
                 icon="radio-outline"
                 title={t('tasks.settings.intentEnabled')}
@@ -233,14 +214,12 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     gap: spacing.sm,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  texts: { flex: 1, gap: 2 },
-  title: { fontSize: fontSize.md, color: colors.text },
   text: { fontSize: fontSize.md, color: colors.text },
   secondary: { fontSize: fontSize.sm, color: colors.textSecondary },
   error: { fontSize: fontSize.sm, color: colors.error },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   dot: { width: 10, height: 10, borderRadius: 5 },
   field: { gap: 2 },
+  texts: { flex: 1, gap: 2 },
   half: { opacity: 0.5 },
 });

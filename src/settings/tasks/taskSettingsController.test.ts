@@ -136,4 +136,15 @@ describe('task settings', () => {
     await controller.clearDiagnostics();
     expect(toast).toEqual([{ type: 'error', text1: 'Не удалось очистить журнал' }]);
   });
+
+  it('stores a switch moved just before the screen closed, without a toast', async () => {
+    const { controller, storage, toast } = setup();
+    controller.open();
+    await flush();
+    const saving = controller.saveSetting('vibration', false);
+    controller.close();
+    await saving;
+    expect(storage.data.get('@scanner_vibrate')).toBe('false');
+    expect(toast).toEqual([]);
+  });
 });

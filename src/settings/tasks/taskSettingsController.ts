@@ -116,7 +116,7 @@ export class TaskSettingsController extends Store<TaskSettingsState> {
     try {
       await this.deps.storage.setItem(entry.key, on ? 'true' : 'false');
       this.setState((state) => ({ switches: { ...state.switches, [id]: on } }));
-      this.deps.toast({ type: 'success', text1: t('saved') });
+      this.whileOpen(() => this.deps.toast({ type: 'success', text1: t('saved') }));
     } catch (error) {
       log.error('Error saving scanner setting:', error);
     }
@@ -141,7 +141,7 @@ export class TaskSettingsController extends Store<TaskSettingsState> {
       this.setState({ lastEvent: null });
       const status = await this.deps.intent.saveConfig({ enabled, action, extraKey });
       this.setState({ action, extraKey, status, intentError: '' });
-      this.deps.toast({ type: 'success', text1: t('saved') });
+      this.whileOpen(() => this.deps.toast({ type: 'success', text1: t('saved') }));
     } catch (error) {
       log.error('Error saving scanner intent settings:', error);
       this.setState({ intentError: t('tasks.settings.intentSaveError') });
@@ -163,11 +163,13 @@ export class TaskSettingsController extends Store<TaskSettingsState> {
     try {
       const count = await this.deps.diagnostics.save();
       this.setState({ count });
-      this.deps.toast({ type: 'success', text1: t('tasks.settings.diagnosticsSaved') });
+      this.whileOpen(() => this.deps.toast({ type: 'success', text1: t('tasks.settings.diagnosticsSaved') }));
     } catch (error) {
       if (!(error instanceof Error && error.message === DOCUMENT_SAVE_CANCELLED)) {
         log.error('Error exporting scanner diagnostics:', error);
-        this.deps.toast({ type: 'error', text1: t('tasks.settings.diagnosticsSaveError') });
+        this.whileOpen(() =>
+          this.deps.toast({ type: 'error', text1: t('tasks.settings.diagnosticsSaveError') }),
+        );
       }
     } finally {
       this.setState({ exporting: false });
@@ -191,7 +193,9 @@ export class TaskSettingsController extends Store<TaskSettingsState> {
       this.setState({ count: 0 });
     } catch (error) {
       log.error('Error clearing scanner diagnostics:', error);
-      this.deps.toast({ type: 'error', text1: t('tasks.settings.diagnosticsClearError') });
+      this.whileOpen(() =>
+        this.deps.toast({ type: 'error', text1: t('tasks.settings.diagnosticsClearError') }),
+      );
     }
   }
 }

@@ -27,17 +27,25 @@ export function settingsHarness(options: { serverProperties?: Record<string, Rec
   const posted: ClientRecord[] = [];
   const writes: PropertyUpdate[] = [];
   const errors: unknown[] = [];
+  let answerSave: () => void = () => undefined;
   const control = {
     saveFails: false,
+    /** What a failed save rejects with, as the server's refusal reaches the session. */
+    saveError: new Error('Сервер недоступен') as unknown,
+    /** Holds the next save's answer until `answerSave()`. */
+    holdSave: false,
     writeFails: false,
     readFails: false,
     list: [] as { name: string; value: string; organizationId?: number | null }[],
     listFails: false,
   };
   const deps: ClientSettingsDeps = {
-    updateClient: async (record) => {
+    updateClient: async (record, onError) => {
       posted.push(record);
-      return control.saveFails ? undefined : record;
+      if (control.holdSave) await new Promise<void>((resolve) => (answerSave = resolve));
+      if (!control.saveFails) return record;
+      onError(control.saveError);
+      return undefined;
     },
     properties: {
       getProperties: (async (component: string) => {
@@ -59,5 +67,15 @@ export function settingsHarness(options: { serverProperties?: Record<string, Rec
   };
   const propertiesOf = (index = posted.length - 1) =>
     JSON.parse(String(posted[index]?.properties)) as Record<string, unknown>;
-  return { deps, toast: toast.shown, dialogs, posted, writes, errors, control, propertiesOf };
+  return {
+    deps,
+    toast: toast.shown,
+    dialogs,
+    posted,
+    writes,
+    errors,
+    control,
+    propertiesOf,
+    answerSave: () => answerSave(),
+  };
 }

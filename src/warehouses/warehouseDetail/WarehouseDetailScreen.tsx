@@ -1,19 +1,21 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { t } from '../../i18n';
-import { Button } from '../../ui/Button';
-import { Input } from '../../ui/Input';
-import { Loading } from '../../ui/Loading';
-import type { ScreenProps } from '../../ui/routes';
-import { ServiceIcon } from '../../ui/ServiceIcon';
-import { colors } from '../../ui/theme/configTheme';
+import { t } from '@/i18n';
+import { Button } from '@/ui/Button';
+import { FormField, NumberField, SwitchRow } from '@/ui/form';
+import { Loading } from '@/ui/Loading';
+import type { ScreenProps } from '@/ui/routes';
+import { ServiceIcon } from '@/ui/ServiceIcon';
+import { colors } from '@/ui/theme/configTheme';
+import { useLeaveGuard } from '@/ui/useLeaveGuard';
 import { StorageZonesSection } from '../storageZones/StorageZonesSection';
 import { warehouseStyles as s } from '../warehouseStyles';
 import {
   FBO_SERVICES,
   type WarehouseDetailController,
   type WarehouseDetailState,
+  type WarehouseNumberField,
   type WarehouseSwitchField,
 } from './warehouseDetailController';
 import { useWarehouseDetail } from './useWarehouseDetail';
@@ -25,30 +27,6 @@ interface PartProps {
 
 const text = (value: string | number | null | undefined) =>
   value === null || value === undefined ? '' : String(value);
-
-function SwitchRow({
-  label,
-  description,
-  value,
-  onChange,
-  testID,
-}: {
-  label: string;
-  description?: string;
-  value: boolean;
-  onChange(value: boolean): void;
-  testID?: string;
-}) {
-  return (
-    <View style={s.between}>
-      <View style={{ flex: 1 }}>
-        <Text style={s.text}>{label}</Text>
-        {description ? <Text style={s.secondary}>{description}</Text> : null}
-      </View>
-      <Switch value={value} onValueChange={onChange} testID={testID} />
-    </View>
-  );
-}
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -72,10 +50,29 @@ function SwitchField({
 }) {
   return (
     <SwitchRow
-      label={t(label)}
+      title={t(label)}
       description={description ? t(description) : undefined}
-      value={!!state.warehouse[field]}
+      value={!!state.draft[field]}
       onChange={(value) => controller.setSwitch(field, value)}
+      testID={`warehouse-${field}`}
+    />
+  );
+}
+
+function NumberRow({
+  state,
+  controller,
+  field,
+  label,
+  flex,
+}: PartProps & { field: WarehouseNumberField; label: string; flex?: boolean }) {
+  return (
+    <NumberField
+      containerStyle={flex ? { flex: 1 } : undefined}
+      label={t(label)}
+      text={state.texts[field]}
+      error={state.messages[field]}
+      onChangeNumber={(value) => controller.setNumber(field, value)}
       testID={`warehouse-${field}`}
     />
   );
@@ -85,7 +82,7 @@ function FboSection({ state, controller }: PartProps) {
   return (
     <Section title={t('warehouses.type')}>
       <SwitchRow
-        label={t('warehouses.isFbo')}
+        title={t('warehouses.isFbo')}
         description={t('warehouses.isFboDescription')}
         value={state.fbo}
         onChange={(value) => controller.setFbo(value)}
@@ -96,7 +93,7 @@ function FboSection({ state, controller }: PartProps) {
           <Text style={s.secondary}>{t('warehouses.selectService')}</Text>
           <View style={s.row}>
             {FBO_SERVICES.map((service) => {
-              const chosen = state.warehouse.service === service;
+              const chosen = state.draft.service === service;
               return (
                 <Pressable
                   key={service}
@@ -121,7 +118,7 @@ function FboSection({ state, controller }: PartProps) {
 }
 
 function Passages({ state }: Pick<PartProps, 'state'>) {
-  const passages = state.warehouse.passages ?? [];
+  const passages = state.draft.passages ?? [];
   if (passages.length === 0) return null;
   return (
     <Section title={`${t('warehouses.passages')} (${passages.length})`}>
@@ -137,35 +134,31 @@ function Passages({ state }: Pick<PartProps, 'state'>) {
 /** Creates or edits a warehouse; an existing one also keeps its storage zones here. */
 export function WarehouseDetailScreen({ navigation, route }: ScreenProps<'WarehouseDetail'>) {
   const [state, controller] = useWarehouseDetail(route.params.warehouseId, () => navigation.goBack());
+  useLeaveGuard(state.changed, () => controller.confirmLeave());
   if (state.loading) return <Loading fullScreen message={t('loading')} />;
-  const { warehouse } = state;
+  const warehouse = state.draft;
   const part = { state, controller };
 
   return (
     <View style={s.screen}>
       <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
         <Section title={t('warehouses.mainInfo')}>
-          <Input
-            label={`${t('warehouses.name')} *`}
+          <FormField
+            label={t('warehouses.name')}
+            required
             placeholder={t('warehouses.namePlaceholder')}
             value={warehouse.name ?? ''}
             onChangeText={(value) => controller.setText('name', value)}
             testID="warehouse-name"
           />
-          <Input
-            label={t('warehouses.priority')}
-            keyboardType="numeric"
-            value={text(warehouse.priority)}
-            onChangeText={(value) => controller.setPriority(value)}
-            testID="warehouse-priority"
-          />
-          <Input
+          <NumberRow {...part} field="priority" label="warehouses.priority" />
+          <FormField
             label={t('warehouses.address')}
             placeholder={t('warehouses.addressPlaceholder')}
             value={text(warehouse.address)}
             onChangeText={(value) => controller.setText('address', value)}
           />
-          <Input
+          <FormField
             label={t('description')}
             multiline
             numberOfLines={3}
@@ -195,46 +188,24 @@ export function WarehouseDetailScreen({ navigation, route }: ScreenProps<'Wareho
           />
         </Section>
         <Section title={t('warehouses.additionalSettings')}>
-          <Input
+          <FormField
             label={t('warehouses.caption')}
             value={text(warehouse.caption)}
             onChangeText={(value) => controller.setText('caption', value)}
           />
-          <Input
+          <FormField
             label={t('warehouses.schedule')}
             placeholder="Пн-Пт 9:00-18:00"
             value={text(warehouse.schedule)}
             onChangeText={(value) => controller.setText('schedule', value)}
           />
-          <Input
-            label={t('warehouses.durationHours')}
-            keyboardType="numeric"
-            value={text(warehouse.durationHours)}
-            onChangeText={(value) => controller.setInteger('durationHours', value)}
-          />
-          <Input
-            label={t('warehouses.reservationDays')}
-            keyboardType="numeric"
-            value={text(warehouse.reservationDays)}
-            onChangeText={(value) => controller.setInteger('reservationDays', value)}
-          />
+          <NumberRow {...part} field="durationHours" label="warehouses.durationHours" />
+          <NumberRow {...part} field="reservationDays" label="warehouses.reservationDays" />
         </Section>
         <Section title={t('warehouses.coordinates')}>
           <View style={s.row}>
-            <Input
-              containerStyle={{ flex: 1 }}
-              label={t('warehouses.latitude')}
-              keyboardType="numeric"
-              value={state.coordinateText.latitude}
-              onChangeText={(value) => controller.setCoordinate('latitude', value)}
-            />
-            <Input
-              containerStyle={{ flex: 1 }}
-              label={t('warehouses.longitude')}
-              keyboardType="numeric"
-              value={state.coordinateText.longitude}
-              onChangeText={(value) => controller.setCoordinate('longitude', value)}
-            />
+            <NumberRow {...part} field="latitude" label="warehouses.latitude" flex />
+            <NumberRow {...part} field="longitude" label="warehouses.longitude" flex />
           </View>
         </Section>
         <Section title={t('warehouses.paymentMethods')}>
@@ -261,6 +232,7 @@ export function WarehouseDetailScreen({ navigation, route }: ScreenProps<'Wareho
           variant="quiet"
           style={{ flex: 1 }}
           onPress={() => void controller.leave()}
+          testID="warehouse-cancel"
         />
         <Button
           title={t('save')}

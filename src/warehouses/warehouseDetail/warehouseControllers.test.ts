@@ -1,7 +1,7 @@
 import { sentRequest, startLoopbackApi } from '../../services/testing/loopback';
 import { warehouseService } from '../../services/warehouseService';
 import { recordingFeedback } from '../testing/feedback';
-import { until } from '../testing/until';
+import { until } from '../../../test/support/waits';
 import type { Warehouse } from '../types';
 import { WarehouseListController } from '../warehouseList/warehouseListController';
 import { WarehouseDetailController } from './warehouseDetailController';
@@ -121,16 +121,16 @@ describe('warehouse editor', () => {
     editor.open();
     expect(editor.state.loading).toBe(false);
     editor.setText('name', ' Новый ');
-    editor.setPriority('12abc');
-    editor.setInteger('durationHours', '0');
-    editor.setInteger('reservationDays', '3 дня');
-    editor.setCoordinate('latitude', '55.75');
-    editor.setCoordinate('longitude', '0');
+    editor.setNumber('priority', '12');
+    editor.setNumber('durationHours', '0');
+    editor.setNumber('reservationDays', ' 3 ');
+    editor.setNumber('latitude', '55,75');
+    editor.setNumber('longitude', '0');
     editor.setFbo(true);
     editor.setService('OZON');
     editor.setFbo(false);
     editor.setFbo(true);
-    expect(editor.state.warehouse.service).toBe('OZON');
+    expect(editor.state.draft.service).toBe('OZON');
     await editor.save();
     expect(api.server.requests[0].json).toEqual({
       name: ' Новый ',
@@ -142,10 +142,84 @@ describe('warehouse editor', () => {
       latitude: 55.75,
       service: 'OZON',
     });
-    expect(editor.state.coordinateText).toEqual({ latitude: '55.75', longitude: '0' });
+    expect(editor.state.texts).toMatchObject({ latitude: '55,75', longitude: '0' });
     expect(written[0].map((w) => w.id)).toEqual([1, 44]);
     expect(toasts).toEqual([{ type: 'success', text1: 'Склад сохранён' }]);
     expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['priority', '12abc', 'Введите целое число без знака'],
+    ['priority', '2,5', 'Введите целое число без знака'],
+    ['durationHours', '-5', 'Введите целое число без знака'],
+    ['reservationDays', '-1', 'Введите целое число без знака'],
+    ['reservationDays', '1e3', 'Введите целое число без знака'],
+    ['latitude', '91', 'Широта — число от -90 до 90'],
+    ['latitude', '55,75abc', 'Широта — число от -90 до 90'],
+    ['longitude', '1e309', 'Долгота — число от -180 до 180'],
+  ] as const)(
+    'refuses %s typed as "%s" with the field message and sends nothing',
+    async (field, typed, message) => {
+      const { editor, toasts } = setup('new');
+      editor.open();
+      editor.setText('name', 'Склад');
+      editor.setNumber(field, typed);
+      expect(await editor.save()).toBe(false);
+      expect(editor.state.messages[field]).toBe(message);
+      expect(toasts[0]).toMatchObject({ type: 'error' });
+      expect(toasts[0]?.text1).toContain(message);
+      expect(api.server.requests).toEqual([]);
+      // Typing again clears the message; a readable text lets the save go.
+      editor.setNumber(field, '');
+      expect(editor.state.messages[field]).toBeUndefined();
+    },
+  );
+
+  it('takes a created warehouse answered without an id as a failure, kept out of the list', async () => {
+    api.server.on('POST', '/api/warehouse/createWarehouse', { body: { name: 'Новый' } });
+    const { editor, written, back, toasts } = setup('new', [own(1)]);
+    editor.open();
+    editor.setText('name', 'Новый');
+    expect(await editor.save()).toBe(false);
+    expect(written).toEqual([]);
+    expect(back).not.toHaveBeenCalled();
+    expect(toasts).toEqual([{ type: 'error', text1: 'Ошибка сервера' }]);
+    expect(editor.state).toMatchObject({ saving: false, changed: true, isNew: true });
+  });
+
+  it('after a save that ends once the editor closed: the list takes it, but no toast and no going back', async () => {
+    let answer: (() => void) | undefined;
+    api.server.on(
+      'POST',
+      '/api/warehouse/createWarehouse',
+      (request) =>
+        new Promise((resolve) => {
+          answer = () => resolve({ body: { ...(request.json as object), id: 45 } });
+        }),
+    );
+    const { editor, written, back, toasts } = setup('new');
+    editor.open();
+    editor.setText('name', 'Поздний');
+    const saving = editor.save();
+    await until(() => answer !== undefined);
+    editor.close();
+    answer!();
+    await saving;
+    expect(written[0]?.map((w) => w.id)).toEqual([45]);
+    expect(toasts).toEqual([]);
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it('saves once for a double tap on save', async () => {
+    api.server.on('POST', '/api/warehouse/createWarehouse', (request) => ({
+      body: { ...(request.json as object), id: 46 },
+    }));
+    const { editor, written } = setup('new');
+    editor.open();
+    editor.setText('name', 'Один');
+    await Promise.all([editor.save(), editor.save()]);
+    expect(api.server.find('POST', '/api/warehouse/createWarehouse')).toHaveLength(1);
+    expect(written).toHaveLength(1);
   });
 
   it('sends a loaded FBO warehouse back whole, without its FBO fields once the switch is off', async () => {
@@ -157,7 +231,8 @@ describe('warehouse editor', () => {
     api.server.on('POST', '/api/warehouse/updateWarehouse', (request) => ({ body: request.json }));
     const { editor, written } = await loaded(record, [own(1)]);
     expect(editor.state.fbo).toBe(true);
-    editor.setPriority('abc');
+    expect(editor.state.texts.priority).toBe('0');
+    editor.setNumber('priority', '');
     editor.setFbo(false);
     await editor.save();
     const { fboOrganizationId: _org, service: _service, ...rest } = record;
@@ -178,7 +253,7 @@ describe('warehouse editor', () => {
     await editor.save();
     expect(api.server.last()?.json).toMatchObject({ service: 'LAMODA', address: 'Тверская, 1' });
     expect(toasts).toEqual([{ type: 'error', text1: 'Сервер недоступен' }]);
-    expect(editor.state).toMatchObject({ saving: false, dirty: true });
+    expect(editor.state).toMatchObject({ saving: false, changed: true });
     expect(back).not.toHaveBeenCalled();
   });
 

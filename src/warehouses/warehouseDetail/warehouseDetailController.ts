@@ -1,10 +1,17 @@
-import { log } from '../../core/log';
-import { Store } from '../../core/store';
-import { t } from '../../i18n';
-import type { WarehouseService } from '../../services/warehouseService';
-import { confirm, showFailure, type Feedback } from '../feedback';
+import { log } from '@/core/log';
+import {
+  initialEditorState,
+  RecordEditor,
+  withField,
+  type FieldMessages,
+  type RecordEditorState,
+} from '@/core/recordEditor';
+import { t } from '@/i18n';
+import type { WarehouseService } from '@/services/warehouseService';
+import { readCount, readLatitude, readLongitude, readStoredId } from '@/vocabulary/numbers';
+import { showFailure, type Feedback } from '../feedback';
 import type { Warehouse } from '../types';
-import { isFboWarehouse, leadingInteger, optionalDecimal, optionalInteger } from '../warehouseRules';
+import { isFboWarehouse } from '../warehouseRules';
 
 /** The marketplaces an FBO warehouse can mirror, in the order of their buttons. */
 export const FBO_SERVICES = ['WILDBERRIES', 'OZON', 'YANDEX_MARKET'] as const;
@@ -12,19 +19,41 @@ export const FBO_SERVICES = ['WILDBERRIES', 'OZON', 'YANDEX_MARKET'] as const;
 export type WarehouseTextField = 'name' | 'address' | 'description' | 'caption' | 'schedule';
 export type WarehouseSwitchField =
   'useForOrder' | 'notSyncStocks' | 'ignoreOrders' | 'isPrepayOnline' | 'isCash' | 'isCard';
-export type WarehouseIntegerField = 'durationHours' | 'reservationDays';
-export type Coordinate = 'latitude' | 'longitude';
+export type WarehouseNumberField =
+  'priority' | 'durationHours' | 'reservationDays' | 'latitude' | 'longitude';
 
-export interface WarehouseDetailState {
-  warehouse: Warehouse;
-  /** Set once the warehouse exists on the server (a loaded one). */
-  isNew: boolean;
-  loading: boolean;
-  saving: boolean;
-  dirty: boolean;
+interface NumberRule {
+  read(text: string): number | undefined;
+  /** The field's refusal of a text that reads as no number. */
+  refusal: string;
+  /** An empty text, or one that reads as 0: the priority becomes 0, the other fields are unset. */
+  zero: 0 | undefined;
+}
+
+const COUNT = { read: readCount, refusal: 'form.wholeNumber' };
+
+export const NUMBER_RULES: Record<WarehouseNumberField, NumberRule> = {
+  priority: { ...COUNT, zero: 0 },
+  durationHours: { ...COUNT, zero: undefined },
+  reservationDays: { ...COUNT, zero: undefined },
+  latitude: { read: readLatitude, refusal: 'warehouses.latitudeInvalid', zero: undefined },
+  longitude: { read: readLongitude, refusal: 'warehouses.longitudeInvalid', zero: undefined },
+};
+
+const NUMBER_FIELDS = Object.keys(NUMBER_RULES) as WarehouseNumberField[];
+
+const NUMBER_LABELS: Record<WarehouseNumberField, string> = {
+  priority: 'warehouses.priority',
+  durationHours: 'warehouses.durationHours',
+  reservationDays: 'warehouses.reservationDays',
+  latitude: 'warehouses.latitude',
+  longitude: 'warehouses.longitude',
+};
+
+export interface WarehouseDetailState extends RecordEditorState<Warehouse> {
   fbo: boolean;
-  /** The coordinates as typed, so a point or a leading minus can be entered. */
-  coordinateText: Record<Coordinate, string>;
+  /** The number fields as typed, so a comma, a point or a leading minus can be entered. */
+  texts: Record<WarehouseNumberField, string>;
 }
 
 export interface WarehouseDetailDeps extends Feedback {
@@ -42,107 +71,99 @@ export const newWarehouse = (): Warehouse => ({
   useForOrder: true,
 });
 
-const coordinateText = (value: number | null | undefined) =>
+const shownNumber = (value: number | null | undefined) =>
   value === null || value === undefined ? '' : String(value);
 
-/** Sets or, for undefined, removes a field, so an unset field is absent from the body. */
-function withField<K extends keyof Warehouse>(
-  warehouse: Warehouse,
-  field: K,
-  value: Warehouse[K] | undefined,
-) {
-  const next = { ...warehouse };
-  if (value === undefined) delete next[field];
-  else next[field] = value;
-  return next;
-}
+const textsOf = (warehouse: Warehouse) =>
+  Object.fromEntries(NUMBER_FIELDS.map((field) => [field, shownNumber(warehouse[field])])) as Record<
+    WarehouseNumberField,
+    string
+  >;
 
 /** Creates a warehouse ("new") or edits one loaded from the server; every field it does not edit goes back as loaded. */
-export class WarehouseDetailController extends Store<WarehouseDetailState> {
+export class WarehouseDetailController extends RecordEditor<Warehouse, WarehouseDetailState> {
   constructor(
     private readonly routeId: number | string,
     private readonly deps: WarehouseDetailDeps,
   ) {
     const isNew = routeId === 'new';
-    super({
-      warehouse: newWarehouse(),
-      isNew,
-      loading: !isNew,
-      saving: false,
-      dirty: false,
-      fbo: false,
-      coordinateText: { latitude: '', longitude: '' },
-    });
+    const start = newWarehouse();
+    super({ ...initialEditorState(start, isNew), fbo: false, texts: textsOf(start) }, deps);
   }
 
-  protected override onOpen(): void {
-    if (!this.state.isNew) void this.load();
+  protected async loadRecord(): Promise<Warehouse> {
+    const id = readStoredId(this.routeId);
+    if (id === undefined) throw new Error(t('errors.unknown'));
+    const warehouse = await this.deps.warehouses.getWarehouseById(id);
+    if (!warehouse || typeof warehouse !== 'object') throw new Error(t('errors.server'));
+    return warehouse;
   }
 
-  private async load(): Promise<void> {
-    this.setState({ loading: true });
-    try {
-      const id = Number(this.routeId);
-      if (!Number.isInteger(id)) throw new Error(t('errors.unknown'));
-      const warehouse = await this.deps.warehouses.getWarehouseById(id);
-      if (!warehouse || typeof warehouse !== 'object') throw new Error(t('errors.server'));
-      this.setState({
-        warehouse,
-        fbo: isFboWarehouse(warehouse),
-        coordinateText: {
-          latitude: coordinateText(warehouse.latitude),
-          longitude: coordinateText(warehouse.longitude),
-        },
-      });
-    } catch (error) {
-      if (this.isClosed) return;
-      showFailure(this.deps, error);
-      this.deps.goBack();
-    } finally {
-      this.setState({ loading: false });
-    }
+  protected override loaded(warehouse: Warehouse): Partial<WarehouseDetailState> {
+    return { fbo: isFboWarehouse(warehouse), texts: textsOf(warehouse) };
   }
 
-  private edit(change: (warehouse: Warehouse) => Warehouse, extra: Partial<WarehouseDetailState> = {}) {
-    this.setState((state) => ({ warehouse: change(state.warehouse), dirty: true, ...extra }));
+  protected override onLoadFailed(error: unknown): void {
+    showFailure(this.deps, error);
+    this.deps.goBack();
   }
 
   setText(field: WarehouseTextField, text: string): void {
-    this.edit((warehouse) => ({ ...warehouse, [field]: text }));
+    this.setField(field, text);
   }
 
   setSwitch(field: WarehouseSwitchField, value: boolean): void {
-    this.edit((warehouse) => ({ ...warehouse, [field]: value }));
+    this.setField(field, value);
   }
 
-  /** The integer at the start of the text; 0 when there is none. */
-  setPriority(text: string): void {
-    this.edit((warehouse) => ({ ...warehouse, priority: leadingInteger(text) ?? 0 }));
+  /**
+   * A typed number: kept as typed, and stored once it reads by its field's rule (empty or 0 gives the field's
+   * zero). A text that reads as no number leaves the stored value and refuses the next save.
+   */
+  setNumber(field: WarehouseNumberField, text: string): void {
+    const rule = NUMBER_RULES[field];
+    const value = text.trim() === '' ? 0 : rule.read(text);
+    const texts = { ...this.state.texts, [field]: text };
+    if (value === undefined) {
+      this.edit((draft) => draft, [field], { texts });
+      return;
+    }
+    const stored = value === 0 ? rule.zero : value;
+    this.edit((draft) => withField(draft, field, stored), [field], { texts });
   }
 
-  /** Unset when the text holds no number or 0. */
-  setInteger(field: WarehouseIntegerField, text: string): void {
-    this.edit((warehouse) => withField(warehouse, field, optionalInteger(text)));
-  }
-
-  setCoordinate(field: Coordinate, text: string): void {
-    this.edit((warehouse) => withField(warehouse, field, optionalDecimal(text)), {
-      coordinateText: { ...this.state.coordinateText, [field]: text },
-    });
-  }
-
-  /** Screen state only: it neither sets the dirty flag nor forgets the chosen marketplace. */
+  /** Screen state only: it neither marks the draft changed nor forgets the chosen marketplace. */
   setFbo(fbo: boolean): void {
     this.setState({ fbo });
   }
 
   setService(service: string): void {
-    this.edit((warehouse) => ({ ...warehouse, service }));
+    this.setField('service', service);
+  }
+
+  protected override validate(draft: Warehouse): FieldMessages<Warehouse> {
+    const messages: FieldMessages<Warehouse> = {};
+    if (!draft.name?.trim()) messages.name = t('warehouses.nameRequired');
+    for (const field of NUMBER_FIELDS) {
+      const text = this.state.texts[field];
+      if (text.trim() !== '' && NUMBER_RULES[field].read(text) === undefined)
+        messages[field] = t(NUMBER_RULES[field].refusal);
+    }
+    return messages;
+  }
+
+  protected override onInvalid(messages: FieldMessages<Warehouse>): void {
+    if (messages.name) {
+      this.deps.toast({ type: 'error', text1: messages.name });
+      return;
+    }
+    const field = NUMBER_FIELDS.find((name) => messages[name]);
+    if (field) this.deps.toast({ type: 'error', text1: `${t(NUMBER_LABELS[field])}: ${messages[field]}` });
   }
 
   /** The body of a save: the record as loaded with the edits, and no FBO fields while the switch is off. */
   body(): Warehouse {
-    const body = { ...this.state.warehouse };
+    const body = { ...this.state.draft };
     if (!this.state.fbo) {
       delete body.fboOrganizationId;
       delete body.service;
@@ -150,46 +171,30 @@ export class WarehouseDetailController extends Store<WarehouseDetailState> {
     return body;
   }
 
-  async save(): Promise<void> {
-    if (this.state.saving) return;
-    if (!this.state.warehouse.name?.trim()) {
-      this.deps.toast({ type: 'error', text1: t('warehouses.nameRequired') });
-      return;
-    }
+  protected async saveRecord(_draft: Warehouse, isNew: boolean): Promise<Warehouse> {
     const body = this.body();
-    const creating = this.state.isNew;
-    this.setState({ saving: true });
-    try {
-      const stored = creating
-        ? await this.deps.warehouses.createWarehouse(body)
-        : await this.deps.warehouses.updateWarehouse(body);
-      if (!stored || typeof stored !== 'object') throw new Error(t('errors.server'));
-      const list = [...(this.deps.readWarehouses() ?? [])];
-      const at = list.findIndex((row) => row.id === stored.id);
-      if (creating || at < 0) list.push(stored);
-      else list[at] = stored;
-      this.deps.writeWarehouses(list);
-      this.deps.toast({ type: 'success', text1: t('warehouses.saved') });
-      this.deps.goBack();
-    } catch (error) {
-      log.error('Error saving warehouse:', error);
-      if (!this.isClosed) showFailure(this.deps, error);
-    } finally {
-      this.setState({ saving: false });
-    }
+    const stored = isNew
+      ? await this.deps.warehouses.createWarehouse(body)
+      : await this.deps.warehouses.updateWarehouse(body);
+    // Without its id the stored warehouse could be neither found again nor replaced: no save at all.
+    if (!stored || typeof stored !== 'object' || readStoredId(stored.id) === undefined)
+      throw new Error(t('errors.server'));
+    // The session's list takes the stored warehouse even when the editor has closed meanwhile.
+    const list = [...(this.deps.readWarehouses() ?? [])];
+    const at = list.findIndex((row) => row.id === stored.id);
+    if (isNew || at < 0) list.push(stored);
+    else list[at] = stored;
+    this.deps.writeWarehouses(list);
+    return stored;
   }
 
-  /** The "cancel" button: asks first when something was changed. */
-  async leave(): Promise<void> {
-    if (this.state.dirty) {
-      const discard = await confirm(this.deps, {
-        title: t('confirm'),
-        message: t('unsavedChanges'),
-        confirmText: t('discard'),
-        destructive: true,
-      });
-      if (!discard) return;
-    }
+  protected override onSaved(): void {
+    this.deps.toast({ type: 'success', text1: t('warehouses.saved') });
     this.deps.goBack();
+  }
+
+  protected override onSaveFailed(error: unknown): void {
+    log.error('Error saving warehouse:', error);
+    showFailure(this.deps, error);
   }
 }

@@ -1,8 +1,9 @@
-import { Pressable, RefreshControl, ScrollView, Switch, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { Button } from '../../ui/Button';
 import { Chip } from '../../ui/Chip';
+import { SwitchRow } from '../../ui/form';
 import { Loading } from '../../ui/Loading';
 import type { ScreenProps } from '../../ui/routes';
 import { colors } from '../../ui/theme/configTheme';
@@ -90,14 +91,12 @@ export function WarehouseListScreen({ navigation }: ScreenProps<'WarehouseList'>
             testID="warehouse-create"
           />
         </View>
-        <View style={s.between}>
-          <Text style={s.text}>{t('showDeleted')}</Text>
-          <Switch
-            value={state.showDeleted}
-            onValueChange={controller.setShowDeleted}
-            testID="warehouse-show-deleted"
-          />
-        </View>
+        <SwitchRow
+          title={t('showDeleted')}
+          value={state.showDeleted}
+          onChange={controller.setShowDeleted}
+          testID="warehouse-show-deleted"
+        />
       </View>
       {state.rows.length === 0 ? (
         <View style={s.empty}>

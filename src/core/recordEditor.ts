@@ -1,0 +1,196 @@
+import { t } from '../i18n';
+import type { DialogRequest } from '../platform/dialogs';
+import { Store } from './store';
+
+/** A message per field of a record; a field without one is valid. */
+export type FieldMessages<R> = Partial<Record<keyof R & string, string>>;
+
+export interface RecordEditorState<R extends object> {
+  /** The record as the user edits it. */
+  draft: R;
+  /** The record as loaded (or as a new one starts), untouched by edits. */
+  original: R;
+  isNew: boolean;
+  loading: boolean;
+  saving: boolean;
+  /** Set by the first edit of a field; only a save clears it. */
+  changed: boolean;
+  /** The messages of the last refused save, cleared field by field as the user edits them. */
+  messages: FieldMessages<R>;
+}
+
+export interface RecordEditorDeps {
+  dialog(request: DialogRequest): void;
+  goBack(): void;
+}
+
+export function initialEditorState<R extends object>(record: R, isNew: boolean): RecordEditorState<R> {
+  return {
+    draft: record,
+    original: record,
+    isNew,
+    loading: !isNew,
+    saving: false,
+    changed: false,
+    messages: {},
+  };
+}
+
+/** A copy of the record with the field set, or removed for `undefined`, so an unset field is absent from a body. */
+export function withField<R extends object, K extends keyof R>(
+  record: R,
+  field: K,
+  value: R[K] | undefined,
+): R {
+  const next = { ...record };
+  if (value === undefined) delete next[field];
+  else next[field] = value;
+  return next;
+}
+
+/**
+ * The one shape of a record editor: loads a record (or starts a new one), keeps the draft beside the original,
+ * refuses a save with a message per field, saves one at a time, and asks before unsaved edits are left.
+ * Subclasses say how a record loads, validates and saves; the screen binds `confirmLeave` to the leave guard
+ * so the header back, the hardware back, the gesture and the browser's Back all ask the same question.
+ */
+export abstract class RecordEditor<
+  R extends object,
+  S extends RecordEditorState<R> = RecordEditorState<R>,
+> extends Store<S> {
+  /** Set once the user chose to discard, so the guard lets the following navigation through unasked. */
+  private released = false;
+
+  protected constructor(
+    initial: S,
+    private readonly editorDeps: RecordEditorDeps,
+  ) {
+    super(initial);
+  }
+
+  /** Reads the record of an existing draft; its answer becomes draft and original. */
+  protected abstract loadRecord(signal: AbortSignal): Promise<R>;
+
+  /** Stores the draft (created or updated by `isNew`); answers the stored record. */
+  protected abstract saveRecord(draft: R, isNew: boolean): Promise<R>;
+
+  /** The messages that refuse a save; none lets it go. */
+  protected validate(_draft: R): FieldMessages<R> {
+    return {};
+  }
+
+  /** State derived from a loaded record beside draft and original (an editor's own switches). */
+  protected loaded(_record: R): Partial<S> {
+    return {};
+  }
+
+  protected onLoadFailed(_error: unknown): void {
+    this.editorDeps.goBack();
+  }
+
+  protected onInvalid(_messages: FieldMessages<R>): void {}
+
+  protected onSaved(_stored: R, _wasNew: boolean): void {
+    this.editorDeps.goBack();
+  }
+
+  protected onSaveFailed(_error: unknown): void {}
+
+  protected override onOpen(): void {
+    if (!this.state.isNew) void this.load();
+  }
+
+  private async load(): Promise<void> {
+    this.setState({ loading: true } as Partial<S>);
+    try {
+      const record = await this.loadRecord(this.signal);
+      this.setState({ draft: record, original: record, ...this.loaded(record) } as Partial<S>);
+    } catch (error) {
+      this.whileOpen(() => this.onLoadFailed(error));
+    } finally {
+      this.setState({ loading: false } as Partial<S>);
+    }
+  }
+
+  /** Changes the draft; `extra` is editor state that changes with it. Clears the messages of `fields`. */
+  protected edit(change: (draft: R) => R, fields: (keyof R & string)[] = [], extra: Partial<S> = {}): void {
+    this.setState((state) => {
+      const messages = { ...state.messages };
+      for (const field of fields) delete messages[field];
+      return { draft: change(state.draft), changed: true, messages, ...extra } as Partial<S>;
+    });
+  }
+
+  /** Sets one field of the draft; `undefined` removes it, so an unset field is absent from the saved body. */
+  setField<K extends keyof R & string>(field: K, value: R[K] | undefined): void {
+    this.edit(
+      (draft) => {
+        const next = { ...draft };
+        if (value === undefined) delete next[field];
+        else next[field] = value;
+        return next;
+      },
+      [field],
+    );
+  }
+
+  /** Validates and stores the draft, one save at a time; answers whether it was stored. */
+  async save(): Promise<boolean> {
+    const saved = await this.exclusive('save', async () => {
+      const messages = this.validate(this.state.draft);
+      if (Object.keys(messages).length > 0) {
+        this.setState({ messages } as Partial<S>);
+        this.onInvalid(messages);
+        return false;
+      }
+      const wasNew = this.state.isNew;
+      const result = await this.runBusy(
+        'saving' as never,
+        () => this.saveRecord(this.state.draft, wasNew),
+        (error) => this.onSaveFailed(error),
+      );
+      if (!result.ok) return false;
+      this.setState({
+        draft: result.value,
+        original: result.value,
+        isNew: false,
+        changed: false,
+      } as Partial<S>);
+      this.whileOpen(() => this.onSaved(result.value, wasNew));
+      return true;
+    });
+    return saved === true;
+  }
+
+  /**
+   * Whether the editor may be left: at once without unsaved edits, else after the user chose to discard them
+   * in the "unsaved changes" question.
+   */
+  confirmLeave(): Promise<boolean> {
+    if (!this.state.changed || this.released) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      this.editorDeps.dialog({
+        title: t('confirm'),
+        message: t('unsavedChanges'),
+        buttons: [
+          { text: t('cancel'), style: 'cancel', onPress: () => resolve(false) },
+          {
+            text: t('discard'),
+            style: 'destructive',
+            onPress: () => {
+              this.released = true;
+              resolve(true);
+            },
+          },
+        ],
+      });
+    });
+  }
+
+  /** The editor's own way out (a "cancel" button): asks first when the draft changed, then goes back. */
+  async leave(): Promise<boolean> {
+    const leaving = await this.confirmLeave();
+    if (leaving) this.whileOpen(() => this.editorDeps.goBack());
+    return leaving;
+  }
+}

@@ -1,0 +1,11 @@
+// The kit's form rows.
+export { DateField } from '../DateField';
+export type { DateFieldProps } from '../DateField';
+export { FormField, REQUIRED_MARK_COLOR } from './FormField';
+export type { FormFieldProps } from './FormField';
+export { NumberField, readNumberText } from './NumberField';
+export type { NumberFieldProps, NumberKind } from './NumberField';
+export { filterOptions, SelectField } from './SelectField';
+export type { SelectFieldProps, SelectOption, SelectValue } from './SelectField';
+export { SwitchRow } from './SwitchRow';
+export type { SwitchRowProps } from './SwitchRow';

@@ -1,0 +1,14 @@
+import { StyleSheet } from 'react-native';
+
+import { borderRadius, spacing } from '../theme/configTheme';
+
+/** The dimmed layer and the centred card of the form rows' pop-ups (a tooltip, an option list). */
+export const overlayStyles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    justifyContent: 'center',
+    padding: spacing.lg,
+  },
+  card: { borderRadius: borderRadius.lg, padding: spacing.md },
+});
