@@ -1,5 +1,6 @@
 import { getLocale, getTranslation, t } from '../i18n';
 import { showToast } from '../platform/toast';
+import { log } from './log';
 import { PLACEHOLDER, isRecord, placeholderValue, readParams } from './placeholders';
 
 type Translate = (key: string) => string;
@@ -185,4 +186,32 @@ export function formatError(
   params?: Record<string, unknown> | string,
 ): string {
   return getErrorText({ localMessage, params }, t('errors.unknown'));
+}
+
+const CYRILLIC = /[А-Яа-яЁё]/;
+
+/**
+ * A fault of the app's own code rather than a refusal by the server: a TypeError or RangeError ("….find is
+ * not a function"), or an error of its own whose text is neither a dictionary code nor Russian words.
+ */
+export function isOwnFault(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  const record = error as unknown as Record<string, unknown>;
+  if (record.isAxiosError === true || record.response !== undefined) return false;
+  if (
+    error instanceof TypeError ||
+    error instanceof RangeError ||
+    error instanceof SyntaxError ||
+    error instanceof ReferenceError
+  )
+    return true;
+  const text = error.message.trim();
+  return translateCode(text) === undefined && !CYRILLIC.test(text);
+}
+
+/** `getErrorText` for a screen: an own fault shows the fallback, and its raw text goes to the log. */
+export function screenErrorText(error: unknown, fallback: string): string {
+  if (!isOwnFault(error)) return getErrorText(error, fallback);
+  log.warn('Failure not shown as it is:', error);
+  return fallback;
 }

@@ -520,6 +520,9 @@ export const WAREHOUSE_EN: Dictionary = {
       cellCompleted: 'Cell finished',
       draftSaved: 'The scan is saved on the device. Save or delete the products before changing the cell.',
       productAdded: 'Product added',
+      notKept: 'The count is not kept on the device. Send it before leaving the screen.',
+      draftUnreadable:
+        'The scan kept on the device could not be read. Leave the inventory and open it again.',
       productNotFound: 'The product was not found in the cell',
       scanned: 'Scanned',
       found: 'Found',
