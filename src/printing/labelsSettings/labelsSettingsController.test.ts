@@ -6,11 +6,10 @@ import { createPrinterDevice } from '../printers/detection';
 import { printerService } from '../printers/printerService';
 import { PrinterType } from '../printerTypes';
 import type { LabelTemplate } from '../types';
+import { flush } from '../../../test/support/waits';
 
 const appData = (labels: object[], services: string[] = []): ApplicationData =>
   ({ labels, user: { client: { services, clientOrganizations: [] } } }) as ApplicationData;
-
-const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('labels settings', () => {
   function setup(reachable: Record<string, boolean> = {}) {

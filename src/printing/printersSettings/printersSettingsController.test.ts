@@ -13,6 +13,7 @@ import type { WifiScanOptions } from '../discovery/wifiSweep';
 import { createPrinterDevice } from '../printers/detection';
 import { printerService } from '../printers/printerService';
 import { PrinterLanguage, PrinterType, type PrinterCheckResult, type PrinterDevice } from '../printerTypes';
+import { flush } from '../../../test/support/waits';
 
 const wifi = (name: string, address: string, extra: Partial<PrinterDevice> = {}) =>
   createPrinterDevice(name, address, PrinterType.WIFI, 9100, extra);
@@ -23,8 +24,6 @@ function deferred<T>() {
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
 }
-
-const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 function setup(
   overrides: Partial<PrintersSettingsDeps['discovery']> = {},

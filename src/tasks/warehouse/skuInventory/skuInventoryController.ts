@@ -188,7 +188,11 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
     this.setState({ selected: null, cellCode: '', cellName: '', restoring: false, draftUnreadable: false });
   }
 
-  async createInventory(warehouseId: number): Promise<void> {
+  createInventory(warehouseId: number): Promise<void> {
+    return this.exclusive('create', () => this.create(warehouseId)).then(() => undefined);
+  }
+
+  private async create(warehouseId: number): Promise<void> {
     this.setState({ busy: true });
     try {
       const created = await this.deps.wms.createInventory(warehouseId);
