@@ -1123,6 +1123,8 @@ export const WAREHOUSE_EN: Dictionary = {
     printerNamePlaceholder: 'Optional',
     enterIpAddress: 'Enter the IP address',
     alreadyExists: 'A printer with this address has already been added',
+    invalidPort: 'Invalid port: enter a number from 1 to 65535',
+    invalidDpi: 'Invalid resolution: enter a whole number of dots per inch',
     added: 'Printer added',
     addedOffline: 'Printer added',
     addedOfflineDesc: 'The printer has been added, but no connection was made. Check the network settings.',

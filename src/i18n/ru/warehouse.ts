@@ -1124,6 +1124,8 @@ export const WAREHOUSE_RU: Dictionary = {
     printerNamePlaceholder: 'Необязательно',
     enterIpAddress: 'Введите IP-адрес',
     alreadyExists: 'Принтер с таким адресом уже добавлен',
+    invalidPort: 'Некорректный порт: введите число от 1 до 65535',
+    invalidDpi: 'Некорректное разрешение: введите целое число точек на дюйм',
     added: 'Принтер добавлен',
     addedOffline: 'Принтер добавлен',
     addedOfflineDesc: 'Принтер добавлен, но подключение не установлено. Проверьте настройки сети.',

@@ -24,6 +24,14 @@ describe('scan-task frame', () => {
     );
   });
 
+  it.each<[string, unknown]>([
+    ['a TypeError', new TypeError('(found.products ?? []).find is not a function')],
+    ['a RangeError', new RangeError('Invalid time value')],
+    ['an English error of its own', new Error('The page answer has no rows')],
+  ])("never shows %s of the app itself, only the step's text", (_kind, error) => {
+    expect(failureText(error, 'Ячейка не найдена')).toBe('Ячейка не найдена');
+  });
+
   it('sends only real ids', () => {
     expect([1, 0, -1, undefined, null, Number.NaN].map(isSendableId)).toEqual([
       true,
