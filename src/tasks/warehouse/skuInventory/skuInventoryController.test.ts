@@ -184,7 +184,14 @@ describe('SKU inventory', () => {
     const storage = createMemoryKeyValueStorage({
       [KEY]: JSON.stringify({
         cellBarcode: 'C_1002',
-        items: [item(1, 501, { quantity: 3 }), item(2, 502, { quantity: 0 }), { id: 5, quantity: 2 }],
+        items: [
+          item(1, 501, { quantity: 3 }),
+          item(2, 502, { quantity: 0 }),
+          { id: 5, quantity: 2 },
+          { id: 6, skuId: '12abc', quantity: 2 },
+          { id: 7, skuId: -3, quantity: 2 },
+          { id: 8, skuId: 503, quantity: '2' },
+        ],
       }),
     });
     api.server.on('GET', '/api/wms/getItemsByCell', { body: [item(1, 501)] });
