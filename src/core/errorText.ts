@@ -209,8 +209,32 @@ export function isOwnFault(error: unknown): boolean {
   return translateCode(text) === undefined && !CYRILLIC.test(text);
 }
 
-/** `getErrorText` for a screen: an own fault shows the fallback, and its raw text goes to the log. */
+/** A body that only looks like the start of JSON (a truncated answer) is no text to show. */
+const RAW_JSON = /^\s*[[{]/;
+
+/**
+ * The text of an answer whose body is not to be shown: a success whose body the REST client refused keeps
+ * the client's text, a truncated JSON body the fallback. Undefined for any other failure.
+ */
+export function refusedAnswerText(error: unknown, fallback: string): string | undefined {
+  if (!isRecord(error) && !(error instanceof Error)) return undefined;
+  const record = error as unknown as Record<string, unknown>;
+  const response = isRecord(record.response) ? record.response : undefined;
+  if (!response) return undefined;
+  const status = typeof response.status === 'number' ? response.status : 0;
+  if (status >= 200 && status < 300) {
+    return typeof record.message === 'string' && record.message.trim() !== '' ? record.message : fallback;
+  }
+  return typeof response.data === 'string' && RAW_JSON.test(response.data) ? fallback : undefined;
+}
+
+/**
+ * `getErrorText` for a screen: an own fault and a refused or truncated body show the dictionary's text, and
+ * the raw one goes to the log.
+ */
 export function screenErrorText(error: unknown, fallback: string): string {
+  const refused = refusedAnswerText(error, fallback);
+  if (refused !== undefined) return refused;
   if (!isOwnFault(error)) return getErrorText(error, fallback);
   log.warn('Failure not shown as it is:', error);
   return fallback;

@@ -32,6 +32,17 @@ describe('scan-task frame', () => {
     expect(failureText(error, 'Ячейка не найдена')).toBe('Ячейка не найдена');
   });
 
+  it('never shows a body the client refused or a truncated one', () => {
+    const refused = Object.assign(new Error('Ошибка сервера'), {
+      response: { status: 200, data: '{"id":12,"products":[' },
+    });
+    expect(failureText(refused, 'Ячейка не найдена')).toBe('Ошибка сервера');
+    const truncated = Object.assign(new Error('Ошибка сервера'), {
+      response: { status: 500, data: '{"error":"cell_' },
+    });
+    expect(failureText(truncated, 'Ячейка не найдена')).toBe('Ячейка не найдена');
+  });
+
   it('sends only real ids', () => {
     expect([1, 0, -1, undefined, null, Number.NaN].map(isSendableId)).toEqual([
       true,
