@@ -1,8 +1,9 @@
-import { Switch, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { formatShift, SHIFT_LIMIT_MM, type PrintersSettingsViewProps } from './printersSettingsController';
 import { t } from '../../i18n';
 import { Button } from '../../ui/Button';
+import { SwitchRow } from '@/ui/kit';
 import { printerStyles as s } from '../printerViewStyles';
 import type { PrinterDevice } from '../printerTypes';
 
@@ -13,18 +14,13 @@ interface Props extends PrintersSettingsViewProps {
 export function TsplInversionBlock({ state, controller, printer }: Props) {
   const { diagnosticsRunning, checkingSaved, savingInversion } = state;
   return (
-    <View style={{ gap: 4 }}>
-      <View style={s.between}>
-        <Text style={s.text}>{t('printers.invertTspl')}</Text>
-        <Switch
-          accessibilityLabel={t('printers.invertTspl')}
-          value={printer.invertTspl ?? false}
-          disabled={diagnosticsRunning || checkingSaved || savingInversion}
-          onValueChange={(value) => void controller.changeTsplInversion(printer, value)}
-        />
-      </View>
-      <Text style={s.secondary}>{t('printers.invertTsplHint')}</Text>
-    </View>
+    <SwitchRow
+      title={t('printers.invertTspl')}
+      description={t('printers.invertTsplHint')}
+      value={printer.invertTspl ?? false}
+      disabled={diagnosticsRunning || checkingSaved || savingInversion}
+      onChange={(value) => void controller.changeTsplInversion(printer, value)}
+    />
   );
 }
 
@@ -59,14 +55,12 @@ function ShiftRow({ state, controller, printer, axis }: Props & { axis: 'x' | 'y
 export function TsplAlignmentBlock({ state, controller, printer }: Props) {
   return (
     <View style={{ gap: 4 }}>
-      <View style={s.between}>
-        <Text style={s.text}>{t('printers.tsplRotate')}</Text>
-        <Switch
-          value={(printer.tsplDirection ?? 1) === 1}
-          disabled={state.savingAlignment}
-          onValueChange={(on) => void controller.changeTsplAlignment(printer, { tsplDirection: on ? 1 : 0 })}
-        />
-      </View>
+      <SwitchRow
+        title={t('printers.tsplRotate')}
+        value={(printer.tsplDirection ?? 1) === 1}
+        disabled={state.savingAlignment}
+        onChange={(on) => void controller.changeTsplAlignment(printer, { tsplDirection: on ? 1 : 0 })}
+      />
       <ShiftRow state={state} controller={controller} printer={printer} axis="x" />
       <ShiftRow state={state} controller={controller} printer={printer} axis="y" />
       <Text style={s.secondary}>{t('printers.tsplShiftHint')}</Text>

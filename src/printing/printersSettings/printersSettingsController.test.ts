@@ -344,6 +344,19 @@ describe('manual add', () => {
     });
   });
 
+  it('a second add tap while the printer is checked adds no second record', async () => {
+    const { controller, checks } = setup();
+    controller.openAddDialog();
+    controller.updateAddForm({ ip: '10.0.0.8' });
+    const first = controller.addWifiPrinter();
+    const second = controller.addWifiPrinter();
+    await flush();
+    for (const check of checks) check.answer.resolve({ reachable: true, latencyMs: 1 });
+    await Promise.all([first, second]);
+    expect(checks).toHaveLength(1);
+    expect((await printerService.getSavedPrinters()).map((p) => p.id)).toEqual(['wifi_10_0_0_8']);
+  });
+
   it('keeps typed values when closed with cancel', () => {
     const { controller } = setup();
     controller.openAddDialog();

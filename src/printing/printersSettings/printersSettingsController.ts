@@ -387,7 +387,12 @@ export class PrintersSettingsController extends Store<PrintersSettingsState> {
 
   // Saved printers
 
-  async addDiscoveredPrinter(printer: PrinterDevice): Promise<void> {
+  /** One add at a time: a second tap while the first stores it adds no copy. */
+  addDiscoveredPrinter(printer: PrinterDevice): Promise<void> {
+    return this.exclusive('add', () => this.addFound(printer)).then(() => undefined);
+  }
+
+  private async addFound(printer: PrinterDevice): Promise<void> {
     const endpoint = printerEndpoint(printer);
     const dropFound = () =>
       this.setState((s) => ({ discovered: s.discovered.filter((p) => printerEndpoint(p) !== endpoint) }));
@@ -504,7 +509,12 @@ export class PrintersSettingsController extends Store<PrintersSettingsState> {
   updateAddForm = (changes: Partial<Omit<AddPrinterForm, 'open'>>): void =>
     this.setState((s) => ({ addForm: { ...s.addForm, ...changes } }));
 
-  async addWifiPrinter(): Promise<void> {
+  /** One add at a time: a second tap while the first checks the printer adds no second record. */
+  addWifiPrinter(): Promise<void> {
+    return this.exclusive('add', () => this.addTyped()).then(() => undefined);
+  }
+
+  private async addTyped(): Promise<void> {
     const form = this.state.addForm;
     const address = form.ip.trim();
     if (!address) {
