@@ -345,6 +345,8 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
   private persistDraft(rows: DraftRow[]): Promise<void> {
     const key = this.key;
     if (!key) return Promise.resolve();
+    // Never over a stored draft that could not be read: it may hold rows not sent yet.
+    if (this.state.draftUnreadable) return Promise.reject(new Error('The stored draft is unreadable'));
     return this.writer.write(key, { cellBarcode: this.state.cellCode, items: rows });
   }
 
