@@ -1,5 +1,6 @@
 import { getLocale, getTranslation, t } from '../i18n';
 import { showToast } from '../platform/toast';
+import { log } from './log';
 import { PLACEHOLDER, isRecord, placeholderValue, readParams } from './placeholders';
 
 type Translate = (key: string) => string;
@@ -185,4 +186,56 @@ export function formatError(
   params?: Record<string, unknown> | string,
 ): string {
   return getErrorText({ localMessage, params }, t('errors.unknown'));
+}
+
+const CYRILLIC = /[А-Яа-яЁё]/;
+
+/**
+ * A fault of the app's own code rather than a refusal by the server: a TypeError or RangeError ("….find is
+ * not a function"), or an error of its own whose text is neither a dictionary code nor Russian words.
+ */
+export function isOwnFault(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  const record = error as unknown as Record<string, unknown>;
+  if (record.isAxiosError === true || record.response !== undefined) return false;
+  if (
+    error instanceof TypeError ||
+    error instanceof RangeError ||
+    error instanceof SyntaxError ||
+    error instanceof ReferenceError
+  )
+    return true;
+  const text = error.message.trim();
+  return translateCode(text) === undefined && !CYRILLIC.test(text);
+}
+
+/** A body that only looks like the start of JSON (a truncated answer) is no text to show. */
+const RAW_JSON = /^\s*[[{]/;
+
+/**
+ * The text of an answer whose body is not to be shown: a success whose body the REST client refused keeps
+ * the client's text, a truncated JSON body the fallback. Undefined for any other failure.
+ */
+export function refusedAnswerText(error: unknown, fallback: string): string | undefined {
+  if (!isRecord(error) && !(error instanceof Error)) return undefined;
+  const record = error as unknown as Record<string, unknown>;
+  const response = isRecord(record.response) ? record.response : undefined;
+  if (!response) return undefined;
+  const status = typeof response.status === 'number' ? response.status : 0;
+  if (status >= 200 && status < 300) {
+    return typeof record.message === 'string' && record.message.trim() !== '' ? record.message : fallback;
+  }
+  return typeof response.data === 'string' && RAW_JSON.test(response.data) ? fallback : undefined;
+}
+
+/**
+ * `getErrorText` for a screen: an own fault and a refused or truncated body show the dictionary's text, and
+ * the raw one goes to the log.
+ */
+export function screenErrorText(error: unknown, fallback: string): string {
+  const refused = refusedAnswerText(error, fallback);
+  if (refused !== undefined) return refused;
+  if (!isOwnFault(error)) return getErrorText(error, fallback);
+  log.warn('Failure not shown as it is:', error);
+  return fallback;
 }

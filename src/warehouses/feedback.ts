@@ -1,5 +1,5 @@
 /** How the warehouse screens tell the user things: toasts and dialogs, handed in by each screen's factory. */
-import { getErrorText } from '../core/errorText';
+import { screenErrorText } from '../core/errorText';
 import { t } from '../i18n';
 import type { DialogRequest } from '../platform/dialogs';
 import type { ToastMessage } from '../platform/toast';
@@ -9,9 +9,9 @@ export interface Feedback {
   dialog(request: DialogRequest): void;
 }
 
-/** The failure's own text as an error toast, "Неизвестная ошибка" when it has none. */
+/** The failure's own text as an error toast, "Неизвестная ошибка" when it has none or it is the app's own fault. */
 export function showFailure(feedback: Pick<Feedback, 'toast'>, error: unknown): void {
-  feedback.toast({ type: 'error', text1: getErrorText(error, t('errors.unknown')) });
+  feedback.toast({ type: 'error', text1: screenErrorText(error, t('errors.unknown')) });
 }
 
 export interface ConfirmRequest {

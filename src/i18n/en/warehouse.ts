@@ -525,6 +525,9 @@ export const WAREHOUSE_EN: Dictionary = {
       cellCompleted: 'Cell finished',
       draftSaved: 'The scan is saved on the device. Save or delete the products before changing the cell.',
       productAdded: 'Product added',
+      notKept: 'The count is not kept on the device. Send it before leaving the screen.',
+      draftUnreadable:
+        'The scan kept on the device could not be read. Leave the inventory and open it again.',
       productNotFound: 'The product was not found in the cell',
       scanned: 'Scanned',
       found: 'Found',
@@ -1125,6 +1128,8 @@ export const WAREHOUSE_EN: Dictionary = {
     printerNamePlaceholder: 'Optional',
     enterIpAddress: 'Enter the IP address',
     alreadyExists: 'A printer with this address has already been added',
+    invalidPort: 'Invalid port: enter a number from 1 to 65535',
+    invalidDpi: 'Invalid resolution: enter a whole number of dots per inch',
     added: 'Printer added',
     addedOffline: 'Printer added',
     addedOfflineDesc: 'The printer has been added, but no connection was made. Check the network settings.',

@@ -68,12 +68,15 @@ async function rememberIdentity(
 
 /**
  * Connects, identifies, queries the status and sends every test page in turn, logging each step.
- * Answers the language guessed from the printer's replies, or nothing.
+ * Answers the language guessed from the printer's replies, or nothing. Once `signal` is aborted (the
+ * screen closed) no further page is sent.
  */
 export async function diagnose(
   printer: PrinterDevice,
   log: DiagnosticLog,
+  signal?: AbortSignal,
 ): Promise<PrinterLanguage | undefined> {
+  const stopped = () => signal?.aborted === true;
   let guess: PrinterLanguage | undefined;
   const endpoint = printer.port ? `${printer.address}:${printer.port}` : printer.address;
   log('info', `▶ Диагностика принтера «${printer.name}»`);
@@ -91,6 +94,7 @@ export async function diagnose(
     return undefined;
   }
 
+  if (stopped()) return undefined;
   log('action', '2) Определение модели принтера…');
   try {
     const identity = await identifyPrinter(printer, log);
@@ -116,6 +120,7 @@ export async function diagnose(
       { label: 'TSPL ~!I', data: '~!I\r\n', silent: 'ответа нет (нормально для многих Xprinter)' },
     ];
     for (const query of statusQueries) {
+      if (stopped()) return undefined;
       try {
         const { response } = await printerService.sendRaw(printer, query.data, {
           encoding: 'ascii',
@@ -139,6 +144,7 @@ export async function diagnose(
     log('info', '3) Опрос статуса пропущен (доступен только по WiFi)');
   }
 
+  if (stopped()) return undefined;
   log('action', '4) Тест PDF (печатается только на офисных принтерах)…');
   try {
     await printerService.printPdfRaw(printer, await writeTestPdf('__diag_pdf.pdf'));
@@ -180,6 +186,7 @@ export async function diagnose(
     },
   ];
   for (const test of tests) {
+    if (stopped()) return undefined;
     log('action', test.title);
     try {
       const job = test.job();

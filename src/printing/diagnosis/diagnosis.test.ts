@@ -192,6 +192,21 @@ describe('diagnosis over loopback', () => {
     });
   });
 
+  it('sends no test page once its signal is aborted (the screen closed)', async () => {
+    printer = await startFakePrinter('accept');
+    const stop = new AbortController();
+    const lines: Line[] = [];
+    const log = (level: string, text: string) => {
+      lines.push([level, text]);
+      if (text.startsWith('✓ Подключение установлено')) stop.abort();
+    };
+    expect(await diagnose(record(), log, stop.signal)).toBeUndefined();
+    expect(lines.some(([, text]) => /^[2-7]\)/.test(text))).toBe(false);
+    // Only the connection itself reached the printer.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(printer.jobs.every((job) => job.length === 0)).toBe(true);
+  });
+
   it('stops after a failed connection without sending any test', async () => {
     printer = await startFakePrinter('refuse');
     const { lines, log } = recorder();

@@ -57,7 +57,7 @@ function LabelCard({ state, controller, label }: Props & { label: LabelTemplate 
           title={t('labels.testPrint')}
           size="small"
           loading={testing}
-          onPress={() => void controller.testPrint(label)}
+          onPress={() => controller.testPrint(label)}
         />
       ) : null}
     </View>
@@ -161,14 +161,14 @@ export function LabelsSettingsScreen() {
         <Button
           testID="labels-web-editor"
           title={t('labels.openWebEditor')}
-          onPress={() => void controller.openWebEditor()}
+          onPress={() => controller.openWebEditor()}
         />
         {labels.length > 0 ? (
           <Button
             testID="labels-save"
             title={t('save')}
             loading={state.saving}
-            onPress={() => void controller.save()}
+            onPress={() => controller.save()}
           />
         ) : null}
       </View>

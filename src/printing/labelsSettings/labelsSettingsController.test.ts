@@ -45,6 +45,13 @@ describe('labels settings', () => {
     expect(toast).toEqual([{ type: 'success', text1: 'Сохранено' }]);
   });
 
+  it('a second Save while the first runs sends nothing more', async () => {
+    const { controller, sent } = setup();
+    await controller.load(appData([{ id: 7, type: 'WMS' }]));
+    await Promise.all([controller.save(), controller.save()]);
+    expect(sent).toHaveLength(1);
+  });
+
   it('counts and offers only printers that answer, and merges their status into the stored records', async () => {
     const a = createPrinterDevice('A', '10.0.0.1', PrinterType.WIFI, 9100);
     const b = createPrinterDevice('B', '10.0.0.2', PrinterType.WIFI, 9100);
@@ -112,7 +119,7 @@ describe('labels settings', () => {
     expect(toast.map((m) => m.text1)).toEqual(['Принтер не найден', 'Сначала выберите принтер']);
 
     await controller.pickPrinter(wms, a);
-    testPrint.mockRejectedValueOnce(new Error('TCP timeout'));
+    testPrint.mockRejectedValueOnce(new Error('Нет связи с принтером 10.0.0.1:9100'));
     await controller.testPrint(wms);
     expect(testPrint).toHaveBeenCalledWith(expect.objectContaining({ id: a.id }), {
       widthMm: 58,
@@ -121,7 +128,8 @@ describe('labels settings', () => {
     });
     expect(dialogs.shown[0]).toEqual({
       title: 'Не удалось напечатать',
-      message: 'TCP timeout\n\nXP-365B\nWIFI • 10.0.0.1:9100\nЯзык печати: TSPL (Xprinter, TSC, Godex)',
+      message:
+        'Нет связи с принтером 10.0.0.1:9100\n\nXP-365B\nWIFI • 10.0.0.1:9100\nЯзык печати: TSPL (Xprinter, TSC, Godex)',
       buttons: [{ text: 'OK' }],
     });
     await controller.testPrint(wms);

@@ -1,4 +1,4 @@
-import { display, getErrorText } from '../../core/errorText';
+import { screenErrorText } from '@/core/errorText';
 import { log } from '../../core/log';
 import { Store } from '../../core/store';
 import { t } from '../../i18n';
@@ -77,6 +77,19 @@ export class LabelsSettingsController extends Store<LabelsSettingsState> {
     });
   }
 
+  // A toast or a dialog after an await says nothing once the screen has closed.
+  private toast(message: ToastMessage): void {
+    this.whileOpen(() => this.deps.toast(message));
+  }
+
+  private dialog(request: DialogRequest): void {
+    this.whileOpen(() => this.deps.dialog(request));
+  }
+
+  private showFailure(error: unknown): void {
+    this.toast({ type: 'error', text1: screenErrorText(error, t('errors.unknown')) });
+  }
+
   get labels(): LabelTemplate[] {
     return getConfigurableLabels(this.applicationData);
   }
@@ -107,7 +120,7 @@ export class LabelsSettingsController extends Store<LabelsSettingsState> {
       }
       this.setState({ assignments });
     } catch (error) {
-      display(t, error);
+      this.showFailure(error);
     } finally {
       this.setState({ loading: false });
     }
@@ -166,17 +179,21 @@ export class LabelsSettingsController extends Store<LabelsSettingsState> {
     }));
   }
 
-  async save(): Promise<void> {
+  save(): Promise<void> {
+    return this.exclusive('save', () => this.saveLabels()).then(() => undefined);
+  }
+
+  private async saveLabels(): Promise<void> {
     this.setState({ saving: true });
     try {
       const body = this.labels
         .filter((label) => !isFrontendLabel(label) && typeof label.id === 'number' && label.id > 0)
         .map((label) => ({ ...label, printerName: this.state.assignments[labelKey(label)] || undefined }));
       if (body.length > 0) await this.deps.updatePrinters(body);
-      this.deps.toast({ type: 'success', text1: t('saved') });
+      this.toast({ type: 'success', text1: t('saved') });
     } catch (error) {
       log.error('Saving label printers failed:', error);
-      display(t, error);
+      this.showFailure(error);
     } finally {
       this.setState({ saving: false });
     }
@@ -186,16 +203,16 @@ export class LabelsSettingsController extends Store<LabelsSettingsState> {
     if (this.testGuard) return;
     const address = this.state.assignments[labelKey(label)];
     if (!address) {
-      this.deps.toast({ type: 'error', text1: t('labels.selectPrinterFirst') });
+      this.toast({ type: 'error', text1: t('labels.selectPrinterFirst') });
       return;
     }
     const printer = this.state.printers.find((p) => p.address === address);
     if (!printer) {
-      this.deps.toast({ type: 'error', text1: t('labels.printerNotFound') });
+      this.toast({ type: 'error', text1: t('labels.printerNotFound') });
       return;
     }
     if (!this.deps.printersReachable) {
-      this.deps.toast({ type: 'info', text1: t('printers.webUnavailable') });
+      this.toast({ type: 'info', text1: t('printers.webUnavailable') });
       return;
     }
     this.testGuard = true;
@@ -206,13 +223,13 @@ export class LabelsSettingsController extends Store<LabelsSettingsState> {
         heightMm: labelHeightMm(label),
         dpi: printer.dpi,
       });
-      this.deps.toast({ type: 'success', text1: t('printers.testPrintSent') });
+      this.toast({ type: 'success', text1: t('printers.testPrintSent') });
     } catch (error) {
       log.error('Label test print failed:', error);
       const message =
-        `${getErrorText(error, t('error_occurred'))}\n\n${printer.name}\n` +
+        `${screenErrorText(error, t('error_occurred'))}\n\n${printer.name}\n` +
         `${printer.type} • ${printerAddressText(printer)}\nЯзык печати: ${languageLabel(printer.language)}`;
-      this.deps.dialog({ title: t('printers.printError'), message, buttons: [{ text: 'OK' }] });
+      this.dialog({ title: t('printers.printError'), message, buttons: [{ text: 'OK' }] });
     } finally {
       this.testGuard = false;
       this.setState({ testingLabel: undefined });
@@ -223,7 +240,7 @@ export class LabelsSettingsController extends Store<LabelsSettingsState> {
     try {
       await this.deps.openUrl(`${this.deps.baseUrl()}/application/labels/`);
     } catch (error) {
-      display(t, error);
+      this.showFailure(error);
     }
   }
 }

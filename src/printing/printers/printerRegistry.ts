@@ -1,5 +1,7 @@
 import { detectDpi } from './detection';
+import { parseJson } from '@/core/json';
 import { keyValueStorage } from '../../platform/keyValueStorage';
+import { readStoredId } from '@/vocabulary';
 import { log } from '../printLog';
 import type { PrinterDevice } from '../printerTypes';
 
@@ -12,19 +14,26 @@ export const PRINTER_STORAGE_KEYS = {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+const MAX_PORT = 65535;
+
+/** A stored port or resolution that is no whole positive number ("12abc", "-3") is forgotten, never half read. */
 function normalize(record: PrinterDevice): PrinterDevice {
-  return {
+  const port = readStoredId(record.port);
+  const normalized: PrinterDevice = {
     ...record,
     source: record.source ?? 'LEGACY',
-    dpi: record.dpi ? record.dpi : detectDpi(record.name),
+    dpi: readStoredId(record.dpi) ?? detectDpi(record.name),
   };
+  if (port !== undefined && port <= MAX_PORT) normalized.port = port;
+  else delete normalized.port;
+  return normalized;
 }
 
 /** Malformed text reads as an empty registry, as if nothing were stored. */
 function parsePrinters(text: string | null): PrinterDevice[] {
   if (!text) return [];
   try {
-    const value: unknown = JSON.parse(text);
+    const value: unknown = parseJson(text);
     return Array.isArray(value)
       ? value.filter(isRecord).map((r) => normalize(r as unknown as PrinterDevice))
       : [];
@@ -38,7 +47,7 @@ function parseAssignments(text: string | null): Record<string, string> {
   const assignments = Object.create(null) as Record<string, string>;
   if (!text) return assignments;
   try {
-    const value: unknown = JSON.parse(text);
+    const value: unknown = parseJson(text);
     return isRecord(value) ? Object.assign(assignments, value) : assignments;
   } catch {
     return assignments;

@@ -87,6 +87,35 @@ describe('registry', () => {
     expect((await stored()).map((p: PrinterDevice) => p.dpi)).toEqual([300, 203]);
   });
 
+  it.each<[string, unknown, unknown, number | undefined, number]>([
+    ['whole numbers', 9101, 300, 9101, 300],
+    ['whole digits as text', '9101', '300', 9101, 300],
+    ['"12abc" forgotten, not 12', '12abc', '12abc', undefined, 203],
+    ['a negative port forgotten', -3, -3, undefined, 203],
+    ['a port past 65535 forgotten', 70000, 2.5, undefined, 203],
+  ])('a stored port and resolution: %s', async (_case, port, dpi, expectedPort, expectedDpi) => {
+    await keyValueStorage.setItem(
+      'saved_printers',
+      JSON.stringify([{ id: 'a', name: 'XP-365B', address: '1', type: 'WIFI', port, dpi }]),
+    );
+    const [printer] = await new PrinterService().getSavedPrinters();
+    expect([printer.port, printer.dpi]).toEqual([expectedPort, expectedDpi]);
+  });
+
+  it('drops "__proto__" from the stored printers and label printers', async () => {
+    await keyValueStorage.setItem(
+      'saved_printers',
+      '[{"id":"a","name":"A","address":"1","type":"WIFI","__proto__":{"connected":true}}]',
+    );
+    await keyValueStorage.setItem('label_printers', '{"7":"10.0.0.1","__proto__":"10.0.0.66"}');
+    const service = new PrinterService();
+    const [printer] = await service.getSavedPrinters();
+    expect(Object.prototype.hasOwnProperty.call(printer, '__proto__')).toBe(false);
+    expect(printer.connected).toBeUndefined();
+    expect(await service.getLabelPrinter('__proto__')).toBeUndefined();
+    expect(await service.getLabelPrinter(7)).toBe('10.0.0.1');
+  });
+
   it('merges an added printer in place and keeps its other fields', async () => {
     const service = new PrinterService();
     await service.addPrinter({

@@ -78,7 +78,7 @@ export function AddPrinterDialog({ state, controller }: Props) {
             loading={busy}
             onPress={() => {
               Keyboard.dismiss();
-              void controller.addWifiPrinter();
+              return controller.addWifiPrinter();
             }}
           />
         </View>

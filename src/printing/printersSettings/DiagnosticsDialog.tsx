@@ -82,7 +82,7 @@ export function DiagnosticsDialog({ state, controller }: Props) {
             title={t('printers.runDiagnostics')}
             loading={diagnosticsRunning}
             leftIcon={<Ionicons name="play" size={16} color={printerColors.white} />}
-            onPress={() => void controller.runDiagnostics()}
+            onPress={() => controller.runDiagnostics()}
           />
           {controller.effectiveLanguage(printer) === PrinterLanguage.TSPL ? (
             <TsplInversionBlock state={state} controller={controller} printer={printer} />

@@ -66,7 +66,7 @@ function DiscoveredPrinterCard({ state, controller, printer }: CardProps) {
         title={t('add')}
         size="small"
         loading={busy}
-        onPress={() => void controller.addDiscoveredPrinter(printer)}
+        onPress={() => controller.addDiscoveredPrinter(printer)}
       />
     </View>
   );
@@ -136,7 +136,7 @@ function SavedPrinterCard({ state, controller, printer }: CardProps) {
           style={s.grow}
           loading={busy}
           disabled={busyPrinter !== undefined && !busy}
-          onPress={() => void controller.checkPrinter(printer)}
+          onPress={() => controller.checkPrinter(printer)}
         />
         <IconButton
           accessibilityLabel="menu"

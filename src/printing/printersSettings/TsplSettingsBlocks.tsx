@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { formatShift, SHIFT_LIMIT_MM, type PrintersSettingsViewProps } from './printersSettingsController';
 import { t } from '../../i18n';
 import { Button } from '../../ui/Button';
-import { SwitchRow } from '../../ui/form';
+import { SwitchRow } from '@/ui/kit';
 import { printerStyles as s } from '../printerViewStyles';
 import type { PrinterDevice } from '../printerTypes';
 
@@ -14,15 +14,13 @@ interface Props extends PrintersSettingsViewProps {
 export function TsplInversionBlock({ state, controller, printer }: Props) {
   const { diagnosticsRunning, checkingSaved, savingInversion } = state;
   return (
-    <View style={{ gap: 4 }}>
-      <SwitchRow
-        title={t('printers.invertTspl')}
-        value={printer.invertTspl ?? false}
-        disabled={diagnosticsRunning || checkingSaved || savingInversion}
-        onChange={(value) => void controller.changeTsplInversion(printer, value)}
-      />
-      <Text style={s.secondary}>{t('printers.invertTsplHint')}</Text>
-    </View>
+    <SwitchRow
+      title={t('printers.invertTspl')}
+      description={t('printers.invertTsplHint')}
+      value={printer.invertTspl ?? false}
+      disabled={diagnosticsRunning || checkingSaved || savingInversion}
+      onChange={(value) => void controller.changeTsplInversion(printer, value)}
+    />
   );
 }
 

@@ -273,9 +273,9 @@ describe('manual add', () => {
     await adding;
   }
 
-  it.each([[''], ['abc'], ['0']])('saves port %j as 9100', async (port) => {
+  it('saves an empty port as 9100', async () => {
     const { controller, checks } = setup();
-    await add(controller, checks, { ip: ' 10.0.0.7 ', port }, { reachable: true, latencyMs: 4 });
+    await add(controller, checks, { ip: ' 10.0.0.7 ', port: '' }, { reachable: true, latencyMs: 4 });
     const [saved] = await printerService.getSavedPrinters();
     expect(saved).toMatchObject({
       address: '10.0.0.7',
@@ -284,6 +284,36 @@ describe('manual add', () => {
       source: 'MANUAL',
     });
     expect(controller.state.addForm).toMatchObject({ open: false, ip: '', port: '9100' });
+  });
+
+  const BAD_PORT = 'Некорректный порт: введите число от 1 до 65535';
+  const BAD_DPI = 'Некорректное разрешение: введите целое число точек на дюйм';
+  it.each<[object, string | [number, number]]>([
+    [{ port: ' 9101 ', dpi: '300' }, [9101, 300]],
+    [{ port: '9100', dpi: '' }, [9100, 203]],
+    // Typed by hand: whole digits or nothing, never a fallback or the leading digits.
+    [{ port: 'abc' }, BAD_PORT],
+    [{ port: '0' }, BAD_PORT],
+    [{ port: '91OO' }, BAD_PORT],
+    [{ port: '12abc' }, BAD_PORT],
+    [{ port: '-1' }, BAD_PORT],
+    [{ port: '1e3' }, BAD_PORT],
+    [{ port: '70000' }, BAD_PORT],
+    [{ dpi: '2,5' }, BAD_DPI],
+    [{ dpi: '300dpi' }, BAD_DPI],
+    [{ dpi: '0' }, BAD_DPI],
+  ])('the typed port and resolution %j give %j', async (typed, expected) => {
+    const { controller, checks, toast } = setup();
+    await add(controller, checks, { ip: '10.0.0.7', ...typed }, { reachable: true, latencyMs: 4 });
+    const saved = await printerService.getSavedPrinters();
+    if (typeof expected === 'string') {
+      expect(toast).toEqual([{ type: 'error', text1: expected }]);
+      expect(checks).toEqual([]);
+      expect(saved).toEqual([]);
+      expect(controller.state.addForm.open).toBe(true);
+    } else {
+      expect(saved.map((p) => [p.port, p.dpi])).toEqual([expected]);
+    }
   });
 
   it('refuses a blank address and a saved endpoint, accepts another port, saves an offline printer', async () => {
@@ -312,6 +342,19 @@ describe('manual add', () => {
       connected: false,
       lastError: 'Некорректный IPv4-адрес',
     });
+  });
+
+  it('a second add tap while the printer is checked adds no second record', async () => {
+    const { controller, checks } = setup();
+    controller.openAddDialog();
+    controller.updateAddForm({ ip: '10.0.0.8' });
+    const first = controller.addWifiPrinter();
+    const second = controller.addWifiPrinter();
+    await flush();
+    for (const check of checks) check.answer.resolve({ reachable: true, latencyMs: 1 });
+    await Promise.all([first, second]);
+    expect(checks).toHaveLength(1);
+    expect((await printerService.getSavedPrinters()).map((p) => p.id)).toEqual(['wifi_10_0_0_8']);
   });
 
   it('keeps typed values when closed with cancel', () => {
@@ -386,6 +429,24 @@ describe('diagnostics dialog', () => {
     ]);
     controller.closeDiagnostics();
     expect(controller.state.diagnosticsPrinter).toBeUndefined();
+  });
+
+  it('hands the diagnosis a signal that stops its test pages when the screen closes', async () => {
+    const printer = wifi('Office', '10.0.0.6');
+    const run = deferred<PrinterLanguage | undefined>();
+    let signal: AbortSignal | undefined;
+    const diagnose = jest.fn(async (_p: PrinterDevice, _log: unknown, given?: AbortSignal) => {
+      signal = given;
+      return run.promise;
+    });
+    const { controller } = setup({}, { diagnose: diagnose as never });
+    controller.openDiagnostics(printer);
+    const running = controller.runDiagnostics();
+    expect(signal?.aborted).toBe(false);
+    controller.close();
+    expect(signal?.aborted).toBe(true);
+    run.resolve(undefined);
+    await running;
   });
 });
 

@@ -1,4 +1,5 @@
-import { getErrorText } from '../../core/errorText';
+import { screenErrorText } from '@/core/errorText';
+import { readCount } from '@/vocabulary';
 import { log } from '../../core/log';
 import { Store } from '../../core/store';
 import { t } from '../../i18n';
@@ -121,10 +122,13 @@ export const languageLabel = (language?: string) =>
   PRINTER_LANGUAGE_LABELS[(language as PrinterLanguage) ?? PrinterLanguage.UNKNOWN] ??
   PRINTER_LANGUAGE_LABELS[PrinterLanguage.UNKNOWN];
 
-/** A whole decimal number, else the fallback (also for 0). */
-const readWhole = (text: string, fallback: number) => {
-  const value = /^\s*\d+\s*$/.test(text) ? Number(text) : NaN;
-  return Number.isFinite(value) && value > 0 ? value : fallback;
+const MAX_PORT = 65535;
+
+/** A typed whole number above 0 and at most `max`; an empty field is the fallback, anything else none. */
+const readTyped = (text: string, fallback: number, max = Infinity): number | undefined => {
+  if (text.trim() === '') return fallback;
+  const value = readCount(text);
+  return value !== undefined && value > 0 && value <= max ? value : undefined;
 };
 
 export const formatShift = (value: number) => `${value > 0 ? '+' : ''}${value.toFixed(1)} мм`;
@@ -186,6 +190,15 @@ export class PrintersSettingsController extends Store<PrintersSettingsState> {
   }
 
   private nowIso = () => this.deps.now().toISOString();
+
+  // A toast or a dialog after an await says nothing once the screen has closed.
+  private toast(message: ToastMessage): void {
+    this.whileOpen(() => this.deps.toast(message));
+  }
+
+  private dialog(request: DialogRequest): void {
+    this.whileOpen(() => this.deps.dialog(request));
+  }
 
   /** Unreadable storage does not stop the screen: the printer stays shown, the failure is logged. */
   private async storePrinter(printer: PrinterDevice): Promise<void> {
@@ -282,7 +295,7 @@ export class PrintersSettingsController extends Store<PrintersSettingsState> {
   /** Where no printer can be reached, a search says so instead of finding nothing. */
   private searchUnavailable(): boolean {
     if (this.deps.printersReachable) return false;
-    this.deps.toast({ type: 'info', text1: t('printers.webUnavailable') });
+    this.toast({ type: 'info', text1: t('printers.webUnavailable') });
     return true;
   }
 
@@ -292,7 +305,7 @@ export class PrintersSettingsController extends Store<PrintersSettingsState> {
       await search();
     } catch (error) {
       log.error(`${kind} printer search error:`, error);
-      if (!this.isClosed) this.deps.toast({ type: 'error', text1: t('printers.searchError') });
+      this.toast({ type: 'error', text1: t('printers.searchError') });
     } finally {
       this.setState({ searching: false, searchKind: undefined });
     }
@@ -306,13 +319,13 @@ export class PrintersSettingsController extends Store<PrintersSettingsState> {
       if (this.isClosed) return;
       const fresh = found.filter((p) => !this.state.saved.some((s) => s.address === p.address));
       if (fresh.length === 0) {
-        this.deps.toast({ type: 'info', text1: t('printers.noNewPrinters') });
+        this.toast({ type: 'info', text1: t('printers.noNewPrinters') });
         return;
       }
       for (const printer of fresh) await this.storePrinter(printer);
       const known = this.state.saved;
       this.setSaved([...known, ...fresh.filter((p) => !known.some((s) => s.address === p.address))]);
-      this.deps.toast({ type: 'success', text1: t('printers.newPrintersFound', { count: fresh.length }) });
+      this.toast({ type: 'success', text1: t('printers.newPrintersFound', { count: fresh.length }) });
     });
   }
 
@@ -360,9 +373,9 @@ export class PrintersSettingsController extends Store<PrintersSettingsState> {
       });
       if (this.state.searchCancelled || this.isClosed) return;
       if (finds.length > 0) {
-        this.deps.toast({ type: 'success', text1: t('printers.foundCount', { count: finds.length }) });
+        this.toast({ type: 'success', text1: t('printers.foundCount', { count: finds.length }) });
       } else {
-        this.deps.toast({ type: 'info', text1: t('printers.noNewPrinters') });
+        this.toast({ type: 'info', text1: t('printers.noNewPrinters') });
       }
     });
   }
@@ -374,7 +387,12 @@ export class PrintersSettingsController extends Store<PrintersSettingsState> {
 
   // Saved printers
 
-  async addDiscoveredPrinter(printer: PrinterDevice): Promise<void> {
+  /** One add at a time: a second tap while the first stores it adds no copy. */
+  addDiscoveredPrinter(printer: PrinterDevice): Promise<void> {
+    return this.exclusive('add', () => this.addFound(printer)).then(() => undefined);
+  }
+
+  private async addFound(printer: PrinterDevice): Promise<void> {
     const endpoint = printerEndpoint(printer);
     const dropFound = () =>
       this.setState((s) => ({ discovered: s.discovered.filter((p) => printerEndpoint(p) !== endpoint) }));
@@ -388,7 +406,7 @@ export class PrintersSettingsController extends Store<PrintersSettingsState> {
       this.savedEndpoints.add(endpoint);
       this.setSaved([...this.state.saved, printer]);
       dropFound();
-      this.deps.toast({ type: 'success', text1: t('printers.added') });
+      this.toast({ type: 'success', text1: t('printers.added') });
     } finally {
       this.setState({ busyPrinter: undefined });
     }
@@ -410,22 +428,22 @@ export class PrintersSettingsController extends Store<PrintersSettingsState> {
         .updatePrinter(printer.id, fields)
         .catch((error) => log.warn('Storing a printer check failed:', error));
       if (result.reachable) {
-        this.deps.toast({
+        this.toast({
           type: 'success',
           text1: t('printers.available'),
           text2: t('printers.checkSuccess', { latency: result.latencyMs }),
         });
       } else {
-        this.deps.dialog({
+        this.dialog({
           title: t('printers.unavailable'),
           message: result.error || t('printers.connectError'),
         });
       }
     } catch (error) {
       log.error('Connect error:', error);
-      this.deps.dialog({
+      this.dialog({
         title: t('printers.unavailable'),
-        message: getErrorText(error, t('printers.connectError')),
+        message: screenErrorText(error, t('printers.connectError')),
       });
     } finally {
       this.setState({ busyPrinter: undefined });
@@ -439,11 +457,11 @@ export class PrintersSettingsController extends Store<PrintersSettingsState> {
       log.warn('Saving the default printer failed:', error);
       return;
     }
-    this.deps.toast({ type: 'success', text1: t('printers.setAsDefaultSuccess', { name: printer.name }) });
+    this.toast({ type: 'success', text1: t('printers.setAsDefaultSuccess', { name: printer.name }) });
   }
 
   removePrinter(printer: PrinterDevice): void {
-    this.deps.dialog({
+    this.dialog({
       title: t('printers.deletePrinter'),
       message: printer.name,
       buttons: [
@@ -463,11 +481,11 @@ export class PrintersSettingsController extends Store<PrintersSettingsState> {
       .removePrinter(printer.id)
       .catch((error) => log.warn('Removing a printer failed:', error));
     this.setSaved(this.state.saved.filter((p) => p.id !== printer.id));
-    this.deps.toast({ type: 'success', text1: t('printers.deleted') });
+    this.toast({ type: 'success', text1: t('printers.deleted') });
   }
 
   showPrinterMenu(printer: PrinterDevice): void {
-    this.deps.dialog({
+    this.dialog({
       title: printer.name,
       message: '',
       buttons: [
@@ -491,15 +509,28 @@ export class PrintersSettingsController extends Store<PrintersSettingsState> {
   updateAddForm = (changes: Partial<Omit<AddPrinterForm, 'open'>>): void =>
     this.setState((s) => ({ addForm: { ...s.addForm, ...changes } }));
 
-  async addWifiPrinter(): Promise<void> {
+  /** One add at a time: a second tap while the first checks the printer adds no second record. */
+  addWifiPrinter(): Promise<void> {
+    return this.exclusive('add', () => this.addTyped()).then(() => undefined);
+  }
+
+  private async addTyped(): Promise<void> {
     const form = this.state.addForm;
     const address = form.ip.trim();
     if (!address) {
-      this.deps.toast({ type: 'error', text1: t('printers.enterIpAddress') });
+      this.toast({ type: 'error', text1: t('printers.enterIpAddress') });
       return;
     }
-    const port = readWhole(form.port, DEFAULT_PORT);
-    const dpi = readWhole(form.dpi, 203);
+    const port = readTyped(form.port, DEFAULT_PORT, MAX_PORT);
+    if (port === undefined) {
+      this.toast({ type: 'error', text1: t('printers.invalidPort') });
+      return;
+    }
+    const dpi = readTyped(form.dpi, 203);
+    if (dpi === undefined) {
+      this.toast({ type: 'error', text1: t('printers.invalidDpi') });
+      return;
+    }
     const name = form.name.trim() || `WiFi Printer (${address})`;
     const record = this.deps.printers.createPrinterDevice(name, address, PrinterType.WIFI, port, {
       source: 'MANUAL',
@@ -508,7 +539,7 @@ export class PrintersSettingsController extends Store<PrintersSettingsState> {
       connected: false,
     });
     if (this.state.saved.some((p) => p.address === address && (p.port || DEFAULT_PORT) === port)) {
-      this.deps.toast({ type: 'error', text1: t('printers.alreadyExists') });
+      this.toast({ type: 'error', text1: t('printers.alreadyExists') });
       return;
     }
     // Ids come from the address alone: a second printer at another port gets the port in its id,
@@ -523,13 +554,13 @@ export class PrintersSettingsController extends Store<PrintersSettingsState> {
       this.setSaved([...this.state.saved, added]);
       this.setState({ addForm: EMPTY_FORM });
       if (result.reachable) {
-        this.deps.toast({
+        this.toast({
           type: 'success',
           text1: t('printers.added'),
           text2: t('printers.checkSuccess', { latency: result.latencyMs }),
         });
       } else {
-        this.deps.toast({
+        this.toast({
           type: 'info',
           text1: t('printers.addedOffline'),
           text2: result.error || t('printers.addedOfflineDesc'),
@@ -550,7 +581,7 @@ export class PrintersSettingsController extends Store<PrintersSettingsState> {
       .setPrinterLanguage(printer.id, language)
       .catch((error) => log.warn('Storing a print language failed:', error));
     this.patchPrinter(printer.id, { language });
-    this.deps.toast({
+    this.toast({
       type: 'success',
       text1: t('printers.languageSaved', { language: languageLabel(language) }),
     });
@@ -561,7 +592,7 @@ export class PrintersSettingsController extends Store<PrintersSettingsState> {
       .setPrinterDpi(printer.id, dpi)
       .catch((error) => log.warn('Storing a print resolution failed:', error));
     this.patchPrinter(printer.id, { dpi });
-    this.deps.toast({ type: 'success', text1: t('printers.dpiSaved', { dpi }) });
+    this.toast({ type: 'success', text1: t('printers.dpiSaved', { dpi }) });
   }
 
   async changeTsplInversion(printer: PrinterDevice, invertTspl: boolean): Promise<void> {
@@ -571,7 +602,7 @@ export class PrintersSettingsController extends Store<PrintersSettingsState> {
       this.patchPrinter(printer.id, { invertTspl });
     } catch (error) {
       log.error('Save printer polarity failed:', error);
-      this.deps.toast({ type: 'error', text1: t('printers.invertTsplSaveError') });
+      this.toast({ type: 'error', text1: t('printers.invertTsplSaveError') });
     } finally {
       this.setState({ savingInversion: false });
     }
@@ -593,7 +624,7 @@ export class PrintersSettingsController extends Store<PrintersSettingsState> {
       this.patchPrinter(printer.id, alignment);
     } catch (error) {
       log.error('Save printer alignment failed:', error);
-      this.deps.toast({ type: 'error', text1: t('printers.tsplAlignmentSaveError') });
+      this.toast({ type: 'error', text1: t('printers.tsplAlignmentSaveError') });
     } finally {
       this.setState({ savingAlignment: false });
     }
@@ -625,7 +656,7 @@ export class PrintersSettingsController extends Store<PrintersSettingsState> {
     this.diagnosticsGuard = true;
     this.setState({ diagnosticsRunning: true, diagnosticsLog: [] });
     try {
-      const guess = await this.deps.diagnose(printer, this.appendLine);
+      const guess = await this.deps.diagnose(printer, this.appendLine, this.signal);
       const fresh = await this.deps.printers.getSavedPrinters();
       this.setSaved(fresh, false);
       const copy = fresh.find((p) => p.id === printer.id);
@@ -634,7 +665,7 @@ export class PrintersSettingsController extends Store<PrintersSettingsState> {
         this.appendLine('action', `Можно сразу применить предполагаемый язык: ${guess}`);
       }
     } catch (error) {
-      this.appendLine('error', `Непредвиденная ошибка: ${getErrorText(error, t('error_occurred'))}`);
+      this.appendLine('error', `Непредвиденная ошибка: ${screenErrorText(error, t('error_occurred'))}`);
       log.error('Diagnostics failed', error);
     } finally {
       this.diagnosticsGuard = false;

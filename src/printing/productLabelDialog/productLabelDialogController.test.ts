@@ -48,17 +48,20 @@ describe('product label dialog', () => {
     expect([dialog.choices.selection.length, dialog.choices.canPrint]).toEqual([0, false]);
   });
 
-  it.each([['0'], ['501'], ['2.5'], ['']])('refuses %j copies', async (copies) => {
-    const print = jest.fn();
-    const dialog = new ProductLabelDialogController(
-      { applicationData: data, products: [inCategory(3)] },
-      print,
-    );
-    dialog.setCopiesText(copies);
-    expect(await dialog.printLabels()).toBe(false);
-    expect(dialog.state.error).toBe('Укажите от 1 до 500 копий');
-    expect(print).not.toHaveBeenCalled();
-  });
+  it.each([['0'], ['501'], ['2.5'], [''], ['1e2'], ['0x10'], ['12abc'], ['-3']])(
+    'refuses %j copies',
+    async (copies) => {
+      const print = jest.fn();
+      const dialog = new ProductLabelDialogController(
+        { applicationData: data, products: [inCategory(3)] },
+        print,
+      );
+      dialog.setCopiesText(copies);
+      expect(await dialog.printLabels()).toBe(false);
+      expect(dialog.state.error).toBe('Укажите от 1 до 500 копий');
+      expect(print).not.toHaveBeenCalled();
+    },
+  );
 
   it('prints the selection in product order with the marketplace passed in, once at a time', async () => {
     let finish!: () => void;
@@ -96,7 +99,9 @@ describe('product label dialog', () => {
       'Для этикетки «Товар» не указан принтер. Выберите принтер в приложении: Настройки → Этикетки.',
     ],
     ['PRODUCT_BARCODE_MISSING', plain, 'Для выбранного маркетплейса у товара нет штрихкода'],
-    ['Socket closed', plain, 'Не удалось напечатать товарную этикетку: Socket closed'],
+    // The transport's English words go to the log, the dictionary's to the screen.
+    ['Socket closed', plain, 'Не удалось напечатать товарную этикетку: Произошла ошибка'],
+    ['Принтер не ответил', plain, 'Не удалось напечатать товарную этикетку: Принтер не ответил'],
   ])('shows %s and stays open', async (code, template, text) => {
     const dialog = new ProductLabelDialogController(
       { applicationData: appData([template]), products: [{ id: 1 }] },
@@ -106,5 +111,31 @@ describe('product label dialog', () => {
     );
     expect(await dialog.printLabels()).toBe(false);
     expect(dialog.state).toMatchObject({ error: text, busy: false });
+  });
+
+  it('a print answered after the dialog closed does not ask to close what is gone', async () => {
+    let finish = () => {};
+    const print = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const dialog = new ProductLabelDialogController(
+      { applicationData: data, products: [inCategory(3)] },
+      print as never,
+    );
+    dialog.open();
+    const printing = dialog.printLabels();
+    dialog.close();
+    finish();
+    expect(await printing).toBe(false);
+    expect(print).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the dictionary text, not the message of an own fault, when printing fails', async () => {
+    const dialog = new ProductLabelDialogController(
+      { applicationData: data, products: [inCategory(3)] },
+      async () => {
+        throw new TypeError('lines.filter is not a function');
+      },
+    );
+    expect(await dialog.printLabels()).toBe(false);
+    expect(dialog.state.error).toBe('Не удалось напечатать товарную этикетку: Произошла ошибка');
   });
 });

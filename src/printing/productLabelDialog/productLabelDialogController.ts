@@ -1,11 +1,11 @@
-import { getErrorText } from '../../core/errorText';
+import { screenErrorText } from '@/core/errorText';
 import { log } from '../../core/log';
 import { Store } from '../../core/store';
 import { t } from '../../i18n';
 import type { Order } from '../../orders/types';
 import type { Product } from '../../product-card/types';
 import type { ApplicationData } from '../../services/types';
-import { Service } from '../../vocabulary';
+import { readCount, Service } from '@/vocabulary';
 import {
   clientServices,
   getProductLabels,
@@ -56,7 +56,7 @@ export function productLabelErrorText(error: unknown, template: LabelTemplate | 
     case 'UNSUPPORTED_PRODUCT_LABEL_ELEMENT':
       return t('productLabel.unsupported');
     default:
-      return `${t('productLabel.failed')}: ${getErrorText(error, t('error_occurred'))}`;
+      return `${t('productLabel.failed')}: ${screenErrorText(error, t('error_occurred'))}`;
   }
 }
 
@@ -160,11 +160,11 @@ export class ProductLabelDialogController extends Store<ProductLabelDialogState>
     if (!this.state.busy) this.setState({ copiesText });
   }
 
-  /** Prints every selected product; true when done and the dialog may close. */
+  /** Prints every selected product; true when done and the dialog, still open, may close. */
   async printLabels(): Promise<boolean> {
     if (this.guard) return false;
-    const text = this.state.copiesText.trim();
-    const copies = text === '' ? NaN : Number(text);
+    // Whole digits only: "1e2" or "0x10" is no count of copies.
+    const copies = readCount(this.state.copiesText) ?? NaN;
     const { currentTemplate: template, selection } = this.choices;
     if (
       !this.props.applicationData ||
@@ -188,7 +188,8 @@ export class ProductLabelDialogController extends Store<ProductLabelDialogState>
         this.props.applicationData,
         this.props.order,
       );
-      return true;
+      // Closed meanwhile: the screen it would close is no longer there.
+      return this.whileOpen(() => true) ?? false;
     } catch (error) {
       log.error('Product label printing failed', error);
       this.setState({ error: productLabelErrorText(error, template) });

@@ -24,6 +24,25 @@ describe('scan-task frame', () => {
     );
   });
 
+  it.each<[string, unknown]>([
+    ['a TypeError', new TypeError('(found.products ?? []).find is not a function')],
+    ['a RangeError', new RangeError('Invalid time value')],
+    ['an English error of its own', new Error('The page answer has no rows')],
+  ])("never shows %s of the app itself, only the step's text", (_kind, error) => {
+    expect(failureText(error, 'Ячейка не найдена')).toBe('Ячейка не найдена');
+  });
+
+  it('never shows a body the client refused or a truncated one', () => {
+    const refused = Object.assign(new Error('Ошибка сервера'), {
+      response: { status: 200, data: '{"id":12,"products":[' },
+    });
+    expect(failureText(refused, 'Ячейка не найдена')).toBe('Ошибка сервера');
+    const truncated = Object.assign(new Error('Ошибка сервера'), {
+      response: { status: 500, data: '{"error":"cell_' },
+    });
+    expect(failureText(truncated, 'Ячейка не найдена')).toBe('Ячейка не найдена');
+  });
+
   it('sends only real ids', () => {
     expect([1, 0, -1, undefined, null, Number.NaN].map(isSendableId)).toEqual([
       true,

@@ -2,7 +2,7 @@
  * The frame every warehouse scan task shares: one message of a kind, its sound, and the failure text.
  * Pure: controllers get the sounds injected, and the view draws the message with `TaskMessageView`.
  */
-import { getErrorText } from '../../core/errorText';
+import { getErrorText, refusedAnswerText, screenErrorText } from '../../core/errorText';
 import { getWarehouseName, type WarehouseEntry } from '../../core/helpers';
 import { Store } from '../../core/store';
 import { t } from '../../i18n';
@@ -53,11 +53,15 @@ export const isSendableId = (id: number | null | undefined): id is number =>
 
 /**
  * The text of a failed call: what the server's error answer carries, else the step's own text. A call
- * that got no answer at all keeps the client's own text (no connection, time-out), which says more.
+ * that got no answer at all keeps the client's own text (no connection, time-out), which says more, and so
+ * does an answer of success whose body the client refused; a fault of the app's own code shows the step's
+ * text and goes to the log.
  */
 export function failureText(error: unknown, fallback: string): string {
   const response = (error as { response?: { data?: unknown } } | null)?.response;
-  return getErrorText(response ? { data: response.data } : error, fallback);
+  const refused = refusedAnswerText(error, fallback);
+  if (refused !== undefined) return refused;
+  return response ? getErrorText({ data: response.data }, fallback) : screenErrorText(error, fallback);
 }
 
 /** The base of the scan-task controllers: the message and its sound in one place. */

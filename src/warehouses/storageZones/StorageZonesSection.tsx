@@ -40,7 +40,7 @@ export function StorageZonesSection({ warehouseId }: { warehouseId: number }) {
             size="small"
             variant="text"
             color="error"
-            onPress={() => void controller.remove(row)}
+            onPress={() => controller.remove(row)}
           />
         </View>
       ))}
@@ -85,7 +85,7 @@ export function StorageZonesSection({ warehouseId }: { warehouseId: number }) {
               onSubmitEditing={() => void controller.searchProducts()}
               returnKeyType="search"
             />
-            <Button title={t('search')} size="small" onPress={() => void controller.searchProducts()} />
+            <Button title={t('search')} size="small" onPress={() => controller.searchProducts()} />
           </View>
           {productOptions(state.results, zone.productIds).map((product) => (
             <Option
@@ -98,7 +98,7 @@ export function StorageZonesSection({ warehouseId }: { warehouseId: number }) {
             <Button
               title={t('save')}
               disabled={state.saving}
-              onPress={() => void controller.save()}
+              onPress={() => controller.save()}
               testID="storage-zone-save"
             />
             <Button title={t('cancel')} variant="quiet" onPress={() => controller.cancelEdit()} />

@@ -158,4 +158,36 @@ describe('storage zones', () => {
       'POST /api/warehouse/getCellsByFilter',
     ]);
   });
+
+  it('a second delete tap while the first asks shows no second question and sends one delete', async () => {
+    const { section, answer, dialogs } = await setup([{ id: 8, warehouseId: 3, name: 'Низ' }], []);
+    api.server.on('DELETE', '/api/warehouse/storage-zone/8', { body: {} });
+    const second = section.remove(section.state.zones[0]);
+    await answer(section.remove(section.state.zones[0]), 'Удалить зону');
+    await second;
+    expect(dialogs).toHaveLength(1);
+    expect(api.server.find('DELETE', '/api/warehouse/storage-zone/8')).toHaveLength(1);
+  });
+
+  it('a product search gets the signal that is aborted when the section closes', async () => {
+    const { section } = await setup([], []);
+    let given: AbortSignal | undefined;
+    const search = new StorageZonesController(3, {
+      ...recordingFeedback().feedback,
+      warehouses: warehouseService,
+      products: {
+        findProduct: async (_filter, signal) => {
+          given = signal;
+          return { rows: [], count: 0 };
+        },
+      },
+    });
+    search.open();
+    search.setProductQuery('фут');
+    await search.searchProducts();
+    expect(given?.aborted).toBe(false);
+    search.close();
+    expect(given?.aborted).toBe(true);
+    section.close();
+  });
 });

@@ -177,7 +177,10 @@ export class StorageZonesController extends Store<StorageZonesState> {
     const query = this.state.productQuery.trim();
     if (!query) return;
     try {
-      const answer = await this.deps.products.findProduct({ query, limit: PRODUCT_SEARCH_LIMIT });
+      const answer = await this.deps.products.findProduct(
+        { query, limit: PRODUCT_SEARCH_LIMIT },
+        this.signal,
+      );
       if (!answer || !Array.isArray(answer.rows)) throw new Error(t('errors.server'));
       this.setState({ results: answer.rows });
     } catch (error) {
@@ -200,11 +203,16 @@ export class StorageZonesController extends Store<StorageZonesState> {
       this.setState({ saving: false });
       return;
     }
-    await this.load();
+    await this.whileOpen(() => this.load());
     this.setState({ editing: null, saving: false });
   }
 
-  async remove(zone: LoadedZone): Promise<void> {
+  /** One removal at a time: a second tap while the first asks or runs does nothing. */
+  remove(zone: LoadedZone): Promise<void> {
+    return this.exclusive('remove', () => this.removeZone(zone)).then(() => undefined);
+  }
+
+  private async removeZone(zone: LoadedZone): Promise<void> {
     const confirmed = await confirm(this.deps, {
       title: t('storageZone.delete'),
       message: zone.name,
@@ -218,6 +226,6 @@ export class StorageZonesController extends Store<StorageZonesState> {
       if (!this.isClosed) showFailure(this.deps, error);
       return;
     }
-    await this.load();
+    await this.whileOpen(() => this.load());
   }
 }

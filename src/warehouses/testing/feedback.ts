@@ -1,3 +1,4 @@
+import { flush } from '../../../test/support/waits';
 import { createRecordingDialogs } from '../../platform/dialogs/fake';
 import { createRecordingToast } from '../../platform/toast.fake';
 import type { Feedback } from '../feedback';
@@ -14,7 +15,7 @@ export function recordingFeedback() {
     press: dialogs.press,
     /** Answers the dialog that the step is waiting on, then lets the step finish. */
     async answer<T>(step: Promise<T>, button: string): Promise<T> {
-      await new Promise((resolve) => setImmediate(resolve));
+      await flush(1);
       dialogs.press(button);
       return step;
     },

@@ -53,7 +53,7 @@ export function InventoryTaskScreen() {
         testID="inventory-finish"
         title={t('tasks.inventory.noProducts')}
         disabled={state.pending.length === 0}
-        onPress={() => void controller.finishCell()}
+        onPress={() => controller.finishCell()}
       />
       <ItemList title={t('tasks.inventory.notFoundItems')} items={state.pending} tint={PENDING_TINT} />
       <ItemList title={t('tasks.inventory.foundItems')} items={state.found} tint={FOUND_TINT} />

@@ -1,6 +1,7 @@
 import type { ApplicationData } from '../../../services/types';
 import { wmsService } from '../../../services/wmsService';
 import { startLoopbackApi } from '../../../services/testing/loopback';
+import { until } from '../../../../test/support/waits';
 import { scanTask } from '../testing/taskHarness';
 import {
   creatableWarehouses,
@@ -34,11 +35,6 @@ async function opened(cellItems: object[] = []) {
   await api.server.waitForRequests(1);
   await until(() => task.controller.state.selected !== null);
   return task;
-}
-
-async function until(done: () => boolean) {
-  for (let turn = 0; turn < 200 && !done(); turn++) await new Promise((resolve) => setImmediate(resolve));
-  expect(done()).toBe(true);
 }
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
@@ -147,6 +143,14 @@ describe('label inventory', () => {
     // The awaited item is dropped with the cell: the next scan goes by its kind again.
     expect(task.controller.state).toMatchObject({ cellCode: '', pending: [], found: [], awaited: null });
     expect(task.controller.state.message.text).toBe('Отсканируйте штрих-код ячейки');
+    task.close();
+  });
+
+  it('a second finish pressed while the first runs marks nothing twice', async () => {
+    const task = await opened([item(7001), item(7002)]);
+    await task.scan('C_1002');
+    await Promise.all([task.controller.finishCell(), task.controller.finishCell()]);
+    expect(sent('wms/lostItem').map((query) => query[0][1])).toEqual(['7001', '7002']);
     task.close();
   });
 

@@ -101,6 +101,10 @@ export class InventoryTaskController extends ScanTaskController<InventoryTaskSta
 
   async createInventory(warehouseId: number): Promise<void> {
     if (!isSendableId(warehouseId)) return;
+    await this.exclusive('create', () => this.create(warehouseId));
+  }
+
+  private async create(warehouseId: number): Promise<void> {
     this.showLoading();
     let created: Inventory;
     try {
@@ -155,7 +159,7 @@ export class InventoryTaskController extends ScanTaskController<InventoryTaskSta
       return this.showFailure(error, 'error');
     }
     if (!item) return this.show('error', t('error'));
-    if (hasSku(item)) return this.addToInventory(item);
+    if (hasSku(item)) return this.whileOpen(() => this.addToInventory(item));
     this.show('info', t('tasks.scanBarcode'), { awaited: item });
   }
 
@@ -171,7 +175,7 @@ export class InventoryTaskController extends ScanTaskController<InventoryTaskSta
       return this.showFailure(error, 'error');
     }
     this.setState({ awaited: null });
-    await this.addToInventory(linked ?? awaited);
+    await this.whileOpen(() => this.addToInventory(linked ?? awaited));
   }
 
   private async addToInventory(item: WmsItem): Promise<void> {
@@ -195,11 +199,17 @@ export class InventoryTaskController extends ScanTaskController<InventoryTaskSta
   }
 
   /** Marks every item of the cell not found as lost, one after the other, then waits for the next cell. */
-  async finishCell(): Promise<void> {
+  finishCell(): Promise<void> {
+    return this.exclusive('finish', () => this.markPendingLost()).then(() => undefined);
+  }
+
+  private async markPendingLost(): Promise<void> {
     const inventoryId = this.inventoryId;
     if (inventoryId === undefined) return;
     this.showLoading();
     for (const item of this.state.pending) {
+      // Left meanwhile: the rest is marked when the cell is finished again.
+      if (this.isClosed) return;
       if (!isSendableId(item.id)) continue;
       try {
         await this.deps.wms.lostItem(item.id, inventoryId);

@@ -43,15 +43,18 @@ describe('mark collected task', () => {
     task.close();
   });
 
-  it('a failure keeps the held item; a scan while a step runs is dropped', async () => {
+  it('a failed look-up clears the held item; a failed mark keeps it; a scan while a step runs is dropped', async () => {
     const task = mark();
-    await task.scan('P_7001');
+    await task.scan('P_7002');
     api.server.once('GET', '/api/wms/findItem', { status: 404, body: {} });
     await task.scan('P_4040');
     expect(task.controller.state).toMatchObject({
-      item: { id: 7001 },
+      item: null,
       message: { kind: 'error', text: 'Ошибка' },
     });
+    // The sticker after the failed look-up is never marked with the item scanned before it.
+    await task.scan('WB-0');
+    await task.scan('P_7001');
     api.server.once('POST', '/api/fbs/markCollected', {
       status: 400,
       body: { error: 'x', message: 'Не собран' },
@@ -67,8 +70,18 @@ describe('mark collected task', () => {
     await task.driver.scan('WB-3');
     await jest.advanceTimersByTimeAsync(5_000);
     await task.settle();
-    expect(sent().map((query) => query[0][1])).toEqual(['WB-1', 'WB-2']);
-    expect(task.sounds).toEqual(['error', 'error', 'success']);
+    expect(sent()).toEqual([
+      [['barcode', 'WB-0']],
+      [
+        ['barcode', 'WB-1'],
+        ['itemId', '7001'],
+      ],
+      [
+        ['barcode', 'WB-2'],
+        ['itemId', '7001'],
+      ],
+    ]);
+    expect(task.sounds).toEqual(['error', 'success', 'error', 'success']);
     task.close();
   });
 

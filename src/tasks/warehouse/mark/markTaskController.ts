@@ -28,14 +28,19 @@ export class MarkTaskController extends ScanTaskController<MarkTaskState> {
     // A scan while a step runs is dropped without a word.
     if (this.state.message.kind === 'loading') return;
     this.show('loading', t('loading'));
-    try {
-      if (WMS_ITEM_PATTERN.test(code)) {
+    if (WMS_ITEM_PATTERN.test(code)) {
+      try {
         const found = await this.deps.wms.findItem(code);
         // An answer without a record (or with the placeholder id 0) holds no item.
         const item = found && isSendableId(found.id) ? found : null;
         this.show('info', t('tasks.markScanSticker'), { item });
-        return;
+      } catch (error) {
+        // The item scanned before is not the one the worker holds now: no sticker is marked with it.
+        this.showFailure(error, 'error', { item: null });
       }
+      return;
+    }
+    try {
       const held = this.state.item;
       await this.deps.fbs.markCollected(code, held?.id);
       this.show('success', t('tasks.markCollected', { barcode: code }), { item: null });

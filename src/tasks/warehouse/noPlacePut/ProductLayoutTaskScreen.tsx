@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getFbsWarehouses } from '../../../core/helpers';
 import { t } from '../../../i18n';
 import { useAuth } from '../../../session/AuthProvider';
-import { Button, IconButton, OptionRow } from '../../../ui/kit';
+import { Button, IconButton, Input, OptionRow } from '@/ui/kit';
 import { colors, fontSize, spacing } from '../../../ui/theme/configTheme';
 import { getProductDisplayBarcode } from '../../../vocabulary/productDisplay';
 import type { Warehouse, WarehouseCell, WmsItem } from '../../../warehouses/types';
@@ -95,7 +95,7 @@ export function ProductLayoutTaskScreen() {
             cell: chosenCell.fullName ?? '',
           })}
           disabled={state.busy}
-          onPress={() => void controller.handleMoveToSelectedCell()}
+          onPress={() => controller.handleMoveToSelectedCell()}
         />
       ) : null}
       {selection && state.cells.length > 0 ? (
@@ -163,9 +163,10 @@ function SelectedItem({ state, controller }: { state: NoPlacePutState; controlle
       {selection.maxQuantity > 1 ? (
         <View style={styles.row}>
           <Text style={taskStyles.line}>{`${t('quantity')}:`}</Text>
-          <TextInput
+          <Input
             testID="layout-quantity"
-            style={[styles.quantity, state.quantityError ? styles.quantityError : null]}
+            containerStyle={styles.quantity}
+            error={state.quantityError || undefined}
             value={state.quantityText}
             maxLength={5}
             keyboardType="number-pad"
@@ -175,7 +176,6 @@ function SelectedItem({ state, controller }: { state: NoPlacePutState; controlle
           />
         </View>
       ) : null}
-      {state.quantityError ? <Text style={styles.errorText}>{state.quantityError}</Text> : null}
     </TaskCard>
   );
 }
@@ -258,16 +258,7 @@ const styles = StyleSheet.create({
   barTitle: { flex: 1, fontSize: fontSize.xl, fontWeight: '600', color: colors.textPrimary },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1 },
-  quantity: {
-    minWidth: 80,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 6,
-    paddingHorizontal: spacing.sm,
-    fontSize: fontSize.lg,
-  },
-  quantityError: { borderColor: colors.error },
-  errorText: { color: colors.error, fontSize: fontSize.sm },
+  quantity: { flex: 1, marginBottom: 0 },
   cell: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,7 @@
 import { startLoopbackApi } from '../../../services/testing/loopback';
 import { warehouseService } from '../../../services/warehouseService';
 import { wmsService } from '../../../services/wmsService';
+import { flush, until } from '../../../../test/support/waits';
 import { scanTask } from '../testing/taskHarness';
 import { NoPlacePutController, validateQuantity } from './noPlacePutController';
 
@@ -29,11 +30,6 @@ function setup() {
   return { task, toasts, c: task.controller };
 }
 
-async function until(done: () => boolean) {
-  for (let turn = 0; turn < 300 && !done(); turn++) await new Promise((resolve) => setImmediate(resolve));
-  expect(done()).toBe(true);
-}
-
 const sent = (path: string) => api.server.find(undefined, `/api/${path}`).map((r) => r.query);
 
 async function opened(items: object[]) {
@@ -49,11 +45,18 @@ async function opened(items: object[]) {
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
 afterEach(() => jest.useRealTimers());
 
+const INVALID = 'Некорректное количество';
 it.each<[string, number, string | number]>([
-  ['2.5', 5, 2],
   [' 3', 5, 3],
-  ['0', 5, 'Некорректное количество'],
-  ['abc', 5, 'Некорректное количество'],
+  ['5', 5, 5],
+  // Only whole digits are a count: never the leading digits of "2.5" or "12abc".
+  ['2.5', 5, INVALID],
+  ['2,5', 5, INVALID],
+  ['-5', 5, INVALID],
+  ['1e3', 5000, INVALID],
+  ['12abc', 50, INVALID],
+  ['0', 5, INVALID],
+  ['abc', 5, INVALID],
   ['6', 5, 'Количество превышает максимальное (макс: 5)'],
 ])('quantity %p of at most %p gives %p', (text, max, expected) => {
   const checked = validateQuantity(text, max);
@@ -163,5 +166,33 @@ describe('put-away from the no-place cell', () => {
     await task.scan('4602');
     expect(c.state.message).toEqual({ kind: 'error', text: 'Товар не найден (4602)' });
     task.close();
+  });
+
+  it('a scanned cell answered without an id moves nothing and says so', async () => {
+    const { task, c } = await opened([item(1, 5)]);
+    c.handleItemSelect(c.state.items[0]);
+    api.server.on('GET', '/api/warehouse/findCell', { body: { barcode: 'C_11', fullName: 'A-1' } });
+    await task.scan('C_11');
+    expect(sent('wms/putItemToCell')).toEqual([]);
+    expect(c.state).toMatchObject({
+      busy: false,
+      selection: { item: { id: 1 } },
+      message: { kind: 'error', text: 'Ячейка не найдена' },
+    });
+    task.close();
+  });
+});
+
+describe('put-away closed before an answer', () => {
+  it('toasts no failure of the cell list after the screen closed', async () => {
+    api.server.on('GET', '/api/wms/item/find', { body: { rows: [item(1, 5)], count: 1 } });
+    api.server.once('GET', '/api/wms/fetchCell', { delayMs: 10_000, status: 500, body: { message: 'Сбой' } });
+    const { task, c, toasts } = setup();
+    c.handleWarehouseSelect(WAREHOUSE);
+    await until(() => sent('wms/fetchCell').length === 1);
+    task.close();
+    await jest.advanceTimersByTimeAsync(10_000);
+    await flush(20);
+    expect(toasts).toEqual([]);
   });
 });

@@ -2,9 +2,16 @@ import { t } from '../../../i18n';
 import { convertRussianToEnglish } from '../../../scanning';
 import type { warehouseService } from '../../../services/warehouseService';
 import type { wmsService } from '../../../services/wmsService';
-import { CELL_PATTERN, WmsItemStatus } from '../../../vocabulary';
+import { CELL_PATTERN, readCount, WmsItemStatus } from '@/vocabulary';
 import type { Warehouse, WarehouseCell, WmsItem } from '../../../warehouses/types';
-import { failureText, message, ScanTaskController, type TaskMessage, type TaskSounds } from '../taskFrame';
+import {
+  failureText,
+  isSendableId,
+  message,
+  ScanTaskController,
+  type TaskMessage,
+  type TaskSounds,
+} from '../taskFrame';
 
 export interface Selection {
   item: WmsItem;
@@ -38,10 +45,10 @@ const CELL_LIMIT = 50;
 
 const maxOf = (item: WmsItem) => (item.quantity && item.quantity > 0 ? item.quantity : 1);
 
-/** The whole number at the start of the text (2.5 gives 2), checked against the most allowed. */
+/** A count of whole digits ("2,5" and "12abc" are none), checked against the most allowed. */
 export function validateQuantity(text: string, max: number): { value: number } | { error: string } {
-  const value = parseInt(text.trimStart(), 10);
-  if (!Number.isFinite(value) || value <= 0) return { error: t('tasks.productLayout.invalidQuantity') };
+  const value = readCount(text);
+  if (value === undefined || value <= 0) return { error: t('tasks.productLayout.invalidQuantity') };
   if (value > max) return { error: t('tasks.productLayout.quantityExceedsMax', { max }) };
   return { value };
 }
@@ -127,7 +134,7 @@ export class NoPlacePutController extends ScanTaskController<NoPlacePutState> {
         ),
       });
     } catch (error) {
-      this.deps.toastError(failureText(error, t('error')));
+      this.whileOpen(() => this.deps.toastError(failureText(error, t('error'))));
       this.setState({ cells: [] });
     } finally {
       this.setState({ cellsLoading: false });
@@ -205,13 +212,15 @@ export class NoPlacePutController extends ScanTaskController<NoPlacePutState> {
     this.setState({ busy: true });
     this.showLoading();
     try {
-      let cell: WarehouseCell;
+      let cell: WarehouseCell | null;
       try {
-        cell = await this.deps.warehouse.findCell(code);
+        cell = (await this.deps.warehouse.findCell(code)) ?? null;
       } catch (error) {
         return this.showFailure(error, 'error');
       }
-      await this.move(cell);
+      // An answer without the cell's id cannot be moved into: nothing is sent.
+      if (!cell || !isSendableId(cell.id)) return this.show('error', t('tasks.put.cellNotFound'));
+      await this.whileOpen(() => this.move(cell));
     } finally {
       this.setState({ busy: false });
     }
@@ -258,7 +267,7 @@ export class NoPlacePutController extends ScanTaskController<NoPlacePutState> {
       }),
       { items, selection: null, chosenCell: null, quantityText: '1', quantityError: '' },
     );
-    if (before.length <= 1) void this.loadNoPlaceItems(false);
+    if (before.length <= 1) this.whileOpen(() => void this.loadNoPlaceItems(false));
   }
 
   handleQuantityChange(text: string): void {

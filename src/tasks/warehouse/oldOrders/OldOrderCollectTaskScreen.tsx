@@ -58,7 +58,7 @@ export function OldOrderCollectView({ Companions }: { Companions: ComponentType<
         <Button
           testID="old-order-take"
           title={t('tasks.collectTake')}
-          onPress={() => void controller.loadOrders()}
+          onPress={() => controller.loadOrders()}
         />
         <TaskMessageView message={state.message} plain />
       </View>
@@ -87,7 +87,7 @@ export function OldOrderCollectView({ Companions }: { Companions: ComponentType<
           variant="outlined"
           onPress={() => controller.nextTask(false)}
         />
-        <Button title={t('tasks.collectLost')} color="error" onPress={() => void controller.loseCurrent()} />
+        <Button title={t('tasks.collectLost')} color="error" onPress={() => controller.loseCurrent()} />
       </View>
       <TaskMessageView message={state.message} plain />
     </TaskScreenFrame>

@@ -125,4 +125,13 @@ describe('older-order collection', () => {
     });
     task.close();
   });
+
+  it('a second "lost" tap while the first report runs sends no second report', async () => {
+    const task = await walking([row(1), row(2)], ['OZON']);
+    api.server.on('POST', '/api/fbs/lostItem', { body: '' });
+    await Promise.all([task.controller.loseCurrent(), task.controller.loseCurrent()]);
+    expect(api.server.find('POST', '/api/fbs/lostItem')).toHaveLength(1);
+    expect(currentRow(task.controller.state)?.id).toBe(2);
+    task.close();
+  });
 });

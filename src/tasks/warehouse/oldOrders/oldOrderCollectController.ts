@@ -69,7 +69,11 @@ export class OldOrderCollectController extends ScanTaskController<OldOrderCollec
     this.setState({ date });
   }
 
-  async loadOrders(): Promise<void> {
+  loadOrders(): Promise<void> {
+    return this.exclusive('load', () => this.load()).then(() => undefined);
+  }
+
+  private async load(): Promise<void> {
     const service = effectiveService(this.state);
     if (!service) return;
     this.show('loading', t('loading'));
@@ -144,7 +148,11 @@ export class OldOrderCollectController extends ScanTaskController<OldOrderCollec
     this.show('success', t('tasks.collectCompleted'), { rows: [], position: 0, item: null, mark: null });
   }
 
-  async loseCurrent(): Promise<void> {
+  loseCurrent(): Promise<void> {
+    return this.exclusive('lose', () => this.lose()).then(() => undefined);
+  }
+
+  private async lose(): Promise<void> {
     const row = currentRow(this.state);
     if (!row) return;
     let replacement: OrderProductCollect | '' | null | undefined;

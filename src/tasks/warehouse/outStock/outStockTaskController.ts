@@ -29,6 +29,8 @@ export class OutStockTaskController extends ScanTaskController<OutStockTaskState
     }
     // An answer without an item (or its id) writes nothing off.
     if (!item || !isSendableId(item.id)) return this.show('error', t('tasks.outStock.itemNotFound'));
+    // Left before the answer: nothing is written off without the worker seeing it.
+    if (this.isClosed) return;
     try {
       await this.deps.wms.removeItem(item.id);
     } catch (error) {

@@ -142,4 +142,58 @@ describe('put task', () => {
     expect(task.sounds).toEqual([]);
     task.close();
   });
+
+  it('decides the put on what is held after each answer: a label scanned while the cell is looked up goes into it', async () => {
+    serve({ P_7001: withSku(7001), P_7002: withSku(7002) });
+    const task = put();
+    await task.scan('P_7001');
+    api.server.once('GET', '/api/warehouse/findCell', { delayMs: 10_000, body: CELL });
+    await task.driver.scan('C_1002');
+    await task.driver.scan('P_7002');
+    await jest.advanceTimersByTimeAsync(10_000);
+    await task.settle();
+    // The held label goes into the cell, then the next label too; neither waits for a second cell scan.
+    expect(sent('wms/putItemToCell')).toEqual([
+      [
+        ['itemId', '7001'],
+        ['cellId', '1002'],
+      ],
+      [
+        ['itemId', '7002'],
+        ['cellId', '1002'],
+      ],
+    ]);
+    task.close();
+  });
+
+  it('a cell answered without an id sends nothing and says the cell is not found', async () => {
+    serve({ P_7001: withSku(7001) });
+    api.server.on('GET', '/api/warehouse/findCell', { body: { barcode: 'C_1002', fullName: 'ОС-A-01-1' } });
+    const task = put();
+    await task.scan('P_7001');
+    await task.scan('C_1002');
+    expect(sent('wms/putItemToCell')).toEqual([]);
+    expect(task.controller.state).toMatchObject({
+      cell: null,
+      item: { id: 7001 },
+      message: { kind: 'error', text: 'Ячейка не найдена' },
+    });
+    task.close();
+  });
+});
+
+describe('a put task closed before an answer', () => {
+  it('sends no put after the cell answers', async () => {
+    serve({ P_7001: withSku(7001) });
+    const task = put();
+    await task.scan('P_7001');
+    api.server.once('GET', '/api/warehouse/findCell', { delayMs: 10_000, body: CELL });
+    await task.driver.scan('C_1002');
+    task.close();
+    await jest.advanceTimersByTimeAsync(10_000);
+    await task.settle();
+    expect(sent('warehouse/findCell')).toHaveLength(1);
+    expect(sent('wms/putItemToCell')).toEqual([]);
+    expect(task.sounds).toEqual([]);
+  });
 });

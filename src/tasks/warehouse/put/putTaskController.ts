@@ -30,13 +30,24 @@ const initialState = (): PutTaskState => ({
   lastPlaced: null,
 });
 
-/** Puts a labelled item into a cell: label and cell in either order; an item without SKU is linked first. */
+/**
+ * Puts a labelled item into a cell: label and cell in either order; an item without SKU is linked first.
+ * Scans are taken one after another, so each step decides on what the steps before it left held.
+ */
 export class PutTaskController extends ScanTaskController<PutTaskState> {
+  private queue: Promise<void> = Promise.resolve();
+
   constructor(private readonly deps: PutTaskDeps) {
     super(initialState(), deps.sounds);
   }
 
-  async processCommand(code: string): Promise<void> {
+  processCommand(code: string): Promise<void> {
+    const step = this.queue.then(() => (this.isClosed ? undefined : this.step(code)));
+    this.queue = step.catch(() => undefined);
+    return step;
+  }
+
+  private async step(code: string): Promise<void> {
     const { item } = this.state;
     const waitsForProduct = item !== null && !hasSku(item);
     if (CELL_PATTERN.test(code)) return this.findCell(code);
@@ -49,7 +60,6 @@ export class PutTaskController extends ScanTaskController<PutTaskState> {
   }
 
   private async findItem(code: string): Promise<void> {
-    const cell = this.state.cell;
     this.showLoading();
     let found: WmsItem | null;
     try {
@@ -58,11 +68,10 @@ export class PutTaskController extends ScanTaskController<PutTaskState> {
       return this.showFailure(error, 'tasks.put.itemNotFound');
     }
     this.setState({ item: found, lastPlaced: null });
-    await this.checkPut(found, cell);
+    await this.whileOpen(() => this.checkPut());
   }
 
   private async findCell(code: string): Promise<void> {
-    const item = this.state.item;
     this.showLoading();
     let found: WarehouseCell | null;
     try {
@@ -70,8 +79,10 @@ export class PutTaskController extends ScanTaskController<PutTaskState> {
     } catch (error) {
       return this.showFailure(error, 'tasks.put.cellNotFound');
     }
+    // A cell the server names without its id cannot take a put: the cell held before stays.
+    if (found && !isSendableId(found.id)) return this.show('error', t('tasks.put.cellNotFound'));
     this.setState({ cell: found });
-    await this.checkPut(item, found);
+    await this.whileOpen(() => this.checkPut());
   }
 
   private async link(code: string, item: WmsItem): Promise<void> {
@@ -84,11 +95,12 @@ export class PutTaskController extends ScanTaskController<PutTaskState> {
       return this.showFailure(error, 'tasks.put.linkError');
     }
     this.setState({ item: linked, lastPlaced: null });
-    await this.checkPut(linked, this.state.cell);
+    await this.whileOpen(() => this.checkPut());
   }
 
-  /** The prompt after a look-up or a link, or the put itself once both halves are known. */
-  private async checkPut(item: WmsItem | null, cell: WarehouseCell | null): Promise<void> {
+  /** The prompt after a look-up or a link, or the put itself once both halves are held. */
+  private async checkPut(): Promise<void> {
+    const { item, cell } = this.state;
     if (item && cell && hasSku(item)) {
       if (!isSendableId(item.id) || !isSendableId(cell.id)) return this.show('error', t('tasks.put.error'));
       this.showLoading();

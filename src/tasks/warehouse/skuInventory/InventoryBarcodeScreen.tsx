@@ -48,7 +48,7 @@ export function InventoryBarcodeScreen() {
             <IconButton
               testID={`inventory-close-${inventory.id}`}
               accessibilityLabel={t('tasks.inventory.closeConfirm')}
-              onPress={() => void controller.closeInventory(inventory)}
+              onPress={() => controller.closeInventory(inventory)}
               icon={<MaterialCommunityIcons name="close-circle" size={24} color={colors.error} />}
             />
           </View>
@@ -113,7 +113,7 @@ export function InventoryBarcodeScreen() {
           testID="inventory-complete"
           title={t('tasks.inventory.noProducts')}
           disabled={state.busy}
-          onPress={() => void controller.saveAllAndCloseCell()}
+          onPress={() => controller.saveAllAndCloseCell()}
         />
       ) : null}
       <Dialog
@@ -134,7 +134,7 @@ export function InventoryBarcodeScreen() {
         />
         <View style={styles.row}>
           <Button title={t('cancel')} variant="outlined" onPress={() => controller.closeEditModal()} />
-          <Button title={t('save')} onPress={() => void controller.saveEditedQuantity()} />
+          <Button title={t('save')} onPress={() => controller.saveEditedQuantity()} />
         </View>
       </Dialog>
     </TaskScreenFrame>
@@ -193,7 +193,7 @@ function DraftRowView({
       <IconButton
         accessibilityLabel={t('save')}
         disabled={busy || !row.quantity}
-        onPress={() => void controller.saveInventoryItem(row)}
+        onPress={() => controller.saveInventoryItem(row)}
         icon={<MaterialCommunityIcons name="content-save" size={24} color={colors.primary} />}
       />
       <IconButton

@@ -1,6 +1,8 @@
 /** The device copy of an inventory's unsent rows, one key per client, user and inventory. */
+import { parseJson } from '@/core/json';
 import type { KeyValueStorage } from '../../../platform/keyValueStorage';
-import { isSendableRow, type DraftRow } from './skuInventoryRules';
+import { readStoredId } from '@/vocabulary';
+import { isSendableRow, rowSku, type DraftRow } from './skuInventoryRules';
 
 export interface InventoryDraft {
   cellBarcode: string;
@@ -19,14 +21,18 @@ export function draftKey(
   return `inventory-scan-draft:${clientId}:${userId}:${inventoryId}`;
 }
 
-/** The kept part of a stored draft: rows with a SKU and a count above 0, and its cell. */
+/** The kept part of a stored draft: rows with a SKU id and a count above 0, and its cell. */
 export function parseDraft(text: string | null): InventoryDraft | null {
   if (text === null) return null;
-  const value = JSON.parse(text) as { cellBarcode?: unknown; items?: unknown } | null;
+  const value = parseJson(text) as { cellBarcode?: unknown; items?: unknown } | null;
   const items = Array.isArray(value?.items) ? (value.items as DraftRow[]) : [];
   return {
     cellBarcode: typeof value?.cellBarcode === 'string' ? value.cellBarcode : '',
-    items: items.filter((row) => row && typeof row === 'object' && isSendableRow(row)),
+    // A stored SKU id such as "12abc" is no id: that row is dropped, never sent as SKU 12.
+    items: items.filter(
+      (row) =>
+        row && typeof row === 'object' && isSendableRow(row) && readStoredId(rowSku(row)) !== undefined,
+    ),
   };
 }
 

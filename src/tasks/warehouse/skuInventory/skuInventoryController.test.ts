@@ -3,6 +3,7 @@ import { productService } from '../../../services/productService';
 import { startLoopbackApi } from '../../../services/testing/loopback';
 import { warehouseService } from '../../../services/warehouseService';
 import { wmsService } from '../../../services/wmsService';
+import { flush, until } from '../../../../test/support/waits';
 import { scanTask } from '../testing/taskHarness';
 import { DraftWriter, parseDraft } from './inventoryDraft';
 import { SkuInventoryController } from './skuInventoryController';
@@ -51,11 +52,6 @@ function setup(
   return { task, storage, confirms, toasts, errors, c: task.controller };
 }
 
-async function until(done: () => boolean) {
-  for (let turn = 0; turn < 300 && !done(); turn++) await new Promise((resolve) => setImmediate(resolve));
-  expect(done()).toBe(true);
-}
-
 const sent = (path: string) => api.server.find(undefined, `/api/${path}`).map((r) => r.query);
 const stored = (storage: ReturnType<typeof createMemoryKeyValueStorage>) =>
   storage.data.has(KEY)
@@ -72,6 +68,7 @@ describe('keypad', () => {
     ['a lone 0 is replaced', ['0', '7'], '7'],
     ['backspace to nothing is a fresh 1', ['4', '⌫', '3'], '3'],
     ['backspace drops the last digit', ['2', '5', '⌫'], '2'],
+    ['a tenth digit is not taken', '1234567890'.split(''), '123456789'],
   ])('%s', (_name, keys, expected) => {
     const keypad = keys.reduce<Keypad>(
       (state, key) => (key === '⌫' ? pressBackspace(state) : pressDigit(state, key)),
@@ -187,7 +184,14 @@ describe('SKU inventory', () => {
     const storage = createMemoryKeyValueStorage({
       [KEY]: JSON.stringify({
         cellBarcode: 'C_1002',
-        items: [item(1, 501, { quantity: 3 }), item(2, 502, { quantity: 0 }), { id: 5, quantity: 2 }],
+        items: [
+          item(1, 501, { quantity: 3 }),
+          item(2, 502, { quantity: 0 }),
+          { id: 5, quantity: 2 },
+          { id: 6, skuId: '12abc', quantity: 2 },
+          { id: 7, skuId: -3, quantity: 2 },
+          { id: 8, skuId: 503, quantity: '2' },
+        ],
       }),
     });
     api.server.on('GET', '/api/wms/getItemsByCell', { body: [item(1, 501)] });
@@ -222,7 +226,7 @@ describe('SKU inventory', () => {
     await task.scan('C_1002');
     expect(c.state.message).toEqual({ kind: 'error', text: 'Дождитесь загрузки' });
     releaseRead();
-    for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setImmediate(resolve));
+    await flush(20);
     releaseRead();
     await until(() => !c.state.restoring);
     expect(c.state).toMatchObject({ selected: { id: 41 }, rows: [], cellCode: '' });
@@ -287,11 +291,14 @@ describe('SKU inventory', () => {
 
     await task.scan('P_1');
     c.openEditModal(c.state.rows[0]);
-    for (const text of ['0', '-3', 'abc']) {
+    // Only whole digits are a count: no leading-digits reading of "2,5" or "12abc".
+    const refused = ['0', '-3', 'abc', '2,5', '1e3', '12abc', ' ', '1234567890'];
+    for (const text of refused) {
       c.setEditText(text);
       await c.saveEditedQuantity();
     }
-    expect(toasts).toEqual(Array(3).fill('Некорректное количество'));
+    expect(toasts).toEqual(Array(refused.length).fill('Некорректное количество'));
+    expect(sent('wms/addItemInventory')).toEqual([]);
     c.setEditText('7');
     await c.saveEditedQuantity();
     expect(sent('wms/addItemInventory')).toEqual([
@@ -323,6 +330,84 @@ describe('SKU inventory', () => {
     confirms[0]();
     await until(() => c.state.message.text === 'Инвентаризация закрыта');
     expect(sent('wms/closeInventory')).toEqual([[['id', '40']]]);
+    task.close();
+  });
+});
+
+describe('an unreadable or unwritable draft', () => {
+  const FIVE = JSON.stringify({
+    cellBarcode: 'C_1002',
+    items: [1, 2, 3, 4, 5].map((n) => item(n, 500 + n, { quantity: n })),
+  });
+
+  /** The storage with its first `failures` reads refused. */
+  function failingReads(failures: number) {
+    const storage = createMemoryKeyValueStorage({ [KEY]: FIVE });
+    let left = failures;
+    const reads = { count: 0 };
+    const flaky = {
+      ...storage,
+      getItem: (key: string) => {
+        reads.count++;
+        if (left-- > 0) return Promise.reject(new Error('storage busy'));
+        return storage.getItem(key);
+      },
+    };
+    return { storage, flaky: flaky as typeof storage, reads };
+  }
+
+  it('a failed read on opening is read again before anything is written', async () => {
+    const { storage, flaky } = failingReads(1);
+    const { task, c } = setup(flaky);
+    await until(() => c.state.selected !== null && !c.state.restoring);
+    expect(c.state.rows).toHaveLength(5);
+    expect(c.state.draftUnreadable).toBe(false);
+    expect(storage.data.get(KEY)).toBe(FIVE);
+    task.close();
+  });
+
+  it('while the draft stays unreadable, scans and closing are refused and the stored rows are kept', async () => {
+    api.server.on('GET', '/api/wms/getItemsByCell', { body: [item(1, 501)] });
+    api.server.on('POST', '/api/wms/closeInventory', { body: '' });
+    const { storage, flaky } = failingReads(Infinity);
+    const { task, c, confirms } = setup(flaky);
+    await until(() => c.state.selected !== null && !c.state.restoring);
+    const refusal = {
+      kind: 'error',
+      text: 'Не удалось прочитать сканирование, сохранённое на устройстве. Выйдите из инвентаризации и откройте её снова.',
+    };
+    expect(c.state.message).toEqual(refusal);
+    await task.scan('C_1002');
+    await task.scan('P_1');
+    expect(c.state.message).toEqual(refusal);
+    expect(c.state.rows).toEqual([]);
+    expect(api.server.find(undefined, '/api/wms/getItemsByCell')).toEqual([]);
+
+    c.back();
+    await c.closeInventory({ id: 40 });
+    expect(c.state.message).toEqual(refusal);
+    expect(confirms).toHaveLength(0);
+    expect(sent('wms/closeInventory')).toEqual([]);
+    expect(storage.data.get(KEY)).toBe(FIVE);
+    task.close();
+  });
+
+  it('a failed write says the count is not kept on the device instead of "Товар добавлен"', async () => {
+    api.server.on('GET', '/api/wms/getItemsByCell', { body: [item(1, 501)] });
+    const storage = createMemoryKeyValueStorage();
+    const full = { ...storage, setItem: () => Promise.reject(new Error('disk full')) };
+    const { task, c, errors } = setup(full as typeof storage);
+    await until(() => c.state.selected !== null && !c.state.restoring);
+    await task.scan('C_1002');
+    await task.scan('P_1');
+    await until(() => c.state.message.kind === 'error');
+    expect(c.state.message.text).toBe(
+      'Количество не сохранено на устройстве. Отправьте его, не закрывая экран.',
+    );
+    // The count stays on screen to be sent.
+    expect(c.state.rows).toHaveLength(1);
+    expect(errors).toContain('Failed to save inventory draft:');
+    expect(task.sounds.at(-1)).toBe('error');
     task.close();
   });
 });

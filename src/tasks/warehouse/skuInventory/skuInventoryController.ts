@@ -5,7 +5,7 @@ import type { productService } from '../../../services/productService';
 import type { warehouseService } from '../../../services/warehouseService';
 import type { wmsService } from '../../../services/wmsService';
 import { fixScanner } from '@/vocabulary/keyboardLayout';
-import { CELL_PATTERN } from '../../../vocabulary';
+import { CELL_PATTERN, readCount } from '@/vocabulary';
 import type { Inventory, WmsItem } from '../../../warehouses/types';
 import { message, ScanTaskController, type TaskMessage, type TaskSounds } from '../taskFrame';
 import { DraftWriter, draftKey, parseDraft } from './inventoryDraft';
@@ -38,6 +38,8 @@ export interface SkuInventoryState {
   saving: boolean;
   /** The stored draft is being read: scans wait for it, so a restore never overwrites a new count. */
   restoring: boolean;
+  /** The stored draft could not be read: nothing is written over it, and scans and closing are refused. */
+  draftUnreadable: boolean;
   edit: { row: DraftRow; text: string } | null;
   /** Grows each time the focus goes back to the scan field. */
   focusRequest: number;
@@ -80,6 +82,9 @@ const FOCUS_LATER_MS = 300;
 
 const NO_CELL = { cellCode: '', cellName: '', found: [], notFound: [] };
 
+/** A stored draft that cannot be read is read again this many times before the screen gives up on it. */
+const DRAFT_READS = 3;
+
 /** Counts cells by product and quantity; unsent rows are mirrored on the device until sent. */
 export class SkuInventoryController extends ScanTaskController<SkuInventoryState> {
   private readonly writer: DraftWriter;
@@ -96,6 +101,7 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
         busy: true,
         saving: false,
         restoring: false,
+        draftUnreadable: false,
         edit: null,
         focusRequest: 0,
       },
@@ -148,18 +154,31 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
     void this.restore();
   }
 
+  /** The stored draft of a key, read again after a failure; undefined when it stays unreadable. */
+  private async readDraft(key: string): Promise<ReturnType<typeof parseDraft> | undefined> {
+    for (let attempt = 1; attempt <= DRAFT_READS; attempt++) {
+      try {
+        return parseDraft(await this.writer.read(key));
+      } catch (error) {
+        this.deps.log.error('Failed to load inventory draft:', error);
+      }
+      if (this.isClosed) return undefined;
+    }
+    return undefined;
+  }
+
   private async restore(): Promise<void> {
     const key = this.key;
     if (!key) return;
-    this.setState({ restoring: true });
-    let draft: ReturnType<typeof parseDraft> = null;
-    try {
-      draft = parseDraft(await this.writer.read(key));
-    } catch (error) {
-      this.deps.log.error('Failed to load inventory draft:', error);
-    }
+    this.setState({ restoring: true, draftUnreadable: false });
+    const draft = await this.readDraft(key);
     // The worker chose another inventory meanwhile, or left: that read is no longer this screen's.
     if (this.isClosed || this.key !== key) return;
+    if (draft === undefined) {
+      // Writing now would replace the stored rows: the screen counts nothing until the draft is read.
+      this.show('error', t('tasks.inventory.draftUnreadable'), { restoring: false, draftUnreadable: true });
+      return;
+    }
     this.setState({ restoring: false });
     if (!draft) return;
     this.setState({ rows: draft.items, cellCode: draft.cellBarcode });
@@ -167,10 +186,14 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
   }
 
   back(): void {
-    this.setState({ selected: null, cellCode: '', cellName: '', restoring: false });
+    this.setState({ selected: null, cellCode: '', cellName: '', restoring: false, draftUnreadable: false });
   }
 
-  async createInventory(warehouseId: number): Promise<void> {
+  createInventory(warehouseId: number): Promise<void> {
+    return this.exclusive('create', () => this.create(warehouseId)).then(() => undefined);
+  }
+
+  private async create(warehouseId: number): Promise<void> {
     this.setState({ busy: true });
     try {
       const created = await this.deps.wms.createInventory(warehouseId);
@@ -184,25 +207,23 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
   }
 
   async closeInventory(inventory: Inventory): Promise<void> {
-    if (this.state.rows.length > 0 || (await this.hasStoredRows(inventory))) {
-      this.show('error', t('tasks.inventory.draftSaved'));
-      return;
-    }
+    if (this.state.rows.length > 0) return this.show('error', t('tasks.inventory.draftSaved'));
+    const stored = await this.storedRows(inventory);
+    if (this.isClosed) return;
+    // A draft that cannot be read may hold counted rows: closing would delete them unsent.
+    if (stored === undefined) return this.show('error', t('tasks.inventory.draftUnreadable'));
+    if (stored > 0) return this.show('error', t('tasks.inventory.draftSaved'));
     this.deps.confirm(t('confirm'), t('tasks.inventory.closeConfirm'), t('ok'), () => {
-      void this.confirmClose(inventory);
+      void this.exclusive('close', () => this.confirmClose(inventory));
     });
   }
 
-  /** The device may hold rows of an inventory not opened during this visit. */
-  private async hasStoredRows(inventory: Inventory): Promise<boolean> {
+  /** How many rows the device holds for an inventory (maybe not opened during this visit); undefined when unreadable. */
+  private async storedRows(inventory: Inventory): Promise<number | undefined> {
     const key = this.keyOf(inventory);
-    if (!key) return false;
-    try {
-      return (parseDraft(await this.writer.read(key))?.items.length ?? 0) > 0;
-    } catch (error) {
-      this.deps.log.error('Failed to load inventory draft:', error);
-      return false;
-    }
+    if (!key) return 0;
+    const draft = await this.readDraft(key);
+    return draft === undefined ? undefined : (draft?.items.length ?? 0);
   }
 
   private async confirmClose(inventory: Inventory): Promise<void> {
@@ -217,7 +238,7 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
         .remove(key)
         .catch((error) => this.deps.log.error('Failed to save inventory draft:', error));
     this.show('success', t('tasks.inventory.closed'), { selected: null });
-    void this.loadInventories();
+    this.whileOpen(() => void this.loadInventories());
   }
 
   async processCommand(raw: string): Promise<void> {
@@ -225,6 +246,7 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
     if (!code || !this.state.selected) return;
     // A scan during a save or a restore could be emptied by its answer: refused, so no count is lost.
     if (this.state.saving || this.state.restoring) return this.show('error', t('wait_complete'));
+    if (this.state.draftUnreadable) return this.show('error', t('tasks.inventory.draftUnreadable'));
     if (CELL_PATTERN.test(code)) return this.getItemsByCell(code);
     if (!this.state.cellCode) return this.show('error', t('scanCell'));
     await this.productScan(code, keypadQuantity(this.state.keypad));
@@ -286,7 +308,7 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
           sku: { id: product.skuId, product },
           status: 'IN_STOCK',
         } as unknown as DraftRow;
-        this.addScannedItem(row, quantity);
+        await this.addScannedItem(row, quantity);
       }
     } catch (error) {
       this.fail(error);
@@ -295,28 +317,37 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
     }
   }
 
-  addScannedItem(entry: WmsItem, quantity: number): void {
+  async addScannedItem(entry: WmsItem, quantity: number): Promise<void> {
     const rows = this.state.rows;
     const index = rows.findIndex((row) => isSameInventorySku(row, entry));
     const next =
       index >= 0
         ? rows.map((row, at) => (at === index ? { ...row, quantity: (row.quantity ?? 0) + quantity } : row))
         : [...rows, { ...entry, quantity } as DraftRow];
-    this.updateScannedItems(next);
-    this.show('success', t('tasks.inventory.productAdded'));
+    if (await this.updateScannedItems(next)) this.show('success', t('tasks.inventory.productAdded'));
   }
 
-  /** A change by a scan or a removal: the write is queued, not awaited. */
-  private updateScannedItems(rows: DraftRow[]): void {
+  /**
+   * A change by a scan or a removal: the rows change at once, their write is queued in order, and a write
+   * that fails says the count is not kept on the device. Answers whether the device holds the change.
+   */
+  private async updateScannedItems(rows: DraftRow[]): Promise<boolean> {
     this.setState({ rows });
-    void this.persistDraft(rows).catch((error) =>
-      this.deps.log.error('Failed to save inventory draft:', error),
-    );
+    try {
+      await this.persistDraft(rows);
+      return true;
+    } catch (error) {
+      this.deps.log.error('Failed to save inventory draft:', error);
+      this.show('error', t('tasks.inventory.notKept'));
+      return false;
+    }
   }
 
   private persistDraft(rows: DraftRow[]): Promise<void> {
     const key = this.key;
     if (!key) return Promise.resolve();
+    // Never over a stored draft that could not be read: it may hold rows not sent yet.
+    if (this.state.draftUnreadable) return Promise.reject(new Error('The stored draft is unreadable'));
     return this.writer.write(key, { cellBarcode: this.state.cellCode, items: rows });
   }
 
@@ -345,8 +376,8 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
   async saveEditedQuantity(): Promise<void> {
     const edit = this.state.edit;
     if (!edit || !this.state.selected?.id) return;
-    const quantity = parseInt(edit.text.trim(), 10);
-    if (!Number.isFinite(quantity) || quantity <= 0) return this.deps.toastError(t('invalid_quantity'));
+    const quantity = readCount(edit.text);
+    if (quantity === undefined || quantity <= 0) return this.deps.toastError(t('invalid_quantity'));
     if (await this.saveInventoryItem(edit.row, quantity)) this.setState({ edit: null });
   }
 
@@ -390,8 +421,8 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
       t('remove_item_confirm'),
       t('remove'),
       () => {
-        this.updateScannedItems(this.state.rows.filter((candidate) => !isSameInventorySku(candidate, row)));
-        this.show('success', t('removed'));
+        const rows = this.state.rows.filter((candidate) => !isSameInventorySku(candidate, row));
+        void this.updateScannedItems(rows).then((kept) => kept && this.show('success', t('removed')));
       },
       true,
     );
@@ -405,6 +436,8 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
     this.setState({ saving: true, busy: true });
     try {
       for (const row of [...this.state.rows]) {
+        // Left meanwhile: the rows not sent yet stay on the device for the next visit.
+        if (this.isClosed) return;
         if (!this.state.rows.some((candidate) => isSameInventorySku(candidate, row))) continue;
         await this.deps.wms.addItemInventory(
           undefined,
@@ -417,6 +450,7 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
       }
       const items = (await this.deps.wms.getItemsByCell(cellCode)) ?? [];
       for (const item of getPendingInventoryItems(items, inventoryId)) {
+        if (this.isClosed) return;
         await this.deps.wms.lostItem(item.id ?? 0, inventoryId);
       }
       this.setState({ rows: [] });

@@ -1,4 +1,5 @@
 /** Matching of scans to the items of a cell, and the draft rows' SKU rules of the SKU inventory. */
+import { readCount } from '@/vocabulary';
 import type { WmsItem } from '../../../warehouses/types';
 
 /** A counted line: what the scan matched, its `quantity` the counted number. */
@@ -58,8 +59,13 @@ export interface Keypad {
 
 export const KEYPAD_RESET: Keypad = { text: '1', fresh: true };
 
+/** The most digits the keypad takes: a count beyond them is no count. */
+const KEYPAD_DIGITS = 9;
+
 export function pressDigit(keypad: Keypad, digit: string): Keypad {
+  if (!/^\d$/.test(digit)) return keypad;
   if (keypad.fresh || keypad.text === '0') return { text: digit, fresh: false };
+  if (keypad.text.length >= KEYPAD_DIGITS) return keypad;
   return { text: keypad.text + digit, fresh: false };
 }
 
@@ -69,6 +75,6 @@ export function pressBackspace(keypad: Keypad): Keypad {
 }
 
 export function keypadQuantity(keypad: Keypad): number {
-  const value = parseInt(keypad.text, 10);
-  return Number.isFinite(value) && value > 0 ? value : 1;
+  const value = readCount(keypad.text);
+  return value !== undefined && value > 0 ? value : 1;
 }
