@@ -1,5 +1,4 @@
 import { t } from '@/i18n';
-import { PackStationController } from './packStationController';
 import {
   REFUSED,
   collectsOf,
@@ -219,13 +218,9 @@ test.each([
   ['a warehouse-item label', 'P_5', 'item'],
 ])('%s is routed as such', async (_name, code, route) => {
   const boxes: string[] = [];
-  class BoxRecordingStation extends PackStationController {
-    protected override async scanBox(box: string): Promise<void> {
-      boxes.push(box);
-    }
-  }
   api.server.on('GET', '/api/fbs/findOrderCollectsByItem', { body: [] });
-  const station = openStation({ make: (deps) => new BoxRecordingStation(deps) });
+  const station = openStation();
+  jest.spyOn(station.controller.supplies, 'scanBox').mockImplementation(async (box) => void boxes.push(box));
   await station.scan(code);
   expect(boxes).toEqual(route === 'box' ? ['WB-MP-123'] : []);
   expect(api.server.find('GET', '/api/fbs/findOrderCollectsByItem')).toHaveLength(route === 'item' ? 1 : 0);

@@ -132,7 +132,7 @@ export function OrderCard({
               size="small"
               color="success"
               disabled={busy}
-              onPress={() => void controller.packCurrentOrder()}
+              onPress={() => void controller.packing.packCurrentOrder()}
             />
           ) : null}
           {actions.skip ? (
