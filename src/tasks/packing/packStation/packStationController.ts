@@ -19,7 +19,7 @@ import type { ApplicationData } from '@/services/types';
 import { isMarkedCollect, isSetCollect, unitsOf } from '@/tasks/collecting/collectRecords';
 import { needsMarkingCode, productMatchesGtin } from '@/tasks/collecting/markingRules';
 import type { OrderProductCollect, ProductCode } from '@/tasks/collecting/types';
-import { BOX_PATTERN, Role, WMS_ITEM_PATTERN } from '@/vocabulary';
+import { BOX_PATTERN, WMS_ITEM_PATTERN } from '@/vocabulary';
 import {
   checkAllPacked,
   isMarkedOrderProduct,
@@ -38,13 +38,12 @@ import {
   REFUSAL_VIBRATION,
   clearedOrder,
   isOwnFault,
-  listOf,
   scanPrompt,
   type StationContext,
 } from './stationContext';
 import { StationLookup, type LookupHost } from './stationLookup';
 import { MarkingWalk, boundCodeOf, hasForeignControlCharacter, type MarkingHost } from './stationMarking';
-import { deriveModes, type StationModes } from './stationModes';
+import { ModesMemo, type StationModes } from './stationModes';
 import { PackCall, type PackCallHost } from './stationPackCall';
 import { PartialPacking, type PartialHost } from './stationPartial';
 import { OrderOnScreen } from './stationOrder';
@@ -53,19 +52,10 @@ import { StationSettings, type SettingsHost } from './stationSettings';
 import { StationSupplies } from './stationSupplies';
 import type { OrderSlice, PackStationDeps, PackStationState, StationMessageType } from './types';
 
-export {
-  CONFIRMED_PACK_STATUSES,
-  MAX_STATUS_RECHECKS,
-  STATUS_READ_TIMEOUT_MS,
-  STATUS_RECHECK_DELAY_MS,
-} from './stationPackCall';
-
-const TAKE_OVER_ROLES: readonly string[] = [Role.ADMIN, Role.USER, Role.WAREHOUSE];
-
 type Host = StationContext & SettingsHost & MarkingHost & LookupHost & PackCallHost & PartialHost;
 
 export class PackStationController extends Store<PackStationState> {
-  readonly orderOnScreen = new OrderOnScreen();
+  readonly orderOnScreen: OrderOnScreen;
   readonly settings: StationSettings;
   readonly supplies: StationSupplies;
   readonly marking: MarkingWalk;
@@ -74,11 +64,12 @@ export class PackStationController extends Store<PackStationState> {
   readonly screen = new StationScreen();
   private readonly lookup: StationLookup;
   private busyDepth = 0;
-  private modesCache: { inputs: readonly unknown[]; modes: StationModes } | null = null;
+  private modesMemo = new ModesMemo();
 
   constructor(protected readonly deps: PackStationDeps) {
     super({} as PackStationState);
     const host = this.host();
+    this.orderOnScreen = new OrderOnScreen(host);
     this.settings = new StationSettings(host);
     this.supplies = new StationSupplies(host);
     this.marking = new MarkingWalk(host);
@@ -124,7 +115,7 @@ export class PackStationController extends Store<PackStationState> {
 
   protected override onOpen(): void {
     this.busyDepth = 0;
-    this.modesCache = null;
+    this.modesMemo = new ModesMemo();
     for (const part of this.parts) part.open();
     if (this.deps.subscribeApplicationData) {
       this.addCleanup(this.deps.subscribeApplicationData(() => this.applicationDataChanged()));
@@ -153,41 +144,13 @@ export class PackStationController extends Store<PackStationState> {
 
   /** The modes, derived again only when an input they read changed. */
   get modes(): StationModes {
-    const settings = this.settings.state;
-    const supplies = this.supplies.state;
-    const order = this.orderOnScreen.state;
-    const inputs = [
-      this.data,
-      settings,
-      supplies.wbPickupSupply,
-      supplies.ymSupply,
-      supplies.ozonSupply,
-      order.order,
-      order.collects,
-      order.awaitingCollect,
-      order.awaitingProduct,
-      order.tokenRejection,
+    return this.modesMemo.read(
+      this.settings.state,
+      this.supplies.state,
+      this.orderOnScreen.state,
       this.partial.state.partialOrderId,
-    ];
-    const cached = this.modesCache;
-    if (cached && cached.inputs.every((input, index) => input === inputs[index])) return cached.modes;
-    const modes = deriveModes(
-      {
-        ...settings,
-        wbPickupSupply: supplies.wbPickupSupply,
-        ymSupply: supplies.ymSupply,
-        ozonSupply: supplies.ozonSupply,
-        order: order.order,
-        collects: order.collects,
-        awaitingCollect: order.awaitingCollect,
-        awaitingProduct: order.awaitingProduct,
-        tokenRejection: order.tokenRejection,
-        partialOrderId: this.partial.state.partialOrderId,
-      },
       this.data,
     );
-    this.modesCache = { inputs, modes };
-    return modes;
   }
 
   protected get data(): ApplicationData | null {
@@ -226,6 +189,7 @@ export class PackStationController extends Store<PackStationState> {
       clearOrder: () => station.updateOrder(clearedOrder()),
       pickupSupplyCleared: () => station.supplies.selectWbSupply(null),
       setPackedCollect: (...args) => station.setPackedCollect(...args),
+      setPacked: (collect) => station.setPacked(collect),
       setPackedWholesaleRetailProduct: (...args) => station.setPackedWholesaleRetailProduct(...args),
       bindFoundOrder: (order) => station.supplies.bindFoundOrder(order),
       get marking() {
@@ -251,60 +215,6 @@ export class PackStationController extends Store<PackStationState> {
     this.partial.reset();
     this.marking.reset();
     this.updateOrder({ ...clearedOrder(), takeOverCandidate: null, message: scanPrompt() });
-  }
-
-  async refreshOrder(): Promise<void> {
-    const orderId = this.state.order?.id;
-    if (!orderId) return;
-    await this.busyStep(async () => {
-      try {
-        const fresh = await this.deps.orders.getOrderById(orderId);
-        if (this.isClosed || this.state.order?.id !== orderId) return;
-        this.updateOrder(fresh?.products ? { order: fresh, products: fresh.products } : { order: fresh });
-        this.deps.toast({ type: 'success', text1: t('packOrder.orderUpdated') });
-      } catch (error) {
-        this.fail(error);
-      }
-    });
-  }
-
-  async collectOrder(): Promise<void> {
-    const orderId = this.state.order?.id;
-    if (!orderId) return;
-    await this.busyStep(async () => {
-      try {
-        await this.deps.orders.collectOrder(orderId);
-        if (this.isClosed) return;
-        this.deps.toast({ type: 'success', text1: t('packOrder.ordersCollected') });
-        void this.refreshOrder();
-      } catch (error) {
-        this.fail(error);
-      }
-    });
-  }
-
-  /** Whether the signed-in user may take over another user's assembly. */
-  get canTakeOver(): boolean {
-    const user = this.data?.user;
-    return (
-      user?.allowCollectOrder !== false && (user?.roles ?? []).some((role) => TAKE_OVER_ROLES.includes(role))
-    );
-  }
-
-  async handleTakeOver(): Promise<void> {
-    const candidate = this.state.takeOverCandidate;
-    if (!candidate || this.state.takeOverRunning || this.state.busy || !this.canTakeOver) return;
-    this.updateOrder({ takeOverRunning: true });
-    try {
-      await this.deps.fbs.takeOverPackingOrder(candidate.orderId, candidate.previousUserId);
-      if (this.isClosed) return;
-      this.skipOrder();
-      this.say('success', t('packOrder.takenOver'));
-    } catch (error) {
-      this.fail(error);
-    } finally {
-      this.updateOrder({ takeOverRunning: false });
-    }
   }
 
   // ---------------------------------------------------------------- scan routing
@@ -336,7 +246,7 @@ export class PackStationController extends Store<PackStationState> {
     if (!state.awaitingCollect) {
       const converted = convertRussianToEnglish(code);
       if (BOX_PATTERN.test(converted)) await this.supplies.scanBox(converted);
-      else if (WMS_ITEM_PATTERN.test(converted)) await this.processWmsItem(converted);
+      else if (WMS_ITEM_PATTERN.test(converted)) await this.lookup.processWmsItem(converted);
       else await this.processBarcode(converted);
       return;
     }
@@ -346,42 +256,6 @@ export class PackStationController extends Store<PackStationState> {
     }
     if (takesMark) await this.marking.processMark(code);
     else this.say('error', t('packOrder.scanMark'));
-  }
-
-  /** A warehouse-item label. */
-  async processWmsItem(label: string): Promise<void> {
-    const { collects, order } = this.state;
-    const { markMode } = this.modes;
-    const own = collects.find((collect) => collect.wmsItem?.barcode === label);
-    if (own) {
-      // A marked unit waits for its code in mark mode, whichever switch turned the mode on.
-      if (markMode && isMarkedCollect(own))
-        await this.setPackedCollect(own, collects, order ?? own.order ?? null);
-      else await this.setPacked(own);
-      return;
-    }
-    await this.busyStep(async () => {
-      try {
-        const answer = listOf<OrderProductCollect>(await this.deps.fbs.findOrderCollectsByItem(label));
-        if (this.isClosed) return;
-        if (answer.length === 0) {
-          this.refuse(t('packOrder.itemNotFound'));
-          return;
-        }
-        const found = answer[0].order ?? null;
-        if (found && !(await this.supplies.bindFoundOrder(found))) return;
-        const item = answer.find((collect) => collect.wmsItem?.barcode === label);
-        if (item && this.modes.markMode && isMarkedCollect(item)) {
-          this.updateOrder({ order: found, collects: answer, products: [], previous: null });
-          await this.setPackedCollect(item, answer, found);
-          return;
-        }
-        if (item) item.packed = true;
-        await this.processCollects(label, answer);
-      } catch (error) {
-        this.refuse(this.errorText(error));
-      }
-    });
   }
 
   /** A product barcode or marking code. */

@@ -121,7 +121,7 @@ describe('finding the order by product barcode', () => {
     expect(station.controller.state.takeOverCandidate).toEqual({ orderId: 15, previousUserId: 3 });
     expect(station.vibrations).toHaveLength(1);
 
-    await station.controller.handleTakeOver();
+    await station.controller.orderOnScreen.handleTakeOver();
     expect(api.server.find('POST', '/api/fbs/assembly/take-over/15')[0].query).toEqual([
       ['previousUserId', '3'],
     ]);
@@ -152,7 +152,7 @@ describe('finding the order by product barcode', () => {
     });
     const station = openStation();
     await station.scan('4600000000017');
-    await station.controller.handleTakeOver();
+    await station.controller.orderOnScreen.handleTakeOver();
     expect(station.message).toEqual({ type: 'error', text: 'Сборка занята' });
     expect(station.vibrations).toHaveLength(1);
     expect(station.controller.state.takeOverCandidate).toEqual({ orderId: 15, previousUserId: 3 });
@@ -167,7 +167,7 @@ describe('finding the order by product barcode', () => {
     );
     const station = openStation({ user: { allowCollectOrder: false } });
     await station.scan('4600000000017');
-    await station.controller.handleTakeOver();
+    await station.controller.orderOnScreen.handleTakeOver();
     expect(api.server.find('POST', '/api/fbs/assembly/take-over/15')).toHaveLength(0);
   });
 

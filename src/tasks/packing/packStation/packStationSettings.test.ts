@@ -210,7 +210,7 @@ describe('station actions', () => {
     station.controller.settings.chooseService('YANDEX_MARKET');
     await station.scan('4600000000017');
 
-    await station.controller.refreshOrder();
+    await station.controller.orderOnScreen.refreshOrder();
     expect(station.controller.state.collects).toHaveLength(1);
     expect(station.controller.state.products).toHaveLength(1);
     expect(station.toasts).toContainEqual({ type: 'success', text1: t('packOrder.orderUpdated') });
@@ -219,7 +219,7 @@ describe('station actions', () => {
       status: 500,
       body: { error: 'x', message: 'Нет связи с маркетплейсом' },
     });
-    await station.controller.collectOrder();
+    await station.controller.orderOnScreen.collectOrder();
     expect(station.message).toEqual({ type: 'error', text: 'Нет связи с маркетплейсом' });
     expect(station.controller.state.order?.id).toBe(20);
     expect(station.controller.state.busy).toBe(false);

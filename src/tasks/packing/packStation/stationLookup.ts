@@ -7,7 +7,7 @@ import { isMark } from '@/core/helpers';
 import { t } from '@/i18n';
 import type { Order, OrderProduct } from '@/orders/types';
 import type { QueryRecord } from '@/services/request';
-import { isSetCollect } from '@/tasks/collecting/collectRecords';
+import { isMarkedCollect, isSetCollect } from '@/tasks/collecting/collectRecords';
 import {
   getGtinSearchBarcodes,
   getProductCodeGtin,
@@ -47,6 +47,8 @@ export interface LookupHost extends StationContext {
     code?: string | null,
     scan?: string | null,
   ): Promise<void>;
+  /** A warehouse-item label of a collect already on screen. */
+  setPacked(collect: OrderProductCollect): Promise<void>;
   /** The first unpacked collect on screen holding the barcode. */
   unpackedCollectByBarcode(collects: OrderProductCollect[], barcode: string): OrderProductCollect | undefined;
 }
@@ -56,6 +58,42 @@ export class StationLookup {
 
   private get deps() {
     return this.host.deps;
+  }
+
+  /** A warehouse-item label. */
+  async processWmsItem(label: string): Promise<void> {
+    const { collects, order } = this.host.order();
+    const { markMode } = this.host.modes;
+    const own = collects.find((collect) => collect.wmsItem?.barcode === label);
+    if (own) {
+      // A marked unit waits for its code in mark mode, whichever switch turned the mode on.
+      if (markMode && isMarkedCollect(own))
+        await this.host.setPackedCollect(own, collects, order ?? own.order ?? null);
+      else await this.host.setPacked(own);
+      return;
+    }
+    await this.host.busyStep(async () => {
+      try {
+        const answer = listOf<OrderProductCollect>(await this.deps.fbs.findOrderCollectsByItem(label));
+        if (this.host.isClosed) return;
+        if (answer.length === 0) {
+          this.host.refuse(t('packOrder.itemNotFound'));
+          return;
+        }
+        const found = answer[0].order ?? null;
+        if (found && !(await this.host.bindFoundOrder(found))) return;
+        const item = answer.find((collect) => collect.wmsItem?.barcode === label);
+        if (item && this.host.modes.markMode && isMarkedCollect(item)) {
+          this.host.updateOrder({ order: found, collects: answer, products: [], previous: null });
+          await this.host.setPackedCollect(item, answer, found);
+          return;
+        }
+        if (item) item.packed = true;
+        await this.host.processCollects(label, answer);
+      } catch (error) {
+        this.host.refuse(this.host.errorText(error));
+      }
+    });
   }
 
   /** Case C: the code belongs to no order on screen, so the server is asked. */
