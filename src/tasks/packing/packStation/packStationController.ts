@@ -65,6 +65,7 @@ export class PackStationController extends Store<PackStationState> {
   private readonly lookup: StationLookup;
   private busyDepth = 0;
   private modesMemo = new ModesMemo();
+  private snapshot: PackStationState | null = null;
 
   constructor(protected readonly deps: PackStationDeps) {
     super({} as PackStationState);
@@ -76,10 +77,9 @@ export class PackStationController extends Store<PackStationState> {
     this.packing = new PackCall(host);
     this.partial = new PartialPacking(host);
     this.lookup = new StationLookup(host);
-    for (const part of this.parts) part.subscribe(() => this.compose());
+    for (const part of this.parts) part.subscribe(() => this.partChanged());
     // The supply lists follow the choices; the order on screen touches none of them.
     this.settings.subscribe(() => this.supplies.react());
-    this.compose(true);
   }
 
   private get parts() {
@@ -94,9 +94,15 @@ export class PackStationController extends Store<PackStationState> {
     ] as const;
   }
 
+  /** A part changed: the snapshot is drawn together again when it is next read, not on every change. */
+  private partChanged(): void {
+    this.snapshot = null;
+    this.notify();
+  }
+
   /** The snapshot the screen draws: every part's slice side by side. */
-  private compose(initial = false): void {
-    const next = {
+  override get state(): PackStationState {
+    this.snapshot ??= {
       ...this.settings.state,
       ...this.supplies.state,
       ...this.orderOnScreen.state,
@@ -105,9 +111,10 @@ export class PackStationController extends Store<PackStationState> {
       ...this.partial.state,
       ...this.screen.state,
     };
-    if (initial) Object.assign(this.state, next);
-    else super.setState(next);
+    return this.snapshot;
   }
+
+  override readonly getSnapshot = (): PackStationState => this.state;
 
   protected override setState(): void {
     throw new Error("The station's state is its parts' slices");
@@ -222,8 +229,8 @@ export class PackStationController extends Store<PackStationState> {
   /** The scan field's only consumer: routes one accepted code. */
   async processCommand(code: string): Promise<void> {
     if (!code) return;
-    const state = this.state;
-    if (state.statusCheckPending) {
+    const state = this.orderOnScreen.state;
+    if (this.packing.state.statusCheckPending) {
       this.say('error', t('packOrder.statusUnconfirmed'));
       return;
     }
@@ -250,7 +257,7 @@ export class PackStationController extends Store<PackStationState> {
       else await this.processBarcode(converted);
       return;
     }
-    if (state.setFlow) {
+    if (this.marking.state.setFlow) {
       await this.marking.processSetComponentScan(state.awaitingCollect, code);
       return;
     }
@@ -260,7 +267,7 @@ export class PackStationController extends Store<PackStationState> {
 
   /** A product barcode or marking code. */
   async processBarcode(code: string): Promise<void> {
-    const { products, collects, order } = this.state;
+    const { products, collects, order } = this.orderOnScreen.state;
     const modes = this.modes;
     const wholesaleRetailOnScreen = modes.wholesaleRetailMode && isWholesaleOrRetailOrder(order);
 
@@ -342,8 +349,8 @@ export class PackStationController extends Store<PackStationState> {
   /** A line of the order on screen: a wholesale or retail line may first need its code. */
   async processOrderProductMarking(
     line: OrderProduct,
-    order: Order | null = this.state.order,
-    lines: OrderProduct[] = this.state.products,
+    order: Order | null = this.orderOnScreen.state.order,
+    lines: OrderProduct[] = this.orderOnScreen.state.products,
     code: string | null = null,
   ): Promise<void> {
     if (!isWholesaleOrRetailOrder(order)) {
@@ -364,7 +371,7 @@ export class PackStationController extends Store<PackStationState> {
 
   async setPackedProduct(line: OrderProduct): Promise<void> {
     line.packed = (line.packed ?? 0) + 1;
-    const products = copyLines(this.state.products);
+    const products = copyLines(this.orderOnScreen.state.products);
     if (hasOpenLine(products)) {
       this.updateOrder({ products });
       this.say('info', t('packOrder.scanOtherProducts'));
@@ -404,7 +411,7 @@ export class PackStationController extends Store<PackStationState> {
       await this.processCollects(scan, partial?.collects ?? collects, code, true);
       return;
     }
-    const sameOrder = this.state.order?.id === order.id;
+    const sameOrder = this.orderOnScreen.state.order?.id === order.id;
     this.updateOrder({
       order,
       collects,
@@ -476,15 +483,22 @@ export class PackStationController extends Store<PackStationState> {
       found.id !== null &&
       unitsOf(found.quantity) > 1
     ) {
-      const count = (this.state.unitCounts[found.id] ?? 0) + 1;
-      this.updateOrder({ unitCounts: { ...this.state.unitCounts, [found.id]: count } });
+      const count = (this.orderOnScreen.state.unitCounts[found.id] ?? 0) + 1;
+      this.updateOrder({ unitCounts: { ...this.orderOnScreen.state.unitCounts, [found.id]: count } });
       if (count < unitsOf(found.quantity)) {
         this.updateOrder({ collects: copyCollects(collects) });
         this.say('info', t('packOrder.scanOtherProducts'));
         return true;
       }
     }
-    await this.setPackedCollect(found, collects, this.state.order ?? found.order ?? null, null, code, scan);
+    await this.setPackedCollect(
+      found,
+      collects,
+      this.orderOnScreen.state.order ?? found.order ?? null,
+      null,
+      code,
+      scan,
+    );
     return true;
   }
 
@@ -502,7 +516,7 @@ export class PackStationController extends Store<PackStationState> {
   ): Promise<void> {
     if (order && this.partial.heldFor(order) && this.partial.packRunning) return;
     const modes = this.modes;
-    if (isSetCollect(collect) && modes.setReplacement && !collect.packed && !this.state.setFlow) {
+    if (isSetCollect(collect) && modes.setReplacement && !collect.packed && !this.marking.state.setFlow) {
       await this.marking.startSetMarking(collect, collects, order, scan, code ?? scan);
       return;
     }
@@ -514,13 +528,13 @@ export class PackStationController extends Store<PackStationState> {
       isMarkedCollect(collect) &&
       bound &&
       !record &&
-      !(code && bound === this.state.lastFoundCodeId)
+      !(code && bound === this.orderOnScreen.state.lastFoundCodeId)
     ) {
       this.refuse(t('error_order_collect_scan_attached_mark'));
       return;
     }
     collect.packed = true;
-    if (modes.markMode && needsMarkingCode(collect, record, this.state.printProductCodeLabel)) {
+    if (modes.markMode && needsMarkingCode(collect, record, this.settings.state.printProductCodeLabel)) {
       if (code) await this.marking.processMark(code, collect, collects, order);
       else {
         this.updateOrder({ awaitingCollect: collect, collects: copyCollects(collects) });
@@ -548,7 +562,7 @@ export class PackStationController extends Store<PackStationState> {
 
   /** A warehouse-item label of a collect already on screen. */
   async setPacked(collect: OrderProductCollect): Promise<void> {
-    const { collects, order } = this.state;
+    const { collects, order } = this.orderOnScreen.state;
     if (this.partial.heldFor(collect.order)) {
       await this.setPackedCollect(collect, collects, collect.order ?? order);
       return;
