@@ -1,4 +1,5 @@
 import { t } from '@/i18n';
+import { until } from '../../../../test/support/waits';
 import {
   REFUSED,
   fbsOrder,
@@ -12,14 +13,6 @@ const api = stationTestApi();
 
 const SHIRT = product(1, '4600000000017');
 const oneUnit = (extra = {}) => fbsOrder(12, [{ product: SHIRT, quantity: 1 }], extra);
-
-/** Lets socket answers arrive while Jest's clock stands still. */
-async function until(condition: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 500 && !condition(); turn += 1) {
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  }
-  expect(condition()).toBe(true);
-}
 
 const statusReads = () => api.server.find('GET', '/api/order/12').length;
 

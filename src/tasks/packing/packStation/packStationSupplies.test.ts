@@ -3,6 +3,7 @@ import type { Supply } from '@/fbs/types';
 import type { PackBox } from '@/services/packService';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { RecordedRequest } from '../../../../test/fakeServer';
+import { flush, until } from '../../../../test/support/waits';
 import {
   REFUSED,
   closeStations,
@@ -50,16 +51,8 @@ const TWO_ORGANIZATIONS = {
   ],
 };
 
-/** Waits on the loopback answers until `check` holds. */
-async function until(check: () => boolean): Promise<void> {
-  for (let waited = 0; !check(); waited += 5) {
-    if (waited > 3000) throw new Error('the station never got there');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 /** Lets the device writes started by a step finish. */
-const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
+const tick = () => flush();
 
 const sent = (method: string, path: string): RecordedRequest[] => api.server.find(method, `/api/${path}`);
 const queries = (method: string, path: string) => sent(method, path).map((request) => request.query);
