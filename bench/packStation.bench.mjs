@@ -1,9 +1,27 @@
-// The packing station's own cost per scan for orders of 200 lines, with every service answered in
-// memory at once (no server time): products mode (found by product barcode, counted line by line) and
-// collects mode (found by its collects), each to the pack call and the label. Measured against the
-// bare scan field dispatch step in the same run. Prints figures; never fails on time.
+// The packing station's own cost per scan for orders of 20, 200 and 2,000 lines, with every service
+// answered in memory at once (no server time): products mode (found by product barcode, counted line
+// by line) and collects mode (found by its collects), each to the pack call and the label. Measured
+// against the bare scan field dispatch step in the same run, once with the JIT and once without it
+// (`--jitless`, as the device's engine runs). Prints figures; never fails on time.
+import { spawnSync } from 'node:child_process';
 import { register } from 'node:module';
 import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
+
+const SIZES = [20, 200, 2000];
+const jitless = process.execArgv.includes('--jitless');
+
+// The parent runs itself once per engine mode and passes the figures through.
+if (!process.env.PACK_STATION_BENCH_CHILD) {
+  for (const flags of [[], ['--jitless']]) {
+    const result = spawnSync(process.execPath, [...flags, fileURLToPath(import.meta.url)], {
+      stdio: 'inherit',
+      env: { ...process.env, PACK_STATION_BENCH_CHILD: '1' },
+    });
+    if (result.status !== 0) process.exit(result.status ?? 1);
+  }
+  process.exit(0);
+}
 
 register('./loader.mjs', import.meta.url);
 
@@ -12,9 +30,8 @@ const { createScanDispatch } = await import('../src/scanning/scanDispatch.ts');
 const { normalizeScannedCode } = await import('../src/core/helpers.ts');
 const { createMemoryKeyValueStorage } = await import('../src/platform/keyValueStorage.ts');
 
-const LINES = 200;
-const ORDERS = 60;
-const WARM_UP_ORDERS = 10;
+/** Scans timed per size: about the same work at every size, fewer with the slow engine. */
+const SCANS = jitless ? 4000 : 24000;
 
 function ean13(n) {
   const body = String(460000000000 + n).slice(-12);
@@ -23,7 +40,7 @@ function ean13(n) {
   return body + ((10 - (sum % 10)) % 10);
 }
 
-const barcodes = Array.from({ length: LINES }, (_, i) => ean13(i + 1));
+let barcodes = [];
 
 function makeOrder(id) {
   return {
@@ -118,11 +135,11 @@ function station(queue) {
   return controller;
 }
 
-/** Mean µs per scan over `orders` orders of LINES scans each; the answers are built before timing. */
+/** Mean µs per scan over `orders` orders of one scan per line; the answers are built before timing. */
 async function runStation(make, service, orders) {
   const queue = Array.from({ length: orders }, (_, i) => make(i + 1));
   const controller = station(queue);
-  if (service) controller.chooseService(service);
+  if (service) controller.settings.chooseService(service);
   await new Promise((resolve) => setImmediate(resolve));
   const start = performance.now();
   for (let order = 0; order < orders; order += 1) {
@@ -130,7 +147,7 @@ async function runStation(make, service, orders) {
   }
   const elapsed = performance.now() - start;
   controller.close();
-  return (elapsed * 1000) / (orders * LINES);
+  return (elapsed * 1000) / (orders * barcodes.length);
 }
 
 async function runDispatch(orders) {
@@ -147,33 +164,34 @@ async function runDispatch(orders) {
     for (const barcode of barcodes) dispatch(barcode, 'keyboard_enter');
   }
   const elapsed = performance.now() - start;
-  return { meanUs: (elapsed * 1000) / (orders * LINES), delivered };
+  return { meanUs: (elapsed * 1000) / (orders * barcodes.length), delivered };
 }
 
-await runStation(makeOrder, null, WARM_UP_ORDERS);
-await runStation(makeCollects, 'YANDEX_MARKET', WARM_UP_ORDERS);
-await runDispatch(WARM_UP_ORDERS);
-packed = 0;
-printed = 0;
-
-const productsUs = await runStation(makeOrder, null, ORDERS);
-const collectsUs = await runStation(makeCollects, 'YANDEX_MARKET', ORDERS);
-const dispatch = await runDispatch(ORDERS);
-
 console.log(
-  `packing station: ${ORDERS} orders of ${LINES} one-unit lines per mode, services answered in memory`,
+  `packing station${jitless ? ', without a JIT (--jitless)' : ''}: one-unit lines, services answered in memory`,
 );
-console.log(`  baseline: scan field dispatch step: ${dispatch.meanUs.toFixed(3)} µs per scan`);
-console.log(
-  `  station, products mode: ${productsUs.toFixed(3)} µs per scan (${(productsUs / dispatch.meanUs).toFixed(1)}× the dispatch)`,
-);
-console.log(
-  `  station, collects mode: ${collectsUs.toFixed(3)} µs per scan (${(collectsUs / dispatch.meanUs).toFixed(1)}× the dispatch)`,
-);
-console.log(
-  `  share of one 16 ms frame, worse mode: ${((Math.max(productsUs, collectsUs) / 16000) * 100).toFixed(3)} %`,
-);
-console.log(
-  `  packed ${packed} orders, printed ${printed} order labels, dispatched ${dispatch.delivered} scans`,
-);
+for (const lines of SIZES) {
+  barcodes = Array.from({ length: lines }, (_, i) => ean13(i + 1));
+  const orders = Math.max(2, Math.round(SCANS / lines));
+  const warmUp = Math.max(1, Math.round(orders / 5));
+  await runStation(makeOrder, null, warmUp);
+  await runStation(makeCollects, 'YANDEX_MARKET', warmUp);
+  await runDispatch(warmUp);
+  packed = 0;
+  printed = 0;
+  const productsUs = await runStation(makeOrder, null, orders);
+  const collectsUs = await runStation(makeCollects, 'YANDEX_MARKET', orders);
+  const dispatch = await runDispatch(orders);
+  console.log(`  ${lines} lines (${orders} orders per mode):`);
+  console.log(`    baseline: scan field dispatch step: ${dispatch.meanUs.toFixed(3)} µs per scan`);
+  console.log(
+    `    station, products mode: ${productsUs.toFixed(3)} µs per scan (${(productsUs / dispatch.meanUs).toFixed(1)}× the dispatch)`,
+  );
+  console.log(
+    `    station, collects mode: ${collectsUs.toFixed(3)} µs per scan (${(collectsUs / dispatch.meanUs).toFixed(1)}× the dispatch)`,
+  );
+  console.log(
+    `    packed ${packed} orders, printed ${printed} order labels, dispatched ${dispatch.delivered} scans`,
+  );
+}
 process.exit(0);

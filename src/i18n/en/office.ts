@@ -494,6 +494,7 @@ export const OFFICE_EN: Dictionary = {
     wholesaleRetailOrders: 'Wholesale and retail orders',
     wholesaleRetailOrdersHint: 'Also pack wholesale and retail orders of the own warehouse',
     codeAlreadyScanned: 'This marking code is already linked to the order',
+    markControlCharacters: 'The marking code holds characters that are not allowed',
   },
   dashboard: {
     ordersAndSales: 'Orders and sales',

@@ -572,6 +572,7 @@ export const OFFICE_RU: Dictionary = {
     wholesaleRetailOrders: 'Оптовые и розничные заказы',
     wholesaleRetailOrdersHint: 'Упаковывать также оптовые и розничные заказы своего склада',
     codeAlreadyScanned: 'Этот код маркировки уже привязан к заказу',
+    markControlCharacters: 'Код маркировки содержит недопустимые символы',
   },
   dashboard: {
     ordersAndSales: 'Заказы и продажи',

@@ -46,8 +46,8 @@ describe('an Ozon order at the station while an Ozon supply is chosen', () => {
   async function openOzonStation() {
     const station = openStation();
     await station.settle();
-    station.controller.chooseService('OZON');
-    station.controller.chooseOzonSupply(supply);
+    station.controller.settings.chooseService('OZON');
+    station.controller.supplies.chooseOzonSupply(supply);
     return station;
   }
 
@@ -67,7 +67,7 @@ describe('an Ozon order at the station while an Ozon supply is chosen', () => {
       body: { id: 8, number: 1, orders: [{ id: 70 }] },
     });
     const station = await openOzonStation();
-    station.controller.chooseOzonContainer({ id: 8, number: 1, cargoType: 'box', orders: [] });
+    station.controller.supplies.chooseOzonContainer({ id: 8, number: 1, cargoType: 'box', orders: [] });
     await station.scan('4600000000017');
     expect(api.server.find('PUT', '/api/fbs/containers/8/orders/70')).toHaveLength(1);
     expect(station.controller.state.ozonContainer?.orders).toEqual([{ id: 70 }]);
@@ -78,7 +78,7 @@ describe('an Ozon order at the station while an Ozon supply is chosen', () => {
   test('of another organisation than the supply is refused', async () => {
     api.server.on('GET', '/api/fbs/findOrderByProductBarcode', { body: { ...ozon, organizationId: 12 } });
     const station = await openOzonStation();
-    station.controller.chooseOzonContainer({ id: 8, cargoType: 'box', orders: [] });
+    station.controller.supplies.chooseOzonContainer({ id: 8, cargoType: 'box', orders: [] });
     await station.scan('4600000000017');
     expect(station.message.text).toBe(t('ozon_container.select_required'));
     expect(api.server.find('PUT', '/api/fbs/containers/8/orders/70')).toHaveLength(0);

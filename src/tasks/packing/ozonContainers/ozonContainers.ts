@@ -1,5 +1,6 @@
 /** Ozon cargo places (containers) of an FBS supply: what the station and the card read of them. */
 import { t } from '@/i18n';
+import { readCount } from '@/vocabulary/numbers';
 import type { Supply } from '@/fbs/types';
 import type { Order } from '@/orders/types';
 
@@ -13,14 +14,10 @@ export interface OzonContainer {
 
 export const MAX_CONTAINERS_AT_ONCE = 100;
 
-/**
- * The count of containers to create: a whole number from 1 to 100 written with digits only. `Number()`
- * alone would take "1e2", "0x10" or " 5 " as counts the packer never typed.
- */
+/** The count of containers to create: a count typed by hand, from 1 to 100, digits only (no blanks). */
 export function parseContainerCount(text: string): number | null {
-  if (!/^\d+$/.test(text)) return null;
-  const count = Number(text);
-  return count >= 1 && count <= MAX_CONTAINERS_AT_ONCE ? count : null;
+  const count = text === text.trim() ? readCount(text) : undefined;
+  return count !== undefined && count >= 1 && count <= MAX_CONTAINERS_AT_ONCE ? count : null;
 }
 
 export const supplyLabel = (supply: Supply): string =>

@@ -17,6 +17,7 @@ import {
   stationApplicationData,
   type StationOptions,
 } from '../testing/stationHarness';
+import { putStationState } from '../testing/stationScreenHarness';
 import { PackStationController } from './packStationController';
 import { PackOrderTaskScreen, PackStationView } from './PackOrderTaskScreen';
 import type { PackStationState } from './types';
@@ -96,7 +97,7 @@ function renderScreen(options: StationOptions & { stored?: Record<string, string
 /** A station whose state a test sets outright, drawn by the view. */
 class TestStation extends PackStationController {
   put(patch: Partial<PackStationState>): void {
-    this.setState(patch);
+    putStationState(this, patch);
   }
 }
 
@@ -109,13 +110,7 @@ async function renderStation(options: StationOptions = {}) {
   function Bound() {
     const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
     return (
-      <PackStationView
-        state={state}
-        controller={controller}
-        data={data}
-        navigation={navigation as never}
-        printOrderLabel={station.labels.service.printOrderLabel}
-      />
+      <PackStationView state={state} controller={controller} data={data} navigation={navigation as never} />
     );
   }
   render(<Bound />);

@@ -1,9 +1,7 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
-import type { Order, OrderProduct } from '@/orders/types';
-import { labelPrintService } from '@/printing/labelPrintService';
+import type { Order } from '@/orders/types';
 import { ProductLabelPrintDialog } from '@/printing/screens';
 import { ScannerTextField } from '@/scanning';
 import type { ApplicationData } from '@/services/types';
@@ -21,7 +19,7 @@ import { FilterBar } from './screen/FilterBar';
 import { ImagePreview } from './screen/ImagePreview';
 import { MessageBar } from './screen/MessageBar';
 import { OrderCard } from './screen/OrderCard';
-import { StationDialogs, type StationDialog } from './screen/StationDialogs';
+import { StationDialogs } from './screen/StationDialogs';
 import type { RowActions } from './screen/StationRows';
 import {
   Collects,
@@ -48,24 +46,15 @@ export interface PackStationViewProps {
   controller: PackStationController;
   data: ApplicationData | null;
   navigation?: PackOrderTaskScreenProps['navigation'];
-  /** The order label print of the card's button. */
-  printOrderLabel?: typeof labelPrintService.printOrderLabel;
 }
 
-/** The station drawn from its state; the screen's own state is only what is open and how lists sort. */
-export function PackStationView({
-  state,
-  controller,
-  data,
-  navigation,
-  printOrderLabel = labelPrintService.printOrderLabel,
-}: PackStationViewProps) {
+/** The station drawn from its state; what is open and how lists sort are the station's too. */
+export function PackStationView({ state, controller, data, navigation }: PackStationViewProps) {
   const { colors } = useTheme();
   const access = computeRoleAccess(data?.user);
-  const [dialog, setDialog] = useState<StationDialog | null>(null);
-  const [sortByArticle, setSortByArticle] = useState(false);
-  const [preview, setPreview] = useState<string[] | null>(null);
-  const [labelTarget, setLabelTarget] = useState<{ order: Order; line: OrderProduct } | null>(null);
+  const { dialog, sortByArticle, preview, labelTarget } = state;
+  const view = controller.screen;
+  const setDialog = (next: typeof dialog) => view.openDialog(next);
   const modes = controller.modes;
   // The drawer's own navigate reaches the other sections' stacks from this one.
   const drawer = navigation as unknown as DrawerNavigation | undefined;
@@ -76,21 +65,17 @@ export function PackStationView({
       access.canAccessProducts && drawer
         ? (modelId, viewId) => openProductCard(drawer, modelId, viewId)
         : null,
-    onPreview: setPreview,
-    onProductLabels: (order, line) => setLabelTarget({ order, line }),
+    onPreview: (images) => view.showPreview(images),
+    onProductLabels: (order, line) => view.showProductLabels({ order, line }),
   };
   const onOpenOrder =
     access.canAccessOrders && drawer ? (orderId: number) => openOrderEditor(drawer, orderId) : null;
-  const printLabel = async (order: Order) => {
-    if (!data) return;
-    controller.showOrderLabelPrintFailure(await printOrderLabel(order, data, 1));
-  };
   const cardProps = {
     state,
     controller,
     data,
     onOpenOrder,
-    onPrintLabel: (order: Order) => void printLabel(order),
+    onPrintLabel: (order: Order) => void controller.packing.printOrderLabelOf(order),
   };
 
   const summarySupply = modes.summarySupply;
@@ -126,8 +111,8 @@ export function PackStationView({
             supply={state.ozonSupply}
             container={state.ozonContainer}
             version={state.ozonContainerVersion}
-            onSupplyChange={(supply) => controller.chooseOzonSupply(supply)}
-            onContainerChange={(container) => controller.chooseOzonContainer(container)}
+            onSupplyChange={(supply) => controller.supplies.chooseOzonSupply(supply)}
+            onContainerChange={(container) => controller.supplies.chooseOzonContainer(container)}
           />
         ) : null}
         {modes.ymSupplySectionShown ? <YmSupplySection state={state} onDialog={setDialog} /> : null}
@@ -151,7 +136,7 @@ export function PackStationView({
         <Collects
           state={state}
           sorted={sortByArticle}
-          onToggleSort={() => setSortByArticle((on) => !on)}
+          onToggleSort={() => view.toggleSort()}
           actions={rowActions}
         />
         <PreviousOrderSection
@@ -170,11 +155,11 @@ export function PackStationView({
         onDialog={setDialog}
       />
       <ExpiryDateDialog state={state} controller={controller} />
-      <ImagePreview images={preview} onClose={() => setPreview(null)} />
+      <ImagePreview images={preview} onClose={() => view.showPreview(null)} />
       {labelTarget && labelProduct ? (
         <ProductLabelPrintDialog
           visible
-          onClose={() => setLabelTarget(null)}
+          onClose={() => view.showProductLabels(null)}
           applicationData={data}
           products={[labelProduct]}
           order={labelTarget.order}

@@ -1,5 +1,4 @@
 import { t } from '@/i18n';
-import { PackStationController } from './packStationController';
 import {
   REFUSED,
   collectsOf,
@@ -122,7 +121,7 @@ describe('finding the order by product barcode', () => {
     expect(station.controller.state.takeOverCandidate).toEqual({ orderId: 15, previousUserId: 3 });
     expect(station.vibrations).toHaveLength(1);
 
-    await station.controller.handleTakeOver();
+    await station.controller.orderOnScreen.handleTakeOver();
     expect(api.server.find('POST', '/api/fbs/assembly/take-over/15')[0].query).toEqual([
       ['previousUserId', '3'],
     ]);
@@ -153,7 +152,7 @@ describe('finding the order by product barcode', () => {
     });
     const station = openStation();
     await station.scan('4600000000017');
-    await station.controller.handleTakeOver();
+    await station.controller.orderOnScreen.handleTakeOver();
     expect(station.message).toEqual({ type: 'error', text: 'Сборка занята' });
     expect(station.vibrations).toHaveLength(1);
     expect(station.controller.state.takeOverCandidate).toEqual({ orderId: 15, previousUserId: 3 });
@@ -168,7 +167,7 @@ describe('finding the order by product barcode', () => {
     );
     const station = openStation({ user: { allowCollectOrder: false } });
     await station.scan('4600000000017');
-    await station.controller.handleTakeOver();
+    await station.controller.orderOnScreen.handleTakeOver();
     expect(api.server.find('POST', '/api/fbs/assembly/take-over/15')).toHaveLength(0);
   });
 
@@ -219,13 +218,9 @@ test.each([
   ['a warehouse-item label', 'P_5', 'item'],
 ])('%s is routed as such', async (_name, code, route) => {
   const boxes: string[] = [];
-  class BoxRecordingStation extends PackStationController {
-    protected override async scanBox(box: string): Promise<void> {
-      boxes.push(box);
-    }
-  }
   api.server.on('GET', '/api/fbs/findOrderCollectsByItem', { body: [] });
-  const station = openStation({ make: (deps) => new BoxRecordingStation(deps) });
+  const station = openStation();
+  jest.spyOn(station.controller.supplies, 'scanBox').mockImplementation(async (box) => void boxes.push(box));
   await station.scan(code);
   expect(boxes).toEqual(route === 'box' ? ['WB-MP-123'] : []);
   expect(api.server.find('GET', '/api/fbs/findOrderCollectsByItem')).toHaveLength(route === 'item' ? 1 : 0);

@@ -33,7 +33,7 @@ describe('a wholesale line in mark mode', () => {
     api.server.on('GET', '/api/order/30', { body: wholesale });
     const station = openStation({ properties: { scanMark: true } });
     await station.settle();
-    station.controller.chooseWholesaleRetailType('WHOLESALE');
+    station.controller.settings.chooseWholesaleRetailType('WHOLESALE');
 
     await station.scan('4600000000031');
     expect(station.message).toEqual({ type: 'info', text: t('packOrder.scanMark') });
@@ -139,15 +139,15 @@ describe('the expiry-date dialog', () => {
     expect(station.controller.state.expiry?.pending.map((collect) => collect.id)).toEqual([60000]);
     expect(station.message.text).toBe(t('tasks.collectOrder.expirationDescription'));
 
-    station.controller.chooseExpirationDate(60000, new Date(2026, 11, 20));
-    await station.controller.saveExpirationDates();
+    station.controller.marking.chooseExpirationDate(60000, new Date(2026, 11, 20));
+    await station.controller.marking.saveExpirationDates();
     expect(station.controller.state.expiry?.error).toBe(
       t('tasks.collectOrder.expirationMinimum', { days: 30, minDate: '2026-12-31' }),
     );
     expect(api.server.find('POST', '/api/fbs/expirationDate')).toHaveLength(0);
 
-    station.controller.chooseExpirationDate(60000, new Date(2027, 0, 15));
-    await station.controller.saveExpirationDates();
+    station.controller.marking.chooseExpirationDate(60000, new Date(2027, 0, 15));
+    await station.controller.marking.saveExpirationDates();
     expect(api.server.find('POST', '/api/fbs/expirationDate')[0].json).toEqual({
       orderId: 60,
       productCollectIdToDate: { '60000': '2027-01-15' },
@@ -161,7 +161,7 @@ describe('the expiry-date dialog', () => {
     const station = openStation({ properties: { scanMark: true } });
     await station.settle();
     await station.scan('4600000000086');
-    station.controller.cancelExpirationDates();
+    station.controller.marking.cancelExpirationDates();
     expect(station.controller.state.expiry).toBeNull();
     expect(station.controller.state.collects[0].packed).toBe(false);
     expect(station.message.text).toBe(t('packOrder.scanOtherProducts'));

@@ -1,4 +1,5 @@
 import { t } from '@/i18n';
+import { until } from '../../../../test/support/waits';
 import {
   REFUSED,
   fbsOrder,
@@ -12,14 +13,6 @@ const api = stationTestApi();
 
 const SHIRT = product(1, '4600000000017');
 const oneUnit = (extra = {}) => fbsOrder(12, [{ product: SHIRT, quantity: 1 }], extra);
-
-/** Lets socket answers arrive while Jest's clock stands still. */
-async function until(condition: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 500 && !condition(); turn += 1) {
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  }
-  expect(condition()).toBe(true);
-}
 
 const statusReads = () => api.server.find('GET', '/api/order/12').length;
 
@@ -68,7 +61,7 @@ describe('the pack call and the status check', () => {
 
     // After the automatic re-checks each press of the button reads once.
     api.server.on('GET', '/api/order/12', { body: { id: 12, status: 'READY_FOR_PICKUP' } });
-    await station.controller.packCurrentOrder();
+    await station.controller.packing.packCurrentOrder();
     expect(statusReads()).toBe(14);
     expect(api.server.find('POST', '/api/fbs/packOrder')).toHaveLength(1);
     expect(station.controller.state.previous?.order.status).toBe('READY_FOR_PICKUP');
@@ -192,7 +185,7 @@ describe('labels after packing', () => {
     api.server.on('GET', '/api/order/30', { body: order });
     const station = openStation();
     await station.settle();
-    station.controller.chooseWholesaleRetailType('WHOLESALE');
+    station.controller.settings.chooseWholesaleRetailType('WHOLESALE');
 
     await station.scan('4600000000017');
     expect(api.server.find('GET', '/api/order/findOrder')[0].query).toEqual([
@@ -220,7 +213,7 @@ describe('labels after packing', () => {
   test('a wholesale barcode no packable order holds ends at once, without the cancelled check', async () => {
     api.server.on('GET', '/api/order/findOrder', { body: { rows: [] } });
     const station = openStation();
-    station.controller.chooseWholesaleRetailType('RETAIL');
+    station.controller.settings.chooseWholesaleRetailType('RETAIL');
     await station.scan('4600000000017');
     expect(station.message.text).toBe(t('packOrder.orderNotFound', { barcode: '4600000000017' }));
     expect(station.vibrations).toEqual([REFUSED]);
@@ -255,7 +248,7 @@ describe('the box label', () => {
     ['no sticker yet', undefined, true, [], 'packOrder.sticker.error'],
   ])('%s', async (_name, labelUrl, boxPrinter, opened, error) => {
     const station = openStation({ boxPrinter });
-    await station.controller.printWbBox({ id: 3, labelUrl });
+    await station.controller.supplies.printWbBox({ id: 3, labelUrl });
     expect(station.opened).toEqual(opened);
     if (error) expect(station.message).toEqual({ type: 'error', text: t(error) });
     else expect(station.message.type).not.toBe('error');

@@ -60,12 +60,12 @@ describe('the stored choices', () => {
 
   test('choices are written when made', async () => {
     const station = openStation();
-    station.controller.chooseService('WILDBERRIES');
-    station.controller.chooseWarehouse(5);
+    station.controller.settings.chooseService('WILDBERRIES');
+    station.controller.settings.chooseWarehouse(5);
     await station.settle();
     expect(station.storage.data.get('@pack_order_service')).toBe('WILDBERRIES');
     expect(station.storage.data.get('@pack_order_warehouse_id')).toBe('5');
-    station.controller.chooseWholesaleRetailType('RETAIL');
+    station.controller.settings.chooseWholesaleRetailType('RETAIL');
     await station.settle();
     expect(station.storage.data.has('@pack_order_service')).toBe(false);
     expect(station.controller.state.service).toBeNull();
@@ -75,20 +75,20 @@ describe('the stored choices', () => {
 describe('the switches', () => {
   test('scan mark writes the client property and goes back when the save fails', async () => {
     const station = openStation();
-    await station.controller.handleChangeScanMark(true);
+    await station.controller.settings.handleChangeScanMark(true);
     expect(station.savedProperties).toEqual([['scanMark', true]]);
     expect(station.controller.state.scanMark).toBe(true);
     expect(station.toasts).toContainEqual({ type: 'success', text1: t('settingsSaved') });
 
     const failing = openStation({ clientSaveFails: true });
-    await failing.controller.handleChangeScanMark(true);
+    await failing.controller.settings.handleChangeScanMark(true);
     expect(failing.controller.state.scanMark).toBe(false);
     expect(failing.toasts).toEqual([]);
   });
 
   test('scan mark cannot change while marking is required', async () => {
     const station = openStation({ properties: { requireMarkingOnFbsAssembly: true } });
-    await station.controller.handleChangeScanMark(true);
+    await station.controller.settings.handleChangeScanMark(true);
     expect(station.savedProperties).toEqual([]);
     expect(station.controller.modes.markMode).toBe(true);
   });
@@ -97,10 +97,10 @@ describe('the switches', () => {
     const station = openStation({ properties: { printProductLabelInAssignment: true } });
     await station.settle();
     const key = `@task_print_product_label_in_assignment.${STATION_USER_ID}`;
-    await station.controller.handleChangePrintProductLabel(false);
+    await station.controller.settings.handleChangePrintProductLabel(false);
     expect(station.storage.data.get(key)).toBe('false');
     expect(station.controller.modes.printProductLabels).toBe(false);
-    await station.controller.handleChangePrintProductLabel(true);
+    await station.controller.settings.handleChangePrintProductLabel(true);
     expect(station.storage.data.has(key)).toBe(false);
     expect(station.controller.modes.printProductLabels).toBe(true);
   });
@@ -109,7 +109,7 @@ describe('the switches', () => {
     const station = openStation();
     await station.settle();
     station.storage.fail(new Error('Диск переполнен'));
-    await station.controller.handleChangeSkipMarkLinkCheck(true);
+    await station.controller.settings.handleChangeSkipMarkLinkCheck(true);
     expect(station.controller.state.skipMarkLinkCheck).toBe(false);
     expect(station.message).toEqual({ type: 'error', text: 'Диск переполнен' });
   });
@@ -186,7 +186,7 @@ describe('the modes', () => {
       },
     });
     const station = openStation();
-    station.controller.chooseWholesaleRetailType('WHOLESALE');
+    station.controller.settings.chooseWholesaleRetailType('WHOLESALE');
     await station.scan('460');
     expect(station.controller.state.order?.id).toBe(30);
 
@@ -207,10 +207,10 @@ describe('station actions', () => {
     api.server.on('GET', '/api/fbs/findOrderProductCollectByProductBarcode', { body: collectsOf(order) });
     api.server.on('GET', '/api/order/20', { body: order });
     const station = openStation();
-    station.controller.chooseService('YANDEX_MARKET');
+    station.controller.settings.chooseService('YANDEX_MARKET');
     await station.scan('4600000000017');
 
-    await station.controller.refreshOrder();
+    await station.controller.orderOnScreen.refreshOrder();
     expect(station.controller.state.collects).toHaveLength(1);
     expect(station.controller.state.products).toHaveLength(1);
     expect(station.toasts).toContainEqual({ type: 'success', text1: t('packOrder.orderUpdated') });
@@ -219,7 +219,7 @@ describe('station actions', () => {
       status: 500,
       body: { error: 'x', message: 'Нет связи с маркетплейсом' },
     });
-    await station.controller.collectOrder();
+    await station.controller.orderOnScreen.collectOrder();
     expect(station.message).toEqual({ type: 'error', text: 'Нет связи с маркетплейсом' });
     expect(station.controller.state.order?.id).toBe(20);
     expect(station.controller.state.busy).toBe(false);

@@ -3,6 +3,7 @@ import type { Supply } from '@/fbs/types';
 import type { PackBox } from '@/services/packService';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { RecordedRequest } from '../../../../test/fakeServer';
+import { flush, until } from '../../../../test/support/waits';
 import {
   REFUSED,
   closeStations,
@@ -50,16 +51,8 @@ const TWO_ORGANIZATIONS = {
   ],
 };
 
-/** Waits on the loopback answers until `check` holds. */
-async function until(check: () => boolean): Promise<void> {
-  for (let waited = 0; !check(); waited += 5) {
-    if (waited > 3000) throw new Error('the station never got there');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 /** Lets the device writes started by a step finish. */
-const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
+const tick = () => flush();
 
 const sent = (method: string, path: string): RecordedRequest[] => api.server.find(method, `/api/${path}`);
 const queries = (method: string, path: string) => sent(method, path).map((request) => request.query);
@@ -210,11 +203,12 @@ describe('keeping the pick-up supply valid', () => {
   test.each([
     [
       'a wholesale/retail type',
-      (station: ReturnType<typeof openStation>) => station.controller.chooseWholesaleRetailType('RETAIL'),
+      (station: ReturnType<typeof openStation>) =>
+        station.controller.settings.chooseWholesaleRetailType('RETAIL'),
     ],
     [
       'the service OZON',
-      (station: ReturnType<typeof openStation>) => station.controller.chooseService('OZON'),
+      (station: ReturnType<typeof openStation>) => station.controller.settings.chooseService('OZON'),
     ],
   ])('choosing %s drops the supply, its box and both keys', async (_case, choose) => {
     const station = await openWithPickup();
@@ -225,8 +219,8 @@ describe('keeping the pick-up supply valid', () => {
 
   test('choosing Wildberries or "all" keeps it', async () => {
     const station = await openWithPickup();
-    station.controller.chooseService('WILDBERRIES');
-    station.controller.chooseService(null);
+    station.controller.settings.chooseService('WILDBERRIES');
+    station.controller.settings.chooseService(null);
     await until(() => sent('GET', 'supply/findSupply').length >= 1);
     expect(station.controller.state.wbPickupSupply?.id).toBe(31);
     expect(station.controller.state.wbBox?.id).toBe(52);
@@ -243,7 +237,7 @@ describe('keeping the pick-up supply valid', () => {
     await orderOnScreen(station);
     expect(station.controller.state.order?.id).toBe(1);
 
-    station.controller.chooseOrganization(organizationId);
+    station.controller.settings.chooseOrganization(organizationId);
     expect(station.controller.state.order).toBeNull();
     await expectDropped(station);
   });
@@ -253,15 +247,15 @@ describe('choosing the pick-up supply', () => {
   test('the same supply again keeps the order on screen; another skips it, clears the box and loads its boxes', async () => {
     const station = await openWithPickup();
     await orderOnScreen(station);
-    station.controller.setWbSupplySearch('31');
+    station.controller.supplies.setWbSupplySearch('31');
 
-    station.controller.selectWbSupply(WB_SUPPLY);
+    station.controller.supplies.selectWbSupply(WB_SUPPLY);
     expect(station.controller.state.order?.id).toBe(1);
     expect(station.controller.state.wbBox?.id).toBe(52);
     expect(station.controller.state.wbSupplySearch).toBe('');
 
     api.server.on('GET', '/api/pack/box/find', { body: { rows: [box(61, { supplyId: 32 })] } });
-    station.controller.selectWbSupply(OTHER_SUPPLY);
+    station.controller.supplies.selectWbSupply(OTHER_SUPPLY);
     expect(station.controller.state.order).toBeNull();
     expect(station.controller.state.wbBox).toBeNull();
     await until(() => station.controller.state.wbBoxes[0]?.id === 61);
@@ -272,7 +266,7 @@ describe('choosing the pick-up supply', () => {
 
   test('none removes the key and empties the boxes', async () => {
     const station = await openWithPickup();
-    station.controller.selectWbSupply(null);
+    station.controller.supplies.selectWbSupply(null);
     expect(station.controller.state.wbBoxes).toEqual([]);
     expect(await station.storage.getItem(SUPPLY_KEY)).toBeNull();
     expect(await station.storage.getItem(BOX_KEY)).toBeNull();
@@ -280,10 +274,10 @@ describe('choosing the pick-up supply', () => {
 
   test('a chosen box is stored, none removes it', async () => {
     const station = await openWithPickup();
-    station.controller.selectWbBox(box(53));
+    station.controller.supplies.selectWbBox(box(53));
     await tick();
     expect(await station.storage.getItem(BOX_KEY)).toBe('53');
-    station.controller.selectWbBox(null);
+    station.controller.supplies.selectWbBox(null);
     await tick();
     expect(await station.storage.getItem(BOX_KEY)).toBeNull();
   });
@@ -297,8 +291,8 @@ describe('the pick-up supply list', () => {
 
     api.server.once('GET', '/api/supply/findSupply', { delayMs: 150, body: { rows: [OTHER_SUPPLY] } });
     api.server.once('GET', '/api/supply/findSupply', { body: { rows: [WB_SUPPLY] } });
-    station.controller.setWbSupplySearch('П');
-    station.controller.setWbSupplySearch('По ');
+    station.controller.supplies.setWbSupplySearch('П');
+    station.controller.supplies.setWbSupplySearch('По ');
     await until(() => sent('GET', 'supply/findSupply').length === 3);
     await new Promise((resolve) => setTimeout(resolve, 250));
 
@@ -314,13 +308,13 @@ describe('the pick-up supply list', () => {
     api.server.on('GET', '/api/supply/getSupplyById', { delayMs: 100, body: WB_SUPPLY });
     const station = openStation({ stored: { [SUPPLY_KEY]: '31', '@pack_order_service': 'OZON' } });
     await until(() => station.controller.state.wbSupplyRestored && station.controller.state.settingsLoaded);
-    station.controller.setWbSupplySearch('31');
+    station.controller.supplies.setWbSupplySearch('31');
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(sent('GET', 'supply/findSupply')).toHaveLength(0);
     // OZON dropped the restored supply.
     expect(station.controller.state.wbPickupSupply).toBeNull();
 
-    station.controller.chooseService('WILDBERRIES');
+    station.controller.settings.chooseService('WILDBERRIES');
     await until(() => sent('GET', 'supply/findSupply').length === 1);
   });
 
@@ -351,11 +345,11 @@ describe('creating a supply', () => {
     api.server.on('POST', '/api/supply/createSupply', { body: WB_SUPPLY });
     const station = openStation();
     await until(() => station.controller.state.wbSupplies.length === 1);
-    station.controller.setWbSupplyName('  Поставка 31 ');
+    station.controller.supplies.setWbSupplyName('  Поставка 31 ');
 
-    const created = station.controller.createWbSupply();
+    const created = station.controller.supplies.createWbSupply();
     // A second press while the first runs is ignored.
-    expect(await station.controller.createWbSupply()).toBe(false);
+    expect(await station.controller.supplies.createWbSupply()).toBe(false);
     expect(await created).toBe(true);
 
     expect(sent('POST', 'supply/createSupply').map((request) => request.json)).toEqual([
@@ -375,8 +369,8 @@ describe('creating a supply', () => {
   ])('is not sent with %s', async (_case, name, options) => {
     const station = openStation(options);
     await until(() => station.controller.state.settingsLoaded);
-    station.controller.setWbSupplyName(name);
-    expect(await station.controller.createWbSupply()).toBe(false);
+    station.controller.supplies.setWbSupplyName(name);
+    expect(await station.controller.supplies.createWbSupply()).toBe(false);
     expect(sent('POST', 'supply/createSupply')).toHaveLength(0);
   });
 
@@ -384,8 +378,8 @@ describe('creating a supply', () => {
     api.server.on('POST', '/api/supply/createSupply', { body: {} });
     const station = openStation();
     await until(() => station.controller.state.settingsLoaded);
-    station.controller.setWbSupplyName('Поставка');
-    expect(await station.controller.createWbSupply()).toBe(false);
+    station.controller.supplies.setWbSupplyName('Поставка');
+    expect(await station.controller.supplies.createWbSupply()).toBe(false);
     expect(station.message).toEqual({ type: 'error', text: t('tasks.collectOrder.supplyCreateError') });
     expect(station.controller.state.wbSupplyName).toBe('Поставка');
     expect(station.controller.state.wbPickupSupply).toBeNull();
@@ -398,7 +392,7 @@ describe('boxes and their labels', () => {
   test('a new box without a label is chosen, not printed; the sticker button waits for the marketplace', async () => {
     const station = await openWithPickup();
     api.server.on('POST', '/api/pack/box/supply/31', { body: box(61) });
-    await station.controller.createWbBox();
+    await station.controller.supplies.createWbBox();
 
     const { state } = station.controller;
     expect(sent('POST', 'pack/box/supply/31')[0].body).toBe('');
@@ -409,11 +403,11 @@ describe('boxes and their labels', () => {
     expect(station.boxLabels).toEqual([]);
 
     api.server.once('POST', '/api/pack/box/61/sticker', { body: box(61) });
-    await station.controller.updateWbBoxSticker();
+    await station.controller.supplies.updateWbBoxSticker();
     expect(station.message).toEqual({ type: 'error', text: t('packOrder.sticker.error') });
 
     api.server.once('POST', '/api/pack/box/61/sticker', { body: box(61, { labelUrl: STICKER }) });
-    await station.controller.updateWbBoxSticker();
+    await station.controller.supplies.updateWbBoxSticker();
     expect(station.controller.state.wbBox?.labelUrl).toBe(STICKER);
     expect(station.controller.state.wbBoxes[0]?.labelUrl).toBe(STICKER);
     // No BOX label printer: the address goes to the system's handler.
@@ -421,7 +415,7 @@ describe('boxes and their labels', () => {
     expect(station.opened).toEqual([STICKER]);
 
     // With the sticker held, the button prints again without asking.
-    await station.controller.updateWbBoxSticker();
+    await station.controller.supplies.updateWbBoxSticker();
     expect(sent('POST', 'pack/box/61/sticker')).toHaveLength(2);
     expect(station.boxLabels).toEqual([STICKER, STICKER]);
   });
@@ -429,7 +423,7 @@ describe('boxes and their labels', () => {
   test('a new box with its label is printed at once on the BOX label printer', async () => {
     const station = await openWithPickup({ boxPrinter: true }, [box(52)]);
     api.server.on('POST', '/api/pack/box/supply/31', { body: box(61, { labelUrl: STICKER }) });
-    await station.controller.createWbBox();
+    await station.controller.supplies.createWbBox();
     expect(station.controller.state.wbBoxes.map((entry) => entry.id)).toEqual([61, 52]);
     expect(station.boxLabels).toEqual([STICKER]);
     expect(station.opened).toEqual([]);
@@ -441,7 +435,7 @@ describe('boxes and their labels', () => {
   ])('a box request that %s shows why', async (_case, reply, text) => {
     const station = await openWithPickup();
     api.server.on('POST', '/api/pack/box/supply/31', reply);
-    await station.controller.createWbBox();
+    await station.controller.supplies.createWbBox();
     expect(station.message).toEqual({ type: 'error', text });
     expect(station.controller.state.wbBox?.id).toBe(52);
     expect(station.controller.state.wbBoxCreating).toBe(false);
@@ -450,13 +444,13 @@ describe('boxes and their labels', () => {
   test('a failing sticker request shows its own text', async () => {
     const station = await openWithPickup();
     api.server.on('POST', '/api/pack/box/52/sticker', { status: 400, body: { message: 'Короб удалён' } });
-    await station.controller.updateWbBoxSticker();
+    await station.controller.supplies.updateWbBoxSticker();
     expect(station.message).toEqual({ type: 'error', text: 'Короб удалён' });
   });
 
   test('a label address that is no web address is never opened', async () => {
     const station = await openWithPickup();
-    await station.controller.printWbBox(box(52, { labelUrl: 'javascript:alert(1)' }));
+    await station.controller.supplies.printWbBox(box(52, { labelUrl: 'javascript:alert(1)' }));
     expect(station.opened).toEqual([]);
     expect(station.message).toEqual({ type: 'error', text: t('packOrder.sticker.error') });
   });
@@ -467,7 +461,7 @@ describe('the box scan', () => {
 
   test('in the pick-up flow the box is looked up among the supply boxes and stored', async () => {
     const station = await openWithPickup({ properties: { shipmentToPickUpPoint: true } });
-    station.controller.selectWbBox(null);
+    station.controller.supplies.selectWbBox(null);
     api.server.on('GET', '/api/pack/box/find', { body: { rows: [box(52)] } });
     await station.controller.processCommand(BOX_CODE);
 
@@ -508,8 +502,8 @@ describe('the box scan', () => {
     expect(await station.storage.getItem(BOX_KEY)).toBe('52');
 
     api.server.on('GET', '/api/pack/box/find', { body: { rows: [box(52)] } });
-    station.controller.selectWbSupply(null);
-    station.controller.selectWbSupply(WB_SUPPLY);
+    station.controller.supplies.selectWbSupply(null);
+    station.controller.supplies.selectWbSupply(WB_SUPPLY);
     await until(
       () => station.controller.state.wbBoxes.length === 1 && !station.controller.state.wbBoxesLoading,
     );
@@ -604,10 +598,10 @@ describe('binding a found Ozon order', () => {
   test('goes into the held container once, whichever service is chosen later', async () => {
     const station = openStation();
     await until(() => station.controller.state.settingsLoaded);
-    station.controller.chooseService('OZON');
-    station.controller.chooseOzonSupply(OZON_SUPPLY);
-    station.controller.chooseOzonContainer({ id: 91, orders: [{ id: 1 }] });
-    station.controller.chooseService(null);
+    station.controller.settings.chooseService('OZON');
+    station.controller.supplies.chooseOzonSupply(OZON_SUPPLY);
+    station.controller.supplies.chooseOzonContainer({ id: 91, orders: [{ id: 1 }] });
+    station.controller.settings.chooseService(null);
 
     api.server.on('GET', '/api/fbs/findOrderByProductBarcode', { body: ozonOrder(1) });
     await station.controller.processCommand('4600000000017');
@@ -628,7 +622,7 @@ describe('binding a found Ozon order', () => {
   test('without a container it is refused', async () => {
     const station = openStation();
     await until(() => station.controller.state.settingsLoaded);
-    station.controller.chooseOzonSupply(OZON_SUPPLY);
+    station.controller.supplies.chooseOzonSupply(OZON_SUPPLY);
     api.server.on('GET', '/api/fbs/findOrderByProductBarcode', { body: ozonOrder(1) });
     await station.controller.processCommand('4600000000017');
     expect(station.message).toEqual({ type: 'error', text: t('ozon_container.select_required') });
@@ -667,37 +661,37 @@ describe('the Yandex Market supply', () => {
         ['limit', '1000'],
       ],
     ]);
-    station.controller.setYmSupplySearch('ЯМ');
+    station.controller.supplies.setYmSupplySearch('ЯМ');
     await until(() => sent('GET', 'supply/findSupply').length === 2);
     expect(queries('GET', 'supply/findSupply')[1]).toContainEqual(['query', 'ЯМ']);
   });
 
   test('choosing skips the order only for another supply; "—" skips and clears', async () => {
     const station = await ymStation();
-    station.controller.selectYmSupply(YM_SUPPLY);
+    station.controller.supplies.selectYmSupply(YM_SUPPLY);
     await ymOrderOnScreen(station);
     expect(queries('GET', 'fbs/findOrderProductCollectByProductBarcode')[0]).toContainEqual([
       'supplyId',
       '41',
     ]);
 
-    station.controller.selectYmSupply(YM_SUPPLY);
+    station.controller.supplies.selectYmSupply(YM_SUPPLY);
     expect(station.controller.state.order?.id).toBe(5);
-    station.controller.selectYmSupply(null);
+    station.controller.supplies.selectYmSupply(null);
     expect(station.controller.state.order).toBeNull();
     expect(station.controller.state.ymSupply).toBeNull();
 
     await ymOrderOnScreen(station);
-    station.controller.selectYmSupply(YM_SUPPLY);
+    station.controller.supplies.selectYmSupply(YM_SUPPLY);
     expect(station.controller.state.order).toBeNull();
     expect(station.controller.state.ymSupply?.id).toBe(41);
   });
 
   test('is dropped with the order when its section hides', async () => {
     const station = await ymStation();
-    station.controller.selectYmSupply(YM_SUPPLY);
+    station.controller.supplies.selectYmSupply(YM_SUPPLY);
     await ymOrderOnScreen(station);
-    station.controller.chooseService('OZON');
+    station.controller.settings.chooseService('OZON');
     expect(station.controller.state.ymSupply).toBeNull();
     expect(station.controller.state.order).toBeNull();
   });
@@ -707,8 +701,8 @@ describe('the Yandex Market supply', () => {
     ['without an organisation stays', { organizationId: null }, 41],
   ])('a supply %s when an organisation is chosen', async (_case, extra, kept) => {
     const station = await ymStation({ client: TWO_ORGANIZATIONS });
-    station.controller.selectYmSupply({ ...YM_SUPPLY, ...extra });
-    station.controller.chooseOrganization(12);
+    station.controller.supplies.selectYmSupply({ ...YM_SUPPLY, ...extra });
+    station.controller.settings.chooseOrganization(12);
     expect(station.controller.state.ymSupply?.id ?? null).toBe(kept);
   });
 });

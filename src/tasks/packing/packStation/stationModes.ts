@@ -8,6 +8,7 @@ import { needsExpirationDate } from '@/tasks/collecting/markingRules';
 import { getAvailableWholesaleRetailPackOrderTypes } from '@/tasks/collecting/packOrderHelpers';
 import type { TriState } from '@/tasks/collecting/taskSwitches';
 import type { OrderProductCollect } from '@/tasks/collecting/types';
+import type { OrderSlice, SettingsSlice, SuppliesSlice } from './types';
 import { ORDER_SERVICES, OrderType, Role, Service } from '@/vocabulary';
 
 export type PackOrderType = typeof OrderType.RETAIL | typeof OrderType.WHOLESALE;
@@ -56,7 +57,7 @@ export interface StationModes {
   summaryShown: boolean;
   marketplaces: string[];
   /** The marking-token warning concerns the order on screen. */
-  tokenWarningRelevant: boolean;
+  readonly tokenWarningRelevant: boolean;
   /** The operator rejected the token of the order's organisation, and no newer token has been seen. */
   tokenRejected: boolean;
   largePhotos: boolean;
@@ -136,6 +137,7 @@ export function deriveModes(input: ModeInputs, data: ApplicationData | null | un
     : ymSupplySectionShown
       ? input.ymSupply
       : null;
+  let tokenWarning: boolean | undefined;
   const summarySupply =
     lookupSupply ??
     (!wbPickupSectionShown && !ymSupplySectionShown && input.service === Service.OZON
@@ -158,10 +160,62 @@ export function deriveModes(input: ModeInputs, data: ApplicationData | null | un
     summarySupply,
     summaryShown: input.summaryEnabled && !!summarySupply?.id,
     marketplaces: offeredMarketplaces(data),
-    tokenWarningRelevant: isTokenWarningRelevant(input, markMode),
+    // Read by the view only: a scan that changes the collects does not walk them for it.
+    get tokenWarningRelevant() {
+      return (tokenWarning ??= isTokenWarningRelevant(input, markMode));
+    },
     tokenRejected: isTokenRejected(input, data),
     largePhotos: propertyOn(data, 'largePhotos'),
   };
+}
+
+/**
+ * The modes derived again only when an input they read changed: a scan that counts a unit changes the
+ * collects and so the token warning, but none of the choices the other modes follow.
+ */
+export class ModesMemo {
+  private inputs: readonly unknown[] = [];
+  private modes: StationModes | null = null;
+
+  read(
+    settings: SettingsSlice,
+    supplies: Pick<SuppliesSlice, 'wbPickupSupply' | 'ymSupply' | 'ozonSupply'>,
+    order: Pick<OrderSlice, 'order' | 'collects' | 'awaitingCollect' | 'awaitingProduct' | 'tokenRejection'>,
+    partialOrderId: number | null,
+    data: ApplicationData | null,
+  ): StationModes {
+    const inputs = [
+      data,
+      settings,
+      supplies.wbPickupSupply,
+      supplies.ymSupply,
+      supplies.ozonSupply,
+      order.order,
+      order.collects,
+      order.awaitingCollect,
+      order.awaitingProduct,
+      order.tokenRejection,
+      partialOrderId,
+    ];
+    if (this.modes && inputs.every((input, index) => input === this.inputs[index])) return this.modes;
+    this.inputs = inputs;
+    this.modes = deriveModes(
+      {
+        ...settings,
+        wbPickupSupply: supplies.wbPickupSupply,
+        ymSupply: supplies.ymSupply,
+        ozonSupply: supplies.ozonSupply,
+        order: order.order,
+        collects: order.collects,
+        awaitingCollect: order.awaitingCollect,
+        awaitingProduct: order.awaitingProduct,
+        tokenRejection: order.tokenRejection,
+        partialOrderId,
+      },
+      data,
+    );
+    return this.modes;
+  }
 }
 
 function isTokenWarningRelevant(input: ModeInputs, markMode: boolean): boolean {

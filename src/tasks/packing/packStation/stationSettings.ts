@@ -1,27 +1,20 @@
 /**
- * The packing station's state, its modes, the choices and switches it keeps on the device and the reads
- * that follow the session's data. The scan steps build on it in `packStationController.ts`.
+ * The station's choices and switches: the warehouse, organisation and marketplace kept on the device, the
+ * per-user task switches, the client's marking switch, and the reads that follow the session's data.
  */
-import { getErrorText } from '@/core/errorText';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { ApplicationData } from '@/services/types';
+import { readStoredId } from '@/vocabulary/numbers';
+import { listOf, saveStored, type StationContext } from './stationContext';
 import {
-  deriveModes,
   isOwnWarehouse,
   offeredMarketplaces,
   propertyOn,
   userIdOf,
   type PackOrderType,
-  type StationModes,
 } from './stationModes';
-import type { PackStationDeps, PackStationState, StationMessage, StationMessageType } from './types';
-
-/** Refusals and errors vibrate 100 ms, pause 100 ms, vibrate 100 ms. */
-export const REFUSAL_VIBRATION: readonly number[] = [100, 100, 100];
-
-/** A list answer as a list: a broken answer (an object, a text) counts as an empty one. */
-export const listOf = <T>(answer: unknown): T[] => (Array.isArray(answer) ? (answer as T[]) : []);
+import type { SettingsSlice } from './types';
 
 export const STATION_KEYS = {
   warehouse: '@pack_order_warehouse_id',
@@ -30,33 +23,12 @@ export const STATION_KEYS = {
   autoPrintLabel: '@pack_order_auto_print_label',
 } as const;
 
-export const scanPrompt = (): StationMessage => ({ type: 'info', text: t('packOrder.scan.product') });
-
-export function initialPackStationState(data: ApplicationData | null): PackStationState {
+export function initialSettings(data: ApplicationData | null): SettingsSlice {
   return {
     service: null,
     warehouseId: null,
     organizationId: null,
     wholesaleRetailType: null,
-    wbPickupSupply: null,
-    ymSupply: null,
-    wbSupplies: [],
-    wbSupplySearch: '',
-    wbSuppliesLoading: false,
-    wbSupplyRestored: false,
-    wbBoxes: [],
-    wbBoxesLoading: false,
-    wbBox: null,
-    wbBoxCreating: false,
-    wbStickerUpdating: false,
-    wbSupplyCreating: false,
-    wbSupplyName: '',
-    ymSupplies: [],
-    ymSupplySearch: '',
-    ymSuppliesLoading: false,
-    ozonSupply: null,
-    ozonContainer: null,
-    ozonContainerVersion: 0,
     summaryEnabled: false,
     settingsLoaded: false,
     scanMark: propertyOn(data, 'scanMark'),
@@ -66,26 +38,6 @@ export function initialPackStationState(data: ApplicationData | null): PackStati
     autoPrintLabel: true,
     printProductLabelOverride: { userId: null, value: undefined },
     printProductCodeLabel: propertyOn(data, 'printProductCodeLabel'),
-    order: null,
-    products: [],
-    collects: [],
-    unitCounts: {},
-    awaitingCollect: null,
-    awaitingProduct: null,
-    setFlow: null,
-    expiry: null,
-    partialOrderId: null,
-    partialView: null,
-    lastFoundCodeId: null,
-    message: scanPrompt(),
-    busy: false,
-    takeOverCandidate: null,
-    takeOverRunning: false,
-    statusCheckPending: false,
-    unconfirmedOrderId: null,
-    packRefusal: null,
-    previous: null,
-    tokenRejection: null,
   };
 }
 
@@ -99,38 +51,40 @@ interface SessionMarks {
 }
 
 /** A stored id text as a whole number above 0, else null. */
-export const decimalId = (text: string | null): number | null => {
-  if (text === null || !/^\d+$/.test(text.trim())) return null;
-  const id = Number(text);
-  return Number.isSafeInteger(id) && id > 0 ? id : null;
-};
+const storedId = (text: string | null | undefined): number | null => readStoredId(text) ?? null;
 
-export abstract class PackStationBase extends Store<PackStationState> {
+/** The station's hooks into its other parts when a choice changes. */
+export interface SettingsHost extends StationContext {
+  /** The organisation changed away from the pick-up supply's. */
+  pickupSupplyCleared(): void;
+}
+
+export class StationSettings extends Store<SettingsSlice> {
   private settingsRead = 0;
   private focusRead = 0;
   private switchReads: Record<string, number> = {};
   private codeLabelVersion = 0;
   private marks: SessionMarks | null = null;
-  private modesCache: { state: PackStationState; data: ApplicationData | null; modes: StationModes } | null =
-    null;
 
-  constructor(protected readonly deps: PackStationDeps) {
-    super(initialPackStationState(deps.getApplicationData()));
+  constructor(private readonly host: SettingsHost) {
+    super(initialSettings(host.deps.getApplicationData()));
   }
 
-  /** Drops the order on screen and everything in progress for it. */
-  abstract skipOrder(): void;
+  private get deps() {
+    return this.host.deps;
+  }
+
+  private get data(): ApplicationData | null {
+    return this.host.data();
+  }
 
   protected override onOpen(): void {
-    this.setState(initialPackStationState(this.data));
+    this.setState(initialSettings(this.data));
     this.marks = null;
-    if (this.deps.subscribeApplicationData) {
-      this.addCleanup(this.deps.subscribeApplicationData(() => this.applicationDataChanged()));
-    }
     this.applicationDataChanged();
   }
 
-  /** Re-reads what depends on the session's data when that changed; the hook also calls it on open. */
+  /** Re-reads what depends on the session's data when that changed; the station calls it on open. */
   applicationDataChanged(): void {
     if (this.isClosed) return;
     const data = this.data;
@@ -184,20 +138,6 @@ export abstract class PackStationBase extends Store<PackStationState> {
     this.focusRead += 1;
   }
 
-  get modes(): StationModes {
-    const state = this.state;
-    const data = this.data;
-    // Derived once per state and session snapshot: every step of a scan asks for them.
-    if (this.modesCache?.state !== state || this.modesCache.data !== data) {
-      this.modesCache = { state, data, modes: deriveModes(state, data) };
-    }
-    return this.modesCache.modes;
-  }
-
-  protected get data(): ApplicationData | null {
-    return this.deps.getApplicationData();
-  }
-
   private async readDeviceSettings(): Promise<void> {
     const read = ++this.settingsRead;
     const keys = [
@@ -211,13 +151,13 @@ export abstract class PackStationBase extends Store<PackStationState> {
       if (read !== this.settingsRead || this.isClosed) return;
       const stored = new Map(pairs);
       const data = this.data;
-      const changes: Partial<PackStationState> = {};
+      const changes: Partial<SettingsSlice> = {};
       const removals: string[] = [];
 
       const warehouseText = stored.get(STATION_KEYS.warehouse) ?? null;
       if (warehouseText !== null) {
         // A warehouse that is no longer one of the client's own would filter every lookup to nothing.
-        const id = decimalId(warehouseText);
+        const id = storedId(warehouseText);
         if (id !== null && (!data || isOwnWarehouse(data, id))) changes.warehouseId = id;
         else {
           changes.warehouseId = null;
@@ -229,7 +169,7 @@ export abstract class PackStationBase extends Store<PackStationState> {
       const onlyOrganization = organizations.length === 1 ? organizations[0].id : null;
       const organizationText = stored.get(STATION_KEYS.organization) ?? null;
       if (organizationText !== null) {
-        const id = decimalId(organizationText);
+        const id = storedId(organizationText);
         if (id !== null && organizations.some((entry) => entry.id === id)) changes.organizationId = id;
         else {
           removals.push(STATION_KEYS.organization);
@@ -322,24 +262,20 @@ export abstract class PackStationBase extends Store<PackStationState> {
 
   private dropUnavailableType(): void {
     const type = this.state.wholesaleRetailType;
-    if (type === null || this.modes.availableTypes.includes(type)) return;
-    this.setState({ wholesaleRetailType: null, ...this.clearedOrder() });
+    if (type === null || this.host.modes.availableTypes.includes(type)) return;
+    this.setState({ wholesaleRetailType: null });
+    this.host.clearOrder();
   }
 
   /** Stores a choice, or removes it without a text; a failure is only logged. */
-  async saveSettings(key: string, value?: string): Promise<void> {
-    try {
-      if (value === undefined) await this.deps.storage.removeItem(key);
-      else await this.deps.storage.setItem(key, value);
-    } catch (error) {
-      this.deps.log.error(`[packOrder] saving ${key}`, error);
-    }
+  saveSettings(key: string, value?: string): Promise<void> {
+    return saveStored(this.deps, key, value);
   }
 
   // ---------------------------------------------------------------- choices
 
   chooseWholesaleRetailType(type: PackOrderType): void {
-    this.skipOrder();
+    this.host.skipOrder();
     if (this.state.wholesaleRetailType === type) {
       this.setState({ wholesaleRetailType: null });
       return;
@@ -350,8 +286,8 @@ export abstract class PackStationBase extends Store<PackStationState> {
 
   /** A marketplace, or null for "all". */
   chooseService(service: string | null): void {
-    if (this.modes.wholesaleRetailMode || (service !== null && service !== this.state.service))
-      this.skipOrder();
+    if (this.host.modes.wholesaleRetailMode || (service !== null && service !== this.state.service))
+      this.host.skipOrder();
     this.setState({ wholesaleRetailType: null, service });
     void this.saveSettings(STATION_KEYS.service, service ?? undefined);
   }
@@ -362,9 +298,9 @@ export abstract class PackStationBase extends Store<PackStationState> {
   }
 
   chooseOrganization(organizationId: number | null): void {
-    const supply = this.state.wbPickupSupply;
+    const supply = this.host.supplies().wbPickupSupply;
     if (supply && (organizationId === null || supply.organizationId !== organizationId))
-      this.onPickupSupplyCleared();
+      this.host.pickupSupplyCleared();
     this.setState({ organizationId });
     void this.saveSettings(
       STATION_KEYS.organization,
@@ -378,20 +314,20 @@ export abstract class PackStationBase extends Store<PackStationState> {
    * Sets a switch at once and stores it. A failed write puts the former value back (unless `stillOurs`
    * says a newer change has taken over) and shows the failure; answers whether the write succeeded.
    */
-  private async writeSwitch<K extends keyof PackStationState>(
+  private async writeSwitch<K extends keyof SettingsSlice>(
     key: K,
-    value: PackStationState[K],
+    value: SettingsSlice[K],
     save: () => Promise<void>,
     stillOurs: () => boolean = () => true,
   ): Promise<boolean> {
     const former = this.state[key];
-    this.setState({ [key]: value } as unknown as Partial<PackStationState>);
+    this.setState({ [key]: value } as unknown as Partial<SettingsSlice>);
     try {
       await save();
       return true;
     } catch (error) {
-      if (stillOurs()) this.setState({ [key]: former } as unknown as Partial<PackStationState>);
-      this.fail(error);
+      if (stillOurs()) this.setState({ [key]: former } as unknown as Partial<SettingsSlice>);
+      this.host.fail(error);
       return false;
     }
   }
@@ -400,11 +336,11 @@ export abstract class PackStationBase extends Store<PackStationState> {
     const saved = await this.writeSwitch('shipmentToPickUpPoint', value, () =>
       this.deps.switches.saveShipmentToPickUpPoint(userIdOf(this.data), value),
     );
-    if (saved) this.deps.toast({ type: 'success', text1: t('settingsSaved') });
+    if (saved) this.host.toast({ type: 'success', text1: t('settingsSaved') });
   }
 
   async handleChangeScanMark(value: boolean): Promise<void> {
-    if (this.modes.requiredMarking) return;
+    if (this.host.modes.requiredMarking) return;
     const former = this.state.scanMark;
     this.setState({ scanMark: value });
     if (!this.data?.user?.client) return;
@@ -413,12 +349,12 @@ export abstract class PackStationBase extends Store<PackStationState> {
       this.setState({ scanMark: former });
       return;
     }
-    this.deps.toast({ type: 'success', text1: t('settingsSaved') });
+    this.host.toast({ type: 'success', text1: t('settingsSaved') });
   }
 
   async handleChangeSetReplacement(value: boolean): Promise<void> {
     const userId = userIdOf(this.data);
-    if (this.state.order || userId === null) return;
+    if (this.host.order().order || userId === null) return;
     await this.writeSwitch(
       'setReplacementOverride',
       { userId, value },
@@ -459,39 +395,5 @@ export abstract class PackStationBase extends Store<PackStationState> {
       () => this.deps.switches.savePrintProductCodeLabel(userIdOf(this.data), value),
       () => version === this.codeLabelVersion,
     );
-  }
-
-  protected clearedOrder(): Partial<PackStationState> {
-    return {
-      order: null,
-      products: [],
-      collects: [],
-      awaitingCollect: null,
-      awaitingProduct: null,
-      unitCounts: {},
-      setFlow: null,
-      expiry: null,
-    };
-  }
-
-  /** Pick-up supply dropped (organisation changed). Filled by the box and supply steps. */
-  protected onPickupSupplyCleared(): void {}
-
-  protected say(type: StationMessageType, text: string): void {
-    this.setState({ message: { type, text } });
-  }
-
-  /** An error message with the refusal pattern. */
-  protected refuse(text: string): void {
-    this.say('error', text);
-    this.deps.vibrate(REFUSAL_VIBRATION);
-  }
-
-  protected errorText(error: unknown): string {
-    return getErrorText(error, t('error_occurred'));
-  }
-
-  protected fail(error: unknown): void {
-    this.say('error', this.errorText(error));
   }
 }

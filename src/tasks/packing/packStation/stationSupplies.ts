@@ -1,26 +1,26 @@
 /**
  * The supplies and boxes of the packing station: the Wildberries pick-up supply (remembered on the
- * device with its box), its boxes and their labels, the box scan, the Yandex Market supply, and the
- * binding of each found order to the chosen box or Ozon cargo place. The scan steps build on it in
- * `packStationController.ts`.
+ * device with its box), its boxes and their labels, the box scan, the Yandex Market supply, the Ozon
+ * supply and cargo place, and the binding of each found order to the chosen box or cargo place.
  *
- * The lists follow their inputs: after every state change the drop rules run and each list whose
- * inputs changed is loaded again; an answer for inputs that have since changed is dropped.
+ * The lists follow their inputs: after a change of the choices or of this part's own slice the drop
+ * rules run and each list whose inputs changed is loaded again; an answer for inputs that have since
+ * changed is dropped. A change of the order on screen touches none of it.
  */
-import { getErrorText } from '@/core/errorText';
 import type { Supply } from '@/fbs/types';
 import { t } from '@/i18n';
 import type { Order } from '@/orders/types';
 import type { PackBox } from '@/services/packService';
 import type { QueryRecord } from '@/services/request';
-import type { StateUpdate } from '@/core/store';
+import { Store, type StateUpdate } from '@/core/store';
 import { isWbPickupOrderMatch } from '@/tasks/collecting/packOrderHelpers';
 import { pickupBoxesQuery } from '@/tasks/collecting/pickupPoint';
 import { OrderType, Service, SupplyStatus } from '@/vocabulary';
 import { webAddressOrNull } from '@/ui/webAddress';
+import { readStoredId } from '@/vocabulary/numbers';
 import { containerHolds, ozonOrderAccepted, type OzonContainer } from '../ozonContainers/ozonContainers';
-import { PackStationBase, decimalId, listOf } from './stationSettings';
-import type { PackStationState } from './types';
+import { rowsOf, saveStored, type StationContext } from './stationContext';
+import type { SuppliesSlice } from './types';
 
 export const SUPPLY_KEYS = {
   wbSupply: '@pack_order_wb_supply_id',
@@ -39,8 +39,29 @@ export function isOpenWbFbsSupply(supply: Supply | null | undefined): supply is 
   );
 }
 
-/** The rows of a list page; a broken answer counts as an empty one. */
-const rowsOf = <T>(page: unknown): T[] => listOf<T>((page as { rows?: unknown } | null | undefined)?.rows);
+export function initialSupplies(): SuppliesSlice {
+  return {
+    wbPickupSupply: null,
+    ymSupply: null,
+    wbSupplies: [],
+    wbSupplySearch: '',
+    wbSuppliesLoading: false,
+    wbSupplyRestored: false,
+    wbBoxes: [],
+    wbBoxesLoading: false,
+    wbBox: null,
+    wbBoxCreating: false,
+    wbStickerUpdating: false,
+    wbSupplyCreating: false,
+    wbSupplyName: '',
+    ymSupplies: [],
+    ymSupplySearch: '',
+    ymSuppliesLoading: false,
+    ozonSupply: null,
+    ozonContainer: null,
+    ozonContainerVersion: 0,
+  };
+}
 
 type SupplyList = 'wb' | 'ym';
 
@@ -56,13 +77,18 @@ interface ListInputs {
   boxes: string | null;
 }
 
-export abstract class PackStationSupplies extends PackStationBase {
+export class StationSupplies extends Store<SuppliesSlice> {
   private runs = { restore: 0, wb: 0, ym: 0, boxes: 0 };
   private inputs: ListInputs = { wb: null, ym: null, boxes: null };
   private reacting = false;
 
-  /** Busy while `step` runs; the scan steps own the flag. */
-  protected abstract busyStep(step: () => Promise<void>): Promise<void>;
+  constructor(private readonly host: StationContext) {
+    super(initialSupplies());
+  }
+
+  private get deps() {
+    return this.host.deps;
+  }
 
   protected override onOpen(): void {
     this.runs = {
@@ -72,42 +98,36 @@ export abstract class PackStationSupplies extends PackStationBase {
       boxes: this.runs.boxes + 1,
     };
     this.inputs = { wb: null, ym: null, boxes: null };
-    super.onOpen();
+    this.setState(initialSupplies());
     void this.restoreWbSupply();
   }
 
-  protected override setState(update: StateUpdate<PackStationState>): void {
+  protected override setState(update: StateUpdate<SuppliesSlice>): void {
     super.setState(update);
-    this.react();
-  }
-
-  override applicationDataChanged(): void {
-    super.applicationDataChanged();
-    // The sections shown also follow the client's marketplaces and the types the user is offered.
     this.react();
   }
 
   // ---------------------------------------------------------------- following the inputs
 
-  private react(): void {
+  /** Runs the drop rules and loads each list whose inputs changed; the station calls it on a choice. */
+  react(): void {
     if (this.reacting || this.isClosed) return;
     this.reacting = true;
     try {
       this.keepPickupSupplyValid();
       this.keepYmSupplyValid();
       const state = this.state;
-      const modes = this.modes;
-      const ready = state.wbSupplyRestored && state.settingsLoaded;
+      const { organizationId, settingsLoaded } = this.host.settings();
+      const modes = this.host.modes;
+      const ready = state.wbSupplyRestored && settingsLoaded;
       this.follow(
         'wb',
-        modes.wbPickupSectionShown && ready
-          ? JSON.stringify([state.organizationId, state.wbSupplySearch])
-          : '',
+        modes.wbPickupSectionShown && ready ? JSON.stringify([organizationId, state.wbSupplySearch]) : '',
         (shown) => this.loadSupplyList('wb', shown),
       );
       this.follow(
         'ym',
-        modes.ymSupplySectionShown ? JSON.stringify([state.organizationId, state.ymSupplySearch]) : '',
+        modes.ymSupplySectionShown ? JSON.stringify([organizationId, state.ymSupplySearch]) : '',
         (shown) => this.loadSupplyList('ym', shown),
       );
       const supplyId = state.wbPickupSupply?.id;
@@ -127,15 +147,16 @@ export abstract class PackStationSupplies extends PackStationBase {
 
   /** The pick-up supply must fit the chosen organisation, service and type once both are known. */
   private keepPickupSupplyValid(): void {
-    const { wbPickupSupply: supply, wbSupplyRestored, settingsLoaded, organizationId, service } = this.state;
+    const { wbPickupSupply: supply, wbSupplyRestored } = this.state;
+    const { settingsLoaded, organizationId, service } = this.host.settings();
     if (!wbSupplyRestored || !settingsLoaded || !supply?.id) return;
     const otherOrganization = organizationId !== null && supply.organizationId !== organizationId;
     const otherService =
-      (service !== null && service !== Service.WILDBERRIES) || this.modes.wholesaleRetailMode;
+      (service !== null && service !== Service.WILDBERRIES) || this.host.modes.wholesaleRetailMode;
     if (otherOrganization || otherService) {
       this.setState({ wbPickupSupply: null, wbBox: null, wbBoxes: [] });
-      void this.saveSettings(SUPPLY_KEYS.wbSupply);
-      void this.saveSettings(SUPPLY_KEYS.wbBox);
+      void saveStored(this.deps, SUPPLY_KEYS.wbSupply);
+      void saveStored(this.deps, SUPPLY_KEYS.wbBox);
     }
   }
 
@@ -143,11 +164,11 @@ export abstract class PackStationSupplies extends PackStationBase {
   private keepYmSupplyValid(): void {
     const supply = this.state.ymSupply;
     if (!supply) return;
-    const organizationId = this.state.organizationId;
+    const organizationId = this.host.settings().organizationId;
     const otherOrganization =
       organizationId !== null && !!supply.organizationId && supply.organizationId !== organizationId;
-    if (!this.modes.ymSupplySectionShown || otherOrganization) {
-      this.skipOrder();
+    if (!this.host.modes.ymSupplySectionShown || otherOrganization) {
+      this.host.skipOrder();
       this.setState({ ymSupply: null });
     }
   }
@@ -161,13 +182,14 @@ export abstract class PackStationSupplies extends PackStationBase {
     try {
       const stored = await this.deps.storage.getItem(SUPPLY_KEYS.wbSupply);
       if (!current() || stored === null) return;
-      const id = decimalId(stored);
-      const supply = id === null ? null : await this.deps.supplies.getSupplyById(id);
+      const id = readStoredId(stored);
+      const supply = id === undefined ? null : await this.deps.supplies.getSupplyById(id);
       if (!current()) return;
       if (isOpenWbFbsSupply(supply)) this.setState({ wbPickupSupply: supply });
-      else void this.saveSettings(SUPPLY_KEYS.wbSupply);
+      else void saveStored(this.deps, SUPPLY_KEYS.wbSupply);
     } catch (error) {
-      if (current()) this.say('error', getErrorText(error, t('tasks.collectOrder.supplyLoadError')));
+      if (current())
+        this.host.say('error', this.host.errorText(error, t('tasks.collectOrder.supplyLoadError')));
     } finally {
       if (current()) this.setState({ wbSupplyRestored: true });
     }
@@ -178,27 +200,28 @@ export abstract class PackStationSupplies extends PackStationBase {
     const fields = LIST_FIELDS[list];
     const current = () => run === this.runs[list] && !this.isClosed;
     if (!shown) {
-      this.setState({ [fields.loading]: false } as Partial<PackStationState>);
+      this.setState({ [fields.loading]: false } as Partial<SuppliesSlice>);
       return;
     }
     const search = (list === 'wb' ? this.state.wbSupplySearch : this.state.ymSupplySearch).trim();
     const query: QueryRecord = {
       service: fields.service,
       type: OrderType.FBS,
-      organizationId: this.state.organizationId,
+      organizationId: this.host.settings().organizationId,
       notSupplied: true,
       query: search || undefined,
       count: false,
       limit: 1000,
     };
-    this.setState({ [fields.loading]: true } as Partial<PackStationState>);
+    this.setState({ [fields.loading]: true } as Partial<SuppliesSlice>);
     try {
       const page = await this.deps.supplies.findSupply(query);
-      if (current()) this.setState({ [fields.rows]: rowsOf<Supply>(page) } as Partial<PackStationState>);
+      if (current()) this.setState({ [fields.rows]: rowsOf<Supply>(page) } as Partial<SuppliesSlice>);
     } catch (error) {
-      if (current()) this.say('error', getErrorText(error, t('tasks.collectOrder.supplyLoadError')));
+      if (current())
+        this.host.say('error', this.host.errorText(error, t('tasks.collectOrder.supplyLoadError')));
     } finally {
-      if (current()) this.setState({ [fields.loading]: false } as Partial<PackStationState>);
+      if (current()) this.setState({ [fields.loading]: false } as Partial<SuppliesSlice>);
     }
   }
 
@@ -222,12 +245,12 @@ export abstract class PackStationSupplies extends PackStationBase {
       ]);
       if (!current()) return;
       const boxes = rowsOf<PackBox>(page);
-      const storedId = decimalId(stored);
-      const box = (storedId !== null && boxes.find((entry) => entry.id === storedId)) || null;
+      const storedId = readStoredId(stored);
+      const box = (storedId !== undefined && boxes.find((entry) => entry.id === storedId)) || null;
       this.setState({ wbBoxes: boxes, wbBox: box });
-      if (!box && stored !== null) void this.saveSettings(SUPPLY_KEYS.wbBox);
+      if (!box && stored !== null) void saveStored(this.deps, SUPPLY_KEYS.wbBox);
     } catch (error) {
-      if (current()) this.say('error', getErrorText(error, t('tasks.collectOrder.boxLoadError')));
+      if (current()) this.host.say('error', this.host.errorText(error, t('tasks.collectOrder.boxLoadError')));
     } finally {
       if (current()) this.setState({ wbBoxesLoading: false });
     }
@@ -238,23 +261,18 @@ export abstract class PackStationSupplies extends PackStationBase {
   /** Makes a supply (or none) the pick-up supply and stores it. */
   selectWbSupply(supply: Supply | null): void {
     if ((supply?.id ?? null) !== (this.state.wbPickupSupply?.id ?? null)) {
-      this.skipOrder();
+      this.host.skipOrder();
       this.selectWbBox(null);
       this.setState({ wbBoxes: [] });
     }
     this.setState({ wbPickupSupply: supply, wbSupplySearch: '' });
-    void this.saveSettings(SUPPLY_KEYS.wbSupply, supply?.id ? String(supply.id) : undefined);
+    void saveStored(this.deps, SUPPLY_KEYS.wbSupply, supply?.id ? String(supply.id) : undefined);
   }
 
   /** Makes a box (or none) the chosen box and stores it. */
   selectWbBox(box: PackBox | null): void {
     this.setState({ wbBox: box });
-    void this.saveSettings(SUPPLY_KEYS.wbBox, box?.id ? String(box.id) : undefined);
-  }
-
-  /** The organisation changed away from the pick-up supply's. */
-  protected override onPickupSupplyCleared(): void {
-    this.selectWbSupply(null);
+    void saveStored(this.deps, SUPPLY_KEYS.wbBox, box?.id ? String(box.id) : undefined);
   }
 
   setWbSupplySearch(text: string): void {
@@ -270,11 +288,11 @@ export abstract class PackStationSupplies extends PackStationBase {
     const chosen = this.state.ymSupply;
     if (!supply) {
       if (!chosen) return;
-      this.skipOrder();
+      this.host.skipOrder();
       this.setState({ ymSupply: null });
       return;
     }
-    if (supply.id !== chosen?.id) this.skipOrder();
+    if (supply.id !== chosen?.id) this.host.skipOrder();
     this.setState({ ymSupply: supply });
   }
 
@@ -295,11 +313,12 @@ export abstract class PackStationSupplies extends PackStationBase {
 
   /** Creates a Wildberries FBS supply from the typed name and chooses it; true when created. */
   async createWbSupply(): Promise<boolean> {
-    const { organizationId, wbSupplyCreating } = this.state;
+    const { wbSupplyCreating } = this.state;
+    const { organizationId } = this.host.settings();
     const name = this.state.wbSupplyName.trim();
     if (organizationId === null || !name || wbSupplyCreating) return false;
     const failed = (error?: unknown) =>
-      this.say('error', getErrorText(error, t('tasks.collectOrder.supplyCreateError')));
+      this.host.say('error', this.host.errorText(error, t('tasks.collectOrder.supplyCreateError')));
     const result = await this.runBusy(
       'wbSupplyCreating',
       () =>
@@ -331,7 +350,7 @@ export abstract class PackStationSupplies extends PackStationBase {
     const supplyId = this.state.wbPickupSupply?.id;
     if (!supplyId || this.state.wbBoxCreating) return;
     const failed = (error?: unknown) =>
-      this.say('error', getErrorText(error, t('tasks.collectOrder.boxCreateError')));
+      this.host.say('error', this.host.errorText(error, t('tasks.collectOrder.boxCreateError')));
     const result = await this.runBusy('wbBoxCreating', () => this.deps.pack.addBox(supplyId), failed);
     if (!result.ok || this.isClosed) return;
     const box = result.value;
@@ -343,7 +362,7 @@ export abstract class PackStationSupplies extends PackStationBase {
     if (this.state.wbPickupSupply?.id !== supplyId) return;
     this.setState((state) => ({ wbBoxes: [box, ...state.wbBoxes.filter((entry) => entry.id !== box.id)] }));
     this.selectWbBox(box);
-    this.deps.toast({ type: 'success', text1: t('addBox') });
+    this.host.toast({ type: 'success', text1: t('addBox') });
     if (box.labelUrl) await this.printWbBox(box);
   }
 
@@ -355,11 +374,11 @@ export abstract class PackStationSupplies extends PackStationBase {
     const result = await this.runBusy(
       'wbStickerUpdating',
       async () => (box.labelUrl ? box : await this.deps.pack.updateBoxSticker(boxId)),
-      (error) => this.say('error', getErrorText(error, t('packOrder.sticker.error'))),
+      (error) => this.host.say('error', this.host.errorText(error, t('packOrder.sticker.error'))),
     );
     if (!result.ok || this.isClosed) return;
     if (!result.value?.labelUrl) {
-      this.say('error', t('packOrder.sticker.error'));
+      this.host.say('error', t('packOrder.sticker.error'));
       return;
     }
     const fresh: PackBox = { ...box, ...result.value, id: boxId };
@@ -376,18 +395,19 @@ export abstract class PackStationSupplies extends PackStationBase {
    */
   async printWbBox(box: PackBox | null | undefined): Promise<void> {
     const address = box?.labelUrl;
-    const data = this.data;
+    const data = this.host.data();
     if (!address || !data) {
-      this.say('error', t('packOrder.sticker.error'));
+      this.host.say('error', t('packOrder.sticker.error'));
       return;
     }
     try {
       if (await this.deps.printBoxLabel(data, address)) return;
       const web = webAddressOrNull(address);
+      if (this.isClosed) return;
       if (web) await this.deps.openUrl(web);
-      else this.say('error', t('packOrder.sticker.error'));
+      else this.host.say('error', t('packOrder.sticker.error'));
     } catch (error) {
-      this.say('error', getErrorText(error, t('packOrder.labelPrintFailed')));
+      this.host.say('error', this.host.errorText(error, t('packOrder.labelPrintFailed')));
     }
   }
 
@@ -395,16 +415,16 @@ export abstract class PackStationSupplies extends PackStationBase {
 
   /** The pick-up flow: orders go into a box of the pick-up supply. */
   private get inPickupFlow(): boolean {
-    return this.state.shipmentToPickUpPoint && this.modes.wbPickupSectionShown;
+    return this.host.settings().shipmentToPickUpPoint && this.host.modes.wbPickupSectionShown;
   }
 
   /** Box scan (a marketplace box code): in the pick-up flow only among the pick-up supply's boxes. */
-  protected async scanBox(code: string): Promise<void> {
-    await this.busyStep(async () => {
+  async scanBox(code: string): Promise<void> {
+    await this.host.busyStep(async () => {
       const pickupFlow = this.inPickupFlow;
       const supplyId = this.state.wbPickupSupply?.id;
       if (pickupFlow && !supplyId) {
-        this.say('error', t('tasks.collectOrder.selectSupplyError'));
+        this.host.say('error', t('tasks.collectOrder.selectSupplyError'));
         return;
       }
       try {
@@ -416,15 +436,15 @@ export abstract class PackStationSupplies extends PackStationBase {
         if (this.isClosed) return;
         const box = rowsOf<PackBox>(page)[0];
         if (!box) {
-          this.refuse(t('packOrder.boxNotFound'));
+          this.host.refuse(t('packOrder.boxNotFound'));
           return;
         }
         // Outside the pick-up flow the box holds until the pick-up supply's boxes load again.
         if (pickupFlow) this.selectWbBox(box);
         else this.setState({ wbBox: box });
-        this.deps.toast({ type: 'success', text1: t('packOrder.boxScanned') });
+        this.host.toast({ type: 'success', text1: t('packOrder.boxScanned') });
       } catch (error) {
-        this.say('error', getErrorText(error, t('packOrder.boxNotFound')));
+        this.host.say('error', this.host.errorText(error, t('packOrder.boxNotFound')));
       }
     });
   }
@@ -433,18 +453,18 @@ export abstract class PackStationSupplies extends PackStationBase {
    * Puts a found FBS order into the chosen Ozon cargo place or Wildberries box; false when refused,
    * after setting its own message. A failing box request reaches the lookup, which reports it.
    */
-  protected async bindFoundOrder(order: Order): Promise<boolean> {
+  async bindFoundOrder(order: Order): Promise<boolean> {
     if (!(await this.bindOzonOrder(order))) return false;
-    if (!this.state.shipmentToPickUpPoint || order.service !== Service.WILDBERRIES) return true;
+    if (!this.host.settings().shipmentToPickUpPoint || order.service !== Service.WILDBERRIES) return true;
     const supply = this.state.wbPickupSupply;
     if (!supply?.id) {
-      this.say('error', t('tasks.collectOrder.selectSupplyError'));
+      this.host.say('error', t('tasks.collectOrder.selectSupplyError'));
       return false;
     }
     const box = this.state.wbBox;
     if (box?.id) {
       if (!isWbPickupOrderMatch(order, supply, box)) {
-        this.say('error', t('tasks.collectOrder.wrongSupply'));
+        this.host.say('error', t('tasks.collectOrder.wrongSupply'));
         return false;
       }
       if (order.id) {
@@ -452,7 +472,7 @@ export abstract class PackStationSupplies extends PackStationBase {
         return true;
       }
     }
-    this.refuse(t('packOrder.boxRequired'));
+    this.host.refuse(t('packOrder.boxRequired'));
     return false;
   }
 
@@ -463,7 +483,7 @@ export abstract class PackStationSupplies extends PackStationBase {
     if (order.service !== Service.OZON || !supply) return true;
     const container = this.state.ozonContainer;
     if (!container?.id || !order.id || !ozonOrderAccepted(order, supply, container)) {
-      this.refuse(t('ozon_container.select_required'));
+      this.host.refuse(t('ozon_container.select_required'));
       return false;
     }
     if (containerHolds(container, order.id)) return true;
@@ -478,7 +498,7 @@ export abstract class PackStationSupplies extends PackStationBase {
       });
       return true;
     } catch (error) {
-      this.refuse(this.errorText(error));
+      this.host.refuse(this.host.errorText(error));
       return false;
     }
   }

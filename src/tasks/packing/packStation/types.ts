@@ -56,12 +56,25 @@ export interface ExpiryDialog {
   error: string | null;
 }
 
-export interface PackStationState {
-  // Choices
+/** The station's choices and switches: kept on the device, per user, or in the client's properties. */
+export interface SettingsSlice {
   service: string | null;
   warehouseId: number | null;
   organizationId: number | null;
   wholesaleRetailType: PackOrderType | null;
+  summaryEnabled: boolean;
+  settingsLoaded: boolean;
+  scanMark: boolean;
+  shipmentToPickUpPoint: boolean;
+  setReplacementOverride: UserOverride;
+  skipMarkLinkCheck: boolean;
+  autoPrintLabel: boolean;
+  printProductLabelOverride: UserOverride;
+  printProductCodeLabel: boolean;
+}
+
+/** The supplies, boxes and cargo place the found orders go into. */
+export interface SuppliesSlice {
   /** Held for the box, supply and container steps; they filter the lookups while their section shows. */
   wbPickupSupply: Supply | null;
   ymSupply: Supply | null;
@@ -90,17 +103,10 @@ export interface PackStationState {
   ozonContainer: OzonContainer | null;
   /** Raised when the container changed on the server, so the card reloads its list. */
   ozonContainerVersion: number;
-  summaryEnabled: boolean;
-  settingsLoaded: boolean;
-  // Switches
-  scanMark: boolean;
-  shipmentToPickUpPoint: boolean;
-  setReplacementOverride: UserOverride;
-  skipMarkLinkCheck: boolean;
-  autoPrintLabel: boolean;
-  printProductLabelOverride: UserOverride;
-  printProductCodeLabel: boolean;
-  // The order on screen; lines and collects are the station's own copies, counted in place.
+}
+
+/** The order on screen and the station's progress; lines and collects are counted in place. */
+export interface OrderSlice {
   order: Order | null;
   products: OrderProduct[];
   collects: OrderProductCollect[];
@@ -108,28 +114,65 @@ export interface PackStationState {
   unitCounts: Record<number, number>;
   awaitingCollect: OrderProductCollect | null;
   awaitingProduct: OrderProduct | null;
-  /** Set while a set's components are being scanned. */
-  setFlow: SetFlow | null;
-  /** The expiry-date dialog, open while units await their dates. */
-  expiry: ExpiryDialog | null;
-  /** The order whose partial-packing state is held. */
-  partialOrderId: number | null;
-  /** The partial-packing progress shown; it outlives the finish so package labels can be reprinted. */
-  partialView: { order: Order; view: PartialPackingView } | null;
   lastFoundCodeId: number | null;
-  // Progress
   message: StationMessage;
   busy: boolean;
   takeOverCandidate: TakeOverCandidate | null;
   takeOverRunning: boolean;
+  previous: PreviousOrder | null;
+  tokenRejection: { organizationId: number; tokenCreatedDate: string | null } | null;
+}
+
+/** The marking walk: a set's components, and the expiry dates units wait for. */
+export interface MarkingSlice {
+  /** Set while a set's components are being scanned. */
+  setFlow: SetFlow | null;
+  /** The expiry-date dialog, open while units await their dates. */
+  expiry: ExpiryDialog | null;
+}
+
+/** The pack call whose outcome is re-read. */
+export interface PackCallSlice {
   /** A pack call whose outcome is being re-checked: scans are refused meanwhile. */
   statusCheckPending: boolean;
   unconfirmedOrderId: number | null;
   /** The server's reason when it refused the pack call, shown beside the status check. */
   packRefusal: string | null;
-  previous: PreviousOrder | null;
-  tokenRejection: { organizationId: number; tokenCreatedDate: string | null } | null;
 }
+
+export interface PartialSlice {
+  /** The order whose partial-packing state is held. */
+  partialOrderId: number | null;
+  /** The partial-packing progress shown; it outlives the finish so package labels can be reprinted. */
+  partialView: { order: Order; view: PartialPackingView } | null;
+}
+
+export type StationDialog =
+  | 'marketplace'
+  | 'warehouse'
+  | 'organization'
+  | 'settings'
+  | 'ymSupply'
+  | 'wbSupply'
+  | 'wbBox'
+  | 'supplyCreation';
+
+/** What the screen shows open: a dialog, a photo preview, a line's label dialog, the sort of the lines. */
+export interface ScreenSlice {
+  dialog: StationDialog | null;
+  sortByArticle: boolean;
+  preview: string[] | null;
+  labelTarget: { order: Order; line: OrderProduct } | null;
+}
+
+/** The station's snapshot as the screen draws it: every part's slice side by side. */
+export type PackStationState = SettingsSlice &
+  SuppliesSlice &
+  OrderSlice &
+  MarkingSlice &
+  PackCallSlice &
+  PartialSlice &
+  ScreenSlice;
 
 /** The label print operations the station uses. */
 export interface StationLabelPrints {

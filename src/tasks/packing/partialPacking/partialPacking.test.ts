@@ -114,7 +114,7 @@ describe('partial packing at the station', () => {
     expect(station.printed()).not.toContain('printOrderLabel');
 
     // The progress stays for reprints after the finish.
-    await station.controller.reprintPackage('P1');
+    await station.controller.partial.reprintPackage('P1');
     expect(partialLabels(station)).toBe(3);
     expect(station.controller.state.partialView?.order.id).toBe(30);
   });

@@ -8,9 +8,29 @@ import { PackStationController } from '../packStation/packStationController';
 import type { PackStationState } from '../packStation/types';
 import { openStation, type StationOptions } from './stationHarness';
 
+/** Lays out a state on the station's parts: each field goes to the part whose slice holds it. */
+export function putStationState(controller: PackStationController, changes: Partial<PackStationState>): void {
+  const parts = [
+    controller.settings,
+    controller.supplies,
+    controller.orderOnScreen,
+    controller.marking,
+    controller.packing,
+    controller.partial,
+    controller.screen,
+  ];
+  for (const part of parts) {
+    const slice = part.state as object;
+    const mine = Object.fromEntries(Object.entries(changes).filter(([key]) => key in slice));
+    if (Object.keys(mine).length === 0) continue;
+    // The slices are written by their parts only; a test lays out what a walk of scans would.
+    (part as unknown as { setState(update: object): void }).setState(mine);
+  }
+}
+
 export class DrawnStation extends PackStationController {
   put(changes: Partial<PackStationState>): void {
-    this.setState(changes);
+    putStationState(this, changes);
   }
 }
 

@@ -71,7 +71,7 @@ describe('the expiry-date dialog', () => {
 
   test('the picker opens on today plus 30 days, refuses earlier days and its date clears the error', async () => {
     const { controller } = await show({ error: 'Укажите срок годности для каждого товара' });
-    const choose = jest.spyOn(controller, 'chooseExpirationDate');
+    const choose = jest.spyOn(controller.marking, 'chooseExpirationDate');
     picker.answers.push(new Date(2026, 2, 20));
     await press(`pack-expiry-date-${named!.id}`);
     expect(picker.requests).toEqual([{ value: MINIMUM, mode: 'date', minimumDate: MINIMUM }]);
@@ -86,7 +86,7 @@ describe('the expiry-date dialog', () => {
 
   test('a picker failing says so; a date picked after the dialog closed is dropped', async () => {
     const { controller } = await show();
-    const choose = jest.spyOn(controller, 'chooseExpirationDate');
+    const choose = jest.spyOn(controller.marking, 'chooseExpirationDate');
     picker.answers.push(new Error('no activity'));
     await press(`pack-expiry-date-${named!.id}`);
     expect(testPlatform.toast.shown.map((toast) => toast.text1)).toEqual(['Неизвестная ошибка']);
@@ -94,7 +94,7 @@ describe('the expiry-date dialog', () => {
     let answer: (date: Date) => void = () => undefined;
     installDatePicker({ pick: () => new Promise((resolve) => (answer = resolve)) });
     await press(`pack-expiry-date-${named!.id}`);
-    act(() => controller.cancelExpirationDates());
+    act(() => controller.marking.cancelExpirationDates());
     await act(async () => answer(new Date(2026, 5, 1)));
     expect(choose).not.toHaveBeenCalled();
   });
@@ -112,7 +112,7 @@ describe('the expiry-date dialog', () => {
 
     await put({ chosen: { [named!.id]: '2026-04-09', [unnamed!.id]: '2026-05-01' } });
     api.server.on('POST', '/api/fbs/expirationDate', { body: {} });
-    const save = jest.spyOn(controller, 'saveExpirationDates');
+    const save = jest.spyOn(controller.marking, 'saveExpirationDates');
     await press('pack-expiry-save');
     await act(() => save.mock.results[0]!.value);
     expect(JSON.parse(String(api.server.find('POST', '/api/fbs/expirationDate')[0]?.body))).toEqual({

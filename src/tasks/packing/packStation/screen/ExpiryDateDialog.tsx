@@ -55,12 +55,16 @@ export function ExpiryDateDialog({ state, controller }: ExpiryDateDialogProps) {
     setTarget(null);
     // The dialog may have been saved or cancelled while the picker was open.
     if (picked && latest.current?.pending.some((collect) => collect.id === collectId)) {
-      controller.chooseExpirationDate(collectId, picked);
+      controller.marking.chooseExpirationDate(collectId, picked);
     }
   };
 
   return (
-    <Dialog visible onRequestClose={() => controller.cancelExpirationDates()} testID="pack-expiry-dialog">
+    <Dialog
+      visible
+      onRequestClose={() => controller.marking.cancelExpirationDates()}
+      testID="pack-expiry-dialog"
+    >
       <Text style={styles.title}>{t('tasks.collectOrder.expirationTitle')}</Text>
       <ScrollView style={styles.list}>
         {expiry.pending.map((collect) => {
@@ -100,14 +104,14 @@ export function ExpiryDateDialog({ state, controller }: ExpiryDateDialogProps) {
           title={t('tasks.collectOrder.cancel')}
           variant="outlined"
           disabled={expiry.saving}
-          onPress={() => controller.cancelExpirationDates()}
+          onPress={() => controller.marking.cancelExpirationDates()}
         />
         <Button
           testID="pack-expiry-save"
           title={t('tasks.collectOrder.save')}
           loading={expiry.saving}
           disabled={expiry.saving}
-          onPress={() => void controller.saveExpirationDates()}
+          onPress={() => void controller.marking.saveExpirationDates()}
         />
       </View>
     </Dialog>

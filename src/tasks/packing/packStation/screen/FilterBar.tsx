@@ -52,7 +52,7 @@ export function FilterBar({ state, controller, data, onDialog }: FilterBarProps)
             testID={`pack-type-${type}`}
             accessibilityRole="button"
             accessibilityState={{ selected: chosen }}
-            onPress={() => controller.chooseWholesaleRetailType(type)}
+            onPress={() => controller.settings.chooseWholesaleRetailType(type)}
             style={[
               s.square,
               s.wide,

@@ -63,13 +63,13 @@ export function MessageBar({
       <Text testID="pack-message" style={[s.body, s.grow, { color: look.color, fontWeight: '600' }]}>
         {text}
       </Text>
-      {takeOverShown(state, controller.canTakeOver) ? (
+      {takeOverShown(state, controller.orderOnScreen.canTakeOver) ? (
         <Pressable
           testID="pack-take-over"
           accessibilityRole="link"
           accessibilityState={{ disabled: linkDisabled }}
           disabled={linkDisabled}
-          onPress={() => void controller.handleTakeOver()}
+          onPress={() => void controller.orderOnScreen.handleTakeOver()}
           style={linkDisabled ? s.dimmed : undefined}
         >
           <Text style={[s.body, { color: colors.primary, textDecorationLine: 'underline' }]}>

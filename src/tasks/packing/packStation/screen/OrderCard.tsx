@@ -102,7 +102,7 @@ export function OrderCard({
               disabled={busy}
               style={busy ? s.dimmed : undefined}
               icon={<MaterialCommunityIcons name="refresh" size={26} color={colors.primary} />}
-              onPress={() => void controller.refreshOrder()}
+              onPress={() => void controller.orderOnScreen.refreshOrder()}
             />
           ) : null}
           {actions.print ? (
@@ -122,7 +122,7 @@ export function OrderCard({
               disabled={busy}
               style={busy ? s.dimmed : undefined}
               icon={<MaterialCommunityIcons name="car" size={26} color={colors.success} />}
-              onPress={() => void controller.collectOrder()}
+              onPress={() => void controller.orderOnScreen.collectOrder()}
             />
           ) : null}
           {actions.pack ? (
@@ -132,7 +132,7 @@ export function OrderCard({
               size="small"
               color="success"
               disabled={busy}
-              onPress={() => void controller.packCurrentOrder()}
+              onPress={() => void controller.packing.packCurrentOrder()}
             />
           ) : null}
           {actions.skip ? (

@@ -104,7 +104,7 @@ describe('the marketplace dialog', () => {
     expect(station.controller.state.service).toBeNull();
     expect(station.storage.data.has('@pack_order_service')).toBe(false);
 
-    act(() => controller.chooseWholesaleRetailType('RETAIL'));
+    act(() => controller.settings.chooseWholesaleRetailType('RETAIL'));
     skip.mockClear();
     await again('marketplace');
     await press('pack-service-all');
@@ -144,7 +144,7 @@ describe('the warehouse and organisation dialogs', () => {
       client: { clientOrganizations: organizations },
     });
     await put({ organizationId: 11, wbPickupSupply: supply(4) });
-    const choose = jest.spyOn(controller, 'chooseOrganization');
+    const choose = jest.spyOn(controller.settings, 'chooseOrganization');
     expect(screen.getByText('ИП Лютик')).toBeTruthy();
     expect(selected('pack-organization-11')).toBe(true);
     await press('pack-organization-12');
@@ -217,8 +217,8 @@ describe('the settings dialog', () => {
 describe('the supply and box pickers', () => {
   test('Yandex Market: the search goes to the station, "—" and a supply choose and close; no close by a tap outside', async () => {
     const { controller, put } = await show('ymSupply');
-    const search = jest.spyOn(controller, 'setYmSupplySearch');
-    const choose = jest.spyOn(controller, 'selectYmSupply');
+    const search = jest.spyOn(controller.supplies, 'setYmSupplySearch');
+    const choose = jest.spyOn(controller.supplies, 'selectYmSupply');
     expect(screen.queryByTestId('pack-dialog-ymSupply-veil')).toBeNull();
 
     await put({ ymSuppliesLoading: true });
@@ -244,8 +244,8 @@ describe('the supply and box pickers', () => {
 
   test('Wildberries: "—", a supply, cancel (emptying the search) and the hand-over to supply creation', async () => {
     const { controller, put } = await show('wbSupply');
-    const search = jest.spyOn(controller, 'setWbSupplySearch');
-    const choose = jest.spyOn(controller, 'selectWbSupply');
+    const search = jest.spyOn(controller.supplies, 'setWbSupplySearch');
+    const choose = jest.spyOn(controller.supplies, 'selectWbSupply');
     await put({ wbSupplies: [supply(4), supply(5)], wbPickupSupply: supply(5) });
     expect(selected('pack-wb-supply-5')).toBe(true);
     expect(screen.queryByText('Доступные поставки не найдены')).toBeNull();
@@ -272,7 +272,7 @@ describe('the supply and box pickers', () => {
 
   test('boxes: by their codes, "—", the empty text and cancel', async () => {
     const { controller, put } = await show('wbBox');
-    const choose = jest.spyOn(controller, 'selectWbBox');
+    const choose = jest.spyOn(controller.supplies, 'selectWbBox');
     expect(screen.getByText('В поставке ещё нет коробов')).toBeTruthy();
     const box = { id: 31, barcode: 'WB_31' };
     await put({ wbBoxes: [box] });
@@ -324,12 +324,12 @@ describe('the supply-creation dialog', () => {
 
   test('the name goes to the station; save closes only when the supply was created', async () => {
     const { controller, put } = await show('supplyCreation');
-    const name = jest.spyOn(controller, 'setWbSupplyName');
+    const name = jest.spyOn(controller.supplies, 'setWbSupplyName');
     fireEvent.changeText(screen.getByPlaceholderText('Название поставки'), 'Осень');
     expect(name).toHaveBeenCalledWith('Осень');
     await put({ organizationId: 11, wbSupplyName: 'Осень' });
 
-    const create = jest.spyOn(controller, 'createWbSupply').mockResolvedValueOnce(false);
+    const create = jest.spyOn(controller.supplies, 'createWbSupply').mockResolvedValueOnce(false);
     await press('pack-supply-save');
     expect(openDialog()).toBe('supplyCreation');
     create.mockResolvedValueOnce(true);

@@ -14,17 +14,9 @@ import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
 import type { PackStationController } from '../packStationController';
 import { userIdOf } from '../stationModes';
 import { formatSupplyLabel } from '../stationNames';
-import type { PackStationState } from '../types';
+import type { PackStationState, StationDialog } from '../types';
 
-export type StationDialog =
-  | 'marketplace'
-  | 'warehouse'
-  | 'organization'
-  | 'settings'
-  | 'ymSupply'
-  | 'wbSupply'
-  | 'wbBox'
-  | 'supplyCreation';
+export type { StationDialog } from '../types';
 
 export interface StationDialogsProps {
   state: PackStationState;
@@ -109,7 +101,7 @@ function MarketplaceDialog({ state, controller, close }: DialogProps) {
           testID="pack-service-all"
           label={t('all')}
           selected={state.service === null}
-          onPress={choose(close, () => controller.chooseService(null))}
+          onPress={choose(close, () => controller.settings.chooseService(null))}
         />
         {controller.modes.marketplaces.map((service) => (
           <OptionRow
@@ -118,7 +110,7 @@ function MarketplaceDialog({ state, controller, close }: DialogProps) {
             label={t(`service.${service}`)}
             icon={<ServiceIcon service={service} />}
             selected={state.service === service}
-            onPress={choose(close, () => controller.chooseService(service))}
+            onPress={choose(close, () => controller.settings.chooseService(service))}
           />
         ))}
       </ScrollView>
@@ -135,7 +127,7 @@ function WarehouseDialog({ state, controller, data, close }: DialogProps) {
           testID="pack-warehouse-all"
           label={t('all')}
           selected={state.warehouseId === null}
-          onPress={choose(close, () => controller.chooseWarehouse(null))}
+          onPress={choose(close, () => controller.settings.chooseWarehouse(null))}
         />
         {warehouses.map((warehouse) => (
           <OptionRow
@@ -143,7 +135,7 @@ function WarehouseDialog({ state, controller, data, close }: DialogProps) {
             testID={`pack-warehouse-${warehouse.id}`}
             label={warehouse.name ?? String(warehouse.id)}
             selected={state.warehouseId === warehouse.id}
-            onPress={choose(close, () => controller.chooseWarehouse(warehouse.id))}
+            onPress={choose(close, () => controller.settings.chooseWarehouse(warehouse.id))}
           />
         ))}
       </ScrollView>
@@ -166,7 +158,7 @@ function OrganizationDialog({ state, controller, data, close }: DialogProps) {
           testID="pack-organization-all"
           label={t('all')}
           selected={state.organizationId === null}
-          onPress={choose(close, () => controller.chooseOrganization(null))}
+          onPress={choose(close, () => controller.settings.chooseOrganization(null))}
         />
         {organizations.map((entry) => (
           <OptionRow
@@ -174,7 +166,7 @@ function OrganizationDialog({ state, controller, data, close }: DialogProps) {
             testID={`pack-organization-${entry.id}`}
             label={entry.organization?.shortName ?? String(entry.id)}
             selected={state.organizationId === entry.id}
-            onPress={choose(close, () => controller.chooseOrganization(entry.id))}
+            onPress={choose(close, () => controller.settings.chooseOrganization(entry.id))}
           />
         ))}
       </ScrollView>
@@ -221,7 +213,7 @@ function SettingsDialog({ state, controller, data, close }: DialogProps) {
           label={t('tasks.collectOrder.pickupSetting')}
           hint={t('tasks.collectOrder.pickupSettingDesc')}
           value={state.shipmentToPickUpPoint}
-          onChange={(value) => controller.handleChangeShipmentToPickUpPoint(value)}
+          onChange={(value) => controller.settings.handleChangeShipmentToPickUpPoint(value)}
         />
         <SettingRow
           name="scanMark"
@@ -229,7 +221,7 @@ function SettingsDialog({ state, controller, data, close }: DialogProps) {
           hint={t('packOrder.scanMarkHint')}
           value={modes.markMode}
           disabled={modes.requiredMarking}
-          onChange={(value) => controller.handleChangeScanMark(value)}
+          onChange={(value) => controller.settings.handleChangeScanMark(value)}
         />
         <SettingRow
           name="setReplacement"
@@ -237,7 +229,7 @@ function SettingsDialog({ state, controller, data, close }: DialogProps) {
           hint={t('force_replace_set_by_component_tooltip')}
           value={modes.setReplacement}
           disabled={state.order !== null || noUser}
-          onChange={(value) => controller.handleChangeSetReplacement(value)}
+          onChange={(value) => controller.settings.handleChangeSetReplacement(value)}
         />
         {modes.markMode ? (
           <SettingRow
@@ -245,7 +237,7 @@ function SettingsDialog({ state, controller, data, close }: DialogProps) {
             label={t('packOrder.skipMarkLinkCheck')}
             hint={t('packOrder.skipMarkLinkCheck_tooltip')}
             value={state.skipMarkLinkCheck}
-            onChange={(value) => controller.handleChangeSkipMarkLinkCheck(value)}
+            onChange={(value) => controller.settings.handleChangeSkipMarkLinkCheck(value)}
           />
         ) : null}
         <SettingRow
@@ -253,21 +245,21 @@ function SettingsDialog({ state, controller, data, close }: DialogProps) {
           label={t('packOrder.autoPrintLabel')}
           hint={t('packOrder.autoPrintLabelHint')}
           value={state.autoPrintLabel}
-          onChange={(value) => controller.handleChangeAutoPrintLabel(value)}
+          onChange={(value) => controller.settings.handleChangeAutoPrintLabel(value)}
         />
         <SettingRow
           name="printProductLabels"
           label={t('packOrder.printProductLabels')}
           value={modes.printProductLabels}
           disabled={noUser}
-          onChange={(value) => controller.handleChangePrintProductLabel(value)}
+          onChange={(value) => controller.settings.handleChangePrintProductLabel(value)}
         />
         <SettingRow
           name="printProductCodeLabel"
           label={t('packOrder.printProductCodeLabel')}
           hint={t('packOrder.printProductCodeLabelHint')}
           value={state.printProductCodeLabel}
-          onChange={(value) => controller.handleChangePrintProductCodeLabel(value)}
+          onChange={(value) => controller.settings.handleChangePrintProductCodeLabel(value)}
         />
       </ScrollView>
     </Frame>
@@ -337,20 +329,20 @@ function YmSupplyDialog({ state, controller, close }: DialogProps) {
       <SearchField
         testID="pack-ym-supply-search"
         value={state.ymSupplySearch}
-        onChange={(text) => controller.setYmSupplySearch(text)}
+        onChange={(text) => controller.supplies.setYmSupplySearch(text)}
       />
       <PickerList
         testID="pack-ym-supply"
         loading={state.ymSuppliesLoading}
         empty={t('tasks.collectOrder.suppliesEmpty')}
         count={state.ymSupplies.length}
-        onNone={choose(close, () => controller.selectYmSupply(null))}
+        onNone={choose(close, () => controller.supplies.selectYmSupply(null))}
       >
         <SupplyRows
           testID="pack-ym-supply"
           supplies={state.ymSupplies}
           chosen={state.ymSupply}
-          onChoose={(supply) => choose(close, () => controller.selectYmSupply(supply))}
+          onChoose={(supply) => choose(close, () => controller.supplies.selectYmSupply(supply))}
         />
       </PickerList>
     </Frame>
@@ -363,14 +355,14 @@ function WbSupplyDialog({ state, controller, close, onDialog }: DialogProps) {
       <SearchField
         testID="pack-wb-supply-search"
         value={state.wbSupplySearch}
-        onChange={(text) => controller.setWbSupplySearch(text)}
+        onChange={(text) => controller.supplies.setWbSupplySearch(text)}
       />
       <PickerList
         testID="pack-wb-supply"
         loading={state.wbSuppliesLoading}
         empty={t('tasks.collectOrder.suppliesEmpty')}
         count={state.wbSupplies.length}
-        onNone={choose(close, () => controller.selectWbSupply(null))}
+        onNone={choose(close, () => controller.supplies.selectWbSupply(null))}
         footer={
           <OptionRow
             testID="pack-wb-supply-create"
@@ -384,7 +376,7 @@ function WbSupplyDialog({ state, controller, close, onDialog }: DialogProps) {
           testID="pack-wb-supply"
           supplies={state.wbSupplies}
           chosen={state.wbPickupSupply}
-          onChoose={(supply) => choose(close, () => controller.selectWbSupply(supply))}
+          onChoose={(supply) => choose(close, () => controller.supplies.selectWbSupply(supply))}
         />
       </PickerList>
       <Button
@@ -392,7 +384,7 @@ function WbSupplyDialog({ state, controller, close, onDialog }: DialogProps) {
         title={t('tasks.collectOrder.cancel')}
         variant="outlined"
         onPress={choose(close, () => {
-          if (state.wbSupplySearch !== '') controller.setWbSupplySearch('');
+          if (state.wbSupplySearch !== '') controller.supplies.setWbSupplySearch('');
         })}
       />
     </Frame>
@@ -407,7 +399,7 @@ function WbBoxDialog({ state, controller, close }: DialogProps) {
         loading={state.wbBoxesLoading}
         empty={t('tasks.collectOrder.boxesEmpty')}
         count={state.wbBoxes.length}
-        onNone={choose(close, () => controller.selectWbBox(null))}
+        onNone={choose(close, () => controller.supplies.selectWbBox(null))}
       >
         {state.wbBoxes.map((box, index) => (
           <OptionRow
@@ -416,7 +408,7 @@ function WbBoxDialog({ state, controller, close }: DialogProps) {
             label={box.barcode ?? String(box.id)}
             icon={<MaterialCommunityIcons name="archive-outline" size={20} color={colors.primary} />}
             selected={!!state.wbBox?.id && state.wbBox.id === box.id}
-            onPress={choose(close, () => controller.selectWbBox(box))}
+            onPress={choose(close, () => controller.supplies.selectWbBox(box))}
           />
         ))}
       </PickerList>
@@ -434,14 +426,14 @@ function SupplyCreationDialog({ state, controller, close }: DialogProps) {
   const noOrganization = state.organizationId === null;
   const blocked = noOrganization || state.wbSupplyName.trim() === '';
   const save = async () => {
-    if (await controller.createWbSupply()) close();
+    if (await controller.supplies.createWbSupply()) close();
   };
   return (
     <Frame title={t('tasks.collectOrder.createSupply')} testID="pack-dialog-supplyCreation" close={close}>
       <Input
         testID="pack-supply-name"
         value={state.wbSupplyName}
-        onChangeText={(text) => controller.setWbSupplyName(text)}
+        onChangeText={(text) => controller.supplies.setWbSupplyName(text)}
         placeholder={t('tasks.collectOrder.supplyName')}
       />
       <View style={styles.buttons}>

@@ -134,14 +134,14 @@ export function WbPickupSection({
             spinnerColor={colors.primary}
             style={!c.addBoxEnabled ? s.dimmed : undefined}
             icon={<MaterialCommunityIcons name="plus" size={26} color={colors.primary} />}
-            onPress={() => void controller.createWbBox()}
+            onPress={() => void controller.supplies.createWbBox()}
           />
           {c.printBoxShown ? (
             <IconButton
               testID="pack-wb-print-box"
               accessibilityLabel={t('tasks.collectOrder.printBox')}
               icon={<MaterialCommunityIcons name="printer" size={26} color={colors.primary} />}
-              onPress={() => void controller.printWbBox(state.wbBox)}
+              onPress={() => void controller.supplies.printWbBox(state.wbBox)}
             />
           ) : null}
           {c.stickerShown ? (
@@ -152,7 +152,7 @@ export function WbPickupSection({
               spinnerColor={colors.primary}
               style={c.stickerBusy ? s.dimmed : undefined}
               icon={<MaterialCommunityIcons name="qrcode" size={26} color={colors.primary} />}
-              onPress={() => void controller.updateWbBoxSticker()}
+              onPress={() => void controller.supplies.updateWbBoxSticker()}
             />
           ) : null}
         </View>
@@ -179,7 +179,7 @@ export function PartialSection({ state, controller }: SectionProps) {
             accessibilityState={{ disabled: state.busy }}
             disabled={state.busy}
             style={state.busy ? s.dimmed : undefined}
-            onPress={() => void controller.reprintPackage(entry.reference)}
+            onPress={() => void controller.partial.reprintPackage(entry.reference)}
           >
             <Text style={[s.body, { color: colors.primary, textDecorationLine: 'underline' }]}>
               {t('packOrder.printPackage', { number: entry.number })}

@@ -1,7 +1,7 @@
 import type { Order } from '@/orders/types';
 import type { Product } from '@/product-card/types';
 import type { OrderProductCollect } from '@/tasks/collecting/types';
-import { initialPackStationState } from '../stationSettings';
+import { initialPackStationState } from '../stationOrder';
 import type { PackStationState } from '../types';
 import {
   collectCountText,

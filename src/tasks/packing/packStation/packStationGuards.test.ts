@@ -1,0 +1,114 @@
+import { t } from '@/i18n';
+import { until } from '../../../../test/support/waits';
+import {
+  REFUSED,
+  collectsOf,
+  fbsOrder,
+  markedCategory,
+  openStation,
+  product,
+  stationTestApi,
+} from '../testing/stationHarness';
+
+const api = stationTestApi();
+
+const GS = '\u001d';
+const SHIRT = product(1, '4600000000017');
+const MARKED = product(3, '4600000000031', { ...markedCategory, suzId: '04600000000031' });
+const CODE = `0104600000000031215Abc123${GS}93dGVz`;
+
+describe('nothing acts after the screen closed', () => {
+  test('a pack call answered after closing shows no toast and prints no label', async () => {
+    let answer: ((value: { body: unknown }) => void) | undefined;
+    api.server.on('GET', '/api/fbs/findOrderByProductBarcode', {
+      body: fbsOrder(12, [{ product: SHIRT, quantity: 1 }]),
+    });
+    api.server.on('POST', '/api/fbs/packOrder', () => new Promise((resolve) => (answer = resolve)));
+    const station = openStation({ stored: { '@pack_order_auto_print_label': 'true' } });
+    const scan = await station.startScan('4600000000017');
+    await until(() => answer !== undefined);
+
+    station.controller.close();
+    answer?.({ body: { id: 12, status: 'COLLECTED' } });
+    await scan.routed;
+
+    expect(station.toasts).toEqual([]);
+    expect(station.printed()).toEqual([]);
+    expect(api.server.find('GET', '/api/order/12')).toHaveLength(0);
+  });
+});
+
+test('the packed order is shown as the previous order with the status the pack call answered', async () => {
+  api.server.on('GET', '/api/fbs/findOrderByProductBarcode', {
+    body: fbsOrder(12, [{ product: SHIRT, quantity: 1 }]),
+  });
+  api.server.on('POST', '/api/fbs/packOrder', { body: { id: 12, status: 'COLLECTED' } });
+  const station = openStation();
+  await station.scan('4600000000017');
+  expect(station.controller.state.previous?.order.status).toBe('COLLECTED');
+});
+
+test('two taps on the pack button while the status is unconfirmed read it once', async () => {
+  api.server.on('GET', '/api/fbs/findOrderByProductBarcode', {
+    body: fbsOrder(12, [{ product: SHIRT, quantity: 1 }]),
+  });
+  api.server.on('POST', '/api/fbs/packOrder', { status: 500, body: {} });
+  api.server.on('GET', '/api/order/12', { body: { id: 12, status: 'PACKING' } });
+  const station = openStation();
+  await station.scan('4600000000017');
+  await until(() => station.controller.state.unconfirmedOrderId === 12 && !station.controller.state.busy);
+  const reads = api.server.find('GET', '/api/order/12').length;
+
+  await Promise.all([
+    station.controller.packing.packCurrentOrder(),
+    station.controller.packing.packCurrentOrder(),
+  ]);
+  expect(api.server.find('GET', '/api/order/12')).toHaveLength(reads + 1);
+});
+
+test('a broken answer that trips the app shows the dictionary text, never the fault text', async () => {
+  // `products` as a number makes the line search throw a TypeError of the app's own.
+  api.server.on('GET', '/api/fbs/findOrderByProductBarcode', { body: { id: 12, products: 5 } });
+  const station = openStation();
+  await station.scan('4600000000017');
+  expect(station.message).toEqual({ type: 'error', text: t('error_occurred') });
+});
+
+describe('marking codes are checked before any call', () => {
+  test('a code already bound to another unit on screen is refused without asking the server', async () => {
+    const order = fbsOrder(
+      7,
+      [
+        { product: MARKED, quantity: 1 },
+        { product: MARKED, quantity: 1 },
+      ],
+      { organizationId: 11 },
+    );
+    api.server.on('GET', '/api/fbs/findOrderProductCollectByProductBarcode', { body: collectsOf(order) });
+    api.server.on('POST', '/api/fbs/addMark', { body: { id: 77, code: CODE } });
+    const station = openStation({ properties: { scanMark: true } });
+
+    await station.scan('4600000000031');
+    await station.scan(CODE);
+    expect(api.server.find('POST', '/api/fbs/addMark')).toHaveLength(1);
+    await station.scan('4600000000031');
+    expect(station.controller.state.awaitingCollect?.id).toBe(7001);
+
+    await station.scan(CODE);
+    expect(station.message).toEqual({ type: 'error', text: t('packOrder.codeAlreadyScanned') });
+    expect(station.vibrations).toEqual([REFUSED]);
+    expect(api.server.find('POST', '/api/fbs/addMark')).toHaveLength(1);
+  });
+
+  test.each([
+    ['a tab', `0104600000000031215Abc\t123${GS}93dGVz`],
+    ['a NUL', `0104600000000031215Abc\u0000123`],
+    ['a line feed', `0104600000000031215Abc123\n${GS}93dGVz`],
+    ['a DEL', `0104600000000031215Abc123\u007f`],
+  ])('a code holding %s is refused before any call', async (_name, code) => {
+    const station = openStation({ properties: { scanMark: true } });
+    await station.controller.processCommand(code);
+    expect(station.message).toEqual({ type: 'error', text: t('packOrder.markControlCharacters') });
+    expect(api.server.requests.filter((request) => /fbs\/|marking\/|order\//.test(request.path))).toEqual([]);
+  });
+});

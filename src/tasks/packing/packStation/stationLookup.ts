@@ -1,0 +1,343 @@
+/**
+ * The station's server lookups: a code that belongs to no order on screen finds its order (by product
+ * barcode, by collect, by marking code, or the oldest wholesale/retail order holding it), tells a recently
+ * cancelled order apart from a plain miss, and hands what it found back to the station's counting.
+ */
+import { isMark } from '@/core/helpers';
+import { t } from '@/i18n';
+import type { Order, OrderProduct } from '@/orders/types';
+import type { QueryRecord } from '@/services/request';
+import { isMarkedCollect, isSetCollect } from '@/tasks/collecting/collectRecords';
+import {
+  getGtinSearchBarcodes,
+  getProductCodeGtin,
+  productCodeMatchesProduct,
+  productMatchesGtin,
+} from '@/tasks/collecting/markingRules';
+import {
+  getWholesaleRetailPackOrderFilters,
+  selectWholesaleRetailPackOrder,
+} from '@/tasks/collecting/packOrderHelpers';
+import type { OrderProductCollect, ProductCode } from '@/tasks/collecting/types';
+import { OrderStatus, OrderType } from '@/vocabulary';
+import { hasExactBarcode, isWholesaleOrRetailOrder, supportsPartialPacking } from '../packingRules';
+import { listOf, type StationContext } from './stationContext';
+import { readTakeOverCandidate, serverErrorCode } from './stationErrors';
+import { CODE_TYPE, type MarkingWalk } from './stationMarking';
+
+const CANCELLED_LOOKBACK_DAYS = 2;
+
+/** What a lookup hands its finds to. */
+export interface LookupHost extends StationContext {
+  /** Puts a found order into the chosen box or cargo place; false when refused. */
+  bindFoundOrder(order: Order): Promise<boolean>;
+  readonly marking: Pick<MarkingWalk, 'markingFlags' | 'addMarkToOrderProduct'>;
+  processCollects(scan: string, collects: OrderProductCollect[], code?: string | null): Promise<void>;
+  processProducts(
+    order: Order,
+    line: OrderProduct | null,
+    code: string | null,
+    barcode: string | null,
+  ): Promise<void>;
+  setPackedCollect(
+    collect: OrderProductCollect,
+    collects: OrderProductCollect[],
+    order: Order | null,
+    record?: ProductCode | null,
+    code?: string | null,
+    scan?: string | null,
+  ): Promise<void>;
+  /** A warehouse-item label of a collect already on screen. */
+  setPacked(collect: OrderProductCollect): Promise<void>;
+  /** The first unpacked collect on screen holding the barcode. */
+  unpackedCollectByBarcode(collects: OrderProductCollect[], barcode: string): OrderProductCollect | undefined;
+}
+
+export class StationLookup {
+  constructor(private readonly host: LookupHost) {}
+
+  private get deps() {
+    return this.host.deps;
+  }
+
+  /** A warehouse-item label. */
+  async processWmsItem(label: string): Promise<void> {
+    const { collects, order } = this.host.order();
+    const { markMode } = this.host.modes;
+    const own = collects.find((collect) => collect.wmsItem?.barcode === label);
+    if (own) {
+      // A marked unit waits for its code in mark mode, whichever switch turned the mode on.
+      if (markMode && isMarkedCollect(own))
+        await this.host.setPackedCollect(own, collects, order ?? own.order ?? null);
+      else await this.host.setPacked(own);
+      return;
+    }
+    await this.host.busyStep(async () => {
+      try {
+        const answer = listOf<OrderProductCollect>(await this.deps.fbs.findOrderCollectsByItem(label));
+        if (this.host.isClosed) return;
+        if (answer.length === 0) {
+          this.host.refuse(t('packOrder.itemNotFound'));
+          return;
+        }
+        const found = answer[0].order ?? null;
+        if (found && !(await this.host.bindFoundOrder(found))) return;
+        const item = answer.find((collect) => collect.wmsItem?.barcode === label);
+        if (item && this.host.modes.markMode && isMarkedCollect(item)) {
+          this.host.updateOrder({ order: found, collects: answer, products: [], previous: null });
+          await this.host.setPackedCollect(item, answer, found);
+          return;
+        }
+        if (item) item.packed = true;
+        await this.host.processCollects(label, answer);
+      } catch (error) {
+        this.host.refuse(this.host.errorText(error));
+      }
+    });
+  }
+
+  /** Case C: the code belongs to no order on screen, so the server is asked. */
+  async lookUp(code: string): Promise<void> {
+    this.host.updateOrder({ takeOverCandidate: null });
+    await this.host.busyStep(async () => {
+      this.host.say('loading', t('loading'));
+      const modes = this.host.modes;
+      if (modes.wholesaleRetailMode && !(modes.markMode && isMark(code))) {
+        await this.findAndProcessWholesaleRetailOrderByProductBarcode(code);
+        return;
+      }
+      if (!modes.collectMode) {
+        try {
+          const found = (await this.deps.fbs.findOrderByProductBarcode(code, this.productLookupFilters())) as
+            Order | undefined;
+          if (!found?.id) {
+            await this.showCanceledOrderOrFallback(code, () => this.orderNotFound(code));
+            return;
+          }
+          if (!(await this.host.bindFoundOrder(found))) return;
+          const line = (found.products ?? []).find((candidate) => hasExactBarcode(candidate.product, code));
+          if (line) line.packed = 1;
+          await this.host.processProducts(found, null, null, code);
+        } catch (error) {
+          await this.lookupFailed(error, code);
+        }
+        return;
+      }
+      if (modes.markMode && isMark(code)) {
+        await this.processFindByMark(code);
+        return;
+      }
+      try {
+        const answer = listOf<OrderProductCollect>(
+          await this.deps.fbs.findOrderProductCollectByProductBarcode(code, this.collectLookupFilters()),
+        );
+        if (answer.length === 0) {
+          await this.showCanceledOrderOrFallback(code, () => this.orderNotFound(code));
+          return;
+        }
+        if (modes.markMode && this.refuseMultiUnit(answer, true)) return;
+        const found = answer[0].order;
+        if (found && !(await this.host.bindFoundOrder(found))) return;
+        await this.host.processCollects(code, answer);
+      } catch (error) {
+        await this.lookupFailed(error, code);
+      }
+    });
+  }
+
+  /** Mark mode takes a unit only with its code, so a collect of several units cannot be packed here. */
+  private refuseMultiUnit(collects: readonly OrderProductCollect[], partialExempt: boolean): boolean {
+    const multi = collects.find(
+      (collect) =>
+        (collect.quantity ?? 0) > 1 &&
+        !isSetCollect(collect) &&
+        !(partialExempt && supportsPartialPacking(collect.order)),
+    );
+    if (!multi) return false;
+    this.host.refuse(t('packOrder.collectNotPossible', { order: multi.order?.externalOrderId ?? '' }));
+    return true;
+  }
+
+  private orderNotFound(code: string): void {
+    this.host.refuse(t('packOrder.orderNotFound', { barcode: code }));
+  }
+
+  private async lookupFailed(error: unknown, code: string): Promise<void> {
+    const report = () => {
+      this.host.updateOrder({ takeOverCandidate: readTakeOverCandidate(error) });
+      this.host.refuse(this.host.errorText(error));
+    };
+    if (serverErrorCode(error) === 'error_order_collect_not_found')
+      await this.showCanceledOrderOrFallback(code, report);
+    else report();
+  }
+
+  /** Nothing found: tells a recently cancelled order of the product apart from a plain miss. */
+  async showCanceledOrderOrFallback(code: string, fallback: () => void): Promise<void> {
+    const bound = new Date(this.deps.clock.now());
+    bound.setDate(bound.getDate() - CANCELLED_LOOKBACK_DAYS);
+    const { service, warehouseId, organizationId } = this.host.settings();
+    let cancelled = false;
+    try {
+      const orders = await this.deps.fbs.findOrdersForRefundByProductBarcode(code, {
+        service,
+        warehouseId,
+        organizationId,
+        type: OrderType.FBS,
+        status: OrderStatus.CANCELED,
+        modifiedDate: bound.toISOString(),
+      });
+      cancelled = listOf<Order>(orders).some((order) => order?.status === OrderStatus.CANCELED);
+    } catch {
+      cancelled = false;
+    }
+    if (cancelled) this.host.refuse(t('packOrder.canceledOrderForBarcode'));
+    else fallback();
+  }
+
+  private productLookupFilters(): QueryRecord {
+    const { service, warehouseId, organizationId } = this.host.settings();
+    const modes = this.host.modes;
+    return {
+      service,
+      warehouseId,
+      organizationId,
+      replaceSetByComponent: modes.replaceSetByComponent,
+      forceReplaceSetByComponent: modes.forceReplaceSetByComponent,
+      supplyId: modes.lookupSupply?.id,
+    };
+  }
+
+  private collectLookupFilters(productCodeId?: number | null): QueryRecord {
+    const { service, warehouseId, organizationId } = this.host.settings();
+    return {
+      service,
+      warehouseId,
+      organizationId,
+      supplyId: this.host.modes.lookupSupply?.id,
+      replaceSetByComponent: false,
+      ...(productCodeId ? { productCodeId } : {}),
+    };
+  }
+
+  /** A marking code scanned in mark mode: its record names the product, and so the unit or the order. */
+  async processFindByMark(code: string): Promise<void> {
+    await this.host.busyStep(async () => {
+      this.host.say('loading', t('loading'));
+      try {
+        const flags = this.host.marking.markingFlags();
+        const record = await this.deps.marking.getOrCreateCode(
+          code,
+          this.host.settings().organizationId ?? undefined,
+          flags.fix,
+          undefined,
+          false,
+          flags.noTransferred,
+          flags.updateStatus,
+          flags.validateCodeStatus,
+          flags.validateCodeOwner,
+          CODE_TYPE,
+          true,
+        );
+        this.host.updateOrder({ lastFoundCodeId: record?.id ?? null });
+        const productBarcode = record?.product?.barcodes?.[0]?.barcode ?? undefined;
+        const gtin = getProductCodeGtin(record);
+        const { order, products, collects } = this.host.order();
+        const modes = this.host.modes;
+
+        if (modes.wholesaleRetailMode) {
+          if (isWholesaleOrRetailOrder(order) && products.length > 0) {
+            const line = products.find(
+              (candidate) =>
+                (candidate.packed ?? 0) < (candidate.quantity ?? 0) &&
+                productCodeMatchesProduct(record, candidate.product),
+            );
+            if (line) await this.host.marking.addMarkToOrderProduct(code, line, order, products);
+            else this.host.refuse(t('packOrder.wrongProduct'));
+            return;
+          }
+          const search = productBarcode ?? getGtinSearchBarcodes(gtin)[0];
+          if (search) await this.findAndProcessWholesaleRetailOrderByProductBarcode(search, code, gtin);
+          else this.host.refuse(t('packOrder.markProductNotFound'));
+          return;
+        }
+
+        if (productBarcode) {
+          const onScreen = this.host.unpackedCollectByBarcode(collects, productBarcode);
+          if (onScreen) {
+            await this.host.setPackedCollect(
+              onScreen,
+              collects,
+              order ?? onScreen.order ?? null,
+              null,
+              code,
+              productBarcode,
+            );
+            return;
+          }
+          const answer = listOf<OrderProductCollect>(
+            await this.deps.fbs.findOrderProductCollectByProductBarcode(
+              productBarcode,
+              this.collectLookupFilters(record?.id),
+            ),
+          );
+          if (answer.length > 0) {
+            if (this.refuseMultiUnit(answer, false)) return;
+            const found = answer[0].order;
+            if (found && !(await this.host.bindFoundOrder(found))) return;
+            await this.host.processCollects(productBarcode, answer, code);
+            return;
+          }
+        }
+        this.host.refuse(t('packOrder.markProductNotFound'));
+      } catch (error) {
+        this.host.refuse(this.host.errorText(error));
+      }
+    });
+  }
+
+  /** The oldest packable wholesale or retail order of the chosen type holding the barcode (or GTIN). */
+  async findWholesaleRetailOrderByProductBarcode(barcode: string, gtin?: string): Promise<Order | null> {
+    const type = this.host.settings().wholesaleRetailType;
+    if (!type || !this.host.modes.wholesaleRetailMode) return null;
+    const { warehouseId, organizationId } = this.host.settings();
+    const barcodes = gtin ? getGtinSearchBarcodes(gtin) : [barcode];
+    const filters = barcodes.flatMap((searched) =>
+      getWholesaleRetailPackOrderFilters(searched, warehouseId, organizationId, [type]),
+    );
+    const pages = await Promise.all(filters.map((filter) => this.deps.orders.findOrder({ ...filter })));
+    const chosen = selectWholesaleRetailPackOrder(
+      pages.flatMap((page) => listOf<Order>(page?.rows)),
+      type,
+    );
+    if (!chosen?.id) return null;
+    const { replaceSetByComponent, forceReplaceSetByComponent } = this.host.modes;
+    return this.deps.orders.getOrderById(chosen.id, { replaceSetByComponent, forceReplaceSetByComponent });
+  }
+
+  async findAndProcessWholesaleRetailOrderByProductBarcode(
+    barcode: string,
+    code?: string,
+    gtin?: string,
+  ): Promise<void> {
+    try {
+      const found = await this.findWholesaleRetailOrderByProductBarcode(barcode, gtin);
+      if (!found) {
+        this.orderNotFound(barcode);
+        return;
+      }
+      const line = (found.products ?? []).find(
+        (candidate) =>
+          hasExactBarcode(candidate.product, barcode) ||
+          (!!gtin && productMatchesGtin(candidate.product, gtin)),
+      );
+      if (!line) {
+        this.host.refuse(t('packOrder.wrongProduct'));
+        return;
+      }
+      await this.host.processProducts(found, line, code ?? null, barcode);
+    } catch (error) {
+      this.host.refuse(this.host.errorText(error));
+    }
+  }
+}
