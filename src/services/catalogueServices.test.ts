@@ -1,4 +1,5 @@
 /** The catalogue's and the card's service clients, sent through the REST client to the loopback server. */
+import { categoryService } from './categoryService';
 import { countryService } from './countryService';
 import { importService } from './importService';
 import { manufacturerService } from './manufacturerService';
@@ -121,5 +122,21 @@ describe('catalogue service clients', () => {
   it('reads failed import errors as none, and logs them', async () => {
     loopback.server.on('GET', '/api/product/findProductImport', { status: 500, body: { message: 'сбой' } });
     await expect(importService.getImportErrors({ limit: 20 })).resolves.toEqual({ rows: [], count: 0 });
+  });
+});
+
+describe('category answers', () => {
+  it('take a category id given as `id`, in lists, pages and single records', async () => {
+    loopback.server.on('GET', '/api/category/suggest', {
+      body: [
+        { id: 3, name: 'Обувь' },
+        { categoryId: 4, id: 9 },
+      ],
+    });
+    loopback.server.on('GET', '/api/category/find', { body: { rows: [{ id: 5 }], count: 1 } });
+    loopback.server.on('GET', '/api/category/6', { body: { id: 6, name: 'Шапки', extra: true } });
+    expect((await categoryService.fetch('о')).map((c) => c.categoryId)).toEqual([3, 4]);
+    expect((await categoryService.find({})).rows[0].categoryId).toBe(5);
+    expect(await categoryService.getById(6)).toEqual({ id: 6, categoryId: 6, name: 'Шапки', extra: true });
   });
 });

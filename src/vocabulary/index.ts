@@ -47,7 +47,7 @@ export {
   DisplayType,
   ApplyStatus,
 } from './product';
-export { getMarketplaceIds, getParamService } from './productRules';
+export { getMarketplaceIds, getParamService, normalizeBrand, normalizeCategory } from './productRules';
 export type { MarketplaceCategoryIds } from './productRules';
 
 export {

@@ -14,7 +14,7 @@ describe('catalogue records', () => {
     expect(normalizeCategory(loaded)).toEqual({ ...loaded, categoryId: 7 });
     const stored = { categoryId: 5, id: 9, name: 'Обувь' };
     expect(normalizeCategory(stored)).toBe(stored);
-    expect(normalizeCategory({ name: 'Новая' })).toEqual({ name: 'Новая' });
+    expect(normalizeCategory({ categoryId: undefined, name: 'Новая' })).toEqual({ name: 'Новая' });
     expect(categoryIdOf({ id: 4 })).toBe(4);
     expect(categoryIdOf(undefined)).toBe(0);
   });

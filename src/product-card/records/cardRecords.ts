@@ -6,9 +6,8 @@
 import { parseJson } from '@/core/json';
 import { t } from '@/i18n';
 import type { OpenValue } from '@/vocabulary/enumeration';
-import type { Service } from '@/vocabulary';
+import { normalizeCategory, type Service } from '@/vocabulary';
 
-import { normalizeCategory } from '@/catalogue/records/catalogueRecords';
 import type { ParamValue, ParamValueMap, Product, ProductModel, ProductView } from '../types';
 import { generateSizeName } from './sizeNames';
 
