@@ -15,6 +15,7 @@ export {
   ANALYTIC_SERVICES,
   PROMOTION_SERVICES,
   CARD_SERVICES,
+  cardServicesOf,
   PRICE_SERVICES,
 } from './services';
 export { Role } from './roles';
