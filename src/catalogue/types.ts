@@ -86,3 +86,34 @@ export interface ProductCategory {
   tnved?: { paramsTnvedId?: number | null } | null;
   deleted?: boolean | null;
 }
+
+/** A brand of the catalogue; some answers carry its id as `id`. */
+export interface Brand {
+  brandId?: number | null;
+  id?: number | null;
+  name: string;
+  ozonName?: string | null;
+  ozonId?: number | null;
+  logo?: string | null;
+  logoUrl?: string | null;
+  deleted?: boolean | null;
+}
+
+/** A manufacturer: `title` is how users find it, `name` the legal name for documents. */
+export interface Manufacturer {
+  manufacturerId?: number | null;
+  title?: string | null;
+  name?: string | null;
+  inn?: string | null;
+  /** ISO 3166-1 numeric code (643 is Russia). */
+  countryId?: number | null;
+  countryName?: string | null;
+  address?: string | null;
+  deleted?: boolean | null;
+}
+
+/** A country of the reference list. */
+export interface Country {
+  id: number;
+  name?: string | null;
+}

@@ -36,6 +36,8 @@ export const YANDEX_CLIENT_ID: string = BUILD_SETTINGS.yandexClientId;
 export const PARAMETER_CATALOG_URL: string = BUILD_SETTINGS.parameterCatalogUrl;
 export const OPTION_DICTIONARY_URL: string = BUILD_SETTINGS.optionDictionaryUrl;
 export const KEYWORD_SEARCH_URL: string = BUILD_SETTINGS.keywordSearchUrl;
+export const MVIDEO_HOST: string = BUILD_SETTINGS.mvideoHost;
+export const YANDEX_KIT_URL: string = BUILD_SETTINGS.yandexKitUrl;
 
 export const CRASH_REPORTING_DSN: string = BUILD_SETTINGS.crashReportingDsn;
 

@@ -22,6 +22,10 @@ export const BUILD_SETTINGS = {
   ),
   /** The service's public web host: label fonts and care icons. */
   publicWebHost: setting(process.env.EXPO_PUBLIC_PUBLIC_WEB_HOST, 'https://quilto.example'),
+  /** Host of the M.Video marketplace's product pages, opened from a size's marketplace link. */
+  mvideoHost: setting(process.env.EXPO_PUBLIC_MVIDEO_HOST, 'mvideo.example'),
+  /** Home page of the Yandex KIT service, opened from a size's link to it. */
+  yandexKitUrl: setting(process.env.EXPO_PUBLIC_YANDEX_KIT_URL, 'https://kit.yandex.example'),
   keywordSearchUrl: setting(process.env.EXPO_PUBLIC_KEYWORD_SEARCH_URL, 'https://keywords.quilto.example'),
   yandexClientId: setting(process.env.EXPO_PUBLIC_YANDEX_CLIENT_ID, '00000000000000000000000000000000'),
   /** Mixed into the quick-login PIN digest: 33 capital letters, digits or underscores, one per build. */

@@ -9,7 +9,7 @@ import type {
   ValueType,
   Vat,
 } from '../vocabulary';
-import type { ProductCategory } from '../catalogue/types';
+import type { Brand, ProductCategory } from '../catalogue/types';
 
 /** One barcode of a size. */
 export interface ProductBarcode {
@@ -59,7 +59,7 @@ export interface ProductModel {
   promoName?: string | null;
   description?: string | null;
   category?: ProductCategory | null;
-  brand?: { brandId?: number | null; id?: number | null; name?: string | null } | null;
+  brand?: Partial<Brand> | null;
   price?: number | null;
   priceWithoutDiscount?: number | null;
   purchasePrice?: number | null;
@@ -79,6 +79,8 @@ export interface ProductModel {
   services?: OpenValue<Service>[] | null;
   hasChanges?: boolean | null;
   views?: ProductView[] | null;
+  /** Device only: built from `params` after every load and save, removed before sending. */
+  paramValues?: ParamValueMap;
 }
 
 /** A colour variant of a card. */
@@ -99,6 +101,7 @@ export interface ProductView {
   hasChanges?: boolean | null;
   sizes?: Product[] | null;
   model?: ProductModel | null;
+  paramValues?: ParamValueMap;
 }
 
 /** A sellable size; also a row of the product lists. */
@@ -163,6 +166,7 @@ export interface Product {
   hasChanges?: boolean | null;
   /** Only in list rows: the size's variant with its model. */
   view?: ProductView | null;
+  paramValues?: ParamValueMap;
 }
 
 /** A marketplace card parameter as the parameter catalogue returns it. */
@@ -188,4 +192,63 @@ export interface Param {
   options?: { id: number | string; name?: string | null }[] | null;
   multiValueAllowed?: boolean | null;
   maxValuesCount?: number | null;
+  measure?: { units?: ParamUnit[] | null } | null;
+  preset?: unknown;
+  ozonDictionaryId?: number | null;
+  useCategoryOption?: boolean | null;
+}
+
+/** A unit of measure of a parameter's value. */
+export interface ParamUnit {
+  id: number | string;
+  name?: string | null;
+}
+
+/** A chosen option; its id is a number or a text, and an option may have a name only. */
+export interface ParamOption {
+  id?: number | string | null;
+  name?: string | null;
+  [field: string]: unknown;
+}
+
+/** One value of one marketplace parameter at one level (model, colour variant or size). */
+export interface ParamValue {
+  paramId: number;
+  /** The parameter's name, present only when the parameter has a title. */
+  paramName?: string | null;
+  service?: OpenValue<Service> | null;
+  stringValue?: string | null;
+  longValue?: number | null;
+  doubleValue?: number | null;
+  booleanValue?: boolean | null;
+  /** Day.month.year, as 01.02.2026. */
+  dateValue?: string | null;
+  option?: ParamOption | null;
+  unit?: ParamUnit | null;
+  /** Fixed: an import does not change it and linked values never replace it. */
+  locked?: boolean | null;
+  /** Derived from a value link. */
+  auto?: boolean | null;
+}
+
+/** Parameter values of one level on the device: parameter id as text → its values. */
+export type ParamValueMap = Record<string, ParamValue[]>;
+
+/** A value-link rule of the parameter catalogue; it holds in both directions. */
+export interface ParamValueLink {
+  sourceParamId: number;
+  sourceService: OpenValue<Service>;
+  sourceValue?: string | null;
+  sourceOptionId?: number | string | null;
+  resultParamId: number;
+  resultService: OpenValue<Service>;
+  resultValue?: string | null;
+  resultOptionId?: number | string | null;
+}
+
+/** A value the card derives for a linked parameter, asked about first when that parameter is filled. */
+export interface LinkedParamUpdate {
+  param: Param;
+  values: ParamValue[];
+  requiresConfirmation: boolean;
 }

@@ -1,5 +1,5 @@
 /** Categories of the catalogue and the search of marketplace categories. */
-import type { MarketplaceCategoryIds } from '../vocabulary';
+import { normalizeCategory, type MarketplaceCategoryIds } from '../vocabulary';
 import { knowledgeService } from './knowledgeService';
 import {
   del,
@@ -9,6 +9,7 @@ import {
   recordId,
   route,
   seg,
+  send,
   type BodyRecord,
   type JsonRecord,
   type Page,
@@ -25,12 +26,26 @@ export interface CategoryLink extends JsonRecord {
   resultService?: string;
 }
 
+/** Categories as they arrive, with the id under `categoryId` where an answer named it `id`. */
+const categoriesOf = <L>(list: L): L =>
+  (Array.isArray(list)
+    ? list.map((row) => (row && typeof row === 'object' ? normalizeCategory(row) : row))
+    : list) as L;
+const pageOf = <P>(page: P): P =>
+  page && typeof page === 'object' && Array.isArray((page as { rows?: unknown }).rows)
+    ? { ...page, rows: categoriesOf((page as unknown as { rows: unknown[] }).rows) }
+    : page;
+
 export class CategoryService {
-  fetch = route((query: string, limit: number = 20) => get<Category[]>('category/suggest', { query, limit }));
+  fetch = async (query: string, limit: number = 20) =>
+    categoriesOf(await send(get<Category[]>('category/suggest', { query, limit })));
   fetchCategories = this.fetch;
-  find = route((record: QueryRecord) => get<Page<Category>>('category/find', record));
+  find = async (record: QueryRecord) => pageOf(await send(get<Page<Category>>('category/find', record)));
   findCategory = this.find;
-  getById = route((categoryId: number) => get<Category>(`category/${seg(categoryId)}`));
+  getById = async (categoryId: number) => {
+    const category = await send(get<Category>(`category/${seg(categoryId)}`));
+    return category && typeof category === 'object' ? normalizeCategory(category) : category;
+  };
   getCategoryById = this.getById;
   create = route((category: Category) => post('category/', category));
   createCategory = this.create;

@@ -26,3 +26,8 @@ export { wmsService } from './wmsService';
 export { markingService } from './markingService';
 export { propertyService } from './propertyService';
 export { refundDocumentService } from './refundDocumentService';
+export { importService } from './importService';
+export { manufacturerService } from './manufacturerService';
+export { countryService } from './countryService';
+export { paramService } from './paramService';
+export { qualityDocumentService } from './qualityDocumentService';

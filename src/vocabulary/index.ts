@@ -15,6 +15,7 @@ export {
   ANALYTIC_SERVICES,
   PROMOTION_SERVICES,
   CARD_SERVICES,
+  cardServicesOf,
   PRICE_SERVICES,
 } from './services';
 export { Role } from './roles';
@@ -47,7 +48,7 @@ export {
   DisplayType,
   ApplyStatus,
 } from './product';
-export { getMarketplaceIds, getParamService } from './productRules';
+export { getMarketplaceIds, getParamService, normalizeBrand, normalizeCategory } from './productRules';
 export type { MarketplaceCategoryIds } from './productRules';
 
 export {

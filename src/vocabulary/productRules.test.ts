@@ -1,4 +1,4 @@
-import { getMarketplaceIds, getParamService } from '.';
+import { cardServicesOf, getMarketplaceIds, getParamService } from '.';
 import type { ProductCategory } from '../catalogue/types';
 
 const NONE = {
@@ -91,5 +91,16 @@ describe('getParamService', () => {
     [{ wildberriesId: null, ozonId: 0 }, 'OTHER'],
   ])('%j belongs to %s', (param, expected) => {
     expect(getParamService(param)).toBe(expected);
+  });
+});
+
+describe('card services', () => {
+  it('keeps the client services that have cards, in the card order', () => {
+    expect(cardServicesOf(['MOY_SKLAD', 'SBER_MEGA_MARKET', 'OZON', 'WILDBERRIES'])).toEqual([
+      'WILDBERRIES',
+      'OZON',
+      'MOY_SKLAD',
+    ]);
+    expect(cardServicesOf(undefined)).toEqual([]);
   });
 });

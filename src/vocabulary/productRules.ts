@@ -77,3 +77,20 @@ export function getParamService(param: ParamOrigin): OpenValue<Service> {
   if (param.service) return param.service;
   return 'OTHER';
 }
+
+/**
+ * A category record with its id under `categoryId`: some answers (the product filter's chosen category, the
+ * pickers) carry it as `id`. Every other field travels back unchanged.
+ */
+export function normalizeCategory<C extends { categoryId?: number | null; id?: number | null }>(
+  record: C,
+): C {
+  const categoryId = record.categoryId ?? record.id;
+  return categoryId == null || record.categoryId === categoryId ? record : { ...record, categoryId };
+}
+
+/** A brand record with its id under `brandId`, taken from `id` where the answer used that name. */
+export function normalizeBrand<B extends { brandId?: number | null; id?: number | null }>(record: B): B {
+  const brandId = record.brandId ?? record.id;
+  return brandId == null || record.brandId === brandId ? record : { ...record, brandId };
+}

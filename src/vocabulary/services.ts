@@ -124,6 +124,12 @@ export const CARD_SERVICES = valueList<Service>([
   'MOY_SKLAD',
 ]);
 
+/** The client's services that have product cards, in the order of `CARD_SERVICES` (not the client's). */
+export function cardServicesOf(services: readonly string[] | null | undefined): Service[] {
+  const connected = new Set(services ?? []);
+  return CARD_SERVICES.filter((service) => connected.has(service));
+}
+
 /** Services whose prices the app edits. */
 export const PRICE_SERVICES = valueList<Service>([
   'WILDBERRIES',

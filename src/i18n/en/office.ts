@@ -780,6 +780,7 @@ export const OFFICE_EN: Dictionary = {
       selectServices: 'Select services',
     },
     errors: {
+      badParams: 'Could not read the card parameters',
       loadFailed: 'Could not load the products',
       saveFailed: 'Could not save the product',
       deleteFailed: 'Could not delete the product',

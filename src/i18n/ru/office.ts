@@ -889,6 +889,7 @@ export const OFFICE_RU: Dictionary = {
       selectServices: 'Выберите сервисы',
     },
     errors: {
+      badParams: 'Не удалось прочитать характеристики карточки',
       loadFailed: 'Не удалось загрузить товары',
       saveFailed: 'Не удалось сохранить товар',
       deleteFailed: 'Не удалось удалить товар',

@@ -1,0 +1,9 @@
+/** The server's country directory, which the country picker lists and searches on the device. */
+import type { Country } from '../catalogue/types';
+import { get, route, type QueryRecord } from './request';
+
+export class CountryService {
+  find = route((params: QueryRecord) => get<Country[]>('knowledge/country/find', params));
+}
+
+export const countryService = new CountryService();

@@ -1,0 +1,13 @@
+/** Manufacturers of the catalogue: the list pages, saving, archiving and restoring. */
+import type { Manufacturer } from '../catalogue/types';
+import { get, post, route, type Page, type QueryRecord } from './request';
+
+export class ManufacturerService {
+  find = route((params: QueryRecord) => get<Page<Manufacturer>>('manufacturer/find', params));
+  create = route((record: Manufacturer) => post('knowledge/createManufacturer', record));
+  update = route((record: Manufacturer) => post('knowledge/updateManufacturer', record));
+  /** `deleted` true archives the manufacturer, false restores it. */
+  remove = route((id: number, deleted: boolean) => post('knowledge/removeManufacturer', {}, { id, deleted }));
+}
+
+export const manufacturerService = new ManufacturerService();
