@@ -73,7 +73,8 @@ export function describeReportPeriods() {
     ['01.03.2026', '1.3.2026 0:0:0.0'],
     ['2026-02-30', 'none'],
     ['', 'none'],
-    ['неделя', 'none'],
+    ['неделя 9', 'none'],
+    ['2026-03-01T09:30:00', '1.3.2026 9:30:0.0'],
   ])('a report date %p is the local day %s', (text, expected) => {
     expect(local(parseReportDate(text))).toBe(expected);
   });

@@ -104,6 +104,8 @@ export function parseReportDate(text: string | null | undefined): Date | undefin
       ? date
       : undefined;
   }
+  // Only an ISO date with a time is read as an instant: the engines' own parsing takes odd texts for dates.
+  if (!/^\d{4}-\d{2}-\d{2}T/.test(value)) return undefined;
   const instant = new Date(value);
   return Number.isNaN(instant.getTime()) ? undefined : instant;
 }
