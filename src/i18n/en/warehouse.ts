@@ -566,6 +566,7 @@ export const WAREHOUSE_EN: Dictionary = {
     },
   },
   analytics: {
+    loadFailed: 'Failed to load data',
     orderType: {
       marketplace: 'Marketplaces',
     },
