@@ -574,6 +574,7 @@ export const WAREHOUSE_EN: Dictionary = {
     },
   },
   analytics: {
+    loadFailed: 'Failed to load data',
     orderType: {
       marketplace: 'Marketplaces',
     },

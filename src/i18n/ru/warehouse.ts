@@ -575,6 +575,7 @@ export const WAREHOUSE_RU: Dictionary = {
     },
   },
   analytics: {
+    loadFailed: 'Ошибка загрузки данных',
     orderType: {
       marketplace: 'Маркетплейсы',
     },

@@ -1,0 +1,101 @@
+import { statService } from '@/services/statService';
+import { startLoopbackApi } from '@/services/testing/loopback';
+
+import { until } from '../../test/support/waits';
+import { AnalyticsLoader, type AnalyticsParams } from './analyticsLoader';
+
+const api = startLoopbackApi();
+const REPORT = '/api/stat/fullFinanceReport';
+
+function params(fields: Partial<AnalyticsParams> = {}): AnalyticsParams {
+  return {
+    dateFrom: new Date('2026-03-01T00:00:00.000Z'),
+    dateTo: new Date('2026-03-14T23:59:59.999Z'),
+    period: 'DAY',
+    services: ['OZON'],
+    ...fields,
+  };
+}
+
+function open() {
+  const errors: unknown[] = [];
+  const loader = new AnalyticsLoader({
+    stat: statService,
+    timeZone: () => 3,
+    log: { error: (...details: unknown[]) => errors.push(details) },
+  });
+  loader.open();
+  return { loader, errors };
+}
+
+const report = (profit: number) => ({
+  financesReportByPeriod: {
+    rows: [{ date: '2026-03-01', dateKey: 'd', profit, salesCount: 3, returnsCount: 1 }],
+  },
+  previousFinancesReportByPeriod: { rows: [{ date: '2026-02-01', dateKey: 'p', profit: profit / 2 }] },
+});
+
+describe('analytics loader', () => {
+  it('loads the report with the side figures and derives the summaries, changes and points', async () => {
+    api.server.on('GET', REPORT, { body: report(100) });
+    api.server.on('GET', '/api/stat/getCountFbsFbo', { body: { fbsCount: 2, fboCount: 1, fbsAmount: 5 } });
+    api.server.on('GET', '/api/stat/getSalesReportForGraphic', {
+      body: [{ serviceName: 'OZON', salesAmount: 7 }],
+    });
+    const { loader } = open();
+    loader.setParams(params({ organizationIds: [5], organizationId: 5 }));
+    const state = await until(loader, (s) => !s.isLoading && !!s.summaryData);
+    expect(state.summaryData).toMatchObject({ profit: 100, totalSalesCount: 2 });
+    expect(state.percentChange?.profit).toBe(100);
+    expect(state.chartRows).toHaveLength(1);
+    expect(state.fbsFboData).toEqual([{ date: '', value: 5, fbs: 2, fbo: 1 }]);
+    expect(state.servicesSalesData).toEqual([{ serviceName: 'OZON', salesAmount: 7 }]);
+    const query = new Map(api.server.find('GET', REPORT)[0].query);
+    expect(query.get('clientOrganizationIds')).toBe('5');
+    expect(query.has('clientOrganizationId')).toBe(false);
+    expect(query.get('timeZone')).toBe('3');
+    expect(
+      new Map(api.server.find('GET', '/api/stat/getCountFbsFbo')[0].query).get('clientOrganizationId'),
+    ).toBe('5');
+  });
+
+  it('sends nothing while no marketplace is chosen', async () => {
+    const { loader } = open();
+    loader.setParams(params({ services: [] }));
+    expect(loader.state.isLoading).toBe(false);
+    loader.setParams(params({ services: ['OZON'], enabled: false }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(api.server.requests).toHaveLength(0);
+  });
+
+  it('keeps only the newest load, and a superseded one shows no error', async () => {
+    api.server.on('GET', REPORT, { body: report(1), delayMs: 150 });
+    const { loader, errors } = open();
+    loader.setParams(params());
+    await until(() => api.server.find('GET', REPORT).length === 1);
+    api.server.on('GET', REPORT, { body: report(2) });
+    loader.setParams(params({ period: 'WEEK' }));
+    const state = await until(loader, (s) => !s.isLoading && !!s.summaryData);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(loader.state.summaryData?.profit).toBe(2);
+    expect(state.error).toBeUndefined();
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps the last summary beside the error of a failed reload, and stores nothing after close', async () => {
+    api.server.on('GET', REPORT, { body: report(10) });
+    const { loader, errors } = open();
+    loader.setParams(params());
+    await until(loader, (s) => !!s.summaryData);
+    api.server.on('GET', REPORT, { status: 500, body: { message: 'Сервер перегружен' } });
+    await loader.refresh();
+    expect(loader.state).toMatchObject({ error: 'Сервер перегружен', isRefreshing: false });
+    expect(loader.state.summaryData?.profit).toBe(10);
+    expect(errors).toHaveLength(1);
+    api.server.on('GET', REPORT, { body: report(99), delayMs: 100 });
+    const pending = loader.refresh();
+    loader.close();
+    await pending;
+    expect(loader.state.summaryData?.profit).toBe(10);
+  });
+});

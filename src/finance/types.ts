@@ -1,0 +1,67 @@
+/** Records of the finance book as the server keeps them; fields the app does not know travel back unchanged. */
+import type { EnumValue } from '../vocabulary/enumeration';
+import { stringEnum } from '../vocabulary/enumeration';
+
+/** Income ("DEBIT") or expense ("CREDIT"). */
+export const Direction = stringEnum(['DEBIT', 'CREDIT']);
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the enumeration is a value and a type of one name
+export type Direction = EnumValue<typeof Direction>;
+
+/** The banks the integration calls take. */
+export const BankIntegration = stringEnum(['TINKOFF', 'SBER', 'ALFA']);
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the enumeration is a value and a type of one name
+export type BankIntegration = EnumValue<typeof BankIntegration>;
+
+export type ServerId = number | string;
+
+/** An income or expense item; some answers carry its id as `id`. */
+export interface ExpenditureItem {
+  expenditureId?: ServerId | null;
+  id?: ServerId | null;
+  name?: string | null;
+  [field: string]: unknown;
+}
+
+/** A bank of the server's directory, by id or BIK. */
+export interface BankEntry {
+  id?: ServerId | null;
+  bik?: string | null;
+  name?: string | null;
+  [field: string]: unknown;
+}
+
+export interface BankAccount {
+  accountId?: ServerId | null;
+  /** 0 when the client has no organisation. */
+  organizationId?: number | null;
+  name?: string | null;
+  number?: string | null;
+  bank?: BankEntry | null;
+  [field: string]: unknown;
+}
+
+/** One entry of the finance book: a one-off transaction, or a regular payment (`schedule`). */
+export interface FinanceTransaction {
+  transactionId?: ServerId | null;
+  scheduleId?: ServerId | null;
+  schedule?: boolean | null;
+  frequency?: 'DAY' | 'WEEK' | 'MONTH' | 'QUARTER' | 'YEAR' | (string & {}) | null;
+  organizationId?: number | null;
+  direction?: Direction | (string & {}) | null;
+  paymentAmount?: number | null;
+  paymentAmountRub?: number | null;
+  comment?: string | null;
+  /** An ISO instant; the form writes the chosen day at 12:00 local time. */
+  date?: string | null;
+  expenditure?: ExpenditureItem | null;
+  account?: BankAccount | null;
+  contractor?: { name?: string | null; shortName?: string | null; [field: string]: unknown } | null;
+  [field: string]: unknown;
+}
+
+/** The items of one direction in a period, and the change of its total. */
+export interface TransactionStructure {
+  currentPeriod?: { transactions?: { name?: string | null; cost?: number | null }[] | null } | null;
+  difference?: { totalCost?: number | null } | null;
+  [field: string]: unknown;
+}

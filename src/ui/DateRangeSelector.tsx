@@ -1,0 +1,196 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { formatDateShort } from '../core/dates';
+import { t } from '../i18n';
+import { datePicker } from '../platform/datePicker';
+import { SERVICE_COLORS } from '../vocabulary';
+import { applyPickedDate, getPresetDates, PRESET_PERIODS, type PresetKey } from '../vocabulary/reportPeriods';
+import { Chip } from './Chip';
+import { ServiceIcon } from './ServiceIcon';
+import { colors, fontSize, spacing, borderRadius } from './theme/configTheme';
+
+export interface DateRangeSelectorProps {
+  dateFrom: Date;
+  dateTo: Date;
+  selectedPeriod: PresetKey | string;
+  selectedServices: readonly string[];
+  availableServices: readonly string[];
+  onDateFromChange(date: Date): void;
+  onDateToChange(date: Date): void;
+  onPeriodChange(key: PresetKey): void;
+  onServicesChange(services: string[]): void;
+  showServiceFilter?: boolean;
+}
+
+/** The marketplaces after a tap on one chip: a chosen one goes, another is added; the last one always stays. */
+export function toggleRangeService(selected: readonly string[], service: string): string[] {
+  if (!selected.includes(service)) return [...selected, service];
+  return selected.length === 1 ? [...selected] : selected.filter((s) => s !== service);
+}
+
+const DEFAULT_SERVICE_COLOR = '#2196F3';
+
+/**
+ * The report range picker every analytics screen embeds: preset chips, the two dates that open the system's
+ * picker, and the marketplace chips. It keeps no copy of the range: the owner holds it and gets every change.
+ */
+export function DateRangeSelector({
+  dateFrom,
+  dateTo,
+  selectedPeriod,
+  selectedServices,
+  availableServices,
+  onDateFromChange,
+  onDateToChange,
+  onPeriodChange,
+  onServicesChange,
+  showServiceFilter = true,
+}: DateRangeSelectorProps) {
+  const [picking, setPicking] = useState<'from' | 'to' | null>(null);
+  const NativeInput = datePicker.NativeInput;
+
+  const choosePreset = (key: PresetKey) => {
+    onPeriodChange(key);
+    const range = getPresetDates(key);
+    if (!range) return;
+    onDateFromChange(range.dateFrom);
+    onDateToChange(range.dateTo);
+  };
+
+  const apply = (side: 'from' | 'to', picked: Date) => {
+    const changes = applyPickedDate({ dateFrom, dateTo }, side, picked);
+    if (changes.dateFrom) onDateFromChange(changes.dateFrom);
+    if (changes.dateTo) onDateToChange(changes.dateTo);
+  };
+
+  const openPicker = async (side: 'from' | 'to') => {
+    if (selectedPeriod !== 'custom') onPeriodChange('custom');
+    if (picking) return;
+    setPicking(side);
+    try {
+      const picked = await datePicker.pick({
+        value: side === 'from' ? dateFrom : dateTo,
+        mode: 'date',
+        maximumDate: new Date(),
+      });
+      if (picked) apply(side, picked);
+    } finally {
+      setPicking(null);
+    }
+  };
+
+  const custom = selectedPeriod === 'custom';
+  const dateSide = (side: 'from' | 'to') => {
+    const value = side === 'from' ? dateFrom : dateTo;
+    const title = t(side === 'from' ? 'dateFrom' : 'dateTo');
+    if (NativeInput)
+      return (
+        <View style={[styles.dateButton, custom && styles.dateButtonActive]}>
+          <Text style={styles.dateLabel}>{title}:</Text>
+          <NativeInput
+            value={value}
+            mode="date"
+            maximumDate={new Date()}
+            onChange={(picked) => {
+              if (!picked) return;
+              if (!custom) onPeriodChange('custom');
+              apply(side, picked);
+            }}
+            testID={`date-range-${side}`}
+          />
+        </View>
+      );
+    return (
+      <Pressable
+        testID={`date-range-${side}`}
+        accessibilityRole="button"
+        accessibilityLabel={`${title}: ${formatDateShort(value)}`}
+        onPress={() => void openPicker(side)}
+        style={[styles.dateButton, custom && styles.dateButtonActive]}
+      >
+        <Text style={[styles.dateText, custom && styles.dateTextActive]}>
+          {title}: {formatDateShort(value)}
+        </Text>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={styles.container}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {PRESET_PERIODS.map((preset) => (
+          <Chip
+            key={preset.key}
+            label={t(preset.label)}
+            selected={preset.key === selectedPeriod}
+            onPress={() => choosePreset(preset.key)}
+            testID={`date-range-preset-${preset.key}`}
+          />
+        ))}
+      </ScrollView>
+      <View style={styles.dates}>
+        {dateSide('from')}
+        <Text style={styles.dash}>—</Text>
+        {dateSide('to')}
+      </View>
+      {showServiceFilter && availableServices.length > 1 ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+          {availableServices.map((service) => {
+            const selected = selectedServices.includes(service);
+            const color = SERVICE_COLORS[service] ?? DEFAULT_SERVICE_COLOR;
+            return (
+              <Pressable
+                key={service}
+                testID={`date-range-service-${service}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                onPress={() => onServicesChange(toggleRangeService(selectedServices, service))}
+                style={[
+                  styles.serviceChip,
+                  selected && { borderColor: color, backgroundColor: `${color}20` },
+                ]}
+              >
+                <ServiceIcon service={service} size={20} />
+                <Text style={[styles.serviceText, selected && { color, fontWeight: 'bold' }]}>
+                  {t(`service.${service}`)}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { gap: spacing.sm, paddingVertical: spacing.sm },
+  row: { gap: spacing.sm, paddingHorizontal: spacing.md },
+  dates: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md, gap: spacing.sm },
+  dateButton: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: borderRadius.md,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.sm,
+    alignItems: 'center',
+  },
+  dateButtonActive: { borderColor: colors.primary },
+  dateLabel: { fontSize: fontSize.sm, color: colors.textSecondary },
+  dateText: { fontSize: fontSize.md, color: colors.textPrimary },
+  dateTextActive: { color: colors.primary },
+  dash: { color: colors.textSecondary },
+  serviceChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: borderRadius.round,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  serviceText: { fontSize: fontSize.sm, color: colors.textPrimary },
+});

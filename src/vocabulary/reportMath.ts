@@ -1,0 +1,54 @@
+/**
+ * Report arithmetic on the device. A figure that is absent, not a number or not finite counts as 0, so a
+ * partial report row never fails a screen.
+ */
+
+/** Every value that is not a finite number (absent, null, text, NaN, infinities) reads as 0. */
+export function num(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** The rows of a list answer: the answer itself when it is a list, else its `rows`, else none. */
+export function extractRows<T = unknown>(answer: unknown): T[] {
+  if (Array.isArray(answer)) return answer as T[];
+  const rows = answer && typeof answer === 'object' ? (answer as { rows?: unknown }).rows : undefined;
+  return Array.isArray(rows) ? (rows as T[]) : [];
+}
+
+/** The total of a list answer: `totalCount`, else `total`, else the number of rows it holds. */
+export function extractTotal(answer: unknown): number {
+  if (answer && typeof answer === 'object' && !Array.isArray(answer)) {
+    const { totalCount, total } = answer as { totalCount?: unknown; total?: unknown };
+    if (typeof totalCount === 'number' && Number.isFinite(totalCount)) return totalCount;
+    if (typeof total === 'number' && Number.isFinite(total)) return total;
+  }
+  return extractRows(answer).length;
+}
+
+/**
+ * The change from `previous` to `current` in percent. From a previous 0 the change is ±100 by the sign of the
+ * new value, so a fall from nothing is never shown as a rise; no change at all is 0.
+ */
+export function percentChange(current: unknown, previous: unknown): number {
+  const c = num(current);
+  const p = num(previous);
+  if (p !== 0) return ((c - p) / Math.abs(p)) * 100;
+  return c === 0 ? 0 : Math.sign(c) * 100;
+}
+
+type Row = Readonly<Record<string, unknown>> | null | undefined;
+
+/** The change of one field of a report row against the previous period's row, in percent. */
+export function pctChange(current: Row, previous: Row, field: string): number {
+  return percentChange(current?.[field], previous?.[field]);
+}
+
+/** The current value of a field minus the previous one. */
+export function absDelta(current: Row, previous: Row, field: string): number {
+  return num(current?.[field]) - num(previous?.[field]);
+}
+
+/** Rounded to a whole number with halves upward (toward positive infinity: −2.5 gives −2). */
+export function roundHalfUp(value: number): number {
+  return Math.floor(value + 0.5);
+}
