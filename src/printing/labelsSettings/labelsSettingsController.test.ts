@@ -122,7 +122,7 @@ describe('labels settings', () => {
     });
     expect(dialogs.shown[0]).toEqual({
       title: 'Не удалось напечатать',
-      message: 'TCP timeout\n\nXP-365B\nWIFI • 10.0.0.1:9100\nЯзык печати: TSPL (Xprinter, TSC, Godex)',
+      message: 'Произошла ошибка\n\nXP-365B\nWIFI • 10.0.0.1:9100\nЯзык печати: TSPL (Xprinter, TSC, Godex)',
       buttons: [{ text: 'OK' }],
     });
     await controller.testPrint(wms);

@@ -95,7 +95,7 @@ describe('product label dialog', () => {
       'Для этикетки «Товар» не указан принтер. Выберите принтер в приложении: Настройки → Этикетки.',
     ],
     ['PRODUCT_BARCODE_MISSING', plain, 'Для выбранного маркетплейса у товара нет штрихкода'],
-    ['Socket closed', plain, 'Не удалось напечатать товарную этикетку: Socket closed'],
+    ['Socket closed', plain, 'Не удалось напечатать товарную этикетку: Произошла ошибка'],
   ])('shows %s and stays open', async (code, template, text) => {
     const dialog = new ProductLabelDialogController(
       { applicationData: appData([template]), products: [{ id: 1 }] },
