@@ -102,7 +102,7 @@ export function isDictionaryText(text: string): boolean {
 function ownErrorText(error: Error, params: Record<string, unknown>): string | undefined {
   const message = typeof error.message === 'string' ? error.message.trim() : '';
   if (message === '') return undefined;
-  const coded = renderMessage(message, params, true);
+  const coded = renderMessage(mapSystemError(message), params, true);
   if (coded !== undefined) return coded;
   if (isDictionaryText(message)) return message;
   log.warn('[errorText] An error message that is no dictionary text was not shown', {
