@@ -150,7 +150,7 @@ describe('mapSystemError', () => {
     ],
     ['timeout of 30000ms exceeded', 'error_network', t('error_network')],
     ['canceled', 'canceled', t('errors.server')],
-    ['Network Error ', 'Network Error ', t('errors.server')],
+    ['Network Error ', 'Network Error ', 'Нет соединение с интернетом'],
   ])('%j maps to %j and shows %j', (message, code, shown) => {
     expect(mapSystemError(message)).toBe(code);
     expect(getMessage(new Error(message)).message).toBe(shown);

@@ -37,11 +37,11 @@ export type RequestOptions = Omit<AxiosRequestConfig, 'url' | 'method' | 'baseUR
 
 /**
  * What a call reads of a 2xx answer: a JSON `record` or `list` (anything else, null and an empty body
- * included, fails as a server error), the `text` as it came, or nothing (`ignored`: any body passes and
- * the call resolves with undefined). Without one, any JSON value or an empty body passes and a text
- * that is not JSON fails.
+ * included, fails as a server error), a record or nothing (`recordOrNone`: JSON null and no body resolve
+ * as undefined), the `text` as it came, or nothing (`ignored`: any body passes and the call resolves with
+ * undefined). Without one, any JSON value or an empty body passes and a text that is not JSON fails.
  */
-export type AnswerShape = 'record' | 'list' | 'text' | 'ignored';
+export type AnswerShape = 'record' | 'recordOrNone' | 'list' | 'text' | 'ignored';
 
 export interface FullResponse<T = unknown> {
   status: number;
@@ -180,6 +180,8 @@ function hasShape(data: unknown, shape: AnswerShape | undefined): boolean {
       return Array.isArray(data);
     case 'record':
       return isRecord(data);
+    case 'recordOrNone':
+      return isRecord(data) || data === null || data === '';
     case 'text':
       return typeof data === 'string';
     default:
@@ -465,7 +467,10 @@ export class HttpClient {
       return;
     }
     const notJson = config._notJson === true && config.expect !== 'text';
-    if (!notJson && hasShape(response.data, config.expect)) return;
+    if (!notJson && hasShape(response.data, config.expect)) {
+      if (config.expect === 'recordOrNone' && !isRecord(response.data)) response.data = undefined;
+      return;
+    }
     const body = response.data;
     log.warn(
       `[httpClient] Answer of ${pathUpToQuery(config._path ?? config.url)} is not the answer awaited`,

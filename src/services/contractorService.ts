@@ -17,40 +17,56 @@ export class ContractorService {
     return answer;
   }
 
-  findForOrder = route((record: QueryRecord) =>
-    get<Page<Contractor>>('contractor/findContractorForOrder', record),
+  findForOrder = route(
+    (record: QueryRecord) => get<Page<Contractor>>('contractor/findContractorForOrder', record),
+    'record',
   );
-  getById = route((contractorId: number) => get<Contractor>(`contractor/${seg(contractorId)}`));
-  create = route((contractor: Contractor) => post<Contractor>('contractor/', contractor));
-  update = route((contractor: Contractor) => put(`contractor/${recordId(contractor.id)}`, contractor));
-  archive = route((contractorId: number, deleted: boolean) =>
-    post(`contractor/archive/${seg(contractorId)}`, {}, { deleted }),
+  getById = route((contractorId: number) => get<Contractor>(`contractor/${seg(contractorId)}`), 'record');
+  create = route((contractor: Contractor) => post<Contractor>('contractor/', contractor), 'record');
+  update = route(
+    (contractor: Contractor) => put(`contractor/${recordId(contractor.id)}`, contractor),
+    'json',
   );
-  removeFromModel = route((contractorId: number, modelId: number) =>
-    del(`contractor/${seg(contractorId)}/model/${seg(modelId)}`),
+  archive = route(
+    (contractorId: number, deleted: boolean) =>
+      post(`contractor/archive/${seg(contractorId)}`, {}, { deleted }),
+    'json',
   );
-  addToModel = route((contractorId: number, modelId: number) =>
-    post(`contractor/${seg(contractorId)}/model/${seg(modelId)}`, NO_BODY),
+  removeFromModel = route(
+    (contractorId: number, modelId: number) => del(`contractor/${seg(contractorId)}/model/${seg(modelId)}`),
+    'json',
   );
-  getForModel = route((modelId: number) => get(`contractor/model/${seg(modelId)}`));
-  findMoySklad = route((organizationId: number, record: QueryRecord) =>
-    get('contractor/moySklad', followedBy(record, { organizationId })),
+  addToModel = route(
+    (contractorId: number, modelId: number) =>
+      post(`contractor/${seg(contractorId)}/model/${seg(modelId)}`, NO_BODY),
+    'json',
   );
-  findMoySkladContracts = route((organizationId: number, record: QueryRecord) =>
-    get('contractor/moySklad/contract', followedBy(record, { organizationId })),
+  getForModel = route((modelId: number) => get(`contractor/model/${seg(modelId)}`), 'json');
+  findMoySklad = route(
+    (organizationId: number, record: QueryRecord) =>
+      get('contractor/moySklad', followedBy(record, { organizationId })),
+    'json',
   );
-  import = route((form: readonly FormPart[]) => postForm('contractor/import', form));
-  importProductContractors = route((form: readonly FormPart[]) =>
-    postForm('contractor/products/import', form),
+  findMoySkladContracts = route(
+    (organizationId: number, record: QueryRecord) =>
+      get('contractor/moySklad/contract', followedBy(record, { organizationId })),
+    'json',
   );
-  exportProductContractors = route(() => post('contractor/products/export', NO_BODY));
-  importArticles = route((form: readonly FormPart[], isGroup: boolean) =>
-    postForm('contractor/article/import', form, { isGroup }),
+  import = route((form: readonly FormPart[]) => postForm('contractor/import', form), 'json');
+  importProductContractors = route(
+    (form: readonly FormPart[]) => postForm('contractor/products/import', form),
+    'json',
   );
-  exportArticles = route((isGroup: boolean) => post('contractor/article/export', {}, { isGroup }));
+  exportProductContractors = route(() => post('contractor/products/export', NO_BODY), 'json');
+  importArticles = route(
+    (form: readonly FormPart[], isGroup: boolean) => postForm('contractor/article/import', form, { isGroup }),
+    'json',
+  );
+  exportArticles = route((isGroup: boolean) => post('contractor/article/export', {}, { isGroup }), 'json');
   /** `deleted` true archives the supplier, false restores it. */
-  remove = route((contractorId: number, deleted: boolean) =>
-    del(`contractor/archive/${seg(contractorId)}`, { deleted }),
+  remove = route(
+    (contractorId: number, deleted: boolean) => del(`contractor/archive/${seg(contractorId)}`, { deleted }),
+    'json',
   );
 }
 

@@ -15,10 +15,10 @@ export class TaskService {
     }
   }
 
-  findTask = route((record: QueryRecord) => get('task/findTask', record));
-  getTasks = route((record: QueryRecord) => get<ServerTask[]>('task/getTasks', record));
-  cancelTask = route((taskId: number) => post<ServerTask>('task/cancelTask', null, { taskId }));
-  runTask = route((taskId: number) => post('task/runTask', null, { taskId }));
+  findTask = route((record: QueryRecord) => get('task/findTask', record), 'json');
+  getTasks = route((record: QueryRecord) => get<ServerTask[]>('task/getTasks', record), 'list');
+  cancelTask = route((taskId: number) => post<ServerTask>('task/cancelTask', null, { taskId }), 'record');
+  runTask = route((taskId: number) => post('task/runTask', null, { taskId }), 'ignored');
 }
 
 export const taskService = new TaskService();
