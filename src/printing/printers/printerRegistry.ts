@@ -1,3 +1,4 @@
+import { parseJson } from '@/core/json';
 import { detectDpi } from './detection';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { log } from '../printLog';
@@ -24,7 +25,7 @@ function normalize(record: PrinterDevice): PrinterDevice {
 function parsePrinters(text: string | null): PrinterDevice[] {
   if (!text) return [];
   try {
-    const value: unknown = JSON.parse(text);
+    const value: unknown = parseJson(text);
     return Array.isArray(value)
       ? value.filter(isRecord).map((r) => normalize(r as unknown as PrinterDevice))
       : [];
@@ -38,7 +39,7 @@ function parseAssignments(text: string | null): Record<string, string> {
   const assignments = Object.create(null) as Record<string, string>;
   if (!text) return assignments;
   try {
-    const value: unknown = JSON.parse(text);
+    const value: unknown = parseJson(text);
     return isRecord(value) ? Object.assign(assignments, value) : assignments;
   } catch {
     return assignments;

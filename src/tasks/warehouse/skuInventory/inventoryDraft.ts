@@ -1,4 +1,5 @@
 /** The device copy of an inventory's unsent rows, one key per client, user and inventory. */
+import { parseJson } from '@/core/json';
 import type { KeyValueStorage } from '../../../platform/keyValueStorage';
 import { isSendableRow, type DraftRow } from './skuInventoryRules';
 
@@ -22,7 +23,7 @@ export function draftKey(
 /** The kept part of a stored draft: rows with a SKU and a count above 0, and its cell. */
 export function parseDraft(text: string | null): InventoryDraft | null {
   if (text === null) return null;
-  const value = JSON.parse(text) as { cellBarcode?: unknown; items?: unknown } | null;
+  const value = parseJson(text) as { cellBarcode?: unknown; items?: unknown } | null;
   const items = Array.isArray(value?.items) ? (value.items as DraftRow[]) : [];
   return {
     cellBarcode: typeof value?.cellBarcode === 'string' ? value.cellBarcode : '',
