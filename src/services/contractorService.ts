@@ -1,18 +1,33 @@
 /** Suppliers; their names go to the supplier name cache as they arrive. */
 import { storeContractorNames } from '../vocabulary';
 import type { Contractor } from '../purchases/types';
-import { NO_BODY, del, followedBy, get, post, postForm, put, recordId, route, seg, send } from './request';
+import {
+  NO_BODY,
+  answering,
+  del,
+  followedBy,
+  get,
+  post,
+  postForm,
+  put,
+  recordId,
+  route,
+  seg,
+  send,
+} from './request';
 import type { FormPart, Page, QueryRecord } from './request';
 
 export class ContractorService {
   async find(record: QueryRecord): Promise<Page<Contractor>> {
-    const answer = await send(get<Page<Contractor>>('contractor/find', record));
+    const answer = await send(answering('record', get<Page<Contractor>>('contractor/find', record)));
     if (answer && Array.isArray(answer.rows)) storeContractorNames(answer.rows);
     return answer;
   }
 
   async fetch(query: string, limit: number = 20, modelId?: number): Promise<Contractor[]> {
-    const answer = await send(get<Contractor[]>('contractor/list', { query, limit, modelId }));
+    const answer = await send(
+      answering('list', get<Contractor[]>('contractor/list', { query, limit, modelId })),
+    );
     if (Array.isArray(answer)) storeContractorNames(answer);
     return answer;
   }

@@ -18,6 +18,7 @@ import {
   route,
   seg,
   send,
+  answering,
   type BodyRecord,
   type JoinedLists,
   type JsonRecord,
@@ -113,10 +114,13 @@ export class FbsService {
         ? targetSupplyName.trim().slice(0, TARGET_SUPPLY_NAME_LIMIT)
         : undefined;
     return send(
-      post<Supply>(
-        `fbs/supplies/${seg(supplyId)}/orders/${seg(orderId)}/transfer`,
-        {},
-        { targetSupplyId, targetSupplyName: name },
+      answering(
+        'record',
+        post<Supply>(
+          `fbs/supplies/${seg(supplyId)}/orders/${seg(orderId)}/transfer`,
+          {},
+          { targetSupplyId, targetSupplyName: name },
+        ),
       ),
     );
   }
@@ -177,18 +181,21 @@ export class FbsService {
     return requestWithOptionalMarkingUpdate(
       (status) =>
         send(
-          post<ProductCode>('fbs/addMark', null, {
-            mark,
-            orderProductCollectId,
-            checkProductCodeOrder,
-            fix,
-            updateStatus: status,
-            noTransferred,
-            validate,
-            validateCodeStatus,
-            codeType,
-            validateCodeOwner,
-          }),
+          answering(
+            'record',
+            post<ProductCode>('fbs/addMark', null, {
+              mark,
+              orderProductCollectId,
+              checkProductCodeOrder,
+              fix,
+              updateStatus: status,
+              noTransferred,
+              validate,
+              validateCodeStatus,
+              codeType,
+              validateCodeOwner,
+            }),
+          ),
         ),
       { updateStatus, validate, validateCodeStatus, validateCodeOwner, codeType, optionalStatusUpdate: true },
     );

@@ -10,6 +10,7 @@ import {
   route,
   seg,
   send,
+  answering,
   type BodyRecord,
   type JsonRecord,
   type QueryRecord,
@@ -101,21 +102,24 @@ export class MarkingService {
     return requestWithOptionalMarkingUpdate(
       (status) =>
         send(
-          put<ProductCode>(
-            'marking/code',
-            {},
-            {
-              organizationId,
-              code,
-              fix,
-              orderId,
-              validate,
-              noTransferred,
-              updateStatus: status,
-              validateCodeStatus,
-              codeType,
-              validateCodeOwner,
-            },
+          answering(
+            'record',
+            put<ProductCode>(
+              'marking/code',
+              {},
+              {
+                organizationId,
+                code,
+                fix,
+                orderId,
+                validate,
+                noTransferred,
+                updateStatus: status,
+                validateCodeStatus,
+                codeType,
+                validateCodeOwner,
+              },
+            ),
           ),
         ),
       { updateStatus, validate, validateCodeStatus, validateCodeOwner, codeType, optionalStatusUpdate },

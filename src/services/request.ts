@@ -160,12 +160,13 @@ export function route<A extends unknown[]>(row: Row<A, unknown>, answer: 'text')
 export function route<A extends unknown[]>(row: Row<A, unknown>, answer: 'ignored'): Method<A, void>;
 export function route<A extends unknown[], T>(row: Row<A, T>, answer: 'json'): Method<A, T>;
 export function route<A extends unknown[], T>(row: Row<A, T>, answer: Answer): Method<A, unknown> {
-  const expect = answer === 'json' ? undefined : answer;
   // async: a row that throws on bad arguments rejects like a failed request
-  return async (...args: A) => {
-    const request = row(...args);
-    return send({ ...request, options: { ...request.options, expect } });
-  };
+  return async (...args: A) => send(answering(answer, row(...args)));
+}
+
+/** The request with what its callers read, for a method that sends it itself. */
+export function answering<T>(answer: Answer, request: ServiceRequest<T>): ServiceRequest<T> {
+  return { ...request, options: { ...request.options, expect: answer === 'json' ? undefined : answer } };
 }
 
 /** A path segment from an argument: numbers as decimal text, texts escaped so they stay one segment. */

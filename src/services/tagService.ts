@@ -10,6 +10,7 @@ import {
   route,
   seg,
   send,
+  answering,
   type JsonRecord,
   type Page,
   type QueryRecord,
@@ -23,7 +24,7 @@ export interface Tag extends JsonRecord {
 
 export class TagService {
   async find(record: QueryRecord): Promise<Page<Tag>> {
-    const answer = await send(get<Page<Tag>>('tag/find', record));
+    const answer = await send(answering('record', get<Page<Tag>>('tag/find', record)));
     if (answer && Array.isArray(answer.rows)) storeTagNames(answer.rows);
     return answer;
   }

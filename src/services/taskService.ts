@@ -2,13 +2,13 @@
 import { devConsole } from '../core/devConsole';
 import { describeFailure } from '../core/errors';
 import type { ServerTask } from '../vocabulary';
-import { get, post, route, send, type QueryRecord } from './request';
+import { answering, get, post, route, send, type QueryRecord } from './request';
 
 export class TaskService {
   /** Never fails: a failed poll completes with nothing and the caller polls again later. */
   async getTask(record: QueryRecord): Promise<ServerTask | undefined> {
     try {
-      return await send(get<ServerTask>('task/getTask', record));
+      return await send(answering('recordOrNone', get<ServerTask>('task/getTask', record)));
     } catch (error) {
       devConsole('Error getting task:', describeFailure(error));
       return undefined;
