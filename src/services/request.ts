@@ -5,7 +5,8 @@
  * (verb, path, ordered query, body) and `route` sends that through the REST
  * client. Query records keep their key order, absent and null values are left
  * out by the REST client, and lists travel as "key[]" unless a row joins them
- * (`commaList`) or asks for the plain key (`REPEAT_LISTS`).
+ * (`commaList`) or asks for the plain key (`REPEAT_LISTS`). Each row also says what its
+ * callers read of the answer (`Answer`), so a 2xx body of another shape fails as a server error.
  */
 import { httpClient, type AnswerShape, type RequestOptions } from '../core/httpClient';
 import { t } from '../i18n';
