@@ -1,6 +1,6 @@
 import { PrinterService } from '@/printing/printers/printerService';
 import { parseDraft } from '@/tasks/warehouse/skuInventory/inventoryDraft';
-import { keyValueStorage } from '../platform/keyValueStorage';
+import { keyValueStorage } from '@/platform/keyValueStorage';
 import { parseJson, readJson } from './json';
 
 const POLLUTED = '{"__proto__":{"polluted":true}';
