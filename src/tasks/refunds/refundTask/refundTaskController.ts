@@ -2,6 +2,7 @@
  * Refund acceptance: a scan finds the returned order, each returned unit is counted and labelled, and the
  * order's stock goes back to the warehouse, into the defect write-off, or through the marking-code return.
  */
+import { parseJson } from '@/core/json';
 import type { Clock } from '../../../core/clock';
 import { getErrorText } from '../../../core/errorText';
 import { getFbsWarehouses, hasBarcode, isMark } from '../../../core/helpers';
@@ -298,7 +299,7 @@ export class RefundTaskController extends Store<RefundTaskState> {
     ]);
     let storedLabels: unknown;
     try {
-      storedLabels = labels ? JSON.parse(labels) : undefined;
+      storedLabels = labels ? parseJson(labels) : undefined;
     } catch {
       storedLabels = undefined;
     }
