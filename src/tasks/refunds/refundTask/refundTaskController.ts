@@ -97,23 +97,14 @@ export class RefundTaskController extends Store<RefundTaskState> {
   }
 
   protected override onOpen(): void {
-    this.options.open();
-    this.marking.open();
-    this.labels.open();
-    this.defect.open();
-    this.result.open();
-    this.filters.open();
+    const parts = [this.options, this.marking, this.labels, this.defect, this.result, this.filters];
+    for (const part of parts) part.open();
     this.setState({ options: this.options.state, marking: this.marking.state });
     this.addCleanup(this.options.subscribe(() => this.setState({ options: this.options.state })));
     this.addCleanup(this.marking.subscribe(() => this.setState({ marking: this.marking.state })));
     this.addCleanup(() => {
       this.routeGeneration += 1;
-      this.result.close();
-      this.filters.close();
-      this.options.close();
-      this.marking.close();
-      this.labels.close();
-      this.defect.close();
+      for (const part of parts) part.close();
     });
     void this.sounds.prepare();
     void this.readStoredChoices();
