@@ -87,6 +87,21 @@ describe('opening a shipment', () => {
     expect(pack.controller.state.rows.map((row) => row.id)).toEqual([7, 1]);
   });
 
+  it('a view closed while the shipment loads asks for nothing more', async () => {
+    serve(OZON);
+    api.server.on('GET', '/api/order/40', { delayMs: 20, body: OZON });
+    const pack = openPacking();
+    await until(() => sent('order/40').length === 1);
+    pack.controller.close();
+    // The delayed answer arrives; a follow-up read would leave right after it.
+    for (let i = 0; i < 10; i++) {
+      await jest.advanceTimersByTimeAsync(10);
+      await flush();
+    }
+    expect(sent('supply/fetchJobWork')).toEqual([]);
+    expect(sent('warehouse-trolleys/selection')).toEqual([]);
+  });
+
   it('shows a failed opening and refuses scans without a shipment', async () => {
     api.server.on('GET', '/api/order/40', { status: 500, body: { message: 'Отгрузка недоступна' } });
     const pack = await opened();

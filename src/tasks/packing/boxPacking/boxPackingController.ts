@@ -137,11 +137,13 @@ export class BoxPackingController extends Store<BoxPackingState> {
       await this.switches.readAutoPrint();
       this.setState({ job: chooseJob(this.data) });
       const order = await this.deps.getOrderById(this.deps.orderId);
+      // A view closed while it opened asks for nothing more.
+      if (this.isClosed) return;
       this.setState({ order });
       await this.refreshProducts();
-      await this.loadTrolley();
+      if (!this.isClosed) await this.loadTrolley();
       const scanned = this.deps.scannedBox;
-      if (scanned) {
+      if (scanned && !this.isClosed) {
         this.deps.clearScannedBox();
         await this.restoreScannedBox(scanned);
       }
@@ -206,6 +208,7 @@ export class BoxPackingController extends Store<BoxPackingState> {
 
   async restoreScannedBox(code: string): Promise<void> {
     const box = (await this.boxRequest(code)) || null;
+    if (this.isClosed) return;
     this.setState({ newBoxMode: false, product: null });
     if (!box) {
       this.setState({ box: null, pendingBoxCode: code });
@@ -503,16 +506,20 @@ export class BoxPackingController extends Store<BoxPackingState> {
     return this.state.box?.id != null && row.box?.id === this.state.box.id;
   }
 
-  readonly removeWork = (row: JobWork): void => {
+  /** Asks before a removal; Delete runs it. */
+  private confirmDelete(messageKey: string, remove: () => Promise<void>) {
     this.deps.dialog({
       title: t('confirm'),
-      message: t('tasks.pack.confirmRemoveItem'),
+      message: t(messageKey),
       buttons: [
         { text: t('cancel'), style: 'cancel' },
-        { text: t('delete'), style: 'destructive', onPress: () => void this.confirmRemoveWork(row) },
+        { text: t('delete'), style: 'destructive', onPress: () => void remove() },
       ],
     });
-  };
+  }
+
+  readonly removeWork = (row: JobWork): void =>
+    this.confirmDelete('tasks.pack.confirmRemoveItem', () => this.confirmRemoveWork(row));
 
   private async confirmRemoveWork(row: JobWork) {
     try {
@@ -542,20 +549,9 @@ export class BoxPackingController extends Store<BoxPackingState> {
   }
 
   readonly removeBox = (): void => {
-    const box = this.state.box;
-    if (box?.id == null) return;
-    this.deps.dialog({
-      title: t('confirm'),
-      message: t('tasks.pack.confirmRemoveBox'),
-      buttons: [
-        { text: t('cancel'), style: 'cancel' },
-        {
-          text: t('delete'),
-          style: 'destructive',
-          onPress: () => void this.confirmRemoveBox(box.id as number),
-        },
-      ],
-    });
+    const boxId = this.state.box?.id;
+    if (boxId == null) return;
+    this.confirmDelete('tasks.pack.confirmRemoveBox', () => this.confirmRemoveBox(boxId));
   };
 
   private async confirmRemoveBox(boxId: number) {
