@@ -4,7 +4,6 @@
  */
 import { createRecordingLabelPrint } from '../../../../test/support/recordingLabelPrint';
 import { systemClock } from '../../../core/clock';
-import type { Store } from '../../../core/store';
 import { createFakeAppState } from '../../../platform/appState.fake';
 import { createRecordingDialogs } from '../../../platform/dialogs/fake';
 import { createMemoryKeyValueStorage } from '../../../platform/keyValueStorage';
