@@ -25,11 +25,15 @@ export function UnitBadge({ name, testID }: { name?: string | null; testID?: str
 }
 
 /** The unit chooser beside a value: nothing without units, a badge for one, a selector for several. */
-export function MeasureWidget({ param, value, onChange }: MeasureWidgetProps) {
+export function MeasureWidget({
+  param,
+  value,
+  onChange,
+  testID = `param-${param.id}-unit`,
+}: MeasureWidgetProps) {
   const { colors } = useTheme();
   const [open, setOpen] = useState(false);
   const units = unitsOf(param);
-  const testID = `param-${param.id}-unit`;
   if (units.length === 0) return null;
   if (units.length === 1) return <UnitBadge name={units[0].name} testID={`${testID}-badge`} />;
   const current = value ?? units[0];

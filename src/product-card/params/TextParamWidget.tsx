@@ -91,6 +91,7 @@ export function TextParamWidget({ param, values, onChange, marketplaceIds }: Tex
               }}
             />
             <MeasureWidget
+              testID={`${testID}-${index}-unit`}
               param={param}
               value={row.unit}
               onChange={(unit) => replaceRow(index, { ...row, unit })}
