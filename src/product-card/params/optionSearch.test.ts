@@ -1,20 +1,12 @@
 import { log } from '@/core/log';
 import { knowledgeService } from '@/services/knowledgeService';
 import { qualityDocumentService } from '@/services/qualityDocumentService';
-import type { MarketplaceCategoryIds } from '@/vocabulary';
 
 import type { Param } from '../types';
+import { testMarketplaceIds } from './testing/marketplaceIds';
 import { createOptionSearch, OptionSearch, optionSourceFor, type OptionSource } from './optionSearch';
 
-const ids: MarketplaceCategoryIds = {
-  wildberriesCategoryId: 0,
-  ozonDescriptionCategoryId: 17,
-  aliexpressCategoryId: 0,
-  nationalCatalogId: 0,
-  yandexMarketCategoryId: 0,
-  avitoCategoryId: 0,
-  categoryId: 4,
-};
+const ids = testMarketplaceIds;
 
 /** A source whose answers the test hands out by hand, in any order. */
 function manualSource() {

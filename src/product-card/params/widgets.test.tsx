@@ -8,10 +8,10 @@ import { installDatePicker } from '@/platform/datePicker';
 import { createScriptedDatePicker } from '@/platform/datePicker/fake';
 import { knowledgeService } from '@/services/knowledgeService';
 import { qualityDocumentService } from '@/services/qualityDocumentService';
-import type { MarketplaceCategoryIds } from '@/vocabulary';
 import { flush } from '@/../test/support/waits';
 
 import type { Param, ParamValue } from '../types';
+import { testMarketplaceIds } from './testing/marketplaceIds';
 import { BooleanParamWidget } from './BooleanParamWidget';
 import { DateParamWidget } from './DateParamWidget';
 import { EnumParamWidget } from './EnumParamWidget';
@@ -19,15 +19,7 @@ import { MeasureWidget } from './MeasureWidget';
 import { NumberParamWidget } from './NumberParamWidget';
 import { TextParamWidget } from './TextParamWidget';
 
-const ids: MarketplaceCategoryIds = {
-  wildberriesCategoryId: 12,
-  ozonDescriptionCategoryId: 0,
-  aliexpressCategoryId: 0,
-  nationalCatalogId: 0,
-  yandexMarketCategoryId: 0,
-  avitoCategoryId: 0,
-  categoryId: 4,
-};
+const ids = testMarketplaceIds;
 
 const param = (fields: Partial<Param> = {}): Param => ({
   id: 7,
