@@ -15,7 +15,8 @@ export function useHeldValues<T>(
   const given = values ?? NONE;
   const [source, setSource] = useState(given);
   const [held, setHeld] = useState(() => derive(given));
-  if (source !== given) {
+  // Callers often give a fresh empty list on every render; that is no new list.
+  if (source !== given && (source.length > 0 || given.length > 0)) {
     // Adjusting state while rendering: React draws the fresh copy without a frame of the stale one.
     const fresh = derive(given);
     setSource(given);

@@ -455,3 +455,14 @@ describe('MeasureWidget', () => {
     expect(onChange).toHaveBeenCalledWith(units[0]);
   });
 });
+
+test('an added row survives a caller that draws again with a fresh empty list', () => {
+  const multi = param({ multiValueAllowed: true });
+  const view = render(
+    <TextParamWidget param={multi} values={[]} onChange={jest.fn()} marketplaceIds={ids} />,
+  );
+  fireEvent.press(screen.getByTestId('param-7-text-add'));
+  fireEvent.press(screen.getByTestId('param-7-text-add'));
+  view.rerender(<TextParamWidget param={multi} values={[]} onChange={jest.fn()} marketplaceIds={ids} />);
+  expect(screen.getByTestId('param-7-text-1')).toBeTruthy();
+});
