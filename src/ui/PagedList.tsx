@@ -1,11 +1,35 @@
-import type { ReactElement, ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { PagedListState } from '../core/pagedList';
+import type { Store } from '../core/store';
 import { t } from '../i18n';
 import { Button } from './Button';
 import { Loading } from './Loading';
 import { colors, fontSize, spacing } from './theme/configTheme';
+import { useController, type StateOf } from './useController';
+
+/**
+ * Binds a list screen's controller: opened on mount and closed on unmount (`useController`), told when its
+ * screen comes back into view and goes out of it. Outside a navigator (a list inside a sheet) there is no focus.
+ */
+export function useListScreen<C extends Store<object> & { focused(): void; blurred(): void }>(
+  create: () => C,
+): [StateOf<C>, C] {
+  const [state, controller] = useController(create);
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const stopFocus = navigation.addListener('focus', () => controller.focused());
+    const stopBlur = navigation.addListener('blur', () => controller.blurred());
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [navigation, controller]);
+  return [state, controller];
+}
 
 /** What the view calls back on the list's controller. */
 export interface PagedListActions {
@@ -27,6 +51,11 @@ export interface PagedListProps<T> {
   emptyHint?: string;
   /** How near the end (in visible lengths) the next page is asked for. */
   endReachedThreshold?: number;
+  /**
+   * What the rows are drawn from beyond their record (a selection, a busy mark): a change redraws the
+   * mounted rows, and a memoised row component redraws only when its own props changed.
+   */
+  extraData?: unknown;
   testID?: string;
 }
 
@@ -40,8 +69,13 @@ export function PagedList<T>({
   emptyText,
   emptyHint,
   endReachedThreshold = 0.5,
+  extraData,
   testID,
 }: PagedListProps<T>) {
+  const renderItem = useCallback(
+    ({ item, index }: { item: T; index: number }) => renderRow(item, index),
+    [renderRow],
+  );
   const failure: ReactNode = state.error ? (
     <View style={styles.failure} testID="paged-list-error">
       <Text style={styles.failureText}>{state.error}</Text>
@@ -57,7 +91,8 @@ export function PagedList<T>({
       testID={testID}
       data={state.rows}
       keyExtractor={rowKey}
-      renderItem={({ item, index }) => renderRow(item, index)}
+      renderItem={renderItem}
+      extraData={extraData}
       ListHeaderComponent={header}
       ListEmptyComponent={
         state.loading ? (

@@ -132,7 +132,7 @@ export function WmsItemHistoryScreen({ route }: ScreenProps<'WmsItemHistory'>) {
       <Text style={[s.secondary, { paddingHorizontal: spacing.md }]}>{`${t('total')}: ${list.count}`}</Text>
       <PagedList
         state={{ ...list, rows: state.groups }}
-        list={controller.list}
+        list={controller}
         rowKey={(group) => group.key}
         renderRow={(group) => (
           <HistoryCard
@@ -145,6 +145,7 @@ export function WmsItemHistoryScreen({ route }: ScreenProps<'WmsItemHistory'>) {
         )}
         emptyText={`📋\n${t('wms.noHistory')}`}
         testID="history-list"
+        endReachedThreshold={0.3}
       />
     </View>
   );

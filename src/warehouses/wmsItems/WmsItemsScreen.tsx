@@ -183,7 +183,7 @@ export function WmsItemsScreen({ navigation, route }: ScreenProps<'WmsItems'>) {
       {header}
       <PagedList
         state={list}
-        list={controller.list}
+        list={controller}
         rowKey={(item, index) => `${item.id}-${index}`}
         renderRow={(item) => (
           <ItemCard
@@ -197,6 +197,7 @@ export function WmsItemsScreen({ navigation, route }: ScreenProps<'WmsItems'>) {
         )}
         emptyText={`📦\n${t('wms.noItems')}\n${t('wms.noItemsDescription')}`}
         testID="wms-items-list"
+        endReachedThreshold={0.3}
       />
     </View>
   );

@@ -11,11 +11,10 @@ import type { PackBox } from '@/services/packService';
 import { Button } from '@/ui/Button';
 import { IconButton } from '@/ui/IconButton';
 import { Input } from '@/ui/Input';
-import { PagedList } from '@/ui/PagedList';
+import { PagedList, useListScreen } from '@/ui/PagedList';
 import type { ScreenProps, SectionStackParams } from '@/ui/routes';
 import { fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
 import { useTheme, type ThemeColors } from '@/ui/theme/useTheme';
-import { useController } from '@/ui/useController';
 import {
   canDeleteBox,
   needsSticker,
@@ -197,7 +196,7 @@ export function BoxesScreen({ route, embedded, orderId, order }: BoxesScreenProp
   const navigation = useNavigation<OrdersNavigation>();
   const { colors } = useTheme();
   const params = route?.params;
-  const [state, controller] = useController(() =>
+  const [state, controller] = useListScreen(() =>
     createBoxesListController(
       embedded ? { order, orderId } : { order: params?.order, orderId: params?.orderId },
       {

@@ -25,7 +25,7 @@ export interface GroupStocksListProps extends GroupStocksInputs {
 
 /** The groups view of the FBS stocks: sums per group, an editor per SKU, the merge of duplicate SKUs. */
 export function GroupStocksList({ updateInService, canEdit, header, ...inputs }: GroupStocksListProps) {
-  const { state, controller, list } = useGroupStocks(inputs, canEdit);
+  const [state, controller] = useGroupStocks(inputs, canEdit);
   const { warehouseId } = inputs;
   const renderGroup = (group: ProductGroup) => {
     const products = (group.products ?? []).filter((product) => !!product);
@@ -74,8 +74,9 @@ export function GroupStocksList({ updateInService, canEdit, header, ...inputs }:
   return (
     <PagedList
       testID="group-stocks"
-      state={list}
-      list={controller.list}
+      state={state.list}
+      list={controller}
+      endReachedThreshold={0.3}
       header={header}
       rowKey={(group, index) => (group.id !== undefined ? String(group.id) : `group-${index}`)}
       renderRow={renderGroup}
