@@ -76,10 +76,11 @@ export class FbsService {
   placeFbsContainers = route((supplyId: number, palletId: number, boxIds: readonly number[]) =>
     post<JsonRecord[]>(`fbs/supply/${seg(supplyId)}/containers/place-into`, { palletId, boxIds }),
   );
-  findOrder = route((filter: FbsOrderFilter) =>
+  findOrder = route((filter: FbsOrderFilter, signal?: AbortSignal) =>
     get<Page<JsonRecord>>(
       'fbs/order/find',
       followedBy(this.prepareFilter(filter), { timeZone: getTimeZone() }),
+      signal ? { signal } : undefined,
     ),
   );
 

@@ -25,7 +25,9 @@ export interface JobWorkRow extends JsonRecord {
 }
 
 class SupplyService {
-  findSupply = route((params: QueryRecord) => get<Page<Supply>>('supply/findSupply', params));
+  findSupply = route((params: QueryRecord, signal?: AbortSignal) =>
+    get<Page<Supply>>('supply/findSupply', params, signal ? { signal } : undefined),
+  );
   getSupplyById = route((id: number) => get<Supply>('supply/getSupplyById', { id }));
   /** Without a supply the request has no body; with an order its `id` goes as `orderId`. */
   createSupply = route((supply?: BodyRecord | null, order?: { id?: number } | null) =>

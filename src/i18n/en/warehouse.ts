@@ -985,6 +985,7 @@ export const WAREHOUSE_EN: Dictionary = {
     bulkDeleteButton: 'Delete selected',
     bulkDeleteConfirm: 'Delete the selected supplies ({{count}})?',
     bulkDeleted: 'Supplies deleted: {{count}}',
+    bulkDeletedPart: 'Supplies deleted: {{count}} of {{total}}',
     noEmptySelected: 'None of the selected supplies is empty',
     selectedCount: 'Selected: {{count}}',
     importFromWb: 'Load from Wildberries',

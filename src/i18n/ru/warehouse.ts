@@ -986,6 +986,7 @@ export const WAREHOUSE_RU: Dictionary = {
     bulkDeleteButton: 'Удалить выбранные',
     bulkDeleteConfirm: 'Удалить выбранные поставки ({{count}})?',
     bulkDeleted: 'Удалено поставок: {{count}}',
+    bulkDeletedPart: 'Удалено поставок: {{count}} из {{total}}',
     noEmptySelected: 'Среди выбранных нет пустых поставок',
     selectedCount: 'Выбрано: {{count}}',
     importFromWb: 'Загрузить из Wildberries',
