@@ -67,6 +67,7 @@ export const WAREHOUSE_EN: Dictionary = {
     underConstruction: 'This section is under development',
   },
   stocks: {
+    allKinds: 'FBS and FBO stocks',
     excludeUnplacedStock: 'Do not send stock that is not placed in a cell',
     title: 'Stocks',
     description: 'Manage warehouse stock',

@@ -67,6 +67,7 @@ export const WAREHOUSE_RU: Dictionary = {
     underConstruction: 'Раздел в разработке',
   },
   stocks: {
+    allKinds: 'Остатки FBS и FBO',
     excludeUnplacedStock: 'Не отправлять остатки без размещения в ячейке',
     title: 'Остатки',
     description: 'Управление остатками на складе',

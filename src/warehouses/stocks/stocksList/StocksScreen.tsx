@@ -40,7 +40,7 @@ interface PartProps {
   controller: StocksController;
 }
 
-function TopBar({ state, controller }: PartProps) {
+function TopBar({ state, controller, onOpenTab }: PartProps & { onOpenTab(): void }) {
   const active = controller.activeFilters;
   return (
     <View>
@@ -97,6 +97,12 @@ function TopBar({ state, controller }: PartProps) {
             </Text>
           }
           onPress={() => controller.openSheet('filters')}
+        />
+        <IconButton
+          testID="stocks-tab-button"
+          accessibilityLabel={t('stocks.allKinds')}
+          icon={<Text style={{ color: colors.primary }}>⇄</Text>}
+          onPress={onOpenTab}
         />
       </View>
     </View>
@@ -223,7 +229,10 @@ export function StocksScreen({ route, navigation }: ScreenProps<'Stocks'>) {
   const { applicationData } = useAuth();
   const [state, controller] = useStocks(route.params?.stockType, applicationData);
   const { list } = state;
-  const header = <TopBar state={state} controller={controller} />;
+  // The compact screen of both kinds' stocks is reached from here.
+  const header = (
+    <TopBar state={state} controller={controller} onOpenTab={() => navigation.navigate('StocksTab')} />
+  );
   const openHistory = useCallback(
     (row: StockRow) => {
       if (row.id !== undefined) navigation.navigate('StockHistory', { productId: row.id });
