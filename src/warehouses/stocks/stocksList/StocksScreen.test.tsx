@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 
 import { startLoopbackApi } from '../../../services/testing/loopback';
 import { stockRows } from '../testing/stockTesting';
@@ -15,7 +16,10 @@ describe('the stocks screen', () => {
   it('leads to the stocks of both kinds', async () => {
     loopback.server.on('GET', '/api/wms/stock/find', { body: { rows: stockRows(2), count: 2 } });
     const navigate = jest.fn();
-    const props = { route: { params: { stockType: 'fbs' } }, navigation: { navigate } } as never;
+    const props = {
+      route: { params: { stockType: 'fbs' } },
+      navigation: { navigate },
+    } as unknown as ComponentProps<typeof StocksScreen>;
     render(<StocksScreen {...props} />);
     expect(await screen.findByText('Товар 1')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Остатки FBS и FBO'));
