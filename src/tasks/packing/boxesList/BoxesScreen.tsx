@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '@/core/dates';
@@ -34,7 +34,9 @@ type OrdersNavigation = NativeStackNavigationProp<SectionStackParams['Orders']>;
 
 interface CardProps {
   box: PackBox;
-  state: BoxesListState;
+  /** The box's label is being fetched or opened. */
+  fetching: boolean;
+  deleting: boolean;
   controller: BoxesListController;
   colors: ThemeColors;
 }
@@ -48,10 +50,9 @@ function Field({ label, colors, children }: { label: string; colors: ThemeColors
   );
 }
 
-function BoxCard({ box, state, controller, colors }: CardProps) {
+/** One box; drawn again only when its record or its busy marks change. */
+const BoxCard = memo(function BoxCard({ box, fetching, deleting, controller, colors }: CardProps) {
   const id = box.id;
-  const fetching = typeof id === 'number' && state.fetching.includes(id);
-  const deleting = typeof id === 'number' && state.deletingId === id;
   const value = [styles.value, { color: colors.text }];
   const link = [styles.value, { color: colors.primary }];
   return (
@@ -150,7 +151,7 @@ function BoxCard({ box, state, controller, colors }: CardProps) {
       ) : null}
     </View>
   );
-}
+});
 
 function AddRow({
   state,
@@ -205,6 +206,19 @@ export function BoxesScreen({ route, embedded, orderId, order }: BoxesScreenProp
       },
     ),
   );
+  const { fetching, deletingId } = state;
+  const renderBox = useCallback(
+    (box: PackBox) => (
+      <BoxCard
+        box={box}
+        fetching={typeof box.id === 'number' && fetching.includes(box.id)}
+        deleting={typeof box.id === 'number' && deletingId === box.id}
+        controller={controller}
+        colors={colors}
+      />
+    ),
+    [fetching, deletingId, controller, colors],
+  );
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]} testID="boxes-screen">
       {controller.canAddBoxes ? <AddRow state={state} controller={controller} colors={colors} /> : null}
@@ -231,7 +245,7 @@ export function BoxesScreen({ route, embedded, orderId, order }: BoxesScreenProp
         emptyText={t('boxes.noData')}
         emptyHint={t('boxes.noDataDescription')}
         endReachedThreshold={0.3}
-        renderRow={(box) => <BoxCard box={box} state={state} controller={controller} colors={colors} />}
+        renderRow={renderBox}
       />
     </View>
   );
