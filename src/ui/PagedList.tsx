@@ -51,11 +51,7 @@ export interface PagedListProps<T> {
   emptyHint?: string;
   /** How near the end (in visible lengths) the next page is asked for. */
   endReachedThreshold?: number;
-  /**
-   * What the rows are drawn from beyond their record (a selection, a busy mark): a change redraws the
-   * mounted rows, and a memoised row component redraws only when its own props changed.
-   */
-  extraData?: unknown;
+
   testID?: string;
 }
 
@@ -69,7 +65,6 @@ export function PagedList<T>({
   emptyText,
   emptyHint,
   endReachedThreshold = 0.5,
-  extraData,
   testID,
 }: PagedListProps<T>) {
   const renderItem = useCallback(
@@ -91,8 +86,9 @@ export function PagedList<T>({
       testID={testID}
       data={state.rows}
       keyExtractor={rowKey}
+      // A new `renderRow` (the screen's selection or busy marks changed) redraws the mounted rows; a
+      // memoised row component then draws again only when its own props changed.
       renderItem={renderItem}
-      extraData={extraData}
       ListHeaderComponent={header}
       ListEmptyComponent={
         state.loading ? (
