@@ -417,6 +417,37 @@ describe('card actions', () => {
     run.controller.close();
   });
 
+  it.each([
+    [
+      'a stock reservation that succeeds',
+      { forceReserveStock: 'resolve' },
+      (c: FbsOrdersController) => c.reserveStock({ id: 1 }),
+    ],
+    [
+      'a status move that fails',
+      { collectOrder: 'reject' },
+      (c: FbsOrdersController) => c.statusMove({ id: 1 }, 'collect'),
+    ],
+  ] as const)('%s after the workbench closed shows nothing', async (_, call, act) => {
+    const [name, outcome] = Object.entries(call)[0]!;
+    let settle: () => void = () => {};
+    const late = jest.fn(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          settle = outcome === 'resolve' ? resolve : () => reject(apiError(500, 'x', 'Сбой'));
+        }),
+    );
+    const run = setup({ [name]: late });
+    run.controller.open();
+    await flush();
+    const running = act(run.controller);
+    run.controller.close();
+    settle();
+    await running;
+    expect(late).toHaveBeenCalledTimes(1);
+    expect(run.toasts).toEqual([]);
+  });
+
   it('two presses on "collect" send one request', async () => {
     let release = () => {};
     const collectOrder = jest.fn(() => new Promise<void>((resolve) => (release = resolve)));

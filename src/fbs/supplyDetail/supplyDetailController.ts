@@ -240,7 +240,7 @@ export class SupplyDetailController extends Store<SupplyDetailState> {
       const order = (await this.deps.updateLabel(orderId)) as Order | null;
       const address = buildOrderPdfUrl(order, this.deps.apiBase());
       if (!address || !HTTPS_LABEL.test(address)) throw new Error(t('supplyTransfer.labelPending'));
-      await this.deps.openUrl(address);
+      await this.whileOpen(() => this.deps.openUrl(address));
     } catch (error) {
       this.setState({ error: getErrorText(error, t('supplyTransfer.labelPending')) });
     } finally {
