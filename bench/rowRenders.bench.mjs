@@ -19,6 +19,8 @@ const jest = spawnSync(
     '--testMatch',
     '<rootDir>/bench/rowRenders.jest.tsx',
     '--silent',
+    // Mounting 500 cards twice takes a while on a busy machine; a benchmark never fails on time.
+    '--testTimeout=300000',
   ],
   { cwd: root, env: { ...process.env, ROW_RENDERS_OUT: out }, encoding: 'utf8' },
 );
