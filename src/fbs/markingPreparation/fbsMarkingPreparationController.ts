@@ -160,7 +160,9 @@ export class FbsMarkingPreparationController extends Store<FbsMarkingState> {
       }
     } catch (error) {
       this.setState({ saving: false });
-      this.deps.toast({ type: 'error', text1: getErrorText(error, t('errors.unknown')) });
+      this.whileOpen(() =>
+        this.deps.toast({ type: 'error', text1: getErrorText(error, t('errors.unknown')) }),
+      );
       return;
     }
     this.setState({ saving: false });
