@@ -2,6 +2,8 @@
  * What the dashboard widgets hand to the chart primitives: the copied points with their labels and colours, the
  * totals, and the grouped FBS/FBO bars. An absent or non-finite figure counts as 0.
  */
+import { formatNumber } from '@/core/format';
+import { t } from '@/i18n';
 import type { Period } from '@/vocabulary/analytics';
 import { num } from '@/vocabulary/reportMath';
 
@@ -208,4 +210,12 @@ export function revenueTotals(rows: readonly RevenueRow[]) {
   const sales = rows.reduce((total, row) => total + num(row.salesAmount), 0);
   const returns = rows.reduce((total, row) => total + num(row.returnsAmount), 0);
   return { sales, returns, total: sales - returns };
+}
+
+/** Short money text of the revenue donut: 1.2 млн, 15 тыс, smaller amounts in full. */
+export function moneyShort(amount: number, translate: (key: string) => string = t): string {
+  const v = num(amount);
+  if (v >= 1_000_000) return `${(v / 1_000_000).toFixed(1)} ${translate('mln')}`;
+  if (v >= 1_000) return `${Math.round(v / 1_000)} ${translate('charts.thousandShort')}`;
+  return formatNumber(v);
 }
