@@ -229,7 +229,7 @@ describe('the whole Russian dictionary', () => {
     expect([...present].sort()).toEqual([...listed].sort());
     const topLevel = Object.values(RU_DICTIONARY);
     expect(topLevel.filter((value) => typeof value === 'string')).toHaveLength(386);
-    expect(topLevel.filter((value) => typeof value === 'object')).toHaveLength(86);
+    expect(topLevel.filter((value) => typeof value === 'object')).toHaveLength(87);
     expect(present).toHaveLength(2982);
   });
 
@@ -292,7 +292,7 @@ describe('the whole English dictionary', () => {
     expect([...present].sort()).toEqual([...listed].sort());
     const topLevel = Object.values(EN_DICTIONARY);
     expect(topLevel.filter((value) => typeof value === 'string')).toHaveLength(348);
-    expect(topLevel.filter((value) => typeof value === 'object')).toHaveLength(77);
+    expect(topLevel.filter((value) => typeof value === 'object')).toHaveLength(78);
     expect(present).toHaveLength(2858);
   });
 
