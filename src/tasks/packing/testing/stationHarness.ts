@@ -9,6 +9,7 @@
  */
 import { systemClock } from '@/core/clock';
 import { normalizeScannedCode } from '@/core/helpers';
+import { datePicker } from '@/platform/datePicker';
 import { createMemoryKeyValueStorage, installKeyValueStorage } from '@/platform/keyValueStorage';
 import type { ToastMessage } from '@/platform/toast';
 import type { Order } from '@/orders/types';
@@ -128,6 +129,7 @@ export function openStation(options: StationOptions = {}) {
     storage,
     switches: taskSwitches,
     clock: systemClock,
+    datePicker,
     vibrate: (pattern) => void vibrations.push(pattern),
     toast: (message) => void toasts.push(message),
     getApplicationData: () => data,
