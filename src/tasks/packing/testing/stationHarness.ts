@@ -100,7 +100,8 @@ export function stationTestApi(): LoopbackApi {
   return api;
 }
 
-export function openStation(options: StationOptions = {}) {
+/** The station's dependencies as a test gives them, with what they record. */
+export function stationDeps(options: StationOptions = {}) {
   const storage = createMemoryKeyValueStorage(options.stored);
   installKeyValueStorage(storage);
   let data: ApplicationData | null = stationApplicationData(options);
@@ -143,6 +144,25 @@ export function openStation(options: StationOptions = {}) {
     },
     log: { error: () => undefined, info: () => undefined },
   };
+  return {
+    deps,
+    storage,
+    labels,
+    vibrations,
+    toasts,
+    savedProperties,
+    openedAddresses,
+    boxLabels,
+    setApplicationData(next: ApplicationData | null) {
+      data = next;
+      for (const listener of listeners) listener();
+    },
+  };
+}
+
+export function openStation(options: StationOptions = {}) {
+  const made = stationDeps(options);
+  const { deps, storage, labels, vibrations, toasts, savedProperties, openedAddresses, boxLabels } = made;
   const controller = options.make ? options.make(deps) : new PackStationController(deps);
   controller.open();
   opened.push(controller);
@@ -188,10 +208,7 @@ export function openStation(options: StationOptions = {}) {
     get message() {
       return controller.state.message;
     },
-    setApplicationData(next: ApplicationData | null) {
-      data = next;
-      for (const listener of listeners) listener();
-    },
+    setApplicationData: made.setApplicationData,
     /** Lets the reads started on open settle. */
     settle: () => new Promise<void>((resolve) => setImmediate(resolve)),
   };
