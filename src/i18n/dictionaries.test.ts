@@ -233,10 +233,10 @@ describe('the whole Russian dictionary', () => {
     expect(present).toHaveLength(2982);
   });
 
-  whenComplete('has an overlay of exactly the 432 listed keys', () => {
+  whenComplete('has an overlay of exactly the 433 listed keys', () => {
     const listed = overlayManifests.flatMap(([, manifest]) => allKeys(manifest));
     expect(Object.keys(FLAT_OVERLAY.ru).sort()).toEqual([...listed].sort());
-    expect(listed).toHaveLength(432);
+    expect(listed).toHaveLength(433);
   });
 
   whenComplete('repeats nested texts in the overlay word for word, except the four it replaces', () => {
@@ -303,10 +303,10 @@ describe('the whole English dictionary', () => {
     expect([...russian].filter((key) => !english.has(key))).toHaveLength(125);
   });
 
-  it('has an overlay of exactly the 453 listed keys, every Russian overlay key among them', () => {
+  it('has an overlay of exactly the 454 listed keys, every Russian overlay key among them', () => {
     const listed = englishOverlayManifests.flatMap(([, manifest]) => allKeys(manifest));
     expect(Object.keys(FLAT_OVERLAY.en).sort()).toEqual([...listed].sort());
-    expect(listed).toHaveLength(453);
+    expect(listed).toHaveLength(454);
     expect(Object.keys(FLAT_OVERLAY.ru).filter((key) => !(key in FLAT_OVERLAY.en))).toEqual([]);
   });
 
