@@ -1,0 +1,7 @@
+import { View } from 'react-native';
+
+import type { WaterfallChartProps } from './types';
+
+export function WaterfallChart(_props: WaterfallChartProps) {
+  return <View />;
+}
