@@ -59,6 +59,26 @@ const layerZones = LAYERS.flatMap((layer, index) => {
   );
 });
 
+// Between features: one reaches another only through its records (types.ts), its routes (screens.ts) or, within
+// the tasks, the rules the task screens share (src/tasks/shared).
+const FEATURE_FOLDERS = [
+  ...FEATURES.filter((feature) => feature !== 'src/tasks'),
+  'src/tasks/collecting',
+  'src/tasks/packing',
+  'src/tasks/refunds',
+  'src/tasks/warehouse',
+];
+// Off until the packing station and the old-order screen import through the shared folder.
+const FEATURE_FENCE = false;
+const featureZones = FEATURE_FOLDERS.flatMap((target) =>
+  FEATURE_FOLDERS.filter((from) => from !== target).map((from) => ({
+    target: `./${target}`,
+    from: `./${from}`,
+    except: ['./types.ts', './screens.ts'],
+    message: `${target} reaches ${from} only through its types.ts, its screens.ts or src/tasks/shared.`,
+  })),
+);
+
 // Tests and their support: harnesses, fakes, the shared test folder.
 const TEST_FILES = [
   '**/*.test.ts',
@@ -151,6 +171,11 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...TEST_FILES, ...ENTRY_POINTS],
-    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }] },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: __dirname, zones: FEATURE_FENCE ? [...layerZones, ...featureZones] : layerZones },
+      ],
+    },
   },
 ]);

@@ -47,7 +47,11 @@ describe('getErrorText', () => {
       { serverData: { localMessage: 'Заказ {{id}}', params: { id: 12 } } },
       'Заказ 12',
     ],
-    ['the error message is the last candidate', new Error('Готово не всё'), 'Готово не всё'],
+    [
+      'the message of an error is the last candidate',
+      new Error(t('errors.loadFailed')),
+      t('errors.loadFailed'),
+    ],
     ['nothing usable gives the fallback', { response: { data: '' } }, FALLBACK],
     ['a text source is rendered', 'error_forbidden', 'Доступ запрещен'],
     ['an absent source gives the fallback', undefined, FALLBACK],
@@ -66,6 +70,51 @@ describe('getErrorText', () => {
     expect(getErrorText({ error: 'error_no_internet' }, FALLBACK)).toBe('Нет соединение с интернетом');
     setLocale('de');
     expect(getErrorText({ error: 'error_forbidden' }, FALLBACK)).toBe('Доступ запрещен');
+  });
+});
+
+describe('no raw text on screen', () => {
+  const truncated = '{"id":12,"products":[';
+  it.each([
+    ['a TypeError of the app', new TypeError('(found.products ?? []).find is not a function'), FALLBACK],
+    ['a RangeError of the app', new RangeError('Invalid array length'), FALLBACK],
+    ['an English message', new Error('The page answer has no rows'), FALLBACK],
+    ['a Russian text that is no dictionary text', new Error('Растеризация не нужна'), FALLBACK],
+    ['a dictionary code', new Error('error_forbidden'), 'Доступ запрещен'],
+    ['a dictionary text', new Error(t('errors.validation')), t('errors.validation')],
+    ['a refused 2xx body', { response: { status: 200, data: truncated } }, FALLBACK],
+    [
+      'a refused 2xx body read apart from its failure',
+      Object.assign(new Error('Unexpected answer body'), { response: { status: 200, data: truncated } }),
+      FALLBACK,
+    ],
+    ['a body of a failed answer', { response: { status: 502, data: 'Склад закрыт' } }, 'Склад закрыт'],
+    [
+      'a failure the REST client gave its text',
+      withErrorMessage(new Error('x'), 'Склад закрыт'),
+      'Склад закрыт',
+    ],
+    ['a cancelled call', Object.assign(new Error('canceled'), { code: 'ERR_CANCELED' }), FALLBACK],
+  ])('%s', (_, source, shown) => {
+    expect(getErrorText(source, FALLBACK)).toBe(shown);
+  });
+
+  it('matches dictionary texts whose placeholders were filled', () => {
+    const filled = t('error_refund_order_not_found', { barcode: '4600' });
+    expect(filled).toContain('4600');
+    expect(getErrorText(new Error(filled), FALLBACK)).toBe(filled);
+    expect(getMessage(new Error(filled)).message).toBe(filled);
+  });
+
+  it('logs the message it does not show, and getMessage gives the server-error text for it', () => {
+    const error = new TypeError('lines.filter is not a function');
+    expect(getMessage(error).message).toBe(t('errors.server'));
+    expect(testPlatform.crash.entries).toContainEqual(
+      expect.objectContaining({
+        kind: 'breadcrumb',
+        data: { name: 'TypeError', message: 'lines.filter is not a function' },
+      }),
+    );
   });
 });
 
@@ -100,8 +149,8 @@ describe('mapSystemError', () => {
       t('errors.server'),
     ],
     ['timeout of 30000ms exceeded', 'error_network', t('error_network')],
-    ['canceled', 'canceled', 'canceled'],
-    ['Network Error ', 'Network Error ', 'Network Error'],
+    ['canceled', 'canceled', t('errors.server')],
+    ['Network Error ', 'Network Error ', 'Нет соединение с интернетом'],
   ])('%j maps to %j and shows %j', (message, code, shown) => {
     expect(mapSystemError(message)).toBe(code);
     expect(getMessage(new Error(message)).message).toBe(shown);

@@ -1,5 +1,6 @@
-import { getLocale, getTranslation, t } from '../i18n';
+import { FLAT_OVERLAY, getLocale, getTranslation, t, translator } from '../i18n';
 import { showToast } from '../platform/toast';
+import { hasTextToShow, isCancelledRequest, markTextToShow } from './errors';
 import { log } from './log';
 import { PLACEHOLDER, isRecord, placeholderValue, readParams } from './placeholders';
 
@@ -52,6 +53,71 @@ function renderMessage(
   return filled;
 }
 
+interface TextMatcher {
+  texts: Set<string>;
+  /** One pattern per text with placeholders, any filling in their place. */
+  patterns: RegExp[];
+}
+
+const matchers = new WeakMap<object, TextMatcher>();
+const ANY_PLACEHOLDER = /\{\{[^{}]+\}\}/;
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+function collectTexts(node: unknown, into: TextMatcher): void {
+  if (typeof node === 'string') {
+    const text = node.trim();
+    if (!ANY_PLACEHOLDER.test(text)) into.texts.add(text);
+    else
+      into.patterns.push(new RegExp(`^${text.split(ANY_PLACEHOLDER).map(escapeRegExp).join('[\\s\\S]*?')}$`));
+  } else if (isRecord(node)) {
+    for (const child of Object.values(node)) collectTexts(child, into);
+  }
+}
+
+function matcherOf(table: object): TextMatcher {
+  let matcher = matchers.get(table);
+  if (!matcher) {
+    matcher = { texts: new Set(), patterns: [] };
+    collectTexts(table, matcher);
+    matchers.set(table, matcher);
+  }
+  return matcher;
+}
+
+/** A text of one of the dictionaries, as `t` gives it (placeholders filled or not). */
+export function isDictionaryText(text: string): boolean {
+  const wanted = text.trim();
+  if (wanted === '') return false;
+  const tables: object[] = [...Object.values(translator.translations), ...Object.values(FLAT_OVERLAY)];
+  return tables.some((table) => {
+    const matcher = matcherOf(table);
+    return matcher.texts.has(wanted) || matcher.patterns.some((pattern) => pattern.test(wanted));
+  });
+}
+
+/**
+ * The message of an error the app raised itself: shown only as a dictionary code's text or as a
+ * dictionary text, never in a developer's words ("x.find is not a function"), which go to the log.
+ */
+function ownErrorText(error: Error, params: Record<string, unknown>): string | undefined {
+  const message = typeof error.message === 'string' ? error.message.trim() : '';
+  if (message === '') return undefined;
+  const coded = renderMessage(mapSystemError(message), params, true);
+  if (coded !== undefined) return coded;
+  if (isDictionaryText(message)) return message;
+  log.warn('[errorText] An error message that is no dictionary text was not shown', {
+    name: error.name,
+    message: message.slice(0, MAX_SHOWN_LENGTH),
+  });
+  return undefined;
+}
+
+/** A 2xx answer is no failure text: its body is one the REST client refused as an answer. */
+function failureBody(response: Record<string, unknown>): unknown {
+  const status = response.status;
+  return typeof status === 'number' && status >= 200 && status < 300 ? undefined : response.data;
+}
+
 const field = (record: Record<string, unknown> | undefined, name: string) =>
   record && hasOwn(record, name) ? record[name] : undefined;
 
@@ -59,9 +125,12 @@ const field = (record: Record<string, unknown> | undefined, name: string) =>
 export function getErrorText(source: unknown, fallback: string): string {
   if (typeof source === 'string') return renderMessage(source, {}, false) ?? fallback;
   if (!isRecord(source) && !(source instanceof Error)) return fallback;
+  // A cancelled call has nothing to say; a REST client failure already carries its text.
+  if (isCancelledRequest(source)) return fallback;
+  if (hasTextToShow(source)) return source.message.trim() || fallback;
   const record = source as Record<string, unknown>;
   const response = isRecord(record.response) ? record.response : undefined;
-  const body = response && response.data !== undefined ? response.data : record.data;
+  const body = response ? failureBody(response) : record.data;
   const bodyRecord = isRecord(body) ? body : undefined;
   const values = readParams(
     bodyRecord && bodyRecord.params !== undefined ? bodyRecord.params : record.params,
@@ -79,7 +148,12 @@ export function getErrorText(source: unknown, fallback: string): string {
     () => renderMessage(field(bodyRecord, 'message'), values, false),
     () => (typeof body === 'string' ? renderMessage(body, {}, false) : undefined),
     () => renderMessage(field(serverData, 'message'), serverParams, false),
-    () => renderMessage(record.message, record.params !== undefined ? sourceParams : values, false),
+    () => {
+      const params = record.params !== undefined ? sourceParams : values;
+      return source instanceof Error
+        ? ownErrorText(source, params)
+        : renderMessage(record.message, params, false);
+    },
   ];
   for (const candidate of candidates) {
     const text = candidate();
@@ -119,6 +193,7 @@ export function mapSystemError(message: string): string {
 /** {message: the text to show} for a failed answer, or for the failure itself when none came. */
 export function getMessage(source: unknown): { message: string } {
   if (source === undefined || source === null) return { message: t('errors.unknown') };
+  if (hasTextToShow(source) && source.message.trim() !== '') return { message: source.message };
   if (isRecord(source) || source instanceof Error) {
     const record = source as Record<string, unknown>;
     const structured =
@@ -130,7 +205,7 @@ export function getMessage(source: unknown): { message: string } {
     if (structured) {
       // A body the server did send but that is no text to show (a page, a trace) is a server error.
       const response = isRecord(record.response) ? record.response : undefined;
-      const body = response && response.data !== undefined ? response.data : record.data;
+      const body = response ? failureBody(response) : record.data;
       const said = isRecord(body) ? body.message : body;
       const sentText = typeof said === 'string' && said.trim() !== '';
       const text = getErrorText(source, t(sentText ? 'errors.server' : 'errors.unknown'));
@@ -142,6 +217,7 @@ export function getMessage(source: unknown): { message: string } {
       const code = mapSystemError(record.message);
       // A code of ours without a dictionary text is never shown as it is.
       if (code !== record.message) return { message: translateCode(code) ?? t('errors.server') };
+      if (source instanceof Error) return { message: ownErrorText(source, {}) ?? t('errors.server') };
       return { message: getErrorText(code, t('errors.server')) };
     }
   }
@@ -164,9 +240,9 @@ export function transportFailureText(error: { message?: unknown; code?: unknown;
 export function withErrorMessage<E>(error: E, text: string): E extends Error ? E : Error {
   if (error instanceof Error) {
     error.message = text;
-    return error as E extends Error ? E : Error;
+    return markTextToShow(error) as E extends Error ? E : Error;
   }
-  const created = new Error(text);
+  const created = markTextToShow(new Error(text));
   if (isRecord(error)) {
     for (const [key, value] of Object.entries(error)) {
       if (key !== 'message') (created as unknown as Record<string, unknown>)[key] = value;

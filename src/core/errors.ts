@@ -17,6 +17,19 @@ export type ApiError = AxiosError<ApiErrorBody | string | undefined> & {
   response?: AxiosResponse<ApiErrorBody | string | undefined>;
 };
 
+const TEXT_TO_SHOW = Symbol('text to show');
+
+/** Marks an error whose `message` was chosen as the text to show (the REST client's failures). */
+export function markTextToShow<E extends Error>(error: E): E {
+  Object.defineProperty(error, TEXT_TO_SHOW, { value: true, configurable: true });
+  return error;
+}
+
+/** True for an error whose `message` is the text to show, not a developer's words. */
+export function hasTextToShow(error: unknown): error is Error {
+  return error instanceof Error && (error as unknown as Record<symbol, unknown>)[TEXT_TO_SHOW] === true;
+}
+
 /** A failure raised by the HTTP library (the library's own test, without loading the library). */
 export function isAxiosFailure(error: unknown): error is AxiosError {
   return !!error && typeof error === 'object' && (error as { isAxiosError?: unknown }).isAxiosError === true;

@@ -83,7 +83,7 @@ describe('request step', () => {
   it('never sends the token to a foreign origin', async () => {
     const foreign = await startFakeServer();
     try {
-      foreign.on('GET', '/steal', { body: 'ok' });
+      foreign.on('GET', '/steal', { body: { ok: true } });
       await httpClient.get(`${foreign.url}/steal`, { headers: { Authorization: 'JWT forged' } });
       expect(foreign.last().headers.authorization).toBeUndefined();
       expect(foreign.last().headers['user-agent']).toBeDefined();
@@ -94,8 +94,8 @@ describe('request step', () => {
 
   it('sends no Authorization without a session', async () => {
     session.token = null;
-    server.on('GET', '/api/x', { body: 'plain text' });
-    await expect(httpClient.get('x')).resolves.toBe('plain text');
+    server.on('GET', '/api/x', { body: { plain: 'text' } });
+    await expect(httpClient.get('x')).resolves.toEqual({ plain: 'text' });
     expect(server.last().headers.authorization).toBeUndefined();
   });
 
@@ -413,9 +413,12 @@ describe('failure step', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('converts a failure while preparing the request', async () => {
-    session.getValidAccessToken = () => Promise.reject(new Error('Хранилище недоступно'));
-    await expect(httpClient.get('x')).rejects.toThrow('Хранилище недоступно');
+  it.each([
+    ['a dictionary text keeps it', t('errors.network'), t('errors.network')],
+    ['a developer text gives the server-error text', 'Saved credentials are malformed', t('errors.server')],
+  ])('converts a failure while preparing the request: %s', async (_, thrown, shown) => {
+    session.getValidAccessToken = () => Promise.reject(new Error(thrown));
+    await expect(httpClient.get('x')).rejects.toThrow(shown);
     expect(server.requests).toHaveLength(0);
   });
 });
@@ -429,21 +432,46 @@ describe('answer check', () => {
       undefined,
     ],
     ['truncated JSON', { headers: JSON_TYPE, body: '{"user": {"id"' }, undefined],
+    ['a plain "OK" where JSON is due', { headers: { 'content-type': 'text/plain' }, body: 'OK' }, undefined],
+    [
+      'a plain "OK" where a record is due',
+      { headers: { 'content-type': 'text/plain' }, body: 'OK' },
+      'record' as const,
+    ],
     ['no body where a record is due', { body: '' }, 'record' as const],
     ['null where a record is due', { headers: JSON_TYPE, body: 'null' }, 'record' as const],
     ['a list where a record is due', { body: [1] }, 'record' as const],
     ['a text where a list is due', { body: 'ok' }, 'list' as const],
-  ])('fails on %s with the server-error text', async (_, reply, expected) => {
-    server.on('GET', '/api/data', reply);
-    const error = await httpClient.get('data', { expect: expected }).catch((failure: unknown) => failure);
-    expect(error).toMatchObject({ message: t('errors.server'), response: { status: 200 } });
-  });
+    ['a record where a list is due', { body: { rows: [] } }, 'list' as const],
+    ['no body where a list is due', { body: '' }, 'list' as const],
+  ])(
+    'fails on %s with the server-error text and keeps the body off the failure',
+    async (_, reply, expected) => {
+      server.on('GET', '/api/data', reply);
+      const error = await httpClient.get('data', { expect: expected }).catch((failure: unknown) => failure);
+      expect(error).toMatchObject({
+        message: t('errors.server'),
+        response: { status: 200, data: undefined },
+      });
+      // A screen with its own fallback still shows the dictionary text, never the refused body.
+      expect(getErrorText(error, 'Свой текст')).toBe(t('errors.server'));
+      expect(testPlatform.crash.entries).toContainEqual(
+        expect.objectContaining({ kind: 'breadcrumb', message: expect.stringContaining('data') }),
+      );
+    },
+  );
 
-  it('passes answers of the awaited shape and plain texts of calls that await none', async () => {
+  it('passes answers of the awaited shape, texts of text calls, and anything to calls that read nothing', async () => {
     server.on('GET', '/api/list', { body: [{ id: 1 }] });
+    server.on('GET', '/api/empty', { body: '' });
     server.on('GET', '/api/text', { headers: { 'content-type': 'text/plain' }, body: 'OK' });
+    server.on('GET', '/api/json-text', { body: { a: 1 } });
     await expect(httpClient.get('list', { expect: 'list' })).resolves.toEqual([{ id: 1 }]);
-    await expect(httpClient.get('text')).resolves.toBe('OK');
+    await expect(httpClient.get('empty')).resolves.toBe('');
+    await expect(httpClient.get('text', { expect: 'text' })).resolves.toBe('OK');
+    await expect(httpClient.get('json-text', { expect: 'text' })).resolves.toBe('{"a":1}');
+    await expect(httpClient.get('text', { expect: 'ignored' })).resolves.toBeUndefined();
+    await expect(httpClient.get('list', { expect: 'ignored' })).resolves.toBeUndefined();
   });
 
   it('judges a repeat after a 403 page by its own answer', async () => {

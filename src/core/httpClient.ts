@@ -31,11 +31,17 @@ import { userAgentService } from './userAgent';
  */
 export type RequestOptions = Omit<AxiosRequestConfig, 'url' | 'method' | 'baseURL'> & {
   listFormat?: ListFormat;
-  /** The JSON shape a 2xx answer must have; anything else (empty, null, a text) fails as a server error. */
+  /** What the caller reads of a 2xx answer; see `AnswerShape`. */
   expect?: AnswerShape;
 };
 
-export type AnswerShape = 'record' | 'list';
+/**
+ * What a call reads of a 2xx answer: a JSON `record` or `list` (anything else, null and an empty body
+ * included, fails as a server error), a record or nothing (`recordOrNone`: JSON null and no body resolve
+ * as undefined), the `text` as it came, or nothing (`ignored`: any body passes and the call resolves with
+ * undefined). Without one, any JSON value or an empty body passes and a text that is not JSON fails.
+ */
+export type AnswerShape = 'record' | 'recordOrNone' | 'list' | 'text' | 'ignored';
 
 export interface FullResponse<T = unknown> {
   status: number;
@@ -145,6 +151,7 @@ function headerRecord(headers: unknown): Record<string, string> {
  */
 function readBody(this: ClientRequestConfig, data: unknown): unknown {
   if (typeof data !== 'string' || (this.responseType && this.responseType !== 'json')) return data;
+  if (this.expect === 'text') return data;
   if (data.trim() === '') return data;
   try {
     return parseJson(data);
@@ -167,9 +174,22 @@ function sameOriginRedirect(origin: string | null) {
   };
 }
 
-function hasShape(data: unknown, shape: AnswerShape): boolean {
-  return shape === 'list' ? Array.isArray(data) : isRecord(data);
+function hasShape(data: unknown, shape: AnswerShape | undefined): boolean {
+  switch (shape) {
+    case 'list':
+      return Array.isArray(data);
+    case 'record':
+      return isRecord(data);
+    case 'recordOrNone':
+      return isRecord(data) || data === null || data === '';
+    case 'text':
+      return typeof data === 'string';
+    default:
+      return true;
+  }
 }
+
+const LOGGED_BODY_LENGTH = 200;
 
 function pathUpToQuery(path: string | undefined): string {
   const text = path ?? '';
@@ -442,15 +462,32 @@ export class HttpClient {
    */
   private checkBody(response: AxiosResponse): void {
     const config = response.config as ClientRequestConfig;
-    const type = headerOf(response.headers, 'content-type');
-    const typeText = typeof type === 'string' ? type.toLowerCase() : '';
-    const claimsJson = typeText.includes('json') || typeText.includes('html');
-    const refused =
-      (config._notJson === true && (claimsJson || config.expect !== undefined)) ||
-      (config.expect !== undefined && !hasShape(response.data, config.expect));
-    if (!refused) return;
-    log.warn(`[httpClient] Answer of ${pathUpToQuery(config._path ?? config.url)} is not the JSON awaited`);
-    const failure = this.failure('Unexpected answer body', ERR_BAD_RESPONSE, response);
+    if (config.expect === 'ignored') {
+      response.data = undefined;
+      return;
+    }
+    const notJson = config._notJson === true && config.expect !== 'text';
+    if (!notJson && hasShape(response.data, config.expect)) {
+      if (config.expect === 'recordOrNone' && !isRecord(response.data)) response.data = undefined;
+      return;
+    }
+    const body = response.data;
+    log.warn(
+      `[httpClient] Answer of ${pathUpToQuery(config._path ?? config.url)} is not the answer awaited`,
+      {
+        expect: config.expect ?? 'json',
+        contentType: headerOf(response.headers, 'content-type'),
+        body: (typeof body === 'string' ? body : (JSON.stringify(body) ?? String(body))).slice(
+          0,
+          LOGGED_BODY_LENGTH,
+        ),
+      },
+    );
+    // The refused body stays out of the failure, so no screen reads it as a server text.
+    const failure = this.failure('Unexpected answer body', ERR_BAD_RESPONSE, {
+      ...response,
+      data: undefined,
+    });
     throw withErrorMessage(failure, t('errors.server'));
   }
 

@@ -187,16 +187,16 @@ describe('failures', () => {
   });
 
   it.each([
-    ['no rows', { count: 3 }],
-    ['rows not a list', { rows: 'x', count: 3 }],
-    ['no record', 'oops'],
-  ])('a broken answer (%s) fails the refresh and keeps the rows', async (_, body) => {
+    ['no rows', { count: 3 }, 'Не удалось загрузить данные'],
+    ['rows not a list', { rows: 'x', count: 3 }, 'Не удалось загрузить данные'],
+    ['no record', 'oops', 'Ошибка сервера'],
+  ])('a broken answer (%s) fails the refresh and keeps the rows', async (_, body, shown) => {
     loopback.server.once('GET', FIND, page([1, 2], 9)).once('GET', FIND, { body });
     const list = brandList();
     await list.refresh();
     await list.refresh();
     expect(ids(list)).toEqual([1, 2]);
-    expect(list.state).toMatchObject({ refreshing: false, error: 'Не удалось загрузить данные', page: 1 });
+    expect(list.state).toMatchObject({ refreshing: false, error: shown, page: 1 });
   });
 
   it('a service that throws at once fails the load like one that rejects', async () => {

@@ -1,3 +1,4 @@
+import { parseJson } from '@/core/json';
 import type { KeyValueStorage } from '../platform/keyValueStorage';
 import type { ScanValueDescriptor } from './scanValue';
 
@@ -174,7 +175,7 @@ export class ScanLog {
   private parseStored(stored: string | null): ScannerDiagnosticEntry[] {
     try {
       if (stored == null) return [];
-      const parsed: unknown = JSON.parse(stored);
+      const parsed: unknown = parseJson(stored);
       if (!Array.isArray(parsed)) return [];
       const oldest = this.now() - SCAN_LOG_MAX_AGE_MS;
       return parsed

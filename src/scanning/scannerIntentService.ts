@@ -1,3 +1,4 @@
+import { parseJson } from '@/core/json';
 import { keyValueStorage, type KeyValueStorage } from '../platform/keyValueStorage';
 import {
   getScannerIntentModule,
@@ -166,7 +167,7 @@ export class ScannerIntentService {
     const stored = await this.deps.storage.getItem(SCANNER_INTENT_STORAGE_KEYS.lastEvent);
     if (stored == null) return null;
     try {
-      return normalizeScannerIntentEvent(JSON.parse(stored), this.now());
+      return normalizeScannerIntentEvent(parseJson(stored), this.now());
     } catch {
       return null;
     }

@@ -20,22 +20,25 @@ export interface Brand extends JsonRecord {
 }
 
 export class BrandService {
-  fetch = route((record: QueryRecord) => get('brand/fetch', record));
-  find = route((record: QueryRecord) => get<Page<Brand>>('brand/find', record));
-  getById = route((brandId: number) => get<Brand>(`brand/${seg(brandId)}`));
-  create = route((brand: Brand) => post('brand', brand));
-  update = route((brand: Brand) => put(`brand/${recordId(brand.brandId)}`, brand));
+  fetch = route((record: QueryRecord) => get('brand/fetch', record), 'json');
+  find = route((record: QueryRecord) => get<Page<Brand>>('brand/find', record), 'record');
+  getById = route((brandId: number) => get<Brand>(`brand/${seg(brandId)}`), 'record');
+  create = route((brand: Brand) => post('brand', brand), 'json');
+  update = route((brand: Brand) => put(`brand/${recordId(brand.brandId)}`, brand), 'json');
   /** `deleted` true archives the brand, false restores it. */
-  remove = route((brandId: number, deleted: boolean) => del(`brand/${seg(brandId)}`, { deleted }));
-  removeBrandImage = route((brandId: number) => del(`brand/${seg(brandId)}/image`));
-  merge = route((brandId: number, removedBrandId: number) =>
-    post('brand/merge', {}, { brandId, removedBrandId }),
+  remove = route((brandId: number, deleted: boolean) => del(`brand/${seg(brandId)}`, { deleted }), 'json');
+  removeBrandImage = route((brandId: number) => del(`brand/${seg(brandId)}/image`), 'json');
+  merge = route(
+    (brandId: number, removedBrandId: number) => post('brand/merge', {}, { brandId, removedBrandId }),
+    'json',
   );
-  uploadLogo = route((brandId: number, file: FilePart) =>
-    postForm('brand/uploadLogo', [
-      ['brandId', String(brandId)],
-      ['file', file],
-    ]),
+  uploadLogo = route(
+    (brandId: number, file: FilePart) =>
+      postForm('brand/uploadLogo', [
+        ['brandId', String(brandId)],
+        ['file', file],
+      ]),
+    'json',
   );
 }
 

@@ -70,7 +70,10 @@ describe('catalogue service clients', () => {
     ],
     [
       'countries',
-      () => countryService.find({ query: '', limit: 300 }),
+      () => {
+        loopback.server.on('GET', '/api/knowledge/country/find', { body: [] });
+        return countryService.find({ query: '', limit: 300 });
+      },
       sent('GET', api('knowledge/country/find'), [
         ['query', ''],
         ['limit', 300],

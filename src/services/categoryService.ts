@@ -7,6 +7,7 @@ import {
   post,
   put,
   recordId,
+  answering,
   route,
   seg,
   send,
@@ -38,46 +39,55 @@ const pageOf = <P>(page: P): P =>
 
 export class CategoryService {
   fetch = async (query: string, limit: number = 20) =>
-    categoriesOf(await send(get<Category[]>('category/suggest', { query, limit })));
+    categoriesOf(await send(answering('list', get<Category[]>('category/suggest', { query, limit }))));
   fetchCategories = this.fetch;
-  find = async (record: QueryRecord) => pageOf(await send(get<Page<Category>>('category/find', record)));
+  find = async (record: QueryRecord) =>
+    pageOf(await send(answering('record', get<Page<Category>>('category/find', record))));
   findCategory = this.find;
-  getById = async (categoryId: number) => {
-    const category = await send(get<Category>(`category/${seg(categoryId)}`));
-    return category && typeof category === 'object' ? normalizeCategory(category) : category;
-  };
+  getById = async (categoryId: number) =>
+    normalizeCategory(await send(answering('record', get<Category>(`category/${seg(categoryId)}`))));
   getCategoryById = this.getById;
-  create = route((category: Category) => post('category/', category));
+  create = route((category: Category) => post('category/', category), 'json');
   createCategory = this.create;
-  update = route((category: Category) => put(`category/${recordId(category.categoryId)}`, category));
+  update = route((category: Category) => put(`category/${recordId(category.categoryId)}`, category), 'json');
   updateCategory = this.update;
   /** `deleted` true archives the category, false restores it. */
-  remove = route((categoryId: number, deleted: boolean) => del(`category/${seg(categoryId)}`, { deleted }));
+  remove = route(
+    (categoryId: number, deleted: boolean) => del(`category/${seg(categoryId)}`, { deleted }),
+    'json',
+  );
   removeCategory = this.remove;
-  getCategoryLinks = route((ids: MarketplaceCategoryIds) =>
-    get<CategoryLink[]>('category/links', { ...ids }),
+  getCategoryLinks = route(
+    (ids: MarketplaceCategoryIds) => get<CategoryLink[]>('category/links', { ...ids }),
+    'list',
   );
   /** The reference-data search, offered beside the categories. */
   fetchTnved = knowledgeService.fetchTnved;
-  fetchWildberriesTypes = route((query: string, limit: number = 20) =>
-    get<JsonRecord[]>('category/wildberries/find', { query, limit }),
+  fetchWildberriesTypes = route(
+    (query: string, limit: number = 20) => get<JsonRecord[]>('category/wildberries/find', { query, limit }),
+    'list',
   );
-  fetchOzonCategory = route((query: string, limit: number = 20) =>
-    get<JsonRecord[]>('category/ozon/find', { query, limit }),
+  fetchOzonCategory = route(
+    (query: string, limit: number = 20) => get<JsonRecord[]>('category/ozon/find', { query, limit }),
+    'list',
   );
-  fetchYandexMarketCategory = route((query: string, limit: number = 20) =>
-    get<JsonRecord[]>('category/ym/find', { query, limit }),
+  fetchYandexMarketCategory = route(
+    (query: string, limit: number = 20) => get<JsonRecord[]>('category/ym/find', { query, limit }),
+    'list',
   );
-  fetchAliexpressCategory = route((query: string, limit: number = 20) =>
-    get<JsonRecord[]>('category/aliexpress/find', { query, limit }),
+  fetchAliexpressCategory = route(
+    (query: string, limit: number = 20) => get<JsonRecord[]>('category/aliexpress/find', { query, limit }),
+    'list',
   );
   fetchAliexpressCategories = this.fetchAliexpressCategory;
-  fetchAvitoCategories = route((query: string, limit: number = 20) =>
-    get<JsonRecord[]>('category/avito/find', { query, limit }),
+  fetchAvitoCategories = route(
+    (query: string, limit: number = 20) => get<JsonRecord[]>('category/avito/find', { query, limit }),
+    'list',
   );
-  createCategoryLink = route((record: BodyRecord) => post('category/createLink', record));
-  removeParamFromCategory = route((paramId: number, categoryId: number) =>
-    del(`category/${seg(categoryId)}/param/${seg(paramId)}`),
+  createCategoryLink = route((record: BodyRecord) => post('category/createLink', record), 'json');
+  removeParamFromCategory = route(
+    (paramId: number, categoryId: number) => del(`category/${seg(categoryId)}/param/${seg(paramId)}`),
+    'json',
   );
 }
 

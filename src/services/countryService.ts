@@ -3,7 +3,7 @@ import type { Country } from '../catalogue/types';
 import { get, route, type QueryRecord } from './request';
 
 export class CountryService {
-  find = route((params: QueryRecord) => get<Country[]>('knowledge/country/find', params));
+  find = route((params: QueryRecord) => get<Country[]>('knowledge/country/find', params), 'list');
 }
 
 export const countryService = new CountryService();

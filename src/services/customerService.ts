@@ -3,14 +3,16 @@ import { NO_BODY, del, get, post, route, seg, type Page, type QueryRecord } from
 import type { Customer } from '../orders/types';
 
 export class CustomerService {
-  find = route((record: QueryRecord) => get<Page<Customer>>('customer/find', record));
-  store = route((customer: Customer) => post<Customer>('customer/', customer));
-  addToBlacklist = route((customer: Customer) => post('customer/blacklist/', customer));
-  addToBlacklistById = route((customerId: number) =>
-    post<Customer>(`customer/blacklist/${seg(customerId)}`, NO_BODY),
+  find = route((record: QueryRecord) => get<Page<Customer>>('customer/find', record), 'record');
+  store = route((customer: Customer) => post<Customer>('customer/', customer), 'record');
+  addToBlacklist = route((customer: Customer) => post('customer/blacklist/', customer), 'json');
+  addToBlacklistById = route(
+    (customerId: number) => post<Customer>(`customer/blacklist/${seg(customerId)}`, NO_BODY),
+    'record',
   );
-  removeFromBlacklistById = route((customerId: number) =>
-    del<Customer>(`customer/blacklist/${seg(customerId)}`),
+  removeFromBlacklistById = route(
+    (customerId: number) => del<Customer>(`customer/blacklist/${seg(customerId)}`),
+    'record',
   );
 }
 

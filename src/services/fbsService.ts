@@ -18,6 +18,7 @@ import {
   route,
   seg,
   send,
+  answering,
   type BodyRecord,
   type JoinedLists,
   type JsonRecord,
@@ -56,31 +57,46 @@ export interface OrderCount {
 }
 
 export class FbsService {
-  getFbsContainers = route((supplyId: number) => get<JsonRecord[]>(`fbs/supply/${seg(supplyId)}/containers`));
-  createFbsContainers = route((supplyId: number, spec: ContainerSpec) =>
-    post<JsonRecord[]>(`fbs/supply/${seg(supplyId)}/containers`, {
-      cargoType: spec.cargoType,
-      sortType: spec.sortType,
-      count: spec.count,
-    }),
+  getFbsContainers = route(
+    (supplyId: number) => get<JsonRecord[]>(`fbs/supply/${seg(supplyId)}/containers`),
+    'list',
   );
-  setFbsContainerOrders = route((containerId: number, orderIds: readonly number[]) =>
-    put(`fbs/containers/${seg(containerId)}/orders`, { orderIds }),
+  createFbsContainers = route(
+    (supplyId: number, spec: ContainerSpec) =>
+      post<JsonRecord[]>(`fbs/supply/${seg(supplyId)}/containers`, {
+        cargoType: spec.cargoType,
+        sortType: spec.sortType,
+        count: spec.count,
+      }),
+    'list',
   );
-  addFbsContainerOrder = route((containerId: number, orderId: number) =>
-    put<JsonRecord>(`fbs/containers/${seg(containerId)}/orders/${seg(orderId)}`, NO_BODY),
+  setFbsContainerOrders = route(
+    (containerId: number, orderIds: readonly number[]) =>
+      put(`fbs/containers/${seg(containerId)}/orders`, { orderIds }),
+    'json',
   );
-  approveFbsContainers = route((supplyId: number, containerIds: readonly number[]) =>
-    post<JsonRecord[]>(`fbs/supply/${seg(supplyId)}/containers/approve`, containerIds),
+  addFbsContainerOrder = route(
+    (containerId: number, orderId: number) =>
+      put<JsonRecord>(`fbs/containers/${seg(containerId)}/orders/${seg(orderId)}`, NO_BODY),
+    'record',
   );
-  placeFbsContainers = route((supplyId: number, palletId: number, boxIds: readonly number[]) =>
-    post<JsonRecord[]>(`fbs/supply/${seg(supplyId)}/containers/place-into`, { palletId, boxIds }),
+  approveFbsContainers = route(
+    (supplyId: number, containerIds: readonly number[]) =>
+      post<JsonRecord[]>(`fbs/supply/${seg(supplyId)}/containers/approve`, containerIds),
+    'list',
   );
-  findOrder = route((filter: FbsOrderFilter) =>
-    get<Page<JsonRecord>>(
-      'fbs/order/find',
-      followedBy(this.prepareFilter(filter), { timeZone: getTimeZone() }),
-    ),
+  placeFbsContainers = route(
+    (supplyId: number, palletId: number, boxIds: readonly number[]) =>
+      post<JsonRecord[]>(`fbs/supply/${seg(supplyId)}/containers/place-into`, { palletId, boxIds }),
+    'list',
+  );
+  findOrder = route(
+    (filter: FbsOrderFilter) =>
+      get<Page<JsonRecord>>(
+        'fbs/order/find',
+        followedBy(this.prepareFilter(filter), { timeZone: getTimeZone() }),
+      ),
+    'record',
   );
 
   /** Moves an order to an existing supply (`targetSupplyId`) or a new one (`targetSupplyName`). */
@@ -98,39 +114,55 @@ export class FbsService {
         ? targetSupplyName.trim().slice(0, TARGET_SUPPLY_NAME_LIMIT)
         : undefined;
     return send(
-      post<Supply>(
-        `fbs/supplies/${seg(supplyId)}/orders/${seg(orderId)}/transfer`,
-        {},
-        { targetSupplyId, targetSupplyName: name },
+      answering(
+        'record',
+        post<Supply>(
+          `fbs/supplies/${seg(supplyId)}/orders/${seg(orderId)}/transfer`,
+          {},
+          { targetSupplyId, targetSupplyName: name },
+        ),
       ),
     );
   }
 
-  getOrdersForCollect = route((filter: BodyRecord) => post('fbs/getOrdersForCollect', withTimeZone(filter)));
-  countOrder = route(() => get<OrderCount[]>('fbs/countOrder'));
-  countOrderByFilter = route((filter: QueryRecord) =>
-    get<JsonRecord[]>('fbs/countOrderByFilter', followedBy(filter, { timeZone: getTimeZone() })),
+  getOrdersForCollect = route(
+    (filter: BodyRecord) => post('fbs/getOrdersForCollect', withTimeZone(filter)),
+    'json',
   );
-  importOrders = route((stocks: boolean, organizationId?: number) =>
-    post('fbs/importOrders', null, { stocks, organizationId }),
+  countOrder = route(() => get<OrderCount[]>('fbs/countOrder'), 'list');
+  countOrderByFilter = route(
+    (filter: QueryRecord) =>
+      get<JsonRecord[]>('fbs/countOrderByFilter', followedBy(filter, { timeZone: getTimeZone() })),
+    'list',
   );
-  updateWildberriesSupplies = route((organizationId: number) =>
-    post('fbs/updateWildberriesSupplies', null, { organizationId }),
+  importOrders = route(
+    (stocks: boolean, organizationId?: number) => post('fbs/importOrders', null, { stocks, organizationId }),
+    'ignored',
   );
-  collectOrder = route((orderId: number) => post('fbs/collectOrder', null, { orderId }));
-  collectOrders = route((orderIds: readonly number[]) => post('fbs/collectOrders', orderIds));
-  moveOrderToCollect = route((orderId: number, collect: boolean) =>
-    post('fbs/moveOrderToCollect', null, { orderId, collect }),
+  updateWildberriesSupplies = route(
+    (organizationId: number) => post('fbs/updateWildberriesSupplies', null, { organizationId }),
+    'json',
   );
-  moveToCollect = route((collect: boolean, orderIds: readonly number[], organizationId?: number) =>
-    post('fbs/moveToCollect', orderIds, { collect, organizationId }),
+  collectOrder = route((orderId: number) => post('fbs/collectOrder', null, { orderId }), 'ignored');
+  collectOrders = route((orderIds: readonly number[]) => post('fbs/collectOrders', orderIds), 'ignored');
+  moveOrderToCollect = route(
+    (orderId: number, collect: boolean) => post('fbs/moveOrderToCollect', null, { orderId, collect }),
+    'ignored',
   );
-  markCollected = route((barcode: string, itemId?: number) =>
-    post<OrderProductCollect[]>('fbs/markCollected', null, { barcode, itemId }),
+  moveToCollect = route(
+    (collect: boolean, orderIds: readonly number[], organizationId?: number) =>
+      post('fbs/moveToCollect', orderIds, { collect, organizationId }),
+    'ignored',
+  );
+  markCollected = route(
+    (barcode: string, itemId?: number) =>
+      post<OrderProductCollect[]>('fbs/markCollected', null, { barcode, itemId }),
+    'list',
   );
   collectItem = route(
     (orderProductCollectId: number, barcode: string, wmsItem?: Pick<WmsItem, 'id'> | null, mark?: string) =>
       post('fbs/collectItem', null, { orderProductCollectId, barcode, itemId: wmsItem?.id, mark }),
+    'ignored',
   );
 
   /** Binds a marking code to a collect line; repeated without the status update on a rejected operator token. */
@@ -149,18 +181,21 @@ export class FbsService {
     return requestWithOptionalMarkingUpdate(
       (status) =>
         send(
-          post<ProductCode>('fbs/addMark', null, {
-            mark,
-            orderProductCollectId,
-            checkProductCodeOrder,
-            fix,
-            updateStatus: status,
-            noTransferred,
-            validate,
-            validateCodeStatus,
-            codeType,
-            validateCodeOwner,
-          }),
+          answering(
+            'record',
+            post<ProductCode>('fbs/addMark', null, {
+              mark,
+              orderProductCollectId,
+              checkProductCodeOrder,
+              fix,
+              updateStatus: status,
+              noTransferred,
+              validate,
+              validateCodeStatus,
+              codeType,
+              validateCodeOwner,
+            }),
+          ),
         ),
       { updateStatus, validate, validateCodeStatus, validateCodeOwner, codeType, optionalStatusUpdate: true },
     );
@@ -178,22 +213,29 @@ export class FbsService {
         { marks, orderProductCollectSetId, base64: !!base64 },
         { checkProductCodeOrder },
       ),
+    'ignored',
   );
-  forceReserveStockForOrder = route((orderId: number) =>
-    post('fbs/forceReserveStockForOrder', null, { orderId }),
+  forceReserveStockForOrder = route(
+    (orderId: number) => post('fbs/forceReserveStockForOrder', null, { orderId }),
+    'ignored',
   );
-  lostItem = route((collect: Pick<OrderProductCollect, 'id'>) =>
-    post<OrderProductCollect>('fbs/lostItem', null, { orderProductCollectId: collect.id }),
+  lostItem = route(
+    (collect: Pick<OrderProductCollect, 'id'>) =>
+      post<OrderProductCollect>('fbs/lostItem', null, { orderProductCollectId: collect.id }),
+    'recordOrNone',
   );
-  cancelProduct = route((collect: Pick<OrderProductCollect, 'id'>) =>
-    post('fbs/cancelProduct', null, { orderProductCollectId: collect.id }),
+  cancelProduct = route(
+    (collect: Pick<OrderProductCollect, 'id'>) =>
+      post('fbs/cancelProduct', null, { orderProductCollectId: collect.id }),
+    'ignored',
   );
-  changeStatus = route((orderIds: readonly number[], status: string) =>
-    post('fbs/changeStatus', orderIds, { status }),
+  changeStatus = route(
+    (orderIds: readonly number[], status: string) => post('fbs/changeStatus', orderIds, { status }),
+    'ignored',
   );
-  cancelOrder = route((orderId: number) => post('fbs/cancelOrder', null, { orderId }));
-  returnToNew = route((orderId: number) => post('fbs/returnToNew', null, { orderId }));
-  returnToNewIds = route((orderIds: readonly number[]) => post('fbs/returnToNewIds', orderIds));
+  cancelOrder = route((orderId: number) => post('fbs/cancelOrder', null, { orderId }), 'ignored');
+  returnToNew = route((orderId: number) => post('fbs/returnToNew', null, { orderId }), 'ignored');
+  returnToNewIds = route((orderIds: readonly number[]) => post('fbs/returnToNewIds', orderIds), 'ignored');
 
   /** Returns an order's stock; the answer headers tell whether stock came back and which codes were released. */
   async returnStockForOrder(
@@ -222,70 +264,106 @@ export class FbsService {
     };
   }
 
-  getRefundCodes = route((orderId: number) =>
-    get<{ code: ProductCode; returnable?: boolean }[]>(`fbs/order/${seg(orderId)}/refund-codes`),
+  getRefundCodes = route(
+    (orderId: number) =>
+      get<{ code: ProductCode; returnable?: boolean }[]>(`fbs/order/${seg(orderId)}/refund-codes`),
+    'list',
   );
-  getRefundCodeHistory = route((orderId: number) =>
-    get<JsonRecord[]>(`fbs/order/${seg(orderId)}/refund-code-history`),
+  getRefundCodeHistory = route(
+    (orderId: number) => get<JsonRecord[]>(`fbs/order/${seg(orderId)}/refund-code-history`),
+    'list',
   );
-  scanRefundCode = route((orderId: number, code: string) =>
-    post<ProductCode>(`fbs/order/${seg(orderId)}/refund-codes/scan`, { code }),
+  scanRefundCode = route(
+    (orderId: number, code: string) =>
+      post<ProductCode>(`fbs/order/${seg(orderId)}/refund-codes/scan`, { code }),
+    'record',
   );
   returnDefectStockForOrder = route(
     (orderId: number, lines: readonly ReturnLine[], returnWarehouseId?: number) =>
       post<JsonRecord>('fbs/returnStockForOrder', lines, { orderId, returnWarehouseId, defect: true }),
+    'record',
   );
-  getOpenDefectWriteOff = route((organizationId: number, stockWarehouseId: number) =>
-    get<JsonRecord | undefined>('fbs/defect-write-off/open', { organizationId, stockWarehouseId }),
+  getOpenDefectWriteOff = route(
+    (organizationId: number, stockWarehouseId: number) =>
+      get<JsonRecord | undefined>('fbs/defect-write-off/open', { organizationId, stockWarehouseId }),
+    'recordOrNone',
   );
-  closeDefectWriteOff = route((id: number) => post(`fbs/defect-write-off/${seg(id)}/close`, NO_BODY));
-  takeOverPackingOrder = route((orderId: number, previousUserId?: number) =>
-    post(`fbs/assembly/take-over/${seg(orderId)}`, NO_BODY, { previousUserId }),
+  closeDefectWriteOff = route(
+    (id: number) => post(`fbs/defect-write-off/${seg(id)}/close`, NO_BODY),
+    'ignored',
   );
-  packOrder = route((orderId: number) => post(`fbs/order/${seg(orderId)}/pack`, NO_BODY));
-  updateLabel = route((orderId: number) => post<JsonRecord>(`fbs/order/${seg(orderId)}/label`, NO_BODY));
-  updateLabels = route((body: BodyRecord) => post('fbs/updateLabels', body));
-  updateLabelsTask = route((filter: BodyRecord) =>
-    post<ServerTask>('fbs/order/label/task', withTimeZone(filter)),
+  takeOverPackingOrder = route(
+    (orderId: number, previousUserId?: number) =>
+      post(`fbs/assembly/take-over/${seg(orderId)}`, NO_BODY, { previousUserId }),
+    'ignored',
   );
-  removeLabel = route((body: BodyRecord) => post('fbs/removeLabel', body));
-  downloadCollectLabels = route((filter: BodyRecord) =>
-    post<ServerTask>('fbs/downloadCollectLabels', withTimeZone(filter)),
+  packOrder = route((orderId: number) => post(`fbs/order/${seg(orderId)}/pack`, NO_BODY), 'json');
+  updateLabel = route(
+    (orderId: number) => post<JsonRecord>(`fbs/order/${seg(orderId)}/label`, NO_BODY),
+    'record',
   );
-  getSupplies = route(() => get('fbs/getSupplies'));
-  deleteEmptySupplies = route((data: BodyRecord) => del('fbs/supplies', undefined, data));
-  putOrderToSupply = route((body: BodyRecord, supplyId: number) =>
-    post('fbs/putOrderToSupply', body, { supplyId }),
+  updateLabels = route((body: BodyRecord) => post('fbs/updateLabels', body), 'json');
+  updateLabelsTask = route(
+    (filter: BodyRecord) => post<ServerTask>('fbs/order/label/task', withTimeZone(filter)),
+    'record',
   );
-  checkSupplyOrders = route((supplyId: number, changeSupply?: boolean) =>
-    post('fbs/checkSupplyOrders', null, { supplyId, changeSupply }),
+  removeLabel = route((body: BodyRecord) => post('fbs/removeLabel', body), 'json');
+  downloadCollectLabels = route(
+    (filter: BodyRecord) => post<ServerTask>('fbs/downloadCollectLabels', withTimeZone(filter)),
+    'record',
   );
-  checkSupply = route((supplyId: number) => post('fbs/checkSupply', null, { supplyId }));
-  closeSupply = route((supplyId: number) => post(`fbs/supply/${seg(supplyId)}/close`, NO_BODY));
-  moveToOtherSupply = route((supplyId: number) => post('fbs/moveToOtherSupply', null, { supplyId }));
-  createSupplyDocuments = route((supplyId: number, count?: number, deliveryMethod?: string) =>
-    post(`fbs/supply/${seg(supplyId)}/documents`, null, { count, deliveryMethod }),
+  getSupplies = route(() => get('fbs/getSupplies'), 'json');
+  deleteEmptySupplies = route((data: BodyRecord) => del('fbs/supplies', undefined, data), 'json');
+  putOrderToSupply = route(
+    (body: BodyRecord, supplyId: number) => post('fbs/putOrderToSupply', body, { supplyId }),
+    'json',
+  );
+  checkSupplyOrders = route(
+    (supplyId: number, changeSupply?: boolean) =>
+      post('fbs/checkSupplyOrders', null, { supplyId, changeSupply }),
+    'json',
+  );
+  checkSupply = route((supplyId: number) => post('fbs/checkSupply', null, { supplyId }), 'json');
+  closeSupply = route((supplyId: number) => post(`fbs/supply/${seg(supplyId)}/close`, NO_BODY), 'json');
+  moveToOtherSupply = route((supplyId: number) => post('fbs/moveToOtherSupply', null, { supplyId }), 'json');
+  createSupplyDocuments = route(
+    (supplyId: number, count?: number, deliveryMethod?: string) =>
+      post(`fbs/supply/${seg(supplyId)}/documents`, null, { count, deliveryMethod }),
+    'json',
   );
   createAct = this.createSupplyDocuments;
-  assignWarehouses = route((body: BodyRecord) => patch('fbs/order/warehouse', body));
-  findOrderByBarcode = route((barcode: string, service?: string) =>
-    post<JsonRecord | undefined>('fbs/findOrderByBarcode', null, { barcode, service }),
+  assignWarehouses = route((body: BodyRecord) => patch('fbs/order/warehouse', body), 'json');
+  findOrderByBarcode = route(
+    (barcode: string, service?: string) =>
+      post<JsonRecord | undefined>('fbs/findOrderByBarcode', null, { barcode, service }),
+    'recordOrNone',
   );
-  findOrderByProductCode = route((barcode: string) => get('fbs/findOrderByProductCode', { barcode }));
-  findOrderByProductBarcode = route((barcode: string, filters?: QueryRecord) =>
-    get<JsonRecord | undefined>('fbs/findOrderByProductBarcode', barcodeThen(barcode, filters)),
+  findOrderByProductCode = route((barcode: string) => get('fbs/findOrderByProductCode', { barcode }), 'json');
+  findOrderByProductBarcode = route(
+    (barcode: string, filters?: QueryRecord) =>
+      get<JsonRecord | undefined>('fbs/findOrderByProductBarcode', barcodeThen(barcode, filters)),
+    'recordOrNone',
   );
-  findOrderProductCollectByProductBarcode = route((barcode: string, filters?: QueryRecord) =>
-    get<OrderProductCollect[]>('fbs/findOrderProductCollectByProductBarcode', barcodeThen(barcode, filters)),
+  findOrderProductCollectByProductBarcode = route(
+    (barcode: string, filters?: QueryRecord) =>
+      get<OrderProductCollect[]>(
+        'fbs/findOrderProductCollectByProductBarcode',
+        barcodeThen(barcode, filters),
+      ),
+    'list',
   );
-  findOrdersForRefundByProductBarcode = route((barcode: string, filters?: QueryRecord) =>
-    post<JsonRecord[]>('fbs/findOrdersForRefundByProductBarcode', null, followedBy(filters, { barcode })),
+  findOrdersForRefundByProductBarcode = route(
+    (barcode: string, filters?: QueryRecord) =>
+      post<JsonRecord[]>('fbs/findOrdersForRefundByProductBarcode', null, followedBy(filters, { barcode })),
+    'list',
   );
-  getOrderProductsByBarcode = route((barcode: string) =>
-    post<OrderProductCollect[]>('fbs/getOrderProductsByBarcode', null, { barcode }),
+  getOrderProductsByBarcode = route(
+    (barcode: string) => post<OrderProductCollect[]>('fbs/getOrderProductsByBarcode', null, { barcode }),
+    'list',
   );
-  findOrderCollectsByItem = route((barcode: string) =>
-    get<OrderProductCollect[]>('fbs/findOrderCollectsByItem', { barcode }),
+  findOrderCollectsByItem = route(
+    (barcode: string) => get<OrderProductCollect[]>('fbs/findOrderCollectsByItem', { barcode }),
+    'list',
   );
   getCollectTask = route(
     (force?: boolean, inStock?: boolean, count?: number, service?: string, storageZoneId?: number) =>
@@ -296,39 +374,53 @@ export class FbsService {
         service,
         storageZoneId,
       }),
+    'recordOrNone',
   );
-  getCollectTasks = route(() => get('fbs/getCollectTasks'));
-  getOrdersByDate = route((date: Date | string | number, service?: string) =>
-    get<OrderProductCollect[]>('fbs/getOrdersByDate', { date: localCalendarDay(date), service }),
+  getCollectTasks = route(() => get('fbs/getCollectTasks'), 'json');
+  getOrdersByDate = route(
+    (date: Date | string | number, service?: string) =>
+      get<OrderProductCollect[]>('fbs/getOrdersByDate', { date: localCalendarDay(date), service }),
+    'list',
   );
-  findCollectTask = route((params: QueryRecord) => get('fbs/findCollectTask', params));
-  addCollectOrderTask = route((old?: boolean, tomorrow?: boolean) =>
-    post('fbs/addCollectOrderTask', null, { old, tomorrow }),
+  findCollectTask = route((params: QueryRecord) => get('fbs/findCollectTask', params), 'json');
+  addCollectOrderTask = route(
+    (old?: boolean, tomorrow?: boolean) => post('fbs/addCollectOrderTask', null, { old, tomorrow }),
+    'json',
   );
-  cancelTask = route((taskId: number, finished?: boolean) =>
-    post('fbs/cancelTask', null, { taskId, finished }),
+  cancelTask = route(
+    (taskId: number, finished?: boolean) => post('fbs/cancelTask', null, { taskId, finished }),
+    'json',
   );
-  setUserForTask = route((taskId: number, userId: number) =>
-    post('fbs/setUserForTask', null, { taskId, userId }),
+  setUserForTask = route(
+    (taskId: number, userId: number) => post('fbs/setUserForTask', null, { taskId, userId }),
+    'json',
   );
-  updateOrder = route((orderId: number) => post<JsonRecord>(`fbs/order/${seg(orderId)}/update`, NO_BODY));
-  updateOrders = route((orderIds: readonly number[]) => post('fbs/updateOrders', orderIds));
-  processOrder = route((body: BodyRecord) => post('fbs/processOrder', body));
-  checkOrder = route((barcode: string) => post('fbs/checkOrder', null, { barcode }));
-  setExpirationDate = route((body: { orderId: number; productCollectIdToDate: Record<string, string> }) =>
-    post('fbs/expirationDate', body),
+  updateOrder = route(
+    (orderId: number) => post<JsonRecord>(`fbs/order/${seg(orderId)}/update`, NO_BODY),
+    'record',
   );
-  getDeliveryMethods = route((organizationId: number, service: string) =>
-    post('fbs/getDeliveryMethods', null, { organizationId, service }),
+  updateOrders = route((orderIds: readonly number[]) => post('fbs/updateOrders', orderIds), 'ignored');
+  processOrder = route((body: BodyRecord) => post('fbs/processOrder', body), 'json');
+  checkOrder = route((barcode: string) => post('fbs/checkOrder', null, { barcode }), 'ignored');
+  setExpirationDate = route(
+    (body: { orderId: number; productCollectIdToDate: Record<string, string> }) =>
+      post('fbs/expirationDate', body),
+    'ignored',
   );
-  createMoySkladDemand = route((id: number) => post(`ms/demand/${seg(id)}`, NO_BODY));
-  createMoySkladDemands = route((ids: BodyRecord) => post('ms/demands', ids));
-  createMoySkladOrder = route((id: number) => post(`ms/order/${seg(id)}`, NO_BODY));
-  createMoySkladOrders = route((ids: BodyRecord) => post('ms/orders', ids));
-  exportMoySkladOrders = route(() => post('ms/orders/export', NO_BODY));
-  importMoySkladOrders = route(() => post('ms/orders/import', NO_BODY));
-  updateWildberriesStocks = route((onlyExists?: boolean) =>
-    get('fbs/updateWildberriesStocks', { onlyExists }),
+  getDeliveryMethods = route(
+    (organizationId: number, service: string) =>
+      post('fbs/getDeliveryMethods', null, { organizationId, service }),
+    'json',
+  );
+  createMoySkladDemand = route((id: number) => post(`ms/demand/${seg(id)}`, NO_BODY), 'json');
+  createMoySkladDemands = route((ids: BodyRecord) => post('ms/demands', ids), 'json');
+  createMoySkladOrder = route((id: number) => post(`ms/order/${seg(id)}`, NO_BODY), 'json');
+  createMoySkladOrders = route((ids: BodyRecord) => post('ms/orders', ids), 'json');
+  exportMoySkladOrders = route(() => post('ms/orders/export', NO_BODY), 'json');
+  importMoySkladOrders = route(() => post('ms/orders/import', NO_BODY), 'json');
+  updateWildberriesStocks = route(
+    (onlyExists?: boolean) => get('fbs/updateWildberriesStocks', { onlyExists }),
+    'json',
   );
 
   /** The filter with its id lists joined by ","; the caller's object is left as it is. */

@@ -82,6 +82,7 @@ describe('FBS order filter', () => {
   });
 
   it('countOrderByFilter joins no list', async () => {
+    loopback.server.on('GET', '/api/fbs/countOrderByFilter', { body: [] });
     await fbsService.countOrderByFilter({ warehouseIds: [3, 7] });
     expect(loopback.server.last().query.slice(0, 2)).toEqual([
       ['warehouseIds[]', '3'],
@@ -152,6 +153,7 @@ describe('option dictionary', () => {
   });
 
   it('without any mark sends no category field', async () => {
+    loopback.server.on('GET', '/options/option/find', { body: [] });
     await knowledgeService.fetchOptions(categoryIds, { id: 9 });
     expect(loopback.server.last().query).toEqual([['paramId', '9']]);
   });

@@ -20,64 +20,91 @@ export class FinanceService {
     return { ...(params ?? {}), timeZone: this.timeZone };
   }
 
-  getAccounts = route(() => get<BankAccount[]>(`${this.url}getAccounts`));
-  getTransactionStructureByDirectionWithDifference = route((params: QueryRecord) =>
-    get<TransactionStructure>(`${this.url}transaction/structure`, this.zoned(params)),
+  getAccounts = route(() => get<BankAccount[]>(`${this.url}getAccounts`), 'json');
+  getTransactionStructureByDirectionWithDifference = route(
+    (params: QueryRecord) =>
+      get<TransactionStructure>(`${this.url}transaction/structure`, this.zoned(params)),
+    'record',
   );
-  findTransaction = route((params: QueryRecord) =>
-    get<FinanceTransaction[] | { rows?: FinanceTransaction[]; totalCount?: number; total?: number }>(
-      `${this.url}findTransaction`,
-      this.zoned(params),
-    ),
+  findTransaction = route(
+    (params: QueryRecord) =>
+      get<FinanceTransaction[] | { rows?: FinanceTransaction[]; totalCount?: number; total?: number }>(
+        `${this.url}findTransaction`,
+        this.zoned(params),
+      ),
+    'json',
   );
-  fetchExpenditure = route((params: QueryRecord) =>
-    get<ExpenditureItem[]>(`${this.url}fetchExpenditure`, params),
+  fetchExpenditure = route(
+    (params: QueryRecord) => get<ExpenditureItem[]>(`${this.url}fetchExpenditure`, params),
+    'json',
   );
-  addTransaction = route((transaction: FinanceTransaction) => post(`${this.url}addTransaction`, transaction));
-  updateTransaction = route((transaction: FinanceTransaction) =>
-    post(`${this.url}updateTransaction`, transaction),
+  addTransaction = route(
+    (transaction: FinanceTransaction) => post(`${this.url}addTransaction`, transaction),
+    'ignored',
   );
-  addSchedule = route((transaction: FinanceTransaction) =>
-    post(`${this.url}addSchedule`, { ...transaction, schedule: true }),
+  updateTransaction = route(
+    (transaction: FinanceTransaction) => post(`${this.url}updateTransaction`, transaction),
+    'ignored',
   );
-  updateSchedule = route((transaction: FinanceTransaction) =>
-    post(`${this.url}updateSchedule`, { ...transaction, schedule: true }),
+  addSchedule = route(
+    (transaction: FinanceTransaction) => post(`${this.url}addSchedule`, { ...transaction, schedule: true }),
+    'ignored',
   );
-  getAccountById = route((id: ServerId) => get<BankAccount>(`${this.url}getAccountById`, { id }));
-  addAccount = route((account: BankAccount) => post(`${this.url}addAccount`, account));
-  updateAccount = route((account: BankAccount) => post(`${this.url}updateAccount`, account));
-  removeAccount = route((accountId: ServerId) => post(`${this.url}removeAccount`, {}, { accountId }));
-  fetchBank = route((query: string, limit: number) =>
-    get<BankEntry[]>(`${this.url}fetchBank`, { query, limit }),
+  updateSchedule = route(
+    (transaction: FinanceTransaction) =>
+      post(`${this.url}updateSchedule`, { ...transaction, schedule: true }),
+    'ignored',
   );
-  getTransactionStructureByDirection = route((params: QueryRecord) =>
-    get(`${this.url}getTransactionStructureByDirection`, this.zoned(params)),
+  getAccountById = route((id: ServerId) => get<BankAccount>(`${this.url}getAccountById`, { id }), 'record');
+  addAccount = route((account: BankAccount) => post(`${this.url}addAccount`, account), 'ignored');
+  updateAccount = route((account: BankAccount) => post(`${this.url}updateAccount`, account), 'ignored');
+  removeAccount = route(
+    (accountId: ServerId) => post(`${this.url}removeAccount`, {}, { accountId }),
+    'ignored',
   );
-  findSchedule = route((params: QueryRecord) => get(`${this.url}findSchedule`, params));
-  addExpenditure = route((item: ExpenditureItem) => post(`${this.url}addExpenditure`, item));
-  updateExpenditure = route((item: ExpenditureItem) => post(`${this.url}updateExpenditure`, item));
-  removeExpenditure = route((expenditureId: ServerId) =>
-    post(`${this.url}removeExpenditure`, {}, { expenditureId }),
+  fetchBank = route(
+    (query: string, limit: number) => get<BankEntry[]>(`${this.url}fetchBank`, { query, limit }),
+    'json',
   );
-  removeTransaction = route((transactionId: ServerId) =>
-    post(`${this.url}removeTransaction`, {}, { transactionId }),
+  getTransactionStructureByDirection = route(
+    (params: QueryRecord) => get(`${this.url}getTransactionStructureByDirection`, this.zoned(params)),
+    'json',
   );
-  removeSchedule = route((scheduleId: ServerId) => post(`${this.url}removeSchedule`, {}, { scheduleId }));
-  importTransactions = route((accountsToImport: unknown) =>
-    post(`${this.url}importTransactions`, { accountsToImport }),
+  findSchedule = route((params: QueryRecord) => get(`${this.url}findSchedule`, params), 'json');
+  addExpenditure = route((item: ExpenditureItem) => post(`${this.url}addExpenditure`, item), 'ignored');
+  updateExpenditure = route((item: ExpenditureItem) => post(`${this.url}updateExpenditure`, item), 'ignored');
+  removeExpenditure = route(
+    (expenditureId: ServerId) => post(`${this.url}removeExpenditure`, {}, { expenditureId }),
+    'ignored',
   );
-  updateToken = route((code: string, bank: BankIntegration) =>
-    post(`${this.url}updateToken`, {}, { code, bank }),
+  removeTransaction = route(
+    (transactionId: ServerId) => post(`${this.url}removeTransaction`, {}, { transactionId }),
+    'ignored',
   );
-  getAccountList = route((bank: BankIntegration) => post(`${this.url}getAccountList`, {}, { bank }));
-  exportTransactionInExcelFile = route((params: QueryRecord) =>
-    get(`${this.url}exportTransactionInExcelFile`, params),
+  removeSchedule = route(
+    (scheduleId: ServerId) => post(`${this.url}removeSchedule`, {}, { scheduleId }),
+    'ignored',
   );
-  importTransactionFromExcelFile = route((file: FilePart, clientOrganizationId: number) =>
-    postForm(`${this.url}importTransactionFromExcelFile`, [
-      ['file', file],
-      ['clientOrganizationId', String(clientOrganizationId)],
-    ]),
+  importTransactions = route(
+    (accountsToImport: unknown) => post(`${this.url}importTransactions`, { accountsToImport }),
+    'json',
+  );
+  updateToken = route(
+    (code: string, bank: BankIntegration) => post(`${this.url}updateToken`, {}, { code, bank }),
+    'json',
+  );
+  getAccountList = route((bank: BankIntegration) => post(`${this.url}getAccountList`, {}, { bank }), 'json');
+  exportTransactionInExcelFile = route(
+    (params: QueryRecord) => get(`${this.url}exportTransactionInExcelFile`, params),
+    'json',
+  );
+  importTransactionFromExcelFile = route(
+    (file: FilePart, clientOrganizationId: number) =>
+      postForm(`${this.url}importTransactionFromExcelFile`, [
+        ['file', file],
+        ['clientOrganizationId', String(clientOrganizationId)],
+      ]),
+    'json',
   );
 }
 

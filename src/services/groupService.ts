@@ -40,14 +40,22 @@ export interface ProductGroup extends JsonRecord {
 }
 
 export class GroupService {
-  getGroupById = route((groupId: number) => get<ProductGroup>(`group/${seg(groupId)}`));
-  updateGroup = route((group: ProductGroup) => patch<ProductGroup>(`group/${recordId(group.id)}`, group));
-  findGroup = route((record: QueryRecord) => get<Page<ProductGroup>>('group/find', record));
-  mergeGroups = route((groupId: number, otherGroupId: number) =>
-    post(`group/${seg(groupId)}/merge/${seg(otherGroupId)}`, NO_BODY),
+  getGroupById = route((groupId: number) => get<ProductGroup>(`group/${seg(groupId)}`), 'record');
+  updateGroup = route(
+    (group: ProductGroup) => patch<ProductGroup>(`group/${recordId(group.id)}`, group),
+    'record',
   );
-  createGroups = route(() => post('group/create', NO_BODY));
-  archiveGroup = route((groupId: number, deleted: boolean) => del(`group/${seg(groupId)}`, { deleted }));
+  findGroup = route((record: QueryRecord) => get<Page<ProductGroup>>('group/find', record), 'record');
+  mergeGroups = route(
+    (groupId: number, otherGroupId: number) =>
+      post(`group/${seg(groupId)}/merge/${seg(otherGroupId)}`, NO_BODY),
+    'json',
+  );
+  createGroups = route(() => post('group/create', NO_BODY), 'json');
+  archiveGroup = route(
+    (groupId: number, deleted: boolean) => del(`group/${seg(groupId)}`, { deleted }),
+    'json',
+  );
 }
 
 export const groupService = new GroupService();

@@ -2,7 +2,7 @@
 import { log } from '../core/log';
 import type { OpenValue } from '../vocabulary/enumeration';
 import type { Service, ServerTask } from '../vocabulary';
-import { get, post, route, send, type JsonRecord, type Page, type QueryRecord } from './request';
+import { answering, get, post, route, send, type JsonRecord, type Page, type QueryRecord } from './request';
 
 /** One failed row of an import, as the server keeps it for the client. */
 export interface ProductImportError extends JsonRecord {
@@ -19,14 +19,17 @@ export interface ProductImportError extends JsonRecord {
 const NO_ERRORS: Page<ProductImportError> = { rows: [], count: 0 };
 
 export class ImportService {
-  importFromService = route((service: OpenValue<Service>) =>
-    post<ServerTask>('import/importProductsFrom', {}, { service }),
+  importFromService = route(
+    (service: OpenValue<Service>) => post<ServerTask>('import/importProductsFrom', {}, { service }),
+    'record',
   );
 
   /** The newest import errors; a failed read is logged and counts as none, the screen stays usable. */
   async getImportErrors(query: QueryRecord): Promise<Page<ProductImportError>> {
     try {
-      const page = await send(get<Page<ProductImportError>>('product/findProductImport', query));
+      const page = await send(
+        answering('record', get<Page<ProductImportError>>('product/findProductImport', query)),
+      );
       return page && Array.isArray(page.rows) ? page : NO_ERRORS;
     } catch (error) {
       log.error('Error fetching import errors:', error);

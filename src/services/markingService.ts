@@ -10,6 +10,7 @@ import {
   route,
   seg,
   send,
+  answering,
   type BodyRecord,
   type JsonRecord,
   type QueryRecord,
@@ -23,46 +24,66 @@ export interface FbsOrderMarkingCodes extends JsonRecord {
 }
 
 export class MarkingService {
-  getOrderCodes = route((orderId: number) => get<ProductCode[]>(`order/${seg(orderId)}/codes`));
-  getFbsOrderMarkingCodes = route((orderId: number) =>
-    get<FbsOrderMarkingCodes>(`fbs/order/${seg(orderId)}/marking-codes`),
+  getOrderCodes = route((orderId: number) => get<ProductCode[]>(`order/${seg(orderId)}/codes`), 'list');
+  getFbsOrderMarkingCodes = route(
+    (orderId: number) => get<FbsOrderMarkingCodes>(`fbs/order/${seg(orderId)}/marking-codes`),
+    'record',
   );
-  sendFbsOrderMarkingCodesForCollection = route((orderId: number) =>
-    post(`fbs/order/${seg(orderId)}/marking-codes/send-marking-codes-for-collection`, NO_BODY),
+  sendFbsOrderMarkingCodesForCollection = route(
+    (orderId: number) =>
+      post(`fbs/order/${seg(orderId)}/marking-codes/send-marking-codes-for-collection`, NO_BODY),
+    'ignored',
   );
-  getFbsMarkingPreview = route((orderIds: readonly number[]) =>
-    post<FbsMarkingPreview[]>('marking/fbs/preview', orderIds),
+  getFbsMarkingPreview = route(
+    (orderIds: readonly number[]) => post<FbsMarkingPreview[]>('marking/fbs/preview', orderIds),
+    'list',
   );
-  updateFbsMarkingProducts = route((orderId: number, products: BodyRecord) =>
-    put(`marking/fbs/order/${seg(orderId)}/products`, products),
+  updateFbsMarkingProducts = route(
+    (orderId: number, products: BodyRecord) => put(`marking/fbs/order/${seg(orderId)}/products`, products),
+    'ignored',
   );
-  updateProductCodes = route(() => post('marking/updateProductCodes', NO_BODY));
-  introduceProductCodesByFilter = route((filter: BodyRecord) =>
-    post('marking/introduceProductCodesByFilter', filter),
+  updateProductCodes = route(() => post('marking/updateProductCodes', NO_BODY), 'json');
+  introduceProductCodesByFilter = route(
+    (filter: BodyRecord) => post('marking/introduceProductCodesByFilter', filter),
+    'json',
   );
-  updateNationalCatalogCard = route((id: number) => post(`marking/card/${seg(id)}/update`, NO_BODY));
-  introduceProductCodes = route((orderId: number) => post('marking/introduceProductCodes', {}, { orderId }));
-  findProductCode = route((params: QueryRecord, signal?: AbortSignal) =>
-    get<{ rows?: ProductCode[] } & JsonRecord>('marking/find', params, signal ? { signal } : undefined),
+  updateNationalCatalogCard = route((id: number) => post(`marking/card/${seg(id)}/update`, NO_BODY), 'json');
+  introduceProductCodes = route(
+    (orderId: number) => post('marking/introduceProductCodes', {}, { orderId }),
+    'json',
   );
-  excel = route((params: QueryRecord) => get('marking/excel', params));
-  updateProductCodesInOrder = route((orderId: number, fix?: boolean, noTransferred?: boolean) =>
-    post(`marking/order/${seg(orderId)}/update`, {}, { fix, noTransferred }),
+  findProductCode = route(
+    (params: QueryRecord, signal?: AbortSignal) =>
+      get<{ rows?: ProductCode[] } & JsonRecord>('marking/find', params, signal ? { signal } : undefined),
+    'record',
   );
-  setOrderForProductCode = route((codeId: number, orderId: number) =>
-    put(`marking/${seg(codeId)}/order/${seg(orderId)}`, NO_BODY),
+  excel = route((params: QueryRecord) => get('marking/excel', params), 'json');
+  updateProductCodesInOrder = route(
+    (orderId: number, fix?: boolean, noTransferred?: boolean) =>
+      post(`marking/order/${seg(orderId)}/update`, {}, { fix, noTransferred }),
+    'json',
   );
-  updateProductCode = route((codeId: number, fix?: boolean, noTransferred?: boolean) =>
-    post(`marking/${seg(codeId)}/update`, {}, { fix, noTransferred }),
+  setOrderForProductCode = route(
+    (codeId: number, orderId: number) => put(`marking/${seg(codeId)}/order/${seg(orderId)}`, NO_BODY),
+    'ignored',
   );
-  update = route((codes: BodyRecord, fix?: boolean, noTransferred?: boolean) =>
-    post('marking/update', codes, { fix, noTransferred }),
+  updateProductCode = route(
+    (codeId: number, fix?: boolean, noTransferred?: boolean) =>
+      post(`marking/${seg(codeId)}/update`, {}, { fix, noTransferred }),
+    'json',
   );
-  aggregateCode = route((id: number, body: BodyRecord) => post(`marking/aggregate/${seg(id)}`, body));
-  aggregate = route((productId: number, gln: string, body: BodyRecord, isSet?: boolean) =>
-    post('marking/aggregate', body, { productId, gln, isSet }),
+  update = route(
+    (codes: BodyRecord, fix?: boolean, noTransferred?: boolean) =>
+      post('marking/update', codes, { fix, noTransferred }),
+    'json',
   );
-  removeProductCode = route((codeId: number) => del(`marking/code/${seg(codeId)}`));
+  aggregateCode = route((id: number, body: BodyRecord) => post(`marking/aggregate/${seg(id)}`, body), 'json');
+  aggregate = route(
+    (productId: number, gln: string, body: BodyRecord, isSet?: boolean) =>
+      post('marking/aggregate', body, { productId, gln, isSet }),
+    'json',
+  );
+  removeProductCode = route((codeId: number) => del(`marking/code/${seg(codeId)}`), 'json');
 
   /** Resolves a scanned code into its record; repeated without the status update on a rejected operator token when that update was optional. */
   getOrCreateCode(
@@ -81,33 +102,39 @@ export class MarkingService {
     return requestWithOptionalMarkingUpdate(
       (status) =>
         send(
-          put<ProductCode>(
-            'marking/code',
-            {},
-            {
-              organizationId,
-              code,
-              fix,
-              orderId,
-              validate,
-              noTransferred,
-              updateStatus: status,
-              validateCodeStatus,
-              codeType,
-              validateCodeOwner,
-            },
+          answering(
+            'record',
+            put<ProductCode>(
+              'marking/code',
+              {},
+              {
+                organizationId,
+                code,
+                fix,
+                orderId,
+                validate,
+                noTransferred,
+                updateStatus: status,
+                validateCodeStatus,
+                codeType,
+                validateCodeOwner,
+              },
+            ),
           ),
         ),
       { updateStatus, validate, validateCodeStatus, validateCodeOwner, codeType, optionalStatusUpdate },
     );
   }
 
-  scannedOrder = route((orderId: number) => post(`marking/scanned/${seg(orderId)}`, NO_BODY));
-  orderApplied = route((orderId: number) => post(`marking/order/${seg(orderId)}/applied`, NO_BODY));
-  orderDropout = route((orderId: number) => post(`marking/order/${seg(orderId)}/dropout`, NO_BODY));
-  applied = route((body: BodyRecord, signature: string) => post('marking/applied', { ...body, signature }));
-  scanned = route((code: string) => post('marking/scanned', [code]));
-  reserveCodes = route((orderId: number) => post(`marking/order/${seg(orderId)}/reserve`, NO_BODY));
+  scannedOrder = route((orderId: number) => post(`marking/scanned/${seg(orderId)}`, NO_BODY), 'json');
+  orderApplied = route((orderId: number) => post(`marking/order/${seg(orderId)}/applied`, NO_BODY), 'json');
+  orderDropout = route((orderId: number) => post(`marking/order/${seg(orderId)}/dropout`, NO_BODY), 'json');
+  applied = route(
+    (body: BodyRecord, signature: string) => post('marking/applied', { ...body, signature }),
+    'json',
+  );
+  scanned = route((code: string) => post('marking/scanned', [code]), 'json');
+  reserveCodes = route((orderId: number) => post(`marking/order/${seg(orderId)}/reserve`, NO_BODY), 'json');
 }
 
 export const markingService = new MarkingService();

@@ -41,40 +41,65 @@ function barcodeLookup(barcode: string, set: QueryRecord, given: QueryRecord): Q
 }
 
 export class OrderService {
-  findOrder = route((filter: OrderFilter) => get<Page<Order>>('order/findOrder', this.prepareFilter(filter)));
-  startOtherShipmentCollection = route((orderId: number) =>
-    post(`fulfillment/other-shipments/${seg(orderId)}/actions`, { action: 'collect' }),
+  findOrder = route(
+    (filter: OrderFilter) => get<Page<Order>>('order/findOrder', this.prepareFilter(filter)),
+    'record',
   );
-  getOrderById = route((orderId: number, params?: QueryRecord, timeout?: number) =>
-    get<Order>(`order/${seg(orderId)}`, params, timeout === undefined ? undefined : { timeout }),
+  startOtherShipmentCollection = route(
+    (orderId: number) => post(`fulfillment/other-shipments/${seg(orderId)}/actions`, { action: 'collect' }),
+    'ignored',
   );
-  createOrder = route((order: Order) =>
-    post<Order>('order/createOrder', { ...order, timeZone: getTimeZone() }),
+  getOrderById = route(
+    (orderId: number, params?: QueryRecord, timeout?: number) =>
+      get<Order>(`order/${seg(orderId)}`, params, timeout === undefined ? undefined : { timeout }),
+    'record',
   );
-  updateOrder = route((order: Order) =>
-    post<Order>('order/updateOrder', { ...order, timeZone: getTimeZone() }),
+  createOrder = route(
+    (order: Order) => post<Order>('order/createOrder', { ...order, timeZone: getTimeZone() }),
+    'record',
   );
-  saveRefundSetCheck = route((orderId: number, comment: string) =>
-    post<{ comment?: string }>(`order/${seg(orderId)}/refund-set-check`, { comment }),
+  updateOrder = route(
+    (order: Order) => post<Order>('order/updateOrder', { ...order, timeZone: getTimeZone() }),
+    'record',
   );
-  reverseMovement = route((orderId: number) => post(`order/${seg(orderId)}/reverse`, NO_BODY));
+  saveRefundSetCheck = route(
+    (orderId: number, comment: string) =>
+      post<{ comment?: string }>(`order/${seg(orderId)}/refund-set-check`, { comment }),
+    'record',
+  );
+  reverseMovement = route((orderId: number) => post(`order/${seg(orderId)}/reverse`, NO_BODY), 'json');
   /** `deleted` true deletes the order, false restores it. */
-  removeOrder = route((orderId: number, deleted: boolean) => del(`order/${seg(orderId)}`, { deleted }));
-  updateStatus = route((orderId: number, status: string) =>
-    post('order/updateStatus', null, { orderId, status }),
+  removeOrder = route(
+    (orderId: number, deleted: boolean) => del(`order/${seg(orderId)}`, { deleted }),
+    'json',
   );
-  updateOrderProductCollected = route((body: BodyRecord) => post('order/updateOrderProductCollected', body));
-  findOrderProductByModelId = route((filter: QueryRecord, modelId: number) =>
-    get('order/findOrderProductByModelId', followedBy(filter, { modelId })),
+  updateStatus = route(
+    (orderId: number, status: string) => post('order/updateStatus', null, { orderId, status }),
+    'ignored',
   );
-  reserveForCollect = route((orderProductId: number, quantity: number) =>
-    post(`order/product/${seg(orderProductId)}/collect/reserve`, null, { quantity }),
+  updateOrderProductCollected = route(
+    (body: BodyRecord) => post('order/updateOrderProductCollected', body),
+    'json',
   );
-  productCollected = route((orderProductId: number, quantity: number) =>
-    post<OrderProduct>(`order/product/${seg(orderProductId)}/collect`, null, { quantity }),
+  findOrderProductByModelId = route(
+    (filter: QueryRecord, modelId: number) =>
+      get('order/findOrderProductByModelId', followedBy(filter, { modelId })),
+    'json',
   );
-  collectMarkedProduct = route((orderId: number, orderProductId: number, codeId: number) =>
-    post<OrderProduct>(`order/${seg(orderId)}/collect-mark`, {}, { orderProductId, codeId }),
+  reserveForCollect = route(
+    (orderProductId: number, quantity: number) =>
+      post(`order/product/${seg(orderProductId)}/collect/reserve`, null, { quantity }),
+    'json',
+  );
+  productCollected = route(
+    (orderProductId: number, quantity: number) =>
+      post<OrderProduct>(`order/product/${seg(orderProductId)}/collect`, null, { quantity }),
+    'record',
+  );
+  collectMarkedProduct = route(
+    (orderId: number, orderProductId: number, codeId: number) =>
+      post<OrderProduct>(`order/${seg(orderId)}/collect-mark`, {}, { orderProductId, codeId }),
+    'record',
   );
   findOrderByBarcode = route(
     (
@@ -94,6 +119,7 @@ export class OrderService {
           { replaceSetByComponent, forceReplaceSetByComponent, express },
         ),
       ),
+    'recordOrNone',
   );
   findOrderCollectsByBarcode = route(
     (
@@ -108,44 +134,63 @@ export class OrderService {
         'fbs/findOrderProductCollectByProductBarcode',
         barcodeLookup(barcode, { service, warehouseId, organizationId }, { replaceSetByComponent, express }),
       ),
+    'list',
   );
-  findOrderCollectsByItem = route((barcode: string) =>
-    get<OrderProductCollect[]>('fbs/findOrderCollectsByItem', { barcode }),
+  findOrderCollectsByItem = route(
+    (barcode: string) => get<OrderProductCollect[]>('fbs/findOrderCollectsByItem', { barcode }),
+    'list',
   );
-  packOrder = route((orderId: number) =>
-    post('fbs/packOrder', null, { orderId }, { timeout: PACK_ORDER_TIMEOUT }),
+  packOrder = route(
+    (orderId: number) => post('fbs/packOrder', null, { orderId }, { timeout: PACK_ORDER_TIMEOUT }),
+    'ignored',
   );
-  collectOrder = route((orderId: number) => post('fbs/collectOrder', null, { orderId }));
+  collectOrder = route((orderId: number) => post('fbs/collectOrder', null, { orderId }), 'ignored');
   /** One marking request, never repeated. */
   addMarkToCollect = route(
     (mark: string, orderProductCollectId: number, checkProductCodeOrder?: boolean, fix?: boolean) =>
       post('fbs/addMark', null, { mark, orderProductCollectId, checkProductCodeOrder, fix }),
+    'json',
   );
-  updateOrderLabel = route((orderId: number) =>
-    post<Order & { labelsUrl?: string; labelsPath?: string }>('fbs/updateLabel', null, { orderId }),
+  updateOrderLabel = route(
+    (orderId: number) =>
+      post<Order & { labelsUrl?: string; labelsPath?: string }>('fbs/updateLabel', null, { orderId }),
+    'record',
   );
-  processOrder = route((body: BodyRecord) => post('fbs/processOrder', body));
-  setExpirationDate = route((body: BodyRecord) => post('fbs/setExpirationDate', body));
-  updateOrderPackage = route((orderId: number, body: BodyRecord) =>
-    post('order/updateOrderPackage', body, { orderId }),
+  processOrder = route((body: BodyRecord) => post('fbs/processOrder', body), 'json');
+  setExpirationDate = route((body: BodyRecord) => post('fbs/setExpirationDate', body), 'json');
+  updateOrderPackage = route(
+    (orderId: number, body: BodyRecord) => post('order/updateOrderPackage', body, { orderId }),
+    'json',
   );
-  getOrderPackage = route((orderId: number) => get('order/getOrderPackage', { orderId }));
-  findOrderHistory = route((filter: QueryRecord, orderId: number) =>
-    get('order/findOrderHistory', followedBy(filter, { orderId })),
+  getOrderPackage = route((orderId: number) => get('order/getOrderPackage', { orderId }), 'json');
+  findOrderHistory = route(
+    (filter: QueryRecord, orderId: number) => get('order/findOrderHistory', followedBy(filter, { orderId })),
+    'json',
   );
-  getDivergence = route((orderId: number) => get(`order/${seg(orderId)}/divergence`));
-  fixDivergence = route((orderId: number) => post(`order/${seg(orderId)}/divergence/fix`, NO_BODY));
-  getServiceDivergence = route((orderId: number) => get('order/getServiceDivergence', { orderId }));
-  createInService = route((orderId: number) => post(`order/${seg(orderId)}/service`, NO_BODY));
-  getMoySkladOrderState = route((organizationId: number) =>
-    get('order/getMoySkladOrderState', { organizationId }),
+  getDivergence = route((orderId: number) => get(`order/${seg(orderId)}/divergence`), 'json');
+  fixDivergence = route((orderId: number) => post(`order/${seg(orderId)}/divergence/fix`, NO_BODY), 'json');
+  getServiceDivergence = route((orderId: number) => get('order/getServiceDivergence', { orderId }), 'json');
+  createInService = route((orderId: number) => post(`order/${seg(orderId)}/service`, NO_BODY), 'json');
+  getMoySkladOrderState = route(
+    (organizationId: number) => get('order/getMoySkladOrderState', { organizationId }),
+    'json',
   );
-  getIncomeForOrderReturn = route((orderId: number) => get(`order/${seg(orderId)}/getIncomeForOrderReturn`));
-  removeOrderReserveItem = route((orderId: number, itemId: number) => del('order/item', { orderId, itemId }));
-  removeIncomeStock = route((orderId: number) => post('order/removeIncomeStock', null, { orderId }));
-  changeOrderItemQuantity = route((orderId: number) => post('order/item/quantity', null, { orderId }));
-  setOrderMarkingStatus = route((orderId: number, status: string) =>
-    post('order/setOrderMarkingStatus', null, { status, orderId }),
+  getIncomeForOrderReturn = route(
+    (orderId: number) => get(`order/${seg(orderId)}/getIncomeForOrderReturn`),
+    'json',
+  );
+  removeOrderReserveItem = route(
+    (orderId: number, itemId: number) => del('order/item', { orderId, itemId }),
+    'json',
+  );
+  removeIncomeStock = route((orderId: number) => post('order/removeIncomeStock', null, { orderId }), 'json');
+  changeOrderItemQuantity = route(
+    (orderId: number) => post('order/item/quantity', null, { orderId }),
+    'json',
+  );
+  setOrderMarkingStatus = route(
+    (orderId: number, status: string) => post('order/setOrderMarkingStatus', null, { status, orderId }),
+    'json',
   );
   createOrderFromFile = route((organizationId: number, file: FilePart, override?: boolean) => {
     const form: FormPart[] = [
@@ -154,16 +199,21 @@ export class OrderService {
     ];
     if (override !== undefined && override !== null) form.push(['override', String(override)]);
     return postForm('order/createOrderFromFile', form);
-  });
-  sendOrderEmail = route((id1: number, id2: number, service: string = 'EMAIL') =>
-    post(`order/email/${seg(id1)}/send/${seg(service)}/${seg(id2)}`, NO_BODY),
+  }, 'json');
+  sendOrderEmail = route(
+    (id1: number, id2: number, service: string = 'EMAIL') =>
+      post(`order/email/${seg(id1)}/send/${seg(service)}/${seg(id2)}`, NO_BODY),
+    'json',
   );
-  createEmailTemplate = route((template: BodyRecord) => post('order/email/create', template));
-  editEmailTemplate = route((template: BodyRecord, id: number) => put(`order/email/${seg(id)}`, template));
-  deleteEmailTemplate = route((id: number) => del(`order/email/${seg(id)}`));
-  getEmailTemplate = route((id: number) => get(`order/email/${seg(id)}`));
-  getAllEmailTemplates = route(() => get('order/email/find'));
-  getPassages = route(() => get('order/passages'));
+  createEmailTemplate = route((template: BodyRecord) => post('order/email/create', template), 'json');
+  editEmailTemplate = route(
+    (template: BodyRecord, id: number) => put(`order/email/${seg(id)}`, template),
+    'json',
+  );
+  deleteEmailTemplate = route((id: number) => del(`order/email/${seg(id)}`), 'json');
+  getEmailTemplate = route((id: number) => get(`order/email/${seg(id)}`), 'json');
+  getAllEmailTemplates = route(() => get('order/email/find'), 'json');
+  getPassages = route(() => get('order/passages'), 'json');
 
   /** The filter with `statuses` joined by ","; the caller's object is left as it is. */
   prepareFilter<F extends OrderFilter>(filter: F): JoinedLists<F, 'statuses'> {

@@ -43,32 +43,49 @@ export interface BoxResolution extends JsonRecord {
 class PackService {
   readonly url = 'pack/';
 
-  addBox = route((supplyId: number) => post<PackBox>(`${this.url}box/supply/${seg(supplyId)}`, NO_BODY));
-  removeItems = route((boxId: number) => del(`${this.url}box/${seg(boxId)}/items`));
-  deleteBox = route((boxId: number) => del(`${this.url}box/${seg(boxId)}`));
-  addOrderToBox = route((boxId: number, orderId: number) =>
-    put<PackBox>(`${this.url}box/${seg(boxId)}/add/${seg(orderId)}`, NO_BODY),
+  addBox = route(
+    (supplyId: number) => post<PackBox>(`${this.url}box/supply/${seg(supplyId)}`, NO_BODY),
+    'record',
   );
-  fetchBoxItems = route((params: QueryRecord) => get(`${this.url}box/item/list`, params));
-  findBoxItem = route((params: QueryRecord) => get(`${this.url}box/item/find`, params));
-  deleteBoxItem = route((itemId: number) => del(`${this.url}box/item/${seg(itemId)}`));
-  updateBoxItem = route((item: BoxItem) => put(`${this.url}box/item/${seg(item.id)}`, item));
-  resolveBox = route((barcode: string) => get<BoxResolution>(`${this.url}box/resolve`, { barcode }));
-  selectTrolley = route((warehouseId: number, taskKey: string, barcode: string, orderId?: number) =>
-    post('warehouse-trolleys/selection', {}, { warehouseId, taskKey, barcode, orderId }),
+  removeItems = route((boxId: number) => del(`${this.url}box/${seg(boxId)}/items`), 'ignored');
+  deleteBox = route((boxId: number) => del(`${this.url}box/${seg(boxId)}`), 'ignored');
+  addOrderToBox = route(
+    (boxId: number, orderId: number) =>
+      put<PackBox>(`${this.url}box/${seg(boxId)}/add/${seg(orderId)}`, NO_BODY),
+    'record',
   );
-  getSelectedTrolley = route((warehouseId: number, taskKey: string, orderId?: number) =>
-    get<JsonRecord | undefined>('warehouse-trolleys/selection', { warehouseId, taskKey, orderId }),
+  fetchBoxItems = route((params: QueryRecord) => get(`${this.url}box/item/list`, params), 'json');
+  findBoxItem = route((params: QueryRecord) => get(`${this.url}box/item/find`, params), 'json');
+  deleteBoxItem = route((itemId: number) => del(`${this.url}box/item/${seg(itemId)}`), 'json');
+  updateBoxItem = route((item: BoxItem) => put(`${this.url}box/item/${seg(item.id)}`, item), 'json');
+  resolveBox = route(
+    (barcode: string) => get<BoxResolution>(`${this.url}box/resolve`, { barcode }),
+    'record',
   );
-  findBox = route((params: QueryRecord) => get<Page<PackBox>>(`${this.url}box/find`, params));
+  selectTrolley = route(
+    (warehouseId: number, taskKey: string, barcode: string, orderId?: number) =>
+      post('warehouse-trolleys/selection', {}, { warehouseId, taskKey, barcode, orderId }),
+    'ignored',
+  );
+  getSelectedTrolley = route(
+    (warehouseId: number, taskKey: string, orderId?: number) =>
+      get<JsonRecord | undefined>('warehouse-trolleys/selection', { warehouseId, taskKey, orderId }),
+    'recordOrNone',
+  );
+  findBox = route((params: QueryRecord) => get<Page<PackBox>>(`${this.url}box/find`, params), 'record');
   /** `pallet` is left out of the body when not given. */
-  addPreliminaryBoxes = route((orderId: number, pallet: number | undefined, quantity: number) =>
-    post<PackBox[]>(
-      `${this.url}order/${seg(orderId)}/box/preliminary/`,
-      pallet === undefined ? { quantity } : { pallet, quantity },
-    ),
+  addPreliminaryBoxes = route(
+    (orderId: number, pallet: number | undefined, quantity: number) =>
+      post<PackBox[]>(
+        `${this.url}order/${seg(orderId)}/box/preliminary/`,
+        pallet === undefined ? { quantity } : { pallet, quantity },
+      ),
+    'list',
   );
-  updateBoxSticker = route((boxId: number) => post<PackBox>(`${this.url}box/${seg(boxId)}/sticker`, NO_BODY));
+  updateBoxSticker = route(
+    (boxId: number) => post<PackBox>(`${this.url}box/${seg(boxId)}/sticker`, NO_BODY),
+    'record',
+  );
 }
 
 export type { PackService };

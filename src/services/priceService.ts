@@ -20,13 +20,19 @@ function updatePricesQuery(options: UpdatePricesOptions = {}): QueryRecord {
 }
 
 export class PriceService {
-  updatePrices = route((rows: JsonRecord[], options?: UpdatePricesOptions) =>
-    post('prices/updatePrices', rows, updatePricesQuery(options)),
+  updatePrices = route(
+    (rows: JsonRecord[], options?: UpdatePricesOptions) =>
+      post('prices/updatePrices', rows, updatePricesQuery(options)),
+    'json',
   );
-  findPriceHistory = route((record: QueryRecord) => get<Page<JsonRecord>>('prices/findPriceHistory', record));
-  updateFrom = route((service: string) => post('prices/updateFrom', {}, { service }));
-  downloadWildberriesPrices = route((record: QueryRecord) =>
-    post('prices/downloadWildberriesPrices', {}, record),
+  findPriceHistory = route(
+    (record: QueryRecord) => get<Page<JsonRecord>>('prices/findPriceHistory', record),
+    'record',
+  );
+  updateFrom = route((service: string) => post('prices/updateFrom', {}, { service }), 'json');
+  downloadWildberriesPrices = route(
+    (record: QueryRecord) => post('prices/downloadWildberriesPrices', {}, record),
+    'json',
   );
   setPricesOnOtherMp = route(
     (
@@ -40,6 +46,7 @@ export class PriceService {
         'prices/setPricesOnOtherMp',
         followedBy(record, { mainService, slaveServices, addPrice, addPercent }),
       ),
+    'json',
   );
 }
 

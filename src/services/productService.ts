@@ -4,6 +4,7 @@ import type { ProductFilter } from '../catalogue/types';
 import { loadAxios } from '../core/axiosModule';
 import { REQUEST_TIMEOUT } from '../core/config';
 import { httpClient } from '../core/httpClient';
+import { parseJson } from '../core/json';
 import { t } from '../i18n';
 import type { EnumValue } from '../vocabulary/enumeration';
 import type { Product, ProductModel, ServiceProduct } from '../product-card/types';
@@ -69,33 +70,48 @@ export interface KeywordEntry extends JsonRecord {
 const viewIdPart = (viewId?: number | null): string => String(viewId || 0);
 
 export class ProductService {
-  getRelatedProducts = route((modelId: number) =>
-    get<RelatedProductRow[]>('product/related-products', { modelId }),
+  getRelatedProducts = route(
+    (modelId: number) => get<RelatedProductRow[]>('product/related-products', { modelId }),
+    'list',
   );
-  storeRelatedProducts = route((rows: BodyRecord) => post('product/related-products', rows));
-  findProduct = route((filter: ProductFilter, signal?: AbortSignal) =>
-    get<Page<Product>>('product/find', this.prepareFilter(filter), signal ? { signal } : undefined),
+  storeRelatedProducts = route((rows: BodyRecord) => post('product/related-products', rows), 'json');
+  findProduct = route(
+    (filter: ProductFilter, signal?: AbortSignal) =>
+      get<Page<Product>>('product/find', this.prepareFilter(filter), signal ? { signal } : undefined),
+    'record',
   );
-  fetchProductView = route((filter: ProductFilter) =>
-    get('product/fetchProductView', this.prepareFilter(filter)),
+  fetchProductView = route(
+    (filter: ProductFilter) => get('product/fetchProductView', this.prepareFilter(filter)),
+    'json',
   );
-  countProductView = route((filter: ProductFilter) =>
-    get('product/countProductView', this.prepareFilter(filter)),
+  countProductView = route(
+    (filter: ProductFilter) => get('product/countProductView', this.prepareFilter(filter)),
+    'json',
   );
-  productsFile = route((record: BodyRecord) => post('product/productsFile', record));
-  moveViewToModel = route((viewId: number, article: string) =>
-    post('product/moveViewToModel', {}, { viewId, article }),
+  productsFile = route((record: BodyRecord) => post('product/productsFile', record), 'json');
+  moveViewToModel = route(
+    (viewId: number, article: string) => post('product/moveViewToModel', {}, { viewId, article }),
+    'json',
   );
-  changeOriginalModel = route((modelId: number) => post('product/changeOriginalModel', {}, { modelId }));
-  getProductByBarcode = route((barcode: string, organizationId?: number) =>
-    get<Product | '' | undefined>('product/getProductByBarcode', { barcode, organizationId }),
+  changeOriginalModel = route(
+    (modelId: number) => post('product/changeOriginalModel', {}, { modelId }),
+    'json',
   );
-  getProductModel = route((article: string) => post('product/getProductModel', {}, { article }));
-  updateActualStatusView = route((actualStatus: string, productViewId: number) =>
-    post('product/updateActualView', {}, { actualStatus, productViewId }),
+  getProductByBarcode = route(
+    (barcode: string, organizationId?: number) =>
+      get<Product | '' | undefined>('product/getProductByBarcode', { barcode, organizationId }),
+    'recordOrNone',
   );
-  parseModelParams = route((service: string, externalModelId: string | number) =>
-    post('product/parseModelParams', {}, { service, externalModelId }),
+  getProductModel = route((article: string) => post('product/getProductModel', {}, { article }), 'json');
+  updateActualStatusView = route(
+    (actualStatus: string, productViewId: number) =>
+      post('product/updateActualView', {}, { actualStatus, productViewId }),
+    'json',
+  );
+  parseModelParams = route(
+    (service: string, externalModelId: string | number) =>
+      post('product/parseModelParams', {}, { service, externalModelId }),
+    'json',
   );
   /** Sends the card with `selectedProducts`, which replaces one the model holds; absent, the field is not sent. */
   updateModel = route((model: ProductModel, selectedProducts?: unknown) => {
@@ -103,26 +119,35 @@ export class ProductService {
     delete body.selectedProducts;
     if (selectedProducts !== undefined) body.selectedProducts = selectedProducts;
     return post<ProductModel>('product/updateModel', body);
-  });
-  createModel = route((model: ProductModel) => post<ProductModel>('product/createModel', model));
-  removeProducts = route((record: BodyRecord, deleted: boolean) =>
-    post('product/removeProducts', record, { deleted }),
+  }, 'record');
+  createModel = route((model: ProductModel) => post<ProductModel>('product/createModel', model), 'record');
+  removeProducts = route(
+    (record: BodyRecord, deleted: boolean) => post('product/removeProducts', record, { deleted }),
+    'json',
   );
-  restoreSelected = route((productIds: readonly number[]) =>
-    post<Product[]>('product/restore-selected', productIds),
+  restoreSelected = route(
+    (productIds: readonly number[]) => post<Product[]>('product/restore-selected', productIds),
+    'list',
   );
-  fullDeleteProducts = route((record: BodyRecord) => post('product/fullDeleteProducts', record));
+  fullDeleteProducts = route((record: BodyRecord) => post('product/fullDeleteProducts', record), 'json');
   /** `deleted` true archives the size, false restores it. */
-  removeProduct = route((id: number, deleted: boolean) => post('product/removeProduct', {}, { id, deleted }));
-  removeImages = route((organizationId: number, withUrls: boolean) =>
-    post('product/removeImages', {}, { organizationId, withUrls }),
+  removeProduct = route(
+    (id: number, deleted: boolean) => post('product/removeProduct', {}, { id, deleted }),
+    'json',
   );
-  fullDeleteProduct = route((productId: number) => del(`product/${seg(productId)}`));
-  uploadImage = route((viewId: number | null | undefined, file: FilePart) =>
-    postForm('product/uploadImage', [
-      ['productViewId', viewIdPart(viewId)],
-      ['file', file],
-    ]),
+  removeImages = route(
+    (organizationId: number, withUrls: boolean) =>
+      post('product/removeImages', {}, { organizationId, withUrls }),
+    'json',
+  );
+  fullDeleteProduct = route((productId: number) => del(`product/${seg(productId)}`), 'json');
+  uploadImage = route(
+    (viewId: number | null | undefined, file: FilePart) =>
+      postForm('product/uploadImage', [
+        ['productViewId', viewIdPart(viewId)],
+        ['file', file],
+      ]),
+    'json',
   );
 
   /** Streams the image file itself as the body. */
@@ -151,46 +176,63 @@ export class ProductService {
         undefined,
         { kind: 'progress', onProgress },
       ),
+    'json',
   );
-  removeProductImage = route((productViewId: number, productImageId: number) =>
-    post('product/removeProductImage', {}, { productViewId, productImageId }),
+  removeProductImage = route(
+    (productViewId: number, productImageId: number) =>
+      post('product/removeProductImage', {}, { productViewId, productImageId }),
+    'json',
   );
-  removeProductVideo = route((productViewId: number, productVideoId: number) =>
-    del(`product/video/${seg(productVideoId)}`, { productViewId, productVideoId }),
+  removeProductVideo = route(
+    (productViewId: number, productVideoId: number) =>
+      del(`product/video/${seg(productVideoId)}`, { productViewId, productVideoId }),
+    'json',
   );
-  removeAllProductVideos = route((viewId: number) => del(`product/videos/${seg(viewId)}`));
-  getModelById = route((modelId: number) => get<ProductModel>(`product/model/${seg(modelId)}`));
-  updateServiceProduct = route((link: ServiceProduct) =>
-    put(`product/service-product/${seg(link.serviceProductId)}`, link),
+  removeAllProductVideos = route((viewId: number) => del(`product/videos/${seg(viewId)}`), 'json');
+  getModelById = route((modelId: number) => get<ProductModel>(`product/model/${seg(modelId)}`), 'record');
+  updateServiceProduct = route(
+    (link: ServiceProduct) => put(`product/service-product/${seg(link.serviceProductId)}`, link),
+    'json',
   );
-  deleteServiceProduct = route((linkId: number) => del(`product/service-product/${seg(linkId)}`));
-  getModelByIncomeId = route((id: number) => get('product/getModelByIncomeItemId', { id }));
+  deleteServiceProduct = route((linkId: number) => del(`product/service-product/${seg(linkId)}`), 'json');
+  getModelByIncomeId = route((id: number) => get('product/getModelByIncomeItemId', { id }), 'json');
   /** `deleted` true archives the colour variant, false restores it. */
-  removeView = route((id: number, deleted: boolean) => post('product/removeView', {}, { id, deleted }));
-  fullDeleteView = route((viewId: number) => del(`product/view/${seg(viewId)}`));
-  updateFavourite = route((id: number, favourite: boolean) =>
-    post('product/updateFavourite', {}, { id, favourite }),
+  removeView = route(
+    (id: number, deleted: boolean) => post('product/removeView', {}, { id, deleted }),
+    'json',
   );
-  findProductImport = route((record: QueryRecord) => get('product/findProductImport', record));
-  getModelSet = route((modelId: number) =>
-    get<(JsonRecord & { productId?: number })[]>('product/getModelSet', { modelId }),
+  fullDeleteView = route((viewId: number) => del(`product/view/${seg(viewId)}`), 'json');
+  updateFavourite = route(
+    (id: number, favourite: boolean) => post('product/updateFavourite', {}, { id, favourite }),
+    'json',
   );
-  mergeProduct = route((product: number, removedProduct: number) =>
-    post('product/mergeProduct', {}, { product, removedProduct }),
+  findProductImport = route((record: QueryRecord) => get('product/findProductImport', record), 'json');
+  getModelSet = route(
+    (modelId: number) => get<(JsonRecord & { productId?: number })[]>('product/getModelSet', { modelId }),
+    'list',
   );
-  storeProductSet = route((record: BodyRecord) => post('product/storeProductSet', record));
-  generateDescription = route((record: BodyRecord, modelId: number) =>
-    post('product/generateDescription', record, { modelId }),
+  mergeProduct = route(
+    (product: number, removedProduct: number) =>
+      post('product/mergeProduct', {}, { product, removedProduct }),
+    'json',
   );
-  mergeModel = route((model: number, removedModel: number) =>
-    post('product/mergeModel', {}, { model, removedModel }),
+  storeProductSet = route((record: BodyRecord) => post('product/storeProductSet', record), 'json');
+  generateDescription = route(
+    (record: BodyRecord, modelId: number) => post('product/generateDescription', record, { modelId }),
+    'json',
   );
-  createKeywordGroup = route((groupName: string, record: BodyRecord) =>
-    post('product/createKeywordGroup', record, { groupName }),
+  mergeModel = route(
+    (model: number, removedModel: number) => post('product/mergeModel', {}, { model, removedModel }),
+    'json',
+  );
+  createKeywordGroup = route(
+    (groupName: string, record: BodyRecord) => post('product/createKeywordGroup', record, { groupName }),
+    'json',
   );
   addKeywordGroup = route(
     (record: BodyRecord, productId?: number, productViewId?: number, modelId?: number) =>
       post('product/addKeywordGroup', record, { productId, productViewId, modelId }),
+    'json',
   );
 
   /**
@@ -214,7 +256,7 @@ export class ProductService {
     }
     let entries: unknown;
     try {
-      entries = JSON.parse(text);
+      entries = parseJson(text);
     } catch (error) {
       throw new Error(t('errors.server'), { cause: error });
     }
@@ -223,33 +265,44 @@ export class ProductService {
     return entries.map((entry, index) => ({ id: 0 - index || 0, ...(entry as JsonRecord) }) as KeywordEntry);
   }
 
-  getKeywordForEntity = route((modelId: number) => get('product/getKeywordForEntity', { modelId }));
-  getKeywordFromGroup = route((groupId: number) => get('product/getKeywordFromGroup', { groupId }));
-  editKeywordGroupById = route((groupId: number, record: BodyRecord, newName?: string) =>
-    post('product/editKeywordGroupById', record, { groupId, newName }),
+  getKeywordForEntity = route((modelId: number) => get('product/getKeywordForEntity', { modelId }), 'json');
+  getKeywordFromGroup = route((groupId: number) => get('product/getKeywordFromGroup', { groupId }), 'json');
+  editKeywordGroupById = route(
+    (groupId: number, record: BodyRecord, newName?: string) =>
+      post('product/editKeywordGroupById', record, { groupId, newName }),
+    'json',
   );
-  findKeywordGroup = route((word: string) => get('product/findKeywordGroup', { word }));
-  getKeywordGroup = route(() => get('product/getKeywordGroup'));
-  deleteKeywordGroup = route((record: BodyRecord) => post('product/deleteKeywordGroup', record));
-  deleteKeywordFromGroup = route((record: BodyRecord, groupId: number) =>
-    post('product/deleteKeywordFromGroup', record, { groupId }),
+  findKeywordGroup = route((word: string) => get('product/findKeywordGroup', { word }), 'json');
+  getKeywordGroup = route(() => get('product/getKeywordGroup'), 'json');
+  deleteKeywordGroup = route((record: BodyRecord) => post('product/deleteKeywordGroup', record), 'json');
+  deleteKeywordFromGroup = route(
+    (record: BodyRecord, groupId: number) => post('product/deleteKeywordFromGroup', record, { groupId }),
+    'json',
   );
-  deleteKeywordGroupFromEntity = route((record: BodyRecord, modelId: number) =>
-    post('product/deleteKeywordGroupFromEntity', record, { modelId }),
+  deleteKeywordGroupFromEntity = route(
+    (record: BodyRecord, modelId: number) =>
+      post('product/deleteKeywordGroupFromEntity', record, { modelId }),
+    'json',
   );
-  deleteEmptyModels = route(() => get('product/deleteEmptyModels'));
-  updateProduct = route((productId: number, record: BodyRecord, onlyProduct?: boolean) =>
-    patch(`product/${seg(productId)}`, record, { onlyProduct }),
+  deleteEmptyModels = route(() => get('product/deleteEmptyModels'), 'json');
+  updateProduct = route(
+    (productId: number, record: BodyRecord, onlyProduct?: boolean) =>
+      patch(`product/${seg(productId)}`, record, { onlyProduct }),
+    'json',
   );
-  splitProducts = route((organizationId: number, field: string) =>
-    post(`product/split/organization/${seg(organizationId)}/field/${seg(field)}`, NO_BODY),
+  splitProducts = route(
+    (organizationId: number, field: string) =>
+      post(`product/split/organization/${seg(organizationId)}/field/${seg(field)}`, NO_BODY),
+    'json',
   );
-  uploadImagesToService = route((viewId: number, service: string) =>
-    post(`product/view/${seg(viewId)}/upload/${seg(service)}`, NO_BODY),
+  uploadImagesToService = route(
+    (viewId: number, service: string) => post(`product/view/${seg(viewId)}/upload/${seg(service)}`, NO_BODY),
+    'json',
   );
-  addUpdateCommissionsTask = route(() => post('product/commissions/task', NO_BODY));
-  imagesUpload = route((images: readonly unknown[], viewId: number) =>
-    post(`product/view/${seg(viewId)}/images`, { images }),
+  addUpdateCommissionsTask = route(() => post('product/commissions/task', NO_BODY), 'json');
+  imagesUpload = route(
+    (images: readonly unknown[], viewId: number) => post(`product/view/${seg(viewId)}/images`, { images }),
+    'json',
   );
 
   /** The filter with its list fields joined by ","; the caller's object is left as it is. */

@@ -7,8 +7,9 @@ export interface QualityDocument extends JsonRecord {
 }
 
 export class QualityDocumentService {
-  findQualityDocument = route((params: QueryRecord) =>
-    get<Page<QualityDocument>>('qualityDocument/findQualityDocument', params),
+  findQualityDocument = route(
+    (params: QueryRecord) => get<Page<QualityDocument>>('qualityDocument/findQualityDocument', params),
+    'record',
   );
 }
 

@@ -4,10 +4,14 @@ import type { MarkingDocument } from '../tasks/refunds/types';
 import { get, post, route, seg, NO_BODY } from './request';
 
 export class RefundDocumentService {
-  get = route((documentId: number) => get<MarkingDocument>('document/getDocumentById', { documentId }));
+  get = route(
+    (documentId: number) => get<MarkingDocument>('document/getDocumentById', { documentId }),
+    'record',
+  );
 
-  updateStatus = route((documentId: number) =>
-    post<MarkingDocument>(`document/marking/${seg(documentId)}/status`, NO_BODY),
+  updateStatus = route(
+    (documentId: number) => post<MarkingDocument>(`document/marking/${seg(documentId)}/status`, NO_BODY),
+    'record',
   );
 
   /**

@@ -5,9 +5,10 @@
  * (verb, path, ordered query, body) and `route` sends that through the REST
  * client. Query records keep their key order, absent and null values are left
  * out by the REST client, and lists travel as "key[]" unless a row joins them
- * (`commaList`) or asks for the plain key (`REPEAT_LISTS`).
+ * (`commaList`) or asks for the plain key (`REPEAT_LISTS`). Each row also says what its
+ * callers read of the answer (`Answer`), so a 2xx body of another shape fails as a server error.
  */
-import { httpClient, type RequestOptions } from '../core/httpClient';
+import { httpClient, type AnswerShape, type RequestOptions } from '../core/httpClient';
 import { t } from '../i18n';
 
 export type Verb = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -136,12 +137,37 @@ export function send<T>(request: ServiceRequest<T>): Promise<T> {
   }
 }
 
-/** Turns a row (arguments → request) into a typed service method. */
+/**
+ * What the callers of a row read of its answer (the REST client's `AnswerShape`), or any JSON value
+ * (`json`): a 2xx answer that is not JSON fails unless the row reads text or nothing.
+ */
+export type Answer = AnswerShape | 'json';
+
+type Method<A extends unknown[], T> = (...args: A) => Promise<T>;
+type Row<A extends unknown[], T> = (...args: A) => ServiceRequest<T>;
+type RecordOf<T> = T extends readonly unknown[] ? never : T extends object ? T : never;
+
+/** Turns a row (arguments → request) into a typed service method, with what its callers read. */
+export function route<A extends unknown[], T>(row: Row<A, T>, answer: 'record'): Method<A, RecordOf<T>>;
 export function route<A extends unknown[], T>(
-  row: (...args: A) => ServiceRequest<T>,
-): (...args: A) => Promise<T> {
+  row: Row<A, T>,
+  answer: 'recordOrNone',
+): Method<A, RecordOf<Exclude<T, null | undefined>> | undefined>;
+export function route<A extends unknown[], T extends readonly unknown[]>(
+  row: Row<A, T>,
+  answer: 'list',
+): Method<A, T>;
+export function route<A extends unknown[]>(row: Row<A, unknown>, answer: 'text'): Method<A, string>;
+export function route<A extends unknown[]>(row: Row<A, unknown>, answer: 'ignored'): Method<A, void>;
+export function route<A extends unknown[], T>(row: Row<A, T>, answer: 'json'): Method<A, T>;
+export function route<A extends unknown[], T>(row: Row<A, T>, answer: Answer): Method<A, unknown> {
   // async: a row that throws on bad arguments rejects like a failed request
-  return async (...args: A) => send(row(...args));
+  return async (...args: A) => send(answering(answer, row(...args)));
+}
+
+/** The request with what its callers read, for a method that sends it itself. */
+export function answering<T>(answer: Answer, request: ServiceRequest<T>): ServiceRequest<T> {
+  return { ...request, options: { ...request.options, expect: answer === 'json' ? undefined : answer } };
 }
 
 /** A path segment from an argument: numbers as decimal text, texts escaped so they stay one segment. */

@@ -1403,7 +1403,10 @@ describe('service rows on the wire', () => {
   const loopback = startLoopbackApi();
 
   it.each(rows)('%s', async (_label, call, expected) => {
-    await call();
+    // Every call is answered {}: a list row refuses that answer, which is not what this table checks.
+    await call().catch((error: { response?: { status?: number } }) => {
+      if (error.response?.status !== 200) throw error;
+    });
     expect(loopback.server.requests).toHaveLength(1);
     expect(sentRequest(loopback.server.last())).toEqual(expected);
   });

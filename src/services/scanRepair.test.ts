@@ -34,6 +34,9 @@ describe('look-ups that repair the code', () => {
     ['getItemsByCell', () => wmsService.getItemsByCell('ЗФ'), 'barcode'],
     ['fetchCell', () => wmsService.fetchCell('ЗФ'), 'query'],
   ])('wmsService.%s sends the code unchanged', async (_name, call, key) => {
+    loopback.server
+      .on('GET', '/api/wms/getItemsByCell', { body: [] })
+      .on('GET', '/api/wms/fetchCell', { body: [] });
     await call();
     expect(loopback.server.last().query).toEqual([[key, 'ЗФ']]);
   });

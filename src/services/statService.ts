@@ -11,6 +11,7 @@ import { getPeriodType, parseReportDate } from '../vocabulary/reportPeriods';
 import { num, percentChange } from '../vocabulary/reportMath';
 import {
   REPEAT_LISTS,
+  answering,
   followedBy,
   get,
   post,
@@ -45,9 +46,11 @@ function callerZone(filter: StatFilter | undefined): StatFilter {
   return { ...(filter ?? {}), timeZone: typeof own === 'number' && own !== 0 ? own : getTimeZone() };
 }
 
+/** A report asked with the caller's parameters as they stand; most have no caller here, so any JSON passes. */
 const statGet = <T = unknown>(name: string) =>
-  route((filter?: StatFilter) => get<T>(`stat/${name}`, filter as QueryRecord));
-const statPost = (name: string, path = `stat/${name}`) => route((body: JsonRecord) => post(path, body));
+  route((filter?: StatFilter) => get<T>(`stat/${name}`, filter as QueryRecord), 'json');
+const statPost = (name: string, path = `stat/${name}`) =>
+  route((body: JsonRecord) => post(path, body), 'json');
 
 /** The eight fields whose changes the dashboard summary reports. */
 const SUMMARY_CHANGE_KEYS = [
@@ -124,81 +127,115 @@ export class StatService {
     }
   }
 
-  getRepeatSales = statGet<{ uniqueCustomers?: number; repeatCustomers?: number }>('repeat-sales');
-  getOrderReport = route((filter: StatFilter) => get('stat/getOrderReport', deviceZone(filter)));
-  addDownloadOrderReportFile = route((filter: StatFilter) =>
-    post('stat/addDownloadOrderReportFile', deviceZone(filter)),
+  getRepeatSales = route(
+    (filter?: StatFilter) =>
+      get<{ uniqueCustomers?: number; repeatCustomers?: number }>('stat/repeat-sales', filter as QueryRecord),
+    'record',
   );
-  getProductHandOnPulse = route((filter: StatFilter, signal?: AbortSignal) =>
-    get('stat/productHandOnPulse', deviceZone(filter), signal ? { signal } : undefined),
+  getOrderReport = route((filter: StatFilter) => get('stat/getOrderReport', deviceZone(filter)), 'record');
+  addDownloadOrderReportFile = route(
+    (filter: StatFilter) => post('stat/addDownloadOrderReportFile', deviceZone(filter)),
+    'record',
   );
-  editProductHandleOnPulse = route((rows: JsonRecord[]) => put('stat/productHandOnPulse', rows));
-  getProductAnalyticsByField = route((filter: StatFilter) =>
-    get('stat/getProductAnalyticsByField', joinServices(filter)),
+  getProductHandOnPulse = route(
+    (filter: StatFilter, signal?: AbortSignal) =>
+      get('stat/productHandOnPulse', deviceZone(filter), signal ? { signal } : undefined),
+    'record',
+  );
+  editProductHandleOnPulse = route((rows: JsonRecord[]) => put('stat/productHandOnPulse', rows), 'ignored');
+  getProductAnalyticsByField = route(
+    (filter: StatFilter) => get('stat/getProductAnalyticsByField', joinServices(filter)),
+    'json',
   );
   getProductBalanceResult = statGet('getProductBalanceResult');
 
   // ---- Requests with their own shaping ----
 
-  getProductsStats = route(() => get('stat/products'));
-  getCommonStats = route((organizationId?: number | null) =>
-    get('stat/getCommonStat', organizationId ? { organizationId } : undefined),
+  getProductsStats = route(() => get('stat/products'), 'json');
+  getCommonStats = route(
+    (organizationId?: number | null) =>
+      get('stat/getCommonStat', organizationId ? { organizationId } : undefined),
+    'json',
   );
-  getStatOrderAndSales = route((filter: StatFilter) =>
-    get('stat/getStatOrderAndSales', joinServices(filter)),
+  getStatOrderAndSales = route(
+    (filter: StatFilter) => get('stat/getStatOrderAndSales', joinServices(filter)),
+    'json',
   );
-  productAnalytics = route((filter: StatFilter) => get('stat/productAnalytics', joinServices(filter)));
-  getProblematicProductStats = route((filter: StatFilter) =>
-    get('stat/getProblematicProductStats', joinServices(filter)),
+  productAnalytics = route(
+    (filter: StatFilter) => get('stat/productAnalytics', joinServices(filter)),
+    'json',
   );
-  getOrderSaleStat = route((filter: StatFilter, id: number, field: AnalyticsField | string) =>
-    get('stat/getOrderSaleStat', joinServices({ ...filter, id, field })),
+  getProblematicProductStats = route(
+    (filter: StatFilter) => get('stat/getProblematicProductStats', joinServices(filter)),
+    'json',
   );
-  getCountOrdersByPeriod = route((filter: StatFilter) =>
-    get('stat/getCountOrdersByPeriod', joinServices(filter)),
+  getOrderSaleStat = route(
+    (filter: StatFilter, id: number, field: AnalyticsField | string) =>
+      get('stat/getOrderSaleStat', joinServices({ ...filter, id, field })),
+    'json',
+  );
+  getCountOrdersByPeriod = route(
+    (filter: StatFilter) => get('stat/getCountOrdersByPeriod', joinServices(filter)),
+    'json',
   );
   /** `field` and `fieldId` come from the arguments only; the services go as a list. */
   getCountFbsFbo = route((filter: StatFilter, fieldId: number, field: AnalyticsField | string) => {
     const { field: _field, fieldId: _fieldId, ...rest } = filter;
     return get('stat/getCountFbsFbo', { field, fieldId, ...rest });
-  });
-  getProfitStatByPeriodToDashBoard = route((filter: StatFilter) =>
-    get<{ rows?: FinanceReportRow[] }>(
-      'stat/getProfitStatByPeriodToDashBoard',
-      callerZone(joinServices(filter)),
-    ),
+  }, 'json');
+  getProfitStatByPeriodToDashBoard = route(
+    (filter: StatFilter) =>
+      get<{ rows?: FinanceReportRow[] }>(
+        'stat/getProfitStatByPeriodToDashBoard',
+        callerZone(joinServices(filter)),
+      ),
+    'record',
   );
-  getProfitStatDifferenceToDashBoard = route((filter: StatFilter) =>
-    get('stat/getProfitStatDifferenceToDashBoard', callerZone(joinServices(filter))),
+  getProfitStatDifferenceToDashBoard = route(
+    (filter: StatFilter) => get('stat/getProfitStatDifferenceToDashBoard', callerZone(joinServices(filter))),
+    'json',
   );
-  getSalesReportForGraphic = route((filter: StatFilter) =>
-    get('stat/getSalesReportForGraphic', callerZone(joinServices(filter))),
+  getSalesReportForGraphic = route(
+    (filter: StatFilter) => get('stat/getSalesReportForGraphic', callerZone(joinServices(filter))),
+    'json',
   );
-  getSalesExpensesOnMarketplaces = route((filter: StatFilter) =>
-    get('stat/getSalesExpensesOnMarketplaces', callerZone(joinServices(filter))),
+  getSalesExpensesOnMarketplaces = route(
+    (filter: StatFilter) => get('stat/getSalesExpensesOnMarketplaces', callerZone(joinServices(filter))),
+    'json',
   );
-  getSaleOrReturnStructure = route((filter: StatFilter) =>
-    get('stat/getSaleOrReturnStructure', deviceZone(filter)),
+  getSaleOrReturnStructure = route(
+    (filter: StatFilter) => get('stat/getSaleOrReturnStructure', deviceZone(filter)),
+    'json',
   );
-  getFindirTips = route((filter: StatFilter) => get('stat/findirTips', deviceZone(filter)));
-  getPBTasksFindirTips = route((filter: StatFilter) => get('stat/findir/tips', deviceZone(filter)));
-  getBrandReport = route((filter: StatFilter) => get('stat/order-analytics/download', deviceZone(filter)));
-  addDownloadReportSupplyPlanTask = route((filter: StatFilter) =>
-    get('stat/addDownloadReportSupplyPlanTask', deviceZone(filter)),
+  getFindirTips = route((filter: StatFilter) => get('stat/findirTips', deviceZone(filter)), 'json');
+  getPBTasksFindirTips = route((filter: StatFilter) => get('stat/findir/tips', deviceZone(filter)), 'json');
+  getBrandReport = route(
+    (filter: StatFilter) => get('stat/order-analytics/download', deviceZone(filter)),
+    'json',
   );
-  addDownloadFileFinancesReportByPeriodTask = route((body: StatFilter) =>
-    post('stat/addDownloadFileFinancesReportByPeriodTask', deviceZone(body)),
+  addDownloadReportSupplyPlanTask = route(
+    (filter: StatFilter) => get('stat/addDownloadReportSupplyPlanTask', deviceZone(filter)),
+    'json',
   );
-  getUsersJobStats = route((filter: StatFilter, jobId: number) =>
-    get('stat/getUsersJobStats', followedBy(filter, { jobId })),
+  addDownloadFileFinancesReportByPeriodTask = route(
+    (body: StatFilter) => post('stat/addDownloadFileFinancesReportByPeriodTask', deviceZone(body)),
+    'json',
   );
-  getClientProductsStat = route((dateFrom: Date, dateTo: Date) =>
-    get('stat/getClientProductsStat', { dateFrom: dateFrom.getTime(), dateTo: dateTo.getTime() }),
+  getUsersJobStats = route(
+    (filter: StatFilter, jobId: number) => get('stat/getUsersJobStats', followedBy(filter, { jobId })),
+    'json',
   );
-  getGlobalProductsStat = route((dateFrom: Date, dateTo: Date) =>
-    get('stat/getGlobalProductsStat', { dateFrom: dateFrom.getTime(), dateTo: dateTo.getTime() }),
+  getClientProductsStat = route(
+    (dateFrom: Date, dateTo: Date) =>
+      get('stat/getClientProductsStat', { dateFrom: dateFrom.getTime(), dateTo: dateTo.getTime() }),
+    'json',
   );
-  getIncomePriceStats = route((modelId: number) => get('stat/getIncomePriceStats', { modelId }));
+  getGlobalProductsStat = route(
+    (dateFrom: Date, dateTo: Date) =>
+      get('stat/getGlobalProductsStat', { dateFrom: dateFrom.getTime(), dateTo: dateTo.getTime() }),
+    'json',
+  );
+  getIncomePriceStats = route((modelId: number) => get('stat/getIncomePriceStats', { modelId }), 'json');
   async getAggregateStatsByField(filter: StatFilter, entityId: number, field: string, groupBy: string) {
     const answer = await send(
       get<{ data?: unknown }>(
@@ -211,52 +248,77 @@ export class StatService {
   async getAggregateDataByCategory(filter: StatFilter) {
     const services = Array.isArray(filter.services) ? (filter.services as string[]) : undefined;
     const answer = await send(
-      get<{ data?: unknown }>('stat/getAggregateDataByCategory', {
-        dateFrom: filter.dateFrom,
-        dateTo: filter.dateTo,
-        period: filter.period,
-        services,
-        field: 'CATEGORY',
-        service: services?.[0],
-      }),
+      answering(
+        'record',
+        get<{ data?: unknown }>('stat/getAggregateDataByCategory', {
+          dateFrom: filter.dateFrom,
+          dateTo: filter.dateTo,
+          period: filter.period,
+          services,
+          field: 'CATEGORY',
+          service: services?.[0],
+        }),
+      ),
     );
     return answer?.data;
   }
-  deleteProfitReportsByFileHistoryId = route((ids: readonly number[]) =>
-    get('stat/deleteProfitReportsByFileHistoryId', { ids: ids.join(',') }),
+  deleteProfitReportsByFileHistoryId = route(
+    (ids: readonly number[]) => get('stat/deleteProfitReportsByFileHistoryId', { ids: ids.join(',') }),
+    'json',
   );
-  addMatchProductLastOperationDate = route((services: readonly string[]) =>
-    get('stat/addMatchProductLastOperationDate', { services: services.join(',') }),
+  addMatchProductLastOperationDate = route(
+    (services: readonly string[]) =>
+      get('stat/addMatchProductLastOperationDate', { services: services.join(',') }),
+    'json',
   );
-  addMatchUnregisteredProfitReportTask = route(() => get('stat/addMatchUnregisteredProfitReportTask'));
-  reloadSalesFunnel = route((organizationId: number) => get('stat/nmReport/reload', { organizationId }));
-  addWildberriesStorageReportTask = route((filter: StatFilter) =>
-    get('stat/addWildberriesStorageReportTask', {
-      clientOrganizationId: filter.clientOrganizationId,
-      dateFrom: filter.dateFrom,
-      dateTo: filter.dateTo,
-    }),
+  addMatchUnregisteredProfitReportTask = route(
+    () => get('stat/addMatchUnregisteredProfitReportTask'),
+    'json',
   );
-  updatePurchasePriceTask = route((dateFrom: unknown, clientOrganizationId: number, debug: boolean) =>
-    post('stat/updatePurchasePriceTask', { dateFrom, clientOrganizationId, debug }),
+  reloadSalesFunnel = route(
+    (organizationId: number) => get('stat/nmReport/reload', { organizationId }),
+    'json',
   );
-  deleteSalePlanById = route((id: number) => post('stat/deleteSalePlanById', {}, { id }));
-  reloadProductHandleOnPulse = route(() => post('stat/productHandOnPulse/reload', {}, { fullReload: true }));
-  importFboOrders = route((dateFrom: unknown, organizationId: number, service: string) =>
-    post('stat/importFboOrders', {}, { dateFrom, organizationId, service }),
+  addWildberriesStorageReportTask = route(
+    (filter: StatFilter) =>
+      get('stat/addWildberriesStorageReportTask', {
+        clientOrganizationId: filter.clientOrganizationId,
+        dateFrom: filter.dateFrom,
+        dateTo: filter.dateTo,
+      }),
+    'json',
   );
-  addDownloadFileAnalytics = route((filter: StatFilter) =>
-    post('stat/reDownloadAnalytics', {
-      dateFrom: filter.dateFrom,
-      services: filter.services,
-      clientOrganizationId: filter.clientOrganizationId,
-    }),
+  updatePurchasePriceTask = route(
+    (dateFrom: unknown, clientOrganizationId: number, debug: boolean) =>
+      post('stat/updatePurchasePriceTask', { dateFrom, clientOrganizationId, debug }),
+    'json',
   );
-  importPlanSalesFromExcelFile = route((file: FilePart) =>
-    postForm('stat/importPlanSalesFromExcelFile', [['file', file]]),
+  deleteSalePlanById = route((id: number) => post('stat/deleteSalePlanById', {}, { id }), 'json');
+  reloadProductHandleOnPulse = route(
+    () => post('stat/productHandOnPulse/reload', {}, { fullReload: true }),
+    'json',
   );
-  importProfitReportFromExcelFile = route((file: FilePart) =>
-    postForm('stat/importProfitReportFromExcelFile', [['file', file]]),
+  importFboOrders = route(
+    (dateFrom: unknown, organizationId: number, service: string) =>
+      post('stat/importFboOrders', {}, { dateFrom, organizationId, service }),
+    'json',
+  );
+  addDownloadFileAnalytics = route(
+    (filter: StatFilter) =>
+      post('stat/reDownloadAnalytics', {
+        dateFrom: filter.dateFrom,
+        services: filter.services,
+        clientOrganizationId: filter.clientOrganizationId,
+      }),
+    'json',
+  );
+  importPlanSalesFromExcelFile = route(
+    (file: FilePart) => postForm('stat/importPlanSalesFromExcelFile', [['file', file]]),
+    'json',
+  );
+  importProfitReportFromExcelFile = route(
+    (file: FilePart) => postForm('stat/importProfitReportFromExcelFile', [['file', file]]),
+    'json',
   );
   importWildberriesRealizationFile = route(
     (file: FilePart, clientOrganizationId: number, dateFrom?: string, dateTo?: string) =>
@@ -266,13 +328,16 @@ export class StatService {
         ...(dateFrom ? [['dateFrom', dateFrom] as const] : []),
         ...(dateTo ? [['dateTo', dateTo] as const] : []),
       ]),
+    'json',
   );
-  importBankTransactionFromFile = route((file: FilePart, clientOrganizationId: number, saveAll: boolean) =>
-    postForm('stat/importBankTransactionFromFile', [
-      ['file', file],
-      ['clientOrganizationId', String(clientOrganizationId)],
-      ['saveAll', String(saveAll)],
-    ]),
+  importBankTransactionFromFile = route(
+    (file: FilePart, clientOrganizationId: number, saveAll: boolean) =>
+      postForm('stat/importBankTransactionFromFile', [
+        ['file', file],
+        ['clientOrganizationId', String(clientOrganizationId)],
+        ['saveAll', String(saveAll)],
+      ]),
+    'json',
   );
 
   // ---- Plain requests: the caller's parameters as they stand ----

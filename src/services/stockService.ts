@@ -23,35 +23,51 @@ export class StockService {
   changeStock = route(
     (skuId: number, warehouseId: number, stock: number, productId?: number, updateInService?: boolean) =>
       post('wms/changeStock', null, { skuId, warehouseId, stock, productId, updateInService }),
+    'ignored',
   );
-  findStock = route((record: QueryRecord, signal?: AbortSignal) =>
-    get<Page<JsonRecord>>('wms/stock/find', record, signal ? { signal } : undefined),
+  findStock = route(
+    (record: QueryRecord, signal?: AbortSignal) =>
+      get<Page<JsonRecord>>('wms/stock/find', record, signal ? { signal } : undefined),
+    'record',
   );
-  findStockHistory = route((record: QueryRecord) => get('wms/stock/history/find', record));
-  getSkuReserve = route((skuId: number, secondId: number) =>
-    get(`wms/sku/${seg(skuId)}/reserve/${seg(secondId)}`),
+  findStockHistory = route((record: QueryRecord) => get('wms/stock/history/find', record), 'json');
+  getSkuReserve = route(
+    (skuId: number, secondId: number) => get(`wms/sku/${seg(skuId)}/reserve/${seg(secondId)}`),
+    'json',
   );
-  findStockReconciliation = route((record: QueryRecord) => get('wms/findStockReconciliation', record));
-  findFboStockReconciliation = route((record: QueryRecord) => get('wms/findFboStockReconciliation', record));
-  getReserveAndStockByOrder = route(({ skuIds, warehouseId, orderId }: ReserveAndStockQuery) =>
-    post('wms/getReserveAndStockByOrder', skuIds, { warehouseId, orderId }),
+  findStockReconciliation = route(
+    (record: QueryRecord) => get('wms/findStockReconciliation', record),
+    'json',
   );
-  mergeProductStock = route((productId: number, skuId: number) =>
-    post('wms/mergeProductStock', null, { skuId, productId }),
+  findFboStockReconciliation = route(
+    (record: QueryRecord) => get('wms/findFboStockReconciliation', record),
+    'json',
   );
-  resetCalculatedStocks = route((record: BodyRecord) => post('wms/resetCalculatedStocks', record));
-  updateProductStocks = route(() => post('wms/updateProductStocks', NO_BODY));
-  updateStocksByFile = route((file: FilePart, warehouseId: number, byCell: boolean = false) =>
-    postForm('wms/updateStocksByFile', [
-      ['file', file],
-      ['warehouseId', String(warehouseId)],
-      ['byCell', String(byCell)],
-    ]),
+  getReserveAndStockByOrder = route(
+    ({ skuIds, warehouseId, orderId }: ReserveAndStockQuery) =>
+      post('wms/getReserveAndStockByOrder', skuIds, { warehouseId, orderId }),
+    'json',
   );
-  mergeProductsStocksByFile = route((file: FilePart) =>
-    postForm('wms/mergeProductsStocksByFile', [['file', file]]),
+  mergeProductStock = route(
+    (productId: number, skuId: number) => post('wms/mergeProductStock', null, { skuId, productId }),
+    'ignored',
   );
-  restoreSku = route((productId: number) => post('wms/restoreSku', null, { productId }));
+  resetCalculatedStocks = route((record: BodyRecord) => post('wms/resetCalculatedStocks', record), 'json');
+  updateProductStocks = route(() => post('wms/updateProductStocks', NO_BODY), 'json');
+  updateStocksByFile = route(
+    (file: FilePart, warehouseId: number, byCell: boolean = false) =>
+      postForm('wms/updateStocksByFile', [
+        ['file', file],
+        ['warehouseId', String(warehouseId)],
+        ['byCell', String(byCell)],
+      ]),
+    'json',
+  );
+  mergeProductsStocksByFile = route(
+    (file: FilePart) => postForm('wms/mergeProductsStocksByFile', [['file', file]]),
+    'json',
+  );
+  restoreSku = route((productId: number) => post('wms/restoreSku', null, { productId }), 'json');
 }
 
 export const stockService = new StockService();

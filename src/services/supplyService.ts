@@ -25,67 +25,98 @@ export interface JobWorkRow extends JsonRecord {
 }
 
 class SupplyService {
-  findSupply = route((params: QueryRecord) => get<Page<Supply>>('supply/findSupply', params));
-  getSupplyById = route((id: number) => get<Supply>('supply/getSupplyById', { id }));
+  findSupply = route((params: QueryRecord) => get<Page<Supply>>('supply/findSupply', params), 'record');
+  getSupplyById = route((id: number) => get<Supply>('supply/getSupplyById', { id }), 'record');
   /** Without a supply the request has no body; with an order its `id` goes as `orderId`. */
-  createSupply = route((supply?: BodyRecord | null, order?: { id?: number } | null) =>
-    post<Supply>(
-      'supply/createSupply',
-      supply ? (order ? { ...supply, orderId: order.id } : { ...supply }) : NO_BODY,
-    ),
+  createSupply = route(
+    (supply?: BodyRecord | null, order?: { id?: number } | null) =>
+      post<Supply>(
+        'supply/createSupply',
+        supply ? (order ? { ...supply, orderId: order.id } : { ...supply }) : NO_BODY,
+      ),
+    'record',
   );
-  updateSupply = route((supply: BodyRecord) => post('supply/updateSupply', supply));
-  closeSupply = route((supplyId: number, status: string) =>
-    post('supply/closeSupply', {}, { supplyId, status }),
+  updateSupply = route((supply: BodyRecord) => post('supply/updateSupply', supply), 'json');
+  closeSupply = route(
+    (supplyId: number, status: string) => post('supply/closeSupply', {}, { supplyId, status }),
+    'ignored',
   );
-  removeSupply = route((id: number) => post('supply/removeSupply', {}, { id }));
-  setSupplyForOrder = route((orderId: number, supplyId: number) =>
-    post('supply/setSupplyForOrder', {}, { orderId, supplyId }),
+  removeSupply = route((id: number) => post('supply/removeSupply', {}, { id }), 'ignored');
+  setSupplyForOrder = route(
+    (orderId: number, supplyId: number) => post('supply/setSupplyForOrder', {}, { orderId, supplyId }),
+    'ignored',
   );
-  removeOrderFromSupply = route((orderId: number) => post('supply/removeOrderFromSupply', {}, { orderId }));
-  getProducts = route((body: BodyRecord, type: string) => post('supply/getProducts', body, { type }));
-  getProductsByIncome = route((id: number) => post('supply/getProductsByIncome', {}, { id }));
+  removeOrderFromSupply = route(
+    (orderId: number) => post('supply/removeOrderFromSupply', {}, { orderId }),
+    'json',
+  );
+  getProducts = route((body: BodyRecord, type: string) => post('supply/getProducts', body, { type }), 'json');
+  getProductsByIncome = route((id: number) => post('supply/getProductsByIncome', {}, { id }), 'json');
   getProductsByFile = route((file: FilePart, type?: string, organizationId?: number) => {
     const form: FormPart[] = [['file', file]];
     if (type) form.push(['type', type]);
     if (organizationId) form.push(['organizationId', String(organizationId)]);
     return postForm('supply/getProductsByFile', form);
-  });
-  getProductsByBarcode = route((body: BodyRecord, organizationId?: number) =>
-    post('supply/getProductsByBarcode', body, { organizationId }),
+  }, 'json');
+  getProductsByBarcode = route(
+    (body: BodyRecord, organizationId?: number) =>
+      post('supply/getProductsByBarcode', body, { organizationId }),
+    'json',
   );
-  getOrdersByModelId = route((params: QueryRecord) => get('supply/getOrdersByModelId', params));
-  findProductForOrder = route((params: QueryRecord) =>
-    get<Page<JsonRecord>>('supply/findProductForOrder', params),
+  getOrdersByModelId = route((params: QueryRecord) => get('supply/getOrdersByModelId', params), 'json');
+  findProductForOrder = route(
+    (params: QueryRecord) => get<Page<JsonRecord>>('supply/findProductForOrder', params),
+    'record',
   );
   addOrderProductFromFile = route(
     (file: FilePart, orderId: number, orderType?: string, organizationId?: number) =>
       postForm('supply/addOrderProductFromFile', [['file', file]], { orderId, orderType, organizationId }),
+    'json',
   );
-  updateAcceptedProducts = route((file: FilePart, orderId: number) =>
-    postForm('supply/updateAcceptedProducts', [
-      ['file', file],
-      ['orderId', String(orderId)],
-    ]),
+  updateAcceptedProducts = route(
+    (file: FilePart, orderId: number) =>
+      postForm('supply/updateAcceptedProducts', [
+        ['file', file],
+        ['orderId', String(orderId)],
+      ]),
+    'json',
   );
-  getSupplyPlanReports = route((params: QueryRecord) => get('supply/supplyPlanReports', params));
-  fixBoxBarcode = route((productBarcode: string, boxBarcode: string) =>
-    post<number>('supply/fixBoxBarcode', {}, { productBarcode, boxBarcode }),
+  getSupplyPlanReports = route((params: QueryRecord) => get('supply/supplyPlanReports', params), 'json');
+  fixBoxBarcode = route(
+    (productBarcode: string, boxBarcode: string) =>
+      post<number>('supply/fixBoxBarcode', {}, { productBarcode, boxBarcode }),
+    'json',
   );
-  createQrBox = route((lastNumber: number, orderId: number, quantity: number) =>
-    post('supply/createQrBox', {}, { lastNumber, orderId, quantity }),
+  createQrBox = route(
+    (lastNumber: number, orderId: number, quantity: number) =>
+      post('supply/createQrBox', {}, { lastNumber, orderId, quantity }),
+    'json',
   );
-  getOrCreateBox = route((barcode: string, productBarcode?: string, orderId?: number, service?: string) =>
-    post<JsonRecord | undefined>('supply/getOrCreateBox', {}, { barcode, productBarcode, orderId, service }),
+  getOrCreateBox = route(
+    (barcode: string, productBarcode?: string, orderId?: number, service?: string) =>
+      post<JsonRecord | undefined>(
+        'supply/getOrCreateBox',
+        {},
+        { barcode, productBarcode, orderId, service },
+      ),
+    'recordOrNone',
   );
-  parseBoxBarcodesFile = route((file: FilePart) => postForm('supply/parseBoxBarcodesFile', [['file', file]]));
-  fetchJobWork = route((filter: BodyRecord) => post<JobWorkRow[]>('supply/fetchJobWork', filter));
-  storeJobWork = route((orderId: number, jobId: number, body: BodyRecord) =>
-    post('supply/storeJobWork', body, { orderId, jobId }),
+  parseBoxBarcodesFile = route(
+    (file: FilePart) => postForm('supply/parseBoxBarcodesFile', [['file', file]]),
+    'json',
   );
-  removeJobWorkById = route((id: number) => post('supply/removeJobWorkById', {}, { id }));
-  removeJobWorkByBarcode = route((barcode: string) => post('supply/removeJobWorkByBarcode', {}, { barcode }));
-  updateJobWork = route((row: BodyRecord) => post('supply/updateJobWork', row));
+  fetchJobWork = route((filter: BodyRecord) => post<JobWorkRow[]>('supply/fetchJobWork', filter), 'list');
+  storeJobWork = route(
+    (orderId: number, jobId: number, body: BodyRecord) =>
+      post('supply/storeJobWork', body, { orderId, jobId }),
+    'json',
+  );
+  removeJobWorkById = route((id: number) => post('supply/removeJobWorkById', {}, { id }), 'ignored');
+  removeJobWorkByBarcode = route(
+    (barcode: string) => post('supply/removeJobWorkByBarcode', {}, { barcode }),
+    'ignored',
+  );
+  updateJobWork = route((row: BodyRecord) => post('supply/updateJobWork', row), 'ignored');
   addPack = route(
     (
       jobId: number,
@@ -100,21 +131,28 @@ class SupplyService {
         {},
         { barcode, boxId: box?.id, jobId, orderId, addToOrder, service },
       ),
+    'record',
   );
-  getCodesFromSuz = route((suzOrderId: number | string, sign: string) =>
-    post('supply/getCodesFromSuz', { sign }, { suzOrderId }),
+  getCodesFromSuz = route(
+    (suzOrderId: number | string, sign: string) => post('supply/getCodesFromSuz', { sign }, { suzOrderId }),
+    'json',
   );
-  createCodes = route((orderId: number, markingType: string) =>
-    post('supply/createCodes', {}, { orderId, markingType }),
+  createCodes = route(
+    (orderId: number, markingType: string) => post('supply/createCodes', {}, { orderId, markingType }),
+    'json',
   );
-  getFeedDocumentsToSign = route((body: BodyRecord, organizationId: number) =>
-    post(`supply/getFeedDocumentsToSign?organizationId=${seg(organizationId)}`, body),
+  getFeedDocumentsToSign = route(
+    (body: BodyRecord, organizationId: number) =>
+      post(`supply/getFeedDocumentsToSign?organizationId=${seg(organizationId)}`, body),
+    'json',
   );
-  feedProductSign = route((body: BodyRecord, organizationId: number) =>
-    post(`supply/feedProductSign?organizationId=${seg(organizationId)}`, body),
+  feedProductSign = route(
+    (body: BodyRecord, organizationId: number) =>
+      post(`supply/feedProductSign?organizationId=${seg(organizationId)}`, body),
+    'json',
   );
-  fetchDriver = route((params: QueryRecord) => get('supply/fetchDriver', params));
-  createDriver = route((driver: BodyRecord) => post('supply/createDriver', driver));
+  fetchDriver = route((params: QueryRecord) => get('supply/fetchDriver', params), 'json');
+  createDriver = route((driver: BodyRecord) => post('supply/createDriver', driver), 'json');
 }
 
 export type { SupplyService };

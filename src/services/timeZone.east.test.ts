@@ -10,6 +10,11 @@ import { priceService } from './priceService';
 import { startLoopbackApi } from './testing/loopback';
 
 const loopback = startLoopbackApi();
+beforeEach(() => {
+  loopback.server
+    .on('GET', '/api/fbs/countOrderByFilter', { body: [] })
+    .on('GET', '/api/fbs/getOrdersByDate', { body: [] });
+});
 const queryValue = (key: string) => loopback.server.last().query.find(([name]) => name === key)?.[1];
 
 describe('east of UTC', () => {

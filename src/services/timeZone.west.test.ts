@@ -10,6 +10,11 @@ import { priceService } from './priceService';
 import { startLoopbackApi } from './testing/loopback';
 
 const loopback = startLoopbackApi();
+beforeEach(() => {
+  loopback.server
+    .on('GET', '/api/fbs/countOrderByFilter', { body: [] })
+    .on('GET', '/api/fbs/getOrdersByDate', { body: [] });
+});
 
 describe('west of UTC', () => {
   it('count rows and the order save carry the negative offset', async () => {

@@ -26,85 +26,140 @@ export interface ItemHistorySummary extends JsonRecord {
 }
 
 export class WarehouseService {
-  getStorageZones = route((warehouseId?: number) =>
-    get<StorageZone[]>('warehouse/storage-zones', { warehouseId }),
+  getStorageZones = route(
+    (warehouseId?: number) => get<StorageZone[]>('warehouse/storage-zones', { warehouseId }),
+    'list',
   );
-  saveStorageZone = route((zone: StorageZone) => put('warehouse/storage-zone', zone));
-  removeStorageZone = route((zoneId: number) => del(`warehouse/storage-zone/${seg(zoneId)}`));
-  getWarehouseById = route((warehouseId: number) =>
-    get<Warehouse>('warehouse/getWarehouseById', { warehouseId }),
+  saveStorageZone = route((zone: StorageZone) => put('warehouse/storage-zone', zone), 'ignored');
+  removeStorageZone = route((zoneId: number) => del(`warehouse/storage-zone/${seg(zoneId)}`), 'ignored');
+  getWarehouseById = route(
+    (warehouseId: number) => get<Warehouse>('warehouse/getWarehouseById', { warehouseId }),
+    'record',
   );
-  createWarehouse = route((warehouse: Warehouse) => post<Warehouse>('warehouse/createWarehouse', warehouse));
-  updateWarehouse = route((warehouse: Warehouse) => post<Warehouse>('warehouse/updateWarehouse', warehouse));
+  createWarehouse = route(
+    (warehouse: Warehouse) => post<Warehouse>('warehouse/createWarehouse', warehouse),
+    'record',
+  );
+  updateWarehouse = route(
+    (warehouse: Warehouse) => post<Warehouse>('warehouse/updateWarehouse', warehouse),
+    'record',
+  );
   /** `restore` false deletes the warehouse, true brings a deleted one back. */
-  removeWarehouse = route((warehouseId: number, restore: boolean = false) =>
-    post('warehouse/removeWarehouse', null, { warehouseId, restore }),
+  removeWarehouse = route(
+    (warehouseId: number, restore: boolean = false) =>
+      post('warehouse/removeWarehouse', null, { warehouseId, restore }),
+    'ignored',
   );
-  getWarehouseList = route((service?: string) => get('warehouse/list', { service: service || undefined }));
-  getWarehouseOfService = route((service: string, organizationId: number) =>
-    get('warehouse/getWarehouseOfService', { service, organizationId }),
+  getWarehouseList = route(
+    (service?: string) => get('warehouse/list', { service: service || undefined }),
+    'json',
   );
-  getServiceWarehouse = route(() => get('warehouse/getServiceWarehouse'));
-  createServiceWarehouse = route((record: BodyRecord) => post('warehouse/createServiceWarehouse', record));
-  removeServiceWarehouse = route((record: BodyRecord) => post('warehouse/removeServiceWarehouse', record));
-  warehouseSort = route((warehouseId: number) => get(`warehouse/${seg(warehouseId)}/sort`));
-  getPassageById = route((passageId: number) => get('warehouse/getPassageById', { passageId }));
-  createOrUpdatePassage = route((passage: BodyRecord) => post('warehouse/createOrUpdatePassage', passage));
-  removePassage = route((passageId: number) => post('warehouse/removePassage', null, { passageId }));
-  copyPassage = route((passageId: number) => get('warehouse/copyPassage', { passageId }));
-  getRackById = route((rackId: number) => get('warehouse/getRackById', { rackId }));
-  createOrUpdateRack = route((rack: BodyRecord) => post('warehouse/createOrUpdateRack', rack));
-  removeRack = route((rackId: number) => post('warehouse/removeRack', null, { rackId }));
-  copyRack = route((rackId: number) => get('warehouse/copyRack', { rackId }));
-  getShelfById = route((shelfId: number) => get('warehouse/getShelfById', { shelfId }));
-  createOrUpdateShelf = route((shelf: BodyRecord) => post('warehouse/createOrUpdateShelf', shelf));
-  removeShelf = route((shelfId: number) => post('warehouse/removeShelf', null, { shelfId }));
-  copyShelf = route((shelfId: number) => get('warehouse/copyShelf', { shelfId }));
-  getCellsByFilter = route((filter: BodyRecord) =>
-    post<WarehouseCell[]>('warehouse/getCellsByFilter', filter),
+  getWarehouseOfService = route(
+    (service: string, organizationId: number) =>
+      get('warehouse/getWarehouseOfService', { service, organizationId }),
+    'json',
   );
-  createOrUpdateCell = route((cell: WarehouseCell, record?: QueryRecord) =>
-    post('warehouse/createOrUpdateCell', cell, record),
+  getServiceWarehouse = route(() => get('warehouse/getServiceWarehouse'), 'json');
+  createServiceWarehouse = route(
+    (record: BodyRecord) => post('warehouse/createServiceWarehouse', record),
+    'json',
   );
-  removeCell = route((cellId: number) => post('warehouse/removeCell', null, { cellId }));
-  findCell = route((code: string) =>
-    get<WarehouseCell>('warehouse/findCell', { barcode: repairCellPrefix(code) }),
+  removeServiceWarehouse = route(
+    (record: BodyRecord) => post('warehouse/removeServiceWarehouse', record),
+    'json',
   );
-  fetchCell = route((query: string, limit?: number, warehouseId?: number, skuId?: number) =>
-    get('wms/fetchCell', { query, limit, warehouseId, skuId }),
+  warehouseSort = route((warehouseId: number) => get(`warehouse/${seg(warehouseId)}/sort`), 'json');
+  getPassageById = route((passageId: number) => get('warehouse/getPassageById', { passageId }), 'json');
+  createOrUpdatePassage = route(
+    (passage: BodyRecord) => post('warehouse/createOrUpdatePassage', passage),
+    'json',
   );
-  findItems = route((record: QueryRecord) => get<Page<WmsItem>>('wms/item/find', record));
-  findItem = route((barcode: string, full?: boolean) => get('wms/findItem', { barcode, full }));
-  putItemToCell = route((itemId: number, cellId: number) =>
-    post('wms/putItemToCell', null, { itemId, cellId }),
+  removePassage = route((passageId: number) => post('warehouse/removePassage', null, { passageId }), 'json');
+  copyPassage = route((passageId: number) => get('warehouse/copyPassage', { passageId }), 'json');
+  getRackById = route((rackId: number) => get('warehouse/getRackById', { rackId }), 'json');
+  createOrUpdateRack = route((rack: BodyRecord) => post('warehouse/createOrUpdateRack', rack), 'json');
+  removeRack = route((rackId: number) => post('warehouse/removeRack', null, { rackId }), 'json');
+  copyRack = route((rackId: number) => get('warehouse/copyRack', { rackId }), 'json');
+  getShelfById = route((shelfId: number) => get('warehouse/getShelfById', { shelfId }), 'json');
+  createOrUpdateShelf = route((shelf: BodyRecord) => post('warehouse/createOrUpdateShelf', shelf), 'json');
+  removeShelf = route((shelfId: number) => post('warehouse/removeShelf', null, { shelfId }), 'json');
+  copyShelf = route((shelfId: number) => get('warehouse/copyShelf', { shelfId }), 'json');
+  getCellsByFilter = route(
+    (filter: BodyRecord) => post<WarehouseCell[]>('warehouse/getCellsByFilter', filter),
+    'list',
   );
-  putSkuToCell = route((skuId: number, cellId: number) => post('wms/putSkuToCell', null, { skuId, cellId }));
-  removeItem = route((itemId: number) => post('wms/removeItem', null, { itemId }));
-  removeReserveItem = route((itemId: number) => post('wms/removeReserveItem', null, { itemId }));
-  lostItem = route((itemId: number, inventoryId?: number) =>
-    post('wms/lostItem', null, { wmsItemId: itemId, inventoryId }),
+  createOrUpdateCell = route(
+    (cell: WarehouseCell, record?: QueryRecord) => post('warehouse/createOrUpdateCell', cell, record),
+    'json',
   );
-  createWmsItems = route((count: number) => post('wms/createWmsItems', null, { count }));
-  getItemHistory = route((itemId: number) => get('wms/getItemHistory', { itemId }));
-  findItemHistory = route((record: QueryRecord) =>
-    get<Page<JsonRecord>>('wms/findItemHistory', record, REPEAT_LISTS),
+  removeCell = route((cellId: number) => post('warehouse/removeCell', null, { cellId }), 'json');
+  findCell = route(
+    (code: string) => get<WarehouseCell>('warehouse/findCell', { barcode: repairCellPrefix(code) }),
+    'record',
   );
-  findItemHistoryActions = route((record: QueryRecord) =>
-    get<Page<JsonRecord>>('wms/item-history-actions', record, REPEAT_LISTS),
+  fetchCell = route(
+    (query: string, limit?: number, warehouseId?: number, skuId?: number) =>
+      get('wms/fetchCell', { query, limit, warehouseId, skuId }),
+    'json',
   );
-  getItemHistorySummary = route((skuId: number, warehouseId?: number) =>
-    get<ItemHistorySummary>('wms/item-history-summary', { skuId, warehouseId }),
+  findItems = route((record: QueryRecord) => get<Page<WmsItem>>('wms/item/find', record), 'record');
+  findItem = route((barcode: string, full?: boolean) => get('wms/findItem', { barcode, full }), 'json');
+  putItemToCell = route(
+    (itemId: number, cellId: number) => post('wms/putItemToCell', null, { itemId, cellId }),
+    'json',
   );
-  addDownloadItemHistoryTask = route((record: QueryRecord) => get('wms/addDownloadItemHistoryTask', record));
-  findStockHistory = route((record: QueryRecord) => get<Page<JsonRecord>>('wms/stock/history/find', record));
-  getInventories = route((finished?: boolean) => get<Inventory[]>('wms/getInventories', { finished }));
-  createInventory = route((warehouseId: number) =>
-    post<Inventory>('wms/createInventory', null, { warehouseId }),
+  putSkuToCell = route(
+    (skuId: number, cellId: number) => post('wms/putSkuToCell', null, { skuId, cellId }),
+    'json',
   );
-  closeInventory = route((inventoryId: number) => post('wms/closeInventory', null, { id: inventoryId }));
-  getInventoryReport = route((inventoryId: number) => get('wms/getInventoryReport', { id: inventoryId }));
-  getWarehouses = route((service?: string) =>
-    get<Warehouse[]>('warehouse/service', { service: service || undefined }),
+  removeItem = route((itemId: number) => post('wms/removeItem', null, { itemId }), 'ignored');
+  removeReserveItem = route((itemId: number) => post('wms/removeReserveItem', null, { itemId }), 'ignored');
+  lostItem = route(
+    (itemId: number, inventoryId?: number) => post('wms/lostItem', null, { wmsItemId: itemId, inventoryId }),
+    'ignored',
+  );
+  createWmsItems = route((count: number) => post('wms/createWmsItems', null, { count }), 'json');
+  getItemHistory = route((itemId: number) => get('wms/getItemHistory', { itemId }), 'json');
+  findItemHistory = route(
+    (record: QueryRecord) => get<Page<JsonRecord>>('wms/findItemHistory', record, REPEAT_LISTS),
+    'record',
+  );
+  findItemHistoryActions = route(
+    (record: QueryRecord) => get<Page<JsonRecord>>('wms/item-history-actions', record, REPEAT_LISTS),
+    'record',
+  );
+  getItemHistorySummary = route(
+    (skuId: number, warehouseId?: number) =>
+      get<ItemHistorySummary>('wms/item-history-summary', { skuId, warehouseId }),
+    'record',
+  );
+  addDownloadItemHistoryTask = route(
+    (record: QueryRecord) => get('wms/addDownloadItemHistoryTask', record),
+    'json',
+  );
+  findStockHistory = route(
+    (record: QueryRecord) => get<Page<JsonRecord>>('wms/stock/history/find', record),
+    'record',
+  );
+  getInventories = route(
+    (finished?: boolean) => get<Inventory[]>('wms/getInventories', { finished }),
+    'list',
+  );
+  createInventory = route(
+    (warehouseId: number) => post<Inventory>('wms/createInventory', null, { warehouseId }),
+    'record',
+  );
+  closeInventory = route(
+    (inventoryId: number) => post('wms/closeInventory', null, { id: inventoryId }),
+    'json',
+  );
+  getInventoryReport = route(
+    (inventoryId: number) => get('wms/getInventoryReport', { id: inventoryId }),
+    'json',
+  );
+  getWarehouses = route(
+    (service?: string) => get<Warehouse[]>('warehouse/service', { service: service || undefined }),
+    'list',
   );
 }
 

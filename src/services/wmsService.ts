@@ -13,72 +13,114 @@ function withFixedBarcode(record: QueryRecord): QueryRecord {
 }
 
 export class WmsService {
-  fetchCell = route((query: string, limit?: number, warehouseId?: number, skuId?: number) =>
-    get<WarehouseCell[]>('wms/fetchCell', { query, limit, warehouseId, skuId }),
+  fetchCell = route(
+    (query: string, limit?: number, warehouseId?: number, skuId?: number) =>
+      get<WarehouseCell[]>('wms/fetchCell', { query, limit, warehouseId, skuId }),
+    'list',
   );
-  getCellById = route((cellId: number) => get<WarehouseCell>('warehouse/getCellById', { id: cellId }));
-  findCell = route((code: string) => get<WarehouseCell>('warehouse/findCell', { code }));
-  findItem = route((barcode: string, full?: boolean) =>
-    get<WmsItem>('wms/findItem', { barcode: fixScanner(barcode), full }),
+  getCellById = route(
+    (cellId: number) => get<WarehouseCell>('warehouse/getCellById', { id: cellId }),
+    'record',
   );
-  findItems = route((record: QueryRecord) => get<Page<WmsItem>>('wms/item/find', withFixedBarcode(record)));
-  findCellStocks = route((barcode: string) =>
-    get<CellStocks>('wms/item/cellStocks', { barcode: fixScanner(barcode) }),
+  findCell = route((code: string) => get<WarehouseCell>('warehouse/findCell', { code }), 'record');
+  findItem = route(
+    (barcode: string, full?: boolean) => get<WmsItem>('wms/findItem', { barcode: fixScanner(barcode), full }),
+    'record',
   );
-  findCellProducts = route((code: string) =>
-    get<CellProducts>('wms/cell/products', { barcode: fixScanner(code) }),
+  findItems = route(
+    (record: QueryRecord) => get<Page<WmsItem>>('wms/item/find', withFixedBarcode(record)),
+    'record',
   );
-  createWmsItems = route((count: number) => post('wms/createWmsItems', null, { count }));
-  createWmsItemsByOrder = route((orderId: number) => post('wms/createWmsItemsByOrder', null, { orderId }));
-  introduceWmsItemsByOrder = route((orderId: number) =>
-    post<ServerTask>('wms/introduceWmsItemsByOrder', null, { orderId }),
+  findCellStocks = route(
+    (barcode: string) => get<CellStocks>('wms/item/cellStocks', { barcode: fixScanner(barcode) }),
+    'record',
   );
-  putItemToCell = route((itemId: number, cellId: number, quantity?: number) =>
-    post('wms/putItemToCell', null, { itemId, cellId, quantity }),
+  findCellProducts = route(
+    (code: string) => get<CellProducts>('wms/cell/products', { barcode: fixScanner(code) }),
+    'record',
   );
-  putSkuToCell = route((skuId: number, cellId: number) => post('wms/putSkuToCell', null, { skuId, cellId }));
-  linkProductToItem = route((barcode: string, itemId: number, override: boolean = false) =>
-    post<WmsItem>('wms/linkProductToItem', null, { barcode, itemId, override }),
+  createWmsItems = route((count: number) => post('wms/createWmsItems', null, { count }), 'json');
+  createWmsItemsByOrder = route(
+    (orderId: number) => post('wms/createWmsItemsByOrder', null, { orderId }),
+    'json',
   );
-  removeItem = route((itemId: number) => post('wms/removeItem', null, { itemId }));
-  removeReserveItem = route((itemId: number) => post('wms/removeReserveItem', null, { itemId }));
-  lostItem = route((itemId: number, inventoryId?: number) =>
-    post('wms/lostItem', null, { wmsItemId: itemId, inventoryId }),
+  introduceWmsItemsByOrder = route(
+    (orderId: number) => post<ServerTask>('wms/introduceWmsItemsByOrder', null, { orderId }),
+    'record',
+  );
+  putItemToCell = route(
+    (itemId: number, cellId: number, quantity?: number) =>
+      post('wms/putItemToCell', null, { itemId, cellId, quantity }),
+    'ignored',
+  );
+  putSkuToCell = route(
+    (skuId: number, cellId: number) => post('wms/putSkuToCell', null, { skuId, cellId }),
+    'json',
+  );
+  linkProductToItem = route(
+    (barcode: string, itemId: number, override: boolean = false) =>
+      post<WmsItem>('wms/linkProductToItem', null, { barcode, itemId, override }),
+    'record',
+  );
+  removeItem = route((itemId: number) => post('wms/removeItem', null, { itemId }), 'ignored');
+  removeReserveItem = route((itemId: number) => post('wms/removeReserveItem', null, { itemId }), 'json');
+  lostItem = route(
+    (itemId: number, inventoryId?: number) => post('wms/lostItem', null, { wmsItemId: itemId, inventoryId }),
+    'ignored',
   );
   changeStock = route(
     (skuId: number, warehouseId: number, stock: number, productId?: number, updateInService?: boolean) =>
       post('wms/changeStock', null, { skuId, warehouseId, stock, productId, updateInService }),
+    'json',
   );
-  resetCalculatedStocks = route((record: BodyRecord) => post('wms/resetCalculatedStocks', record));
-  updateProductStocks = route(() => post('wms/updateProductStocks', {}));
-  mergeProductStock = route((productId: number, skuId: number) =>
-    post('wms/mergeProductStock', null, { skuId, productId }),
+  resetCalculatedStocks = route((record: BodyRecord) => post('wms/resetCalculatedStocks', record), 'json');
+  updateProductStocks = route(() => post('wms/updateProductStocks', {}), 'ignored');
+  mergeProductStock = route(
+    (productId: number, skuId: number) => post('wms/mergeProductStock', null, { skuId, productId }),
+    'json',
   );
-  restoreSku = route((productId: number) => post('wms/restoreSku', null, { productId }));
-  getItemHistory = route((itemId: number) => get('wms/getItemHistory', { itemId }));
-  findItemHistory = route((record: QueryRecord) => get('wms/findItemHistory', record));
-  addItemHistoryByJob = route((itemId: number, jobId: number) =>
-    post('wms/addItemHistoryByJob', null, { itemId, jobId }),
+  restoreSku = route((productId: number) => post('wms/restoreSku', null, { productId }), 'json');
+  getItemHistory = route((itemId: number) => get('wms/getItemHistory', { itemId }), 'json');
+  findItemHistory = route((record: QueryRecord) => get('wms/findItemHistory', record), 'json');
+  addItemHistoryByJob = route(
+    (itemId: number, jobId: number) => post('wms/addItemHistoryByJob', null, { itemId, jobId }),
+    'json',
   );
-  findStockHistory = route((record: QueryRecord) => get('wms/stock/history/find', record));
-  addDownloadItemHistoryTask = route((record: QueryRecord) => get('wms/addDownloadItemHistoryTask', record));
-  getItemsByCell = route((code: string) => get<WmsItem[]>('wms/getItemsByCell', { barcode: code }));
-  getItemsByOrder = route((orderId: number, orderProductIds?: readonly number[]) =>
-    get('wms/getItemsByOrder', {
-      orderId,
-      orderProductIds: commaList(orderProductIds ?? []),
-    }),
+  findStockHistory = route((record: QueryRecord) => get('wms/stock/history/find', record), 'json');
+  addDownloadItemHistoryTask = route(
+    (record: QueryRecord) => get('wms/addDownloadItemHistoryTask', record),
+    'json',
   );
-  getSkuReserve = route((skuId: number, secondId: number) =>
-    get(`wms/sku/${seg(skuId)}/reserve/${seg(secondId)}`),
+  getItemsByCell = route((code: string) => get<WmsItem[]>('wms/getItemsByCell', { barcode: code }), 'list');
+  getItemsByOrder = route(
+    (orderId: number, orderProductIds?: readonly number[]) =>
+      get('wms/getItemsByOrder', {
+        orderId,
+        orderProductIds: commaList(orderProductIds ?? []),
+      }),
+    'json',
   );
-  getInventories = route((finished?: boolean) => get<Inventory[]>('wms/getInventories', { finished }));
-  inventories = route((record?: QueryRecord) => get('wms/inventories', record));
-  createInventory = route((warehouseId: number) =>
-    post<Inventory>('wms/createInventory', null, { warehouseId }),
+  getSkuReserve = route(
+    (skuId: number, secondId: number) => get(`wms/sku/${seg(skuId)}/reserve/${seg(secondId)}`),
+    'json',
   );
-  closeInventory = route((inventoryId: number) => post('wms/closeInventory', null, { id: inventoryId }));
-  getInventoryReport = route((inventoryId: number) => get('wms/getInventoryReport', { id: inventoryId }));
+  getInventories = route(
+    (finished?: boolean) => get<Inventory[]>('wms/getInventories', { finished }),
+    'list',
+  );
+  inventories = route((record?: QueryRecord) => get('wms/inventories', record), 'json');
+  createInventory = route(
+    (warehouseId: number) => post<Inventory>('wms/createInventory', null, { warehouseId }),
+    'record',
+  );
+  closeInventory = route(
+    (inventoryId: number) => post('wms/closeInventory', null, { id: inventoryId }),
+    'ignored',
+  );
+  getInventoryReport = route(
+    (inventoryId: number) => get('wms/getInventoryReport', { id: inventoryId }),
+    'json',
+  );
   addItemInventory = route(
     (
       itemId: number | undefined,
@@ -87,11 +129,20 @@ export class WmsService {
       quantity?: number,
       skuId?: number,
     ) => post('wms/addItemInventory', null, { itemId, cellBarcode, inventoryId, quantity, skuId }),
+    'ignored',
   );
-  findStockReconciliation = route((record: QueryRecord) => get('wms/findStockReconciliation', record));
-  findFboStockReconciliation = route((record: QueryRecord) => get('wms/findFboStockReconciliation', record));
-  getReserveAndStockByOrder = route((skuIds: readonly number[], warehouseId: number, orderId?: number) =>
-    post('wms/getReserveAndStockByOrder', skuIds, { warehouseId, orderId }),
+  findStockReconciliation = route(
+    (record: QueryRecord) => get('wms/findStockReconciliation', record),
+    'json',
+  );
+  findFboStockReconciliation = route(
+    (record: QueryRecord) => get('wms/findFboStockReconciliation', record),
+    'json',
+  );
+  getReserveAndStockByOrder = route(
+    (skuIds: readonly number[], warehouseId: number, orderId?: number) =>
+      post('wms/getReserveAndStockByOrder', skuIds, { warehouseId, orderId }),
+    'json',
   );
 }
 

@@ -4,7 +4,7 @@ import type { ApplicationData } from '../services/types';
 /** The application data for the second, simpler application-data context. */
 export class AppService {
   getApplicationData(): Promise<ApplicationData> {
-    return httpClient.get<ApplicationData>('knowledge/getApplicationData');
+    return httpClient.get<ApplicationData>('knowledge/getApplicationData', { expect: 'record' });
   }
 }
 

@@ -9,6 +9,7 @@ import {
   keyValueStorage,
 } from '../platform/keyValueStorage';
 import { createMemorySecureStore } from '../platform/secureStore';
+import { AuthService } from './authService';
 import { parseEnvelope } from './envelope';
 import { SharedAuthStorageService } from './sharedAuthStorageService';
 import {
@@ -144,6 +145,22 @@ describe('password sign-in', () => {
     expect(result).toMatchObject({ success: false, error: 'error_unknown' });
     expect(result.message).toBeTruthy();
     expect(run.auth.getTokensInfo().hasRefreshToken).toBe(false);
+  });
+
+  it.each([
+    ['a fault of the app', new TypeError('Cannot read properties of undefined'), t('errors.unknown')],
+    ['a lost connection told in English', new Error('Network Error'), 'Нет соединение с интернетом'],
+  ])('shows a dictionary text, never the words of %s', async (_, thrown, shown) => {
+    const auth = new AuthService({
+      envelope: run.envelope,
+      clock: run.clock,
+      http: () => Promise.reject(thrown),
+    });
+    expect(await auth.login({ login: 'seller', password: 'hunter2' })).toEqual({
+      success: false,
+      error: 'error_unknown',
+      message: shown,
+    });
   });
 
   it('shows a dictionary text for a server that does not speak HTTP', async () => {

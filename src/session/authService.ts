@@ -1,7 +1,7 @@
 import { getBaseUrl } from '../core/config';
 import { devConsole } from '../core/devConsole';
 import { describeFailure, isAxiosFailure } from '../core/errors';
-import { getErrorText, mapSystemError, transportFailureText } from '../core/errorText';
+import { getErrorText, transportFailureText } from '../core/errorText';
 import { log } from '../core/log';
 import { isRecord } from '../core/placeholders';
 import { userAgentService } from '../core/userAgent';
@@ -213,10 +213,7 @@ export class AuthService {
       // The transport's own words ("Network Error", "Parse Error: …") are never shown: a dictionary text is.
       const message = isAxiosFailure(error)
         ? transportFailureText(error)
-        : getErrorText(
-            error instanceof Error && error.message ? mapSystemError(error.message) : error,
-            t('errors.unknown'),
-          );
+        : getErrorText(error, t('errors.unknown'));
       return { success: false, error: 'error_unknown', message };
     }
   }

@@ -134,12 +134,12 @@ describe('TaskButton', () => {
   test('a failed start shows its text in the error line', async () => {
     getTask.mockResolvedValueOnce(undefined);
     const startTask = jest.fn(async () => {
-      throw new Error('Сервер недоступен');
+      throw new Error('Ошибка сети');
     });
     render(<TaskButton filter={{}} text="Старт" startTask={startTask} />);
     await settle();
     await act(async () => fireEvent.press(button()));
-    expect(screen.getByText('Сервер недоступен')).toBeTruthy();
+    expect(screen.getByText('Ошибка сети')).toBeTruthy();
   });
 
   test('cancel asks first, then takes the answer as the task', async () => {

@@ -16,6 +16,7 @@
 import { startFakeServer, type FakeServer, type RecordedRequest, type Reply } from '../fakeServer';
 import { createDemoData, DEMO_USERS, type DemoData } from './demoData';
 import { accountRoutes } from './routes/account';
+import { withBrokenAnswers } from './routes/brokenAnswers';
 import { collectingRoutes } from './routes/collecting';
 import { boxPackingRoutes } from './routes/boxPacking';
 import { fbsRoutes } from './routes/fbs';
@@ -32,7 +33,7 @@ import { warehouseRoutes } from './routes/warehouse';
 import { warehouseTaskRoutes } from './routes/warehouseTasks';
 import { warehousesRoutes } from './routes/warehouses';
 
-export const DEMO_ROUTES: readonly DemoRoute[] = [
+export const DEMO_ROUTES: readonly DemoRoute[] = withBrokenAnswers([
   ...sessionRoutes,
   ...accountRoutes,
   // Before the fbs rows: its shipments join the orders there serve.
@@ -50,7 +51,7 @@ export const DEMO_ROUTES: readonly DemoRoute[] = [
   ...refundRoutes,
   ...packStationRoutes,
   ...packBoxRoutes,
-];
+]);
 
 export const DEMO_PORT = 8080;
 const API_PREFIX = '/api/';

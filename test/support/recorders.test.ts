@@ -46,7 +46,7 @@ describe('recording label print service', () => {
 
   it.each([
     ['no printer for the template', { defaultPrinter: null }, undefined, 'не указан принтер'],
-    ['a printer that fails', {}, new Error('Принтер не отвечает'), 'Принтер не отвечает'],
+    ['a printer that fails', {}, new Error('Не удалось подключиться'), 'Не удалось подключиться'],
   ])("shows the dialog's error for %s and records no job", async (_case, options, failure, text) => {
     const labels = createRecordingLabelPrint(options);
     if (failure) labels.failNext(failure);
@@ -116,7 +116,7 @@ describe('recording feedback', () => {
       printersReachable: true,
       openUrl: async () => undefined,
       testPrint: async () => {
-        throw new Error('Принтер не отвечает');
+        throw new Error('Не удалось подключиться');
       },
     });
     await controller.load(applicationDataOf(server.data, owner));
@@ -128,7 +128,7 @@ describe('recording feedback', () => {
 
     await controller.testPrint(orderLabel);
     expect(feedback.dialogsShown()).toEqual([
-      ['Не удалось напечатать', expect.stringContaining('Принтер не отвечает'), ['OK']],
+      ['Не удалось напечатать', expect.stringContaining('Не удалось подключиться'), ['OK']],
     ]);
     feedback.dialogs.press('OK');
   });

@@ -273,6 +273,7 @@ export const WAREHOUSE_EN: Dictionary = {
     mark: 'Marking',
     markDesc: 'Product marking',
     markScanItem: 'Scan the WMS code of the product',
+    markForbiddenCharacters: 'The marking code holds characters a code cannot have',
     markScanSticker: 'Scan the order barcode',
     markCollected: 'Order {{barcode}} collected',
     refundTitle: 'Return',

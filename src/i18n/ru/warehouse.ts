@@ -273,6 +273,7 @@ export const WAREHOUSE_RU: Dictionary = {
     mark: 'Маркировка',
     markDesc: 'Маркировка товаров',
     markScanItem: 'Отсканируйте WMS-код товара',
+    markForbiddenCharacters: 'Код маркировки содержит недопустимые символы',
     markScanSticker: 'Отсканируйте штрихкод заказа',
     markCollected: 'Заказ {{barcode}} собран',
     refundTitle: 'Возврат',

@@ -1,5 +1,5 @@
-import { detectDpi } from './detection';
 import { parseJson } from '@/core/json';
+import { detectDpi } from './detection';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { readStoredId } from '@/vocabulary';
 import { log } from '../printLog';

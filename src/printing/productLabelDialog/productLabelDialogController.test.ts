@@ -101,7 +101,8 @@ describe('product label dialog', () => {
     ['PRODUCT_BARCODE_MISSING', plain, 'Для выбранного маркетплейса у товара нет штрихкода'],
     // The transport's English words go to the log, the dictionary's to the screen.
     ['Socket closed', plain, 'Не удалось напечатать товарную этикетку: Произошла ошибка'],
-    ['Принтер не ответил', plain, 'Не удалось напечатать товарную этикетку: Принтер не ответил'],
+    // A text of the app's own that is no dictionary text is not shown either.
+    ['Принтер не ответил', plain, 'Не удалось напечатать товарную этикетку: Произошла ошибка'],
   ])('shows %s and stays open', async (code, template, text) => {
     const dialog = new ProductLabelDialogController(
       { applicationData: appData([template]), products: [{ id: 1 }] },

@@ -1,5 +1,5 @@
 /** The "N of M" of a collect assignment: units of one product from one cell in one collect task. */
-import { unitsOf } from './collectRecords';
+import { unitsOf } from '@/tasks/shared/collectRecords';
 import type { OrderProductCollect } from './types';
 
 const productKey = (row: OrderProductCollect) => row.orderProduct?.productId ?? row.orderProduct?.product?.id;

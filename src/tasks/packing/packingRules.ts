@@ -3,7 +3,7 @@ import type { Order, OrderProduct } from '../../orders/types';
 import type { Product } from '../../product-card/types';
 import { OrderType, Service } from '../../vocabulary';
 
-export { getOrderProductsFromCollects, isMarkedOrderProduct } from '../collecting/collectRecords';
+export { getOrderProductsFromCollects, isMarkedOrderProduct } from '@/tasks/shared/collectRecords';
 
 export function isWholesaleOrRetailOrder(order: Order | null | undefined): boolean {
   return order?.type === OrderType.WHOLESALE || order?.type === OrderType.RETAIL;

@@ -1,4 +1,5 @@
 /** Rules of refund acceptance: the user's storage key, code equality, the documents a refund follows. */
+import { parseJson } from '@/core/json';
 import { DocumentStatus, DocumentType, LabelType } from '../../vocabulary';
 import type { ProductCode } from '../collecting/types';
 import type { MarkingDocument, RefundCodeOptions, RefundMarkingJob, RefundOrderLine } from './types';
@@ -71,7 +72,7 @@ export function refundOptionsFrom(
 ): RefundCodeOptions {
   if (stored) {
     try {
-      const value: unknown = JSON.parse(stored);
+      const value: unknown = parseJson(stored);
       if (value && typeof value === 'object' && !Array.isArray(value)) {
         const { returnCodesToCirculation: circulation, disaggregateKin: kin } = value as Record<
           string,
@@ -114,7 +115,7 @@ export function parseRefundJob(
   if (!text || text.length > REFUND_JOB_TEXT_LIMIT) return undefined;
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = parseJson(text);
   } catch {
     return undefined;
   }

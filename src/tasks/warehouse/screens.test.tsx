@@ -93,7 +93,7 @@ describe('binding task screen', () => {
     api.server.on('GET', '/api/wms/findItem', {
       body: { id: 7001, sku: { id: 501, product: { name: 'Футболка', anyArticle: 'TS-LEN' } } },
     });
-    api.server.on('POST', '/api/wms/linkProductToItem', { body: '' });
+    api.server.on('POST', '/api/wms/linkProductToItem', { body: { id: 7001 } });
     render(<BindingTaskScreen navigation={{ goBack: jest.fn() } as never} route={{} as never} />);
     expect(screen.getByTestId('binding-steps')).toBeTruthy();
     const driver = scans();

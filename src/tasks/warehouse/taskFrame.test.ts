@@ -1,3 +1,5 @@
+import { withErrorMessage } from '@/core/errorText';
+
 import { failureText, isSendableId, soundOf, type TaskMessageKind } from './taskFrame';
 
 describe('scan-task frame', () => {
@@ -19,9 +21,9 @@ describe('scan-task frame', () => {
       'Ячейка архивная',
     );
     expect(failureText(answered(''), 'Ячейка не найдена')).toBe('Ячейка не найдена');
-    expect(failureText(new Error('Нет соединения с сервером'), 'Ячейка не найдена')).toBe(
-      'Нет соединения с сервером',
-    );
+    expect(
+      failureText(withErrorMessage(new Error('Network Error'), 'Ошибка сети'), 'Ячейка не найдена'),
+    ).toBe('Ошибка сети');
   });
 
   it.each<[string, unknown]>([

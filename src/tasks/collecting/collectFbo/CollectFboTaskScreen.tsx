@@ -8,7 +8,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   Text,
   View,
 } from 'react-native';
@@ -24,6 +23,7 @@ import { Chip } from '../../../ui/Chip';
 import { IconButton } from '../../../ui/IconButton';
 import type { ScreenProps } from '../../../ui/routes';
 import { ServiceIcon } from '../../../ui/ServiceIcon';
+import { SwitchRow } from '@/ui/form/SwitchRow';
 import { colors, fontSize, fontWeight, spacing } from '../../../ui/theme/configTheme';
 import { getPlaces, isFboOrderCollected, isFboProductCollected } from '../fboCollect';
 import type { CollectFboController, CollectFboState } from './collectFboController';
@@ -145,14 +145,13 @@ function OrderView({ state, controller }: Props) {
       onLayout={(event) => controller.listLaidOut(event.nativeEvent.layout.height)}
     >
       <View style={s.header}>
-        <View style={s.switchRow}>
-          <Text style={[s.body, s.grow]}>{t('tasks.collectFbo.duplicatePrint')}</Text>
-          <Switch
-            value={state.duplicatePrint}
-            disabled={!!pending}
-            onValueChange={(value) => void controller.setDuplicatePrint(value)}
-          />
-        </View>
+        <SwitchRow
+          title={t('tasks.collectFbo.duplicatePrint')}
+          value={state.duplicatePrint}
+          disabled={!!pending}
+          onChange={(value) => void controller.setDuplicatePrint(value)}
+          testID="fbo-duplicate-print"
+        />
         {pending ? (
           <View style={s.pending}>
             <Text style={s.body}>
@@ -285,7 +284,6 @@ const s = StyleSheet.create({
   notice: { color: colors.error, backgroundColor: '#FFEBEE', padding: spacing.sm, borderRadius: 8 },
   success: { color: colors.textPrimary, backgroundColor: '#E8F5E9', padding: spacing.sm, borderRadius: 8 },
   pending: { borderWidth: 1, borderColor: colors.error, borderRadius: 8, padding: spacing.sm },
-  switchRow: { flexDirection: 'row', alignItems: 'center' },
   image: { width: 56, height: 56, borderRadius: 4 },
   noImage: { backgroundColor: colors.borderLight },
   empty: { alignItems: 'center', padding: spacing.xl, gap: spacing.sm },

@@ -7,7 +7,8 @@ import { createMemoryKeyValueStorage, installKeyValueStorage } from '../../../pl
 import type { ScannerDiagnosticInput } from '../../../scanning/scanLog';
 import { createScanSounds } from '../../../scanning/usePlaySounds';
 import type { ApplicationData } from '../../../services/types';
-import { scanFieldFor, until } from '../testing/collectHarness';
+import { until } from '../../../../test/support/waits';
+import { scanFieldFor } from '../testing/collectHarness';
 import type { CollectFboController, CollectFboState } from './collectFboController';
 import { createCollectFboController } from './createCollectFboController';
 

@@ -16,8 +16,8 @@ import {
   isFboProductCollected,
   withFboCollectedFlags,
 } from '../fboCollect';
-import { extractGtinFromMark, productCodeMatchesProduct } from '../markingRules';
-import type * as taskSwitches from '../taskSwitches';
+import { extractGtinFromMark, productCodeMatchesProduct } from '@/tasks/shared/markingRules';
+import type * as taskSwitches from '@/tasks/shared/taskSwitches';
 import type { ProductCode } from '../types';
 
 export type FboType = 'FBM' | 'RETAIL' | 'WHOLESALE';

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { startFakeServer, type FakeServer } from '../../../../test/fakeServer';
 import { createScanDriver, renderedInput } from '../../../../test/support/scanDriver';
@@ -95,5 +95,15 @@ describe('the sticker collecting screen', () => {
     expect(opened[0].orderId).toBe(500);
     act(() => opened[0].onSaved());
     expect(await screen.findByText('Собрано: STICKER')).toBeTruthy();
+  });
+
+  it('a tap on a switch title toggles it: the pick-up point opens', async () => {
+    withProperties({});
+    server.on('GET', '/api/supply/findSupply', { body: { rows: [] } });
+    render(<CollectOrderTaskScreen />);
+    expect(screen.queryByText('Отгрузка в ПВЗ Wildberries')).toBeNull();
+    fireEvent.press(screen.getByText('Отгрузка в ПВЗ'));
+    expect(await screen.findByText('Отгрузка в ПВЗ Wildberries')).toBeTruthy();
+    expect(screen.getByTestId('collect-pickup-row').props.accessibilityState.checked).toBe(true);
   });
 });

@@ -1,15 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentType } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../../i18n';
 import { ScannerTextField } from '../../../scanning/ScannerTextField';
@@ -19,14 +10,18 @@ import { DateField } from '../../../ui/DateField';
 import { Dialog } from '../../../ui/Dialog';
 import { Input } from '../../../ui/Input';
 import { OptionRow } from '../../../ui/OptionRow';
+import { SwitchRow } from '@/ui/form/SwitchRow';
 import type { ScreenProps } from '../../../ui/routes';
 import { colors, fontSize, fontWeight, spacing } from '../../../ui/theme/configTheme';
 import { CollectCompanions } from '../CollectCompanions';
-import { isTokenRejectionCurrent } from '../crptToken';
-import { CrptTokenWarning } from '../CrptTokenWarning';
-import { formatExpirationDate, getMinimumExpirationDate } from '../markingRules';
-import { formatPickupSupplyLabel } from '../pickupPoint';
+import { isTokenRejectionCurrent } from '@/tasks/shared/crptToken';
+import { CrptTokenWarning } from '@/tasks/shared/CrptTokenWarning';
+import { formatExpirationDate, getMinimumExpirationDate } from '@/tasks/shared/markingRules';
+import { formatPickupSupplyLabel } from '@/tasks/shared/pickupPoint';
+import { usePart } from '@/tasks/shared/usePart';
 import type { OrderProductCollect } from '../types';
+import type { CollectSwitchesState } from './collectSwitchesPart';
+import type { PickupPointPart, PickupPointState } from './pickupPointPart';
 import {
   isTokenRelevant,
   type CollectOrderController,
@@ -142,7 +137,13 @@ function ProductsList({ state, controller }: Props) {
   );
 }
 
-function PickupPanel({ state, controller }: Props) {
+interface PickupProps {
+  state: PickupPointState;
+  pickup: PickupPointPart;
+  controller: CollectOrderController;
+}
+
+function PickupPanel({ state, pickup, controller }: PickupProps) {
   const organizations = controller.organizations;
   const organization = organizations.find((entry) => entry.id === state.organizationId);
   const noSupply = !state.supply;
@@ -153,7 +154,7 @@ function PickupPanel({ state, controller }: Props) {
         <OptionRow
           label={organization?.organization?.shortName ?? t('tasks.collectOrder.selectOrganization')}
           icon={<MaterialCommunityIcons name="briefcase-outline" size={20} color={colors.primary} />}
-          onPress={() => controller.openPicker('organization')}
+          onPress={() => pickup.openPicker('organization')}
         />
       ) : null}
       <OptionRow
@@ -164,7 +165,7 @@ function PickupPanel({ state, controller }: Props) {
         }
         icon={<MaterialCommunityIcons name="cube-outline" size={20} color={colors.primary} />}
         disabled={state.organizationId === null || state.suppliesLoading}
-        onPress={() => controller.openPicker('supply')}
+        onPress={() => pickup.openPicker('supply')}
         testID="pickup-supply"
       />
       <View style={s.boxRow}>
@@ -179,7 +180,7 @@ function PickupPanel({ state, controller }: Props) {
             }
             icon={<MaterialCommunityIcons name="archive-outline" size={20} color={colors.primary} />}
             disabled={noSupply || state.boxesLoading || state.deferredBox}
-            onPress={() => controller.openPicker('box')}
+            onPress={() => pickup.openPicker('box')}
             testID="pickup-box"
           />
         </View>
@@ -187,15 +188,15 @@ function PickupPanel({ state, controller }: Props) {
           title="+"
           size="small"
           disabled={noSupply || state.creatingBox || state.deferredBox}
-          onPress={() => void controller.requestNewBox()}
+          onPress={() => void pickup.requestNewBox()}
         />
       </View>
     </View>
   );
 }
 
-function Picker({ state, controller }: Props) {
-  const close = () => controller.openPicker(null);
+function Picker({ state, pickup, controller }: PickupProps) {
+  const close = () => pickup.openPicker(null);
   let title = '';
   let entries: { key: string; label: string; onPress(): void }[] = [];
   let empty = '';
@@ -204,14 +205,14 @@ function Picker({ state, controller }: Props) {
     entries = controller.organizations.map((entry) => ({
       key: String(entry.id),
       label: entry.organization?.shortName ?? String(entry.id),
-      onPress: () => controller.selectOrganization(entry.id),
+      onPress: () => pickup.selectOrganization(entry.id),
     }));
   } else if (state.picker === 'supply') {
     title = t('tasks.collectOrder.selectSupply');
     entries = state.supplies.map((supply) => ({
       key: String(supply.id),
       label: formatPickupSupplyLabel(supply) || String(supply.id),
-      onPress: () => controller.selectSupply(supply),
+      onPress: () => pickup.selectSupply(supply),
     }));
     if (!state.suppliesLoading) empty = t('tasks.collectOrder.suppliesEmpty');
   } else if (state.picker === 'box') {
@@ -219,7 +220,7 @@ function Picker({ state, controller }: Props) {
     entries = state.boxes.map((box) => ({
       key: String(box.id),
       label: box.barcode ?? String(box.id),
-      onPress: () => controller.selectBox(box),
+      onPress: () => pickup.selectBox(box),
     }));
     if (!state.boxesLoading) empty = t('tasks.collectOrder.boxesEmpty');
   }
@@ -285,52 +286,47 @@ function ExpiryDialog({ state, controller }: Props) {
   );
 }
 
-function SwitchRow(props: {
-  label: string;
-  detail: string;
-  value: boolean;
-  disabled?: boolean;
-  onChange(v: boolean): void;
+function Settings({
+  state,
+  pickup,
+  controller,
+}: {
+  state: CollectSwitchesState;
+  pickup: boolean;
+  controller: CollectOrderController;
 }) {
-  return (
-    <View style={s.switchRow}>
-      <View style={s.grow}>
-        <Text style={s.body}>{t(props.label)}</Text>
-        <Text style={s.secondary}>{t(props.detail)}</Text>
-      </View>
-      <Switch value={props.value} disabled={props.disabled} onValueChange={props.onChange} />
-    </View>
-  );
-}
-
-function Settings({ state, controller }: Props) {
+  const { switches } = controller;
   return (
     <View style={s.section}>
       <SwitchRow
-        label="tasks.collectOrder.scanMarkSetting"
-        detail="tasks.collectOrder.scanMarkSettingDesc"
+        title={t('tasks.collectOrder.scanMarkSetting')}
+        description={t('tasks.collectOrder.scanMarkSettingDesc')}
         value={controller.scanMarks}
         disabled={controller.markingForced}
-        onChange={(value) => void controller.handleChangeScanMark(value)}
+        onChange={(value) => void switches.changeScanMark(value)}
+        testID="collect-scan-mark"
       />
       <SwitchRow
-        label="tasks.collectOrder.checkContentsSetting"
-        detail="tasks.collectOrder.checkContentsSettingDesc"
+        title={t('tasks.collectOrder.checkContentsSetting')}
+        description={t('tasks.collectOrder.checkContentsSettingDesc')}
         value={state.checkContents}
         disabled={state.savingCheckContents}
-        onChange={(value) => void controller.handleChangeCheckOrderContents(value)}
+        onChange={(value) => void switches.changeCheckOrderContents(value)}
+        testID="collect-check-contents"
       />
       <SwitchRow
-        label="tasks.collectOrder.printProductCodeLabel"
-        detail="tasks.collectOrder.printProductCodeLabelDesc"
+        title={t('tasks.collectOrder.printProductCodeLabel')}
+        description={t('tasks.collectOrder.printProductCodeLabelDesc')}
         value={state.duplicateLabel}
-        onChange={(value) => void controller.handleChangePrintProductCodeLabel(value)}
+        onChange={(value) => void switches.changePrintProductCodeLabel(value)}
+        testID="collect-duplicate-label"
       />
       <SwitchRow
-        label="tasks.collectOrder.pickupSetting"
-        detail="tasks.collectOrder.pickupSettingDesc"
-        value={state.pickup}
-        onChange={(value) => void controller.handleChangeShipmentToPickUpPoint(value)}
+        title={t('tasks.collectOrder.pickupSetting')}
+        description={t('tasks.collectOrder.pickupSettingDesc')}
+        value={pickup}
+        onChange={(value) => void switches.changeShipmentToPickUpPoint(value)}
+        testID="collect-pickup"
       />
     </View>
   );
@@ -346,10 +342,12 @@ export function CollectOrderTaskScreen({
   MarkingPreparation = WorkbenchMarkingPreparation,
 }: CollectOrderTaskScreenProps) {
   const [state, controller] = useCollectOrder();
+  const pickup = usePart(controller.pickup);
+  const switches = usePart(controller.switches);
   const current = state.current === null ? undefined : state.lines[state.current];
   const shownOrder = current?.order ?? state.lines[0]?.order;
   const organization = controller.organizations.find((entry) => entry.id === shownOrder?.organizationId);
-  const walking = !!current && (controller.scanMarks || state.checkContents);
+  const walking = !!current && (controller.scanMarks || switches.checkContents);
   return (
     <View style={s.screen}>
       <ScannerTextField
@@ -368,12 +366,14 @@ export function CollectOrderTaskScreen({
         )}
       />
       <ScrollView contentContainerStyle={s.content}>
-        {state.pickup ? <PickupPanel state={state} controller={controller} /> : null}
+        {pickup.enabled ? (
+          <PickupPanel state={pickup} pickup={controller.pickup} controller={controller} />
+        ) : null}
         {walking && current ? (
           <View style={s.section}>
             <Text style={s.title}>{t('tasks.collectOrder.currentProduct')}</Text>
             <LineRow line={current} />
-            {state.checkContents ? (
+            {switches.checkContents ? (
               <Text style={s.progress} testID="collect-progress">
                 {`${state.counts[current.id] ?? 0} / ${current.quantity || 1}`}
               </Text>
@@ -387,9 +387,9 @@ export function CollectOrderTaskScreen({
         {state.finishPending ? (
           <Button title={t('tasks.collectOrder.retryFinish')} onPress={controller.retryFinish} />
         ) : null}
-        <Settings state={state} controller={controller} />
+        <Settings state={switches} pickup={pickup.enabled} controller={controller} />
       </ScrollView>
-      <Picker state={state} controller={controller} />
+      <Picker state={pickup} pickup={controller.pickup} controller={controller} />
       <ExpiryDialog state={state} controller={controller} />
       {state.preview && typeof state.preview.orderId === 'number' ? (
         <MarkingPreparation
@@ -436,5 +436,4 @@ const s = StyleSheet.create({
   boxRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   pickerList: { maxHeight: 360 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm, marginTop: spacing.sm },
-  switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs, gap: spacing.sm },
 });

@@ -3,7 +3,7 @@ import { installRecordingFeedback } from '../../../../test/support/recordingFeed
 import { controllerInput, createScanDriver, markingCode } from '../../../../test/support/scanDriver';
 import { createTestSession } from '../../../../test/support/testSession';
 import { setSessionProvider } from '../../../core/sessionProvider';
-import { formatExpirationDate } from '../markingRules';
+import { formatExpirationDate } from '@/tasks/shared/markingRules';
 import {
   createMemoryKeyValueStorage,
   installKeyValueStorage,
@@ -12,8 +12,9 @@ import {
 import { createScanSounds } from '../../../scanning/usePlaySounds';
 import type { ApplicationData } from '../../../services/types';
 import { updateClientProperty } from '../../../session/clientProperty';
-import { PICKUP_BOX_KEY, PICKUP_ORGANIZATION_KEY, PICKUP_SUPPLY_KEY } from '../pickupPoint';
-import { line, product, scanFieldFor, until } from '../testing/collectHarness';
+import { PICKUP_BOX_KEY, PICKUP_ORGANIZATION_KEY, PICKUP_SUPPLY_KEY } from '@/tasks/shared/pickupPoint';
+import { flush, until } from '../../../../test/support/waits';
+import { line, product, scanFieldFor } from '../testing/collectHarness';
 import { CollectOrderController, type CollectOrderState } from './collectOrderController';
 import { createCollectOrderController } from './createCollectOrderController';
 
@@ -78,7 +79,7 @@ async function setup(options: Setup = {}) {
   const field = scanFieldFor(controller.processCommand);
   const scans = createScanDriver(controllerInput(field));
   await jest.advanceTimersByTimeAsync(0);
-  await until(controller, (state) => state.restored);
+  await until(controller.pickup, (state) => state.restored);
   /** Scans and waits until the screen is idle again. */
   const scan = async (code: string) => {
     await scans.scan(code);
@@ -295,11 +296,11 @@ describe('collecting by sticker', () => {
           value,
         ),
     });
-    await controller.handleChangeCheckOrderContents(true);
-    expect(controller.state.checkContents).toBe(false);
+    await controller.switches.changeCheckOrderContents(true);
+    expect(controller.switches.state.checkContents).toBe(false);
     accept = true;
-    await controller.handleChangeCheckOrderContents(true);
-    expect(controller.state.checkContents).toBe(true);
+    await controller.switches.changeCheckOrderContents(true);
+    expect(controller.switches.state.checkContents).toBe(true);
     expect(posted).toEqual([
       { other: 'kept', checkOrderContentsCollect: true },
       { other: 'kept', checkOrderContentsCollect: true },
@@ -322,7 +323,7 @@ describe('the Wildberries pick-up point', () => {
     server.on('GET', '/api/supply/findSupply', { body: { rows: [supply] } });
     server.on('GET', '/api/pack/box/find', { body: { rows: boxes } });
     const harness = await setup({ properties: { shipmentToPickUpPoint: true } });
-    await until(harness.controller, (state) => !state.boxesLoading && !state.suppliesLoading);
+    await until(harness.controller.pickup, (state) => !state.boxesLoading && !state.suppliesLoading);
     return harness;
   }
 
@@ -333,14 +334,14 @@ describe('the Wildberries pick-up point', () => {
       status: 'NEW',
       ordersCount: 0,
     });
-    expect(controller.state.organizationId).toBe(7);
-    expect(controller.state.supply?.id).toBe(40);
+    expect(controller.pickup.state.organizationId).toBe(7);
+    expect(controller.pickup.state.supply?.id).toBe(40);
 
     answerLookup([line(1, { order: wbOrder() })]);
     expect((await scan(STICKER)).message.text).toBe('Сначала выберите или создайте короб');
 
-    await controller.requestNewBox();
-    expect(controller.state.deferredBox).toBe(true);
+    await controller.pickup.requestNewBox();
+    expect(controller.pickup.state.deferredBox).toBe(true);
     expect(server.find('POST', /^\/api\/pack\/box\/supply\//)).toHaveLength(0);
 
     server.on('POST', '/api/supply/setSupplyForOrder', { body: {} });
@@ -348,8 +349,8 @@ describe('the Wildberries pick-up point', () => {
     server.on('PUT', '/api/pack/box/70/add/600', { body: { id: 70, barcode: 'BOX-70', quantity: 1 } });
     const done = await scan(STICKER);
     expect(done.message.text).toBe(`Собрано: ${STICKER}`);
-    expect(done.box).toEqual({ id: 70, barcode: 'BOX-70', quantity: 1 });
-    expect(done.supply?.ordersCount).toBe(1);
+    expect(controller.pickup.state.box).toEqual({ id: 70, barcode: 'BOX-70', quantity: 1 });
+    expect(controller.pickup.state.supply?.ordersCount).toBe(1);
     const order = server.requests.map((r) => `${r.method} ${r.path}`).slice(-5);
     expect(order).toEqual([
       'POST /api/fbs/getOrderProductsByBarcode',
@@ -367,7 +368,7 @@ describe('the Wildberries pick-up point', () => {
       { id: 40, organizationId: 7, status: 'NEW', ordersCount: 2 },
       [{ id: 71, barcode: 'BOX-71' }],
     );
-    expect(controller.state.box?.barcode).toBe('BOX-71');
+    expect(controller.pickup.state.box?.barcode).toBe('BOX-71');
     answerLookup([line(1, { order: wbOrder({ organizationId: 8 }) })]);
     const refused = await scan(STICKER);
     expect(refused.message.text).toBe('Организация заказа не совпадает с организацией поставки');
@@ -379,9 +380,127 @@ describe('the Wildberries pick-up point', () => {
     await storage.setItem(PICKUP_BOX_KEY, '71');
     await storage.setItem(PICKUP_ORGANIZATION_KEY, '7');
     const { controller } = await pickupSetup({ id: 40, organizationId: 7, status: 'SUPPLIED' });
-    expect(controller.state.supply).toBeNull();
+    expect(controller.pickup.state.supply).toBeNull();
     await jest.advanceTimersByTimeAsync(0);
     expect(await storage.getItem(PICKUP_SUPPLY_KEY)).toBeNull();
     expect(await storage.getItem(PICKUP_BOX_KEY)).toBeNull();
   });
 });
+
+describe('marking codes, broken answers and closing', () => {
+  it('a code scanned in its bracketed form is the same code; control characters are refused unsent', async () => {
+    const { controller, scan } = await setup({ properties: { checkOrderContentsCollect: true } });
+    answerLookup([line(1, { quantity: 3 })]);
+    server.on('POST', '/api/fbs/addMark', { body: { id: 90 } });
+    await scan(STICKER);
+    await scan(`(01)${GTIN}(21)A1`);
+    expect(controller.state.counts).toEqual({ 1: 1 });
+    const again = await scan(markingCode({ gtin: GTIN, serial: 'A1' }));
+    expect(again.message.text).toBe('Этот код маркировки уже отсканирован');
+    const bell = await scan(`01${GTIN}21A2\u0007`);
+    expect(bell.message).toEqual({ kind: 'error', text: 'Код маркировки содержит недопустимые символы' });
+    expect(server.find('POST', '/api/fbs/addMark')).toHaveLength(1);
+    expect(controller.state.counts).toEqual({ 1: 1 });
+  });
+
+  it.each([
+    ['an object', { id: 12, products: [] }],
+    ['a text', 'OK'],
+  ])('order lines answered as %s show the dictionary text, not the fault', async (_, body) => {
+    const { scan } = await setup();
+    server.on('POST', '/api/fbs/getOrderProductsByBarcode', { body });
+    const shown = await scan(STICKER);
+    expect(shown.message).toEqual({ kind: 'error', text: 'Ошибка сборки' });
+    expect(server.find('POST', '/api/fbs/markCollected')).toHaveLength(0);
+  });
+
+  it('one sticker scanned twice while its lookup runs is collected once', async () => {
+    let answer: (lines: unknown) => void = () => {};
+    const marked: string[] = [];
+    const controller = new CollectOrderController({
+      ...baseDeps(),
+      fbs: {
+        getOrderProductsByBarcode: () => new Promise((resolve) => (answer = resolve as never)),
+        markCollected: async (sticker: string) => (marked.push(sticker), []),
+      } as never,
+    });
+    controller.open();
+    controller.setContext(appData(), 3);
+    controller.processCommand(STICKER);
+    controller.processCommand(STICKER);
+    answer([line(1)]);
+    await until(controller, (state) => state.message.kind === 'success');
+    controller.processCommand(STICKER);
+    expect(marked).toEqual([STICKER]);
+  });
+
+  it('after close: no label print, no toast and no sound follow an answer', async () => {
+    let labelled: ((order: unknown) => void) | undefined;
+    let saved: () => void = () => {};
+    const printed: unknown[] = [];
+    const toasts: unknown[] = [];
+    const sounds: string[] = [];
+    const set = product({ id: 5, productType: 'SET', marked: true } as never);
+    const controller = new CollectOrderController({
+      ...baseDeps(),
+      fbs: {
+        getOrderProductsByBarcode: async () => [line(1, { product: set })],
+        markCollected: async () => [],
+        updateLabel: () => new Promise((resolve) => (labelled = resolve as never)),
+      } as never,
+      marking: {
+        getFbsMarkingPreview: async () => [],
+        sendFbsOrderMarkingCodesForCollection: async () => ({}),
+      } as never,
+      printOrderLabel: async (order) => (printed.push(order), { success: true }),
+      switches: {
+        ...baseDeps().switches,
+        saveScanMarkCollect: () => new Promise<void>((resolve) => (saved = resolve)),
+      },
+      toast: (message) => toasts.push(message),
+      sounds: {
+        playSuccess: async () => void sounds.push('success'),
+        playError: async () => void sounds.push('error'),
+      },
+    });
+    controller.open();
+    controller.setContext(appData(), 3);
+    controller.processCommand(STICKER);
+    await until(() => labelled !== undefined);
+    const change = controller.switches.changeScanMark(true);
+    controller.close();
+    labelled?.({ id: 500, service: 'OZON' });
+    saved();
+    await change;
+    await flush();
+    expect(printed).toEqual([]);
+    expect(toasts).toEqual([]);
+    expect(sounds).toEqual([]);
+  });
+});
+
+function baseDeps(): ConstructorParameters<typeof CollectOrderController>[0] {
+  const never = () => new Promise<never>(() => {});
+  return {
+    fbs: {} as never,
+    marking: {} as never,
+    supplies: { getSupplyById: never, findSupply: never, setSupplyForOrder: never } as never,
+    pack: { findBox: never, addBox: never, addOrderToBox: never } as never,
+    printOrderLabel: async () => ({ success: true }),
+    duplicateLabel: { getOrCreateCode: never, printProductCodeLabel: never } as never,
+    switches: {
+      getScanMarkCollect: async (_user, fallback) => fallback,
+      saveScanMarkCollect: async () => {},
+      getPrintProductCodeLabel: async (_user, fallback) => fallback,
+      savePrintProductCodeLabel: async () => {},
+      getShipmentToPickUpPoint: async (_user, fallback) => fallback,
+      saveShipmentToPickUpPoint: async () => {},
+    },
+    storage: createMemoryKeyValueStorage(),
+    updateClientProperty: async () => undefined,
+    sounds: { playSuccess: async () => {}, playError: async () => {} },
+    toast: () => {},
+    log: { error: () => {} },
+    now: () => new Date(),
+  };
+}

@@ -1,44 +1,39 @@
-import { getErrorText } from '../../../core/errorText';
-import { hasBarcode, isMark } from '../../../core/helpers';
-import { Store } from '../../../core/store';
-import { needsSetMarkingPreparation } from '../../../fbs/markingPreparation';
-import { t } from '../../../i18n';
-import type { KeyValueStorage } from '../../../platform/keyValueStorage';
-import type { ToastMessage } from '../../../platform/toast';
-import type { LabelPrintResult } from '../../../printing/labelPrintService';
-import { convertRussianToEnglish } from '../../../scanning/layoutConversion';
-import type { FbsService } from '../../../services/fbsService';
-import type { MarkingService } from '../../../services/markingService';
-import type { PackBox, PackService } from '../../../services/packService';
-import type { SupplyService } from '../../../services/supplyService';
-import type {
-  ApplicationData,
-  ClientOrganization,
-  ClientRecord,
-  FbsMarkingPreview,
-} from '../../../services/types';
-import type { Order } from '../../../orders/types';
-import { ProductType, Service } from '../../../vocabulary';
-import { isMarkedCollect, isSetProduct, unitsOf } from '../collectRecords';
-import { addMarkWithExpirationFallback, type CrptTokenRejection } from '../crptToken';
-import { printDuplicateProductCodeLabel, type DuplicateCodeLabelDeps } from '../duplicateCodeLabel';
+import { hasBarcode, isMark } from '@/core/helpers';
+import { Store } from '@/core/store';
+import { needsSetMarkingPreparation } from '@/fbs/markingPreparation';
+import { t } from '@/i18n';
+import type { KeyValueStorage } from '@/platform/keyValueStorage';
+import type { ToastMessage } from '@/platform/toast';
+import type { LabelPrintResult } from '@/printing/labelPrintService';
+import { convertRussianToEnglish } from '@/scanning/layoutConversion';
+import type { FbsService } from '@/services/fbsService';
+import type { MarkingService } from '@/services/markingService';
+import type { PackService } from '@/services/packService';
+import type { SupplyService } from '@/services/supplyService';
+import type { ApplicationData, ClientOrganization, ClientRecord, FbsMarkingPreview } from '@/services/types';
+import type { Order } from '@/orders/types';
+import { isMarkedCollect, unitsOf } from '@/tasks/shared/collectRecords';
+import { addMarkWithExpirationFallback, type CrptTokenRejection } from '@/tasks/shared/crptToken';
+import {
+  printDuplicateProductCodeLabel,
+  type DuplicateCodeLabelDeps,
+} from '@/tasks/shared/duplicateCodeLabel';
+import { taskFailureText } from '@/tasks/shared/failureText';
 import {
   checkChosenExpirationDates,
   extractGtinFromMark,
+  getMarkIdentity,
   getPendingExpirationCollects,
+  hasForeignControlCharacter,
   productMatchesGtin,
   validateMarkGtin,
-} from '../markingRules';
-import {
-  PICKUP_BOX_KEY,
-  PICKUP_ORGANIZATION_KEY,
-  PICKUP_SUPPLY_KEY,
-  pickupBoxesQuery,
-  supplyOrderCount,
-  type PickupSupply,
-} from '../pickupPoint';
-import type * as taskSwitches from '../taskSwitches';
+} from '@/tasks/shared/markingRules';
 import type { OrderProductCollect, ProductCode } from '../types';
+import { CollectSwitchesPart, type CollectSwitches } from './collectSwitchesPart';
+import { PickupPointPart } from './pickupPointPart';
+import { isOzonMarkedSetOrder, setRowIdsOf } from './productRows';
+
+export type { PickupPicker } from './pickupPointPart';
 
 export type MessageKind = 'info' | 'loading' | 'error' | 'success';
 export interface ScreenMessage {
@@ -47,7 +42,6 @@ export interface ScreenMessage {
 }
 
 export type ProductSort = 'none' | 'marketplace' | 'external';
-export type PickupPicker = 'organization' | 'supply' | 'box';
 
 export interface ExpiryDialog {
   pending: OrderProductCollect[];
@@ -71,37 +65,9 @@ export interface CollectOrderState {
   preview: FbsMarkingPreview | null;
   expiry: ExpiryDialog | null;
   tokenRejection: CrptTokenRejection | null;
-  scanMarkValue: boolean;
-  checkContents: boolean;
-  savingCheckContents: boolean;
-  duplicateLabel: boolean;
-  pickup: boolean;
   search: string;
   sort: ProductSort;
-  // The pick-up point.
-  organizationId: number | null;
-  supply: PickupSupply | null;
-  supplies: PickupSupply[];
-  suppliesLoading: boolean;
-  box: PackBox | null;
-  boxes: PackBox[];
-  boxesLoading: boolean;
-  creatingBox: boolean;
-  restored: boolean;
-  deferredBox: boolean;
-  preparedOrder: Order | null;
-  picker: PickupPicker | null;
 }
-
-type Switches = Pick<
-  typeof taskSwitches,
-  | 'getScanMarkCollect'
-  | 'saveScanMarkCollect'
-  | 'getPrintProductCodeLabel'
-  | 'savePrintProductCodeLabel'
-  | 'getShipmentToPickUpPoint'
-  | 'saveShipmentToPickUpPoint'
->;
 
 export interface CollectOrderDeps {
   fbs: Pick<
@@ -113,7 +79,7 @@ export interface CollectOrderDeps {
   pack: Pick<PackService, 'findBox' | 'addBox' | 'addOrderToBox'>;
   printOrderLabel(order: Order, applicationData: ApplicationData): Promise<LabelPrintResult>;
   duplicateLabel: DuplicateCodeLabelDeps;
-  switches: Switches;
+  switches: CollectSwitches;
   storage: Pick<KeyValueStorage, 'getItem' | 'setItem' | 'removeItem'>;
   /** Changes one client property (re-reading the client first); undefined when the save failed and was shown. */
   updateClientProperty(name: string, value: unknown): Promise<ClientRecord | undefined>;
@@ -138,12 +104,11 @@ const looksLikeMark = (code: string) => isMark(code) || code.startsWith('(01)');
  * pick-up box and the collect on the server.
  */
 export class CollectOrderController extends Store<CollectOrderState> {
+  /** The pick-up point an order goes into, with its own state. */
+  readonly pickup: PickupPointPart;
+  /** The screen's switches, with their own state. */
+  readonly switches: CollectSwitchesPart;
   private data: ApplicationData | null = null;
-  private userId: number | null = null;
-  private switchRevisions = { scanMark: 0, duplicate: 0, pickup: 0 };
-  private restoreRun = 0;
-  private supplyRun = 0;
-  private boxRun = 0;
   private pending: { scan: string; lines: OrderProductCollect[]; setRowIds: number[] } | null = null;
   private readonly confirmedSetKeys = new Set<string>();
 
@@ -160,26 +125,41 @@ export class CollectOrderController extends Store<CollectOrderState> {
       preview: null,
       expiry: null,
       tokenRejection: null,
-      scanMarkValue: false,
-      checkContents: false,
-      savingCheckContents: false,
-      duplicateLabel: false,
-      pickup: false,
       search: '',
       sort: 'none',
-      organizationId: null,
-      supply: null,
-      supplies: [],
-      suppliesLoading: false,
-      box: null,
-      boxes: [],
-      boxesLoading: false,
-      creatingBox: false,
-      restored: false,
-      deferredBox: false,
-      preparedOrder: null,
-      picker: null,
     });
+    const messages = {
+      info: (key: string) => this.info(key),
+      error: (key: string) => this.error(key),
+      failure: (error: unknown, fallbackKey: string) => this.failure(error, fallbackKey),
+    };
+    this.pickup = new PickupPointPart({
+      supplies: deps.supplies,
+      pack: deps.pack,
+      storage: deps.storage,
+      log: deps.log,
+      organizations: () => this.organizations,
+      ...messages,
+    });
+    this.switches = new CollectSwitchesPart({
+      switches: deps.switches,
+      updateClientProperty: deps.updateClientProperty,
+      pickup: () => this.pickup.state.enabled,
+      setPickup: (value) => this.pickup.setEnabled(value),
+      toast: deps.toast,
+      failure: messages.failure,
+      log: deps.log,
+    });
+  }
+
+  protected override onOpen(): void {
+    this.pickup.open();
+    this.switches.open();
+  }
+
+  protected override onClose(): void {
+    this.switches.close();
+    this.pickup.close();
   }
 
   // ---- context and modes -------------------------------------------------------------------------
@@ -193,77 +173,24 @@ export class CollectOrderController extends Store<CollectOrderState> {
   }
 
   get markingForced(): boolean {
-    return flag(this.data, 'requireMarkingOnFbsAssembly');
+    return this.switches.markingForced;
   }
 
   get scanMarks(): boolean {
-    return this.markingForced || this.state.scanMarkValue;
+    return this.switches.scanMarks;
   }
 
   isCountingLine(line: OrderProductCollect | undefined): boolean {
     if (!line) return false;
-    return this.state.checkContents || (this.markingForced && isMarkedCollect(line));
+    return this.switches.state.checkContents || (this.markingForced && isMarkedCollect(line));
   }
 
   /** The session's data and user; switches are read again when the user or their defaults change. */
   setContext(data: ApplicationData | null | undefined, userId: number | null | undefined): void {
     const previous = this.data;
     this.data = data ?? null;
-    const userChanged = (userId ?? null) !== this.userId;
-    this.userId = userId ?? null;
-    if (!previous) this.setState({ checkContents: flag(data, 'checkOrderContentsCollect') });
-    const defaultsChanged =
-      !previous ||
-      ['scanMarkCollect', 'scanMark', 'printProductCodeLabel', 'shipmentToPickUpPoint'].some(
-        (name) => prop(previous, name) !== prop(data, name),
-      );
-    if (userChanged || defaultsChanged) void this.readSwitches();
-    if (!previous || organizationsOf(previous) !== organizationsOf(data)) void this.restorePickup();
-  }
-
-  private async readSwitches(): Promise<void> {
-    const data = this.data;
-    const scanMarkDefault =
-      prop(data, 'scanMarkCollect') !== undefined && prop(data, 'scanMarkCollect') !== null
-        ? prop(data, 'scanMarkCollect') === true
-        : flag(data, 'scanMark');
-    this.setState({
-      scanMarkValue: scanMarkDefault,
-      duplicateLabel: flag(data, 'printProductCodeLabel'),
-    });
-    this.setPickupSwitch(flag(data, 'shipmentToPickUpPoint'));
-    const userId = this.userId;
-    const read = async <K extends keyof CollectOrderController['switchRevisions']>(
-      key: K,
-      load: () => Promise<boolean>,
-      apply: (value: boolean) => void,
-    ) => {
-      const revision = this.switchRevisions[key];
-      try {
-        const value = await load();
-        if (this.switchRevisions[key] === revision && this.userId === userId) apply(value);
-      } catch (error) {
-        this.deps.log.error('Error reading a collecting switch:', error);
-      }
-    };
-    const { switches } = this.deps;
-    await Promise.all([
-      read(
-        'scanMark',
-        () => switches.getScanMarkCollect(userId, scanMarkDefault),
-        (value) => this.setState({ scanMarkValue: value }),
-      ),
-      read(
-        'duplicate',
-        () => switches.getPrintProductCodeLabel(userId, flag(data, 'printProductCodeLabel')),
-        (value) => this.setState({ duplicateLabel: value }),
-      ),
-      read(
-        'pickup',
-        () => switches.getShipmentToPickUpPoint(userId, flag(data, 'shipmentToPickUpPoint')),
-        (value) => this.setPickupSwitch(value),
-      ),
-    ]);
+    this.switches.setContext(this.data, userId ?? null);
+    if (!previous || organizationsOf(previous) !== organizationsOf(data)) void this.pickup.restore();
   }
 
   // ---- messages ---------------------------------------------------------------------------------
@@ -285,7 +212,7 @@ export class CollectOrderController extends Store<CollectOrderState> {
   }
 
   private failure(error: unknown, fallbackKey: string): void {
-    this.show({ kind: 'error', text: getErrorText(error, t(fallbackKey)) });
+    this.show({ kind: 'error', text: taskFailureText(error, t(fallbackKey), this.deps.log) });
   }
 
   // ---- scans ------------------------------------------------------------------------------------
@@ -316,7 +243,7 @@ export class CollectOrderController extends Store<CollectOrderState> {
         this.error('tasks.collectOrder.contentMismatch');
         return;
       }
-      if (state.scannedMarks.includes(trimmed)) {
+      if (state.scannedMarks.includes(getMarkIdentity(trimmed))) {
         this.error('tasks.collectOrder.duplicateMark');
         return;
       }
@@ -354,26 +281,34 @@ export class CollectOrderController extends Store<CollectOrderState> {
     );
   }
 
-  private async markCollectedByBarcode(scan: string): Promise<void> {
+  private markCollectedByBarcode(scan: string): Promise<void> {
+    return this.exclusive('sticker', () => this.lookUpSticker(scan)).then(() => undefined);
+  }
+
+  private async lookUpSticker(scan: string): Promise<void> {
     if (this.state.busy) return;
     this.setState({ busy: true });
     this.show(LOADING);
     try {
-      const lines = (await this.deps.fbs.getOrderProductsByBarcode(scan)) ?? [];
+      const answer = await this.deps.fbs.getOrderProductsByBarcode(scan);
       if (this.isClosed) return;
+      if (answer !== null && answer !== undefined && !Array.isArray(answer)) {
+        this.deps.log.error('The order lines of a sticker are no list:', answer);
+        this.error('tasks.collectOrder.error');
+        return;
+      }
+      const lines = answer ?? [];
       if (lines.length === 0) {
         this.error('tasks.collectOrder.noProducts');
         return;
       }
-      if (!(await this.prepareOrderForPickupPoint(lines))) return;
-      const setRowIds = lines
-        .filter((line) => line.orderProduct?.product?.productType === ProductType.SET)
-        .map((line) => line.orderProduct?.id)
-        .filter((id): id is number => typeof id === 'number');
+      if (!(await this.pickup.prepareOrder(lines))) return;
+      const setRowIds = setRowIdsOf(lines);
       const orderId = lines[0].order?.id;
       if (setRowIds.length > 0 && typeof orderId === 'number') {
         const previews = (await this.deps.marking.getFbsMarkingPreview([orderId])) ?? [];
         const row = previews.find((entry) => entry.orderId === orderId);
+        if (this.isClosed) return;
         if (row && needsSetMarkingPreparation(row, setRowIds, this.confirmedSetKeys)) {
           this.pending = { scan, lines, setRowIds };
           this.setState({ preview: row });
@@ -417,7 +352,7 @@ export class CollectOrderController extends Store<CollectOrderState> {
       scannedMarks: [],
       finishPending: false,
     });
-    if (this.scanMarks || this.state.checkContents) void this.checkCollects(0);
+    if (this.scanMarks || this.switches.state.checkContents) void this.checkCollects(0);
     else void this.requestExpirationDateOrCollect();
   }
 
@@ -444,6 +379,10 @@ export class CollectOrderController extends Store<CollectOrderState> {
     const line = index === null ? undefined : state.lines[index];
     if (!line || state.busy) return;
     const marked = isMarkedCollect(line);
+    if (hasForeignControlCharacter(code)) {
+      this.error('tasks.markForbiddenCharacters');
+      return;
+    }
     if (this.markingForced && marked && !looksLikeMark(code)) {
       this.error('tasks.collectOrder.scanMark');
       return;
@@ -489,14 +428,14 @@ export class CollectOrderController extends Store<CollectOrderState> {
     this.setState({ busy: false });
     if (this.isClosed) return;
     const counting = this.isCountingLine(line);
-    if (counting) this.setState((s) => ({ scannedMarks: [...s.scannedMarks, code.trim()] }));
+    if (counting) this.setState((s) => ({ scannedMarks: [...s.scannedMarks, getMarkIdentity(code.trim())] }));
     void printDuplicateProductCodeLabel(this.deps.duplicateLabel, {
       applicationData: data,
       orderProduct: line.orderProduct,
       productCode: bound,
       mark: code,
       organizationId: line.order?.organizationId,
-      enabled: this.state.duplicateLabel,
+      enabled: this.switches.state.duplicateLabel,
     }).catch((error) => this.deps.log.error('Error printing the duplicate code label:', error));
     if (bound?.expiredDate) {
       const expirationDate = bound.expiredDate;
@@ -572,7 +511,7 @@ export class CollectOrderController extends Store<CollectOrderState> {
         productCollectIdToDate: check.productCollectIdToDate,
       });
     } catch (error) {
-      const text = getErrorText(error, t('tasks.collectOrder.expirationSaveError'));
+      const text = taskFailureText(error, t('tasks.collectOrder.expirationSaveError'), this.deps.log);
       this.setState({ expiry: { ...expiry, saving: false, error: text } });
       this.show({ kind: 'error', text });
       return;
@@ -588,14 +527,8 @@ export class CollectOrderController extends Store<CollectOrderState> {
   readonly cancelExpirationDates = (): void => {
     const expiry = this.state.expiry;
     if (!expiry || expiry.saving) return;
-    this.setState({
-      expiry: null,
-      current: null,
-      lines: [],
-      sticker: '',
-      preparedOrder: null,
-      finishPending: false,
-    });
+    this.setState({ expiry: null, current: null, lines: [], sticker: '', finishPending: false });
+    this.pickup.clearPrepared();
     this.info('tasks.collectOrder.scanBarcode');
   };
 
@@ -613,25 +546,20 @@ export class CollectOrderController extends Store<CollectOrderState> {
     const { lines, sticker } = this.state;
     const order = lines[0]?.order;
     const orderId = order?.id;
-    const ozonSet =
-      order?.service === Service.OZON &&
-      !order.labelsPath &&
-      typeof orderId === 'number' &&
-      lines.some((line) => {
-        const product = line.orderProduct?.product;
-        return isSetProduct(product) && product?.view?.model?.category?.marked === true;
-      });
+    const ozonSet = isOzonMarkedSetOrder(lines);
     try {
-      if (this.state.preparedOrder && !(await this.bindOrderToBox())) {
+      if (this.pickup.state.preparedOrder && !(await this.pickup.bindOrderToBox())) {
         this.setState({ finishPending: true });
         return;
       }
+      if (this.isClosed) return;
       if (ozonSet) await this.deps.marking.sendFbsOrderMarkingCodesForCollection(orderId as number);
+      if (this.isClosed) return;
       const collected = (await this.deps.fbs.markCollected(sticker)) ?? [];
       if (this.isClosed) return;
+      this.pickup.clearPrepared();
       this.setState({
-        preparedOrder: null,
-        lines: collected,
+        lines: Array.isArray(collected) ? collected : lines,
         current: null,
         sticker: '',
         finishPending: false,
@@ -648,302 +576,19 @@ export class CollectOrderController extends Store<CollectOrderState> {
     }
     try {
       const labelled = (await this.deps.fbs.updateLabel(orderId as number)) as Order;
-      const result = await this.deps.printOrderLabel(labelled, this.data ?? {});
+      // A screen left meanwhile prints nothing.
+      const result = await this.whileOpen(() => this.deps.printOrderLabel(labelled, this.data ?? {}));
+      if (!result) return;
       if (!result.success) throw new Error(result.message || t('packOrder.labelPrintFailed'));
       this.show({ kind: 'success', text: done });
     } catch (error) {
-      this.show({ kind: 'error', text: `${done}. ${getErrorText(error, t('packOrder.labelPrintFailed'))}` });
+      const text = taskFailureText(error, t('packOrder.labelPrintFailed'), this.deps.log);
+      this.show({ kind: 'error', text: `${done}. ${text}` });
     }
-  }
-
-  // ---- switches ---------------------------------------------------------------------------------
-
-  readonly handleChangeScanMark = async (value: boolean): Promise<void> => {
-    if (this.markingForced) return;
-    const previous = this.state.scanMarkValue;
-    this.switchRevisions.scanMark += 1;
-    this.setState({ scanMarkValue: value });
-    try {
-      await this.deps.switches.saveScanMarkCollect(this.userId, value);
-      this.deps.toast({ type: 'success', text1: t('settingsSaved') });
-    } catch (error) {
-      this.setState({ scanMarkValue: previous });
-      this.failure(error, 'tasks.collectOrder.error');
-    }
-  };
-
-  readonly handleChangeCheckOrderContents = async (value: boolean): Promise<void> => {
-    if (this.state.savingCheckContents) return;
-    this.setState({ savingCheckContents: true });
-    try {
-      const saved = await this.deps.updateClientProperty('checkOrderContentsCollect', value);
-      if (saved) {
-        this.setState({ checkContents: value });
-        this.deps.toast({ type: 'success', text1: t('settingsSaved') });
-      }
-    } catch (error) {
-      this.failure(error, 'tasks.collectOrder.error');
-    } finally {
-      this.setState({ savingCheckContents: false });
-    }
-  };
-
-  readonly handleChangePrintProductCodeLabel = async (value: boolean): Promise<void> => {
-    const previous = this.state.duplicateLabel;
-    const revision = ++this.switchRevisions.duplicate;
-    this.setState({ duplicateLabel: value });
-    try {
-      await this.deps.switches.savePrintProductCodeLabel(this.userId, value);
-    } catch (error) {
-      if (this.switchRevisions.duplicate === revision) this.setState({ duplicateLabel: previous });
-      this.failure(error, 'tasks.collectOrder.error');
-    }
-  };
-
-  readonly handleChangeShipmentToPickUpPoint = async (value: boolean): Promise<void> => {
-    const previous = this.state.pickup;
-    this.switchRevisions.pickup += 1;
-    this.setPickupSwitch(value);
-    try {
-      await this.deps.switches.saveShipmentToPickUpPoint(this.userId, value);
-      this.deps.toast({ type: 'success', text1: t('settingsSaved') });
-    } catch (error) {
-      this.setPickupSwitch(previous);
-      this.failure(error, 'tasks.collectOrder.error');
-    }
-  };
-
-  private setPickupSwitch(value: boolean): void {
-    if (value === this.state.pickup) return;
-    this.setState(value ? { pickup: true } : { pickup: false, preparedOrder: null, deferredBox: false });
-    void this.loadSupplies();
-    void this.loadBoxes();
   }
 
   readonly setSearch = (search: string): void => this.setState({ search });
   readonly setSort = (sort: ProductSort): void => this.setState({ sort });
-
-  // ---- the pick-up point ------------------------------------------------------------------------
-
-  private writeKey(key: string, value: number | null | undefined): void {
-    const write =
-      value === null || value === undefined
-        ? this.deps.storage.removeItem(key)
-        : this.deps.storage.setItem(key, String(value));
-    void write.catch((error) => this.deps.log.error('Error storing a pick-up choice:', error));
-  }
-
-  private async restorePickup(): Promise<void> {
-    const run = ++this.restoreRun;
-    const organizations = this.organizations;
-    const current = () => run === this.restoreRun && !this.isClosed;
-    try {
-      const [storedOrganization, storedSupply] = await Promise.all([
-        this.deps.storage.getItem(PICKUP_ORGANIZATION_KEY),
-        this.deps.storage.getItem(PICKUP_SUPPLY_KEY),
-      ]);
-      if (!current()) return;
-      const stored = storedOrganization === null ? NaN : Number(storedOrganization);
-      const organizationId = organizations.some((entry) => entry.id === stored)
-        ? stored
-        : organizations.length === 1
-          ? organizations[0].id
-          : null;
-      this.setState({ organizationId });
-      if (storedSupply !== null && storedSupply !== '') {
-        const supply = await this.deps.supplies.getSupplyById(Number(storedSupply));
-        if (!current()) return;
-        const closed = supply?.status === 'SUPPLIED' || supply?.status === 'FINISHED';
-        const otherOrganization = !!supply?.organizationId && supply.organizationId !== organizationId;
-        if (!supply || closed || organizationId === null || otherOrganization) this.clearSupplyData();
-        else this.setState({ supply });
-      }
-    } catch (error) {
-      this.deps.log.error('Error restoring the pick-up choices:', error);
-      if (current()) this.setState({ supply: null, box: null, boxes: [] });
-    }
-    if (!current()) return;
-    this.setState({ restored: true });
-    void this.loadSupplies();
-    void this.loadBoxes();
-  }
-
-  private clearSupplyData(): void {
-    this.setState({ preparedOrder: null, box: null, supply: null, boxes: [], deferredBox: false });
-    this.writeKey(PICKUP_SUPPLY_KEY, null);
-    this.writeKey(PICKUP_BOX_KEY, null);
-  }
-
-  private async loadSupplies(): Promise<void> {
-    const run = ++this.supplyRun;
-    const { restored, pickup, organizationId } = this.state;
-    if (!restored || !pickup || organizationId === null) {
-      this.setState({ supplies: [], suppliesLoading: false });
-      return;
-    }
-    this.setState({ suppliesLoading: true });
-    try {
-      const page = await this.deps.supplies.findSupply({
-        organizationId,
-        service: Service.WILDBERRIES,
-        type: 'FBS',
-        notSupplied: true,
-        count: false,
-        limit: 1000,
-      });
-      if (run === this.supplyRun) this.setState({ supplies: (page?.rows ?? []) as PickupSupply[] });
-    } catch (error) {
-      if (run === this.supplyRun) this.failure(error, 'tasks.collectOrder.supplyLoadError');
-    } finally {
-      if (run === this.supplyRun) this.setState({ suppliesLoading: false });
-    }
-  }
-
-  private async loadBoxes(): Promise<void> {
-    const run = ++this.boxRun;
-    const { restored, pickup, supply } = this.state;
-    const supplyId = supply?.id;
-    if (!restored || !pickup || typeof supplyId !== 'number') {
-      this.setState({ box: null, boxes: [], boxesLoading: false });
-      return;
-    }
-    this.setState({ boxesLoading: true });
-    try {
-      const [page, storedBox] = await Promise.all([
-        this.deps.pack.findBox(pickupBoxesQuery(supplyId)),
-        this.deps.storage.getItem(PICKUP_BOX_KEY),
-      ]);
-      if (run !== this.boxRun) return;
-      const boxes = page?.rows ?? [];
-      const box = storedBox === null ? undefined : boxes.find((entry) => entry.id === Number(storedBox));
-      this.setState({ boxes, box: box ?? null });
-      if (!box) this.writeKey(PICKUP_BOX_KEY, null);
-    } catch (error) {
-      if (run === this.boxRun) this.failure(error, 'tasks.collectOrder.boxLoadError');
-    } finally {
-      if (run === this.boxRun) this.setState({ boxesLoading: false });
-    }
-  }
-
-  readonly openPicker = (picker: PickupPicker | null): void => this.setState({ picker });
-
-  readonly selectOrganization = (organizationId: number | null | undefined): void => {
-    if (organizationId === null || organizationId === undefined) return;
-    if (organizationId !== this.state.organizationId) {
-      this.setState({ organizationId });
-      this.writeKey(PICKUP_ORGANIZATION_KEY, organizationId);
-      this.clearSupplyData();
-      void this.loadSupplies();
-      void this.loadBoxes();
-    }
-    this.setState({ picker: null });
-  };
-
-  readonly selectSupply = (supply: PickupSupply): void => {
-    const changed = supply.id !== this.state.supply?.id;
-    if (changed) {
-      this.setState({ box: null, deferredBox: false });
-      this.writeKey(PICKUP_BOX_KEY, null);
-    }
-    this.setState({ supply, picker: null });
-    this.writeKey(PICKUP_SUPPLY_KEY, supply.id);
-    if (changed) void this.loadBoxes();
-  };
-
-  readonly selectBox = (box: PackBox): void => {
-    this.setState({ box, picker: null });
-    this.writeKey(PICKUP_BOX_KEY, box.id);
-  };
-
-  readonly requestNewBox = async (): Promise<void> => {
-    const supply = this.state.supply;
-    if (!supply) {
-      this.error('tasks.collectOrder.selectSupplyError');
-      return;
-    }
-    if (supplyOrderCount(supply) < 1) {
-      this.setState({ box: null, deferredBox: true });
-      this.writeKey(PICKUP_BOX_KEY, null);
-      this.info('tasks.collectOrder.boxWillBeCreated');
-      return;
-    }
-    try {
-      await this.createBox(supply);
-    } catch (error) {
-      this.failure(error, 'tasks.collectOrder.boxCreateError');
-    }
-  };
-
-  private async createBox(supply: PickupSupply): Promise<void> {
-    this.setState({ creatingBox: true });
-    try {
-      const box = await this.deps.pack.addBox(supply.id as number);
-      this.putCurrentBox(box);
-      this.setState({ deferredBox: false });
-    } finally {
-      this.setState({ creatingBox: false });
-    }
-  }
-
-  private putCurrentBox(box: PackBox): void {
-    this.setState((s) => ({ box, boxes: [box, ...s.boxes.filter((entry) => entry.id !== box.id)] }));
-    this.writeKey(PICKUP_BOX_KEY, box.id);
-  }
-
-  /** Moves a scanned Wildberries order into the chosen supply; false (with the message set) refuses the scan. */
-  private async prepareOrderForPickupPoint(lines: OrderProductCollect[]): Promise<boolean> {
-    const order = lines[0]?.order;
-    if (!this.state.pickup || order?.service !== Service.WILDBERRIES) {
-      this.setState({ preparedOrder: null });
-      return true;
-    }
-    const { supply, box, deferredBox, organizationId } = this.state;
-    if (typeof order.id !== 'number') return this.refuse('tasks.collectOrder.error');
-    if (!supply) return this.refuse('tasks.collectOrder.selectSupplyError');
-    if (!box && !deferredBox) return this.refuse('tasks.collectOrder.selectBoxError');
-    if (
-      organizationId === null ||
-      order.organizationId !== organizationId ||
-      (!!supply.organizationId && order.organizationId !== supply.organizationId)
-    )
-      return this.refuse('tasks.collectOrder.wrongOrganization');
-    let prepared: Order = order;
-    try {
-      if (order.supplyId !== supply.id) {
-        await this.deps.supplies.setSupplyForOrder(order.id, supply.id as number);
-        prepared = { ...order, supplyId: supply.id };
-        this.setState((s) =>
-          s.supply && s.supply.id === supply.id
-            ? { supply: { ...s.supply, ordersCount: (s.supply.ordersCount ?? 0) + 1 } }
-            : {},
-        );
-      }
-      if (this.state.deferredBox) await this.createBox(this.state.supply ?? supply);
-    } catch (error) {
-      this.setState({ preparedOrder: null });
-      this.failure(error, 'tasks.collectOrder.error');
-      return false;
-    }
-    this.setState({ preparedOrder: prepared });
-    return true;
-  }
-
-  private refuse(key: string): false {
-    this.error(key);
-    return false;
-  }
-
-  /** Puts the prepared order into the current box; false (with the message set) stops the finish. */
-  private async bindOrderToBox(): Promise<boolean> {
-    const { box, preparedOrder } = this.state;
-    if (typeof box?.id !== 'number' || typeof preparedOrder?.id !== 'number') {
-      this.error('tasks.collectOrder.selectBoxError');
-      return false;
-    }
-    const updated = await this.deps.pack.addOrderToBox(box.id, preparedOrder.id);
-    this.putCurrentBox(updated ?? box);
-    return true;
-  }
 }
 
 /** Whether the token banner matters now: a pending expiry date, or a marked line waiting for a scan. */
@@ -952,7 +597,7 @@ export function isTokenRelevant(controller: CollectOrderController, state: Colle
   const line = state.current === null ? undefined : state.lines[state.current];
   return (
     !!line &&
-    (controller.scanMarks || state.checkContents) &&
+    (controller.scanMarks || controller.switches.state.checkContents) &&
     line.orderProduct?.product?.view?.model?.category?.marked === true
   );
 }

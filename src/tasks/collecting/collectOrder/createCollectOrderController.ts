@@ -4,7 +4,7 @@ import { keyValueStorage } from '../../../platform/keyValueStorage';
 import { showToast } from '../../../platform/toast';
 import { labelPrintService } from '../../../printing/labelPrintService';
 import { fbsService, markingService, packService, supplyService } from '../../../services';
-import * as taskSwitches from '../taskSwitches';
+import * as taskSwitches from '@/tasks/shared/taskSwitches';
 
 /** The sticker collecting screen's controller over the app's services, printers and device storage. */
 export function createCollectOrderController(

@@ -1,5 +1,7 @@
-/** The products list of sticker collecting: its search and its sort, pure. */
-import { getPackOrderArticle } from '../packOrderHelpers';
+/** The products of sticker collecting, pure: the list's search and sort, the sets an order holds. */
+import { isSetProduct } from '@/tasks/shared/collectRecords';
+import { getPackOrderArticle } from '@/tasks/shared/packOrderHelpers';
+import { ProductType, Service } from '@/vocabulary';
 import type { OrderProductCollect } from '../types';
 import type { ProductSort } from './collectOrderController';
 
@@ -27,4 +29,26 @@ export function visibleProductLines(
   const key = (line: OrderProductCollect) =>
     sort === 'marketplace' ? marketplaceArticle(line) : (line.orderProduct?.product?.externalArticle ?? '');
   return [...kept].sort((a, b) => collator.compare(key(a), key(b)));
+}
+
+/** The order-product ids of the set lines, which may need their marking data prepared. */
+export function setRowIdsOf(lines: readonly OrderProductCollect[]): number[] {
+  return lines
+    .filter((line) => line.orderProduct?.product?.productType === ProductType.SET)
+    .map((line) => line.orderProduct?.id)
+    .filter((id): id is number => typeof id === 'number');
+}
+
+/** An Ozon order without its label holding a marked set: its codes are sent and its label printed anew. */
+export function isOzonMarkedSetOrder(lines: readonly OrderProductCollect[]): boolean {
+  const order = lines[0]?.order;
+  return (
+    order?.service === Service.OZON &&
+    !order.labelsPath &&
+    typeof order.id === 'number' &&
+    lines.some((line) => {
+      const product = line.orderProduct?.product;
+      return isSetProduct(product) && product?.view?.model?.category?.marked === true;
+    })
+  );
 }

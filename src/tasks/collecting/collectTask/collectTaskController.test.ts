@@ -6,7 +6,8 @@ import { setSessionProvider } from '../../../core/sessionProvider';
 import { showDialog } from '../../../platform/dialogs';
 import { createScanSounds } from '../../../scanning/usePlaySounds';
 import type { ApplicationData } from '../../../services/types';
-import { line, product, scanFieldFor, until } from '../testing/collectHarness';
+import { until } from '../../../../test/support/waits';
+import { line, product, scanFieldFor } from '../testing/collectHarness';
 import type { CollectTaskController, CollectTaskState } from './collectTaskController';
 import { createCollectTaskController } from './createCollectTaskController';
 

@@ -11,7 +11,7 @@ import { ORDER_SERVICES, Service, WMS_ITEM_PATTERN } from '../../../vocabulary';
 import type { StorageZone, WmsItem } from '../../../warehouses/types';
 import type { Order } from '../../../orders/types';
 import { getCollectProgress } from '../collectProgress';
-import { isMarkedCollect } from '../collectRecords';
+import { isMarkedCollect } from '@/tasks/shared/collectRecords';
 import type { OrderProductCollect } from '../types';
 
 export const COLLECT_COUNTS = [1, 2, 3, 5, 10] as const;

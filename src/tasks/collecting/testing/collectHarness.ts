@@ -1,6 +1,5 @@
-/** Test support of the collecting screens: a scan field wired to a controller, fixtures and waits. */
+/** Test support of the collecting screens: a scan field wired to a controller, fixtures. */
 import { normalizeScannedCode } from '../../../core/helpers';
-import type { Store } from '../../../core/store';
 import { createMemoryKeyValueStorage } from '../../../platform/keyValueStorage';
 import { ScanFieldController } from '../../../scanning/scanFieldController';
 import { ScannerIntentService } from '../../../scanning/scannerIntentService';
@@ -28,18 +27,6 @@ export function scanFieldFor(onCommand: (code: string) => void): ScanFieldContro
   field.setOnCommand((code) => onCommand(code));
   field.open();
   return field;
-}
-
-/** Resolves on the store's first state that satisfies `done`, waiting on its change notices. */
-export function until<S extends object>(store: Store<S>, done: (state: S) => boolean): Promise<S> {
-  return new Promise((resolve) => {
-    if (done(store.state)) return resolve(store.state);
-    const stop = store.subscribe(() => {
-      if (!done(store.state)) return;
-      stop();
-      resolve(store.state);
-    });
-  });
 }
 
 export function product(fields: Partial<Product> & { barcode?: string; marked?: boolean } = {}): Product {

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '../../../core/formatters';
 import { t } from '../../../i18n';
@@ -7,16 +7,17 @@ import { ProductLabelPrintDialog } from '../../../printing/screens';
 import { ScannerTextField } from '../../../scanning';
 import { useAuth } from '../../../session/AuthProvider';
 import type { ApplicationData } from '../../../services/types';
-import { Button, Dialog, Loading } from '../../../ui/kit';
+import { Button, Dialog, Input, Loading, SwitchRow } from '../../../ui/kit';
 import { ServiceIcon } from '../../../ui/ServiceIcon';
 import type { ScreenProps } from '../../../ui/routes';
 import { colors, fontSize, spacing } from '../../../ui/theme/configTheme';
 import { useController } from '../../../ui/useController';
+import { usePart } from '@/tasks/shared/usePart';
 import type { BoxPackingController, BoxPackingState } from './boxPackingController';
 import { jobWorkQuantity, orderTitle, trolleyQuantity } from './boxPackingRules';
 import { createBoxPackingController, createShipmentListController } from './createBoxPackingControllers';
 import type { ShipmentListController } from './shipmentListController';
-import type { JobWork } from './types';
+import type { JobWork, OrderCode } from './types';
 
 export function PackTaskScreen({ route, navigation }: ScreenProps<'PackTask'>) {
   const params = route.params ?? {};
@@ -151,6 +152,8 @@ function PackingView(props: PackingViewProps) {
   const [state, controller] = useController(() =>
     createBoxPackingController({ ...props, getApplicationData: () => auth.applicationData ?? null }),
   );
+  const switches = usePart(controller.switches);
+  const codes = usePart(controller.codes);
   if (state.loading) return <Loading fullScreen />;
   if (!state.job && state.order) {
     return (
@@ -213,15 +216,21 @@ function PackingView(props: PackingViewProps) {
           </View>
         ) : null}
         <Button title={t('deletePackage')} variant="outlined" onPress={controller.removeBox} />
-        <SwitchRow label={t('autoPrintLabels')} value={state.autoPrint} onChange={controller.setAutoPrint} />
         <SwitchRow
-          label={t('packOrder.printProductCodeLabel')}
-          value={state.printCodeLabel}
-          onChange={(value) => void controller.setPrintCodeLabel(value)}
+          title={t('autoPrintLabels')}
+          value={switches.autoPrint}
+          onChange={controller.switches.setAutoPrint}
+          testID="pack-auto-print"
+        />
+        <SwitchRow
+          title={t('packOrder.printProductCodeLabel')}
+          value={switches.printCodeLabel}
+          onChange={(value) => void controller.switches.setPrintCodeLabel(value)}
+          testID="pack-code-label"
         />
         <Text style={styles.title}>{`${t('tasks.pack.scannedProducts')} (${state.rows.length})`}</Text>
-        {state.codesUnavailable ? (
-          <Pressable onPress={controller.retryCodes}>
+        {codes.codesUnavailable ? (
+          <Pressable onPress={controller.codes.retry}>
             <Text style={{ color: colors.error }}>
               {`${t('packingOverview.codesUnavailable')} · ${t('refresh')}`}
             </Text>
@@ -232,6 +241,7 @@ function PackingView(props: PackingViewProps) {
             key={row.id ?? `new-${index}`}
             row={row}
             state={state}
+            orderCodes={codes.orderCodes}
             controller={controller}
             createOrder={props.createOrder}
           />
@@ -245,7 +255,7 @@ function PackingView(props: PackingViewProps) {
           autoFocus
         />
       </View>
-      <QuantityDialog state={state} controller={controller} />
+      <QuantityDialog controller={controller} />
       {state.labelDialogProduct && auth.applicationData ? (
         <ProductLabelPrintDialog
           visible
@@ -270,31 +280,16 @@ function ProductImage({ url }: { url?: string | null }) {
   );
 }
 
-function SwitchRow({
-  label,
-  value,
-  onChange,
-}: {
-  label: string;
-  value: boolean;
-  onChange(value: boolean): void;
-}) {
-  return (
-    <View style={styles.line}>
-      <Text style={styles.grow}>{label}</Text>
-      <Switch value={value} onValueChange={onChange} accessibilityLabel={label} />
-    </View>
-  );
-}
-
 function RowCard({
   row,
   state,
+  orderCodes,
   controller,
   createOrder,
 }: {
   row: JobWork;
   state: BoxPackingState;
+  orderCodes: OrderCode[];
   controller: BoxPackingController;
   createOrder: boolean;
 }) {
@@ -306,12 +301,12 @@ function RowCard({
       : undefined;
   const codes =
     order?.type === 'FBM'
-      ? state.orderCodes.filter((code) => code.boxId === row.box?.id && code.product?.id === row.product?.id)
+      ? orderCodes.filter((code) => code.boxId === row.box?.id && code.product?.id === row.product?.id)
       : [];
   return (
     <Pressable
       style={[styles.card, styles.line]}
-      onPress={() => controller.openQuantityModal(row)}
+      onPress={() => controller.quantity.edit(row)}
       onLongPress={() => controller.removeWork(row)}
       testID={`pack-row-${row.id}`}
     >
@@ -333,23 +328,23 @@ function RowCard({
   );
 }
 
-function QuantityDialog({ state, controller }: { state: BoxPackingState; controller: BoxPackingController }) {
-  const dialog = state.quantityDialog;
+function QuantityDialog({ controller }: { controller: BoxPackingController }) {
+  const part = controller.quantity;
+  const { dialog } = usePart(part);
   return (
-    <Dialog visible={dialog !== null} onRequestClose={controller.closeQuantityModal} closeOnVeil>
+    <Dialog visible={dialog !== null} onRequestClose={part.dismiss} closeOnVeil>
       <Text style={styles.title}>{t('tasks.pack.editQuantity')}</Text>
       <Text numberOfLines={2}>{dialog?.row.product?.name}</Text>
-      <TextInput
-        style={styles.input}
-        keyboardType="numeric"
+      <Input
+        keyboardType="number-pad"
         value={dialog?.text ?? ''}
-        onChangeText={controller.setQuantityText}
+        onChangeText={part.setText}
         autoFocus
         testID="pack-quantity-input"
       />
       <View style={styles.line}>
-        <Button title={t('cancel')} variant="outlined" onPress={controller.closeQuantityModal} />
-        <Button title={t('save')} onPress={() => void controller.saveQuantity()} />
+        <Button title={t('cancel')} variant="outlined" onPress={part.dismiss} />
+        <Button title={t('save')} onPress={part.save} />
       </View>
     </Dialog>
   );
@@ -377,7 +372,6 @@ const styles = StyleSheet.create({
   secondary: { color: colors.textSecondary },
   message: { fontSize: fontSize.md, fontWeight: '600' },
   image: { width: 48, height: 48 },
-  input: { borderWidth: 1, borderColor: colors.border, borderRadius: 6, padding: spacing.sm },
   panel: {
     padding: spacing.sm,
     borderTopWidth: 1,

@@ -1,6 +1,7 @@
 import { startLoopbackApi } from '../../../services/testing/loopback';
 import { markingCode } from '../../../../test/support/scanDriver';
-import { closePacking, openPacking, until, type PackingOptions } from '../testing/boxPackingHarness';
+import { flush, until } from '../../../../test/support/waits';
+import { closePacking, openPacking, type PackingOptions } from '../testing/boxPackingHarness';
 import type { JobWork } from './types';
 
 const api = startLoopbackApi();
@@ -76,14 +77,29 @@ describe('opening a shipment', () => {
       ['service', 'OZON'],
     ]);
     expect(pack.cleared).toEqual(['scannedBox']);
+    expect(pack.controller.switches.state.autoPrint).toBe(true);
     expect(pack.controller.state).toMatchObject({
       job: { id: 3 },
-      autoPrint: true,
       newBoxMode: false,
       box: { id: 9 },
       message: { type: 'success', text: 'Отсканируйте товар' },
     });
     expect(pack.controller.state.rows.map((row) => row.id)).toEqual([7, 1]);
+  });
+
+  it('a view closed while the shipment loads asks for nothing more', async () => {
+    serve(OZON);
+    api.server.on('GET', '/api/order/40', { delayMs: 20, body: OZON });
+    const pack = openPacking();
+    await until(() => sent('order/40').length === 1);
+    pack.controller.close();
+    // The delayed answer arrives; a follow-up read would leave right after it.
+    for (let i = 0; i < 10; i++) {
+      await jest.advanceTimersByTimeAsync(10);
+      await flush();
+    }
+    expect(sent('supply/fetchJobWork')).toEqual([]);
+    expect(sent('warehouse-trolleys/selection')).toEqual([]);
   });
 
   it('shows a failed opening and refuses scans without a shipment', async () => {
@@ -365,27 +381,68 @@ describe('corrections', () => {
       { id: 1, product: product('A'), box: { id: 9 } },
       { id: 2, product: product('B'), box: { id: 8 } },
     ]);
-    pack.controller.openQuantityModal(pack.controller.state.rows[1]);
+    pack.controller.quantity.edit(pack.controller.state.rows[1]);
     expect(pack.toasts).toEqual([{ type: 'info', text1: 'Нельзя изменить товар в другом коробе' }]);
-    expect(pack.controller.state.quantityDialog).toBeNull();
-    pack.controller.openQuantityModal(pack.controller.state.rows[0]);
-    expect(pack.controller.state.quantityDialog?.text).toBe('1');
-    for (const text of ['0', '', 'abc']) {
-      pack.controller.setQuantityText(text);
-      await pack.controller.saveQuantity();
+    expect(pack.controller.quantity.state.dialog).toBeNull();
+    pack.controller.quantity.edit(pack.controller.state.rows[0]);
+    expect(pack.controller.quantity.state.dialog?.text).toBe('1');
+    // Typed by hand: a decimal comma, a leading count with letters or an exponent is no count.
+    const refused = ['0', '', 'abc', '2,5', '12abc', '1e3', '-5'];
+    for (const text of refused) {
+      pack.controller.quantity.setText(text);
+      await pack.controller.quantity.save();
     }
     expect(sent('supply/updateJobWork')).toEqual([]);
     expect(pack.toasts.slice(1).map((toast) => toast.text1)).toEqual(
-      Array(3).fill('Некорректно указано количество, оно должно быть > 0'),
+      Array(refused.length).fill('Некорректно указано количество, оно должно быть > 0'),
     );
-    pack.controller.setQuantityText('2');
-    await pack.controller.saveQuantity();
+    pack.controller.quantity.setText('2');
+    await pack.controller.quantity.save();
     expect(sent('supply/updateJobWork')[0].json).toMatchObject({
       id: 1,
       quantity: 2,
       correctOrderProductQuantity: false,
     });
-    expect(pack.controller.state).toMatchObject({ quantityDialog: null, box: { quantity: 4 } });
+    expect(pack.controller.quantity.state.dialog).toBeNull();
+    expect(pack.controller.state).toMatchObject({ box: { quantity: 4 } });
+  });
+
+  it('a double Save in the quantity dialog saves once: 1 → 5 moves the box by 4', async () => {
+    const pack = await packed([{ id: 1, product: product('A'), box: { id: 9 } }]);
+    pack.controller.quantity.edit(pack.controller.state.rows[0]);
+    pack.controller.quantity.setText('5');
+    await Promise.all([pack.controller.quantity.save(), pack.controller.quantity.save()]);
+    expect(sent('supply/updateJobWork')).toHaveLength(1);
+    expect(pack.controller.state.box?.quantity).toBe(7);
+    expect(pack.controller.state.rows[0].quantity).toBe(5);
+  });
+
+  it('after the view closed, a late answer prints, toasts and vibrates nothing', async () => {
+    const pack = await packed([]);
+    pack.controller.switches.setAutoPrint(true);
+    api.server.on('POST', '/api/supply/addPack', { delayMs: 20, body: { id: 5, product: product('C') } });
+    api.server.on('POST', '/api/supply/fixBoxBarcode', { delayMs: 20, body: 4 });
+    const ended = (scan: Promise<void>) => {
+      let done = false;
+      void scan.then(() => (done = true));
+      return () => done;
+    };
+    const packing = ended(pack.controller.onScan('4600000000017'));
+    await until(() => sent('supply/addPack').length === 1);
+    pack.controller.close();
+    await until(packing);
+
+    const fixing = await opened();
+    await fixing.scan('#fixBox');
+    await fixing.scan('WB_1');
+    const fix = ended(fixing.controller.onScan('WB_2'));
+    await until(() => sent('supply/fixBoxBarcode').length === 1);
+    fixing.controller.close();
+    await until(fix);
+    await flush();
+    expect(pack.labels.jobs).toEqual([]);
+    expect(fixing.toasts).toEqual([]);
+    expect(pack.vibrations).toEqual([]);
   });
 
   it('empties the current box: every row held goes and the count is 0', async () => {

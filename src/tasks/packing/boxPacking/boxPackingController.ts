@@ -3,26 +3,27 @@ import { isMark } from '../../../core/helpers';
 import { Store } from '../../../core/store';
 import { t } from '../../../i18n';
 import type { Order } from '../../../orders/types';
-import type { DialogRequest } from '../../../platform/dialogs';
-import type { KeyValueStorage } from '../../../platform/keyValueStorage';
 import type { ToastMessage } from '../../../platform/toast';
-import type { ApplicationData } from '../../../services/types';
 import { checkScanner, convertRussianToEnglish } from '../../../scanning';
-import type { ProductCode } from '../../collecting/types';
+import type { ProductCode } from '@/tasks/collecting/types';
 import {
   chooseJob,
   isBoxCode,
   isOtherShipmentBox,
   jobWorkQuantity,
   mergeBoxItems,
-  parseQuantity,
   trolleyTaskKey,
 } from './boxPackingRules';
+import type { BoxPackingDeps } from './boxPackingDeps';
+import { OrderCodesPart } from './orderCodesPart';
+import { checkPackCode } from './packCodeCheck';
+import { PackSwitchesPart } from './packSwitchesPart';
+import { QuantityDialogPart } from './quantityDialogPart';
 import { ERROR_VIBRATION, errorText } from './shipmentListController';
-import type { BoxRecord, JobWork, OrderCode, PackJob, WarehouseTrolley } from './types';
-import type { MarkingService } from '../../../services/markingService';
+import type { BoxRecord, JobWork, PackJob, WarehouseTrolley } from './types';
 
-export const AUTO_PRINT_SETTINGS = '@pack_auto_print_settings';
+export { AUTO_PRINT_SETTINGS } from './packSwitchesPart';
+export type { BoxPackingDeps } from './boxPackingDeps';
 const ROWS_HELD = 30;
 
 export type PackScanMode = 'NONE' | 'FIX_BOX' | 'FIX_BOX_BOX' | 'REMOVE';
@@ -40,76 +41,22 @@ export interface BoxPackingState {
   product: Product | null;
   labelDialogProduct: Product | null;
   rows: JobWork[];
-  orderCodes: OrderCode[];
-  codesUnavailable: boolean;
   message: PackMessage;
-  autoPrint: boolean;
-  printCodeLabel: boolean;
   trolley: WarehouseTrolley | null;
   scanMode: PackScanMode;
   oldBoxCode: string | null;
-  quantityDialog: { row: JobWork; text: string } | null;
-}
-
-export interface BoxPackingDeps {
-  orderId: number;
-  createOrder: boolean;
-  scannedBox?: string;
-  clearScannedBox(): void;
-  getApplicationData(): ApplicationData | null;
-  getOrderById(id: number): Promise<Order>;
-  fetchJobWork(filter: Record<string, unknown>): Promise<JobWork[] | null | undefined>;
-  getSelectedTrolley(warehouseId: number, taskKey: string, orderId?: number): Promise<unknown>;
-  getOrCreateBox(
-    barcode: string,
-    productBarcode?: string,
-    orderId?: number,
-    service?: string,
-  ): Promise<unknown>;
-  addPack(
-    jobId: number,
-    barcode: string,
-    box: { id?: number },
-    addToOrder: number | undefined,
-    service: string | undefined,
-    orderId: number | undefined,
-  ): Promise<JobWork>;
-  updateJobWork(row: Record<string, unknown>): Promise<unknown>;
-  fixBoxBarcode(productBarcode: string, boxBarcode: string): Promise<number>;
-  removeJobWorkByBarcode(barcode: string): Promise<unknown>;
-  removeJobWorkById(id: number): Promise<unknown>;
-  removeItems(boxId: number): Promise<unknown>;
-  getOrCreateCode: MarkingService['getOrCreateCode'];
-  getOrderCodes(orderId: number): Promise<OrderCode[] | null | undefined>;
-  createJob(job: Record<string, unknown>): Promise<PackJob>;
-  printFittedProductLabels(
-    products: Product[],
-    quantity: number,
-    service: string,
-    data: ApplicationData,
-    order: Order,
-  ): Promise<void>;
-  printProductCodeLabel(
-    template: unknown,
-    item: unknown,
-    callback: undefined,
-    data: ApplicationData,
-  ): Promise<void>;
-  getPrintProductCodeLabel(userId: number | undefined, fallback: boolean): Promise<boolean>;
-  savePrintProductCodeLabel(userId: number | undefined, value: boolean): Promise<void>;
-  storage: KeyValueStorage;
-  vibrate(pattern: readonly number[]): void;
-  toast(message: ToastMessage): void;
-  dialog(request: DialogRequest): void;
-  log: { error(message: string, error?: unknown): void; warn(message: string, error?: unknown): void };
 }
 
 const flag = (value: unknown) => value === true || value === 'true';
 
 export class BoxPackingController extends Store<BoxPackingState> {
+  /** The auto-print and code-label switches. */
+  readonly switches: PackSwitchesPart;
+  /** The shipment's marking codes beside its rows. */
+  readonly codes: OrderCodesPart;
+  /** The quantity dialog of a row of the current box. */
+  readonly quantity: QuantityDialogPart;
   private scanQueue: Promise<void> = Promise.resolve();
-  private codesRead = 0;
-  private switchSeq = 0;
 
   constructor(private readonly deps: BoxPackingDeps) {
     super({
@@ -123,15 +70,30 @@ export class BoxPackingController extends Store<BoxPackingState> {
       product: null,
       labelDialogProduct: null,
       rows: [],
-      orderCodes: [],
-      codesUnavailable: false,
       message: { type: 'info', text: t('tasks.pack.text') },
-      autoPrint: false,
-      printCodeLabel: flag(deps.getApplicationData()?.properties?.printProductCodeLabel),
       trolley: null,
       scanMode: 'NONE',
       oldBoxCode: null,
-      quantityDialog: null,
+    });
+    this.switches = new PackSwitchesPart(
+      {
+        storage: deps.storage,
+        userId: () => this.data?.user?.userId,
+        getPrintProductCodeLabel: deps.getPrintProductCodeLabel,
+        savePrintProductCodeLabel: deps.savePrintProductCodeLabel,
+        toast: deps.toast,
+        log: deps.log,
+      },
+      flag(deps.getApplicationData()?.properties?.printProductCodeLabel),
+    );
+    this.codes = new OrderCodesPart(deps.getOrderCodes);
+    this.quantity = new QuantityDialogPart({
+      createOrder: deps.createOrder,
+      isCurrentBoxRow: (row) => this.isCurrentBoxRow(row),
+      updateJobWork: deps.updateJobWork,
+      applyQuantity: (row, quantity) => this.applyQuantity(row, quantity),
+      fail: (error) => this.fail(error, false),
+      toast: deps.toast,
     });
   }
 
@@ -146,32 +108,42 @@ export class BoxPackingController extends Store<BoxPackingState> {
   }
 
   protected override onOpen(): void {
-    this.addCleanup(() => void (this.codesRead += 1));
+    for (const part of [this.switches, this.codes, this.quantity]) {
+      part.open();
+      this.addCleanup(() => part.close());
+    }
     void this.loadInitialData();
-    void this.loadCodeSwitch();
+    void this.switches.readCodeLabel();
   }
 
+  // Nothing shows, sounds or vibrates once the view closed.
   private show(type: PackMessage['type'], text: string) {
+    if (this.isClosed) return;
     if (type === 'error') this.deps.vibrate(ERROR_VIBRATION);
     this.setState({ message: { type, text } });
   }
   private fail(error: unknown, vibrate = true) {
+    if (this.isClosed) return;
     if (vibrate) this.deps.vibrate(ERROR_VIBRATION);
     this.setState({ message: { type: 'error', text: errorText(error) } });
+  }
+  private toast(message: ToastMessage) {
+    this.whileOpen(() => this.deps.toast(message));
   }
 
   async loadInitialData(): Promise<void> {
     this.setState({ loading: true });
     try {
-      const stored = await this.deps.storage.getItem(AUTO_PRINT_SETTINGS);
-      if (stored) this.setState({ autoPrint: Boolean(JSON.parse(stored)?.autoPrintEnabled) });
+      await this.switches.readAutoPrint();
       this.setState({ job: chooseJob(this.data) });
       const order = await this.deps.getOrderById(this.deps.orderId);
+      // A view closed while it opened asks for nothing more.
+      if (this.isClosed) return;
       this.setState({ order });
       await this.refreshProducts();
-      await this.loadTrolley();
+      if (!this.isClosed) await this.loadTrolley();
       const scanned = this.deps.scannedBox;
-      if (scanned) {
+      if (scanned && !this.isClosed) {
         this.deps.clearScannedBox();
         await this.restoreScannedBox(scanned);
       }
@@ -181,6 +153,11 @@ export class BoxPackingController extends Store<BoxPackingState> {
       this.setState({ loading: false });
       void this.refreshCodes();
     }
+  }
+
+  private refreshCodes() {
+    const { order, rows, busy } = this.state;
+    return this.codes.refresh({ order, rows, busy });
   }
 
   private async refreshProducts() {
@@ -231,6 +208,7 @@ export class BoxPackingController extends Store<BoxPackingState> {
 
   async restoreScannedBox(code: string): Promise<void> {
     const box = (await this.boxRequest(code)) || null;
+    if (this.isClosed) return;
     this.setState({ newBoxMode: false, product: null });
     if (!box) {
       this.setState({ box: null, pendingBoxCode: code });
@@ -278,7 +256,7 @@ export class BoxPackingController extends Store<BoxPackingState> {
     } catch (error) {
       return this.fail(error, false);
     }
-    if (!box) return;
+    if (!box || this.isClosed) return;
     if (isOtherShipmentBox(box, this.state.order?.id)) {
       this.setState(previous);
       return this.show('error', t('tasks.pack.boxOtherOrder', { code }));
@@ -393,37 +371,12 @@ export class BoxPackingController extends Store<BoxPackingState> {
 
   /** Null when the code does not pass the client's checks (the message says why). */
   private async resolveCode(code: string, box: BoxRecord): Promise<ProductCode | null> {
-    const props = this.props;
-    const organizations = (this.data?.user?.client?.clientOrganizations ?? []) as { id?: number }[];
-    const organizationId =
-      box.organizationId ?? (organizations.length === 1 ? organizations[0].id : undefined);
-    const noUpdate = flag(props.doNotUpdateProductCodeInTasks);
-    const validateStatus = flag(props.validateCodeStatus);
-    const ownerSet = props.validateCodeOwner !== undefined && props.validateCodeOwner !== null;
-    const result = await this.deps.getOrCreateCode(
-      code,
-      organizationId ?? undefined,
-      flag(props.fixProductCode),
-      this.deps.createOrder ? (box.orderId ?? this.state.order?.id ?? undefined) : undefined,
-      !noUpdate && flag(props.validateProductCode),
-      props.noTransferredStatus as boolean | undefined,
-      !noUpdate,
-      validateStatus,
-      ownerSet ? flag(props.validateCodeOwner) : undefined,
-    );
-    const ownerCheck = ownerSet ? flag(props.validateCodeOwner) : validateStatus;
-    const statusOk = !validateStatus || result?.status === 'CIRCULATION';
-    const ownerOk =
-      !ownerCheck || result?.organizationId == null || result.organizationId === box.organizationId;
-    if (statusOk && ownerOk) return result;
-    this.show(
-      'error',
-      t('tasks.pack.invalidMarkStatus', {
-        status: String(result?.status ?? ''),
-        organizationId: box.organizationId ?? '-',
-      }),
-    );
-    return null;
+    const checked = await checkPackCode(this.deps, this.data, code, box, this.state.order?.id);
+    if ('refusal' in checked) {
+      this.show('error', checked.refusal);
+      return null;
+    }
+    return checked.record;
   }
 
   private async addPack(sent: string, box: BoxRecord, resolved: ProductCode | null, inBusy: boolean) {
@@ -445,9 +398,10 @@ export class BoxPackingController extends Store<BoxPackingState> {
         rows: [row, ...state.rows].slice(0, ROWS_HELD),
         box: state.box ? { ...state.box, quantity: (state.box.quantity ?? 0) + 1 } : state.box,
       }));
+      if (this.isClosed) return;
       this.show('success', '');
       this.refreshTrolley();
-      if (this.state.autoPrint && row?.product) this.printProductLabel(row.product);
+      if (this.switches.state.autoPrint && row?.product) this.printProductLabel(row.product);
       if (resolved) await this.printProductCode(resolved, row?.product ?? null);
     } catch (error) {
       this.fail(error);
@@ -474,6 +428,7 @@ export class BoxPackingController extends Store<BoxPackingState> {
     } catch (error) {
       return this.fail(error);
     }
+    if (this.isClosed) return;
     this.setState((state) => ({
       rows: state.rows.map((candidate) => (candidate === row ? { ...row, quantity } : candidate)),
       box: state.box ? { ...state.box, quantity: (state.box.quantity ?? 0) + 1 } : state.box,
@@ -485,7 +440,7 @@ export class BoxPackingController extends Store<BoxPackingState> {
 
   private async printProductCode(code: ProductCode, product: Product | null) {
     const data = this.data;
-    if (!this.state.printCodeLabel || !product || !data) return;
+    if (this.isClosed || !this.switches.state.printCodeLabel || !product || !data) return;
     const template = ((data.labels ?? []) as { type?: string }[]).find(
       (label) => label.type === 'PRODUCT_CODE',
     );
@@ -520,7 +475,7 @@ export class BoxPackingController extends Store<BoxPackingState> {
     this.setState({ busy: true, scanMode: 'NONE' });
     try {
       const count = await this.deps.fixBoxBarcode(oldCode, newCode);
-      this.deps.toast({ type: 'success', text1: t('tasks.pack.fixSuccess', { count: count ?? 0 }) });
+      this.toast({ type: 'success', text1: t('tasks.pack.fixSuccess', { count: count ?? 0 }) });
       this.show('success', '');
     } catch (error) {
       this.fail(error);
@@ -551,16 +506,20 @@ export class BoxPackingController extends Store<BoxPackingState> {
     return this.state.box?.id != null && row.box?.id === this.state.box.id;
   }
 
-  readonly removeWork = (row: JobWork): void => {
+  /** Asks before a removal; Delete runs it. */
+  private confirmDelete(messageKey: string, remove: () => Promise<void>) {
     this.deps.dialog({
       title: t('confirm'),
-      message: t('tasks.pack.confirmRemoveItem'),
+      message: t(messageKey),
       buttons: [
         { text: t('cancel'), style: 'cancel' },
-        { text: t('delete'), style: 'destructive', onPress: () => void this.confirmRemoveWork(row) },
+        { text: t('delete'), style: 'destructive', onPress: () => void remove() },
       ],
     });
-  };
+  }
+
+  readonly removeWork = (row: JobWork): void =>
+    this.confirmDelete('tasks.pack.confirmRemoveItem', () => this.confirmRemoveWork(row));
 
   private async confirmRemoveWork(row: JobWork) {
     try {
@@ -568,6 +527,7 @@ export class BoxPackingController extends Store<BoxPackingState> {
     } catch (error) {
       return this.fail(error);
     }
+    if (this.isClosed) return;
     const inBox = this.isCurrentBoxRow(row);
     this.setState((state) => ({
       rows: state.rows.filter((candidate) => candidate.id !== row.id),
@@ -579,54 +539,19 @@ export class BoxPackingController extends Store<BoxPackingState> {
     this.show('success', t('tasks.pack.removeSuccess'));
   }
 
-  readonly openQuantityModal = (row: JobWork): void => {
-    if (!this.isCurrentBoxRow(row)) {
-      return this.deps.toast({ type: 'info', text1: t('tasks.pack.cannot_edit_other_box') });
-    }
-    this.setState({ quantityDialog: { row, text: String(jobWorkQuantity(row)) } });
-  };
-
-  readonly setQuantityText = (text: string): void =>
-    this.setState((state) => ({ quantityDialog: state.quantityDialog && { ...state.quantityDialog, text } }));
-
-  readonly closeQuantityModal = (): void => this.setState({ quantityDialog: null });
-
-  readonly saveQuantity = async (): Promise<void> => {
-    const dialog = this.state.quantityDialog;
-    if (!dialog) return;
-    const quantity = parseQuantity(dialog.text);
-    if (quantity === null) return this.deps.toast({ type: 'error', text1: t('invalidQuantity') });
-    const { row } = dialog;
-    try {
-      await this.deps.updateJobWork({ ...row, quantity, correctOrderProductQuantity: this.deps.createOrder });
-    } catch (error) {
-      return this.fail(error, false);
-    }
+  private applyQuantity(row: JobWork, quantity: number) {
     this.setState((state) => ({
       rows: state.rows.map((candidate) => (candidate.id === row.id ? { ...candidate, quantity } : candidate)),
       box: state.box
         ? { ...state.box, quantity: (state.box.quantity ?? 0) + quantity - jobWorkQuantity(row) }
         : null,
-      quantityDialog: null,
     }));
-    this.deps.toast({ type: 'success', text1: t('quantityChanged') });
-  };
+  }
 
   readonly removeBox = (): void => {
-    const box = this.state.box;
-    if (box?.id == null) return;
-    this.deps.dialog({
-      title: t('confirm'),
-      message: t('tasks.pack.confirmRemoveBox'),
-      buttons: [
-        { text: t('cancel'), style: 'cancel' },
-        {
-          text: t('delete'),
-          style: 'destructive',
-          onPress: () => void this.confirmRemoveBox(box.id as number),
-        },
-      ],
-    });
+    const boxId = this.state.box?.id;
+    if (boxId == null) return;
+    this.confirmDelete('tasks.pack.confirmRemoveBox', () => this.confirmRemoveBox(boxId));
   };
 
   private async confirmRemoveBox(boxId: number) {
@@ -635,43 +560,14 @@ export class BoxPackingController extends Store<BoxPackingState> {
     } catch (error) {
       return this.fail(error, false);
     }
+    if (this.isClosed) return;
     this.setState((state) => ({ rows: [], box: state.box ? { ...state.box, quantity: 0 } : null }));
     this.deps.toast({ type: 'success', text1: t('tasks.pack.boxCleared') });
   }
 
-  // Switches, the job, the codes
+  // The new-box mode, the job
 
   readonly toggleNewBox = (): void => this.setState((state) => ({ newBoxMode: !state.newBoxMode }));
-
-  readonly setAutoPrint = (value: boolean): void => {
-    this.setState({ autoPrint: value });
-    void this.deps.storage.setItem(AUTO_PRINT_SETTINGS, JSON.stringify({ autoPrintEnabled: value }));
-  };
-
-  private async loadCodeSwitch() {
-    const seq = ++this.switchSeq;
-    try {
-      const value = await this.deps.getPrintProductCodeLabel(
-        this.data?.user?.userId,
-        flag(this.props.printProductCodeLabel),
-      );
-      if (seq === this.switchSeq) this.setState({ printCodeLabel: value });
-    } catch (error) {
-      this.deps.log.error('Failed to load print setting:', error);
-    }
-  }
-
-  readonly setPrintCodeLabel = async (value: boolean): Promise<void> => {
-    const seq = ++this.switchSeq;
-    const before = this.state.printCodeLabel;
-    this.setState({ printCodeLabel: value });
-    try {
-      await this.deps.savePrintProductCodeLabel(this.data?.user?.userId, value);
-    } catch (error) {
-      if (seq === this.switchSeq) this.setState({ printCodeLabel: before });
-      this.deps.toast({ type: 'error', text1: errorText(error) });
-    }
-  };
 
   readonly createDefaultJob = async (): Promise<void> => {
     const positions = (this.data?.personPositions ?? []) as { id?: number }[];
@@ -687,7 +583,7 @@ export class BoxPackingController extends Store<BoxPackingState> {
         ],
       });
       this.setState({ job });
-      this.deps.toast({ type: 'success', text1: t('tasks.pack.jobCreated') });
+      this.toast({ type: 'success', text1: t('tasks.pack.jobCreated') });
     } catch (error) {
       this.fail(error, false);
     }
@@ -696,33 +592,12 @@ export class BoxPackingController extends Store<BoxPackingState> {
   readonly openLabelDialog = (product: Product | null): void =>
     this.setState({ labelDialogProduct: product });
 
-  readonly retryCodes = (): void => void this.refreshCodes();
-
   protected override setState(update: Parameters<Store<BoxPackingState>['setState']>[0]): void {
     const before = this.state;
     super.setState(update);
     const after = this.state;
     if (after.rows !== before.rows || after.busy !== before.busy || after.order !== before.order) {
       if (!after.loading) void this.refreshCodes();
-    }
-  }
-
-  /** The shipment's marking codes, read again after every change of the rows or the busy flag. */
-  private async refreshCodes() {
-    const read = ++this.codesRead;
-    const { order, rows, busy } = this.state;
-    if (order?.type !== 'FBM' || order.id == null || rows.length === 0 || busy) {
-      if (this.state.orderCodes.length > 0 || this.state.codesUnavailable) {
-        super.setState({ orderCodes: [], codesUnavailable: false });
-      }
-      return;
-    }
-    try {
-      const codes = await this.deps.getOrderCodes(order.id);
-      if (read === this.codesRead)
-        super.setState({ orderCodes: Array.isArray(codes) ? codes : [], codesUnavailable: false });
-    } catch {
-      if (read === this.codesRead) super.setState({ orderCodes: [], codesUnavailable: true });
     }
   }
 }

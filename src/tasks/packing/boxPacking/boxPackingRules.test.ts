@@ -89,7 +89,12 @@ describe('box and trolley helpers', () => {
 
   it.each([
     ['2', 2],
-    ['  +7 pcs', 7],
+    [' 7 ', 7],
+    // Typed by hand, read strictly: never the leading digits, never a decimal comma dropped.
+    ['  +7 pcs', null],
+    ['2,5', null],
+    ['1e3', null],
+    ['12abc', null],
     ['0', null],
     ['-3', null],
     ['', null],

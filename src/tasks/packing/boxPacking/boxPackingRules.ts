@@ -3,6 +3,7 @@ import { getWarehouseName } from '../../../core/helpers';
 import { t } from '../../../i18n';
 import type { Order } from '../../../orders/types';
 import type { ApplicationData } from '../../../services/types';
+import { readCount } from '@/vocabulary';
 import type {
   BoxRecord,
   JobWork,
@@ -75,12 +76,10 @@ export function chooseJob(data: ApplicationData | null | undefined): PackJob | n
   return (defaultId != null ? jobs.find((job) => job.id === defaultId) : undefined) ?? jobs[0] ?? null;
 }
 
-/** A typed quantity: a whole number from the text's start (blanks and a sign allowed); null below 1. */
+/** A typed quantity: whole digits only (blanks around allowed), read strictly; null below 1 or for anything else. */
 export function parseQuantity(text: string): number | null {
-  const match = /^\s*([+-]?\d+)/.exec(text);
-  if (!match) return null;
-  const value = Number.parseInt(match[1], 10);
-  return value >= 1 ? value : null;
+  const value = readCount(text);
+  return value !== undefined && value >= 1 ? value : null;
 }
 
 /** Codes the view takes for a box rather than a product. */

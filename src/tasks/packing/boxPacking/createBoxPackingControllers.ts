@@ -14,7 +14,7 @@ import {
   supplyService,
 } from '../../../services';
 import type { ApplicationData } from '../../../services/types';
-import { getPrintProductCodeLabel, savePrintProductCodeLabel } from '../../collecting/taskSwitches';
+import { getPrintProductCodeLabel, savePrintProductCodeLabel } from '@/tasks/shared/taskSwitches';
 import { BoxPackingController, type BoxPackingDeps } from './boxPackingController';
 import { ShipmentListController } from './shipmentListController';
 import type { JobWork, OrderCode, PackJob } from './types';

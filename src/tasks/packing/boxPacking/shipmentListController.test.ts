@@ -1,5 +1,6 @@
 import { startLoopbackApi } from '../../../services/testing/loopback';
-import { closePacking, openShipmentList, until } from '../testing/boxPackingHarness';
+import { until } from '../../../../test/support/waits';
+import { closePacking, openShipmentList } from '../testing/boxPackingHarness';
 
 const api = startLoopbackApi();
 

@@ -212,7 +212,7 @@ describe('labels', () => {
   it('a refused opening is an error toast', async () => {
     const run = setup({ openUrl: jest.fn(async () => Promise.reject(new Error('no handler'))) });
     await run.controller.downloadLabel({ id: 1, labelUrl: 'http://127.0.0.1/label.pdf' });
-    expect(run.toasts).toEqual([{ type: 'error', text1: 'Ошибка', text2: 'no handler' }]);
+    expect(run.toasts).toEqual([{ type: 'error', text1: 'Ошибка', text2: 'Произошла ошибка' }]);
   });
 });
 

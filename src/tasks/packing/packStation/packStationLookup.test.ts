@@ -257,13 +257,13 @@ describe('finding the order by warehouse-item label', () => {
   });
 
   test.each([
-    ['an empty list', []],
-    ['a broken answer', { rows: 'x' }],
-  ])('an unknown label is refused with vibration: %s', async (_name, body) => {
+    ['an empty list', [], t('packOrder.itemNotFound')],
+    ['a broken answer', { rows: 'x' }, t('errors.server')],
+  ])('an unknown label is refused with vibration: %s', async (_name, body, text) => {
     api.server.on('GET', '/api/fbs/findOrderCollectsByItem', { body });
     const station = openStation();
     await station.scan('P_999');
-    expect(station.message).toEqual({ type: 'error', text: t('packOrder.itemNotFound') });
+    expect(station.message).toEqual({ type: 'error', text });
     expect(station.vibrations).toEqual([REFUSED]);
   });
 });

@@ -111,7 +111,8 @@ describe('the switches', () => {
     station.storage.fail(new Error('Диск переполнен'));
     await station.controller.settings.handleChangeSkipMarkLinkCheck(true);
     expect(station.controller.state.skipMarkLinkCheck).toBe(false);
-    expect(station.message).toEqual({ type: 'error', text: 'Диск переполнен' });
+    // A storage failure's own words are no text to show.
+    expect(station.message).toEqual({ type: 'error', text: 'Произошла ошибка' });
   });
 
   test('the stored per-user switches are read for the signed-in user', async () => {

@@ -65,17 +65,20 @@ const filterQuery = (filter: OverviewFilter) => ({
 });
 
 export const packingOverviewService = {
-  summary: route((filter: OverviewFilter) =>
-    get<OverviewSummary>('fbs/packing/summary', filterQuery(filter)),
+  summary: route(
+    (filter: OverviewFilter) => get<OverviewSummary>('fbs/packing/summary', filterQuery(filter)),
+    'record',
   ),
-  orders: route((filter: OverviewFilter, group: OverviewGroup, query: string, page: number) =>
-    get<OverviewPage>('fbs/packing/orders', {
-      ...filterQuery(filter),
-      group,
-      query,
-      page,
-      limit: OVERVIEW_PAGE_SIZE,
-    }),
+  orders: route(
+    (filter: OverviewFilter, group: OverviewGroup, query: string, page: number) =>
+      get<OverviewPage>('fbs/packing/orders', {
+        ...filterQuery(filter),
+        group,
+        query,
+        page,
+        limit: OVERVIEW_PAGE_SIZE,
+      }),
+    'record',
   ),
 };
 

@@ -81,8 +81,9 @@ export const isOrderComplete = (state: PartialPackingState): boolean => allPacke
 const httpStatusOf = (failure: unknown): number | undefined =>
   (failure as { response?: { status?: number } } | null)?.response?.status;
 
-const prepareRow = route((orderId: number) =>
-  post<PartialPackingView>(`fbs/order/${seg(orderId)}/partial-packing/prepare`, NO_BODY),
+const prepareRow = route(
+  (orderId: number) => post<PartialPackingView>(`fbs/order/${seg(orderId)}/partial-packing/prepare`, NO_BODY),
+  'record',
 );
 
 export const partialPackingService = {
@@ -95,11 +96,13 @@ export const partialPackingService = {
       throw error;
     }
   },
-  pack: route((orderId: number, unit: Pick<PartialPackingUnit, 'collectId' | 'unitNumber'>) =>
-    post<PartialPackingState>(`fbs/order/${seg(orderId)}/partial-packing`, {
-      collectId: unit.collectId,
-      unitNumber: unit.unitNumber,
-    }),
+  pack: route(
+    (orderId: number, unit: Pick<PartialPackingUnit, 'collectId' | 'unitNumber'>) =>
+      post<PartialPackingState>(`fbs/order/${seg(orderId)}/partial-packing`, {
+        collectId: unit.collectId,
+        unitNumber: unit.unitNumber,
+      }),
+    'record',
   ),
 };
 

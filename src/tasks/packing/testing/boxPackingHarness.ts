@@ -30,15 +30,6 @@ import {
 
 export const PACK_USER_ID = 7;
 
-/** Lets loopback answers arrive (real sockets under fake timers) until `done` holds. */
-export async function until(done: () => boolean, rounds = 200): Promise<void> {
-  for (let i = 0; i < rounds && !done(); i++) {
-    await new Promise((resolve) => setImmediate(resolve));
-    await jest.advanceTimersByTimeAsync(1);
-  }
-  if (!done()) throw new Error('The condition did not come true');
-}
-
 export function packingApplicationData(properties: Record<string, unknown> = {}): ApplicationData {
   return {
     user: {

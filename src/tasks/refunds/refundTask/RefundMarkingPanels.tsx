@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RefundMarkingState } from './refundMarking';
 import { t } from '../../../i18n';
+import { SwitchRow } from '@/ui/form/SwitchRow';
 import { useTheme } from '../../../ui/theme/useTheme';
 import { toggleRefundCirculation, toggleRefundDisaggregation } from '../refundRules';
 import type { RefundCodeOptions } from '../types';
@@ -17,15 +18,14 @@ export function RefundMarkingOptions({
 }) {
   const { colors } = useTheme();
   const row = (label: string, value: boolean, change: (on: boolean) => RefundCodeOptions) => (
-    <View style={styles.row}>
-      <Text style={[styles.label, { color: colors.text }]}>{label}</Text>
-      <Switch
-        accessibilityLabel={label}
-        value={value}
-        disabled={disabled}
-        onValueChange={(on) => save(change(on))}
-      />
-    </View>
+    <SwitchRow
+      title={label}
+      value={value}
+      disabled={disabled}
+      onChange={(on) => save(change(on))}
+      textColor={colors.text}
+      secondaryColor={colors.textSecondary}
+    />
   );
   return (
     <View>
@@ -120,8 +120,6 @@ export function RefundMarkingPanel({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 4 },
-  label: { flex: 1, fontSize: 15 },
   hint: { fontSize: 12, marginTop: 4 },
   panel: { borderWidth: 1, borderRadius: 8, padding: 8, gap: 6, marginVertical: 6 },
   entry: { gap: 2 },

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { ApplicationData } from '../../../services/types';
 import type { ScreenProps } from '../../../ui/routes';
@@ -36,5 +36,17 @@ describe('refund screen', () => {
     expect(screen.getByPlaceholderText('Отсканируйте штрих-код товара или возвратного заказа')).toBeTruthy();
     expect(screen.queryByText(/^Склад возврата/)).toBeNull();
     expect(screen.getByText('Брак')).toBeTruthy();
+  });
+
+  it('a tap on a switch title toggles it', async () => {
+    const data = refundAppData();
+    mockAuth.applicationData = { ...data, warehouses: data.warehouses?.slice(0, 1) };
+    show();
+    const row = await screen.findByTestId('refund-defect-row');
+    await waitFor(() => expect(row.props.accessibilityState.disabled).toBe(false));
+    fireEvent.press(screen.getByText('Брак'));
+    await waitFor(() =>
+      expect(screen.getByTestId('refund-defect-row').props.accessibilityState.checked).toBe(true),
+    );
   });
 });

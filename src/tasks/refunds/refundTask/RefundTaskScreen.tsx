@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RefundMarkingOptions, RefundMarkingPanel } from './RefundMarkingPanels';
 import {
@@ -14,6 +14,10 @@ import {
   type RefundTaskController,
   type RefundTaskState,
 } from './refundTaskController';
+import type { RefundDefectState } from './refundDefectPart';
+import type { RefundFiltersState } from './refundFiltersPart';
+import type { RefundLabelsState } from './refundLabelsPart';
+import type { RefundResultState } from './refundResultPart';
 import { useRefundTask } from './useRefundTask';
 import { formatDate } from '../../../core/dates';
 import {
@@ -26,6 +30,8 @@ import { t } from '../../../i18n';
 import { ScannerTextField } from '../../../scanning';
 import type { ApplicationData } from '../../../services/types';
 import { Dialog } from '../../../ui/Dialog';
+import { SwitchRow } from '@/ui/form/SwitchRow';
+import { usePart } from '@/tasks/shared/usePart';
 import { OptionRow } from '../../../ui/OptionRow';
 import type { ScreenProps } from '../../../ui/routes';
 import { ServiceIcon } from '../../../ui/ServiceIcon';
@@ -34,8 +40,15 @@ import { ORDER_SERVICES, OrderStatus, ProductType } from '../../../vocabulary';
 import { RefundSetCheckModal } from '../setCheck/RefundSetCheckModal';
 import type { RefundOrder } from '../types';
 
+/** What the screen draws: the controller's state beside the states of the parts it owns. */
+type RefundViewState = RefundTaskState &
+  RefundLabelsState &
+  RefundFiltersState &
+  RefundDefectState &
+  RefundResultState;
+
 interface ViewProps {
-  state: RefundTaskState;
+  state: RefundViewState;
   controller: RefundTaskController;
   colors: ThemeColors;
 }
@@ -127,12 +140,12 @@ function FilterDialog({ state, controller, colors }: ViewProps) {
     <Dialog
       visible={state.filterOpen}
       animationType="slide"
-      onRequestClose={() => controller.showFilters(false)}
+      onRequestClose={() => controller.filters.show(false)}
       cardStyle={{ maxHeight: '80%' }}
     >
       <View style={styles.row}>
         <Text style={[styles.title, styles.grow, { color: colors.text }]}>{t('filtersGroup')}</Text>
-        <Pressable onPress={() => controller.showFilters(false)} accessibilityRole="button">
+        <Pressable onPress={() => controller.filters.show(false)} accessibilityRole="button">
           <Ionicons name="close" size={22} color={colors.text} />
         </Pressable>
       </View>
@@ -141,14 +154,14 @@ function FilterDialog({ state, controller, colors }: ViewProps) {
         {choice(
           t('all'),
           !filters.service,
-          () => controller.setFilters({ ...filters, service: undefined }),
+          () => controller.filters.set({ ...filters, service: undefined }),
           'service-all',
         )}
         {filterServices(data, ORDER_SERVICES).map((service) =>
           choice(
             t(`service.${service}`),
             filters.service === service,
-            () => controller.setFilters({ ...filters, service }),
+            () => controller.filters.set({ ...filters, service }),
             `service-${service}`,
           ),
         )}
@@ -156,14 +169,14 @@ function FilterDialog({ state, controller, colors }: ViewProps) {
         {choice(
           t('all'),
           !filters.warehouseId,
-          () => controller.setFilters({ ...filters, warehouseId: undefined }),
+          () => controller.filters.set({ ...filters, warehouseId: undefined }),
           'warehouse-all',
         )}
         {warehouses.map((w) =>
           choice(
             w.name ?? String(w.id),
             filters.warehouseId === w.id,
-            () => controller.setFilters({ ...filters, warehouseId: w.id }),
+            () => controller.filters.set({ ...filters, warehouseId: w.id }),
             `warehouse-${w.id}`,
           ),
         )}
@@ -190,14 +203,14 @@ function FilterDialog({ state, controller, colors }: ViewProps) {
         {choice(
           t('all'),
           !filters.organizationId,
-          () => controller.setFilters({ ...filters, organizationId: undefined }),
+          () => controller.filters.set({ ...filters, organizationId: undefined }),
           'organization-all',
         )}
         {organizations.map((entry) =>
           choice(
             entry.organization?.shortName || entry.organization?.name || String(entry.id),
             filters.organizationId === entry.id,
-            () => controller.setFilters({ ...filters, organizationId: entry.id }),
+            () => controller.filters.set({ ...filters, organizationId: entry.id }),
             `organization-${entry.id}`,
           ),
         )}
@@ -225,11 +238,11 @@ function LabelDialog({ state, controller, colors }: ViewProps) {
     <Dialog
       visible={state.labelOpen}
       animationType="slide"
-      onRequestClose={() => controller.showLabels(false)}
+      onRequestClose={() => controller.labels.show(false)}
     >
       <View style={styles.row}>
         <Text style={[styles.title, styles.grow, { color: colors.text }]}>{t('labels.select')}</Text>
-        <Pressable onPress={() => controller.showLabels(false)} accessibilityRole="button">
+        <Pressable onPress={() => controller.labels.show(false)} accessibilityRole="button">
           <Ionicons name="close" size={22} color={colors.text} />
         </Pressable>
       </View>
@@ -240,52 +253,18 @@ function LabelDialog({ state, controller, colors }: ViewProps) {
             label={label.name ?? String(label.id)}
             detail={String(label.type)}
             selected={state.selectedLabels.includes(label)}
-            onPress={() => controller.toggleLabel(label)}
+            onPress={() => controller.labels.toggle(label)}
             testID={`refund-label-${label.id}`}
           />
         ))}
       </ScrollView>
       <Link
         label={t('done')}
-        onPress={() => controller.showLabels(false)}
+        onPress={() => controller.labels.show(false)}
         colors={colors}
         testID="refund-labels-done"
       />
     </Dialog>
-  );
-}
-
-function SwitchRow({
-  title,
-  hint,
-  value,
-  disabled,
-  onChange,
-  colors,
-  testID,
-}: {
-  title: string;
-  hint: string;
-  value: boolean;
-  disabled: boolean;
-  onChange(on: boolean): void;
-  colors: ThemeColors;
-  testID: string;
-}) {
-  return (
-    <View style={styles.row}>
-      <View style={styles.grow}>
-        <Text style={{ color: colors.text }}>{title}</Text>
-        <Text style={[styles.hint, { color: colors.textSecondary }]}>{hint}</Text>
-      </View>
-      <Switch
-        accessibilityLabel={title}
-        value={value}
-        disabled={disabled}
-        onValueChange={onChange}
-        testID={testID}
-      />
-    </View>
   );
 }
 
@@ -303,7 +282,12 @@ function messageColor(type: string, colors: ThemeColors): string {
 
 export function RefundTaskScreen({ route }: ScreenProps<'RefundTask'>) {
   const { colors } = useTheme();
-  const [state, controller] = useRefundTask(route.params?.orderId);
+  const [own, controller] = useRefundTask(route.params?.orderId);
+  const labels = usePart(controller.labels);
+  const filters = usePart(controller.filters);
+  const defect = usePart(controller.defect);
+  const result = usePart(controller.result);
+  const state: RefundViewState = { ...own, ...labels, ...filters, ...defect, ...result };
   const props = { state, controller, colors };
   const busy = isBusy(state);
   const data = state.applicationData;
@@ -340,7 +324,7 @@ export function RefundTaskScreen({ route }: ScreenProps<'RefundTask'>) {
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <View style={styles.row}>
         <Pressable
-          onPress={() => controller.showFilters(true)}
+          onPress={() => controller.filters.show(true)}
           disabled={busy}
           accessibilityRole="button"
           testID="refund-filter-button"
@@ -352,7 +336,7 @@ export function RefundTaskScreen({ route }: ScreenProps<'RefundTask'>) {
           />
         </Pressable>
         <Pressable
-          onPress={() => controller.showLabels(true)}
+          onPress={() => controller.labels.show(true)}
           accessibilityRole="button"
           testID="refund-label-button"
         >
@@ -370,7 +354,7 @@ export function RefundTaskScreen({ route }: ScreenProps<'RefundTask'>) {
         <View style={styles.row}>
           <Ionicons name="funnel" size={16} color={colors.success} />
           <Text style={[styles.grow, { color: colors.text }]}>{filterText}</Text>
-          <Pressable onPress={() => controller.showFilters(true)} disabled={busy} accessibilityRole="button">
+          <Pressable onPress={() => controller.filters.show(true)} disabled={busy} accessibilityRole="button">
             <Ionicons name="create-outline" size={18} color={colors.primary} />
           </Pressable>
         </View>
@@ -380,13 +364,13 @@ export function RefundTaskScreen({ route }: ScreenProps<'RefundTask'>) {
           <Text style={[styles.grow, { color: colors.text }]}>
             {`${t('labels.selected')}: ${state.selectedLabels.map((l) => l.name).join(', ')}`}
           </Text>
-          <Pressable onPress={() => controller.showLabels(true)} accessibilityRole="button">
+          <Pressable onPress={() => controller.labels.show(true)} accessibilityRole="button">
             <Ionicons name="create-outline" size={18} color={colors.primary} />
           </Pressable>
         </View>
       ) : null}
       {warehouses.length > 1 ? (
-        <Pressable onPress={() => controller.showFilters(true)} disabled={busy} accessibilityRole="button">
+        <Pressable onPress={() => controller.filters.show(true)} disabled={busy} accessibilityRole="button">
           <Text style={{ color: colors.text }}>
             {`${t('refund_warehouse_label')}: ${
               getWarehouseName(data, state.returnWarehouseId) || t('notSelected')
@@ -397,11 +381,12 @@ export function RefundTaskScreen({ route }: ScreenProps<'RefundTask'>) {
       {localPrintSwitchAllowed(state) && !byOrder ? (
         <SwitchRow
           title={t('only_print_mark_for_refund_local')}
-          hint={t('only_print_mark_for_refund_local_tooltip')}
+          description={t('only_print_mark_for_refund_local_tooltip')}
           value={state.onlyPrint}
           disabled={busy || !!order}
           onChange={(on) => controller.setOnlyPrint(on)}
-          colors={colors}
+          textColor={colors.text}
+          secondaryColor={colors.textSecondary}
           testID="refund-only-print"
         />
       ) : null}
@@ -415,7 +400,7 @@ export function RefundTaskScreen({ route }: ScreenProps<'RefundTask'>) {
       {defectAllowed(state) && !byOrder ? (
         <SwitchRow
           title={t('refundDefect.title')}
-          hint={t('refundDefect.hint')}
+          description={t('refundDefect.hint')}
           value={state.defect}
           disabled={
             busy ||
@@ -423,7 +408,8 @@ export function RefundTaskScreen({ route }: ScreenProps<'RefundTask'>) {
             (!localPrintSwitchAllowed(state) && data?.properties?.onlyPrintMarkInRefund === true)
           }
           onChange={(on) => controller.setDefect(on)}
-          colors={colors}
+          textColor={colors.text}
+          secondaryColor={colors.textSecondary}
           testID="refund-defect"
         />
       ) : null}
@@ -437,7 +423,7 @@ export function RefundTaskScreen({ route }: ScreenProps<'RefundTask'>) {
           </Text>
           <Link
             label={t('refundDefect.close')}
-            onPress={() => void controller.closeDefectOrder()}
+            onPress={() => void controller.defect.closeDocument()}
             disabled={state.closingDefect}
             colors={colors}
           />

@@ -7,7 +7,8 @@ import { DEMO_REFUND_CODE } from '../../../../test/demo/routes/refunds';
 import { createTestSession } from '../../../../test/support/testSession';
 import { setSessionProvider } from '../../../core/sessionProvider';
 import { parseClientProperties } from '../../../session/applicationData';
-import { createRefundHarness, turns, until } from '../testing/refundHarness';
+import { flush, until } from '../../../../test/support/waits';
+import { createRefundHarness } from '../testing/refundHarness';
 import { isBusy } from './refundTaskController';
 
 let server: DemoServer;
@@ -48,7 +49,9 @@ describe('the demo refund', () => {
     controller.setApplicationData(await signedIn('store@example.com', 'store-pass'));
     await until(controller, (s) => !isBusy(s));
     await controller.processCommand('4601234567909');
-    await until(controller, (s) => s.refunded?.status === 'REFUND_RECEIVED' && !s.refundBusy);
+    await until(
+      () => controller.result.state.refunded?.status === 'REFUND_RECEIVED' && !controller.state.refundBusy,
+    );
     expect(harness.message()).toEqual(['success', 'Остатки по заказу возвращены']);
     expect(server.data.orders.find((order) => order.id === 3010)?.status).toBe('REFUND_RECEIVED');
     controller.close();
@@ -76,7 +79,7 @@ describe('the demo refund', () => {
       );
       await jest.advanceTimersByTimeAsync(5000);
       await until(controller, (s) => !s.order);
-      await turns();
+      await flush();
       expect(harness.message()).toEqual(['success', 'Остатки возвращены, КИЗ обработаны.']);
       controller.close();
     } finally {

@@ -4,6 +4,7 @@ import { createFakeAppState } from '../../../platform/appState.fake';
 import { createMemoryKeyValueStorage } from '../../../platform/keyValueStorage';
 import { fbsService } from '../../../services/fbsService';
 import { refundDocumentService } from '../../../services/refundDocumentService';
+import { flush, until } from '../../../../test/support/waits';
 import { startLoopbackApi } from '../../../services/testing/loopback';
 import {
   CODE,
@@ -13,8 +14,6 @@ import {
   createRefundHarness,
   refundAppData,
   refundOrder,
-  turns,
-  until,
 } from '../testing/refundHarness';
 import type { MarkingDocument, RefundOrder } from '../types';
 import { RefundCodeOptionsController } from './refundCodeOptions';
@@ -163,7 +162,7 @@ describe('marking-code return: submit and document polling', () => {
       returnCodesToCirculation: 'true',
       markingOnly: 'false',
     });
-    await turns();
+    await flush();
     expect(w.finished).toEqual([[3100, true]]);
     expect(w.storage.data.has(JOB_KEY)).toBe(false);
     // With the order gone, the last job's documents stay visible to the same user.
@@ -203,14 +202,14 @@ describe('marking-code return: submit and document polling', () => {
     // In the background the ticks come but count nothing and read nothing.
     w.appState.emit('background');
     await jest.advanceTimersByTimeAsync(REFUND_POLL_MS * 10);
-    await turns();
+    await flush();
     expect(reads()).toBe(1);
 
     w.appState.emit('active');
     for (let tick = 2; tick <= REFUND_POLL_LIMIT + 5; tick++) {
       await jest.advanceTimersByTimeAsync(REFUND_POLL_MS);
       if (tick <= REFUND_POLL_LIMIT) await until(w.controller, (s) => !s.busy);
-      await turns(3);
+      await flush(3);
     }
     expect(reads()).toBe(REFUND_POLL_LIMIT);
     w.controller.close();
@@ -306,7 +305,7 @@ describe('the refund screen with the workflow', () => {
     controller.setApplicationData(refundAppData());
     controller.setRouteOrderId(3100);
     await until(controller, (s) => !!s.order && !isBusy(s) && s.marking.ready);
-    expect(controller.state.filters).toEqual({ organizationId: 1, service: 'OZON' });
+    expect(controller.filters.state.filters).toEqual({ organizationId: 1, service: 'OZON' });
 
     await controller.processCommand('4601234567893');
     expect(harness.message()).toEqual(['info', 'Отсканируйте КИЗ фактически полученного товара.']);

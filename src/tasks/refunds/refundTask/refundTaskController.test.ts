@@ -1,3 +1,4 @@
+import { flush, until } from '../../../../test/support/waits';
 import { startLoopbackApi } from '../../../services/testing/loopback';
 import {
   CODE,
@@ -6,8 +7,6 @@ import {
   createRefundHarness,
   refundAppData,
   refundOrder,
-  turns,
-  until,
 } from '../testing/refundHarness';
 import { isBusy, refundAllowed } from './refundTaskController';
 
@@ -28,7 +27,7 @@ async function openScreen(
   harness.controller.open();
   harness.controller.setApplicationData(refundAppData(properties, user));
   await until(harness.controller, (s) => !isBusy(s));
-  await turns();
+  await flush();
   return harness;
 }
 
@@ -53,7 +52,9 @@ describe('accepting a refund by order sticker and by product', () => {
     expect(controller.state.order?.id).toBe(3010);
     for (const code of ['4601234567893', '460700000001', '4607000000011'])
       await controller.processCommand(code);
-    await until(controller, (s) => !s.order && s.refunded?.status === 'REFUND_RECEIVED');
+    await until(
+      () => !controller.state.order && controller.result.state.refunded?.status === 'REFUND_RECEIVED',
+    );
 
     const [sent] = api.server.find('POST', RETURN);
     expect(sent.json).toEqual([
@@ -67,7 +68,7 @@ describe('accepting a refund by order sticker and by product', () => {
     });
     expect(harness.message()).toEqual(['success', 'Остатки по заказу возвращены']);
     // The refreshed result shows every line fully counted.
-    expect(controller.state.refunded?.products?.map((l) => l.packed)).toEqual([1, 2]);
+    expect(controller.result.state.refunded?.products?.map((l) => l.packed)).toEqual([1, 2]);
     expect(harness.sounds().at(-1)).toBe('success');
   });
 
@@ -81,12 +82,12 @@ describe('accepting a refund by order sticker and by product', () => {
     const { controller } = harness;
 
     await controller.processCommand('4601234567893');
-    await until(controller, (s) => !!s.refunded && !s.refundBusy);
-    await turns();
+    await until(() => !!controller.result.state.refunded && !controller.state.refundBusy);
+    await flush();
 
     expect(api.server.find('POST', RETURN).map((r) => r.json)).toEqual([[{ id: 9003, quantity: 1 }]]);
     expect(controller.state.order).toBeUndefined();
-    expect(controller.state.refunded?.id).toBe(3011);
+    expect(controller.result.state.refunded?.id).toBe(3011);
     expect(harness.message()).toEqual(['error', 'Возврат оформлен, но остатки на склад не возвращены']);
     expect(Object.fromEntries(api.server.find('POST', BY_PRODUCT)[0].query)).toEqual({
       service: 'OZON',
@@ -103,18 +104,19 @@ describe('accepting a refund by order sticker and by product', () => {
     await harness.controller.processCommand('4607000000011');
     await until(harness.controller, (s) => s.messageType === 'error' && !s.refundBusy);
     expect(harness.controller.state.order?.products?.map((l) => l.packed)).toEqual([1]);
-    expect(harness.controller.state.refunded).toBeUndefined();
+    expect(harness.controller.result.state.refunded).toBeUndefined();
   });
 
   it('the stock-return headers choose the message: no stock back is an error with its sound', async () => {
     api.server.on('POST', STICKER, { body: refundOrder(3012, [[9004, TOWEL, 1]]) });
     api.server.on('POST', RETURN, { headers: { 'x-stock-returned': 'TRUE' }, body: [] });
     harness = await openScreen();
-    await harness.controller.processCommand('*3012');
-    await harness.controller.processCommand('4607000000011');
-    await until(harness.controller, (s) => !!s.refunded && !s.refundBusy);
+    const { controller } = harness;
+    await controller.processCommand('*3012');
+    await controller.processCommand('4607000000011');
+    await until(() => !!controller.result.state.refunded && !controller.state.refundBusy);
     expect(harness.message()).toEqual(['error', 'Возврат оформлен, но остатки на склад не возвращены']);
-    await turns();
+    await flush();
     expect(harness.sounds().at(-1)).toBe('error');
   });
 
@@ -228,10 +230,10 @@ describe('labels', () => {
     harness = await openScreen({}, { refund_labels: JSON.stringify([24, '21', 22, 999, 24]) });
     const { controller } = harness;
     // The order template and unknown or repeated ids are dropped, the stored order stays.
-    expect(controller.state.selectedLabels.map((l) => l.id)).toEqual([24, 21]);
+    expect(controller.labels.state.selectedLabels.map((l) => l.id)).toEqual([24, 21]);
     await controller.processCommand('*3030');
     await controller.processCommand('4607000000011');
-    await turns();
+    await flush();
     expect(harness.labels.jobs.map((j) => j.call)).toEqual(['printOrderProductLabel']);
     expect(harness.message()).toEqual(['info', 'Товар есть в заказе. Отсканируйте другие товары заказа']);
     expect(harness.sounds()).toContain('error');
@@ -246,12 +248,12 @@ describe('labels', () => {
     expect(controller.state.onlyPrint).toBe(true);
     await controller.processCommand('P_7001');
     expect(harness.message()).toEqual(['error', 'Выберите тип этикетки перед сканированием']);
-    controller.toggleLabel(controller.state.availableLabels[0]);
-    await turns();
+    controller.labels.toggle(controller.labels.state.availableLabels[0]);
+    await flush();
     expect(harness.storage.data.get('refund_labels')).toBe('[21]');
     await controller.processCommand('P_7001');
-    await turns();
-    expect(controller.state.scannedProduct?.name).toBe('Футболка');
+    await flush();
+    expect(controller.labels.state.scannedProduct?.name).toBe('Футболка');
     expect(harness.labels.jobs.map((j) => j.call)).toEqual(['printProductLabel']);
   });
 });
@@ -273,13 +275,13 @@ describe('only-print mode', () => {
     });
     expect(harness.message()).toEqual(['info', 'Отсканируйте штрих-код']);
     await controller.processCommand('4601234567893');
-    await turns();
-    expect(controller.state.pendingCode).toBeUndefined();
+    await flush();
+    expect(controller.labels.state.pendingCode).toBeUndefined();
     expect(harness.labels.jobs.map((job) => [job.call, job.subjects])).toEqual([
       ['printProductCodeLabel', [{ productCode: { id: 90, code: CODE }, sku: { id: 501, product: SHIRT } }]],
     ]);
     // Without an organisation filter a marking code cannot be looked up.
-    controller.setFilters({});
+    controller.filters.set({});
     await controller.processCommand(CODE);
     expect(harness.message()).toEqual(['error', 'Указанная организация не найдена']);
   });
@@ -296,9 +298,9 @@ describe('defect write-off', () => {
     harness = await openScreen({}, { refund_filter_organization: '1', refund_return_warehouse_id: '2' });
     const { controller } = harness;
     controller.setDefect(true);
-    await turns();
+    await flush();
     expect(harness.storage.data.get('refund_only_print_mark_5')).toBe('0');
-    await until(controller, (s) => s.defectDocument?.id === 61);
+    await until(controller.defect, (s) => s.defectDocument?.id === 61);
     expect(Object.fromEntries(api.server.find('GET', '/api/fbs/defect-write-off/open')[0].query)).toEqual({
       organizationId: '1',
       stockWarehouseId: '2',
@@ -311,11 +313,11 @@ describe('defect write-off', () => {
     controller.refundOrder();
     await until(controller, (s) => !s.order && !s.refundBusy);
     expect(queryOf(RETURN)).toEqual({ orderId: '3040', returnWarehouseId: '2', defect: 'true' });
-    expect(controller.state.defectDocument?.products?.[0].quantity).toBe(3);
+    expect(controller.defect.state.defectDocument?.products?.[0].quantity).toBe(3);
     expect(harness.message()).toEqual(['success', 'Товар добавлен в документ списания в брак']);
 
-    await controller.closeDefectOrder();
-    expect(controller.state.defectDocument).toBeUndefined();
+    await controller.defect.closeDocument();
+    expect(controller.defect.state.defectDocument).toBeUndefined();
     expect(harness.message()).toEqual(['success', 'Документ списания в брак закрыт']);
   });
 });
@@ -372,5 +374,42 @@ describe('opening the screen', () => {
     harness = await openScreen({}, { refund_return_warehouse_id: '9' });
     expect(harness.controller.state.returnWarehouseId).toBeUndefined();
     expect(harness.storage.data.has('refund_return_warehouse_id')).toBe(false);
+  });
+});
+
+describe('broken input, stored ids and closing', () => {
+  it('stored ids that are no whole positive numbers are forgotten', async () => {
+    harness = await openScreen({}, { refund_return_warehouse_id: '-3', refund_filter_warehouse: '12abc' });
+    await flush();
+    expect(harness.controller.state.returnWarehouseId).toBeUndefined();
+    expect(harness.controller.filters.state.filters.warehouseId).toBeUndefined();
+  });
+
+  it('an order answer with broken lines shows the dictionary text; a code with control characters is not sent', async () => {
+    api.server.on('POST', STICKER, { body: { id: 3030, status: 'REFUND', products: { id: 1 } } });
+    harness = await openScreen();
+    await harness.controller.processCommand('*3030');
+    expect(harness.message()).toEqual(['error', 'Ошибка']);
+    const before = api.server.requests.length;
+    await harness.controller.processCommand(`0104601234567893215abc\u0007`);
+    expect(harness.message()).toEqual(['error', 'Код маркировки содержит недопустимые символы']);
+    expect(api.server.requests.length).toBe(before);
+  });
+
+  it('a stock return answered after the screen closed asks for nothing more and sounds nothing', async () => {
+    api.server.on('POST', STICKER, { body: refundOrder(3031, [[9031, TOWEL, 1]]) });
+    api.server.on('POST', RETURN, { delayMs: 30, headers: { 'x-stock-returned': 'TRUE' }, body: [] });
+    harness = await openScreen();
+    const { controller } = harness;
+    await controller.processCommand('*3031');
+    void controller.processCommand('4607000000011');
+    await until(() => api.server.find('POST', RETURN).length === 1);
+    const sounds = harness.sounds().length;
+    controller.close();
+    // The return answers after 30 ms; a follow-up read would come right after it.
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    await flush();
+    expect(api.server.find('GET', '/api/order/3031')).toEqual([]);
+    expect(harness.sounds()).toHaveLength(sounds);
   });
 });

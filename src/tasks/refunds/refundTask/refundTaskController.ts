@@ -2,220 +2,67 @@
  * Refund acceptance: a scan finds the returned order, each returned unit is counted and labelled, and the
  * order's stock goes back to the warehouse, into the defect write-off, or through the marking-code return.
  */
-import type { Clock } from '../../../core/clock';
-import { getErrorText } from '../../../core/errorText';
-import { getFbsWarehouses, hasBarcode, isMark } from '../../../core/helpers';
-import { Store } from '../../../core/store';
-import { t } from '../../../i18n';
-import type { AppStateFacility } from '../../../platform/appState';
-import type { DialogRequest } from '../../../platform/dialogs';
-import type { KeyValueStorage } from '../../../platform/keyValueStorage';
-import type { SoundFacility, SoundHandle, SoundName } from '../../../platform/sound';
-import type { labelPrintService } from '../../../printing/labelPrintService';
-import type { LabelTemplate } from '../../../printing/types';
-import type { Product } from '../../../product-card/types';
-import type { FbsService } from '../../../services/fbsService';
-import type { RefundDocumentService } from '../../../services/refundDocumentService';
-import type { ApplicationData, ClientRecord } from '../../../services/types';
-import { fixScanner } from '@/vocabulary/keyboardLayout';
-import { LabelType, OrderStatus, Role, WMS_ITEM_PATTERN } from '../../../vocabulary';
-import type { WmsItem } from '../../../warehouses/types';
-import type { ProductCode } from '../../collecting/types';
-import {
-  getRefundProductCode,
-  getStoredRefundLabels,
-  refundLabelTemplates,
-  routeOrderId,
-} from '../refundRules';
-import type { DefectWriteOff, RefundOrder, RefundOrderLine } from '../types';
+import { getFbsWarehouses, isMark } from '@/core/helpers';
+import { Store } from '@/core/store';
+import { t } from '@/i18n';
+import type { ApplicationData } from '@/services/types';
+import type { ProductCode } from '@/tasks/collecting/types';
+import { taskFailureText } from '@/tasks/shared/failureText';
+import { hasForeignControlCharacter } from '@/tasks/shared/markingRules';
+import { OrderStatus, readStoredId, WMS_ITEM_PATTERN } from '@/vocabulary';
+import { routeOrderId } from '../refundRules';
+import type { RefundOrder } from '../types';
 import { RefundCodeOptionsController, type RefundCodeOptionsState } from './refundCodeOptions';
-import { EMPTY_MARKING_STATE, RefundMarkingController, type RefundMarkingState } from './refundMarking';
-import type { MarkingService } from '../../../services/markingService';
+import { RefundDefectPart } from './refundDefectPart';
+import { RefundFiltersPart } from './refundFiltersPart';
+import { RefundLabelsPart } from './refundLabelsPart';
+import { RefundResultPart } from './refundResultPart';
+import { RefundSounds } from './refundSounds';
+import { countedUnits, readOnlyPrintChoice, returnRefundStock, storeOnlyPrintChoice } from './refundStock';
+import { RefundMarkingController } from './refundMarking';
+import {
+  countOf,
+  findLine,
+  initialRefundState,
+  isBusy,
+  localPrintSwitchAllowed,
+  markingOn,
+  orderMode,
+  orderScanRequired,
+  property,
+  REFUND_KEYS,
+  refundAllowed,
+  refundCodeQuery,
+  refundCodeRefusal,
+  withCounts,
+  type RefundMessageType,
+  type RefundTaskDeps,
+  type RefundTaskState,
+} from './refundTaskState';
 
-export type RefundMessageType = 'info' | 'success' | 'error' | 'loader';
-
-export const REFUND_KEYS = {
-  labels: 'refund_labels',
-  service: 'refund_filter_service',
-  warehouse: 'refund_filter_warehouse',
-  organization: 'refund_filter_organization',
-  returnWarehouse: 'refund_return_warehouse_id',
-  onlyPrint: (userId: unknown) => `refund_only_print_mark_${userId ?? 'unknown'}`,
-} as const;
-
-/** A warehouse item, or a stand-alone marking code with its product, to print labels for. */
-export interface RefundPrintItem {
-  id?: number | null;
-  productCode?: ProductCode | null;
-  sku?: { id?: number | null; product?: Product | null } | null;
-}
-
-export interface RefundFilters {
-  service?: string;
-  warehouseId?: number;
-  organizationId?: number;
-}
-
-export interface RefundTaskState {
-  applicationData?: ApplicationData | null;
-  routeOrderId?: number;
-  order?: RefundOrder;
-  candidates: RefundOrder[];
-  candidateBarcode?: string;
-  refunded?: RefundOrder;
-  scannedProduct?: Product;
-  pendingCode?: ProductCode;
-  filters: RefundFilters;
-  returnWarehouseId?: number;
-  availableLabels: LabelTemplate[];
-  selectedLabels: LabelTemplate[];
-  message: string;
-  messageType: RefundMessageType;
-  onlyPrint: boolean;
-  defect: boolean;
-  defectDocument?: DefectWriteOff;
-  closingDefect: boolean;
-  setCheckOpen: boolean;
-  refundBusy: boolean;
-  scannedCodeIds: number[];
-  filterOpen: boolean;
-  labelOpen: boolean;
-  marking: RefundMarkingState;
-  options: RefundCodeOptionsState;
-}
-
-type LabelPrint = Pick<
-  typeof labelPrintService,
-  'printWmsItemLabel' | 'printProductCodeLabel' | 'printProductLabel' | 'printOrderProductLabel'
->;
-
-export interface RefundTaskDeps {
-  fbs: Pick<
-    FbsService,
-    | 'findOrderByBarcode'
-    | 'findOrdersForRefundByProductBarcode'
-    | 'returnStockForOrder'
-    | 'returnDefectStockForOrder'
-    | 'getOpenDefectWriteOff'
-    | 'closeDefectWriteOff'
-    | 'getRefundCodes'
-    | 'getRefundCodeHistory'
-    | 'scanRefundCode'
-  >;
-  getOrderById(orderId: number): Promise<RefundOrder>;
-  getProductByBarcode(barcode: string, organizationId?: number): Promise<Product | '' | undefined>;
-  getOrCreateCode: MarkingService['getOrCreateCode'];
-  findItem(code: string, full?: boolean): Promise<WmsItem | null | undefined>;
-  documents: Pick<RefundDocumentService, 'get' | 'refresh'>;
-  labels: LabelPrint;
-  storage: KeyValueStorage;
-  sound: SoundFacility;
-  dialog(request: DialogRequest): void;
-  clock: Clock;
-  appState: AppStateFacility;
-  updateClient(client: ClientRecord): Promise<ClientRecord>;
-  updateApplicationData(fields: Partial<ApplicationData>): void;
-}
-
-const hasRole = (data: ApplicationData | null | undefined, roles: readonly string[]) =>
-  !!data?.user?.roles?.some((role) => roles.includes(role));
-
-const property = (state: RefundTaskState, name: string) => state.applicationData?.properties?.[name] === true;
-
-export const orderScanRequired = (s: RefundTaskState) => property(s, 'requireOrderScanForRefund');
-export const localPrintSwitchAllowed = (s: RefundTaskState) =>
-  hasRole(s.applicationData, [Role.WAREHOUSE, Role.USER, Role.ADMIN, Role.SUPPORT]);
-export const defectAllowed = (s: RefundTaskState) =>
-  hasRole(s.applicationData, [Role.ADMIN, Role.USER, Role.OPERATOR, Role.WAREHOUSE]);
-export const orderMode = (s: RefundTaskState) => s.routeOrderId !== undefined;
-
-export const markingOn = (s: RefundTaskState): boolean =>
-  orderMode(s) ||
-  (!s.onlyPrint &&
-    !s.defect &&
-    (s.options.options.returnCodesToCirculation || s.options.options.disaggregateKin));
-
-export const isBusy = (s: RefundTaskState): boolean =>
-  s.refundBusy ||
-  s.marking.busy ||
-  s.marking.pending ||
-  s.marking.loading ||
-  s.options.saving ||
-  !s.options.ready;
-
-export const countOf = (line: RefundOrderLine) => line.packed ?? 0;
-
-export function refundAllowed(s: RefundTaskState): boolean {
-  if (isBusy(s)) return false;
-  const selected = s.marking.selected.length > 0;
-  if (orderMode(s) && !selected) return false;
-  if (markingOn(s) && (!s.marking.ready || (s.marking.codes.length > 0 && !selected))) return false;
-  if ((s.order?.status === OrderStatus.REFUND_RECEIVED || s.marking.markingOnly) && !selected) return false;
-  if (orderScanRequired(s)) return selected || (s.order?.products ?? []).some((line) => countOf(line) > 0);
-  return true;
-}
-
-const withCounts = (order: RefundOrder, count: (line: RefundOrderLine) => number): RefundOrder => ({
-  ...order,
-  products: (order.products ?? []).map((line) => ({ ...line, packed: count(line) })),
-});
-
-const parseId = (text: string | null | undefined): number | undefined => {
-  if (!text) return undefined;
-  const value = Number.parseInt(text, 10);
-  return Number.isSafeInteger(value) ? value : undefined;
-};
-
-/** The line a unit belongs to: by the code's product, else by one of the line's barcodes. */
-function findLine(order: RefundOrder, code: string, record?: ProductCode): RefundOrderLine | undefined {
-  const lines = order.products ?? [];
-  if (record) {
-    const productId = record.product?.id ?? record.productId;
-    return lines.find((line) => line.productId === productId);
-  }
-  const barcode = fixScanner(code);
-  return lines.find((line) => hasBarcode(line.product?.barcodes, barcode));
-}
+export * from './refundTaskState';
 
 export class RefundTaskController extends Store<RefundTaskState> {
   readonly marking: RefundMarkingController;
   readonly options: RefundCodeOptionsController;
-  private sounds: Partial<Record<SoundName, SoundHandle>> = {};
+  /** The labels the worker picked and the scans that only print them. */
+  readonly labels: RefundLabelsPart;
+  /** The open defect write-off. */
+  readonly defect: RefundDefectPart;
+  /** The last finished order. */
+  readonly result: RefundResultPart;
+  /** The filters of the search by product. */
+  readonly filters: RefundFiltersPart;
+  private readonly sounds: RefundSounds;
   private inFlight = false;
-  private resultGeneration = 0;
   private routeGeneration = 0;
-  private defectGeneration = 0;
   private onlyPrintKey?: string;
   private userKey?: string;
-  private defectKey?: string;
   private orderId?: number | null;
   private storedLoaded = false;
-  private storedLabels: unknown;
-  private labelsPicked = false;
 
   constructor(private readonly deps: RefundTaskDeps) {
-    super({
-      candidates: [],
-      filters: {},
-      availableLabels: [],
-      selectedLabels: [],
-      message: t('tasks.refund.scanBarcode'),
-      messageType: 'info',
-      onlyPrint: false,
-      defect: false,
-      closingDefect: false,
-      setCheckOpen: false,
-      refundBusy: false,
-      scannedCodeIds: [],
-      filterOpen: false,
-      labelOpen: false,
-      marking: EMPTY_MARKING_STATE,
-      options: {
-        options: { returnCodesToCirculation: false, disaggregateKin: false },
-        ready: false,
-        saving: false,
-      },
-    });
+    super(initialRefundState());
     this.marking = new RefundMarkingController({
       fbs: deps.fbs,
       documents: deps.documents,
@@ -230,61 +77,51 @@ export class RefundTaskController extends Store<RefundTaskState> {
       updateClient: deps.updateClient,
       updateApplicationData: deps.updateApplicationData,
     });
+    const messages = {
+      message: (type: RefundMessageType, text?: string) => this.message(type, text),
+      showError: (error: unknown) => this.showError(error),
+    };
+    this.labels = new RefundLabelsPart({
+      labels: deps.labels,
+      storage: deps.storage,
+      findItem: deps.findItem,
+      getProductByBarcode: deps.getProductByBarcode,
+      getOrCreateCode: deps.getOrCreateCode,
+      applicationData: () => this.state.applicationData,
+      ...messages,
+    });
+    this.defect = new RefundDefectPart({ fbs: deps.fbs, ...messages });
+    this.result = new RefundResultPart(deps.getOrderById);
+    this.filters = new RefundFiltersPart(deps.storage, () => this.react());
+    this.sounds = new RefundSounds(deps.sound);
   }
 
   protected override onOpen(): void {
-    this.options.open();
-    this.marking.open();
+    const parts = [this.options, this.marking, this.labels, this.defect, this.result, this.filters];
+    for (const part of parts) part.open();
     this.setState({ options: this.options.state, marking: this.marking.state });
     this.addCleanup(this.options.subscribe(() => this.setState({ options: this.options.state })));
     this.addCleanup(this.marking.subscribe(() => this.setState({ marking: this.marking.state })));
     this.addCleanup(() => {
-      this.resultGeneration += 1;
       this.routeGeneration += 1;
-      this.defectGeneration += 1;
-      this.options.close();
-      this.marking.close();
+      for (const part of parts) part.close();
     });
-    void this.prepareSounds();
+    void this.sounds.prepare();
     void this.readStoredChoices();
   }
 
   protected override onClose(): void {
-    for (const handle of Object.values(this.sounds)) handle?.release();
-    this.sounds = {};
-  }
-
-  private async prepareSounds(): Promise<void> {
-    try {
-      await this.deps.sound.setPlaybackCategory();
-      for (const name of ['success', 'error'] as const) {
-        const handle = await this.deps.sound.load(name);
-        if (this.isClosed) handle.release();
-        else this.sounds[name] = handle;
-      }
-    } catch {
-      // A screen without sounds still works.
-    }
-  }
-
-  private play(name: SoundName): void {
-    const handle = this.sounds[name];
-    if (!handle) return;
-    // A sound still playing starts again from the beginning.
-    void handle
-      .stop()
-      .catch(() => undefined)
-      .then(() => handle.play());
+    this.sounds.release();
   }
 
   private message(messageType: RefundMessageType, message = ''): void {
     this.setState({ message, messageType });
-    if (messageType === 'error') this.play('error');
-    if (messageType === 'success') this.play('success');
+    if (messageType === 'error') this.sounds.play('error');
+    if (messageType === 'success') this.sounds.play('success');
   }
 
   private showError(error: unknown): void {
-    this.message('error', getErrorText(error, t('error')));
+    this.message('error', taskFailureText(error, t('error')));
   }
 
   private async readStoredChoices(): Promise<void> {
@@ -296,29 +133,13 @@ export class RefundTaskController extends Store<RefundTaskState> {
       read(REFUND_KEYS.organization),
       read(REFUND_KEYS.returnWarehouse),
     ]);
-    let storedLabels: unknown;
-    try {
-      storedLabels = labels ? JSON.parse(labels) : undefined;
-    } catch {
-      storedLabels = undefined;
-    }
+    if (this.isClosed) return;
     this.storedLoaded = true;
-    this.storedLabels = storedLabels;
-    this.setState((s) => ({
-      selectedLabels: getStoredRefundLabels(
-        storedLabels,
-        s.applicationData?.labels as LabelTemplate[] | undefined,
-      ),
-      // An order opened from the route already set its own filters.
-      filters: orderMode(s)
-        ? s.filters
-        : {
-            service: service || undefined,
-            warehouseId: parseId(warehouse),
-            organizationId: parseId(organization),
-          },
-      returnWarehouseId: parseId(returnWarehouse),
-    }));
+    this.labels.restore(labels);
+    // An order opened from the route already set its own filters.
+    if (!orderMode(this.state)) this.filters.restore(service, warehouse, organization);
+    // A stored id is a whole positive number or forgotten.
+    this.setState({ returnWarehouseId: readStoredId(returnWarehouse) });
     this.react();
   }
 
@@ -326,18 +147,13 @@ export class RefundTaskController extends Store<RefundTaskState> {
 
   setApplicationData(applicationData: ApplicationData | null | undefined): void {
     if (applicationData === this.state.applicationData) return;
-    const templates = applicationData?.labels as LabelTemplate[] | undefined;
-    this.setState({ applicationData, availableLabels: refundLabelTemplates(templates) });
-    // Until the worker picks labels, the stored choice follows the templates the session now has.
-    if (this.storedLoaded && !this.labelsPicked) {
-      this.setState({ selectedLabels: getStoredRefundLabels(this.storedLabels, templates) });
-    }
+    this.setState({ applicationData });
+    this.labels.templatesChanged();
     this.options.setApplicationData(applicationData);
     const user = applicationData?.user;
     const userKey = JSON.stringify([user?.userId ?? null, user?.client?.clientId ?? null]);
     if (this.userKey !== undefined && userKey !== this.userKey) {
-      this.resultGeneration += 1;
-      this.setState({ refunded: undefined });
+      this.result.clear();
     }
     this.userKey = userKey;
     this.react();
@@ -357,15 +173,8 @@ export class RefundTaskController extends Store<RefundTaskState> {
     try {
       const order = await this.deps.getOrderById(id);
       if (generation !== this.routeGeneration || this.isClosed) return;
-      this.setState((s) => ({
-        filters: {
-          ...s.filters,
-          organizationId: order.organizationId ?? undefined,
-          service: order.service ?? undefined,
-        },
-        onlyPrint: false,
-        defect: false,
-      }));
+      this.filters.fromOrder(order);
+      this.setState({ onlyPrint: false, defect: false });
       this.setOrder(withCounts(order, () => 0));
       this.message('loader');
     } catch (error) {
@@ -451,16 +260,13 @@ export class RefundTaskController extends Store<RefundTaskState> {
       this.setState({ onlyPrint: false });
       return;
     }
-    const fallback = property(s, 'onlyPrintMarkInRefund');
-    const key = REFUND_KEYS.onlyPrint(userId);
-    if (!localAllowed) {
-      void this.deps.storage.removeItem(key).catch(() => undefined);
-      this.setState({ onlyPrint: fallback });
-      return;
-    }
-    const stored = await this.deps.storage.getItem(key).catch(() => null);
-    if (this.isClosed) return;
-    this.setState({ onlyPrint: stored === null ? fallback : stored === '1' });
+    const onlyPrint = await readOnlyPrintChoice(
+      this.deps.storage,
+      userId,
+      localAllowed,
+      property(s, 'onlyPrintMarkInRefund'),
+    );
+    this.setState({ onlyPrint });
   }
 
   private refuseReceivedOrder(): void {
@@ -473,25 +279,8 @@ export class RefundTaskController extends Store<RefundTaskState> {
 
   private followDefectDocument(): void {
     const s = this.state;
-    const organizationId = s.order?.organizationId ?? s.filters.organizationId;
-    const key =
-      s.defect && organizationId ? JSON.stringify([organizationId, s.returnWarehouseId ?? null]) : undefined;
-    if (key === this.defectKey) return;
-    this.defectKey = key;
-    const generation = ++this.defectGeneration;
-    if (!key || !organizationId) {
-      if (s.defectDocument) this.setState({ defectDocument: undefined });
-      return;
-    }
-    this.deps.fbs
-      .getOpenDefectWriteOff(organizationId, s.returnWarehouseId as number)
-      .then((document) => {
-        if (generation === this.defectGeneration)
-          this.setState({ defectDocument: (document as DefectWriteOff) || undefined });
-      })
-      .catch((error: unknown) => {
-        if (generation === this.defectGeneration && !this.isClosed) this.showError(error);
-      });
+    const organizationId = s.order?.organizationId ?? this.filters.state.filters.organizationId;
+    this.defect.follow(s.defect, organizationId, s.returnWarehouseId);
   }
 
   // Scans.
@@ -501,7 +290,11 @@ export class RefundTaskController extends Store<RefundTaskState> {
     const s = this.state;
     if (!code || isBusy(s) || s.setCheckOpen || this.inFlight) return;
     if (orderMode(s) && !s.order) return;
-    if (s.onlyPrint && s.selectedLabels.length === 0) {
+    if (hasForeignControlCharacter(code)) {
+      this.message('error', t('tasks.markForbiddenCharacters'));
+      return;
+    }
+    if (s.onlyPrint && this.labels.state.selectedLabels.length === 0) {
       this.message('error', t('refund_select_label_before_scan'));
       return;
     }
@@ -509,19 +302,21 @@ export class RefundTaskController extends Store<RefundTaskState> {
       await this.scanForOrder(code, s.order);
       return;
     }
-    if (s.pendingCode) {
-      await this.printPendingCode(code, s.pendingCode);
+    if (this.labels.state.pendingCode) {
+      await this.labels.printPendingCode(code, this.filters.state.filters.organizationId);
       return;
     }
     if (new RegExp(WMS_ITEM_PATTERN).test(code)) {
-      await this.scanItem(code);
+      await this.labels.scanItem(code);
       return;
     }
     if (!(s.onlyPrint && isMark(code))) {
       await this.searchOrder(code);
       return;
     }
-    if (s.filters.organizationId) await this.printMarkOnly(code, s.filters.organizationId);
+    const { organizationId } = this.filters.state.filters;
+    if (organizationId)
+      await this.labels.printMarkOnly(code, organizationId, property(s, 'noTransferredStatus'));
     else this.message('error', t('error_organization_not_found'));
   };
 
@@ -552,32 +347,14 @@ export class RefundTaskController extends Store<RefundTaskState> {
       return;
     }
     try {
-      const record = await this.deps.getOrCreateCode(
-        code,
-        order.organizationId ?? undefined,
-        property(s, 'fixProductCode'),
-        undefined,
-        property(s, 'validateProductCode'),
-        property(s, 'noTransferredStatus'),
-        false,
-        false,
-        property(s, 'validateCodeOwner'),
-        undefined,
-      );
+      const record = await this.deps.getOrCreateCode(...refundCodeQuery(s, code, order));
       const current = this.state.order;
-      if (!current || current.id !== order.id) return;
-      if (!record?.id || record.supplyOrderId !== current.id) {
-        this.message('error', t('error_refund_order_not_found_KIZ', { barcode: code }));
-      } else if (this.state.scannedCodeIds.includes(record.id)) {
-        this.message('error', t('collect.code_already_scanned'));
-      } else if (
-        !(current.products ?? []).some(
-          (line) => line.productId === record.productId || line.product?.id === record.productId,
-        )
-      ) {
-        this.message('error', t('error_no_sku'));
+      if (this.isClosed || !current || current.id !== order.id) return;
+      const refusal = refundCodeRefusal(record, current, this.state.scannedCodeIds);
+      if (refusal) {
+        this.message('error', t(refusal, { barcode: code }));
       } else {
-        this.addScannedCode(record.id);
+        this.addScannedCode(record.id as number);
         this.processProduct(code, current, record);
       }
     } catch (error) {
@@ -612,7 +389,7 @@ export class RefundTaskController extends Store<RefundTaskState> {
     const counted = withCounts(order, (l) => (l === line ? countOf(l) + 1 : countOf(l)));
     const countedLine = (counted.products ?? [])[(order.products ?? []).indexOf(line)];
     this.setOrder(counted);
-    void this.printProductLabels(counted, countedLine, 0, record);
+    void this.labels.printProductLabels(counted, countedLine, 0, record);
     const now = this.state;
     if (!now.onlyPrint && !now.defect && !markingOn(now)) {
       const complete = (counted.products ?? []).every((l) => countOf(l) >= (l.quantity ?? 0));
@@ -627,9 +404,9 @@ export class RefundTaskController extends Store<RefundTaskState> {
   private async searchOrder(code: string): Promise<void> {
     try {
       const found = await this.deps.fbs.findOrderByBarcode(code);
+      if (this.isClosed) return;
       if (found && typeof found === 'object' && (found as RefundOrder).id !== undefined) {
-        this.resultGeneration += 1;
-        this.setState({ refunded: undefined });
+        this.result.clear();
         this.message('info');
         this.setOrder(withCounts(found as RefundOrder, countOf));
         return;
@@ -638,18 +415,18 @@ export class RefundTaskController extends Store<RefundTaskState> {
         this.message('error', t('error_refund_order_not_found', { barcode: code }));
         return;
       }
-      const { filters } = this.state;
+      const { filters } = this.filters.state;
       const orders = await this.deps.fbs.findOrdersForRefundByProductBarcode(code, {
         service: filters.service,
         warehouseId: filters.warehouseId,
         organizationId: filters.organizationId,
       });
+      if (this.isClosed) return;
       if (!Array.isArray(orders) || orders.length === 0) {
         this.message('error', t('error_refund_order_not_found_KIZ', { barcode: code }));
         return;
       }
-      this.resultGeneration += 1;
-      this.setState({ refunded: undefined });
+      this.result.clear();
       if (orders.length > 1) {
         this.setState({ candidates: orders as RefundOrder[], candidateBarcode: code });
         this.message('info');
@@ -669,148 +446,10 @@ export class RefundTaskController extends Store<RefundTaskState> {
   pickCandidate(candidate: RefundOrder): void {
     const code = this.state.candidateBarcode ?? '';
     const order = withCounts(candidate, countOf);
-    this.resultGeneration += 1;
-    this.setState({ refunded: undefined, candidates: [], candidateBarcode: undefined });
+    this.result.clear();
+    this.setState({ candidates: [], candidateBarcode: undefined });
     this.setOrder(order);
     if (this.state.order) this.processProduct(code, order);
-  }
-
-  private async scanItem(code: string): Promise<void> {
-    this.setState({ scannedProduct: undefined });
-    this.message('loader');
-    try {
-      const item = await this.deps.findItem(code, true);
-      if (!item) {
-        this.message('error', t('error_wms_item_not_found'));
-        return;
-      }
-      const { selectedLabels } = this.state;
-      if (item.sku || selectedLabels.length === 0) {
-        const product = item.sku?.product ?? undefined;
-        this.setState({ scannedProduct: product });
-        this.message('info', t('pack_and_print.printing', { name: product?.name ?? '' }));
-        void this.printLabels(item, 0);
-      } else {
-        this.message('error', t('error_no_sku'));
-      }
-    } catch (error) {
-      this.showError(error);
-    }
-  }
-
-  private async printPendingCode(code: string, pending: ProductCode): Promise<void> {
-    try {
-      const product = await this.deps.getProductByBarcode(code, this.state.filters.organizationId);
-      const found = product || undefined;
-      this.setState({ pendingCode: undefined });
-      void this.printLabels({ productCode: pending, sku: { id: found?.skuId ?? 0, product: found } }, 0);
-    } catch (error) {
-      this.showError(error);
-    }
-  }
-
-  private async printMarkOnly(code: string, organizationId: number): Promise<void> {
-    this.message('loader');
-    try {
-      const record = await this.deps.getOrCreateCode(
-        code,
-        organizationId,
-        true,
-        undefined,
-        false,
-        property(this.state, 'noTransferredStatus'),
-        false,
-        false,
-        false,
-        'CHESTNY_ZNAK',
-      );
-      if (record?.product) {
-        const product = record.product;
-        void this.printLabels({ productCode: record, sku: { id: product.skuId ?? 0, product } }, 0, () =>
-          this.message('loader'),
-        );
-      } else {
-        this.setState({ pendingCode: record });
-        this.message('info', t('tasks.scanBarcode'));
-      }
-    } catch (error) {
-      this.showError(error);
-    }
-  }
-
-  // Labels.
-
-  /** Runs one print call and waits for its completion action, which it runs after a failure too. */
-  private printed(job: (done: () => void) => Promise<unknown>): Promise<void> {
-    return new Promise((resolve) => {
-      job(resolve).catch(() => resolve());
-    });
-  }
-
-  /** The selected labels for one counted unit, template by template. */
-  async printProductLabels(
-    order: RefundOrder,
-    line: RefundOrderLine,
-    start: number,
-    record?: ProductCode,
-  ): Promise<void> {
-    const templates = this.state.selectedLabels;
-    const data = this.state.applicationData ?? undefined;
-    for (const template of templates.slice(start)) {
-      if (template.type === LabelType.PRODUCT_CODE) {
-        const productCode = getRefundProductCode(line, record);
-        if (!productCode) {
-          this.message(
-            'error',
-            t('refund.product_not_marking_label_skipped', {
-              name: line.product?.name || line.productId || '',
-            }),
-          );
-          continue;
-        }
-        const sku = { id: line.product?.skuId ?? 0, product: line.product ?? undefined };
-        await this.printed((done) =>
-          this.deps.labels.printProductCodeLabel(template, { productCode, sku }, done, data),
-        );
-      } else {
-        await this.printed((done) => this.deps.labels.printOrderProductLabel(order, template, line, done));
-      }
-    }
-  }
-
-  /** The selected labels for a warehouse item or a stand-alone marking code. */
-  async printLabels(item: RefundPrintItem, start: number, done?: () => void): Promise<void> {
-    const data = this.state.applicationData ?? undefined;
-    for (const template of this.state.selectedLabels.slice(start)) {
-      if (template.type === LabelType.WMS && item.id) {
-        await this.printed((next) =>
-          this.deps.labels.printWmsItemLabel(template, item as unknown as WmsItem, next),
-        );
-      } else if (template.type === LabelType.PRODUCT_CODE && item.productCode) {
-        await this.printed((next) =>
-          this.deps.labels.printProductCodeLabel(
-            template,
-            { productCode: item.productCode, sku: item.sku },
-            next,
-            data,
-          ),
-        );
-      } else if (template.type === LabelType.PRODUCT) {
-        await this.printed((next) => this.deps.labels.printProductLabel(template, item, next));
-      }
-    }
-    done?.();
-  }
-
-  toggleLabel(label: LabelTemplate): void {
-    this.labelsPicked = true;
-    const selected = this.state.selectedLabels.includes(label)
-      ? this.state.selectedLabels.filter((candidate) => candidate !== label)
-      : [...this.state.selectedLabels, label];
-    this.setState({ selectedLabels: selected });
-    void this.deps.storage
-      .setItem(REFUND_KEYS.labels, JSON.stringify(selected.map((l) => l.id)))
-      .catch(() => undefined);
   }
 
   // Returning the stock.
@@ -842,16 +481,14 @@ export class RefundTaskController extends Store<RefundTaskState> {
   async doRefundOrder(order: RefundOrder): Promise<void> {
     const s = this.state;
     if (!order.id || this.inFlight || isBusy(s) || s.setCheckOpen) return;
-    const units = (order.products ?? [])
-      .filter((line) => !!line.id && countOf(line) > 0)
-      .map((line) => ({ id: line.id as number, quantity: countOf(line) }));
+    const units = countedUnits(order);
     if (markingOn(s)) {
       await this.marking.submit(units);
       return;
     }
     if (order.status === OrderStatus.REFUND_RECEIVED) {
       this.setOrder(undefined);
-      void this.updateRefundResult(order);
+      void this.result.show(order);
       this.setState({ candidates: [] });
       this.message('error', t('fbsOrder.status.REFUND_RECEIVED.already.put'));
       return;
@@ -859,32 +496,14 @@ export class RefundTaskController extends Store<RefundTaskState> {
     this.inFlight = true;
     this.setState({ refundBusy: true });
     try {
-      if (s.defect) {
-        const document = await this.deps.fbs.returnDefectStockForOrder(order.id, units, s.returnWarehouseId);
-        this.setOrder(undefined);
-        void this.updateRefundResult(order);
-        this.setState({
-          candidates: [],
-          scannedCodeIds: [],
-          ...(document ? { defectDocument: document as DefectWriteOff } : {}),
-        });
-        this.message('success', t('refundDefect.added'));
-      } else {
-        const result = await this.deps.fbs.returnStockForOrder(
-          order.id,
-          units,
-          s.returnWarehouseId,
-          undefined,
-          false,
-          false,
-          undefined,
-        );
-        this.setOrder(undefined);
-        void this.updateRefundResult(order);
-        this.setState({ candidates: [] });
-        if (result.stockReturned) this.message('success', t('order_returned_stock'));
-        else this.message('error', t('order_refund_received_without_stock'));
-      }
+      const returned = await returnRefundStock(this.deps.fbs, order.id, units, s.defect, s.returnWarehouseId);
+      // A screen left meanwhile shows nothing and asks for nothing more.
+      if (this.isClosed) return;
+      this.setOrder(undefined);
+      void this.result.show(order);
+      this.setState(s.defect ? { candidates: [], scannedCodeIds: [] } : { candidates: [] });
+      this.defect.returned(returned.document);
+      this.message(returned.type, t(returned.key));
     } catch (error) {
       this.showError(error);
     } finally {
@@ -895,7 +514,7 @@ export class RefundTaskController extends Store<RefundTaskState> {
 
   private markingFinished(order: RefundOrder, stockReturned: boolean): void {
     this.setOrder(undefined);
-    void this.updateRefundResult(order);
+    void this.result.show(order);
     this.setState({ candidates: [], scannedCodeIds: [] });
     this.message(
       'success',
@@ -909,43 +528,10 @@ export class RefundTaskController extends Store<RefundTaskState> {
       return;
     }
     const own = error instanceof Error && error.message.startsWith('refundMarking.');
-    this.message('error', own ? t((error as Error).message) : getErrorText(error, t(key)));
+    this.message('error', own ? t((error as Error).message) : taskFailureText(error, t(key)));
   }
 
-  /** Shows a finished order as the result, then as the server has it now. */
-  async updateRefundResult(order: RefundOrder): Promise<void> {
-    const generation = ++this.resultGeneration;
-    this.setState({ refunded: order });
-    if (!order.id) return;
-    try {
-      const fresh = await this.deps.getOrderById(order.id);
-      if (generation !== this.resultGeneration || this.isClosed) return;
-      const received = fresh.status === OrderStatus.REFUND_RECEIVED;
-      const shown = new Map((order.products ?? []).map((line) => [line.id, countOf(line)]));
-      this.setState({
-        refunded: withCounts(fresh, (line) => (received ? (line.quantity ?? 0) : (shown.get(line.id) ?? 0))),
-      });
-    } catch {
-      // The first copy stays.
-    }
-  }
-
-  // Defect write-off, switches, filters.
-
-  async closeDefectOrder(): Promise<void> {
-    const document = this.state.defectDocument;
-    if (!document?.id || this.state.closingDefect) return;
-    this.setState({ closingDefect: true });
-    try {
-      await this.deps.fbs.closeDefectWriteOff(document.id);
-      this.setState({ defectDocument: undefined });
-      this.message('success', t('refundDefect.closed'));
-    } catch (error) {
-      this.showError(error);
-    } finally {
-      this.setState({ closingDefect: false });
-    }
-  }
+  // Switches, filters.
 
   setDefect(on: boolean): void {
     if (on) {
@@ -962,8 +548,7 @@ export class RefundTaskController extends Store<RefundTaskState> {
   }
 
   private storeOnlyPrint(on: boolean): void {
-    const key = REFUND_KEYS.onlyPrint(this.state.applicationData?.user?.userId);
-    void this.deps.storage.setItem(key, on ? '1' : '0').catch(() => undefined);
+    storeOnlyPrintChoice(this.deps.storage, this.state.applicationData?.user?.userId, on);
   }
 
   async saveOptions(options: RefundCodeOptionsState['options']): Promise<void> {
@@ -974,32 +559,16 @@ export class RefundTaskController extends Store<RefundTaskState> {
     }
   }
 
-  setFilters(filters: RefundFilters): void {
-    this.setState({ filters });
-    this.react();
-  }
-
   applyFilters(): void {
-    const { filters } = this.state;
-    const store = (key: string, value: unknown) =>
-      (value === undefined || value === ''
-        ? this.deps.storage.removeItem(key)
-        : this.deps.storage.setItem(key, String(value))
-      ).catch(() => undefined);
-    void store(REFUND_KEYS.service, filters.service);
-    void store(REFUND_KEYS.warehouse, filters.warehouseId);
-    void store(REFUND_KEYS.organization, filters.organizationId);
-    this.resultGeneration += 1;
-    this.setState({ filterOpen: false, candidates: [], candidateBarcode: undefined, refunded: undefined });
+    this.filters.store();
+    this.result.clear();
+    this.setState({ candidates: [], candidateBarcode: undefined });
     this.setOrder(undefined);
     this.message('success', t('filters_applied'));
   }
 
   clearFilters(): void {
-    void this.deps.storage
-      .multiRemove([REFUND_KEYS.service, REFUND_KEYS.warehouse, REFUND_KEYS.organization])
-      .catch(() => undefined);
-    this.setFilters({});
+    this.filters.clear();
     this.message('info', t('filters_cleared'));
   }
 
@@ -1032,13 +601,5 @@ export class RefundTaskController extends Store<RefundTaskState> {
     if (order) this.setState({ order: { ...order, comment } });
     this.setState({ setCheckOpen: false });
     this.message('success', t('refundSetCheck.saved'));
-  }
-
-  showFilters(open: boolean): void {
-    this.setState({ filterOpen: open });
-  }
-
-  showLabels(open: boolean): void {
-    this.setState({ labelOpen: open });
   }
 }

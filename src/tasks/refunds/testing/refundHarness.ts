@@ -4,7 +4,6 @@
  */
 import { createRecordingLabelPrint } from '../../../../test/support/recordingLabelPrint';
 import { systemClock } from '../../../core/clock';
-import type { Store } from '../../../core/store';
 import { createFakeAppState } from '../../../platform/appState.fake';
 import { createRecordingDialogs } from '../../../platform/dialogs/fake';
 import { createMemoryKeyValueStorage } from '../../../platform/keyValueStorage';
@@ -104,21 +103,4 @@ export function createRefundHarness(initialStorage: Record<string, string> = {})
     /** [type, text] of the message line now. */
     message: () => [controller.state.messageType, controller.state.message] as const,
   };
-}
-
-/** Resolves on the store's first state that satisfies `done`: waits on change notices, not on time. */
-export function until<S extends object>(store: Store<S>, done: (state: S) => boolean): Promise<S> {
-  return new Promise((resolve) => {
-    if (done(store.state)) return resolve(store.state);
-    const stop = store.subscribe(() => {
-      if (!done(store.state)) return;
-      stop();
-      resolve(store.state);
-    });
-  });
-}
-
-/** A few real turns of the event loop, for work that changes no state. */
-export async function turns(count = 10): Promise<void> {
-  for (let i = 0; i < count; i++) await new Promise((resolve) => setImmediate(resolve));
 }

@@ -12,7 +12,7 @@ const sent = (path: string) => api.server.find(undefined, `/api/${path}`).map((r
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   api.server.on('GET', '/api/wms/findItem', { body: { id: 7001, number: 7001, sku: { id: 501, product } } });
-  api.server.on('POST', '/api/wms/linkProductToItem', { body: '' });
+  api.server.on('POST', '/api/wms/linkProductToItem', { body: { id: 7001, number: 7001 } });
 });
 afterEach(() => jest.useRealTimers());
 

@@ -1,5 +1,5 @@
-import type { Product } from '../../product-card/types';
-import { ProductType, Service } from '../../vocabulary';
+import type { Product } from '@/product-card/types';
+import { ProductType, Service } from '@/vocabulary';
 import {
   collectDisplayName,
   getOrderProductsFromCollects,
@@ -20,7 +20,7 @@ import {
   productMatchesGtin,
   validateMarkGtin,
 } from './markingRules';
-import type { OrderProductCollect, ProductCode } from './types';
+import type { OrderProductCollect, ProductCode } from '@/tasks/collecting/types';
 
 const GS = '\u001D';
 const GTIN = '04601234567893';

@@ -1,6 +1,6 @@
-import { Service } from '../../vocabulary';
+import { Service } from '@/vocabulary';
 import { addMarkWithExpirationFallback, isCrptTokenError, isTokenRejectionCurrent } from './crptToken';
-import type { OrderProductCollect } from './types';
+import type { OrderProductCollect } from '@/tasks/collecting/types';
 
 const rejection = (error: string, status = 400) =>
   Object.assign(new Error('rejected'), { response: { status, data: { error } } });

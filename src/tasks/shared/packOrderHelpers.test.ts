@@ -1,5 +1,5 @@
-import type { Product } from '../../product-card/types';
-import { OrderStatus, OrderType, Service } from '../../vocabulary';
+import type { Product } from '@/product-card/types';
+import { OrderStatus, OrderType, Service } from '@/vocabulary';
 import {
   getAvailableWholesaleRetailPackOrderTypes,
   getPackOrderArticle,

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { LabelType } from '../../vocabulary';
+import { LabelType } from '@/vocabulary';
 import { CrptTokenWarning } from './CrptTokenWarning';
 import { printDuplicateProductCodeLabel, type DuplicateCodeLabelDeps } from './duplicateCodeLabel';
 

@@ -1,4 +1,4 @@
-import { createMemoryKeyValueStorage, installKeyValueStorage } from '../../platform/keyValueStorage';
+import { createMemoryKeyValueStorage, installKeyValueStorage } from '@/platform/keyValueStorage';
 import {
   getPackOrderSetReplacement,
   getPrintProductCodeLabel,

@@ -1,0 +1,63 @@
+/** What the packing view of one shipment talks to: the services, the label printers and the device. */
+import type { Order } from '@/orders/types';
+import type { DialogRequest } from '@/platform/dialogs';
+import type { KeyValueStorage } from '@/platform/keyValueStorage';
+import type { ToastMessage } from '@/platform/toast';
+import type { MarkingService } from '@/services/markingService';
+import type { ApplicationData } from '@/services/types';
+import type { JobWork, OrderCode, PackJob } from './types';
+
+type Product = NonNullable<JobWork['product']>;
+
+export interface BoxPackingDeps {
+  orderId: number;
+  createOrder: boolean;
+  scannedBox?: string;
+  clearScannedBox(): void;
+  getApplicationData(): ApplicationData | null;
+  getOrderById(id: number): Promise<Order>;
+  fetchJobWork(filter: Record<string, unknown>): Promise<JobWork[] | null | undefined>;
+  getSelectedTrolley(warehouseId: number, taskKey: string, orderId?: number): Promise<unknown>;
+  getOrCreateBox(
+    barcode: string,
+    productBarcode?: string,
+    orderId?: number,
+    service?: string,
+  ): Promise<unknown>;
+  addPack(
+    jobId: number,
+    barcode: string,
+    box: { id?: number },
+    addToOrder: number | undefined,
+    service: string | undefined,
+    orderId: number | undefined,
+  ): Promise<JobWork>;
+  updateJobWork(row: Record<string, unknown>): Promise<unknown>;
+  fixBoxBarcode(productBarcode: string, boxBarcode: string): Promise<number>;
+  removeJobWorkByBarcode(barcode: string): Promise<unknown>;
+  removeJobWorkById(id: number): Promise<unknown>;
+  removeItems(boxId: number): Promise<unknown>;
+  getOrCreateCode: MarkingService['getOrCreateCode'];
+  getOrderCodes(orderId: number): Promise<OrderCode[] | null | undefined>;
+  createJob(job: Record<string, unknown>): Promise<PackJob>;
+  printFittedProductLabels(
+    products: Product[],
+    quantity: number,
+    service: string,
+    data: ApplicationData,
+    order: Order,
+  ): Promise<void>;
+  printProductCodeLabel(
+    template: unknown,
+    item: unknown,
+    callback: undefined,
+    data: ApplicationData,
+  ): Promise<void>;
+  getPrintProductCodeLabel(userId: number | undefined, fallback: boolean): Promise<boolean>;
+  savePrintProductCodeLabel(userId: number | undefined, value: boolean): Promise<void>;
+  storage: KeyValueStorage;
+  vibrate(pattern: readonly number[]): void;
+  toast(message: ToastMessage): void;
+  dialog(request: DialogRequest): void;
+  log: { error(message: string, error?: unknown): void; warn(message: string, error?: unknown): void };
+}

@@ -1,0 +1,69 @@
+/** One extra marking-code label for a code just bound, so the unit can carry a second copy. */
+import { log } from '@/core/log';
+import type { OrderProduct } from '@/orders/types';
+import type { LabelTemplate } from '@/printing/types';
+import type { MarkingService } from '@/services/markingService';
+import type { ApplicationData } from '@/services/types';
+import { LabelType } from '@/vocabulary';
+import type { ProductCode } from '@/tasks/collecting/types';
+
+export interface DuplicateCodeLabelDeps {
+  getOrCreateCode: MarkingService['getOrCreateCode'];
+  printProductCodeLabel(
+    template: LabelTemplate,
+    item: { productCode?: ProductCode | null; sku?: { product?: OrderProduct['product'] } | null },
+  ): Promise<void>;
+}
+
+export interface DuplicateCodeLabelRequest {
+  applicationData?: ApplicationData | null;
+  orderProduct?: OrderProduct | null;
+  productCode?: ProductCode | null;
+  mark?: string | null;
+  organizationId?: number | null;
+  /** Absent: the client property `printProductCodeLabel`. */
+  enabled?: boolean;
+}
+
+const property = (data: ApplicationData, name: string): boolean => data.properties?.[name] === true;
+
+/** Never fails: a code that cannot be read is logged, and printing failures stay in the print service. */
+export async function printDuplicateProductCodeLabel(
+  deps: DuplicateCodeLabelDeps,
+  request: DuplicateCodeLabelRequest,
+): Promise<void> {
+  const { applicationData, orderProduct, mark, organizationId } = request;
+  if (!applicationData) return;
+  const enabled = request.enabled ?? property(applicationData, 'printProductCodeLabel');
+  if (!enabled || !orderProduct?.product) return;
+  const template = (applicationData.labels ?? []).find((label) => label?.type === LabelType.PRODUCT_CODE);
+  if (!template) return;
+  let productCode = request.productCode;
+  if (!productCode && mark) {
+    try {
+      productCode = await deps.getOrCreateCode(
+        mark,
+        organizationId ?? undefined,
+        property(applicationData, 'fixProductCode'),
+        undefined,
+        false,
+        property(applicationData, 'noTransferredStatus'),
+        !property(applicationData, 'doNotUpdateProductCodeInTasks'),
+        property(applicationData, 'validateCodeStatus'),
+        property(applicationData, 'validateCodeOwner'),
+      );
+    } catch (error) {
+      log.error('Error getting product code for duplicate label:', error);
+      return;
+    }
+  }
+  if (!productCode) return;
+  try {
+    await deps.printProductCodeLabel(template as unknown as LabelTemplate, {
+      productCode,
+      sku: { product: orderProduct.product },
+    });
+  } catch (error) {
+    log.error('Error printing product code label:', error);
+  }
+}
