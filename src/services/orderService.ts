@@ -142,7 +142,8 @@ export class OrderService {
   );
   packOrder = route(
     (orderId: number) => post('fbs/packOrder', null, { orderId }, { timeout: PACK_ORDER_TIMEOUT }),
-    'ignored',
+    // The station shows the packed order with the status this answer gives, when it gives one.
+    'recordOrNone',
   );
   collectOrder = route((orderId: number) => post('fbs/collectOrder', null, { orderId }), 'ignored');
   /** One marking request, never repeated. */

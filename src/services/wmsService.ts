@@ -25,7 +25,8 @@ export class WmsService {
   findCell = route((code: string) => get<WarehouseCell>('warehouse/findCell', { code }), 'record');
   findItem = route(
     (barcode: string, full?: boolean) => get<WmsItem>('wms/findItem', { barcode: fixScanner(barcode), full }),
-    'record',
+    // An unknown label is answered with nothing: no item, not a broken answer.
+    'recordOrNone',
   );
   findItems = route(
     (record: QueryRecord) => get<Page<WmsItem>>('wms/item/find', withFixedBarcode(record)),

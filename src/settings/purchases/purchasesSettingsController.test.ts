@@ -1,3 +1,4 @@
+import { markTextToShow } from '@/core/errors';
 import { flush } from '../../../test/support/waits';
 import { appData, settingsHarness } from '../testing/settingsHarness';
 import { invalidNumber, PurchasesSettingsController } from './purchasesSettingsController';
@@ -60,7 +61,12 @@ describe('purchases settings', () => {
   });
 
   it.each([
-    ['the server text', new Error('Нет прав на изменение клиента'), 'Нет прав на изменение клиента'],
+    // As the REST client fails: its message is the server's text to show.
+    [
+      'the server text',
+      markTextToShow(new Error('Нет прав на изменение клиента')),
+      'Нет прав на изменение клиента',
+    ],
     ['"Произошла ошибка" without one', {}, 'Произошла ошибка'],
   ])('shows a failed save as the "Ошибка" dialog with %s, and no toast', async (_case, error, message) => {
     const { deps, dialogs, control, toast, errors } = settingsHarness();

@@ -410,7 +410,8 @@ describe('marking codes, broken answers and closing', () => {
     const { scan } = await setup();
     server.on('POST', '/api/fbs/getOrderProductsByBarcode', { body });
     const shown = await scan(STICKER);
-    expect(shown.message).toEqual({ kind: 'error', text: 'Ошибка сборки' });
+    // The REST client refuses the body; its own text is shown, never the body or a TypeError.
+    expect(shown.message).toEqual({ kind: 'error', text: 'Ошибка сервера' });
     expect(server.find('POST', '/api/fbs/markCollected')).toHaveLength(0);
   });
 
