@@ -19,7 +19,7 @@ import { DateField } from '../../ui/DateField';
 import { Input } from '../../ui/Input';
 import { colors, fontSize, fontWeight, spacing } from '../../ui/theme/configTheme';
 import { useController } from '../../ui/useController';
-import { FbsMarkingField } from '../markingPreparation';
+import { FbsMarkingField } from '@/vocabulary/markingPreparation';
 
 function ProductSection({
   order,

@@ -19,7 +19,7 @@ import {
 } from '@/services';
 import type { ApplicationData } from '@/services/types';
 import { updateClientProperty, type ClientPropertyDeps } from '@/session/clientProperty';
-import * as taskSwitches from '@/tasks/collecting/taskSwitches';
+import * as taskSwitches from '@/tasks/shared/taskSwitches';
 import { partialPackingService } from '../partialPacking/partialPacking';
 import { PackStationController } from './packStationController';
 

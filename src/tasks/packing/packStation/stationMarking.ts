@@ -7,9 +7,9 @@ import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { Order, OrderProduct } from '@/orders/types';
 import { convertRussianToEnglish } from '@/scanning/layoutConversion';
-import { collectDisplayName, isSetCollect, isSetProduct, unitsOf } from '@/tasks/collecting/collectRecords';
-import { isCrptTokenError } from '@/tasks/collecting/crptToken';
-import { printDuplicateProductCodeLabel } from '@/tasks/collecting/duplicateCodeLabel';
+import { collectDisplayName, isSetCollect, isSetProduct, unitsOf } from '@/tasks/shared/collectRecords';
+import { isCrptTokenError } from '@/tasks/shared/crptToken';
+import { printDuplicateProductCodeLabel } from '@/tasks/shared/duplicateCodeLabel';
 import {
   checkChosenExpirationDates,
   extractGtinFromMark,
@@ -22,7 +22,7 @@ import {
   productMatchesGtin,
   validateMarkGtin,
   GROUP_SEPARATOR,
-} from '@/tasks/collecting/markingRules';
+} from '@/tasks/shared/markingRules';
 import {
   areAllSetComponentsScanned,
   buildExistingSetComponentScans,
@@ -31,7 +31,7 @@ import {
   getMarkedSetComponentCodes,
   isMarkedSetComponent,
   isSetComponentCodeAlreadyScanned,
-} from '@/tasks/collecting/setComponents';
+} from '@/tasks/shared/setComponents';
 import type { OrderProductCollect, ProductCode, SetComponentRow, SetScans } from '@/tasks/collecting/types';
 import { listOf, type StationContext } from './stationContext';
 import { clientProperties } from './stationModes';

@@ -16,7 +16,7 @@ import type { SupplyService } from '@/services/supplyService';
 import type { ApplicationData, ClientRecord } from '@/services/types';
 import type { Product } from '@/product-card/types';
 import type { LabelTemplate } from '@/printing/types';
-import type { TriState } from '@/tasks/collecting/taskSwitches';
+import type { TriState } from '@/tasks/shared/taskSwitches';
 import type { OzonContainer } from '../ozonContainers/ozonContainers';
 import type { PartialPackingService, PartialPackingView } from '../partialPacking/partialPacking';
 import type { OrderProductCollect, ProductCode, SetScans } from '@/tasks/collecting/types';

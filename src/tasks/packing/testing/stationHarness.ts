@@ -27,7 +27,7 @@ import {
 } from '@/services';
 import type { ApplicationData, ClientRecord } from '@/services/types';
 import { startLoopbackApi, type LoopbackApi } from '@/services/testing/loopback';
-import * as taskSwitches from '@/tasks/collecting/taskSwitches';
+import * as taskSwitches from '@/tasks/shared/taskSwitches';
 import type { OrderProductCollect } from '@/tasks/collecting/types';
 import { partialPackingService } from '../partialPacking/partialPacking';
 import { PackStationController } from '../packStation/packStationController';

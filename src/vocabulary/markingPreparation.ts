@@ -1,5 +1,24 @@
-/** The per-product data a marking-code request needs before codes can be ordered for FBS orders. */
-import type { FbsMarkingPreview, FbsMarkingProduct } from '../services/types';
+/**
+ * The per-product data a marking-code request needs before codes can be ordered for FBS orders; the FBS
+ * workbench and collecting both decide by these rules.
+ */
+
+/** What the rules read of a product of the marking preview. */
+interface MarkingProductFields {
+  orderProductId?: number | null;
+  requiredFields?: readonly string[] | null;
+  optionalFields?: readonly string[] | null;
+  productionDate?: string | null;
+  expiredDate?: string | null;
+  seriesNumber?: string | null;
+}
+
+/** What the rules read of one order of the marking preview. */
+interface MarkingPreviewFields {
+  orderId?: number | null;
+  unsupportedGroup?: string | null;
+  products?: readonly MarkingProductFields[] | null;
+}
 
 export const FbsMarkingField = Object.freeze({
   PRODUCTION_DATE: 'PRODUCTION_DATE',
@@ -8,17 +27,17 @@ export const FbsMarkingField = Object.freeze({
 } as const);
 
 /** A field is missing when its value is not set; a series number of blanks only is missing too. */
-export function isMarkingFieldMissing(product: FbsMarkingProduct, field: string): boolean {
+export function isMarkingFieldMissing(product: MarkingProductFields, field: string): boolean {
   if (field === FbsMarkingField.PRODUCTION_DATE) return !product.productionDate;
   if (field === FbsMarkingField.EXPIRED_DATE) return !product.expiredDate;
   return !product.seriesNumber || product.seriesNumber.trim() === '';
 }
 
-const missingRequired = (product: FbsMarkingProduct) =>
+const missingRequired = (product: MarkingProductFields) =>
   (product.requiredFields ?? []).some((field) => isMarkingFieldMissing(product, field));
 
 /** Every required field of every product is filled (an empty list is valid). */
-export function validateFbsMarkingPreparation(orders: readonly FbsMarkingPreview[]): boolean {
+export function validateFbsMarkingPreparation(orders: readonly MarkingPreviewFields[]): boolean {
   return orders.every((order) => (order.products ?? []).every((product) => !missingRequired(product)));
 }
 
@@ -27,7 +46,7 @@ export function validateFbsMarkingPreparation(orders: readonly FbsMarkingPreview
  * a set row with any missing field until its "order id:row id" key is confirmed.
  */
 export function needsSetMarkingPreparation(
-  order: FbsMarkingPreview,
+  order: MarkingPreviewFields,
   setOrderProductIds: readonly number[],
   confirmedKeys: ReadonlySet<string>,
 ): boolean {
