@@ -1,3 +1,4 @@
+import { analyticsScreens } from '@/analytics/screens';
 import { fbsScreens } from '@/fbs/screens';
 import { printingScreens } from '@/printing/screens';
 import { settingsScreens } from '@/settings/screens';
@@ -24,4 +25,5 @@ export const SECTION_SCREENS: ScreenRegistry = {
   ...refundScreens,
   ...fbsScreens,
   ...packingScreens,
+  ...analyticsScreens,
 };
