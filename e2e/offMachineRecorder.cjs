@@ -1,4 +1,3 @@
-/* eslint-env node */
 /**
  * Preloaded (NODE_OPTIONS=--require) into `npm start` and every Node process it starts: each DNS
  * lookup, TCP connection or UDP packet that would leave this machine is refused before it goes and
