@@ -45,17 +45,14 @@ test('npm start listens on loopback only, sends nothing off the machine and a si
   const dir = mkdtempSync(path.join(os.tmpdir(), 'quilto-start-'));
   const offMachine = path.join(dir, 'off-machine.log');
   writeFileSync(offMachine, '');
+  // As a user's terminal runs it, not a CI job or Jest (each turns some of the dev server's work off).
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     DEMO_PORT: String(demoPort),
     OFF_MACHINE_LOG: offMachine,
     NODE_OPTIONS: `--require ${path.resolve('e2e/offMachineRecorder.cjs')}`,
   };
-  // As a user's terminal runs it, not a CI job (CI turns some of the dev server's checks off).
-  delete env.CI;
-  delete env.JEST_WORKER_ID;
-  delete env.NODE_ENV;
-  delete env.EXPO_OFFLINE;
+  for (const name of ['CI', 'JEST_WORKER_ID', 'NODE_ENV', 'EXPO_OFFLINE']) Reflect.deleteProperty(env, name);
   let output = '';
   const script: ChildProcess = spawn(process.execPath, ['scripts/start.mjs', '--port', String(webPort)], {
     env,

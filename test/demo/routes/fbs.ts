@@ -116,6 +116,20 @@ export const fbsRoutes: DemoRoute[] = [
   },
   { method: 'GET', path: 'fbs/getSupplies', handle: ({ data }) => ok(data.supplies) },
   {
+    method: 'POST',
+    path: 'supply/setSupplyForOrder',
+    handle(context) {
+      const order = orderOf(context);
+      const supply = context.data.supplies.find((entry) => entry.id === idOf(context, 'supplyId'));
+      if (!order || !supply) return notFound(order ? 'Поставка' : 'Заказ');
+      for (const other of context.data.supplies)
+        other.orderIds = other.orderIds.filter((id) => id !== order.id);
+      supply.orderIds.push(order.id as number);
+      order.supplyId = supply.id;
+      return ok(order);
+    },
+  },
+  {
     method: 'GET',
     path: 'supply/findSupply',
     handle(context) {

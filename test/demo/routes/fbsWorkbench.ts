@@ -2,7 +2,7 @@
 import type { Order } from '../../../src/orders/types';
 import type { ServerTask } from '../../../src/vocabulary';
 import type { DemoContext, DemoRoute } from './types';
-import { idOf, notFound, ok, page, refused } from './types';
+import { demoState, fileAddress, idOf, notFound, ok, page, refused } from './types';
 
 const TAGS = [
   { id: 1, name: 'Хиты' },
@@ -65,8 +65,11 @@ function moveMany(context: DemoContext, to: string) {
 }
 
 /** A label task that the server has already finished, so the card shows its result at the first poll. */
+const nextTaskId = (context: DemoContext) =>
+  Math.max(7000, ...context.data.tasks.map((task) => task.id ?? 0)) + 1;
+
 function startTask(context: DemoContext, type: string, extra: Partial<ServerTask>) {
-  const id = Math.max(7000, ...context.data.tasks.map((task) => task.id ?? 0)) + 1;
+  const id = nextTaskId(context);
   const task = {
     id,
     type,
@@ -90,6 +93,22 @@ const withLabel = (order: Order): Order => ({
 
 const supplyOf = (context: DemoContext, id: number | undefined) =>
   context.data.supplies.find((supply) => supply.id === id);
+
+interface Container {
+  id: number;
+  supplyId: number;
+  cargoType?: unknown;
+  sortType?: unknown;
+  orderIds: number[];
+  approved: boolean;
+  palletId?: number;
+}
+
+/** A supply's transport boxes and pallets, made during the run. */
+const containers = demoState(() => ({ rows: [] as Container[], nextId: 7600 }));
+
+const containersOf = (context: DemoContext, supplyId: number | undefined) =>
+  containers(context.data).rows.filter((row) => row.supplyId === supplyId);
 
 export const fbsWorkbenchRoutes: DemoRoute[] = [
   { method: 'GET', path: 'fbs/order/find', handle: (context) => page(found(context), context) },
@@ -180,7 +199,9 @@ export const fbsWorkbenchRoutes: DemoRoute[] = [
     method: 'POST',
     path: 'fbs/downloadCollectLabels',
     handle: (context) =>
-      startTask(context, 'FBS_COLLECT_LABELS', { url: 'http://127.0.0.1/files/labels.pdf' }),
+      startTask(context, 'FBS_COLLECT_LABELS', {
+        url: fileAddress(context, `labels/task-${nextTaskId(context)}.pdf`),
+      }),
   },
   { method: 'POST', path: 'fbs/moveToCollect', handle: (context) => moveMany(context, 'PACKING') },
   { method: 'POST', path: 'fbs/collectOrders', handle: (context) => moveMany(context, 'COLLECTED') },
@@ -212,6 +233,73 @@ export const fbsWorkbenchRoutes: DemoRoute[] = [
     },
   },
   { method: 'PUT', path: /^marking\/fbs\/order\/(\d+)\/products$/, handle: () => ok(null) },
+  {
+    method: 'POST',
+    path: /^fbs\/order\/(\d+)\/marking-codes\/send-marking-codes-for-collection$/,
+    handle: (context) => (orderOf(context, idOf(context)) ? ok(null) : notFound('Заказ')),
+  },
+  {
+    method: 'GET',
+    path: /^fbs\/supply\/(\d+)\/containers$/,
+    handle: (context) => ok(containersOf(context, idOf(context))),
+  },
+  {
+    method: 'POST',
+    path: /^fbs\/supply\/(\d+)\/containers$/,
+    handle(context) {
+      const supply = supplyOf(context, idOf(context));
+      if (!supply) return notFound('Поставка');
+      const spec = (context.request.json ?? {}) as {
+        cargoType?: unknown;
+        sortType?: unknown;
+        count?: number;
+      };
+      const state = containers(context.data);
+      const made = Array.from({ length: Math.max(1, Math.min(50, Number(spec.count) || 1)) }, () => ({
+        id: state.nextId++,
+        supplyId: supply.id,
+        cargoType: spec.cargoType,
+        sortType: spec.sortType,
+        orderIds: [],
+        approved: false,
+      }));
+      state.rows.push(...made);
+      return ok(made);
+    },
+  },
+  {
+    method: 'POST',
+    path: /^fbs\/supply\/(\d+)\/containers\/approve$/,
+    handle(context) {
+      const ids = bodyIds(context);
+      const rows = containersOf(context, idOf(context)).filter((row) => ids.includes(row.id));
+      for (const row of rows) row.approved = true;
+      return ok(rows);
+    },
+  },
+  {
+    method: 'POST',
+    path: /^fbs\/supply\/(\d+)\/containers\/place-into$/,
+    handle(context) {
+      const body = (context.request.json ?? {}) as { palletId?: number; boxIds?: number[] };
+      const boxIds = Array.isArray(body.boxIds) ? body.boxIds : [];
+      const rows = containersOf(context, idOf(context)).filter((row) => boxIds.includes(row.id));
+      for (const row of rows) row.palletId = body.palletId;
+      return ok(rows);
+    },
+  },
+  {
+    method: 'PUT',
+    path: /^fbs\/containers\/(\d+)\/orders\/(\d+)$/,
+    handle(context) {
+      const [containerText, orderText] = context.params;
+      const container = containers(context.data).rows.find((row) => row.id === Number(containerText));
+      if (!container) return notFound('Короб');
+      if (!orderOf(context, Number(orderText))) return notFound('Заказ');
+      if (!container.orderIds.includes(Number(orderText))) container.orderIds.push(Number(orderText));
+      return ok(container);
+    },
+  },
   {
     method: 'POST',
     path: 'supply/closeSupply',

@@ -1,12 +1,13 @@
 /** Sign-in, the session user, token refresh and logout, and the client's logo. */
 import type { RecordedRequest } from '../../fakeServer';
 import type { DemoData, DemoUser } from '../demoData';
-import { ok, refused, type DemoRoute } from './types';
+import { demoState, ok, refused, type DemoRoute } from './types';
+
+const tokens = demoState(() => ({ issued: 0 }));
 
 // Tokens name their user, so a restarted demo server still knows the browser's session.
-let issued = 0;
-function issue(user: DemoUser) {
-  issued += 1;
+function issue(data: DemoData, user: DemoUser) {
+  const issued = ++tokens(data).issued;
   return {
     accessToken: `access.${user.login}.${issued}`,
     refreshToken: `refresh.${user.login}.${issued}`,
@@ -41,7 +42,7 @@ export const sessionRoutes: DemoRoute[] = [
       if (!user || user.password !== password) return refused(401, 'error_invalid_credentials');
       // Without the code, or with a wrong one, the server asks for it again.
       if (user.twoFactorCode && code !== user.twoFactorCode) return refused(401, 'error_2fa_required');
-      return ok(issue(user));
+      return ok(issue(data, user));
     },
   },
   {
@@ -61,7 +62,7 @@ export const sessionRoutes: DemoRoute[] = [
     handle({ data, request }) {
       const token = body(request).refreshToken;
       const user = typeof token === 'string' ? userOfToken(data, token, 'refresh') : undefined;
-      return user ? ok(issue(user)) : refused(400, 'error_invalid_token');
+      return user ? ok(issue(data, user)) : refused(400, 'error_invalid_token');
     },
   },
   { method: 'POST', path: '/auth/jwt/logout', outsideApi: true, handle: () => ok({}) },

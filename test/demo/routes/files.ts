@@ -1,0 +1,23 @@
+/** The files the demo hands out by path (order labels, label tasks' results), served as small PDFs. */
+import { smallPdf } from './packBoxes';
+import type { DemoRoute } from './types';
+
+/** The label paths the demo's own rows write: "labels/<order id>.pdf" and "labels/task-<id>.pdf". */
+const LABEL_FILE = /^labels\/[\w-]+\.pdf$/;
+
+export const fileRoutes: DemoRoute[] = [
+  {
+    method: 'GET',
+    path: '/files/file',
+    // Opened by the browser as an address, so without the access token.
+    outsideApi: true,
+    handle(context) {
+      const filePath = context.query('path') ?? '';
+      if (!LABEL_FILE.test(filePath)) return { status: 404, body: { error: 'error_file_not_found' } };
+      return {
+        headers: { 'content-type': 'application/pdf' },
+        body: smallPdf(filePath.replace(/^labels\//, 'Label ').replace(/\.pdf$/, '')),
+      };
+    },
+  },
+];
