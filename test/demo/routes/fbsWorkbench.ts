@@ -2,7 +2,7 @@
 import type { Order } from '../../../src/orders/types';
 import type { ServerTask } from '../../../src/vocabulary';
 import type { DemoContext, DemoRoute } from './types';
-import { demoState, fileAddress, idOf, notFound, ok, page, refused } from './types';
+import { demoState, fileAddress, idOf, notFound, ok, page, wrongStatus } from './types';
 
 const TAGS = [
   { id: 1, name: 'Хиты' },
@@ -47,12 +47,7 @@ function found(context: DemoContext): Order[] {
 function moveOne(context: DemoContext, from: readonly string[], to: string) {
   const order = orderOf(context);
   if (!order) return notFound('Заказ');
-  if (!from.includes(String(order.status)))
-    return refused(
-      400,
-      'error_wrong_order_status',
-      `Заказ ${order.externalOrderId} в статусе ${order.status}`,
-    );
+  if (!from.includes(String(order.status))) return wrongStatus(order);
   order.status = to;
   return ok(order);
 }

@@ -5,7 +5,7 @@
 import type { Order } from '../../../src/orders/types';
 import { linesOf } from './collecting';
 import type { DemoContext, DemoRoute } from './types';
-import { idOf, notFound, ok, refused } from './types';
+import { idOf, notFound, ok, wrongStatus } from './types';
 import { hasBarcode } from './warehouse';
 
 const PACKABLE = ['CREATED', 'COLLECTED', 'PACKING'];
@@ -59,8 +59,7 @@ export const packStationRoutes: DemoRoute[] = [
     handle(context) {
       const order = orderOf(context);
       if (!order) return notFound('Заказ');
-      if (!PACKABLE.includes(String(order.status)))
-        return refused(400, 'error_wrong_order_status', `Заказ в статусе ${order.status}`);
+      if (!PACKABLE.includes(String(order.status))) return wrongStatus(order);
       order.status = 'COLLECTED';
       return ok(order);
     },

@@ -1,4 +1,6 @@
 import type { RecordedRequest, Reply } from '../../fakeServer';
+import type { Order } from '../../../src/orders/types';
+import { OFFICE_RU } from '../../../src/i18n/ru/office';
 import type { DemoData, DemoUser } from '../demoData';
 
 /** What a route's handler is given: the run's state, the request and the signed-in user. */
@@ -88,5 +90,20 @@ export function originOf(context: DemoContext): string {
 /** The address of a file the demo serves itself (`GET /files/file`), as the server's label paths are. */
 export const fileAddress = (context: DemoContext, filePath: string) =>
   `${originOf(context)}/files/file?path=${encodeURIComponent(filePath)}`;
+
+const STATUS_NAMES = (OFFICE_RU.orders as { status: Record<string, string> }).status;
+
+/**
+ * The refusal of a status move the order's status does not allow, as the server words it: the order by the
+ * number its card shows and the status by its Russian name (the app shows this text as it comes).
+ */
+export function wrongStatus(order: Pick<Order, 'externalOrderId' | 'id' | 'status'>): Reply {
+  const status = String(order.status ?? '');
+  return refused(
+    400,
+    'error_wrong_order_status',
+    `Заказ ${order.externalOrderId || order.id} в статусе «${STATUS_NAMES[status] ?? status}»`,
+  );
+}
 
 export const notFound = (what: string) => refused(404, 'error_not_found', `${what} не найден`);
