@@ -130,7 +130,7 @@ describe('demo server state', () => {
     expect(await orderService.getOrderById(3002)).toMatchObject({ status: 'READY_TO_SUPPLY' });
     // A second pack of the same order is refused with the server's message.
     await expect(fbsService.packOrder(3002)).rejects.toThrow(
-      'Заказ 48215307-3002-1 в статусе READY_TO_SUPPLY',
+      'Заказ 3002003002 в статусе «Готов к поставке»',
     );
     expect(server.find('POST', '/api/fbs/order/3002/pack')).toHaveLength(2);
 
