@@ -96,7 +96,7 @@ export function FbsOrderCard({ order, selected, busy, actions, now, handlers }: 
       <View style={styles.header}>
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: selected }}
+          aria-checked={selected}
           accessibilityLabel={t('fbsOrders.selectOrder', { orderId: order.externalOrderId ?? '' })}
           onPress={() => handlers.toggleSelected(order)}
           hitSlop={8}

@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
@@ -51,7 +52,10 @@ export function TaskScreenFrame({
   );
 }
 
-/** The own bar of the put and binding tasks: back, the title and a reset. */
+/**
+ * The title, back and reset of the put, binding and inventory tasks, put into the stack's own header so
+ * the screen has one header.
+ */
 export function TaskBar({
   title,
   onBack,
@@ -61,23 +65,35 @@ export function TaskBar({
   onBack: () => void;
   onReset: () => void;
 }) {
-  return (
-    <View style={styles.bar}>
-      <IconButton
-        testID="task-bar-back"
-        accessibilityLabel={t('back')}
-        onPress={onBack}
-        icon={<MaterialCommunityIcons name="arrow-left" size={24} color={colors.textPrimary} />}
-      />
-      <Text style={styles.barTitle}>{title}</Text>
-      <IconButton
-        testID="task-bar-reset"
-        accessibilityLabel={t('reset')}
-        onPress={onReset}
-        icon={<MaterialCommunityIcons name="refresh" size={24} color={colors.textPrimary} />}
-      />
-    </View>
-  );
+  // Read without throwing: the tests draw the task screens outside a navigator.
+  const navigation = useContext(NavigationContext);
+  // The latest handlers, so the header is set once per title and not on every render.
+  const handlers = useRef({ onBack, onReset });
+  useLayoutEffect(() => {
+    handlers.current = { onBack, onReset };
+  });
+  useLayoutEffect(() => {
+    navigation?.setOptions({
+      title,
+      headerLeft: ({ tintColor }: { tintColor?: string }) => (
+        <IconButton
+          testID="task-bar-back"
+          accessibilityLabel={t('back')}
+          onPress={() => handlers.current.onBack()}
+          icon={<MaterialCommunityIcons name="arrow-left" size={24} color={tintColor ?? colors.white} />}
+        />
+      ),
+      headerRight: ({ tintColor }: { tintColor?: string }) => (
+        <IconButton
+          testID="task-bar-reset"
+          accessibilityLabel={t('reset')}
+          onPress={() => handlers.current.onReset()}
+          icon={<MaterialCommunityIcons name="refresh" size={24} color={tintColor ?? colors.white} />}
+        />
+      ),
+    });
+  }, [navigation, title]);
+  return null;
 }
 
 /** A titled card of a task screen. */
@@ -117,15 +133,6 @@ export const taskStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.md, paddingBottom: spacing.xxl },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.sm,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  barTitle: { flex: 1, fontSize: fontSize.xl, fontWeight: '600', color: colors.textPrimary },
   card: {
     padding: spacing.md,
     borderRadius: 8,

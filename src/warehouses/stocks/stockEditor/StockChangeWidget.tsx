@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { t } from '@/i18n';
+
 import { createStockEditorController } from './createStockEditorController';
 import type { EditedStock, StockSubmitOptions } from './stockEditorController';
 import { colors, borderRadius, fontSize, spacing } from '../../../ui/theme/configTheme';
@@ -37,6 +39,7 @@ export function StockChangeWidget({
     <View style={styles.row}>
       <TextInput
         testID={`${testID}-input`}
+        accessibilityLabel={t('stocks.editorField')}
         style={[styles.field, changed && styles.changed]}
         value={state.text}
         onChangeText={editor.type}
@@ -49,6 +52,7 @@ export function StockChangeWidget({
       <Pressable
         testID={`${testID}-confirm`}
         accessibilityRole="button"
+        accessibilityLabel={t('stocks.editorConfirm')}
         disabled={state.sending}
         onPress={submit}
         style={[styles.button, changed && styles.buttonActive]}
