@@ -67,8 +67,8 @@ test('the drawer button, the stock editor and the order check box are found by t
   await stand.page.getByTestId('drawer-item-Warehouses').click();
   await visible('menu-row-Stocks').click();
   const towels = visible('stock-row-503');
-  await towels.getByRole('textbox', { name: 'Новый остаток', exact: true }).fill('21');
-  await towels.getByRole('button', { name: 'Сохранить остаток', exact: true }).click();
+  await towels.getByRole('textbox', { name: 'Остаток', exact: true }).fill('21');
+  await towels.getByRole('button', { name: 'Сохранить', exact: true }).click();
   await stand.page.getByText('Остатки изменены').first().waitFor();
   expect(stand.demo.find('POST', '/api/wms/changeStock').at(-1)?.query).toContainEqual(['stock', '21']);
 
@@ -140,7 +140,7 @@ function registeredAddresses(): string[] {
   return addresses;
 }
 
-test('on a phone-sized page every screen has one header and its title keeps clear of the user name', async () => {
+test('on a phone-sized page every screen has one header, its title clear of the user name, and named controls', async () => {
   await stand.page.setViewportSize({ width: 360, height: 740 });
   await stand.signIn('owner@example.com', 'owner-pass');
   const faults: string[] = [];
@@ -166,10 +166,19 @@ test('on a phone-sized page every screen has one header and its title keeps clea
         const box = heading.getBoundingClientRect();
         return !!nameBox && box.right > nameBox.left && box.left < nameBox.right && box.bottom > nameBox.top;
       });
-      return { backs, headings: headings.length, overlapping };
+      // Every control says what it does: an icon alone needs its name.
+      const unnamed = Array.from(document.querySelectorAll('[role="button"],[role="checkbox"],[role="link"]'))
+        .filter((node) => {
+          const box = node.getBoundingClientRect();
+          return box.width > 0 && box.height > 0;
+        })
+        .filter((node) => !(node.getAttribute('aria-label') ?? '').trim() && !(node.textContent ?? '').trim())
+        .map((node) => node.getAttribute('data-testid') ?? node.outerHTML.slice(0, 80));
+      return { backs, headings: headings.length, overlapping, unnamed };
     });
     if (found.backs > 1 || found.headings > 1) faults.push(`${address}: ${found.headings} headers`);
     if (found.overlapping) faults.push(`${address}: the title runs into the user name`);
+    for (const control of found.unnamed) faults.push(`${address}: a control without a name: ${control}`);
   }
   await screenshot(stand.page, '91-phone-headers');
   expect(faults).toEqual([]);

@@ -69,8 +69,6 @@ export const WAREHOUSE_EN: Dictionary = {
   stocks: {
     excludeUnplacedStock: 'Do not send stock that is not placed in a cell',
     title: 'Stocks',
-    editorField: 'New stock',
-    editorConfirm: 'Save stock',
     description: 'Manage warehouse stock',
     search: 'Search by name, article, barcode',
     noStocks: 'No stock found',

@@ -69,8 +69,6 @@ export const WAREHOUSE_RU: Dictionary = {
   stocks: {
     excludeUnplacedStock: 'Не отправлять остатки без размещения в ячейке',
     title: 'Остатки',
-    editorField: 'Новый остаток',
-    editorConfirm: 'Сохранить остаток',
     description: 'Управление остатками на складе',
     search: 'Поиск по названию, артикулу, штрих-коду',
     noStocks: 'Остатки не найдены',

@@ -1,11 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { ScannerTextField } from '../../scanning';
-import { IconButton } from '../../ui/kit';
+import { useStackHeader } from '../../ui/ScreenHeader';
 import { colors, fontSize, spacing } from '../../ui/theme/configTheme';
 import type { TaskMessage } from './taskFrame';
 import { TaskMessageView } from './TaskMessageView';
@@ -65,34 +64,21 @@ export function TaskBar({
   onBack: () => void;
   onReset: () => void;
 }) {
-  // Read without throwing: the tests draw the task screens outside a navigator.
-  const navigation = useContext(NavigationContext);
-  // The latest handlers, so the header is set once per title and not on every render.
-  const handlers = useRef({ onBack, onReset });
-  useLayoutEffect(() => {
-    handlers.current = { onBack, onReset };
+  useStackHeader({
+    title,
+    back: {
+      testID: 'task-bar-back',
+      label: t('back'),
+      onPress: onBack,
+      icon: (color) => <MaterialCommunityIcons name="arrow-left" size={24} color={color} />,
+    },
+    action: {
+      testID: 'task-bar-reset',
+      label: t('reset'),
+      onPress: onReset,
+      icon: (color) => <MaterialCommunityIcons name="refresh" size={24} color={color} />,
+    },
   });
-  useLayoutEffect(() => {
-    navigation?.setOptions({
-      title,
-      headerLeft: ({ tintColor }: { tintColor?: string }) => (
-        <IconButton
-          testID="task-bar-back"
-          accessibilityLabel={t('back')}
-          onPress={() => handlers.current.onBack()}
-          icon={<MaterialCommunityIcons name="arrow-left" size={24} color={tintColor ?? colors.white} />}
-        />
-      ),
-      headerRight: ({ tintColor }: { tintColor?: string }) => (
-        <IconButton
-          testID="task-bar-reset"
-          accessibilityLabel={t('reset')}
-          onPress={() => handlers.current.onReset()}
-          icon={<MaterialCommunityIcons name="refresh" size={24} color={tintColor ?? colors.white} />}
-        />
-      ),
-    });
-  }, [navigation, title]);
   return null;
 }
 

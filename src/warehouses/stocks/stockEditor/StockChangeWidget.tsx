@@ -39,7 +39,7 @@ export function StockChangeWidget({
     <View style={styles.row}>
       <TextInput
         testID={`${testID}-input`}
-        accessibilityLabel={t('stocks.editorField')}
+        accessibilityLabel={t('stocks.quantity')}
         style={[styles.field, changed && styles.changed]}
         value={state.text}
         onChangeText={editor.type}
@@ -52,7 +52,7 @@ export function StockChangeWidget({
       <Pressable
         testID={`${testID}-confirm`}
         accessibilityRole="button"
-        accessibilityLabel={t('stocks.editorConfirm')}
+        accessibilityLabel={t('save')}
         disabled={state.sending}
         onPress={submit}
         style={[styles.button, changed && styles.buttonActive]}
