@@ -172,7 +172,12 @@ test('on a phone-sized page every screen has one header, its title clear of the 
           const box = node.getBoundingClientRect();
           return box.width > 0 && box.height > 0;
         })
-        .filter((node) => !(node.getAttribute('aria-label') ?? '').trim() && !(node.textContent ?? '').trim())
+        // Icon fonts draw their glyphs from the private-use planes: those are no name.
+        .filter(
+          (node) =>
+            !(node.getAttribute('aria-label') ?? '').trim() &&
+            !(node.textContent ?? '').replace(/[\uE000-\uF8FF]|[\uDB80-\uDBFF][\uDC00-\uDFFF]/g, '').trim(),
+        )
         .map((node) => node.getAttribute('data-testid') ?? node.outerHTML.slice(0, 80));
       return { backs, headings: headings.length, overlapping, unnamed };
     });

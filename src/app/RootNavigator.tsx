@@ -87,9 +87,6 @@ export function RootNavigator() {
   }
   // The sign-in screen stands alone: the navigation container comes with the signed-in shell.
   if (!auth.isAuthenticated) return <LoginScreen />;
-  // The drawer's sections follow the roles in the application data: the shell waits for its first load,
-  // so an address asked for before sign-in finds its section instead of falling back to Home.
-  if (!auth.applicationData && auth.isLoading) return <Loading fullScreen />;
   const { MainNavigator } = shell;
   if (MainNavigator) return <MainNavigator />;
   if (!shell.failed) return <Loading fullScreen />;

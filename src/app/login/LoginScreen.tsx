@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -17,6 +17,7 @@ import { AppLogo } from '../../ui/AppLogo';
 import { Button } from '../../ui/Button';
 import { Input } from '../../ui/Input';
 import { appTheme } from '../../ui/theme/appTheme';
+import { rememberAskedAddress } from '../navigation/signInAddress';
 import { ErrorDialog } from './ErrorDialog';
 import { ServerSettingsDialog } from './ServerSettingsDialog';
 import { useLogin } from './useLogin';
@@ -29,6 +30,8 @@ export function LoginScreen() {
   const { busy, shownAddress } = state;
   const [yandexAvailable] = useState(() => getPrivateWebView() !== null);
   const passwordField = useRef<TextInput>(null);
+  // The address the page was opened on opens after the sign-in.
+  useEffect(() => rememberAskedAddress(), []);
 
   return (
     <KeyboardAvoidingView
