@@ -47,6 +47,8 @@ function SupplyRow({
       <View style={styles.line}>
         <Pressable
           accessibilityRole="checkbox"
+          accessibilityLabel={`${t('orders.select')} ${supplyNumber(supply)}`}
+          aria-checked={selected}
           accessibilityState={{ checked: selected, disabled: !!supply.deleted }}
           disabled={!!supply.deleted}
           onPress={() => controller.toggleSelection(supply)}
@@ -170,7 +172,11 @@ export function SuppliesScreen({ navigation }: ScreenProps<'Supplies'>) {
             </Pressable>
           </>
         ) : null}
-        <Pressable accessibilityRole="button" onPress={controller.toggleFilterPanel}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('filter')}
+          onPress={controller.toggleFilterPanel}
+        >
           <Ionicons
             name="options-outline"
             size={22}

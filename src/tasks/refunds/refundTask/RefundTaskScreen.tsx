@@ -343,6 +343,7 @@ export function RefundTaskScreen({ route }: ScreenProps<'RefundTask'>) {
           onPress={() => controller.showFilters(true)}
           disabled={busy}
           accessibilityRole="button"
+          accessibilityLabel={t('filter')}
           testID="refund-filter-button"
         >
           <Ionicons
@@ -354,6 +355,7 @@ export function RefundTaskScreen({ route }: ScreenProps<'RefundTask'>) {
         <Pressable
           onPress={() => controller.showLabels(true)}
           accessibilityRole="button"
+          accessibilityLabel={t('print')}
           testID="refund-label-button"
         >
           <Ionicons name="pricetag-outline" size={24} color={colors.primary} />
