@@ -129,9 +129,7 @@ describe('demo server state', () => {
     await fbsService.packOrder(3002);
     expect(await orderService.getOrderById(3002)).toMatchObject({ status: 'READY_TO_SUPPLY' });
     // A second pack of the same order is refused with the server's message.
-    await expect(fbsService.packOrder(3002)).rejects.toThrow(
-      'Заказ 3002003002 в статусе «Готов к поставке»',
-    );
+    await expect(fbsService.packOrder(3002)).rejects.toThrow('Заказ 3002003002 в статусе «Готов к поставке»');
     expect(server.find('POST', '/api/fbs/order/3002/pack')).toHaveLength(2);
 
     // A test's own answer goes with reset; the demo's state stays until resetData.
@@ -267,6 +265,21 @@ describe('demo server rows and their state', () => {
     expect(file).toMatchObject({ status: 200, type: 'application/pdf' });
     expect(file.text.startsWith('%PDF-')).toBe(true);
     expect((await fetchBytes(`${server.url}/files/file?path=..%2Fetc%2Fpasswd`)).status).toBe(404);
+  });
+});
+
+describe('demo server answers that follow its own data', () => {
+  it("counts a label task's orders by the filter in its body, and serves the label editor's page", async () => {
+    const { accessToken } = (await signIn(server, 'owner@example.com', 'owner-pass')).json;
+    const started = await call(server, 'POST', '/api/fbs/order/label/task', {
+      token: accessToken,
+      body: { type: 'FBS', status: 'CREATED', timeZone: 180 },
+    });
+    const task = server.data.tasks.find((entry) => entry.id === started.json.id);
+    expect(JSON.parse(String(task?.messageParams))).toEqual({ successful: 2, failed: 0 });
+    const page = await fetchBytes(`${server.url}/application/labels/`);
+    expect(page).toMatchObject({ status: 200, type: 'text/html; charset=utf-8' });
+    expect(Buffer.from(page.text, 'latin1').toString('utf8')).toContain('Этикетка товара 58×40');
   });
 });
 

@@ -23,8 +23,19 @@ const bodyIds = (context: DemoContext): number[] =>
     ? (context.request.json as unknown[]).filter((id): id is number => typeof id === 'number')
     : [];
 
+/** A filter value from the query, or from the body where a task's request sends its filter. */
+function filterValue(context: DemoContext, name: string): string | undefined {
+  const fromQuery = context.query(name);
+  if (fromQuery !== undefined) return fromQuery;
+  const body = context.request.json;
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  const value = (body as Record<string, unknown>)[name];
+  if (Array.isArray(value)) return value.join(',');
+  return value === undefined || value === null || value === '' ? undefined : String(value);
+}
+
 function found(context: DemoContext): Order[] {
-  const ids = numbers(context.query('ids'));
+  const ids = numbers(filterValue(context, 'ids'));
   const filters: [string, (order: Order) => unknown][] = [
     ['type', (order) => order.type],
     ['status', (order) => order.status],
@@ -35,7 +46,7 @@ function found(context: DemoContext): Order[] {
   const rows = context.data.orders.filter(
     (order) =>
       filters.every(([name, read]) => {
-        const wanted = context.query(name);
+        const wanted = filterValue(context, name);
         return wanted === undefined || read(order) === wanted;
       }) &&
       (ids.length === 0 || ids.includes(order.id ?? 0)),
