@@ -265,6 +265,10 @@ describe('demo server rows and their state', () => {
     expect(file).toMatchObject({ status: 200, type: 'application/pdf' });
     expect(file.text.startsWith('%PDF-')).toBe(true);
     expect((await fetchBytes(`${server.url}/files/file?path=..%2Fetc%2Fpasswd`)).status).toBe(404);
+    expect(await fetchBytes(`${server.url}/images/logo.png`)).toMatchObject({
+      status: 200,
+      type: 'image/svg+xml',
+    });
   });
 });
 

@@ -29,6 +29,11 @@ export function userOfRequest(data: DemoData, request: RecordedRequest): DemoUse
   return header.startsWith('JWT ') ? userOfToken(data, header.slice(4), 'access') : undefined;
 }
 
+const LOGO_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 286 90" width="286" height="90">' +
+  '<text x="143" y="64" text-anchor="middle" font-family="sans-serif" font-size="50" font-weight="700" ' +
+  'fill="#1E88E5">Quilto</text></svg>';
+
 const body = (request: RecordedRequest) => (request.json ?? {}) as Record<string, unknown>;
 
 export const sessionRoutes: DemoRoute[] = [
@@ -66,6 +71,11 @@ export const sessionRoutes: DemoRoute[] = [
     },
   },
   { method: 'POST', path: '/auth/jwt/logout', outsideApi: true, handle: () => ok({}) },
-  // The demo client has no logo of its own: the sign-in screen draws its text stand-in.
-  { method: 'GET', path: '/images/logo.png', outsideApi: true, handle: () => ({ status: 404 }) },
+  // The logo the screens load from the server: a drawing of the name, so no page logs a failed load.
+  {
+    method: 'GET',
+    path: '/images/logo.png',
+    outsideApi: true,
+    handle: () => ({ headers: { 'content-type': 'image/svg+xml' }, body: LOGO_SVG }),
+  },
 ];
