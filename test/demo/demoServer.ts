@@ -24,6 +24,7 @@ import { boxPackingRoutes } from './routes/boxPacking';
 import { fbsRoutes } from './routes/fbs';
 import { financeRoutes } from './routes/finance';
 import { fileRoutes } from './routes/files';
+import { parameterRoutes } from './routes/parameters';
 import { refundRoutes } from './routes/refunds';
 import { fbsWorkbenchRoutes } from './routes/fbsWorkbench';
 import { packBoxRoutes } from './routes/packBoxes';
@@ -59,6 +60,7 @@ export const DEMO_ROUTES: readonly DemoRoute[] = withBrokenAnswers([
   ...statisticsRoutes,
   ...financeRoutes,
   ...fileRoutes,
+  ...parameterRoutes,
 ]);
 
 export const DEMO_PORT = 8080;
