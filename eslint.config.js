@@ -3,6 +3,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const aliasOutsideSubsystem = require('./eslint-rules/aliasOutsideSubsystem');
 
 // Lowest first: a folder may import its own layer and those below it, never one above.
 const FEATURES = [
@@ -163,6 +164,12 @@ module.exports = defineConfig([
         { paths: [...KIT_FENCE, ...INPUT_FENCE], patterns: TEST_SUPPORT_IMPORTS },
       ],
     },
+  },
+  // An import that leaves its subsystem is written from the source root: `@/core/store`.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { local: { rules: { 'alias-outside-subsystem': aliasOutsideSubsystem } } },
+    rules: { 'local/alias-outside-subsystem': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

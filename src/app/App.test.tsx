@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { createMemorySecureStore, installSecureStore } from '../platform/secureStore';
+import { createMemorySecureStore, installSecureStore } from '@/platform/secureStore';
 import App from './App';
 
 jest.mock(

@@ -3,10 +3,10 @@ import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { preloadAxiosAfterFirstPaint } from '@/core/axiosModulePreload';
-import { GestureRoot } from '../platform/gestureRoot';
-import { DialogHost } from '../ui/DialogHost';
-import { ToastHost } from '../ui/ToastHost';
-import { colors } from '../ui/theme/configTheme';
+import { GestureRoot } from '@/platform/gestureRoot';
+import { DialogHost } from '@/ui/DialogHost';
+import { ToastHost } from '@/ui/ToastHost';
+import { colors } from '@/ui/theme/configTheme';
 import { RootNavigator } from './RootNavigator';
 import { AuthProvider } from './session';
 

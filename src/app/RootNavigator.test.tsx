@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { createMemorySecureStore, installSecureStore } from '../platform/secureStore';
+import { createMemorySecureStore, installSecureStore } from '@/platform/secureStore';
 import { pinLockStore } from './quickLogin/pinLockStore';
 import { RootNavigator } from './RootNavigator';
 import { BiometryType, fakeAuth } from './testing/fakeSession';

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { log } from '../core/log';
-import { t } from '../i18n';
-import { Button } from '../ui/Button';
-import { Loading } from '../ui/Loading';
-import { appTheme } from '../ui/theme/appTheme';
+import { log } from '@/core/log';
+import { t } from '@/i18n';
+import { Button } from '@/ui/Button';
+import { Loading } from '@/ui/Loading';
+import { appTheme } from '@/ui/theme/appTheme';
 import { LoginScreen } from './login/LoginScreen';
 import { leaveForSignIn } from './navigation/signInAddress';
 import { useMainNavigator } from './navigation/useMainNavigator';

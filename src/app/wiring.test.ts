@@ -1,6 +1,6 @@
-import { getSessionProvider, noSession } from '../core/sessionProvider';
-import { getDownloadHeaders } from '../printing/downloadHeaders';
-import { authService } from '../session/authService';
+import { getSessionProvider, noSession } from '@/core/sessionProvider';
+import { getDownloadHeaders } from '@/printing/downloadHeaders';
+import { authService } from '@/session/authService';
 import { wireApp } from './wiring';
 
 it('loading the session changes nothing; wiring installs it for the REST client and the label downloads', async () => {

@@ -1,9 +1,9 @@
-import { CRASH_REPORTING_DSN, loadBaseUrl } from '../core/config';
-import { setSessionProvider } from '../core/sessionProvider';
-import { crashReporting } from '../platform/crashReporting';
-import { sound } from '../platform/sound';
-import { configureDownloadHeaders } from '../printing/downloadHeaders';
-import { authService } from '../session/authService';
+import { CRASH_REPORTING_DSN, loadBaseUrl } from '@/core/config';
+import { setSessionProvider } from '@/core/sessionProvider';
+import { crashReporting } from '@/platform/crashReporting';
+import { sound } from '@/platform/sound';
+import { configureDownloadHeaders } from '@/printing/downloadHeaders';
+import { authService } from '@/session/authService';
 
 let wired = false;
 

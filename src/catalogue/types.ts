@@ -1,5 +1,5 @@
-import type { OpenValue } from '../vocabulary/enumeration';
-import type { CategoryClass, Service } from '../vocabulary';
+import type { OpenValue } from '@/vocabulary/enumeration';
+import type { CategoryClass, Service } from '@/vocabulary';
 
 /**
  * The product search filter. The twelve list fields travel joined with ",";

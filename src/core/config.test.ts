@@ -2,7 +2,7 @@ import {
   createMemoryKeyValueStorage,
   installKeyValueStorage,
   keyValueStorage,
-} from '../platform/keyValueStorage';
+} from '@/platform/keyValueStorage';
 import { DEFAULT_BASE_URL, PRESET_HOSTS, getBaseUrl, loadBaseUrl, resetBaseUrl, saveBaseUrl } from './config';
 import { isAllowedServerAddress } from './serverAddress';
 

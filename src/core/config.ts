@@ -1,5 +1,5 @@
-import { t } from '../i18n';
-import { keyValueStorage } from '../platform/keyValueStorage';
+import { t } from '@/i18n';
+import { keyValueStorage } from '@/platform/keyValueStorage';
 import { devConsole } from './devConsole';
 import { normalizeServerAddress } from './serverAddress';
 import { BUILD_SETTINGS } from './settings';

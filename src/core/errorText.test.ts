@@ -1,5 +1,5 @@
 import { testPlatform } from '../../test/support/platform';
-import { loadEnglishDictionary, setLocale, t } from '../i18n';
+import { loadEnglishDictionary, setLocale, t } from '@/i18n';
 import {
   display,
   formatError,

@@ -1,5 +1,5 @@
-import { FLAT_OVERLAY, getLocale, getTranslation, t, translator } from '../i18n';
-import { showToast } from '../platform/toast';
+import { FLAT_OVERLAY, getLocale, getTranslation, t, translator } from '@/i18n';
+import { showToast } from '@/platform/toast';
 import { hasTextToShow, isCancelledRequest, markTextToShow } from './errors';
 import { log } from './log';
 import { PLACEHOLDER, isRecord, placeholderValue, readParams } from './placeholders';

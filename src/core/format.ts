@@ -3,7 +3,7 @@
  * comma, halves rounded away from zero. "-" stands for a missing value.
  */
 
-import { toNumber } from '../vocabulary/numbers';
+import { toNumber } from '@/vocabulary/numbers';
 
 const NO_BREAK_SPACE = '\u00A0';
 

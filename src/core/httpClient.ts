@@ -7,11 +7,11 @@ import type {
   InternalAxiosRequestConfig,
 } from 'axios';
 
-import { cookieJar } from '../platform/cookieJar';
-import { crashReporting } from '../platform/crashReporting';
-import { deviceInfo } from '../platform/deviceInfo';
-import { fileTransfer } from '../platform/fileTransfer';
-import { t } from '../i18n';
+import { cookieJar } from '@/platform/cookieJar';
+import { crashReporting } from '@/platform/crashReporting';
+import { deviceInfo } from '@/platform/deviceInfo';
+import { fileTransfer } from '@/platform/fileTransfer';
+import { t } from '@/i18n';
 import { loadAxios, type AxiosModule } from './axiosModule';
 import { getBaseUrl, OPTION_DICTIONARY_URL, PARAMETER_CATALOG_URL, REQUEST_TIMEOUT } from './config';
 import { isAxiosFailure, type ApiError } from './errors';

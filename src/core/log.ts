@@ -1,4 +1,4 @@
-import { crashReporting, type CrashLevel } from '../platform/crashReporting';
+import { crashReporting, type CrashLevel } from '@/platform/crashReporting';
 import { isRecord } from './placeholders';
 
 export enum LogLevel {

@@ -3,10 +3,10 @@
  * abort signal (so superseded answers really arrive and must be dropped), and products, whose method does.
  */
 import type { RecordedRequest, Reply } from '../../test/fakeServer';
-import type { ProductFilter } from '../catalogue/types';
-import { brandService, type Brand } from '../services/brandService';
-import { productService } from '../services/productService';
-import { startLoopbackApi } from '../services/testing/loopback';
+import type { ProductFilter } from '@/catalogue/types';
+import { brandService, type Brand } from '@/services/brandService';
+import { productService } from '@/services/productService';
+import { startLoopbackApi } from '@/services/testing/loopback';
 import { until } from '../../test/support/waits';
 import { PagedListController, type PageAnswer } from './pagedList';
 

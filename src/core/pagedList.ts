@@ -1,4 +1,4 @@
-import { t } from '../i18n';
+import { t } from '@/i18n';
 import { isCancelledRequest } from './errors';
 import { getMessage } from './errorText';
 import { Store } from './store';

@@ -1,4 +1,4 @@
-import { createRecordingDialogs } from '../platform/dialogs/fake';
+import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { initialEditorState, RecordEditor, type FieldMessages } from './recordEditor';
 
 interface Note {

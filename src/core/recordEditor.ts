@@ -1,5 +1,5 @@
-import { t } from '../i18n';
-import type { DialogRequest } from '../platform/dialogs';
+import { t } from '@/i18n';
+import type { DialogRequest } from '@/platform/dialogs';
 import { Store } from './store';
 
 /** A message per field of a record; a field without one is valid. */

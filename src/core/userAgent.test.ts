@@ -1,5 +1,5 @@
 import { testPlatform } from '../../test/support/platform';
-import { createFixedDeviceInfo, installDeviceInfo } from '../platform/deviceInfo';
+import { createFixedDeviceInfo, installDeviceInfo } from '@/platform/deviceInfo';
 import { UserAgentService } from './userAgent';
 
 it.each([

@@ -1,4 +1,4 @@
-import { OrderStatus, OrderType, Service, SupplyStatus } from '../vocabulary';
+import { OrderStatus, OrderType, Service, SupplyStatus } from '@/vocabulary';
 import { needsSetMarkingPreparation, validateFbsMarkingPreparation } from '@/vocabulary/markingPreparation';
 import { getFbsPrintFilter, parsePrintTargetCount, printTargetInput, servicesForLabel } from './printFilter';
 import { canTransferSupplyOrder } from './supplyTransfer';

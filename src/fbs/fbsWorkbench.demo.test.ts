@@ -4,10 +4,10 @@ import { createFbsBulkActionsController } from './bulkActions/createFbsBulkActio
 import { createFbsOrdersController } from './ordersList/createFbsOrdersController';
 import { createSupplyDetailController } from './supplyDetail/createSupplyDetailController';
 import { flush } from '../../test/support/waits';
-import { setSessionProvider } from '../core/sessionProvider';
-import { createRecordingDialogs } from '../platform/dialogs/fake';
-import { createMemoryKeyValueStorage } from '../platform/keyValueStorage';
-import type { ToastMessage } from '../platform/toast';
+import { setSessionProvider } from '@/core/sessionProvider';
+import { createRecordingDialogs } from '@/platform/dialogs/fake';
+import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
+import type { ToastMessage } from '@/platform/toast';
 import { startDemoServer, type DemoServer } from '../../test/demo/demoServer';
 import { createTestSession } from '../../test/support/testSession';
 

@@ -1,5 +1,5 @@
 /** The filter the FBS label tasks are sent, and the print run's order cap. */
-import { Service } from '../vocabulary';
+import { Service } from '@/vocabulary';
 import type { FbsOrderFilter } from './types';
 
 /** Digits only, the first 6 of them, as a positive whole number; empty or 0 is none. */

@@ -1,5 +1,5 @@
 // The FBS workbench's screens by route name, spread into the section stacks' screen table.
-import type { ScreenRegistry } from '../ui/routes';
+import type { ScreenRegistry } from '@/ui/routes';
 import { FbsMarkingPreparation } from './markingPreparation/FbsMarkingPreparation';
 import type { FbsMarkingPreparationProps } from './markingPreparation/fbsMarkingPreparationController';
 import { FbsOrdersScreen } from './ordersList/FbsOrdersScreen';

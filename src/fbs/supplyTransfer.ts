@@ -1,6 +1,6 @@
 /** Which order of a Wildberries FBS supply may be moved to another supply for a later delivery. */
-import type { Order } from '../orders/types';
-import { OrderStatus, OrderType, Service, SupplyStatus } from '../vocabulary';
+import type { Order } from '@/orders/types';
+import { OrderStatus, OrderType, Service, SupplyStatus } from '@/vocabulary';
 import type { Supply } from './types';
 
 const IN_DELIVERY: readonly string[] = [OrderStatus.SEND, OrderStatus.DELIVERY];

@@ -1,6 +1,6 @@
-import type { OpenValue } from '../vocabulary/enumeration';
-import type { OrderStatus, OrderType, Service, SupplyStatus } from '../vocabulary';
-import type { Order } from '../orders/types';
+import type { OpenValue } from '@/vocabulary/enumeration';
+import type { OrderStatus, OrderType, Service, SupplyStatus } from '@/vocabulary';
+import type { Order } from '@/orders/types';
 
 /** The filter of the FBS order list; an absent field is not sent. */
 export interface FbsOrderFilter {

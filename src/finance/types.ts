@@ -1,6 +1,6 @@
 /** Records of the finance book as the server keeps them; fields the app does not know travel back unchanged. */
-import type { EnumValue } from '../vocabulary/enumeration';
-import { stringEnum } from '../vocabulary/enumeration';
+import type { EnumValue } from '@/vocabulary/enumeration';
+import { stringEnum } from '@/vocabulary/enumeration';
 
 /** Income ("DEBIT") or expense ("CREDIT"). */
 export const Direction = stringEnum(['DEBIT', 'CREDIT']);

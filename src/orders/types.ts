@@ -1,4 +1,4 @@
-import type { OpenValue } from '../vocabulary/enumeration';
+import type { OpenValue } from '@/vocabulary/enumeration';
 import type {
   Currency,
   DeliveryPointType,
@@ -8,11 +8,11 @@ import type {
   PlaceUnit,
   Service,
   ShippingService,
-} from '../vocabulary';
-import type { Product } from '../product-card/types';
-import type { Contractor } from '../purchases/types';
-import type { ProductCode } from '../tasks/collecting/types';
-import type { WarehouseCell } from '../warehouses/types';
+} from '@/vocabulary';
+import type { Product } from '@/product-card/types';
+import type { Contractor } from '@/purchases/types';
+import type { ProductCode } from '@/tasks/collecting/types';
+import type { WarehouseCell } from '@/warehouses/types';
 
 /** The buyer of a retail or FBS order. */
 export interface Customer {

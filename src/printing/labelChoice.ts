@@ -1,9 +1,9 @@
 import type { LabelTemplate } from './types';
-import type { Order, OrderProduct } from '../orders/types';
-import type { Product, ProductBarcode } from '../product-card/types';
-import type { ApplicationData, ClientOrganization } from '../services/types';
-import type { ProductCode } from '../tasks/collecting/types';
-import { LabelType, Service } from '../vocabulary';
+import type { Order, OrderProduct } from '@/orders/types';
+import type { Product, ProductBarcode } from '@/product-card/types';
+import type { ApplicationData, ClientOrganization } from '@/services/types';
+import type { ProductCode } from '@/tasks/collecting/types';
+import { LabelType, Service } from '@/vocabulary';
 
 /** The parts of the application data the label rules read. */
 export type LabelApplicationData = ApplicationData | null | undefined;

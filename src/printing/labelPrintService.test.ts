@@ -5,19 +5,19 @@ import * as labelChoice from './labelChoice';
 import { dispatchPdfToPrinter, labelPrintService } from './labelPrintService';
 import { printBoxLabel, printDocumentLabel, printMultipleOrderLabels } from './pdfLabelPrinting';
 import { printFiles } from './printFiles';
-import { installPrintDialog } from '../platform/printDialog';
+import { installPrintDialog } from '@/platform/printDialog';
 import { printerService } from './printers/printerService';
 import { PrinterLanguage, PrinterType, type PrinterDevice } from './printerTypes';
 import type { LabelTemplate } from './types';
 import { startFakeServer, type FakeServer } from '../../test/fakeServer';
-import { noSession, setSessionProvider } from '../core/sessionProvider';
-import type { Order } from '../orders/types';
-import { installFiles } from '../platform/files';
-import { installToast } from '../platform/toast';
-import { createRecordingToast } from '../platform/toast.fake';
-import { createNodeFiles, disposeNodeFiles } from '../platform/files/node';
-import { installHtmlToPdf, type HtmlToPdfOptions } from '../platform/htmlToPdf';
-import type { Product } from '../product-card/types';
+import { noSession, setSessionProvider } from '@/core/sessionProvider';
+import type { Order } from '@/orders/types';
+import { installFiles } from '@/platform/files';
+import { installToast } from '@/platform/toast';
+import { createRecordingToast } from '@/platform/toast.fake';
+import { createNodeFiles, disposeNodeFiles } from '@/platform/files/node';
+import { installHtmlToPdf, type HtmlToPdfOptions } from '@/platform/htmlToPdf';
+import type { Product } from '@/product-card/types';
 import { buildApplicationData } from '../../test/support/applicationData';
 
 /** A PDF whose page objects the page counter finds. */

@@ -28,16 +28,16 @@ import { printerService } from './printers/printerService';
 import { log } from './printLog';
 import type { PrinterDevice } from './printerTypes';
 import type { LabelTemplate } from './types';
-import { getSessionProvider } from '../core/sessionProvider';
-import { t } from '../i18n';
-import { printDialog } from '../platform/printDialog';
-import { showToast } from '../platform/toast';
-import type { Order, OrderProduct } from '../orders/types';
-import type { Product } from '../product-card/types';
-import { knowledgeService } from '../services';
-import type { ProductCode } from '../tasks/collecting/types';
-import { LabelType, Service } from '../vocabulary';
-import type { WmsItem } from '../warehouses/types';
+import { getSessionProvider } from '@/core/sessionProvider';
+import { t } from '@/i18n';
+import { printDialog } from '@/platform/printDialog';
+import { showToast } from '@/platform/toast';
+import type { Order, OrderProduct } from '@/orders/types';
+import type { Product } from '@/product-card/types';
+import { knowledgeService } from '@/services';
+import type { ProductCode } from '@/tasks/collecting/types';
+import { LabelType, Service } from '@/vocabulary';
+import type { WmsItem } from '@/warehouses/types';
 
 export type LabelPrintFailure =
   'LABEL_NOT_CONFIGURED' | 'PRINTER_NOT_CONFIGURED' | 'PDF_NOT_AVAILABLE' | 'PRINT_FAILED';

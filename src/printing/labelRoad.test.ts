@@ -19,14 +19,14 @@ import { PrinterService } from './printers/printerService';
 import { PrinterLanguage, PrinterType } from './printerTypes';
 import { configureRasterizer } from './raster/pdfToLabelPayload';
 import { startFakePrinter, type FakePrinter } from '../../test/fakePrinter';
-import { installFiles } from '../platform/files';
-import { createNodeFiles, disposeNodeFiles } from '../platform/files/node';
-import { installHtmlToPdf } from '../platform/htmlToPdf';
-import { createChromiumHtmlToPdf, launchChromium } from '../platform/htmlToPdf/chromium';
-import { createPdftoppmRenderer } from '../platform/pdfRaster/node';
-import { createFixedPrinterNetwork, installPrinterNetwork } from '../platform/printerNetwork';
-import { installTcpSocket } from '../platform/tcpSocket';
-import { nodeTcpConnect } from '../platform/tcpSocket/node';
+import { installFiles } from '@/platform/files';
+import { createNodeFiles, disposeNodeFiles } from '@/platform/files/node';
+import { installHtmlToPdf } from '@/platform/htmlToPdf';
+import { createChromiumHtmlToPdf, launchChromium } from '@/platform/htmlToPdf/chromium';
+import { createPdftoppmRenderer } from '@/platform/pdfRaster/node';
+import { createFixedPrinterNetwork, installPrinterNetwork } from '@/platform/printerNetwork';
+import { installTcpSocket } from '@/platform/tcpSocket';
+import { nodeTcpConnect } from '@/platform/tcpSocket/node';
 
 jest.setTimeout(60000);
 

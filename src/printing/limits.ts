@@ -1,5 +1,5 @@
 import { PrintFailure } from './printFailure';
-import { t } from '../i18n';
+import { t } from '@/i18n';
 
 /** The most copies one job prints: the product label dialog's own limit. */
 export const MAX_COPIES = 500;

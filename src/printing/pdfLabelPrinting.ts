@@ -6,10 +6,10 @@ import { printerService } from './printers/printerService';
 import { log } from './printLog';
 import type { PrinterDevice } from './printerTypes';
 import type { LabelTemplate } from './types';
-import { t } from '../i18n';
-import { showDialog } from '../platform/dialogs';
-import { showToast } from '../platform/toast';
-import { LabelType } from '../vocabulary';
+import { t } from '@/i18n';
+import { showDialog } from '@/platform/dialogs';
+import { showToast } from '@/platform/toast';
+import { LabelType } from '@/vocabulary';
 
 export { getProductLabel };
 

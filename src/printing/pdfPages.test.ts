@@ -15,13 +15,13 @@ import { printerService } from './printers/printerService';
 import { PrinterLanguage, PrinterType } from './printerTypes';
 import { configureRasterizer } from './raster/pdfToLabelPayload';
 import { startFakePrinter } from '../../test/fakePrinter';
-import { createPdftoppmRenderer } from '../platform/pdfRaster/node';
-import { createFixedPrinterNetwork, installPrinterNetwork } from '../platform/printerNetwork';
-import { installTcpSocket } from '../platform/tcpSocket';
-import { nodeTcpConnect } from '../platform/tcpSocket/node';
-import { installFiles } from '../platform/files';
-import { createNodeFiles, disposeNodeFiles } from '../platform/files/node';
-import { createChromiumHtmlToPdf, launchChromium } from '../platform/htmlToPdf/chromium';
+import { createPdftoppmRenderer } from '@/platform/pdfRaster/node';
+import { createFixedPrinterNetwork, installPrinterNetwork } from '@/platform/printerNetwork';
+import { installTcpSocket } from '@/platform/tcpSocket';
+import { nodeTcpConnect } from '@/platform/tcpSocket/node';
+import { installFiles } from '@/platform/files';
+import { createNodeFiles, disposeNodeFiles } from '@/platform/files/node';
+import { createChromiumHtmlToPdf, launchChromium } from '@/platform/htmlToPdf/chromium';
 
 jest.setTimeout(60000);
 

@@ -4,7 +4,7 @@ import { log } from './printLog';
 import { PrinterLanguage, type PrinterDevice } from './printerTypes';
 import { base64ToBytes } from './raster/bytes';
 import { stripFileScheme, withLocalPdf } from './printFiles';
-import { countPdfPagesNative } from '../platform/pdfRaster';
+import { countPdfPagesNative } from '@/platform/pdfRaster';
 
 // A page object's header, or a page type inside the object opened last.
 const PAGE_OBJECTS = /(\d+)\s+\d+\s+obj\b|\/Type\s*\/Page(?![A-Za-z])/g;

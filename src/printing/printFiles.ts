@@ -1,8 +1,8 @@
 import { getDownloadHeaders } from './downloadHeaders';
 import { PrintFailure } from './printFailure';
 import { log } from './printLog';
-import { t } from '../i18n';
-import { files } from '../platform/files';
+import { t } from '@/i18n';
+import { files } from '@/platform/files';
 
 export const stripFileScheme = (path: string) => (path.startsWith('file://') ? path.slice(7) : path);
 const toFileUri = (path: string) => (path.startsWith('file://') ? path : `file://${path}`);

@@ -1,2 +1,2 @@
 // The printing road logs through the app logger (info keeps nothing, warnings are breadcrumbs).
-export { log } from '../core/log';
+export { log } from '@/core/log';

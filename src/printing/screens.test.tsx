@@ -4,11 +4,11 @@ import { LabelsSettingsScreen } from './labelsSettings/LabelsSettingsScreen';
 import { PrintersSettingsScreen } from './printersSettings/PrintersSettingsScreen';
 import { ProductLabelPrintDialog } from './productLabelDialog/ProductLabelPrintDialog';
 import { startFakePrinter, type FakePrinter } from '../../test/fakePrinter';
-import { installBluetooth } from '../platform/bluetooth';
-import { createFixedPrinterNetwork, installPrinterNetwork } from '../platform/printerNetwork';
-import { installTcpSocket } from '../platform/tcpSocket';
-import { nodeTcpConnect } from '../platform/tcpSocket/node';
-import type { ApplicationData } from '../services/types';
+import { installBluetooth } from '@/platform/bluetooth';
+import { createFixedPrinterNetwork, installPrinterNetwork } from '@/platform/printerNetwork';
+import { installTcpSocket } from '@/platform/tcpSocket';
+import { nodeTcpConnect } from '@/platform/tcpSocket/node';
+import type { ApplicationData } from '@/services/types';
 import { labelPrintService } from './labelPrintService';
 import { printerService } from './printers/printerService';
 

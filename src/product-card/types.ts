@@ -1,4 +1,4 @@
-import type { OpenValue } from '../vocabulary/enumeration';
+import type { OpenValue } from '@/vocabulary/enumeration';
 import type {
   Currency,
   DisplayType,
@@ -8,8 +8,8 @@ import type {
   Service,
   ValueType,
   Vat,
-} from '../vocabulary';
-import type { Brand, ProductCategory } from '../catalogue/types';
+} from '@/vocabulary';
+import type { Brand, ProductCategory } from '@/catalogue/types';
 
 /** One barcode of a size. */
 export interface ProductBarcode {

@@ -2,9 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../i18n';
-import { getCameraFacility } from '../platform/camera';
-import { showDialog } from '../platform/dialogs';
+import { t } from '@/i18n';
+import { getCameraFacility } from '@/platform/camera';
+import { showDialog } from '@/platform/dialogs';
 import { useBarcodeScanner } from './useBarcodeScanner';
 
 export interface BarcodeScannerProps {

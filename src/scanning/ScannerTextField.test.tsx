@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { flush } from '../../test/support/waits';
-import { installCameraFacility } from '../platform/camera';
-import { keyValueStorage } from '../platform/keyValueStorage';
-import { createFakeCamera, type FakeCamera } from '../platform/camera/fake';
-import { createRecordingDialogs } from '../platform/dialogs/fake';
-import { installDialogs } from '../platform/dialogs';
-import { installScannerIntentModule } from '../platform/scannerIntent';
-import { createFakeScannerIntentModule, type FakeScannerIntentModule } from '../platform/scannerIntent/fake';
+import { installCameraFacility } from '@/platform/camera';
+import { keyValueStorage } from '@/platform/keyValueStorage';
+import { createFakeCamera, type FakeCamera } from '@/platform/camera/fake';
+import { createRecordingDialogs } from '@/platform/dialogs/fake';
+import { installDialogs } from '@/platform/dialogs';
+import { installScannerIntentModule } from '@/platform/scannerIntent';
+import { createFakeScannerIntentModule, type FakeScannerIntentModule } from '@/platform/scannerIntent/fake';
 import { BarcodeScanner } from './BarcodeScanner';
 import { ScannerTextField } from './ScannerTextField';
 

@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { t } from '../i18n';
-import { useTheme } from '../ui/theme/useTheme';
+import { t } from '@/i18n';
+import { useTheme } from '@/ui/theme/useTheme';
 import { BarcodeScanner } from './BarcodeScanner';
 import type { ScanCommandHandler } from './scanDispatch';
 import { SCAN_FIELD_MAX_LENGTH } from './scanFieldController';

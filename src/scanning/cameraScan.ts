@@ -1,4 +1,4 @@
-import { Store } from '../core/store';
+import { Store } from '@/core/store';
 import { monotonicNow } from './scanDispatch';
 
 /** How long a code must be out of view before the same code counts again. */

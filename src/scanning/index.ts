@@ -2,7 +2,7 @@
 import { BarcodeScanner } from './BarcodeScanner';
 import { ScannerTextField } from './ScannerTextField';
 
-export { checkScanner } from '../vocabulary/keyboardLayout';
+export { checkScanner } from '@/vocabulary/keyboardLayout';
 export { BarcodeScanner, ScannerTextField };
 export { convertRussianToEnglish } from './layoutConversion';
 export { isCameraScanAllowed, CAMERA_CODE_TYPES, type CameraCode } from './cameraScan';

@@ -1,4 +1,4 @@
-import { RUSSIAN_TO_LATIN_KEYS } from '../vocabulary/keyboardLayout';
+import { RUSSIAN_TO_LATIN_KEYS } from '@/vocabulary/keyboardLayout';
 
 /**
  * Shifted punctuation of the Russian layout to the US character of the same key.

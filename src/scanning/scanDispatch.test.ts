@@ -1,4 +1,4 @@
-import { normalizeScannedCode } from '../core/helpers';
+import { normalizeScannedCode } from '@/core/helpers';
 import { createScanDispatch, type ScanMeta } from './scanDispatch';
 import type { ScannerDiagnosticInput } from './scanLog';
 

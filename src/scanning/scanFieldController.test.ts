@@ -1,6 +1,6 @@
-import { normalizeScannedCode } from '../core/helpers';
-import { createMemoryKeyValueStorage } from '../platform/keyValueStorage';
-import { createFakeScannerIntentModule } from '../platform/scannerIntent/fake';
+import { normalizeScannedCode } from '@/core/helpers';
+import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
+import { createFakeScannerIntentModule } from '@/platform/scannerIntent/fake';
 import type { ScanMeta } from './scanDispatch';
 import { ScanFieldController, type ScanFieldOptions } from './scanFieldController';
 import type { ScannerDiagnosticInput } from './scanLog';

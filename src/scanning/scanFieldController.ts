@@ -1,5 +1,5 @@
-import { Store } from '../core/store';
-import type { KeyValueStorage } from '../platform/keyValueStorage';
+import { Store } from '@/core/store';
+import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import { createScanDispatch, type ScanCommandHandler, type ScanDispatch } from './scanDispatch';
 import type { ScannerDiagnosticInput, ScanSource } from './scanLog';
 import type { ScanHandler } from './scannerIntentService';

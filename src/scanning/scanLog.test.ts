@@ -1,5 +1,5 @@
-import { createNodeFiles, type NodeFiles } from '../platform/files/node';
-import { createMemoryKeyValueStorage } from '../platform/keyValueStorage';
+import { createNodeFiles, type NodeFiles } from '@/platform/files/node';
+import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
 import { ScanLog, SCANNER_DIAGNOSTICS_STORAGE_KEY as KEY, SCAN_LOG_MAX_AGE_MS } from './scanLog';
 import { describeScanValue } from './scanValue';
 

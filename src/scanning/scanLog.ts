@@ -1,5 +1,5 @@
 import { parseJson } from '@/core/json';
-import type { KeyValueStorage } from '../platform/keyValueStorage';
+import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { ScanValueDescriptor } from './scanValue';
 
 export const SCANNER_DIAGNOSTICS_STORAGE_KEY = '@scanner_diagnostics_v1';

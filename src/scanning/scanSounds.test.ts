@@ -1,7 +1,7 @@
 import { flush } from '../../test/support/waits';
-import { createMemoryKeyValueStorage } from '../platform/keyValueStorage';
-import { createRecordingSound } from '../platform/sound/fake';
-import { createRecordingVibration } from '../platform/vibration/fake';
+import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
+import { createRecordingSound } from '@/platform/sound/fake';
+import { createRecordingVibration } from '@/platform/vibration/fake';
 import { ScanSounds, soundVolume } from './scanSounds';
 
 async function open(stored: Record<string, string> = {}, volume = 1) {

@@ -1,7 +1,7 @@
-import { Store } from '../core/store';
-import type { KeyValueStorage } from '../platform/keyValueStorage';
-import type { SoundFacility, SoundHandle, SoundName } from '../platform/sound';
-import type { VibrationFacility } from '../platform/vibration';
+import { Store } from '@/core/store';
+import type { KeyValueStorage } from '@/platform/keyValueStorage';
+import type { SoundFacility, SoundHandle, SoundName } from '@/platform/sound';
+import type { VibrationFacility } from '@/platform/vibration';
 
 export const SOUNDS_ENABLED_STORAGE_KEY = '@sounds_enabled';
 /** The task settings screen's own sound switch; the sounds follow it too. */

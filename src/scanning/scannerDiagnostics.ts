@@ -1,6 +1,6 @@
-import { deviceInfo } from '../platform/deviceInfo';
-import { files } from '../platform/files';
-import { keyValueStorage } from '../platform/keyValueStorage';
+import { deviceInfo } from '@/platform/deviceInfo';
+import { files } from '@/platform/files';
+import { keyValueStorage } from '@/platform/keyValueStorage';
 import { ScanLog, type ScannerDiagnosticInput } from './scanLog';
 
 export type { ScannerDiagnosticEntry, ScannerDiagnosticInput, ScanSource } from './scanLog';

@@ -1,5 +1,5 @@
-import { createMemoryKeyValueStorage } from '../platform/keyValueStorage';
-import { createFakeScannerIntentModule, type FakeScannerIntentModule } from '../platform/scannerIntent/fake';
+import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
+import { createFakeScannerIntentModule, type FakeScannerIntentModule } from '@/platform/scannerIntent/fake';
 import type { ScannerDiagnosticInput } from './scanLog';
 import {
   normalizeScannerIntentEvent,

@@ -1,11 +1,11 @@
 import { parseJson } from '@/core/json';
-import { keyValueStorage, type KeyValueStorage } from '../platform/keyValueStorage';
+import { keyValueStorage, type KeyValueStorage } from '@/platform/keyValueStorage';
 import {
   getScannerIntentModule,
   SCANNER_INTENT_EVENT,
   type ScannerIntentModule,
   type ScannerIntentReceiverStatus,
-} from '../platform/scannerIntent';
+} from '@/platform/scannerIntent';
 import { recordScannerDiagnostic } from './scannerDiagnostics';
 import type { ScannerDiagnosticInput } from './scanLog';
 import { describeScanValue } from './scanValue';

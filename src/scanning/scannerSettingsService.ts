@@ -1,4 +1,4 @@
-import { keyValueStorage, type KeyValueStorage } from '../platform/keyValueStorage';
+import { keyValueStorage, type KeyValueStorage } from '@/platform/keyValueStorage';
 
 export const PRESS_AND_HOLD_TO_SCAN_STORAGE_KEY = '@scanner_press_and_hold_to_scan';
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { log } from '../core/log';
-import { useController } from '../ui/useController';
+import { log } from '@/core/log';
+import { useController } from '@/ui/useController';
 import { CameraScanController } from './cameraScan';
 import { scannerSettingsService } from './scannerSettingsService';
 

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { installSound } from '../platform/sound';
-import { createRecordingSound } from '../platform/sound/fake';
+import { installSound } from '@/platform/sound';
+import { createRecordingSound } from '@/platform/sound/fake';
 import { usePlaySounds } from './usePlaySounds';
 
 let mockProperties: Record<string, unknown> | undefined;

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 
-import { log } from '../core/log';
-import { keyValueStorage } from '../platform/keyValueStorage';
-import { sound, type SoundHandle } from '../platform/sound';
-import { vibration } from '../platform/vibration';
-import { useAuth } from '../session/AuthProvider';
-import { useController } from '../ui/useController';
+import { log } from '@/core/log';
+import { keyValueStorage } from '@/platform/keyValueStorage';
+import { sound, type SoundHandle } from '@/platform/sound';
+import { vibration } from '@/platform/vibration';
+import { useAuth } from '@/session/AuthProvider';
+import { useController } from '@/ui/useController';
 import { ScanSounds, soundVolume, type LoadedSounds } from './scanSounds';
 
 export interface PlaySounds {

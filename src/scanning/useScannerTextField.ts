@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
 
-import { normalizeScannedCode } from '../core/formatters';
-import { log } from '../core/log';
-import { keyValueStorage } from '../platform/keyValueStorage';
-import { useController } from '../ui/useController';
+import { normalizeScannedCode } from '@/core/formatters';
+import { log } from '@/core/log';
+import { keyValueStorage } from '@/platform/keyValueStorage';
+import { useController } from '@/ui/useController';
 import type { ScanCommandHandler } from './scanDispatch';
 import { ScanFieldController, type ScanFieldOptions } from './scanFieldController';
 import { recordScannerDiagnostic } from './scannerDiagnostics';

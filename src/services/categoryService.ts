@@ -1,5 +1,5 @@
 /** Categories of the catalogue and the search of marketplace categories. */
-import { normalizeCategory, type MarketplaceCategoryIds } from '../vocabulary';
+import { normalizeCategory, type MarketplaceCategoryIds } from '@/vocabulary';
 import { knowledgeService } from './knowledgeService';
 import {
   del,

@@ -1,6 +1,6 @@
 /** Suppliers; their names go to the supplier name cache as they arrive. */
-import { storeContractorNames } from '../vocabulary';
-import type { Contractor } from '../purchases/types';
+import { storeContractorNames } from '@/vocabulary';
+import type { Contractor } from '@/purchases/types';
 import {
   NO_BODY,
   answering,

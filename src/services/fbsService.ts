@@ -1,9 +1,9 @@
 /** The FBS workbench: marketplace FBS orders, their collecting and packing, refunds, labels, supplies, containers. */
-import { httpClient } from '../core/httpClient';
-import type { FbsOrderFilter, Supply } from '../fbs/types';
-import type { CollectTask, OrderProductCollect, ProductCode } from '../tasks/collecting/types';
-import type { ServerTask } from '../vocabulary';
-import type { WmsItem } from '../warehouses/types';
+import { httpClient } from '@/core/httpClient';
+import type { FbsOrderFilter, Supply } from '@/fbs/types';
+import type { CollectTask, OrderProductCollect, ProductCode } from '@/tasks/collecting/types';
+import type { ServerTask } from '@/vocabulary';
+import type { WmsItem } from '@/warehouses/types';
 import { localCalendarDay } from './dates';
 import { requestWithOptionalMarkingUpdate } from './markingRetry';
 import {
@@ -26,7 +26,7 @@ import {
   type QueryRecord,
 } from './request';
 import { readReleasedCodeIds, readStockReturned } from './stockReturnHeaders';
-import { getTimeZone } from '../core/helpers';
+import { getTimeZone } from '@/core/helpers';
 import type { ReturnLine, StockReturnResult } from './types';
 
 const MAX_SAFE_ID = Number.MAX_SAFE_INTEGER;

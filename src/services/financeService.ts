@@ -7,8 +7,8 @@ import type {
   FinanceTransaction,
   ServerId,
   TransactionStructure,
-} from '../finance/types';
-import { getTimeZone } from '../core/helpers';
+} from '@/finance/types';
+import { getTimeZone } from '@/core/helpers';
 import { get, post, postForm, route, type FilePart, type QueryRecord } from './request';
 
 export class FinanceService {

@@ -1,7 +1,7 @@
 /** Product imports from the marketplaces and the import error list. */
-import { log } from '../core/log';
-import type { OpenValue } from '../vocabulary/enumeration';
-import type { Service, ServerTask } from '../vocabulary';
+import { log } from '@/core/log';
+import type { OpenValue } from '@/vocabulary/enumeration';
+import type { Service, ServerTask } from '@/vocabulary';
 import { answering, get, post, route, send, type JsonRecord, type Page, type QueryRecord } from './request';
 
 /** One failed row of an import, as the server keeps it for the client. */

@@ -1,7 +1,7 @@
 /** The services collection: the REST client and one service object per server domain. */
-export { httpClient } from '../core/httpClient';
-export { appService } from '../session/appService';
-export { authService } from '../session/authService';
+export { httpClient } from '@/core/httpClient';
+export { appService } from '@/session/appService';
+export { authService } from '@/session/authService';
 export { brandService } from './brandService';
 export { categoryService } from './categoryService';
 export { contractorService } from './contractorService';
@@ -13,7 +13,7 @@ export { packService } from './packService';
 export { priceService } from './priceService';
 export { productService } from './productService';
 export { stockService } from './stockService';
-export { storageService } from '../session/storageService';
+export { storageService } from '@/session/storageService';
 export { supplyService } from './supplyService';
 export { tagService } from './tagService';
 export { taskService } from './taskService';

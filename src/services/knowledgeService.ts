@@ -1,5 +1,5 @@
 /** Reference data: the user's application data, countries, categories, marketplace parameters, labels, jobs. */
-import type { MarketplaceCategoryIds } from '../vocabulary';
+import type { MarketplaceCategoryIds } from '@/vocabulary';
 import { followedBy, get, post, route, type BodyRecord, type JsonRecord, type QueryRecord } from './request';
 import { furtherServerUrl } from './servers';
 import type { ApplicationData, Country, MarketplaceParameter, ParameterOption } from './types';

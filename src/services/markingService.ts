@@ -1,5 +1,5 @@
 /** Marking codes of the national marking system: look-up and creation, binding to orders, marking data of FBS orders. */
-import type { ProductCode } from '../tasks/collecting/types';
+import type { ProductCode } from '@/tasks/collecting/types';
 import { requestWithOptionalMarkingUpdate } from './markingRetry';
 import {
   NO_BODY,

@@ -3,7 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { httpClient } from '../core/httpClient';
+import { httpClient } from '@/core/httpClient';
 import { brandService } from './brandService';
 import { clientService } from './clientService';
 import { contractorService } from './contractorService';

@@ -1,6 +1,6 @@
 /** Orders of every type, the own-warehouse collecting calls, packages, divergences and e-mail templates. */
-import type { Order, OrderProduct } from '../orders/types';
-import type { OrderProductCollect } from '../tasks/collecting/types';
+import type { Order, OrderProduct } from '@/orders/types';
+import type { OrderProductCollect } from '@/tasks/collecting/types';
 import {
   NO_BODY,
   del,
@@ -21,7 +21,7 @@ import {
   type Page,
   type QueryRecord,
 } from './request';
-import { getTimeZone } from '../core/helpers';
+import { getTimeZone } from '@/core/helpers';
 
 /** The packing station waits this long for the pack call, whatever the default. */
 const PACK_ORDER_TIMEOUT = 30000;

@@ -8,8 +8,8 @@
  * (`commaList`) or asks for the plain key (`REPEAT_LISTS`). Each row also says what its
  * callers read of the answer (`Answer`), so a 2xx body of another shape fails as a server error.
  */
-import { httpClient, type AnswerShape, type RequestOptions } from '../core/httpClient';
-import { t } from '../i18n';
+import { httpClient, type AnswerShape, type RequestOptions } from '@/core/httpClient';
+import { t } from '@/i18n';
 
 export type Verb = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 

@@ -2,7 +2,7 @@
  * Addresses on the service's further servers (parameter catalogue, option
  * dictionary, keyword search), whose bases are settings of the configuration.
  */
-import { KEYWORD_SEARCH_URL, OPTION_DICTIONARY_URL, PARAMETER_CATALOG_URL } from '../core/config';
+import { KEYWORD_SEARCH_URL, OPTION_DICTIONARY_URL, PARAMETER_CATALOG_URL } from '@/core/config';
 
 export type FurtherServer = 'parameterCatalog' | 'optionDictionary' | 'keywordSearch';
 

@@ -1,7 +1,7 @@
 /** The rules some rows add to their one request: name caches, the quiet task poll, identifier checks, time-outs, aborts. */
-import { httpClient } from '../core/httpClient';
-import { t } from '../i18n';
-import { getContractorName, getTagName } from '../vocabulary';
+import { httpClient } from '@/core/httpClient';
+import { t } from '@/i18n';
+import { getContractorName, getTagName } from '@/vocabulary';
 import { brandService } from './brandService';
 import { categoryService } from './categoryService';
 import { contractorService } from './contractorService';

@@ -1,4 +1,4 @@
-import { getTimeZone } from '../core/helpers';
+import { getTimeZone } from '@/core/helpers';
 import { statService } from './statService';
 import { startLoopbackApi, sentRequest } from './testing/loopback';
 

@@ -3,12 +3,12 @@
  * imports. Queries follow a few shaping rules (lists joined, dates as UTC text, the device's time zone) that
  * each row names.
  */
-import type { ChartPoint, FinanceReportRow, FullFinanceReport, ServiceSalesRow } from '../analytics/types';
-import { devConsole } from '../core/devConsole';
-import { getTimeZone } from '../core/helpers';
-import type { AnalyticsField, Period } from '../vocabulary/analytics';
-import { getPeriodType, parseReportDate } from '../vocabulary/reportPeriods';
-import { num, percentChange } from '../vocabulary/reportMath';
+import type { ChartPoint, FinanceReportRow, FullFinanceReport, ServiceSalesRow } from '@/analytics/types';
+import { devConsole } from '@/core/devConsole';
+import { getTimeZone } from '@/core/helpers';
+import type { AnalyticsField, Period } from '@/vocabulary/analytics';
+import { getPeriodType, parseReportDate } from '@/vocabulary/reportPeriods';
+import { num, percentChange } from '@/vocabulary/reportMath';
 import {
   REPEAT_LISTS,
   answering,

@@ -13,9 +13,9 @@ import {
   type Page,
   type QueryRecord,
 } from './request';
-import type { Supply } from '../fbs/types';
+import type { Supply } from '@/fbs/types';
 
-export type { Supply } from '../fbs/types';
+export type { Supply } from '@/fbs/types';
 
 export interface JobWorkRow extends JsonRecord {
   id?: number;

@@ -1,5 +1,5 @@
 /** Tags of product cards; their names go to the tag name cache as they arrive. */
-import { storeTagNames } from '../vocabulary';
+import { storeTagNames } from '@/vocabulary';
 import {
   NO_BODY,
   del,

@@ -1,7 +1,7 @@
 /** The server's background tasks. */
-import { devConsole } from '../core/devConsole';
-import { describeFailure } from '../core/errors';
-import type { ServerTask } from '../vocabulary';
+import { devConsole } from '@/core/devConsole';
+import { describeFailure } from '@/core/errors';
+import type { ServerTask } from '@/vocabulary';
 import { answering, get, post, route, send, type QueryRecord } from './request';
 
 export class TaskService {

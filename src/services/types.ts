@@ -3,9 +3,9 @@
  * subsystem owns. The server's records are open: only the fields the app
  * reads are named, the rest pass through.
  */
-import type { SavedWarehouse } from '../warehouses/types';
-import type { LabelElementAlign, LabelElementType, LabelType } from '../vocabulary';
-import { stringEnum, type EnumValue, type OpenValue } from '../vocabulary/enumeration';
+import type { SavedWarehouse } from '@/warehouses/types';
+import type { LabelElementAlign, LabelElementType, LabelType } from '@/vocabulary';
+import { stringEnum, type EnumValue, type OpenValue } from '@/vocabulary/enumeration';
 import type { JsonRecord } from './request';
 
 /** One of the client's organisations (legal entities) in the application data. */

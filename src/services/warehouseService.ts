@@ -1,5 +1,5 @@
 /** The client's warehouses and their structure, and the warehouse-item calls of the warehouse screens. */
-import type { Inventory, StorageZone, Warehouse, WarehouseCell, WmsItem } from '../warehouses/types';
+import type { Inventory, StorageZone, Warehouse, WarehouseCell, WmsItem } from '@/warehouses/types';
 import {
   REPEAT_LISTS,
   del,
@@ -19,7 +19,7 @@ export function repairCellPrefix(code: string): string {
   return code.replace('\u0421_', 'C_');
 }
 
-export type { Inventory } from '../warehouses/types';
+export type { Inventory } from '@/warehouses/types';
 
 export interface ItemHistorySummary extends JsonRecord {
   onHandQuantity?: number;

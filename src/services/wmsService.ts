@@ -2,9 +2,9 @@
  * Warehouse-item calls of the scanning task screens. Four look-ups repair a
  * code typed with the scanner in the Russian keyboard layout before asking.
  */
-import { fixScanner } from '../vocabulary/keyboardLayout';
-import type { ServerTask } from '../vocabulary';
-import type { CellProducts, CellStocks, Inventory, WarehouseCell, WmsItem } from '../warehouses/types';
+import { fixScanner } from '@/vocabulary/keyboardLayout';
+import type { ServerTask } from '@/vocabulary';
+import type { CellProducts, CellStocks, Inventory, WarehouseCell, WmsItem } from '@/warehouses/types';
 import { commaList, get, post, route, seg, type BodyRecord, type Page, type QueryRecord } from './request';
 
 function withFixedBarcode(record: QueryRecord): QueryRecord {

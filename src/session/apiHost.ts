@@ -1,4 +1,4 @@
-import { normalizeServerAddress } from '../core/serverAddress';
+import { normalizeServerAddress } from '@/core/serverAddress';
 
 /**
  * The user's API host as an origin ("https://host[:port]", one trailing "/" dropped), or null.

@@ -1,5 +1,5 @@
 import { flush } from '../../test/support/waits';
-import { keyValueStorage } from '../platform/keyValueStorage';
+import { keyValueStorage } from '@/platform/keyValueStorage';
 import { APPLICATION_DATA_KEY, AppDataStore } from './appDataStore';
 import { StorageService } from './storageService';
 

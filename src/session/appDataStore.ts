@@ -1,11 +1,11 @@
-import { getErrorText } from '../core/errorText';
-import { log } from '../core/log';
-import { isRecord } from '../core/placeholders';
-import { singleFlight } from '../core/singleFlight';
-import { Store } from '../core/store';
-import { t } from '../i18n';
-import type { ApplicationData, ClientOrganization } from '../services/types';
-import type { SavedWarehouse } from '../warehouses/types';
+import { getErrorText } from '@/core/errorText';
+import { log } from '@/core/log';
+import { isRecord } from '@/core/placeholders';
+import { singleFlight } from '@/core/singleFlight';
+import { Store } from '@/core/store';
+import { t } from '@/i18n';
+import type { ApplicationData, ClientOrganization } from '@/services/types';
+import type { SavedWarehouse } from '@/warehouses/types';
 import type { AppService } from './appService';
 import type { StorageService } from './storageService';
 

@@ -1,5 +1,5 @@
-import { httpClient } from '../core/httpClient';
-import type { ApplicationData } from '../services/types';
+import { httpClient } from '@/core/httpClient';
+import type { ApplicationData } from '@/services/types';
 
 /** The application data for the second, simpler application-data context. */
 export class AppService {

@@ -1,5 +1,5 @@
-import { parseJson } from '../core/json';
-import { isRecord } from '../core/placeholders';
+import { parseJson } from '@/core/json';
+import { isRecord } from '@/core/placeholders';
 
 /** The client's settings: its `properties` JSON text parsed; nothing (or "null") gives {}. */
 export function parseClientProperties(text: unknown): Record<string, unknown> {

@@ -1,14 +1,14 @@
 import { createServer, type AddressInfo } from 'node:net';
 
 import { startFakeServer, type FakeServer } from '../../test/fakeServer';
-import { saveBaseUrl } from '../core/config';
-import { t } from '../i18n';
+import { saveBaseUrl } from '@/core/config';
+import { t } from '@/i18n';
 import {
   createMemoryKeyValueStorage,
   installKeyValueStorage,
   keyValueStorage,
-} from '../platform/keyValueStorage';
-import { createMemorySecureStore } from '../platform/secureStore';
+} from '@/platform/keyValueStorage';
+import { createMemorySecureStore } from '@/platform/secureStore';
 import { AuthService } from './authService';
 import { parseEnvelope } from './envelope';
 import { SharedAuthStorageService } from './sharedAuthStorageService';

@@ -1,7 +1,7 @@
-import { httpClient } from '../core/httpClient';
-import { appState } from '../platform/appState';
-import { clientService } from '../services/clientService';
-import { knowledgeService } from '../services/knowledgeService';
+import { httpClient } from '@/core/httpClient';
+import { appState } from '@/platform/appState';
+import { clientService } from '@/services/clientService';
+import { knowledgeService } from '@/services/knowledgeService';
 import { authService } from './authService';
 import { secureStorageService } from './secureStorageService';
 import {

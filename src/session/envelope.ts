@@ -1,5 +1,5 @@
-import { parseJson } from '../core/json';
-import { isRecord } from '../core/placeholders';
+import { parseJson } from '@/core/json';
+import { isRecord } from '@/core/placeholders';
 import type { SessionEnvelope } from './types';
 
 /** The session values kept in the envelope, in their stored order. */

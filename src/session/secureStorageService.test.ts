@@ -1,9 +1,9 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
-import { createScriptedBiometrics } from '../platform/biometrics/fake';
-import type { BiometricKind } from '../platform/biometrics';
-import { createMemorySecureStore } from '../platform/secureStore';
+import { createScriptedBiometrics } from '@/platform/biometrics/fake';
+import type { BiometricKind } from '@/platform/biometrics';
+import { createMemorySecureStore } from '@/platform/secureStore';
 import { SecureStorageService } from './secureStorageService';
 import { TEST_PEPPER, crashes, expectNoSecretsReported } from './testing/testHarness';
 import { BiometryType } from './types';

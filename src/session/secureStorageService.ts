@@ -1,11 +1,11 @@
-import { parseJson } from '../core/json';
-import { log } from '../core/log';
-import { isRecord } from '../core/placeholders';
-import { BUILD_SETTINGS } from '../core/settings';
-import { t } from '../i18n';
-import { biometrics, type BiometricFacility, type BiometricKind } from '../platform/biometrics';
-import { sha256Hex } from '../platform/crypto';
-import { secureStore, type SecureStore } from '../platform/secureStore';
+import { parseJson } from '@/core/json';
+import { log } from '@/core/log';
+import { isRecord } from '@/core/placeholders';
+import { BUILD_SETTINGS } from '@/core/settings';
+import { t } from '@/i18n';
+import { biometrics, type BiometricFacility, type BiometricKind } from '@/platform/biometrics';
+import { sha256Hex } from '@/platform/crypto';
+import { secureStore, type SecureStore } from '@/platform/secureStore';
 import { BiometryType, type LastUserInfo, type QuickLoginStatus, type SavedCredentials } from './types';
 
 export const SECURE_KEYS = {

@@ -1,8 +1,8 @@
 import type { FakeServer } from '../../test/fakeServer';
 import { until } from '../../test/support/waits';
-import { setSessionProvider } from '../core/sessionProvider';
-import { createFakeAppState } from '../platform/appState.fake';
-import { createScriptedBiometrics } from '../platform/biometrics/fake';
+import { setSessionProvider } from '@/core/sessionProvider';
+import { createFakeAppState } from '@/platform/appState.fake';
+import { createScriptedBiometrics } from '@/platform/biometrics/fake';
 import { createSessionController } from './defaultSessionController';
 import type { SessionState } from './sessionController';
 import {

@@ -1,6 +1,6 @@
-import { loadAxios } from '../core/axiosModule';
+import { loadAxios } from '@/core/axiosModule';
 
-import { REQUEST_TIMEOUT } from '../core/config';
+import { REQUEST_TIMEOUT } from '@/core/config';
 
 export interface SessionRequest {
   method: 'GET' | 'POST';

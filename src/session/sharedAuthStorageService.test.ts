@@ -2,11 +2,11 @@ import {
   keyValueStorage,
   installKeyValueStorage,
   createMemoryKeyValueStorage,
-} from '../platform/keyValueStorage';
-import { createMemorySecureStore } from '../platform/secureStore';
-import { createFakeSharedSessionCopy } from '../platform/sharedAuthStorage/fake';
-import { installCrashReporter } from '../platform/crashReporting';
-import { createRecordingCrashReporter } from '../platform/crashReporting/fake';
+} from '@/platform/keyValueStorage';
+import { createMemorySecureStore } from '@/platform/secureStore';
+import { createFakeSharedSessionCopy } from '@/platform/sharedAuthStorage/fake';
+import { installCrashReporter } from '@/platform/crashReporting';
+import { createRecordingCrashReporter } from '@/platform/crashReporting/fake';
 import { LEGACY_ENVELOPE_KEY, SHARED_AUTH_KEYS, parseEnvelope } from './envelope';
 import { SharedAuthStorageService } from './sharedAuthStorageService';
 import { LOCAL_SERVICE } from './testing/testHarness';

@@ -1,8 +1,8 @@
-import { log } from '../core/log';
-import { BUILD_SETTINGS } from '../core/settings';
-import { keyValueStorage, type KeyValueStorage } from '../platform/keyValueStorage';
-import { secureStore, type SecureStore } from '../platform/secureStore';
-import { getSharedSessionCopy, type SharedSessionCopy } from '../platform/sharedAuthStorage';
+import { log } from '@/core/log';
+import { BUILD_SETTINGS } from '@/core/settings';
+import { keyValueStorage, type KeyValueStorage } from '@/platform/keyValueStorage';
+import { secureStore, type SecureStore } from '@/platform/secureStore';
+import { getSharedSessionCopy, type SharedSessionCopy } from '@/platform/sharedAuthStorage';
 import {
   ENVELOPE_ACCOUNT,
   LEGACY_ENVELOPE_KEY,

@@ -1,8 +1,8 @@
-import { STORAGE_KEYS } from '../core/config';
-import { devConsole } from '../core/devConsole';
-import { parseJson } from '../core/json';
-import { log } from '../core/log';
-import { keyValueStorage } from '../platform/keyValueStorage';
+import { STORAGE_KEYS } from '@/core/config';
+import { devConsole } from '@/core/devConsole';
+import { parseJson } from '@/core/json';
+import { log } from '@/core/log';
+import { keyValueStorage } from '@/platform/keyValueStorage';
 import { sharedAuthStorageService, type SharedAuthStorageService } from './sharedAuthStorageService';
 import type { SessionUser } from './types';
 

@@ -1,5 +1,5 @@
 // The settings screens by route name, spread into the section stacks' screen table.
-import type { ScreenRegistry } from '../ui/routes';
+import type { ScreenRegistry } from '@/ui/routes';
 import { CommonSettingsScreen } from './common/CommonSettingsScreen';
 import { OrdersSettingsScreen } from './orders/OrdersSettingsScreen';
 import { PinSetupScreen } from './pin/PinSetupScreen';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { testPlatform } from '../../test/support/platform';
-import { installDatePicker } from '../platform/datePicker';
-import { createScriptedDatePicker } from '../platform/datePicker/fake';
+import { installDatePicker } from '@/platform/datePicker';
+import { createScriptedDatePicker } from '@/platform/datePicker/fake';
 import { DateField } from './DateField';
 
 let picker: ReturnType<typeof createScriptedDatePicker>;

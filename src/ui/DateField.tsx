@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatDate } from '../core/dates';
-import { t } from '../i18n';
-import { datePicker, type DatePickerMode } from '../platform/datePicker';
-import { showToast } from '../platform/toast';
+import { formatDate } from '@/core/dates';
+import { t } from '@/i18n';
+import { datePicker, type DatePickerMode } from '@/platform/datePicker';
+import { showToast } from '@/platform/toast';
 import { REQUIRED_MARK_COLOR } from './form/FormField';
 import { fieldStyles, Input } from './Input';
 import { colors, fontSize, spacing } from './theme/configTheme';

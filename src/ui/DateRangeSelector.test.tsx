@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { installDatePicker } from '../platform/datePicker';
-import { createScriptedDatePicker } from '../platform/datePicker/fake';
+import { installDatePicker } from '@/platform/datePicker';
+import { createScriptedDatePicker } from '@/platform/datePicker/fake';
 import { DateRangeSelector, toggleRangeService, type DateRangeSelectorProps } from './DateRangeSelector';
 
 function renderSelector(overrides: Partial<DateRangeSelectorProps> = {}) {

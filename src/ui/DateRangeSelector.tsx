@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { formatDateShort } from '../core/dates';
-import { t } from '../i18n';
-import { datePicker } from '../platform/datePicker';
-import { SERVICE_COLORS } from '../vocabulary';
-import { applyPickedDate, getPresetDates, PRESET_PERIODS, type PresetKey } from '../vocabulary/reportPeriods';
+import { formatDateShort } from '@/core/dates';
+import { t } from '@/i18n';
+import { datePicker } from '@/platform/datePicker';
+import { SERVICE_COLORS } from '@/vocabulary';
+import { applyPickedDate, getPresetDates, PRESET_PERIODS, type PresetKey } from '@/vocabulary/reportPeriods';
 import { Chip } from './Chip';
 import { ServiceIcon } from './ServiceIcon';
 import { colors, fontSize, spacing, borderRadius } from './theme/configTheme';

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from './Button';
 import { Dialog } from './Dialog';
-import { t } from '../i18n';
-import { dialogQueue } from '../platform/dialogs/queue';
-import type { DialogButton, DialogRequest } from '../platform/dialogs/types';
+import { t } from '@/i18n';
+import { dialogQueue } from '@/platform/dialogs/queue';
+import type { DialogButton, DialogRequest } from '@/platform/dialogs/types';
 import { colors, fontSize, spacing } from './theme/configTheme';
 
 /** Draws the in-app dialogs of the web build, one at a time; on the device the queue stays empty. */

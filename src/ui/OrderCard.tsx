@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../i18n';
-import type { Order } from '../orders/types';
+import { t } from '@/i18n';
+import type { Order } from '@/orders/types';
 import {
   isOrderBlacklisted,
   orderCustomerText,

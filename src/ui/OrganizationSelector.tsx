@@ -4,8 +4,8 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { AppModal } from './AppModal';
 
-import { t } from '../i18n';
-import { useAuth } from '../session/AuthProvider';
+import { t } from '@/i18n';
+import { useAuth } from '@/session/AuthProvider';
 import {
   applyButtonText,
   CHIP_COUNT,

@@ -2,8 +2,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { PagedListState } from '../core/pagedList';
-import { Store } from '../core/store';
+import type { PagedListState } from '@/core/pagedList';
+import { Store } from '@/core/store';
 import { PagedList, useListScreen } from './PagedList';
 
 const base: PagedListState<string, object> = {

@@ -2,9 +2,9 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import type { PagedListState } from '../core/pagedList';
-import type { Store } from '../core/store';
-import { t } from '../i18n';
+import type { PagedListState } from '@/core/pagedList';
+import type { Store } from '@/core/store';
+import { t } from '@/i18n';
 import { Button } from './Button';
 import { Loading } from './Loading';
 import { colors, fontSize, spacing } from './theme/configTheme';

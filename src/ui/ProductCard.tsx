@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ApplicationData } from '../services/types';
-import { SERVICE_COLORS } from '../vocabulary';
+import type { ApplicationData } from '@/services/types';
+import { SERVICE_COLORS } from '@/vocabulary';
 import {
   productArticleLine,
   productImageUrl,

@@ -5,7 +5,7 @@ import { useContext, useLayoutEffect, useRef, type ComponentProps, type ReactNod
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { t } from '../i18n';
+import { t } from '@/i18n';
 import { appTheme } from './theme/appTheme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { installUrlOpener } from '../platform/openUrl';
-import { createRecordingUrlOpener } from '../platform/openUrl/fake';
-import type { Product } from '../product-card/types';
+import { installUrlOpener } from '@/platform/openUrl';
+import { createRecordingUrlOpener } from '@/platform/openUrl/fake';
+import type { Product } from '@/product-card/types';
 import { ScreenHeader } from './ScreenHeader';
 import { ServiceIcon } from './ServiceIcon';
 import { LINKS, SERVICE_SITES, serviceProductUrl } from './serviceLinks';

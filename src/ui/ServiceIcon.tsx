@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { DEFAULT_BASE_URL } from '../core/config';
-import { openUrl } from '../platform/openUrl';
-import type { Product } from '../product-card/types';
+import { DEFAULT_BASE_URL } from '@/core/config';
+import { openUrl } from '@/platform/openUrl';
+import type { Product } from '@/product-card/types';
 import { LINKS, serviceLink, serviceProductUrl, type ServiceBadge } from './serviceLinks';
 
 export { LINKS };

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { flush } from '../../test/support/waits';
-import { log } from '../core/log';
-import { installDialogs } from '../platform/dialogs';
-import { createRecordingDialogs } from '../platform/dialogs/fake';
-import { taskService } from '../services/taskService';
-import type { ServerTask } from '../vocabulary';
+import { log } from '@/core/log';
+import { installDialogs } from '@/platform/dialogs';
+import { createRecordingDialogs } from '@/platform/dialogs/fake';
+import { taskService } from '@/services/taskService';
+import type { ServerTask } from '@/vocabulary';
 import { taskButtonResult, taskButtonStatusText } from './taskDisplay';
 import { TaskButton } from './TaskButton';
 

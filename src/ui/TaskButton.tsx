@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getErrorText } from '../core/errorText';
-import { log } from '../core/log';
-import { t } from '../i18n';
-import { showDialog } from '../platform/dialogs';
-import { taskService } from '../services/taskService';
-import { isFinalStatus, type ServerTask } from '../vocabulary';
+import { getErrorText } from '@/core/errorText';
+import { log } from '@/core/log';
+import { t } from '@/i18n';
+import { showDialog } from '@/platform/dialogs';
+import { taskService } from '@/services/taskService';
+import { isFinalStatus, type ServerTask } from '@/vocabulary';
 import {
   taskButtonResult,
   taskButtonStatusText,

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { log } from '../core/log';
-import { installUrlOpener } from '../platform/openUrl';
-import { createRecordingUrlOpener } from '../platform/openUrl/fake';
-import { taskService } from '../services/taskService';
-import type { ServerTask } from '../vocabulary';
+import { log } from '@/core/log';
+import { installUrlOpener } from '@/platform/openUrl';
+import { createRecordingUrlOpener } from '@/platform/openUrl/fake';
+import { taskService } from '@/services/taskService';
+import type { ServerTask } from '@/vocabulary';
 import { taskMessageBox } from './taskDisplay';
 import { TaskWidget } from './TaskWidget';
 

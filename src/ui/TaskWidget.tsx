@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatDate } from '../core/dates';
-import { log } from '../core/log';
-import { t } from '../i18n';
-import { openUrl } from '../platform/openUrl';
-import { taskService } from '../services/taskService';
-import type { ServerTask } from '../vocabulary';
+import { formatDate } from '@/core/dates';
+import { log } from '@/core/log';
+import { t } from '@/i18n';
+import { openUrl } from '@/platform/openUrl';
+import { taskService } from '@/services/taskService';
+import type { ServerTask } from '@/vocabulary';
 import {
   taskMessageBox,
   taskProgressPercent,

@@ -1,4 +1,4 @@
-import { getErrorText } from '../core/errorText';
+import { getErrorText } from '@/core/errorText';
 
 const CODE_FORM = /^[A-Za-z0-9_.-]+$/;
 

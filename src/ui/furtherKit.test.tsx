@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { installUrlOpener } from '../platform/openUrl';
-import { createRecordingUrlOpener } from '../platform/openUrl/fake';
+import { installUrlOpener } from '@/platform/openUrl';
+import { createRecordingUrlOpener } from '@/platform/openUrl/fake';
 import { Alert } from './Alert';
 import { DataTable } from './DataTable';
 import { cellText, nextSort, sortMark } from './dataTableRules';

@@ -1,5 +1,5 @@
-import type { Order } from '../orders/types';
-import type { OrderStatus } from '../vocabulary';
+import type { Order } from '@/orders/types';
+import type { OrderStatus } from '@/vocabulary';
 
 /** Open statuses of a Wildberries order that still wait for the seller. */
 const OPEN_STATUSES: ReadonlySet<string> = new Set<OrderStatus>([

@@ -5,8 +5,8 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import type { Order } from '../orders/types';
-import type { OrderType, Service } from '../vocabulary';
+import type { Order } from '@/orders/types';
+import type { OrderType, Service } from '@/vocabulary';
 
 /** The order lists: one screen under six routes, each starting with its order type. */
 export type OrderListParams = { orderType: OrderType; screenTitle?: string; hideSearch?: boolean };

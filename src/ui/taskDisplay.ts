@@ -1,6 +1,6 @@
 /** What the task card and the task button show of a server task. */
-import { getLocale, hasTranslation, t } from '../i18n';
-import { parseTaskMessageParams, parseTaskMessages, type ServerTask } from '../vocabulary';
+import { getLocale, hasTranslation, t } from '@/i18n';
+import { parseTaskMessageParams, parseTaskMessages, type ServerTask } from '@/vocabulary';
 import { formatBackendMessage } from './formatBackendMessage';
 import { webAddressOrNull } from './webAddress';
 

@@ -1,5 +1,5 @@
-import { systemClock } from '../core/clock';
-import type { ServerTask } from '../vocabulary';
+import { systemClock } from '@/core/clock';
+import type { ServerTask } from '@/vocabulary';
 import { isTaskComplete, TaskFollower } from './taskPolling';
 
 const task = (fields: Partial<ServerTask>): ServerTask => ({

@@ -2,9 +2,9 @@
  * Following a server task until it ends: one poll at a time, the next one a full period after the
  * previous answer, none once the task is complete. Plain TypeScript; the task views bind it.
  */
-import type { Clock, TimerHandle } from '../core/clock';
-import { Store } from '../core/store';
-import { isFinalStatus, type ServerTask } from '../vocabulary';
+import type { Clock, TimerHandle } from '@/core/clock';
+import { Store } from '@/core/store';
+import { isFinalStatus, type ServerTask } from '@/vocabulary';
 
 /** Complete: all done, or in a final status. */
 export function isTaskComplete(task: Pick<ServerTask, 'progress' | 'status'> | null | undefined): boolean {

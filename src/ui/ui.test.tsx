@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { dialogQueue } from '../platform/dialogs/queue';
+import { dialogQueue } from '@/platform/dialogs/queue';
 import { Button } from './Button';
 import { DialogHost } from './DialogHost';
 import { formatBackendMessage } from './formatBackendMessage';

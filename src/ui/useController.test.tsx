@@ -3,7 +3,7 @@ import { StrictMode, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { useController } from './useController';
-import { Store } from '../core/store';
+import { Store } from '@/core/store';
 
 class Ticker extends Store<{ ticks: number }> {
   static made = 0;

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import type { Store } from '../core/store';
+import type { Store } from '@/core/store';
 
 /** The state type of a controller, read off its class. */
 export type StateOf<C> = C extends Store<infer S> ? S : never;

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { systemClock } from '../core/clock';
-import type { ServerTask } from '../vocabulary';
+import { systemClock } from '@/core/clock';
+import type { ServerTask } from '@/vocabulary';
 import { TaskFollower, type TaskFollowerHandlers } from './taskPolling';
 import { useController } from './useController';
 

@@ -1,8 +1,8 @@
 // The warehouse screens' controllers over the app's services, toasts and dialogs.
-import { showDialog } from '../platform/dialogs';
-import { showToast } from '../platform/toast';
-import { productService } from '../services/productService';
-import { warehouseService } from '../services/warehouseService';
+import { showDialog } from '@/platform/dialogs';
+import { showToast } from '@/platform/toast';
+import { productService } from '@/services/productService';
+import { warehouseService } from '@/services/warehouseService';
 import type { Feedback } from './feedback';
 import { StorageZonesController } from './storageZones/storageZonesController';
 import {

@@ -1,4 +1,4 @@
-import { hasTranslation, t } from '../i18n';
+import { hasTranslation, t } from '@/i18n';
 
 /** The display text of an enumeration value under its dictionary family, else the value itself. */
 export function valueText(family: string, value: string | null | undefined): string {

@@ -1,8 +1,8 @@
 /** How the warehouse screens tell the user things: toasts and dialogs, handed in by each screen's factory. */
-import { screenErrorText } from '../core/errorText';
-import { t } from '../i18n';
-import type { DialogRequest } from '../platform/dialogs';
-import type { ToastMessage } from '../platform/toast';
+import { screenErrorText } from '@/core/errorText';
+import { t } from '@/i18n';
+import type { DialogRequest } from '@/platform/dialogs';
+import type { ToastMessage } from '@/platform/toast';
 
 export interface Feedback {
   toast(message: ToastMessage): void;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { ApplicationData } from '../services/types';
-import { useAuth } from '../session/AuthProvider';
+import type { ApplicationData } from '@/services/types';
+import { useAuth } from '@/session/AuthProvider';
 import type { Warehouse } from './types';
 
 const warehousesOf = (data: ApplicationData | null | undefined) =>

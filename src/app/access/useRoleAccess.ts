@@ -1,6 +1,6 @@
 import { useAuth } from '../session';
-import { readClientSwitches, type ClientSwitches } from '../../session/access/clientSettings';
-import { computeRoleAccess, type RoleAccess } from '../../session/access/roleAccess';
+import { readClientSwitches, type ClientSwitches } from '@/session/access/clientSettings';
+import { computeRoleAccess, type RoleAccess } from '@/session/access/roleAccess';
 
 /** Flags from the roles of the application data's user (not the cached sign-in user). */
 export function useRoleAccess(): RoleAccess {

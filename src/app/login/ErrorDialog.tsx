@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../i18n';
-import { Button } from '../../ui/Button';
-import { Dialog } from '../../ui/Dialog';
-import { appTheme, withAlpha } from '../../ui/theme/appTheme';
+import { t } from '@/i18n';
+import { Button } from '@/ui/Button';
+import { Dialog } from '@/ui/Dialog';
+import { appTheme, withAlpha } from '@/ui/theme/appTheme';
 import { getErrorConfig, type DialogCode } from './loginFlow';
 
 export interface ErrorDialogProps {

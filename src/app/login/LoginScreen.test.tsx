@@ -3,11 +3,11 @@ import { TextInput, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { testPlatform } from '../../../test/support/platform';
-import { getBaseUrl, resetBaseUrl } from '../../core/config';
-import { t } from '../../i18n';
-import { installToast } from '../../platform/toast';
-import { installPrivateWebView } from '../../platform/webView';
-import { createScriptedWebView } from '../../platform/webView/fake';
+import { getBaseUrl, resetBaseUrl } from '@/core/config';
+import { t } from '@/i18n';
+import { installToast } from '@/platform/toast';
+import { installPrivateWebView } from '@/platform/webView';
+import { createScriptedWebView } from '@/platform/webView/fake';
 import { fakeAuth } from '../testing/fakeSession';
 import { LoginScreen } from './LoginScreen';
 

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DEFAULT_BASE_URL } from '../../core/config';
-import { t } from '../../i18n';
-import { getPrivateWebView } from '../../platform/webView';
-import { AppLogo } from '../../ui/AppLogo';
-import { Button } from '../../ui/Button';
-import { Input, type InputHandle } from '../../ui/Input';
-import { appTheme } from '../../ui/theme/appTheme';
+import { DEFAULT_BASE_URL } from '@/core/config';
+import { t } from '@/i18n';
+import { getPrivateWebView } from '@/platform/webView';
+import { AppLogo } from '@/ui/AppLogo';
+import { Button } from '@/ui/Button';
+import { Input, type InputHandle } from '@/ui/Input';
+import { appTheme } from '@/ui/theme/appTheme';
 import { rememberAskedAddress } from '../navigation/signInAddress';
 import { ErrorDialog } from './ErrorDialog';
 import { ServerSettingsDialog } from './ServerSettingsDialog';

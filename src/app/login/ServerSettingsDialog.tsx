@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PRESET_HOSTS } from '../../core/config';
-import { t } from '../../i18n';
-import { Button } from '../../ui/Button';
-import { Dialog } from '../../ui/Dialog';
-import { Input } from '../../ui/Input';
-import { OptionRow } from '../../ui/OptionRow';
-import { appTheme } from '../../ui/theme/appTheme';
+import { PRESET_HOSTS } from '@/core/config';
+import { t } from '@/i18n';
+import { Button } from '@/ui/Button';
+import { Dialog } from '@/ui/Dialog';
+import { Input } from '@/ui/Input';
+import { OptionRow } from '@/ui/OptionRow';
+import { appTheme } from '@/ui/theme/appTheme';
 
 export interface ServerSettingsDialogProps {
   visible: boolean;

@@ -2,15 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { AppModal } from '../../ui/AppModal';
+import { AppModal } from '@/ui/AppModal';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { YANDEX_CLIENT_ID, getBaseUrl } from '../../core/config';
-import { log } from '../../core/log';
-import { t } from '../../i18n';
-import { getPrivateWebView, type PrivateWebViewHandle } from '../../platform/webView';
-import { appTheme } from '../../ui/theme/appTheme';
-import { IconButton } from '../../ui/IconButton';
+import { YANDEX_CLIENT_ID, getBaseUrl } from '@/core/config';
+import { log } from '@/core/log';
+import { t } from '@/i18n';
+import { getPrivateWebView, type PrivateWebViewHandle } from '@/platform/webView';
+import { appTheme } from '@/ui/theme/appTheme';
+import { IconButton } from '@/ui/IconButton';
 import {
   buildYandexAuthUrl,
   createYandexCallbackGuard,

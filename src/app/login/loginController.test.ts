@@ -1,5 +1,5 @@
-import { systemClock } from '../../core/clock';
-import { createRecordingToast } from '../../platform/toast.fake';
+import { systemClock } from '@/core/clock';
+import { createRecordingToast } from '@/platform/toast.fake';
 import { LoginController, RETRY_DELAY_MS, type SignIn } from './loginController';
 import type { ResultLike } from './loginFlow';
 

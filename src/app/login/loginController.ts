@@ -1,9 +1,9 @@
-import type { Clock, TimerHandle } from '../../core/clock';
-import { getErrorText } from '../../core/errorText';
-import { log } from '../../core/log';
-import { Store } from '../../core/store';
-import { t } from '../../i18n';
-import type { ToastMessage } from '../../platform/toast';
+import type { Clock, TimerHandle } from '@/core/clock';
+import { getErrorText } from '@/core/errorText';
+import { log } from '@/core/log';
+import { Store } from '@/core/store';
+import { t } from '@/i18n';
+import type { ToastMessage } from '@/platform/toast';
 import {
   keepDigits,
   loginOutcome,

@@ -1,7 +1,7 @@
-import { getErrorText } from '../../core/errorText';
-import { isAllowedServerAddress } from '../../core/serverAddress';
-import { t } from '../../i18n';
-import { formatBackendMessage } from '../../ui/formatBackendMessage';
+import { getErrorText } from '@/core/errorText';
+import { isAllowedServerAddress } from '@/core/serverAddress';
+import { t } from '@/i18n';
+import { formatBackendMessage } from '@/ui/formatBackendMessage';
 
 export const CODE_LENGTH = 6;
 

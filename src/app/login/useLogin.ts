@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useController } from '../../ui/useController';
+import { useController } from '@/ui/useController';
 import { useAuth } from '../session';
 import { createLoginController } from './createLoginController';
 

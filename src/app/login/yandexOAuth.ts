@@ -1,4 +1,4 @@
-import { randomHex } from '../../platform/crypto';
+import { randomHex } from '@/platform/crypto';
 
 /** The Yandex ID authorisation endpoint; a build setting. */
 export const YANDEX_AUTHORIZE_URL: string =

@@ -2,9 +2,9 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { t } from '../../i18n';
-import { AppLogo } from '../../ui/AppLogo';
-import { appTheme, withAlpha } from '../../ui/theme/appTheme';
+import { t } from '@/i18n';
+import { AppLogo } from '@/ui/AppLogo';
+import { appTheme, withAlpha } from '@/ui/theme/appTheme';
 import { useRoleAccess } from '../access/useRoleAccess';
 import { useAuth } from '../session';
 import { allowedMenuItems } from './menuItems';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../i18n';
+import { t } from '@/i18n';
 import { useAuth } from '../session';
 
 /** The user's name and a logout button, at the right of the section headers. */

@@ -1,7 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
-import { t } from '../../i18n';
-import type { DrawerParamList } from '../../ui/routes';
+import { t } from '@/i18n';
+import type { DrawerParamList } from '@/ui/routes';
 import { useRoleAccess } from '../access/useRoleAccess';
 import { SECTION_SCREENS } from '../screens/sectionScreens';
 import { PlaceholderScreen } from '../stacks/PlaceholderScreen';

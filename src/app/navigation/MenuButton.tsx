@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { t } from '../../i18n';
+import { t } from '@/i18n';
 
 /** The drawer button: three white lines. */
 export function MenuButton({ onPress }: { onPress: () => void }) {

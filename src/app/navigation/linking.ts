@@ -6,8 +6,8 @@ import type {
   SectionKey,
   SectionRouteName,
   SectionRouteParams,
-} from '../../ui/routes';
-import { OrderType, Service } from '../../vocabulary';
+} from '@/ui/routes';
+import { OrderType, Service } from '@/vocabulary';
 import { SECTION_STACKS } from '../stacks/sectionRoutes';
 
 export type RootParamList = DrawerParamList & AuthParamList;

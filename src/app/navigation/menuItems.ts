@@ -1,7 +1,7 @@
-import type { DrawerRoute } from '../../ui/routes';
-import type { RoleAccess } from '../../session/access/roleAccess';
+import type { DrawerRoute } from '@/ui/routes';
+import type { RoleAccess } from '@/session/access/roleAccess';
 
-export type { DrawerRoute } from '../../ui/routes';
+export type { DrawerRoute } from '@/ui/routes';
 
 export interface MenuEntry {
   key: string;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { log } from '../../core/log';
+import { log } from '@/core/log';
 import { importMainNavigator } from './importMainNavigator';
 
 type MainNavigatorComponent = typeof import('./SignedInShell').SignedInShell;

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createMemorySecureStore, installSecureStore } from '../../platform/secureStore';
-import { installVibration } from '../../platform/vibration';
-import { createRecordingVibration } from '../../platform/vibration/fake';
+import { createMemorySecureStore, installSecureStore } from '@/platform/secureStore';
+import { installVibration } from '@/platform/vibration';
+import { createRecordingVibration } from '@/platform/vibration/fake';
 import { BiometryType } from '../testing/fakeSession';
 import { QuickLoginScreen, type QuickLoginScreenProps } from './QuickLoginScreen';
 

@@ -3,10 +3,10 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { t } from '../../i18n';
-import { Button } from '../../ui/Button';
-import { Input } from '../../ui/Input';
-import { useTheme, type ThemeColors } from '../../ui/theme/useTheme';
+import { t } from '@/i18n';
+import { Button } from '@/ui/Button';
+import { Input } from '@/ui/Input';
+import { useTheme, type ThemeColors } from '@/ui/theme/useTheme';
 import { BiometryType, type LastUserInfo, type LoginResult } from '../session';
 import { CODE_LENGTH, PIN_LENGTH } from './quickLoginController';
 import { useQuickLogin } from './useQuickLogin';

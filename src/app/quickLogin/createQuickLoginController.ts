@@ -1,5 +1,5 @@
-import { systemClock } from '../../core/clock';
-import { vibration } from '../../platform/vibration';
+import { systemClock } from '@/core/clock';
+import { vibration } from '@/platform/vibration';
 import { pinLockStore } from './pinLockStore';
 import { QuickLoginController, type QuickLoginDeps } from './quickLoginController';
 

@@ -1,4 +1,4 @@
-import { secureStore } from '../../platform/secureStore';
+import { secureStore } from '@/platform/secureStore';
 
 /**
  * The PIN pad's wrong tries and the end of its lock, kept in the secure store so that closing or

@@ -1,6 +1,6 @@
-import type { Clock, TimerHandle } from '../../core/clock';
-import { Store } from '../../core/store';
-import { t } from '../../i18n';
+import type { Clock, TimerHandle } from '@/core/clock';
+import { Store } from '@/core/store';
+import { t } from '@/i18n';
 import { CODE_LENGTH, keepDigits, refusalText, type ResultLike } from '../login/loginFlow';
 import { NO_LOCK, type PinLockState } from './pinLockStore';
 

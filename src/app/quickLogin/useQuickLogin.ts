@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useController } from '../../ui/useController';
+import { useController } from '@/ui/useController';
 import { createQuickLoginController, type QuickLoginCallbacks } from './createQuickLoginController';
 
 /** Binds the controller to the screen's life: the lock timer stops when the screen closes. */

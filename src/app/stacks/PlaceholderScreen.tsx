@@ -1,8 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../i18n';
-import { appTheme } from '../../ui/theme/appTheme';
+import { t } from '@/i18n';
+import { appTheme } from '@/ui/theme/appTheme';
 
 /** Stands in for every screen whose section has not landed yet; shows which route it holds. */
 export function PlaceholderScreen() {

@@ -1,8 +1,8 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { t } from '../../i18n';
-import { appTheme } from '../../ui/theme/appTheme';
+import { t } from '@/i18n';
+import { appTheme } from '@/ui/theme/appTheme';
 import { useClientSwitches, useRoleAccess } from '../access/useRoleAccess';
 import { MenuItem } from '../navigation/MenuItem';
 import { visibleMenuRows, type MenuSection } from './sectionMenus';

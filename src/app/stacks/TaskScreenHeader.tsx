@@ -3,8 +3,8 @@ import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { t } from '../../i18n';
-import { appTheme } from '../../ui/theme/appTheme';
+import { t } from '@/i18n';
+import { appTheme } from '@/ui/theme/appTheme';
 
 export type TaskScreenHeaderProps = Pick<NativeStackHeaderProps, 'back' | 'navigation' | 'options' | 'route'>;
 

@@ -6,7 +6,7 @@ import {
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import { t } from '../../i18n';
+import { t } from '@/i18n';
 import { useRoleAccess } from '../access/useRoleAccess';
 import { HEADER_COLORS } from '../navigation/headerColors';
 import { HeaderRight } from '../navigation/HeaderRight';

@@ -1,9 +1,9 @@
-import { hasTranslation } from '../../i18n';
+import { hasTranslation } from '@/i18n';
 import { allowedMenuItems, MENU_ITEMS } from '../navigation/menuItems';
 import { SECTION_MENUS, visibleMenuRows } from './sectionMenus';
 import { declaredRoutes, routeTitleKey, SECTION_STACKS } from './sectionRoutes';
-import { readClientSwitches } from '../../session/access/clientSettings';
-import { computeRoleAccess, hasRole } from '../../session/access/roleAccess';
+import { readClientSwitches } from '@/session/access/clientSettings';
+import { computeRoleAccess, hasRole } from '@/session/access/roleAccess';
 
 const access = (...roles: string[]) => computeRoleAccess({ roles });
 const drawer = (...roles: string[]) => allowedMenuItems(access(...roles)).map((item) => item.route);

@@ -1,6 +1,6 @@
-import type { SectionKey, SectionRouteParams, StackRouteName } from '../../ui/routes';
-import type { ClientSwitches } from '../../session/access/clientSettings';
-import type { RoleAccess } from '../../session/access/roleAccess';
+import type { SectionKey, SectionRouteParams, StackRouteName } from '@/ui/routes';
+import type { ClientSwitches } from '@/session/access/clientSettings';
+import type { RoleAccess } from '@/session/access/roleAccess';
 
 type MenuRowTo<R extends keyof SectionRouteParams> = {
   icon: string;

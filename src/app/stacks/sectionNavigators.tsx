@@ -7,7 +7,7 @@ import {
   TasksMenuScreen,
   WarehouseMenuScreen,
 } from './SectionMenuScreen';
-import { SettingsScreen } from '../../settings/screens';
+import { SettingsScreen } from '@/settings/screens';
 import { useRoleAccess } from '../access/useRoleAccess';
 import { createSectionStack } from './createSectionStack';
 

@@ -1,7 +1,7 @@
-import type { SectionKey, SectionRouteName, SectionRouteParams, StackRouteName } from '../../ui/routes';
-import type { RoleAccess } from '../../session/access/roleAccess';
+import type { SectionKey, SectionRouteName, SectionRouteParams, StackRouteName } from '@/ui/routes';
+import type { RoleAccess } from '@/session/access/roleAccess';
 
-export type { SectionKey } from '../../ui/routes';
+export type { SectionKey } from '@/ui/routes';
 
 /** Parameters as a title function may meet them: a route's own, or none. */
 export type RouteParams = Readonly<Record<string, unknown>> | undefined;

@@ -8,9 +8,9 @@
  */
 import { useSyncExternalStore, type ReactNode } from 'react';
 
-import type { AuthContextValue } from '../../session/AuthProvider';
-import { INITIAL_SESSION_STATE } from '../../session/sessionController';
-import { BiometryType } from '../../session/types';
+import type { AuthContextValue } from '@/session/AuthProvider';
+import { INITIAL_SESSION_STATE } from '@/session/sessionController';
+import { BiometryType } from '@/session/types';
 
 export { BiometryType };
 

@@ -3,13 +3,13 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { createFbsBulkActionsController } from './createFbsBulkActionsController';
 import type { BulkMove, FbsBulkProps } from './fbsBulkActionsController';
-import { t } from '../../i18n';
-import { useAuth } from '../../session/AuthProvider';
-import { TaskWidget } from '../../ui/TaskWidget';
-import { Input } from '../../ui/Input';
-import { colors, fontSize, fontWeight, spacing } from '../../ui/theme/configTheme';
-import { useController } from '../../ui/useController';
-import { parseTaskMessageParams, type ServerTask } from '../../vocabulary';
+import { t } from '@/i18n';
+import { useAuth } from '@/session/AuthProvider';
+import { TaskWidget } from '@/ui/TaskWidget';
+import { Input } from '@/ui/Input';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { useController } from '@/ui/useController';
+import { parseTaskMessageParams, type ServerTask } from '@/vocabulary';
 
 const MOVES: Record<BulkMove, { icon: keyof typeof Ionicons.glyphMap; text: string }> = {
   toCollect: { icon: 'cube-outline', text: 'fbsOrders.actions.toCollect' },

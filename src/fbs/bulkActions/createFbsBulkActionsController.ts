@@ -1,8 +1,8 @@
 import { FbsBulkActionsController, type FbsBulkDeps } from './fbsBulkActionsController';
-import { showDialog } from '../../platform/dialogs';
-import { keyValueStorage } from '../../platform/keyValueStorage';
-import { showToast } from '../../platform/toast';
-import { fbsService } from '../../services';
+import { showDialog } from '@/platform/dialogs';
+import { keyValueStorage } from '@/platform/keyValueStorage';
+import { showToast } from '@/platform/toast';
+import { fbsService } from '@/services';
 
 export function createFbsBulkActionsController(options: Partial<FbsBulkDeps> = {}): FbsBulkActionsController {
   return new FbsBulkActionsController({

@@ -4,11 +4,11 @@ import {
   type FbsBulkDeps,
   type FbsBulkProps,
 } from './fbsBulkActionsController';
-import { createRecordingDialogs } from '../../platform/dialogs/fake';
-import { createMemoryKeyValueStorage } from '../../platform/keyValueStorage';
-import type { ToastMessage } from '../../platform/toast';
-import type { ApplicationData } from '../../services/types';
-import type { ServerTask } from '../../vocabulary';
+import { createRecordingDialogs } from '@/platform/dialogs/fake';
+import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
+import type { ToastMessage } from '@/platform/toast';
+import type { ApplicationData } from '@/services/types';
+import type { ServerTask } from '@/vocabulary';
 import { flush } from '../../../test/support/waits';
 
 const task = (fields: Partial<ServerTask>) =>

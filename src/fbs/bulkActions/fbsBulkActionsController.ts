@@ -1,11 +1,11 @@
-import { Store } from '../../core/store';
-import { t } from '../../i18n';
-import type { Order } from '../../orders/types';
-import type { DialogRequest } from '../../platform/dialogs';
-import type { KeyValueStorage } from '../../platform/keyValueStorage';
-import type { ToastMessage } from '../../platform/toast';
-import type { ApplicationData } from '../../services/types';
-import { Role, Service, isFinalStatus, type ServerTask } from '../../vocabulary';
+import { Store } from '@/core/store';
+import { t } from '@/i18n';
+import type { Order } from '@/orders/types';
+import type { DialogRequest } from '@/platform/dialogs';
+import type { KeyValueStorage } from '@/platform/keyValueStorage';
+import type { ToastMessage } from '@/platform/toast';
+import type { ApplicationData } from '@/services/types';
+import { Role, Service, isFinalStatus, type ServerTask } from '@/vocabulary';
 import { getFbsPrintFilter, parsePrintTargetCount, printTargetInput, servicesForLabel } from '../printFilter';
 import type { FbsOrderFilter } from '../types';
 

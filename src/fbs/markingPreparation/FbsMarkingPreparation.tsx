@@ -11,14 +11,14 @@ import {
   type FbsMarkingPreparationController,
   type FbsMarkingPreparationProps,
 } from './fbsMarkingPreparationController';
-import { t } from '../../i18n';
-import type { FbsMarkingPreview, FbsMarkingProduct } from '../../services/types';
-import { AppModal } from '../../ui/AppModal';
-import { Button } from '../../ui/Button';
-import { DateField } from '../../ui/DateField';
-import { Input } from '../../ui/Input';
-import { colors, fontSize, fontWeight, spacing } from '../../ui/theme/configTheme';
-import { useController } from '../../ui/useController';
+import { t } from '@/i18n';
+import type { FbsMarkingPreview, FbsMarkingProduct } from '@/services/types';
+import { AppModal } from '@/ui/AppModal';
+import { Button } from '@/ui/Button';
+import { DateField } from '@/ui/DateField';
+import { Input } from '@/ui/Input';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { useController } from '@/ui/useController';
 import { FbsMarkingField } from '@/vocabulary/markingPreparation';
 
 function ProductSection({

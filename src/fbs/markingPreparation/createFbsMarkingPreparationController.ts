@@ -3,9 +3,9 @@ import {
   type FbsMarkingDeps,
   type FbsMarkingPreparationProps,
 } from './fbsMarkingPreparationController';
-import { showDialog } from '../../platform/dialogs';
-import { showToast } from '../../platform/toast';
-import { markingService } from '../../services';
+import { showDialog } from '@/platform/dialogs';
+import { showToast } from '@/platform/toast';
+import { markingService } from '@/services';
 
 export function createFbsMarkingPreparationController(
   props: FbsMarkingPreparationProps,

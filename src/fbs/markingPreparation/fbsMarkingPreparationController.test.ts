@@ -3,9 +3,9 @@ import {
   type FbsMarkingDeps,
   type FbsMarkingPreparationProps,
 } from './fbsMarkingPreparationController';
-import { createRecordingDialogs } from '../../platform/dialogs/fake';
-import type { ToastMessage } from '../../platform/toast';
-import type { FbsMarkingPreview } from '../../services/types';
+import { createRecordingDialogs } from '@/platform/dialogs/fake';
+import type { ToastMessage } from '@/platform/toast';
+import type { FbsMarkingPreview } from '@/services/types';
 import { flush } from '../../../test/support/waits';
 
 const preview = (orderId: number, extra: object = {}): FbsMarkingPreview => ({

@@ -1,9 +1,9 @@
-import { getErrorText } from '../../core/errorText';
-import { Store } from '../../core/store';
-import { t } from '../../i18n';
-import type { DialogRequest } from '../../platform/dialogs';
-import type { ToastMessage } from '../../platform/toast';
-import type { FbsMarkingPreview, FbsMarkingProduct } from '../../services/types';
+import { getErrorText } from '@/core/errorText';
+import { Store } from '@/core/store';
+import { t } from '@/i18n';
+import type { DialogRequest } from '@/platform/dialogs';
+import type { ToastMessage } from '@/platform/toast';
+import type { FbsMarkingPreview, FbsMarkingProduct } from '@/services/types';
 import { FbsMarkingField, validateFbsMarkingPreparation } from '@/vocabulary/markingPreparation';
 
 export interface FbsMarkingPreparationProps {

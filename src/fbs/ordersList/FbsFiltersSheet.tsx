@@ -3,14 +3,14 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { FbsOrdersController, FbsOrdersState } from './fbsOrdersController';
-import { t } from '../../i18n';
-import type { ApplicationData } from '../../services/types';
-import { Button } from '../../ui/Button';
-import { Chip } from '../../ui/Chip';
-import { DateField } from '../../ui/DateField';
-import { Dialog } from '../../ui/Dialog';
-import { Input } from '../../ui/Input';
-import { colors, fontSize, fontWeight, spacing } from '../../ui/theme/configTheme';
+import { t } from '@/i18n';
+import type { ApplicationData } from '@/services/types';
+import { Button } from '@/ui/Button';
+import { Chip } from '@/ui/Chip';
+import { DateField } from '@/ui/DateField';
+import { Dialog } from '@/ui/Dialog';
+import { Input } from '@/ui/Input';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
 import { canFilterByTag } from '../fbsOrderRules';
 import type { FbsOrderFilter } from '../types';
 

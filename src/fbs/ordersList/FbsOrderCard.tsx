@@ -2,13 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatDate } from '../../core/dates';
-import { formatNumber, getCurrencySymbol } from '../../core/format';
-import { t } from '../../i18n';
-import type { Order } from '../../orders/types';
-import { isOrderBlacklisted } from '../../ui/orderCardDisplay';
-import { ServiceIcon } from '../../ui/ServiceIcon';
-import { colors, fontSize, fontWeight, spacing } from '../../ui/theme/configTheme';
+import { formatDate } from '@/core/dates';
+import { formatNumber, getCurrencySymbol } from '@/core/format';
+import { t } from '@/i18n';
+import type { Order } from '@/orders/types';
+import { isOrderBlacklisted } from '@/ui/orderCardDisplay';
+import { ServiceIcon } from '@/ui/ServiceIcon';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
 import {
   cardFrameColor,
   customerLine,

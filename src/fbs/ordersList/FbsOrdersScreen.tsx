@@ -6,15 +6,15 @@ import { FbsFiltersSheet } from './FbsFiltersSheet';
 import { FbsOrderRow } from './FbsOrderCard';
 import type { FbsOrdersController, FbsOrdersState } from './fbsOrdersController';
 import { useFbsOrders } from './useFbsOrders';
-import { formatDate } from '../../core/dates';
-import { t } from '../../i18n';
-import type { Order } from '../../orders/types';
-import { ProductLabelPrintDialog } from '../../printing/screens';
-import { useAuth } from '../../session/AuthProvider';
-import { PagedList } from '../../ui/PagedList';
-import type { ScreenProps } from '../../ui/routes';
-import { ServiceIcon } from '../../ui/ServiceIcon';
-import { colors, fontSize, fontWeight, spacing } from '../../ui/theme/configTheme';
+import { formatDate } from '@/core/dates';
+import { t } from '@/i18n';
+import type { Order } from '@/orders/types';
+import { ProductLabelPrintDialog } from '@/printing/screens';
+import { useAuth } from '@/session/AuthProvider';
+import { PagedList } from '@/ui/PagedList';
+import type { ScreenProps } from '@/ui/routes';
+import { ServiceIcon } from '@/ui/ServiceIcon';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
 import { FbsBulkActions } from '../bulkActions/FbsBulkActions';
 import {
   FBS_STATUS_TABS,

@@ -1,14 +1,14 @@
 import { FbsOrdersController, type FbsOrdersDeps } from './fbsOrdersController';
-import { systemClock } from '../../core/clock';
-import type { Order } from '../../orders/types';
-import { showDialog } from '../../platform/dialogs';
-import { openUrl } from '../../platform/openUrl';
-import { showToast } from '../../platform/toast';
-import { vibration } from '../../platform/vibration';
-import { labelPrintService } from '../../printing/labelPrintService';
-import { customerService, fbsService, markingService, orderService, tagService } from '../../services';
-import type { ApplicationData } from '../../services/types';
-import { authService } from '../../session/authService';
+import { systemClock } from '@/core/clock';
+import type { Order } from '@/orders/types';
+import { showDialog } from '@/platform/dialogs';
+import { openUrl } from '@/platform/openUrl';
+import { showToast } from '@/platform/toast';
+import { vibration } from '@/platform/vibration';
+import { labelPrintService } from '@/printing/labelPrintService';
+import { customerService, fbsService, markingService, orderService, tagService } from '@/services';
+import type { ApplicationData } from '@/services/types';
+import { authService } from '@/session/authService';
 import type { FbsCountRow } from '../fbsOrderRules';
 
 /** The workbench over the app's services and the device. */

@@ -1,10 +1,10 @@
 import { BANNER_MS, COUNT_POLL_MS, FbsOrdersController, type FbsOrdersDeps } from './fbsOrdersController';
-import { createFakeClock, type FakeClock } from '../../core/testing/fakeClock';
-import type { Order } from '../../orders/types';
-import { createRecordingDialogs } from '../../platform/dialogs/fake';
-import type { ToastMessage } from '../../platform/toast';
+import { createFakeClock, type FakeClock } from '@/core/testing/fakeClock';
+import type { Order } from '@/orders/types';
+import { createRecordingDialogs } from '@/platform/dialogs/fake';
+import type { ToastMessage } from '@/platform/toast';
 import { flush } from '../../../test/support/waits';
-import { noticeChange } from '../../core/changeNotices';
+import { noticeChange } from '@/core/changeNotices';
 
 const apiError = (status: number, error: string, localMessage?: string) =>
   Object.assign(new Error('Request failed'), { response: { status, data: { error, localMessage } } });

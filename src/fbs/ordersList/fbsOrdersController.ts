@@ -1,16 +1,16 @@
-import type { Clock, TimerHandle } from '../../core/clock';
-import { getErrorText } from '../../core/errorText';
-import { ListScreenController, type ListScreenState } from '../../core/listScreenController';
-import { log } from '../../core/log';
-import { PagedListController, type PageAnswer } from '../../core/pagedList';
-import { SearchWait } from '../../core/searchWait';
-import { t } from '../../i18n';
-import type { Order } from '../../orders/types';
-import type { DialogRequest } from '../../platform/dialogs';
-import type { ToastMessage } from '../../platform/toast';
-import type { ApplicationData } from '../../services/types';
-import { buildOrderPdfUrl, needsPreorderedOzonSetLabels } from '../../printing/labelChoice';
-import { webAddressOrNull } from '../../ui/webAddress';
+import type { Clock, TimerHandle } from '@/core/clock';
+import { getErrorText } from '@/core/errorText';
+import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
+import { log } from '@/core/log';
+import { PagedListController, type PageAnswer } from '@/core/pagedList';
+import { SearchWait } from '@/core/searchWait';
+import { t } from '@/i18n';
+import type { Order } from '@/orders/types';
+import type { DialogRequest } from '@/platform/dialogs';
+import type { ToastMessage } from '@/platform/toast';
+import type { ApplicationData } from '@/services/types';
+import { buildOrderPdfUrl, needsPreorderedOzonSetLabels } from '@/printing/labelChoice';
+import { webAddressOrNull } from '@/ui/webAddress';
 import {
   DEFAULT_FBS_FILTER,
   FBS_PAGE_SIZE,

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
 import { createFbsOrdersController } from './createFbsOrdersController';
-import type { ApplicationData } from '../../services/types';
-import { useListScreen } from '../../ui/PagedList';
+import type { ApplicationData } from '@/services/types';
+import { useListScreen } from '@/ui/PagedList';
 
 /** The workbench's controller with its paged list, bound to the screen's life and focus. */
 export function useFbsOrders(

@@ -4,18 +4,18 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { createSuppliesController } from './createSuppliesController';
 import { canDeleteSupply, supplyMoves, supplyNumber, type SuppliesController } from './suppliesController';
-import { formatDate } from '../../core/dates';
-import { getWarehouseName } from '../../core/helpers';
-import { t } from '../../i18n';
-import { useAuth } from '../../session/AuthProvider';
-import { Chip } from '../../ui/Chip';
-import { Input } from '../../ui/Input';
-import { Loading } from '../../ui/Loading';
-import { PagedList, useListScreen } from '../../ui/PagedList';
-import type { ScreenProps } from '../../ui/routes';
-import { ServiceIcon } from '../../ui/ServiceIcon';
-import { colors, fontSize, fontWeight, spacing } from '../../ui/theme/configTheme';
-import { SUPPLY_STATUS_COLORS } from '../../vocabulary';
+import { formatDate } from '@/core/dates';
+import { getWarehouseName } from '@/core/helpers';
+import { t } from '@/i18n';
+import { useAuth } from '@/session/AuthProvider';
+import { Chip } from '@/ui/Chip';
+import { Input } from '@/ui/Input';
+import { Loading } from '@/ui/Loading';
+import { PagedList, useListScreen } from '@/ui/PagedList';
+import type { ScreenProps } from '@/ui/routes';
+import { ServiceIcon } from '@/ui/ServiceIcon';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { SUPPLY_STATUS_COLORS } from '@/vocabulary';
 import type { Supply } from '../types';
 
 /** One supply; drawn again only when its record or its selection changes. */

@@ -1,8 +1,8 @@
 import { SuppliesController, type SuppliesDeps } from './suppliesController';
-import { systemClock } from '../../core/clock';
-import { showDialog } from '../../platform/dialogs';
-import { showToast } from '../../platform/toast';
-import { supplyService } from '../../services';
+import { systemClock } from '@/core/clock';
+import { showDialog } from '@/platform/dialogs';
+import { showToast } from '@/platform/toast';
+import { supplyService } from '@/services';
 
 export function createSuppliesController(options: Pick<SuppliesDeps, 'openDetail'> & Partial<SuppliesDeps>) {
   return new SuppliesController({

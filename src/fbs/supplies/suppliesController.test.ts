@@ -1,7 +1,7 @@
 import { SUPPLY_SEARCH_MS, SuppliesController, supplyMoves, type SuppliesDeps } from './suppliesController';
-import { createFakeClock } from '../../core/testing/fakeClock';
-import { createRecordingDialogs } from '../../platform/dialogs/fake';
-import type { ToastMessage } from '../../platform/toast';
+import { createFakeClock } from '@/core/testing/fakeClock';
+import { createRecordingDialogs } from '@/platform/dialogs/fake';
+import type { ToastMessage } from '@/platform/toast';
 import { flush } from '../../../test/support/waits';
 
 const supplies = (from: number, count: number) =>

@@ -1,11 +1,11 @@
-import type { Clock } from '../../core/clock';
-import { getErrorText } from '../../core/errorText';
-import { ListScreenController, type ListScreenState } from '../../core/listScreenController';
-import { log } from '../../core/log';
-import { PagedListController, type PageAnswer } from '../../core/pagedList';
-import { t } from '../../i18n';
-import type { DialogRequest } from '../../platform/dialogs';
-import type { ToastMessage } from '../../platform/toast';
+import type { Clock } from '@/core/clock';
+import { getErrorText } from '@/core/errorText';
+import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
+import { log } from '@/core/log';
+import { PagedListController, type PageAnswer } from '@/core/pagedList';
+import { t } from '@/i18n';
+import type { DialogRequest } from '@/platform/dialogs';
+import type { ToastMessage } from '@/platform/toast';
 import type { Supply } from '../types';
 
 export const SUPPLY_SEARCH_MS = 350;

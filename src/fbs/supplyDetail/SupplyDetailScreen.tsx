@@ -9,14 +9,14 @@ import {
   type SupplyDetailController,
   type SupplyDetailState,
 } from './supplyDetailController';
-import { t } from '../../i18n';
-import { useAuth } from '../../session/AuthProvider';
-import { Button } from '../../ui/Button';
-import { Dialog } from '../../ui/Dialog';
-import type { ScreenProps } from '../../ui/routes';
-import { Input } from '../../ui/Input';
-import { colors, fontSize, fontWeight, spacing } from '../../ui/theme/configTheme';
-import { useController } from '../../ui/useController';
+import { t } from '@/i18n';
+import { useAuth } from '@/session/AuthProvider';
+import { Button } from '@/ui/Button';
+import { Dialog } from '@/ui/Dialog';
+import type { ScreenProps } from '@/ui/routes';
+import { Input } from '@/ui/Input';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { useController } from '@/ui/useController';
 
 const ERROR_RED = '#B42318';
 

@@ -1,9 +1,9 @@
 import { SupplyDetailController, type SupplyDetailDeps } from './supplyDetailController';
-import { systemClock } from '../../core/clock';
-import { showDialog } from '../../platform/dialogs';
-import { openUrl } from '../../platform/openUrl';
-import { fbsService, supplyService } from '../../services';
-import { authService } from '../../session/authService';
+import { systemClock } from '@/core/clock';
+import { showDialog } from '@/platform/dialogs';
+import { openUrl } from '@/platform/openUrl';
+import { fbsService, supplyService } from '@/services';
+import { authService } from '@/session/authService';
 
 export function createSupplyDetailController(supplyId: number, options: Partial<SupplyDetailDeps> = {}) {
   return new SupplyDetailController(

@@ -1,9 +1,9 @@
 import { SupplyDetailController, TARGET_SEARCH_MS, type SupplyDetailDeps } from './supplyDetailController';
-import { createFakeClock } from '../../core/testing/fakeClock';
-import { createRecordingDialogs } from '../../platform/dialogs/fake';
+import { createFakeClock } from '@/core/testing/fakeClock';
+import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import type { Supply } from '../types';
 import { flush } from '../../../test/support/waits';
-import { changeVersion } from '../../core/changeNotices';
+import { changeVersion } from '@/core/changeNotices';
 
 const supply: Supply = {
   id: 3,

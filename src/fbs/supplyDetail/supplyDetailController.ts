@@ -1,13 +1,13 @@
-import { noticeChange } from '../../core/changeNotices';
-import type { Clock } from '../../core/clock';
-import { getErrorText } from '../../core/errorText';
-import { SearchWait } from '../../core/searchWait';
-import { Store } from '../../core/store';
-import { t } from '../../i18n';
-import type { Order } from '../../orders/types';
-import type { DialogRequest } from '../../platform/dialogs';
-import { buildOrderPdfUrl } from '../../printing/labelChoice';
-import { Role } from '../../vocabulary';
+import { noticeChange } from '@/core/changeNotices';
+import type { Clock } from '@/core/clock';
+import { getErrorText } from '@/core/errorText';
+import { SearchWait } from '@/core/searchWait';
+import { Store } from '@/core/store';
+import { t } from '@/i18n';
+import type { Order } from '@/orders/types';
+import type { DialogRequest } from '@/platform/dialogs';
+import { buildOrderPdfUrl } from '@/printing/labelChoice';
+import { Role } from '@/vocabulary';
 import { canTransferSupplyOrder } from '../supplyTransfer';
 import type { Supply } from '../types';
 

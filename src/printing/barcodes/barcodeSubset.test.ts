@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { BarcodeType } from '../../vocabulary';
+import { BarcodeType } from '@/vocabulary';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const subset = require('../../../plugins/barcodeSubset') as {

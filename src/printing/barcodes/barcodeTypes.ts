@@ -1,5 +1,5 @@
-import type { OpenValue } from '../../vocabulary/enumeration';
-import type { BarcodeType } from '../../vocabulary';
+import type { OpenValue } from '@/vocabulary/enumeration';
+import type { BarcodeType } from '@/vocabulary';
 
 /** Dot-exact drawing of EAN-13, EAN-8 and Code 128. */
 export interface LinearBarcodeSettings {

@@ -15,7 +15,7 @@ import {
 } from './testPages';
 import { printerService } from '../printers/printerService';
 import { PrinterLanguage, PrinterType, PrinterVendor, type PrinterDevice } from '../printerTypes';
-import { files } from '../../platform/files';
+import { files } from '@/platform/files';
 
 const TEST_SEND_READ_MS = 300;
 

@@ -11,14 +11,14 @@ import {
 import { startFakePrinter, type FakePrinter } from '../../../test/fakePrinter';
 import { printerService } from '../printers/printerService';
 import { PrinterLanguage, PrinterType, type PrinterDevice } from '../printerTypes';
-import { installBluetooth } from '../../platform/bluetooth';
-import { installFiles } from '../../platform/files';
-import { createNodeFiles, disposeNodeFiles } from '../../platform/files/node';
-import { createFixedPrinterNetwork, installPrinterNetwork } from '../../platform/printerNetwork';
-import { installTcpSocket } from '../../platform/tcpSocket';
-import { nodeTcpConnect } from '../../platform/tcpSocket/node';
-import { installZeroconf } from '../../platform/zeroconf';
-import { createScriptedZeroconf } from '../../platform/zeroconf/fake';
+import { installBluetooth } from '@/platform/bluetooth';
+import { installFiles } from '@/platform/files';
+import { createNodeFiles, disposeNodeFiles } from '@/platform/files/node';
+import { createFixedPrinterNetwork, installPrinterNetwork } from '@/platform/printerNetwork';
+import { installTcpSocket } from '@/platform/tcpSocket';
+import { nodeTcpConnect } from '@/platform/tcpSocket/node';
+import { installZeroconf } from '@/platform/zeroconf';
+import { createScriptedZeroconf } from '@/platform/zeroconf/fake';
 
 jest.setTimeout(30000);
 

@@ -11,7 +11,7 @@ import {
   type PrinterDevice,
 } from '../printerTypes';
 import { bytesToBase64 } from '../raster/bytes';
-import { bluetooth } from '../../platform/bluetooth';
+import { bluetooth } from '@/platform/bluetooth';
 
 export type DiagnosticLevel = 'info' | 'action' | 'ok' | 'error' | 'data';
 export type DiagnosticLog = (level: DiagnosticLevel, text: string) => void;

@@ -1,9 +1,9 @@
-import { bluetoothPermissions } from '../../platform/bluetooth/permissions';
+import { bluetoothPermissions } from '@/platform/bluetooth/permissions';
 import { sortLikelyPrintersFirst } from './printerNames';
 import { createPrinterDevice } from '../printers/detection';
 import { log } from '../printLog';
 import { PrinterType, type PrinterDevice } from '../printerTypes';
-import { bluetooth, type BluetoothDeviceEntry, type BluetoothSerialClient } from '../../platform/bluetooth';
+import { bluetooth, type BluetoothDeviceEntry, type BluetoothSerialClient } from '@/platform/bluetooth';
 
 export type { BluetoothDeviceEntry };
 

@@ -1,17 +1,17 @@
 import net from 'node:net';
 
-import { installBluetoothPermissions } from '../../platform/bluetooth/permissions';
+import { installBluetoothPermissions } from '@/platform/bluetooth/permissions';
 import { buildIpv4Hosts, buildScanRanges, subnetHosts } from './hosts';
 import { printerDiscovery } from './printerDiscovery';
 import type { WifiScanOptions, WifiScanProgress } from './wifiSweep';
 import { printerService } from '../printers/printerService';
 import { PrinterType, type PrinterDevice } from '../printerTypes';
-import { installBluetooth } from '../../platform/bluetooth';
-import { createFixedPrinterNetwork, installPrinterNetwork } from '../../platform/printerNetwork';
-import { installTcpSocket } from '../../platform/tcpSocket';
-import { nodeTcpConnect } from '../../platform/tcpSocket/node';
-import { installZeroconf } from '../../platform/zeroconf';
-import { createScriptedZeroconf } from '../../platform/zeroconf/fake';
+import { installBluetooth } from '@/platform/bluetooth';
+import { createFixedPrinterNetwork, installPrinterNetwork } from '@/platform/printerNetwork';
+import { installTcpSocket } from '@/platform/tcpSocket';
+import { nodeTcpConnect } from '@/platform/tcpSocket/node';
+import { installZeroconf } from '@/platform/zeroconf';
+import { createScriptedZeroconf } from '@/platform/zeroconf/fake';
 
 type Behavior = { reply?: string } | 'silent' | 'hang-up';
 

@@ -1,7 +1,7 @@
 import { detectVendor, isIPv4 } from '../printers/detection';
 import type { PrinterVendor } from '../printerTypes';
 import { DISCOVERY_TIMINGS } from './timings';
-import { zeroconf, type DnsSdService } from '../../platform/zeroconf';
+import { zeroconf, type DnsSdService } from '@/platform/zeroconf';
 
 export const DNS_SD_PRINTER_TYPES = ['pdl-datastream', 'printer', 'ipp', 'ipps'];
 

@@ -3,7 +3,7 @@ import { detectLanguage, detectVendor } from '../printers/detection';
 import { printerService } from '../printers/printerService';
 import { PrinterLanguage, PrinterVendor } from '../printerTypes';
 import { DISCOVERY_TIMINGS, type DiscoveryTimings } from './timings';
-import { tcpSocket, type TcpClient } from '../../platform/tcpSocket';
+import { tcpSocket, type TcpClient } from '@/platform/tcpSocket';
 
 const ESC = '\x1b';
 /** PJL, ZPL and TSPL status queries in one write. */

@@ -3,7 +3,7 @@ import type { LabelDataModel, LabelTemplate } from './labelTypes';
 import { pdfConfigToHTML } from './labelHtml';
 import { createPdfConfig, labelHeightMm, labelWidthMm } from './pdfConfig';
 import { mmToPt } from './units';
-import { generatePDF as convertHtmlToPdf } from '../../platform/htmlToPdf';
+import { generatePDF as convertHtmlToPdf } from '@/platform/htmlToPdf';
 import { stripFileScheme, uniqueFileName } from '../printFiles';
 
 /** Writes label pages (HTML) to a PDF file of the template's label size; null when none was written. */

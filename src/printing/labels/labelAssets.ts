@@ -1,4 +1,4 @@
-import { BUILD_SETTINGS } from '../../core/settings';
+import { BUILD_SETTINGS } from '@/core/settings';
 
 /** The nine font families a label text may use; the files lie on the service's public web host. */
 export const EnumFontsFamily = {

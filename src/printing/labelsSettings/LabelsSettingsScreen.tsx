@@ -10,11 +10,11 @@ import {
   type LabelsSettingsState,
 } from './labelsSettingsController';
 import { useLabelsSettings } from './useLabelsSettings';
-import { t } from '../../i18n';
-import { useAuth } from '../../session/AuthProvider';
-import { Button } from '../../ui/Button';
-import { Dialog } from '../../ui/Dialog';
-import { OptionRow } from '../../ui/OptionRow';
+import { t } from '@/i18n';
+import { useAuth } from '@/session/AuthProvider';
+import { Button } from '@/ui/Button';
+import { Dialog } from '@/ui/Dialog';
+import { OptionRow } from '@/ui/OptionRow';
 import { getConfigurableLabels, isFrontendLabel } from '../labelChoice';
 import { printerColors, printerStyles as s } from '../printerViewStyles';
 import { languageLabel } from '../printersSettings/printersSettingsController';

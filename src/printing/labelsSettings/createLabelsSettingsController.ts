@@ -1,9 +1,9 @@
 import { LabelsSettingsController, type LabelsSettingsDeps } from './labelsSettingsController';
-import { getBaseUrl } from '../../core/config';
-import { showDialog } from '../../platform/dialogs';
-import { openUrl } from '../../platform/openUrl';
-import { showToast } from '../../platform/toast';
-import { knowledgeService } from '../../services';
+import { getBaseUrl } from '@/core/config';
+import { showDialog } from '@/platform/dialogs';
+import { openUrl } from '@/platform/openUrl';
+import { showToast } from '@/platform/toast';
+import { knowledgeService } from '@/services';
 import { testPrint } from '../diagnosis/diagnose';
 import { printerService } from '../printers/printerService';
 

@@ -1,6 +1,6 @@
 import { LabelsSettingsController } from './labelsSettingsController';
-import { createRecordingDialogs } from '../../platform/dialogs/fake';
-import { createRecordingToast } from '../../platform/toast.fake';
+import { createRecordingDialogs } from '@/platform/dialogs/fake';
+import { createRecordingToast } from '@/platform/toast.fake';
 import { buildApplicationData } from '../../../test/support/applicationData';
 import { flush } from '../../../test/support/waits';
 import { createPrinterDevice } from '../printers/detection';

@@ -1,10 +1,10 @@
 import { screenErrorText } from '@/core/errorText';
-import { log } from '../../core/log';
-import { Store } from '../../core/store';
-import { t } from '../../i18n';
-import type { DialogRequest } from '../../platform/dialogs';
-import type { ToastMessage } from '../../platform/toast';
-import type { ApplicationData } from '../../services/types';
+import { log } from '@/core/log';
+import { Store } from '@/core/store';
+import { t } from '@/i18n';
+import type { DialogRequest } from '@/platform/dialogs';
+import type { ToastMessage } from '@/platform/toast';
+import type { ApplicationData } from '@/services/types';
 import type { testPrint } from '../diagnosis/diagnose';
 import { getConfigurableLabels, isFrontendLabel } from '../labelChoice';
 import { labelHeightMm, labelWidthMm } from '../labels/pdfConfig';

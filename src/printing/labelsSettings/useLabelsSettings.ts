@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { createLabelsSettingsController } from './createLabelsSettingsController';
-import type { ApplicationData } from '../../services/types';
-import { useController } from '../../ui/useController';
+import type { ApplicationData } from '@/services/types';
+import { useController } from '@/ui/useController';
 
 /** Loads again whenever the application data changes (for example after a pull-to-refresh). */
 export function useLabelsSettings(applicationData: ApplicationData | null | undefined) {

@@ -1,6 +1,6 @@
 import { parseJson } from '@/core/json';
 import { detectDpi } from './detection';
-import { keyValueStorage } from '../../platform/keyValueStorage';
+import { keyValueStorage } from '@/platform/keyValueStorage';
 import { readStoredId } from '@/vocabulary';
 import { log } from '../printLog';
 import type { PrinterDevice } from '../printerTypes';

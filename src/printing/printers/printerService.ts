@@ -18,10 +18,10 @@ import {
 import { base64ToBytes, dataTextBytes } from '../raster/bytes';
 import { pdfToLabelPayload } from '../raster/pdfToLabelPayload';
 import type { EncodedJob, RasterOptions } from '../raster/rasterTypes';
-import { bluetooth, type BluetoothSerialClient } from '../../platform/bluetooth';
-import { printerNetwork } from '../../platform/printerNetwork';
-import type { TcpConnectionOptions } from '../../platform/tcpSocket';
-import { t } from '../../i18n';
+import { bluetooth, type BluetoothSerialClient } from '@/platform/bluetooth';
+import { printerNetwork } from '@/platform/printerNetwork';
+import type { TcpConnectionOptions } from '@/platform/tcpSocket';
+import { t } from '@/i18n';
 
 export const DEFAULT_PRINTER_PORT = 9100;
 export const BLUETOOTH_CONNECT_TIMEOUT_MS = 10000;

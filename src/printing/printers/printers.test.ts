@@ -10,18 +10,18 @@ import { createPrinterDevice, detectDpi, detectLanguage, detectVendor } from './
 import { PrinterService } from './printerService';
 import { MAX_REPLY_BYTES, TCP_LIMITS } from './tcpTransport';
 import { startFakePrinter, type FakePrinter } from '../../../test/fakePrinter';
-import { installBluetooth } from '../../platform/bluetooth';
-import { createScriptedBluetooth } from '../../platform/bluetooth/fake';
-import { installFiles } from '../../platform/files';
-import { createNodeFiles, disposeNodeFiles, type NodeFiles } from '../../platform/files/node';
+import { installBluetooth } from '@/platform/bluetooth';
+import { createScriptedBluetooth } from '@/platform/bluetooth/fake';
+import { installFiles } from '@/platform/files';
+import { createNodeFiles, disposeNodeFiles, type NodeFiles } from '@/platform/files/node';
 import {
   createMemoryKeyValueStorage,
   installKeyValueStorage,
   keyValueStorage,
-} from '../../platform/keyValueStorage';
-import { createFixedPrinterNetwork, installPrinterNetwork } from '../../platform/printerNetwork';
-import { installTcpSocket } from '../../platform/tcpSocket';
-import { nodeTcpConnect } from '../../platform/tcpSocket/node';
+} from '@/platform/keyValueStorage';
+import { createFixedPrinterNetwork, installPrinterNetwork } from '@/platform/printerNetwork';
+import { installTcpSocket } from '@/platform/tcpSocket';
+import { nodeTcpConnect } from '@/platform/tcpSocket/node';
 import { configureDownloadHeaders } from '../downloadHeaders';
 import { PrinterLanguage, PrinterType, type PrinterDevice } from '../printerTypes';
 import { base64ToBytes } from '../raster/bytes';

@@ -2,8 +2,8 @@ import { PrintFailure } from '../printFailure';
 import { log } from '../printLog';
 import { dataTextBytes } from '../raster/bytes';
 import type { DataEncoding, PrinterCheckResult, SendRawResult } from '../printerTypes';
-import { t } from '../../i18n';
-import { tcpSocket, type TcpClient, type TcpConnectionOptions } from '../../platform/tcpSocket';
+import { t } from '@/i18n';
+import { tcpSocket, type TcpClient, type TcpConnectionOptions } from '@/platform/tcpSocket';
 
 /** Time limits of the raw TCP road, in milliseconds. */
 export const TCP_LIMITS = {

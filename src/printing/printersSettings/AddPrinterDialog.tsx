@@ -1,11 +1,11 @@
 import { Keyboard, ScrollView, Text, View } from 'react-native';
 
 import { DPI_CHOICES, type PrintersSettingsViewProps } from './printersSettingsController';
-import { t } from '../../i18n';
-import { Button } from '../../ui/Button';
-import { Chip } from '../../ui/Chip';
-import { Dialog } from '../../ui/Dialog';
-import { Input } from '../../ui/Input';
+import { t } from '@/i18n';
+import { Button } from '@/ui/Button';
+import { Chip } from '@/ui/Chip';
+import { Dialog } from '@/ui/Dialog';
+import { Input } from '@/ui/Input';
 import { printerStyles as s } from '../printerViewStyles';
 import { PRINTER_LANGUAGES, PrinterLanguage } from '../printerTypes';
 

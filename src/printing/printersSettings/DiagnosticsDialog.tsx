@@ -8,11 +8,11 @@ import {
   type PrintersSettingsViewProps,
 } from './printersSettingsController';
 import { TsplInversionBlock } from './TsplSettingsBlocks';
-import { t } from '../../i18n';
-import { Button } from '../../ui/Button';
-import { Chip } from '../../ui/Chip';
-import { Dialog } from '../../ui/Dialog';
-import { IconButton } from '../../ui/IconButton';
+import { t } from '@/i18n';
+import { Button } from '@/ui/Button';
+import { Chip } from '@/ui/Chip';
+import { Dialog } from '@/ui/Dialog';
+import { IconButton } from '@/ui/IconButton';
 import { printerColors, printerStyles as s } from '../printerViewStyles';
 import type { DiagnosticLevel } from '../diagnosis/identification';
 import { PrinterLanguage } from '../printerTypes';

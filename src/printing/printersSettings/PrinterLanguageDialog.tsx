@@ -2,11 +2,11 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { DPI_CHOICES, languageLabel, type PrintersSettingsViewProps } from './printersSettingsController';
 import { TsplAlignmentBlock, TsplInversionBlock } from './TsplSettingsBlocks';
-import { t } from '../../i18n';
-import { Button } from '../../ui/Button';
-import { Chip } from '../../ui/Chip';
-import { Dialog } from '../../ui/Dialog';
-import { OptionRow } from '../../ui/OptionRow';
+import { t } from '@/i18n';
+import { Button } from '@/ui/Button';
+import { Chip } from '@/ui/Chip';
+import { Dialog } from '@/ui/Dialog';
+import { OptionRow } from '@/ui/OptionRow';
 import { printerStyles as s } from '../printerViewStyles';
 import { PRINTER_LANGUAGES, PrinterLanguage } from '../printerTypes';
 

@@ -14,10 +14,10 @@ import {
   type PrintersSettingsViewProps,
 } from './printersSettingsController';
 import { usePrintersSettings } from './usePrintersSettings';
-import { t } from '../../i18n';
-import { Button } from '../../ui/Button';
-import { IconButton } from '../../ui/IconButton';
-import { OptionRow } from '../../ui/OptionRow';
+import { t } from '@/i18n';
+import { Button } from '@/ui/Button';
+import { IconButton } from '@/ui/IconButton';
+import { OptionRow } from '@/ui/OptionRow';
 import { printerColors, printerStyles as s } from '../printerViewStyles';
 import { PrinterLanguage, PrinterType, type PrinterDevice } from '../printerTypes';
 

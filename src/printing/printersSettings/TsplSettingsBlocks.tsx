@@ -1,8 +1,8 @@
 import { Text, View } from 'react-native';
 
 import { formatShift, SHIFT_LIMIT_MM, type PrintersSettingsViewProps } from './printersSettingsController';
-import { t } from '../../i18n';
-import { Button } from '../../ui/Button';
+import { t } from '@/i18n';
+import { Button } from '@/ui/Button';
 import { SwitchRow } from '@/ui/kit';
 import { printerStyles as s } from '../printerViewStyles';
 import type { PrinterDevice } from '../printerTypes';

@@ -1,6 +1,6 @@
 import { PrintersSettingsController, type PrintersSettingsDeps } from './printersSettingsController';
-import { showDialog } from '../../platform/dialogs';
-import { showToast } from '../../platform/toast';
+import { showDialog } from '@/platform/dialogs';
+import { showToast } from '@/platform/toast';
 import { diagnose } from '../diagnosis/diagnose';
 import { printerDiscovery } from '../discovery/printerDiscovery';
 import { printerService } from '../printers/printerService';

@@ -7,8 +7,8 @@ import {
   stepShift,
   type PrintersSettingsDeps,
 } from './printersSettingsController';
-import { createRecordingDialogs } from '../../platform/dialogs/fake';
-import { createRecordingToast } from '../../platform/toast.fake';
+import { createRecordingDialogs } from '@/platform/dialogs/fake';
+import { createRecordingToast } from '@/platform/toast.fake';
 import { printerDiscovery } from '../discovery/printerDiscovery';
 import type { WifiScanOptions } from '../discovery/wifiSweep';
 import { createPrinterDevice } from '../printers/detection';

@@ -1,10 +1,10 @@
 import { screenErrorText } from '@/core/errorText';
 import { readCount } from '@/vocabulary';
-import { log } from '../../core/log';
-import { Store } from '../../core/store';
-import { t } from '../../i18n';
-import type { DialogRequest } from '../../platform/dialogs';
-import type { ToastMessage } from '../../platform/toast';
+import { log } from '@/core/log';
+import { Store } from '@/core/store';
+import { t } from '@/i18n';
+import type { DialogRequest } from '@/platform/dialogs';
+import type { ToastMessage } from '@/platform/toast';
 import type { diagnose } from '../diagnosis/diagnose';
 import type { DiagnosticLevel } from '../diagnosis/identification';
 import type { printerDiscovery } from '../discovery/printerDiscovery';

@@ -2,12 +2,12 @@ import { ScrollView, Text, View } from 'react-native';
 
 import type { ProductLabelDialogProps } from './productLabelDialogController';
 import { useProductLabelDialog } from './useProductLabelDialog';
-import { t } from '../../i18n';
-import { Button } from '../../ui/Button';
-import { Chip } from '../../ui/Chip';
-import { Dialog } from '../../ui/Dialog';
-import { Input } from '../../ui/Input';
-import { OptionRow } from '../../ui/OptionRow';
+import { t } from '@/i18n';
+import { Button } from '@/ui/Button';
+import { Chip } from '@/ui/Chip';
+import { Dialog } from '@/ui/Dialog';
+import { Input } from '@/ui/Input';
+import { OptionRow } from '@/ui/OptionRow';
 import { printerStyles as s } from '../printerViewStyles';
 
 export interface ProductLabelPrintDialogProps extends ProductLabelDialogProps {

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { createProductLabelDialogController } from './createProductLabelDialogController';
 import { productLabelChoices, type ProductLabelDialogProps } from './productLabelDialogController';
-import { useController } from '../../ui/useController';
+import { useController } from '@/ui/useController';
 
 /**
  * The choices start from the properties at mounting and survive later ones; what is offered is read

@@ -6,7 +6,7 @@ import { deleteQuietly, stripFileScheme, withLocalPdf } from '../printFiles';
 import { log } from '../printLog';
 import { checkLabelSize } from '../limits';
 import { PrinterLanguage } from '../printerTypes';
-import { renderPdfPage } from '../../platform/pdfRaster';
+import { renderPdfPage } from '@/platform/pdfRaster';
 
 export const RASTER_DEFAULTS = { dpi: 203, threshold: 128, dither: true, page: 0 };
 

@@ -12,8 +12,8 @@ import { decodeImageBytes } from './imageDecoding';
 import { configureRasterizer, pdfToLabelPayload, rgbaToLabelPayload } from './pdfToLabelPayload';
 import { resizeGray, shiftMono, toGrayscale, toMono } from './pixels';
 import type { MonoBitmap } from './rasterTypes';
-import { installFiles } from '../../platform/files';
-import { createNodeFiles, disposeNodeFiles } from '../../platform/files/node';
+import { installFiles } from '@/platform/files';
+import { createNodeFiles, disposeNodeFiles } from '@/platform/files/node';
 import { PrinterLanguage } from '../printerTypes';
 
 const text = (bytes: Uint8Array) => Buffer.from(bytes).toString('latin1');

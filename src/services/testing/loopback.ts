@@ -8,7 +8,7 @@
  */
 import { startFakeServer, type FakeServer, type RecordedRequest } from '../../../test/fakeServer';
 import { createTestSession } from '../../../test/support/testSession';
-import { setSessionProvider } from '../../core/sessionProvider';
+import { setSessionProvider } from '@/core/sessionProvider';
 import { furtherServerBases } from './furtherServers';
 
 export interface LoopbackApi {

@@ -1,4 +1,4 @@
-import { Role } from '../../vocabulary/roles';
+import { Role } from '@/vocabulary/roles';
 
 export interface RoleAccess {
   canAccessProducts: boolean;

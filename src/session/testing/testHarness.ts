@@ -3,12 +3,12 @@
  * fakes and a loopback server, and a check that no secret reached crash reporting.
  * Imported by tests only.
  */
-import { saveBaseUrl } from '../../core/config';
-import type { createRecordingCrashReporter } from '../../platform/crashReporting/fake';
-import { createScriptedBiometrics } from '../../platform/biometrics/fake';
-import { createMemorySecureStore } from '../../platform/secureStore';
-import { createFakeSharedSessionCopy } from '../../platform/sharedAuthStorage/fake';
-import { keyValueStorage } from '../../platform/keyValueStorage';
+import { saveBaseUrl } from '@/core/config';
+import type { createRecordingCrashReporter } from '@/platform/crashReporting/fake';
+import { createScriptedBiometrics } from '@/platform/biometrics/fake';
+import { createMemorySecureStore } from '@/platform/secureStore';
+import { createFakeSharedSessionCopy } from '@/platform/sharedAuthStorage/fake';
+import { keyValueStorage } from '@/platform/keyValueStorage';
 import { startFakeServer, type FakeServer } from '../../../test/fakeServer';
 import { testPlatform } from '../../../test/support/platform';
 import { AuthService, type Clock } from '../authService';

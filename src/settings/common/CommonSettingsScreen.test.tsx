@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeAuth } from '../../app/testing/fakeSession';
-import { installToast } from '../../platform/toast';
-import { createRecordingToast } from '../../platform/toast.fake';
-import type { ClientRecord } from '../../services/types';
+import { fakeAuth } from '@/app/testing/fakeSession';
+import { installToast } from '@/platform/toast';
+import { createRecordingToast } from '@/platform/toast.fake';
+import type { ClientRecord } from '@/services/types';
 import { appData, flush } from '../testing/settingsHarness';
 import { CommonSettingsScreen } from './CommonSettingsScreen';
 

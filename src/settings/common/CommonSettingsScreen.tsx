@@ -1,6 +1,6 @@
-import { hasMarketplace } from '../../core/helpers';
-import { t } from '../../i18n';
-import { useAuth } from '../../session/AuthProvider';
+import { hasMarketplace } from '@/core/helpers';
+import { t } from '@/i18n';
+import { useAuth } from '@/session/AuthProvider';
 import { SettingItem, SettingsGroup, SwitchGroups } from '../form/SettingItem';
 import { SettingsScroll } from '../form/SettingsScroll';
 import { useClientSettings } from '../form/useClientSettings';

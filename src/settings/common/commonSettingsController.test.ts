@@ -1,5 +1,5 @@
-import { createMemoryKeyValueStorage } from '../../platform/keyValueStorage';
-import { ScannerSettingsService } from '../../scanning/scannerSettingsService';
+import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
+import { ScannerSettingsService } from '@/scanning/scannerSettingsService';
 import { appData, flush, settingsHarness } from '../testing/settingsHarness';
 import { CommonSettingsController, shownCodeOwner } from './commonSettingsController';
 

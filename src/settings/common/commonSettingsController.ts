@@ -1,6 +1,6 @@
-import { log } from '../../core/log';
-import { t } from '../../i18n';
-import type { ScannerSettingsService } from '../../scanning/scannerSettingsService';
+import { log } from '@/core/log';
+import { t } from '@/i18n';
+import type { ScannerSettingsService } from '@/scanning/scannerSettingsService';
 import {
   ClientSettingsController,
   initialClientSettingsState,

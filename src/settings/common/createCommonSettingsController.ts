@@ -1,4 +1,4 @@
-import { scannerSettingsService } from '../../scanning/scannerSettingsService';
+import { scannerSettingsService } from '@/scanning/scannerSettingsService';
 import type { ClientSettingsDeps } from '../form/clientSettingsController';
 import { clientSettingsDeps } from '../form/clientSettingsDeps';
 import { CommonSettingsController } from './commonSettingsController';

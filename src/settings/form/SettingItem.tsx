@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../i18n';
-import { Button } from '../../ui/Button';
-import { SwitchRow } from '../../ui/form';
-import { Input } from '../../ui/Input';
-import { ServiceIcon } from '../../ui/ServiceIcon';
-import { appTheme } from '../../ui/theme/appTheme';
+import { t } from '@/i18n';
+import { Button } from '@/ui/Button';
+import { SwitchRow } from '@/ui/form';
+import { Input } from '@/ui/Input';
+import { ServiceIcon } from '@/ui/ServiceIcon';
+import { appTheme } from '@/ui/theme/appTheme';
 import type { ClientSettingsState } from './clientSettingsController';
 import type { SettingValue, SwitchGroupSpec } from './settingsValues';
 

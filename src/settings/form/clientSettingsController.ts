@@ -1,9 +1,9 @@
-import { Store, type FlagKey } from '../../core/store';
-import { t } from '../../i18n';
-import type { DialogRequest } from '../../platform/dialogs';
-import type { ToastMessage } from '../../platform/toast';
-import type { propertyService } from '../../services/propertyService';
-import type { ApplicationData, ClientRecord } from '../../services/types';
+import { Store, type FlagKey } from '@/core/store';
+import { t } from '@/i18n';
+import type { DialogRequest } from '@/platform/dialogs';
+import type { ToastMessage } from '@/platform/toast';
+import type { propertyService } from '@/services/propertyService';
+import type { ApplicationData, ClientRecord } from '@/services/types';
 import { buildClientRecord, sourceOf, type SettingValue, type SettingsSource } from './settingsValues';
 
 export interface ClientSettingsDeps {

@@ -1,8 +1,8 @@
-import { display } from '../../core/errorText';
-import { t } from '../../i18n';
-import { showDialog } from '../../platform/dialogs';
-import { showToast } from '../../platform/toast';
-import { propertyService } from '../../services/propertyService';
+import { display } from '@/core/errorText';
+import { t } from '@/i18n';
+import { showDialog } from '@/platform/dialogs';
+import { showToast } from '@/platform/toast';
+import { propertyService } from '@/services/propertyService';
 import type { ClientSettingsDeps } from './clientSettingsController';
 
 /** The real services of a client-settings screen over the session's save of the client record. */

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { useAuth } from '../../session/AuthProvider';
-import { useController, type StateOf } from '../../ui/useController';
+import { useAuth } from '@/session/AuthProvider';
+import { useController, type StateOf } from '@/ui/useController';
 import type { ClientSettingsController, ClientSettingsDeps } from './clientSettingsController';
 
 /** Binds a client-settings controller to the screen and keeps it told of the session's application data. */

@@ -1,4 +1,4 @@
-import { computeRoleAccess } from '../../session/access/roleAccess';
+import { computeRoleAccess } from '@/session/access/roleAccess';
 import { visibleSettingsRows } from './settingsMenu';
 
 describe('settings menu', () => {

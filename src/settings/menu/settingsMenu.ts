@@ -1,4 +1,4 @@
-import type { SectionRouteParams } from '../../ui/routes';
+import type { SectionRouteParams } from '@/ui/routes';
 
 /** The role flags that decide which settings rows are listed. */
 export interface SettingsAccess {

@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { t } from '../../i18n';
-import { Dialog } from '../../ui/Dialog';
-import { OptionRow } from '../../ui/OptionRow';
-import { appTheme } from '../../ui/theme/appTheme';
+import { t } from '@/i18n';
+import { Dialog } from '@/ui/Dialog';
+import { OptionRow } from '@/ui/OptionRow';
+import { appTheme } from '@/ui/theme/appTheme';
 import { SettingItem, SwitchGroups } from '../form/SettingItem';
 import { SettingsScroll } from '../form/SettingsScroll';
 import { useClientSettings } from '../form/useClientSettings';

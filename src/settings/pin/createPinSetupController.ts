@@ -1,5 +1,5 @@
-import { showToast } from '../../platform/toast';
-import { vibration } from '../../platform/vibration';
+import { showToast } from '@/platform/toast';
+import { vibration } from '@/platform/vibration';
 import { PinSetupController, type PinSetupDeps } from './pinSetupController';
 
 export const createPinSetupController = (setupPinCode: PinSetupDeps['setupPinCode'], goBack: () => void) =>

@@ -1,5 +1,5 @@
-import { createRecordingToast } from '../../platform/toast.fake';
-import { createRecordingVibration } from '../../platform/vibration/fake';
+import { createRecordingToast } from '@/platform/toast.fake';
+import { createRecordingVibration } from '@/platform/vibration/fake';
 import { flush } from '../testing/settingsHarness';
 import { PinSetupController, pinTitle } from './pinSetupController';
 

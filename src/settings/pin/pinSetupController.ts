@@ -1,7 +1,7 @@
-import { Store } from '../../core/store';
-import { t } from '../../i18n';
-import type { ToastMessage } from '../../platform/toast';
-import type { VibrationFacility } from '../../platform/vibration';
+import { Store } from '@/core/store';
+import { t } from '@/i18n';
+import type { ToastMessage } from '@/platform/toast';
+import type { VibrationFacility } from '@/platform/vibration';
 
 export const PIN_LENGTH = 4;
 

@@ -1,5 +1,5 @@
 import type { ClientSettingsDeps } from '../form/clientSettingsController';
-import { wmsService } from '../../services/wmsService';
+import { wmsService } from '@/services/wmsService';
 import { clientSettingsDeps } from '../form/clientSettingsDeps';
 import { AnalyticsSettingsController, ProductSettingsController } from './productSettingsController';
 

@@ -1,7 +1,7 @@
-import { t } from '../../i18n';
-import type { ApplicationData } from '../../services/types';
-import type { wmsService } from '../../services/wmsService';
-import { Role } from '../../vocabulary/roles';
+import { t } from '@/i18n';
+import type { ApplicationData } from '@/services/types';
+import type { wmsService } from '@/services/wmsService';
+import { Role } from '@/vocabulary/roles';
 import {
   ClientSettingsController,
   initialClientSettingsState,

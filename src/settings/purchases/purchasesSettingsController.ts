@@ -1,5 +1,5 @@
 import { getErrorText } from '@/core/errorText';
-import { t } from '../../i18n';
+import { t } from '@/i18n';
 import {
   ClientSettingsController,
   initialClientSettingsState,

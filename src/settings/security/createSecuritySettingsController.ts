@@ -1,6 +1,6 @@
-import { showDialog } from '../../platform/dialogs';
-import { showToast } from '../../platform/toast';
-import { secureStorageService } from '../../session/secureStorageService';
+import { showDialog } from '@/platform/dialogs';
+import { showToast } from '@/platform/toast';
+import { secureStorageService } from '@/session/secureStorageService';
 import { SecuritySettingsController, type SecuritySettingsDeps } from './securitySettingsController';
 
 export const createSecuritySettingsController = (

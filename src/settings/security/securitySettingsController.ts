@@ -1,11 +1,11 @@
-import { log } from '../../core/log';
-import { Store } from '../../core/store';
-import { t } from '../../i18n';
-import type { DialogRequest } from '../../platform/dialogs';
-import type { ToastMessage } from '../../platform/toast';
-import type { SecureStorageService } from '../../session/secureStorageService';
-import type { SessionController } from '../../session/sessionController';
-import { BiometryType, type QuickLoginStatus } from '../../session/types';
+import { log } from '@/core/log';
+import { Store } from '@/core/store';
+import { t } from '@/i18n';
+import type { DialogRequest } from '@/platform/dialogs';
+import type { ToastMessage } from '@/platform/toast';
+import type { SecureStorageService } from '@/session/secureStorageService';
+import type { SessionController } from '@/session/sessionController';
+import { BiometryType, type QuickLoginStatus } from '@/session/types';
 
 export interface SecuritySettingsState {
   busy: boolean;

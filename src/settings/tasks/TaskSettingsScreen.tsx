@@ -3,12 +3,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type ComponentProps, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../i18n';
-import { Button } from '../../ui/Button';
-import { SwitchRow } from '../../ui/form';
-import { Input } from '../../ui/Input';
-import { appTheme } from '../../ui/theme/appTheme';
-import { useController } from '../../ui/useController';
+import { t } from '@/i18n';
+import { Button } from '@/ui/Button';
+import { SwitchRow } from '@/ui/form';
+import { Input } from '@/ui/Input';
+import { appTheme } from '@/ui/theme/appTheme';
+import { useController } from '@/ui/useController';
 import { createTaskSettingsController } from './createTaskSettingsController';
 import {
   eventResult,

@@ -1,14 +1,14 @@
 import { Platform } from 'react-native';
 
-import { showDialog } from '../../platform/dialogs';
-import { keyValueStorage } from '../../platform/keyValueStorage';
-import { showToast } from '../../platform/toast';
+import { showDialog } from '@/platform/dialogs';
+import { keyValueStorage } from '@/platform/keyValueStorage';
+import { showToast } from '@/platform/toast';
 import {
   clearScannerDiagnostics,
   getScannerDiagnosticCount,
   saveScannerDiagnostics,
-} from '../../scanning/scannerDiagnostics';
-import { scannerIntentService } from '../../scanning/scannerIntentService';
+} from '@/scanning/scannerDiagnostics';
+import { scannerIntentService } from '@/scanning/scannerIntentService';
 import { TaskSettingsController } from './taskSettingsController';
 
 export const createTaskSettingsController = () =>

@@ -1,10 +1,10 @@
-import { createRecordingDialogs } from '../../platform/dialogs/fake';
-import { DOCUMENT_SAVE_CANCELLED } from '../../platform/files/types';
-import { createMemoryKeyValueStorage } from '../../platform/keyValueStorage';
-import { createFakeScannerIntentModule } from '../../platform/scannerIntent/fake';
-import { createRecordingToast } from '../../platform/toast.fake';
-import { ScannerIntentService } from '../../scanning/scannerIntentService';
-import { t } from '../../i18n';
+import { createRecordingDialogs } from '@/platform/dialogs/fake';
+import { DOCUMENT_SAVE_CANCELLED } from '@/platform/files/types';
+import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
+import { createFakeScannerIntentModule } from '@/platform/scannerIntent/fake';
+import { createRecordingToast } from '@/platform/toast.fake';
+import { ScannerIntentService } from '@/scanning/scannerIntentService';
+import { t } from '@/i18n';
 import { flush } from '../testing/settingsHarness';
 import { eventResult, TaskSettingsController } from './taskSettingsController';
 

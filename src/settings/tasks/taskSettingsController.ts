@@ -1,15 +1,15 @@
-import { log } from '../../core/log';
-import { Store } from '../../core/store';
-import { t } from '../../i18n';
-import type { DialogRequest } from '../../platform/dialogs';
-import { DOCUMENT_SAVE_CANCELLED } from '../../platform/files/types';
-import type { KeyValueStorage } from '../../platform/keyValueStorage';
-import type { ToastMessage } from '../../platform/toast';
+import { log } from '@/core/log';
+import { Store } from '@/core/store';
+import { t } from '@/i18n';
+import type { DialogRequest } from '@/platform/dialogs';
+import { DOCUMENT_SAVE_CANCELLED } from '@/platform/files/types';
+import type { KeyValueStorage } from '@/platform/keyValueStorage';
+import type { ToastMessage } from '@/platform/toast';
 import type {
   ScannerIntentEvent,
   ScannerIntentReceiverStatus,
   ScannerIntentService,
-} from '../../scanning/scannerIntentService';
+} from '@/scanning/scannerIntentService';
 
 /** The four device switches: their keys and their position when nothing is stored. */
 export const TASK_SWITCHES = [

@@ -1,6 +1,6 @@
-import { createRecordingDialogs } from '../../platform/dialogs/fake';
-import { createRecordingToast } from '../../platform/toast.fake';
-import type { ApplicationData, ClientRecord, PropertyUpdate } from '../../services/types';
+import { createRecordingDialogs } from '@/platform/dialogs/fake';
+import { createRecordingToast } from '@/platform/toast.fake';
+import type { ApplicationData, ClientRecord, PropertyUpdate } from '@/services/types';
 import type { ClientSettingsDeps } from '../form/clientSettingsController';
 
 export const flush = () => new Promise((resolve) => setImmediate(resolve));

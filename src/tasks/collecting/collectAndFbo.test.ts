@@ -1,4 +1,4 @@
-import type { Order, OrderProduct } from '../../orders/types';
+import type { Order, OrderProduct } from '@/orders/types';
 import { getCollectProgress } from './collectProgress';
 import {
   collectFboScan,

@@ -1,5 +1,5 @@
 // The collecting screens by route name, spread into the section stacks' screen table.
-import type { ScreenRegistry } from '../../ui/routes';
+import type { ScreenRegistry } from '@/ui/routes';
 import { CollectFboTaskScreen } from './collectFbo/CollectFboTaskScreen';
 import { CollectOrderTaskScreen } from './collectOrder/CollectOrderTaskScreen';
 import { CollectTaskScreen } from './collectTask/CollectTaskScreen';

@@ -1,7 +1,7 @@
 /** Tests the packing station's steps share. */
-import type { Order, OrderProduct } from '../../orders/types';
-import type { Product } from '../../product-card/types';
-import { OrderType, Service } from '../../vocabulary';
+import type { Order, OrderProduct } from '@/orders/types';
+import type { Product } from '@/product-card/types';
+import { OrderType, Service } from '@/vocabulary';
 
 export { getOrderProductsFromCollects, isMarkedOrderProduct } from '@/tasks/shared/collectRecords';
 

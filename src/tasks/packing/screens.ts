@@ -1,5 +1,5 @@
 // The packing screens by route name, spread into the section stacks' screen table.
-import type { ScreenRegistry } from '../../ui/routes';
+import type { ScreenRegistry } from '@/ui/routes';
 import { BoxCodesScreen } from './boxesList/BoxCodesScreen';
 import { BoxesScreen } from './boxesList/BoxesScreen';
 import { PackTaskScreen } from './boxPacking/PackTaskScreen';

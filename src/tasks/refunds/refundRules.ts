@@ -1,7 +1,7 @@
 /** Rules of refund acceptance: the user's storage key, code equality, the documents a refund follows. */
 import { parseJson } from '@/core/json';
-import { DocumentStatus, DocumentType, LabelType } from '../../vocabulary';
-import type { ProductCode } from '../collecting/types';
+import { DocumentStatus, DocumentType, LabelType } from '@/vocabulary';
+import type { ProductCode } from '@/tasks/collecting/types';
 import type { MarkingDocument, RefundCodeOptions, RefundMarkingJob, RefundOrderLine } from './types';
 
 export const REFUND_DOCUMENT_LIMIT = 100;

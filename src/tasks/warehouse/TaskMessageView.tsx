@@ -2,9 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../i18n';
-import { Loading } from '../../ui/kit';
-import { fontSize, spacing } from '../../ui/theme/configTheme';
+import { t } from '@/i18n';
+import { Loading } from '@/ui/kit';
+import { fontSize, spacing } from '@/ui/theme/configTheme';
 import type { TaskMessage, TaskMessageKind } from './taskFrame';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

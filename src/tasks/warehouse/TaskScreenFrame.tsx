@@ -2,10 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../i18n';
-import { ScannerTextField } from '../../scanning';
-import { useStackHeader } from '../../ui/ScreenHeader';
-import { colors, fontSize, spacing } from '../../ui/theme/configTheme';
+import { t } from '@/i18n';
+import { ScannerTextField } from '@/scanning';
+import { useStackHeader } from '@/ui/ScreenHeader';
+import { colors, fontSize, spacing } from '@/ui/theme/configTheme';
 import type { TaskMessage } from './taskFrame';
 import { TaskMessageView } from './TaskMessageView';
 

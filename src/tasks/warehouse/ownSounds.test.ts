@@ -1,4 +1,4 @@
-import { createRecordingSound } from '../../platform/sound/fake';
+import { createRecordingSound } from '@/platform/sound/fake';
 import { OwnSoundPlayers } from './ownSounds';
 import { flush as settle } from '../../../test/support/waits';
 

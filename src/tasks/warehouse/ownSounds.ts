@@ -3,7 +3,7 @@
  * sound switch and the client's volume: loaded on open (playback category first), each sound restarted
  * from its start when played again, released on close.
  */
-import type { SoundFacility, SoundHandle, SoundName } from '../../platform/sound';
+import type { SoundFacility, SoundHandle, SoundName } from '@/platform/sound';
 
 export class OwnSoundPlayers {
   private players: Partial<Record<SoundName, SoundHandle>> = {};

@@ -1,5 +1,5 @@
 // The warehouse scan tasks by route name, spread into the section stacks' screen table.
-import type { ScreenRegistry } from '../../ui/routes';
+import type { ScreenRegistry } from '@/ui/routes';
 import { BindingTaskScreen } from './binding/BindingTaskScreen';
 import { CellsTaskScreen } from './cells/CellsTaskScreen';
 import { CheckOrderTaskScreen } from './checkOrder/CheckOrderTaskScreen';

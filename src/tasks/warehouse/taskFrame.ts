@@ -2,11 +2,11 @@
  * The frame every warehouse scan task shares: one message of a kind, its sound, and the failure text.
  * Pure: controllers get the sounds injected, and the view draws the message with `TaskMessageView`.
  */
-import { getErrorText, refusedAnswerText, screenErrorText } from '../../core/errorText';
-import { getWarehouseName, type WarehouseEntry } from '../../core/helpers';
-import { Store } from '../../core/store';
-import { t } from '../../i18n';
-import type { WmsItem } from '../../warehouses/types';
+import { getErrorText, refusedAnswerText, screenErrorText } from '@/core/errorText';
+import { getWarehouseName, type WarehouseEntry } from '@/core/helpers';
+import { Store } from '@/core/store';
+import { t } from '@/i18n';
+import type { WmsItem } from '@/warehouses/types';
 
 export type TaskMessageKind = 'info' | 'loading' | 'success' | 'error';
 

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { log } from '../../core/log';
-import { sound } from '../../platform/sound';
-import { usePlaySounds } from '../../scanning';
-import { useController } from '../../ui/useController';
+import { log } from '@/core/log';
+import { sound } from '@/platform/sound';
+import { usePlaySounds } from '@/scanning';
+import { useController } from '@/ui/useController';
 import { OwnSoundPlayers } from './ownSounds';
 import type { ScanTaskController, TaskFrameState, TaskSounds } from './taskFrame';
 

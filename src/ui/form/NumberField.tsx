@@ -1,4 +1,4 @@
-import { readAmount, readCount, type AmountRules } from '../../vocabulary/numbers';
+import { readAmount, readCount, type AmountRules } from '@/vocabulary/numbers';
 import { FormField, type FormFieldProps } from './FormField';
 
 /** A count takes whole digits only; an amount a decimal comma or point, a sign only where allowed. */

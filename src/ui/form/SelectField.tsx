@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { t } from '../../i18n';
+import { t } from '@/i18n';
 import { AppModal } from '../AppModal';
 import { Input } from '../Input';
 import { borderRadius, fontSize, fontWeight, spacing } from '../theme/configTheme';

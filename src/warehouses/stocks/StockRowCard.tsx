@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Text, View } from 'react-native';
 
-import { t } from '../../i18n';
+import { t } from '@/i18n';
 import { StockChangeWidget } from './stockEditor/StockChangeWidget';
 import type { EditedStock } from './stockEditor/stockEditorController';
 import { stockStyles as s } from './stockViewStyles';

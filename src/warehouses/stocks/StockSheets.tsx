@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { t } from '../../i18n';
-import { Button } from '../../ui/Button';
-import { Dialog } from '../../ui/Dialog';
-import { OptionRow } from '../../ui/OptionRow';
+import { t } from '@/i18n';
+import { Button } from '@/ui/Button';
+import { Dialog } from '@/ui/Dialog';
+import { OptionRow } from '@/ui/OptionRow';
 import type { Warehouse } from '../types';
 import { stockStyles as s } from './stockViewStyles';
 

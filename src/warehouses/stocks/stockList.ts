@@ -1,7 +1,7 @@
 // The stock list both stock screens page: the one paged list with the saved-stock patch, and its fetch.
-import { isCancelledRequest } from '../../core/errors';
-import { PagedListController, type PageAnswer, type PageRequest } from '../../core/pagedList';
-import type { QueryRecord } from '../../services/request';
+import { isCancelledRequest } from '@/core/errors';
+import { PagedListController, type PageAnswer, type PageRequest } from '@/core/pagedList';
+import type { QueryRecord } from '@/services/request';
 import { STOCK_PAGE_SIZE, withSavedStock } from './stockRules';
 import type { StockRow } from './types';
 

@@ -1,4 +1,4 @@
-import type { GroupProduct, ProductGroup } from '../../services/groupService';
+import type { GroupProduct, ProductGroup } from '@/services/groupService';
 import type { Warehouse } from '../types';
 import {
   buildStockMergePlan,

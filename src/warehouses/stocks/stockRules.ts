@@ -1,10 +1,10 @@
 // Rules the stock screens share: which warehouses they offer, who may change a stock, the editor's
 // arithmetic, the figures of a product group and its merge plan. Pure: no React, no services.
-import { t } from '../../i18n';
-import { lookupTable } from '../../vocabulary/enumeration';
-import { Role } from '../../vocabulary/roles';
-import { SERVICE_STATUS_COLORS } from '../../vocabulary/stock';
-import type { GroupProduct, ProductGroup } from '../../services/groupService';
+import { t } from '@/i18n';
+import { lookupTable } from '@/vocabulary/enumeration';
+import { Role } from '@/vocabulary/roles';
+import { SERVICE_STATUS_COLORS } from '@/vocabulary/stock';
+import type { GroupProduct, ProductGroup } from '@/services/groupService';
 import { readCount } from '@/vocabulary/numbers';
 
 import type { Warehouse } from '../types';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { startLoopbackApi } from '../../services/testing/loopback';
+import { startLoopbackApi } from '@/services/testing/loopback';
 import { GroupStocksList } from './groupStocks/GroupStocksList';
 import { StockSendHistoryScreen } from './stockHistory/StockSendHistoryScreen';
 import { StocksScreen } from './stocksList/StocksScreen';

@@ -1,5 +1,5 @@
 // Records of the stock screens as the server sends them; fields the screens do not read pass through.
-import type { JsonRecord } from '../../services/request';
+import type { JsonRecord } from '@/services/request';
 
 /** A product's entry for one warehouse inside a stock row. */
 export interface StockWarehouseEntry {

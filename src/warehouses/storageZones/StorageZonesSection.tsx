@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { t } from '../../i18n';
-import { Button } from '../../ui/Button';
-import { Input } from '../../ui/Input';
-import { useController } from '../../ui/useController';
+import { t } from '@/i18n';
+import { Button } from '@/ui/Button';
+import { Input } from '@/ui/Input';
+import { useController } from '@/ui/useController';
 import { createStorageZonesController } from '../createWarehouseControllers';
 import { warehouseStyles as s } from '../warehouseStyles';
 import { cellLabel, cellOptions, productOptions, zoneSummary } from './storageZonesController';

@@ -1,6 +1,6 @@
-import { productService } from '../../services/productService';
-import { startLoopbackApi } from '../../services/testing/loopback';
-import { warehouseService } from '../../services/warehouseService';
+import { productService } from '@/services/productService';
+import { startLoopbackApi } from '@/services/testing/loopback';
+import { warehouseService } from '@/services/warehouseService';
 import { recordingFeedback } from '../testing/feedback';
 import type { WarehouseCell } from '../types';
 import {

@@ -1,7 +1,7 @@
-import { Store } from '../../core/store';
-import { t } from '../../i18n';
-import type { ProductService } from '../../services/productService';
-import type { WarehouseService } from '../../services/warehouseService';
+import { Store } from '@/core/store';
+import { t } from '@/i18n';
+import type { ProductService } from '@/services/productService';
+import type { WarehouseService } from '@/services/warehouseService';
 import { confirm, showFailure, type Feedback } from '../feedback';
 import type { StorageZone, WarehouseCell } from '../types';
 

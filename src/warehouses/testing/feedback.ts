@@ -1,6 +1,6 @@
 import { flush } from '../../../test/support/waits';
-import { createRecordingDialogs } from '../../platform/dialogs/fake';
-import { createRecordingToast } from '../../platform/toast.fake';
+import { createRecordingDialogs } from '@/platform/dialogs/fake';
+import { createRecordingToast } from '@/platform/toast.fake';
 import type { Feedback } from '../feedback';
 
 /** Toasts and dialogs the warehouse controllers showed; `press` answers the last dialog. */

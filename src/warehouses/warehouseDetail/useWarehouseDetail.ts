@@ -1,4 +1,4 @@
-import { useController } from '../../ui/useController';
+import { useController } from '@/ui/useController';
 import { createWarehouseDetailController } from '../createWarehouseControllers';
 import { useWarehouseData } from '../useWarehouseData';
 

@@ -1,5 +1,5 @@
-import { sentRequest, startLoopbackApi } from '../../services/testing/loopback';
-import { warehouseService } from '../../services/warehouseService';
+import { sentRequest, startLoopbackApi } from '@/services/testing/loopback';
+import { warehouseService } from '@/services/warehouseService';
 import { recordingFeedback } from '../testing/feedback';
 import { until } from '../../../test/support/waits';
 import type { Warehouse } from '../types';

@@ -1,12 +1,12 @@
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
-import { t } from '../../i18n';
-import { Button } from '../../ui/Button';
-import { Chip } from '../../ui/Chip';
-import { SwitchRow } from '../../ui/form';
-import { Loading } from '../../ui/Loading';
-import type { ScreenProps } from '../../ui/routes';
-import { colors } from '../../ui/theme/configTheme';
+import { t } from '@/i18n';
+import { Button } from '@/ui/Button';
+import { Chip } from '@/ui/Chip';
+import { SwitchRow } from '@/ui/form';
+import { Loading } from '@/ui/Loading';
+import type { ScreenProps } from '@/ui/routes';
+import { colors } from '@/ui/theme/configTheme';
 import type { Warehouse } from '../types';
 import { warehouseStyles as s } from '../warehouseStyles';
 import { isFboWarehouse } from '../warehouseRules';

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { useController } from '../../ui/useController';
+import { useController } from '@/ui/useController';
 import { createWarehouseListController } from '../createWarehouseControllers';
 import { useWarehouseData } from '../useWarehouseData';
 

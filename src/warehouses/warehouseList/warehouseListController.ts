@@ -1,7 +1,7 @@
-import { log } from '../../core/log';
-import { Store } from '../../core/store';
-import { t } from '../../i18n';
-import type { WarehouseService } from '../../services/warehouseService';
+import { log } from '@/core/log';
+import { Store } from '@/core/store';
+import { t } from '@/i18n';
+import type { WarehouseService } from '@/services/warehouseService';
 import { confirm, showFailure, type Feedback } from '../feedback';
 import type { Warehouse } from '../types';
 import { ownWarehouses } from '../warehouseRules';

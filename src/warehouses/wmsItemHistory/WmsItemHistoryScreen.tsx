@@ -1,16 +1,16 @@
 import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { formatDate } from '../../core/dates';
-import { t } from '../../i18n';
-import { useAuth } from '../../session/AuthProvider';
-import { Chip } from '../../ui/Chip';
-import { Loading } from '../../ui/Loading';
-import { PagedList } from '../../ui/PagedList';
-import type { ScreenProps } from '../../ui/routes';
-import { colors, spacing } from '../../ui/theme/configTheme';
-import { enumValues } from '../../vocabulary/enumeration';
-import { WmsItemHistoryOperation } from '../../vocabulary';
+import { formatDate } from '@/core/dates';
+import { t } from '@/i18n';
+import { useAuth } from '@/session/AuthProvider';
+import { Chip } from '@/ui/Chip';
+import { Loading } from '@/ui/Loading';
+import { PagedList } from '@/ui/PagedList';
+import type { ScreenProps } from '@/ui/routes';
+import { colors, spacing } from '@/ui/theme/configTheme';
+import { enumValues } from '@/vocabulary/enumeration';
+import { WmsItemHistoryOperation } from '@/vocabulary';
 import { tint, valueText } from '../display';
 import { warehouseStyles as s } from '../warehouseStyles';
 import { historyCardLines, recordLines, type HistoryNames } from './historyCard';

@@ -1,6 +1,6 @@
 /** How the history of warehouse items is read: rows of one operation joined into one card, and its quantity changes. */
-import { colorTable, lookupTable, type OpenValue } from '../../vocabulary/enumeration';
-import type { WmsItemHistoryOperation } from '../../vocabulary';
+import { colorTable, lookupTable, type OpenValue } from '@/vocabulary/enumeration';
+import type { WmsItemHistoryOperation } from '@/vocabulary';
 import type { WarehouseCell, WmsItem } from '../types';
 
 type Quantity = number | null | undefined;

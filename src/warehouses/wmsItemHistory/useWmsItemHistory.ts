@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useListScreen } from '../../ui/PagedList';
+import { useListScreen } from '@/ui/PagedList';
 import { createWmsItemHistoryController } from '../createWarehouseControllers';
 import type { WmsItemHistoryParams } from './wmsItemHistoryController';
 

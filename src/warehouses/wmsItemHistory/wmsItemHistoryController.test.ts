@@ -1,6 +1,6 @@
 import type { Reply } from '../../../test/fakeServer';
-import { startLoopbackApi } from '../../services/testing/loopback';
-import { warehouseService } from '../../services/warehouseService';
+import { startLoopbackApi } from '@/services/testing/loopback';
+import { warehouseService } from '@/services/warehouseService';
 import { until } from '../../../test/support/waits';
 import { WmsItemHistoryController, type WmsItemHistoryParams } from './wmsItemHistoryController';
 

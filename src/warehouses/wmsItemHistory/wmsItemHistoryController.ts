@@ -1,7 +1,7 @@
-import { PagedListController, type PageAnswer, type PagedListState } from '../../core/pagedList';
-import { log } from '../../core/log';
-import type { WarehouseService } from '../../services/warehouseService';
-import { ListScreenController, type ListScreenState } from '../../core/listScreenController';
+import { PagedListController, type PageAnswer, type PagedListState } from '@/core/pagedList';
+import { log } from '@/core/log';
+import type { WarehouseService } from '@/services/warehouseService';
+import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import {
   groupWmsHistory,
   type WmsItemHistoryAction,

@@ -1,16 +1,16 @@
 import { memo, useCallback } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { formatDate } from '../../core/dates';
-import { t } from '../../i18n';
-import { WMS_ITEM_STATUS_COLORS } from '../../vocabulary';
-import { Button } from '../../ui/Button';
-import { Chip } from '../../ui/Chip';
-import { Input } from '../../ui/Input';
-import { Loading } from '../../ui/Loading';
-import { PagedList } from '../../ui/PagedList';
-import type { ScreenProps } from '../../ui/routes';
-import { colors, spacing } from '../../ui/theme/configTheme';
+import { formatDate } from '@/core/dates';
+import { t } from '@/i18n';
+import { WMS_ITEM_STATUS_COLORS } from '@/vocabulary';
+import { Button } from '@/ui/Button';
+import { Chip } from '@/ui/Chip';
+import { Input } from '@/ui/Input';
+import { Loading } from '@/ui/Loading';
+import { PagedList } from '@/ui/PagedList';
+import type { ScreenProps } from '@/ui/routes';
+import { colors, spacing } from '@/ui/theme/configTheme';
 import { tint, valueText } from '../display';
 import type { WmsItem } from '../types';
 import { warehouseStyles as s } from '../warehouseStyles';

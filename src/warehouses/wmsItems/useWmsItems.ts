@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 
-import { getFbsWarehouses } from '../../core/helpers';
-import { useListScreen } from '../../ui/PagedList';
+import { getFbsWarehouses } from '@/core/helpers';
+import { useListScreen } from '@/ui/PagedList';
 import { createWmsItemsController } from '../createWarehouseControllers';
 import type { Warehouse } from '../types';
 import { useWarehouseData } from '../useWarehouseData';

@@ -1,6 +1,6 @@
 import type { RecordedRequest, Reply } from '../../../test/fakeServer';
-import { startLoopbackApi } from '../../services/testing/loopback';
-import { warehouseService } from '../../services/warehouseService';
+import { startLoopbackApi } from '@/services/testing/loopback';
+import { warehouseService } from '@/services/warehouseService';
 import { recordingFeedback } from '../testing/feedback';
 import { until } from '../../../test/support/waits';
 import type { Warehouse, WmsItem } from '../types';

@@ -1,10 +1,10 @@
-import { getErrorText } from '../../core/errorText';
-import { PagedListController, type PageAnswer } from '../../core/pagedList';
-import { log } from '../../core/log';
-import { t } from '../../i18n';
-import type { WarehouseService } from '../../services/warehouseService';
+import { getErrorText } from '@/core/errorText';
+import { PagedListController, type PageAnswer } from '@/core/pagedList';
+import { log } from '@/core/log';
+import { t } from '@/i18n';
+import type { WarehouseService } from '@/services/warehouseService';
 import { confirm, showFailure, type Feedback } from '../feedback';
-import { ListScreenController, type ListScreenState } from '../../core/listScreenController';
+import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import type { Warehouse, WmsItem } from '../types';
 
 /** What the route narrows the list to; its `warehouseId` only preselects a chip. */

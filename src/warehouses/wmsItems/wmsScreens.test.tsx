@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { startLoopbackApi } from '../../services/testing/loopback';
+import { startLoopbackApi } from '@/services/testing/loopback';
 import { WmsItemHistoryScreen } from '../wmsItemHistory/WmsItemHistoryScreen';
 import { WmsItemsScreen } from './WmsItemsScreen';
 

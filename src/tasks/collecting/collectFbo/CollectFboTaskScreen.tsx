@@ -12,20 +12,20 @@ import {
   View,
 } from 'react-native';
 
-import { formatDate } from '../../../core/dates';
-import { t } from '../../../i18n';
-import type { Order, OrderProduct } from '../../../orders/types';
-import { ProductLabelPrintDialog } from '../../../printing/screens';
-import { ScannerTextField } from '../../../scanning/ScannerTextField';
-import { useAuth } from '../../../session/AuthProvider';
-import { Button } from '../../../ui/Button';
-import { Chip } from '../../../ui/Chip';
-import { IconButton } from '../../../ui/IconButton';
-import type { ScreenProps } from '../../../ui/routes';
-import { useStackHeader } from '../../../ui/ScreenHeader';
-import { ServiceIcon } from '../../../ui/ServiceIcon';
+import { formatDate } from '@/core/dates';
+import { t } from '@/i18n';
+import type { Order, OrderProduct } from '@/orders/types';
+import { ProductLabelPrintDialog } from '@/printing/screens';
+import { ScannerTextField } from '@/scanning/ScannerTextField';
+import { useAuth } from '@/session/AuthProvider';
+import { Button } from '@/ui/Button';
+import { Chip } from '@/ui/Chip';
+import { IconButton } from '@/ui/IconButton';
+import type { ScreenProps } from '@/ui/routes';
+import { useStackHeader } from '@/ui/ScreenHeader';
+import { ServiceIcon } from '@/ui/ServiceIcon';
 import { SwitchRow } from '@/ui/form/SwitchRow';
-import { colors, fontSize, fontWeight, spacing } from '../../../ui/theme/configTheme';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
 import { getPlaces, isFboOrderCollected, isFboProductCollected } from '../fboCollect';
 import type { CollectFboController, CollectFboState } from './collectFboController';
 import { useCollectFbo } from './useCollectFbo';

@@ -1,14 +1,14 @@
-import { getErrorText } from '../../../core/errorText';
-import { Store } from '../../../core/store';
-import { t } from '../../../i18n';
-import type { Order, OrderProduct } from '../../../orders/types';
-import type { LabelTemplate } from '../../../printing/types';
-import type { ScanMeta } from '../../../scanning/scanDispatch';
-import type { ScannerDiagnosticInput } from '../../../scanning/scanLog';
-import type { MarkingService } from '../../../services/markingService';
-import type { OrderService } from '../../../services/orderService';
-import type { ApplicationData } from '../../../services/types';
-import { LabelType } from '../../../vocabulary';
+import { getErrorText } from '@/core/errorText';
+import { Store } from '@/core/store';
+import { t } from '@/i18n';
+import type { Order, OrderProduct } from '@/orders/types';
+import type { LabelTemplate } from '@/printing/types';
+import type { ScanMeta } from '@/scanning/scanDispatch';
+import type { ScannerDiagnosticInput } from '@/scanning/scanLog';
+import type { MarkingService } from '@/services/markingService';
+import type { OrderService } from '@/services/orderService';
+import type { ApplicationData } from '@/services/types';
+import { LabelType } from '@/vocabulary';
 import {
   collectFboScan,
   getFboDisplayProducts,

@@ -1,9 +1,9 @@
 import { CollectFboController, type CollectFboDeps } from './collectFboController';
-import { log } from '../../../core/log';
-import { showToast } from '../../../platform/toast';
-import { labelPrintService } from '../../../printing/labelPrintService';
-import { createScanId, recordScannerDiagnostic } from '../../../scanning/scannerDiagnostics';
-import { markingService, orderService } from '../../../services';
+import { log } from '@/core/log';
+import { showToast } from '@/platform/toast';
+import { labelPrintService } from '@/printing/labelPrintService';
+import { createScanId, recordScannerDiagnostic } from '@/scanning/scannerDiagnostics';
+import { markingService, orderService } from '@/services';
 import * as taskSwitches from '@/tasks/shared/taskSwitches';
 
 /** The own-warehouse collecting controller over the app's services, printers, scan log and toasts. */

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
 import { createCollectFboController } from './createCollectFboController';
-import { usePlaySounds } from '../../../scanning/usePlaySounds';
-import { useAuth } from '../../../session/AuthProvider';
-import { useController } from '../../../ui/useController';
+import { usePlaySounds } from '@/scanning/usePlaySounds';
+import { useAuth } from '@/session/AuthProvider';
+import { useController } from '@/ui/useController';
 
 /** Binds own-warehouse collecting to the session's data and user and to the screen's sounds. */
 export function useCollectFbo() {

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { startFakeServer, type FakeServer } from '../../../../test/fakeServer';
 import { createScanDriver, renderedInput } from '../../../../test/support/scanDriver';
 import { createTestSession } from '../../../../test/support/testSession';
-import { setSessionProvider } from '../../../core/sessionProvider';
-import type { ApplicationData } from '../../../services/types';
+import { setSessionProvider } from '@/core/sessionProvider';
+import type { ApplicationData } from '@/services/types';
 import { line, product } from '../testing/collectHarness';
 import { CollectOrderTaskScreen, type MarkingPreparationProps } from './CollectOrderTaskScreen';
 

@@ -2,17 +2,17 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentType } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../../i18n';
-import { ScannerTextField } from '../../../scanning/ScannerTextField';
-import type { FbsMarkingPreview } from '../../../services/types';
-import { Button } from '../../../ui/Button';
-import { DateField } from '../../../ui/DateField';
-import { Dialog } from '../../../ui/Dialog';
-import { Input } from '../../../ui/Input';
-import { OptionRow } from '../../../ui/OptionRow';
+import { t } from '@/i18n';
+import { ScannerTextField } from '@/scanning/ScannerTextField';
+import type { FbsMarkingPreview } from '@/services/types';
+import { Button } from '@/ui/Button';
+import { DateField } from '@/ui/DateField';
+import { Dialog } from '@/ui/Dialog';
+import { Input } from '@/ui/Input';
+import { OptionRow } from '@/ui/OptionRow';
 import { SwitchRow } from '@/ui/form/SwitchRow';
-import type { ScreenProps } from '../../../ui/routes';
-import { colors, fontSize, fontWeight, spacing } from '../../../ui/theme/configTheme';
+import type { ScreenProps } from '@/ui/routes';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
 import { CollectCompanions } from '@/tasks/shared/CollectCompanions';
 import { isTokenRejectionCurrent } from '@/tasks/shared/crptToken';
 import { CrptTokenWarning } from '@/tasks/shared/CrptTokenWarning';
@@ -28,7 +28,7 @@ import {
   type CollectOrderState,
   type ProductSort,
 } from './collectOrderController';
-import { FbsMarkingPreparation } from '../../../fbs/screens';
+import { FbsMarkingPreparation } from '@/fbs/screens';
 import { marketplaceArticle, visibleProductLines } from './productRows';
 import { useCollectOrder } from './useCollectOrder';
 

@@ -2,16 +2,16 @@ import { startFakeServer, type FakeServer, type RecordedRequest } from '../../..
 import { installRecordingFeedback } from '../../../../test/support/recordingFeedback';
 import { controllerInput, createScanDriver, markingCode } from '../../../../test/support/scanDriver';
 import { createTestSession } from '../../../../test/support/testSession';
-import { setSessionProvider } from '../../../core/sessionProvider';
+import { setSessionProvider } from '@/core/sessionProvider';
 import { formatExpirationDate } from '@/tasks/shared/markingRules';
 import {
   createMemoryKeyValueStorage,
   installKeyValueStorage,
   type KeyValueStorage,
-} from '../../../platform/keyValueStorage';
-import { createScanSounds } from '../../../scanning/usePlaySounds';
-import type { ApplicationData } from '../../../services/types';
-import { updateClientProperty } from '../../../session/clientProperty';
+} from '@/platform/keyValueStorage';
+import { createScanSounds } from '@/scanning/usePlaySounds';
+import type { ApplicationData } from '@/services/types';
+import { updateClientProperty } from '@/session/clientProperty';
 import { PICKUP_BOX_KEY, PICKUP_ORGANIZATION_KEY, PICKUP_SUPPLY_KEY } from '@/tasks/shared/pickupPoint';
 import { flush, until } from '../../../../test/support/waits';
 import { line, product, scanFieldFor } from '../testing/collectHarness';

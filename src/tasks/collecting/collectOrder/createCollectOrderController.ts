@@ -1,9 +1,9 @@
 import { CollectOrderController, type CollectOrderDeps } from './collectOrderController';
-import { log } from '../../../core/log';
-import { keyValueStorage } from '../../../platform/keyValueStorage';
-import { showToast } from '../../../platform/toast';
-import { labelPrintService } from '../../../printing/labelPrintService';
-import { fbsService, markingService, packService, supplyService } from '../../../services';
+import { log } from '@/core/log';
+import { keyValueStorage } from '@/platform/keyValueStorage';
+import { showToast } from '@/platform/toast';
+import { labelPrintService } from '@/printing/labelPrintService';
+import { fbsService, markingService, packService, supplyService } from '@/services';
 import * as taskSwitches from '@/tasks/shared/taskSwitches';
 
 /** The sticker collecting screen's controller over the app's services, printers and device storage. */

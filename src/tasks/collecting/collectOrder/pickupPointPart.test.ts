@@ -1,4 +1,4 @@
-import { createMemoryKeyValueStorage } from '../../../platform/keyValueStorage';
+import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
 import { PICKUP_ORGANIZATION_KEY, PICKUP_SUPPLY_KEY } from '@/tasks/shared/pickupPoint';
 import { flush } from '../../../../test/support/waits';
 import { PickupPointPart, type PickupPointDeps } from './pickupPointPart';

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 
 import { createCollectOrderController } from './createCollectOrderController';
-import { usePlaySounds } from '../../../scanning/usePlaySounds';
-import { updateClientProperty } from '../../../session/clientProperty';
-import { useAuth } from '../../../session/AuthProvider';
-import { useController } from '../../../ui/useController';
+import { usePlaySounds } from '@/scanning/usePlaySounds';
+import { updateClientProperty } from '@/session/clientProperty';
+import { useAuth } from '@/session/AuthProvider';
+import { useController } from '@/ui/useController';
 
 /** Binds the sticker collecting controller to the session: its data, its user and the screen's sounds. */
 export function useCollectOrder() {

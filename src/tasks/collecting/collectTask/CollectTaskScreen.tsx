@@ -1,11 +1,11 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../../i18n';
-import { ScannerTextField } from '../../../scanning/ScannerTextField';
-import { Button } from '../../../ui/Button';
-import { Chip } from '../../../ui/Chip';
-import type { ScreenProps } from '../../../ui/routes';
-import { colors, fontSize, fontWeight, spacing } from '../../../ui/theme/configTheme';
+import { t } from '@/i18n';
+import { ScannerTextField } from '@/scanning/ScannerTextField';
+import { Button } from '@/ui/Button';
+import { Chip } from '@/ui/Chip';
+import type { ScreenProps } from '@/ui/routes';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
 import { CollectCompanions } from '@/tasks/shared/CollectCompanions';
 import { COLLECT_COUNTS, type CollectTaskController, type CollectTaskState } from './collectTaskController';
 import { useCollectTask } from './useCollectTask';

@@ -2,10 +2,10 @@ import { startFakeServer, type FakeServer, type RecordedRequest } from '../../..
 import { installRecordingFeedback } from '../../../../test/support/recordingFeedback';
 import { controllerInput, createScanDriver, markingCode } from '../../../../test/support/scanDriver';
 import { createTestSession } from '../../../../test/support/testSession';
-import { setSessionProvider } from '../../../core/sessionProvider';
-import { showDialog } from '../../../platform/dialogs';
-import { createScanSounds } from '../../../scanning/usePlaySounds';
-import type { ApplicationData } from '../../../services/types';
+import { setSessionProvider } from '@/core/sessionProvider';
+import { showDialog } from '@/platform/dialogs';
+import { createScanSounds } from '@/scanning/usePlaySounds';
+import type { ApplicationData } from '@/services/types';
 import { until } from '../../../../test/support/waits';
 import { line, product, scanFieldFor } from '../testing/collectHarness';
 import type { CollectTaskController, CollectTaskState } from './collectTaskController';

@@ -1,6 +1,6 @@
 import { CollectTaskController, type CollectTaskDeps } from './collectTaskController';
-import { showDialog } from '../../../platform/dialogs';
-import { fbsService, warehouseService, wmsService } from '../../../services';
+import { showDialog } from '@/platform/dialogs';
+import { fbsService, warehouseService, wmsService } from '@/services';
 import { fixScanner } from '@/vocabulary/keyboardLayout';
 
 /** The collect assignment's controller over the app's services and dialogs. */

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
 import { createCollectTaskController } from './createCollectTaskController';
-import { usePlaySounds } from '../../../scanning/usePlaySounds';
-import { useAuth } from '../../../session/AuthProvider';
-import { useController } from '../../../ui/useController';
+import { usePlaySounds } from '@/scanning/usePlaySounds';
+import { useAuth } from '@/session/AuthProvider';
+import { useController } from '@/ui/useController';
 
 /** Binds the collect assignment to the session's data and the screen's sounds. */
 export function useCollectTask() {

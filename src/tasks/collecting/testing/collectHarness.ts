@@ -1,10 +1,10 @@
 /** Test support of the collecting screens: a scan field wired to a controller, fixtures. */
-import { normalizeScannedCode } from '../../../core/helpers';
-import { createMemoryKeyValueStorage } from '../../../platform/keyValueStorage';
-import { ScanFieldController } from '../../../scanning/scanFieldController';
-import { ScannerIntentService } from '../../../scanning/scannerIntentService';
-import { createFakeScannerIntentModule } from '../../../platform/scannerIntent/fake';
-import type { Product } from '../../../product-card/types';
+import { normalizeScannedCode } from '@/core/helpers';
+import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
+import { ScanFieldController } from '@/scanning/scanFieldController';
+import { ScannerIntentService } from '@/scanning/scannerIntentService';
+import { createFakeScannerIntentModule } from '@/platform/scannerIntent/fake';
+import type { Product } from '@/product-card/types';
 import type { OrderProductCollect } from '../types';
 
 /** A scan field like the screen's, delivering every accepted code to `onCommand`. */

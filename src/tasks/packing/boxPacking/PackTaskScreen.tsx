@@ -1,17 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { formatDate } from '../../../core/formatters';
-import { t } from '../../../i18n';
-import { ProductLabelPrintDialog } from '../../../printing/screens';
-import { ScannerTextField } from '../../../scanning';
-import { useAuth } from '../../../session/AuthProvider';
-import type { ApplicationData } from '../../../services/types';
-import { Button, Dialog, Input, Loading, SwitchRow } from '../../../ui/kit';
-import { ServiceIcon } from '../../../ui/ServiceIcon';
-import type { ScreenProps } from '../../../ui/routes';
-import { colors, fontSize, spacing } from '../../../ui/theme/configTheme';
-import { useController } from '../../../ui/useController';
+import { formatDate } from '@/core/formatters';
+import { t } from '@/i18n';
+import { ProductLabelPrintDialog } from '@/printing/screens';
+import { ScannerTextField } from '@/scanning';
+import { useAuth } from '@/session/AuthProvider';
+import type { ApplicationData } from '@/services/types';
+import { Button, Dialog, Input, Loading, SwitchRow } from '@/ui/kit';
+import { ServiceIcon } from '@/ui/ServiceIcon';
+import type { ScreenProps } from '@/ui/routes';
+import { colors, fontSize, spacing } from '@/ui/theme/configTheme';
+import { useController } from '@/ui/useController';
 import { usePart } from '@/tasks/shared/usePart';
 import type { BoxPackingController, BoxPackingState } from './boxPackingController';
 import { jobWorkQuantity, orderTitle, trolleyQuantity } from './boxPackingRules';

@@ -1,4 +1,4 @@
-import { startLoopbackApi } from '../../../services/testing/loopback';
+import { startLoopbackApi } from '@/services/testing/loopback';
 import { markingCode } from '../../../../test/support/scanDriver';
 import { flush, until } from '../../../../test/support/waits';
 import { closePacking, openPacking, type PackingOptions } from '../testing/boxPackingHarness';

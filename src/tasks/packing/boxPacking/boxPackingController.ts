@@ -1,10 +1,10 @@
 /** The packing view of one shipment: box codes, then products, each piece recorded as a job-work row. */
-import { isMark } from '../../../core/helpers';
-import { Store } from '../../../core/store';
-import { t } from '../../../i18n';
-import type { Order } from '../../../orders/types';
-import type { ToastMessage } from '../../../platform/toast';
-import { checkScanner, convertRussianToEnglish } from '../../../scanning';
+import { isMark } from '@/core/helpers';
+import { Store } from '@/core/store';
+import { t } from '@/i18n';
+import type { Order } from '@/orders/types';
+import type { ToastMessage } from '@/platform/toast';
+import { checkScanner, convertRussianToEnglish } from '@/scanning';
 import type { ProductCode } from '@/tasks/collecting/types';
 import {
   chooseJob,

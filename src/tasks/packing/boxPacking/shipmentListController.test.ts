@@ -1,4 +1,4 @@
-import { startLoopbackApi } from '../../../services/testing/loopback';
+import { startLoopbackApi } from '@/services/testing/loopback';
 import { until } from '../../../../test/support/waits';
 import { closePacking, openShipmentList } from '../testing/boxPackingHarness';
 

@@ -1,10 +1,10 @@
 /** The shipment list of box packing: pick a shipment, or scan a box or trolley code to open one. */
-import { getErrorText } from '../../../core/errorText';
-import { Store } from '../../../core/store';
-import { t } from '../../../i18n';
-import type { Order } from '../../../orders/types';
-import type { ToastMessage } from '../../../platform/toast';
-import { checkScanner, convertRussianToEnglish } from '../../../scanning';
+import { getErrorText } from '@/core/errorText';
+import { Store } from '@/core/store';
+import { t } from '@/i18n';
+import type { Order } from '@/orders/types';
+import type { ToastMessage } from '@/platform/toast';
+import { checkScanner, convertRussianToEnglish } from '@/scanning';
 import { classifyPackBoxScan, trolleyTaskKey } from './boxPackingRules';
 import type { PackBoxCandidate, PackBoxResolution, WarehouseTrolley } from './types';
 

@@ -1,6 +1,6 @@
 /** Records of box-by-box packing with a trolley. */
-import type { Order } from '../../../orders/types';
-import type { JsonRecord } from '../../../services/request';
+import type { Order } from '@/orders/types';
+import type { JsonRecord } from '@/services/request';
 
 export interface BoxRecord extends JsonRecord {
   id?: number;

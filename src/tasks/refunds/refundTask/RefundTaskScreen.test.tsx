@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { ApplicationData } from '../../../services/types';
-import type { ScreenProps } from '../../../ui/routes';
+import type { ApplicationData } from '@/services/types';
+import type { ScreenProps } from '@/ui/routes';
 import { refundAppData } from '../testing/refundHarness';
 import { RefundTaskScreen } from './RefundTaskScreen';
 

@@ -19,24 +19,19 @@ import type { RefundFiltersState } from './refundFiltersPart';
 import type { RefundLabelsState } from './refundLabelsPart';
 import type { RefundResultState } from './refundResultPart';
 import { useRefundTask } from './useRefundTask';
-import { formatDate } from '../../../core/dates';
-import {
-  filterServices,
-  getFbsWarehouses,
-  getOrganizationName,
-  getWarehouseName,
-} from '../../../core/helpers';
-import { t } from '../../../i18n';
-import { ScannerTextField } from '../../../scanning';
-import type { ApplicationData } from '../../../services/types';
-import { Dialog } from '../../../ui/Dialog';
+import { formatDate } from '@/core/dates';
+import { filterServices, getFbsWarehouses, getOrganizationName, getWarehouseName } from '@/core/helpers';
+import { t } from '@/i18n';
+import { ScannerTextField } from '@/scanning';
+import type { ApplicationData } from '@/services/types';
+import { Dialog } from '@/ui/Dialog';
 import { SwitchRow } from '@/ui/form/SwitchRow';
 import { usePart } from '@/tasks/shared/usePart';
-import { OptionRow } from '../../../ui/OptionRow';
-import type { ScreenProps } from '../../../ui/routes';
-import { ServiceIcon } from '../../../ui/ServiceIcon';
-import { useTheme, type ThemeColors } from '../../../ui/theme/useTheme';
-import { ORDER_SERVICES, OrderStatus, ProductType } from '../../../vocabulary';
+import { OptionRow } from '@/ui/OptionRow';
+import type { ScreenProps } from '@/ui/routes';
+import { ServiceIcon } from '@/ui/ServiceIcon';
+import { useTheme, type ThemeColors } from '@/ui/theme/useTheme';
+import { ORDER_SERVICES, OrderStatus, ProductType } from '@/vocabulary';
 import { RefundSetCheckModal } from '../setCheck/RefundSetCheckModal';
 import type { RefundOrder } from '../types';
 

@@ -1,10 +1,10 @@
 import { RefundTaskController, type RefundTaskDeps } from './refundTaskController';
-import { systemClock } from '../../../core/clock';
-import { appState } from '../../../platform/appState';
-import { showDialog } from '../../../platform/dialogs';
-import { keyValueStorage } from '../../../platform/keyValueStorage';
-import { sound } from '../../../platform/sound';
-import { labelPrintService } from '../../../printing/labelPrintService';
+import { systemClock } from '@/core/clock';
+import { appState } from '@/platform/appState';
+import { showDialog } from '@/platform/dialogs';
+import { keyValueStorage } from '@/platform/keyValueStorage';
+import { sound } from '@/platform/sound';
+import { labelPrintService } from '@/printing/labelPrintService';
 import {
   clientService,
   fbsService,
@@ -13,8 +13,8 @@ import {
   productService,
   refundDocumentService,
   wmsService,
-} from '../../../services';
-import type { ApplicationData } from '../../../services/types';
+} from '@/services';
+import type { ApplicationData } from '@/services/types';
 
 /** The refund screen's controller over the app's services, storage, sounds and label printing. */
 export function createRefundTaskController(

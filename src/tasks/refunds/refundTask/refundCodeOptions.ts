@@ -1,9 +1,9 @@
 /** The user's two marking-code options of a refund: on the device for most users, in the client for an ADMIN. */
-import { Store } from '../../../core/store';
-import type { KeyValueStorage } from '../../../platform/keyValueStorage';
-import type { ApplicationData, ClientRecord } from '../../../services/types';
-import { parseClientProperties } from '../../../session/applicationData';
-import { Role } from '../../../vocabulary';
+import { Store } from '@/core/store';
+import type { KeyValueStorage } from '@/platform/keyValueStorage';
+import type { ApplicationData, ClientRecord } from '@/services/types';
+import { parseClientProperties } from '@/session/applicationData';
+import { Role } from '@/vocabulary';
 import { refundOptionsFrom, refundStorageKey } from '../refundRules';
 import type { RefundCodeOptions } from '../types';
 

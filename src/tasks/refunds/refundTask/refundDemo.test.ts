@@ -5,8 +5,8 @@ import { startDemoServer, type DemoServer } from '../../../../test/demo/demoServ
 import { applicationDataOf } from '../../../../test/demo/routes/account';
 import { DEMO_REFUND_CODE } from '../../../../test/demo/routes/refunds';
 import { createTestSession } from '../../../../test/support/testSession';
-import { setSessionProvider } from '../../../core/sessionProvider';
-import { parseClientProperties } from '../../../session/applicationData';
+import { setSessionProvider } from '@/core/sessionProvider';
+import { parseClientProperties } from '@/session/applicationData';
 import { flush, until } from '../../../../test/support/waits';
 import { createRefundHarness } from '../testing/refundHarness';
 import { isBusy } from './refundTaskController';

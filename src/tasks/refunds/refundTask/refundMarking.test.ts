@@ -1,11 +1,11 @@
 import type { RecordedRequest } from '../../../../test/fakeServer';
-import { systemClock } from '../../../core/clock';
-import { createFakeAppState } from '../../../platform/appState.fake';
-import { createMemoryKeyValueStorage } from '../../../platform/keyValueStorage';
-import { fbsService } from '../../../services/fbsService';
-import { refundDocumentService } from '../../../services/refundDocumentService';
+import { systemClock } from '@/core/clock';
+import { createFakeAppState } from '@/platform/appState.fake';
+import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
+import { fbsService } from '@/services/fbsService';
+import { refundDocumentService } from '@/services/refundDocumentService';
 import { flush, until } from '../../../../test/support/waits';
-import { startLoopbackApi } from '../../../services/testing/loopback';
+import { startLoopbackApi } from '@/services/testing/loopback';
 import {
   CODE,
   OTHER_CODE,

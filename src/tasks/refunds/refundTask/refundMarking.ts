@@ -3,15 +3,15 @@
  * units that came back, submits the stock return with them and follows the resulting documents.
  * An unfinished job is kept on the device so the same order can be finished later.
  */
-import type { Clock, TimerHandle } from '../../../core/clock';
-import { Store } from '../../../core/store';
-import type { AppStateFacility } from '../../../platform/appState';
-import type { KeyValueStorage } from '../../../platform/keyValueStorage';
-import type { FbsService } from '../../../services/fbsService';
-import type { RefundDocumentService } from '../../../services/refundDocumentService';
-import type { ApplicationData } from '../../../services/types';
-import { DocumentType, OrderStatus, Role } from '../../../vocabulary';
-import type { ProductCode } from '../../collecting/types';
+import type { Clock, TimerHandle } from '@/core/clock';
+import { Store } from '@/core/store';
+import type { AppStateFacility } from '@/platform/appState';
+import type { KeyValueStorage } from '@/platform/keyValueStorage';
+import type { FbsService } from '@/services/fbsService';
+import type { RefundDocumentService } from '@/services/refundDocumentService';
+import type { ApplicationData } from '@/services/types';
+import { DocumentType, OrderStatus, Role } from '@/vocabulary';
+import type { ProductCode } from '@/tasks/collecting/types';
 import {
   REFUND_DOCUMENT_LIMIT,
   REFUND_SELECTED_LIMIT,

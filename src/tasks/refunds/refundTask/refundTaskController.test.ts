@@ -1,5 +1,5 @@
 import { flush, until } from '../../../../test/support/waits';
-import { startLoopbackApi } from '../../../services/testing/loopback';
+import { startLoopbackApi } from '@/services/testing/loopback';
 import {
   CODE,
   SHIRT,

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
 import { createRefundTaskController } from './createRefundTaskController';
-import { useAuth } from '../../../session/AuthProvider';
-import { useController } from '../../../ui/useController';
+import { useAuth } from '@/session/AuthProvider';
+import { useController } from '@/ui/useController';
 
 /** Binds the refund screen to the session's data and the route's order. */
 export function useRefundTask(routeOrderId: unknown) {

@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRefundSetCheck } from './useRefundSetCheck';
-import { t } from '../../../i18n';
-import { ScannerTextField } from '../../../scanning';
-import { Button } from '../../../ui/Button';
-import { Dialog } from '../../../ui/Dialog';
-import { useTheme } from '../../../ui/theme/useTheme';
+import { t } from '@/i18n';
+import { ScannerTextField } from '@/scanning';
+import { Button } from '@/ui/Button';
+import { Dialog } from '@/ui/Dialog';
+import { useTheme } from '@/ui/theme/useTheme';
 import { isRefundSetComplete } from '../refundSetCheck';
 import type { RefundOrder } from '../types';
 

@@ -1,10 +1,10 @@
 /** The returned-set check: scan the set, then each component, and save the result in the order's comment. */
-import { getErrorText } from '../../../core/errorText';
+import { getErrorText } from '@/core/errorText';
 import { fixScanner } from '@/vocabulary/keyboardLayout';
-import { Store } from '../../../core/store';
-import { t } from '../../../i18n';
-import { ProductType } from '../../../vocabulary';
-import type { SetComponentRow } from '../../collecting/types';
+import { Store } from '@/core/store';
+import { t } from '@/i18n';
+import { ProductType } from '@/vocabulary';
+import type { SetComponentRow } from '@/tasks/collecting/types';
 import {
   buildRefundSetComponents,
   hasRefundBarcode,

@@ -3,12 +3,12 @@
  * app state and label printing recorded. Marking documents poll on Jest's fake timers when a test fakes them.
  */
 import { createRecordingLabelPrint } from '../../../../test/support/recordingLabelPrint';
-import { systemClock } from '../../../core/clock';
-import { createFakeAppState } from '../../../platform/appState.fake';
-import { createRecordingDialogs } from '../../../platform/dialogs/fake';
-import { createMemoryKeyValueStorage } from '../../../platform/keyValueStorage';
-import { createRecordingSound } from '../../../platform/sound/fake';
-import type { ApplicationData } from '../../../services/types';
+import { systemClock } from '@/core/clock';
+import { createFakeAppState } from '@/platform/appState.fake';
+import { createRecordingDialogs } from '@/platform/dialogs/fake';
+import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
+import { createRecordingSound } from '@/platform/sound/fake';
+import type { ApplicationData } from '@/services/types';
 import { createRefundTaskController } from '../refundTask/createRefundTaskController';
 import type { RefundOrder } from '../types';
 

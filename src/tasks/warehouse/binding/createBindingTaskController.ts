@@ -1,5 +1,5 @@
 import { BindingTaskController } from './bindingTaskController';
-import { wmsService } from '../../../services/wmsService';
+import { wmsService } from '@/services/wmsService';
 import type { TaskSounds } from '../taskFrame';
 
 export const createBindingTaskController = (sounds: TaskSounds) =>

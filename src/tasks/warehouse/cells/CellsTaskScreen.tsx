@@ -1,13 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../../i18n';
-import { ScannerTextField } from '../../../scanning';
-import { useAuth } from '../../../session/AuthProvider';
-import type { ApplicationData } from '../../../services/types';
-import { Loading } from '../../../ui/kit';
-import { colors, fontSize, spacing } from '../../../ui/theme/configTheme';
-import type { CellProducts, CellStockRow, CellStocks } from '../../../warehouses/types';
+import { t } from '@/i18n';
+import { ScannerTextField } from '@/scanning';
+import { useAuth } from '@/session/AuthProvider';
+import type { ApplicationData } from '@/services/types';
+import { Loading } from '@/ui/kit';
+import { colors, fontSize, spacing } from '@/ui/theme/configTheme';
+import type { CellProducts, CellStockRow, CellStocks } from '@/warehouses/types';
 import { TaskItemCard } from '../TaskItemCard';
 import { TaskMessageView } from '../TaskMessageView';
 import { taskStyles } from '../TaskScreenFrame';

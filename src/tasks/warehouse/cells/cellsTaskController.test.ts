@@ -1,5 +1,5 @@
-import { wmsService } from '../../../services/wmsService';
-import { startLoopbackApi } from '../../../services/testing/loopback';
+import { wmsService } from '@/services/wmsService';
+import { startLoopbackApi } from '@/services/testing/loopback';
 import { scanTask } from '../testing/taskHarness';
 import { getCellsTaskScanMode, groupCellStocksByWarehouse, totalQuantity } from './cellsRules';
 import { CellsTaskController } from './cellsTaskController';

@@ -1,5 +1,5 @@
 import { CellsTaskController } from './cellsTaskController';
-import { wmsService } from '../../../services/wmsService';
+import { wmsService } from '@/services/wmsService';
 import type { TaskSounds } from '../taskFrame';
 
 export const createCellsTaskController = (sounds: TaskSounds) =>

@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../../i18n';
-import { Loading } from '../../../ui/kit';
-import { colors, fontSize, spacing } from '../../../ui/theme/configTheme';
+import { t } from '@/i18n';
+import { Loading } from '@/ui/kit';
+import { colors, fontSize, spacing } from '@/ui/theme/configTheme';
 import { TaskScreenFrame, taskStyles } from '../TaskScreenFrame';
 import { MESSAGE_LOOK } from '../TaskMessageView';
 import type { TaskMessage } from '../taskFrame';

@@ -1,5 +1,5 @@
-import { fbsService } from '../../../services/fbsService';
-import { startLoopbackApi } from '../../../services/testing/loopback';
+import { fbsService } from '@/services/fbsService';
+import { startLoopbackApi } from '@/services/testing/loopback';
 import { scanTask } from '../testing/taskHarness';
 import { CheckOrderTaskController } from './checkOrderTaskController';
 

@@ -1,5 +1,5 @@
-import { t } from '../../../i18n';
-import type { fbsService } from '../../../services/fbsService';
+import { t } from '@/i18n';
+import type { fbsService } from '@/services/fbsService';
 import { message, ScanTaskController, type TaskMessage, type TaskSounds } from '../taskFrame';
 
 export interface CheckOrderTaskState {

@@ -1,5 +1,5 @@
 import { CheckOrderTaskController } from './checkOrderTaskController';
-import { fbsService } from '../../../services/fbsService';
+import { fbsService } from '@/services/fbsService';
 import type { TaskSounds } from '../taskFrame';
 
 export const createCheckOrderTaskController = (sounds: TaskSounds) =>

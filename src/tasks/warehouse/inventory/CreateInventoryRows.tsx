@@ -1,6 +1,6 @@
-import { t } from '../../../i18n';
-import type { ApplicationData } from '../../../services/types';
-import { OptionRow } from '../../../ui/kit';
+import { t } from '@/i18n';
+import type { ApplicationData } from '@/services/types';
+import { OptionRow } from '@/ui/kit';
 import { creatableWarehouses, type InventoryTaskState } from './inventoryTaskController';
 
 /** One "start an inventory" row per warehouse an administrator may start one for. */

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../../i18n';
-import { useAuth } from '../../../session/AuthProvider';
-import { Button, OptionRow } from '../../../ui/kit';
-import { spacing } from '../../../ui/theme/configTheme';
-import type { WmsItem } from '../../../warehouses/types';
+import { t } from '@/i18n';
+import { useAuth } from '@/session/AuthProvider';
+import { Button, OptionRow } from '@/ui/kit';
+import { spacing } from '@/ui/theme/configTheme';
+import type { WmsItem } from '@/warehouses/types';
 import { TaskItemCard } from '../TaskItemCard';
 import { TaskMessageView } from '../TaskMessageView';
 import { TaskScreenFrame, taskStyles } from '../TaskScreenFrame';

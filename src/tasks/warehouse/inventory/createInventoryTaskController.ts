@@ -1,5 +1,5 @@
 import { InventoryTaskController } from './inventoryTaskController';
-import { wmsService } from '../../../services/wmsService';
+import { wmsService } from '@/services/wmsService';
 import type { TaskSounds } from '../taskFrame';
 
 export const createInventoryTaskController = (sounds: TaskSounds) =>

@@ -1,6 +1,6 @@
-import type { ApplicationData } from '../../../services/types';
-import { wmsService } from '../../../services/wmsService';
-import { startLoopbackApi } from '../../../services/testing/loopback';
+import type { ApplicationData } from '@/services/types';
+import { wmsService } from '@/services/wmsService';
+import { startLoopbackApi } from '@/services/testing/loopback';
 import { until } from '../../../../test/support/waits';
 import { scanTask } from '../testing/taskHarness';
 import {

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { t } from '../../../i18n';
+import { t } from '@/i18n';
 import { TaskCard, TaskScreenFrame, taskStyles } from '../TaskScreenFrame';
 import { useScanTask } from '../useScanTask';
 import { createMarkTaskController } from './createMarkTaskController';

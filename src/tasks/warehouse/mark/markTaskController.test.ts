@@ -1,6 +1,6 @@
-import { fbsService } from '../../../services/fbsService';
-import { wmsService } from '../../../services/wmsService';
-import { startLoopbackApi } from '../../../services/testing/loopback';
+import { fbsService } from '@/services/fbsService';
+import { wmsService } from '@/services/wmsService';
+import { startLoopbackApi } from '@/services/testing/loopback';
 import { scanTask } from '../testing/taskHarness';
 import { MarkTaskController } from './markTaskController';
 

@@ -1,14 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getFbsWarehouses } from '../../../core/helpers';
-import { t } from '../../../i18n';
-import { useAuth } from '../../../session/AuthProvider';
+import { getFbsWarehouses } from '@/core/helpers';
+import { t } from '@/i18n';
+import { useAuth } from '@/session/AuthProvider';
 import { Button, IconButton, Input, OptionRow } from '@/ui/kit';
 import { useStackHeader } from '@/ui/ScreenHeader';
-import { colors, spacing } from '../../../ui/theme/configTheme';
-import { getProductDisplayBarcode } from '../../../vocabulary/productDisplay';
-import type { Warehouse, WarehouseCell, WmsItem } from '../../../warehouses/types';
+import { colors, spacing } from '@/ui/theme/configTheme';
+import { getProductDisplayBarcode } from '@/vocabulary/productDisplay';
+import type { Warehouse, WarehouseCell, WmsItem } from '@/warehouses/types';
 import { ProductImage, TaskItemCard } from '../TaskItemCard';
 import { TaskCard, TaskScreenFrame, taskStyles } from '../TaskScreenFrame';
 import { useScanTask } from '../useScanTask';

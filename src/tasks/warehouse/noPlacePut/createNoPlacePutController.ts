@@ -1,6 +1,6 @@
-import { showToast } from '../../../platform/toast';
-import { warehouseService } from '../../../services/warehouseService';
-import { wmsService } from '../../../services/wmsService';
+import { showToast } from '@/platform/toast';
+import { warehouseService } from '@/services/warehouseService';
+import { wmsService } from '@/services/wmsService';
 import type { TaskSounds } from '../taskFrame';
 import { NoPlacePutController } from './noPlacePutController';
 

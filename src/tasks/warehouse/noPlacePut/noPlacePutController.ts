@@ -1,9 +1,9 @@
-import { t } from '../../../i18n';
-import { convertRussianToEnglish } from '../../../scanning';
-import type { warehouseService } from '../../../services/warehouseService';
-import type { wmsService } from '../../../services/wmsService';
+import { t } from '@/i18n';
+import { convertRussianToEnglish } from '@/scanning';
+import type { warehouseService } from '@/services/warehouseService';
+import type { wmsService } from '@/services/wmsService';
 import { CELL_PATTERN, readCount, WmsItemStatus } from '@/vocabulary';
-import type { Warehouse, WarehouseCell, WmsItem } from '../../../warehouses/types';
+import type { Warehouse, WarehouseCell, WmsItem } from '@/warehouses/types';
 import {
   failureText,
   isSendableId,

@@ -1,13 +1,13 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../../i18n';
-import { useAuth } from '../../../session/AuthProvider';
-import { DateField } from '../../../ui/DateField';
-import { Button, Chip } from '../../../ui/kit';
-import { fontSize, spacing } from '../../../ui/theme/configTheme';
+import { t } from '@/i18n';
+import { useAuth } from '@/session/AuthProvider';
+import { DateField } from '@/ui/DateField';
+import { Button, Chip } from '@/ui/kit';
+import { fontSize, spacing } from '@/ui/theme/configTheme';
 import { CollectCompanions } from '@/tasks/shared/CollectCompanions';
-import type { CollectCompanion, OrderProductCollect } from '../../collecting/types';
+import type { CollectCompanion, OrderProductCollect } from '@/tasks/collecting/types';
 import { ProductImage } from '../TaskItemCard';
 import { TaskMessageView } from '../TaskMessageView';
 import { TaskScreenFrame, taskStyles } from '../TaskScreenFrame';

@@ -1,5 +1,5 @@
-import { systemClock } from '../../../core/clock';
-import { fbsService } from '../../../services/fbsService';
+import { systemClock } from '@/core/clock';
+import { fbsService } from '@/services/fbsService';
 import type { TaskSounds } from '../taskFrame';
 import { OldOrderCollectController } from './oldOrderCollectController';
 

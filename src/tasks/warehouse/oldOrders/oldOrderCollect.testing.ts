@@ -1,6 +1,6 @@
 /** The older-order walk, driven through its scan field against the loopback server. */
-import { fbsService } from '../../../services/fbsService';
-import type { LoopbackApi } from '../../../services/testing/loopback';
+import { fbsService } from '@/services/fbsService';
+import type { LoopbackApi } from '@/services/testing/loopback';
 import { scanTask } from '../testing/taskHarness';
 import { OldOrderCollectController } from './oldOrderCollectController';
 

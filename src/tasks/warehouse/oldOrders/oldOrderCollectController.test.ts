@@ -2,7 +2,7 @@
  * @jest-environment ./test/timezoneEnvironment.js
  * @jest-environment-options {"timezone": "Asia/Vladivostok"}
  */
-import { startLoopbackApi } from '../../../services/testing/loopback';
+import { startLoopbackApi } from '@/services/testing/loopback';
 import { askedDay, oldOrderTask } from './oldOrderCollect.testing';
 import { currentRow } from './oldOrderCollectController';
 

@@ -2,7 +2,7 @@
  * @jest-environment ./test/timezoneEnvironment.js
  * @jest-environment-options {"timezone": "America/Los_Angeles"}
  */
-import { startLoopbackApi } from '../../../services/testing/loopback';
+import { startLoopbackApi } from '@/services/testing/loopback';
 import { askedDay, oldOrderTask } from './oldOrderCollect.testing';
 
 const api = startLoopbackApi();

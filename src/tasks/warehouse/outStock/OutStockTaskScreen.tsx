@@ -1,4 +1,4 @@
-import { t } from '../../../i18n';
+import { t } from '@/i18n';
 import { TaskScreenFrame } from '../TaskScreenFrame';
 import { useScanTask } from '../useScanTask';
 import { createOutStockTaskController } from './createOutStockTaskController';

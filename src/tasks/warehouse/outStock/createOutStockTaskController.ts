@@ -1,5 +1,5 @@
 import { OutStockTaskController } from './outStockTaskController';
-import { wmsService } from '../../../services/wmsService';
+import { wmsService } from '@/services/wmsService';
 import type { TaskSounds } from '../taskFrame';
 
 export const createOutStockTaskController = (sounds: TaskSounds) =>

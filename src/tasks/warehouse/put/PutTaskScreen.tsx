@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
-import { t } from '../../../i18n';
-import type { ScreenProps } from '../../../ui/routes';
+import { t } from '@/i18n';
+import type { ScreenProps } from '@/ui/routes';
 import { TaskBar, TaskCard, TaskScreenFrame, taskStyles } from '../TaskScreenFrame';
 import { useScanTask } from '../useScanTask';
 import { createPutTaskController } from './createPutTaskController';

@@ -1,5 +1,5 @@
 import { PutTaskController } from './putTaskController';
-import { wmsService } from '../../../services/wmsService';
+import { wmsService } from '@/services/wmsService';
 import type { TaskSounds } from '../taskFrame';
 
 export const createPutTaskController = (sounds: TaskSounds) =>

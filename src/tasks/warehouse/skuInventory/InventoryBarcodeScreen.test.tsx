@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createScanDriver, renderedInput } from '../../../../test/support/scanDriver';
 import { installRecordingFeedback } from '../../../../test/support/recordingFeedback';
-import { createMemoryKeyValueStorage, installKeyValueStorage } from '../../../platform/keyValueStorage';
-import { startLoopbackApi } from '../../../services/testing/loopback';
-import type { ApplicationData } from '../../../services/types';
+import { createMemoryKeyValueStorage, installKeyValueStorage } from '@/platform/keyValueStorage';
+import { startLoopbackApi } from '@/services/testing/loopback';
+import type { ApplicationData } from '@/services/types';
 import { InventoryBarcodeScreen } from './InventoryBarcodeScreen';
 
 const api = startLoopbackApi();

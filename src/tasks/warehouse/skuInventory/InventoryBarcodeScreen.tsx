@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../../i18n';
-import { useAuth } from '../../../session/AuthProvider';
-import { Button, Dialog, IconButton, Input, Loading, OptionRow } from '../../../ui/kit';
-import { colors, spacing } from '../../../ui/theme/configTheme';
-import type { WmsItem } from '../../../warehouses/types';
+import { t } from '@/i18n';
+import { useAuth } from '@/session/AuthProvider';
+import { Button, Dialog, IconButton, Input, Loading, OptionRow } from '@/ui/kit';
+import { colors, spacing } from '@/ui/theme/configTheme';
+import type { WmsItem } from '@/warehouses/types';
 import { CreateInventoryRows } from '../inventory/CreateInventoryRows';
 import { TaskItemCard } from '../TaskItemCard';
 import { TaskMessageView } from '../TaskMessageView';

@@ -1,12 +1,12 @@
-import { systemClock } from '../../../core/clock';
-import { log } from '../../../core/log';
-import { t } from '../../../i18n';
-import { showDialog } from '../../../platform/dialogs';
-import { keyValueStorage } from '../../../platform/keyValueStorage';
-import { showToast } from '../../../platform/toast';
-import { productService } from '../../../services/productService';
-import { warehouseService } from '../../../services/warehouseService';
-import { wmsService } from '../../../services/wmsService';
+import { systemClock } from '@/core/clock';
+import { log } from '@/core/log';
+import { t } from '@/i18n';
+import { showDialog } from '@/platform/dialogs';
+import { keyValueStorage } from '@/platform/keyValueStorage';
+import { showToast } from '@/platform/toast';
+import { productService } from '@/services/productService';
+import { warehouseService } from '@/services/warehouseService';
+import { wmsService } from '@/services/wmsService';
 import type { TaskSounds } from '../taskFrame';
 import { SkuInventoryController, type SkuInventoryDeps } from './skuInventoryController';
 

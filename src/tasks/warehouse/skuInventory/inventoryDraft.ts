@@ -1,6 +1,6 @@
 /** The device copy of an inventory's unsent rows, one key per client, user and inventory. */
 import { parseJson } from '@/core/json';
-import type { KeyValueStorage } from '../../../platform/keyValueStorage';
+import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import { readStoredId } from '@/vocabulary';
 import { isSendableRow, rowSku, type DraftRow } from './skuInventoryRules';
 

@@ -1,8 +1,8 @@
-import { createMemoryKeyValueStorage } from '../../../platform/keyValueStorage';
-import { productService } from '../../../services/productService';
-import { startLoopbackApi } from '../../../services/testing/loopback';
-import { warehouseService } from '../../../services/warehouseService';
-import { wmsService } from '../../../services/wmsService';
+import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
+import { productService } from '@/services/productService';
+import { startLoopbackApi } from '@/services/testing/loopback';
+import { warehouseService } from '@/services/warehouseService';
+import { wmsService } from '@/services/wmsService';
 import { flush, until } from '../../../../test/support/waits';
 import { scanTask } from '../testing/taskHarness';
 import { DraftWriter, parseDraft } from './inventoryDraft';

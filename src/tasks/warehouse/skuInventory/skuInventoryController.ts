@@ -1,12 +1,12 @@
-import { systemClock, type Clock } from '../../../core/clock';
-import { t } from '../../../i18n';
-import type { KeyValueStorage } from '../../../platform/keyValueStorage';
-import type { productService } from '../../../services/productService';
-import type { warehouseService } from '../../../services/warehouseService';
-import type { wmsService } from '../../../services/wmsService';
+import { systemClock, type Clock } from '@/core/clock';
+import { t } from '@/i18n';
+import type { KeyValueStorage } from '@/platform/keyValueStorage';
+import type { productService } from '@/services/productService';
+import type { warehouseService } from '@/services/warehouseService';
+import type { wmsService } from '@/services/wmsService';
 import { fixScanner } from '@/vocabulary/keyboardLayout';
 import { CELL_PATTERN, readCount } from '@/vocabulary';
-import type { Inventory, WmsItem } from '../../../warehouses/types';
+import type { Inventory, WmsItem } from '@/warehouses/types';
 import { message, ScanTaskController, type TaskMessage, type TaskSounds } from '../taskFrame';
 import { DraftWriter, draftKey, parseDraft } from './inventoryDraft';
 import {

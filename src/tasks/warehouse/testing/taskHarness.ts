@@ -8,11 +8,11 @@
  *   expect(task.sounds).toEqual(['success']);
  */
 import { createScanDriver, controllerInput, type ScanDriver } from '../../../../test/support/scanDriver';
-import { normalizeScannedCode } from '../../../core/helpers';
-import { createMemoryKeyValueStorage } from '../../../platform/keyValueStorage';
-import { createFakeScannerIntentModule } from '../../../platform/scannerIntent/fake';
-import { ScanFieldController } from '../../../scanning/scanFieldController';
-import { ScannerIntentService } from '../../../scanning/scannerIntentService';
+import { normalizeScannedCode } from '@/core/helpers';
+import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
+import { createFakeScannerIntentModule } from '@/platform/scannerIntent/fake';
+import { ScanFieldController } from '@/scanning/scanFieldController';
+import { ScannerIntentService } from '@/scanning/scannerIntentService';
 import type { ScanTaskController, TaskFrameState, TaskSounds } from '../taskFrame';
 
 export interface ScanTaskHarness<C> {

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { startLoopbackApi } from '../../../services/testing/loopback';
+import { startLoopbackApi } from '@/services/testing/loopback';
 import { StockRowCard } from '../StockRowCard';
 import { GroupStocksList } from './GroupStocksList';
 

@@ -1,6 +1,6 @@
 import { defaultShowError, GroupStocksController, type GroupStocksInputs } from './groupStocksController';
-import { showDialog } from '../../../platform/dialogs';
-import { groupService, stockService } from '../../../services';
+import { showDialog } from '@/platform/dialogs';
+import { groupService, stockService } from '@/services';
 
 export function createGroupStocksController(
   inputs: GroupStocksInputs,

@@ -1,7 +1,7 @@
-import type { DialogRequest } from '../../../platform/dialogs';
-import { groupService, type ProductGroup } from '../../../services/groupService';
-import { stockService } from '../../../services';
-import { startLoopbackApi } from '../../../services/testing/loopback';
+import type { DialogRequest } from '@/platform/dialogs';
+import { groupService, type ProductGroup } from '@/services/groupService';
+import { stockService } from '@/services';
+import { startLoopbackApi } from '@/services/testing/loopback';
 import { until } from '../../../../test/support/waits';
 import { holdAnswers, queryOf, settle } from '../testing/stockTesting';
 import { GroupStocksController } from './groupStocksController';

@@ -1,10 +1,10 @@
-import { display } from '../../../core/errorText';
-import { ListScreenController, type ListScreenState } from '../../../core/listScreenController';
-import { PagedListController } from '../../../core/pagedList';
-import { t } from '../../../i18n';
-import type { DialogRequest } from '../../../platform/dialogs';
-import type { ProductGroup } from '../../../services/groupService';
-import type { Page, QueryRecord } from '../../../services/request';
+import { display } from '@/core/errorText';
+import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
+import { PagedListController } from '@/core/pagedList';
+import { t } from '@/i18n';
+import type { DialogRequest } from '@/platform/dialogs';
+import type { ProductGroup } from '@/services/groupService';
+import type { Page, QueryRecord } from '@/services/request';
 import { buildStockMergePlan, presenceQuery, STOCK_PAGE_SIZE } from '../stockRules';
 import type { StockPresence } from '../types';
 

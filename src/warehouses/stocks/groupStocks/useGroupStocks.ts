@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { createGroupStocksController } from './createGroupStocksController';
 import type { GroupStocksInputs } from './groupStocksController';
-import { useListScreen } from '../../../ui/PagedList';
+import { useListScreen } from '@/ui/PagedList';
 
 /** The group list for the stocks screen's inputs; each change of them starts it over. */
 export function useGroupStocks(inputs: GroupStocksInputs, canEdit: boolean) {

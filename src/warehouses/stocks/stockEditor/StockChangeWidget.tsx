@@ -5,9 +5,9 @@ import { t } from '@/i18n';
 
 import { createStockEditorController } from './createStockEditorController';
 import type { EditedStock, StockSubmitOptions } from './stockEditorController';
-import { Input } from '../../../ui/Input';
-import { colors, borderRadius, fontSize, spacing } from '../../../ui/theme/configTheme';
-import { useController } from '../../../ui/useController';
+import { Input } from '@/ui/Input';
+import { colors, borderRadius, fontSize, spacing } from '@/ui/theme/configTheme';
+import { useController } from '@/ui/useController';
 
 export interface StockChangeWidgetProps {
   product: EditedStock;

@@ -1,7 +1,7 @@
 import { StockEditorController, type StockEditorTarget } from './stockEditorController';
-import { log } from '../../../core/log';
-import { showToast } from '../../../platform/toast';
-import { stockService } from '../../../services';
+import { log } from '@/core/log';
+import { showToast } from '@/platform/toast';
+import { stockService } from '@/services';
 
 /** An editor over the server's stock change and the app's toasts. */
 export function createStockEditorController(target: StockEditorTarget): StockEditorController {

@@ -1,6 +1,6 @@
-import { stockService } from '../../../services';
-import { startLoopbackApi } from '../../../services/testing/loopback';
-import { createRecordingToast } from '../../../platform/toast.fake';
+import { stockService } from '@/services';
+import { startLoopbackApi } from '@/services/testing/loopback';
+import { createRecordingToast } from '@/platform/toast.fake';
 import { StockEditorController, type EditedStock } from './stockEditorController';
 
 const loopback = startLoopbackApi();

@@ -1,8 +1,8 @@
-import { noticeChange } from '../../../core/changeNotices';
-import { getErrorText } from '../../../core/errorText';
-import { Store } from '../../../core/store';
-import { t } from '../../../i18n';
-import type { ToastMessage } from '../../../platform/toast';
+import { noticeChange } from '@/core/changeNotices';
+import { getErrorText } from '@/core/errorText';
+import { Store } from '@/core/store';
+import { t } from '@/i18n';
+import type { ToastMessage } from '@/platform/toast';
 import { checkStockValue, initialStock, isStockChanged } from '../stockRules';
 import type { StockLog } from '../stockList';
 import type { StockRow } from '../types';

@@ -1,5 +1,5 @@
-import { log } from '../../../core/log';
-import { startLoopbackApi } from '../../../services/testing/loopback';
+import { log } from '@/core/log';
+import { startLoopbackApi } from '@/services/testing/loopback';
 import { until } from '../../../../test/support/waits';
 import { appData, holdAnswers, queryOf, settle } from '../testing/stockTesting';
 import { createStockSendHistoryController } from './createStockSendHistoryController';

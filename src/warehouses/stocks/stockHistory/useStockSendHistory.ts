@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
 import { createStockSendHistoryController } from './createStockSendHistoryController';
-import type { ApplicationData } from '../../../services/types';
-import { useListScreen } from '../../../ui/PagedList';
+import type { ApplicationData } from '@/services/types';
+import { useListScreen } from '@/ui/PagedList';
 
 export function useStockSendHistory(data: ApplicationData | null | undefined, productId: number | undefined) {
   const [state, controller] = useListScreen(() => createStockSendHistoryController(data, productId));

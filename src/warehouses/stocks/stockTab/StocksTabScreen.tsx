@@ -3,11 +3,11 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { StockTabController } from './stockTabController';
 import { useStockTab } from './useStockTab';
-import { t } from '../../../i18n';
-import { useAuth } from '../../../session/providers';
-import { Chip } from '../../../ui/Chip';
-import { Input } from '../../../ui/Input';
-import { PagedList } from '../../../ui/PagedList';
+import { t } from '@/i18n';
+import { useAuth } from '@/session/providers';
+import { Chip } from '@/ui/Chip';
+import { Input } from '@/ui/Input';
+import { PagedList } from '@/ui/PagedList';
 import { FigureLine, StockRowCard } from '../StockRowCard';
 import { stockCellName, stockRowKey, stockRowTitle } from '../stockRules';
 import { stockStyles as s } from '../stockViewStyles';

@@ -1,4 +1,4 @@
-import { startLoopbackApi } from '../../../services/testing/loopback';
+import { startLoopbackApi } from '@/services/testing/loopback';
 import { until } from '../../../../test/support/waits';
 import { appData, queryOf, stockRows, warehouse } from '../testing/stockTesting';
 import { createStockTabController } from './createStockTabController';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
 import { createStockTabController } from './createStockTabController';
-import type { ApplicationData } from '../../../services/types';
-import { useListScreen } from '../../../ui/PagedList';
+import type { ApplicationData } from '@/services/types';
+import { useListScreen } from '@/ui/PagedList';
 
 export function useStockTab(data: ApplicationData | null | undefined) {
   const [state, controller] = useListScreen(() => createStockTabController(data));

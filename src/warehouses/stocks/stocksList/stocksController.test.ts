@@ -1,6 +1,6 @@
-import { log } from '../../../core/log';
-import { stockService } from '../../../services';
-import { startLoopbackApi } from '../../../services/testing/loopback';
+import { log } from '@/core/log';
+import { stockService } from '@/services';
+import { startLoopbackApi } from '@/services/testing/loopback';
 import type { FindStock } from '../stockList';
 import { until } from '../../../../test/support/waits';
 import { appData, holdAnswers, queryOf, settle, stockRows, warehouse } from '../testing/stockTesting';

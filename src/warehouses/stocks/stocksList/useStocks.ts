@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
 import { createStocksController } from './createStocksController';
-import type { ApplicationData } from '../../../services/types';
-import { useListScreen } from '../../../ui/PagedList';
+import type { ApplicationData } from '@/services/types';
+import { useListScreen } from '@/ui/PagedList';
 
 /** The stocks screen's controller; the session's data reaches it whenever it changes. */
 export function useStocks(stockType: unknown, data: ApplicationData | null | undefined) {
