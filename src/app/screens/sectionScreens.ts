@@ -1,5 +1,6 @@
 import { fbsScreens } from '@/fbs/screens';
 import { printingScreens } from '@/printing/screens';
+import { productCardScreens } from '@/product-card/screens';
 import { settingsScreens } from '@/settings/screens';
 import { collectingScreens } from '@/tasks/collecting/screens';
 import { packingScreens } from '@/tasks/packing/screens';
@@ -24,4 +25,5 @@ export const SECTION_SCREENS: ScreenRegistry = {
   ...refundScreens,
   ...fbsScreens,
   ...packingScreens,
+  ...productCardScreens,
 };

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
@@ -36,7 +36,7 @@ interface Shown {
   /** The one blank row on screen is no row of the owner's list (an empty list, or the last row removed). */
   placeholder: boolean;
   ids: TemporaryBarcodeIds;
-  /** The owner's list these rows stand for. */
+  /** The owner's list these rows stand for: as given, or as last reported. */
   source: ProductBarcode[] | null | undefined;
 }
 
@@ -53,20 +53,17 @@ function showRows(barcodes: ProductBarcode[] | null | undefined): Shown {
 /** The barcodes of one size: rows with a primary star, a remove button, use flags per marketplace. */
 export function BarcodeWidget({ barcodes, services, onChange }: BarcodeWidgetProps) {
   const [shown, setShown] = useState(() => showRows(barcodes));
-  const reported = useRef<ProductBarcode[] | null | undefined>(barcodes);
   let current = shown;
   // The owner replaced the rows (a save answered them with stored ids): take them up, and count temporary ids
   // on from them, so no stale temporary row or duplicate stays on screen.
-  if (barcodes !== shown.source && barcodes !== reported.current) {
+  if (barcodes !== shown.source) {
     current = showRows(barcodes);
-    reported.current = barcodes;
     setShown(current);
   }
   const flags = barcodeServicesOf(services);
 
   const report = (rows: ProductBarcode[], placeholder = false) => {
     const list = placeholder ? [] : rows;
-    reported.current = list;
     setShown({ ...current, rows, placeholder, source: list });
     onChange(list);
   };
@@ -96,7 +93,9 @@ export function BarcodeWidget({ barcodes, services, onChange }: BarcodeWidgetPro
               style={styles.button}
               testID={`barcode-primary-${index}`}
             >
-              <Text style={{ color: row.primaryBarcode ? colors.primary : colors.textSecondary, fontSize: 20 }}>
+              <Text
+                style={{ color: row.primaryBarcode ? colors.primary : colors.textSecondary, fontSize: 20 }}
+              >
                 {row.primaryBarcode ? '★' : '☆'}
               </Text>
             </Pressable>

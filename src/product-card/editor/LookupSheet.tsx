@@ -64,7 +64,12 @@ export function LookupSheet<R>({
               <Text style={styles.close}>✕</Text>
             </Pressable>
           </View>
-          <Input value={query} onChangeText={setQuery} placeholder={t('search')} testID={`${testID}-search`} />
+          <Input
+            value={query}
+            onChangeText={setQuery}
+            placeholder={t('search')}
+            testID={`${testID}-search`}
+          />
           {loading ? <Loading size="small" /> : null}
           <FlatList
             data={rows}
@@ -91,11 +96,22 @@ export function LookupSheet<R>({
 
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', justifyContent: 'flex-end' },
-  sheet: { backgroundColor: colors.surface, maxHeight: '80%', padding: spacing.md, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  sheet: {
+    backgroundColor: colors.surface,
+    maxHeight: '80%',
+    padding: spacing.md,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
   title: { flex: 1, fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.text },
   close: { fontSize: 18, color: colors.textSecondary },
-  row: { flexDirection: 'row', paddingVertical: spacing.sm, borderBottomWidth: 1, borderBottomColor: colors.border },
+  row: {
+    flexDirection: 'row',
+    paddingVertical: spacing.sm,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
   label: { flex: 1, color: colors.text },
   chosen: { color: colors.primary, fontWeight: fontWeight.semibold },
 });

@@ -84,7 +84,11 @@ export function ProductBasicInfo(props: ProductBasicInfoProps) {
 
   return (
     <View>
-      <Section title={t('products.sections.main')} open={sections.isOpen('main')} onToggle={() => sections.toggle('main')}>
+      <Section
+        title={t('products.sections.main')}
+        open={sections.isOpen('main')}
+        onToggle={() => sections.toggle('main')}
+      >
         <FormField
           label={t('products.fields.name')}
           required
@@ -113,15 +117,27 @@ export function ProductBasicInfo(props: ProductBasicInfoProps) {
           />
         ) : null}
         <FormField label={t('products.fields.category')} required>
-          <Pressable style={styles.picker} onPress={() => setPicker('category')} accessibilityRole="button" testID="card-category">
+          <Pressable
+            style={styles.picker}
+            onPress={() => setPicker('category')}
+            accessibilityRole="button"
+            testID="card-category"
+          >
             <Text style={model.category?.name ? styles.value : editorStyles.muted}>
               {model.category?.name || t('selectCategory')}
             </Text>
           </Pressable>
         </FormField>
         <FormField label={t('products.fields.brand')}>
-          <Pressable style={styles.picker} onPress={() => setPicker('brand')} accessibilityRole="button" testID="card-brand">
-            <Text style={model.brand?.name ? styles.value : editorStyles.muted}>{model.brand?.name || t('selectBrand')}</Text>
+          <Pressable
+            style={styles.picker}
+            onPress={() => setPicker('brand')}
+            accessibilityRole="button"
+            testID="card-brand"
+          >
+            <Text style={model.brand?.name ? styles.value : editorStyles.muted}>
+              {model.brand?.name || t('selectBrand')}
+            </Text>
           </Pressable>
         </FormField>
         <FormField
@@ -182,16 +198,18 @@ export function ProductBasicInfo(props: ProductBasicInfoProps) {
           onToggle={() => sections.toggle('marketplaceArticles')}
           badge={articles > 0 ? <Text style={styles.badge}>{articles}</Text> : undefined}
         >
-          {ARTICLE_FIELDS.filter(([service]) => props.allServices.includes(service)).map(([service, field]) => (
-            <FormField
-              key={field}
-              label={t('products.articleBy', { service: t(`service.${service}`) })}
-              leftComponent={<ServiceIcon service={service} size={16} />}
-              value={size[field] ?? ''}
-              onChangeText={(text) => onSizeChange({ [field]: trimmedArticle(text) })}
-              testID={`card-${field}`}
-            />
-          ))}
+          {ARTICLE_FIELDS.filter(([service]) => props.allServices.includes(service)).map(
+            ([service, field]) => (
+              <FormField
+                key={field}
+                label={t('products.articleBy', { service: t(`service.${service}`) })}
+                leftComponent={<ServiceIcon service={service} size={16} />}
+                value={size[field] ?? ''}
+                onChangeText={(text) => onSizeChange({ [field]: trimmedArticle(text) })}
+                testID={`card-${field}`}
+              />
+            ),
+          )}
           {props.allServices.includes('AVITO') ? (
             <FormField
               label={t('products.articleBy', { service: t('service.AVITO') })}
@@ -205,7 +223,11 @@ export function ProductBasicInfo(props: ProductBasicInfoProps) {
         </Section>
       ) : null}
 
-      <Section title={t('products.sections.prices')} open={sections.isOpen('prices')} onToggle={() => sections.toggle('prices')}>
+      <Section
+        title={t('products.sections.prices')}
+        open={sections.isOpen('prices')}
+        onToggle={() => sections.toggle('prices')}
+      >
         <View style={editorStyles.row}>
           <CardNumberField
             label={t('price')}

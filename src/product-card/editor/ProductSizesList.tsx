@@ -56,11 +56,15 @@ function ParamWidget({
     case 'double':
       return <NumberParamWidget param={param} values={values} onChange={onChange} isLong={false} />;
     case 'enum':
-      return <EnumParamWidget param={param} values={values} onChange={onChange} marketplaceIds={marketplaceIds} />;
+      return (
+        <EnumParamWidget param={param} values={values} onChange={onChange} marketplaceIds={marketplaceIds} />
+      );
     case 'date':
       return <DateParamWidget param={param} values={values} onChange={onChange} />;
     default:
-      return <TextParamWidget param={param} values={values} onChange={onChange} marketplaceIds={marketplaceIds} />;
+      return (
+        <TextParamWidget param={param} values={values} onChange={onChange} marketplaceIds={marketplaceIds} />
+      );
   }
 }
 
@@ -84,7 +88,9 @@ export function ProductSizesList(props: ProductSizesListProps) {
       {sizes.map((size, index) => {
         const open = expanded === index;
         const active = index === activeSizeIndex;
-        const preview = props.view ? getSizeNamePreview(props.nameTemplate, props.model, props.view, size) : '';
+        const preview = props.view
+          ? getSizeNamePreview(props.nameTemplate, props.model, props.view, size)
+          : '';
         const barcodes = getBarcodesPreview(size);
         return (
           <View key={size.id ?? `new-${index}`} style={[styles.card, active && styles.activeCard]}>
@@ -210,7 +216,9 @@ export function ProductSizesList(props: ProductSizesListProps) {
                                 <View
                                   style={[
                                     styles.dot,
-                                    { backgroundColor: isParamFilled(values) ? colors.success : colors.error },
+                                    {
+                                      backgroundColor: isParamFilled(values) ? colors.success : colors.error,
+                                    },
                                   ]}
                                 />
                               ) : null}
@@ -234,7 +242,12 @@ export function ProductSizesList(props: ProductSizesListProps) {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.text, marginBottom: spacing.xs },
+  heading: {
+    fontSize: fontSize.lg,
+    fontWeight: fontWeight.semibold,
+    color: colors.text,
+    marginBottom: spacing.xs,
+  },
   card: {
     borderWidth: 1,
     borderColor: colors.border,

@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { t } from '@/i18n';
 import { spacing } from '@/ui/theme/configTheme';
@@ -16,7 +16,13 @@ export interface ProductViewSelectorProps {
 }
 
 /** The strip of colour variants: a chip each (a long press asks to remove it), then the add button. */
-export function ProductViewSelector({ views, activeIndex, onSelect, onAdd, onRemove }: ProductViewSelectorProps) {
+export function ProductViewSelector({
+  views,
+  activeIndex,
+  onSelect,
+  onAdd,
+  onRemove,
+}: ProductViewSelectorProps) {
   return (
     <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.content}>
       {views.map((view, index) => {

@@ -92,7 +92,12 @@ export function SaveToMarketplaceModal(props: SaveToMarketplaceModalProps) {
 
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', justifyContent: 'flex-end' },
-  sheet: { backgroundColor: colors.surface, padding: spacing.md, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  sheet: {
+    backgroundColor: colors.surface,
+    padding: spacing.md,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.text },
   close: { fontSize: 18, color: colors.textSecondary, padding: spacing.xs },

@@ -6,16 +6,15 @@ import type { ServerTask } from '@/vocabulary/tasks';
 import type { ProductModel } from '../types';
 
 export type CardTab =
-  | 'basic'
-  | 'params'
-  | 'model'
-  | 'color'
-  | 'sizes'
-  | 'images'
-  | 'serviceLinks'
-  | 'relatedProducts';
+  'basic' | 'params' | 'model' | 'color' | 'sizes' | 'images' | 'serviceLinks' | 'relatedProducts';
 
-export const SIMPLE_TABS: readonly CardTab[] = ['basic', 'params', 'images', 'serviceLinks', 'relatedProducts'];
+export const SIMPLE_TABS: readonly CardTab[] = [
+  'basic',
+  'params',
+  'images',
+  'serviceLinks',
+  'relatedProducts',
+];
 export const FULL_TABS: readonly CardTab[] = [
   'model',
   'color',
@@ -93,9 +92,7 @@ export function paramQueryOf(category: ProductCategory | null | undefined): Para
     ozonDescriptionCategoryId: present(category.ozonDescriptionCategoryId),
     yandexMarketCategoryId: present(category.yandexMarketCategoryId),
     aliexpressCategoryId: present(category.aliexpressCategoryId),
-    wildberriesCategoryId: present(
-      category.wildberriesType?.wildberriesId ?? category.wildberriesCategoryId,
-    ),
+    wildberriesCategoryId: present(category.wildberriesType?.wildberriesId ?? category.wildberriesCategoryId),
     avitoCategoryId: present(category.avitoCategoryId),
   };
   for (const key of Object.keys(query) as (keyof ParamQuery)[])

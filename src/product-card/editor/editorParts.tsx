@@ -49,7 +49,8 @@ export function useOpenSections<K extends string>(initial: readonly K[]) {
   };
 }
 
-const shown = (value: number | null | undefined) => (value === null || value === undefined ? '' : String(value));
+const shown = (value: number | null | undefined) =>
+  value === null || value === undefined ? '' : String(value);
 
 /**
  * A price or a dimension typed by hand, read by the app's strict readers ("12,5" is 12.5). An empty text or 0
@@ -83,7 +84,9 @@ export function CardNumberField({
       kind={kind}
       text={text}
       placeholder={placeholder}
-      error={own && typed.refused ? t(kind === 'count' ? 'form.wholeNumber' : 'error_invalid_number') : undefined}
+      error={
+        own && typed.refused ? t(kind === 'count' ? 'form.wholeNumber' : 'error_invalid_number') : undefined
+      }
       onChangeNumber={(next, read) => {
         if (next.trim() === '' || read === 0) {
           setTyped({ text: zero === 0 ? '0' : '', value: zero, refused: false });

@@ -54,6 +54,8 @@ export interface ProductEditState extends RecordEditorState<ProductModel> {
   links: ParamValueLink[];
   paramsLoading: boolean;
   paramQuery: ParamQuery;
+  /** The related-products tab holds edits of its own, saved by itself. */
+  relatedDirty: boolean;
 }
 
 export interface ProductEditDeps {
@@ -66,7 +68,10 @@ export interface ProductEditDeps {
   params: { getParams(query: object): Promise<Param[] | null | undefined> };
   links: { getParamValueLinks(query: object): Promise<unknown[] | null | undefined> };
   /** The client's connected services and organisations, read when needed. */
-  client(): { services?: readonly string[] | null; clientOrganizations?: readonly ClientOrganization[] | null };
+  client(): {
+    services?: readonly string[] | null;
+    clientOrganizations?: readonly ClientOrganization[] | null;
+  };
   toast(message: ToastMessage): void;
   dialog(request: DialogRequest): void;
   goBack(): void;
@@ -117,6 +122,7 @@ export class ProductEditController extends RecordEditor<ProductModel, ProductEdi
         links: [],
         paramsLoading: false,
         paramQuery: {},
+        relatedDirty: false,
       },
       deps,
     );
@@ -193,7 +199,8 @@ export class ProductEditController extends RecordEditor<ProductModel, ProductEdi
       const viewId = this.route.viewId;
       const wanted = viewId === undefined ? -1 : (card.views ?? []).findIndex((view) => view.id === viewId);
       this.setState((state) => {
-        const viewIndex = wanted >= 0 ? wanted : Math.min(state.viewIndex, Math.max(0, (card.views?.length ?? 1) - 1));
+        const viewIndex =
+          wanted >= 0 ? wanted : Math.min(state.viewIndex, Math.max(0, (card.views?.length ?? 1) - 1));
         return {
           draft: card,
           original: card,
@@ -234,10 +241,19 @@ export class ProductEditController extends RecordEditor<ProductModel, ProductEdi
     });
   }
 
+  /** Unsaved edits of the card or of the related-products tab. */
+  get unsaved(): boolean {
+    return this.state.changed || this.state.relatedDirty;
+  }
+
+  setRelatedDirty(relatedDirty: boolean): void {
+    this.setState({ relatedDirty });
+  }
+
   /** Every way out asks this one question while edits are unsaved. */
   override confirmLeave(): Promise<boolean> {
-    if (!this.state.changed || this.leaveAllowed) return Promise.resolve(true);
-    return this.mayDiscard().then((leave) => {
+    if (!this.unsaved || this.leaveAllowed) return Promise.resolve(true);
+    return this.ask(t('unsavedChanges'), t('products.discardChanges'), t('discard'), true).then((leave) => {
       if (leave) this.leaveAllowed = true;
       return leave;
     });
@@ -248,7 +264,11 @@ export class ProductEditController extends RecordEditor<ProductModel, ProductEdi
    * none is held yet. A new card that was never saved has nothing to reload and is kept as it is.
    */
   async reload(): Promise<void> {
-    const id = this.state.hasCard ? this.state.draft.id : this.route.createNew ? undefined : this.route.modelId;
+    const id = this.state.hasCard
+      ? this.state.draft.id
+      : this.route.createNew
+        ? undefined
+        : this.route.modelId;
     if (!id) return;
     if (!(await this.mayDiscard())) return;
     await this.whileOpen(() => this.loadCard(id, true));
@@ -349,7 +369,9 @@ export class ProductEditController extends RecordEditor<ProductModel, ProductEdi
           );
           if (!replace) continue;
         }
-        this.change((card) => storeParamValues(card, level, update.param, update.values, viewIndex, sizeIndex));
+        this.change((card) =>
+          storeParamValues(card, level, update.param, update.values, viewIndex, sizeIndex),
+        );
       }
     } catch (error) {
       log.error('Error applying linked parameter values:', error);
@@ -453,7 +475,10 @@ export class ProductEditController extends RecordEditor<ProductModel, ProductEdi
     const viewIndex = this.state.viewIndex;
     this.edit(
       (card) => ({
-        ...this.withView(card, viewIndex, (view) => ({ ...view, sizes: [...(view.sizes ?? []), newSize(card)] })),
+        ...this.withView(card, viewIndex, (view) => ({
+          ...view,
+          sizes: [...(view.sizes ?? []), newSize(card)],
+        })),
         hasChanges: true,
       }),
       [],

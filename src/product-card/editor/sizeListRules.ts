@@ -12,7 +12,8 @@ export function sizeParamGroups(
   cardServices: readonly OpenValue<Service>[],
 ): ParamGroup[] {
   const shown = params.filter(
-    (param) => (showHidden || param.visible === true) && !!param.service && cardServices.includes(param.service),
+    (param) =>
+      (showHidden || param.visible === true) && !!param.service && cardServices.includes(param.service),
   );
   return groupParams(shown, SIZE_SERVICE_ORDER);
 }

@@ -10,7 +10,9 @@ import type { ProductEditRoute } from './productEditController';
 export function useProductEdit(route: ProductEditRoute, goBack: () => void) {
   const { applicationData } = useAuth();
   const client = useRef(applicationData?.user?.client);
-  client.current = applicationData?.user?.client;
+  useEffect(() => {
+    client.current = applicationData?.user?.client;
+  }, [applicationData]);
   const bound = useController(() =>
     createProductEditController(route, { client: () => client.current ?? {}, goBack }),
   );
