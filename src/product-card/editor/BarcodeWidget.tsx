@@ -38,6 +38,8 @@ interface Shown {
   ids: TemporaryBarcodeIds;
   /** The owner's list these rows stand for: as given, or as last reported. */
   source: ProductBarcode[] | null | undefined;
+  /** The owner's list at the last drawing, so only a new list from the owner is taken up. */
+  seen: ProductBarcode[] | null | undefined;
 }
 
 function showRows(barcodes: ProductBarcode[] | null | undefined): Shown {
@@ -47,6 +49,7 @@ function showRows(barcodes: ProductBarcode[] | null | undefined): Shown {
     placeholder: empty,
     ids: new TemporaryBarcodeIds(barcodes),
     source: barcodes,
+    seen: barcodes,
   };
 }
 
@@ -56,8 +59,8 @@ export function BarcodeWidget({ barcodes, services, onChange }: BarcodeWidgetPro
   let current = shown;
   // The owner replaced the rows (a save answered them with stored ids): take them up, and count temporary ids
   // on from them, so no stale temporary row or duplicate stays on screen.
-  if (barcodes !== shown.source) {
-    current = showRows(barcodes);
+  if (barcodes !== shown.seen) {
+    current = barcodes === shown.source ? { ...shown, seen: barcodes } : showRows(barcodes);
     setShown(current);
   }
   const flags = barcodeServicesOf(services);
