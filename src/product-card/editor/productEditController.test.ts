@@ -210,10 +210,10 @@ describe('unsaved edits', () => {
 
   it('reloads after a task that finished or failed, not after one that stopped', async () => {
     const { controller } = await opened();
-    controller.taskEnded({ id: 1, type: 'OZON_CREATE_CARD', status: 'STOPPED', progress: 100 });
+    controller.taskEnded({ id: 1, type: 'OZON_CREATE_CARD', status: 'STOPPED', progress: 100, createdDate: '' });
     await flush(3);
     expect(requests('/api/product/model/601')).toHaveLength(1);
-    controller.taskEnded({ id: 1, type: 'OZON_CREATE_CARD', status: 'FINISHED', progress: 100 });
+    controller.taskEnded({ id: 1, type: 'OZON_CREATE_CARD', status: 'FINISHED', progress: 100, createdDate: '' });
     await until(() => requests('/api/product/model/601').length === 2);
   });
 });
@@ -345,8 +345,8 @@ describe('parameter catalogue', () => {
     const { controller, press } = await opened();
     await until(() => controller.state.links.length === 1);
     const [wb, ozon] = controller.state.params;
-    await controller.changeParam('view', ozon, [{ stringValue: 'красный' }]);
-    const change = controller.changeParam('view', wb, [{ stringValue: 'синий' }]);
+    await controller.changeParam('view', ozon, [{ paramId: 2, stringValue: 'красный' }]);
+    const change = controller.changeParam('view', wb, [{ paramId: 1, stringValue: 'синий' }]);
     await flush(1);
     press('OK');
     await change;
