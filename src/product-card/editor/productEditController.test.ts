@@ -210,10 +210,22 @@ describe('unsaved edits', () => {
 
   it('reloads after a task that finished or failed, not after one that stopped', async () => {
     const { controller } = await opened();
-    controller.taskEnded({ id: 1, type: 'OZON_CREATE_CARD', status: 'STOPPED', progress: 100, createdDate: '' });
+    controller.taskEnded({
+      id: 1,
+      type: 'OZON_CREATE_CARD',
+      status: 'STOPPED',
+      progress: 100,
+      createdDate: '',
+    });
     await flush(3);
     expect(requests('/api/product/model/601')).toHaveLength(1);
-    controller.taskEnded({ id: 1, type: 'OZON_CREATE_CARD', status: 'FINISHED', progress: 100, createdDate: '' });
+    controller.taskEnded({
+      id: 1,
+      type: 'OZON_CREATE_CARD',
+      status: 'FINISHED',
+      progress: 100,
+      createdDate: '',
+    });
     await until(() => requests('/api/product/model/601').length === 2);
   });
 });
