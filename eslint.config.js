@@ -68,8 +68,7 @@ const FEATURE_FOLDERS = [
   'src/tasks/refunds',
   'src/tasks/warehouse',
 ];
-// Off until the packing station and the old-order screen import through the shared folder.
-const FEATURE_FENCE = false;
+const FEATURE_FENCE = true;
 const featureZones = FEATURE_FOLDERS.flatMap((target) =>
   FEATURE_FOLDERS.filter((from) => from !== target).map((from) => ({
     target: `./${target}`,

@@ -59,7 +59,7 @@ async function signIn(user: DemoUser) {
     await page.getByTestId('code-input').fill(user.twoFactorCode);
     await page.getByTestId('login-button').click();
   }
-  await page.getByTestId('placeholder-Home').waitFor();
+  await page.getByTestId('home-screen').waitFor();
 }
 
 test('the start script prints every demo sign-in', () => {
@@ -90,5 +90,5 @@ test('a scan lands whole in the focused field: a marking code keeps its separato
   await page.getByTestId('login-input').fill(owner.login);
   await page.getByTestId('password-input').focus();
   await scan(page, owner.password);
-  await page.getByTestId('placeholder-Home').waitFor();
+  await page.getByTestId('home-screen').waitFor();
 });

@@ -28,7 +28,7 @@ export async function signIn(page: Page, login: string, password: string): Promi
   await page.getByTestId('login-input').fill(login);
   await page.getByTestId('password-input').fill(password);
   await page.getByTestId('login-button').click();
-  await page.getByTestId('placeholder-Home').waitFor();
+  await page.getByTestId('home-screen').waitFor();
 }
 
 /**

@@ -31,7 +31,7 @@ test('the browser Back and Forward buttons move within the app', async () => {
   await screenshot(stand.page, '11-back-to-section-menu');
 
   await stand.page.goBack();
-  await visible('placeholder-Home').waitFor();
+  await visible('home-screen').waitFor();
   expect(new URL(stand.page.url()).origin).toBe(stand.site.url);
   expect(path()).toBe('/');
 

@@ -90,7 +90,7 @@ test('an unreachable server at start-up shows the retry screen after the repeats
 
   stand.server = await startSeededServer();
   await stand.page.getByText('Повторить', { exact: true }).click();
-  await stand.page.getByTestId('placeholder-Home').waitFor();
+  await stand.page.getByTestId('home-screen').waitFor();
   expect(stand.server.find('GET', '/auth/getUser').length).toBeGreaterThan(0);
   await screenshot(stand.page, '08-recovered');
 });

@@ -6,6 +6,7 @@ import { RootNavigator } from './RootNavigator';
 import { BiometryType, fakeAuth } from './testing/fakeSession';
 
 jest.mock('./session', () => jest.requireActual('./testing/fakeSession'));
+jest.mock('../session/AuthProvider', () => jest.requireActual('./testing/fakeSession'));
 
 let secure: ReturnType<typeof createMemorySecureStore>;
 
@@ -44,7 +45,7 @@ describe('session gate', () => {
 
     // A sign-in ends the choice: a later failed check shows the retry screen again.
     act(() => fakeAuth.set({ status: 'authenticated', applicationData: ADMIN_DATA }));
-    await screen.findByTestId('placeholder-Home');
+    await screen.findByTestId('home-screen');
     act(() => fakeAuth.set({ status: 'sessionUnavailable' }));
     expect(screen.getByTestId('session-unavailable')).toBeTruthy();
   });
@@ -65,7 +66,7 @@ describe('session gate', () => {
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
 
     act(() => fakeAuth.set({ status: 'authenticated', applicationData: ADMIN_DATA }));
-    expect(await screen.findByTestId('placeholder-Home')).toBeTruthy();
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
 
     act(() => fakeAuth.set({ status: 'quickLogin' }));
     expect(await screen.findByTestId('quick-login-screen')).toBeTruthy();
@@ -115,7 +116,7 @@ describe('session gate', () => {
     act(() => fakeAuth.set({ status: 'unauthenticated' }));
     await screen.findByTestId('login-screen');
     act(() => fakeAuth.set({ status: 'authenticated' }));
-    await waitFor(() => expect(screen.getByTestId('placeholder-Home')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('home-screen')).toBeTruthy());
     expect(screen.queryByTestId('menu-Prices')).toBeNull();
   });
 
@@ -126,7 +127,7 @@ describe('session gate', () => {
     await screen.findByTestId('login-screen');
     expect(secure.items.size).toBe(2);
     act(() => fakeAuth.set({ status: 'authenticated', applicationData: ADMIN_DATA }));
-    await screen.findByTestId('placeholder-Home');
+    await screen.findByTestId('home-screen');
     await waitFor(() => expect(secure.items.size).toBe(0));
     expect(await pinLockStore.read()).toEqual({ wrongTries: 0, lockedUntil: null });
   });

@@ -1,4 +1,7 @@
+import { changeVersion, onChangeNotice, type RecordKind } from './changeNotices';
+import { systemClock, type Clock } from './clock';
 import type { PagedListController, PagedListState } from './pagedList';
+import { SearchWait } from './searchWait';
 import { Store } from './store';
 
 /** The state of a list screen: the paged list's own snapshot beside the screen's fields. */
@@ -6,22 +9,80 @@ export interface ListScreenState<T, F> {
   list: PagedListState<T, F>;
   /** Once the first page answered (or failed): later loads keep the screen's filters in view. */
   settled: boolean;
+  /** The search field's text as typed; the filter takes it once the wait is over. */
+  search: string;
+  /** The ids of the selected rows, in the order they were selected. */
+  selection: ReadonlySet<number>;
+  /** The moment rows that show an age are read against; renewed once a minute with `minuteClock`. */
+  now: number;
+}
+
+export interface ListScreenOptions<T, F> {
+  /**
+   * The search field: the filter for a typed text, and how long the text must stand still (0: at once) on
+   * which clock (the system's by default).
+   */
+  search?: { wait: number; clock?: Clock; apply(filter: F, text: string): F };
+  /** Kinds of records whose change on another screen refreshes the list when it comes back into view. */
+  kinds?: readonly RecordKind[];
+  /** Every return into view refreshes page 1, whether or not a record changed. */
+  refreshOnEveryFocus?: boolean;
+  /** The id a row is selected by; none: the row is never selected. Without it the screen has no selection. */
+  selectionKey?(row: T): number | undefined;
+  /** Renews `now` every minute, for rows that show an age: between ticks the rows keep their props. */
+  minuteClock?: Clock;
+}
+
+export const MINUTE_MS = 60_000;
+
+type BaseField = keyof ListScreenState<unknown, unknown>;
+
+const EMPTY_SELECTION: ReadonlySet<number> = new Set();
+
+function sameFields(a: object, b: object): boolean {
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = new Set([...Object.keys(left), ...Object.keys(right)]);
+  for (const key of keys) if (!Object.is(left[key], right[key])) return false;
+  return true;
 }
 
 /**
- * A list screen that has more than its rows (actions, a summary, folded cards): it owns one paged list,
- * opens and closes it with itself and carries the list's snapshot in its own state.
+ * The one way a screen owns a paged list: it opens and closes the list with itself and carries the list's
+ * snapshot in its own state, so `useController` binds both. It also holds the search wait, the refresh when
+ * the screen comes back into view (never on its first showing), and an optional selection of rows.
  */
 export abstract class ListScreenController<
   T,
   F extends object,
   S extends ListScreenState<T, F>,
 > extends Store<S> {
+  private readonly searchWait: SearchWait | null;
+  /** The sum of the notices of the list's kinds that the list has taken into account. */
+  private seenNotices = 0;
+  /** Out of view since the last focus: the next focus is a return. */
+  private away = false;
+
   protected constructor(
     readonly list: PagedListController<T, F>,
-    initial: Omit<S, 'list' | 'settled'>,
+    initial: Omit<S, BaseField> & Partial<Pick<S, 'search'>>,
+    private readonly options: ListScreenOptions<T, F> = {},
   ) {
-    super({ ...initial, list: list.state, settled: false } as S);
+    super({
+      search: '',
+      ...initial,
+      list: list.state,
+      settled: false,
+      selection: EMPTY_SELECTION,
+      now: options.minuteClock?.now() ?? 0,
+    } as unknown as S);
+    const search = options.search;
+    this.searchWait = search
+      ? new SearchWait(search.clock ?? systemClock, search.wait, (text) => {
+          const next = search.apply(this.list.state.filter, text);
+          if (!sameFields(next, this.list.state.filter)) void this.list.setFilter(next);
+        })
+      : null;
   }
 
   protected override onOpen(): void {
@@ -34,10 +95,100 @@ export abstract class ListScreenController<
     );
     this.list.open();
     this.addCleanup(() => this.list.close());
+    this.addCleanup(() => this.searchWait?.cancel());
+    this.away = false;
+    this.seenNotices = this.noticeCount();
+    const kinds = this.options.kinds ?? [];
+    if (kinds.length > 0) {
+      // A record saved while this screen is in view was saved here: the screen shows it already.
+      this.addCleanup(
+        onChangeNotice((kind) => {
+          if (!this.away && kinds.includes(kind)) this.seenNotices = this.noticeCount();
+        }),
+      );
+    }
+    const clock = this.options.minuteClock;
+    if (clock) {
+      this.setState({ now: clock.now() } as Partial<S>);
+      const tick = clock.setInterval(() => this.setState({ now: clock.now() } as Partial<S>), MINUTE_MS);
+      this.addCleanup(() => clock.clearInterval(tick));
+    }
   }
 
   /** Mirrors the list; a screen that derives more from its rows extends this. */
   protected onListChange(list: PagedListState<T, F>): void {
     this.setState({ list } as Partial<S>);
   }
+
+  // The list's actions, for the view.
+
+  refresh = (): Promise<void> => this.list.refresh();
+
+  loadMore = (): Promise<void> => this.list.loadMore();
+
+  // Search
+
+  /** The text as typed; page 1 of it loads once the text stood still for the wait. */
+  setSearch = (text: string): void => {
+    this.setState({ search: text } as Partial<S>);
+    this.searchWait?.push(text);
+  };
+
+  clearSearch = (): void => this.setSearch('');
+
+  // Focus
+
+  /** The screen came into view: a return after a change of its kinds (or any return, if asked) reloads. */
+  focused = (): void => {
+    if (!this.away || this.isClosed) return;
+    this.away = false;
+    const noticed = this.noticeCount() !== this.seenNotices;
+    this.seenNotices = this.noticeCount();
+    if (this.wantsReturnReload() || noticed || this.options.refreshOnEveryFocus) void this.onReturn();
+  };
+
+  /** The screen went out of view (another screen over it). */
+  blurred = (): void => {
+    this.away = true;
+  };
+
+  /** A screen's own reason to reload on a return (it opened a screen that changes its rows). */
+  protected wantsReturnReload(): boolean {
+    return false;
+  }
+
+  /** The reload of a return: page 1 as a refresh unless the screen says otherwise. */
+  protected onReturn(): Promise<void> {
+    return this.list.refresh();
+  }
+
+  private noticeCount(): number {
+    return (this.options.kinds ?? []).reduce((sum, kind) => sum + changeVersion(kind), 0);
+  }
+
+  // Selection
+
+  /** Whether a row may be selected: it has a selection key; a screen may refuse more rows. */
+  protected canSelect(row: T): boolean {
+    return this.options.selectionKey?.(row) !== undefined;
+  }
+
+  isSelected(row: T): boolean {
+    const id = this.options.selectionKey?.(row);
+    return id !== undefined && this.state.selection.has(id);
+  }
+
+  toggleSelected = (row: T): void => {
+    const id = this.options.selectionKey?.(row);
+    if (id === undefined || !this.canSelect(row)) return;
+    const selection = new Set(this.state.selection);
+    if (selection.has(id)) selection.delete(id);
+    else selection.add(id);
+    this.setState({ selection } as unknown as Partial<S>);
+  };
+
+  setSelection = (ids: Iterable<number>): void =>
+    this.setState({ selection: new Set(ids) } as unknown as Partial<S>);
+
+  clearSelection = (): void => this.setState({ selection: EMPTY_SELECTION } as unknown as Partial<S>);
 }

@@ -7,6 +7,7 @@ import type { ProductFilter } from '../catalogue/types';
 import { brandService, type Brand } from '../services/brandService';
 import { productService } from '../services/productService';
 import { startLoopbackApi } from '../services/testing/loopback';
+import { until } from '../../test/support/waits';
 import { PagedListController, type PageAnswer } from './pagedList';
 
 const loopback = startLoopbackApi();
@@ -42,21 +43,6 @@ function brandList(filter: BrandFilter = { query: 'шуба' }) {
     filter,
     limit: LIMIT,
     fetchPage: (request) => brandService.find(request),
-  });
-}
-
-/** Resolves once the list's state satisfies `done`. */
-function until<S extends object>(
-  list: { state: S; subscribe(listener: () => void): () => void },
-  done: (state: S) => boolean,
-) {
-  return new Promise<void>((resolve) => {
-    if (done(list.state)) return resolve();
-    const stop = list.subscribe(() => {
-      if (!done(list.state)) return;
-      stop();
-      resolve();
-    });
   });
 }
 
@@ -99,13 +85,13 @@ describe('paging', () => {
     await list.refresh();
     expect(list.state).toMatchObject({ count: 2, hasMore: false });
 
-    const wrapped = new PagedListController<number, object, { items: number[] }>({
+    const wrapped = new PagedListController<{ n: number }, object, { items: { n: number }[] }>({
       filter: {},
-      fetchPage: async () => ({ items: [7, 8] }),
-      toPage: (answer): PageAnswer<number> => ({ rows: answer.items, count: answer.items.length }),
+      fetchPage: async () => ({ items: [{ n: 7 }, { n: 8 }] }),
+      toPage: (answer): PageAnswer<{ n: number }> => ({ rows: answer.items, count: answer.items.length }),
     });
     await wrapped.refresh();
-    expect(wrapped.state).toMatchObject({ rows: [7, 8], count: 2, hasMore: false });
+    expect(wrapped.state).toMatchObject({ rows: [{ n: 7 }, { n: 8 }], count: 2, hasMore: false });
   });
 });
 
@@ -187,7 +173,6 @@ describe('failures', () => {
   });
 
   it.each([
-    ['no rows', { count: 3 }, 'Не удалось загрузить данные'],
     ['rows not a list', { rows: 'x', count: 3 }, 'Не удалось загрузить данные'],
     ['no record', 'oops', 'Ошибка сервера'],
   ])('a broken answer (%s) fails the refresh and keeps the rows', async (_, body, shown) => {
@@ -197,6 +182,75 @@ describe('failures', () => {
     await list.refresh();
     expect(ids(list)).toEqual([1, 2]);
     expect(list.state).toMatchObject({ refreshing: false, error: shown, page: 1 });
+  });
+
+  it('an answer without rows is an empty page, not a failure', async () => {
+    loopback.server.once('GET', FIND, { body: { count: 0 } });
+    const list = brandList();
+    await list.refresh();
+    expect(list.state).toMatchObject({ rows: [], page: 1, hasMore: false, error: null, loading: false });
+  });
+
+  it('drops rows that are not records, and still pages on after a full page', async () => {
+    loopback.server
+      .once('GET', FIND, { body: { rows: [{ brandId: 1 }, null, 'x', 7, [3]], count: 9 } })
+      .once('GET', FIND, page([4], 9));
+    const list = new PagedListController<Brand, BrandFilter>({
+      filter: {},
+      limit: 5,
+      fetchPage: (request) => brandService.find(request),
+    });
+    await list.refresh();
+    expect(list.state.rows).toEqual([{ brandId: 1 }]);
+    // Five rows came: the page was full, so the next one is asked for.
+    expect(list.state.hasMore).toBe(true);
+    await list.loadMore();
+    expect(ids(list)).toEqual([1, 4]);
+  });
+
+  it('a server that ignores the page never shows a row twice: a page adding nothing ends the list', async () => {
+    const same: Reply = { body: { rows: [{ id: 1 }, { id: 2 }], count: 10 } };
+    loopback.server.on('GET', FIND, same);
+    const list = new PagedListController<{ id: number }, BrandFilter>({
+      filter: {},
+      limit: LIMIT,
+      fetchPage: (request) => brandService.find(request) as never,
+    });
+    await list.refresh();
+    await list.loadMore();
+    expect(list.state.rows).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(list.state).toMatchObject({ hasMore: false, page: 2, error: null });
+    await list.loadMore();
+    expect(loopback.server.requests).toHaveLength(2);
+
+    // A page that repeats some rows adds only the new ones.
+    loopback.server.on('GET', FIND, (request) =>
+      Object.fromEntries(request.query).page === '1'
+        ? { body: { rows: [{ id: 1 }, { id: 2 }], count: 10 } }
+        : { body: { rows: [{ id: 2 }, { id: 3 }], count: 10 } },
+    );
+    await list.refresh();
+    await list.loadMore();
+    expect(list.state.rows).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+    expect(list.state.hasMore).toBe(true);
+  });
+
+  it('a reload asks for page 1 over the rows shown, without the refresh indicator, and keeps them on failure', async () => {
+    const { held, arrived } = holdAnswers();
+    const list = brandList();
+    list.open();
+    await arrived(1);
+    held[0]!.release(page([1, 2], 9));
+    await until(list, (state) => state.page === 1);
+    const reload = list.reload();
+    expect(list.state).toMatchObject({ loading: false, refreshing: false });
+    expect(ids(list)).toEqual([1, 2]);
+    await arrived(2);
+    held[1]!.release({ status: 500, body: { message: 'Сбой' } });
+    await reload;
+    expect(ids(list)).toEqual([1, 2]);
+    expect(list.state.error).not.toBeNull();
+    list.close();
   });
 
   it('a service that throws at once fails the load like one that rejects', async () => {

@@ -3,9 +3,12 @@ import { isCancelledRequest } from './errors';
 import { getMessage } from './errorText';
 import { Store } from './store';
 
-/** One page as the server answers it: the rows and the total of matching records, as `count` or `total`. */
+/**
+ * One page as the server answers it: the rows and the total of matching records, as `count` or `total`.
+ * An answer without rows is an empty page.
+ */
 export interface PageAnswer<T> {
-  rows: readonly T[];
+  rows?: readonly T[] | null;
   count?: number;
   total?: number;
 }
@@ -41,29 +44,56 @@ export interface PagedListOptions<T, F, A = PageAnswer<T>> {
   limit?: number;
   /** The text to show for a failure; by default the REST client's message of it. */
   describeError?(error: unknown): string;
+  /**
+   * A row's identity, so a row a later page answers again is not shown twice; by default its `id`. Rows
+   * without one are always taken.
+   */
+  rowKey?(row: T): unknown;
 }
 
 export const DEFAULT_PAGE_SIZE = 50;
 
 class BrokenPageError extends Error {}
 
-/** Checks the answer's shape, so a broken answer fails the load instead of emptying or corrupting the list. */
-function asPage<T>(answer: unknown): { rows: readonly T[]; count: number | undefined } {
-  const record = answer as Partial<PageAnswer<T>> | null;
-  if (!record || typeof record !== 'object' || !Array.isArray(record.rows)) {
-    throw new BrokenPageError('The page answer has no rows');
+/** A page as read: its record rows, how many rows the server sent, and the total it reported. */
+interface ReadPage<T> {
+  rows: readonly T[];
+  received: number;
+  count: number | undefined;
+}
+
+const isRecord = (value: unknown): value is object =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Reads a page answer: an answer without `rows` is an empty page, rows that are not records are dropped; an
+ * answer that is no record at all (or whose `rows` is no list) fails the load instead of emptying the list.
+ */
+function asPage<T>(answer: unknown): ReadPage<T> {
+  if (!isRecord(answer)) throw new BrokenPageError('The page answer is not a record');
+  const record = answer as Partial<Record<keyof PageAnswer<T>, unknown>>;
+  if (record.rows !== undefined && record.rows !== null && !Array.isArray(record.rows)) {
+    throw new BrokenPageError('The page rows are not a list');
   }
   const count = typeof record.count === 'number' ? record.count : record.total;
+  const received = (record.rows as unknown[] | null | undefined) ?? [];
   return {
-    rows: record.rows,
+    rows: received.filter(isRecord) as T[],
+    received: received.length,
     count: typeof count === 'number' && Number.isFinite(count) ? count : undefined,
   };
 }
 
+const keyById = (row: unknown): unknown => {
+  const id = (row as { id?: unknown }).id;
+  return typeof id === 'number' || typeof id === 'string' ? id : undefined;
+};
+
 const describeDefault = (error: unknown): string =>
   error instanceof BrokenPageError ? t('errors.loadFailed') : getMessage(error).message;
 
-type LoadKind = 'loading' | 'refreshing';
+/** A first load shows it loads; a refresh shows its indicator over the rows; a reload shows neither. */
+type LoadKind = 'loading' | 'refreshing' | 'reload';
 
 /**
  * The one controller of every list screen: pages of a filter from the server, page 1 replacing the rows
@@ -108,6 +138,11 @@ export class PagedListController<T, F extends object, A = PageAnswer<T>> extends
     return this.loadFirst('refreshing');
   }
 
+  /** Page 1 of the current filter again over the rows shown, without the pull-to-refresh indicator. */
+  reload(): Promise<void> {
+    return this.loadFirst('reload');
+  }
+
   /** A new filter (or a change of the current one): the rows go and page 1 of it loads. */
   setFilter(update: F | ((filter: F) => F)): Promise<void> {
     const filter = typeof update === 'function' ? update(this.state.filter) : update;
@@ -141,16 +176,30 @@ export class PagedListController<T, F extends object, A = PageAnswer<T>> extends
     this.nextPage = null;
   }
 
-  private request(
-    page: number,
-    signal: AbortSignal,
-  ): Promise<{ rows: readonly T[]; count: number | undefined }> {
+  private request(page: number, signal: AbortSignal): Promise<ReadPage<T>> {
     const { fetchPage, toPage } = this.options;
     const request = { ...this.state.filter, page, limit: this.limit } as PageRequest<F>;
     // Through a promise from the start, so a service that throws at once fails the load like one that rejects.
     return new Promise<A>((resolve) => resolve(fetchPage(request, signal))).then((answer) =>
       asPage<T>(toPage ? toPage(answer) : answer),
     );
+  }
+
+  /** The rows of a later page not shown yet, nor twice within the page. */
+  private newRows(rows: readonly T[]): readonly T[] {
+    const keyOf = this.options.rowKey ?? keyById;
+    const seen = new Set<unknown>();
+    for (const row of this.state.rows) {
+      const key = keyOf(row);
+      if (key !== undefined) seen.add(key);
+    }
+    return rows.filter((row) => {
+      const key = keyOf(row);
+      if (key === undefined) return true;
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
   }
 
   private describe(error: unknown): string {
@@ -168,12 +217,12 @@ export class PagedListController<T, F extends object, A = PageAnswer<T>> extends
     const controller = new AbortController();
     // With no rows to refresh over, a refresh is a first load: the list shows it loading, not empty.
     const loading = kind === 'loading' || this.state.rows.length === 0;
-    this.setState({ loading, refreshing: !loading, loadingMore: false });
+    this.setState({ loading, refreshing: !loading && kind === 'refreshing', loadingMore: false });
     const done = this.request(1, controller.signal).then(
-      ({ rows, count }) => {
+      ({ rows, received, count }) => {
         if (generation !== this.generation) return;
         this.firstPage = null;
-        const hasMore = this.hasMoreAfter(rows.length, count, rows.length);
+        const hasMore = this.hasMoreAfter(received, count, rows.length);
         this.setState({
           rows,
           count: count ?? rows.length,
@@ -209,15 +258,17 @@ export class PagedListController<T, F extends object, A = PageAnswer<T>> extends
     const page = this.state.page + 1;
     this.setState({ loadingMore: true });
     const done = this.request(page, controller.signal).then(
-      ({ rows, count }) => {
+      ({ rows, received, count }) => {
         if (generation !== this.generation) return;
         this.nextPage = null;
-        const shown = this.state.rows.length + rows.length;
+        const added = this.newRows(rows);
+        const shown = this.state.rows.length + added.length;
         this.setState((state) => ({
-          rows: [...state.rows, ...rows],
+          rows: added.length > 0 ? [...state.rows, ...added] : state.rows,
           count: count ?? Math.max(state.count, shown),
           page,
-          hasMore: this.hasMoreAfter(rows.length, count, shown),
+          // A page that adds nothing new ends the list: a server that ignores `page` answers page 1 again.
+          hasMore: added.length > 0 && this.hasMoreAfter(received, count, shown),
           loadingMore: false,
           error: null,
         }));

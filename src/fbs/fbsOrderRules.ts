@@ -7,6 +7,7 @@ import { isOrderBlacklisted } from '../ui/orderCardDisplay';
 import { isOrderOverdue } from '../ui/orderOverdue';
 import { formatBackendMessage } from '../ui/formatBackendMessage';
 import { Role } from '../vocabulary';
+import { toNumber } from '../vocabulary/numbers';
 import type { FbsOrderFilter } from './types';
 
 export const FBS_PAGE_SIZE = 50;
@@ -63,7 +64,8 @@ export const tint = (color: string) => `${color}20`;
 /** One row of "fbs/countOrder": how many orders of a status a group of orders holds. */
 export interface FbsCountRow {
   status?: string | null;
-  quantity?: number | null;
+  /** A number, or its text from some servers. */
+  quantity?: number | string | null;
   service?: string | null;
   warehouseId?: number | null;
   organizationId?: number | null;
@@ -91,6 +93,9 @@ function rowDay(value: string): string {
   return Number.isNaN(date.getTime()) ? value : calendarDay(date);
 }
 
+/** A count row's quantity: servers send it as a number or as its text ("3"); anything else counts 0. */
+const quantityOf = (row: FbsCountRow): number => toNumber(row.quantity) ?? 0;
+
 /** The badge count of a status tab from the last count rows, narrowed by the filter's marketplace, warehouse, organisation and delivery day. */
 export function tabCount(
   rows: readonly FbsCountRow[],
@@ -106,7 +111,7 @@ export function tabCount(
     if (filter.warehouseId != null && row.warehouseId !== filter.warehouseId) return sum;
     if (filter.organizationId != null && row.organizationId !== filter.organizationId) return sum;
     if (day && row.deliveryDate && rowDay(row.deliveryDate) !== day) return sum;
-    return sum + (typeof row.quantity === 'number' ? row.quantity : 0);
+    return sum + quantityOf(row);
   }, 0);
 }
 
@@ -115,7 +120,7 @@ export const badgeText = (count: number): string | null =>
 
 /** The CREATED total of a count answer; the new-orders banner grows from it. */
 export const createdTotal = (rows: readonly FbsCountRow[]): number =>
-  rows.reduce((sum, row) => (row.status === 'CREATED' ? sum + (row.quantity ?? 0) : sum), 0);
+  rows.reduce((sum, row) => (row.status === 'CREATED' ? sum + quantityOf(row) : sum), 0);
 
 const FILTER_FIELDS = [
   'service',

@@ -1,5 +1,5 @@
 import { OrderStatus, OrderType, Service, SupplyStatus } from '../vocabulary';
-import { needsSetMarkingPreparation, validateFbsMarkingPreparation } from './markingPreparation';
+import { needsSetMarkingPreparation, validateFbsMarkingPreparation } from '@/vocabulary/markingPreparation';
 import { getFbsPrintFilter, parsePrintTargetCount, printTargetInput, servicesForLabel } from './printFilter';
 import { canTransferSupplyOrder } from './supplyTransfer';
 

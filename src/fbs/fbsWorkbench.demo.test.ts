@@ -3,7 +3,7 @@ import http from 'node:http';
 import { createFbsBulkActionsController } from './bulkActions/createFbsBulkActionsController';
 import { createFbsOrdersController } from './ordersList/createFbsOrdersController';
 import { createSupplyDetailController } from './supplyDetail/createSupplyDetailController';
-import { flush } from './testing/flush';
+import { flush } from '../../test/support/waits';
 import { setSessionProvider } from '../core/sessionProvider';
 import { createRecordingDialogs } from '../platform/dialogs/fake';
 import { createMemoryKeyValueStorage } from '../platform/keyValueStorage';

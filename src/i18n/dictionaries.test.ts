@@ -223,20 +223,20 @@ describe('the whole Russian dictionary', () => {
     expect(extra).toEqual([]);
   });
 
-  whenComplete('equals the union of the manifests: 386 flat keys, 86 families, 2,980 texts', () => {
+  whenComplete('equals the union of the manifests: 386 flat keys, 87 families, 2,987 texts', () => {
     const listed = nestedManifests.flatMap(([, manifest]) => allKeys(manifest));
     const present = leaves(RU_DICTIONARY).map(([key]) => key);
     expect([...present].sort()).toEqual([...listed].sort());
     const topLevel = Object.values(RU_DICTIONARY);
     expect(topLevel.filter((value) => typeof value === 'string')).toHaveLength(386);
-    expect(topLevel.filter((value) => typeof value === 'object')).toHaveLength(86);
-    expect(present).toHaveLength(2980);
+    expect(topLevel.filter((value) => typeof value === 'object')).toHaveLength(87);
+    expect(present).toHaveLength(2987);
   });
 
-  whenComplete('has an overlay of exactly the 432 listed keys', () => {
+  whenComplete('has an overlay of exactly the 433 listed keys', () => {
     const listed = overlayManifests.flatMap(([, manifest]) => allKeys(manifest));
     expect(Object.keys(FLAT_OVERLAY.ru).sort()).toEqual([...listed].sort());
-    expect(listed).toHaveLength(432);
+    expect(listed).toHaveLength(433);
   });
 
   whenComplete('repeats nested texts in the overlay word for word, except the four it replaces', () => {
@@ -286,14 +286,14 @@ describe('texts the dictionaries must keep as they stand', () => {
 describe('the whole English dictionary', () => {
   afterEach(() => setLocale('ru'));
 
-  it('equals the union of its manifests: 348 flat keys, 77 families, 2,856 texts', () => {
+  it('equals the union of its manifests: 348 flat keys, 78 families, 2,863 texts', () => {
     const listed = englishNestedManifests.flatMap(([, manifest]) => allKeys(manifest));
     const present = leaves(EN_DICTIONARY).map(([key]) => key);
     expect([...present].sort()).toEqual([...listed].sort());
     const topLevel = Object.values(EN_DICTIONARY);
     expect(topLevel.filter((value) => typeof value === 'string')).toHaveLength(348);
-    expect(topLevel.filter((value) => typeof value === 'object')).toHaveLength(77);
-    expect(present).toHaveLength(2856);
+    expect(topLevel.filter((value) => typeof value === 'object')).toHaveLength(78);
+    expect(present).toHaveLength(2863);
   });
 
   it('lacks only Russian keys, and holds "auth.retry" as the one key Russian has not', () => {
@@ -303,10 +303,10 @@ describe('the whole English dictionary', () => {
     expect([...russian].filter((key) => !english.has(key))).toHaveLength(125);
   });
 
-  it('has an overlay of exactly the 453 listed keys, every Russian overlay key among them', () => {
+  it('has an overlay of exactly the 454 listed keys, every Russian overlay key among them', () => {
     const listed = englishOverlayManifests.flatMap(([, manifest]) => allKeys(manifest));
     expect(Object.keys(FLAT_OVERLAY.en).sort()).toEqual([...listed].sort());
-    expect(listed).toHaveLength(453);
+    expect(listed).toHaveLength(454);
     expect(Object.keys(FLAT_OVERLAY.ru).filter((key) => !(key in FLAT_OVERLAY.en))).toEqual([]);
   });
 

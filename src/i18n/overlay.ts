@@ -230,6 +230,7 @@ const RU_OVERLAY: FlatDictionary = {
   'ozon_container.print': 'Напечатать этикетку',
   'ozon_container.composition': 'Состав',
   'ozon_container.count_invalid': 'Укажите количество от 1 до 100',
+  'ozon_container.label_status': 'HTTP {{status}}',
   'packOrder.skipMarkLinkCheck': 'Не проверять привязку кода маркировки к другому заказу',
   'packOrder.skipMarkLinkCheck_tooltip':
     'При сканировании код можно привязать к текущему заказу, даже если он уже привязан к другому заказу.',
@@ -702,6 +703,7 @@ const EN_OVERLAY: FlatDictionary = {
   'ozon_container.print': 'Print label',
   'ozon_container.composition': 'Contents',
   'ozon_container.count_invalid': 'Enter a quantity from 1 to 100',
+  'ozon_container.label_status': 'HTTP {{status}}',
   'packOrder.skipMarkLinkCheck': 'Do not check whether the marking code is linked to another order',
   'packOrder.skipMarkLinkCheck_tooltip':
     'On scanning, the code can be linked to the current order even if it is already linked to another order.',

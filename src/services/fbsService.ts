@@ -91,10 +91,11 @@ export class FbsService {
     'list',
   );
   findOrder = route(
-    (filter: FbsOrderFilter) =>
+    (filter: FbsOrderFilter, signal?: AbortSignal) =>
       get<Page<JsonRecord>>(
         'fbs/order/find',
         followedBy(this.prepareFilter(filter), { timeZone: getTimeZone() }),
+        signal ? { signal } : undefined,
       ),
     'record',
   );

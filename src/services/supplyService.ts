@@ -25,7 +25,11 @@ export interface JobWorkRow extends JsonRecord {
 }
 
 class SupplyService {
-  findSupply = route((params: QueryRecord) => get<Page<Supply>>('supply/findSupply', params), 'record');
+  findSupply = route(
+    (params: QueryRecord, signal?: AbortSignal) =>
+      get<Page<Supply>>('supply/findSupply', params, signal ? { signal } : undefined),
+    'record',
+  );
   getSupplyById = route((id: number) => get<Supply>('supply/getSupplyById', { id }), 'record');
   /** Without a supply the request has no body; with an order its `id` goes as `orderId`. */
   createSupply = route(

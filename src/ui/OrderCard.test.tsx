@@ -120,6 +120,19 @@ describe('OrderCard', () => {
     });
   });
 
+  test("the frame is read against the list's minute clock when it passes one", () => {
+    const order = {
+      id: 8,
+      service: 'WILDBERRIES',
+      status: 'CREATED',
+      createdDate: createdAgo(OVERDUE_AFTER_MS),
+    };
+    const view = render(<OrderCard order={order} now={NOW} />);
+    expect(cardStyle(8)).not.toMatchObject({ borderColor: '#F44336' });
+    view.rerender(<OrderCard order={order} now={NOW + 60_000} />);
+    expect(cardStyle(8)).toMatchObject({ borderColor: '#F44336' });
+  });
+
   test('an order without a service draws no icon', () => {
     render(<OrderCard order={{ id: 3 }} />);
     expect(screen.queryByTestId(/^service-icon-/)).toBeNull();

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
@@ -19,6 +20,11 @@ import { borderRadius, colors, fontSize, fontWeight, spacing } from './theme/con
 export interface OrderCardProps {
   order: Order;
   onPress?: (order: Order) => void;
+  /**
+   * The moment the overdue frame is read against: a list passes its minute clock (`now` of the list
+   * screen), so a memoised card draws again once a minute at most; the time of drawing otherwise.
+   */
+  now?: number;
 }
 
 const OVERDUE_FRAME = '#F44336';
@@ -33,12 +39,15 @@ function FooterColumn({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** One order of an order list: number, status, customer, totals, delivery and tracking. */
-export function OrderCard({ order, onPress }: OrderCardProps) {
+/**
+ * One order of an order list: number, status, customer, totals, delivery and tracking. Drawn again only when
+ * its props change; a list passes a stable `onPress`.
+ */
+export const OrderCard = memo(function OrderCard({ order, onPress, now }: OrderCardProps) {
   const badge = orderStatusBadge(order.status);
   const customer = orderCustomerText(order);
   const deliveryPoint = orderDeliveryPoint(order);
-  const overdue = isOrderOverdue(order);
+  const overdue = isOrderOverdue(order, now);
   return (
     <Pressable
       testID={`order-card-${order.id}`}
@@ -96,7 +105,7 @@ export function OrderCard({ order, onPress }: OrderCardProps) {
       ) : null}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

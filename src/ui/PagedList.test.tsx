@@ -1,8 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { PagedListState } from '../core/pagedList';
-import { PagedList } from './PagedList';
+import { Store } from '../core/store';
+import { PagedList, useListScreen } from './PagedList';
 
 const base: PagedListState<string, object> = {
   rows: [],
@@ -61,5 +63,61 @@ describe('PagedList', () => {
     const list = draw({ rows: ['a', 'b'], page: 1, ...state });
     fireEvent(screen.getByTestId('list'), 'onEndReached');
     expect(list.loadMore).toHaveBeenCalledTimes(calls);
+  });
+});
+
+describe('useListScreen', () => {
+  class Counter extends Store<{ n: number }> {
+    readonly seen: string[] = [];
+    constructor() {
+      super({ n: 0 });
+    }
+    protected override onOpen(): void {
+      this.seen.push('open');
+    }
+    protected override onClose(): void {
+      this.seen.push('close');
+    }
+    focused = () => void this.seen.push('focus');
+    blurred = () => void this.seen.push('blur');
+  }
+
+  function Probe({ made }: { made: (controller: Counter) => void }) {
+    const [, controller] = useListScreen(() => new Counter());
+    made(controller);
+    return null;
+  }
+
+  it('tells the controller when its screen comes into view and leaves it, and stops listening on unmount', () => {
+    const listeners = new Map<string, Set<() => void>>();
+    const navigation = {
+      addListener: (event: string, listener: () => void) => {
+        const set = listeners.get(event) ?? new Set();
+        set.add(listener);
+        listeners.set(event, set);
+        return () => set.delete(listener);
+      },
+    };
+    const emit = (event: string) => listeners.get(event)?.forEach((listener) => listener());
+    let controller: Counter | undefined;
+    const view = render(
+      <NavigationContext.Provider value={navigation as never}>
+        <Probe made={(made) => (controller = made)} />
+      </NavigationContext.Provider>,
+    );
+    act(() => {
+      emit('blur');
+      emit('focus');
+    });
+    view.unmount();
+    emit('focus');
+    expect(controller!.seen).toEqual(['open', 'blur', 'focus', 'close']);
+  });
+
+  it('outside a navigator the controller is only opened and closed', () => {
+    let controller: Counter | undefined;
+    const view = render(<Probe made={(made) => (controller = made)} />);
+    view.unmount();
+    expect(controller!.seen).toEqual(['open', 'close']);
   });
 });

@@ -1,11 +1,35 @@
-import type { ReactElement, ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { PagedListState } from '../core/pagedList';
+import type { Store } from '../core/store';
 import { t } from '../i18n';
 import { Button } from './Button';
 import { Loading } from './Loading';
 import { colors, fontSize, spacing } from './theme/configTheme';
+import { useController, type StateOf } from './useController';
+
+/**
+ * Binds a list screen's controller: opened on mount and closed on unmount (`useController`), told when its
+ * screen comes back into view and goes out of it. Outside a navigator (a list inside a sheet) there is no focus.
+ */
+export function useListScreen<C extends Store<object> & { focused(): void; blurred(): void }>(
+  create: () => C,
+): [StateOf<C>, C] {
+  const [state, controller] = useController(create);
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const stopFocus = navigation.addListener('focus', () => controller.focused());
+    const stopBlur = navigation.addListener('blur', () => controller.blurred());
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [navigation, controller]);
+  return [state, controller];
+}
 
 /** What the view calls back on the list's controller. */
 export interface PagedListActions {
@@ -27,6 +51,7 @@ export interface PagedListProps<T> {
   emptyHint?: string;
   /** How near the end (in visible lengths) the next page is asked for. */
   endReachedThreshold?: number;
+
   testID?: string;
 }
 
@@ -42,6 +67,10 @@ export function PagedList<T>({
   endReachedThreshold = 0.5,
   testID,
 }: PagedListProps<T>) {
+  const renderItem = useCallback(
+    ({ item, index }: { item: T; index: number }) => renderRow(item, index),
+    [renderRow],
+  );
   const failure: ReactNode = state.error ? (
     <View style={styles.failure} testID="paged-list-error">
       <Text style={styles.failureText}>{state.error}</Text>
@@ -57,7 +86,9 @@ export function PagedList<T>({
       testID={testID}
       data={state.rows}
       keyExtractor={rowKey}
-      renderItem={({ item, index }) => renderRow(item, index)}
+      // A new `renderRow` (the screen's selection or busy marks changed) redraws the mounted rows; a
+      // memoised row component then draws again only when its own props changed.
+      renderItem={renderItem}
       ListHeaderComponent={header}
       ListEmptyComponent={
         state.loading ? (

@@ -20,12 +20,14 @@ import { withBrokenAnswers } from './routes/brokenAnswers';
 import { collectingRoutes } from './routes/collecting';
 import { boxPackingRoutes } from './routes/boxPacking';
 import { fbsRoutes } from './routes/fbs';
+import { financeRoutes } from './routes/finance';
 import { refundRoutes } from './routes/refunds';
 import { fbsWorkbenchRoutes } from './routes/fbsWorkbench';
 import { packBoxRoutes } from './routes/packBoxes';
 import { packStationRoutes } from './routes/packStation';
 import { sessionRoutes, userOfRequest } from './routes/session';
 import { stockTaskRoutes } from './routes/stockTasks';
+import { statisticsRoutes } from './routes/statistics';
 import { stockRoutes } from './routes/stocks';
 import { settingsRoutes } from './routes/settings';
 import type { DemoContext, DemoRoute } from './routes/types';
@@ -51,6 +53,8 @@ export const DEMO_ROUTES: readonly DemoRoute[] = withBrokenAnswers([
   ...refundRoutes,
   ...packStationRoutes,
   ...packBoxRoutes,
+  ...statisticsRoutes,
+  ...financeRoutes,
 ]);
 
 export const DEMO_PORT = 8080;

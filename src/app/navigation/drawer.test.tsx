@@ -109,11 +109,11 @@ describe('drawer and section stacks', () => {
   test('sections appear when the application data arrives, Home staying open', async () => {
     signedIn(null);
     renderApp();
-    expect(await screen.findByTestId('placeholder-Home')).toBeTruthy();
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
     expect(screen.queryByTestId('drawer-item-Tasks')).toBeNull();
     act(() => signedIn(['WAREHOUSE']));
     expect(await screen.findByTestId('drawer-item-Tasks')).toBeTruthy();
-    expect(screen.getByTestId('placeholder-Home')).toBeTruthy();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
   });
 
   test('the tasks menu follows useProductCode at once and its screens have the compact header', async () => {

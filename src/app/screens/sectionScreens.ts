@@ -1,3 +1,4 @@
+import { analyticsScreens } from '@/analytics/screens';
 import { fbsScreens } from '@/fbs/screens';
 import { printingScreens } from '@/printing/screens';
 import { productCardScreens } from '@/product-card/screens';
@@ -25,5 +26,6 @@ export const SECTION_SCREENS: ScreenRegistry = {
   ...refundScreens,
   ...fbsScreens,
   ...packingScreens,
+  ...analyticsScreens,
   ...productCardScreens,
 };

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createFbsBulkActionsController } from './createFbsBulkActionsController';
 import type { BulkMove, FbsBulkProps } from './fbsBulkActionsController';
 import { t } from '../../i18n';
 import { useAuth } from '../../session/AuthProvider';
 import { TaskWidget } from '../../ui/TaskWidget';
+import { Input } from '../../ui/Input';
 import { colors, fontSize, fontWeight, spacing } from '../../ui/theme/configTheme';
 import { useController } from '../../ui/useController';
 import { parseTaskMessageParams, type ServerTask } from '../../vocabulary';
@@ -89,8 +90,8 @@ export function FbsBulkActions(props: FbsBulkProps) {
         <View style={styles.section}>
           <View style={styles.row}>
             <Text style={styles.caption}>{t('fbsOrders.print_target_count')}</Text>
-            <TextInput
-              style={styles.count}
+            <Input
+              containerStyle={styles.count}
               keyboardType="number-pad"
               placeholder={t('all')}
               accessibilityLabel={t('fbsOrders.print_target_count')}
@@ -167,14 +168,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
   caption: { fontSize: fontSize.sm, color: colors.textSecondary },
-  count: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 6,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: 4,
-    minWidth: 80,
-  },
+  count: { minWidth: 80, marginBottom: 0 },
   hint: { fontSize: fontSize.sm, color: colors.textSecondary },
   title: { fontSize: fontSize.md, fontWeight: fontWeight.semibold, color: colors.textPrimary, flex: 1 },
   close: { padding: 4 },

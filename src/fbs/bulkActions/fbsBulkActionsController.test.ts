@@ -9,7 +9,7 @@ import { createMemoryKeyValueStorage } from '../../platform/keyValueStorage';
 import type { ToastMessage } from '../../platform/toast';
 import type { ApplicationData } from '../../services/types';
 import type { ServerTask } from '../../vocabulary';
-import { flush } from '../testing/flush';
+import { flush } from '../../../test/support/waits';
 
 const task = (fields: Partial<ServerTask>) =>
   ({ type: 'FBS_LABELS', createdDate: '2026-03-01', progress: 0, ...fields }) as ServerTask;
@@ -195,5 +195,33 @@ describe('bulk moves', () => {
     expect(run.deps.updateOrders).toHaveBeenCalledWith([2]);
     expect(run.props.onSelectionChange).not.toHaveBeenCalled();
     expect(run.toasts).toEqual([{ type: 'success', text1: 'Обновление заказов запущено' }]);
+  });
+});
+
+describe('after the workbench closed', () => {
+  it.each([
+    ['a label task', (run: ReturnType<typeof setup>) => run.controller.updateLabels(), 'updateLabelsTask'],
+    [
+      'an update of the selected orders',
+      (run: ReturnType<typeof setup>) => {
+        run.controller.move('updateOrders');
+        return flush();
+      },
+      'updateOrders',
+    ],
+  ] as const)('%s answered late neither toasts nor refreshes', async (_, start, call) => {
+    let answer: (value: unknown) => void = () => {};
+    const late = jest.fn(() => new Promise((resolve) => (answer = resolve)));
+    const run = setup({}, { [call]: late });
+    run.withProps({ selectedIds: new Set([1]) });
+    run.controller.open();
+    const running = start(run);
+    run.controller.close();
+    answer(task({ id: 11, status: 'RUNNING' }));
+    await running;
+    await flush();
+    expect(late).toHaveBeenCalledTimes(1);
+    expect(run.toasts).toEqual([]);
+    expect(run.props.onRefresh).not.toHaveBeenCalled();
   });
 });

@@ -190,7 +190,7 @@ export class FbsBulkActionsController extends Store<FbsBulkState> {
     try {
       await action(view, props);
     } catch (error) {
-      props.onError(error, t('fbsOrders.errors.actionFailed'));
+      this.whileOpen(() => props.onError(error, t('fbsOrders.errors.actionFailed')));
     } finally {
       this.setState({ running: false });
     }
@@ -200,7 +200,7 @@ export class FbsBulkActionsController extends Store<FbsBulkState> {
     this.run(false, async (view) => {
       const task = await this.deps.updateLabelsTask(view.printFilter);
       this.setState({ updateTask: task ?? null });
-      this.deps.toast({ type: 'success', text1: t('fbsOrders.labelsLoadingStarted') });
+      this.whileOpen(() => this.deps.toast({ type: 'success', text1: t('fbsOrders.labelsLoadingStarted') }));
     });
 
   downloadLabels = (): Promise<void> =>
@@ -209,7 +209,7 @@ export class FbsBulkActionsController extends Store<FbsBulkState> {
         collectLabelRequest(view.printFilter, this.applicationData),
       );
       this.setState({ downloadTask: task ?? null });
-      this.deps.toast({ type: 'success', text1: t('fbsOrders.labelsTaskStarted') });
+      this.whileOpen(() => this.deps.toast({ type: 'success', text1: t('fbsOrders.labelsTaskStarted') }));
     });
 
   updateTaskDone = (task: ServerTask): void => {
@@ -225,8 +225,10 @@ export class FbsBulkActionsController extends Store<FbsBulkState> {
     if (move === 'updateOrders') {
       void this.run(true, async (current, props) => {
         await this.deps.updateOrders(current.selectedIds);
-        props.onRefresh();
-        this.deps.toast({ type: 'success', text1: t('fbsOrders.ordersUpdateStarted') });
+        this.whileOpen(() => {
+          props.onRefresh();
+          this.deps.toast({ type: 'success', text1: t('fbsOrders.ordersUpdateStarted') });
+        });
       });
       return;
     }
@@ -252,8 +254,10 @@ export class FbsBulkActionsController extends Store<FbsBulkState> {
         await this.deps.moveToCollect(collect, ids, props.filter.organizationId ?? undefined);
       } else if (move === 'shipSelected') await this.deps.collectOrders(ids);
       else await this.deps.returnToNewIds(ids);
-      props.onSelectionChange(new Set());
-      props.onRefresh();
+      this.whileOpen(() => {
+        props.onSelectionChange(new Set());
+        props.onRefresh();
+      });
     });
   }
 

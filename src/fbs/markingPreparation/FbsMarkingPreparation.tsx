@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { createFbsMarkingPreparationController } from './createFbsMarkingPreparationController';
 import {
@@ -16,9 +16,10 @@ import type { FbsMarkingPreview, FbsMarkingProduct } from '../../services/types'
 import { AppModal } from '../../ui/AppModal';
 import { Button } from '../../ui/Button';
 import { DateField } from '../../ui/DateField';
+import { Input } from '../../ui/Input';
 import { colors, fontSize, fontWeight, spacing } from '../../ui/theme/configTheme';
 import { useController } from '../../ui/useController';
-import { FbsMarkingField } from '../markingPreparation';
+import { FbsMarkingField } from '@/vocabulary/markingPreparation';
 
 function ProductSection({
   order,
@@ -55,8 +56,8 @@ function ProductSection({
             {t('fbsMarkingPrep.seriesNumber')}
             {series === 'required' ? ' *' : ''}
           </Text>
-          <TextInput
-            style={styles.input}
+          <Input
+            containerStyle={styles.input}
             accessibilityLabel={t('fbsMarkingPrep.seriesNumber')}
             value={product.seriesNumber ?? ''}
             onChangeText={(text) => controller.setSeries(order, product, text)}
@@ -141,12 +142,6 @@ const styles = StyleSheet.create({
   product: { gap: spacing.xs, borderTopWidth: 1, borderTopColor: colors.borderLight, paddingTop: spacing.xs },
   productTitle: { fontWeight: fontWeight.medium, color: colors.textPrimary },
   label: { fontSize: fontSize.sm, color: colors.textSecondary },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 6,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: 6,
-  },
+  input: { marginBottom: 0 },
   footer: { padding: spacing.md, backgroundColor: colors.surface },
 });

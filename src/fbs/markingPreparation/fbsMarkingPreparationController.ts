@@ -4,7 +4,7 @@ import { t } from '../../i18n';
 import type { DialogRequest } from '../../platform/dialogs';
 import type { ToastMessage } from '../../platform/toast';
 import type { FbsMarkingPreview, FbsMarkingProduct } from '../../services/types';
-import { FbsMarkingField, validateFbsMarkingPreparation } from '../markingPreparation';
+import { FbsMarkingField, validateFbsMarkingPreparation } from '@/vocabulary/markingPreparation';
 
 export interface FbsMarkingPreparationProps {
   /** The orders to load; used only without `initialOrders`. */
@@ -160,7 +160,9 @@ export class FbsMarkingPreparationController extends Store<FbsMarkingState> {
       }
     } catch (error) {
       this.setState({ saving: false });
-      this.deps.toast({ type: 'error', text1: getErrorText(error, t('errors.unknown')) });
+      this.whileOpen(() =>
+        this.deps.toast({ type: 'error', text1: getErrorText(error, t('errors.unknown')) }),
+      );
       return;
     }
     this.setState({ saving: false });

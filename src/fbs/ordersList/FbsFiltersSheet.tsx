@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { FbsOrdersController, FbsOrdersState } from './fbsOrdersController';
 import { t } from '../../i18n';
@@ -9,6 +9,7 @@ import { Button } from '../../ui/Button';
 import { Chip } from '../../ui/Chip';
 import { DateField } from '../../ui/DateField';
 import { Dialog } from '../../ui/Dialog';
+import { Input } from '../../ui/Input';
 import { colors, fontSize, fontWeight, spacing } from '../../ui/theme/configTheme';
 import { canFilterByTag } from '../fbsOrderRules';
 import type { FbsOrderFilter } from '../types';
@@ -119,8 +120,8 @@ export function FbsFiltersSheet({ state, filter, controller, applicationData }: 
           </Section>
         ) : null}
         <Section title={t('fbsOrders.collector')}>
-          <TextInput
-            style={styles.search}
+          <Input
+            containerStyle={styles.search}
             placeholder={t('fbsOrders.collectorSearch')}
             value={state.collectorSearch}
             onChangeText={controller.setCollectorSearch}
@@ -132,8 +133,8 @@ export function FbsFiltersSheet({ state, filter, controller, applicationData }: 
         </Section>
         {canFilterByTag(applicationData?.user?.roles) ? (
           <Section title={t('fbsOrders.tag')}>
-            <TextInput
-              style={styles.search}
+            <Input
+              containerStyle={styles.search}
               placeholder={t('fbsOrders.tagSearch')}
               value={state.tagSearch}
               onChangeText={controller.setTagSearch}
@@ -207,13 +208,6 @@ const styles = StyleSheet.create({
   section: { marginBottom: spacing.md, gap: spacing.xs },
   heading: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.textSecondary },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, alignItems: 'center' },
-  search: {
-    width: '100%',
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 6,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: 6,
-  },
+  search: { width: '100%', marginBottom: 0 },
   footer: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm, marginTop: spacing.sm },
 });

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '../../core/dates';
@@ -13,8 +14,10 @@ import {
   customerLine,
   fbsStatusColor,
   hasLabel,
+  orderActions,
   orderLabel,
   tint,
+  type ActionContext,
   type FbsOrderAction,
 } from '../fbsOrderRules';
 
@@ -81,8 +84,18 @@ function press(order: Order, action: FbsOrderAction, handlers: FbsOrderCardHandl
   }
 }
 
-/** One FBS order: marketplace, status, number, price, dates, buyer, products and the status's actions. */
-export function FbsOrderCard({ order, selected, busy, actions, now, handlers }: Props) {
+/**
+ * One FBS order: marketplace, status, number, price, dates, buyer, products and the status's actions. Drawn
+ * again only when one of its props changes: the handlers are the controller's, `now` moves once a minute.
+ */
+export const FbsOrderCard = memo(function FbsOrderCard({
+  order,
+  selected,
+  busy,
+  actions,
+  now,
+  handlers,
+}: Props) {
   const statusColor = fbsStatusColor(order.status, colors.textSecondary);
   const frame = cardFrameColor(order, selected, now);
   const blacklisted = isOrderBlacklisted(order);
@@ -218,7 +231,17 @@ export function FbsOrderCard({ order, selected, busy, actions, now, handlers }: 
       </View>
     </Pressable>
   );
+});
+
+export interface FbsOrderRowProps extends Omit<Props, 'actions'> {
+  /** The user's roles and the client's properties, one object while they stay the same. */
+  context: ActionContext;
 }
+
+/** The list's row: the card with the actions of its order's status. */
+export const FbsOrderRow = memo(function FbsOrderRow({ context, ...props }: FbsOrderRowProps) {
+  return <FbsOrderCard {...props} actions={orderActions(props.order, context)} />;
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FbsFiltersSheet } from './FbsFiltersSheet';
-import { FbsOrderCard } from './FbsOrderCard';
+import { FbsOrderRow } from './FbsOrderCard';
 import type { FbsOrdersController, FbsOrdersState } from './fbsOrdersController';
 import { useFbsOrders } from './useFbsOrders';
 import { formatDate } from '../../core/dates';
@@ -20,7 +21,6 @@ import {
   activeFilterCount,
   badgeText,
   fbsStatusColor,
-  orderActions,
   tabCount,
   tint,
 } from '../fbsOrderRules';
@@ -141,17 +141,36 @@ function ActiveChips({
   );
 }
 
+const orderKey = (order: Order, index: number) => String(order.id ?? index);
+
 /** The seller's FBS workbench: the orders of one status with live counts, filters, cards and the bulk panel. */
 export function FbsOrdersScreen({ navigation }: ScreenProps<'FbsOrdersList'>) {
   const { applicationData } = useAuth();
-  const { state, list, controller } = useFbsOrders(applicationData, (orderId) =>
+  const [state, controller] = useFbsOrders(applicationData, (orderId) =>
     navigation.navigate('RefundTask', { orderId }),
   );
+  const { list, selection, busyOrderId, now } = state;
   const filter = list.filter;
   const filters = activeFilterCount(filter);
   const loaded = list.rows.length;
-  const context = { properties: applicationData?.properties, roles: applicationData?.user?.roles };
-  const now = controller.now();
+  const properties = applicationData?.properties;
+  const roles = applicationData?.user?.roles;
+  const context = useMemo(() => ({ properties, roles }), [properties, roles]);
+  // Stable while nothing a row shows changed, so a memoised card draws again only when its own props did.
+  const renderOrder = useCallback(
+    (order: Order) =>
+      order.id == null ? null : (
+        <FbsOrderRow
+          order={order}
+          selected={selection.has(order.id)}
+          busy={busyOrderId === order.id}
+          context={context}
+          now={now}
+          handlers={controller}
+        />
+      ),
+    [selection, busyOrderId, context, now, controller],
+  );
   const target = state.labelTarget;
   const targetLine = target ? target.order.products?.[target.lineIndex] : undefined;
   return (
@@ -223,20 +242,10 @@ export function FbsOrdersScreen({ navigation }: ScreenProps<'FbsOrdersList'>) {
           testID="fbs-orders-list"
           state={list}
           list={controller}
-          rowKey={(order, index) => String(order.id ?? index)}
+          rowKey={orderKey}
           emptyText={`${t('fbsOrders.empty')}\n${t('fbsOrders.emptyHint')}`}
-          renderRow={(order) =>
-            order.id == null ? null : (
-              <FbsOrderCard
-                order={order}
-                selected={state.selection.has(order.id)}
-                busy={state.busyOrderId === order.id}
-                actions={orderActions(order, context)}
-                now={now}
-                handlers={controller}
-              />
-            )
-          }
+          endReachedThreshold={0.3}
+          renderRow={renderOrder}
         />
       </View>
       <FbsBulkActions

@@ -16,7 +16,7 @@ export function createFbsOrdersController(
   options: Pick<FbsOrdersDeps, 'openRefund'> & Partial<FbsOrdersDeps>,
 ): FbsOrdersController {
   return new FbsOrdersController({
-    findOrder: (filter) => fbsService.findOrder(filter),
+    findOrder: (filter, signal) => fbsService.findOrder(filter, signal),
     countOrder: () => fbsService.countOrder() as Promise<FbsCountRow[]>,
     importOrders: (stocks) => fbsService.importOrders(stocks),
     findTags: (query) => tagService.find(query),

@@ -3,7 +3,8 @@ import { createFakeClock, type FakeClock } from '../../core/testing/fakeClock';
 import type { Order } from '../../orders/types';
 import { createRecordingDialogs } from '../../platform/dialogs/fake';
 import type { ToastMessage } from '../../platform/toast';
-import { flush } from '../testing/flush';
+import { flush } from '../../../test/support/waits';
+import { noticeChange } from '../../core/changeNotices';
 
 const apiError = (status: number, error: string, localMessage?: string) =>
   Object.assign(new Error('Request failed'), { response: { status, data: { error, localMessage } } });
@@ -90,6 +91,23 @@ describe('count poll and the new-orders banner', () => {
     expect(run.clock.pending()).toBe(0);
   });
 
+  it('adds counts given as text as numbers', async () => {
+    const run = setup();
+    run.counts.push(
+      [{ status: 'CREATED', quantity: '4' as never }],
+      [
+        { status: 'CREATED', quantity: '5' as never },
+        { status: 'CREATED', quantity: 2 },
+      ],
+    );
+    run.controller.open();
+    await flush();
+    run.clock.advance(COUNT_POLL_MS);
+    await flush();
+    expect(run.controller.state.banner).toEqual({ visible: true, count: 3 });
+    run.controller.close();
+  });
+
   it('a failed poll keeps the last rows and shows nothing', async () => {
     const run = setup();
     run.counts.push([{ status: 'CREATED', quantity: 2 }]);
@@ -150,7 +168,7 @@ describe('filters and paging', () => {
     run.controller.close();
   });
 
-  it('a failed next page is reported and asked for again, so no page is skipped', async () => {
+  it('a failed next page shows in the list (no toast) and is asked for again, so no page is skipped', async () => {
     const full = Array.from({ length: 50 }, (_, i) => ({ id: i + 1 }));
     const findOrder = jest
       .fn()
@@ -161,7 +179,8 @@ describe('filters and paging', () => {
     run.controller.open();
     await flush();
     await run.controller.loadMore();
-    expect(run.toasts).toEqual([{ type: 'error', text1: 'Сервер занят' }]);
+    expect(run.toasts).toEqual([]);
+    expect(run.controller.state.list.error).toBe('Сервер занят');
     expect(run.controller.list.state.rows).toHaveLength(50);
     await run.controller.loadMore();
     expect(findOrder.mock.calls.map(([filter]) => filter.page)).toEqual([1, 2, 2]);
@@ -169,12 +188,36 @@ describe('filters and paging', () => {
     run.controller.close();
   });
 
-  it('a failed first page falls back to the load text', async () => {
+  it('a failed first page falls back to the load text, in the list only', async () => {
     const run = setup({ findOrder: jest.fn().mockRejectedValue(new Error('')) });
     run.controller.open();
     await flush();
-    expect(run.toasts).toEqual([{ type: 'error', text1: 'Не удалось загрузить заказы' }]);
+    expect(run.controller.state.list.error).toBe('Не удалось загрузить заказы');
+    expect(run.toasts).toEqual([]);
     run.controller.close();
+  });
+
+  it('a tab load superseded by another is aborted and never reported', async () => {
+    const signals: AbortSignal[] = [];
+    const findOrder = jest.fn(
+      (_filter: unknown, signal: AbortSignal) =>
+        new Promise<never>((_, reject) => {
+          signals.push(signal);
+          signal.addEventListener('abort', () =>
+            reject(Object.assign(new Error('canceled'), { code: 'ERR_CANCELED', name: 'CanceledError' })),
+          );
+        }),
+    );
+    const run = setup({ findOrder });
+    run.controller.open();
+    run.controller.selectStatus('PACKING');
+    await flush();
+    expect(signals[0]!.aborted).toBe(true);
+    expect(signals[1]!.aborted).toBe(false);
+    expect(run.toasts).toEqual([]);
+    expect(run.controller.state.list.error).toBeNull();
+    run.controller.close();
+    expect(signals[1]!.aborted).toBe(true);
   });
 
   it('the tag search waits 250 ms, drops an answer overtaken by newer typing and stops with the sheet', async () => {
@@ -318,12 +361,105 @@ describe('card actions', () => {
     await run.controller.refundStock({ id: 2 });
     expect(run.deps.openRefund).toHaveBeenCalledWith(2);
     expect(run.dialogs.shown).toEqual([]);
+    run.controller.blurred();
     run.controller.focused();
     await flush();
     expect(run.deps.findOrder).toHaveBeenCalledTimes(2);
+    run.controller.blurred();
     run.controller.focused();
     await flush();
     expect(run.deps.findOrder).toHaveBeenCalledTimes(2);
+    run.controller.close();
+  });
+
+  it('an order changed on another screen reloads the list on return; one changed while in view does not', async () => {
+    const run = setup();
+    run.controller.open();
+    await flush();
+    noticeChange('order');
+    run.controller.blurred();
+    run.controller.focused();
+    await flush();
+    expect(run.deps.findOrder).toHaveBeenCalledTimes(1);
+    run.controller.blurred();
+    noticeChange('stock');
+    run.controller.focused();
+    await flush();
+    expect(run.deps.findOrder).toHaveBeenCalledTimes(1);
+    run.controller.blurred();
+    noticeChange('order');
+    run.controller.focused();
+    await flush();
+    expect(run.deps.findOrder).toHaveBeenCalledTimes(2);
+    expect(run.controller.state.list.refreshing).toBe(false);
+    run.controller.close();
+  });
+
+  it('after a stock return the list reloads over the loaded orders; a failed reload keeps them', async () => {
+    const findOrder = jest
+      .fn()
+      .mockResolvedValueOnce({ rows: rows(1, 2), count: 2 })
+      .mockImplementationOnce(async () => {
+        // While the reload runs the orders stay on screen.
+        expect(run.controller.orders.map((order) => order.id)).toEqual([1, 2]);
+        throw new Error('Network Error');
+      });
+    const run = setup({ findOrder });
+    run.controller.open();
+    await flush();
+    await run.controller.refundStock({ id: 2 });
+    run.dialogs.press('Подтверждение');
+    await flush();
+    expect(findOrder).toHaveBeenCalledTimes(2);
+    expect(run.controller.orders.map((order) => order.id)).toEqual([1, 2]);
+    expect(run.controller.state.list).toMatchObject({ loading: false, refreshing: false });
+    expect(run.controller.state.list.error).not.toBeNull();
+    run.controller.close();
+  });
+
+  it.each([
+    [
+      'a stock reservation that succeeds',
+      { forceReserveStock: 'resolve' },
+      (c: FbsOrdersController) => c.reserveStock({ id: 1 }),
+    ],
+    [
+      'a status move that fails',
+      { collectOrder: 'reject' },
+      (c: FbsOrdersController) => c.statusMove({ id: 1 }, 'collect'),
+    ],
+  ] as const)('%s after the workbench closed shows nothing', async (_, call, act) => {
+    const [name, outcome] = Object.entries(call)[0]!;
+    let settle: () => void = () => {};
+    const late = jest.fn(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          settle = outcome === 'resolve' ? resolve : () => reject(apiError(500, 'x', 'Сбой'));
+        }),
+    );
+    const run = setup({ [name]: late });
+    run.controller.open();
+    await flush();
+    const running = act(run.controller);
+    run.controller.close();
+    settle();
+    await running;
+    expect(late).toHaveBeenCalledTimes(1);
+    expect(run.toasts).toEqual([]);
+  });
+
+  it('two presses on "collect" send one request', async () => {
+    let release = () => {};
+    const collectOrder = jest.fn(() => new Promise<void>((resolve) => (release = resolve)));
+    const run = setup({ collectOrder });
+    run.controller.open();
+    await flush();
+    const first = run.controller.statusMove({ id: 1 }, 'collect');
+    const second = run.controller.statusMove({ id: 1 }, 'collect');
+    release();
+    await Promise.all([first, second]);
+    expect(collectOrder).toHaveBeenCalledTimes(1);
+    expect(run.controller.orders.map((order) => order.id)).toEqual([2]);
     run.controller.close();
   });
 
@@ -357,6 +493,26 @@ describe('card actions', () => {
     expect(run.controller.orders[0]).toMatchObject({ blacklisted: true, customer: { blacklisted: true } });
     await run.controller.toggleBlacklist(run.controller.orders[0]!);
     expect(run.deps.removeFromBlacklist).toHaveBeenCalledWith(7);
+    expect(run.toasts.map((toast) => toast.text1)).toEqual([
+      'Клиент добавлен в чёрный список',
+      'Клиент удалён из чёрного списка',
+    ]);
+    run.controller.close();
+  });
+
+  it('the blacklist toast follows the action asked for when the answer has no flag', async () => {
+    const order = { id: 1, customer: { id: 7, name: 'Анна' } };
+    const run = setup({
+      findOrder: jest.fn(async () => ({ rows: [order], count: 1 })),
+      addToBlacklist: jest.fn(async () => ({ id: 7 })),
+      removeFromBlacklist: jest.fn(async () => undefined),
+    });
+    run.controller.open();
+    await flush();
+    await run.controller.toggleBlacklist(order);
+    expect(run.controller.orders[0]).toMatchObject({ blacklisted: true });
+    await run.controller.toggleBlacklist(run.controller.orders[0]!);
+    expect(run.controller.orders[0]).toMatchObject({ blacklisted: false, customer: { blacklisted: false } });
     expect(run.toasts.map((toast) => toast.text1)).toEqual([
       'Клиент добавлен в чёрный список',
       'Клиент удалён из чёрного списка',

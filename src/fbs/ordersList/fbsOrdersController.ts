@@ -1,9 +1,9 @@
 import type { Clock, TimerHandle } from '../../core/clock';
 import { getErrorText } from '../../core/errorText';
-import { isCancelledRequest } from '../../core/errors';
+import { ListScreenController, type ListScreenState } from '../../core/listScreenController';
 import { log } from '../../core/log';
 import { PagedListController, type PageAnswer } from '../../core/pagedList';
-import { Store } from '../../core/store';
+import { SearchWait } from '../../core/searchWait';
 import { t } from '../../i18n';
 import type { Order } from '../../orders/types';
 import type { DialogRequest } from '../../platform/dialogs';
@@ -33,7 +33,7 @@ export const TAG_SEARCH_MS = 250;
 
 /** What the workbench asks of the server and the device. */
 export interface FbsOrdersDeps {
-  findOrder(filter: FbsOrderFilter): Promise<PageAnswer<Order>>;
+  findOrder(filter: FbsOrderFilter, signal: AbortSignal): Promise<PageAnswer<Order>>;
   countOrder(): Promise<FbsCountRow[]>;
   importOrders(stocks: boolean): Promise<unknown>;
   findTags(query: {
@@ -65,9 +65,8 @@ export interface FbsOrdersDeps {
   clock: Clock;
 }
 
-export interface FbsOrdersState {
+export interface FbsOrdersState extends ListScreenState<Order, FbsOrderFilter> {
   counts: readonly FbsCountRow[];
-  selection: ReadonlySet<number>;
   banner: { visible: boolean; count: number };
   importing: boolean;
   busyOrderId: number | null;
@@ -88,43 +87,47 @@ type StatusMove =
  * The FBS workbench: one status's orders page by page on the paged list, the live tab counts with the
  * new-orders banner, the selection and the card actions.
  */
-export class FbsOrdersController extends Store<FbsOrdersState> {
-  readonly list: PagedListController<Order, FbsOrderFilter>;
+export class FbsOrdersController extends ListScreenController<Order, FbsOrderFilter, FbsOrdersState> {
   private applicationData: ApplicationData | null = null;
   private lastCreated = 0;
   private bannerTimer: TimerHandle | null = null;
-  private tagTimer: TimerHandle | null = null;
+  private readonly tagWait: SearchWait;
   private tagGeneration = 0;
   private refundOpened = false;
 
   constructor(private readonly deps: FbsOrdersDeps) {
-    super({
-      counts: [],
-      selection: new Set(),
-      banner: { visible: false, count: 0 },
-      importing: false,
-      busyOrderId: null,
-      labelTarget: null,
-      filtersOpen: false,
-      collectorSearch: '',
-      tagSearch: '',
-      tags: [],
-      pickedDeliveryDate: null,
-      pickedCloseDate: null,
-      markingOpen: false,
-    });
-    this.list = new PagedListController<Order, FbsOrderFilter>({
+    // A failed page shows in the list, never as a toast: a superseded load is aborted with its signal.
+    const list = new PagedListController<Order, FbsOrderFilter>({
       filter: { ...DEFAULT_FBS_FILTER },
       limit: FBS_PAGE_SIZE,
-      fetchPage: async (request) => {
-        try {
-          return await deps.findOrder(request);
-        } catch (error) {
-          if (!isCancelledRequest(error)) this.report(error, t('fbsOrders.errors.loadFailed'));
-          throw error;
-        }
-      },
+      fetchPage: (request, signal) => deps.findOrder(request, signal),
       describeError: (error) => getErrorText(error, t('fbsOrders.errors.loadFailed')),
+    });
+    super(
+      list,
+      {
+        counts: [],
+        banner: { visible: false, count: 0 },
+        importing: false,
+        busyOrderId: null,
+        labelTarget: null,
+        filtersOpen: false,
+        collectorSearch: '',
+        tagSearch: '',
+        tags: [],
+        pickedDeliveryDate: null,
+        pickedCloseDate: null,
+        markingOpen: false,
+      },
+      {
+        selectionKey: (order) => (typeof order.id === 'number' ? order.id : undefined),
+        kinds: ['order'],
+        // The cards' overdue frame is read against a clock that moves once a minute.
+        minuteClock: deps.clock,
+      },
+    );
+    this.tagWait = new SearchWait(deps.clock, TAG_SEARCH_MS, () => {
+      void this.searchTags(this.tagGeneration);
     });
   }
 
@@ -145,22 +148,21 @@ export class FbsOrdersController extends Store<FbsOrdersState> {
   }
 
   protected override onOpen(): void {
-    this.list.open();
-    this.addCleanup(() => this.list.close());
+    super.onOpen();
     void this.pollCounts();
     const poll = this.deps.clock.setInterval(() => void this.pollCounts(), COUNT_POLL_MS);
     this.addCleanup(() => this.deps.clock.clearInterval(poll));
     this.addCleanup(() => {
       if (this.bannerTimer !== null) this.deps.clock.clearTimeout(this.bannerTimer);
-      if (this.tagTimer !== null) this.deps.clock.clearTimeout(this.tagTimer);
+      this.tagWait.cancel();
       this.tagGeneration++;
     });
   }
 
-  /** The failure report: logged, then its text in an error toast. */
+  /** The failure report: logged, then its text in an error toast while the screen is open. */
   report(error: unknown, fallback: string): void {
     log.error('API Error:', error);
-    this.deps.toast({ type: 'error', text1: fbsFailureText(error, fallback) });
+    this.whileOpen(() => this.deps.toast({ type: 'error', text1: fbsFailureText(error, fallback) }));
   }
 
   async pollCounts(): Promise<void> {
@@ -211,24 +213,12 @@ export class FbsOrdersController extends Store<FbsOrdersState> {
   selectStatus = (status: string): void => this.updateFilter({ status });
 
   /** Pull-to-refresh, the bulk panel, the banner and the import: page 1 again and the counts; the selection stays. */
-  refresh = async (): Promise<void> => {
+  override refresh = async (): Promise<void> => {
     void this.pollCounts();
     await this.list.refresh();
   };
 
-  loadMore = (): Promise<void> => this.list.loadMore();
-
   // Selection
-
-  setSelection = (ids: ReadonlySet<number>): void => this.setState({ selection: new Set(ids) });
-
-  toggleSelected = (order: Order): void => {
-    if (typeof order.id !== 'number') return;
-    const selection = new Set(this.state.selection);
-    if (selection.has(order.id)) selection.delete(order.id);
-    else selection.add(order.id);
-    this.setState({ selection });
-  };
 
   allLoadedSelected(): boolean {
     const orders = this.orders;
@@ -255,8 +245,7 @@ export class FbsOrdersController extends Store<FbsOrdersState> {
 
   closeFilters = (): void => {
     this.tagGeneration++;
-    if (this.tagTimer !== null) this.deps.clock.clearTimeout(this.tagTimer);
-    this.tagTimer = null;
+    this.tagWait.cancel();
     this.setState({ filtersOpen: false });
   };
 
@@ -269,14 +258,11 @@ export class FbsOrdersController extends Store<FbsOrdersState> {
 
   /** Only the newest search lands, and none after the sheet closed. */
   private scheduleTagSearch(): void {
-    if (this.tagTimer !== null) this.deps.clock.clearTimeout(this.tagTimer);
+    this.tagWait.cancel();
     // Only users who see the tag section search for tags.
     if (!canFilterByTag(this.applicationData?.user?.roles)) return;
-    const generation = ++this.tagGeneration;
-    this.tagTimer = this.deps.clock.setTimeout(() => {
-      this.tagTimer = null;
-      void this.searchTags(generation);
-    }, TAG_SEARCH_MS);
+    this.tagGeneration++;
+    this.tagWait.push(this.state.tagSearch);
   }
 
   private async searchTags(generation: number): Promise<void> {
@@ -373,7 +359,12 @@ export class FbsOrdersController extends Store<FbsOrdersState> {
     await this.runMove(order, id, move);
   };
 
-  private async runMove(order: Order, id: number, move: StatusMove): Promise<void> {
+  /** One move of an order at a time: a second press while the first runs sends nothing. */
+  private runMove(order: Order, id: number, move: StatusMove): Promise<void> {
+    return this.exclusive(`move:${id}`, () => this.sendMove(order, id, move)).then(() => undefined);
+  }
+
+  private async sendMove(order: Order, id: number, move: StatusMove): Promise<void> {
     const calls: Record<StatusMove, () => Promise<unknown>> = {
       collect: () => this.deps.collectOrder(id),
       toCollect: () => this.deps.moveOrderToCollect(id, !this.properties.doNotMoveToCollect),
@@ -395,6 +386,7 @@ export class FbsOrdersController extends Store<FbsOrdersState> {
       this.report(error, t(fallback));
       return;
     }
+    if (this.isClosed) return;
     this.removeOrder(order);
     void this.pollCounts();
     if (move === 'toPurchase')
@@ -408,7 +400,7 @@ export class FbsOrdersController extends Store<FbsOrdersState> {
     const id = order.id;
     try {
       await this.withBusy(order, () => this.deps.forceReserveStock(id));
-      this.deps.toast({ type: 'success', text1: t('fbsOrders.stocksReserved') });
+      this.whileOpen(() => this.deps.toast({ type: 'success', text1: t('fbsOrders.stocksReserved') }));
     } catch (error) {
       this.report(error, t('fbsOrders.errors.actionFailed'));
     }
@@ -419,6 +411,7 @@ export class FbsOrdersController extends Store<FbsOrdersState> {
     const id = order.id;
     try {
       const answer = await this.withBusy(order, () => this.deps.updateOrder(id));
+      if (this.isClosed) return;
       this.replaceOrder(answer, order);
       this.deps.toast({ type: 'success', text1: t('fbsOrders.orderUpdated') });
       void this.pollCounts();
@@ -437,6 +430,7 @@ export class FbsOrdersController extends Store<FbsOrdersState> {
       this.report(error, t('fbsOrders.errors.actionFailed'));
       return;
     }
+    if (this.isClosed) return;
     if (Array.isArray(codes) && codes.length > 0) {
       this.refundOpened = true;
       this.deps.openRefund(id);
@@ -455,6 +449,7 @@ export class FbsOrdersController extends Store<FbsOrdersState> {
   private async returnStock(order: Order, id: number): Promise<void> {
     try {
       const answer = await this.withBusy(order, () => this.deps.returnStock(id));
+      if (this.isClosed) return;
       this.deps.toast(
         answer?.stockReturned
           ? { type: 'success', text1: t('fbsOrders.stockReturned') }
@@ -466,18 +461,22 @@ export class FbsOrdersController extends Store<FbsOrdersState> {
     }
   }
 
-  /** Page 1 and the counts without the pull-to-refresh indicator. */
+  /** Page 1 and the counts without the pull-to-refresh indicator, over the orders shown. */
   private reloadQuietly(): Promise<void> {
     void this.pollCounts();
-    return this.list.setFilter((filter) => filter);
+    return this.list.reload();
   }
 
-  /** The screen came back into view: only a return from the refund screen reloads. */
-  focused = (): void => {
-    if (!this.refundOpened) return;
+  /** A return from the refund screen reloads, as does a return after an order changed elsewhere. */
+  protected override wantsReturnReload(): boolean {
+    const opened = this.refundOpened;
     this.refundOpened = false;
-    void this.reloadQuietly();
-  };
+    return opened;
+  }
+
+  protected override onReturn(): Promise<void> {
+    return this.reloadQuietly();
+  }
 
   private async openAddress(address: string | undefined): Promise<void> {
     const url = webAddressOrNull(address);
@@ -532,11 +531,14 @@ export class FbsOrdersController extends Store<FbsOrdersState> {
       const answer = (await (listed
         ? this.deps.removeFromBlacklist(customerId)
         : this.deps.addToBlacklist(customerId))) as Order['customer'];
-      const blacklisted = Boolean(answer?.blacklisted);
-      this.replaceOrder({ ...order, customer: answer ?? order.customer, blacklisted }, order);
+      if (this.isClosed) return;
+      // The toast says what was asked for; the answer's flag, when it has one, is what the card shows.
+      const blacklisted = typeof answer?.blacklisted === 'boolean' ? answer.blacklisted : !listed;
+      const customer = answer && typeof answer === 'object' ? answer : order.customer;
+      this.replaceOrder({ ...order, customer: { ...customer, blacklisted }, blacklisted }, order);
       this.deps.toast({
         type: 'success',
-        text1: t(blacklisted ? 'orders.customerBlacklistAdded' : 'orders.customerBlacklistRemoved'),
+        text1: t(listed ? 'orders.customerBlacklistRemoved' : 'orders.customerBlacklistAdded'),
       });
     } catch (error) {
       this.report(error, t('fbsOrders.errors.updateFailed'));
@@ -549,7 +551,4 @@ export class FbsOrdersController extends Store<FbsOrdersState> {
   setMarkingOpen = (markingOpen: boolean): void => this.setState({ markingOpen });
 
   orderName = orderLabel;
-
-  /** The moment the cards' overdue rule is read against. */
-  now = (): number => this.deps.clock.now();
 }

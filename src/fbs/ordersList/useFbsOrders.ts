@@ -1,22 +1,15 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
 import { createFbsOrdersController } from './createFbsOrdersController';
 import type { ApplicationData } from '../../services/types';
-import { useController } from '../../ui/useController';
+import { useListScreen } from '../../ui/PagedList';
 
-/** The workbench's controller and its paged list, bound to the screen's life and focus. */
+/** The workbench's controller with its paged list, bound to the screen's life and focus. */
 export function useFbsOrders(
   applicationData: ApplicationData | null | undefined,
   openRefund: (orderId: number) => void,
 ) {
-  const [state, controller] = useController(() => createFbsOrdersController({ openRefund }));
-  const list = useSyncExternalStore(
-    controller.list.subscribe,
-    controller.list.getSnapshot,
-    controller.list.getSnapshot,
-  );
+  const [state, controller] = useListScreen(() => createFbsOrdersController({ openRefund }));
   useEffect(() => controller.setApplicationData(applicationData), [controller, applicationData]);
-  useFocusEffect(useCallback(() => controller.focused(), [controller]));
-  return { state, list, controller };
+  return [state, controller] as const;
 }

@@ -1,47 +1,40 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createSuppliesController } from './createSuppliesController';
-import {
-  canDeleteSupply,
-  supplyMoves,
-  supplyNumber,
-  type SuppliesController,
-  type SuppliesState,
-} from './suppliesController';
+import { canDeleteSupply, supplyMoves, supplyNumber, type SuppliesController } from './suppliesController';
 import { formatDate } from '../../core/dates';
 import { getWarehouseName } from '../../core/helpers';
 import { t } from '../../i18n';
 import { useAuth } from '../../session/AuthProvider';
 import { Chip } from '../../ui/Chip';
+import { Input } from '../../ui/Input';
 import { Loading } from '../../ui/Loading';
-import { PagedList } from '../../ui/PagedList';
+import { PagedList, useListScreen } from '../../ui/PagedList';
 import type { ScreenProps } from '../../ui/routes';
 import { ServiceIcon } from '../../ui/ServiceIcon';
 import { colors, fontSize, fontWeight, spacing } from '../../ui/theme/configTheme';
-import { useController } from '../../ui/useController';
 import { SUPPLY_STATUS_COLORS } from '../../vocabulary';
 import type { Supply } from '../types';
 
-function SupplyRow({
+/** One supply; drawn again only when its record or its selection changes. */
+const SupplyRow = memo(function SupplyRow({
   supply,
-  state,
+  selected,
   controller,
 }: {
   supply: Supply;
-  state: SuppliesState;
+  selected: boolean;
   controller: SuppliesController;
 }) {
   const { applicationData } = useAuth();
-  const selected = supply.id != null && state.selection.includes(supply.id);
   const color = (supply.status && SUPPLY_STATUS_COLORS[supply.status]) || colors.textSecondary;
   return (
     <Pressable
       testID={`supply-${supply.id}`}
       onPress={() => controller.press(supply)}
-      onLongPress={() => controller.toggleSelection(supply)}
+      onLongPress={() => controller.toggleSelected(supply)}
       style={[styles.row, selected ? { borderColor: colors.primary } : null]}
     >
       <View style={styles.line}>
@@ -49,7 +42,7 @@ function SupplyRow({
           accessibilityRole="checkbox"
           accessibilityState={{ checked: selected, disabled: !!supply.deleted }}
           disabled={!!supply.deleted}
-          onPress={() => controller.toggleSelection(supply)}
+          onPress={() => controller.toggleSelected(supply)}
           hitSlop={8}
         >
           <Ionicons
@@ -122,20 +115,25 @@ function SupplyRow({
       </View>
     </Pressable>
   );
-}
+});
 
 /** The client's marketplace supplies with their status moves, deletion and the way into a supply. */
 export function SuppliesScreen({ navigation }: ScreenProps<'Supplies'>) {
   const { applicationData } = useAuth();
-  const [state, controller] = useController(() =>
+  const [state, controller] = useListScreen(() =>
     createSuppliesController({ openDetail: (supplyId) => navigation.navigate('SupplyDetail', { supplyId }) }),
   );
-  const list = useSyncExternalStore(
-    controller.list.subscribe,
-    controller.list.getSnapshot,
-    controller.list.getSnapshot,
+  const { list, selection } = state;
+  const renderSupply = useCallback(
+    (supply: Supply) => (
+      <SupplyRow
+        supply={supply}
+        selected={supply.id != null && selection.has(supply.id)}
+        controller={controller}
+      />
+    ),
+    [selection, controller],
   );
-  useFocusEffect(useCallback(() => controller.focused(), [controller]));
   const organizations = applicationData?.user?.client?.clientOrganizations ?? [];
   const filter = list.filter;
   if (list.loading && list.rows.length === 0) return <Loading message={t('loading')} fullScreen />;
@@ -143,11 +141,9 @@ export function SuppliesScreen({ navigation }: ScreenProps<'Supplies'>) {
     <View style={styles.screen} testID="supplies-screen">
       <View style={styles.header}>
         <Text style={styles.title}>
-          {state.selection.length > 0
-            ? t('supplies.selectedCount', { count: state.selection.length })
-            : t('supplies.title')}
+          {selection.size > 0 ? t('supplies.selectedCount', { count: selection.size }) : t('supplies.title')}
         </Text>
-        {state.selection.length > 0 ? (
+        {selection.size > 0 ? (
           <>
             <Pressable
               accessibilityRole="button"
@@ -178,25 +174,18 @@ export function SuppliesScreen({ navigation }: ScreenProps<'Supplies'>) {
           />
         </Pressable>
       </View>
-      <View style={styles.search}>
-        <Ionicons name="search" size={16} color={colors.textSecondary} />
-        <TextInput
-          style={styles.grow}
-          placeholder={t('supplies.search')}
-          autoCorrect={false}
-          value={state.search}
-          onChangeText={controller.setSearch}
-        />
-        {state.search ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('clear')}
-            onPress={() => controller.setSearch('')}
-          >
-            <Ionicons name="close-circle" size={16} color={colors.textSecondary} />
-          </Pressable>
-        ) : null}
-      </View>
+      <Input
+        containerStyle={styles.search}
+        placeholder={t('supplies.search')}
+        autoCorrect={false}
+        value={state.search}
+        onChangeText={controller.setSearch}
+        leftIcon={<Ionicons name="search" size={16} color={colors.textSecondary} />}
+        rightIcon={
+          state.search ? <Ionicons name="close-circle" size={16} color={colors.textSecondary} /> : undefined
+        }
+        onRightIconPress={controller.clearSearch}
+      />
       {state.filterPanel ? (
         <View style={styles.filters}>
           {organizations.length > 1 ? (
@@ -233,7 +222,8 @@ export function SuppliesScreen({ navigation }: ScreenProps<'Supplies'>) {
         list={controller}
         rowKey={(supply, index) => String(supply.id ?? index)}
         emptyText={t('supplies.noSupplies')}
-        renderRow={(supply) => <SupplyRow supply={supply} state={state} controller={controller} />}
+        endReachedThreshold={0.3}
+        renderRow={renderSupply}
       />
     </View>
   );
@@ -249,17 +239,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   title: { flex: 1, fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.textPrimary },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    margin: spacing.sm,
-    paddingHorizontal: spacing.sm,
-    backgroundColor: colors.surface,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
+  search: { margin: spacing.sm },
   filters: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, paddingHorizontal: spacing.sm },
   row: {
     backgroundColor: colors.surface,

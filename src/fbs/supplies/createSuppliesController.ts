@@ -6,7 +6,7 @@ import { supplyService } from '../../services';
 
 export function createSuppliesController(options: Pick<SuppliesDeps, 'openDetail'> & Partial<SuppliesDeps>) {
   return new SuppliesController({
-    findSupply: (filter) => supplyService.findSupply({ ...filter }),
+    findSupply: (filter, signal) => supplyService.findSupply({ ...filter }, signal),
     closeSupply: (id, status) => supplyService.closeSupply(id, status),
     removeSupply: (id) => supplyService.removeSupply(id),
     toast: showToast,

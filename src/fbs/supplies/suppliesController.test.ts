@@ -2,7 +2,7 @@ import { SUPPLY_SEARCH_MS, SuppliesController, supplyMoves, type SuppliesDeps } 
 import { createFakeClock } from '../../core/testing/fakeClock';
 import { createRecordingDialogs } from '../../platform/dialogs/fake';
 import type { ToastMessage } from '../../platform/toast';
-import { flush } from '../testing/flush';
+import { flush } from '../../../test/support/waits';
 
 const supplies = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, status: 'CREATED' }));
@@ -68,6 +68,8 @@ describe('supplies list', () => {
     await flush();
     run.controller.setOrganization(4);
     await flush();
+    // The first showing loaded already; a return into view loads page 1 again.
+    run.controller.blurred();
     run.controller.focused();
     await flush();
     expect(run.calls().slice(1)).toEqual([
@@ -81,7 +83,7 @@ describe('supplies list', () => {
     expect(run.calls().at(-1)).not.toHaveProperty('query');
   });
 
-  it('a failed page shows the load toast and keeps the rows', async () => {
+  it('a failed page shows in the list only and keeps the rows', async () => {
     const findSupply = jest
       .fn()
       .mockResolvedValueOnce({ rows: supplies(1, 20) })
@@ -90,19 +92,39 @@ describe('supplies list', () => {
     run.controller.focused();
     await flush();
     await run.controller.loadMore();
-    expect(run.toasts).toEqual([{ type: 'error', text1: 'Не удалось загрузить данные' }]);
+    expect(run.toasts).toEqual([]);
+    expect(run.controller.state.list.error).toBe('Не удалось загрузить данные');
     expect(run.controller.list.state.rows).toHaveLength(20);
+  });
+
+  it('passes the list signal to the service: a superseded load is aborted, and so is the last one on close', async () => {
+    const signals: AbortSignal[] = [];
+    const findSupply = jest.fn(
+      (_filter: unknown, signal: AbortSignal) =>
+        new Promise<never>((_, reject) => {
+          signals.push(signal);
+          signal.addEventListener('abort', () => reject(new Error('canceled')));
+        }),
+    );
+    const run = setup({ findSupply });
+    run.controller.toggleActual();
+    await flush();
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, false]);
+    run.controller.close();
+    await flush();
+    expect(signals[1]!.aborted).toBe(true);
+    expect(run.toasts).toEqual([]);
   });
 
   it('a deleted supply is never selected; while selecting, a tap selects instead of opening', () => {
     const run = setup();
-    run.controller.toggleSelection({ id: 1, deleted: true });
+    run.controller.toggleSelected({ id: 1, deleted: true });
     run.controller.press({ id: 2 });
     expect(run.deps.openDetail).toHaveBeenCalledWith(2);
-    run.controller.toggleSelection({ id: 3 });
+    run.controller.toggleSelected({ id: 3 });
     run.controller.press({ id: 2 });
     run.controller.press({ id: 1, deleted: true });
-    expect(run.controller.state.selection).toEqual([3, 2]);
+    expect([...run.controller.state.selection]).toEqual([3, 2]);
     expect(run.deps.openDetail).toHaveBeenCalledTimes(1);
   });
 
@@ -132,20 +154,39 @@ describe('supplies list', () => {
     expect(run.deps.findSupply).toHaveBeenCalledTimes(2);
   });
 
-  it('bulk deletion goes one by one, stops at the first refusal, empties the selection and reloads', async () => {
+  it('bulk deletion goes one by one, stops at the first refusal, says how many went and keeps the rest selected', async () => {
     const removeSupply = jest.fn().mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error(''));
     const run = setup({ removeSupply });
-    run.controller.focused();
     await flush();
-    for (const id of [1, 2, 3]) run.controller.toggleSelection({ id });
+    for (const id of [1, 2, 3]) run.controller.toggleSelected({ id });
     run.controller.deleteSelected();
     expect(run.dialogs.shown[0]?.message).toBe('Удалить выбранные поставки (3)?');
     run.dialogs.press('Удалить');
     await flush();
     expect(removeSupply.mock.calls).toEqual([[1], [2]]);
-    expect(run.toasts).toEqual([{ type: 'error', text1: 'Не удалось удалить' }]);
-    expect(run.controller.state).toMatchObject({ selection: [], deleting: false });
+    expect(run.toasts).toEqual([
+      { type: 'error', text1: 'Удалено поставок: 1 из 3', text2: 'Не удалось удалить' },
+    ]);
+    expect([...run.controller.state.selection]).toEqual([2, 3]);
+    expect(run.controller.state.deleting).toBe(false);
     expect(run.deps.findSupply).toHaveBeenCalledTimes(2);
+  });
+
+  it('a bulk deletion refused at once deletes nothing and keeps the selection; one that went through empties it', async () => {
+    const removeSupply = jest.fn().mockRejectedValueOnce(new Error('')).mockResolvedValue(undefined);
+    const run = setup({ removeSupply });
+    await flush();
+    for (const id of [1, 2]) run.controller.toggleSelected({ id });
+    run.controller.deleteSelected();
+    run.dialogs.press('Удалить');
+    await flush();
+    expect(run.toasts).toEqual([{ type: 'error', text1: 'Не удалось удалить' }]);
+    expect([...run.controller.state.selection]).toEqual([1, 2]);
+    run.controller.deleteSelected();
+    run.dialogs.press('Удалить');
+    await flush();
+    expect(run.toasts.at(-1)).toEqual({ type: 'success', text1: 'Удалено поставок: 2' });
+    expect(run.controller.state.selection.size).toBe(0);
   });
 
   test.each([

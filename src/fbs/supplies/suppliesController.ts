@@ -1,8 +1,8 @@
-import type { Clock, TimerHandle } from '../../core/clock';
+import type { Clock } from '../../core/clock';
 import { getErrorText } from '../../core/errorText';
+import { ListScreenController, type ListScreenState } from '../../core/listScreenController';
 import { log } from '../../core/log';
 import { PagedListController, type PageAnswer } from '../../core/pagedList';
-import { Store } from '../../core/store';
 import { t } from '../../i18n';
 import type { DialogRequest } from '../../platform/dialogs';
 import type { ToastMessage } from '../../platform/toast';
@@ -28,7 +28,10 @@ export const DEFAULT_SUPPLY_FILTER: SupplyFilter = Object.freeze({
 });
 
 export interface SuppliesDeps {
-  findSupply(filter: SupplyFilter & { page: number; limit: number }): Promise<PageAnswer<Supply>>;
+  findSupply(
+    filter: SupplyFilter & { page: number; limit: number },
+    signal: AbortSignal,
+  ): Promise<PageAnswer<Supply>>;
   closeSupply(supplyId: number, status: string): Promise<unknown>;
   removeSupply(id: number): Promise<unknown>;
   openDetail(supplyId: number): void;
@@ -37,12 +40,9 @@ export interface SuppliesDeps {
   clock: Clock;
 }
 
-export interface SuppliesState {
-  /** Supply ids in the order they were selected. */
-  selection: readonly number[];
+export interface SuppliesState extends ListScreenState<Supply, SupplyFilter> {
   deleting: boolean;
   filterPanel: boolean;
-  search: string;
 }
 
 export type SupplyMove = {
@@ -80,71 +80,51 @@ export function supplyMoves(status: string | null | undefined): SupplyMove[] {
 
 export const canDeleteSupply = (supply: Supply) => supply.status === 'CREATED';
 
+/** The filter with the changes; a change to `undefined` removes its field. */
+function withChanges(filter: SupplyFilter, changes: Partial<SupplyFilter>): SupplyFilter {
+  const next = { ...filter, ...changes };
+  for (const [key, value] of Object.entries(changes))
+    if (value === undefined) delete next[key as keyof SupplyFilter];
+  return next;
+}
+
 export const supplyNumber = (supply: Supply) => String(supply.externalId || supply.id || '');
 
 /** The client's marketplace supplies, newest first, with their status moves and deletion. */
-export class SuppliesController extends Store<SuppliesState> {
-  readonly list: PagedListController<Supply, SupplyFilter>;
-  private searchTimer: TimerHandle | null = null;
-  private listOpened = false;
-
+export class SuppliesController extends ListScreenController<Supply, SupplyFilter, SuppliesState> {
   constructor(private readonly deps: SuppliesDeps) {
-    super({ selection: [], deleting: false, filterPanel: false, search: '' });
-    this.list = new PagedListController<Supply, SupplyFilter>({
+    // A failed page shows in the list, never as a toast: a superseded load is aborted with its signal.
+    const list = new PagedListController<Supply, SupplyFilter>({
       filter: { ...DEFAULT_SUPPLY_FILTER },
       limit: SUPPLY_PAGE_SIZE,
-      fetchPage: async (request) => {
+      fetchPage: async (request, signal) => {
         try {
-          return await deps.findSupply(request);
+          return await deps.findSupply(request, signal);
         } catch (error) {
-          log.error('Error loading supplies:', error);
-          deps.toast({ type: 'error', text1: t('errors.loadFailed') });
+          if (!signal.aborted) log.error('Error loading supplies:', error);
           throw error;
         }
       },
       describeError: () => t('errors.loadFailed'),
     });
+    super(
+      list,
+      { deleting: false, filterPanel: false },
+      {
+        search: {
+          wait: SUPPLY_SEARCH_MS,
+          clock: deps.clock,
+          apply: (filter, text) => withChanges(filter, { query: text.trim() || undefined }),
+        },
+        // Page 1 again on every return: a supply's detail changes its orders and figures.
+        refreshOnEveryFocus: true,
+        selectionKey: (supply) => (typeof supply.id === 'number' ? supply.id : undefined),
+      },
+    );
   }
-
-  protected override onOpen(): void {
-    this.addCleanup(() => {
-      this.list.close();
-      this.listOpened = false;
-      if (this.searchTimer !== null) this.deps.clock.clearTimeout(this.searchTimer);
-    });
-  }
-
-  /** Each time the screen gains focus (its opening included): page 1 as a refresh. */
-  focused = (): void => {
-    if (this.listOpened) {
-      void this.list.refresh();
-      return;
-    }
-    this.listOpened = true;
-    this.list.open();
-  };
-
-  refresh = (): Promise<void> => this.list.refresh();
-
-  loadMore = (): Promise<void> => this.list.loadMore();
-
-  setSearch = (text: string): void => {
-    this.setState({ search: text });
-    if (this.searchTimer !== null) this.deps.clock.clearTimeout(this.searchTimer);
-    this.searchTimer = this.deps.clock.setTimeout(() => {
-      this.searchTimer = null;
-      const query = text.trim() || undefined;
-      if (query !== this.list.state.filter.query) this.updateFilter({ query });
-    }, SUPPLY_SEARCH_MS);
-  };
 
   updateFilter(changes: Partial<SupplyFilter>): void {
-    void this.list.setFilter((filter) => {
-      const next = { ...filter, ...changes };
-      for (const [key, value] of Object.entries(changes))
-        if (value === undefined) delete next[key as keyof SupplyFilter];
-      return next;
-    });
+    void this.list.setFilter((filter) => withChanges(filter, changes));
   }
 
   toggleFilterPanel = (): void => this.setState({ filterPanel: !this.state.filterPanel });
@@ -152,20 +132,14 @@ export class SuppliesController extends Store<SuppliesState> {
   toggleActual = (): void => this.updateFilter({ actual: !this.list.state.filter.actual });
   toggleDeleted = (): void => this.updateFilter({ deleted: !this.list.state.filter.deleted });
 
-  toggleSelection = (supply: Supply): void => {
-    const id = supply.id;
-    if (typeof id !== 'number' || supply.deleted) return;
-    const selection = this.state.selection.includes(id)
-      ? this.state.selection.filter((selected) => selected !== id)
-      : [...this.state.selection, id];
-    this.setState({ selection });
-  };
-
-  clearSelection = (): void => this.setState({ selection: [] });
+  /** A deleted supply is never selected. */
+  protected override canSelect(supply: Supply): boolean {
+    return super.canSelect(supply) && !supply.deleted;
+  }
 
   /** A tap selects while a selection is under way, else opens the detail. */
   press = (supply: Supply): void => {
-    if (this.state.selection.length > 0) this.toggleSelection(supply);
+    if (this.state.selection.size > 0) this.toggleSelected(supply);
     else if (typeof supply.id === 'number') this.deps.openDetail(supply.id);
   };
 
@@ -181,15 +155,18 @@ export class SuppliesController extends Store<SuppliesState> {
           text: t('confirm'),
           onPress: () =>
             void this.deps.closeSupply(id, status).then(
-              () => {
-                this.deps.toast({ type: 'success', text1: t('supplies.statusChanged') });
-                return this.list.refresh();
-              },
-              (error: unknown) =>
-                this.deps.toast({
-                  type: 'error',
-                  text1: getErrorText(error, t('errors.statusChangeFailed')),
+              () =>
+                this.whileOpen(() => {
+                  this.deps.toast({ type: 'success', text1: t('supplies.statusChanged') });
+                  return this.list.refresh();
                 }),
+              (error: unknown) =>
+                this.whileOpen(() =>
+                  this.deps.toast({
+                    type: 'error',
+                    text1: getErrorText(error, t('errors.statusChangeFailed')),
+                  }),
+                ),
             ),
         },
       ],
@@ -209,12 +186,15 @@ export class SuppliesController extends Store<SuppliesState> {
           style: 'destructive',
           onPress: () =>
             void this.deps.removeSupply(id).then(
-              () => {
-                this.deps.toast({ type: 'success', text1: t('supplies.supplyDeleted') });
-                return this.list.refresh();
-              },
+              () =>
+                this.whileOpen(() => {
+                  this.deps.toast({ type: 'success', text1: t('supplies.supplyDeleted') });
+                  return this.list.refresh();
+                }),
               (error: unknown) =>
-                this.deps.toast({ type: 'error', text1: getErrorText(error, t('errors.deleteFailed')) }),
+                this.whileOpen(() =>
+                  this.deps.toast({ type: 'error', text1: getErrorText(error, t('errors.deleteFailed')) }),
+                ),
             ),
         },
       ],
@@ -234,16 +214,35 @@ export class SuppliesController extends Store<SuppliesState> {
     });
   };
 
+  /** One by one; the first refusal stops the rest, which stay selected, and says how many went. */
   private async runBulkDelete(ids: number[]): Promise<void> {
     this.setState({ deleting: true });
+    let deleted = 0;
     try {
-      for (const id of ids) await this.deps.removeSupply(id);
-      this.deps.toast({ type: 'success', text1: t('supplies.bulkDeleted', { count: ids.length }) });
+      for (const id of ids) {
+        await this.deps.removeSupply(id);
+        deleted++;
+      }
+      this.whileOpen(() =>
+        this.deps.toast({ type: 'success', text1: t('supplies.bulkDeleted', { count: deleted }) }),
+      );
     } catch (error) {
-      this.deps.toast({ type: 'error', text1: getErrorText(error, t('errors.deleteFailed')) });
+      this.whileOpen(() =>
+        this.deps.toast(
+          deleted > 0
+            ? {
+                type: 'error',
+                text1: t('supplies.bulkDeletedPart', { count: deleted, total: ids.length }),
+                text2: getErrorText(error, t('errors.deleteFailed')),
+              }
+            : { type: 'error', text1: getErrorText(error, t('errors.deleteFailed')) },
+        ),
+      );
     }
-    // What was deleted before a refusal leaves the list as well.
-    this.setState({ selection: [] });
+    if (this.isClosed) return;
+    // What was deleted leaves the list and the selection; what was not stays selected.
+    const gone = new Set(ids.slice(0, deleted));
+    this.setSelection([...this.state.selection].filter((id) => !gone.has(id)));
     await this.list.refresh();
     this.setState({ deleting: false });
   }

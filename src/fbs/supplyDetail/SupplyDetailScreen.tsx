@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { createSupplyDetailController } from './createSupplyDetailController';
 import {
@@ -14,6 +14,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { Button } from '../../ui/Button';
 import { Dialog } from '../../ui/Dialog';
 import type { ScreenProps } from '../../ui/routes';
+import { Input } from '../../ui/Input';
 import { colors, fontSize, fontWeight, spacing } from '../../ui/theme/configTheme';
 import { useController } from '../../ui/useController';
 
@@ -70,8 +71,8 @@ function TransferDialog({
             />
           </View>
           {state.mode === 'new' ? (
-            <TextInput
-              style={styles.input}
+            <Input
+              containerStyle={styles.input}
               placeholder={t('name')}
               maxLength={SUPPLY_NAME_LIMIT}
               editable={!busy}
@@ -80,8 +81,8 @@ function TransferDialog({
             />
           ) : (
             <>
-              <TextInput
-                style={styles.input}
+              <Input
+                containerStyle={styles.input}
                 placeholder={t('supplyTransfer.search')}
                 maxLength={SUPPLY_NAME_LIMIT}
                 editable={!busy}
@@ -176,12 +177,6 @@ const styles = StyleSheet.create({
   gap: { gap: spacing.sm, marginVertical: spacing.sm },
   row: { flexDirection: 'row', gap: spacing.sm, flexWrap: 'wrap' },
   end: { justifyContent: 'flex-end' },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 6,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: 6,
-  },
+  input: { marginBottom: 0 },
   target: { borderWidth: 1, borderColor: colors.border, borderRadius: 6, padding: spacing.sm },
 });

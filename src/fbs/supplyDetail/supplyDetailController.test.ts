@@ -2,7 +2,8 @@ import { SupplyDetailController, TARGET_SEARCH_MS, type SupplyDetailDeps } from 
 import { createFakeClock } from '../../core/testing/fakeClock';
 import { createRecordingDialogs } from '../../platform/dialogs/fake';
 import type { Supply } from '../types';
-import { flush } from '../testing/flush';
+import { flush } from '../../../test/support/waits';
+import { changeVersion } from '../../core/changeNotices';
 
 const supply: Supply = {
   id: 3,
@@ -63,9 +64,12 @@ describe('supply detail', () => {
     run.controller.setNewName('');
     run.controller.submit();
     expect(run.dialogs.shown[0]?.title).toBe('Перенести заказ для довоза');
+    const notices = changeVersion('order');
     run.dialogs.press('Подтверждение');
     await flush();
     expect(run.deps.transferOrderToSupply).toHaveBeenCalledWith(3, 10, undefined, '');
+    // The order lists reload when they next come into view.
+    expect(changeVersion('order')).toBe(notices + 1);
     expect(run.controller.state.result).toEqual({ id: 9, name: 'WB-9' });
     expect(run.deps.getSupplyById).toHaveBeenCalledTimes(2);
     run.controller.setNewName('я'.repeat(130));

@@ -1,5 +1,7 @@
-import type { Clock, TimerHandle } from '../../core/clock';
+import { noticeChange } from '../../core/changeNotices';
+import type { Clock } from '../../core/clock';
 import { getErrorText } from '../../core/errorText';
+import { SearchWait } from '../../core/searchWait';
 import { Store } from '../../core/store';
 import { t } from '../../i18n';
 import type { Order } from '../../orders/types';
@@ -59,7 +61,7 @@ const isWholeId = (value: number) => Number.isInteger(value) && value > 0;
 
 /** One supply with its orders, and the move of a Wildberries order into another supply for a later delivery. */
 export class SupplyDetailController extends Store<SupplyDetailState> {
-  private searchTimer: TimerHandle | null = null;
+  private readonly searchWait: SearchWait;
   private searchGeneration = 0;
   private roles: readonly string[] = [];
 
@@ -81,6 +83,9 @@ export class SupplyDetailController extends Store<SupplyDetailState> {
       transferring: false,
       result: null,
       labelOpening: false,
+    });
+    this.searchWait = new SearchWait(deps.clock, TARGET_SEARCH_MS, () => {
+      void this.searchTargets(this.searchGeneration);
     });
   }
 
@@ -153,18 +158,13 @@ export class SupplyDetailController extends Store<SupplyDetailState> {
 
   private stopSearch(): void {
     this.searchGeneration++;
-    if (this.searchTimer !== null) this.deps.clock.clearTimeout(this.searchTimer);
-    this.searchTimer = null;
+    this.searchWait.cancel();
     if (this.state.searching) this.setState({ searching: false });
   }
 
   private scheduleSearch(): void {
     this.stopSearch();
-    const generation = this.searchGeneration;
-    this.searchTimer = this.deps.clock.setTimeout(() => {
-      this.searchTimer = null;
-      void this.searchTargets(generation);
-    }, TARGET_SEARCH_MS);
+    this.searchWait.push(this.state.search);
   }
 
   private async searchTargets(generation: number): Promise<void> {
@@ -220,6 +220,8 @@ export class SupplyDetailController extends Store<SupplyDetailState> {
         mode === 'existing' ? (target ?? undefined) : undefined,
         mode === 'new' ? newName : undefined,
       );
+      // The order left this supply: the order lists show it on their next showing.
+      noticeChange('order');
       this.setState({ result, error: '' });
       this.stopSearch();
       await this.load();
@@ -238,7 +240,7 @@ export class SupplyDetailController extends Store<SupplyDetailState> {
       const order = (await this.deps.updateLabel(orderId)) as Order | null;
       const address = buildOrderPdfUrl(order, this.deps.apiBase());
       if (!address || !HTTPS_LABEL.test(address)) throw new Error(t('supplyTransfer.labelPending'));
-      await this.deps.openUrl(address);
+      await this.whileOpen(() => this.deps.openUrl(address));
     } catch (error) {
       this.setState({ error: getErrorText(error, t('supplyTransfer.labelPending')) });
     } finally {

@@ -496,6 +496,13 @@ export const OFFICE_EN: Dictionary = {
     codeAlreadyScanned: 'This marking code is already linked to the order',
     markControlCharacters: 'The marking code holds characters that are not allowed',
   },
+  charts: {
+    noDataToShow: 'No data to display',
+    loss: 'Loss',
+    ordersByType: 'Orders by type',
+    revenueByMarketplace: 'Revenue by marketplace',
+    thousandShort: 'K',
+  },
   dashboard: {
     ordersAndSales: 'Orders and sales',
     profit: 'Profit',

@@ -70,6 +70,7 @@ export const WAREHOUSE_EN: Dictionary = {
     underConstruction: 'This section is under development',
   },
   stocks: {
+    allKinds: 'FBS and FBO stocks',
     excludeUnplacedStock: 'Do not send stock that is not placed in a cell',
     title: 'Stocks',
     description: 'Manage warehouse stock',
@@ -995,6 +996,7 @@ export const WAREHOUSE_EN: Dictionary = {
     bulkDeleteButton: 'Delete selected',
     bulkDeleteConfirm: 'Delete the selected supplies ({{count}})?',
     bulkDeleted: 'Supplies deleted: {{count}}',
+    bulkDeletedPart: 'Supplies deleted: {{count}} of {{total}}',
     noEmptySelected: 'None of the selected supplies is empty',
     selectedCount: 'Selected: {{count}}',
     importFromWb: 'Load from Wildberries',

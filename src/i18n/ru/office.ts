@@ -574,6 +574,13 @@ export const OFFICE_RU: Dictionary = {
     codeAlreadyScanned: 'Этот код маркировки уже привязан к заказу',
     markControlCharacters: 'Код маркировки содержит недопустимые символы',
   },
+  charts: {
+    noDataToShow: 'Нет данных для отображения',
+    loss: 'Убыток',
+    ordersByType: 'Заказы по типам',
+    revenueByMarketplace: 'Выручка по маркетплейсам',
+    thousandShort: 'тыс',
+  },
   dashboard: {
     ordersAndSales: 'Заказы и продажи',
     profit: 'Прибыль',

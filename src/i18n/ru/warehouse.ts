@@ -70,6 +70,7 @@ export const WAREHOUSE_RU: Dictionary = {
     underConstruction: 'Раздел в разработке',
   },
   stocks: {
+    allKinds: 'Остатки FBS и FBO',
     excludeUnplacedStock: 'Не отправлять остатки без размещения в ячейке',
     title: 'Остатки',
     description: 'Управление остатками на складе',
@@ -996,6 +997,7 @@ export const WAREHOUSE_RU: Dictionary = {
     bulkDeleteButton: 'Удалить выбранные',
     bulkDeleteConfirm: 'Удалить выбранные поставки ({{count}})?',
     bulkDeleted: 'Удалено поставок: {{count}}',
+    bulkDeletedPart: 'Удалено поставок: {{count}} из {{total}}',
     noEmptySelected: 'Среди выбранных нет пустых поставок',
     selectedCount: 'Выбрано: {{count}}',
     importFromWb: 'Загрузить из Wildberries',

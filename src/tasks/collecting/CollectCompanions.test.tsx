@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { CollectCompanions } from './CollectCompanions';
+import { CollectCompanions } from '@/tasks/shared/CollectCompanions';
 import { visibleProductLines } from './collectOrder/productRows';
 import { line, product } from './testing/collectHarness';
 

@@ -4,7 +4,7 @@ import { CollectFboTaskScreen } from './collectFbo/CollectFboTaskScreen';
 import { CollectOrderTaskScreen } from './collectOrder/CollectOrderTaskScreen';
 import { CollectTaskScreen } from './collectTask/CollectTaskScreen';
 
-export { CollectCompanions, type CollectCompanionsProps } from './CollectCompanions';
+export { CollectCompanions, type CollectCompanionsProps } from '@/tasks/shared/CollectCompanions';
 
 export const collectingScreens: ScreenRegistry = {
   CollectOrderTask: CollectOrderTaskScreen,

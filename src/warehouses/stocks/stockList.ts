@@ -22,7 +22,8 @@ export class StockList<F extends StockFilterBase> extends PagedListController<St
     filter: F,
     fetchPage: (request: PageRequest<F>, signal: AbortSignal) => Promise<PageAnswer<StockRow>>,
   ) {
-    super({ filter, fetchPage, limit: STOCK_PAGE_SIZE });
+    // A product may be listed once per SKU: the SKU tells the rows apart.
+    super({ filter, fetchPage, limit: STOCK_PAGE_SIZE, rowKey: (row) => row.skuId ?? undefined });
   }
 
   /** After a saved change: the product's rows show the new stock; nothing reloads. */

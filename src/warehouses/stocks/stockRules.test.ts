@@ -4,7 +4,6 @@ import {
   buildStockMergePlan,
   canEditStocks,
   checkStockValue,
-  digitsOnly,
   getDefaultStocksWarehouse,
   groupProductStock,
   groupQuantity,
@@ -82,17 +81,20 @@ describe('who may change stocks', () => {
 });
 
 describe('the editor value', () => {
-  it('keeps the digits only of what is typed', () => {
-    expect(digitsOnly('1a2-3 ')).toBe('123');
-  });
-
   it.each([
     ['', { error: 'stocks.errors.invalidValue' }],
     ['-', { error: 'stocks.errors.invalidValue' }],
     ['-3', { error: 'stocks.errors.negativeValue' }],
-    ['2147483647', { value: 2147483647 }],
-    ['2147483648', { error: 'stocks.errors.tooLargeValue' }],
+    ['999999999', { value: 999999999 }],
+    ['1000000000', { error: 'stocks.errors.tooLargeValue' }],
     ['007', { value: 7 }],
+    [' 12 ', { value: 12 }],
+    // Never the leading digits or the digits alone: 2, 25, 1 or 12 would be a wrong stock.
+    ['2,5', { error: 'stocks.errors.invalidValue' }],
+    ['2.5', { error: 'stocks.errors.invalidValue' }],
+    ['1e3', { error: 'stocks.errors.invalidValue' }],
+    ['12abc', { error: 'stocks.errors.invalidValue' }],
+    ['-5', { error: 'stocks.errors.negativeValue' }],
   ])('%j gives %j', (text, expected) => {
     expect(checkStockValue(text)).toEqual(expected);
   });

@@ -5,11 +5,10 @@ import { lookupTable } from '../../vocabulary/enumeration';
 import { Role } from '../../vocabulary/roles';
 import { SERVICE_STATUS_COLORS } from '../../vocabulary/stock';
 import type { GroupProduct, ProductGroup } from '../../services/groupService';
+import { readCount } from '@/vocabulary/numbers';
+
 import type { Warehouse } from '../types';
 import type { StockKind, StockPresence, StockRow } from './types';
-
-/** The largest stock the server stores (a signed 32-bit whole number). */
-export const MAX_STOCK = 2147483647;
 
 /** Stock screens page 20 rows at a time. */
 export const STOCK_PAGE_SIZE = 20;
@@ -107,21 +106,19 @@ export function initialStock(
   return product.stock ?? 0;
 }
 
-/** The field keeps the digits only, of what is typed and of what is pasted. */
-export const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
+export const isStockChanged = (text: string, initial: number): boolean => readCount(text) !== initial;
 
-/** The field's whole number (its leading digits, after an optional minus), or NaN. */
-export const readStockText = (text: string): number => (text === '' ? NaN : parseInt(text, 10));
-
-export const isStockChanged = (text: string, initial: number): boolean => readStockText(text) !== initial;
-
-/** The value to send, or the dictionary key of why it is refused. */
+/**
+ * The value to send, or the dictionary key of why it is refused: the field holds a count, and "2,5", "1e3"
+ * or "12abc" are refused rather than sent as 25, 1 or 12.
+ */
 export function checkStockValue(text: string): { value: number } | { error: string } {
-  const value = readStockText(text);
-  if (!Number.isFinite(value)) return { error: 'stocks.errors.invalidValue' };
-  if (value < 0) return { error: 'stocks.errors.negativeValue' };
-  if (value > MAX_STOCK) return { error: 'stocks.errors.tooLargeValue' };
-  return { value };
+  const value = readCount(text);
+  if (value !== undefined) return { value };
+  const typed = text.trim();
+  if (/^-\d+$/.test(typed)) return { error: 'stocks.errors.negativeValue' };
+  if (/^\d+$/.test(typed)) return { error: 'stocks.errors.tooLargeValue' };
+  return { error: 'stocks.errors.invalidValue' };
 }
 
 /** Every row of the product gets the saved stock; its other figures stay. */
@@ -207,3 +204,7 @@ export function sendStatusBadge(status: string | null | undefined): { symbol: st
 export function stockRuleText(rule: string): string {
   return t(`stocks.rule.${rule}`) || rule;
 }
+
+/** A stock row's key in a list: its product's id, else its place. */
+export const stockRowKey = (row: { id?: number | null; skuId?: number | null }, index: number): string =>
+  String(row.id ?? `row-${index}`);

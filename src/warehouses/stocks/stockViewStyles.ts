@@ -36,16 +36,8 @@ export const stockStyles = StyleSheet.create({
   tabText: { color: colors.textSecondary, fontSize: fontSize.md },
   tabTextChosen: { color: colors.primary, fontWeight: fontWeight.semibold },
   bar: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.md },
-  search: {
-    flex: 1,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: borderRadius.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    backgroundColor: colors.surface,
-    fontSize: fontSize.md,
-  },
+  /** The kit's search field in a bar: it takes the free width, without the form's bottom margin. */
+  searchBox: { flex: 1, marginBottom: 0 },
   chips: {
     flexDirection: 'row',
     gap: spacing.sm,

@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { formatDate } from '../../core/dates';
@@ -32,7 +33,8 @@ function Line({ label, value }: { label: string; value: string }) {
   );
 }
 
-function HistoryCard({
+/** One operation; drawn again only when its group or its fold changes. */
+const HistoryCard = memo(function HistoryCard({
   group,
   warehouseId,
   expanded,
@@ -90,14 +92,28 @@ function HistoryCard({
         : null}
     </View>
   );
-}
+});
 
 /** The operations recorded for warehouse items, one card per operation. */
 export function WmsItemHistoryScreen({ route }: ScreenProps<'WmsItemHistory'>) {
   const params = route.params ?? {};
   const [state, controller] = useWmsItemHistory(params);
   const { applicationData } = useAuth();
-  const { list, summary } = state;
+  const { list, summary, expanded } = state;
+  const names = applicationData as HistoryNames | null;
+  const { warehouseId } = params;
+  const renderGroup = useCallback(
+    (group: WmsItemHistoryGroup) => (
+      <HistoryCard
+        group={group}
+        warehouseId={warehouseId}
+        expanded={expanded === group.key}
+        controller={controller}
+        names={names}
+      />
+    ),
+    [warehouseId, expanded, controller, names],
+  );
   if (!state.settled && list.rows.length === 0) return <Loading fullScreen message={t('loading')} />;
 
   return (
@@ -132,19 +148,12 @@ export function WmsItemHistoryScreen({ route }: ScreenProps<'WmsItemHistory'>) {
       <Text style={[s.secondary, { paddingHorizontal: spacing.md }]}>{`${t('total')}: ${list.count}`}</Text>
       <PagedList
         state={{ ...list, rows: state.groups }}
-        list={controller.list}
+        list={controller}
         rowKey={(group) => group.key}
-        renderRow={(group) => (
-          <HistoryCard
-            group={group}
-            warehouseId={params.warehouseId}
-            expanded={state.expanded === group.key}
-            controller={controller}
-            names={applicationData as HistoryNames | null}
-          />
-        )}
+        renderRow={renderGroup}
         emptyText={`📋\n${t('wms.noHistory')}`}
         testID="history-list"
+        endReachedThreshold={0.3}
       />
     </View>
   );

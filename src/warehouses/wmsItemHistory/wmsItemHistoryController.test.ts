@@ -1,7 +1,7 @@
 import type { Reply } from '../../../test/fakeServer';
 import { startLoopbackApi } from '../../services/testing/loopback';
 import { warehouseService } from '../../services/warehouseService';
-import { until } from '../testing/until';
+import { until } from '../../../test/support/waits';
 import { WmsItemHistoryController, type WmsItemHistoryParams } from './wmsItemHistoryController';
 
 const api = startLoopbackApi();

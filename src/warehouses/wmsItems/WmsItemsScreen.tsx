@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { formatDate } from '../../core/dates';
@@ -40,22 +41,23 @@ function Line({ label, value, color }: { label: string; value: string | number; 
   );
 }
 
-function ItemCard({
+/** One item; drawn again only when its record or its busy mark changes. */
+const ItemCard = memo(function ItemCard({
   item,
   controller,
   busy,
-  openHistory,
+  onHistory,
 }: {
   item: WmsItem;
   controller: WmsItemsController;
   busy: boolean;
-  openHistory(): void;
+  onHistory(item: WmsItem): void;
 }) {
   const product = item.sku?.product;
   const status = item.status ?? '';
   const color = WMS_ITEM_STATUS_COLORS[status] ?? colors.textSecondary;
   const run: Record<WmsItemAction, () => void> = {
-    history: openHistory,
+    history: () => onHistory(item),
     removeReserve: () => void controller.removeReserve(item),
     markLost: () => void controller.markLost(item),
     delete: () => void controller.remove(item),
@@ -122,12 +124,23 @@ function ItemCard({
       </View>
     </View>
   );
-}
+});
 
 /** The client's warehouse items, narrowed by a search, a status tab and an own-warehouse chip. */
 export function WmsItemsScreen({ navigation, route }: ScreenProps<'WmsItems'>) {
   const { state, controller, own } = useWmsItems(route.params ?? {});
-  const { list } = state;
+  const { list, busyItem } = state;
+  const openHistory = useCallback(
+    (item: WmsItem) =>
+      navigation.navigate('WmsItemHistory', { itemId: item.id, skuId: item.skuId ?? undefined }),
+    [navigation],
+  );
+  const renderItem = useCallback(
+    (item: WmsItem) => (
+      <ItemCard item={item} controller={controller} busy={busyItem === item.id} onHistory={openHistory} />
+    ),
+    [controller, busyItem, openHistory],
+  );
   if (!state.settled && list.rows.length === 0) {
     return <Loading fullScreen message={t('loading')} />;
   }
@@ -183,20 +196,12 @@ export function WmsItemsScreen({ navigation, route }: ScreenProps<'WmsItems'>) {
       {header}
       <PagedList
         state={list}
-        list={controller.list}
+        list={controller}
         rowKey={(item, index) => `${item.id}-${index}`}
-        renderRow={(item) => (
-          <ItemCard
-            item={item}
-            controller={controller}
-            busy={state.busyItem === item.id}
-            openHistory={() =>
-              navigation.navigate('WmsItemHistory', { itemId: item.id, skuId: item.skuId ?? undefined })
-            }
-          />
-        )}
+        renderRow={renderItem}
         emptyText={`📦\n${t('wms.noItems')}\n${t('wms.noItemsDescription')}`}
         testID="wms-items-list"
+        endReachedThreshold={0.3}
       />
     </View>
   );

@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 
 import { getFbsWarehouses } from '../../core/helpers';
-import { useController } from '../../ui/useController';
+import { useListScreen } from '../../ui/PagedList';
 import { createWmsItemsController } from '../createWarehouseControllers';
 import type { Warehouse } from '../types';
 import { useWarehouseData } from '../useWarehouseData';
@@ -17,7 +17,7 @@ export function useWmsItems(params: WmsItemsParams) {
       }),
     [warehouses],
   );
-  const [state, controller] = useController(() => createWmsItemsController(params));
+  const [state, controller] = useListScreen(() => createWmsItemsController(params));
   const { productId, skuId, cellId, warehouseId } = params;
   useEffect(
     () => controller.setParams({ productId, skuId, cellId, warehouseId }),

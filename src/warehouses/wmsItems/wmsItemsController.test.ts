@@ -2,7 +2,7 @@ import type { RecordedRequest, Reply } from '../../../test/fakeServer';
 import { startLoopbackApi } from '../../services/testing/loopback';
 import { warehouseService } from '../../services/warehouseService';
 import { recordingFeedback } from '../testing/feedback';
-import { until } from '../testing/until';
+import { until } from '../../../test/support/waits';
 import type { Warehouse, WmsItem } from '../types';
 import { itemActions, shownQuantity, WmsItemsController, type WmsItemsParams } from './wmsItemsController';
 

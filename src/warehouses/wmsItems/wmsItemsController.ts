@@ -37,7 +37,6 @@ export interface WmsItemsFilter {
 }
 
 export interface WmsItemsState extends ListScreenState<WmsItem, WmsItemsFilter> {
-  search: string;
   tab: WmsStatusTab;
   /** The chosen own warehouse; undefined for all of them. */
   warehouseId?: number;
@@ -89,7 +88,9 @@ export class WmsItemsController extends ListScreenController<WmsItem, WmsItemsFi
         fetchPage: (request) =>
           deps.warehouses.findItems({ ...request, ...SORT }) as Promise<PageAnswer<WmsItem>>,
       }),
-      { search: '', tab: 'all' },
+      { tab: 'all' },
+      // Every change of the text loads page 1 at once; an older answer that lands late is dropped.
+      { search: { wait: 0, apply: (filter, text) => ({ ...filter, query: text || undefined }) } },
     );
     this.params = { ...params };
   }
@@ -115,12 +116,6 @@ export class WmsItemsController extends ListScreenController<WmsItem, WmsItemsFi
     const { search, tab, warehouseId } = this.state;
     void this.list.setFilter(WmsItemsController.filterOf(this.params, search, tab, warehouseId));
   }
-
-  /** Every change of the text loads page 1 at once; an older answer that lands late is dropped. */
-  setSearch = (search: string): void => {
-    this.setState({ search });
-    this.reload();
-  };
 
   setTab = (tab: WmsStatusTab): void => {
     this.setState({ tab });

@@ -13,7 +13,7 @@ import { OptionRow } from '../../../ui/OptionRow';
 import { SwitchRow } from '@/ui/form/SwitchRow';
 import type { ScreenProps } from '../../../ui/routes';
 import { colors, fontSize, fontWeight, spacing } from '../../../ui/theme/configTheme';
-import { CollectCompanions } from '../CollectCompanions';
+import { CollectCompanions } from '@/tasks/shared/CollectCompanions';
 import { isTokenRejectionCurrent } from '@/tasks/shared/crptToken';
 import { CrptTokenWarning } from '@/tasks/shared/CrptTokenWarning';
 import { formatExpirationDate, getMinimumExpirationDate } from '@/tasks/shared/markingRules';

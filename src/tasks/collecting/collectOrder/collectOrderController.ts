@@ -1,6 +1,6 @@
 import { hasBarcode, isMark } from '@/core/helpers';
 import { Store } from '@/core/store';
-import { needsSetMarkingPreparation } from '@/fbs/markingPreparation';
+import { needsSetMarkingPreparation } from '@/vocabulary/markingPreparation';
 import { t } from '@/i18n';
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { ToastMessage } from '@/platform/toast';

@@ -6,7 +6,7 @@ import { Button } from '../../../ui/Button';
 import { Chip } from '../../../ui/Chip';
 import type { ScreenProps } from '../../../ui/routes';
 import { colors, fontSize, fontWeight, spacing } from '../../../ui/theme/configTheme';
-import { CollectCompanions } from '../CollectCompanions';
+import { CollectCompanions } from '@/tasks/shared/CollectCompanions';
 import { COLLECT_COUNTS, type CollectTaskController, type CollectTaskState } from './collectTaskController';
 import { useCollectTask } from './useCollectTask';
 

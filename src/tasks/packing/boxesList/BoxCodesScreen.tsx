@@ -2,11 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import type { ProductCode } from '@/tasks/collecting/types';
-import { PagedList } from '@/ui/PagedList';
+import { PagedList, useListScreen } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
 import { fontSize, spacing } from '@/ui/theme/configTheme';
 import { useTheme } from '@/ui/theme/useTheme';
-import { useController } from '@/ui/useController';
 import { boxCodeRow } from './boxCodesList';
 import { createBoxCodesController } from './createBoxesListController';
 
@@ -27,13 +26,14 @@ export function BoxCodesScreen({ route }: ScreenProps<'Codes'>) {
 
 function BoxCodesList({ boxId }: { boxId: number }) {
   const { colors } = useTheme();
-  const [state, list] = useController(() => createBoxCodesController(boxId));
+  const [state, controller] = useListScreen(() => createBoxCodesController(boxId));
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]} testID="box-codes-screen">
       <PagedList<ProductCode>
         testID="box-codes-list"
-        state={state}
-        list={list}
+        state={state.list}
+        list={controller}
+        endReachedThreshold={0.3}
         rowKey={(code, index) => String(code.id ?? `row-${index}`)}
         emptyText={t('boxes.codesEmpty')}
         renderRow={(code) => {

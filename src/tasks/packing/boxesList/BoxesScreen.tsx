@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '@/core/dates';
@@ -11,11 +11,10 @@ import type { PackBox } from '@/services/packService';
 import { Button } from '@/ui/Button';
 import { IconButton } from '@/ui/IconButton';
 import { Input } from '@/ui/Input';
-import { PagedList } from '@/ui/PagedList';
+import { PagedList, useListScreen } from '@/ui/PagedList';
 import type { ScreenProps, SectionStackParams } from '@/ui/routes';
 import { fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
 import { useTheme, type ThemeColors } from '@/ui/theme/useTheme';
-import { useController } from '@/ui/useController';
 import {
   canDeleteBox,
   needsSticker,
@@ -35,7 +34,9 @@ type OrdersNavigation = NativeStackNavigationProp<SectionStackParams['Orders']>;
 
 interface CardProps {
   box: PackBox;
-  state: BoxesListState;
+  /** The box's label is being fetched or opened. */
+  fetching: boolean;
+  deleting: boolean;
   controller: BoxesListController;
   colors: ThemeColors;
 }
@@ -49,10 +50,9 @@ function Field({ label, colors, children }: { label: string; colors: ThemeColors
   );
 }
 
-function BoxCard({ box, state, controller, colors }: CardProps) {
+/** One box; drawn again only when its record or its busy marks change. */
+const BoxCard = memo(function BoxCard({ box, fetching, deleting, controller, colors }: CardProps) {
   const id = box.id;
-  const fetching = typeof id === 'number' && state.fetching.includes(id);
-  const deleting = typeof id === 'number' && state.deletingId === id;
   const value = [styles.value, { color: colors.text }];
   const link = [styles.value, { color: colors.primary }];
   return (
@@ -151,7 +151,7 @@ function BoxCard({ box, state, controller, colors }: CardProps) {
       ) : null}
     </View>
   );
-}
+});
 
 function AddRow({
   state,
@@ -197,7 +197,7 @@ export function BoxesScreen({ route, embedded, orderId, order }: BoxesScreenProp
   const navigation = useNavigation<OrdersNavigation>();
   const { colors } = useTheme();
   const params = route?.params;
-  const [state, controller] = useController(() =>
+  const [state, controller] = useListScreen(() =>
     createBoxesListController(
       embedded ? { order, orderId } : { order: params?.order, orderId: params?.orderId },
       {
@@ -205,6 +205,19 @@ export function BoxesScreen({ route, embedded, orderId, order }: BoxesScreenProp
         openCodes: (boxId) => navigation.navigate('Codes', { boxId }),
       },
     ),
+  );
+  const { fetching, deletingId } = state;
+  const renderBox = useCallback(
+    (box: PackBox) => (
+      <BoxCard
+        box={box}
+        fetching={typeof box.id === 'number' && fetching.includes(box.id)}
+        deleting={typeof box.id === 'number' && deletingId === box.id}
+        controller={controller}
+        colors={colors}
+      />
+    ),
+    [fetching, deletingId, controller, colors],
   );
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]} testID="boxes-screen">
@@ -232,7 +245,7 @@ export function BoxesScreen({ route, embedded, orderId, order }: BoxesScreenProp
         emptyText={t('boxes.noData')}
         emptyHint={t('boxes.noDataDescription')}
         endReachedThreshold={0.3}
-        renderRow={(box) => <BoxCard box={box} state={state} controller={controller} colors={colors} />}
+        renderRow={renderBox}
       />
     </View>
   );

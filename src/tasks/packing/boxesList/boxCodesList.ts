@@ -1,4 +1,5 @@
 import { getErrorText } from '@/core/errorText';
+import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import { PagedListController, type PageRequest } from '@/core/pagedList';
 import { t } from '@/i18n';
 import type { ProductCode } from '@/tasks/collecting/types';
@@ -12,16 +13,20 @@ export type FindBoxCodes = (
   signal: AbortSignal,
 ) => Promise<{ rows?: ProductCode[] | null } | null | undefined>;
 
+export type BoxCodesState = ListScreenState<ProductCode, BoxCodesFilter>;
+
 /** The marking codes bound to one box, by pages of 50. */
-export function createBoxCodesList(boxId: number, findProductCode: FindBoxCodes) {
-  return new PagedListController<ProductCode, BoxCodesFilter>({
-    filter: { boxId },
-    fetchPage: async (params, signal) => {
-      const answer = await findProductCode(params, signal);
-      return { rows: Array.isArray(answer?.rows) ? answer.rows : [] };
-    },
-    describeError: (error) => getErrorText(error, t('error_occurred')),
-  });
+export class BoxCodesController extends ListScreenController<ProductCode, BoxCodesFilter, BoxCodesState> {
+  constructor(boxId: number, findProductCode: FindBoxCodes) {
+    super(
+      new PagedListController<ProductCode, BoxCodesFilter>({
+        filter: { boxId },
+        fetchPage: async (params, signal) => (await findProductCode(params, signal)) ?? {},
+        describeError: (error) => getErrorText(error, t('error_occurred')),
+      }),
+      {},
+    );
+  }
 }
 
 /** The text a code row shows: the code, and its product's name when the server sent one. */

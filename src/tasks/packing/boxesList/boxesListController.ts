@@ -1,4 +1,4 @@
-import type { Clock, TimerHandle } from '@/core/clock';
+import type { Clock } from '@/core/clock';
 import { isCancelledRequest } from '@/core/errors';
 import { getErrorText } from '@/core/errorText';
 import { PagedListController, type PageAnswer, type PageRequest } from '@/core/pagedList';
@@ -40,7 +40,6 @@ export interface BoxesListDeps {
 }
 
 export interface BoxesListState extends ListScreenState<PackBox, BoxFilter> {
-  search: string;
   pallet: string;
   quantity: string;
   adding: boolean;
@@ -69,7 +68,6 @@ export const readWholeNumber = (text: string): number => parseInt(text, 10);
 export class BoxesListController extends ListScreenController<PackBox, BoxFilter, BoxesListState> {
   readonly orderId: number | undefined;
   readonly order: Order | null;
-  private searchTimer: TimerHandle | null = null;
 
   constructor(
     private readonly deps: BoxesListDeps,
@@ -95,14 +93,21 @@ export class BoxesListController extends ListScreenController<PackBox, BoxFilter
       },
       describeError: (error) => getErrorText(error, t('error_occurred')),
     });
-    super(list, {
-      search: '',
-      pallet: '',
-      quantity: '',
-      adding: false,
-      fetching: [],
-      deletingId: null,
-    });
+    super(
+      list,
+      { pallet: '', quantity: '', adding: false, fetching: [], deletingId: null },
+      {
+        search: {
+          wait: BOX_SEARCH_MS,
+          clock: deps.clock,
+          apply: (filter, text) => {
+            const { query: _previous, ...rest } = filter;
+            const query = text.trim();
+            return query ? { ...rest, query } : rest;
+          },
+        },
+      },
+    );
     failures.report = (error) => this.fail(error);
     this.order = order;
     this.orderId = orderId ?? undefined;
@@ -117,30 +122,6 @@ export class BoxesListController extends ListScreenController<PackBox, BoxFilter
   get canAddBoxes(): boolean {
     return this.order != null && this.order.service !== 'WILDBERRIES';
   }
-
-  protected override onOpen(): void {
-    super.onOpen();
-    this.addCleanup(() => this.stopSearchTimer());
-  }
-
-  refresh = (): Promise<void> => this.list.refresh();
-
-  loadMore = (): Promise<void> => this.list.loadMore();
-
-  setSearch = (text: string): void => {
-    this.setState({ search: text });
-    this.stopSearchTimer();
-    this.searchTimer = this.deps.clock.setTimeout(() => {
-      this.searchTimer = null;
-      const query = text.trim();
-      void this.list.setFilter((filter) => {
-        const { query: _previous, ...rest } = filter;
-        return query ? { ...rest, query } : rest;
-      });
-    }, BOX_SEARCH_MS);
-  };
-
-  clearSearch = (): void => this.setSearch('');
 
   setPallet = (pallet: string): void => this.setState({ pallet });
 
@@ -236,11 +217,6 @@ export class BoxesListController extends ListScreenController<PackBox, BoxFilter
     const url = webAddressOrNull(address);
     if (url) await this.deps.openUrl(url);
     else this.toastError(t('boxes.labelAddressInvalid'));
-  }
-
-  private stopSearchTimer(): void {
-    if (this.searchTimer !== null) this.deps.clock.clearTimeout(this.searchTimer);
-    this.searchTimer = null;
   }
 
   private toastError(text: string): void {

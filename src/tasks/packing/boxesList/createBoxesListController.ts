@@ -3,7 +3,7 @@ import { showDialog } from '@/platform/dialogs';
 import { openUrl } from '@/platform/openUrl';
 import { showToast } from '@/platform/toast';
 import { markingService, packService } from '@/services';
-import { createBoxCodesList } from './boxCodesList';
+import { BoxCodesController } from './boxCodesList';
 import { BoxesListController, type BoxesListContext, type BoxesListDeps } from './boxesListController';
 
 export function createBoxesListController(
@@ -28,5 +28,5 @@ export function createBoxesListController(
 }
 
 export function createBoxCodesController(boxId: number) {
-  return createBoxCodesList(boxId, (params, signal) => markingService.findProductCode(params, signal));
+  return new BoxCodesController(boxId, (params, signal) => markingService.findProductCode(params, signal));
 }

@@ -1,18 +1,34 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { getSessionProvider } from '@/core/sessionProvider';
 import type { Supply } from '@/fbs/types';
 import { t } from '@/i18n';
 import { showDialog } from '@/platform/dialogs';
+import { files } from '@/platform/files';
+import { printDialog } from '@/platform/printDialog';
+import { printDocumentLabel } from '@/printing/pdfLabelPrinting';
 import { fbsService, supplyService } from '@/services';
+import { useAuth } from '@/session/AuthProvider';
 import { Button, Chip, Dialog, Input, Loading, OptionRow } from '@/ui/kit';
 import { colors, fontSize, spacing } from '@/ui/theme/configTheme';
 import { useController } from '@/ui/useController';
 import { OzonContainerCardController, type ContainerPicker } from './ozonContainerCard';
 import { containerLabel, placeableBoxes, supplyLabel, type OzonContainer } from './ozonContainers';
 
+// The session is read at each print: the token and the API host are the ones signed in then.
+const session = {
+  getValidAccessToken: () => getSessionProvider().getValidAccessToken(),
+  getApiBaseUrl: () => getSessionProvider().getApiBaseUrl(),
+};
+
 export const createOzonContainerCardController = () =>
-  new OzonContainerCardController({ fbs: fbsService, supplies: supplyService, alert: showDialog });
+  new OzonContainerCardController({
+    fbs: fbsService,
+    supplies: supplyService,
+    alert: showDialog,
+    label: { session, files, printDocumentLabel, printDialog },
+  });
 
 export interface OzonContainerControlsProps {
   organizationId: number | null;
@@ -34,7 +50,14 @@ const PICKER_TITLES: Record<Exclude<ContainerPicker, null>, string> = {
 export function OzonContainerControls(props: OzonContainerControlsProps) {
   const [state, card] = useController(createOzonContainerCardController);
   const { organizationId, supply, container, version, onSupplyChange, onContainerChange } = props;
-  card.setHost({ supply, container, onSupplyChange, onContainerChange });
+  const { applicationData } = useAuth();
+  card.setHost({
+    supply,
+    container,
+    onSupplyChange,
+    onContainerChange,
+    applicationData: applicationData ?? null,
+  });
   useEffect(() => void card.loadSupplies(organizationId), [card, organizationId]);
   const supplyId = supply?.id;
   useEffect(() => void card.loadContainers(), [card, supplyId, version]);
@@ -79,6 +102,15 @@ export function OzonContainerControls(props: OzonContainerControlsProps) {
                 title={t('ozon_container.place_boxes')}
                 disabled={busy}
                 onPress={() => card.openPicker('place')}
+              />
+            ) : null}
+            {container ? (
+              <Button
+                size="small"
+                variant="outlined"
+                title={t('ozon_container.print')}
+                disabled={busy}
+                onPress={() => void card.print()}
               />
             ) : null}
           </View>

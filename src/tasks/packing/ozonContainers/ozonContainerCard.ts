@@ -1,11 +1,15 @@
 /** The Ozon container card's lists and actions; the chosen supply and container belong to the station. */
-import { getErrorText } from '@/core/errorText';
+import { screenErrorText } from '@/core/errorText';
+import type { SessionProvider } from '@/core/sessionProvider';
 import { Store } from '@/core/store';
 import type { Supply } from '@/fbs/types';
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
+import type { FilesFacility } from '@/platform/files/types';
+import type { PrintDialogFacility } from '@/platform/printDialog/types';
 import type { FbsService } from '@/services/fbsService';
 import type { SupplyService } from '@/services/supplyService';
+import type { ApplicationData } from '@/services/types';
 import { parseContainerCount, type OzonContainer } from './ozonContainers';
 
 export type ContainerPicker = 'supply' | 'container' | 'create' | 'place' | null;
@@ -27,6 +31,8 @@ export interface OzonCardHost {
   container: OzonContainer | null;
   onSupplyChange(supply: Supply | null): void;
   onContainerChange(container: OzonContainer | null): void;
+  /** The signed-in user's data, or null until it has loaded. */
+  applicationData: ApplicationData | null;
 }
 
 export interface OzonCardDeps {
@@ -36,7 +42,18 @@ export interface OzonCardDeps {
   >;
   supplies: Pick<SupplyService, 'findSupply'>;
   alert(request: DialogRequest): void;
+  /** The container label: downloaded with the session's token, then the documents printer or the dialog. */
+  label: {
+    session: Pick<SessionProvider, 'getValidAccessToken' | 'getApiBaseUrl'>;
+    files: Pick<FilesFacility, 'cacheDirectory' | 'download'>;
+    /** True when the documents label's printer took the file; false without its template or printer. */
+    printDocumentLabel(applicationData: ApplicationData, file: string): Promise<boolean>;
+    printDialog: PrintDialogFacility;
+  };
 }
+
+/** A failure whose message is already the dictionary text to show. */
+class ShownFailure extends Error {}
 
 const containersOf = (answer: unknown): OzonContainer[] =>
   Array.isArray(answer) ? (answer as OzonContainer[]) : [];
@@ -49,6 +66,7 @@ export class OzonContainerCardController extends Store<OzonCardState> {
     container: null,
     onSupplyChange: () => undefined,
     onContainerChange: () => undefined,
+    applicationData: null,
   };
 
   constructor(private readonly deps: OzonCardDeps) {
@@ -75,8 +93,12 @@ export class OzonContainerCardController extends Store<OzonCardState> {
     this.host = host;
   }
 
+  /** A raw failure text (a socket's, the app's own) is logged, never shown. */
   private failed(error: unknown): void {
-    this.deps.alert({ title: t('error_occurred'), message: getErrorText(error, t('error_occurred')) });
+    if (this.isClosed) return;
+    const message =
+      error instanceof ShownFailure ? error.message : screenErrorText(error, t('error_occurred'));
+    this.deps.alert({ title: t('error_occurred'), message });
   }
 
   async loadSupplies(organizationId: number | null | undefined): Promise<void> {
@@ -195,6 +217,28 @@ export class OzonContainerCardController extends Store<OzonCardState> {
     await this.run(async () => {
       this.takeAnswer(await this.deps.fbs.placeFbsContainers(supplyId, pallet.id, boxes), pallet.id);
       this.setState({ chosenBoxes: [], picker: null });
+    });
+  }
+
+  /** The chosen container's label to the documents printer, else to the system print dialog. */
+  async print(): Promise<void> {
+    const supplyId = this.host.supply?.id;
+    const container = this.host.container;
+    if (!supplyId || !container) return;
+    await this.run(async () => {
+      const { session, files, printDocumentLabel, printDialog } = this.deps.label;
+      const token = await session.getValidAccessToken();
+      if (!token) throw new ShownFailure(t('auth.sessionExpired'));
+      const base = session.getApiBaseUrl().replace(/\/+$/, '');
+      const url = `${base}/fbs/supply/${supplyId}/containers/labels?containerIds=${container.id}`;
+      // One file per container: the next print of it overwrites this one.
+      const file = `${files.cacheDirectory()}ozon-container-${container.id}.pdf`;
+      const { status } = await files.download(url, file, { Authorization: `JWT ${token}` });
+      if (status !== 200) throw new ShownFailure(t('ozon_container.label_status', { status }));
+      if (this.isClosed) return;
+      const data = this.host.applicationData;
+      if (data && (await printDocumentLabel(data, file))) return;
+      if (!this.isClosed) await printDialog.open(file);
     });
   }
 }

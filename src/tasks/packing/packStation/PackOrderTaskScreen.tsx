@@ -5,7 +5,7 @@ import type { Order } from '@/orders/types';
 import { ProductLabelPrintDialog } from '@/printing/screens';
 import { ScannerTextField } from '@/scanning';
 import type { ApplicationData } from '@/services/types';
-import { CrptTokenWarning } from '@/tasks/collecting/CrptTokenWarning';
+import { CrptTokenWarning } from '@/tasks/shared/CrptTokenWarning';
 import { computeRoleAccess } from '@/session/access/roleAccess';
 import { openOrderEditor, openProductCard, type DrawerNavigation } from '@/ui/openEditors';
 import type { ScreenProps } from '@/ui/routes';

@@ -1,6 +1,7 @@
 /** The packing station wired to the app's services, printing, storage, clock and device. */
 import { systemClock } from '@/core/clock';
 import { log } from '@/core/log';
+import { datePicker } from '@/platform/datePicker';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { showToast } from '@/platform/toast';
 import { vibration } from '@/platform/vibration';
@@ -18,7 +19,7 @@ import {
 } from '@/services';
 import type { ApplicationData } from '@/services/types';
 import { updateClientProperty, type ClientPropertyDeps } from '@/session/clientProperty';
-import * as taskSwitches from '@/tasks/collecting/taskSwitches';
+import * as taskSwitches from '@/tasks/shared/taskSwitches';
 import { partialPackingService } from '../partialPacking/partialPacking';
 import { PackStationController } from './packStationController';
 
@@ -44,6 +45,7 @@ export function createPackStationController(session: PackStationSession): PackSt
     storage: keyValueStorage,
     switches: taskSwitches,
     clock: systemClock,
+    datePicker,
     vibrate: (pattern) => vibration.vibrate(pattern),
     toast: showToast,
     getApplicationData: session.getApplicationData,

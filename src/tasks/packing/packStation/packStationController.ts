@@ -16,8 +16,8 @@ import { t } from '@/i18n';
 import type { Order, OrderProduct } from '@/orders/types';
 import { convertRussianToEnglish } from '@/scanning/layoutConversion';
 import type { ApplicationData } from '@/services/types';
-import { isMarkedCollect, isSetCollect, unitsOf } from '@/tasks/collecting/collectRecords';
-import { needsMarkingCode, productMatchesGtin } from '@/tasks/collecting/markingRules';
+import { isMarkedCollect, isSetCollect, unitsOf } from '@/tasks/shared/collectRecords';
+import { needsMarkingCode, productMatchesGtin } from '@/tasks/shared/markingRules';
 import type { OrderProductCollect, ProductCode } from '@/tasks/collecting/types';
 import { BOX_PATTERN, WMS_ITEM_PATTERN } from '@/vocabulary';
 import {

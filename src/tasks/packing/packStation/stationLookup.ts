@@ -7,17 +7,17 @@ import { isMark } from '@/core/helpers';
 import { t } from '@/i18n';
 import type { Order, OrderProduct } from '@/orders/types';
 import type { QueryRecord } from '@/services/request';
-import { isMarkedCollect, isSetCollect } from '@/tasks/collecting/collectRecords';
+import { isMarkedCollect, isSetCollect } from '@/tasks/shared/collectRecords';
 import {
   getGtinSearchBarcodes,
   getProductCodeGtin,
   productCodeMatchesProduct,
   productMatchesGtin,
-} from '@/tasks/collecting/markingRules';
+} from '@/tasks/shared/markingRules';
 import {
   getWholesaleRetailPackOrderFilters,
   selectWholesaleRetailPackOrder,
-} from '@/tasks/collecting/packOrderHelpers';
+} from '@/tasks/shared/packOrderHelpers';
 import type { OrderProductCollect, ProductCode } from '@/tasks/collecting/types';
 import { OrderStatus, OrderType } from '@/vocabulary';
 import { hasExactBarcode, isWholesaleOrRetailOrder, supportsPartialPacking } from '../packingRules';

@@ -7,21 +7,22 @@ import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { Order, OrderProduct } from '@/orders/types';
 import { convertRussianToEnglish } from '@/scanning/layoutConversion';
-import { collectDisplayName, isSetCollect, isSetProduct, unitsOf } from '@/tasks/collecting/collectRecords';
-import { isCrptTokenError } from '@/tasks/collecting/crptToken';
-import { printDuplicateProductCodeLabel } from '@/tasks/collecting/duplicateCodeLabel';
+import { collectDisplayName, isSetCollect, isSetProduct, unitsOf } from '@/tasks/shared/collectRecords';
+import { isCrptTokenError } from '@/tasks/shared/crptToken';
+import { printDuplicateProductCodeLabel } from '@/tasks/shared/duplicateCodeLabel';
 import {
   checkChosenExpirationDates,
   extractGtinFromMark,
   findCollectByProductBarcode,
   formatExpirationDate,
+  getMinimumExpirationDate,
   getMarkIdentity,
   needsExpirationDate,
   productCodeMatchesProduct,
   productMatchesGtin,
   validateMarkGtin,
   GROUP_SEPARATOR,
-} from '@/tasks/collecting/markingRules';
+} from '@/tasks/shared/markingRules';
 import {
   areAllSetComponentsScanned,
   buildExistingSetComponentScans,
@@ -30,7 +31,7 @@ import {
   getMarkedSetComponentCodes,
   isMarkedSetComponent,
   isSetComponentCodeAlreadyScanned,
-} from '@/tasks/collecting/setComponents';
+} from '@/tasks/shared/setComponents';
 import type { OrderProductCollect, ProductCode, SetComponentRow, SetScans } from '@/tasks/collecting/types';
 import { listOf, type StationContext } from './stationContext';
 import { clientProperties } from './stationModes';
@@ -74,6 +75,8 @@ export interface MarkingHost extends StationContext {
 export class MarkingWalk extends Store<MarkingSlice> {
   private setSubmitting = false;
   private expiryNext: (() => Promise<void>) | null = null;
+  /** Raised whenever the dialog closes, so a picker still open has nothing left to answer. */
+  private pickRun = 0;
   /** The codes bound on screen (identity → collect id), for the order they were bound in. */
   private bound: { orderId: number | null | undefined; codes: Map<string, number> } = {
     orderId: null,
@@ -92,9 +95,14 @@ export class MarkingWalk extends Store<MarkingSlice> {
     this.reset();
   }
 
+  protected override onClose(): void {
+    this.pickRun += 1;
+  }
+
   /** The order left the screen: its set walk and expiry dialog go with it. */
   reset(): void {
     this.expiryNext = null;
+    this.pickRun += 1;
     this.setSubmitting = false;
     this.bound = { orderId: null, codes: new Map() };
     this.setState({ setFlow: null, expiry: null });
@@ -505,9 +513,31 @@ export class MarkingWalk extends Store<MarkingSlice> {
     );
     if (pending.length === 0) return false;
     this.expiryNext = next;
-    this.setState({ expiry: { pending, chosen: {}, saving: false, error: null } });
+    this.pickRun += 1;
+    this.setState({ expiry: { pending, chosen: {}, saving: false, error: null, picking: null } });
     this.host.say('info', t('tasks.collectOrder.expirationDescription'));
     return true;
+  }
+
+  /** Opens the date picker for one unit; only the newest picker's answer counts, and none after closing. */
+  async pickExpirationDate(collectId: number): Promise<void> {
+    const expiry = this.state.expiry;
+    if (!expiry || expiry.saving || !expiry.pending.some((collect) => collect.id === collectId)) return;
+    const run = ++this.pickRun;
+    this.setState({ expiry: { ...expiry, picking: collectId } });
+    const minimum = getMinimumExpirationDate(new Date(this.deps.clock.now()));
+    let picked: Date | null = null;
+    try {
+      picked = await this.deps.datePicker.pick({ value: minimum, mode: 'date', minimumDate: minimum });
+    } catch (error) {
+      if (run !== this.pickRun) return;
+      this.deps.log.error('[packOrder] date picker', error);
+      this.host.toast({ type: 'error', text1: t('errors.unknown') });
+    }
+    const current = this.state.expiry;
+    if (run !== this.pickRun || !current) return;
+    this.setState({ expiry: { ...current, picking: null } });
+    if (picked) this.chooseExpirationDate(collectId, picked);
   }
 
   /** The date picked in the dialog for one unit. */
@@ -548,6 +578,7 @@ export class MarkingWalk extends Store<MarkingSlice> {
         for (const collect of expiry.pending) collect.expirationDate = expiry.chosen[collect.id];
         const next = this.expiryNext;
         this.expiryNext = null;
+        this.pickRun += 1;
         this.setState({ expiry: null });
         this.host.toast({ type: 'success', text1: t('packOrder.expirationUpdated') });
         await next?.();
@@ -565,6 +596,7 @@ export class MarkingWalk extends Store<MarkingSlice> {
     if (!expiry || expiry.saving) return;
     for (const collect of expiry.pending) collect.packed = false;
     this.expiryNext = null;
+    this.pickRun += 1;
     this.setState({ expiry: null });
     this.host.updateOrder({ collects: [...this.host.order().collects] });
     this.host.say('info', t('packOrder.scanOtherProducts'));

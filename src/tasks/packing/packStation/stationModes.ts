@@ -3,10 +3,10 @@ import { filterServices, getFbsWarehouses, hasMarketplace, type ApplicationDataS
 import type { Supply } from '@/fbs/types';
 import type { Order, OrderProduct } from '@/orders/types';
 import type { ApplicationData } from '@/services/types';
-import { isMarkedProduct } from '@/tasks/collecting/collectRecords';
-import { needsExpirationDate } from '@/tasks/collecting/markingRules';
-import { getAvailableWholesaleRetailPackOrderTypes } from '@/tasks/collecting/packOrderHelpers';
-import type { TriState } from '@/tasks/collecting/taskSwitches';
+import { isMarkedProduct } from '@/tasks/shared/collectRecords';
+import { needsExpirationDate } from '@/tasks/shared/markingRules';
+import { getAvailableWholesaleRetailPackOrderTypes } from '@/tasks/shared/packOrderHelpers';
+import type { TriState } from '@/tasks/shared/taskSwitches';
 import type { OrderProductCollect } from '@/tasks/collecting/types';
 import type { OrderSlice, SettingsSlice, SuppliesSlice } from './types';
 import { ORDER_SERVICES, OrderType, Role, Service } from '@/vocabulary';

@@ -9,7 +9,7 @@ import { t } from '@/i18n';
 import type { Order, OrderProduct } from '@/orders/types';
 import type { LabelPrintResult } from '@/printing/labelPrintService';
 import type { Product } from '@/product-card/types';
-import { isMarkedCollect, isSetCollect, unitsOf } from '@/tasks/collecting/collectRecords';
+import { isMarkedCollect, isSetCollect, unitsOf } from '@/tasks/shared/collectRecords';
 import type { OrderProductCollect } from '@/tasks/collecting/types';
 import { OrderStatus } from '@/vocabulary';
 import {

@@ -7,7 +7,7 @@ import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { Order, OrderProduct } from '@/orders/types';
 import type { LabelPrintResult } from '@/printing/labelPrintService';
-import { isSetCollect } from '@/tasks/collecting/collectRecords';
+import { isSetCollect } from '@/tasks/shared/collectRecords';
 import type { OrderProductCollect } from '@/tasks/collecting/types';
 import { getOrderProductsFromCollects, supportsPartialPacking } from '../packingRules';
 import {

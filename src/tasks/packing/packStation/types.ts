@@ -2,6 +2,7 @@
 import type { Clock } from '@/core/clock';
 import type { Supply } from '@/fbs/types';
 import type { Order, OrderProduct } from '@/orders/types';
+import type { DatePickerFacility } from '@/platform/datePicker/types';
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { ToastMessage } from '@/platform/toast';
 import type { LabelPrintResult } from '@/printing/labelPrintService';
@@ -15,7 +16,7 @@ import type { SupplyService } from '@/services/supplyService';
 import type { ApplicationData, ClientRecord } from '@/services/types';
 import type { Product } from '@/product-card/types';
 import type { LabelTemplate } from '@/printing/types';
-import type { TriState } from '@/tasks/collecting/taskSwitches';
+import type { TriState } from '@/tasks/shared/taskSwitches';
 import type { OzonContainer } from '../ozonContainers/ozonContainers';
 import type { PartialPackingService, PartialPackingView } from '../partialPacking/partialPacking';
 import type { OrderProductCollect, ProductCode, SetScans } from '@/tasks/collecting/types';
@@ -54,6 +55,8 @@ export interface ExpiryDialog {
   chosen: Record<number, string>;
   saving: boolean;
   error: string | null;
+  /** The unit whose date picker is open. */
+  picking: number | null;
 }
 
 /** The station's choices and switches: kept on the device, per user, or in the client's properties. */
@@ -243,6 +246,8 @@ export interface PackStationDeps {
   storage: KeyValueStorage;
   switches: StationSwitchStore;
   clock: Clock;
+  /** The system's date picker, for the expiry dates. */
+  datePicker: Pick<DatePickerFacility, 'pick'>;
   vibrate(pattern: readonly number[]): void;
   toast(message: ToastMessage): void;
   getApplicationData(): ApplicationData | null;

@@ -9,6 +9,7 @@
  */
 import { systemClock } from '@/core/clock';
 import { normalizeScannedCode } from '@/core/helpers';
+import { datePicker } from '@/platform/datePicker';
 import { createMemoryKeyValueStorage, installKeyValueStorage } from '@/platform/keyValueStorage';
 import type { ToastMessage } from '@/platform/toast';
 import type { Order } from '@/orders/types';
@@ -26,7 +27,7 @@ import {
 } from '@/services';
 import type { ApplicationData, ClientRecord } from '@/services/types';
 import { startLoopbackApi, type LoopbackApi } from '@/services/testing/loopback';
-import * as taskSwitches from '@/tasks/collecting/taskSwitches';
+import * as taskSwitches from '@/tasks/shared/taskSwitches';
 import type { OrderProductCollect } from '@/tasks/collecting/types';
 import { partialPackingService } from '../partialPacking/partialPacking';
 import { PackStationController } from '../packStation/packStationController';
@@ -99,7 +100,8 @@ export function stationTestApi(): LoopbackApi {
   return api;
 }
 
-export function openStation(options: StationOptions = {}) {
+/** The station's dependencies as a test gives them, with what they record. */
+export function stationDeps(options: StationOptions = {}) {
   const storage = createMemoryKeyValueStorage(options.stored);
   installKeyValueStorage(storage);
   let data: ApplicationData | null = stationApplicationData(options);
@@ -128,6 +130,7 @@ export function openStation(options: StationOptions = {}) {
     storage,
     switches: taskSwitches,
     clock: systemClock,
+    datePicker,
     vibrate: (pattern) => void vibrations.push(pattern),
     toast: (message) => void toasts.push(message),
     getApplicationData: () => data,
@@ -141,6 +144,25 @@ export function openStation(options: StationOptions = {}) {
     },
     log: { error: () => undefined, info: () => undefined },
   };
+  return {
+    deps,
+    storage,
+    labels,
+    vibrations,
+    toasts,
+    savedProperties,
+    openedAddresses,
+    boxLabels,
+    setApplicationData(next: ApplicationData | null) {
+      data = next;
+      for (const listener of listeners) listener();
+    },
+  };
+}
+
+export function openStation(options: StationOptions = {}) {
+  const made = stationDeps(options);
+  const { deps, storage, labels, vibrations, toasts, savedProperties, openedAddresses, boxLabels } = made;
   const controller = options.make ? options.make(deps) : new PackStationController(deps);
   controller.open();
   opened.push(controller);
@@ -186,10 +208,7 @@ export function openStation(options: StationOptions = {}) {
     get message() {
       return controller.state.message;
     },
-    setApplicationData(next: ApplicationData | null) {
-      data = next;
-      for (const listener of listeners) listener();
-    },
+    setApplicationData: made.setApplicationData,
     /** Lets the reads started on open settle. */
     settle: () => new Promise<void>((resolve) => setImmediate(resolve)),
   };

@@ -6,7 +6,7 @@ import { useAuth } from '../../../session/AuthProvider';
 import { DateField } from '../../../ui/DateField';
 import { Button, Chip } from '../../../ui/kit';
 import { fontSize, spacing } from '../../../ui/theme/configTheme';
-import { CollectCompanions } from '../../collecting/CollectCompanions';
+import { CollectCompanions } from '@/tasks/shared/CollectCompanions';
 import type { CollectCompanion, OrderProductCollect } from '../../collecting/types';
 import { ProductImage } from '../TaskItemCard';
 import { TaskMessageView } from '../TaskMessageView';

@@ -126,6 +126,22 @@ describe('put task', () => {
     task.close();
   });
 
+  it.each([
+    ['no body', ''],
+    ['JSON null', 'null'],
+  ])('a label answered with %s is unknown: nothing is held and it says so', async (_, body) => {
+    serve({ P_7001: withSku(7001) });
+    const task = put();
+    await task.scan('P_7001');
+    api.server.once('GET', '/api/wms/findItem', { headers: { 'content-type': 'application/json' }, body });
+    await task.scan('P_7002');
+    expect(task.controller.state).toMatchObject({
+      item: null,
+      message: { kind: 'error', text: 'Товар не найден' },
+    });
+    task.close();
+  });
+
   it('ignores codes that are neither cell nor label without a call or a sound; reset starts over', async () => {
     serve({ P_7001: withSku(7001) });
     const task = put();

@@ -67,6 +67,8 @@ export class PutTaskController extends ScanTaskController<PutTaskState> {
     } catch (error) {
       return this.showFailure(error, 'tasks.put.itemNotFound');
     }
+    // A look-up answered with nothing is an unknown label: nothing is held.
+    if (!found) return this.show('error', t('tasks.put.itemNotFound'), { item: null, lastPlaced: null });
     this.setState({ item: found, lastPlaced: null });
     await this.whileOpen(() => this.checkPut());
   }

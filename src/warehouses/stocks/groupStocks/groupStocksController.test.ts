@@ -2,7 +2,8 @@ import type { DialogRequest } from '../../../platform/dialogs';
 import { groupService, type ProductGroup } from '../../../services/groupService';
 import { stockService } from '../../../services';
 import { startLoopbackApi } from '../../../services/testing/loopback';
-import { holdAnswers, queryOf, settle, until } from '../testing/stockTesting';
+import { until } from '../../../../test/support/waits';
+import { holdAnswers, queryOf, settle } from '../testing/stockTesting';
 import { GroupStocksController } from './groupStocksController';
 
 const loopback = startLoopbackApi();

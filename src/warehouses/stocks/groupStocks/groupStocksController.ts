@@ -1,6 +1,6 @@
 import { display } from '../../../core/errorText';
+import { ListScreenController, type ListScreenState } from '../../../core/listScreenController';
 import { PagedListController } from '../../../core/pagedList';
-import { Store } from '../../../core/store';
 import { t } from '../../../i18n';
 import type { DialogRequest } from '../../../platform/dialogs';
 import type { ProductGroup } from '../../../services/groupService';
@@ -14,7 +14,7 @@ export interface GroupStocksInputs {
   presence: StockPresence;
 }
 
-export interface GroupStocksState {
+export interface GroupStocksState extends ListScreenState<ProductGroup, GroupStocksInputs> {
   merging: boolean;
 }
 
@@ -27,15 +27,16 @@ export interface GroupStocksDeps {
 }
 
 /** The groups view of the FBS stocks: groups with their sums, the editors and the merge of duplicate SKUs. */
-export class GroupStocksController extends Store<GroupStocksState> {
-  readonly list: PagedListController<ProductGroup, GroupStocksInputs>;
-
+export class GroupStocksController extends ListScreenController<
+  ProductGroup,
+  GroupStocksInputs,
+  GroupStocksState
+> {
   constructor(
     private readonly deps: GroupStocksDeps,
     inputs: GroupStocksInputs,
   ) {
-    super({ merging: false });
-    this.list = new PagedListController<ProductGroup, GroupStocksInputs>({
+    const list = new PagedListController<ProductGroup, GroupStocksInputs>({
       filter: inputs,
       limit: STOCK_PAGE_SIZE,
       fetchPage: ({ page, limit, query, warehouseId, presence }) =>
@@ -50,15 +51,11 @@ export class GroupStocksController extends Store<GroupStocksState> {
           ...presenceQuery(presence, warehouseId),
         }),
     });
+    super(list, { merging: false }, { kinds: ['stock'] });
   }
 
   get canEdit(): boolean {
     return this.deps.canEdit;
-  }
-
-  protected override onOpen(): void {
-    this.list.open();
-    this.addCleanup(() => this.list.close());
   }
 
   /** The stocks screen's inputs changed: the groups go and page 1 of the new ones loads. */

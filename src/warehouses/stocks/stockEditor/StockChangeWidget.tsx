@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createStockEditorController } from './createStockEditorController';
 import type { EditedStock, StockSubmitOptions } from './stockEditorController';
+import { Input } from '../../../ui/Input';
 import { colors, borderRadius, fontSize, spacing } from '../../../ui/theme/configTheme';
 import { useController } from '../../../ui/useController';
 
@@ -35,9 +36,10 @@ export function StockChangeWidget({
   const submit = () => void editor.submit({ updateInService, onChange: onChangeCallback });
   return (
     <View style={styles.row}>
-      <TextInput
+      <Input
         testID={`${testID}-input`}
-        style={[styles.field, changed && styles.changed]}
+        containerStyle={styles.field}
+        style={changed && styles.changed}
         value={state.text}
         onChangeText={editor.type}
         keyboardType="number-pad"
@@ -65,18 +67,9 @@ export function StockChangeWidget({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  field: {
-    minWidth: 72,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: borderRadius.sm,
-    paddingVertical: spacing.xs,
-    paddingHorizontal: spacing.sm,
-    fontSize: fontSize.md,
-    color: colors.textPrimary,
-    backgroundColor: colors.surface,
-  },
-  changed: { borderColor: colors.warning, backgroundColor: '#fff8e1' },
+  field: { minWidth: 72, marginBottom: 0 },
+  // A typed value not confirmed yet.
+  changed: { color: colors.warning, backgroundColor: '#fff8e1' },
   button: {
     width: 32,
     height: 32,

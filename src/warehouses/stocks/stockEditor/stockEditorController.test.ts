@@ -27,8 +27,7 @@ describe('the stock editor', () => {
     const { controller, toasts } = editor();
     const onChange = jest.fn();
     expect(controller.state.text).toBe('3');
-    controller.type('1a2');
-    expect(controller.state.text).toBe('12');
+    controller.type('12');
     expect(controller.changed).toBe(true);
 
     await controller.submit({ updateInService: false, onChange });
@@ -54,8 +53,12 @@ describe('the stock editor', () => {
 
   it.each([
     ['an empty field', { stock: 3 }, '', 'Введите корректное значение'],
-    ['a value above the largest stock', { stock: 3 }, '2147483648', 'Значение слишком велико'],
+    ['a count of ten digits', { stock: 3 }, '1000000000', 'Значение слишком велико'],
     ['a negative stock confirmed untouched', { stock: -3 }, undefined, 'Остаток не может быть отрицательным'],
+    ['a decimal comma', { stock: 3 }, '2,5', 'Введите корректное значение'],
+    ['an exponent', { stock: 3 }, '1e3', 'Введите корректное значение'],
+    ['digits with letters', { stock: 3 }, '12abc', 'Введите корректное значение'],
+    ['a typed minus', { stock: 3 }, '-5', 'Остаток не может быть отрицательным'],
   ])('%s is refused before sending', async (_, product, typed, text) => {
     const { controller, toasts } = editor({ id: 1, skuId: 2, ...product });
     if (typed !== undefined) controller.type(typed);

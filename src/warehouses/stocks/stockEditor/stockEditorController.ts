@@ -1,8 +1,9 @@
+import { noticeChange } from '../../../core/changeNotices';
 import { getErrorText } from '../../../core/errorText';
 import { Store } from '../../../core/store';
 import { t } from '../../../i18n';
 import type { ToastMessage } from '../../../platform/toast';
-import { checkStockValue, digitsOnly, initialStock, isStockChanged } from '../stockRules';
+import { checkStockValue, initialStock, isStockChanged } from '../stockRules';
 import type { StockLog } from '../stockList';
 import type { StockRow } from '../types';
 
@@ -48,7 +49,7 @@ const sameTarget = (a: StockEditorTarget, b: StockEditorTarget): boolean =>
   a.product.stock === b.product.stock &&
   a.product.stocks === b.product.stocks;
 
-/** The inline stock editor: a digits-only field whose value is checked, sent and reported back. */
+/** The inline stock editor: a count field whose value is checked, sent and reported back. */
 export class StockEditorController extends Store<StockEditorState> {
   private target: StockEditorTarget;
 
@@ -74,7 +75,8 @@ export class StockEditorController extends Store<StockEditorState> {
     this.setState({ text: String(initial), initial });
   }
 
-  type = (text: string): void => this.setState({ text: digitsOnly(text) });
+  /** The text as typed: a count is read from it strictly on confirm. */
+  type = (text: string): void => this.setState({ text });
 
   async submit({ updateInService, onChange }: StockSubmitOptions): Promise<void> {
     if (this.state.sending) return;
@@ -102,6 +104,8 @@ export class StockEditorController extends Store<StockEditorState> {
       },
     );
     if (!result.ok) return;
+    // The editor is a row's: a row scrolled out of view still tells its list and the user.
+    noticeChange('stock');
     this.deps.toast({ type: 'success', text1: t('stocks.stockChanged') });
     this.setState({ text: String(checked.value), initial: checked.value });
     onChange?.(product, checked.value, warehouseId);

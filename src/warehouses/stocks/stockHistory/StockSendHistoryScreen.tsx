@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SEND_STATUS_TABS } from './stockSendHistoryController';
@@ -18,7 +19,8 @@ import type { StockHistoryRow } from '../types';
 const shown = (value: number | null | undefined) =>
   value === undefined || value === null ? '-' : String(value);
 
-function SendCard({ row }: { row: StockHistoryRow }) {
+/** One send; drawn again only when its record changes. */
+const SendCard = memo(function SendCard({ row }: { row: StockHistoryRow }) {
   const badge = sendStatusBadge(row.status);
   const differs = row.received !== row.send;
   return (
@@ -57,7 +59,9 @@ function SendCard({ row }: { row: StockHistoryRow }) {
       ) : null}
     </View>
   );
-}
+});
+
+const renderSendCard = (row: StockHistoryRow) => <SendCard row={row} />;
 
 function Line({ label, value, warn }: { label: string; value: string; warn?: boolean }) {
   return (
@@ -73,7 +77,8 @@ export function StockSendHistoryScreen({
   route,
 }: ScreenProps<'StockSendHistory'> | ScreenProps<'StockHistory'>) {
   const { applicationData } = useAuth();
-  const { state, controller, list } = useStockSendHistory(applicationData, route.params?.productId);
+  const [state, controller] = useStockSendHistory(applicationData, route.params?.productId);
+  const { list } = state;
   const { status, service } = list.filter;
   const header = (
     <View>
@@ -116,11 +121,12 @@ export function StockSendHistoryScreen({
       <PagedList
         testID="send-list"
         state={list}
-        list={controller.list}
+        list={controller}
         header={header}
         rowKey={(row, index) => String(row.id ?? `send-${index}`)}
         emptyText={`${t('stocks.sendHistory.noHistory')}\n${t('stocks.sendHistory.noHistoryDescription')}`}
-        renderRow={(row) => <SendCard row={row} />}
+        endReachedThreshold={0.3}
+        renderRow={renderSendCard}
       />
     </View>
   );

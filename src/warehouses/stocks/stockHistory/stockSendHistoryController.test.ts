@@ -1,6 +1,7 @@
 import { log } from '../../../core/log';
 import { startLoopbackApi } from '../../../services/testing/loopback';
-import { appData, holdAnswers, queryOf, settle, until } from '../testing/stockTesting';
+import { until } from '../../../../test/support/waits';
+import { appData, holdAnswers, queryOf, settle } from '../testing/stockTesting';
 import { createStockSendHistoryController } from './createStockSendHistoryController';
 
 const loopback = startLoopbackApi();

@@ -1,6 +1,6 @@
 import { isCancelledRequest } from '../../../core/errors';
+import { ListScreenController, type ListScreenState } from '../../../core/listScreenController';
 import { PagedListController, type PageAnswer } from '../../../core/pagedList';
-import { Store } from '../../../core/store';
 import type { QueryRecord } from '../../../services/request';
 import type { ApplicationData } from '../../../services/types';
 import type { ServiceStatus } from '../../../vocabulary/stock';
@@ -23,7 +23,7 @@ export interface SendHistoryFilter {
   productId?: number;
 }
 
-export interface StockSendHistoryState {
+export interface StockSendHistoryState extends ListScreenState<StockHistoryRow, SendHistoryFilter> {
   /** The client's connected services, in the client record's order. */
   services: string[];
 }
@@ -41,12 +41,13 @@ const servicesOf = (data: ApplicationData | null | undefined): string[] => {
 };
 
 /** The log of stock sends to the marketplaces, newest first, by result and marketplace. */
-export class StockSendHistoryController extends Store<StockSendHistoryState> {
-  readonly list: PagedListController<StockHistoryRow, SendHistoryFilter>;
-
+export class StockSendHistoryController extends ListScreenController<
+  StockHistoryRow,
+  SendHistoryFilter,
+  StockSendHistoryState
+> {
   constructor(deps: StockSendHistoryDeps, data: ApplicationData | null | undefined, productId?: number) {
-    super({ services: servicesOf(data) });
-    this.list = new PagedListController<StockHistoryRow, SendHistoryFilter>({
+    const list = new PagedListController<StockHistoryRow, SendHistoryFilter>({
       filter: { status: 'all', productId },
       limit: SEND_HISTORY_PAGE_SIZE,
       fetchPage: async ({ productId: product, status, service, page, limit }) => {
@@ -66,11 +67,8 @@ export class StockSendHistoryController extends Store<StockSendHistoryState> {
         }
       },
     });
-  }
-
-  protected override onOpen(): void {
-    this.list.open();
-    this.addCleanup(() => this.list.close());
+    // A stock changed on another screen was sent on: the log shows the send on return.
+    super(list, { services: servicesOf(data) }, { kinds: ['stock'] });
   }
 
   setApplicationData(data: ApplicationData | null | undefined): void {

@@ -1,25 +1,79 @@
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import type { StockTabController } from './stockTabController';
 import { useStockTab } from './useStockTab';
 import { t } from '../../../i18n';
 import { useAuth } from '../../../session/providers';
 import { Chip } from '../../../ui/Chip';
+import { Input } from '../../../ui/Input';
 import { PagedList } from '../../../ui/PagedList';
 import { FigureLine, StockRowCard } from '../StockRowCard';
-import { stockCellName, stockRowTitle } from '../stockRules';
+import { stockCellName, stockRowKey, stockRowTitle } from '../stockRules';
 import { stockStyles as s } from '../stockViewStyles';
-import type { StockKind } from '../types';
+import type { StockKind, StockRow } from '../types';
+
+interface RowProps {
+  row: StockRow;
+  /** 0 while no warehouse is shown. */
+  warehouseId: number;
+  canEdit: boolean;
+  updateInService: boolean;
+  controller: StockTabController;
+}
+
+/** One stock row; drawn again only when its own props change. */
+const StockTabRow = memo(function StockTabRow({
+  row,
+  warehouseId,
+  canEdit,
+  updateInService,
+  controller,
+}: RowProps) {
+  const cell = stockCellName(row, warehouseId);
+  return (
+    <StockRowCard
+      row={row}
+      title={stockRowTitle(row, row.article)}
+      article={row.article}
+      imageUrl={row.mainImageUrl}
+      warehouseId={warehouseId}
+      canEdit={canEdit}
+      updateInService={updateInService}
+      onStockChange={controller.stockChanged}
+      footer={
+        <>
+          {cell ? <FigureLine label={t('cell')} value={cell} /> : null}
+          {(row.reserved ?? 0) > 0 ? <FigureLine label={t('stocks.reserved')} value={row.reserved} /> : null}
+        </>
+      }
+    />
+  );
+});
 
 /** The compact stock screen: FBS and FBO warehouses as chips over one stock list. */
 export function StocksTabScreen() {
   const { applicationData } = useAuth();
-  const { state, controller, list } = useStockTab(applicationData);
+  const [state, controller] = useStockTab(applicationData);
+  const { list, canEdit, updateInService } = state;
   const warehouses = state.tab === 'fbs' ? state.fbsWarehouses : state.fboWarehouses;
   const warehouseId = state.warehouse?.id ?? 0;
   const tabs: [StockKind, string][] = [
     ['fbs', `FBS (${state.fbsWarehouses.length})`],
     ['fbo', `FBO (${state.fboWarehouses.length})`],
   ];
+  const renderRow = useCallback(
+    (row: StockRow) => (
+      <StockTabRow
+        row={row}
+        warehouseId={warehouseId}
+        canEdit={canEdit}
+        updateInService={updateInService}
+        controller={controller}
+      />
+    ),
+    [warehouseId, canEdit, updateInService, controller],
+  );
   const header = (
     <View>
       <View style={s.tabs}>
@@ -46,9 +100,9 @@ export function StocksTabScreen() {
         ))}
       </ScrollView>
       <View style={s.bar}>
-        <TextInput
+        <Input
           testID="stock-tab-search"
-          style={s.search}
+          containerStyle={s.searchBox}
           value={state.search}
           placeholder={t('stocks.search')}
           onChangeText={controller.setSearch}
@@ -71,33 +125,12 @@ export function StocksTabScreen() {
       <PagedList
         testID="stock-tab-list"
         state={list}
-        list={controller.list}
+        list={controller}
         header={header}
-        rowKey={(row, index) => String(row.id ?? `row-${index}`)}
+        rowKey={stockRowKey}
         emptyText={`📦\n${t('stocks.noStocks')}`}
-        renderRow={(row) => {
-          const cell = stockCellName(row, warehouseId);
-          return (
-            <StockRowCard
-              row={row}
-              title={stockRowTitle(row, row.article)}
-              article={row.article}
-              imageUrl={row.mainImageUrl}
-              warehouseId={warehouseId}
-              canEdit={state.canEdit}
-              updateInService={state.updateInService}
-              onStockChange={controller.stockChanged}
-              footer={
-                <>
-                  {cell ? <FigureLine label={t('cell')} value={cell} /> : null}
-                  {(row.reserved ?? 0) > 0 ? (
-                    <FigureLine label={t('stocks.reserved')} value={row.reserved} />
-                  ) : null}
-                </>
-              }
-            />
-          );
-        }}
+        endReachedThreshold={0.3}
+        renderRow={renderRow}
       />
     </View>
   );

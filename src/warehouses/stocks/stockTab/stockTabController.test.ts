@@ -1,5 +1,6 @@
 import { startLoopbackApi } from '../../../services/testing/loopback';
-import { appData, queryOf, stockRows, until, warehouse } from '../testing/stockTesting';
+import { until } from '../../../../test/support/waits';
+import { appData, queryOf, stockRows, warehouse } from '../testing/stockTesting';
 import { createStockTabController } from './createStockTabController';
 
 const loopback = startLoopbackApi();

@@ -1,4 +1,4 @@
-import { Store } from '../../../core/store';
+import { ListScreenController, type ListScreenState } from '../../../core/listScreenController';
 import type { ApplicationData } from '../../../services/types';
 import type { Warehouse } from '../../types';
 import { stockPageFetcher, StockList, type FindStock, type StockLog } from '../stockList';
@@ -8,19 +8,18 @@ import {
   keepOrDefaultWarehouse,
   stockTabWarehouses,
 } from '../stockRules';
-import type { StockKind } from '../types';
+import type { StockKind, StockRow } from '../types';
 
 export interface StockTabFilter {
   warehouseId?: number;
   query: string;
 }
 
-export interface StockTabState {
+export interface StockTabState extends ListScreenState<StockRow, StockTabFilter> {
   tab: StockKind;
   fbsWarehouses: Warehouse[];
   fboWarehouses: Warehouse[];
   warehouse?: Warehouse;
-  search: string;
   updateInService: boolean;
   canEdit: boolean;
 }
@@ -31,25 +30,16 @@ export interface StockTabDeps {
 }
 
 /** The compact stock screen: FBS and FBO tabs, the warehouses as chips, the stock list. */
-export class StockTabController extends Store<StockTabState> {
-  readonly list: StockList<StockTabFilter>;
+export class StockTabController extends ListScreenController<StockRow, StockTabFilter, StockTabState> {
+  /** The list, with its saved-stock patch. */
+  private readonly stocks: StockList<StockTabFilter>;
   private userWarehouses: unknown;
 
   constructor(deps: StockTabDeps, data: ApplicationData | null | undefined) {
     const warehouses = data?.warehouses as Warehouse[] | undefined;
     const fbsWarehouses = stockTabWarehouses(warehouses, 'fbs');
     const warehouse = getDefaultStocksWarehouse(fbsWarehouses, data?.user?.warehouses);
-    super({
-      tab: 'fbs',
-      fbsWarehouses,
-      fboWarehouses: stockTabWarehouses(warehouses, 'fbo'),
-      warehouse,
-      search: '',
-      updateInService: true,
-      canEdit: canEditStocks(data?.user),
-    });
-    this.userWarehouses = data?.user?.warehouses;
-    this.list = new StockList<StockTabFilter>(
+    const list = new StockList<StockTabFilter>(
       { warehouseId: warehouse?.id, query: '' },
       // The total is asked for on page 1, since the search badge shows it.
       stockPageFetcher<StockTabFilter>(deps.findStock, deps.log, ({ query, warehouseId, page, limit }) => ({
@@ -64,11 +54,24 @@ export class StockTabController extends Store<StockTabState> {
         uniqSku: true,
       })),
     );
-  }
-
-  protected override onOpen(): void {
-    this.list.open();
-    this.addCleanup(() => this.list.close());
+    super(
+      list,
+      {
+        tab: 'fbs',
+        fbsWarehouses,
+        fboWarehouses: stockTabWarehouses(warehouses, 'fbo'),
+        warehouse,
+        updateInService: true,
+        canEdit: canEditStocks(data?.user),
+      },
+      {
+        // The search takes effect at each keystroke.
+        search: { wait: 0, apply: (filter, query) => ({ ...filter, query }) },
+        kinds: ['stock'],
+      },
+    );
+    this.stocks = list;
+    this.userWarehouses = data?.user?.warehouses;
   }
 
   private listOf(tab: StockKind): Warehouse[] {
@@ -100,15 +103,10 @@ export class StockTabController extends Store<StockTabState> {
     if (changed) this.reload();
   };
 
-  setSearch = (search: string): void => {
-    this.setState({ search });
-    this.reload();
-  };
-
   toggleUpdateInService = (): void => this.setState({ updateInService: !this.state.updateInService });
 
   stockChanged = (product: { id?: number }, stock: number): void =>
-    this.list.applySavedStock(product.id, stock);
+    this.stocks.applySavedStock(product.id, stock);
 
   private reload(): void {
     void this.list.setFilter({ warehouseId: this.state.warehouse?.id, query: this.state.search });

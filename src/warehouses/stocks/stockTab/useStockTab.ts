@@ -2,14 +2,12 @@ import { useEffect } from 'react';
 
 import { createStockTabController } from './createStockTabController';
 import type { ApplicationData } from '../../../services/types';
-import { useController } from '../../../ui/useController';
-import { useStoreState } from '../useStoreState';
+import { useListScreen } from '../../../ui/PagedList';
 
 export function useStockTab(data: ApplicationData | null | undefined) {
-  const [state, controller] = useController(() => createStockTabController(data));
-  const list = useStoreState(controller.list);
+  const [state, controller] = useListScreen(() => createStockTabController(data));
   useEffect(() => {
     controller.setApplicationData(data);
   }, [controller, data]);
-  return { state, controller, list };
+  return [state, controller] as const;
 }

@@ -1,4 +1,5 @@
-import { Pressable, Switch, Text, TextInput, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
 import type { StocksController, StocksState } from './stocksController';
 import { useStocks } from './useStocks';
@@ -8,7 +9,9 @@ import type { Product } from '../../../product-card/types';
 import { useAuth } from '../../../session/providers';
 import { Button } from '../../../ui/Button';
 import { Chip } from '../../../ui/Chip';
+import { SwitchRow } from '../../../ui/form/SwitchRow';
 import { IconButton } from '../../../ui/IconButton';
+import { Input } from '../../../ui/Input';
 import { PagedList } from '../../../ui/PagedList';
 import type { ScreenProps } from '../../../ui/routes';
 import { colors } from '../../../ui/theme/configTheme';
@@ -16,7 +19,7 @@ import { getProductDisplayBarcode } from '../../../vocabulary/productDisplay';
 import { GroupStocksList } from '../groupStocks/GroupStocksList';
 import { FigureLine, StockRowCard } from '../StockRowCard';
 import { StockSheet, WarehouseSheet } from '../StockSheets';
-import { stockCellName, stockRowTitle } from '../stockRules';
+import { stockCellName, stockRowKey, stockRowTitle } from '../stockRules';
 import { stockStyles as s } from '../stockViewStyles';
 import type { StockPresence, StockRow } from '../types';
 
@@ -37,7 +40,7 @@ interface PartProps {
   controller: StocksController;
 }
 
-function TopBar({ state, controller }: PartProps) {
+function TopBar({ state, controller, onOpenTab }: PartProps & { onOpenTab(): void }) {
   const active = controller.activeFilters;
   return (
     <View>
@@ -71,9 +74,9 @@ function TopBar({ state, controller }: PartProps) {
         </View>
       ) : null}
       <View style={s.bar}>
-        <TextInput
+        <Input
           testID="stocks-search"
-          style={s.search}
+          containerStyle={s.searchBox}
           value={state.search}
           placeholder={t('products.searchPlaceholder')}
           onChangeText={controller.setSearch}
@@ -94,6 +97,12 @@ function TopBar({ state, controller }: PartProps) {
             </Text>
           }
           onPress={() => controller.openSheet('filters')}
+        />
+        <IconButton
+          testID="stocks-tab-button"
+          accessibilityLabel={t('stocks.allKinds')}
+          icon={<Text style={{ color: colors.primary }}>⇄</Text>}
+          onPress={onOpenTab}
         />
       </View>
     </View>
@@ -120,14 +129,12 @@ function FilterSheet({ state, controller }: PartProps) {
           />
         ))}
       </View>
-      <View style={s.line}>
-        <Text style={[s.value, { flex: 1 }]}>{t('stocks.updateInService')}</Text>
-        <Switch
-          testID="update-in-service"
-          value={state.updateInService}
-          onValueChange={controller.toggleUpdateInService}
-        />
-      </View>
+      <SwitchRow
+        testID="update-in-service"
+        title={t('stocks.updateInService')}
+        value={state.updateInService}
+        onChange={controller.toggleUpdateInService}
+      />
       <View style={s.line}>
         <Button title={t('reset')} variant="outlined" onPress={controller.resetFilters} />
         <Button title={t('done')} onPress={controller.closeSheet} />
@@ -136,13 +143,25 @@ function FilterSheet({ state, controller }: PartProps) {
   );
 }
 
-interface RowProps extends PartProps {
+interface RowProps {
   row: StockRow;
+  /** 0 while no warehouse is shown. */
+  warehouseId: number;
+  canEdit: boolean;
+  updateInService: boolean;
+  controller: StocksController;
   onHistory(row: StockRow): void;
 }
 
-function StockListRow({ state, controller, row, onHistory }: RowProps) {
-  const warehouseId = state.warehouse?.id ?? 0;
+/** One stock row; drawn again only when its own props change. */
+const StockListRow = memo(function StockListRow({
+  row,
+  warehouseId,
+  canEdit,
+  updateInService,
+  controller,
+  onHistory,
+}: RowProps) {
   const barcode =
     row.barcodes && row.barcodes.length > 0
       ? getProductDisplayBarcode({ barcodes: row.barcodes, barcode: row.barcode })
@@ -156,8 +175,8 @@ function StockListRow({ state, controller, row, onHistory }: RowProps) {
       article={row.anyArticle}
       imageUrl={row.view?.mainImageUrl}
       warehouseId={warehouseId}
-      canEdit={state.canEdit}
-      updateInService={state.updateInService}
+      canEdit={canEdit}
+      updateInService={updateInService}
       onStockChange={controller.stockChanged}
       footer={
         <>
@@ -203,16 +222,38 @@ function StockListRow({ state, controller, row, onHistory }: RowProps) {
       </View>
     </StockRowCard>
   );
-}
+});
 
 /** Stocks of one of the client's own warehouses, FBS or FBO, with the inline editor in every row. */
 export function StocksScreen({ route, navigation }: ScreenProps<'Stocks'>) {
   const { applicationData } = useAuth();
-  const { state, controller, list } = useStocks(route.params?.stockType, applicationData);
-  const header = <TopBar state={state} controller={controller} />;
-  const openHistory = (row: StockRow) => {
-    if (row.id !== undefined) navigation.navigate('StockHistory', { productId: row.id });
-  };
+  const [state, controller] = useStocks(route.params?.stockType, applicationData);
+  const { list } = state;
+  // The compact screen of both kinds' stocks is reached from here.
+  const header = (
+    <TopBar state={state} controller={controller} onOpenTab={() => navigation.navigate('StocksTab')} />
+  );
+  const openHistory = useCallback(
+    (row: StockRow) => {
+      if (row.id !== undefined) navigation.navigate('StockHistory', { productId: row.id });
+    },
+    [navigation],
+  );
+  const warehouseId = state.warehouse?.id ?? 0;
+  const { canEdit, updateInService } = state;
+  const renderRow = useCallback(
+    (row: StockRow) => (
+      <StockListRow
+        row={row}
+        warehouseId={warehouseId}
+        canEdit={canEdit}
+        updateInService={updateInService}
+        controller={controller}
+        onHistory={openHistory}
+      />
+    ),
+    [warehouseId, canEdit, updateInService, controller, openHistory],
+  );
   const groups = state.view === 'groups' && state.warehouse?.id;
   return (
     <View style={s.screen} testID="stocks-screen">
@@ -229,13 +270,12 @@ export function StocksScreen({ route, navigation }: ScreenProps<'Stocks'>) {
         <PagedList
           testID="stocks-list"
           state={list}
-          list={controller.list}
+          list={controller}
           header={header}
-          rowKey={(row, index) => String(row.id ?? `row-${index}`)}
+          rowKey={stockRowKey}
           emptyText={`${t('stocks.noStocks')}\n${t(EMPTY_BY_PRESENCE[state.presence])}`}
-          renderRow={(row) => (
-            <StockListRow state={state} controller={controller} row={row} onHistory={openHistory} />
-          )}
+          endReachedThreshold={0.3}
+          renderRow={renderRow}
         />
       )}
       <WarehouseSheet

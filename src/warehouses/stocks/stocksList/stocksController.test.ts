@@ -2,7 +2,8 @@ import { log } from '../../../core/log';
 import { stockService } from '../../../services';
 import { startLoopbackApi } from '../../../services/testing/loopback';
 import type { FindStock } from '../stockList';
-import { appData, holdAnswers, queryOf, settle, stockRows, until, warehouse } from '../testing/stockTesting';
+import { until } from '../../../../test/support/waits';
+import { appData, holdAnswers, queryOf, settle, stockRows, warehouse } from '../testing/stockTesting';
 import { createStocksController } from './createStocksController';
 import { StocksController } from './stocksController';
 

@@ -1,4 +1,4 @@
-import { Store } from '../../../core/store';
+import { ListScreenController, type ListScreenState } from '../../../core/listScreenController';
 import type { ApplicationData } from '../../../services/types';
 import type { Warehouse } from '../../types';
 import { stockPageFetcher, StockList, type FindStock, type StockLog } from '../stockList';
@@ -20,12 +20,11 @@ export interface StocksFilter {
   presence: StockPresence;
 }
 
-export interface StocksState {
+export interface StocksState extends ListScreenState<StockRow, StocksFilter> {
   kind: StockKind;
   view: StocksView;
   warehouses: Warehouse[];
   warehouse?: Warehouse;
-  search: string;
   presence: StockPresence;
   updateInService: boolean;
   canEdit: boolean;
@@ -42,25 +41,15 @@ const warehousesOf = (data: ApplicationData | null | undefined) =>
   data?.warehouses as Warehouse[] | undefined;
 
 /** The per-warehouse stock screen: its warehouse, search and filters, over the one stock list. */
-export class StocksController extends Store<StocksState> {
-  readonly list: StockList<StocksFilter>;
+export class StocksController extends ListScreenController<StockRow, StocksFilter, StocksState> {
+  /** The list, with its saved-stock patch. */
+  private readonly stocks: StockList<StocksFilter>;
 
   constructor(deps: StocksDeps, stockType: unknown, data: ApplicationData | null | undefined) {
     const kind = stockKindOf(stockType);
     const warehouses = stocksScreenWarehouses(warehousesOf(data), kind);
     const warehouse = keepOrDefaultWarehouse(undefined, warehouses, data?.user?.warehouses);
-    super({
-      kind,
-      view: kind === 'fbs' && data?.properties?.groupCards === true ? 'groups' : 'products',
-      warehouses,
-      warehouse,
-      search: '',
-      presence: 'all',
-      updateInService: true,
-      canEdit: canEditStocks(data?.user),
-      sheet: null,
-    });
-    this.list = new StockList<StocksFilter>(
+    const list = new StockList<StocksFilter>(
       { warehouseId: warehouse?.id, query: '', presence: 'all' },
       stockPageFetcher<StocksFilter>(
         deps.findStock,
@@ -79,11 +68,25 @@ export class StocksController extends Store<StocksState> {
         }),
       ),
     );
-  }
-
-  protected override onOpen(): void {
-    this.list.open();
-    this.addCleanup(() => this.list.close());
+    super(
+      list,
+      {
+        kind,
+        view: kind === 'fbs' && data?.properties?.groupCards === true ? 'groups' : 'products',
+        warehouses,
+        warehouse,
+        presence: 'all',
+        updateInService: true,
+        canEdit: canEditStocks(data?.user),
+        sheet: null,
+      },
+      {
+        // The search takes effect at each keystroke.
+        search: { wait: 0, apply: (filter, query) => ({ ...filter, query }) },
+        kinds: ['stock'],
+      },
+    );
+    this.stocks = list;
   }
 
   /** The session's data changed: the warehouse list again, keeping the shown warehouse while it is listed. */
@@ -97,11 +100,6 @@ export class StocksController extends Store<StocksState> {
   showWarehouse = (warehouse: Warehouse | undefined): void => {
     this.setState({ sheet: null });
     this.applyWarehouse(warehouse);
-  };
-
-  setSearch = (search: string): void => {
-    this.setState({ search });
-    this.reload();
   };
 
   setPresence = (presence: StockPresence): void => {
@@ -129,7 +127,7 @@ export class StocksController extends Store<StocksState> {
 
   /** The editor saved a stock: the product's rows show it. */
   stockChanged = (product: { id?: number }, stock: number): void =>
-    this.list.applySavedStock(product.id, stock);
+    this.stocks.applySavedStock(product.id, stock);
 
   /** Presence plus the send switch when off. */
   get activeFilters(): number {

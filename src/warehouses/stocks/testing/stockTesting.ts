@@ -1,4 +1,4 @@
-// Harness of the stock screens' tests: held server answers, waiting on a store, application data.
+// Harness of the stock screens' tests: held server answers, application data, stock rows.
 import type { FakeServer, RecordedRequest, Reply } from '../../../../test/fakeServer';
 import type { ApplicationData } from '../../../services/types';
 import type { Warehouse } from '../../types';
@@ -8,21 +8,6 @@ export function holdAnswers(server: FakeServer, method: string, path: string) {
   const held: { request: RecordedRequest; release: (reply: Reply) => void }[] = [];
   server.on(method, path, (request) => new Promise<Reply>((release) => held.push({ request, release })));
   return { held, arrived: (count: number) => server.waitForRequests(count) };
-}
-
-/** Resolves once the store's state satisfies `done`. */
-export function until<S extends object>(
-  store: { state: S; subscribe(listener: () => void): () => void },
-  done: (state: S) => boolean,
-): Promise<void> {
-  return new Promise((resolve) => {
-    if (done(store.state)) return resolve();
-    const stop = store.subscribe(() => {
-      if (!done(store.state)) return;
-      stop();
-      resolve();
-    });
-  });
 }
 
 export const settle = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -9,7 +9,6 @@ import { installDatePicker } from '@/platform/datePicker';
 import { createScriptedDatePicker } from '@/platform/datePicker/fake';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { AppModal } from '@/ui/AppModal';
-import { testPlatform } from '../../../../../test/support/platform';
 import { closeStations, collectsOf, fbsOrder, product } from '../../testing/stationHarness';
 import { DrawnStation, openDrawnStation } from '../../testing/stationScreenHarness';
 import type { ExpiryDialog } from '../types';
@@ -45,7 +44,14 @@ async function show(expiry: Partial<ExpiryDialog> = {}) {
   const put = (changes: Partial<ExpiryDialog>) =>
     act(() =>
       controller.put({
-        expiry: { pending: [named!, unnamed!], chosen: {}, saving: false, error: null, ...changes },
+        expiry: {
+          pending: [named!, unnamed!],
+          chosen: {},
+          saving: false,
+          error: null,
+          picking: null,
+          ...changes,
+        },
       }),
     );
   await put(expiry);
@@ -85,15 +91,16 @@ describe('the expiry-date dialog', () => {
   });
 
   test('a picker failing says so; a date picked after the dialog closed is dropped', async () => {
-    const { controller } = await show();
+    const { controller, station } = await show();
     const choose = jest.spyOn(controller.marking, 'chooseExpirationDate');
     picker.answers.push(new Error('no activity'));
     await press(`pack-expiry-date-${named!.id}`);
-    expect(testPlatform.toast.shown.map((toast) => toast.text1)).toEqual(['Неизвестная ошибка']);
+    expect(station.toasts.map((toast) => toast.text1)).toEqual(['Неизвестная ошибка']);
 
     let answer: (date: Date) => void = () => undefined;
     installDatePicker({ pick: () => new Promise((resolve) => (answer = resolve)) });
     await press(`pack-expiry-date-${named!.id}`);
+    expect(controller.state.expiry?.picking).toBe(named!.id);
     act(() => controller.marking.cancelExpirationDates());
     await act(async () => answer(new Date(2026, 5, 1)));
     expect(choose).not.toHaveBeenCalled();

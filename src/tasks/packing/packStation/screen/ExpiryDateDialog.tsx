@@ -1,12 +1,8 @@
 // The expiry-date dialog, open while the station holds units awaiting their dates.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { datePicker } from '@/platform/datePicker';
-import { showToast } from '@/platform/toast';
-import { getMinimumExpirationDate } from '@/tasks/collecting/markingRules';
 import { Button, Dialog } from '@/ui/kit';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
 import type { PackStationController } from '../packStationController';
@@ -19,45 +15,7 @@ export interface ExpiryDateDialogProps {
 
 export function ExpiryDateDialog({ state, controller }: ExpiryDateDialogProps) {
   const expiry = state.expiry;
-  // The collect whose date is being picked; only the newest picker's answer counts.
-  const [target, setTarget] = useState<number | null>(null);
-  const picking = useRef(0);
-  const latest = useRef(expiry);
-  useEffect(() => {
-    latest.current = expiry;
-  });
-  // A picker still open when the dialog closes (or the screen goes) has nothing left to answer.
-  const closed = !expiry;
-  useEffect(() => {
-    if (closed) picking.current += 1;
-  }, [closed]);
-  useEffect(
-    () => () => {
-      picking.current += 1;
-    },
-    [],
-  );
-  if (closed && target !== null) setTarget(null);
-
   if (!expiry || expiry.pending.length === 0) return null;
-
-  const pick = async (collectId: number) => {
-    const run = ++picking.current;
-    setTarget(collectId);
-    const minimum = getMinimumExpirationDate();
-    let picked: Date | null = null;
-    try {
-      picked = await datePicker.pick({ value: minimum, mode: 'date', minimumDate: minimum });
-    } catch {
-      if (run === picking.current) showToast({ type: 'error', text1: t('errors.unknown') });
-    }
-    if (run !== picking.current) return;
-    setTarget(null);
-    // The dialog may have been saved or cancelled while the picker was open.
-    if (picked && latest.current?.pending.some((collect) => collect.id === collectId)) {
-      controller.marking.chooseExpirationDate(collectId, picked);
-    }
-  };
 
   return (
     <Dialog
@@ -77,17 +35,17 @@ export function ExpiryDateDialog({ state, controller }: ExpiryDateDialogProps) {
               <Button
                 testID={`pack-expiry-date-${collect.id}`}
                 title={chosen ?? t('tasks.collectOrder.selectExpirationDate')}
-                variant={target === collect.id ? 'contained' : 'outlined'}
+                variant={expiry.picking === collect.id ? 'contained' : 'outlined'}
                 size="small"
                 leftIcon={
                   <Ionicons
                     name="calendar-outline"
                     size={16}
-                    color={target === collect.id ? colors.white : colors.primary}
+                    color={expiry.picking === collect.id ? colors.white : colors.primary}
                   />
                 }
                 disabled={expiry.saving}
-                onPress={() => void pick(collect.id)}
+                onPress={() => void controller.marking.pickExpirationDate(collect.id)}
               />
             </View>
           );

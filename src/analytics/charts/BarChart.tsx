@@ -1,0 +1,144 @@
+import { useMemo } from 'react';
+import Svg, { Defs, G, Line, LinearGradient, Rect, Stop, Text as SvgText } from 'react-native-svg';
+
+import { t } from '@/i18n';
+
+import type { ChartPoint } from '../types';
+import { BAR_PAD, barGeometry, formatValue, pointLabel } from './chartGeometry';
+import { ChartPlaceholder, ChartShell, WideStrip, defaultChartWidth, useChartId } from './chartParts';
+import { DEFAULT_CHART_COLORS } from './palettes';
+import type { BarChartProps } from './types';
+
+const NO_POINTS: readonly ChartPoint[] = [];
+
+export function BarChart({
+  data,
+  title,
+  loading = false,
+  height = 220,
+  width = defaultChartWidth(),
+  colors = DEFAULT_CHART_COLORS,
+  showGrid = true,
+  showLabels = true,
+  barWidth,
+  spacing = 8,
+  onPointPress,
+}: BarChartProps) {
+  const points = data ?? NO_POINTS;
+  const geometry = useMemo(
+    () => barGeometry(points, width, height, { barWidth, spacing }),
+    [points, width, height, barWidth, spacing],
+  );
+  const idPrefix = useChartId('barGradient');
+  const palette = colors.length ? colors : DEFAULT_CHART_COLORS;
+  // One gradient per distinct colour: a colour list of one entry per bar repeats colours.
+  const gradients = useMemo(() => {
+    const byColor = new Map<string, string>();
+    palette.forEach((color, k) => {
+      if (!byColor.has(color)) byColor.set(color, `${idPrefix}-${k}`);
+    });
+    return byColor;
+  }, [palette, idPrefix]);
+
+  if (loading || points.length === 0) {
+    return (
+      <ChartShell title={title} testID="bar-chart">
+        <ChartPlaceholder
+          height={height}
+          width={width}
+          loading={loading}
+          color={palette[0]}
+          text={t('analytics.noData')}
+        />
+      </ChartShell>
+    );
+  }
+  const drawnWidth = geometry.width;
+  return (
+    <ChartShell title={title} testID="bar-chart">
+      <WideStrip width={drawnWidth} visibleWidth={width}>
+        <Svg width={drawnWidth} height={height}>
+          <Defs>
+            {[...gradients].map(([color, id]) => (
+              <LinearGradient key={id} id={id} x1="0" y1="0" x2="0" y2="1">
+                <Stop offset="0%" stopColor={color} stopOpacity={1} />
+                <Stop offset="100%" stopColor={color} stopOpacity={0.7} />
+              </LinearGradient>
+            ))}
+          </Defs>
+          {showGrid
+            ? geometry.grid.map((line, k) => (
+                <G key={`grid-${k}`}>
+                  <Line
+                    x1={BAR_PAD.left}
+                    y1={line.y}
+                    x2={drawnWidth - BAR_PAD.right}
+                    y2={line.y}
+                    stroke="#E0E0E0"
+                    strokeWidth={1}
+                    strokeDasharray="4,4"
+                  />
+                  <SvgText x={BAR_PAD.left - 8} y={line.y + 4} fontSize={10} fill="#9E9E9E" textAnchor="end">
+                    {line.label}
+                  </SvgText>
+                </G>
+              ))
+            : null}
+          <Line
+            x1={BAR_PAD.left}
+            y1={geometry.zeroY}
+            x2={drawnWidth - BAR_PAD.right}
+            y2={geometry.zeroY}
+            stroke="#BDBDBD"
+            strokeWidth={1}
+          />
+          {geometry.bars.map((bar, i) => (
+            <G key={`bar-${i}`}>
+              <Rect
+                x={bar.x}
+                y={bar.y}
+                width={bar.width}
+                height={bar.height}
+                rx={4}
+                ry={4}
+                fill={`url(#${gradients.get(palette[i % palette.length])})`}
+                onPress={onPointPress ? () => onPointPress(points[i], i) : undefined}
+              />
+              {bar.labelY !== null ? (
+                <SvgText
+                  x={bar.x + bar.width / 2}
+                  y={bar.labelY}
+                  fontSize={10}
+                  fontWeight="600"
+                  fill="#424242"
+                  textAnchor="middle"
+                >
+                  {formatValue(bar.value)}
+                </SvgText>
+              ) : null}
+            </G>
+          ))}
+          {showLabels
+            ? geometry.labels.map((i) => {
+                const x = geometry.bars[i].x + geometry.barWidth / 2;
+                const y = height - 10;
+                return (
+                  <SvgText
+                    key={`label-${i}`}
+                    x={x}
+                    y={y}
+                    fontSize={9}
+                    fill="#757575"
+                    textAnchor="middle"
+                    transform={geometry.rotateLabels ? `rotate(-45 ${x} ${y})` : undefined}
+                  >
+                    {pointLabel(points[i])}
+                  </SvgText>
+                );
+              })
+            : null}
+        </Svg>
+      </WideStrip>
+    </ChartShell>
+  );
+}

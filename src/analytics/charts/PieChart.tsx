@@ -1,0 +1,118 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Path, Text as SvgText } from 'react-native-svg';
+
+import { t } from '@/i18n';
+import { num } from '@/vocabulary/reportMath';
+
+import type { ChartPoint } from '../types';
+import { formatValue, pieGeometry } from './chartGeometry';
+import { ChartPlaceholder, ChartShell, Dot, chartStyles, defaultChartWidth } from './chartParts';
+import { DEFAULT_CHART_COLORS } from './palettes';
+import type { PieChartProps } from './types';
+
+const NO_POINTS: readonly ChartPoint[] = [];
+
+export function PieChart({
+  data,
+  title,
+  loading = false,
+  height = 250,
+  width = defaultChartWidth(),
+  colors = DEFAULT_CHART_COLORS,
+  innerRadius = 0,
+  showPercentage = true,
+  showLegend = true,
+  showValues = false,
+  onPointPress,
+}: PieChartProps) {
+  const points = data ?? NO_POINTS;
+  const palette = colors.length ? colors : DEFAULT_CHART_COLORS;
+  const geometry = useMemo(
+    () => pieGeometry(points, width, height, num(innerRadius), palette),
+    [points, width, height, innerRadius, palette],
+  );
+
+  if (loading || geometry.total === 0) {
+    return (
+      <ChartShell title={title} testID="pie-chart">
+        <ChartPlaceholder
+          height={height}
+          width={width}
+          loading={loading}
+          color={palette[0]}
+          text={t('analytics.noData')}
+        />
+      </ChartShell>
+    );
+  }
+  const { cx, cy, innerR } = geometry;
+  return (
+    <ChartShell title={title} testID="pie-chart">
+      <View style={styles.drawing}>
+        <Svg width={width} height={height - 60}>
+          {geometry.slices.map((slice) =>
+            slice.path ? (
+              <Path
+                key={`slice-${slice.index}`}
+                d={slice.path}
+                fill={slice.color}
+                onPress={onPointPress ? () => onPointPress(points[slice.index], slice.index) : undefined}
+              />
+            ) : null,
+          )}
+          {showPercentage
+            ? geometry.slices.map((slice) =>
+                slice.percentLabel ? (
+                  <SvgText
+                    key={`share-${slice.index}`}
+                    x={slice.percentLabel.x}
+                    y={slice.percentLabel.y}
+                    fontSize={12}
+                    fontWeight="600"
+                    fill="#FFFFFF"
+                    textAnchor="middle"
+                  >
+                    {slice.percentLabel.text}
+                  </SvgText>
+                ) : null,
+              )
+            : null}
+          {innerR > 0 ? (
+            <>
+              <SvgText x={cx} y={cy - 5} fontSize={14} fill="#757575" textAnchor="middle">
+                {t('analytics.total')}
+              </SvgText>
+              <SvgText x={cx} y={cy + 15} fontSize={18} fontWeight="bold" fill="#212121" textAnchor="middle">
+                {formatValue(geometry.total)}
+              </SvgText>
+            </>
+          ) : null}
+        </Svg>
+      </View>
+      {showLegend ? (
+        <View style={chartStyles.legend} testID="pie-legend">
+          {geometry.slices.map((slice) => {
+            const point = points[slice.index];
+            return (
+              <View key={`legend-${slice.index}`} style={chartStyles.legendEntry}>
+                <Dot color={slice.color} size={12} />
+                <Text style={[chartStyles.legendText, styles.legendLabel]} numberOfLines={1}>
+                  {point.label ?? ''}
+                </Text>
+                {showValues ? (
+                  <Text style={chartStyles.legendText}>{formatValue(num(point.value))}</Text>
+                ) : null}
+              </View>
+            );
+          })}
+        </View>
+      ) : null}
+    </ChartShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawing: { alignItems: 'center' },
+  legendLabel: { maxWidth: 80 },
+});

@@ -1,0 +1,87 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatNumber, formatReportCurrency } from '@/core/format';
+import { getLocale, t } from '@/i18n';
+
+import { ChartShell, Dot, chartStyles } from './chartParts';
+import { LineChart } from './LineChart';
+import type { SalesChartProps } from './types';
+import { ORDERS_COLOR, SALES_COLOR, salesPoints, salesTotals } from './widgetData';
+
+const LINE_COLORS = [SALES_COLOR, ORDERS_COLOR];
+
+/** Revenue over the report period, with its order, sale and revenue totals. */
+export function SalesChart({
+  data,
+  title = t('analytics.ordersAndSales'),
+  loading = false,
+  height = 220,
+  period,
+  showOrders = true,
+  showSales = true,
+  showRevenue = true,
+  currency,
+}: SalesChartProps) {
+  const rows = data ?? [];
+  const locale = getLocale() || 'ru';
+  const points = useMemo(() => salesPoints(data ?? [], period, locale), [data, period, locale]);
+  const totals = useMemo(() => salesTotals(data ?? []), [data]);
+  if (rows.length === 0) return null;
+  const pcs = t('analytics.pcs');
+  return (
+    <ChartShell title={title} testID="sales-chart">
+      <View style={styles.totals}>
+        {showOrders ? (
+          <View style={chartStyles.legendEntry}>
+            <Dot color={ORDERS_COLOR} />
+            <Text style={styles.total}>
+              {`${t('analytics.orders')}: ${formatNumber(totals.orders)} ${pcs}`}
+            </Text>
+          </View>
+        ) : null}
+        {showSales ? (
+          <View style={chartStyles.legendEntry}>
+            <Dot color={SALES_COLOR} />
+            <Text style={styles.total}>
+              {`${t('analytics.salesLabel')}: ${formatNumber(totals.sales)} ${pcs}`}
+            </Text>
+          </View>
+        ) : null}
+        {showRevenue ? (
+          <Text style={styles.total}>
+            {`${t('analytics.revenue')}: ${formatReportCurrency(totals.revenue, currency)}`}
+          </Text>
+        ) : null}
+      </View>
+      <LineChart
+        data={points}
+        loading={loading}
+        height={height}
+        colors={LINE_COLORS}
+        curved
+        fillArea
+        showDots={rows.length <= 31}
+      />
+      <View style={chartStyles.legend}>
+        {showSales ? (
+          <View style={chartStyles.legendEntry}>
+            <Dot color={SALES_COLOR} />
+            <Text style={chartStyles.legendText}>{t('analytics.salesLabel')}</Text>
+          </View>
+        ) : null}
+        {showOrders ? (
+          <View style={chartStyles.legendEntry}>
+            <Dot color={ORDERS_COLOR} />
+            <Text style={chartStyles.legendText}>{t('analytics.orders')}</Text>
+          </View>
+        ) : null}
+      </View>
+    </ChartShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  totals: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginBottom: 8 },
+  total: { fontSize: 13, color: '#424242' },
+});

@@ -1,0 +1,107 @@
+import { useMemo } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
+
+import { t } from '@/i18n';
+
+import { ChartShell, Dot, chartWindowWidth } from './chartParts';
+import type { WaterfallChartProps } from './types';
+import { WATERFALL_BAR, buildWaterfallSteps, fmtShort, waterfallGeometry } from './waterfall';
+
+/** How the period's revenue turns into its gross profit. */
+export function WaterfallChart({
+  summaryData,
+  loading = false,
+  currencySymbol = '₽',
+  height = 240,
+}: WaterfallChartProps) {
+  const geometry = useMemo(
+    () =>
+      summaryData ? waterfallGeometry(buildWaterfallSteps(summaryData, t), height, chartWindowWidth()) : null,
+    [summaryData, height],
+  );
+  const title = t('dashboard.waterfall.title');
+  if (loading) {
+    return (
+      <ChartShell title={title} testID="waterfall-chart">
+        <ActivityIndicator size="small" color="#2196F3" testID="chart-loading" />
+      </ChartShell>
+    );
+  }
+  if (!geometry) return null;
+  const half = WATERFALL_BAR / 2;
+  return (
+    <ChartShell title={title} testID="waterfall-chart">
+      <ScrollView horizontal showsHorizontalScrollIndicator bounces={false} testID="chart-strip">
+        <Svg width={geometry.width} height={geometry.height}>
+          <Line
+            x1={0}
+            y1={geometry.zeroY}
+            x2={geometry.width}
+            y2={geometry.zeroY}
+            stroke="#BDBDBD"
+            strokeWidth={1}
+          />
+          {geometry.connectors.map((c, i) => (
+            <Line
+              key={`link-${i}`}
+              x1={c.x1}
+              y1={c.y}
+              x2={c.x2}
+              y2={c.y}
+              stroke="#9E9E9E"
+              strokeWidth={1.5}
+              strokeDasharray="3,3"
+              strokeOpacity={0.6}
+            />
+          ))}
+          {geometry.bars.map((bar, i) => (
+            <Rect
+              key={`bar-${i}`}
+              x={bar.x}
+              y={bar.y}
+              width={bar.width}
+              height={bar.height}
+              rx={2}
+              ry={2}
+              fill={bar.color}
+            />
+          ))}
+          {geometry.bars.map((bar, i) => (
+            <SvgText
+              key={`value-${i}`}
+              x={bar.x + half}
+              y={bar.valueY}
+              fontSize={10}
+              fontWeight="bold"
+              fill={bar.color}
+              textAnchor="middle"
+            >
+              {bar.valueText}
+            </SvgText>
+          ))}
+        </Svg>
+      </ScrollView>
+      <View style={styles.legend}>
+        {geometry.bars.map((bar, i) => (
+          <View key={`legend-${i}`} style={styles.legendRow}>
+            <Dot color={bar.color} />
+            <Text style={styles.legendLabel} numberOfLines={1}>
+              {bar.step.label}
+            </Text>
+            <Text style={[styles.legendValue, { color: bar.color }]}>
+              {`${fmtShort(bar.step.value)} ${currencySymbol}`}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </ChartShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  legend: { marginTop: 8, gap: 4 },
+  legendRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  legendLabel: { flex: 1, fontSize: 13, color: '#424242' },
+  legendValue: { fontSize: 13, fontWeight: '600' },
+});

@@ -1,0 +1,114 @@
+// Pieces every chart card shares: the white card with its title, the loading and empty states, legend dots,
+// the sideways-scrolling strip for drawings wider than the card, and per-instance gradient ids.
+import { useId, type ReactNode } from 'react';
+import { ActivityIndicator, Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+let windowWidth: number | undefined;
+
+/** The window's width, read once when the charts are first drawn. */
+export function chartWindowWidth(): number {
+  if (windowWidth === undefined) windowWidth = Dimensions.get('window').width;
+  return windowWidth;
+}
+
+/** The default drawing width: the window less the card's margins. */
+export const defaultChartWidth = (): number => chartWindowWidth() - 40;
+
+/**
+ * A gradient id of this chart instance: two charts on one screen must not fill from each other's gradients.
+ * React's id carries characters an SVG `url(#…)` reference does not take.
+ */
+export function useChartId(name: string): string {
+  return `${name}-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+}
+
+export function ChartShell({
+  title,
+  children,
+  testID,
+}: {
+  title?: string;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.card} testID={testID}>
+      {title ? <Text style={styles.title}>{title}</Text> : null}
+      {children}
+    </View>
+  );
+}
+
+/** The body of a card that has nothing to draw yet: a spinner, or a grey text, in the drawing's place. */
+export function ChartPlaceholder({
+  height,
+  width,
+  loading,
+  color,
+  text,
+}: {
+  height: number;
+  width?: number;
+  loading: boolean;
+  color: string;
+  text?: string;
+}) {
+  return (
+    <View style={[styles.placeholder, { height, width }]}>
+      {loading ? <ActivityIndicator size="large" color={color} testID="chart-loading" /> : null}
+      {!loading && text ? <Text style={styles.placeholderText}>{text}</Text> : null}
+    </View>
+  );
+}
+
+export function Dot({ color, size = 10 }: { color: string; size?: number }) {
+  return <View style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: color }} />;
+}
+
+/** Scrolls sideways once the drawing is wider than the card. */
+export function WideStrip({
+  width,
+  visibleWidth,
+  children,
+}: {
+  width: number;
+  visibleWidth: number;
+  children: ReactNode;
+}) {
+  if (width <= visibleWidth) return <>{children}</>;
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator bounces={false} testID="chart-strip">
+      {children}
+    </ScrollView>
+  );
+}
+
+export const chartStyles = StyleSheet.create({
+  legend: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 8, gap: 12 },
+  legendEntry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  legendText: { fontSize: 12, color: '#666666' },
+  panel: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    backgroundColor: '#F5F5F5',
+    borderRadius: 8,
+    paddingVertical: 8,
+    marginBottom: 8,
+  },
+  panelColumn: { alignItems: 'center' },
+  panelLabel: { fontSize: 12, color: '#757575' },
+  panelValue: { fontSize: 14, fontWeight: '600', color: '#212121' },
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: 12,
+    marginVertical: 8,
+    overflow: 'hidden',
+  },
+  title: { fontSize: 16, fontWeight: '600', color: '#212121', marginBottom: 8 },
+  placeholder: { alignItems: 'center', justifyContent: 'center' },
+  placeholderText: { fontSize: 14, color: '#9E9E9E', textAlign: 'center' },
+});

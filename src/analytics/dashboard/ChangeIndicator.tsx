@@ -1,0 +1,38 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { changeIndicatorParts } from './dashboardRules';
+
+export interface ChangeIndicatorProps {
+  percent: number;
+  amount?: number;
+  showAmount?: boolean;
+  size?: 'small' | 'medium';
+  invertColors?: boolean;
+  badgeStyle?: boolean;
+  currency?: string | null;
+}
+
+/** An arrow by the sign of a change, coloured by whether the change is good for the figure. */
+export function ChangeIndicator({ size = 'small', badgeStyle, ...input }: ChangeIndicatorProps) {
+  const parts = changeIndicatorParts(input);
+  if (!parts) return null;
+  return (
+    <Text
+      testID="change-indicator"
+      style={[
+        size === 'medium' ? styles.medium : styles.small,
+        badgeStyle
+          ? [styles.badge, { backgroundColor: parts.good ? 'rgba(76,175,80,0.35)' : 'rgba(244,67,54,0.35)' }]
+          : { color: parts.good ? '#4CAF50' : '#F44336' },
+      ]}
+    >
+      {parts.text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  small: { fontSize: 12, fontWeight: '600' },
+  medium: { fontSize: 14, fontWeight: '600' },
+  badge: { color: '#fff', paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, overflow: 'hidden' },
+});

@@ -1,0 +1,181 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { t } from '@/i18n';
+import { Button, Chip } from '@/ui/kit';
+import { DateRangeSelector } from '@/ui/DateRangeSelector';
+import { OrganizationSelector } from '@/ui/OrganizationSelector';
+import { appTheme } from '@/ui/theme/appTheme';
+import type { Period } from '@/vocabulary/analytics';
+
+import { FinanceReportTable } from './FinanceReportTable';
+import { organizationButtonLabel, reportStructures, structureCards } from './reportStructures';
+import { StructureWidget } from './StructureWidget';
+import { useFinanceReport } from './useFinanceReport';
+
+const { colors, spacing } = appTheme;
+const PERIODS: [Period, string][] = [
+  ['DAY', 'period.day'],
+  ['WEEK', 'period.week'],
+  ['MONTH', 'period.month'],
+];
+
+/** The profit-and-loss report: its filters, the period table and the structure cards. */
+export function AnalyticsScreen() {
+  const { state, controller, data, currency } = useFinanceReport();
+  const structures = useMemo(() => reportStructures(data.fullFinanceReport), [data.fullFinanceReport]);
+  const cards = useMemo(() => structureCards(structures, state.services), [structures, state.services]);
+  const hasData = !!data.summaryData;
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      testID="finance-report-screen"
+      refreshControl={
+        <RefreshControl refreshing={data.isRefreshing} onRefresh={() => void controller.loader.refresh()} />
+      }
+    >
+      <DateRangeSelector
+        dateFrom={state.dateFrom}
+        dateTo={state.dateTo}
+        selectedPeriod={state.selectedPeriod}
+        selectedServices={state.services}
+        availableServices={state.availableServices}
+        onDateFromChange={controller.setDateFrom}
+        onDateToChange={controller.setDateTo}
+        onPeriodChange={controller.setPreset}
+        onServicesChange={controller.setServices}
+      />
+      <View style={styles.row}>
+        {PERIODS.map(([period, label]) => (
+          <Chip
+            key={period}
+            label={t(label)}
+            selected={state.period === period}
+            onPress={() => controller.setPeriod(period)}
+            testID={`report-period-${period}`}
+          />
+        ))}
+        <Pressable accessibilityRole="button" style={styles.orgButton} onPress={controller.openPicker}>
+          <Ionicons name="business-outline" size={16} color={colors.primary} />
+          <Text style={styles.orgText} numberOfLines={1}>
+            {organizationButtonLabel(state.selectedOrganizations)}
+          </Text>
+          <Ionicons name="chevron-down" size={16} color={colors.primary} />
+        </Pressable>
+      </View>
+      <Text style={styles.caption}>{t('financeReport.taxRevenueMode')}</Text>
+      <View style={styles.row}>
+        <Chip
+          label={t('financeReport.taxAfterDiscount')}
+          selected={!state.taxRevenueBeforeDiscount}
+          onPress={() => controller.setTaxRevenueBeforeDiscount(false)}
+        />
+        <Chip
+          label={t('financeReport.taxBeforeDiscount')}
+          selected={state.taxRevenueBeforeDiscount}
+          onPress={() => controller.setTaxRevenueBeforeDiscount(true)}
+        />
+      </View>
+      <Text style={styles.caption}>{t('financeReport.calculationMode')}</Text>
+      <View style={styles.row}>
+        <Chip
+          label={t('financeReport.beforeBuyerDiscount')}
+          selected={!state.withBonus}
+          onPress={() => controller.setWithBonus(false)}
+        />
+        <Chip
+          label={t('financeReport.afterBuyerDiscount')}
+          selected={state.withBonus}
+          onPress={() => controller.setWithBonus(true)}
+        />
+      </View>
+      <Text style={styles.hint}>{t('financeReport.discountModeHint')}</Text>
+
+      {data.isLoading && !hasData ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={colors.primary} />
+          <Text style={styles.hint}>{t('loading')}</Text>
+        </View>
+      ) : null}
+      {data.error && !data.isLoading ? (
+        <View style={styles.centre} testID="finance-report-error">
+          <Ionicons name="alert-circle-outline" size={40} color={colors.error} />
+          <Text style={styles.error}>{data.error}</Text>
+          <Button title={t('retry')} onPress={() => void controller.loader.refresh()} />
+        </View>
+      ) : null}
+      {!data.isLoading && !data.error && !hasData && state.services.length > 0 ? (
+        <View style={styles.centre}>
+          <Ionicons name="bar-chart-outline" size={40} color={colors.textSecondary} />
+          <Text style={styles.hint}>{t('analytics.noData')}</Text>
+        </View>
+      ) : null}
+      {hasData ? (
+        <>
+          {data.isLoading ? (
+            <View style={styles.thinBar}>
+              <ActivityIndicator size="small" color={colors.primary} />
+              <Text style={styles.hint}>{t('loading')}</Text>
+            </View>
+          ) : null}
+          <FinanceReportTable
+            rows={structures.periodRows}
+            summaryData={data.summaryData}
+            loading={data.isLoading}
+            currency={currency}
+          />
+          {cards.map((card) => (
+            <StructureWidget
+              key={card.title}
+              title={card.title}
+              rows={card.rows}
+              colors={card.colors}
+              currency={currency}
+            />
+          ))}
+        </>
+      ) : null}
+      <OrganizationSelector
+        visible={state.pickerOpen}
+        onClose={controller.closePicker}
+        onSelect={controller.applyOrganizations}
+        selectedOrganizations={state.selectedOrganizations}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.md, paddingBottom: spacing.xl },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginVertical: spacing.xs,
+  },
+  orgButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    flexShrink: 1,
+    paddingHorizontal: spacing.sm,
+  },
+  orgText: { color: colors.primary, flexShrink: 1 },
+  caption: { fontSize: 13, fontWeight: '600', color: colors.text, marginTop: spacing.sm },
+  hint: { fontSize: 12, color: colors.textSecondary },
+  centre: { alignItems: 'center', paddingVertical: spacing.xl, gap: spacing.sm },
+  error: { color: colors.error, textAlign: 'center' },
+  thinBar: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginVertical: spacing.xs },
+});

@@ -1,0 +1,108 @@
+import { useMemo } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '@/i18n';
+import { appTheme } from '@/ui/theme/appTheme';
+
+import type { FinanceReportRow } from '../types';
+import { computeDelta, displayDate, FIGURE_ROWS, fmtCell, periodColumns } from './financeTable';
+
+export interface FinanceReportTableProps {
+  rows?: readonly FinanceReportRow[] | null;
+  summaryData?: FinanceReportRow;
+  loading?: boolean;
+  currency?: string | null;
+}
+
+/** The report's figures by period: a pinned name column, the total, and a column per period with its change. */
+export function FinanceReportTable({ rows, summaryData, loading, currency }: FinanceReportTableProps) {
+  const columns = useMemo(() => periodColumns(rows), [rows]);
+  if (!summaryData) {
+    if (!loading) return null;
+    return (
+      <View style={styles.card}>
+        <Text style={styles.title}>{t('financeReport.periodBreakdown')}</Text>
+        <ActivityIndicator size="large" color={appTheme.colors.primary} />
+        <Text style={styles.muted}>{t('analytics.loadingData')}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.card} testID="finance-report-table">
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>{t('financeReport.periodBreakdown')}</Text>
+        {loading ? <ActivityIndicator size="small" color={appTheme.colors.primary} /> : null}
+      </View>
+      <View style={[styles.table, loading && styles.dimmed]}>
+        <View style={styles.nameColumn}>
+          <Text style={[styles.header, styles.cell]}>{t('financeReport.article')}</Text>
+          {FIGURE_ROWS.map((figure) => (
+            <Text key={figure.key} style={[styles.row, styles.cell]} numberOfLines={2}>
+              {t(figure.name)}
+            </Text>
+          ))}
+        </View>
+        <ScrollView horizontal>
+          <View style={styles.totalColumn}>
+            <Text style={[styles.header, styles.cell, styles.right]}>{t('financeReport.total')}</Text>
+            {FIGURE_ROWS.map((figure) => (
+              <Text
+                key={figure.key}
+                testID={`finance-total-${figure.key}`}
+                style={[styles.row, styles.cell, styles.right, styles.bold]}
+                numberOfLines={1}
+              >
+                {fmtCell(figure.value(summaryData), figure.format, currency)}
+              </Text>
+            ))}
+          </View>
+          {columns.map((column, i) => (
+            <View key={`${column.dateKey ?? column.date}-${i}`} style={styles.periodColumn}>
+              <Text style={[styles.header, styles.cell, styles.right]} numberOfLines={2}>
+                {displayDate(column)}
+              </Text>
+              {FIGURE_ROWS.map((figure) => {
+                const value = figure.value(column);
+                const delta = i > 0 ? computeDelta(figure, value, figure.value(columns[i - 1])) : undefined;
+                return (
+                  <View key={figure.key} style={[styles.row, styles.cellBox]}>
+                    <Text style={[styles.right, styles.value]} numberOfLines={1}>
+                      {fmtCell(value, figure.format, currency)}
+                    </Text>
+                    {delta ? (
+                      <Text
+                        style={[styles.right, styles.delta, { color: delta.good ? '#00B956' : '#E14644' }]}
+                      >
+                        {delta.text}
+                      </Text>
+                    ) : null}
+                  </View>
+                );
+              })}
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: appTheme.colors.surface, borderRadius: 12, padding: 12, marginBottom: 12 },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  title: { fontSize: 16, fontWeight: '700', color: appTheme.colors.text, marginBottom: 8 },
+  muted: { color: appTheme.colors.textSecondary, textAlign: 'center', marginTop: 8 },
+  table: { flexDirection: 'row' },
+  dimmed: { opacity: 0.5 },
+  nameColumn: { width: 170 },
+  totalColumn: { width: 100 },
+  periodColumn: { width: 140 },
+  header: { height: 48, fontWeight: '600', color: appTheme.colors.textSecondary },
+  row: { height: 44, borderTopWidth: StyleSheet.hairlineWidth, borderColor: appTheme.colors.border },
+  cell: { paddingHorizontal: 6, fontSize: 12, color: appTheme.colors.text, textAlignVertical: 'center' },
+  cellBox: { paddingHorizontal: 6, justifyContent: 'center' },
+  right: { textAlign: 'right' },
+  bold: { fontWeight: '700' },
+  value: { fontSize: 12, color: appTheme.colors.text },
+  delta: { fontSize: 10 },
+});

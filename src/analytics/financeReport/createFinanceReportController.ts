@@ -1,0 +1,4 @@
+import { createAnalyticsLoader } from '../useAnalyticsData';
+import { FinanceReportController } from './financeReportController';
+
+export const createFinanceReportController = () => new FinanceReportController(createAnalyticsLoader());

@@ -1,0 +1,118 @@
+import { startLoopbackApi } from '@/services/testing/loopback';
+
+import { until } from '../../../test/support/waits';
+import { queryOf, recordingLoader, REPORT_PATH, reportOf } from '../testing/analyticsHarness';
+import { FinanceReportController } from './financeReportController';
+
+const api = startLoopbackApi();
+const NOW = new Date(2026, 2, 20, 12, 0);
+const org = (id: number) => ({ id, organization: { shortName: `ООО ${id}`, name: `Общество ${id}` } });
+
+function openReport() {
+  const recorded = recordingLoader();
+  const report = new FinanceReportController(recorded.loader, NOW);
+  report.open();
+  return { report, ...recorded };
+}
+
+const settled = (report: FinanceReportController) =>
+  until(report.loader, (s) => !!s.summaryData && !s.isLoading && !s.isRefreshing);
+
+describe('finance report controller', () => {
+  it('loads for all available marketplaces; a client without any loads nothing', async () => {
+    api.server.on('GET', REPORT_PATH, { body: reportOf(300) });
+    const { report } = openReport();
+    report.setAvailableServices([]);
+    expect(api.server.find('GET', REPORT_PATH)).toHaveLength(0);
+    report.setAvailableServices(['OZON', 'YANDEX_MARKET']);
+    await settled(report);
+    const query = queryOf(api.server.find('GET', REPORT_PATH)[0]);
+    expect(query.get('services')).toBe('OZON,YANDEX_MARKET');
+    expect([query.get('period'), query.get('withBonus'), query.get('taxRevenueBeforeDiscount')]).toEqual([
+      'DAY',
+      'false',
+      'false',
+    ]);
+  });
+
+  it('organisations travel as repeated ids; one chosen is sent only in the list, the side calls get it alone', async () => {
+    api.server.on('GET', REPORT_PATH, { body: reportOf(1) });
+    const { report } = openReport();
+    report.setAvailableServices(['OZON']);
+    await settled(report);
+    report.openPicker();
+    report.closePicker();
+    expect(api.server.find('GET', REPORT_PATH)).toHaveLength(1);
+    report.openPicker();
+    report.applyOrganizations([org(5)]);
+    expect(report.state.pickerOpen).toBe(false);
+    await until(() => api.server.find('GET', REPORT_PATH).length === 2);
+    const one = api.server.find('GET', REPORT_PATH)[1].query;
+    expect(one.filter(([key]) => key.startsWith('clientOrganization'))).toEqual([
+      ['clientOrganizationIds', '5'],
+    ]);
+    await until(() => api.server.find('GET', '/api/stat/getCountFbsFbo').length === 2);
+    expect(queryOf(api.server.find('GET', '/api/stat/getCountFbsFbo')[1]).get('clientOrganizationId')).toBe(
+      '5',
+    );
+    report.applyOrganizations([org(5), org(7), org(9)]);
+    await until(() => api.server.find('GET', REPORT_PATH).length === 3);
+    const three = api.server.find('GET', REPORT_PATH)[2].query;
+    expect(three.filter(([key]) => key.startsWith('clientOrganization')).map(([, id]) => id)).toEqual([
+      '5',
+      '7',
+      '9',
+    ]);
+  });
+
+  it.each([
+    ['column width', (r: FinanceReportController) => r.setPeriod('MONTH'), 'period', 'MONTH'],
+    ['discount mode', (r: FinanceReportController) => r.setWithBonus(true), 'withBonus', 'true'],
+    [
+      'tax mode',
+      (r: FinanceReportController) => r.setTaxRevenueBeforeDiscount(true),
+      'taxRevenueBeforeDiscount',
+      'true',
+    ],
+    [
+      'marketplaces',
+      (r: FinanceReportController) => r.setServices(['WILDBERRIES']),
+      'services',
+      'WILDBERRIES',
+    ],
+    [
+      'range',
+      (r: FinanceReportController) => r.setDateTo(new Date(2026, 2, 21, 23, 59, 59, 999)),
+      'dateTo',
+      new Date(2026, 2, 21, 23, 59, 59, 999).toISOString(),
+    ],
+  ])('a change of the %s aborts the load in flight and loads at once', async (_, change, key, value) => {
+    api.server.on('GET', REPORT_PATH, { body: reportOf(1), delayMs: 150 });
+    const { report, signals, errors } = openReport();
+    report.setAvailableServices(['OZON', 'WILDBERRIES']);
+    await until(() => signals.length === 1);
+    api.server.on('GET', REPORT_PATH, { body: reportOf(2) });
+    change(report);
+    expect(signals[0].aborted).toBe(true);
+    await until(report.loader, (s) => s.summaryData?.totalSalesAmount === 2 && !s.isLoading);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(report.loader.state.summaryData?.totalSalesAmount).toBe(2);
+    expect(errors).toEqual([]);
+    expect(queryOf(api.server.find('GET', REPORT_PATH).at(-1)!).get(key)).toBe(value);
+  });
+
+  it('a failed reload shows the server text beside the last table; retry loads again', async () => {
+    api.server.on('GET', REPORT_PATH, { body: reportOf(40) });
+    const { report } = openReport();
+    report.setAvailableServices(['OZON']);
+    await settled(report);
+    api.server.on('GET', REPORT_PATH, { status: 409, body: { error: 'error_reports_currency_pending' } });
+    report.setPeriod('WEEK');
+    const failed = await until(report.loader, (s) => !!s.error && !s.isLoading);
+    expect(failed.error).toMatch(/^Выполняется пересчёт/);
+    expect(failed.summaryData?.totalSalesAmount).toBe(40);
+    api.server.on('GET', REPORT_PATH, { body: reportOf(50) });
+    await report.loader.refresh();
+    expect(report.loader.state).toMatchObject({ error: undefined, summaryData: { totalSalesAmount: 50 } });
+  });
+});

@@ -1,0 +1,4 @@
+import { createAnalyticsLoader } from '../useAnalyticsData';
+import { HomeController } from './homeController';
+
+export const createHomeController = () => new HomeController(createAnalyticsLoader());

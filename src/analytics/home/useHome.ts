@@ -1,0 +1,33 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+
+import { useAuth } from '@/session/providers';
+import { computeRoleAccess } from '@/session/access/roleAccess';
+import { useController } from '@/ui/useController';
+
+import { availableAnalyticServices } from '../reportFilter';
+import { createHomeController } from './createHomeController';
+
+/** The home screen's controller bound to the session: its role, its marketplaces and each return to it. */
+export function useHome() {
+  const auth = useAuth();
+  const { applicationData, refreshApplicationData } = auth;
+  const access = useMemo(() => computeRoleAccess(applicationData?.user), [applicationData]);
+  const available = useMemo(
+    () => availableAnalyticServices(applicationData?.user?.client?.services),
+    [applicationData],
+  );
+  const [state, controller] = useController(createHomeController);
+  const data = useSyncExternalStore(controller.loader.subscribe, controller.loader.getSnapshot);
+  const availableKey = available.join(',');
+  useEffect(
+    () => controller.setAccess(availableKey ? availableKey.split(',') : [], access.canAccessAnalytics),
+    [controller, availableKey, access.canAccessAnalytics],
+  );
+  useFocusEffect(controller.focus);
+  const pullToRefresh = useCallback(
+    () => controller.pullToRefresh(refreshApplicationData),
+    [controller, refreshApplicationData],
+  );
+  return { state, controller, data, access, auth, pullToRefresh };
+}

@@ -1,0 +1,41 @@
+/** The report screens' controllers over the real statistics client, with the abort signals they hand it kept. */
+import { statService } from '@/services/statService';
+
+import { AnalyticsLoader } from '../analyticsLoader';
+
+export const REPORT_PATH = '/api/stat/fullFinanceReport';
+
+/** A loader whose report requests' signals are recorded, and whose logged errors are kept. */
+export function recordingLoader() {
+  const signals: AbortSignal[] = [];
+  const errors: unknown[] = [];
+  const loader = new AnalyticsLoader({
+    stat: {
+      getFullFinanceReport: (filter, signal) => {
+        if (signal) signals.push(signal);
+        return statService.getFullFinanceReport(filter, signal);
+      },
+      getFbsFboChartData: (...args) => statService.getFbsFboChartData(...args),
+      getServicesSalesData: (...args) => statService.getServicesSalesData(...args),
+    },
+    timeZone: () => 3,
+    log: { error: (...details: unknown[]) => errors.push(details) },
+  });
+  return { loader, signals, errors };
+}
+
+/** A report answer whose figures tell the loads apart. */
+export const reportOf = (revenue: number) => ({
+  financesReportByPeriod: {
+    rows: [
+      { date: '2026-03-01', dateKey: '2026.03.01', totalSalesAmount: revenue / 2, profit: revenue / 10 },
+      { date: '2026-03-02', dateKey: '2026.03.02', totalSalesAmount: revenue / 2, profit: revenue / 10 },
+    ],
+  },
+  previousFinancesReportByPeriod: {
+    rows: [{ date: '2026-02-28', dateKey: 'p', totalSalesAmount: revenue / 4 }],
+  },
+});
+
+/** The query of a recorded request as a map (the last value of a repeated key wins). */
+export const queryOf = (request: { query: [string, string][] }) => new Map(request.query);

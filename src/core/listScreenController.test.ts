@@ -1,0 +1,161 @@
+import { flush } from '../../test/support/waits';
+import { noticeChange } from './changeNotices';
+import {
+  ListScreenController,
+  MINUTE_MS,
+  type ListScreenOptions,
+  type ListScreenState,
+} from './listScreenController';
+import { PagedListController, type PageRequest } from './pagedList';
+import type { Clock } from './clock';
+import { createFakeClock } from './testing/fakeClock';
+
+interface Row {
+  id?: number;
+  gone?: boolean;
+}
+interface Filter {
+  query?: string;
+  kind: string;
+}
+type State = ListScreenState<Row, Filter> & { extra: number };
+
+class Screen extends ListScreenController<Row, Filter, State> {
+  constructor(
+    fetchPage: (request: PageRequest<Filter>) => Promise<{ rows: Row[] }>,
+    options: ListScreenOptions<Row, Filter>,
+  ) {
+    super(
+      new PagedListController<Row, Filter>({ filter: { kind: 'all' }, fetchPage }),
+      { extra: 1 },
+      options,
+    );
+  }
+
+  protected override canSelect(row: Row): boolean {
+    return super.canSelect(row) && !row.gone;
+  }
+}
+
+/** A screen over a list answering two rows; `options` may use the test's fake clock. */
+function setup(
+  options: ListScreenOptions<Row, Filter> | ((clock: Clock) => ListScreenOptions<Row, Filter>) = {},
+) {
+  const clock = createFakeClock(Date.parse('2026-03-01T12:00:30Z'));
+  const fetchPage = jest.fn(async (_request: PageRequest<Filter>) => ({ rows: [{ id: 1 }, { id: 2 }] }));
+  const screen = new Screen(fetchPage, typeof options === 'function' ? options(clock) : options);
+  screen.open();
+  const queries = () => fetchPage.mock.calls.map(([request]) => request.query);
+  return { screen, clock, fetchPage, queries };
+}
+
+describe('the list screen', () => {
+  it('carries the list snapshot in its own state and opens and closes the list with itself', async () => {
+    const { screen } = setup();
+    expect(screen.state.list.loading).toBe(true);
+    await flush();
+    expect(screen.state).toMatchObject({
+      settled: true,
+      extra: 1,
+      list: { page: 1, rows: [{ id: 1 }, { id: 2 }] },
+    });
+    screen.close();
+    expect(screen.list.isClosed).toBe(true);
+  });
+
+  it('loads a search once the text stood still for the wait, and drops the wait on close', async () => {
+    const run = setup((clock) => ({
+      search: { wait: 300, clock, apply: (filter, text) => ({ ...filter, query: text.trim() || undefined }) },
+    }));
+    const wait = run.clock;
+    await flush();
+    run.screen.setSearch('a');
+    wait.advance(200);
+    run.screen.setSearch('ab');
+    wait.advance(299);
+    expect(run.screen.state.search).toBe('ab');
+    expect(run.queries()).toEqual([undefined]);
+    wait.advance(1);
+    await flush();
+    expect(run.queries()).toEqual([undefined, 'ab']);
+    // A text that leaves the filter as it is loads nothing.
+    run.screen.setSearch('ab ');
+    wait.advance(300);
+    await flush();
+    expect(run.queries()).toEqual([undefined, 'ab']);
+    run.screen.setSearch('x');
+    run.screen.close();
+    expect(wait.pending()).toBe(0);
+  });
+
+  it('a search without a wait loads at each change', async () => {
+    const run = setup({ search: { wait: 0, apply: (filter, query) => ({ ...filter, query }) } });
+    await flush();
+    run.screen.setSearch('a');
+    run.screen.setSearch('ab');
+    await flush();
+    expect(run.queries()).toEqual([undefined, 'a', 'ab']);
+    run.screen.close();
+  });
+
+  it('a return into view refreshes only after a notice of its kinds from another screen, or always if asked', async () => {
+    const run = setup({ kinds: ['stock'] });
+    await flush();
+    // The first showing, and a notice raised while the list is in view (saved here), reload nothing.
+    run.screen.focused();
+    noticeChange('stock');
+    run.screen.blurred();
+    run.screen.focused();
+    run.screen.blurred();
+    noticeChange('warehouse');
+    run.screen.focused();
+    await flush();
+    expect(run.fetchPage).toHaveBeenCalledTimes(1);
+    run.screen.blurred();
+    noticeChange('stock');
+    noticeChange('stock');
+    run.screen.focused();
+    run.screen.focused();
+    await flush();
+    expect(run.fetchPage).toHaveBeenCalledTimes(2);
+    run.screen.close();
+
+    const always = setup({ refreshOnEveryFocus: true });
+    await flush();
+    always.screen.focused();
+    always.screen.blurred();
+    always.screen.focused();
+    await flush();
+    expect(always.fetchPage).toHaveBeenCalledTimes(2);
+    always.screen.close();
+  });
+
+  it('selects rows by their key, refuses rows the screen refuses, and keeps the order of selection', () => {
+    const run = setup({ selectionKey: (row) => row.id });
+    const before = run.screen.state.selection;
+    run.screen.toggleSelected({});
+    run.screen.toggleSelected({ id: 9, gone: true });
+    expect(run.screen.state.selection).toBe(before);
+    run.screen.toggleSelected({ id: 3 });
+    run.screen.toggleSelected({ id: 1 });
+    run.screen.toggleSelected({ id: 2 });
+    run.screen.toggleSelected({ id: 1 });
+    expect([...run.screen.state.selection]).toEqual([3, 2]);
+    expect(run.screen.isSelected({ id: 2 })).toBe(true);
+    run.screen.clearSelection();
+    expect(run.screen.state.selection.size).toBe(0);
+    run.screen.close();
+  });
+
+  it('renews `now` once a minute only, and stops with the screen', () => {
+    const run = setup((clock) => ({ minuteClock: clock }));
+    const first = run.screen.state.now;
+    expect(first).toBe(Date.parse('2026-03-01T12:00:30Z'));
+    run.clock.advance(MINUTE_MS - 1);
+    expect(run.screen.state.now).toBe(first);
+    run.clock.advance(1);
+    expect(run.screen.state.now).toBe(first + MINUTE_MS);
+    run.screen.close();
+    expect(run.clock.pending()).toBe(0);
+  });
+});
