@@ -22,4 +22,5 @@ export interface MeasureWidgetProps {
   /** The current unit, or none (the first unit is shown then). */
   value?: ParamUnit | null;
   onChange: (unit: ParamUnit) => void;
+  testID?: string;
 }
