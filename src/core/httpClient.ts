@@ -75,6 +75,11 @@ const ECONNABORTED = 'ECONNABORTED';
 const REPORT_CURRENCY_HEADER = 'x-report-currency';
 const REPORT_CURRENCY_ERROR = 'error_reports_currency_pending';
 const UPLOAD_TIMEOUT = 120000;
+
+/** A binary upload stopped by its caller: the shape a cancelled request has everywhere else. */
+function uploadCancelled(): Error {
+  return Object.assign(new Error('Upload cancelled'), { name: 'CanceledError', code: 'ERR_CANCELED' });
+}
 const MAX_REDIRECTS = 3;
 
 /** Node names a refused or dropped connection by its system code; a phone says "Network Error". */
@@ -334,15 +339,26 @@ export class HttpClient {
     filePath: string,
     fileType = 'application/octet-stream',
     onProgress?: (percent: number) => void,
+    options?: { signal?: AbortSignal },
   ): Promise<T | string> {
+    const signal = options?.signal;
     const localPath =
       deviceInfo.platform === 'android' && filePath.startsWith('file://') ? filePath.slice(7) : filePath;
     const session = getSessionProvider();
     const url = pathOrUrl.startsWith('http') ? pathOrUrl : `${this.getBaseUrl()}${pathOrUrl}`;
     const token = this.mayCarryToken(url) ? await session.getValidAccessToken() : null;
     await this.client();
+    if (signal?.aborted) throw uploadCancelled();
     let result;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopListening = () => {};
+    // A cancelled upload settles at once; the transfer is told to stop as well.
+    const cancelled = new Promise<never>((_, reject) => {
+      if (!signal) return;
+      const onAbort = () => reject(uploadCancelled());
+      signal.addEventListener('abort', onAbort, { once: true });
+      stopListening = () => signal.removeEventListener('abort', onAbort);
+    });
     // The same long time-out as the other uploads, so a stalled transfer never holds the screen.
     const timedOut = new Promise<never>((_, reject) => {
       timer = setTimeout(
@@ -364,13 +380,16 @@ export class HttpClient {
         onProgress: (sent, expected) => {
           if (onProgress && sent && expected) onProgress((sent / expected) * 100);
         },
+        signal,
       });
-      result = await Promise.race([upload, timedOut]);
+      result = await Promise.race([upload, timedOut, cancelled]);
     } catch (error) {
+      if (signal?.aborted) throw uploadCancelled();
       // The transfer itself failed (no connection): say so in words the user understands.
       throw new Error(getMessage(error).message);
     } finally {
       clearTimeout(timer);
+      stopListening();
     }
     if (result.status < 200 || result.status > 299) {
       throw new Error(`Upload failed with status ${result.status}: ${result.body}`);

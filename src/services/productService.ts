@@ -156,12 +156,14 @@ export class ProductService {
     fileUri: string,
     type = 'image/jpeg',
     onProgress?: (percent: number) => void,
+    signal?: AbortSignal,
   ): Promise<unknown> {
     return httpClient.postBinary(
       `product/view/${seg(viewId)}/image/upload/binary`,
       fileUri,
       type,
       onProgress,
+      signal ? { signal } : undefined,
     );
   }
 

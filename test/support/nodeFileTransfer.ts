@@ -9,7 +9,7 @@ import type { FileTransfer } from '../../src/platform/fileTransfer';
  */
 export function createNodeFileTransfer(chunkSize = 16 * 1024): FileTransfer {
   return {
-    async upload(url, filePath, { httpMethod, headers, onProgress }) {
+    async upload(url, filePath, { httpMethod, headers, onProgress, signal }) {
       const bytes = await readFile(filePath);
       return new Promise((resolve, reject) => {
         const request = http.request(
@@ -24,6 +24,7 @@ export function createNodeFileTransfer(chunkSize = 16 * 1024): FileTransfer {
           },
         );
         request.on('error', () => reject(new Error('Network Error')));
+        signal?.addEventListener('abort', () => request.destroy(), { once: true });
         let sent = 0;
         for (let offset = 0; offset < bytes.length; offset += chunkSize) {
           const chunk = bytes.subarray(offset, offset + chunkSize);

@@ -675,6 +675,9 @@ export const OFFICE_EN: Dictionary = {
       cameraPermissionDenied: 'No access to the camera',
       hint1: 'The first image will be the main one',
       hint2: 'Press and hold a photo to delete it',
+      uploadFailed: 'The photo could not be uploaded',
+      uploadRefused: 'The server did not take the photo: the answer holds no image',
+      deleteFailed: 'The photo could not be deleted',
     },
     videos: {
       title: 'Video',

@@ -784,6 +784,9 @@ export const OFFICE_RU: Dictionary = {
       cameraPermissionDenied: 'Нет доступа к камере',
       hint1: 'Первое изображение будет главным',
       hint2: 'Удерживайте фото, чтобы удалить его',
+      uploadFailed: 'Не удалось загрузить фото',
+      uploadRefused: 'Сервер не принял фото: ответ без изображения',
+      deleteFailed: 'Не удалось удалить фото',
     },
     videos: {
       title: 'Видео',

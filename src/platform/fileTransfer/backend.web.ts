@@ -2,7 +2,7 @@ import type { FileTransfer } from './types';
 
 /** In the browser a picked file is a blob address; it is read and sent with upload progress. */
 export const platformFileTransfer: FileTransfer = {
-  async upload(url, filePath, { httpMethod, headers, onProgress }) {
+  async upload(url, filePath, { httpMethod, headers, onProgress, signal }) {
     const blob = await (await fetch(filePath)).blob();
     return new Promise((resolve, reject) => {
       const request = new XMLHttpRequest();
@@ -13,6 +13,8 @@ export const platformFileTransfer: FileTransfer = {
       if (onProgress) request.upload.onprogress = (event) => onProgress(event.loaded, event.total);
       request.onload = () => resolve({ status: request.status, body: request.responseText });
       request.onerror = () => reject(new Error('Network Error'));
+      request.onabort = () => reject(new Error('Upload cancelled'));
+      signal?.addEventListener('abort', () => request.abort(), { once: true });
       request.send(blob);
     });
   },

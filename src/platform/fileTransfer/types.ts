@@ -6,6 +6,8 @@ export interface FileUploadOptions {
   fileName: string;
   mimeType: string;
   onProgress?: (bytesSent: number, bytesExpected: number) => void;
+  /** Stops the transfer when aborted. */
+  signal?: AbortSignal;
 }
 
 export interface FileUploadResult {

@@ -1,0 +1,3 @@
+export interface ClipboardFacility {
+  setText(text: string): Promise<void>;
+}

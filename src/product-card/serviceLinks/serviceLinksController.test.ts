@@ -1,0 +1,98 @@
+import { until } from '../../../test/support/waits';
+import { t } from '@/i18n';
+import { createRecordingDialogs } from '@/platform/dialogs/fake';
+import { createRecordingUrlOpener } from '@/platform/openUrl/fake';
+import { productService } from '@/services/productService';
+import { startLoopbackApi } from '@/services/testing/loopback';
+
+import { ServiceLinksController } from './serviceLinksController';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
+jest.mock('@/core/config', () => require('@/services/testing/furtherServers').mockConfigWithFurtherServers());
+
+const api = startLoopbackApi();
+
+function harness() {
+  const opener = createRecordingUrlOpener();
+  const dialogs = createRecordingDialogs();
+  const toasts: string[] = [];
+  const copied: string[] = [];
+  let reloads = 0;
+  const controller = new ServiceLinksController({
+    updateServiceProduct: (link) => productService.updateServiceProduct(link),
+    deleteServiceProduct: (id) => productService.deleteServiceProduct(id),
+    openUrl: opener.open,
+    copyText: async (text) => void copied.push(text),
+    toast: (message) => void toasts.push(message.text1),
+    dialog: dialogs.show,
+  });
+  controller.attach(async () => void reloads++);
+  controller.open();
+  return { controller, opener, dialogs, toasts, copied, reloads: () => reloads };
+}
+
+describe('marketplace links tab', () => {
+  it.each([
+    ['https://www.wildberries.ru/catalog/1/detail.aspx', true],
+    ['http://shop.example/item', true],
+    ['javascript:alert(1)', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['file:///sdcard/price.html', false],
+  ])('opens %s only as a web address: %s', async (url, opened) => {
+    const { controller, opener, toasts } = harness();
+    await controller.openPage(url);
+    expect(opener.opened).toEqual(opened ? [url] : []);
+    expect(toasts).toEqual(opened ? [] : [t('products.serviceLinks.openFailed')]);
+  });
+
+  it('sends the edited link without an emptied field, closes the sheet and reloads the card', async () => {
+    const { controller, toasts, reloads } = harness();
+    controller.edit({ serviceProductId: 5, serviceCard: 'A1', serviceArticle: 'art', serviceId: 1 });
+    controller.setField('serviceCard', '');
+    controller.setField('serviceCardId', '77');
+    await controller.saveLink();
+    expect(api.server.last()).toMatchObject({ method: 'PUT', path: '/api/product/service-product/5' });
+    expect(api.server.last().json).toEqual({
+      serviceProductId: 5,
+      serviceArticle: 'art',
+      serviceId: 1,
+      serviceCardId: 77,
+    });
+    expect(controller.state.editing).toBeNull();
+    expect(toasts).toEqual([t('products.serviceLinks.updated')]);
+    expect(reloads()).toBe(1);
+  });
+
+  it('keeps the sheet with the edits when the update is refused, and the row when the deletion is', async () => {
+    api.server.on('PUT', '/api/product/service-product/5', {
+      status: 500,
+      body: { message: 'Связь занята' },
+    });
+    api.server.on('DELETE', '/api/product/service-product/5', {
+      status: 500,
+      body: { message: 'Связь в заказе' },
+    });
+    const { controller, dialogs, toasts, reloads } = harness();
+    controller.edit({ serviceProductId: 5, serviceCard: 'A1' });
+    controller.setField('serviceArticle', 'new');
+    await controller.saveLink();
+    expect(controller.state.editing).toEqual({
+      serviceProductId: 5,
+      serviceCard: 'A1',
+      serviceArticle: 'new',
+    });
+    controller.deleteLink({ serviceProductId: 5 });
+    dialogs.press(t('delete'));
+    await until(() => toasts.length === 2);
+    expect(toasts).toEqual(['Связь занята', 'Связь в заказе']);
+    expect(controller.state.deletingId).toBeNull();
+    expect(reloads()).toBe(0);
+  });
+
+  it('copies the card identifier', async () => {
+    const { controller, copied, toasts } = harness();
+    await controller.copy({ serviceCard: 'WB-1' });
+    expect(copied).toEqual(['WB-1']);
+    expect(toasts).toEqual([t('products.serviceLinks.copied')]);
+  });
+});

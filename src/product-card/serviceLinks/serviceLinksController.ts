@@ -1,0 +1,137 @@
+/** The marketplace links tab: copies identifiers, opens pages, edits and deletes links on the server at once. */
+import { getErrorText } from '@/core/errorText';
+import { Store } from '@/core/store';
+import { t } from '@/i18n';
+import type { DialogRequest } from '@/platform/dialogs';
+import type { ToastMessage } from '@/platform/toast';
+import { isWebAddress } from '@/ui/webAddress';
+
+import type { ServiceProduct } from '../types';
+
+export interface ServiceLinksState {
+  /** A copy of the link in the sheet; absent while the sheet is closed. */
+  editing: Partial<ServiceProduct> | null;
+  saving: boolean;
+  deletingId: number | null;
+}
+
+export interface ServiceLinksDeps {
+  updateServiceProduct(link: ServiceProduct): Promise<unknown>;
+  deleteServiceProduct(id: number): Promise<unknown>;
+  openUrl(url: string): Promise<void>;
+  copyText(text: string): Promise<void>;
+  toast(message: ToastMessage): void;
+  dialog(request: DialogRequest): void;
+}
+
+export type EditableLinkField = 'serviceArticle' | 'serviceCard' | 'serviceCardId' | 'serviceCardProduct';
+
+export class ServiceLinksController extends Store<ServiceLinksState> {
+  private onReload: () => Promise<void> | void = () => {};
+
+  constructor(private readonly deps: ServiceLinksDeps) {
+    super({ editing: null, saving: false, deletingId: null });
+  }
+
+  attach(onReload: () => Promise<void> | void): void {
+    this.onReload = onReload;
+  }
+
+  async copy(link: Partial<ServiceProduct>): Promise<void> {
+    if (!link.serviceCard) return;
+    await this.deps.copyText(link.serviceCard);
+    this.whileOpen(() => this.deps.toast({ type: 'success', text1: t('products.serviceLinks.copied') }));
+  }
+
+  /** Only plain web addresses go to the system: another scheme could start anything on the device. */
+  async openPage(url: string): Promise<void> {
+    const fallback = t('products.serviceLinks.openFailed');
+    if (!isWebAddress(url)) {
+      this.deps.toast({ type: 'error', text1: fallback });
+      return;
+    }
+    try {
+      await this.deps.openUrl(url);
+    } catch (error) {
+      this.whileOpen(() => this.deps.toast({ type: 'error', text1: getErrorText(error, fallback) }));
+    }
+  }
+
+  edit(link: Partial<ServiceProduct>): void {
+    this.setState({ editing: { ...link } });
+  }
+
+  /** A field's new text; an emptied field leaves the link, a card id is read as a number. */
+  setField(field: EditableLinkField, text: string): void {
+    const editing = this.state.editing;
+    if (!editing) return;
+    const next = { ...editing };
+    if (text === '') delete next[field];
+    else if (field === 'serviceCardId') {
+      const value = Number(text);
+      if (Number.isFinite(value)) next.serviceCardId = value;
+    } else next[field] = text;
+    this.setState({ editing: next });
+  }
+
+  cancelEdit(): void {
+    if (!this.state.saving) this.setState({ editing: null });
+  }
+
+  saveLink(): Promise<void> {
+    return this.exclusive('save', async () => {
+      const link = this.state.editing;
+      if (link?.serviceProductId == null) return;
+      this.setState({ saving: true });
+      try {
+        await this.deps.updateServiceProduct(link as ServiceProduct);
+        if (this.isClosed) return;
+        this.setState({ editing: null });
+        this.deps.toast({ type: 'success', text1: t('products.serviceLinks.updated') });
+        await this.onReload();
+      } catch (error) {
+        this.whileOpen(() =>
+          this.deps.toast({
+            type: 'error',
+            text1: getErrorText(error, t('products.serviceLinks.updateFailed')),
+          }),
+        );
+      } finally {
+        this.setState({ saving: false });
+      }
+    }).then(() => undefined);
+  }
+
+  deleteLink(link: Partial<ServiceProduct>): void {
+    const id = link.serviceProductId;
+    if (id == null) return;
+    this.deps.dialog({
+      title: t('confirm'),
+      message: t('products.serviceLinks.deleteConfirm'),
+      buttons: [
+        { text: t('cancel'), style: 'cancel' },
+        { text: t('delete'), style: 'destructive', onPress: () => void this.remove(id) },
+      ],
+    });
+  }
+
+  private async remove(id: number): Promise<void> {
+    if (this.state.deletingId != null) return;
+    this.setState({ deletingId: id });
+    try {
+      await this.deps.deleteServiceProduct(id);
+      if (this.isClosed) return;
+      this.deps.toast({ type: 'success', text1: t('products.serviceLinks.deleted') });
+      await this.onReload();
+    } catch (error) {
+      this.whileOpen(() =>
+        this.deps.toast({
+          type: 'error',
+          text1: getErrorText(error, t('products.serviceLinks.deleteFailed')),
+        }),
+      );
+    } finally {
+      this.setState({ deletingId: null });
+    }
+  }
+}
