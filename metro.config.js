@@ -1,3 +1,4 @@
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -31,5 +32,18 @@ config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
 };
+
+// An export writes the EXPO_PUBLIC_* values into the modules that read them, but Metro keys its transform
+// cache on the sources and the config only: without the values in the key, a second export with another
+// server address reuses the first one's modules. Folding them into the key rebuilds when one changes.
+const buildSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = [
+  config.cacheVersion ?? '',
+  createHash('sha256').update(buildSettings).digest('hex').slice(0, 16),
+].join('+');
 
 module.exports = config;

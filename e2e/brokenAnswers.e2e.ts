@@ -31,7 +31,8 @@ test('a broken answer to a look-up shows a Russian message and no raw text', asy
     await scan(stand.page, label, { enter: false });
     await heard(index + 1);
     const message = visible('task-message-error');
-    await message.getByText('Товар не найден').waitFor();
+    // A refused body is the client's "server error"; an answer of nothing is an unknown label.
+    await message.getByText(/^(Товар не найден|Ошибка сервера)$/).waitFor();
     const shown = await stand.page.locator('body').innerText();
     expect({ kind, shown }).toEqual({
       kind,

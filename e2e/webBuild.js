@@ -16,7 +16,8 @@ function apiPort() {
 function buildWeb() {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', buildDir, '--clear'],
+    // The bundler's cache carries the build settings in its key, so a warm cache is safe to reuse.
+    ['expo', 'export', '--platform', 'web', '--output-dir', buildDir],
     {
       cwd: root,
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,30 +1,54 @@
 // `npm start`: the demo server on 127.0.0.1:8080 and the web app's dev server pointed at it.
 // The app's own default server is untouched: the address reaches the web build as a build setting.
-// Ctrl-C stops both. Extra arguments go to `expo start` (e.g. `npm start -- --port 19006`).
+// Ctrl-C, or a signal to this process, stops both. Extra arguments go to `expo start`
+// (e.g. `npm start -- --port 19006`).
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
 
 import { runDemoServer } from './demo-server.mjs';
+
+const require = createRequire(import.meta.url);
 
 const server = await runDemoServer({
   port: process.env.DEMO_PORT ? Number(process.env.DEMO_PORT) : undefined,
 });
 console.log('Starting the web app (Expo); open the address it prints below.\n');
 
-const web = spawn('npx', ['expo', 'start', '--web', ...process.argv.slice(2)], {
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    EXPO_PUBLIC_PRODUCTION_URL: process.env.EXPO_PUBLIC_PRODUCTION_URL || server.url,
-    // The dev server needs nothing from the network to serve the web app.
-    EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
+// The dev server is started by Node itself, not through npx, so a signal passed on reaches it.
+const web = spawn(
+  process.execPath,
+  [require.resolve('expo/bin/cli'), 'start', '--web', '--localhost', ...process.argv.slice(2)],
+  {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_PRODUCTION_URL: process.env.EXPO_PUBLIC_PRODUCTION_URL || server.url,
+      // The server dialog's local preset is the demo server too, wherever DEMO_PORT put it.
+      EXPO_PUBLIC_LOCAL_URL: process.env.EXPO_PUBLIC_LOCAL_URL || server.url,
+      // The dev server needs nothing from the network to serve the web app: no account or version
+      // checks, no usage reports, no download of the debugger shell, no LAN announcement or probe.
+      EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_UNSTABLE_HEADLESS: process.env.EXPO_UNSTABLE_HEADLESS ?? '1',
+      EXPO_UNSTABLE_BONJOUR: '0',
+    },
   },
-});
+);
 
+const STOP_GRACE_MS = 8000;
 let stopping = false;
 async function stop(code) {
   if (stopping) return;
   stopping = true;
-  if (web.exitCode === null && web.signalCode === null) web.kill('SIGINT');
+  const running = web.exitCode === null && web.signalCode === null;
+  if (running) {
+    const exited = new Promise((resolve) => web.once('exit', resolve));
+    web.kill('SIGINT');
+    // The dev server closes its port on SIGINT; one that hangs is ended outright.
+    const timer = setTimeout(() => web.kill('SIGKILL'), STOP_GRACE_MS);
+    await exited;
+    clearTimeout(timer);
+  }
   await server.close();
   process.exit(code);
 }
@@ -32,6 +56,7 @@ async function stop(code) {
 // Ctrl-C reaches both processes from the terminal; a signal sent to this one alone is passed on.
 process.on('SIGINT', () => void stop(0));
 process.on('SIGTERM', () => void stop(0));
+process.on('SIGHUP', () => void stop(0));
 web.on('exit', (code) => void stop(code ?? 0));
 web.on('error', (error) => {
   console.error(`The web app did not start: ${error.message}`);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../core/log';
@@ -7,6 +7,7 @@ import { Button } from '../ui/Button';
 import { Loading } from '../ui/Loading';
 import { appTheme } from '../ui/theme/appTheme';
 import { LoginScreen } from './login/LoginScreen';
+import { leaveForSignIn } from './navigation/signInAddress';
 import { useMainNavigator } from './navigation/useMainNavigator';
 import { pinLockStore } from './quickLogin/pinLockStore';
 import { QuickLoginScreen } from './quickLogin/QuickLoginScreen';
@@ -29,6 +30,15 @@ export function RootNavigator() {
   const { status } = auth;
 
   if (status === 'authenticated' && signInChosen) setSignInChosen(false);
+
+  const wasSignedIn = useRef(false);
+  useEffect(() => {
+    if (auth.isAuthenticated) wasSignedIn.current = true;
+    else if (wasSignedIn.current) {
+      wasSignedIn.current = false;
+      leaveForSignIn();
+    }
+  }, [auth.isAuthenticated]);
 
   useEffect(() => {
     // A sign-in by any way ends the PIN pad's lock and its count of wrong tries.

@@ -70,7 +70,13 @@ export function ScannerTextField({
           autoFocus={autoFocus && showScanner !== true}
         />
         {state.text !== '' && (
-          <Pressable testID="scanner-clear" hitSlop={8} onPress={() => controller.clearText()}>
+          <Pressable
+            testID="scanner-clear"
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel={t('clear')}
+            onPress={() => controller.clearText()}
+          >
             <MaterialCommunityIcons name="close-circle" size={20} color={colors.textSecondary} />
           </Pressable>
         )}
@@ -93,6 +99,7 @@ export function ScannerTextField({
           testID="scanner-camera"
           hitSlop={8}
           accessibilityRole="button"
+          accessibilityLabel={t('tasks.settings.useCamera')}
           accessibilityState={{ selected: state.cameraShown }}
           onPress={() => controller.toggleCamera()}
           style={[styles.button, state.cameraShown && { backgroundColor: colors.primaryLight }]}

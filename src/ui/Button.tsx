@@ -152,8 +152,9 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   fullWidth: { alignSelf: 'stretch', width: '100%' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  title: { fontWeight: fontWeight.semibold, textAlign: 'center' },
+  // A long title wraps inside a narrow button instead of running past its edges.
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexShrink: 1 },
+  title: { fontWeight: fontWeight.semibold, textAlign: 'center', flexShrink: 1 },
   leftIcon: { marginRight: spacing.sm },
   rightIcon: { marginLeft: spacing.sm },
 });

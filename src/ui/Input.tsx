@@ -1,5 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -23,6 +24,8 @@ export interface InputProps extends Omit<TextInputProps, 'style'> {
   onRightIconPress?: () => void;
   containerStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<TextStyle>;
+  /** The field itself, e.g. to move the focus to it. */
+  ref?: Ref<TextInput>;
 }
 
 /** Frame colour and width: an error wins over focus, focus over the plain border. */
@@ -120,6 +123,8 @@ const styles = StyleSheet.create({
     fontSize: fontSize.md,
     color: colors.textPrimary,
     paddingHorizontal: spacing.xs,
+    // The frame shows the focus; the browser's own outline would draw a second one inside it.
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
   },
   helper: { marginTop: spacing.xs, fontSize: fontSize.sm, color: colors.textSecondary },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useContext, type ComponentProps, type ReactNode } from 'react';
+import { useContext, useLayoutEffect, useRef, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -107,5 +107,62 @@ const styles = StyleSheet.create({
   },
   subtitle: { fontSize: appTheme.fontSize.sm, color: appTheme.colors.textSecondary, textAlign: 'center' },
 });
+
+/** A control of the stack's header: an icon and the Russian name a screen reader says for it. */
+export interface StackHeaderAction {
+  icon: (color: string) => ReactNode;
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+/**
+ * Puts a screen's title, its own back step and one action into the stack's header, so the screen
+ * draws no second header of its own. Without a navigator (tests) it does nothing.
+ */
+export function useStackHeader({
+  title,
+  back,
+  action,
+}: {
+  title: string;
+  back?: StackHeaderAction;
+  action?: StackHeaderAction;
+}): void {
+  const navigation = useContext(NavigationContext);
+  // The latest handlers, so the header is set again only when the title changes.
+  const latest = useRef({ back, action });
+  useLayoutEffect(() => {
+    latest.current = { back, action };
+  });
+  const hasBack = back !== undefined;
+  const hasAction = action !== undefined;
+  useLayoutEffect(() => {
+    const control = (which: 'back' | 'action') => {
+      const Control = ({ tintColor }: { tintColor?: string }) => {
+        const shown = latest.current[which];
+        if (!shown) return null;
+        return (
+          <Pressable
+            testID={shown.testID}
+            accessibilityRole="button"
+            accessibilityLabel={shown.label}
+            hitSlop={HIT_SLOP}
+            onPress={() => latest.current[which]?.onPress()}
+            style={styles.side}
+          >
+            {shown.icon(tintColor ?? appTheme.colors.white)}
+          </Pressable>
+        );
+      };
+      return Control;
+    };
+    navigation?.setOptions({
+      title,
+      ...(hasBack ? { headerLeft: control('back') } : {}),
+      ...(hasAction ? { headerRight: control('action') } : {}),
+    });
+  }, [navigation, title, hasBack, hasAction]);
+}
 
 export default ScreenHeader;

@@ -8,7 +8,7 @@ import { orderService } from '../../src/services/orderService';
 import { taskService } from '../../src/services/taskService';
 import { createTestSession } from '../support/testSession';
 import { DEMO_USERS } from './demoData';
-import { startDemoServer, type DemoServer } from './demoServer';
+import { DEMO_ROUTES, keyedRoutes, startDemoServer, type DemoServer } from './demoServer';
 
 interface Answer {
   status: number;
@@ -34,6 +34,21 @@ function call(
     request.on('error', reject);
     if (options.body !== undefined) request.write(JSON.stringify(options.body));
     request.end();
+  });
+}
+
+function fetchBytes(address: string) {
+  return new Promise<{ status: number; type?: string; text: string }>((resolve, reject) => {
+    http
+      .get(address, (response) => {
+        let text = '';
+        response.setEncoding('latin1');
+        response.on('data', (chunk) => (text += chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, type: response.headers['content-type'], text }),
+        );
+      })
+      .on('error', reject);
   });
 }
 
@@ -114,9 +129,7 @@ describe('demo server state', () => {
     await fbsService.packOrder(3002);
     expect(await orderService.getOrderById(3002)).toMatchObject({ status: 'READY_TO_SUPPLY' });
     // A second pack of the same order is refused with the server's message.
-    await expect(fbsService.packOrder(3002)).rejects.toThrow(
-      'Заказ 48215307-3002-1 в статусе READY_TO_SUPPLY',
-    );
+    await expect(fbsService.packOrder(3002)).rejects.toThrow('Заказ 3002003002 в статусе «Готов к поставке»');
     expect(server.find('POST', '/api/fbs/order/3002/pack')).toHaveLength(2);
 
     // A test's own answer goes with reset; the demo's state stays until resetData.
@@ -179,6 +192,98 @@ describe('demo server state', () => {
     } finally {
       await next.close();
     }
+  });
+});
+
+describe('demo server rows and their state', () => {
+  it('refuses to start with two rows of one method and path, and lets a test row stand in for a demo row', async () => {
+    const row = { method: 'GET' as const, path: 'demo/twice', handle: () => ({ body: 1 }) };
+    await expect(startDemoServer({ routes: [row, { ...row }] })).rejects.toThrow(
+      'Two demo rows answer GET demo/twice',
+    );
+    expect(keyedRoutes(DEMO_ROUTES).size).toBe(DEMO_ROUTES.length);
+
+    const standIn = await startDemoServer({
+      routes: [{ method: 'GET', path: 'fbs/getSupplies', handle: () => ({ body: ['mine'] }) }],
+    });
+    try {
+      const { accessToken } = (await signIn(standIn, 'owner@example.com', 'owner-pass')).json;
+      expect((await call(standIn, 'GET', '/api/fbs/getSupplies', { token: accessToken })).json).toEqual([
+        'mine',
+      ]);
+    } finally {
+      await standIn.close();
+    }
+  });
+
+  it("puts every route file's own state back with the seeds", async () => {
+    const { accessToken } = (await signIn(server, 'owner@example.com', 'owner-pass')).json;
+    const post = (path: string, body?: unknown) => call(server, 'POST', path, { token: accessToken, body });
+    const made = await post('/api/fbs/supply/4003/containers', { count: 2 });
+    expect(made.json.map((row: { id: number }) => row.id)).toEqual([7600, 7601]);
+    const code = await call(server, 'PUT', '/api/marking/code?code=X', { token: accessToken });
+    const warehouse = await post('/api/warehouse/createWarehouse', { name: 'Второй' });
+    // The shipments of box packing are among the orders from the start.
+    expect((await call(server, 'GET', '/api/order/3101', { token: accessToken })).status).toBe(200);
+
+    server.resetData();
+    const again = await post('/api/fbs/supply/4003/containers', { count: 1 });
+    expect(again.json.map((row: { id: number }) => row.id)).toEqual([7600]);
+    expect((await call(server, 'PUT', '/api/marking/code?code=X', { token: accessToken })).json.id).toBe(
+      code.json.id,
+    );
+    expect((await post('/api/warehouse/createWarehouse', { name: 'Второй' })).json.id).toBe(
+      warehouse.json.id,
+    );
+    expect(
+      (await call(server, 'GET', '/api/fbs/supply/4003/containers', { token: accessToken })).json,
+    ).toHaveLength(1);
+  });
+
+  it('finds the order to pack by an item label, and answers an unknown label with no lines', async () => {
+    const { accessToken } = (await signIn(server, 'owner@example.com', 'owner-pass')).json;
+    const byItem = (label: string) =>
+      call(server, 'GET', `/api/fbs/findOrderCollectsByItem?barcode=${label}`, { token: accessToken });
+    // P_7004 is a unit of the towel (503), which order 3001 is the first to want.
+    const found = (await byItem('P_7004')).json;
+    expect(found[0].order.id).toBe(3001);
+    expect(found.find((line: { wmsItem?: { barcode: string } }) => line.wmsItem)?.wmsItem.barcode).toBe(
+      'P_7004',
+    );
+    expect(await byItem('P_0000')).toEqual({ status: 200, json: [] });
+  });
+
+  it('serves the label files it hands out on its own address, without a token', async () => {
+    const { accessToken } = (await signIn(server, 'owner@example.com', 'owner-pass')).json;
+    const started = await call(server, 'POST', '/api/fbs/downloadCollectLabels', {
+      token: accessToken,
+      body: [],
+    });
+    const task = server.data.tasks.find((entry) => entry.id === started.json.id);
+    expect(task?.url).toMatch(new RegExp(`^${server.url}/files/file\\?path=labels%2Ftask-\\d+\\.pdf$`));
+    const file = await fetchBytes(task?.url as string);
+    expect(file).toMatchObject({ status: 200, type: 'application/pdf' });
+    expect(file.text.startsWith('%PDF-')).toBe(true);
+    expect((await fetchBytes(`${server.url}/files/file?path=..%2Fetc%2Fpasswd`)).status).toBe(404);
+    expect(await fetchBytes(`${server.url}/images/logo.png`)).toMatchObject({
+      status: 200,
+      type: 'image/svg+xml',
+    });
+  });
+});
+
+describe('demo server answers that follow its own data', () => {
+  it("counts a label task's orders by the filter in its body, and serves the label editor's page", async () => {
+    const { accessToken } = (await signIn(server, 'owner@example.com', 'owner-pass')).json;
+    const started = await call(server, 'POST', '/api/fbs/order/label/task', {
+      token: accessToken,
+      body: { type: 'FBS', status: 'CREATED', timeZone: 180 },
+    });
+    const task = server.data.tasks.find((entry) => entry.id === started.json.id);
+    expect(JSON.parse(String(task?.messageParams))).toEqual({ successful: 2, failed: 0 });
+    const page = await fetchBytes(`${server.url}/application/labels/`);
+    expect(page).toMatchObject({ status: 200, type: 'text/html; charset=utf-8' });
+    expect(Buffer.from(page.text, 'latin1').toString('utf8')).toContain('Этикетка товара 58×40');
   });
 });
 

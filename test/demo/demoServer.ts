@@ -8,7 +8,9 @@
  * `reset()` forgets a test's own routes and the recorded requests and keeps the demo endpoints and
  * their state; `resetData()` puts the seeds back.
  *
- * Every endpoint is one row of DEMO_ROUTES (routes/*.ts). API rows need a valid access token and
+ * Every endpoint is one row of DEMO_ROUTES (routes/*.ts), known by its method and path: two rows with the
+ * same key fail the start. A route file keeps its own state through `demoState` (routes/types.ts), made
+ * afresh with the data at start and on `resetData()`. API rows need a valid access token and
  * answer 403 without one, as the server does. A request no row answers gets 404 and a line in the
  * log with its method and path, so a missing endpoint shows at once. The recording and per-test
  * answers of the fake server stay available: `demo.once(...)` overrides one answer in a test.
@@ -21,6 +23,7 @@ import { collectingRoutes } from './routes/collecting';
 import { boxPackingRoutes } from './routes/boxPacking';
 import { fbsRoutes } from './routes/fbs';
 import { financeRoutes } from './routes/finance';
+import { fileRoutes } from './routes/files';
 import { refundRoutes } from './routes/refunds';
 import { fbsWorkbenchRoutes } from './routes/fbsWorkbench';
 import { packBoxRoutes } from './routes/packBoxes';
@@ -30,7 +33,7 @@ import { stockTaskRoutes } from './routes/stockTasks';
 import { statisticsRoutes } from './routes/statistics';
 import { stockRoutes } from './routes/stocks';
 import { settingsRoutes } from './routes/settings';
-import type { DemoContext, DemoRoute } from './routes/types';
+import { routeKey, seedDemoState, type DemoContext, type DemoRoute } from './routes/types';
 import { warehouseRoutes } from './routes/warehouse';
 import { warehouseTaskRoutes } from './routes/warehouseTasks';
 import { warehousesRoutes } from './routes/warehouses';
@@ -55,6 +58,7 @@ export const DEMO_ROUTES: readonly DemoRoute[] = withBrokenAnswers([
   ...packBoxRoutes,
   ...statisticsRoutes,
   ...financeRoutes,
+  ...fileRoutes,
 ]);
 
 export const DEMO_PORT = 8080;
@@ -101,11 +105,26 @@ function contextOf(data: DemoData, request: RecordedRequest, params: string[]): 
   };
 }
 
+/** The rows by their method and path; a second row with a key already taken is refused. */
+export function keyedRoutes(routes: readonly DemoRoute[]): Map<string, DemoRoute> {
+  const keyed = new Map<string, DemoRoute>();
+  for (const route of routes) {
+    const key = routeKey(route);
+    if (keyed.has(key)) throw new Error(`Two demo rows answer ${key}`);
+    keyed.set(key, route);
+  }
+  return keyed;
+}
+
+/** The run's data from the seeds, with every route file's own slice made beside it. */
+export const freshDemoData = (): DemoData => seedDemoState(createDemoData());
+
 /** Puts the demo endpoints on a running fake server; `state.data` is the run's state. */
 export function installDemo(server: FakeServer, options: DemoServerOptions = {}): { data: DemoData } {
   const log = options.log ?? ((line: string) => console.warn(line));
-  const routes = [...(options.routes ?? []), ...DEMO_ROUTES];
-  const state = { data: createDemoData() };
+  // A test's own rows go first and may answer a demo row's key in its place.
+  const routes = [...keyedRoutes(options.routes ?? []).values(), ...keyedRoutes(DEMO_ROUTES).values()];
+  const state = { data: freshDemoData() };
 
   const answer = (request: RecordedRequest): Reply => {
     for (const route of routes) {
@@ -126,6 +145,9 @@ export function installDemo(server: FakeServer, options: DemoServerOptions = {})
 }
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  // Rows that clash fail before a port is taken.
+  keyedRoutes(options.routes ?? []);
+  keyedRoutes(DEMO_ROUTES);
   const server = await startFakeServer({ port: options.port ?? 0 });
   let state = installDemo(server, options);
   const forgetTestRoutes = server.reset;
@@ -133,7 +155,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     data: { get: () => state.data },
     resetData: {
       value: () => {
-        state.data = createDemoData();
+        state.data = freshDemoData();
       },
     },
     // A test's own routes and the recorded requests go; the demo endpoints and their state stay.

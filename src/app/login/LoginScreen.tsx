@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -6,8 +6,8 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
+  type TextInput,
 } from 'react-native';
 
 import { DEFAULT_BASE_URL } from '../../core/config';
@@ -15,7 +15,9 @@ import { t } from '../../i18n';
 import { getPrivateWebView } from '../../platform/webView';
 import { AppLogo } from '../../ui/AppLogo';
 import { Button } from '../../ui/Button';
+import { Input } from '../../ui/Input';
 import { appTheme } from '../../ui/theme/appTheme';
+import { rememberAskedAddress } from '../navigation/signInAddress';
 import { ErrorDialog } from './ErrorDialog';
 import { ServerSettingsDialog } from './ServerSettingsDialog';
 import { useLogin } from './useLogin';
@@ -28,6 +30,8 @@ export function LoginScreen() {
   const { busy, shownAddress } = state;
   const [yandexAvailable] = useState(() => getPrivateWebView() !== null);
   const passwordField = useRef<TextInput>(null);
+  // The address the page was opened on opens after the sign-in.
+  useEffect(() => rememberAskedAddress(), []);
 
   return (
     <KeyboardAvoidingView
@@ -50,14 +54,12 @@ export function LoginScreen() {
           <Text style={styles.indicator} testID="login-server-indicator">{`🔧 ${shownAddress}`}</Text>
         ) : null}
 
-        <Text style={styles.label}>{t('auth.login')}</Text>
-        <TextInput
+        <Input
+          label={t('auth.login')}
           testID="login-input"
-          style={styles.input}
           value={state.login}
           onChangeText={controller.setLogin}
           placeholder={t('auth.login')}
-          placeholderTextColor={colors.textDisabled}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
@@ -66,15 +68,13 @@ export function LoginScreen() {
           submitBehavior="submit"
           onSubmitEditing={() => passwordField.current?.focus()}
         />
-        <Text style={styles.label}>{t('auth.password')}</Text>
-        <TextInput
+        <Input
+          label={t('auth.password')}
           testID="password-input"
           ref={passwordField}
-          style={styles.input}
           value={state.password}
           onChangeText={controller.setPassword}
           placeholder={t('auth.password')}
-          placeholderTextColor={colors.textDisabled}
           secureTextEntry
           editable={!busy}
           returnKeyType="go"
@@ -82,14 +82,12 @@ export function LoginScreen() {
         />
         {state.codeStep ? (
           <>
-            <Text style={styles.label}>{t('auth.twoFactorCode')}</Text>
-            <TextInput
+            <Input
+              label={t('auth.twoFactorCode')}
               testID="code-input"
-              style={styles.input}
               value={state.code}
               onChangeText={controller.setCode}
               placeholder={t('auth.twoFactorCode')}
-              placeholderTextColor={colors.textDisabled}
               keyboardType="number-pad"
               autoFocus
               editable={!busy}

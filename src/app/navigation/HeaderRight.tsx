@@ -10,7 +10,7 @@ export function HeaderRight() {
   return (
     <View style={styles.row}>
       {name ? (
-        <Text style={styles.name} numberOfLines={1}>
+        <Text testID="header-user-name" style={styles.name} numberOfLines={1}>
           {name}
         </Text>
       ) : null}

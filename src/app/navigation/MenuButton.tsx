@@ -1,11 +1,14 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '../../i18n';
+
 /** The drawer button: three white lines. */
 export function MenuButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       testID="menu-button"
       accessibilityRole="button"
+      accessibilityLabel={t('menu.open')}
       onPress={onPress}
       hitSlop={8}
       style={styles.button}

@@ -1,7 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { getStateFromPath, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { WEB_LINKING } from './linking';
+import { useAuth } from '../session';
+import { takeAskedAddress } from './signInAddress';
+
+import { WEB_LINKING, type RootParamList } from './linking';
 import { MainNavigator } from './MainNavigator';
 
 // On web every screen has an address, so the browser's Back moves within the app; the device
@@ -14,8 +18,19 @@ const linking = Platform.OS === 'web' ? WEB_LINKING : undefined;
  * mounts, so an address opened before sign-in (or reloaded with a stored session) leads there.
  */
 export function SignedInShell() {
+  const navigation = useNavigationContainerRef<RootParamList>();
+  const { applicationData } = useAuth();
+  const [ready, setReady] = useState(false);
+  // The sections follow the roles in the application data, which a fresh sign-in loads after the shell
+  // has opened: the address asked for before sign-in is opened once they are known.
+  useEffect(() => {
+    if (!ready || !applicationData || !linking) return;
+    const address = takeAskedAddress();
+    const state = address ? getStateFromPath(address, linking.config) : undefined;
+    if (state) navigation.resetRoot(state);
+  }, [navigation, ready, applicationData]);
   return (
-    <NavigationContainer linking={linking}>
+    <NavigationContainer linking={linking} ref={navigation} onReady={() => setReady(true)}>
       <MainNavigator />
     </NavigationContainer>
   );

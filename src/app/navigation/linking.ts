@@ -101,7 +101,12 @@ export const WEB_LINKING: LinkingOptions<RootParamList> = {
       ...(Object.fromEntries(
         SECTIONS.map((section) => [
           section,
-          { path: pathSegment(section), screens: sectionScreens(section) },
+          {
+            path: pathSegment(section),
+            // A deep address opens above the section's first screen, so it has a way back into it.
+            initialRouteName: SECTION_STACKS[section].routes[0].name,
+            screens: sectionScreens(section),
+          },
         ]),
       ) as PathConfigMap<DrawerParamList>),
     },

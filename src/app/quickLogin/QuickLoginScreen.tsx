@@ -1,19 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '../../i18n';
 import { Button } from '../../ui/Button';
+import { Input } from '../../ui/Input';
 import { useTheme, type ThemeColors } from '../../ui/theme/useTheme';
 import { BiometryType, type LastUserInfo, type LoginResult } from '../session';
 import { CODE_LENGTH, PIN_LENGTH } from './quickLoginController';
@@ -175,8 +167,9 @@ export function QuickLoginScreen(props: QuickLoginScreenProps) {
   const codeStep = (
     <View style={styles.codeStep}>
       <Text style={styles.padTitle}>{t('auth.twoFactorCode')}</Text>
-      <TextInput
+      <Input
         testID="quick-login-code"
+        containerStyle={styles.codeField}
         style={styles.codeInput}
         value={state.code}
         onChangeText={(text) => controller.setCode(text)}
@@ -290,17 +283,13 @@ function makeStyles(colors: ThemeColors) {
     keyLetters: { fontSize: 10, color: colors.textSecondary },
     link: { marginTop: 16, padding: 8 },
     codeStep: { width: '100%', maxWidth: 360, marginTop: 24, alignItems: 'center' },
+    codeField: { width: '100%', marginBottom: 0 },
     codeInput: {
-      width: '100%',
+      height: 56,
       fontSize: 28,
       letterSpacing: 8,
       textAlign: 'center',
       color: colors.text,
-      borderWidth: 1,
-      borderColor: colors.border,
-      borderRadius: 8,
-      paddingVertical: 12,
-      backgroundColor: colors.surface,
     },
     hint: { fontSize: 13, color: colors.textSecondary, marginVertical: 8, textAlign: 'center' },
     bigWrap: { alignItems: 'center', marginTop: 32 },

@@ -4,6 +4,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { t } from '../../i18n';
 import { useRoleAccess } from '../access/useRoleAccess';
@@ -31,7 +32,7 @@ function screenOf(route: SectionRoute, first: ComponentType<object> | undefined)
 
 /**
  * A section stack from its route table. The first route gets the drawer button; the tasks stack
- * draws its compact header without the user and logout.
+ * draws its compact header without the user and logout, and on web every stack draws that bar.
  */
 export function createSectionStack(section: SectionKey, firstScreen?: ComponentType<object>) {
   const compactHeader = section === 'Tasks';
@@ -39,7 +40,13 @@ export function createSectionStack(section: SectionKey, firstScreen?: ComponentT
     const routes = declaredRoutes(section, useRoleAccess());
     const screenOptions: NativeStackNavigationOptions = compactHeader
       ? { ...HEADER_COLORS, header: (props) => <TaskScreenHeader {...props} /> }
-      : { ...HEADER_COLORS, headerRight: () => <HeaderRight /> };
+      : {
+          ...HEADER_COLORS,
+          headerRight: () => <HeaderRight />,
+          // The browser's header gives the title a fixed share and lets the user's name run into it
+          // on a phone-sized page; the flexible bar shrinks the title instead.
+          ...(Platform.OS === 'web' ? { header: (props) => <TaskScreenHeader {...props} /> } : {}),
+        };
     return (
       <Stack.Navigator screenOptions={screenOptions}>
         {routes.map((route, index) => {

@@ -160,12 +160,8 @@ export const SECTION_STACKS: { [S in SectionKey]: SectionStack<S> } = {
     drawerTitle: 'menu.settings',
     routes: stackRoutes<'Settings'>()([
       { name: 'SettingsMain', title: 'menu.settings' },
-      {
-        name: 'TaskSettings',
-        title: 'settings.tasks',
-        headerShown: false,
-        when: (access) => access.canAccessTasks,
-      },
+      // The scanner's settings, under the title the screen has always shown.
+      { name: 'TaskSettings', title: 'tasks.settings.title', when: (access) => access.canAccessTasks },
       { name: 'LabelsSettings', title: 'settings.labels' },
       { name: 'CommonSettings', title: 'settings.common' },
       { name: 'SecuritySettings', title: 'settings.security' },

@@ -109,7 +109,7 @@ export const FbsOrderCard = memo(function FbsOrderCard({
       <View style={styles.header}>
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: selected }}
+          aria-checked={selected}
           accessibilityLabel={t('fbsOrders.selectOrder', { orderId: order.externalOrderId ?? '' })}
           onPress={() => handlers.toggleSelected(order)}
           hitSlop={8}

@@ -40,6 +40,8 @@ const SupplyRow = memo(function SupplyRow({
       <View style={styles.line}>
         <Pressable
           accessibilityRole="checkbox"
+          accessibilityLabel={`${t('orders.select')} ${supplyNumber(supply)}`}
+          aria-checked={selected}
           accessibilityState={{ checked: selected, disabled: !!supply.deleted }}
           disabled={!!supply.deleted}
           onPress={() => controller.toggleSelected(supply)}
@@ -166,7 +168,11 @@ export function SuppliesScreen({ navigation }: ScreenProps<'Supplies'>) {
             </Pressable>
           </>
         ) : null}
-        <Pressable accessibilityRole="button" onPress={controller.toggleFilterPanel}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('filter')}
+          onPress={controller.toggleFilterPanel}
+        >
           <Ionicons
             name="options-outline"
             size={22}

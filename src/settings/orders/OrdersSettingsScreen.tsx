@@ -3,7 +3,6 @@ import { StyleSheet, Text } from 'react-native';
 import { t } from '../../i18n';
 import { Dialog } from '../../ui/Dialog';
 import { OptionRow } from '../../ui/OptionRow';
-import { ScreenHeader } from '../../ui/ScreenHeader';
 import { appTheme } from '../../ui/theme/appTheme';
 import { SettingItem, SwitchGroups } from '../form/SettingItem';
 import { SettingsScroll } from '../form/SettingsScroll';
@@ -45,7 +44,6 @@ export function OrdersSettingsScreen() {
   const [state, controller] = useClientSettings(createOrdersSettingsController);
   return (
     <>
-      <ScreenHeader title={t('settings.orders')} />
       <SettingsScroll
         testID="orders-settings"
         ready={state.ready}

@@ -7,7 +7,6 @@ import { t } from '../../i18n';
 import { Button } from '../../ui/Button';
 import { SwitchRow } from '../../ui/form';
 import { Input } from '../../ui/Input';
-import { ScreenHeader } from '../../ui/ScreenHeader';
 import { appTheme } from '../../ui/theme/appTheme';
 import { useController } from '../../ui/useController';
 import { createTaskSettingsController } from './createTaskSettingsController';
@@ -130,7 +129,6 @@ export function TaskSettingsScreen() {
   const logLocked = state.exporting || state.count === 0;
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={t('tasks.settings.title')} />
       <ScrollView testID="task-settings" contentContainerStyle={styles.content}>
         <Section title="tasks.settings.scannerSection">
           <DeviceSwitch id="camera" state={state} controller={controller} />

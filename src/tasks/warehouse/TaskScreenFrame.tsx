@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { ScannerTextField } from '../../scanning';
-import { IconButton } from '../../ui/kit';
+import { useStackHeader } from '../../ui/ScreenHeader';
 import { colors, fontSize, spacing } from '../../ui/theme/configTheme';
 import type { TaskMessage } from './taskFrame';
 import { TaskMessageView } from './TaskMessageView';
@@ -51,7 +51,10 @@ export function TaskScreenFrame({
   );
 }
 
-/** The own bar of the put and binding tasks: back, the title and a reset. */
+/**
+ * The title, back and reset of the put, binding and inventory tasks, put into the stack's own header so
+ * the screen has one header.
+ */
 export function TaskBar({
   title,
   onBack,
@@ -61,23 +64,22 @@ export function TaskBar({
   onBack: () => void;
   onReset: () => void;
 }) {
-  return (
-    <View style={styles.bar}>
-      <IconButton
-        testID="task-bar-back"
-        accessibilityLabel={t('back')}
-        onPress={onBack}
-        icon={<MaterialCommunityIcons name="arrow-left" size={24} color={colors.textPrimary} />}
-      />
-      <Text style={styles.barTitle}>{title}</Text>
-      <IconButton
-        testID="task-bar-reset"
-        accessibilityLabel={t('reset')}
-        onPress={onReset}
-        icon={<MaterialCommunityIcons name="refresh" size={24} color={colors.textPrimary} />}
-      />
-    </View>
-  );
+  useStackHeader({
+    title,
+    back: {
+      testID: 'task-bar-back',
+      label: t('back'),
+      onPress: onBack,
+      icon: (color) => <MaterialCommunityIcons name="arrow-left" size={24} color={color} />,
+    },
+    action: {
+      testID: 'task-bar-reset',
+      label: t('reset'),
+      onPress: onReset,
+      icon: (color) => <MaterialCommunityIcons name="refresh" size={24} color={color} />,
+    },
+  });
+  return null;
 }
 
 /** A titled card of a task screen. */
@@ -117,15 +119,6 @@ export const taskStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.md, paddingBottom: spacing.xxl },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.sm,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  barTitle: { flex: 1, fontSize: fontSize.xl, fontWeight: '600', color: colors.textPrimary },
   card: {
     padding: spacing.md,
     borderRadius: 8,

@@ -1,13 +1,12 @@
 /**
  * Box packing of shipments: the demo's own-warehouse shipments (added to the run's orders on first use),
  * pack boxes made on the first product, job-work rows per piece, a trolley and the box-code look-up.
- * Everything lives beside the run's data (keyed by it), so `resetData()` starts it afresh too.
+ * Everything is this file's slice of the run's state, so `resetData()` starts it afresh too.
  */
 import type { Order } from '../../../src/orders/types';
 import type { DemoData } from '../demoData';
-import { fbsRoutes } from './fbs';
 import type { DemoContext, DemoRoute } from './types';
-import { idOf, notFound, ok, refused } from './types';
+import { demoState, idOf, notFound, ok, refused } from './types';
 
 interface Box {
   id: number;
@@ -62,41 +61,17 @@ const SHIPMENTS: Order[] = [
   },
 ];
 
-const states = new WeakMap<DemoData, PackingState>();
-
-function stateOf(data: DemoData): PackingState {
-  let state = states.get(data);
-  if (!state) {
-    if (!data.orders.some((order) => order.id === SHIPMENTS[0].id)) {
-      data.orders.push(...SHIPMENTS.map((shipment) => ({ ...shipment })));
-    }
-    state = {
-      boxes: [{ id: 7201, barcode: 'WB_7201', quantity: 0, orderId: 3102, organizationId: 1 }],
-      works: [],
-      trolleys: [{ warehouseId: 1, barcode: 'T_1', closed: false }],
-      jobs: [],
-      nextId: 7300,
-    };
-    states.set(data, state);
-  }
-  return state;
-}
-
-/** The fbs row of the same endpoint, served once the shipments are among the orders. */
-function delegate(method: DemoRoute['method'], path: string | RegExp): DemoRoute {
-  const row = fbsRoutes.find(
-    (candidate) => candidate.method === method && String(candidate.path) === String(path),
-  );
-  if (!row) throw new Error(`No demo row ${method} ${String(path)}`);
+// The shipments join the run's orders when the data is made, so the order rows serve them too.
+const stateOf = demoState<PackingState>((data) => {
+  data.orders.push(...SHIPMENTS.map((shipment) => ({ ...shipment })));
   return {
-    method,
-    path,
-    handle(context) {
-      stateOf(context.data);
-      return row.handle(context);
-    },
+    boxes: [{ id: 7201, barcode: 'WB_7201', quantity: 0, orderId: 3102, organizationId: 1 }],
+    works: [],
+    trolleys: [{ warehouseId: 1, barcode: 'T_1', closed: false }],
+    jobs: [],
+    nextId: 7300,
   };
-}
+});
 
 const productOf = (data: DemoData, code: string) =>
   data.products.find((product) => (product.barcodes ?? []).some((entry) => entry.barcode === code));
@@ -119,9 +94,20 @@ function boxAnswer(context: DemoContext): ReturnType<DemoRoute['handle']> {
 }
 
 export const boxPackingRoutes: DemoRoute[] = [
-  delegate('GET', 'order/findOrder'),
-  delegate('GET', /^order\/(\d+)$/),
   { method: 'POST', path: 'supply/getOrCreateBox', handle: boxAnswer },
+  {
+    method: 'POST',
+    path: /^fulfillment\/other-shipments\/(\d+)\/actions$/,
+    handle(context) {
+      const order = context.data.orders.find((entry) => entry.id === idOf(context));
+      if (!order) return notFound('Отгрузка');
+      // "collect" starts collecting a shipment that waits for it.
+      if ((context.request.json as { action?: unknown } | undefined)?.action !== 'collect')
+        return refused(400, 'error_bad_request');
+      if (order.status === 'CREATED') order.status = 'PACKING';
+      return ok(order);
+    },
+  },
   {
     method: 'POST',
     path: 'supply/fetchJobWork',

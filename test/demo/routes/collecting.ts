@@ -2,9 +2,9 @@
 import type { Order } from '../../../src/orders/types';
 import type { OrderProductCollect } from '../../../src/tasks/collecting/types';
 import type { DemoContext, DemoRoute } from './types';
-import { idOf, notFound, ok } from './types';
+import { demoState, idOf, notFound, ok } from './types';
 
-let nextCodeId = 7000;
+const codeIds = demoState(() => ({ next: 7000 }));
 
 /** The order a sticker names: its Wildberries sticker, its marketplace name or its external number. */
 function orderOfSticker({ data }: DemoContext, sticker: string | undefined): Order | undefined {
@@ -20,7 +20,7 @@ function orderOfSticker({ data }: DemoContext, sticker: string | undefined): Ord
 }
 
 /** One unit line per order row, each carrying the order without its rows. */
-function linesOf(order: Order): OrderProductCollect[] {
+export function linesOf(order: Order): OrderProductCollect[] {
   const { products, ...head } = order;
   return (products ?? []).map((row) => ({
     id: row.id as number,
@@ -56,7 +56,8 @@ export const collectingRoutes: DemoRoute[] = [
   {
     method: 'POST',
     path: 'fbs/addMark',
-    handle: (context) => ok({ id: ++nextCodeId, code: context.query('mark'), status: 'CIRCULATION' }),
+    handle: (context) =>
+      ok({ id: ++codeIds(context.data).next, code: context.query('mark'), status: 'CIRCULATION' }),
   },
   { method: 'POST', path: 'fbs/expirationDate', handle: () => ok({}) },
   {
@@ -108,8 +109,18 @@ export const collectingRoutes: DemoRoute[] = [
   },
   {
     method: 'PUT',
+    path: /^marking\/(\d+)\/order\/(\d+)$/,
+    handle(context) {
+      const [codeId, orderId] = context.params.map(Number);
+      if (!context.data.orders.some((order) => order.id === orderId)) return notFound('Заказ');
+      return ok({ id: codeId, orderId, status: 'CIRCULATION' });
+    },
+  },
+  {
+    method: 'PUT',
     path: 'marking/code',
-    handle: (context) => ok({ id: ++nextCodeId, code: context.query('code'), status: 'CIRCULATION' }),
+    handle: (context) =>
+      ok({ id: ++codeIds(context.data).next, code: context.query('code'), status: 'CIRCULATION' }),
   },
   {
     method: 'POST',

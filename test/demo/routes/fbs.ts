@@ -2,7 +2,7 @@
 import type { Order } from '../../../src/orders/types';
 import type { DemoSupply } from '../demoData';
 import type { DemoContext, DemoRoute } from './types';
-import { idOf, notFound, ok, page, refused } from './types';
+import { idOf, notFound, ok, page, refused, wrongStatus } from './types';
 
 /** Orders still at the warehouse, the ones a scan may find. */
 const OPEN_STATUSES = ['CREATED', 'COLLECTED', 'PACKING'];
@@ -29,8 +29,7 @@ function filtered(context: DemoContext): Order[] {
 }
 
 function move(order: Order, from: readonly string[], to: string) {
-  if (!from.includes(String(order.status)))
-    return refused(400, 'error_wrong_order_status', `Заказ ${order.name} в статусе ${order.status}`);
+  if (!from.includes(String(order.status))) return wrongStatus(order);
   order.status = to;
   return ok(order);
 }
@@ -91,7 +90,8 @@ export const fbsRoutes: DemoRoute[] = [
     path: 'fbs/collectOrder',
     handle(context) {
       const order = orderOf(context);
-      return order ? move(order, ['CREATED'], 'COLLECTED') : notFound('Заказ');
+      // "Собрать" is offered on a new order and on one already moved to collecting.
+      return order ? move(order, ['CREATED', 'PACKING'], 'COLLECTED') : notFound('Заказ');
     },
   },
   {
@@ -115,6 +115,20 @@ export const fbsRoutes: DemoRoute[] = [
     },
   },
   { method: 'GET', path: 'fbs/getSupplies', handle: ({ data }) => ok(data.supplies) },
+  {
+    method: 'POST',
+    path: 'supply/setSupplyForOrder',
+    handle(context) {
+      const order = orderOf(context);
+      const supply = context.data.supplies.find((entry) => entry.id === idOf(context, 'supplyId'));
+      if (!order || !supply) return notFound(order ? 'Поставка' : 'Заказ');
+      for (const other of context.data.supplies)
+        other.orderIds = other.orderIds.filter((id) => id !== order.id);
+      supply.orderIds.push(order.id as number);
+      order.supplyId = supply.id;
+      return ok(order);
+    },
+  },
   {
     method: 'GET',
     path: 'supply/findSupply',

@@ -2,7 +2,7 @@
 import type { Order } from '../../../src/orders/types';
 import type { ServerTask } from '../../../src/vocabulary';
 import type { DemoContext, DemoRoute } from './types';
-import { idOf, notFound, ok, page, refused } from './types';
+import { demoState, fileAddress, idOf, notFound, ok, page, wrongStatus } from './types';
 
 const TAGS = [
   { id: 1, name: 'Хиты' },
@@ -23,8 +23,19 @@ const bodyIds = (context: DemoContext): number[] =>
     ? (context.request.json as unknown[]).filter((id): id is number => typeof id === 'number')
     : [];
 
+/** A filter value from the query, or from the body where a task's request sends its filter. */
+function filterValue(context: DemoContext, name: string): string | undefined {
+  const fromQuery = context.query(name);
+  if (fromQuery !== undefined) return fromQuery;
+  const body = context.request.json;
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  const value = (body as Record<string, unknown>)[name];
+  if (Array.isArray(value)) return value.join(',');
+  return value === undefined || value === null || value === '' ? undefined : String(value);
+}
+
 function found(context: DemoContext): Order[] {
-  const ids = numbers(context.query('ids'));
+  const ids = numbers(filterValue(context, 'ids'));
   const filters: [string, (order: Order) => unknown][] = [
     ['type', (order) => order.type],
     ['status', (order) => order.status],
@@ -35,7 +46,7 @@ function found(context: DemoContext): Order[] {
   const rows = context.data.orders.filter(
     (order) =>
       filters.every(([name, read]) => {
-        const wanted = context.query(name);
+        const wanted = filterValue(context, name);
         return wanted === undefined || read(order) === wanted;
       }) &&
       (ids.length === 0 || ids.includes(order.id ?? 0)),
@@ -47,12 +58,7 @@ function found(context: DemoContext): Order[] {
 function moveOne(context: DemoContext, from: readonly string[], to: string) {
   const order = orderOf(context);
   if (!order) return notFound('Заказ');
-  if (!from.includes(String(order.status)))
-    return refused(
-      400,
-      'error_wrong_order_status',
-      `Заказ ${order.externalOrderId} в статусе ${order.status}`,
-    );
+  if (!from.includes(String(order.status))) return wrongStatus(order);
   order.status = to;
   return ok(order);
 }
@@ -65,8 +71,11 @@ function moveMany(context: DemoContext, to: string) {
 }
 
 /** A label task that the server has already finished, so the card shows its result at the first poll. */
+const nextTaskId = (context: DemoContext) =>
+  Math.max(7000, ...context.data.tasks.map((task) => task.id ?? 0)) + 1;
+
 function startTask(context: DemoContext, type: string, extra: Partial<ServerTask>) {
-  const id = Math.max(7000, ...context.data.tasks.map((task) => task.id ?? 0)) + 1;
+  const id = nextTaskId(context);
   const task = {
     id,
     type,
@@ -90,6 +99,22 @@ const withLabel = (order: Order): Order => ({
 
 const supplyOf = (context: DemoContext, id: number | undefined) =>
   context.data.supplies.find((supply) => supply.id === id);
+
+interface Container {
+  id: number;
+  supplyId: number;
+  cargoType?: unknown;
+  sortType?: unknown;
+  orderIds: number[];
+  approved: boolean;
+  palletId?: number;
+}
+
+/** A supply's transport boxes and pallets, made during the run. */
+const containers = demoState(() => ({ rows: [] as Container[], nextId: 7600 }));
+
+const containersOf = (context: DemoContext, supplyId: number | undefined) =>
+  containers(context.data).rows.filter((row) => row.supplyId === supplyId);
 
 export const fbsWorkbenchRoutes: DemoRoute[] = [
   { method: 'GET', path: 'fbs/order/find', handle: (context) => page(found(context), context) },
@@ -180,7 +205,9 @@ export const fbsWorkbenchRoutes: DemoRoute[] = [
     method: 'POST',
     path: 'fbs/downloadCollectLabels',
     handle: (context) =>
-      startTask(context, 'FBS_COLLECT_LABELS', { url: 'http://127.0.0.1/files/labels.pdf' }),
+      startTask(context, 'FBS_COLLECT_LABELS', {
+        url: fileAddress(context, `labels/task-${nextTaskId(context)}.pdf`),
+      }),
   },
   { method: 'POST', path: 'fbs/moveToCollect', handle: (context) => moveMany(context, 'PACKING') },
   { method: 'POST', path: 'fbs/collectOrders', handle: (context) => moveMany(context, 'COLLECTED') },
@@ -212,6 +239,73 @@ export const fbsWorkbenchRoutes: DemoRoute[] = [
     },
   },
   { method: 'PUT', path: /^marking\/fbs\/order\/(\d+)\/products$/, handle: () => ok(null) },
+  {
+    method: 'POST',
+    path: /^fbs\/order\/(\d+)\/marking-codes\/send-marking-codes-for-collection$/,
+    handle: (context) => (orderOf(context, idOf(context)) ? ok(null) : notFound('Заказ')),
+  },
+  {
+    method: 'GET',
+    path: /^fbs\/supply\/(\d+)\/containers$/,
+    handle: (context) => ok(containersOf(context, idOf(context))),
+  },
+  {
+    method: 'POST',
+    path: /^fbs\/supply\/(\d+)\/containers$/,
+    handle(context) {
+      const supply = supplyOf(context, idOf(context));
+      if (!supply) return notFound('Поставка');
+      const spec = (context.request.json ?? {}) as {
+        cargoType?: unknown;
+        sortType?: unknown;
+        count?: number;
+      };
+      const state = containers(context.data);
+      const made = Array.from({ length: Math.max(1, Math.min(50, Number(spec.count) || 1)) }, () => ({
+        id: state.nextId++,
+        supplyId: supply.id,
+        cargoType: spec.cargoType,
+        sortType: spec.sortType,
+        orderIds: [],
+        approved: false,
+      }));
+      state.rows.push(...made);
+      return ok(made);
+    },
+  },
+  {
+    method: 'POST',
+    path: /^fbs\/supply\/(\d+)\/containers\/approve$/,
+    handle(context) {
+      const ids = bodyIds(context);
+      const rows = containersOf(context, idOf(context)).filter((row) => ids.includes(row.id));
+      for (const row of rows) row.approved = true;
+      return ok(rows);
+    },
+  },
+  {
+    method: 'POST',
+    path: /^fbs\/supply\/(\d+)\/containers\/place-into$/,
+    handle(context) {
+      const body = (context.request.json ?? {}) as { palletId?: number; boxIds?: number[] };
+      const boxIds = Array.isArray(body.boxIds) ? body.boxIds : [];
+      const rows = containersOf(context, idOf(context)).filter((row) => boxIds.includes(row.id));
+      for (const row of rows) row.palletId = body.palletId;
+      return ok(rows);
+    },
+  },
+  {
+    method: 'PUT',
+    path: /^fbs\/containers\/(\d+)\/orders\/(\d+)$/,
+    handle(context) {
+      const [containerText, orderText] = context.params;
+      const container = containers(context.data).rows.find((row) => row.id === Number(containerText));
+      if (!container) return notFound('Короб');
+      if (!orderOf(context, Number(orderText))) return notFound('Заказ');
+      if (!container.orderIds.includes(Number(orderText))) container.orderIds.push(Number(orderText));
+      return ok(container);
+    },
+  },
   {
     method: 'POST',
     path: 'supply/closeSupply',

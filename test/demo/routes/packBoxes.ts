@@ -5,15 +5,7 @@
  */
 import type { DemoData, DemoPackBox } from '../demoData';
 import type { DemoContext, DemoRoute } from './types';
-import { idOf, notFound, ok, page, refused } from './types';
-
-const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost):\d+$/;
-
-/** Where the demo server is reached; its label addresses point back at it. */
-function originOf(context: DemoContext): string {
-  const host = context.request.headers.host ?? '';
-  return LOOPBACK_HOST.test(host) ? `http://${host}` : 'http://127.0.0.1:8080';
-}
+import { idOf, notFound, ok, originOf, page, refused } from './types';
 
 /** The box as the server answers it: the label as a whole address, while it has one. */
 function boxRecord(box: DemoPackBox, context: DemoContext) {

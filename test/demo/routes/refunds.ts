@@ -4,9 +4,8 @@
  */
 import type { Order } from '../../../src/orders/types';
 import type { DefectWriteOff, MarkingDocument, RefundCodeRow } from '../../../src/tasks/refunds/types';
-import type { DemoData } from '../demoData';
 import type { DemoContext, DemoRoute } from './types';
-import { idOf, notFound, ok, refused } from './types';
+import { demoState, idOf, notFound, ok, refused } from './types';
 
 /** Orders a refund scan may find. */
 const REFUND_STATUSES = ['REFUND', 'PICK_UP_REFUND', 'CANCELED', 'DELIVERY'];
@@ -21,39 +20,32 @@ interface RefundState {
   nextDocumentId: number;
 }
 
-// Per run of the data: a reset of the demo data starts these over too.
-const states = new WeakMap<DemoData, RefundState>();
-
-function stateOf(data: DemoData): RefundState {
-  let state = states.get(data);
-  if (!state) {
-    const shirt = data.products.find((product) => product.id === 502);
-    state = {
-      codes: new Map([
+// This file's slice of the run's state: a reset of the demo data starts these over too.
+const stateOf = demoState((data): RefundState => {
+  const shirt = data.products.find((product) => product.id === 502);
+  return {
+    codes: new Map([
+      [
+        3010,
         [
-          3010,
-          [
-            {
-              code: {
-                id: 8801,
-                code: DEMO_REFUND_CODE,
-                productId: 502,
-                product: shirt ? { id: shirt.id, name: shirt.name } : undefined,
-                supplyOrderId: 3010,
-                organizationId: 1,
-              },
-              returnable: true,
+          {
+            code: {
+              id: 8801,
+              code: DEMO_REFUND_CODE,
+              productId: 502,
+              product: shirt ? { id: shirt.id, name: shirt.name } : undefined,
+              supplyOrderId: 3010,
+              organizationId: 1,
             },
-          ],
+            returnable: true,
+          },
         ],
-      ]),
-      documents: [],
-      nextDocumentId: 6001,
-    };
-    states.set(data, state);
-  }
-  return state;
-}
+      ],
+    ]),
+    documents: [],
+    nextDocumentId: 6001,
+  };
+});
 
 const orderOf = (context: DemoContext, id: number | undefined) =>
   context.data.orders.find((order) => order.id === id);

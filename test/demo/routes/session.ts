@@ -1,12 +1,13 @@
 /** Sign-in, the session user, token refresh and logout, and the client's logo. */
 import type { RecordedRequest } from '../../fakeServer';
 import type { DemoData, DemoUser } from '../demoData';
-import { ok, refused, type DemoRoute } from './types';
+import { demoState, ok, refused, type DemoRoute } from './types';
+
+const tokens = demoState(() => ({ issued: 0 }));
 
 // Tokens name their user, so a restarted demo server still knows the browser's session.
-let issued = 0;
-function issue(user: DemoUser) {
-  issued += 1;
+function issue(data: DemoData, user: DemoUser) {
+  const issued = ++tokens(data).issued;
   return {
     accessToken: `access.${user.login}.${issued}`,
     refreshToken: `refresh.${user.login}.${issued}`,
@@ -28,6 +29,11 @@ export function userOfRequest(data: DemoData, request: RecordedRequest): DemoUse
   return header.startsWith('JWT ') ? userOfToken(data, header.slice(4), 'access') : undefined;
 }
 
+const LOGO_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 286 90" width="286" height="90">' +
+  '<text x="143" y="64" text-anchor="middle" font-family="sans-serif" font-size="50" font-weight="700" ' +
+  'fill="#1E88E5">Quilto</text></svg>';
+
 const body = (request: RecordedRequest) => (request.json ?? {}) as Record<string, unknown>;
 
 export const sessionRoutes: DemoRoute[] = [
@@ -41,7 +47,7 @@ export const sessionRoutes: DemoRoute[] = [
       if (!user || user.password !== password) return refused(401, 'error_invalid_credentials');
       // Without the code, or with a wrong one, the server asks for it again.
       if (user.twoFactorCode && code !== user.twoFactorCode) return refused(401, 'error_2fa_required');
-      return ok(issue(user));
+      return ok(issue(data, user));
     },
   },
   {
@@ -61,10 +67,15 @@ export const sessionRoutes: DemoRoute[] = [
     handle({ data, request }) {
       const token = body(request).refreshToken;
       const user = typeof token === 'string' ? userOfToken(data, token, 'refresh') : undefined;
-      return user ? ok(issue(user)) : refused(400, 'error_invalid_token');
+      return user ? ok(issue(data, user)) : refused(400, 'error_invalid_token');
     },
   },
   { method: 'POST', path: '/auth/jwt/logout', outsideApi: true, handle: () => ok({}) },
-  // The demo client has no logo of its own: the sign-in screen draws its text stand-in.
-  { method: 'GET', path: '/images/logo.png', outsideApi: true, handle: () => ({ status: 404 }) },
+  // The logo the screens load from the server: a drawing of the name, so no page logs a failed load.
+  {
+    method: 'GET',
+    path: '/images/logo.png',
+    outsideApi: true,
+    handle: () => ({ headers: { 'content-type': 'image/svg+xml' }, body: LOGO_SVG }),
+  },
 ];

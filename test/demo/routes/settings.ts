@@ -1,7 +1,6 @@
 /** Server properties of the settings screens and the stock recalculation. */
-import type { DemoData } from '../demoData';
 import type { DemoContext, DemoRoute } from './types';
-import { ok, refused } from './types';
+import { demoState, ok, refused } from './types';
 
 interface DemoProperty {
   component: string;
@@ -19,17 +18,8 @@ const SEED_PROPERTIES: readonly DemoProperty[] = [
   { component: 'fbs', name: 'disableSupplySplitByWarehouse', value: 'true', organizationId: 11 },
 ];
 
-// Kept beside the run's data, so `resetData()` starts them from the seeds again.
-const runs = new WeakMap<DemoData, DemoProperty[]>();
-
-function propertiesOf(data: DemoData): DemoProperty[] {
-  let properties = runs.get(data);
-  if (!properties) {
-    properties = SEED_PROPERTIES.map((property) => ({ ...property }));
-    runs.set(data, properties);
-  }
-  return properties;
-}
+// This file's slice of the run's state, so `resetData()` starts them from the seeds again.
+const propertiesOf = demoState(() => SEED_PROPERTIES.map((property) => ({ ...property })));
 
 const organizationOf = (context: DemoContext) => context.numberQuery('organizationId') ?? null;
 const sameOrganization = (a: number | null, b: number | null) => (a ?? 0) === (b ?? 0);

@@ -4,11 +4,10 @@
  * so `resetData()` starts them afresh too.
  */
 import type { OrderProductCollect } from '../../../src/tasks/collecting/types';
-import type { DemoData } from '../demoData';
 import type { DemoContext, DemoRoute } from './types';
-import { idOf, notFound, ok } from './types';
+import { demoState, idOf, notFound, ok } from './types';
 import { findCellByCode } from './warehouse';
-import { inventoriesOf, warehouseTaskRoutes } from './warehouseTasks';
+import { countLabelledItem, inventoriesOf } from './warehouseTasks';
 
 export interface SkuCount {
   inventoryId?: number;
@@ -17,16 +16,8 @@ export interface SkuCount {
   quantity?: number;
 }
 
-const counts = new WeakMap<DemoData, SkuCount[]>();
-
 /** The SKU counts sent during the run, in order. */
-export function skuCountsOf(data: DemoData): SkuCount[] {
-  let list = counts.get(data);
-  if (!list) counts.set(data, (list = []));
-  return list;
-}
-
-const labelInventoryCount = warehouseTaskRoutes.find((route) => route.path === 'wms/addItemInventory')!;
+export const skuCountsOf = demoState((): SkuCount[] => []);
 
 /** A day's collect rows: one per unit of the demo's stocked items, for the asked marketplace. */
 function collectsOf(context: DemoContext): OrderProductCollect[] {
@@ -51,7 +42,7 @@ export const stockTaskRoutes: DemoRoute[] = [
     path: 'wms/addItemInventory',
     handle(context) {
       // A label count names its item; a SKU count names the SKU and how many were found.
-      if (context.query('itemId') !== undefined) return labelInventoryCount.handle(context);
+      if (context.query('itemId') !== undefined) return countLabelledItem(context);
       const cell = findCellByCode(context.data, context.query('cellBarcode'));
       if (!cell) return notFound('Ячейка');
       const count: SkuCount = {

@@ -1,7 +1,7 @@
 /** Stocks per warehouse, product groups with a duplicate SKU to merge, and the log of stock sends. */
 import type { DemoProduct, DemoData } from '../demoData';
 import type { DemoContext, DemoRoute } from './types';
-import { notFound, ok, page, refused } from './types';
+import { demoState, notFound, ok, page, refused } from './types';
 
 interface SendRow {
   id: number;
@@ -88,27 +88,18 @@ const SEED_SENDS: SendRow[] = [
   },
 ];
 
-// One state per run's data: a reset of the demo data starts the stocks over too.
-const states = new WeakMap<DemoData, StockState>();
-
-function stateOf(data: DemoData): StockState {
-  let state = states.get(data);
-  if (!state) {
-    state = {
-      stocks: new Map(SEED_STOCKS.map(([product, warehouse, stock]) => [`${product}:${warehouse}`, stock])),
-      skus: new Map(),
-      duplicate: structuredClone(DUPLICATE),
-      groups: [
-        { id: 31, name: 'Футболка льняная, белая', article: 'TS-LEN-WHT', productIds: [501, 502, 506] },
-        { id: 32, name: 'Кухонный текстиль', article: 'KITCHEN', productIds: [503, 504, 505] },
-      ],
-      sends: structuredClone(SEED_SENDS),
-      nextSendId: 100,
-    };
-    states.set(data, state);
-  }
-  return state;
-}
+// This file's slice of the run's state: a reset of the demo data starts the stocks over too.
+const stateOf = demoState((): StockState => ({
+  stocks: new Map(SEED_STOCKS.map(([product, warehouse, stock]) => [`${product}:${warehouse}`, stock])),
+  skus: new Map(),
+  duplicate: structuredClone(DUPLICATE),
+  groups: [
+    { id: 31, name: 'Футболка льняная, белая', article: 'TS-LEN-WHT', productIds: [501, 502, 506] },
+    { id: 32, name: 'Кухонный текстиль', article: 'KITCHEN', productIds: [503, 504, 505] },
+  ],
+  sends: structuredClone(SEED_SENDS),
+  nextSendId: 100,
+}));
 
 const productsOf = (data: DemoData, state: StockState): DemoProduct[] => [...data.products, state.duplicate];
 const skuOf = (state: StockState, product: DemoProduct) =>

@@ -1,4 +1,6 @@
 import type { RecordedRequest, Reply } from '../../fakeServer';
+import type { Order } from '../../../src/orders/types';
+import { OFFICE_RU } from '../../../src/i18n/ru/office';
 import type { DemoData, DemoUser } from '../demoData';
 
 /** What a route's handler is given: the run's state, the request and the signed-in user. */
@@ -27,6 +29,35 @@ export interface DemoRoute {
   handle(context: DemoContext): Reply;
 }
 
+const seeds: ((data: DemoData) => unknown)[] = [];
+
+/**
+ * A route file's own slice of the run's state, kept beside the run's data: made from the seeds when the
+ * data is made (at start and at every `resetData()`), so nothing a run changed outlives a reset.
+ *
+ *   const stateOf = demoState((data) => ({ boxes: [], nextId: 7300 }));
+ *   ... stateOf(context.data).boxes ...
+ */
+export function demoState<S>(seed: (data: DemoData) => S): (data: DemoData) => S {
+  const slices = new WeakMap<DemoData, S>();
+  const stateOf = (data: DemoData): S => {
+    if (!slices.has(data)) slices.set(data, seed(data));
+    return slices.get(data) as S;
+  };
+  seeds.push(stateOf);
+  return stateOf;
+}
+
+/** Makes every route file's slice for fresh data now, so a slice's seeds are in the data from the start. */
+export function seedDemoState(data: DemoData): DemoData {
+  for (const stateOf of seeds) stateOf(data);
+  return data;
+}
+
+/** The key a row is known by: its method and path. */
+export const routeKey = (route: Pick<DemoRoute, 'method' | 'path'>) =>
+  `${route.method} ${typeof route.path === 'string' ? route.path : `/${route.path.source}/`}`;
+
 export const ok = (body: unknown): Reply => ({ body });
 export const refused = (status: number, error: string, message?: string): Reply => ({
   status,
@@ -46,6 +77,33 @@ export function idOf(context: DemoContext, name?: string): number | undefined {
   const text = name ? context.query(name) : context.params[0];
   const value = Number(text);
   return text !== undefined && Number.isInteger(value) ? value : undefined;
+}
+
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost):\d+$/;
+
+/** Where the demo server is reached; the file addresses it hands out point back at it. */
+export function originOf(context: DemoContext): string {
+  const host = context.request.headers.host ?? '';
+  return LOOPBACK_HOST.test(host) ? `http://${host}` : 'http://127.0.0.1:8080';
+}
+
+/** The address of a file the demo serves itself (`GET /files/file`), as the server's label paths are. */
+export const fileAddress = (context: DemoContext, filePath: string) =>
+  `${originOf(context)}/files/file?path=${encodeURIComponent(filePath)}`;
+
+const STATUS_NAMES = (OFFICE_RU.orders as { status: Record<string, string> }).status;
+
+/**
+ * The refusal of a status move the order's status does not allow, as the server words it: the order by the
+ * number its card shows and the status by its Russian name (the app shows this text as it comes).
+ */
+export function wrongStatus(order: Pick<Order, 'externalOrderId' | 'id' | 'status'>): Reply {
+  const status = String(order.status ?? '');
+  return refused(
+    400,
+    'error_wrong_order_status',
+    `Заказ ${order.externalOrderId || order.id} в статусе «${STATUS_NAMES[status] ?? status}»`,
+  );
 }
 
 export const notFound = (what: string) => refused(404, 'error_not_found', `${what} не найден`);

@@ -1,26 +1,17 @@
 /**
  * The warehouse scan tasks: item labels and their binding, put-away, write-off, cell look-ups, order
- * checks and marking, and the label inventory. Inventories live beside the run's data (keyed by it), so
+ * checks and marking, and the label inventory. Inventories are this file's slice of the run's state, so
  * `resetData()` starts them afresh too.
  */
 import type { Inventory } from '../../../src/warehouses/types';
 import type { DemoData } from '../demoData';
 import type { DemoContext, DemoRoute } from './types';
-import { idOf, notFound, ok, refused } from './types';
+import { demoState, idOf, notFound, ok, refused } from './types';
 import { findCellByCode, hasBarcode } from './warehouse';
 
-const inventories = new WeakMap<DemoData, Inventory[]>();
-
-export function inventoriesOf(data: DemoData): Inventory[] {
-  let list = inventories.get(data);
-  if (!list) {
-    list = [
-      { id: 81, warehouseId: 1, name: 'Инвентаризация основного склада', startDate: '2026-12-24T08:00:00Z' },
-    ];
-    inventories.set(data, list);
-  }
-  return list;
-}
+export const inventoriesOf = demoState((): Inventory[] => [
+  { id: 81, warehouseId: 1, name: 'Инвентаризация основного склада', startDate: '2026-12-24T08:00:00Z' },
+]);
 
 const itemById = (context: DemoContext, name: string) =>
   context.data.items.find((item) => item.id === idOf(context, name));
@@ -30,6 +21,20 @@ const productByBarcode = (data: DemoData, code: string) =>
 
 const orderByBarcode = (data: DemoData, code: string) =>
   data.orders.find((order) => [String(order.id), order.name, order.externalOrderId].includes(code));
+
+/** A label inventory's count: the item was found in the scanned cell (the SKU count shares its row). */
+export function countLabelledItem(context: DemoContext) {
+  const item = itemById(context, 'itemId');
+  const cell = findCellByCode(context.data, context.query('cellBarcode'));
+  if (!item || !cell) return notFound(item ? 'Ячейка' : 'Товар');
+  Object.assign(item, {
+    cellId: cell.id,
+    cell,
+    lastInventoryId: idOf(context, 'inventoryId'),
+    status: 'IN_STOCK',
+  });
+  return ok('');
+}
 
 export const warehouseTaskRoutes: DemoRoute[] = [
   {
@@ -143,22 +148,6 @@ export const warehouseTaskRoutes: DemoRoute[] = [
       const cell = findCellByCode(context.data, context.query('barcode'));
       if (!cell) return notFound('Ячейка');
       return ok(context.data.items.filter((item) => item.cellId === cell.id && item.status !== 'REMOVED'));
-    },
-  },
-  {
-    method: 'POST',
-    path: 'wms/addItemInventory',
-    handle(context) {
-      const item = itemById(context, 'itemId');
-      const cell = findCellByCode(context.data, context.query('cellBarcode'));
-      if (!item || !cell) return notFound(item ? 'Ячейка' : 'Товар');
-      Object.assign(item, {
-        cellId: cell.id,
-        cell,
-        lastInventoryId: idOf(context, 'inventoryId'),
-        status: 'IN_STOCK',
-      });
-      return ok('');
     },
   },
   {

@@ -2,7 +2,7 @@
 import type { StorageZone, Warehouse } from '../../../src/warehouses/types';
 import { DEMO_ITEM_HISTORY } from '../warehousesData';
 import type { DemoContext, DemoRoute } from './types';
-import { idOf, notFound, ok, page, refused } from './types';
+import { demoState, idOf, notFound, ok, page, refused } from './types';
 
 const bodyOf = <T>(context: DemoContext) => (context.request.json ?? {}) as T;
 
@@ -17,7 +17,7 @@ function withItem(
   return ok(item);
 }
 
-let nextId = 9000;
+const ids = demoState(() => ({ next: 9000 }));
 
 export const warehousesRoutes: DemoRoute[] = [
   {
@@ -26,7 +26,11 @@ export const warehousesRoutes: DemoRoute[] = [
     handle(context) {
       const body = bodyOf<Warehouse>(context);
       if (!body.name?.trim()) return refused(400, 'error_validation', 'Введите название склада');
-      const created: Warehouse = { ...body, id: nextId++, clientId: context.data.client.clientId as number };
+      const created: Warehouse = {
+        ...body,
+        id: ids(context.data).next++,
+        clientId: context.data.client.clientId as number,
+      };
       context.data.warehouses.push(created);
       return ok(created);
     },
@@ -62,7 +66,7 @@ export const warehousesRoutes: DemoRoute[] = [
       if (!zone.name?.trim()) return refused(400, 'error_validation', 'Укажите название зоны');
       const zones = context.data.zones;
       const at = zones.findIndex((candidate) => candidate.id === zone.id);
-      const stored = { ...zone, id: zone.id ?? nextId++ };
+      const stored = { ...zone, id: zone.id ?? ids(context.data).next++ };
       if (at < 0) zones.push(stored);
       else zones[at] = stored;
       return ok(stored);

@@ -22,6 +22,7 @@ import { Button } from '../../../ui/Button';
 import { Chip } from '../../../ui/Chip';
 import { IconButton } from '../../../ui/IconButton';
 import type { ScreenProps } from '../../../ui/routes';
+import { useStackHeader } from '../../../ui/ScreenHeader';
 import { ServiceIcon } from '../../../ui/ServiceIcon';
 import { SwitchRow } from '@/ui/form/SwitchRow';
 import { colors, fontSize, fontWeight, spacing } from '../../../ui/theme/configTheme';
@@ -231,21 +232,24 @@ export function CollectFboTaskScreen(_: Partial<ScreenProps<'CollectFboTask'>>) 
   const [state, controller] = useCollectFbo();
   const navigation = useNavigation();
   const title = state.order ? (state.order.name ?? state.order.invoiceNumber) : t('tasks.collectFboTitle');
+  // One header: the stack's carries the title, the step back from an order to the list, and the refresh.
+  useStackHeader({
+    title: String(title ?? t('tasks.collectFboTitle')),
+    back: {
+      label: t('back'),
+      onPress: () => {
+        if (!controller.back() && navigation.canGoBack()) navigation.goBack();
+      },
+      icon: (color) => <MaterialCommunityIcons name="arrow-left" size={22} color={color} />,
+    },
+    action: {
+      label: t('update'),
+      onPress: controller.refresh,
+      icon: (color) => <MaterialCommunityIcons name="refresh" size={22} color={color} />,
+    },
+  });
   return (
     <View style={s.screen}>
-      <View style={s.topRow}>
-        <IconButton
-          icon={<MaterialCommunityIcons name="arrow-left" size={22} color={colors.textPrimary} />}
-          onPress={() => {
-            if (!controller.back() && navigation.canGoBack()) navigation.goBack();
-          }}
-        />
-        <Text style={[s.title, s.grow]}>{title}</Text>
-        <IconButton
-          icon={<MaterialCommunityIcons name="refresh" size={22} color={colors.textPrimary} />}
-          onPress={controller.refresh}
-        />
-      </View>
       {state.loading ? (
         <View style={s.empty}>
           <ActivityIndicator color={colors.primary} />
@@ -262,7 +266,6 @@ export function CollectFboTaskScreen(_: Partial<ScreenProps<'CollectFboTask'>>) 
 
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  topRow: { flexDirection: 'row', alignItems: 'center', padding: spacing.sm, gap: spacing.sm },
   header: { gap: spacing.sm, padding: spacing.sm },
   grow: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, padding: spacing.sm },

@@ -327,6 +327,7 @@ export function RefundTaskScreen({ route }: ScreenProps<'RefundTask'>) {
           onPress={() => controller.filters.show(true)}
           disabled={busy}
           accessibilityRole="button"
+          accessibilityLabel={t('filter')}
           testID="refund-filter-button"
         >
           <Ionicons
@@ -338,6 +339,7 @@ export function RefundTaskScreen({ route }: ScreenProps<'RefundTask'>) {
         <Pressable
           onPress={() => controller.labels.show(true)}
           accessibilityRole="button"
+          accessibilityLabel={t('print')}
           testID="refund-label-button"
         >
           <Ionicons name="pricetag-outline" size={24} color={colors.primary} />

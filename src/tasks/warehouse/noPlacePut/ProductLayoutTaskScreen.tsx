@@ -1,12 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation } from '@react-navigation/native';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getFbsWarehouses } from '../../../core/helpers';
 import { t } from '../../../i18n';
 import { useAuth } from '../../../session/AuthProvider';
 import { Button, IconButton, Input, OptionRow } from '@/ui/kit';
-import { colors, fontSize, spacing } from '../../../ui/theme/configTheme';
+import { useStackHeader } from '@/ui/ScreenHeader';
+import { colors, spacing } from '../../../ui/theme/configTheme';
 import { getProductDisplayBarcode } from '../../../vocabulary/productDisplay';
 import type { Warehouse, WarehouseCell, WmsItem } from '../../../warehouses/types';
 import { ProductImage, TaskItemCard } from '../TaskItemCard';
@@ -17,10 +17,22 @@ import type { NoPlacePutController, NoPlacePutState } from './noPlacePutControll
 
 const availableOf = (item: WmsItem) => (item.quantity && item.quantity > 0 ? item.quantity : 1);
 
+/** The warehouse's name and its change in the stack's header, the screen's one header. */
+function LayoutHeader({ title, onChange }: { title?: string | null; onChange: () => void }) {
+  useStackHeader({
+    title: title ?? t('tasks.productLayoutTitle'),
+    action: {
+      label: t('changeWarehouse'),
+      onPress: onChange,
+      icon: (color) => <MaterialCommunityIcons name="swap-horizontal" size={24} color={color} />,
+    },
+  });
+  return null;
+}
+
 export function ProductLayoutTaskScreen() {
   const [state, controller] = useScanTask(createNoPlacePutController);
   const { applicationData } = useAuth();
-  const navigation = useNavigation();
 
   if (!state.warehouse) {
     const warehouses = getFbsWarehouses(applicationData) as unknown as Warehouse[];
@@ -57,23 +69,7 @@ export function ProductLayoutTaskScreen() {
       placeholder={t(selection ? 'tasks.productLayout.scanCell' : 'tasks.productLayout.scanProduct')}
       onScan={controller.onScan}
       message={state.message}
-      bar={
-        <View style={styles.bar}>
-          <IconButton
-            accessibilityLabel={t('back')}
-            onPress={() => navigation.goBack()}
-            icon={<MaterialCommunityIcons name="arrow-left" size={24} color={colors.textPrimary} />}
-          />
-          <Text style={styles.barTitle} numberOfLines={1}>
-            {state.warehouse.name}
-          </Text>
-          <IconButton
-            accessibilityLabel={t('changeWarehouse')}
-            onPress={() => controller.handleChangeWarehouse()}
-            icon={<MaterialCommunityIcons name="swap-horizontal" size={24} color={colors.textPrimary} />}
-          />
-        </View>
-      }
+      bar={<LayoutHeader title={state.warehouse.name} onChange={() => controller.handleChangeWarehouse()} />}
     >
       {selection ? <SelectedItem state={state} controller={controller} /> : null}
       {chosenCell ? (
@@ -247,15 +243,6 @@ function ItemCard({
 const styles = StyleSheet.create({
   page: { flex: 1, padding: spacing.md, gap: spacing.sm },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.sm,
-    backgroundColor: colors.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  barTitle: { flex: 1, fontSize: fontSize.xl, fontWeight: '600', color: colors.textPrimary },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1 },
   quantity: { flex: 1, marginBottom: 0 },

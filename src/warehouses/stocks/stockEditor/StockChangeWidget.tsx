@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '@/i18n';
+
 import { createStockEditorController } from './createStockEditorController';
 import type { EditedStock, StockSubmitOptions } from './stockEditorController';
 import { Input } from '../../../ui/Input';
@@ -38,6 +40,7 @@ export function StockChangeWidget({
     <View style={styles.row}>
       <Input
         testID={`${testID}-input`}
+        accessibilityLabel={t('stocks.quantity')}
         containerStyle={styles.field}
         style={changed && styles.changed}
         value={state.text}
@@ -51,6 +54,7 @@ export function StockChangeWidget({
       <Pressable
         testID={`${testID}-confirm`}
         accessibilityRole="button"
+        accessibilityLabel={t('save')}
         disabled={state.sending}
         onPress={submit}
         style={[styles.button, changed && styles.buttonActive]}

@@ -1,0 +1,119 @@
+/**
+ * The demo answers every call the app's registered screens make: each service method the app's code
+ * reaches from its root is sent through the app's own REST client to the demo server, signed in as the
+ * owner, and none may meet a path the demo has no row for. An answer about the record itself (a 404
+ * "not found", a 400 for a made-up id) is fine; only a missing row fails.
+ */
+import { readFileSync } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+import { setSessionProvider } from '../../src/core/sessionProvider';
+import * as collection from '../../src/services';
+import { createTestSession } from '../support/testSession';
+import { startDemoServer, type DemoServer } from './demoServer';
+
+const SRC = path.resolve(__dirname, '../../src');
+const EXTENSIONS = ['.ts', '.tsx', '.web.ts', '.web.tsx', '/index.ts', '/index.tsx'];
+
+function resolveImport(from: string, specifier: string): string | undefined {
+  let base: string;
+  if (specifier.startsWith('@/')) base = path.join(SRC, specifier.slice(2));
+  else if (specifier.startsWith('.')) base = path.resolve(path.dirname(from), specifier);
+  else return undefined;
+  for (const extension of ['', ...EXTENSIONS]) {
+    const candidate = base + extension;
+    try {
+      if (readFileSync(candidate) && /\.tsx?$/.test(candidate)) return candidate;
+    } catch {
+      // not this one
+    }
+  }
+  return undefined;
+}
+
+/** Every source file the app's root reaches through its imports, with its text. */
+function reachableSources(entry: string): Map<string, string> {
+  const seen = new Map<string, string>();
+  const queue = [entry];
+  while (queue.length > 0) {
+    const file = queue.pop() as string;
+    if (seen.has(file)) continue;
+    const text = readFileSync(file, 'utf8');
+    seen.set(file, text);
+    for (const [, specifier] of text.matchAll(/(?:from|import|require\()\s*\(?['"]([^'"]+)['"]/g)) {
+      const target = resolveImport(file, specifier);
+      if (target && !/\.test\.tsx?$/.test(target)) queue.push(target);
+    }
+  }
+  return seen;
+}
+
+type Services = Record<string, Record<string, unknown>>;
+const services = collection as unknown as Services;
+
+/** "fbsService.packOrder" for each method the sources call or take by name (`Pick<typeof …, '…'>`). */
+function calledMethods(sources: Map<string, string>): string[] {
+  const found = new Set<string>();
+  const add = (service: string, method: string) => {
+    // A type names the class (`FbsService`), the code its one object (`fbsService`).
+    const name = service[0].toLowerCase() + service.slice(1);
+    if (typeof services[name]?.[method] === 'function') found.add(`${name}.${method}`);
+  };
+  for (const [file, text] of sources) {
+    // A service module's own references are aliases and helpers, not calls of a screen.
+    if (file.startsWith(path.join(SRC, 'services') + path.sep)) continue;
+    for (const [, service, method] of text.matchAll(/\b(\w+Service)\.(\w+)\b/g)) add(service, method);
+    for (const [, service, names] of text.matchAll(/Pick<\s*(?:typeof\s+)?(\w+Service)\s*,([^>]*)>/g)) {
+      for (const [, method] of names.matchAll(/'(\w+)'/g)) add(service, method);
+    }
+  }
+  return [...found].sort();
+}
+
+/** Methods of the collection that keep to the device and send nothing. */
+const LOCAL = /^(storageService\.|authService\.getApiBaseUrl$)/;
+
+/** Arguments tried in turn until one sends: ids, then scanned codes, then records. */
+const TRIES: unknown[][] = [[1, 1, 1, 1], ['1', '1', '1', '1'], [{}, {}, {}, {}], [1, [], 1, []], [{}]];
+
+let server: DemoServer;
+const missing: string[] = [];
+
+beforeAll(async () => {
+  server = await startDemoServer({ log: (line) => missing.push(line) });
+  const accessToken = await new Promise<string>((resolve, reject) => {
+    const request = http.request(`${server.url}/auth/jwt/login`, { method: 'POST' }, (response) => {
+      let text = '';
+      response.on('data', (chunk) => (text += chunk));
+      response.on('end', () => resolve((JSON.parse(text) as { accessToken: string }).accessToken));
+    });
+    request.on('error', reject);
+    request.end(JSON.stringify({ login: 'owner@example.com', password: 'owner-pass' }));
+  });
+  setSessionProvider(createTestSession(`${server.url}/api/`, { token: accessToken }));
+});
+afterAll(async () => {
+  setSessionProvider(null);
+  await server.close();
+});
+
+test('the demo server has a row for every service call the registered screens make', async () => {
+  const methods = calledMethods(reachableSources(path.join(SRC, 'app/App.tsx')));
+  expect(methods.length).toBeGreaterThan(50);
+  const unsent: string[] = [];
+  for (const name of methods.filter((method) => !LOCAL.test(method))) {
+    const [service, method] = name.split('.');
+    const call = services[service][method] as (...args: unknown[]) => Promise<unknown>;
+    const before = server.requests.length;
+    for (const args of TRIES) {
+      await Promise.resolve()
+        .then(() => call.apply(services[service], args))
+        .catch(() => undefined);
+      if (server.requests.length > before) break;
+    }
+    if (server.requests.length === before) unsent.push(name);
+  }
+  expect(unsent).toEqual([]);
+  expect(missing).toEqual([]);
+});
