@@ -10,7 +10,7 @@ import { ProductEditController, type ProductEditDeps, type ProductEditRoute } fr
 
 export function createProductEditController(
   route: ProductEditRoute,
-  session: Pick<ProductEditDeps, 'client' | 'goBack'>,
+  session: Pick<ProductEditDeps, 'client' | 'goBack' | 'later'>,
 ): ProductEditController {
   return new ProductEditController(route, {
     products: productService,
