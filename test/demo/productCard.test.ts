@@ -27,7 +27,6 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   setSessionProvider(null);
-  installToast(null);
   await server.close();
 });
 
