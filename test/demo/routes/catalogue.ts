@@ -10,10 +10,32 @@ import { demoState, idOf, notFound, ok, page, refused } from './types';
  * The run's catalogue, made from the seeds with the data, with the next id a save gives to new variants, sizes
  * and barcodes (above every seeded id); other route files read the same one.
  */
-export const catalogueOf = demoState((): { catalogue: DemoCatalogue; nextId: number } => ({
-  catalogue: createDemoCatalogue(),
-  nextId: 9000,
-}));
+export const catalogueOf = demoState((data): { catalogue: DemoCatalogue; nextId: number } => {
+  const catalogue = createDemoCatalogue();
+  linkProductsToCards(data, catalogue);
+  return { catalogue, nextId: 9000 };
+});
+
+/**
+ * The demo products are the sizes of the cards: each carries its variant and card, as the server's product
+ * rows do, so the screens that show a product (the packing station's rows) open its card.
+ */
+function linkProductsToCards(data: DemoData, catalogue: DemoCatalogue): void {
+  const cardOf = new Map<number, Product['view']>();
+  for (const model of catalogue.models)
+    for (const view of model.views ?? [])
+      for (const size of view.sizes ?? [])
+        if (size.id)
+          cardOf.set(size.id, { id: view.id, color: view.color, model: { id: model.id, name: model.name } });
+  const rows = [
+    ...data.products,
+    ...data.orders.flatMap((order) => (order.products ?? []).map((row) => row.product)),
+  ];
+  for (const product of rows) {
+    const view = product?.id ? cardOf.get(product.id) : undefined;
+    if (product && view && !product.view) product.view = view;
+  }
+}
 
 /** The task a save asks for when the card is sent to a marketplace. */
 const CARD_TASK_OF: Record<string, string> = {
