@@ -1,4 +1,5 @@
 import { screenshot } from './browser';
+import { until } from '../test/support/waits';
 import { scan } from './scan';
 import { demoSiteForFile } from './demoSite';
 import { catalogueOf } from '../test/demo/routes/catalogue';
@@ -17,6 +18,7 @@ test('the owner edits a demo card, saves it and sees the saved values after a re
   await visible('card-save').click();
   // The client has marketplaces connected: the send sheet asks where to; a plain save sends nowhere.
   await visible('send-sheet').getByText('Сохранить', { exact: true }).click();
+  await until(() => stand.demo.find('POST', '/api/product/updateModel').length === 1, 400);
   await stand.page.getByText('Информация о товаре успешно сохранена').first().waitFor();
   const saved = catalogueOf(stand.demo.data).catalogue.models.find((model) => model.id === 602)!;
   expect(saved.views?.[0].sizes?.[0]).toMatchObject({ name: 'Полотенце в полоску' });

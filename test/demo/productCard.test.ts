@@ -54,7 +54,7 @@ test('a demo card is edited, saved and sent, and reads back as saved', async () 
   expect(saved.name).toBe('Полотенце в клетку');
   expect(saved.barcodes?.every((row) => (row.id ?? 0) > 0)).toBe(true);
   expect(server.data.products.find((p) => p.id === saved.id)?.name).toBe('Полотенце в клетку');
-  later[0]();
+  later.forEach((step) => step());
   await until(controller, (s) => s.tasks.length === 1);
   expect(controller.state.tasks[0]).toMatchObject({ type: 'WILDBERRIES_CREATE_CARD', status: 'FINISHED' });
   controller.close();

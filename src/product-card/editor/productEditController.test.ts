@@ -7,7 +7,12 @@ import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { createRecordingToast } from '@/platform/toast.fake';
 import { flush, until } from '../../../test/support/waits';
 import type { ProductModel } from '../types';
-import { ProductEditController, TASKS_AFTER_SAVE_MS, type ProductEditRoute } from './productEditController';
+import {
+  ProductEditController,
+  SHEET_CLOSING_MS,
+  TASKS_AFTER_SAVE_MS,
+  type ProductEditRoute,
+} from './productEditController';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
 jest.mock('@/core/config', () => require('@/services/testing/furtherServers').mockConfigWithFurtherServers());
@@ -247,10 +252,12 @@ describe('saving', () => {
     expect(body).not.toHaveProperty('paramValues');
     expect(controller.state).toMatchObject({ changed: false, sendOpen: false, chosenServices: ['OZON'] });
     expect(controller.state.draft.paramValues).toEqual({});
-    expect(toasts.at(-1)).toMatchObject({ type: 'success', text1: 'Информация о товаре успешно сохранена' });
-    expect(timers.map((t) => t.ms)).toEqual([TASKS_AFTER_SAVE_MS]);
-    const before = requests('/api/task/getTasks').length;
+    // The success toast waits for the sheet to close, so the sheet does not take it along.
+    expect(timers.map((t) => t.ms)).toEqual([SHEET_CLOSING_MS, TASKS_AFTER_SAVE_MS]);
     timers[0].step();
+    expect(toasts.at(-1)).toMatchObject({ type: 'success', text1: 'Информация о товаре успешно сохранена' });
+    const before = requests('/api/task/getTasks').length;
+    timers[1].step();
     await until(() => requests('/api/task/getTasks').length === before + 1);
   });
 

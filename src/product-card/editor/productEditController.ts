@@ -81,6 +81,8 @@ export interface ProductEditDeps {
 
 /** The card's tasks are read again this long after a save, when the server has started them. */
 export const TASKS_AFTER_SAVE_MS = 1000;
+/** Long enough for the send sheet to be gone from the screen. */
+export const SHEET_CLOSING_MS = 100;
 
 export function newCard(organizationId: number | undefined): ProductModel {
   const owner = { organizationId };
@@ -543,11 +545,15 @@ export class ProductEditController extends RecordEditor<ProductModel, ProductEdi
   }
 
   protected override onSaved(stored: ProductModel): void {
+    const later = this.deps.later ?? defaultLater;
+    const fromSheet = this.state.sendOpen;
     this.setState({ sendOpen: false, hasCard: true });
-    this.deps.toast({ type: 'success', text1: t('products.saved') });
+    const saved = () => this.deps.toast({ type: 'success', text1: t('products.saved') });
+    // The open sheet draws its own toasts and takes them with it when it closes: this one waits for it to go.
+    if (fromSheet) this.addCleanup(later(() => this.whileOpen(saved), SHEET_CLOSING_MS));
+    else saved();
     const id = stored.id;
     if (!id) return;
-    const later = this.deps.later ?? defaultLater;
     this.addCleanup(later(() => this.whileOpen(() => void this.loadTasks(id)), TASKS_AFTER_SAVE_MS));
   }
 
