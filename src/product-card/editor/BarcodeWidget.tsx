@@ -119,7 +119,7 @@ export function BarcodeWidget({ barcodes, services, onChange }: BarcodeWidgetPro
                 style={styles.button}
                 testID="barcode-add"
               >
-                <Text style={styles.add}>＋</Text>
+                <Text style={styles.add}>+</Text>
               </Pressable>
             ) : null}
           </View>

@@ -235,7 +235,7 @@ export function ProductSizesList(props: ProductSizesListProps) {
         );
       })}
       <Pressable style={styles.add} onPress={props.onAdd} accessibilityRole="button" testID="size-add">
-        <Text style={styles.addText}>＋ {t('products.sizes.add')}</Text>
+        <Text style={styles.addText}>+ {t('products.sizes.add')}</Text>
       </Pressable>
     </View>
   );

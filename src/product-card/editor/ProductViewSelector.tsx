@@ -58,7 +58,7 @@ export function ProductViewSelector({
         accessibilityLabel={t('products.addColor')}
         testID="view-add"
       >
-        <Text style={styles.plus}>＋</Text>
+        <Text style={styles.plus}>+</Text>
       </Pressable>
     </ScrollView>
   );
