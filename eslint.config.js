@@ -125,14 +125,11 @@ const INPUT_FENCE = [
     message: "Use the kit's form rows (src/ui/form: FormField, NumberField, SwitchRow) or Input.",
   },
 ];
-const INPUT_OWNERS = ['src/ui/**', 'src/scanning/ScannerTextField.tsx'];
-// Areas whose screens still draw raw fields; the list empties as each moves onto the kit rows.
-const INPUT_FENCE_PENDING = [
-  'src/tasks/**',
-  'src/fbs/**',
-  'src/warehouses/stocks/**',
-  'src/app/**',
-  'src/scanning/**',
+// The scan field and its hook keep the raw input: they are the kit of the scanning screens.
+const INPUT_OWNERS = [
+  'src/ui/**',
+  'src/scanning/ScannerTextField.tsx',
+  'src/scanning/useScannerTextField.ts',
 ];
 const APP_FILES = ['src/**/*.{ts,tsx}', 'index.ts'];
 
@@ -159,7 +156,7 @@ module.exports = defineConfig([
   },
   {
     files: APP_FILES,
-    ignores: [...FENCE_OWNERS, ...TEST_FILES, ...INPUT_OWNERS, ...INPUT_FENCE_PENDING],
+    ignores: [...FENCE_OWNERS, ...TEST_FILES, ...INPUT_OWNERS],
     rules: {
       'no-restricted-imports': [
         'error',

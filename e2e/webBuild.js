@@ -28,6 +28,9 @@ function buildWeb() {
         EXPO_NO_TELEMETRY: '1',
         CI: 'true',
         EXPO_PUBLIC_PRODUCTION_URL: `http://127.0.0.1:${apiPort()}`,
+        // The demo answers the parameter catalogue and the option dictionary under its own paths.
+        EXPO_PUBLIC_PARAMETER_CATALOG_URL: `http://127.0.0.1:${apiPort()}/catalogue`,
+        EXPO_PUBLIC_OPTION_DICTIONARY_URL: `http://127.0.0.1:${apiPort()}/options`,
       },
     },
   );

@@ -25,6 +25,11 @@ const web = spawn(
       EXPO_PUBLIC_PRODUCTION_URL: process.env.EXPO_PUBLIC_PRODUCTION_URL || server.url,
       // The server dialog's local preset is the demo server too, wherever DEMO_PORT put it.
       EXPO_PUBLIC_LOCAL_URL: process.env.EXPO_PUBLIC_LOCAL_URL || server.url,
+      // The parameter catalogue and the option dictionary: the demo answers them under its own paths.
+      EXPO_PUBLIC_PARAMETER_CATALOG_URL:
+        process.env.EXPO_PUBLIC_PARAMETER_CATALOG_URL || `${server.url}/catalogue`,
+      EXPO_PUBLIC_OPTION_DICTIONARY_URL:
+        process.env.EXPO_PUBLIC_OPTION_DICTIONARY_URL || `${server.url}/options`,
       // The dev server needs nothing from the network to serve the web app: no account or version
       // checks, no usage reports, no download of the debugger shell, no LAN announcement or probe.
       EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',

@@ -14,6 +14,9 @@ import {
 
 import { borderRadius, colors, fontSize, fontWeight, spacing } from './theme/configTheme';
 
+/** What a ref to the kit's field holds (focus, blur), so screens need not import the raw text input. */
+export type InputHandle = TextInput;
+
 export interface InputProps extends Omit<TextInputProps, 'style'> {
   label?: string;
   required?: boolean;

@@ -10,7 +10,7 @@ export type { DataTableColumn, DataTableFilter, DataTableProps, SortConfig } fro
 export { FilterPanel } from './FilterPanel';
 export type { FilterField, FilterOption, FilterPanelProps, FilterValues } from './FilterPanel';
 export { Input } from './Input';
-export type { InputProps } from './Input';
+export type { InputHandle, InputProps } from './Input';
 export { OrderCard } from './OrderCard';
 export type { OrderCardProps } from './OrderCard';
 export { ProductCard } from './ProductCard';

@@ -25,6 +25,7 @@ import { catalogueRoutes } from './routes/catalogue';
 import { fbsRoutes } from './routes/fbs';
 import { financeRoutes } from './routes/finance';
 import { fileRoutes } from './routes/files';
+import { parameterRoutes } from './routes/parameters';
 import { refundRoutes } from './routes/refunds';
 import { fbsWorkbenchRoutes } from './routes/fbsWorkbench';
 import { packBoxRoutes } from './routes/packBoxes';
@@ -61,6 +62,7 @@ export const DEMO_ROUTES: readonly DemoRoute[] = withBrokenAnswers([
   ...financeRoutes,
   ...fileRoutes,
   ...catalogueRoutes,
+  ...parameterRoutes,
 ]);
 
 export const DEMO_PORT = 8080;

@@ -1,21 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextInput,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DEFAULT_BASE_URL } from '../../core/config';
 import { t } from '../../i18n';
 import { getPrivateWebView } from '../../platform/webView';
 import { AppLogo } from '../../ui/AppLogo';
 import { Button } from '../../ui/Button';
-import { Input } from '../../ui/Input';
+import { Input, type InputHandle } from '../../ui/Input';
 import { appTheme } from '../../ui/theme/appTheme';
 import { rememberAskedAddress } from '../navigation/signInAddress';
 import { ErrorDialog } from './ErrorDialog';
@@ -29,7 +20,7 @@ export function LoginScreen() {
   const { state, controller, sessionExpired } = useLogin();
   const { busy, shownAddress } = state;
   const [yandexAvailable] = useState(() => getPrivateWebView() !== null);
-  const passwordField = useRef<TextInput>(null);
+  const passwordField = useRef<InputHandle>(null);
   // The address the page was opened on opens after the sign-in.
   useEffect(() => rememberAskedAddress(), []);
 

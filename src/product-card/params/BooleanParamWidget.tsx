@@ -32,7 +32,8 @@ export function BooleanParamWidget({ param, values, onChange }: BooleanParamWidg
     setState(undefined);
     onChange(param, []);
   };
-  const track = state === undefined ? colors.border : on ? colors.primary : colors.error;
+  // No draws in the error colour, the track as a tint of it so the thumb stands out.
+  const track = state === undefined ? colors.border : on ? colors.primary : `${colors.error}66`;
   const thumb = state === undefined ? UNSET_THUMB : on ? colors.surface : colors.error;
   const testID = `param-${param.id}-boolean`;
   return (
@@ -45,7 +46,7 @@ export function BooleanParamWidget({ param, values, onChange }: BooleanParamWidg
         accessibilityState={{ checked: state === undefined ? 'mixed' : on }}
         onPress={move}
         hitSlop={6}
-        style={[styles.track, { backgroundColor: state === false ? `${colors.error}66` : track }]}
+        style={[styles.track, { backgroundColor: track }]}
       >
         <View
           testID={`${testID}-thumb`}

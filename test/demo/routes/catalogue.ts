@@ -112,19 +112,6 @@ function save(context: DemoContext, id: number): ReturnType<DemoRoute['handle']>
   return ok(structuredClone(card));
 }
 
-/** Where a build set up for the demo finds the parameter catalogue and the option dictionary. */
-export const DEMO_PARAMETER_CATALOG_PATH = '/catalogue';
-export const DEMO_OPTION_DICTIONARY_PATH = '/options';
-
-/** The category's parameters: a query names the client category (or a marketplace category of one). */
-function paramsOfQuery(context: DemoContext) {
-  const { catalogue } = catalogueOf(context.data);
-  const categoryId = context.numberQuery('categoryId');
-  return catalogue.params
-    .filter((param) => param.categoryId === categoryId)
-    .map(({ categoryId: _category, ...param }) => param);
-}
-
 export const catalogueRoutes: DemoRoute[] = [
   {
     method: 'GET',
@@ -163,18 +150,6 @@ export const catalogueRoutes: DemoRoute[] = [
   },
   {
     method: 'GET',
-    path: 'qualityDocument/findQualityDocument',
-    handle(context) {
-      const query = (context.query('query') ?? '').trim().toLowerCase();
-      const { qualityDocuments } = catalogueOf(context.data).catalogue;
-      return page(
-        qualityDocuments.filter((document) => JSON.stringify(document).toLowerCase().includes(query)),
-        context,
-      );
-    },
-  },
-  {
-    method: 'GET',
     path: 'brand/find',
     handle(context) {
       const name = (context.query('name') ?? '').trim().toLowerCase();
@@ -182,37 +157,6 @@ export const catalogueRoutes: DemoRoute[] = [
       return page(
         brands.filter((brand) => (brand.name ?? '').toLowerCase().includes(name)),
         context,
-      );
-    },
-  },
-  {
-    method: 'GET',
-    path: `${DEMO_PARAMETER_CATALOG_PATH}/knowledge/getParams`,
-    outsideApi: true,
-    handle: (context) => ok(paramsOfQuery(context)),
-  },
-  {
-    method: 'GET',
-    path: `${DEMO_PARAMETER_CATALOG_PATH}/knowledge/param-value-links`,
-    outsideApi: true,
-    handle(context) {
-      const ids = new Set(paramsOfQuery(context).map((param) => param.id));
-      const { valueLinks } = catalogueOf(context.data).catalogue;
-      return ok(valueLinks.filter((link) => ids.has(link.sourceParamId) || ids.has(link.resultParamId)));
-    },
-  },
-  {
-    method: 'GET',
-    path: `${DEMO_OPTION_DICTIONARY_PATH}/option/find`,
-    outsideApi: true,
-    handle(context) {
-      const paramId = context.numberQuery('paramId');
-      const query = (context.query('query') ?? '').trim().toLowerCase();
-      const { options } = catalogueOf(context.data).catalogue;
-      return ok(
-        options
-          .filter((option) => option.paramId === paramId && option.name.toLowerCase().includes(query))
-          .map(({ id, name }) => ({ id, name })),
       );
     },
   },

@@ -2,13 +2,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getFbsWarehouses } from '@/core/helpers';
 import type { Supply } from '@/fbs/types';
 import { t } from '@/i18n';
 import type { ApplicationData } from '@/services/types';
-import { Button, Dialog, Input, OptionRow } from '@/ui/kit';
+import { Button, Dialog, Input, OptionRow, SwitchRow } from '@/ui/kit';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
 import type { PackStationController } from '../packStationController';
@@ -182,22 +182,14 @@ function SettingRow(props: {
   disabled?: boolean;
   onChange(value: boolean): Promise<void>;
 }) {
-  const change = (value: boolean) => void props.onChange(value);
   return (
-    <OptionRow
-      label={props.label}
-      detail={props.hint}
+    <SwitchRow
+      title={props.label}
+      description={props.hint}
+      value={props.value}
       disabled={props.disabled}
-      onPress={() => change(!props.value)}
-      trailing={
-        <Switch
-          testID={`pack-setting-${props.name}`}
-          accessibilityLabel={props.label}
-          value={props.value}
-          disabled={props.disabled}
-          onValueChange={change}
-        />
-      }
+      onChange={(value) => void props.onChange(value)}
+      testID={`pack-setting-${props.name}`}
     />
   );
 }
