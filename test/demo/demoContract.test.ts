@@ -9,9 +9,16 @@ import http from 'node:http';
 import path from 'node:path';
 
 import { setSessionProvider } from '../../src/core/sessionProvider';
+import { furtherServerBases } from '../../src/services/testing/furtherServers';
 import * as collection from '../../src/services';
 import { createTestSession } from '../support/testSession';
 import { startDemoServer, type DemoServer } from './demoServer';
+
+// The parameter catalogue and the option dictionary are asked on the demo server too, never elsewhere.
+jest.mock('../../src/core/config', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
+  require('../../src/services/testing/furtherServers').mockConfigWithFurtherServers(),
+);
 
 const SRC = path.resolve(__dirname, '../../src');
 const EXTENSIONS = ['.ts', '.tsx', '.web.ts', '.web.tsx', '/index.ts', '/index.tsx'];
@@ -82,6 +89,7 @@ const missing: string[] = [];
 
 beforeAll(async () => {
   server = await startDemoServer({ log: (line) => missing.push(line) });
+  furtherServerBases.current = server.url;
   const accessToken = await new Promise<string>((resolve, reject) => {
     const request = http.request(`${server.url}/auth/jwt/login`, { method: 'POST' }, (response) => {
       let text = '';

@@ -21,6 +21,7 @@ import { accountRoutes } from './routes/account';
 import { withBrokenAnswers } from './routes/brokenAnswers';
 import { collectingRoutes } from './routes/collecting';
 import { boxPackingRoutes } from './routes/boxPacking';
+import { catalogueRoutes } from './routes/catalogue';
 import { fbsRoutes } from './routes/fbs';
 import { financeRoutes } from './routes/finance';
 import { fileRoutes } from './routes/files';
@@ -60,6 +61,7 @@ export const DEMO_ROUTES: readonly DemoRoute[] = withBrokenAnswers([
   ...statisticsRoutes,
   ...financeRoutes,
   ...fileRoutes,
+  ...catalogueRoutes,
   ...parameterRoutes,
 ]);
 

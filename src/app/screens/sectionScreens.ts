@@ -1,6 +1,7 @@
 import { analyticsScreens } from '@/analytics/screens';
 import { fbsScreens } from '@/fbs/screens';
 import { printingScreens } from '@/printing/screens';
+import { productCardScreens } from '@/product-card/screens';
 import { settingsScreens } from '@/settings/screens';
 import { collectingScreens } from '@/tasks/collecting/screens';
 import { packingScreens } from '@/tasks/packing/screens';
@@ -26,4 +27,5 @@ export const SECTION_SCREENS: ScreenRegistry = {
   ...fbsScreens,
   ...packingScreens,
   ...analyticsScreens,
+  ...productCardScreens,
 };

@@ -52,7 +52,7 @@ export const SECTION_STACKS: { [S in SectionKey]: SectionStack<S> } = {
       { name: 'ProductsMenu', title: 'menu.products' },
       { name: 'ProductsList', title: 'menu.products' },
       { name: 'ProductImport', title: 'products.import' },
-      { name: 'ProductDetail', title: 'menu.products' },
+      { name: 'ProductDetail', title: 'menu.products', headerShown: false },
       { name: 'Categories', title: 'menu.categories' },
       { name: 'Brands', title: 'menu.brands' },
       { name: 'Manufacturers', title: 'menu.manufacturers' },

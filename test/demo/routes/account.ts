@@ -90,7 +90,22 @@ export const accountRoutes: DemoRoute[] = [
       return task ? ok(task) : notFound('Задание');
     },
   },
-  { method: 'GET', path: 'task/getTasks', handle: ({ data }) => ok(data.tasks) },
+  {
+    method: 'GET',
+    path: 'task/getTasks',
+    handle(context) {
+      // Narrowed as the server does when asked for some kinds or one record's tasks.
+      const types = context.request.query.filter(([key]) => key === 'types[]').map(([, type]) => type);
+      const entityId = context.numberQuery('entityId');
+      return ok(
+        context.data.tasks.filter(
+          (task) =>
+            (types.length === 0 || types.includes(task.type)) &&
+            (entityId === undefined || (task as { entityId?: number }).entityId === entityId),
+        ),
+      );
+    },
+  },
   {
     method: 'POST',
     path: 'task/cancelTask',

@@ -1,0 +1,336 @@
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Brand, ProductCategory } from '@/catalogue/types';
+import { t } from '@/i18n';
+import { brandService } from '@/services/brandService';
+import { categoryService } from '@/services/categoryService';
+import { FormField, SelectField, SwitchRow } from '@/ui/form';
+import { ServiceIcon } from '@/ui/ServiceIcon';
+import { spacing } from '@/ui/theme/configTheme';
+import { lightColors as colors } from '@/ui/theme/useTheme';
+import type { OpenValue } from '@/vocabulary/enumeration';
+import { Vat, type Service } from '@/vocabulary';
+
+import { PROMO_NAME_LIMIT } from '../records/cardRecords';
+import type { Product, ProductModel, ProductView } from '../types';
+import { BarcodeWidget } from './BarcodeWidget';
+import { CardNumberField, editorStyles, Section, useOpenSections } from './editorParts';
+import { LookupSheet, type LookupRow } from './LookupSheet';
+import {
+  countMarketplaceArticles,
+  readAvitoId,
+  showsPromoName,
+  trimmedArticle,
+  type ArticleField,
+} from './basicInfoRules';
+
+export interface ProductBasicInfoProps {
+  model: ProductModel;
+  view?: ProductView;
+  size?: Product;
+  isSimpleMode: boolean;
+  showViewParams?: boolean;
+  onModelChange(patch: Partial<ProductModel>): void;
+  onViewChange(patch: Partial<ProductView>): void;
+  onSizeChange(patch: Partial<Product>): void;
+  onViewSizesChange?(patch: Partial<Product>): void;
+  onCategoryChange(category: ProductCategory): void;
+  userServices: readonly OpenValue<Service>[];
+  allServices: readonly string[];
+  selectedServices: readonly string[];
+}
+
+type SectionKey = 'main' | 'marketplaceArticles' | 'prices' | 'dimensions';
+
+const VAT_OPTIONS = Object.values(Vat).map((value) => ({ value, label: t(`vat.${value}`) }));
+
+const ARTICLE_FIELDS: readonly [Service, ArticleField][] = [
+  ['OZON', 'ozonArticle'],
+  ['ALIEXPRESS', 'aliexpressSku'],
+  ['YANDEX_MARKET', 'yandexMarketShopSku'],
+];
+
+const searchCategories = async (query: string): Promise<LookupRow<ProductCategory>[]> =>
+  ((await categoryService.fetch(query)) ?? []).map((category) => ({
+    key: String(category.categoryId),
+    label: category.name ?? '',
+    record: { ...category, name: category.name ?? '' },
+  }));
+
+const searchBrands = async (query: string): Promise<LookupRow<Partial<Brand>>[]> => {
+  const page = await brandService.find({ name: query || undefined, limit: 20 });
+  return (page?.rows ?? []).map((brand) => ({
+    key: String(brand.brandId),
+    label: brand.name ?? '',
+    record: brand,
+  }));
+};
+
+/** The card's main fields; in simple mode with the only variant's and size's fields on the same form. */
+export function ProductBasicInfo(props: ProductBasicInfoProps) {
+  const { model, view, size, isSimpleMode: simple, onModelChange, onSizeChange } = props;
+  const sections = useOpenSections<SectionKey>(['main', 'prices', 'dimensions']);
+  const [picker, setPicker] = useState<'category' | 'brand' | null>(null);
+  const closePicker = useCallback(() => setPicker(null), []);
+  // Outside the simple layout the colour has its own tab.
+  const showColor = simple && props.showViewParams !== false && !!view;
+  const withSize = simple && !!size;
+  // Prices and dimensions belong to the size in the simple layout, to the model in the full one.
+  const priced: Partial<Product> & Partial<ProductModel> = (withSize ? size : model) ?? {};
+  const patchPriced = (patch: Partial<Product>) => (simple ? onSizeChange(patch) : onModelChange(patch));
+  const articles = countMarketplaceArticles(size);
+  const sizes = view?.sizes ?? [];
+
+  return (
+    <View>
+      <Section
+        title={t('products.sections.main')}
+        open={sections.isOpen('main')}
+        onToggle={() => sections.toggle('main')}
+      >
+        <FormField
+          label={t('products.fields.name')}
+          required
+          value={(simple ? size?.name : model.name) ?? ''}
+          placeholder={t('products.placeholders.name')}
+          onChangeText={(name) => (simple ? onSizeChange({ name }) : onModelChange({ name }))}
+          testID="card-name"
+        />
+        <FormField
+          label={t('products.fields.article')}
+          required
+          value={model.article ?? ''}
+          placeholder={t('products.placeholders.article')}
+          onChangeText={(article) => onModelChange({ article })}
+          testID="card-article"
+        />
+        {showsPromoName(model, props.allServices, props.selectedServices) ? (
+          <FormField
+            label={t('products.fields.promoName')}
+            value={model.promoName ?? ''}
+            maxLength={PROMO_NAME_LIMIT}
+            placeholder={t('products.placeholders.promoName')}
+            hint={`${t('products.hints.promoName')}  ${(model.promoName ?? '').length}/${PROMO_NAME_LIMIT}`}
+            onChangeText={(text) => onModelChange({ promoName: text.slice(0, PROMO_NAME_LIMIT) })}
+            testID="card-promoName"
+          />
+        ) : null}
+        <FormField label={t('products.fields.category')} required>
+          <Pressable
+            style={styles.picker}
+            onPress={() => setPicker('category')}
+            accessibilityRole="button"
+            testID="card-category"
+          >
+            <Text style={model.category?.name ? styles.value : editorStyles.muted}>
+              {model.category?.name || t('selectCategory')}
+            </Text>
+          </Pressable>
+        </FormField>
+        <FormField label={t('products.fields.brand')}>
+          <Pressable
+            style={styles.picker}
+            onPress={() => setPicker('brand')}
+            accessibilityRole="button"
+            testID="card-brand"
+          >
+            <Text style={model.brand?.name ? styles.value : editorStyles.muted}>
+              {model.brand?.name || t('selectBrand')}
+            </Text>
+          </Pressable>
+        </FormField>
+        <FormField
+          label={t('products.fields.description')}
+          value={model.description ?? ''}
+          multiline
+          numberOfLines={4}
+          placeholder={t('products.placeholders.description')}
+          onChangeText={(description) => onModelChange({ description })}
+          testID="card-description"
+        />
+        {showColor ? (
+          <FormField
+            label={t('products.fields.color')}
+            value={view?.color ?? ''}
+            placeholder={t('products.placeholders.color')}
+            onChangeText={(color) => props.onViewChange({ color })}
+            testID="card-color"
+          />
+        ) : null}
+        {withSize ? (
+          <>
+            <FormField label={t('products.barcodes')}>
+              <BarcodeWidget
+                barcodes={size.barcodes}
+                services={props.userServices}
+                onChange={(barcodes) => onSizeChange({ barcodes })}
+              />
+            </FormField>
+            <SwitchRow
+              title={t('products.noStockSync')}
+              description={t('products.noStockSyncTooltip')}
+              value={size.noStockSync === true}
+              onChange={(noStockSync) => onSizeChange({ noStockSync })}
+            />
+            <SwitchRow
+              title={t('products.noFbsOrderSplit')}
+              description={t('products.noFbsOrderSplitTooltip')}
+              value={size.noFbsOrderSplit === true}
+              onChange={(noFbsOrderSplit) => onSizeChange({ noFbsOrderSplit })}
+            />
+          </>
+        ) : null}
+        {!simple && sizes.length > 0 ? (
+          <SwitchRow
+            title={t('products.noFbsOrderSplit')}
+            description={t('products.noFbsOrderSplitTooltip')}
+            value={sizes.some((s) => s.noFbsOrderSplit === true)}
+            onChange={(noFbsOrderSplit) => props.onViewSizesChange?.({ noFbsOrderSplit })}
+          />
+        ) : null}
+      </Section>
+
+      {withSize ? (
+        <Section
+          title={t('products.marketplaceArticles')}
+          open={sections.isOpen('marketplaceArticles')}
+          onToggle={() => sections.toggle('marketplaceArticles')}
+          badge={articles > 0 ? <Text style={styles.badge}>{articles}</Text> : undefined}
+        >
+          {ARTICLE_FIELDS.filter(([service]) => props.allServices.includes(service)).map(
+            ([service, field]) => (
+              <FormField
+                key={field}
+                label={t('products.articleBy', { service: t(`service.${service}`) })}
+                leftComponent={<ServiceIcon service={service} size={16} />}
+                value={size[field] ?? ''}
+                onChangeText={(text) => onSizeChange({ [field]: trimmedArticle(text) })}
+                testID={`card-${field}`}
+              />
+            ),
+          )}
+          {props.allServices.includes('AVITO') ? (
+            <FormField
+              label={t('products.articleBy', { service: t('service.AVITO') })}
+              leftComponent={<ServiceIcon service="AVITO" size={16} />}
+              value={size.avitoId ? String(size.avitoId) : ''}
+              keyboardType="numeric"
+              onChangeText={(text) => onSizeChange({ avitoId: readAvitoId(text) })}
+              testID="card-avitoId"
+            />
+          ) : null}
+        </Section>
+      ) : null}
+
+      <Section
+        title={t('products.sections.prices')}
+        open={sections.isOpen('prices')}
+        onToggle={() => sections.toggle('prices')}
+      >
+        <View style={editorStyles.row}>
+          <CardNumberField
+            label={t('price')}
+            kind="amount"
+            zero={undefined}
+            value={priced.price}
+            onValue={(price) => patchPriced({ price })}
+            testID="card-price"
+          />
+          <CardNumberField
+            label={t('products.priceWithoutDiscount')}
+            kind="amount"
+            zero={undefined}
+            value={priced.priceWithoutDiscount}
+            onValue={(priceWithoutDiscount) => patchPriced({ priceWithoutDiscount })}
+            testID="card-priceWithoutDiscount"
+          />
+        </View>
+        <View style={editorStyles.row}>
+          <CardNumberField
+            label={t('products.fields.purchasePrice')}
+            kind="amount"
+            zero={undefined}
+            value={priced.purchasePrice}
+            onValue={(purchasePrice) => patchPriced({ purchasePrice })}
+            testID="card-purchasePrice"
+          />
+          <View style={editorStyles.flex}>
+            <SelectField
+              label={t('products.fields.vat')}
+              value={model.vat}
+              options={VAT_OPTIONS}
+              onChange={(vat) => onModelChange({ vat })}
+              testID="card-vat"
+            />
+          </View>
+        </View>
+      </Section>
+
+      <Section
+        title={t('products.sections.dimensions')}
+        open={sections.isOpen('dimensions')}
+        onToggle={() => sections.toggle('dimensions')}
+      >
+        <View style={editorStyles.row}>
+          {(
+            [
+              ['width', 'packWidth', 'mm'],
+              ['height', 'packHeight', 'mm'],
+              ['length', 'packDepth', 'mm'],
+              ['weight', 'packWeight', 'gr'],
+            ] as const
+          ).map(([label, field, unit]) => (
+            <CardNumberField
+              key={field}
+              label={t(label)}
+              kind="count"
+              zero={undefined}
+              placeholder={t(unit)}
+              value={priced[field]}
+              onValue={(value) => patchPriced({ [field]: value })}
+              testID={`card-${field}`}
+            />
+          ))}
+        </View>
+      </Section>
+
+      <LookupSheet
+        visible={picker === 'category'}
+        title={t('products.fields.category')}
+        selectedKey={model.category?.categoryId ? String(model.category.categoryId) : undefined}
+        search={searchCategories}
+        onSelect={props.onCategoryChange}
+        onClose={closePicker}
+        testID="card-category-sheet"
+      />
+      <LookupSheet
+        visible={picker === 'brand'}
+        title={t('products.fields.brand')}
+        selectedKey={model.brand?.brandId ? String(model.brand.brandId) : undefined}
+        search={searchBrands}
+        onSelect={(brand) => onModelChange({ brand })}
+        onClose={closePicker}
+        testID="card-brand-sheet"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picker: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    padding: spacing.sm + 4,
+    backgroundColor: colors.surface,
+  },
+  value: { color: colors.text },
+  badge: {
+    backgroundColor: colors.primary,
+    color: '#FFFFFF',
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,89 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { installDialogs } from '@/platform/dialogs';
+import { createRecordingDialogs } from '@/platform/dialogs/fake';
+import { installToast } from '@/platform/toast';
+import { createRecordingToast } from '@/platform/toast.fake';
+import type { SectionRouteParams } from '@/ui/routes';
+import { ProductEditScreen } from './ProductEditScreen';
+
+const mockAuth = {
+  applicationData: { user: { client: { services: [], clientOrganizations: [{ id: 3 }] } } },
+};
+jest.mock('@/session/AuthProvider', () => ({ useAuth: () => mockAuth }));
+
+type Routes = Pick<SectionRouteParams, 'ProductsMenu' | 'ProductDetail'>;
+const Stack = createNativeStackNavigator<Routes>();
+const Menu = () => <Text>меню товаров</Text>;
+
+let dialogs: ReturnType<typeof createRecordingDialogs>;
+beforeEach(() => {
+  dialogs = createRecordingDialogs();
+  installDialogs(dialogs);
+  installToast(createRecordingToast());
+});
+afterEach(() => installDialogs(null));
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** A new card opened over the products menu. */
+async function openNewCard() {
+  const navigation = createNavigationContainerRef<Routes>();
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="ProductsMenu">
+          <Stack.Screen name="ProductsMenu" component={Menu} />
+          <Stack.Screen name="ProductDetail" component={ProductEditScreen} options={{ headerShown: false }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  act(() => navigation.navigate('ProductDetail', {}));
+  await screen.findByTestId('card-name');
+  return navigation;
+}
+
+it('opens a new card in the simple layout, without print control or the tabs of a stored card', async () => {
+  await openNewCard();
+  expect(screen.getByText('Новый товар')).toBeTruthy();
+  expect(screen.queryByTestId('card-print')).toBeNull();
+  expect(screen.getByTestId('card-tab-basic')).toBeTruthy();
+  expect(screen.queryByTestId('card-tab-serviceLinks')).toBeNull();
+  expect(screen.queryByTestId('card-tab-relatedProducts')).toBeNull();
+  expect(screen.getByTestId('card-save').props.accessibilityState).toMatchObject({ disabled: true });
+  fireEvent.changeText(screen.getByTestId('card-name'), 'Платье');
+  // In the simple layout the name is the size's, and the title falls back to it.
+  expect(screen.getAllByText('Платье').length).toBeGreaterThan(0);
+  expect(screen.getByTestId('card-save').props.accessibilityState).toMatchObject({ disabled: false });
+});
+
+const ways = [
+  ['the header back control', () => fireEvent.press(screen.getByTestId('screen-header-back'))],
+  ["Android's back button", () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'))],
+] as const;
+
+describe.each(ways)('leaving the card by %s', (_way, goBack) => {
+  it('asks with unsaved edits: "Отмена" stays, "Перейти" leaves', async () => {
+    const navigation = await openNewCard();
+    fireEvent.changeText(screen.getByTestId('card-article'), 'DR-1');
+    goBack();
+    expect(dialogs.shown).toHaveLength(1);
+    expect(dialogs.shown[0]).toMatchObject({
+      title: 'Есть несохранённые изменения. Отменить?',
+      message: 'Все изменения в карточке товара будут потеряны',
+    });
+    await act(async () => dialogs.press('Отмена'));
+    expect(navigation.getCurrentRoute()?.name).toBe('ProductDetail');
+    goBack();
+    await act(async () => dialogs.press('Перейти'));
+    expect(navigation.getCurrentRoute()?.name).toBe('ProductsMenu');
+  });
+});
