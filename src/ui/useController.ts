@@ -19,3 +19,11 @@ export function useController<C extends Store<object>>(create: () => C): [StateO
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   return [state as StateOf<C>, controller];
 }
+
+/**
+ * The state of a part a screen controller owns (a search, a dialog), redrawn on the part's changes; the
+ * controller opens and closes the part with itself.
+ */
+export function usePart<S extends object>(part: Store<S>): S {
+  return useSyncExternalStore(part.subscribe, part.getSnapshot, part.getSnapshot);
+}

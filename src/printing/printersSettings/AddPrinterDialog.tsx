@@ -8,11 +8,13 @@ import { Dialog } from '@/ui/Dialog';
 import { Input } from '@/ui/Input';
 import { printerStyles as s } from '../printerViewStyles';
 import { PRINTER_LANGUAGES, PrinterLanguage } from '../printerTypes';
+import { usePart } from '@/ui/useController';
 
 type Props = PrintersSettingsViewProps;
 
 export function AddPrinterDialog({ state, controller }: Props) {
-  const { addForm: form, busyPrinter } = state;
+  const { addForm: form } = usePart(controller.addDialog);
+  const { busyPrinter } = state;
   const busy = busyPrinter !== undefined;
   const close = () => {
     Keyboard.dismiss();

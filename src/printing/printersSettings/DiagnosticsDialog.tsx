@@ -16,6 +16,7 @@ import { IconButton } from '@/ui/IconButton';
 import { printerColors, printerStyles as s } from '../printerViewStyles';
 import type { DiagnosticLevel } from '../diagnosis/identification';
 import { PrinterLanguage } from '../printerTypes';
+import { usePart } from '@/ui/useController';
 
 const LEVEL_COLORS: Record<DiagnosticLevel, string> = {
   info: printerColors.textSecondary,
@@ -30,7 +31,7 @@ const CHOICES = [PrinterLanguage.PDF, PrinterLanguage.TSPL, PrinterLanguage.ZPL,
 type Props = PrintersSettingsViewProps;
 
 export function DiagnosticsDialog({ state, controller }: Props) {
-  const { diagnosticsPrinter: printer, diagnosticsLog, diagnosticsRunning } = state;
+  const { diagnosticsPrinter: printer, diagnosticsLog, diagnosticsRunning } = usePart(controller.diagnostics);
   const scroll = useRef<ScrollView>(null);
   useEffect(() => {
     if (diagnosticsLog.length === 0) return undefined;

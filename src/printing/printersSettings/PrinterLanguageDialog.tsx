@@ -9,11 +9,12 @@ import { Dialog } from '@/ui/Dialog';
 import { OptionRow } from '@/ui/OptionRow';
 import { printerStyles as s } from '../printerViewStyles';
 import { PRINTER_LANGUAGES, PrinterLanguage } from '../printerTypes';
+import { usePart } from '@/ui/useController';
 
 type Props = PrintersSettingsViewProps;
 
 export function PrinterLanguageDialog({ state, controller }: Props) {
-  const printer = state.languagePrinter;
+  const printer = usePart(controller.printSettings).languagePrinter;
   const current = printer?.language ?? PrinterLanguage.UNKNOWN;
   return (
     <Dialog visible={!!printer} closeOnVeil onRequestClose={controller.closeLanguageDialog}>

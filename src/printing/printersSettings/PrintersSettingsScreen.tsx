@@ -20,6 +20,7 @@ import { IconButton } from '@/ui/IconButton';
 import { OptionRow } from '@/ui/OptionRow';
 import { printerColors, printerStyles as s } from '../printerViewStyles';
 import { PrinterLanguage, PrinterType, type PrinterDevice } from '../printerTypes';
+import { usePart } from '@/ui/useController';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -149,7 +150,9 @@ function SavedPrinterCard({ state, controller, printer }: CardProps) {
 }
 
 function SearchHeader({ state, controller }: PrintersSettingsViewProps) {
-  const { progress } = state;
+  const bluetooth = usePart(controller.bluetooth);
+  const sweep = usePart(controller.sweep);
+  const { progress } = sweep;
   return (
     <View style={s.header}>
       {state.printersReachable ? (
@@ -157,8 +160,8 @@ function SearchHeader({ state, controller }: PrintersSettingsViewProps) {
           <Ionicons name="bluetooth" size={18} color={printerColors.text} />
           <Text style={s.text}>Bluetooth</Text>
           <Badge
-            text={state.bluetoothReady ? t('printers.enabled') : t('printers.disabled')}
-            color={state.bluetoothReady ? printerColors.success : printerColors.error}
+            text={bluetooth.bluetoothReady ? t('printers.enabled') : t('printers.disabled')}
+            color={bluetooth.bluetoothReady ? printerColors.success : printerColors.error}
           />
         </View>
       ) : (
@@ -172,8 +175,8 @@ function SearchHeader({ state, controller }: PrintersSettingsViewProps) {
           size="small"
           style={s.grow}
           leftIcon={whiteIcon('bluetooth')}
-          disabled={!state.bluetoothReady || (state.searching && state.searchKind !== 'bluetooth')}
-          loading={state.searchKind === 'bluetooth'}
+          disabled={!bluetooth.bluetoothReady || sweep.searching}
+          loading={bluetooth.searching}
           onPress={() => void controller.scanBluetooth()}
         />
         <Button
@@ -181,12 +184,12 @@ function SearchHeader({ state, controller }: PrintersSettingsViewProps) {
           size="small"
           style={s.grow}
           leftIcon={whiteIcon('wifi')}
-          disabled={(state.searching && state.searchKind !== 'wifi') || !state.printersReachable}
-          loading={state.searchKind === 'wifi'}
+          disabled={bluetooth.searching || !state.printersReachable}
+          loading={sweep.searching}
           onPress={() => void controller.scanWifi()}
         />
       </View>
-      {state.searchKind === 'wifi' && progress ? (
+      {sweep.searching && progress ? (
         <View style={[s.card, { marginHorizontal: 0 }]}>
           <View style={s.between}>
             <Text style={s.text}>{progressTitle(progress)}</Text>
@@ -212,20 +215,22 @@ function SearchHeader({ state, controller }: PrintersSettingsViewProps) {
 
 export function PrintersSettingsScreen() {
   const [state, controller] = usePrintersSettings();
+  const { checkingSaved } = usePart(controller.savedChecks);
+  const { discovered } = usePart(controller.sweep);
   const listHeader = (
     <View>
-      {state.checkingSaved ? (
+      {checkingSaved ? (
         <View style={[s.row, { padding: 16 }]}>
           <ActivityIndicator />
           <Text style={s.secondary}>{t('printers.checkingSaved')}</Text>
         </View>
       ) : null}
-      {state.discovered.length > 0 ? (
+      {discovered.length > 0 ? (
         <>
           <Text style={[s.title, { marginHorizontal: 16, marginTop: 8 }]}>
-            {t('foundPrinters', { count: state.discovered.length })}
+            {t('foundPrinters', { count: discovered.length })}
           </Text>
-          {state.discovered.map((printer) => (
+          {discovered.map((printer) => (
             <DiscoveredPrinterCard
               key={printerEndpoint(printer)}
               state={state}
@@ -247,7 +252,7 @@ export function PrintersSettingsScreen() {
         ListHeaderComponent={listHeader}
         renderItem={({ item }) => <SavedPrinterCard state={state} controller={controller} printer={item} />}
         ListEmptyComponent={
-          state.discovered.length === 0 ? (
+          discovered.length === 0 ? (
             <View style={s.empty}>
               <Ionicons name="print-outline" size={64} color={printerColors.textSecondary} />
               <Text style={s.title}>{t('printers.noPrinters')}</Text>

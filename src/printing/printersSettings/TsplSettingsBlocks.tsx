@@ -4,6 +4,7 @@ import { formatShift, SHIFT_LIMIT_MM, type PrintersSettingsViewProps } from './p
 import { t } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { SwitchRow } from '@/ui/kit';
+import { usePart } from '@/ui/useController';
 import { printerStyles as s } from '../printerViewStyles';
 import type { PrinterDevice } from '../printerTypes';
 
@@ -11,8 +12,10 @@ interface Props extends PrintersSettingsViewProps {
   printer: PrinterDevice;
 }
 
-export function TsplInversionBlock({ state, controller, printer }: Props) {
-  const { diagnosticsRunning, checkingSaved, savingInversion } = state;
+export function TsplInversionBlock({ controller, printer }: Props) {
+  const { diagnosticsRunning } = usePart(controller.diagnostics);
+  const { checkingSaved } = usePart(controller.savedChecks);
+  const { savingInversion } = usePart(controller.printSettings);
   return (
     <SwitchRow
       title={t('printers.invertTspl')}
@@ -24,9 +27,9 @@ export function TsplInversionBlock({ state, controller, printer }: Props) {
   );
 }
 
-function ShiftRow({ state, controller, printer, axis }: Props & { axis: 'x' | 'y' }) {
+function ShiftRow({ controller, printer, axis }: Props & { axis: 'x' | 'y' }) {
   const value = (axis === 'x' ? printer.tsplShiftXMm : printer.tsplShiftYMm) ?? 0;
-  const saving = state.savingAlignment;
+  const saving = usePart(controller.printSettings).savingAlignment;
   const step = (direction: -1 | 1) => void controller.shiftTspl(printer, axis, direction);
   return (
     <View style={s.between}>
@@ -53,12 +56,13 @@ function ShiftRow({ state, controller, printer, axis }: Props & { axis: 'x' | 'y
 }
 
 export function TsplAlignmentBlock({ state, controller, printer }: Props) {
+  const { savingAlignment } = usePart(controller.printSettings);
   return (
     <View style={{ gap: 4 }}>
       <SwitchRow
         title={t('printers.tsplRotate')}
         value={(printer.tsplDirection ?? 1) === 1}
-        disabled={state.savingAlignment}
+        disabled={savingAlignment}
         onChange={(on) => void controller.changeTsplAlignment(printer, { tsplDirection: on ? 1 : 0 })}
       />
       <ShiftRow state={state} controller={controller} printer={printer} axis="x" />

@@ -66,7 +66,7 @@ describe('opening and the status refresh', () => {
     const bt = createPrinterDevice('XP-365B', 'AA:01', PrinterType.BLUETOOTH);
     const { controller, checks } = setup({ scanBluetoothPrinters: async () => [bt] });
     await controller.load();
-    expect(controller.state.checkingSaved).toBe(true);
+    expect(controller.savedChecks.state.checkingSaved).toBe(true);
     expect(checks).toHaveLength(1);
 
     // A Bluetooth search while the refresh runs adds a printer that must survive the refresh.
@@ -84,7 +84,7 @@ describe('opening and the status refresh', () => {
     await flush();
     await flush();
 
-    expect(controller.state.checkingSaved).toBe(false);
+    expect(controller.savedChecks.state.checkingSaved).toBe(false);
     const stored = await printerService.getSavedPrinters();
     expect(stored.map((p) => [p.name, p.connected, p.lastError])).toEqual([
       ['A', false, 'Таймаут 2000 мс: 10.0.0.1:9100'],
@@ -100,11 +100,11 @@ describe('opening and the status refresh', () => {
   it('does nothing for an empty registry, and keeps Bluetooth off when refused', async () => {
     const { controller, checks } = setup({ requestBluetoothPermissions: async () => false });
     await controller.load();
-    expect([controller.state.checkingSaved, checks.length, controller.state.bluetoothReady]).toEqual([
-      false,
-      0,
-      false,
-    ]);
+    expect([
+      controller.savedChecks.state.checkingSaved,
+      checks.length,
+      controller.bluetooth.state.bluetoothReady,
+    ]).toEqual([false, 0, false]);
   });
 });
 
@@ -208,7 +208,7 @@ describe('searches', () => {
       vendor: 'ZEBRA',
       language: 'ZPL',
     });
-    expect(controller.state.discovered.map((p) => p.address)).toEqual(['127.0.0.3']);
+    expect(controller.sweep.state.discovered.map((p) => p.address)).toEqual(['127.0.0.3']);
     expect(toast).toEqual([{ type: 'success', text1: 'Найдено принтеров: 2' }]);
     // shown, not stored
     expect((await printerService.getSavedPrinters())[0].connected).toBeUndefined();
@@ -231,7 +231,7 @@ describe('searches', () => {
     await search;
     checks[0].answer.resolve({ reachable: true, latencyMs: 12 });
     await check;
-    expect(controller.state.discovered).toEqual([find]);
+    expect(controller.sweep.state.discovered).toEqual([find]);
     expect(toast).toEqual([{ type: 'success', text1: 'Доступен', text2: 'TCP-порт отвечает, 12 мс' }]);
   });
 
@@ -247,7 +247,7 @@ describe('searches', () => {
     await controller.addDiscoveredPrinter(find);
     await controller.scanWifi();
     await controller.addDiscoveredPrinter(find);
-    expect(controller.state.discovered).toEqual([]);
+    expect(controller.sweep.state.discovered).toEqual([]);
     expect(await printerService.getSavedPrinters()).toHaveLength(1);
   });
 
@@ -283,7 +283,7 @@ describe('manual add', () => {
       name: 'WiFi Printer (10.0.0.7)',
       source: 'MANUAL',
     });
-    expect(controller.state.addForm).toMatchObject({ open: false, ip: '', port: '9100' });
+    expect(controller.addDialog.state.addForm).toMatchObject({ open: false, ip: '', port: '9100' });
   });
 
   const BAD_PORT = 'Некорректный порт: введите число от 1 до 65535';
@@ -310,7 +310,7 @@ describe('manual add', () => {
       expect(toast).toEqual([{ type: 'error', text1: expected }]);
       expect(checks).toEqual([]);
       expect(saved).toEqual([]);
-      expect(controller.state.addForm.open).toBe(true);
+      expect(controller.addDialog.state.addForm.open).toBe(true);
     } else {
       expect(saved.map((p) => [p.port, p.dpi])).toEqual([expected]);
     }
@@ -363,7 +363,7 @@ describe('manual add', () => {
     controller.updateAddForm({ ip: '10.0.0.9' });
     controller.closeAddDialog();
     controller.openAddDialog();
-    expect(controller.state.addForm).toMatchObject({ open: true, ip: '10.0.0.9' });
+    expect(controller.addDialog.state.addForm).toMatchObject({ open: true, ip: '10.0.0.9' });
   });
 });
 
@@ -391,7 +391,7 @@ describe('print language and TSPL settings', () => {
     controller.openLanguageDialog(printer);
     await controller.changeTsplAlignment(printer, { tsplDirection: 0 });
     await controller.changeLanguage(printer, PrinterLanguage.ZPL);
-    expect(controller.state.languagePrinter).toMatchObject({
+    expect(controller.printSettings.state.languagePrinter).toMatchObject({
       tsplDirection: 0,
       tsplShiftXMm: 0,
       tsplShiftYMm: 0,
@@ -419,16 +419,16 @@ describe('diagnostics dialog', () => {
     const first = controller.runDiagnostics();
     void controller.runDiagnostics();
     controller.closeDiagnostics();
-    expect(controller.state.diagnosticsPrinter).toBeDefined();
+    expect(controller.diagnostics.state.diagnosticsPrinter).toBeDefined();
     run.resolve(PrinterLanguage.TSPL);
     await first;
     expect(diagnose).toHaveBeenCalledTimes(1);
-    expect(controller.state.diagnosticsLog).toEqual([
+    expect(controller.diagnostics.state.diagnosticsLog).toEqual([
       { ts: '07:00:00.000', level: 'info', text: 'step' },
       { ts: '07:00:00.000', level: 'action', text: 'Можно сразу применить предполагаемый язык: TSPL' },
     ]);
     controller.closeDiagnostics();
-    expect(controller.state.diagnosticsPrinter).toBeUndefined();
+    expect(controller.diagnostics.state.diagnosticsPrinter).toBeUndefined();
   });
 
   it('hands the diagnosis a signal that stops its test pages when the screen closes', async () => {

@@ -1,73 +1,33 @@
 import { screenErrorText } from '@/core/errorText';
-import { readCount } from '@/vocabulary';
 import { log } from '@/core/log';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
 import type { diagnose } from '../diagnosis/diagnose';
-import type { DiagnosticLevel } from '../diagnosis/identification';
 import type { printerDiscovery } from '../discovery/printerDiscovery';
-import type { WifiScanProgress } from '../discovery/wifiSweep';
 import type { printerService } from '../printers/printerService';
-import {
-  PRINTER_LANGUAGE_LABELS,
-  PrinterLanguage,
-  PrinterType,
-  type PrinterCheckResult,
-  type PrinterDevice,
-} from '../printerTypes';
+import { PrinterLanguage, type PrinterCheckResult, type PrinterDevice } from '../printerTypes';
+import { AddPrinterPart } from './addPrinterPart';
+import { BluetoothSearchPart } from './bluetoothSearchPart';
+import { DiagnosticsPart } from './diagnosticsPart';
+import { printerEndpoint, unreachableCheck } from './printerFormat';
+import { PrintSettingsPart, type TsplAlignment } from './printSettingsPart';
+import { SavedChecksPart, type StatusFields } from './savedChecksPart';
+import { WifiSweepPart } from './wifiSweepPart';
 
-export const DEFAULT_PORT = 9100;
-export const DPI_CHOICES = [203, 300, 600] as const;
-export const SHIFT_LIMIT_MM = 10;
-
-export type SearchKind = 'bluetooth' | 'wifi';
-
-export interface DiagnosticLine {
-  ts: string;
-  level: DiagnosticLevel;
-  text: string;
-}
-
-export interface AddPrinterForm {
-  open: boolean;
-  ip: string;
-  name: string;
-  port: string;
-  language: PrinterLanguage;
-  dpi: string;
-}
+export * from './printerFormat';
+export type { AddPrinterForm } from './addPrinterPart';
+export type { DiagnosticLine } from './diagnosticsPart';
+export type { SearchKind } from './wifiSweepPart';
 
 export interface PrintersSettingsState {
   saved: PrinterDevice[];
-  discovered: PrinterDevice[];
-  bluetoothReady: boolean;
-  searching: boolean;
-  searchKind?: SearchKind;
-  searchCancelled: boolean;
-  progress?: WifiScanProgress;
-  checkingSaved: boolean;
+  /** The printer being added or checked. */
   busyPrinter?: string;
-  addForm: AddPrinterForm;
-  languagePrinter?: PrinterDevice;
-  diagnosticsPrinter?: PrinterDevice;
-  diagnosticsLog: DiagnosticLine[];
-  diagnosticsRunning: boolean;
-  savingInversion: boolean;
-  savingAlignment: boolean;
   /** False where no printer can be reached (the web build); the screen says so. */
   printersReachable: boolean;
 }
-
-const EMPTY_FORM: AddPrinterForm = {
-  open: false,
-  ip: '',
-  name: '',
-  port: String(DEFAULT_PORT),
-  language: PrinterLanguage.UNKNOWN,
-  dpi: '203',
-};
 
 export interface PrintersSettingsDeps {
   printers: Pick<
@@ -103,84 +63,80 @@ export interface PrintersSettingsDeps {
   printersReachable: boolean;
 }
 
-/** The check answer where printers cannot be reached at all, in words a user can act on. */
-export const unreachableCheck = (): PrinterCheckResult => ({
-  reachable: false,
-  latencyMs: 0,
-  error: t('printers.webUnavailable'),
-});
-
-/** Address and port, 9100 for an absent or zero port. */
-export const printerEndpoint = (printer: Pick<PrinterDevice, 'address' | 'port'>) =>
-  `${printer.address}:${printer.port || DEFAULT_PORT}`;
-
-/** The address, with ":" and the port only when the record has one. */
-export const printerAddressText = (printer: Pick<PrinterDevice, 'address' | 'port'>) =>
-  printer.port ? `${printer.address}:${printer.port}` : printer.address;
-
-export const languageLabel = (language?: string) =>
-  PRINTER_LANGUAGE_LABELS[(language as PrinterLanguage) ?? PrinterLanguage.UNKNOWN] ??
-  PRINTER_LANGUAGE_LABELS[PrinterLanguage.UNKNOWN];
-
-const MAX_PORT = 65535;
-
-/** A typed whole number above 0 and at most `max`; an empty field is the fallback, anything else none. */
-const readTyped = (text: string, fallback: number, max = Infinity): number | undefined => {
-  if (text.trim() === '') return fallback;
-  const value = readCount(text);
-  return value !== undefined && value > 0 && value <= max ? value : undefined;
-};
-
-export const formatShift = (value: number) => `${value > 0 ? '+' : ''}${value.toFixed(1)} мм`;
-
-/** One step of 0.5 mm, rounded to the half millimetre and held within ±10. */
-export const stepShift = (value: number, direction: -1 | 1) => {
-  const next = Math.floor((value + direction * 0.5) * 2 + 0.5) / 2;
-  return Math.max(-SHIFT_LIMIT_MM, Math.min(SHIFT_LIMIT_MM, next));
-};
-
-export function progressTitle(progress: WifiScanProgress): string {
-  if (progress.phase === 'discovering') return t('printers.serviceDiscovery');
-  if (progress.phase === 'verifying') return t('printers.verifying');
-  return t('printers.scanningSubnet', { subnet: progress.subnet ?? 'Wi-Fi' });
-}
-
-export function progressLine(progress: WifiScanProgress): string {
-  const found = progress.found > 0 ? `  •  ${t('printers.found')}: ${progress.found}` : '';
-  return `${progress.host ?? ''}  •  ${progress.checked}/${progress.total}${found}`;
-}
-
-export function progressPercent(progress: WifiScanProgress): number {
-  if (!progress.total) return 0;
-  return Math.min(100, Math.floor((progress.checked * 100) / progress.total + 0.5));
-}
-
 /** What the screen's parts draw from and act on: the snapshot the hook returned and the controller. */
 export interface PrintersSettingsViewProps {
   state: PrintersSettingsState;
   controller: PrintersSettingsController;
 }
 
-/** The saved printers screen and its three dialogs. Every change lands on the list as it stands, by id. */
+const unknownValue = (value?: string) => !value || value === 'UNKNOWN';
+
+/**
+ * The saved printers screen. It owns the list and its changes, by id; the searches, the check on opening,
+ * the add dialog, the print settings and the diagnostics are parts it opens and closes with itself.
+ */
 export class PrintersSettingsController extends Store<PrintersSettingsState> {
+  readonly bluetooth: BluetoothSearchPart;
+  readonly sweep: WifiSweepPart;
+  readonly savedChecks: SavedChecksPart;
+  readonly addDialog: AddPrinterPart;
+  readonly printSettings: PrintSettingsPart;
+  readonly diagnostics: DiagnosticsPart;
+  private readonly parts: Store<object>[];
   private savedEndpoints = new Set<string>();
-  private diagnosticsGuard = false;
 
   constructor(private readonly deps: PrintersSettingsDeps) {
-    super({
-      saved: [],
-      discovered: [],
-      bluetoothReady: false,
-      searching: false,
-      searchCancelled: false,
-      checkingSaved: false,
-      addForm: EMPTY_FORM,
-      diagnosticsLog: [],
-      diagnosticsRunning: false,
-      savingInversion: false,
-      savingAlignment: false,
-      printersReachable: deps.printersReachable,
+    super({ saved: [], printersReachable: deps.printersReachable });
+    const { printers, discovery, printersReachable } = deps;
+    const toast = (message: ToastMessage) => this.toast(message);
+    const saved = () => this.state.saved;
+    this.bluetooth = new BluetoothSearchPart({
+      discovery,
+      printersReachable,
+      toast,
+      saved,
+      store: (printer) => this.storePrinter(printer),
+      setSaved: (list) => this.setSaved(list),
     });
+    this.sweep = new WifiSweepPart({ discovery, printersReachable, toast, foundSaved: this.foundSaved });
+    this.savedChecks = new SavedChecksPart({
+      printers,
+      printersReachable,
+      nowIso: this.nowIso,
+      showStatus: (id, fields) => this.showStatus(id, fields),
+    });
+    this.addDialog = new AddPrinterPart({
+      printers,
+      saved,
+      check: (printer) => this.check(printer),
+      checkFields: (result) => this.checkFields(result),
+      add: async (printer) => {
+        await this.storePrinter(printer);
+        this.setSaved([...this.state.saved, printer]);
+      },
+      busy: (busyPrinter) => this.setState({ busyPrinter }),
+      stopSearch: () => this.stopSearch(),
+      toast,
+    });
+    this.printSettings = new PrintSettingsPart({
+      printers,
+      patch: (id, changes) => this.patchPrinter(id, changes),
+      toast,
+    });
+    this.diagnostics = new DiagnosticsPart({
+      diagnose: deps.diagnose,
+      printers,
+      nowIso: this.nowIso,
+      showSaved: (list) => this.setSaved(list, false),
+    });
+    this.parts = [
+      this.bluetooth,
+      this.sweep,
+      this.savedChecks,
+      this.addDialog,
+      this.printSettings,
+      this.diagnostics,
+    ];
   }
 
   /** A printer check, answered at once with the reason where no printer can be reached. */
@@ -214,16 +170,49 @@ export class PrintersSettingsController extends Store<PrintersSettingsState> {
   }
 
   /** Applies a change to every copy of the printer the screen holds: the list and both dialogs. */
-  private patchPrinter(id: string, changes: Partial<PrinterDevice>, ordered = true): void {
-    const patch = (p: PrinterDevice | undefined) => (p && p.id === id ? { ...p, ...changes } : p);
+  private patchPrinter(id: string, changes: Partial<PrinterDevice>): void {
+    this.setSaved(this.state.saved.map((p) => (p.id === id ? { ...p, ...changes } : p)));
+    this.printSettings.patch(id, changes);
+    this.diagnostics.patch(id, changes);
+  }
+
+  /** A status from the check on opening, on the printer where it is still listed. */
+  private showStatus(id: string, fields: StatusFields): void {
+    if (!this.state.saved.some((p) => p.id === id)) return;
+    this.setSaved(this.state.saved.map((p) => (p.id === id ? { ...p, ...fields } : p)));
+  }
+
+  /** A saved printer the sweep found again is shown reachable, with what the sweep learnt of it. */
+  private foundSaved = (find: PrinterDevice): boolean => {
+    const endpoint = printerEndpoint(find);
+    if (!this.savedEndpoints.has(endpoint)) return false;
     this.setSaved(
-      this.state.saved.map((p) => patch(p)!),
-      ordered,
+      this.state.saved.map((p) =>
+        printerEndpoint(p) !== endpoint
+          ? p
+          : {
+              ...p,
+              connected: true,
+              verified: find.verified,
+              lastChecked: find.lastChecked,
+              lastError: undefined,
+              vendor: unknownValue(p.vendor) ? find.vendor : p.vendor,
+              language: unknownValue(p.language) ? find.language : p.language,
+              dpi: p.dpi ? p.dpi : find.dpi,
+            },
+      ),
     );
-    this.setState((s) => ({
-      languagePrinter: patch(s.languagePrinter),
-      diagnosticsPrinter: patch(s.diagnosticsPrinter),
-    }));
+    return true;
+  };
+
+  /** True while either search runs. */
+  get searching(): boolean {
+    return this.bluetooth.state.searching || this.sweep.state.searching;
+  }
+
+  /** A check or an add stops a running search first. */
+  private stopSearch(): void {
+    if (this.searching) this.sweep.cancel();
   }
 
   effectiveLanguage(printer: PrinterDevice): PrinterLanguage {
@@ -234,17 +223,19 @@ export class PrintersSettingsController extends Store<PrintersSettingsState> {
   // Opening and closing
 
   protected override onOpen(): void {
+    for (const part of this.parts) part.open();
     void this.load();
-    // A search still running when the screen closes is stopped, and its answer goes nowhere.
-    this.addCleanup(() => {
-      if (this.state.searchKind === 'wifi') this.deps.discovery.cancelWifiScan();
-    });
+  }
+
+  // Closed here rather than by a clean-up of `onOpen`: a screen closed before it opened still aborts its work.
+  protected override onClose(): void {
+    for (const part of [...this.parts].reverse()) part.close();
   }
 
   /** The saved printers and the Bluetooth state; `open()` starts it, tests may await it. */
   async load(): Promise<void> {
     try {
-      await Promise.all([this.loadSavedPrinters(), this.checkBluetoothStatus()]);
+      await Promise.all([this.loadSavedPrinters(), this.bluetooth.checkStatus()]);
     } catch (error) {
       log.warn('Reading saved printers failed:', error);
     }
@@ -254,136 +245,14 @@ export class PrintersSettingsController extends Store<PrintersSettingsState> {
     const printers = await this.deps.printers.getSavedPrinters();
     if (this.isClosed) return;
     this.setSaved(printers);
-    void this.refreshSavedPrinterStatuses(printers);
-  }
-
-  async checkBluetoothStatus(): Promise<void> {
-    if (!this.deps.printersReachable) return;
-    const ready = await this.deps.discovery.requestBluetoothPermissions().catch(() => false);
-    this.setState({ bluetoothReady: ready });
-  }
-
-  async refreshSavedPrinterStatuses(printers: PrinterDevice[]): Promise<void> {
-    if (printers.length === 0 || !this.deps.printersReachable) return;
-    this.setState({ checkingSaved: true });
-    try {
-      const results = new Map<string, Pick<PrinterDevice, 'connected' | 'lastChecked' | 'lastError'>>();
-      for (const printer of printers) {
-        const result = await this.deps.printers.checkPrinter(printer);
-        if (this.isClosed) return;
-        const fields = {
-          connected: result.reachable,
-          lastChecked: this.nowIso(),
-          lastError: result.reachable ? undefined : result.error,
-        };
-        results.set(printer.id, fields);
-        if (this.state.saved.some((p) => p.id === printer.id)) {
-          this.setSaved(this.state.saved.map((p) => (p.id === printer.id ? { ...p, ...fields } : p)));
-        }
-      }
-      // Only the three status fields are stored, each on the record as it is stored now.
-      for (const [id, fields] of results) await this.deps.printers.updatePrinter(id, fields);
-    } catch (error) {
-      log.warn('Saved printer check failed:', error);
-    } finally {
-      this.setState({ checkingSaved: false });
-    }
+    void this.savedChecks.refresh(printers);
   }
 
   // Searches
 
-  /** Where no printer can be reached, a search says so instead of finding nothing. */
-  private searchUnavailable(): boolean {
-    if (this.deps.printersReachable) return false;
-    this.toast({ type: 'info', text1: t('printers.webUnavailable') });
-    return true;
-  }
-
-  /** One search: marks it running, reports a failure, and says nothing once the screen has closed. */
-  private async runSearch(kind: SearchKind, search: () => Promise<void>): Promise<void> {
-    try {
-      await search();
-    } catch (error) {
-      log.error(`${kind} printer search error:`, error);
-      this.toast({ type: 'error', text1: t('printers.searchError') });
-    } finally {
-      this.setState({ searching: false, searchKind: undefined });
-    }
-  }
-
-  async scanBluetooth(): Promise<void> {
-    if (this.searchUnavailable()) return;
-    this.setState({ searching: true, searchKind: 'bluetooth' });
-    await this.runSearch('bluetooth', async () => {
-      const found = await this.deps.discovery.scanBluetoothPrinters();
-      if (this.isClosed) return;
-      const fresh = found.filter((p) => !this.state.saved.some((s) => s.address === p.address));
-      if (fresh.length === 0) {
-        this.toast({ type: 'info', text1: t('printers.noNewPrinters') });
-        return;
-      }
-      for (const printer of fresh) await this.storePrinter(printer);
-      const known = this.state.saved;
-      this.setSaved([...known, ...fresh.filter((p) => !known.some((s) => s.address === p.address))]);
-      this.toast({ type: 'success', text1: t('printers.newPrintersFound', { count: fresh.length }) });
-    });
-  }
-
-  private onPrinterFound = (find: PrinterDevice): void => {
-    const endpoint = printerEndpoint(find);
-    if (this.savedEndpoints.has(endpoint)) {
-      this.setSaved(
-        this.state.saved.map((p) => {
-          if (printerEndpoint(p) !== endpoint) return p;
-          const unknown = (value?: string) => !value || value === 'UNKNOWN';
-          return {
-            ...p,
-            connected: true,
-            verified: find.verified,
-            lastChecked: find.lastChecked,
-            lastError: undefined,
-            vendor: unknown(p.vendor) ? find.vendor : p.vendor,
-            language: unknown(p.language) ? find.language : p.language,
-            dpi: p.dpi ? p.dpi : find.dpi,
-          };
-        }),
-      );
-      return;
-    }
-    if (this.state.discovered.some((p) => printerEndpoint(p) === endpoint)) return;
-    this.setState((s) => ({ discovered: [...s.discovered, find] }));
-  };
-
-  async scanWifi(): Promise<void> {
-    if (this.searchUnavailable()) return;
-    this.setState({
-      searchCancelled: false,
-      discovered: [],
-      searching: true,
-      searchKind: 'wifi',
-      progress: undefined,
-    });
-    await this.runSearch('wifi', async () => {
-      await this.deps.discovery.requestWifiPermissions();
-      const finds = await this.deps.discovery.scanWifiPrinters({
-        includeFallbackSubnets: true,
-        includeUnverified: true,
-        onProgress: (progress) => this.setState({ progress }),
-        onPrinterFound: this.onPrinterFound,
-      });
-      if (this.state.searchCancelled || this.isClosed) return;
-      if (finds.length > 0) {
-        this.toast({ type: 'success', text1: t('printers.foundCount', { count: finds.length }) });
-      } else {
-        this.toast({ type: 'info', text1: t('printers.noNewPrinters') });
-      }
-    });
-  }
-
-  cancelWifiScan = (): void => {
-    this.setState({ searchCancelled: true });
-    this.deps.discovery.cancelWifiScan();
-  };
+  readonly scanBluetooth = (): Promise<void> => this.bluetooth.scan();
+  readonly scanWifi = (): Promise<void> => this.sweep.scan();
+  readonly cancelWifiScan = (): void => this.sweep.cancel();
 
   // Saved printers
 
@@ -394,10 +263,8 @@ export class PrintersSettingsController extends Store<PrintersSettingsState> {
 
   private async addFound(printer: PrinterDevice): Promise<void> {
     const endpoint = printerEndpoint(printer);
-    const dropFound = () =>
-      this.setState((s) => ({ discovered: s.discovered.filter((p) => printerEndpoint(p) !== endpoint) }));
     if (this.savedEndpoints.has(endpoint)) {
-      dropFound();
+      this.sweep.drop(endpoint);
       return;
     }
     this.setState({ busyPrinter: printer.id });
@@ -405,7 +272,7 @@ export class PrintersSettingsController extends Store<PrintersSettingsState> {
       await this.storePrinter(printer);
       this.savedEndpoints.add(endpoint);
       this.setSaved([...this.state.saved, printer]);
-      dropFound();
+      this.sweep.drop(endpoint);
       this.toast({ type: 'success', text1: t('printers.added') });
     } finally {
       this.setState({ busyPrinter: undefined });
@@ -419,7 +286,7 @@ export class PrintersSettingsController extends Store<PrintersSettingsState> {
   async checkPrinter(printer: PrinterDevice): Promise<void> {
     this.setState({ busyPrinter: printer.id });
     this.patchPrinter(printer.id, { lastError: undefined });
-    if (this.state.searching) this.cancelWifiScan();
+    this.stopSearch();
     try {
       const result = await this.check(printer);
       const fields = this.checkFields(result);
@@ -499,177 +366,43 @@ export class PrintersSettingsController extends Store<PrintersSettingsState> {
 
   // Manual add
 
-  openAddDialog = (): void => {
-    if (this.state.searching) this.cancelWifiScan();
-    this.setState((s) => ({ addForm: { ...s.addForm, open: true } }));
-  };
-
-  closeAddDialog = (): void => this.setState((s) => ({ addForm: { ...s.addForm, open: false } }));
-
-  updateAddForm = (changes: Partial<Omit<AddPrinterForm, 'open'>>): void =>
-    this.setState((s) => ({ addForm: { ...s.addForm, ...changes } }));
+  readonly openAddDialog = (): void => this.addDialog.openDialog();
+  readonly closeAddDialog = (): void => this.addDialog.closeDialog();
+  readonly updateAddForm: AddPrinterPart['update'] = (changes) => this.addDialog.update(changes);
 
   /** One add at a time: a second tap while the first checks the printer adds no second record. */
   addWifiPrinter(): Promise<void> {
-    return this.exclusive('add', () => this.addTyped()).then(() => undefined);
-  }
-
-  private async addTyped(): Promise<void> {
-    const form = this.state.addForm;
-    const address = form.ip.trim();
-    if (!address) {
-      this.toast({ type: 'error', text1: t('printers.enterIpAddress') });
-      return;
-    }
-    const port = readTyped(form.port, DEFAULT_PORT, MAX_PORT);
-    if (port === undefined) {
-      this.toast({ type: 'error', text1: t('printers.invalidPort') });
-      return;
-    }
-    const dpi = readTyped(form.dpi, 203);
-    if (dpi === undefined) {
-      this.toast({ type: 'error', text1: t('printers.invalidDpi') });
-      return;
-    }
-    const name = form.name.trim() || `WiFi Printer (${address})`;
-    const record = this.deps.printers.createPrinterDevice(name, address, PrinterType.WIFI, port, {
-      source: 'MANUAL',
-      language: form.language,
-      dpi,
-      connected: false,
-    });
-    if (this.state.saved.some((p) => p.address === address && (p.port || DEFAULT_PORT) === port)) {
-      this.toast({ type: 'error', text1: t('printers.alreadyExists') });
-      return;
-    }
-    // Ids come from the address alone: a second printer at another port gets the port in its id,
-    // so saving it does not merge it into the first.
-    if (this.state.saved.some((p) => p.id === record.id)) record.id = `${record.id}_${port}`;
-    this.setState({ busyPrinter: record.id });
-    if (this.state.searching) this.cancelWifiScan();
-    try {
-      const result = await this.check(record);
-      const added = { ...record, ...this.checkFields(result) };
-      await this.storePrinter(added);
-      this.setSaved([...this.state.saved, added]);
-      this.setState({ addForm: EMPTY_FORM });
-      if (result.reachable) {
-        this.toast({
-          type: 'success',
-          text1: t('printers.added'),
-          text2: t('printers.checkSuccess', { latency: result.latencyMs }),
-        });
-      } else {
-        this.toast({
-          type: 'info',
-          text1: t('printers.addedOffline'),
-          text2: result.error || t('printers.addedOfflineDesc'),
-        });
-      }
-    } finally {
-      this.setState({ busyPrinter: undefined });
-    }
+    return this.exclusive('add', () => this.addDialog.add()).then(() => undefined);
   }
 
   // Print language, resolution and TSPL settings
 
-  openLanguageDialog = (printer: PrinterDevice): void => this.setState({ languagePrinter: printer });
-  closeLanguageDialog = (): void => this.setState({ languagePrinter: undefined });
+  readonly openLanguageDialog = (printer: PrinterDevice): void => this.printSettings.openDialog(printer);
+  readonly closeLanguageDialog = (): void => this.printSettings.closeDialog();
 
-  async changeLanguage(printer: PrinterDevice, language: PrinterLanguage): Promise<void> {
-    await this.deps.printers
-      .setPrinterLanguage(printer.id, language)
-      .catch((error) => log.warn('Storing a print language failed:', error));
-    this.patchPrinter(printer.id, { language });
-    this.toast({
-      type: 'success',
-      text1: t('printers.languageSaved', { language: languageLabel(language) }),
-    });
+  changeLanguage(printer: PrinterDevice, language: PrinterLanguage): Promise<void> {
+    return this.printSettings.changeLanguage(printer, language);
   }
 
-  async changeDpi(printer: PrinterDevice, dpi: number): Promise<void> {
-    await this.deps.printers
-      .setPrinterDpi(printer.id, dpi)
-      .catch((error) => log.warn('Storing a print resolution failed:', error));
-    this.patchPrinter(printer.id, { dpi });
-    this.toast({ type: 'success', text1: t('printers.dpiSaved', { dpi }) });
+  changeDpi(printer: PrinterDevice, dpi: number): Promise<void> {
+    return this.printSettings.changeDpi(printer, dpi);
   }
 
-  async changeTsplInversion(printer: PrinterDevice, invertTspl: boolean): Promise<void> {
-    this.setState({ savingInversion: true });
-    try {
-      await this.deps.printers.setPrinterTsplInversion(printer.id, invertTspl);
-      this.patchPrinter(printer.id, { invertTspl });
-    } catch (error) {
-      log.error('Save printer polarity failed:', error);
-      this.toast({ type: 'error', text1: t('printers.invertTsplSaveError') });
-    } finally {
-      this.setState({ savingInversion: false });
-    }
+  changeTsplInversion(printer: PrinterDevice, invertTspl: boolean): Promise<void> {
+    return this.printSettings.changeTsplInversion(printer, invertTspl);
   }
 
-  async changeTsplAlignment(
-    printer: PrinterDevice,
-    changes: Partial<Pick<PrinterDevice, 'tsplDirection' | 'tsplShiftXMm' | 'tsplShiftYMm'>>,
-  ): Promise<void> {
-    const alignment = {
-      tsplDirection: printer.tsplDirection ?? 1,
-      tsplShiftXMm: printer.tsplShiftXMm ?? 0,
-      tsplShiftYMm: printer.tsplShiftYMm ?? 0,
-      ...changes,
-    };
-    this.setState({ savingAlignment: true });
-    try {
-      await this.deps.printers.setPrinterTsplAlignment(printer.id, alignment);
-      this.patchPrinter(printer.id, alignment);
-    } catch (error) {
-      log.error('Save printer alignment failed:', error);
-      this.toast({ type: 'error', text1: t('printers.tsplAlignmentSaveError') });
-    } finally {
-      this.setState({ savingAlignment: false });
-    }
+  changeTsplAlignment(printer: PrinterDevice, changes: Partial<TsplAlignment>): Promise<void> {
+    return this.printSettings.changeTsplAlignment(printer, changes);
   }
 
   shiftTspl(printer: PrinterDevice, axis: 'x' | 'y', direction: -1 | 1): Promise<void> {
-    const field = axis === 'x' ? 'tsplShiftXMm' : 'tsplShiftYMm';
-    return this.changeTsplAlignment(printer, { [field]: stepShift(printer[field] ?? 0, direction) });
+    return this.printSettings.shiftTspl(printer, axis, direction);
   }
 
   // Diagnostics
 
-  openDiagnostics = (printer: PrinterDevice): void =>
-    this.setState({ diagnosticsPrinter: printer, diagnosticsLog: [] });
-
-  closeDiagnostics = (): void => {
-    if (this.state.diagnosticsRunning) return;
-    this.setState({ diagnosticsPrinter: undefined, diagnosticsLog: [] });
-  };
-
-  private appendLine = (level: DiagnosticLevel, text: string): void => {
-    const ts = this.nowIso().slice(11, 23);
-    this.setState((s) => ({ diagnosticsLog: [...s.diagnosticsLog, { ts, level, text }] }));
-  };
-
-  async runDiagnostics(): Promise<void> {
-    const printer = this.state.diagnosticsPrinter;
-    if (!printer || this.diagnosticsGuard) return;
-    this.diagnosticsGuard = true;
-    this.setState({ diagnosticsRunning: true, diagnosticsLog: [] });
-    try {
-      const guess = await this.deps.diagnose(printer, this.appendLine, this.signal);
-      const fresh = await this.deps.printers.getSavedPrinters();
-      this.setSaved(fresh, false);
-      const copy = fresh.find((p) => p.id === printer.id);
-      if (copy) this.setState({ diagnosticsPrinter: copy });
-      if (guess && (!copy || !copy.language || copy.language === PrinterLanguage.UNKNOWN)) {
-        this.appendLine('action', `Можно сразу применить предполагаемый язык: ${guess}`);
-      }
-    } catch (error) {
-      this.appendLine('error', `Непредвиденная ошибка: ${screenErrorText(error, t('error_occurred'))}`);
-      log.error('Diagnostics failed', error);
-    } finally {
-      this.diagnosticsGuard = false;
-      this.setState({ diagnosticsRunning: false });
-    }
-  }
+  readonly openDiagnostics = (printer: PrinterDevice): void => this.diagnostics.openDialog(printer);
+  readonly closeDiagnostics = (): void => this.diagnostics.closeDialog();
+  readonly runDiagnostics = (): Promise<void> => this.diagnostics.run();
 }
