@@ -97,6 +97,7 @@ export function FbsBulkActions(props: FbsBulkProps) {
               accessibilityLabel={t('fbsOrders.print_target_count')}
               value={state.targetInput}
               onChangeText={controller.setTargetInput}
+              error={state.targetError ?? undefined}
               editable={!disabled}
             />
           </View>
@@ -110,13 +111,13 @@ export function FbsBulkActions(props: FbsBulkProps) {
             <PanelButton
               icon="cloud-download-outline"
               text={t('fbsOrders.updateLabels')}
-              disabled={disabled}
+              disabled={disabled || !!state.targetError}
               onPress={() => void controller.updateLabels()}
             />
             <PanelButton
               icon="download-outline"
               text={t('fbsOrders.downloadLabels')}
-              disabled={disabled}
+              disabled={disabled || !!state.targetError}
               onPress={() => void controller.downloadLabels()}
             />
           </View>

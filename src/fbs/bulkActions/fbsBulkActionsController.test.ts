@@ -4,6 +4,7 @@ import {
   type FbsBulkDeps,
   type FbsBulkProps,
 } from './fbsBulkActionsController';
+import { t } from '@/i18n';
 import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
 import type { ToastMessage } from '@/platform/toast';
@@ -64,23 +65,47 @@ function setup(stored: Record<string, string> = {}, overrides: Partial<FbsBulkDe
 
 describe('print target count', () => {
   it.each([
-    ['0', '0', undefined, null],
-    ['1234567', '123456', 123456, '123456'],
-    ['12a3', '123', 123, '123'],
-    ['007', '007', 7, '7'],
-  ])('typing %p shows %p and stores %p', async (typed, shown, count, stored) => {
+    ['0', undefined, null],
+    ['', undefined, null],
+    ['123456789', 123456789, '123456789'],
+    [' 12 ', 12, '12'],
+    ['007', 7, '7'],
+  ])('typing %p counts %p and stores %p', async (typed, count, stored) => {
     const run = setup({ [PRINT_TARGET_KEY]: '40' });
     run.controller.setTargetInput(typed);
     await flush();
-    expect(run.controller.state).toMatchObject({ targetInput: shown, targetCount: count });
+    expect(run.controller.state).toMatchObject({ targetInput: typed, targetCount: count, targetError: null });
     expect(await run.storage.getItem(PRINT_TARGET_KEY)).toBe(stored);
   });
 
-  it('the stored count comes back when the panel opens', async () => {
-    const run = setup({ [PRINT_TARGET_KEY]: '007' });
+  it.each(['12abc', '2,5', '-5', '1e3', '1234567890'])(
+    'typing %p is refused: nothing stored, no print run',
+    async (typed) => {
+      const run = setup({ [PRINT_TARGET_KEY]: '40' });
+      run.controller.setTargetInput(typed);
+      await flush();
+      expect(run.controller.state).toMatchObject({
+        targetInput: typed,
+        targetCount: undefined,
+        targetError: t('form.wholeNumber'),
+      });
+      expect(await run.storage.getItem(PRINT_TARGET_KEY)).toBe('40');
+      await run.controller.updateLabels();
+      await run.controller.downloadLabels();
+      expect(run.deps.updateLabelsTask).not.toHaveBeenCalled();
+      expect(run.deps.downloadCollectLabels).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['007', '7', 7],
+    ['12abc', '', undefined],
+    ['-3', '', undefined],
+  ])('the stored count %p comes back as %p when the panel opens', async (stored, shown, count) => {
+    const run = setup({ [PRINT_TARGET_KEY]: stored });
     run.controller.open();
     await flush();
-    expect(run.controller.state).toMatchObject({ targetInput: '7', targetCount: 7 });
+    expect(run.controller.state).toMatchObject({ targetInput: shown, targetCount: count });
   });
 });
 

@@ -6,7 +6,8 @@ import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { ToastMessage } from '@/platform/toast';
 import type { ApplicationData } from '@/services/types';
 import { Role, Service, isFinalStatus, type ServerTask } from '@/vocabulary';
-import { getFbsPrintFilter, parsePrintTargetCount, printTargetInput, servicesForLabel } from '../printFilter';
+import { readCount, readStoredId } from '@/vocabulary/numbers';
+import { getFbsPrintFilter, servicesForLabel } from '../printFilter';
 import type { FbsOrderFilter } from '../types';
 
 export const PRINT_TARGET_KEY = '@fbs_print_target_count';
@@ -39,6 +40,8 @@ export interface FbsBulkState {
   running: boolean;
   targetCount: number | undefined;
   targetInput: string;
+  /** The field's refusal while what is typed is no count; the print run waits for a count. */
+  targetError: string | null;
   updateTask: ServerTask | null;
   downloadTask: ServerTask | null;
 }
@@ -147,7 +150,14 @@ export class FbsBulkActionsController extends Store<FbsBulkState> {
   private applicationData: ApplicationData | null = null;
 
   constructor(private readonly deps: FbsBulkDeps) {
-    super({ running: false, targetCount: undefined, targetInput: '', updateTask: null, downloadTask: null });
+    super({
+      running: false,
+      targetCount: undefined,
+      targetInput: '',
+      targetError: null,
+      updateTask: null,
+      downloadTask: null,
+    });
   }
 
   setProps(props: FbsBulkProps, data: ApplicationData | null | undefined): void {
@@ -162,17 +172,22 @@ export class FbsBulkActionsController extends Store<FbsBulkState> {
   protected override onOpen(): void {
     this.deps.storage.getItem(PRINT_TARGET_KEY).then(
       (stored) => {
-        const count = parsePrintTargetCount(stored ?? '');
-        this.setState({ targetCount: count, targetInput: count ? String(count) : '' });
+        const count = readStoredId(stored);
+        this.setState({ targetCount: count, targetInput: count ? String(count) : '', targetError: null });
       },
       () => undefined,
     );
   }
 
+  /** An empty field or 0 prints all that was found; anything but whole digits is refused and not stored. */
   setTargetInput = (text: string): void => {
-    const digits = printTargetInput(text);
-    const count = parsePrintTargetCount(digits);
-    this.setState({ targetInput: digits, targetCount: count });
+    const read = text.trim() === '' ? 0 : readCount(text);
+    if (read === undefined) {
+      this.setState({ targetInput: text, targetCount: undefined, targetError: t('form.wholeNumber') });
+      return;
+    }
+    const count = read > 0 ? read : undefined;
+    this.setState({ targetInput: text, targetCount: count, targetError: null });
     const write = count
       ? this.deps.storage.setItem(PRINT_TARGET_KEY, String(count))
       : this.deps.storage.removeItem(PRINT_TARGET_KEY);
@@ -197,14 +212,19 @@ export class FbsBulkActionsController extends Store<FbsBulkState> {
   }
 
   updateLabels = (): Promise<void> =>
-    this.run(false, async (view) => {
+    this.runPrint(async (view) => {
       const task = await this.deps.updateLabelsTask(view.printFilter);
       this.setState({ updateTask: task ?? null });
       this.whileOpen(() => this.deps.toast({ type: 'success', text1: t('fbsOrders.labelsLoadingStarted') }));
     });
 
+  /** A print run over a refused count would print more than asked: it waits for a count. */
+  private runPrint(action: (view: BulkView) => Promise<void>): Promise<void> {
+    return this.state.targetError ? Promise.resolve() : this.run(false, action);
+  }
+
   downloadLabels = (): Promise<void> =>
-    this.run(false, async (view) => {
+    this.runPrint(async (view) => {
       const task = await this.deps.downloadCollectLabels(
         collectLabelRequest(view.printFilter, this.applicationData),
       );

@@ -1,3 +1,4 @@
+import { changeVersion } from '@/core/changeNotices';
 import { sentRequest, startLoopbackApi } from '@/services/testing/loopback';
 import { warehouseService } from '@/services/warehouseService';
 import { recordingFeedback } from '../testing/feedback';
@@ -118,6 +119,7 @@ describe('warehouse editor', () => {
       body: { ...(request.json as object), id: 44 },
     }));
     const { editor, written, back, toasts } = setup('new', [own(1)]);
+    const notices = changeVersion('warehouse');
     editor.open();
     expect(editor.state.loading).toBe(false);
     editor.setText('name', ' Новый ');
@@ -144,6 +146,8 @@ describe('warehouse editor', () => {
     });
     expect(editor.state.texts).toMatchObject({ latitude: '55,75', longitude: '0' });
     expect(written[0].map((w) => w.id)).toEqual([1, 44]);
+    // Lists of warehouses elsewhere refresh when they next come into view.
+    expect(changeVersion('warehouse')).toBe(notices + 1);
     expect(toasts).toEqual([{ type: 'success', text1: 'Склад сохранён' }]);
     expect(back).toHaveBeenCalledTimes(1);
   });
@@ -178,10 +182,12 @@ describe('warehouse editor', () => {
   it('takes a created warehouse answered without an id as a failure, kept out of the list', async () => {
     api.server.on('POST', '/api/warehouse/createWarehouse', { body: { name: 'Новый' } });
     const { editor, written, back, toasts } = setup('new', [own(1)]);
+    const notices = changeVersion('warehouse');
     editor.open();
     editor.setText('name', 'Новый');
     expect(await editor.save()).toBe(false);
     expect(written).toEqual([]);
+    expect(changeVersion('warehouse')).toBe(notices);
     expect(back).not.toHaveBeenCalled();
     expect(toasts).toEqual([{ type: 'error', text1: 'Ошибка сервера' }]);
     expect(editor.state).toMatchObject({ saving: false, changed: true, isNew: true });

@@ -1,3 +1,4 @@
+import { noticeChange } from '@/core/changeNotices';
 import { log } from '@/core/log';
 import {
   initialEditorState,
@@ -185,6 +186,7 @@ export class WarehouseDetailController extends RecordEditor<Warehouse, Warehouse
     if (isNew || at < 0) list.push(stored);
     else list[at] = stored;
     this.deps.writeWarehouses(list);
+    noticeChange('warehouse');
     return stored;
   }
 

@@ -11,7 +11,6 @@
  */
 import { isMark } from '@/core/helpers';
 import { Store, type StateUpdate } from '@/core/store';
-import { getErrorText } from '@/core/errorText';
 import { t } from '@/i18n';
 import type { Order, OrderProduct } from '@/orders/types';
 import { convertRussianToEnglish } from '@/scanning/layoutConversion';
@@ -37,8 +36,8 @@ import {
 import {
   REFUSAL_VIBRATION,
   clearedOrder,
-  isOwnFault,
   scanPrompt,
+  stationErrorText,
   type StationContext,
 } from './stationContext';
 import { StationLookup, type LookupHost } from './stationLookup';
@@ -591,11 +590,7 @@ export class PackStationController extends Store<PackStationState> {
 
   /** The server's own text or a dictionary text; a fault of the app itself is logged, never shown. */
   private errorText(error: unknown, fallback = t('error_occurred')): string {
-    if (isOwnFault(error)) {
-      this.deps.log.error('[packOrder]', error);
-      return fallback;
-    }
-    return getErrorText(error, fallback);
+    return stationErrorText(this.deps, error, fallback);
   }
 
   private fail(error: unknown): void {

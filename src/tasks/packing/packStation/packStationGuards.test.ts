@@ -1,4 +1,6 @@
+import { withErrorMessage } from '@/core/errorText';
 import { t } from '@/i18n';
+import { PackStationController } from './packStationController';
 import { until } from '../../../../test/support/waits';
 import {
   REFUSED,
@@ -72,6 +74,29 @@ test('a broken answer that trips the app shows the dictionary text, never the fa
   const station = openStation();
   await station.scan('4600000000017');
   expect(station.message).toEqual({ type: 'error', text: t('error_occurred') });
+});
+
+test.each([
+  ['a plain error', () => new Error('disk full')],
+  ['an error marked as a text to show', () => withErrorMessage(new Error(), 'disk full')],
+])('a failed device write (%s) shows the dictionary text and logs the raw one', async (_, failure) => {
+  const logged: unknown[] = [];
+  const station = openStation({
+    make: (deps) =>
+      new PackStationController({
+        ...deps,
+        log: { error: (_message, error) => void logged.push(error), info: () => undefined },
+        labels: {
+          ...deps.labels,
+          printOrderLabel: async () => {
+            throw failure();
+          },
+        },
+      }),
+  });
+  await station.controller.packing.printOrderLabelOf(fbsOrder(12, [{ product: SHIRT, quantity: 1 }]));
+  expect(station.message).toEqual({ type: 'error', text: t('packOrder.labelPrintFailed') });
+  expect(logged).toEqual([expect.objectContaining({ message: 'disk full' })]);
 });
 
 describe('marking codes are checked before any call', () => {

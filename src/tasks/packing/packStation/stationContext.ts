@@ -2,6 +2,7 @@
  * What the station's parts share: the controller hands each part this context, so a part reads the
  * others' slices and reports through the one message line without reaching into their state.
  */
+import { isOwnFault, screenErrorText } from '@/core/errorText';
 import { t } from '@/i18n';
 import type { ApplicationData } from '@/services/types';
 import type { StationModes } from './stationModes';
@@ -26,9 +27,19 @@ export const rowsOf = <T>(page: unknown): T[] =>
 
 export const scanPrompt = (): StationMessage => ({ type: 'info', text: t('packOrder.scan.product') });
 
-/** A fault of the app itself (a broken answer read as a record): logged, never shown as it stands. */
-export const isOwnFault = (error: unknown): boolean =>
-  error instanceof TypeError || error instanceof RangeError || error instanceof SyntaxError;
+/**
+ * The dictionary's text for a failure (the server's own text, else `fallback`). A fault of the app itself
+ * (a broken answer read as a record, a device's English text) goes to the station's log, never on screen.
+ */
+export function stationErrorText(
+  deps: Pick<PackStationDeps, 'log'>,
+  error: unknown,
+  fallback: string,
+): string {
+  if (!isOwnFault(error)) return screenErrorText(error, fallback);
+  deps.log.error('[packOrder]', error);
+  return fallback;
+}
 
 export interface StationContext {
   readonly deps: PackStationDeps;

@@ -5,6 +5,7 @@ import { closeStations, fbsOrder, openStation, product, type Station } from '../
 import {
   isPackagePacked,
   nextPackingUnit,
+  partialPackingService,
   restorePackingProgress,
   type PartialPackingState,
   type PartialPackingUnit,
@@ -150,6 +151,14 @@ describe('partial packing at the station', () => {
       { collectId: 301, unitNumber: 2 },
     ]);
     expect(partialLabels(station)).toBe(1);
+  });
+
+  test('lines of the prepare answer that are not records are dropped', async () => {
+    api.server.on('POST', '/api/fbs/order/30/partial-packing/prepare', {
+      body: { state: stateOf([]), collects: ['301', 302, null, { ...LINES[0] }] },
+    });
+    const view = await partialPackingService.prepare(30);
+    expect(view.collects).toEqual([LINES[0]]);
   });
 
   test('prepare answered 404: the order is packed the ordinary way', async () => {

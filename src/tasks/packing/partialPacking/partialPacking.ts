@@ -2,6 +2,7 @@
  * Orders the server splits into packages are packed unit by unit: the server's state lists every unit
  * of every line with its package; these rules read it and the service reads and advances it.
  */
+import { isRecord } from '@/core/placeholders';
 import { NO_BODY, post, route, seg } from '@/services/request';
 import type { OrderProductCollect } from '@/tasks/collecting/types';
 
@@ -87,10 +88,15 @@ const prepareRow = route(
 );
 
 export const partialPackingService = {
-  /** The order's packages and lines; a 404 means the server does not split this order. */
+  /**
+   * The order's packages and lines; a 404 means the server does not split this order. Lines that are not
+   * records (a text, a number, null) are dropped: they name no collect to pack.
+   */
   async prepare(orderId: number): Promise<PartialPackingView> {
     try {
-      return await prepareRow(orderId);
+      const view = await prepareRow(orderId);
+      const collects: unknown[] = Array.isArray(view.collects) ? view.collects : [];
+      return { ...view, collects: collects.filter((line): line is OrderProductCollect => isRecord(line)) };
     } catch (error) {
       if (httpStatusOf(error) === 404) return unsupportedView();
       throw error;

@@ -7,10 +7,9 @@
  *   const part = partHost({ supplies: { wbPickupSupply: supply } });
  *   const supplies = part.own(new StationSupplies(part.host));
  */
-import { getErrorText } from '@/core/errorText';
 import { t } from '@/i18n';
 import type { ApplicationData } from '@/services/types';
-import { clearedOrder, isOwnFault, scanPrompt } from '../packStation/stationContext';
+import { clearedOrder, scanPrompt, stationErrorText } from '../packStation/stationContext';
 import { ModesMemo } from '../packStation/stationModes';
 import { OrderOnScreen } from '../packStation/stationOrder';
 import { initialSettings } from '../packStation/stationSettings';
@@ -62,7 +61,7 @@ export function partHost(options: PartOptions = {}) {
     order.update({ message: { type, text } });
   };
   const errorText = (error: unknown, fallback = t('error_occurred')) =>
-    isOwnFault(error) ? fallback : getErrorText(error, fallback);
+    stationErrorText(deps, error, fallback);
 
   const host: PartHost = {
     deps,

@@ -1,4 +1,5 @@
 import type { RecordedRequest } from '../../../../test/fakeServer';
+import { changeVersion } from '@/core/changeNotices';
 import { systemClock } from '@/core/clock';
 import { createFakeAppState } from '@/platform/appState.fake';
 import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
@@ -148,6 +149,7 @@ describe('marking-code return: submit and document polling', () => {
   }
 
   it('a submit whose documents all succeeded finishes at once and removes the job', async () => {
+    const notices = changeVersion('order');
     const w = await submitted([doc(51, 'SUCCESS')], {
       'x-stock-returned': 'true',
       'x-released-code-ids': '11',
@@ -164,6 +166,7 @@ describe('marking-code return: submit and document polling', () => {
     });
     await flush();
     expect(w.finished).toEqual([[3100, true]]);
+    expect(changeVersion('order')).toBe(notices + 1);
     expect(w.storage.data.has(JOB_KEY)).toBe(false);
     // With the order gone, the last job's documents stay visible to the same user.
     w.controller.setInputs(w.inputs(undefined));

@@ -3,6 +3,7 @@
  * units that came back, submits the stock return with them and follows the resulting documents.
  * An unfinished job is kept on the device so the same order can be finished later.
  */
+import { noticeChange } from '@/core/changeNotices';
 import type { Clock, TimerHandle } from '@/core/clock';
 import { Store } from '@/core/store';
 import type { AppStateFacility } from '@/platform/appState';
@@ -370,6 +371,8 @@ export class RefundMarkingController extends Store<RefundMarkingState> {
         options.returnCodesToCirculation,
         processed,
       );
+      // The order changed on the server whether or not the screen is still open: its lists reload.
+      noticeChange('order');
       if (!this.live(generation)) return undefined;
       const body = result.documents;
       const list =

@@ -1,3 +1,4 @@
+import { changeVersion } from '@/core/changeNotices';
 import { flush, until } from '../../../../test/support/waits';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import {
@@ -47,6 +48,7 @@ describe('accepting a refund by order sticker and by product', () => {
     api.server.on('GET', '/api/order/3010', { body: { ...order, status: 'REFUND_RECEIVED' } });
     harness = await openScreen();
     const { controller } = harness;
+    const notices = changeVersion('order');
 
     await controller.processCommand(' *3010WB ');
     expect(controller.state.order?.id).toBe(3010);
@@ -67,6 +69,8 @@ describe('accepting a refund by order sticker and by product', () => {
       returnCodesToCirculation: 'false',
     });
     expect(harness.message()).toEqual(['success', 'Остатки по заказу возвращены']);
+    // The order lists reload when they next come into view.
+    expect(changeVersion('order')).toBe(notices + 1);
     // The refreshed result shows every line fully counted.
     expect(controller.result.state.refunded?.products?.map((l) => l.packed)).toEqual([1, 2]);
     expect(harness.sounds().at(-1)).toBe('success');
