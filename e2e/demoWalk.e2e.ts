@@ -144,6 +144,7 @@ test('on a phone-sized page every screen has one header, its title clear of the 
   await stand.page.setViewportSize({ width: 360, height: 740 });
   await stand.signIn('owner@example.com', 'owner-pass');
   const faults: string[] = [];
+  let scanFields = 0;
   for (const address of registeredAddresses()) {
     // The app's own router follows the address without a reload.
     await stand.page.evaluate((next) => {
@@ -179,12 +180,50 @@ test('on a phone-sized page every screen has one header, its title clear of the 
             !(node.textContent ?? '').replace(/[\uE000-\uF8FF]|[\uDB80-\uDBFF][\uDC00-\uDFFF]/g, '').trim(),
         )
         .map((node) => node.getAttribute('data-testid') ?? node.outerHTML.slice(0, 80));
-      return { backs, headings: headings.length, overlapping, unnamed };
+      // A scan field's hint shows whole: it may wrap, never be cut.
+      const cutHints = Array.from(document.querySelectorAll('[data-testid="scanner-input"]'))
+        .filter((input) => input.getBoundingClientRect().width > 0)
+        .flatMap((input) => {
+          const hint = input.parentElement?.querySelector('[data-testid="scanner-placeholder"]');
+          if (!hint) return [`${(input as HTMLInputElement).placeholder} (no hint of its own)`];
+          const fits = hint.scrollHeight <= hint.clientHeight + 1 && hint.scrollWidth <= hint.clientWidth + 1;
+          return fits ? [] : [hint.textContent ?? ''];
+        });
+      const scanFields = document.querySelectorAll('[data-testid="scanner-input"]').length;
+      return { backs, headings: headings.length, overlapping, unnamed, cutHints, scanFields };
     });
     if (found.backs > 1 || found.headings > 1) faults.push(`${address}: ${found.headings} headers`);
     if (found.overlapping) faults.push(`${address}: the title runs into the user name`);
     for (const control of found.unnamed) faults.push(`${address}: a control without a name: ${control}`);
+    for (const hint of found.cutHints) faults.push(`${address}: the scan field's hint is cut: ${hint}`);
+    scanFields += found.scanFields;
   }
+  expect(scanFields).toBeGreaterThan(0);
   await screenshot(stand.page, '91-phone-headers');
   expect(faults).toEqual([]);
+});
+
+test('the logo is asked for once per load and nothing is logged', async () => {
+  const logged: string[] = [];
+  const logos: string[] = [];
+  stand.page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') logged.push(message.text());
+  });
+  stand.page.on('pageerror', (error) => logged.push(error.message));
+  stand.page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/images/logo.png') logos.push(request.url());
+  });
+  await stand.page.goto(stand.site.url);
+  await stand.page.getByTestId('login-screen').waitFor();
+  await stand.page.waitForLoadState('networkidle');
+  expect(logos).toHaveLength(1);
+  await signIn(stand.page, 'owner@example.com', 'owner-pass');
+  // A reload signed in draws the logo in the drawer.
+  logos.length = 0;
+  await stand.page.reload();
+  await visible('home-screen').waitFor();
+  await byName(stand.page, 'button', 'Открыть меню').click();
+  await stand.page.waitForLoadState('networkidle');
+  expect(logos).toHaveLength(1);
+  expect(logged).toEqual([]);
 });

@@ -167,6 +167,14 @@ export class PagedListController<T, F extends object, A = PageAnswer<T>> extends
     this.setState((state) => ({ rows: change(state.rows) }));
   }
 
+  /** Drops rows that no longer match the filter (an action moved them away); the count drops with them. */
+  removeRows(gone: (row: T) => boolean): void {
+    this.setState((state) => {
+      const rows = state.rows.filter((row) => !gone(row));
+      return { rows, count: Math.max(rows.length, state.count - (state.rows.length - rows.length)) };
+    });
+  }
+
   private supersede(): void {
     this.generation++;
     this.moreWanted = false;

@@ -10,6 +10,7 @@ export interface ToastMessage {
 
 export interface ToastHost {
   show(message: ToastMessage): void;
+  hide?(): void;
 }
 
 /** react-native-toast-message on the device and in the web build. */
@@ -17,12 +18,20 @@ const libraryToast: ToastHost = {
   show(message) {
     Toast.show(message);
   },
+  hide() {
+    Toast.hide();
+  },
 };
 
 let current: ToastHost = libraryToast;
 
 export function showToast(message: ToastMessage): void {
   current.show(message);
+}
+
+/** Takes away the toast on screen, one that no longer applies. */
+export function hideToast(): void {
+  current.hide?.();
 }
 
 export function installToast(host: ToastHost): void {

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -44,31 +44,45 @@ export function ScannerTextField({
     if (focusRequest) controller.requestFocus();
   }, [controller, focusRequest]);
   const iconColor = (active: boolean) => (active ? colors.primary : colors.textSecondary);
+  const hint = placeholder ?? t('scanner.placeholder');
 
   return (
     <View>
       <View style={[styles.row, { borderColor: colors.border, backgroundColor: colors.surface }]}>
         <MaterialCommunityIcons name="barcode-scan" size={22} color={colors.textSecondary} />
-        <TextInput
-          ref={inputRef}
-          testID="scanner-input"
-          style={[styles.input, { color: colors.text }]}
-          value={state.text}
-          placeholder={placeholder ?? t('scanner.placeholder')}
-          placeholderTextColor={colors.textSecondary}
-          onChangeText={(text) => controller.changeText(text)}
-          onSubmitEditing={() => controller.submit()}
-          onFocus={() => controller.inputFocused()}
-          onBlur={() => controller.inputBlurred()}
-          submitBehavior="submit"
-          maxLength={SCAN_FIELD_MAX_LENGTH}
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="done"
-          showSoftInputOnFocus={state.softKeyboard}
-          editable={!disabled}
-          autoFocus={autoFocus && showScanner !== true}
-        />
+        <View style={styles.inputBox}>
+          {/* A phone leaves the field too narrow for a one-line hint: it is drawn here, wrapping, and the
+              field lies over it; the field's own placeholder stays for screen readers only. The hint keeps
+              its place while text is typed, so the row does not jump under a scan. */}
+          <Text
+            testID="scanner-placeholder"
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            style={[styles.hint, { color: colors.textSecondary }, state.text !== '' && styles.hidden]}
+          >
+            {hint}
+          </Text>
+          <TextInput
+            ref={inputRef}
+            testID="scanner-input"
+            style={[styles.input, { color: colors.text }]}
+            value={state.text}
+            placeholder={hint}
+            placeholderTextColor="transparent"
+            onChangeText={(text) => controller.changeText(text)}
+            onSubmitEditing={() => controller.submit()}
+            onFocus={() => controller.inputFocused()}
+            onBlur={() => controller.inputBlurred()}
+            submitBehavior="submit"
+            maxLength={SCAN_FIELD_MAX_LENGTH}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="done"
+            showSoftInputOnFocus={state.softKeyboard}
+            editable={!disabled}
+            autoFocus={autoFocus && showScanner !== true}
+          />
+        </View>
         {state.text !== '' && (
           <Pressable
             testID="scanner-clear"
@@ -129,7 +143,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     minHeight: 48,
   },
-  input: { flex: 1, fontSize: 16, paddingVertical: 8 },
+  inputBox: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  input: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, fontSize: 16, paddingVertical: 0 },
+  hint: { fontSize: 15, lineHeight: 18, paddingVertical: 6 },
+  hidden: { opacity: 0 },
   button: { padding: 6, borderRadius: 6 },
 });
 

@@ -1,6 +1,6 @@
 import { PRESET_HOSTS, getBaseUrl, resetBaseUrl, saveBaseUrl } from '@/core/config';
 import { systemClock } from '@/core/clock';
-import { showToast } from '@/platform/toast';
+import { hideToast, showToast } from '@/platform/toast';
 import { LoginController, type SignIn } from './loginController';
 
 /** The sign-in screen's controller over the stored server address, the toasts and the system clock. */
@@ -14,5 +14,6 @@ export const createLoginController = (signIn: SignIn) =>
       presetOf: (address) => PRESET_HOSTS.find((preset) => preset.url === address)?.url ?? null,
     },
     toast: showToast,
+    hideToast,
     clock: systemClock,
   });

@@ -15,12 +15,13 @@ function setup(login: SignIn['login']) {
       presetOf: () => null,
     },
     toast: toast.show,
+    hideToast: toast.hide,
     clock: systemClock,
   });
   controller.open();
   controller.setLogin('anna');
   controller.setPassword('pass');
-  return { controller, toasts: toast.shown, saved };
+  return { controller, toasts: toast.shown, toast, saved };
 }
 
 afterEach(() => jest.useRealTimers());
@@ -43,6 +44,23 @@ describe('sign-in controller', () => {
     controller.close();
     jest.advanceTimersByTime(RETRY_DELAY_MS * 2);
     expect(login).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes the two-factor prompt away once the code signs in, and keeps it while the code is refused', async () => {
+    const answers: ResultLike[] = [
+      { success: false, error: 'error_2fa_required' },
+      { success: false, error: 'error_2fa_required' },
+      { success: true },
+    ];
+    const { controller, toasts, toast } = setup(jest.fn(async () => answers.shift()!));
+    await controller.submit();
+    expect(toasts).toEqual([{ type: 'info', text1: 'Введите код из приложения-аутентификатора' }]);
+    controller.setCode('111111');
+    await controller.submit();
+    expect(toast.hidden).toBe(0);
+    controller.setCode('123456');
+    await controller.submit();
+    expect(toast.hidden).toBe(1);
   });
 
   it('runs one sign-in at a time', async () => {

@@ -36,6 +36,7 @@ export interface LoginDeps {
   signIn: SignIn;
   server: ServerAddressStore;
   toast(message: ToastMessage): void;
+  hideToast(): void;
   clock: Clock;
 }
 
@@ -120,6 +121,8 @@ export class LoginController extends Store<LoginState> {
       'busy',
       async () => {
         const result = await this.deps.signIn.login(loginRequest(form));
+        // The two-factor prompt would otherwise stay over the app the sign-in opens.
+        if (result.success) this.deps.hideToast();
         const outcome = loginOutcome(result, form);
         if (outcome.kind === 'codeStep') {
           this.setState({ codeStep: true });
@@ -157,6 +160,7 @@ export class LoginController extends Store<LoginState> {
       'busy',
       async () => {
         const result = await this.deps.signIn.loginWithYandex(authCode);
+        if (result.success) this.deps.hideToast();
         if (!result.success && result.error) this.fail(refusalText(result));
       },
       (error) => {

@@ -270,6 +270,8 @@ describe('card actions', () => {
     await flush();
     expect(run.deps.cancelOrder).toHaveBeenCalledWith(1);
     expect(run.controller.orders.map((row) => row.id)).toEqual([2]);
+    // The footer's total follows the list.
+    expect(run.controller.state.list.count).toBe(1);
     expect(run.deps.countOrder).toHaveBeenCalledTimes(2);
     run.controller.close();
   });
@@ -284,13 +286,14 @@ describe('card actions', () => {
     await flush();
     await run.controller.statusMove(run.controller.orders[0]!, move);
     expect(run.controller.orders).toHaveLength(2);
+    expect(run.controller.state.list.count).toBe(2);
     expect(run.controller.state.busyOrderId).toBeNull();
     expect(run.toasts).toEqual([{ type: 'error', text1: text }]);
     run.controller.close();
   });
 
   it('send to collecting passes collect unless doNotMoveToCollect; hand to delivery toasts the status change', async () => {
-    const run = setup();
+    const run = setup({ findOrder: jest.fn(async () => ({ rows: rows(1, 2), count: 40 })) });
     run.controller.setApplicationData({ properties: { doNotMoveToCollect: true } });
     run.controller.open();
     await flush();
@@ -298,6 +301,8 @@ describe('card actions', () => {
     expect(run.deps.moveOrderToCollect).toHaveBeenCalledWith(1, false);
     await run.controller.statusMove(run.controller.orders[0]!, 'sendToDelivery');
     expect(run.deps.changeStatus).toHaveBeenCalledWith([2], 'DELIVERY');
+    // Each order moved off the tab leaves the server's total too, not only the loaded page.
+    expect(run.controller.state.list.count).toBe(38);
     expect(run.toasts).toEqual([{ type: 'success', text1: 'Статус заказа изменён' }]);
     run.controller.close();
   });

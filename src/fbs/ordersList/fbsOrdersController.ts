@@ -339,7 +339,7 @@ export class FbsOrdersController extends ListScreenController<Order, FbsOrderFil
   }
 
   private removeOrder(order: Order): void {
-    this.list.updateRows((rows) => rows.filter((row) => row.id !== order.id));
+    this.list.removeRows((row) => row.id === order.id);
   }
 
   statusMove = async (order: Order, move: StatusMove): Promise<void> => {
