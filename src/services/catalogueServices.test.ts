@@ -143,3 +143,10 @@ describe('category answers', () => {
     expect(await categoryService.getById(6)).toEqual({ id: 6, categoryId: 6, name: 'Шапки', extra: true });
   });
 });
+
+describe('marketplace link edits', () => {
+  it('refuse a link without its id before sending anything', async () => {
+    await expect(productService.updateServiceProduct({} as never)).rejects.toBeDefined();
+    expect(loopback.server.requests).toHaveLength(0);
+  });
+});

@@ -17,6 +17,7 @@ import {
   post,
   postForm,
   put,
+  recordId,
   route,
   seg,
   type BodyRecord,
@@ -193,7 +194,8 @@ export class ProductService {
   removeAllProductVideos = route((viewId: number) => del(`product/videos/${seg(viewId)}`), 'json');
   getModelById = route((modelId: number) => get<ProductModel>(`product/model/${seg(modelId)}`), 'record');
   updateServiceProduct = route(
-    (link: ServiceProduct) => put(`product/service-product/${seg(link.serviceProductId)}`, link),
+    // A link without its id would be sent to ".../undefined": refused before sending.
+    (link: ServiceProduct) => put(`product/service-product/${recordId(link.serviceProductId)}`, link),
     'json',
   );
   deleteServiceProduct = route((linkId: number) => del(`product/service-product/${seg(linkId)}`), 'json');

@@ -4,13 +4,16 @@
  * owner, and none may meet a path the demo has no row for. An answer about the record itself (a 404
  * "not found", a 400 for a made-up id) is fine; only a missing row fails.
  */
-import { readFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import http from 'node:http';
 import path from 'node:path';
 
 import { setSessionProvider } from '../../src/core/sessionProvider';
 import { furtherServerBases } from '../../src/services/testing/furtherServers';
 import * as collection from '../../src/services';
+import { installFileTransfer } from '../../src/platform/fileTransfer';
+import { createNodeFileTransfer } from '../support/nodeFileTransfer';
 import { createTestSession } from '../support/testSession';
 import { startDemoServer, type DemoServer } from './demoServer';
 
@@ -84,10 +87,20 @@ const LOCAL = /^(storageService\.|authService\.getApiBaseUrl$)/;
 /** Arguments tried in turn until one sends: ids, then scanned codes, then records. */
 const TRIES: unknown[][] = [[1, 1, 1, 1], ['1', '1', '1', '1'], [{}, {}, {}, {}], [1, [], 1, []], [{}]];
 
+/** A picture on disk for the binary photo upload, which sends a file's bytes. */
+const PICTURE = path.join(os.tmpdir(), `demo-contract-${process.pid}.png`);
+/** Methods whose arguments no generic try fits. */
+const OWN_TRIES: Record<string, unknown[][]> = {
+  'productService.uploadImageBinary': [[701, PICTURE, 'image/png']],
+  'productService.updateServiceProduct': [[{ serviceProductId: 2501 }]],
+};
+
 let server: DemoServer;
 const missing: string[] = [];
 
 beforeAll(async () => {
+  writeFileSync(PICTURE, Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  installFileTransfer(createNodeFileTransfer());
   server = await startDemoServer({ log: (line) => missing.push(line) });
   furtherServerBases.current = server.url;
   const accessToken = await new Promise<string>((resolve, reject) => {
@@ -102,6 +115,7 @@ beforeAll(async () => {
   setSessionProvider(createTestSession(`${server.url}/api/`, { token: accessToken }));
 });
 afterAll(async () => {
+  rmSync(PICTURE, { force: true });
   setSessionProvider(null);
   await server.close();
 });
@@ -114,7 +128,7 @@ test('the demo server has a row for every service call the registered screens ma
     const [service, method] = name.split('.');
     const call = services[service][method] as (...args: unknown[]) => Promise<unknown>;
     const before = server.requests.length;
-    for (const args of TRIES) {
+    for (const args of OWN_TRIES[name] ?? TRIES) {
       await Promise.resolve()
         .then(() => call.apply(services[service], args))
         .catch(() => undefined);

@@ -21,6 +21,7 @@ import { accountRoutes } from './routes/account';
 import { withBrokenAnswers } from './routes/brokenAnswers';
 import { collectingRoutes } from './routes/collecting';
 import { boxPackingRoutes } from './routes/boxPacking';
+import { cardTabRoutes } from './routes/cardTabs';
 import { catalogueRoutes } from './routes/catalogue';
 import { fbsRoutes } from './routes/fbs';
 import { financeRoutes } from './routes/finance';
@@ -62,6 +63,7 @@ export const DEMO_ROUTES: readonly DemoRoute[] = withBrokenAnswers([
   ...financeRoutes,
   ...fileRoutes,
   ...catalogueRoutes,
+  ...cardTabRoutes,
   ...parameterRoutes,
 ]);
 
