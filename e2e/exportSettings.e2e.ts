@@ -37,6 +37,9 @@ test('two exports with different server addresses each build their own address',
   mkdirSync(app, { recursive: true });
   copyFileSync(path.join(root, 'metro.config.js'), path.join(app, 'metro.config.js'));
   copyFileSync(path.join(root, 'babel.config.js'), path.join(app, 'babel.config.js'));
+  // The Metro config's own helper: it cuts the barcode encoders down to the label symbologies.
+  mkdirSync(path.join(app, 'plugins'), { recursive: true });
+  copyFileSync(path.join(root, 'plugins', 'barcodeSubset.js'), path.join(app, 'plugins', 'barcodeSubset.js'));
   writeFileSync(
     path.join(app, 'package.json'),
     JSON.stringify({ name: 'export-settings', private: true, main: 'index.js' }),
