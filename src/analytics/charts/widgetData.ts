@@ -6,6 +6,7 @@ import { formatNumber } from '@/core/format';
 import { t } from '@/i18n';
 import type { Period } from '@/vocabulary/analytics';
 import { num } from '@/vocabulary/reportMath';
+import { parseReportDate } from '@/vocabulary/reportPeriods';
 
 import type { ChartPoint } from '../types';
 import { BAR_PAD, pointLabel } from './chartGeometry';
@@ -22,7 +23,6 @@ export const FBO_COLOR = '#FF9800';
 const sum = (rows: readonly ChartPoint[], field: 'orders' | 'sales' | 'revenue' | 'profit' | 'fbs' | 'fbo') =>
   rows.reduce((total, row) => total + num(row[field]), 0);
 
-const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
 /**
@@ -33,15 +33,9 @@ export function readRowDate(date: unknown): Date | null {
   if (typeof date === 'number') return Number.isFinite(date) ? new Date(date) : null;
   if (typeof date !== 'string' || date === '') return null;
   const text = date.replace(/^(\d{4})\.(\d{2})\.(\d{2})/, '$1-$2-$3');
-  const day = DATE_ONLY.exec(text);
-  if (day) {
-    const [year, month, dayOfMonth] = [Number(day[1]), Number(day[2]), Number(day[3])];
-    const local = new Date(year, month - 1, dayOfMonth);
-    return local.getMonth() === month - 1 && local.getDate() === dayOfMonth ? local : null;
-  }
-  if (!DATE_TIME.test(text)) return null;
-  const parsed = new Date(text.replace(' ', 'T'));
-  return Number.isNaN(parsed.getTime()) ? null : parsed;
+  if (text.length > 10 && !DATE_TIME.test(text)) return null;
+  // The one rule of report dates: a date without a time is that local day, one with a time an instant.
+  return parseReportDate(text.replace(' ', 'T')) ?? null;
 }
 
 const dateFormats = new Map<string, Intl.DateTimeFormat>();
