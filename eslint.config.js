@@ -60,8 +60,9 @@ const layerZones = LAYERS.flatMap((layer, index) => {
   );
 });
 
-// Between features: one reaches another only through its records (types.ts), its routes (screens.ts) or, within
-// the tasks, the rules the task screens share (src/tasks/shared).
+// Between features: one reaches another only through its records (types.ts), its routes and embeddable screens
+// (screens.ts), the picker sheets it lends to other editors (pickers/) or, within the tasks, the rules the task
+// screens share (src/tasks/shared).
 const FEATURE_FOLDERS = [
   ...FEATURES.filter((feature) => feature !== 'src/tasks'),
   'src/tasks/collecting',
@@ -74,8 +75,8 @@ const featureZones = FEATURE_FOLDERS.flatMap((target) =>
   FEATURE_FOLDERS.filter((from) => from !== target).map((from) => ({
     target: `./${target}`,
     from: `./${from}`,
-    except: ['./types.ts', './screens.ts'],
-    message: `${target} reaches ${from} only through its types.ts, its screens.ts or src/tasks/shared.`,
+    except: ['./types.ts', './screens.ts', './pickers'],
+    message: `${target} reaches ${from} only through its types.ts, its screens.ts, its pickers/ or src/tasks/shared.`,
   })),
 );
 

@@ -17,6 +17,13 @@ function fakeTimersOn(): boolean {
 // Taken when the module loads, before a test installs fake timers, so a turn is always a real one.
 const realSetImmediate = setImmediate;
 const realSetTimeout = setTimeout;
+const realNow = Date.now.bind(Date);
+
+/**
+ * After its turns a wait goes on in real time for this long, without moving fake clocks further: on a loaded
+ * machine a loopback answer can take longer than the turns last.
+ */
+const REAL_PATIENCE_MS = 2000;
 
 function realTurn(): Promise<void> {
   return new Promise<void>((resolve) => realSetImmediate(resolve));
@@ -31,8 +38,8 @@ export async function flush(turns = 5): Promise<void> {
 }
 
 /**
- * Waits until `check()` holds (at most `rounds` turns, then fails the test), or until a store's state satisfies
- * `done`, resolving with that state.
+ * Waits until `check()` holds (`rounds` turns, then the real-time patience, then fails the test), or until a
+ * store's state satisfies `done`, resolving with that state.
  */
 export function until(check: () => boolean, rounds?: number): Promise<void>;
 export function until<S>(store: Observable<S>, done: (state: S) => boolean, rounds?: number): Promise<S>;
@@ -50,6 +57,11 @@ export async function until<S>(
     if (fakeTimersOn()) await jest.advanceTimersByTimeAsync(1);
     // Under real timers a turn is a few microseconds: every tenth one sleeps, so a controller's own delays pass.
     else if (i % 10 === 9) await new Promise<void>((resolve) => realSetTimeout(resolve, 5));
+  }
+  const giveUpAt = realNow() + REAL_PATIENCE_MS;
+  while (!holds() && realNow() < giveUpAt) {
+    await new Promise<void>((resolve) => realSetTimeout(resolve, 5));
+    await realTurn();
   }
   if (!holds()) throw new Error('The awaited condition did not come true');
   return store?.state;

@@ -1,7 +1,12 @@
 import { analyticsScreens } from '@/analytics/screens';
+import { catalogueScreens } from '@/catalogue/screens';
 import { fbsScreens } from '@/fbs/screens';
+import { financeScreens } from '@/finance/screens';
+import { ordersScreens } from '@/orders/screens';
+import { pricesScreens } from '@/prices/screens';
 import { printingScreens } from '@/printing/screens';
 import { productCardScreens } from '@/product-card/screens';
+import { purchasesScreens } from '@/purchases/screens';
 import { settingsScreens } from '@/settings/screens';
 import { collectingScreens } from '@/tasks/collecting/screens';
 import { packingScreens } from '@/tasks/packing/screens';
@@ -28,4 +33,9 @@ export const SECTION_SCREENS: ScreenRegistry = {
   ...packingScreens,
   ...analyticsScreens,
   ...productCardScreens,
+  ...catalogueScreens,
+  ...pricesScreens,
+  ...purchasesScreens,
+  ...ordersScreens,
+  ...financeScreens,
 };

@@ -1,0 +1,4 @@
+// The catalogue screens by route name, spread into the section stacks' screen table.
+import type { ScreenRegistry } from '@/ui/routes';
+
+export const catalogueScreens: ScreenRegistry = {};
