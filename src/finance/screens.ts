@@ -1,4 +1,8 @@
 // The product reports and the finance book screens by route name, spread into the section stacks' screen table.
 import type { ScreenRegistry } from '@/ui/routes';
 
-export const financeScreens: ScreenRegistry = {};
+import { ProductPulseScreen } from './pulse/ProductPulseScreen';
+
+export const financeScreens: ScreenRegistry = {
+  HandOnPulse: ProductPulseScreen,
+};
