@@ -27,7 +27,7 @@ const CHANGED_BACKGROUND = '#FFF3CD';
 const EDITABLE_TEXT = '#1f6fb2';
 const ROW_HEIGHT = 32;
 const NAME_WIDTH = 170;
-const CELL_WIDTH = 96;
+const CELL_WIDTH = 112;
 
 export type EditCell = (
   productId: number,
