@@ -132,7 +132,12 @@ export class StatService {
       get<{ uniqueCustomers?: number; repeatCustomers?: number }>('stat/repeat-sales', filter as QueryRecord),
     'record',
   );
-  getOrderReport = route((filter: StatFilter) => get('stat/getOrderReport', deviceZone(filter)), 'record');
+  /** An optional abort signal drops a page the list no longer wants. */
+  getOrderReport = route(
+    (filter: StatFilter, signal?: AbortSignal) =>
+      get('stat/getOrderReport', deviceZone(filter), signal ? { signal } : undefined),
+    'record',
+  );
   addDownloadOrderReportFile = route(
     (filter: StatFilter) => post('stat/addDownloadOrderReportFile', deviceZone(filter)),
     'record',

@@ -28,6 +28,7 @@ import { financeRoutes } from './routes/finance';
 import { fileRoutes } from './routes/files';
 import { parameterRoutes } from './routes/parameters';
 import { refundRoutes } from './routes/refunds';
+import { reportRoutes } from './routes/reports';
 import { fbsWorkbenchRoutes } from './routes/fbsWorkbench';
 import { packBoxRoutes } from './routes/packBoxes';
 import { packStationRoutes } from './routes/packStation';
@@ -60,6 +61,7 @@ export const DEMO_ROUTES: readonly DemoRoute[] = withBrokenAnswers([
   ...packStationRoutes,
   ...packBoxRoutes,
   ...statisticsRoutes,
+  ...reportRoutes,
   ...financeRoutes,
   ...fileRoutes,
   ...catalogueRoutes,

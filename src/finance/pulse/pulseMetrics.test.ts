@@ -3,6 +3,7 @@ import {
   ARROW_GREEN,
   ARROW_RED,
   METRIC_ORDER,
+  PULSE_SERVICES,
   getArrowColor,
   isMetricSourceAvailable,
   metricLabel,
@@ -30,6 +31,38 @@ describe('pulse metric catalogue', () => {
     expect(defs().filter((d) => !d.isEditable)).toHaveLength(7);
     expect(defs().filter((d) => d.multiline)).toHaveLength(2);
     expect(METRIC_ORDER.every((key) => metricLabel(key) !== key)).toBe(true);
+  });
+
+  it('keeps the display order, the marketplace limits and the Yandex Market exclusions', () => {
+    expect(METRIC_ORDER.join(' ')).toBe(
+      'comment profitFact profitPlan priceWithSpp price spp sppPercentage campaignBudgetPlan campaignBudgetFact ' +
+        'promotionBudget autoPromotionBudget skuProfit skuCostPrice marginPercent salesAmountFact ' +
+        'salesAmountBeforeSpp turnover daysBeforeSeasonEnd daysBeforeSeasonStart sizes sortPlan searchCount ' +
+        'searchPosition viewsCount clicksCount position addToCartCount addToCartPercent ordersCount ' +
+        'ordersPercent buyoutsCount cancelCount buyoutsPercent campaignCtrPercent drrPercent abcRevenueGroup ' +
+        'abcGrossProfitGroup rating reviewCount salesCountFact salesCountPlan fbsCount fboCount',
+    );
+    expect(PULSE_SERVICES).toEqual(['WILDBERRIES', 'OZON', 'YANDEX_MARKET']);
+    expect(count(defs().map((d) => d.services?.join(',') ?? 'all'))).toEqual({
+      all: 32,
+      WILDBERRIES: 8,
+      OZON: 3,
+    });
+    expect(METRIC_ORDER.filter((key) => !ALL_METRICS[key].isEditable)).toEqual([
+      'spp',
+      'sppPercentage',
+      'salesAmountBeforeSpp',
+      'position',
+      'drrPercent',
+      'rating',
+      'reviewCount',
+    ]);
+    expect(METRIC_ORDER.filter((key) => !isMetricSourceAvailable(key, 'YANDEX_MARKET'))).toHaveLength(15);
+    expect(
+      METRIC_ORDER.every(
+        (key) => isMetricSourceAvailable(key, 'WILDBERRIES') && isMetricSourceAvailable(key, 'OZON'),
+      ),
+    ).toBe(true);
   });
 
   it('shows 40 rows on Wildberries, 35 on Ozon and the 24 of Yandex Market in order', () => {

@@ -1,0 +1,209 @@
+/**
+ * The feed of all orders: the report's pages for the held filter, the chip counters from the FBS counts, the
+ * analytics mode and the export task.
+ */
+import { systemClock, type Clock } from '@/core/clock';
+import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
+import { log } from '@/core/log';
+import {
+  PagedListController,
+  type PageAnswer,
+  type PageRequest,
+  type PagedListState,
+} from '@/core/pagedList';
+import type { ClientOrganization } from '@/services/types';
+import type { ServerTask } from '@/vocabulary';
+
+import {
+  ORDER_REPORT_PAGE_SIZE,
+  SEARCH_WAIT_MS,
+  changedFilter,
+  clearedChange,
+  counterKey,
+  counterQuery,
+  initialOrderFilter,
+  orderServicesOf,
+  pickedFrom,
+  pickedTo,
+  sameFilter,
+  statusChange,
+  toggled,
+  type OrderCounterRow,
+  type OrderReportFilter,
+  type OrderReportRow,
+  type ReportOrderType,
+} from './allOrdersRules';
+
+export interface AllOrdersDeps {
+  getOrderReport(
+    request: PageRequest<OrderReportFilter>,
+    signal: AbortSignal,
+  ): Promise<PageAnswer<OrderReportRow>>;
+  countOrders(query: ReturnType<typeof counterQuery>): Promise<OrderCounterRow[]>;
+  exportReport(request: PageRequest<OrderReportFilter>): Promise<ServerTask>;
+  now(): Date;
+  /** The search field's wait runs on it (the system's clock by default). */
+  clock?: Clock;
+}
+
+export interface AllOrdersClient {
+  services?: readonly unknown[] | null;
+  clientOrganizations?: readonly ClientOrganization[] | null;
+  currency?: string | null;
+}
+
+export interface AllOrdersState extends ListScreenState<OrderReportRow, OrderReportFilter> {
+  orderServices: string[];
+  organizations: readonly ClientOrganization[];
+  currency: string | undefined;
+  counters: readonly OrderCounterRow[];
+  filtersOpen: boolean;
+  exportTask: ServerTask | null;
+  exportBusy: boolean;
+}
+
+const organizationsOf = (client: AllOrdersClient | null | undefined): ClientOrganization[] =>
+  Array.isArray(client?.clientOrganizations)
+    ? client.clientOrganizations.filter((entry) => typeof entry?.id === 'number')
+    : [];
+
+/** A row is known by its id with its order id, as the list keys it; a row with neither is always taken. */
+export const reportRowKey = (row: OrderReportRow): string | undefined =>
+  row.id == null && row.orderId == null ? undefined : `${row.id ?? ''}:${row.orderId ?? ''}`;
+
+export class AllOrdersController extends ListScreenController<
+  OrderReportRow,
+  OrderReportFilter,
+  AllOrdersState
+> {
+  private countersGeneration = 0;
+  private countedKey: string | null = null;
+
+  constructor(
+    private readonly deps: AllOrdersDeps,
+    client: AllOrdersClient | null | undefined,
+  ) {
+    const orderServices = orderServicesOf(client?.services);
+    // Every change of the filter or a refresh supersedes the page under way: only its own pages append.
+    const list = new PagedListController<OrderReportRow, OrderReportFilter>({
+      filter: initialOrderFilter(deps.now(), orderServices),
+      limit: ORDER_REPORT_PAGE_SIZE,
+      fetchPage: (request, signal) => deps.getOrderReport(request, signal),
+      rowKey: reportRowKey,
+    });
+    super(
+      list,
+      {
+        orderServices,
+        organizations: organizationsOf(client),
+        currency: client?.currency ?? undefined,
+        counters: [],
+        filtersOpen: false,
+        exportTask: null,
+        exportBusy: false,
+      },
+      {
+        search: {
+          wait: SEARCH_WAIT_MS,
+          clock: deps.clock,
+          apply: (filter, text) => changedFilter(filter, { query: text.trim() || undefined }),
+        },
+        // The cards' overdue frame is read against a clock that moves once a minute.
+        minuteClock: deps.clock ?? systemClock,
+      },
+    );
+  }
+
+  get filter(): OrderReportFilter {
+    return this.list.state.filter;
+  }
+
+  protected override onOpen(): void {
+    this.countedKey = null;
+    super.onOpen();
+    void this.loadCounters();
+    this.addCleanup(() => this.countersGeneration++);
+  }
+
+  protected override onListChange(list: PagedListState<OrderReportRow, OrderReportFilter>): void {
+    super.onListChange(list);
+    if (this.countedKey !== null && counterKey(list.filter) !== this.countedKey) void this.loadCounters();
+  }
+
+  /** The signed-in client changed: a single order marketplace is always the filter's. */
+  setClient(client: AllOrdersClient | null | undefined): void {
+    const orderServices = orderServicesOf(client?.services);
+    this.setState({
+      orderServices,
+      organizations: organizationsOf(client),
+      currency: client?.currency ?? undefined,
+    });
+    if (orderServices.length === 1) this.updateFilter({ service: orderServices[0] });
+  }
+
+  /** A change of the filter loads page 1 of it; a change that leaves every member as it was does nothing. */
+  updateFilter(change: Partial<OrderReportFilter>): void {
+    const next = changedFilter(this.filter, change);
+    if (!sameFilter(next, this.filter)) void this.list.setFilter(next);
+  }
+
+  async loadCounters(): Promise<void> {
+    const filter = this.filter;
+    const generation = ++this.countersGeneration;
+    this.countedKey = counterKey(filter);
+    try {
+      const rows = await this.deps.countOrders(counterQuery(filter));
+      if (generation !== this.countersGeneration) return;
+      this.setState({ counters: Array.isArray(rows) ? rows : [] });
+    } catch (error) {
+      if (generation === this.countersGeneration) log.error('Error loading order counters:', error);
+    }
+  }
+
+  // The filters
+
+  readonly openFilters = (): void => this.setState({ filtersOpen: true });
+  readonly closeFilters = (): void => this.setState({ filtersOpen: false });
+  readonly toggleType = (type: ReportOrderType): void =>
+    this.updateFilter({ type: toggled(this.filter.type, type) });
+  readonly toggleStatus = (status: string): void => this.updateFilter(statusChange(this.filter, status));
+  readonly toggleService = (service: string): void =>
+    this.updateFilter({ service: toggled(this.filter.service, service) });
+  readonly toggleOrganization = (organizationId: number): void =>
+    this.updateFilter({ organizationId: toggled(this.filter.organizationId, organizationId) });
+  readonly setPeriod = (period: NonNullable<OrderReportFilter['period']>): void =>
+    this.updateFilter({ period });
+  readonly clearFilters = (): void => this.updateFilter(clearedChange(this.state.orderServices));
+  readonly toggleAnalytics = (): void => this.updateFilter({ withAnalytics: !this.filter.withAnalytics });
+  readonly pickFrom = (picked: Date | null): void => {
+    if (picked) this.updateFilter({ dateFrom: pickedFrom(picked).toISOString() });
+  };
+  readonly pickTo = (picked: Date | null): void => {
+    if (picked) this.updateFilter({ dateTo: pickedTo(picked, this.deps.now()).toISOString() });
+  };
+
+  // The export
+
+  /** Asks the server for the report's file as a task; its card follows it from there. */
+  readonly exportReport = (): Promise<void> =>
+    this.exclusive('export', async () => {
+      this.setState({ exportBusy: true });
+      try {
+        const task = await this.deps.exportReport({
+          ...this.filter,
+          page: Math.max(1, this.list.state.page),
+          limit: ORDER_REPORT_PAGE_SIZE,
+        });
+        if (task && typeof task === 'object') this.setState({ exportTask: task });
+      } catch (error) {
+        log.error('Error exporting order report:', error);
+      } finally {
+        this.setState({ exportBusy: false });
+      }
+    }).then(() => undefined);
+
+  /** The task card saw the task end: the final task stays until the next export. */
+  readonly exportFinished = (task: ServerTask): void => {
+    if (this.state.exportTask?.id === task.id) this.setState({ exportTask: task });
+  };
+}

@@ -1,0 +1,308 @@
+/**
+ * The product pulse report (its day and month rows with warehouse stocks, and the metrics saved by hand),
+ * the marketplace warehouse lists, and the feed of all orders with its counters and export task.
+ */
+import type { ServerTask } from '../../../src/vocabulary';
+import type { DemoData } from '../demoData';
+import { demoState, ok, page, refused, type DemoContext, type DemoRoute } from './types';
+
+const DAY_MS = 86400000;
+/** A demo export is ready this long after it was asked for. */
+const EXPORT_RUNS_MS = 20000;
+
+/** The client's warehouses on each marketplace; the FBO stocks also name one the list lacks. */
+const MARKETPLACE_WAREHOUSES: Record<string, { id: number; name?: string; externalName?: string }[]> = {
+  WILDBERRIES: [
+    { id: 9101, name: 'Коледино' },
+    { id: 9102, externalName: 'Электросталь' },
+  ],
+  OZON: [{ id: 9201, name: 'Хоругвино' }],
+  YANDEX_MARKET: [{ id: 9301, name: 'Софьино' }],
+};
+
+interface ReportsState {
+  /** Rows saved by hand: "service|productId|date key" to the row as it was sent. */
+  pulseEdits: Map<string, Record<string, unknown>>;
+  nextTaskId: number;
+}
+
+const stateOf = demoState<ReportsState>(() => ({ pulseEdits: new Map(), nextTaskId: 8100 }));
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** The requested range as the device's days (the request's `timeZone` hours east of UTC). */
+function daysOf(context: DemoContext): { keys: string[]; dates: Date[] } | undefined {
+  const from = Date.parse(context.query('dateFrom') ?? '');
+  const to = Date.parse(context.query('dateTo') ?? '');
+  if (!Number.isFinite(from) || !Number.isFinite(to) || to < from) return undefined;
+  const shift = (context.numberQuery('timeZone') ?? 0) * 3600000;
+  const keys: string[] = [];
+  const dates: Date[] = [];
+  // At most a month of days, as the report's own page holds.
+  for (let at = from; at <= to && keys.length < 31; at += DAY_MS) {
+    const local = new Date(at + shift);
+    keys.push(`${local.getUTCFullYear()}.${pad(local.getUTCMonth() + 1)}.${pad(local.getUTCDate())}`);
+    dates.push(new Date(at));
+  }
+  return { keys, dates };
+}
+
+/** A figure that moves a little from day to day, the same on every run. */
+const wave = (seed: number, day: number, base: number, spread: number) =>
+  Math.round(base + spread * Math.sin(seed * 1.7 + day * 0.9));
+
+function pulseFigures(productId: number, price: number, day: number) {
+  const ordersCount = Math.max(0, wave(productId, day, 9, 5));
+  const priceWithSpp = Math.round(price * 0.85);
+  const salesAmountFact = ordersCount * priceWithSpp;
+  return {
+    price,
+    priceWithSpp,
+    profitFact: Math.round(salesAmountFact * 0.22),
+    profitPlan: Math.round(price * 2),
+    campaignBudgetFact: wave(productId, day, 900, 300),
+    campaignBudgetPlan: 1000,
+    skuCostPrice: Math.round(price * 0.35),
+    skuProfit: Math.round(priceWithSpp * 0.3),
+    marginPercent: 22 + (day % 3),
+    salesAmountFact,
+    salesAmountBeforeSpp: ordersCount * price,
+    turnover: wave(productId, day, 30, 6),
+    ordersCount,
+    buyoutsCount: Math.round(ordersCount * 0.8),
+    buyoutsPercent: 80,
+    cancelCount: day % 4 === 0 ? 1 : 0,
+    clicksCount: wave(productId, day, 240, 60),
+    addToCartCount: wave(productId, day, 40, 10),
+    viewsCount: wave(productId, day, 1200, 200),
+    searchCount: wave(productId, day, 800, 150),
+    position: wave(productId, day, 14, 6),
+    searchPosition: wave(productId, day, 20, 8),
+    rating: 4.7,
+    reviewCount: 120 + day,
+    salesCountFact: Math.round(ordersCount * 0.8),
+    salesCountPlan: 10,
+    fbsCount: wave(productId, day, 25, 5),
+    abcRevenueGroup: productId % 2 === 0 ? 'A' : 'B',
+  };
+}
+
+/** The FBO stocks of a product on a day: the marketplace's warehouses, and one the list does not know. */
+function stocksJson(service: string, productId: number, day: number): string {
+  const warehouses = MARKETPLACE_WAREHOUSES[service] ?? [];
+  return JSON.stringify([
+    ...warehouses.map((warehouse, index) => ({
+      warehouseId: warehouse.id,
+      warehouseName: `${service} ${warehouse.id}`,
+      stockCount: Math.max(0, wave(productId + index, day, 12, 8)),
+    })),
+    { warehouseId: 9999, warehouseName: 'Казань', stockCount: productId % 2 === 0 ? 3 : 0 },
+  ]);
+}
+
+function pulseRows(context: DemoContext) {
+  const service = context.query('service') ?? 'WILDBERRIES';
+  const range = daysOf(context);
+  if (!range) return refused(400, 'error_bad_request', 'Не указан период отчёта');
+  const { pulseEdits } = stateOf(context.data);
+  const products = context.data.products.filter((product) => product.productType === 'PRODUCT').slice(0, 3);
+  const rows: Record<string, unknown>[] = [];
+  for (const product of products) {
+    const productId = product.id as number;
+    const record = { name: product.name, view: { model: { name: product.name, article: product.article } } };
+    const price = typeof product.price === 'number' ? product.price : 1000;
+    const months = [...new Set(range.keys.map((key) => key.slice(0, 7)))];
+    for (const month of months) {
+      const days = range.keys.filter((key) => key.startsWith(month)).length;
+      const figures = pulseFigures(productId, price, 0);
+      rows.push({
+        productId,
+        product: record,
+        dateTruncated: month,
+        period: 'MONTH',
+        ordersCount: figures.ordersCount * days,
+        salesAmountFact: figures.salesAmountFact * days,
+        campaignBudgetFact: figures.campaignBudgetFact * days,
+        price,
+        priceWithSpp: figures.priceWithSpp,
+      });
+    }
+    range.keys.forEach((dateTruncated, day) => {
+      const generated = {
+        productId,
+        product: record,
+        dateTruncated,
+        period: 'DAY',
+        ...pulseFigures(productId, price, day),
+        warehouseFboStocksJson: stocksJson(service, productId, day),
+        hasHanges: false,
+      };
+      const edited = pulseEdits.get(`${service}|${productId}|${dateTruncated}`);
+      rows.push(edited ? { ...generated, ...edited, product: record } : generated);
+    });
+  }
+  return ok({ rows });
+}
+
+function savePulseRows(context: DemoContext) {
+  const service = context.query('service');
+  const sent = context.request.json;
+  if (!Array.isArray(sent)) return refused(400, 'error_bad_request', 'Ожидался список строк');
+  const { pulseEdits } = stateOf(context.data);
+  for (const row of sent as Record<string, unknown>[]) {
+    if (typeof row?.productId !== 'number' || typeof row.dateTruncated !== 'string') continue;
+    // The app sends no marketplace with the rows: the edit holds on each one.
+    for (const market of service ? [service] : Object.keys(MARKETPLACE_WAREHOUSES)) {
+      pulseEdits.set(`${market}|${row.productId}|${row.dateTruncated}`, row);
+    }
+  }
+  return ok({});
+}
+
+// The all-orders report
+
+const REPORT_STATUSES = ['CREATED', 'PACKING', 'COLLECTED', 'DELIVERY', 'FINISHED', 'CANCELED', 'REFUND'];
+const REPORT_SERVICES = ['WILDBERRIES', 'OZON', 'YANDEX_MARKET'];
+const BRANDS = ['Лён и Хлопок', 'Домашний текстиль'];
+const REPORT_SIZE = 76;
+
+/** The report rows of the range: the demo's own orders first, then the rest of the feed, spread over the days. */
+function reportRows(context: DemoContext) {
+  const from = Date.parse(context.query('dateFrom') ?? '');
+  const to = Date.parse(context.query('dateTo') ?? '');
+  const start = Number.isFinite(from) ? from : Date.now() - 7 * DAY_MS;
+  const span = Math.max(DAY_MS, (Number.isFinite(to) ? to : Date.now()) - start);
+  const organizations = (context.data.client.clientOrganizations ?? []).map((entry) => entry.id);
+  const products = context.data.products;
+  return Array.from({ length: REPORT_SIZE }, (_, index) => {
+    const own = context.data.orders[index];
+    const product = products[index % products.length];
+    const service = own?.service ?? REPORT_SERVICES[index % REPORT_SERVICES.length];
+    const salesAmount = (product.price ?? 1000) * (1 + (index % 2));
+    const organizationId =
+      own?.organizationId ?? organizations[index % Math.max(1, organizations.length)] ?? 1;
+    const organization = context.data.client.clientOrganizations?.find(
+      (entry) => entry.id === organizationId,
+    );
+    const orderDate = new Date(start + Math.floor((span * (REPORT_SIZE - index)) / (REPORT_SIZE + 1)));
+    const status = own?.status ?? REPORT_STATUSES[index % REPORT_STATUSES.length];
+    return {
+      id: own?.id ?? 5000 + index,
+      orderId: own?.id ?? 5000 + index,
+      orderNumber: own?.externalOrderId ?? `${service === 'OZON' ? '0' : ''}7${5000 + index}`,
+      service,
+      orderStatus: status,
+      orderType: own?.type ?? (index % 5 === 0 ? 'FBO' : 'FBS'),
+      blacklisted: index === 4,
+      article: product.article,
+      brand: BRANDS[index % BRANDS.length],
+      subject: product.name,
+      customerCartNumber: index % 6 === 0 ? `CART-${100 + index}` : undefined,
+      quantity: 1 + (index % 2),
+      salesAmount,
+      currentMarketplacePrice: Math.round(salesAmount * 1.05),
+      grossProfit: status === 'REFUND' ? -150 : Math.round(salesAmount * 0.25),
+      commission: Math.round(salesAmount * 0.15),
+      logistics: 85 + (index % 4) * 10,
+      totalSellingExpenses: Math.round(salesAmount * 0.15) + 85 + (index % 4) * 10,
+      orderDate: orderDate.toISOString(),
+      saleDate: status === 'FINISHED' ? new Date(orderDate.getTime() + 3 * DAY_MS).toISOString() : undefined,
+      countDaysInRoad: status === 'FINISHED' ? 3 : undefined,
+      organizationId,
+      shortOrgName: organization?.organization?.shortName ?? undefined,
+      organizationName: organization?.organization?.name ?? undefined,
+    };
+  });
+}
+
+type ReportRow = ReturnType<typeof reportRows>[number];
+
+/** The rows the search and the order type leave; the status, marketplace and organisation narrow the list only. */
+function searched(context: DemoContext): ReportRow[] {
+  const query = (context.query('query') ?? '').trim().toLowerCase();
+  const type = context.query('type');
+  return reportRows(context).filter(
+    (row) =>
+      (!type || row.orderType === type) &&
+      (!query ||
+        [row.orderNumber, row.article, row.subject].some((text) =>
+          String(text ?? '')
+            .toLowerCase()
+            .includes(query),
+        )),
+  );
+}
+
+function orderReport(context: DemoContext) {
+  const status = context.query('status');
+  const service = context.query('service');
+  const organizationId = context.numberQuery('organizationId');
+  const rows = searched(context).filter(
+    (row) =>
+      (!status || row.orderStatus === status) &&
+      (!service || row.service === service) &&
+      (organizationId === undefined || row.organizationId === organizationId),
+  );
+  return page(rows, context);
+}
+
+function orderCounters(context: DemoContext) {
+  const counts = new Map<
+    string,
+    { organizationId: number; service: string; status: string; quantity: number }
+  >();
+  for (const row of searched(context)) {
+    const key = `${row.organizationId}|${row.service}|${row.orderStatus}`;
+    const entry = counts.get(key) ?? {
+      organizationId: row.organizationId,
+      service: row.service,
+      status: row.orderStatus,
+      quantity: 0,
+    };
+    entry.quantity += 1;
+    counts.set(key, entry);
+  }
+  return ok([...counts.values()]);
+}
+
+/** The export task: running for a while after it was asked for, then finished with its message. */
+function exportTask(data: DemoData, id: number): ServerTask {
+  const started = Date.now();
+  const done = () => Date.now() - started >= EXPORT_RUNS_MS;
+  const task = {
+    id,
+    type: 'DOWNLOAD_ORDER_REPORT',
+    createdDate: new Date(started).toISOString(),
+  } as ServerTask;
+  // Read on every poll of the task card, so the demo's task moves on by itself.
+  Object.defineProperties(task, {
+    status: { enumerable: true, get: () => (done() ? 'FINISHED' : 'RUNNING') },
+    progress: {
+      enumerable: true,
+      get: () => Math.min(100, Math.floor(((Date.now() - started) / EXPORT_RUNS_MS) * 100)),
+    },
+    message: { enumerable: true, get: () => (done() ? 'Отчёт по заказам сформирован' : null) },
+  });
+  data.tasks.push(task);
+  return task;
+}
+
+export const reportRoutes: DemoRoute[] = [
+  { method: 'GET', path: 'stat/productHandOnPulse', handle: pulseRows },
+  { method: 'PUT', path: 'stat/productHandOnPulse', handle: savePulseRows },
+  {
+    method: 'GET',
+    path: 'warehouse/service',
+    handle: (context) => ok(MARKETPLACE_WAREHOUSES[context.query('service') ?? ''] ?? []),
+  },
+  { method: 'GET', path: 'stat/getOrderReport', handle: orderReport },
+  { method: 'GET', path: 'fbs/countOrderByFilter', handle: orderCounters },
+  {
+    method: 'POST',
+    path: 'stat/addDownloadOrderReportFile',
+    handle(context) {
+      const state = stateOf(context.data);
+      return ok(exportTask(context.data, state.nextTaskId++));
+    },
+  },
+];
