@@ -1,4 +1,10 @@
 // The product reports and the finance book screens by route name, spread into the section stacks' screen table.
 import type { ScreenRegistry } from '@/ui/routes';
 
-export const financeScreens: ScreenRegistry = {};
+import { ProductCurrentScreen } from './balances/ProductCurrentScreen';
+import { ProductAnalyticsScreen } from './productAnalytics/ProductAnalyticsScreen';
+
+export const financeScreens: ScreenRegistry = {
+  ProductAnalytics: ProductAnalyticsScreen,
+  ProductStocks: ProductCurrentScreen,
+};
