@@ -2,9 +2,11 @@
 import type { ScreenRegistry } from '@/ui/routes';
 
 import { ProductCurrentScreen } from './balances/ProductCurrentScreen';
+import { CashFlowScreen } from './cashFlow/CashFlowScreen';
 import { ProductAnalyticsScreen } from './productAnalytics/ProductAnalyticsScreen';
 
 export const financeScreens: ScreenRegistry = {
   ProductAnalytics: ProductAnalyticsScreen,
   ProductStocks: ProductCurrentScreen,
+  CashFlow: CashFlowScreen,
 };

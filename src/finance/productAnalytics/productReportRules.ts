@@ -1,5 +1,5 @@
 /** What product analytics and the current balance share: grouping, row keys and titles, and their paged list. */
-import { PagedListController, type PageAnswer } from '@/core/pagedList';
+import { PagedListController, type PageAnswer, type PagedListOptions } from '@/core/pagedList';
 import { t } from '@/i18n';
 import type { Category } from '@/vocabulary/analytics';
 import { extractRows, extractTotal } from '@/vocabulary/reportMath';
@@ -62,7 +62,7 @@ export function reportPage<T>(answer: unknown): PageAnswer<T> {
   return { rows: extractRows<T>(answer), total: extractTotal(answer) };
 }
 
-export interface ProductReportListOptions<F> {
+export interface ProductReportListOptions<T, F> {
   filter: F;
   /** The server's page number of the list's n-th page (from 1): n for lists from 1, n − 1 for lists from 0. */
   serverPage(page: number): number;
@@ -71,16 +71,25 @@ export interface ProductReportListOptions<F> {
   onAnswer?(answer: unknown): void;
   /** Logs a failure that was no cancellation. */
   logFailure(error: unknown): void;
+  /** The list loads only when its owner asks (a new filter), not when it opens. */
+  lazy?: boolean;
+  /** A row's identity, so a row a later page answers again is not shown twice; none: every row is taken. */
+  rowKey?(row: T): unknown;
+}
+
+/** A list that waits for its owner's first `setFilter` instead of loading when it opens. */
+class OnRequestList<T, F extends object> extends PagedListController<T, F> {
+  protected override onOpen(): void {}
 }
 
 /**
- * The paged list of a product report: 30 rows a page, a failure shown as the dictionary's load-failure text
+ * The paged list of a report screen (the product reports, the payments): 30 rows a page, a failure shown as the dictionary's load-failure text
  * (never as an empty result), and more pages only until the rows reach the answer's total.
  */
 export function productReportList<T, F extends object>(
-  options: ProductReportListOptions<F>,
+  options: ProductReportListOptions<T, F>,
 ): PagedListController<T, F> {
-  return new PagedListController<T, F>({
+  const listOptions: PagedListOptions<T, F> = {
     filter: options.filter,
     limit: PRODUCT_REPORT_PAGE_SIZE,
     fetchPage: async ({ page, limit: _limit, ...filter }, signal) => {
@@ -95,6 +104,7 @@ export function productReportList<T, F extends object>(
     },
     describeError: () => t('errors.loadFailed'),
     // Rows of a grouping may share every field; the server's paging keeps them apart.
-    rowKey: () => undefined,
-  });
+    rowKey: options.rowKey ?? (() => undefined),
+  };
+  return options.lazy ? new OnRequestList(listOptions) : new PagedListController(listOptions);
 }
