@@ -3,10 +3,12 @@ import type { ScreenRegistry } from '@/ui/routes';
 
 import { ProductCurrentScreen } from './balances/ProductCurrentScreen';
 import { CashFlowScreen } from './cashFlow/CashFlowScreen';
+import { TransactionEditScreen } from './cashFlow/transactionEdit/TransactionEditScreen';
 import { ProductAnalyticsScreen } from './productAnalytics/ProductAnalyticsScreen';
 
 export const financeScreens: ScreenRegistry = {
   ProductAnalytics: ProductAnalyticsScreen,
   ProductStocks: ProductCurrentScreen,
   CashFlow: CashFlowScreen,
+  TransactionEdit: TransactionEditScreen,
 };
