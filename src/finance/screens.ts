@@ -1,6 +1,8 @@
 // The product reports and the finance book screens by route name, spread into the section stacks' screen table.
 import type { ScreenRegistry } from '@/ui/routes';
 
+import { AccountEditScreen } from './accounts/AccountEditScreen';
+import { AccountsScreen } from './accounts/AccountsScreen';
 import { ProductCurrentScreen } from './balances/ProductCurrentScreen';
 import { CashFlowScreen } from './cashFlow/CashFlowScreen';
 import { TransactionEditScreen } from './cashFlow/transactionEdit/TransactionEditScreen';
@@ -11,4 +13,6 @@ export const financeScreens: ScreenRegistry = {
   ProductStocks: ProductCurrentScreen,
   CashFlow: CashFlowScreen,
   TransactionEdit: TransactionEditScreen,
+  Accounts: AccountsScreen,
+  AccountEdit: AccountEditScreen,
 };
