@@ -24,14 +24,14 @@ import { GroupingChips, ReportCard, ReportSearch, reportStyles } from './Product
 import { joinParts, reportRowKey, reportRowTitle, showsThumbnail } from './productReportRules';
 import { useProductAnalytics } from './useProductAnalytics';
 
-interface CardProps {
+interface CardProps extends MetricContext {
   row: ProductAnalyticsRow;
   field: Category;
   withOrderKinds: boolean;
-  context: MetricContext;
 }
 
-const AnalyticsCard = memo(function AnalyticsCard({ row, field, withOrderKinds, context }: CardProps) {
+// Flat props, so the memo compares them one by one.
+const AnalyticsCard = memo(function AnalyticsCard({ row, field, withOrderKinds, ...context }: CardProps) {
   const lines = [
     { text: withOrderKinds ? getOrderTypeLabel(row.orderTypeIds) : '' },
     { text: field === 'BARCODE' ? joinParts([row.brandName, row.article, row.size, row.barcode]) : '' },
@@ -92,22 +92,19 @@ export function ProductAnalyticsScreen() {
   const { list } = state;
   const { filter } = list;
   const ozonInView = controller.marketplaceInView === 'OZON';
-  const context: MetricContext = {
-    ozonInView,
-    withBonus: filter.withBonus,
-    distribute: filter.distribute,
-    currency: state.currency,
-  };
   const withOrderKinds = state.orderKinds.length > 0;
-  const { field } = filter;
-  const { withBonus, distribute, currency } = context;
+  const { field, withBonus, distribute } = filter;
+  const { currency } = state;
   const renderRow = useCallback(
     (row: ProductAnalyticsRow) => (
       <AnalyticsCard
         row={row}
         field={field}
         withOrderKinds={withOrderKinds}
-        context={{ ozonInView, withBonus, distribute, currency }}
+        ozonInView={ozonInView}
+        withBonus={withBonus}
+        distribute={distribute}
+        currency={currency}
       />
     ),
     [field, withOrderKinds, ozonInView, withBonus, distribute, currency],
