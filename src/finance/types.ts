@@ -65,3 +65,47 @@ export interface TransactionStructure {
   difference?: { totalCost?: number | null } | null;
   [field: string]: unknown;
 }
+
+/** One card of product analytics: a product, colour, article, brand or category by the grouping field. */
+export interface ProductAnalyticsRow {
+  id?: ServerId | null;
+  barcode?: string | null;
+  article?: string | null;
+  name?: string | null;
+  brandName?: string | null;
+  categoryName?: string | null;
+  color?: string | null;
+  size?: string | null;
+  mainImageUrl?: string | null;
+  /** Comma-separated order type ids: 3 retail, 4 wholesale, any other a marketplace order. */
+  orderTypeIds?: string | null;
+  tags?: string | null;
+  [field: string]: unknown;
+}
+
+/** The expenses of a period the server did not allocate to rows. */
+export interface UnallocatedExpenses {
+  logistics?: number | null;
+  costStorage?: number | null;
+  services?: number | null;
+  campaignCost?: number | null;
+  penalty?: number | null;
+  otherDeductions?: number | null;
+  [field: string]: unknown;
+}
+
+/** One card of the current balance, grouped as product analytics is. */
+export interface ProductBalanceRow {
+  id?: ServerId | null;
+  barcode?: string | null;
+  article?: string | null;
+  productName?: string | null;
+  brandName?: string | null;
+  categoryName?: string | null;
+  color?: string | null;
+  size?: string | null;
+  organizationName?: string | null;
+  externalArticle?: string | null;
+  mainImageUrl?: string | null;
+  [field: string]: unknown;
+}

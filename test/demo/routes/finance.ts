@@ -1,6 +1,7 @@
 /** The finance book of the demo client: accounts, items, banks, payments, regular payments and their structure. */
 import type { DemoData } from '../demoData';
 import { createFinanceBook, type DemoFinanceBook } from '../financeData';
+import { productAnalyticsRoutes } from './productAnalytics';
 import type { DemoContext, DemoRoute } from './types';
 import { ok } from './types';
 
@@ -17,11 +18,19 @@ function bookOf(data: DemoData): DemoFinanceBook {
 
 const body = (context: DemoContext) => (context.request.json ?? {}) as Record<string, unknown>;
 
+/** Within the asked range and, when the app names organisations ("organizationIds[]"), of one of them. */
 function inRange(context: DemoContext, row: Record<string, unknown>): boolean {
   const from = Date.parse(context.query('dateFrom') ?? '');
   const to = Date.parse(context.query('dateTo') ?? '');
   const at = Date.parse(String(row.date ?? ''));
-  return (!Number.isFinite(from) || at >= from) && (!Number.isFinite(to) || at <= to);
+  const organizations = context.request.query
+    .filter(([key]) => key === 'organizationIds[]')
+    .map(([, value]) => Number(value));
+  return (
+    (!Number.isFinite(from) || at >= from) &&
+    (!Number.isFinite(to) || at <= to) &&
+    (organizations.length === 0 || organizations.includes(Number(row.organizationId)))
+  );
 }
 
 /** Saves a record under `key`, a new one with the next id. */
@@ -68,6 +77,7 @@ function structure(context: DemoContext) {
 const idQuery = (context: DemoContext, name: string) => context.numberQuery(name) ?? -1;
 
 export const financeRoutes: readonly DemoRoute[] = [
+  ...productAnalyticsRoutes,
   { method: 'GET', path: 'finance/getAccounts', handle: ({ data }) => ok(bookOf(data).accounts) },
   {
     method: 'GET',

@@ -1,0 +1,106 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '@/i18n';
+import { PagedList, useListScreen } from '@/ui/PagedList';
+import type { BankAccountParam, ScreenProps } from '@/ui/routes';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import type { BankAccount } from '../types';
+import { createAccountsController } from './createAccountControllers';
+
+const AccountCard = memo(function AccountCard({
+  account,
+  onOpen,
+  onRemove,
+}: {
+  account: BankAccount;
+  onOpen(account: BankAccount): void;
+  onRemove(account: BankAccount): void;
+}) {
+  return (
+    <Pressable style={styles.card} onPress={() => onOpen(account)} testID="account-card">
+      <Ionicons name="card-outline" size={24} color={colors.primary} />
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1}>
+          {account.name || t('unnamed')}
+        </Text>
+        {account.bank?.name ? <Text style={styles.line}>{account.bank.name}</Text> : null}
+        {account.number ? <Text style={styles.line}>{account.number}</Text> : null}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('delete')}
+        hitSlop={8}
+        onPress={() => onRemove(account)}
+        testID="account-remove"
+      >
+        <Ionicons name="trash-outline" size={22} color="#DF3937" />
+      </Pressable>
+    </Pressable>
+  );
+});
+
+/** The client's bank accounts: a tap edits one, the bin deletes it, the plus button adds one. */
+export function AccountsScreen({ navigation }: ScreenProps<'Accounts'>) {
+  const [state, controller] = useListScreen(createAccountsController);
+  const open = useCallback(
+    (account?: BankAccount) =>
+      navigation.navigate('AccountEdit', account ? { account: account as BankAccountParam } : {}),
+    [navigation],
+  );
+  const renderRow = useCallback(
+    (account: BankAccount) => <AccountCard account={account} onOpen={open} onRemove={controller.remove} />,
+    [open, controller],
+  );
+  return (
+    <View style={styles.screen} testID="accounts">
+      <PagedList
+        testID="accounts-list"
+        state={state.list}
+        list={controller}
+        rowKey={(account, index) => String(account.accountId ?? `account-${index}`)}
+        renderRow={renderRow}
+        emptyText={t('accounts.no_data')}
+      />
+      <Pressable
+        testID="accounts-add"
+        accessibilityRole="button"
+        accessibilityLabel={t('add')}
+        style={styles.fab}
+        onPress={() => open()}
+      >
+        <Ionicons name="add" size={28} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background, paddingTop: spacing.sm },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.surface,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.sm,
+    padding: spacing.md,
+    borderRadius: 8,
+  },
+  texts: { flex: 1, gap: 2 },
+  name: { fontSize: fontSize.md, fontWeight: fontWeight.semibold, color: colors.textPrimary },
+  line: { fontSize: fontSize.sm, color: colors.textSecondary },
+  fab: {
+    position: 'absolute',
+    right: spacing.lg,
+    bottom: spacing.lg,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+});

@@ -1,0 +1,202 @@
+import { t } from '@/i18n';
+import type { DialogRequest } from '@/platform/dialogs';
+import { flush } from '../../../test/support/waits';
+import { clientData, ORGANIZATIONS, recordingLog, scriptedCall } from '../testing/scriptedCalls';
+import type { BankAccount } from '../types';
+import { AccountEditController } from './accountEditController';
+import { AccountsController } from './accountsController';
+
+const sber = { id: 1, bik: '044525225', name: 'ПАО Сбербанк' };
+const ACCOUNTS: BankAccount[] = [
+  { accountId: 1, name: 'Расчётный', number: '4070', bank: sber },
+  { accountId: 2, name: '', number: '4080' },
+];
+
+function feedback(answer: 'cancel' | 'destructive' = 'destructive') {
+  const toasts: { type: string; text1: string }[] = [];
+  const dialogs: DialogRequest[] = [];
+  return {
+    toasts,
+    dialogs,
+    toast: (message: { type: string; text1: string }) => void toasts.push(message),
+    dialog: (request: DialogRequest) => {
+      dialogs.push(request);
+      request.buttons?.find((button) => button.style === answer)?.onPress?.();
+    },
+  };
+}
+
+describe('the account list', () => {
+  function setup(answer: 'cancel' | 'destructive' = 'destructive', removal = () => Promise.resolve()) {
+    const load = scriptedCall<[]>();
+    const removed: unknown[] = [];
+    const { log, errors } = recordingLog();
+    const ui = feedback(answer);
+    const controller = new AccountsController({
+      getAccounts: load.call,
+      removeAccount: (id) => {
+        removed.push(id);
+        return removal();
+      },
+      toast: ui.toast,
+      dialog: ui.dialog,
+      log,
+    });
+    controller.open();
+    return { controller, load, removed, errors, ...ui };
+  }
+
+  it('loads on every return with the large spinner, and reads a non-list answer as no accounts', async () => {
+    const { controller, load } = setup();
+    load.last().resolve(ACCOUNTS);
+    await flush();
+    expect(controller.state.list.rows).toEqual(ACCOUNTS);
+    controller.blurred();
+    controller.focused();
+    expect(load.calls).toHaveLength(2);
+    expect(controller.state.list.loading).toBe(true);
+    load.last().resolve({ rows: ACCOUNTS });
+    await flush();
+    expect(controller.state.list.rows).toEqual([]);
+  });
+
+  it('says a failed load failed, and logs it', async () => {
+    const { controller, load, errors } = setup();
+    const failure = new Error('down');
+    load.last().reject(failure);
+    await flush();
+    expect(controller.state.list.error).toBe(t('errors.loadFailed'));
+    expect(errors).toEqual([['[Accounts] load failed', failure]]);
+  });
+
+  it('asks before deleting, naming the account (an empty name between the guillemets), then drops its card', async () => {
+    const { controller, load, removed, toasts, dialogs } = setup();
+    load.last().resolve(ACCOUNTS);
+    await flush();
+    await controller.remove(ACCOUNTS[1]);
+    expect(dialogs[0]).toMatchObject({ title: 'Удалить счёт', message: 'Удалить счёт «»?' });
+    expect(removed).toEqual([2]);
+    expect(toasts).toEqual([{ type: 'success', text1: 'Счёт удалён' }]);
+    expect(controller.state.list.rows).toEqual([ACCOUNTS[0]]);
+    expect(load.calls).toHaveLength(1);
+  });
+
+  it('sends nothing when the question is cancelled, and keeps the list when the deletion fails', async () => {
+    const cancelled = setup('cancel');
+    await cancelled.controller.remove(ACCOUNTS[0]);
+    expect(cancelled.removed).toEqual([]);
+
+    const failure = new Error('409');
+    const failed = setup('destructive', () => Promise.reject(failure));
+    failed.load.last().resolve(ACCOUNTS);
+    await flush();
+    await failed.controller.remove(ACCOUNTS[0]);
+    expect(failed.toasts).toEqual([{ type: 'error', text1: 'Не удалось удалить' }]);
+    expect(failed.errors).toEqual([['[Accounts] remove failed', failure]]);
+    expect(failed.controller.state.list.rows).toEqual(ACCOUNTS);
+  });
+});
+
+describe('the account form', () => {
+  function setup(account?: BankAccount, organizations: unknown[] = ORGANIZATIONS) {
+    const fetchById = scriptedCall<[unknown]>();
+    const banks = scriptedCall<[string, number]>();
+    const saves: [string, BankAccount][] = [];
+    const backs: number[] = [];
+    const { log, errors } = recordingLog();
+    const ui = feedback();
+    const controller = new AccountEditController(
+      {
+        finance: {
+          getAccountById: fetchById.call,
+          fetchBank: banks.call,
+          addAccount: (record) => Promise.resolve(void saves.push(['addAccount', record])),
+          updateAccount: (record) => Promise.resolve(void saves.push(['updateAccount', record])),
+        },
+        toast: ui.toast,
+        dialog: ui.dialog,
+        goBack: () => void backs.push(1),
+        log,
+      },
+      account,
+      clientData({ clientOrganizations: organizations }),
+    );
+    controller.open();
+    return { controller, fetchById, banks, saves, backs, errors, ...ui };
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  it('checks the bank first, then the name, then the number', async () => {
+    const { controller, toasts, saves } = setup();
+    await controller.save();
+    controller.chooseBank(sber);
+    await controller.save();
+    controller.setName('Основной');
+    await controller.save();
+    expect(toasts.map((toast) => toast.text1)).toEqual([
+      'Не выбран банк',
+      'Не указано название счёта',
+      'Не указан номер счёта',
+    ]);
+    expect(saves).toEqual([]);
+  });
+
+  it.each<[string, unknown[], number]>([
+    ['without organisations with 0', [], 0],
+    ['with one organisation with its id', [ORGANIZATIONS[1]], 12],
+  ])('sends a new account of a client %s', async (_case, organizations, id) => {
+    const { controller, saves, toasts, backs } = setup(undefined, organizations);
+    controller.chooseBank(sber);
+    controller.setName('Основной');
+    controller.setNumber('40702810');
+    await controller.save();
+    expect(saves).toEqual([
+      ['addAccount', { organizationId: id, bank: sber, name: 'Основной', number: '40702810' }],
+    ]);
+    expect(toasts).toEqual([{ type: 'success', text1: 'Счёт сохранён' }]);
+    expect(backs).toEqual([1]);
+  });
+
+  it('edits the server’s current record, or the list’s copy when its fetch fails', async () => {
+    const fresh = setup(ACCOUNTS[0]);
+    expect(fresh.controller.state.loading).toBe(true);
+    expect(fresh.fetchById.last().args).toEqual([1]);
+    fresh.fetchById.last().resolve({ ...ACCOUNTS[0], name: 'С сервера' });
+    await flush();
+    expect(fresh.controller.state).toMatchObject({ loading: false, draft: { name: 'С сервера' } });
+    await fresh.controller.save();
+    expect(fresh.saves[0][0]).toBe('updateAccount');
+
+    const stale = setup(ACCOUNTS[0]);
+    const failure = new Error('down');
+    stale.fetchById.last().reject(failure);
+    await flush();
+    expect(stale.controller.state).toMatchObject({
+      loading: false,
+      draft: { ...ACCOUNTS[0], organizationId: 11 },
+    });
+    expect(stale.errors).toEqual([['[AccountEdit] getAccountById failed', failure]]);
+    expect(stale.backs).toEqual([]);
+  });
+
+  it('searches the banks 300 ms after the sheet opens and after each keystroke', async () => {
+    jest.useFakeTimers();
+    const { controller, banks } = setup();
+    controller.banks.show();
+    jest.advanceTimersByTime(299);
+    expect(banks.calls).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    expect(banks.last().args).toEqual(['', 20]);
+    controller.banks.setText('сбер');
+    jest.advanceTimersByTime(300);
+    expect(banks.last().args).toEqual(['сбер', 20]);
+    banks.last().resolve('not a list');
+    await flush();
+    expect(controller.banks.state.items).toEqual([]);
+    controller.banks.hide();
+    expect(controller.banks.state.text).toBe('сбер');
+    controller.chooseBank(sber);
+    expect(controller.banks.state.text).toBe('');
+  });
+});

@@ -1,0 +1,131 @@
+import type { Clock } from '@/core/clock';
+import { initialEditorState, RecordEditor, type RecordEditorState } from '@/core/recordEditor';
+import { t } from '@/i18n';
+import type { DialogRequest } from '@/platform/dialogs';
+import type { ToastMessage } from '@/platform/toast';
+import type { ApplicationData, ClientOrganization } from '@/services/types';
+import { organizationsOf } from '../shared/financeFilters';
+import { SearchSheet } from '../shared/searchSheet';
+import type { BankAccount, BankEntry, ServerId } from '../types';
+
+export const BANK_SEARCH_WAIT_MS = 300;
+
+export interface AccountEditState extends RecordEditorState<BankAccount> {
+  organizations: ClientOrganization[];
+}
+
+export interface AccountEditDeps {
+  finance: {
+    getAccountById(id: ServerId): Promise<unknown>;
+    fetchBank(query: string, limit: number): Promise<unknown>;
+    addAccount(account: BankAccount): Promise<unknown>;
+    updateAccount(account: BankAccount): Promise<unknown>;
+  };
+  toast(message: ToastMessage): void;
+  dialog(request: DialogRequest): void;
+  goBack(): void;
+  log: { error(message: string, ...details: unknown[]): void };
+  clock?: Clock;
+}
+
+const hasId = (value: unknown): value is ServerId =>
+  (typeof value === 'number' || typeof value === 'string') && value !== '';
+
+/** The held account: the first organisation (0 without one) under every field of the passed account. */
+export function initialAccount(
+  account: BankAccount | null | undefined,
+  data: ApplicationData | null | undefined,
+): BankAccount {
+  return { organizationId: organizationsOf(data)[0]?.id ?? 0, ...(account ?? {}) };
+}
+
+/** The first check a record fails, as its dictionary key; the bank comes first. */
+export function validateAccount(account: BankAccount): string | undefined {
+  if (!account.bank) return 'error_empty_bank';
+  if (!account.name) return 'error_empty_account_name';
+  if (!account.number) return 'error_empty_account';
+  return undefined;
+}
+
+/** Creates or edits one bank account, its bank picked from the server's directory. */
+export class AccountEditController extends RecordEditor<BankAccount, AccountEditState> {
+  readonly banks: SearchSheet<BankEntry>;
+
+  constructor(
+    private readonly deps: AccountEditDeps,
+    private readonly passed: BankAccount | null | undefined,
+    data: ApplicationData | null | undefined,
+  ) {
+    super(
+      {
+        ...initialEditorState(initialAccount(passed, data), !hasId(passed?.accountId)),
+        organizations: organizationsOf(data),
+      },
+      deps,
+    );
+    this.banks = new SearchSheet<BankEntry>({
+      wait: BANK_SEARCH_WAIT_MS,
+      clock: deps.clock,
+      keepTextOnClose: true,
+      search: (query) => deps.finance.fetchBank(query, 20),
+      onFailure: (error) => deps.log.error('[AccountEdit] fetchBank failed', error),
+    });
+  }
+
+  protected override onOpen(): void {
+    this.banks.open();
+    this.addCleanup(() => this.banks.close());
+    super.onOpen();
+  }
+
+  /** The server's current record; an empty answer keeps the copy the list passed. */
+  protected override async loadRecord(): Promise<BankAccount> {
+    const id = this.passed?.accountId;
+    const answer = hasId(id) ? await this.deps.finance.getAccountById(id) : undefined;
+    return answer && typeof answer === 'object' && Object.keys(answer).length > 0
+      ? (answer as BankAccount)
+      : this.state.draft;
+  }
+
+  /** A failed fetch is only logged: the form goes on with the list's copy. */
+  protected override onLoadFailed(error: unknown): void {
+    this.deps.log.error('[AccountEdit] getAccountById failed', error);
+  }
+
+  setOrganization = (organizationId: number | undefined): void =>
+    this.setField('organizationId', organizationId ?? 0);
+  setName = (name: string): void => this.setField('name', name);
+  setNumber = (number: string): void => this.setField('number', number);
+
+  chooseBank = (bank: BankEntry): void => {
+    this.setField('bank', bank);
+    this.banks.chosen();
+  };
+
+  protected override validate(draft: BankAccount) {
+    const key = validateAccount(draft);
+    return key ? { bank: t(key) } : {};
+  }
+
+  protected override onInvalid(messages: Partial<Record<string, string>>): void {
+    const [text] = Object.values(messages);
+    if (text) this.deps.toast({ type: 'error', text1: text });
+  }
+
+  protected override async saveRecord(draft: BankAccount): Promise<BankAccount> {
+    await (hasId(draft.accountId)
+      ? this.deps.finance.updateAccount(draft)
+      : this.deps.finance.addAccount(draft));
+    return draft;
+  }
+
+  protected override onSaved(): void {
+    this.deps.toast({ type: 'success', text1: t('account_updated') });
+    this.deps.goBack();
+  }
+
+  protected override onSaveFailed(error: unknown): void {
+    this.deps.log.error('[AccountEdit] save failed', error);
+    this.deps.toast({ type: 'error', text1: t('errors.saveFailed') });
+  }
+}

@@ -1,0 +1,73 @@
+import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
+import { PagedListController } from '@/core/pagedList';
+import { t } from '@/i18n';
+import type { DialogRequest } from '@/platform/dialogs';
+import type { ToastMessage } from '@/platform/toast';
+import { wasCancelled } from '../shared/financeFilters';
+import type { BankAccount } from '../types';
+
+export type AccountsState = ListScreenState<BankAccount, object>;
+
+export interface AccountsDeps {
+  getAccounts(): Promise<unknown>;
+  removeAccount(accountId: NonNullable<BankAccount['accountId']>): Promise<unknown>;
+  toast(message: ToastMessage): void;
+  dialog(request: DialogRequest): void;
+  log: { error(message: string, ...details: unknown[]): void };
+}
+
+// The server answers every account at once; one "page" holds them all.
+const ALL_AT_ONCE = 10_000;
+
+/** The client's bank accounts, loaded again on every return to the screen; a deletion takes its card at once. */
+export class AccountsController extends ListScreenController<BankAccount, object, AccountsState> {
+  constructor(private readonly deps: AccountsDeps) {
+    const list = new PagedListController<BankAccount, object>({
+      filter: {},
+      limit: ALL_AT_ONCE,
+      fetchPage: async () => {
+        try {
+          const answer = await deps.getAccounts();
+          return { rows: Array.isArray(answer) ? (answer as BankAccount[]) : [] };
+        } catch (error) {
+          if (!wasCancelled(error)) deps.log.error('[Accounts] load failed', error);
+          throw error;
+        }
+      },
+      describeError: () => t('errors.loadFailed'),
+      rowKey: () => undefined,
+    });
+    super(list, {}, { refreshOnEveryFocus: true });
+  }
+
+  /** A return loads with the large spinner, as the first showing does. */
+  protected override onReturn(): Promise<void> {
+    return this.list.setFilter({});
+  }
+
+  /** Asks, then deletes the account on the server and takes every card of its id away. */
+  remove = (account: BankAccount): Promise<void> =>
+    new Promise<boolean>((resolve) => {
+      this.deps.dialog({
+        title: t('accounts.remove_title'),
+        message: t('accounts.remove_message', { name: account.name ?? '' }),
+        buttons: [
+          { text: t('cancel'), style: 'cancel', onPress: () => resolve(false) },
+          { text: t('delete'), style: 'destructive', onPress: () => resolve(true) },
+        ],
+      });
+    }).then(async (confirmed) => {
+      const id = account.accountId;
+      if (!confirmed || id === undefined || id === null || this.isClosed) return;
+      try {
+        await this.deps.removeAccount(id);
+        this.whileOpen(() => {
+          this.deps.toast({ type: 'success', text1: t('accounts.removed') });
+          this.list.removeRows((row) => row.accountId === id);
+        });
+      } catch (error) {
+        this.deps.log.error('[Accounts] remove failed', error);
+        this.whileOpen(() => this.deps.toast({ type: 'error', text1: t('errors.deleteFailed') }));
+      }
+    });
+}

@@ -1,0 +1,30 @@
+import { log } from '@/core/log';
+import { showDialog } from '@/platform/dialogs';
+import { showToast } from '@/platform/toast';
+import { financeService } from '@/services/financeService';
+import type { ApplicationData } from '@/services/types';
+import type { BankAccount } from '../types';
+import { AccountEditController } from './accountEditController';
+import { AccountsController } from './accountsController';
+
+export function createAccountsController(): AccountsController {
+  return new AccountsController({
+    getAccounts: () => financeService.getAccounts(),
+    removeAccount: (id) => financeService.removeAccount(id),
+    toast: showToast,
+    dialog: showDialog,
+    log,
+  });
+}
+
+export function createAccountEditController(
+  account: BankAccount | null | undefined,
+  data: ApplicationData | null | undefined,
+  goBack: () => void,
+): AccountEditController {
+  return new AccountEditController(
+    { finance: financeService, toast: showToast, dialog: showDialog, goBack, log },
+    account,
+    data,
+  );
+}

@@ -1,0 +1,124 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { t } from '@/i18n';
+import { useAuth } from '@/session/providers';
+import { DateRangeSelector } from '@/ui/DateRangeSelector';
+import { SwitchRow } from '@/ui/form/SwitchRow';
+import { PagedList } from '@/ui/PagedList';
+import { colors, fontSize, spacing } from '@/ui/theme/configTheme';
+import type { Category } from '@/vocabulary/analytics';
+import {
+  GroupingChips,
+  ReportCard,
+  ReportSearch,
+  reportStyles,
+} from '../productAnalytics/ProductReportParts';
+import {
+  joinParts,
+  reportRowKey,
+  reportRowTitle,
+  showsThumbnail,
+} from '../productAnalytics/productReportRules';
+import { OrganizationChips } from '../shared/OrganizationChips';
+import type { ProductBalanceRow } from '../types';
+import { productBalanceMetrics } from './productBalanceController';
+import { useProductBalance } from './useProductBalance';
+
+const BalanceCard = memo(function BalanceCard({ row, field }: { row: ProductBalanceRow; field: Category }) {
+  const lines = [
+    { text: row.organizationName ?? '' },
+    { text: field === 'BARCODE' ? joinParts([row.article, row.size, row.barcode]) : '' },
+    { text: row.externalArticle ? `${t('products.fields.externalArticle')}: ${row.externalArticle}` : '' },
+  ];
+  return (
+    <ReportCard
+      testID="product-balance-card"
+      title={reportRowTitle(row, field, 'productName')}
+      thumbnail={showsThumbnail(field) ? { url: row.mainImageUrl } : undefined}
+      lines={lines}
+      metrics={productBalanceMetrics(row)}
+    />
+  );
+});
+
+const noServices: string[] = [];
+const ignoreServices = () => undefined;
+
+/** The current stock balance by grouping field, largest total first. */
+export function ProductCurrentScreen() {
+  const { applicationData } = useAuth();
+  const [state, controller] = useProductBalance(applicationData);
+  const { list } = state;
+  const { filter } = list;
+  const { field } = filter;
+  const renderRow = useCallback((row: ProductBalanceRow) => <BalanceCard row={row} field={field} />, [field]);
+
+  const header = (
+    <View style={reportStyles.filters}>
+      {state.groupedBySku ? (
+        <View style={styles.info} testID="balance-sku-alert">
+          <Ionicons name="information-circle-outline" size={18} color={colors.info} />
+          <Text style={styles.infoText}>{t('productCurrentAlert')}</Text>
+        </View>
+      ) : null}
+      <DateRangeSelector
+        dateFrom={filter.dateFrom}
+        dateTo={filter.dateTo}
+        selectedPeriod={state.selectedPeriod}
+        selectedServices={noServices}
+        availableServices={noServices}
+        onDateFromChange={controller.setDateFrom}
+        onDateToChange={controller.setDateTo}
+        onPeriodChange={controller.setPeriod}
+        onServicesChange={ignoreServices}
+        showServiceFilter={false}
+      />
+      {state.organizations.length > 1 ? (
+        <OrganizationChips
+          withAll
+          organizations={state.organizations}
+          selected={filter.organizationId}
+          onSelect={controller.setOrganization}
+        />
+      ) : null}
+      <GroupingChips field={filter.field} onChange={controller.setField} />
+      <SwitchRow
+        title={t('switchDouble')}
+        value={filter.duplicates}
+        onChange={controller.setDuplicates}
+        style={styles.switch}
+      />
+      <ReportSearch value={state.search} placeholder={t('currentSearch')} onChange={controller.setSearch} />
+    </View>
+  );
+
+  return (
+    <View style={reportStyles.screen} testID="product-balance">
+      <PagedList
+        testID="product-balance-list"
+        state={list}
+        list={controller}
+        header={header}
+        rowKey={reportRowKey}
+        renderRow={renderRow}
+        emptyText={t('analytics.noData')}
+        endReachedThreshold={0.4}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  info: {
+    flexDirection: 'row',
+    gap: spacing.xs,
+    marginHorizontal: spacing.md,
+    padding: spacing.sm,
+    borderRadius: 8,
+    backgroundColor: '#E3F2FD',
+  },
+  infoText: { flex: 1, fontSize: fontSize.sm, color: colors.textPrimary },
+  switch: { paddingHorizontal: spacing.md },
+});

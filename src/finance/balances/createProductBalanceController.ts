@@ -1,0 +1,13 @@
+import { log } from '@/core/log';
+import { statService } from '@/services/statService';
+import type { ApplicationData } from '@/services/types';
+import { ProductBalanceController } from './productBalanceController';
+
+export function createProductBalanceController(
+  data: ApplicationData | null | undefined,
+): ProductBalanceController {
+  return new ProductBalanceController(
+    { getProductBalanceResult: (params) => statService.getProductBalanceResult(params), log },
+    data,
+  );
+}

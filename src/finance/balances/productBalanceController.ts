@@ -1,0 +1,147 @@
+import type { Clock } from '@/core/clock';
+import { formatNumber } from '@/core/format';
+import { getTimeZone } from '@/core/helpers';
+import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
+import { t } from '@/i18n';
+import type { ApplicationData, ClientOrganization } from '@/services/types';
+import type { Category } from '@/vocabulary/analytics';
+import { num } from '@/vocabulary/reportMath';
+import { getPeriodType, type PresetKey } from '@/vocabulary/reportPeriods';
+import type { Metric } from '../productAnalytics/productAnalyticsRules';
+import {
+  PRODUCT_REPORT_PAGE_SIZE,
+  PRODUCT_SEARCH_WAIT_MS,
+  productReportList,
+  searchQuery,
+} from '../productAnalytics/productReportRules';
+import { clientOf, isoText, organizationsOf, thirtyDayRange } from '../shared/financeFilters';
+import type { ProductBalanceRow } from '../types';
+
+export interface ProductBalanceFilter {
+  dateFrom: Date;
+  dateTo: Date;
+  field: Category;
+  organizationId?: number;
+  /** The switch "Учитывать дубли". */
+  duplicates: boolean;
+  query?: string;
+}
+
+export interface ProductBalanceState extends ListScreenState<ProductBalanceRow, ProductBalanceFilter> {
+  selectedPeriod: PresetKey | string;
+  organizations: ClientOrganization[];
+  /** The client groups analytics by article: the screen says the balances are summed. */
+  groupedBySku: boolean;
+}
+
+export interface ProductBalanceDeps {
+  getProductBalanceResult(params: Record<string, unknown>): Promise<unknown>;
+  log: { error(message: string, ...details: unknown[]): void };
+  clock?: Clock;
+  now?: () => Date;
+}
+
+/** The query of one server page; this list's pages count from 0. */
+export function productBalanceParams(filter: ProductBalanceFilter, page: number, timeZone: number) {
+  return {
+    dateFrom: isoText(filter.dateFrom),
+    dateTo: isoText(filter.dateTo),
+    period: getPeriodType(filter.dateFrom, filter.dateTo),
+    productAnalyticField: filter.field,
+    withDuplicate: !filter.duplicates,
+    ascending: false,
+    sortBy: 'TOTALBALANCE',
+    clientOrganizationId: filter.organizationId,
+    limit: PRODUCT_REPORT_PAGE_SIZE,
+    page,
+    timeZone,
+    query: filter.query,
+  };
+}
+
+const present = (row: ProductBalanceRow, field: string) => row[field] !== undefined && row[field] !== null;
+
+/** The metrics of one balance card, in the order they are drawn. */
+export function productBalanceMetrics(row: ProductBalanceRow): Metric[] {
+  const count = (value: unknown) => formatNumber(num(value));
+  const metrics: Metric[] = [{ label: t('stocks.fbs'), value: count(row.fbsStockCount) }];
+  // A set's computed stock comes under either spelling; the first counts unless it is null.
+  const setStock = present(row, 'calculatedInstockQuantity')
+    ? row.calculatedInstockQuantity
+    : row.calculatedInStockQuantity;
+  if (setStock !== undefined && setStock !== null) {
+    metrics.push({ label: t('calculatedInstockQuantity'), value: count(setStock) });
+  }
+  metrics.push(
+    { label: 'Wildberries', value: count(row.wildberriesStockCount) },
+    { label: 'Ozon', value: count(row.ozonStockCount) },
+    { label: t('currentTotalBalance'), value: count(row.totalBalance), color: ACCENT },
+    { label: t('currentSalesCount'), value: count(row.salesCount) },
+    { label: t('currentForecast'), value: count(row.forecast) },
+  );
+  for (const [field, label] of OPTIONAL_METRICS) {
+    if (present(row, field)) metrics.push({ label: t(label), value: count(row[field]) });
+  }
+  return metrics;
+}
+
+export const ACCENT = '#2196F3';
+
+const OPTIONAL_METRICS: readonly [string, string][] = [
+  ['physicalStockCount', 'currentPhysicalStockCount'],
+  ['inTransitCount', 'currentInTransitCount'],
+  ['returnsCount', 'currentReturnsCount'],
+  ['inPurchaseCount', 'currentInPurchaseCount'],
+];
+
+function fromData(data: ApplicationData | null | undefined) {
+  return {
+    organizations: organizationsOf(data),
+    groupedBySku: clientOf(data)?.groupAnalyticsBySku === true,
+  };
+}
+
+/** The current stock balance by grouping field, largest total balance first. */
+export class ProductBalanceController extends ListScreenController<
+  ProductBalanceRow,
+  ProductBalanceFilter,
+  ProductBalanceState
+> {
+  constructor(deps: ProductBalanceDeps, data: ApplicationData | null | undefined) {
+    const range = thirtyDayRange(deps.now?.() ?? new Date());
+    const list = productReportList<ProductBalanceRow, ProductBalanceFilter>({
+      filter: { dateFrom: range.dateFrom, dateTo: range.dateTo, field: 'BARCODE', duplicates: true },
+      // The list's pages count from 1, the server's for this report from 0.
+      serverPage: (page) => page - 1,
+      fetch: (filter, page) =>
+        deps.getProductBalanceResult(productBalanceParams(filter, page, getTimeZone())),
+      logFailure: (error) => deps.log.error('[ProductCurrent] load failed', error),
+    });
+    super(
+      list,
+      { selectedPeriod: range.selectedPeriod, ...fromData(data) },
+      {
+        search: {
+          wait: PRODUCT_SEARCH_WAIT_MS,
+          clock: deps.clock,
+          apply: (filter, text) => ({ ...filter, query: searchQuery(text) }),
+        },
+      },
+    );
+  }
+
+  setApplicationData(data: ApplicationData | null | undefined): void {
+    this.setState(fromData(data));
+  }
+
+  private change(changes: Partial<ProductBalanceFilter>): void {
+    void this.list.setFilter((filter) => ({ ...filter, ...changes }));
+  }
+
+  setPeriod = (selectedPeriod: PresetKey): void => this.setState({ selectedPeriod });
+  setDateFrom = (dateFrom: Date): void => this.change({ dateFrom });
+  setDateTo = (dateTo: Date): void => this.change({ dateTo });
+  setField = (field: Category): void => this.change({ field });
+  setOrganization = (organizationId: number | undefined): void => this.change({ organizationId });
+  setDuplicates = (duplicates: boolean): void => this.change({ duplicates });
+}

@@ -1,0 +1,90 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { installDialogs } from '@/platform/dialogs';
+import { createRecordingDialogs } from '@/platform/dialogs/fake';
+import { installToast } from '@/platform/toast';
+import { createRecordingToast } from '@/platform/toast.fake';
+import type { SectionRouteParams } from '@/ui/routes';
+import { CashFlowScreen } from './CashFlowScreen';
+import { TransactionEditScreen } from './transactionEdit/TransactionEditScreen';
+
+const mockAuth = { applicationData: { user: { client: { currency: 'RUB', clientOrganizations: [] } } } };
+jest.mock('../../session/AuthProvider', () => ({ useAuth: () => mockAuth }));
+
+const mockFinance = {
+  getTransactionStructureByDirectionWithDifference: jest.fn(),
+  findTransaction: jest.fn(),
+  fetchExpenditure: jest.fn(),
+  getAccounts: jest.fn(),
+  addTransaction: jest.fn(),
+  updateTransaction: jest.fn(),
+  addSchedule: jest.fn(),
+  updateSchedule: jest.fn(),
+};
+// Read when called: the module is loaded before this file's constants are set.
+jest.mock('../../services/financeService', () => ({
+  get financeService() {
+    return mockFinance;
+  },
+}));
+
+type Routes = Pick<SectionRouteParams, 'CashFlow' | 'TransactionEdit'>;
+const Stack = createNativeStackNavigator<Routes>();
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  installDialogs(createRecordingDialogs());
+  installToast(createRecordingToast());
+});
+afterEach(() => installDialogs(null));
+
+function renderStack() {
+  const navigation = createNavigationContainerRef<Routes>();
+  render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator initialRouteName="CashFlow">
+        <Stack.Screen name="CashFlow" component={CashFlowScreen} />
+        <Stack.Screen name="TransactionEdit" component={TransactionEditScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return navigation;
+}
+
+it('shows a failed summary as a failure, not as zero totals and no data', async () => {
+  mockFinance.getTransactionStructureByDirectionWithDifference.mockRejectedValue(new Error('down'));
+  renderStack();
+  await screen.findByTestId('cash-flow-failure');
+  expect(screen.getByText('Не удалось загрузить данные')).toBeTruthy();
+  expect(screen.queryByText('Нет данных')).toBeNull();
+  expect(screen.queryByTestId('cash-flow-balance')).toBeNull();
+});
+
+it('returns from a saved entry to the list with a new refresh, which reloads the list from page 0', async () => {
+  mockFinance.getTransactionStructureByDirectionWithDifference.mockResolvedValue({});
+  mockFinance.findTransaction.mockResolvedValue({ rows: [], totalCount: 0 });
+  mockFinance.addTransaction.mockResolvedValue(undefined);
+  const navigation = renderStack();
+  fireEvent.press(await screen.findByTestId('cash-flow-mode-list'));
+  await screen.findByText('Нет данных');
+  expect(mockFinance.findTransaction).toHaveBeenCalledTimes(1);
+
+  fireEvent.press(screen.getByTestId('cash-flow-add'));
+  fireEvent.changeText(await screen.findByTestId('transaction-sum'), '250');
+  fireEvent.press(screen.getByTestId('transaction-item'));
+  mockFinance.fetchExpenditure.mockResolvedValue([{ expenditureId: 2, name: 'Закупка товара' }]);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+  fireEvent.press(await screen.findByText('Закупка товара'));
+  await act(async () => fireEvent.press(screen.getByTestId('transaction-save')));
+
+  await screen.findByTestId('cash-flow-list');
+  expect(navigation.getCurrentRoute()?.name).toBe('CashFlow');
+  expect(navigation.getCurrentRoute()?.params).toEqual({ refresh: expect.any(Number) });
+  expect(mockFinance.addTransaction).toHaveBeenCalledWith(
+    expect.objectContaining({ paymentAmount: 250, direction: 'CREDIT', expenditure: expect.anything() }),
+  );
+  expect(mockFinance.findTransaction).toHaveBeenCalledTimes(2);
+  expect(mockFinance.findTransaction.mock.calls[1][0]).toMatchObject({ page: 0 });
+});

@@ -1,0 +1,342 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { formatReportCurrency } from '@/core/format';
+import { t } from '@/i18n';
+import { useAuth } from '@/session/providers';
+import { DateRangeSelector } from '@/ui/DateRangeSelector';
+import { PagedList } from '@/ui/PagedList';
+import type { FinanceTransactionParam, ScreenProps } from '@/ui/routes';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { LoadFailure } from '../shared/LoadFailure';
+import { OrganizationChips } from '../shared/OrganizationChips';
+import type { FinanceTransaction } from '../types';
+import type { CashFlowMode } from './cashFlowController';
+import {
+  balanceColor,
+  barFill,
+  CASH_FLOW_COLORS,
+  changeIndicator,
+  isIncome,
+  itemName,
+  itemShare,
+  paymentAmountText,
+  paymentDateText,
+  paymentTitle,
+  shareText,
+  type DirectionSummary,
+} from './cashFlowRules';
+import { useCashFlow } from './useCashFlow';
+
+const MODES: readonly { mode: CashFlowMode; label: string }[] = [
+  { mode: 'summary', label: 'finance.summary' },
+  { mode: 'list', label: 'transactions.one_time' },
+];
+
+const noServices: string[] = [];
+const ignoreServices = () => undefined;
+
+function Diff({ change, riseIsGood, currency }: { change: number; riseIsGood: boolean; currency?: string }) {
+  const shown = changeIndicator(change, riseIsGood, currency);
+  if (!shown) return null;
+  return (
+    <View style={styles.diff}>
+      <Ionicons name={shown.arrow === 'up' ? 'arrow-up' : 'arrow-down'} size={14} color={shown.color} />
+      <Text style={[styles.diffText, { color: shown.color }]}>{shown.text}</Text>
+    </View>
+  );
+}
+
+function TotalCard(props: {
+  title: string;
+  summary: DirectionSummary;
+  color: string;
+  riseIsGood: boolean;
+  currency?: string;
+  testID: string;
+}) {
+  return (
+    <View style={[styles.card, styles.half]} testID={props.testID}>
+      <Text style={styles.cardTitle}>{props.title}</Text>
+      <Text style={[styles.cardValue, { color: props.color }]}>
+        {formatReportCurrency(props.summary.total, props.currency)}
+      </Text>
+      <Diff change={props.summary.change} riseIsGood={props.riseIsGood} currency={props.currency} />
+    </View>
+  );
+}
+
+function Section(props: { title: string; summary: DirectionSummary; color: string; currency?: string }) {
+  if (props.summary.items.length === 0) return null;
+  return (
+    <View style={styles.card}>
+      <Text style={styles.cardTitle}>{props.title}</Text>
+      {props.summary.items.map((item, index) => {
+        const share = itemShare(item.amount, props.summary.total);
+        return (
+          <View key={index} style={styles.stat} testID="cash-flow-item">
+            <Text style={styles.statName} numberOfLines={1}>
+              {itemName(item.name)}
+            </Text>
+            <View style={styles.statLine}>
+              <Text style={[styles.statAmount, { color: props.color }]}>
+                {formatReportCurrency(item.amount, props.currency)}
+              </Text>
+              <Text style={{ color: props.color }}>{shareText(share)}</Text>
+            </View>
+            <View style={styles.bar}>
+              <View style={{ width: `${barFill(share)}%`, height: 4, backgroundColor: props.color }} />
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const PaymentRow = memo(function PaymentRow({
+  payment,
+  currency,
+  onOpen,
+}: {
+  payment: FinanceTransaction;
+  currency?: string;
+  onOpen(payment: FinanceTransaction): void;
+}) {
+  const income = isIncome(payment);
+  const color = income ? CASH_FLOW_COLORS.income : CASH_FLOW_COLORS.expense;
+  const date = paymentDateText(payment);
+  return (
+    <Pressable style={styles.payment} onPress={() => onOpen(payment)} testID="cash-flow-payment">
+      <View
+        style={[
+          styles.icon,
+          { backgroundColor: income ? CASH_FLOW_COLORS.incomeBack : CASH_FLOW_COLORS.expenseBack },
+        ]}
+      >
+        <Ionicons name={income ? 'arrow-down' : 'arrow-up'} size={18} color={color} />
+      </View>
+      <View style={styles.paymentTexts}>
+        <Text style={styles.paymentTitle} numberOfLines={1}>
+          {paymentTitle(payment)}
+        </Text>
+        {date ? <Text style={styles.paymentDate}>{date}</Text> : null}
+      </View>
+      <Text style={[styles.paymentAmount, { color }]}>{paymentAmountText(payment, currency)}</Text>
+    </Pressable>
+  );
+});
+
+/** The finance book of a range: income and expenses by item, or the payments; the plus button records one. */
+export function CashFlowScreen({ navigation, route }: ScreenProps<'CashFlow'>) {
+  const { applicationData } = useAuth();
+  const [state, controller] = useCashFlow(applicationData, route.params?.refresh);
+  const { currency } = state;
+  const openPayment = useCallback(
+    (payment: FinanceTransaction) =>
+      navigation.navigate('TransactionEdit', { transaction: payment as FinanceTransactionParam }),
+    [navigation],
+  );
+  const renderRow = useCallback(
+    (payment: FinanceTransaction) => (
+      <PaymentRow payment={payment} currency={currency} onOpen={openPayment} />
+    ),
+    [currency, openPayment],
+  );
+  const balance = state.income.total - state.expenses.total;
+
+  const filters = (
+    <View style={styles.filters}>
+      <DateRangeSelector
+        dateFrom={state.dateFrom}
+        dateTo={state.dateTo}
+        selectedPeriod={state.selectedPeriod}
+        selectedServices={noServices}
+        availableServices={noServices}
+        onDateFromChange={controller.setDateFrom}
+        onDateToChange={controller.setDateTo}
+        onPeriodChange={controller.setPeriod}
+        onServicesChange={ignoreServices}
+        showServiceFilter={false}
+      />
+      {state.organizations.length > 1 ? (
+        <OrganizationChips
+          withAll
+          organizations={state.organizations}
+          selected={state.organizationId}
+          onSelect={controller.setOrganization}
+        />
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={styles.screen} testID="cash-flow">
+      <View style={styles.modes}>
+        {MODES.map(({ mode, label }) => (
+          <Pressable
+            key={mode}
+            testID={`cash-flow-mode-${mode}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: state.mode === mode }}
+            style={[styles.mode, state.mode === mode && styles.modeChosen]}
+            onPress={() => controller.setMode(mode)}
+          >
+            <Text style={[styles.modeText, state.mode === mode && styles.modeTextChosen]}>{t(label)}</Text>
+          </Pressable>
+        ))}
+      </View>
+      {state.mode === 'summary' ? (
+        <ScrollView
+          refreshControl={<RefreshControl refreshing={state.summaryLoading} onRefresh={controller.refresh} />}
+        >
+          {filters}
+          {state.summaryFailed && !state.summaryLoading ? (
+            <LoadFailure onRetry={controller.refresh} testID="cash-flow-failure" />
+          ) : (
+            <>
+              <View style={styles.cards}>
+                <TotalCard
+                  testID="cash-flow-income"
+                  title={t('finance.income')}
+                  summary={state.income}
+                  color={CASH_FLOW_COLORS.income}
+                  riseIsGood
+                  currency={currency}
+                />
+                <TotalCard
+                  testID="cash-flow-expenses"
+                  title={t('finance.expenses')}
+                  summary={state.expenses}
+                  color={CASH_FLOW_COLORS.expense}
+                  riseIsGood={false}
+                  currency={currency}
+                />
+              </View>
+              <View style={styles.card} testID="cash-flow-balance">
+                <Text style={styles.cardTitle}>{t('finance.balance')}</Text>
+                <Text style={[styles.cardValue, { color: balanceColor(balance) }]}>
+                  {formatReportCurrency(balance, currency)}
+                </Text>
+              </View>
+              {state.summaryLoading ? (
+                <ActivityIndicator style={styles.spinner} color={colors.primary} />
+              ) : state.income.items.length === 0 && state.expenses.items.length === 0 ? (
+                <Text style={styles.empty}>{t('analytics.noData')}</Text>
+              ) : (
+                <>
+                  <Section
+                    title={t('finance.income')}
+                    summary={state.income}
+                    color={CASH_FLOW_COLORS.income}
+                    currency={currency}
+                  />
+                  <Section
+                    title={t('finance.expenses')}
+                    summary={state.expenses}
+                    color={CASH_FLOW_COLORS.expense}
+                    currency={currency}
+                  />
+                </>
+              )}
+            </>
+          )}
+        </ScrollView>
+      ) : (
+        <PagedList
+          testID="cash-flow-list"
+          state={state.payments}
+          list={controller}
+          header={filters}
+          rowKey={(payment, index) => String(payment.transactionId ?? `payment-${index}`)}
+          renderRow={renderRow}
+          emptyText={t('analytics.noData')}
+          endReachedThreshold={0.4}
+        />
+      )}
+      <Pressable
+        testID="cash-flow-add"
+        accessibilityRole="button"
+        accessibilityLabel={t('add')}
+        style={styles.fab}
+        onPress={() => navigation.navigate('TransactionEdit', {})}
+      >
+        <Ionicons name="add" size={28} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  modes: { flexDirection: 'row', gap: spacing.sm, padding: spacing.md, paddingBottom: 0 },
+  mode: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: spacing.sm,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.primary,
+  },
+  modeChosen: { backgroundColor: colors.primary },
+  modeText: { color: colors.primary, fontWeight: fontWeight.medium },
+  modeTextChosen: { color: colors.white },
+  filters: { gap: spacing.xs, paddingVertical: spacing.sm },
+  cards: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.md },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 8,
+    padding: spacing.md,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.sm,
+    gap: spacing.xs,
+  },
+  half: { flex: 1, marginHorizontal: 0 },
+  cardTitle: { fontSize: fontSize.md, fontWeight: fontWeight.semibold, color: colors.textPrimary },
+  cardValue: { fontSize: fontSize.xl, fontWeight: fontWeight.bold },
+  diff: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  diffText: { fontSize: fontSize.sm },
+  spinner: { padding: spacing.lg },
+  empty: { textAlign: 'center', color: colors.textSecondary, padding: spacing.lg },
+  stat: { gap: 2, paddingVertical: spacing.xs },
+  statName: { fontSize: fontSize.sm, color: colors.textPrimary },
+  statLine: { flexDirection: 'row', justifyContent: 'space-between' },
+  statAmount: { fontWeight: fontWeight.medium },
+  bar: { height: 4, backgroundColor: colors.borderLight, borderRadius: 2, overflow: 'hidden' },
+  payment: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.surface,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.xs,
+    padding: spacing.sm,
+    borderRadius: 8,
+  },
+  icon: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  paymentTexts: { flex: 1 },
+  paymentTitle: { fontSize: fontSize.md, color: colors.textPrimary },
+  paymentDate: { fontSize: fontSize.sm, color: colors.textSecondary },
+  paymentAmount: { fontWeight: fontWeight.semibold },
+  fab: {
+    position: 'absolute',
+    right: spacing.lg,
+    bottom: spacing.lg,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+});

@@ -1,0 +1,201 @@
+import { getTimeZone } from '@/core/helpers';
+import { t } from '@/i18n';
+import { flush } from '../../../test/support/waits';
+import { clientData, ORGANIZATIONS, recordingLog, scriptedCall } from '../testing/scriptedCalls';
+import { CashFlowController } from './cashFlowController';
+import {
+  balanceColor,
+  barFill,
+  changeIndicator,
+  itemName,
+  itemShare,
+  paymentAmountText,
+  paymentDateText,
+  paymentTitle,
+  shareText,
+} from './cashFlowRules';
+
+const NOW = new Date(2026, 2, 15, 9);
+
+function setup(organizations: unknown[] = ORGANIZATIONS) {
+  const structure = scriptedCall<[Record<string, unknown>]>();
+  const find = scriptedCall<[Record<string, unknown>]>();
+  const { log, errors } = recordingLog();
+  const controller = new CashFlowController(
+    {
+      getTransactionStructureByDirectionWithDifference: structure.call,
+      findTransaction: find.call,
+      log,
+      now: () => NOW,
+    },
+    clientData({ clientOrganizations: organizations, currency: 'RUB' }),
+  );
+  controller.open();
+  return { controller, structure, find, errors };
+}
+
+const payments = (count: number, from = 0) =>
+  Array.from({ length: count }, (_, i) => ({ transactionId: from + i, paymentAmount: 10 }));
+
+describe('cash flow summary', () => {
+  it('asks both directions of the last 30 days and today, by week, without an organisation', () => {
+    const { structure, find } = setup();
+    const base = {
+      dateFrom: new Date(2026, 1, 13).toISOString(),
+      dateTo: new Date(2026, 2, 15, 23, 59, 59, 999).toISOString(),
+      period: 'WEEK',
+      timeZone: getTimeZone(),
+      query: '',
+    };
+    expect(structure.calls.map((call) => call.args[0])).toEqual([
+      { ...base, direction: 'DEBIT' },
+      { ...base, direction: 'CREDIT' },
+    ]);
+    expect(find.calls).toHaveLength(0);
+  });
+
+  it('adds up each direction here and takes the server’s changes', async () => {
+    const { controller, structure } = setup();
+    structure.calls[0].resolve({
+      currentPeriod: {
+        transactions: [
+          { name: 'Выплата', cost: 1000 },
+          { name: 'x', cost: 'n/a' },
+        ],
+      },
+      difference: { totalCost: 200 },
+    });
+    structure.calls[1].resolve({ currentPeriod: { transactions: [{ name: 'Аренда', cost: 1500 }] } });
+    await flush();
+    expect(controller.state.income).toEqual({
+      items: [
+        { name: 'Выплата', amount: 1000 },
+        { name: 'x', amount: 0 },
+      ],
+      total: 1000,
+      change: 200,
+    });
+    expect(controller.state.expenses.total).toBe(1500);
+    expect(controller.state.summaryFailed).toBe(false);
+  });
+
+  it('says a failed summary failed instead of showing zeros, and logs it', async () => {
+    const { controller, structure, errors } = setup();
+    const failure = new Error('down');
+    structure.calls[1].reject(failure);
+    structure.calls[0].resolve({});
+    await flush();
+    expect(controller.state.summaryFailed).toBe(true);
+    expect(controller.state.summaryLoading).toBe(false);
+    expect(errors).toEqual([['[CashFlow] summary failed', failure]]);
+  });
+
+  it('sends the chosen organisation as a one-element list and drops the older summary', async () => {
+    const { controller, structure } = setup();
+    controller.setOrganization(12);
+    expect(structure.calls[2].args[0].organizationIds).toEqual([12]);
+    structure.calls[2].resolve({ currentPeriod: { transactions: [{ name: 'new', cost: 5 }] } });
+    structure.calls[3].resolve({});
+    structure.calls[0].resolve({ currentPeriod: { transactions: [{ name: 'old', cost: 9 }] } });
+    structure.calls[1].resolve({});
+    await flush();
+    expect(controller.state.income.items).toEqual([{ name: 'new', amount: 5 }]);
+  });
+});
+
+describe('cash flow payments', () => {
+  it('pages from 0 until the rows reach the total', async () => {
+    const { controller, find } = setup();
+    controller.setMode('list');
+    expect(find.last().args[0]).toMatchObject({ page: 0, limit: 30, period: 'WEEK' });
+    expect(find.last().args[0]).not.toHaveProperty('sortBy');
+    find.last().resolve({ rows: payments(30), totalCount: 75 });
+    await flush();
+    controller.loadMore();
+    expect(find.last().args[0].page).toBe(1);
+    find.last().resolve({ rows: payments(30, 30), totalCount: 75 });
+    await flush();
+    controller.loadMore();
+    expect(find.last().args[0].page).toBe(2);
+    find.last().resolve({ rows: payments(15, 60), totalCount: 75 });
+    await flush();
+    controller.loadMore();
+    expect(find.calls).toHaveLength(3);
+    expect(controller.state.payments.rows).toHaveLength(75);
+  });
+
+  it('takes the rows received as the total when the answer names none', async () => {
+    const { controller, find } = setup();
+    controller.setMode('list');
+    find.last().resolve(payments(30));
+    await flush();
+    controller.loadMore();
+    expect(find.calls).toHaveLength(1);
+  });
+
+  it('ignores an answer that comes after the range changed, and says a failed page failed', async () => {
+    const { controller, find, errors } = setup();
+    controller.setMode('list');
+    controller.setDateFrom(new Date(2026, 2, 1));
+    find.calls[1].resolve({ rows: payments(2, 100), total: 2 });
+    find.calls[0].resolve({ rows: payments(30), total: 90 });
+    await flush();
+    expect(controller.state.payments.rows.map((row) => row.transactionId)).toEqual([100, 101]);
+    controller.refresh();
+    const failure = new Error('down');
+    find.last().reject(failure);
+    await flush();
+    expect(controller.state.payments.error).toBe(t('errors.loadFailed'));
+    expect(errors).toEqual([['[CashFlow] list failed', failure]]);
+  });
+
+  it('reloads the mode shown for each new refresh value, the list from page 0', async () => {
+    const { controller, find, structure } = setup();
+    controller.setRefresh(1);
+    expect(structure.calls).toHaveLength(4);
+    controller.setMode('list');
+    find.last().resolve({ rows: payments(30), totalCount: 60 });
+    await flush();
+    controller.loadMore();
+    expect(find.last().args[0].page).toBe(1);
+    controller.setRefresh(2);
+    expect(find.last().args[0].page).toBe(0);
+    expect(controller.state.payments.loading).toBe(true);
+    controller.setRefresh(2);
+    expect(find.calls).toHaveLength(3);
+    expect(structure.calls).toHaveLength(4);
+  });
+});
+
+describe('cash flow rows', () => {
+  it.each([
+    ['finance.income', 'Доходы'],
+    ['Аренда склада', 'Аренда склада'],
+    ['marketplacePayout', 'marketplacePayout'],
+    ['', ''],
+  ])('shows the item %j as %j', (name, shown) => {
+    expect(itemName(name)).toBe(shown);
+  });
+
+  it('shares 0% of an empty direction and fills the bar at most full', () => {
+    expect(shareText(itemShare(300, 0))).toBe('0%');
+    expect(shareText(itemShare(150, 100))).toBe('150%');
+    expect(barFill(itemShare(150, 100))).toBe(100);
+  });
+
+  it('shows no change for 0, and a fall of expenses as good news', () => {
+    expect(changeIndicator(0, true, 'RUB')).toBeNull();
+    expect(changeIndicator(-500, false, 'RUB')).toEqual({ arrow: 'down', text: '500 ₽', color: '#00B956' });
+    expect(changeIndicator(-500, true, 'RUB')?.color).toBe('#F36361');
+    expect(balanceColor(1000 - 1500)).toBe('#F36361');
+    expect(balanceColor(0)).toBe('#00B956');
+  });
+
+  it('shows an expense with the minus sign, and an entry without comment or date', () => {
+    const expense = { direction: 'CREDIT', paymentAmount: 250, comment: '' };
+    expect(paymentAmountText(expense, 'RUB')).toBe('\u2212250 ₽');
+    expect(paymentAmountText({ direction: 'DEBIT', paymentAmount: Number.NaN }, 'RUB')).toBe('+0 ₽');
+    expect(paymentTitle(expense)).toBe('Без названия');
+    expect(paymentDateText(expense)).toBe('');
+  });
+});

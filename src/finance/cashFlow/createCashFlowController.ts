@@ -1,0 +1,20 @@
+import { log } from '@/core/log';
+import { financeService } from '@/services/financeService';
+import type { ApplicationData } from '@/services/types';
+import { CashFlowController } from './cashFlowController';
+
+export function createCashFlowController(
+  data: ApplicationData | null | undefined,
+  refresh?: number,
+): CashFlowController {
+  return new CashFlowController(
+    {
+      getTransactionStructureByDirectionWithDifference: (params) =>
+        financeService.getTransactionStructureByDirectionWithDifference(params),
+      findTransaction: (params) => financeService.findTransaction(params),
+      log,
+    },
+    data,
+    refresh,
+  );
+}

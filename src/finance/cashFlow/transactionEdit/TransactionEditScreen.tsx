@@ -1,0 +1,186 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '@/i18n';
+import { useAuth } from '@/session/providers';
+import { Button } from '@/ui/Button';
+import { Chip } from '@/ui/Chip';
+import { DateField } from '@/ui/DateField';
+import { FormField } from '@/ui/form/FormField';
+import { SwitchRow } from '@/ui/form/SwitchRow';
+import type { ScreenProps } from '@/ui/routes';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { useLeaveGuard } from '@/ui/useLeaveGuard';
+import { usePart } from '@/ui/useController';
+import { OrganizationChips } from '../../shared/OrganizationChips';
+import { PickerField } from '../../shared/PickerField';
+import { PickerModal } from '../../shared/PickerModal';
+import type { BankAccount, ExpenditureItem, FinanceTransaction } from '../../types';
+import { FREQUENCIES } from './transactionEditController';
+import { useTransactionEdit } from './useTransactionEdit';
+
+const DIRECTIONS = [
+  { value: 'DEBIT', label: 'direction.DEBIT' },
+  { value: 'CREDIT', label: 'direction.CREDIT' },
+] as const;
+
+const nameOf = (record: { name?: string | null } | null | undefined) => record?.name ?? '';
+
+/** Records a new income, expense or regular payment, or changes a payment of the cash flow list. */
+export function TransactionEditScreen({ route }: ScreenProps<'TransactionEdit'>) {
+  const { applicationData } = useAuth();
+  const entry = route.params?.transaction as FinanceTransaction | undefined;
+  const [state, controller] = useTransactionEdit(entry, applicationData);
+  const items = usePart(controller.items);
+  useLeaveGuard(state.changed, () => controller.confirmLeave());
+  const record = state.draft;
+  const regular = record.schedule === true;
+  const income = record.direction === 'DEBIT';
+  const bounds = controller.dateBounds();
+  const contractor = record.contractor;
+
+  return (
+    <View style={styles.screen} testID="transaction-edit">
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {state.isNew ? (
+          <SwitchRow
+            testID="transaction-regular"
+            title={t('transaction_regular')}
+            value={regular}
+            onChange={controller.setSchedule}
+          />
+        ) : null}
+        {regular ? (
+          <View style={styles.group}>
+            <Text style={styles.label}>{t('period')}</Text>
+            <View style={styles.segments}>
+              {FREQUENCIES.map((frequency) => (
+                <Chip
+                  key={frequency}
+                  testID={`frequency-${frequency}`}
+                  label={t(`frequency.${frequency}`)}
+                  selected={record.frequency === frequency}
+                  onPress={() => controller.setFrequency(frequency)}
+                />
+              ))}
+            </View>
+          </View>
+        ) : null}
+        {state.organizations.length > 1 ? (
+          <View style={styles.group}>
+            <Text style={styles.label}>
+              {t('organization')}
+              <Text style={styles.required}> *</Text>
+            </Text>
+            <OrganizationChips
+              organizations={state.organizations}
+              selected={record.organizationId}
+              onSelect={controller.setOrganization}
+            />
+          </View>
+        ) : null}
+        <View style={[styles.segments, styles.group]}>
+          {DIRECTIONS.map(({ value, label }) => (
+            <Chip
+              key={value}
+              testID={`direction-${value}`}
+              label={t(label)}
+              selected={record.direction === value}
+              onPress={() => controller.setDirection(value)}
+            />
+          ))}
+        </View>
+        <FormField
+          testID="transaction-sum"
+          label={t('sum')}
+          required
+          keyboardType="numeric"
+          placeholder="0"
+          value={state.amountText}
+          onChangeText={controller.setAmountText}
+        />
+        <FormField
+          testID="transaction-comment"
+          label={t('transaction.comment')}
+          placeholder={t('transaction.comment')}
+          multiline
+          value={record.comment ?? ''}
+          onChangeText={controller.setComment}
+        />
+        <DateField
+          testID="transaction-date"
+          label={t('date')}
+          required
+          value={record.date ? new Date(record.date) : new Date()}
+          onChange={controller.setDate}
+          minimumDate={bounds.minimumDate}
+          maximumDate={bounds.maximumDate}
+        />
+        <PickerField
+          testID="transaction-item"
+          label={t(income ? 'expenditureDebit' : 'expenditure')}
+          required
+          value={nameOf(record.expenditure)}
+          placeholder={t(income ? 'select_expenditureDebit' : 'select_expenditure')}
+          onPress={controller.items.show}
+        />
+        <PickerField
+          testID="transaction-account"
+          label={t('account')}
+          value={nameOf(record.account)}
+          placeholder={t('select_account')}
+          onPress={() => void controller.openAccounts()}
+        />
+        {contractor ? (
+          <PickerField label={t('contractor')} value={contractor.name || contractor.shortName || ''} />
+        ) : null}
+      </ScrollView>
+      <View style={styles.footer}>
+        <Button
+          testID="transaction-save"
+          title={t('save')}
+          loading={state.saving}
+          disabled={state.saving}
+          onPress={() => controller.save()}
+        />
+      </View>
+      <PickerModal<ExpenditureItem>
+        testID="item-picker"
+        visible={items.open}
+        title={t(income ? 'expenditureDebit' : 'expenditure')}
+        loading={items.loading}
+        items={items.items}
+        searchable
+        searchText={items.text}
+        onSearchTextChange={controller.items.setText}
+        labelOf={nameOf}
+        onSelect={controller.chooseItem}
+        onClose={controller.items.hide}
+      />
+      <PickerModal<BankAccount>
+        testID="account-picker"
+        visible={state.accountsOpen}
+        title={t('account')}
+        loading={state.accountsLoading}
+        items={state.accounts}
+        labelOf={nameOf}
+        onSelect={controller.chooseAccount}
+        onClose={controller.closeAccounts}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { padding: spacing.md, paddingBottom: spacing.xl },
+  group: { marginBottom: spacing.md, gap: spacing.xs },
+  label: { fontSize: fontSize.sm, fontWeight: fontWeight.medium, color: colors.textSecondary },
+  required: { color: colors.error },
+  segments: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  footer: {
+    padding: spacing.md,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+});

@@ -1,0 +1,26 @@
+import { log } from '@/core/log';
+import { showDialog } from '@/platform/dialogs';
+import { showToast } from '@/platform/toast';
+import { financeService } from '@/services/financeService';
+import type { ApplicationData } from '@/services/types';
+import type { FinanceTransaction } from '../../types';
+import { TransactionEditController } from './transactionEditController';
+
+export function createTransactionEditController(
+  entry: FinanceTransaction | null | undefined,
+  data: ApplicationData | null | undefined,
+  navigation: { goBack(): void; returnToList(refresh: number): void },
+): TransactionEditController {
+  return new TransactionEditController(
+    {
+      finance: financeService,
+      toast: showToast,
+      dialog: showDialog,
+      goBack: navigation.goBack,
+      returnToList: navigation.returnToList,
+      log,
+    },
+    entry,
+    data,
+  );
+}

@@ -1,0 +1,204 @@
+import { flush } from '../../../../test/support/waits';
+import { clientData, ORGANIZATIONS, recordingLog, scriptedCall } from '../../testing/scriptedCalls';
+import type { FinanceTransaction } from '../../types';
+import { TransactionEditController, validateTransaction } from './transactionEditController';
+
+const NOW = new Date(2026, 2, 15, 9, 30);
+const noon = (day: number) => new Date(2026, 2, day, 12).toISOString();
+
+function setup(entry?: FinanceTransaction, organizations: unknown[] = ORGANIZATIONS, failure?: Error) {
+  const items = scriptedCall<[Record<string, unknown>]>();
+  const accounts = scriptedCall<[]>();
+  const saves: [string, FinanceTransaction][] = [];
+  const saving = (name: string) => (record: FinanceTransaction) => {
+    saves.push([name, record]);
+    return failure ? Promise.reject(failure) : Promise.resolve();
+  };
+  const toasts: { type: string; text1: string }[] = [];
+  const returns: number[] = [];
+  const { log, errors } = recordingLog();
+  const controller = new TransactionEditController(
+    {
+      finance: {
+        fetchExpenditure: items.call,
+        getAccounts: accounts.call,
+        addTransaction: saving('addTransaction'),
+        updateTransaction: saving('updateTransaction'),
+        addSchedule: saving('addSchedule'),
+        updateSchedule: saving('updateSchedule'),
+      },
+      toast: (message) => void toasts.push(message),
+      dialog: () => undefined,
+      goBack: () => undefined,
+      returnToList: (refresh) => void returns.push(refresh),
+      log,
+      now: () => NOW,
+    },
+    entry,
+    clientData({ clientOrganizations: organizations }),
+  );
+  controller.open();
+  return { controller, items, accounts, saves, toasts, returns, errors };
+}
+
+const item = { expenditureId: 3, name: 'Аренда склада' };
+
+afterEach(() => jest.useRealTimers());
+
+describe('a new entry', () => {
+  it('starts as an expense of today noon and the first organisation, and asks for an amount first', async () => {
+    const { controller, toasts, saves } = setup();
+    expect(controller.state.draft).toEqual({ date: noon(15), organizationId: 11, direction: 'CREDIT' });
+    expect(controller.state.isNew).toBe(true);
+    await controller.save();
+    expect(toasts).toEqual([{ type: 'error', text1: 'Не указана сумма' }]);
+    expect(saves).toEqual([]);
+  });
+
+  it.each<[string, string, number | undefined]>([
+    ['a decimal comma', '12,5', 12.5],
+    ['the largest amount', '9999999999', 9999999999],
+    ['an emptied field', '', 0],
+    ['a blank between digits', '12 5', undefined],
+  ])('reads %s', (_case, text, held) => {
+    const { controller } = setup();
+    controller.setAmountText(text);
+    expect(controller.state.draft.paymentAmount).toBe(held);
+    expect(controller.state.draft.paymentAmountRub).toBe(held);
+  });
+
+  it('refuses an amount over the limit and keeps the one it held', () => {
+    const { controller, toasts } = setup();
+    controller.setAmountText('9999999999');
+    controller.setAmountText('99999999999');
+    expect(toasts).toEqual([{ type: 'error', text1: 'Некорректная сумма' }]);
+    expect(controller.state.draft.paymentAmount).toBe(9999999999);
+    expect(controller.state.amountText).toBe('9999999999');
+  });
+
+  it('takes the item away on a change of direction, so the income item is asked for', async () => {
+    const { controller, toasts } = setup();
+    controller.setAmountText('100');
+    controller.chooseItem(item);
+    controller.setDirection('DEBIT');
+    expect(controller.state.draft.expenditure).toBeUndefined();
+    await controller.save();
+    expect(toasts.at(-1)?.text1).toBe('Не выбрана статья дохода');
+  });
+
+  it('bounds the date by the kind, and a regular payment starts today again', () => {
+    const { controller } = setup();
+    controller.setDate(new Date(2026, 2, 14, 18));
+    expect(controller.state.draft.date).toBe(noon(14));
+    expect(controller.dateBounds()).toEqual({ maximumDate: new Date(2026, 2, 15, 23, 59, 59, 999) });
+    controller.setSchedule(true);
+    expect(controller.state.draft.date).toBe(noon(15));
+    expect(controller.dateBounds()).toEqual({ minimumDate: new Date(2026, 2, 15) });
+  });
+
+  it('saves a regular payment through addSchedule and returns to the list with a refresh', async () => {
+    const { controller, saves, toasts, returns } = setup();
+    controller.setSchedule(true);
+    controller.setAmountText('85000');
+    controller.chooseItem(item);
+    await controller.save();
+    expect(toasts.at(-1)?.text1).toBe('Не выбрана периодичность');
+    controller.setFrequency('MONTH');
+    await controller.save();
+    expect(saves.map(([name]) => name)).toEqual(['addSchedule']);
+    expect(saves[0][1]).toMatchObject({ schedule: true, frequency: 'MONTH', paymentAmount: 85000 });
+    expect(toasts.at(-1)).toEqual({ type: 'success', text1: 'Сохранено' });
+    expect(returns).toHaveLength(1);
+  });
+
+  it('keeps a frequency chosen before the switch went off, and sends it with the one-off entry', async () => {
+    const { controller, saves } = setup();
+    controller.setSchedule(true);
+    controller.setFrequency('WEEK');
+    controller.setSchedule(false);
+    controller.setAmountText('10');
+    controller.chooseItem(item);
+    await controller.save();
+    expect(saves[0][0]).toBe('addTransaction');
+    expect(saves[0][1]).toMatchObject({ schedule: false, frequency: 'WEEK' });
+  });
+
+  it('asks for the organisation first for a client without organisations', async () => {
+    const { controller, toasts } = setup(undefined, []);
+    expect(controller.state.draft.organizationId).toBeUndefined();
+    controller.setSchedule(true);
+    await controller.save();
+    expect(toasts.at(-1)?.text1).toBe('Не выбрана организация');
+  });
+});
+
+describe('an existing entry', () => {
+  const payment: FinanceTransaction = {
+    transactionId: 40,
+    direction: 'DEBIT',
+    paymentAmount: 1200,
+    paymentAmountRub: 1200,
+    comment: 'Выплата',
+    date: noon(2),
+    expenditure: { expenditureId: 1, name: 'Выплата маркетплейса' },
+    organizationId: 12,
+    bankReference: 'kept as it came',
+  };
+
+  it('sends every field it came with through updateTransaction', async () => {
+    const { controller, saves } = setup(payment);
+    expect(controller.state.isNew).toBe(false);
+    expect(controller.state.amountText).toBe('1200');
+    controller.setComment('Выплата за март');
+    await controller.save();
+    expect(saves).toEqual([['updateTransaction', { ...payment, comment: 'Выплата за март' }]]);
+  });
+
+  it('shows a failed save as such and stays, ready for another try', async () => {
+    const failure = new Error('500');
+    const { controller, toasts, returns, errors } = setup(payment, ORGANIZATIONS, failure);
+    expect(await controller.save()).toBe(false);
+    expect(toasts).toEqual([{ type: 'error', text1: 'Не удалось сохранить' }]);
+    expect(errors).toEqual([['[TxEdit] save failed', failure]]);
+    expect(returns).toEqual([]);
+    expect(controller.state.draft).toEqual(payment);
+  });
+});
+
+describe('the pickers', () => {
+  it('searches items 300 ms after the last keystroke, in the held direction, the newest answer landing', async () => {
+    jest.useFakeTimers();
+    const { controller, items } = setup();
+    controller.items.show();
+    jest.advanceTimersByTime(300);
+    expect(items.last().args[0]).toEqual({ query: '', direction: 'CREDIT', limit: 20 });
+    controller.items.setText('ар');
+    jest.advanceTimersByTime(299);
+    expect(items.calls).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    items.calls[1].resolve([item]);
+    items.calls[0].resolve([{ name: 'old' }]);
+    await flush();
+    expect(controller.items.state.items).toEqual([item]);
+    controller.chooseItem(item);
+    expect(controller.items.state).toMatchObject({ open: false, text: '' });
+  });
+
+  it('leaves the account list empty when it cannot load, and logs it', async () => {
+    const { controller, accounts, errors } = setup();
+    void controller.openAccounts();
+    const failure = new Error('down');
+    accounts.last().reject(failure);
+    await flush();
+    expect(controller.state).toMatchObject({ accountsOpen: true, accounts: [], accountsLoading: false });
+    expect(errors).toEqual([['[TxEdit] getAccounts failed', failure]]);
+  });
+});
+
+it('checks the rules in their order', () => {
+  expect(validateTransaction({ schedule: true, paymentAmount: 0 })).toBe('error_empty_organizationId');
+  expect(validateTransaction({ paymentAmount: 5, date: '' })).toBe('error_empty_transaction_date');
+  expect(validateTransaction({ paymentAmount: 5, date: noon(1), direction: 'CREDIT' })).toBe(
+    'error_empty_expenditure',
+  );
+});

@@ -1,0 +1,242 @@
+import type { Clock } from '@/core/clock';
+import { initialEditorState, RecordEditor, withField, type RecordEditorState } from '@/core/recordEditor';
+import { t } from '@/i18n';
+import type { DialogRequest } from '@/platform/dialogs';
+import type { ToastMessage } from '@/platform/toast';
+import type { ApplicationData, ClientOrganization } from '@/services/types';
+import { readAmount } from '@/vocabulary/numbers';
+import { endOfReportDay, startOfReportDay } from '@/vocabulary/reportPeriods';
+import { noonOf, organizationsOf } from '../../shared/financeFilters';
+import { SearchSheet } from '../../shared/searchSheet';
+import type { BankAccount, Direction, ExpenditureItem, FinanceTransaction } from '../../types';
+
+export { Direction } from '../../types';
+
+/** The frequencies of a regular payment, in their order on screen. */
+export const FREQUENCIES = ['DAY', 'WEEK', 'MONTH', 'QUARTER', 'YEAR'] as const;
+
+/** The largest amount the form takes. */
+export const MAX_AMOUNT = 9_999_999_999;
+
+/** The item search waits this long after the last keystroke. */
+export const ITEM_SEARCH_WAIT_MS = 300;
+
+export interface TransactionEditState extends RecordEditorState<FinanceTransaction> {
+  /** The amount as typed, so a decimal comma can be entered. */
+  amountText: string;
+  organizations: ClientOrganization[];
+  accountsOpen: boolean;
+  accounts: BankAccount[];
+  accountsLoading: boolean;
+}
+
+export interface TransactionEditDeps {
+  finance: {
+    fetchExpenditure(params: Record<string, unknown>): Promise<unknown>;
+    getAccounts(): Promise<unknown>;
+    addTransaction(entry: FinanceTransaction): Promise<unknown>;
+    updateTransaction(entry: FinanceTransaction): Promise<unknown>;
+    addSchedule(entry: FinanceTransaction): Promise<unknown>;
+    updateSchedule(entry: FinanceTransaction): Promise<unknown>;
+  };
+  toast(message: ToastMessage): void;
+  dialog(request: DialogRequest): void;
+  goBack(): void;
+  /** Back to the cash flow screen under the form, with its `refresh` set to this moment. */
+  returnToList(refresh: number): void;
+  log: { error(message: string, ...details: unknown[]): void };
+  clock?: Clock;
+  now?: () => Date;
+}
+
+const hasId = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** An entry is new without a transaction id and without a schedule id. */
+export const isNewEntry = (entry: FinanceTransaction | null | undefined): boolean =>
+  !entry || (!hasId(entry.transactionId) && !hasId(entry.scheduleId));
+
+/** The held record: today at noon and the first organisation, under the entry's own fields; a new one an expense. */
+export function initialTransaction(
+  entry: FinanceTransaction | null | undefined,
+  data: ApplicationData | null | undefined,
+  now: Date,
+): FinanceTransaction {
+  const firstOrganization = organizationsOf(data)[0]?.id;
+  const record: FinanceTransaction = {
+    date: noonOf(now).toISOString(),
+    ...(firstOrganization !== undefined ? { organizationId: firstOrganization } : {}),
+    ...(entry ?? {}),
+  };
+  record.direction = isNewEntry(entry) ? 'CREDIT' : (entry?.direction ?? 'CREDIT');
+  return record;
+}
+
+/** The first rule a record breaks, as its dictionary key; none lets the save go. */
+export function validateTransaction(record: FinanceTransaction): string | undefined {
+  const regular = record.schedule === true;
+  if (regular && (record.organizationId === undefined || record.organizationId === null))
+    return 'error_empty_organizationId';
+  if (!record.paymentAmount) return 'error_empty_sum';
+  if (!record.date) return 'error_empty_transaction_date';
+  if (!record.expenditure)
+    return record.direction !== 'CREDIT' ? 'error_empty_expenditureDebit' : 'error_empty_expenditure';
+  if (regular && !record.frequency) return 'error_empty_frequency';
+  return undefined;
+}
+
+const amountText = (value: unknown) => (typeof value === 'number' && value !== 0 ? String(value) : '');
+
+/**
+ * The form of one finance book entry: a one-off income or expense, or (for a new entry) a regular payment. A
+ * save goes through the call of its kind and returns to the cash flow screen, which reloads.
+ */
+export class TransactionEditController extends RecordEditor<FinanceTransaction, TransactionEditState> {
+  readonly items: SearchSheet<ExpenditureItem>;
+  private accountsGeneration = 0;
+
+  constructor(
+    private readonly deps: TransactionEditDeps,
+    entry: FinanceTransaction | null | undefined,
+    data: ApplicationData | null | undefined,
+  ) {
+    const record = initialTransaction(entry, data, deps.now?.() ?? new Date());
+    super(
+      {
+        ...initialEditorState(record, isNewEntry(entry)),
+        loading: false,
+        amountText: amountText(record.paymentAmount),
+        organizations: organizationsOf(data),
+        accountsOpen: false,
+        accounts: [],
+        accountsLoading: false,
+      },
+      deps,
+    );
+    this.items = new SearchSheet<ExpenditureItem>({
+      wait: ITEM_SEARCH_WAIT_MS,
+      clock: deps.clock,
+      search: (query) =>
+        deps.finance.fetchExpenditure({ query, direction: this.state.draft.direction, limit: 20 }),
+      onFailure: (error) => deps.log.error('[TxEdit] fetchExpenditure failed', error),
+    });
+  }
+
+  // The record is built from the route's entry: nothing to load.
+  protected override onOpen(): void {
+    this.items.open();
+    this.addCleanup(() => this.items.close());
+    this.addCleanup(() => void this.accountsGeneration++);
+  }
+
+  private today(): Date {
+    return this.deps.now?.() ?? new Date();
+  }
+
+  /** The days the date picker offers: from today for a regular payment, up to today for a one-off one. */
+  dateBounds(): { minimumDate?: Date; maximumDate?: Date } {
+    const today = this.today();
+    return this.state.draft.schedule === true
+      ? { minimumDate: startOfReportDay(today) }
+      : { maximumDate: endOfReportDay(today) };
+  }
+
+  setSchedule = (schedule: boolean): void =>
+    this.edit((draft) => ({ ...draft, schedule, date: noonOf(this.today()).toISOString() }), ['schedule']);
+
+  setFrequency = (frequency: string): void => this.setField('frequency', frequency);
+  setOrganization = (organizationId: number | undefined): void =>
+    this.setField('organizationId', organizationId);
+  setComment = (comment: string): void => this.setField('comment', comment);
+
+  /** The chosen calendar day at 12:00 local time. */
+  setDate = (day: Date | null): void => {
+    if (day) this.setField('date', noonOf(day).toISOString());
+  };
+
+  /** A tap on a direction, the held one too, takes the item away: items belong to one direction. */
+  setDirection = (direction: Direction): void =>
+    this.edit((draft) => ({ ...withField(draft, 'expenditure', undefined), direction }), ['direction']);
+
+  /**
+   * The amount as typed: an empty text holds 0, a text that is no amount clears it, and one over the limit is
+   * refused with the field keeping what it held.
+   */
+  setAmountText = (text: string): void => {
+    const value = text.trim() === '' ? 0 : readAmount(text);
+    if (value !== undefined && value > MAX_AMOUNT) {
+      this.deps.toast({ type: 'error', text1: t('error_incorrect_sum') });
+      return;
+    }
+    this.edit(
+      (draft) =>
+        value === undefined
+          ? withField(withField(draft, 'paymentAmount', undefined), 'paymentAmountRub', undefined)
+          : { ...draft, paymentAmount: value, paymentAmountRub: value },
+      ['paymentAmount'],
+      { amountText: text },
+    );
+  };
+
+  chooseItem = (item: ExpenditureItem): void => {
+    this.setField('expenditure', item);
+    this.items.chosen();
+  };
+
+  openAccounts = async (): Promise<void> => {
+    const generation = ++this.accountsGeneration;
+    this.setState({ accountsOpen: true, accountsLoading: true });
+    try {
+      const answer = await this.deps.finance.getAccounts();
+      if (generation !== this.accountsGeneration) return;
+      this.setState({ accounts: Array.isArray(answer) ? answer : [], accountsLoading: false });
+    } catch (error) {
+      if (generation !== this.accountsGeneration) return;
+      this.deps.log.error('[TxEdit] getAccounts failed', error);
+      this.setState({ accounts: [], accountsLoading: false });
+    }
+  };
+
+  closeAccounts = (): void => {
+    this.accountsGeneration++;
+    this.setState({ accountsOpen: false, accountsLoading: false });
+  };
+
+  chooseAccount = (account: BankAccount): void => {
+    this.setField('account', account);
+    this.closeAccounts();
+  };
+
+  protected override loadRecord(): Promise<FinanceTransaction> {
+    return Promise.resolve(this.state.draft);
+  }
+
+  protected override validate(draft: FinanceTransaction) {
+    const key = validateTransaction(draft);
+    return key ? { paymentAmount: t(key) } : {};
+  }
+
+  protected override onInvalid(messages: Partial<Record<string, string>>): void {
+    const [text] = Object.values(messages);
+    if (text) this.deps.toast({ type: 'error', text1: text });
+  }
+
+  protected override async saveRecord(draft: FinanceTransaction): Promise<FinanceTransaction> {
+    const { finance } = this.deps;
+    if (draft.schedule === true) {
+      await (hasId(draft.scheduleId) ? finance.updateSchedule(draft) : finance.addSchedule(draft));
+    } else {
+      await (hasId(draft.transactionId) ? finance.updateTransaction(draft) : finance.addTransaction(draft));
+    }
+    return draft;
+  }
+
+  protected override onSaved(): void {
+    this.deps.toast({ type: 'success', text1: t('saved') });
+    this.deps.returnToList(this.deps.clock?.now() ?? Date.now());
+  }
+
+  protected override onSaveFailed(error: unknown): void {
+    this.deps.log.error('[TxEdit] save failed', error);
+    this.deps.toast({ type: 'error', text1: t('errors.saveFailed') });
+  }
+}

@@ -1,0 +1,211 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { t } from '@/i18n';
+import { useAuth } from '@/session/providers';
+import { Chip } from '@/ui/Chip';
+import { DateRangeSelector } from '@/ui/DateRangeSelector';
+import { SwitchRow } from '@/ui/form/SwitchRow';
+import { PagedList } from '@/ui/PagedList';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import type { Category } from '@/vocabulary/analytics';
+import { OrganizationChips } from '../shared/OrganizationChips';
+import type { ProductAnalyticsRow, UnallocatedExpenses } from '../types';
+import {
+  chipActive,
+  getOrderTypeLabel,
+  getUnallocatedExpenses,
+  productAnalyticsMetrics,
+  unallocatedAmount,
+  type MetricContext,
+} from './productAnalyticsRules';
+import { GroupingChips, ReportCard, ReportSearch, reportStyles } from './ProductReportParts';
+import { joinParts, reportRowKey, reportRowTitle, showsThumbnail } from './productReportRules';
+import { useProductAnalytics } from './useProductAnalytics';
+
+interface CardProps extends MetricContext {
+  row: ProductAnalyticsRow;
+  field: Category;
+  withOrderKinds: boolean;
+}
+
+// Flat props, so the memo compares them one by one.
+const AnalyticsCard = memo(function AnalyticsCard({ row, field, withOrderKinds, ...context }: CardProps) {
+  const lines = [
+    { text: withOrderKinds ? getOrderTypeLabel(row.orderTypeIds) : '' },
+    { text: field === 'BARCODE' ? joinParts([row.brandName, row.article, row.size, row.barcode]) : '' },
+    { text: row.tags ? `${t('productAnalytics.tags')}: ${row.tags}` : '', lines: 2 },
+  ];
+  return (
+    <ReportCard
+      testID="product-analytics-card"
+      title={reportRowTitle(row, field, 'name')}
+      thumbnail={showsThumbnail(field) ? { url: row.mainImageUrl } : undefined}
+      lines={lines}
+      metrics={productAnalyticsMetrics(row, context)}
+    />
+  );
+});
+
+function UnallocatedBanner({
+  unallocated,
+  remainder,
+  showRemainder,
+  currency,
+}: {
+  unallocated: UnallocatedExpenses | null;
+  remainder: UnallocatedExpenses | null;
+  showRemainder: boolean;
+  currency: string | undefined;
+}) {
+  const items = getUnallocatedExpenses(unallocated);
+  const rest = getUnallocatedExpenses(remainder);
+  if (items.length === 0 && rest.length === 0) return null;
+  const line = (item: { label: string; value: unknown }, index: number) => (
+    <Text key={index} style={styles.bannerLine}>
+      {item.label}: {unallocatedAmount(item.value, currency)}
+    </Text>
+  );
+  return (
+    <View style={styles.banner} testID="unallocated-banner">
+      <View style={styles.bannerHead}>
+        <Ionicons name="warning-outline" size={18} color={colors.warning} />
+        <Text style={styles.bannerTitle}>{t('productAnalytics.unallocated.title')}</Text>
+      </View>
+      <Text style={styles.bannerSub}>{t('productAnalytics.unallocated.original')}</Text>
+      {items.map(line)}
+      {showRemainder && rest.length > 0 ? (
+        <>
+          <Text style={styles.bannerSub}>{t('productAnalytics.unallocated.remainder')}</Text>
+          {rest.map(line)}
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+/** Product analytics for a period by grouping field, with marketplace, organisation and order-kind filters. */
+export function ProductAnalyticsScreen() {
+  const { applicationData } = useAuth();
+  const [state, controller] = useProductAnalytics(applicationData);
+  const { list } = state;
+  const { filter } = list;
+  const ozonInView = controller.marketplaceInView === 'OZON';
+  const withOrderKinds = state.orderKinds.length > 0;
+  const { field, withBonus, distribute } = filter;
+  const { currency } = state;
+  const renderRow = useCallback(
+    (row: ProductAnalyticsRow) => (
+      <AnalyticsCard
+        row={row}
+        field={field}
+        withOrderKinds={withOrderKinds}
+        ozonInView={ozonInView}
+        withBonus={withBonus}
+        distribute={distribute}
+        currency={currency}
+      />
+    ),
+    [field, withOrderKinds, ozonInView, withBonus, distribute, currency],
+  );
+
+  const header = (
+    <View style={reportStyles.filters}>
+      <DateRangeSelector
+        dateFrom={filter.dateFrom}
+        dateTo={filter.dateTo}
+        selectedPeriod={state.selectedPeriod}
+        selectedServices={filter.services}
+        availableServices={state.available}
+        onDateFromChange={controller.setDateFrom}
+        onDateToChange={controller.setDateTo}
+        onPeriodChange={controller.setPeriod}
+        onServicesChange={controller.setServices}
+        showServiceFilter={state.available.length > 1}
+      />
+      {state.organizations.length > 1 ? (
+        <OrganizationChips
+          withAll
+          organizations={state.organizations}
+          selected={filter.organizationId}
+          onSelect={controller.setOrganization}
+        />
+      ) : null}
+      {withOrderKinds ? (
+        <View style={styles.kinds}>
+          {state.orderKinds.map((chip) => (
+            <Chip
+              key={chip.label}
+              testID={`order-kind-${chip.types.join('-')}`}
+              label={t(chip.label)}
+              selected={chipActive(filter.types, chip)}
+              onPress={() => controller.toggleOrderKind(chip)}
+            />
+          ))}
+        </View>
+      ) : null}
+      <GroupingChips field={filter.field} onChange={controller.setField} />
+      <SwitchRow
+        title={t('productAnalytics.isAveragePerOneUnit')}
+        value={filter.perUnit}
+        onChange={controller.setPerUnit}
+        style={styles.switch}
+      />
+      {ozonInView ? (
+        <>
+          <SwitchRow
+            title={t('productAnalytics.withBonus')}
+            value={filter.withBonus}
+            onChange={controller.setWithBonus}
+            style={styles.switch}
+          />
+          <SwitchRow
+            title={t('productAnalytics.unallocated.distribute')}
+            value={filter.distribute}
+            onChange={controller.setDistribute}
+            style={styles.switch}
+          />
+        </>
+      ) : null}
+      <ReportSearch value={state.search} placeholder={t('products.search')} onChange={controller.setSearch} />
+      <UnallocatedBanner
+        unallocated={state.unallocated}
+        remainder={state.remainder}
+        showRemainder={ozonInView && filter.distribute}
+        currency={state.currency}
+      />
+    </View>
+  );
+
+  return (
+    <View style={reportStyles.screen} testID="product-analytics">
+      <PagedList
+        testID="product-analytics-list"
+        state={list}
+        list={controller}
+        header={header}
+        rowKey={reportRowKey}
+        renderRow={renderRow}
+        emptyText={t('analytics.noData')}
+        endReachedThreshold={0.4}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  kinds: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, paddingHorizontal: spacing.md },
+  switch: { paddingHorizontal: spacing.md },
+  banner: {
+    marginHorizontal: spacing.md,
+    padding: spacing.sm,
+    borderRadius: 8,
+    backgroundColor: '#FFF8E1',
+    gap: 2,
+  },
+  bannerHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  bannerTitle: { fontSize: fontSize.md, fontWeight: fontWeight.semibold, color: colors.textPrimary },
+  bannerSub: { fontSize: fontSize.sm, fontWeight: fontWeight.medium, color: colors.textPrimary },
+  bannerLine: { fontSize: fontSize.sm, color: colors.textSecondary },
+});

@@ -1,0 +1,138 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '@/i18n';
+import { Chip } from '@/ui/Chip';
+import { Input } from '@/ui/Input';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import type { Category } from '@/vocabulary/analytics';
+import type { Metric } from './productAnalyticsRules';
+import { GROUPING_CHIPS } from './productReportRules';
+
+export function GroupingChips({ field, onChange }: { field: Category; onChange(field: Category): void }) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      {GROUPING_CHIPS.map((chip) => (
+        <Chip
+          key={chip.value}
+          testID={`grouping-${chip.value}`}
+          label={t(chip.label)}
+          selected={field === chip.value}
+          onPress={() => onChange(chip.value)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+export function ReportSearch({
+  value,
+  placeholder,
+  onChange,
+}: {
+  value: string;
+  placeholder: string;
+  onChange(text: string): void;
+}) {
+  return (
+    <View style={styles.search}>
+      <Input
+        testID="report-search"
+        value={value}
+        placeholder={placeholder}
+        autoCorrect={false}
+        onChangeText={onChange}
+        leftIcon={<Ionicons name="search" size={18} color={colors.textSecondary} />}
+        rightIcon={
+          value ? <Ionicons name="close-circle" size={18} color={colors.textSecondary} /> : undefined
+        }
+        onRightIconPress={() => onChange('')}
+      />
+    </View>
+  );
+}
+
+function Thumbnail({ url }: { url: unknown }) {
+  return typeof url === 'string' && url !== '' ? (
+    <Image source={{ uri: url }} style={styles.thumb} />
+  ) : (
+    <View style={[styles.thumb, styles.thumbEmpty]}>
+      <Ionicons name="image-outline" size={22} color={colors.textHint} />
+    </View>
+  );
+}
+
+export interface ReportCardProps {
+  title: string;
+  /** Drawn for the barcode and colour groupings only. */
+  thumbnail?: { url: unknown };
+  lines: readonly { text: string; lines?: number }[];
+  metrics: readonly Metric[];
+  testID?: string;
+}
+
+/** One card of a product report: thumbnail, title, a few lines and the metrics three to a line. */
+export function ReportCard({ title, thumbnail, lines, metrics, testID }: ReportCardProps) {
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.head}>
+        {thumbnail ? <Thumbnail url={thumbnail.url} /> : null}
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={2}>
+            {title}
+          </Text>
+          {lines
+            .filter((line) => line.text !== '')
+            .map((line, index) => (
+              <Text key={index} style={styles.line} numberOfLines={line.lines ?? 1}>
+                {line.text}
+              </Text>
+            ))}
+        </View>
+      </View>
+      <View style={styles.metrics}>
+        {metrics.map((metric, index) => (
+          <View key={index} style={styles.metric}>
+            <Text style={styles.metricLabel} numberOfLines={1}>
+              {metric.label}
+            </Text>
+            <Text
+              style={[styles.metricValue, metric.color ? { color: metric.color } : null]}
+              numberOfLines={1}
+            >
+              {metric.value}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export const reportStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  filters: { gap: spacing.xs, paddingVertical: spacing.sm },
+});
+
+const styles = StyleSheet.create({
+  chips: { gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  search: { paddingHorizontal: spacing.md },
+  card: {
+    backgroundColor: colors.surface,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.sm,
+    borderRadius: 8,
+    padding: spacing.sm,
+    gap: spacing.sm,
+  },
+  head: { flexDirection: 'row', gap: spacing.sm },
+  thumb: { width: 56, height: 56, borderRadius: 6 },
+  thumbEmpty: { backgroundColor: colors.borderLight, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, gap: 2 },
+  title: { fontSize: fontSize.md, fontWeight: fontWeight.semibold, color: colors.textPrimary },
+  line: { fontSize: fontSize.sm, color: colors.textSecondary },
+  metrics: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing.xs },
+  metric: { width: '33.33%', paddingRight: spacing.xs },
+  metricLabel: { fontSize: fontSize.xs, color: colors.textSecondary },
+  metricValue: { fontSize: fontSize.sm, fontWeight: fontWeight.medium, color: colors.textPrimary },
+});

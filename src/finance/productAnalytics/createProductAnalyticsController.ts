@@ -1,0 +1,13 @@
+import { log } from '@/core/log';
+import { statService } from '@/services/statService';
+import type { ApplicationData } from '@/services/types';
+import { ProductAnalyticsController } from './productAnalyticsController';
+
+export function createProductAnalyticsController(
+  data: ApplicationData | null | undefined,
+): ProductAnalyticsController {
+  return new ProductAnalyticsController(
+    { getProductAnalyticsByField: (params) => statService.getProductAnalyticsByField(params), log },
+    data,
+  );
+}

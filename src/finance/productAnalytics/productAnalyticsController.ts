@@ -1,0 +1,160 @@
+import type { Clock } from '@/core/clock';
+import { getTimeZone } from '@/core/helpers';
+import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
+import type { ApplicationData, ClientOrganization } from '@/services/types';
+import type { Category } from '@/vocabulary/analytics';
+import { getPeriodType, type PresetKey } from '@/vocabulary/reportPeriods';
+import { clientOf, isoText, organizationsOf, thirtyDayRange } from '../shared/financeFilters';
+import type { ProductAnalyticsRow, UnallocatedExpenses } from '../types';
+import {
+  analyticServicesOf,
+  orderKindChips,
+  singleMarketplace,
+  toggleOrderKind,
+  type OrderKindChip,
+} from './productAnalyticsRules';
+import {
+  PRODUCT_REPORT_PAGE_SIZE,
+  PRODUCT_SEARCH_WAIT_MS,
+  productReportList,
+  searchQuery,
+} from './productReportRules';
+
+export interface ProductAnalyticsFilter {
+  dateFrom: Date;
+  dateTo: Date;
+  field: Category;
+  services: readonly string[];
+  types: readonly string[];
+  organizationId?: number;
+  perUnit: boolean;
+  withBonus: boolean;
+  distribute: boolean;
+  /** The search text as sent; none for an empty one. */
+  query?: string;
+}
+
+export interface ProductAnalyticsState extends ListScreenState<ProductAnalyticsRow, ProductAnalyticsFilter> {
+  selectedPeriod: PresetKey | string;
+  /** The client's marketplaces with analytics. */
+  available: string[];
+  organizations: ClientOrganization[];
+  orderKinds: OrderKindChip[];
+  currency?: string;
+  unallocated: UnallocatedExpenses | null;
+  remainder: UnallocatedExpenses | null;
+}
+
+export interface ProductAnalyticsDeps {
+  getProductAnalyticsByField(params: Record<string, unknown>): Promise<unknown>;
+  log: { error(message: string, ...details: unknown[]): void };
+  clock?: Clock;
+  now?: () => Date;
+}
+
+/** The query of one page (from 1); absent values are not sent. */
+export function productAnalyticsParams(filter: ProductAnalyticsFilter, page: number, timeZone: number) {
+  return {
+    dateFrom: isoText(filter.dateFrom),
+    dateTo: isoText(filter.dateTo),
+    period: getPeriodType(filter.dateFrom, filter.dateTo),
+    productAnalyticField: filter.field,
+    services: filter.services.length > 0 ? [...filter.services] : undefined,
+    types: filter.types.length > 0 ? [...filter.types] : undefined,
+    clientOrganizationId: filter.organizationId,
+    sortBy: 'MARGIN',
+    ascending: false,
+    isAveragePerOneUnit: filter.perUnit,
+    withBonus: filter.withBonus,
+    distributeUnallocatedExpenses: filter.distribute,
+    limit: PRODUCT_REPORT_PAGE_SIZE,
+    page,
+    timeZone,
+    query: filter.query,
+  };
+}
+
+const recordOrNull = (value: unknown): UnallocatedExpenses | null =>
+  value && typeof value === 'object' && !Array.isArray(value) ? (value as UnallocatedExpenses) : null;
+
+function fromData(data: ApplicationData | null | undefined) {
+  const client = clientOf(data);
+  return {
+    available: analyticServicesOf(client),
+    organizations: organizationsOf(data),
+    orderKinds: orderKindChips(client),
+    currency: typeof client?.currency === 'string' ? client.currency : undefined,
+  };
+}
+
+/** Product analytics by grouping field: one card per product, colour, article, brand or category, best margin first. */
+export class ProductAnalyticsController extends ListScreenController<
+  ProductAnalyticsRow,
+  ProductAnalyticsFilter,
+  ProductAnalyticsState
+> {
+  constructor(deps: ProductAnalyticsDeps, data: ApplicationData | null | undefined) {
+    const range = thirtyDayRange(deps.now?.() ?? new Date());
+    const sink = { answer: (_answer: unknown) => {} };
+    const list = productReportList<ProductAnalyticsRow, ProductAnalyticsFilter>({
+      filter: {
+        dateFrom: range.dateFrom,
+        dateTo: range.dateTo,
+        field: 'BARCODE',
+        services: [],
+        types: [],
+        perUnit: false,
+        withBonus: true,
+        distribute: false,
+      },
+      serverPage: (page) => page,
+      fetch: (filter, page) =>
+        deps.getProductAnalyticsByField(productAnalyticsParams(filter, page, getTimeZone())),
+      onAnswer: (answer) => sink.answer(answer),
+      logFailure: (error) => deps.log.error('[ProductAnalytics] load failed', error),
+    });
+    super(
+      list,
+      { selectedPeriod: range.selectedPeriod, unallocated: null, remainder: null, ...fromData(data) },
+      {
+        search: {
+          wait: PRODUCT_SEARCH_WAIT_MS,
+          clock: deps.clock,
+          apply: (filter, text) => ({ ...filter, query: searchQuery(text) }),
+        },
+      },
+    );
+    sink.answer = (answer) => {
+      const record = Array.isArray(answer) ? null : recordOrNull(answer);
+      this.setState({
+        unallocated: recordOrNull(record?.unallocated),
+        remainder: recordOrNull(record?.unallocatedRemainder),
+      });
+    };
+  }
+
+  setApplicationData(data: ApplicationData | null | undefined): void {
+    this.setState(fromData(data));
+  }
+
+  /** The marketplace every single-marketplace rule looks at, or none. */
+  get marketplaceInView(): string | undefined {
+    return singleMarketplace(this.list.state.filter.services, this.state.available);
+  }
+
+  private change(changes: Partial<ProductAnalyticsFilter>): void {
+    void this.list.setFilter((filter) => ({ ...filter, ...changes }));
+  }
+
+  setPeriod = (selectedPeriod: PresetKey): void => this.setState({ selectedPeriod });
+  setDateFrom = (dateFrom: Date): void => this.change({ dateFrom });
+  setDateTo = (dateTo: Date): void => this.change({ dateTo });
+  setServices = (services: string[]): void => this.change({ services });
+  setField = (field: Category): void => this.change({ field });
+  setOrganization = (organizationId: number | undefined): void => this.change({ organizationId });
+  setPerUnit = (perUnit: boolean): void => this.change({ perUnit });
+  setWithBonus = (withBonus: boolean): void => this.change({ withBonus });
+  setDistribute = (distribute: boolean): void => this.change({ distribute });
+  toggleOrderKind = (chip: OrderKindChip): void =>
+    this.change({ types: toggleOrderKind(this.list.state.filter.types, chip) });
+}

@@ -1,0 +1,110 @@
+/** What product analytics and the current balance share: grouping, row keys and titles, and their paged list. */
+import { PagedListController, type PageAnswer, type PagedListOptions } from '@/core/pagedList';
+import { t } from '@/i18n';
+import type { Category } from '@/vocabulary/analytics';
+import { extractRows, extractTotal } from '@/vocabulary/reportMath';
+import { wasCancelled } from '../shared/financeFilters';
+
+export const PRODUCT_REPORT_PAGE_SIZE = 30;
+/** The search field's text is sent once it stood still this long. */
+export const PRODUCT_SEARCH_WAIT_MS = 400;
+
+/** The grouping chips in their order, with their labels' keys. */
+export const GROUPING_CHIPS: readonly { value: Category; label: string }[] = [
+  { value: 'BARCODE', label: 'param.barcode' },
+  { value: 'COLOR', label: 'param.color' },
+  { value: 'ARTICLE', label: 'param.article' },
+  { value: 'BRAND', label: 'param.brand' },
+  { value: 'CATEGORY', label: 'param.categories' },
+];
+
+/** Thumbnails are drawn for the barcode and colour groupings only. */
+export const showsThumbnail = (field: Category): boolean => field === 'BARCODE' || field === 'COLOR';
+
+/** The search text as sent: trimmed, and none when that leaves nothing. */
+export const searchQuery = (text: string): string | undefined => text.trim() || undefined;
+
+const present = (value: unknown): value is string | number =>
+  (typeof value === 'string' && value !== '') || typeof value === 'number';
+
+/** A row's key in the list: the first present of its id, barcode and article, else its position. */
+export function reportRowKey(
+  row: { id?: unknown; barcode?: unknown; article?: unknown },
+  index: number,
+): string {
+  const key = [row.id, row.barcode, row.article].find(present);
+  // The position stays in the key: two colour rows of one article must not share it.
+  return `${key ?? 'row'}-${index}`;
+}
+
+type TitledRow = Record<string, unknown>;
+
+/** The card's title: the grouping's own field, else the name, else the article, else "Без названия". */
+export function reportRowTitle(row: TitledRow, field: Category, nameField: 'name' | 'productName'): string {
+  const byField: Record<Category, string> = {
+    BARCODE: nameField,
+    COLOR: 'color',
+    ARTICLE: 'article',
+    BRAND: 'brandName',
+    CATEGORY: 'categoryName',
+  };
+  const candidates = [row[byField[field]], row[nameField], row.article];
+  const title = candidates.find((value) => typeof value === 'string' && value !== '');
+  return typeof title === 'string' ? title : t('unnamed');
+}
+
+/** The non-empty parts joined with " · ", for the barcode grouping's second line. */
+export const joinParts = (parts: readonly unknown[]): string =>
+  parts.filter((part): part is string | number => present(part)).join(' · ');
+
+/** A list answer (a bare list of rows, or rows with `totalCount` or `total`) as a page. */
+export function reportPage<T>(answer: unknown): PageAnswer<T> {
+  return { rows: extractRows<T>(answer), total: extractTotal(answer) };
+}
+
+export interface ProductReportListOptions<T, F> {
+  filter: F;
+  /** The server's page number of the list's n-th page (from 1): n for lists from 1, n − 1 for lists from 0. */
+  serverPage(page: number): number;
+  fetch(filter: F, page: number): Promise<unknown>;
+  /** Told of every answer that still counts, for what the screen reads beside the rows. */
+  onAnswer?(answer: unknown): void;
+  /** Logs a failure that was no cancellation. */
+  logFailure(error: unknown): void;
+  /** The list loads only when its owner asks (a new filter), not when it opens. */
+  lazy?: boolean;
+  /** A row's identity, so a row a later page answers again is not shown twice; none: every row is taken. */
+  rowKey?(row: T): unknown;
+}
+
+/** A list that waits for its owner's first `setFilter` instead of loading when it opens. */
+class OnRequestList<T, F extends object> extends PagedListController<T, F> {
+  protected override onOpen(): void {}
+}
+
+/**
+ * The paged list of a report screen (the product reports, the payments): 30 rows a page, a failure shown as the dictionary's load-failure text
+ * (never as an empty result), and more pages only until the rows reach the answer's total.
+ */
+export function productReportList<T, F extends object>(
+  options: ProductReportListOptions<T, F>,
+): PagedListController<T, F> {
+  const listOptions: PagedListOptions<T, F> = {
+    filter: options.filter,
+    limit: PRODUCT_REPORT_PAGE_SIZE,
+    fetchPage: async ({ page, limit: _limit, ...filter }, signal) => {
+      try {
+        const answer = await options.fetch(filter as unknown as F, options.serverPage(page));
+        if (!signal.aborted) options.onAnswer?.(answer);
+        return reportPage<T>(answer);
+      } catch (error) {
+        if (!wasCancelled(error) && !signal.aborted) options.logFailure(error);
+        throw error;
+      }
+    },
+    describeError: () => t('errors.loadFailed'),
+    // Rows of a grouping may share every field; the server's paging keeps them apart.
+    rowKey: options.rowKey ?? (() => undefined),
+  };
+  return options.lazy ? new OnRequestList(listOptions) : new PagedListController(listOptions);
+}

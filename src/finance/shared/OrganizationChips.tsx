@@ -1,0 +1,52 @@
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { t } from '@/i18n';
+import type { ClientOrganization } from '@/services/types';
+import { Chip } from '@/ui/Chip';
+import { spacing } from '@/ui/theme/configTheme';
+import { organizationChipLabel } from './financeFilters';
+
+export interface OrganizationChipsProps {
+  organizations: readonly ClientOrganization[];
+  /** The chosen entry's id; none means all. */
+  selected: number | null | undefined;
+  onSelect(id: number | undefined): void;
+  /** Leads with "Все", which chooses none (the filters); the editors choose one entry. */
+  withAll?: boolean;
+  testID?: string;
+}
+
+/** A scrolling row of the client's organisations, the chosen one filled. */
+export function OrganizationChips({
+  organizations,
+  selected,
+  onSelect,
+  withAll = false,
+  testID = 'org-chip',
+}: OrganizationChipsProps) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      {withAll ? (
+        <Chip
+          testID={`${testID}-all`}
+          label={t('all')}
+          selected={selected === undefined || selected === null}
+          onPress={() => onSelect(undefined)}
+        />
+      ) : null}
+      {organizations.map((entry) => (
+        <Chip
+          key={entry.id}
+          testID={`${testID}-${entry.id}`}
+          label={organizationChipLabel(entry)}
+          selected={selected === entry.id}
+          onPress={() => onSelect(entry.id)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+});

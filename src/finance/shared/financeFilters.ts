@@ -1,0 +1,49 @@
+/** What the product reports and the finance book share of their filters: the starting range and the organisations. */
+import type { ApplicationData, ClientOrganization, ClientRecord } from '@/services/types';
+import { isCancelledRequest } from '@/core/errors';
+import { endOfReportDay, startOfReportDay, type PresetKey } from '@/vocabulary/reportPeriods';
+
+export interface RangeState {
+  selectedPeriod: PresetKey | string;
+  dateFrom: Date;
+  dateTo: Date;
+}
+
+/**
+ * The range these screens open on: today and the 30 days before it, with the chip "month" marked (the preset's
+ * own calendar month applies once the user picks it).
+ */
+export function thirtyDayRange(now: Date): RangeState {
+  const from = new Date(now.getTime());
+  from.setDate(from.getDate() - 30);
+  return { selectedPeriod: 'month', dateFrom: startOfReportDay(from), dateTo: endOfReportDay(now) };
+}
+
+export const clientOf = (data: ApplicationData | null | undefined): ClientRecord | undefined =>
+  data?.user?.client ?? undefined;
+
+/** The client's organisations in the server's order; none while any part is missing. */
+export function organizationsOf(data: ApplicationData | null | undefined): ClientOrganization[] {
+  const list = clientOf(data)?.clientOrganizations;
+  return Array.isArray(list) ? list : [];
+}
+
+/** A chip's text: the short name, else the name, else "#" and the entry's id. */
+export function organizationChipLabel(entry: ClientOrganization): string {
+  return entry.organization?.shortName || entry.organization?.name || `#${entry.id}`;
+}
+
+/** A date as ISO text in UTC with milliseconds, as the report calls take it. */
+export const isoText = (date: Date): string => date.toISOString();
+
+/** Today (or the given day) at 12:00:00 local time: the instant the finance book stores for a calendar day. */
+export function noonOf(day: Date): Date {
+  const noon = new Date(day.getTime());
+  noon.setHours(12, 0, 0, 0);
+  return noon;
+}
+
+/** A request that was cancelled (through its signal, or by the browser's fetch): nothing to log or show. */
+export function wasCancelled(error: unknown): boolean {
+  return isCancelledRequest(error) || (error as { name?: unknown } | null)?.name === 'AbortError';
+}
