@@ -140,7 +140,7 @@ async function unmemoisedToggle() {
   const draw = (selection: ReadonlySet<number>) => (
     <PagedList<Order>
       state={state}
-      list={{ refresh: noop, loadMore: noop }}
+      list={{ refresh: noop, loadMore: noop, retry: noop }}
       rowKey={(order) => String(order.id)}
       renderRow={(order) => (
         <Card

@@ -126,6 +126,9 @@ export abstract class ListScreenController<
 
   loadMore = (): Promise<void> => this.list.loadMore();
 
+  /** Repeats the load that failed. */
+  retry = (): Promise<void> => this.list.retry();
+
   // Search
 
   /** The text as typed; page 1 of it loads once the text stood still for the wait. */

@@ -172,6 +172,30 @@ describe('failures', () => {
     expect(ids(list)).toEqual([1, 2, 3, 4]);
   });
 
+  it('a retry repeats what failed: page 1 after a failed refresh over rows, the next page after a failed one', async () => {
+    loopback.server
+      .once('GET', FIND, page([1, 2], 9))
+      .once('GET', FIND, { status: 500, body: { message: 'errors.server' } })
+      .once('GET', FIND, page([1, 2], 9))
+      .once('GET', FIND, { status: 500, body: { message: 'errors.server' } })
+      .once('GET', FIND, page([3, 4], 9));
+    const list = brandList();
+    await list.refresh();
+    await list.refresh();
+    await list.retry();
+    await list.loadMore();
+    await list.retry();
+    expect(loopback.server.find('GET', FIND).map((request) => query(request).page)).toEqual([
+      '1',
+      '1',
+      '1',
+      '2',
+      '2',
+    ]);
+    expect(ids(list)).toEqual([1, 2, 3, 4]);
+    expect(list.state.error).toBeNull();
+  });
+
   it.each([
     ['rows not a list', { rows: 'x', count: 3 }, 'Не удалось загрузить данные'],
     ['no record', 'oops', 'Ошибка сервера'],

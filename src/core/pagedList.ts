@@ -108,6 +108,8 @@ export class PagedListController<T, F extends object, A = PageAnswer<T>> extends
   private firstPage: { controller: AbortController; done: Promise<void> } | null = null;
   private nextPage: { controller: AbortController; done: Promise<void> } | null = null;
   private moreWanted = false;
+  /** Which load the shown failure belongs to, so a retry repeats that one. */
+  private failed: 'first' | 'next' | null = null;
 
   constructor(private readonly options: PagedListOptions<T, F, A>) {
     super({
@@ -148,6 +150,11 @@ export class PagedListController<T, F extends object, A = PageAnswer<T>> extends
     const filter = typeof update === 'function' ? update(this.state.filter) : update;
     this.setState({ filter, rows: [], count: 0, page: 0, hasMore: true });
     return this.loadFirst('loading');
+  }
+
+  /** Repeats the load that failed: page 1 after a failed first load or refresh, else the next page. */
+  retry(): Promise<void> {
+    return this.failed === 'next' ? this.loadMore() : this.refresh();
   }
 
   /** The next page; waits for a refresh under way, and does nothing at the end of the list. */
@@ -230,6 +237,7 @@ export class PagedListController<T, F extends object, A = PageAnswer<T>> extends
       ({ rows, received, count }) => {
         if (generation !== this.generation) return;
         this.firstPage = null;
+        this.failed = null;
         const hasMore = this.hasMoreAfter(received, count, rows.length);
         this.setState({
           rows,
@@ -249,6 +257,7 @@ export class PagedListController<T, F extends object, A = PageAnswer<T>> extends
         if (generation !== this.generation) return;
         this.firstPage = null;
         this.moreWanted = false;
+        if (!isCancelledRequest(error)) this.failed = 'first';
         this.setState({
           loading: false,
           refreshing: false,
@@ -269,6 +278,7 @@ export class PagedListController<T, F extends object, A = PageAnswer<T>> extends
       ({ rows, received, count }) => {
         if (generation !== this.generation) return;
         this.nextPage = null;
+        this.failed = null;
         const added = this.newRows(rows);
         const shown = this.state.rows.length + added.length;
         this.setState((state) => ({
@@ -284,6 +294,7 @@ export class PagedListController<T, F extends object, A = PageAnswer<T>> extends
       (error: unknown) => {
         if (generation !== this.generation) return;
         this.nextPage = null;
+        if (!isCancelledRequest(error)) this.failed = 'next';
         // The page counter stays on the last page that loaded, so the next try asks for this page again.
         this.setState({
           loadingMore: false,

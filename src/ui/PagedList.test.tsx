@@ -19,7 +19,7 @@ const base: PagedListState<string, object> = {
 };
 
 function draw(state: Partial<PagedListState<string, object>>) {
-  const list = { refresh: jest.fn(), loadMore: jest.fn() };
+  const list = { refresh: jest.fn(), loadMore: jest.fn(), retry: jest.fn() };
   render(
     <PagedList
       testID="list"
@@ -41,17 +41,11 @@ describe('PagedList', () => {
     expect(screen.getByText('Нет данных')).toBeTruthy();
   });
 
-  it('a failure of the first page retries page 1; one of a later page retries that page', () => {
-    let list = draw({ error: 'Ошибка сервера' });
+  it('shows a failure instead of "no data", with a retry of what failed', () => {
+    const list = draw({ error: 'Ошибка сервера' });
     fireEvent.press(screen.getByText('Повторить'));
-    expect(list.refresh).toHaveBeenCalledTimes(1);
+    expect(list.retry).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Нет данных')).toBeNull();
-    screen.unmount();
-
-    list = draw({ rows: ['a', 'b'], page: 1, error: 'Ошибка сервера' });
-    fireEvent.press(screen.getByText('Повторить'));
-    expect(list.loadMore).toHaveBeenCalledTimes(1);
-    expect(list.refresh).not.toHaveBeenCalled();
   });
 
   it.each([

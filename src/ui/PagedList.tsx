@@ -35,6 +35,8 @@ export function useListScreen<C extends Store<object> & { focused(): void; blurr
 export interface PagedListActions {
   refresh(): unknown;
   loadMore(): unknown;
+  /** Repeats the load that failed. */
+  retry(): unknown;
 }
 
 export interface PagedListProps<T> {
@@ -76,7 +78,7 @@ export function PagedList<T>({
       <Text style={styles.failureText}>{state.error}</Text>
       <Button
         title={t('retry')}
-        onPress={() => (state.rows.length === 0 ? list.refresh() : list.loadMore())}
+        onPress={() => list.retry()}
       />
     </View>
   ) : null;

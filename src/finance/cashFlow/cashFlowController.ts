@@ -155,6 +155,10 @@ export class CashFlowController extends Store<CashFlowState> {
     if (this.state.mode === 'list') void this.payments.loadMore();
   };
 
+  retry = (): void => {
+    if (this.state.mode === 'list') void this.payments.retry();
+  };
+
   private async loadSummary(): Promise<void> {
     const generation = ++this.summaryGeneration;
     this.setState({ summaryLoading: true });
