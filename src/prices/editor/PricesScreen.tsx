@@ -151,7 +151,6 @@ export function PricesScreen({ embedded = false, productIds }: PricesScreenProps
   const { applicationData } = useAuth();
   const client = applicationData?.user?.client as (ProfitClient & { services?: string[] }) | undefined;
   useEffect(() => controller.setClient(client), [controller, client]);
-  useStackHeader({ title: embedded ? '' : t('prices.title') });
   const navigation = useNavigation<{
     navigate(route: 'PriceHistory', params: { productId: number }): void;
   }>();
@@ -205,5 +204,6 @@ export function PricesScreen({ embedded = false, productIds }: PricesScreenProps
 
 /** The "PricesList" route: the standalone editor. */
 export function PricesListScreen() {
+  useStackHeader({ title: t('prices.title') });
   return <PricesScreen />;
 }
