@@ -79,6 +79,33 @@ describe('price editor loads', () => {
   });
 });
 
+describe('price editor filter and sort', () => {
+  it('starts a new sort key ascending, flips the current one, and resets the filter keeping the search', async () => {
+    const editor = await openEditor();
+    editor.handleSortChange('NAME');
+    expect(editor.state.list.filter).toMatchObject({ sortBy: 'NAME', ascending: true, page: 1 });
+    editor.handleSortChange('NAME');
+    expect(editor.state.list.filter.ascending).toBe(false);
+    editor.changeFilter({ inStock: true });
+    editor.changeFilter({ brands: [3] });
+    editor.setSearch('лён');
+    await until(editor, (state) => state.list.filter.query === 'лён');
+    expect(editor.activeFilterCount).toBe(3);
+    editor.resetFilter();
+    expect(editor.state.list.filter).toEqual({
+      page: 1,
+      sortBy: 'TOTALORDERS',
+      ascending: false,
+      deleted: false,
+      query: 'лён',
+    });
+    expect(editor.activeFilterCount).toBe(1);
+    editor.clearSearch();
+    expect(editor.state.list.filter.query).toBeUndefined();
+    editor.close();
+  });
+});
+
 describe('price editor drafts', () => {
   it('works out only the edited product again', async () => {
     const editor = await openEditor();
