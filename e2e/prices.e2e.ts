@@ -17,7 +17,7 @@ test('a new demo price is saved, reaches the demo server and shows in the price 
 
   await visible('prices-save').click();
   await stand.page.getByText('Обновление цен запущено').waitFor();
-  const saved = stand.demo.requests.find(
+  const saved = stand.demo.requests.findLast(
     (request) => request.method === 'POST' && request.path === '/api/prices/updatePrices',
   );
   expect(saved?.query).toEqual([['runTask', 'true']]);
@@ -33,10 +33,12 @@ test('a new demo price is saved, reaches the demo server and shows in the price 
 test('a price below the marketplace minimum is refused and nothing is sent', async () => {
   await stand.signIn('owner@example.com', 'owner-pass');
   await stand.openMenuRow('Prices', 'PricesList');
+  const saves = () => stand.demo.requests.filter((request) => request.path === '/api/prices/updatePrices');
+  const before = saves().length;
   await visible('price-501-wildberriesUpdatedPrice').fill('1400');
   await visible('prices-save').click();
   await stand.page.getByText('Мин. цена 1500 выше цены 1400 для Wildberries').waitFor();
-  expect(stand.demo.requests.some((request) => request.path === '/api/prices/updatePrices')).toBe(false);
+  expect(saves()).toHaveLength(before);
 });
 
 test('a candidate joins a demo promotion', async () => {
