@@ -72,6 +72,6 @@ describe('minimum prices', () => {
       },
     ]);
     expect(JSON.stringify(product)).toBe(frozen);
-    expect(applyMarketplaceMinPriceEdits({ id: 6 }, {}).productPrices).toEqual([]);
+    expect(applyMarketplaceMinPriceEdits({ id: 6 } as PriceProduct, {}).productPrices).toEqual([]);
   });
 });
