@@ -27,6 +27,7 @@ import { fbsRoutes } from './routes/fbs';
 import { financeRoutes } from './routes/finance';
 import { fileRoutes } from './routes/files';
 import { parameterRoutes } from './routes/parameters';
+import { pricesRoutes } from './routes/prices';
 import { refundRoutes } from './routes/refunds';
 import { reportRoutes } from './routes/reports';
 import { fbsWorkbenchRoutes } from './routes/fbsWorkbench';
@@ -67,6 +68,7 @@ export const DEMO_ROUTES: readonly DemoRoute[] = withBrokenAnswers([
   ...catalogueRoutes,
   ...cardTabRoutes,
   ...parameterRoutes,
+  ...pricesRoutes,
 ]);
 
 export const DEMO_PORT = 8080;
