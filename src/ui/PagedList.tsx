@@ -76,10 +76,7 @@ export function PagedList<T>({
   const failure: ReactNode = state.error ? (
     <View style={styles.failure} testID="paged-list-error">
       <Text style={styles.failureText}>{state.error}</Text>
-      <Button
-        title={t('retry')}
-        onPress={() => list.retry()}
-      />
+      <Button title={t('retry')} onPress={() => list.retry()} />
     </View>
   ) : null;
 
