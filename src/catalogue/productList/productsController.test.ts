@@ -2,7 +2,7 @@ import { createFakeClock, type FakeClock } from '@/core/testing/fakeClock';
 import type { ToastMessage } from '@/platform/toast';
 import { flush } from '../../../test/support/waits';
 import type { ProductFilter, ProductRow } from '../types';
-import { ProductsController, type ProductsDeps } from './productsController';
+import { ProductsController, selectedRowsOf, type ProductsDeps } from './productsController';
 import { START_FILTER } from './productListRules';
 
 type Find = (filter: ProductFilter) => Promise<{ rows?: ProductRow[]; count?: number }>;
@@ -352,16 +352,16 @@ describe('label printing', () => {
     const [first, second] = h.controller.state.list.rows;
     h.controller.toggleSelected(first!);
     h.controller.toggleSelected(second!);
-    expect(h.controller.selectedRows().map((one) => one.id)).toEqual([1, 2]);
+    expect(selectedRowsOf(h.controller.state).map((one) => one.id)).toEqual([1, 2]);
     list = [row(2), row(3)];
     await h.controller.refresh();
-    expect(h.controller.selectedRows().map((one) => one.id)).toEqual([2]);
+    expect(selectedRowsOf(h.controller.state).map((one) => one.id)).toEqual([2]);
     list = [row(1), row(2)];
     await h.controller.refresh();
     h.controller.printSelected();
     expect(h.controller.state.labelProducts?.map((one) => one.id)).toEqual([1, 2]);
     h.controller.closeLabels();
-    expect(h.controller.selectedRows()).toHaveLength(2);
+    expect(selectedRowsOf(h.controller.state)).toHaveLength(2);
     h.controller.printRow(second!);
     expect(h.controller.state.labelProducts).toEqual([second]);
   });

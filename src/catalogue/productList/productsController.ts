@@ -50,6 +50,10 @@ export interface ProductsDeps {
   clock?: Clock;
 }
 
+/** The loaded rows selected for printing, in list order: a selected product out of the list is not counted. */
+export const selectedRowsOf = (state: Pick<ProductsState, 'list' | 'selection'>): ProductRow[] =>
+  state.list.rows.filter((row) => row.id != null && state.selection.has(row.id));
+
 /** The same product or, for a row standing for a colour variant, the same variant. */
 const sameTarget = (target: ProductRow) => (row: ProductRow) => {
   const view = variantIdOf(target);
@@ -226,13 +230,8 @@ export class ProductsController extends ListScreenController<ProductRow, Product
 
   // Labels
 
-  /** The loaded rows selected for printing, in list order. */
-  selectedRows(): ProductRow[] {
-    return this.state.list.rows.filter((row) => row.id != null && this.state.selection.has(row.id));
-  }
-
   printSelected = (): void => {
-    const rows = this.selectedRows();
+    const rows = selectedRowsOf(this.state);
     if (rows.length > 0) this.setState({ labelProducts: rows });
   };
 
