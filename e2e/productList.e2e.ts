@@ -49,13 +49,8 @@ test('the owner searches the demo catalogue, filters it by a category and marks 
   const star = visible(`product-row-${productId}`).getByTestId('product-favourite');
   await star.click();
   await until(() => listing().favourite, 400);
-  await stand.page.waitForFunction(
-    (id) =>
-      document
-        .querySelector(`[data-testid="product-row-${id}"] [data-testid="product-favourite"]`)
-        ?.getAttribute('aria-selected') === 'true',
-    productId,
-  );
+  // The row shows the star filled only once the server agreed.
+  await visible(`product-row-${productId}`).getByTestId('product-favourite-on').waitFor();
   expect(stand.demo.find('POST', '/api/product/updateFavourite')[0]!.query).toEqual([
     ['id', String(productId)],
     ['favourite', 'true'],
@@ -65,7 +60,14 @@ test('the owner searches the demo catalogue, filters it by a category and marks 
 test('a row opens its card in the editor', async () => {
   await stand.signIn('owner@example.com', 'owner-pass');
   await stand.openMenuRow('Products', 'ProductsList');
+  await visible('products-list').waitFor();
+  await visible('products-search').fill('вафельное');
+  await until(() => lastFind().get('query') === 'вафельное', 400);
+  // Only the towel answers the search: click it once the list shows that answer alone.
+  await stand.page.waitForFunction(
+    () => document.querySelectorAll('[data-testid^="product-row-"]').length === 1,
+  );
   await visible('product-row-503').click();
-  await visible('card-tab-model').waitFor();
-  await stand.page.getByText('Полотенце вафельное, 50×70').first().waitFor();
+  await visible('card-name').waitFor();
+  expect(await visible('card-name').inputValue()).toBe('Полотенце вафельное, 50×70');
 });

@@ -93,7 +93,7 @@ export const ProductListRow = memo(function ProductListRow({ row, selected, metr
             {icon('print-outline')}
           </Pressable>
           <Pressable
-            testID="product-favourite"
+            testID={row.favourite ? 'product-favourite-on' : 'product-favourite'}
             accessibilityRole="button"
             accessibilityLabel={t('filters.favourite')}
             accessibilityState={{ selected: !!row.favourite }}
