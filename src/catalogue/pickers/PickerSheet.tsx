@@ -8,6 +8,7 @@ import { AppModal } from '@/ui/AppModal';
 import { Input } from '@/ui/Input';
 import { Loading } from '@/ui/Loading';
 import { useTheme } from '@/ui/theme/useTheme';
+import { sheetStyles } from '../sheetStyles';
 import { applyText, selectionChips, tint } from './pickerRules';
 
 export interface PickerSelection<R> {
@@ -54,10 +55,10 @@ export function PickerSheet<R>(props: PickerSheetProps<R>) {
   return (
     <AppModal visible={props.visible} transparent animationType="slide" onRequestClose={props.onClose}>
       {/* The dimmed layer takes no taps: only the close button and the back action close the sheet. */}
-      <View style={styles.overlay}>
-        <View testID={testID} style={[styles.sheet, { backgroundColor: colors.surface }]}>
-          <View style={[styles.header, { borderBottomColor: colors.border }]}>
-            <Text style={[styles.title, { color: colors.text }]}>{props.title}</Text>
+      <View style={sheetStyles.overlay}>
+        <View testID={testID} style={[sheetStyles.sheet, styles.sheet, { backgroundColor: colors.surface }]}>
+          <View style={[sheetStyles.header, { borderBottomColor: colors.border }]}>
+            <Text style={[sheetStyles.title, { color: colors.text }]}>{props.title}</Text>
             <Pressable
               testID={`${testID}-close`}
               accessibilityRole="button"
@@ -215,16 +216,7 @@ export const pickerStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  sheet: { maxHeight: '80%', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: 16,
-    borderBottomWidth: 1,
-  },
-  title: { fontSize: 18, fontWeight: '600' },
+  sheet: { maxHeight: '80%' },
   search: { marginHorizontal: 12, marginTop: 12, marginBottom: 0 },
   block: { paddingHorizontal: 16, paddingVertical: 8, borderBottomWidth: 1 },
   blockLine: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },

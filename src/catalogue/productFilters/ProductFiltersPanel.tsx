@@ -12,6 +12,7 @@ import { clientOrganizationsOf } from '@/ui/organizationChoice';
 import { OrganizationSelector } from '@/ui/OrganizationSelector';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { useTheme } from '@/ui/theme/useTheme';
+import { sheetStyles } from '../sheetStyles';
 import { getContractorName, getTagName } from '@/vocabulary';
 import { cardServicesOf } from '@/vocabulary/services';
 import { BrandSelector } from '../pickers/BrandSelector';
@@ -169,10 +170,13 @@ export function ProductFiltersPanel({
 
   return (
     <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.overlay}>
-        <View testID="product-filters" style={[styles.sheet, { backgroundColor: colors.surface }]}>
-          <View style={[styles.header, { borderBottomColor: colors.border }]}>
-            <Text style={[styles.title, { color: colors.text }]}>{filtersTitle(filter)}</Text>
+      <View style={sheetStyles.overlay}>
+        <View
+          testID="product-filters"
+          style={[sheetStyles.sheet, styles.sheet, { backgroundColor: colors.surface }]}
+        >
+          <View style={[sheetStyles.header, { borderBottomColor: colors.border }]}>
+            <Text style={[sheetStyles.title, { color: colors.text }]}>{filtersTitle(filter)}</Text>
             <Pressable
               testID="product-filters-close"
               accessibilityRole="button"
@@ -286,16 +290,7 @@ export function ProductFiltersPanel({
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  sheet: { maxHeight: '90%', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: 16,
-    borderBottomWidth: 1,
-  },
-  title: { fontSize: 18, fontWeight: '600' },
+  sheet: { maxHeight: '90%' },
   body: { padding: 16, gap: 12 },
   heading: { fontSize: 15, fontWeight: '600' },
   hint: { fontSize: 12, marginBottom: 6 },
