@@ -112,8 +112,12 @@ export interface Manufacturer {
   deleted?: boolean | null;
 }
 
-/** A country of the reference list. */
+/** A country of the reference list; `countryId` is its ISO 3166-1 numeric code (643 is Russia). */
 export interface Country {
-  id: number;
+  countryId?: number | null;
+  /** Some answers carry the code under this name. */
+  id?: number | null;
   name?: string | null;
+  /** A short code shown beside the name. */
+  code?: string | null;
 }

@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Brand, ProductCategory } from '@/catalogue/types';
+import { BrandSelector } from '@/catalogue/pickers/BrandSelector';
+import { CategorySelector } from '@/catalogue/pickers/CategorySelector';
+import type { ProductCategory } from '@/catalogue/types';
 import { t } from '@/i18n';
-import { brandService } from '@/services/brandService';
-import { categoryService } from '@/services/categoryService';
 import { FormField, SelectField, SwitchRow } from '@/ui/form';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { spacing } from '@/ui/theme/configTheme';
@@ -16,7 +16,6 @@ import { PROMO_NAME_LIMIT } from '../records/cardRecords';
 import type { Product, ProductModel, ProductView } from '../types';
 import { BarcodeWidget } from './BarcodeWidget';
 import { CardNumberField, editorStyles, Section, useOpenSections } from './editorParts';
-import { LookupSheet, type LookupRow } from './LookupSheet';
 import {
   countMarketplaceArticles,
   readAvitoId,
@@ -50,22 +49,6 @@ const ARTICLE_FIELDS: readonly [Service, ArticleField][] = [
   ['ALIEXPRESS', 'aliexpressSku'],
   ['YANDEX_MARKET', 'yandexMarketShopSku'],
 ];
-
-const searchCategories = async (query: string): Promise<LookupRow<ProductCategory>[]> =>
-  ((await categoryService.fetch(query)) ?? []).map((category) => ({
-    key: String(category.categoryId),
-    label: category.name ?? '',
-    record: { ...category, name: category.name ?? '' },
-  }));
-
-const searchBrands = async (query: string): Promise<LookupRow<Partial<Brand>>[]> => {
-  const page = await brandService.find({ name: query || undefined, limit: 20 });
-  return (page?.rows ?? []).map((brand) => ({
-    key: String(brand.brandId),
-    label: brand.name ?? '',
-    record: brand,
-  }));
-};
 
 /** The card's main fields; in simple mode with the only variant's and size's fields on the same form. */
 export function ProductBasicInfo(props: ProductBasicInfoProps) {
@@ -295,23 +278,23 @@ export function ProductBasicInfo(props: ProductBasicInfoProps) {
         </View>
       </Section>
 
-      <LookupSheet
+      <CategorySelector
         visible={picker === 'category'}
-        title={t('products.fields.category')}
-        selectedKey={model.category?.categoryId ? String(model.category.categoryId) : undefined}
-        search={searchCategories}
-        onSelect={props.onCategoryChange}
+        selectedCategory={model.category}
+        onSelect={(category) => {
+          props.onCategoryChange(category);
+          closePicker();
+        }}
         onClose={closePicker}
-        testID="card-category-sheet"
       />
-      <LookupSheet
+      <BrandSelector
         visible={picker === 'brand'}
-        title={t('products.fields.brand')}
-        selectedKey={model.brand?.brandId ? String(model.brand.brandId) : undefined}
-        search={searchBrands}
-        onSelect={(brand) => onModelChange({ brand })}
+        selectedBrand={model.brand}
+        onSelect={(brand) => {
+          onModelChange({ brand });
+          closePicker();
+        }}
         onClose={closePicker}
-        testID="card-brand-sheet"
       />
     </View>
   );
