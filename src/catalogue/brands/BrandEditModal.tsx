@@ -77,7 +77,12 @@ function BrandSheet({ brand, onClose, onSave }: BrandEditModalProps) {
           {uploading ? (
             <ActivityIndicator size="large" color={colors.primary} />
           ) : logo ? (
-            <Image source={{ uri: logo }} style={styles.picture} resizeMode="contain" testID="brand-logo-image" />
+            <Image
+              source={{ uri: logo }}
+              style={styles.picture}
+              resizeMode="contain"
+              testID="brand-logo-image"
+            />
           ) : (
             <>
               <Ionicons name="camera-outline" size={32} color={colors.textSecondary} />

@@ -31,7 +31,13 @@ function BrandLogo({ brand }: { brand: Brand }) {
   );
 }
 
-const BrandRow = memo(function BrandRow({ brand, controller }: { brand: Brand; controller: BrandsController }) {
+const BrandRow = memo(function BrandRow({
+  brand,
+  controller,
+}: {
+  brand: Brand;
+  controller: BrandsController;
+}) {
   const id = brandIdOf(brand);
   const archived = !!brand.deleted;
   return (

@@ -49,7 +49,11 @@ export function EditSheet({
             {saving ? (
               <ActivityIndicator size="small" color={colors.primary} />
             ) : (
-              <Pressable onPress={onSave} accessibilityRole="button" testID={testID ? `${testID}-save` : undefined}>
+              <Pressable
+                onPress={onSave}
+                accessibilityRole="button"
+                testID={testID ? `${testID}-save` : undefined}
+              >
                 <Text style={[styles.headerButton, styles.save]}>{t('save')}</Text>
               </Pressable>
             )}
@@ -147,7 +151,7 @@ export function ArchiveButton({
     <Pressable
       onPress={archived ? onRestore : onArchive}
       accessibilityRole="button"
-      accessibilityLabel={archived ? t('restore') : t('delete')}
+      accessibilityLabel={archived ? t('products.action.restore') : t('delete')}
       hitSlop={8}
       testID={testID}
     >
@@ -190,7 +194,13 @@ export function ArchiveConfirmCard({
           <View style={styles.preview}>{preview}</View>
           <Text style={styles.cardMessage}>{message}</Text>
           <View style={styles.cardButtons}>
-            <Button title={t('cancel')} variant="outlined" disabled={busy} onPress={onCancel} testID="archive-cancel" />
+            <Button
+              title={t('cancel')}
+              variant="outlined"
+              disabled={busy}
+              onPress={onCancel}
+              testID="archive-cancel"
+            />
             <Button
               title={t('delete')}
               color="error"
@@ -274,7 +284,12 @@ const styles = StyleSheet.create({
   emptyTitle: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.textPrimary },
   badge: referenceStyles.badge,
   badgeText: referenceStyles.badgeText,
-  card: { backgroundColor: colors.surface, borderRadius: borderRadius.lg, padding: spacing.lg, gap: spacing.sm },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: borderRadius.lg,
+    padding: spacing.lg,
+    gap: spacing.sm,
+  },
   cardIcon: { alignSelf: 'center' },
   cardTitle: {
     textAlign: 'center',

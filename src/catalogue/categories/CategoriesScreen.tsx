@@ -25,7 +25,12 @@ const MARKED_COLOR = '#EF4444';
 
 /** The marketplace badges of a row, in their order, each shown while its link is set. */
 const MARKETPLACE_BADGES = [
-  { text: 'WB', color: '#8B3FF5', background: '#8B3FF520', linked: (c: ProductCategory) => !!c.wildberriesType },
+  {
+    text: 'WB',
+    color: '#8B3FF5',
+    background: '#8B3FF520',
+    linked: (c: ProductCategory) => !!c.wildberriesType,
+  },
   {
     text: 'Ozon',
     color: '#005BFF',

@@ -194,7 +194,11 @@ function CategorySheet({
         ))}
       </View>
       <Fold title={t('categories.sections.basic')} section="basic" open={open} toggle={toggle}>
-        <FormField label={t('categories.categoryClass')} required tooltip={t('categories.categoryClassTooltip')}>
+        <FormField
+          label={t('categories.categoryClass')}
+          required
+          tooltip={t('categories.categoryClassTooltip')}
+        >
           <SelectField
             value={draft.categoryClass ?? undefined}
             options={options}

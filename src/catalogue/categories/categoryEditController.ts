@@ -153,7 +153,9 @@ export class CategoryEditController extends RecordEditor<ProductCategory, Catego
         return next;
       },
       [field],
-      { dimensionTexts: { ...this.state.dimensionTexts, [field]: unset ? '' : text } } as Partial<CategoryEditState>,
+      {
+        dimensionTexts: { ...this.state.dimensionTexts, [field]: unset ? '' : text },
+      } as Partial<CategoryEditState>,
     );
   };
 

@@ -16,7 +16,11 @@ export const CATEGORY_SEARCH_WAIT_MS = 600;
 export const SHOWN_FOUND = 10;
 
 export type MarketplaceField =
-  'wildberriesType' | 'ozonDescriptionCategory' | 'yandexMarketCategory' | 'aliexpressCategory' | 'avitoCategory';
+  | 'wildberriesType'
+  | 'ozonDescriptionCategory'
+  | 'yandexMarketCategory'
+  | 'aliexpressCategory'
+  | 'avitoCategory';
 
 export interface MarketplaceFieldRow {
   service: Service;
