@@ -7,7 +7,7 @@ import { FormField } from '@/ui/form';
 import { borderRadius, colors, fontSize, spacing } from '@/ui/theme/configTheme';
 import { useController } from '@/ui/useController';
 import { EditSheet, referenceStyles } from '../brands/referenceParts';
-import { CountrySelector } from '../pickers';
+import { CountrySelector } from '../pickers/CountrySelector';
 import type { Manufacturer } from '../types';
 import { createManufacturerEditController } from './createManufacturerControllers';
 

@@ -152,7 +152,8 @@ export const catalogueRoutes: DemoRoute[] = [
     method: 'GET',
     path: 'brand/find',
     handle(context) {
-      const name = (context.query('name') ?? '').trim().toLowerCase();
+      // The lists and the picker send `query`; `name` is the older form of the same search.
+      const name = (context.query('query') ?? context.query('name') ?? '').trim().toLowerCase();
       const { brands } = catalogueOf(context.data).catalogue;
       return page(
         brands.filter((brand) => (brand.name ?? '').toLowerCase().includes(name)),
