@@ -64,7 +64,7 @@ describe('brand sheet', () => {
   );
 
   it('shows a failed save and stays open with the edits', async () => {
-    const onSave = jest.fn(async () => {
+    const onSave = jest.fn(async (_brand: Brand, _logo: FilePart | null): Promise<void> => {
       throw markTextToShow(new Error('Бренд с таким именем уже есть'));
     });
     const { controller, onClose, toasts } = sheet(stored, onSave);

@@ -241,7 +241,7 @@ describe('category sheet: the record', () => {
   });
 
   it('shows a failed save with its text and keeps the edits; the name travels untrimmed', async () => {
-    const onSave = jest.fn(async () => {
+    const onSave = jest.fn(async (_category: ProductCategory): Promise<void> => {
       throw markTextToShow(new Error('Категория уже есть'));
     });
     const { controller, toasts } = sheet(stored, ALL, onSave);
