@@ -51,7 +51,7 @@ export const SECTION_STACKS: { [S in SectionKey]: SectionStack<S> } = {
     routes: stackRoutes<'Products'>()([
       { name: 'ProductsMenu', title: 'menu.products' },
       { name: 'ProductsList', title: 'menu.products' },
-      { name: 'ProductImport', title: 'products.import', when: (access) => access.canAccessProductImport },
+      { name: 'ProductImport', title: 'products.import' },
       { name: 'ProductDetail', title: 'menu.products', headerShown: false },
       { name: 'Categories', title: 'menu.categories' },
       { name: 'Brands', title: 'menu.brands' },
