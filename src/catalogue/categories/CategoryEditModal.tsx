@@ -138,7 +138,7 @@ function MarketplaceEntry({
               key={`${link.resultCategory?.name}-${index}`}
               label={link.resultCategory?.name ?? ''}
               selected={false}
-              onPress={() => controller.selectLink(link)}
+              onPress={() => controller.handleSelectLink(link)}
               testID={`category-mp-${service}-chip-${index}`}
             />
           ))}

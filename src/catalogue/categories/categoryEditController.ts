@@ -167,7 +167,7 @@ export class CategoryEditController extends RecordEditor<ProductCategory, Catego
   }
 
   /** A suggested chip: taken exactly as a pick from its marketplace's list. */
-  selectLink = (link: CategoryLink): void => {
+  handleSelectLink = (link: CategoryLink): void => {
     const entry = this.fields.find((candidate) => candidate.row.service === link.resultService);
     if (entry && link.resultCategory) this.changeMarketplace(entry.row.field, link.resultCategory);
   };

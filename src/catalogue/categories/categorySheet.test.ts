@@ -122,7 +122,7 @@ describe('category sheet: marketplace fields', () => {
       'Поло',
     ]);
     // A chip is a pick: the field is set, its chips go, and the suggestions follow the new id.
-    controller.selectLink(controller.chipsOf(field(controller, 'OZON'))[0]!);
+    controller.handleSelectLink(controller.chipsOf(field(controller, 'OZON'))[0]!);
     expect(controller.state.draft.ozonDescriptionCategoryId).toBe(1);
     expect(field(controller, 'OZON').state.text).toBe('Футболка');
     expect(controller.chipsOf(field(controller, 'OZON'))).toEqual([]);

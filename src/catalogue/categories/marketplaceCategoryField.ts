@@ -103,7 +103,11 @@ export class MarketplaceCategoryField extends Store<MarketplaceFieldState> {
     private readonly deps: MarketplaceFieldDeps,
   ) {
     super({ text: value?.name ?? '', found: [], searching: false, open: false });
-    this.wait = new SearchWait(deps.clock, CATEGORY_SEARCH_WAIT_MS, (text) => void this.search(text));
+    this.wait = new SearchWait(
+      deps.clock,
+      CATEGORY_SEARCH_WAIT_MS,
+      (text) => void this.fetchSuggestions(text),
+    );
   }
 
   protected override onOpen(): void {
@@ -123,7 +127,7 @@ export class MarketplaceCategoryField extends Store<MarketplaceFieldState> {
   focus = (): void => {
     this.wait.cancel();
     this.setState({ open: true });
-    void this.search(this.state.text);
+    void this.fetchSuggestions(this.state.text);
   };
 
   changeText = (text: string): void => {
@@ -152,7 +156,7 @@ export class MarketplaceCategoryField extends Store<MarketplaceFieldState> {
     this.deps.onChange(category);
   };
 
-  private async search(text: string): Promise<void> {
+  private async fetchSuggestions(text: string): Promise<void> {
     const generation = ++this.generation;
     this.setState({ searching: true });
     let found: MarketplaceCategory[] = [];

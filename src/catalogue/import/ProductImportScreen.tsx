@@ -72,7 +72,7 @@ export function ProductImportScreen() {
                 disabled && !busy && styles.disabled,
               ]}
               disabled={disabled}
-              onPress={() => void controller.startImport(source)}
+              onPress={() => void controller.importFromMarketplace(source)}
               accessibilityRole="button"
               accessibilityState={{ disabled }}
               testID={`import-source-${source}`}

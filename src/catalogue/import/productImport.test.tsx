@@ -110,11 +110,11 @@ describe('import screen controller', () => {
     const screen = new ProductImportController(deps, []);
     screen.open();
     await flush();
-    await screen.startImport('OZON');
+    await screen.importFromMarketplace('OZON');
     expect(deps.importFromService).toHaveBeenCalledWith('OZON');
     expect(toasts).toEqual([['success', 'Задача успешно запущена']]);
     expect(screen.canStart).toBe(false);
-    await screen.startImport('WILDBERRIES');
+    await screen.importFromMarketplace('WILDBERRIES');
     expect(deps.importFromService).toHaveBeenCalledTimes(1);
     // The card reports progress 100 while the task still runs: the sources stay closed.
     screen.taskCompleted(task({ status: 'RUNNING', progress: 100 }));
@@ -133,7 +133,7 @@ describe('import screen controller', () => {
     });
     const screen = new ProductImportController(deps, []);
     screen.open();
-    await screen.startImport('OZON');
+    await screen.importFromMarketplace('OZON');
     expect(toasts).toEqual([['error', 'Нет интеграции с Ozon']]);
     expect(screen.state.task).toBeNull();
     expect(screen.state.starting).toBeNull();

@@ -163,7 +163,7 @@ export class ProductImportController extends Store<ProductImportState> {
     void this.loadErrors();
   };
 
-  startImport = async (source: ImportSource): Promise<void> => {
+  importFromMarketplace = async (source: ImportSource): Promise<void> => {
     if (!this.canStart) return;
     this.setState({ starting: source });
     try {
