@@ -1,5 +1,12 @@
 import {
+  chooseBrand,
+  chooseCategory,
+  chooseContractors,
+  chooseOrganizations,
+  chooseTags,
+  clearSelector,
   countActiveFilters,
+  selectorValue,
   getSortOptions,
   toggleArchive,
   toggleCreatedIn,
@@ -72,5 +79,57 @@ describe('product filter', () => {
     expect(toggleQuickFlag({ inStock: true }, 'inStock').inStock).toBeUndefined();
     expect(toggleArchive({}).deleted).toBe(true);
     expect(toggleArchive({ deleted: true }).deleted).toBe(false);
+  });
+});
+
+describe("the filter sheet's selectors", () => {
+  const base = { page: 4, categories: [801], categoryName: 'Одежда' };
+
+  it.each([
+    [
+      'a second category replaces the first',
+      chooseCategory(base, { categoryId: 802, name: 'Текстиль' }),
+      { categories: [802], categoryName: 'Текстиль' },
+    ],
+    ['a category carrying `id` only', chooseCategory(base, { id: 7, name: 'Семь' }), { categories: [7] }],
+    ['a brand', chooseBrand(base, { brandId: 901, name: 'Лён' }), { brands: [901], brandName: 'Лён' }],
+    [
+      "suppliers in the answer's order",
+      chooseContractors(base, [
+        { id: 5, name: 'Бета' },
+        { id: 2, name: 'Альфа' },
+      ]),
+      { contractors: [5, 2], contractorNames: 'Бета, Альфа' },
+    ],
+    ['an empty tag answer', chooseTags(base, []), { tagIds: [], tagNames: '' }],
+    [
+      'organisations by short name, else name',
+      chooseOrganizations(base, [
+        { id: 1, organization: { shortName: 'Ромашка' } },
+        { id: 2, organization: { name: 'ИП Лютиков' } },
+        { id: 3 },
+      ]),
+      { organizations: [1, 2, 3], organizationNames: 'Ромашка, ИП Лютиков, ' },
+    ],
+    [
+      'clearing the brand',
+      clearSelector({ ...base, brands: [1], brandName: 'X' }, 'brand'),
+      { brands: undefined, brandName: undefined },
+    ],
+  ])('%s, back on page 1', (_case, filter, expected) => {
+    expect(filter).toMatchObject({ ...expected, page: 1 });
+  });
+
+  it('an empty tag answer counts for nothing', () => {
+    expect(countActiveFilters(chooseTags({}, []))).toBe(0);
+  });
+
+  it('shows "not selected" and no clear icon unless both the name and the ids are set', () => {
+    expect(selectorValue({ brands: [1], brandName: 'Лён' }, 'brand')).toEqual({
+      text: 'Лён',
+      clearable: true,
+    });
+    expect(selectorValue({ brandName: 'Лён' }, 'brand')).toEqual({ text: 'Лён', clearable: false });
+    expect(selectorValue({ tagIds: [], tagNames: '' }, 'tags')).toEqual({ text: '', clearable: false });
   });
 });

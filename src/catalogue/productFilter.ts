@@ -91,3 +91,80 @@ export function toggleQuickFlag(filter: ProductFilter, flag: QuickFlag): Product
 export function toggleArchive(filter: ProductFilter): ProductFilter {
   return changeFilter(filter, { deleted: !filter.deleted });
 }
+
+type Named = { id?: number | null; name?: string | null };
+
+const namesOf = (entries: readonly { name?: string | null }[]) =>
+  entries.map((entry) => entry.name ?? '').join(', ');
+
+/** The category picker's answer: one category, with its name for display. */
+export function chooseCategory(
+  filter: ProductFilter,
+  category: { categoryId?: number | null; id?: number | null; name?: string | null },
+): ProductFilter {
+  return changeFilter(filter, {
+    categories: [category.categoryId ?? category.id ?? 0],
+    categoryName: category.name ?? '',
+  });
+}
+
+export function chooseBrand(
+  filter: ProductFilter,
+  brand: { brandId?: number | null; id?: number | null; name?: string | null },
+): ProductFilter {
+  return changeFilter(filter, { brands: [brand.brandId ?? brand.id ?? 0], brandName: brand.name ?? '' });
+}
+
+/** The supplier picker's answer, in its order; an empty answer leaves an empty list and an empty name. */
+export function chooseContractors(filter: ProductFilter, contractors: readonly Named[]): ProductFilter {
+  return changeFilter(filter, {
+    contractors: contractors.map((entry) => entry.id ?? 0),
+    contractorNames: namesOf(contractors),
+  });
+}
+
+export function chooseTags(filter: ProductFilter, tags: readonly Named[]): ProductFilter {
+  return changeFilter(filter, { tagIds: tags.map((entry) => entry.id ?? 0), tagNames: namesOf(tags) });
+}
+
+export function chooseOrganizations(
+  filter: ProductFilter,
+  organizations: readonly {
+    id: number;
+    organization?: { shortName?: string | null; name?: string | null } | null;
+  }[],
+): ProductFilter {
+  return changeFilter(filter, {
+    organizations: organizations.map((entry) => entry.id),
+    organizationNames: organizations
+      .map((entry) => entry.organization?.shortName || entry.organization?.name || '')
+      .join(', '),
+  });
+}
+
+export type FilterSelector = 'category' | 'brand' | 'contractor' | 'organization' | 'tags';
+
+const SELECTOR_FIELDS: Record<FilterSelector, [keyof ProductFilter, keyof ProductFilter]> = {
+  category: ['categories', 'categoryName'],
+  brand: ['brands', 'brandName'],
+  contractor: ['contractors', 'contractorNames'],
+  organization: ['organizations', 'organizationNames'],
+  tags: ['tagIds', 'tagNames'],
+};
+
+/** The clear icon of a selector row: the id list and its name go together. */
+export function clearSelector(filter: ProductFilter, selector: FilterSelector): ProductFilter {
+  const [ids, name] = SELECTOR_FIELDS[selector];
+  return changeFilter(filter, { [ids]: undefined, [name]: undefined });
+}
+
+/** What a selector row shows, and whether it offers its clear icon (both the value and the ids set). */
+export function selectorValue(
+  filter: ProductFilter,
+  selector: FilterSelector,
+): { text: string; clearable: boolean } {
+  const [ids, name] = SELECTOR_FIELDS[selector];
+  const text = (filter[name] as string | null | undefined) ?? '';
+  const list = filter[ids] as readonly unknown[] | null | undefined;
+  return { text, clearable: text !== '' && !!list && list.length > 0 };
+}

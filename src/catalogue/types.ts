@@ -1,4 +1,5 @@
 import type { OpenValue } from '@/vocabulary/enumeration';
+import type { Product } from '@/product-card/types';
 import type { CategoryClass, Service } from '@/vocabulary';
 
 /**
@@ -120,4 +121,22 @@ export interface Country {
   name?: string | null;
   /** A short code shown beside the name. */
   code?: string | null;
+}
+
+/** A row of the product list: a product as the product search answers it, with its marketplace figures. */
+export interface ProductRow extends Product {
+  favourite?: boolean | null;
+  /** The stock on the client's own warehouses; the FBS stock line is shown only when the field is present. */
+  instockQuantity?: number | null;
+  wbTotalSalesCount?: number | null;
+  wildberriesStockCount?: number | null;
+  wildberriesOrderQuantity?: number | null;
+  wildberriesFbsOrdersQuantity?: number | null;
+  ozonTotalSalesCount?: number | null;
+  ozonStockCount?: number | null;
+  ozonOrderQuantity?: number | null;
+  ozonFbsOrdersQuantity?: number | null;
+  yandexTotalSalesCount?: number | null;
+  yandexMarketStockCount?: number | null;
+  ymarketFbsOrdersQuantity?: number | null;
 }

@@ -1,7 +1,9 @@
 /**
  * The demo catalogue: the client's categories (linked to marketplace categories), brands, manufacturers, the
  * countries directory, the product cards that group the demo products, a small parameter catalogue for two
- * categories with value links and options, quality documents, import errors and related products.
+ * categories with value links and options, quality documents, import errors and related products; and the product
+ * list's catalogue: about sixty cards over several categories, brands and suppliers, with stocks, figures,
+ * favourites, one archived card and a generated photo for most.
  */
 import type { Brand, Country, Manufacturer, ProductCategory } from '../../src/catalogue/types';
 import type { Param, ParamValueLink, ProductModel } from '../../src/product-card/types';
@@ -20,8 +22,34 @@ export interface DemoOption {
   paramId: number;
 }
 
+/** What the product list knows of a card's variant beyond the card itself. */
+export interface DemoListing {
+  viewId: number;
+  /** The size the list row stands for (its product id). */
+  productId: number;
+  favourite: boolean;
+  deleted: boolean;
+  contractors: number[];
+  tagIds: number[];
+  /** The marketplaces the card was created in. */
+  createdIn: string[];
+  instockQuantity: number;
+  /** Days before the run's start the card was created. */
+  ageDays: number;
+  hasPhoto: boolean;
+  figures: Record<string, number>;
+}
+
+export interface DemoContractor {
+  id: number;
+  name: string;
+  inn?: string;
+}
+
 export interface DemoCatalogue {
   categories: ProductCategory[];
+  contractors: DemoContractor[];
+  listings: DemoListing[];
   brands: Brand[];
   manufacturers: Manufacturer[];
   countries: Country[];
@@ -82,12 +110,25 @@ const CATEGORIES: ProductCategory[] = [
     requiredExpirationDate: false,
   },
   { categoryId: 804, name: 'Старая коллекция', deleted: true },
+  { categoryId: 805, name: 'Кухня', hasColor: true, hasSize: false, marked: false },
+  { categoryId: 806, name: 'Ванная комната', hasColor: true, hasSize: false, marked: false },
+  { categoryId: 807, name: 'Детские товары', hasColor: true, hasSize: true, marked: true },
 ];
 
 const BRANDS: Brand[] = [
   { brandId: 901, name: 'Лён и Дом', ozonName: 'Лён и Дом', ozonId: 5500101 },
   { brandId: 902, name: 'Вафля', ozonName: 'VAFLYA' },
   { brandId: 903, name: 'Прежний бренд', deleted: true },
+  { brandId: 904, name: 'Северный лён', ozonName: 'Severny Len' },
+  { brandId: 905, name: 'Уютный дом', ozonName: 'Уютный дом' },
+  { brandId: 906, name: 'Мятный сад' },
+];
+
+const CONTRACTORS: DemoContractor[] = [
+  { id: 31, name: 'ООО «Текстиль-Опт»', inn: '3702111111' },
+  { id: 32, name: 'ИП Кузнецова Е. В.', inn: '370222222222' },
+  { id: 33, name: 'ООО «Ивановские ткани»', inn: '3702333333' },
+  { id: 34, name: 'АО «Домашний уют»' },
 ];
 
 const MANUFACTURERS: Manufacturer[] = [
@@ -111,12 +152,12 @@ const MANUFACTURERS: Manufacturer[] = [
 ];
 
 const COUNTRIES: Country[] = [
-  { id: 643, name: 'Россия' },
-  { id: 112, name: 'Беларусь' },
-  { id: 398, name: 'Казахстан' },
-  { id: 156, name: 'Китай' },
-  { id: 792, name: 'Турция' },
-  { id: 860, name: 'Узбекистан' },
+  { id: 643, countryId: 643, name: 'Россия', code: 'RU' },
+  { id: 112, countryId: 112, name: 'Беларусь', code: 'BY' },
+  { id: 398, countryId: 398, name: 'Казахстан', code: 'KZ' },
+  { id: 156, countryId: 156, name: 'Китай', code: 'CN' },
+  { id: 792, countryId: 792, name: 'Турция', code: 'TR' },
+  { id: 860, countryId: 860, name: 'Узбекистан', code: 'UZ' },
 ];
 
 const barcode = (id: number, code: string, primary = false) => ({
@@ -490,14 +531,140 @@ const IMPORT_ERRORS: ProductImportError[] = [
 
 const RELATED_PRODUCTS: DemoRelatedProduct[] = [{ productId: 501, relatedProductId: 504, quantityValue: 1 }];
 
+/** An EAN-13 of the demo's own range: twelve digits and their check digit. */
+function ean13(body: string): string {
+  const sum = [...body].reduce((total, digit, index) => total + Number(digit) * (index % 2 === 0 ? 1 : 3), 0);
+  return `${body}${(10 - (sum % 10)) % 10}`;
+}
+
+/** The kinds of the generated cards: name, category, article stem, price. */
+const KINDS: readonly [string, number, string, number][] = [
+  ['Полотенце махровое', 806, 'TW-MAH', 890],
+  ['Халат банный', 806, 'RB', 3490],
+  ['Коврик для ванной', 806, 'BM', 990],
+  ['Фартук кухонный', 805, 'AP', 690],
+  ['Прихватка', 805, 'PH', 290],
+  ['Скатерть льняная', 805, 'TC', 2190],
+  ['Плед флисовый', HOME_TEXTILE, 'PL', 1790],
+  ['Наволочка сатиновая', HOME_TEXTILE, 'PW', 490],
+  ['Простыня на резинке', HOME_TEXTILE, 'SH', 1290],
+  ['Футболка детская', 807, 'KT', 790],
+  ['Пижама детская', 807, 'KP', 1490],
+  ['Рубашка льняная', CLOTHES, 'SR', 3990],
+  ['Платье летнее', CLOTHES, 'DR', 4590],
+  ['Носки хлопковые', CLOTHES, 'SK', 250],
+];
+const COLOURS: readonly [string, string][] = [
+  ['белый', 'WHT'],
+  ['серый', 'GRY'],
+  ['синий', 'BLU'],
+  ['бежевый', 'BEG'],
+  ['зелёный', 'GRN'],
+];
+/** How many cards are generated beside the three hand-made ones. */
+export const GENERATED_CARDS = 57;
+/** The one generated card in the archive. */
+export const ARCHIVED_MODEL_ID = 650;
+
+/** The generated cards, one variant and one size each; the i-th gets model 610+i, variant 710+i, size 5100+i. */
+function generatedModels(): ProductModel[] {
+  const brands = [901, 902, 904, 905, 906];
+  return Array.from({ length: GENERATED_CARDS }, (_, i): ProductModel => {
+    const [kind, categoryId, stem, price] = KINDS[i % KINDS.length]!;
+    const [colour, code] = COLOURS[Math.floor(i / KINDS.length) % COLOURS.length]!;
+    const id = 5100 + i;
+    const name = `${kind}, ${colour}`;
+    const article = `${stem}-${code}`;
+    const brand = BRANDS.find((candidate) => candidate.brandId === brands[i % brands.length]);
+    const organizationId = i % 4 === 3 ? 2 : 1;
+    return {
+      id: 610 + i,
+      name: kind,
+      title: kind,
+      article: stem,
+      organizationId,
+      category: CATEGORIES.find((candidate) => candidate.categoryId === categoryId),
+      brand,
+      vat: 'COMMON',
+      views: [
+        {
+          id: 710 + i,
+          color: colour,
+          organizationId,
+          images: [],
+          sizes: [
+            {
+              id,
+              skuId: id,
+              name,
+              article,
+              barcodes: [barcode(20000 + i, ean13(`46070010${String(i).padStart(4, '0')}`), true)],
+              price,
+              purchasePrice: Math.round(price * 0.35),
+              organizationId,
+            },
+          ],
+        },
+      ],
+    };
+  });
+}
+
+const SERVICE_SETS: readonly string[][] = [
+  ['WILDBERRIES', 'OZON'],
+  ['WILDBERRIES'],
+  ['OZON', 'YANDEX_MARKET'],
+  [],
+];
+
+/** The list's facts of every card variant, the hand-made cards first. */
+function listingsOf(models: readonly ProductModel[]): DemoListing[] {
+  return models.flatMap((model, index) =>
+    (model.views ?? []).map((view): DemoListing => {
+      const i = index;
+      const sold = (i * 37) % 41;
+      return {
+        viewId: view.id!,
+        productId: view.sizes?.[0]?.id ?? 0,
+        favourite: i % 9 === 4,
+        deleted: model.id === ARCHIVED_MODEL_ID,
+        contractors: [31 + (i % 4), ...(i % 5 === 0 ? [33] : [])].filter(
+          (id, at, all) => all.indexOf(id) === at,
+        ),
+        tagIds: i % 3 === 0 ? [1] : i % 3 === 1 ? [2] : [],
+        createdIn: SERVICE_SETS[i % SERVICE_SETS.length]!,
+        instockQuantity: (i * 7) % 23,
+        ageDays: i * 3,
+        hasPhoto: i % 11 !== 5,
+        figures: {
+          wbTotalSalesCount: sold,
+          wildberriesStockCount: (i * 13) % 60,
+          wildberriesOrderQuantity: (i * 5) % 17,
+          wildberriesFbsOrdersQuantity: (i * 3) % 7,
+          ozonTotalSalesCount: (i * 11) % 29,
+          ozonStockCount: (i * 17) % 45,
+          ozonOrderQuantity: (i * 7) % 13,
+          ozonFbsOrdersQuantity: i % 5,
+          yandexTotalSalesCount: (i * 3) % 11,
+          yandexMarketStockCount: (i * 19) % 30,
+          ymarketFbsOrdersQuantity: i % 3,
+        },
+      };
+    }),
+  );
+}
+
 /** A deep copy of the catalogue seeds, one per server run. */
 export function createDemoCatalogue(): DemoCatalogue {
+  const models = [...MODELS, ...generatedModels()];
   return structuredClone({
+    contractors: CONTRACTORS,
+    listings: listingsOf(models),
     categories: CATEGORIES,
     brands: BRANDS,
     manufacturers: MANUFACTURERS,
     countries: COUNTRIES,
-    models: MODELS,
+    models,
     params: PARAMS,
     valueLinks: VALUE_LINKS,
     options: OPTIONS,

@@ -1,10 +1,16 @@
-/** The product cards and the lookups of their basic form: load, save (creating or updating), categories, brands. */
+/**
+ * The product cards and the lookups of their basic form (load, save, categories, brands), the product list with
+ * its search, filters, sort and per-product actions, the pickers' suppliers and countries, and the cards' photos.
+ */
+import { PNG } from 'pngjs';
+
 import type { Product, ProductBarcode, ProductModel, ProductView } from '../../../src/product-card/types';
 import type { ServerTask } from '../../../src/vocabulary/tasks';
-import { createDemoCatalogue, type DemoCatalogue } from '../catalogueData';
+import { createDemoCatalogue, type DemoCatalogue, type DemoListing } from '../catalogueData';
 import type { DemoData } from '../demoData';
 import type { DemoContext, DemoRoute } from './types';
-import { demoState, idOf, notFound, ok, page, refused } from './types';
+import { demoState, idOf, notFound, ok, originOf, page, refused } from './types';
+import { hasBarcode } from './warehouse';
 
 /**
  * The run's catalogue, made from the seeds with the data, with the next id a save gives to new variants, sizes
@@ -112,7 +118,286 @@ function save(context: DemoContext, id: number): ReturnType<DemoRoute['handle']>
   return ok(structuredClone(card));
 }
 
+/** The ids of a list parameter, joined by "," as the app sends them. */
+const idsOf = (context: DemoContext, name: string) =>
+  (context.query(name) ?? '')
+    .split(',')
+    .filter((text) => text !== '')
+    .map(Number);
+const textsOf = (context: DemoContext, name: string) =>
+  (context.query(name) ?? '').split(',').filter((text) => text !== '');
+
+/** A product list row: the size the variant's row stands for, with its variant, card and the list's facts. */
+interface ListRow {
+  row: Product & Record<string, unknown>;
+  model: ProductModel;
+  listing: DemoListing;
+}
+
+const PHOTO_PATH = '/demo-catalogue-photos/';
+
+/** The list's facts of a variant; a card saved during the run gets plain ones. */
+function listingOf(catalogue: DemoCatalogue, view: ProductView): DemoListing {
+  let listing = catalogue.listings.find((candidate) => candidate.viewId === view.id);
+  if (!listing) {
+    listing = {
+      viewId: view.id ?? 0,
+      productId: view.sizes?.[0]?.id ?? 0,
+      favourite: false,
+      deleted: false,
+      contractors: [],
+      tagIds: [],
+      createdIn: [],
+      instockQuantity: 0,
+      ageDays: -1,
+      hasPhoto: false,
+      figures: {},
+    };
+    catalogue.listings.push(listing);
+  }
+  return listing;
+}
+
+function listRows(context: DemoContext): ListRow[] {
+  const { catalogue } = catalogueOf(context.data);
+  return catalogue.models.flatMap((model) =>
+    (model.views ?? []).flatMap((view): ListRow[] => {
+      const size = view.sizes?.[0];
+      if (!size?.id) return [];
+      const listing = listingOf(catalogue, view);
+      const photo =
+        view.mainImageUrl ?? (listing.hasPhoto ? `${originOf(context)}${PHOTO_PATH}${view.id}.png` : null);
+      const row = {
+        ...structuredClone(size),
+        favourite: listing.favourite,
+        deleted: listing.deleted || !!view.deleted,
+        instockQuantity: listing.instockQuantity,
+        ...listing.figures,
+        view: {
+          id: view.id,
+          color: view.color,
+          mainImageUrl: photo,
+          model: { id: model.id, title: model.title ?? model.name },
+        },
+      };
+      return [{ row, model, listing }];
+    }),
+  );
+}
+
+type Sorter = (item: ListRow) => number | string;
+const SORTERS: Record<string, Sorter> = {
+  NAME: ({ row }) => row.name ?? '',
+  ARTICLE: ({ row }) => row.article ?? '',
+  CREATEDDATE: ({ listing }) => -listing.ageDays,
+  TOTALSTOCK: ({ listing }) =>
+    listing.instockQuantity +
+    (listing.figures.wildberriesStockCount ?? 0) +
+    (listing.figures.ozonStockCount ?? 0),
+  INSTOCKQUANTITY: ({ listing }) => listing.instockQuantity,
+  FBOSALES: ({ listing }) =>
+    (listing.figures.wbTotalSalesCount ?? 0) + (listing.figures.ozonTotalSalesCount ?? 0),
+  PURCHASEPRICE: ({ row }) => row.purchasePrice ?? 0,
+  TOTALORDERS: ({ listing }) =>
+    (listing.figures.wildberriesOrderQuantity ?? 0) + (listing.figures.ozonOrderQuantity ?? 0),
+};
+
+/** The product list's search: every filter of the sheet, the search text over names, articles and barcodes, the sort. */
+function findListed(context: DemoContext) {
+  const query = (context.query('query') ?? '').trim().toLowerCase();
+  const flag = (name: string) => context.query(name) === 'true';
+  const deleted = flag('deleted');
+  const wanted = (name: string, has: (item: ListRow) => readonly (number | string)[]) => {
+    const ids = name === 'createdIn' || name === 'services' ? textsOf(context, name) : idsOf(context, name);
+    return (item: ListRow) =>
+      ids.length === 0 || has(item).some((value) => (ids as (number | string)[]).includes(value));
+  };
+  const checks = [
+    wanted('categories', ({ model }) => [model.category?.categoryId ?? 0]),
+    wanted('brands', ({ model }) => [model.brand?.brandId ?? 0]),
+    wanted('contractors', ({ listing }) => listing.contractors),
+    wanted('organizations', ({ model }) => [model.organizationId ?? 0]),
+    wanted('tagIds', ({ listing }) => listing.tagIds),
+    wanted('createdIn', ({ listing }) => listing.createdIn),
+  ];
+  const notIn = textsOf(context, 'services');
+  const rows = listRows(context).filter(
+    (item) =>
+      item.row.deleted === deleted &&
+      (!flag('favourite') || item.listing.favourite) &&
+      (!flag('inStock') || item.listing.instockQuantity > 0) &&
+      (!flag('hasImages') || !!item.row.view?.mainImageUrl) &&
+      checks.every((check) => check(item)) &&
+      !notIn.some((service) => item.listing.createdIn.includes(service)) &&
+      (query === '' ||
+        [item.row.name, item.row.article].some((text) => text?.toLowerCase().includes(query)) ||
+        hasBarcode(item.row, query)),
+  );
+  const sorter = SORTERS[context.query('sortBy') ?? ''] ?? SORTERS.TOTALORDERS!;
+  const direction = context.query('ascending') === 'true' ? 1 : -1;
+  rows.sort((a, b) => {
+    const [x, y] = [sorter(a), sorter(b)];
+    return (x < y ? -1 : x > y ? 1 : 0) * direction || (a.row.id ?? 0) - (b.row.id ?? 0);
+  });
+  return rows.map((item) => item.row);
+}
+
+/** The other product searches (storage zones, related products) look through the run's products. */
+function findProducts(context: DemoContext) {
+  const query = (context.query('query') ?? '').trim().toLowerCase();
+  return context.data.products.filter(
+    (product) =>
+      query === '' ||
+      [product.name, product.article, product.barcode].some((text) => text?.toLowerCase().includes(query)),
+  );
+}
+
+/** A variant's row, or the row of a product without a variant, for the list's actions. */
+function variantOf(context: DemoContext, id: number | undefined) {
+  const { catalogue } = catalogueOf(context.data);
+  for (const model of catalogue.models)
+    for (const view of model.views ?? [])
+      if (view.id === id) return { model, view, listing: listingOf(catalogue, view) };
+  return undefined;
+}
+function productOf(context: DemoContext, id: number | undefined) {
+  const { catalogue } = catalogueOf(context.data);
+  for (const model of catalogue.models)
+    for (const view of model.views ?? [])
+      if ((view.sizes ?? []).some((size) => size.id === id))
+        return { model, view, listing: listingOf(catalogue, view) };
+  return undefined;
+}
+
+/** Takes a variant out of the run's catalogue for good; a card left without variants goes with it. */
+function removeVariant(context: DemoContext, model: ProductModel, view: ProductView) {
+  const { catalogue } = catalogueOf(context.data);
+  model.views = (model.views ?? []).filter((candidate) => candidate !== view);
+  catalogue.listings = catalogue.listings.filter((listing) => listing.viewId !== view.id);
+  if (model.views.length === 0)
+    catalogue.models = catalogue.models.filter((candidate) => candidate !== model);
+}
+
+/** A small picture of a variant: a tinted square with a lighter band, different for each variant. */
+const photoCache = new Map<number, Buffer>();
+function photoOf(viewId: number): Buffer {
+  const cached = photoCache.get(viewId);
+  if (cached) return cached;
+  const size = 64;
+  const png = new PNG({ width: size, height: size });
+  const hue = (viewId * 47) % 360;
+  const [r, g, b] = hsl(hue, 0.45, 0.55);
+  for (let y = 0; y < size; y++)
+    for (let x = 0; x < size; x++) {
+      const at = (y * size + x) * 4;
+      const band = Math.abs(x - y) < 10 ? 45 : 0;
+      png.data[at] = Math.min(255, r + band);
+      png.data[at + 1] = Math.min(255, g + band);
+      png.data[at + 2] = Math.min(255, b + band);
+      png.data[at + 3] = 255;
+    }
+  const bytes = PNG.sync.write(png);
+  photoCache.set(viewId, bytes);
+  return bytes;
+}
+function hsl(h: number, s: number, l: number): [number, number, number] {
+  const k = (n: number) => (n + h / 30) % 12;
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)));
+  return [Math.round(f(0) * 255), Math.round(f(8) * 255), Math.round(f(4) * 255)];
+}
+
 export const catalogueRoutes: DemoRoute[] = [
+  {
+    method: 'GET',
+    path: 'product/find',
+    // The product list asks for grouped rows; the other product searches for the run's products.
+    handle: (context) =>
+      context.query('grouped') === 'true'
+        ? page(findListed(context), context)
+        : page(findProducts(context), context),
+  },
+  {
+    method: 'POST',
+    path: 'product/updateFavourite',
+    handle(context) {
+      const found = productOf(context, idOf(context, 'id'));
+      if (!found) return notFound('Товар');
+      found.listing.favourite = context.query('favourite') === 'true';
+      return ok({});
+    },
+  },
+  {
+    method: 'POST',
+    path: 'product/removeView',
+    handle(context) {
+      const found = variantOf(context, idOf(context, 'id'));
+      if (!found) return notFound('Товар');
+      found.listing.deleted = context.query('deleted') === 'true';
+      return ok({});
+    },
+  },
+  {
+    method: 'POST',
+    path: 'product/removeProduct',
+    handle(context) {
+      const found = productOf(context, idOf(context, 'id'));
+      if (!found) return notFound('Товар');
+      found.listing.deleted = context.query('deleted') === 'true';
+      return ok({});
+    },
+  },
+  {
+    method: 'DELETE',
+    path: /^product\/view\/(\d+)$/,
+    handle(context) {
+      const found = variantOf(context, idOf(context));
+      if (!found) return notFound('Товар');
+      removeVariant(context, found.model, found.view);
+      return ok({});
+    },
+  },
+  {
+    method: 'DELETE',
+    path: /^product\/(\d+)$/,
+    handle(context) {
+      const found = productOf(context, idOf(context));
+      if (!found) return notFound('Товар');
+      removeVariant(context, found.model, found.view);
+      return ok({});
+    },
+  },
+  {
+    method: 'GET',
+    path: /^\/demo-catalogue-photos\/(\d+)\.png$/,
+    outsideApi: true,
+    handle: (context) => ({
+      headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
+      body: photoOf(Number(context.params[0])),
+    }),
+  },
+  {
+    method: 'GET',
+    path: 'contractor/find',
+    handle(context) {
+      const query = (context.query('query') ?? '').trim().toLowerCase();
+      const { contractors } = catalogueOf(context.data).catalogue;
+      return page(
+        contractors.filter(
+          (row) => row.name.toLowerCase().includes(query) || (row.inn ?? '').includes(query),
+        ),
+        context,
+      );
+    },
+  },
+  {
+    method: 'GET',
+    path: 'knowledge/country/find',
+    handle(context) {
+      const limit = context.numberQuery('limit') ?? 300;
+      return ok(catalogueOf(context.data).catalogue.countries.slice(0, limit));
+    },
+  },
   {
     method: 'GET',
     path: /^product\/model\/(\d+)$/,
@@ -152,7 +437,7 @@ export const catalogueRoutes: DemoRoute[] = [
     method: 'GET',
     path: 'brand/find',
     handle(context) {
-      // The lists and the picker send `query`; `name` is the older form of the same search.
+      // The pickers send `query`; older callers `name`.
       const name = (context.query('query') ?? context.query('name') ?? '').trim().toLowerCase();
       const { brands } = catalogueOf(context.data).catalogue;
       return page(

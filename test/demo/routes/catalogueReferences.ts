@@ -1,7 +1,7 @@
 /**
  * The catalogue's reference lists and the product import: categories with their marketplace category links
- * and searches, brands with their logos (uploaded, served back and removed), manufacturers, the country
- * directory, and imports that start a task of their source.
+ * and searches, brands with their logos (uploaded, served back and removed), manufacturers, and imports
+ * that start a task of their source.
  */
 import type { Brand, Manufacturer, MarketplaceCategory, ProductCategory } from '../../../src/catalogue/types';
 import type { ServerTask } from '../../../src/vocabulary/tasks';
@@ -43,11 +43,6 @@ const LINKS: Record<number, { resultService: string; resultCategory: Marketplace
     { resultService: 'YANDEX_MARKET', resultCategory: { id: 7812046, name: 'Полотенца' } },
   ],
 };
-
-const SUPPLIERS = [
-  { id: 9601, name: 'ООО «Текстиль-Опт»', inn: '3702111111' },
-  { id: 9602, name: 'ИП Кузнецов П. С.', inn: '370211111122' },
-];
 
 /** What an import from each source starts on the server. */
 const IMPORT_TASKS: Record<string, string> = {
@@ -300,28 +295,6 @@ export const catalogueReferenceRoutes: DemoRoute[] = [
       row.deleted = context.query('deleted') === 'true';
       return ok({});
     },
-  },
-  {
-    method: 'GET',
-    path: 'knowledge/country/find',
-    handle(context) {
-      const query = context.query('query') ?? '';
-      const limit = context.numberQuery('limit') ?? 300;
-      const { countries } = catalogueOf(context.data).catalogue;
-      return ok(
-        countries
-          .filter((country) => contains(country.name, query))
-          .slice(0, limit)
-          .map(({ id, countryId, ...country }) => ({ ...country, countryId: countryId ?? id })),
-      );
-    },
-  },
-
-  {
-    // The supplier picker shares the country picker's module; the suppliers of the demo client.
-    method: 'GET',
-    path: 'contractor/find',
-    handle: (context) => listed(SUPPLIERS, context, (row) => row.name),
   },
 
   // Product import

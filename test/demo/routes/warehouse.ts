@@ -1,4 +1,4 @@
-/** Warehouses, their storage zones and cells, warehouse items and the product catalogue. */
+/** Warehouses, their storage zones and cells, warehouse items and the product lookup by barcode. */
 import type { DemoContext, DemoRoute } from './types';
 import { idOf, notFound, ok, page } from './types';
 
@@ -15,15 +15,6 @@ function byBarcode(rows: readonly { barcode?: string | null }[], context: DemoCo
 /** A cell by its code; a Russian-layout "С_" is the Latin "C_". */
 export const findCellByCode = (data: DemoContext['data'], code: string | undefined) =>
   data.cells.find((cell) => cell.barcode === (code ?? '').replace('\u0421_', 'C_'));
-
-function products(context: DemoContext) {
-  const query = (context.query('query') ?? '').trim().toLowerCase();
-  return context.data.products.filter(
-    (product) =>
-      query === '' ||
-      [product.name, product.article, product.barcode].some((text) => text?.toLowerCase().includes(query)),
-  );
-}
 
 export const warehouseRoutes: DemoRoute[] = [
   { method: 'GET', path: 'warehouse/list', handle: ({ data }) => ok(data.warehouses) },
@@ -99,7 +90,6 @@ export const warehouseRoutes: DemoRoute[] = [
       return ok(item);
     },
   },
-  { method: 'GET', path: 'product/find', handle: (context) => page(products(context), context) },
   {
     method: 'GET',
     path: 'product/getProductByBarcode',

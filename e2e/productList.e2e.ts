@@ -1,0 +1,71 @@
+import { screenshot } from './browser';
+import { until } from '../test/support/waits';
+import { demoSiteForFile } from './demoSite';
+import { catalogueOf } from '../test/demo/routes/catalogue';
+
+const stand = demoSiteForFile();
+const { visible } = stand;
+
+const finds = () => stand.demo.find('GET', '/api/product/find');
+const lastFind = () => new URLSearchParams(finds().at(-1)?.query ?? []);
+
+test('the owner searches the demo catalogue, filters it by a category and marks a product favourite', async () => {
+  await stand.signIn('owner@example.com', 'owner-pass');
+  await stand.openMenuRow('Products', 'ProductsList');
+  await visible('products-list').waitFor();
+  await stand.page.getByText('Полотенце махровое, белый').first().waitFor();
+
+  // The search asks once the typing stood still.
+  const before = finds().length;
+  await visible('products-search').pressSequentially('халат', { delay: 30 });
+  await until(() => finds().length === before + 1, 400);
+  expect(lastFind().get('query')).toBe('халат');
+  await stand.page.getByText('Халат банный, белый').first().waitFor();
+  expect(await stand.page.getByText('Полотенце махровое, белый').count()).toBe(0);
+  await visible('products-search-clear').click();
+  await stand.page.getByText('Полотенце махровое, белый').first().waitFor();
+
+  // The filter sheet: the category picker, then apply.
+  await visible('products-filter').click();
+  await visible('filter-category').click();
+  await visible('category-picker-search').fill('Кух');
+  await visible('category-picker').getByText('Кухня', { exact: true }).click();
+  await visible('product-filters').getByText('Кухня', { exact: true }).waitFor();
+  await visible('product-filters-apply').click();
+  await until(() => lastFind().get('categories') === '805', 400);
+  await visible('products-filter').getByText('Фильтр (1)').waitFor();
+  await stand.page.getByText('Фартук кухонный, белый').first().waitFor();
+  expect(await stand.page.getByText('Халат банный, белый').count()).toBe(0);
+  await screenshot(stand.page, '91-product-list');
+
+  // The star: the demo server keeps the change.
+  const apron = catalogueOf(stand.demo.data).catalogue.models.find(
+    (model) => model.name === 'Фартук кухонный',
+  )!;
+  const viewId = apron.views![0]!.id!;
+  const listing = () => catalogueOf(stand.demo.data).catalogue.listings.find((row) => row.viewId === viewId)!;
+  expect(listing().favourite).toBe(false);
+  const productId = apron.views![0]!.sizes![0]!.id!;
+  const star = visible(`product-row-${productId}`).getByTestId('product-favourite');
+  await star.click();
+  await until(() => listing().favourite, 400);
+  await stand.page.waitForFunction(
+    (id) =>
+      document
+        .querySelector(`[data-testid="product-row-${id}"] [data-testid="product-favourite"]`)
+        ?.getAttribute('aria-selected') === 'true',
+    productId,
+  );
+  expect(stand.demo.find('POST', '/api/product/updateFavourite')[0]!.query).toEqual([
+    ['id', String(productId)],
+    ['favourite', 'true'],
+  ]);
+});
+
+test('a row opens its card in the editor', async () => {
+  await stand.signIn('owner@example.com', 'owner-pass');
+  await stand.openMenuRow('Products', 'ProductsList');
+  await visible('product-row-503').click();
+  await visible('card-tab-model').waitFor();
+  await stand.page.getByText('Полотенце вафельное, 50×70').first().waitFor();
+});

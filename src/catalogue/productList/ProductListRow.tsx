@@ -1,0 +1,174 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '@/i18n';
+import { ServiceIcon } from '@/ui/ServiceIcon';
+import { appTheme } from '@/ui/theme/appTheme';
+import type { ProductRow } from '../types';
+import { metricLinesOf, rowImageOf, rowTitleOf, type MetricService } from './productListRules';
+
+const { colors, spacing, borderRadius, fontSize, fontWeight } = appTheme;
+
+export interface RowActions {
+  open(row: ProductRow): void;
+  toggleSelected(row: ProductRow): void;
+  print(row: ProductRow): void;
+  favourite(row: ProductRow): void;
+  archive(row: ProductRow): void;
+  remove(row: ProductRow): void;
+}
+
+/** The picture, name, archive badge, article and colour of a product: the row's top and the confirmation's. */
+export function ProductSummary({ row }: { row: ProductRow }) {
+  const image = rowImageOf(row);
+  return (
+    <View style={styles.summary}>
+      {image ? (
+        <Image source={{ uri: image }} style={styles.picture} testID="product-picture" />
+      ) : (
+        <View style={[styles.picture, styles.placeholder]}>
+          <Ionicons name="cube-outline" size={24} color={colors.textSecondary} />
+        </View>
+      )}
+      <View style={styles.texts}>
+        <Text numberOfLines={2} style={styles.name}>
+          {rowTitleOf(row) ?? t('products.noName')}
+        </Text>
+        {row.deleted ? (
+          <View style={styles.archived}>
+            <Text style={styles.archivedText}>{t('inArchive')}</Text>
+          </View>
+        ) : null}
+        {row.article ? (
+          <Text style={styles.secondary}>{`${t('products.article')}: ${row.article}`}</Text>
+        ) : null}
+        {row.view?.color ? <Text style={styles.secondary}>{row.view.color}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+interface Props {
+  row: ProductRow;
+  selected: boolean;
+  metrics: readonly MetricService[];
+  actions: RowActions;
+}
+
+/** One product; drawn again only when its own props change. */
+export const ProductListRow = memo(function ProductListRow({ row, selected, metrics, actions }: Props) {
+  const lines = metricLinesOf(row, metrics);
+  const icon = (name: keyof typeof Ionicons.glyphMap, colour: string = colors.textSecondary) => (
+    <Ionicons name={name} size={22} color={colour} />
+  );
+  return (
+    <Pressable
+      testID={`product-row-${row.id}`}
+      onPress={() => actions.open(row)}
+      style={[styles.row, row.deleted ? styles.dimmed : null]}
+    >
+      <View style={styles.top}>
+        <ProductSummary row={row} />
+        <View style={styles.buttons}>
+          {row.id != null ? (
+            <Pressable
+              testID="product-select"
+              accessibilityRole="checkbox"
+              accessibilityLabel={t('productLabel.select')}
+              accessibilityState={{ checked: selected }}
+              onPress={() => actions.toggleSelected(row)}
+              hitSlop={4}
+            >
+              {icon(selected ? 'checkbox' : 'square-outline', colors.primary)}
+            </Pressable>
+          ) : null}
+          <Pressable
+            testID="product-print"
+            accessibilityRole="button"
+            accessibilityLabel={t('productLabel.title')}
+            onPress={() => actions.print(row)}
+            hitSlop={4}
+          >
+            {icon('print-outline')}
+          </Pressable>
+          <Pressable
+            testID="product-favourite"
+            accessibilityRole="button"
+            accessibilityLabel={t('filters.favourite')}
+            accessibilityState={{ selected: !!row.favourite }}
+            onPress={() => actions.favourite(row)}
+            hitSlop={4}
+          >
+            {icon(
+              row.favourite ? 'star' : 'star-outline',
+              row.favourite ? colors.warning : colors.textSecondary,
+            )}
+          </Pressable>
+          <Pressable
+            testID="product-archive"
+            accessibilityRole="button"
+            accessibilityLabel={t(
+              row.deleted ? 'products.action.unarchiveTooltip' : 'products.action.archiveTooltip',
+            )}
+            onPress={() => actions.archive(row)}
+            hitSlop={4}
+          >
+            {icon(row.deleted ? 'arrow-undo-outline' : 'archive-outline')}
+          </Pressable>
+          <Pressable
+            testID="product-delete"
+            accessibilityRole="button"
+            accessibilityLabel={t('products.action.deleteTooltip')}
+            onPress={() => actions.remove(row)}
+            hitSlop={4}
+          >
+            {icon('trash-outline', colors.error)}
+          </Pressable>
+        </View>
+      </View>
+      {lines.map((line) => (
+        <View key={line.label} style={styles.metric} testID="product-metric">
+          <Text style={styles.metricLabel}>{`${t(line.label)}:`}</Text>
+          {line.items.map((item, index) => (
+            <View key={item.service ?? index} style={styles.metricItem}>
+              {item.service ? <ServiceIcon service={item.service} size={14} /> : null}
+              <Text style={styles.metricValue}>{String(item.value)}</Text>
+            </View>
+          ))}
+        </View>
+      ))}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    backgroundColor: colors.surface,
+    marginHorizontal: spacing.md,
+    marginVertical: spacing.xs,
+    padding: spacing.sm + 4,
+    borderRadius: borderRadius.md,
+    gap: spacing.xs,
+  },
+  dimmed: { opacity: 0.55 },
+  top: { flexDirection: 'row', gap: spacing.sm },
+  summary: { flex: 1, flexDirection: 'row', gap: spacing.sm },
+  picture: { width: 56, height: 56, borderRadius: borderRadius.sm },
+  placeholder: { backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, gap: 2 },
+  name: { fontSize: fontSize.md, fontWeight: fontWeight.semibold, color: colors.text },
+  archived: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.warning,
+    borderRadius: borderRadius.sm,
+    paddingHorizontal: 6,
+  },
+  archivedText: { color: colors.white, fontSize: fontSize.xs, fontWeight: fontWeight.semibold },
+  secondary: { color: colors.textSecondary, fontSize: fontSize.sm },
+  buttons: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-start' },
+  metric: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
+  metricLabel: { color: colors.textSecondary, fontSize: fontSize.sm },
+  metricItem: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  metricValue: { color: colors.text, fontSize: fontSize.sm },
+});
