@@ -1,4 +1,5 @@
 /** Brands of the catalogue. */
+import type { Brand as BrandRecord } from '@/catalogue/types';
 import {
   del,
   get,
@@ -23,8 +24,8 @@ export class BrandService {
   fetch = route((record: QueryRecord) => get('brand/fetch', record), 'json');
   find = route((record: QueryRecord) => get<Page<Brand>>('brand/find', record), 'record');
   getById = route((brandId: number) => get<Brand>(`brand/${seg(brandId)}`), 'record');
-  create = route((brand: Brand) => post('brand', brand), 'json');
-  update = route((brand: Brand) => put(`brand/${recordId(brand.brandId)}`, brand), 'json');
+  create = route((brand: Brand | BrandRecord) => post('brand', brand), 'json');
+  update = route((brand: Brand | BrandRecord) => put(`brand/${recordId(brand.brandId)}`, brand), 'json');
   /** `deleted` true archives the brand, false restores it. */
   remove = route((brandId: number, deleted: boolean) => del(`brand/${seg(brandId)}`, { deleted }), 'json');
   removeBrandImage = route((brandId: number) => del(`brand/${seg(brandId)}/image`), 'json');

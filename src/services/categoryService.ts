@@ -1,4 +1,5 @@
 /** Categories of the catalogue and the search of marketplace categories. */
+import type { ProductCategory } from '@/catalogue/types';
 import { normalizeCategory, type MarketplaceCategoryIds } from '@/vocabulary';
 import { knowledgeService } from './knowledgeService';
 import {
@@ -47,9 +48,12 @@ export class CategoryService {
   getById = async (categoryId: number) =>
     normalizeCategory(await send(answering('record', get<Category>(`category/${seg(categoryId)}`))));
   getCategoryById = this.getById;
-  create = route((category: Category) => post('category/', category), 'json');
+  create = route((category: Category | ProductCategory) => post('category/', category), 'json');
   createCategory = this.create;
-  update = route((category: Category) => put(`category/${recordId(category.categoryId)}`, category), 'json');
+  update = route(
+    (category: Category | ProductCategory) => put(`category/${recordId(category.categoryId)}`, category),
+    'json',
+  );
   updateCategory = this.update;
   /** `deleted` true archives the category, false restores it. */
   remove = route(

@@ -93,6 +93,8 @@ const PICTURE = path.join(os.tmpdir(), `demo-contract-${process.pid}.png`);
 const OWN_TRIES: Record<string, unknown[][]> = {
   'productService.uploadImageBinary': [[701, PICTURE, 'image/png']],
   'productService.updateServiceProduct': [[{ serviceProductId: 2501 }]],
+  'brandService.update': [[{ brandId: 901, name: 'Лён и Дом' }]],
+  'categoryService.update': [[{ categoryId: 801, name: 'Одежда' }]],
 };
 
 let server: DemoServer;

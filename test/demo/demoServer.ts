@@ -23,6 +23,7 @@ import { collectingRoutes } from './routes/collecting';
 import { boxPackingRoutes } from './routes/boxPacking';
 import { cardTabRoutes } from './routes/cardTabs';
 import { catalogueRoutes } from './routes/catalogue';
+import { catalogueReferenceRoutes } from './routes/catalogueReferences';
 import { fbsRoutes } from './routes/fbs';
 import { financeRoutes } from './routes/finance';
 import { fileRoutes } from './routes/files';
@@ -66,6 +67,7 @@ export const DEMO_ROUTES: readonly DemoRoute[] = withBrokenAnswers([
   ...financeRoutes,
   ...fileRoutes,
   ...catalogueRoutes,
+  ...catalogueReferenceRoutes,
   ...cardTabRoutes,
   ...parameterRoutes,
   ...pricesRoutes,

@@ -1,0 +1,303 @@
+/** The pieces the reference lists and their edit sheets share: the sheet frame, the search bar, the archive card. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '@/i18n';
+import { AppModal } from '@/ui/AppModal';
+import { Button } from '@/ui/Button';
+import { Input } from '@/ui/Input';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+
+/**
+ * A bottom sheet with "Отмена", the title and "Сохранить"; while a save runs both are disabled and a
+ * spinner stands for "Сохранить". The system back action is Cancel.
+ */
+export function EditSheet({
+  visible,
+  title,
+  saving,
+  onCancel,
+  onSave,
+  children,
+  testID,
+}: {
+  visible: boolean;
+  title: string;
+  saving: boolean;
+  onCancel(): void;
+  onSave(): void;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+      <View style={styles.layer}>
+        <View style={styles.sheet} testID={testID}>
+          <View style={styles.sheetHeader}>
+            <Pressable
+              onPress={onCancel}
+              disabled={saving}
+              accessibilityRole="button"
+              testID={testID ? `${testID}-cancel` : undefined}
+            >
+              <Text style={[styles.headerButton, saving && styles.disabled]}>{t('cancel')}</Text>
+            </Pressable>
+            <Text style={styles.sheetTitle} numberOfLines={1}>
+              {title}
+            </Text>
+            {saving ? (
+              <ActivityIndicator size="small" color={colors.primary} />
+            ) : (
+              <Pressable
+                onPress={onSave}
+                accessibilityRole="button"
+                testID={testID ? `${testID}-save` : undefined}
+              >
+                <Text style={[styles.headerButton, styles.save]}>{t('save')}</Text>
+              </Pressable>
+            )}
+          </View>
+          <ScrollView contentContainerStyle={styles.sheetBody} keyboardShouldPersistTaps="handled">
+            {children}
+          </ScrollView>
+        </View>
+      </View>
+    </AppModal>
+  );
+}
+
+/** The list's header: the add button and the search field with its clear mark. */
+export function ReferenceHeader({
+  addTitle,
+  onAdd,
+  search,
+  onSearch,
+  placeholder,
+  countLine,
+  testID,
+}: {
+  addTitle: string;
+  onAdd(): void;
+  search: string;
+  onSearch(text: string): void;
+  placeholder: string;
+  countLine?: string;
+  testID: string;
+}) {
+  return (
+    <View style={styles.header}>
+      <Button title={`+ ${addTitle}`} size="small" onPress={onAdd} testID={`${testID}-add`} />
+      <Input
+        placeholder={placeholder}
+        value={search}
+        onChangeText={onSearch}
+        rightIcon={search ? <Text style={styles.secondary}>✕</Text> : undefined}
+        onRightIconPress={() => onSearch('')}
+        containerStyle={styles.search}
+        testID={`${testID}-search`}
+      />
+      {countLine ? <Text style={styles.secondary}>{countLine}</Text> : null}
+    </View>
+  );
+}
+
+/** The empty list: an icon, a title, a hint and the add button. */
+export function EmptyReferences({
+  icon,
+  title,
+  hint,
+  addTitle,
+  onAdd,
+}: {
+  icon: string;
+  title: string;
+  hint: string;
+  addTitle: string;
+  onAdd(): void;
+}) {
+  return (
+    <View style={styles.empty} testID="references-empty">
+      <Text style={styles.emptyIcon}>{icon}</Text>
+      <Text style={styles.emptyTitle}>{title}</Text>
+      <Text style={styles.secondary}>{hint}</Text>
+      <Button title={addTitle} size="small" onPress={onAdd} />
+    </View>
+  );
+}
+
+/** The badge "В архиве" beside an archived row's name. */
+export function ArchivedBadge() {
+  return (
+    <View style={[styles.badge, { backgroundColor: `${colors.warning}20` }]}>
+      <Text style={[styles.badgeText, { color: colors.warning }]}>{t('inArchive')}</Text>
+    </View>
+  );
+}
+
+/** The trash button of an active row, the undo arrow of an archived one. */
+export function ArchiveButton({
+  archived,
+  onArchive,
+  onRestore,
+  testID,
+}: {
+  archived: boolean;
+  onArchive(): void;
+  onRestore(): void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={archived ? onRestore : onArchive}
+      accessibilityRole="button"
+      accessibilityLabel={archived ? t('products.action.restore') : t('delete')}
+      hitSlop={8}
+      testID={testID}
+    >
+      <Ionicons
+        name={archived ? 'arrow-undo-outline' : 'trash-outline'}
+        size={22}
+        color={archived ? colors.primary : colors.error}
+      />
+    </Pressable>
+  );
+}
+
+/**
+ * The archive question over the dimmed screen: a trash icon, the title, a preview of the row, the message and
+ * the two buttons. It cannot be dismissed while its request runs.
+ */
+export function ArchiveConfirmCard({
+  visible,
+  title,
+  message,
+  preview,
+  busy,
+  onCancel,
+  onConfirm,
+}: {
+  visible: boolean;
+  title: string;
+  message: string;
+  preview: ReactNode;
+  busy: boolean;
+  onCancel(): void;
+  onConfirm(): void;
+}) {
+  return (
+    <AppModal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      <Pressable style={[styles.layer, styles.centred]} onPress={onCancel} testID="archive-layer">
+        <Pressable style={styles.card} onPress={() => undefined} testID="archive-card">
+          <Ionicons name="trash-outline" size={36} color={colors.error} style={styles.cardIcon} />
+          <Text style={styles.cardTitle}>{title}</Text>
+          <View style={styles.preview}>{preview}</View>
+          <Text style={styles.cardMessage}>{message}</Text>
+          <View style={styles.cardButtons}>
+            <Button
+              title={t('cancel')}
+              variant="outlined"
+              disabled={busy}
+              onPress={onCancel}
+              testID="archive-cancel"
+            />
+            <Button
+              title={t('delete')}
+              color="error"
+              loading={busy}
+              disabled={busy}
+              onPress={onConfirm}
+              testID="archive-confirm"
+            />
+          </View>
+        </Pressable>
+      </Pressable>
+    </AppModal>
+  );
+}
+
+export const referenceStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    backgroundColor: colors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  dimmed: { opacity: 0.6 },
+  texts: { flex: 1, gap: 2 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexWrap: 'wrap' },
+  name: { fontSize: fontSize.md, fontWeight: fontWeight.medium, color: colors.textPrimary, flexShrink: 1 },
+  muted: { color: colors.textSecondary },
+  small: { fontSize: fontSize.sm, color: colors.textSecondary },
+  logo: { width: 40, height: 40, borderRadius: borderRadius.sm },
+  icon: {
+    width: 40,
+    height: 40,
+    borderRadius: borderRadius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.borderLight,
+  },
+  badge: { paddingHorizontal: spacing.xs + 2, paddingVertical: 1, borderRadius: borderRadius.sm },
+  badgeText: { fontSize: fontSize.xs, fontWeight: fontWeight.semibold },
+  idLine: { marginTop: spacing.sm, color: colors.textSecondary, fontSize: fontSize.sm },
+});
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+  centred: { justifyContent: 'center', padding: spacing.lg },
+  sheet: {
+    maxHeight: '90%',
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: borderRadius.xl,
+    borderTopRightRadius: borderRadius.xl,
+  },
+  sheetHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  sheetTitle: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: fontSize.lg,
+    fontWeight: fontWeight.semibold,
+    color: colors.textPrimary,
+  },
+  headerButton: { fontSize: fontSize.md, color: colors.primary },
+  save: { fontWeight: fontWeight.semibold },
+  disabled: { opacity: 0.4 },
+  sheetBody: { padding: spacing.md, paddingBottom: spacing.xl },
+  header: { padding: spacing.md, gap: spacing.sm, backgroundColor: colors.surface },
+  search: { marginBottom: 0 },
+  secondary: { color: colors.textSecondary, fontSize: fontSize.sm },
+  empty: { alignItems: 'center', gap: spacing.sm, padding: spacing.xl },
+  emptyIcon: { fontSize: 40 },
+  emptyTitle: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.textPrimary },
+  badge: referenceStyles.badge,
+  badgeText: referenceStyles.badgeText,
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: borderRadius.lg,
+    padding: spacing.lg,
+    gap: spacing.sm,
+  },
+  cardIcon: { alignSelf: 'center' },
+  cardTitle: {
+    textAlign: 'center',
+    fontSize: fontSize.lg,
+    fontWeight: fontWeight.semibold,
+    color: colors.textPrimary,
+  },
+  preview: { backgroundColor: colors.background, borderRadius: borderRadius.md, padding: spacing.sm },
+  cardMessage: { textAlign: 'center', color: colors.textSecondary },
+  cardButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
+});

@@ -1,0 +1,178 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { t } from '@/i18n';
+import { useAuth } from '@/session/AuthProvider';
+import { PagedList, useListScreen } from '@/ui/PagedList';
+import { colors } from '@/ui/theme/configTheme';
+import { shortName } from '../brands/referenceList';
+import {
+  ArchiveButton,
+  ArchiveConfirmCard,
+  ArchivedBadge,
+  EmptyReferences,
+  ReferenceHeader,
+  referenceStyles as s,
+} from '../brands/referenceParts';
+import { categoryClassOf } from '../records/catalogueRecords';
+import type { ProductCategory } from '../types';
+import type { CategoriesController } from './categoriesController';
+import { CategoryEditModal } from './CategoryEditModal';
+import { createCategoriesController } from './createCategoryControllers';
+
+const MARKED_COLOR = '#EF4444';
+
+/** The marketplace badges of a row, in their order, each shown while its link is set. */
+const MARKETPLACE_BADGES = [
+  {
+    text: 'WB',
+    color: '#8B3FF5',
+    background: '#8B3FF520',
+    linked: (c: ProductCategory) => !!c.wildberriesType,
+  },
+  {
+    text: 'Ozon',
+    color: '#005BFF',
+    background: '#005BFF20',
+    linked: (c: ProductCategory) => !!c.ozonDescriptionCategoryId,
+  },
+  {
+    text: 'YM',
+    color: '#E6A800',
+    background: '#FFCC0020',
+    linked: (c: ProductCategory) => !!c.yandexMarketCategoryId,
+  },
+] as const;
+
+function Badge({ text, color, background }: { text: string; color: string; background: string }) {
+  return (
+    <View style={[s.badge, { backgroundColor: background }]}>
+      <Text style={[s.badgeText, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+const idOf = (category: ProductCategory) => category.categoryId ?? category.id ?? 0;
+
+const CategoryRow = memo(function CategoryRow({
+  category,
+  controller,
+}: {
+  category: ProductCategory;
+  controller: CategoriesController;
+}) {
+  const id = idOf(category);
+  const archived = !!category.deleted;
+  const badges = MARKETPLACE_BADGES.filter((badge) => badge.linked(category));
+  return (
+    <Pressable
+      style={[s.row, archived && s.dimmed]}
+      onPress={() => controller.openEdit(category)}
+      testID={`category-row-${id}`}
+    >
+      <View style={s.texts}>
+        <View style={s.line}>
+          <Text style={[s.name, archived && s.muted]} numberOfLines={2}>
+            {category.name}
+          </Text>
+          {archived ? <ArchivedBadge /> : null}
+        </View>
+        <View style={s.line}>
+          <Badge
+            text={t(`categories.cc.${categoryClassOf(category)}`)}
+            color={colors.primary}
+            background={`${colors.primary}20`}
+          />
+          <Text style={s.small}>{`ID: ${id}`}</Text>
+          {category.marked ? (
+            <Badge text={t('categories.marked')} color={MARKED_COLOR} background={`${MARKED_COLOR}20`} />
+          ) : null}
+        </View>
+        {badges.length > 0 ? (
+          <View style={s.line}>
+            {badges.map((badge) => (
+              <Badge key={badge.text} text={badge.text} color={badge.color} background={badge.background} />
+            ))}
+          </View>
+        ) : null}
+      </View>
+      <ArchiveButton
+        archived={archived}
+        onArchive={() => controller.askArchive(category)}
+        onRestore={() => void controller.restore(category)}
+        testID={`category-archive-${id}`}
+      />
+    </Pressable>
+  );
+});
+
+/** The client's own categories: searched on the server, linked to marketplace categories in the sheet. */
+export function CategoriesScreen() {
+  const { applicationData } = useAuth();
+  const services = applicationData?.user?.client?.services ?? [];
+  const [state, controller] = useListScreen(createCategoriesController);
+  const { list, editing, confirming } = state;
+  const renderRow = useCallback(
+    (category: ProductCategory) => <CategoryRow category={category} controller={controller} />,
+    [controller],
+  );
+  return (
+    <View style={s.screen}>
+      <ReferenceHeader
+        addTitle={t('categories.add')}
+        onAdd={controller.openNew}
+        search={state.search}
+        onSearch={controller.setSearch}
+        placeholder={t('categories.search')}
+        countLine={t('categories.count', { count: list.rows.length })}
+        testID="categories"
+      />
+      {list.rows.length === 0 && !list.loading && !list.error ? (
+        <EmptyReferences
+          icon="📁"
+          title={t('categories.empty')}
+          hint={t('categories.emptyHint')}
+          addTitle={t('categories.add')}
+          onAdd={controller.openNew}
+        />
+      ) : (
+        <PagedList
+          state={list}
+          list={controller}
+          rowKey={(category, index) => `${idOf(category) || 'new'}-${index}`}
+          renderRow={renderRow}
+          testID="categories-list"
+        />
+      )}
+      <CategoryEditModal
+        visible={editing !== null}
+        category={editing}
+        services={services}
+        onClose={controller.closeSheet}
+        onSave={controller.save}
+      />
+      <ArchiveConfirmCard
+        visible={confirming !== null}
+        title={t('categories.actions.deleteTitle')}
+        message={t('categories.actions.deleteMessage', { name: shortName(confirming?.name) })}
+        preview={
+          confirming ? (
+            <View style={s.line}>
+              <Ionicons name="folder-outline" size={28} color={colors.primary} />
+              <View style={s.texts}>
+                <Text style={s.name} numberOfLines={2}>
+                  {confirming.name}
+                </Text>
+                <Text style={s.small}>{`ID: ${idOf(confirming)}`}</Text>
+              </View>
+            </View>
+          ) : null
+        }
+        busy={state.confirmBusy}
+        onCancel={controller.cancelArchive}
+        onConfirm={() => void controller.confirmArchive()}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,44 @@
+// The category screens' controllers over the app's services, toasts and dialogs.
+import { systemClock } from '@/core/clock';
+import { showDialog } from '@/platform/dialogs';
+import { showToast } from '@/platform/toast';
+import { categoryService } from '@/services/categoryService';
+import type { ProductCategory } from '../types';
+import { CategoriesController } from './categoriesController';
+import { CategoryEditController } from './categoryEditController';
+import type { MarketplaceField } from './marketplaceCategoryField';
+
+const feedback = { toast: showToast, dialog: showDialog };
+
+export function createCategoriesController(): CategoriesController {
+  return new CategoriesController({
+    ...feedback,
+    categories: {
+      find: (query) => categoryService.find(query),
+      create: (category) => categoryService.create(category),
+      update: (category) => categoryService.update(category),
+      remove: (categoryId, deleted) => categoryService.remove(categoryId, deleted),
+    },
+  });
+}
+
+const SEARCHES: Record<MarketplaceField, (query: string, limit: number) => Promise<unknown>> = {
+  wildberriesType: (query, limit) => categoryService.fetchWildberriesTypes(query, limit),
+  ozonDescriptionCategory: (query, limit) => categoryService.fetchOzonCategory(query, limit),
+  yandexMarketCategory: (query, limit) => categoryService.fetchYandexMarketCategory(query, limit),
+  aliexpressCategory: (query, limit) => categoryService.fetchAliexpressCategories(query, limit),
+  avitoCategory: (query, limit) => categoryService.fetchAvitoCategories(query, limit),
+};
+
+export function createCategoryEditController(
+  category: ProductCategory,
+  owner: { onClose(): void; onSave(category: ProductCategory): Promise<void>; services: readonly string[] },
+): CategoryEditController {
+  return new CategoryEditController(category, {
+    ...feedback,
+    ...owner,
+    searchMarketplace: (field, query, limit) => SEARCHES[field](query, limit),
+    getCategoryLinks: (ids) => categoryService.getCategoryLinks(ids),
+    clock: systemClock,
+  });
+}

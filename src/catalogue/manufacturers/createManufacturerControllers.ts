@@ -1,0 +1,27 @@
+// The manufacturer screens' controllers over the app's services and dialogs.
+import { showDialog } from '@/platform/dialogs';
+import { showToast } from '@/platform/toast';
+import { manufacturerService } from '@/services/manufacturerService';
+import type { Manufacturer } from '../types';
+import { ManufacturerEditController } from './manufacturerEditController';
+import { ManufacturersController } from './manufacturersController';
+
+export function createManufacturersController(): ManufacturersController {
+  return new ManufacturersController({
+    toast: showToast,
+    dialog: showDialog,
+    manufacturers: {
+      find: (query) => manufacturerService.find(query),
+      create: (record) => manufacturerService.create(record),
+      update: (record) => manufacturerService.update(record),
+      remove: (id, deleted) => manufacturerService.remove(id, deleted),
+    },
+  });
+}
+
+export function createManufacturerEditController(
+  manufacturer: Manufacturer | null,
+  owner: { onClose(): void; onSave(manufacturer: Manufacturer): Promise<void> },
+): ManufacturerEditController {
+  return new ManufacturerEditController(manufacturer, { dialog: showDialog, ...owner });
+}

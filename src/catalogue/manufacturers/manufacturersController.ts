@@ -1,0 +1,108 @@
+/**
+ * The manufacturers list: pages of every manufacturer (the search runs on the device over the loaded rows),
+ * archive and restore by a long press with one question, and the edit sheet.
+ */
+import { log } from '@/core/log';
+import type { PageAnswer, PageRequest } from '@/core/pagedList';
+import { t } from '@/i18n';
+import {
+  pageQuery,
+  ReferenceListController,
+  type Feedback,
+  type ReferenceFilter,
+  type ReferenceListState,
+} from '../brands/referenceList';
+import type { Manufacturer } from '../types';
+
+export const MANUFACTURERS_PAGE_SIZE = 20;
+
+/** A new manufacturer starts in Russia. */
+export const newManufacturer = (): Manufacturer => ({ countryId: 643, countryName: 'Россия' });
+
+/** The name a manufacturer is known by: its internal title, else its official name. */
+export const manufacturerName = (row: Manufacturer) => row.title || row.name || '';
+
+/**
+ * The loaded rows a search text shows: while it is not blank, those whose name or title holds it (both
+ * lower-cased, the text untrimmed) or whose INN holds it; every row otherwise.
+ */
+export function filterManufacturers(rows: readonly Manufacturer[], search: string): readonly Manufacturer[] {
+  if (search.trim() === '') return rows;
+  const needle = search.toLowerCase();
+  return rows.filter(
+    (row) =>
+      (row.name ?? '').toLowerCase().includes(needle) ||
+      (row.title ?? '').toLowerCase().includes(needle) ||
+      (row.inn ?? '').includes(search),
+  );
+}
+
+export interface ManufacturerRequests {
+  find(query: ReturnType<typeof pageQuery>): Promise<unknown>;
+  create(record: Manufacturer): Promise<unknown>;
+  update(record: Manufacturer): Promise<unknown>;
+  remove(id: number, deleted: boolean): Promise<unknown>;
+}
+
+export interface ManufacturersDeps extends Feedback {
+  manufacturers: ManufacturerRequests;
+}
+
+export type ManufacturersState = ReferenceListState<Manufacturer>;
+
+export class ManufacturersController extends ReferenceListController<Manufacturer, ManufacturersState> {
+  constructor(deps: ManufacturersDeps) {
+    const { manufacturers } = deps;
+    super(
+      {
+        requests: {
+          // The typed text never travels: pages always ask for everything.
+          find: (request: PageRequest<ReferenceFilter>) =>
+            manufacturers.find(pageQuery({ ...request, query: '' })) as Promise<PageAnswer<Manufacturer>>,
+          create: manufacturers.create,
+          update: manufacturers.update,
+          remove: manufacturers.remove,
+        },
+        limit: MANUFACTURERS_PAGE_SIZE,
+        idOf: (row) => row.manufacturerId ?? undefined,
+        newRecord: newManufacturer,
+        onPageFailed: (error) => log.error('Error loading manufacturers:', error),
+        searchOnServer: false,
+        feedback: deps,
+      },
+      {},
+    );
+  }
+
+  /** A long press: one question, which archives an active row and restores an archived one. */
+  toggleArchive = (row: Manufacturer): void => {
+    const id = row.manufacturerId;
+    if (!id) return;
+    this.feedback.dialog({
+      title: t('confirm'),
+      message: t('manufacturers.confirmDelete', { name: manufacturerName(row) }),
+      buttons: [
+        { text: t('cancel'), style: 'cancel' },
+        { text: t('delete'), style: 'destructive', onPress: () => void this.setArchived(id, !row.deleted) },
+      ],
+    });
+  };
+
+  private async setArchived(id: number, deleted: boolean): Promise<void> {
+    await this.exclusive(`archive-${id}`, async () => {
+      try {
+        await this.requests.remove(id, deleted);
+        this.whileOpen(() => this.changed());
+      } catch (error) {
+        log.error('Manufacturer archive failed:', error);
+        this.whileOpen(() =>
+          this.feedback.dialog({
+            title: t('error'),
+            message: t('manufacturers.errors.deleteFailed'),
+            buttons: [{ text: t('ok') }],
+          }),
+        );
+      }
+    });
+  }
+}
