@@ -47,8 +47,15 @@ export function CustomerField({
         <Text style={label ? styles.value : styles.placeholder}>{label || t('orders.selectCustomer')}</Text>
       </Pressable>
       {customer?.id != null ? (
-        <Pressable onPress={() => void toggle()} disabled={busy} accessibilityRole="button" testID="customer-blacklist">
-          <Text style={[styles.link, { color: blacklisted ? colors.primary : colors.error }, busy && styles.dim]}>
+        <Pressable
+          onPress={() => void toggle()}
+          disabled={busy}
+          accessibilityRole="button"
+          testID="customer-blacklist"
+        >
+          <Text
+            style={[styles.link, { color: blacklisted ? colors.primary : colors.error }, busy && styles.dim]}
+          >
             {t(blacklisted ? 'orders.removeCustomerBlacklist' : 'orders.addCustomerBlacklist')}
           </Text>
         </Pressable>

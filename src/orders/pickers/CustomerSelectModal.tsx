@@ -91,7 +91,11 @@ export function CustomerSelectModal({
             onPress={() => choose(null)}
             testID="customer-picker-none"
           />
-          <Pressable onPress={controller.createNew} accessibilityRole="button" testID="customer-picker-create">
+          <Pressable
+            onPress={controller.createNew}
+            accessibilityRole="button"
+            testID="customer-picker-create"
+          >
             <Text style={pickerStyles.link}>+ {t('orders.createCustomer')}</Text>
           </Pressable>
           {state.loading ? (

@@ -34,7 +34,9 @@ export class CustomerBlacklistController extends Store<{ busy: boolean }> {
       return stored;
     } catch (error) {
       log.error('Customer blacklist change failed:', error);
-      this.whileOpen(() => this.deps.toast({ type: 'error', text1: screenErrorText(error, t('errors.unknown')) }));
+      this.whileOpen(() =>
+        this.deps.toast({ type: 'error', text1: screenErrorText(error, t('errors.unknown')) }),
+      );
       return undefined;
     } finally {
       this.setState({ busy: false });

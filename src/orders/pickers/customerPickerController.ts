@@ -35,7 +35,12 @@ export class CustomerPickerController extends Store<CustomerPickerState> {
     this.search = new LatestSearch(
       async (text) =>
         rowsOf<Customer>(
-          await deps.customers.find({ query: text.trim(), limit: CUSTOMER_PICKER_LIMIT, page: 1, count: false }),
+          await deps.customers.find({
+            query: text.trim(),
+            limit: CUSTOMER_PICKER_LIMIT,
+            page: 1,
+            count: false,
+          }),
         ),
       (outcome) => {
         if (!outcome.ok) log.debug('Customer search failed:', outcome.error);

@@ -12,7 +12,9 @@ export function customerDisplayName(customer: Customer | null | undefined): stri
 /** What names a customer on screen: its display name, else its phone, else its e-mail. */
 export function customerLabel(customer: Customer | null | undefined): string {
   if (!customer) return '';
-  return customerDisplayName(customer) || (filled(customer.phone) ? customer.phone : '') || (customer.email ?? '');
+  return (
+    customerDisplayName(customer) || (filled(customer.phone) ? customer.phone : '') || (customer.email ?? '')
+  );
 }
 
 /** The order with its buyer set; the order's blacklist flag follows the customer's. */

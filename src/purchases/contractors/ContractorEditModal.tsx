@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { t } from '@/i18n';
@@ -34,10 +34,13 @@ export function ContractorEditModal({
   const [draft, setDraft] = useState<Contractor>(contractor);
   const [errors, setErrors] = useState<ContractorErrors>({});
   const [saving, setSaving] = useState(false);
-  useEffect(() => {
+  // Another supplier given: its copy replaces the draft and the errors go.
+  const [given, setGiven] = useState(contractor);
+  if (given !== contractor) {
+    setGiven(contractor);
     setDraft(contractor);
     setErrors({});
-  }, [contractor]);
+  }
 
   const setField = (field: Field, text: string) => {
     setDraft((current) => ({ ...current, [field]: text }));

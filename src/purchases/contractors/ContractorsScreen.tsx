@@ -43,7 +43,9 @@ const ContractorRow = memo(function ContractorRow({
         </Text>
         {archived ? <Text style={styles.badge}>{t('deleted')}</Text> : null}
       </View>
-      {contractor.inn ? <Text style={styles.line}>{`${t('contractors.inn')}: ${contractor.inn}`}</Text> : null}
+      {contractor.inn ? (
+        <Text style={styles.line}>{`${t('contractors.inn')}: ${contractor.inn}`}</Text>
+      ) : null}
       <View style={styles.footer}>
         <Text style={styles.line}>
           {contractor.lastIncomeDate ? `${formatDate(contractor.lastIncomeDate)}  ` : ''}#{contractor.id}
@@ -69,7 +71,8 @@ export function ContractorsScreen({ navigation }: ScreenProps<'Contractors'>) {
   const [state, controller] = useListScreen(createContractorsController);
   const { tab, deleted } = state.list.filter;
   const open = useCallback(
-    (contractor: Contractor) => navigation.navigate('IncomeEdit', { contractorId: contractor.id ?? undefined }),
+    (contractor: Contractor) =>
+      navigation.navigate('IncomeEdit', { contractorId: contractor.id ?? undefined }),
     [navigation],
   );
   const toggle = useCallback(
@@ -78,7 +81,12 @@ export function ContractorsScreen({ navigation }: ScreenProps<'Contractors'>) {
   );
   const renderRow = useCallback(
     (contractor: Contractor) => (
-      <ContractorRow contractor={contractor} onOpen={open} onEdit={controller.editContractor} onToggle={toggle} />
+      <ContractorRow
+        contractor={contractor}
+        onOpen={open}
+        onEdit={controller.editContractor}
+        onToggle={toggle}
+      />
     ),
     [open, controller, toggle],
   );
@@ -124,7 +132,9 @@ export function ContractorsScreen({ navigation }: ScreenProps<'Contractors'>) {
       </View>
       {!state.list.loading && state.list.rows.length === 0 && !state.list.error ? (
         <View style={styles.empty}>
-          <Text style={styles.emptyTitle}>{t(base ? 'contractors.no_data' : 'contractors.no_data_for_order')}</Text>
+          <Text style={styles.emptyTitle}>
+            {t(base ? 'contractors.no_data' : 'contractors.no_data_for_order')}
+          </Text>
           <Text style={styles.line}>{t('contractors.noDataHint')}</Text>
           {base ? <Button title={t('contractors.add')} onPress={controller.createContractor} /> : null}
         </View>
@@ -166,7 +176,14 @@ const styles = StyleSheet.create({
   rowHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   name: { flex: 1, fontSize: fontSize.md, fontWeight: fontWeight.semibold, color: colors.textPrimary },
   struck: { textDecorationLine: 'line-through' },
-  badge: { color: colors.error, fontSize: fontSize.xs, borderWidth: 1, borderColor: colors.error, paddingHorizontal: 4, borderRadius: borderRadius.sm },
+  badge: {
+    color: colors.error,
+    fontSize: fontSize.xs,
+    borderWidth: 1,
+    borderColor: colors.error,
+    paddingHorizontal: 4,
+    borderRadius: borderRadius.sm,
+  },
   line: { fontSize: fontSize.sm, color: colors.textSecondary },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   actions: { flexDirection: 'row', gap: spacing.xs },

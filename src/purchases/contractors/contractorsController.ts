@@ -41,7 +41,11 @@ export interface ContractorsDeps {
 const SORT: Record<ContractorsTab, string> = { buy: 'LASTINCOMEDATE', base: 'NAME' };
 
 /** The supplier directory: two tabs of suppliers, searched, archived and restored, edited in a form. */
-export class ContractorsController extends ListScreenController<Contractor, ContractorsFilter, ContractorsState> {
+export class ContractorsController extends ListScreenController<
+  Contractor,
+  ContractorsFilter,
+  ContractorsState
+> {
   constructor(private readonly deps: ContractorsDeps) {
     super(
       new PagedListController<Contractor, ContractorsFilter>({
@@ -112,7 +116,10 @@ export class ContractorsController extends ListScreenController<Contractor, Cont
       try {
         await this.deps.contractors.remove(id, !archived);
         if (this.isClosed) return;
-        this.deps.toast({ type: 'success', text1: t(archived ? 'contractors.restored' : 'contractors.deleted') });
+        this.deps.toast({
+          type: 'success',
+          text1: t(archived ? 'contractors.restored' : 'contractors.deleted'),
+        });
         void this.list.reload();
       } catch (error) {
         log.error('Contractor archive failed:', error);

@@ -70,6 +70,11 @@ export function DocumentCommentEditor({
 const styles = StyleSheet.create({
   box: { gap: spacing.xs },
   input: { minHeight: 72, textAlignVertical: 'top' },
-  save: { color: colors.primary, fontSize: fontSize.md, fontWeight: fontWeight.semibold, alignSelf: 'flex-end' },
+  save: {
+    color: colors.primary,
+    fontSize: fontSize.md,
+    fontWeight: fontWeight.semibold,
+    alignSelf: 'flex-end',
+  },
   dim: { opacity: 0.5 },
 });

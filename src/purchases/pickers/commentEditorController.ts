@@ -26,9 +26,15 @@ export interface CommentEditorDeps {
 const EDITORS: readonly string[] = [Role.ADMIN, Role.USER, Role.WAREHOUSE, Role.FULFILLMENT_CLIENT];
 
 /** Office roles edit every comment; a purchaser only a purchase's. */
-export function canEditComment(roles: readonly string[] | null | undefined, documentType: CommentedDocument): boolean {
+export function canEditComment(
+  roles: readonly string[] | null | undefined,
+  documentType: CommentedDocument,
+): boolean {
   const held = roles ?? [];
-  return held.some((role) => EDITORS.includes(role)) || (documentType === 'income' && held.includes(Role.PURCHASER));
+  return (
+    held.some((role) => EDITORS.includes(role)) ||
+    (documentType === 'income' && held.includes(Role.PURCHASER))
+  );
 }
 
 /** Edits the comment of a stored document and stores it alone. */
@@ -77,7 +83,9 @@ export class CommentEditorController extends Store<CommentEditorState> {
         return text;
       } catch (error) {
         log.error('Comment save failed:', error);
-        this.whileOpen(() => this.deps.toast({ type: 'error', text1: getErrorText(error, t('error_occurred')) }));
+        this.whileOpen(() =>
+          this.deps.toast({ type: 'error', text1: getErrorText(error, t('error_occurred')) }),
+        );
         return undefined;
       } finally {
         this.setState({ saving: false });
