@@ -102,9 +102,10 @@ function suppliersFor(context: DemoContext, forOrder: boolean): Contractor[] {
   return rows.sort((a, b) => (a.name ?? '').localeCompare(b.name ?? '', 'ru'));
 }
 
+/** A listed customer keeps the change; the buyer of an FBS order, who is not listed here, gets its flag back. */
 function customerBlacklist(context: DemoContext, blacklisted: boolean) {
   const customer = directories(context.data).customers.find((candidate) => candidate.id === idOf(context));
-  if (!customer) return notFound('Клиент');
+  if (!customer) return ok({ id: idOf(context), blacklisted });
   customer.blacklisted = blacklisted;
   return ok(customer);
 }
