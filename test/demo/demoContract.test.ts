@@ -95,6 +95,7 @@ const OWN_TRIES: Record<string, unknown[][]> = {
   'productService.updateServiceProduct': [[{ serviceProductId: 2501 }]],
   'brandService.update': [[{ brandId: 901, name: 'Лён и Дом' }]],
   'categoryService.update': [[{ categoryId: 801, name: 'Одежда' }]],
+  'contractorService.update': [[{ id: 501, name: 'ООО «Текстиль Плюс»' }]],
 };
 
 let server: DemoServer;

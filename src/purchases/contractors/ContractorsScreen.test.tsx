@@ -1,0 +1,68 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { installToast } from '@/platform/toast';
+import { createRecordingToast } from '@/platform/toast.fake';
+import { startLoopbackApi } from '@/services/testing/loopback';
+import type { SectionRouteParams } from '@/ui/routes';
+import { ContractorsScreen } from './ContractorsScreen';
+
+type Routes = Pick<SectionRouteParams, 'Contractors' | 'IncomeEdit'>;
+const Stack = createNativeStackNavigator<Routes>();
+const Income = ({ route }: { route: { params?: { contractorId?: number } } }) => (
+  <Text>{`закупка у ${route.params?.contractorId}`}</Text>
+);
+
+const api = startLoopbackApi();
+let toasts: ReturnType<typeof createRecordingToast>;
+beforeEach(() => {
+  toasts = createRecordingToast();
+  installToast(toasts);
+});
+
+function open() {
+  const navigation = createNavigationContainerRef<Routes>();
+  render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator initialRouteName="Contractors">
+        <Stack.Screen name="Contractors" component={ContractorsScreen} />
+        <Stack.Screen name="IncomeEdit" component={Income} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return navigation;
+}
+
+describe('supplier directory screen', () => {
+  it('opens a new purchase on a tap and the form on a long press, keeping fields the form does not show', async () => {
+    const supplier = { id: 7, name: 'Текстиль', inn: '7701234567', kpp: '770101001', lastIncomeDate: null };
+    api.server.on('GET', '/api/contractor/findContractorForOrder', { body: { rows: [supplier] } });
+    api.server.on('PUT', '/api/contractor/7', { body: {} });
+    open();
+    fireEvent(await screen.findByTestId('contractor-row-7'), 'longPress');
+    expect(screen.getByText('Редактирование контрагента')).toBeTruthy();
+    expect(screen.queryByTestId('contractor-edit-kpp')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('contractor-edit-name'), 'Текстиль Плюс');
+    fireEvent.press(screen.getByTestId('contractor-edit-save'));
+    await waitFor(() => expect(toasts.shown).toEqual([{ type: 'success', text1: 'Контрагент сохранён' }]));
+    const put = api.server.requests.find((request) => request.method === 'PUT');
+    expect(put?.json).toEqual({ ...supplier, name: 'Текстиль Плюс' });
+    expect(screen.queryByText('Редактирование контрагента')).toBeNull();
+    fireEvent.press(await screen.findByTestId('contractor-row-7'));
+    expect(await screen.findByText('закупка у 7')).toBeTruthy();
+  });
+
+  it('offers adding only on the base tab, in its bar and in its empty state', async () => {
+    api.server.on('GET', /^\/api\/contractor\/find/, { body: { rows: [] } });
+    open();
+    expect(await screen.findByText('Нет контрагентов для заказа')).toBeTruthy();
+    expect(screen.queryByText('Добавить')).toBeNull();
+    fireEvent.press(screen.getByTestId('contractors-tab-base'));
+    expect(await screen.findByText('Контрагентов пока нет')).toBeTruthy();
+    expect(screen.getAllByText('Добавить')).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('contractors-add'));
+    expect(screen.getByText('Новый контрагент')).toBeTruthy();
+  });
+});
