@@ -32,6 +32,7 @@ import { refundRoutes } from './routes/refunds';
 import { fbsWorkbenchRoutes } from './routes/fbsWorkbench';
 import { packBoxRoutes } from './routes/packBoxes';
 import { packStationRoutes } from './routes/packStation';
+import { purchaseRoutes } from './routes/purchases';
 import { sessionRoutes, userOfRequest } from './routes/session';
 import { stockTaskRoutes } from './routes/stockTasks';
 import { statisticsRoutes } from './routes/statistics';
@@ -67,6 +68,7 @@ export const DEMO_ROUTES: readonly DemoRoute[] = withBrokenAnswers([
   ...cardTabRoutes,
   ...parameterRoutes,
   ...directoriesRoutes,
+  ...purchaseRoutes,
 ]);
 
 export const DEMO_PORT = 8080;
