@@ -18,6 +18,8 @@ import { Currency, IncomeOverheadTypes } from '@/vocabulary';
 import { createIncomeEditController } from '../createIncomeControllers';
 import { ContractorSelectModal } from '../pickers/ContractorSelectModal';
 import { DocumentCommentEditor } from '../pickers/DocumentCommentEditor';
+import { ProductSelectModal } from '../pickers/ProductSelectModal';
+import { ProductSelectWidget } from '../pickers/ProductSelectWidget';
 import { ArchivedIncomeProducts } from './ArchivedIncomeProducts';
 import { NAME_LIMIT, type IncomeEditController, type IncomeEditState } from './incomeEditController';
 import { incomeStyles as s } from './incomeEditStyles';
@@ -33,14 +35,6 @@ const BASIS_OPTIONS = Object.values(IncomeOverheadTypes).map((basis) => ({
   value: basis,
   label: t(`overhead.type.${basis}`),
 }));
-
-/**
- * Lead: the product pickers (ProductSelectModal for "search", ProductSelectWidget for the "products" tab) are
- * not on this branch yet; wire them here to `editor.addExistingProduct(product, quantity || 1)`.
- */
-function openProductPicker(_editor: IncomeEditController): void {
-  showToast({ type: 'info', text1: t('development.comingSoon') });
-}
 
 interface PartProps {
   state: IncomeEditState;
@@ -281,6 +275,7 @@ export function IncomeEditScreen({ navigation, route }: ScreenProps<'IncomeEdit'
     }),
   );
   const [pickingSupplier, setPickingSupplier] = useState(false);
+  const [searching, setSearching] = useState(false);
   useLeaveGuard(state.changed, () => editor.confirmLeave());
   const { draft } = state;
   const id = draft.id ?? 0;
@@ -288,6 +283,23 @@ export function IncomeEditScreen({ navigation, route }: ScreenProps<'IncomeEdit'
   const openReceipt = useCallback(
     () => navigation.navigate('PurchaseReceipt', { incomeId: id }),
     [navigation, id],
+  );
+
+  const catalogueIds = useMemo(
+    () =>
+      (draft.items ?? []).flatMap((item) => (typeof item.product?.id === 'number' ? [item.product.id] : [])),
+    [draft.items],
+  );
+  const addFromList = useCallback(
+    (product: Product, quantity: number) => {
+      editor.addExistingProduct(product, quantity || 1);
+      showToast({
+        type: 'success',
+        text1: t('success'),
+        text2: t('income.productAdded', { name: product.name ?? '' }),
+      });
+    },
+    [editor],
   );
 
   if (state.loading) return <Loading fullScreen message={t('loading')} />;
@@ -351,7 +363,7 @@ export function IncomeEditScreen({ navigation, route }: ScreenProps<'IncomeEdit'
               variant="outlined"
               style={{ flex: 1 }}
               disabled={state.saving}
-              onPress={() => openProductPicker(editor)}
+              onPress={() => setSearching(true)}
               testID="income-search"
             />
             <Button
@@ -373,10 +385,24 @@ export function IncomeEditScreen({ navigation, route }: ScreenProps<'IncomeEdit'
           </View>
         </>
       ) : (
-        <View style={s.content}>
-          <Button title={t('search')} variant="outlined" onPress={() => openProductPicker(editor)} />
-        </View>
+        <ProductSelectWidget
+          onlyProductList
+          organizationId={draft.organizationId}
+          contractorId={draft.contractor?.id}
+          selectedProductIds={catalogueIds}
+          onProductSelected={addFromList}
+        />
       )}
+      <ProductSelectModal
+        visible={searching}
+        organizationId={draft.organizationId}
+        existingProductIds={catalogueIds}
+        onSelect={(product) => {
+          editor.addExistingProduct(product, 1);
+          setSearching(false);
+        }}
+        onClose={() => setSearching(false)}
+      />
       <ContractorSelectModal
         visible={pickingSupplier}
         selectedId={draft.contractor?.id}
