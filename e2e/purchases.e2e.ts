@@ -49,5 +49,7 @@ test('a new purchase with two lines shows its totals and is stored on the demo s
     ],
   });
   expect(saved?.items?.every((item) => (item.id ?? 0) > 0)).toBe(true);
-  await visible('income-receipt').waitFor();
+  // Saved and unchanged: the receipt of its goods opens.
+  await visible('income-receipt').click();
+  await visible('placeholder-PurchaseReceipt').waitFor();
 });

@@ -222,24 +222,6 @@ function OrderTab({ state, editor, roles }: PartProps & { roles: readonly string
   );
   return (
     <>
-      <ArchivedIncomeProducts
-        products={products}
-        disabled={state.saving}
-        roles={roles}
-        onRestored={editor.productsRestored}
-      />
-      {items.map((item, index) => (
-        <IncomeItemCard
-          key={`${item.id ?? 'line'}:${index}`}
-          item={item}
-          index={index}
-          currency={currency}
-          texts={state.lineTexts}
-          disabled={state.saving}
-          editor={editor}
-        />
-      ))}
-      {items.length > 0 ? <IncomeTotalWidget income={state.draft} /> : null}
       <OverheadSection state={state} editor={editor} />
       {items.length === 0 ? (
         <Pressable
@@ -260,6 +242,24 @@ function OrderTab({ state, editor, roles }: PartProps & { roles: readonly string
           )}
         </Pressable>
       ) : null}
+      <ArchivedIncomeProducts
+        products={products}
+        disabled={state.saving}
+        roles={roles}
+        onRestored={editor.productsRestored}
+      />
+      {items.map((item, index) => (
+        <IncomeItemCard
+          key={`${item.id ?? 'line'}:${index}`}
+          item={item}
+          index={index}
+          currency={currency}
+          texts={state.lineTexts}
+          disabled={state.saving}
+          editor={editor}
+        />
+      ))}
+      {items.length > 0 ? <IncomeTotalWidget income={state.draft} /> : null}
     </>
   );
 }
