@@ -74,31 +74,23 @@ it('a new purchase offers the sheet import and no header actions, and no rate fi
   expect(screen.getByTestId('income-item-0-sum').props.children).toBe('0 RUB');
 });
 
-it('a stored purchase offers the receipt only while nothing is unsaved; a closed one edits its comment apart', async () => {
+it('a stored purchase opens the receipt only while nothing is unsaved; a closed one edits its comment apart', async () => {
   api.server.on('GET', '/api/income/getIncomeById', {
-    body: {
-      id: 7,
-      name: 'Осень',
-      status: 'PROCESSED',
-      currency: 'USD',
-      currencyCurs: 90,
-      comment: 'старый',
-      items: [],
-    },
+    body: { ...STORED, status: 'PROCESSED', currency: 'USD', currencyCurs: 90, comment: 'старый' },
   });
-  await openEditor({ incomeId: 7 });
+  const navigation = await openEditor({ incomeId: 7 });
   expect(screen.getByTestId('income-rate').props.value).toBe('90');
   expect(screen.queryByTestId('income-comment')).toBeNull();
   expect(screen.getByDisplayValue('старый')).toBeTruthy();
   fireEvent.changeText(screen.getByTestId('income-name'), 'Осень 2');
   expect(screen.getByTestId('income-receipt').props.accessibilityState).toMatchObject({ disabled: true });
   fireEvent.changeText(screen.getByTestId('income-name'), 'Осень');
-  api.server.once('POST', '/api/income/updateIncome', {
-    body: { id: 7, name: 'Осень', status: 'PROCESSED', items: [] },
-  });
+  api.server.once('POST', '/api/income/updateIncome', { body: STORED });
   fireEvent.press(screen.getByTestId('income-save'));
-  await screen.findByTestId('income-import');
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  await waitFor(() =>
+    expect(screen.getByTestId('income-receipt').props.accessibilityState).toMatchObject({ disabled: false }),
+  );
+  fireEvent.press(screen.getByTestId('income-receipt'));
+  await screen.findByText('приёмка');
+  expect(navigation.getCurrentRoute()).toMatchObject({ name: 'PurchaseReceipt', params: { incomeId: 7 } });
 });
