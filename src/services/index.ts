@@ -33,3 +33,4 @@ export { countryService } from './countryService';
 export { paramService } from './paramService';
 export { qualityDocumentService } from './qualityDocumentService';
 export { promotionService } from './promotionService';
+export { incomeService } from './incomeService';

@@ -35,6 +35,7 @@ import { reportRoutes } from './routes/reports';
 import { fbsWorkbenchRoutes } from './routes/fbsWorkbench';
 import { packBoxRoutes } from './routes/packBoxes';
 import { packStationRoutes } from './routes/packStation';
+import { purchaseRoutes } from './routes/purchases';
 import { sessionRoutes, userOfRequest } from './routes/session';
 import { stockTaskRoutes } from './routes/stockTasks';
 import { statisticsRoutes } from './routes/statistics';
@@ -73,6 +74,7 @@ export const DEMO_ROUTES: readonly DemoRoute[] = withBrokenAnswers([
   ...parameterRoutes,
   ...pricesRoutes,
   ...directoriesRoutes,
+  ...purchaseRoutes,
 ]);
 
 export const DEMO_PORT = 8080;

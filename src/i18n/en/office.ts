@@ -1161,6 +1161,11 @@ export const OFFICE_EN: Dictionary = {
     create_income_order: 'Create receipt',
     close_supplier_order: 'Close purchase',
     file_loaded: 'Products loaded: {{count}}',
+    overhead_or_percent: 'or %',
+    rate_required: 'Enter a currency rate above zero',
+    density_not_supported: 'Spreading by density is not available yet',
+    invalid_amount: 'Enter a number such as 12.50',
+    invalid_item_number: 'Invalid number in product No. {{name}}',
     status: {
       CREATED: 'Created',
       PROCESSED: 'Closed',

@@ -1,0 +1,55 @@
+// The purchase screens' controllers over the app's services, toasts, dialogs and pickers.
+import { systemClock } from '@/core/clock';
+import { showDialog } from '@/platform/dialogs';
+import { documentPicker } from '@/platform/documentPicker';
+import { files } from '@/platform/files';
+import { photos } from '@/platform/photos';
+import { showToast } from '@/platform/toast';
+import { contractorService } from '@/services/contractorService';
+import { incomeService } from '@/services/incomeService';
+import { productService } from '@/services/productService';
+import { ArchivedProductsController } from './incomeEdit/archivedProductsController';
+import { IncomeEditController, type IncomeEditParams } from './incomeEdit/incomeEditController';
+import type { IncomeSettings } from './incomeEdit/incomeSettings';
+import { ItemPhotosController, type ItemPhotosDeps } from './incomeEdit/itemPhotosController';
+import { PurchaseListController } from './purchaseList/purchaseListController';
+import type { IncomeItem } from './types';
+
+export function createIncomeEditController(
+  params: IncomeEditParams | undefined,
+  session: { settings(): IncomeSettings; goBack(): void },
+): IncomeEditController {
+  return new IncomeEditController(params, {
+    toast: showToast,
+    dialog: showDialog,
+    incomes: incomeService,
+    contractors: contractorService,
+    documents: documentPicker,
+    now: () => new Date(),
+    ...session,
+  });
+}
+
+export function createPurchaseListController(roles: () => readonly string[]): PurchaseListController {
+  return new PurchaseListController({ incomes: incomeService, toast: showToast, dialog: showDialog, roles });
+}
+
+export function createItemPhotosController(
+  line: IncomeItem,
+  number: number,
+  report: ItemPhotosDeps['report'],
+): ItemPhotosController {
+  return new ItemPhotosController(line, number, {
+    photos,
+    files,
+    incomes: incomeService,
+    toast: showToast,
+    dialog: showDialog,
+    clock: systemClock,
+    report,
+  });
+}
+
+export function createArchivedProductsController(roles: () => readonly string[]): ArchivedProductsController {
+  return new ArchivedProductsController({ products: productService, roles });
+}

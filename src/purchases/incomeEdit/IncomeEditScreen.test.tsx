@@ -1,0 +1,96 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { installDialogs } from '@/platform/dialogs';
+import { createRecordingDialogs } from '@/platform/dialogs/fake';
+import { installToast } from '@/platform/toast';
+import { createRecordingToast } from '@/platform/toast.fake';
+import { startLoopbackApi } from '@/services/testing/loopback';
+import type { SectionRouteParams } from '@/ui/routes';
+import { IncomeEditScreen } from './IncomeEditScreen';
+
+const mockAuth = {
+  applicationData: {
+    user: { roles: ['ADMIN'], client: { clientOrganizations: [{ id: 3 }] } },
+    currencyRates: { USD: 90 },
+  },
+};
+jest.mock('@/session/AuthProvider', () => ({ useAuth: () => mockAuth }));
+
+const api = startLoopbackApi();
+
+const STORED = {
+  id: 7,
+  name: 'Осень',
+  contractor: { id: 1, name: 'Поставщик' },
+  items: [{ id: 70, name: 'Нитки', quantity: 2 }],
+};
+
+type Routes = Pick<SectionRouteParams, 'PurchaseList' | 'IncomeEdit' | 'PurchaseReceipt'>;
+const Stack = createNativeStackNavigator<Routes>();
+const List = () => <Text>закупки</Text>;
+const Receipt = () => <Text>приёмка</Text>;
+const METRICS = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+beforeEach(() => {
+  installDialogs(createRecordingDialogs());
+  installToast(createRecordingToast());
+});
+afterEach(() => installDialogs(null));
+
+async function openEditor(params: SectionRouteParams['IncomeEdit']) {
+  const navigation = createNavigationContainerRef<Routes>();
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="PurchaseList">
+          <Stack.Screen name="PurchaseList" component={List} />
+          <Stack.Screen name="IncomeEdit" component={IncomeEditScreen} />
+          <Stack.Screen name="PurchaseReceipt" component={Receipt} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  act(() => navigation.navigate('IncomeEdit', params));
+  await screen.findByTestId('income-name');
+  return navigation;
+}
+
+it('a new purchase offers the sheet import and no header actions, and no rate field in roubles', async () => {
+  await openEditor({});
+  expect(screen.getByTestId('income-import')).toBeTruthy();
+  expect(screen.queryByTestId('income-receipt')).toBeNull();
+  expect(screen.queryByTestId('income-rate')).toBeNull();
+  // One organisation only: nothing to choose.
+  expect(screen.queryByTestId('income-organization')).toBeNull();
+  fireEvent.press(screen.getByTestId('income-add-line'));
+  expect(screen.queryByTestId('income-import')).toBeNull();
+  expect(screen.getByTestId('income-item-0-sum').props.children).toBe('0 RUB');
+});
+
+it('a stored purchase opens the receipt only while nothing is unsaved; a closed one edits its comment apart', async () => {
+  api.server.on('GET', '/api/income/getIncomeById', {
+    body: { ...STORED, status: 'PROCESSED', currency: 'USD', currencyCurs: 90, comment: 'старый' },
+  });
+  const navigation = await openEditor({ incomeId: 7 });
+  expect(screen.getByTestId('income-rate').props.value).toBe('90');
+  expect(screen.queryByTestId('income-comment')).toBeNull();
+  expect(screen.getByDisplayValue('старый')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('income-name'), 'Осень 2');
+  expect(screen.getByTestId('income-receipt').props.accessibilityState).toMatchObject({ disabled: true });
+  fireEvent.changeText(screen.getByTestId('income-name'), 'Осень');
+  api.server.once('POST', '/api/income/updateIncome', { body: STORED });
+  fireEvent.press(screen.getByTestId('income-save'));
+  await waitFor(() =>
+    expect(screen.getByTestId('income-receipt').props.accessibilityState).toMatchObject({ disabled: false }),
+  );
+  fireEvent.press(screen.getByTestId('income-receipt'));
+  await screen.findByText('приёмка');
+  expect(navigation.getCurrentRoute()).toMatchObject({ name: 'PurchaseReceipt', params: { incomeId: 7 } });
+});

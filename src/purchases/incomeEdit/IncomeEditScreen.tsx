@@ -1,0 +1,417 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+
+import { formatDate } from '@/core/dates';
+import { t } from '@/i18n';
+import { showToast } from '@/platform/toast';
+import type { Product } from '@/product-card/types';
+import { useAuth } from '@/session/AuthProvider';
+import { Button, FormField, IconButton, NumberField, SelectField } from '@/ui/kit';
+import { Loading } from '@/ui/Loading';
+import type { ScreenProps } from '@/ui/routes';
+import { useStackHeader } from '@/ui/ScreenHeader';
+import { colors } from '@/ui/theme/configTheme';
+import { useController } from '@/ui/useController';
+import { useLeaveGuard } from '@/ui/useLeaveGuard';
+import { Currency, IncomeOverheadTypes } from '@/vocabulary';
+import { createIncomeEditController } from '../createIncomeControllers';
+import { ContractorSelectModal } from '../pickers/ContractorSelectModal';
+import { DocumentCommentEditor } from '../pickers/DocumentCommentEditor';
+import { ProductSelectModal } from '../pickers/ProductSelectModal';
+import { ProductSelectWidget } from '../pickers/ProductSelectWidget';
+import { ArchivedIncomeProducts } from './ArchivedIncomeProducts';
+import { NAME_LIMIT, type IncomeEditController, type IncomeEditState } from './incomeEditController';
+import { incomeStyles as s } from './incomeEditStyles';
+import { incomeSettingsOf } from './incomeSettings';
+import { IncomeItemCard } from './IncomeItemCard';
+import { IncomeTotalWidget } from './IncomeTotalWidget';
+
+const CURRENCY_OPTIONS = Object.values(Currency).map((currency) => ({
+  value: currency,
+  label: `${currency} ${t(`currency.${currency}`)}`,
+}));
+const BASIS_OPTIONS = Object.values(IncomeOverheadTypes).map((basis) => ({
+  value: basis,
+  label: t(`overhead.type.${basis}`),
+}));
+
+interface PartProps {
+  state: IncomeEditState;
+  editor: IncomeEditController;
+}
+
+function SelectButton({
+  label,
+  value,
+  onPress,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onPress(): void;
+  testID: string;
+}) {
+  return (
+    <View style={{ gap: 4 }}>
+      <Text style={s.label}>{label}</Text>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        testID={testID}
+        style={[s.between, { borderWidth: 1, borderColor: colors.border, borderRadius: 8, padding: 12 }]}
+      >
+        <Text style={s.text}>{value}</Text>
+        <Ionicons name="chevron-down" size={18} color={colors.textSecondary} />
+      </Pressable>
+    </View>
+  );
+}
+
+function HeaderFields({ state, editor, onPickSupplier }: PartProps & { onPickSupplier(): void }) {
+  const { draft, saving } = state;
+  const organizations = editor.settings.organizations;
+  const stored = Boolean(draft.id);
+  return (
+    <View style={s.card}>
+      <FormField
+        label={t('name')}
+        placeholder={t('income.enter_name')}
+        maxLength={NAME_LIMIT}
+        value={draft.name ?? ''}
+        editable={!saving}
+        error={state.messages.name}
+        onChangeText={editor.setName}
+        testID="income-name"
+      />
+      <SelectButton
+        label={t('supplier')}
+        value={draft.contractor?.name || t('income.select_supplier')}
+        onPress={onPickSupplier}
+        testID="income-supplier"
+      />
+      <SelectField
+        label={t('purchaseCurrency')}
+        value={draft.currency}
+        options={CURRENCY_OPTIONS}
+        disabled={saving}
+        onChange={editor.changeCurrency}
+        testID="income-currency"
+      />
+      {draft.currency && draft.currency !== 'RUB' ? (
+        <NumberField
+          kind="amount"
+          label={t('currencyCurs')}
+          placeholder="0.00"
+          keyboardType="decimal-pad"
+          text={state.texts.currencyCurs}
+          error={state.messages.currencyCurs}
+          editable={!saving}
+          onChangeNumber={(text) => editor.setHeaderNumber('currencyCurs', text)}
+          testID="income-rate"
+        />
+      ) : null}
+      {organizations.length > 1 ? (
+        <SelectField<string | number>
+          label={t('organization')}
+          value={draft.organizationId ?? ''}
+          options={[
+            { value: '', label: t('select_none') },
+            ...organizations.map((entry) => ({
+              value: entry.id,
+              label: entry.organization?.shortName ?? '',
+            })),
+          ]}
+          disabled={saving}
+          onChange={(value) => editor.setOrganization(typeof value === 'number' ? value : undefined)}
+          testID="income-organization"
+        />
+      ) : null}
+      <NumberField
+        kind="signedAmount"
+        label={t('discountAmount')}
+        placeholder="0"
+        keyboardType="decimal-pad"
+        text={state.texts.discountAmount}
+        error={state.messages.discountAmount}
+        editable={!saving}
+        onChangeNumber={(text) => editor.setHeaderNumber('discountAmount', text)}
+        testID="income-discount"
+      />
+      {stored && draft.status === 'PROCESSED' ? (
+        <DocumentCommentEditor
+          documentId={draft.id as number}
+          documentType="income"
+          comment={draft.comment}
+          onSaved={editor.commentSaved}
+        />
+      ) : (
+        <FormField
+          label={t('comment')}
+          placeholder={t('income.enter_comment')}
+          multiline
+          numberOfLines={2}
+          value={draft.comment ?? ''}
+          editable={!saving}
+          onChangeText={editor.setComment}
+          testID="income-comment"
+        />
+      )}
+    </View>
+  );
+}
+
+function OverheadSection({ state, editor }: PartProps) {
+  const lines = state.draft.items?.length ?? 0;
+  return (
+    <View style={s.card}>
+      <View style={s.between}>
+        <Text style={s.heading}>{t('products.title')}</Text>
+        <Text style={s.label}>{`${lines} ${t('items')}`}</Text>
+      </View>
+      <Text style={s.strong}>{t('overheadType')}</Text>
+      <View style={s.row}>
+        <NumberField
+          kind="amount"
+          containerStyle={{ flex: 1 }}
+          placeholder="₽"
+          keyboardType="decimal-pad"
+          text={state.overheadAmount}
+          onChangeNumber={(text) => editor.setOverheadAmount(text)}
+          testID="income-overhead-amount"
+        />
+        <Text style={s.label}>{t('income.overhead_or_percent')}</Text>
+        <NumberField
+          kind="amount"
+          containerStyle={{ flex: 1 }}
+          placeholder="%"
+          keyboardType="decimal-pad"
+          text={state.overheadPercent}
+          onChangeNumber={(text) => editor.setOverheadPercent(text)}
+          testID="income-overhead-percent"
+        />
+      </View>
+      <View style={s.row}>
+        <SelectField
+          containerStyle={{ flex: 1 }}
+          value={state.overheadBasis}
+          options={BASIS_OPTIONS}
+          placeholder={t('distribute_by')}
+          onChange={editor.setOverheadBasis}
+          testID="income-overhead-basis"
+        />
+        <Button
+          title={t('use')}
+          disabled={!editor.canApplyOverhead || state.saving}
+          style={editor.canApplyOverhead ? undefined : { opacity: 0.5 }}
+          onPress={editor.applyOverhead}
+          testID="income-overhead-apply"
+        />
+      </View>
+    </View>
+  );
+}
+
+function OrderTab({ state, editor, roles }: PartProps & { roles: readonly string[] }) {
+  const stored = state.draft.items;
+  const items = useMemo(() => stored ?? [], [stored]);
+  const currency = state.draft.currency || 'RUB';
+  const products = useMemo(
+    () => items.flatMap((item) => (item.product ? [item.product] : [])) as Product[],
+    [items],
+  );
+  return (
+    <>
+      <OverheadSection state={state} editor={editor} />
+      {items.length === 0 ? (
+        <Pressable
+          style={s.dashed}
+          disabled={state.importing || state.saving}
+          onPress={() => void editor.loadFromFile()}
+          accessibilityRole="button"
+          testID="income-import"
+        >
+          {state.importing ? (
+            <ActivityIndicator color={colors.primary} />
+          ) : (
+            <>
+              <Ionicons name="document-outline" size={28} color={colors.textSecondary} />
+              <Text style={s.text}>{t('select_file')}</Text>
+              <Text style={s.small}>.xlsx, .xls, .csv</Text>
+            </>
+          )}
+        </Pressable>
+      ) : null}
+      <ArchivedIncomeProducts
+        products={products}
+        disabled={state.saving}
+        roles={roles}
+        onRestored={editor.productsRestored}
+      />
+      {items.map((item, index) => (
+        <IncomeItemCard
+          key={`${item.id ?? 'line'}:${index}`}
+          item={item}
+          index={index}
+          currency={currency}
+          texts={state.lineTexts}
+          disabled={state.saving}
+          editor={editor}
+        />
+      ))}
+      {items.length > 0 ? <IncomeTotalWidget income={state.draft} /> : null}
+    </>
+  );
+}
+
+/** Creates or edits a purchase order to a supplier with its lines, rate, discount and overhead. */
+export function IncomeEditScreen({ navigation, route }: ScreenProps<'IncomeEdit'>) {
+  const { applicationData } = useAuth();
+  const settings = useMemo(() => incomeSettingsOf(applicationData), [applicationData]);
+  const [state, editor] = useController(() =>
+    createIncomeEditController(route.params ?? undefined, {
+      settings: () => settings,
+      goBack: () => navigation.goBack(),
+    }),
+  );
+  const [pickingSupplier, setPickingSupplier] = useState(false);
+  const [searching, setSearching] = useState(false);
+  useLeaveGuard(state.changed, () => editor.confirmLeave());
+  const { draft } = state;
+  const id = draft.id ?? 0;
+  useStackHeader({ title: id ? t('income.orderToSupplier', { number: id }) : t('income.newOrder') });
+  const openReceipt = useCallback(
+    () => navigation.navigate('PurchaseReceipt', { incomeId: id }),
+    [navigation, id],
+  );
+
+  const catalogueIds = useMemo(
+    () =>
+      (draft.items ?? []).flatMap((item) => (typeof item.product?.id === 'number' ? [item.product.id] : [])),
+    [draft.items],
+  );
+  const addFromList = useCallback(
+    (product: Product, quantity: number) => {
+      editor.addExistingProduct(product, quantity || 1);
+      showToast({
+        type: 'success',
+        text1: t('success'),
+        text2: t('income.productAdded', { name: product.name ?? '' }),
+      });
+    },
+    [editor],
+  );
+
+  if (state.loading) return <Loading fullScreen message={t('loading')} />;
+  const lines = draft.items?.length ?? 0;
+  const part = { state, editor };
+  return (
+    <View style={s.screen}>
+      <View
+        style={[s.between, { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: colors.surface }]}
+      >
+        <Text style={s.label}>{draft.createdDate ? formatDate(draft.createdDate) : ''}</Text>
+        {id ? (
+          <View style={s.row}>
+            <IconButton
+              icon={
+                <Ionicons
+                  name="barcode-outline"
+                  size={24}
+                  color={editor.canOpenReceipt ? colors.primary : colors.textSecondary}
+                />
+              }
+              disabled={!editor.canOpenReceipt}
+              onPress={openReceipt}
+              accessibilityLabel={t('receiptScan.start')}
+              testID="income-receipt"
+            />
+            <IconButton
+              icon={<Ionicons name="checkmark-circle-outline" size={24} color={colors.success} />}
+              onPress={editor.closeIncome}
+              accessibilityLabel={t('income.close_supplier_order')}
+              testID="income-close"
+            />
+          </View>
+        ) : null}
+      </View>
+      <View style={s.tabs}>
+        {(['order', 'products'] as const).map((tab) => (
+          <Pressable
+            key={tab}
+            style={[s.tab, state.tab === tab && s.tabOpen]}
+            onPress={() => editor.setTab(tab)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: state.tab === tab }}
+            testID={`income-tab-${tab}`}
+          >
+            <Text style={s.text}>
+              {tab === 'order' ? `${t('order')}${lines > 0 ? ` (${lines})` : ''}` : t('forPurchase')}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      {state.tab === 'order' ? (
+        <>
+          <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
+            <HeaderFields {...part} onPickSupplier={() => setPickingSupplier(true)} />
+            <OrderTab {...part} roles={settings.roles} />
+          </ScrollView>
+          <View style={s.bar}>
+            <Button
+              title={t('search')}
+              variant="outlined"
+              style={{ flex: 1 }}
+              disabled={state.saving}
+              onPress={() => setSearching(true)}
+              testID="income-search"
+            />
+            <Button
+              title={`+ ${t('product')}`}
+              variant="outlined"
+              style={{ flex: 1 }}
+              disabled={state.saving}
+              onPress={editor.addProduct}
+              testID="income-add-line"
+            />
+            <Button
+              title={t('save')}
+              style={{ flex: 1 }}
+              loading={state.saving}
+              disabled={state.saving}
+              onPress={() => editor.save()}
+              testID="income-save"
+            />
+          </View>
+        </>
+      ) : (
+        <ProductSelectWidget
+          onlyProductList
+          organizationId={draft.organizationId}
+          contractorId={draft.contractor?.id}
+          selectedProductIds={catalogueIds}
+          onProductSelected={addFromList}
+        />
+      )}
+      <ProductSelectModal
+        visible={searching}
+        organizationId={draft.organizationId}
+        existingProductIds={catalogueIds}
+        onSelect={(product) => {
+          editor.addExistingProduct(product, 1);
+          setSearching(false);
+        }}
+        onClose={() => setSearching(false)}
+      />
+      <ContractorSelectModal
+        visible={pickingSupplier}
+        selectedId={draft.contractor?.id}
+        onSelect={(contractor) => {
+          editor.setContractor(contractor);
+          setPickingSupplier(false);
+        }}
+        onClose={() => setPickingSupplier(false)}
+      />
+    </View>
+  );
+}

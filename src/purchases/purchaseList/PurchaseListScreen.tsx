@@ -1,0 +1,159 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatDate } from '@/core/dates';
+import { t } from '@/i18n';
+import { useAuth } from '@/session/AuthProvider';
+import { Button, Input, SwitchRow } from '@/ui/kit';
+import { Loading } from '@/ui/Loading';
+import { PagedList, useListScreen } from '@/ui/PagedList';
+import type { ScreenProps } from '@/ui/routes';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { createPurchaseListController } from '../createIncomeControllers';
+import type { Income } from '../types';
+import { INCOME_STATUS_COLORS } from './purchaseListController';
+
+const PurchaseRow = memo(function PurchaseRow({
+  income,
+  onOpen,
+  onRemove,
+}: {
+  income: Income;
+  onOpen(income: Income): void;
+  onRemove(income: Income): void;
+}) {
+  const status = income.status ?? '';
+  const tint = INCOME_STATUS_COLORS[status] ?? colors.textSecondary;
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => onOpen(income)}
+      onLongPress={() => onRemove(income)}
+      accessibilityRole="button"
+      testID={`purchase-row-${income.id}`}
+    >
+      <View style={styles.rowHead}>
+        <Text style={styles.number}>#{income.id}</Text>
+        {status ? (
+          <View style={[styles.badge, { backgroundColor: `${tint}22` }]}>
+            <View style={[styles.dot, { backgroundColor: tint }]} />
+            <Text style={[styles.badgeText, { color: tint }]}>{t(`income.status.${status}`)}</Text>
+          </View>
+        ) : null}
+        <Text style={styles.chevron}>›</Text>
+      </View>
+      <Text style={styles.name} numberOfLines={2}>
+        {income.name || t('incomes.unnamed')}
+      </Text>
+      {income.contractor ? <Text style={styles.line}>{income.contractor.name}</Text> : null}
+      {income.comment ? (
+        <Text style={styles.line} numberOfLines={1}>
+          {income.comment}
+        </Text>
+      ) : null}
+      {income.createdDate || income.createdUser ? (
+        <View style={styles.footer}>
+          <Text style={styles.line}>{income.createdDate ? formatDate(income.createdDate) : ''}</Text>
+          <Text style={styles.line}>{income.createdUser ?? ''}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+/** The client's purchase orders to suppliers, newest first, with the search and the current-only switch. */
+export function PurchaseListScreen({ navigation }: ScreenProps<'PurchaseList'>) {
+  const { applicationData } = useAuth();
+  const roles = applicationData?.user?.roles ?? [];
+  const [state, controller] = useListScreen(() => createPurchaseListController(() => roles));
+  const open = useCallback(
+    (income: Income) => navigation.navigate('IncomeEdit', { incomeId: income.id ?? undefined }),
+    [navigation],
+  );
+  const create = () => navigation.navigate('IncomeEdit', {});
+  const renderRow = useCallback(
+    (income: Income) => <PurchaseRow income={income} onOpen={open} onRemove={controller.confirmRemove} />,
+    [open, controller],
+  );
+  const empty = !state.list.loading && state.list.rows.length === 0 && !state.list.error;
+  return (
+    <View style={styles.screen}>
+      <View style={styles.top}>
+        <View style={styles.headRow}>
+          <Text style={styles.title}>{t('incomes.header')}</Text>
+          {controller.canCreate ? (
+            <Button title="+" size="small" onPress={create} testID="purchases-add" />
+          ) : null}
+        </View>
+        <Input
+          value={state.search}
+          onChangeText={controller.setSearch}
+          placeholder={t('incomes.search')}
+          rightIcon={state.search ? <Text>✕</Text> : undefined}
+          onRightIconPress={controller.clearSearch}
+          testID="purchases-search"
+        />
+        <SwitchRow
+          title={t('incomes.actual')}
+          value={state.list.filter.actual}
+          onChange={controller.setActual}
+          testID="purchases-actual"
+        />
+      </View>
+      {state.list.loading ? (
+        <Loading message={t('loading')} />
+      ) : empty ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyIcon}>🗄️</Text>
+          <Text style={styles.emptyTitle}>{t('incomes.noData')}</Text>
+          <Text style={styles.line}>{t('incomes.noDataHint')}</Text>
+          {controller.canCreate ? (
+            <Button title={t('incomes.create')} onPress={create} testID="purchases-create" />
+          ) : null}
+        </View>
+      ) : (
+        <PagedList
+          state={state.list}
+          list={controller}
+          renderRow={renderRow}
+          rowKey={(income, index) => String(income.id ?? index)}
+          testID="purchases-list"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  top: { padding: spacing.md, gap: spacing.sm },
+  headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: fontSize.xl, fontWeight: fontWeight.semibold, color: colors.textPrimary },
+  row: {
+    backgroundColor: colors.surface,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.sm,
+    padding: spacing.md,
+    borderRadius: borderRadius.md,
+    gap: spacing.xs,
+  },
+  rowHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  number: { flex: 1, fontSize: fontSize.sm, color: colors.textSecondary },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    borderRadius: borderRadius.sm,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  badgeText: { fontSize: fontSize.xs, fontWeight: fontWeight.semibold },
+  chevron: { fontSize: fontSize.lg, color: colors.textSecondary },
+  name: { fontSize: fontSize.md, fontWeight: fontWeight.semibold, color: colors.textPrimary },
+  line: { fontSize: fontSize.sm, color: colors.textSecondary },
+  footer: { flexDirection: 'row', justifyContent: 'space-between' },
+  empty: { padding: spacing.lg, gap: spacing.sm, alignItems: 'center' },
+  emptyIcon: { fontSize: 40 },
+  emptyTitle: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.textPrimary },
+});

@@ -1,0 +1,108 @@
+import { createRecordingDialogs } from '@/platform/dialogs/fake';
+import { createRecordingToast } from '@/platform/toast.fake';
+import { incomeService } from '@/services/incomeService';
+import { startLoopbackApi } from '@/services/testing/loopback';
+import type { RecordedRequest } from '../../../test/fakeServer';
+import { until } from '../../../test/support/waits';
+import { PurchaseListController } from './purchaseListController';
+
+const api = startLoopbackApi();
+
+const purchases = (from: number, count: number) =>
+  Array.from({ length: count }, (_, index) => ({ id: from + index, name: `Закупка ${from + index}` }));
+const queryOf = (request: RecordedRequest) => Object.fromEntries(request.query);
+
+function setup(roles: string[] = ['USER']) {
+  const toast = createRecordingToast();
+  const dialogs = createRecordingDialogs();
+  const list = new PurchaseListController({
+    incomes: incomeService,
+    toast: toast.show,
+    dialog: dialogs.show,
+    roles: () => roles,
+  });
+  list.open();
+  return { list, toasts: toast.shown, dialogs };
+}
+
+describe('purchase list', () => {
+  it('asks for the newest purchases and pages on while pages come full', async () => {
+    api.server.on('GET', '/api/income/findIncome', (request) => {
+      const page = Number(queryOf(request).page);
+      return { body: { rows: page < 3 ? purchases(page * 100, 50) : purchases(page * 100, 49) } };
+    });
+    const { list } = setup();
+    await until(list, (state) => state.settled);
+    expect(api.server.requests[0].query).toEqual([
+      ['query', ''],
+      ['page', '1'],
+      ['limit', '50'],
+      ['sortBy', 'CREATEDDATE'],
+      ['ascending', 'false'],
+      ['actual', 'true'],
+      ['type', 'INCOME'],
+    ]);
+    await list.loadMore();
+    await list.loadMore();
+    await list.loadMore();
+    expect(api.server.requests.map((request) => queryOf(request).page)).toEqual(['1', '2', '3']);
+    expect(list.state.list.rows).toHaveLength(149);
+    expect(new Set(list.state.list.rows.map((row) => row.id)).size).toBe(149);
+    expect(list.state.list.hasMore).toBe(false);
+  });
+
+  it('keeps only the answer of the newest text, and the switch reloads with actual false', async () => {
+    api.server.on('GET', '/api/income/findIncome', (request) => {
+      const query = queryOf(request).query;
+      return { delayMs: query === 'в' ? 150 : 0, body: { rows: [{ id: query.length, name: query }] } };
+    });
+    const { list } = setup();
+    await until(list, (state) => state.settled);
+    list.setSearch('в');
+    list.setSearch('ве');
+    await until(() => api.server.requests.length === 3);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(list.state.list.rows.map((row) => row.name)).toEqual(['ве']);
+    list.setActual(false);
+    await until(() => api.server.requests.length === 4);
+    expect(queryOf(api.server.last())).toMatchObject({ query: 'ве', actual: 'false', page: '1' });
+  });
+
+  it('a failed load says so and keeps the rows shown', async () => {
+    api.server.once('GET', '/api/income/findIncome', { body: { rows: purchases(1, 2) } });
+    const { list, toasts } = setup();
+    await until(list, (state) => state.settled && !state.list.loading);
+    api.server.once('GET', '/api/income/findIncome', { status: 500, body: {} });
+    await list.refresh();
+    expect(toasts).toEqual([{ type: 'error', text1: 'Ошибка загрузки закупки' }]);
+    expect(list.state.list.rows).toHaveLength(2);
+  });
+
+  it('removes after the question and reloads; a failed removal keeps the purchase', async () => {
+    api.server.on('GET', '/api/income/findIncome', { body: { rows: purchases(1, 2) } });
+    const { list, dialogs, toasts } = setup(['WAREHOUSE']);
+    expect(list.canCreate).toBe(false);
+    await until(list, (state) => state.settled);
+    api.server.once('POST', '/api/income/removeIncome', { status: 403, body: { message: 'Нет прав' } });
+    list.confirmRemove(list.state.list.rows[0]);
+    expect(dialogs.shown[0]).toMatchObject({ message: 'Вы уверены, что хотите удалить эту закупку?' });
+    dialogs.press('Удалить');
+    await until(() => toasts.length === 1);
+    expect(toasts[0]).toEqual({ type: 'error', text1: 'Ошибка удаления закупки' });
+    expect(list.state.list.rows).toHaveLength(2);
+
+    list.confirmRemove(list.state.list.rows[1]);
+    dialogs.press('Удалить');
+    await until(
+      () => api.server.requests.filter((request) => request.path.endsWith('findIncome')).length === 2,
+    );
+    expect(
+      api.server.requests.find((r) => r.path.endsWith('removeIncome') && queryOf(r).id === '2'),
+    ).toBeDefined();
+  });
+
+  it('admins and purchasers may start a purchase', () => {
+    expect(setup(['PURCHASER']).list.canCreate).toBe(true);
+    expect(setup(['ADMIN']).list.canCreate).toBe(true);
+  });
+});
