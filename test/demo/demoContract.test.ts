@@ -96,6 +96,10 @@ const OWN_TRIES: Record<string, unknown[][]> = {
   'brandService.update': [[{ brandId: 901, name: 'Лён и Дом' }]],
   'categoryService.update': [[{ categoryId: 801, name: 'Одежда' }]],
   'contractorService.update': [[{ id: 501, name: 'ООО «Текстиль Плюс»' }]],
+  'commentService.saveComment': [
+    ['order', 1, 'Позвонить заранее'],
+    ['income', 1, 'Позвонить заранее'],
+  ],
 };
 
 let server: DemoServer;

@@ -34,10 +34,8 @@ export function applicationDataOf(data: DemoData, user: DemoUser): ApplicationDa
     users: staffOf({ data }),
     jobs: [],
     personPositions: [{ id: 1, name: 'Кладовщик' }],
-    currencyRates: [
-      { currency: 'USD', rate: 92.5 },
-      { currency: 'CNY', rate: 12.7 },
-    ],
+    // Roubles for one unit, by currency code.
+    currencyRates: { USD: 92.5, CNY: 12.7 },
     hasIntegrations: true,
   };
   // The typed records travel as plain JSON records.

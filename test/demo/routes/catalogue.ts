@@ -378,20 +378,6 @@ export const catalogueRoutes: DemoRoute[] = [
   },
   {
     method: 'GET',
-    path: 'contractor/find',
-    handle(context) {
-      const query = (context.query('query') ?? '').trim().toLowerCase();
-      const { contractors } = catalogueOf(context.data).catalogue;
-      return page(
-        contractors.filter(
-          (row) => row.name.toLowerCase().includes(query) || (row.inn ?? '').includes(query),
-        ),
-        context,
-      );
-    },
-  },
-  {
-    method: 'GET',
     path: 'knowledge/country/find',
     handle(context) {
       const limit = context.numberQuery('limit') ?? 300;

@@ -4,6 +4,7 @@
  */
 import type { Customer } from '../../../src/orders/types';
 import type { Contractor } from '../../../src/purchases/types';
+import { catalogueOf } from './catalogue';
 import type { DemoContext, DemoRoute } from './types';
 import { demoState, idOf, notFound, ok, page, refused } from './types';
 
@@ -77,8 +78,17 @@ const CUSTOMERS: Customer[] = [
   { id: 804, name: 'Ольга', email: 'olga@mail.example', address: 'Самара', blacklisted: false },
 ];
 
-const directories = demoState(() => ({
-  suppliers: SUPPLIERS.map((supplier) => ({ ...supplier })),
+// The catalogue's product suppliers are in the directory too, so a supplier picked anywhere filters products.
+const directories = demoState((data) => ({
+  suppliers: [
+    ...SUPPLIERS.map((supplier) => ({ ...supplier })),
+    ...catalogueOf(data).catalogue.contractors.map(({ id, name, inn }) => ({
+      id,
+      name,
+      inn,
+      deleted: false,
+    })),
+  ] as Contractor[],
   customers: CUSTOMERS.map((customer) => ({ ...customer })),
   next: 9500,
 }));
@@ -226,5 +236,4 @@ export const directoriesRoutes: DemoRoute[] = [
     },
   },
   // The purchases keep their own demo state; the comment editor reads nothing of the answer.
-  { method: 'PATCH', path: /^income\/(\d+)\/comment$/, handle: () => ok({}) },
 ];
