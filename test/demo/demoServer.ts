@@ -20,6 +20,7 @@ import { createDemoData, DEMO_USERS, type DemoData } from './demoData';
 import { accountRoutes } from './routes/account';
 import { withBrokenAnswers } from './routes/brokenAnswers';
 import { collectingRoutes } from './routes/collecting';
+import { directoriesRoutes } from './routes/directories';
 import { boxPackingRoutes } from './routes/boxPacking';
 import { cardTabRoutes } from './routes/cardTabs';
 import { catalogueRoutes } from './routes/catalogue';
@@ -65,6 +66,7 @@ export const DEMO_ROUTES: readonly DemoRoute[] = withBrokenAnswers([
   ...catalogueRoutes,
   ...cardTabRoutes,
   ...parameterRoutes,
+  ...directoriesRoutes,
 ]);
 
 export const DEMO_PORT = 8080;

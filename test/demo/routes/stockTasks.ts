@@ -76,7 +76,15 @@ export const stockTaskRoutes: DemoRoute[] = [
     handle(context) {
       const warehouseId = idOf(context, 'warehouseId');
       const limit = idOf(context, 'limit') ?? 50;
-      return ok(context.data.cells.filter((cell) => cell.warehouseId === warehouseId).slice(0, limit));
+      // The cell picker searches by barcode or name; no query lists the warehouse's cells.
+      const query = (context.query('query') ?? '').trim().toLowerCase();
+      const found = context.data.cells.filter(
+        (cell) =>
+          cell.warehouseId === warehouseId &&
+          (!query ||
+            [cell.barcode, cell.name, cell.fullName].some((text) => text?.toLowerCase().includes(query))),
+      );
+      return ok(found.slice(0, limit));
     },
   },
   { method: 'GET', path: 'fbs/getOrdersByDate', handle: (context) => ok(collectsOf(context)) },

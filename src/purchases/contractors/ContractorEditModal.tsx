@@ -1,0 +1,92 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { t } from '@/i18n';
+import { PickerSheet } from '../pickers/PickerSheet';
+import { hasErrors, validateContractor, type ContractorErrors } from '../pickers/contractorForm';
+import type { Contractor } from '../types';
+import { Button, FormField } from '@/ui/kit';
+import { spacing } from '@/ui/theme/configTheme';
+
+type Field = 'name' | 'inn' | 'phoneNumber' | 'email' | 'address' | 'comment';
+
+const FIELDS: readonly { field: Field; label: string; entry: object }[] = [
+  { field: 'name', label: 'name', entry: {} },
+  { field: 'inn', label: 'inn', entry: { keyboardType: 'numeric', maxLength: 12 } },
+  { field: 'phoneNumber', label: 'phone', entry: { keyboardType: 'phone-pad' } },
+  { field: 'email', label: 'email', entry: { keyboardType: 'email-address' } },
+  { field: 'address', label: 'address', entry: { multiline: true } },
+  { field: 'comment', label: 'comment', entry: { multiline: true } },
+];
+
+/** The directory's supplier form: `{ visible, contractor, onClose, onSave(contractor) }`; fields it does not show go back unchanged. */
+export function ContractorEditModal({
+  visible,
+  contractor,
+  onClose,
+  onSave,
+}: {
+  visible: boolean;
+  contractor: Contractor;
+  onClose(): void;
+  onSave(contractor: Contractor): Promise<unknown>;
+}) {
+  const [draft, setDraft] = useState<Contractor>(contractor);
+  const [errors, setErrors] = useState<ContractorErrors>({});
+  const [saving, setSaving] = useState(false);
+  // Another supplier given: its copy replaces the draft and the errors go.
+  const [given, setGiven] = useState(contractor);
+  if (given !== contractor) {
+    setGiven(contractor);
+    setDraft(contractor);
+    setErrors({});
+  }
+
+  const setField = (field: Field, text: string) => {
+    setDraft((current) => ({ ...current, [field]: text }));
+    setErrors(({ [field]: _gone, ...rest }) => rest);
+  };
+  const handleSave = async () => {
+    const found = validateContractor(draft);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    setSaving(true);
+    try {
+      await onSave(draft);
+    } finally {
+      setSaving(false);
+    }
+  };
+  return (
+    <PickerSheet
+      visible={visible}
+      title={t(contractor.id ? 'contractors.editTitle' : 'contractors.createTitle')}
+      onClose={onClose}
+      testID="contractor-edit"
+    >
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {FIELDS.map(({ field, label, entry }) => (
+          <FormField
+            key={field}
+            label={t(`contractors.${label}`)}
+            placeholder={t(`contractors.${label}Placeholder`)}
+            value={draft[field] ?? ''}
+            onChangeText={(text) => setField(field, text)}
+            error={errors[field] ? t(errors[field]) : undefined}
+            testID={`contractor-edit-${field}`}
+            {...entry}
+          />
+        ))}
+        <Button
+          title={t('save')}
+          onPress={() => void handleSave()}
+          disabled={saving}
+          loading={saving}
+          testID="contractor-edit-save"
+        />
+      </ScrollView>
+    </PickerSheet>
+  );
+}
+
+const styles = StyleSheet.create({ body: { padding: spacing.md, gap: spacing.sm } });
