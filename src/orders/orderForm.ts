@@ -89,6 +89,8 @@ export function orderFormFields(order: Order, context: FormContext): OrderFormFi
     const condition = CONDITIONS[field];
     if (condition && !condition(order, context)) return false;
     if (types === 'every') return true;
+    // A type the form does not know (FBO) shows only what names no type.
+    if (!kind) return field === 'name';
     const rule = kind ? types[kind] : undefined;
     return rule ? rule(order, context) : false;
   }).map(([field]) => field);

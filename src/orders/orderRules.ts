@@ -2,7 +2,7 @@
 import type { Product } from '@/product-card/types';
 import type { WarehouseCell } from '@/warehouses/types';
 import type { OrderType } from '@/vocabulary';
-import type { Customer, Order, OrderProduct } from './types';
+import type { Order, OrderProduct, OrderTotals } from './types';
 
 /** The order a new editor starts with, from its route. */
 export function newOrder(params: { type?: OrderType; incomeId?: number } = {}): Order {
@@ -70,12 +70,6 @@ export function normalizeOrderDate<T extends string | null | undefined>(text: T)
 export const pickedRowDate = (date: Date): string => `${localDay(date)}T00:00:00.000Z`;
 
 // Totals
-
-export interface OrderTotals {
-  productCount: number;
-  totalQuantity: number;
-  totalSum: number;
-}
 
 /** The unit price a row is summed at: the wholesale price in a WHOLESALE order. */
 export const unitPrice = (order: Order, row: OrderProduct): number =>
@@ -159,14 +153,6 @@ export function withCell(row: OrderProduct, kind: CellKind, cell: WarehouseCell 
 /** Every row without its put-to (or take-from) cell: the warehouse it belonged to changed. */
 export function clearCells(order: Order, kind: CellKind): Order {
   return { ...order, products: (order.products ?? []).map((row) => withCell(row, kind, null)) };
-}
-
-// Customers
-
-export function customerName(customer: Customer | null | undefined): string {
-  if (!customer) return '';
-  if (customer.fullName) return customer.fullName;
-  return [customer.lastName, customer.name, customer.middleName].filter(Boolean).join(' ');
 }
 
 // Save
