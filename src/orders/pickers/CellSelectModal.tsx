@@ -46,7 +46,9 @@ export function CellSelectModal({
 }: CellSelectModalProps) {
   // The controller picks through the latest props, so a pick never reaches an old caller.
   const latest = useRef({ onSelect, onClose });
-  latest.current = { onSelect, onClose };
+  useEffect(() => {
+    latest.current = { onSelect, onClose };
+  });
   const pick = (cell: WarehouseCell | null) => {
     if (latest.current.onSelect(cell) === false) return;
     latest.current.onClose();
