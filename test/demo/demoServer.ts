@@ -28,6 +28,7 @@ import { fbsRoutes } from './routes/fbs';
 import { financeRoutes } from './routes/finance';
 import { fileRoutes } from './routes/files';
 import { parameterRoutes } from './routes/parameters';
+import { pricesRoutes } from './routes/prices';
 import { refundRoutes } from './routes/refunds';
 import { fbsWorkbenchRoutes } from './routes/fbsWorkbench';
 import { packBoxRoutes } from './routes/packBoxes';
@@ -67,6 +68,7 @@ export const DEMO_ROUTES: readonly DemoRoute[] = withBrokenAnswers([
   ...cardTabRoutes,
   ...parameterRoutes,
   ...directoriesRoutes,
+  ...pricesRoutes,
 ]);
 
 export const DEMO_PORT = 8080;

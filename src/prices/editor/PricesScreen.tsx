@@ -1,0 +1,209 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { getSortOptions } from '@/catalogue/pickers/productSortOptions';
+import type { ProductFilter } from '@/catalogue/types';
+import { t } from '@/i18n';
+import { useAuth } from '@/session/providers';
+import { Button } from '@/ui/Button';
+import { Dialog } from '@/ui/Dialog';
+import { FilterPanel } from '@/ui/FilterPanel';
+import { Input } from '@/ui/Input';
+import { Loading } from '@/ui/Loading';
+import { OptionRow } from '@/ui/OptionRow';
+import { PagedList, useListScreen } from '@/ui/PagedList';
+import { useStackHeader } from '@/ui/ScreenHeader';
+import { colors } from '@/ui/theme/configTheme';
+import { pricesStyles as s } from '../pricesStyles';
+import type { PriceProduct, ProfitClient } from '../types';
+import { createPricesController } from './createPricesController';
+import type { PricesController, PricesState } from './pricesController';
+import { ProductPriceCard } from './ProductPriceCard';
+
+export interface PricesScreenProps {
+  /** Inside another editor's tab: no title, toolbar, filter or sort, and only `productIds` listed. */
+  embedded?: boolean;
+  /** The products the embedded editor lists; read once, when the screen is made. */
+  productIds?: number[];
+}
+
+const FILTER_FLAGS = [
+  ['inStock', 'filters.inStock'],
+  ['favourite', 'filters.favourite'],
+  ['hasImages', 'filters.withImages'],
+  ['deleted', 'filters.archive'],
+] as const;
+
+function SaveBar({
+  state,
+  controller,
+  always,
+}: {
+  state: PricesState;
+  controller: PricesController;
+  always: boolean;
+}) {
+  const count = Object.keys(state.drafts).length;
+  if (!always && count === 0) return null;
+  return (
+    <View style={[s.bar, { backgroundColor: colors.surface }]} testID="prices-save-bar">
+      <Text style={[s.text, s.grow]}>{count > 0 ? t('prices.changedCount', { count }) : ''}</Text>
+      <Button
+        testID="prices-save"
+        title={t('save')}
+        size="small"
+        disabled={count === 0}
+        loading={state.saving}
+        onPress={() => void controller.handleSave()}
+      />
+    </View>
+  );
+}
+
+function SearchField({ state, controller }: { state: PricesState; controller: PricesController }) {
+  return (
+    <View style={s.bar}>
+      <Input
+        testID="prices-search"
+        containerStyle={s.grow}
+        placeholder={t('prices.search')}
+        value={state.search}
+        onChangeText={controller.setSearch}
+        leftIcon={<Ionicons name="search" size={18} color={colors.textSecondary} />}
+        rightIcon={
+          state.search || state.list.filter.query ? (
+            <Ionicons name="close-circle" size={18} color={colors.textSecondary} />
+          ) : undefined
+        }
+        onRightIconPress={controller.clearSearch}
+      />
+    </View>
+  );
+}
+
+function Toolbar({ state, controller }: { state: PricesState; controller: PricesController }) {
+  const filter = state.list.filter;
+  const count = controller.activeFilterCount;
+  const option = getSortOptions().find((o) => o.key === filter.sortBy);
+  return (
+    <View style={s.bar}>
+      <Button
+        testID="prices-filter"
+        variant="outlined"
+        size="small"
+        title={count > 0 ? `${t('filters.title')} (${count})` : t('filters.title')}
+        onPress={controller.openFilter}
+      />
+      <Pressable testID="prices-sort" onPress={controller.openSort} style={s.row}>
+        <Ionicons name={filter.ascending ? 'arrow-up' : 'arrow-down'} size={16} color={colors.primary} />
+        <Text style={s.text}>{option?.label ?? t('products.sort.name')}</Text>
+      </Pressable>
+      <Text style={[s.secondary, { marginLeft: 'auto' }]}>{`${t('total')}: ${state.list.count}`}</Text>
+    </View>
+  );
+}
+
+function SortDialog({ state, controller }: { state: PricesState; controller: PricesController }) {
+  const filter = state.list.filter;
+  return (
+    <Dialog
+      visible={state.sortOpen}
+      onRequestClose={controller.closeSort}
+      closeOnVeil
+      testID="prices-sort-dialog"
+    >
+      <Text style={s.title}>{t('products.sortBy')}</Text>
+      {getSortOptions().map((option) => (
+        <OptionRow
+          key={option.key}
+          testID={`prices-sort-${option.key}`}
+          label={`${option.label}${option.key === filter.sortBy ? (filter.ascending ? ' ↑' : ' ↓') : ''}`}
+          selected={option.key === filter.sortBy}
+          onPress={() => controller.handleSortChange(option.key)}
+        />
+      ))}
+    </Dialog>
+  );
+}
+
+function FilterSheet({ state, controller }: { state: PricesState; controller: PricesController }) {
+  const filter = state.list.filter;
+  return (
+    <FilterPanel
+      visible={state.filterOpen}
+      onClose={controller.closeFilter}
+      filters={FILTER_FLAGS.map(([key, label]) => ({ key, label: t(label), type: 'boolean' }))}
+      values={filter as Record<string, unknown>}
+      onChange={(key, value) =>
+        controller.changeFilter({ [key]: value ? true : undefined } as Partial<ProductFilter>)
+      }
+      onApply={() => undefined}
+      onReset={controller.resetFilter}
+    />
+  );
+}
+
+/** The price editor: standalone under "PricesList", or embedded in another editor's tab. */
+export function PricesScreen({ embedded = false, productIds }: PricesScreenProps) {
+  const [state, controller] = useListScreen(() => createPricesController({ embedded, productIds }));
+  const { applicationData } = useAuth();
+  const client = applicationData?.user?.client as (ProfitClient & { services?: string[] }) | undefined;
+  useEffect(() => controller.setClient(client), [controller, client]);
+  const navigation = useNavigation<{
+    navigate(route: 'PriceHistory', params: { productId: number }): void;
+  }>();
+  const openHistory = useCallback(
+    (productId: number) => navigation.navigate('PriceHistory', { productId }),
+    [navigation],
+  );
+  const { drafts, typed, profits } = state;
+  const renderRow = useCallback(
+    (product: PriceProduct) => {
+      const id = product.id as number;
+      return (
+        <ProductPriceCard
+          product={product}
+          drafts={drafts[id]}
+          typed={typed[id]}
+          profits={profits.get(id)}
+          onChange={controller.updateField}
+          onHistory={embedded ? undefined : openHistory}
+        />
+      );
+    },
+    [drafts, typed, profits, controller, embedded, openHistory],
+  );
+  if (state.list.loading && state.list.rows.length === 0 && !state.settled) {
+    return <Loading message={t('loading')} />;
+  }
+  return (
+    <View style={s.screen} testID="prices-screen">
+      <SaveBar state={state} controller={controller} always={!embedded} />
+      <SearchField state={state} controller={controller} />
+      {embedded ? null : <Toolbar state={state} controller={controller} />}
+      <PagedList
+        testID="prices-list"
+        state={state.list}
+        list={controller}
+        rowKey={(product, index) => String(product.id ?? `row-${index}`)}
+        renderRow={renderRow}
+        emptyText={`🏷️\n${t('prices.noProducts')}`}
+        endReachedThreshold={0.3}
+      />
+      {embedded ? null : (
+        <>
+          <FilterSheet state={state} controller={controller} />
+          <SortDialog state={state} controller={controller} />
+        </>
+      )}
+    </View>
+  );
+}
+
+/** The "PricesList" route: the standalone editor. */
+export function PricesListScreen() {
+  useStackHeader({ title: t('prices.title') });
+  return <PricesScreen />;
+}

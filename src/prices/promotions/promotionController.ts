@@ -1,0 +1,334 @@
+import { screenErrorText } from '@/core/errorText';
+import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
+import { log } from '@/core/log';
+import { PagedListController, type PageAnswer, type PagedListState } from '@/core/pagedList';
+import { t } from '@/i18n';
+import type { DialogRequest } from '@/platform/dialogs';
+import type { PromotionService } from '@/services/promotionService';
+import type { Promotion, PromotionProduct, PromotionProductFilter } from '../types';
+import { PROMOTION_PAGE_SIZE } from './promotionsController';
+import { tabFilter, type PromotionTab } from './promotionRules';
+
+export interface PromotionParams {
+  promotionId: number;
+  service?: string;
+  clientOrganizationId?: number;
+}
+
+export interface PromotionState extends ListScreenState<PromotionProduct, PromotionProductFilter> {
+  promotion: Promotion | null;
+  /** The promotion's first load has answered (or failed). */
+  promotionLoaded: boolean;
+  tab: PromotionTab;
+  inStock: boolean;
+  selectionMode: boolean;
+  adding: ReadonlySet<number>;
+  deleting: ReadonlySet<number>;
+  bulk: boolean;
+}
+
+export interface PromotionDeps {
+  promotions: Pick<
+    PromotionService,
+    | 'getPromotionById'
+    | 'getProductsInPromotion'
+    | 'addProductsInPromotion'
+    | 'deleteProductsInPromotion'
+    | 'update'
+  >;
+  dialog(request: DialogRequest): void;
+}
+
+const EMPTY: ReadonlySet<number> = new Set();
+
+const withId = (set: ReadonlySet<number>, id: number, on: boolean): ReadonlySet<number> => {
+  const next = new Set(set);
+  if (on) next.add(id);
+  else next.delete(id);
+  return next;
+};
+
+/** A row's selection key: its id, 0 for a row without one (such a row is never sent). */
+export const promotionRowKey = (row: PromotionProduct): number => row.id ?? 0;
+
+function productFilter(
+  params: PromotionParams,
+  tab: PromotionTab,
+  search: string,
+  inStock: boolean,
+): PromotionProductFilter {
+  const filter: PromotionProductFilter = {
+    promotionId: params.promotionId,
+    clientOrganizationId: params.clientOrganizationId,
+    service: params.service,
+    page: 1,
+    limit: PROMOTION_PAGE_SIZE,
+    isDeleted: false,
+    ...tabFilter(tab),
+  };
+  const query = search.trim();
+  if (query) filter.query = query;
+  if (inStock) filter.inStock = true;
+  return filter;
+}
+
+/** One promotion with its products: taking part and candidates, added or removed one by one or in bulk. */
+export class PromotionController extends ListScreenController<
+  PromotionProduct,
+  PromotionProductFilter,
+  PromotionState
+> {
+  private promotionAsk = 0;
+
+  constructor(
+    private readonly params: PromotionParams,
+    private readonly deps: PromotionDeps,
+  ) {
+    super(
+      new PagedListController<PromotionProduct, PromotionProductFilter>({
+        filter: productFilter(params, 'active', '', false),
+        limit: PROMOTION_PAGE_SIZE,
+        fetchPage: (request) =>
+          deps.promotions.getProductsInPromotion(request) as Promise<PageAnswer<PromotionProduct>>,
+        // Paging stops on a short page, not on the total.
+        toPage: (answer) => ({ rows: answer.rows }),
+        describeError: (error) => screenErrorText(error, t('error_occurred')),
+      }),
+      {
+        promotion: null,
+        promotionLoaded: false,
+        tab: 'active',
+        inStock: false,
+        selectionMode: false,
+        adding: EMPTY,
+        deleting: EMPTY,
+        bulk: false,
+      },
+      {
+        selectionKey: promotionRowKey,
+        // Every keystroke queries at once.
+        search: {
+          wait: 0,
+          apply: (current, text) => ({
+            ...productFilter(this.params, this.state.tab, text, this.state.inStock),
+            page: current.page,
+          }),
+        },
+      },
+    );
+  }
+
+  protected override onListChange(list: PagedListState<PromotionProduct, PromotionProductFilter>): void {
+    const before = this.state.list.error;
+    super.onListChange(list);
+    if (list.error && list.error !== before) this.alert('error', list.error);
+  }
+
+  protected override onOpen(): void {
+    super.onOpen();
+    void this.loadPromotion();
+  }
+
+  /** The promotion record; a failure keeps the one held before. */
+  private async loadPromotion(): Promise<void> {
+    const ask = ++this.promotionAsk;
+    const { promotionId, clientOrganizationId, service } = this.params;
+    try {
+      const promotion = await this.deps.promotions.getPromotionById(
+        promotionId,
+        clientOrganizationId,
+        service,
+      );
+      if (ask === this.promotionAsk) this.setState({ promotion, promotionLoaded: true });
+    } catch (error) {
+      log.debug('Promotion not loaded:', error);
+      if (ask === this.promotionAsk) this.setState({ promotionLoaded: true });
+    }
+  }
+
+  private refilter(): void {
+    const { tab, search, inStock } = this.state;
+    void this.list.setFilter(productFilter(this.params, tab, search, inStock));
+  }
+
+  setTab = (tab: PromotionTab): void => {
+    if (tab === this.state.tab) return;
+    this.setState({ tab });
+    this.refilter();
+  };
+
+  toggleInStock = (): void => {
+    this.setState((state) => ({ inStock: !state.inStock }));
+    this.refilter();
+  };
+
+  /** Pull-to-refresh: the promotion and page 1 together. */
+  handleRefresh = async (): Promise<void> => {
+    await Promise.all([this.loadPromotion(), this.list.refresh()]);
+  };
+
+  override refresh = (): Promise<void> => this.handleRefresh();
+
+  /** After an action: the promotion and page 1 again, the list staying on screen. */
+  private reloadAll(): Promise<unknown> {
+    return Promise.all([this.loadPromotion(), this.list.reload()]);
+  }
+
+  private alert(title: string, message: string): void {
+    this.whileOpen(() => this.deps.dialog({ title: t(title), message }));
+  }
+
+  private failed(error: unknown): void {
+    this.alert('error', screenErrorText(error, t('error_occurred')));
+  }
+
+  private ask(message: string): Promise<boolean> {
+    return new Promise((resolve) =>
+      this.deps.dialog({
+        title: t('confirmation'),
+        message,
+        buttons: [
+          { text: t('cancel'), style: 'cancel', onPress: () => resolve(false) },
+          { text: t('delete'), style: 'destructive', onPress: () => resolve(true) },
+        ],
+      }),
+    );
+  }
+
+  // Selection
+
+  toggleSelect = (id: number): void => {
+    const selection = new Set(this.state.selection);
+    if (selection.has(id)) selection.delete(id);
+    else selection.add(id);
+    this.setSelection(selection);
+  };
+
+  toggleSelectionMode = (): void => {
+    const on = !this.state.selectionMode;
+    this.setState({ selectionMode: on });
+    if (!on) this.clearSelection();
+  };
+
+  toggleSelectAll = (): void => {
+    const rows = this.state.list.rows;
+    if (this.state.selection.size === rows.length) this.clearSelection();
+    else this.setSelection(rows.filter((row) => typeof row.id === 'number').map((row) => row.id as number));
+  };
+
+  /** The loaded rows, in list order, whose id is selected; rows without an id are never sent. */
+  private selectedRows(): PromotionProduct[] {
+    const { selection, list } = this.state;
+    return list.rows.filter((row) => typeof row.id === 'number' && selection.has(row.id));
+  }
+
+  // Single actions
+
+  handleAddProduct = async (row: PromotionProduct): Promise<void> => {
+    if (row.isActive) {
+      this.alert('info', t('promotion.productIsAddedBefore'));
+      return;
+    }
+    if (typeof row.id !== 'number') return;
+    const id = row.id;
+    this.setState((state) => ({ adding: withId(state.adding, id, true) }));
+    try {
+      await this.deps.promotions.addProductsInPromotion(
+        [row],
+        this.params.promotionId,
+        this.params.clientOrganizationId,
+      );
+      this.alert('success', t('promotion.productIsAdded'));
+      await this.reloadAll();
+    } catch (error) {
+      this.failed(error);
+    } finally {
+      this.setState((state) => ({ adding: withId(state.adding, id, false) }));
+    }
+  };
+
+  handleDeleteProduct = async (row: PromotionProduct): Promise<void> => {
+    if (typeof row.id !== 'number') return;
+    const id = row.id;
+    if (!(await this.ask(t('promotion.deleteProductConfirm'))) || this.isClosed) return;
+    this.setState((state) => ({ deleting: withId(state.deleting, id, true) }));
+    try {
+      await this.deps.promotions.deleteProductsInPromotion(
+        [row],
+        this.params.promotionId,
+        this.params.clientOrganizationId,
+      );
+      this.alert('success', t('promotion.productIsRemoved'));
+      await this.reloadAll();
+    } catch (error) {
+      this.failed(error);
+    } finally {
+      this.setState((state) => ({ deleting: withId(state.deleting, id, false) }));
+    }
+  };
+
+  // Bulk actions
+
+  handleBulkAdd = async (): Promise<void> => {
+    if (this.state.selection.size === 0) {
+      this.alert('info', t('promotion.selectProducts'));
+      return;
+    }
+    await this.runBulk(
+      (rows) =>
+        this.deps.promotions.addProductsInPromotion(
+          rows,
+          this.params.promotionId,
+          this.params.clientOrganizationId,
+        ),
+      'promotion.productsAreAdded',
+    );
+  };
+
+  handleBulkDelete = async (): Promise<void> => {
+    const count = this.state.selection.size;
+    if (count === 0) {
+      this.alert('info', t('promotion.selectProducts'));
+      return;
+    }
+    if (!(await this.ask(t('promotion.deleteProductsConfirm', { count }))) || this.isClosed) return;
+    await this.runBulk(
+      (rows) =>
+        this.deps.promotions.deleteProductsInPromotion(
+          rows,
+          this.params.promotionId,
+          this.params.clientOrganizationId,
+        ),
+      'promotion.productsAreRemoved',
+    );
+  };
+
+  private async runBulk(send: (rows: PromotionProduct[]) => Promise<unknown>, done: string): Promise<void> {
+    if (this.state.bulk) return;
+    const rows = this.selectedRows();
+    this.setState({ bulk: true });
+    try {
+      await send(rows);
+      this.alert('success', t(done));
+      this.setState({ selectionMode: false });
+      this.clearSelection();
+      await this.reloadAll();
+    } catch (error) {
+      this.failed(error);
+    } finally {
+      this.setState({ bulk: false });
+    }
+  }
+
+  /** Asks the server to read the promotion from the marketplace again; nothing is reloaded. */
+  handleUpdateFromMarketplace = async (): Promise<void> => {
+    const promotion = this.state.promotion;
+    if (!promotion) return;
+    try {
+      await this.deps.promotions.update(promotion.service || 'OTHER', this.params.clientOrganizationId);
+      this.alert('success', t('task_scheduled'));
+    } catch (error) {
+      this.alert('error', screenErrorText(error, t('task_not_scheduled')));
+    }
+  };
+}
