@@ -1,5 +1,6 @@
 // The order editor and the order lists screens by route name, spread into the section stacks' screen table.
 import type { ScreenRegistry } from '@/ui/routes';
+import { OrderEditScreen } from './orderEdit/OrderEditScreen';
 import { OrdersScreen } from './ordersList/OrdersScreen';
 
 export const ordersScreens: ScreenRegistry = {
@@ -9,4 +10,5 @@ export const ordersScreens: ScreenRegistry = {
   IncomeOrderList: OrdersScreen,
   MovementList: OrdersScreen,
   WriteOffList: OrdersScreen,
+  OrderDetail: OrderEditScreen,
 };

@@ -31,6 +31,7 @@ import { parameterRoutes } from './routes/parameters';
 import { pricesRoutes } from './routes/prices';
 import { refundRoutes } from './routes/refunds';
 import { fbsWorkbenchRoutes } from './routes/fbsWorkbench';
+import { orderRoutes } from './routes/orders';
 import { packBoxRoutes } from './routes/packBoxes';
 import { packStationRoutes } from './routes/packStation';
 import { sessionRoutes, userOfRequest } from './routes/session';
@@ -69,6 +70,7 @@ export const DEMO_ROUTES: readonly DemoRoute[] = withBrokenAnswers([
   ...parameterRoutes,
   ...directoriesRoutes,
   ...pricesRoutes,
+  ...orderRoutes,
 ]);
 
 export const DEMO_PORT = 8080;

@@ -35,7 +35,10 @@ export function OrderFormCard({ state, controller, data }: Props) {
   const [contractorPicker, setContractorPicker] = useState<'supplier' | 'buyer' | null>(null);
   const organizations = data?.user?.client?.clientOrganizations ?? [];
   const own = ownWarehouses(data?.warehouses);
-  const fields = orderFormFields(order, { organizationCount: organizations.length, ownWarehouseCount: own.length });
+  const fields = orderFormFields(order, {
+    organizationCount: organizations.length,
+    ownWarehouseCount: own.length,
+  });
   const canEdit = controller.canEdit;
   const warehouses = order.type === 'FBM' ? state.marketplaceWarehouses : own;
   const warehouseOptions = searchWarehouses(warehouses, '').flatMap((warehouse) =>
@@ -73,7 +76,9 @@ export function OrderFormCard({ state, controller, data }: Props) {
             <View key={name} style={styles.readOnly}>
               <Text style={styles.label}>{t('marketplace')}</Text>
               <View style={styles.line}>
-                {order.service && order.service !== 'OTHER' ? <ServiceIcon service={order.service} size={20} /> : null}
+                {order.service && order.service !== 'OTHER' ? (
+                  <ServiceIcon service={order.service} size={20} />
+                ) : null}
                 <Text style={styles.value}>{order.service ? t(`service.${order.service}`) : ''}</Text>
               </View>
             </View>
@@ -131,7 +136,9 @@ export function OrderFormCard({ state, controller, data }: Props) {
         const chosen = kind === 'supplier' ? order.supplier : order.buyer;
         return (
           <View key={name} style={styles.field}>
-            <Text style={styles.label}>{t(name === 'supplier' ? 'orders.supplier' : 'orders.consignee')}</Text>
+            <Text style={styles.label}>
+              {t(name === 'supplier' ? 'orders.supplier' : 'orders.consignee')}
+            </Text>
             <Pressable
               testID={`order-${name}`}
               accessibilityRole="button"
@@ -155,7 +162,10 @@ export function OrderFormCard({ state, controller, data }: Props) {
             label={t('orders.boxType')}
             value={order.boxType ?? 'DEFAULT'}
             disabled={!canEdit}
-            options={options(BOX_TYPES.filter((value) => enumValues(OrderBoxType).includes(value)), 'orders.boxTypes.')}
+            options={options(
+              BOX_TYPES.filter((value) => enumValues(OrderBoxType).includes(value)),
+              'orders.boxTypes.',
+            )}
             onChange={controller.setBoxType}
           />
         );
@@ -237,7 +247,10 @@ export function OrderFormCard({ state, controller, data }: Props) {
             label={t('orders.deliveryType')}
             value={order.deliveryPointType}
             placeholder={t('select')}
-            options={options(DELIVERY_POINTS.filter((value) => enumValues(DeliveryPointType).includes(value)), 'deliveryType.')}
+            options={options(
+              DELIVERY_POINTS.filter((value) => enumValues(DeliveryPointType).includes(value)),
+              'deliveryType.',
+            )}
             onChange={controller.setDeliveryPointType}
           />
         );

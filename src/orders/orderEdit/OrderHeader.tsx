@@ -66,7 +66,12 @@ function WorkflowPicker({ state, controller }: { state: OrderEditState; controll
   const steps = controller.workflow;
   const current = steps.indexOf(String(state.draft.status));
   return (
-    <Dialog visible={state.statusPicker} onRequestClose={controller.closeStatusPicker} closeOnVeil testID="order-workflow">
+    <Dialog
+      visible={state.statusPicker}
+      onRequestClose={controller.closeStatusPicker}
+      closeOnVeil
+      testID="order-workflow"
+    >
       <Text style={styles.pickerTitle}>{t('orders.changeStatus')}</Text>
       <ScrollView horizontal contentContainerStyle={styles.steps}>
         {steps.map((status, index) => {
@@ -112,12 +117,18 @@ export function MovementCard({
   const blocked = controller.isBusy || state.changed;
   return (
     <View style={styles.card} testID="movement-card">
-      {order.status === 'REVERSED' ? <Text style={styles.stepText}>{t('movement.reversal_order')}</Text> : null}
-      {order.reversedOrderId != null ? <Text style={styles.stepText}>{t('movement.reversed_order')}</Text> : null}
+      {order.status === 'REVERSED' ? (
+        <Text style={styles.stepText}>{t('movement.reversal_order')}</Text>
+      ) : null}
+      {order.reversedOrderId != null ? (
+        <Text style={styles.stepText}>{t('movement.reversed_order')}</Text>
+      ) : null}
       {linked != null ? (
         <Pressable accessibilityRole="link" onPress={() => onOpenOrder(linked)}>
           <Text style={styles.link}>
-            {t(order.reversalOrderId != null ? 'movement.open_reversal_order' : 'movement.open_reversed_order')}
+            {t(
+              order.reversalOrderId != null ? 'movement.open_reversal_order' : 'movement.open_reversed_order',
+            )}
           </Text>
         </Pressable>
       ) : null}
@@ -170,7 +181,12 @@ const styles = StyleSheet.create({
   saveText: { color: colors.white, fontWeight: fontWeight.semibold },
   dim: { opacity: 0.5 },
   half: { opacity: 0.5 },
-  pickerTitle: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.textPrimary, marginBottom: spacing.sm },
+  pickerTitle: {
+    fontSize: fontSize.lg,
+    fontWeight: fontWeight.semibold,
+    color: colors.textPrimary,
+    marginBottom: spacing.sm,
+  },
   steps: { gap: spacing.sm, paddingVertical: spacing.xs },
   step: {
     alignItems: 'center',
@@ -182,6 +198,12 @@ const styles = StyleSheet.create({
   },
   dot: { width: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
   stepText: { fontSize: fontSize.sm, color: colors.textPrimary },
-  card: { backgroundColor: colors.surface, margin: spacing.sm, padding: spacing.md, borderRadius: borderRadius.md, gap: spacing.xs },
+  card: {
+    backgroundColor: colors.surface,
+    margin: spacing.sm,
+    padding: spacing.md,
+    borderRadius: borderRadius.md,
+    gap: spacing.xs,
+  },
   link: { color: colors.primary, fontSize: fontSize.md },
 });

@@ -11,7 +11,7 @@ import { Button } from '@/ui/Button';
 import { DateField, FormField } from '@/ui/form';
 import { formatBackendMessage } from '@/ui/formatBackendMessage';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
-import { getProductArticle, getProductDisplayBarcode } from '@/vocabulary';
+import { getProductArticle, getProductDisplayBarcode } from '@/vocabulary/productDisplay';
 import { detailFields, productVat, rowProfit } from '../orderForm';
 import { orderDayDate, pickedRowDate, rowKeyOf, rowSum, unitPrice } from '../orderRules';
 import type { Order, OrderProduct } from '../types';
@@ -148,7 +148,9 @@ const OrderRow = memo(function OrderRow({ order, row, controller }: RowProps) {
         </Pressable>
       ) : null}
       {row.expiredDate ? (
-        <Text style={styles.info}>{`${t('orders.expireDate')}: ${formatDate(orderDayDate(row.expiredDate), false)}`}</Text>
+        <Text
+          style={styles.info}
+        >{`${t('orders.expireDate')}: ${formatDate(orderDayDate(row.expiredDate), false)}`}</Text>
       ) : null}
       {row.productionDate ? (
         <Text style={styles.info}>
@@ -160,7 +162,9 @@ const OrderRow = memo(function OrderRow({ order, row, controller }: RowProps) {
         <Text style={styles.info}>{`${t('orders.otherExpenses')}: ${formatNumber(row.otherExpenses)}`}</Text>
       ) : null}
       {row.deliveryExpenses != null ? (
-        <Text style={styles.info}>{`${t('orders.deliveryExpenses')}: ${formatNumber(row.deliveryExpenses)}`}</Text>
+        <Text
+          style={styles.info}
+        >{`${t('orders.deliveryExpenses')}: ${formatNumber(row.deliveryExpenses)}`}</Text>
       ) : null}
       {row.stocks != null ? <Text style={styles.info}>{`${t('orders.stock')}: ${row.stocks}`}</Text> : null}
       {row.reservedStocks != null ? (
@@ -171,7 +175,13 @@ const OrderRow = memo(function OrderRow({ order, row, controller }: RowProps) {
 });
 
 /** The rows section and the totals card of the "order" tab. */
-export function OrderRowsCard({ state, controller }: { state: OrderEditState; controller: OrderEditController }) {
+export function OrderRowsCard({
+  state,
+  controller,
+}: {
+  state: OrderEditState;
+  controller: OrderEditController;
+}) {
   const order = state.draft;
   const rows = order.products ?? [];
   const totals = controller.totals;
@@ -219,7 +229,13 @@ export function OrderRowsCard({ state, controller }: { state: OrderEditState; co
 }
 
 /** The row's further fields, those of the order's type. */
-function ProductDetailsSheet({ state, controller }: { state: OrderEditState; controller: OrderEditController }) {
+function ProductDetailsSheet({
+  state,
+  controller,
+}: {
+  state: OrderEditState;
+  controller: OrderEditController;
+}) {
   const row = state.editingProduct;
   const order = state.draft;
   const visible = state.detailsOpen && row !== null;
@@ -241,16 +257,27 @@ function ProductDetailsSheet({ state, controller }: { state: OrderEditState; con
       label={t(label)}
       placeholder={t('selectDate')}
       value={orderDayDate(row?.[field])}
-      onChange={(picked) => controller.updateEditingProductField(field, picked ? pickedRowDate(picked) : undefined)}
+      onChange={(picked) =>
+        controller.updateEditingProductField(field, picked ? pickedRowDate(picked) : undefined)
+      }
     />
   );
   return (
-    <AppModal visible={visible} transparent animationType="slide" onRequestClose={controller.closeProductDetails}>
+    <AppModal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={controller.closeProductDetails}
+    >
       <View style={styles.sheetVeil}>
         <View style={styles.sheet} testID="order-product-details">
           <View style={styles.titleLine}>
             <Text style={styles.title}>{t('orders.productDetails')}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('close')} onPress={controller.closeProductDetails}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('close')}
+              onPress={controller.closeProductDetails}
+            >
               <Ionicons name="close" size={22} color={colors.textSecondary} />
             </Pressable>
           </View>
@@ -298,7 +325,12 @@ function ProductDetailsSheet({ state, controller }: { state: OrderEditState; con
                         </View>
                       );
                     case 'vat':
-                      return <Text key={field} style={styles.info}>{`${t('orders.vat')}: ${t(`vat.${productVat(row)}`)}`}</Text>;
+                      return (
+                        <Text
+                          key={field}
+                          style={styles.info}
+                        >{`${t('orders.vat')}: ${t(`vat.${productVat(row)}`)}`}</Text>
+                      );
                     case 'expiredDate':
                       return date(field, 'orders.expireDate');
                     case 'productionDate':
@@ -327,7 +359,11 @@ function ProductDetailsSheet({ state, controller }: { state: OrderEditState; con
                 })
               : null}
           </ScrollView>
-          <Button title={t('done')} onPress={controller.closeProductDetails} testID="order-product-details-done" />
+          <Button
+            title={t('done')}
+            onPress={controller.closeProductDetails}
+            testID="order-product-details-done"
+          />
         </View>
       </View>
     </AppModal>
@@ -335,7 +371,13 @@ function ProductDetailsSheet({ state, controller }: { state: OrderEditState; con
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.surface, borderRadius: borderRadius.md, padding: spacing.md, margin: spacing.sm, gap: spacing.sm },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: borderRadius.md,
+    padding: spacing.md,
+    margin: spacing.sm,
+    gap: spacing.sm,
+  },
   titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   title: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.textPrimary },
   empty: { alignItems: 'center', gap: spacing.xs, padding: spacing.md },
@@ -352,12 +394,27 @@ const styles = StyleSheet.create({
   edit: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-end', flexWrap: 'wrap' },
   quantity: { gap: 4 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  step: { width: 32, height: 32, borderRadius: 16, borderWidth: 1, borderColor: colors.border, alignItems: 'center', justifyContent: 'center' },
+  step: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   stepText: { fontSize: fontSize.lg, color: colors.primary },
   quantityInput: { width: 64, marginBottom: 0 },
   price: { width: 110, marginBottom: 0 },
   sum: { gap: 4, paddingBottom: spacing.sm },
   sheetVeil: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: colors.surface, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: spacing.md, maxHeight: '85%', gap: spacing.sm },
+  sheet: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: spacing.md,
+    maxHeight: '85%',
+    gap: spacing.sm,
+  },
   sheetBody: { gap: spacing.sm },
 });
