@@ -1,0 +1,250 @@
+import { memo, useCallback, useEffect } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { t } from '@/i18n';
+import { productService } from '@/services/productService';
+import { useAuth } from '@/session/AuthProvider';
+import { Button, Input } from '@/ui/kit';
+import { ServiceIcon } from '@/ui/ServiceIcon';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { useController } from '@/ui/useController';
+import type { Product } from '@/product-card/types';
+import { groupMembers, planDaysOf, productImageUrl, type ProductPickRow } from './productPickRules';
+import {
+  ProductSelectWidgetController,
+  type ProductWidgetOptions,
+  type ProductWidgetScope,
+} from './productSelectWidgetController';
+
+export const createProductSelectWidgetController = (
+  scope: ProductWidgetScope,
+  options: ProductWidgetOptions,
+) => new ProductSelectWidgetController(scope, options, { products: productService });
+
+const STOCKS = [
+  ['WILDBERRIES', 'wildberriesStockCount'],
+  ['OZON', 'ozonStockCount'],
+  ['OTHER', 'instockQuantity'],
+] as const;
+
+const ProductRow = memo(function ProductRow({
+  row,
+  quantity,
+  supplyPlan,
+  selected,
+  controller,
+  onProductSelected,
+}: {
+  row: ProductPickRow;
+  quantity: number;
+  supplyPlan: boolean;
+  selected: boolean;
+  controller: ProductSelectWidgetController;
+  onProductSelected(product: Product, quantity: number): void;
+}) {
+  const image = productImageUrl(row);
+  const members = groupMembers(row);
+  const article = row.article || row.view?.model?.article;
+  const size = row.size ? ` · ${row.size}${row.vendorSize ? ` (${row.vendorSize})` : ''}` : '';
+  return (
+    <View style={[styles.card, selected && styles.dim]} testID={`product-widget-row-${row.id}`}>
+      {image ? (
+        <Image source={{ uri: image }} style={styles.image} />
+      ) : (
+        <View style={[styles.image, styles.noImage]}>
+          <Text>📦</Text>
+        </View>
+      )}
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={2}>
+          {row.name || row.view?.model?.name}
+        </Text>
+        <Text style={styles.line}>{`${article ?? ''}${size}`}</Text>
+        {members.length > 0 ? (
+          <Pressable
+            onPress={() =>
+              controller.groupChoices(row).forEach(([member, count]) => onProductSelected(member, count))
+            }
+            accessibilityRole="button"
+            testID={`product-widget-group-${row.id}`}
+          >
+            <Text style={styles.badge}>{`${members.length} ${t('products.sizesCount')}`}</Text>
+          </Pressable>
+        ) : null}
+        <View style={styles.stocks}>
+          {STOCKS.filter(([, field]) => (row[field] ?? 0) !== 0).map(([service, field]) => (
+            <View key={service} style={styles.stock}>
+              <ServiceIcon service={service} size={14} />
+              <Text style={styles.line}>{row[field]}</Text>
+            </View>
+          ))}
+        </View>
+        {supplyPlan && (row.recommendPlan ?? 0) !== 0 ? (
+          <Text style={styles.line}>{`${t('products.recommend')}: ${row.recommendPlan}`}</Text>
+        ) : null}
+      </View>
+      <View style={styles.stepper}>
+        <View style={styles.stepRow}>
+          <Button title="−" size="small" variant="outlined" onPress={() => controller.step(row, -1)} />
+          <Input
+            value={String(quantity)}
+            onChangeText={(text) => controller.typeQuantity(row, text)}
+            keyboardType="number-pad"
+            selectTextOnFocus
+            containerStyle={styles.quantity}
+            testID={`product-widget-quantity-${row.id}`}
+          />
+          <Button title="+" size="small" variant="outlined" onPress={() => controller.step(row, 1)} />
+        </View>
+        <Button
+          title={t('add')}
+          size="small"
+          disabled={selected}
+          onPress={() => onProductSelected(...controller.choice(row))}
+          testID={`product-widget-add-${row.id}`}
+        />
+      </View>
+    </View>
+  );
+});
+
+/**
+ * Embedded product list: `{ onProductSelected(product, quantity), organizationId?, contractorId?, service?,
+ * isOrder?, onlyProductList?, selectedProductIds? }`; the supply plan unless `onlyProductList`.
+ */
+export function ProductSelectWidget({
+  onProductSelected,
+  organizationId,
+  contractorId,
+  service,
+  isOrder = false,
+  onlyProductList = false,
+  selectedProductIds = [],
+  create = createProductSelectWidgetController,
+}: {
+  onProductSelected(product: Product, quantity: number): void;
+  organizationId?: number | null;
+  contractorId?: number | null;
+  service?: string | null;
+  isOrder?: boolean;
+  onlyProductList?: boolean;
+  selectedProductIds?: readonly number[];
+  create?: typeof createProductSelectWidgetController;
+}) {
+  const { applicationData } = useAuth();
+  const [state, controller] = useController(() =>
+    create(
+      { organizationId, contractorId },
+      {
+        onlyProductList,
+        isOrder,
+        service,
+        planDays: planDaysOf(applicationData?.properties),
+        displayNameAlways: applicationData?.user?.client?.displayNameAlways === true,
+      },
+    ),
+  );
+  useEffect(
+    () => controller.setScope({ organizationId, contractorId }),
+    [controller, organizationId, contractorId],
+  );
+  const { list } = state;
+  const renderItem = useCallback(
+    ({ item }: { item: ProductPickRow }) => (
+      <ProductRow
+        row={item}
+        quantity={controller.quantityOf(item.id)}
+        supplyPlan={!onlyProductList}
+        selected={typeof item.id === 'number' && selectedProductIds.includes(item.id)}
+        controller={controller}
+        onProductSelected={onProductSelected}
+      />
+    ),
+    // The quantities are read through the controller: a new map draws the rows again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [controller, onlyProductList, selectedProductIds, onProductSelected, state.quantities],
+  );
+  return (
+    <View style={styles.widget}>
+      <Input
+        value={state.search}
+        onChangeText={controller.setSearch}
+        placeholder={t('products.searchPlaceholder')}
+        returnKeyType="search"
+        autoCorrect={false}
+        rightIcon={state.search ? <Text>✕</Text> : undefined}
+        onRightIconPress={controller.clearSearch}
+        testID="product-widget-search"
+      />
+      {list.count > 0 ? <Text style={styles.line}>{`${t('products.found')}: ${list.count}`}</Text> : null}
+      {list.loadingMore && list.rows.length === 0 ? (
+        <ActivityIndicator color={colors.primary} style={styles.cover} />
+      ) : (
+        <FlatList
+          data={list.rows}
+          keyExtractor={(row, index) => String(row.id ?? index)}
+          renderItem={renderItem}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={
+            <RefreshControl refreshing={list.loading || list.refreshing} onRefresh={controller.refresh} />
+          }
+          onEndReachedThreshold={0.3}
+          onEndReached={() => {
+            if (list.hasMore && !list.loading && !list.refreshing && !list.loadingMore)
+              void controller.loadMore();
+          }}
+          ListFooterComponent={
+            list.loadingMore ? <ActivityIndicator color={colors.primary} style={styles.more} /> : null
+          }
+          ListEmptyComponent={
+            list.loading || list.loadingMore ? null : (
+              <View style={styles.empty}>
+                <Text style={styles.emptyIcon}>🔍</Text>
+                <Text style={styles.line}>
+                  {t(state.search ? 'products.notFound' : 'products.startSearch')}
+                </Text>
+              </View>
+            )
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  widget: { flex: 1, gap: spacing.sm },
+  card: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    padding: spacing.sm,
+    marginBottom: spacing.sm,
+    backgroundColor: colors.surface,
+    borderRadius: borderRadius.md,
+  },
+  dim: { opacity: 0.5 },
+  image: { width: 70, height: 70, borderRadius: borderRadius.sm },
+  noImage: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.borderLight },
+  body: { flex: 1, gap: 2 },
+  name: { fontSize: fontSize.md, fontWeight: fontWeight.medium, color: colors.textPrimary },
+  line: { fontSize: fontSize.sm, color: colors.textSecondary },
+  badge: { color: colors.primary, fontSize: fontSize.sm, fontWeight: fontWeight.semibold },
+  stocks: { flexDirection: 'row', gap: spacing.sm },
+  stock: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  stepper: { alignItems: 'center', gap: spacing.xs },
+  stepRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  quantity: { width: 56, marginBottom: 0 },
+  cover: { flex: 1 },
+  more: { padding: spacing.md },
+  empty: { alignItems: 'center', padding: spacing.lg, gap: spacing.sm },
+  emptyIcon: { fontSize: 32 },
+});
