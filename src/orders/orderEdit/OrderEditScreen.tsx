@@ -18,7 +18,7 @@ import { useLeaveGuard } from '@/ui/useLeaveGuard';
 import { CellSelectModal } from '../pickers/CellSelectModal';
 import { createOrderEditController } from './createOrderEditController';
 import { MovementCard, OrderHeader } from './OrderHeader';
-import { OrderFormCard } from './OrderFormCard';
+import { OrderFormCard, ProductPickerCard } from './OrderFormCard';
 import { OrderRowsCard } from './OrderRowsCard';
 import type { OrderEditController, OrderEditParams, OrderTab } from './orderEditController';
 
@@ -139,6 +139,7 @@ export function OrderEditView({ state, controller, data, onBack, onOpenOrder }: 
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             <OrderFormCard state={state} controller={controller} data={data} />
             <OrderRowsCard state={state} controller={controller} />
+            <ProductPickerCard state={state} controller={controller} />
           </ScrollView>
           <View style={styles.scanPanel}>
             <ScannerTextField

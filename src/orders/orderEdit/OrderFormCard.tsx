@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { DocumentCommentEditor } from '@/purchases/pickers/DocumentCommentEditor';
 import { ContractorSelectModal } from '@/purchases/pickers/ContractorSelectModal';
+import { ProductSelectWidget } from '@/purchases/pickers/ProductSelectWidget';
 import type { ApplicationData } from '@/services/types';
 import { DateField, FormField, SelectField, type SelectOption } from '@/ui/form';
 import { ServiceIcon } from '@/ui/ServiceIcon';
@@ -297,7 +298,60 @@ export function OrderFormCard({ state, controller, data }: Props) {
   );
 }
 
+/** Where products are added: the product list of the order's organisation and marketplace. */
+export function ProductPickerCard({ state, controller }: Omit<Props, 'data'>) {
+  const order = state.draft;
+  const modes = ['supplyPlan', 'productList'] as const;
+  return (
+    <View style={styles.card} testID="order-product-picker">
+      <Text style={styles.title}>{t('orders.addProducts')}</Text>
+      {order.type === 'FBM' ? (
+        <View style={styles.line}>
+          {modes.map((mode) => (
+            <Pressable
+              key={mode}
+              accessibilityRole="button"
+              accessibilityState={{ selected: state.productPickerMode === mode }}
+              onPress={() => controller.setProductPickerMode(mode)}
+              style={[styles.mode, state.productPickerMode === mode && styles.modeActive]}
+            >
+              <Text style={state.productPickerMode === mode ? styles.modeTextActive : styles.value}>
+                {t(`orders.${mode}`)}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      <ProductSelectWidget
+        // A new marketplace, stock warehouse or mode starts the list afresh.
+        key={state.productPickerKey}
+        organizationId={order.organizationId}
+        service={order.service}
+        isOrder
+        onProductSelected={(product, quantity) => controller.addProductToOrder(product, quantity || 1)}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  title: {
+    fontSize: fontSize.lg,
+    fontWeight: fontWeight.semibold,
+    color: colors.textPrimary,
+    marginBottom: spacing.sm,
+  },
+  mode: {
+    flex: 1,
+    alignItems: 'center',
+    padding: spacing.sm,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: borderRadius.md,
+    marginBottom: spacing.sm,
+  },
+  modeActive: { backgroundColor: colors.primary, borderColor: colors.primary },
+  modeTextActive: { color: colors.white, fontWeight: fontWeight.semibold },
   card: {
     backgroundColor: colors.surface,
     borderRadius: borderRadius.md,

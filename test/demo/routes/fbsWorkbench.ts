@@ -184,16 +184,6 @@ export const fbsWorkbenchRoutes: DemoRoute[] = [
   },
   {
     method: 'POST',
-    path: /^customer\/blacklist\/(\d+)$/,
-    handle: (context) => ok({ id: idOf(context), blacklisted: true }),
-  },
-  {
-    method: 'DELETE',
-    path: /^customer\/blacklist\/(\d+)$/,
-    handle: (context) => ok({ id: idOf(context), blacklisted: false }),
-  },
-  {
-    method: 'POST',
     path: 'fbs/order/label/task',
     handle: (context) =>
       startTask(context, 'FBS_LABELS_UPDATE', {
