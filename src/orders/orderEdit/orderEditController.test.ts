@@ -86,24 +86,42 @@ describe('a new order', () => {
   });
 });
 
+describe('leaving', () => {
+  it('with unsaved changes asks first; "cancel" stays, after a save it leaves unasked', async () => {
+    const run = setup({ type: 'RETAIL' });
+    await expect(run.controller.confirmLeave()).resolves.toBe(true);
+    run.controller.setName('Черновик');
+    const asked = run.controller.confirmLeave();
+    expect(run.dialogs.shown[0]).toMatchObject({ message: 'Есть несохранённые изменения. Отменить?' });
+    run.dialogs.press('Отмена');
+    await expect(asked).resolves.toBe(false);
+    await run.controller.saveOrder();
+    await expect(run.controller.confirmLeave()).resolves.toBe(true);
+    expect(run.dialogs.shown).toHaveLength(1);
+  });
+});
+
 describe('loading a saved order', () => {
-  it('loads with price sums; a failure shows the error view, retry loads it', async () => {
+  it('loads with price sums; a failure shows the error view, never the blank order; retry loads it', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
     const getOrderById = jest
       .fn()
       .mockRejectedValueOnce(shown('Нет связи с сервером'))
       .mockResolvedValueOnce({ id: 7, type: 'WHOLESALE', status: 'SEND', products: [] });
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    const run = setup({ orderId: 7 }, {});
-    run.orders.getOrderById = getOrderById;
-    (run.deps.orders as { getOrderById: unknown }).getOrderById = getOrderById;
-    await run.controller.loadOrder();
+    const orders = {
+      getOrderById,
+      createOrder: jest.fn(),
+      updateOrder: jest.fn(),
+      reverseMovement: jest.fn(),
+    };
+    const run = setup({ orderId: 7 }, { orders });
+    expect(run.controller.state.loading).toBe(true);
+    await flush();
     expect(run.controller.state).toMatchObject({ loadError: 'Нет связи с сервером', loading: false });
-    // The blank order of the route is never offered for editing.
     await run.controller.loadOrder();
     expect(getOrderById).toHaveBeenLastCalledWith(7, { calculatePriceSums: true });
-    expect(run.controller.state.loadError).toBeNull();
+    expect(run.controller.state).toMatchObject({ loadError: null, changed: false });
     expect(run.controller.order).toMatchObject({ id: 7, type: 'WHOLESALE' });
-    expect(run.controller.state.changed).toBe(false);
   });
 });
 
