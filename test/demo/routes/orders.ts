@@ -45,7 +45,7 @@ const stateOf = demoState((data) => {
     }),
   ];
   data.orders.push(...seeded);
-  return { nextOrderId: 3200, nextRowId: 9600, stockReturned: [] as number[] };
+  return { nextOrderId: 3200, nextRowId: 9600, nextTaskId: 8800 };
 });
 
 const orderOf = (context: DemoContext, id: number | undefined) =>
@@ -146,6 +146,24 @@ export const orderRoutes: DemoRoute[] = [
       context.data.orders.push(reverse);
       Object.assign(order, { status: 'REVERSED', reversalOrderId: reverse.id });
       return ok(reverse);
+    },
+  },
+  {
+    method: 'POST',
+    path: 'wms/introduceWmsItemsByOrder',
+    handle(context) {
+      const order = orderOf(context, idOf(context, 'orderId'));
+      if (!order) return notFound('Заказ');
+      // The demo posts at once: the task answers finished and the receipt is closed.
+      Object.assign(order, { status: 'FINISHED', closeDate: new Date().toISOString() });
+      const state = stateOf(context.data);
+      return ok({
+        id: ++state.nextTaskId,
+        type: 'INTRODUCE_WMS_ITEMS_TASK',
+        status: 'FINISHED',
+        progress: 100,
+        createdDate: new Date().toISOString(),
+      });
     },
   },
   {
