@@ -203,6 +203,7 @@ export function OrderFormCard({ state, controller, data }: Props) {
             key={name}
             testID="order-delivery-date"
             label={t('orders.deliveryDate')}
+            placeholder="-"
             value={orderDayDate(order.deliveryDate)}
             onChange={(date) => controller.setDeliveryDate(date ? localDay(date) : undefined)}
           />
