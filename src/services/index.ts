@@ -4,6 +4,7 @@ export { appService } from '@/session/appService';
 export { authService } from '@/session/authService';
 export { brandService } from './brandService';
 export { categoryService } from './categoryService';
+export { commentService } from './commentService';
 export { contractorService } from './contractorService';
 export { customerService } from './customerService';
 export { fbsService } from './fbsService';

@@ -93,7 +93,7 @@ const PICTURE = path.join(os.tmpdir(), `demo-contract-${process.pid}.png`);
 const OWN_TRIES: Record<string, unknown[][]> = {
   'productService.uploadImageBinary': [[701, PICTURE, 'image/png']],
   'productService.updateServiceProduct': [[{ serviceProductId: 2501 }]],
-  'contractorService.update': [[{ id: 1 }]],
+  'contractorService.update': [[{ id: 501, name: 'ООО «Текстиль Плюс»' }]],
 };
 
 let server: DemoServer;

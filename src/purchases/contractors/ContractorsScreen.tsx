@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '@/core/dates';
@@ -70,6 +70,12 @@ const ContractorRow = memo(function ContractorRow({
 export function ContractorsScreen({ navigation }: ScreenProps<'Contractors'>) {
   const [state, controller] = useListScreen(createContractorsController);
   const { tab, deleted } = state.list.filter;
+  // Shown once the form's sheet is gone, so the app's own toast host carries it.
+  useEffect(() => {
+    if (!state.notice || state.editing) return;
+    showToast(state.notice);
+    controller.noticeShown();
+  }, [state.notice, state.editing, controller]);
   const open = useCallback(
     (contractor: Contractor) =>
       navigation.navigate('IncomeEdit', { contractorId: contractor.id ?? undefined }),

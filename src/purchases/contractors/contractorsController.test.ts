@@ -165,7 +165,8 @@ describe('supplier directory', () => {
       ['PUT', '/api/contractor/4', { id: 4, name: 'Б', kpp: '770101001', legalAddress: 'Москва' }],
       ['POST', '/api/contractor/', { name: 'Новый' }],
     ]);
-    expect(toasts.map((toast) => toast.text1)).toEqual(['Контрагент сохранён', 'Контрагент сохранён']);
+    expect(screen.state.notice).toEqual({ type: 'success', text1: 'Контрагент сохранён' });
+    expect(toasts).toEqual([]);
   });
 
   it('keeps the form open after a failed save', async () => {

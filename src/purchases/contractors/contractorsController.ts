@@ -29,6 +29,11 @@ export interface ContractorsFilter {
 export interface ContractorsState extends ListScreenState<Contractor, ContractorsFilter> {
   /** The supplier the form is open on; none while it is hidden. */
   editing: Contractor | null;
+  /**
+   * A toast due once the form is gone: one raised while a sheet is open shows in the sheet and goes with it.
+   * The view shows it after the form closed, then calls `noticeShown`.
+   */
+  notice: ToastMessage | null;
 }
 
 export interface ContractorsDeps {
@@ -69,7 +74,7 @@ export class ContractorsController extends ListScreenController<
         },
         describeError: () => t('contractors.errors.loadFailed'),
       }),
-      { editing: null },
+      { editing: null, notice: null },
       {
         search: {
           wait: CONTRACTORS_SEARCH_WAIT_MS,
@@ -91,6 +96,8 @@ export class ContractorsController extends ListScreenController<
   editContractor = (contractor: Contractor): void => this.setState({ editing: { ...contractor } });
 
   closeForm = (): void => this.setState({ editing: null });
+
+  noticeShown = (): void => this.setState({ notice: null });
 
   /** Archives a supplier, or restores an archived one, after asking. */
   toggleDeleteContractor = (contractor: Contractor): Promise<void> =>
@@ -133,8 +140,7 @@ export class ContractorsController extends ListScreenController<
       if (contractor.id) await this.deps.contractors.update(contractor);
       else await this.deps.contractors.create(contractor);
       if (this.isClosed) return false;
-      this.deps.toast({ type: 'success', text1: t('contractors.saved') });
-      this.setState({ editing: null });
+      this.setState({ editing: null, notice: { type: 'success', text1: t('contractors.saved') } });
       void this.list.reload();
       return true;
     } catch (error) {

@@ -147,8 +147,11 @@ describe('supplier picker', () => {
       name: 'ООО «Ромашка»',
       inn: '77-0123-4567',
     });
-    expect(toasts).toEqual([{ type: 'success', text1: 'Контрагент создан' }]);
     expect(picker.state.saving).toBe(false);
+    // The toast waits for the sheet to go, which would take it along.
+    expect(toasts).toEqual([]);
+    picker.hidden();
+    expect(toasts).toEqual([{ type: 'success', text1: 'Контрагент создан' }]);
   });
 
   it('keeps the form after a failed creation', async () => {

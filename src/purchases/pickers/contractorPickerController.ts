@@ -26,6 +26,8 @@ export interface ContractorPickerState {
   form: ContractorForm;
   errors: ContractorErrors;
   saving: boolean;
+  /** A toast due once the sheet is hidden (one raised while it is shown goes with it). */
+  notice: ToastMessage | null;
 }
 
 export interface ContractorPickerDeps {
@@ -47,6 +49,7 @@ export class ContractorPickerController extends Store<ContractorPickerState> {
       form: emptyContractorForm(),
       errors: {},
       saving: false,
+      notice: null,
     });
     this.search = new LatestSearch(
       async (query) =>
@@ -73,7 +76,9 @@ export class ContractorPickerController extends Store<ContractorPickerState> {
 
   hidden(): void {
     this.search.cancel();
-    this.setState({ loading: false });
+    const { notice } = this.state;
+    this.setState({ loading: false, notice: null });
+    if (notice) this.deps.toast(notice);
   }
 
   setSearch = (text: string): void => {
@@ -110,8 +115,9 @@ export class ContractorPickerController extends Store<ContractorPickerState> {
       this.setState({ saving: true });
       try {
         const stored = await this.deps.contractors.create({ ...this.state.form });
-        this.whileOpen(() => this.deps.toast({ type: 'success', text1: t('contractors.createSuccess') }));
-        return this.isClosed ? undefined : stored;
+        if (this.isClosed) return undefined;
+        this.setState({ notice: { type: 'success', text1: t('contractors.createSuccess') } });
+        return stored;
       } catch (error) {
         log.error('Contractor create failed:', error);
         this.whileOpen(() => this.deps.toast({ type: 'error', text1: t('contractors.errors.saveFailed') }));

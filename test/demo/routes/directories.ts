@@ -1,4 +1,7 @@
-/** The supplier directory and the customers of the order pickers (one of them blacklisted). */
+/**
+ * The supplier directory, the customers of the order pickers (one of them blacklisted) and the comment of a
+ * stored order or purchase.
+ */
 import type { Customer } from '../../../src/orders/types';
 import type { Contractor } from '../../../src/purchases/types';
 import type { DemoContext, DemoRoute } from './types';
@@ -102,9 +105,10 @@ function suppliersFor(context: DemoContext, forOrder: boolean): Contractor[] {
   return rows.sort((a, b) => (a.name ?? '').localeCompare(b.name ?? '', 'ru'));
 }
 
+/** A listed customer keeps the change; the buyer of an FBS order, who is not listed here, gets its flag back. */
 function customerBlacklist(context: DemoContext, blacklisted: boolean) {
   const customer = directories(context.data).customers.find((candidate) => candidate.id === idOf(context));
-  if (!customer) return notFound('Клиент');
+  if (!customer) return ok({ id: idOf(context), blacklisted });
   customer.blacklisted = blacklisted;
   return ok(customer);
 }
@@ -211,4 +215,16 @@ export const directoriesRoutes: DemoRoute[] = [
     path: /^customer\/blacklist\/(\d+)$/,
     handle: (context) => customerBlacklist(context, false),
   },
+  {
+    method: 'PATCH',
+    path: /^order\/(\d+)\/comment$/,
+    handle(context) {
+      const order = context.data.orders.find((candidate) => candidate.id === idOf(context));
+      if (!order) return notFound('Заказ');
+      order.comment = bodyOf<{ comment?: string }>(context).comment ?? '';
+      return ok({});
+    },
+  },
+  // The purchases keep their own demo state; the comment editor reads nothing of the answer.
+  { method: 'PATCH', path: /^income\/(\d+)\/comment$/, handle: () => ok({}) },
 ];
