@@ -22,7 +22,7 @@ test('the browser Back and Forward buttons move within the app', async () => {
   await visible('menu-Prices').waitFor();
   expect(path()).toBe('/prices');
   await visible('menu-row-PriceHistory').click();
-  await visible('placeholder-PriceHistory').waitFor();
+  await visible('price-history-screen').waitFor();
   expect(path()).toBe('/prices/price-history');
 
   await stand.page.goBack();
@@ -46,8 +46,8 @@ test('a reload opens the same screen again', async () => {
   await stand.page.getByTestId('drawer-item-Prices').click();
   await visible('menu-Prices').waitFor();
   await visible('menu-row-PriceHistory').click();
-  await visible('placeholder-PriceHistory').waitFor();
+  await visible('price-history-screen').waitFor();
   await stand.page.reload();
-  await visible('placeholder-PriceHistory').waitFor();
+  await visible('price-history-screen').waitFor();
   expect(path()).toBe('/prices/price-history');
 });

@@ -30,7 +30,7 @@ export const pricesStyles = StyleSheet.create({
   section: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.textSecondary },
   picture: { width: 56, height: 56, borderRadius: borderRadius.sm, backgroundColor: colors.border },
   field: { flex: 1, minWidth: 120 },
-  highlighted: { backgroundColor: '#e3f2fd' },
+  highlighted: { backgroundColor: '#e3f2fd', borderRadius: borderRadius.sm, padding: 2 },
   chips: { gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   badge: {
     borderRadius: borderRadius.round,

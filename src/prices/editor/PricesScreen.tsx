@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { getSortOptions } from '@/catalogue/pickers/productSortOptions';
@@ -151,13 +151,13 @@ export function PricesScreen({ embedded = false, productIds }: PricesScreenProps
   const { applicationData } = useAuth();
   const client = applicationData?.user?.client as (ProfitClient & { services?: string[] }) | undefined;
   useEffect(() => controller.setClient(client), [controller, client]);
-  const navigation = useNavigation<{
-    navigate(route: 'PriceHistory', params: { productId: number }): void;
-  }>();
+  // Outside a navigator (a test, a sheet) there is no history to open.
+  const navigation = useContext(NavigationContext);
   const openHistory = useCallback(
-    (productId: number) => navigation.navigate('PriceHistory', { productId }),
+    (productId: number) => navigation?.navigate('PriceHistory', { productId }),
     [navigation],
   );
+  const historyButton = embedded || !navigation ? undefined : openHistory;
   const { drafts, typed, profits } = state;
   const renderRow = useCallback(
     (product: PriceProduct) => {
@@ -169,11 +169,11 @@ export function PricesScreen({ embedded = false, productIds }: PricesScreenProps
           typed={typed[id]}
           profits={profits.get(id)}
           onChange={controller.updateField}
-          onHistory={embedded ? undefined : openHistory}
+          onHistory={historyButton}
         />
       );
     },
-    [drafts, typed, profits, controller, embedded, openHistory],
+    [drafts, typed, profits, controller, historyButton],
   );
   if (state.list.loading && state.list.rows.length === 0 && !state.settled) {
     return <Loading message={t('loading')} />;

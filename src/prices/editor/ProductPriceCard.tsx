@@ -47,7 +47,7 @@ function PriceInput({
   const refused = typed?.[field]?.refused;
   const drafted = !!drafts && field in drafts;
   return (
-    <View style={s.field}>
+    <View style={[s.field, drafted ? s.highlighted : null]}>
       <Input
         testID={`price-${id}-${field}`}
         label={label}
@@ -57,7 +57,6 @@ function PriceInput({
         onChangeText={(text) => onChange(id, field, text)}
         error={refused ? t(refused) : undefined}
         rightIcon={rouble ? <Text style={s.secondary}>₽</Text> : undefined}
-        style={drafted ? s.highlighted : undefined}
       />
     </View>
   );

@@ -1,4 +1,5 @@
 // The price editor's rules over its drafts: reading typed prices, the rows a save sends and the minimum check.
+import { countActiveFilters } from '@/catalogue/pickers/productSortOptions';
 import type { ProductFilter } from '@/catalogue/types';
 import { readAmount } from '@/vocabulary/numbers';
 import {
@@ -39,23 +40,9 @@ export function defaultPriceFilter(productIds?: readonly number[]): ProductFilte
   return filter;
 }
 
-const hasItems = (list: readonly unknown[] | null | undefined) => !!list && list.length > 0;
-
 /** The filter button's badge; unlike the catalogue's own count, the search text counts here. */
 export function activeFilterCount(filter: ProductFilter): number {
-  const flags = [filter.inStock, filter.favourite, filter.deleted, filter.hasImages].filter(
-    (on) => on === true,
-  );
-  const lists = [
-    filter.categories,
-    filter.brands,
-    filter.contractors,
-    filter.organizations,
-    filter.tagIds,
-    filter.createdIn,
-    filter.services,
-  ].filter(hasItems);
-  return (filter.query ? 1 : 0) + flags.length + lists.length;
+  return (filter.query ? 1 : 0) + countActiveFilters(filter);
 }
 
 /** The client's services that have prices, in the client's order. */

@@ -36,12 +36,12 @@ function historyFilter(
   service: string | undefined,
   dataSource: string | undefined,
 ): PriceHistoryFilter {
-  const filter: PriceHistoryFilter = { sortBy: 'date', ascending: false };
+  const filter: Partial<PriceHistoryFilter> = {};
   if (productId !== undefined) filter.productId = productId;
   if (status !== 'all') filter.status = status;
   if (service) filter.service = service;
   if (dataSource) filter.dataSource = dataSource;
-  return filter;
+  return { ...filter, sortBy: 'date', ascending: false };
 }
 
 /** The log of price changes, newest first, narrowed by state, source and marketplace. */

@@ -61,8 +61,9 @@ export function PromotionScreen({ route, navigation }: ScreenProps<'PromotionDet
     },
     [selection, adding, deleting, controller],
   );
-  const fullLoad = list.loading && !list.refreshing;
-  if (fullLoad || !state.promotionLoaded) return <Loading message={t('promotion.loading_data')} />;
+  // Only the first load covers the screen: a tab or search reload keeps the search field (and its keyboard)
+  // in place while the list shows that it loads.
+  if (!state.settled || !state.promotionLoaded) return <Loading message={t('promotion.loading_data')} />;
   if (!promotion) {
     return (
       <View style={[s.screen, s.empty]} testID="promotion-not-found">

@@ -1,0 +1,65 @@
+import { createFakeClock } from '@/core/testing/fakeClock';
+import { promotionService } from '@/services/promotionService';
+import { startLoopbackApi } from '@/services/testing/loopback';
+import { until } from '../../../test/support/waits';
+import { PromotionsController } from './promotionsController';
+
+const api = startLoopbackApi();
+const LIST = '/api/promotion/getAllPromotionByFilter';
+const asked = () => api.server.requests.filter((r) => r.path === LIST).map((r) => r.query);
+const OPENED = new Date('2026-12-27T08:00:00.000Z');
+
+function openList(organizationId: number | undefined) {
+  const clock = createFakeClock(OPENED.getTime());
+  const list = new PromotionsController(organizationId, {
+    promotions: promotionService,
+    clock,
+    now: () => OPENED,
+  });
+  list.open();
+  return { list, clock };
+}
+
+describe('promotions list', () => {
+  it('asks the chosen marketplace from the first showing, the search sent untrimmed after the wait', async () => {
+    api.server.on('GET', LIST, { body: { rows: [{ promotionId: 1 }, { promotionId: 2 }] } });
+    const { list, clock } = openList(3);
+    await until(list, (state) => state.list.rows.length === 2);
+    // No total: the rows brought count as all there are.
+    expect([list.state.list.count, list.state.list.hasMore]).toEqual([2, false]);
+    list.handleServiceChange('OZON');
+    list.handleServiceChange('OZON');
+    await until(() => asked().length === 2);
+    list.setSearch('  зим');
+    clock.advance(499);
+    expect(asked()).toHaveLength(2);
+    clock.advance(1);
+    await until(() => asked().length === 3);
+    expect(asked()[2]).toEqual([
+      ['service', 'OZON'],
+      ['dateFrom', '2026-12-27T08:00:00.000Z'],
+      ['isDeleted', 'false'],
+      ['clientOrganizationId', '3'],
+      ['query', '  зим'],
+      ['page', '1'],
+      ['limit', '20'],
+      ['isNotFound', 'false'],
+    ]);
+    list.close();
+  });
+
+  it('asks the update for the chosen marketplace only with an organisation, silently', async () => {
+    api.server.on('GET', LIST, { body: { rows: [], count: 0 } });
+    api.server.on('POST', /^\/api\/promotion\/update\//, { status: 500, body: {} });
+    const { list } = openList(3);
+    list.handleServiceChange('OZON');
+    await list.handleUpdateFromMp();
+    const without = openList(undefined).list;
+    await without.handleUpdateFromMp();
+    expect(api.server.requests.filter((r) => r.method === 'POST').map((r) => [r.path, r.query])).toEqual([
+      ['/api/promotion/update/OZON', [['organizationId', '3']]],
+    ]);
+    list.close();
+    without.close();
+  });
+});
