@@ -94,6 +94,7 @@ const OWN_TRIES: Record<string, unknown[][]> = {
   'productService.uploadImageBinary': [[701, PICTURE, 'image/png']],
   'productService.updateServiceProduct': [[{ serviceProductId: 2501 }]],
   'contractorService.update': [[{ id: 501, name: 'ООО «Текстиль Плюс»' }]],
+  'commentService.saveComment': [['order', 3101, 'Позвонить перед доставкой']],
 };
 
 let server: DemoServer;
