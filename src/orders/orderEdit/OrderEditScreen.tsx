@@ -64,7 +64,6 @@ function OrderEditor({ params, navigation }: { params: OrderEditParams; navigati
       state={state}
       controller={controller}
       data={applicationData ?? undefined}
-      onBack={() => navigation.goBack()}
       onOpenOrder={(orderId) => navigation.push('OrderDetail', { orderId })}
     />
   );
@@ -74,11 +73,10 @@ interface ViewProps {
   state: OrderEditController['state'];
   controller: OrderEditController;
   data: ApplicationData | undefined;
-  onBack(): void;
   onOpenOrder(orderId: number): void;
 }
 
-export function OrderEditView({ state, controller, data, onBack, onOpenOrder }: ViewProps) {
+export function OrderEditView({ state, controller, data, onOpenOrder }: ViewProps) {
   const order = state.draft;
   const saved = order.id != null;
   const canPrices = computeRoleAccess(data?.user).canAccessPriceEditor;
@@ -101,7 +99,7 @@ export function OrderEditView({ state, controller, data, onBack, onOpenOrder }: 
 
   return (
     <View style={styles.screen} testID="order-editor">
-      <OrderHeader state={state} controller={controller} onBack={onBack} />
+      <OrderHeader state={state} controller={controller} />
       {saved && order.type === 'MOVEMENT' ? (
         <MovementCard state={state} controller={controller} onOpenOrder={onOpenOrder} />
       ) : null}

@@ -13,19 +13,15 @@ const statusColor = (status: string | null | undefined) =>
 interface Props {
   state: OrderEditState;
   controller: OrderEditController;
-  onBack(): void;
 }
 
-/** The editor's own bar: back, the number or "new", the status badge and the save button. */
-export function OrderHeader({ state, controller, onBack }: Props) {
+/** The editor's own bar under the stack's header (whose back arrow leaves): the number or "new", the status badge and the save button. */
+export function OrderHeader({ state, controller }: Props) {
   const order = state.draft;
   const title = order.id != null ? `#${order.invoiceNumber || order.id}` : t('orders.newOrder');
   const color = statusColor(order.status);
   return (
     <View style={styles.bar}>
-      <Pressable accessibilityRole="button" accessibilityLabel={t('back')} onPress={onBack} hitSlop={8}>
-        <Ionicons name="arrow-back" size={24} color={colors.textPrimary} />
-      </Pressable>
       <View style={styles.grow}>
         <Text testID="order-title" style={styles.title}>
           {title}
