@@ -42,7 +42,8 @@ function barcodeLookup(barcode: string, set: QueryRecord, given: QueryRecord): Q
 
 export class OrderService {
   findOrder = route(
-    (filter: OrderFilter) => get<Page<Order>>('order/findOrder', this.prepareFilter(filter)),
+    (filter: OrderFilter, signal?: AbortSignal) =>
+      get<Page<Order>>('order/findOrder', this.prepareFilter(filter), signal ? { signal } : undefined),
     'record',
   );
   startOtherShipmentCollection = route(

@@ -33,6 +33,7 @@ import { pricesRoutes } from './routes/prices';
 import { refundRoutes } from './routes/refunds';
 import { reportRoutes } from './routes/reports';
 import { fbsWorkbenchRoutes } from './routes/fbsWorkbench';
+import { orderRoutes } from './routes/orders';
 import { packBoxRoutes } from './routes/packBoxes';
 import { packStationRoutes } from './routes/packStation';
 import { purchaseRoutes } from './routes/purchases';
@@ -72,9 +73,15 @@ export const DEMO_ROUTES: readonly DemoRoute[] = withBrokenAnswers([
   ...catalogueReferenceRoutes,
   ...cardTabRoutes,
   ...parameterRoutes,
+<<<<<<< HEAD
   ...pricesRoutes,
   ...directoriesRoutes,
   ...purchaseRoutes,
+=======
+  ...directoriesRoutes,
+  ...pricesRoutes,
+  ...orderRoutes,
+>>>>>>> orders48
 ]);
 
 export const DEMO_PORT = 8080;

@@ -43,6 +43,8 @@ interface Props {
   actions: FbsOrderAction[];
   now: number;
   handlers: FbsOrderCardHandlers;
+  /** A tap on the card opens the order in the order editor. */
+  onOpen?: (order: Order) => void;
 }
 
 type ActionLook = { icon: keyof typeof Ionicons.glyphMap; color: string; text?: string; small?: boolean };
@@ -95,6 +97,7 @@ export const FbsOrderCard = memo(function FbsOrderCard({
   actions,
   now,
   handlers,
+  onOpen,
 }: Props) {
   const statusColor = fbsStatusColor(order.status, colors.textSecondary);
   const frame = cardFrameColor(order, selected, now);
@@ -103,6 +106,7 @@ export const FbsOrderCard = memo(function FbsOrderCard({
   return (
     <Pressable
       testID={`fbs-order-${order.id}`}
+      onPress={onOpen ? () => onOpen(order) : undefined}
       onLongPress={() => handlers.toggleSelected(order)}
       style={[styles.card, frame ? { borderColor: frame, borderWidth: 2 } : null]}
     >

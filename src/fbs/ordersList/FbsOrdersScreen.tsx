@@ -156,6 +156,12 @@ export function FbsOrdersScreen({ navigation }: ScreenProps<'FbsOrdersList'>) {
   const properties = applicationData?.properties;
   const roles = applicationData?.user?.roles;
   const context = useMemo(() => ({ properties, roles }), [properties, roles]);
+  const openOrder = useCallback(
+    (order: Order) => {
+      if (order.id != null) navigation.navigate('OrderDetail', { orderId: order.id });
+    },
+    [navigation],
+  );
   // Stable while nothing a row shows changed, so a memoised card draws again only when its own props did.
   const renderOrder = useCallback(
     (order: Order) =>
@@ -167,9 +173,10 @@ export function FbsOrdersScreen({ navigation }: ScreenProps<'FbsOrdersList'>) {
           context={context}
           now={now}
           handlers={controller}
+          onOpen={openOrder}
         />
       ),
-    [selection, busyOrderId, context, now, controller],
+    [selection, busyOrderId, context, now, controller, openOrder],
   );
   const target = state.labelTarget;
   const targetLine = target ? target.order.products?.[target.lineIndex] : undefined;

@@ -5,6 +5,9 @@ import { BoxesScreen } from './boxesList/BoxesScreen';
 import { PackTaskScreen } from './boxPacking/PackTaskScreen';
 import { PackOrderTaskScreen } from './packStation/PackOrderTaskScreen';
 
+/** The pack boxes list, embedded by the order editor. */
+export { BoxesScreen };
+
 export const packingScreens: ScreenRegistry = {
   PackTask: PackTaskScreen,
   PackOrderTask: PackOrderTaskScreen,

@@ -122,15 +122,4 @@ export const collectingRoutes: DemoRoute[] = [
     handle: (context) =>
       ok({ id: ++codeIds(context.data).next, code: context.query('code'), status: 'CIRCULATION' }),
   },
-  {
-    method: 'POST',
-    path: 'order/updateOrder',
-    handle(context) {
-      const sent = context.request.json as Order;
-      const order = context.data.orders.find((entry) => entry.id === sent?.id);
-      if (!order) return notFound('Заказ');
-      Object.assign(order, { status: sent.status ?? order.status });
-      return ok(order);
-    },
-  },
 ];

@@ -20,11 +20,15 @@ function filtered(context: DemoContext): Order[] {
   const type = context.query('type');
   const status = context.query('status');
   const service = context.query('service');
+  const deleted = context.query('deleted') === 'true';
+  const query = (context.query('query') ?? '').trim().toLowerCase();
   return context.data.orders.filter(
     (order) =>
       (!type || order.type === type) &&
       (!status || order.status === status) &&
-      (!service || order.service === service),
+      (!service || order.service === service) &&
+      !!order.deleted === deleted &&
+      (!query || `${order.name ?? ''} ${order.id}`.toLowerCase().includes(query)),
   );
 }
 

@@ -1,0 +1,58 @@
+import { screenshot } from './browser';
+import { demoSiteForFile } from './demoSite';
+import { scan } from './scan';
+
+const stand = demoSiteForFile();
+const { visible } = stand;
+
+/** The barcode entry stays locked for a second after a found product. */
+const AFTER_FOUND_MS = 1100;
+
+test('a retail order is created with two scanned rows, saved and moved on one status', async () => {
+  await stand.signIn('owner@example.com', 'owner-pass');
+  await stand.openMenuRow('Orders', 'RetailList');
+  await visible('order-row-3101').waitFor();
+  await visible('orders-add').click();
+  await visible('order-title').getByText('Новый заказ').waitFor();
+
+  await visible('scanner-input').focus();
+  await scan(stand.page, '4601234567893');
+  await visible('order-rows').getByText('Товары (1)').waitFor();
+  await stand.page.waitForTimeout(AFTER_FOUND_MS);
+  await visible('scanner-input').focus();
+  await scan(stand.page, '4607000000011');
+  await visible('order-rows').getByText('Товары (2)').waitFor();
+  await visible('order-scanned').getByText('Отсканировано: 2').waitFor();
+  await screenshot(stand.page, 'orders-01-scanned-rows');
+
+  await visible('order-save').click();
+  await visible('order-title')
+    .getByText(/^#\d+$/)
+    .waitFor();
+  const created = stand.demo.data.orders.find((order) => order.type === 'RETAIL' && (order.id ?? 0) > 3200);
+  expect(created?.products?.map((row) => [row.productId, row.quantity])).toEqual([
+    [501, 1],
+    [503, 1],
+  ]);
+  expect(created?.status).toBe('CREATED');
+
+  await visible('order-status').click();
+  await visible('order-workflow-PACKING').click();
+  await visible('order-status').getByText('Упаковывается').waitFor();
+  expect(stand.demo.data.orders.find((order) => order.id === created?.id)?.status).toBe('PACKING');
+  await screenshot(stand.page, 'orders-02-status-moved');
+});
+
+test('an FBS order opened from the workbench shows its pack boxes', async () => {
+  // A box of the demo given to an order of the workbench's packing tab.
+  const box = stand.demo.data.packBoxes.find((entry) => entry.id === 7403)!;
+  box.orderId = 3004;
+  await stand.signIn('owner@example.com', 'owner-pass');
+  await stand.openMenuRow('Orders', 'FbsOrdersList');
+  await visible('fbs-tab-PACKING').click();
+  await visible('fbs-order-3004').click();
+  await visible('order-title').getByText('#3004').waitFor();
+  await visible('order-tab-boxes').click();
+  await visible('order-boxes').getByTestId('box-7403').waitFor();
+  await screenshot(stand.page, 'orders-03-fbs-boxes');
+});

@@ -1,0 +1,43 @@
+/**
+ * @jest-environment ./test/timezoneEnvironment.js
+ * @jest-environment-options {"timezone": "Asia/Vladivostok"}
+ */
+import { isValidOrderDate, localDay, normalizeOrderDate, orderDayDate, pickedRowDate } from './orderRules';
+
+describe('order dates east of UTC', () => {
+  it('a day picked in the first hours of the local day stays that day, not the UTC day before', () => {
+    // 01:30 on 10 March in Vladivostok is still 9 March in UTC.
+    const picked = new Date(2026, 2, 10, 1, 30);
+    expect(picked.toISOString().slice(0, 10)).toBe('2026-03-09');
+    expect(localDay(picked)).toBe('2026-03-10');
+    expect(pickedRowDate(picked)).toBe('2026-03-10T00:00:00.000Z');
+  });
+
+  it.each<[string | null, string | null]>([
+    [null, null],
+    ['', ''],
+    ['2027-05-01', '2027-05-01T00:00:00.000Z'],
+    ['2027-05-01T00:00:00.000Z', '2027-05-01T00:00:00.000Z'],
+    // A local instant the server rendered in UTC is the local day it falls on.
+    ['2027-04-30T15:30:00.000Z', '2027-05-01T00:00:00.000Z'],
+    ['потом', 'потом'],
+  ])('%s is sent as %s', (text, sent) => {
+    expect(normalizeOrderDate(text)).toBe(sent);
+  });
+
+  it.each<[string | null, boolean]>([
+    [null, true],
+    ['1900-01-01', true],
+    ['2100-12-31T00:00:00.000Z', true],
+    ['1899-12-31', false],
+    ['2101-01-01', false],
+    ['2025-02-30', false],
+    ['не дата', false],
+  ])('%s valid: %s', (text, valid) => {
+    expect(isValidOrderDate(text)).toBe(valid);
+  });
+
+  it('a stored day is shown as that day', () => {
+    expect(orderDayDate('2027-05-01T00:00:00.000Z')?.getDate()).toBe(1);
+  });
+});

@@ -1,0 +1,225 @@
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '@/i18n';
+import { PricesScreen } from '@/prices/screens';
+import { ProductLabelPrintDialog } from '@/printing/screens';
+import { ScannerTextField } from '@/scanning';
+import { computeRoleAccess } from '@/session/access/roleAccess';
+import { useAuth } from '@/session/AuthProvider';
+import type { ApplicationData } from '@/services/types';
+import { BoxesScreen } from '@/tasks/packing/screens';
+import { Button } from '@/ui/Button';
+import { Loading } from '@/ui/Loading';
+import type { ScreenProps } from '@/ui/routes';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { useController } from '@/ui/useController';
+import { useLeaveGuard } from '@/ui/useLeaveGuard';
+import { CellSelectModal } from '../pickers/CellSelectModal';
+import { createOrderEditController } from './createOrderEditController';
+import { MovementCard, OrderHeader } from './OrderHeader';
+import { OrderFormCard, ProductPickerCard } from './OrderFormCard';
+import { OrderRowsCard } from './OrderRowsCard';
+import type { OrderEditController, OrderEditParams, OrderTab } from './orderEditController';
+
+type EditRoute = 'OrderDetail' | 'PurchaseReceipt';
+
+interface Navigation {
+  goBack(): void;
+  push(name: 'OrderDetail', params: { orderId: number }): void;
+}
+
+/** The one editor of every order type; a new `orderId` starts a new editor. */
+export function OrderEditScreen({ navigation, route }: ScreenProps<EditRoute>) {
+  const params = (route.params ?? {}) as OrderEditParams;
+  const key = params.orderId ?? `new-${params.type ?? ''}-${params.incomeId ?? ''}`;
+  return <OrderEditor key={key} params={params} navigation={navigation as unknown as Navigation} />;
+}
+
+function OrderEditor({ params, navigation }: { params: OrderEditParams; navigation: Navigation }) {
+  const { applicationData } = useAuth();
+  const data = useRef<ApplicationData | undefined>(applicationData ?? undefined);
+  useEffect(() => {
+    data.current = applicationData ?? undefined;
+  }, [applicationData]);
+  const [state, controller] = useController(() =>
+    createOrderEditController(params, {
+      applicationData: () => data.current,
+      goBack: () => navigation.goBack(),
+    }),
+  );
+  useLeaveGuard(state.changed, controller.confirmLeave);
+
+  if (state.loading) return <Loading message={t('loading')} fullScreen />;
+  if (state.loadError !== null)
+    return (
+      <View style={styles.failure} testID="order-load-error">
+        <Text style={styles.failureText}>{state.loadError}</Text>
+        <Button title={t('retry')} onPress={() => void controller.loadOrder()} testID="order-load-retry" />
+        <Button title={t('back')} variant="outlined" onPress={controller.back} testID="order-load-back" />
+      </View>
+    );
+  return (
+    <OrderEditView
+      state={state}
+      controller={controller}
+      data={applicationData ?? undefined}
+      onOpenOrder={(orderId) => navigation.push('OrderDetail', { orderId })}
+    />
+  );
+}
+
+interface ViewProps {
+  state: OrderEditController['state'];
+  controller: OrderEditController;
+  data: ApplicationData | undefined;
+  onOpenOrder(orderId: number): void;
+}
+
+export function OrderEditView({ state, controller, data, onOpenOrder }: ViewProps) {
+  const order = state.draft;
+  const saved = order.id != null;
+  const canPrices = computeRoleAccess(data?.user).canAccessPriceEditor;
+  // The prices tab goes with the right to the price editor.
+  const tab: OrderTab = state.activeTab === 'prices' && !canPrices ? 'order' : state.activeTab;
+  const rows = order.products ?? [];
+  const productIds = rows.flatMap((row) => {
+    const id = row.productId ?? row.product?.id;
+    return id == null ? [] : [id];
+  });
+  const editing = state.editingProduct;
+  const cellWarehouse = state.cellPickerMode === 'sourceCell' ? order.stockWarehouseId : order.warehouseId;
+  const receiptLocked =
+    order.type === 'INCOME' && (!controller.canEdit || controller.isBusy || state.cellPickerMode !== null);
+  const tabs: { key: OrderTab; label: string; badge?: number }[] = [
+    { key: 'order', label: t('order') },
+    { key: 'boxes', label: t('menu.boxes') },
+  ];
+  if (canPrices) tabs.push({ key: 'prices', label: t('menu.prices'), badge: rows.length || undefined });
+
+  return (
+    <View style={styles.screen} testID="order-editor">
+      <OrderHeader state={state} controller={controller} />
+      {saved && order.type === 'MOVEMENT' ? (
+        <MovementCard state={state} controller={controller} onOpenOrder={onOpenOrder} />
+      ) : null}
+      {saved ? (
+        <View style={styles.tabs}>
+          {tabs.map((entry) => (
+            <Pressable
+              key={entry.key}
+              testID={`order-tab-${entry.key}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: tab === entry.key }}
+              onPress={() => controller.setTab(entry.key)}
+              style={[styles.tab, tab === entry.key && styles.tabActive]}
+            >
+              <Text style={[styles.tabText, tab === entry.key && styles.tabTextActive]}>{entry.label}</Text>
+              {entry.badge ? (
+                <View style={styles.tabBadge}>
+                  <Text style={styles.tabBadgeText}>{entry.badge}</Text>
+                </View>
+              ) : null}
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      {tab === 'boxes' && saved ? (
+        <View style={styles.grow} testID="order-boxes">
+          <BoxesScreen embedded orderId={order.id ?? undefined} order={order} />
+        </View>
+      ) : tab === 'prices' && saved ? (
+        <View style={styles.grow} testID="order-prices">
+          <PricesScreen embedded productIds={productIds} />
+        </View>
+      ) : (
+        <View style={styles.grow}>
+          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+            <OrderFormCard state={state} controller={controller} data={data} />
+            <OrderRowsCard state={state} controller={controller} />
+            <ProductPickerCard state={state} controller={controller} />
+          </ScrollView>
+          <View style={styles.scanPanel}>
+            <ScannerTextField
+              onCommand={(code) => void controller.handleOrderBarcode(code)}
+              placeholder={t('orders.enterBarcodeManually')}
+              disabled={receiptLocked}
+            />
+            {order.type === 'INCOME' && controller.canEdit ? (
+              <Pressable
+                accessibilityRole="button"
+                disabled={controller.isBusy}
+                onPress={() => void controller.changeStatus('FINISHED')}
+              >
+                <Text style={styles.link}>{t('receiptScan.finish')}</Text>
+              </Pressable>
+            ) : null}
+            {state.scannedCount > 0 ? (
+              <Text testID="order-scanned" style={styles.scanned}>
+                {`${t('orders.scanned')}: ${state.scannedCount}`}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+      )}
+      <CellSelectModal
+        visible={state.cellPickerMode !== null && editing !== null}
+        warehouseId={cellWarehouse}
+        skuId={editing?.product?.skuId}
+        selectedId={state.cellPickerMode ? editing?.[`${state.cellPickerMode}Id`] : null}
+        title={t(state.cellPickerMode === 'sourceCell' ? 'orders.takeFromCell' : 'orders.putToCell')}
+        onClose={controller.closeCellPicker}
+        onSelect={(cell) => {
+          if (state.cellPickerMode) controller.changeProductCell(state.cellPickerMode, cell);
+        }}
+      />
+      {state.labelRow?.product ? (
+        <ProductLabelPrintDialog
+          visible
+          onClose={controller.closeLabel}
+          applicationData={data}
+          products={[state.labelRow.product]}
+          order={order}
+          initialService={order.service ?? undefined}
+          initialQuantity={state.labelRow.quantity || 1}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  grow: { flex: 1 },
+  body: { paddingBottom: 140 },
+  tabs: {
+    flexDirection: 'row',
+    backgroundColor: colors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  tab: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  tabActive: { borderBottomWidth: 2, borderBottomColor: colors.primary },
+  tabText: { color: colors.textSecondary, fontSize: fontSize.md },
+  tabTextActive: { color: colors.primary, fontWeight: fontWeight.semibold },
+  tabBadge: { backgroundColor: colors.primary, borderRadius: 8, paddingHorizontal: 6 },
+  tabBadgeText: { color: colors.white, fontSize: fontSize.xs },
+  scanPanel: {
+    backgroundColor: colors.surface,
+    padding: spacing.sm,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    gap: spacing.xs,
+    borderRadius: borderRadius.md,
+  },
+  scanned: { color: colors.textSecondary, fontSize: fontSize.sm },
+  link: { color: colors.primary, fontSize: fontSize.md },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.lg },
+  failureText: { color: colors.error, fontSize: fontSize.md, textAlign: 'center' },
+});

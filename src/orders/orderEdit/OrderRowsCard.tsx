@@ -1,0 +1,420 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { formatDate } from '@/core/dates';
+import { formatNumber, getCurrencySymbol } from '@/core/format';
+import { t } from '@/i18n';
+import { Alert } from '@/ui/Alert';
+import { AppModal } from '@/ui/AppModal';
+import { Button } from '@/ui/Button';
+import { DateField, FormField } from '@/ui/form';
+import { formatBackendMessage } from '@/ui/formatBackendMessage';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { getProductArticle, getProductDisplayBarcode } from '@/vocabulary/productDisplay';
+import { detailFields, productVat, rowProfit } from '../orderForm';
+import { orderDayDate, pickedRowDate, rowKeyOf, rowSum, unitPrice } from '../orderRules';
+import type { Order, OrderProduct } from '../types';
+import { NumberText } from './NumberText';
+import type { OrderEditController, OrderEditState } from './orderEditController';
+
+const cellName = (cell: OrderProduct['cell']) => cell?.fullName || cell?.name || t('orders.selectCell');
+
+/** The currency sign of the order's amounts: a receipt's cost currency, else the order's own. */
+export const orderCurrencySign = (order: Order) =>
+  getCurrencySymbol(order.type === 'INCOME' ? order.costCurrency : order.currency);
+
+interface RowProps {
+  order: Order;
+  row: OrderProduct;
+  controller: OrderEditController;
+}
+
+/** One row: product, quantity and price, and the lines its type and fields call for. */
+const OrderRow = memo(function OrderRow({ order, row, controller }: RowProps) {
+  const key = rowKeyOf(row);
+  const product = row.product;
+  const article = getProductArticle(product);
+  const barcode = getProductDisplayBarcode(product);
+  const wholesale = order.type === 'WHOLESALE';
+  const quantity = row.quantity || 1;
+  const image = product?.view?.mainImageUrl;
+  const type = String(order.type);
+  if (key === undefined) return null;
+  return (
+    <View style={styles.row} testID={`order-product-${key}`}>
+      <View style={styles.top}>
+        {image ? (
+          <Image source={{ uri: image }} style={styles.image} />
+        ) : (
+          <View style={[styles.image, styles.placeholder]}>
+            <Ionicons name="cube-outline" size={22} color={colors.textSecondary} />
+          </View>
+        )}
+        <View style={styles.grow}>
+          <Text numberOfLines={2} style={styles.name}>
+            {product?.name || t('orders.unknownProduct')}
+          </Text>
+          {article ? <Text style={styles.info}>{`${t('article')}: ${article}`}</Text> : null}
+          {barcode ? <Text style={styles.info}>{`${t('products.barcode')}: ${barcode}`}</Text> : null}
+        </View>
+        <Pressable
+          testID={`order-product-details-${key}`}
+          accessibilityRole="button"
+          accessibilityLabel={t('orders.productDetails')}
+          onPress={() => controller.openProductDetails(row)}
+          hitSlop={6}
+        >
+          <Ionicons name="create-outline" size={20} color={colors.primary} />
+        </Pressable>
+        {order.id != null && product?.id != null ? (
+          <Pressable
+            testID={`order-product-label-${key}`}
+            accessibilityRole="button"
+            accessibilityLabel={t('productLabel.title')}
+            onPress={() => controller.openLabel(row)}
+            hitSlop={6}
+          >
+            <Ionicons name="print-outline" size={20} color={colors.primary} />
+          </Pressable>
+        ) : null}
+        <Pressable
+          testID={`order-product-remove-${key}`}
+          accessibilityRole="button"
+          accessibilityLabel={t('orders.removeProduct')}
+          onPress={() => controller.removeProductFromOrder(key)}
+          hitSlop={6}
+        >
+          <Ionicons name="trash-outline" size={20} color={colors.error} />
+        </Pressable>
+      </View>
+      <View style={styles.edit}>
+        <View style={styles.quantity}>
+          <Text style={styles.label}>{t('quantity')}</Text>
+          <View style={styles.line}>
+            <Pressable
+              testID={`order-product-minus-${key}`}
+              accessibilityRole="button"
+              style={styles.step}
+              onPress={() => controller.updateProductQuantity(key, quantity - 1)}
+            >
+              <Text style={styles.stepText}>−</Text>
+            </Pressable>
+            <NumberText
+              testID={`order-product-quantity-${key}`}
+              kind="count"
+              value={quantity}
+              error={t('form.wholeNumber')}
+              containerStyle={styles.quantityInput}
+              onValue={(value) => {
+                if (value !== undefined) controller.updateProductQuantity(key, value || 1);
+              }}
+            />
+            <Pressable
+              testID={`order-product-plus-${key}`}
+              accessibilityRole="button"
+              style={styles.step}
+              onPress={() => controller.updateProductQuantity(key, quantity + 1)}
+            >
+              <Text style={styles.stepText}>+</Text>
+            </Pressable>
+          </View>
+        </View>
+        <NumberText
+          testID={`order-product-price-${key}`}
+          kind="amount"
+          label={t(wholesale ? 'orders.wholesalePrice' : 'price')}
+          value={unitPrice(order, row)}
+          error={t('error_invalid_number')}
+          containerStyle={styles.price}
+          onValue={(value) => {
+            if (wholesale) controller.updateProductField(key, 'wholesalePrice', value ?? 0);
+            else controller.updateProductPrice(key, value ?? 0);
+          }}
+        />
+        <View style={styles.sum}>
+          <Text style={styles.label}>{t('orders.sum')}</Text>
+          <Text style={styles.value}>{formatNumber(rowSum(order, row))}</Text>
+        </View>
+      </View>
+      {type === 'INCOME' || type === 'MOVEMENT' ? (
+        <Pressable accessibilityRole="button" onPress={() => controller.openCellPicker(row, 'cell')}>
+          <Text style={styles.link}>{`${t('orders.putToCell')}: ${cellName(row.cell)}`}</Text>
+        </Pressable>
+      ) : null}
+      {type === 'MOVEMENT' || type === 'WRITE_OFF' ? (
+        <Pressable accessibilityRole="button" onPress={() => controller.openCellPicker(row, 'sourceCell')}>
+          <Text style={styles.link}>{`${t('orders.takeFromCell')}: ${cellName(row.sourceCell)}`}</Text>
+        </Pressable>
+      ) : null}
+      {row.expiredDate ? (
+        <Text
+          style={styles.info}
+        >{`${t('orders.expireDate')}: ${formatDate(orderDayDate(row.expiredDate), false)}`}</Text>
+      ) : null}
+      {row.productionDate ? (
+        <Text style={styles.info}>
+          {`${t('orders.productionDate')}: ${formatDate(orderDayDate(row.productionDate), false)}`}
+        </Text>
+      ) : null}
+      {row.rnpt ? <Text style={styles.info}>{`РНПТ: ${row.rnpt}`}</Text> : null}
+      {row.otherExpenses != null ? (
+        <Text style={styles.info}>{`${t('orders.otherExpenses')}: ${formatNumber(row.otherExpenses)}`}</Text>
+      ) : null}
+      {row.deliveryExpenses != null ? (
+        <Text
+          style={styles.info}
+        >{`${t('orders.deliveryExpenses')}: ${formatNumber(row.deliveryExpenses)}`}</Text>
+      ) : null}
+      {row.stocks != null ? <Text style={styles.info}>{`${t('orders.stock')}: ${row.stocks}`}</Text> : null}
+      {row.reservedStocks != null ? (
+        <Text style={styles.info}>{`${t('orders.reservedStock')}: ${row.reservedStocks}`}</Text>
+      ) : null}
+    </View>
+  );
+});
+
+/** The rows section and the totals card of the "order" tab. */
+export function OrderRowsCard({
+  state,
+  controller,
+}: {
+  state: OrderEditState;
+  controller: OrderEditController;
+}) {
+  const order = state.draft;
+  const rows = order.products ?? [];
+  const totals = controller.totals;
+  const sign = orderCurrencySign(order);
+  return (
+    <>
+      <View style={styles.card} testID="order-rows">
+        <View style={styles.titleLine}>
+          <Text style={styles.title}>{`${t('orders.products')} (${rows.length})`}</Text>
+          <Text style={styles.value}>{`${formatNumber(totals.totalSum)} ${sign}`}</Text>
+        </View>
+        {rows.length === 0 ? (
+          <View style={styles.empty}>
+            <Ionicons name="cube-outline" size={32} color={colors.textSecondary} />
+            <Text style={styles.value}>{t('orders.noProducts')}</Text>
+            <Text style={styles.info}>{t('orders.addProductsHint')}</Text>
+          </View>
+        ) : (
+          rows.map((row, index) => (
+            <OrderRow key={String(rowKeyOf(row) ?? index)} order={order} row={row} controller={controller} />
+          ))
+        )}
+      </View>
+      {rows.length > 0 ? (
+        <View style={styles.card} testID="order-totals">
+          <View style={styles.titleLine}>
+            <Text style={styles.info}>{t('orders.productsCount')}</Text>
+            <Text style={styles.value}>{totals.productCount}</Text>
+          </View>
+          <View style={styles.titleLine}>
+            <Text style={styles.info}>{t('orders.totalQuantity')}</Text>
+            <Text testID="order-total-quantity" style={styles.value}>
+              {totals.totalQuantity}
+            </Text>
+          </View>
+          <View style={styles.titleLine}>
+            <Text style={styles.info}>{t('orders.totalSum')}</Text>
+            <Text style={styles.value}>{`${formatNumber(totals.totalSum)} ${sign}`}</Text>
+          </View>
+        </View>
+      ) : null}
+      <ProductDetailsSheet state={state} controller={controller} />
+    </>
+  );
+}
+
+/** The row's further fields, those of the order's type. */
+function ProductDetailsSheet({
+  state,
+  controller,
+}: {
+  state: OrderEditState;
+  controller: OrderEditController;
+}) {
+  const row = state.editingProduct;
+  const order = state.draft;
+  const visible = state.detailsOpen && row !== null;
+  const amount = (field: 'otherExpenses' | 'deliveryExpenses' | 'wholesalePrice', label: string) => (
+    <NumberText
+      key={field}
+      testID={`details-${field}`}
+      kind="amount"
+      label={t(label)}
+      value={row?.[field]}
+      error={t('error_invalid_number')}
+      onValue={(value) => controller.updateEditingProductField(field, value)}
+    />
+  );
+  const date = (field: 'expiredDate' | 'productionDate', label: string) => (
+    <DateField
+      key={field}
+      testID={`details-${field}`}
+      label={t(label)}
+      placeholder={t('selectDate')}
+      value={orderDayDate(row?.[field])}
+      onChange={(picked) =>
+        controller.updateEditingProductField(field, picked ? pickedRowDate(picked) : undefined)
+      }
+    />
+  );
+  return (
+    <AppModal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={controller.closeProductDetails}
+    >
+      <View style={styles.sheetVeil}>
+        <View style={styles.sheet} testID="order-product-details">
+          <View style={styles.titleLine}>
+            <Text style={styles.title}>{t('orders.productDetails')}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('close')}
+              onPress={controller.closeProductDetails}
+            >
+              <Ionicons name="close" size={22} color={colors.textSecondary} />
+            </Pressable>
+          </View>
+          <ScrollView contentContainerStyle={styles.sheetBody}>
+            {row
+              ? detailFields(order, row).map((field) => {
+                  switch (field) {
+                    case 'comment':
+                      return (
+                        <FormField
+                          key={field}
+                          label={t('orders.comment')}
+                          placeholder={t('orders.commentPlaceholder')}
+                          multiline
+                          value={row.comment ?? ''}
+                          onChangeText={(text) => controller.updateEditingProductField('comment', text)}
+                        />
+                      );
+                    case 'cell':
+                    case 'sourceCell':
+                      return (
+                        <Pressable
+                          key={field}
+                          accessibilityRole="button"
+                          onPress={() => controller.openCellPicker(row, field)}
+                        >
+                          <Text style={styles.link}>
+                            {`${t(field === 'cell' ? 'orders.putToCell' : 'orders.takeFromCell')}: ${cellName(row[field])}`}
+                          </Text>
+                        </Pressable>
+                      );
+                    case 'otherExpenses':
+                      return amount(field, 'orders.otherExpenses');
+                    case 'deliveryExpenses':
+                      return amount(field, 'orders.deliveryExpenses');
+                    case 'wholesalePrice':
+                      return amount(field, 'orders.wholesalePrice');
+                    case 'purchasePrice':
+                      return (
+                        <View key={field}>
+                          <Text style={styles.info}>
+                            {`${t('orders.purchasePrice')}: ${formatNumber(row.purchasePrice ?? row.product?.purchasePrice)}`}
+                          </Text>
+                          <Text style={styles.info}>{`${t('orders.profit')}: ${rowProfit(order, row)}`}</Text>
+                        </View>
+                      );
+                    case 'vat':
+                      return (
+                        <Text
+                          key={field}
+                          style={styles.info}
+                        >{`${t('orders.vat')}: ${t(`vat.${productVat(row)}`)}`}</Text>
+                      );
+                    case 'expiredDate':
+                      return date(field, 'orders.expireDate');
+                    case 'productionDate':
+                      return date(field, 'orders.productionDate');
+                    case 'rnpt':
+                      return (
+                        <FormField
+                          key={field}
+                          testID="details-rnpt"
+                          label={t('orders.rnpt')}
+                          placeholder={t('orders.rnptPlaceholder')}
+                          keyboardType="numeric"
+                          value={row.rnpt ?? ''}
+                          onChangeText={(text) => controller.updateEditingProductField('rnpt', text)}
+                        />
+                      );
+                    case 'error':
+                      return (
+                        <Alert
+                          key={field}
+                          severity="warning"
+                          message={formatBackendMessage(row.error, undefined, t('errors.unknown'))}
+                        />
+                      );
+                  }
+                })
+              : null}
+          </ScrollView>
+          <Button
+            title={t('done')}
+            onPress={controller.closeProductDetails}
+            testID="order-product-details-done"
+          />
+        </View>
+      </View>
+    </AppModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: borderRadius.md,
+    padding: spacing.md,
+    margin: spacing.sm,
+    gap: spacing.sm,
+  },
+  titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
+  title: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.textPrimary },
+  empty: { alignItems: 'center', gap: spacing.xs, padding: spacing.md },
+  row: { borderTopWidth: 1, borderTopColor: colors.border, paddingTop: spacing.sm, gap: 4 },
+  top: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-start' },
+  image: { width: 48, height: 48, borderRadius: 6 },
+  placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  grow: { flex: 1 },
+  name: { fontSize: fontSize.md, color: colors.textPrimary, fontWeight: fontWeight.medium },
+  info: { fontSize: fontSize.sm, color: colors.textSecondary },
+  label: { fontSize: fontSize.sm, color: colors.textSecondary },
+  value: { fontSize: fontSize.md, color: colors.textPrimary },
+  link: { fontSize: fontSize.sm, color: colors.primary },
+  edit: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-end', flexWrap: 'wrap' },
+  quantity: { gap: 4 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  step: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepText: { fontSize: fontSize.lg, color: colors.primary },
+  quantityInput: { width: 64, marginBottom: 0 },
+  price: { width: 110, marginBottom: 0 },
+  sum: { gap: 4, paddingBottom: spacing.sm },
+  sheetVeil: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: spacing.md,
+    maxHeight: '85%',
+    gap: spacing.sm,
+  },
+  sheetBody: { gap: spacing.sm },
+});

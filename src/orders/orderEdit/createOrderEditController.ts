@@ -1,0 +1,54 @@
+import { systemClock } from '@/core/clock';
+import { showDialog } from '@/platform/dialogs';
+import { showToast } from '@/platform/toast';
+import { vibration } from '@/platform/vibration';
+import { markingService, orderService, productService, warehouseService, wmsService } from '@/services';
+import type { ApplicationData } from '@/services/types';
+import type { Order } from '../types';
+import { OrderEditController, type OrderEditDeps, type OrderEditParams } from './orderEditController';
+
+/** A client property as a switch: true, or the text "true". */
+const on = (data: ApplicationData | undefined, name: string) => {
+  const value = data?.properties?.[name];
+  return value === true || value === 'true';
+};
+
+/** A marking code of an order looked up with the client's marking settings. */
+function resolveMark(code: string, order: Order, data: ApplicationData | undefined) {
+  const owner = data?.properties?.validateCodeOwner;
+  return markingService.getOrCreateCode(
+    code,
+    order.organizationId ?? undefined,
+    on(data, 'fixProductCode'),
+    order.id ?? undefined,
+    on(data, 'validateProductCode'),
+    on(data, 'noTransferredStatus'),
+    undefined,
+    false,
+    owner === undefined || owner === null ? undefined : owner === true || owner === 'true',
+  );
+}
+
+export function createOrderEditController(
+  params: OrderEditParams,
+  options: Pick<OrderEditDeps, 'applicationData' | 'goBack'> & Partial<OrderEditDeps>,
+): OrderEditController {
+  return new OrderEditController(params, {
+    orders: {
+      getOrderById: (orderId, query) => orderService.getOrderById(orderId, query),
+      createOrder: (order) => orderService.createOrder(order),
+      updateOrder: (order) => orderService.updateOrder(order),
+      reverseMovement: (orderId) => orderService.reverseMovement(orderId),
+    },
+    getProductByBarcode: (barcode, organizationId) =>
+      productService.getProductByBarcode(barcode, organizationId),
+    getOrCreateCode: resolveMark,
+    introduceWmsItemsByOrder: (orderId) => wmsService.introduceWmsItemsByOrder(orderId),
+    getMarketplaceWarehouses: (service) => warehouseService.getWarehouses(service),
+    toast: showToast,
+    dialog: showDialog,
+    vibrate: (pattern) => vibration.vibrate(pattern),
+    clock: systemClock,
+    ...options,
+  });
+}

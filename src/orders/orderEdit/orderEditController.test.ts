@@ -1,0 +1,491 @@
+import { systemClock } from '@/core/clock';
+import { markTextToShow } from '@/core/errors';
+import { createRecordingDialogs } from '@/platform/dialogs/fake';
+import type { ToastMessage } from '@/platform/toast';
+import type { Product } from '@/product-card/types';
+import type { ApplicationData } from '@/services/types';
+import type { OrderType } from '@/vocabulary';
+import { buildScanField } from '../../../test/support/scanField';
+import { markingCode } from '../../../test/support/scanDriver';
+import { flush } from '../../../test/support/waits';
+import type { Order } from '../types';
+import { OrderEditController, type OrderEditDeps, type OrderEditParams } from './orderEditController';
+
+const shown = (text: string) => markTextToShow(new Error(text));
+
+const appData = (organizations: number[] = [11], services: string[] = []): ApplicationData =>
+  ({
+    user: {
+      client: {
+        clientOrganizations: organizations.map((id) => ({ id, organization: { shortName: `ООО ${id}` } })),
+        services,
+      },
+    },
+  }) as unknown as ApplicationData;
+
+const ball: Product = { id: 501, name: 'Мяч', price: 300, organizationId: 12 };
+const cone: Product = { id: 502, name: 'Фишка', price: 40 };
+
+function setup(
+  params: OrderEditParams = { type: 'RETAIL' },
+  overrides: Partial<OrderEditDeps> = {},
+  data = appData(),
+) {
+  const dialogs = createRecordingDialogs();
+  const toasts: ToastMessage[] = [];
+  const vibrations: (readonly number[])[] = [];
+  let next = 900;
+  const orders = {
+    getOrderById: jest.fn(
+      async (id: number) => ({ id, type: 'RETAIL', status: 'CREATED', products: [] }) as Order,
+    ),
+    createOrder: jest.fn(async (order: Order) => ({ ...order, id: ++next })),
+    updateOrder: jest.fn(async (order: Order) => ({ ...order })),
+    reverseMovement: jest.fn(async () => ({})),
+  };
+  const deps: OrderEditDeps = {
+    orders,
+    getProductByBarcode: jest.fn(async (barcode: string) =>
+      barcode === '4600000000011' ? ball : barcode === '4600000000028' ? cone : undefined,
+    ),
+    getOrCreateCode: jest.fn(async () => ({ id: 1, product: cone })),
+    introduceWmsItemsByOrder: jest.fn(async () => ({ id: 77, status: 'IN_PROGRESS' }) as never),
+    getMarketplaceWarehouses: jest.fn(async () => []),
+    applicationData: () => data,
+    toast: (message) => void toasts.push(message),
+    dialog: dialogs.show,
+    vibrate: (pattern) => void vibrations.push(pattern),
+    clock: systemClock,
+    goBack: jest.fn(),
+    ...overrides,
+  };
+  const controller = new OrderEditController(params, deps);
+  controller.open();
+  return { controller, deps, orders, dialogs, toasts, vibrations };
+}
+
+const texts = (toasts: ToastMessage[]) => toasts.map((toast) => toast.text1);
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('a new order', () => {
+  it.each<[OrderEditParams, Partial<Order>]>([
+    [{}, { type: 'FBM', status: 'CREATED', service: 'OTHER', name: '', products: [] }],
+    [{ type: 'RETAIL' }, { type: 'RETAIL', status: 'CREATED' }],
+    [{ type: 'INCOME' }, { type: 'INCOME', costCurrency: 'RUB' }],
+    [{ incomeId: 4 }, { type: 'INCOME', costCurrency: 'RUB', incomeId: 4 }],
+  ])('from the route %j starts as %j', (params, expected) => {
+    const { controller } = setup(params);
+    expect(controller.order).toMatchObject(expected);
+    if (params.type !== 'INCOME' && params.incomeId === undefined)
+      expect(controller.order).not.toHaveProperty('costCurrency');
+    expect(controller.state.loading).toBe(false);
+  });
+});
+
+describe('leaving', () => {
+  it('with unsaved changes asks first; "cancel" stays, after a save it leaves unasked', async () => {
+    const run = setup({ type: 'RETAIL' });
+    await expect(run.controller.confirmLeave()).resolves.toBe(true);
+    run.controller.setName('Черновик');
+    const asked = run.controller.confirmLeave();
+    expect(run.dialogs.shown[0]).toMatchObject({ message: 'Есть несохранённые изменения. Отменить?' });
+    run.dialogs.press('Отмена');
+    await expect(asked).resolves.toBe(false);
+    await run.controller.saveOrder();
+    await expect(run.controller.confirmLeave()).resolves.toBe(true);
+    expect(run.dialogs.shown).toHaveLength(1);
+  });
+});
+
+describe('loading a saved order', () => {
+  it('loads with price sums; a failure shows the error view, never the blank order; retry loads it', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const getOrderById = jest
+      .fn()
+      .mockRejectedValueOnce(shown('Нет связи с сервером'))
+      .mockResolvedValueOnce({ id: 7, type: 'WHOLESALE', status: 'SEND', products: [] });
+    const orders = {
+      getOrderById,
+      createOrder: jest.fn(),
+      updateOrder: jest.fn(),
+      reverseMovement: jest.fn(),
+    };
+    const run = setup({ orderId: 7 }, { orders });
+    expect(run.controller.state.loading).toBe(true);
+    await flush();
+    expect(run.controller.state).toMatchObject({ loadError: 'Нет связи с сервером', loading: false });
+    await run.controller.loadOrder();
+    expect(getOrderById).toHaveBeenLastCalledWith(7, { calculatePriceSums: true });
+    expect(run.controller.state).toMatchObject({ loadError: null, changed: false });
+    expect(run.controller.order).toMatchObject({ id: 7, type: 'WHOLESALE' });
+  });
+});
+
+describe('save rules', () => {
+  it.each<[OrderType, Partial<Order>, string]>([
+    ['MOVEMENT', { stockWarehouseId: 2 }, 'Выберите склад принятия остатков'],
+    ['MOVEMENT', { warehouseId: 1 }, 'Выберите склад списания остатков'],
+    ['WRITE_OFF', {}, 'Выберите склад списания остатков'],
+    ['INCOME', {}, 'Сначала выберите склад'],
+    ['RETAIL', { gtdDate: '1899-12-31' }, 'Некорректная дата. Допустимый год: 1900–2100'],
+    [
+      'WHOLESALE',
+      { products: [{ id: -1, productId: 1, expiredDate: 'завтра' }] },
+      'Некорректная дата. Допустимый год: 1900–2100',
+    ],
+  ])('a %s order with %j is refused: %s', async (type, fields, message) => {
+    const run = setup({ type });
+    run.controller.setName('Документ');
+    Object.assign(run.controller.state.draft, fields);
+    expect(await run.controller.saveOrder()).toBe(false);
+    expect(texts(run.toasts)).toEqual([message]);
+    expect(run.orders.createOrder).not.toHaveBeenCalled();
+    expect(run.controller.state.changed).toBe(true);
+  });
+
+  it('a new order is created once, then updated; cells travel as ids and dates as midnight UTC', async () => {
+    const run = setup({ type: 'MOVEMENT' });
+    run.controller.setWarehouse(1);
+    run.controller.setStockWarehouse(2);
+    run.controller.addProductToOrder(ball, 2);
+    const key = run.controller.order.products![0].id!;
+    run.controller.updateProductField(key, 'cell', { id: 31, name: 'A-1' });
+    run.controller.updateProductField(key, 'cellId', 30);
+    run.controller.updateProductField(key, 'expiredDate', '2027-05-01');
+    expect(await run.controller.saveOrder()).toBe(true);
+    const sent = run.orders.createOrder.mock.calls[0][0];
+    expect(sent).toMatchObject({ type: 'MOVEMENT', placeUnit: 'BOX', warehouseId: 1, stockWarehouseId: 2 });
+    expect(sent.products![0]).toMatchObject({
+      cellId: 31,
+      sourceCellId: null,
+      expiredDate: '2027-05-01T00:00:00.000Z',
+      quantity: 2,
+    });
+    expect(run.controller.state).toMatchObject({ changed: false, isNew: false });
+    expect(texts(run.toasts).at(-1)).toBe('Сохранен');
+    run.controller.setName('Второй');
+    await run.controller.saveOrder();
+    expect(run.orders.createOrder).toHaveBeenCalledTimes(1);
+    expect(run.orders.updateOrder.mock.calls[0][0]).toMatchObject({ id: 901, name: 'Второй' });
+  });
+
+  it.each<[OrderType, number[], Product | null, number | undefined]>([
+    ['WRITE_OFF', [11, 13], ball, 12],
+    ['WRITE_OFF', [11, 13], null, 11],
+    ['WRITE_OFF', [], null, undefined],
+    ['FBM', [11], null, 11],
+    ['FBM', [11, 13], null, undefined],
+    ['RETAIL', [11], null, undefined],
+  ])(
+    'a %s order of a client with organisations %j (first row %j) is sent with organisation %s',
+    async (type, organizations, product, expected) => {
+      const run = setup({ type }, {}, appData(organizations));
+      run.controller.setStockWarehouse(2);
+      if (product) run.controller.addProductToOrder(product);
+      else run.controller.setName('x');
+      await run.controller.saveOrder();
+      expect(run.orders.createOrder.mock.calls[0][0].organizationId).toBe(expected);
+    },
+  );
+
+  it('a failed save keeps the edits and shows the server text', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const run = setup({ type: 'RETAIL' }, {});
+    run.orders.createOrder.mockRejectedValueOnce(shown('Склад не найден'));
+    run.controller.setName('Заказ');
+    expect(await run.controller.saveOrder()).toBe(false);
+    expect(texts(run.toasts)).toEqual(['Склад не найден']);
+    expect(run.controller.state).toMatchObject({ changed: true, isNew: true, busy: false, saving: false });
+  });
+
+  describe('a save asked to post', () => {
+    const receipt = (products: Order['products']) =>
+      ({ type: 'INCOME', status: 'CREATED', warehouseId: 1, products }) as Order;
+
+    it('starts the posting task for a receipt with rows and says nothing of a plain save', async () => {
+      const run = setup({ type: 'INCOME' });
+      run.controller.setWarehouse(1);
+      run.controller.addProductToOrder(ball);
+      await run.controller.saveOrder(true);
+      await flush();
+      expect(run.deps.introduceWmsItemsByOrder).toHaveBeenCalledWith(901);
+      expect(run.controller.posting).toBe(true);
+      expect(texts(run.toasts)).not.toContain('Сохранен');
+    });
+
+    it('a posting that did not start is an error, with the saved answer kept', async () => {
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      const run = setup({ type: 'INCOME' }, { introduceWmsItemsByOrder: jest.fn(async () => ({}) as never) });
+      run.controller.setWarehouse(1);
+      run.controller.addProductToOrder(ball);
+      await run.controller.saveOrder(true);
+      await flush();
+      expect(texts(run.toasts).at(-1)).toBe(
+        'Не удалось оприходовать товар. Проверьте результат задания и повторите попытку.',
+      );
+      expect(texts(run.toasts)).not.toContain('Сохранен');
+      expect(run.controller.order.id).toBe(901);
+      expect(run.controller.posting).toBe(false);
+    });
+
+    it('an answer without an id is an error, not "Сохранен"', async () => {
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      const run = setup({ type: 'INCOME' });
+      run.orders.createOrder.mockResolvedValueOnce(receipt([{ id: 5, productId: 501 }]) as never);
+      run.controller.setWarehouse(1);
+      run.controller.addProductToOrder(ball);
+      await run.controller.saveOrder(true);
+      await flush();
+      expect(texts(run.toasts).at(-1)).toBe(
+        'Не удалось оприходовать товар. Проверьте результат задания и повторите попытку.',
+      );
+      expect(run.deps.introduceWmsItemsByOrder).not.toHaveBeenCalled();
+    });
+
+    it('a receipt of a purchase without rows is finished at once; with nothing to receive and no purchase it is refused', async () => {
+      const run = setup({ incomeId: 4 });
+      run.controller.setWarehouse(1);
+      await run.controller.saveOrder(true);
+      await flush();
+      expect(run.orders.updateOrder.mock.calls[0][0]).toMatchObject({ id: 901, status: 'FINISHED' });
+      expect(run.controller.order.status).toBe('FINISHED');
+
+      const empty = setup({ type: 'INCOME' });
+      empty.controller.setWarehouse(1);
+      await empty.controller.saveOrder(true);
+      expect(texts(empty.toasts)).toEqual(['Сначала добавьте товар']);
+    });
+  });
+});
+
+describe('status workflow', () => {
+  it.each<[OrderType, string]>([
+    ['FBM', 'CARDS_CREATED'],
+    ['FBS', 'PACKING'],
+    ['RETAIL', 'SEND'],
+    ['WHOLESALE', 'DELIVERY'],
+    ['MOVEMENT', 'FINISHED'],
+    ['WRITE_OFF', 'FINISHED'],
+  ])('a saved %s order moves to %s with its unsaved edits', async (type, status) => {
+    const run = setup({ orderId: 3 });
+    run.orders.getOrderById.mockResolvedValueOnce({ id: 3, type, status: 'CREATED', products: [] });
+    await run.controller.loadOrder();
+    expect(run.controller.workflow).toContain(status);
+    run.controller.setName('Правка');
+    run.controller.openStatusPicker();
+    await run.controller.changeStatus(status);
+    expect(run.orders.updateOrder).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 3, name: 'Правка', status }),
+    );
+    expect(run.controller.order.status).toBe(status);
+    expect(run.controller.state.statusPicker).toBe(false);
+    expect(texts(run.toasts)).toEqual(['Статус заказа изменён']);
+  });
+
+  it('a status move of an order never saved creates it and never updates without an id', async () => {
+    const run = setup({ type: 'RETAIL' });
+    run.controller.addProductToOrder(ball);
+    await run.controller.changeStatus('PACKING');
+    expect(run.orders.updateOrder).not.toHaveBeenCalled();
+    expect(run.orders.createOrder).toHaveBeenCalledWith(expect.objectContaining({ status: 'PACKING' }));
+    expect(run.controller.order).toMatchObject({ id: 901, status: 'PACKING' });
+    expect(run.controller.state).toMatchObject({ isNew: false, changed: false });
+    await run.controller.changeStatus('SEND');
+    expect(run.orders.updateOrder).toHaveBeenCalledWith(expect.objectContaining({ id: 901, status: 'SEND' }));
+  });
+
+  it('a failed move keeps the picker open and the order as it was', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const run = setup({ type: 'RETAIL' });
+    run.orders.createOrder.mockRejectedValueOnce(shown('Нельзя отправить'));
+    run.controller.openStatusPicker();
+    await run.controller.changeStatus('SEND');
+    expect(run.controller.state.statusPicker).toBe(true);
+    expect(run.controller.order.status).toBe('CREATED');
+    expect(texts(run.toasts)).toEqual(['Нельзя отправить']);
+  });
+
+  it('a receipt moves only to FINISHED, through a posting save; a reversed movement opens no picker', async () => {
+    const run = setup({ type: 'INCOME' });
+    await run.controller.changeStatus('CREATED');
+    await run.controller.changeStatus('FINISHED');
+    expect(texts(run.toasts)).toEqual(['Сначала выберите склад']);
+    run.controller.setWarehouse(1);
+    run.controller.addProductToOrder(ball);
+    await run.controller.changeStatus('FINISHED');
+    await flush();
+    expect(run.deps.introduceWmsItemsByOrder).toHaveBeenCalledWith(901);
+    expect(run.orders.updateOrder).not.toHaveBeenCalled();
+
+    const movement = setup({ orderId: 8 });
+    movement.orders.getOrderById.mockResolvedValueOnce({ id: 8, type: 'MOVEMENT', status: 'REVERSED' });
+    await movement.controller.loadOrder();
+    movement.controller.openStatusPicker();
+    expect(movement.controller.state.statusPicker).toBe(false);
+  });
+
+  it('a finished movement is reversed after the question and read again; unsaved edits forbid it', async () => {
+    const run = setup({ orderId: 8 });
+    run.orders.getOrderById
+      .mockResolvedValueOnce({
+        id: 8,
+        type: 'MOVEMENT',
+        status: 'FINISHED',
+        warehouseId: 1,
+        stockWarehouseId: 2,
+      })
+      .mockResolvedValueOnce({ id: 8, type: 'MOVEMENT', status: 'REVERSED', reversalOrderId: 9 });
+    await run.controller.loadOrder();
+    run.controller.setName('правка');
+    run.controller.reverseMovement();
+    expect(run.dialogs.shown).toHaveLength(0);
+    await run.controller.saveOrder();
+    run.controller.reverseMovement();
+    run.dialogs.press('Сторнировать');
+    await flush();
+    expect(run.orders.reverseMovement).toHaveBeenCalledWith(8);
+    expect(run.controller.order).toMatchObject({ status: 'REVERSED', reversalOrderId: 9 });
+    expect(texts(run.toasts).at(-1)).toBe('Перемещение сторнировано');
+  });
+});
+
+describe('rows', () => {
+  it('a product already held raises its row; a new one joins the end with its own negative id', () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1000);
+    const run = setup({ type: 'RETAIL' });
+    run.controller.addProductToOrder(ball, 2);
+    run.controller.addProductToOrder(cone);
+    run.controller.addProductToOrder(ball, 3);
+    expect(
+      run.controller.order.products!.map((row) => [row.id, row.productId, row.quantity, row.price]),
+    ).toEqual([
+      [-1000, 501, 5, 300],
+      [-1001, 502, 1, 40],
+    ]);
+    expect(run.controller.state.scannedCount).toBe(3);
+    expect(texts(run.toasts)[0]).toBe('Товар добавлен: Мяч');
+  });
+
+  it('quantity below 1 asks to remove; cancel keeps the row, delete removes only it', () => {
+    const run = setup({ type: 'RETAIL' });
+    run.controller.addProductToOrder(ball);
+    run.controller.addProductToOrder(cone);
+    run.controller.updateProductQuantity(501, 0);
+    expect(run.dialogs.shown[0]).toMatchObject({
+      title: 'Удалить товар',
+      message: 'Удалить товар из заказа?',
+    });
+    run.dialogs.press('Отмена');
+    expect(run.controller.order.products).toHaveLength(2);
+    run.controller.updateProductQuantity(501, 0);
+    run.dialogs.press('Удалить');
+    expect(run.controller.order.products!.map((row) => row.productId)).toEqual([502]);
+    run.controller.updateProductPrice(502, -5);
+    expect(run.controller.order.products![0].price).toBe(0);
+  });
+
+  it('totals sum the wholesale price in a WHOLESALE order', () => {
+    const run = setup({ type: 'WHOLESALE' });
+    run.controller.addProductToOrder(ball, 2);
+    expect(run.controller.totals).toEqual({ productCount: 1, totalQuantity: 2, totalSum: 0 });
+    run.controller.updateProductField(501, 'wholesalePrice', 250);
+    expect(run.controller.totals.totalSum).toBe(500);
+  });
+
+  it('the details sheet edits its row; a cell picked, then none, sets the ids', () => {
+    const run = setup({ type: 'MOVEMENT' });
+    run.controller.addProductToOrder(ball);
+    const row = run.controller.order.products![0];
+    run.controller.openCellPicker(row, 'sourceCell');
+    run.controller.changeProductCell('sourceCell', { id: 40, name: 'B-2' });
+    expect(run.controller.order.products![0]).toMatchObject({ sourceCell: { id: 40 }, sourceCellId: 40 });
+    run.controller.changeProductCell('sourceCell', null);
+    expect(run.controller.order.products![0]).not.toHaveProperty('sourceCell');
+    expect(run.controller.order.products![0].sourceCellId).toBeNull();
+    run.controller.setStockWarehouse(3);
+    run.controller.openProductDetails(run.controller.order.products![0]);
+    run.controller.updateEditingProductField('rnpt', '123');
+    expect(run.controller.order.products![0].rnpt).toBe('123');
+  });
+
+  it('a finished receipt changes no row and asks nothing', async () => {
+    const run = setup({ orderId: 5 });
+    run.orders.getOrderById.mockResolvedValueOnce({
+      id: 5,
+      type: 'INCOME',
+      status: 'FINISHED',
+      products: [{ id: 1, productId: 501, quantity: 2, price: 10 }],
+    });
+    await run.controller.loadOrder();
+    run.controller.removeProductFromOrder(1);
+    run.controller.updateProductQuantity(1, 5);
+    run.controller.updateProductPrice(1, 50);
+    expect(run.dialogs.shown).toHaveLength(0);
+    expect(run.controller.order.products![0]).toMatchObject({ quantity: 2, price: 10 });
+    expect(run.controller.state.changed).toBe(false);
+  });
+});
+
+describe('barcode entry from the scan field', () => {
+  function scanning(data = appData()) {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    const run = setup({ type: 'RETAIL' }, {}, data);
+    const scan = buildScanField({ onCommand: (code) => run.controller.handleOrderBarcode(code) });
+    return {
+      ...run,
+      async scan(code: string) {
+        await scan.driver.scan(code);
+        await scan.settle();
+      },
+      async camera(code: string) {
+        await scan.driver.camera(code);
+        await scan.settle();
+      },
+      scans: scan.scans,
+      rows: () => run.controller.order.products!.map((row) => [row.productId, row.quantity]),
+    };
+  }
+
+  it('a found barcode adds one; within a second the same scan is ignored, after it adds one more', async () => {
+    const run = scanning();
+    await run.scan('4600000000011');
+    expect(run.rows()).toEqual([[501, 1]]);
+    // A camera read comes at once: still within the second, so even another product is ignored.
+    await run.camera('4600000000028');
+    expect(run.scans.map(([code]) => code)).toEqual(['4600000000011', '4600000000028']);
+    expect(run.rows()).toEqual([[501, 1]]);
+    await jest.advanceTimersByTimeAsync(1000);
+    await run.scan('4600000000011');
+    expect(run.rows()).toEqual([[501, 2]]);
+    expect(run.deps.getProductByBarcode).toHaveBeenLastCalledWith('4600000000011', undefined);
+  });
+
+  it('an unknown barcode scanned twice shows the toast and vibrates once', async () => {
+    const run = scanning();
+    await run.scan('2000000000000');
+    await run.scan('2000000000000');
+    expect(texts(run.toasts)).toEqual(['Товар со штрих-кодом 2000000000000 не найден']);
+    expect(run.vibrations).toEqual([[100, 100, 100]]);
+    expect(run.deps.getProductByBarcode).toHaveBeenCalledTimes(1);
+  });
+
+  it('a marking code resolves through the marking system for a national-catalogue client, else as a barcode', async () => {
+    const code = markingCode({ gtin: '04600000000011', serial: 'abc' });
+    const catalogue = scanning(appData([11], ['NATIONAL_CATALOG']));
+    await catalogue.scan(code);
+    expect(catalogue.deps.getOrCreateCode).toHaveBeenCalledTimes(1);
+    expect(catalogue.rows()).toEqual([[502, 1]]);
+    catalogue.controller.close();
+    jest.useRealTimers();
+
+    const plain = scanning();
+    await plain.scan(code);
+    expect(plain.deps.getOrCreateCode).not.toHaveBeenCalled();
+    expect(plain.deps.getProductByBarcode).toHaveBeenCalledTimes(1);
+    expect(texts(plain.toasts)[0]).toMatch(/^Товар со штрих-кодом 0104600000000011/);
+  });
+});

@@ -1,0 +1,618 @@
+import { noticeChange } from '@/core/changeNotices';
+import type { Clock } from '@/core/clock';
+import { getErrorText } from '@/core/errorText';
+import { hasMarketplace } from '@/core/helpers';
+import { log } from '@/core/log';
+import {
+  initialEditorState,
+  RecordEditor,
+  type FieldMessages,
+  type RecordEditorState,
+} from '@/core/recordEditor';
+import { t } from '@/i18n';
+import type { DialogRequest } from '@/platform/dialogs';
+import type { ToastMessage } from '@/platform/toast';
+import type { Product } from '@/product-card/types';
+import type { ApplicationData } from '@/services/types';
+import type { ProductCode } from '@/tasks/collecting/types';
+import {
+  isFinalStatus,
+  isOrderEditable,
+  ORDER_WORKFLOW,
+  type OrderType,
+  type ServerTask,
+} from '@/vocabulary';
+import type { Warehouse, WarehouseCell } from '@/warehouses/types';
+import {
+  addProduct,
+  calculateTotals,
+  clearCells,
+  newOrder,
+  orderToSave,
+  removeRows,
+  rowMatches,
+  updateRows,
+  withCell,
+  type CellKind,
+} from '../orderRules';
+import type { Order, OrderProduct, OrderTotals } from '../types';
+import { BarcodeEntry, NOT_FOUND_VIBRATION } from './barcodeEntry';
+
+export type OrderTab = 'order' | 'boxes' | 'prices';
+
+export interface OrderEditParams {
+  orderId?: number;
+  type?: OrderType;
+  incomeId?: number;
+}
+
+export interface OrderEditState extends RecordEditorState<Order> {
+  /** A request of the editor runs: the save, a status move, the reversal. */
+  busy: boolean;
+  /** The text of a failed load of a saved order; the screen then offers retry and back, not a form. */
+  loadError: string | null;
+  activeTab: OrderTab;
+  statusPicker: boolean;
+  /** A copy of the row whose details sheet or cell picker is open. */
+  editingProduct: OrderProduct | null;
+  detailsOpen: boolean;
+  cellPickerMode: CellKind | null;
+  labelRow: OrderProduct | null;
+  /** Products added by the picker or a scan since the editor opened. */
+  scannedCount: number;
+  marketplaceWarehouses: Warehouse[];
+  marketplaceWarehousesLoading: boolean;
+  productPickerMode: 'supplyPlan' | 'productList';
+  /** Bumped whenever the product picker must start afresh. */
+  productPickerKey: number;
+  postingTask: ServerTask | null;
+}
+
+export interface OrderEditDeps {
+  orders: {
+    getOrderById(orderId: number, params: Record<string, unknown>): Promise<Order>;
+    createOrder(order: Order): Promise<Order>;
+    updateOrder(order: Order): Promise<Order>;
+    reverseMovement(orderId: number): Promise<unknown>;
+  };
+  getProductByBarcode(barcode: string, organizationId?: number): Promise<Product | undefined>;
+  getOrCreateCode(code: string, order: Order, data: ApplicationData | undefined): Promise<ProductCode>;
+  introduceWmsItemsByOrder(orderId: number): Promise<ServerTask>;
+  getMarketplaceWarehouses(service: string): Promise<Warehouse[]>;
+  applicationData(): ApplicationData | undefined;
+  toast(message: ToastMessage): void;
+  dialog(request: DialogRequest): void;
+  vibrate(pattern: readonly number[]): void;
+  clock: Clock;
+  goBack(): void;
+}
+
+const MARKETPLACES_WITH_WAREHOUSES = ['FBM', 'FBO'];
+
+/** The field a refused save is kept under; the messages' order is the order the checks run. */
+const REFUSAL_FIELD: Record<string, keyof Order & string> = {
+  'receiptScan.empty': 'products',
+  'orders.selectWarehouseFirst': 'warehouseId',
+  select_receive_warehouse: 'warehouseId',
+  select_writeOff_warehouse: 'stockWarehouseId',
+  'orders.invalidDate': 'products',
+};
+
+const isRecord = (value: unknown): value is Order =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The one editor of every order type: load, form edits, rows, barcode entry, save, status moves, reversal. */
+export class OrderEditController extends RecordEditor<Order, OrderEditState> {
+  private readonly entry: BarcodeEntry;
+  private postAfterSave = false;
+  private warehouseRun = 0;
+
+  constructor(
+    private readonly params: OrderEditParams,
+    private readonly deps: OrderEditDeps,
+  ) {
+    const isNew = params.orderId === undefined;
+    super(
+      {
+        ...initialEditorState(newOrder(params), isNew),
+        busy: false,
+        loadError: null,
+        activeTab: 'order',
+        statusPicker: false,
+        editingProduct: null,
+        detailsOpen: false,
+        cellPickerMode: null,
+        labelRow: null,
+        scannedCount: 0,
+        marketplaceWarehouses: [],
+        marketplaceWarehousesLoading: false,
+        productPickerMode: 'supplyPlan',
+        productPickerKey: 0,
+        postingTask: null,
+      },
+      deps,
+    );
+    this.entry = new BarcodeEntry({
+      clock: deps.clock,
+      resolvesMarks: () => hasMarketplace(deps.applicationData(), 'NATIONAL_CATALOG'),
+      resolveMark: (code) => deps.getOrCreateCode(code, this.state.draft, deps.applicationData()),
+      findByBarcode: (barcode) =>
+        deps.getProductByBarcode(barcode, this.state.draft.organizationId ?? undefined),
+      add: (product) => this.addProductToOrder(product, 1),
+      notFound: (barcode) => {
+        this.deps.toast({ type: 'error', text1: t('orders.barcodeNotFound', { barcode }) });
+        this.deps.vibrate(NOT_FOUND_VIBRATION);
+      },
+    });
+  }
+
+  get order(): Order {
+    return this.state.draft;
+  }
+
+  // Derived values
+
+  get posting(): boolean {
+    const task = this.state.postingTask;
+    return !!task && !isFinalStatus(task.status);
+  }
+
+  get canEdit(): boolean {
+    return !this.posting && (this.order.id == null || isOrderEditable(this.order));
+  }
+
+  get isBusy(): boolean {
+    return this.state.busy || this.state.saving;
+  }
+
+  get totals(): OrderTotals {
+    return calculateTotals(this.order);
+  }
+
+  get workflow(): readonly string[] {
+    return ORDER_WORKFLOW[String(this.order.type) as keyof typeof ORDER_WORKFLOW] ?? [];
+  }
+
+  /** The save button: changes to save, nothing running, and a receipt still open. */
+  get canSave(): boolean {
+    if (!this.state.changed || this.isBusy || this.posting) return false;
+    return this.order.type !== 'INCOME' || this.canEdit;
+  }
+
+  // Load
+
+  protected override onOpen(): void {
+    this.addCleanup(() => this.entry.stop());
+    if (this.params.orderId !== undefined) void this.loadOrder();
+    void this.loadMarketplaceWarehouses();
+  }
+
+  protected async loadRecord(signal: AbortSignal): Promise<Order> {
+    const id = this.order.id ?? this.params.orderId;
+    if (id == null) throw new Error(t('errors.unknown'));
+    const order = await this.deps.orders.getOrderById(id, { calculatePriceSums: true });
+    if (signal.aborted || !isRecord(order)) throw new Error(t('errors.server'));
+    return order;
+  }
+
+  /** Reads the saved order; a failure leaves the error view, never a blank order to edit and save. */
+  loadOrder = async (): Promise<void> => {
+    this.setState({ loading: true, loadError: null });
+    try {
+      const order = await this.loadRecord(this.signal);
+      const serviceChanged = order.service !== this.order.service || order.type !== this.order.type;
+      this.setState({ draft: order, original: order, isNew: order.id == null, changed: false });
+      if (serviceChanged) void this.loadMarketplaceWarehouses();
+    } catch (error) {
+      log.error('Error loading order:', error);
+      this.setState({ loadError: getErrorText(error, t('errors.loadFailed')) });
+    } finally {
+      this.setState({ loading: false });
+    }
+  };
+
+  back = (): void => this.deps.goBack();
+
+  /** The warehouses of an FBM (or FBO) order's marketplace; a newer run drops an older answer. */
+  private async loadMarketplaceWarehouses(): Promise<void> {
+    const run = ++this.warehouseRun;
+    const { type, service } = this.order;
+    if (!MARKETPLACES_WITH_WAREHOUSES.includes(String(type)) || !service) {
+      this.setState({ marketplaceWarehouses: [], marketplaceWarehousesLoading: false });
+      return;
+    }
+    this.setState({ marketplaceWarehousesLoading: true });
+    try {
+      const list = await this.deps.getMarketplaceWarehouses(service);
+      if (run !== this.warehouseRun) return;
+      this.setState({
+        marketplaceWarehouses: (Array.isArray(list) ? list : []).filter(
+          (warehouse) => !warehouse.deleted && warehouse.service === service,
+        ),
+      });
+    } catch (error) {
+      log.error('Error loading FBM warehouses:', error);
+      if (run === this.warehouseRun) this.setState({ marketplaceWarehouses: [] });
+    } finally {
+      if (run === this.warehouseRun) this.setState({ marketplaceWarehousesLoading: false });
+    }
+  }
+
+  // Form
+
+  setName = (name: string): void => this.setField('name', name);
+  setComment = (comment: string): void => this.setField('comment', comment);
+  setExternalOrderId = (text: string): void => this.setField('externalOrderId', text);
+  setTrackingNumber = (text: string): void => this.setField('trackingNumber', text);
+  setOrganization = (organizationId: number): void => this.setField('organizationId', organizationId);
+  setBoxType = (boxType: string): void => this.setField('boxType', boxType);
+  setDeliveryService = (value: string): void => this.setField('deliveryService', value);
+  setDeliveryPointType = (value: string): void => this.setField('deliveryPointType', value);
+  setSupplier = (supplier: Order['supplier']): void => this.setField('supplier', supplier);
+  setBuyer = (buyer: Order['buyer']): void => this.setField('buyer', buyer);
+
+  /** The customer and the order's copy of its blacklist flag. */
+  setCustomer = (customer: Order['customer']): void =>
+    this.edit(
+      (order) => ({ ...order, customer: customer ?? null, blacklisted: !!customer?.blacklisted }),
+      ['customer'],
+    );
+
+  /** A marketplace, even the current one, clears the warehouse. */
+  setService = (service: string): void => {
+    this.edit((order) => ({ ...order, service, warehouseId: null }), ['service', 'warehouseId'], {
+      productPickerKey: this.state.productPickerKey + 1,
+    });
+    void this.loadMarketplaceWarehouses();
+  };
+
+  /** A warehouse, even the current one, takes every row's put-to cell away. */
+  setWarehouse = (warehouseId: number): void =>
+    this.edit((order) => ({ ...clearCells(order, 'cell'), warehouseId }), ['warehouseId']);
+
+  /** A stock warehouse, even the current one, takes every row's take-from cell away. */
+  setStockWarehouse = (stockWarehouseId: number): void =>
+    this.edit((order) => ({ ...clearCells(order, 'sourceCell'), stockWarehouseId }), ['stockWarehouseId'], {
+      productPickerKey: this.state.productPickerKey + 1,
+    });
+
+  /** The typed limit: a whole number; empty or 0 leaves it unset. */
+  setBoxLimit = (value: number | undefined): void => this.setField('boxLimit', value || undefined);
+
+  /** The picked calendar day as the device shows it, "YYYY-MM-DD". */
+  setDeliveryDate = (day: string | undefined): void => this.setField('deliveryDate', day);
+
+  /** What the comment editor stored is the order's comment, with nothing left to save. */
+  commentSaved = (comment: string | null | undefined): void =>
+    this.setState((state) => ({
+      draft: { ...state.draft, comment: comment ?? '' },
+      original: { ...state.original, comment: comment ?? '' },
+    }));
+
+  setProductPickerMode = (productPickerMode: 'supplyPlan' | 'productList'): void => {
+    if (productPickerMode === this.state.productPickerMode) return;
+    this.setState({ productPickerMode, productPickerKey: this.state.productPickerKey + 1 });
+  };
+
+  setTab = (activeTab: OrderTab): void => {
+    if (this.order.id == null && activeTab !== 'order') return;
+    this.setState({ activeTab });
+  };
+
+  // Rows
+
+  /** A receipt's rows change only while it is open, unsaved work aside. */
+  private rowsLocked(): boolean {
+    if (this.order.type !== 'INCOME') return false;
+    return this.order.status !== 'CREATED' || this.posting || this.state.saving;
+  }
+
+  addProductToOrder = (product: Product, quantity = 1): void => {
+    if (this.rowsLocked()) return;
+    this.edit((order) => addProduct(order, product, quantity || 1, this.deps.clock.now()), ['products'], {
+      scannedCount: this.state.scannedCount + 1,
+    });
+    this.deps.toast({ type: 'success', text1: t('orders.addProduct', { name: product.name ?? '' }) });
+  };
+
+  removeProductFromOrder = (key: number): void => {
+    if (this.rowsLocked()) return;
+    this.deps.dialog({
+      title: t('orders.removeProduct'),
+      message: t('orders.removeProductConfirm'),
+      buttons: [
+        { text: t('cancel'), style: 'cancel' },
+        {
+          text: t('delete'),
+          style: 'destructive',
+          onPress: () => this.edit((order) => removeRows(order, key), ['products']),
+        },
+      ],
+    });
+  };
+
+  updateProductQuantity = (key: number, quantity: number): void => {
+    if (this.rowsLocked()) return;
+    if (quantity < 1) {
+      this.removeProductFromOrder(key);
+      return;
+    }
+    this.changeRows(key, (row) =>
+      this.order.type === 'INCOME' && (row.quantityValue != null || row.actualQuantityValue != null)
+        ? row
+        : { ...row, quantity },
+    );
+  };
+
+  updateProductPrice = (key: number, price: number): void => {
+    if (this.rowsLocked()) return;
+    this.changeRows(key, (row) => ({ ...row, price: Math.max(0, price) }));
+  };
+
+  updateProductField = <K extends keyof OrderProduct>(
+    key: number,
+    field: K,
+    value: OrderProduct[K] | undefined,
+  ): void => {
+    if (this.rowsLocked()) return;
+    this.changeRows(key, (row) => {
+      const next = { ...row };
+      if (value === undefined) delete next[field];
+      else next[field] = value;
+      return next;
+    });
+  };
+
+  private changeRows(key: number, change: (row: OrderProduct) => OrderProduct): void {
+    this.edit((order) => updateRows(order, key, change), ['products']);
+  }
+
+  /** The key the details sheet edits its row by: the id in a receipt, else the product id or the id. */
+  private editingKey(row: OrderProduct): number | undefined {
+    if (this.order.type === 'INCOME') return row.id ?? undefined;
+    return row.productId ?? row.id ?? undefined;
+  }
+
+  openProductDetails = (row: OrderProduct): void =>
+    this.setState({ editingProduct: { ...row }, detailsOpen: true });
+
+  closeProductDetails = (): void => this.setState({ detailsOpen: false });
+
+  updateEditingProductField = <K extends keyof OrderProduct>(
+    field: K,
+    value: OrderProduct[K] | undefined,
+  ): void => {
+    const row = this.state.editingProduct;
+    if (!row) return;
+    const next = { ...row };
+    if (value === undefined) delete next[field];
+    else next[field] = value;
+    this.setState({ editingProduct: next });
+    const key = this.editingKey(row);
+    if (key !== undefined) this.updateProductField(key, field, value);
+  };
+
+  openCellPicker = (row: OrderProduct, mode: CellKind): void => {
+    if (this.order.type === 'INCOME' && (this.order.status !== 'CREATED' || this.posting)) return;
+    this.setState({ editingProduct: { ...row }, cellPickerMode: mode });
+  };
+
+  closeCellPicker = (): void => this.setState({ cellPickerMode: null });
+
+  /** The chosen cell (or none) on the edited row, with its id beside it. */
+  changeProductCell = (kind: CellKind, cell: WarehouseCell | null): void => {
+    const row = this.state.editingProduct;
+    if (!row) return;
+    const next = withCell(row, kind, cell);
+    const idField = kind === 'cell' ? 'cellId' : 'sourceCellId';
+    this.updateEditingProductField(kind, next[kind] ?? undefined);
+    this.updateEditingProductField(idField, next[idField]);
+  };
+
+  openLabel = (row: OrderProduct): void => {
+    if (this.order.id != null && row.product?.id != null) this.setState({ labelRow: row });
+  };
+
+  closeLabel = (): void => this.setState({ labelRow: null });
+
+  /** A code from the scan field: the barcode entry (receipts scan into cells elsewhere). */
+  handleOrderBarcode = (code: string): Promise<void> => this.entry.handle(code.trim());
+
+  /** The rows the key names, for a view that shows one. */
+  rowsOf(key: number): OrderProduct[] {
+    return (this.order.products ?? []).filter((row) => rowMatches(this.order, row, key));
+  }
+
+  // Save
+
+  private organizationIds(): number[] {
+    const entries = this.deps.applicationData()?.user?.client?.clientOrganizations ?? [];
+    return entries.flatMap((entry) => (typeof entry.id === 'number' ? [entry.id] : []));
+  }
+
+  protected override validate(draft: Order): FieldMessages<Order> {
+    const prepared = orderToSave(draft, {
+      organizationIds: this.organizationIds(),
+      post: this.postAfterSave,
+    });
+    if ('order' in prepared) return {};
+    return { [REFUSAL_FIELD[prepared.refusal] ?? 'products']: t(prepared.refusal) };
+  }
+
+  protected override onInvalid(messages: FieldMessages<Order>): void {
+    const text = Object.values(messages)[0];
+    if (text) this.deps.toast({ type: 'error', text1: text });
+  }
+
+  protected async saveRecord(draft: Order, isNew: boolean): Promise<Order> {
+    const prepared = orderToSave(draft, {
+      organizationIds: this.organizationIds(),
+      post: this.postAfterSave,
+    });
+    if (!('order' in prepared)) throw new Error(t(prepared.refusal));
+    const stored =
+      isNew || prepared.order.id == null
+        ? await this.deps.orders.createOrder(prepared.order)
+        : await this.deps.orders.updateOrder(prepared.order);
+    if (!isRecord(stored)) throw new Error(t('errors.server'));
+    noticeChange('order');
+    return stored;
+  }
+
+  /** Saves the order; `post` asks a receipt to be posted into the warehouse once saved. */
+  saveOrder = async (post = false): Promise<boolean> => {
+    if (this.state.saving || this.posting) return false;
+    this.postAfterSave = post;
+    this.setState({ busy: true });
+    try {
+      return await this.save();
+    } finally {
+      this.postAfterSave = false;
+      this.setState({ busy: false });
+    }
+  };
+
+  protected override onSaved(stored: Order): void {
+    this.setState({ isNew: stored.id == null });
+    if (!this.postAfterSave) {
+      this.deps.toast({ type: 'success', text1: t('orders.saved') });
+      return;
+    }
+    void this.startPosting(stored);
+  }
+
+  protected override onSaveFailed(error: unknown): void {
+    log.error('Error saving order:', error);
+    this.deps.toast({ type: 'error', text1: getErrorText(error, t('errors.unknown')) });
+  }
+
+  /** After a save asked to post: a posting that did not start is a failure, never "saved". */
+  private async startPosting(stored: Order): Promise<void> {
+    const fail = (error?: unknown) =>
+      this.whileOpen(() =>
+        this.deps.toast({ type: 'error', text1: getErrorText(error, t('receiptScan.postFailed')) }),
+      );
+    if (stored.id == null) {
+      fail();
+      return;
+    }
+    try {
+      if ((stored.products ?? []).length > 0) {
+        const task = await this.deps.introduceWmsItemsByOrder(stored.id);
+        if (!task || typeof task !== 'object' || typeof task.id !== 'number')
+          throw new Error(t('receiptScan.postFailed'));
+        this.setState({ postingTask: task });
+        return;
+      }
+      const finished = await this.deps.orders.updateOrder({ ...stored, status: 'FINISHED' });
+      if (!isRecord(finished)) throw new Error(t('errors.server'));
+      this.setState({ draft: finished, original: finished });
+    } catch (error) {
+      log.error('Error posting receipt:', error);
+      fail(error);
+    }
+  }
+
+  // Status
+
+  openStatusPicker = (): void => {
+    if (this.posting || this.order.status === 'REVERSED') return;
+    if (this.order.type === 'INCOME' && !this.canEdit) return;
+    this.setState({ statusPicker: true });
+  };
+
+  closeStatusPicker = (): void => this.setState({ statusPicker: false });
+
+  /**
+   * A step of the workflow: the whole edited order goes with the new status. An order never saved is created
+   * by it (an update without an id would name no order); its answer replaces the draft.
+   */
+  changeStatus = async (status: string): Promise<void> => {
+    if (this.isBusy) return;
+    if (this.order.type === 'INCOME') {
+      await this.finishReceipt(status);
+      return;
+    }
+    await this.exclusive('status', async () => {
+      this.setState({ busy: true });
+      try {
+        const sent = { ...this.order, status };
+        const stored =
+          sent.id == null
+            ? await this.deps.orders.createOrder(sent)
+            : await this.deps.orders.updateOrder(sent);
+        if (!isRecord(stored)) throw new Error(t('errors.server'));
+        noticeChange('order');
+        this.whileOpen(() => {
+          // The whole edited order went with the move: nothing is left unsaved.
+          this.setState({
+            draft: stored,
+            original: stored,
+            isNew: stored.id == null,
+            changed: false,
+            statusPicker: false,
+          });
+          this.deps.toast({ type: 'success', text1: t('orders.statusChanged') });
+        });
+      } catch (error) {
+        log.error('Error changing order status:', error);
+        this.whileOpen(() =>
+          this.deps.toast({ type: 'error', text1: getErrorText(error, t('errors.unknown')) }),
+        );
+      } finally {
+        this.setState({ busy: false });
+      }
+    });
+  };
+
+  /** A receipt moves only to FINISHED, by a save that posts it. */
+  private async finishReceipt(status: string): Promise<void> {
+    if (status !== 'FINISHED' || this.order.status !== 'CREATED' || this.state.saving || this.posting) return;
+    if (this.order.warehouseId == null) {
+      this.deps.toast({ type: 'error', text1: t('orders.selectWarehouseFirst') });
+      return;
+    }
+    this.setState({ statusPicker: false });
+    await this.saveOrder(true);
+  }
+
+  // Movement reversal
+
+  get canReverse(): boolean {
+    return this.order.type === 'MOVEMENT' && this.order.id != null && this.order.status === 'FINISHED';
+  }
+
+  reverseMovement = (): void => {
+    const id = this.order.id;
+    if (!this.canReverse || id == null || this.isBusy || this.state.changed) return;
+    this.deps.dialog({
+      title: t('movement.reverse_confirm_title'),
+      message: t('movement.reverse_confirm_hint'),
+      buttons: [
+        { text: t('cancel'), style: 'cancel' },
+        { text: t('movement.reverse'), style: 'destructive', onPress: () => void this.runReversal(id) },
+      ],
+    });
+  };
+
+  private async runReversal(id: number): Promise<void> {
+    this.setState({ busy: true });
+    try {
+      await this.deps.orders.reverseMovement(id);
+      const order = await this.deps.orders.getOrderById(id, { calculatePriceSums: true });
+      if (!isRecord(order)) throw new Error(t('errors.server'));
+      noticeChange('order');
+      this.whileOpen(() => {
+        this.setState({ draft: order, original: order, changed: false });
+        this.deps.toast({ type: 'success', text1: t('movement.reversed') });
+      });
+    } catch (error) {
+      log.error('Error reversing movement:', error);
+      this.whileOpen(() =>
+        this.deps.toast({ type: 'error', text1: getErrorText(error, t('errors.unknown')) }),
+      );
+    } finally {
+      this.setState({ busy: false });
+    }
+  }
+}

@@ -1,0 +1,177 @@
+/** The order editor and the order lists: own orders of every type, save, status moves, deletion, reversal. */
+import type { Order, OrderProduct } from '../../../src/orders/types';
+import type { DemoData } from '../demoData';
+import type { DemoContext, DemoRoute } from './types';
+import { demoState, idOf, notFound, ok, refused } from './types';
+
+const row = (data: DemoData, id: number, productId: number, quantity: number): OrderProduct => {
+  const product = data.products.find((entry) => entry.id === productId);
+  return { id, productId, product, quantity, price: product?.price ?? 0, collected: false };
+};
+
+const own = (id: number, type: string, status: string, name: string, extra: Partial<Order> = {}): Order => ({
+  id,
+  type,
+  status,
+  service: 'OTHER',
+  name,
+  organizationId: 1,
+  warehouseId: 1,
+  createdDate: '2026-12-21T10:00:00Z',
+  ...extra,
+});
+
+/** Orders of the types the office keeps, beside the marketplace orders of the demo data. */
+const stateOf = demoState((data) => {
+  const seeded: Order[] = [
+    own(3101, 'RETAIL', 'SEND', 'Р-3101', {
+      products: [row(data, 9501, 501, 1)],
+      trackingNumber: 'TRK-3101',
+    }),
+    own(3102, 'WHOLESALE', 'PACKING', 'О-3102', {
+      products: [{ ...row(data, 9502, 503, 10), wholesalePrice: 180 }],
+    }),
+    own(3103, 'INCOME', 'CREATED', '', { invoiceNumber: 'ПР-3103', products: [row(data, 9503, 504, 20)] }),
+    own(3104, 'MOVEMENT', 'FINISHED', 'П-3104', { stockWarehouseId: 2, products: [row(data, 9504, 505, 2)] }),
+    own(3105, 'WRITE_OFF', 'FINISHED', 'С-3105', {
+      stockWarehouseId: 1,
+      writeOffStocks: true,
+      products: [row(data, 9505, 502, 1)],
+    }),
+    own(3106, 'FBM', 'CARDS_CREATED', 'ЗК-3106', {
+      service: 'WILDBERRIES',
+      warehouseId: 11,
+      boxType: 'MONO',
+    }),
+  ];
+  data.orders.push(...seeded);
+  return { nextOrderId: 3200, nextRowId: 9600, nextTaskId: 8800 };
+});
+
+const orderOf = (context: DemoContext, id: number | undefined) =>
+  context.data.orders.find((order) => order.id === id);
+
+/** The rows as stored: temporary (negative) ids get server ids, products their records. */
+function storedRows(context: DemoContext, rows: OrderProduct[] | null | undefined): OrderProduct[] {
+  const state = stateOf(context.data);
+  return (rows ?? []).map((entry) => ({
+    ...entry,
+    id: typeof entry.id === 'number' && entry.id > 0 ? entry.id : ++state.nextRowId,
+    product: entry.product ?? context.data.products.find((product) => product.id === entry.productId),
+  }));
+}
+
+const totals = (order: Order): Partial<Order> => {
+  const rows = order.products ?? [];
+  const price = (entry: OrderProduct) =>
+    (order.type === 'WHOLESALE' ? entry.wholesalePrice : entry.price) ?? 0;
+  return {
+    totalQuantity: rows.reduce((sum, entry) => sum + (entry.quantity ?? 0), 0),
+    totalPrice: rows.reduce((sum, entry) => sum + (entry.quantity ?? 0) * price(entry), 0),
+  };
+};
+
+const MARKETPLACE_WAREHOUSES = [
+  { id: 11, name: 'Коледино', service: 'WILDBERRIES' },
+  { id: 12, name: 'Электросталь', service: 'WILDBERRIES' },
+  { id: 21, name: 'Хоругвино', service: 'OZON' },
+  { id: 31, name: 'Софьино', service: 'YANDEX_MARKET' },
+  { id: 41, name: 'Склад продавца', service: 'OTHER' },
+];
+
+export const orderRoutes: DemoRoute[] = [
+  {
+    method: 'POST',
+    path: 'order/createOrder',
+    handle(context) {
+      const sent = context.request.json as Order | null;
+      if (!sent || typeof sent !== 'object') return refused(400, 'error_bad_request');
+      if (sent.id != null) return refused(400, 'error_bad_request');
+      const order: Order = {
+        ...sent,
+        id: ++stateOf(context.data).nextOrderId,
+        status: sent.status ?? 'CREATED',
+        createdDate: new Date().toISOString(),
+        products: storedRows(context, sent.products),
+      };
+      Object.assign(order, totals(order));
+      context.data.orders.push(order);
+      return ok(order);
+    },
+  },
+  {
+    method: 'POST',
+    path: 'order/updateOrder',
+    handle(context) {
+      const sent = context.request.json as Order | null;
+      const order = orderOf(context, sent?.id ?? undefined);
+      if (!sent || !order) return notFound('Заказ');
+      // A sender that gives no rows (a status move of a collected order) keeps the stored ones.
+      Object.assign(order, sent, {
+        products: sent.products ? storedRows(context, sent.products) : order.products,
+      });
+      Object.assign(order, totals(order));
+      return ok(order);
+    },
+  },
+  {
+    method: 'DELETE',
+    path: /^order\/(\d+)$/,
+    handle(context) {
+      const order = orderOf(context, idOf(context));
+      if (!order) return notFound('Заказ');
+      order.deleted = context.query('deleted') !== 'false';
+      return ok(order);
+    },
+  },
+  {
+    method: 'POST',
+    path: /^order\/(\d+)\/reverse$/,
+    handle(context) {
+      const order = orderOf(context, idOf(context));
+      if (!order) return notFound('Заказ');
+      if (order.type !== 'MOVEMENT' || order.status !== 'FINISHED') return refused(400, 'error_bad_request');
+      const reverse: Order = {
+        ...order,
+        id: ++stateOf(context.data).nextOrderId,
+        name: `${order.name ?? ''} (сторно)`,
+        warehouseId: order.stockWarehouseId,
+        stockWarehouseId: order.warehouseId,
+        reversedOrderId: order.id,
+        products: storedRows(
+          context,
+          (order.products ?? []).map((entry) => ({ ...entry, id: -1 })),
+        ),
+      };
+      context.data.orders.push(reverse);
+      Object.assign(order, { status: 'REVERSED', reversalOrderId: reverse.id });
+      return ok(reverse);
+    },
+  },
+  {
+    method: 'POST',
+    path: 'wms/introduceWmsItemsByOrder',
+    handle(context) {
+      const order = orderOf(context, idOf(context, 'orderId'));
+      if (!order) return notFound('Заказ');
+      // The demo posts at once: the task answers finished and the receipt is closed.
+      Object.assign(order, { status: 'FINISHED', closeDate: new Date().toISOString() });
+      const state = stateOf(context.data);
+      return ok({
+        id: ++state.nextTaskId,
+        type: 'INTRODUCE_WMS_ITEMS_TASK',
+        status: 'FINISHED',
+        progress: 100,
+        createdDate: new Date().toISOString(),
+      });
+    },
+  },
+  {
+    method: 'GET',
+    path: 'warehouse/service',
+    handle(context) {
+      const service = context.query('service');
+      return ok(MARKETPLACE_WAREHOUSES.filter((warehouse) => !service || warehouse.service === service));
+    },
+  },
+];
