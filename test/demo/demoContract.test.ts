@@ -96,14 +96,10 @@ const OWN_TRIES: Record<string, unknown[][]> = {
   'brandService.update': [[{ brandId: 901, name: 'Лён и Дом' }]],
   'categoryService.update': [[{ categoryId: 801, name: 'Одежда' }]],
   'contractorService.update': [[{ id: 501, name: 'ООО «Текстиль Плюс»' }]],
-<<<<<<< HEAD
   'commentService.saveComment': [
-    ['order', 1, 'Позвонить заранее'],
+    ['order', 3101, 'Позвонить перед доставкой'],
     ['income', 1, 'Позвонить заранее'],
   ],
-=======
-  'commentService.saveComment': [['order', 3101, 'Позвонить перед доставкой']],
->>>>>>> orders48
 };
 
 let server: DemoServer;

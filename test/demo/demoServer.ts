@@ -73,15 +73,10 @@ export const DEMO_ROUTES: readonly DemoRoute[] = withBrokenAnswers([
   ...catalogueReferenceRoutes,
   ...cardTabRoutes,
   ...parameterRoutes,
-<<<<<<< HEAD
   ...pricesRoutes,
   ...directoriesRoutes,
   ...purchaseRoutes,
-=======
-  ...directoriesRoutes,
-  ...pricesRoutes,
   ...orderRoutes,
->>>>>>> orders48
 ]);
 
 export const DEMO_PORT = 8080;
