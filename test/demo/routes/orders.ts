@@ -71,7 +71,8 @@ const totals = (order: Order): Partial<Order> => {
   };
 };
 
-const MARKETPLACE_WAREHOUSES = [
+/** The marketplaces' warehouses, also the warehouses of the pulse report's stocks. */
+export const MARKETPLACE_WAREHOUSES = [
   { id: 11, name: 'Коледино', service: 'WILDBERRIES' },
   { id: 12, name: 'Электросталь', service: 'WILDBERRIES' },
   { id: 21, name: 'Хоругвино', service: 'OZON' },

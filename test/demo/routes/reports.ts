@@ -4,6 +4,7 @@
  */
 import type { ServerTask } from '../../../src/vocabulary';
 import type { DemoData } from '../demoData';
+import { MARKETPLACE_WAREHOUSES as ORDER_WAREHOUSES } from './orders';
 import { demoState, ok, page, refused, type DemoContext, type DemoRoute } from './types';
 
 const DAY_MS = 86400000;
@@ -11,14 +12,10 @@ const DAY_MS = 86400000;
 const EXPORT_RUNS_MS = 20000;
 
 /** The client's warehouses on each marketplace; the FBO stocks also name one the list lacks. */
-const MARKETPLACE_WAREHOUSES: Record<string, { id: number; name?: string; externalName?: string }[]> = {
-  WILDBERRIES: [
-    { id: 9101, name: 'Коледино' },
-    { id: 9102, externalName: 'Электросталь' },
-  ],
-  OZON: [{ id: 9201, name: 'Хоругвино' }],
-  YANDEX_MARKET: [{ id: 9301, name: 'Софьино' }],
-};
+/** The marketplace warehouses the orders answer, by marketplace. */
+const MARKETPLACE_WAREHOUSES: Record<string, { id: number; name?: string; externalName?: string }[]> = {};
+for (const { service, ...warehouse } of ORDER_WAREHOUSES)
+  (MARKETPLACE_WAREHOUSES[service] ??= []).push(warehouse);
 
 interface ReportsState {
   /** Rows saved by hand: "service|productId|date key" to the row as it was sent. */
@@ -290,11 +287,6 @@ function exportTask(data: DemoData, id: number): ServerTask {
 export const reportRoutes: DemoRoute[] = [
   { method: 'GET', path: 'stat/productHandOnPulse', handle: pulseRows },
   { method: 'PUT', path: 'stat/productHandOnPulse', handle: savePulseRows },
-  {
-    method: 'GET',
-    path: 'warehouse/service',
-    handle: (context) => ok(MARKETPLACE_WAREHOUSES[context.query('service') ?? ''] ?? []),
-  },
   { method: 'GET', path: 'stat/getOrderReport', handle: orderReport },
   { method: 'GET', path: 'fbs/countOrderByFilter', handle: orderCounters },
   {
