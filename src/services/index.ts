@@ -31,3 +31,4 @@ export { manufacturerService } from './manufacturerService';
 export { countryService } from './countryService';
 export { paramService } from './paramService';
 export { qualityDocumentService } from './qualityDocumentService';
+export { incomeService } from './incomeService';
