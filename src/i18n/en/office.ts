@@ -1162,6 +1162,10 @@ export const OFFICE_EN: Dictionary = {
     create_income_order: 'Create receipt',
     close_supplier_order: 'Close purchase',
     file_loaded: 'Products loaded: {{count}}',
+    rate_required: 'Enter a currency rate above zero',
+    density_not_supported: 'Spreading by density is not available yet',
+    invalid_amount: 'Enter a number such as 12.50',
+    invalid_item_number: 'Invalid number in product No. {{name}}',
     status: {
       CREATED: 'Created',
       PROCESSED: 'Closed',

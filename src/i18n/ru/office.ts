@@ -1271,6 +1271,10 @@ export const OFFICE_RU: Dictionary = {
     create_income_order: 'Создать приёмку',
     close_supplier_order: 'Закрыть закупку',
     file_loaded: 'Загружено товаров: {{count}}',
+    rate_required: 'Укажите курс валюты больше нуля',
+    density_not_supported: 'Распределение по плотности пока недоступно',
+    invalid_amount: 'Введите число, например 12,50',
+    invalid_item_number: 'Неверное число в товаре №{{name}}',
     status: {
       CREATED: 'Создан',
       PROCESSED: 'Закрыт',
