@@ -17,6 +17,7 @@ const task = (status: string, id = 70): ServerTask => ({
   type: 'PDF_MARKING_IMPORT',
   status,
   progress: 0,
+  createdDate: '2026-12-01T10:00:00Z',
 });
 
 function harness(pick: DocumentPick = { kind: 'picked', file: pdf }) {
