@@ -251,6 +251,13 @@ export function withErrorMessage<E>(error: E, text: string): E extends Error ? E
   return created as E extends Error ? E : Error;
 }
 
+/** The server's error code of a failed call, when an answer with one came. */
+export function serverErrorCode(failure: unknown): string | undefined {
+  const data = (failure as { response?: { data?: unknown } } | null)?.response?.data;
+  if (!isRecord(data)) return undefined;
+  return typeof data.error === 'string' && data.error !== '' ? data.error : undefined;
+}
+
 /** Shows a failure as an error toast. */
 export function display(translate: Translate, error: unknown): void {
   showToast({ type: 'error', text1: getErrorText(error, translate('errors.unknown')) });

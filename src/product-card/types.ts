@@ -123,6 +123,8 @@ export interface Product {
   priceWithoutDiscount?: number | null;
   purchasePrice?: number | null;
   purchaseCurrency?: OpenValue<Currency> | null;
+  /** The purchase price in `purchaseCurrency`. */
+  purchasePriceInCurrency?: number | null;
   deliveryCost?: number | null;
   vat?: OpenValue<Vat> | null;
   packWidth?: number | null;

@@ -6,16 +6,22 @@ import {
   del,
   get,
   post,
+  postForm,
   put,
   route,
   seg,
   send,
   answering,
   type BodyRecord,
+  type FilePart,
   type JsonRecord,
   type QueryRecord,
 } from './request';
+import type { ServerTask } from '@/vocabulary';
 import type { FbsMarkingPreview } from './types';
+
+/** The gateway's anti-forgery token travels in cookies and comes back as a header of the upload. */
+const WITH_COOKIES = { withCredentials: true } as const;
 
 export interface FbsOrderMarkingCodes extends JsonRecord {
   service?: string;
@@ -135,6 +141,33 @@ export class MarkingService {
   );
   scanned = route((code: string) => post('marking/scanned', [code]), 'json');
   reserveCodes = route((orderId: number) => post(`marking/order/${seg(orderId)}/reserve`, NO_BODY), 'json');
+
+  getCsrfToken = route(
+    () => get<{ token?: unknown }>('print-gateways/csrf', undefined, WITH_COOKIES),
+    'record',
+  );
+  uploadMarkingPdf = route(
+    (file: FilePart, organizationId: number, orderId: number, token: string) =>
+      postForm<ServerTask>(
+        'marking/import-pdf',
+        [['file', file]],
+        { organizationId, orderId },
+        { kind: 'form' },
+        { ...WITH_COOKIES, headers: { 'X-XSRF-TOKEN': token } },
+      ),
+    'record',
+  );
+
+  /** Sends a PDF of marking codes for the server to read and link to the order's products; answers its task. */
+  async importMarkingPdf(
+    file: { uri: string; name: string },
+    organizationId: number,
+    orderId: number,
+  ): Promise<ServerTask> {
+    const { token } = await this.getCsrfToken();
+    if (typeof token !== 'string' || token.trim() === '') throw new Error('CSRF token unavailable');
+    return this.uploadMarkingPdf({ ...file, type: 'application/pdf' }, organizationId, orderId, token);
+  }
 }
 
 export const markingService = new MarkingService();

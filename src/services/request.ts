@@ -98,8 +98,9 @@ export function postForm<T = unknown>(
   form: readonly FormPart[],
   query?: QueryRecord,
   transport: FormTransport = { kind: 'form' },
+  options?: RequestOptions,
 ): ServiceRequest<T> {
-  return { verb: 'POST', path, query, body: NO_BODY, form, transport };
+  return { verb: 'POST', path, query, body: NO_BODY, form, transport, options };
 }
 
 export function buildForm(parts: readonly FormPart[]): FormData {

@@ -46,6 +46,7 @@ export const OFFICE_EN: Dictionary = {
     changed: 'The receipt has changed. Open it again before saving.',
     empty: 'Add a product first',
     finish: 'Finish receipt',
+    otherOrganization: 'The product belongs to another organisation and cannot be added to this receipt.',
   },
   refundSetCheck: {
     title: 'Component check on return',

@@ -11,7 +11,10 @@ const platformPicker: DocumentPickerFacility = {
       const result = await DocumentPicker.getDocumentAsync({ type: [...types], copyToCacheDirectory: true });
       const asset = result.canceled ? undefined : result.assets?.[0];
       if (!asset) return { kind: 'cancelled' };
-      return { kind: 'picked', file: { uri: asset.uri, name: asset.name, mimeType: asset.mimeType } };
+      return {
+        kind: 'picked',
+        file: { uri: asset.uri, name: asset.name, mimeType: asset.mimeType, size: asset.size },
+      };
     } catch (error) {
       return { kind: 'failed', message: error instanceof Error ? error.message : undefined };
     }

@@ -3,6 +3,8 @@ export interface PickedDocument {
   uri: string;
   name?: string;
   mimeType?: string;
+  /** Bytes, when the picker reported them. */
+  size?: number;
 }
 
 /** A choice: one file, a cancel, or a failure with the picker's own text when it gave one. */

@@ -1,12 +1,6 @@
 /** What the packing station reads of a failed call's server answer. */
-import { isRecord, readParams } from '@/core/placeholders';
-
-/** The server's error code of a failed call, when an answer with one came. */
-export function serverErrorCode(failure: unknown): string | undefined {
-  const data = (failure as { response?: { data?: unknown } } | null)?.response?.data;
-  if (!isRecord(data)) return undefined;
-  return typeof data.error === 'string' && data.error !== '' ? data.error : undefined;
-}
+import { serverErrorCode } from '@/core/errorText';
+import { readParams } from '@/core/placeholders';
 
 export interface TakeOverCandidate {
   orderId: number;

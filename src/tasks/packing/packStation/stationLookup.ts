@@ -22,7 +22,8 @@ import type { OrderProductCollect, ProductCode } from '@/tasks/collecting/types'
 import { OrderStatus, OrderType } from '@/vocabulary';
 import { hasExactBarcode, isWholesaleOrRetailOrder, supportsPartialPacking } from '../packingRules';
 import { listOf, type StationContext } from './stationContext';
-import { readTakeOverCandidate, serverErrorCode } from './stationErrors';
+import { serverErrorCode } from '@/core/errorText';
+import { readTakeOverCandidate } from './stationErrors';
 import { CODE_TYPE, type MarkingWalk } from './stationMarking';
 
 const CANCELLED_LOOKBACK_DAYS = 2;

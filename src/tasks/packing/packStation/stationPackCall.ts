@@ -19,7 +19,7 @@ import {
   isWholesaleOrRetailOrder,
 } from '../packingRules';
 import { clearedOrder, type StationContext } from './stationContext';
-import { serverErrorCode } from './stationErrors';
+import { serverErrorCode } from '@/core/errorText';
 import { boundCodeOf } from './stationMarking';
 import { productLabelsAfterPacking } from './stationModes';
 import type { PackCallSlice } from './types';

@@ -1,0 +1,98 @@
+/**
+ * The receipt's server look-ups: the plan of what its purchase still expects, a scanned cell code, and whether
+ * the cells its rows name are still usable before posting.
+ */
+import { incomeService, orderService, wmsService } from '@/services';
+import type { WarehouseCell } from '@/warehouses/types';
+
+import type { Order } from '../types';
+import {
+  latinCellCode,
+  onlyCellWithBarcode,
+  planLinesOf,
+  receiptCellId,
+  subtractReceived,
+  type ReceiptPlan,
+} from './receiptRules';
+
+const PAGE_SIZE = 50;
+const MAX_PAGES = 10;
+/** Reads run this many at a time, each group finished before the next. */
+const PARALLEL_READS = 4;
+
+const instant = (text: string) => new Date(text).getTime();
+
+/** A receipt closed before `receipt` (the smaller id first on an equal close date), or any when it is open. */
+function closedBefore(other: Order, receipt: Order): boolean {
+  if (!receipt.closeDate) return true;
+  if (!other.closeDate) return false;
+  if (other.closeDate === receipt.closeDate) return (other.id ?? 0) < (receipt.id ?? 0);
+  return instant(other.closeDate) < instant(receipt.closeDate);
+}
+
+const isFinishedReceiptOf = (order: Order, incomeId: number) =>
+  order.type === 'INCOME' && order.status === 'FINISHED' && order.incomeId === incomeId;
+
+async function inGroups<T, R>(items: readonly T[], read: (item: T) => Promise<R>): Promise<R[]> {
+  const results: R[] = [];
+  for (let start = 0; start < items.length; start += PARALLEL_READS)
+    results.push(...(await Promise.all(items.slice(start, start + PARALLEL_READS).map(read))));
+  return results;
+}
+
+/** The purchase's lines less what the other finished receipts of it took in. */
+export async function loadReceiptPlan(incomeId: number, receipt: Order): Promise<ReceiptPlan> {
+  const purchase = await incomeService.getById(incomeId);
+  if (!purchase || purchase.id !== incomeId) throw new Error('Purchase mismatch');
+  const lines = planLinesOf(purchase);
+  for (let page = 1; page <= MAX_PAGES; page++) {
+    const answer = await orderService.findOrder({
+      incomeId,
+      type: 'INCOME',
+      status: 'FINISHED',
+      deleted: false,
+      limit: PAGE_SIZE,
+      page,
+    });
+    const rows = answer.rows ?? [];
+    const earlier = rows.filter(
+      (order): order is Order & { id: number } =>
+        typeof order.id === 'number' &&
+        order.id !== receipt.id &&
+        isFinishedReceiptOf(order, incomeId) &&
+        closedBefore(order, receipt),
+    );
+    const read = await inGroups(earlier, (order) =>
+      orderService.getOrderById(order.id, { replaceSetByComponent: false }),
+    );
+    for (const other of read)
+      if (isFinishedReceiptOf(other, incomeId)) subtractReceived(lines, other.products ?? []);
+    if (rows.length < PAGE_SIZE) return { purchase, lines };
+  }
+  throw new Error('Too many receipts');
+}
+
+/** The one cell of the warehouse with exactly this barcode, or nothing. */
+export async function receiptCellByBarcode(
+  code: string,
+  warehouseId: number,
+): Promise<WarehouseCell | undefined> {
+  const latin = latinCellCode(code);
+  const cells = await wmsService.fetchCell(latin, PAGE_SIZE, warehouseId);
+  return onlyCellWithBarcode(cells, latin, warehouseId);
+}
+
+/** Every cell the rows name still exists, is not deleted and lies in the receipt's warehouse. */
+export async function validateReceiptCells(receipt: Order): Promise<boolean> {
+  const ids = [...new Set((receipt.products ?? []).map(receiptCellId).filter((id) => id !== undefined))];
+  for (let start = 0; start < ids.length; start += PARALLEL_READS) {
+    const group = ids.slice(start, start + PARALLEL_READS);
+    const cells = await Promise.all(group.map((id) => wmsService.getCellById(id)));
+    const usable = cells.every(
+      (cell, index) =>
+        !!cell && cell.id === group[index] && !cell.deleted && cell.warehouseId === receipt.warehouseId,
+    );
+    if (!usable) return false;
+  }
+  return true;
+}
