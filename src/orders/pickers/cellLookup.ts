@@ -2,10 +2,9 @@ import type { WmsService } from '@/services/wmsService';
 import type { WarehouseCell } from '@/warehouses/types';
 import { rowsOf } from '@/purchases/pickers/latestSearch';
 
-export const CELL_LOOKUP_LIMIT = 50;
+import { latinCellCode, onlyCellWithBarcode } from '../receipt/receiptRules';
 
-/** A cell code typed on a Russian layout begins with the Cyrillic "С_": the Latin "C_" is meant. */
-const latinCellPrefix = (code: string): string => (code.startsWith('С_') ? `C_${code.slice(2)}` : code);
+export const CELL_LOOKUP_LIMIT = 50;
 
 /**
  * The one cell of the warehouse with exactly this barcode, not deleted; none or several give nothing.
@@ -16,10 +15,7 @@ export async function receiptCellByBarcode(
   code: string,
   warehouseId: number,
 ): Promise<WarehouseCell | undefined> {
-  const barcode = latinCellPrefix(code);
+  const barcode = latinCellCode(code);
   const found = rowsOf<WarehouseCell>(await cells.fetchCell(barcode, CELL_LOOKUP_LIMIT, warehouseId));
-  const matching = found.filter(
-    (cell) => cell.barcode === barcode && cell.warehouseId === warehouseId && !cell.deleted,
-  );
-  return matching.length === 1 ? matching[0] : undefined;
+  return onlyCellWithBarcode(found, barcode, warehouseId);
 }

@@ -2,7 +2,10 @@ import type { RecordedRequest } from '../../../test/fakeServer';
 import { startLoopbackApi } from '@/services/testing/loopback';
 
 import type { Order } from '../types';
-import { loadReceiptPlan, receiptCellByBarcode, validateReceiptCells } from './receiptPlan';
+import { wmsService } from '@/services';
+
+import { receiptCellByBarcode } from '../pickers/cellLookup';
+import { loadReceiptPlan, validateReceiptCells } from './receiptPlan';
 
 const api = startLoopbackApi();
 
@@ -78,7 +81,7 @@ describe('cells', () => {
         { id: 4, barcode: 'C_123', warehouseId: 9 },
       ],
     });
-    expect(await receiptCellByBarcode('С_12', 9)).toMatchObject({ id: 3 });
+    expect(await receiptCellByBarcode(wmsService, 'С_12', 9)).toMatchObject({ id: 3 });
     expect(Object.fromEntries(api.server.last().query)).toEqual({
       query: 'C_12',
       limit: '50',

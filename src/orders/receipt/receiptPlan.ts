@@ -1,19 +1,11 @@
 /**
- * The receipt's server look-ups: the plan of what its purchase still expects, a scanned cell code, and whether
- * the cells its rows name are still usable before posting.
+ * The receipt's server look-ups: the plan of what its purchase still expects, and whether the cells its rows
+ * name are still usable before posting.
  */
 import { incomeService, orderService, wmsService } from '@/services';
-import type { WarehouseCell } from '@/warehouses/types';
 
 import type { Order } from '../types';
-import {
-  latinCellCode,
-  onlyCellWithBarcode,
-  planLinesOf,
-  receiptCellId,
-  subtractReceived,
-  type ReceiptPlan,
-} from './receiptRules';
+import { planLinesOf, receiptCellId, subtractReceived, type ReceiptPlan } from './receiptRules';
 
 const PAGE_SIZE = 50;
 const MAX_PAGES = 10;
@@ -70,16 +62,6 @@ export async function loadReceiptPlan(incomeId: number, receipt: Order): Promise
     if (rows.length < PAGE_SIZE) return { purchase, lines };
   }
   throw new Error('Too many receipts');
-}
-
-/** The one cell of the warehouse with exactly this barcode, or nothing. */
-export async function receiptCellByBarcode(
-  code: string,
-  warehouseId: number,
-): Promise<WarehouseCell | undefined> {
-  const latin = latinCellCode(code);
-  const cells = await wmsService.fetchCell(latin, PAGE_SIZE, warehouseId);
-  return onlyCellWithBarcode(cells, latin, warehouseId);
 }
 
 /** Every cell the rows name still exists, is not deleted and lies in the receipt's warehouse. */

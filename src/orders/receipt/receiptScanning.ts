@@ -8,13 +8,13 @@ import { isMark } from '@/core/helpers';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { Product } from '@/product-card/types';
-import { markingService, productService } from '@/services';
+import { markingService, productService, wmsService } from '@/services';
 import { showToast } from '@/platform/toast';
 import { CELL_PATTERN } from '@/vocabulary';
 import type { WarehouseCell } from '@/warehouses/types';
 
 import type { Order, OrderProduct } from '../types';
-import { receiptCellByBarcode } from './receiptPlan';
+import { receiptCellByBarcode } from '../pickers/cellLookup';
 import {
   addReceiptScan,
   canSplitReceiptRow,
@@ -170,7 +170,7 @@ export class ReceiptScanning extends Store<ReceiptScanningState> {
     const target = (receipt.products ?? []).find(
       (row) => this.focusedProductId !== undefined && receiptProductId(row) === this.focusedProductId,
     );
-    const cell = target ? await receiptCellByBarcode(code, receipt.warehouseId) : undefined;
+    const cell = target ? await receiptCellByBarcode(wmsService, code, receipt.warehouseId) : undefined;
     if (this.stale(scope)) return;
     if (!target || !cell) {
       showToast({ type: 'error', text1: t('receiptScan.cellUnavailable') });
