@@ -8,6 +8,7 @@
  * (`commaList`) or asks for the plain key (`REPEAT_LISTS`). Each row also says what its
  * callers read of the answer (`Answer`), so a 2xx body of another shape fails as a server error.
  */
+import { appendFormFile } from '@/platform/formFile';
 import { httpClient, type AnswerShape, type RequestOptions } from '@/core/httpClient';
 import { t } from '@/i18n';
 
@@ -103,11 +104,11 @@ export function postForm<T = unknown>(
   return { verb: 'POST', path, query, body: NO_BODY, form, transport, options };
 }
 
-export function buildForm(parts: readonly FormPart[]): FormData {
+export async function buildForm(parts: readonly FormPart[]): Promise<FormData> {
   const form = new FormData();
   for (const [name, value] of parts) {
-    // React Native's FormData takes a file as {uri, type, name}.
-    form.append(name, value as unknown as Blob);
+    if (typeof value === 'string') form.append(name, value);
+    else await appendFormFile(form, name, value);
   }
   return form;
 }
@@ -117,11 +118,11 @@ export function send<T>(request: ServiceRequest<T>): Promise<T> {
   const { verb, path, query, body, form, transport, options } = request;
   const config: RequestOptions = query ? { ...options, params: query } : { ...options };
   if (form) {
-    const data = buildForm(form);
-    if (transport?.kind === 'progress') {
-      return httpClient.uploadWithProgress(path, data, transport.onProgress, config) as Promise<T>;
-    }
-    return httpClient.postFormData(path, data, config) as Promise<T>;
+    return buildForm(form).then((data) =>
+      transport?.kind === 'progress'
+        ? (httpClient.uploadWithProgress(path, data, transport.onProgress, config) as Promise<T>)
+        : (httpClient.postFormData(path, data, config) as Promise<T>),
+    );
   }
   const payload = body === NO_BODY ? undefined : body;
   switch (verb) {

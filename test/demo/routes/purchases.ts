@@ -262,7 +262,9 @@ export const purchaseRoutes: DemoRoute[] = [
     method: 'POST',
     path: 'income/getIncomeItemsByFile',
     handle(context) {
-      if (!/multipart\/form-data/.test(context.request.headers['content-type'] ?? '')) {
+      // The sheet must arrive as a file part with its name, as a server would read it.
+      const multipart = /multipart\/form-data/.test(context.request.headers['content-type'] ?? '');
+      if (!multipart || !/name="file"; filename="[^"]+"/.test(context.request.body)) {
         return refused(400, 'error_validation', 'Ожидается файл');
       }
       return ok(demoSheet(context.data));
