@@ -4,6 +4,7 @@ import { brandService } from '../../src/services/brandService';
 import { startFakeServer, type FakeServer, type Reply } from '../fakeServer';
 import { watchClientRequests } from './clientRequests';
 import { createTestSession } from './testSession';
+import { flush } from './waits';
 
 const requests = watchClientRequests();
 let server: FakeServer;
@@ -39,7 +40,24 @@ describe('the client requests watch', () => {
     await expect(aborted).resolves.toBe('aborted');
   });
 
-  it('starts each test from nothing', () => {
+  it('starts each test from nothing; a request is out after a flush, so "nothing sent" needs no sleep', async () => {
     expect([requests.sent, requests.done]).toEqual([0, 0]);
+    server.on('GET', '/api/brand/1', { body: { brandId: 1 } });
+    const asked = brandService.getById(1);
+    await flush();
+    expect(requests.sent).toBe(1);
+    await asked;
+  });
+
+  it('waits for every request under way, the slowest last', async () => {
+    server.on('GET', '/api/brand/1', { delayMs: 100, body: { brandId: 1, name: 'Поздний' } });
+    server.on('GET', '/api/brand/2', { body: { brandId: 2, name: 'Ранний' } });
+    const names: string[] = [];
+    const ask = (id: number) => brandService.getById(id).then((brand) => names.push(brand.name ?? ''));
+    void ask(1);
+    void ask(2);
+    await server.waitForRequests(2);
+    await requests.allFinished();
+    expect(names.sort()).toEqual(['Поздний', 'Ранний']);
   });
 });
