@@ -2,7 +2,7 @@ import { createFakeClock } from '@/core/testing/fakeClock';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { Reply } from '../../../../test/fakeServer';
 import { watchClientRequests } from '../../../../test/support/clientRequests';
-import { until } from '../../../../test/support/waits';
+import { flush, until } from '../../../../test/support/waits';
 import {
   PackingOverviewController,
   overviewOrderTitle,
@@ -73,7 +73,11 @@ describe('the overview', () => {
     expect(summaries()).toHaveLength(2);
     expect(overview.state.summary?.total).toBe(4);
     overview.close();
+    const sent = requests.sent;
     clock.advance(5000);
+    // A poll would have gone out within these turns.
+    await flush();
+    expect(requests.sent).toBe(sent);
     expect(summaries()).toHaveLength(2);
   });
 
