@@ -8,7 +8,7 @@ import { brandService, type Brand } from '@/services/brandService';
 import { productService } from '@/services/productService';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { watchClientRequests } from '../../test/support/clientRequests';
-import { until } from '../../test/support/waits';
+import { flush, until } from '../../test/support/waits';
 import { PagedListController, type PageAnswer } from './pagedList';
 
 const loopback = startLoopbackApi();
@@ -47,9 +47,6 @@ function brandList(filter: BrandFilter = { query: 'шуба' }) {
     fetchPage: (request) => brandService.find(request),
   });
 }
-
-/** A short real wait, for checking that nothing is sent meanwhile. */
-const settle = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('paging', () => {
   it('opens on page 1, appends later pages, and stops at a short page', async () => {
@@ -143,7 +140,9 @@ describe('superseded answers', () => {
     const refreshed = list.refresh();
     const more = list.loadMore();
     await arrived(2);
-    await settle();
+    // A page 2 asked at once would have gone out within these turns.
+    await flush();
+    expect(requests.sent).toBe(2);
     expect(loopback.server.requests).toHaveLength(2);
 
     held[0]!.release(page([1, 2], 9));

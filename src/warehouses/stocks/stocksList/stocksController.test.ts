@@ -3,8 +3,8 @@ import { stockService } from '@/services';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { FindStock } from '../stockList';
 import { watchClientRequests } from '../../../../test/support/clientRequests';
-import { until } from '../../../../test/support/waits';
-import { appData, holdAnswers, queryOf, settle, stockRows, warehouse } from '../testing/stockTesting';
+import { flush, until } from '../../../../test/support/waits';
+import { appData, holdAnswers, queryOf, stockRows, warehouse } from '../testing/stockTesting';
 import { createStocksController } from './createStocksController';
 import { StocksController } from './stocksController';
 
@@ -96,7 +96,9 @@ describe('the stock list', () => {
     void controller.list.refresh();
     const more = controller.list.loadMore();
     await arrived(2);
-    await settle();
+    // A page 2 asked at once would have gone out within these turns.
+    await flush();
+    expect(requests.sent).toBe(2);
     expect(loopback.server.requests).toHaveLength(2);
     held[0]!.release(page(stockRows(20), 40));
     await arrived(3);
