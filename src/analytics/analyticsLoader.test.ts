@@ -1,10 +1,12 @@
 import { statService } from '@/services/statService';
 import { startLoopbackApi } from '@/services/testing/loopback';
 
-import { until } from '../../test/support/waits';
+import { watchClientRequests } from '../../test/support/clientRequests';
+import { flush, until } from '../../test/support/waits';
 import { AnalyticsLoader, type AnalyticsParams } from './analyticsLoader';
 
 const api = startLoopbackApi();
+const requests = watchClientRequests();
 const REPORT = '/api/stat/fullFinanceReport';
 
 function params(fields: Partial<AnalyticsParams> = {}): AnalyticsParams {
@@ -64,7 +66,9 @@ describe('analytics loader', () => {
     loader.setParams(params({ services: [] }));
     expect(loader.state.isLoading).toBe(false);
     loader.setParams(params({ services: ['OZON'], enabled: false }));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // A load would have gone out within these turns: it waits for nothing but promises.
+    await flush();
+    expect(requests.sent).toBe(0);
     expect(api.server.requests).toHaveLength(0);
   });
 
@@ -76,7 +80,7 @@ describe('analytics loader', () => {
     api.server.on('GET', REPORT, { body: report(2) });
     loader.setParams(params({ period: 'WEEK' }));
     const state = await until(loader, (s) => !s.isLoading && !!s.summaryData);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await requests.allFinished();
     expect(loader.state.summaryData?.profit).toBe(2);
     expect(state.error).toBeUndefined();
     expect(errors).toEqual([]);

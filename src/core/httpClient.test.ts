@@ -5,9 +5,11 @@ import { join } from 'node:path';
 
 import { AxiosError } from 'axios';
 
-import { startFakeServer, type FakeServer } from '../../test/fakeServer';
+import { startFakeServer, type FakeServer, type Reply } from '../../test/fakeServer';
+import { watchClientRequests } from '../../test/support/clientRequests';
 import { testPlatform } from '../../test/support/platform';
 import { createTestSession } from '../../test/support/testSession';
+import { until } from '../../test/support/waits';
 import { t } from '@/i18n';
 import { installCrashReporter } from '@/platform/crashReporting';
 import { createFixedDeviceInfo, installDeviceInfo } from '@/platform/deviceInfo';
@@ -19,6 +21,7 @@ import { setSessionProvider } from './sessionProvider';
 import { userAgentService } from './userAgent';
 
 let server: FakeServer;
+const requests = watchClientRequests();
 let session: ReturnType<typeof createTestSession>;
 
 beforeAll(async () => {
@@ -162,17 +165,38 @@ describe('query parameters', () => {
   });
 });
 
-/** Answers 403 to the old token and echoes the path to the new one; `delays` orders the 403s. */
-function tokenGate(delays: Record<string, number> = {}) {
+/**
+ * Answers 403 to the old token and echoes the path to the new one. The 403s of the `held` paths wait for the
+ * test, so it decides when each one reaches the client: before, during or after the refresh.
+ */
+function tokenGate(held: string[] = []) {
+  const releases = new Map<string, () => void>();
   server.on('*', /^\/api\//, (request) => {
     const name = request.path.slice('/api/'.length);
     if (request.headers.authorization === 'JWT access-2') return { body: { name } };
-    return {
+    const refusal: Reply = {
       status: 403,
-      delayMs: delays[name] ?? 0,
       body: { error: 'error_forbidden', localMessage: `Нет доступа к ${name}` },
     };
+    if (!held.includes(name)) return refusal;
+    return new Promise<Reply>((answer) => releases.set(name, () => answer(refusal)));
   });
+  return {
+    /** Lets the 403 of `name` go and waits until the client has read it. */
+    async refuse(name: string) {
+      await until(() => releases.has(name));
+      const done = requests.done;
+      releases.get(name)!();
+      await requests.finished(done + 1);
+    },
+  };
+}
+
+/** A refresh that ends when the test says so. */
+function heldRefresh() {
+  let end!: () => void;
+  const ended = new Promise<void>((resolve) => (end = resolve));
+  return { ended, end };
 }
 
 const sentWithNewToken = () =>
@@ -182,24 +206,35 @@ const sentWithNewToken = () =>
 
 describe('403 and the shared token refresh', () => {
   it('refreshes once for requests in flight, replays the queue in order, then the initiator', async () => {
+    const refresh = heldRefresh();
     session = createTestSession(`${server.url}/api/`, {
       token: 'access-1',
       refreshTokens: ['access-2'],
-      refreshDelayMs: 150,
+      refreshWaitsFor: refresh.ended,
     });
     setSessionProvider(session);
-    tokenGate({ b: 20, c: 40, d: 60 });
-    const answers = await Promise.all(['a', 'b', 'c', 'd'].map((name) => httpClient.get(name)));
+    const gate = tokenGate(['b', 'c', 'd']);
+    const answered = Promise.all(['a', 'b', 'c', 'd'].map((name) => httpClient.get(name)));
+    // The 403 of "a" starts the refresh; the others come while it runs, in this order.
+    await until(() => session.refreshCalls === 1);
+    for (const name of ['b', 'c', 'd']) await gate.refuse(name);
+    refresh.end();
+    const answers = await answered;
     expect(answers).toEqual([{ name: 'a' }, { name: 'b' }, { name: 'c' }, { name: 'd' }]);
     expect(session.refreshCalls).toBe(1);
     expect(sentWithNewToken()).toEqual(['b', 'c', 'd', 'a']);
   });
 
   it('rejects every waiting call with its own text when the refresh fails, and refreshes afresh later', async () => {
-    session = createTestSession(`${server.url}/api/`, { token: 'access-1', refreshDelayMs: 100 });
+    const refresh = heldRefresh();
+    session = createTestSession(`${server.url}/api/`, { token: 'access-1', refreshWaitsFor: refresh.ended });
     setSessionProvider(session);
-    tokenGate({ b: 10, c: 20, d: 30 });
-    const outcomes = await Promise.allSettled(['a', 'b', 'c', 'd'].map((name) => httpClient.get(name)));
+    const gate = tokenGate(['b', 'c', 'd']);
+    const settled = Promise.allSettled(['a', 'b', 'c', 'd'].map((name) => httpClient.get(name)));
+    await until(() => session.refreshCalls === 1);
+    for (const name of ['b', 'c', 'd']) await gate.refuse(name);
+    refresh.end();
+    const outcomes = await settled;
     expect(outcomes.map((outcome) => outcome.status === 'rejected' && outcome.reason.message)).toEqual([
       'Нет доступа к a',
       'Нет доступа к b',
@@ -213,8 +248,12 @@ describe('403 and the shared token refresh', () => {
   });
 
   it('repeats a late 403 of a token already replaced with the new token, without another refresh', async () => {
-    tokenGate({ late: 150 });
-    const [early, late] = await Promise.all([httpClient.get('early'), httpClient.get('late')]);
+    const gate = tokenGate(['late']);
+    const both = Promise.all([httpClient.get('early'), httpClient.get('late')]);
+    // The refresh for "early" is over and "early" went again: only now does the 403 of "late" arrive.
+    await until(() => sentWithNewToken().includes('early'));
+    await gate.refuse('late');
+    const [early, late] = await both;
     expect([early, late]).toEqual([{ name: 'early' }, { name: 'late' }]);
     expect(session.refreshCalls).toBe(1);
     expect(sentWithNewToken()).toEqual(['early', 'late']);

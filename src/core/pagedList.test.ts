@@ -7,10 +7,12 @@ import type { ProductFilter } from '@/catalogue/types';
 import { brandService, type Brand } from '@/services/brandService';
 import { productService } from '@/services/productService';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { until } from '../../test/support/waits';
+import { watchClientRequests } from '../../test/support/clientRequests';
+import { flush, until } from '../../test/support/waits';
 import { PagedListController, type PageAnswer } from './pagedList';
 
 const loopback = startLoopbackApi();
+const requests = watchClientRequests();
 const FIND = '/api/brand/find';
 const LIMIT = 2;
 
@@ -45,8 +47,6 @@ function brandList(filter: BrandFilter = { query: 'шуба' }) {
     fetchPage: (request) => brandService.find(request),
   });
 }
-
-const settle = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('paging', () => {
   it('opens on page 1, appends later pages, and stops at a short page', async () => {
@@ -106,7 +106,7 @@ describe('superseded answers', () => {
     held[1]!.release(page([20, 21], 2));
     await fresh;
     held[0]!.release(page([10, 11], 2));
-    await settle();
+    await requests.finished(2);
     expect(ids(list)).toEqual([20, 21]);
     expect(list.state).toMatchObject({ filter: { query: 'new' }, loading: false });
     list.close();
@@ -127,7 +127,7 @@ describe('superseded answers', () => {
     await latest;
     held[1]!.release(page([5, 6], 9));
     held[0]!.release(page([3, 4], 9));
-    await settle();
+    await requests.finished(4);
     expect(ids(list)).toEqual([30, 31]);
     expect(list.state).toMatchObject({ page: 1, refreshing: false, loadingMore: false });
   });
@@ -140,7 +140,9 @@ describe('superseded answers', () => {
     const refreshed = list.refresh();
     const more = list.loadMore();
     await arrived(2);
-    await settle();
+    // A page 2 asked at once would have gone out within these turns.
+    await flush();
+    expect(requests.sent).toBe(2);
     expect(loopback.server.requests).toHaveLength(2);
 
     held[0]!.release(page([1, 2], 9));
@@ -303,7 +305,7 @@ describe('failures', () => {
     list.close();
     const changes = seen.length;
     held[0]!({ body: { rows: [{ id: 1 }], count: 1 } });
-    await settle();
+    await requests.finished(1);
     expect(seen).toHaveLength(changes);
     expect(list.state.rows).toEqual([]);
   });

@@ -3,7 +3,7 @@ import http from 'node:http';
 import { createFbsBulkActionsController } from './bulkActions/createFbsBulkActionsController';
 import { createFbsOrdersController } from './ordersList/createFbsOrdersController';
 import { createSupplyDetailController } from './supplyDetail/createSupplyDetailController';
-import { flush } from '../../test/support/waits';
+import { until } from '../../test/support/waits';
 import { setSessionProvider } from '@/core/sessionProvider';
 import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
@@ -50,7 +50,7 @@ describe('the workbench over the real services and the demo server', () => {
       toast: (message) => void toasts.push(message),
     });
     controller.open();
-    await flush(20);
+    await until(() => controller.orders.length > 0 && controller.state.counts.length > 0);
     expect(controller.orders.map((order) => order.id)).toEqual([3001, 3002]);
     expect(sent('fbs/order/find')[0]?.query).toEqual(
       expect.arrayContaining([
@@ -70,8 +70,9 @@ describe('the workbench over the real services and the demo server', () => {
     expect(server.data.orders.find((order) => order.id === 3001)?.status).toBe('PACKING');
 
     await controller.refundStock({ id: 3009, status: 'CANCELED' });
+    const shown = toasts.length;
     dialogs.press('Подтверждение');
-    await flush(20);
+    await until(() => toasts.length > shown);
     expect(sent('fbs/returnStockForOrder')[0]?.query).toEqual([
       ['orderId', '3009'],
       ['disaggregateKin', 'false'],
@@ -120,7 +121,7 @@ describe('the workbench over the real services and the demo server', () => {
     detail.setNewName('  Довоз  ');
     detail.submit();
     dialogs.press('Подтверждение');
-    await flush(20);
+    await until(() => !!detail.state.result && !detail.state.transferring);
     expect(sent('fbs/supplies/4002/orders/3006/transfer')[0]?.query).toEqual([['targetSupplyName', 'Довоз']]);
     expect(detail.state.result?.name).toBe('Довоз');
     expect(detail.state.supply?.orders).toEqual([]);

@@ -6,8 +6,8 @@ import { knowledgeService } from '../../src/services/knowledgeService';
 import { propertyService } from '../../src/services/propertyService';
 import { OrdersSettingsController } from '../../src/settings/orders/ordersSettingsController';
 import { parseClientProperties } from '../../src/session/applicationData';
-import { flush } from '../../src/settings/testing/settingsHarness';
 import { createTestSession } from '../support/testSession';
+import { until } from '../support/waits';
 import { startDemoServer, type DemoServer } from './demoServer';
 
 let server: DemoServer;
@@ -39,7 +39,8 @@ describe('settings on the demo server', () => {
       ...data,
       properties: parseClientProperties(data.user?.client?.properties),
     });
-    for (let i = 0; i < 5; i++) await flush();
+    // The packing summary is the last of the server rows to be read.
+    await until(() => !!controller.state.server.showPackingOrderSummary?.loaded);
     // The organisation's own supply split is not the whole client's.
     expect(controller.state.sortMode).toBe('by_cell');
     expect(controller.state.server).toMatchObject({

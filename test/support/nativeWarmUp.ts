@@ -16,3 +16,12 @@ const COMMON_COMPONENTS = [
 if (expect.getState().testPath?.endsWith('.tsx')) {
   for (const name of COMMON_COMPONENTS) void ReactNative[name];
 }
+
+// findBy and waitFor wait for their condition, but give up after the library's 1 s: on a loaded machine a loopback
+// answer and the render after it can take longer. They get the patience the shared waits have, and more.
+if (expect.getState().testPath?.endsWith('.tsx')) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- only component test files load the library
+  (require('@testing-library/react-native') as typeof import('@testing-library/react-native')).configure({
+    asyncUtilTimeout: 5000,
+  });
+}

@@ -9,7 +9,13 @@ import type { SessionProvider } from '../../src/core/sessionProvider';
  */
 export function createTestSession(
   apiBaseUrl: string,
-  options: { token?: string | null; refreshTokens?: string[]; refreshDelayMs?: number } = {},
+  options: {
+    token?: string | null;
+    refreshTokens?: string[];
+    refreshDelayMs?: number;
+    /** A refresh ends only once this has settled, so a test decides what arrives while it runs. */
+    refreshWaitsFor?: Promise<unknown>;
+  } = {},
 ) {
   const refreshTokens = [...(options.refreshTokens ?? [])];
   let refreshing: Promise<boolean> | null = null;
@@ -35,6 +41,7 @@ export function createTestSession(
       refreshing = (async () => {
         if (options.refreshDelayMs)
           await new Promise((resolve) => setTimeout(resolve, options.refreshDelayMs));
+        await options.refreshWaitsFor;
         const next = refreshTokens.shift();
         if (next === undefined) return false;
         session.token = next;

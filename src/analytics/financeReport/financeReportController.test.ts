@@ -1,10 +1,12 @@
 import { startLoopbackApi } from '@/services/testing/loopback';
 
+import { watchClientRequests } from '../../../test/support/clientRequests';
 import { until } from '../../../test/support/waits';
 import { queryOf, recordingLoader, REPORT_PATH, reportOf } from '../testing/analyticsHarness';
 import { FinanceReportController } from './financeReportController';
 
 const api = startLoopbackApi();
+const requests = watchClientRequests();
 const NOW = new Date(2026, 2, 20, 12, 0);
 const org = (id: number) => ({ id, organization: { shortName: `ООО ${id}`, name: `Общество ${id}` } });
 
@@ -95,7 +97,7 @@ describe('finance report controller', () => {
     change(report);
     expect(signals[0].aborted).toBe(true);
     await until(report.loader, (s) => s.summaryData?.totalSalesAmount === 2 && !s.isLoading);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await requests.allFinished();
     expect(report.loader.state.summaryData?.totalSalesAmount).toBe(2);
     expect(errors).toEqual([]);
     expect(queryOf(api.server.find('GET', REPORT_PATH).at(-1)!).get(key)).toBe(value);

@@ -1,10 +1,12 @@
 import { startLoopbackApi } from '@/services/testing/loopback';
 
+import { watchClientRequests } from '../../../test/support/clientRequests';
 import { until } from '../../../test/support/waits';
 import { queryOf, recordingLoader, REPORT_PATH, reportOf } from '../testing/analyticsHarness';
 import { HomeController } from './homeController';
 
 const api = startLoopbackApi();
+const requests = watchClientRequests();
 const NOW = new Date(2026, 2, 20, 12, 0);
 
 function openHome() {
@@ -63,7 +65,7 @@ describe('home screen controller', () => {
       change(home);
       await until(home.loader, (s) => !!s.summaryData && !s.isLoading);
       expect(signals[0].aborted).toBe(true);
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      await requests.allFinished();
       expect(home.loader.state).toMatchObject({ summaryData: { totalSalesAmount: 2 }, error: undefined });
       expect(errors).toEqual([]);
       const last = queryOf(api.server.find('GET', REPORT_PATH)[1]);
@@ -123,7 +125,7 @@ describe('home screen controller', () => {
     await until(() => signals.length === 1);
     home.close();
     expect(signals[0].aborted).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 120));
+    await requests.allFinished();
     expect(home.loader.state.summaryData).toBeUndefined();
   });
 });

@@ -9,6 +9,7 @@ import {
   TEST_PDF_BASE64,
 } from './testPages';
 import { startFakePrinter, type FakePrinter } from '../../../test/fakePrinter';
+import { until } from '../../../test/support/waits';
 import { printerService } from '../printers/printerService';
 import { PrinterLanguage, PrinterType, type PrinterDevice } from '../printerTypes';
 import { installBluetooth } from '@/platform/bluetooth';
@@ -202,8 +203,8 @@ describe('diagnosis over loopback', () => {
     };
     expect(await diagnose(record(), log, stop.signal)).toBeUndefined();
     expect(lines.some(([, text]) => /^[2-7]\)/.test(text))).toBe(false);
-    // Only the connection itself reached the printer.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Only the connection itself reached the printer: every connection is over, and none carried a byte.
+    await until(() => printer.connections > 0 && printer.jobs.length === printer.connections);
     expect(printer.jobs.every((job) => job.length === 0)).toBe(true);
   });
 

@@ -259,10 +259,11 @@ describe('TCP transport', () => {
   it('reads a status reply until it goes quiet, or until the wait ends', async () => {
     printer = await startFakePrinter('accept', { reply: 'ZD421' });
     const service = new PrinterService();
+    // A wait far longer than the quiet spell, so a busy machine cannot blur which one ended the read.
     let started = Date.now();
-    const answered = await service.sendRawOverTcp(printer.host, printer.port, '~HI', 'ascii', 1500);
+    const answered = await service.sendRawOverTcp(printer.host, printer.port, '~HI', 'ascii', 20_000);
     expect(Buffer.from(answered.response).toString()).toBe('ZD421');
-    expect(Date.now() - started).toBeLessThan(1000);
+    expect(Date.now() - started).toBeLessThan(10_000);
     await printer.close();
     printer = await startFakePrinter('accept');
     started = Date.now();

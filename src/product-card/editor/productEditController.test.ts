@@ -5,6 +5,7 @@ import { taskService } from '@/services/taskService';
 import { sentRequest, startLoopbackApi } from '@/services/testing/loopback';
 import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { createRecordingToast } from '@/platform/toast.fake';
+import { watchClientRequests } from '../../../test/support/clientRequests';
 import { flush, until } from '../../../test/support/waits';
 import type { ProductModel } from '../types';
 import {
@@ -18,6 +19,7 @@ import {
 jest.mock('@/core/config', () => require('@/services/testing/furtherServers').mockConfigWithFurtherServers());
 
 const api = startLoopbackApi();
+const client = watchClientRequests();
 
 const CATEGORY = { categoryId: 5, name: 'Платья', wildberriesType: { wildberriesId: 77 } };
 
@@ -140,7 +142,7 @@ describe('loading', () => {
     await flush(2);
     void controller.reload();
     await until(() => call === 3 && !controller.state.loading);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await client.allFinished();
     expect(controller.state.draft.name).toBe('новое');
     expect(controller.state.loading).toBe(false);
   });

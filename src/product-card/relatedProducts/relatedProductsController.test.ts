@@ -1,3 +1,4 @@
+import { watchClientRequests } from '../../../test/support/clientRequests';
 import { until } from '../../../test/support/waits';
 import { t } from '@/i18n';
 import { productService } from '@/services/productService';
@@ -10,6 +11,7 @@ import { RelatedProductsController, SEARCH_WAIT_MS } from './relatedProductsCont
 jest.mock('@/core/config', () => require('@/services/testing/furtherServers').mockConfigWithFurtherServers());
 
 const api = startLoopbackApi();
+const requests = watchClientRequests();
 
 const model: ProductModel = {
   id: 3,
@@ -158,8 +160,10 @@ describe('related products', () => {
       await jest.advanceTimersByTimeAsync(SEARCH_WAIT_MS);
       await until(() => controller.state.results.length > 0 && !controller.state.searching);
       expect(controller.state.results.map((row) => row.name)).toEqual(['фут']);
+      // The server lets the answer for "фу" go; whether or not the search was cut off, it lands by now.
       await jest.advanceTimersByTimeAsync(500);
-      await until(() => finds().length === 2);
+      await requests.allFinished();
+      expect(finds()).toHaveLength(2);
       expect(controller.state.results.map((row) => row.name)).toEqual(['фут']);
     } finally {
       jest.useRealTimers();

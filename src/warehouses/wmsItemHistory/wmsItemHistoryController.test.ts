@@ -1,13 +1,14 @@
 import type { Reply } from '../../../test/fakeServer';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { warehouseService } from '@/services/warehouseService';
+import { watchClientRequests } from '../../../test/support/clientRequests';
 import { until } from '../../../test/support/waits';
 import { WmsItemHistoryController, type WmsItemHistoryParams } from './wmsItemHistoryController';
 
 const api = startLoopbackApi();
+const requests = watchClientRequests();
 const FIND = '/api/wms/item-history-actions';
 const SUMMARY = '/api/wms/item-history-summary';
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 const setup = (params: WmsItemHistoryParams) =>
   new WmsItemHistoryController(params, { warehouses: warehouseService });
@@ -119,9 +120,9 @@ describe('warehouse item history', () => {
     history.setParams({ skuId: 9, warehouseId: 3 });
     await api.server.waitForRequests(4);
     held[1]({ body: { onHandQuantity: 2 } });
-    await settle();
+    await until(() => history.state.summary !== null);
     held[0]({ body: { onHandQuantity: 99 } });
-    await settle();
+    await requests.finished(4);
     expect(history.state.summary).toEqual({ onHandQuantity: 2 });
     expect(asked(SUMMARY)[1].query).toEqual([
       ['skuId', '9'],
@@ -131,7 +132,7 @@ describe('warehouse item history', () => {
     await api.server.waitForRequests(6);
     history.close();
     held[2]({ body: { onHandQuantity: 7 } });
-    await settle();
+    await requests.finished(6);
     expect(history.state.summary).toEqual({ onHandQuantity: 2 });
   });
 });

@@ -2,15 +2,16 @@ import type { RecordedRequest, Reply } from '../../../test/fakeServer';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { warehouseService } from '@/services/warehouseService';
 import { recordingFeedback } from '../testing/feedback';
+import { watchClientRequests } from '../../../test/support/clientRequests';
 import { until } from '../../../test/support/waits';
 import type { Warehouse, WmsItem } from '../types';
 import { itemActions, shownQuantity, WmsItemsController, type WmsItemsParams } from './wmsItemsController';
 
 const api = startLoopbackApi();
+const requests = watchClientRequests();
 const FIND = '/api/wms/item/find';
 
 const item = (id: number, fields: Partial<WmsItem> = {}): WmsItem => ({ id, status: 'IN_STOCK', ...fields });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 function setup(params: WmsItemsParams = {}) {
   const fb = recordingFeedback();
@@ -25,7 +26,7 @@ describe('warehouse items list', () => {
     api.server.on('GET', FIND, { body: { rows: [item(1)], count: 1 } });
     const { screen } = setup({ productId: 5, cellId: 7, warehouseId: 2 });
     screen.open();
-    await settle();
+    await api.server.waitForRequests(1);
     screen.setTab('RESERVED');
     screen.selectWarehouse(2);
     screen.setSearch('TS-1');
@@ -39,7 +40,9 @@ describe('warehouse items list', () => {
       ['sortBy', 'CREATEDDATE'],
       ['ascending', 'false'],
     ]);
-    expect(finds()[3].query.slice(0, 5)).toEqual([
+    // The three changes go out side by side, so they may land in any order; only the last one searches.
+    const searched = finds().find((request) => request.query.some(([name]) => name === 'query'));
+    expect(searched?.query.slice(0, 5)).toEqual([
       ['query', 'TS-1'],
       ['productId', '5'],
       ['cellId', '7'],
@@ -58,10 +61,10 @@ describe('warehouse items list', () => {
     screen.setSearch('ab');
     await api.server.waitForRequests(3);
     held[2].release({ body: { rows: [item(3)], count: 1 } });
-    await settle();
+    await until(() => screen.state.list.rows.length > 0);
     held[1].release({ body: { rows: [item(2)], count: 1 } });
     held[0].release({ body: { rows: [item(1)], count: 1 } });
-    await settle();
+    await requests.finished(3);
     expect(screen.state.list.rows.map((row) => row.id)).toEqual([3]);
     screen.close();
   });

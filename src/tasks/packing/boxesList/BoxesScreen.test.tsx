@@ -9,10 +9,13 @@ import { installToast } from '@/platform/toast';
 import { createRecordingToast } from '@/platform/toast.fake';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { SectionRouteParams } from '@/ui/routes';
+import { watchClientRequests } from '../../../../test/support/clientRequests';
+import { flush } from '../../../../test/support/waits';
 import { BoxCodesScreen } from './BoxCodesScreen';
 import { BoxesScreen } from './BoxesScreen';
 
 const api = startLoopbackApi();
+const requests = watchClientRequests();
 let toasts: ReturnType<typeof createRecordingToast>;
 beforeEach(() => {
   toasts = createRecordingToast();
@@ -156,7 +159,9 @@ describe('the codes of a box', () => {
   test('without a box id nothing is asked', async () => {
     renderCodes(undefined);
     expect(screen.getByText('Не найдено')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // A request would have gone out within these turns: it waits for nothing but promises.
+    await act(() => flush());
+    expect(requests.sent).toBe(0);
     expect(api.server.find('GET', '/api/marking/find')).toHaveLength(0);
   });
 });

@@ -3,6 +3,7 @@ import type { Supply } from '@/fbs/types';
 import type { PackBox } from '@/services/packService';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { RecordedRequest } from '../../../../test/fakeServer';
+import { watchClientRequests } from '../../../../test/support/clientRequests';
 import { flush, until } from '../../../../test/support/waits';
 import {
   REFUSED,
@@ -16,6 +17,7 @@ import {
 import { SUPPLY_KEYS } from './stationSupplies';
 
 const api = startLoopbackApi();
+const requests = watchClientRequests();
 afterEach(() => closeStations());
 
 const SUPPLY_KEY = SUPPLY_KEYS.wbSupply;
@@ -294,7 +296,8 @@ describe('the pick-up supply list', () => {
     station.controller.supplies.setWbSupplySearch('П');
     station.controller.supplies.setWbSupplySearch('По ');
     await until(() => sent('GET', 'supply/findSupply').length === 3);
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    // The answer to "П" lands last.
+    await requests.allFinished();
 
     expect(station.controller.state.wbSupplies.map((entry) => entry.id)).toEqual([31]);
     expect(station.controller.state.wbSuppliesLoading).toBe(false);
@@ -309,13 +312,16 @@ describe('the pick-up supply list', () => {
     const station = openStation({ stored: { [SUPPLY_KEY]: '31', '@pack_order_service': 'OZON' } });
     await until(() => station.controller.state.wbSupplyRestored && station.controller.state.settingsLoaded);
     station.controller.supplies.setWbSupplySearch('31');
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await flush();
     expect(sent('GET', 'supply/findSupply')).toHaveLength(0);
     // OZON dropped the restored supply.
     expect(station.controller.state.wbPickupSupply).toBeNull();
 
     station.controller.settings.chooseService('WILDBERRIES');
     await until(() => sent('GET', 'supply/findSupply').length === 1);
+    // A load the hidden search had started would be over by now too.
+    await requests.allFinished();
+    expect(sent('GET', 'supply/findSupply')).toHaveLength(1);
   });
 
   test('an answer of a former opening is dropped after the screen opens again', async () => {
@@ -326,7 +332,7 @@ describe('the pick-up supply list', () => {
     api.server.on('GET', '/api/supply/findSupply', { body: { rows: [WB_SUPPLY] } });
     station.controller.open();
     await until(() => station.controller.state.wbSupplies.length === 1);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await requests.allFinished();
     expect(station.controller.state.wbSupplies.map((entry) => entry.id)).toEqual([31]);
   });
 

@@ -1,5 +1,8 @@
 import { createFakeClock } from '@/core/testing/fakeClock';
 import { startLoopbackApi } from '@/services/testing/loopback';
+import type { Reply } from '../../../../test/fakeServer';
+import { watchClientRequests } from '../../../../test/support/clientRequests';
+import { flush, until } from '../../../../test/support/waits';
 import {
   PackingOverviewController,
   overviewOrderTitle,
@@ -10,12 +13,7 @@ import {
 } from './packingOverview';
 
 const api = startLoopbackApi();
-/** Waits for the loopback answers the test expects. */
-async function until(condition: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 200 && !condition(); turn += 1)
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(condition()).toBe(true);
-}
+const requests = watchClientRequests();
 const summaries = () => api.server.find('GET', '/api/fbs/packing/summary');
 
 function openOverview() {
@@ -75,26 +73,33 @@ describe('the overview', () => {
     expect(summaries()).toHaveLength(2);
     expect(overview.state.summary?.total).toBe(4);
     overview.close();
+    const sent = requests.sent;
     clock.advance(5000);
+    // A poll would have gone out within these turns.
+    await flush();
+    expect(requests.sent).toBe(sent);
     expect(summaries()).toHaveLength(2);
   });
 
   test('only the answer to the newest search is shown', async () => {
+    let releaseOlder!: () => void;
+    const older = new Promise<void>((release) => (releaseOlder = release));
     api.server.on('GET', '/api/fbs/packing/orders', (request) => {
       const query = request.query.find(([name]) => name === 'query')?.[1];
-      const row = { id: 1, externalOrderId: query };
-      if (query === 'a')
-        return new Promise((resolve) =>
-          setTimeout(() => resolve({ body: { rows: [row], total: 1, limit: 50 } }), 60),
-        );
-      return { body: { rows: [row], total: 1, limit: 50 } };
+      const reply: Reply = { body: { rows: [{ id: 1, externalOrderId: query }], total: 1, limit: 50 } };
+      // The answer to "a" comes only after the newer search has been shown.
+      return query === 'a' ? older.then(() => reply) : reply;
     });
     const { overview } = openOverview();
     overview.setFilter({ supplyId: 9 });
     overview.openDialog();
     overview.search('a');
     overview.search('ab');
-    await new Promise((resolve) => setTimeout(resolve, 120));
+    await until(() => overview.state.page !== null);
+    expect(overview.state.page?.rows[0].externalOrderId).toBe('ab');
+    releaseOlder();
+    // The summary, the opening page, "a" and "ab".
+    await requests.finished(4);
     expect(overview.state.page?.rows[0].externalOrderId).toBe('ab');
     overview.close();
   });

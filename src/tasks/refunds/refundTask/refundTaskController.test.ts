@@ -1,4 +1,5 @@
 import { changeVersion } from '@/core/changeNotices';
+import { watchClientRequests } from '../../../../test/support/clientRequests';
 import { flush, until } from '../../../../test/support/waits';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import {
@@ -12,6 +13,7 @@ import {
 import { isBusy, refundAllowed } from './refundTaskController';
 
 const api = startLoopbackApi();
+const requests = watchClientRequests();
 const RETURN = '/api/fbs/returnStockForOrder';
 const STICKER = '/api/fbs/findOrderByBarcode';
 const BY_PRODUCT = '/api/fbs/findOrdersForRefundByProductBarcode';
@@ -410,9 +412,10 @@ describe('broken input, stored ids and closing', () => {
     await until(() => api.server.find('POST', RETURN).length === 1);
     const sounds = harness.sounds().length;
     controller.close();
-    // The return answers after 30 ms; a follow-up read would come right after it.
-    await new Promise((resolve) => setTimeout(resolve, 80));
-    await flush();
+    const sent = requests.sent;
+    // The return answers after 30 ms; a follow-up read would go out right after it.
+    await requests.allFinished();
+    expect(requests.sent).toBe(sent);
     expect(api.server.find('GET', '/api/order/3031')).toEqual([]);
     expect(harness.sounds()).toHaveLength(sounds);
   });

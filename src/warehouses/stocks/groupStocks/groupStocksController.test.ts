@@ -2,11 +2,13 @@ import type { DialogRequest } from '@/platform/dialogs';
 import { groupService, type ProductGroup } from '@/services/groupService';
 import { stockService } from '@/services';
 import { startLoopbackApi } from '@/services/testing/loopback';
+import { watchClientRequests } from '../../../../test/support/clientRequests';
 import { until } from '../../../../test/support/waits';
-import { holdAnswers, queryOf, settle } from '../testing/stockTesting';
+import { holdAnswers, queryOf } from '../testing/stockTesting';
 import { GroupStocksController } from './groupStocksController';
 
 const loopback = startLoopbackApi();
+const requests = watchClientRequests();
 const FIND = '/api/group/find';
 const MERGE = '/api/wms/mergeProductStock';
 
@@ -69,7 +71,7 @@ describe('the group list', () => {
     held[1]!.release(answer([{ id: 2 }]));
     held[0]!.release(answer([shirts]));
     await until(controller.list, (s) => s.page === 1);
-    await settle();
+    await requests.allFinished();
     expect(controller.list.state.rows).toEqual([{ id: 2 }]);
     controller.close();
   });

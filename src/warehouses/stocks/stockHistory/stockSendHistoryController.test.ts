@@ -1,10 +1,12 @@
 import { log } from '@/core/log';
 import { startLoopbackApi } from '@/services/testing/loopback';
+import { watchClientRequests } from '../../../../test/support/clientRequests';
 import { until } from '../../../../test/support/waits';
-import { appData, holdAnswers, queryOf, settle } from '../testing/stockTesting';
+import { appData, holdAnswers, queryOf } from '../testing/stockTesting';
 import { createStockSendHistoryController } from './createStockSendHistoryController';
 
 const loopback = startLoopbackApi();
+const requests = watchClientRequests();
 const FIND = '/api/wms/stock/history/find';
 const sends = (count: number, first = 1) => Array.from({ length: count }, (_, i) => ({ id: first + i }));
 
@@ -48,7 +50,7 @@ describe('the stock send log', () => {
     await until(history.list, (s) => s.page === 1);
     held[1]!.release({ body: { rows: sends(3, 200), count: 3 } });
     held[0]!.release({ body: { rows: sends(2, 100), count: 2 } });
-    await settle();
+    await requests.allFinished();
     expect(history.list.state).toMatchObject({ rows: [{ id: 300 }], count: 1, filter: { status: 'SAME' } });
     expect(history.state.services).toEqual([]);
     history.close();

@@ -2,12 +2,14 @@ import { log } from '@/core/log';
 import { stockService } from '@/services';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { FindStock } from '../stockList';
-import { until } from '../../../../test/support/waits';
-import { appData, holdAnswers, queryOf, settle, stockRows, warehouse } from '../testing/stockTesting';
+import { watchClientRequests } from '../../../../test/support/clientRequests';
+import { flush, until } from '../../../../test/support/waits';
+import { appData, holdAnswers, queryOf, stockRows, warehouse } from '../testing/stockTesting';
 import { createStocksController } from './createStocksController';
 import { StocksController } from './stocksController';
 
 const loopback = startLoopbackApi();
+const requests = watchClientRequests();
 const FIND = '/api/wms/stock/find';
 const page = (rows: unknown[], count?: number) => ({ body: { rows, count } });
 
@@ -78,7 +80,7 @@ describe('the stock list', () => {
     held[2]!.release(page(stockRows(2, 50), 2));
     held[0]!.release(page(stockRows(5), 5));
     await until(controller.list, (s) => s.page === 1);
-    await settle();
+    await requests.allFinished();
     expect(controller.list.state.rows.map((row) => row.id)).toEqual([50, 51]);
     // A cancelled request is not a failure.
     expect(errors).not.toHaveBeenCalled();
@@ -94,7 +96,9 @@ describe('the stock list', () => {
     void controller.list.refresh();
     const more = controller.list.loadMore();
     await arrived(2);
-    await settle();
+    // A page 2 asked at once would have gone out within these turns.
+    await flush();
+    expect(requests.sent).toBe(2);
     expect(loopback.server.requests).toHaveLength(2);
     held[0]!.release(page(stockRows(20), 40));
     await arrived(3);

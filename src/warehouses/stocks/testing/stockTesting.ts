@@ -10,8 +10,6 @@ export function holdAnswers(server: FakeServer, method: string, path: string) {
   return { held, arrived: (count: number) => server.waitForRequests(count) };
 }
 
-export const settle = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
-
 export const queryOf = (request: RecordedRequest) => Object.fromEntries(request.query);
 
 export const warehouse = (id: number, extra: Partial<Warehouse> = {}): Warehouse => ({
