@@ -106,6 +106,9 @@ export class ReceiptPosting extends Store<ReceiptPostingState> {
     if (!post || typeof answer.id !== 'number') return false;
     if ((answer.products ?? []).length > 0) {
       const task = await wmsService.introduceWmsItemsByOrder(answer.id);
+      // An answer that names no task would lock the receipt for good: the posting did not start.
+      if (!task || typeof task !== 'object' || typeof task.id !== 'number')
+        throw new Error(t('receiptScan.postFailed'));
       this.setState({ postingTask: task });
       return true;
     }
