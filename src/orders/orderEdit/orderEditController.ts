@@ -537,7 +537,7 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
     const post = this.postAfterSave;
     const prepared = orderToSave(draft, { organizationIds: this.organizationIds(), post });
     if (!('order' in prepared)) throw new Error(t(prepared.refusal));
-    if (this.isReceipt && !isNew) {
+    if (this.isReceipt) {
       const refusal = await this.receipt.beforeSend(prepared.order, post);
       if (refusal) throw new ReceiptStop(refusal === 'adopted' ? undefined : refusal);
     }
