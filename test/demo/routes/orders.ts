@@ -160,7 +160,9 @@ export const orderRoutes: DemoRoute[] = [
       // The demo posts at once: every row becomes stock in its cell and the receipt is closed; the task is
       // answered as running and reads as finished on its next check.
       for (const entry of order.products ?? []) {
-        const cell = context.data.cells.find((candidate) => candidate.id === (entry.cell?.id ?? entry.cellId));
+        const cell = context.data.cells.find(
+          (candidate) => candidate.id === (entry.cell?.id ?? entry.cellId),
+        );
         const productId = entry.productId ?? entry.product?.id ?? undefined;
         context.data.items.push({
           id: ++state.nextItemId,
