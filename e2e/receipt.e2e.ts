@@ -43,7 +43,7 @@ test('a purchase is received into two cells by scanning, reviewed, posted and sh
   expect(receipt?.status).toBe('FINISHED');
   const stock = stand.demo.data.items
     .filter((item) => item.status === 'IN_STOCK' && (item.cellId === 1002 || item.cellId === 1003))
-    .filter((item) => (item.number ?? 0) > 7900)
+    .filter((item) => (item.id ?? 0) > 7900)
     .map((item) => [item.productId, item.quantity, item.cellId]);
   expect(stock).toEqual(
     expect.arrayContaining([
