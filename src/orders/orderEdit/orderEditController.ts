@@ -231,8 +231,9 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
 
   protected override onOpen(): void {
     this.addCleanup(() => this.entry.stop());
-    this.receipt.open();
     const unsubscribe = this.receipt.subscribe(() => this.setState({ receipt: this.receipt.state }));
+    this.receipt.open();
+    this.setState({ receipt: this.receipt.state });
     this.addCleanup(() => {
       unsubscribe();
       this.receipt.close();
