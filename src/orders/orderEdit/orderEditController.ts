@@ -555,15 +555,12 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
   /** The receipt was stored: posting (or closing) follows; its failure keeps the stored answer. */
   private async afterReceiptSend(stored: Order, post: boolean): Promise<Order> {
     this.replacedInSave = undefined;
-    try {
-      const tookOver = await this.receipt.posting.afterSave(stored, post);
-      if (post && !tookOver) throw new Error(t('receiptScan.postFailed'));
-      this.receiptReported = tookOver;
-    } catch (error) {
-      log.error('Error posting receipt:', error);
-      this.receiptReported = true;
+    const { tookOver, failure } = await this.receipt.afterSend(stored, post);
+    this.receiptReported = tookOver || failure !== undefined;
+    if (failure !== undefined) {
+      log.error('Error posting receipt:', failure);
       this.whileOpen(() =>
-        this.deps.toast({ type: 'error', text1: getErrorText(error, t('receiptScan.postFailed')) }),
+        this.deps.toast({ type: 'error', text1: getErrorText(failure, t('receiptScan.postFailed')) }),
       );
     }
     return this.replacedInSave ?? stored;
@@ -659,26 +656,12 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
 
   /** A receipt moves only to FINISHED: the plan is read once more and the review opens. */
   private async finishReceipt(status: string): Promise<void> {
-    if (status !== 'FINISHED' || this.order.status !== 'CREATED' || this.state.saving || this.posting) return;
-    if (this.receipt.pendingScans > 0) {
-      this.deps.toast({ type: 'error', text1: t('receiptScan.wait') });
-      return;
-    }
-    if (this.order.warehouseId == null) {
-      this.deps.toast({ type: 'error', text1: t('orders.selectWarehouseFirst') });
-      return;
-    }
-    if (this.order.incomeId != null) {
-      this.setState({ saving: true, busy: true });
-      const loaded = await this.receipt.refreshPlan();
-      this.setState({ saving: false, busy: false });
-      if (!loaded) {
-        this.whileOpen(() => this.deps.toast({ type: 'error', text1: t('receiptScan.planUnavailable') }));
-        return;
-      }
-    }
-    this.setState({ statusPicker: false });
-    this.receipt.posting.openReview();
+    if (status !== 'FINISHED') return;
+    const refusal = await this.receipt.finish((on) => this.setState({ saving: on, busy: on }));
+    this.whileOpen(() => {
+      if (refusal) this.deps.toast({ type: 'error', text1: refusal });
+      else if (this.receipt.reviewOpen) this.setState({ statusPicker: false });
+    });
   }
 
   closeReview = (): void => {

@@ -294,7 +294,40 @@ export class ReceiptEditing extends Store<ReceiptEditingState> {
     if (found) this.applyCell(found.row, found.cell, found.row.quantity ?? 0);
   }
 
-  // Saving
+  // Finishing and saving
+
+  /**
+   * Finishing: the plan is read once more (the editor's locks held meanwhile through `hold`) and the review
+   * opens. Answers the refusal to show, or nothing.
+   */
+  async finish(hold: (on: boolean) => void): Promise<string | undefined> {
+    const order = this.link.order();
+    if (order.status !== 'CREATED' || this.link.saving() || this.isPosting) return undefined;
+    if (this.pendingScans > 0) return t('receiptScan.wait');
+    if (order.warehouseId == null) return t('orders.selectWarehouseFirst');
+    if (order.incomeId != null) {
+      hold(true);
+      const loaded = await this.refreshPlan();
+      hold(false);
+      if (!loaded) return t('receiptScan.planUnavailable');
+    }
+    if (!this.isClosed) this.posting.openReview();
+    return undefined;
+  }
+
+  /**
+   * After the receipt was stored: the posting starts, or a purchase's receipt without rows is closed.
+   * `tookOver` says that replaced the plain "saved"; a failure keeps the stored receipt.
+   */
+  async afterSend(stored: Order, post: boolean): Promise<{ tookOver: boolean; failure?: unknown }> {
+    try {
+      const tookOver = await this.posting.afterSave(stored, post);
+      if (post && !tookOver) return { tookOver: false, failure: new Error(t('receiptScan.postFailed')) };
+      return { tookOver };
+    } catch (failure) {
+      return { tookOver: false, failure: failure ?? new Error(t('receiptScan.postFailed')) };
+    }
+  }
 
   /** Why the save of the receipt stops before anything is sent. */
   refusal(post: boolean): string | undefined {
