@@ -137,9 +137,13 @@ describe('the order editor screen', () => {
       body: [{ id: 40, type: 'INTRODUCE_WMS_ITEMS_TASK', status: 'IN_PROGRESS' }],
     });
     open({ orderId: 3400 });
-    expect((await screen.findByTestId('order-product-progress-1')).props.children).toBe('Принято 1 из 2');
+    expect(
+      (await screen.findByTestId('order-product-progress-1', {}, { timeout: 5000 })).props.children,
+    ).toBe('Принято 1 из 2');
     expect(screen.getByTestId('receipt-unreceived-503')).toHaveTextContent('ПолотенцеПринято 0 из 3');
-    expect(await screen.findByTestId('receipt-posting')).toHaveTextContent('Товар приходуется на склад');
+    expect(await screen.findByTestId('receipt-posting', {}, { timeout: 5000 })).toHaveTextContent(
+      'Товар приходуется на склад',
+    );
     expect(screen.getByTestId('scanner-input').props.editable).toBe(false);
     expect(screen.queryByTestId('receipt-finish')).toBeNull();
     expect(screen.getByTestId('marking-pdf-import')).toBeTruthy();

@@ -16,12 +16,7 @@ import { detailFields, productVat, rowProfit } from '../orderForm';
 import { orderDayDate, pickedRowDate, rowKeyOf, rowSum, unitPrice } from '../orderRules';
 import type { Order, OrderProduct } from '../types';
 import { NumberText } from './NumberText';
-import {
-  isFocusedReceiptRow,
-  ReceiptPlanHeader,
-  ReceiptUnreceived,
-  receiptRowProgress,
-} from './ReceiptViews';
+import { isFocusedReceiptRow, ReceiptPlanHeader, ReceiptUnreceived, receiptProgressOf } from './ReceiptViews';
 import type { OrderEditController, OrderEditState } from './orderEditController';
 
 const cellName = (cell: OrderProduct['cell']) => cell?.fullName || cell?.name || t('orders.selectCell');
@@ -224,6 +219,7 @@ export function OrderRowsCard({
   const totals = controller.totals;
   const sign = orderCurrencySign(order);
   const receipt = order.type === 'INCOME';
+  const progressOf = receipt ? receiptProgressOf(state) : () => undefined;
   return (
     <>
       <View style={styles.card} testID="order-rows">
@@ -245,7 +241,7 @@ export function OrderRowsCard({
               order={order}
               row={row}
               controller={controller}
-              progress={receipt ? receiptRowProgress(state, row) : undefined}
+              progress={progressOf(row)}
               highlighted={receipt && isFocusedReceiptRow(state, row, index)}
               canMove={receipt && controller.canEdit}
             />

@@ -21,13 +21,16 @@ interface Props {
 
 const progress = (received: number, expected: number) => t('receiptScan.progress', { received, expected });
 
-/** A row's progress against the plan: all rows of its product over what the plan still expects. */
-export function receiptRowProgress(state: OrderEditState, row: OrderProduct): string | undefined {
+/** Each row's progress against the plan: all rows of its product over what the plan still expects. */
+export function receiptProgressOf(state: OrderEditState): (row: OrderProduct) => string | undefined {
   const plan = state.receipt.receiptPlan;
-  const productId = receiptProductId(row);
-  if (!plan || productId === undefined) return undefined;
-  const received = receiptTotals(state.draft.products).get(productId)?.received ?? 0;
-  return progress(received, plan.lines.get(productId)?.expected ?? 0);
+  if (!plan) return () => undefined;
+  const totals = receiptTotals(state.draft.products);
+  return (row) => {
+    const productId = receiptProductId(row);
+    if (productId === undefined) return undefined;
+    return progress(totals.get(productId)?.received ?? 0, plan.lines.get(productId)?.expected ?? 0);
+  };
 }
 
 /** Whether the first row is the one last scanned or placed. */

@@ -132,7 +132,10 @@ export class ReceiptPosting extends Store<ReceiptPostingState> {
     this.pollTimer = undefined;
   }
 
+  /** One timer at a time, and only for the current run. */
   private later(receiptId: number, run: number, ms: number): void {
+    if (run !== this.pollRun || this.isClosed) return;
+    if (this.pollTimer !== undefined) clearTimeout(this.pollTimer);
     this.pollTimer = setTimeout(() => void this.poll(receiptId, run), ms);
   }
 
