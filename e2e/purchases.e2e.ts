@@ -51,5 +51,5 @@ test('a new purchase with two lines shows its totals and is stored on the demo s
   expect(saved?.items?.every((item) => (item.id ?? 0) > 0)).toBe(true);
   // Saved and unchanged: the receipt of its goods opens.
   await visible('income-receipt').click();
-  await visible('placeholder-PurchaseReceipt').waitFor();
+  await visible('receipt-plan').waitFor();
 });

@@ -11,4 +11,5 @@ export const ordersScreens: ScreenRegistry = {
   MovementList: OrdersScreen,
   WriteOffList: OrdersScreen,
   OrderDetail: OrderEditScreen,
+  PurchaseReceipt: OrderEditScreen,
 };

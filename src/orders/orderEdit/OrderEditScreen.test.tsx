@@ -108,4 +108,53 @@ describe('the order editor screen', () => {
     await waitFor(() => expect(screen.getByTestId('order-title').props.children).toBe('#3300'));
     expect(feedback.toasts()).toContainEqual(['success', 'Сохранен']);
   });
+
+  it('a saved receipt shows its plan progress, the running posting and the PDF import; a movement no import', async () => {
+    const shirt = { id: 501, name: 'Футболка' };
+    const towel = { id: 503, name: 'Полотенце' };
+    api.server.on('GET', '/api/order/3400', {
+      body: {
+        id: 3400,
+        type: 'INCOME',
+        status: 'CREATED',
+        incomeId: 3103,
+        organizationId: 1,
+        warehouseId: 1,
+        products: [{ id: 1, productId: 501, product: shirt, quantity: 1 }],
+      },
+    });
+    api.server.on('GET', '/api/income/getIncomeById', {
+      body: {
+        id: 3103,
+        items: [
+          { position: 0, product: shirt, quantity: 2 },
+          { position: 1, product: towel, quantity: 3 },
+        ],
+      },
+    });
+    api.server.on('GET', '/api/order/findOrder', { body: { rows: [] } });
+    api.server.on('GET', '/api/task/getTasks', {
+      body: [{ id: 40, type: 'INTRODUCE_WMS_ITEMS_TASK', status: 'IN_PROGRESS' }],
+    });
+    open({ orderId: 3400 });
+    expect(
+      (await screen.findByTestId('order-product-progress-1', {}, { timeout: 5000 })).props.children,
+    ).toBe('Принято 1 из 2');
+    expect(screen.getByTestId('receipt-unreceived-503')).toHaveTextContent('ПолотенцеПринято 0 из 3');
+    expect(await screen.findByTestId('receipt-posting', {}, { timeout: 5000 })).toHaveTextContent(
+      'Товар приходуется на склад',
+    );
+    expect(screen.getByTestId('scanner-input').props.editable).toBe(false);
+    expect(screen.queryByTestId('receipt-finish')).toBeNull();
+    expect(screen.getByTestId('marking-pdf-import')).toBeTruthy();
+    screen.unmount();
+
+    api.server.on('GET', '/api/order/3401', {
+      body: { id: 3401, type: 'MOVEMENT', status: 'CREATED', organizationId: 1, products: [] },
+    });
+    open({ orderId: 3401 });
+    await screen.findByTestId('order-form');
+    expect(screen.queryByTestId('marking-pdf-import')).toBeNull();
+    expect(screen.queryByTestId('receipt-plan')).toBeNull();
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
@@ -15,7 +15,10 @@ import type { ScreenProps } from '@/ui/routes';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
 import { useController } from '@/ui/useController';
 import { useLeaveGuard } from '@/ui/useLeaveGuard';
+import { MarkingPdfImport } from '../markingPdf/MarkingPdfImport';
 import { CellSelectModal } from '../pickers/CellSelectModal';
+import { NumberField } from '@/ui/form';
+import { PostingBanner, ReceiptReviewSheet } from './ReceiptViews';
 import { createOrderEditController } from './createOrderEditController';
 import { MovementCard, OrderHeader } from './OrderHeader';
 import { OrderFormCard, ProductPickerCard } from './OrderFormCard';
@@ -23,6 +26,14 @@ import { OrderRowsCard } from './OrderRowsCard';
 import type { OrderEditController, OrderEditParams, OrderTab } from './orderEditController';
 
 type EditRoute = 'OrderDetail' | 'PurchaseReceipt';
+
+const MARKING_IMPORT_TYPES = ['FBS', 'FBM', 'INCOME', 'RETAIL', 'WHOLESALE'];
+const MARKING_IMPORT_STATUSES = ['CREATED', 'ORDER_CREATED', 'CARDS_CREATED'];
+const CELL_PICKER_TITLES = {
+  cell: 'orders.putToCell',
+  sourceCell: 'orders.takeFromCell',
+  split: 'receiptScan.otherCell',
+} as const;
 
 interface Navigation {
   goBack(): void;
@@ -88,9 +99,28 @@ export function OrderEditView({ state, controller, data, onOpenOrder }: ViewProp
     return id == null ? [] : [id];
   });
   const editing = state.editingProduct;
-  const cellWarehouse = state.cellPickerMode === 'sourceCell' ? order.stockWarehouseId : order.warehouseId;
+  const mode = state.cellPickerMode;
+  const cellWarehouse = mode === 'sourceCell' ? order.stockWarehouseId : order.warehouseId;
+  const receipt = order.type === 'INCOME';
   const receiptLocked =
-    order.type === 'INCOME' && (!controller.canEdit || controller.isBusy || state.cellPickerMode !== null);
+    receipt && (!controller.canEdit || controller.isBusy || state.receipt.post.reviewOpen || mode !== null);
+  const access = computeRoleAccess(data?.user);
+  const showMarkingImport =
+    access.canAccessOrders &&
+    !state.changed &&
+    order.id != null &&
+    order.organizationId != null &&
+    MARKING_IMPORT_TYPES.includes(String(order.type)) &&
+    MARKING_IMPORT_STATUSES.includes(String(order.status));
+  const scroll = useRef<ScrollView>(null);
+  const [rowsTop, setRowsTop] = useState(0);
+  const { scrollCount, focusedReceiptRow } = state.receipt.scan;
+  // New receipt rows appear at the top of the rows list: bring it into view after each scan.
+  useEffect(() => {
+    if (!scrollCount || !focusedReceiptRow) return;
+    const frame = requestAnimationFrame(() => scroll.current?.scrollTo({ y: rowsTop, animated: true }));
+    return () => cancelAnimationFrame(frame);
+  }, [scrollCount, focusedReceiptRow, rowsTop]);
   const tabs: { key: OrderTab; label: string; badge?: number }[] = [
     { key: 'order', label: t('order') },
     { key: 'boxes', label: t('menu.boxes') },
@@ -100,6 +130,7 @@ export function OrderEditView({ state, controller, data, onOpenOrder }: ViewProp
   return (
     <View style={styles.screen} testID="order-editor">
       <OrderHeader state={state} controller={controller} />
+      <PostingBanner state={state} />
       {saved && order.type === 'MOVEMENT' ? (
         <MovementCard state={state} controller={controller} onOpenOrder={onOpenOrder} />
       ) : null}
@@ -134,9 +165,18 @@ export function OrderEditView({ state, controller, data, onOpenOrder }: ViewProp
         </View>
       ) : (
         <View style={styles.grow}>
-          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <ScrollView ref={scroll} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+            {showMarkingImport && order.id != null && order.organizationId != null ? (
+              <MarkingPdfImport
+                orderId={order.id}
+                organizationId={order.organizationId}
+                onComplete={() => void controller.loadOrder()}
+              />
+            ) : null}
             <OrderFormCard state={state} controller={controller} data={data} />
-            <OrderRowsCard state={state} controller={controller} />
+            <View onLayout={(event) => setRowsTop(event.nativeEvent.layout.y)}>
+              <OrderRowsCard state={state} controller={controller} />
+            </View>
             <ProductPickerCard state={state} controller={controller} />
           </ScrollView>
           <View style={styles.scanPanel}>
@@ -145,9 +185,10 @@ export function OrderEditView({ state, controller, data, onOpenOrder }: ViewProp
               placeholder={t('orders.enterBarcodeManually')}
               disabled={receiptLocked}
             />
-            {order.type === 'INCOME' && controller.canEdit ? (
+            {receipt && controller.canEdit ? (
               <Pressable
                 accessibilityRole="button"
+                testID="receipt-finish"
                 disabled={controller.isBusy}
                 onPress={() => void controller.changeStatus('FINISHED')}
               >
@@ -163,16 +204,27 @@ export function OrderEditView({ state, controller, data, onOpenOrder }: ViewProp
         </View>
       )}
       <CellSelectModal
-        visible={state.cellPickerMode !== null && editing !== null}
+        visible={mode !== null && editing !== null}
         warehouseId={cellWarehouse}
-        skuId={editing?.product?.skuId}
-        selectedId={state.cellPickerMode ? editing?.[`${state.cellPickerMode}Id`] : null}
-        title={t(state.cellPickerMode === 'sourceCell' ? 'orders.takeFromCell' : 'orders.putToCell')}
+        skuId={receipt ? undefined : editing?.product?.skuId}
+        selectedId={mode === 'cell' || mode === 'sourceCell' ? editing?.[`${mode}Id`] : null}
+        title={t(CELL_PICKER_TITLES[mode ?? 'cell'])}
         onClose={controller.closeCellPicker}
-        onSelect={(cell) => {
-          if (state.cellPickerMode) controller.changeProductCell(state.cellPickerMode, cell);
-        }}
+        onSelect={controller.pickCell}
+        allowClear={mode !== 'split'}
+        scanCell={receipt}
+        headerContent={
+          mode === 'split' ? (
+            <NumberField
+              testID="receipt-split-quantity"
+              label={t('receiptScan.moveQuantity')}
+              text={state.splitQuantity}
+              onChangeNumber={controller.setSplitQuantity}
+            />
+          ) : null
+        }
       />
+      {receipt ? <ReceiptReviewSheet state={state} controller={controller} /> : null}
       {state.labelRow?.product ? (
         <ProductLabelPrintDialog
           visible

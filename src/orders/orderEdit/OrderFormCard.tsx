@@ -15,6 +15,7 @@ import { CustomerField } from '../pickers/CustomerField';
 import { orderFormFields, ownWarehouses, searchWarehouses, type OrderFormField } from '../orderForm';
 import { localDay, orderDayDate } from '../orderRules';
 import { NumberText } from './NumberText';
+import { ReceiptCurrencyField } from './ReceiptViews';
 import type { OrderEditController, OrderEditState } from './orderEditController';
 
 const MARKETPLACES = ['WILDBERRIES', 'OZON', 'YANDEX_MARKET'] as const;
@@ -125,12 +126,7 @@ export function OrderFormCard({ state, controller, data }: Props) {
           />
         );
       case 'receiptCurrency':
-        return (
-          <View key={name} style={styles.readOnly}>
-            <Text style={styles.label}>{t('receiptCurrency.currency')}</Text>
-            <Text style={styles.value}>{order.costCurrency ?? 'RUB'}</Text>
-          </View>
-        );
+        return <ReceiptCurrencyField key={name} state={state} controller={controller} />;
       case 'supplier':
       case 'consignee': {
         const kind = name === 'supplier' ? 'supplier' : 'buyer';

@@ -16,6 +16,7 @@ import { detailFields, productVat, rowProfit } from '../orderForm';
 import { orderDayDate, pickedRowDate, rowKeyOf, rowSum, unitPrice } from '../orderRules';
 import type { Order, OrderProduct } from '../types';
 import { NumberText } from './NumberText';
+import { isFocusedReceiptRow, ReceiptPlanHeader, ReceiptUnreceived, receiptProgressOf } from './ReceiptViews';
 import type { OrderEditController, OrderEditState } from './orderEditController';
 
 const cellName = (cell: OrderProduct['cell']) => cell?.fullName || cell?.name || t('orders.selectCell');
@@ -28,10 +29,23 @@ interface RowProps {
   order: Order;
   row: OrderProduct;
   controller: OrderEditController;
+  /** A receipt row's progress against the plan. */
+  progress?: string;
+  /** The receipt row last scanned or placed. */
+  highlighted?: boolean;
+  /** The receipt row may be split into another cell. */
+  canMove?: boolean;
 }
 
 /** One row: product, quantity and price, and the lines its type and fields call for. */
-const OrderRow = memo(function OrderRow({ order, row, controller }: RowProps) {
+const OrderRow = memo(function OrderRow({
+  order,
+  row,
+  controller,
+  progress,
+  highlighted,
+  canMove,
+}: RowProps) {
   const key = rowKeyOf(row);
   const product = row.product;
   const article = getProductArticle(product);
@@ -42,7 +56,7 @@ const OrderRow = memo(function OrderRow({ order, row, controller }: RowProps) {
   const type = String(order.type);
   if (key === undefined) return null;
   return (
-    <View style={styles.row} testID={`order-product-${key}`}>
+    <View style={[styles.row, highlighted && styles.highlighted]} testID={`order-product-${key}`}>
       <View style={styles.top}>
         {image ? (
           <Image source={{ uri: image }} style={styles.image} />
@@ -138,9 +152,27 @@ const OrderRow = memo(function OrderRow({ order, row, controller }: RowProps) {
         </View>
       </View>
       {type === 'INCOME' || type === 'MOVEMENT' ? (
-        <Pressable accessibilityRole="button" onPress={() => controller.openCellPicker(row, 'cell')}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => controller.openCellPicker(row, 'cell')}
+          testID={`order-product-cell-${key}`}
+        >
           <Text style={styles.link}>{`${t('orders.putToCell')}: ${cellName(row.cell)}`}</Text>
         </Pressable>
+      ) : null}
+      {canMove ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => controller.openCellPicker(row, 'split')}
+          testID={`order-product-split-${key}`}
+        >
+          <Text style={styles.link}>{t('receiptScan.otherCell')}</Text>
+        </Pressable>
+      ) : null}
+      {progress ? (
+        <Text style={styles.info} testID={`order-product-progress-${key}`}>
+          {progress}
+        </Text>
       ) : null}
       {type === 'MOVEMENT' || type === 'WRITE_OFF' ? (
         <Pressable accessibilityRole="button" onPress={() => controller.openCellPicker(row, 'sourceCell')}>
@@ -186,6 +218,8 @@ export function OrderRowsCard({
   const rows = order.products ?? [];
   const totals = controller.totals;
   const sign = orderCurrencySign(order);
+  const receipt = order.type === 'INCOME';
+  const progressOf = receipt ? receiptProgressOf(state) : () => undefined;
   return (
     <>
       <View style={styles.card} testID="order-rows">
@@ -193,6 +227,7 @@ export function OrderRowsCard({
           <Text style={styles.title}>{`${t('orders.products')} (${rows.length})`}</Text>
           <Text style={styles.value}>{`${formatNumber(totals.totalSum)} ${sign}`}</Text>
         </View>
+        {receipt ? <ReceiptPlanHeader state={state} controller={controller} /> : null}
         {rows.length === 0 ? (
           <View style={styles.empty}>
             <Ionicons name="cube-outline" size={32} color={colors.textSecondary} />
@@ -201,9 +236,18 @@ export function OrderRowsCard({
           </View>
         ) : (
           rows.map((row, index) => (
-            <OrderRow key={String(rowKeyOf(row) ?? index)} order={order} row={row} controller={controller} />
+            <OrderRow
+              key={String(rowKeyOf(row) ?? index)}
+              order={order}
+              row={row}
+              controller={controller}
+              progress={progressOf(row)}
+              highlighted={receipt && isFocusedReceiptRow(state, row, index)}
+              canMove={receipt && controller.canEdit}
+            />
           ))
         )}
+        {receipt ? <ReceiptUnreceived state={state} /> : null}
       </View>
       {rows.length > 0 ? (
         <View style={styles.card} testID="order-totals">
@@ -382,6 +426,7 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.textPrimary },
   empty: { alignItems: 'center', gap: spacing.xs, padding: spacing.md },
   row: { borderTopWidth: 1, borderTopColor: colors.border, paddingTop: spacing.sm, gap: 4 },
+  highlighted: { backgroundColor: `${colors.primaryLight}20`, borderRadius: 6 },
   top: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-start' },
   image: { width: 48, height: 48, borderRadius: 6 },
   placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },

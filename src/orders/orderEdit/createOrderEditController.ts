@@ -2,7 +2,7 @@ import { systemClock } from '@/core/clock';
 import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
 import { vibration } from '@/platform/vibration';
-import { markingService, orderService, productService, warehouseService, wmsService } from '@/services';
+import { markingService, orderService, productService, warehouseService } from '@/services';
 import type { ApplicationData } from '@/services/types';
 import type { Order } from '../types';
 import { OrderEditController, type OrderEditDeps, type OrderEditParams } from './orderEditController';
@@ -43,7 +43,6 @@ export function createOrderEditController(
     getProductByBarcode: (barcode, organizationId) =>
       productService.getProductByBarcode(barcode, organizationId),
     getOrCreateCode: resolveMark,
-    introduceWmsItemsByOrder: (orderId) => wmsService.introduceWmsItemsByOrder(orderId),
     getMarketplaceWarehouses: (service) => warehouseService.getWarehouses(service),
     toast: showToast,
     dialog: showDialog,

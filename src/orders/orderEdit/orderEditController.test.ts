@@ -7,9 +7,13 @@ import type { ApplicationData } from '@/services/types';
 import type { OrderType } from '@/vocabulary';
 import { buildScanField } from '../../../test/support/scanField';
 import { markingCode } from '../../../test/support/scanDriver';
+import { startLoopbackApi } from '@/services/testing/loopback';
 import { flush } from '../../../test/support/waits';
 import type { Order } from '../types';
 import { OrderEditController, type OrderEditDeps, type OrderEditParams } from './orderEditController';
+
+// The receipt part talks to the server through the services: keep them on the loopback.
+startLoopbackApi();
 
 const shown = (text: string) => markTextToShow(new Error(text));
 
@@ -49,7 +53,6 @@ function setup(
       barcode === '4600000000011' ? ball : barcode === '4600000000028' ? cone : undefined,
     ),
     getOrCreateCode: jest.fn(async () => ({ id: 1, product: cone })),
-    introduceWmsItemsByOrder: jest.fn(async () => ({ id: 77, status: 'IN_PROGRESS' }) as never),
     getMarketplaceWarehouses: jest.fn(async () => []),
     applicationData: () => data,
     toast: (message) => void toasts.push(message),
@@ -201,65 +204,6 @@ describe('save rules', () => {
     expect(texts(run.toasts)).toEqual(['Склад не найден']);
     expect(run.controller.state).toMatchObject({ changed: true, isNew: true, busy: false, saving: false });
   });
-
-  describe('a save asked to post', () => {
-    const receipt = (products: Order['products']) =>
-      ({ type: 'INCOME', status: 'CREATED', warehouseId: 1, products }) as Order;
-
-    it('starts the posting task for a receipt with rows and says nothing of a plain save', async () => {
-      const run = setup({ type: 'INCOME' });
-      run.controller.setWarehouse(1);
-      run.controller.addProductToOrder(ball);
-      await run.controller.saveOrder(true);
-      await flush();
-      expect(run.deps.introduceWmsItemsByOrder).toHaveBeenCalledWith(901);
-      expect(run.controller.posting).toBe(true);
-      expect(texts(run.toasts)).not.toContain('Сохранен');
-    });
-
-    it('a posting that did not start is an error, with the saved answer kept', async () => {
-      jest.spyOn(console, 'error').mockImplementation(() => {});
-      const run = setup({ type: 'INCOME' }, { introduceWmsItemsByOrder: jest.fn(async () => ({}) as never) });
-      run.controller.setWarehouse(1);
-      run.controller.addProductToOrder(ball);
-      await run.controller.saveOrder(true);
-      await flush();
-      expect(texts(run.toasts).at(-1)).toBe(
-        'Не удалось оприходовать товар. Проверьте результат задания и повторите попытку.',
-      );
-      expect(texts(run.toasts)).not.toContain('Сохранен');
-      expect(run.controller.order.id).toBe(901);
-      expect(run.controller.posting).toBe(false);
-    });
-
-    it('an answer without an id is an error, not "Сохранен"', async () => {
-      jest.spyOn(console, 'error').mockImplementation(() => {});
-      const run = setup({ type: 'INCOME' });
-      run.orders.createOrder.mockResolvedValueOnce(receipt([{ id: 5, productId: 501 }]) as never);
-      run.controller.setWarehouse(1);
-      run.controller.addProductToOrder(ball);
-      await run.controller.saveOrder(true);
-      await flush();
-      expect(texts(run.toasts).at(-1)).toBe(
-        'Не удалось оприходовать товар. Проверьте результат задания и повторите попытку.',
-      );
-      expect(run.deps.introduceWmsItemsByOrder).not.toHaveBeenCalled();
-    });
-
-    it('a receipt of a purchase without rows is finished at once; with nothing to receive and no purchase it is refused', async () => {
-      const run = setup({ incomeId: 4 });
-      run.controller.setWarehouse(1);
-      await run.controller.saveOrder(true);
-      await flush();
-      expect(run.orders.updateOrder.mock.calls[0][0]).toMatchObject({ id: 901, status: 'FINISHED' });
-      expect(run.controller.order.status).toBe('FINISHED');
-
-      const empty = setup({ type: 'INCOME' });
-      empty.controller.setWarehouse(1);
-      await empty.controller.saveOrder(true);
-      expect(texts(empty.toasts)).toEqual(['Сначала добавьте товар']);
-    });
-  });
 });
 
 describe('status workflow', () => {
@@ -309,18 +253,7 @@ describe('status workflow', () => {
     expect(texts(run.toasts)).toEqual(['Нельзя отправить']);
   });
 
-  it('a receipt moves only to FINISHED, through a posting save; a reversed movement opens no picker', async () => {
-    const run = setup({ type: 'INCOME' });
-    await run.controller.changeStatus('CREATED');
-    await run.controller.changeStatus('FINISHED');
-    expect(texts(run.toasts)).toEqual(['Сначала выберите склад']);
-    run.controller.setWarehouse(1);
-    run.controller.addProductToOrder(ball);
-    await run.controller.changeStatus('FINISHED');
-    await flush();
-    expect(run.deps.introduceWmsItemsByOrder).toHaveBeenCalledWith(901);
-    expect(run.orders.updateOrder).not.toHaveBeenCalled();
-
+  it('a reversed movement opens no picker', async () => {
     const movement = setup({ orderId: 8 });
     movement.orders.getOrderById.mockResolvedValueOnce({ id: 8, type: 'MOVEMENT', status: 'REVERSED' });
     await movement.controller.loadOrder();

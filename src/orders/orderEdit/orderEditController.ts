@@ -1,6 +1,7 @@
 import { noticeChange } from '@/core/changeNotices';
 import type { Clock } from '@/core/clock';
 import { getErrorText } from '@/core/errorText';
+import type { StateUpdate } from '@/core/store';
 import { hasMarketplace } from '@/core/helpers';
 import { log } from '@/core/log';
 import {
@@ -10,18 +11,13 @@ import {
   type RecordEditorState,
 } from '@/core/recordEditor';
 import { t } from '@/i18n';
+import { readCount } from '@/vocabulary/numbers';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
 import type { Product } from '@/product-card/types';
 import type { ApplicationData } from '@/services/types';
 import type { ProductCode } from '@/tasks/collecting/types';
-import {
-  isFinalStatus,
-  isOrderEditable,
-  ORDER_WORKFLOW,
-  type OrderType,
-  type ServerTask,
-} from '@/vocabulary';
+import { isOrderEditable, ORDER_WORKFLOW, type OrderType } from '@/vocabulary';
 import type { Warehouse, WarehouseCell } from '@/warehouses/types';
 import {
   addProduct,
@@ -35,10 +31,13 @@ import {
   withCell,
   type CellKind,
 } from '../orderRules';
+import { ReceiptEditing, type ReceiptEditingState } from '../receipt/receiptEditing';
 import type { Order, OrderProduct, OrderTotals } from '../types';
 import { BarcodeEntry, NOT_FOUND_VIBRATION } from './barcodeEntry';
 
 export type OrderTab = 'order' | 'boxes' | 'prices';
+/** A row's cell pickers: put-to, take-from, and a receipt's move of some units into another cell. */
+export type CellPickerMode = CellKind | 'split';
 
 export interface OrderEditParams {
   orderId?: number;
@@ -56,7 +55,9 @@ export interface OrderEditState extends RecordEditorState<Order> {
   /** A copy of the row whose details sheet or cell picker is open. */
   editingProduct: OrderProduct | null;
   detailsOpen: boolean;
-  cellPickerMode: CellKind | null;
+  cellPickerMode: CellPickerMode | null;
+  /** The units the "split" picker moves, as typed; "0" only remembers the cell. */
+  splitQuantity: string;
   labelRow: OrderProduct | null;
   /** Products added by the picker or a scan since the editor opened. */
   scannedCount: number;
@@ -65,7 +66,8 @@ export interface OrderEditState extends RecordEditorState<Order> {
   productPickerMode: 'supplyPlan' | 'productList';
   /** Bumped whenever the product picker must start afresh. */
   productPickerKey: number;
-  postingTask: ServerTask | null;
+  /** A receipt's plan, rate text, scanning and posting, mirrored from the receipt part. */
+  receipt: ReceiptEditingState;
 }
 
 export interface OrderEditDeps {
@@ -77,7 +79,6 @@ export interface OrderEditDeps {
   };
   getProductByBarcode(barcode: string, organizationId?: number): Promise<Product | undefined>;
   getOrCreateCode(code: string, order: Order, data: ApplicationData | undefined): Promise<ProductCode>;
-  introduceWmsItemsByOrder(orderId: number): Promise<ServerTask>;
   getMarketplaceWarehouses(service: string): Promise<Warehouse[]>;
   applicationData(): ApplicationData | undefined;
   toast(message: ToastMessage): void;
@@ -98,13 +99,22 @@ const REFUSAL_FIELD: Record<string, keyof Order & string> = {
   'orders.invalidDate': 'products',
 };
 
+/** A receipt's save stopped on purpose: a message to show, or none when a running posting was adopted. */
+class ReceiptStop extends Error {}
+
 const isRecord = (value: unknown): value is Order =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The one editor of every order type: load, form edits, rows, barcode entry, save, status moves, reversal. */
 export class OrderEditController extends RecordEditor<Order, OrderEditState> {
   private readonly entry: BarcodeEntry;
+  /** The receipt's plan, scanning and posting; idle for other orders. */
+  readonly receipt: ReceiptEditing;
   private postAfterSave = false;
+  /** The receipt the server answered while a save ran (a purchase's receipt closed without rows). */
+  private replacedInSave: Order | undefined;
+  /** A save that posts reported its own outcome: no "saved" toast. */
+  private receiptReported = false;
   private warehouseRun = 0;
 
   constructor(
@@ -122,16 +132,41 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
         editingProduct: null,
         detailsOpen: false,
         cellPickerMode: null,
+        splitQuantity: '0',
         labelRow: null,
         scannedCount: 0,
         marketplaceWarehouses: [],
         marketplaceWarehousesLoading: false,
         productPickerMode: 'supplyPlan',
         productPickerKey: 0,
-        postingTask: null,
+        receipt: {
+          planFailed: false,
+          planReloadCount: 0,
+          rateText: '',
+          scan: { pendingScans: 0, scrollCount: 0 },
+          post: { reviewOpen: false },
+        },
       },
       deps,
     );
+    this.receipt = new ReceiptEditing({
+      order: () => this.state.draft,
+      editOrder: (change) => this.edit(change, ['products']),
+      adoptOrder: (order) =>
+        this.setState((state) => ({
+          draft: order,
+          original: { ...state.original, organizationId: order.organizationId },
+        })),
+      replaceOrder: (order) => {
+        if (this.state.saving) this.replacedInSave = order;
+        this.setState({ draft: order, original: order, changed: false });
+      },
+      saving: () => this.state.saving,
+      applicationData: () => deps.applicationData(),
+      productAdded: () =>
+        this.setState((state) => ({ activeTab: 'order', scannedCount: state.scannedCount + 1 })),
+      dialog: (request) => deps.dialog(request),
+    });
     this.entry = new BarcodeEntry({
       clock: deps.clock,
       resolvesMarks: () => hasMarketplace(deps.applicationData(), 'NATIONAL_CATALOG'),
@@ -153,8 +188,21 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
   // Derived values
 
   get posting(): boolean {
-    const task = this.state.postingTask;
-    return !!task && !isFinalStatus(task.status);
+    return this.receipt.isPosting;
+  }
+
+  get isReceipt(): boolean {
+    return this.order.type === 'INCOME';
+  }
+
+  /** Every change of the order reaches the receipt part, which follows what depends on it. */
+  protected override setState(update: StateUpdate<OrderEditState>): void {
+    const before = this.state.draft;
+    super.setState(update);
+    const after = this.state.draft;
+    // The part is built after the base's first state.
+    if (after !== before && (this.receipt as ReceiptEditing | undefined))
+      this.receipt.orderChanged(before, after);
   }
 
   get canEdit(): boolean {
@@ -183,6 +231,13 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
 
   protected override onOpen(): void {
     this.addCleanup(() => this.entry.stop());
+    const unsubscribe = this.receipt.subscribe(() => this.setState({ receipt: this.receipt.state }));
+    this.receipt.open();
+    this.setState({ receipt: this.receipt.state });
+    this.addCleanup(() => {
+      unsubscribe();
+      this.receipt.close();
+    });
     if (this.params.orderId !== undefined) void this.loadOrder();
     void this.loadMarketplaceWarehouses();
   }
@@ -201,6 +256,7 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
     try {
       const order = await this.loadRecord(this.signal);
       const serviceChanged = order.service !== this.order.service || order.type !== this.order.type;
+      if (order.type === 'INCOME') this.receipt.posting.remember(order);
       this.setState({ draft: order, original: order, isNew: order.id == null, changed: false });
       if (serviceChanged) void this.loadMarketplaceWarehouses();
     } catch (error) {
@@ -308,6 +364,10 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
   }
 
   addProductToOrder = (product: Product, quantity = 1): void => {
+    if (this.isReceipt) {
+      this.receipt.scanning.addProduct(product, quantity);
+      return;
+    }
     if (this.rowsLocked()) return;
     this.edit((order) => addProduct(order, product, quantity || 1, this.deps.clock.now()), ['products'], {
       scannedCount: this.state.scannedCount + 1,
@@ -392,12 +452,38 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
     if (key !== undefined) this.updateProductField(key, field, value);
   };
 
-  openCellPicker = (row: OrderProduct, mode: CellKind): void => {
-    if (this.order.type === 'INCOME' && (this.order.status !== 'CREATED' || this.posting)) return;
-    this.setState({ editingProduct: { ...row }, cellPickerMode: mode });
+  openCellPicker = (row: OrderProduct, mode: CellPickerMode): void => {
+    if (this.isReceipt && (this.order.status !== 'CREATED' || this.posting)) return;
+    if (mode === 'split' && !this.isReceipt) return;
+    this.setState({ editingProduct: { ...row }, cellPickerMode: mode, splitQuantity: '0' });
   };
 
   closeCellPicker = (): void => this.setState({ cellPickerMode: null });
+
+  setSplitQuantity = (splitQuantity: string): void => this.setState({ splitQuantity });
+
+  /**
+   * A cell picked for the edited row; answers false to keep the picker open. A receipt's row goes through the
+   * cell rules of scanning: its whole quantity as it was when the picker opened, or the typed split.
+   */
+  pickCell = (cell: WarehouseCell | null): boolean => {
+    const mode = this.state.cellPickerMode;
+    const row = this.state.editingProduct;
+    if (!mode || !row) return true;
+    if (!this.isReceipt && mode !== 'split') {
+      this.changeProductCell(mode, cell);
+      return true;
+    }
+    if (!cell) {
+      if (mode === 'split') return false;
+      this.receipt.forgetCell(row);
+      this.changeProductCell('cell', null);
+      return true;
+    }
+    const quantity =
+      mode === 'split' ? (readCount(this.state.splitQuantity) ?? Number.NaN) : (row.quantity ?? 0);
+    return this.receipt.applyCell(row, cell, quantity);
+  };
 
   /** The chosen cell (or none) on the edited row, with its id beside it. */
   changeProductCell = (kind: CellKind, cell: WarehouseCell | null): void => {
@@ -415,8 +501,12 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
 
   closeLabel = (): void => this.setState({ labelRow: null });
 
-  /** A code from the scan field: the barcode entry (receipts scan into cells elsewhere). */
-  handleOrderBarcode = (code: string): Promise<void> => this.entry.handle(code.trim());
+  /** A code from the scan field: a receipt's serial scan queue, else the barcode entry. */
+  handleOrderBarcode = (code: string): Promise<void> => {
+    if (!this.isReceipt) return this.entry.handle(code.trim());
+    this.receipt.scanning.scanReceipt(code.trim());
+    return Promise.resolve();
+  };
 
   /** The rows the key names, for a view that shows one. */
   rowsOf(key: number): OrderProduct[] {
@@ -445,24 +535,49 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
   }
 
   protected async saveRecord(draft: Order, isNew: boolean): Promise<Order> {
-    const prepared = orderToSave(draft, {
-      organizationIds: this.organizationIds(),
-      post: this.postAfterSave,
-    });
+    const post = this.postAfterSave;
+    const prepared = orderToSave(draft, { organizationIds: this.organizationIds(), post });
     if (!('order' in prepared)) throw new Error(t(prepared.refusal));
+    if (this.isReceipt) {
+      const refusal = await this.receipt.beforeSend(prepared.order, post);
+      if (refusal) throw new ReceiptStop(refusal === 'adopted' ? undefined : refusal);
+    }
     const stored =
       isNew || prepared.order.id == null
         ? await this.deps.orders.createOrder(prepared.order)
         : await this.deps.orders.updateOrder(prepared.order);
     if (!isRecord(stored)) throw new Error(t('errors.server'));
     noticeChange('order');
-    return stored;
+    if (!this.isReceipt) return stored;
+    return this.afterReceiptSend(stored, post);
+  }
+
+  /** The receipt was stored: posting (or closing) follows; its failure keeps the stored answer. */
+  private async afterReceiptSend(stored: Order, post: boolean): Promise<Order> {
+    this.replacedInSave = undefined;
+    const { tookOver, failure } = await this.receipt.afterSend(stored, post);
+    this.receiptReported = tookOver || failure !== undefined;
+    if (failure !== undefined) {
+      log.error('Error posting receipt:', failure);
+      this.whileOpen(() =>
+        this.deps.toast({ type: 'error', text1: getErrorText(failure, t('receiptScan.postFailed')) }),
+      );
+    }
+    return this.replacedInSave ?? stored;
   }
 
   /** Saves the order; `post` asks a receipt to be posted into the warehouse once saved. */
   saveOrder = async (post = false): Promise<boolean> => {
     if (this.state.saving || this.posting) return false;
+    if (this.isReceipt) {
+      const refusal = this.receipt.refusal(post);
+      if (refusal) {
+        this.deps.toast({ type: 'error', text1: refusal });
+        return false;
+      }
+    }
     this.postAfterSave = post;
+    this.receiptReported = false;
     this.setState({ busy: true });
     try {
       return await this.save();
@@ -474,43 +589,17 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
 
   protected override onSaved(stored: Order): void {
     this.setState({ isNew: stored.id == null });
-    if (!this.postAfterSave) {
-      this.deps.toast({ type: 'success', text1: t('orders.saved') });
-      return;
-    }
-    void this.startPosting(stored);
+    if (this.isReceipt) this.receipt.posting.closeReview();
+    if (!this.receiptReported) this.deps.toast({ type: 'success', text1: t('orders.saved') });
   }
 
   protected override onSaveFailed(error: unknown): void {
-    log.error('Error saving order:', error);
-    this.deps.toast({ type: 'error', text1: getErrorText(error, t('errors.unknown')) });
-  }
-
-  /** After a save asked to post: a posting that did not start is a failure, never "saved". */
-  private async startPosting(stored: Order): Promise<void> {
-    const fail = (error?: unknown) =>
-      this.whileOpen(() =>
-        this.deps.toast({ type: 'error', text1: getErrorText(error, t('receiptScan.postFailed')) }),
-      );
-    if (stored.id == null) {
-      fail();
+    if (error instanceof ReceiptStop) {
+      if (error.message) this.deps.toast({ type: 'error', text1: error.message });
       return;
     }
-    try {
-      if ((stored.products ?? []).length > 0) {
-        const task = await this.deps.introduceWmsItemsByOrder(stored.id);
-        if (!task || typeof task !== 'object' || typeof task.id !== 'number')
-          throw new Error(t('receiptScan.postFailed'));
-        this.setState({ postingTask: task });
-        return;
-      }
-      const finished = await this.deps.orders.updateOrder({ ...stored, status: 'FINISHED' });
-      if (!isRecord(finished)) throw new Error(t('errors.server'));
-      this.setState({ draft: finished, original: finished });
-    } catch (error) {
-      log.error('Error posting receipt:', error);
-      fail(error);
-    }
+    log.error('Error saving order:', error);
+    this.deps.toast({ type: 'error', text1: getErrorText(error, t('errors.unknown')) });
   }
 
   // Status
@@ -565,16 +654,22 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
     });
   };
 
-  /** A receipt moves only to FINISHED, by a save that posts it. */
+  /** A receipt moves only to FINISHED: the plan is read once more and the review opens. */
   private async finishReceipt(status: string): Promise<void> {
-    if (status !== 'FINISHED' || this.order.status !== 'CREATED' || this.state.saving || this.posting) return;
-    if (this.order.warehouseId == null) {
-      this.deps.toast({ type: 'error', text1: t('orders.selectWarehouseFirst') });
-      return;
-    }
-    this.setState({ statusPicker: false });
-    await this.saveOrder(true);
+    if (status !== 'FINISHED') return;
+    const refusal = await this.receipt.finish((on) => this.setState({ saving: on, busy: on }));
+    this.whileOpen(() => {
+      if (refusal) this.deps.toast({ type: 'error', text1: refusal });
+      else if (this.receipt.reviewOpen) this.setState({ statusPicker: false });
+    });
   }
+
+  closeReview = (): void => {
+    if (!this.isBusy) this.receipt.posting.closeReview();
+  };
+
+  /** The review's finish: the save that posts. */
+  confirmReview = (): Promise<boolean> => this.saveOrder(true);
 
   // Movement reversal
 

@@ -139,4 +139,30 @@ describe('following the posting task', () => {
     await jest.advanceTimersByTimeAsync(10000);
     expect(api.server.find('GET', '/api/task/getTasks')).toHaveLength(4);
   });
+
+  it('a poll whose answer starts the polling over leaves one timer, and none once closed', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    api.server.on('GET', '/api/task/getTasks', { body: [task('IN_PROGRESS')] });
+    const { posting } = harness();
+    // The editor starts over when a task with another id is held, as on the first answer.
+    let seen: number | undefined;
+    posting.subscribe(() => {
+      const id = posting.state.postingTask?.id;
+      if (id !== seen) {
+        seen = id;
+        posting.startPolling(receipt);
+      }
+    });
+    posting.startPolling(receipt);
+    const polls = () => api.server.find('GET', '/api/task/getTasks').length;
+    await until(() => polls() === 2);
+    await flush();
+    await jest.advanceTimersByTimeAsync(2000);
+    await until(() => polls() === 3);
+    await flush();
+    expect(polls()).toBe(3);
+    posting.close();
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(polls()).toBe(3);
+  });
 });

@@ -106,6 +106,9 @@ export class ReceiptPosting extends Store<ReceiptPostingState> {
     if (!post || typeof answer.id !== 'number') return false;
     if ((answer.products ?? []).length > 0) {
       const task = await wmsService.introduceWmsItemsByOrder(answer.id);
+      // An answer that names no task would lock the receipt for good: the posting did not start.
+      if (!task || typeof task !== 'object' || typeof task.id !== 'number')
+        throw new Error(t('receiptScan.postFailed'));
       this.setState({ postingTask: task });
       return true;
     }
@@ -129,7 +132,10 @@ export class ReceiptPosting extends Store<ReceiptPostingState> {
     this.pollTimer = undefined;
   }
 
+  /** One timer at a time, and only for the current run. */
   private later(receiptId: number, run: number, ms: number): void {
+    if (run !== this.pollRun || this.isClosed) return;
+    if (this.pollTimer !== undefined) clearTimeout(this.pollTimer);
     this.pollTimer = setTimeout(() => void this.poll(receiptId, run), ms);
   }
 

@@ -2,7 +2,7 @@
 import type { Order, OrderProduct } from '../../../src/orders/types';
 import type { DemoData } from '../demoData';
 import type { DemoContext, DemoRoute } from './types';
-import { demoState, idOf, notFound, ok, refused } from './types';
+import { demoState, idOf, notFound, ok, page, refused } from './types';
 
 const row = (data: DemoData, id: number, productId: number, quantity: number): OrderProduct => {
   const product = data.products.find((entry) => entry.id === productId);
@@ -45,7 +45,7 @@ const stateOf = demoState((data) => {
     }),
   ];
   data.orders.push(...seeded);
-  return { nextOrderId: 3200, nextRowId: 9600, nextTaskId: 8800 };
+  return { nextOrderId: 3200, nextRowId: 9600, nextTaskId: 8800, nextItemId: 7900 };
 });
 
 const orderOf = (context: DemoContext, id: number | undefined) =>
@@ -155,16 +155,102 @@ export const orderRoutes: DemoRoute[] = [
     handle(context) {
       const order = orderOf(context, idOf(context, 'orderId'));
       if (!order) return notFound('Заказ');
-      // The demo posts at once: the task answers finished and the receipt is closed.
-      Object.assign(order, { status: 'FINISHED', closeDate: new Date().toISOString() });
+      if (order.type !== 'INCOME' || order.status !== 'CREATED') return refused(400, 'error_bad_request');
       const state = stateOf(context.data);
-      return ok({
+      // The demo posts at once: every row becomes stock in its cell and the receipt is closed; the task is
+      // answered as running and reads as finished on its next check.
+      for (const entry of order.products ?? []) {
+        const cell = context.data.cells.find(
+          (candidate) => candidate.id === (entry.cell?.id ?? entry.cellId),
+        );
+        const productId = entry.productId ?? entry.product?.id ?? undefined;
+        context.data.items.push({
+          id: ++state.nextItemId,
+          barcode: `P_${state.nextItemId}`,
+          number: state.nextItemId,
+          status: 'IN_STOCK',
+          quantity: entry.quantity ?? 0,
+          productId,
+          skuId: entry.product?.skuId ?? productId,
+          cellId: cell?.id,
+          cell,
+        });
+      }
+      Object.assign(order, { status: 'FINISHED', closeDate: new Date().toISOString() });
+      const task = {
         id: ++state.nextTaskId,
         type: 'INTRODUCE_WMS_ITEMS_TASK',
+        entityId: order.id,
+        createdDate: new Date().toISOString(),
+      };
+      context.data.tasks.unshift({ ...task, status: 'FINISHED', progress: 100 } as never);
+      return ok({ ...task, status: 'IN_PROGRESS', progress: 0 });
+    },
+  },
+  {
+    method: 'GET',
+    path: 'warehouse/getCellById',
+    handle(context) {
+      const cell = context.data.cells.find((candidate) => candidate.id === idOf(context, 'id'));
+      return cell ? ok(cell) : refused(404, 'cell_not_found');
+    },
+  },
+  {
+    method: 'GET',
+    path: 'wms/findItemHistory',
+    handle(context) {
+      // Every item in a cell reads as put there, newest first: the receipt's "last cell".
+      const skuId = idOf(context, 'skuId');
+      const warehouseId = idOf(context, 'warehouseId');
+      const rows = context.data.items
+        .filter(
+          (item) =>
+            item.cell &&
+            (skuId === undefined || item.skuId === skuId) &&
+            (warehouseId === undefined || item.cell.warehouseId === warehouseId),
+        )
+        .reverse()
+        .map((item) => ({
+          itemId: item.id,
+          skuId: item.skuId,
+          warehouseId: item.cell?.warehouseId,
+          cellId: item.cellId,
+          operation: 'PUT',
+        }));
+      return page(rows, context);
+    },
+  },
+  { method: 'GET', path: 'print-gateways/csrf', handle: () => ok({ token: 'demo-csrf-token' }) },
+  {
+    method: 'POST',
+    path: 'marking/import-pdf',
+    handle(context) {
+      if (context.request.headers['x-xsrf-token'] !== 'demo-csrf-token')
+        return refused(403, 'error_forbidden');
+      const order = orderOf(context, idOf(context, 'orderId'));
+      if (!order) return notFound('Заказ');
+      // The demo reads no pages: the import finishes at once with nothing found.
+      const task = {
+        id: ++stateOf(context.data).nextTaskId,
+        type: 'PDF_MARKING_IMPORT_TASK',
+        entityId: order.id,
         status: 'FINISHED',
         progress: 100,
         createdDate: new Date().toISOString(),
-      });
+        message: 'pdf_marking_import_result',
+        messageParams: JSON.stringify({
+          added: 0,
+          existing: 0,
+          linked: 0,
+          unmatched: 0,
+          failed: 0,
+          unreadable: 1,
+          unreadablePages: [1],
+          details: [],
+        }),
+      };
+      context.data.tasks.unshift(task as never);
+      return ok(task);
     },
   },
   {

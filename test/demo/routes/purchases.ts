@@ -65,7 +65,38 @@ function seedIncomes(data: DemoData): Income[] {
         },
       ],
     },
+    receiptPurchase(data),
   ];
+}
+
+/** A purchase waiting to be received: a marked shirt and unmarked towels. */
+function receiptPurchase(data: DemoData): Income {
+  const line = (id: number, productId: number, position: number, quantity: number, price: number) => {
+    const product = data.products.find((candidate) => candidate.id === productId);
+    return {
+      id,
+      name: product?.name,
+      product,
+      position,
+      price,
+      quantity,
+      currency: 'RUB',
+      status: 'UNKNOWN',
+      priceInRub: price,
+    } as IncomeItem;
+  };
+  return {
+    id: 3103,
+    name: 'Закупка к приёмке',
+    status: 'CREATED',
+    createdDate: '2026-12-20T09:00:00.000Z',
+    createdUser: 'Анна Владелец',
+    contractor: SUPPLIER,
+    organizationId: 1,
+    currency: 'RUB',
+    discountAmount: 0,
+    items: [line(41003, 501, 0, 2, 650), line(41004, 503, 1, 3, 120)],
+  };
 }
 
 const purchases = demoState((data) => ({
