@@ -189,7 +189,7 @@ export function ReceiptCurrencyField({ state, controller }: Props) {
         value={currency}
         disabled={finished}
         options={CURRENCIES}
-        onChange={(code) => void controller.receipt.changeReceiptCurrency(code)}
+        onChange={(code) => controller.receipt.changeReceiptCurrency(code)}
       />
       {order.costCurrency && order.costCurrency !== 'RUB' ? (
         <FormField

@@ -21,8 +21,11 @@ export interface SelectFieldProps<V extends SelectValue = SelectValue> {
   label?: string;
   value: V | null | undefined;
   options: readonly SelectOption<V>[];
-  /** Called with the value of the option the user taps, and only then. */
-  onChange: (value: V) => void;
+  /**
+   * Called with the value of the option the user taps, and only then; answering `false` refuses the choice
+   * and keeps the list open.
+   */
+  onChange: (value: V) => void | boolean;
   /** Shown while no option matches the value; "Выберите..." when not given. */
   placeholder?: string;
   error?: string;
@@ -65,7 +68,7 @@ export function SelectField<V extends SelectValue>({
   const shown = filterOptions(options, searchable ? search : '');
   const close = () => setOpen(false);
   const pick = (option: SelectOption<V>) => {
-    onChange(option.value);
+    if (onChange(option.value) === false) return;
     setOpen(false);
     setSearch('');
   };

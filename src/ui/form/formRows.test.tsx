@@ -89,6 +89,13 @@ describe('SelectField', () => {
     expect(onChange).toHaveBeenCalledWith('2');
     expect(screen.queryByTestId('select-field-option-2')).toBeNull();
 
+    // A refused choice keeps the list open.
+    rerender(<SelectField label="НДС" value="1" options={OPTIONS} onChange={() => false} />);
+    fireEvent.press(screen.getByTestId('select-field'));
+    fireEvent.press(screen.getByTestId('select-field-option-2'));
+    expect(screen.getByTestId('select-field-option-2')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('select-field-close'));
+
     rerender(<SelectField label="НДС" value="1" options={OPTIONS} onChange={onChange} disabled />);
     fireEvent.press(screen.getByTestId('select-field'));
     expect(screen.queryByTestId('select-field-option-1')).toBeNull();
