@@ -145,9 +145,19 @@ export class PagedListController<T, F extends object, A = PageAnswer<T>> extends
     return this.loadFirst('reload');
   }
 
-  /** A new filter (or a change of the current one): the rows go and page 1 of it loads. */
-  setFilter(update: F | ((filter: F) => F)): Promise<void> {
+  /**
+   * A new filter (or a change of the current one): the rows go and page 1 of it loads. With `keepRows` the rows
+   * shown stay until page 1 of the new filter arrives (a tab switched over a list already shown).
+   */
+  setFilter(
+    update: F | ((filter: F) => F),
+    { keepRows = false }: { keepRows?: boolean } = {},
+  ): Promise<void> {
     const filter = typeof update === 'function' ? update(this.state.filter) : update;
+    if (keepRows && this.state.rows.length > 0) {
+      this.setState({ filter });
+      return this.loadFirst('reload');
+    }
     this.setState({ filter, rows: [], count: 0, page: 0, hasMore: true });
     return this.loadFirst('loading');
   }

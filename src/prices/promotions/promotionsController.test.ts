@@ -48,6 +48,18 @@ describe('promotions list', () => {
     list.close();
   });
 
+  it("keeps the other marketplace's rows on screen until the new tab's answer comes", async () => {
+    api.server.once('GET', LIST, { body: { rows: [{ promotionId: 1 }], count: 1 } });
+    api.server.once('GET', LIST, { delayMs: 100, body: { rows: [{ promotionId: 7 }], count: 1 } });
+    const { list } = openList(3);
+    await until(list, (state) => state.list.rows.length === 1);
+    list.handleServiceChange('OZON');
+    expect(list.state.list.rows).toEqual([{ promotionId: 1 }]);
+    expect(list.state.list.loading).toBe(false);
+    await until(list, (state) => state.list.rows[0]?.promotionId === 7);
+    list.close();
+  });
+
   it('asks the update for the chosen marketplace only with an organisation, silently', async () => {
     api.server.on('GET', LIST, { body: { rows: [], count: 0 } });
     api.server.on('POST', /^\/api\/promotion\/update\//, { status: 500, body: {} });

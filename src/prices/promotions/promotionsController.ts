@@ -68,7 +68,8 @@ export class PromotionsController extends ListScreenController<Promotion, Promot
   handleServiceChange = (service: string): void => {
     if (service === this.state.service) return;
     this.setState({ service });
-    void this.list.setFilter((filter) => ({ ...filter, service }));
+    // The other marketplace's rows stay on screen until its answer comes.
+    void this.list.setFilter((filter) => ({ ...filter, service }), { keepRows: true });
   };
 
   setShowDeleted = (isDeleted: boolean): void => {
