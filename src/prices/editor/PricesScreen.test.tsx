@@ -33,6 +33,9 @@ describe('price editor view', () => {
     mockAuth.applicationData = buildApplicationData({ services: ['AVITO'] });
     render(<PricesScreen />);
     await screen.findByText('Нет доступных сервисов');
-    expect(screen.getByTestId('prices-filter')).toBeTruthy();
+    // The filter button opens the catalogue's product filter sheet.
+    fireEvent.press(screen.getByTestId('prices-filter'));
+    expect(screen.getByTestId('product-filters')).toBeTruthy();
+    expect(screen.getByTestId('filter-category')).toBeTruthy();
   });
 });

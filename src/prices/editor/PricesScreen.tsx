@@ -4,12 +4,11 @@ import { useCallback, useContext, useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { getSortOptions } from '@/catalogue/pickers/productSortOptions';
-import type { ProductFilter } from '@/catalogue/types';
+import { ProductFiltersPanel } from '@/catalogue/screens';
 import { t } from '@/i18n';
 import { useAuth } from '@/session/providers';
 import { Button } from '@/ui/Button';
 import { Dialog } from '@/ui/Dialog';
-import { FilterPanel } from '@/ui/FilterPanel';
 import { Input } from '@/ui/Input';
 import { Loading } from '@/ui/Loading';
 import { OptionRow } from '@/ui/OptionRow';
@@ -28,13 +27,6 @@ export interface PricesScreenProps {
   /** The products the embedded editor lists; read once, when the screen is made. */
   productIds?: number[];
 }
-
-const FILTER_FLAGS = [
-  ['inStock', 'filters.inStock'],
-  ['favourite', 'filters.favourite'],
-  ['hasImages', 'filters.withImages'],
-  ['deleted', 'filters.archive'],
-] as const;
 
 function SaveBar({
   state,
@@ -129,18 +121,14 @@ function SortDialog({ state, controller }: { state: PricesState; controller: Pri
 }
 
 function FilterSheet({ state, controller }: { state: PricesState; controller: PricesController }) {
-  const filter = state.list.filter;
   return (
-    <FilterPanel
+    <ProductFiltersPanel
       visible={state.filterOpen}
-      onClose={controller.closeFilter}
-      filters={FILTER_FLAGS.map(([key, label]) => ({ key, label: t(label), type: 'boolean' }))}
-      values={filter as Record<string, unknown>}
-      onChange={(key, value) =>
-        controller.changeFilter({ [key]: value ? true : undefined } as Partial<ProductFilter>)
-      }
-      onApply={() => undefined}
+      filter={state.list.filter}
+      onFilterChange={controller.changeFilter}
+      onApply={controller.closeFilter}
       onReset={controller.resetFilter}
+      onClose={controller.closeFilter}
     />
   );
 }
