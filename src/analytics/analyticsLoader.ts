@@ -139,10 +139,23 @@ export class AnalyticsLoader extends Store<AnalyticsState> {
           aborter.signal,
         ),
         stat
-          .getFbsFboChartData(params.dateFrom, params.dateTo, params.period, services, params.organizationId)
+          .getFbsFboChartData(
+            params.dateFrom,
+            params.dateTo,
+            params.period,
+            services,
+            params.organizationId,
+            aborter.signal,
+          )
           .catch(() => []),
         stat
-          .getServicesSalesData(params.dateFrom, params.dateTo, services, params.organizationId)
+          .getServicesSalesData(
+            params.dateFrom,
+            params.dateTo,
+            services,
+            params.organizationId,
+            aborter.signal,
+          )
           .catch(() => []),
       ]);
       if (aborter.signal.aborted) return;

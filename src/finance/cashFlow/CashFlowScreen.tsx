@@ -157,14 +157,10 @@ export function CashFlowScreen({ navigation, route }: ScreenProps<'CashFlow'>) {
   const filters = (
     <View style={styles.filters}>
       <DateRangeSelector
-        dateFrom={state.dateFrom}
-        dateTo={state.dateTo}
-        selectedPeriod={state.selectedPeriod}
+        range={state}
         selectedServices={noServices}
         availableServices={noServices}
-        onDateFromChange={controller.setDateFrom}
-        onDateToChange={controller.setDateTo}
-        onPeriodChange={controller.setPeriod}
+        onRangeChange={controller.setRange}
         onServicesChange={ignoreServices}
         showServiceFilter={false}
       />

@@ -136,7 +136,7 @@ describe('cash flow payments', () => {
   it('ignores an answer that comes after the range changed, and says a failed page failed', async () => {
     const { controller, find, errors } = setup();
     controller.setMode('list');
-    controller.setDateFrom(new Date(2026, 2, 1));
+    controller.setRange({ ...controller.state, selectedPeriod: 'custom', dateFrom: new Date(2026, 2, 1) });
     find.calls[1].resolve({ rows: payments(2, 100), total: 2 });
     find.calls[0].resolve({ rows: payments(30), total: 90 });
     await flush();

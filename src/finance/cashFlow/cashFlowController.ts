@@ -2,7 +2,7 @@ import { getTimeZone } from '@/core/helpers';
 import type { PagedListState } from '@/core/pagedList';
 import { Store } from '@/core/store';
 import type { ApplicationData, ClientOrganization } from '@/services/types';
-import type { PresetKey } from '@/vocabulary/reportPeriods';
+import { sameReportDays, type PresetKey, type ReportRangeChoice } from '@/vocabulary/reportPeriods';
 import { productReportList } from '../productAnalytics/productReportRules';
 import { clientOf, organizationsOf, thirtyDayRange } from '../shared/financeFilters';
 import type { FinanceTransaction, TransactionStructure } from '../types';
@@ -133,9 +133,11 @@ export class CashFlowController extends Store<CashFlowState> {
   setMode = (mode: CashFlowMode): void => {
     if (mode !== this.state.mode) this.change({ mode });
   };
-  setPeriod = (selectedPeriod: PresetKey): void => this.setState({ selectedPeriod });
-  setDateFrom = (dateFrom: Date): void => this.change({ dateFrom });
-  setDateTo = (dateTo: Date): void => this.change({ dateTo });
+  /** Only new days load again; a chip marked over the same days does not. */
+  setRange = ({ selectedPeriod, dateFrom, dateTo }: ReportRangeChoice): void => {
+    if (sameReportDays(this.state, { dateFrom, dateTo })) this.setState({ selectedPeriod });
+    else this.change({ selectedPeriod, dateFrom, dateTo });
+  };
   setOrganization = (organizationId: number | undefined): void => this.change({ organizationId });
 
   /** The form saved an entry: a new value of the route's `refresh` reloads the mode shown. */
