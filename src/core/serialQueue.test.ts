@@ -1,21 +1,11 @@
+import { deferred } from '../../test/support/deferred';
 import { SerialQueue } from './serialQueue';
-
-/** A piece of work that ends when the test says so. */
-function held<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('serial queue', () => {
   it('starts each piece only after the one before has ended, in the order they came', async () => {
     const queue = new SerialQueue();
     const log: string[] = [];
-    const first = held<string>();
+    const first = deferred<string>();
     const a = queue.run(async () => {
       log.push('a starts');
       return first.promise;
@@ -47,7 +37,7 @@ describe('serial queue', () => {
 
   it('idle waits for what was queued before it was asked', async () => {
     const queue = new SerialQueue();
-    const gate = held<void>();
+    const gate = deferred<void>();
     let done = false;
     void queue.run(() => gate.promise.then(() => (done = true)));
     const idle = queue.idle();
