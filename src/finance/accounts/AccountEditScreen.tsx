@@ -26,7 +26,7 @@ export function AccountEditScreen({ navigation, route }: ScreenProps<'AccountEdi
     ),
   );
   const banks = usePart(controller.banks);
-  useLeaveGuard(state.changed, () => controller.confirmLeave());
+  useLeaveGuard(state.changed, controller);
   if (state.loading) return <Loading fullScreen />;
   const account = state.draft;
 

@@ -14,7 +14,7 @@ import { Loading } from '@/ui/Loading';
 import type { ScreenProps } from '@/ui/routes';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
 import { useController } from '@/ui/useController';
-import { useLeaveGuard } from '@/ui/useLeaveGuard';
+import { useLeaveGuard, type LeaveGate } from '@/ui/useLeaveGuard';
 import { MarkingPdfImport } from '../markingPdf/MarkingPdfImport';
 import { CellSelectModal } from '../pickers/CellSelectModal';
 import { NumberField } from '@/ui/form';
@@ -59,7 +59,13 @@ function OrderEditor({ params, navigation }: { params: OrderEditParams; navigati
       goBack: () => navigation.goBack(),
     }),
   );
-  useLeaveGuard(state.changed, controller.confirmLeave);
+  // The prices tab keeps drafts of its own: leaving the editor asks for them too.
+  const [priceDrafts, setPriceDrafts] = useState<LeaveGate | null>(null);
+  const gate: LeaveGate = {
+    confirmLeave: () =>
+      priceDrafts && !state.changed ? priceDrafts.confirmLeave() : controller.confirmLeave(),
+  };
+  useLeaveGuard(state.changed || priceDrafts !== null, gate);
 
   if (state.loading) return <Loading message={t('loading')} fullScreen />;
   if (state.loadError !== null)
@@ -76,6 +82,8 @@ function OrderEditor({ params, navigation }: { params: OrderEditParams; navigati
       controller={controller}
       data={applicationData ?? undefined}
       onOpenOrder={(orderId) => navigation.push('OrderDetail', { orderId })}
+      priceDrafts={priceDrafts}
+      onPriceDrafts={setPriceDrafts}
     />
   );
 }
@@ -85,9 +93,19 @@ interface ViewProps {
   controller: OrderEditController;
   data: ApplicationData | undefined;
   onOpenOrder(orderId: number): void;
+  /** The prices tab while it holds drafts: leaving the tab asks first. */
+  priceDrafts?: LeaveGate | null;
+  onPriceDrafts?(gate: LeaveGate | null): void;
 }
 
-export function OrderEditView({ state, controller, data, onOpenOrder }: ViewProps) {
+export function OrderEditView({
+  state,
+  controller,
+  data,
+  onOpenOrder,
+  priceDrafts,
+  onPriceDrafts,
+}: ViewProps) {
   const order = state.draft;
   const saved = order.id != null;
   const canPrices = computeRoleAccess(data?.user).canAccessPriceEditor;
@@ -121,6 +139,10 @@ export function OrderEditView({ state, controller, data, onOpenOrder }: ViewProp
     const frame = requestAnimationFrame(() => scroll.current?.scrollTo({ y: rowsTop, animated: true }));
     return () => cancelAnimationFrame(frame);
   }, [scrollCount, focusedReceiptRow, rowsTop]);
+  const openTab = async (next: OrderTab) => {
+    if (tab === 'prices' && next !== 'prices' && priceDrafts && !(await priceDrafts.confirmLeave())) return;
+    controller.setTab(next);
+  };
   const tabs: { key: OrderTab; label: string; badge?: number }[] = [
     { key: 'order', label: t('order') },
     { key: 'boxes', label: t('menu.boxes') },
@@ -142,7 +164,7 @@ export function OrderEditView({ state, controller, data, onOpenOrder }: ViewProp
               testID={`order-tab-${entry.key}`}
               accessibilityRole="tab"
               accessibilityState={{ selected: tab === entry.key }}
-              onPress={() => controller.setTab(entry.key)}
+              onPress={() => void openTab(entry.key)}
               style={[styles.tab, tab === entry.key && styles.tabActive]}
             >
               <Text style={[styles.tabText, tab === entry.key && styles.tabTextActive]}>{entry.label}</Text>
@@ -161,7 +183,7 @@ export function OrderEditView({ state, controller, data, onOpenOrder }: ViewProp
         </View>
       ) : tab === 'prices' && saved ? (
         <View style={styles.grow} testID="order-prices">
-          <PricesScreen embedded productIds={productIds} />
+          <PricesScreen embedded productIds={productIds} onUnsaved={onPriceDrafts} />
         </View>
       ) : (
         <View style={styles.grow}>

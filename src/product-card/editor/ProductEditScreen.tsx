@@ -52,7 +52,7 @@ export function ProductEditScreen({ route, navigation }: ScreenProps<'ProductDet
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const [state, controller] = useProductEdit({ modelId, viewId, createNew }, goBack);
   const { applicationData } = useAuth();
-  useLeaveGuard(state.changed || state.relatedDirty, controller.confirmLeave.bind(controller));
+  useLeaveGuard(state.changed || state.relatedDirty, controller);
 
   const card = state.hasCard ? state.draft : null;
   const simple = isSimpleMode(card);

@@ -276,7 +276,7 @@ export function IncomeEditScreen({ navigation, route }: ScreenProps<'IncomeEdit'
   );
   const [pickingSupplier, setPickingSupplier] = useState(false);
   const [searching, setSearching] = useState(false);
-  useLeaveGuard(state.changed, () => editor.confirmLeave());
+  useLeaveGuard(state.changed, editor);
   const { draft } = state;
   const id = draft.id ?? 0;
   useStackHeader({ title: id ? t('income.orderToSupplier', { number: id }) : t('income.newOrder') });

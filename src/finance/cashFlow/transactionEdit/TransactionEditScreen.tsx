@@ -31,7 +31,7 @@ export function TransactionEditScreen({ route }: ScreenProps<'TransactionEdit'>)
   const entry = route.params?.transaction as FinanceTransaction | undefined;
   const [state, controller] = useTransactionEdit(entry, applicationData);
   const items = usePart(controller.items);
-  useLeaveGuard(state.changed, () => controller.confirmLeave());
+  useLeaveGuard(state.changed, controller);
   const record = state.draft;
   const regular = record.schedule === true;
   const income = record.direction === 'DEBIT';
