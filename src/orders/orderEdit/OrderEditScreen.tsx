@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
@@ -15,6 +15,9 @@ import type { ScreenProps } from '@/ui/routes';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
 import { useController } from '@/ui/useController';
 import { useLeaveGuard, type LeaveGate } from '@/ui/useLeaveGuard';
+import { useRecordAddress } from '@/ui/useRecordAddress';
+import { log } from '@/core/log';
+import { finishedReceiptToOpen } from '../receipt/receiptPlan';
 import { MarkingPdfImport } from '../markingPdf/MarkingPdfImport';
 import { CellSelectModal } from '../pickers/CellSelectModal';
 import { NumberField } from '@/ui/form';
@@ -38,16 +41,73 @@ const CELL_PICKER_TITLES = {
 interface Navigation {
   goBack(): void;
   push(name: 'OrderDetail', params: { orderId: number }): void;
+  setParams(params: Partial<OrderEditParams>): void;
 }
 
-/** The one editor of every order type; a new `orderId` starts a new editor. */
+/**
+ * The one editor of every order type, opened by the order's id, or by the type of a new order (a purchase's
+ * receipt by the purchase). A new document, once stored, is named by its id in the route; another `orderId`
+ * starts another editor.
+ */
 export function OrderEditScreen({ navigation, route }: ScreenProps<EditRoute>) {
   const params = (route.params ?? {}) as OrderEditParams;
-  const key = params.orderId ?? `new-${params.type ?? ''}-${params.incomeId ?? ''}`;
-  return <OrderEditor key={key} params={params} navigation={navigation as unknown as Navigation} />;
+  const nav = navigation as unknown as Navigation;
+  const fresh = String(params.orderId ?? `new-${params.type ?? ''}-${params.incomeId ?? ''}`);
+  // The editor that stored a new order keeps its place when the route takes the order's id.
+  const [adopted, setAdopted] = useState<{ orderId: number; key: string } | null>(null);
+  const key = adopted && adopted.orderId === params.orderId ? adopted.key : fresh;
+  const stored = useCallback(
+    (orderId: number) => {
+      setAdopted({ orderId, key });
+      // The type came from the new document's address: the stored order has its own.
+      nav.setParams({ orderId, type: undefined });
+    },
+    [key, nav],
+  );
+  const receipt = useFinishedReceipt(params, nav);
+  if (receipt === 'resolving') return <Loading message={t('loading')} fullScreen />;
+  return <OrderEditor key={key} params={params} navigation={nav} onStored={stored} />;
 }
 
-function OrderEditor({ params, navigation }: { params: OrderEditParams; navigation: Navigation }) {
+/**
+ * A purchase's receipt asked for without a receipt id: when the purchase expects nothing more, its latest
+ * finished receipt opens instead of a new one, which would take the goods in a second time.
+ */
+function useFinishedReceipt(params: OrderEditParams, navigation: Navigation): 'resolving' | 'done' {
+  const { incomeId, orderId } = params;
+  const asks = incomeId !== undefined && orderId === undefined;
+  const [checked, setChecked] = useState<number | null>(null);
+  useEffect(() => {
+    if (!asks || checked === incomeId) return;
+    let live = true;
+    finishedReceiptToOpen(incomeId).then(
+      (found) => {
+        if (!live) return;
+        if (found !== undefined) navigation.setParams({ orderId: found });
+        setChecked(incomeId);
+      },
+      (error: unknown) => {
+        // The new receipt's own plan load reports what went wrong.
+        log.warn('The receipts of the purchase could not be read', error);
+        if (live) setChecked(incomeId);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [asks, checked, incomeId, navigation]);
+  return asks && checked !== incomeId ? 'resolving' : 'done';
+}
+
+function OrderEditor({
+  params,
+  navigation,
+  onStored,
+}: {
+  params: OrderEditParams;
+  navigation: Navigation;
+  onStored(orderId: number): void;
+}) {
   const { applicationData } = useAuth();
   const data = useRef<ApplicationData | undefined>(applicationData ?? undefined);
   useEffect(() => {
@@ -66,6 +126,7 @@ function OrderEditor({ params, navigation }: { params: OrderEditParams; navigati
       priceDrafts && !state.changed ? priceDrafts.confirmLeave() : controller.confirmLeave(),
   };
   useLeaveGuard(state.changed || priceDrafts !== null, gate);
+  useRecordAddress(state.draft.id, params.orderId, onStored);
 
   if (state.loading) return <Loading message={t('loading')} fullScreen />;
   if (state.loadError !== null)

@@ -14,7 +14,7 @@ import { usePart } from '@/ui/useController';
 import { OrganizationChips } from '../../shared/OrganizationChips';
 import { PickerField } from '../../shared/PickerField';
 import { PickerModal } from '../../shared/PickerModal';
-import type { BankAccount, ExpenditureItem, FinanceTransaction } from '../../types';
+import type { BankAccount, ExpenditureItem } from '../../types';
 import { FREQUENCIES } from './transactionEditController';
 import { useTransactionEdit } from './useTransactionEdit';
 
@@ -28,8 +28,7 @@ const nameOf = (record: { name?: string | null } | null | undefined) => record?.
 /** Records a new income, expense or regular payment, or changes a payment of the cash flow list. */
 export function TransactionEditScreen({ route }: ScreenProps<'TransactionEdit'>) {
   const { applicationData } = useAuth();
-  const entry = route.params?.transaction as FinanceTransaction | undefined;
-  const [state, controller] = useTransactionEdit(entry, applicationData);
+  const [state, controller] = useTransactionEdit(route.params ?? {}, applicationData);
   const items = usePart(controller.items);
   useLeaveGuard(state.changed, controller);
   const record = state.draft;
