@@ -6,6 +6,7 @@ import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
 import { DateField } from '@/ui/DateField';
 import { FormField } from '@/ui/form/FormField';
+import { Loading } from '@/ui/Loading';
 import { SwitchRow } from '@/ui/form/SwitchRow';
 import type { ScreenProps } from '@/ui/routes';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
@@ -31,6 +32,7 @@ export function TransactionEditScreen({ route }: ScreenProps<'TransactionEdit'>)
   const [state, controller] = useTransactionEdit(route.params ?? {}, applicationData);
   const items = usePart(controller.items);
   useLeaveGuard(state.changed, controller);
+  if (state.loading) return <Loading fullScreen />;
   const record = state.draft;
   const regular = record.schedule === true;
   const income = record.direction === 'DEBIT';
