@@ -18,11 +18,15 @@ jest.mock('@/tasks/packing/screens', () => {
     ),
   };
 });
+// The embedded price editor reports drafts through `onUnsaved`; here a press stands for a typed price.
+const mockPriceDrafts = { confirmLeave: jest.fn(async () => false) };
 jest.mock('@/prices/screens', () => {
   const { Text } = jest.requireActual('react-native');
   return {
-    PricesScreen: (props: { productIds?: number[] }) => (
-      <Text testID="embedded-prices">{(props.productIds ?? []).join(',')}</Text>
+    PricesScreen: (props: { productIds?: number[]; onUnsaved?(gate: unknown): void }) => (
+      <Text testID="embedded-prices" onPress={() => props.onUnsaved?.(mockPriceDrafts)}>
+        {(props.productIds ?? []).join(',')}
+      </Text>
     ),
   };
 });
@@ -87,6 +91,25 @@ describe('the order editor screen', () => {
     expect(screen.getByTestId('embedded-boxes').props.children).toBe('true 3004');
     fireEvent.press(screen.getByTestId('order-tab-prices'));
     expect(screen.getByTestId('embedded-prices').props.children).toBe('502');
+  });
+
+  it('leaving the prices tab, or the editor, with drafted prices asks first', async () => {
+    api.server.on('GET', '/api/order/3004', { body: fbs });
+    open({ orderId: 3004 });
+    fireEvent.press(await screen.findByTestId('order-tab-prices'));
+    const guard = jest.requireMock('@/ui/useLeaveGuard').useLeaveGuard as jest.Mock;
+    expect(guard.mock.lastCall?.[0]).toBe(false);
+    fireEvent.press(screen.getByTestId('embedded-prices'));
+    expect(guard.mock.lastCall?.[0]).toBe(true);
+    await guard.mock.lastCall?.[1].confirmLeave();
+    expect(mockPriceDrafts.confirmLeave).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByTestId('order-tab-order'));
+    await waitFor(() => expect(mockPriceDrafts.confirmLeave).toHaveBeenCalledTimes(2));
+    expect(screen.getByTestId('embedded-prices')).toBeTruthy();
+    mockPriceDrafts.confirmLeave.mockResolvedValueOnce(true);
+    fireEvent.press(screen.getByTestId('order-tab-order'));
+    await waitFor(() => expect(screen.queryByTestId('embedded-prices')).toBeNull());
   });
 
   it('a user without the price editor right sees no prices tab', async () => {
