@@ -8,7 +8,7 @@ jest.mock('@/session/AuthProvider', () => ({ useAuth: () => ({ applicationData: 
 
 /** The card editor as the hook sees it: its card state and the opening of another route. */
 class CardStub extends Store<{ hasCard: boolean; isNew: boolean; draft: { id?: number } }> {
-  opened: ProductEditRoute[] = [];
+  routes: ProductEditRoute[] = [];
   constructor() {
     super({ hasCard: true, isNew: true, draft: {} });
   }
@@ -16,7 +16,7 @@ class CardStub extends Store<{ hasCard: boolean; isNew: boolean; draft: { id?: n
     this.setState({ isNew: false, draft: { id } });
   }
   openRoute(route: ProductEditRoute) {
-    this.opened.push(route);
+    this.routes.push(route);
     return Promise.resolve();
   }
 }
@@ -39,9 +39,9 @@ test('a stored new card takes its model id into the route and is not opened agai
   expect(setRoute).toHaveBeenCalledWith({ modelId: 602, createNew: undefined });
   view.rerender(<Harness route={{ modelId: 602 }} setRoute={setRoute} />);
   expect(setRoute).toHaveBeenCalledTimes(1);
-  expect(mockCard.opened).toEqual([]);
+  expect(mockCard.routes).toEqual([]);
 
   // Another card named by the route opens as before.
   view.rerender(<Harness route={{ modelId: 603 }} setRoute={setRoute} />);
-  expect(mockCard.opened).toEqual([{ modelId: 603 }]);
+  expect(mockCard.routes).toEqual([{ modelId: 603 }]);
 });
