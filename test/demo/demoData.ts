@@ -115,7 +115,7 @@ export const DEMO_USERS: readonly DemoUser[] = [
     password: 'office-pass',
     name: 'Олег Менеджер',
     email: 'office@example.com',
-    title: 'office manager: catalogue, prices, analytics',
+    title: 'office manager: catalogue, prices, analytics; no orders or purchases',
     roles: [Role.CONTENT, Role.PRICE, Role.ANALYST],
     warehouseIds: [],
   },
