@@ -1,7 +1,5 @@
 // The secure random source goes first: everything after it may draw random bytes.
 import 'react-native-get-random-values';
-// Before React loads (web development builds only).
-import './src/platform/reactDevTools';
 
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';

@@ -1,2 +1,0 @@
-// The device build connects to the React DevTools through the bundler; nothing to prepare here.
-export {};
