@@ -112,6 +112,9 @@ export function removeRows(order: Order, key: number): Order {
   return { ...order, products: (order.products ?? []).filter((row) => !rowMatches(order, row, key)) };
 }
 
+/** A typed quantity such as "-3": below 1, so it asks to remove its row rather than being refused. */
+export const isNegativeWholeText = (text: string): boolean => /^\s*-\d+\s*$/.test(text);
+
 /** The negated time, or the next lower number no row holds. */
 export function temporaryRowId(rows: readonly OrderProduct[], now: number): number {
   const taken = new Set(rows.map((row) => row.id));

@@ -17,7 +17,7 @@ import { useController } from '@/ui/useController';
 import { useLeaveGuard } from '@/ui/useLeaveGuard';
 import { MarkingPdfImport } from '../markingPdf/MarkingPdfImport';
 import { CellSelectModal } from '../pickers/CellSelectModal';
-import { NumberField } from '@/ui/form';
+import { NumberField, RefusedTextScope } from '@/ui/form';
 import { PostingBanner, ReceiptReviewSheet } from './ReceiptViews';
 import { createOrderEditController } from './createOrderEditController';
 import { MovementCard, OrderHeader } from './OrderHeader';
@@ -71,12 +71,14 @@ function OrderEditor({ params, navigation }: { params: OrderEditParams; navigati
       </View>
     );
   return (
-    <OrderEditView
-      state={state}
-      controller={controller}
-      data={applicationData ?? undefined}
-      onOpenOrder={(orderId) => navigation.push('OrderDetail', { orderId })}
-    />
+    <RefusedTextScope value={controller.reportRefusedText}>
+      <OrderEditView
+        state={state}
+        controller={controller}
+        data={applicationData ?? undefined}
+        onOpenOrder={(orderId) => navigation.push('OrderDetail', { orderId })}
+      />
+    </RefusedTextScope>
   );
 }
 
