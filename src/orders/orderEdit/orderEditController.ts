@@ -695,12 +695,18 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
       message: t('movement.reverse_confirm_hint'),
       buttons: [
         { text: t('cancel'), style: 'cancel' },
-        { text: t('movement.reverse'), style: 'destructive', onPress: () => void this.runReversal(id) },
+        {
+          text: t('movement.reverse'),
+          style: 'destructive',
+          // Two questions confirmed (two taps before the first answer) still send one reversal.
+          onPress: () => void this.exclusive('reverse', () => this.runReversal(id)),
+        },
       ],
     });
   };
 
   private async runReversal(id: number): Promise<void> {
+    if (!this.canReverse || this.order.id !== id) return;
     this.setState({ busy: true });
     try {
       await this.deps.orders.reverseMovement(id);

@@ -169,8 +169,9 @@ export class PromotionController extends ListScreenController<
 
   override refresh = (): Promise<void> => this.handleRefresh();
 
-  /** After an action: the promotion and page 1 again, the list staying on screen. */
+  /** After an action: the promotion and page 1 again, the list staying on screen; nothing once closed. */
   private reloadAll(): Promise<unknown> {
+    if (this.isClosed) return Promise.resolve();
     return Promise.all([this.loadPromotion(), this.list.reload()]);
   }
 
@@ -231,20 +232,23 @@ export class PromotionController extends ListScreenController<
     }
     if (typeof row.id !== 'number') return;
     const id = row.id;
-    this.setState((state) => ({ adding: withId(state.adding, id, true) }));
-    try {
-      await this.deps.promotions.addProductsInPromotion(
-        [row],
-        this.params.promotionId,
-        this.params.clientOrganizationId,
-      );
-      this.alert('success', t('promotion.productIsAdded'));
-      await this.reloadAll();
-    } catch (error) {
-      this.failed(error);
-    } finally {
-      this.setState((state) => ({ adding: withId(state.adding, id, false) }));
-    }
+    // A second tap on the same row while its add runs sends nothing.
+    await this.exclusive(`add-${id}`, async () => {
+      this.setState((state) => ({ adding: withId(state.adding, id, true) }));
+      try {
+        await this.deps.promotions.addProductsInPromotion(
+          [row],
+          this.params.promotionId,
+          this.params.clientOrganizationId,
+        );
+        this.alert('success', t('promotion.productIsAdded'));
+        await this.reloadAll();
+      } catch (error) {
+        this.failed(error);
+      } finally {
+        this.setState((state) => ({ adding: withId(state.adding, id, false) }));
+      }
+    });
   };
 
   handleDeleteProduct = async (row: PromotionProduct): Promise<void> => {
@@ -324,11 +328,13 @@ export class PromotionController extends ListScreenController<
   handleUpdateFromMarketplace = async (): Promise<void> => {
     const promotion = this.state.promotion;
     if (!promotion) return;
-    try {
-      await this.deps.promotions.update(promotion.service || 'OTHER', this.params.clientOrganizationId);
-      this.alert('success', t('task_scheduled'));
-    } catch (error) {
-      this.alert('error', screenErrorText(error, t('task_not_scheduled')));
-    }
+    await this.exclusive('update', async () => {
+      try {
+        await this.deps.promotions.update(promotion.service || 'OTHER', this.params.clientOrganizationId);
+        this.alert('success', t('task_scheduled'));
+      } catch (error) {
+        this.alert('error', screenErrorText(error, t('task_not_scheduled')));
+      }
+    });
   };
 }
