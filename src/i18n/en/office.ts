@@ -1167,7 +1167,6 @@ export const OFFICE_EN: Dictionary = {
     density_not_supported: 'Spreading by density is not available yet',
     invalid_amount: 'Enter a number such as 12.50',
     invalid_item_number: 'Invalid number in product No. {{name}}',
-    defective_above_quantity: 'Product No. {{name}} has more defective units than its quantity',
     status: {
       CREATED: 'Created',
       PROCESSED: 'Closed',

@@ -1276,7 +1276,6 @@ export const OFFICE_RU: Dictionary = {
     density_not_supported: 'Распределение по плотности пока недоступно',
     invalid_amount: 'Введите число, например 12,50',
     invalid_item_number: 'Неверное число в товаре №{{name}}',
-    defective_above_quantity: 'Брака в товаре №{{name}} больше, чем его количество',
     status: {
       CREATED: 'Создан',
       PROCESSED: 'Закрыт',

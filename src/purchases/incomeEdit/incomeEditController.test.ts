@@ -103,7 +103,7 @@ describe('purchase editor: save', () => {
         e.setLineNumber(e.state.draft.items![0], 'quantity', '2'),
         e.setLineNumber(e.state.draft.items![0], 'brakQuantity', '3')
       ),
-      'error | Ошибка | Брака в товаре №1 больше, чем его количество',
+      'error | Ошибка | Неверное число в товаре №1',
     ],
   ])('refuses %s and sends nothing', async (_, spoil, toast) => {
     const { editor, toasts } = setup();
