@@ -111,6 +111,25 @@ const keyById = (row: unknown): unknown => {
   return typeof id === 'number' || typeof id === 'string' ? id : undefined;
 };
 
+/**
+ * For a loop that reads pages itself: after each page's rows and reported total, whether the next page is
+ * worth asking for (`hasNextPage`, rows counted once by their id).
+ */
+export function nextPageCheck(limit: number): (rows: readonly unknown[], total: unknown) => boolean {
+  const seen = new Set<unknown>();
+  return (rows, total) => {
+    const before = seen.size;
+    for (const row of rows) seen.add(keyById(row) ?? row);
+    return hasNextPage({
+      received: rows.length,
+      added: seen.size - before,
+      loaded: seen.size,
+      total: typeof total === 'number' && Number.isFinite(total) ? total : undefined,
+      limit,
+    });
+  };
+}
+
 const describeDefault = (error: unknown): string =>
   error instanceof BrokenPageError ? t('errors.loadFailed') : getMessage(error).message;
 

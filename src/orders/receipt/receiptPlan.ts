@@ -2,7 +2,7 @@
  * The receipt's server look-ups: the plan of what its purchase still expects, and whether the cells its rows
  * name are still usable before posting.
  */
-import { hasNextPage } from '@/core/pagedList';
+import { nextPageCheck } from '@/core/pagedList';
 import { incomeService, orderService, wmsService } from '@/services';
 
 import type { Order } from '../types';
@@ -38,7 +38,7 @@ export async function loadReceiptPlan(incomeId: number, receipt: Order): Promise
   const purchase = await incomeService.getById(incomeId);
   if (!purchase || purchase.id !== incomeId) throw new Error('Purchase mismatch');
   const lines = planLinesOf(purchase);
-  const seen = new Set<unknown>();
+  const hasNext = nextPageCheck(PAGE_SIZE);
   for (let page = 1; page <= MAX_PAGES; page++) {
     const answer = await orderService.findOrder({
       incomeId,
@@ -49,8 +49,6 @@ export async function loadReceiptPlan(incomeId: number, receipt: Order): Promise
       page,
     });
     const rows = answer.rows ?? [];
-    const loadedBefore = seen.size;
-    for (const order of rows) seen.add(order.id ?? order);
     const earlier = rows.filter(
       (order): order is Order & { id: number } =>
         typeof order.id === 'number' &&
@@ -63,14 +61,7 @@ export async function loadReceiptPlan(incomeId: number, receipt: Order): Promise
     );
     for (const other of read)
       if (isFinishedReceiptOf(other, incomeId)) subtractReceived(lines, other.products ?? []);
-    const more = hasNextPage({
-      received: rows.length,
-      added: seen.size - loadedBefore,
-      loaded: seen.size,
-      total: typeof answer.count === 'number' ? answer.count : undefined,
-      limit: PAGE_SIZE,
-    });
-    if (!more) return { purchase, lines };
+    if (!hasNext(rows, answer.count)) return { purchase, lines };
   }
   throw new Error('Too many receipts');
 }

@@ -2,7 +2,7 @@
  * Where the product in focus probably goes: a cell that holds its stock, else the cell it was last put or moved
  * into. Failures give no suggestion; the answers are outside input and are read field by field.
  */
-import { hasNextPage } from '@/core/pagedList';
+import { nextPageCheck } from '@/core/pagedList';
 import { serverErrorCode } from '@/core/errorText';
 import { isRecord } from '@/core/placeholders';
 import { warehouseService, wmsService } from '@/services';
@@ -40,7 +40,7 @@ async function stockCell(skuId: number, warehouseId: number, items: WmsItem[]) {
 /** The cells of the history's puts and moves of the SKU in the warehouse, newest first, each once. */
 async function historyCell(skuId: number, warehouseId: number): Promise<WarehouseCell | undefined> {
   const tried = new Set<number>();
-  const seen = new Set<unknown>();
+  const hasNext = nextPageCheck(LIMIT);
   for (let page = 1; page <= HISTORY_PAGES; page++) {
     const answer = await warehouseService.findItemHistory({
       skuId,
@@ -52,8 +52,6 @@ async function historyCell(skuId: number, warehouseId: number): Promise<Warehous
       page,
     });
     const entries = Array.isArray(answer.rows) ? answer.rows : [];
-    const seenBefore = seen.size;
-    for (const entry of entries) seen.add(entry.id ?? entry);
     for (const entry of entries) {
       const cell = recordOf(entry.cell);
       const item = recordOf(entry.item);
@@ -69,14 +67,7 @@ async function historyCell(skuId: number, warehouseId: number): Promise<Warehous
       const found = await cellById(cellId);
       if (found && found.id === cellId && usableIn(found, warehouseId)) return found;
     }
-    const more = hasNextPage({
-      received: entries.length,
-      added: seen.size - seenBefore,
-      loaded: seen.size,
-      total: typeof answer.count === 'number' ? answer.count : undefined,
-      limit: LIMIT,
-    });
-    if (!more) return undefined;
+    if (!hasNext(entries, answer.count)) return undefined;
   }
   return undefined;
 }
