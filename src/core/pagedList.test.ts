@@ -93,6 +93,30 @@ describe('paging', () => {
     await wrapped.refresh();
     expect(wrapped.state).toMatchObject({ rows: [{ n: 7 }, { n: 8 }], count: 2, hasMore: false });
   });
+
+  it('pages on past a server that caps its page below the size asked for, until the count is loaded', async () => {
+    // Asked for 20, the server answers at most 15: 17 rows in all.
+    loopback.server.on('GET', FIND, (request) => {
+      const number = Number(query(request).page);
+      const all = Array.from({ length: 17 }, (_, i) => ({ id: i + 1 }));
+      return { body: { rows: all.slice((number - 1) * 15, number * 15), count: 17 } };
+    });
+    const list = new PagedListController<{ id: number }, BrandFilter>({
+      filter: {},
+      limit: 20,
+      fetchPage: (request) => brandService.find(request) as never,
+    });
+    await list.refresh();
+    expect(list.state.hasMore).toBe(true);
+    await list.loadMore();
+    expect(list.state.rows).toHaveLength(17);
+    expect(list.state.hasMore).toBe(false);
+
+    // Without a count, only a full page promises more.
+    loopback.server.on('GET', FIND, { body: { rows: [{ id: 1 }] } });
+    await list.refresh();
+    expect(list.state.hasMore).toBe(false);
+  });
 });
 
 describe('superseded answers', () => {

@@ -28,7 +28,10 @@ export interface PagedListState<T, F> {
   /** Page 1 again over the rows shown (pull-to-refresh). */
   refreshing: boolean;
   loadingMore: boolean;
-  /** False once a page came back short of the page size or the rows reached the total. */
+  /**
+   * False once the rows reached the total or a page added nothing new; without a total, once a page came back
+   * short of the page size.
+   */
   hasMore: boolean;
   /** The text of the last failure, cleared by the next load that succeeds. */
   error: string | null;
@@ -84,10 +87,48 @@ function asPage<T>(answer: unknown): ReadPage<T> {
   };
 }
 
+/**
+ * Whether the next page is worth asking for. A server may cap its page below the size asked for, so with a
+ * total the list goes on while fewer distinct rows are loaded than the total and the last page added some;
+ * without one, while the last page came back full.
+ */
+export function hasNextPage(page: {
+  /** Rows the server sent in the last page. */
+  received: number;
+  /** Distinct rows the last page added. */
+  added: number;
+  /** Distinct rows loaded so far. */
+  loaded: number;
+  total: number | undefined;
+  limit: number;
+}): boolean {
+  if (page.added === 0) return false;
+  return page.total === undefined ? page.received >= page.limit : page.loaded < page.total;
+}
+
 const keyById = (row: unknown): unknown => {
   const id = (row as { id?: unknown }).id;
   return typeof id === 'number' || typeof id === 'string' ? id : undefined;
 };
+
+/**
+ * For a loop that reads pages itself: after each page's rows and reported total, whether the next page is
+ * worth asking for (`hasNextPage`, rows counted once by their id).
+ */
+export function nextPageCheck(limit: number): (rows: readonly unknown[], total: unknown) => boolean {
+  const seen = new Set<unknown>();
+  return (rows, total) => {
+    const before = seen.size;
+    for (const row of rows) seen.add(keyById(row) ?? row);
+    return hasNextPage({
+      received: rows.length,
+      added: seen.size - before,
+      loaded: seen.size,
+      total: typeof total === 'number' && Number.isFinite(total) ? total : undefined,
+      limit,
+    });
+  };
+}
 
 const describeDefault = (error: unknown): string =>
   error instanceof BrokenPageError ? t('errors.loadFailed') : getMessage(error).message;
@@ -231,10 +272,6 @@ export class PagedListController<T, F extends object, A = PageAnswer<T>> extends
     return (this.options.describeError ?? describeDefault)(error);
   }
 
-  private hasMoreAfter(received: number, total: number | undefined, shown: number): boolean {
-    return received >= this.limit && (total === undefined || shown < total);
-  }
-
   private loadFirst(kind: LoadKind): Promise<void> {
     if (this.isClosed) return Promise.resolve();
     this.supersede();
@@ -248,7 +285,13 @@ export class PagedListController<T, F extends object, A = PageAnswer<T>> extends
         if (generation !== this.generation) return;
         this.firstPage = null;
         this.failed = null;
-        const hasMore = this.hasMoreAfter(received, count, rows.length);
+        const hasMore = hasNextPage({
+          received,
+          added: rows.length,
+          loaded: rows.length,
+          total: count,
+          limit: this.limit,
+        });
         this.setState({
           rows,
           count: count ?? rows.length,
@@ -296,7 +339,13 @@ export class PagedListController<T, F extends object, A = PageAnswer<T>> extends
           count: count ?? Math.max(state.count, shown),
           page,
           // A page that adds nothing new ends the list: a server that ignores `page` answers page 1 again.
-          hasMore: added.length > 0 && this.hasMoreAfter(received, count, shown),
+          hasMore: hasNextPage({
+            received,
+            added: added.length,
+            loaded: shown,
+            total: count,
+            limit: this.limit,
+          }),
           loadingMore: false,
           error: null,
         }));

@@ -74,6 +74,11 @@ export abstract class RecordEditor<
 > extends Store<S> {
   /** Set once the user chose to discard, so the guard lets the following navigation through unasked. */
   private released = false;
+  /**
+   * Texts typed into number fields that no reader takes, by field: the record still holds the previous value,
+   * so a save now would store it and report success over what is on screen.
+   */
+  private readonly refusedTexts = new Map<string, string>();
 
   protected constructor(
     initial: S,
@@ -109,6 +114,17 @@ export abstract class RecordEditor<
   }
 
   protected onSaveFailed(_error: unknown): void {}
+
+  /** A save refused because a field shows a text no reader takes: its message, by default in a dialog. */
+  protected onTextRefused(message: string): void {
+    this.editorDeps.dialog({ title: t('error'), message });
+  }
+
+  /** A number field shows a text no reader takes (its message), or no longer does (null). */
+  readonly reportRefusedText = (key: string, message: string | null): void => {
+    if (message === null) this.refusedTexts.delete(key);
+    else this.refusedTexts.set(key, message);
+  };
 
   protected override onOpen(): void {
     if (!this.state.isNew) void this.load();
@@ -151,6 +167,11 @@ export abstract class RecordEditor<
   /** Validates and stores the draft, one save at a time; answers whether it was stored. */
   async save(): Promise<boolean> {
     const saved = await this.exclusive('save', async () => {
+      const [refused] = this.refusedTexts.values();
+      if (refused !== undefined) {
+        this.onTextRefused(refused);
+        return false;
+      }
       const messages = this.validate(this.state.draft);
       if (Object.keys(messages).length > 0) {
         this.setState({ messages } as Partial<S>);

@@ -72,6 +72,16 @@ describe('the overlay comes before the nested dictionary', () => {
   });
 });
 
+describe('texts the screens name exactly', () => {
+  it.each([
+    ['orders.externalNumber', 'Внешний номер поставки'],
+    ['taskType.YML_IMPORT_TASK', 'Импорт товаров из YML'],
+    ['taskType.MOY_SKLAD_CARDS_IMPORT', 'Импорт карточек из сервиса МойСклад'],
+  ])('%s is "%s"', (key, text) => {
+    expect(t(key)).toBe(text);
+  });
+});
+
 describe('placeholders', () => {
   it('replaces overlay placeholders literally, one parameter after another in the given order', () => {
     expect(t('fbsOrders.print_count_found', { found: 12, count: 10 })).toBe(

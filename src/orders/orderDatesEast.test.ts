@@ -18,9 +18,12 @@ describe('order dates east of UTC', () => {
     ['', ''],
     ['2027-05-01', '2027-05-01T00:00:00.000Z'],
     ['2027-05-01T00:00:00.000Z', '2027-05-01T00:00:00.000Z'],
-    // A local instant the server rendered in UTC is the local day it falls on.
-    ['2027-04-30T15:30:00.000Z', '2027-05-01T00:00:00.000Z'],
-    ['потом', 'потом'],
+    // A text in UTC goes as it came: a date the user never touched keeps its instant.
+    ['2027-04-30T15:30:00.000Z', '2027-04-30T15:30:00.000Z'],
+    ['2027-05-01T00:00:00Z', '2027-05-01T00:00:00Z'],
+    // Any other text is midnight UTC of the day it starts with.
+    ['2027-05-01T10:00:00+03:00', '2027-05-01T00:00:00.000Z'],
+    ['2027-05-01 23:30', '2027-05-01T00:00:00.000Z'],
   ])('%s is sent as %s', (text, sent) => {
     expect(normalizeOrderDate(text)).toBe(sent);
   });

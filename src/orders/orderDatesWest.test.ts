@@ -15,7 +15,8 @@ describe('order dates west of UTC', () => {
   it('midnight UTC of a day is that day here too, for the year bounds and on screen', () => {
     expect(isValidOrderDate('1900-01-01T00:00:00.000Z')).toBe(true);
     expect(isValidOrderDate('2101-01-01T00:00:00Z')).toBe(false);
-    expect(normalizeOrderDate('2027-05-01T00:00:00Z')).toBe('2027-05-01T00:00:00.000Z');
+    expect(normalizeOrderDate('2027-05-01T00:00:00.000Z')).toBe('2027-05-01T00:00:00.000Z');
+    expect(normalizeOrderDate('2027-05-01T18:00:00-07:00')).toBe('2027-05-01T00:00:00.000Z');
     expect(orderDayDate('2027-05-01T00:00:00.000Z')?.getDate()).toBe(1);
   });
 });

@@ -59,11 +59,13 @@ export function isValidOrderDate(text: string | null | undefined): boolean {
   return year >= 1900 && year <= 2100;
 }
 
-/** A row date as it is sent: midnight UTC of its calendar day; empty and unreadable texts unchanged. */
+/**
+ * A row date as it is sent: a text already in UTC (ending in "Z") goes as it came, so a date the user never
+ * touched is not moved to another day; any other text becomes midnight UTC of the day it starts with.
+ */
 export function normalizeOrderDate<T extends string | null | undefined>(text: T): T | string {
-  if (!text) return text;
-  const day = orderDay(text);
-  return day ? `${day}T00:00:00.000Z` : text;
+  if (!text || text.endsWith('Z')) return text;
+  return `${text.slice(0, 10)}T00:00:00.000Z`;
 }
 
 /** A day picked for a row date, stored the way the save sends it. */
@@ -109,6 +111,9 @@ export function updateRows(order: Order, key: number, change: (row: OrderProduct
 export function removeRows(order: Order, key: number): Order {
   return { ...order, products: (order.products ?? []).filter((row) => !rowMatches(order, row, key)) };
 }
+
+/** A typed quantity such as "-3": below 1, so it asks to remove its row rather than being refused. */
+export const isNegativeWholeText = (text: string): boolean => /^\s*-\d+\s*$/.test(text);
 
 /** The negated time, or the next lower number no row holds. */
 export function temporaryRowId(rows: readonly OrderProduct[], now: number): number {

@@ -171,7 +171,7 @@ export class ProductService {
   uploadVideo = route(
     (viewId: number | null | undefined, file: FilePart, onProgress?: (percent: number) => void) =>
       postForm(
-        `product/view/${seg(viewId ?? 0)}/video/upload`,
+        `product/view/${viewId == null ? 0 : seg(viewId)}/video/upload`,
         [
           ['productViewId', viewIdPart(viewId)],
           ['file', file],

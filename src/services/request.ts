@@ -172,9 +172,24 @@ export function answering<T>(answer: Answer, request: ServiceRequest<T>): Servic
   return { ...request, options: { ...request.options, expect: answer === 'json' ? undefined : answer } };
 }
 
-/** A path segment from an argument: numbers as decimal text, texts escaped so they stay one segment. */
+/**
+ * An id in the path is a positive whole number, or a text id of letters, digits, "_" and "-" (a marketplace,
+ * a field name) that starts with a letter; a whole number may come as its decimal text.
+ */
+const TEXT_ID = /^(?:[1-9]\d*|[A-Za-z][A-Za-z0-9_-]*)$/;
+
+/**
+ * A path segment from an argument. Anything that is not an id form is refused before any request: "." or ".."
+ * would be resolved away by the address (a delete of ".." reaching the collection), and a fraction, a negative
+ * number or a text with "/" or "?" would name another resource.
+ */
 export function seg(value: string | number): string {
-  return encodeURIComponent(String(value));
+  const valid =
+    typeof value === 'number'
+      ? Number.isSafeInteger(value) && value > 0
+      : typeof value === 'string' && value.length <= 100 && TEXT_ID.test(value);
+  if (!valid) throw new Error(t('errors.validation'));
+  return value.toString();
 }
 
 /**

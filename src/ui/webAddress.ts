@@ -5,7 +5,8 @@
  */
 const WEB_ADDRESS = /^https?:\/\/[^\s/?#\\]+(?:[/?#:]|$)/i;
 
-const CONTROL_CHARACTERS = /[\u0000-\u001F\u007F]/;
+/** Control characters, and the bidirectional ones that make a host read as another. */
+const CONTROL_CHARACTERS = /[\u0000-\u001F\u007F\u202A-\u202E\u2066-\u2069]/;
 
 export function isWebAddress(value: unknown): value is string {
   return typeof value === 'string' && WEB_ADDRESS.test(value) && !CONTROL_CHARACTERS.test(value);

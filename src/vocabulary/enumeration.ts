@@ -14,6 +14,16 @@ export function stringEnum<const T extends readonly string[]>(members: T): { rea
   return Object.freeze(result) as { readonly [K in T[number]]: K };
 }
 
+/** A member of the enumeration read from a kept or outside text; any other text ("__proto__") is none. */
+export function memberOf<E extends Record<string, string>>(
+  enumeration: E,
+  value: unknown,
+): E[keyof E] | undefined {
+  return typeof value === 'string' && Object.hasOwn(enumeration, value)
+    ? (enumeration[value] as E[keyof E])
+    : undefined;
+}
+
 /** The member values of an enumeration object, in member order. */
 export function enumValues<E extends Record<string, string>>(enumeration: E): E[keyof E][] {
   return Object.values(enumeration) as E[keyof E][];

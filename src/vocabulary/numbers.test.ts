@@ -38,6 +38,12 @@ describe('numbers typed by hand', () => {
     ['12abc', false, undefined],
     ['', false, undefined],
     ['9'.repeat(400), false, undefined],
+    // More digits than a double holds would go out rounded.
+    ['12345678901234567890', false, undefined],
+    ['123456789012345678', false, undefined],
+    ['1234567890,123456', false, undefined],
+    ['123456789012345', false, 123456789012345],
+    ['0000012,5', false, 12.5],
   ])('amount %p (sign allowed: %p) reads %p', (text, negative, expected) => {
     expect(readAmount(text, { negative })).toBe(expected);
   });

@@ -28,9 +28,13 @@ export interface AmountRules {
   negative?: boolean;
 }
 
+/** The most significant digits a typed amount may have: more would be stored rounded. */
+const AMOUNT_DIGITS = 15;
+
 /**
  * An amount of money or a coordinate typed by hand: digits with one decimal comma or point ("12,50", "12.5",
- * ".5"), finite, non-negative unless the field allows a sign. "1e309", "12abc" and "1 000" are no amount.
+ * ".5"), finite, non-negative unless the field allows a sign. "1e309", "12abc", "1 000" and a text of more
+ * than fifteen significant digits ("12345678901234567890", which would go out rounded) are no amount.
  */
 export function readAmount(
   text: string | number | null | undefined,
@@ -39,6 +43,8 @@ export function readAmount(
   const value = typeof text === 'number' ? String(text) : (text ?? '').trim();
   const pattern = rules.negative ? /^[-+]?(\d+([.,]\d*)?|[.,]\d+)$/ : /^\+?(\d+([.,]\d*)?|[.,]\d+)$/;
   if (!pattern.test(value)) return undefined;
+  if (typeof text === 'string' && value.replace(/\D/g, '').replace(/^0+/, '').length > AMOUNT_DIGITS)
+    return undefined;
   const parsed = Number(value.replace(',', '.'));
   return Number.isFinite(parsed) ? parsed : undefined;
 }

@@ -1,6 +1,7 @@
 /** The period table of the finance report: its figure rows, its columns, headers, cell texts and changes. */
 import { formatNumber, formatReportCurrency } from '@/core/format';
 import { num, percentChange, roundHalfUp } from '@/vocabulary/reportMath';
+import { parseReportDate } from '@/vocabulary/reportPeriods';
 
 import { isFinancePredictionRow } from '../financeSummary';
 import { isGoodChange } from '../reportFilter';
@@ -146,6 +147,9 @@ const LONG_DATE = new Intl.DateTimeFormat('ru-RU', { day: 'numeric', month: 'lon
 export function displayDate(row: FinanceReportRow): string {
   const raw = text(row.date) !== '' ? text(row.date) : text(row.dateKey);
   if (raw === '') return '';
+  // A date without a time is that calendar day here: read as UTC midnight it is the day before west of UTC.
+  const day = parseReportDate(raw);
+  if (day) return LONG_DATE.format(day);
   let date: Date;
   if (raw.includes('T') || (raw.includes('-') && raw.length >= 10)) {
     date = new Date(raw);

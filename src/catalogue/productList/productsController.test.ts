@@ -298,6 +298,15 @@ describe('per-product actions', () => {
     expect(h.toasts).toEqual([{ type: 'success', text1: 'Товар восстановлен' }]);
   });
 
+  test('"restore" tapped twice sends one request', async () => {
+    const archived = row(1, { deleted: true });
+    const h = await loaded([archived]);
+    h.controller.archiveButton(archived);
+    h.controller.archiveButton(archived);
+    await flush();
+    expect(h.calls).toEqual(['removeView 1001 false']);
+  });
+
   test.each<['archive' | 'delete', string]>([
     ['archive', 'Error archiving product:'],
     ['delete', 'Error deleting product:'],

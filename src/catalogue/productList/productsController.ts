@@ -193,7 +193,12 @@ export class ProductsController extends ListScreenController<ProductRow, Product
     return this.runAction(target, action);
   };
 
-  private async runAction(row: ProductRow, action: ProductAction): Promise<void> {
+  /** One archive, restore or delete at a time: a second tap while one runs sends nothing. */
+  private runAction(row: ProductRow, action: ProductAction): Promise<void> {
+    return this.exclusive('action', () => this.sendAction(row, action)).then(() => undefined);
+  }
+
+  private async sendAction(row: ProductRow, action: ProductAction): Promise<void> {
     const { products } = this.deps;
     const view = variantIdOf(row);
     const id = row.id ?? undefined;

@@ -127,16 +127,22 @@ describe('the account form', () => {
 
   afterEach(() => jest.useRealTimers());
 
-  it('checks the bank first, then the name, then the number', async () => {
+  it('checks the bank first, then the name, then the number; spaces alone are none', async () => {
     const { controller, toasts, saves } = setup();
     await controller.save();
     controller.chooseBank(sber);
     await controller.save();
+    controller.setName('   ');
+    await controller.save();
     controller.setName('Основной');
+    await controller.save();
+    controller.setNumber('  ');
     await controller.save();
     expect(toasts.map((toast) => toast.text1)).toEqual([
       'Не выбран банк',
       'Не указано название счёта',
+      'Не указано название счёта',
+      'Не указан номер счёта',
       'Не указан номер счёта',
     ]);
     expect(saves).toEqual([]);

@@ -42,8 +42,9 @@ export function initialAccount(
 /** The first check a record fails, as its dictionary key; the bank comes first. */
 export function validateAccount(account: BankAccount): string | undefined {
   if (!account.bank) return 'error_empty_bank';
-  if (!account.name) return 'error_empty_account_name';
-  if (!account.number) return 'error_empty_account';
+  // A name or number of spaces only is none.
+  if (!account.name?.trim()) return 'error_empty_account_name';
+  if (!account.number?.trim()) return 'error_empty_account';
   return undefined;
 }
 

@@ -27,6 +27,8 @@ const queryOf = (request: RecordedRequest) => Object.fromEntries(request.query);
 const pageOf = (request: RecordedRequest) => Number(queryOf(request).page);
 
 const opened: AllOrdersController[] = [];
+const toasts: [string | undefined, string | undefined][] = [];
+beforeEach(() => (toasts.length = 0));
 
 function openOrders(client: AllOrdersClient = CLIENT) {
   const clock: FakeClock = createFakeClock(NOW.getTime());
@@ -36,6 +38,7 @@ function openOrders(client: AllOrdersClient = CLIENT) {
       countOrders: (query) => fbsService.countOrderByFilter(query) as Promise<OrderCounterRow[]>,
       exportReport: (request) =>
         statService.addDownloadOrderReportFile({ ...request }) as Promise<ServerTask>,
+      toast: (message) => void toasts.push([message.type, message.text1]),
       now: () => new Date(clock.now()),
       clock,
     },
@@ -178,7 +181,7 @@ describe('all-orders report', () => {
     expect(shown(orders)).toEqual(['fresh-1', 'fresh-2']);
   });
 
-  it('exports the report with the whole filter; the task stays, a failure keeps the card', async () => {
+  it('exports the report with the whole filter; the task stays, a failure drops the last card and says so', async () => {
     api.server.on('GET', REPORT, { body: { rows: rows(1, 3), count: 3 } });
     const task = {
       id: 8100,
@@ -212,7 +215,8 @@ describe('all-orders report', () => {
 
     api.server.on('POST', EXPORT, { status: 500, body: { error: 'boom' } });
     await orders.exportReport();
-    expect(orders.state.exportTask?.status).toBe('FINISHED');
+    expect(orders.state.exportTask).toBeNull();
+    expect(toasts).toEqual([['error', 'Неизвестная ошибка']]);
     expect(log.error).toHaveBeenCalledWith('Error exporting order report:', expect.anything());
   });
 

@@ -4,7 +4,10 @@
  */
 import { systemClock, type Clock } from '@/core/clock';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
+import { screenErrorText } from '@/core/errorText';
 import { log } from '@/core/log';
+import { t } from '@/i18n';
+import type { ToastMessage } from '@/platform/toast';
 import {
   PagedListController,
   type PageAnswer,
@@ -41,6 +44,7 @@ export interface AllOrdersDeps {
   ): Promise<PageAnswer<OrderReportRow>>;
   countOrders(query: ReturnType<typeof counterQuery>): Promise<OrderCounterRow[]>;
   exportReport(request: PageRequest<OrderReportFilter>): Promise<ServerTask>;
+  toast(message: ToastMessage): void;
   now(): Date;
   /** The search field's wait runs on it (the system's clock by default). */
   clock?: Clock;
@@ -197,6 +201,11 @@ export class AllOrdersController extends ListScreenController<
         if (task && typeof task === 'object') this.setState({ exportTask: task });
       } catch (error) {
         log.error('Error exporting order report:', error);
+        // The last export's finished card would read as this one's success.
+        this.setState({ exportTask: null });
+        this.whileOpen(() =>
+          this.deps.toast({ type: 'error', text1: screenErrorText(error, t('task_not_scheduled')) }),
+        );
       } finally {
         this.setState({ exportBusy: false });
       }

@@ -1,3 +1,4 @@
+import { showToast } from '@/platform/toast';
 import { fbsService } from '@/services/fbsService';
 import { statService } from '@/services/statService';
 import type { ServerTask } from '@/vocabulary';
@@ -14,6 +15,7 @@ export const createAllOrdersController = (client: AllOrdersClient | null | undef
       countOrders: (query) => fbsService.countOrderByFilter(query) as Promise<OrderCounterRow[]>,
       exportReport: (request) =>
         statService.addDownloadOrderReportFile({ ...request }) as Promise<ServerTask>,
+      toast: showToast,
       now: () => new Date(),
     },
     client,

@@ -1479,7 +1479,7 @@ export const OFFICE_RU: Dictionary = {
     scanProducts: 'Сканирование товаров',
     scanned: 'Отсканировано',
     boxLimit: 'Лимит товаров в коробе',
-    externalNumber: 'Внешний номер',
+    externalNumber: 'Внешний номер поставки',
     continuousMode: 'Непрерывный',
     singleMode: 'Одиночный',
     continuousScanHint: 'Сканируйте товары подряд, камера не закрывается',

@@ -175,6 +175,58 @@ describe('the order editor screen', () => {
     await waitFor(() => expect(navigation.setParams).toHaveBeenCalledWith({ orderId: 3410 }));
   });
 
+  describe('a typed number that no reader takes refuses the save with its message', () => {
+    const retail = {
+      id: 3005,
+      type: 'RETAIL',
+      status: 'CREATED',
+      organizationId: 1,
+      products: [{ id: 1, productId: 502, quantity: 2, price: 100, product: { id: 502, name: 'Футболка' } }],
+    };
+    const saves = () => api.server.requests.filter((request) => request.path === '/api/order/updateOrder');
+
+    it.each([
+      ['price', '12abc', 'Введите корректное число'],
+      ['price', '1e3', 'Введите корректное число'],
+      ['price', '-5', 'Введите корректное число'],
+      ['quantity', '2,5', 'Введите целое число без знака'],
+    ])('%s "%s"', async (field, text, message) => {
+      api.server.on('GET', '/api/order/3005', { body: retail });
+      api.server.on('POST', '/api/order/updateOrder', (request) => ({ body: request.json }));
+      open({ orderId: 3005 });
+      await screen.findByTestId('order-form');
+      // Another change makes the order savable, so only the refused text holds the save back.
+      fireEvent.changeText(screen.getByTestId('order-name'), 'Розница');
+      fireEvent.changeText(screen.getByTestId(`order-product-${field}-1`), text);
+      fireEvent.press(screen.getByTestId('order-save'));
+      await waitFor(() => expect(feedback.toasts()).toContainEqual(['error', message]));
+      expect(saves()).toHaveLength(0);
+
+      // Once the text reads, the save sends what is on screen.
+      fireEvent.changeText(screen.getByTestId(`order-product-${field}-1`), '3');
+      fireEvent.press(screen.getByTestId('order-save'));
+      await waitFor(() => expect(saves()).toHaveLength(1));
+      expect((saves()[0].json as typeof retail).products[0]).toMatchObject({ [field]: 3 });
+    });
+
+    it('an emptied price is 0 and a negative quantity asks to remove the row', async () => {
+      api.server.on('GET', '/api/order/3005', { body: retail });
+      api.server.on('POST', '/api/order/updateOrder', (request) => ({ body: request.json }));
+      open({ orderId: 3005 });
+      await screen.findByTestId('order-form');
+      fireEvent.changeText(screen.getByTestId('order-product-quantity-1'), '-3');
+      expect(feedback.dialogsShown()).toEqual([
+        ['Удалить товар', 'Удалить товар из заказа?', ['Отмена', 'Удалить']],
+      ]);
+      feedback.dialogs.press('Отмена');
+      fireEvent.changeText(screen.getByTestId('order-product-quantity-1'), '2');
+      fireEvent.changeText(screen.getByTestId('order-product-price-1'), '');
+      fireEvent.press(screen.getByTestId('order-save'));
+      await waitFor(() => expect(saves()).toHaveLength(1));
+      expect((saves()[0].json as typeof retail).products[0]).toMatchObject({ price: 0, quantity: 2 });
+    });
+  });
+
   it('a saved receipt shows its plan progress, the running posting and the PDF import; a movement no import', async () => {
     const shirt = { id: 501, name: 'Футболка' };
     const towel = { id: 503, name: 'Полотенце' };

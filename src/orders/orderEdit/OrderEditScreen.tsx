@@ -20,7 +20,7 @@ import { log } from '@/core/log';
 import { finishedReceiptToOpen } from '../receipt/receiptPlan';
 import { MarkingPdfImport } from '../markingPdf/MarkingPdfImport';
 import { CellSelectModal } from '../pickers/CellSelectModal';
-import { NumberField } from '@/ui/form';
+import { NumberField, RefusedTextScope } from '@/ui/form';
 import { PostingBanner, ReceiptReviewSheet } from './ReceiptViews';
 import { createOrderEditController } from './createOrderEditController';
 import { MovementCard, OrderHeader } from './OrderHeader';
@@ -138,14 +138,16 @@ function OrderEditor({
       </View>
     );
   return (
-    <OrderEditView
-      state={state}
-      controller={controller}
-      data={applicationData ?? undefined}
-      onOpenOrder={(orderId) => navigation.push('OrderDetail', { orderId })}
-      priceDrafts={priceDrafts}
-      onPriceDrafts={setPriceDrafts}
-    />
+    <RefusedTextScope value={controller.reportRefusedText}>
+      <OrderEditView
+        state={state}
+        controller={controller}
+        data={applicationData ?? undefined}
+        onOpenOrder={(orderId) => navigation.push('OrderDetail', { orderId })}
+        priceDrafts={priceDrafts}
+        onPriceDrafts={setPriceDrafts}
+      />
+    </RefusedTextScope>
   );
 }
 

@@ -123,6 +123,7 @@ const OrderRow = memo(function OrderRow({
               onValue={(value) => {
                 if (value !== undefined) controller.updateProductQuantity(key, value || 1);
               }}
+              onRefusedText={(text) => controller.refusedQuantityText(key, text)}
             />
             <Pressable
               testID={`order-product-plus-${key}`}

@@ -284,6 +284,20 @@ describe('status workflow', () => {
     expect(run.controller.order).toMatchObject({ status: 'REVERSED', reversalOrderId: 9 });
     expect(texts(run.toasts).at(-1)).toBe('Перемещение сторнировано');
   });
+
+  it('two taps on "reverse", both questions confirmed, send one reversal', async () => {
+    const run = setup({ orderId: 8 });
+    run.orders.getOrderById
+      .mockResolvedValueOnce({ id: 8, type: 'MOVEMENT', status: 'FINISHED' })
+      .mockResolvedValue({ id: 8, type: 'MOVEMENT', status: 'REVERSED' });
+    await run.controller.loadOrder();
+    run.controller.reverseMovement();
+    run.controller.reverseMovement();
+    run.dialogs.press('Сторнировать');
+    run.dialogs.press('Сторнировать');
+    await flush();
+    expect(run.orders.reverseMovement).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('rows', () => {

@@ -20,6 +20,7 @@ import type { ProductCode } from '@/tasks/collecting/types';
 import { isOrderEditable, ORDER_WORKFLOW, type OrderType } from '@/vocabulary';
 import type { Warehouse, WarehouseCell } from '@/warehouses/types';
 import {
+  isNegativeWholeText,
   addProduct,
   calculateTotals,
   clearCells,
@@ -404,6 +405,11 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
     );
   };
 
+  /** A quantity text no count reader takes: a negative whole number still asks to remove the row. */
+  refusedQuantityText = (key: number, text: string): void => {
+    if (isNegativeWholeText(text)) this.updateProductQuantity(key, 0);
+  };
+
   updateProductPrice = (key: number, price: number): void => {
     if (this.rowsLocked()) return;
     this.changeRows(key, (row) => ({ ...row, price: Math.max(0, price) }));
@@ -527,6 +533,10 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
     });
     if ('order' in prepared) return {};
     return { [REFUSAL_FIELD[prepared.refusal] ?? 'products']: t(prepared.refusal) };
+  }
+
+  protected override onTextRefused(message: string): void {
+    this.deps.toast({ type: 'error', text1: message });
   }
 
   protected override onInvalid(messages: FieldMessages<Order>): void {
@@ -685,12 +695,18 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
       message: t('movement.reverse_confirm_hint'),
       buttons: [
         { text: t('cancel'), style: 'cancel' },
-        { text: t('movement.reverse'), style: 'destructive', onPress: () => void this.runReversal(id) },
+        {
+          text: t('movement.reverse'),
+          style: 'destructive',
+          // Two questions confirmed (two taps before the first answer) still send one reversal.
+          onPress: () => void this.exclusive('reverse', () => this.runReversal(id)),
+        },
       ],
     });
   };
 
   private async runReversal(id: number): Promise<void> {
+    if (!this.canReverse || this.order.id !== id) return;
     this.setState({ busy: true });
     try {
       await this.deps.orders.reverseMovement(id);

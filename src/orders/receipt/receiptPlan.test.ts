@@ -56,12 +56,12 @@ describe('the receipt plan', () => {
     });
   });
 
-  it('fails on another purchase in the answer and on ten full pages of receipts', async () => {
+  it('fails on another purchase in the answer and on more receipts than ten pages hold', async () => {
     api.server.once('GET', '/api/income/getIncomeById', { body: { ...purchase, id: 51 } });
     await expect(loadReceiptPlan(50, {})).rejects.toThrow('Purchase mismatch');
 
     // Rows of another purchase fill the pages without a read each: the page count alone decides.
-    const many = Array.from({ length: 500 }, (_, i) => ({
+    const many = Array.from({ length: 501 }, (_, i) => ({
       ...finished(1000 + i, '2026-01-01T00:00:00Z', 0),
       incomeId: 51,
     }));
@@ -70,6 +70,20 @@ describe('the receipt plan', () => {
     api.server.reset();
     serveReceipts(many.slice(1));
     await expect(loadReceiptPlan(50, {})).resolves.toMatchObject({ purchase: { id: 50 } });
+  });
+
+  it('reads on past a server that caps its page below the size asked for', async () => {
+    const receipts = [finished(7, '2026-03-01T10:00:00Z', 2), finished(8, '2026-03-01T11:00:00Z', 3)];
+    api.server.on('GET', '/api/income/getIncomeById', { body: purchase });
+    api.server.on('GET', '/api/order/findOrder', (request) => {
+      const page = Number(queryOf(request, 'page'));
+      return { body: { rows: receipts.slice(page - 1, page), count: receipts.length } };
+    });
+    api.server.on('GET', /^\/api\/order\/\d+$/, (request) => ({
+      body: receipts.find((receipt) => `/api/order/${receipt.id}` === request.path),
+    }));
+    const plan = await loadReceiptPlan(50, { type: 'INCOME' });
+    expect(plan.lines.get(1)?.expected).toBe(5);
   });
 });
 

@@ -2,6 +2,7 @@
  * The receipt's server look-ups: the plan of what its purchase still expects, and whether the cells its rows
  * name are still usable before posting.
  */
+import { nextPageCheck } from '@/core/pagedList';
 import { incomeService, orderService, wmsService } from '@/services';
 
 import type { Order } from '../types';
@@ -38,6 +39,7 @@ async function readPlan(incomeId: number, receipt: Order): Promise<ReceiptPlan &
   if (!purchase || purchase.id !== incomeId) throw new Error('Purchase mismatch');
   const lines = planLinesOf(purchase);
   const finished: Order[] = [];
+  const hasNext = nextPageCheck(PAGE_SIZE);
   for (let page = 1; page <= MAX_PAGES; page++) {
     const answer = await orderService.findOrder({
       incomeId,
@@ -63,7 +65,7 @@ async function readPlan(incomeId: number, receipt: Order): Promise<ReceiptPlan &
         subtractReceived(lines, other.products ?? []);
         finished.push(other);
       }
-    if (rows.length < PAGE_SIZE) return { purchase, lines, finished };
+    if (!hasNext(rows, answer.count)) return { purchase, lines, finished };
   }
   throw new Error('Too many receipts');
 }

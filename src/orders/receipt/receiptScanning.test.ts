@@ -257,4 +257,26 @@ describe('the cell suggestion', () => {
       api.server.find('GET', '/api/warehouse/getCellById').map((request) => queryOf(request, 'id')),
     ).toEqual(['104', '102']);
   });
+
+  it('reads the history on past a server that caps its page below the size asked for', async () => {
+    api.server.on('GET', '/api/wms/item/find', { body: { rows: [] } });
+    api.server.on('GET', '/api/wms/item-history-summary', { body: { onHandQuantity: 0 } });
+    const history = [
+      { id: 1, skuId: 11, warehouseId: 9, operation: 'PUT', cellId: 104 },
+      { id: 2, skuId: 11, warehouseId: 9, operation: 'PUT', cellId: 102 },
+    ];
+    api.server.on('GET', '/api/wms/findItemHistory', (request) => {
+      const page = Number(queryOf(request, 'page'));
+      return { body: { rows: history.slice(page - 1, page), count: history.length } };
+    });
+    api.server.on('GET', '/api/warehouse/getCellById', (request) =>
+      queryOf(request, 'id') === '104'
+        ? { status: 404, body: { error: 'cell_not_found' } }
+        : { body: CELLS.find((cell) => String(cell.id) === queryOf(request, 'id')) },
+    );
+    const { scanning } = harness({ products: [{ id: 4, productId: 1, product: SHIRT, quantity: 1 }] });
+    scanning.applyReceiptCell({ id: 4, productId: 1 }, CELLS[0], 0);
+    await scanning.refreshSuggestion();
+    expect(scanning.state.suggestion?.value).toEqual({ cell: CELLS[1], source: 'history' });
+  });
 });

@@ -2,6 +2,7 @@
  * Where the product in focus probably goes: a cell that holds its stock, else the cell it was last put or moved
  * into. Failures give no suggestion; the answers are outside input and are read field by field.
  */
+import { nextPageCheck } from '@/core/pagedList';
 import { serverErrorCode } from '@/core/errorText';
 import { isRecord } from '@/core/placeholders';
 import { warehouseService, wmsService } from '@/services';
@@ -39,6 +40,7 @@ async function stockCell(skuId: number, warehouseId: number, items: WmsItem[]) {
 /** The cells of the history's puts and moves of the SKU in the warehouse, newest first, each once. */
 async function historyCell(skuId: number, warehouseId: number): Promise<WarehouseCell | undefined> {
   const tried = new Set<number>();
+  const hasNext = nextPageCheck(LIMIT);
   for (let page = 1; page <= HISTORY_PAGES; page++) {
     const answer = await warehouseService.findItemHistory({
       skuId,
@@ -65,7 +67,7 @@ async function historyCell(skuId: number, warehouseId: number): Promise<Warehous
       const found = await cellById(cellId);
       if (found && found.id === cellId && usableIn(found, warehouseId)) return found;
     }
-    if (entries.length < LIMIT) return undefined;
+    if (!hasNext(entries, answer.count)) return undefined;
   }
   return undefined;
 }

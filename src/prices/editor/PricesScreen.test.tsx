@@ -3,6 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { ApplicationData } from '@/services/types';
 import { buildApplicationData } from '../../../test/support/applicationData';
+import { installRecordingFeedback } from '../../../test/support/recordingFeedback';
 import { SHIRT } from '../testing/priceFixtures';
 import { PricesScreen } from './PricesScreen';
 
@@ -27,6 +28,18 @@ describe('price editor view', () => {
     expect(screen.getByTestId('new-profit-11-WILDBERRIES')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('price-11-wildberriesUpdatedPrice'), '');
     await waitFor(() => expect(screen.queryByTestId('prices-save-bar')).toBeNull());
+  });
+
+  it('a refused text as the only edit keeps Save open, and Save says why it sends nothing', async () => {
+    const feedback = installRecordingFeedback();
+    mockAuth.applicationData = buildApplicationData({ services: ['WILDBERRIES'] });
+    render(<PricesScreen embedded productIds={[11]} />);
+    await screen.findByTestId('price-card-11');
+    fireEvent.changeText(screen.getByTestId('price-11-wildberriesUpdatedPrice'), '12345678901234567890');
+    fireEvent.press(await screen.findByTestId('prices-save'));
+    await waitFor(() => expect(feedback.toasts()).toEqual([['error', 'Введите корректное число']]));
+    expect(api.server.requests.filter((request) => request.method === 'POST')).toHaveLength(0);
+    feedback.uninstall();
   });
 
   it('shows "Нет доступных сервисов" on a card for a client without price services', async () => {

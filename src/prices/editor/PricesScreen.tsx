@@ -41,7 +41,8 @@ function SaveBar({
   always: boolean;
 }) {
   const count = Object.keys(state.drafts).length;
-  if (!always && count === 0) return null;
+  const pending = count > 0 || controller.hasRefusedText;
+  if (!always && !pending) return null;
   return (
     <View style={[s.bar, { backgroundColor: colors.surface }]} testID="prices-save-bar">
       <Text style={[s.text, s.grow]}>{count > 0 ? t('prices.changedCount', { count }) : ''}</Text>
@@ -49,7 +50,7 @@ function SaveBar({
         testID="prices-save"
         title={t('save')}
         size="small"
-        disabled={count === 0}
+        disabled={!pending}
         loading={state.saving}
         onPress={() => void controller.handleSave()}
       />

@@ -144,6 +144,16 @@ describe('price editor drafts', () => {
     editor.close();
   });
 
+  it('refuses more digits than a price holds, and says so when a refused text is the only edit', async () => {
+    const editor = await openEditor();
+    editor.updateField(11, 'wildberriesUpdatedPrice', '12345678901234567890');
+    expect(editor.state.drafts).toEqual({});
+    await editor.handleSave();
+    expect(toastTexts()).toEqual([['error', 'Введите корректное число']]);
+    expect(saves()).toHaveLength(0);
+    editor.close();
+  });
+
   it('drops the change of a cleared input instead of sending 0', async () => {
     const editor = await openEditor();
     editor.updateField(11, 'wildberriesUpdatedPrice', '1800');

@@ -180,6 +180,13 @@ export class PricesController extends ListScreenController<PriceProduct, Product
     });
   };
 
+  /** A typed text no reader takes is on screen: Save stays open to say why it sends nothing. */
+  get hasRefusedText(): boolean {
+    return Object.values(this.state.typed).some((fields) =>
+      Object.values(fields).some((field) => field.refused),
+    );
+  }
+
   /** The count of the changes notice: the products in the drafts. */
   get changedCount(): number {
     return Object.keys(this.state.drafts).length;
@@ -221,7 +228,7 @@ export class PricesController extends ListScreenController<PriceProduct, Product
   handleSave = (): Promise<void> =>
     this.exclusive('save', async () => {
       const { drafts, typed, priceServices } = this.state;
-      if (Object.keys(drafts).length === 0) return;
+      // A refused text is said first, so Save over it as the only edit never does nothing at all.
       const refused = Object.values(typed)
         .flatMap((fields) => Object.values(fields))
         .find((field) => field.refused);
@@ -229,6 +236,7 @@ export class PricesController extends ListScreenController<PriceProduct, Product
         this.deps.toast({ type: 'error', text1: t(refused.refused) });
         return;
       }
+      if (Object.keys(drafts).length === 0) return;
       const loaded = new Map<number, PriceProduct>();
       for (const row of this.state.list.rows) if (typeof row.id === 'number') loaded.set(row.id, row);
       const rows = buildSaveRows(drafts, loaded);

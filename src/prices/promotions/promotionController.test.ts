@@ -191,6 +191,35 @@ describe('promotion products', () => {
   });
 });
 
+describe('one action at a time', () => {
+  it('two taps on add send one request', async () => {
+    const screen = await openPromotion();
+    await Promise.all([screen.handleAddProduct(CANDIDATE), screen.handleAddProduct(CANDIDATE)]);
+    expect(sent(ADD)).toHaveLength(1);
+    screen.close();
+  });
+
+  it('two taps on the marketplace update send one request', async () => {
+    const screen = await openPromotion();
+    await Promise.all([screen.handleUpdateFromMarketplace(), screen.handleUpdateFromMarketplace()]);
+    expect(sent('/api/promotion/update/OZON')).toHaveLength(1);
+    screen.close();
+  });
+
+  it('a screen closed while an add is answered reloads nothing', async () => {
+    const screen = await openPromotion();
+    let answer: (reply: { body: object }) => void = () => {};
+    api.server.on('POST', ADD, () => new Promise((resolve) => (answer = resolve)));
+    const adding = screen.handleAddProduct(CANDIDATE);
+    await until(() => sent(ADD).length === 1);
+    const before = api.server.requests.length;
+    screen.close();
+    answer({ body: {} });
+    await adding;
+    expect(api.server.requests).toHaveLength(before);
+  });
+});
+
 describe('promotion rules', () => {
   const now = Date.parse('2026-12-27T12:00:00Z');
   it.each<[Partial<Promotion>, string]>([

@@ -169,8 +169,9 @@ export class PromotionController extends ListScreenController<
 
   override refresh = (): Promise<void> => this.handleRefresh();
 
-  /** After an action: the promotion and page 1 again, the list staying on screen. */
+  /** After an action: the promotion and page 1 again, the list staying on screen; nothing once closed. */
   private reloadAll(): Promise<unknown> {
+    if (this.isClosed) return Promise.resolve();
     return Promise.all([this.loadPromotion(), this.list.reload()]);
   }
 
@@ -231,41 +232,48 @@ export class PromotionController extends ListScreenController<
     }
     if (typeof row.id !== 'number') return;
     const id = row.id;
-    this.setState((state) => ({ adding: withId(state.adding, id, true) }));
-    try {
-      await this.deps.promotions.addProductsInPromotion(
+    await this.rowAction(id, 'adding', 'promotion.productIsAdded', () =>
+      this.deps.promotions.addProductsInPromotion(
         [row],
         this.params.promotionId,
         this.params.clientOrganizationId,
-      );
-      this.alert('success', t('promotion.productIsAdded'));
-      await this.reloadAll();
-    } catch (error) {
-      this.failed(error);
-    } finally {
-      this.setState((state) => ({ adding: withId(state.adding, id, false) }));
-    }
+      ),
+    );
   };
 
   handleDeleteProduct = async (row: PromotionProduct): Promise<void> => {
     if (typeof row.id !== 'number') return;
     const id = row.id;
     if (!(await this.ask(t('promotion.deleteProductConfirm'))) || this.isClosed) return;
-    this.setState((state) => ({ deleting: withId(state.deleting, id, true) }));
-    try {
-      await this.deps.promotions.deleteProductsInPromotion(
+    await this.rowAction(id, 'deleting', 'promotion.productIsRemoved', () =>
+      this.deps.promotions.deleteProductsInPromotion(
         [row],
         this.params.promotionId,
         this.params.clientOrganizationId,
-      );
-      this.alert('success', t('promotion.productIsRemoved'));
-      await this.reloadAll();
-    } catch (error) {
-      this.failed(error);
-    } finally {
-      this.setState((state) => ({ deleting: withId(state.deleting, id, false) }));
-    }
+      ),
+    );
   };
+
+  /** One request for a row, marked under `flag` while it runs; a second tap on the row meanwhile sends nothing. */
+  private async rowAction(
+    id: number,
+    flag: 'adding' | 'deleting',
+    done: string,
+    send: () => Promise<unknown>,
+  ): Promise<void> {
+    await this.exclusive(`${flag}-${id}`, async () => {
+      this.setState((state) => ({ [flag]: withId(state[flag], id, true) }));
+      try {
+        await send();
+        this.alert('success', t(done));
+        await this.reloadAll();
+      } catch (error) {
+        this.failed(error);
+      } finally {
+        this.setState((state) => ({ [flag]: withId(state[flag], id, false) }));
+      }
+    });
+  }
 
   // Bulk actions
 
@@ -324,11 +332,13 @@ export class PromotionController extends ListScreenController<
   handleUpdateFromMarketplace = async (): Promise<void> => {
     const promotion = this.state.promotion;
     if (!promotion) return;
-    try {
-      await this.deps.promotions.update(promotion.service || 'OTHER', this.params.clientOrganizationId);
-      this.alert('success', t('task_scheduled'));
-    } catch (error) {
-      this.alert('error', screenErrorText(error, t('task_not_scheduled')));
-    }
+    await this.exclusive('update', async () => {
+      try {
+        await this.deps.promotions.update(promotion.service || 'OTHER', this.params.clientOrganizationId);
+        this.alert('success', t('task_scheduled'));
+      } catch (error) {
+        this.alert('error', screenErrorText(error, t('task_not_scheduled')));
+      }
+    });
   };
 }

@@ -60,6 +60,14 @@ describe('promotions list', () => {
     list.close();
   });
 
+  it('two taps on the marketplace update send one request', async () => {
+    api.server.on('GET', LIST, { body: { rows: [], count: 0 } });
+    const { list } = openList(3);
+    await Promise.all([list.handleUpdateFromMp(), list.handleUpdateFromMp()]);
+    expect(api.server.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+    list.close();
+  });
+
   it('asks the update for the chosen marketplace only with an organisation, silently', async () => {
     api.server.on('GET', LIST, { body: { rows: [], count: 0 } });
     api.server.on('POST', /^\/api\/promotion\/update\//, { status: 500, body: {} });

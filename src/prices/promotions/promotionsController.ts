@@ -79,11 +79,14 @@ export class PromotionsController extends ListScreenController<Promotion, Promot
 
   /** Asks the server to read the marketplace's promotions again; no feedback either way. */
   handleUpdateFromMp = async (): Promise<void> => {
-    if (this.clientOrganizationId === undefined) return;
-    try {
-      await this.deps.promotions.update(this.state.service, this.clientOrganizationId);
-    } catch (error) {
-      log.debug('Promotion update not started:', error);
-    }
+    const organizationId = this.clientOrganizationId;
+    if (organizationId === undefined) return;
+    await this.exclusive('update', async () => {
+      try {
+        await this.deps.promotions.update(this.state.service, organizationId);
+      } catch (error) {
+        log.debug('Promotion update not started:', error);
+      }
+    });
   };
 }

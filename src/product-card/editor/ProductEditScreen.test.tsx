@@ -8,6 +8,7 @@ import { installDialogs } from '@/platform/dialogs';
 import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { installToast } from '@/platform/toast';
 import { createRecordingToast } from '@/platform/toast.fake';
+import { productService } from '@/services/productService';
 import type { SectionRouteParams } from '@/ui/routes';
 import { ProductEditScreen } from './ProductEditScreen';
 
@@ -21,10 +22,12 @@ const Stack = createNativeStackNavigator<Routes>();
 const Menu = () => <Text>меню товаров</Text>;
 
 let dialogs: ReturnType<typeof createRecordingDialogs>;
+let toasts: ReturnType<typeof createRecordingToast>;
 beforeEach(() => {
   dialogs = createRecordingDialogs();
   installDialogs(dialogs);
-  installToast(createRecordingToast());
+  toasts = createRecordingToast();
+  installToast(toasts);
 });
 afterEach(() => installDialogs(null));
 
@@ -85,5 +88,29 @@ describe.each(ways)('leaving the card by %s', (_way, goBack) => {
     goBack();
     await act(async () => dialogs.press('Перейти'));
     expect(navigation.getCurrentRoute()?.name).toBe('ProductsMenu');
+  });
+});
+
+describe('a typed number that no reader takes refuses the save with its message', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['card-packWeight', '12.7', 'Введите целое число без знака'],
+    ['card-packWidth', '1e3', 'Введите целое число без знака'],
+    ['card-price', '12abc', 'Введите корректное число'],
+  ])('%s "%s"', async (field, text, message) => {
+    const create = jest
+      .spyOn(productService, 'createModel')
+      .mockImplementation(async (form) => form as never);
+    await openNewCard();
+    fireEvent.changeText(screen.getByTestId('card-name'), 'Платье');
+    fireEvent.changeText(screen.getByTestId(field), text);
+    await act(async () => fireEvent.press(screen.getByTestId('card-save')));
+    expect(toasts.shown).toContainEqual(expect.objectContaining({ type: 'error', text1: message }));
+    expect(create).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByTestId(field), '12');
+    await act(async () => fireEvent.press(screen.getByTestId('card-save')));
+    expect(create).toHaveBeenCalledTimes(1);
   });
 });

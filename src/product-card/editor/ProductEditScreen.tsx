@@ -12,6 +12,7 @@ import {
 import { t } from '@/i18n';
 import { ProductLabelPrintDialog } from '@/printing/productLabelDialog/ProductLabelPrintDialog';
 import { useAuth } from '@/session/AuthProvider';
+import { RefusedTextScope } from '@/ui/form';
 import { Loading } from '@/ui/Loading';
 import type { ScreenProps } from '@/ui/routes';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -282,7 +283,7 @@ export function ProductEditScreen({ route, navigation }: ScreenProps<'ProductDet
           </View>
         ) : null}
         <View pointerEvents={state.saving ? 'none' : 'auto'} style={state.saving ? styles.busy : undefined}>
-          {body()}
+          <RefusedTextScope value={controller.reportRefusedText}>{body()}</RefusedTextScope>
         </View>
       </ScrollView>
       <SaveToMarketplaceModal

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { RefusedTextScope } from '@/ui/form';
 import type { ProductBarcode } from '../types';
 import { countMarketplaceArticles, readAvitoId, showsPromoName } from './basicInfoRules';
 import { BarcodeWidget } from './BarcodeWidget';
@@ -120,6 +121,26 @@ describe('CardNumberField', () => {
     type('12.7');
     expect(values).toEqual([12]);
     expect(screen.getByText('Введите целое число без знака')).toBeTruthy();
+  });
+
+  it('a size price that is no number holds the editor around it back until it reads or goes', () => {
+    const refused = new Map<string, string>();
+    const report = (key: string, message: string | null) =>
+      void (message === null ? refused.delete(key) : refused.set(key, message));
+    const draw = () => (
+      <RefusedTextScope value={report}>
+        <CardNumberField label="Цена" kind="amount" zero={0} value={5} onValue={() => {}} testID="n" />
+      </RefusedTextScope>
+    );
+    const view = render(draw());
+    fireEvent.changeText(screen.getByTestId('n'), '12abc');
+    expect([...refused.values()]).toEqual(['Введите корректное число']);
+    fireEvent.changeText(screen.getByTestId('n'), '5');
+    expect(refused.size).toBe(0);
+    fireEvent.changeText(screen.getByTestId('n'), '1e3');
+    expect(refused.size).toBe(1);
+    view.unmount();
+    expect(refused.size).toBe(0);
   });
 
   it('stores and shows 0 for a cleared size price', () => {

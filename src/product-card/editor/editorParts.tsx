@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { NumberField, type NumberKind } from '@/ui/form';
+import { NumberField, useRefusedTextReport, type NumberKind } from '@/ui/form';
 import { fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
 import { lightColors as colors } from '@/ui/theme/useTheme';
 
@@ -77,6 +77,9 @@ export function CardNumberField({
   // A value changed from outside (a reload, a save's answer) replaces what was typed.
   const own = typed.value === value;
   const text = own ? typed.text : shown(value);
+  const error =
+    own && typed.refused ? t(kind === 'count' ? 'form.wholeNumber' : 'error_invalid_number') : undefined;
+  useRefusedTextReport(error);
   return (
     <NumberField
       containerStyle={styles.flex}
@@ -84,9 +87,7 @@ export function CardNumberField({
       kind={kind}
       text={text}
       placeholder={placeholder}
-      error={
-        own && typed.refused ? t(kind === 'count' ? 'form.wholeNumber' : 'error_invalid_number') : undefined
-      }
+      error={error}
       onChangeNumber={(next, read) => {
         if (next.trim() === '' || read === 0) {
           setTyped({ text: zero === 0 ? '0' : '', value: zero, refused: false });

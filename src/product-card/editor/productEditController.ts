@@ -557,6 +557,10 @@ export class ProductEditController extends RecordEditor<ProductModel, ProductEdi
     this.addCleanup(later(() => this.whileOpen(() => void this.loadTasks(id)), TASKS_AFTER_SAVE_MS));
   }
 
+  protected override onTextRefused(message: string): void {
+    this.deps.toast({ type: 'error', text1: message });
+  }
+
   protected override onSaveFailed(error: unknown): void {
     log.error('Save error:', error);
     this.showFailure(error);

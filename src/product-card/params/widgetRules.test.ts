@@ -71,6 +71,7 @@ describe('typed numbers are read in full', () => {
     ['-', true, undefined],
     ['', false, undefined],
     ['1e3', true, undefined],
+    ['99999999999999999999', false, undefined],
   ])('%j (integer: %s)', (text, isLong, number) => expect(readParamNumber(text, isLong)).toBe(number));
 });
 

@@ -89,6 +89,21 @@ describe('NumberParamWidget', () => {
     expect(screen.getByTestId('param-7-number')).toHaveProp('value', '5');
   });
 
+  test('a decimal value refuses more digits than a number holds, keeping the stored one', () => {
+    const onChange = jest.fn();
+    render(
+      <NumberParamWidget
+        param={param()}
+        values={[{ ...base, doubleValue: 2.5 }]}
+        isLong={false}
+        onChange={onChange}
+      />,
+    );
+    fireEvent.changeText(screen.getByTestId('param-7-number'), '99999999999999999999');
+    expect(onChange).not.toHaveBeenCalled();
+    expect(screen.getByTestId('param-7-number')).toHaveProp('value', '2.5');
+  });
+
   test('shows the stored number and writes the chosen unit, else the first', () => {
     const onChange = jest.fn();
     const measured = param({ measure: { units } });

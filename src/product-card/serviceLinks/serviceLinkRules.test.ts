@@ -73,6 +73,9 @@ describe('pages of a link', () => {
     ['https://user@seller.example', false],
     ['https:///path', false],
     ['https://bad host', false],
+    ...[0x202a, 0x202b, 0x202c, 0x202d, 0x202e, 0x2066, 0x2067, 0x2068, 0x2069].map(
+      (code): [string, boolean] => [`https://seller${String.fromCharCode(code)}.example/card`, false],
+    ),
     ['', false],
     [undefined, false],
   ])('%p is an address to open: %p', (url, expected) => {

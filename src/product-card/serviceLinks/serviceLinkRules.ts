@@ -1,5 +1,6 @@
 /** The rows of the marketplace links tab, their titles and the pages a link opens. */
 import { MVIDEO_HOST, YANDEX_KIT_URL as KIT_URL } from '@/core/config';
+import { isWebAddress } from '@/ui/webAddress';
 
 import type { Product, ProductModel, ProductView, ServiceProduct } from '../types';
 
@@ -118,8 +119,9 @@ export function getProductServiceRowName(
 
 const HTTPS_URL = /^https:\/\/[^/?#@\\\s]+(?:[/?#]|$)/i;
 
-/** An address the app opens: https with a host and no user information before it. */
-export const isHttpsUrl = (url: string | null | undefined): url is string => !!url && HTTPS_URL.test(url);
+/** An address the app opens: a web address, https with a host and no user information before it. */
+export const isHttpsUrl = (url: string | null | undefined): url is string =>
+  !!url && HTTPS_URL.test(url) && isWebAddress(url);
 
 export interface ServicePage {
   kind: 'card' | 'product' | 'service';

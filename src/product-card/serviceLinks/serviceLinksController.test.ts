@@ -34,11 +34,13 @@ function harness() {
 describe('marketplace links tab', () => {
   it.each([
     ['https://www.wildberries.ru/catalog/1/detail.aspx', true],
-    ['http://shop.example/item', true],
+    ['http://shop.example/item', false],
+    ['https://shop.example\u202E/item', false],
+    ['https://\u2066evil.example\u2069/item', false],
     ['javascript:alert(1)', false],
     ['intent://scan/#Intent;scheme=zxing;end', false],
     ['file:///sdcard/price.html', false],
-  ])('opens %s only as a web address: %s', async (url, opened) => {
+  ])('opens %j only as an https page: %s', async (url, opened) => {
     const { controller, opener, toasts } = harness();
     await controller.openPage(url);
     expect(opener.opened).toEqual(opened ? [url] : []);

@@ -4,9 +4,9 @@ import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
-import { isWebAddress } from '@/ui/webAddress';
 
 import type { ServiceProduct } from '../types';
+import { isHttpsUrl } from './serviceLinkRules';
 
 export interface ServiceLinksState {
   /** A copy of the link in the sheet; absent while the sheet is closed. */
@@ -43,10 +43,10 @@ export class ServiceLinksController extends Store<ServiceLinksState> {
     this.whileOpen(() => this.deps.toast({ type: 'success', text1: t('products.serviceLinks.copied') }));
   }
 
-  /** Only plain web addresses go to the system: another scheme could start anything on the device. */
+  /** Only https pages go to the system: another scheme could start anything on the device. */
   async openPage(url: string): Promise<void> {
     const fallback = t('products.serviceLinks.openFailed');
-    if (!isWebAddress(url)) {
+    if (!isHttpsUrl(url)) {
       this.deps.toast({ type: 'error', text1: fallback });
       return;
     }

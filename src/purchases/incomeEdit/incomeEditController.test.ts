@@ -92,6 +92,19 @@ describe('purchase editor: save', () => {
       (e) => e.setLineNumber(e.state.draft.items![0], 'price', '1.2.3'),
       'error | Ошибка | Неверное число в товаре №1',
     ],
+    [
+      'a price of more digits than a price holds',
+      (e) => e.setLineNumber(e.state.draft.items![0], 'price', '123456789012345678'),
+      'error | Ошибка | Неверное число в товаре №1',
+    ],
+    [
+      'more defective units than units',
+      (e) => (
+        e.setLineNumber(e.state.draft.items![0], 'quantity', '2'),
+        e.setLineNumber(e.state.draft.items![0], 'brakQuantity', '3')
+      ),
+      'error | Ошибка | Неверное число в товаре №1',
+    ],
   ])('refuses %s and sends nothing', async (_, spoil, toast) => {
     const { editor, toasts } = setup();
     fillIn(editor);

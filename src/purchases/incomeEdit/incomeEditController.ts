@@ -428,6 +428,9 @@ export class IncomeEditController extends RecordEditor<Income, IncomeEditState> 
       });
       if (unreadable) return refuse('items', t('error'), t('income.invalid_item_number', { name }));
       if (!item.quantity) return refuse('items', t('error'), t('income.no_item_quantity', { name }));
+      // More defective units than units is no document.
+      if ((item.brakQuantity ?? 0) > item.quantity)
+        return refuse('items', t('error'), t('income.invalid_item_number', { name }));
       if (!item.name && !item.product) return refuse('items', t('error'), t('income.no_item_name', { name }));
     }
     return {};

@@ -14,8 +14,11 @@ describe('purchases settings', () => {
     [values('1'), undefined],
     [values('0.5'), 'error_wrong_price_rate'],
     [values(''), 'error_wrong_price_rate'],
-    [values('1,5'), 'error_wrong_price_rate'],
-    [values('2', '10,5'), 'error_wrong_delivery_price'],
+    [values('1,5'), undefined],
+    [values('1e309'), 'error_wrong_price_rate'],
+    [values('2', '10,5'), undefined],
+    [values('2', '1e309'), 'error_wrong_delivery_price'],
+    [values('2', '1e3'), 'error_wrong_delivery_price'],
     [values('2', '-1'), 'error_wrong_delivery_price'],
     [values('2', '', ''), undefined],
     [values('2', '0', '100'), undefined],
@@ -50,8 +53,9 @@ describe('purchases settings', () => {
     });
     controller.change('deliveryPrice', '');
     controller.change('currencyRatio', ' ');
+    controller.change('priceRate', '1,25');
     await controller.save();
-    expect(posted[0]).toMatchObject({ deliveryPrice: 0, priceRate: 92.5, currencyRatio: 0 });
+    expect(posted[0]).toMatchObject({ deliveryPrice: 0, priceRate: 1.25, currencyRatio: 0 });
     expect(propertiesOf()).toEqual({
       keep: 1,
       doNotUsePriceFromIncome: false,

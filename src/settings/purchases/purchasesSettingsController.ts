@@ -1,5 +1,6 @@
 import { getErrorText } from '@/core/errorText';
 import { t } from '@/i18n';
+import { readAmount } from '@/vocabulary/numbers';
 import {
   ClientSettingsController,
   initialClientSettingsState,
@@ -55,13 +56,13 @@ export const NUMBER_ROWS = [
   },
 ] as const;
 
-const NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A typed number: blanks ignored, a point as separator, an empty text is 0, anything else is NaN. */
+/**
+ * A typed number by the strict amount reader (a comma or a point, a sign for the checks to refuse): an empty
+ * text is 0, anything else ("1e309", "12abc") is NaN, never Infinity sent as null.
+ */
 export function readNumber(text: string): number {
-  const trimmed = text.trim();
-  if (trimmed === '') return 0;
-  return NUMBER.test(trimmed) ? Number(trimmed) : NaN;
+  if (text.trim() === '') return 0;
+  return readAmount(text, { negative: true }) ?? NaN;
 }
 
 const numberText = (stored: unknown, absent: string): string =>

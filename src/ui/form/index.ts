@@ -5,6 +5,8 @@ export { FormField, REQUIRED_MARK_COLOR } from './FormField';
 export type { FormFieldProps } from './FormField';
 export { NumberField, readNumberText } from './NumberField';
 export type { NumberFieldProps, NumberKind } from './NumberField';
+export { RefusedTextScope, useRefusedTextReport } from './refusedTexts';
+export type { RefusedTextReport } from './refusedTexts';
 export { filterOptions, SelectField } from './SelectField';
 export type { SelectFieldProps, SelectOption, SelectValue } from './SelectField';
 export { SwitchRow } from './SwitchRow';

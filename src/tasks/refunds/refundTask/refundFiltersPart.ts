@@ -1,7 +1,8 @@
 /** The filters of the refund search by product (marketplace, warehouse, organisation), kept on the device. */
 import { Store } from '@/core/store';
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
-import { readStoredId } from '@/vocabulary';
+import { readStoredId, Service } from '@/vocabulary';
+import { memberOf } from '@/vocabulary/enumeration';
 import type { RefundOrder } from '../types';
 import { REFUND_KEYS, type RefundFilters } from './refundTaskState';
 
@@ -21,11 +22,11 @@ export class RefundFiltersPart extends Store<RefundFiltersState> {
     super({ filters: {}, filterOpen: false });
   }
 
-  /** The stored filters; stored ids are whole positive numbers or forgotten. */
+  /** The stored filters; a stored marketplace is one of the enumeration, stored ids whole positive numbers. */
   restore(service: string | null, warehouse: string | null, organization: string | null): void {
     this.setState({
       filters: {
-        service: service || undefined,
+        service: memberOf(Service, service),
         warehouseId: readStoredId(warehouse),
         organizationId: readStoredId(organization),
       },

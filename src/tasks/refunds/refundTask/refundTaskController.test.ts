@@ -391,6 +391,17 @@ describe('broken input, stored ids and closing', () => {
     expect(harness.controller.filters.state.filters.warehouseId).toBeUndefined();
   });
 
+  it.each([
+    ['__proto__', undefined],
+    ['constructor', undefined],
+    ['ozon', undefined],
+    ['OZON', 'OZON'],
+  ])('a stored marketplace %p is read as %p', async (stored, service) => {
+    harness = await openScreen({}, { refund_filter_service: stored });
+    await flush();
+    expect(harness.controller.filters.state.filters.service).toBe(service);
+  });
+
   it('an order answer with broken lines shows the dictionary text; a code with control characters is not sent', async () => {
     api.server.on('POST', STICKER, { body: { id: 3030, status: 'REFUND', products: { id: 1 } } });
     harness = await openScreen();

@@ -45,6 +45,21 @@ describe('the stock editor', () => {
     expect(controller.state.sending).toBe(false);
   });
 
+  it('an editor closed while the change is answered says nothing, and its list still hears of it', async () => {
+    const { controller, toasts } = editor();
+    const onChange = jest.fn();
+    controller.type('12');
+    let answer: (reply: { body: object }) => void = () => {};
+    loopback.server.on('POST', CHANGE, () => new Promise((resolve) => (answer = resolve)));
+    const sending = controller.submit({ updateInService: false, onChange });
+    await loopback.server.waitForRequests(1);
+    controller.close();
+    answer({ body: {} });
+    await sending;
+    expect(toasts).toEqual([]);
+    expect(onChange).toHaveBeenCalledWith({ id: 5, skuId: 55, stock: 3 }, 12, 2);
+  });
+
   it('confirming an unchanged value sends it again', async () => {
     const { controller } = editor();
     await controller.submit({ updateInService: true });

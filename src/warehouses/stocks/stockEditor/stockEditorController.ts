@@ -104,9 +104,9 @@ export class StockEditorController extends Store<StockEditorState> {
       },
     );
     if (!result.ok) return;
-    // The editor is a row's: a row scrolled out of view still tells its list and the user.
+    // The editor is a row's: a row scrolled out of view still tells its list, whose refresh tells the user.
     noticeChange('stock');
-    this.deps.toast({ type: 'success', text1: t('stocks.stockChanged') });
+    this.whileOpen(() => this.deps.toast({ type: 'success', text1: t('stocks.stockChanged') }));
     this.setState({ text: String(checked.value), initial: checked.value });
     onChange?.(product, checked.value, warehouseId);
   }
