@@ -1,5 +1,6 @@
 // Row renders for one selection toggle in the FBS workbench with 500 orders loaded, beside the number of rows
-// that changed (one). The rows are React Native components, so the count runs through Jest
+// that changed (one); and for one scan into the order editor (a retail order and a receipt) of 50, 200 and 400
+// lines, with React's commit time per scan beside the same figure at 50 lines. The rows are React Native components, so the count runs through Jest
 // (rowRenders.jest.tsx) with every row mounted. Prints figures; never fails on a time.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -41,4 +42,16 @@ if (figures) {
   console.log(line('select', figures.select));
   console.log(line('deselect', figures.deselect));
   console.log(line('baseline', figures.baseline), '(the same cards, not memoised, props made afresh)');
+  const names = { RETAIL: 'retail order', INCOME: 'receipt' };
+  for (const [kind, sizes] of Object.entries(figures.editor)) {
+    console.log(
+      `\norder editor, ${names[kind]}, one scan of a line (rows changed: ${kind === 'INCOME' ? '2, the line scanned and the one that loses its mark' : '1'}):`,
+    );
+    const first = sizes[Object.keys(sizes)[0]];
+    for (const [lines, { rows, commitMs, wallMs }] of Object.entries(sizes)) {
+      console.log(
+        `  ${lines.padStart(3)} lines: rows drawn ${rows.toFixed(1).padStart(5)}, React commit ${commitMs.toFixed(1).padStart(6)} ms (${(commitMs / first.commitMs).toFixed(2)}× the 50 lines), ${wallMs.toFixed(1)} ms a scan`,
+      );
+    }
+  }
 }
