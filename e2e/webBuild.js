@@ -1,7 +1,9 @@
 /* global __dirname */
 /**
  * The web build the browser tests and the start-up benchmark load: exported once per run with the
- * default server pointing at the loopback demo server on a fixed port (E2E_API_PORT).
+ * default server pointing at the loopback demo server on a fixed port (E2E_API_PORT). Browser test
+ * files run side by side, one Jest worker each: a worker's servers listen on the build's port plus its
+ * worker number less one, and the static server hands that worker's pages the build with its port.
  */
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
@@ -9,8 +11,15 @@ const path = require('node:path');
 const root = path.resolve(__dirname, '..');
 const buildDir = path.join(root, 'test-results', 'web-e2e');
 
-function apiPort() {
+/** The port written into the build. */
+function buildPort() {
   return Number(process.env.E2E_API_PORT || 18765);
+}
+
+/** The port this worker's API server listens on. */
+function apiPort() {
+  const worker = Number(process.env.JEST_WORKER_ID || 1);
+  return buildPort() + (Number.isInteger(worker) && worker > 0 ? worker - 1 : 0);
 }
 
 function buildWeb() {
@@ -27,10 +36,10 @@ function buildWeb() {
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         CI: 'true',
-        EXPO_PUBLIC_PRODUCTION_URL: `http://127.0.0.1:${apiPort()}`,
+        EXPO_PUBLIC_PRODUCTION_URL: `http://127.0.0.1:${buildPort()}`,
         // The demo answers the parameter catalogue and the option dictionary under its own paths.
-        EXPO_PUBLIC_PARAMETER_CATALOG_URL: `http://127.0.0.1:${apiPort()}/catalogue`,
-        EXPO_PUBLIC_OPTION_DICTIONARY_URL: `http://127.0.0.1:${apiPort()}/options`,
+        EXPO_PUBLIC_PARAMETER_CATALOG_URL: `http://127.0.0.1:${buildPort()}/catalogue`,
+        EXPO_PUBLIC_OPTION_DICTIONARY_URL: `http://127.0.0.1:${buildPort()}/options`,
       },
     },
   );
@@ -40,4 +49,4 @@ function buildWeb() {
   return buildDir;
 }
 
-module.exports = { apiPort, buildDir, buildWeb };
+module.exports = { apiPort, buildDir, buildPort, buildWeb };

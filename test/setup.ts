@@ -27,6 +27,15 @@ console.warn = (...args: unknown[]) => {
   consoleWarn(...args);
 };
 
+// The device record's native backend loads four expo modules, a good part of a second per test file, and
+// tests read the fixed record installed below: the backend loads only when a test reads it.
+jest.mock('../src/platform/deviceInfo/backend', () => {
+  let actual: Record<string | symbol, unknown> | undefined;
+  const backend = () =>
+    (actual ??= jest.requireActual('../src/platform/deviceInfo/backend').platformDeviceInfo);
+  return { platformDeviceInfo: new Proxy({}, { get: (_target, key) => backend()[key] }) };
+});
+
 // Before any test module loads, so modules that start work on import see the Node stand-ins.
 installTestPlatform();
 
