@@ -1,6 +1,6 @@
 // Run by rowRenders.bench.mjs through Jest (the rows are React Native components): mounts the FBS mockWorkbench
 // over 500 loaded mockOrders, toggles the selection of one, and counts how many order cards drew again; then
-// mounts the order editor over retail orders and receipts of 50, 200 and 400 lines and scans into them.
+// mounts the order editor over retail orders of 50, 200 and 400 lines and scans into them.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
@@ -83,10 +83,7 @@ import { FbsOrdersScreen } from '../src/fbs/ordersList/FbsOrdersScreen';
 // eslint-disable-next-line import/first
 import { PagedList } from '../src/ui/PagedList';
 // eslint-disable-next-line import/first
-import { mountEditor, orderOf, spyOnServices, type EditorKind } from '../src/orders/testing/editorRows';
-
-const EDITOR_LINES = [50, 200, 400];
-const EDITOR_SCANS = 12;
+import { EDITOR_LINES, scanCosts } from '../src/orders/testing/editorRows';
 
 async function settle() {
   await act(async () => {
@@ -120,13 +117,10 @@ test('row renders for one selection toggle', async () => {
   const deselect = await toggleOne(100);
   screen.unmount();
   const baseline = await unmemoisedToggle();
-  const editor: Record<string, Record<number, { rows: number; commitMs: number; wallMs: number }>> = {};
-  for (const kind of ['RETAIL', 'INCOME'] as EditorKind[]) {
-    editor[kind] = {};
-    for (const lines of EDITOR_LINES) editor[kind][lines] = await scansInto(kind, lines);
-  }
+  const editor: Record<number, Awaited<ReturnType<typeof scanCosts>>> = {};
+  for (const lines of EDITOR_LINES) editor[lines] = await scanCosts('RETAIL', lines);
   const figures = { rows: MOCK_ROWS, mounted, changed: 1, select, deselect, baseline, editor };
-  if (process.env.ROW_RENDERS_OUT) writeFileSync(process.env.ROW_RENDERS_OUT, JSON.stringify(figures));
+  if (process.env.BENCH_FIGURES_OUT) writeFileSync(process.env.BENCH_FIGURES_OUT, JSON.stringify(figures));
   expect(mounted).toBe(MOCK_ROWS);
 });
 
@@ -182,24 +176,4 @@ async function unmemoisedToggle() {
   view.rerender(draw(new Set([100])));
   await settle();
   return { renders: mockDrawn.icons, ms: performance.now() - started };
-}
-
-/** Rows drawn, React's commit time and the wall time per scan, the mean over scans of other lines each time. */
-async function scansInto(kind: EditorKind, lines: number) {
-  const order = orderOf(kind, lines);
-  spyOnServices(order);
-  const mounted = await mountEditor(order);
-  await mounted.scan(1); // warm-up
-  let rows = 0;
-  let commitMs = 0;
-  const started = performance.now();
-  for (let i = 0; i < EDITOR_SCANS; i++) {
-    const scan = await mounted.scan(Math.floor(((i + 1) * lines) / (EDITOR_SCANS + 1)));
-    rows += scan.drawn.length;
-    commitMs += scan.commitMs;
-  }
-  const wallMs = (performance.now() - started) / EDITOR_SCANS;
-  mounted.unmount();
-  jest.restoreAllMocks();
-  return { rows: rows / EDITOR_SCANS, commitMs: commitMs / EDITOR_SCANS, wallMs };
 }

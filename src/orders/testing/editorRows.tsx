@@ -4,6 +4,7 @@
  * by the row benchmark; the test file mocks `useAuth` (the product picker reads the session).
  */
 import { act, render } from '@testing-library/react-native';
+import { performance } from 'node:perf_hooks';
 import { Profiler } from 'react';
 
 import { systemClock, type Clock } from '@/core/clock';
@@ -149,4 +150,27 @@ export async function mountEditor(order: Order): Promise<MountedEditor> {
     },
     unmount: () => view.unmount(),
   };
+}
+
+/** The order sizes the benchmarks scan into. */
+export const EDITOR_LINES = [50, 200, 400];
+
+/** Rows drawn, React's commit time and the wall time per scan: the mean over scans of other lines each time. */
+export async function scanCosts(kind: EditorKind, lines: number, scans = 12) {
+  const order = orderOf(kind, lines);
+  spyOnServices(order);
+  const mounted = await mountEditor(order);
+  await mounted.scan(1); // warm-up
+  let rows = 0;
+  let commitMs = 0;
+  const started = performance.now();
+  for (let i = 0; i < scans; i++) {
+    const scan = await mounted.scan(Math.floor(((i + 1) * lines) / (scans + 1)));
+    rows += scan.drawn.length;
+    commitMs += scan.commitMs;
+  }
+  const wallMs = (performance.now() - started) / scans;
+  mounted.unmount();
+  jest.restoreAllMocks();
+  return { rows: rows / scans, commitMs: commitMs / scans, wallMs };
 }
