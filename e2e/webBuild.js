@@ -2,8 +2,9 @@
 /**
  * The web build the browser tests and the start-up benchmark load: exported once per run with the
  * default server pointing at the loopback demo server on a fixed port (E2E_API_PORT). Browser test
- * files run side by side, one Jest worker each: a worker's servers listen on the build's port plus its
- * worker number less one, and the static server hands that worker's pages the build with its port.
+ * files run side by side, one Jest worker each: the suite's set-up takes a free loopback port for each
+ * worker (E2E_WORKER_PORTS), a worker's servers listen on its own, and the static server hands that
+ * worker's pages the build with its port. Outside the suite the servers take the build's port.
  */
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
@@ -18,8 +19,9 @@ function buildPort() {
 
 /** The port this worker's API server listens on. */
 function apiPort() {
+  const ports = (process.env.E2E_WORKER_PORTS || '').split(',').filter(Boolean).map(Number);
   const worker = Number(process.env.JEST_WORKER_ID || 1);
-  return buildPort() + (Number.isInteger(worker) && worker > 0 ? worker - 1 : 0);
+  return ports[(worker - 1) % ports.length] || buildPort();
 }
 
 function buildWeb() {
