@@ -27,14 +27,21 @@ console.warn = (...args: unknown[]) => {
   consoleWarn(...args);
 };
 
-// The device record's native backend loads four expo modules, a good part of a second per test file, and
-// tests read the fixed record installed below: the backend loads only when a test reads it.
-jest.mock('../src/platform/deviceInfo/backend', () => {
-  let actual: Record<string | symbol, unknown> | undefined;
-  const backend = () =>
-    (actual ??= jest.requireActual('../src/platform/deviceInfo/backend').platformDeviceInfo);
-  return { platformDeviceInfo: new Proxy({}, { get: (_target, key) => backend()[key] }) };
-});
+// Set-up imports the platform facilities to install their stand-ins; the native parts behind two of them cost
+// a good part of a second per test file, and most files never call them: they load on first use.
+// The device record's backend reads four expo modules (tests read the fixed record installed below).
+type Lazy = typeof import('./support/lazyModule');
+jest.mock('../src/platform/deviceInfo/backend', () => ({
+  platformDeviceInfo: jest
+    .requireActual<Lazy>('./support/lazyModule')
+    .lazyModule(() => jest.requireActual('../src/platform/deviceInfo/backend').platformDeviceInfo),
+}));
+// The toast library (tests record toasts through the stand-in; the toast host draws the real one).
+jest.mock('react-native-toast-message', () =>
+  jest
+    .requireActual<Lazy>('./support/lazyModule')
+    .lazyModule(() => jest.requireActual('react-native-toast-message')),
+);
 
 // Before any test module loads, so modules that start work on import see the Node stand-ins.
 installTestPlatform();
