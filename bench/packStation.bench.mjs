@@ -1,6 +1,7 @@
 // The packing station's own cost per scan for orders of 20, 200 and 2,000 lines, with every service
 // answered in memory at once (no server time): products mode (found by product barcode, counted line
-// by line) and collects mode (found by its collects), each to the pack call and the label. Measured
+// by line) and collects mode (found by its collects), each to the pack call and the label, with a subscriber
+// that reads the station's snapshot on every change notice as the screen's store binding does. Measured
 // against the bare scan field dispatch step in the same run, once with the JIT and once without it
 // (`--jitless`, as the device's engine runs). Prints figures; never fails on time.
 import { spawnSync } from 'node:child_process';
@@ -86,6 +87,7 @@ const data = {
 
 let packed = 0;
 let printed = 0;
+let snapshots = 0;
 function station(queue) {
   const none = async () => undefined;
   const controller = new PackStationController({
@@ -132,6 +134,10 @@ function station(queue) {
     log: { error() {}, info() {} },
   });
   controller.open();
+  // The screen reads the snapshot on each notice (useSyncExternalStore), so the bench does too.
+  controller.subscribe(() => {
+    snapshots += controller.state === null ? 0 : 1;
+  });
   return controller;
 }
 
@@ -179,6 +185,7 @@ for (const lines of SIZES) {
   await runDispatch(warmUp);
   packed = 0;
   printed = 0;
+  snapshots = 0;
   const productsUs = await runStation(makeOrder, null, orders);
   const collectsUs = await runStation(makeCollects, 'YANDEX_MARKET', orders);
   const dispatch = await runDispatch(orders);
@@ -191,7 +198,7 @@ for (const lines of SIZES) {
     `    station, collects mode: ${collectsUs.toFixed(3)} µs per scan (${(collectsUs / dispatch.meanUs).toFixed(1)}× the dispatch)`,
   );
   console.log(
-    `    packed ${packed} orders, printed ${printed} order labels, dispatched ${dispatch.delivered} scans`,
+    `    packed ${packed} orders, printed ${printed} order labels, dispatched ${dispatch.delivered} scans, ${snapshots} snapshots read`,
   );
 }
 process.exit(0);

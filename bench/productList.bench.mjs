@@ -1,15 +1,17 @@
-// The product list's cost of taking the next page of 50 onto 1,000 loaded rows (the one paged list: the rows
-// already shown are skipped by id, the page appended, the snapshot renewed and the screen told), against a bare
-// copy of the same two arrays in the same run. Prints figures; never fails on time.
+// The product list's cost of taking the next page onto 1,000 loaded rows, paged as the screen pages (its page
+// size, the 1,000 rows taken page by page): the one paged list skips the rows already shown by id, appends the
+// page, renews the snapshot and tells the screen, whose subscriber reads it. Against a bare copy of the same two
+// arrays in the same run. Prints figures; never fails on time.
 import { register } from 'node:module';
 import { performance } from 'node:perf_hooks';
 
 register('./loader.mjs', import.meta.url);
 
 const { PagedListController } = await import('../src/core/pagedList.ts');
+const { PRODUCT_PAGE_SIZE } = await import('../src/catalogue/productList/productListRules.ts');
 
 const LOADED = 1000;
-const PAGE = 50;
+const PAGE = PRODUCT_PAGE_SIZE;
 const ROUNDS = 400;
 
 const product = (id) => ({
@@ -28,20 +30,25 @@ const product = (id) => ({
 });
 const loaded = Array.from({ length: LOADED }, (_, i) => product(i + 1));
 const next = Array.from({ length: PAGE }, (_, i) => product(LOADED + i + 1));
+const pages = [
+  ...Array.from({ length: LOADED / PAGE }, (_, i) => loaded.slice(i * PAGE, (i + 1) * PAGE)),
+  next,
+];
 
-/** A list with 1,000 rows shown: the first answer brings them all, the next one page of 50. */
+/** A list with 1,000 rows shown, taken a page at a time as the screen scrolls; the next answer is one page more. */
 async function listOfThousand() {
   const list = new PagedListController({
     filter: {},
     limit: PAGE,
-    fetchPage: async ({ page }) =>
-      page === 1 ? { rows: loaded, count: LOADED + PAGE * 10 } : { rows: next, count: LOADED + PAGE * 10 },
+    fetchPage: async ({ page }) => ({ rows: pages[page - 1], count: LOADED + PAGE * 10 }),
   });
-  let notices = 0;
-  list.subscribe(() => notices++);
+  let reads = 0;
+  // The screen's store binding reads the snapshot on each notice.
+  list.subscribe(() => void (reads += list.state.rows.length > 0 ? 1 : 0));
   list.open();
   await list.refresh();
-  return { list, notices: () => notices };
+  while (list.state.rows.length < LOADED) await list.loadMore();
+  return { list, reads: () => reads };
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

@@ -2,11 +2,15 @@
 // product and, every tenth scan, a cell code, with every service answered in memory at once (no server time).
 // Measured through the scan field's dispatch step into the receipt's serial scan queue, against the bare
 // dispatch step in the same run, once with the JIT and once without it (`--jitless`, as the device's engine
-// runs). Prints figures; never fails on time.
+// runs). Then the same through the screen, in Jest: the order editor over receipts of 50, 200 and 400 planned
+// lines, the rows drawn per scan and React's commit time beside the smallest receipt's. Prints figures; never
+// fails on time.
 import { spawnSync } from 'node:child_process';
 import { register } from 'node:module';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
+
+import { editorLines, jestFigures } from './jestFigures.mjs';
 
 const LINES = 200;
 const jitless = process.execArgv.includes('--jitless');
@@ -19,7 +23,14 @@ if (!process.env.RECEIPT_SCAN_BENCH_CHILD) {
     });
     if (result.status !== 0) process.exit(result.status ?? 1);
   }
-  process.exit(0);
+  const figures = jestFigures('receiptScreen.jest.tsx');
+  if (figures) {
+    console.log(
+      'purchase receipt through the screen, one scan of a line (rows changed: 2, the line scanned and the one that loses its mark):',
+    );
+    editorLines(figures.receipt);
+  }
+  process.exit(process.exitCode ?? 0);
 }
 
 register('./loader.mjs', import.meta.url);

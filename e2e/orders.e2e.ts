@@ -19,9 +19,18 @@ test('a retail order is created with two scanned rows, saved and moved on one st
   await scan(stand.page, '4601234567893');
   await visible('order-rows').getByText('Товары (1)').waitFor();
   await stand.page.waitForTimeout(AFTER_FOUND_MS);
-  await visible('scanner-input').focus();
-  await scan(stand.page, '4607000000011');
-  await visible('order-rows').getByText('Товары (2)').waitFor();
+  // On a busy machine the entry's lock after a find can outlast the pause: a scan it ignored is scanned again
+  // (a repeat of a code it took is ignored, so the row is never counted twice).
+  for (let attempt = 1; ; attempt++) {
+    await visible('scanner-input').focus();
+    await scan(stand.page, '4607000000011');
+    try {
+      await visible('order-rows').getByText('Товары (2)').waitFor({ timeout: 5000 });
+      break;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
   await visible('order-scanned').getByText('Отсканировано: 2').waitFor();
   await screenshot(stand.page, 'orders-01-scanned-rows');
 

@@ -23,6 +23,8 @@ test('a purchase is received into two cells by scanning, reviewed, posted and sh
   await visible('receipt-unreceived-501').getByText('Принято 0 из 2').waitFor();
   await visible('order-warehouse').click();
   await visible('order-warehouse-option-1').click();
+  // The closing sheet hands the focus back to its field: the scans start once it is gone.
+  await stand.page.getByTestId('order-warehouse-option-1').waitFor({ state: 'hidden' });
 
   // Two shirts into A-01-1, then three towels into A-01-2.
   await scanAll('4601234567893', '4601234567893', 'C_1002');

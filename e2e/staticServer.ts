@@ -1,8 +1,23 @@
-/** Serves the exported web build on 127.0.0.1; unknown paths get index.html (a single-page app). */
+/**
+ * Serves the exported web build on 127.0.0.1; unknown paths get index.html (a single-page app). The build
+ * names the API on the build's port; a worker whose servers listen elsewhere gets its own port in the scripts.
+ */
 import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+
+import { apiPort, buildPort } from './webBuild.js';
+
+const TEXT_TYPES = new Set(['.html', '.js', '.json']);
+
+/** The file's bytes, with the build's API address turned to this worker's. */
+async function served(file: string): Promise<Buffer> {
+  const body = await readFile(file);
+  const [from, to] = [buildPort(), apiPort()];
+  if (from === to || !TEXT_TYPES.has(path.extname(file))) return body;
+  return Buffer.from(body.toString('utf8').replaceAll(`127.0.0.1:${from}`, `127.0.0.1:${to}`), 'utf8');
+}
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -28,7 +43,7 @@ export async function serveDirectory(root: string) {
       file = path.join(base, 'index.html');
     }
     try {
-      const body = await readFile(file);
+      const body = await served(file);
       res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
       res.end(body);
     } catch {

@@ -27,6 +27,22 @@ console.warn = (...args: unknown[]) => {
   consoleWarn(...args);
 };
 
+// Set-up imports the platform facilities to install their stand-ins; the native parts behind two of them cost
+// a good part of a second per test file, and most files never call them: they load on first use.
+// The device record's backend reads four expo modules (tests read the fixed record installed below).
+type Lazy = typeof import('./support/lazyModule');
+jest.mock('../src/platform/deviceInfo/backend', () => ({
+  platformDeviceInfo: jest
+    .requireActual<Lazy>('./support/lazyModule')
+    .lazyModule(() => jest.requireActual('../src/platform/deviceInfo/backend').platformDeviceInfo),
+}));
+// The toast library (tests record toasts through the stand-in; the toast host draws the real one).
+jest.mock('react-native-toast-message', () =>
+  jest
+    .requireActual<Lazy>('./support/lazyModule')
+    .lazyModule(() => jest.requireActual('react-native-toast-message')),
+);
+
 // Before any test module loads, so modules that start work on import see the Node stand-ins.
 installTestPlatform();
 

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { Text, View } from 'react-native';
 
 import { formatReportCurrency } from '@/core/format';
@@ -11,8 +11,8 @@ import { LOSS_COLOR, PROFIT_COLOR, profitBars, profitTone, profitTotals } from '
 
 const TONE_COLORS = { profit: PROFIT_COLOR, loss: LOSS_COLOR, none: '#757575' } as const;
 
-/** Profit per period, each bar in the colour of its sign, over the profit, revenue and margin totals. */
-export function ProfitChart({
+/** Profit per period, each bar in the colour of its sign, over the profit, revenue and margin totals.. A year of points is hundreds of shapes: drawn again only when its props change. */
+export const ProfitChart = memo(function ProfitChart({
   data,
   title = t('dashboard.profit'),
   loading = false,
@@ -64,4 +64,4 @@ export function ProfitChart({
       </View>
     </ChartShell>
   );
-}
+});

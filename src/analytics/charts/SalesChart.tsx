@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatNumber, formatReportCurrency } from '@/core/format';
@@ -11,8 +11,8 @@ import { ORDERS_COLOR, SALES_COLOR, salesPoints, salesTotals } from './widgetDat
 
 const LINE_COLORS = [SALES_COLOR, ORDERS_COLOR];
 
-/** Revenue over the report period, with its order, sale and revenue totals. */
-export function SalesChart({
+/** Revenue over the report period, with its order, sale and revenue totals.. A year of points is hundreds of shapes: drawn again only when its props change. */
+export const SalesChart = memo(function SalesChart({
   data,
   title = t('analytics.ordersAndSales'),
   loading = false,
@@ -79,7 +79,7 @@ export function SalesChart({
       </View>
     </ChartShell>
   );
-}
+});
 
 const styles = StyleSheet.create({
   totals: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginBottom: 8 },

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 
@@ -8,8 +8,8 @@ import { ChartShell, Dot, chartWindowWidth } from './chartParts';
 import type { WaterfallChartProps } from './types';
 import { WATERFALL_BAR, buildWaterfallSteps, fmtShort, waterfallGeometry } from './waterfall';
 
-/** How the period's revenue turns into its gross profit. */
-export function WaterfallChart({
+/** How the period's revenue turns into its gross profit.. A year of points is hundreds of shapes: drawn again only when its props change. */
+export const WaterfallChart = memo(function WaterfallChart({
   summaryData,
   loading = false,
   currencySymbol = '₽',
@@ -97,7 +97,7 @@ export function WaterfallChart({
       </View>
     </ChartShell>
   );
-}
+});
 
 const styles = StyleSheet.create({
   legend: { marginTop: 8, gap: 4 },

@@ -16,7 +16,13 @@ import { detailFields, productVat, rowProfit } from '../orderForm';
 import { orderDayDate, pickedRowDate, rowKeyOf, rowSum, unitPrice } from '../orderRules';
 import type { Order, OrderProduct } from '../types';
 import { NumberText } from './NumberText';
-import { isFocusedReceiptRow, ReceiptPlanHeader, ReceiptUnreceived, receiptProgressOf } from './ReceiptViews';
+import {
+  isFocusedReceiptRow,
+  progress,
+  ReceiptPlanHeader,
+  ReceiptUnreceived,
+  receiptProgressOf,
+} from './ReceiptViews';
 import type { OrderEditController, OrderEditState } from './orderEditController';
 
 const cellName = (cell: OrderProduct['cell']) => cell?.fullName || cell?.name || t('orders.selectCell');
@@ -25,12 +31,20 @@ const cellName = (cell: OrderProduct['cell']) => cell?.fullName || cell?.name ||
 export const orderCurrencySign = (order: Order) =>
   getCurrencySymbol(order.type === 'INCOME' ? order.costCurrency : order.currency);
 
+// A row takes its own line and plain values of the order, never the order itself: a scan renews the order, and
+// only the rows whose props changed draw again.
 interface RowProps {
-  order: Order;
   row: OrderProduct;
+  orderType: Order['type'];
+  /** The order is saved, so its rows' labels can be printed. */
+  saved: boolean;
+  /** The unit price and the row's sum, by the order's type. */
+  price: number;
+  sum: number;
   controller: OrderEditController;
-  /** A receipt row's progress against the plan. */
-  progress?: string;
+  /** A receipt row's progress against the plan: units received and expected. */
+  received?: number;
+  expected?: number;
   /** The receipt row last scanned or placed. */
   highlighted?: boolean;
   /** The receipt row may be split into another cell. */
@@ -39,10 +53,14 @@ interface RowProps {
 
 /** One row: product, quantity and price, and the lines its type and fields call for. */
 const OrderRow = memo(function OrderRow({
-  order,
   row,
+  orderType,
+  saved,
+  price,
+  sum,
   controller,
-  progress,
+  received,
+  expected,
   highlighted,
   canMove,
 }: RowProps) {
@@ -50,10 +68,10 @@ const OrderRow = memo(function OrderRow({
   const product = row.product;
   const article = getProductArticle(product);
   const barcode = getProductDisplayBarcode(product);
-  const wholesale = order.type === 'WHOLESALE';
+  const wholesale = orderType === 'WHOLESALE';
   const quantity = row.quantity || 1;
   const image = product?.view?.mainImageUrl;
-  const type = String(order.type);
+  const type = String(orderType);
   if (key === undefined) return null;
   return (
     <View style={[styles.row, highlighted && styles.highlighted]} testID={`order-product-${key}`}>
@@ -81,7 +99,7 @@ const OrderRow = memo(function OrderRow({
         >
           <Ionicons name="create-outline" size={20} color={colors.primary} />
         </Pressable>
-        {order.id != null && product?.id != null ? (
+        {saved && product?.id != null ? (
           <Pressable
             testID={`order-product-label-${key}`}
             accessibilityRole="button"
@@ -139,7 +157,7 @@ const OrderRow = memo(function OrderRow({
           testID={`order-product-price-${key}`}
           kind="amount"
           label={t(wholesale ? 'orders.wholesalePrice' : 'price')}
-          value={unitPrice(order, row)}
+          value={price}
           error={t('error_invalid_number')}
           containerStyle={styles.price}
           onValue={(value) => {
@@ -149,7 +167,7 @@ const OrderRow = memo(function OrderRow({
         />
         <View style={styles.sum}>
           <Text style={styles.label}>{t('orders.sum')}</Text>
-          <Text style={styles.value}>{formatNumber(rowSum(order, row))}</Text>
+          <Text style={styles.value}>{formatNumber(sum)}</Text>
         </View>
       </View>
       {type === 'INCOME' || type === 'MOVEMENT' ? (
@@ -170,9 +188,9 @@ const OrderRow = memo(function OrderRow({
           <Text style={styles.link}>{t('receiptScan.otherCell')}</Text>
         </Pressable>
       ) : null}
-      {progress ? (
+      {received !== undefined && expected !== undefined ? (
         <Text style={styles.info} testID={`order-product-progress-${key}`}>
-          {progress}
+          {progress(received, expected)}
         </Text>
       ) : null}
       {type === 'MOVEMENT' || type === 'WRITE_OFF' ? (
@@ -236,17 +254,24 @@ export function OrderRowsCard({
             <Text style={styles.info}>{t('orders.addProductsHint')}</Text>
           </View>
         ) : (
-          rows.map((row, index) => (
-            <OrderRow
-              key={String(rowKeyOf(row) ?? index)}
-              order={order}
-              row={row}
-              controller={controller}
-              progress={progressOf(row)}
-              highlighted={receipt && isFocusedReceiptRow(state, row, index)}
-              canMove={receipt && controller.canEdit}
-            />
-          ))
+          rows.map((row, index) => {
+            const shown = progressOf(row);
+            return (
+              <OrderRow
+                key={String(rowKeyOf(row) ?? index)}
+                row={row}
+                orderType={order.type}
+                saved={order.id != null}
+                price={unitPrice(order, row)}
+                sum={rowSum(order, row)}
+                controller={controller}
+                received={shown?.received}
+                expected={shown?.expected}
+                highlighted={receipt && isFocusedReceiptRow(state, row, index)}
+                canMove={receipt && controller.canEdit}
+              />
+            );
+          })
         )}
         {receipt ? <ReceiptUnreceived state={state} /> : null}
       </View>

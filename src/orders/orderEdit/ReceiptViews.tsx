@@ -19,17 +19,29 @@ interface Props {
   controller: OrderEditController;
 }
 
-const progress = (received: number, expected: number) => t('receiptScan.progress', { received, expected });
+export const progress = (received: number, expected: number) =>
+  t('receiptScan.progress', { received, expected });
 
-/** Each row's progress against the plan: all rows of its product over what the plan still expects. */
-export function receiptProgressOf(state: OrderEditState): (row: OrderProduct) => string | undefined {
+export interface ReceiptProgress {
+  received: number;
+  expected: number;
+}
+
+/**
+ * Each row's progress against the plan: all rows of its product over what the plan still expects. As numbers,
+ * so a row whose figures stay the same is not drawn again.
+ */
+export function receiptProgressOf(state: OrderEditState): (row: OrderProduct) => ReceiptProgress | undefined {
   const plan = state.receipt.receiptPlan;
   if (!plan) return () => undefined;
   const totals = receiptTotals(state.draft.products);
   return (row) => {
     const productId = receiptProductId(row);
     if (productId === undefined) return undefined;
-    return progress(totals.get(productId)?.received ?? 0, plan.lines.get(productId)?.expected ?? 0);
+    return {
+      received: totals.get(productId)?.received ?? 0,
+      expected: plan.lines.get(productId)?.expected ?? 0,
+    };
   };
 }
 

@@ -2,6 +2,7 @@ import { encodeZPL } from './encoders';
 import { rgbaToLabelPayload } from './pdfToLabelPayload';
 import { resizeGray, toGrayscale, toMono } from './pixels';
 import type { MonoBitmap } from './rasterTypes';
+import { earlierResizeGray } from './testing/earlierResize';
 
 // The pixel steps written the slow, obvious way; the fast ones must give the same bytes.
 function referenceGray(rgba: Uint8Array, width: number, height: number): Float32Array {
@@ -152,5 +153,70 @@ describe('pixel path against the plain steps', () => {
     } finally {
       globalThis.TextDecoder = decoder;
     }
+  });
+});
+
+/** A label-like page: blank bands, bars repeated down many rows, seeded text-like noise and a gray ramp. */
+function labelPage(width: number, height: number, seed: number): Float32Array {
+  let state = seed;
+  const random = () => (state = (state * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
+  const bars = Array.from({ length: 40 }, () => random() < 0.5);
+  const gray = new Float32Array(width * height).fill(255);
+  for (let y = 0; y < height; y++) {
+    const band = Math.floor((y * 5) / height);
+    for (let x = 0; x < width; x++) {
+      const i = y * width + x;
+      if (band === 1) gray[i] = random() < 0.4 ? 0 : Math.fround(random() * 255);
+      else if (band === 2) gray[i] = bars[Math.floor((x * 40) / width)] ? 0 : 255;
+      else if (band === 4) gray[i] = Math.fround((x / width) * 255 * 0.299);
+    }
+  }
+  return gray;
+}
+
+describe('resize against the earlier implementation', () => {
+  it.each([
+    ['a page two dots short of the label', 462, 319, 464, 320],
+    ['the same width, one row more', 464, 319, 464, 320],
+    ['the same height, two columns more', 462, 320, 464, 320],
+    ['a 600 dpi page a few dots short', 1367, 943, 1370, 945],
+    ['twice as large', 40, 25, 80, 50],
+    ['three and a bit times as large', 9, 7, 30, 25],
+    ['a slight reduction', 140, 101, 137, 99],
+    ['a page drawn large, reduced to the label', 1000, 700, 464, 320],
+    ['less than half, odd sizes', 97, 61, 40, 23],
+    ['wide boxes over two rows', 90, 20, 13, 19],
+    ['mixed directions, odd width', 31, 44, 45, 20],
+    ['one dot', 5, 3, 1, 1],
+    ['a single column', 1, 17, 1, 9],
+    ['a single row enlarged', 3, 1, 7, 1],
+  ])('gives the same bits: %s (%d × %d to %d × %d)', (_name, sw, sh, dw, dh) => {
+    for (const gray of [
+      labelPage(sw, sh, 1),
+      labelPage(sw, sh, 2),
+      referenceGray(randomPage(sw, sh, 3), sw, sh),
+    ]) {
+      const resized = resizeGray(gray, sw, sh, dw, dh);
+      expect(resized).toHaveLength(dw * dh);
+      expect(bytesOf(resized).equals(bytesOf(earlierResizeGray(gray, sw, sh, dw, dh)))).toBe(true);
+    }
+  });
+
+  it('copies a repeated row only where the rows under its boxes repeat too', () => {
+    // Rows 0-2 alike, row 3 differs in its last pixel alone: the dots over row 3 must see it.
+    const sw = 6;
+    const gray = new Float32Array(sw * 5).fill(255);
+    gray[3 * sw + sw - 1] = 0;
+    const resized = resizeGray(gray, sw, 5, 7, 10);
+    expect(bytesOf(resized).equals(bytesOf(earlierResizeGray(gray, sw, 5, 7, 10)))).toBe(true);
+    expect(Array.from(resized.subarray(6 * 7, 7 * 7))).toContain(127.5);
+  });
+
+  it('reads a view that starts inside a larger buffer', () => {
+    const whole = labelPage(50, 41, 4);
+    const gray = whole.subarray(50, 50 * 41);
+    expect(
+      bytesOf(resizeGray(gray, 50, 40, 52, 41)).equals(bytesOf(earlierResizeGray(gray, 50, 40, 52, 41))),
+    ).toBe(true);
   });
 });

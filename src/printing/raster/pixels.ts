@@ -77,95 +77,137 @@ function boxSpans(source: number, target: number): Int32Array {
   return spans;
 }
 
-/** Box-mean resize; an enlargement repeats source pixels. Boxes of one or two pixels take a short way. */
+/**
+ * Box-mean resize; an enlargement repeats source pixels. Every box sums its pixels row by row, left to right, as
+ * the plain rule does, so the values come out the same to the bit. A label page is mostly blank space and bars,
+ * so many boxes span rows that hold the same bits as the rows of the box above: that dot row is a copy.
+ */
 export function resizeGray(gray: Float32Array, sw: number, sh: number, dw: number, dh: number): Float32Array {
   if (sw === dw && sh === dh) return gray;
   const cols = boxSpans(sw, dw);
   const rows = boxSpans(sh, dh);
   const firstCol = new Int32Array(dw);
   const colCount = new Int32Array(dw);
-  // The first column and the width of each box in one number (width 3 standing for any wider),
-  // for the two-row loop below: one read a dot.
-  const colBox = new Int32Array(dw);
+  let widest = 0;
   for (let x = 0; x < dw; x++) {
     firstCol[x] = cols[x * 2];
     colCount[x] = cols[x * 2 + 1] - cols[x * 2];
-    colBox[x] = (firstCol[x] << 2) | Math.min(3, colCount[x]);
+    if (colCount[x] > widest) widest = colCount[x];
   }
   const out = new Float32Array(dw * dh);
+  const boxes: RowBoxes = { gray, sw, dw, firstCol, colCount };
+  const bits = new Int32Array(gray.buffer, gray.byteOffset, sw * sh);
+  // For each source row: 0 not compared yet, 1 the same bits as the row above, 2 other bits.
+  const sameAsAbove = new Uint8Array(sh);
+  let lastY0 = -1;
+  let lastCount = 0;
   for (let y = 0; y < dh; y++) {
     const y0 = rows[y * 2];
     const rowCount = rows[y * 2 + 1] - y0;
     const dst = y * dw;
-    if (rowCount === 1) {
-      const src = y0 * sw;
-      for (let x = 0; x < dw; x++) {
-        const n = colCount[x];
-        const s = src + firstCol[x];
-        if (n === 1) out[dst + x] = gray[s];
-        else if (n === 2) out[dst + x] = (gray[s] + gray[s + 1]) * 0.5;
-        else {
-          let sum = 0;
-          for (let k = 0; k < n; k++) sum += gray[s + k];
-          out[dst + x] = sum / n;
-        }
-      }
-      continue;
+    if (rowCount === lastCount && rowsAlike(bits, sw, sameAsAbove, lastY0, y0 + rowCount - 1)) {
+      out.copyWithin(dst, dst - dw, dst);
+    } else if (widest <= 2 && rowCount === 1) {
+      oneRowOfNarrowBoxes(out, dst, boxes, y0 * sw);
+    } else if (widest <= 2 && rowCount === 2) {
+      twoRowsOfNarrowBoxes(out, dst, boxes, y0 * sw);
+    } else {
+      anyBoxes(out, dst, boxes, y0, rowCount);
     }
-    if (rowCount === 2) {
-      // A slight enlargement (a page drawn a few dots short) makes nearly every box 2 × 2, and
-      // each box starts at the column the one before ended on: that column's two pixels are kept.
-      const src = y0 * sw;
-      const below = src + sw;
-      let kept = -1;
-      let keptTop = 0;
-      let keptBottom = 0;
-      for (let x = 0, o = dst; x < dw; x++, o++) {
-        const box = colBox[x];
-        const c = box >> 2;
-        const n = box & 3;
-        if (n === 3) {
-          const count = colCount[x];
-          let sum = 0;
-          for (let k = 0; k < count; k++) sum += gray[src + c + k] + gray[below + c + k];
-          out[o] = sum / (2 * count);
-          continue;
-        }
-        let top: number;
-        let bottom: number;
-        if (c === kept) {
-          top = keptTop;
-          bottom = keptBottom;
-        } else {
-          top = gray[src + c];
-          bottom = gray[below + c];
-        }
-        // Halving and quartering are exact, so multiplying gives the same value as dividing.
-        if (n === 2) {
-          keptTop = gray[src + c + 1];
-          keptBottom = gray[below + c + 1];
-          kept = c + 1;
-          out[o] = (top + keptTop + bottom + keptBottom) * 0.25;
-        } else {
-          keptTop = top;
-          keptBottom = bottom;
-          kept = c;
-          out[o] = (top + bottom) * 0.5;
-        }
-      }
-      continue;
-    }
-    for (let x = 0; x < dw; x++) {
-      const n = colCount[x];
-      let sum = 0;
-      for (let yy = 0; yy < rowCount; yy++) {
-        const s = (y0 + yy) * sw + firstCol[x];
-        for (let k = 0; k < n; k++) sum += gray[s + k];
-      }
-      out[dst + x] = sum / (n * rowCount);
-    }
+    lastY0 = y0;
+    lastCount = rowCount;
   }
   return out;
+}
+
+/** What the row loops read; kept apart from the allocating function, which the JIT optimises less well. */
+interface RowBoxes {
+  gray: Float32Array;
+  sw: number;
+  dw: number;
+  firstCol: Int32Array;
+  colCount: Int32Array;
+}
+
+/** Whether the source rows `from` to `to` all hold the same bits (no rows before the first box). */
+function rowsAlike(
+  bits: Int32Array,
+  width: number,
+  sameAsAbove: Uint8Array,
+  from: number,
+  to: number,
+): boolean {
+  if (from < 0) return false;
+  for (let r = from + 1; r <= to; r++) {
+    if (sameAsAbove[r] === 0) sameAsAbove[r] = sameBits(bits, width, r) ? 1 : 2;
+    if (sameAsAbove[r] === 2) return false;
+  }
+  return true;
+}
+
+function sameBits(bits: Int32Array, width: number, row: number): boolean {
+  for (let i = row * width, j = i - width, end = i + width; i < end; i++, j++) {
+    if (bits[i] !== bits[j]) return false;
+  }
+  return true;
+}
+
+/** Boxes one row high and one or two pixels wide. */
+function oneRowOfNarrowBoxes(out: Float32Array, dst: number, boxes: RowBoxes, src: number): void {
+  const { gray, dw, firstCol, colCount } = boxes;
+  for (let x = 0; x < dw; x++) {
+    const s = src + firstCol[x];
+    out[dst + x] = colCount[x] === 1 ? gray[s] : (gray[s] + gray[s + 1]) * 0.5;
+  }
+}
+
+/**
+ * Boxes two rows high and one or two pixels wide: a slight enlargement (a page drawn a few dots short) makes
+ * nearly every box 2 × 2, and each box starts at the column the one before ended on, whose two pixels are kept.
+ * Halving and quartering are exact, so multiplying gives the same value as dividing.
+ */
+function twoRowsOfNarrowBoxes(out: Float32Array, dst: number, boxes: RowBoxes, src: number): void {
+  const { gray, sw, dw, firstCol, colCount } = boxes;
+  const below = src + sw;
+  let kept = -1;
+  let keptTop = 0;
+  let keptBottom = 0;
+  for (let x = 0, o = dst; x < dw; x++, o++) {
+    const c = firstCol[x];
+    let top: number;
+    let bottom: number;
+    if (c === kept) {
+      top = keptTop;
+      bottom = keptBottom;
+    } else {
+      top = gray[src + c];
+      bottom = gray[below + c];
+    }
+    if (colCount[x] === 2) {
+      keptTop = gray[src + c + 1];
+      keptBottom = gray[below + c + 1];
+      kept = c + 1;
+      out[o] = (top + keptTop + bottom + keptBottom) * 0.25;
+    } else {
+      keptTop = top;
+      keptBottom = bottom;
+      kept = c;
+      out[o] = (top + bottom) * 0.5;
+    }
+  }
+}
+
+function anyBoxes(out: Float32Array, dst: number, boxes: RowBoxes, y0: number, rowCount: number): void {
+  const { gray, sw, dw, firstCol, colCount } = boxes;
+  for (let x = 0; x < dw; x++) {
+    const n = colCount[x];
+    let sum = 0;
+    for (let yy = 0; yy < rowCount; yy++) {
+      const s = (y0 + yy) * sw + firstCol[x];
+      for (let k = 0; k < n; k++) sum += gray[s + k];
+    }
+    out[dst + x] = sum / (n * rowCount);
+  }
 }
 
 /** Threshold, or Floyd–Steinberg error diffusion on a copy, into one bit a dot. */

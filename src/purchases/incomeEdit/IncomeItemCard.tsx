@@ -30,6 +30,27 @@ export interface IncomeItemCardProps {
   editor: IncomeEditController;
 }
 
+const LINE_NUMBER_FIELDS: readonly LineNumberField[] = ['quantity', 'price', 'deliveryPrice', 'brakQuantity'];
+
+/**
+ * The texts typed into the purchase's lines are one map: a card draws again only when its own line's texts
+ * change, so typing into one line redraws that line alone.
+ */
+function sameCard(before: IncomeItemCardProps, after: IncomeItemCardProps): boolean {
+  return (
+    before.item === after.item &&
+    before.index === after.index &&
+    before.currency === after.currency &&
+    before.disabled === after.disabled &&
+    before.editor === after.editor &&
+    (before.texts === after.texts ||
+      LINE_NUMBER_FIELDS.every(
+        (field) =>
+          before.texts[lineTextKey(before.item, field)] === after.texts[lineTextKey(after.item, field)],
+      ))
+  );
+}
+
 /** One line of the purchase, edited in place; every edit goes to the editor as a whole new line. */
 export const IncomeItemCard = memo(function IncomeItemCard({
   item,
@@ -163,4 +184,4 @@ export const IncomeItemCard = memo(function IncomeItemCard({
       ) : null}
     </View>
   );
-});
+}, sameCard);

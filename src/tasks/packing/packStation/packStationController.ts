@@ -99,17 +99,21 @@ export class PackStationController extends Store<PackStationState> {
     this.notify();
   }
 
-  /** The snapshot the screen draws: every part's slice side by side. */
+  /**
+   * The snapshot the screen draws: every part's slice side by side, copied by one `Object.assign`: a spread of
+   * the seven slices cost some engines hundreds of microseconds a scan.
+   */
   override get state(): PackStationState {
-    this.snapshot ??= {
-      ...this.settings.state,
-      ...this.supplies.state,
-      ...this.orderOnScreen.state,
-      ...this.marking.state,
-      ...this.packing.state,
-      ...this.partial.state,
-      ...this.screen.state,
-    };
+    this.snapshot ??= Object.assign(
+      {},
+      this.settings.state,
+      this.supplies.state,
+      this.orderOnScreen.state,
+      this.marking.state,
+      this.packing.state,
+      this.partial.state,
+      this.screen.state,
+    ) as PackStationState;
     return this.snapshot;
   }
 

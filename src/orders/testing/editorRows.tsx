@@ -1,0 +1,176 @@
+/**
+ * The order editor mounted over an order of many lines with every service answered in memory, for counting
+ * which rows draw again after one scan and how long React took to commit it. Used by the editor's row test and
+ * by the row benchmark; the test file mocks `useAuth` (the product picker reads the session).
+ */
+import { act, render } from '@testing-library/react-native';
+import { performance } from 'node:perf_hooks';
+import { Profiler } from 'react';
+
+import { systemClock, type Clock } from '@/core/clock';
+import type { Product } from '@/product-card/types';
+import { incomeService, orderService, productService, taskService } from '@/services';
+import type { ApplicationData } from '@/services/types';
+import { useController } from '@/ui/useController';
+import * as productDisplay from '@/vocabulary/productDisplay';
+import { OrderEditController } from '../orderEdit/orderEditController';
+import { OrderEditView } from '../orderEdit/OrderEditScreen';
+import type { Order } from '../types';
+
+export type EditorKind = 'RETAIL' | 'INCOME';
+
+const PURCHASE_ID = 40;
+
+export const lineProduct = (n: number): Product => ({
+  id: 1000 + n,
+  skuId: 5000 + n,
+  name: `Товар ${n}`,
+  article: `A-${n}`,
+  barcodes: [{ barcode: barcodeOf(n) }],
+});
+
+export const barcodeOf = (n: number) => String(4_600_000_000_000 + n);
+
+/** A saved order of `lines` lines: a retail order, or a receipt against a purchase that plans each line twice. */
+export function orderOf(kind: EditorKind, lines: number): Order {
+  return {
+    id: 77,
+    type: kind,
+    status: 'CREATED',
+    organizationId: 11,
+    ...(kind === 'INCOME' ? { incomeId: PURCHASE_ID, costCurrency: 'RUB' } : { currency: 'RUB' }),
+    products: Array.from({ length: lines }, (_, i) => ({
+      id: 9000 + i,
+      productId: lineProduct(i).id,
+      product: lineProduct(i),
+      quantity: 1,
+      price: 100 + i,
+    })),
+  } as Order;
+}
+
+const appData = {
+  user: { roles: ['ADMIN'], client: { clientOrganizations: [{ id: 11 }], services: [] } },
+  properties: {},
+  warehouses: [],
+} as unknown as ApplicationData;
+
+/** Answers the editor's and the receipt's server calls for `order` from memory. */
+export function spyOnServices(order: Order): void {
+  const lines = order.products ?? [];
+  const byBarcode = new Map(lines.map((row) => [row.product?.barcodes?.[0]?.barcode, row.product]));
+  jest
+    .spyOn(productService, 'getProductByBarcode')
+    .mockImplementation(async (code: string) => byBarcode.get(code) as never);
+  jest.spyOn(incomeService, 'getById').mockImplementation(
+    async () =>
+      ({
+        id: PURCHASE_ID,
+        organizationId: 11,
+        currency: 'RUB',
+        items: lines.map((row, position) => ({ product: row.product, position, quantity: 2, price: 100 })),
+      }) as never,
+  );
+  jest.spyOn(orderService, 'findOrder').mockImplementation(async () => ({ rows: [], count: 0 }) as never);
+  jest.spyOn(taskService, 'getTasks').mockImplementation(async () => [] as never);
+}
+
+export interface MountedEditor {
+  controller: OrderEditController;
+  /** One scan of the line's barcode: the keys of the rows drawn for it and React's commit time. */
+  scan(line: number): Promise<{ drawn: number[]; commitMs: number }>;
+  unmount(): void;
+}
+
+/** Mounts the editor's view over `order` and waits until its rows (and a receipt's plan) are shown. */
+export async function mountEditor(order: Order): Promise<MountedEditor> {
+  const drawn = jest.spyOn(productDisplay, 'getProductArticle');
+  let commitMs = 0;
+  // The scanner's repeat guard holds the entry for a second after a find: each scan comes after that second.
+  let held: (() => void)[] = [];
+  const clock: Clock = {
+    ...systemClock,
+    setTimeout: (callback) => held.push(callback),
+    clearTimeout: () => undefined,
+  };
+  const controller = new OrderEditController(
+    { orderId: order.id ?? undefined },
+    {
+      orders: {
+        getOrderById: async () => structuredClone(order),
+        createOrder: async (next) => next,
+        updateOrder: async (next) => next,
+        reverseMovement: async () => ({}),
+      },
+      getProductByBarcode: (code) => productService.getProductByBarcode(code),
+      getOrCreateCode: async () => ({}),
+      getMarketplaceWarehouses: async () => [],
+      applicationData: () => appData,
+      toast: () => undefined,
+      dialog: () => undefined,
+      vibrate: () => undefined,
+      clock,
+      goBack: () => undefined,
+    },
+  );
+  function Editor() {
+    const [state] = useController(() => controller);
+    if (state.loading) return null;
+    return (
+      <OrderEditView state={state} controller={controller} data={appData} onOpenOrder={() => undefined} />
+    );
+  }
+  const view = render(
+    <Profiler id="order-editor" onRender={(_id, _phase, actual) => void (commitMs += actual)}>
+      <Editor />
+    </Profiler>,
+  );
+  const ready = () =>
+    !controller.state.loading &&
+    (controller.order.type !== 'INCOME' || controller.state.receipt.receiptPlan !== undefined);
+  await act(async () => {
+    for (let turn = 0; turn < 200 && !ready(); turn++) await new Promise((resolve) => setImmediate(resolve));
+  });
+  if (!ready()) throw new Error('the editor did not load its order');
+
+  return {
+    controller,
+    async scan(line) {
+      const due = held;
+      held = [];
+      for (const callback of due) callback();
+      drawn.mockClear();
+      commitMs = 0;
+      await act(async () => {
+        await controller.handleOrderBarcode(barcodeOf(line));
+        await controller.receipt.scanning.idle();
+      });
+      const keys = drawn.mock.calls.map(([product]) => ((product as Product | undefined)?.id ?? 0) - 1000);
+      return { drawn: keys, commitMs };
+    },
+    unmount: () => view.unmount(),
+  };
+}
+
+/** The order sizes the benchmarks scan into. */
+export const EDITOR_LINES = [50, 200, 400];
+
+/** Rows drawn, React's commit time and the wall time per scan: the mean over scans of other lines each time. */
+export async function scanCosts(kind: EditorKind, lines: number, scans = 12) {
+  const order = orderOf(kind, lines);
+  spyOnServices(order);
+  const mounted = await mountEditor(order);
+  await mounted.scan(1); // warm-up
+  let rows = 0;
+  let commitMs = 0;
+  const started = performance.now();
+  for (let i = 0; i < scans; i++) {
+    const scan = await mounted.scan(Math.floor(((i + 1) * lines) / (scans + 1)));
+    rows += scan.drawn.length;
+    commitMs += scan.commitMs;
+  }
+  const wallMs = (performance.now() - started) / scans;
+  mounted.unmount();
+  jest.restoreAllMocks();
+  return { rows: rows / scans, commitMs: commitMs / scans, wallMs };
+}
