@@ -92,7 +92,7 @@ export function DateField({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={label && value ? `${label}: ${shown(value, mode)}` : label}
         disabled={disabled || picking}
         onPress={() => void open()}
         style={styles.field}

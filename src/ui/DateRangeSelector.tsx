@@ -9,6 +9,7 @@ import { applyPickedDate, getPresetDates, PRESET_PERIODS, type PresetKey } from 
 import { Chip } from './Chip';
 import { ServiceIcon } from './ServiceIcon';
 import { colors, fontSize, spacing, borderRadius } from './theme/configTheme';
+import { pressedState } from './pressedState';
 
 export interface DateRangeSelectorProps {
   dateFrom: Date;
@@ -144,7 +145,7 @@ export function DateRangeSelector({
                 key={service}
                 testID={`date-range-service-${service}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                {...pressedState(selected)}
                 onPress={() => onServicesChange(toggleRangeService(selectedServices, service))}
                 style={[
                   styles.serviceChip,

@@ -19,6 +19,7 @@ import { ProductListRow, ProductSummary, type RowActions } from './ProductListRo
 import { confirmationName, metricServicesOf, sortLabel } from './productListRules';
 import { selectedRowsOf, type ProductsController, type ProductsState } from './productsController';
 import { useProducts } from './useProducts';
+import { pressedState } from '@/ui/pressedState';
 
 const { colors, spacing, borderRadius, fontSize, fontWeight } = appTheme;
 
@@ -87,7 +88,7 @@ function Header({ state, controller }: PartProps) {
                 key={option.key}
                 testID={`sort-${option.key}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected: current }}
+                {...pressedState(current)}
                 onPress={() => controller.chooseSort(option.key)}
                 style={[styles.sortOption, current ? styles.sortCurrent : null]}
               >

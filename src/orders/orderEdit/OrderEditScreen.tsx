@@ -135,13 +135,13 @@ export function OrderEditView({ state, controller, data, onOpenOrder }: ViewProp
         <MovementCard state={state} controller={controller} onOpenOrder={onOpenOrder} />
       ) : null}
       {saved ? (
-        <View style={styles.tabs}>
+        <View style={styles.tabs} accessibilityRole="tablist">
           {tabs.map((entry) => (
             <Pressable
               key={entry.key}
               testID={`order-tab-${entry.key}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected: tab === entry.key }}
+              aria-selected={tab === entry.key}
               onPress={() => controller.setTab(entry.key)}
               style={[styles.tab, tab === entry.key && styles.tabActive]}
             >

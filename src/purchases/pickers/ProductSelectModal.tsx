@@ -29,7 +29,7 @@ const SearchRow = memo(function SearchRow({
       style={styles.row}
       onPress={existing ? undefined : () => onSelect(product, 1)}
       accessibilityRole="button"
-      accessibilityState={{ disabled: existing }}
+      aria-disabled={existing}
       testID={`product-search-row-${product.id}`}
     >
       {image ? (
