@@ -92,11 +92,12 @@ export function DateField({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label && value ? `${label}: ${shown(value, mode)}` : label}
+        accessibilityLabel={[label, value ? shown(value, mode) : placeholder].filter(Boolean).join(': ')}
         disabled={disabled || picking}
         onPress={() => void open()}
         style={styles.field}
       >
+        {/* Drawing only: the press target above is the one control, named by the label and the date. */}
         <View pointerEvents="none">
           <Input
             label={label}
@@ -105,6 +106,7 @@ export function DateField({
             value={value ? shown(value, mode) : ''}
             placeholder={placeholder}
             editable={false}
+            focusable={false}
           />
         </View>
       </Pressable>

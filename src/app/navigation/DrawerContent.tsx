@@ -84,7 +84,7 @@ export function DrawerContent({ navigation, state, open = true }: DrawerBodyProp
             <Pressable
               key={item.key}
               ref={index === 0 ? firstEntryRef : undefined}
-              focusable={open}
+              tabIndex={open ? 0 : -1}
               testID={`drawer-item-${item.route}`}
               accessibilityRole="button"
               {...pressedState(active)}
@@ -103,7 +103,7 @@ export function DrawerContent({ navigation, state, open = true }: DrawerBodyProp
       <View style={styles.footer}>
         <Pressable
           testID="drawer-logout"
-          focusable={open}
+          tabIndex={open ? 0 : -1}
           accessibilityRole="button"
           disabled={isLoading}
           aria-disabled={isLoading}

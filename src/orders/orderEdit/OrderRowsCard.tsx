@@ -48,6 +48,7 @@ const OrderRow = memo(function OrderRow({
 }: RowProps) {
   const key = rowKeyOf(row);
   const product = row.product;
+  const productName = product?.name || t('orders.unknownProduct');
   const article = getProductArticle(product);
   const barcode = getProductDisplayBarcode(product);
   const wholesale = order.type === 'WHOLESALE';
@@ -67,7 +68,7 @@ const OrderRow = memo(function OrderRow({
         )}
         <View style={styles.grow}>
           <Text numberOfLines={2} style={styles.name}>
-            {product?.name || t('orders.unknownProduct')}
+            {productName}
           </Text>
           {article ? <Text style={styles.info}>{`${t('article')}: ${article}`}</Text> : null}
           {barcode ? <Text style={styles.info}>{`${t('products.barcode')}: ${barcode}`}</Text> : null}
@@ -109,6 +110,7 @@ const OrderRow = memo(function OrderRow({
             <Pressable
               testID={`order-product-minus-${key}`}
               accessibilityRole="button"
+              accessibilityLabel={`${t('quantityLess')}: ${productName}`}
               style={styles.step}
               onPress={() => controller.updateProductQuantity(key, quantity - 1)}
             >
@@ -116,6 +118,7 @@ const OrderRow = memo(function OrderRow({
             </Pressable>
             <NumberText
               testID={`order-product-quantity-${key}`}
+              accessibilityLabel={`${t('quantity')}: ${productName}`}
               kind="count"
               value={quantity}
               error={t('form.wholeNumber')}
@@ -127,6 +130,7 @@ const OrderRow = memo(function OrderRow({
             <Pressable
               testID={`order-product-plus-${key}`}
               accessibilityRole="button"
+              accessibilityLabel={`${t('quantityMore')}: ${productName}`}
               style={styles.step}
               onPress={() => controller.updateProductQuantity(key, quantity + 1)}
             >
@@ -136,6 +140,7 @@ const OrderRow = memo(function OrderRow({
         </View>
         <NumberText
           testID={`order-product-price-${key}`}
+          accessibilityLabel={`${t(wholesale ? 'orders.wholesalePrice' : 'price')}: ${productName}`}
           kind="amount"
           label={t(wholesale ? 'orders.wholesalePrice' : 'price')}
           value={unitPrice(order, row)}

@@ -57,7 +57,7 @@ export function SwitchRow({
       disabled={disabled}
       onPress={() => onChange(!value)}
       accessible={ROW_IS_CONTROL}
-      focusable={ROW_IS_CONTROL}
+      tabIndex={ROW_IS_CONTROL ? undefined : -1}
       accessibilityRole={ROW_IS_CONTROL ? 'switch' : undefined}
       accessibilityLabel={ROW_IS_CONTROL ? title : undefined}
       aria-checked={ROW_IS_CONTROL ? value : undefined}
