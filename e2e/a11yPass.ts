@@ -8,10 +8,11 @@ import type { Page } from 'playwright-core';
 import * as charts from '../src/analytics/charts/palettes';
 import * as widgets from '../src/analytics/charts/widgetData';
 import { WATERFALL_COLORS } from '../src/analytics/charts/waterfall';
+import { MARKED_COLOR, MARKETPLACE_BADGES } from '../src/catalogue/categories/categoryBadges';
 import { ARROW_GREEN, ARROW_RED } from '../src/finance/pulse/pulseMetrics';
 import { appTheme } from '../src/ui/theme/appTheme';
 import { colors as configColors } from '../src/ui/theme/configTheme';
-import { darkColors, lightColors } from '../src/ui/theme/colorSets';
+import { darkColors, lightColors, REQUIRED_MARK_COLOR } from '../src/ui/theme/colorSets';
 import * as vocabulary from '../src/vocabulary';
 
 const HEX = /^#[0-9a-f]{6}$/i;
@@ -41,7 +42,8 @@ export const FIXED_COLOURS: ReadonlySet<string> = (() => {
     charts,
     widgets,
     WATERFALL_COLORS,
-    [ARROW_GREEN, ARROW_RED],
+    [ARROW_GREEN, ARROW_RED, REQUIRED_MARK_COLOR, MARKED_COLOR],
+    MARKETPLACE_BADGES,
     ...tables.map(([, table]) => table),
   ]) {
     hexColours(source, found);
@@ -140,6 +142,22 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     const label = (element: Element) =>
       `"${(element.textContent ?? '').trim().slice(0, 40)}" (${owner(element)})`;
     const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+    // What of a text box the boxes around it let through (an ellipsis, a clipped row).
+    const clipped = (element: Element, box: Box): Box | null => {
+      let shown = { left: box.left, right: box.right, top: box.top, bottom: box.bottom };
+      for (let node: Element | null = element; node && node !== document.body; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = node.getBoundingClientRect();
+        shown = {
+          left: Math.max(shown.left, clip.left),
+          right: Math.min(shown.right, clip.right),
+          top: Math.max(shown.top, clip.top),
+          bottom: Math.min(shown.bottom, clip.bottom),
+        };
+      }
+      return shown.right - shown.left > 1 && shown.bottom - shown.top > 1 ? shown : null;
+    };
 
     const texts: { element: Element; boxes: Box[]; whole: Box }[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -150,7 +168,9 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
-      const boxes = Array.from(range.getClientRects()).filter((box) => box.width > 1 && box.height > 1);
+      const boxes = Array.from(range.getClientRects())
+        .map((box) => clipped(element, box))
+        .filter((box): box is Box => box !== null);
       if (boxes.length === 0) continue;
       const whole = range.getBoundingClientRect();
       if (whole.right <= 0 || whole.left >= width || whole.bottom <= 0 || whole.top >= height) continue;

@@ -14,11 +14,11 @@ import { AppModal } from '../AppModal';
 import { Input, type InputProps } from '../Input';
 import { fontSize, fontWeight, spacing } from '../theme/configTheme';
 // The light palette, as the kit's Input draws: the rows sit on the light screens of the kit.
+import { REQUIRED_MARK_COLOR } from '../theme/colorSets';
 import { lightColors as colors } from '../theme/useTheme';
 import { overlayStyles } from './overlayStyles';
 
-/** The required mark keeps one red in both themes. */
-export const REQUIRED_MARK_COLOR = '#EF4444';
+export { REQUIRED_MARK_COLOR } from '../theme/colorSets';
 
 export interface FormFieldProps extends Omit<
   InputProps,

@@ -40,3 +40,6 @@ export const darkColors: ThemeColors = {
   success: '#66BB6A',
   warning: '#FFA726',
 };
+
+/** The required mark keeps one red in both themes. */
+export const REQUIRED_MARK_COLOR = '#EF4444';
