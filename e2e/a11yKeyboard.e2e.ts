@@ -76,3 +76,14 @@ test('after the receipt warehouse is chosen from the keyboard the next scan land
   await scan(page, '4601234567893', { enter: false });
   await visible('order-scanned').getByText('Отсканировано: 1').waitFor();
 });
+
+test('on the sign-in page the first Tab lands on the named logo, and Enter opens the server settings', async () => {
+  const { page } = stand;
+  await page.goto(stand.site.url);
+  await page.getByTestId('login-screen').waitFor();
+  await page.keyboard.press('Tab');
+  expect(await focusedId(page)).toBe('login-logo');
+  await page.getByRole('button', { name: 'Настройки сервера', exact: true }).waitFor();
+  await page.keyboard.press('Enter');
+  await page.getByRole('dialog').getByText('Настройки сервера').waitFor();
+});

@@ -76,7 +76,8 @@ export const ProductListRow = memo(function ProductListRow({ row, selected, metr
             <Pressable
               testID="product-select"
               accessibilityRole="checkbox"
-              accessibilityLabel={t('productLabel.select')}
+              // Which product the box ticks: the same words on every row name none of them.
+              accessibilityLabel={`${t('productLabel.select')}: ${rowTitleOf(row) ?? t('products.noName')}`}
               aria-checked={selected}
               onPress={() => actions.toggleSelected(row)}
               hitSlop={4}
