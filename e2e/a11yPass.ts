@@ -9,6 +9,7 @@ import * as charts from '../src/analytics/charts/palettes';
 import * as widgets from '../src/analytics/charts/widgetData';
 import { WATERFALL_COLORS } from '../src/analytics/charts/waterfall';
 import { MARKED_COLOR, MARKETPLACE_BADGES } from '../src/catalogue/categories/categoryBadges';
+import { CASH_FLOW_COLORS } from '../src/finance/cashFlow/cashFlowRules';
 import { ARROW_GREEN, ARROW_RED } from '../src/finance/pulse/pulseMetrics';
 import { appTheme } from '../src/ui/theme/appTheme';
 import { colors as configColors } from '../src/ui/theme/configTheme';
@@ -44,6 +45,7 @@ export const FIXED_COLOURS: ReadonlySet<string> = (() => {
     WATERFALL_COLORS,
     [ARROW_GREEN, ARROW_RED, REQUIRED_MARK_COLOR, MARKED_COLOR],
     MARKETPLACE_BADGES,
+    CASH_FLOW_COLORS,
     ...tables.map(([, table]) => table),
   ]) {
     hexColours(source, found);
@@ -122,9 +124,27 @@ export async function engineViolations(page: Page): Promise<EngineViolation[]> {
   });
 }
 
-/** A low-contrast pair whose text or ground is one of the fixed palettes. */
-export const isFixedContrast = (node: EngineNode): boolean =>
-  FIXED_COLOURS.has((node.fg ?? '').toLowerCase()) || FIXED_COLOURS.has((node.bg ?? '').toLowerCase());
+const channels = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 3 - 1), 16));
+
+/** A fixed colour at the half opacity a disabled field is drawn with, over this ground. */
+const halfOver = (fg: string, bg: string) => {
+  const [ground, text] = [channels(bg), channels(fg)];
+  for (const colour of FIXED_COLOURS) {
+    const mixed = channels(colour).map((value, index) => (value + ground[index]) / 2);
+    if (mixed.every((value, index) => Math.abs(value - text[index]) <= 2)) return true;
+  }
+  return false;
+};
+
+/**
+ * A low-contrast text drawn in one of the fixed palettes' colours (white on the header, a status colour),
+ * also where a disabled field draws it at half opacity.
+ */
+export const isFixedContrast = (node: EngineNode): boolean => {
+  const fg = (node.fg ?? '').toLowerCase();
+  const bg = (node.bg ?? '').toLowerCase();
+  return FIXED_COLOURS.has(fg) || (HEX.test(fg) && HEX.test(bg) && halfOver(fg, bg));
+};
 
 /**
  * Texts of the page that a user sees: on screen, drawn, and on top where they stand (a screen kept
