@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '@/core/log';
-import { t } from '@/i18n';
+import { getLocale, t } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { Loading } from '@/ui/Loading';
 import { appTheme } from '@/ui/theme/appTheme';
@@ -28,6 +28,12 @@ export function RootNavigator() {
   // the stored session and quick-login data stay as they are. Only a sign-in clears the choice.
   const [signInChosen, setSignInChosen] = useState(false);
   const { status } = auth;
+  // Screen readers pick their voice by the page's language: it follows the app's, not the page template's.
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.documentElement.lang = getLocale().split(/[-_]/)[0] || 'ru';
+    }
+  });
 
   if (status === 'authenticated' && signInChosen) setSignInChosen(false);
 

@@ -6,6 +6,7 @@ import { t } from '@/i18n';
 import { getCameraFacility } from '@/platform/camera';
 import { showDialog } from '@/platform/dialogs';
 import { useBarcodeScanner } from './useBarcodeScanner';
+import { pressedState } from '@/ui/pressedState';
 
 export interface BarcodeScannerProps {
   onScan: (value: string, type: string) => void;
@@ -93,7 +94,7 @@ export function BarcodeScanner({
       <Pressable
         testID="scanner-torch"
         accessibilityRole="button"
-        accessibilityState={{ checked: torch }}
+        aria-checked={torch}
         onPress={() => setTorch((on) => !on)}
         style={styles.torch}
       >
@@ -107,7 +108,7 @@ export function BarcodeScanner({
           testID="scanner-next-unit"
           accessibilityRole="button"
           accessibilityLabel={t('scanner.scanNextUnit')}
-          accessibilityState={{ disabled: !enabled }}
+          aria-disabled={!enabled}
           disabled={!enabled}
           onPress={() => controller.confirmNextUnit()}
           style={[styles.action, !enabled && styles.actionDisabled]}
@@ -121,7 +122,8 @@ export function BarcodeScanner({
           accessibilityRole="button"
           accessibilityLabel={t('scanner.holdToScan')}
           accessibilityHint={t('scanner.holdToScanHint')}
-          accessibilityState={{ disabled: !enabled, selected: state.buttonPressed }}
+          aria-disabled={!enabled}
+          {...pressedState(state.buttonPressed)}
           disabled={!enabled}
           onPressIn={() => controller.setButtonPressed(true)}
           onPressOut={() => controller.setButtonPressed(false)}

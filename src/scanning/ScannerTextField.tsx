@@ -1,13 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { t } from '@/i18n';
+import { registerFocusHome } from '@/ui/focusReturn';
 import { useTheme } from '@/ui/theme/useTheme';
 import { BarcodeScanner } from './BarcodeScanner';
 import type { ScanCommandHandler } from './scanDispatch';
 import { SCAN_FIELD_MAX_LENGTH } from './scanFieldController';
 import { useScannerTextField } from './useScannerTextField';
+import { pressedState } from '@/ui/pressedState';
 
 export interface ScannerTextFieldProps {
   onCommand: ScanCommandHandler;
@@ -40,9 +42,22 @@ export function ScannerTextField({
     intentActive,
     showScanner,
   });
+  const fieldRef = useRef<TextInput | null>(null);
   useEffect(() => {
     if (focusRequest) controller.requestFocus();
   }, [controller, focusRequest]);
+  // A closed sheet or dialog hands the focus back here, so the next wedge scan is not lost.
+  useEffect(
+    () =>
+      registerFocusHome(() => {
+        // In the browser a screen kept below the current one is mounted but not drawn.
+        const input = fieldRef.current as unknown as { checkVisibility?: () => boolean } | null;
+        if (disabled || !input || (input.checkVisibility && !input.checkVisibility())) return false;
+        controller.requestFocus();
+        return true;
+      }),
+    [controller, disabled],
+  );
   const iconColor = (active: boolean) => (active ? colors.primary : colors.textSecondary);
   const hint = placeholder ?? t('scanner.placeholder');
 
@@ -63,7 +78,10 @@ export function ScannerTextField({
             {hint}
           </Text>
           <TextInput
-            ref={inputRef}
+            ref={(node) => {
+              fieldRef.current = node;
+              inputRef(node);
+            }}
             testID="scanner-input"
             style={[styles.input, { color: colors.text }]}
             value={state.text}
@@ -99,7 +117,7 @@ export function ScannerTextField({
           hitSlop={8}
           accessibilityRole="button"
           accessibilityLabel={t(state.softKeyboard ? 'scanner.hideKeyboard' : 'scanner.showKeyboard')}
-          accessibilityState={{ selected: state.softKeyboard }}
+          {...pressedState(state.softKeyboard)}
           onPress={() => controller.toggleSoftKeyboard()}
           style={[styles.button, state.softKeyboard && { backgroundColor: colors.primaryLight }]}
         >
@@ -114,7 +132,7 @@ export function ScannerTextField({
           hitSlop={8}
           accessibilityRole="button"
           accessibilityLabel={t('tasks.settings.useCamera')}
-          accessibilityState={{ selected: state.cameraShown }}
+          {...pressedState(state.cameraShown)}
           onPress={() => controller.toggleCamera()}
           style={[styles.button, state.cameraShown && { backgroundColor: colors.primaryLight }]}
         >

@@ -109,7 +109,8 @@ export function Button({
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole="button"
-      accessibilityState={{ disabled: disabled || loading || running, busy: loading }}
+      aria-disabled={disabled || loading || running}
+      aria-busy={loading}
       disabled={disabled || loading || running}
       onPress={press}
       style={({ pressed }) => [

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { appTheme } from './theme/appTheme';
+import { pressedState } from './pressedState';
 
 const { colors, spacing, borderRadius } = appTheme;
 
@@ -18,7 +19,8 @@ export function Chip({ label, selected, disabled, onPress, testID }: ChipProps) 
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ selected, disabled }}
+      {...pressedState(selected)}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.chip, selected && styles.selected, disabled && styles.dimmed]}

@@ -66,7 +66,7 @@ function CheckBox({ checked, onPress, testID }: { checked: boolean; onPress?: ()
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onPress}
       style={styles.checkCell}
     >
@@ -230,7 +230,7 @@ export function DataTable<T>({
           <Pressable
             testID="data-table-previous"
             accessibilityRole="button"
-            accessibilityState={{ disabled: page <= 1 }}
+            aria-disabled={page <= 1}
             disabled={page <= 1}
             onPress={() => onPageChange?.(page - 1)}
             style={[styles.pageButton, page <= 1 ? styles.pageDisabled : null]}
@@ -241,7 +241,7 @@ export function DataTable<T>({
           <Pressable
             testID="data-table-next"
             accessibilityRole="button"
-            accessibilityState={{ disabled: page >= pages }}
+            aria-disabled={page >= pages}
             disabled={page >= pages}
             onPress={() => onPageChange?.(page + 1)}
             style={[styles.pageButton, page >= pages ? styles.pageDisabled : null]}

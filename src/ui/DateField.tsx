@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '@/core/dates';
 import { t } from '@/i18n';
@@ -32,6 +32,11 @@ function shown(value: Date, mode: DatePickerMode): string {
   if (mode === 'time') return `${pad(value.getHours())}:${pad(value.getMinutes())}`;
   return formatDate(value, mode === 'datetime');
 }
+
+// The field under the press target only draws the date. In the browser a read-only input is still a
+// focusable control inside the button, so it is disabled and hidden there; a device groups it already.
+const DRAWN_ONLY_HIDDEN = Platform.OS === 'web';
+const DRAWN_ONLY = (Platform.OS === 'web' ? { disabled: true } : {}) as object;
 
 /** A labelled date, time or date-and-time field: the system's picker on the device, the browser's input on web. */
 export function DateField({
@@ -92,12 +97,13 @@ export function DateField({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={[label, value ? shown(value, mode) : placeholder].filter(Boolean).join(': ')}
         disabled={disabled || picking}
         onPress={() => void open()}
         style={styles.field}
       >
-        <View pointerEvents="none">
+        {/* Drawing only: the press target above is the one control, named by the label and the date. */}
+        <View pointerEvents="none" aria-hidden={DRAWN_ONLY_HIDDEN}>
           <Input
             label={label}
             required={required}
@@ -105,6 +111,7 @@ export function DateField({
             value={value ? shown(value, mode) : ''}
             placeholder={placeholder}
             editable={false}
+            {...DRAWN_ONLY}
           />
         </View>
       </Pressable>

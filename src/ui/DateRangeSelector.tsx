@@ -15,6 +15,7 @@ import {
 import { Chip } from './Chip';
 import { ServiceIcon } from './ServiceIcon';
 import { colors, fontSize, spacing, borderRadius } from './theme/configTheme';
+import { pressedState } from './pressedState';
 
 export interface DateRangeSelectorProps {
   range: ReportRangeChoice;
@@ -134,7 +135,7 @@ export function DateRangeSelector({
                 key={service}
                 testID={`date-range-service-${service}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                {...pressedState(selected)}
                 onPress={() => onServicesChange(toggleRangeService(selectedServices, service))}
                 style={[
                   styles.serviceChip,

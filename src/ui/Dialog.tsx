@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { t } from '@/i18n';
+
 import { AppModal } from './AppModal';
 import { appTheme } from './theme/appTheme';
 
@@ -36,7 +38,10 @@ export function Dialog({
         {closeOnVeil ? (
           <Pressable
             testID={testID ? `${testID}-veil` : undefined}
-            accessibilityLabel="close"
+            // A tap target for fingers: the keyboard closes the dialog with Escape.
+            accessibilityRole="button"
+            accessibilityLabel={t('close')}
+            tabIndex={-1}
             style={StyleSheet.absoluteFill}
             onPress={onRequestClose}
           />

@@ -13,6 +13,7 @@ import {
   type FilterValues,
 } from './filterFields';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from './theme/configTheme';
+import { pressedState } from './pressedState';
 
 export type { FilterField, FilterOption, FilterValues } from './filterFields';
 
@@ -99,7 +100,7 @@ function FieldControl({
                 key={`${field.key}:${String(option.value)}`}
                 testID={`filter-${field.key}-${String(option.value)}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected: active }}
+                {...pressedState(active)}
                 onPress={() => onChange(field.key, option.value)}
                 style={[styles.chip, active ? styles.chipActive : null]}
               >

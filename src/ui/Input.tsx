@@ -67,6 +67,8 @@ export function Input({
         <TextInput
           placeholderTextColor={colors.textHint}
           {...fieldProps}
+          // The label drawn above names the field for screen readers too.
+          accessibilityLabel={fieldProps.accessibilityLabel ?? label}
           style={[styles.field, style]}
           onFocus={(event) => {
             setFocused(true);

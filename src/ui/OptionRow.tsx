@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { appTheme } from './theme/appTheme';
+import { pressedState } from './pressedState';
 
 const { colors, spacing, borderRadius } = appTheme;
 
@@ -38,7 +39,8 @@ export function OptionRow({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ selected, disabled }}
+      {...pressedState(selected)}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.row, selected && styles.selected, disabled && styles.dimmed, style]}

@@ -18,6 +18,7 @@ import {
   type ClientOrganization,
 } from './organizationChoice';
 import { useTheme } from './theme/useTheme';
+import { pressedState } from './pressedState';
 
 export type { ClientOrganization } from './organizationChoice';
 
@@ -153,7 +154,8 @@ export function OrganizationSelector({
                 <Pressable
                   testID={`organization-row-${item.id}`}
                   accessibilityRole={multiple ? 'checkbox' : 'button'}
-                  accessibilityState={multiple ? { checked: selected } : { selected: callerSelected }}
+                  aria-checked={multiple ? selected : undefined}
+                  {...pressedState(multiple ? undefined : callerSelected)}
                   onPress={() => toggle(item)}
                   style={[
                     styles.row,

@@ -53,6 +53,8 @@ export interface PagedListProps<T> {
   emptyHint?: string;
   /** How near the end (in visible lengths) the next page is asked for. */
   endReachedThreshold?: number;
+  /** Room under the last row, for a floating button over the list (`FLOATING_BUTTON_ROOM`). */
+  footerRoom?: number;
 
   testID?: string;
 }
@@ -67,6 +69,7 @@ export function PagedList<T>({
   emptyText,
   emptyHint,
   endReachedThreshold = 0.5,
+  footerRoom = 0,
   testID,
 }: PagedListProps<T>) {
   const renderItem = useCallback(
@@ -103,6 +106,7 @@ export function PagedList<T>({
         <>
           {state.loadingMore ? <ActivityIndicator style={styles.more} color={colors.primary} /> : null}
           {failure}
+          {footerRoom > 0 ? <View style={{ height: footerRoom }} /> : null}
         </>
       }
       refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={() => void list.refresh()} />}

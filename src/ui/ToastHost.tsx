@@ -4,6 +4,8 @@ import Toast, { BaseToast, type BaseToastProps, type ToastConfig } from 'react-n
 // The library's toasts keep one line of 60 px: a longer message was cut. These grow to fit it.
 const MESSAGE_LINES = 6;
 
+const TOAST_CONTAINER = { focusable: false, 'aria-live': 'polite' } as const;
+
 const toastOf = (accent: string) =>
   function MessageToast(props: BaseToastProps) {
     return (
@@ -15,6 +17,8 @@ const toastOf = (accent: string) =>
         text2Style={styles.text2}
         text1NumberOfLines={MESSAGE_LINES}
         text2NumberOfLines={MESSAGE_LINES}
+        // Read out as it appears; it is no control to Tab to (it is there, off screen, on every screen).
+        touchableContainerProps={TOAST_CONTAINER}
       />
     );
   };

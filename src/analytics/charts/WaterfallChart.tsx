@@ -32,7 +32,8 @@ export const WaterfallChart = memo(function WaterfallChart({
   const half = WATERFALL_BAR / 2;
   return (
     <ChartShell title={title} testID="waterfall-chart">
-      <ScrollView horizontal showsHorizontalScrollIndicator bounces={false} testID="chart-strip">
+      {/* A Tab stop, so the arrow keys scroll what does not fit. */}
+      <ScrollView horizontal showsHorizontalScrollIndicator bounces={false} testID="chart-strip" tabIndex={0}>
         <Svg width={geometry.width} height={geometry.height}>
           <Line
             x1={0}

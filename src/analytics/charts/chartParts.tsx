@@ -77,7 +77,8 @@ export function WideStrip({
 }) {
   if (width <= visibleWidth) return <>{children}</>;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator bounces={false} testID="chart-strip">
+    // A Tab stop, so the arrow keys scroll what does not fit.
+    <ScrollView horizontal showsHorizontalScrollIndicator bounces={false} testID="chart-strip" tabIndex={0}>
       {children}
     </ScrollView>
   );

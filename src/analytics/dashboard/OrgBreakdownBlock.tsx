@@ -28,7 +28,8 @@ export function OrgBreakdownBlock({ rows }: { rows?: readonly FinanceReportRow[]
             </Text>
           ))}
         </View>
-        <ScrollView horizontal>
+        {/* A Tab stop, so the arrow keys scroll what does not fit. */}
+        <ScrollView horizontal tabIndex={0}>
           {ORG_COLUMNS.map((column) => (
             <View key={column.key} style={styles.valueColumn}>
               <Text style={[styles.header, styles.cell, styles.right]} numberOfLines={2}>

@@ -42,7 +42,8 @@ export function FinanceReportTable({ rows, summaryData, loading, currency }: Fin
             </Text>
           ))}
         </View>
-        <ScrollView horizontal>
+        {/* A Tab stop, so the arrow keys scroll what does not fit. */}
+        <ScrollView horizontal tabIndex={0}>
           <View style={styles.totalColumn}>
             <Text style={[styles.header, styles.cell, styles.right]}>{t('financeReport.total')}</Text>
             {FIGURE_ROWS.map((figure) => (

@@ -1,5 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { DEFAULT_BASE_URL } from '@/core/config';
 import { t } from '@/i18n';
@@ -15,6 +24,15 @@ import { useLogin } from './useLogin';
 import { YandexLoginModal } from './YandexLoginModal';
 
 const LOGO_LONG_PRESS_MS = 2000;
+
+/**
+ * A press that came from a key, not from a touch or a click: in the browser Enter or Space on a button
+ * arrives as a click that counts no mouse clicks.
+ */
+const isKeyPress = (event: GestureResponderEvent) => {
+  const native = event.nativeEvent as unknown as { type?: string; detail?: number };
+  return native.type?.startsWith('key') === true || (native.type === 'click' && native.detail === 0);
+};
 
 export function LoginScreen() {
   const { state, controller, sessionExpired } = useLogin();
@@ -33,8 +51,14 @@ export function LoginScreen() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Pressable
           testID="login-logo"
+          accessibilityRole="button"
+          accessibilityLabel={t('auth.serverSettings')}
           delayLongPress={LOGO_LONG_PRESS_MS}
           onLongPress={controller.openServerSettings}
+          // A finger holds the logo; a keyboard has no long press, so Enter or Space opens the settings.
+          onPress={(event) => {
+            if (isKeyPress(event)) controller.openServerSettings();
+          }}
           style={styles.logo}
         >
           <AppLogo width={286} height={90} />

@@ -1,27 +1,56 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useRef } from 'react';
+import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '@/i18n';
 import { AppLogo } from '@/ui/AppLogo';
 import { appTheme, withAlpha } from '@/ui/theme/appTheme';
+import { useFocusScope } from '@/ui/useFocusScope';
 import { useRoleAccess } from '../access/useRoleAccess';
 import { useAuth } from '../session';
 import { allowedMenuItems } from './menuItems';
+import { pressedState } from '@/ui/pressedState';
 
 export const APP_VERSION = '1.0.46';
 
-type DrawerBodyProps = Pick<DrawerContentComponentProps, 'navigation' | 'state'>;
+type DrawerBodyProps = Pick<DrawerContentComponentProps, 'navigation' | 'state'> & {
+  /** Whether the drawer is open; a body drawn outside a drawer counts as open. */
+  open?: boolean;
+};
 
-export function DrawerContent({ navigation, state }: DrawerBodyProps) {
+// A device's drawer hides its closed body from the screen reader itself; the browser's does not.
+const HIDE_WHEN_CLOSED = Platform.OS === 'web';
+
+/** The drawer's body as the drawer navigator draws it, told whether the drawer is open. */
+export function DrawerBody(props: Omit<DrawerBodyProps, 'open'>) {
+  return <DrawerContent {...props} open={useDrawerStatus() === 'open'} />;
+}
+
+export function DrawerContent({ navigation, state, open = true }: DrawerBodyProps) {
   const { user, isLoading, logout, refreshApplicationData } = useAuth();
   const access = useRoleAccess();
   const focused = state.routes[state.index]?.name;
   const displayName = user?.name || user?.login || t('user');
   const initial = (user?.name || user?.login || 'U').charAt(0).toUpperCase();
+  // Closed, the drawer is off screen but still drawn: out of the Tab order and hidden from screen readers,
+  // so a keyboard never walks its entries unseen. Open, it holds the focus until it closes.
+  const containerRef = useRef<View>(null);
+  const firstEntryRef = useRef<View>(null);
+  useFocusScope({
+    active: open,
+    containerRef,
+    initialRef: firstEntryRef,
+    onEscape: () => navigation.closeDrawer(),
+  });
 
   return (
-    <SafeAreaView style={styles.container} edges={['top', 'bottom']}>
+    <SafeAreaView
+      ref={containerRef}
+      style={styles.container}
+      edges={['top', 'bottom']}
+      aria-hidden={HIDE_WHEN_CLOSED && !open}
+    >
       <View style={styles.header}>
         <AppLogo width={127} height={40} />
       </View>
@@ -49,14 +78,16 @@ export function DrawerContent({ navigation, state }: DrawerBodyProps) {
           <RefreshControl refreshing={isLoading} onRefresh={() => void refreshApplicationData()} />
         }
       >
-        {allowedMenuItems(access).map((item) => {
+        {allowedMenuItems(access).map((item, index) => {
           const active = item.route === focused;
           return (
             <Pressable
               key={item.key}
+              ref={index === 0 ? firstEntryRef : undefined}
+              tabIndex={open ? 0 : -1}
               testID={`drawer-item-${item.route}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: active }}
+              {...pressedState(active)}
               onPress={() => {
                 navigation.navigate(item.route);
                 navigation.closeDrawer();
@@ -72,9 +103,10 @@ export function DrawerContent({ navigation, state }: DrawerBodyProps) {
       <View style={styles.footer}>
         <Pressable
           testID="drawer-logout"
+          tabIndex={open ? 0 : -1}
           accessibilityRole="button"
           disabled={isLoading}
-          accessibilityState={{ disabled: isLoading }}
+          aria-disabled={isLoading}
           onPress={async () => {
             await logout();
           }}

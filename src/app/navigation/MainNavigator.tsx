@@ -15,7 +15,7 @@ import {
   TasksNavigator,
   WarehouseNavigator,
 } from '../stacks/sectionNavigators';
-import { DrawerContent } from './DrawerContent';
+import { DrawerBody } from './DrawerContent';
 import { HEADER_COLORS } from './headerColors';
 import { HeaderRight } from './HeaderRight';
 import { MenuButton } from './MenuButton';
@@ -39,7 +39,7 @@ export function MainNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName="Home"
-      drawerContent={(props) => <DrawerContent navigation={props.navigation} state={props.state} />}
+      drawerContent={(props) => <DrawerBody navigation={props.navigation} state={props.state} />}
       screenOptions={{
         drawerType: 'front',
         drawerStyle: { width: 280 },

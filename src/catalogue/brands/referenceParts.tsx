@@ -227,7 +227,8 @@ export const referenceStyles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  dimmed: { opacity: 0.6 },
+  // Archived rows: their texts in the secondary colour say it; fading them too left them unreadable.
+  dimmed: {},
   texts: { flex: 1, gap: 2 },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexWrap: 'wrap' },
   name: { fontSize: fontSize.md, fontWeight: fontWeight.medium, color: colors.textPrimary, flexShrink: 1 },

@@ -74,7 +74,7 @@ export function ProductImportScreen() {
               disabled={disabled}
               onPress={() => void controller.importFromMarketplace(source)}
               accessibilityRole="button"
-              accessibilityState={{ disabled }}
+              aria-disabled={disabled}
               testID={`import-source-${source}`}
             >
               {busy ? (

@@ -10,6 +10,7 @@ import { Loading } from '@/ui/Loading';
 import { useTheme } from '@/ui/theme/useTheme';
 import { sheetStyles } from '../sheetStyles';
 import { applyText, selectionChips, tint } from './pickerRules';
+import { pressedState } from '@/ui/pressedState';
 
 export interface PickerSelection<R> {
   entries: readonly R[];
@@ -152,7 +153,8 @@ export function PickerSheet<R>(props: PickerSheetProps<R>) {
                   <Pressable
                     testID={`${testID}-row`}
                     accessibilityRole={selection ? 'checkbox' : 'button'}
-                    accessibilityState={selection ? { checked: chosen } : { selected: chosen }}
+                    aria-checked={selection ? chosen : undefined}
+                    {...pressedState(selection ? undefined : chosen)}
                     onPress={() => props.onRowPress(item)}
                     style={[
                       styles.row,

@@ -36,6 +36,7 @@ import {
   type QuickFlag,
 } from '../productFilter';
 import type { ProductFilter } from '../types';
+import { pressedState } from '@/ui/pressedState';
 
 export interface ProductFiltersPanelProps {
   visible: boolean;
@@ -144,7 +145,7 @@ export function ProductFiltersPanel({
                 testID={`${created ? 'created-in' : 'not-created-in'}-${service}`}
                 accessibilityRole="button"
                 accessibilityLabel={t(`service.${service}`)}
-                accessibilityState={{ selected: on }}
+                {...pressedState(on)}
                 onPress={() =>
                   change(created ? toggleCreatedIn(filter, service) : toggleNotCreatedIn(filter, service))
                 }

@@ -7,6 +7,7 @@ import { ServiceIcon } from '@/ui/ServiceIcon';
 import { appTheme } from '@/ui/theme/appTheme';
 import type { ProductRow } from '../types';
 import { metricLinesOf, rowImageOf, rowTitleOf, type MetricService } from './productListRules';
+import { pressedState } from '@/ui/pressedState';
 
 const { colors, spacing, borderRadius, fontSize, fontWeight } = appTheme;
 
@@ -75,8 +76,9 @@ export const ProductListRow = memo(function ProductListRow({ row, selected, metr
             <Pressable
               testID="product-select"
               accessibilityRole="checkbox"
-              accessibilityLabel={t('productLabel.select')}
-              accessibilityState={{ checked: selected }}
+              // Which product the box ticks: the same words on every row name none of them.
+              accessibilityLabel={`${t('productLabel.select')}: ${rowTitleOf(row) ?? t('products.noName')}`}
+              aria-checked={selected}
               onPress={() => actions.toggleSelected(row)}
               hitSlop={4}
             >
@@ -96,7 +98,7 @@ export const ProductListRow = memo(function ProductListRow({ row, selected, metr
             testID={row.favourite ? 'product-favourite-on' : 'product-favourite'}
             accessibilityRole="button"
             accessibilityLabel={t('filters.favourite')}
-            accessibilityState={{ selected: !!row.favourite }}
+            {...pressedState(!!row.favourite)}
             onPress={() => actions.favourite(row)}
             hitSlop={4}
           >

@@ -19,6 +19,8 @@ import { ProductListRow, ProductSummary, type RowActions } from './ProductListRo
 import { confirmationName, metricServicesOf, sortLabel } from './productListRules';
 import { selectedRowsOf, type ProductsController, type ProductsState } from './productsController';
 import { useProducts } from './useProducts';
+import { FloatingButton, FLOATING_BUTTON_ROOM } from '@/ui/FloatingButton';
+import { pressedState } from '@/ui/pressedState';
 
 const { colors, spacing, borderRadius, fontSize, fontWeight } = appTheme;
 
@@ -87,7 +89,7 @@ function Header({ state, controller }: PartProps) {
                 key={option.key}
                 testID={`sort-${option.key}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected: current }}
+                {...pressedState(current)}
                 onPress={() => controller.chooseSort(option.key)}
                 style={[styles.sortOption, current ? styles.sortCurrent : null]}
               >
@@ -204,16 +206,13 @@ export function ProductsScreen({ navigation }: ScreenProps<'ProductsList'>) {
         renderRow={renderRow}
         emptyText={t('products.noProducts')}
         emptyHint={t('products.notFoundDescription')}
+        footerRoom={FLOATING_BUTTON_ROOM}
       />
-      <Pressable
+      <FloatingButton
         testID="products-fab"
-        accessibilityRole="button"
         accessibilityLabel={t('products.add')}
         onPress={controller.addProduct}
-        style={styles.fab}
-      >
-        <Ionicons name="add" size={28} color={colors.white} />
-      </Pressable>
+      />
       <ProductFiltersPanel
         visible={state.sheetOpen}
         filter={state.filter}
@@ -266,16 +265,4 @@ const styles = StyleSheet.create({
   confirmTitle: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.sm },
   confirmTitleText: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.text },
   confirmMessage: { color: colors.text, marginVertical: spacing.md },
-  fab: {
-    position: 'absolute',
-    right: spacing.lg,
-    bottom: spacing.lg,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-  },
 });

@@ -42,6 +42,7 @@ function StatusTabs({
       showsHorizontalScrollIndicator={false}
       style={styles.tabs}
       contentContainerStyle={styles.tabsRow}
+      accessibilityRole="tablist"
     >
       {FBS_STATUS_TABS.map(({ status, icon }) => {
         const color = fbsStatusColor(status, colors.textSecondary);
@@ -53,7 +54,7 @@ function StatusTabs({
             key={status}
             testID={`fbs-tab-${status}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => controller.selectStatus(status)}
             style={[styles.tab, selected ? { backgroundColor: tint(color), borderColor: color } : null]}
           >

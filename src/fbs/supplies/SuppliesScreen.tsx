@@ -42,7 +42,7 @@ const SupplyRow = memo(function SupplyRow({
           accessibilityRole="checkbox"
           accessibilityLabel={`${t('orders.select')} ${supplyNumber(supply)}`}
           aria-checked={selected}
-          accessibilityState={{ checked: selected, disabled: !!supply.deleted }}
+          aria-disabled={!!supply.deleted}
           disabled={!!supply.deleted}
           onPress={() => controller.toggleSelected(supply)}
           hitSlop={8}

@@ -230,7 +230,7 @@ export function AllOrdersScreen() {
         <Pressable
           testID="orders-analytics"
           accessibilityRole="switch"
-          accessibilityState={{ checked: filter.withAnalytics }}
+          aria-checked={filter.withAnalytics}
           style={styles.analytics}
           onPress={controller.toggleAnalytics}
         >

@@ -36,6 +36,7 @@ import {
   type DirectionSummary,
 } from './cashFlowRules';
 import { useCashFlow } from './useCashFlow';
+import { pressedState } from '@/ui/pressedState';
 
 const MODES: readonly { mode: CashFlowMode; label: string }[] = [
   { mode: 'summary', label: 'finance.summary' },
@@ -186,7 +187,7 @@ export function CashFlowScreen({ navigation }: ScreenProps<'CashFlow'>) {
             key={mode}
             testID={`cash-flow-mode-${mode}`}
             accessibilityRole="button"
-            accessibilityState={{ selected: state.mode === mode }}
+            {...pressedState(state.mode === mode)}
             style={[styles.mode, state.mode === mode && styles.modeChosen]}
             onPress={() => controller.setMode(mode)}
           >

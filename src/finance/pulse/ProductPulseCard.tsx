@@ -67,6 +67,7 @@ export const ProductPulseCard = memo(function ProductPulseCard({
   const image = productImage(product);
   const article = product.product?.view?.model?.article;
   const id = product.productId;
+  const title = productTitle(product);
 
   const cell = (row: PulseTableRow, column: PulseColumn) => {
     const held = product.data.get(column.key);
@@ -105,6 +106,8 @@ export const ProductPulseCard = memo(function ProductPulseCard({
         key={column.key}
         testID={testID}
         accessibilityRole="button"
+        // An empty cell shows nothing: its name says which product, metric and day it edits.
+        accessibilityLabel={`${title}, ${metricLabel(metricKey)}, ${column.label}: ${text}`}
         style={[
           styles.cell,
           { backgroundColor: held?.fields.hasHanges === true ? CHANGED_BACKGROUND : EDITABLE_BACKGROUND },
@@ -128,7 +131,7 @@ export const ProductPulseCard = memo(function ProductPulseCard({
         )}
         <View style={styles.titles}>
           <Text style={styles.title} numberOfLines={2}>
-            {productTitle(product)}
+            {title}
           </Text>
           {article ? (
             <Text style={styles.article}>

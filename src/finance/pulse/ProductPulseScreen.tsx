@@ -12,6 +12,7 @@ import { organizationButtonText } from './productPulseController';
 import { ProductPulseCard } from './ProductPulseCard';
 import type { PulseProduct } from './pulseTable';
 import { useProductPulse } from './useProductPulse';
+import { pressedState } from '@/ui/pressedState';
 
 const { colors, spacing } = appTheme;
 const NO_SERVICES: string[] = [];
@@ -50,7 +51,7 @@ export function ProductPulseScreen() {
               key={service}
               testID={`pulse-service-${service}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: state.service === service }}
+              {...pressedState(state.service === service)}
               style={[styles.segment, state.service === service ? styles.segmentOn : null]}
               onPress={() => controller.setService(service)}
             >

@@ -26,7 +26,7 @@ export function PickerField({ label, required, value, placeholder, onPress, test
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={`${label}: ${value || placeholder || ''}`}
         disabled={!onPress}
         onPress={onPress}
         style={styles.field}

@@ -256,6 +256,8 @@ export const COMMON_EN: Dictionary = {
   deletePackage: 'Delete the scans into the box',
   invalidQuantity: 'The quantity is incorrect, it must be > 0',
   quantityChanged: 'Quantity changed',
+  quantityLess: 'Decrease quantity',
+  quantityMore: 'Increase quantity',
   total_quantity: 'Total products',
   products_sum: 'Products amount',
   delivery_sum: 'Delivery amount',

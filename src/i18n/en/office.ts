@@ -233,6 +233,7 @@ export const OFFICE_EN: Dictionary = {
     other_products: 'The product is in the order. Scan the other products of the order',
   },
   auth: {
+    serverSettings: 'Server settings',
     login: 'Login',
     logout: 'Sign out',
     username: 'Username',

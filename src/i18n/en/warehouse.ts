@@ -1107,6 +1107,7 @@ export const WAREHOUSE_EN: Dictionary = {
     searchBluetooth: 'Bluetooth',
     searchWifi: 'WiFi',
     searchHint: 'Tap the search button to discover printers',
+    webHint: 'Printers cannot be searched for or connected in the browser: use the app on the device',
     scanningSubnet: 'Searching the network {{subnet}}',
     serviceDiscovery: 'Network printer discovery…',
     verifying: 'Checking the devices found',

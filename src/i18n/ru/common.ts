@@ -275,6 +275,8 @@ export const COMMON_RU: Dictionary = {
   deletePackage: 'Удалить сканирования в короб',
   invalidQuantity: 'Некорректно указано количество, оно должно быть > 0',
   quantityChanged: 'Количество изменено',
+  quantityLess: 'Уменьшить количество',
+  quantityMore: 'Увеличить количество',
   total_quantity: 'Всего товаров',
   products_sum: 'Сумма товаров',
   delivery_sum: 'Сумма доставки',

@@ -256,6 +256,7 @@ export const OFFICE_RU: Dictionary = {
     other_products: 'Товар есть в заказе. Отсканируйте другие товары заказа',
   },
   auth: {
+    serverSettings: 'Настройки сервера',
     login: 'Логин',
     logout: 'Выход',
     username: 'Имя пользователя',

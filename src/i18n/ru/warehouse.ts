@@ -1108,6 +1108,7 @@ export const WAREHOUSE_RU: Dictionary = {
     searchBluetooth: 'Bluetooth',
     searchWifi: 'WiFi',
     searchHint: 'Нажмите кнопку поиска для обнаружения принтеров',
+    webHint: 'В браузере принтеры не ищутся и не подключаются: это делается в приложении на устройстве',
     scanningSubnet: 'Поиск в сети {{subnet}}',
     serviceDiscovery: 'Сетевое обнаружение принтеров…',
     verifying: 'Проверяем найденные устройства',

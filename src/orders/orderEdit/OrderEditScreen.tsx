@@ -220,13 +220,13 @@ export function OrderEditView({
         <MovementCard state={state} controller={controller} onOpenOrder={onOpenOrder} />
       ) : null}
       {saved ? (
-        <View style={styles.tabs}>
+        <View style={styles.tabs} accessibilityRole="tablist">
           {tabs.map((entry) => (
             <Pressable
               key={entry.key}
               testID={`order-tab-${entry.key}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected: tab === entry.key }}
+              aria-selected={tab === entry.key}
               onPress={() => void openTab(entry.key)}
               style={[styles.tab, tab === entry.key && styles.tabActive]}
             >

@@ -17,6 +17,7 @@ import { localDay, orderDayDate } from '../orderRules';
 import { NumberText } from './NumberText';
 import { ReceiptCurrencyField } from './ReceiptViews';
 import type { OrderEditController, OrderEditState } from './orderEditController';
+import { pressedState } from '@/ui/pressedState';
 
 const MARKETPLACES = ['WILDBERRIES', 'OZON', 'YANDEX_MARKET'] as const;
 const BOX_TYPES = ['DEFAULT', 'QR', 'MONO'] as const;
@@ -308,7 +309,7 @@ export function ProductPickerCard({ state, controller }: Omit<Props, 'data'>) {
             <Pressable
               key={mode}
               accessibilityRole="button"
-              accessibilityState={{ selected: state.productPickerMode === mode }}
+              {...pressedState(state.productPickerMode === mode)}
               onPress={() => controller.setProductPickerMode(mode)}
               style={[styles.mode, state.productPickerMode === mode && styles.modeActive]}
             >

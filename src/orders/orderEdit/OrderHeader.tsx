@@ -6,6 +6,7 @@ import { Dialog } from '@/ui/Dialog';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
 import { ORDER_STATUS_COLORS } from '@/vocabulary';
 import type { OrderEditController, OrderEditState } from './orderEditController';
+import { pressedState } from '@/ui/pressedState';
 
 const statusColor = (status: string | null | undefined) =>
   (status && ORDER_STATUS_COLORS[status as keyof typeof ORDER_STATUS_COLORS]) || colors.primary;
@@ -29,7 +30,7 @@ export function OrderHeader({ state, controller }: Props) {
         <Pressable
           testID="order-status"
           accessibilityRole="button"
-          accessibilityLabel={t('orders.changeStatus')}
+          accessibilityLabel={`${t(`orders.status.${order.status}`)}: ${t('orders.changeStatus')}`}
           onPress={controller.openStatusPicker}
           style={[styles.badge, { backgroundColor: `${color}20` }]}
         >
@@ -41,7 +42,7 @@ export function OrderHeader({ state, controller }: Props) {
         testID="order-save"
         accessibilityRole="button"
         accessibilityLabel={t('save')}
-        accessibilityState={{ disabled: !controller.canSave }}
+        aria-disabled={!controller.canSave}
         disabled={!controller.canSave}
         onPress={() => void controller.saveOrder()}
         style={[styles.save, !controller.canSave && styles.dim]}
@@ -79,7 +80,8 @@ function WorkflowPicker({ state, controller }: { state: OrderEditState; controll
               key={status}
               testID={`order-workflow-${status}`}
               accessibilityRole="button"
-              accessibilityState={{ disabled: controller.isBusy, selected: active }}
+              aria-disabled={controller.isBusy}
+              {...pressedState(active)}
               disabled={controller.isBusy}
               onPress={() => void controller.changeStatus(status)}
               style={[styles.step, active && { borderColor: color, backgroundColor: `${color}20` }]}

@@ -66,6 +66,7 @@ const OrderRow = memo(function OrderRow({
 }: RowProps) {
   const key = rowKeyOf(row);
   const product = row.product;
+  const productName = product?.name || t('orders.unknownProduct');
   const article = getProductArticle(product);
   const barcode = getProductDisplayBarcode(product);
   const wholesale = orderType === 'WHOLESALE';
@@ -85,7 +86,7 @@ const OrderRow = memo(function OrderRow({
         )}
         <View style={styles.grow}>
           <Text numberOfLines={2} style={styles.name}>
-            {product?.name || t('orders.unknownProduct')}
+            {productName}
           </Text>
           {article ? <Text style={styles.info}>{`${t('article')}: ${article}`}</Text> : null}
           {barcode ? <Text style={styles.info}>{`${t('products.barcode')}: ${barcode}`}</Text> : null}
@@ -127,6 +128,7 @@ const OrderRow = memo(function OrderRow({
             <Pressable
               testID={`order-product-minus-${key}`}
               accessibilityRole="button"
+              accessibilityLabel={`${t('quantityLess')}: ${productName}`}
               style={styles.step}
               onPress={() => controller.updateProductQuantity(key, quantity - 1)}
             >
@@ -134,6 +136,7 @@ const OrderRow = memo(function OrderRow({
             </Pressable>
             <NumberText
               testID={`order-product-quantity-${key}`}
+              accessibilityLabel={`${t('quantity')}: ${productName}`}
               kind="count"
               value={quantity}
               error={t('form.wholeNumber')}
@@ -146,6 +149,7 @@ const OrderRow = memo(function OrderRow({
             <Pressable
               testID={`order-product-plus-${key}`}
               accessibilityRole="button"
+              accessibilityLabel={`${t('quantityMore')}: ${productName}`}
               style={styles.step}
               onPress={() => controller.updateProductQuantity(key, quantity + 1)}
             >
@@ -155,6 +159,7 @@ const OrderRow = memo(function OrderRow({
         </View>
         <NumberText
           testID={`order-product-price-${key}`}
+          accessibilityLabel={`${t(wholesale ? 'orders.wholesalePrice' : 'price')}: ${productName}`}
           kind="amount"
           label={t(wholesale ? 'orders.wholesalePrice' : 'price')}
           value={price}

@@ -42,7 +42,6 @@ const OrderRow = memo(function OrderRow({ order, selectable, selected, now, cont
           accessibilityRole="checkbox"
           accessibilityLabel={`${t('orders.select')} ${order.id}`}
           aria-checked={selected}
-          accessibilityState={{ checked: selected }}
           onPress={() => controller.toggleSelected(order)}
           hitSlop={8}
           style={styles.check}

@@ -38,9 +38,7 @@ export function createFakeCamera(
       },
       [],
     );
-    return (
-      <View testID="camera-preview" accessibilityState={{ disabled: !props.active }} style={props.style} />
-    );
+    return <View testID="camera-preview" aria-disabled={!props.active} style={props.style} />;
   }
 
   const fake: FakeCamera = {

@@ -36,7 +36,8 @@ export function PromotionScreen({ route, navigation }: ScreenProps<'PromotionDet
   );
   const { promotion, selection, adding, deleting, list } = state;
   useStackHeader({
-    title: promotion?.name ?? '',
+    // Until the promotion is known (or when it is not found) the route's own title names the page.
+    title: promotion?.name || t('promotions.detail'),
     action: {
       label: t('refresh'),
       testID: 'promotion-update',

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, FlatList, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, Text, View } from 'react-native';
 
 import { AddPrinterDialog } from './AddPrinterDialog';
 import { DiagnosticsDialog } from './DiagnosticsDialog';
@@ -256,7 +256,10 @@ export function PrintersSettingsScreen() {
             <View style={s.empty}>
               <Ionicons name="print-outline" size={64} color={printerColors.textSecondary} />
               <Text style={s.title}>{t('printers.noPrinters')}</Text>
-              <Text style={s.secondary}>{t('printers.searchHint')}</Text>
+              {/* The search buttons do nothing in a browser: it says where printers are reached instead. */}
+              <Text style={s.secondary}>
+                {t(Platform.OS === 'web' ? 'printers.webHint' : 'printers.searchHint')}
+              </Text>
             </View>
           ) : null
         }

@@ -91,7 +91,7 @@ export function BarcodeWidget({ barcodes, services, onChange }: BarcodeWidgetPro
             <Pressable
               accessibilityRole="checkbox"
               accessibilityLabel={t('barcode.primary')}
-              accessibilityState={{ checked: row.primaryBarcode === true }}
+              aria-checked={row.primaryBarcode === true}
               onPress={() => report(toggleBarcodePrimary(current.rows, index))}
               style={styles.button}
               testID={`barcode-primary-${index}`}
@@ -131,7 +131,7 @@ export function BarcodeWidget({ barcodes, services, onChange }: BarcodeWidgetPro
                   key={service}
                   accessibilityRole="checkbox"
                   accessibilityLabel={t(`service.${service}`)}
-                  accessibilityState={{ checked: row[flag] === true }}
+                  aria-checked={row[flag] === true}
                   onPress={() => report(toggleBarcodeUse(current.rows, index, flag))}
                   style={{ opacity: row[flag] ? 1 : 0.3 }}
                   testID={`barcode-use-${index}-${service}`}

@@ -210,7 +210,7 @@ export function ProductEditScreen({ route, navigation }: ScreenProps<'ProductDet
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('save')}
-              accessibilityState={{ disabled: !canSave }}
+              aria-disabled={!canSave}
               disabled={!canSave}
               onPress={() => controller.pressSave()}
               style={[styles.save, { backgroundColor: state.changed ? colors.primary : colors.border }]}
@@ -234,7 +234,12 @@ export function ProductEditScreen({ route, navigation }: ScreenProps<'ProductDet
           onRemove={(index) => void controller.removeView(index)}
         />
       ) : null}
-      <ScrollView horizontal style={styles.tabs} showsHorizontalScrollIndicator={false}>
+      <ScrollView
+        horizontal
+        style={styles.tabs}
+        showsHorizontalScrollIndicator={false}
+        accessibilityRole="tablist"
+      >
         {tabsOf(simple, !!card?.id).map((tab) => {
           const active = tab === state.tab;
           return (
@@ -243,7 +248,7 @@ export function ProductEditScreen({ route, navigation }: ScreenProps<'ProductDet
               onPress={() => controller.setTab(tab)}
               style={[styles.tab, active && styles.activeTab]}
               accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               testID={`card-tab-${tab}`}
             >
               <Text style={[styles.tabText, active && styles.activeTabText]}>

@@ -6,6 +6,7 @@ import { lightColors as colors } from '@/ui/theme/useTheme';
 
 import { getViewPicture, getViewTitle } from '../records/variants';
 import type { ProductView } from '../types';
+import { pressedState } from '@/ui/pressedState';
 
 export interface ProductViewSelectorProps {
   views: readonly ProductView[];
@@ -36,7 +37,7 @@ export function ProductViewSelector({
             onPress={() => onSelect(index)}
             onLongPress={() => onRemove(index)}
             accessibilityRole="button"
-            accessibilityState={{ selected: active }}
+            {...pressedState(active)}
             testID={`view-chip-${index}`}
           >
             {picture ? (

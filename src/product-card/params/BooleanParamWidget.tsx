@@ -43,7 +43,7 @@ export function BooleanParamWidget({ param, values, onChange }: BooleanParamWidg
       <Pressable
         testID={testID}
         accessibilityRole="switch"
-        accessibilityState={{ checked: state === undefined ? 'mixed' : on }}
+        aria-checked={state === undefined ? 'mixed' : on}
         onPress={move}
         hitSlop={6}
         style={[styles.track, { backgroundColor: track }]}

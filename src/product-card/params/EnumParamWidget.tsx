@@ -13,6 +13,7 @@ import { createOptionSearch, optionSourceFor } from './optionSearch';
 import { useHeldValues } from './useHeldValues';
 import type { SearchingParamWidgetProps } from './widgetProps';
 import { heldOptionValues, isOptionChosen, newValue, optionDisplayText, toggleOption } from './widgetRules';
+import { pressedState } from '@/ui/pressedState';
 
 export type EnumParamWidgetProps = SearchingParamWidgetProps;
 
@@ -145,7 +146,7 @@ export function EnumParamWidget({ param, values, onChange, marketplaceIds }: Enu
                       key={`${String(option.id ?? '')}-${index}`}
                       testID={`${testID}-option-${index}`}
                       accessibilityRole="button"
-                      accessibilityState={{ selected: chosen }}
+                      {...pressedState(chosen)}
                       onPress={() => (multi ? toggle(option) : pick(option))}
                       style={[styles.option, chosen && { backgroundColor: colors.primaryLight }]}
                     >

@@ -8,6 +8,7 @@ import { useTheme } from '@/ui/theme/useTheme';
 
 import { unitsOf } from './widgetRules';
 import type { MeasureWidgetProps } from './widgetProps';
+import { pressedState } from '@/ui/pressedState';
 
 export type { MeasureWidgetProps };
 
@@ -69,7 +70,7 @@ export function MeasureWidget({
                 key={`${unit.id ?? ''}-${index}`}
                 testID={`${testID}-option-${index}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                {...pressedState(selected)}
                 onPress={() => {
                   onChange(unit);
                   close();

@@ -105,7 +105,7 @@ function ParamRow({ param, values, marketplaceIds, onChange, colors }: ParamRowP
             testID={`param-${param.id}-lock`}
             accessibilityRole="button"
             accessibilityLabel={locked ? t('param_unlock_tooltip') : t('param_lock_tooltip')}
-            accessibilityState={{ checked: locked }}
+            aria-checked={locked}
             hitSlop={8}
             onPress={() => onChange(param, toggledLock(values))}
           >

@@ -30,22 +30,24 @@ const ContractorRow = memo(function ContractorRow({
 }) {
   const archived = !!contractor.deleted;
   return (
-    <Pressable
-      style={[styles.row, archived && styles.archived]}
-      onPress={() => onOpen(contractor)}
-      onLongPress={() => onEdit(contractor)}
-      accessibilityRole="button"
-      testID={`contractor-row-${contractor.id}`}
-    >
-      <View style={styles.rowHead}>
-        <Text style={[styles.name, archived && styles.struck]} numberOfLines={2}>
-          {contractor.name}
-        </Text>
-        {archived ? <Text style={styles.badge}>{t('deleted')}</Text> : null}
-      </View>
-      {contractor.inn ? (
-        <Text style={styles.line}>{`${t('contractors.inn')}: ${contractor.inn}`}</Text>
-      ) : null}
+    // The row opens the supplier; its buttons sit beside that target, not inside it.
+    <View style={[styles.row, archived && styles.archived]}>
+      <Pressable
+        onPress={() => onOpen(contractor)}
+        onLongPress={() => onEdit(contractor)}
+        accessibilityRole="button"
+        testID={`contractor-row-${contractor.id}`}
+      >
+        <View style={styles.rowHead}>
+          <Text style={[styles.name, archived && styles.struck]} numberOfLines={2}>
+            {contractor.name}
+          </Text>
+          {archived ? <Text style={styles.badge}>{t('deleted')}</Text> : null}
+        </View>
+        {contractor.inn ? (
+          <Text style={styles.line}>{`${t('contractors.inn')}: ${contractor.inn}`}</Text>
+        ) : null}
+      </Pressable>
       <View style={styles.footer}>
         <Text style={styles.line}>
           {contractor.lastIncomeDate ? `${formatDate(contractor.lastIncomeDate)}  ` : ''}#{contractor.id}
@@ -62,7 +64,7 @@ const ContractorRow = memo(function ContractorRow({
           />
         </View>
       </View>
-    </Pressable>
+    </View>
   );
 });
 

@@ -341,14 +341,14 @@ export function IncomeEditScreen({ navigation, route }: ScreenProps<'IncomeEdit'
           </View>
         ) : null}
       </View>
-      <View style={s.tabs}>
+      <View style={s.tabs} accessibilityRole="tablist">
         {(['order', 'products'] as const).map((tab) => (
           <Pressable
             key={tab}
             style={[s.tab, state.tab === tab && s.tabOpen]}
             onPress={() => editor.setTab(tab)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: state.tab === tab }}
+            aria-selected={state.tab === tab}
             testID={`income-tab-${tab}`}
           >
             <Text style={s.text}>

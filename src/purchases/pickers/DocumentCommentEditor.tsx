@@ -56,7 +56,7 @@ export function DocumentCommentEditor({
           onPress={() => void save()}
           disabled={disabled}
           accessibilityRole="button"
-          accessibilityState={{ disabled }}
+          aria-disabled={disabled}
           style={disabled && styles.dim}
           testID="document-comment-save"
         >

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
 import { AppModal } from '@/ui/AppModal';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { pressedState } from '@/ui/pressedState';
 
 /** A full-screen picker sheet: a header with its left button (close, or back while `onBack` is given) and title. */
 export function PickerSheet({
@@ -67,7 +68,7 @@ export function PickerRow({
       style={[styles.row, chosen && styles.rowChosen]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected: !!chosen }}
+      {...pressedState(!!chosen)}
       testID={testID}
     >
       <View style={styles.rowBody}>

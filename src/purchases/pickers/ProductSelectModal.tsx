@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useEffect } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -29,7 +30,7 @@ const SearchRow = memo(function SearchRow({
       style={styles.row}
       onPress={existing ? undefined : () => onSelect(product, 1)}
       accessibilityRole="button"
-      accessibilityState={{ disabled: existing }}
+      aria-disabled={existing}
       testID={`product-search-row-${product.id}`}
     >
       {image ? (
@@ -51,7 +52,12 @@ const SearchRow = memo(function SearchRow({
           <Text style={styles.line}>{`${t('stocks.inStock')}: ${product.instockQuantity}`}</Text>
         ) : null}
       </View>
-      <Text style={existing ? styles.check : styles.add}>{existing ? '✓' : '＋'}</Text>
+      {/* The app's icon font: the shipped text fonts have no full-width plus. */}
+      <Ionicons
+        name={existing ? 'checkmark' : 'add'}
+        size={fontSize.xl + 4}
+        color={existing ? colors.success : colors.primary}
+      />
     </Pressable>
   );
 });

@@ -54,6 +54,7 @@ const ProductRow = memo(function ProductRow({
   const image = productImageUrl(row);
   const members = groupMembers(row);
   const article = row.article || row.view?.model?.article;
+  const rowName = row.name || row.view?.model?.name || '';
   const size = row.size ? ` · ${row.size}${row.vendorSize ? ` (${row.vendorSize})` : ''}` : '';
   return (
     <View style={[styles.card, selected && styles.dim]} testID={`product-widget-row-${row.id}`}>
@@ -66,7 +67,7 @@ const ProductRow = memo(function ProductRow({
       )}
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={2}>
-          {row.name || row.view?.model?.name}
+          {rowName}
         </Text>
         <Text style={styles.line}>{`${article ?? ''}${size}`}</Text>
         {members.length > 0 ? (
@@ -94,16 +95,29 @@ const ProductRow = memo(function ProductRow({
       </View>
       <View style={styles.stepper}>
         <View style={styles.stepRow}>
-          <Button title="−" size="small" variant="outlined" onPress={() => controller.step(row, -1)} />
+          <Button
+            title="−"
+            accessibilityLabel={`${t('quantityLess')}: ${rowName}`}
+            size="small"
+            variant="outlined"
+            onPress={() => controller.step(row, -1)}
+          />
           <Input
             value={String(quantity)}
             onChangeText={(text) => controller.typeQuantity(row, text)}
             keyboardType="number-pad"
+            accessibilityLabel={`${t('quantity')}: ${rowName}`}
             selectTextOnFocus
             containerStyle={styles.quantity}
             testID={`product-widget-quantity-${row.id}`}
           />
-          <Button title="+" size="small" variant="outlined" onPress={() => controller.step(row, 1)} />
+          <Button
+            title="+"
+            accessibilityLabel={`${t('quantityMore')}: ${rowName}`}
+            size="small"
+            variant="outlined"
+            onPress={() => controller.step(row, 1)}
+          />
         </View>
         <Button
           title={t('add')}

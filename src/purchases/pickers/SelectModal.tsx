@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { AppModal } from '@/ui/AppModal';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { pressedState } from '@/ui/pressedState';
 
 export interface SelectModalOption {
   /** Unique among the options. */
@@ -63,7 +64,8 @@ export function SelectModal({
                     onClose();
                   }}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: chosen, disabled: !!option.disabled }}
+                  {...pressedState(chosen)}
+                  aria-disabled={!!option.disabled}
                   testID={`select-option-${option.value}`}
                 >
                   {option.icon ? <Text style={styles.icon}>{option.icon}</Text> : null}

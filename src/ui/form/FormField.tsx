@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
 import {
   Pressable,
@@ -13,11 +14,11 @@ import { AppModal } from '../AppModal';
 import { Input, type InputProps } from '../Input';
 import { fontSize, fontWeight, spacing } from '../theme/configTheme';
 // The light palette, as the kit's Input draws: the rows sit on the light screens of the kit.
+import { REQUIRED_MARK_COLOR } from '../theme/colorSets';
 import { lightColors as colors } from '../theme/useTheme';
 import { overlayStyles } from './overlayStyles';
 
-/** The required mark keeps one red in both themes. */
-export const REQUIRED_MARK_COLOR = '#EF4444';
+export { REQUIRED_MARK_COLOR } from '../theme/colorSets';
 
 export interface FormFieldProps extends Omit<
   InputProps,
@@ -78,7 +79,7 @@ export function FormField({
               hitSlop={8}
               onPress={() => setTooltipOpen(true)}
             >
-              <Text style={[styles.tooltipMark, { color: colors.primary }]}>ⓘ</Text>
+              <Ionicons name="information-circle-outline" size={fontSize.lg + 2} color={colors.primary} />
             </Pressable>
           ) : null}
         </View>
@@ -107,9 +108,9 @@ export function FormField({
           <Pressable style={overlayStyles.layer} onPress={closeTooltip} testID="form-tooltip-layer">
             <View style={[overlayStyles.card, styles.card, { backgroundColor: colors.surface }]}>
               <View style={styles.cardHeader}>
-                <Text style={[styles.cardMark, { color: colors.primary }]}>ⓘ</Text>
+                <Ionicons name="information-circle-outline" size={fontSize.xxl} color={colors.primary} />
                 <Text style={[styles.cardTitle, { color: colors.text }]}>{label}</Text>
-                <Text style={[styles.close, { color: colors.textSecondary }]}>✕</Text>
+                <Ionicons name="close" size={fontSize.lg + 2} color={colors.textSecondary} />
               </View>
               <Text style={{ color: colors.text }}>{tooltip}</Text>
             </View>
@@ -124,13 +125,10 @@ const styles = StyleSheet.create({
   container: { marginBottom: spacing.md },
   labelLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginBottom: spacing.xs },
   label: { fontSize: fontSize.sm, fontWeight: fontWeight.medium, flexShrink: 1 },
-  tooltipMark: { fontSize: fontSize.lg },
   ownInput: { marginBottom: 0 },
   multiline: { height: 96, paddingTop: spacing.sm },
   below: { marginTop: spacing.xs, fontSize: fontSize.sm },
   card: { gap: spacing.sm },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  cardMark: { fontSize: fontSize.xxl },
   cardTitle: { flex: 1, fontSize: fontSize.lg, fontWeight: fontWeight.semibold },
-  close: { fontSize: fontSize.lg },
 });

@@ -9,6 +9,7 @@ import { borderRadius, fontSize, fontWeight, spacing } from '../theme/configThem
 // The light palette, as the kit's Input draws: the rows sit on the light screens of the kit.
 import { lightColors as colors } from '../theme/useTheme';
 import { overlayStyles } from './overlayStyles';
+import { pressedState } from '../pressedState';
 
 export type SelectValue = string | number;
 
@@ -65,6 +66,7 @@ export function SelectField<V extends SelectValue>({
   const [search, setSearch] = useState('');
   // Exact equality: a text value never matches a number option.
   const chosen = options.find((option) => option.value === value);
+  const shownText = chosen ? chosen.label : (placeholder ?? t('form.choose'));
   const shown = filterOptions(options, searchable ? search : '');
   const close = () => setOpen(false);
   const pick = (option: SelectOption<V>) => {
@@ -84,8 +86,9 @@ export function SelectField<V extends SelectValue>({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled }}
+        // The label and what is chosen: a screen reader reads the value, not only the field's name.
+        accessibilityLabel={label ? `${label}: ${shownText}` : undefined}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={() => setOpen(true)}
         style={[
@@ -97,7 +100,7 @@ export function SelectField<V extends SelectValue>({
           numberOfLines={1}
           style={[styles.value, { color: chosen ? colors.text : colors.textSecondary }]}
         >
-          {chosen ? chosen.label : (placeholder ?? t('form.choose'))}
+          {shownText}
         </Text>
         <Ionicons name="chevron-down" size={18} color={colors.textSecondary} />
       </Pressable>
@@ -139,7 +142,7 @@ export function SelectField<V extends SelectValue>({
                       key={String(option.value)}
                       testID={`${testID}-option-${option.value}`}
                       accessibilityRole="button"
-                      accessibilityState={{ selected }}
+                      {...pressedState(selected)}
                       onPress={() => pick(option)}
                       style={[styles.option, selected && { backgroundColor: colors.primaryLight }]}
                     >

@@ -17,11 +17,18 @@ describe('SwitchRow', () => {
     fireEvent.press(screen.getByText('Звук при сканировании'));
     fireEvent(screen.getByTestId('sound'), 'valueChange', true);
     expect(onChange.mock.calls).toEqual([[true], [true]]);
-    expect(screen.getByRole('switch', { name: 'Звук' }).props.accessibilityState).toMatchObject({
-      checked: false,
-    });
     rerender(<SwitchRow title="Звук" value onChange={onChange} disabled testID="sound" />);
     fireEvent.press(screen.getByText('Звук'));
     expect(onChange).toHaveBeenCalledTimes(2);
+  });
+
+  it('is one switch named by its title that tells whether it is on', () => {
+    const { rerender } = render(<SwitchRow title="Звук" value={false} onChange={jest.fn()} />);
+    const row = () => screen.getByRole('switch', { name: 'Звук' });
+    expect(row().props.accessibilityState).toMatchObject({ checked: false });
+    // The row groups its switch: a screen reader meets one control, not two.
+    expect(row().props.accessible).toBe(true);
+    rerender(<SwitchRow title="Звук" value onChange={jest.fn()} disabled />);
+    expect(row().props.accessibilityState).toMatchObject({ checked: true, disabled: true });
   });
 });

@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, fontSize, spacing } from '../theme/configTheme';
 
@@ -19,6 +28,12 @@ export interface SwitchRowProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+// One switch per row for keyboards and screen readers. In the browser the switch's own input is that
+// control (a Tab stop with its checked state and the row's title); on a device the whole row is, so
+// TalkBack reads the title and state once (the row's switch is part of it) and a double tap anywhere
+// toggles it.
+const ROW_IS_CONTROL = Platform.OS !== 'web';
 
 /**
  * A switch with its title: a tap anywhere on the row toggles it, not only on the small switch, so a worker who
@@ -41,9 +56,12 @@ export function SwitchRow({
       style={[styles.row, disabled && styles.disabled, style]}
       disabled={disabled}
       onPress={() => onChange(!value)}
-      accessibilityRole="switch"
-      accessibilityLabel={title}
-      accessibilityState={{ checked: value, disabled }}
+      accessible={ROW_IS_CONTROL}
+      tabIndex={ROW_IS_CONTROL ? undefined : -1}
+      accessibilityRole={ROW_IS_CONTROL ? 'switch' : undefined}
+      accessibilityLabel={ROW_IS_CONTROL ? title : undefined}
+      aria-checked={ROW_IS_CONTROL ? value : undefined}
+      aria-disabled={ROW_IS_CONTROL ? disabled : undefined}
       testID={testID ? `${testID}-row` : undefined}
     >
       {icon}

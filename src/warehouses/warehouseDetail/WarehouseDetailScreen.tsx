@@ -19,6 +19,7 @@ import {
   type WarehouseSwitchField,
 } from './warehouseDetailController';
 import { useWarehouseDetail } from './useWarehouseDetail';
+import { pressedState } from '@/ui/pressedState';
 
 interface PartProps {
   state: WarehouseDetailState;
@@ -98,7 +99,7 @@ function FboSection({ state, controller }: PartProps) {
                 <Pressable
                   key={service}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
+                  {...pressedState(chosen)}
                   testID={`warehouse-service-${service}`}
                   onPress={() => controller.setService(service)}
                   style={[

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
 
@@ -60,9 +61,9 @@ export function StockChangeWidget({
         style={[styles.button, changed && styles.buttonActive]}
       >
         {state.sending ? (
-          <ActivityIndicator size="small" color={colors.white} />
+          <ActivityIndicator size="small" color={changed ? colors.white : colors.primary} />
         ) : (
-          <Text style={styles.buttonText}>✓</Text>
+          <Ionicons name="checkmark" size={fontSize.lg + 2} color={changed ? colors.white : colors.primary} />
         )}
       </Pressable>
     </View>
@@ -80,8 +81,10 @@ const styles = StyleSheet.create({
     borderRadius: borderRadius.sm,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.textDisabled,
+    // Outlined while nothing is typed: it still sends the shown stock, so it must not look disabled.
+    borderWidth: 1,
+    borderColor: colors.primary,
+    backgroundColor: colors.surface,
   },
   buttonActive: { backgroundColor: colors.primary },
-  buttonText: { color: colors.white, fontSize: fontSize.lg },
 });

@@ -12,6 +12,7 @@ import type { PackStationController } from '../packStationController';
 import type { PackStationState } from '../types';
 import type { StationDialog } from './StationDialogs';
 import { paleTint, stationStyles as s } from './stationStyles';
+import { pressedState } from '@/ui/pressedState';
 
 export interface FilterBarProps {
   state: PackStationState;
@@ -51,7 +52,7 @@ export function FilterBar({ state, controller, data, onDialog }: FilterBarProps)
             key={type}
             testID={`pack-type-${type}`}
             accessibilityRole="button"
-            accessibilityState={{ selected: chosen }}
+            {...pressedState(chosen)}
             onPress={() => controller.settings.chooseWholesaleRetailType(type)}
             style={[
               s.square,
@@ -116,7 +117,7 @@ function SquareButton(props: {
       testID={props.testID}
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      accessibilityState={{ selected: !!marked }}
+      {...pressedState(!!marked)}
       onPress={props.onPress}
       style={[
         s.square,

@@ -67,7 +67,7 @@ export function MessageBar({
         <Pressable
           testID="pack-take-over"
           accessibilityRole="link"
-          accessibilityState={{ disabled: linkDisabled }}
+          aria-disabled={linkDisabled}
           disabled={linkDisabled}
           onPress={() => void controller.orderOnScreen.handleTakeOver()}
           style={linkDisabled ? s.dimmed : undefined}

@@ -62,7 +62,7 @@ function Selector(props: {
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !!props.disabled }}
+      aria-disabled={!!props.disabled}
       disabled={props.disabled}
       onPress={props.onPress}
       style={[s.selector, s.grow, { borderColor: colors.border }, props.dimmed && s.dimmed]}
@@ -176,7 +176,7 @@ export function PartialSection({ state, controller }: SectionProps) {
             key={entry.reference}
             testID={`pack-reprint-${entry.reference}`}
             accessibilityRole="link"
-            accessibilityState={{ disabled: state.busy }}
+            aria-disabled={state.busy}
             disabled={state.busy}
             style={state.busy ? s.dimmed : undefined}
             onPress={() => void controller.partial.reprintPackage(entry.reference)}

@@ -1,0 +1,296 @@
+/**
+ * What the accessibility pass measures on one page: the accessibility engine's findings and the layout
+ * faults a phone width shows (text boxes running into each other, one-line texts cut without an
+ * ellipsis). Shared by the route walk and the keyboard tests.
+ */
+import type { Page } from 'playwright-core';
+
+import * as charts from '../src/analytics/charts/palettes';
+import * as widgets from '../src/analytics/charts/widgetData';
+import { WATERFALL_COLORS } from '../src/analytics/charts/waterfall';
+import { MARKED_COLOR, MARKETPLACE_BADGES } from '../src/catalogue/categories/categoryBadges';
+import { CASH_FLOW_COLORS } from '../src/finance/cashFlow/cashFlowRules';
+import { ARROW_GREEN, ARROW_RED } from '../src/finance/pulse/pulseMetrics';
+import { appTheme } from '../src/ui/theme/appTheme';
+import { colors as configColors } from '../src/ui/theme/configTheme';
+import { darkColors, lightColors, REQUIRED_MARK_COLOR } from '../src/ui/theme/colorSets';
+import * as vocabulary from '../src/vocabulary';
+
+const HEX = /^#[0-9a-f]{6}$/i;
+
+function hexColours(value: unknown, into: Set<string>): Set<string> {
+  if (typeof value === 'string') {
+    if (HEX.test(value)) into.add(value.toLowerCase());
+  } else if (value && typeof value === 'object') {
+    for (const inner of Object.values(value)) hexColours(inner, into);
+  }
+  return into;
+}
+
+/**
+ * The fixed palettes: the theme tokens, the status and service colour tables, the chart palettes and the
+ * change arrows. Their low-contrast pairs are counted and listed, not failed; every other colour must
+ * reach the contrast the engine asks for.
+ */
+export const FIXED_COLOURS: ReadonlySet<string> = (() => {
+  const found = new Set<string>();
+  const tables = Object.entries(vocabulary).filter(([name]) => name.endsWith('_COLORS'));
+  for (const source of [
+    appTheme.colors,
+    configColors,
+    lightColors,
+    darkColors,
+    charts,
+    widgets,
+    WATERFALL_COLORS,
+    [ARROW_GREEN, ARROW_RED, REQUIRED_MARK_COLOR, MARKED_COLOR],
+    MARKETPLACE_BADGES,
+    CASH_FLOW_COLORS,
+    ...tables.map(([, table]) => table),
+  ]) {
+    hexColours(source, found);
+  }
+  return found;
+})();
+
+export interface EngineNode {
+  target: string;
+  html: string;
+  summary: string;
+  fg?: string;
+  bg?: string;
+  ratio?: number;
+}
+
+export interface EngineViolation {
+  id: string;
+  impact: string;
+  help: string;
+  nodes: EngineNode[];
+}
+
+/** Loads the engine into the page once; an in-app navigation keeps it. */
+export async function injectEngine(page: Page): Promise<void> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ path: require.resolve('axe-core') });
+}
+
+/** The engine's serious and critical findings against WCAG 2.1 A and AA on the page as it stands. */
+export async function engineViolations(page: Page): Promise<EngineViolation[]> {
+  await injectEngine(page);
+  // No async function or spread in here: the test transform would call helpers the page lacks.
+  return page.evaluate(() => {
+    type Result = {
+      id: string;
+      impact?: string | null;
+      help: string;
+      nodes: {
+        target: unknown[];
+        html: string;
+        failureSummary?: string;
+        any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[];
+      }[];
+    };
+    const engine = (
+      window as unknown as {
+        axe: { run(context: unknown, options: unknown): Promise<{ violations: Result[] }> };
+      }
+    ).axe;
+    return engine
+      .run(document, {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+        resultTypes: ['violations'],
+      })
+      .then((results) =>
+        results.violations
+          .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+          .map((violation) => ({
+            id: violation.id,
+            impact: violation.impact ?? '',
+            help: violation.help,
+            nodes: violation.nodes.map((node) => {
+              const data = node.any.find((check) => check.data?.fgColor)?.data;
+              return {
+                target: node.target.map(String).join(' '),
+                html: node.html.slice(0, 160),
+                summary: (node.failureSummary ?? '').slice(0, 300),
+                fg: data?.fgColor,
+                bg: data?.bgColor,
+                ratio: data?.contrastRatio,
+              };
+            }),
+          })),
+      );
+  });
+}
+
+const channels = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 3 - 1), 16));
+
+/** A fixed colour at the half opacity a disabled field is drawn with, over this ground. */
+const halfOver = (fg: string, bg: string) => {
+  const [ground, text] = [channels(bg), channels(fg)];
+  for (const colour of FIXED_COLOURS) {
+    const mixed = channels(colour).map((value, index) => (value + ground[index]) / 2);
+    if (mixed.every((value, index) => Math.abs(value - text[index]) <= 2)) return true;
+  }
+  return false;
+};
+
+/**
+ * A low-contrast text drawn in one of the fixed palettes' colours (white on the header, a status colour),
+ * also where a disabled field draws it at half opacity.
+ */
+export const isFixedContrast = (node: EngineNode): boolean => {
+  const fg = (node.fg ?? '').toLowerCase();
+  const bg = (node.bg ?? '').toLowerCase();
+  return FIXED_COLOURS.has(fg) || (HEX.test(fg) && HEX.test(bg) && halfOver(fg, bg));
+};
+
+/**
+ * Texts of the page that a user sees: on screen, drawn, and on top where they stand (a screen kept
+ * below the current one or under a sheet's veil does not count). Two such texts that share more than a
+ * sliver run into each other; a one-line text wider than the box that clips it, where no ellipsis shows
+ * the cut, is cut.
+ */
+export async function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    type Box = { left: number; right: number; top: number; bottom: number };
+    const owner = (element: Element) =>
+      element.closest('[data-testid]')?.getAttribute('data-testid') ?? element.tagName;
+    const label = (element: Element) =>
+      `"${(element.textContent ?? '').trim().slice(0, 40)}" (${owner(element)})`;
+    const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+    // What of a text box the boxes around it let through (an ellipsis, a clipped row).
+    const clipped = (element: Element, box: Box): Box | null => {
+      let shown = { left: box.left, right: box.right, top: box.top, bottom: box.bottom };
+      for (let node: Element | null = element; node && node !== document.body; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = node.getBoundingClientRect();
+        shown = {
+          left: Math.max(shown.left, clip.left),
+          right: Math.min(shown.right, clip.right),
+          top: Math.max(shown.top, clip.top),
+          bottom: Math.min(shown.bottom, clip.bottom),
+        };
+      }
+      return shown.right - shown.left > 1 && shown.bottom - shown.top > 1 ? shown : null;
+    };
+
+    const texts: { element: Element; boxes: Box[]; whole: Box }[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!(node.textContent ?? '').trim()) continue;
+      const element = node.parentElement;
+      if (!element || element.closest('script,style,noscript,[aria-hidden="true"]')) continue;
+      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const boxes = Array.from(range.getClientRects())
+        .map((box) => clipped(element, box))
+        .filter((box): box is Box => box !== null);
+      if (boxes.length === 0) continue;
+      const whole = range.getBoundingClientRect();
+      if (whole.right <= 0 || whole.left >= width || whole.bottom <= 0 || whole.top >= height) continue;
+      // On top where it stands: the element hit at a visible point of its text is it or its own.
+      const x = Math.min(Math.max((whole.left + whole.right) / 2, 1), width - 1);
+      const y = Math.min(Math.max((whole.top + whole.bottom) / 2, 1), height - 1);
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !(hit === element || element.contains(hit) || hit.contains(element))) continue;
+      texts.push({ element, boxes, whole });
+    }
+
+    const faults: string[] = [];
+    for (let i = 0; i < texts.length; i++) {
+      for (let j = i + 1; j < texts.length; j++) {
+        const a = texts[i];
+        const b = texts[j];
+        if (a.element === b.element || a.element.contains(b.element) || b.element.contains(a.element))
+          continue;
+        const overlaps = a.boxes.some((one) =>
+          b.boxes.some(
+            (two) =>
+              Math.min(one.right, two.right) - Math.max(one.left, two.left) > 2 &&
+              Math.min(one.bottom, two.bottom) - Math.max(one.top, two.top) > 2,
+          ),
+        );
+        if (overlaps) faults.push(`overlap: ${label(a.element)} and ${label(b.element)}`);
+      }
+    }
+
+    for (const { element, boxes, whole } of texts) {
+      const style = getComputedStyle(element);
+      const oneLine = boxes.length === 1 || style.whiteSpace === 'nowrap' || style.whiteSpace === 'pre';
+      if (!oneLine) continue;
+      const ellipsis = style.textOverflow === 'ellipsis' && style.overflowX !== 'visible';
+      // What of the text its own box lets through.
+      let shown: Box = { left: whole.left, right: whole.right, top: whole.top, bottom: whole.bottom };
+      if (style.overflowX !== 'visible') {
+        const own = element.getBoundingClientRect();
+        if (!ellipsis && element.scrollWidth > element.clientWidth + 1) {
+          faults.push(`cut: ${label(element)}`);
+          continue;
+        }
+        shown = {
+          left: Math.max(shown.left, own.left),
+          right: Math.min(shown.right, own.right),
+          top: shown.top,
+          bottom: shown.bottom,
+        };
+      }
+      let cut = false;
+      let scroller = false;
+      for (
+        let parent = element.parentElement;
+        parent && parent !== document.body;
+        parent = parent.parentElement
+      ) {
+        const parentStyle = getComputedStyle(parent);
+        if (scrolls(parentStyle.overflowX)) {
+          scroller = true;
+          break;
+        }
+        if (parentStyle.overflowX === 'visible') continue;
+        const clip = parent.getBoundingClientRect();
+        if (shown.right > clip.right + 1 || shown.left < clip.left - 1) {
+          cut = true;
+          break;
+        }
+      }
+      if (!cut && !scroller && (shown.right > width + 1 || shown.left < -1)) cut = true;
+      if (cut) faults.push(`cut: ${label(element)}`);
+    }
+    return faults;
+  });
+}
+
+/** Waits until the page has no request in flight and no spinner on screen. */
+export function settler(page: Page): () => Promise<void> {
+  let inFlight = 0;
+  page.on('request', () => (inFlight += 1));
+  const done = () => (inFlight = Math.max(0, inFlight - 1));
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return async () => {
+    const deadline = Date.now() + 15000;
+    let quiet = 0;
+    // Two quiet frames in a row: an answer often starts the next request within a frame.
+    while (quiet < 2 && Date.now() < deadline) {
+      const spinning = await page.evaluate(
+        () =>
+          new Promise<boolean>((resolve) =>
+            requestAnimationFrame(() =>
+              resolve(
+                Array.from(document.querySelectorAll('[role="progressbar"]')).some((node) =>
+                  node.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+                ),
+              ),
+            ),
+          ),
+      );
+      quiet = inFlight === 0 && !spinning ? quiet + 1 : 0;
+    }
+  };
+}

@@ -1,0 +1,11 @@
+import { Platform } from 'react-native';
+
+type SelectedState = { 'aria-selected'?: boolean };
+
+/**
+ * The on/off state of a toggle button or a chosen chip. A browser knows it as "pressed" (a selected
+ * state is not valid on a button there, and screen readers skip it); a device reads it as selected.
+ */
+export function pressedState(on: boolean | undefined): SelectedState {
+  return Platform.OS === 'web' ? ({ 'aria-pressed': on } as SelectedState) : { 'aria-selected': on };
+}
