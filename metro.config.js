@@ -3,6 +3,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { writeEncoderSubset } = require('./plugins/barcodeSubset');
+const { resolveSentryPart } = require('./plugins/sentryParts');
 
 const config = getDefaultConfig(__dirname);
 
@@ -24,6 +25,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'bwip-js') return { type: 'sourceFile', filePath: BARCODES };
   if (moduleName === './bwipp.mjs' && context.originModulePath === BARCODES)
     return { type: 'sourceFile', filePath: ENCODERS };
+  const sentryPart = resolveSentryPart(context.originModulePath, moduleName, platform);
+  if (sentryPart) return sentryPart;
   return context.resolveRequest(context, moduleName, platform);
 };
 
