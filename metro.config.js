@@ -3,6 +3,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { writeEncoderSubset } = require('./plugins/barcodeSubset');
+const { TEXTS_EXTENSION, writeEnglishTexts } = require('./plugins/englishTexts');
 const { resolveSentryPart } = require('./plugins/sentryParts');
 
 const config = getDefaultConfig(__dirname);
@@ -20,7 +21,18 @@ const ENCODERS = writeEncoderSubset(
   path.join(__dirname, 'node_modules', '.cache', 'barcode-encoders'),
 );
 
+// On the device the English tables ship as a data file, read when English is asked for (the browser
+// fetches them as a chunk of their own).
+const ENGLISH_SOURCES = path.join(__dirname, 'src', 'i18n');
+const ENGLISH_TEXTS = writeEnglishTexts(
+  path.join(ENGLISH_SOURCES, 'en'),
+  path.join(__dirname, 'node_modules', '.cache', 'english-texts'),
+);
+config.resolver.assetExts = [...config.resolver.assetExts, TEXTS_EXTENSION];
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === './en.texts' && path.dirname(context.originModulePath) === ENGLISH_SOURCES)
+    return { type: 'assetFiles', filePaths: [ENGLISH_TEXTS] };
   if (platform === 'web' && WEB_ONLY_EMPTY.test(moduleName)) return { type: 'empty' };
   if (moduleName === 'bwip-js') return { type: 'sourceFile', filePath: BARCODES };
   if (moduleName === './bwipp.mjs' && context.originModulePath === BARCODES)

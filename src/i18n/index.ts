@@ -11,7 +11,7 @@ export {
   installDictionary,
 } from './translate';
 export { RU_DICTIONARY } from './ru';
-export { loadEnglishDictionary } from './english';
+export { changeLocale, loadEnglishDictionary } from './english';
 export { FLAT_OVERLAY } from './overlay';
 export type { Dictionary, FlatDictionary, Language, TranslationParams } from './types';
 
