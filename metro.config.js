@@ -4,6 +4,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { writeEncoderSubset } = require('./plugins/barcodeSubset');
 const { TEXTS_EXTENSION, writeEnglishTexts } = require('./plugins/englishTexts');
+const { writeFirstScreenTexts } = require('./plugins/firstScreenTexts');
 const { resolveSentryPart } = require('./plugins/sentryParts');
 
 const config = getDefaultConfig(__dirname);
@@ -23,16 +24,23 @@ const ENCODERS = writeEncoderSubset(
 
 // On the device the English tables ship as a data file, read when English is asked for (the browser
 // fetches them as a chunk of their own).
-const ENGLISH_SOURCES = path.join(__dirname, 'src', 'i18n');
+const I18N_SOURCES = path.join(__dirname, 'src', 'i18n');
 const ENGLISH_TEXTS = writeEnglishTexts(
-  path.join(ENGLISH_SOURCES, 'en'),
+  path.join(I18N_SOURCES, 'en'),
   path.join(__dirname, 'node_modules', '.cache', 'english-texts'),
 );
 config.resolver.assetExts = [...config.resolver.assetExts, TEXTS_EXTENSION];
+// The browser's first script carries only the Russian texts of the screens before sign-in.
+const FIRST_SCREEN_TEXTS = writeFirstScreenTexts(
+  path.join(I18N_SOURCES, 'ru'),
+  path.join(__dirname, 'node_modules', '.cache', 'first-screen-texts'),
+);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === './en.texts' && path.dirname(context.originModulePath) === ENGLISH_SOURCES)
+  if (moduleName === './en.texts' && path.dirname(context.originModulePath) === I18N_SOURCES)
     return { type: 'assetFiles', filePaths: [ENGLISH_TEXTS] };
+  if (moduleName === './firstScreenTexts' && path.dirname(context.originModulePath) === I18N_SOURCES)
+    return { type: 'sourceFile', filePath: FIRST_SCREEN_TEXTS };
   if (platform === 'web' && WEB_ONLY_EMPTY.test(moduleName)) return { type: 'empty' };
   if (moduleName === 'bwip-js') return { type: 'sourceFile', filePath: BARCODES };
   if (moduleName === './bwipp.mjs' && context.originModulePath === BARCODES)
