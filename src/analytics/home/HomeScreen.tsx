@@ -17,7 +17,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const { state, controller, data, access, auth, pullToRefresh } = useHome();
   const { user } = auth;
   const tiles = homeTiles(access);
-  // The greeting and the tiles come first; the dashboard's charts follow once they are on screen.
+  // The greeting and the tiles come first; the report's filter and charts follow once they are on screen.
   const showDashboard = useAfterFirstFrame();
   return (
     <ScrollView
@@ -35,25 +35,27 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       {user?.login ? <Text style={styles.muted}>{`${t('auth.login')}: ${user.login}`}</Text> : null}
       {access.canAccessAnalytics ? (
         <>
-          <DateRangeSelector
-            dateFrom={state.dateFrom}
-            dateTo={state.dateTo}
-            selectedPeriod={state.selectedPeriod}
-            selectedServices={state.services}
-            availableServices={state.availableServices}
-            onDateFromChange={controller.setDateFrom}
-            onDateToChange={controller.setDateTo}
-            onPeriodChange={controller.setPreset}
-            onServicesChange={controller.setServices}
-          />
-          <Text style={styles.section}>{t('home.dashboard')}</Text>
           {showDashboard ? (
-            <AnalyticsDashboard
-              data={data}
-              period={controller.period}
-              dateFrom={state.dateFrom}
-              dateTo={state.dateTo}
-            />
+            <>
+              <DateRangeSelector
+                dateFrom={state.dateFrom}
+                dateTo={state.dateTo}
+                selectedPeriod={state.selectedPeriod}
+                selectedServices={state.services}
+                availableServices={state.availableServices}
+                onDateFromChange={controller.setDateFrom}
+                onDateToChange={controller.setDateTo}
+                onPeriodChange={controller.setPreset}
+                onServicesChange={controller.setServices}
+              />
+              <Text style={styles.section}>{t('home.dashboard')}</Text>
+              <AnalyticsDashboard
+                data={data}
+                period={controller.period}
+                dateFrom={state.dateFrom}
+                dateTo={state.dateTo}
+              />
+            </>
           ) : (
             <View style={styles.dashboardPending} testID="dashboard-pending" />
           )}

@@ -2,6 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import { t } from '@/i18n';
 import type { DrawerParamList } from '@/ui/routes';
+import { useAfterFirstFrame } from '@/ui/useAfterFirstFrame';
 import { useRoleAccess } from '../access/useRoleAccess';
 import { SECTION_SCREENS } from '../screens/sectionScreens';
 import { PlaceholderScreen } from '../stacks/PlaceholderScreen';
@@ -36,13 +37,18 @@ const SECTIONS: readonly [SectionKey, React.ComponentType<object>][] = [
   ['Settings', SettingsNavigator],
 ];
 
+/** The drawer's body, drawn once the first screen is on screen: it is closed at first anyway. */
+function DrawerBody(props: React.ComponentProps<typeof DrawerContent>) {
+  return useAfterFirstFrame() ? <DrawerContent {...props} /> : null;
+}
+
 export function MainNavigator() {
   const access = useRoleAccess();
   const HomeScreen = SECTION_SCREENS.Home ?? PlaceholderScreen;
   return (
     <Drawer.Navigator
       initialRouteName="Home"
-      drawerContent={(props) => <DrawerContent navigation={props.navigation} state={props.state} />}
+      drawerContent={(props) => <DrawerBody navigation={props.navigation} state={props.state} />}
       screenOptions={{
         drawerType: 'front',
         drawerStyle: { width: 280 },
