@@ -5,6 +5,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { writeEncoderSubset } = require('./plugins/barcodeSubset');
 const { TEXTS_EXTENSION, writeEnglishTexts } = require('./plugins/englishTexts');
 const { writeFirstScreenTexts } = require('./plugins/firstScreenTexts');
+const { resolveAnimationPreset } = require('./plugins/animationPresets');
 const { resolveSentryPart } = require('./plugins/sentryParts');
 
 const config = getDefaultConfig(__dirname);
@@ -45,6 +46,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'bwip-js') return { type: 'sourceFile', filePath: BARCODES };
   if (moduleName === './bwipp.mjs' && context.originModulePath === BARCODES)
     return { type: 'sourceFile', filePath: ENCODERS };
+  const preset = resolveAnimationPreset(context.originModulePath, moduleName);
+  if (preset) return preset;
   const sentryPart = resolveSentryPart(context.originModulePath, moduleName, platform);
   if (sentryPart) return sentryPart;
   return context.resolveRequest(context, moduleName, platform);

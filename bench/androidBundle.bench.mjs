@@ -49,7 +49,8 @@ async function englishLeft(files) {
   const { EN_DICTIONARY } = await import('../src/i18n/en/index.ts');
   const { RU_DICTIONARY } = await import('../src/i18n/ru/index.ts');
   const { FLAT_OVERLAY } = await import('../src/i18n/overlay.ts');
-  const elsewhere = new Set(Object.values(FLAT_OVERLAY.en));
+  // Hermes packs a string into a longer one that contains it: texts inside an overlay text stay out.
+  const overlay = Object.values(FLAT_OVERLAY.en);
   const collect = (node, into) => {
     for (const value of Object.values(node)) {
       if (typeof value === 'string') into.add(value);
@@ -59,7 +60,11 @@ async function englishLeft(files) {
   };
   const russian = collect(RU_DICTIONARY, new Set());
   const own = [...collect(EN_DICTIONARY, new Set())].filter(
-    (text) => text.length >= 24 && /^[\x20-\x7e]+$/.test(text) && !russian.has(text) && !elsewhere.has(text),
+    (text) =>
+      text.length >= 24 &&
+      /^[\x20-\x7e]+$/.test(text) &&
+      !russian.has(text) &&
+      !overlay.some((other) => other.includes(text)),
   );
   const code = Buffer.concat(files.map((file) => readFileSync(file)));
   const found = own.filter((text) => code.includes(Buffer.from(text, 'latin1')));
