@@ -171,13 +171,24 @@ try {
   const demo = await startDemoServer({ port: apiPort() });
   try {
     await signInOnce(sites.app.site, 4); // warm-up
-    const runs = [];
-    for (let run = 0; run < RUNS; run += 1) runs.push(await signInOnce(sites.app.site, 4));
-    const home = median(runs.map((one) => one.home));
-    const figures = median(runs.map((one) => one.figures));
-    console.log(
-      `CPU 4×: sign-in → Home's first frame at median ${home.toFixed(0)} ms (min ${Math.min(...runs.map((one) => one.home)).toFixed(0)}, max ${Math.max(...runs.map((one) => one.home)).toFixed(0)}), ratio ${ratio(home, blankPaint[4])}× the blank app's paint (target ≤ ${TARGETS.home}×); its figures at ${figures.toFixed(0)} ms, over ${RUNS} runs`,
-    );
+    if (sites.other) await signInOnce(sites.other.site, 4);
+    const runs = { app: [], other: [] };
+    for (let run = 0; run < RUNS; run += 1) {
+      runs.app.push(await signInOnce(sites.app.site, 4));
+      if (sites.other) runs.other.push(await signInOnce(sites.other.site, 4));
+    }
+    for (const [name, label] of [
+      ['app', 'sign-in'],
+      ['other', 'the compared build: sign-in'],
+    ]) {
+      if (runs[name].length === 0) continue;
+      const homes = runs[name].map((one) => one.home);
+      const home = median(homes);
+      const figures = median(runs[name].map((one) => one.figures));
+      console.log(
+        `CPU 4×: ${label} → Home's first frame at median ${home.toFixed(0)} ms (min ${Math.min(...homes).toFixed(0)}, max ${Math.max(...homes).toFixed(0)}), ratio ${ratio(home, blankPaint[4])}× the blank app's paint (target ≤ ${TARGETS.home}×); its figures at ${figures.toFixed(0)} ms, over ${RUNS} runs`,
+      );
+    }
   } finally {
     await demo.close();
   }

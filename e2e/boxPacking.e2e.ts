@@ -8,7 +8,7 @@ test('a warehouse worker packs a demo shipment into a new box', async () => {
   await stand.signIn('store@example.com', 'store-pass');
   await stand.openMenuRow('Tasks', 'PackTask');
 
-  await visible('pack-shipment-3101').click();
+  await visible('pack-shipment-3111').click();
   await visible('pack-job-prompt').getByRole('button', { name: 'Начать' }).click();
   await visible('pack-view').waitFor();
 

@@ -36,8 +36,10 @@ test('product analytics groups the demo products by brand', async () => {
   await visible('grouping-BRAND').click();
   await visible('product-analytics-list').getByText('Вафля', { exact: true }).waitFor();
   await visible('product-analytics-list').getByText('Лён и Дом', { exact: true }).waitFor();
+  // The catalogue's five brands, each one card.
+  await visible('product-analytics-list').getByText('Северный лён', { exact: true }).waitFor();
   await expect(
     stand.page.getByTestId('product-analytics-card').filter({ visible: true }).count(),
-  ).resolves.toBe(2);
+  ).resolves.toBe(5);
   await screenshot(stand.page, 'finance-03-product-analytics-by-brand');
 });

@@ -1,5 +1,5 @@
 // `npm start` as a newcomer runs it: both servers on the loopback interface only, nothing sent off
-// this machine, and a signal to the script frees both ports.
+// this machine, and a signal to npm, as a supervisor or an IDE's stop button sends it, frees both ports.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import net, { type AddressInfo } from 'node:net';
@@ -28,19 +28,37 @@ function listenersOf(port: number): string[] {
   return found;
 }
 
-async function servedWithin(url: string, timeoutMs: number): Promise<void> {
+async function within(
+  what: string,
+  timeoutMs: number,
+  done: () => Promise<boolean> | boolean,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
-    const answer = await fetch(url).catch(() => undefined);
-    if (answer?.ok) return;
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    if (await done()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
+  throw new Error(`${what} within ${timeoutMs} ms: no`);
 }
 
-const LOOPBACK = ['0100007F', '00000000000000000000000001000000'];
+const servedWithin = (url: string, timeoutMs: number) =>
+  within(`${url} answers`, timeoutMs, async () => !!(await fetch(url).catch(() => undefined))?.ok);
 
-test('npm start listens on loopback only, sends nothing off the machine and a signal frees both ports', async () => {
+const LOOPBACK = ['0100007F', '00000000000000000000000001000000'];
+/** "A few seconds" from the signal to both ports closed. */
+const STOPPED_WITHIN_MS = 6000;
+
+interface Started {
+  npm: ChildProcess;
+  demoPort: number;
+  webPort: number;
+  offMachine: string;
+  exited: Promise<number | null>;
+  output: () => string;
+}
+
+/** `npm start` in a process group of its own, as a terminal, supervisor or IDE starts it. */
+async function npmStart(): Promise<Started> {
   const [demoPort, webPort] = [await freePort(), await freePort()];
   const dir = mkdtempSync(path.join(os.tmpdir(), 'quilto-start-'));
   const offMachine = path.join(dir, 'off-machine.log');
@@ -53,14 +71,44 @@ test('npm start listens on loopback only, sends nothing off the machine and a si
     NODE_OPTIONS: `--require ${path.resolve('e2e/offMachineRecorder.cjs')}`,
   };
   for (const name of ['CI', 'JEST_WORKER_ID', 'NODE_ENV', 'EXPO_OFFLINE']) Reflect.deleteProperty(env, name);
+  for (const name of Object.keys(env)) if (name.startsWith('npm_')) Reflect.deleteProperty(env, name);
   let output = '';
-  const script: ChildProcess = spawn(process.execPath, ['scripts/start.mjs', '--port', String(webPort)], {
+  const npm = spawn('npm', ['start', '--', '--port', String(webPort)], {
     env,
+    detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  script.stdout?.on('data', (chunk) => (output += chunk));
-  script.stderr?.on('data', (chunk) => (output += chunk));
-  const exited = new Promise<number | null>((resolve) => script.once('exit', resolve));
+  npm.stdout?.on('data', (chunk) => (output += chunk));
+  npm.stderr?.on('data', (chunk) => (output += chunk));
+  const exited = new Promise<number | null>((resolve) => npm.once('exit', resolve));
+  return { npm, demoPort, webPort, offMachine, exited, output: () => output };
+}
+
+/** Ends whatever of this start's process group is left. */
+function endGroup(started: Started) {
+  try {
+    process.kill(-(started.npm.pid as number), 'SIGKILL');
+  } catch {
+    // the group is gone
+  }
+}
+
+async function stoppedBy(started: Started, send: () => void) {
+  send();
+  const { demoPort, webPort } = started;
+  await within('both ports free', STOPPED_WITHIN_MS, () =>
+    [demoPort, webPort].every((port) => listenersOf(port).length === 0),
+  );
+  await within(
+    'npm exits',
+    STOPPED_WITHIN_MS,
+    () => started.npm.exitCode !== null || started.npm.signalCode !== null,
+  );
+}
+
+test('npm start listens on loopback only, sends nothing off the machine and SIGTERM to npm frees both ports', async () => {
+  const started = await npmStart();
+  const { npm, demoPort, webPort } = started;
   try {
     await servedWithin(`http://127.0.0.1:${webPort}/`, 90000);
     const page = await (await fetch(`http://127.0.0.1:${webPort}/`)).text();
@@ -72,14 +120,33 @@ test('npm start listens on loopback only, sends nothing off the machine and a si
       expect(listeners.filter((address) => !LOOPBACK.includes(address))).toEqual([]);
     }
 
-    process.kill(script.pid as number, 'SIGTERM');
-    expect(await exited).toBe(0);
-    expect(listenersOf(demoPort)).toEqual([]);
-    expect(listenersOf(webPort)).toEqual([]);
-    expect(readFileSync(offMachine, 'utf8')).toBe('');
+    await stoppedBy(started, () => process.kill(npm.pid as number, 'SIGTERM'));
+    expect(await started.exited).toBe(0);
+    expect(readFileSync(started.offMachine, 'utf8')).toBe('');
   } catch (error) {
-    throw new Error(`${String(error)}\n--- npm start said:\n${output}`);
+    throw new Error(`${String(error)}\n--- npm start said:\n${started.output()}`);
   } finally {
-    if (script.exitCode === null) script.kill('SIGKILL');
+    endGroup(started);
   }
 }, 150000);
+
+test.each([
+  ['SIGINT to npm', (npm: number) => process.kill(npm, 'SIGINT')],
+  ['SIGINT to its process group (Ctrl-C)', (npm: number) => process.kill(-npm, 'SIGINT')],
+  ['SIGTERM to its process group', (npm: number) => process.kill(-npm, 'SIGTERM')],
+])(
+  '%s stops both servers and frees both ports',
+  async (_name, send) => {
+    const started = await npmStart();
+    try {
+      await servedWithin(`http://127.0.0.1:${started.webPort}/`, 90000);
+      expect(listenersOf(started.demoPort).length).toBeGreaterThan(0);
+      await stoppedBy(started, () => send(started.npm.pid as number));
+    } catch (error) {
+      throw new Error(`${String(error)}\n--- npm start said:\n${started.output()}`);
+    } finally {
+      endGroup(started);
+    }
+  },
+  150000,
+);

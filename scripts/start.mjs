@@ -59,9 +59,17 @@ async function stop(code) {
 }
 
 // Ctrl-C reaches both processes from the terminal; a signal sent to this one alone is passed on.
+// npm passes its signals to this process only because the script `exec`s it: a shell in between
+// would swallow them (package.json).
 process.on('SIGINT', () => void stop(0));
 process.on('SIGTERM', () => void stop(0));
 process.on('SIGHUP', () => void stop(0));
+// Whoever started this went away without a word (npm killed outright): nobody is left to stop the
+// servers, so they stop here rather than hold both ports for good.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) void stop(0);
+}, 500).unref();
 web.on('exit', (code) => void stop(code ?? 0));
 web.on('error', (error) => {
   console.error(`The web app did not start: ${error.message}`);

@@ -1,3 +1,4 @@
+import { createServerState } from '@/core/serverState';
 import { statService } from '@/services/statService';
 import { startLoopbackApi } from '@/services/testing/loopback';
 
@@ -25,6 +26,7 @@ function open() {
     stat: statService,
     timeZone: () => 3,
     log: { error: (...details: unknown[]) => errors.push(details) },
+    serverState: createServerState(),
   });
   loader.open();
   return { loader, errors };

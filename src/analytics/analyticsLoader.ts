@@ -1,10 +1,15 @@
 /**
  * The analytics loader a report screen holds while it shows: the full finance report with the FBS/FBO counts and
- * the sales per marketplace beside it, and what the screens draw from them. Only the newest load counts: each
- * load aborts the one before, and a superseded load stores nothing and shows no error.
+ * the sales per marketplace beside it, and what the screens draw from them. The answers are server state keyed
+ * by the filter, so a screen opened on a range another one showed draws its figures at once while they renew.
+ * Only the newest load counts: a new filter aborts the load of the old one, which stores nothing and shows no
+ * error.
  */
+import type { QueryClient } from '@tanstack/query-core';
+
 import { isCancelledRequest } from '@/core/errors';
 import { getErrorText } from '@/core/errorText';
+import { listKey, ServerQuery, type ServerRead } from '@/core/serverState';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { StatService } from '@/services/statService';
@@ -49,6 +54,14 @@ export interface AnalyticsLoaderDeps {
   stat: Pick<StatService, 'getFullFinanceReport' | 'getFbsFboChartData' | 'getServicesSalesData'>;
   timeZone: () => number;
   log: { error(message: string, ...details: unknown[]): void };
+  serverState: QueryClient;
+}
+
+/** The three answers of one load, as the cache keeps them. */
+interface AnalyticsAnswers {
+  report: FullFinanceReport | undefined;
+  fbsFbo: ChartPoint[];
+  sales: ServiceSalesRow[];
 }
 
 const INITIAL: AnalyticsState = {
@@ -67,9 +80,9 @@ function isCancellation(error: unknown): boolean {
   return name === 'AbortError' || message === 'canceled';
 }
 
-/** The parameters as one comparable text: a load runs only when one of them changed. */
-function keyOf(params: AnalyticsParams): string {
-  return JSON.stringify([
+/** The parameters as one comparable value: a load runs only when one of them changed. */
+function keyOf(params: AnalyticsParams) {
+  return [
     params.dateFrom.getTime(),
     params.dateTo.getTime(),
     params.period,
@@ -78,47 +91,74 @@ function keyOf(params: AnalyticsParams): string {
     params.organizationIds ?? null,
     params.withBonus ?? false,
     params.taxRevenueBeforeDiscount ?? false,
-    params.enabled ?? true,
-  ]);
+  ];
+}
+
+/** What the screens draw from one load's answers. */
+function drawn({ report, fbsFbo, sales }: AnalyticsAnswers): Partial<AnalyticsState> {
+  const periodRows = report?.financesReportByPeriod?.rows ?? [];
+  const summaryData = summarizeFinanceRows(periodRows);
+  const previousData = summarizeFinanceRows(report?.previousFinancesReportByPeriod?.rows ?? []);
+  return {
+    fullFinanceReport: report,
+    summaryData,
+    previousData,
+    percentChange: summaryChanges(summaryData, previousData),
+    chartRows: ordersAndSalesPoints(periodRows),
+    profitChartData: profitPoints(periodRows),
+    fbsFboData: Array.isArray(fbsFbo) ? fbsFbo : [],
+    servicesSalesData: Array.isArray(sales) ? sales : [],
+  };
 }
 
 export class AnalyticsLoader extends Store<AnalyticsState> {
-  private params?: AnalyticsParams;
   private paramsKey?: string;
-  private inFlight?: AbortController;
+  private readonly query: ServerQuery<AnalyticsAnswers>;
+  private drawnFrom?: AnalyticsAnswers;
 
   constructor(private readonly deps: AnalyticsLoaderDeps) {
     super(INITIAL);
+    this.query = new ServerQuery(deps.serverState);
   }
 
   /** The owner's current filter, given at every redraw; a change starts a load. */
   setParams(params: AnalyticsParams): void {
-    const key = keyOf(params);
+    const enabled = params.enabled !== false && params.services.length > 0;
+    const key = JSON.stringify([keyOf(params), enabled]);
     if (key === this.paramsKey) return;
-    this.params = params;
     this.paramsKey = key;
-    void this.load(false);
+    this.query.follow(
+      listKey('report', 'analytics', keyOf(params)),
+      (signal) => this.fetch(params, signal),
+      enabled,
+    );
   }
 
   /** Loads now as a refresh (pull-to-refresh, retry, the screen's return); completes when that load ends. */
-  readonly refresh = (): Promise<void> => this.load(true);
+  readonly refresh = (): Promise<void> => this.query.refresh();
 
-  protected override onClose(): void {
-    this.inFlight?.abort();
-    this.inFlight = undefined;
+  protected override onOpen(): void {
+    this.addCleanup(this.query.subscribe(() => this.mirror(this.query.state)));
+    this.query.open();
+    this.mirror(this.query.state);
   }
 
-  private async load(refresh: boolean): Promise<void> {
-    const params = this.params;
-    this.inFlight?.abort();
-    this.inFlight = undefined;
-    if (!params || params.enabled === false || params.services.length === 0) {
-      this.setState({ isLoading: false });
-      return;
-    }
-    const aborter = new AbortController();
-    this.inFlight = aborter;
-    this.setState(refresh ? { isRefreshing: true, error: undefined } : { isLoading: true, error: undefined });
+  protected override onClose(): void {
+    this.query.close();
+  }
+
+  private mirror(read: ServerRead<AnalyticsAnswers>): void {
+    const figures = read.data && read.data !== this.drawnFrom ? drawn(read.data) : {};
+    this.drawnFrom = read.data;
+    this.setState({
+      ...figures,
+      isLoading: read.loading,
+      isRefreshing: read.refreshing,
+      error: read.error === undefined ? undefined : getErrorText(read.error, t('analytics.loadFailed')),
+    });
+  }
+
+  private async fetch(params: AnalyticsParams, signal: AbortSignal): Promise<AnalyticsAnswers> {
     const { stat } = this.deps;
     const several = !!params.organizationIds && params.organizationIds.length > 0;
     const services = [...params.services];
@@ -136,38 +176,27 @@ export class AnalyticsLoader extends Store<AnalyticsState> {
             period: params.period,
             timeZone: this.deps.timeZone(),
           },
-          aborter.signal,
+          signal,
         ),
         stat
-          .getFbsFboChartData(params.dateFrom, params.dateTo, params.period, services, params.organizationId)
+          .getFbsFboChartData(
+            params.dateFrom,
+            params.dateTo,
+            params.period,
+            services,
+            params.organizationId,
+            signal,
+          )
           .catch(() => []),
         stat
-          .getServicesSalesData(params.dateFrom, params.dateTo, services, params.organizationId)
+          .getServicesSalesData(params.dateFrom, params.dateTo, services, params.organizationId, signal)
           .catch(() => []),
       ]);
-      if (aborter.signal.aborted) return;
-      const periodRows = report?.financesReportByPeriod?.rows ?? [];
-      const summaryData = summarizeFinanceRows(periodRows);
-      const previousData = summarizeFinanceRows(report?.previousFinancesReportByPeriod?.rows ?? []);
-      this.setState({
-        fullFinanceReport: report,
-        summaryData,
-        previousData,
-        percentChange: summaryChanges(summaryData, previousData),
-        chartRows: ordersAndSalesPoints(periodRows),
-        profitChartData: profitPoints(periodRows),
-        fbsFboData: Array.isArray(fbsFbo) ? fbsFbo : [],
-        servicesSalesData: Array.isArray(sales) ? sales : [],
-      });
+      return { report, fbsFbo, sales };
     } catch (error) {
-      if (aborter.signal.aborted || isCancellation(error)) return;
-      this.deps.log.error('Error loading analytics data:', error);
-      this.setState({ error: getErrorText(error, t('analytics.loadFailed')) });
-    } finally {
-      if (!aborter.signal.aborted) {
-        if (this.inFlight === aborter) this.inFlight = undefined;
-        this.setState({ isLoading: false, isRefreshing: false });
-      }
+      if (!signal.aborted && !isCancellation(error))
+        this.deps.log.error('Error loading analytics data:', error);
+      throw error;
     }
   }
 }

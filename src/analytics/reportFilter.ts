@@ -1,21 +1,15 @@
 /** What the report screens share of their filters: the starting range and the marketplaces they offer. */
 import { ANALYTIC_SERVICES } from '@/vocabulary/services';
-import { endOfReportDay, startOfReportDay, type PresetKey } from '@/vocabulary/reportPeriods';
+import { openingRange, type ReportRangeChoice } from '@/vocabulary/reportPeriods';
 
-export interface ReportRangeState {
-  selectedPeriod: PresetKey | string;
-  dateFrom: Date;
-  dateTo: Date;
-}
+export type ReportRangeState = ReportRangeChoice;
 
 /**
  * The range a report screen opens on: today and the 13 days before it, with the chip "week" marked (the preset's
  * own seven days apply once the user picks it).
  */
 export function initialReportRange(now: Date): ReportRangeState {
-  const from = new Date(now.getTime());
-  from.setDate(from.getDate() - 13);
-  return { selectedPeriod: 'week', dateFrom: startOfReportDay(from), dateTo: endOfReportDay(now) };
+  return openingRange(now, 13, 'week');
 }
 
 /** The client's marketplaces that have analytics, in the client's own order. */

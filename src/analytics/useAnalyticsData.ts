@@ -2,13 +2,14 @@ import { useEffect } from 'react';
 
 import { getTimeZone } from '@/core/helpers';
 import { log } from '@/core/log';
+import { serverState } from '@/core/serverState';
 import { statService } from '@/services/statService';
 import { useController } from '@/ui/useController';
 
 import { AnalyticsLoader, type AnalyticsParams, type AnalyticsState } from './analyticsLoader';
 
 export function createAnalyticsLoader(): AnalyticsLoader {
-  return new AnalyticsLoader({ stat: statService, timeZone: getTimeZone, log });
+  return new AnalyticsLoader({ stat: statService, timeZone: getTimeZone, log, serverState });
 }
 
 /**

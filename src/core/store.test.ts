@@ -1,3 +1,4 @@
+import { deferred } from '../../test/support/deferred';
 import { Store } from './store';
 
 interface CounterState {
@@ -40,17 +41,6 @@ class Counter extends Store<CounterState> {
   busyStep<T>(step: () => Promise<T>, onError?: (error: unknown) => void) {
     return this.runBusy('busy', step, onError);
   }
-}
-
-/** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
 }
 
 describe('Store lifetime', () => {

@@ -90,12 +90,14 @@ export class StatService {
     period: Period,
     services: readonly string[],
     clientOrganizationId?: number | null,
+    signal?: AbortSignal,
   ): Promise<ChartPoint[]> {
     try {
       const answer = (await this.getCountFbsFbo(
         { dateFrom, dateTo, services, clientOrganizationId, period, timeZone: getTimeZone() },
         0,
         'CLIENT',
+        signal,
       )) as Record<string, unknown> | null;
       return [
         {
@@ -117,9 +119,13 @@ export class StatService {
     dateTo: Date,
     services: readonly string[],
     clientOrganizationId?: number | null,
+    signal?: AbortSignal,
   ): Promise<ServiceSalesRow[]> {
     try {
-      const rows = await this.getSalesReportForGraphic({ dateFrom, dateTo, services, clientOrganizationId });
+      const rows = await this.getSalesReportForGraphic(
+        { dateFrom, dateTo, services, clientOrganizationId },
+        signal,
+      );
       return Array.isArray(rows) ? (rows as ServiceSalesRow[]) : [];
     } catch (error) {
       devConsole('Error fetching services sales data:', error);
@@ -184,10 +190,13 @@ export class StatService {
     'json',
   );
   /** `field` and `fieldId` come from the arguments only; the services go as a list. */
-  getCountFbsFbo = route((filter: StatFilter, fieldId: number, field: AnalyticsField | string) => {
-    const { field: _field, fieldId: _fieldId, ...rest } = filter;
-    return get('stat/getCountFbsFbo', { field, fieldId, ...rest });
-  }, 'json');
+  getCountFbsFbo = route(
+    (filter: StatFilter, fieldId: number, field: AnalyticsField | string, signal?: AbortSignal) => {
+      const { field: _field, fieldId: _fieldId, ...rest } = filter;
+      return get('stat/getCountFbsFbo', { field, fieldId, ...rest }, signal ? { signal } : undefined);
+    },
+    'json',
+  );
   getProfitStatByPeriodToDashBoard = route(
     (filter: StatFilter) =>
       get<{ rows?: FinanceReportRow[] }>(
@@ -201,7 +210,8 @@ export class StatService {
     'json',
   );
   getSalesReportForGraphic = route(
-    (filter: StatFilter) => get('stat/getSalesReportForGraphic', callerZone(joinServices(filter))),
+    (filter: StatFilter, signal?: AbortSignal) =>
+      get('stat/getSalesReportForGraphic', callerZone(joinServices(filter)), signal ? { signal } : undefined),
     'json',
   );
   getSalesExpensesOnMarketplaces = route(

@@ -443,7 +443,8 @@ export class AuthService {
     this.refreshTokenExpiresAt = instant(answer.refreshTokenExpiresIn);
     devConsole(
       '[AuthService] Tokens saved:',
-      answer.tokenType,
+      // A server that names no token type gets no "undefined" in the line.
+      ...(answer.tokenType ? [answer.tokenType] : []),
       `access ${answer.accessTokenExpiresIn}s (${((answer.accessTokenExpiresIn ?? 0) / 86400).toFixed(1)} d)`,
       `refresh ${answer.refreshTokenExpiresIn}s (${Math.round((answer.refreshTokenExpiresIn ?? 0) / 86400)} d)`,
       this.accessTokenExpiresAt === null ? '-' : new Date(this.accessTokenExpiresAt).toISOString(),

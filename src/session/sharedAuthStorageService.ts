@@ -1,3 +1,4 @@
+import { SerialQueue } from '@/core/serialQueue';
 import { log } from '@/core/log';
 import { BUILD_SETTINGS } from '@/core/settings';
 import { keyValueStorage, type KeyValueStorage } from '@/platform/keyValueStorage';
@@ -55,7 +56,7 @@ const defaults = (): SharedAuthStorageDependencies => ({
 export class SharedAuthStorageService {
   private envelope: SessionEnvelope | null = null;
   private initialization: Promise<void> | null = null;
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
   private readonly deps: SharedAuthStorageDependencies;
 
   constructor(dependencies: Partial<SharedAuthStorageDependencies> = {}) {
@@ -68,9 +69,7 @@ export class SharedAuthStorageService {
 
   /** Runs an operation after every one queued before it, whatever their outcome. */
   private serial<T>(operation: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(operation, operation);
-    this.queue = run.catch(() => undefined);
-    return run;
+    return this.queue.run(operation);
   }
 
   async readSharedEnvelope(): Promise<SessionEnvelope | null> {

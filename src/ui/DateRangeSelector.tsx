@@ -5,20 +5,23 @@ import { formatDateShort } from '@/core/dates';
 import { t } from '@/i18n';
 import { datePicker } from '@/platform/datePicker';
 import { SERVICE_COLORS } from '@/vocabulary';
-import { applyPickedDate, getPresetDates, PRESET_PERIODS, type PresetKey } from '@/vocabulary/reportPeriods';
+import {
+  PRESET_PERIODS,
+  withPickedDate,
+  withPreset,
+  type PresetKey,
+  type ReportRangeChoice,
+} from '@/vocabulary/reportPeriods';
 import { Chip } from './Chip';
 import { ServiceIcon } from './ServiceIcon';
 import { colors, fontSize, spacing, borderRadius } from './theme/configTheme';
 
 export interface DateRangeSelectorProps {
-  dateFrom: Date;
-  dateTo: Date;
-  selectedPeriod: PresetKey | string;
+  range: ReportRangeChoice;
   selectedServices: readonly string[];
   availableServices: readonly string[];
-  onDateFromChange(date: Date): void;
-  onDateToChange(date: Date): void;
-  onPeriodChange(key: PresetKey): void;
+  /** Once per user action, with the whole new range. */
+  onRangeChange(range: ReportRangeChoice): void;
   onServicesChange(services: string[]): void;
   showServiceFilter?: boolean;
 }
@@ -33,39 +36,28 @@ const DEFAULT_SERVICE_COLOR = '#2196F3';
 
 /**
  * The report range picker every analytics screen embeds: preset chips, the two dates that open the system's
- * picker, and the marketplace chips. It keeps no copy of the range: the owner holds it and gets every change.
+ * picker, and the marketplace chips. It keeps no copy of the range: the owner holds it and gets one whole new range
+ * per user action (a preset's chip sets its chip and both days at once).
  */
 export function DateRangeSelector({
-  dateFrom,
-  dateTo,
-  selectedPeriod,
+  range,
   selectedServices,
   availableServices,
-  onDateFromChange,
-  onDateToChange,
-  onPeriodChange,
+  onRangeChange,
   onServicesChange,
   showServiceFilter = true,
 }: DateRangeSelectorProps) {
   const [picking, setPicking] = useState<'from' | 'to' | null>(null);
   const NativeInput = datePicker.NativeInput;
+  // Only the range's own fields travel on: an owner may hand over its whole state.
+  const { dateFrom, dateTo, selectedPeriod } = range;
+  const current: ReportRangeChoice = { selectedPeriod, dateFrom, dateTo };
 
-  const choosePreset = (key: PresetKey) => {
-    onPeriodChange(key);
-    const range = getPresetDates(key);
-    if (!range) return;
-    onDateFromChange(range.dateFrom);
-    onDateToChange(range.dateTo);
-  };
-
-  const apply = (side: 'from' | 'to', picked: Date) => {
-    const changes = applyPickedDate({ dateFrom, dateTo }, side, picked);
-    if (changes.dateFrom) onDateFromChange(changes.dateFrom);
-    if (changes.dateTo) onDateToChange(changes.dateTo);
-  };
+  const choosePreset = (key: PresetKey) => onRangeChange(withPreset(current, key));
+  const apply = (side: 'from' | 'to', picked: Date) => onRangeChange(withPickedDate(current, side, picked));
 
   const openPicker = async (side: 'from' | 'to') => {
-    if (selectedPeriod !== 'custom') onPeriodChange('custom');
+    if (selectedPeriod !== 'custom') onRangeChange({ ...current, selectedPeriod: 'custom' });
     if (picking) return;
     setPicking(side);
     try {
@@ -93,9 +85,7 @@ export function DateRangeSelector({
             mode="date"
             maximumDate={new Date()}
             onChange={(picked) => {
-              if (!picked) return;
-              if (!custom) onPeriodChange('custom');
-              apply(side, picked);
+              if (picked) apply(side, picked);
             }}
             testID={`date-range-${side}`}
           />

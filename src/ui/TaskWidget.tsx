@@ -17,6 +17,7 @@ import {
   taskTypeName,
 } from './taskDisplay';
 import { IconButton } from './IconButton';
+import { NATIVE_ANIMATION } from './nativeAnimation';
 import { isTaskComplete } from './taskPolling';
 import { useTaskFollower } from './useTaskFollower';
 
@@ -56,7 +57,7 @@ function TurningIcon({
         toValue: 1,
         duration: 2000,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_ANIMATION,
       }),
     );
     loop.start();

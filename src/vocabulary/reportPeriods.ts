@@ -82,6 +82,45 @@ export function applyPickedDate(range: ReportRange, side: 'from' | 'to', picked:
   return dateTo < range.dateFrom ? { dateTo, dateFrom: startOfReportDay(picked) } : { dateTo };
 }
 
+/**
+ * A report's range as one value: the chip marked and the local days it covers. The range selector hands its owner
+ * a whole new value once per user action, so no load ever sees a range half changed (a start after its end).
+ */
+export interface ReportRangeChoice extends ReportRange {
+  selectedPeriod: PresetKey | string;
+}
+
+/** The range a report screen opens on: `days` days back to today, with `preset`'s chip marked. */
+export function openingRange(now: Date, daysBack: number, preset: PresetKey): ReportRangeChoice {
+  const from = new Date(now.getTime());
+  from.setDate(from.getDate() - daysBack);
+  return { selectedPeriod: preset, dateFrom: startOfReportDay(from), dateTo: endOfReportDay(now) };
+}
+
+/** After a tap on a preset's chip: its own days, or for "custom" the days as they were. */
+export function withPreset(
+  range: ReportRangeChoice,
+  key: PresetKey,
+  now: Date = new Date(),
+): ReportRangeChoice {
+  const dates = getPresetDates(key, now);
+  return { ...range, ...dates, selectedPeriod: key };
+}
+
+/** After a date was picked for one side: a custom range whose other side moves along so it never inverts. */
+export function withPickedDate(
+  range: ReportRangeChoice,
+  side: 'from' | 'to',
+  picked: Date,
+): ReportRangeChoice {
+  return { ...range, ...applyPickedDate(range, side, picked), selectedPeriod: 'custom' };
+}
+
+/** Whether two ranges cover the same instants (the chip marked aside). */
+export function sameReportDays(a: ReportRange, b: ReportRange): boolean {
+  return a.dateFrom.getTime() === b.dateFrom.getTime() && a.dateTo.getTime() === b.dateTo.getTime();
+}
+
 const ISO_DAY = /^(\d{4})[-.](\d{1,2})[-.](\d{1,2})$/;
 const RU_DAY = /^(\d{1,2})\.(\d{1,2})\.(\d{4})$/;
 

@@ -9,6 +9,7 @@ import type { Brand, Country, Manufacturer, ProductCategory } from '../../src/ca
 import type { Param, ParamValueLink, ProductModel } from '../../src/product-card/types';
 import type { ProductImportError } from '../../src/services/importService';
 import type { QualityDocument } from '../../src/services/qualityDocumentService';
+import type { DemoProduct } from './demoData';
 
 export interface DemoRelatedProduct {
   productId: number;
@@ -197,7 +198,7 @@ const MODELS: ProductModel[] = [
           {
             id: 501,
             skuId: 501,
-            name: 'Футболка льняная, белая',
+            name: 'Футболка льняная, белая, M',
             article: 'TS-LEN-WHT',
             size: 'M',
             realSize: '48',
@@ -222,7 +223,7 @@ const MODELS: ProductModel[] = [
           {
             id: 502,
             skuId: 502,
-            name: 'Футболка льняная, белая',
+            name: 'Футболка льняная, белая, L',
             article: 'TS-LEN-WHT',
             size: 'L',
             realSize: '50',
@@ -608,6 +609,31 @@ function generatedModels(): ProductModel[] {
       ],
     };
   });
+}
+
+/**
+ * The generated cards' sizes as the run's products, beside the hand-made ones of the demo data: one
+ * product table behind the catalogue, the prices, the purchases, the orders and the warehouse.
+ */
+export function catalogueProducts(): DemoProduct[] {
+  return generatedModels().flatMap((model) =>
+    (model.views ?? []).flatMap((view) =>
+      (view.sizes ?? []).map((size): DemoProduct => ({
+        id: size.id,
+        skuId: size.skuId,
+        name: size.name,
+        article: size.article,
+        barcode: size.barcodes?.find((row) => row.primaryBarcode)?.barcode ?? undefined,
+        barcodes: structuredClone(size.barcodes ?? []),
+        productType: 'PRODUCT',
+        price: size.price,
+        purchasePrice: size.purchasePrice,
+        markingRequired: false,
+        organizationId: size.organizationId ?? undefined,
+        deleted: model.id === ARCHIVED_MODEL_ID,
+      })),
+    ),
+  );
 }
 
 const SERVICE_SETS: readonly string[][] = [

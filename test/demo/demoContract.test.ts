@@ -3,10 +3,12 @@
  * reaches from its root is sent through the app's own REST client to the demo server, signed in as the
  * owner, and none may meet a path the demo has no row for. An answer about the record itself (a 404
  * "not found", a 400 for a made-up id) is fine; only a missing row fails.
+ *
+ * The answers of that walk are one world: every product they name is a product the product look-ups
+ * find, and every task they hand out is the task `task/getTask` answers for its id.
  */
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
-import http from 'node:http';
 import path from 'node:path';
 
 import { setSessionProvider } from '../../src/core/sessionProvider';
@@ -15,7 +17,10 @@ import * as collection from '../../src/services';
 import { installFileTransfer } from '../../src/platform/fileTransfer';
 import { createNodeFileTransfer } from '../support/nodeFileTransfer';
 import { createTestSession } from '../support/testSession';
-import { startDemoServer, type DemoServer } from './demoServer';
+import type { Reply } from '../fakeServer';
+import { callDemo } from './callDemo';
+import { DEMO_ROUTES, startDemoServer, type DemoServer } from './demoServer';
+import type { DemoRoute } from './routes/types';
 
 // The parameter catalogue and the option dictionary are asked on the demo server too, never elsewhere.
 jest.mock('../../src/core/config', () =>
@@ -104,33 +109,27 @@ const OWN_TRIES: Record<string, unknown[][]> = {
 
 let server: DemoServer;
 const missing: string[] = [];
+/** Every answer body of a demo row during the walk, by the row that gave it. */
+const answers: { row: string; body: unknown }[] = [];
+let unsent: string[] = [];
 
-beforeAll(async () => {
-  writeFileSync(PICTURE, Buffer.from([0x89, 0x50, 0x4e, 0x47]));
-  installFileTransfer(createNodeFileTransfer());
-  server = await startDemoServer({ log: (line) => missing.push(line) });
-  furtherServerBases.current = server.url;
-  const accessToken = await new Promise<string>((resolve, reject) => {
-    const request = http.request(`${server.url}/auth/jwt/login`, { method: 'POST' }, (response) => {
-      let text = '';
-      response.on('data', (chunk) => (text += chunk));
-      response.on('end', () => resolve((JSON.parse(text) as { accessToken: string }).accessToken));
-    });
-    request.on('error', reject);
-    request.end(JSON.stringify({ login: 'owner@example.com', password: 'owner-pass' }));
-  });
-  setSessionProvider(createTestSession(`${server.url}/api/`, { token: accessToken }));
-});
-afterAll(async () => {
-  rmSync(PICTURE, { force: true });
-  setSessionProvider(null);
-  await server.close();
-});
+/** The demo rows as they are, each answer noted on its way out. */
+const recordingRoutes = (): DemoRoute[] =>
+  DEMO_ROUTES.map((route) => ({
+    ...route,
+    handle(context) {
+      const reply: Reply = route.handle(context);
+      if (!Buffer.isBuffer(reply.body) && (reply.status ?? 200) < 300)
+        answers.push({ row: `${route.method} ${context.request.path}`, body: reply.body });
+      return reply;
+    },
+  }));
 
-test('the demo server has a row for every service call the registered screens make', async () => {
+/** Calls every service method the screens reach, with arguments tried until one sends a request. */
+async function walkServiceCalls(): Promise<string[]> {
   const methods = calledMethods(reachableSources(path.join(SRC, 'app/App.tsx')));
   expect(methods.length).toBeGreaterThan(50);
-  const unsent: string[] = [];
+  const notSent: string[] = [];
   for (const name of methods.filter((method) => !LOCAL.test(method))) {
     const [service, method] = name.split('.');
     const call = services[service][method] as (...args: unknown[]) => Promise<unknown>;
@@ -141,8 +140,152 @@ test('the demo server has a row for every service call the registered screens ma
         .catch(() => undefined);
       if (server.requests.length > before) break;
     }
-    if (server.requests.length === before) unsent.push(name);
+    if (server.requests.length === before) notSent.push(name);
   }
+  return notSent;
+}
+
+/** The lists and task starts of the demo world beside the walk's made-up calls, as the owner sends them. */
+const WORLD: [method: 'GET' | 'POST', pathAndQuery: string][] = [
+  ['GET', 'product/find?grouped=true&limit=1000'],
+  ['GET', 'product/find?limit=1000'],
+  ['GET', 'product/model/601'],
+  ['GET', 'product/related-products?modelId=601'],
+  ['GET', 'order/findOrder?limit=1000'],
+  ['GET', 'fbs/order/find?limit=1000'],
+  ['GET', 'income/findIncome?limit=100'],
+  ['GET', 'income/getIncomeById?id=3103'],
+  ['GET', 'wms/stock/find?limit=1000&warehouseId=1'],
+  ['GET', 'group/find?limit=100'],
+  ['GET', 'wms/item/find?limit=1000'],
+  ['GET', 'warehouse/storage-zones?warehouseId=1'],
+  ['GET', 'promotion/getProductsInPromotion?promotionId=7701&limit=100'],
+  ['GET', 'promotion/getProductsInPromotion?promotionId=7702&limit=100'],
+  ['GET', 'stat/getProductAnalyticsByField?limit=1000&page=0'],
+  ['POST', 'import/importProductsFrom?service=OZON'],
+  ['POST', 'stat/addDownloadOrderReportFile'],
+  ['POST', 'prices/updatePrices'],
+  ['POST', 'promotion/update/WILDBERRIES'],
+  ['POST', 'fbs/downloadCollectLabels'],
+  ['POST', 'fbs/order/label/task'],
+  ['POST', 'wms/introduceWmsItemsByOrder?orderId=3103'],
+];
+
+async function askWorld(): Promise<void> {
+  for (const [method, pathAndQuery] of WORLD) {
+    const answer = await send(
+      method,
+      pathAndQuery,
+      method === 'POST' ? (pathAndQuery.startsWith('prices/') ? '[]' : '{}') : undefined,
+    );
+    expect([pathAndQuery, answer.status]).toEqual([pathAndQuery, 200]);
+  }
+}
+
+/** Walks an answer: `visit` sees every object in it. */
+function eachObject(value: unknown, visit: (record: Record<string, unknown>) => void): void {
+  if (Array.isArray(value)) for (const entry of value) eachObject(entry, visit);
+  else if (value && typeof value === 'object') {
+    visit(value as Record<string, unknown>);
+    for (const entry of Object.values(value)) eachObject(entry, visit);
+  }
+}
+
+const isId = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value > 0;
+/** A server task as the task card reads one. */
+const isTask = (record: Record<string, unknown>) =>
+  isId(record.id) &&
+  typeof record.type === 'string' &&
+  typeof record.status === 'string' &&
+  'progress' in record;
+
+/** One request as the owner, with its status and JSON answer. */
+const send = (method: string, pathAndQuery: string, body?: string) =>
+  callDemo(server, method, `/api/${pathAndQuery}`, { token: accessToken, body });
+
+const owner = async <T>(pathAndQuery: string) => (await send('GET', pathAndQuery)).json as T;
+let accessToken = '';
+
+async function signInAsOwner(): Promise<string> {
+  const answer = await callDemo(server, 'POST', '/auth/jwt/login', {
+    body: { login: 'owner@example.com', password: 'owner-pass' },
+  });
+  return (answer.json as { accessToken: string }).accessToken;
+}
+
+beforeAll(async () => {
+  writeFileSync(PICTURE, Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  installFileTransfer(createNodeFileTransfer());
+  server = await startDemoServer({ log: (line) => missing.push(line), routes: recordingRoutes() });
+  furtherServerBases.current = server.url;
+  accessToken = await signInAsOwner();
+  setSessionProvider(createTestSession(`${server.url}/api/`, { token: accessToken }));
+  unsent = await walkServiceCalls();
+  // The walk signs out on its way.
+  accessToken = await signInAsOwner();
+  await askWorld();
+}, 60000);
+afterAll(async () => {
+  rmSync(PICTURE, { force: true });
+  setSessionProvider(null);
+  await server.close();
+});
+
+test('the demo server has a row for every service call the registered screens make', () => {
   expect(unsent).toEqual([]);
   expect(missing).toEqual([]);
+});
+
+test('every product the demo answers with is one the product look-ups find', async () => {
+  const named = new Map<number, string>();
+  const note = (id: unknown, row: string) => {
+    if (isId(id) && !named.has(id)) named.set(id, row);
+  };
+  for (const { row, body } of answers)
+    eachObject(body, (record) => {
+      note(record.productId, row);
+      note(record.relatedProductId, row);
+      for (const key of ['product', 'componentProduct', 'relatedProduct'])
+        note((record[key] as { id?: unknown } | null | undefined)?.id, row);
+      // A card's sizes are its products.
+      if (Array.isArray(record.sizes))
+        for (const size of record.sizes) note((size as { id?: unknown }).id, row);
+    });
+  // The product list's rows are the products themselves.
+  for (const { row, body } of answers.filter((answer) => answer.row === 'GET /api/product/find'))
+    for (const product of (body as { rows?: { id?: unknown }[] }).rows ?? []) note(product.id, row);
+  expect(named.size).toBeGreaterThan(50);
+  const { rows } = await owner<{ rows: { id: number; barcodes?: { barcode: string }[] }[] }>(
+    'product/find?limit=10000',
+  );
+  const found = new Set(rows.map((product) => product.id));
+  // The walk asks with the made-up id 1, which some rows echo back.
+  const unknown = [...named].filter(([id]) => id !== 1 && !found.has(id));
+  expect(unknown).toEqual([]);
+  // A product's barcode finds that product, not another with the same code.
+  for (const product of rows) {
+    const code = product.barcodes?.[0]?.barcode;
+    if (!code) continue;
+    const byCode = await owner<{ id?: number }>(
+      `product/getProductByBarcode?barcode=${encodeURIComponent(code)}`,
+    );
+    expect([code, byCode.id]).toEqual([code, product.id]);
+  }
+});
+
+test('every task the demo hands out is answered by its id with that task', async () => {
+  // Each task as it was handed out: one id is one task, whichever row handed it.
+  const handed = new Map<string, { id: number; type: unknown; row: string }>();
+  for (const { row, body } of answers)
+    eachObject(body, (record) => {
+      if (isTask(record))
+        handed.set(`${record.id} ${record.type}`, { id: record.id as number, type: record.type, row });
+    });
+  // Imports, exports, price and label tasks and a posting among them.
+  expect(handed.size).toBeGreaterThan(5);
+  for (const { id, type, row } of handed.values()) {
+    const task = await owner<{ id?: number; type?: string }>(`task/getTask?id=${id}`);
+    expect({ row, id: task.id, type: task.type }).toEqual({ row, id, type });
+  }
 });

@@ -11,6 +11,7 @@ import type { ClientRecord } from '../../src/services/types';
 import type { SetComponentRow } from '../../src/tasks/collecting/types';
 import type { ServerTask } from '../../src/vocabulary';
 import { Role } from '../../src/vocabulary/roles';
+import { catalogueProducts } from './catalogueData';
 import type { StorageZone, Warehouse, WarehouseCell, WmsItem } from '../../src/warehouses/types';
 
 export interface DemoUser {
@@ -114,7 +115,7 @@ export const DEMO_USERS: readonly DemoUser[] = [
     password: 'office-pass',
     name: 'Олег Менеджер',
     email: 'office@example.com',
-    title: 'office manager: catalogue, prices, analytics',
+    title: 'office manager: catalogue, prices, analytics; no orders or purchases',
     roles: [Role.CONTENT, Role.PRICE, Role.ANALYST],
     warehouseIds: [],
   },
@@ -234,7 +235,7 @@ const PRODUCTS: DemoProduct[] = [
   {
     id: 501,
     skuId: 501,
-    name: 'Футболка льняная, белая',
+    name: 'Футболка льняная, белая, M',
     article: 'TS-LEN-WHT',
     size: 'M',
     barcode: '4601234567893',
@@ -249,7 +250,7 @@ const PRODUCTS: DemoProduct[] = [
   {
     id: 502,
     skuId: 502,
-    name: 'Футболка льняная, белая',
+    name: 'Футболка льняная, белая, L',
     article: 'TS-LEN-WHT',
     size: 'L',
     barcode: '4601234567909',
@@ -567,7 +568,8 @@ export function createDemoData(): DemoData {
       products: zone.productIds.map((id) => ({ id, name: productById(id).name })),
     })),
     cells: CELLS,
-    products: PRODUCTS,
+    // The hand-made products first, then the sizes of the catalogue's generated cards.
+    products: [...PRODUCTS, ...catalogueProducts()],
     orders: seedOrders(),
     supplies: SUPPLIES,
     items: ITEMS,

@@ -7,34 +7,14 @@ import { knowledgeService } from '../../src/services/knowledgeService';
 import { orderService } from '../../src/services/orderService';
 import { taskService } from '../../src/services/taskService';
 import { createTestSession } from '../support/testSession';
+import { callDemo } from './callDemo';
 import { DEMO_USERS } from './demoData';
 import { DEMO_ROUTES, keyedRoutes, startDemoServer, type DemoServer } from './demoServer';
 
-interface Answer {
-  status: number;
-  json: any;
-}
-
-function call(
-  server: DemoServer,
-  method: string,
-  path: string,
-  options: { token?: string; body?: unknown } = {},
-) {
-  return new Promise<Answer>((resolve, reject) => {
-    const headers: Record<string, string> = { 'content-type': 'application/json' };
-    if (options.token) headers.authorization = `JWT ${options.token}`;
-    const request = http.request(`${server.url}${path}`, { method, headers }, (response) => {
-      let text = '';
-      response.on('data', (chunk) => (text += chunk));
-      response.on('end', () =>
-        resolve({ status: response.statusCode ?? 0, json: text ? JSON.parse(text) : undefined }),
-      );
-    });
-    request.on('error', reject);
-    if (options.body !== undefined) request.write(JSON.stringify(options.body));
-    request.end();
-  });
+/** The status and JSON answer of one request, as the tests compare them. */
+async function call(...args: Parameters<typeof callDemo>) {
+  const { status, json } = await callDemo(...args);
+  return { status, json };
 }
 
 function fetchBytes(address: string) {

@@ -42,6 +42,7 @@ import { stockTaskRoutes } from './routes/stockTasks';
 import { statisticsRoutes } from './routes/statistics';
 import { stockRoutes } from './routes/stocks';
 import { settingsRoutes } from './routes/settings';
+import { taskRoutes } from './routes/tasks';
 import { routeKey, seedDemoState, type DemoContext, type DemoRoute } from './routes/types';
 import { warehouseRoutes } from './routes/warehouse';
 import { warehouseTaskRoutes } from './routes/warehouseTasks';
@@ -50,6 +51,7 @@ import { warehousesRoutes } from './routes/warehouses';
 export const DEMO_ROUTES: readonly DemoRoute[] = withBrokenAnswers([
   ...sessionRoutes,
   ...accountRoutes,
+  ...taskRoutes,
   // Before the fbs rows: its shipments join the orders there serve.
   ...boxPackingRoutes,
   ...fbsRoutes,

@@ -243,12 +243,13 @@ const row = (
   id: number,
   promotionId: number,
   service: string,
-  product: { name: string; article: string },
+  product: { productId: number; name: string; article: string },
   isActive: boolean,
   figures: Partial<PromotionProduct>,
-): PromotionProduct & { promotionId: number } => ({
+): PromotionProduct & { promotionId: number; productId: number } => ({
   id,
   promotionId,
+  productId: product.productId,
   service,
   isActive,
   productName: product.name,
@@ -262,12 +263,16 @@ const row = (
   ...figures,
 });
 
-const TSHIRT = { name: 'Футболка льняная, белая', article: 'TS-LEN-WHT' };
-const TOWEL = { name: 'Полотенце вафельное, 50×70', article: 'TW-WAF-5070' };
-const NAPKINS = { name: 'Салфетки хлопковые, 4 шт.', article: 'NP-COT-4' };
-const SET = { name: 'Набор «Кухня»: полотенце и салфетки', article: 'SET-KITCHEN' };
+// The demo products in the promotions; a row reads its name and current price from its product.
+const TSHIRT = { productId: 501, name: 'Футболка льняная, белая, M', article: 'TS-LEN-WHT' };
+const TOWEL = { productId: 503, name: 'Полотенце вафельное, 50×70', article: 'TW-WAF-5070' };
+const NAPKINS = { productId: 504, name: 'Салфетки хлопковые, 4 шт.', article: 'NP-COT-4' };
+const SET = { productId: 505, name: 'Набор «Кухня»: полотенце и салфетки', article: 'SET-KITCHEN' };
 
-export const DEMO_PROMOTION_PRODUCTS: readonly (PromotionProduct & { promotionId: number })[] = [
+export const DEMO_PROMOTION_PRODUCTS: readonly (PromotionProduct & {
+  promotionId: number;
+  productId: number;
+})[] = [
   row(7801, 7701, 'WILDBERRIES', TSHIRT, true, {
     currentPrice: 1990,
     plannedPrice: 1690,

@@ -45,14 +45,10 @@ export function AnalyticsScreen() {
       }
     >
       <DateRangeSelector
-        dateFrom={state.dateFrom}
-        dateTo={state.dateTo}
-        selectedPeriod={state.selectedPeriod}
+        range={state}
         selectedServices={state.services}
         availableServices={state.availableServices}
-        onDateFromChange={controller.setDateFrom}
-        onDateToChange={controller.setDateTo}
-        onPeriodChange={controller.setPreset}
+        onRangeChange={controller.setRange}
         onServicesChange={controller.setServices}
       />
       <View style={styles.row}>

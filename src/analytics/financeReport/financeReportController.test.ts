@@ -84,7 +84,8 @@ describe('finance report controller', () => {
     ],
     [
       'range',
-      (r: FinanceReportController) => r.setDateTo(new Date(2026, 2, 21, 23, 59, 59, 999)),
+      (r: FinanceReportController) =>
+        r.setRange({ ...r.state, selectedPeriod: 'custom', dateTo: new Date(2026, 2, 21, 23, 59, 59, 999) }),
       'dateTo',
       new Date(2026, 2, 21, 23, 59, 59, 999).toISOString(),
     ],

@@ -5,7 +5,7 @@
 import { Store } from '@/core/store';
 import type { ClientOrganization } from '@/ui/OrganizationSelector';
 import type { Period } from '@/vocabulary/analytics';
-import type { PresetKey } from '@/vocabulary/reportPeriods';
+import type { ReportRangeChoice } from '@/vocabulary/reportPeriods';
 
 import { AnalyticsLoader } from '../analyticsLoader';
 import { initialReportRange, type ReportRangeState } from '../reportFilter';
@@ -65,9 +65,8 @@ export class FinanceReportController extends Store<FinanceReportState> {
     }));
   }
 
-  readonly setPreset = (selectedPeriod: PresetKey): void => this.change({ selectedPeriod });
-  readonly setDateFrom = (dateFrom: Date): void => this.change({ dateFrom });
-  readonly setDateTo = (dateTo: Date): void => this.change({ dateTo });
+  readonly setRange = ({ selectedPeriod, dateFrom, dateTo }: ReportRangeChoice): void =>
+    this.change({ selectedPeriod, dateFrom, dateTo });
   readonly setServices = (services: string[]): void => this.change({ services });
   readonly setPeriod = (period: Period): void => this.change({ period });
   readonly setTaxRevenueBeforeDiscount = (taxRevenueBeforeDiscount: boolean): void =>

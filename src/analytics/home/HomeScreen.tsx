@@ -38,14 +38,10 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           {showDashboard ? (
             <>
               <DateRangeSelector
-                dateFrom={state.dateFrom}
-                dateTo={state.dateTo}
-                selectedPeriod={state.selectedPeriod}
+                range={state}
                 selectedServices={state.services}
                 availableServices={state.availableServices}
-                onDateFromChange={controller.setDateFrom}
-                onDateToChange={controller.setDateTo}
-                onPeriodChange={controller.setPreset}
+                onRangeChange={controller.setRange}
                 onServicesChange={controller.setServices}
               />
               <Text style={styles.section}>{t('home.dashboard')}</Text>

@@ -52,7 +52,12 @@ describe('home screen controller', () => {
   });
 
   it.each([
-    ['range', (home: HomeController) => home.setDateFrom(new Date(2026, 0, 1)), 'MONTH', 'OZON,WILDBERRIES'],
+    [
+      'range',
+      (home: HomeController) => home.setRange({ ...home.state, dateFrom: new Date(2026, 0, 1) }),
+      'MONTH',
+      'OZON,WILDBERRIES',
+    ],
     ['marketplaces', (home: HomeController) => home.setServices(['OZON']), 'DAY', 'OZON'],
   ])(
     'a change of the %s aborts the load in flight and keeps only the newest',

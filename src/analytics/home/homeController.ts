@@ -3,7 +3,7 @@
  * analytics loader is its own part; this controller opens it, hands it the filter and decides the refreshes.
  */
 import { Store } from '@/core/store';
-import { getPeriodType, type PresetKey } from '@/vocabulary/reportPeriods';
+import { getPeriodType, type ReportRangeChoice } from '@/vocabulary/reportPeriods';
 
 import { AnalyticsLoader } from '../analyticsLoader';
 import { initialReportRange, type ReportRangeState } from '../reportFilter';
@@ -53,9 +53,8 @@ export class HomeController extends Store<HomeState> {
     this.sync();
   }
 
-  readonly setPreset = (selectedPeriod: PresetKey): void => this.change({ selectedPeriod });
-  readonly setDateFrom = (dateFrom: Date): void => this.change({ dateFrom });
-  readonly setDateTo = (dateTo: Date): void => this.change({ dateTo });
+  readonly setRange = ({ selectedPeriod, dateFrom, dateTo }: ReportRangeChoice): void =>
+    this.change({ selectedPeriod, dateFrom, dateTo });
   readonly setServices = (services: string[]): void => this.change({ services });
 
   /** Coming back to the screen renews the figures in place; the first focus is the opening load itself. */

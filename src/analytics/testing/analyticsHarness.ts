@@ -1,4 +1,5 @@
 /** The report screens' controllers over the real statistics client, with the abort signals they hand it kept. */
+import { createServerState } from '@/core/serverState';
 import { statService } from '@/services/statService';
 
 import { AnalyticsLoader } from '../analyticsLoader';
@@ -20,6 +21,7 @@ export function recordingLoader() {
     },
     timeZone: () => 3,
     log: { error: (...details: unknown[]) => errors.push(details) },
+    serverState: createServerState(),
   });
   return { loader, signals, errors };
 }

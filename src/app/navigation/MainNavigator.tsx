@@ -3,7 +3,6 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { t } from '@/i18n';
 import type { DrawerParamList } from '@/ui/routes';
 import { useAfterFirstFrame } from '@/ui/useAfterFirstFrame';
-import { useRoleAccess } from '../access/useRoleAccess';
 import { SECTION_SCREENS } from '../screens/sectionScreens';
 import { PlaceholderScreen } from '../stacks/PlaceholderScreen';
 import { SECTION_STACKS, type SectionKey } from '../stacks/sectionRoutes';
@@ -21,7 +20,6 @@ import { DrawerContent } from './DrawerContent';
 import { HEADER_COLORS } from './headerColors';
 import { HeaderRight } from './HeaderRight';
 import { MenuButton } from './MenuButton';
-import { isDrawerRouteAllowed } from './menuItems';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -43,7 +41,6 @@ function DrawerBody(props: React.ComponentProps<typeof DrawerContent>) {
 }
 
 export function MainNavigator() {
-  const access = useRoleAccess();
   const HomeScreen = SECTION_SCREENS.Home ?? PlaceholderScreen;
   return (
     <Drawer.Navigator
@@ -64,7 +61,9 @@ export function MainNavigator() {
           headerLeft: () => <MenuButton onPress={() => navigation.openDrawer()} />,
         })}
       />
-      {SECTIONS.filter(([section]) => isDrawerRouteAllowed(section, access)).map(([section, Stack]) => (
+      {/* Every section is declared, for its addresses; the body lists only those the roles open, and a
+          section's screens refuse the others (see the route gate). */}
+      {SECTIONS.map(([section, Stack]) => (
         <Drawer.Screen
           key={section}
           name={section}

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { Input } from '@/ui/Input';
+import { NATIVE_ANIMATION } from '@/ui/nativeAnimation';
 import { useTheme, type ThemeColors } from '@/ui/theme/useTheme';
 import { BiometryType, type LastUserInfo, type LoginResult } from '../session';
 import { CODE_LENGTH, PIN_LENGTH } from './quickLoginController';
@@ -64,7 +65,7 @@ export function QuickLoginScreen(props: QuickLoginScreenProps) {
     if (state.shakes === 0) return;
     Animated.sequence(
       [-10, 10, -10, 10, 0].map((toValue) =>
-        Animated.timing(shake, { toValue, duration: 50, useNativeDriver: true }),
+        Animated.timing(shake, { toValue, duration: 50, useNativeDriver: NATIVE_ANIMATION }),
       ),
     ).start();
   }, [state.shakes, shake]);

@@ -64,14 +64,10 @@ export function ProductCurrentScreen() {
         </View>
       ) : null}
       <DateRangeSelector
-        dateFrom={filter.dateFrom}
-        dateTo={filter.dateTo}
-        selectedPeriod={state.selectedPeriod}
+        range={{ selectedPeriod: state.selectedPeriod, dateFrom: filter.dateFrom, dateTo: filter.dateTo }}
         selectedServices={noServices}
         availableServices={noServices}
-        onDateFromChange={controller.setDateFrom}
-        onDateToChange={controller.setDateTo}
-        onPeriodChange={controller.setPeriod}
+        onRangeChange={controller.setRange}
         onServicesChange={ignoreServices}
         showServiceFilter={false}
       />

@@ -6,7 +6,12 @@ import { t } from '@/i18n';
 import type { ApplicationData, ClientOrganization } from '@/services/types';
 import type { Category } from '@/vocabulary/analytics';
 import { num } from '@/vocabulary/reportMath';
-import { getPeriodType, type PresetKey } from '@/vocabulary/reportPeriods';
+import {
+  getPeriodType,
+  sameReportDays,
+  type PresetKey,
+  type ReportRangeChoice,
+} from '@/vocabulary/reportPeriods';
 import type { Metric } from '../productAnalytics/productAnalyticsRules';
 import {
   PRODUCT_REPORT_PAGE_SIZE,
@@ -138,9 +143,11 @@ export class ProductBalanceController extends ListScreenController<
     void this.list.setFilter((filter) => ({ ...filter, ...changes }));
   }
 
-  setPeriod = (selectedPeriod: PresetKey): void => this.setState({ selectedPeriod });
-  setDateFrom = (dateFrom: Date): void => this.change({ dateFrom });
-  setDateTo = (dateTo: Date): void => this.change({ dateTo });
+  /** Only new days ask for the list again; a chip marked over the same days does not. */
+  setRange = ({ selectedPeriod, dateFrom, dateTo }: ReportRangeChoice): void => {
+    this.setState({ selectedPeriod });
+    if (!sameReportDays(this.list.state.filter, { dateFrom, dateTo })) this.change({ dateFrom, dateTo });
+  };
   setField = (field: Category): void => this.change({ field });
   setOrganization = (organizationId: number | undefined): void => this.change({ organizationId });
   setDuplicates = (duplicates: boolean): void => this.change({ duplicates });

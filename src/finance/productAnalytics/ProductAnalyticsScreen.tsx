@@ -113,14 +113,10 @@ export function ProductAnalyticsScreen() {
   const header = (
     <View style={reportStyles.filters}>
       <DateRangeSelector
-        dateFrom={filter.dateFrom}
-        dateTo={filter.dateTo}
-        selectedPeriod={state.selectedPeriod}
+        range={{ selectedPeriod: state.selectedPeriod, dateFrom: filter.dateFrom, dateTo: filter.dateTo }}
         selectedServices={filter.services}
         availableServices={state.available}
-        onDateFromChange={controller.setDateFrom}
-        onDateToChange={controller.setDateTo}
-        onPeriodChange={controller.setPeriod}
+        onRangeChange={controller.setRange}
         onServicesChange={controller.setServices}
         showServiceFilter={state.available.length > 1}
       />

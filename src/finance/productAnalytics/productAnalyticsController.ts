@@ -3,7 +3,12 @@ import { getTimeZone } from '@/core/helpers';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import type { ApplicationData, ClientOrganization } from '@/services/types';
 import type { Category } from '@/vocabulary/analytics';
-import { getPeriodType, type PresetKey } from '@/vocabulary/reportPeriods';
+import {
+  getPeriodType,
+  sameReportDays,
+  type PresetKey,
+  type ReportRangeChoice,
+} from '@/vocabulary/reportPeriods';
 import { clientOf, isoText, organizationsOf, thirtyDayRange } from '../shared/financeFilters';
 import type { ProductAnalyticsRow, UnallocatedExpenses } from '../types';
 import {
@@ -146,9 +151,11 @@ export class ProductAnalyticsController extends ListScreenController<
     void this.list.setFilter((filter) => ({ ...filter, ...changes }));
   }
 
-  setPeriod = (selectedPeriod: PresetKey): void => this.setState({ selectedPeriod });
-  setDateFrom = (dateFrom: Date): void => this.change({ dateFrom });
-  setDateTo = (dateTo: Date): void => this.change({ dateTo });
+  /** Only new days ask for the list again; a chip marked over the same days does not. */
+  setRange = ({ selectedPeriod, dateFrom, dateTo }: ReportRangeChoice): void => {
+    this.setState({ selectedPeriod });
+    if (!sameReportDays(this.list.state.filter, { dateFrom, dateTo })) this.change({ dateFrom, dateTo });
+  };
   setServices = (services: string[]): void => this.change({ services });
   setField = (field: Category): void => this.change({ field });
   setOrganization = (organizationId: number | undefined): void => this.change({ organizationId });

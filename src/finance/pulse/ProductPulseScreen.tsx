@@ -36,15 +36,11 @@ export function ProductPulseScreen() {
   const header = (
     <View>
       <DateRangeSelector
-        dateFrom={state.dateFrom}
-        dateTo={state.dateTo}
-        selectedPeriod={state.selectedPeriod}
+        range={state}
         selectedServices={NO_SERVICES}
         availableServices={NO_SERVICES}
         showServiceFilter={false}
-        onDateFromChange={controller.setDateFrom}
-        onDateToChange={controller.setDateTo}
-        onPeriodChange={controller.setPreset}
+        onRangeChange={controller.setRange}
         onServicesChange={() => undefined}
       />
       <View style={styles.row}>

@@ -127,9 +127,11 @@ describe('product pulse screen', () => {
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(pulse.state.products.map((product) => product.productId)).toEqual([2]);
 
-    pulse.setPreset('month');
-    pulse.setDateFrom(new Date(2026, 3, 1));
-    pulse.setDateTo(new Date(2026, 3, 30, 23, 59, 59, 999));
+    pulse.setRange({
+      selectedPeriod: 'month',
+      dateFrom: new Date(2026, 3, 1),
+      dateTo: new Date(2026, 3, 30, 23, 59, 59, 999),
+    });
     await settled(pulse);
     await flush();
     expect(api.server.find('GET', PULSE)).toHaveLength(3);

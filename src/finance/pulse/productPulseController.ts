@@ -8,7 +8,12 @@ import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { ToastMessage } from '@/platform/toast';
 import type { ClientOrganization } from '@/services/types';
-import { endOfReportDay, startOfReportDay, type PresetKey } from '@/vocabulary/reportPeriods';
+import {
+  endOfReportDay,
+  startOfReportDay,
+  type PresetKey,
+  type ReportRangeChoice,
+} from '@/vocabulary/reportPeriods';
 
 import { ALL_METRICS, PULSE_SERVICES, metricLabel, type MetricKey } from './pulseMetrics';
 import {
@@ -175,9 +180,8 @@ export class ProductPulseController extends Store<ProductPulseState> {
   }
 
   readonly setService = (service: string): void => this.change({ service });
-  readonly setPreset = (selectedPeriod: PresetKey): void => this.change({ selectedPeriod });
-  readonly setDateFrom = (dateFrom: Date): void => this.change({ dateFrom });
-  readonly setDateTo = (dateTo: Date): void => this.change({ dateTo });
+  readonly setRange = ({ selectedPeriod, dateFrom, dateTo }: ReportRangeChoice): void =>
+    this.change({ selectedPeriod, dateFrom, dateTo });
   readonly openPicker = (): void => this.setState({ pickerOpen: true });
   readonly closePicker = (): void => this.setState({ pickerOpen: false });
   /** The first organisation picked becomes the report's; none picked clears the choice. */

@@ -1,22 +1,16 @@
 /** What the product reports and the finance book share of their filters: the starting range and the organisations. */
 import type { ApplicationData, ClientOrganization, ClientRecord } from '@/services/types';
 import { isCancelledRequest } from '@/core/errors';
-import { endOfReportDay, startOfReportDay, type PresetKey } from '@/vocabulary/reportPeriods';
+import { openingRange, type ReportRangeChoice } from '@/vocabulary/reportPeriods';
 
-export interface RangeState {
-  selectedPeriod: PresetKey | string;
-  dateFrom: Date;
-  dateTo: Date;
-}
+export type RangeState = ReportRangeChoice;
 
 /**
  * The range these screens open on: today and the 30 days before it, with the chip "month" marked (the preset's
  * own calendar month applies once the user picks it).
  */
 export function thirtyDayRange(now: Date): RangeState {
-  const from = new Date(now.getTime());
-  from.setDate(from.getDate() - 30);
-  return { selectedPeriod: 'month', dateFrom: startOfReportDay(from), dateTo: endOfReportDay(now) };
+  return openingRange(now, 30, 'month');
 }
 
 export const clientOf = (data: ApplicationData | null | undefined): ClientRecord | undefined =>

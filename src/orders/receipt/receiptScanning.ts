@@ -3,6 +3,7 @@
  * lie. Scans run one after another against the latest receipt, which this part writes at once so the next
  * queued scan sees the rows of the one before; a scan started under another receipt scope is dropped.
  */
+import { SerialQueue } from '@/core/serialQueue';
 import { display } from '@/core/errorText';
 import { isMark } from '@/core/helpers';
 import { Store } from '@/core/store';
@@ -74,7 +75,7 @@ export function scanScopeOf(receipt: Order): string {
 const isTaking = (receipt: Order) => receipt.status === 'CREATED';
 
 export class ReceiptScanning extends Store<ReceiptScanningState> {
-  private queue: Promise<void> = Promise.resolve();
+  private readonly scans = new SerialQueue();
   private readonly rememberedCells = new Map<number, WarehouseCell>();
   private focusedProductId: number | undefined;
   private readonly acceptedCodes = new Set<string>();
@@ -113,7 +114,7 @@ export class ReceiptScanning extends Store<ReceiptScanningState> {
     const scope = this.scope;
     const planWhenTaken = this.host.plan();
     this.setState((state) => ({ pendingScans: state.pendingScans + 1 }));
-    this.queue = this.queue.then(async () => {
+    void this.scans.run(async () => {
       try {
         await this.turn(code, scope, planWhenTaken);
       } catch (error) {
@@ -126,7 +127,7 @@ export class ReceiptScanning extends Store<ReceiptScanningState> {
 
   /** Settles when every queued scan has (for tests and the finishing check). */
   idle(): Promise<void> {
-    return this.queue;
+    return this.scans.idle();
   }
 
   private stale(scope: string): boolean {

@@ -1,4 +1,4 @@
-import type { ChangeEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 
 import { INPUT_TYPE, fromInputValue, toInputValue, withinBounds } from './common';
 import { installable } from './installable';
@@ -6,7 +6,11 @@ import type { DateFieldInputProps, DatePickRequest, DatePickerFacility } from '.
 
 export type { DateFieldInputProps, DatePickRequest, DatePickerFacility, DatePickerMode } from './types';
 
-/** The browser's own date, time or date-time input, in local time. */
+/**
+ * The browser's own date, time or date-time input, in local time. While it has focus it shows what the user
+ * typed: writing the owner's value back into it after each digit would reset the browser's segment editing, so
+ * a date could never be typed whole. The owner's value returns when the field is left or changes from outside.
+ */
 function BrowserDateInput({
   value,
   mode,
@@ -17,16 +21,30 @@ function BrowserDateInput({
   testID,
 }: DateFieldInputProps) {
   const bounds = { minimumDate, maximumDate };
+  const shown = toInputValue(value, mode);
+  const [text, setText] = useState(shown);
+  const focused = useRef(false);
+  useEffect(() => {
+    if (!focused.current) setText(shown);
+  }, [shown]);
   return (
     <input
       type={INPUT_TYPE[mode]}
-      value={toInputValue(value, mode)}
+      value={text}
+      onFocus={() => {
+        focused.current = true;
+      }}
+      onBlur={() => {
+        focused.current = false;
+        setText(shown);
+      }}
       min={toInputValue(minimumDate, mode) || undefined}
       max={toInputValue(maximumDate, mode) || undefined}
       disabled={disabled}
       data-testid={testID}
       style={{ font: 'inherit', padding: 8, border: '1px solid #ccc', borderRadius: 8, minHeight: 40 }}
       onChange={(event: ChangeEvent<HTMLInputElement>) => {
+        setText(event.target.value);
         if (event.target.value === '') return onChange(null);
         // A half-typed or impossible text is no change: the field keeps its last moment.
         const picked = fromInputValue(event.target.value, mode, value ?? new Date());

@@ -1,3 +1,4 @@
+import { SerialQueue } from '@/core/serialQueue';
 import { parseJson } from '@/core/json';
 import { detectDpi } from './detection';
 import { keyValueStorage } from '@/platform/keyValueStorage';
@@ -60,12 +61,10 @@ function parseAssignments(text: string | null): Record<string, string> {
  * writing a shortened list over the saved printers.
  */
 export class PrinterRegistry {
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   private enqueue<T>(change: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(change, change);
-    this.queue = run.catch(() => undefined);
-    return run;
+    return this.queue.run(change);
   }
 
   async getSavedPrinters(): Promise<PrinterDevice[]> {

@@ -5,6 +5,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { useAuth } from '@/session/AuthProvider';
 import type { ScreenProps } from '@/ui/routes';
+import { NATIVE_ANIMATION } from '@/ui/nativeAnimation';
 import { appTheme } from '@/ui/theme/appTheme';
 import { useTheme, type ThemeColors } from '@/ui/theme/useTheme';
 import { useController } from '@/ui/useController';
@@ -37,7 +38,7 @@ export function PinSetupScreen({ navigation, route }: ScreenProps<'PinSetup'>) {
   useEffect(() => {
     if (state.shakes === 0) return;
     const move = (toValue: number) =>
-      Animated.timing(offset, { toValue, duration: 50, useNativeDriver: true });
+      Animated.timing(offset, { toValue, duration: 50, useNativeDriver: NATIVE_ANIMATION });
     Animated.sequence([move(-10), move(10), move(-10), move(10), move(0)]).start();
   }, [state.shakes, offset]);
   const outline = state.error ? colors.error : colors.primary;

@@ -4,6 +4,7 @@
  */
 import { getErrorText, refusedAnswerText, screenErrorText } from '@/core/errorText';
 import { getWarehouseName, type WarehouseEntry } from '@/core/helpers';
+import { SerialQueue } from '@/core/serialQueue';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { WmsItem } from '@/warehouses/types';
@@ -66,6 +67,9 @@ export function failureText(error: unknown, fallback: string): string {
 
 /** The base of the scan-task controllers: the message and its sound in one place. */
 export abstract class ScanTaskController<S extends TaskFrameState> extends Store<S> {
+  /** For tasks whose scans must run one after another (see `SerialQueue`). */
+  protected readonly scans = new SerialQueue();
+
   protected constructor(
     initial: S,
     private readonly sounds: TaskSounds,

@@ -1,8 +1,8 @@
-/** The application data, the client record and its label printers, the server's background tasks. */
+/** The application data, the client record and its label printers. */
 import type { ApplicationData } from '../../../src/services/types';
 import type { DemoData, DemoUser } from '../demoData';
 import type { DemoContext, DemoRoute } from './types';
-import { idOf, notFound, ok } from './types';
+import { ok } from './types';
 
 // Countries of origin on product labels.
 const COUNTRIES = [
@@ -78,50 +78,6 @@ export const accountRoutes: DemoRoute[] = [
       const query = (context.query('query') ?? '').trim().toLowerCase();
       const limit = context.numberQuery('limit') ?? 100;
       return ok(COUNTRIES.filter((country) => country.name.toLowerCase().includes(query)).slice(0, limit));
-    },
-  },
-  {
-    method: 'GET',
-    path: 'task/getTask',
-    handle(context) {
-      const task = context.data.tasks.find((candidate) => candidate.id === idOf(context, 'id'));
-      return task ? ok(task) : notFound('Задание');
-    },
-  },
-  {
-    method: 'GET',
-    path: 'task/getTasks',
-    handle(context) {
-      // Narrowed as the server does when asked for some kinds or one record's tasks.
-      const types = context.request.query.filter(([key]) => key === 'types[]').map(([, type]) => type);
-      const entityId = context.numberQuery('entityId');
-      return ok(
-        context.data.tasks.filter(
-          (task) =>
-            (types.length === 0 || types.includes(task.type)) &&
-            (entityId === undefined || (task as { entityId?: number }).entityId === entityId),
-        ),
-      );
-    },
-  },
-  {
-    method: 'POST',
-    path: 'task/cancelTask',
-    handle(context) {
-      const task = context.data.tasks.find((candidate) => candidate.id === idOf(context, 'taskId'));
-      if (!task) return notFound('Задание');
-      task.status = 'INTERRUPTED';
-      return ok(task);
-    },
-  },
-  {
-    method: 'POST',
-    path: 'task/runTask',
-    handle(context) {
-      const task = context.data.tasks.find((candidate) => candidate.id === idOf(context, 'taskId'));
-      if (!task) return notFound('Задание');
-      Object.assign(task, { status: 'RUNNING', progress: 0 });
-      return ok(task);
     },
   },
 ];

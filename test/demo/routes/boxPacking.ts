@@ -36,7 +36,7 @@ interface PackingState {
 
 const SHIPMENTS: Order[] = [
   {
-    id: 3101,
+    id: 3111,
     type: 'FBM',
     status: 'CREATED',
     service: 'OZON',
@@ -48,7 +48,7 @@ const SHIPMENTS: Order[] = [
     products: [],
   },
   {
-    id: 3102,
+    id: 3112,
     type: 'FBM',
     status: 'COLLECTED',
     service: 'WILDBERRIES',
@@ -65,7 +65,7 @@ const SHIPMENTS: Order[] = [
 const stateOf = demoState<PackingState>((data) => {
   data.orders.push(...SHIPMENTS.map((shipment) => ({ ...shipment })));
   return {
-    boxes: [{ id: 7201, barcode: 'WB_7201', quantity: 0, orderId: 3102, organizationId: 1 }],
+    boxes: [{ id: 7201, barcode: 'WB_7201', quantity: 0, orderId: 3112, organizationId: 1 }],
     works: [],
     trolleys: [{ warehouseId: 1, barcode: 'T_1', closed: false }],
     jobs: [],

@@ -5,11 +5,11 @@
 import { PNG } from 'pngjs';
 
 import type { Product, ProductBarcode, ProductModel, ProductView } from '../../../src/product-card/types';
-import type { ServerTask } from '../../../src/vocabulary/tasks';
 import { createDemoCatalogue, type DemoCatalogue, type DemoListing } from '../catalogueData';
 import type { DemoData } from '../demoData';
 import type { DemoContext, DemoRoute } from './types';
 import { demoState, idOf, notFound, ok, originOf, page, refused } from './types';
+import { startDemoTask } from './tasks';
 import { hasBarcode } from './warehouse';
 
 /**
@@ -78,30 +78,38 @@ function storeCard(data: DemoData, card: ProductModel, id: number): ProductModel
   return { ...rest, id, views };
 }
 
-/** The demo products that are sizes of the card follow its names and barcodes, as the other screens read them. */
+/**
+ * The run's products follow the card's sizes (names, articles, barcodes, prices), and a size new to the
+ * card becomes a product, so the card just saved is priced, bought, ordered and found at the warehouse.
+ */
 function followSizes(data: DemoData, card: ProductModel): void {
-  for (const size of (card.views ?? []).flatMap((view) => view.sizes ?? [])) {
-    const product = data.products.find((candidate) => candidate.id === size.id);
-    if (!product) continue;
-    if (size.name) product.name = size.name;
-    if (size.barcodes) product.barcodes = size.barcodes;
+  for (const view of card.views ?? []) {
+    for (const size of view.sizes ?? []) {
+      let product = data.products.find((candidate) => candidate.id === size.id);
+      if (!product) {
+        product = { id: size.id, skuId: size.skuId, productType: 'PRODUCT', markingRequired: false };
+        data.products.push(product);
+      }
+      product.view = { id: view.id, color: view.color, model: { id: card.id, name: card.name } };
+      if (size.name) product.name = size.name;
+      if (size.article) product.article = size.article;
+      if (size.barcodes) {
+        product.barcodes = structuredClone(size.barcodes);
+        product.barcode = size.barcodes.find((row) => row.primaryBarcode)?.barcode ?? product.barcode;
+      }
+      if (size.organizationId) product.organizationId = size.organizationId;
+      for (const field of ['price', 'purchasePrice', 'size'] as const)
+        if (size[field] !== undefined && size[field] !== null)
+          Object.assign(product, { [field]: size[field] });
+    }
   }
 }
 
+// The marketplaces take a demo card at once: its tasks are finished when the save answers.
 function startCardTasks(data: DemoData, card: ProductModel, services: readonly string[]): void {
-  let next = Math.max(0, ...data.tasks.map((task) => task.id)) + 1;
   for (const service of services) {
     const type = CARD_TASK_OF[service];
-    if (!type) continue;
-    const task: ServerTask & { entityId: number } = {
-      id: next++,
-      type: type as ServerTask['type'],
-      status: 'FINISHED',
-      progress: 100,
-      createdDate: new Date().toISOString(),
-      entityId: card.id!,
-    };
-    data.tasks.push(task);
+    if (type) startDemoTask(data, { type, status: 'FINISHED', progress: 100, entityId: card.id! });
   }
 }
 

@@ -4,9 +4,9 @@
  * that start a task of their source.
  */
 import type { Brand, Manufacturer, MarketplaceCategory, ProductCategory } from '../../../src/catalogue/types';
-import type { ServerTask } from '../../../src/vocabulary/tasks';
 import type { DemoData } from '../demoData';
 import { catalogueOf } from './catalogue';
+import { demoTasks, startDemoTask } from './tasks';
 import type { DemoContext, DemoRoute } from './types';
 import { demoState, idOf, notFound, ok, originOf, page, refused } from './types';
 
@@ -60,7 +60,7 @@ const IMPORT_TASKS: Record<string, string> = {
 const referencesOf = demoState((data: DemoData) => {
   const first = data.client.clientOrganizations?.[0];
   if (first) Object.assign(first, { moySkladApiTemp: 'demo-moysklad' });
-  return { logos: new Map<number, { type: string; bytes: Buffer }>(), nextId: 9700, nextTaskId: 8100 };
+  return { logos: new Map<number, { type: string; bytes: Buffer }>(), nextId: 9700 };
 });
 
 const contains = (text: string | null | undefined, query: string) =>
@@ -304,19 +304,11 @@ export const catalogueReferenceRoutes: DemoRoute[] = [
     handle(context) {
       const type = IMPORT_TASKS[context.query('service') ?? ''];
       if (!type) return refused(400, 'error_bad_request', 'Неизвестный источник импорта');
-      const running = context.data.tasks.find(
+      const running = demoTasks(context.data).find(
         (task) => Object.values(IMPORT_TASKS).includes(task.type) && task.status === 'RUNNING',
       );
       if (running) return refused(409, 'error_task_already_running', 'Импорт уже запущен');
-      const task: ServerTask = {
-        id: referencesOf(context.data).nextTaskId++,
-        type,
-        status: 'RUNNING',
-        progress: 0,
-        createdDate: new Date().toISOString(),
-      };
-      context.data.tasks.push(task);
-      return ok(task);
+      return ok(startDemoTask(context.data, { type }));
     },
   },
   {

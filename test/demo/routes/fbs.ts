@@ -22,14 +22,33 @@ function filtered(context: DemoContext): Order[] {
   const service = context.query('service');
   const deleted = context.query('deleted') === 'true';
   const query = (context.query('query') ?? '').trim().toLowerCase();
-  return context.data.orders.filter(
+  const incomeId = context.numberQuery('incomeId');
+  const found = context.data.orders.filter(
     (order) =>
       (!type || order.type === type) &&
       (!status || order.status === status) &&
       (!service || order.service === service) &&
+      (incomeId === undefined || order.incomeId === incomeId) &&
       !!order.deleted === deleted &&
       (!query || `${order.name ?? ''} ${order.id}`.toLowerCase().includes(query)),
   );
+  return sorted(found, context);
+}
+
+/** The order lists' sorts: newest (or largest) first unless `ascending` is "true"; ties by id. */
+const ORDER_SORTS: Record<string, (order: Order) => number> = {
+  CREATEDDATE: (order) => Date.parse(order.createdDate ?? '') || 0,
+  ORDERDATE: (order) =>
+    Date.parse((order as { orderDate?: string }).orderDate ?? order.createdDate ?? '') || 0,
+  DELIVERYDATE: (order) => Date.parse(order.deliveryDate ?? '') || 0,
+  TOTALSUM: (order) => order.totalPrice ?? 0,
+};
+
+function sorted(orders: Order[], context: DemoContext): Order[] {
+  const key = ORDER_SORTS[context.query('sortBy') ?? ''];
+  if (!key) return orders;
+  const direction = context.query('ascending') === 'true' ? 1 : -1;
+  return [...orders].sort((a, b) => direction * (key(a) - key(b) || (a.id ?? 0) - (b.id ?? 0)));
 }
 
 function move(order: Order, from: readonly string[], to: string) {

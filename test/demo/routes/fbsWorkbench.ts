@@ -1,6 +1,7 @@
 /** The FBS workbench: the order list, per-order and bulk moves, label tasks, marking data and supply moves. */
 import type { Order } from '../../../src/orders/types';
 import type { ServerTask } from '../../../src/vocabulary';
+import { nextDemoTaskId, startDemoTask } from './tasks';
 import type { DemoContext, DemoRoute } from './types';
 import { demoState, fileAddress, idOf, notFound, ok, page, wrongStatus } from './types';
 
@@ -70,23 +71,9 @@ function moveMany(context: DemoContext, to: string) {
   return ok(moved);
 }
 
-/** A label task that the server has already finished, so the card shows its result at the first poll. */
-const nextTaskId = (context: DemoContext) =>
-  Math.max(7000, ...context.data.tasks.map((task) => task.id ?? 0)) + 1;
-
-function startTask(context: DemoContext, type: string, extra: Partial<ServerTask>) {
-  const id = nextTaskId(context);
-  const task = {
-    id,
-    type,
-    status: 'FINISHED',
-    progress: 100,
-    createdDate: new Date().toISOString(),
-    ...extra,
-  } as ServerTask;
-  context.data.tasks.push(task);
-  return ok({ ...task, status: 'RUNNING', progress: 0 });
-}
+/** A label task: its result is named at the start and it is done before the card's first poll. */
+const startTask = (context: DemoContext, type: string, extra: Partial<ServerTask>) =>
+  ok(startDemoTask(context.data, { type, ...extra }));
 
 const withLabel = (order: Order): Order => ({
   ...order,
@@ -196,7 +183,7 @@ export const fbsWorkbenchRoutes: DemoRoute[] = [
     path: 'fbs/downloadCollectLabels',
     handle: (context) =>
       startTask(context, 'FBS_COLLECT_LABELS', {
-        url: fileAddress(context, `labels/task-${nextTaskId(context)}.pdf`),
+        url: fileAddress(context, `labels/task-${nextDemoTaskId(context.data)}.pdf`),
       }),
   },
   { method: 'POST', path: 'fbs/moveToCollect', handle: (context) => moveMany(context, 'PACKING') },

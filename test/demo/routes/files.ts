@@ -1,5 +1,10 @@
-/** The files the demo hands out by path (order labels, label tasks' results), served as small PDFs. */
+/**
+ * The files the demo hands out by path: order labels and label tasks' results as small PDFs, the order
+ * exports as the spreadsheet the export made.
+ */
+import type { Reply } from '../../fakeServer';
 import { smallPdf } from './packBoxes';
+import { exportedFile } from './reports';
 import type { DemoRoute } from './types';
 
 /** The label paths the demo's own rows write: "labels/<order id>.pdf" and "labels/task-<id>.pdf". */
@@ -30,8 +35,17 @@ export const fileRoutes: DemoRoute[] = [
     path: '/files/file',
     // Opened by the browser as an address, so without the access token.
     outsideApi: true,
-    handle(context) {
+    handle(context): Reply {
       const filePath = context.query('path') ?? '';
+      const exported = exportedFile(context.data, filePath);
+      if (exported !== undefined)
+        return {
+          headers: {
+            'content-type': 'text/csv; charset=utf-8',
+            'content-disposition': `attachment; filename="${filePath.split('/').pop()}"`,
+          },
+          body: exported,
+        };
       if (!LABEL_FILE.test(filePath)) return { status: 404, body: { error: 'error_file_not_found' } };
       return {
         headers: { 'content-type': 'application/pdf' },

@@ -116,9 +116,14 @@ export const financeRoutes: readonly DemoRoute[] = [
     path: 'finance/fetchExpenditure',
     handle: (context) => {
       const needle = (context.query('query') ?? context.query('name') ?? '').toLowerCase();
-      return ok(
-        bookOf(context.data).items.filter((item) => String(item.name).toLowerCase().includes(needle)),
+      // An income entry is offered only income items, an expense entry only expense items.
+      const direction = context.query('direction');
+      const limit = context.numberQuery('limit');
+      const found = bookOf(context.data).items.filter(
+        (item) =>
+          String(item.name).toLowerCase().includes(needle) && (!direction || item.direction === direction),
       );
+      return ok(limit === undefined ? found : found.slice(0, limit));
     },
   },
   {

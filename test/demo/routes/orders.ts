@@ -1,7 +1,10 @@
 /** The order editor and the order lists: own orders of every type, save, status moves, deletion, reversal. */
 import type { Order, OrderProduct } from '../../../src/orders/types';
+import { isFinalStatus } from '../../../src/vocabulary';
 import type { DemoData } from '../demoData';
 import type { DemoContext, DemoRoute } from './types';
+import { receivePurchase } from './purchases';
+import { demoTasks, startDemoTask } from './tasks';
 import { demoState, idOf, notFound, ok, page, refused } from './types';
 
 const row = (data: DemoData, id: number, productId: number, quantity: number): OrderProduct => {
@@ -45,7 +48,7 @@ const stateOf = demoState((data) => {
     }),
   ];
   data.orders.push(...seeded);
-  return { nextOrderId: 3200, nextRowId: 9600, nextTaskId: 8800, nextItemId: 7900 };
+  return { nextOrderId: 3200, nextRowId: 9600, nextItemId: 7900 };
 });
 
 const orderOf = (context: DemoContext, id: number | undefined) =>
@@ -79,6 +82,30 @@ export const MARKETPLACE_WAREHOUSES = [
   { id: 31, name: 'Софьино', service: 'YANDEX_MARKET' },
   { id: 41, name: 'Склад продавца', service: 'OTHER' },
 ];
+
+const POSTING_TASK = 'INTRODUCE_WMS_ITEMS_TASK';
+
+/** A receipt's posting: its rows into stock in their cells, the receipt closed, its purchase told. */
+function post(context: DemoContext, order: Order): void {
+  const state = stateOf(context.data);
+  for (const entry of order.products ?? []) {
+    const cell = context.data.cells.find((candidate) => candidate.id === (entry.cell?.id ?? entry.cellId));
+    const productId = entry.productId ?? entry.product?.id ?? undefined;
+    context.data.items.push({
+      id: ++state.nextItemId,
+      barcode: `P_${state.nextItemId}`,
+      number: state.nextItemId,
+      status: 'IN_STOCK',
+      quantity: entry.quantity ?? 0,
+      productId,
+      skuId: entry.product?.skuId ?? productId,
+      cellId: cell?.id,
+      cell,
+    });
+  }
+  Object.assign(order, { status: 'FINISHED', closeDate: new Date().toISOString() });
+  if (order.incomeId) receivePurchase(context.data, order.incomeId);
+}
 
 export const orderRoutes: DemoRoute[] = [
   {
@@ -156,35 +183,18 @@ export const orderRoutes: DemoRoute[] = [
       const order = orderOf(context, idOf(context, 'orderId'));
       if (!order) return notFound('Заказ');
       if (order.type !== 'INCOME' || order.status !== 'CREATED') return refused(400, 'error_bad_request');
-      const state = stateOf(context.data);
-      // The demo posts at once: every row becomes stock in its cell and the receipt is closed; the task is
-      // answered as running and reads as finished on its next check.
-      for (const entry of order.products ?? []) {
-        const cell = context.data.cells.find(
-          (candidate) => candidate.id === (entry.cell?.id ?? entry.cellId),
-        );
-        const productId = entry.productId ?? entry.product?.id ?? undefined;
-        context.data.items.push({
-          id: ++state.nextItemId,
-          barcode: `P_${state.nextItemId}`,
-          number: state.nextItemId,
-          status: 'IN_STOCK',
-          quantity: entry.quantity ?? 0,
-          productId,
-          skuId: entry.product?.skuId ?? productId,
-          cellId: cell?.id,
-          cell,
-        });
-      }
-      Object.assign(order, { status: 'FINISHED', closeDate: new Date().toISOString() });
-      const task = {
-        id: ++state.nextTaskId,
-        type: 'INTRODUCE_WMS_ITEMS_TASK',
-        entityId: order.id,
-        createdDate: new Date().toISOString(),
-      };
-      context.data.tasks.unshift({ ...task, status: 'FINISHED', progress: 100 } as never);
-      return ok({ ...task, status: 'IN_PROGRESS', progress: 0 });
+      const posting = demoTasks(context.data).find(
+        (task) => task.type === POSTING_TASK && task.entityId === order.id && !isFinalStatus(task.status),
+      );
+      if (posting) return refused(409, 'error_task_already_running', 'Приёмка уже приходуется');
+      // When the task's time is up every row becomes stock in its cell, the receipt is closed and its
+      // purchase takes what came.
+      const task = startDemoTask(
+        context.data,
+        { type: POSTING_TASK, entityId: order.id ?? undefined, status: 'IN_PROGRESS' },
+        { onEnd: () => post(context, order) },
+      );
+      return ok(task);
     },
   },
   {
@@ -230,13 +240,11 @@ export const orderRoutes: DemoRoute[] = [
       const order = orderOf(context, idOf(context, 'orderId'));
       if (!order) return notFound('Заказ');
       // The demo reads no pages: the import finishes at once with nothing found.
-      const task = {
-        id: ++stateOf(context.data).nextTaskId,
+      const task = startDemoTask(context.data, {
         type: 'PDF_MARKING_IMPORT_TASK',
-        entityId: order.id,
+        entityId: order.id ?? undefined,
         status: 'FINISHED',
         progress: 100,
-        createdDate: new Date().toISOString(),
         message: 'pdf_marking_import_result',
         messageParams: JSON.stringify({
           added: 0,
@@ -248,8 +256,7 @@ export const orderRoutes: DemoRoute[] = [
           unreadablePages: [1],
           details: [],
         }),
-      };
-      context.data.tasks.unshift(task as never);
+      });
       return ok(task);
     },
   },

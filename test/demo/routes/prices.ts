@@ -6,11 +6,12 @@ import {
   DEMO_PROMOTION_PRODUCTS,
   DEMO_PROMOTIONS,
 } from '../pricesData';
+import { startDemoTask } from './tasks';
 import type { DemoContext, DemoRoute } from './types';
 import { demoState, idOf, ok, page, refused } from './types';
 
 type HistoryEntry = PriceHistoryRow & { productId?: number };
-type PromotionRow = PromotionProduct & { promotionId: number };
+type PromotionRow = PromotionProduct & { promotionId: number; productId: number };
 
 // Each marketplace's current and new price fields, as the editor sends them.
 const MARKETPLACE_FIELDS: readonly [string, string][] = [
@@ -34,7 +35,6 @@ const prices = demoState((data) => {
     promotions: DEMO_PROMOTIONS.map((promotion) => ({ ...promotion })),
     rows: DEMO_PROMOTION_PRODUCTS.map((row) => ({ ...row })) as PromotionRow[],
     nextHistoryId: 9200,
-    nextTaskId: 95000,
   };
 });
 
@@ -90,6 +90,28 @@ function applyPriceRow(context: DemoContext, sent: PriceProduct): void {
   }
 }
 
+/**
+ * A promotion row as it stands now: its product's name and its current price on the row's marketplace,
+ * so a price changed in the editor shows in the promotion, with the profit moved by the same amount.
+ */
+function currentRow(context: DemoContext, row: PromotionRow): PromotionProduct {
+  const product = context.data.products.find((candidate) => candidate.id === row.productId) as
+    Record<string, unknown> | undefined;
+  const prefix = MARKETPLACE_FIELDS.find(([service]) => service === row.service)?.[1];
+  const price = prefix ? product?.[`${prefix}Price`] : undefined;
+  if (!product || !isNumber(price)) return row;
+  const without = product[`${prefix}PriceWithoutDiscount`];
+  const moved = price - (row.currentPrice ?? price);
+  return {
+    ...row,
+    productName: (product.name as string | undefined) ?? row.productName,
+    currentPrice: price,
+    currentDiscount:
+      isNumber(without) && without > 0 ? Math.round((1 - price / without) * 100) : row.currentDiscount,
+    currentProfit: isNumber(row.currentProfit) ? row.currentProfit + moved : row.currentProfit,
+  };
+}
+
 /** A promotion with its counts worked out from its rows. */
 function withCounts(promotion: Promotion, rows: readonly PromotionRow[]): Promotion {
   const own = rows.filter((row) => row.promotionId === promotion.promotionId);
@@ -120,8 +142,7 @@ export const pricesRoutes: DemoRoute[] = [
       const sent = context.request.json;
       if (!Array.isArray(sent)) return refused(400, 'error_validation', 'Ожидался список товаров');
       for (const row of sent as PriceProduct[]) applyPriceRow(context, row);
-      const state = prices(context.data);
-      return ok({ id: state.nextTaskId++, type: 'UPDATE_PRICES', status: 'CREATED' });
+      return ok(startDemoTask(context.data, { type: 'UPDATE_PRICES', status: 'CREATED' }));
     },
   },
   {
@@ -183,7 +204,10 @@ export const pricesRoutes: DemoRoute[] = [
           (query === '' ||
             [row.productName, row.article, row.serviceArticle].some((v) => text(v).includes(query))),
       );
-      return page(rows, context);
+      return page(
+        rows.map((row) => currentRow(context, row)),
+        context,
+      );
     },
   },
   { method: 'POST', path: 'promotion/addProductsInPromotion', handle: (context) => setActive(context, true) },
@@ -195,9 +219,6 @@ export const pricesRoutes: DemoRoute[] = [
   {
     method: 'POST',
     path: /^promotion\/update\/(\w+)$/,
-    handle(context) {
-      const state = prices(context.data);
-      return ok({ id: state.nextTaskId++, type: 'UPDATE_PROMOTIONS', status: 'CREATED' });
-    },
+    handle: (context) => ok(startDemoTask(context.data, { type: 'UPDATE_PROMOTIONS', status: 'CREATED' })),
   },
 ];

@@ -1,22 +1,27 @@
 /** Product analytics and the current balance of the demo client: its catalogue's products summed by grouping field. */
 import type { DemoData, DemoProduct } from '../demoData';
 import type { DemoContext, DemoRoute } from './types';
+import { catalogueOf } from './catalogue';
 import { ok } from './types';
 
+// The hand-made products' own figures; the other products take theirs from their catalogue card.
 const BRANDS: Record<string, string> = {
   'TS-LEN-WHT': 'Лён и Дом',
+  'TS-LEN-WHT-2': 'Лён и Дом',
   'TW-WAF-5070': 'Вафля',
   'NP-COT-4': 'Вафля',
   'SET-KITCHEN': 'Лён и Дом',
 };
 const CATEGORIES: Record<string, string> = {
   'TS-LEN-WHT': 'Одежда',
+  'TS-LEN-WHT-2': 'Одежда',
   'TW-WAF-5070': 'Текстиль для дома',
   'NP-COT-4': 'Текстиль для дома',
   'SET-KITCHEN': 'Наборы',
 };
 const COLORS: Record<string, string> = {
   'TS-LEN-WHT': 'белый',
+  'TS-LEN-WHT-2': 'белый',
   'TW-WAF-5070': 'серый',
   'NP-COT-4': 'бежевый',
   'SET-KITCHEN': 'разноцветный',
@@ -49,9 +54,21 @@ function figuresOf(product: DemoProduct) {
 
 type Row = Record<string, unknown>;
 
-function baseRow(product: DemoProduct, organizations: DemoData['client']['clientOrganizations']): Row {
+/** The card a product is a size of: its brand, category and colour. */
+function cardOf(data: DemoData, product: DemoProduct) {
+  for (const model of catalogueOf(data).catalogue.models)
+    for (const view of model.views ?? [])
+      if ((view.sizes ?? []).some((size) => size.id === product.id))
+        return { brand: model.brand?.name, category: model.category?.name, color: view.color };
+  return undefined;
+}
+
+function baseRow(data: DemoData, product: DemoProduct): Row {
   const article = product.article ?? '';
-  const organization = (organizations ?? []).find((entry) => entry.id === product.organizationId);
+  const organization = (data.client.clientOrganizations ?? []).find(
+    (entry) => entry.id === product.organizationId,
+  );
+  const card = cardOf(data, product);
   return {
     id: product.id,
     barcode: product.barcode,
@@ -59,9 +76,9 @@ function baseRow(product: DemoProduct, organizations: DemoData['client']['client
     name: product.name,
     productName: product.name,
     size: product.size,
-    brandName: BRANDS[article] ?? 'Без бренда',
-    categoryName: CATEGORIES[article] ?? 'Прочее',
-    color: COLORS[article] ?? '',
+    brandName: BRANDS[article] ?? card?.brand ?? 'Без бренда',
+    categoryName: CATEGORIES[article] ?? card?.category ?? 'Прочее',
+    color: COLORS[article] ?? card?.color ?? '',
     organizationId: product.organizationId,
     organizationName: organization?.organization?.shortName ?? '',
     orderTypeIds: (product.id ?? 0) % 2 ? '1,3' : '1',
@@ -100,7 +117,7 @@ function groupedRows(context: DemoContext): Row[] {
   const field = GROUP_FIELDS[context.query('productAnalyticField') ?? 'BARCODE'] ?? 'barcode';
   const rows = context.data.products
     .filter((product) => organizationId === undefined || product.organizationId === organizationId)
-    .map((product) => baseRow(product, context.data.client.clientOrganizations))
+    .map((product) => baseRow(context.data, product))
     .filter((row) =>
       [row.name, row.article, row.barcode].some((value) =>
         String(value ?? '')

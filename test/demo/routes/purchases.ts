@@ -106,6 +106,40 @@ const purchases = demoState((data) => ({
   nextImage: 43000,
 }));
 
+/**
+ * What a posted receipt of the purchase tells it: the lines that the purchase's finished receipts brought
+ * in full read as received, and once every catalogue line has come the purchase is closed.
+ */
+export function receivePurchase(data: DemoData, incomeId: number): void {
+  const income = purchases(data).incomes.find((candidate) => candidate.id === incomeId);
+  if (!income) return;
+  const received = new Map<number, number>();
+  for (const order of data.orders) {
+    if (
+      order.type !== 'INCOME' ||
+      order.status !== 'FINISHED' ||
+      order.incomeId !== incomeId ||
+      order.deleted
+    )
+      continue;
+    for (const row of order.products ?? []) {
+      const productId = row.productId ?? row.product?.id;
+      if (productId) received.set(productId, (received.get(productId) ?? 0) + (row.quantity ?? 0));
+    }
+  }
+  let complete = true;
+  for (const item of income.items ?? []) {
+    const productId = item.product?.id;
+    if (!productId) continue;
+    const left = received.get(productId) ?? 0;
+    if (left >= (item.quantity ?? 0)) {
+      item.status = 'SUCCESS';
+      received.set(productId, left - (item.quantity ?? 0));
+    } else complete = false;
+  }
+  if (complete) income.status = 'PROCESSED';
+}
+
 const bodyOf = (context: DemoContext) => (context.request.json ?? {}) as Income;
 
 const matches = (income: Income, query: string) => {

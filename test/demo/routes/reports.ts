@@ -2,14 +2,12 @@
  * The product pulse report (its day and month rows with warehouse stocks, and the metrics saved by hand),
  * the marketplace warehouse lists, and the feed of all orders with its counters and export task.
  */
-import type { ServerTask } from '../../../src/vocabulary';
 import type { DemoData } from '../demoData';
 import { MARKETPLACE_WAREHOUSES as ORDER_WAREHOUSES } from './orders';
-import { demoState, ok, page, refused, type DemoContext, type DemoRoute } from './types';
+import { nextDemoTaskId, startDemoTask } from './tasks';
+import { demoState, fileAddress, ok, page, refused, type DemoContext, type DemoRoute } from './types';
 
 const DAY_MS = 86400000;
-/** A demo export is ready this long after it was asked for. */
-const EXPORT_RUNS_MS = 20000;
 
 /** The client's warehouses on each marketplace; the FBO stocks also name one the list lacks. */
 /** The marketplace warehouses the orders answer, by marketplace. */
@@ -20,10 +18,11 @@ for (const { service, ...warehouse } of ORDER_WAREHOUSES)
 interface ReportsState {
   /** Rows saved by hand: "service|productId|date key" to the row as it was sent. */
   pulseEdits: Map<string, Record<string, unknown>>;
-  nextTaskId: number;
+  /** The exports' files by path, each with the filter it was asked with. */
+  exports: Map<string, ReportFilter>;
 }
 
-const stateOf = demoState<ReportsState>(() => ({ pulseEdits: new Map(), nextTaskId: 8100 }));
+const stateOf = demoState<ReportsState>(() => ({ pulseEdits: new Map(), exports: new Map() }));
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
@@ -163,24 +162,45 @@ const REPORT_SERVICES = ['WILDBERRIES', 'OZON', 'YANDEX_MARKET'];
 const BRANDS = ['Лён и Хлопок', 'Домашний текстиль'];
 const REPORT_SIZE = 76;
 
+/** A report filter member by name: from the list's query, or from the body an export is asked with. */
+type ReportFilter = (name: string) => string | undefined;
+
+const queryFilter =
+  (context: DemoContext): ReportFilter =>
+  (name) =>
+    context.query(name);
+
+function bodyFilter(context: DemoContext): ReportFilter {
+  const body = (context.request.json ?? {}) as Record<string, unknown>;
+  return (name) => (body[name] === undefined || body[name] === null ? undefined : String(body[name]));
+}
+
+/** The marketplace orders of the run, each once: the report's own rows. */
+const marketplaceOrders = (data: DemoData) =>
+  data.orders.filter(
+    (order, index, all) =>
+      (order.type === 'FBS' || order.type === 'FBO') &&
+      !order.deleted &&
+      all.findIndex((other) => other.id === order.id) === index,
+  );
+
 /** The report rows of the range: the demo's own orders first, then the rest of the feed, spread over the days. */
-function reportRows(context: DemoContext) {
-  const from = Date.parse(context.query('dateFrom') ?? '');
-  const to = Date.parse(context.query('dateTo') ?? '');
+function reportRows(data: DemoData, filter: ReportFilter) {
+  const from = Date.parse(filter('dateFrom') ?? '');
+  const to = Date.parse(filter('dateTo') ?? '');
   const start = Number.isFinite(from) ? from : Date.now() - 7 * DAY_MS;
   const span = Math.max(DAY_MS, (Number.isFinite(to) ? to : Date.now()) - start);
-  const organizations = (context.data.client.clientOrganizations ?? []).map((entry) => entry.id);
-  const products = context.data.products;
+  const organizations = (data.client.clientOrganizations ?? []).map((entry) => entry.id);
+  const { products } = data;
+  const owned = marketplaceOrders(data);
   return Array.from({ length: REPORT_SIZE }, (_, index) => {
-    const own = context.data.orders[index];
-    const product = products[index % products.length];
+    const own = owned[index];
+    const product = own?.products?.[0]?.product ?? products[index % products.length];
     const service = own?.service ?? REPORT_SERVICES[index % REPORT_SERVICES.length];
     const salesAmount = (product.price ?? 1000) * (1 + (index % 2));
     const organizationId =
       own?.organizationId ?? organizations[index % Math.max(1, organizations.length)] ?? 1;
-    const organization = context.data.client.clientOrganizations?.find(
-      (entry) => entry.id === organizationId,
-    );
+    const organization = data.client.clientOrganizations?.find((entry) => entry.id === organizationId);
     const orderDate = new Date(start + Math.floor((span * (REPORT_SIZE - index)) / (REPORT_SIZE + 1)));
     const status = own?.status ?? REPORT_STATUSES[index % REPORT_STATUSES.length];
     return {
@@ -215,10 +235,10 @@ function reportRows(context: DemoContext) {
 type ReportRow = ReturnType<typeof reportRows>[number];
 
 /** The rows the search and the order type leave; the status, marketplace and organisation narrow the list only. */
-function searched(context: DemoContext): ReportRow[] {
-  const query = (context.query('query') ?? '').trim().toLowerCase();
-  const type = context.query('type');
-  return reportRows(context).filter(
+function searched(data: DemoData, filter: ReportFilter): ReportRow[] {
+  const query = (filter('query') ?? '').trim().toLowerCase();
+  const type = filter('type');
+  return reportRows(data, filter).filter(
     (row) =>
       (!type || row.orderType === type) &&
       (!query ||
@@ -230,17 +250,49 @@ function searched(context: DemoContext): ReportRow[] {
   );
 }
 
-function orderReport(context: DemoContext) {
-  const status = context.query('status');
-  const service = context.query('service');
-  const organizationId = context.numberQuery('organizationId');
-  const rows = searched(context).filter(
+function reportOf(data: DemoData, filter: ReportFilter): ReportRow[] {
+  const status = filter('status');
+  const service = filter('service');
+  const organizationId = filter('organizationId');
+  return searched(data, filter).filter(
     (row) =>
       (!status || row.orderStatus === status) &&
       (!service || row.service === service) &&
-      (organizationId === undefined || row.organizationId === organizationId),
+      (organizationId === undefined || String(row.organizationId) === organizationId),
   );
-  return page(rows, context);
+}
+
+const orderReport = (context: DemoContext) => page(reportOf(context.data, queryFilter(context)), context);
+
+const CSV_COLUMNS: readonly [keyof ReportRow, string][] = [
+  ['orderNumber', 'Номер заказа'],
+  ['service', 'Маркетплейс'],
+  ['orderStatus', 'Статус'],
+  ['orderType', 'Тип'],
+  ['article', 'Артикул'],
+  ['subject', 'Товар'],
+  ['quantity', 'Количество'],
+  ['salesAmount', 'Цена продажи'],
+  ['grossProfit', 'Валовая прибыль'],
+  ['orderDate', 'Дата заказа'],
+  ['shortOrgName', 'Организация'],
+];
+
+const csvCell = (value: unknown) => {
+  const text = value === undefined || value === null ? '' : String(value);
+  return /[";\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+};
+
+/** The file an export left, as the spreadsheet programs read it; undefined for a file no export made. */
+export function exportedFile(data: DemoData, filePath: string): string | undefined {
+  const filter = stateOf(data).exports.get(filePath);
+  if (!filter) return undefined;
+  const lines = [
+    CSV_COLUMNS.map(([, title]) => title),
+    ...reportOf(data, filter).map((row) => CSV_COLUMNS.map(([key]) => row[key])),
+  ];
+  // The byte order mark makes spreadsheet programs read the file as UTF-8.
+  return `\uFEFF${lines.map((line) => line.map(csvCell).join(';')).join('\r\n')}\r\n`;
 }
 
 function orderCounters(context: DemoContext) {
@@ -248,7 +300,7 @@ function orderCounters(context: DemoContext) {
     string,
     { organizationId: number; service: string; status: string; quantity: number }
   >();
-  for (const row of searched(context)) {
+  for (const row of searched(context.data, queryFilter(context))) {
     const key = `${row.organizationId}|${row.service}|${row.orderStatus}`;
     const entry = counts.get(key) ?? {
       organizationId: row.organizationId,
@@ -262,28 +314,6 @@ function orderCounters(context: DemoContext) {
   return ok([...counts.values()]);
 }
 
-/** The export task: running for a while after it was asked for, then finished with its message. */
-function exportTask(data: DemoData, id: number): ServerTask {
-  const started = Date.now();
-  const done = () => Date.now() - started >= EXPORT_RUNS_MS;
-  const task = {
-    id,
-    type: 'DOWNLOAD_ORDER_REPORT',
-    createdDate: new Date(started).toISOString(),
-  } as ServerTask;
-  // Read on every poll of the task card, so the demo's task moves on by itself.
-  Object.defineProperties(task, {
-    status: { enumerable: true, get: () => (done() ? 'FINISHED' : 'RUNNING') },
-    progress: {
-      enumerable: true,
-      get: () => Math.min(100, Math.floor(((Date.now() - started) / EXPORT_RUNS_MS) * 100)),
-    },
-    message: { enumerable: true, get: () => (done() ? 'Отчёт по заказам сформирован' : null) },
-  });
-  data.tasks.push(task);
-  return task;
-}
-
 export const reportRoutes: DemoRoute[] = [
   { method: 'GET', path: 'stat/productHandOnPulse', handle: pulseRows },
   { method: 'PUT', path: 'stat/productHandOnPulse', handle: savePulseRows },
@@ -293,8 +323,16 @@ export const reportRoutes: DemoRoute[] = [
     method: 'POST',
     path: 'stat/addDownloadOrderReportFile',
     handle(context) {
-      const state = stateOf(context.data);
-      return ok(exportTask(context.data, state.nextTaskId++));
+      const id = nextDemoTaskId(context.data);
+      const filePath = `reports/orders-${id}.csv`;
+      stateOf(context.data).exports.set(filePath, bodyFilter(context));
+      return ok(
+        startDemoTask(
+          context.data,
+          { type: 'DOWNLOAD_ORDER_REPORT' },
+          { result: { message: 'Отчёт по заказам сформирован', url: fileAddress(context, filePath) } },
+        ),
+      );
     },
   },
 ];

@@ -13,6 +13,8 @@ function issue(data: DemoData, user: DemoUser) {
     refreshToken: `refresh.${user.login}.${issued}`,
     accessTokenExpiresIn: 3600,
     refreshTokenExpiresIn: 86400,
+    // The scheme the app sends the access token under.
+    tokenType: 'JWT',
   };
 }
 

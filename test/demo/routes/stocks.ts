@@ -23,8 +23,6 @@ interface StockState {
   stocks: Map<string, number>;
   /** SKU of each product; a merge moves a product onto another SKU. */
   skus: Map<number, number>;
-  /** A second card of the M shirt under its own SKU, waiting to be merged. */
-  duplicate: DemoProduct;
   groups: { id: number; name: string; article: string; productIds: number[] }[];
   sends: SendRow[];
   nextSendId: number;
@@ -89,19 +87,22 @@ const SEED_SENDS: SendRow[] = [
 ];
 
 // This file's slice of the run's state: a reset of the demo data starts the stocks over too.
-const stateOf = demoState((): StockState => ({
-  stocks: new Map(SEED_STOCKS.map(([product, warehouse, stock]) => [`${product}:${warehouse}`, stock])),
-  skus: new Map(),
-  duplicate: structuredClone(DUPLICATE),
-  groups: [
-    { id: 31, name: 'Футболка льняная, белая', article: 'TS-LEN-WHT', productIds: [501, 502, 506] },
-    { id: 32, name: 'Кухонный текстиль', article: 'KITCHEN', productIds: [503, 504, 505] },
-  ],
-  sends: structuredClone(SEED_SENDS),
-  nextSendId: 100,
-}));
+// The second card of the M shirt is one of the run's products too, so every product lookup finds it.
+const stateOf = demoState((data): StockState => {
+  data.products.push(structuredClone(DUPLICATE));
+  return {
+    stocks: new Map(SEED_STOCKS.map(([product, warehouse, stock]) => [`${product}:${warehouse}`, stock])),
+    skus: new Map(),
+    groups: [
+      { id: 31, name: 'Футболка льняная, белая', article: 'TS-LEN-WHT', productIds: [501, 502, 506] },
+      { id: 32, name: 'Кухонный текстиль', article: 'KITCHEN', productIds: [503, 504, 505] },
+    ],
+    sends: structuredClone(SEED_SENDS),
+    nextSendId: 100,
+  };
+});
 
-const productsOf = (data: DemoData, state: StockState): DemoProduct[] => [...data.products, state.duplicate];
+const productsOf = (data: DemoData): DemoProduct[] => data.products;
 const skuOf = (state: StockState, product: DemoProduct) =>
   state.skus.get(product.id ?? 0) ?? product.skuId ?? product.id;
 const stockOf = (state: StockState, productId: number | null | undefined, warehouseId: number) =>
@@ -136,7 +137,7 @@ function findStock(context: DemoContext) {
   if (!warehouse?.id) return notFound('Склад');
   const state = stateOf(context.data);
   const warehouseId = warehouse.id;
-  const rows = productsOf(context.data, state)
+  const rows = productsOf(context.data)
     .filter((product) => matches(product, context.query('query') ?? ''))
     .filter((product) => presenceFilter(context, (id) => stockOf(state, product.id, id)))
     .map((product) => ({
@@ -160,7 +161,7 @@ function changeStock(context: DemoContext) {
   const warehouse = warehouseOf(context);
   const stock = context.numberQuery('stock');
   const state = stateOf(context.data);
-  const product = productsOf(context.data, state).find((p) => p.id === context.numberQuery('productId'));
+  const product = productsOf(context.data).find((p) => p.id === context.numberQuery('productId'));
   if (!warehouse?.id) return notFound('Склад');
   if (!product) return notFound('Товар');
   if (stock === undefined || !Number.isInteger(stock) || stock < 0) {
@@ -190,7 +191,7 @@ function changeStock(context: DemoContext) {
 function findGroups(context: DemoContext) {
   const state = stateOf(context.data);
   const warehouseId = context.numberQuery('warehouseId') ?? 0;
-  const products = productsOf(context.data, state);
+  const products = productsOf(context.data);
   const text = (context.query('query') ?? '').trim().toLowerCase();
   const rows = state.groups
     .filter((group) => text === '' || [group.name, group.article].some((v) => v.toLowerCase().includes(text)))
@@ -218,7 +219,7 @@ function findGroups(context: DemoContext) {
 /** Moves the product's stock in every warehouse onto the SKU's product and binds it to that SKU. */
 function mergeProductStock(context: DemoContext) {
   const state = stateOf(context.data);
-  const products = productsOf(context.data, state);
+  const products = productsOf(context.data);
   const source = products.find((p) => p.id === context.numberQuery('productId'));
   const skuId = context.numberQuery('skuId');
   const target = products.find((p) => p !== source && skuOf(state, p) === skuId);

@@ -1,4 +1,5 @@
 /** The packing view of one shipment: box codes, then products, each piece recorded as a job-work row. */
+import { SerialQueue } from '@/core/serialQueue';
 import { isMark } from '@/core/helpers';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
@@ -56,7 +57,7 @@ export class BoxPackingController extends Store<BoxPackingState> {
   readonly codes: OrderCodesPart;
   /** The quantity dialog of a row of the current box. */
   readonly quantity: QuantityDialogPart;
-  private scanQueue: Promise<void> = Promise.resolve();
+  private readonly scans = new SerialQueue();
 
   constructor(private readonly deps: BoxPackingDeps) {
     super({
@@ -228,9 +229,8 @@ export class BoxPackingController extends Store<BoxPackingState> {
 
   /** Scans run one after another, so two quick scans never race on one row or one box count. */
   readonly onScan = (code: string): Promise<void> => {
-    if (!code) return this.scanQueue;
-    this.scanQueue = this.scanQueue.then(() => this.handleScan(code)).catch((error) => this.fail(error));
-    return this.scanQueue;
+    if (!code) return this.scans.idle();
+    return this.scans.run(() => this.handleScan(code)).catch((error) => this.fail(error));
   };
 
   private async handleScan(scanned: string): Promise<void> {

@@ -1,4 +1,5 @@
 /** The shipment list of box packing: pick a shipment, or scan a box or trolley code to open one. */
+import { SerialQueue } from '@/core/serialQueue';
 import { getErrorText } from '@/core/errorText';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
@@ -50,7 +51,7 @@ export const SHIPMENT_FILTER = {
 export const errorText = (error: unknown) => getErrorText(error, t('error_occurred'));
 
 export class ShipmentListController extends Store<ShipmentListState> {
-  private queue: Promise<void> = Promise.resolve();
+  private readonly scans = new SerialQueue();
 
   constructor(private readonly deps: ShipmentListDeps) {
     super({ orders: [], listLoading: false, banner: null, resolving: false });
@@ -75,9 +76,8 @@ export class ShipmentListController extends Store<ShipmentListState> {
 
   /** Codes are resolved one at a time in scan order; each step catches its own failure. */
   readonly processListCommand = (code: string): Promise<void> => {
-    if (!code) return this.queue;
-    this.queue = this.queue.then(() => this.resolveScannedBox(code));
-    return this.queue;
+    if (!code) return this.scans.idle();
+    return this.scans.run(() => this.resolveScannedBox(code));
   };
 
   async resolveScannedBox(scanned: string): Promise<void> {

@@ -35,16 +35,12 @@ const initialState = (): PutTaskState => ({
  * Scans are taken one after another, so each step decides on what the steps before it left held.
  */
 export class PutTaskController extends ScanTaskController<PutTaskState> {
-  private queue: Promise<void> = Promise.resolve();
-
   constructor(private readonly deps: PutTaskDeps) {
     super(initialState(), deps.sounds);
   }
 
   processCommand(code: string): Promise<void> {
-    const step = this.queue.then(() => (this.isClosed ? undefined : this.step(code)));
-    this.queue = step.catch(() => undefined);
-    return step;
+    return this.scans.run(() => (this.isClosed ? undefined : this.step(code)));
   }
 
   private async step(code: string): Promise<void> {

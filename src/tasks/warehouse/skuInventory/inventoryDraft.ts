@@ -1,4 +1,5 @@
 /** The device copy of an inventory's unsent rows, one key per client, user and inventory. */
+import { SerialQueue } from '@/core/serialQueue';
 import { parseJson } from '@/core/json';
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import { readStoredId } from '@/vocabulary';
@@ -41,7 +42,7 @@ export function parseDraft(text: string | null): InventoryDraft | null {
  * ends with what was asked last. An empty list removes the key.
  */
 export class DraftWriter {
-  private chain: Promise<void> = Promise.resolve();
+  private readonly writes = new SerialQueue();
 
   constructor(private readonly storage: KeyValueStorage) {}
 
@@ -50,9 +51,7 @@ export class DraftWriter {
       draft.items.length === 0
         ? this.storage.removeItem(key)
         : this.storage.setItem(key, JSON.stringify(draft));
-    const next = this.chain.then(run, run);
-    this.chain = next.catch(() => undefined);
-    return next;
+    return this.writes.run(run);
   }
 
   remove(key: string): Promise<void> {
@@ -61,11 +60,6 @@ export class DraftWriter {
 
   /** Reads after the writes asked so far, so a read never sees an older draft than the last write. */
   read(key: string): Promise<string | null> {
-    const next = this.chain.then(() => this.storage.getItem(key));
-    this.chain = next.then(
-      () => undefined,
-      () => undefined,
-    );
-    return next;
+    return this.writes.run(() => this.storage.getItem(key));
   }
 }

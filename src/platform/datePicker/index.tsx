@@ -1,3 +1,5 @@
+// .tsx like its browser variant: the bundler tries every platform file of one extension before the next
+// extension, so an index.ts here would win over index.web.tsx in the web build.
 import { installable } from './installable';
 import type { DatePickRequest, DatePickerFacility } from './types';
 

@@ -1,0 +1,49 @@
+/**
+ * Server state by key: one cache of what the server answered, shared by every screen, over TanStack Query's
+ * framework-free core. A screen reads through a `ServerQuery` part while it is open; a save invalidates its
+ * record kind, so whatever shows that kind loads again.
+ */
+import { QueryClient, notifyManager, timeoutManager } from '@tanstack/query-core';
+
+import type { RecordKind } from './keys';
+
+// Controllers are plain stores, not React: hand them the cache's news on the next microtask rather than on a
+// timer, so an answer reaches the screen in the same turn of the event loop (and tests with fake timers see it).
+notifyManager.setScheduler((callback) => void Promise.resolve().then(callback));
+
+// The cache forgets unused answers after a while; that timer must never keep a Node process (a test run, a
+// benchmark) alive. Timers are looked up when set, so fake timers in tests still drive them.
+timeoutManager.setTimeoutProvider({
+  setTimeout: (callback, delay) => {
+    const id = setTimeout(callback, delay);
+    (id as { unref?: () => void }).unref?.();
+    return id;
+  },
+  clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
+  setInterval: (callback, delay) => setInterval(callback, delay),
+  clearInterval: (id) => clearInterval(id as ReturnType<typeof setInterval>),
+});
+
+/** A cache as the app wants it: no silent retries (a failure is shown), no refetch behind the user's back. */
+export function createServerState(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: false,
+        staleTime: 0,
+        networkMode: 'always',
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+      },
+      mutations: { retry: false, networkMode: 'always' },
+    },
+  });
+}
+
+/** The app's one cache. */
+export const serverState = createServerState();
+
+/** Marks every record and list of a kind out of date: the ones on screen load again, the others on their next read. */
+export function invalidateKind(client: QueryClient, kind: RecordKind): Promise<void> {
+  return client.invalidateQueries({ queryKey: [kind] });
+}

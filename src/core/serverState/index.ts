@@ -1,0 +1,3 @@
+export { createServerState, invalidateKind, serverState } from './client';
+export { listKey, recordKey, type RecordKind, type ServerKey } from './keys';
+export { ServerQuery, type ServerRead } from './serverQuery';
