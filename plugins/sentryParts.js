@@ -1,7 +1,8 @@
 /* global __dirname */
 /**
  * Crash reporting without the library's parts this app never starts: session replay (and its canvas
- * recorder) and the user-feedback widgets are served as inert stand-ins, and on the device the browser
+ * recorder), the user-feedback widgets, the profiler and the browser router integrations are served as
+ * inert stand-ins, and on the device the browser
  * helpers keep only the request instrumentation (network breadcrumbs and request spans), not the page
  * metrics a phone has no use for. Error capture, breadcrumbs, `beforeSend` and the transport are untouched.
  */
@@ -17,6 +18,12 @@ const UNUSED_PACKAGES = new Set([
   '@sentry-internal/replay-canvas',
   '@sentry-internal/feedback',
 ]);
+
+// The browser router integrations of the React layer (this app has no browser router), and the
+// profiler integration, which only a profiles sample rate would start.
+const ROUTERS = /^\.\/(reactrouter|reactrouterv3|reactrouterv6|reactrouterv7|tanstackrouter)\.js$/;
+const SENTRY_REACT = `${path.sep}@sentry${path.sep}react${path.sep}build${path.sep}`;
+const PROFILING = '../profiling/integration';
 
 // The React Native feedback widgets, as the package's own modules import them.
 const NATIVE_FEEDBACK =
@@ -37,6 +44,8 @@ function resolveSentryPart(origin, moduleName, platform) {
     !origin.includes(`${path.sep}feedback${path.sep}`)
   )
     return { type: 'sourceFile', filePath: UNUSED };
+  if (ROUTERS.test(moduleName) && origin.includes(SENTRY_REACT)) return { type: 'empty' };
+  if (moduleName === PROFILING && origin.includes(SENTRY_RN)) return { type: 'sourceFile', filePath: UNUSED };
   if (platform === 'web') return undefined;
   if (moduleName === '@sentry-internal/browser-utils') return { type: 'sourceFile', filePath: BROWSER_UTILS };
   if (moduleName.startsWith(BROWSER_UTILS_PREFIX) && origin === BROWSER_UTILS)

@@ -1,4 +1,4 @@
-// Inert stand-ins for the crash reporter's replay and feedback parts, which this app never starts: an
+// Inert stand-ins for the crash reporter's replay, feedback and profiler parts, which this app never starts: an
 // integration made from them does nothing, and the feedback calls say so instead of sending anything.
 const inert = (name) => () => ({ name });
 
@@ -12,6 +12,8 @@ export const feedbackScreenshotIntegration = inert('FeedbackScreenshot');
 export const feedbackIntegration = inert('MobileFeedback');
 export const getFeedback = () => undefined;
 export const sendFeedback = () => Promise.reject(new Error('User feedback is not part of this build'));
+
+export const hermesProfilingIntegration = inert('HermesProfiling');
 
 export const FeedbackWidgetProvider = ({ children }) => children;
 export const FeedbackButton = () => null;

@@ -25,6 +25,20 @@ for (const mockWidget of [
     jest.requireActual('../../../plugins/sentryParts/unused.js'),
   );
 }
+jest.doMock('@sentry/react-native/dist/js/profiling/integration', () =>
+  jest.requireActual('../../../plugins/sentryParts/unused.js'),
+);
+// The React layer's browser router integrations are served empty.
+for (const mockRouter of [
+  'reactrouter',
+  'reactrouterv3',
+  'reactrouterv6',
+  'reactrouterv7',
+  'tanstackrouter',
+]) {
+  const mockReact = mockPath.dirname(require.resolve('@sentry/react'));
+  jest.doMock(mockPath.join(mockReact, `${mockRouter}.js`), () => ({}));
+}
 jest.mock('@sentry-internal/browser-utils', () =>
   jest.requireActual('../../../plugins/sentryParts/browserUtils.native.js'),
 );
