@@ -3,63 +3,54 @@
  * browser helpers (plugins/sentryParts.js). Here the real library runs with the same stand-ins and must
  * still start, scrub, and hand a report to its transport.
  */
-import mockPath from 'node:path';
+import path from 'node:path';
 
 import { createSentryReporter } from './';
 import type { SentrySdk } from './sentrySdk';
 
-jest.mock('@sentry-internal/replay', () => jest.requireActual('../../../plugins/sentryParts/unused.js'));
-jest.mock('@sentry-internal/replay-canvas', () =>
-  jest.requireActual('../../../plugins/sentryParts/unused.js'),
-);
-jest.mock('@sentry-internal/feedback', () => jest.requireActual('../../../plugins/sentryParts/unused.js'));
-// Loops are not hoisted above the imports; the library itself is only loaded inside the test.
-for (const mockWidget of [
-  'FeedbackWidgetProvider',
-  'FeedbackButton',
-  'FeedbackWidget',
-  'FeedbackWidgetManager',
-  'integration',
-]) {
-  jest.doMock(`@sentry/react-native/dist/js/feedback/${mockWidget}`, () =>
-    jest.requireActual('../../../plugins/sentryParts/unused.js'),
-  );
-}
-jest.doMock('@sentry/react-native/dist/js/profiling/integration', () =>
-  jest.requireActual('../../../plugins/sentryParts/unused.js'),
-);
-// The React layer's browser router integrations are served empty.
-for (const mockRouter of [
-  'reactrouter',
-  'reactrouterv3',
-  'reactrouterv6',
-  'reactrouterv7',
-  'tanstackrouter',
-]) {
-  const mockReact = mockPath.dirname(require.resolve('@sentry/react'));
-  jest.doMock(mockPath.join(mockReact, `${mockRouter}.js`), () => ({}));
-}
-jest.mock('@sentry-internal/browser-utils', () =>
-  jest.requireActual('../../../plugins/sentryParts/browserUtils.native.js'),
-);
-// The slim helpers name the package's own modules through a prefix the bundler's resolver maps.
-for (const mockPart of [
-  'instrument/xhr',
-  'instrument/dom',
-  'instrument/history',
-  'getNativeImplementation',
-  'networkUtils',
-]) {
-  jest.doMock(
-    `sentry-browser-utils/${mockPart}.js`,
-    () => {
-      // The package's CommonJS build of the same module (its exports map hides the file paths).
-      const root = mockPath.dirname(require.resolve('@sentry-internal/browser-utils'));
-      return jest.requireActual(mockPath.join(root, `${mockPart}.js`));
-    },
-    { virtual: true },
-  );
-}
+// The same stand-ins as the bundler's resolver serves, by the module each replaces. Set up before the
+// library is first required, which happens inside the test.
+const UNUSED = '../../../plugins/sentryParts/unused.js';
+const sentryReact = path.dirname(require.resolve('@sentry/react'));
+const browserUtils = path.dirname(require.resolve('@sentry-internal/browser-utils'));
+const STAND_INS: [module: string, standIn: () => unknown, virtual?: boolean][] = [
+  ...['@sentry-internal/replay', '@sentry-internal/replay-canvas', '@sentry-internal/feedback'].map(
+    (name): [string, () => unknown] => [name, () => jest.requireActual(UNUSED)],
+  ),
+  ...[
+    'feedback/FeedbackWidgetProvider',
+    'feedback/FeedbackButton',
+    'feedback/FeedbackWidget',
+    'feedback/FeedbackWidgetManager',
+    'feedback/integration',
+    'profiling/integration',
+  ].map((part): [string, () => unknown] => [
+    `@sentry/react-native/dist/js/${part}`,
+    () => jest.requireActual(UNUSED),
+  ]),
+  // The React layer's browser router integrations are served empty.
+  ...['reactrouter', 'reactrouterv3', 'reactrouterv6', 'reactrouterv7', 'tanstackrouter'].map(
+    (name): [string, () => unknown] => [path.join(sentryReact, `${name}.js`), () => ({})],
+  ),
+  [
+    '@sentry-internal/browser-utils',
+    () => jest.requireActual('../../../plugins/sentryParts/browserUtils.native.js'),
+  ],
+  // The slim helpers name the package's own modules through a prefix the resolver maps (here: the
+  // package's CommonJS build of each, as its exports map hides the file paths).
+  ...[
+    'instrument/xhr',
+    'instrument/dom',
+    'instrument/history',
+    'getNativeImplementation',
+    'networkUtils',
+  ].map((part): [string, () => unknown, boolean] => [
+    `sentry-browser-utils/${part}.js`,
+    () => jest.requireActual(path.join(browserUtils, `${part}.js`)),
+    true,
+  ]),
+];
+for (const [name, standIn, virtual] of STAND_INS) jest.doMock(name, standIn, { virtual });
 
 it('starts without the unused parts and hands a scrubbed report to its transport', async () => {
   // The library posts its envelopes with the global fetch: recorded here instead of leaving the process.
