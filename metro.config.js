@@ -3,6 +3,10 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { writeEncoderSubset } = require('./plugins/barcodeSubset');
+const { TEXTS_EXTENSION, writeEnglishTexts } = require('./plugins/englishTexts');
+const { writeFirstScreenTexts } = require('./plugins/firstScreenTexts');
+const { resolveAnimationPreset } = require('./plugins/animationPresets');
+const { resolveSentryPart } = require('./plugins/sentryParts');
 
 const config = getDefaultConfig(__dirname);
 
@@ -19,11 +23,33 @@ const ENCODERS = writeEncoderSubset(
   path.join(__dirname, 'node_modules', '.cache', 'barcode-encoders'),
 );
 
+// On the device the English tables ship as a data file, read when English is asked for (the browser
+// fetches them as a chunk of their own).
+const I18N_SOURCES = path.join(__dirname, 'src', 'i18n');
+const ENGLISH_TEXTS = writeEnglishTexts(
+  path.join(I18N_SOURCES, 'en'),
+  path.join(__dirname, 'node_modules', '.cache', 'english-texts'),
+);
+config.resolver.assetExts = [...config.resolver.assetExts, TEXTS_EXTENSION];
+// The browser's first script carries only the Russian texts of the screens before sign-in.
+const FIRST_SCREEN_TEXTS = writeFirstScreenTexts(
+  path.join(I18N_SOURCES, 'ru'),
+  path.join(__dirname, 'node_modules', '.cache', 'first-screen-texts'),
+);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === './en.texts' && path.dirname(context.originModulePath) === I18N_SOURCES)
+    return { type: 'assetFiles', filePaths: [ENGLISH_TEXTS] };
+  if (moduleName === './firstScreenTexts' && path.dirname(context.originModulePath) === I18N_SOURCES)
+    return { type: 'sourceFile', filePath: FIRST_SCREEN_TEXTS };
   if (platform === 'web' && WEB_ONLY_EMPTY.test(moduleName)) return { type: 'empty' };
   if (moduleName === 'bwip-js') return { type: 'sourceFile', filePath: BARCODES };
   if (moduleName === './bwipp.mjs' && context.originModulePath === BARCODES)
     return { type: 'sourceFile', filePath: ENCODERS };
+  const preset = resolveAnimationPreset(context.originModulePath, moduleName);
+  if (preset) return preset;
+  const sentryPart = resolveSentryPart(context.originModulePath, moduleName, platform);
+  if (sentryPart) return sentryPart;
   return context.resolveRequest(context, moduleName, platform);
 };
 

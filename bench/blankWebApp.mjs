@@ -1,5 +1,5 @@
-// A blank Expo web app (one Text) made from the installed packages in a temp folder and exported
-// with the same expo, offline: the floor the app's own start-up is measured against.
+// A blank Expo app (one Text) made from the installed packages in a temp folder and exported with the
+// same expo, offline: the floor the app's own bundles and start-up are measured against.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -33,19 +33,26 @@ const FILES = {
   ].join('\n'),
 };
 
-/** Exports the blank app and returns the folder of its web build. */
-export function buildBlankWebApp() {
-  const dir = mkdtempSync(join(os.tmpdir(), 'quilto-blank-web-'));
+/**
+ * Exports the blank app for one platform with the export's extra flags (the app's own, so both are
+ * built alike) and returns the folder of the build; the temp folder is the build folder's parent.
+ */
+export function buildBlankApp(platform, flags = []) {
+  const dir = mkdtempSync(join(os.tmpdir(), `quilto-blank-${platform}-`));
   for (const [name, text] of Object.entries(FILES)) writeFileSync(join(dir, name), text);
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   const out = join(dir, 'dist');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', out, ...flags];
+  const result = spawnSync('npx', args, {
     cwd: dir,
     stdio: ['ignore', 'pipe', 'pipe'],
     encoding: 'utf8',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: 'true' },
   });
   if (result.status !== 0)
-    throw new Error(`The blank web app did not build:\n${result.stdout}\n${result.stderr}`);
+    throw new Error(`The blank ${platform} app did not build:\n${result.stdout}\n${result.stderr}`);
   return out;
 }
+
+/** Exports the blank app for the browser and returns the folder of its web build. */
+export const buildBlankWebApp = () => buildBlankApp('web');

@@ -1,7 +1,9 @@
 // The web build's start-up: the script the first screen loads (the scripts index.html names) and
 // the time from navigation to the sign-in screen's first frame in chromium (no stored session), with
-// the CPU at full speed and slowed 4× as on a cheap terminal (CDP throttling). The baseline is a
-// blank Expo web app (one Text) built from the same packages in the same run and timed the same way.
+// the CPU at full speed and slowed 4× as on a cheap terminal (CDP throttling); then, at 4×, the time
+// from the Sign-in press to Home's first frame (and to its figures) against the demo server. The
+// baseline is a blank Expo web app (one Text) built from the same packages in the same run and timed
+// the same way: its paint is the anchor of every figure.
 // Prints figures; never fails on time. WEB_STARTUP_COMPARE=<folder of another web build of the app>
 // times that build too, interleaved with this one, to weigh a change on a busy machine;
 // WEB_STARTUP_RUNS sets the runs per figure.
@@ -15,15 +17,17 @@ import { buildBlankWebApp } from './blankWebApp.mjs';
 register('./loader.mjs', import.meta.url);
 
 const require = createRequire(import.meta.url);
-const { buildDir, buildWeb } = require('../e2e/webBuild.js');
+const { apiPort, buildDir, buildWeb } = require('../e2e/webBuild.js');
 const { launchBrowser } = await import('../e2e/browser.ts');
 const { serveDirectory } = await import('../e2e/staticServer.ts');
+const { startDemoServer } = await import('../test/demo/demoServer.ts');
 
 // Single loads at 4× swing by several hundred milliseconds with the machine's other work: 15 runs keep
 // the median steady.
 const RUNS = Number(process.env.WEB_STARTUP_RUNS || 15);
 const COMPARE = process.env.WEB_STARTUP_COMPARE;
-const TARGETS = { initialKiB: 1500, paint1x: 400, paint4x: 1300 };
+// Against the blank app of the same run: the first script, the sign-in paint, sign-in → Home at 4×.
+const TARGETS = { initial: 2, paint: 1.5, home: 1.2 };
 
 if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(buildDir, 'index.html'))) buildWeb();
 const blankDir = buildBlankWebApp();
@@ -61,6 +65,25 @@ const watchFor = (testId) => `
   }).observe(document, { childList: true, subtree: true });
 `;
 
+// Home's first frame after the Sign-in press (and the frame its figures first appear in), in the
+// page's clock; the press is the pointer going down on the button.
+const watchHome = `
+  addEventListener('pointerdown', () => { window.__pressedAt ??= performance.now(); }, true);
+  const seen = (testId) => document.querySelector('[data-testid="' + testId + '"]');
+  new MutationObserver((_, observer) => {
+    if (window.__pressedAt === undefined) return;
+    if (window.__homeAt === undefined && !window.__homeSeen && seen('home-screen')) {
+      window.__homeSeen = true;
+      requestAnimationFrame(() => { window.__homeAt = performance.now(); });
+    }
+    if (!window.__figuresSeen && (seen('dashboard') || seen('dashboard-empty') || seen('dashboard-error'))) {
+      window.__figuresSeen = true;
+      observer.disconnect();
+      requestAnimationFrame(() => { window.__figuresAt = performance.now(); });
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
 const sites = {
   app: { site: await serveDirectory(buildDir), testId: 'login-screen' },
   blank: { site: await serveDirectory(blankDir), testId: 'blank-screen' },
@@ -85,13 +108,42 @@ async function timeOnce({ site, testId }, cpuRate) {
   return elapsed;
 }
 
+/** One sign-in of the demo owner: milliseconds from the press to Home's first frame and to its figures. */
+async function signInOnce(site, cpuRate) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    return url.hostname === '127.0.0.1' ? route.continue() : route.abort('blockedbyclient');
+  });
+  await context.addInitScript(watchHome);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(site.url);
+  await page.getByTestId('login-input').fill('owner@example.com');
+  await page.getByTestId('password-input').fill('owner-pass');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  await page.getByTestId('login-button').click();
+  const timing = await page.waitForFunction(
+    () =>
+      window.__figuresAt && { press: window.__pressedAt, home: window.__homeAt, figures: window.__figuresAt },
+    null,
+    { timeout: 60000 },
+  );
+  const { press, home, figures } = await timing.jsonValue();
+  await context.close();
+  return { home: home - press, figures: figures - press };
+}
+
+const ratio = (value, anchor) => (value / anchor).toFixed(2);
+
 try {
   const app = scriptSizes(buildDir);
   const blank = scriptSizes(blankDir);
   console.log(
-    `initial script: app ${kib(app.initial)} (${kib(app.initialGzip)} gzip), blank Expo app ${kib(blank.initial)} (${kib(blank.initialGzip)} gzip); target ≤ ${TARGETS.initialKiB} KiB`,
+    `initial script: app ${kib(app.initial)} (${kib(app.initialGzip)} gzip), blank Expo app ${kib(blank.initial)} (${kib(blank.initialGzip)} gzip), ratio ${ratio(app.initial, blank.initial)}× (target ≤ ${TARGETS.initial}×)`,
   );
   console.log(`all scripts of the app build: ${app.files} file(s), ${kib(app.all)}`);
+  const blankPaint = {};
   for (const rate of [1, 4]) {
     await timeOnce(sites.app, rate); // warm-up: chromium start, first compile
     await timeOnce(sites.blank, rate);
@@ -103,9 +155,9 @@ try {
     }
     const appMedian = median(times.app);
     const blankMedian = median(times.blank);
-    const target = rate === 1 ? TARGETS.paint1x : TARGETS.paint4x;
+    blankPaint[rate] = blankMedian;
     console.log(
-      `CPU ${rate}×: sign-in screen painted at median ${appMedian.toFixed(0)} ms (min ${Math.min(...times.app).toFixed(0)}, max ${Math.max(...times.app).toFixed(0)}; target ≤ ${target} ms), blank app ${blankMedian.toFixed(0)} ms, ratio ${(appMedian / blankMedian).toFixed(1)}× over ${RUNS} runs`,
+      `CPU ${rate}×: sign-in screen painted at median ${appMedian.toFixed(0)} ms (min ${Math.min(...times.app).toFixed(0)}, max ${Math.max(...times.app).toFixed(0)}), blank app ${blankMedian.toFixed(0)} ms, ratio ${ratio(appMedian, blankMedian)}× (target ≤ ${TARGETS.paint}×) over ${RUNS} runs`,
     );
     if (sites.other) {
       const otherMedian = median(times.other);
@@ -113,6 +165,32 @@ try {
         `CPU ${rate}×: the compared build painted at median ${otherMedian.toFixed(0)} ms (min ${Math.min(...times.other).toFixed(0)}, max ${Math.max(...times.other).toFixed(0)}), this build ${(appMedian - otherMedian).toFixed(0)} ms from it`,
       );
     }
+  }
+
+  // Sign-in → Home against the demo server on the build's API port, at 4× as on the terminal.
+  const demo = await startDemoServer({ port: apiPort() });
+  try {
+    await signInOnce(sites.app.site, 4); // warm-up
+    if (sites.other) await signInOnce(sites.other.site, 4);
+    const runs = { app: [], other: [] };
+    for (let run = 0; run < RUNS; run += 1) {
+      runs.app.push(await signInOnce(sites.app.site, 4));
+      if (sites.other) runs.other.push(await signInOnce(sites.other.site, 4));
+    }
+    for (const [name, label] of [
+      ['app', 'sign-in'],
+      ['other', 'the compared build: sign-in'],
+    ]) {
+      if (runs[name].length === 0) continue;
+      const homes = runs[name].map((one) => one.home);
+      const home = median(homes);
+      const figures = median(runs[name].map((one) => one.figures));
+      console.log(
+        `CPU 4×: ${label} → Home's first frame at median ${home.toFixed(0)} ms (min ${Math.min(...homes).toFixed(0)}, max ${Math.max(...homes).toFixed(0)}), ratio ${ratio(home, blankPaint[4])}× the blank app's paint (target ≤ ${TARGETS.home}×); its figures at ${figures.toFixed(0)} ms, over ${RUNS} runs`,
+      );
+    }
+  } finally {
+    await demo.close();
   }
 } finally {
   await browser.close();

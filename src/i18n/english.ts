@@ -1,12 +1,29 @@
-import type { Dictionary } from './types';
-import { installDictionary } from './translate';
+import { readTables } from './englishTables';
+import { installDictionary, setLocale } from './translate';
+
+let loading: Promise<void> | undefined;
 
 /**
- * Hands the English tables to `t`, required on first use: the app starts in Russian, so they are not
- * evaluated on the way to the first screen. Until they are in, English falls back to Russian.
+ * Reads the English tables and hands them to `t`. They are no part of the start-up code (a data file
+ * beside the device bundle, a chunk of their own in the browser); until they are in, English falls back
+ * to Russian, so a switch goes through `changeLocale`. A failed read is tried again on the next call.
  */
-export async function loadEnglishDictionary(): Promise<void> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { EN_DICTIONARY } = require('./en') as { EN_DICTIONARY: Dictionary };
-  installDictionary('en', EN_DICTIONARY);
+export function loadEnglishDictionary(): Promise<void> {
+  loading ??= readTables().then(
+    (tables) => installDictionary('en', tables),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/**
+ * Switches the language once its texts are in: every text shown after the returned promise settles is in
+ * that language. A failed read leaves the current language as it was.
+ */
+export async function changeLocale(locale: string): Promise<void> {
+  if (locale.split(/[-_]/, 1)[0] === 'en') await loadEnglishDictionary();
+  setLocale(locale);
 }

@@ -10,8 +10,8 @@ export {
   translator,
   installDictionary,
 } from './translate';
-export { RU_DICTIONARY } from './ru';
-export { loadEnglishDictionary } from './english';
+export { RU_DICTIONARY, loadRussianTexts } from './russian';
+export { changeLocale, loadEnglishDictionary } from './english';
 export { FLAT_OVERLAY } from './overlay';
 export type { Dictionary, FlatDictionary, Language, TranslationParams } from './types';
 

@@ -1,5 +1,5 @@
 import { FLAT_OVERLAY } from './overlay';
-import { RU_DICTIONARY } from './ru';
+import { RU_DICTIONARY } from './russian';
 import type { Dictionary, Language, TranslationParams } from './types';
 
 const DEFAULT_LOCALE = 'ru';

@@ -4,6 +4,7 @@ import { t } from '@/i18n';
 import { DateRangeSelector } from '@/ui/DateRangeSelector';
 import type { ScreenProps } from '@/ui/routes';
 import { appTheme } from '@/ui/theme/appTheme';
+import { useAfterFirstFrame } from '@/ui/useAfterFirstFrame';
 
 import { AnalyticsDashboard } from '../dashboard/AnalyticsDashboard';
 import { avatarLetter, greeting, homeTiles } from './homeRules';
@@ -16,6 +17,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const { state, controller, data, access, auth, pullToRefresh } = useHome();
   const { user } = auth;
   const tiles = homeTiles(access);
+  // The greeting and the tiles come first; the report's filter and charts follow once they are on screen.
+  const showDashboard = useAfterFirstFrame();
   return (
     <ScrollView
       style={styles.screen}
@@ -32,20 +35,26 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       {user?.login ? <Text style={styles.muted}>{`${t('auth.login')}: ${user.login}`}</Text> : null}
       {access.canAccessAnalytics ? (
         <>
-          <DateRangeSelector
-            range={state}
-            selectedServices={state.services}
-            availableServices={state.availableServices}
-            onRangeChange={controller.setRange}
-            onServicesChange={controller.setServices}
-          />
-          <Text style={styles.section}>{t('home.dashboard')}</Text>
-          <AnalyticsDashboard
-            data={data}
-            period={controller.period}
-            dateFrom={state.dateFrom}
-            dateTo={state.dateTo}
-          />
+          {showDashboard ? (
+            <>
+              <DateRangeSelector
+                range={state}
+                selectedServices={state.services}
+                availableServices={state.availableServices}
+                onRangeChange={controller.setRange}
+                onServicesChange={controller.setServices}
+              />
+              <Text style={styles.section}>{t('home.dashboard')}</Text>
+              <AnalyticsDashboard
+                data={data}
+                period={controller.period}
+                dateFrom={state.dateFrom}
+                dateTo={state.dateTo}
+              />
+            </>
+          ) : (
+            <View style={styles.dashboardPending} testID="dashboard-pending" />
+          )}
         </>
       ) : null}
       {tiles.length > 0 ? (
@@ -97,6 +106,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.lg,
     marginBottom: spacing.sm,
   },
+  dashboardPending: { minHeight: 160 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   tile: {
     width: '48.5%',

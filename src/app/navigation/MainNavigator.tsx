@@ -2,6 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import { t } from '@/i18n';
 import type { DrawerParamList } from '@/ui/routes';
+import { useAfterFirstFrame } from '@/ui/useAfterFirstFrame';
 import { SECTION_SCREENS } from '../screens/sectionScreens';
 import { PlaceholderScreen } from '../stacks/PlaceholderScreen';
 import { SECTION_STACKS, type SectionKey } from '../stacks/sectionRoutes';
@@ -33,6 +34,11 @@ const SECTIONS: readonly [SectionKey, React.ComponentType<object>][] = [
   ['Analytics', AnalyticsNavigator],
   ['Settings', SettingsNavigator],
 ];
+
+/** The drawer's body, drawn once the first screen is on screen: it is closed at first anyway. */
+function DrawerBody(props: React.ComponentProps<typeof DrawerContent>) {
+  return useAfterFirstFrame() ? <DrawerContent {...props} /> : null;
+}
 
 export function MainNavigator() {
   const HomeScreen = SECTION_SCREENS.Home ?? PlaceholderScreen;

@@ -1,0 +1,59 @@
+/* global __dirname */
+/**
+ * Crash reporting without the library's parts this app never starts: session replay (and its canvas
+ * recorder), the user-feedback widgets, the profiler and the browser router integrations are served as
+ * inert stand-ins, and on the device the browser
+ * helpers keep only the request instrumentation (network breadcrumbs and request spans), not the page
+ * metrics a phone has no use for. Error capture, breadcrumbs, `beforeSend` and the transport are untouched.
+ */
+const path = require('node:path');
+
+const UNUSED = path.join(__dirname, 'sentryParts', 'unused.js');
+const BROWSER_UTILS = path.join(__dirname, 'sentryParts', 'browserUtils.native.js');
+const BROWSER_UTILS_PREFIX = 'sentry-browser-utils/';
+
+// Whole packages nobody calls: replay, its canvas recorder, the browser feedback widget.
+const UNUSED_PACKAGES = new Set([
+  '@sentry-internal/replay',
+  '@sentry-internal/replay-canvas',
+  '@sentry-internal/feedback',
+]);
+
+// The browser router integrations of the React layer (this app has no browser router), and the
+// profiler integration, which only a profiles sample rate would start.
+const ROUTERS = /^\.\/(reactrouter|reactrouterv3|reactrouterv6|reactrouterv7|tanstackrouter)\.js$/;
+const SENTRY_REACT = `${path.sep}@sentry${path.sep}react${path.sep}build${path.sep}`;
+const PROFILING = '../profiling/integration';
+
+// The React Native feedback widgets, as the package's own modules import them.
+const NATIVE_FEEDBACK =
+  /^\.{1,2}\/feedback\/(FeedbackWidgetProvider|FeedbackButton|FeedbackWidget|FeedbackWidgetManager|integration)$/;
+const SENTRY_RN = `${path.sep}@sentry${path.sep}react-native${path.sep}dist${path.sep}js${path.sep}`;
+
+function browserUtilsRoot() {
+  // The package's ES build beside its CommonJS entry.
+  return path.join(path.dirname(require.resolve('@sentry-internal/browser-utils')), '..', 'esm');
+}
+
+/** The stand-in for `moduleName` as imported from `origin`, or undefined to resolve it as usual. */
+function resolveSentryPart(origin, moduleName, platform) {
+  if (UNUSED_PACKAGES.has(moduleName)) return { type: 'sourceFile', filePath: UNUSED };
+  if (
+    NATIVE_FEEDBACK.test(moduleName) &&
+    origin.includes(SENTRY_RN) &&
+    !origin.includes(`${path.sep}feedback${path.sep}`)
+  )
+    return { type: 'sourceFile', filePath: UNUSED };
+  if (ROUTERS.test(moduleName) && origin.includes(SENTRY_REACT)) return { type: 'empty' };
+  if (moduleName === PROFILING && origin.includes(SENTRY_RN)) return { type: 'sourceFile', filePath: UNUSED };
+  if (platform === 'web') return undefined;
+  if (moduleName === '@sentry-internal/browser-utils') return { type: 'sourceFile', filePath: BROWSER_UTILS };
+  if (moduleName.startsWith(BROWSER_UTILS_PREFIX) && origin === BROWSER_UTILS)
+    return {
+      type: 'sourceFile',
+      filePath: path.join(browserUtilsRoot(), moduleName.slice(BROWSER_UTILS_PREFIX.length)),
+    };
+  return undefined;
+}
+
+module.exports = { resolveSentryPart };

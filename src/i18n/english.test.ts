@@ -1,0 +1,74 @@
+import { mkdtempSync, readFileSync, rmSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
+
+import { EN_DICTIONARY } from './en';
+import { readEnglishTables, type BundledTexts } from './englishTables';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { writeEnglishTexts } = require('../../plugins/englishTexts') as {
+  writeEnglishTexts(sourceDir: string, cacheDir: string): string;
+};
+
+afterEach(() => jest.resetModules());
+
+describe('the English tables beside the device bundle', () => {
+  it('hold exactly the English dictionary, under a name that changes with it', () => {
+    const cache = mkdtempSync(join(tmpdir(), 'english-texts-'));
+    try {
+      const file = writeEnglishTexts(join(__dirname, 'en'), cache);
+      expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual(EN_DICTIONARY);
+      expect(writeEnglishTexts(join(__dirname, 'en'), cache)).toBe(file);
+      expect(file).toMatch(/en-[0-9a-f]{16}\.texts$/);
+    } finally {
+      rmSync(cache, { recursive: true, force: true });
+    }
+  });
+
+  const asset = (localUri: string | null): BundledTexts & { fetched: number } => ({
+    fetched: 0,
+    localUri,
+    uri: 'http://127.0.0.1/assets/en.texts',
+    async downloadAsync() {
+      this.fetched += 1;
+    },
+  });
+
+  it('are read from the local copy once it is fetched', async () => {
+    const texts = asset('file:///cache/en.texts');
+    const read = jest.fn(async (uri: string) => (uri === 'file:///cache/en.texts' ? '{"ok":"Yes"}' : ''));
+    await expect(readEnglishTables(texts, read)).resolves.toEqual({ ok: 'Yes' });
+    expect(texts.fetched).toBe(1);
+  });
+
+  it.each([['[]'], ['null'], ['"text"'], ['{"cut":']])('refuse a file holding %s', async (body) => {
+    await expect(readEnglishTables(asset('file:///x'), async () => body)).rejects.toThrow();
+  });
+});
+
+describe('changeLocale', () => {
+  it('shows English from the first text after the switch, and Russian again after switching back', async () => {
+    const i18n = jest.requireActual<typeof import('.')>('.');
+    expect(i18n.t('common.cancel')).toBe('Отменить');
+    await i18n.changeLocale('en-GB');
+    expect(i18n.getLocale()).toBe('en-GB');
+    expect(i18n.t('auth.loginButton')).toBe(i18n.getTranslation('auth.loginButton', 'en'));
+    expect(i18n.t('auth.loginButton')).toMatch(/^[\x20-\x7e]+$/);
+    await i18n.changeLocale('ru');
+    expect(i18n.t('auth.loginButton')).toBe(i18n.getTranslation('auth.loginButton', 'ru'));
+  });
+
+  it('keeps the current language when the English texts cannot be read, and reads them on the next try', async () => {
+    const readTables = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('asset missing'))
+      .mockResolvedValueOnce({ auth: { loginButton: 'Sign in' } });
+    jest.doMock('./englishTables', () => ({ readTables }));
+    const i18n = jest.requireActual<typeof import('.')>('.');
+    await expect(i18n.changeLocale('en')).rejects.toThrow('asset missing');
+    expect(i18n.getLocale()).toBe('ru');
+    await i18n.changeLocale('en');
+    expect(i18n.t('auth.loginButton')).toBe('Sign in');
+    expect(readTables).toHaveBeenCalledTimes(2);
+  });
+});
