@@ -36,8 +36,8 @@ const SECTIONS: readonly [SectionKey, React.ComponentType<object>][] = [
 ];
 
 /** The drawer's body, drawn once the first screen is on screen: it is closed at first anyway. */
-function DrawerBody(props: React.ComponentProps<typeof DrawerContent>) {
-  return useAfterFirstFrame() ? <DrawerContent {...props} /> : null;
+function DeferredDrawerBody(props: React.ComponentProps<typeof DrawerBody>) {
+  return useAfterFirstFrame() ? <DrawerBody {...props} /> : null;
 }
 
 export function MainNavigator() {
@@ -45,7 +45,7 @@ export function MainNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName="Home"
-      drawerContent={(props) => <DrawerBody navigation={props.navigation} state={props.state} />}
+      drawerContent={(props) => <DeferredDrawerBody navigation={props.navigation} state={props.state} />}
       screenOptions={{
         drawerType: 'front',
         drawerStyle: { width: 280 },
