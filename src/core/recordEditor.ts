@@ -48,10 +48,24 @@ export function withField<R extends object, K extends keyof R>(
   return next;
 }
 
+/** The "unsaved changes" question: answers true when the user chose to discard them. */
+export function askToDiscard(dialog: (request: DialogRequest) => void): Promise<boolean> {
+  return new Promise((resolve) => {
+    dialog({
+      title: t('confirm'),
+      message: t('unsavedChanges'),
+      buttons: [
+        { text: t('cancel'), style: 'cancel', onPress: () => resolve(false) },
+        { text: t('discard'), style: 'destructive', onPress: () => resolve(true) },
+      ],
+    });
+  });
+}
+
 /**
  * The one shape of a record editor: loads a record (or starts a new one), keeps the draft beside the original,
  * refuses a save with a message per field, saves one at a time, and asks before unsaved edits are left.
- * Subclasses say how a record loads, validates and saves; the screen binds `confirmLeave` to the leave guard
+ * Subclasses say how a record loads, validates and saves; the screen hands itself to the leave guard
  * so the header back, the hardware back, the gesture and the browser's Back all ask the same question.
  */
 export abstract class RecordEditor<
@@ -168,22 +182,9 @@ export abstract class RecordEditor<
    */
   confirmLeave(): Promise<boolean> {
     if (!this.state.changed || this.released) return Promise.resolve(true);
-    return new Promise((resolve) => {
-      this.editorDeps.dialog({
-        title: t('confirm'),
-        message: t('unsavedChanges'),
-        buttons: [
-          { text: t('cancel'), style: 'cancel', onPress: () => resolve(false) },
-          {
-            text: t('discard'),
-            style: 'destructive',
-            onPress: () => {
-              this.released = true;
-              resolve(true);
-            },
-          },
-        ],
-      });
+    return askToDiscard(this.editorDeps.dialog).then((leave) => {
+      if (leave) this.released = true;
+      return leave;
     });
   }
 

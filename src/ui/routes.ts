@@ -5,7 +5,6 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import type { Order } from '@/orders/types';
 import type { OrderType, Service } from '@/vocabulary';
 
 /** The order lists: one screen under six routes, each starting with its order type. */
@@ -14,13 +13,8 @@ export type OrderListParams = { orderType: OrderType; screenTitle?: string; hide
 /** The order editor: an order to load, or the type of a new one; `incomeId` makes a receipt. */
 export type OrderEditParams = { orderId?: number; type?: OrderType; incomeId?: number } | undefined;
 
-/** The finance records travel whole; only the ids the editors test for are named here. */
-export type FinanceTransactionParam = {
-  transactionId?: number | null;
-  scheduleId?: number | null;
-  [field: string]: unknown;
-};
-export type BankAccountParam = { accountId?: number | null; [field: string]: unknown };
+/** A payment of the finance book by its id and its day (the book is read by day ranges). */
+export type TransactionEditParams = { transactionId?: number; date?: string } | undefined;
 
 /**
  * Every route of the section stacks with its parameters. A name means one screen with one
@@ -42,7 +36,7 @@ export type SectionRouteParams = {
   WholesaleList: OrderListParams;
   Supplies: undefined;
   SupplyDetail: { supplyId: number };
-  Boxes: { order?: Order; orderId?: number } | undefined;
+  Boxes: { orderId?: number } | undefined;
   /** The marking codes bound to one pack box. */
   Codes: { boxId: number };
   FbsOrdersList: undefined;
@@ -71,8 +65,8 @@ export type SectionRouteParams = {
   // purchases
   PurchasesMenu: undefined;
   PurchaseList: undefined;
-  /** `id` is set by the screen itself after the first save of a new purchase. */
-  IncomeEdit: { incomeId?: number; contractorId?: number; id?: number } | undefined;
+  /** A new purchase takes its `incomeId` into the route once stored. */
+  IncomeEdit: { incomeId?: number; contractorId?: number } | undefined;
   PurchaseReceipt: OrderEditParams;
   Contractors: undefined;
   // tasks
@@ -99,11 +93,10 @@ export type SectionRouteParams = {
   HandOnPulse: undefined;
   ProductAnalytics: undefined;
   ProductStocks: undefined;
-  /** A time stamp the transaction editor sets to have the list load again. */
-  CashFlow: { refresh?: number } | undefined;
-  AccountEdit: { account?: BankAccountParam } | undefined;
+  CashFlow: undefined;
+  AccountEdit: { accountId?: number } | undefined;
   Accounts: undefined;
-  TransactionEdit: { transaction?: FinanceTransactionParam } | undefined;
+  TransactionEdit: TransactionEditParams;
   AllOrders: undefined;
   // settings
   SettingsMain: undefined;

@@ -2,7 +2,6 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import { t } from '@/i18n';
 import type { DrawerParamList } from '@/ui/routes';
-import { useRoleAccess } from '../access/useRoleAccess';
 import { SECTION_SCREENS } from '../screens/sectionScreens';
 import { PlaceholderScreen } from '../stacks/PlaceholderScreen';
 import { SECTION_STACKS, type SectionKey } from '../stacks/sectionRoutes';
@@ -20,7 +19,6 @@ import { DrawerContent } from './DrawerContent';
 import { HEADER_COLORS } from './headerColors';
 import { HeaderRight } from './HeaderRight';
 import { MenuButton } from './MenuButton';
-import { isDrawerRouteAllowed } from './menuItems';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -37,7 +35,6 @@ const SECTIONS: readonly [SectionKey, React.ComponentType<object>][] = [
 ];
 
 export function MainNavigator() {
-  const access = useRoleAccess();
   const HomeScreen = SECTION_SCREENS.Home ?? PlaceholderScreen;
   return (
     <Drawer.Navigator
@@ -58,7 +55,9 @@ export function MainNavigator() {
           headerLeft: () => <MenuButton onPress={() => navigation.openDrawer()} />,
         })}
       />
-      {SECTIONS.filter(([section]) => isDrawerRouteAllowed(section, access)).map(([section, Stack]) => (
+      {/* Every section is declared, for its addresses; the body lists only those the roles open, and a
+          section's screens refuse the others (see the route gate). */}
+      {SECTIONS.map(([section, Stack]) => (
         <Drawer.Screen
           key={section}
           name={section}

@@ -1,6 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { createRecordingToast } from '@/platform/toast.fake';
+import { installToast } from '@/platform/toast';
 import { fakeAuth } from '../testing/fakeSession';
 import { DrawerContent } from './DrawerContent';
 import { HeaderRight } from './HeaderRight';
@@ -147,5 +149,37 @@ describe('drawer and section stacks', () => {
     fireEvent.press(screen.getByText('Остатки FBO'));
     expect(await screen.findByTestId('stocks-screen')).toBeTruthy();
     expect(screen.UNSAFE_getAllByProps({ title: 'Остатки FBO' }).length).toBeGreaterThan(0);
+  });
+
+  async function renderWithRef() {
+    const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
+    render(
+      <NavigationContainer ref={navigation}>
+        <MainNavigator />
+      </NavigationContainer>,
+    );
+    await screen.findByTestId('home-screen');
+    return navigation;
+  }
+
+  test.each([
+    ['a row its menu hides', ['PURCHASER'], 'Warehouses', 'MovementList'],
+    ['a section the roles lack', ['PURCHASER'], 'Orders', 'OrderDetail'],
+    ['a settings route behind a flag', ['CONTENT'], 'Settings', 'TaskSettings'],
+  ])('%s is refused by a navigation call: Home says "Доступ запрещен"', async (_, roles, section, route) => {
+    const toasts = createRecordingToast();
+    installToast(toasts);
+    signedIn(roles);
+    const navigation = await renderWithRef();
+    act(() => navigation.navigate(section, { screen: route }));
+    await waitFor(() => expect(toasts.shown.map((toast) => toast.text1)).toEqual(['Доступ запрещен']));
+    expect(navigation.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  test('a granted route behind a menu right opens', async () => {
+    signedIn(['WAREHOUSE']);
+    const navigation = await renderWithRef();
+    act(() => navigation.navigate('Warehouses', { screen: 'MovementList' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('MovementList'));
   });
 });

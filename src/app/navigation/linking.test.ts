@@ -47,10 +47,12 @@ describe('web addresses', () => {
     expect(open(path)).toEqual(opened);
   });
 
-  test('records passed whole stay out of the address', () => {
-    const state = at('Analytics', 'TransactionEdit', { transaction: { transactionId: 5, comment: 'x' } });
-    expect(getPathFromState(state, config)).toBe('/analytics/transaction-edit');
-    expect(open('/analytics/transaction-edit?transaction=%7B%7D')[2]).toEqual({ transaction: undefined });
+  test.each([
+    ['AccountEdit', { accountId: 3 }],
+    ['TransactionEdit', { transactionId: 5, date: '2026-03-02T09:00:00.000Z' }],
+  ])('the finance editor %s is addressed by its record id and opens it again', (name, params) => {
+    const path = getPathFromState(at('Analytics', name, params), config);
+    expect(open(path)).toEqual(['Analytics', name, params]);
   });
 
   test.each([
@@ -66,6 +68,7 @@ describe('web addresses', () => {
     ['/warehouses/stocks?stockType=all', { stockType: undefined }],
     ['/settings/pin-setup?isChanging=yes', { isChanging: undefined }],
     ['/prices/promotion-detail?service=toString', { service: undefined }],
+    ['/analytics/transaction-edit?transactionId=5&date=never', { transactionId: 5, date: undefined }],
   ])('a typed address %s gives only well-formed parameters', (path, params) => {
     expect(open(path)[2]).toEqual(params);
   });

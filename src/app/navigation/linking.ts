@@ -26,12 +26,11 @@ const id: Parse = (text) => {
 };
 const flag: Parse = (text) => (text === 'true' ? true : text === 'false' ? false : undefined);
 const text: Parse = (value) => value;
+const instant: Parse = (value) => (Number.isNaN(Date.parse(value)) ? undefined : value);
 const memberOf =
   (members: Readonly<Record<string, string>>): Parse =>
   (value) =>
     Object.prototype.hasOwnProperty.call(members, value) ? value : undefined;
-// Records passed whole between screens never come from the address bar.
-const never: Parse = () => undefined;
 
 /**
  * How a parameter is read back from the address (a reload, a typed or pasted address): the address
@@ -49,7 +48,9 @@ const PARSE: Record<ParamName, Parse> = {
   id,
   promotionId: id,
   clientOrganizationId: id,
-  refresh: id,
+  transactionId: id,
+  accountId: id,
+  date: instant,
   warehouseId: (value) => (value === 'new' ? value : id(value)),
   createNew: flag,
   createOrder: flag,
@@ -61,15 +62,7 @@ const PARSE: Record<ParamName, Parse> = {
   stockType: memberOf({ fbs: 'fbs', fbo: 'fbo' }),
   screenTitle: text,
   scannedBox: text,
-  order: never,
-  transaction: never,
-  account: never,
 };
-
-const RECORD_PARAMS = ['order', 'transaction', 'account'] as const satisfies readonly ParamName[];
-
-// The navigation library leaves a parameter out of the address when it is written as "undefined".
-const STRINGIFY = Object.fromEntries(RECORD_PARAMS.map((name) => [name, () => 'undefined']));
 
 /** "ProductsList" → "products-list". */
 export function pathSegment(name: string): string {
@@ -81,7 +74,7 @@ function sectionScreens(section: SectionKey): PathConfigMap<object> {
     SECTION_STACKS[section].routes.map((route, index) => [
       route.name,
       // The section's first screen is the section's own address.
-      { path: index === 0 ? '' : pathSegment(route.name), parse: PARSE, stringify: STRINGIFY },
+      { path: index === 0 ? '' : pathSegment(route.name), parse: PARSE },
     ]),
   );
 }

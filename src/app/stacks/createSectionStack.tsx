@@ -7,15 +7,15 @@ import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { t } from '@/i18n';
-import { useRoleAccess } from '../access/useRoleAccess';
 import { HEADER_COLORS } from '../navigation/headerColors';
 import { HeaderRight } from '../navigation/HeaderRight';
 import { MenuButton } from '../navigation/MenuButton';
 import { SECTION_SCREENS } from '../screens/sectionScreens';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { behindRouteGate } from '../access/RouteGate';
 import {
-  declaredRoutes,
   routeTitleKey,
+  SECTION_STACKS,
   type RouteParams,
   type SectionKey,
   type SectionRoute,
@@ -36,8 +36,17 @@ function screenOf(route: SectionRoute, first: ComponentType<object> | undefined)
  */
 export function createSectionStack(section: SectionKey, firstScreen?: ComponentType<object>) {
   const compactHeader = section === 'Tasks';
+  // Every route is declared and each opens behind the access rule, so a refused one says so wherever it
+  // is asked from instead of leaving the user on a silent menu.
+  const routes = SECTION_STACKS[section].routes.map((route, index) => ({
+    route,
+    component: behindRouteGate(
+      section,
+      route.name,
+      screenOf(route, index === 0 ? firstScreen : undefined) as ComponentType<never>,
+    ) as ComponentType<object>,
+  }));
   function SectionStack() {
-    const routes = declaredRoutes(section, useRoleAccess());
     const screenOptions: NativeStackNavigationOptions = compactHeader
       ? { ...HEADER_COLORS, header: (props) => <TaskScreenHeader {...props} /> }
       : {
@@ -49,8 +58,7 @@ export function createSectionStack(section: SectionKey, firstScreen?: ComponentT
         };
     return (
       <Stack.Navigator screenOptions={screenOptions}>
-        {routes.map((route, index) => {
-          const component = screenOf(route, index === 0 ? firstScreen : undefined);
+        {routes.map(({ route, component }, index) => {
           return (
             <Stack.Screen
               key={route.name}

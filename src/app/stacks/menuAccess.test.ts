@@ -1,7 +1,8 @@
 import { hasTranslation } from '@/i18n';
 import { allowedMenuItems, MENU_ITEMS } from '../navigation/menuItems';
 import { SECTION_MENUS, visibleMenuRows } from './sectionMenus';
-import { declaredRoutes, routeTitleKey, SECTION_STACKS } from './sectionRoutes';
+import { isRouteAllowed } from '../access/routeAccess';
+import { routeTitleKey, SECTION_STACKS } from './sectionRoutes';
 import { readClientSwitches } from '@/session/access/clientSettings';
 import { computeRoleAccess, hasRole } from '@/session/access/roleAccess';
 
@@ -108,15 +109,39 @@ describe('section menus', () => {
     expect(rows(section, [...roles], switches)).toEqual(expected);
   });
 
-  test('a hidden row keeps its route; settings routes follow the flags', () => {
-    expect(declaredRoutes('Products', access('CONTENT_VIEWER')).map((route) => route.name)).toContain(
-      'ProductImport',
+  test.each([
+    // a right of its own behind a menu row
+    [['CONTENT_VIEWER'], 'Products', 'ProductImport', false],
+    [['CONTENT'], 'Products', 'ProductImport', true],
+    [['WAREHOUSE'], 'Products', 'ProductImport', false],
+    [['PURCHASER'], 'Warehouses', 'MovementList', false],
+    [['PURCHASER'], 'Warehouses', 'WriteOffList', false],
+    [['PURCHASER'], 'Warehouses', 'IncomeOrderList', true],
+    [['WAREHOUSE_VIEWER'], 'Warehouses', 'IncomeOrderList', false],
+    [['WAREHOUSE'], 'Warehouses', 'MovementList', true],
+    // a client setting only chooses the row
+    [['WAREHOUSE'], 'Orders', 'RetailList', true],
+    [['WAREHOUSE'], 'Tasks', 'PutTask', true],
+    // the section itself, and every route in it
+    [['PURCHASER'], 'Orders', 'OrdersMenu', false],
+    [['PURCHASER'], 'Orders', 'OrderDetail', false],
+    [['WAREHOUSE'], 'Analytics', 'TransactionEdit', false],
+    [['WAREHOUSE'], 'Warehouses', 'OrderDetail', true],
+    // routes with a condition of their own
+    [['CONTENT'], 'Settings', 'TaskSettings', false],
+    [['CONTENT'], 'Settings', 'AnalyticsSettings', false],
+    [[], 'Settings', 'PrintersSettings', true],
+    [['ADMIN'], 'Settings', 'AnalyticsSettings', true],
+  ] as const)('roles %j: %s / %s opens: %s', (roles, section, route, allowed) => {
+    expect(isRouteAllowed(section, route, access(...roles))).toBe(allowed);
+  });
+
+  test('an admin may open every route of every stack', () => {
+    const admin = access('ADMIN');
+    const refused = Object.values(SECTION_STACKS).flatMap((stack) =>
+      stack.routes.filter((route) => !isRouteAllowed(stack.drawerRoute, route.name, admin)),
     );
-    const settings = (...roles: string[]) =>
-      declaredRoutes('Settings', access(...roles)).map((route) => route.name);
-    expect(settings('CONTENT')).not.toContain('TaskSettings');
-    expect(settings('CONTENT')).not.toContain('AnalyticsSettings');
-    expect(settings('ADMIN')).toHaveLength(11);
+    expect(refused).toEqual([]);
   });
 
   test('stock titles follow stockType', () => {

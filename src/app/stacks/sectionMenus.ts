@@ -8,6 +8,9 @@ type MenuRowTo<R extends keyof SectionRouteParams> = {
   subtitleKey: string;
   route: R;
   params?: SectionRouteParams[R];
+  /** The right the row stands for: without it the row is hidden and its route refused, however it is opened. */
+  allowed?: (access: RoleAccess) => boolean;
+  /** The client's settings that choose the row; the route stays open without it. */
   shown?: (access: RoleAccess, client: ClientSwitches) => boolean;
 };
 
@@ -30,7 +33,7 @@ export const SECTION_MENUS: { [S in MenuSection]: readonly MenuRow<S>[] } = {
       titleKey: 'products.import',
       subtitleKey: 'products.importDescription',
       route: 'ProductImport',
-      shown: (access) => access.canAccessProductImport,
+      allowed: (access) => access.canAccessProductImport,
     },
     { icon: '📁', titleKey: 'menu.categories', subtitleKey: 'categories.description', route: 'Categories' },
     { icon: '🏷️', titleKey: 'menu.brands', subtitleKey: 'brands.description', route: 'Brands' },
@@ -49,14 +52,16 @@ export const SECTION_MENUS: { [S in MenuSection]: readonly MenuRow<S>[] } = {
       titleKey: 'menu.retail',
       subtitleKey: 'orders.description',
       route: 'RetailList',
-      shown: (access, client) => access.canAccessRetailWholesale && client.useRetail,
+      allowed: (access) => access.canAccessRetailWholesale,
+      shown: (_, client) => client.useRetail,
     },
     {
       icon: '🤝',
       titleKey: 'menu.wholesale',
       subtitleKey: 'orders.description',
       route: 'WholesaleList',
-      shown: (access, client) => access.canAccessRetailWholesale && client.useWholesale,
+      allowed: (access) => access.canAccessRetailWholesale,
+      shown: (_, client) => client.useWholesale,
     },
     { icon: '🚚', titleKey: 'menu.supplies', subtitleKey: 'supplies.description', route: 'Supplies' },
     { icon: '🗃️', titleKey: 'menu.boxes', subtitleKey: 'boxes.description', route: 'Boxes' },
@@ -91,7 +96,7 @@ export const SECTION_MENUS: { [S in MenuSection]: readonly MenuRow<S>[] } = {
       titleKey: 'menu.incomeOrder',
       subtitleKey: 'incomeOrder.description',
       route: 'IncomeOrderList',
-      shown: (access) => access.canAccessIncomes,
+      allowed: (access) => access.canAccessIncomes,
     },
     {
       icon: '🏠',
@@ -110,14 +115,14 @@ export const SECTION_MENUS: { [S in MenuSection]: readonly MenuRow<S>[] } = {
       titleKey: 'menu.movement',
       subtitleKey: 'movement.description',
       route: 'MovementList',
-      shown: (access) => access.canAccessMovementWriteOff,
+      allowed: (access) => access.canAccessMovementWriteOff,
     },
     {
       icon: '🗑️',
       titleKey: 'menu.writeOff',
       subtitleKey: 'writeOff.description',
       route: 'WriteOffList',
-      shown: (access) => access.canAccessMovementWriteOff,
+      allowed: (access) => access.canAccessMovementWriteOff,
     },
   ],
   Purchases: [
@@ -265,5 +270,7 @@ export function visibleMenuRows<S extends MenuSection>(
   access: RoleAccess,
   client: ClientSwitches,
 ): MenuRow<S>[] {
-  return SECTION_MENUS[section].filter((row) => !row.shown || row.shown(access, client));
+  return SECTION_MENUS[section].filter(
+    (row) => (!row.allowed || row.allowed(access)) && (!row.shown || row.shown(access, client)),
+  );
 }

@@ -11,7 +11,7 @@ type RouteEntry<R extends SectionRouteName> = {
   /** Header title key; a function when the title follows the route's parameters. */
   title: string | ((params: RouteParams) => string);
   initialParams?: Partial<NonNullable<SectionRouteParams[R]>>;
-  /** The route is declared only when this holds. */
+  /** The route opens only when this holds (see `isRouteAllowed`). */
   when?: (access: RoleAccess) => boolean;
   /** The screen draws its own header. */
   headerShown?: false;
@@ -182,11 +182,6 @@ export const SECTION_STACKS: { [S in SectionKey]: SectionStack<S> } = {
     ]),
   },
 };
-
-/** The routes a stack declares for these flags, first route first. */
-export function declaredRoutes(section: SectionKey, access: RoleAccess): SectionRoute[] {
-  return SECTION_STACKS[section].routes.filter((route) => !route.when || route.when(access));
-}
 
 export function routeTitleKey(route: SectionRoute, params: RouteParams): string {
   return typeof route.title === 'function' ? route.title(params) : route.title;

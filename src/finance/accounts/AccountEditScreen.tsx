@@ -12,7 +12,7 @@ import { useLeaveGuard } from '@/ui/useLeaveGuard';
 import { OrganizationChips } from '../shared/OrganizationChips';
 import { PickerField } from '../shared/PickerField';
 import { PickerModal } from '../shared/PickerModal';
-import type { BankAccount, BankEntry } from '../types';
+import type { BankEntry } from '../types';
 import { createAccountEditController } from './createAccountControllers';
 
 const nameOf = (record: { name?: string | null } | null | undefined) => record?.name ?? '';
@@ -21,12 +21,10 @@ const nameOf = (record: { name?: string | null } | null | undefined) => record?.
 export function AccountEditScreen({ navigation, route }: ScreenProps<'AccountEdit'>) {
   const { applicationData } = useAuth();
   const [state, controller] = useController(() =>
-    createAccountEditController(route.params?.account as BankAccount | undefined, applicationData, () =>
-      navigation.goBack(),
-    ),
+    createAccountEditController(route.params?.accountId, applicationData, () => navigation.goBack()),
   );
   const banks = usePart(controller.banks);
-  useLeaveGuard(state.changed, () => controller.confirmLeave());
+  useLeaveGuard(state.changed, controller);
   if (state.loading) return <Loading fullScreen />;
   const account = state.draft;
 

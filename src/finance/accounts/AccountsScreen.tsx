@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { PagedList, useListScreen } from '@/ui/PagedList';
-import type { BankAccountParam, ScreenProps } from '@/ui/routes';
+import type { ScreenProps } from '@/ui/routes';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
 import type { BankAccount } from '../types';
 import { createAccountsController } from './createAccountControllers';
@@ -46,7 +46,7 @@ export function AccountsScreen({ navigation }: ScreenProps<'Accounts'>) {
   const [state, controller] = useListScreen(createAccountsController);
   const open = useCallback(
     (account?: BankAccount) =>
-      navigation.navigate('AccountEdit', account ? { account: account as BankAccountParam } : {}),
+      navigation.navigate('AccountEdit', account ? { accountId: Number(account.accountId) } : {}),
     [navigation],
   );
   const renderRow = useCallback(

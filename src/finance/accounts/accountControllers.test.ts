@@ -98,7 +98,7 @@ describe('the account list', () => {
 });
 
 describe('the account form', () => {
-  function setup(account?: BankAccount, organizations: unknown[] = ORGANIZATIONS) {
+  function setup(accountId?: number, organizations: unknown[] = ORGANIZATIONS) {
     const fetchById = scriptedCall<[unknown]>();
     const banks = scriptedCall<[string, number]>();
     const saves: [string, BankAccount][] = [];
@@ -118,7 +118,7 @@ describe('the account form', () => {
         goBack: () => void backs.push(1),
         log,
       },
-      account,
+      accountId,
       clientData({ clientOrganizations: organizations }),
     );
     controller.open();
@@ -158,8 +158,8 @@ describe('the account form', () => {
     expect(backs).toEqual([1]);
   });
 
-  it('edits the server’s current record, or the list’s copy when its fetch fails', async () => {
-    const fresh = setup(ACCOUNTS[0]);
+  it('edits the server’s record of the id it is opened by', async () => {
+    const fresh = setup(1);
     expect(fresh.controller.state.loading).toBe(true);
     expect(fresh.fetchById.last().args).toEqual([1]);
     fresh.fetchById.last().resolve({ ...ACCOUNTS[0], name: 'С сервера' });
@@ -167,17 +167,18 @@ describe('the account form', () => {
     expect(fresh.controller.state).toMatchObject({ loading: false, draft: { name: 'С сервера' } });
     await fresh.controller.save();
     expect(fresh.saves[0][0]).toBe('updateAccount');
+  });
 
-    const stale = setup(ACCOUNTS[0]);
-    const failure = new Error('down');
-    stale.fetchById.last().reject(failure);
+  it.each([
+    ['a failed fetch', (call: ReturnType<typeof scriptedCall>) => call.last().reject(new Error('down'))],
+    ['an empty answer', (call: ReturnType<typeof scriptedCall>) => call.last().resolve({})],
+  ])('after %s it says so and goes back: a blank form would save a second account', async (_case, answer) => {
+    const stale = setup(1);
+    answer(stale.fetchById);
     await flush();
-    expect(stale.controller.state).toMatchObject({
-      loading: false,
-      draft: { ...ACCOUNTS[0], organizationId: 11 },
-    });
-    expect(stale.errors).toEqual([['[AccountEdit] getAccountById failed', failure]]);
-    expect(stale.backs).toEqual([]);
+    expect(stale.toasts).toEqual([{ type: 'error', text1: 'Не удалось загрузить данные' }]);
+    expect(stale.backs).toEqual([1]);
+    expect(stale.errors).toHaveLength(1);
   });
 
   it('searches the banks 300 ms after the sheet opens and after each keystroke', async () => {

@@ -53,12 +53,12 @@ export class AccountEditController extends RecordEditor<BankAccount, AccountEdit
 
   constructor(
     private readonly deps: AccountEditDeps,
-    private readonly passed: BankAccount | null | undefined,
+    private readonly accountId: ServerId | null | undefined,
     data: ApplicationData | null | undefined,
   ) {
     super(
       {
-        ...initialEditorState(initialAccount(passed, data), !hasId(passed?.accountId)),
+        ...initialEditorState(initialAccount(undefined, data), !hasId(accountId)),
         organizations: organizationsOf(data),
       },
       deps,
@@ -78,18 +78,24 @@ export class AccountEditController extends RecordEditor<BankAccount, AccountEdit
     super.onOpen();
   }
 
-  /** The server's current record; an empty answer keeps the copy the list passed. */
+  /** The account the route names, as the server holds it now. */
   protected override async loadRecord(): Promise<BankAccount> {
-    const id = this.passed?.accountId;
+    const id = this.accountId;
     const answer = hasId(id) ? await this.deps.finance.getAccountById(id) : undefined;
-    return answer && typeof answer === 'object' && Object.keys(answer).length > 0
-      ? (answer as BankAccount)
-      : this.state.draft;
+    if (!answer || typeof answer !== 'object' || Object.keys(answer).length === 0)
+      throw new Error(t('errors.notFound'));
+    return {
+      ...this.state.draft,
+      ...(answer as BankAccount),
+      accountId: (answer as BankAccount).accountId ?? id,
+    };
   }
 
-  /** A failed fetch is only logged: the form goes on with the list's copy. */
+  /** Without the stored account there is nothing to edit: a blank form would save a second one. */
   protected override onLoadFailed(error: unknown): void {
     this.deps.log.error('[AccountEdit] getAccountById failed', error);
+    this.deps.toast({ type: 'error', text1: t('errors.loadFailed') });
+    this.deps.goBack();
   }
 
   setOrganization = (organizationId: number | undefined): void =>

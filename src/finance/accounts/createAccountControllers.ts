@@ -3,7 +3,7 @@ import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
 import { financeService } from '@/services/financeService';
 import type { ApplicationData } from '@/services/types';
-import type { BankAccount } from '../types';
+import type { ServerId } from '../types';
 import { AccountEditController } from './accountEditController';
 import { AccountsController } from './accountsController';
 
@@ -18,13 +18,13 @@ export function createAccountsController(): AccountsController {
 }
 
 export function createAccountEditController(
-  account: BankAccount | null | undefined,
+  accountId: ServerId | undefined,
   data: ApplicationData | null | undefined,
   goBack: () => void,
 ): AccountEditController {
   return new AccountEditController(
     { finance: financeService, toast: showToast, dialog: showDialog, goBack, log },
-    account,
+    accountId,
     data,
   );
 }

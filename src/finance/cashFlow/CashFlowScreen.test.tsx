@@ -62,7 +62,7 @@ it('shows a failed summary as a failure, not as zero totals and no data', async 
   expect(screen.queryByTestId('cash-flow-balance')).toBeNull();
 });
 
-it('returns from a saved entry to the list with a new refresh, which reloads the list from page 0', async () => {
+it('returns from a saved entry to the list, which reloads from page 0 with no record or stamp in its route', async () => {
   mockFinance.getTransactionStructureByDirectionWithDifference.mockResolvedValue({});
   mockFinance.findTransaction.mockResolvedValue({ rows: [], totalCount: 0 });
   mockFinance.addTransaction.mockResolvedValue(undefined);
@@ -81,7 +81,7 @@ it('returns from a saved entry to the list with a new refresh, which reloads the
 
   await screen.findByTestId('cash-flow-list');
   expect(navigation.getCurrentRoute()?.name).toBe('CashFlow');
-  expect(navigation.getCurrentRoute()?.params).toEqual({ refresh: expect.any(Number) });
+  expect(navigation.getCurrentRoute()?.params).toBeUndefined();
   expect(mockFinance.addTransaction).toHaveBeenCalledWith(
     expect.objectContaining({ paymentAmount: 250, direction: 'CREDIT', expenditure: expect.anything() }),
   );

@@ -15,7 +15,7 @@ import { t } from '@/i18n';
 import { useAuth } from '@/session/providers';
 import { DateRangeSelector } from '@/ui/DateRangeSelector';
 import { PagedList } from '@/ui/PagedList';
-import type { FinanceTransactionParam, ScreenProps } from '@/ui/routes';
+import type { ScreenProps } from '@/ui/routes';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
 import { LoadFailure } from '../shared/LoadFailure';
 import { OrganizationChips } from '../shared/OrganizationChips';
@@ -137,13 +137,16 @@ const PaymentRow = memo(function PaymentRow({
 });
 
 /** The finance book of a range: income and expenses by item, or the payments; the plus button records one. */
-export function CashFlowScreen({ navigation, route }: ScreenProps<'CashFlow'>) {
+export function CashFlowScreen({ navigation }: ScreenProps<'CashFlow'>) {
   const { applicationData } = useAuth();
-  const [state, controller] = useCashFlow(applicationData, route.params?.refresh);
+  const [state, controller] = useCashFlow(applicationData);
   const { currency } = state;
   const openPayment = useCallback(
     (payment: FinanceTransaction) =>
-      navigation.navigate('TransactionEdit', { transaction: payment as FinanceTransactionParam }),
+      navigation.navigate('TransactionEdit', {
+        transactionId: Number(payment.transactionId),
+        date: payment.date ?? undefined,
+      }),
     [navigation],
   );
   const renderRow = useCallback(

@@ -1,3 +1,4 @@
+import { noticeChange } from '@/core/changeNotices';
 import { getTimeZone } from '@/core/helpers';
 import { t } from '@/i18n';
 import { flush } from '../../../test/support/waits';
@@ -149,19 +150,22 @@ describe('cash flow payments', () => {
     expect(errors).toEqual([['[CashFlow] list failed', failure]]);
   });
 
-  it('reloads the mode shown for each new refresh value, the list from page 0', async () => {
+  it('reloads the mode shown for each saved entry, the list from page 0, and no more once closed', async () => {
     const { controller, find, structure } = setup();
-    controller.setRefresh(1);
+    noticeChange('transaction');
     expect(structure.calls).toHaveLength(4);
     controller.setMode('list');
     find.last().resolve({ rows: payments(30), totalCount: 60 });
     await flush();
     controller.loadMore();
     expect(find.last().args[0].page).toBe(1);
-    controller.setRefresh(2);
+    noticeChange('transaction');
     expect(find.last().args[0].page).toBe(0);
     expect(controller.state.payments.loading).toBe(true);
-    controller.setRefresh(2);
+    noticeChange('order');
+    expect(find.calls).toHaveLength(3);
+    controller.close();
+    noticeChange('transaction');
     expect(find.calls).toHaveLength(3);
     expect(structure.calls).toHaveLength(4);
   });

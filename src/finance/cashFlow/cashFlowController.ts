@@ -1,3 +1,4 @@
+import { onChangeNotice } from '@/core/changeNotices';
 import { getTimeZone } from '@/core/helpers';
 import type { PagedListState } from '@/core/pagedList';
 import { Store } from '@/core/store';
@@ -51,18 +52,16 @@ function fromData(data: ApplicationData | null | undefined) {
 
 /**
  * The finance book of a range: the summary of income and expenses by item, or the payments page by page (from
- * 0). Each change of the range, the organisation, the mode or the form's `refresh` reloads the mode shown, and
+ * 0). Each change of the range, the organisation or the mode, and every entry the form saves, reloads the mode shown, and
  * only the newest load of each kind lands.
  */
 export class CashFlowController extends Store<CashFlowState> {
   readonly payments;
   private summaryGeneration = 0;
-  private lastRefresh: number | undefined;
 
   constructor(
     private readonly deps: CashFlowDeps,
     data: ApplicationData | null | undefined,
-    refresh?: number,
   ) {
     const range = thirtyDayRange(deps.now?.() ?? new Date());
     const query = cashFlowQuery(range.dateFrom, range.dateTo, undefined, getTimeZone());
@@ -86,7 +85,6 @@ export class CashFlowController extends Store<CashFlowState> {
       payments: payments.state,
     });
     this.payments = payments;
-    this.lastRefresh = refresh;
   }
 
   protected override onOpen(): void {
@@ -94,6 +92,8 @@ export class CashFlowController extends Store<CashFlowState> {
     this.payments.open();
     this.addCleanup(() => this.payments.close());
     this.addCleanup(() => void this.summaryGeneration++);
+    // The form under which this screen waits saved an entry: the screen shows it on return.
+    this.addCleanup(onChangeNotice((kind) => kind === 'transaction' && this.reload()));
     this.reload();
   }
 
@@ -139,13 +139,6 @@ export class CashFlowController extends Store<CashFlowState> {
     else this.change({ selectedPeriod, dateFrom, dateTo });
   };
   setOrganization = (organizationId: number | undefined): void => this.change({ organizationId });
-
-  /** The form saved an entry: a new value of the route's `refresh` reloads the mode shown. */
-  setRefresh(refresh: number | undefined): void {
-    if (refresh === undefined || refresh === this.lastRefresh) return;
-    this.lastRefresh = refresh;
-    this.reload();
-  }
 
   /** Pull-to-refresh of the mode shown. */
   refresh = (): void => {

@@ -3,10 +3,7 @@ import { financeService } from '@/services/financeService';
 import type { ApplicationData } from '@/services/types';
 import { CashFlowController } from './cashFlowController';
 
-export function createCashFlowController(
-  data: ApplicationData | null | undefined,
-  refresh?: number,
-): CashFlowController {
+export function createCashFlowController(data: ApplicationData | null | undefined): CashFlowController {
   return new CashFlowController(
     {
       getTransactionStructureByDirectionWithDifference: (params) =>
@@ -15,6 +12,5 @@ export function createCashFlowController(
       log,
     },
     data,
-    refresh,
   );
 }

@@ -4,13 +4,10 @@ import type { ApplicationData } from '@/services/types';
 import { useController } from '@/ui/useController';
 import { createCashFlowController } from './createCashFlowController';
 
-export function useCashFlow(data: ApplicationData | null | undefined, refresh: number | undefined) {
-  const [state, controller] = useController(() => createCashFlowController(data, refresh));
+export function useCashFlow(data: ApplicationData | null | undefined) {
+  const [state, controller] = useController(() => createCashFlowController(data));
   useEffect(() => {
     controller.setApplicationData(data);
   }, [controller, data]);
-  useEffect(() => {
-    controller.setRefresh(refresh);
-  }, [controller, refresh]);
   return [state, controller] as const;
 }

@@ -18,11 +18,15 @@ jest.mock('@/tasks/packing/screens', () => {
     ),
   };
 });
+// The embedded price editor reports drafts through `onUnsaved`; here a press stands for a typed price.
+const mockPriceDrafts = { confirmLeave: jest.fn(async () => false) };
 jest.mock('@/prices/screens', () => {
   const { Text } = jest.requireActual('react-native');
   return {
-    PricesScreen: (props: { productIds?: number[] }) => (
-      <Text testID="embedded-prices">{(props.productIds ?? []).join(',')}</Text>
+    PricesScreen: (props: { productIds?: number[]; onUnsaved?(gate: unknown): void }) => (
+      <Text testID="embedded-prices" onPress={() => props.onUnsaved?.(mockPriceDrafts)}>
+        {(props.productIds ?? []).join(',')}
+      </Text>
     ),
   };
 });
@@ -52,7 +56,7 @@ beforeEach(() => {
 afterEach(() => feedback.uninstall());
 
 function open(params: object | undefined) {
-  const navigation = { goBack: jest.fn(), push: jest.fn(), navigate: jest.fn() };
+  const navigation = { goBack: jest.fn(), push: jest.fn(), navigate: jest.fn(), setParams: jest.fn() };
   render(<OrderEditScreen navigation={navigation as never} route={{ params } as never} />);
   return navigation;
 }
@@ -89,6 +93,25 @@ describe('the order editor screen', () => {
     expect(screen.getByTestId('embedded-prices').props.children).toBe('502');
   });
 
+  it('leaving the prices tab, or the editor, with drafted prices asks first', async () => {
+    api.server.on('GET', '/api/order/3004', { body: fbs });
+    open({ orderId: 3004 });
+    fireEvent.press(await screen.findByTestId('order-tab-prices'));
+    const guard = jest.requireMock('@/ui/useLeaveGuard').useLeaveGuard as jest.Mock;
+    expect(guard.mock.lastCall?.[0]).toBe(false);
+    fireEvent.press(screen.getByTestId('embedded-prices'));
+    expect(guard.mock.lastCall?.[0]).toBe(true);
+    await guard.mock.lastCall?.[1].confirmLeave();
+    expect(mockPriceDrafts.confirmLeave).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByTestId('order-tab-order'));
+    await waitFor(() => expect(mockPriceDrafts.confirmLeave).toHaveBeenCalledTimes(2));
+    expect(screen.getByTestId('embedded-prices')).toBeTruthy();
+    mockPriceDrafts.confirmLeave.mockResolvedValueOnce(true);
+    fireEvent.press(screen.getByTestId('order-tab-order'));
+    await waitFor(() => expect(screen.queryByTestId('embedded-prices')).toBeNull());
+  });
+
   it('a user without the price editor right sees no prices tab', async () => {
     mockAuth.applicationData = data(['WAREHOUSE']);
     api.server.on('GET', '/api/order/3004', { body: fbs });
@@ -101,12 +124,55 @@ describe('the order editor screen', () => {
     api.server.on('POST', '/api/order/createOrder', (request) => ({
       body: { ...(request.json as object), id: 3300 },
     }));
-    open({ type: 'RETAIL' });
+    const navigation = open({ type: 'RETAIL' });
     expect(screen.getByTestId('order-save').props.accessibilityState.disabled).toBe(true);
     fireEvent.changeText(screen.getByTestId('order-name'), 'Розница 1');
     fireEvent.press(screen.getByTestId('order-save'));
     await waitFor(() => expect(screen.getByTestId('order-title').props.children).toBe('#3300'));
     expect(feedback.toasts()).toContainEqual(['success', 'Сохранен']);
+    // The new document's address now names it.
+    expect(navigation.setParams).toHaveBeenCalledWith({ orderId: 3300, type: undefined });
+  });
+
+  it('the stored order keeps its editor when its route takes the id; another id opens another', async () => {
+    api.server.on('POST', '/api/order/createOrder', (request) => ({
+      body: { ...(request.json as object), id: 3300 },
+    }));
+    api.server.on('GET', '/api/order/3301', { body: { ...fbs, id: 3301 } });
+    const navigation = { goBack: jest.fn(), push: jest.fn(), setParams: jest.fn() };
+    const view = (params: object) => (
+      <OrderEditScreen navigation={navigation as never} route={{ params } as never} />
+    );
+    render(view({ type: 'RETAIL' }));
+    fireEvent.changeText(screen.getByTestId('order-name'), 'Розница 1');
+    fireEvent.press(screen.getByTestId('order-save'));
+    await waitFor(() =>
+      expect(navigation.setParams).toHaveBeenCalledWith({ orderId: 3300, type: undefined }),
+    );
+    screen.rerender(view({ orderId: 3300 }));
+    expect(screen.getByTestId('order-title').props.children).toBe('#3300');
+    expect(api.server.find('GET', '/api/order/3300')).toHaveLength(0);
+    screen.rerender(view({ orderId: 3301 }));
+    await waitFor(() => expect(screen.getByTestId('order-title').props.children).toBe('#3301'));
+  });
+
+  it('a purchase received in full opens its latest finished receipt, not a new one', async () => {
+    api.server.on('GET', '/api/income/getIncomeById', {
+      body: { id: 50, items: [{ product: { id: 1 }, position: 0, quantity: 2 }] },
+    });
+    const receipt = {
+      id: 3410,
+      type: 'INCOME',
+      status: 'FINISHED',
+      incomeId: 50,
+      closeDate: '2026-03-01T10:00:00Z',
+    };
+    api.server.on('GET', '/api/order/findOrder', { body: { rows: [receipt], count: 1 } });
+    api.server.on('GET', '/api/order/3410', {
+      body: { ...receipt, products: [{ productId: 1, quantity: 2 }] },
+    });
+    const navigation = open({ incomeId: 50 });
+    await waitFor(() => expect(navigation.setParams).toHaveBeenCalledWith({ orderId: 3410 }));
   });
 
   it('a saved receipt shows its plan progress, the running posting and the PDF import; a movement no import', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
@@ -14,7 +14,10 @@ import { Loading } from '@/ui/Loading';
 import type { ScreenProps } from '@/ui/routes';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
 import { useController } from '@/ui/useController';
-import { useLeaveGuard } from '@/ui/useLeaveGuard';
+import { useLeaveGuard, type LeaveGate } from '@/ui/useLeaveGuard';
+import { useRecordAddress } from '@/ui/useRecordAddress';
+import { log } from '@/core/log';
+import { finishedReceiptToOpen } from '../receipt/receiptPlan';
 import { MarkingPdfImport } from '../markingPdf/MarkingPdfImport';
 import { CellSelectModal } from '../pickers/CellSelectModal';
 import { NumberField } from '@/ui/form';
@@ -38,16 +41,73 @@ const CELL_PICKER_TITLES = {
 interface Navigation {
   goBack(): void;
   push(name: 'OrderDetail', params: { orderId: number }): void;
+  setParams(params: Partial<OrderEditParams>): void;
 }
 
-/** The one editor of every order type; a new `orderId` starts a new editor. */
+/**
+ * The one editor of every order type, opened by the order's id, or by the type of a new order (a purchase's
+ * receipt by the purchase). A new document, once stored, is named by its id in the route; another `orderId`
+ * starts another editor.
+ */
 export function OrderEditScreen({ navigation, route }: ScreenProps<EditRoute>) {
   const params = (route.params ?? {}) as OrderEditParams;
-  const key = params.orderId ?? `new-${params.type ?? ''}-${params.incomeId ?? ''}`;
-  return <OrderEditor key={key} params={params} navigation={navigation as unknown as Navigation} />;
+  const nav = navigation as unknown as Navigation;
+  const fresh = String(params.orderId ?? `new-${params.type ?? ''}-${params.incomeId ?? ''}`);
+  // The editor that stored a new order keeps its place when the route takes the order's id.
+  const [adopted, setAdopted] = useState<{ orderId: number; key: string } | null>(null);
+  const key = adopted && adopted.orderId === params.orderId ? adopted.key : fresh;
+  const stored = useCallback(
+    (orderId: number) => {
+      setAdopted({ orderId, key });
+      // The type came from the new document's address: the stored order has its own.
+      nav.setParams({ orderId, type: undefined });
+    },
+    [key, nav],
+  );
+  const receipt = useFinishedReceipt(params, nav);
+  if (receipt === 'resolving') return <Loading message={t('loading')} fullScreen />;
+  return <OrderEditor key={key} params={params} navigation={nav} onStored={stored} />;
 }
 
-function OrderEditor({ params, navigation }: { params: OrderEditParams; navigation: Navigation }) {
+/**
+ * A purchase's receipt asked for without a receipt id: when the purchase expects nothing more, its latest
+ * finished receipt opens instead of a new one, which would take the goods in a second time.
+ */
+function useFinishedReceipt(params: OrderEditParams, navigation: Navigation): 'resolving' | 'done' {
+  const { incomeId, orderId } = params;
+  const asks = incomeId !== undefined && orderId === undefined;
+  const [checked, setChecked] = useState<number | null>(null);
+  useEffect(() => {
+    if (!asks || checked === incomeId) return;
+    let live = true;
+    finishedReceiptToOpen(incomeId).then(
+      (found) => {
+        if (!live) return;
+        if (found !== undefined) navigation.setParams({ orderId: found });
+        setChecked(incomeId);
+      },
+      (error: unknown) => {
+        // The new receipt's own plan load reports what went wrong.
+        log.warn('The receipts of the purchase could not be read', error);
+        if (live) setChecked(incomeId);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [asks, checked, incomeId, navigation]);
+  return asks && checked !== incomeId ? 'resolving' : 'done';
+}
+
+function OrderEditor({
+  params,
+  navigation,
+  onStored,
+}: {
+  params: OrderEditParams;
+  navigation: Navigation;
+  onStored(orderId: number): void;
+}) {
   const { applicationData } = useAuth();
   const data = useRef<ApplicationData | undefined>(applicationData ?? undefined);
   useEffect(() => {
@@ -59,7 +119,14 @@ function OrderEditor({ params, navigation }: { params: OrderEditParams; navigati
       goBack: () => navigation.goBack(),
     }),
   );
-  useLeaveGuard(state.changed, controller.confirmLeave);
+  // The prices tab keeps drafts of its own: leaving the editor asks for them too.
+  const [priceDrafts, setPriceDrafts] = useState<LeaveGate | null>(null);
+  const gate: LeaveGate = {
+    confirmLeave: () =>
+      priceDrafts && !state.changed ? priceDrafts.confirmLeave() : controller.confirmLeave(),
+  };
+  useLeaveGuard(state.changed || priceDrafts !== null, gate);
+  useRecordAddress(state.draft.id, params.orderId, onStored);
 
   if (state.loading) return <Loading message={t('loading')} fullScreen />;
   if (state.loadError !== null)
@@ -76,6 +143,8 @@ function OrderEditor({ params, navigation }: { params: OrderEditParams; navigati
       controller={controller}
       data={applicationData ?? undefined}
       onOpenOrder={(orderId) => navigation.push('OrderDetail', { orderId })}
+      priceDrafts={priceDrafts}
+      onPriceDrafts={setPriceDrafts}
     />
   );
 }
@@ -85,9 +154,19 @@ interface ViewProps {
   controller: OrderEditController;
   data: ApplicationData | undefined;
   onOpenOrder(orderId: number): void;
+  /** The prices tab while it holds drafts: leaving the tab asks first. */
+  priceDrafts?: LeaveGate | null;
+  onPriceDrafts?(gate: LeaveGate | null): void;
 }
 
-export function OrderEditView({ state, controller, data, onOpenOrder }: ViewProps) {
+export function OrderEditView({
+  state,
+  controller,
+  data,
+  onOpenOrder,
+  priceDrafts,
+  onPriceDrafts,
+}: ViewProps) {
   const order = state.draft;
   const saved = order.id != null;
   const canPrices = computeRoleAccess(data?.user).canAccessPriceEditor;
@@ -121,6 +200,10 @@ export function OrderEditView({ state, controller, data, onOpenOrder }: ViewProp
     const frame = requestAnimationFrame(() => scroll.current?.scrollTo({ y: rowsTop, animated: true }));
     return () => cancelAnimationFrame(frame);
   }, [scrollCount, focusedReceiptRow, rowsTop]);
+  const openTab = async (next: OrderTab) => {
+    if (tab === 'prices' && next !== 'prices' && priceDrafts && !(await priceDrafts.confirmLeave())) return;
+    controller.setTab(next);
+  };
   const tabs: { key: OrderTab; label: string; badge?: number }[] = [
     { key: 'order', label: t('order') },
     { key: 'boxes', label: t('menu.boxes') },
@@ -142,7 +225,7 @@ export function OrderEditView({ state, controller, data, onOpenOrder }: ViewProp
               testID={`order-tab-${entry.key}`}
               accessibilityRole="tab"
               accessibilityState={{ selected: tab === entry.key }}
-              onPress={() => controller.setTab(entry.key)}
+              onPress={() => void openTab(entry.key)}
               style={[styles.tab, tab === entry.key && styles.tabActive]}
             >
               <Text style={[styles.tabText, tab === entry.key && styles.tabTextActive]}>{entry.label}</Text>
@@ -161,7 +244,7 @@ export function OrderEditView({ state, controller, data, onOpenOrder }: ViewProp
         </View>
       ) : tab === 'prices' && saved ? (
         <View style={styles.grow} testID="order-prices">
-          <PricesScreen embedded productIds={productIds} />
+          <PricesScreen embedded productIds={productIds} onUnsaved={onPriceDrafts} />
         </View>
       ) : (
         <View style={styles.grow}>

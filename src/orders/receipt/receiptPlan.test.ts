@@ -5,7 +5,7 @@ import type { Order } from '../types';
 import { wmsService } from '@/services';
 
 import { receiptCellByBarcode } from '../pickers/cellLookup';
-import { loadReceiptPlan, validateReceiptCells } from './receiptPlan';
+import { finishedReceiptToOpen, loadReceiptPlan, validateReceiptCells } from './receiptPlan';
 
 const api = startLoopbackApi();
 
@@ -70,6 +70,30 @@ describe('the receipt plan', () => {
     api.server.reset();
     serveReceipts(many.slice(1));
     await expect(loadReceiptPlan(50, {})).resolves.toMatchObject({ purchase: { id: 50 } });
+  });
+});
+
+describe('the receipt a purchase opens', () => {
+  it.each<[string, Order[], number | undefined]>([
+    ['nothing received yet: a new one', [], undefined],
+    ['part received: a new one for the rest', [finished(7, '2026-03-01T10:00:00Z', 4)], undefined],
+    [
+      'all received: the latest finished receipt',
+      [
+        finished(7, '2026-03-01T10:00:00Z', 4),
+        finished(9, '2026-03-03T10:00:00Z', 4),
+        finished(8, '2026-03-02T10:00:00Z', 2),
+      ],
+      9,
+    ],
+    [
+      'more than planned, the same close date: the larger id',
+      [finished(7, '2026-03-01T10:00:00Z', 8), finished(6, '2026-03-01T10:00:00Z', 4)],
+      7,
+    ],
+  ])('%s', async (_case, receipts, opened) => {
+    serveReceipts(receipts);
+    await expect(finishedReceiptToOpen(50)).resolves.toBe(opened);
   });
 });
 

@@ -32,11 +32,12 @@ async function inGroups<T, R>(items: readonly T[], read: (item: T) => Promise<R>
   return results;
 }
 
-/** The purchase's lines less what the other finished receipts of it took in. */
-export async function loadReceiptPlan(incomeId: number, receipt: Order): Promise<ReceiptPlan> {
+/** The purchase's plan less what its finished receipts other than `receipt` took in, with those receipts. */
+async function readPlan(incomeId: number, receipt: Order): Promise<ReceiptPlan & { finished: Order[] }> {
   const purchase = await incomeService.getById(incomeId);
   if (!purchase || purchase.id !== incomeId) throw new Error('Purchase mismatch');
   const lines = planLinesOf(purchase);
+  const finished: Order[] = [];
   for (let page = 1; page <= MAX_PAGES; page++) {
     const answer = await orderService.findOrder({
       incomeId,
@@ -58,10 +59,30 @@ export async function loadReceiptPlan(incomeId: number, receipt: Order): Promise
       orderService.getOrderById(order.id, { replaceSetByComponent: false }),
     );
     for (const other of read)
-      if (isFinishedReceiptOf(other, incomeId)) subtractReceived(lines, other.products ?? []);
-    if (rows.length < PAGE_SIZE) return { purchase, lines };
+      if (isFinishedReceiptOf(other, incomeId)) {
+        subtractReceived(lines, other.products ?? []);
+        finished.push(other);
+      }
+    if (rows.length < PAGE_SIZE) return { purchase, lines, finished };
   }
   throw new Error('Too many receipts');
+}
+
+/** The purchase's lines less what the other finished receipts of it took in. */
+export async function loadReceiptPlan(incomeId: number, receipt: Order): Promise<ReceiptPlan> {
+  const { purchase, lines } = await readPlan(incomeId, receipt);
+  return { purchase, lines };
+}
+
+/**
+ * The receipt a purchase's receipt action should open instead of a new one: its latest finished receipt when
+ * the purchase expects nothing more, else none (a new receipt takes in what is still expected).
+ */
+export async function finishedReceiptToOpen(incomeId: number): Promise<number | undefined> {
+  const { lines, finished } = await readPlan(incomeId, { type: 'INCOME' });
+  if (finished.length === 0 || [...lines.values()].some((line) => line.expected > 0)) return undefined;
+  const latest = finished.reduce((best, other) => (closedBefore(best, other) ? other : best));
+  return latest.id ?? undefined;
 }
 
 /** Every cell the rows name still exists, is not deleted and lies in the receipt's warehouse. */

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { getSortOptions } from '@/catalogue/pickers/productSortOptions';
@@ -15,10 +15,11 @@ import { OptionRow } from '@/ui/OptionRow';
 import { PagedList, useListScreen } from '@/ui/PagedList';
 import { useStackHeader } from '@/ui/ScreenHeader';
 import { colors } from '@/ui/theme/configTheme';
+import { NOTHING_TO_LOSE, useLeaveGuard, type LeaveGate } from '@/ui/useLeaveGuard';
 import { pricesStyles as s } from '../pricesStyles';
 import type { PriceProduct, ProfitClient } from '../types';
 import { createPricesController } from './createPricesController';
-import type { PricesController, PricesState } from './pricesController';
+import { holdsUnsaved, type PricesController, type PricesState } from './pricesController';
 import { ProductPriceCard } from './ProductPriceCard';
 
 export interface PricesScreenProps {
@@ -26,6 +27,8 @@ export interface PricesScreenProps {
   embedded?: boolean;
   /** The products the embedded editor lists; read once, when the screen is made. */
   productIds?: number[];
+  /** Told the editor while it holds drafts, and null once it holds none (or closes). */
+  onUnsaved?(gate: LeaveGate | null): void;
 }
 
 function SaveBar({
@@ -134,8 +137,14 @@ function FilterSheet({ state, controller }: { state: PricesState; controller: Pr
 }
 
 /** The price editor: standalone under "PricesList", or embedded in another editor's tab. */
-export function PricesScreen({ embedded = false, productIds }: PricesScreenProps) {
+export function PricesScreen({ embedded = false, productIds, onUnsaved }: PricesScreenProps) {
   const [state, controller] = useListScreen(() => createPricesController({ embedded, productIds }));
+  const unsaved = holdsUnsaved(state);
+  useEffect(() => {
+    if (!onUnsaved || !unsaved) return;
+    onUnsaved(controller);
+    return () => onUnsaved(null);
+  }, [onUnsaved, unsaved, controller]);
   const { applicationData } = useAuth();
   const client = applicationData?.user?.client as (ProfitClient & { services?: string[] }) | undefined;
   useEffect(() => controller.setClient(client), [controller, client]);
@@ -193,5 +202,7 @@ export function PricesScreen({ embedded = false, productIds }: PricesScreenProps
 /** The "PricesList" route: the standalone editor. */
 export function PricesListScreen() {
   useStackHeader({ title: t('prices.title') });
-  return <PricesScreen />;
+  const [drafts, setDrafts] = useState<LeaveGate | null>(null);
+  useLeaveGuard(drafts !== null, drafts ?? NOTHING_TO_LOSE);
+  return <PricesScreen onUnsaved={setDrafts} />;
 }

@@ -1,6 +1,7 @@
 import { priceService } from '@/services/priceService';
 import { productService } from '@/services/productService';
 import { startLoopbackApi } from '@/services/testing/loopback';
+import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import type { ToastMessage } from '@/platform/toast';
 import { until } from '../../../test/support/waits';
 import { SHIRT, TOWEL } from '../testing/priceFixtures';
@@ -12,12 +13,19 @@ const SAVE = '/api/prices/updatePrices';
 const CLIENT = { services: ['WILDBERRIES', 'OZON', 'YANDEX_MARKET', 'AVITO'] };
 
 let toasts: ToastMessage[];
+let dialogs: ReturnType<typeof createRecordingDialogs>;
 
 async function openEditor(options: PricesOptions = {}, rows = [SHIRT, TOWEL]) {
   api.server.on('GET', FIND, { body: { rows, count: rows.length } });
   toasts = [];
+  dialogs = createRecordingDialogs();
   const editor = new PricesController(
-    { products: productService, prices: priceService, toast: (message) => void toasts.push(message) },
+    {
+      products: productService,
+      prices: priceService,
+      toast: (message) => void toasts.push(message),
+      dialog: dialogs.show,
+    },
     options,
   );
   editor.setClient(CLIENT);
@@ -150,6 +158,28 @@ describe('price editor drafts', () => {
     expect(sent).toMatchObject({ id: 11, additionalCost: 15 });
     expect(sent).not.toHaveProperty('wildberriesUpdatedPrice');
     expect(sent).not.toHaveProperty('ozonUpdatedPrice');
+    editor.close();
+  });
+});
+
+describe('price editor leaving', () => {
+  it('asks before drafts or a refused text are dropped, and only then', async () => {
+    const editor = await openEditor();
+    await expect(editor.confirmLeave()).resolves.toBe(true);
+    expect(dialogs.shown).toHaveLength(0);
+
+    editor.updateField(11, 'wildberriesUpdatedPrice', '2100');
+    const staying = editor.confirmLeave();
+    expect(dialogs.shown[0]?.message).toBe('Есть несохранённые изменения. Отменить?');
+    dialogs.press('Отмена');
+    await expect(staying).resolves.toBe(false);
+
+    editor.updateField(11, 'wildberriesUpdatedPrice', '');
+    editor.updateField(12, 'deliveryCost', '-10');
+    const leaving = editor.confirmLeave();
+    expect(dialogs.shown).toHaveLength(2);
+    dialogs.press('Перейти');
+    await expect(leaving).resolves.toBe(true);
     editor.close();
   });
 });

@@ -2,9 +2,11 @@ import type { ProductFilter } from '@/catalogue/types';
 import { screenErrorText } from '@/core/errorText';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import { log } from '@/core/log';
+import { askToDiscard } from '@/core/recordEditor';
 import { PagedListController, type PageAnswer, type PagedListState } from '@/core/pagedList';
 import type { Clock } from '@/core/clock';
 import { t } from '@/i18n';
+import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
 import type { PriceService } from '@/services/priceService';
 import { PRICE_SERVICES } from '@/vocabulary';
@@ -42,6 +44,7 @@ export interface PricesDeps {
   products: { findProduct(filter: ProductFilter, signal?: AbortSignal): Promise<unknown> };
   prices: Pick<PriceService, 'updatePrices'>;
   toast(message: ToastMessage): void;
+  dialog(request: DialogRequest): void;
   clock?: Clock;
 }
 
@@ -55,6 +58,12 @@ const withoutKey = <V>(record: Readonly<Record<string, V>>, key: string): Record
   delete rest[key];
   return rest;
 };
+
+/** Whether the editor holds typed work a save has not sent: a draft, or a refused text to mend. */
+export function holdsUnsaved(state: Pick<PricesState, 'drafts' | 'typed'>): boolean {
+  if (Object.keys(state.drafts).length > 0) return true;
+  return Object.values(state.typed).some((fields) => Object.values(fields).some((field) => field.refused));
+}
 
 /** The price editor: products page by page, the drafts of new prices, costs and minimums, and one save of them all. */
 export class PricesController extends ListScreenController<PriceProduct, ProductFilter, PricesState> {
@@ -174,6 +183,11 @@ export class PricesController extends ListScreenController<PriceProduct, Product
   /** The count of the changes notice: the products in the drafts. */
   get changedCount(): number {
     return Object.keys(this.state.drafts).length;
+  }
+
+  /** Leaving drops the drafts and the refused texts still on screen: with any, the user is asked first. */
+  confirmLeave(): Promise<boolean> {
+    return holdsUnsaved(this.state) ? askToDiscard(this.deps.dialog) : Promise.resolve(true);
   }
 
   // Filter and sort (standalone)

@@ -50,9 +50,13 @@ const TAB_ICONS: Record<CardTab, string> = {
 export function ProductEditScreen({ route, navigation }: ScreenProps<'ProductDetail'>) {
   const { modelId, viewId, createNew } = route.params ?? {};
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
-  const [state, controller] = useProductEdit({ modelId, viewId, createNew }, goBack);
+  const setRoute = useCallback(
+    (params: { modelId?: number; createNew?: boolean }) => navigation.setParams(params),
+    [navigation],
+  );
+  const [state, controller] = useProductEdit({ modelId, viewId, createNew }, goBack, setRoute);
   const { applicationData } = useAuth();
-  useLeaveGuard(state.changed || state.relatedDirty, controller.confirmLeave.bind(controller));
+  useLeaveGuard(state.changed || state.relatedDirty, controller);
 
   const card = state.hasCard ? state.draft : null;
   const simple = isSimpleMode(card);

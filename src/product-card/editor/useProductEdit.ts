@@ -1,13 +1,24 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { useAuth } from '@/session/AuthProvider';
 import { useController } from '@/ui/useController';
+import { useRecordAddress } from '@/ui/useRecordAddress';
 
 import { createProductEditController } from './createProductEditController';
 import type { ProductEditRoute } from './productEditController';
 
-/** The card editor of the route's card (or a new one), opened again when the route names another card. */
-export function useProductEdit(route: ProductEditRoute, goBack: () => void) {
+const keyOf = (route: ProductEditRoute) =>
+  `${route.modelId ?? ''}/${route.viewId ?? ''}/${route.createNew ? 1 : 0}`;
+
+/**
+ * The card editor of the route's card (or a new one), opened again when the route names another card. A new
+ * card, once stored, is named by its model id in the route, and the editor keeps it as it is.
+ */
+export function useProductEdit(
+  route: ProductEditRoute,
+  goBack: () => void,
+  setRoute: (route: ProductEditRoute) => void,
+) {
   const { applicationData } = useAuth();
   const client = useRef(applicationData?.user?.client);
   useEffect(() => {
@@ -17,7 +28,7 @@ export function useProductEdit(route: ProductEditRoute, goBack: () => void) {
     createProductEditController(route, { client: () => client.current ?? {}, goBack }),
   );
   const controller = bound[1];
-  const key = `${route.modelId ?? ''}/${route.viewId ?? ''}/${route.createNew ? 1 : 0}`;
+  const key = keyOf(route);
   const first = useRef(key);
   useEffect(() => {
     if (key === first.current) return;
@@ -26,5 +37,15 @@ export function useProductEdit(route: ProductEditRoute, goBack: () => void) {
     // The key stands for the route's three parameters.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key, controller]);
+  const { viewId } = route;
+  const address = useCallback(
+    (modelId: number) => {
+      first.current = keyOf({ modelId, viewId });
+      setRoute({ modelId, createNew: undefined });
+    },
+    [setRoute, viewId],
+  );
+  const [state] = bound;
+  useRecordAddress(state.hasCard && !state.isNew ? state.draft.id : undefined, route.modelId, address);
   return bound;
 }

@@ -14,6 +14,7 @@ import { useStackHeader } from '@/ui/ScreenHeader';
 import { colors } from '@/ui/theme/configTheme';
 import { useController } from '@/ui/useController';
 import { useLeaveGuard } from '@/ui/useLeaveGuard';
+import { useRecordAddress } from '@/ui/useRecordAddress';
 import { Currency, IncomeOverheadTypes } from '@/vocabulary';
 import { createIncomeEditController } from '../createIncomeControllers';
 import { ContractorSelectModal } from '../pickers/ContractorSelectModal';
@@ -276,7 +277,12 @@ export function IncomeEditScreen({ navigation, route }: ScreenProps<'IncomeEdit'
   );
   const [pickingSupplier, setPickingSupplier] = useState(false);
   const [searching, setSearching] = useState(false);
-  useLeaveGuard(state.changed, () => editor.confirmLeave());
+  useLeaveGuard(state.changed, editor);
+  const addressed = useCallback(
+    (incomeId: number) => navigation.setParams({ incomeId, contractorId: undefined }),
+    [navigation],
+  );
+  useRecordAddress(state.draft.id, route.params?.incomeId, addressed);
   const { draft } = state;
   const id = draft.id ?? 0;
   useStackHeader({ title: id ? t('income.orderToSupplier', { number: id }) : t('income.newOrder') });

@@ -134,7 +134,7 @@ function Passages({ state }: Pick<PartProps, 'state'>) {
 /** Creates or edits a warehouse; an existing one also keeps its storage zones here. */
 export function WarehouseDetailScreen({ navigation, route }: ScreenProps<'WarehouseDetail'>) {
   const [state, controller] = useWarehouseDetail(route.params.warehouseId, () => navigation.goBack());
-  useLeaveGuard(state.changed, () => controller.confirmLeave());
+  useLeaveGuard(state.changed, controller);
   if (state.loading) return <Loading fullScreen message={t('loading')} />;
   const warehouse = state.draft;
   const part = { state, controller };

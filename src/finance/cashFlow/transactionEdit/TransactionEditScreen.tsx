@@ -6,6 +6,7 @@ import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
 import { DateField } from '@/ui/DateField';
 import { FormField } from '@/ui/form/FormField';
+import { Loading } from '@/ui/Loading';
 import { SwitchRow } from '@/ui/form/SwitchRow';
 import type { ScreenProps } from '@/ui/routes';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
@@ -14,7 +15,7 @@ import { usePart } from '@/ui/useController';
 import { OrganizationChips } from '../../shared/OrganizationChips';
 import { PickerField } from '../../shared/PickerField';
 import { PickerModal } from '../../shared/PickerModal';
-import type { BankAccount, ExpenditureItem, FinanceTransaction } from '../../types';
+import type { BankAccount, ExpenditureItem } from '../../types';
 import { FREQUENCIES } from './transactionEditController';
 import { useTransactionEdit } from './useTransactionEdit';
 
@@ -28,10 +29,10 @@ const nameOf = (record: { name?: string | null } | null | undefined) => record?.
 /** Records a new income, expense or regular payment, or changes a payment of the cash flow list. */
 export function TransactionEditScreen({ route }: ScreenProps<'TransactionEdit'>) {
   const { applicationData } = useAuth();
-  const entry = route.params?.transaction as FinanceTransaction | undefined;
-  const [state, controller] = useTransactionEdit(entry, applicationData);
+  const [state, controller] = useTransactionEdit(route.params ?? {}, applicationData);
   const items = usePart(controller.items);
-  useLeaveGuard(state.changed, () => controller.confirmLeave());
+  useLeaveGuard(state.changed, controller);
+  if (state.loading) return <Loading fullScreen />;
   const record = state.draft;
   const regular = record.schedule === true;
   const income = record.direction === 'DEBIT';

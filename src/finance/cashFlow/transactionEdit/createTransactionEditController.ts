@@ -3,13 +3,12 @@ import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
 import { financeService } from '@/services/financeService';
 import type { ApplicationData } from '@/services/types';
-import type { FinanceTransaction } from '../../types';
-import { TransactionEditController } from './transactionEditController';
+import { TransactionEditController, type TransactionAddress } from './transactionEditController';
 
 export function createTransactionEditController(
-  entry: FinanceTransaction | null | undefined,
+  address: TransactionAddress,
   data: ApplicationData | null | undefined,
-  navigation: { goBack(): void; returnToList(refresh: number): void },
+  navigation: { goBack(): void; returnToList(): void },
 ): TransactionEditController {
   return new TransactionEditController(
     {
@@ -20,7 +19,7 @@ export function createTransactionEditController(
       returnToList: navigation.returnToList,
       log,
     },
-    entry,
+    address,
     data,
   );
 }

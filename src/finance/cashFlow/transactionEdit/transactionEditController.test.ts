@@ -1,12 +1,21 @@
-import { flush } from '../../../../test/support/waits';
+import { flush, until } from '../../../../test/support/waits';
 import { clientData, ORGANIZATIONS, recordingLog, scriptedCall } from '../../testing/scriptedCalls';
 import type { FinanceTransaction } from '../../types';
-import { TransactionEditController, validateTransaction } from './transactionEditController';
+import {
+  TransactionEditController,
+  validateTransaction,
+  type TransactionAddress,
+} from './transactionEditController';
 
 const NOW = new Date(2026, 2, 15, 9, 30);
 const noon = (day: number) => new Date(2026, 2, day, 12).toISOString();
 
-function setup(entry?: FinanceTransaction, organizations: unknown[] = ORGANIZATIONS, failure?: Error) {
+function setup(
+  address: TransactionAddress = {},
+  organizations: unknown[] = ORGANIZATIONS,
+  failure?: Error,
+  book: FinanceTransaction[] = [],
+) {
   const items = scriptedCall<[Record<string, unknown>]>();
   const accounts = scriptedCall<[]>();
   const saves: [string, FinanceTransaction][] = [];
@@ -15,11 +24,16 @@ function setup(entry?: FinanceTransaction, organizations: unknown[] = ORGANIZATI
     return failure ? Promise.reject(failure) : Promise.resolve();
   };
   const toasts: { type: string; text1: string }[] = [];
-  const returns: number[] = [];
+  const returns: string[] = [];
+  const reads: Record<string, unknown>[] = [];
   const { log, errors } = recordingLog();
   const controller = new TransactionEditController(
     {
       finance: {
+        findTransaction: (params) => {
+          reads.push(params);
+          return Promise.resolve({ rows: book });
+        },
         fetchExpenditure: items.call,
         getAccounts: accounts.call,
         addTransaction: saving('addTransaction'),
@@ -29,16 +43,16 @@ function setup(entry?: FinanceTransaction, organizations: unknown[] = ORGANIZATI
       },
       toast: (message) => void toasts.push(message),
       dialog: () => undefined,
-      goBack: () => undefined,
-      returnToList: (refresh) => void returns.push(refresh),
+      goBack: () => void returns.push('back'),
+      returnToList: () => void returns.push('list'),
       log,
       now: () => NOW,
     },
-    entry,
+    address,
     clientData({ clientOrganizations: organizations }),
   );
   controller.open();
-  return { controller, items, accounts, saves, toasts, returns, errors };
+  return { controller, items, accounts, saves, toasts, returns, errors, reads };
 }
 
 const item = { expenditureId: 3, name: 'Аренда склада' };
@@ -108,7 +122,7 @@ describe('a new entry', () => {
     expect(saves.map(([name]) => name)).toEqual(['addSchedule']);
     expect(saves[0][1]).toMatchObject({ schedule: true, frequency: 'MONTH', paymentAmount: 85000 });
     expect(toasts.at(-1)).toEqual({ type: 'success', text1: 'Сохранено' });
-    expect(returns).toHaveLength(1);
+    expect(returns).toEqual(['list']);
   });
 
   it('keeps a frequency chosen before the switch went off, and sends it with the one-off entry', async () => {
@@ -124,7 +138,7 @@ describe('a new entry', () => {
   });
 
   it('asks for the organisation first for a client without organisations', async () => {
-    const { controller, toasts } = setup(undefined, []);
+    const { controller, toasts } = setup({}, []);
     expect(controller.state.draft.organizationId).toBeUndefined();
     controller.setSchedule(true);
     await controller.save();
@@ -145,8 +159,45 @@ describe('an existing entry', () => {
     bankReference: 'kept as it came',
   };
 
+  const other = { ...payment, transactionId: 41, comment: 'Другая' };
+  const opened = async (...args: Parameters<typeof setup>) => {
+    const made = setup(...args);
+    await until(made.controller, (state) => !state.loading);
+    return made;
+  };
+
+  it('is read by its id from the book of its day, never handed over by the list', async () => {
+    const { controller, reads } = await opened(
+      { transactionId: 40, date: noon(2) },
+      ORGANIZATIONS,
+      undefined,
+      [other, payment],
+    );
+    expect(controller.state.draft).toEqual(payment);
+    expect(reads[0]).toMatchObject({
+      dateFrom: expect.stringMatching(/^2026-03-0[12]T/),
+      dateTo: expect.stringMatching(/^2026-03-0[23]T/),
+      page: 0,
+    });
+  });
+
+  it.each([
+    ['missing from its day', { transactionId: 40, date: noon(2) }],
+    ['named without its day', { transactionId: 40 }],
+  ])('%s, it says so and goes back: a blank form would book it twice', async (_case, address) => {
+    const { controller, toasts, returns } = await opened(address, ORGANIZATIONS, undefined, [other]);
+    expect(toasts).toEqual([{ type: 'error', text1: 'Не удалось загрузить данные' }]);
+    expect(returns).toEqual(['back']);
+    expect(controller.state.isNew).toBe(false);
+  });
+
   it('sends every field it came with through updateTransaction', async () => {
-    const { controller, saves } = setup(payment);
+    const { controller, saves } = await opened(
+      { transactionId: 40, date: noon(2) },
+      ORGANIZATIONS,
+      undefined,
+      [payment],
+    );
     expect(controller.state.isNew).toBe(false);
     expect(controller.state.amountText).toBe('1200');
     controller.setComment('Выплата за март');
@@ -156,7 +207,12 @@ describe('an existing entry', () => {
 
   it('shows a failed save as such and stays, ready for another try', async () => {
     const failure = new Error('500');
-    const { controller, toasts, returns, errors } = setup(payment, ORGANIZATIONS, failure);
+    const { controller, toasts, returns, errors } = await opened(
+      { transactionId: 40, date: noon(2) },
+      ORGANIZATIONS,
+      failure,
+      [payment],
+    );
     expect(await controller.save()).toBe(false);
     expect(toasts).toEqual([{ type: 'error', text1: 'Не удалось сохранить' }]);
     expect(errors).toEqual([['[TxEdit] save failed', failure]]);

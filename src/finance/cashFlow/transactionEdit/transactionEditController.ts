@@ -1,4 +1,6 @@
+import { noticeChange } from '@/core/changeNotices';
 import type { Clock } from '@/core/clock';
+import { getTimeZone } from '@/core/helpers';
 import { initialEditorState, RecordEditor, withField, type RecordEditorState } from '@/core/recordEditor';
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
@@ -8,6 +10,7 @@ import { readAmount } from '@/vocabulary/numbers';
 import { endOfReportDay, startOfReportDay } from '@/vocabulary/reportPeriods';
 import { noonOf, organizationsOf } from '../../shared/financeFilters';
 import { SearchSheet } from '../../shared/searchSheet';
+import { cashFlowQuery } from '../cashFlowRules';
 import type { BankAccount, Direction, ExpenditureItem, FinanceTransaction } from '../../types';
 
 export { Direction } from '../../types';
@@ -32,6 +35,7 @@ export interface TransactionEditState extends RecordEditorState<FinanceTransacti
 
 export interface TransactionEditDeps {
   finance: {
+    findTransaction(params: Record<string, unknown>): Promise<unknown>;
     fetchExpenditure(params: Record<string, unknown>): Promise<unknown>;
     getAccounts(): Promise<unknown>;
     addTransaction(entry: FinanceTransaction): Promise<unknown>;
@@ -42,14 +46,44 @@ export interface TransactionEditDeps {
   toast(message: ToastMessage): void;
   dialog(request: DialogRequest): void;
   goBack(): void;
-  /** Back to the cash flow screen under the form, with its `refresh` set to this moment. */
-  returnToList(refresh: number): void;
+  /** Back to the cash flow screen, which shows the saved entry. */
+  returnToList(): void;
   log: { error(message: string, ...details: unknown[]): void };
   clock?: Clock;
   now?: () => Date;
 }
 
 const hasId = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** A payment the route names: its id, and the day it is booked on, by which the book is read. */
+export interface TransactionAddress {
+  transactionId?: number;
+  date?: string;
+}
+
+const BOOK_PAGE = 30;
+const BOOK_PAGES = 20;
+
+/** The payment of that id among the book's entries of its day; none is an error, never a blank new entry. */
+export async function readTransaction(
+  finance: Pick<TransactionEditDeps['finance'], 'findTransaction'>,
+  { transactionId, date }: TransactionAddress,
+): Promise<FinanceTransaction> {
+  const day = date ? new Date(date) : undefined;
+  if (!day || Number.isNaN(day.getTime())) throw new Error(t('errors.notFound'));
+  const query = cashFlowQuery(startOfReportDay(day), endOfReportDay(day), undefined, getTimeZone());
+  for (let page = 0; page < BOOK_PAGES; page++) {
+    const answer = (await finance.findTransaction({ ...query, limit: BOOK_PAGE, page })) as
+      FinanceTransaction[] | { rows?: FinanceTransaction[] } | null;
+    const rows = Array.isArray(answer) ? answer : (answer?.rows ?? []);
+    const found = rows.find(
+      (row) => hasId(row?.transactionId) && String(row.transactionId) === String(transactionId),
+    );
+    if (found) return found;
+    if (rows.length < BOOK_PAGE) break;
+  }
+  throw new Error(t('errors.notFound'));
+}
 
 /** An entry is new without a transaction id and without a schedule id. */
 export const isNewEntry = (entry: FinanceTransaction | null | undefined): boolean =>
@@ -96,14 +130,14 @@ export class TransactionEditController extends RecordEditor<FinanceTransaction, 
 
   constructor(
     private readonly deps: TransactionEditDeps,
-    entry: FinanceTransaction | null | undefined,
+    private readonly address: TransactionAddress,
     data: ApplicationData | null | undefined,
   ) {
-    const record = initialTransaction(entry, data, deps.now?.() ?? new Date());
+    const isNew = !hasId(address.transactionId);
+    const record = initialTransaction(undefined, data, deps.now?.() ?? new Date());
     super(
       {
-        ...initialEditorState(record, isNewEntry(entry)),
-        loading: false,
+        ...initialEditorState(record, isNew),
         amountText: amountText(record.paymentAmount),
         organizations: organizationsOf(data),
         accountsOpen: false,
@@ -121,11 +155,11 @@ export class TransactionEditController extends RecordEditor<FinanceTransaction, 
     });
   }
 
-  // The record is built from the route's entry: nothing to load.
   protected override onOpen(): void {
     this.items.open();
     this.addCleanup(() => this.items.close());
     this.addCleanup(() => void this.accountsGeneration++);
+    super.onOpen();
   }
 
   private today(): Date {
@@ -206,8 +240,21 @@ export class TransactionEditController extends RecordEditor<FinanceTransaction, 
     this.closeAccounts();
   };
 
-  protected override loadRecord(): Promise<FinanceTransaction> {
-    return Promise.resolve(this.state.draft);
+  /** The payment the route names, under the held defaults, as the list would have handed it. */
+  protected override async loadRecord(): Promise<FinanceTransaction> {
+    const entry = await readTransaction(this.deps.finance, this.address);
+    return { ...this.state.draft, ...entry, direction: entry.direction ?? 'CREDIT' };
+  }
+
+  protected override loaded(record: FinanceTransaction): Partial<TransactionEditState> {
+    return { amountText: amountText(record.paymentAmount) };
+  }
+
+  /** Without the stored payment there is nothing to change: a blank form would book a second one. */
+  protected override onLoadFailed(error: unknown): void {
+    this.deps.log.error('[TxEdit] load failed', error);
+    this.deps.toast({ type: 'error', text1: t('errors.loadFailed') });
+    this.deps.goBack();
   }
 
   protected override validate(draft: FinanceTransaction) {
@@ -232,7 +279,8 @@ export class TransactionEditController extends RecordEditor<FinanceTransaction, 
 
   protected override onSaved(): void {
     this.deps.toast({ type: 'success', text1: t('saved') });
-    this.deps.returnToList(this.deps.clock?.now() ?? Date.now());
+    noticeChange('transaction');
+    this.deps.returnToList();
   }
 
   protected override onSaveFailed(error: unknown): void {

@@ -4,19 +4,16 @@ import type { ApplicationData } from '@/services/types';
 import type { SectionStackParams } from '@/ui/routes';
 import { useController } from '@/ui/useController';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { FinanceTransaction } from '../../types';
 import { createTransactionEditController } from './createTransactionEditController';
+import type { TransactionAddress } from './transactionEditController';
 
-export function useTransactionEdit(
-  entry: FinanceTransaction | null | undefined,
-  data: ApplicationData | null | undefined,
-) {
+export function useTransactionEdit(address: TransactionAddress, data: ApplicationData | null | undefined) {
   const navigation = useNavigation<NativeStackNavigationProp<SectionStackParams['Analytics']>>();
   return useController(() =>
-    createTransactionEditController(entry, data, {
+    createTransactionEditController(address, data, {
       goBack: () => navigation.goBack(),
-      // The cash flow screen under the form takes the new value into its own parameters and reloads.
-      returnToList: (refresh) => navigation.popTo('CashFlow', { refresh }, { merge: true }),
+      // The cash flow screen, under the form or put there when the form was opened by its address.
+      returnToList: () => navigation.popTo('CashFlow'),
     }),
   );
 }

@@ -198,13 +198,10 @@ export function BoxesScreen({ route, embedded, orderId, order }: BoxesScreenProp
   const { colors } = useTheme();
   const params = route?.params;
   const [state, controller] = useListScreen(() =>
-    createBoxesListController(
-      embedded ? { order, orderId } : { order: params?.order, orderId: params?.orderId },
-      {
-        openOrder: (id) => navigation.navigate('OrderDetail', { orderId: id }),
-        openCodes: (boxId) => navigation.navigate('Codes', { boxId }),
-      },
-    ),
+    createBoxesListController(embedded ? { order, orderId } : { orderId: params?.orderId }, {
+      openOrder: (id) => navigation.navigate('OrderDetail', { orderId: id }),
+      openCodes: (boxId) => navigation.navigate('Codes', { boxId }),
+    }),
   );
   const { fetching, deletingId } = state;
   const renderBox = useCallback(
