@@ -27,6 +27,7 @@ export function createIncomeEditController(
     contractors: contractorService,
     documents: documentPicker,
     now: () => new Date(),
+    serverState,
     ...session,
   });
 }
