@@ -1,5 +1,4 @@
-import { flush } from '../../test/support/waits';
-import { noticeChange } from './changeNotices';
+import { flush, until } from '../../test/support/waits';
 import {
   ListScreenController,
   MINUTE_MS,
@@ -8,6 +7,7 @@ import {
 } from './listScreenController';
 import { PagedListController, type PageRequest } from './pagedList';
 import type { Clock } from './clock';
+import { createServerState, invalidateKind } from './serverState';
 import { createFakeClock } from './testing/fakeClock';
 
 interface Row {
@@ -98,28 +98,52 @@ describe('the list screen', () => {
     run.screen.close();
   });
 
-  it('a return into view refreshes only after a notice of its kinds from another screen, or always if asked', async () => {
-    const run = setup({ kinds: ['stock'] });
+  it('a kind invalidated while away refreshes on the next return only; while in view at once', async () => {
+    const cache = createServerState();
+    const run = setup({ shows: { cache, kinds: ['stock'] } });
+    const other = setup({ shows: { cache, kinds: ['stock'] } });
     await flush();
-    // The first showing, and a notice raised while the list is in view (saved here), reload nothing.
-    run.screen.focused();
-    noticeChange('stock');
-    run.screen.blurred();
+    // The first showing and a return without a change reload nothing; another kind is not this list's.
     run.screen.focused();
     run.screen.blurred();
-    noticeChange('warehouse');
+    run.screen.focused();
+    run.screen.blurred();
+    await invalidateKind(cache, 'warehouse');
     run.screen.focused();
     await flush();
     expect(run.fetchPage).toHaveBeenCalledTimes(1);
+
     run.screen.blurred();
-    noticeChange('stock');
-    noticeChange('stock');
+    other.screen.blurred();
+    await invalidateKind(cache, 'stock');
+    await invalidateKind(cache, 'stock');
+    await flush();
+    expect(run.fetchPage).toHaveBeenCalledTimes(1);
     run.screen.focused();
+    run.screen.focused();
+    await until(() => run.fetchPage.mock.calls.length === 2);
+    // Each list over the kind learns of it by itself.
+    other.screen.focused();
+    await until(() => other.fetchPage.mock.calls.length === 2);
+
+    // In view: page 1 again at once, and once only; the next return has nothing left to reload.
+    await invalidateKind(cache, 'stock');
+    await until(() => run.fetchPage.mock.calls.length === 3);
+    run.screen.blurred();
     run.screen.focused();
     await flush();
-    expect(run.fetchPage).toHaveBeenCalledTimes(2);
-    run.screen.close();
+    expect(run.fetchPage).toHaveBeenCalledTimes(3);
 
+    // A closed list leaves no mark behind in the cache, and hears nothing.
+    run.screen.close();
+    other.screen.close();
+    expect(cache.getQueryCache().findAll({ queryKey: ['stock'] })).toEqual([]);
+    await invalidateKind(cache, 'stock');
+    await flush();
+    expect(run.fetchPage).toHaveBeenCalledTimes(3);
+  });
+
+  it('refreshes on every return when asked, changed or not', async () => {
     const always = setup({ refreshOnEveryFocus: true });
     await flush();
     always.screen.focused();

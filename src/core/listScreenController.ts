@@ -1,7 +1,9 @@
-import { changeVersion, onChangeNotice, type RecordKind } from './changeNotices';
+import type { QueryClient } from '@tanstack/query-core';
+
 import { systemClock, type Clock } from './clock';
 import type { PagedListController, PagedListState } from './pagedList';
 import { SearchWait } from './searchWait';
+import { KindWatch, type RecordKind } from './serverState';
 import { Store } from './store';
 
 /** The state of a list screen: the paged list's own snapshot beside the screen's fields. */
@@ -23,8 +25,11 @@ export interface ListScreenOptions<T, F> {
    * which clock (the system's by default).
    */
   search?: { wait: number; clock?: Clock; apply(filter: F, text: string): F };
-  /** Kinds of records whose change on another screen refreshes the list when it comes back into view. */
-  kinds?: readonly RecordKind[];
+  /**
+   * The kinds of record the rows show: a save that invalidates one of them in the cache refreshes page 1 at once
+   * while the list is in view, else when it next comes back into view.
+   */
+  shows?: { cache: QueryClient; kinds: readonly RecordKind[] };
   /** Every return into view refreshes page 1, whether or not a record changed. */
   refreshOnEveryFocus?: boolean;
   /** The id a row is selected by; none: the row is never selected. Without it the screen has no selection. */
@@ -58,8 +63,7 @@ export abstract class ListScreenController<
   S extends ListScreenState<T, F>,
 > extends Store<S> {
   private readonly searchWait: SearchWait | null;
-  /** The sum of the notices of the list's kinds that the list has taken into account. */
-  private seenNotices = 0;
+  private readonly changes: KindWatch | null;
   /** Out of view since the last focus: the next focus is a return. */
   private away = false;
 
@@ -76,6 +80,7 @@ export abstract class ListScreenController<
       selection: EMPTY_SELECTION,
       now: options.minuteClock?.now() ?? 0,
     } as unknown as S);
+    this.changes = options.shows ? new KindWatch(options.shows.cache, options.shows.kinds) : null;
     const search = options.search;
     this.searchWait = search
       ? new SearchWait(search.clock ?? systemClock, search.wait, (text) => {
@@ -97,13 +102,13 @@ export abstract class ListScreenController<
     this.addCleanup(() => this.list.close());
     this.addCleanup(() => this.searchWait?.cancel());
     this.away = false;
-    this.seenNotices = this.noticeCount();
-    const kinds = this.options.kinds ?? [];
-    if (kinds.length > 0) {
-      // A record saved while this screen is in view was saved here: the screen shows it already.
+    const changes = this.changes;
+    if (changes) {
+      changes.open();
+      this.addCleanup(() => changes.close());
       this.addCleanup(
-        onChangeNotice((kind) => {
-          if (!this.away && kinds.includes(kind)) this.seenNotices = this.noticeCount();
+        changes.subscribe(() => {
+          if (!this.away && changes.state.stale && changes.take()) void this.onReturn();
         }),
       );
     }
@@ -145,9 +150,8 @@ export abstract class ListScreenController<
   focused = (): void => {
     if (!this.away || this.isClosed) return;
     this.away = false;
-    const noticed = this.noticeCount() !== this.seenNotices;
-    this.seenNotices = this.noticeCount();
-    if (this.wantsReturnReload() || noticed || this.options.refreshOnEveryFocus) void this.onReturn();
+    const changed = this.changes?.take() ?? false;
+    if (changed || this.options.refreshOnEveryFocus) void this.onReturn();
   };
 
   /** The screen went out of view (another screen over it). */
@@ -155,18 +159,9 @@ export abstract class ListScreenController<
     this.away = true;
   };
 
-  /** A screen's own reason to reload on a return (it opened a screen that changes its rows). */
-  protected wantsReturnReload(): boolean {
-    return false;
-  }
-
-  /** The reload of a return: page 1 as a refresh unless the screen says otherwise. */
+  /** The reload of a return or of a change of its kinds: page 1 as a refresh unless the screen says otherwise. */
   protected onReturn(): Promise<void> {
     return this.list.refresh();
-  }
-
-  private noticeCount(): number {
-    return (this.options.kinds ?? []).reduce((sum, kind) => sum + changeVersion(kind), 0);
   }
 
   // Selection

@@ -1,4 +1,5 @@
 // The purchase screens' controllers over the app's services, toasts, dialogs and pickers.
+import { serverState } from '@/core/serverState';
 import { systemClock } from '@/core/clock';
 import { showDialog } from '@/platform/dialogs';
 import { documentPicker } from '@/platform/documentPicker';
@@ -26,12 +27,19 @@ export function createIncomeEditController(
     contractors: contractorService,
     documents: documentPicker,
     now: () => new Date(),
+    serverState,
     ...session,
   });
 }
 
 export function createPurchaseListController(roles: () => readonly string[]): PurchaseListController {
-  return new PurchaseListController({ incomes: incomeService, toast: showToast, dialog: showDialog, roles });
+  return new PurchaseListController({
+    incomes: incomeService,
+    toast: showToast,
+    dialog: showDialog,
+    roles,
+    serverState,
+  });
 }
 
 export function createItemPhotosController(

@@ -1,4 +1,5 @@
 // The warehouse screens' controllers over the app's services, toasts and dialogs.
+import { serverState } from '@/core/serverState';
 import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
 import { productService } from '@/services/productService';
@@ -28,7 +29,12 @@ export function createWarehouseDetailController(
   routeId: number | string,
   session: Pick<WarehouseDetailDeps, 'readWarehouses' | 'writeWarehouses' | 'goBack'>,
 ): WarehouseDetailController {
-  return new WarehouseDetailController(routeId, { ...feedback, warehouses: warehouseService, ...session });
+  return new WarehouseDetailController(routeId, {
+    ...feedback,
+    warehouses: warehouseService,
+    serverState,
+    ...session,
+  });
 }
 
 export function createStorageZonesController(warehouseId: number): StorageZonesController {

@@ -1,4 +1,5 @@
 // The product list over the app's product service, toasts and log.
+import { serverState } from '@/core/serverState';
 import { log } from '@/core/log';
 import { showToast } from '@/platform/toast';
 import { productService } from '@/services/productService';
@@ -20,5 +21,6 @@ export function createProductsController(openCard: ProductsDeps['openCard']): Pr
     toast: showToast,
     log,
     openCard,
+    serverState,
   });
 }

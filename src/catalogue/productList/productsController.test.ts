@@ -1,3 +1,4 @@
+import { createServerState, invalidateKind } from '@/core/serverState';
 import { createFakeClock, type FakeClock } from '@/core/testing/fakeClock';
 import type { ToastMessage } from '@/platform/toast';
 import { flush } from '../../../test/support/waits';
@@ -49,6 +50,7 @@ function harness(find: Find = catalogue(45)) {
       return {};
     };
   const deps: ProductsDeps = {
+    serverState: createServerState(),
     products: {
       findProduct: (filter) => {
         asked.push(filter);
@@ -341,12 +343,17 @@ describe('per-product actions', () => {
     expect(h.toasts).toHaveLength(1);
   });
 
-  test('rows open their card and variant; the add button an empty card; coming back reloads', async () => {
+  test('rows open their card and variant; the add button an empty card; back after a saved card reloads', async () => {
     const h = await loaded([row(1)]);
     h.controller.openRow(h.controller.state.list.rows[0]!);
     h.controller.addProduct();
     expect(h.opened).toEqual([{ modelId: 2001, viewId: 1001 }, undefined]);
     h.controller.blurred();
+    h.controller.focused();
+    await flush();
+    expect(h.asked).toHaveLength(1);
+    h.controller.blurred();
+    await invalidateKind((h.controller as unknown as { deps: ProductsDeps }).deps.serverState, 'product');
     h.controller.focused();
     await flush();
     expect(h.asked).toHaveLength(2);

@@ -1,3 +1,5 @@
+import type { QueryClient } from '@tanstack/query-core';
+
 import type { Clock } from '@/core/clock';
 import { isCancelledRequest } from '@/core/errors';
 import { screenErrorText } from '@/core/errorText';
@@ -48,6 +50,8 @@ export interface ProductsDeps {
   /** Opens the card editor: a row's card and variant, or an empty new card. */
   openCard(params?: { modelId?: number; viewId?: number }): void;
   clock?: Clock;
+  /** The cache whose invalidations of the rows' kind bring the list up to date. */
+  serverState: QueryClient;
 }
 
 /** The loaded rows selected for printing, in list order: a selected product out of the list is not counted. */
@@ -65,8 +69,6 @@ const sameTarget = (target: ProductRow) => (row: ProductRow) => {
  * sheet and sorted by the menu, with the per-row actions. An action changes a row only once the server agreed.
  */
 export class ProductsController extends ListScreenController<ProductRow, ProductFilter, ProductsState> {
-  private openedCard = false;
-
   constructor(private readonly deps: ProductsDeps) {
     const list = new PagedListController<ProductRow, ProductFilter>({
       filter: { ...START_FILTER },
@@ -99,7 +101,7 @@ export class ProductsController extends ListScreenController<ProductRow, Product
           clock: deps.clock,
           apply: (filter, text) => ({ ...filter, query: text === '' ? undefined : text }),
         },
-        kinds: ['product'],
+        shows: { cache: deps.serverState, kinds: ['product'] },
         selectionKey: (row) => row.id ?? undefined,
       },
     );
@@ -137,21 +139,12 @@ export class ProductsController extends ListScreenController<ProductRow, Product
   // Rows
 
   openRow = (row: ProductRow): void => {
-    this.openedCard = true;
     this.deps.openCard({ modelId: row.view?.model?.id ?? undefined, viewId: row.view?.id ?? undefined });
   };
 
   addProduct = (): void => {
-    this.openedCard = true;
     this.deps.openCard();
   };
-
-  /** Back from the card editor, which may have saved: page 1 again. */
-  protected override wantsReturnReload(): boolean {
-    const opened = this.openedCard;
-    this.openedCard = false;
-    return opened;
-  }
 
   /** The star: every loaded row of the product takes the sent value once the server agreed. */
   toggleFavourite = (row: ProductRow): Promise<void> => {

@@ -1,3 +1,4 @@
 export { createServerState, invalidateKind, serverState } from './client';
+export { KindWatch } from './kindWatch';
 export { listKey, recordKey, type RecordKind, type ServerKey } from './keys';
 export { ServerQuery, type ServerRead } from './serverQuery';

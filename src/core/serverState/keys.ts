@@ -2,7 +2,8 @@
  * The keys of server state. Every key starts with the kind of record it holds, so one invalidation reaches
  * every record and every list of that kind.
  */
-export type RecordKind = 'report';
+export type RecordKind =
+  'report' | 'product' | 'order' | 'purchase' | 'transaction' | 'account' | 'warehouse' | 'stock' | 'supply';
 
 export type ServerKey = readonly [RecordKind, ...unknown[]];
 

@@ -1,3 +1,4 @@
+import { serverState } from '@/core/serverState';
 import { FbsOrdersController, type FbsOrdersDeps } from './fbsOrdersController';
 import { systemClock } from '@/core/clock';
 import type { Order } from '@/orders/types';
@@ -42,6 +43,7 @@ export function createFbsOrdersController(
     toast: showToast,
     dialog: showDialog,
     clock: systemClock,
+    serverState,
     ...options,
   });
 }

@@ -1,10 +1,10 @@
+import { createServerState, invalidateKind } from '@/core/serverState';
 import { BANNER_MS, COUNT_POLL_MS, FbsOrdersController, type FbsOrdersDeps } from './fbsOrdersController';
 import { createFakeClock, type FakeClock } from '@/core/testing/fakeClock';
 import type { Order } from '@/orders/types';
 import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import type { ToastMessage } from '@/platform/toast';
-import { flush } from '../../../test/support/waits';
-import { noticeChange } from '@/core/changeNotices';
+import { flush, until } from '../../../test/support/waits';
 
 const apiError = (status: number, error: string, localMessage?: string) =>
   Object.assign(new Error('Request failed'), { response: { status, data: { error, localMessage } } });
@@ -46,6 +46,7 @@ function setup(overrides: Partial<FbsOrdersDeps> = {}) {
     toast: (message) => void toasts.push(message),
     dialog: dialogs.show,
     clock,
+    serverState: createServerState(),
     ...overrides,
   };
   const controller = new FbsOrdersController(deps);
@@ -359,43 +360,33 @@ describe('card actions', () => {
     expect(run.toasts).toEqual([]);
   });
 
-  it('return stock with refund codes opens the refund screen, which reloads the list on return', async () => {
+  it('return stock with refund codes opens the refund screen without asking', async () => {
     const run = setup({ getRefundCodes: jest.fn(async () => [{ code: { id: 1 } }]) });
     run.controller.open();
     await flush();
     await run.controller.refundStock({ id: 2 });
     expect(run.deps.openRefund).toHaveBeenCalledWith(2);
     expect(run.dialogs.shown).toEqual([]);
-    run.controller.blurred();
-    run.controller.focused();
-    await flush();
-    expect(run.deps.findOrder).toHaveBeenCalledTimes(2);
-    run.controller.blurred();
-    run.controller.focused();
-    await flush();
-    expect(run.deps.findOrder).toHaveBeenCalledTimes(2);
     run.controller.close();
   });
 
-  it('an order changed on another screen reloads the list on return; one changed while in view does not', async () => {
+  it('orders invalidated while away reload the list and the counts quietly on return; other kinds do not', async () => {
     const run = setup();
     run.controller.open();
     await flush();
-    noticeChange('order');
     run.controller.blurred();
+    await invalidateKind(run.deps.serverState, 'stock');
     run.controller.focused();
     await flush();
     expect(run.deps.findOrder).toHaveBeenCalledTimes(1);
     run.controller.blurred();
-    noticeChange('stock');
-    run.controller.focused();
+    await invalidateKind(run.deps.serverState, 'order');
     await flush();
     expect(run.deps.findOrder).toHaveBeenCalledTimes(1);
-    run.controller.blurred();
-    noticeChange('order');
+    const counted = (run.deps.countOrder as jest.Mock).mock.calls.length;
     run.controller.focused();
-    await flush();
-    expect(run.deps.findOrder).toHaveBeenCalledTimes(2);
+    await until(() => (run.deps.findOrder as jest.Mock).mock.calls.length === 2);
+    expect((run.deps.countOrder as jest.Mock).mock.calls.length).toBe(counted + 1);
     expect(run.controller.state.list.refreshing).toBe(false);
     run.controller.close();
   });

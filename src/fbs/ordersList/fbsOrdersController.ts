@@ -1,3 +1,5 @@
+import type { QueryClient } from '@tanstack/query-core';
+
 import type { Clock, TimerHandle } from '@/core/clock';
 import { getErrorText } from '@/core/errorText';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
@@ -63,6 +65,8 @@ export interface FbsOrdersDeps {
   toast(message: ToastMessage): void;
   dialog(request: DialogRequest): void;
   clock: Clock;
+  /** The cache whose invalidations of the rows' kind bring the list up to date. */
+  serverState: QueryClient;
 }
 
 export interface FbsOrdersState extends ListScreenState<Order, FbsOrderFilter> {
@@ -93,7 +97,6 @@ export class FbsOrdersController extends ListScreenController<Order, FbsOrderFil
   private bannerTimer: TimerHandle | null = null;
   private readonly tagWait: SearchWait;
   private tagGeneration = 0;
-  private refundOpened = false;
 
   constructor(private readonly deps: FbsOrdersDeps) {
     // A failed page shows in the list, never as a toast: a superseded load is aborted with its signal.
@@ -121,7 +124,7 @@ export class FbsOrdersController extends ListScreenController<Order, FbsOrderFil
       },
       {
         selectionKey: (order) => (typeof order.id === 'number' ? order.id : undefined),
-        kinds: ['order'],
+        shows: { cache: deps.serverState, kinds: ['order'] },
         // The cards' overdue frame is read against a clock that moves once a minute.
         minuteClock: deps.clock,
       },
@@ -432,7 +435,6 @@ export class FbsOrdersController extends ListScreenController<Order, FbsOrderFil
     }
     if (this.isClosed) return;
     if (Array.isArray(codes) && codes.length > 0) {
-      this.refundOpened = true;
       this.deps.openRefund(id);
       return;
     }
@@ -467,13 +469,7 @@ export class FbsOrdersController extends ListScreenController<Order, FbsOrderFil
     return this.list.reload();
   }
 
-  /** A return from the refund screen reloads, as does a return after an order changed elsewhere. */
-  protected override wantsReturnReload(): boolean {
-    const opened = this.refundOpened;
-    this.refundOpened = false;
-    return opened;
-  }
-
+  /** A return after an order changed elsewhere (the refund screen, an editor) reloads the counts too. */
   protected override onReturn(): Promise<void> {
     return this.reloadQuietly();
   }

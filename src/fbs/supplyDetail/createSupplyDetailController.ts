@@ -1,3 +1,4 @@
+import { serverState } from '@/core/serverState';
 import { SupplyDetailController, type SupplyDetailDeps } from './supplyDetailController';
 import { systemClock } from '@/core/clock';
 import { showDialog } from '@/platform/dialogs';
@@ -17,6 +18,7 @@ export function createSupplyDetailController(supplyId: number, options: Partial<
       openUrl,
       dialog: showDialog,
       clock: systemClock,
+      serverState,
       ...options,
     },
     supplyId,

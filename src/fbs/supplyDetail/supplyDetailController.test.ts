@@ -3,7 +3,8 @@ import { createFakeClock } from '@/core/testing/fakeClock';
 import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import type { Supply } from '../types';
 import { flush } from '../../../test/support/waits';
-import { changeVersion } from '@/core/changeNotices';
+import { createServerState } from '@/core/serverState';
+import { recordInvalidations } from '@/core/serverState/testing/invalidations';
 
 const supply: Supply = {
   id: 3,
@@ -23,6 +24,8 @@ function setup(overrides: Partial<SupplyDetailDeps> = {}, supplyId = 3) {
   const clock = createFakeClock();
   const dialogs = createRecordingDialogs();
   const opened: string[] = [];
+  const serverState = createServerState();
+  const invalidated = recordInvalidations(serverState);
   const deps: SupplyDetailDeps = {
     getSupplyById: jest.fn(async () => supply),
     findSupply: jest.fn(async () => ({ rows: [{ id: 3 }, { id: 8, name: 'WB-8' }] })),
@@ -32,12 +35,13 @@ function setup(overrides: Partial<SupplyDetailDeps> = {}, supplyId = 3) {
     openUrl: jest.fn(async (url: string) => void opened.push(url)),
     dialog: dialogs.show,
     clock,
+    serverState,
     ...overrides,
   };
   const controller = new SupplyDetailController(deps, supplyId);
   controller.setRoles(['WAREHOUSE']);
   controller.open();
-  return { controller, deps, clock, dialogs, opened };
+  return { controller, deps, clock, dialogs, opened, invalidated };
 }
 
 describe('supply detail', () => {
@@ -64,12 +68,11 @@ describe('supply detail', () => {
     run.controller.setNewName('');
     run.controller.submit();
     expect(run.dialogs.shown[0]?.title).toBe('Перенести заказ для довоза');
-    const notices = changeVersion('order');
     run.dialogs.press('Подтверждение');
     await flush();
     expect(run.deps.transferOrderToSupply).toHaveBeenCalledWith(3, 10, undefined, '');
     // The order lists reload when they next come into view.
-    expect(changeVersion('order')).toBe(notices + 1);
+    expect(run.invalidated).toEqual(['order']);
     expect(run.controller.state.result).toEqual({ id: 9, name: 'WB-9' });
     expect(run.deps.getSupplyById).toHaveBeenCalledTimes(2);
     run.controller.setNewName('я'.repeat(130));

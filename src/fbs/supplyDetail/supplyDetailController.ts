@@ -1,4 +1,6 @@
-import { noticeChange } from '@/core/changeNotices';
+import type { QueryClient } from '@tanstack/query-core';
+
+import { invalidateKind } from '@/core/serverState';
 import type { Clock } from '@/core/clock';
 import { getErrorText } from '@/core/errorText';
 import { SearchWait } from '@/core/searchWait';
@@ -28,6 +30,8 @@ export interface SupplyDetailDeps {
   openUrl(url: string): Promise<unknown>;
   dialog(request: DialogRequest): void;
   clock: Clock;
+  /** The cache of server state: a change stored here invalidates its kind there, so the lists of it reload. */
+  serverState: QueryClient;
 }
 
 export interface SupplyDetailState {
@@ -221,7 +225,7 @@ export class SupplyDetailController extends Store<SupplyDetailState> {
         mode === 'new' ? newName : undefined,
       );
       // The order left this supply: the order lists show it on their next showing.
-      noticeChange('order');
+      void invalidateKind(this.deps.serverState, 'order');
       this.setState({ result, error: '' });
       this.stopSearch();
       await this.load();

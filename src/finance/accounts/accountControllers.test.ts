@@ -1,3 +1,4 @@
+import { createServerState } from '@/core/serverState';
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import { flush } from '../../../test/support/waits';
@@ -107,6 +108,7 @@ describe('the account form', () => {
     const ui = feedback();
     const controller = new AccountEditController(
       {
+        serverState: createServerState(),
         finance: {
           getAccountById: fetchById.call,
           fetchBank: banks.call,

@@ -1,3 +1,6 @@
+import type { QueryClient } from '@tanstack/query-core';
+
+import { invalidateKind } from '@/core/serverState';
 import type { Clock } from '@/core/clock';
 import { initialEditorState, RecordEditor, type RecordEditorState } from '@/core/recordEditor';
 import { t } from '@/i18n';
@@ -26,6 +29,8 @@ export interface AccountEditDeps {
   goBack(): void;
   log: { error(message: string, ...details: unknown[]): void };
   clock?: Clock;
+  /** The cache of server state: a change stored here invalidates its kind there, so the lists of it reload. */
+  serverState: QueryClient;
 }
 
 const hasId = (value: unknown): value is ServerId =>
@@ -123,6 +128,7 @@ export class AccountEditController extends RecordEditor<BankAccount, AccountEdit
     await (hasId(draft.accountId)
       ? this.deps.finance.updateAccount(draft)
       : this.deps.finance.addAccount(draft));
+    void invalidateKind(this.deps.serverState, 'account');
     return draft;
   }
 

@@ -1,3 +1,4 @@
+import { serverState } from '@/core/serverState';
 import { log } from '@/core/log';
 import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
@@ -23,7 +24,7 @@ export function createAccountEditController(
   goBack: () => void,
 ): AccountEditController {
   return new AccountEditController(
-    { finance: financeService, toast: showToast, dialog: showDialog, goBack, log },
+    { finance: financeService, toast: showToast, dialog: showDialog, goBack, log, serverState },
     accountId,
     data,
   );

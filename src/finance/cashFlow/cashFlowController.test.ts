@@ -1,7 +1,7 @@
-import { noticeChange } from '@/core/changeNotices';
+import { createServerState, invalidateKind } from '@/core/serverState';
 import { getTimeZone } from '@/core/helpers';
 import { t } from '@/i18n';
-import { flush } from '../../../test/support/waits';
+import { flush, until } from '../../../test/support/waits';
 import { clientData, ORGANIZATIONS, recordingLog, scriptedCall } from '../testing/scriptedCalls';
 import { CashFlowController } from './cashFlowController';
 import {
@@ -22,17 +22,19 @@ function setup(organizations: unknown[] = ORGANIZATIONS) {
   const structure = scriptedCall<[Record<string, unknown>]>();
   const find = scriptedCall<[Record<string, unknown>]>();
   const { log, errors } = recordingLog();
+  const serverState = createServerState();
   const controller = new CashFlowController(
     {
       getTransactionStructureByDirectionWithDifference: structure.call,
       findTransaction: find.call,
       log,
       now: () => NOW,
+      serverState,
     },
     clientData({ clientOrganizations: organizations, currency: 'RUB' }),
   );
   controller.open();
-  return { controller, structure, find, errors };
+  return { controller, structure, find, errors, serverState };
 }
 
 const payments = (count: number, from = 0) =>
@@ -150,22 +152,24 @@ describe('cash flow payments', () => {
     expect(errors).toEqual([['[CashFlow] list failed', failure]]);
   });
 
-  it('reloads the mode shown for each saved entry, the list from page 0, and no more once closed', async () => {
-    const { controller, find, structure } = setup();
-    noticeChange('transaction');
-    expect(structure.calls).toHaveLength(4);
+  it('reloads the mode shown for each payment invalidated in the cache, the list from page 0, and no more once closed', async () => {
+    const { controller, find, structure, serverState } = setup();
+    await invalidateKind(serverState, 'transaction');
+    await until(() => structure.calls.length === 4);
     controller.setMode('list');
     find.last().resolve({ rows: payments(30), totalCount: 60 });
     await flush();
     controller.loadMore();
     expect(find.last().args[0].page).toBe(1);
-    noticeChange('transaction');
-    expect(find.last().args[0].page).toBe(0);
+    await invalidateKind(serverState, 'transaction');
+    await until(() => find.last().args[0].page === 0);
     expect(controller.state.payments.loading).toBe(true);
-    noticeChange('order');
+    await invalidateKind(serverState, 'order');
+    await flush();
     expect(find.calls).toHaveLength(3);
     controller.close();
-    noticeChange('transaction');
+    await invalidateKind(serverState, 'transaction');
+    await flush();
     expect(find.calls).toHaveLength(3);
     expect(structure.calls).toHaveLength(4);
   });

@@ -1,6 +1,8 @@
-import { onChangeNotice } from '@/core/changeNotices';
+import type { QueryClient } from '@tanstack/query-core';
+
 import { getTimeZone } from '@/core/helpers';
 import type { PagedListState } from '@/core/pagedList';
+import { KindWatch } from '@/core/serverState';
 import { Store } from '@/core/store';
 import type { ApplicationData, ClientOrganization } from '@/services/types';
 import { sameReportDays, type PresetKey, type ReportRangeChoice } from '@/vocabulary/reportPeriods';
@@ -40,6 +42,8 @@ export interface CashFlowDeps {
   findTransaction(params: Record<string, unknown>): Promise<unknown>;
   log: { error(message: string, ...details: unknown[]): void };
   now?: () => Date;
+  /** The cache whose invalidations of payments reload the book. */
+  serverState: QueryClient;
 }
 
 function fromData(data: ApplicationData | null | undefined) {
@@ -58,6 +62,7 @@ function fromData(data: ApplicationData | null | undefined) {
 export class CashFlowController extends Store<CashFlowState> {
   readonly payments;
   private summaryGeneration = 0;
+  private readonly saved: KindWatch;
 
   constructor(
     private readonly deps: CashFlowDeps,
@@ -85,6 +90,7 @@ export class CashFlowController extends Store<CashFlowState> {
       payments: payments.state,
     });
     this.payments = payments;
+    this.saved = new KindWatch(deps.serverState, ['transaction']);
   }
 
   protected override onOpen(): void {
@@ -92,8 +98,11 @@ export class CashFlowController extends Store<CashFlowState> {
     this.payments.open();
     this.addCleanup(() => this.payments.close());
     this.addCleanup(() => void this.summaryGeneration++);
-    // The form under which this screen waits saved an entry: the screen shows it on return.
-    this.addCleanup(onChangeNotice((kind) => kind === 'transaction' && this.reload()));
+    // A payment saved (the form over this screen, or anywhere else): the book shows it by the time it is back.
+    const saved = this.saved;
+    saved.open();
+    this.addCleanup(() => saved.close());
+    this.addCleanup(saved.subscribe(() => saved.state.stale && saved.take() && this.reload()));
     this.reload();
   }
 

@@ -1,4 +1,5 @@
 import { log } from '@/core/log';
+import { serverState } from '@/core/serverState';
 import { financeService } from '@/services/financeService';
 import type { ApplicationData } from '@/services/types';
 import { CashFlowController } from './cashFlowController';
@@ -10,6 +11,7 @@ export function createCashFlowController(data: ApplicationData | null | undefine
         financeService.getTransactionStructureByDirectionWithDifference(params),
       findTransaction: (params) => financeService.findTransaction(params),
       log,
+      serverState,
     },
     data,
   );

@@ -1,3 +1,4 @@
+import { serverState } from '@/core/serverState';
 import { systemClock } from '@/core/clock';
 import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
@@ -48,6 +49,7 @@ export function createOrderEditController(
     dialog: showDialog,
     vibrate: (pattern) => vibration.vibrate(pattern),
     clock: systemClock,
+    serverState,
     ...options,
   });
 }

@@ -1,3 +1,4 @@
+import { createServerState } from '@/core/serverState';
 import { systemClock } from '@/core/clock';
 import { markTextToShow } from '@/core/errors';
 import { createRecordingDialogs } from '@/platform/dialogs/fake';
@@ -49,6 +50,7 @@ function setup(
   };
   const deps: OrderEditDeps = {
     orders,
+    serverState: createServerState(),
     getProductByBarcode: jest.fn(async (barcode: string) =>
       barcode === '4600000000011' ? ball : barcode === '4600000000028' ? cone : undefined,
     ),

@@ -1,4 +1,6 @@
-import { noticeChange } from '@/core/changeNotices';
+import type { QueryClient } from '@tanstack/query-core';
+
+import { invalidateKind } from '@/core/serverState';
 import type { Clock } from '@/core/clock';
 import { getErrorText } from '@/core/errorText';
 import type { StateUpdate } from '@/core/store';
@@ -87,6 +89,8 @@ export interface OrderEditDeps {
   vibrate(pattern: readonly number[]): void;
   clock: Clock;
   goBack(): void;
+  /** The cache of server state: a change stored here invalidates its kind there, so the lists of it reload. */
+  serverState: QueryClient;
 }
 
 const MARKETPLACES_WITH_WAREHOUSES = ['FBM', 'FBO'];
@@ -557,7 +561,7 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
         ? await this.deps.orders.createOrder(prepared.order)
         : await this.deps.orders.updateOrder(prepared.order);
     if (!isRecord(stored)) throw new Error(t('errors.server'));
-    noticeChange('order');
+    void invalidateKind(this.deps.serverState, 'order');
     if (!this.isReceipt) return stored;
     return this.afterReceiptSend(stored, post);
   }
@@ -641,7 +645,7 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
             ? await this.deps.orders.createOrder(sent)
             : await this.deps.orders.updateOrder(sent);
         if (!isRecord(stored)) throw new Error(t('errors.server'));
-        noticeChange('order');
+        void invalidateKind(this.deps.serverState, 'order');
         this.whileOpen(() => {
           // The whole edited order went with the move: nothing is left unsaved.
           this.setState({
@@ -712,7 +716,7 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
       await this.deps.orders.reverseMovement(id);
       const order = await this.deps.orders.getOrderById(id, { calculatePriceSums: true });
       if (!isRecord(order)) throw new Error(t('errors.server'));
-      noticeChange('order');
+      void invalidateKind(this.deps.serverState, 'order');
       this.whileOpen(() => {
         this.setState({ draft: order, original: order, changed: false });
         this.deps.toast({ type: 'success', text1: t('movement.reversed') });

@@ -1,3 +1,4 @@
+import { serverState } from '@/core/serverState';
 import { systemClock } from '@/core/clock';
 import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
@@ -18,6 +19,7 @@ export function createOrdersListController(
     toast: showToast,
     dialog: showDialog,
     clock: systemClock,
+    serverState,
     ...options,
   });
 }

@@ -1,3 +1,4 @@
+import { createServerState } from '@/core/serverState';
 import { createFakeClock } from '@/core/testing/fakeClock';
 import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import type { ToastMessage } from '@/platform/toast';
@@ -24,6 +25,7 @@ function setup(type: OrderType = 'RETAIL', overrides: Partial<OrdersListDeps> = 
     toast: (message) => void toasts.push(message),
     dialog: dialogs.show,
     clock,
+    serverState: createServerState(),
     ...overrides,
   };
   const controller = new OrdersListController(type, deps);

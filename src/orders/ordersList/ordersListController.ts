@@ -1,3 +1,5 @@
+import type { QueryClient } from '@tanstack/query-core';
+
 import type { Clock } from '@/core/clock';
 import { getErrorText } from '@/core/errorText';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
@@ -69,6 +71,8 @@ export interface OrdersListDeps {
   toast(message: ToastMessage): void;
   dialog(request: DialogRequest): void;
   clock: Clock;
+  /** The cache whose invalidations of the rows' kind bring the list up to date. */
+  serverState: QueryClient;
 }
 
 export interface OrdersListState extends ListScreenState<Order, OrderListFilter> {
@@ -127,7 +131,7 @@ export class OrdersListController extends ListScreenController<Order, OrderListF
           apply: (filter, text) => withChanges(filter, { query: text.trim() || undefined }),
         },
         // An order saved or deleted in the editor shows on the way back.
-        kinds: ['order'],
+        shows: { cache: deps.serverState, kinds: ['order'] },
         selectionKey: hasBulkStatus(orderType)
           ? (order) => (typeof order.id === 'number' ? order.id : undefined)
           : undefined,

@@ -3,6 +3,7 @@
  * which rows draw again after one scan and how long React took to commit it. Used by the editor's row test and
  * by the row benchmark; the test file mocks `useAuth` (the product picker reads the session).
  */
+import { createServerState } from '@/core/serverState';
 import { act, render } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
 import { Profiler } from 'react';
@@ -107,6 +108,7 @@ export async function mountEditor(order: Order): Promise<MountedEditor> {
       getMarketplaceWarehouses: async () => [],
       applicationData: () => appData,
       toast: () => undefined,
+      serverState: createServerState(),
       dialog: () => undefined,
       vibrate: () => undefined,
       clock,

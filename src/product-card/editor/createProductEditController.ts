@@ -1,4 +1,5 @@
 // The card editor's controller over the app's services, toasts and dialogs.
+import { serverState } from '@/core/serverState';
 import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
 import { knowledgeService } from '@/services/knowledgeService';
@@ -19,6 +20,7 @@ export function createProductEditController(
     links: knowledgeService,
     toast: showToast,
     dialog: showDialog,
+    serverState,
     ...session,
   });
 }

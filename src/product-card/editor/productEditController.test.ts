@@ -1,3 +1,4 @@
+import { createServerState } from '@/core/serverState';
 import { knowledgeService } from '@/services/knowledgeService';
 import { paramService } from '@/services/paramService';
 import { productService } from '@/services/productService';
@@ -50,6 +51,7 @@ function setup(route: ProductEditRoute = { modelId: 601 }, services = ['WILDBERR
     tasks: taskService,
     params: paramService,
     links: knowledgeService,
+    serverState: createServerState(),
     client: () => ({ services, clientOrganizations: [{ id: 3 }] }),
     toast: toast.show,
     dialog: dialogs.show,

@@ -1,3 +1,6 @@
+import type { QueryClient } from '@tanstack/query-core';
+
+import { invalidateKind } from '@/core/serverState';
 import { log } from '@/core/log';
 import { screenErrorText } from '@/core/errorText';
 import { initialEditorState, RecordEditor, type RecordEditorState } from '@/core/recordEditor';
@@ -77,6 +80,8 @@ export interface ProductEditDeps {
   goBack(): void;
   /** Runs `step` after `ms`; answers a cancel. */
   later?(step: () => void, ms: number): () => void;
+  /** The cache of server state: a change stored here invalidates its kind there, so the lists of it reload. */
+  serverState: QueryClient;
 }
 
 /** The card's tasks are read again this long after a save, when the server has started them. */
@@ -188,6 +193,7 @@ export class ProductEditController extends RecordEditor<ProductModel, ProductEdi
     const saved = draft.id
       ? await this.deps.products.updateModel(form)
       : await this.deps.products.createModel(form);
+    void invalidateKind(this.deps.serverState, 'product');
     return processModel(saved);
   }
 

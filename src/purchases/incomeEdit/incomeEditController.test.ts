@@ -1,3 +1,4 @@
+import { createServerState } from '@/core/serverState';
 import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import type { DocumentPick } from '@/platform/documentPicker';
 import { createRecordingToast } from '@/platform/toast.fake';
@@ -26,6 +27,7 @@ function setup(
   const sheetLines: IncomeItem[][] = [];
   const sheets: unknown[][] = [];
   const editor = new IncomeEditController(params, {
+    serverState: createServerState(),
     toast: toast.show,
     dialog: dialogs.show,
     goBack,

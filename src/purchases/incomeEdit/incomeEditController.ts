@@ -1,3 +1,6 @@
+import type { QueryClient } from '@tanstack/query-core';
+
+import { invalidateKind } from '@/core/serverState';
 import { screenErrorText } from '@/core/errorText';
 import {
   initialEditorState,
@@ -68,6 +71,8 @@ export interface IncomeEditDeps extends RecordEditorDeps {
   documents: DocumentPickerFacility;
   settings(): IncomeSettings;
   now(): Date;
+  /** The cache of server state: a change stored here invalidates its kind there, so the lists of it reload. */
+  serverState: QueryClient;
 }
 
 /** The key of a line's typed number. */
@@ -445,6 +450,7 @@ export class IncomeEditController extends RecordEditor<Income, IncomeEditState> 
     const stored = draft.id
       ? await this.deps.incomes.updateIncome(draft, usePurchasePrice)
       : await this.deps.incomes.createIncome(draft, usePurchasePrice);
+    void invalidateKind(this.deps.serverState, 'purchase');
     if (!stored) throw new EmptySaveAnswer();
     return stored;
   }

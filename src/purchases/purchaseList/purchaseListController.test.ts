@@ -1,3 +1,4 @@
+import { createServerState } from '@/core/serverState';
 import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { createRecordingToast } from '@/platform/toast.fake';
 import { incomeService } from '@/services/incomeService';
@@ -20,6 +21,7 @@ function setup(roles: string[] = ['USER']) {
     toast: toast.show,
     dialog: dialogs.show,
     roles: () => roles,
+    serverState: createServerState(),
   });
   list.open();
   return { list, toasts: toast.shown, dialogs };

@@ -1,3 +1,5 @@
+import type { QueryClient } from '@tanstack/query-core';
+
 import { isCancelledRequest } from '@/core/errors';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import { log } from '@/core/log';
@@ -24,6 +26,8 @@ export interface PurchaseListDeps {
   toast(message: ToastMessage): void;
   dialog(request: DialogRequest): void;
   roles(): readonly string[];
+  /** The cache whose invalidations of the rows' kind bring the list up to date. */
+  serverState: QueryClient;
 }
 
 /** Status badge colours; any other status takes the secondary text colour. */
@@ -60,7 +64,10 @@ export class PurchaseListController extends ListScreenController<Income, Purchas
         describeError: () => t('incomes.errors.loadFailed'),
       }),
       {},
-      { search: { wait: 0, apply: (filter, text) => ({ ...filter, query: text }) } },
+      {
+        search: { wait: 0, apply: (filter, text) => ({ ...filter, query: text }) },
+        shows: { cache: deps.serverState, kinds: ['purchase'] },
+      },
     );
   }
 

@@ -1,4 +1,5 @@
-import { changeVersion } from '@/core/changeNotices';
+import { createServerState } from '@/core/serverState';
+import { recordInvalidations } from '@/core/serverState/testing/invalidations';
 import { sentRequest, startLoopbackApi } from '@/services/testing/loopback';
 import { warehouseService } from '@/services/warehouseService';
 import { recordingFeedback } from '../testing/feedback';
@@ -85,14 +86,17 @@ describe('warehouse editor', () => {
     const fb = recordingFeedback();
     const written: Warehouse[][] = [];
     const back = jest.fn();
+    const serverState = createServerState();
+    const invalidated = recordInvalidations(serverState);
     const editor = new WarehouseDetailController(routeId, {
       ...fb.feedback,
       warehouses: warehouseService,
       readWarehouses: () => warehouses,
       writeWarehouses: (next) => void written.push(next),
       goBack: back,
+      serverState,
     });
-    return { editor, written, back, ...fb };
+    return { editor, written, back, invalidated, ...fb };
   }
 
   const loaded = async (record: Warehouse, others: Warehouse[] = []) => {
@@ -118,8 +122,7 @@ describe('warehouse editor', () => {
     api.server.on('POST', '/api/warehouse/createWarehouse', (request) => ({
       body: { ...(request.json as object), id: 44 },
     }));
-    const { editor, written, back, toasts } = setup('new', [own(1)]);
-    const notices = changeVersion('warehouse');
+    const { editor, written, back, toasts, invalidated } = setup('new', [own(1)]);
     editor.open();
     expect(editor.state.loading).toBe(false);
     editor.setText('name', ' Новый ');
@@ -147,7 +150,7 @@ describe('warehouse editor', () => {
     expect(editor.state.texts).toMatchObject({ latitude: '55,75', longitude: '0' });
     expect(written[0].map((w) => w.id)).toEqual([1, 44]);
     // Lists of warehouses elsewhere refresh when they next come into view.
-    expect(changeVersion('warehouse')).toBe(notices + 1);
+    expect(invalidated).toEqual(['warehouse']);
     expect(toasts).toEqual([{ type: 'success', text1: 'Склад сохранён' }]);
     expect(back).toHaveBeenCalledTimes(1);
   });
@@ -181,13 +184,12 @@ describe('warehouse editor', () => {
 
   it('takes a created warehouse answered without an id as a failure, kept out of the list', async () => {
     api.server.on('POST', '/api/warehouse/createWarehouse', { body: { name: 'Новый' } });
-    const { editor, written, back, toasts } = setup('new', [own(1)]);
-    const notices = changeVersion('warehouse');
+    const { editor, written, back, toasts, invalidated } = setup('new', [own(1)]);
     editor.open();
     editor.setText('name', 'Новый');
     expect(await editor.save()).toBe(false);
     expect(written).toEqual([]);
-    expect(changeVersion('warehouse')).toBe(notices);
+    expect(invalidated).toEqual([]);
     expect(back).not.toHaveBeenCalled();
     expect(toasts).toEqual([{ type: 'error', text1: 'Ошибка сервера' }]);
     expect(editor.state).toMatchObject({ saving: false, changed: true, isNew: true });

@@ -1,4 +1,6 @@
-import { noticeChange } from '@/core/changeNotices';
+import type { QueryClient } from '@tanstack/query-core';
+
+import { invalidateKind } from '@/core/serverState';
 import { log } from '@/core/log';
 import {
   initialEditorState,
@@ -62,6 +64,8 @@ export interface WarehouseDetailDeps extends Feedback {
   readWarehouses(): readonly Warehouse[] | null | undefined;
   writeWarehouses(warehouses: Warehouse[]): void;
   goBack(): void;
+  /** The cache of server state: a change stored here invalidates its kind there, so the lists of it reload. */
+  serverState: QueryClient;
 }
 
 export const newWarehouse = (): Warehouse => ({
@@ -186,7 +190,7 @@ export class WarehouseDetailController extends RecordEditor<Warehouse, Warehouse
     if (isNew || at < 0) list.push(stored);
     else list[at] = stored;
     this.deps.writeWarehouses(list);
-    noticeChange('warehouse');
+    void invalidateKind(this.deps.serverState, 'warehouse');
     return stored;
   }
 

@@ -1,3 +1,4 @@
+import { serverState } from '@/core/serverState';
 import { log } from '@/core/log';
 import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
@@ -18,6 +19,7 @@ export function createTransactionEditController(
       goBack: navigation.goBack,
       returnToList: navigation.returnToList,
       log,
+      serverState,
     },
     address,
     data,

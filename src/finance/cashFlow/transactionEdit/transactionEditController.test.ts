@@ -1,3 +1,4 @@
+import { createServerState } from '@/core/serverState';
 import { flush, until } from '../../../../test/support/waits';
 import { clientData, ORGANIZATIONS, recordingLog, scriptedCall } from '../../testing/scriptedCalls';
 import type { FinanceTransaction } from '../../types';
@@ -29,6 +30,7 @@ function setup(
   const { log, errors } = recordingLog();
   const controller = new TransactionEditController(
     {
+      serverState: createServerState(),
       finance: {
         findTransaction: (params) => {
           reads.push(params);

@@ -1,4 +1,6 @@
-import { noticeChange } from '@/core/changeNotices';
+import type { QueryClient } from '@tanstack/query-core';
+
+import { invalidateKind } from '@/core/serverState';
 import type { Clock } from '@/core/clock';
 import { getTimeZone } from '@/core/helpers';
 import { initialEditorState, RecordEditor, withField, type RecordEditorState } from '@/core/recordEditor';
@@ -51,6 +53,8 @@ export interface TransactionEditDeps {
   log: { error(message: string, ...details: unknown[]): void };
   clock?: Clock;
   now?: () => Date;
+  /** The cache of server state: a change stored here invalidates its kind there, so the lists of it reload. */
+  serverState: QueryClient;
 }
 
 const hasId = (value: unknown) => value !== undefined && value !== null && value !== '';
@@ -279,7 +283,7 @@ export class TransactionEditController extends RecordEditor<FinanceTransaction, 
 
   protected override onSaved(): void {
     this.deps.toast({ type: 'success', text1: t('saved') });
-    noticeChange('transaction');
+    void invalidateKind(this.deps.serverState, 'transaction');
     this.deps.returnToList();
   }
 

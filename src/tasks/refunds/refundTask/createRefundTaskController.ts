@@ -1,3 +1,4 @@
+import { serverState } from '@/core/serverState';
 import { RefundTaskController, type RefundTaskDeps } from './refundTaskController';
 import { systemClock } from '@/core/clock';
 import { appState } from '@/platform/appState';
@@ -37,6 +38,7 @@ export function createRefundTaskController(
     appState,
     updateClient: (client) => clientService.updateClient(client),
     updateApplicationData: session.updateApplicationData,
+    serverState,
     ...overrides,
   });
 }

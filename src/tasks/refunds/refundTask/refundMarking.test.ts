@@ -1,5 +1,6 @@
 import type { RecordedRequest } from '../../../../test/fakeServer';
-import { changeVersion } from '@/core/changeNotices';
+import { createServerState } from '@/core/serverState';
+import { recordInvalidations } from '@/core/serverState/testing/invalidations';
 import { systemClock } from '@/core/clock';
 import { createFakeAppState } from '@/platform/appState.fake';
 import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
@@ -49,12 +50,15 @@ function workflow(storage = createMemoryKeyValueStorage(), roles = ['WAREHOUSE']
   const messages: [string, string | undefined][] = [];
   const finished: [number | null | undefined, boolean][] = [];
   const appState = createFakeAppState('active');
+  const serverState = createServerState();
+  const invalidated = recordInvalidations(serverState);
   const controller = new RefundMarkingController({
     fbs: fbsService,
     documents: refundDocumentService,
     storage,
     clock: systemClock,
     appState,
+    serverState,
     onFinish: (order, stock) => void finished.push([order.id, stock]),
     onMessage: (key, error) => void messages.push([key, error instanceof Error ? error.message : undefined]),
   });
@@ -67,7 +71,7 @@ function workflow(storage = createMemoryKeyValueStorage(), roles = ['WAREHOUSE']
     returnWarehouseId: 2,
   });
   controller.setInputs(inputs());
-  return { controller, messages, finished, appState, storage, inputs };
+  return { controller, messages, finished, appState, storage, inputs, invalidated };
 }
 
 const ready = (c: RefundMarkingController) => until(c, (s) => s.ready || s.error);
@@ -149,7 +153,6 @@ describe('marking-code return: submit and document polling', () => {
   }
 
   it('a submit whose documents all succeeded finishes at once and removes the job', async () => {
-    const notices = changeVersion('order');
     const w = await submitted([doc(51, 'SUCCESS')], {
       'x-stock-returned': 'true',
       'x-released-code-ids': '11',
@@ -166,7 +169,7 @@ describe('marking-code return: submit and document polling', () => {
     });
     await flush();
     expect(w.finished).toEqual([[3100, true]]);
-    expect(changeVersion('order')).toBe(notices + 1);
+    expect(w.invalidated).toEqual(['order']);
     expect(w.storage.data.has(JOB_KEY)).toBe(false);
     // With the order gone, the last job's documents stay visible to the same user.
     w.controller.setInputs(w.inputs(undefined));

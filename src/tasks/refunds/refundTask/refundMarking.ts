@@ -1,9 +1,11 @@
+import type { QueryClient } from '@tanstack/query-core';
+
 /**
  * The marking-code return of one refunded order: lists its refund codes, takes the scanned codes of the
  * units that came back, submits the stock return with them and follows the resulting documents.
  * An unfinished job is kept on the device so the same order can be finished later.
  */
-import { noticeChange } from '@/core/changeNotices';
+import { invalidateKind } from '@/core/serverState';
 import type { Clock, TimerHandle } from '@/core/clock';
 import { Store } from '@/core/store';
 import type { AppStateFacility } from '@/platform/appState';
@@ -55,6 +57,8 @@ export interface RefundMarkingDeps {
   onFinish(order: RefundOrder, stockReturned: boolean): void;
   /** A dictionary key, with the failure when there is one. */
   onMessage(key: string, error?: unknown): void;
+  /** The cache of server state: a change stored here invalidates its kind there, so the lists of it reload. */
+  serverState: QueryClient;
 }
 
 interface ScopeData {
@@ -372,7 +376,7 @@ export class RefundMarkingController extends Store<RefundMarkingState> {
         processed,
       );
       // The order changed on the server whether or not the screen is still open: its lists reload.
-      noticeChange('order');
+      void invalidateKind(this.deps.serverState, 'order');
       if (!this.live(generation)) return undefined;
       const body = result.documents;
       const list =

@@ -1,4 +1,3 @@
-import { changeVersion } from '@/core/changeNotices';
 import { watchClientRequests } from '../../../../test/support/clientRequests';
 import { flush, until } from '../../../../test/support/waits';
 import { startLoopbackApi } from '@/services/testing/loopback';
@@ -50,7 +49,6 @@ describe('accepting a refund by order sticker and by product', () => {
     api.server.on('GET', '/api/order/3010', { body: { ...order, status: 'REFUND_RECEIVED' } });
     harness = await openScreen();
     const { controller } = harness;
-    const notices = changeVersion('order');
 
     await controller.processCommand(' *3010WB ');
     expect(controller.state.order?.id).toBe(3010);
@@ -72,7 +70,7 @@ describe('accepting a refund by order sticker and by product', () => {
     });
     expect(harness.message()).toEqual(['success', 'Остатки по заказу возвращены']);
     // The order lists reload when they next come into view.
-    expect(changeVersion('order')).toBe(notices + 1);
+    expect(harness.invalidated).toEqual(['order']);
     // The refreshed result shows every line fully counted.
     expect(controller.result.state.refunded?.products?.map((l) => l.packed)).toEqual([1, 2]);
     expect(harness.sounds().at(-1)).toBe('success');

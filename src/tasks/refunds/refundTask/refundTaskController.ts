@@ -2,7 +2,7 @@
  * Refund acceptance: a scan finds the returned order, each returned unit is counted and labelled, and the
  * order's stock goes back to the warehouse, into the defect write-off, or through the marking-code return.
  */
-import { noticeChange } from '@/core/changeNotices';
+import { invalidateKind } from '@/core/serverState';
 import { getFbsWarehouses, isMark } from '@/core/helpers';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
@@ -70,6 +70,7 @@ export class RefundTaskController extends Store<RefundTaskState> {
       storage: deps.storage,
       clock: deps.clock,
       appState: deps.appState,
+      serverState: deps.serverState,
       onFinish: (order, stockReturned) => this.markingFinished(order, stockReturned),
       onMessage: (key, error) => this.markingMessage(key, error),
     });
@@ -499,7 +500,7 @@ export class RefundTaskController extends Store<RefundTaskState> {
     try {
       const returned = await returnRefundStock(this.deps.fbs, order.id, units, s.defect, s.returnWarehouseId);
       // The order changed on the server whether or not the screen is still open: its lists reload.
-      noticeChange('order');
+      void invalidateKind(this.deps.serverState, 'order');
       // A screen left meanwhile shows nothing and asks for nothing more.
       if (this.isClosed) return;
       this.setOrder(undefined);

@@ -1,3 +1,5 @@
+import type { QueryClient } from '@tanstack/query-core';
+
 /** The refund screen's state, what it talks to, and the rules derived from the state; pure. */
 import type { Clock } from '@/core/clock';
 import { hasBarcode } from '@/core/helpers';
@@ -93,6 +95,8 @@ export interface RefundTaskDeps {
   appState: AppStateFacility;
   updateClient(client: ClientRecord): Promise<ClientRecord>;
   updateApplicationData(fields: Partial<ApplicationData>): void;
+  /** The cache of server state: a change stored here invalidates its kind there, so the lists of it reload. */
+  serverState: QueryClient;
 }
 
 const hasRole = (data: ApplicationData | null | undefined, roles: readonly string[]) =>

@@ -9,6 +9,8 @@ import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
 import { createRecordingSound } from '@/platform/sound/fake';
 import type { ApplicationData } from '@/services/types';
+import { createServerState } from '@/core/serverState';
+import { recordInvalidations } from '@/core/serverState/testing/invalidations';
 import { createRefundTaskController } from '../refundTask/createRefundTaskController';
 import type { RefundOrder } from '../types';
 
@@ -80,6 +82,8 @@ export function createRefundHarness(initialStorage: Record<string, string> = {})
   const appState = createFakeAppState('active');
   const labels = createRecordingLabelPrint();
   const merged: Partial<ApplicationData>[] = [];
+  const serverState = createServerState();
+  const invalidated = recordInvalidations(serverState);
   const controller = createRefundTaskController(
     { updateApplicationData: (fields) => void merged.push(fields) },
     {
@@ -89,6 +93,7 @@ export function createRefundHarness(initialStorage: Record<string, string> = {})
       appState,
       clock: systemClock,
       labels: labels.service,
+      serverState,
     },
   );
   return {
@@ -98,6 +103,8 @@ export function createRefundHarness(initialStorage: Record<string, string> = {})
     appState,
     labels,
     merged,
+    /** The record kinds the screen told the cache it changed. */
+    invalidated,
     /** The sounds played, in order. */
     sounds: () => sound.plays().map(([name]) => name),
     /** [type, text] of the message line now. */

@@ -1,3 +1,4 @@
+import { serverState } from '@/core/serverState';
 import { defaultShowError, GroupStocksController, type GroupStocksInputs } from './groupStocksController';
 import { showDialog } from '@/platform/dialogs';
 import { groupService, stockService } from '@/services';
@@ -13,6 +14,7 @@ export function createGroupStocksController(
       dialog: showDialog,
       showError: defaultShowError,
       canEdit,
+      serverState,
     },
     inputs,
   );

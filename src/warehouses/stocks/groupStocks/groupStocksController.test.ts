@@ -1,3 +1,4 @@
+import { createServerState } from '@/core/serverState';
 import type { DialogRequest } from '@/platform/dialogs';
 import { groupService, type ProductGroup } from '@/services/groupService';
 import { stockService } from '@/services';
@@ -40,6 +41,7 @@ function groups({ canEdit = true, answerDialog = 'confirm' as 'confirm' | 'cance
       },
       showError,
       canEdit,
+      serverState: createServerState(),
     },
     { warehouseId: 4, query: '  футб ', presence: 'inStock' },
   );

@@ -1,3 +1,5 @@
+import type { QueryClient } from '@tanstack/query-core';
+
 import { display } from '@/core/errorText';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import { PagedListController } from '@/core/pagedList';
@@ -24,6 +26,8 @@ export interface GroupStocksDeps {
   dialog(request: DialogRequest): void;
   showError(error: unknown): void;
   canEdit: boolean;
+  /** The cache whose invalidations of the rows' kind bring the list up to date. */
+  serverState: QueryClient;
 }
 
 /** The groups view of the FBS stocks: groups with their sums, the editors and the merge of duplicate SKUs. */
@@ -51,7 +55,7 @@ export class GroupStocksController extends ListScreenController<
           ...presenceQuery(presence, warehouseId),
         }),
     });
-    super(list, { merging: false }, { kinds: ['stock'] });
+    super(list, { merging: false }, { shows: { cache: deps.serverState, kinds: ['stock'] } });
   }
 
   get canEdit(): boolean {

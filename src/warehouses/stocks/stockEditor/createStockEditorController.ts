@@ -1,3 +1,4 @@
+import { serverState } from '@/core/serverState';
 import { StockEditorController, type StockEditorTarget } from './stockEditorController';
 import { log } from '@/core/log';
 import { showToast } from '@/platform/toast';
@@ -11,6 +12,7 @@ export function createStockEditorController(target: StockEditorTarget): StockEdi
         stockService.changeStock(skuId as number, warehouseId, stock, productId, updateInService),
       toast: showToast,
       log,
+      serverState,
     },
     target,
   );

@@ -1,3 +1,4 @@
+import { createServerState } from '@/core/serverState';
 import { stockService } from '@/services';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { createRecordingToast } from '@/platform/toast.fake';
@@ -15,6 +16,7 @@ function editor(product: EditedStock = { id: 5, skuId: 55, stock: 3 }, warehouse
         stockService.changeStock(skuId as number, warehouseId, stock, productId, updateInService),
       toast: toast.show,
       log,
+      serverState: createServerState(),
     },
     { product, warehouseId: warehouseId ?? undefined },
   );

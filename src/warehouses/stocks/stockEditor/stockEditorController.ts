@@ -1,4 +1,6 @@
-import { noticeChange } from '@/core/changeNotices';
+import type { QueryClient } from '@tanstack/query-core';
+
+import { invalidateKind } from '@/core/serverState';
 import { getErrorText } from '@/core/errorText';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
@@ -26,6 +28,8 @@ export interface StockEditorDeps {
   ): Promise<unknown>;
   toast(message: ToastMessage): void;
   log: StockLog;
+  /** The cache of server state: a change stored here invalidates its kind there, so the lists of it reload. */
+  serverState: QueryClient;
 }
 
 export interface StockEditorTarget {
@@ -105,7 +109,7 @@ export class StockEditorController extends Store<StockEditorState> {
     );
     if (!result.ok) return;
     // The editor is a row's: a row scrolled out of view still tells its list, whose refresh tells the user.
-    noticeChange('stock');
+    void invalidateKind(this.deps.serverState, 'stock');
     this.whileOpen(() => this.deps.toast({ type: 'success', text1: t('stocks.stockChanged') }));
     this.setState({ text: String(checked.value), initial: checked.value });
     onChange?.(product, checked.value, warehouseId);

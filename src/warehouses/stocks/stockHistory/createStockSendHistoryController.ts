@@ -1,3 +1,4 @@
+import { serverState } from '@/core/serverState';
 import { StockSendHistoryController } from './stockSendHistoryController';
 import { log } from '@/core/log';
 import { warehouseService } from '@/services';
@@ -8,7 +9,7 @@ export function createStockSendHistoryController(
   productId?: number,
 ): StockSendHistoryController {
   return new StockSendHistoryController(
-    { findStockHistory: (query) => warehouseService.findStockHistory(query), log },
+    { findStockHistory: (query) => warehouseService.findStockHistory(query), log, serverState },
     data,
     productId,
   );

@@ -1,3 +1,5 @@
+import type { QueryClient } from '@tanstack/query-core';
+
 import { isCancelledRequest } from '@/core/errors';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import { PagedListController, type PageAnswer } from '@/core/pagedList';
@@ -31,6 +33,8 @@ export interface StockSendHistoryState extends ListScreenState<StockHistoryRow, 
 export interface StockSendHistoryDeps {
   findStockHistory(query: QueryRecord): Promise<PageAnswer<StockHistoryRow>>;
   log: StockLog;
+  /** The cache whose invalidations of the rows' kind bring the list up to date. */
+  serverState: QueryClient;
 }
 
 export const SEND_HISTORY_PAGE_SIZE = 50;
@@ -68,7 +72,7 @@ export class StockSendHistoryController extends ListScreenController<
       },
     });
     // A stock changed on another screen was sent on: the log shows the send on return.
-    super(list, { services: servicesOf(data) }, { kinds: ['stock'] });
+    super(list, { services: servicesOf(data) }, { shows: { cache: deps.serverState, kinds: ['stock'] } });
   }
 
   setApplicationData(data: ApplicationData | null | undefined): void {

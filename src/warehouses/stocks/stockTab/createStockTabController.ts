@@ -1,3 +1,4 @@
+import { serverState } from '@/core/serverState';
 import { StockTabController } from './stockTabController';
 import { log } from '@/core/log';
 import { stockService } from '@/services';
@@ -5,5 +6,5 @@ import type { ApplicationData } from '@/services/types';
 import type { FindStock } from '../stockList';
 
 export function createStockTabController(data: ApplicationData | null | undefined): StockTabController {
-  return new StockTabController({ findStock: stockService.findStock as FindStock, log }, data);
+  return new StockTabController({ findStock: stockService.findStock as FindStock, log, serverState }, data);
 }

@@ -1,3 +1,5 @@
+import type { QueryClient } from '@tanstack/query-core';
+
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import type { ApplicationData } from '@/services/types';
 import type { Warehouse } from '../../types';
@@ -27,6 +29,8 @@ export interface StockTabState extends ListScreenState<StockRow, StockTabFilter>
 export interface StockTabDeps {
   findStock: FindStock;
   log: StockLog;
+  /** The cache whose invalidations of the rows' kind bring the list up to date. */
+  serverState: QueryClient;
 }
 
 /** The compact stock screen: FBS and FBO tabs, the warehouses as chips, the stock list. */
@@ -67,7 +71,7 @@ export class StockTabController extends ListScreenController<StockRow, StockTabF
       {
         // The search takes effect at each keystroke.
         search: { wait: 0, apply: (filter, query) => ({ ...filter, query }) },
-        kinds: ['stock'],
+        shows: { cache: deps.serverState, kinds: ['stock'] },
       },
     );
     this.stocks = list;

@@ -1,3 +1,4 @@
+import { serverState } from '@/core/serverState';
 import { StocksController } from './stocksController';
 import { log } from '@/core/log';
 import { stockService } from '@/services';
@@ -8,5 +9,9 @@ export function createStocksController(
   stockType: unknown,
   data: ApplicationData | null | undefined,
 ): StocksController {
-  return new StocksController({ findStock: stockService.findStock as FindStock, log }, stockType, data);
+  return new StocksController(
+    { findStock: stockService.findStock as FindStock, log, serverState },
+    stockType,
+    data,
+  );
 }

@@ -1,3 +1,4 @@
+import { createServerState } from '@/core/serverState';
 import { log } from '@/core/log';
 import { stockService } from '@/services';
 import { startLoopbackApi } from '@/services/testing/loopback';
@@ -26,7 +27,11 @@ function stocks(data = appData(), stockType: unknown = 'fbs') {
     signals.push(signal!);
     return stockService.findStock(query, signal) as ReturnType<FindStock>;
   };
-  const controller = new StocksController({ findStock, log }, stockType, data);
+  const controller = new StocksController(
+    { findStock, log, serverState: createServerState() },
+    stockType,
+    data,
+  );
   return { controller, signals };
 }
 

@@ -1,3 +1,5 @@
+import type { QueryClient } from '@tanstack/query-core';
+
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import type { ApplicationData } from '@/services/types';
 import type { Warehouse } from '../../types';
@@ -35,6 +37,8 @@ export interface StocksState extends ListScreenState<StockRow, StocksFilter> {
 export interface StocksDeps {
   findStock: FindStock;
   log: StockLog;
+  /** The cache whose invalidations of the rows' kind bring the list up to date. */
+  serverState: QueryClient;
 }
 
 const warehousesOf = (data: ApplicationData | null | undefined) =>
@@ -83,7 +87,7 @@ export class StocksController extends ListScreenController<StockRow, StocksFilte
       {
         // The search takes effect at each keystroke.
         search: { wait: 0, apply: (filter, query) => ({ ...filter, query }) },
-        kinds: ['stock'],
+        shows: { cache: deps.serverState, kinds: ['stock'] },
       },
     );
     this.stocks = list;
