@@ -9,6 +9,7 @@ import {
   RecordEditor,
   type FieldMessages,
   type RecordEditorState,
+  type StoredFields,
 } from '@/core/recordEditor';
 import { t } from '@/i18n';
 import { readCount } from '@/vocabulary/numbers';
@@ -102,8 +103,8 @@ const REFUSAL_FIELD: Record<string, keyof Order & string> = {
 /** A receipt's save stopped on purpose: a message to show, or none when a running posting was adopted. */
 class ReceiptStop extends Error {}
 
-const isRecord = (value: unknown): value is Order =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** An order answer is taken only with its id, its type and its rows as a list (or none). */
+const ORDER_FIELDS: StoredFields<Order> = { type: 'value', products: 'optionalList' };
 
 /** The one editor of every order type: load, form edits, rows, barcode entry, save, status moves, reversal. */
 export class OrderEditController extends RecordEditor<Order, OrderEditState> {
@@ -116,6 +117,7 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
   /** A save that posts reported its own outcome: no "saved" toast. */
   private receiptReported = false;
   private warehouseRun = 0;
+  protected override readonly storedFields = ORDER_FIELDS;
 
   constructor(
     private readonly params: OrderEditParams,
@@ -246,8 +248,8 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
     const id = this.order.id ?? this.params.orderId;
     if (id == null) throw new Error(t('errors.unknown'));
     const order = await this.deps.orders.getOrderById(id, { calculatePriceSums: true });
-    if (signal.aborted || !isRecord(order)) throw new Error(t('errors.server'));
-    return order;
+    if (signal.aborted) throw new Error(t('errors.server'));
+    return this.stored(order, { id } as Order);
   }
 
   /** Reads the saved order; a failure leaves the error view, never a blank order to edit and save. */
@@ -546,10 +548,11 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
       isNew || prepared.order.id == null
         ? await this.deps.orders.createOrder(prepared.order)
         : await this.deps.orders.updateOrder(prepared.order);
-    if (!isRecord(stored)) throw new Error(t('errors.server'));
+    // Checked before a receipt posts against it.
+    const record = this.stored(stored, draft);
     noticeChange('order');
-    if (!this.isReceipt) return stored;
-    return this.afterReceiptSend(stored, post);
+    if (!this.isReceipt) return record;
+    return this.afterReceiptSend(record, post);
   }
 
   /** The receipt was stored: posting (or closing) follows; its failure keeps the stored answer. */
@@ -626,11 +629,12 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
       this.setState({ busy: true });
       try {
         const sent = { ...this.order, status };
-        const stored =
+        const stored = this.stored(
           sent.id == null
             ? await this.deps.orders.createOrder(sent)
-            : await this.deps.orders.updateOrder(sent);
-        if (!isRecord(stored)) throw new Error(t('errors.server'));
+            : await this.deps.orders.updateOrder(sent),
+          sent,
+        );
         noticeChange('order');
         this.whileOpen(() => {
           // The whole edited order went with the move: nothing is left unsaved.
@@ -694,8 +698,9 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
     this.setState({ busy: true });
     try {
       await this.deps.orders.reverseMovement(id);
-      const order = await this.deps.orders.getOrderById(id, { calculatePriceSums: true });
-      if (!isRecord(order)) throw new Error(t('errors.server'));
+      const order = this.stored(await this.deps.orders.getOrderById(id, { calculatePriceSums: true }), {
+        id,
+      } as Order);
       noticeChange('order');
       this.whileOpen(() => {
         this.setState({ draft: order, original: order, changed: false });

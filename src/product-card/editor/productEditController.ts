@@ -1,6 +1,11 @@
 import { log } from '@/core/log';
 import { screenErrorText } from '@/core/errorText';
-import { initialEditorState, RecordEditor, type RecordEditorState } from '@/core/recordEditor';
+import {
+  initialEditorState,
+  RecordEditor,
+  type RecordEditorState,
+  type StoredFields,
+} from '@/core/recordEditor';
 import type { StateUpdate } from '@/core/store';
 import type { ProductCategory } from '@/catalogue/types';
 import { t } from '@/i18n';
@@ -96,7 +101,11 @@ type Patch<T> = Partial<T>;
  * category, the send-to-marketplaces choice and the card's server tasks, and saves the whole card in one request.
  * Unsaved edits are never replaced unasked: a reload while they exist asks first, and edits wait while a save runs.
  */
+/** A card answer is taken only with its id and its colour variants as a list. */
+const CARD_FIELDS: StoredFields<ProductModel> = { views: 'list' };
+
 export class ProductEditController extends RecordEditor<ProductModel, ProductEditState> {
+  protected override readonly storedFields = CARD_FIELDS;
   private loads = 0;
   private paramLoads = 0;
   private leaveAllowed = false;
@@ -188,7 +197,7 @@ export class ProductEditController extends RecordEditor<ProductModel, ProductEdi
     const saved = draft.id
       ? await this.deps.products.updateModel(form)
       : await this.deps.products.createModel(form);
-    return processModel(saved);
+    return processModel(this.stored(saved, draft));
   }
 
   /** Loads card `id`; only the newest load's answer is kept. `discard` drops the unsaved mark with the edits. */

@@ -6,6 +6,7 @@ import {
   type FieldMessages,
   type RecordEditorDeps,
   type RecordEditorState,
+  type StoredFields,
 } from '@/core/recordEditor';
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
@@ -101,8 +102,8 @@ function readLineNumber(field: LineNumberField, text: string): number | undefine
   return field === 'quantity' || field === 'brakQuantity' ? readCount(text) : readAmount(text);
 }
 
-/** A save whose answer held no purchase: nothing changes and nothing is said. */
-class EmptySaveAnswer extends Error {}
+/** A purchase answer is taken only with its id and its lines as a list. */
+const INCOME_FIELDS: StoredFields<Income> = { items: 'list' };
 
 /**
  * The purchase editor: the header fields, the lines (catalogue, free text, imported from a sheet), the
@@ -111,6 +112,7 @@ class EmptySaveAnswer extends Error {}
  */
 export class IncomeEditController extends RecordEditor<Income, IncomeEditState> {
   private lastTempId = 0;
+  protected override readonly storedFields = INCOME_FIELDS;
   private refusal: ToastMessage | null = null;
   /** Closed on the server: leaving drops the unsaved edits without asking. */
   private closedOnServer = false;
@@ -150,7 +152,7 @@ export class IncomeEditController extends RecordEditor<Income, IncomeEditState> 
 
   protected async loadRecord(): Promise<Income> {
     const income = await this.deps.incomes.getById(this.incomeId as number);
-    return income ?? this.state.draft;
+    return income ? this.stored(income, { id: this.incomeId }) : this.state.draft;
   }
 
   protected override loaded(income: Income): Partial<IncomeEditState> {
@@ -442,8 +444,7 @@ export class IncomeEditController extends RecordEditor<Income, IncomeEditState> 
     const stored = draft.id
       ? await this.deps.incomes.updateIncome(draft, usePurchasePrice)
       : await this.deps.incomes.createIncome(draft, usePurchasePrice);
-    if (!stored) throw new EmptySaveAnswer();
-    return stored;
+    return this.stored(stored, draft);
   }
 
   protected override onSaved(stored: Income): void {
@@ -452,7 +453,6 @@ export class IncomeEditController extends RecordEditor<Income, IncomeEditState> 
   }
 
   protected override onSaveFailed(error: unknown): void {
-    if (error instanceof EmptySaveAnswer) return;
     this.failed(error, t('error'));
   }
 

@@ -179,8 +179,11 @@ describe('warehouse editor', () => {
     },
   );
 
-  it('takes a created warehouse answered without an id as a failure, kept out of the list', async () => {
-    api.server.on('POST', '/api/warehouse/createWarehouse', { body: { name: 'Новый' } });
+  it.each<[string, unknown]>([
+    ['without an id', { name: 'Новый' }],
+    ['with only an id', { id: 7 }],
+  ])('takes a created warehouse answered %s as a failure, kept out of the list', async (_, body) => {
+    api.server.on('POST', '/api/warehouse/createWarehouse', { body });
     const { editor, written, back, toasts } = setup('new', [own(1)]);
     const notices = changeVersion('warehouse');
     editor.open();
