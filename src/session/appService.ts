@@ -1,10 +1,11 @@
 import { httpClient } from '@/core/httpClient';
+import { answers } from '@/core/answers';
 import type { ApplicationData } from '@/services/types';
 
 /** The application data for the second, simpler application-data context. */
 export class AppService {
   getApplicationData(): Promise<ApplicationData> {
-    return httpClient.get<ApplicationData>('knowledge/getApplicationData', { expect: 'record' });
+    return httpClient.get<ApplicationData>('knowledge/getApplicationData', { expect: answers.record() });
   }
 }
 
