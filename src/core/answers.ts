@@ -55,6 +55,19 @@ function list<T>(entry: Shape<T>): Answer<T[]> {
   return json('list', listOf(entry));
 }
 
+/** A list, or nothing: JSON null and an empty body are an empty list. */
+function listOrNone<T>(entry: Shape<T>): Answer<T[]> {
+  const shape = listOf(entry);
+  return {
+    kind: 'list',
+    read: (body, isText) => {
+      if (isText) return NOT_JSON;
+      if (body === '' || body === undefined || body === null) return { ok: true, value: [] };
+      return check(shape, body);
+    },
+  };
+}
+
 /** A page `{rows, count}`; with `orList`, a plain list is the page's rows. */
 function page<T>(row: Shape<T>, options?: { orList?: boolean }): Answer<Page<T>> {
   return json('page', pageOf(row, options));
@@ -87,4 +100,4 @@ const unchecked: Answer<unknown> = {
   read: (body, isText) => (isText ? NOT_JSON : check(anything, body)),
 };
 
-export const answers = { record, recordOrNone, list, page, value, ack, text, none, unchecked };
+export const answers = { record, recordOrNone, list, listOrNone, page, value, ack, text, none, unchecked };

@@ -8,7 +8,7 @@ import {
   needsPreorderedOzonSetLabels,
   prepareProductForLabel,
 } from './labelChoice';
-import type { Order } from '@/orders/types';
+import type { Order } from '@/records/order';
 import type { Product } from '@/product-card/types';
 import type { ClientOrganization } from '@/services/types';
 import type { LabelTemplate } from './types';

@@ -11,7 +11,7 @@ import { PrinterLanguage, PrinterType, type PrinterDevice } from './printerTypes
 import type { LabelTemplate } from './types';
 import { startFakeServer, type FakeServer } from '../../test/fakeServer';
 import { noSession, setSessionProvider } from '@/core/sessionProvider';
-import type { Order } from '@/orders/types';
+import type { Order } from '@/records/order';
 import { installFiles } from '@/platform/files';
 import { installToast } from '@/platform/toast';
 import { createRecordingToast } from '@/platform/toast.fake';

@@ -1,5 +1,5 @@
 /** Marking codes of the national marking system: look-up and creation, binding to orders, marking data of FBS orders. */
-import type { ProductCode } from '@/tasks/collecting/types';
+import type { ProductCode } from '@/records/marking';
 import { requestWithOptionalMarkingUpdate } from './markingRetry';
 import {
   NO_BODY,
@@ -8,6 +8,7 @@ import {
   post,
   postForm,
   put,
+  answers,
   route,
   seg,
   send,
@@ -38,7 +39,7 @@ export class MarkingService {
   sendFbsOrderMarkingCodesForCollection = route(
     (orderId: number) =>
       post(`fbs/order/${seg(orderId)}/marking-codes/send-marking-codes-for-collection`, NO_BODY),
-    'ignored',
+    answers.ack,
   );
   getFbsMarkingPreview = route(
     (orderIds: readonly number[]) => post<FbsMarkingPreview[]>('marking/fbs/preview', orderIds),
@@ -46,7 +47,7 @@ export class MarkingService {
   );
   updateFbsMarkingProducts = route(
     (orderId: number, products: BodyRecord) => put(`marking/fbs/order/${seg(orderId)}/products`, products),
-    'ignored',
+    answers.ack,
   );
   updateProductCodes = route(() => post('marking/updateProductCodes', NO_BODY), 'json');
   introduceProductCodesByFilter = route(
@@ -71,7 +72,7 @@ export class MarkingService {
   );
   setOrderForProductCode = route(
     (codeId: number, orderId: number) => put(`marking/${seg(codeId)}/order/${seg(orderId)}`, NO_BODY),
-    'ignored',
+    answers.ack,
   );
   updateProductCode = route(
     (codeId: number, fix?: boolean, noTransferred?: boolean) =>

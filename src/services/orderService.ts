@@ -1,6 +1,6 @@
 /** Orders of every type, the own-warehouse collecting calls, packages, divergences and e-mail templates. */
-import type { Order, OrderProduct } from '@/orders/types';
-import type { OrderProductCollect } from '@/tasks/collecting/types';
+import type { Order, OrderProduct } from '@/records/order';
+import type { OrderProductCollect } from '@/records/task';
 import {
   NO_BODY,
   del,
@@ -11,6 +11,7 @@ import {
   post,
   postForm,
   put,
+  answers,
   route,
   seg,
   type BodyRecord,
@@ -48,7 +49,7 @@ export class OrderService {
   );
   startOtherShipmentCollection = route(
     (orderId: number) => post(`fulfillment/other-shipments/${seg(orderId)}/actions`, { action: 'collect' }),
-    'ignored',
+    answers.ack,
   );
   getOrderById = route(
     (orderId: number, params?: QueryRecord, timeout?: number) =>
@@ -76,7 +77,7 @@ export class OrderService {
   );
   updateStatus = route(
     (orderId: number, status: string) => post('order/updateStatus', null, { orderId, status }),
-    'ignored',
+    answers.ack,
   );
   updateOrderProductCollected = route(
     (body: BodyRecord) => post('order/updateOrderProductCollected', body),
@@ -146,7 +147,7 @@ export class OrderService {
     // The station shows the packed order with the status this answer gives, when it gives one.
     'recordOrNone',
   );
-  collectOrder = route((orderId: number) => post('fbs/collectOrder', null, { orderId }), 'ignored');
+  collectOrder = route((orderId: number) => post('fbs/collectOrder', null, { orderId }), answers.ack);
   /** One marking request, never repeated. */
   addMarkToCollect = route(
     (mark: string, orderProductCollectId: number, checkProductCodeOrder?: boolean, fix?: boolean) =>

@@ -5,6 +5,7 @@ import {
   get,
   post,
   put,
+  answers,
   route,
   seg,
   type JsonRecord,
@@ -47,8 +48,8 @@ class PackService {
     (supplyId: number) => post<PackBox>(`${this.url}box/supply/${seg(supplyId)}`, NO_BODY),
     'record',
   );
-  removeItems = route((boxId: number) => del(`${this.url}box/${seg(boxId)}/items`), 'ignored');
-  deleteBox = route((boxId: number) => del(`${this.url}box/${seg(boxId)}`), 'ignored');
+  removeItems = route((boxId: number) => del(`${this.url}box/${seg(boxId)}/items`), answers.ack);
+  deleteBox = route((boxId: number) => del(`${this.url}box/${seg(boxId)}`), answers.ack);
   addOrderToBox = route(
     (boxId: number, orderId: number) =>
       put<PackBox>(`${this.url}box/${seg(boxId)}/add/${seg(orderId)}`, NO_BODY),
@@ -65,7 +66,7 @@ class PackService {
   selectTrolley = route(
     (warehouseId: number, taskKey: string, barcode: string, orderId?: number) =>
       post('warehouse-trolleys/selection', {}, { warehouseId, taskKey, barcode, orderId }),
-    'ignored',
+    answers.ack,
   );
   getSelectedTrolley = route(
     (warehouseId: number, taskKey: string, orderId?: number) =>

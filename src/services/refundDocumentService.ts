@@ -1,6 +1,6 @@
 /** Marking-system documents of a refund: read, ask the server to re-check, and follow one to its end. */
 import { DocumentStatus } from '@/vocabulary';
-import type { MarkingDocument } from '@/tasks/refunds/types';
+import type { MarkingDocument } from '@/records/task';
 import { get, post, route, seg, NO_BODY } from './request';
 
 export class RefundDocumentService {

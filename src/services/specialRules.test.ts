@@ -104,6 +104,7 @@ describe('transferOrderToSupply', () => {
   });
 
   it("trims a new supply's name and cuts it to 128 characters", async () => {
+    loopback.server.on('POST', '/api/fbs/supplies/3/orders/5/transfer', { body: { id: 10 } });
     await fbsService.transferOrderToSupply(3, 5, undefined, `  ${'я'.repeat(200)}  `);
     expect(loopback.server.last().query).toEqual([['targetSupplyName', 'я'.repeat(128)]]);
     await fbsService.transferOrderToSupply(3, 5, undefined, '   ');

@@ -4,6 +4,7 @@ import {
   get,
   post,
   postForm,
+  answers,
   route,
   seg,
   type FilePart,
@@ -23,7 +24,7 @@ export class StockService {
   changeStock = route(
     (skuId: number, warehouseId: number, stock: number, productId?: number, updateInService?: boolean) =>
       post('wms/changeStock', null, { skuId, warehouseId, stock, productId, updateInService }),
-    'ignored',
+    answers.ack,
   );
   findStock = route(
     (record: QueryRecord, signal?: AbortSignal) =>
@@ -50,7 +51,7 @@ export class StockService {
   );
   mergeProductStock = route(
     (productId: number, skuId: number) => post('wms/mergeProductStock', null, { skuId, productId }),
-    'ignored',
+    answers.ack,
   );
   resetCalculatedStocks = route((record: BodyRecord) => post('wms/resetCalculatedStocks', record), 'json');
   updateProductStocks = route(() => post('wms/updateProductStocks', NO_BODY), 'json');

@@ -4,6 +4,7 @@ import {
   get,
   post,
   postForm,
+  answers,
   route,
   seg,
   type BodyRecord,
@@ -13,9 +14,9 @@ import {
   type Page,
   type QueryRecord,
 } from './request';
-import type { Supply } from '@/fbs/types';
+import type { Supply } from '@/records/fbs';
 
-export type { Supply } from '@/fbs/types';
+export type { Supply } from '@/records/fbs';
 
 export interface JobWorkRow extends JsonRecord {
   id?: number;
@@ -43,12 +44,12 @@ class SupplyService {
   updateSupply = route((supply: BodyRecord) => post('supply/updateSupply', supply), 'json');
   closeSupply = route(
     (supplyId: number, status: string) => post('supply/closeSupply', {}, { supplyId, status }),
-    'ignored',
+    answers.ack,
   );
-  removeSupply = route((id: number) => post('supply/removeSupply', {}, { id }), 'ignored');
+  removeSupply = route((id: number) => post('supply/removeSupply', {}, { id }), answers.ack);
   setSupplyForOrder = route(
     (orderId: number, supplyId: number) => post('supply/setSupplyForOrder', {}, { orderId, supplyId }),
-    'ignored',
+    answers.ack,
   );
   removeOrderFromSupply = route(
     (orderId: number) => post('supply/removeOrderFromSupply', {}, { orderId }),
@@ -115,12 +116,12 @@ class SupplyService {
       post('supply/storeJobWork', body, { orderId, jobId }),
     'json',
   );
-  removeJobWorkById = route((id: number) => post('supply/removeJobWorkById', {}, { id }), 'ignored');
+  removeJobWorkById = route((id: number) => post('supply/removeJobWorkById', {}, { id }), answers.ack);
   removeJobWorkByBarcode = route(
     (barcode: string) => post('supply/removeJobWorkByBarcode', {}, { barcode }),
-    'ignored',
+    answers.ack,
   );
-  updateJobWork = route((row: BodyRecord) => post('supply/updateJobWork', row), 'ignored');
+  updateJobWork = route((row: BodyRecord) => post('supply/updateJobWork', row), answers.ack);
   addPack = route(
     (
       jobId: number,

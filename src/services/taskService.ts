@@ -2,7 +2,7 @@
 import { devConsole } from '@/core/devConsole';
 import { describeFailure } from '@/core/errors';
 import type { ServerTask } from '@/vocabulary';
-import { answering, get, post, route, send, type QueryRecord } from './request';
+import { answering, answers, get, post, route, send, type QueryRecord } from './request';
 
 export class TaskService {
   /** Never fails: a failed poll completes with nothing and the caller polls again later. */
@@ -18,7 +18,7 @@ export class TaskService {
   findTask = route((record: QueryRecord) => get('task/findTask', record), 'json');
   getTasks = route((record: QueryRecord) => get<ServerTask[]>('task/getTasks', record), 'list');
   cancelTask = route((taskId: number) => post<ServerTask>('task/cancelTask', null, { taskId }), 'record');
-  runTask = route((taskId: number) => post('task/runTask', null, { taskId }), 'ignored');
+  runTask = route((taskId: number) => post('task/runTask', null, { taskId }), answers.ack);
 }
 
 export const taskService = new TaskService();

@@ -1,11 +1,12 @@
 /** The client's warehouses and their structure, and the warehouse-item calls of the warehouse screens. */
-import type { Inventory, StorageZone, Warehouse, WarehouseCell, WmsItem } from '@/warehouses/types';
+import type { Inventory, StorageZone, Warehouse, WarehouseCell, WmsItem } from '@/records/warehouse';
 import {
   REPEAT_LISTS,
   del,
   get,
   post,
   put,
+  answers,
   route,
   seg,
   type BodyRecord,
@@ -19,7 +20,7 @@ export function repairCellPrefix(code: string): string {
   return code.replace('\u0421_', 'C_');
 }
 
-export type { Inventory } from '@/warehouses/types';
+export type { Inventory } from '@/records/warehouse';
 
 export interface ItemHistorySummary extends JsonRecord {
   onHandQuantity?: number;
@@ -30,8 +31,8 @@ export class WarehouseService {
     (warehouseId?: number) => get<StorageZone[]>('warehouse/storage-zones', { warehouseId }),
     'list',
   );
-  saveStorageZone = route((zone: StorageZone) => put('warehouse/storage-zone', zone), 'ignored');
-  removeStorageZone = route((zoneId: number) => del(`warehouse/storage-zone/${seg(zoneId)}`), 'ignored');
+  saveStorageZone = route((zone: StorageZone) => put('warehouse/storage-zone', zone), answers.ack);
+  removeStorageZone = route((zoneId: number) => del(`warehouse/storage-zone/${seg(zoneId)}`), answers.ack);
   getWarehouseById = route(
     (warehouseId: number) => get<Warehouse>('warehouse/getWarehouseById', { warehouseId }),
     'record',
@@ -48,7 +49,7 @@ export class WarehouseService {
   removeWarehouse = route(
     (warehouseId: number, restore: boolean = false) =>
       post('warehouse/removeWarehouse', null, { warehouseId, restore }),
-    'ignored',
+    answers.ack,
   );
   getWarehouseList = route(
     (service?: string) => get('warehouse/list', { service: service || undefined }),
@@ -112,11 +113,11 @@ export class WarehouseService {
     (skuId: number, cellId: number) => post('wms/putSkuToCell', null, { skuId, cellId }),
     'json',
   );
-  removeItem = route((itemId: number) => post('wms/removeItem', null, { itemId }), 'ignored');
-  removeReserveItem = route((itemId: number) => post('wms/removeReserveItem', null, { itemId }), 'ignored');
+  removeItem = route((itemId: number) => post('wms/removeItem', null, { itemId }), answers.ack);
+  removeReserveItem = route((itemId: number) => post('wms/removeReserveItem', null, { itemId }), answers.ack);
   lostItem = route(
     (itemId: number, inventoryId?: number) => post('wms/lostItem', null, { wmsItemId: itemId, inventoryId }),
-    'ignored',
+    answers.ack,
   );
   createWmsItems = route((count: number) => post('wms/createWmsItems', null, { count }), 'json');
   getItemHistory = route((itemId: number) => get('wms/getItemHistory', { itemId }), 'json');

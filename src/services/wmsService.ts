@@ -4,8 +4,18 @@
  */
 import { fixScanner } from '@/vocabulary/keyboardLayout';
 import type { ServerTask } from '@/vocabulary';
-import type { CellProducts, CellStocks, Inventory, WarehouseCell, WmsItem } from '@/warehouses/types';
-import { commaList, get, post, route, seg, type BodyRecord, type Page, type QueryRecord } from './request';
+import type { CellProducts, CellStocks, Inventory, WarehouseCell, WmsItem } from '@/records/warehouse';
+import {
+  answers,
+  commaList,
+  get,
+  post,
+  route,
+  seg,
+  type BodyRecord,
+  type Page,
+  type QueryRecord,
+} from './request';
 
 function withFixedBarcode(record: QueryRecord): QueryRecord {
   const barcode = (record as { barcode?: unknown }).barcode;
@@ -52,7 +62,7 @@ export class WmsService {
   putItemToCell = route(
     (itemId: number, cellId: number, quantity?: number) =>
       post('wms/putItemToCell', null, { itemId, cellId, quantity }),
-    'ignored',
+    answers.ack,
   );
   putSkuToCell = route(
     (skuId: number, cellId: number) => post('wms/putSkuToCell', null, { skuId, cellId }),
@@ -63,11 +73,11 @@ export class WmsService {
       post<WmsItem>('wms/linkProductToItem', null, { barcode, itemId, override }),
     'record',
   );
-  removeItem = route((itemId: number) => post('wms/removeItem', null, { itemId }), 'ignored');
+  removeItem = route((itemId: number) => post('wms/removeItem', null, { itemId }), answers.ack);
   removeReserveItem = route((itemId: number) => post('wms/removeReserveItem', null, { itemId }), 'json');
   lostItem = route(
     (itemId: number, inventoryId?: number) => post('wms/lostItem', null, { wmsItemId: itemId, inventoryId }),
-    'ignored',
+    answers.ack,
   );
   changeStock = route(
     (skuId: number, warehouseId: number, stock: number, productId?: number, updateInService?: boolean) =>
@@ -75,7 +85,7 @@ export class WmsService {
     'json',
   );
   resetCalculatedStocks = route((record: BodyRecord) => post('wms/resetCalculatedStocks', record), 'json');
-  updateProductStocks = route(() => post('wms/updateProductStocks', {}), 'ignored');
+  updateProductStocks = route(() => post('wms/updateProductStocks', {}), answers.ack);
   mergeProductStock = route(
     (productId: number, skuId: number) => post('wms/mergeProductStock', null, { skuId, productId }),
     'json',
@@ -116,7 +126,7 @@ export class WmsService {
   );
   closeInventory = route(
     (inventoryId: number) => post('wms/closeInventory', null, { id: inventoryId }),
-    'ignored',
+    answers.ack,
   );
   getInventoryReport = route(
     (inventoryId: number) => get('wms/getInventoryReport', { id: inventoryId }),
@@ -130,7 +140,7 @@ export class WmsService {
       quantity?: number,
       skuId?: number,
     ) => post('wms/addItemInventory', null, { itemId, cellBarcode, inventoryId, quantity, skuId }),
-    'ignored',
+    answers.ack,
   );
   findStockReconciliation = route(
     (record: QueryRecord) => get('wms/findStockReconciliation', record),

@@ -5,7 +5,7 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import type { Order } from '@/orders/types';
+import type { Order } from '@/records/order';
 import type { OrderType, Service } from '@/vocabulary';
 
 /** The order lists: one screen under six routes, each starting with its order type. */

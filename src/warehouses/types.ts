@@ -1,125 +1,15 @@
-import type { OpenValue } from '@/vocabulary/enumeration';
-import type { Service, WmsItemStatus } from '@/vocabulary';
-import type { Product } from '@/product-card/types';
-
-export interface WarehousePassage {
-  id?: number;
-  name?: string | null;
-  racks?: unknown[] | null;
-}
-
-/** A warehouse known to the client: its own or one bound to a marketplace. */
-export interface Warehouse {
-  id?: number;
-  clientId?: number | null;
-  name: string;
-  caption?: string | null;
-  priority?: number | null;
-  address?: string | null;
-  description?: string | null;
-  schedule?: string | null;
-  durationHours?: number | null;
-  reservationDays?: number | null;
-  latitude?: number | null;
-  longitude?: number | null;
-  isPrepayOnline?: boolean | null;
-  isCash?: boolean | null;
-  isCard?: boolean | null;
-  useForOrder?: boolean | null;
-  notSyncStocks?: boolean | null;
-  ignoreOrders?: boolean | null;
-  fboOrganizationId?: number | null;
-  /** The marketplace of an FBO warehouse. */
-  service?: OpenValue<Service> | null;
-  /** Cell for received goods that have no place yet; absent or 0: none. */
-  noPlaceCellId?: number | null;
-  deleted?: boolean | null;
-  passages?: WarehousePassage[] | null;
-}
-
-/** A saved warehouse, as the application data lists the client's warehouses. */
-export type SavedWarehouse = Warehouse & { id: number };
-
-/** A storage cell; its `barcode` has the form of `CELL_PATTERN`. */
-export interface WarehouseCell {
-  id: number;
-  barcode?: string | null;
-  name?: string | null;
-  /** The display name every screen shows first. */
-  fullName?: string | null;
-  warehouseId?: number | null;
-  deleted?: boolean | null;
-}
-
-/** A named set of cells and products of one warehouse. */
-export interface StorageZone {
-  id?: number;
-  warehouseId: number;
-  name: string;
-  cellIds: number[];
-  productIds: number[];
-  products: Pick<Product, 'id' | 'name'>[];
-}
-
-export interface WmsItemSku {
-  id: number;
-  product?: (Product & { mainImageUrl?: string | null }) | null;
-}
-
-/** A labelled unit or batch of goods; its `barcode` has the form of `WMS_ITEM_PATTERN`. */
-export interface WmsItem {
-  id: number;
-  barcode?: string | null;
-  /** Label number, shown after "№". */
-  number?: number | string | null;
-  status?: OpenValue<WmsItemStatus> | null;
-  quantity?: number | null;
-  reserved?: number | null;
-  skuId?: number | null;
-  sku?: WmsItemSku | null;
-  productId?: number | null;
-  cellId?: number | null;
-  cell?: WarehouseCell | null;
-  lastInventoryId?: number | null;
-  /** The marking code already bound to the item. */
-  productCode?: { id: number; code?: string | null } | null;
-  purchasePrice?: number | null;
-  expiredDate?: string | null;
-  productionDate?: string | null;
-  putDate?: string | null;
-}
-
-/** One stock count of one warehouse; an item counts as counted when its `lastInventoryId` is this `id`. */
-export interface Inventory {
-  id: number;
-  warehouseId?: number | null;
-  startDate?: string | null;
-  name?: string | null;
-}
-
-/** Where a product lies: one cell and the quantity in it. */
-export interface CellStockRow {
-  cellId?: number | null;
-  cellFullName?: string | null;
-  quantity?: number | null;
-  warehouseId?: number | null;
-}
-
-/** The cells a scanned product lies in, with the product itself. */
-export interface CellStocks {
-  product?: Product | null;
-  cells?: CellStockRow[] | null;
-}
-
-/** One product of a cell and its quantity there. */
-export interface CellProductRow {
-  skuId?: number | null;
-  quantity?: number | null;
-  product?: Product | null;
-}
-
-/** What a scanned cell holds. */
-export interface CellProducts {
-  cell?: WarehouseCell | null;
-  products?: CellProductRow[] | null;
-}
+// The server records of warehouses live with the other records.
+export type {
+  CellProductRow,
+  CellProducts,
+  CellStockRow,
+  CellStocks,
+  Inventory,
+  SavedWarehouse,
+  StorageZone,
+  Warehouse,
+  WarehouseCell,
+  WarehousePassage,
+  WmsItem,
+  WmsItemSku,
+} from '@/records/warehouse';

@@ -2,7 +2,7 @@ import { screenErrorText } from '@/core/errorText';
 import { log } from '@/core/log';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
-import type { Order } from '@/orders/types';
+import type { Order } from '@/records/order';
 import type { Product } from '@/product-card/types';
 import type { ApplicationData } from '@/services/types';
 import { readCount, Service } from '@/vocabulary';

@@ -115,6 +115,15 @@ describe('collecting by sticker', () => {
     expect(feedback.sounds()).toEqual(['success', 'error']);
   });
 
+  it('a collect answered with an empty body is a success with no lines left', async () => {
+    const { controller, scan } = await setup();
+    answerLookup([line(1)]);
+    server.on('POST', '/api/fbs/markCollected', { body: '' });
+    const done = await scan(STICKER);
+    expect(done.message).toEqual({ kind: 'success', text: `Собрано: ${STICKER}` });
+    expect(controller.state.lines).toEqual([]);
+  });
+
   it('check contents: counts units by barcode or its 12-digit head, binds codes once, refuses others', async () => {
     const { controller, scan } = await setup({ properties: { checkOrderContentsCollect: true } });
     answerLookup([

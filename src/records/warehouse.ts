@@ -1,0 +1,169 @@
+/** The client's warehouses, their cells and zones, warehouse items and stocks, as the server keeps them. */
+import type { OpenValue } from '@/vocabulary/enumeration';
+import type { Service, WmsItemStatus } from '@/vocabulary';
+import type { Product } from '@/product-card/types';
+import { id, listOf, num, optional, recordOf, text } from './shapes';
+
+export interface WarehousePassage {
+  id?: number;
+  name?: string | null;
+  racks?: unknown[] | null;
+}
+
+/** A warehouse known to the client: its own or one bound to a marketplace. */
+export interface Warehouse {
+  id?: number;
+  clientId?: number | null;
+  name: string;
+  caption?: string | null;
+  priority?: number | null;
+  address?: string | null;
+  description?: string | null;
+  schedule?: string | null;
+  durationHours?: number | null;
+  reservationDays?: number | null;
+  latitude?: number | null;
+  longitude?: number | null;
+  isPrepayOnline?: boolean | null;
+  isCash?: boolean | null;
+  isCard?: boolean | null;
+  useForOrder?: boolean | null;
+  notSyncStocks?: boolean | null;
+  ignoreOrders?: boolean | null;
+  fboOrganizationId?: number | null;
+  /** The marketplace of an FBO warehouse. */
+  service?: OpenValue<Service> | null;
+  /** Cell for received goods that have no place yet; absent or 0: none. */
+  noPlaceCellId?: number | null;
+  deleted?: boolean | null;
+  passages?: WarehousePassage[] | null;
+}
+
+/** A saved warehouse, as the application data lists the client's warehouses. */
+export type SavedWarehouse = Warehouse & { id: number };
+
+/** A storage cell; its `barcode` has the form of `CELL_PATTERN`. */
+export interface WarehouseCell {
+  id: number;
+  barcode?: string | null;
+  name?: string | null;
+  /** The display name every screen shows first. */
+  fullName?: string | null;
+  warehouseId?: number | null;
+  deleted?: boolean | null;
+}
+
+/** A named set of cells and products of one warehouse. */
+export interface StorageZone {
+  id?: number;
+  warehouseId: number;
+  name: string;
+  cellIds: number[];
+  productIds: number[];
+  products: Pick<Product, 'id' | 'name'>[];
+}
+
+export interface WmsItemSku {
+  id: number;
+  product?: (Product & { mainImageUrl?: string | null }) | null;
+}
+
+/** A labelled unit or batch of goods; its `barcode` has the form of `WMS_ITEM_PATTERN`. */
+export interface WmsItem {
+  id: number;
+  barcode?: string | null;
+  /** Label number, shown after "№". */
+  number?: number | string | null;
+  status?: OpenValue<WmsItemStatus> | null;
+  quantity?: number | null;
+  reserved?: number | null;
+  skuId?: number | null;
+  sku?: WmsItemSku | null;
+  productId?: number | null;
+  cellId?: number | null;
+  cell?: WarehouseCell | null;
+  lastInventoryId?: number | null;
+  /** The marking code already bound to the item. */
+  productCode?: { id: number; code?: string | null } | null;
+  purchasePrice?: number | null;
+  expiredDate?: string | null;
+  productionDate?: string | null;
+  putDate?: string | null;
+}
+
+/** One stock count of one warehouse; an item counts as counted when its `lastInventoryId` is this `id`. */
+export interface Inventory {
+  id: number;
+  warehouseId?: number | null;
+  startDate?: string | null;
+  name?: string | null;
+}
+
+/** Where a product lies: one cell and the quantity in it. */
+export interface CellStockRow {
+  cellId?: number | null;
+  cellFullName?: string | null;
+  quantity?: number | null;
+  warehouseId?: number | null;
+}
+
+/** The cells a scanned product lies in, with the product itself. */
+export interface CellStocks {
+  product?: Product | null;
+  cells?: CellStockRow[] | null;
+}
+
+/** One product of a cell and its quantity there. */
+export interface CellProductRow {
+  skuId?: number | null;
+  quantity?: number | null;
+  product?: Product | null;
+}
+
+/** What a scanned cell holds. */
+export interface CellProducts {
+  cell?: WarehouseCell | null;
+  products?: CellProductRow[] | null;
+}
+
+export const cellShape = recordOf<WarehouseCell>({ id, warehouseId: optional(id) });
+
+/** A warehouse: its id names it in every later call. */
+export const warehouseShape = recordOf<Warehouse>({
+  id,
+  name: optional(text),
+  noPlaceCellId: optional(id),
+  fboOrganizationId: optional(id),
+  passages: optional(listOf(recordOf<WarehousePassage>())),
+});
+
+export const storageZoneShape = recordOf<StorageZone>({
+  id,
+  warehouseId: optional(id),
+  cellIds: optional(listOf(id)),
+  productIds: optional(listOf(id)),
+  products: optional(listOf(recordOf())),
+});
+
+/** A warehouse item: its id and figures; its cell when it lies in one. */
+export const wmsItemShape = recordOf<WmsItem>({
+  id,
+  quantity: optional(num),
+  reserved: optional(num),
+  skuId: optional(id),
+  productId: optional(id),
+  cellId: optional(id),
+  cell: optional(cellShape),
+  sku: optional(recordOf<WmsItemSku>({ id })),
+});
+
+export const inventoryShape = recordOf<Inventory>({ id, warehouseId: optional(id) });
+
+export const cellStocksShape = recordOf<CellStocks>({
+  cells: optional(listOf(recordOf<CellStockRow>({ quantity: optional(num), cellId: optional(id) }))),
+});
+
+export const cellProductsShape = recordOf<CellProducts>({
+  cell: optional(cellShape),
+  products: optional(listOf(recordOf<CellProductRow>({ quantity: optional(num), skuId: optional(id) }))),
+});
