@@ -9,8 +9,8 @@ import type {
   Service,
   ShippingService,
 } from '@/vocabulary';
-import type { Product } from '@/product-card/types';
-import type { Contractor } from '@/purchases/types';
+import type { Product } from '@/records/product';
+import type { Contractor } from '@/records/purchase';
 import type { ProductCode } from '@/tasks/collecting/types';
 import type { WarehouseCell } from '@/warehouses/types';
 

@@ -27,7 +27,7 @@ import {
 } from './request';
 import { readReleasedCodeIds, readStockReturned } from './stockReturnHeaders';
 import { getTimeZone } from '@/core/helpers';
-import type { ReturnLine, StockReturnResult } from './types';
+import type { ReturnLine, StockReturnResult } from '@/records/stockReturn';
 
 const MAX_SAFE_ID = Number.MAX_SAFE_INTEGER;
 const isId = (value: unknown): value is number =>

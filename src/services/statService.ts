@@ -3,7 +3,8 @@
  * imports. Queries follow a few shaping rules (lists joined, dates as UTC text, the device's time zone) that
  * each row names.
  */
-import type { ChartPoint, FinanceReportRow, FullFinanceReport, ServiceSalesRow } from '@/analytics/types';
+import type { ChartPoint } from '@/analytics/types';
+import type { FinanceReportRow, FullFinanceReport, ServiceSalesRow } from '@/records/report';
 import { devConsole } from '@/core/devConsole';
 import { getTimeZone } from '@/core/helpers';
 import type { AnalyticsField, Period } from '@/vocabulary/analytics';

@@ -1,6 +1,6 @@
 import { httpClient } from '@/core/httpClient';
 import { answers } from '@/core/answers';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 
 /** The application data for the second, simpler application-data context. */
 export class AppService {

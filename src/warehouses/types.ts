@@ -1,6 +1,6 @@
 import type { OpenValue } from '@/vocabulary/enumeration';
 import type { Service, WmsItemStatus } from '@/vocabulary';
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 
 export interface WarehousePassage {
   id?: number;

@@ -2,11 +2,11 @@ import { log } from '@/core/log';
 import { screenErrorText } from '@/core/errorText';
 import { initialEditorState, RecordEditor, type RecordEditorState } from '@/core/recordEditor';
 import type { StateUpdate } from '@/core/store';
-import type { ProductCategory } from '@/catalogue/types';
+import type { ProductCategory } from '@/records/catalogue';
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
-import type { ClientOrganization } from '@/services/types';
+import type { ClientOrganization } from '@/records/application';
 import { cardServicesOf, type Service } from '@/vocabulary';
 import type { ServerTask } from '@/vocabulary/tasks';
 
@@ -18,7 +18,14 @@ import {
   type ParamValueLevel,
 } from '../records/paramRules';
 import { indexAfterRemoval, newSize, newView } from '../records/variants';
-import type { Param, ParamValue, ParamValueLink, Product, ProductModel, ProductView } from '../types';
+import type {
+  Param,
+  ParamValue,
+  ParamValueLink,
+  Product,
+  ProductModel,
+  ProductView,
+} from '@/records/product';
 import {
   CARD_TASK_TYPES,
   endingReloads,

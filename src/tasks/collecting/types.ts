@@ -1,7 +1,7 @@
 import type { OpenValue } from '@/vocabulary/enumeration';
 import type { ProductCodeStatus } from '@/vocabulary';
 import type { Order, OrderProduct } from '@/orders/types';
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import type { WmsItem } from '@/warehouses/types';
 
 /** A marking-code record. An answer without `id` means the code was neither found nor created. */

@@ -1,7 +1,7 @@
 import type { OpenValue } from '@/vocabulary/enumeration';
 import type { DocumentStatus, DocumentType } from '@/vocabulary';
 import type { Order, OrderProduct } from '@/orders/types';
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import type { ProductCode } from '@/tasks/collecting/types';
 
 /** A marking-system document that returns codes to circulation or takes a kit apart. */
