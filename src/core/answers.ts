@@ -2,7 +2,7 @@
  * The answers service rows declare, checked by the REST client before the caller sees them. An answer
  * that fails fails the call as a server error ("errors.server"), the body going to the log only.
  */
-import { anyRecord, check, listOf, pageOf, type Page, type Shape } from '@/records/shapes';
+import { anyRecord, check, listOf, pageOf, type JsonRecord, type Page, type Shape } from '@/records/shapes';
 import { EMPTY, NOT_JSON, plainAnswers, type Answer, type AnswerKind } from './answerKinds';
 
 export type { Answer };
@@ -18,13 +18,17 @@ function json<T>(kind: AnswerKind, shape: Shape<T>): Answer<T> {
   };
 }
 
-/** A record of the shape. */
-function record<T>(shape: Shape<T> = anyRecord as Shape<T>): Answer<T> {
+/** A record of the shape; without one, any record. */
+function record(): Answer<JsonRecord>;
+function record<T>(shape: Shape<T>): Answer<T>;
+function record(shape: Shape<unknown> = anyRecord): Answer<unknown> {
   return json('record', shape);
 }
 
 /** A record of the shape, or nothing: JSON null and an empty body resolve as undefined. */
-function recordOrNone<T>(shape: Shape<T> = anyRecord as Shape<T>): Answer<T | undefined> {
+function recordOrNone(): Answer<JsonRecord | undefined>;
+function recordOrNone<T>(shape: Shape<T>): Answer<T | undefined>;
+function recordOrNone(shape: Shape<unknown> = anyRecord): Answer<unknown> {
   return {
     kind: 'recordOrNone',
     read: (body, isText) => {

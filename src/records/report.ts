@@ -1,4 +1,6 @@
 /** The finance report as the statistics server sends it. */
+import * as v from 'valibot';
+import { figure, listOf, optional, recordOf, text, type Fields, type Shape } from './shapes';
 
 /**
  * One row of a finance report: a period's column, the summary of the range, a prediction, or one organisation's
@@ -92,3 +94,120 @@ export interface ServiceSalesRow {
   serviceName?: string | null;
   salesAmount?: number | null;
 }
+
+const ROW_FIGURES = [
+  'totalSalesAmount',
+  'totalSalesAmountWithSpp',
+  'wbSpp',
+  'salesAmount',
+  'returnsAmount',
+  'orderAmount',
+  'orderAmountWithoutCancel',
+  'orderCount',
+  'orders',
+  'orderCountWithoutCancel',
+  'salesCount',
+  'returnsCount',
+  'totalSalesCount',
+  'salesCountConventional',
+  'returnsCountConventional',
+  'totalSalesCountConventional',
+  'profit',
+  'profitClear',
+  'grossProfit',
+  'margin',
+  'costPrice',
+  'commissions',
+  'logistics',
+  'totalCampaignCost',
+  'campaignCost',
+  'services',
+  'penalty',
+  'costStorage',
+  'intersettlements',
+  'sellingCosts',
+  'totalToBePaid',
+  'forPay',
+  'totalPayable',
+  'apiPayable',
+  'fixedOutlay',
+  'externalExpenses',
+  'taxableRevenue',
+  'taxes',
+  'additionalAndDeduction',
+  'otherDeductions',
+  'selfPayAmount',
+  'acceptance',
+  'otherAmount',
+  'repurchasePercentage',
+] as const satisfies readonly (keyof FinanceReportRow)[];
+
+const figures = (names: readonly string[]) => Object.fromEntries(names.map((name) => [name, figure]));
+
+/** A report row: figures given as text read as numbers, the rest kept. */
+export const financeReportRowShape = recordOf<FinanceReportRow>({
+  date: optional(text),
+  dateKey: optional(text),
+  ...(figures(ROW_FIGURES) as Fields<FinanceReportRow>),
+});
+
+export const financeStructureItemShape = recordOf<FinanceStructureItem>({
+  name: optional(text),
+  cost: figure,
+  percent: figure,
+});
+
+const rowsOf = <T>(row: Shape<T>) =>
+  optional(recordOf<{ rows?: T[] | null }>({ rows: optional(listOf(row)) }));
+const structureList = optional(
+  v.union([
+    listOf(financeStructureItemShape),
+    recordOf<{ rows?: FinanceStructureItem[] | null }>({ rows: optional(listOf(financeStructureItemShape)) }),
+  ]),
+);
+
+/** The full report: each part, where present, of its kind; a part of another kind fails the report. */
+export const fullFinanceReportShape = recordOf<FullFinanceReport>({
+  financesReportByPeriod: rowsOf(financeReportRowShape),
+  previousFinancesReportByPeriod: rowsOf(financeReportRowShape),
+  financesReportTotalByOrg: optional(listOf(financeReportRowShape)),
+  salesExpensesOnMarketplaces: rowsOf(financeStructureItemShape),
+  profitStructure: rowsOf(financeStructureItemShape),
+  costStructure: rowsOf(financeStructureItemShape),
+  penaltyStructure: optional(listOf(financeStructureItemShape)),
+  saleStructure: structureList,
+  returnStructure: structureList,
+  structureServices: structureList,
+});
+
+/** The dashboard's rows of a range. */
+export const reportRowsShape = recordOf<{ rows?: FinanceReportRow[] | null }>({
+  rows: optional(listOf(financeReportRowShape)),
+});
+
+export const serviceSalesRowShape = recordOf<ServiceSalesRow>({
+  serviceName: optional(text),
+  salesAmount: figure,
+});
+
+/** The FBS and FBO orders of a range. */
+export interface FbsFboCount {
+  date?: string | null;
+  fbsAmount?: number | null;
+  fboAmount?: number | null;
+  fbsCount?: number | null;
+  fboCount?: number | null;
+  [field: string]: unknown;
+}
+
+export const fbsFboCountShape = recordOf<FbsFboCount>({
+  date: optional(text),
+  ...(figures(['fbsAmount', 'fboAmount', 'fbsCount', 'fboCount']) as Fields<FbsFboCount>),
+});
+
+export interface RepeatSales {
+  uniqueCustomers?: number | null;
+  repeatCustomers?: number | null;
+}
+
+export const repeatSalesShape = recordOf<RepeatSales>({ uniqueCustomers: figure, repeatCustomers: figure });
