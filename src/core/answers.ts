@@ -1,26 +1,11 @@
 /**
- * What a call reads of a 2xx answer, checked by the REST client before the caller sees it. An answer that
- * fails fails the call as a server error ("errors.server"), the body going to the log only.
+ * The answers service rows declare, checked by the REST client before the caller sees them. An answer
+ * that fails fails the call as a server error ("errors.server"), the body going to the log only.
  */
-import { anyRecord, anything, check, listOf, pageOf, type Page, type Shape } from '@/records/shapes';
+import { anyRecord, check, listOf, pageOf, type JsonRecord, type Page, type Shape } from '@/records/shapes';
+import { EMPTY, NOT_JSON, plainAnswers, type Answer, type AnswerKind } from './answerKinds';
 
-export type AnswerKind =
-  'record' | 'recordOrNone' | 'list' | 'page' | 'value' | 'ack' | 'text' | 'none' | 'unchecked';
-
-export type AnswerRead<T> = { ok: true; value: T } | { ok: false; problem: string };
-
-export interface Answer<T> {
-  readonly kind: AnswerKind;
-  /**
-   * Reads the body: parsed JSON, the text as it came (`isText`: a body that is not JSON), or "" for none.
-   */
-  read(body: unknown, isText: boolean): AnswerRead<T>;
-  /** Never set: carries the answer's type. */
-  readonly type?: T;
-}
-
-const NOT_JSON: AnswerRead<never> = { ok: false, problem: 'the body is not JSON' };
-const EMPTY: AnswerRead<never> = { ok: false, problem: 'the body is empty' };
+export type { Answer };
 
 function json<T>(kind: AnswerKind, shape: Shape<T>): Answer<T> {
   return {
@@ -33,13 +18,17 @@ function json<T>(kind: AnswerKind, shape: Shape<T>): Answer<T> {
   };
 }
 
-/** A record of the shape. */
-function record<T>(shape: Shape<T> = anyRecord as Shape<T>): Answer<T> {
+/** A record of the shape; without one, any record. */
+function record(): Answer<JsonRecord>;
+function record<T>(shape: Shape<T>): Answer<T>;
+function record(shape: Shape<unknown> = anyRecord): Answer<unknown> {
   return json('record', shape);
 }
 
 /** A record of the shape, or nothing: JSON null and an empty body resolve as undefined. */
-function recordOrNone<T>(shape: Shape<T> = anyRecord as Shape<T>): Answer<T | undefined> {
+function recordOrNone(): Answer<JsonRecord | undefined>;
+function recordOrNone<T>(shape: Shape<T>): Answer<T | undefined>;
+function recordOrNone(shape: Shape<unknown> = anyRecord): Answer<unknown> {
   return {
     kind: 'recordOrNone',
     read: (body, isText) => {
@@ -78,26 +67,6 @@ function value<T>(shape: Shape<T>): Answer<T> {
   return json('value', shape);
 }
 
-/** Acknowledged: any JSON body or none; a page that is not JSON (a proxy's HTML, "OK") is refused. */
-const ack: Answer<void> = {
-  kind: 'ack',
-  read: (_body, isText) => (isText ? NOT_JSON : { ok: true, value: undefined }),
-};
-
-/** The body as text, as it came. */
-const text: Answer<string> = {
-  kind: 'text',
-  read: (body) =>
-    typeof body === 'string' ? { ok: true, value: body } : { ok: false, problem: 'the body is not text' },
-};
-
-/** Nothing is read: any body passes and the call resolves with undefined. */
-const none: Answer<void> = { kind: 'none', read: () => ({ ok: true, value: undefined }) };
-
-/** Any JSON value or none, unchecked: the answer of calls not yet given a shape. */
-const unchecked: Answer<unknown> = {
-  kind: 'unchecked',
-  read: (body, isText) => (isText ? NOT_JSON : check(anything, body)),
-};
+const { ack, text, none, unchecked } = plainAnswers;
 
 export const answers = { record, recordOrNone, list, listOrNone, page, value, ack, text, none, unchecked };

@@ -14,7 +14,7 @@ import { fileTransfer } from '@/platform/fileTransfer';
 import { t } from '@/i18n';
 import { loadAxios, type AxiosModule } from './axiosModule';
 import { getBaseUrl, OPTION_DICTIONARY_URL, PARAMETER_CATALOG_URL, REQUEST_TIMEOUT } from './config';
-import { answers, type Answer } from './answers';
+import { plainAnswers, type Answer } from './answerKinds';
 import { isAxiosFailure, type ApiError } from './errors';
 import { getMessage, transportFailureText, withErrorMessage } from './errorText';
 import { parseJson } from './json';
@@ -33,7 +33,7 @@ import { userAgentService } from './userAgent';
 export type RequestOptions = Omit<AxiosRequestConfig, 'url' | 'method' | 'baseURL'> & {
   listFormat?: ListFormat;
   /**
-   * What the caller reads of a 2xx answer (`answers` of ./answers): the answer is checked against it and
+   * What the caller reads of a 2xx answer (`answers` of ./answers, or the plain kinds of ./answerKinds): the answer is checked against it and
    * the caller gets what it read. Without one, any JSON value or an empty body passes unchecked and a
    * text that is not JSON fails.
    */
@@ -463,7 +463,7 @@ export class HttpClient {
    */
   private checkBody(response: AxiosResponse): void {
     const config = response.config as ClientRequestConfig;
-    const expect = config.expect ?? answers.unchecked;
+    const expect = config.expect ?? plainAnswers.unchecked;
     const body: unknown = response.data;
     const answer = expect.read(body, config._notJson === true);
     if (answer.ok) {

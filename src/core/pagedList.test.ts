@@ -3,7 +3,7 @@
  * abort signal (so superseded answers really arrive and must be dropped), and products, whose method does.
  */
 import type { RecordedRequest, Reply } from '../../test/fakeServer';
-import type { ProductFilter } from '@/catalogue/types';
+import type { ProductFilter } from '@/records/product';
 import { brandService, type Brand } from '@/services/brandService';
 import { productService } from '@/services/productService';
 import { startLoopbackApi } from '@/services/testing/loopback';

@@ -1,5 +1,5 @@
 /** The rules of an order as the editor keeps it: a new order, dates, totals, rows and what a save sends. */
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import type { WarehouseCell } from '@/warehouses/types';
 import type { OrderType } from '@/vocabulary';
 import type { Order, OrderProduct, OrderTotals } from './types';

@@ -1,7 +1,7 @@
 import type { LabelTemplate } from './types';
 import type { Order, OrderProduct } from '@/records/order';
-import type { Product, ProductBarcode } from '@/product-card/types';
-import type { ApplicationData, ClientOrganization } from '@/services/types';
+import type { Product, ProductBarcode } from '@/records/product';
+import type { ApplicationData, ClientOrganization } from '@/records/application';
 import type { ProductCode } from '@/records/marking';
 import { LabelType, Service } from '@/vocabulary';
 

@@ -17,7 +17,7 @@ import { installToast } from '@/platform/toast';
 import { createRecordingToast } from '@/platform/toast.fake';
 import { createNodeFiles, disposeNodeFiles } from '@/platform/files/node';
 import { installHtmlToPdf, type HtmlToPdfOptions } from '@/platform/htmlToPdf';
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import { buildApplicationData } from '../../test/support/applicationData';
 
 /** A PDF whose page objects the page counter finds. */

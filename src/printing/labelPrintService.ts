@@ -33,7 +33,7 @@ import { t } from '@/i18n';
 import { printDialog } from '@/platform/printDialog';
 import { showToast } from '@/platform/toast';
 import type { Order, OrderProduct } from '@/records/order';
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import { knowledgeService } from '@/services';
 import type { ProductCode } from '@/records/marking';
 import { LabelType, Service } from '@/vocabulary';

@@ -1,7 +1,7 @@
 /** Marking codes as the marking system and the server keep them. */
 import type { ProductCodeStatus } from '@/vocabulary';
 import type { OpenValue } from '@/vocabulary/enumeration';
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import { id, optional, recordOf } from './shapes';
 
 /** A marking-code record. An answer without `id` means the code was neither found nor created. */

@@ -10,8 +10,8 @@ import type {
   Service,
   ShippingService,
 } from '@/vocabulary';
-import type { Product } from '@/product-card/types';
-import type { Contractor } from '@/purchases/types';
+import type { Product } from '@/records/product';
+import type { Contractor } from '@/records/purchase';
 import { productCodeShape, type ProductCode } from './marking';
 import { id, listOf, num, optional, recordOf, text } from './shapes';
 import { cellShape, type WarehouseCell } from './warehouse';

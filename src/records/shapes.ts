@@ -34,6 +34,21 @@ export const num: Shape<number> = v.pipe(
   v.check((value: number) => Number.isFinite(value)),
 );
 
+/**
+ * A figure of a report: a number, or its text; absent or null stays so, and anything else counts as
+ * absent (readers count a missing figure as 0).
+ */
+export const figure: Shape<number | null | undefined> = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((value) => {
+      if (value === null || value === undefined) return value;
+      const read = typeof value === 'string' ? numberFromText(value) : value;
+      return typeof read === 'number' && Number.isFinite(read) ? read : undefined;
+    }),
+  ),
+);
+
 /** A whole number, or its text: what a record's id is when a later call sends it back. */
 export const id: Shape<number> = v.pipe(num, v.integer());
 
@@ -136,4 +151,9 @@ export function pageOf<T>(row: Shape<T>, { orList = false }: { orList?: boolean 
     v.transform((list): Page<T> => ({ rows: list, count: list.length })),
   );
   return v.union([listPage, page]);
+}
+
+/** A page, or a plain list of rows as some answers give it (kept as the list). */
+export function pageOrListOf<T>(row: Shape<T>): Shape<Page<T> | T[]> {
+  return v.union([listOf(row), pageOf(row)]);
 }

@@ -1,7 +1,7 @@
 /** The records of the task screens: collect lines and tasks, refund codes and documents, defect write-offs. */
-import type { DocumentStatus, DocumentType, ServerTask } from '@/vocabulary';
+import type { DocumentStatus, DocumentType } from '@/vocabulary';
 import type { OpenValue } from '@/vocabulary/enumeration';
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import { productCodeShape, type ProductCode } from './marking';
 import { orderProductShape, orderShape, type Order, type OrderProduct } from './order';
 import { id, listOf, num, optional, recordOf } from './shapes';
@@ -120,11 +120,4 @@ export const refundCodeHistoryRowShape = recordOf<RefundCodeHistoryRow>({ docume
 export const defectWriteOffShape = recordOf<DefectWriteOff>({
   id,
   products: optional(listOf(recordOf<{ quantity?: number | null }>({ quantity: optional(num) }))),
-});
-
-/** A server task: its id is what the screens follow it by. */
-export const serverTaskShape = recordOf<ServerTask>({
-  id,
-  progress: optional(num),
-  processedQuantity: optional(num),
 });

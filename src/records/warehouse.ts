@@ -1,7 +1,7 @@
 /** The client's warehouses, their cells and zones, warehouse items and stocks, as the server keeps them. */
 import type { OpenValue } from '@/vocabulary/enumeration';
 import type { Service, WmsItemStatus } from '@/vocabulary';
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import { id, listOf, num, optional, recordOf, text } from './shapes';
 
 export interface WarehousePassage {

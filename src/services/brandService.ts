@@ -1,5 +1,5 @@
 /** Brands of the catalogue. */
-import type { Brand as BrandRecord } from '@/catalogue/types';
+import type { Brand as BrandRecord } from '@/records/catalogue';
 import {
   del,
   get,

@@ -1,5 +1,5 @@
 /** Categories of the catalogue and the search of marketplace categories. */
-import type { ProductCategory } from '@/catalogue/types';
+import type { ProductCategory } from '@/records/catalogue';
 import { normalizeCategory, type MarketplaceCategoryIds } from '@/vocabulary';
 import { knowledgeService } from './knowledgeService';
 import {

@@ -11,7 +11,7 @@ import {
   type JsonRecord,
   type QueryRecord,
 } from './request';
-import type { ClientRecord } from './types';
+import type { ClientRecord } from '@/records/application';
 
 export interface ServiceIntegration extends JsonRecord {
   organizationId: number;

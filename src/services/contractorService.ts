@@ -1,6 +1,6 @@
 /** Suppliers; their names go to the supplier name cache as they arrive. */
 import { storeContractorNames } from '@/vocabulary';
-import type { Contractor } from '@/purchases/types';
+import type { Contractor } from '@/records/purchase';
 import {
   NO_BODY,
   answering,

@@ -1,5 +1,5 @@
 /** The server's country directory, which the country picker lists and searches on the device. */
-import type { Country } from '@/catalogue/types';
+import type { Country } from '@/records/catalogue';
 import { get, route, type QueryRecord } from './request';
 
 export class CountryService {

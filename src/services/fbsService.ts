@@ -42,12 +42,12 @@ import {
   orderProductCollectShape,
   refundCodeHistoryRowShape,
   refundCodeRowShape,
-  serverTaskShape,
   type CollectTask,
   type OrderProductCollect,
 } from '@/records/task';
+import { serverTaskShape } from '@/records/serverTask';
 import { getTimeZone } from '@/core/helpers';
-import type { ReturnLine, StockReturnResult } from './types';
+import type { ReturnLine, StockReturnResult } from '@/records/stockReturn';
 
 export type { OrderCount };
 

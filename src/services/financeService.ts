@@ -2,12 +2,12 @@
 import type {
   BankAccount,
   BankEntry,
-  BankIntegration,
   ExpenditureItem,
   FinanceTransaction,
   ServerId,
   TransactionStructure,
-} from '@/finance/types';
+} from '@/records/finance';
+import type { BankIntegration } from '@/vocabulary/finance';
 import { getTimeZone } from '@/core/helpers';
 import { get, post, postForm, route, type FilePart, type QueryRecord } from './request';
 

@@ -1,6 +1,6 @@
 /** The purchase calls: paths, ordered queries and bodies as the server gets them. */
 import { httpClient } from '@/core/httpClient';
-import type { Income } from '@/purchases/types';
+import type { Income } from '@/records/purchase';
 import { incomeService } from './incomeService';
 import type { FilePart } from './request';
 import { sentRequest, startLoopbackApi, type SentRequest } from './testing/loopback';

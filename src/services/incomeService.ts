@@ -1,5 +1,5 @@
 /** Purchase orders to suppliers and their lines, under "income/". */
-import type { Income, IncomeItem, IncomeItemImage } from '@/purchases/types';
+import type { Income, IncomeItem, IncomeItemImage } from '@/records/purchase';
 import { get, post, postForm, route, seg, type FilePart, type FormPart, type QueryRecord } from './request';
 
 /** The list answers the page's purchases only. */

@@ -2,7 +2,8 @@
 import type { MarketplaceCategoryIds } from '@/vocabulary';
 import { followedBy, get, post, route, type BodyRecord, type JsonRecord, type QueryRecord } from './request';
 import { furtherServerUrl } from './servers';
-import type { ApplicationData, Country, MarketplaceParameter, ParameterOption } from './types';
+import type { ApplicationData } from '@/records/application';
+import type { KnowledgeCountry as Country, MarketplaceParameter, ParameterOption } from '@/records/reference';
 
 /** A mark counts when present and neither 0, false nor empty text. */
 const isMarked = (value: unknown): boolean =>

@@ -1,5 +1,5 @@
 /** Manufacturers of the catalogue: the list pages, saving, archiving and restoring. */
-import type { Manufacturer } from '@/catalogue/types';
+import type { Manufacturer } from '@/records/catalogue';
 import { get, post, route, type Page, type QueryRecord } from './request';
 
 export class ManufacturerService {

@@ -19,7 +19,7 @@ import {
   type QueryRecord,
 } from './request';
 import type { ServerTask } from '@/vocabulary';
-import type { FbsMarkingPreview } from './types';
+import type { FbsMarkingPreview } from '@/records/fbsMarking';
 
 /** The gateway's anti-forgery token travels in cookies and comes back as a header of the upload. */
 const WITH_COOKIES = { withCredentials: true } as const;

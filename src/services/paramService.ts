@@ -2,7 +2,7 @@
  * Marketplace parameter definitions of a category. The card editor's client of the parameter catalogue: the same
  * call the knowledge service makes, so there is one request and one server for it.
  */
-import type { Param } from '@/product-card/types';
+import type { Param } from '@/records/product';
 import { knowledgeService } from './knowledgeService';
 import type { QueryRecord } from './request';
 

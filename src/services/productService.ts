@@ -1,13 +1,12 @@
 /** Products: the search, barcode look-up, whole cards, removal, images and videos, sets, related products, keywords. */
 
-import type { ProductFilter } from '@/catalogue/types';
+import type { ProductFilter, Product, ProductModel, ServiceProduct } from '@/records/product';
 import { loadAxios } from '@/core/axiosModule';
 import { REQUEST_TIMEOUT } from '@/core/config';
 import { httpClient } from '@/core/httpClient';
 import { parseJson } from '@/core/json';
 import { t } from '@/i18n';
 import type { EnumValue } from '@/vocabulary/enumeration';
-import type { Product, ProductModel, ServiceProduct } from '@/product-card/types';
 import {
   NO_BODY,
   del,

@@ -1,5 +1,5 @@
 /** Marketplace promotions: the promotions the server copied, their products, and taking part or leaving. */
-import type { Promotion, PromotionFilter, PromotionProduct, PromotionProductFilter } from '@/prices/types';
+import type { Promotion, PromotionFilter, PromotionProduct, PromotionProductFilter } from '@/records/price';
 import {
   get,
   post,

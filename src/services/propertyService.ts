@@ -1,6 +1,6 @@
 /** Server properties: the per-component switches that steer other parts of the app. */
 import { del, get, post, route, seg, type BodyRecord } from './request';
-import type { PropertyUpdate, ServerProperty } from './types';
+import type { PropertyUpdate, ServerProperty } from '@/records/reference';
 
 export class PropertyService {
   getProperties = route(

@@ -26,6 +26,7 @@
  * A method that sends its request itself says the same with `send(answering(answer, request))`.
  */
 import { appendFormFile } from '@/platform/formFile';
+import { plainAnswers } from '@/core/answerKinds';
 import { answers, type Answer } from '@/core/answers';
 import { httpClient, type RequestOptions } from '@/core/httpClient';
 import { t } from '@/i18n';
@@ -157,20 +158,12 @@ export function send<T>(request: ServiceRequest<T>): Promise<T> {
 export type AnswerName = 'record' | 'recordOrNone' | 'list' | 'text' | 'ignored' | 'json';
 
 const NAMED: Record<AnswerName, Answer<unknown>> = {
-  record: answers.record(),
+  record: plainAnswers.anyRecord,
   recordOrNone: answers.recordOrNone(),
-  list: answers.unchecked,
-  text: answers.text,
-  ignored: answers.none,
-  json: answers.unchecked,
-};
-// A named list is any JSON list, entries unchecked.
-NAMED.list = {
-  kind: 'list',
-  read: (body, isText) =>
-    Array.isArray(body) && !isText
-      ? { ok: true, value: body }
-      : { ok: false, problem: 'the body is not a list' },
+  list: plainAnswers.anyList,
+  text: plainAnswers.text,
+  ignored: plainAnswers.none,
+  json: plainAnswers.unchecked,
 };
 
 type Method<A extends unknown[], T> = (...args: A) => Promise<T>;

@@ -39,6 +39,7 @@ describe('statistics requests', () => {
   });
 
   it('replaces the time zone by the device offset, or keeps the caller’s unless it is 0', async () => {
+    loopback.server.on('GET', '/api/stat/getSalesReportForGraphic', { body: [] });
     await statService.getOrderReport({ page: 1, timeZone: 11 });
     expect(pairs()).toEqual([
       ['page', '1'],

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { useAuth } from '@/session/AuthProvider';
 import type { Warehouse } from './types';
 

@@ -6,8 +6,8 @@
  */
 import type { Order, OrderProduct } from '../../src/orders/types';
 import type { LabelTemplate } from '../../src/printing/types';
-import type { Product } from '../../src/product-card/types';
-import type { ClientRecord } from '../../src/services/types';
+import type { Product } from '@/records/product';
+import type { ClientRecord } from '@/records/application';
 import type { SetComponentRow } from '../../src/tasks/collecting/types';
 import type { ServerTask } from '../../src/vocabulary';
 import { Role } from '../../src/vocabulary/roles';

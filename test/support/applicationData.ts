@@ -3,8 +3,8 @@ import type {
   ApplicationUser,
   ClientOrganization,
   ClientRecord,
-  LabelTemplate,
-} from '../../src/services/types';
+} from '@/records/application';
+import type { LabelTemplate } from '@/records/label';
 import type { SavedWarehouse } from '../../src/warehouses/types';
 
 /** The parts of the application data a test names; the rest stays absent. */

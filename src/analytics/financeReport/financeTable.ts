@@ -4,7 +4,7 @@ import { num, percentChange, roundHalfUp } from '@/vocabulary/reportMath';
 
 import { isFinancePredictionRow } from '../financeSummary';
 import { isGoodChange } from '../reportFilter';
-import type { FinanceReportRow } from '../types';
+import type { FinanceReportRow } from '@/records/report';
 
 type Format = 'currency' | 'percent' | 'number';
 

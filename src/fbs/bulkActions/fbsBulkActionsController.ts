@@ -4,7 +4,7 @@ import type { Order } from '@/orders/types';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { ToastMessage } from '@/platform/toast';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { Role, Service, isFinalStatus, type ServerTask } from '@/vocabulary';
 import { readCount, readStoredId } from '@/vocabulary/numbers';
 import { getFbsPrintFilter, servicesForLabel } from '../printFilter';

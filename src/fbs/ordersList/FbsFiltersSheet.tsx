@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { FbsOrdersController, FbsOrdersState } from './fbsOrdersController';
 import { t } from '@/i18n';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
 import { DateField } from '@/ui/DateField';

@@ -7,7 +7,7 @@ import { showToast } from '@/platform/toast';
 import { vibration } from '@/platform/vibration';
 import { labelPrintService } from '@/printing/labelPrintService';
 import { customerService, fbsService, markingService, orderService, tagService } from '@/services';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { authService } from '@/session/authService';
 import type { FbsCountRow } from '../fbsOrderRules';
 

@@ -8,7 +8,7 @@ import { t } from '@/i18n';
 import type { Order } from '@/orders/types';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { buildOrderPdfUrl, needsPreorderedOzonSetLabels } from '@/printing/labelChoice';
 import { webAddressOrNull } from '@/ui/webAddress';
 import {

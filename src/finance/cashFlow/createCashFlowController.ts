@@ -1,6 +1,6 @@
 import { log } from '@/core/log';
 import { financeService } from '@/services/financeService';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { CashFlowController } from './cashFlowController';
 
 export function createCashFlowController(

@@ -1,6 +1,6 @@
 import type { Clock, TimerHandle } from '@/core/clock';
 import { isMark } from '@/core/helpers';
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import type { ProductCode } from '@/tasks/collecting/types';
 
 /** How long the entry stays locked after it found a product. */

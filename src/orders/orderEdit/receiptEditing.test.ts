@@ -2,7 +2,7 @@ import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { installToast } from '@/platform/toast';
 import { createRecordingToast } from '@/platform/toast.fake';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import type { WarehouseCell } from '@/warehouses/types';
 
 import type { RecordedRequest } from '../../../test/fakeServer';

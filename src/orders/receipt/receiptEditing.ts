@@ -9,7 +9,7 @@ import { readAmount } from '@/vocabulary/numbers';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import type { WarehouseCell } from '@/warehouses/types';
 
 import type { Order, OrderProduct } from '../types';

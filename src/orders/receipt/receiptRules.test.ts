@@ -1,5 +1,5 @@
-import type { Product } from '@/product-card/types';
-import type { Income } from '@/purchases/types';
+import type { Product } from '@/records/product';
+import type { Income } from '@/records/purchase';
 import type { WarehouseCell } from '@/warehouses/types';
 
 import type { Order, OrderProduct } from '../types';

@@ -7,7 +7,7 @@ import { display } from '@/core/errorText';
 import { isMark } from '@/core/helpers';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import { markingService, productService, wmsService } from '@/services';
 import { showToast } from '@/platform/toast';
 import { CELL_PATTERN } from '@/vocabulary';

@@ -16,7 +16,7 @@ import { PagedList, useListScreen } from '@/ui/PagedList';
 import { useStackHeader } from '@/ui/ScreenHeader';
 import { colors } from '@/ui/theme/configTheme';
 import { pricesStyles as s } from '../pricesStyles';
-import type { PriceProduct, ProfitClient } from '../types';
+import type { PriceProduct, ProfitClient } from '@/records/price';
 import { createPricesController } from './createPricesController';
 import type { PricesController, PricesState } from './pricesController';
 import { ProductPriceCard } from './ProductPriceCard';

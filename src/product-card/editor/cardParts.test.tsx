@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ProductBarcode } from '../types';
+import type { ProductBarcode } from '@/records/product';
 import { countMarketplaceArticles, readAvitoId, showsPromoName } from './basicInfoRules';
 import { BarcodeWidget } from './BarcodeWidget';
 import { CardNumberField } from './editorParts';

@@ -7,7 +7,7 @@ import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { createRecordingToast } from '@/platform/toast.fake';
 import { watchClientRequests } from '../../../test/support/clientRequests';
 import { flush, until } from '../../../test/support/waits';
-import type { ProductModel } from '../types';
+import type { ProductModel } from '@/records/product';
 import {
   ProductEditController,
   SHEET_CLOSING_MS,

@@ -7,11 +7,11 @@ import {
   type StoredFields,
 } from '@/core/recordEditor';
 import type { StateUpdate } from '@/core/store';
-import type { ProductCategory } from '@/catalogue/types';
+import type { ProductCategory } from '@/records/catalogue';
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
-import type { ClientOrganization } from '@/services/types';
+import type { ClientOrganization } from '@/records/application';
 import { cardServicesOf, type Service } from '@/vocabulary';
 import type { ServerTask } from '@/vocabulary/tasks';
 
@@ -23,7 +23,14 @@ import {
   type ParamValueLevel,
 } from '../records/paramRules';
 import { indexAfterRemoval, newSize, newView } from '../records/variants';
-import type { Param, ParamValue, ParamValueLink, Product, ProductModel, ProductView } from '../types';
+import type {
+  Param,
+  ParamValue,
+  ParamValueLink,
+  Product,
+  ProductModel,
+  ProductView,
+} from '@/records/product';
 import {
   CARD_TASK_TYPES,
   endingReloads,

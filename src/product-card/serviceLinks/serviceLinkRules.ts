@@ -1,7 +1,7 @@
 /** The rows of the marketplace links tab, their titles and the pages a link opens. */
 import { MVIDEO_HOST, YANDEX_KIT_URL as KIT_URL } from '@/core/config';
 
-import type { Product, ProductModel, ProductView, ServiceProduct } from '../types';
+import type { Product, ProductModel, ProductView, ServiceProduct } from '@/records/product';
 
 /** The home page of the Yandex KIT service (a build setting). */
 export const YANDEX_KIT_URL = KIT_URL;

@@ -6,7 +6,7 @@ import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
 import { isWebAddress } from '@/ui/webAddress';
 
-import type { ServiceProduct } from '../types';
+import type { ServiceProduct } from '@/records/product';
 
 export interface ServiceLinksState {
   /** A copy of the link in the sheet; absent while the sheet is closed. */

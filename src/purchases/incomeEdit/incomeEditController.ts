@@ -12,14 +12,14 @@ import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { DocumentPickerFacility } from '@/platform/documentPicker';
 import type { ToastMessage } from '@/platform/toast';
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import type { ContractorService } from '@/services/contractorService';
 import type { IncomeService } from '@/services/incomeService';
 import type { IncomeOverheadTypes } from '@/vocabulary';
 import { readAmount, readCount, readStoredId } from '@/vocabulary/numbers';
 import { overheadFromPercent, proposedRate, spreadOverhead, withCurrency } from '../incomeMath';
 import { applyProductRestoration } from '../incomeRules';
-import type { Contractor, Income, IncomeItem, IncomeItemImage } from '../types';
+import type { Contractor, Income, IncomeItem, IncomeItemImage } from '@/records/purchase';
 import type { IncomeSettings } from './incomeSettings';
 
 export type IncomeTab = 'order' | 'products';

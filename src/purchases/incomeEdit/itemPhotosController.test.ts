@@ -5,7 +5,7 @@ import { createRecordingToast } from '@/platform/toast.fake';
 import { incomeService } from '@/services/incomeService';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { until } from '../../../test/support/waits';
-import type { IncomeItem, IncomeItemImage } from '../types';
+import type { IncomeItem, IncomeItemImage } from '@/records/purchase';
 import { ItemPhotosController, photoBox } from './itemPhotosController';
 
 const api = startLoopbackApi();

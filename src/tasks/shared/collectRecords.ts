@@ -1,7 +1,7 @@
 /** What every reader derives the same way from collects, order products and orders. */
 import { t } from '@/i18n';
 import type { Order, OrderProduct } from '@/orders/types';
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import { ProductType, Service } from '@/vocabulary';
 import type { OrderProductCollect } from '@/tasks/collecting/types';
 

@@ -3,7 +3,7 @@ import { log } from '@/core/log';
 import type { OrderProduct } from '@/orders/types';
 import type { LabelTemplate } from '@/printing/types';
 import type { MarkingService } from '@/services/markingService';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { LabelType } from '@/vocabulary';
 import type { ProductCode } from '@/tasks/collecting/types';
 

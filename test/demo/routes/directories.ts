@@ -3,7 +3,7 @@
  * stored order or purchase.
  */
 import type { Customer } from '../../../src/orders/types';
-import type { Contractor } from '../../../src/purchases/types';
+import type { Contractor } from '@/records/purchase';
 import { catalogueOf } from './catalogue';
 import type { DemoContext, DemoRoute } from './types';
 import { demoState, idOf, notFound, ok, page, refused } from './types';

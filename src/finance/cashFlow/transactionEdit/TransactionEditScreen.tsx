@@ -14,7 +14,7 @@ import { usePart } from '@/ui/useController';
 import { OrganizationChips } from '../../shared/OrganizationChips';
 import { PickerField } from '../../shared/PickerField';
 import { PickerModal } from '../../shared/PickerModal';
-import type { BankAccount, ExpenditureItem, FinanceTransaction } from '../../types';
+import type { BankAccount, ExpenditureItem, FinanceTransaction } from '@/records/finance';
 import { FREQUENCIES } from './transactionEditController';
 import { useTransactionEdit } from './useTransactionEdit';
 

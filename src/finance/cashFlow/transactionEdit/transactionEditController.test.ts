@@ -1,6 +1,6 @@
 import { flush } from '../../../../test/support/waits';
 import { clientData, ORGANIZATIONS, recordingLog, scriptedCall } from '../../testing/scriptedCalls';
-import type { FinanceTransaction } from '../../types';
+import type { FinanceTransaction } from '@/records/finance';
 import { TransactionEditController, validateTransaction } from './transactionEditController';
 
 const NOW = new Date(2026, 2, 15, 9, 30);

@@ -6,7 +6,7 @@ import { setSessionProvider } from '@/core/sessionProvider';
 import { createMemoryKeyValueStorage, installKeyValueStorage } from '@/platform/keyValueStorage';
 import type { ScannerDiagnosticInput } from '@/scanning/scanLog';
 import { createScanSounds } from '@/scanning/usePlaySounds';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { until } from '../../../../test/support/waits';
 import { scanFieldFor } from '../testing/collectHarness';
 import type { CollectFboController, CollectFboState } from './collectFboController';

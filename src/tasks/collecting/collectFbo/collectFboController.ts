@@ -7,7 +7,7 @@ import type { ScanMeta } from '@/scanning/scanDispatch';
 import type { ScannerDiagnosticInput } from '@/scanning/scanLog';
 import type { MarkingService } from '@/services/markingService';
 import type { OrderService } from '@/services/orderService';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { LabelType } from '@/vocabulary';
 import {
   collectFboScan,

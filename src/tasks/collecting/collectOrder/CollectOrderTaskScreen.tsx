@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 
 import { t } from '@/i18n';
 import { ScannerTextField } from '@/scanning/ScannerTextField';
-import type { FbsMarkingPreview } from '@/services/types';
+import type { FbsMarkingPreview } from '@/records/fbsMarking';
 import { Button } from '@/ui/Button';
 import { DateField } from '@/ui/DateField';
 import { Dialog } from '@/ui/Dialog';

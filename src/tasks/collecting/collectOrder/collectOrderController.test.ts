@@ -10,7 +10,7 @@ import {
   type KeyValueStorage,
 } from '@/platform/keyValueStorage';
 import { createScanSounds } from '@/scanning/usePlaySounds';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { updateClientProperty } from '@/session/clientProperty';
 import { PICKUP_BOX_KEY, PICKUP_ORGANIZATION_KEY, PICKUP_SUPPLY_KEY } from '@/tasks/shared/pickupPoint';
 import { flush, until } from '../../../../test/support/waits';

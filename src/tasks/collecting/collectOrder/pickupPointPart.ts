@@ -4,7 +4,7 @@ import type { Order } from '@/orders/types';
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { PackBox, PackService } from '@/services/packService';
 import type { SupplyService } from '@/services/supplyService';
-import type { ClientOrganization } from '@/services/types';
+import type { ClientOrganization } from '@/records/application';
 import { readStoredId, Service } from '@/vocabulary';
 import {
   PICKUP_BOX_KEY,

@@ -4,7 +4,7 @@ import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { FbsService } from '@/services/fbsService';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import type { WarehouseService } from '@/services/warehouseService';
 import type { WmsService } from '@/services/wmsService';
 import { ORDER_SERVICES, Service, WMS_ITEM_PATTERN } from '@/vocabulary';

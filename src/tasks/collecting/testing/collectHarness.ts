@@ -4,7 +4,7 @@ import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
 import { ScanFieldController } from '@/scanning/scanFieldController';
 import { ScannerIntentService } from '@/scanning/scannerIntentService';
 import { createFakeScannerIntentModule } from '@/platform/scannerIntent/fake';
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import type { OrderProductCollect } from '../types';
 
 /** A scan field like the screen's, delivering every accepted code to `onCommand`. */

@@ -4,7 +4,7 @@ import type { DialogRequest } from '@/platform/dialogs';
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { ToastMessage } from '@/platform/toast';
 import type { MarkingService } from '@/services/markingService';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import type { JobWork, OrderCode, PackJob } from './types';
 
 type Product = NonNullable<JobWork['product']>;

@@ -2,7 +2,7 @@
 import { getWarehouseName } from '@/core/helpers';
 import { t } from '@/i18n';
 import type { Order } from '@/orders/types';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { readCount } from '@/vocabulary';
 import type {
   BoxRecord,

@@ -7,7 +7,7 @@ import { showToast } from '@/platform/toast';
 import { vibration } from '@/platform/vibration';
 import { labelPrintService } from '@/printing/labelPrintService';
 import { knowledgeService, markingService, orderService, packService, supplyService } from '@/services';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { getPrintProductCodeLabel, savePrintProductCodeLabel } from '@/tasks/shared/taskSwitches';
 import { BoxPackingController, type BoxPackingDeps } from './boxPackingController';
 import { ShipmentListController } from './shipmentListController';

@@ -14,7 +14,7 @@ import { printerService } from '@/printing/printers/printerService';
 import { PrinterLanguage, PrinterType } from '@/printing/printerTypes';
 import { fbsService, supplyService } from '@/services';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { startFakePrinter, type FakePrinter } from '../../../../test/fakePrinter';
 import { buildApplicationData } from '../../../../test/support/applicationData';
 import { OzonContainerCardController } from './ozonContainerCard';

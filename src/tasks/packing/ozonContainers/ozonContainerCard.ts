@@ -9,7 +9,7 @@ import type { FilesFacility } from '@/platform/files/types';
 import type { PrintDialogFacility } from '@/platform/printDialog/types';
 import type { FbsService } from '@/services/fbsService';
 import type { SupplyService } from '@/services/supplyService';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { parseContainerCount, type OzonContainer } from './ozonContainers';
 
 export type ContainerPicker = 'supply' | 'container' | 'create' | 'place' | null;

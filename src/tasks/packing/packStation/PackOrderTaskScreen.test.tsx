@@ -4,7 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { createMemoryKeyValueStorage, installKeyValueStorage } from '@/platform/keyValueStorage';
 import type { Order } from '@/orders/types';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import type { OrderProductCollect } from '@/tasks/collecting/types';
 import { lightColors } from '@/ui/theme/useTheme';
 import { installRecordingFeedback } from '../../../../test/support/recordingFeedback';

@@ -4,7 +4,7 @@ import { t } from '@/i18n';
 import type { Order } from '@/orders/types';
 import { ProductLabelPrintDialog } from '@/printing/screens';
 import { ScannerTextField } from '@/scanning';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { CrptTokenWarning } from '@/tasks/shared/CrptTokenWarning';
 import { computeRoleAccess } from '@/session/access/roleAccess';
 import { openOrderEditor, openProductCard, type DrawerNavigation } from '@/ui/openEditors';

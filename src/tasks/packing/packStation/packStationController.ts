@@ -14,7 +14,7 @@ import { Store, type StateUpdate } from '@/core/store';
 import { t } from '@/i18n';
 import type { Order, OrderProduct } from '@/orders/types';
 import { convertRussianToEnglish } from '@/scanning/layoutConversion';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { isMarkedCollect, isSetCollect, unitsOf } from '@/tasks/shared/collectRecords';
 import { needsMarkingCode, productMatchesGtin } from '@/tasks/shared/markingRules';
 import type { OrderProductCollect, ProductCode } from '@/tasks/collecting/types';

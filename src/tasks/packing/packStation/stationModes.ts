@@ -2,7 +2,7 @@
 import { filterServices, getFbsWarehouses, hasMarketplace, type ApplicationDataShape } from '@/core/helpers';
 import type { Supply } from '@/fbs/types';
 import type { Order, OrderProduct } from '@/orders/types';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { isMarkedProduct } from '@/tasks/shared/collectRecords';
 import { needsExpirationDate } from '@/tasks/shared/markingRules';
 import { getAvailableWholesaleRetailPackOrderTypes } from '@/tasks/shared/packOrderHelpers';

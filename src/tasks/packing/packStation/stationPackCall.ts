@@ -8,7 +8,7 @@ import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { Order, OrderProduct } from '@/orders/types';
 import type { LabelPrintResult } from '@/printing/labelPrintService';
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import { isMarkedCollect, isSetCollect, unitsOf } from '@/tasks/shared/collectRecords';
 import type { OrderProductCollect } from '@/tasks/collecting/types';
 import { OrderStatus } from '@/vocabulary';

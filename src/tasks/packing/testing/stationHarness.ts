@@ -15,7 +15,7 @@ import type { ToastMessage } from '@/platform/toast';
 import type { Order } from '@/orders/types';
 import type { PrinterDevice } from '@/printing/printerTypes';
 import { ScanFieldController } from '@/scanning/scanFieldController';
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import {
   fbsService,
   markingService,
@@ -25,7 +25,7 @@ import {
   propertyService,
   supplyService,
 } from '@/services';
-import type { ApplicationData, ClientRecord } from '@/services/types';
+import type { ApplicationData, ClientRecord } from '@/records/application';
 import { startLoopbackApi, type LoopbackApi } from '@/services/testing/loopback';
 import * as taskSwitches from '@/tasks/shared/taskSwitches';
 import type { OrderProductCollect } from '@/tasks/collecting/types';

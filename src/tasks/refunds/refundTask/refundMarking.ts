@@ -10,7 +10,7 @@ import type { AppStateFacility } from '@/platform/appState';
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { FbsService } from '@/services/fbsService';
 import type { RefundDocumentService } from '@/services/refundDocumentService';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { DocumentType, OrderStatus, Role } from '@/vocabulary';
 import type { ProductCode } from '@/tasks/collecting/types';
 import {

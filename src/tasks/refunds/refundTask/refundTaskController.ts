@@ -6,7 +6,7 @@ import { noticeChange } from '@/core/changeNotices';
 import { getFbsWarehouses, isMark } from '@/core/helpers';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import type { ProductCode } from '@/tasks/collecting/types';
 import { taskFailureText } from '@/tasks/shared/failureText';
 import { hasForeignControlCharacter } from '@/tasks/shared/markingRules';

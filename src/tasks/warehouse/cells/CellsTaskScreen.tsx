@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { ScannerTextField } from '@/scanning';
 import { useAuth } from '@/session/AuthProvider';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { Loading } from '@/ui/kit';
 import { colors, fontSize, spacing } from '@/ui/theme/configTheme';
 import type { CellProducts, CellStockRow, CellStocks } from '@/warehouses/types';

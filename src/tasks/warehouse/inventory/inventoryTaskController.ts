@@ -1,5 +1,5 @@
 import { t } from '@/i18n';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import type { wmsService } from '@/services/wmsService';
 import { fixScanner } from '@/vocabulary/keyboardLayout';
 import { CELL_PATTERN, Role, WMS_ITEM_PATTERN } from '@/vocabulary';

@@ -1,7 +1,7 @@
 import { StockSendHistoryController } from './stockSendHistoryController';
 import { log } from '@/core/log';
 import { warehouseService } from '@/services';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 
 export function createStockSendHistoryController(
   data: ApplicationData | null | undefined,

@@ -1,5 +1,5 @@
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import type { Warehouse } from '../../types';
 import { stockPageFetcher, StockList, type FindStock, type StockLog } from '../stockList';
 import {

@@ -7,7 +7,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { getFbsWarehouses } from '@/core/helpers';
 import type { Supply } from '@/fbs/types';
 import { t } from '@/i18n';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { Button, Dialog, Input, OptionRow, SwitchRow } from '@/ui/kit';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';

@@ -5,7 +5,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import type { Order, OrderProduct } from '@/orders/types';
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import { getProductImageUrls } from '@/tasks/shared/packOrderHelpers';
 import type { OrderProductCollect } from '@/tasks/collecting/types';
 import { IconButton } from '@/ui/kit';

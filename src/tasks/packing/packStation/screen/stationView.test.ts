@@ -1,5 +1,5 @@
 import type { Order } from '@/orders/types';
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import type { OrderProductCollect } from '@/tasks/collecting/types';
 import { initialPackStationState } from '../stationOrder';
 import type { PackStationState } from '../types';

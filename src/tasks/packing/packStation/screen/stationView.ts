@@ -1,8 +1,8 @@
 /** What the packing station's screen shows of rows, counts and controls. Pure. */
 import { getFbsWarehouses, type ApplicationDataShape } from '@/core/helpers';
 import type { Order, OrderProduct } from '@/orders/types';
-import type { Product } from '@/product-card/types';
-import type { ApplicationData } from '@/services/types';
+import type { Product } from '@/records/product';
+import type { ApplicationData } from '@/records/application';
 import { t } from '@/i18n';
 import { collectDisplayName, unitsOf } from '@/tasks/shared/collectRecords';
 import { getPackOrderArticle } from '@/tasks/shared/packOrderHelpers';

@@ -1,49 +1,6 @@
+/** The reference records of the catalogue: categories, brands, manufacturers and countries. */
 import type { OpenValue } from '@/vocabulary/enumeration';
-import type { Product } from '@/product-card/types';
-import type { CategoryClass, Service } from '@/vocabulary';
-
-/**
- * The product search filter. The twelve list fields travel joined with ",";
- * every other field passes as set.
- */
-export interface ProductFilter {
-  query?: string | null;
-  page?: number | null;
-  limit?: number | null;
-  sortBy?: string | null;
-  ascending?: boolean | null;
-  deleted?: boolean | null;
-  grouped?: boolean | null;
-  count?: boolean | null;
-  inStock?: boolean | null;
-  favourite?: boolean | null;
-  hasImages?: boolean | null;
-  categories?: number[] | null;
-  categoryName?: string | null;
-  brands?: number[] | null;
-  brandName?: string | null;
-  contractors?: number[] | null;
-  contractorNames?: string | null;
-  organizations?: number[] | null;
-  organizationNames?: string | null;
-  tagIds?: number[] | null;
-  tagNames?: string | null;
-  /** Products created in these services. */
-  createdIn?: OpenValue<Service>[] | null;
-  /** Products not created in these services. */
-  services?: OpenValue<Service>[] | null;
-  ids?: number[] | null;
-  productIds?: number[] | null;
-  skuIds?: number[] | null;
-  inWarehouseRegions?: (number | string)[] | null;
-  tipTypes?: string[] | null;
-  hasStockInWarehouse?: boolean | null;
-  forFboSupplyPlan?: boolean | null;
-  planDays?: number | null;
-  countByOrdersOrSales?: string | null;
-  dateFrom?: string | null;
-  dateTo?: string | null;
-}
+import type { CategoryClass } from '@/vocabulary';
 
 /** A marketplace's own category; Wildberries names its id `wildberriesId`, the others `id`. */
 export interface MarketplaceCategory {
@@ -121,22 +78,4 @@ export interface Country {
   name?: string | null;
   /** A short code shown beside the name. */
   code?: string | null;
-}
-
-/** A row of the product list: a product as the product search answers it, with its marketplace figures. */
-export interface ProductRow extends Product {
-  favourite?: boolean | null;
-  /** The stock on the client's own warehouses; the FBS stock line is shown only when the field is present. */
-  instockQuantity?: number | null;
-  wbTotalSalesCount?: number | null;
-  wildberriesStockCount?: number | null;
-  wildberriesOrderQuantity?: number | null;
-  wildberriesFbsOrdersQuantity?: number | null;
-  ozonTotalSalesCount?: number | null;
-  ozonStockCount?: number | null;
-  ozonOrderQuantity?: number | null;
-  ozonFbsOrdersQuantity?: number | null;
-  yandexTotalSalesCount?: number | null;
-  yandexMarketStockCount?: number | null;
-  ymarketFbsOrdersQuantity?: number | null;
 }

@@ -1,16 +1,5 @@
-/** Records of the finance book as the server keeps them; fields the app does not know travel back unchanged. */
-import type { EnumValue } from '@/vocabulary/enumeration';
-import { stringEnum } from '@/vocabulary/enumeration';
-
-/** Income ("DEBIT") or expense ("CREDIT"). */
-export const Direction = stringEnum(['DEBIT', 'CREDIT']);
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the enumeration is a value and a type of one name
-export type Direction = EnumValue<typeof Direction>;
-
-/** The banks the integration calls take. */
-export const BankIntegration = stringEnum(['TINKOFF', 'SBER', 'ALFA']);
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the enumeration is a value and a type of one name
-export type BankIntegration = EnumValue<typeof BankIntegration>;
+/** The finance book and product analytics as the server keeps them; fields the app does not know travel back unchanged. */
+import type { Direction } from '@/vocabulary/finance';
 
 export type ServerId = number | string;
 

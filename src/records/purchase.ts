@@ -1,6 +1,7 @@
+/** Purchases to suppliers, their lines, and the supplier directory. */
 import type { Currency, IncomeItemStatus, IncomeStatus } from '@/vocabulary';
 import type { OpenValue } from '@/vocabulary/enumeration';
-import type { Product } from '@/product-card/types';
+import type { Product } from './product';
 
 /** A supplier of the client's directory; also an order's supplier or consignee. */
 export interface Contractor {

@@ -1,0 +1,40 @@
+/** Reference records of the knowledge and property calls: marketplace parameters, their options, countries, server properties. */
+import type { JsonRecord } from './shapes';
+
+/** The marks of a marketplace parameter that decide where its options come from. */
+export interface MarketplaceParameter extends JsonRecord {
+  id?: number;
+  ozonId?: unknown;
+  wildberriesId?: unknown;
+  nationalCatalogId?: unknown;
+  ymId?: unknown;
+  aliexpressId?: unknown;
+  title?: unknown;
+  ozonDictionaryId?: number | string;
+  useCategoryOption?: boolean;
+}
+
+export interface ParameterOption extends JsonRecord {
+  id?: number | string;
+  name?: string;
+  value?: string;
+}
+
+export interface KnowledgeCountry extends JsonRecord {
+  countryId: number;
+  name: string;
+}
+
+export interface ServerProperty {
+  name: string;
+  value: string;
+  /** Absent or 0: the whole client. */
+  organizationId?: number | null;
+}
+
+export interface PropertyUpdate {
+  component: string;
+  name: string;
+  value: string;
+  organizationId?: number | null;
+}
