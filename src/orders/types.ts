@@ -1,5 +1,4 @@
-// The order records live with the other server records; this folder keeps its own view types.
-export type { Customer, Order, OrderProduct, OrderProductItem } from '@/records/order';
+// The order records live in src/records; this folder keeps its own view types.
 
 /** Totals of an order's rows, as the editor shows them. */
 export interface OrderTotals {

@@ -1,5 +1,5 @@
 /** The signed-in user's application data: the user, the client and its organisations. */
-import type { SavedWarehouse } from '@/warehouses/types';
+import type { SavedWarehouse } from '@/records/warehouse';
 import type { JsonRecord } from './shapes';
 import type { LabelTemplate } from './label';
 

@@ -1,6 +1,6 @@
 /** Buyers and their blacklist. */
 import { NO_BODY, del, get, post, route, seg, type Page, type QueryRecord } from './request';
-import type { Customer } from '@/orders/types';
+import type { Customer } from '@/records/order';
 
 export class CustomerService {
   find = route((record: QueryRecord) => get<Page<Customer>>('customer/find', record), 'record');

@@ -12,7 +12,7 @@ import { Dialog } from '@/ui/Dialog';
 import { Input } from '@/ui/Input';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
 import { canFilterByTag } from '../fbsOrderRules';
-import type { FbsOrderFilter } from '../types';
+import type { FbsOrderFilter } from '@/records/fbs';
 
 const FILTER_SERVICES = [
   'WILDBERRIES',

@@ -1,6 +1,6 @@
 import { FbsOrdersController, type FbsOrdersDeps } from './fbsOrdersController';
 import { systemClock } from '@/core/clock';
-import type { Order } from '@/orders/types';
+import type { Order } from '@/records/order';
 import { showDialog } from '@/platform/dialogs';
 import { openUrl } from '@/platform/openUrl';
 import { showToast } from '@/platform/toast';

@@ -5,7 +5,7 @@ import { log } from '@/core/log';
 import { PagedListController, type PageAnswer } from '@/core/pagedList';
 import { SearchWait } from '@/core/searchWait';
 import { t } from '@/i18n';
-import type { Order } from '@/orders/types';
+import type { Order } from '@/records/order';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
 import type { ApplicationData } from '@/records/application';
@@ -24,7 +24,7 @@ import {
   orderLabel,
   type FbsCountRow,
 } from '../fbsOrderRules';
-import type { FbsOrderFilter } from '../types';
+import type { FbsOrderFilter } from '@/records/fbs';
 
 export const COUNT_POLL_MS = 120000;
 export const BANNER_MS = 10000;

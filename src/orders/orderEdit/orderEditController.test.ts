@@ -9,7 +9,7 @@ import { buildScanField } from '../../../test/support/scanField';
 import { markingCode } from '../../../test/support/scanDriver';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { flush } from '../../../test/support/waits';
-import type { Order } from '../types';
+import type { Order } from '@/records/order';
 import { OrderEditController, type OrderEditDeps, type OrderEditParams } from './orderEditController';
 
 // The receipt part talks to the server through the services: keep them on the loopback.

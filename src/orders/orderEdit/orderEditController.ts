@@ -17,9 +17,9 @@ import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
 import type { Product } from '@/records/product';
 import type { ApplicationData } from '@/records/application';
-import type { ProductCode } from '@/tasks/collecting/types';
+import type { ProductCode } from '@/records/marking';
 import { isOrderEditable, ORDER_WORKFLOW, type OrderType } from '@/vocabulary';
-import type { Warehouse, WarehouseCell } from '@/warehouses/types';
+import type { Warehouse, WarehouseCell } from '@/records/warehouse';
 import {
   addProduct,
   calculateTotals,
@@ -33,7 +33,8 @@ import {
   type CellKind,
 } from '../orderRules';
 import { ReceiptEditing, type ReceiptEditingState } from '../receipt/receiptEditing';
-import type { Order, OrderProduct, OrderTotals } from '../types';
+import type { OrderTotals } from '../types';
+import type { Order, OrderProduct } from '@/records/order';
 import { BarcodeEntry, NOT_FOUND_VIBRATION } from './barcodeEntry';
 
 export type OrderTab = 'order' | 'boxes' | 'prices';

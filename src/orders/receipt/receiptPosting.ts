@@ -10,7 +10,7 @@ import { orderService, taskService, wmsService } from '@/services';
 import { formatBackendMessage } from '@/ui/formatBackendMessage';
 import { isFinalStatus, type ServerTask } from '@/vocabulary';
 
-import type { Order } from '../types';
+import type { Order } from '@/records/order';
 import { receiptFingerprint, type ReceiptPlan } from './receiptRules';
 
 export const POSTING_TASK = 'INTRODUCE_WMS_ITEMS_TASK';

@@ -5,9 +5,9 @@
  */
 import type { Product } from '@/records/product';
 import type { Income } from '@/records/purchase';
-import type { WarehouseCell } from '@/warehouses/types';
+import type { WarehouseCell } from '@/records/warehouse';
 
-import type { Order, OrderProduct } from '../types';
+import type { Order, OrderProduct } from '@/records/order';
 
 /** One product of the plan: what the purchase still expects of it and at what price. */
 export interface ReceiptPlanLine {

@@ -11,9 +11,9 @@ import type { Product } from '@/records/product';
 import { markingService, productService, wmsService } from '@/services';
 import { showToast } from '@/platform/toast';
 import { CELL_PATTERN } from '@/vocabulary';
-import type { WarehouseCell } from '@/warehouses/types';
+import type { WarehouseCell } from '@/records/warehouse';
 
-import type { Order, OrderProduct } from '../types';
+import type { Order, OrderProduct } from '@/records/order';
 import { receiptCellByBarcode } from '../pickers/cellLookup';
 import {
   addReceiptScan,

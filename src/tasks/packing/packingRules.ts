@@ -1,5 +1,5 @@
 /** Tests the packing station's steps share. */
-import type { Order, OrderProduct } from '@/orders/types';
+import type { Order, OrderProduct } from '@/records/order';
 import type { Product } from '@/records/product';
 import { OrderType, Service } from '@/vocabulary';
 

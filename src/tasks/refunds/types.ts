@@ -1,6 +1,5 @@
 import type { Order, OrderProduct } from '@/records/order';
 import type { Product } from '@/records/product';
-export type { DefectWriteOff, MarkingDocument, RefundCodeHistoryRow, RefundCodeRow } from '@/records/task';
 
 /** One component of a returned set, counted by scanning. */
 export interface RefundSetComponent {

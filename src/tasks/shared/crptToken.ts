@@ -4,7 +4,7 @@
  */
 import type { ClientOrganization } from '@/records/application';
 import { needsExpirationDate } from './markingRules';
-import type { OrderProductCollect } from '@/tasks/collecting/types';
+import type { OrderProductCollect } from '@/records/task';
 
 /** A token older than this counts as expired. */
 export const CRPT_TOKEN_MAX_AGE_MS = 36_000_000;

@@ -20,7 +20,8 @@ import {
   productMatchesGtin,
   validateMarkGtin,
 } from './markingRules';
-import type { OrderProductCollect, ProductCode } from '@/tasks/collecting/types';
+import type { ProductCode } from '@/records/marking';
+import type { OrderProductCollect } from '@/records/task';
 
 const GS = '\u001D';
 const GTIN = '04601234567893';

@@ -7,7 +7,8 @@ import { hasBarcode } from '@/core/helpers';
 import type { Product } from '@/records/product';
 import { Service } from '@/vocabulary';
 import { isMarkedCollect } from './collectRecords';
-import type { OrderProductCollect, ProductCode } from '@/tasks/collecting/types';
+import type { ProductCode } from '@/records/marking';
+import type { OrderProductCollect } from '@/records/task';
 
 export const GROUP_SEPARATOR = '\u001D';
 

@@ -1,6 +1,6 @@
 /** Small order helpers the packing station and the collecting screens share. */
-import type { Supply } from '@/fbs/types';
-import type { Order } from '@/orders/types';
+import type { Supply } from '@/records/fbs';
+import type { Order } from '@/records/order';
 import type { Product } from '@/records/product';
 import type { ClientRecord } from '@/records/application';
 import { OrderStatus, OrderType, Service } from '@/vocabulary';

@@ -5,7 +5,9 @@
 import type { Product } from '@/records/product';
 import { isMarkedProduct, unitsOf } from './collectRecords';
 import { extractGtinFromMark, getProductCodeGtin, productMatchesGtin } from './markingRules';
-import type { OrderProductCollect, ProductCode, SetComponentRow, SetScans } from '@/tasks/collecting/types';
+import type { SetScans } from '@/tasks/collecting/types';
+import type { ProductCode } from '@/records/marking';
+import type { OrderProductCollect, SetComponentRow } from '@/records/task';
 
 export { isSetCollect } from './collectRecords';
 

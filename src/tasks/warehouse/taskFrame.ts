@@ -6,7 +6,7 @@ import { getErrorText, refusedAnswerText, screenErrorText } from '@/core/errorTe
 import { getWarehouseName, type WarehouseEntry } from '@/core/helpers';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
-import type { WmsItem } from '@/warehouses/types';
+import type { WmsItem } from '@/records/warehouse';
 
 export type TaskMessageKind = 'info' | 'loading' | 'success' | 'error';
 

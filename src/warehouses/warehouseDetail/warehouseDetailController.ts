@@ -12,7 +12,7 @@ import { t } from '@/i18n';
 import type { WarehouseService } from '@/services/warehouseService';
 import { readCount, readLatitude, readLongitude, readStoredId } from '@/vocabulary/numbers';
 import { showFailure, type Feedback } from '../feedback';
-import type { Warehouse } from '../types';
+import type { Warehouse } from '@/records/warehouse';
 import { isFboWarehouse } from '../warehouseRules';
 
 /** The marketplaces an FBO warehouse can mirror, in the order of their buttons. */

@@ -2,7 +2,7 @@
  * The supplier directory, the customers of the order pickers (one of them blacklisted) and the comment of a
  * stored order or purchase.
  */
-import type { Customer } from '../../../src/orders/types';
+import type { Customer } from '@/records/order';
 import type { Contractor } from '@/records/purchase';
 import { catalogueOf } from './catalogue';
 import type { DemoContext, DemoRoute } from './types';

@@ -19,7 +19,7 @@ import { CrptTokenWarning } from '@/tasks/shared/CrptTokenWarning';
 import { formatExpirationDate, getMinimumExpirationDate } from '@/tasks/shared/markingRules';
 import { formatPickupSupplyLabel } from '@/tasks/shared/pickupPoint';
 import { usePart } from '@/tasks/shared/usePart';
-import type { OrderProductCollect } from '../types';
+import type { OrderProductCollect } from '@/records/task';
 import type { CollectSwitchesState } from './collectSwitchesPart';
 import type { PickupPointPart, PickupPointState } from './pickupPointPart';
 import {

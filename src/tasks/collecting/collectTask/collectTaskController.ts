@@ -8,11 +8,11 @@ import type { ApplicationData } from '@/records/application';
 import type { WarehouseService } from '@/services/warehouseService';
 import type { WmsService } from '@/services/wmsService';
 import { ORDER_SERVICES, Service, WMS_ITEM_PATTERN } from '@/vocabulary';
-import type { StorageZone, WmsItem } from '@/warehouses/types';
-import type { Order } from '@/orders/types';
+import type { StorageZone, WmsItem } from '@/records/warehouse';
+import type { Order } from '@/records/order';
 import { getCollectProgress } from '../collectProgress';
 import { isMarkedCollect } from '@/tasks/shared/collectRecords';
-import type { OrderProductCollect } from '../types';
+import type { OrderProductCollect } from '@/records/task';
 
 export const COLLECT_COUNTS = [1, 2, 3, 5, 10] as const;
 

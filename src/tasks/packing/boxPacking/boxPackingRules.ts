@@ -1,7 +1,7 @@
 /** Rules both views of box packing share; pure. */
 import { getWarehouseName } from '@/core/helpers';
 import { t } from '@/i18n';
-import type { Order } from '@/orders/types';
+import type { Order } from '@/records/order';
 import type { ApplicationData } from '@/records/application';
 import { readCount } from '@/vocabulary';
 import type {

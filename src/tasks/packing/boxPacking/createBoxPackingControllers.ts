@@ -1,6 +1,6 @@
 /** Both views of box packing wired to the app's services, printing, storage and device. */
 import { log } from '@/core/log';
-import type { Order } from '@/orders/types';
+import type { Order } from '@/records/order';
 import { showDialog } from '@/platform/dialogs';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { showToast } from '@/platform/toast';

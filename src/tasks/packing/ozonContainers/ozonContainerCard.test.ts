@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import { getSessionProvider } from '@/core/sessionProvider';
-import type { Supply } from '@/fbs/types';
+import type { Supply } from '@/records/fbs';
 import { t } from '@/i18n';
 import { createMemoryKeyValueStorage, installKeyValueStorage } from '@/platform/keyValueStorage';
 import { files, installFiles } from '@/platform/files';

@@ -2,7 +2,7 @@
 import { screenErrorText } from '@/core/errorText';
 import type { SessionProvider } from '@/core/sessionProvider';
 import { Store } from '@/core/store';
-import type { Supply } from '@/fbs/types';
+import type { Supply } from '@/records/fbs';
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { FilesFacility } from '@/platform/files/types';

@@ -9,9 +9,9 @@ import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { LabelTemplate } from '@/printing/types';
 import type { Product } from '@/records/product';
 import type { ApplicationData } from '@/records/application';
-import type { ProductCode } from '@/tasks/collecting/types';
+import type { ProductCode } from '@/records/marking';
 import { LabelType } from '@/vocabulary';
-import type { WmsItem } from '@/warehouses/types';
+import type { WmsItem } from '@/records/warehouse';
 import { getRefundProductCode, getStoredRefundLabels, refundLabelTemplates } from '../refundRules';
 import type { RefundOrder, RefundOrderLine } from '../types';
 import {

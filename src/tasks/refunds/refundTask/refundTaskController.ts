@@ -7,7 +7,7 @@ import { getFbsWarehouses, isMark } from '@/core/helpers';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { ApplicationData } from '@/records/application';
-import type { ProductCode } from '@/tasks/collecting/types';
+import type { ProductCode } from '@/records/marking';
 import { taskFailureText } from '@/tasks/shared/failureText';
 import { hasForeignControlCharacter } from '@/tasks/shared/markingRules';
 import { OrderStatus, readStoredId, WMS_ITEM_PATTERN } from '@/vocabulary';

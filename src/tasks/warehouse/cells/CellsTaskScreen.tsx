@@ -7,7 +7,7 @@ import { useAuth } from '@/session/AuthProvider';
 import type { ApplicationData } from '@/records/application';
 import { Loading } from '@/ui/kit';
 import { colors, fontSize, spacing } from '@/ui/theme/configTheme';
-import type { CellProducts, CellStockRow, CellStocks } from '@/warehouses/types';
+import type { CellProducts, CellStockRow, CellStocks } from '@/records/warehouse';
 import { TaskItemCard } from '../TaskItemCard';
 import { TaskMessageView } from '../TaskMessageView';
 import { taskStyles } from '../TaskScreenFrame';

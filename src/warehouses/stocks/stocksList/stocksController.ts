@@ -1,6 +1,6 @@
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import type { ApplicationData } from '@/records/application';
-import type { Warehouse } from '../../types';
+import type { Warehouse } from '@/records/warehouse';
 import { stockPageFetcher, StockList, type FindStock, type StockLog } from '../stockList';
 import {
   canEditStocks,

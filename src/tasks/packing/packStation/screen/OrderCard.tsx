@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { formatDate } from '@/core/dates';
 import { t } from '@/i18n';
-import type { Order } from '@/orders/types';
+import type { Order } from '@/records/order';
 import type { ApplicationData } from '@/records/application';
 import { Button, IconButton } from '@/ui/kit';
 import { ServiceIcon } from '@/ui/ServiceIcon';

@@ -5,7 +5,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getFbsWarehouses } from '@/core/helpers';
-import type { Supply } from '@/fbs/types';
+import type { Supply } from '@/records/fbs';
 import { t } from '@/i18n';
 import type { ApplicationData } from '@/records/application';
 import { Button, Dialog, Input, OptionRow, SwitchRow } from '@/ui/kit';
