@@ -177,3 +177,12 @@ export const orderShape = recordOf<Order>({
 
 /** What a pack call answers: the packed order with its new status, when it says one. */
 export const packedOrderShape = recordOf<Order>({ id: optional(id), status: optional(text) });
+
+/** An order with its refreshed label: the label's address or path is what the caller reads. */
+export const labelledOrderShape = recordOf<Order>({
+  id: optional(id),
+  labelsUrl: optional(text),
+  labelsPath: optional(text),
+});
+
+export const refundSetCheckShape = recordOf<{ comment?: string | null }>({ comment: optional(text) });

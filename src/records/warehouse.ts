@@ -126,7 +126,8 @@ export interface CellProducts {
   products?: CellProductRow[] | null;
 }
 
-export const cellShape = recordOf<WarehouseCell>({ id, warehouseId: optional(id) });
+/** A cell; the screens that scan one say themselves when it came without its id. */
+export const cellShape = recordOf<WarehouseCell>({ id: optional(id), warehouseId: optional(id) });
 
 /** A warehouse: its id names it in every later call. */
 export const warehouseShape = recordOf<Warehouse>({
@@ -145,9 +146,9 @@ export const storageZoneShape = recordOf<StorageZone>({
   products: optional(listOf(recordOf())),
 });
 
-/** A warehouse item: its id and figures; its cell when it lies in one. */
+/** A warehouse item: its figures, its cell when it lies in one; the screens check its id themselves. */
 export const wmsItemShape = recordOf<WmsItem>({
-  id,
+  id: optional(id),
   quantity: optional(num),
   reserved: optional(num),
   skuId: optional(id),

@@ -35,7 +35,7 @@ import {
   type Supply,
 } from '@/records/fbs';
 import { productCodeShape, type ProductCode } from '@/records/marking';
-import { orderShape, packedOrderShape } from '@/records/order';
+import { labelledOrderShape, orderShape, packedOrderShape } from '@/records/order';
 import {
   collectTaskShape,
   defectWriteOffShape,
@@ -321,7 +321,7 @@ export class FbsService {
   );
   updateLabel = route(
     (orderId: number) => post<JsonRecord>(`fbs/order/${seg(orderId)}/label`, NO_BODY),
-    answers.record(orderShape),
+    answers.record(labelledOrderShape),
   );
   updateLabels = route((body: BodyRecord) => post('fbs/updateLabels', body), answers.ack);
   updateLabelsTask = route(
