@@ -65,6 +65,9 @@ export const supplyShape = recordOf<Supply>({
   orders: optional(listOf(orderShape)),
 });
 
+/** A created supply: the screens that create one say themselves when it came without its id. */
+export const createdSupplyShape = recordOf<Supply>({ id: optional(id), warehouseId: optional(id) });
+
 /** An Ozon container of a supply: its id names it when orders go into it. */
 export const fbsContainerShape = recordOf<JsonRecord>({ id });
 
