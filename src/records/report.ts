@@ -210,3 +210,17 @@ export interface RepeatSales {
 }
 
 export const repeatSalesShape = recordOf<RepeatSales>({ uniqueCustomers: figure, repeatCustomers: figure });
+
+/** One point of a chart, made on the device from report rows; for a pie slice `date` is the slice's key. */
+export interface ChartPoint {
+  date: string;
+  value: number;
+  label?: string;
+  color?: string;
+  orders?: number;
+  sales?: number;
+  revenue?: number;
+  profit?: number;
+  fbs?: number;
+  fbo?: number;
+}
