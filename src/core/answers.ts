@@ -39,6 +39,12 @@ function recordOrNone(shape: Shape<unknown> = anyRecord): Answer<unknown> {
   };
 }
 
+/** A JSON value of the shape, or nothing (JSON null or no body → undefined). */
+function valueOrNone<T>(shape: Shape<T>): Answer<T | undefined> {
+  const read = recordOrNone(shape);
+  return { kind: 'value', read: read.read };
+}
+
 /** A list; entries that fail the entry shape are dropped. */
 function list<T>(entry: Shape<T>): Answer<T[]> {
   return json('list', listOf(entry));
@@ -69,4 +75,16 @@ function value<T>(shape: Shape<T>): Answer<T> {
 
 const { ack, text, none, unchecked } = plainAnswers;
 
-export const answers = { record, recordOrNone, list, listOrNone, page, value, ack, text, none, unchecked };
+export const answers = {
+  record,
+  recordOrNone,
+  list,
+  listOrNone,
+  page,
+  value,
+  valueOrNone,
+  ack,
+  text,
+  none,
+  unchecked,
+};

@@ -573,6 +573,7 @@ describe('answer check', () => {
       await expect(httpClient.get('page', { expect: answers.page(row) })).resolves.toEqual({
         rows: [{ id: 1 }],
         count: 12,
+        received: 2,
       });
       await expect(httpClient.get('bare', { expect: answers.page(row, { orList: true }) })).resolves.toEqual({
         rows: [{ id: 3 }],

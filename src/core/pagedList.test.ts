@@ -199,7 +199,8 @@ describe('failures', () => {
   });
 
   it.each([
-    ['rows not a list', { rows: 'x', count: 3 }, 'Не удалось загрузить данные'],
+    // The REST client refuses a page whose rows are no list before the list sees it.
+    ['rows not a list', { rows: 'x', count: 3 }, 'Ошибка сервера'],
     ['no record', 'oops', 'Ошибка сервера'],
   ])('a broken answer (%s) fails the refresh and keeps the rows', async (_, body, shown) => {
     loopback.server.once('GET', FIND, page([1, 2], 9)).once('GET', FIND, { body });

@@ -1,4 +1,5 @@
 /** The reference records of the catalogue: categories, brands, manufacturers and countries. */
+import { id, optional, recordOf, text } from './shapes';
 import type { OpenValue } from '@/vocabulary/enumeration';
 import type { CategoryClass } from '@/vocabulary';
 
@@ -79,3 +80,35 @@ export interface Country {
   /** A short code shown beside the name. */
   code?: string | null;
 }
+
+/** A tag of product cards. */
+export interface Tag {
+  id?: number;
+  name?: string;
+  color?: string;
+  [field: string]: unknown;
+}
+
+/** A category as the category calls answer it; the id may come as `id`. */
+export interface CategoryEntry {
+  categoryId?: number;
+  name?: string;
+  [field: string]: unknown;
+}
+
+/** A suggested category of another marketplace; callers group by `resultService`. */
+export interface CategoryLink {
+  resultService?: string;
+  [field: string]: unknown;
+}
+
+export const brandShape = recordOf<Brand>({ brandId: optional(id), id: optional(id) });
+export const categoryShape = recordOf<ProductCategory>({ categoryId: optional(id), id: optional(id) });
+export const categoryEntryShape = recordOf<CategoryEntry>({ categoryId: optional(id) });
+export const categoryLinkShape = recordOf<CategoryLink>({ resultService: optional(text) });
+export const manufacturerShape = recordOf<Manufacturer>({ manufacturerId: optional(id) });
+/** A country is found by its code: a row without one is dropped. */
+export const countryShape = recordOf<Country>({ countryId: optional(id), id: optional(id) });
+export const tagShape = recordOf<Tag>({ id: optional(id), name: optional(text) });
+/** A new tag: its id is what the card links it by. */
+export const newTagShape = recordOf<Tag>({ id, name: optional(text) });

@@ -1,4 +1,5 @@
 /** Prices: products with their price fields, minimum prices, the price log and promotions. */
+import { id, optional, recordOf, text } from './shapes';
 import type { Product } from './product';
 import type { OpenValue } from '@/vocabulary/enumeration';
 import type { DataSource, PriceStatus, Service } from '@/vocabulary';
@@ -133,3 +134,9 @@ export interface PromotionProductFilter {
   isActive?: boolean;
   isNotFound: boolean;
 }
+
+export const priceHistoryRowShape = recordOf<PriceHistoryRow>({ id: optional(id) });
+/** A promotion opens by its id: a row without one is dropped. */
+export const promotionShape = recordOf<Promotion>({ promotionId: id, name: optional(text) });
+/** A promotion's product row travels back whole when added or removed, so every field is kept. */
+export const promotionProductShape = recordOf<PromotionProduct>({ id: optional(id) });

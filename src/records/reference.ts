@@ -1,4 +1,5 @@
 /** Reference records of the knowledge and property calls: marketplace parameters, their options, countries, server properties. */
+import { recordOf, text } from './shapes';
 import type { JsonRecord } from './shapes';
 
 /** The marks of a marketplace parameter that decide where its options come from. */
@@ -38,3 +39,8 @@ export interface PropertyUpdate {
   value: string;
   organizationId?: number | null;
 }
+
+/** The component's properties by name, as texts. */
+export const propertiesShape = recordOf<Record<string, string>>();
+/** A property is found by its name. */
+export const serverPropertyShape = recordOf<ServerProperty>({ name: text });

@@ -1,6 +1,5 @@
 /** The finance report as the statistics server sends it. */
-import * as v from 'valibot';
-import { figure, listOf, optional, recordOf, text, type Fields, type Shape } from './shapes';
+import { figure, listOf, oneOf, optional, recordOf, text, type Fields, type Shape } from './shapes';
 
 /**
  * One row of a finance report: a period's column, the summary of the range, a prediction, or one organisation's
@@ -160,10 +159,10 @@ export const financeStructureItemShape = recordOf<FinanceStructureItem>({
 const rowsOf = <T>(row: Shape<T>) =>
   optional(recordOf<{ rows?: T[] | null }>({ rows: optional(listOf(row)) }));
 const structureList = optional(
-  v.union([
+  oneOf(
     listOf(financeStructureItemShape),
     recordOf<{ rows?: FinanceStructureItem[] | null }>({ rows: optional(listOf(financeStructureItemShape)) }),
-  ]),
+  ),
 );
 
 /** The full report: each part, where present, of its kind; a part of another kind fails the report. */
@@ -211,3 +210,17 @@ export interface RepeatSales {
 }
 
 export const repeatSalesShape = recordOf<RepeatSales>({ uniqueCustomers: figure, repeatCustomers: figure });
+
+/** One point of a chart, made on the device from report rows; for a pie slice `date` is the slice's key. */
+export interface ChartPoint {
+  date: string;
+  value: number;
+  label?: string;
+  color?: string;
+  orders?: number;
+  sales?: number;
+  revenue?: number;
+  profit?: number;
+  fbs?: number;
+  fbo?: number;
+}

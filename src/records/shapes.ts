@@ -105,12 +105,7 @@ export function check<T>(
 export function listOf<T>(entry: Shape<T>): Shape<T[]> {
   return v.pipe(
     v.array(v.unknown()),
-    v.transform((entries) =>
-      entries.flatMap((value) => {
-        const result = v.safeParse(entry, value);
-        return result.success ? [result.output] : [];
-      }),
-    ),
+    v.transform((entries) => entriesOf(entry, entries)),
   );
 }
 
@@ -123,6 +118,19 @@ export function strictListOf<T>(entry: Shape<T>): Shape<T[]> {
 export interface Page<T> {
   rows: T[];
   count: number;
+  /**
+   * Set only when rows were dropped: how many the server sent, so a list still knows a page came back
+   * full and asks for the next one.
+   */
+  received?: number;
+}
+
+/** The entries of a list that pass the entry shape. */
+function entriesOf<T>(entry: Shape<T>, entries: readonly unknown[]): T[] {
+  return entries.flatMap((value) => {
+    const result = v.safeParse(entry, value);
+    return result.success ? [result.output] : [];
+  });
 }
 
 /**
@@ -131,23 +139,21 @@ export interface Page<T> {
  * rows of a page counting them.
  */
 export function pageOf<T>(row: Shape<T>, { orList = false }: { orList?: boolean } = {}): Shape<Page<T>> {
-  const rows = listOf(row);
   const page = v.pipe(
     plainRecord,
     v.looseObject({
-      rows: v.optional(
-        v.pipe(
-          v.nullable(rows),
-          v.transform((value) => value ?? []),
-        ),
-        () => [],
-      ),
+      rows: v.optional(v.nullable(v.array(v.unknown()))),
       count: v.optional(v.nullable(num)),
+    }),
+    v.transform((answer) => {
+      const sent = answer.rows ?? [];
+      const rows = entriesOf(row, sent);
+      return rows.length === sent.length ? { ...answer, rows } : { ...answer, rows, received: sent.length };
     }),
   ) as unknown as Shape<Page<T>>;
   if (!orList) return page;
   const listPage = v.pipe(
-    rows,
+    listOf(row),
     v.transform((list): Page<T> => ({ rows: list, count: list.length })),
   );
   return v.union([listPage, page]);
@@ -156,4 +162,9 @@ export function pageOf<T>(row: Shape<T>, { orList = false }: { orList?: boolean 
 /** A page, or a plain list of rows as some answers give it (kept as the list). */
 export function pageOrListOf<T>(row: Shape<T>): Shape<Page<T> | T[]> {
   return v.union([listOf(row), pageOf(row)]);
+}
+
+/** A value of either shape, tried in order. */
+export function oneOf<A, B>(first: Shape<A>, second: Shape<B>): Shape<A | B> {
+  return v.union([first, second]);
 }

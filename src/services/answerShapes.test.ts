@@ -60,7 +60,7 @@ const kinds: Record<string, Kind> = {
   page: {
     answer: answers.page(thing),
     good: { body: { rows: [{ id: 1 }, null], count: '3' } },
-    read: { rows: [{ id: 1 }], count: 3 },
+    read: { rows: [{ id: 1 }], count: 3, received: 2 },
     broken: [
       ['HTML', HTML],
       ['truncated JSON', TRUNCATED],

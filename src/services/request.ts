@@ -17,6 +17,7 @@
  *   answers.list(shape)          a list; entries that fail the entry shape are dropped
  *   answers.page(shape)          `{rows, count}`, rows as in a list; `{ orList: true }` takes a plain list too
  *   answers.value(shape)         any JSON value of the shape (a bare number, a flag, a choice of kinds)
+ *   answers.valueOrNone(shape)   the same, or nothing (JSON null or no body → undefined)
  *   answers.ack                  any JSON body or none → undefined; an HTML or text page fails
  *   answers.text                 the body as text, as it came
  *   answers.none                 not read at all: any body → undefined

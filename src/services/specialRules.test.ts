@@ -49,7 +49,7 @@ describe('name caches', () => {
     await tagService.find({ query: 'х' });
     expect(getTagName(201)).toBe('Хит');
     loopback.server.once('GET', '/api/tag/find', { body: { total: 0 } });
-    await expect(tagService.find({ query: 'х' })).resolves.toEqual({ total: 0 });
+    await expect(tagService.find({ query: 'х' })).resolves.toEqual({ rows: [], total: 0 });
   });
 
   it('a failed search stores nothing', async () => {

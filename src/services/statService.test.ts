@@ -1,4 +1,5 @@
 import { getTimeZone } from '@/core/helpers';
+import { t } from '@/i18n';
 import { statService } from './statService';
 import { startLoopbackApi, sentRequest } from './testing/loopback';
 
@@ -138,6 +139,33 @@ describe('statistics requests', () => {
     const body = loopback.server.last().body;
     expect(body).toContain('name="clientOrganizationId"');
     expect(body).not.toContain('name="dateFrom"');
+  });
+});
+
+describe('the finance report answer', () => {
+  const JSON_TYPE = { 'content-type': 'application/json' };
+
+  it.each([
+    ['null', { headers: JSON_TYPE, body: 'null' }],
+    ['a bare list', { body: [{ profit: 1 }] }],
+    ['rows that are no list', { body: { financesReportByPeriod: { rows: { profit: 1 } } } }],
+  ])('is refused with the server-error text when answered %s', async (_label, reply) => {
+    loopback.server.on('GET', '/api/stat/fullFinanceReport', reply);
+    await expect(statService.getFullFinanceReport({})).rejects.toMatchObject({ message: t('errors.server') });
+  });
+
+  it('reads figures given as text as numbers and keeps the fields it does not name', async () => {
+    loopback.server.on('GET', '/api/stat/fullFinanceReport', {
+      body: {
+        financesReportByPeriod: {
+          rows: [{ date: '2026-03-01', profit: '1000', margin: '12.5', extra: 'x' }],
+        },
+      },
+    });
+    const report = await statService.getFullFinanceReport({});
+    expect(report.financesReportByPeriod?.rows).toEqual([
+      { date: '2026-03-01', profit: 1000, margin: 12.5, extra: 'x' },
+    ]);
   });
 });
 

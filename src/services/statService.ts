@@ -3,13 +3,13 @@
  * imports. Queries follow a few shaping rules (lists joined, dates as UTC text, the device's time zone) that
  * each row names.
  */
-import type { ChartPoint } from '@/analytics/types';
 import {
   fbsFboCountShape,
   fullFinanceReportShape,
   repeatSalesShape,
   reportRowsShape,
   serviceSalesRowShape,
+  type ChartPoint,
   type FinanceReportRow,
   type FullFinanceReport,
   type ServiceSalesRow,
