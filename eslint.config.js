@@ -35,36 +35,12 @@ const LAYERS = [
 // The named entry points gather a layer's public face and may reach above it.
 const ENTRY_POINTS = ['src/core/configuration.ts', 'src/services/index.ts', 'src/ui/index.ts'];
 
-// Server records live in src/records. Until the records of these feature folders have moved there, the layers
-// from the services up may still read the ones their types.ts declares, and nothing else of them.
-const RECORD_READERS = [
-  'src/records',
-  'src/services',
-  'src/session',
-  'src/ui',
-  'src/scanning',
-  'src/printing',
-];
-const RECORDS_NOT_YET_MOVED = ['src/fbs', 'src/tasks', 'src/warehouses', 'src/orders'];
-const featureRecords = (feature) =>
-  feature === 'src/tasks'
-    ? [
-        './types.ts',
-        './collecting/types.ts',
-        './packing/types.ts',
-        './refunds/types.ts',
-        './warehouse/types.ts',
-      ]
-    : ['./types.ts'];
-
 const layerZones = LAYERS.flatMap((layer, index) => {
   const above = LAYERS.slice(index + 1).flat();
   return layer.flatMap((target) =>
     above.map((from) => ({
       target: `./${target}`,
       from: `./${from}`,
-      except:
-        RECORD_READERS.includes(target) && RECORDS_NOT_YET_MOVED.includes(from) ? featureRecords(from) : [],
       message: `${target} sits below ${from} in the layer order (platform → i18n/vocabulary → records → core → services → session → ui → scanning → printing → features → app).`,
     })),
   );
