@@ -1,4 +1,5 @@
 /** Purchases to suppliers, their lines, and the supplier directory. */
+import { id, optional, recordOf, text } from './shapes';
 import type { Currency, IncomeItemStatus, IncomeStatus } from '@/vocabulary';
 import type { OpenValue } from '@/vocabulary/enumeration';
 import type { Product } from './product';
@@ -72,3 +73,7 @@ export interface Income {
   discountAmount?: number | null;
   items?: IncomeItem[] | null;
 }
+
+export const contractorShape = recordOf<Contractor>({ id: optional(id), name: optional(text) });
+/** A supplier just stored: the order or purchase refers to it by the id the server gave it. */
+export const storedContractorShape = recordOf<Contractor>({ id, name: optional(text) });
