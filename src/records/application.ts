@@ -1,5 +1,6 @@
 /** The signed-in user's application data: the user, the client and its organisations. */
-import type { SavedWarehouse } from '@/records/warehouse';
+import { recordOf } from './shapes';
+import type { SavedWarehouse } from './warehouse';
 import type { JsonRecord } from './shapes';
 import type { LabelTemplate } from './label';
 
@@ -52,3 +53,6 @@ export interface ApplicationData extends JsonRecord {
   /** Added by the session context: the client's `properties` parsed. */
   properties?: Record<string, unknown>;
 }
+
+/** The application data is read leniently: every part the app does not know is kept as it came. */
+export const applicationDataShape = recordOf<ApplicationData>();

@@ -1,4 +1,5 @@
 /** The finance book and product analytics as the server keeps them; fields the app does not know travel back unchanged. */
+import { figure, key, optional, recordOf } from './shapes';
 import type { Direction } from '@/vocabulary/finance';
 
 export type ServerId = number | string;
@@ -98,3 +99,17 @@ export interface ProductBalanceRow {
   mainImageUrl?: string | null;
   [field: string]: unknown;
 }
+
+const serverId = optional(key);
+
+export const expenditureItemShape = recordOf<ExpenditureItem>({ expenditureId: serverId, id: serverId });
+export const bankEntryShape = recordOf<BankEntry>({ id: serverId });
+export const bankAccountShape = recordOf<BankAccount>({ accountId: serverId });
+/** A transaction travels back whole when edited, so every field is kept; its amounts may come as text. */
+export const financeTransactionShape = recordOf<FinanceTransaction>({
+  transactionId: serverId,
+  scheduleId: serverId,
+  paymentAmount: figure,
+  paymentAmountRub: figure,
+});
+export const transactionStructureShape = recordOf<TransactionStructure>();

@@ -1,4 +1,5 @@
 /** Products, product cards (a model, its colour variants and their sizes), card parameters and the product search filter. */
+import { id, recordOf } from './shapes';
 import type { OpenValue } from '@/vocabulary/enumeration';
 import type {
   Service,
@@ -309,3 +310,6 @@ export interface ParamValueLink {
   resultValue?: string | null;
   resultOptionId?: number | string | null;
 }
+
+/** A card parameter is keyed by its id: an entry without one is dropped. */
+export const paramShape = recordOf<Param>({ id });

@@ -1,5 +1,5 @@
 /** Reference records of the knowledge and property calls: marketplace parameters, their options, countries, server properties. */
-import { recordOf, text } from './shapes';
+import { id, key, optional, recordOf, text } from './shapes';
 import type { JsonRecord } from './shapes';
 
 /** The marks of a marketplace parameter that decide where its options come from. */
@@ -44,3 +44,6 @@ export interface PropertyUpdate {
 export const propertiesShape = recordOf<Record<string, string>>();
 /** A property is found by its name. */
 export const serverPropertyShape = recordOf<ServerProperty>({ name: text });
+
+export const knowledgeCountryShape = recordOf<KnowledgeCountry>({ countryId: id, name: optional(text) });
+export const parameterOptionShape = recordOf<ParameterOption>({ id: optional(key), name: optional(text) });

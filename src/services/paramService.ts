@@ -9,7 +9,7 @@ import type { QueryRecord } from './request';
 export class ParamService {
   /** The definitions for the category ids given, asked as the user (`fromUser`), from the parameter catalogue. */
   getParams(query: QueryRecord): Promise<Param[] | null | undefined> {
-    return knowledgeService.getParams(query) as Promise<Param[] | null | undefined>;
+    return knowledgeService.getParams(query);
   }
 }
 
