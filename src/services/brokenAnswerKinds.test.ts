@@ -11,7 +11,9 @@ import type { Warehouse } from '@/records/warehouse';
 import { createOrderEditController } from '@/orders/orderEdit/createOrderEditController';
 import type { ApplicationData } from '@/records/application';
 import { WarehouseDetailController } from '@/warehouses/warehouseDetail/warehouseDetailController';
+import type { BankAccount, FinanceTransaction } from '@/records/finance';
 import { fbsService } from './fbsService';
+import { financeService } from './financeService';
 import { orderService } from './orderService';
 import { stockService } from './stockService';
 import { startLoopbackApi } from './testing/loopback';
@@ -81,6 +83,22 @@ const kinds: Record<string, Kind> = {
     good: { anything: true },
     read: undefined,
     broken: [HTML, OK, ['a text that is no JSON', { headers: JSON_TYPE, body: 'done' }]],
+  },
+  'acknowledgement (a new account)': {
+    method: 'POST',
+    path: '/api/finance/addAccount',
+    call: () => financeService.addAccount({ name: 'Основной' } as BankAccount),
+    good: { accountId: 3 },
+    read: undefined,
+    broken: [HTML, OK, TRUNCATED],
+  },
+  'acknowledgement (a new payment)': {
+    method: 'POST',
+    path: '/api/finance/addTransaction',
+    call: () => financeService.addTransaction({ amount: 100 } as FinanceTransaction),
+    good: {},
+    read: undefined,
+    broken: [HTML, OK, TRUNCATED],
   },
 };
 
