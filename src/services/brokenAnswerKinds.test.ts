@@ -16,6 +16,7 @@ import { fbsService } from './fbsService';
 import { financeService } from './financeService';
 import { orderService } from './orderService';
 import { stockService } from './stockService';
+import { tagService } from './tagService';
 import { startLoopbackApi } from './testing/loopback';
 import { warehouseService } from './warehouseService';
 import { until } from '../../test/support/waits';
@@ -117,6 +118,13 @@ describe('broken answers per kind of call', () => {
   it.each(Object.entries(kinds))('%s: a well-formed answer reaches the caller as read', async (_, spec) => {
     api.server.on(spec.method, spec.path, { body: spec.good });
     await expect(spec.call()).resolves.toEqual(spec.read);
+  });
+
+  it('a tag search answered with a plain list gives its tags as the rows', async () => {
+    api.server.on('GET', '/api/tag/find', { body: [{ id: 1, name: 'Лето' }, null] });
+    await expect(tagService.find({ query: 'Л' })).resolves.toMatchObject({
+      rows: [{ id: 1, name: 'Лето' }],
+    });
   });
 
   it('an acknowledgement takes an empty body', async () => {

@@ -97,6 +97,17 @@ describe('purchase line photos', () => {
     expect(controller.state.uploads).toEqual([]);
   });
 
+  it('a photo answered {} does not join the line as a blank photo; its tile fails', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    api.server.on('POST', '/api/income/item/5/image', { body: {} });
+    const { controller, photos, images } = setup({ id: 5, images: saved(1) });
+    photos.galleryPicks.push(picked('a'));
+    await controller.openGallery();
+    await until(() => controller.state.uploads.some((upload) => upload.failed));
+    expect(images().map((image) => image.id)).toEqual([900]);
+    jest.restoreAllMocks();
+  });
+
   it('a new line takes no photos: without a quantity it names the line, with one it asks to save first', async () => {
     const { controller, photos, toasts } = setup({ id: -1, quantity: 0 });
     photos.galleryPicks.push(picked('a'));
