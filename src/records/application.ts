@@ -56,3 +56,6 @@ export interface ApplicationData extends JsonRecord {
 
 /** The application data is read leniently: every part the app does not know is kept as it came. */
 export const applicationDataShape = recordOf<ApplicationData>();
+
+/** The client record as a save answers it; every field is kept (the next save sends it back whole). */
+export const clientRecordShape = recordOf<ClientRecord>();

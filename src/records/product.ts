@@ -1,5 +1,5 @@
 /** Products, product cards (a model, its colour variants and their sizes), card parameters and the product search filter. */
-import { id, recordOf } from './shapes';
+import { id, listOf, optional, recordOf } from './shapes';
 import type { OpenValue } from '@/vocabulary/enumeration';
 import type {
   Service,
@@ -313,3 +313,12 @@ export interface ParamValueLink {
 
 /** A card parameter is keyed by its id: an entry without one is dropped. */
 export const paramShape = recordOf<Param>({ id });
+
+/** A product is read leniently and kept whole (a card sends its sizes back as they came). */
+export const productShape = recordOf<Product>({ id: optional(id) });
+/** A card's variants and sizes, where given, are lists. */
+const viewShape = recordOf<ProductView>({ id: optional(id), sizes: optional(listOf(productShape)) });
+export const productModelShape = recordOf<ProductModel>({
+  id: optional(id),
+  views: optional(listOf(viewShape)),
+});

@@ -1,8 +1,9 @@
 import { httpClient } from '@/core/httpClient';
 import { appState } from '@/platform/appState';
+import { clientService } from '@/services/clientService';
+import { knowledgeService } from '@/services/knowledgeService';
 import { authService } from './authService';
 import { secureStorageService } from './secureStorageService';
-import { loadSessionServices } from './sessionServices';
 import {
   SessionController,
   defaultNotice,
@@ -17,8 +18,8 @@ export function createSessionController(
   return new SessionController({
     auth: authService,
     secure: secureStorageService,
-    loadApplicationData: () => loadSessionServices().then(({ knowledge }) => knowledge.getApplicationData()),
-    saveClient: (client) => loadSessionServices().then(({ client: service }) => service.updateClient(client)),
+    loadApplicationData: () => knowledgeService.getApplicationData(),
+    saveClient: (client) => clientService.updateClient(client),
     setExpectedReportCurrency: (currency) => httpClient.setExpectedReportCurrency(currency),
     showError: defaultShowError,
     showNotice: defaultNotice,
