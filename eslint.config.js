@@ -22,6 +22,7 @@ const FEATURES = [
 const LAYERS = [
   ['src/platform'],
   ['src/i18n', 'src/vocabulary'],
+  ['src/records'],
   ['src/core'],
   ['src/services'],
   ['src/session'],
@@ -34,28 +35,13 @@ const LAYERS = [
 // The named entry points gather a layer's public face and may reach above it.
 const ENTRY_POINTS = ['src/core/configuration.ts', 'src/services/index.ts', 'src/ui/index.ts'];
 
-// From the services up, a layer may read the server records a feature folder declares in its types.ts (type
-// declarations only, importing vocabulary and other types.ts), and nothing else of it.
-const RECORD_READERS = ['src/services', 'src/session', 'src/ui', 'src/scanning', 'src/printing'];
-const featureRecords = (feature) =>
-  feature === 'src/tasks'
-    ? [
-        './types.ts',
-        './collecting/types.ts',
-        './packing/types.ts',
-        './refunds/types.ts',
-        './warehouse/types.ts',
-      ]
-    : ['./types.ts'];
-
 const layerZones = LAYERS.flatMap((layer, index) => {
   const above = LAYERS.slice(index + 1).flat();
   return layer.flatMap((target) =>
     above.map((from) => ({
       target: `./${target}`,
       from: `./${from}`,
-      except: RECORD_READERS.includes(target) && FEATURES.includes(from) ? featureRecords(from) : [],
-      message: `${target} sits below ${from} in the layer order (platform → i18n/vocabulary → core → services → session → ui → scanning → printing → features → app).`,
+      message: `${target} sits below ${from} in the layer order (platform → i18n/vocabulary → records → core → services → session → ui → scanning → printing → features → app).`,
     })),
   );
 });
@@ -135,6 +121,28 @@ const INPUT_OWNERS = [
 ];
 const APP_FILES = ['src/**/*.{ts,tsx}', 'index.ts'];
 
+// The records' shapes are read by the REST client and the services only; every other layer takes their types.
+const SHAPE_READERS = ['src/records/**', 'src/services/**', 'src/core/answers.ts', 'src/core/httpClient.ts'];
+const RECORD_TYPES_ONLY = [
+  {
+    group: ['@/records/*'],
+    allowTypeImports: true,
+    message:
+      'Records are read as types here (`import type`); only the services and the REST client use the shapes.',
+  },
+];
+// A records module exports its record types and their shapes (named `…Shape`); the helpers live in shapes.ts.
+const RECORDS_EXPORT_ONLY = [
+  {
+    selector: 'ExportNamedDeclaration > :matches(FunctionDeclaration, ClassDeclaration, TSEnumDeclaration)',
+    message: 'src/records exports record types and their shapes only.',
+  },
+  {
+    selector: 'ExportNamedDeclaration > VariableDeclaration > VariableDeclarator[id.name!=/Shape$/]',
+    message: 'src/records exports record types and their shapes (named `…Shape`) only.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -165,6 +173,16 @@ module.exports = defineConfig([
         { paths: [...KIT_FENCE, ...INPUT_FENCE], patterns: TEST_SUPPORT_IMPORTS },
       ],
     },
+  },
+  {
+    files: APP_FILES,
+    ignores: [...SHAPE_READERS, ...TEST_FILES],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: RECORD_TYPES_ONLY }] },
+  },
+  {
+    files: ['src/records/**/*.ts'],
+    ignores: ['src/records/shapes.ts', ...TEST_FILES],
+    rules: { 'no-restricted-syntax': ['error', ...RECORDS_EXPORT_ONLY] },
   },
   // An import that leaves its subsystem is written from the source root: `@/core/store`.
   {

@@ -8,7 +8,7 @@ import type { ComponentProps, ReactElement } from 'react';
 
 import type { PagedListState } from '../src/core/pagedList';
 import type { FbsOrdersController } from '../src/fbs/ordersList/fbsOrdersController';
-import type { Order } from '../src/orders/types';
+import type { Order } from '../src/records/order';
 
 const MOCK_ROWS = 500;
 

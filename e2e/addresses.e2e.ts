@@ -1,4 +1,4 @@
-import type { Order } from '../src/orders/types';
+import type { Order } from '../src/records/order';
 import { demoIncomes } from '../test/demo/routes/purchases';
 import { demoSiteForFile } from './demoSite';
 import { scan } from './scan';

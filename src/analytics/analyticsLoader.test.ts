@@ -40,6 +40,37 @@ const report = (profit: number) => ({
 });
 
 describe('analytics loader', () => {
+  it.each<[string, unknown]>([
+    ['JSON null', 'null'],
+    ['a bare list', [{ date: '2026-03-01', profit: 100 }]],
+  ])('a report answered with %s is an error, not a dashboard of zeros', async (_, body) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    api.server.on('GET', REPORT, { headers: { 'content-type': 'application/json' }, body });
+    const { loader } = open();
+    loader.setParams(params());
+    const state = await until(loader, (s) => !s.isLoading);
+    expect(state.error).toBe('Ошибка сервера');
+    expect(state.summaryData).toBeUndefined();
+    jest.restoreAllMocks();
+  });
+
+  it('figures given as text are read as numbers', async () => {
+    api.server.on('GET', REPORT, {
+      body: {
+        financesReportByPeriod: {
+          rows: [{ date: '2026-03-01', dateKey: 'd', profit: '1000', salesCount: '3' }],
+        },
+        previousFinancesReportByPeriod: { rows: [{ date: '2026-02-01', dateKey: 'p', profit: '500' }] },
+      },
+    });
+    const { loader } = open();
+    loader.setParams(params());
+    const state = await until(loader, (s) => !s.isLoading && !!s.summaryData);
+    expect(state.error).toBeUndefined();
+    expect(state.summaryData).toMatchObject({ profit: 1000 });
+    expect(state.previousData).toMatchObject({ profit: 500 });
+  });
+
   it('loads the report with the side figures and derives the summaries, changes and points', async () => {
     api.server.on('GET', REPORT, { body: report(100) });
     api.server.on('GET', '/api/stat/getCountFbsFbo', { body: { fbsCount: 2, fboCount: 1, fbsAmount: 5 } });

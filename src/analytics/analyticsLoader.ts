@@ -22,7 +22,8 @@ import {
   summaryChanges,
   type ChangeKey,
 } from './financeSummary';
-import type { ChartPoint, FinanceReportRow, FullFinanceReport, ServiceSalesRow } from './types';
+import type { ChartPoint } from './types';
+import type { FinanceReportRow, FullFinanceReport, ServiceSalesRow } from '@/records/report';
 
 export interface AnalyticsParams {
   dateFrom: Date;

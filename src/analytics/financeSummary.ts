@@ -4,7 +4,8 @@
  */
 import { num, percentChange, roundHalfUp } from '@/vocabulary/reportMath';
 
-import type { ChartPoint, FinanceReportRow } from './types';
+import type { ChartPoint } from './types';
+import type { FinanceReportRow } from '@/records/report';
 
 /** A prediction row: its `dateKey` holds "predict" in any case. */
 export function isFinancePredictionRow(row: FinanceReportRow): boolean {

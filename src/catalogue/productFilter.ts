@@ -2,7 +2,7 @@ import { t } from '@/i18n';
 import type { OpenValue } from '@/vocabulary/enumeration';
 import type { Service } from '@/vocabulary';
 
-import type { ProductFilter } from './types';
+import type { ProductFilter } from '@/records/product';
 
 /** The sort keys of the product searches, in the order the sort menu lists them. */
 const SORT_KEYS = [

@@ -14,6 +14,8 @@ import { t } from '@/i18n';
 import { installCrashReporter } from '@/platform/crashReporting';
 import { createFixedDeviceInfo, installDeviceInfo } from '@/platform/deviceInfo';
 import { installFileTransfer } from '@/platform/fileTransfer';
+import { anything, id, num, optional, recordOf, text } from '@/records/shapes';
+import { answers } from './answers';
 import { isCancelledRequest } from './errors';
 import { getErrorText } from './errorText';
 import { httpClient, joinUrl, normalizeTransportFailure, wholePercent } from './httpClient';
@@ -475,14 +477,14 @@ describe('answer check', () => {
     [
       'a plain "OK" where a record is due',
       { headers: { 'content-type': 'text/plain' }, body: 'OK' },
-      'record' as const,
+      answers.record(),
     ],
-    ['no body where a record is due', { body: '' }, 'record' as const],
-    ['null where a record is due', { headers: JSON_TYPE, body: 'null' }, 'record' as const],
-    ['a list where a record is due', { body: [1] }, 'record' as const],
-    ['a text where a list is due', { body: 'ok' }, 'list' as const],
-    ['a record where a list is due', { body: { rows: [] } }, 'list' as const],
-    ['no body where a list is due', { body: '' }, 'list' as const],
+    ['no body where a record is due', { body: '' }, answers.record()],
+    ['null where a record is due', { headers: JSON_TYPE, body: 'null' }, answers.record()],
+    ['a list where a record is due', { body: [1] }, answers.record()],
+    ['a text where a list is due', { body: 'ok' }, answers.list(anything)],
+    ['a record where a list is due', { body: { rows: [] } }, answers.list(anything)],
+    ['no body where a list is due', { body: '' }, answers.list(anything)],
   ])(
     'fails on %s with the server-error text and keeps the body off the failure',
     async (_, reply, expected) => {
@@ -505,12 +507,108 @@ describe('answer check', () => {
     server.on('GET', '/api/empty', { body: '' });
     server.on('GET', '/api/text', { headers: { 'content-type': 'text/plain' }, body: 'OK' });
     server.on('GET', '/api/json-text', { body: { a: 1 } });
-    await expect(httpClient.get('list', { expect: 'list' })).resolves.toEqual([{ id: 1 }]);
+    await expect(httpClient.get('list', { expect: answers.list(anything) })).resolves.toEqual([{ id: 1 }]);
     await expect(httpClient.get('empty')).resolves.toBe('');
-    await expect(httpClient.get('text', { expect: 'text' })).resolves.toBe('OK');
-    await expect(httpClient.get('json-text', { expect: 'text' })).resolves.toBe('{"a":1}');
-    await expect(httpClient.get('text', { expect: 'ignored' })).resolves.toBeUndefined();
-    await expect(httpClient.get('list', { expect: 'ignored' })).resolves.toBeUndefined();
+    await expect(httpClient.get('text', { expect: answers.text })).resolves.toBe('OK');
+    await expect(httpClient.get('json-text', { expect: answers.text })).resolves.toBe('{"a":1}');
+    await expect(httpClient.get('text', { expect: answers.none })).resolves.toBeUndefined();
+    await expect(httpClient.get('list', { expect: answers.none })).resolves.toBeUndefined();
+  });
+
+  describe('answers read through their shapes', () => {
+    interface Row {
+      id: number;
+      name?: string | null;
+      price?: number | null;
+    }
+    const row = recordOf<Row>({ id, name: optional(text), price: optional(num) });
+    const HTML = { headers: { 'content-type': 'text/html' }, body: '<html>Вход</html>' };
+
+    it.each([
+      ['a record without the id a caller sends back', answers.record(row), { body: { name: 'x' } }],
+      ['a record whose id is no number', answers.record(row), { body: { id: 'abc' } }],
+      ['a record whose price is a word', answers.record(row), { body: { id: 1, price: 'много' } }],
+      ['a page whose rows are a record', answers.page(row), { body: { rows: { id: 1 }, count: 1 } }],
+      ['a page that is a list', answers.page(row), { body: [{ id: 1 }] }],
+      ['a page answered null', answers.page(row), { headers: JSON_TYPE, body: 'null' }],
+      ['a list answered with a record', answers.list(row), { body: { rows: [] } }],
+      ['an acknowledgement answered with an HTML page', answers.ack, HTML],
+      [
+        'an acknowledgement answered with a plain "OK"',
+        answers.ack,
+        { headers: { 'content-type': 'text/plain' }, body: 'OK' },
+      ],
+      [
+        'an acknowledgement answered with truncated JSON',
+        answers.ack,
+        { headers: JSON_TYPE, body: '{"id":1' },
+      ],
+    ])('refuses %s with the server-error text', async (_, answer, reply) => {
+      server.on('POST', '/api/shaped', reply);
+      const error = await httpClient
+        .post('shaped', {}, { expect: answer })
+        .catch((failure: unknown) => failure);
+      expect(error).toMatchObject({
+        message: t('errors.server'),
+        response: { status: 200, data: undefined },
+      });
+    });
+
+    it('keeps fields it does not name, reads figures given as text, and drops list entries that fail', async () => {
+      server.on('GET', '/api/one', { body: { id: '7', price: '1000.5', name: null, extra: { a: 1 } } });
+      server.on('GET', '/api/list', { body: [{ id: 1 }, null, 'x', { name: 'no id' }, { id: 2 }] });
+      server.on('GET', '/api/page', { body: { rows: [{ id: 1 }, null], count: '12' } });
+      server.on('GET', '/api/bare', { body: [{ id: 3 }] });
+      server.on('GET', '/api/none', { body: { count: 0 } });
+      await expect(httpClient.get('one', { expect: answers.record(row) })).resolves.toEqual({
+        id: 7,
+        price: 1000.5,
+        name: null,
+        extra: { a: 1 },
+      });
+      await expect(httpClient.get('list', { expect: answers.list(row) })).resolves.toEqual([
+        { id: 1 },
+        { id: 2 },
+      ]);
+      await expect(httpClient.get('page', { expect: answers.page(row) })).resolves.toEqual({
+        rows: [{ id: 1 }],
+        count: 12,
+        received: 2,
+      });
+      await expect(httpClient.get('bare', { expect: answers.page(row, { orList: true }) })).resolves.toEqual({
+        rows: [{ id: 3 }],
+        count: 1,
+      });
+      await expect(httpClient.get('none', { expect: answers.page(row) })).resolves.toEqual({
+        rows: [],
+        count: 0,
+      });
+    });
+
+    it('acknowledges any JSON or an empty body, and a record or nothing takes null and no body as nothing', async () => {
+      server.on('POST', '/api/empty', { body: '' });
+      server.on('POST', '/api/json', { body: { anything: [1] } });
+      server.on('POST', '/api/null', { headers: JSON_TYPE, body: 'null' });
+      await expect(httpClient.post('empty', {}, { expect: answers.ack })).resolves.toBeUndefined();
+      await expect(httpClient.post('json', {}, { expect: answers.ack })).resolves.toBeUndefined();
+      await expect(
+        httpClient.post('null', {}, { expect: answers.recordOrNone(row) }),
+      ).resolves.toBeUndefined();
+      await expect(
+        httpClient.post('empty', {}, { expect: answers.recordOrNone(row) }),
+      ).resolves.toBeUndefined();
+      await expect(httpClient.post('json', {}, { expect: answers.value(anything) })).resolves.toEqual({
+        anything: [1],
+      });
+    });
+
+    it('writes the refused answer and what failed to the log', async () => {
+      server.on('GET', '/api/one', { body: { id: 'abc', extra: 'kept for the log' } });
+      await httpClient.get('one', { expect: answers.record(row) }).catch(() => undefined);
+      const logged = JSON.stringify(testPlatform.crash.entries);
+      expect(logged).toContain('kept for the log');
+      expect(logged).toMatch(/"problem":"id: /);
+    });
   });
 
   it('judges a repeat after a 403 page by its own answer', async () => {
@@ -520,7 +618,7 @@ describe('answer check', () => {
       body: '<p>no</p>',
     });
     server.on('GET', '/api/again', { body: { ok: 1 } });
-    await expect(httpClient.get('again', { expect: 'record' })).resolves.toEqual({ ok: 1 });
+    await expect(httpClient.get('again', { expect: answers.record() })).resolves.toEqual({ ok: 1 });
   });
 
   it('never lets a "__proto__" member of an answer set a prototype', async () => {

@@ -14,6 +14,7 @@ import { fileTransfer } from '@/platform/fileTransfer';
 import { t } from '@/i18n';
 import { loadAxios, type AxiosModule } from './axiosModule';
 import { getBaseUrl, OPTION_DICTIONARY_URL, PARAMETER_CATALOG_URL, REQUEST_TIMEOUT } from './config';
+import { plainAnswers, type Answer } from './answerKinds';
 import { isAxiosFailure, type ApiError } from './errors';
 import { getMessage, transportFailureText, withErrorMessage } from './errorText';
 import { parseJson } from './json';
@@ -31,17 +32,13 @@ import { userAgentService } from './userAgent';
  */
 export type RequestOptions = Omit<AxiosRequestConfig, 'url' | 'method' | 'baseURL'> & {
   listFormat?: ListFormat;
-  /** What the caller reads of a 2xx answer; see `AnswerShape`. */
-  expect?: AnswerShape;
+  /**
+   * What the caller reads of a 2xx answer (`answers` of ./answers, or the plain kinds of ./answerKinds): the answer is checked against it and
+   * the caller gets what it read. Without one, any JSON value or an empty body passes unchecked and a
+   * text that is not JSON fails.
+   */
+  expect?: Answer<unknown>;
 };
-
-/**
- * What a call reads of a 2xx answer: a JSON `record` or `list` (anything else, null and an empty body
- * included, fails as a server error), a record or nothing (`recordOrNone`: JSON null and no body resolve
- * as undefined), the `text` as it came, or nothing (`ignored`: any body passes and the call resolves with
- * undefined). Without one, any JSON value or an empty body passes and a text that is not JSON fails.
- */
-export type AnswerShape = 'record' | 'recordOrNone' | 'list' | 'text' | 'ignored';
 
 export interface FullResponse<T = unknown> {
   status: number;
@@ -57,7 +54,7 @@ interface ClientRequestConfig extends InternalAxiosRequestConfig {
   /** The path or address as the caller gave it; repeats are joined to the API base afresh. */
   _path?: string;
   listFormat?: ListFormat;
-  expect?: AnswerShape;
+  expect?: Answer<unknown>;
   /** Set by the body step when a JSON call was answered with a text that does not parse. */
   _notJson?: boolean;
 }
@@ -156,7 +153,7 @@ function headerRecord(headers: unknown): Record<string, string> {
  */
 function readBody(this: ClientRequestConfig, data: unknown): unknown {
   if (typeof data !== 'string' || (this.responseType && this.responseType !== 'json')) return data;
-  if (this.expect === 'text') return data;
+  if (this.expect?.kind === 'text') return data;
   if (data.trim() === '') return data;
   try {
     return parseJson(data);
@@ -177,21 +174,6 @@ function sameOriginRedirect(origin: string | null) {
       throw new Error('Redirect to another origin refused');
     }
   };
-}
-
-function hasShape(data: unknown, shape: AnswerShape | undefined): boolean {
-  switch (shape) {
-    case 'list':
-      return Array.isArray(data);
-    case 'record':
-      return isRecord(data);
-    case 'recordOrNone':
-      return isRecord(data) || data === null || data === '';
-    case 'text':
-      return typeof data === 'string';
-    default:
-      return true;
-  }
 }
 
 const LOGGED_BODY_LENGTH = 200;
@@ -481,20 +463,18 @@ export class HttpClient {
    */
   private checkBody(response: AxiosResponse): void {
     const config = response.config as ClientRequestConfig;
-    if (config.expect === 'ignored') {
-      response.data = undefined;
+    const expect = config.expect ?? plainAnswers.unchecked;
+    const body: unknown = response.data;
+    const answer = expect.read(body, config._notJson === true);
+    if (answer.ok) {
+      response.data = answer.value;
       return;
     }
-    const notJson = config._notJson === true && config.expect !== 'text';
-    if (!notJson && hasShape(response.data, config.expect)) {
-      if (config.expect === 'recordOrNone' && !isRecord(response.data)) response.data = undefined;
-      return;
-    }
-    const body = response.data;
     log.warn(
       `[httpClient] Answer of ${pathUpToQuery(config._path ?? config.url)} is not the answer awaited`,
       {
-        expect: config.expect ?? 'json',
+        expect: expect.kind,
+        problem: answer.problem,
         contentType: headerOf(response.headers, 'content-type'),
         body: (typeof body === 'string' ? body : (JSON.stringify(body) ?? String(body))).slice(
           0,

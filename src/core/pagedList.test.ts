@@ -3,7 +3,7 @@
  * abort signal (so superseded answers really arrive and must be dropped), and products, whose method does.
  */
 import type { RecordedRequest, Reply } from '../../test/fakeServer';
-import type { ProductFilter } from '@/catalogue/types';
+import type { ProductFilter } from '@/records/product';
 import { brandService, type Brand } from '@/services/brandService';
 import { productService } from '@/services/productService';
 import { startLoopbackApi } from '@/services/testing/loopback';
@@ -223,7 +223,8 @@ describe('failures', () => {
   });
 
   it.each([
-    ['rows not a list', { rows: 'x', count: 3 }, 'Не удалось загрузить данные'],
+    // The REST client refuses a page whose rows are no list before the list sees it.
+    ['rows not a list', { rows: 'x', count: 3 }, 'Ошибка сервера'],
     ['no record', 'oops', 'Ошибка сервера'],
   ])('a broken answer (%s) fails the refresh and keeps the rows', async (_, body, shown) => {
     loopback.server.once('GET', FIND, page([1, 2], 9)).once('GET', FIND, { body });

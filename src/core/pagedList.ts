@@ -80,9 +80,11 @@ function asPage<T>(answer: unknown): ReadPage<T> {
   }
   const count = typeof record.count === 'number' ? record.count : record.total;
   const received = (record.rows as unknown[] | null | undefined) ?? [];
+  // The REST client reports how many rows came when it dropped some.
+  const sent = (answer as { received?: unknown }).received;
   return {
     rows: received.filter(isRecord) as T[],
-    received: received.length,
+    received: typeof sent === 'number' ? sent : received.length,
     count: typeof count === 'number' && Number.isFinite(count) ? count : undefined,
   };
 }

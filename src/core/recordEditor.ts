@@ -1,5 +1,9 @@
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
+import { readStoredId } from '@/vocabulary/numbers';
+import { markTextToShow } from './errors';
+import { log } from './log';
+import { isRecord } from './placeholders';
 import { Store } from './store';
 
 /** A message per field of a record; a field without one is valid. */
@@ -63,6 +67,51 @@ export function askToDiscard(dialog: (request: DialogRequest) => void): Promise<
 }
 
 /**
+ * The fields a stored record must carry for an editor to show it: a `value`, a `list` the editor walks, or a
+ * list that may be absent (`optionalList`: null or absent is none, anything else but a list is refused).
+ */
+export type StoredFields<R> = Partial<Record<keyof R & string, 'value' | 'list' | 'optionalList'>>;
+
+/**
+ * A server's answer as the stored record, or a server failure: a record with its id (the draft's own id when
+ * the draft had one) and the fields the editor shows. Anything else taken as the record would blank the editor
+ * and be sent back blank by the next save.
+ */
+export function storedRecord<R extends object>(
+  answer: unknown,
+  fields: StoredFields<R>,
+  draftId?: unknown,
+): R {
+  const problem = storedProblem(answer, fields, draftId);
+  if (problem === undefined) return answer as R;
+  log.warn('[recordEditor] The answer is not the stored record:', problem);
+  throw markTextToShow(new Error(t('errors.server')));
+}
+
+function storedProblem(
+  answer: unknown,
+  fields: StoredFields<Record<string, unknown>>,
+  draftId: unknown,
+): string | undefined {
+  if (!isRecord(answer)) return 'not a record';
+  const id = readStoredId(answer.id);
+  if (id === undefined) return 'no id';
+  const sent = readStoredId(draftId);
+  if (sent !== undefined && id !== sent) return `another id (${id})`;
+  for (const [field, kind] of Object.entries(fields)) {
+    if (!hasField(answer[field], kind)) return `no ${kind} "${field}"`;
+  }
+  return undefined;
+}
+
+function hasField(value: unknown, kind: 'value' | 'list' | 'optionalList' | undefined): boolean {
+  const absent = value === undefined || value === null;
+  if (kind === 'list') return Array.isArray(value);
+  if (kind === 'optionalList') return absent || Array.isArray(value);
+  return !absent;
+}
+
+/**
  * The one shape of a record editor: loads a record (or starts a new one), keeps the draft beside the original,
  * refuses a save with a message per field, saves one at a time, and asks before unsaved edits are left.
  * Subclasses say how a record loads, validates and saves; the screen hands itself to the leave guard
@@ -80,6 +129,12 @@ export abstract class RecordEditor<
    */
   private readonly refusedTexts = new Map<string, string>();
 
+  /**
+   * Set by an editor that takes a save's answer as the stored record: what that answer must carry besides its id
+   * (`storedRecord`). Without it the save's answer is the editor's own (an acknowledged save keeps the draft).
+   */
+  protected readonly storedFields?: StoredFields<R>;
+
   protected constructor(
     initial: S,
     private readonly editorDeps: RecordEditorDeps,
@@ -90,8 +145,17 @@ export abstract class RecordEditor<
   /** Reads the record of an existing draft; its answer becomes draft and original. */
   protected abstract loadRecord(signal: AbortSignal): Promise<R>;
 
-  /** Stores the draft (created or updated by `isNew`); answers the stored record. */
+  /**
+   * Stores the draft (created or updated by `isNew`); answers the stored record. The answer is taken only when
+   * it is one (`stored`): an editor that works on with the answer inside the save checks it there first.
+   */
   protected abstract saveRecord(draft: R, isNew: boolean): Promise<R>;
+
+  /** The answer as the draft's stored record (`storedRecord` with this editor's fields), or a server failure. */
+  protected stored(answer: unknown, draft: R = this.state.draft): R {
+    if (!this.storedFields) return answer as R;
+    return storedRecord<R>(answer, this.storedFields, (draft as { id?: unknown }).id);
+  }
 
   /** The messages that refuse a save; none lets it go. */
   protected validate(_draft: R): FieldMessages<R> {
@@ -181,7 +245,10 @@ export abstract class RecordEditor<
       const wasNew = this.state.isNew;
       const result = await this.runBusy(
         'saving' as never,
-        () => this.saveRecord(this.state.draft, wasNew),
+        async () => {
+          const draft = this.state.draft;
+          return this.stored(await this.saveRecord(draft, wasNew), draft);
+        },
         (error) => this.onSaveFailed(error),
       );
       if (!result.ok) return false;

@@ -1,14 +1,14 @@
 /** Rules of the FBS workbench that the order list, its cards and the bulk panel share. */
 import { getErrorText } from '@/core/errorText';
 import { t } from '@/i18n';
-import type { Order } from '@/orders/types';
+import type { Order } from '@/records/order';
 import type { ApiErrorBody } from '@/core/errors';
 import { isOrderBlacklisted } from '@/ui/orderCardDisplay';
 import { isOrderOverdue } from '@/ui/orderOverdue';
 import { formatBackendMessage } from '@/ui/formatBackendMessage';
 import { Role } from '@/vocabulary';
 import { toNumber } from '@/vocabulary/numbers';
-import type { FbsOrderFilter } from './types';
+import type { FbsOrderFilter } from '@/records/fbs';
 
 export const FBS_PAGE_SIZE = 50;
 

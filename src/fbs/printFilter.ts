@@ -1,6 +1,6 @@
 /** The filter the FBS label tasks are sent, and the print run's order cap. */
 import { Service } from '@/vocabulary';
-import type { FbsOrderFilter } from './types';
+import type { FbsOrderFilter } from '@/records/fbs';
 
 /** Digits only, the first 6 of them, as a positive whole number; empty or 0 is none. */
 export function parsePrintTargetCount(text: string | null | undefined): number | undefined {

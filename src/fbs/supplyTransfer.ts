@@ -1,7 +1,7 @@
 /** Which order of a Wildberries FBS supply may be moved to another supply for a later delivery. */
-import type { Order } from '@/orders/types';
+import type { Order } from '@/records/order';
 import { OrderStatus, OrderType, Service, SupplyStatus } from '@/vocabulary';
-import type { Supply } from './types';
+import type { Supply } from '@/records/fbs';
 
 const IN_DELIVERY: readonly string[] = [OrderStatus.SEND, OrderStatus.DELIVERY];
 const NOT_SHIPPED: readonly string[] = [OrderStatus.CREATED, OrderStatus.PACKING, OrderStatus.COLLECTED];

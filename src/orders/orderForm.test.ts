@@ -1,5 +1,5 @@
 import { detailFields, orderFormFields, rowProfit, searchWarehouses } from './orderForm';
-import type { Order } from './types';
+import type { Order } from '@/records/order';
 
 const many = { organizationCount: 2, ownWarehouseCount: 1 };
 

@@ -1,6 +1,6 @@
 /** Which fields the order form and a row's details sheet show, by order type. */
-import type { SavedWarehouse } from '@/warehouses/types';
-import type { Order, OrderProduct } from './types';
+import type { SavedWarehouse } from '@/records/warehouse';
+import type { Order, OrderProduct } from '@/records/order';
 
 export type OrderFormField =
   | 'name'

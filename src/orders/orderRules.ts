@@ -1,8 +1,9 @@
 /** The rules of an order as the editor keeps it: a new order, dates, totals, rows and what a save sends. */
-import type { Product } from '@/product-card/types';
-import type { WarehouseCell } from '@/warehouses/types';
+import type { Product } from '@/records/product';
+import type { WarehouseCell } from '@/records/warehouse';
 import type { OrderType } from '@/vocabulary';
-import type { Order, OrderProduct, OrderTotals } from './types';
+import type { OrderTotals } from './types';
+import type { Order, OrderProduct } from '@/records/order';
 
 /** The order a new editor starts with, from its route. */
 export function newOrder(params: { type?: OrderType; incomeId?: number } = {}): Order {

@@ -1,5 +1,5 @@
 import { applyMarketplaceMinPriceEdits, getMarketplaceMinPrices, minPriceDraftKey } from './minPrices';
-import type { PriceProduct } from './types';
+import type { PriceProduct } from '@/records/price';
 
 describe('minimum prices', () => {
   it('keys the drafts by price type, separately for the marketplaces sharing price fields', () => {

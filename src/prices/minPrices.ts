@@ -1,6 +1,7 @@
 // Minimum prices: one `productPrices` row per price type, and the editor's drafts of new minimums.
 import type { Service } from '@/vocabulary';
-import type { PriceProduct, ProductDrafts, ProductPrice } from './types';
+import type { ProductDrafts } from './types';
+import type { PriceProduct, ProductPrice } from '@/records/price';
 
 export const MIN_PRICE_TYPE_IDS: Readonly<Partial<Record<Service, number>>> = {
   WILDBERRIES: 1,

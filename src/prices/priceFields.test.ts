@@ -9,7 +9,7 @@ import {
   ifEmptyOrZeroReplaceOneHundred,
   productServices,
 } from './priceFields';
-import type { PriceProduct } from './types';
+import type { PriceProduct } from '@/records/price';
 
 const COSTS = { purchasePrice: 300, deliveryCost: 50, additionalCost: 20 };
 const WB: PriceProduct = {

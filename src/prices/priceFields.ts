@@ -1,7 +1,8 @@
 // Which product fields hold each marketplace's prices, and the on-device profit worked out from them.
 import { roundHalfUp } from '@/vocabulary/reportMath';
 import type { Service } from '@/vocabulary';
-import type { PriceProduct, ProductDrafts, ProfitClient } from './types';
+import type { ProductDrafts } from './types';
+import type { PriceProduct, ProfitClient } from '@/records/price';
 
 export interface PriceFieldSet {
   currentPrice: string;

@@ -8,9 +8,9 @@ import {
   needsPreorderedOzonSetLabels,
   prepareProductForLabel,
 } from './labelChoice';
-import type { Order } from '@/orders/types';
-import type { Product } from '@/product-card/types';
-import type { ClientOrganization } from '@/services/types';
+import type { Order } from '@/records/order';
+import type { Product } from '@/records/product';
+import type { ClientOrganization } from '@/records/application';
 import type { LabelTemplate } from './types';
 import { buildApplicationData } from '../../test/support/applicationData';
 

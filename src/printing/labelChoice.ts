@@ -1,8 +1,8 @@
 import type { LabelTemplate } from './types';
-import type { Order, OrderProduct } from '@/orders/types';
-import type { Product, ProductBarcode } from '@/product-card/types';
-import type { ApplicationData, ClientOrganization } from '@/services/types';
-import type { ProductCode } from '@/tasks/collecting/types';
+import type { Order, OrderProduct } from '@/records/order';
+import type { Product, ProductBarcode } from '@/records/product';
+import type { ApplicationData, ClientOrganization } from '@/records/application';
+import type { ProductCode } from '@/records/marking';
 import { LabelType, Service } from '@/vocabulary';
 
 /** The parts of the application data the label rules read. */

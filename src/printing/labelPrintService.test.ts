@@ -11,13 +11,13 @@ import { PrinterLanguage, PrinterType, type PrinterDevice } from './printerTypes
 import type { LabelTemplate } from './types';
 import { startFakeServer, type FakeServer } from '../../test/fakeServer';
 import { noSession, setSessionProvider } from '@/core/sessionProvider';
-import type { Order } from '@/orders/types';
+import type { Order } from '@/records/order';
 import { installFiles } from '@/platform/files';
 import { installToast } from '@/platform/toast';
 import { createRecordingToast } from '@/platform/toast.fake';
 import { createNodeFiles, disposeNodeFiles } from '@/platform/files/node';
 import { installHtmlToPdf, type HtmlToPdfOptions } from '@/platform/htmlToPdf';
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import { buildApplicationData } from '../../test/support/applicationData';
 
 /** A PDF whose page objects the page counter finds. */

@@ -32,12 +32,12 @@ import { getSessionProvider } from '@/core/sessionProvider';
 import { t } from '@/i18n';
 import { printDialog } from '@/platform/printDialog';
 import { showToast } from '@/platform/toast';
-import type { Order, OrderProduct } from '@/orders/types';
-import type { Product } from '@/product-card/types';
+import type { Order, OrderProduct } from '@/records/order';
+import type { Product } from '@/records/product';
 import { knowledgeService } from '@/services';
-import type { ProductCode } from '@/tasks/collecting/types';
+import type { ProductCode } from '@/records/marking';
 import { LabelType, Service } from '@/vocabulary';
-import type { WmsItem } from '@/warehouses/types';
+import type { WmsItem } from '@/records/warehouse';
 
 export type LabelPrintFailure =
   'LABEL_NOT_CONFIGURED' | 'PRINTER_NOT_CONFIGURED' | 'PDF_NOT_AVAILABLE' | 'PRINT_FAILED';

@@ -8,7 +8,7 @@ import { installBluetooth } from '@/platform/bluetooth';
 import { createFixedPrinterNetwork, installPrinterNetwork } from '@/platform/printerNetwork';
 import { installTcpSocket } from '@/platform/tcpSocket';
 import { nodeTcpConnect } from '@/platform/tcpSocket/node';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { labelPrintService } from './labelPrintService';
 import { printerService } from './printers/printerService';
 

@@ -1,2 +1,2 @@
 // The label template is a record of the application data; it is declared with the other server records.
-export type { LabelElement, LabelTemplate } from '@/services/types';
+export type { LabelElement, LabelTemplate } from '@/records/label';

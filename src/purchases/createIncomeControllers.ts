@@ -14,7 +14,7 @@ import { IncomeEditController, type IncomeEditParams } from './incomeEdit/income
 import type { IncomeSettings } from './incomeEdit/incomeSettings';
 import { ItemPhotosController, type ItemPhotosDeps } from './incomeEdit/itemPhotosController';
 import { PurchaseListController } from './purchaseList/purchaseListController';
-import type { IncomeItem } from './types';
+import type { IncomeItem } from '@/records/purchase';
 
 export function createIncomeEditController(
   params: IncomeEditParams | undefined,

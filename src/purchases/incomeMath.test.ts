@@ -1,4 +1,4 @@
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import {
   incomeTotals,
   overheadFromPercent,
@@ -8,7 +8,7 @@ import {
   withCurrency,
 } from './incomeMath';
 import { applyProductRestoration, isProductArchived } from './incomeRules';
-import type { Income, IncomeItem } from './types';
+import type { Income, IncomeItem } from '@/records/purchase';
 
 const line = (price: number, quantity: number, fields: Partial<IncomeItem> = {}): IncomeItem => ({
   price,

@@ -3,7 +3,7 @@
  * the lines' per-unit delivery prices, and the totals card. Amounts are in the purchase currency.
  */
 import type { IncomeOverheadTypes } from '@/vocabulary';
-import type { Income, IncomeItem } from './types';
+import type { Income, IncomeItem } from '@/records/purchase';
 
 const n = (value: number | null | undefined): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;

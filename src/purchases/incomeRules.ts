@@ -1,5 +1,5 @@
 /** The archive flags of a purchase line's product, shared by the editor, its banner and the line card. */
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 
 /** The product itself, its colour variant or its model is archived. */
 export function isProductArchived(product: Product | null | undefined): boolean {

@@ -1,6 +1,8 @@
 /** Brands of the catalogue. */
-import type { Brand as BrandRecord } from '@/catalogue/types';
+import { brandShape, type Brand as BrandRecord } from '@/records/catalogue';
+import { oneOf, text } from '@/records/shapes';
 import {
+  answers,
   del,
   get,
   post,
@@ -10,28 +12,26 @@ import {
   route,
   seg,
   type FilePart,
-  type JsonRecord,
-  type Page,
   type QueryRecord,
 } from './request';
 
-export interface Brand extends JsonRecord {
-  brandId?: number;
-  name?: string;
-}
+export type Brand = BrandRecord;
 
 export class BrandService {
-  fetch = route((record: QueryRecord) => get('brand/fetch', record), 'json');
-  find = route((record: QueryRecord) => get<Page<Brand>>('brand/find', record), 'record');
-  getById = route((brandId: number) => get<Brand>(`brand/${seg(brandId)}`), 'record');
-  create = route((brand: Brand | BrandRecord) => post('brand', brand), 'json');
-  update = route((brand: Brand | BrandRecord) => put(`brand/${recordId(brand.brandId)}`, brand), 'json');
+  fetch = route((record: QueryRecord) => get('brand/fetch', record), answers.list(brandShape));
+  find = route((record: QueryRecord) => get('brand/find', record), answers.page(brandShape));
+  getById = route((brandId: number) => get(`brand/${seg(brandId)}`), answers.record(brandShape));
+  create = route((brand: Brand) => post('brand', brand), answers.recordOrNone(brandShape));
+  update = route((brand: Brand) => put(`brand/${recordId(brand.brandId)}`, brand), answers.ack);
   /** `deleted` true archives the brand, false restores it. */
-  remove = route((brandId: number, deleted: boolean) => del(`brand/${seg(brandId)}`, { deleted }), 'json');
-  removeBrandImage = route((brandId: number) => del(`brand/${seg(brandId)}/image`), 'json');
+  remove = route(
+    (brandId: number, deleted: boolean) => del(`brand/${seg(brandId)}`, { deleted }),
+    answers.ack,
+  );
+  removeBrandImage = route((brandId: number) => del(`brand/${seg(brandId)}/image`), answers.ack);
   merge = route(
     (brandId: number, removedBrandId: number) => post('brand/merge', {}, { brandId, removedBrandId }),
-    'json',
+    answers.ack,
   );
   uploadLogo = route(
     (brandId: number, file: FilePart) =>
@@ -39,7 +39,8 @@ export class BrandService {
         ['brandId', String(brandId)],
         ['file', file],
       ]),
-    'json',
+    // The logo's address as text, or the brand with its logo fields.
+    answers.valueOrNone(oneOf(text, brandShape)),
   );
 }
 

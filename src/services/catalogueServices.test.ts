@@ -117,7 +117,10 @@ describe('catalogue service clients', () => {
       ]),
     ],
   ])('%s', async (_label, call, expected) => {
-    await call();
+    // Every call is answered {}: a row whose answer needs an id refuses it, which is not what this table checks.
+    await call().catch((error: { response?: { status?: number } }) => {
+      if (error.response?.status !== 200) throw error;
+    });
     expect(loopback.server.requests).toHaveLength(1);
     expect(sentRequest(loopback.server.last())).toEqual(expected);
   });

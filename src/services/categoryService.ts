@@ -1,8 +1,16 @@
 /** Categories of the catalogue and the search of marketplace categories. */
-import type { ProductCategory } from '@/catalogue/types';
+import {
+  categoryEntryShape,
+  categoryLinkShape,
+  type CategoryEntry,
+  type CategoryLink,
+  type ProductCategory,
+} from '@/records/catalogue';
+import { anyRecord } from '@/records/shapes';
 import { normalizeCategory, type MarketplaceCategoryIds } from '@/vocabulary';
 import { knowledgeService } from './knowledgeService';
 import {
+  answers,
   del,
   get,
   post,
@@ -13,20 +21,11 @@ import {
   seg,
   send,
   type BodyRecord,
-  type JsonRecord,
-  type Page,
   type QueryRecord,
 } from './request';
 
-export interface Category extends JsonRecord {
-  categoryId?: number;
-  name?: string;
-}
-
-/** A suggested category of another marketplace; callers group by `resultService`. */
-export interface CategoryLink extends JsonRecord {
-  resultService?: string;
-}
+export type Category = CategoryEntry;
+export type { CategoryLink };
 
 /** Categories as they arrive, with the id under `categoryId` where an answer named it `id`. */
 const categoriesOf = <L>(list: L): L =>
@@ -40,58 +39,62 @@ const pageOf = <P>(page: P): P =>
 
 export class CategoryService {
   fetch = async (query: string, limit: number = 20) =>
-    categoriesOf(await send(answering('list', get<Category[]>('category/suggest', { query, limit }))));
+    categoriesOf(
+      await send(answering(answers.list(categoryEntryShape), get('category/suggest', { query, limit }))),
+    );
   fetchCategories = this.fetch;
   find = async (record: QueryRecord) =>
-    pageOf(await send(answering('record', get<Page<Category>>('category/find', record))));
+    pageOf(await send(answering(answers.page(categoryEntryShape), get('category/find', record))));
   findCategory = this.find;
   getById = async (categoryId: number) =>
-    normalizeCategory(await send(answering('record', get<Category>(`category/${seg(categoryId)}`))));
+    normalizeCategory(
+      await send(answering(answers.record(categoryEntryShape), get(`category/${seg(categoryId)}`))),
+    );
   getCategoryById = this.getById;
-  create = route((category: Category | ProductCategory) => post('category/', category), 'json');
+  create = route((category: Category | ProductCategory) => post('category/', category), answers.ack);
   createCategory = this.create;
   update = route(
     (category: Category | ProductCategory) => put(`category/${recordId(category.categoryId)}`, category),
-    'json',
+    answers.ack,
   );
   updateCategory = this.update;
   /** `deleted` true archives the category, false restores it. */
   remove = route(
     (categoryId: number, deleted: boolean) => del(`category/${seg(categoryId)}`, { deleted }),
-    'json',
+    answers.ack,
   );
   removeCategory = this.remove;
   getCategoryLinks = route(
-    (ids: MarketplaceCategoryIds) => get<CategoryLink[]>('category/links', { ...ids }),
-    'list',
+    (ids: MarketplaceCategoryIds) => get('category/links', { ...ids }),
+    answers.list(categoryLinkShape),
   );
   /** The reference-data search, offered beside the categories. */
   fetchTnved = knowledgeService.fetchTnved;
   fetchWildberriesTypes = route(
-    (query: string, limit: number = 20) => get<JsonRecord[]>('category/wildberries/find', { query, limit }),
-    'list',
+    (query: string, limit: number = 20) => get('category/wildberries/find', { query, limit }),
+    answers.list(anyRecord),
   );
   fetchOzonCategory = route(
-    (query: string, limit: number = 20) => get<JsonRecord[]>('category/ozon/find', { query, limit }),
-    'list',
+    (query: string, limit: number = 20) => get('category/ozon/find', { query, limit }),
+    answers.list(anyRecord),
   );
   fetchYandexMarketCategory = route(
-    (query: string, limit: number = 20) => get<JsonRecord[]>('category/ym/find', { query, limit }),
-    'list',
+    (query: string, limit: number = 20) => get('category/ym/find', { query, limit }),
+    answers.list(anyRecord),
   );
   fetchAliexpressCategory = route(
-    (query: string, limit: number = 20) => get<JsonRecord[]>('category/aliexpress/find', { query, limit }),
-    'list',
+    (query: string, limit: number = 20) => get('category/aliexpress/find', { query, limit }),
+    answers.list(anyRecord),
   );
   fetchAliexpressCategories = this.fetchAliexpressCategory;
   fetchAvitoCategories = route(
-    (query: string, limit: number = 20) => get<JsonRecord[]>('category/avito/find', { query, limit }),
-    'list',
+    (query: string, limit: number = 20) => get('category/avito/find', { query, limit }),
+    answers.list(anyRecord),
   );
-  createCategoryLink = route((record: BodyRecord) => post('category/createLink', record), 'json');
+  createCategoryLink = route((record: BodyRecord) => post('category/createLink', record), answers.ack);
   removeParamFromCategory = route(
     (paramId: number, categoryId: number) => del(`category/${seg(categoryId)}/param/${seg(paramId)}`),
-    'json',
+    answers.ack,
   );
 }
 

@@ -1,5 +1,5 @@
 /** The comment of a stored purchase or order, stored apart from the document itself. */
-import { patch, route, seg } from './request';
+import { answers, patch, route, seg } from './request';
 
 /** The first path segment of a document's kind. */
 export type CommentedDocument = 'income' | 'order';
@@ -8,7 +8,7 @@ export class CommentService {
   saveComment = route(
     (documentType: CommentedDocument, documentId: number, comment: string) =>
       patch(`${documentType}/${seg(documentId)}/comment`, { comment }),
-    'ignored',
+    answers.ack,
   );
 }
 

@@ -1,8 +1,9 @@
 /** Suppliers; their names go to the supplier name cache as they arrive. */
 import { storeContractorNames } from '@/vocabulary';
-import type { Contractor } from '@/purchases/types';
+import { contractorShape, storedContractorShape, type Contractor } from '@/records/purchase';
 import {
   NO_BODY,
+  answers,
   answering,
   del,
   followedBy,
@@ -17,71 +18,81 @@ import {
 } from './request';
 import type { FormPart, Page, QueryRecord } from './request';
 
+/** The calls below `create` are acknowledged: no screen reads their answers. */
 export class ContractorService {
   async find(record: QueryRecord): Promise<Page<Contractor>> {
-    const answer = await send(answering('record', get<Page<Contractor>>('contractor/find', record)));
-    if (answer && Array.isArray(answer.rows)) storeContractorNames(answer.rows);
+    const answer = await send(answering(answers.page(contractorShape), get('contractor/find', record)));
+    storeContractorNames(answer.rows);
     return answer;
   }
 
   async fetch(query: string, limit: number = 20, modelId?: number): Promise<Contractor[]> {
     const answer = await send(
-      answering('list', get<Contractor[]>('contractor/list', { query, limit, modelId })),
+      answering(answers.list(contractorShape), get('contractor/list', { query, limit, modelId })),
     );
-    if (Array.isArray(answer)) storeContractorNames(answer);
+    storeContractorNames(answer);
     return answer;
   }
 
   findForOrder = route(
-    (record: QueryRecord) => get<Page<Contractor>>('contractor/findContractorForOrder', record),
-    'record',
+    (record: QueryRecord) => get('contractor/findContractorForOrder', record),
+    answers.page(contractorShape),
   );
-  getById = route((contractorId: number) => get<Contractor>(`contractor/${seg(contractorId)}`), 'record');
-  create = route((contractor: Contractor) => post<Contractor>('contractor/', contractor), 'record');
+  getById = route(
+    (contractorId: number) => get(`contractor/${seg(contractorId)}`),
+    answers.record(contractorShape),
+  );
+  create = route(
+    (contractor: Contractor) => post('contractor/', contractor),
+    answers.record(storedContractorShape),
+  );
   update = route(
     (contractor: Contractor) => put(`contractor/${recordId(contractor.id)}`, contractor),
-    'json',
+    answers.ack,
   );
   archive = route(
     (contractorId: number, deleted: boolean) =>
       post(`contractor/archive/${seg(contractorId)}`, {}, { deleted }),
-    'json',
+    answers.ack,
   );
   removeFromModel = route(
     (contractorId: number, modelId: number) => del(`contractor/${seg(contractorId)}/model/${seg(modelId)}`),
-    'json',
+    answers.ack,
   );
   addToModel = route(
     (contractorId: number, modelId: number) =>
       post(`contractor/${seg(contractorId)}/model/${seg(modelId)}`, NO_BODY),
-    'json',
+    answers.ack,
   );
-  getForModel = route((modelId: number) => get(`contractor/model/${seg(modelId)}`), 'json');
+  getForModel = route((modelId: number) => get(`contractor/model/${seg(modelId)}`), answers.ack);
   findMoySklad = route(
     (organizationId: number, record: QueryRecord) =>
       get('contractor/moySklad', followedBy(record, { organizationId })),
-    'json',
+    answers.ack,
   );
   findMoySkladContracts = route(
     (organizationId: number, record: QueryRecord) =>
       get('contractor/moySklad/contract', followedBy(record, { organizationId })),
-    'json',
+    answers.ack,
   );
-  import = route((form: readonly FormPart[]) => postForm('contractor/import', form), 'json');
+  import = route((form: readonly FormPart[]) => postForm('contractor/import', form), answers.ack);
   importProductContractors = route(
     (form: readonly FormPart[]) => postForm('contractor/products/import', form),
-    'json',
+    answers.ack,
   );
-  exportProductContractors = route(() => post('contractor/products/export', NO_BODY), 'json');
+  exportProductContractors = route(() => post('contractor/products/export', NO_BODY), answers.ack);
   importArticles = route(
     (form: readonly FormPart[], isGroup: boolean) => postForm('contractor/article/import', form, { isGroup }),
-    'json',
+    answers.ack,
   );
-  exportArticles = route((isGroup: boolean) => post('contractor/article/export', {}, { isGroup }), 'json');
+  exportArticles = route(
+    (isGroup: boolean) => post('contractor/article/export', {}, { isGroup }),
+    answers.ack,
+  );
   /** `deleted` true archives the supplier, false restores it. */
   remove = route(
     (contractorId: number, deleted: boolean) => del(`contractor/archive/${seg(contractorId)}`, { deleted }),
-    'json',
+    answers.ack,
   );
 }
 

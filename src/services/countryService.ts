@@ -1,9 +1,9 @@
 /** The server's country directory, which the country picker lists and searches on the device. */
-import type { Country } from '@/catalogue/types';
-import { get, route, type QueryRecord } from './request';
+import { countryShape } from '@/records/catalogue';
+import { answers, get, route, type QueryRecord } from './request';
 
 export class CountryService {
-  find = route((params: QueryRecord) => get<Country[]>('knowledge/country/find', params), 'list');
+  find = route((params: QueryRecord) => get('knowledge/country/find', params), answers.list(countryShape));
 }
 
 export const countryService = new CountryService();

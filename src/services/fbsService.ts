@@ -1,9 +1,7 @@
 /** The FBS workbench: marketplace FBS orders, their collecting and packing, refunds, labels, supplies, containers. */
 import { httpClient } from '@/core/httpClient';
-import type { FbsOrderFilter, Supply } from '@/fbs/types';
-import type { CollectTask, OrderProductCollect, ProductCode } from '@/tasks/collecting/types';
 import type { ServerTask } from '@/vocabulary';
-import type { WmsItem } from '@/warehouses/types';
+import type { WmsItem } from '@/records/warehouse';
 import { localCalendarDay } from './dates';
 import { requestWithOptionalMarkingUpdate } from './markingRetry';
 import {
@@ -19,6 +17,7 @@ import {
   seg,
   send,
   answering,
+  answers,
   type BodyRecord,
   type JoinedLists,
   type JsonRecord,
@@ -26,8 +25,31 @@ import {
   type QueryRecord,
 } from './request';
 import { readReleasedCodeIds, readStockReturned } from './stockReturnHeaders';
+import {
+  fbsContainerShape,
+  orderCountRowShape,
+  orderCountShape,
+  supplyShape,
+  type FbsOrderFilter,
+  type OrderCount,
+  type Supply,
+} from '@/records/fbs';
+import { productCodeShape, type ProductCode } from '@/records/marking';
+import { labelledOrderShape, orderShape, packedOrderShape } from '@/records/order';
+import {
+  collectTaskShape,
+  defectWriteOffShape,
+  orderProductCollectShape,
+  refundCodeHistoryRowShape,
+  refundCodeRowShape,
+  type CollectTask,
+  type OrderProductCollect,
+} from '@/records/task';
+import { serverTaskShape } from '@/records/serverTask';
 import { getTimeZone } from '@/core/helpers';
-import type { ReturnLine, StockReturnResult } from './types';
+import type { ReturnLine, StockReturnResult } from '@/records/stockReturn';
+
+export type { OrderCount };
 
 const MAX_SAFE_ID = Number.MAX_SAFE_INTEGER;
 const isId = (value: unknown): value is number =>
@@ -51,15 +73,10 @@ export interface ContainerSpec {
   count?: number;
 }
 
-export interface OrderCount {
-  status: string;
-  quantity: number;
-}
-
 export class FbsService {
   getFbsContainers = route(
     (supplyId: number) => get<JsonRecord[]>(`fbs/supply/${seg(supplyId)}/containers`),
-    'list',
+    answers.list(fbsContainerShape),
   );
   createFbsContainers = route(
     (supplyId: number, spec: ContainerSpec) =>
@@ -68,27 +85,27 @@ export class FbsService {
         sortType: spec.sortType,
         count: spec.count,
       }),
-    'list',
+    answers.list(fbsContainerShape),
   );
   setFbsContainerOrders = route(
     (containerId: number, orderIds: readonly number[]) =>
       put(`fbs/containers/${seg(containerId)}/orders`, { orderIds }),
-    'json',
+    answers.ack,
   );
   addFbsContainerOrder = route(
     (containerId: number, orderId: number) =>
       put<JsonRecord>(`fbs/containers/${seg(containerId)}/orders/${seg(orderId)}`, NO_BODY),
-    'record',
+    answers.record(fbsContainerShape),
   );
   approveFbsContainers = route(
     (supplyId: number, containerIds: readonly number[]) =>
       post<JsonRecord[]>(`fbs/supply/${seg(supplyId)}/containers/approve`, containerIds),
-    'list',
+    answers.list(fbsContainerShape),
   );
   placeFbsContainers = route(
     (supplyId: number, palletId: number, boxIds: readonly number[]) =>
       post<JsonRecord[]>(`fbs/supply/${seg(supplyId)}/containers/place-into`, { palletId, boxIds }),
-    'list',
+    answers.list(fbsContainerShape),
   );
   findOrder = route(
     (filter: FbsOrderFilter, signal?: AbortSignal) =>
@@ -97,7 +114,7 @@ export class FbsService {
         followedBy(this.prepareFilter(filter), { timeZone: getTimeZone() }),
         signal ? { signal } : undefined,
       ),
-    'record',
+    answers.page(orderShape),
   );
 
   /** Moves an order to an existing supply (`targetSupplyId`) or a new one (`targetSupplyName`). */
@@ -116,8 +133,8 @@ export class FbsService {
         : undefined;
     return send(
       answering(
-        'record',
-        post<Supply>(
+        answers.record(supplyShape),
+        post(
           `fbs/supplies/${seg(supplyId)}/orders/${seg(orderId)}/transfer`,
           {},
           { targetSupplyId, targetSupplyName: name },
@@ -128,42 +145,42 @@ export class FbsService {
 
   getOrdersForCollect = route(
     (filter: BodyRecord) => post('fbs/getOrdersForCollect', withTimeZone(filter)),
-    'json',
+    answers.ack,
   );
-  countOrder = route(() => get<OrderCount[]>('fbs/countOrder'), 'list');
+  countOrder = route(() => get<OrderCount[]>('fbs/countOrder'), answers.list(orderCountShape));
   countOrderByFilter = route(
     (filter: QueryRecord) =>
       get<JsonRecord[]>('fbs/countOrderByFilter', followedBy(filter, { timeZone: getTimeZone() })),
-    'list',
+    answers.list(orderCountRowShape),
   );
   importOrders = route(
     (stocks: boolean, organizationId?: number) => post('fbs/importOrders', null, { stocks, organizationId }),
-    'ignored',
+    answers.ack,
   );
   updateWildberriesSupplies = route(
     (organizationId: number) => post('fbs/updateWildberriesSupplies', null, { organizationId }),
-    'json',
+    answers.ack,
   );
-  collectOrder = route((orderId: number) => post('fbs/collectOrder', null, { orderId }), 'ignored');
-  collectOrders = route((orderIds: readonly number[]) => post('fbs/collectOrders', orderIds), 'ignored');
+  collectOrder = route((orderId: number) => post('fbs/collectOrder', null, { orderId }), answers.ack);
+  collectOrders = route((orderIds: readonly number[]) => post('fbs/collectOrders', orderIds), answers.ack);
   moveOrderToCollect = route(
     (orderId: number, collect: boolean) => post('fbs/moveOrderToCollect', null, { orderId, collect }),
-    'ignored',
+    answers.ack,
   );
   moveToCollect = route(
     (collect: boolean, orderIds: readonly number[], organizationId?: number) =>
       post('fbs/moveToCollect', orderIds, { collect, organizationId }),
-    'ignored',
+    answers.ack,
   );
   markCollected = route(
     (barcode: string, itemId?: number) =>
       post<OrderProductCollect[]>('fbs/markCollected', null, { barcode, itemId }),
-    'list',
+    answers.listOrNone(orderProductCollectShape),
   );
   collectItem = route(
     (orderProductCollectId: number, barcode: string, wmsItem?: Pick<WmsItem, 'id'> | null, mark?: string) =>
       post('fbs/collectItem', null, { orderProductCollectId, barcode, itemId: wmsItem?.id, mark }),
-    'ignored',
+    answers.ack,
   );
 
   /** Binds a marking code to a collect line; repeated without the status update on a rejected operator token. */
@@ -183,8 +200,8 @@ export class FbsService {
       (status) =>
         send(
           answering(
-            'record',
-            post<ProductCode>('fbs/addMark', null, {
+            answers.record(productCodeShape),
+            post('fbs/addMark', null, {
               mark,
               orderProductCollectId,
               checkProductCodeOrder,
@@ -214,29 +231,29 @@ export class FbsService {
         { marks, orderProductCollectSetId, base64: !!base64 },
         { checkProductCodeOrder },
       ),
-    'ignored',
+    answers.ack,
   );
   forceReserveStockForOrder = route(
     (orderId: number) => post('fbs/forceReserveStockForOrder', null, { orderId }),
-    'ignored',
+    answers.ack,
   );
   lostItem = route(
     (collect: Pick<OrderProductCollect, 'id'>) =>
       post<OrderProductCollect>('fbs/lostItem', null, { orderProductCollectId: collect.id }),
-    'recordOrNone',
+    answers.recordOrNone(orderProductCollectShape),
   );
   cancelProduct = route(
     (collect: Pick<OrderProductCollect, 'id'>) =>
       post('fbs/cancelProduct', null, { orderProductCollectId: collect.id }),
-    'ignored',
+    answers.ack,
   );
   changeStatus = route(
     (orderIds: readonly number[], status: string) => post('fbs/changeStatus', orderIds, { status }),
-    'ignored',
+    answers.ack,
   );
-  cancelOrder = route((orderId: number) => post('fbs/cancelOrder', null, { orderId }), 'ignored');
-  returnToNew = route((orderId: number) => post('fbs/returnToNew', null, { orderId }), 'ignored');
-  returnToNewIds = route((orderIds: readonly number[]) => post('fbs/returnToNewIds', orderIds), 'ignored');
+  cancelOrder = route((orderId: number) => post('fbs/cancelOrder', null, { orderId }), answers.ack);
+  returnToNew = route((orderId: number) => post('fbs/returnToNew', null, { orderId }), answers.ack);
+  returnToNewIds = route((orderIds: readonly number[]) => post('fbs/returnToNewIds', orderIds), answers.ack);
 
   /** Returns an order's stock; the answer headers tell whether stock came back and which codes were released. */
   async returnStockForOrder(
@@ -268,82 +285,91 @@ export class FbsService {
   getRefundCodes = route(
     (orderId: number) =>
       get<{ code: ProductCode; returnable?: boolean }[]>(`fbs/order/${seg(orderId)}/refund-codes`),
-    'list',
+    answers.list(refundCodeRowShape),
   );
   getRefundCodeHistory = route(
     (orderId: number) => get<JsonRecord[]>(`fbs/order/${seg(orderId)}/refund-code-history`),
-    'list',
+    answers.list(refundCodeHistoryRowShape),
   );
   scanRefundCode = route(
     (orderId: number, code: string) =>
       post<ProductCode>(`fbs/order/${seg(orderId)}/refund-codes/scan`, { code }),
-    'record',
+    answers.record(productCodeShape),
   );
   returnDefectStockForOrder = route(
     (orderId: number, lines: readonly ReturnLine[], returnWarehouseId?: number) =>
       post<JsonRecord>('fbs/returnStockForOrder', lines, { orderId, returnWarehouseId, defect: true }),
-    'record',
+    answers.record(defectWriteOffShape),
   );
   getOpenDefectWriteOff = route(
     (organizationId: number, stockWarehouseId: number) =>
       get<JsonRecord | undefined>('fbs/defect-write-off/open', { organizationId, stockWarehouseId }),
-    'recordOrNone',
+    answers.recordOrNone(defectWriteOffShape),
   );
   closeDefectWriteOff = route(
     (id: number) => post(`fbs/defect-write-off/${seg(id)}/close`, NO_BODY),
-    'ignored',
+    answers.ack,
   );
   takeOverPackingOrder = route(
     (orderId: number, previousUserId?: number) =>
       post(`fbs/assembly/take-over/${seg(orderId)}`, NO_BODY, { previousUserId }),
-    'ignored',
+    answers.ack,
   );
-  packOrder = route((orderId: number) => post(`fbs/order/${seg(orderId)}/pack`, NO_BODY), 'json');
+  packOrder = route(
+    (orderId: number) => post(`fbs/order/${seg(orderId)}/pack`, NO_BODY),
+    answers.recordOrNone(packedOrderShape),
+  );
   updateLabel = route(
     (orderId: number) => post<JsonRecord>(`fbs/order/${seg(orderId)}/label`, NO_BODY),
-    'record',
+    answers.record(labelledOrderShape),
   );
-  updateLabels = route((body: BodyRecord) => post('fbs/updateLabels', body), 'json');
+  updateLabels = route((body: BodyRecord) => post('fbs/updateLabels', body), answers.ack);
   updateLabelsTask = route(
     (filter: BodyRecord) => post<ServerTask>('fbs/order/label/task', withTimeZone(filter)),
-    'record',
+    answers.record(serverTaskShape),
   );
-  removeLabel = route((body: BodyRecord) => post('fbs/removeLabel', body), 'json');
+  removeLabel = route((body: BodyRecord) => post('fbs/removeLabel', body), answers.ack);
   downloadCollectLabels = route(
     (filter: BodyRecord) => post<ServerTask>('fbs/downloadCollectLabels', withTimeZone(filter)),
-    'record',
+    answers.record(serverTaskShape),
   );
-  getSupplies = route(() => get('fbs/getSupplies'), 'json');
-  deleteEmptySupplies = route((data: BodyRecord) => del('fbs/supplies', undefined, data), 'json');
+  getSupplies = route(() => get('fbs/getSupplies'), answers.ack);
+  deleteEmptySupplies = route((data: BodyRecord) => del('fbs/supplies', undefined, data), answers.ack);
   putOrderToSupply = route(
     (body: BodyRecord, supplyId: number) => post('fbs/putOrderToSupply', body, { supplyId }),
-    'json',
+    answers.ack,
   );
   checkSupplyOrders = route(
     (supplyId: number, changeSupply?: boolean) =>
       post('fbs/checkSupplyOrders', null, { supplyId, changeSupply }),
-    'json',
+    answers.ack,
   );
-  checkSupply = route((supplyId: number) => post('fbs/checkSupply', null, { supplyId }), 'json');
-  closeSupply = route((supplyId: number) => post(`fbs/supply/${seg(supplyId)}/close`, NO_BODY), 'json');
-  moveToOtherSupply = route((supplyId: number) => post('fbs/moveToOtherSupply', null, { supplyId }), 'json');
+  checkSupply = route((supplyId: number) => post('fbs/checkSupply', null, { supplyId }), answers.ack);
+  closeSupply = route((supplyId: number) => post(`fbs/supply/${seg(supplyId)}/close`, NO_BODY), answers.ack);
+  moveToOtherSupply = route(
+    (supplyId: number) => post('fbs/moveToOtherSupply', null, { supplyId }),
+    answers.ack,
+  );
   createSupplyDocuments = route(
     (supplyId: number, count?: number, deliveryMethod?: string) =>
       post(`fbs/supply/${seg(supplyId)}/documents`, null, { count, deliveryMethod }),
-    'json',
+    answers.ack,
   );
   createAct = this.createSupplyDocuments;
-  assignWarehouses = route((body: BodyRecord) => patch('fbs/order/warehouse', body), 'json');
+  assignWarehouses = route((body: BodyRecord) => patch('fbs/order/warehouse', body), answers.ack);
   findOrderByBarcode = route(
     (barcode: string, service?: string) =>
       post<JsonRecord | undefined>('fbs/findOrderByBarcode', null, { barcode, service }),
-    'recordOrNone',
+    answers.recordOrNone(orderShape),
   );
-  findOrderByProductCode = route((barcode: string) => get('fbs/findOrderByProductCode', { barcode }), 'json');
+  findOrderByProductCode = route(
+    (barcode: string) => get('fbs/findOrderByProductCode', { barcode }),
+    answers.ack,
+  );
   findOrderByProductBarcode = route(
     (barcode: string, filters?: QueryRecord) =>
       get<JsonRecord | undefined>('fbs/findOrderByProductBarcode', barcodeThen(barcode, filters)),
-    'recordOrNone',
+    answers.recordOrNone(orderShape),
   );
   findOrderProductCollectByProductBarcode = route(
     (barcode: string, filters?: QueryRecord) =>
@@ -351,20 +377,20 @@ export class FbsService {
         'fbs/findOrderProductCollectByProductBarcode',
         barcodeThen(barcode, filters),
       ),
-    'list',
+    answers.list(orderProductCollectShape),
   );
   findOrdersForRefundByProductBarcode = route(
     (barcode: string, filters?: QueryRecord) =>
       post<JsonRecord[]>('fbs/findOrdersForRefundByProductBarcode', null, followedBy(filters, { barcode })),
-    'list',
+    answers.list(orderShape),
   );
   getOrderProductsByBarcode = route(
     (barcode: string) => post<OrderProductCollect[]>('fbs/getOrderProductsByBarcode', null, { barcode }),
-    'list',
+    answers.list(orderProductCollectShape),
   );
   findOrderCollectsByItem = route(
     (barcode: string) => get<OrderProductCollect[]>('fbs/findOrderCollectsByItem', { barcode }),
-    'list',
+    answers.list(orderProductCollectShape),
   );
   getCollectTask = route(
     (force?: boolean, inStock?: boolean, count?: number, service?: string, storageZoneId?: number) =>
@@ -375,53 +401,53 @@ export class FbsService {
         service,
         storageZoneId,
       }),
-    'recordOrNone',
+    answers.recordOrNone(collectTaskShape),
   );
-  getCollectTasks = route(() => get('fbs/getCollectTasks'), 'json');
+  getCollectTasks = route(() => get('fbs/getCollectTasks'), answers.ack);
   getOrdersByDate = route(
     (date: Date | string | number, service?: string) =>
       get<OrderProductCollect[]>('fbs/getOrdersByDate', { date: localCalendarDay(date), service }),
-    'list',
+    answers.list(orderProductCollectShape),
   );
-  findCollectTask = route((params: QueryRecord) => get('fbs/findCollectTask', params), 'json');
+  findCollectTask = route((params: QueryRecord) => get('fbs/findCollectTask', params), answers.ack);
   addCollectOrderTask = route(
     (old?: boolean, tomorrow?: boolean) => post('fbs/addCollectOrderTask', null, { old, tomorrow }),
-    'json',
+    answers.ack,
   );
   cancelTask = route(
     (taskId: number, finished?: boolean) => post('fbs/cancelTask', null, { taskId, finished }),
-    'json',
+    answers.ack,
   );
   setUserForTask = route(
     (taskId: number, userId: number) => post('fbs/setUserForTask', null, { taskId, userId }),
-    'json',
+    answers.ack,
   );
   updateOrder = route(
     (orderId: number) => post<JsonRecord>(`fbs/order/${seg(orderId)}/update`, NO_BODY),
-    'record',
+    answers.record(orderShape),
   );
-  updateOrders = route((orderIds: readonly number[]) => post('fbs/updateOrders', orderIds), 'ignored');
-  processOrder = route((body: BodyRecord) => post('fbs/processOrder', body), 'json');
-  checkOrder = route((barcode: string) => post('fbs/checkOrder', null, { barcode }), 'ignored');
+  updateOrders = route((orderIds: readonly number[]) => post('fbs/updateOrders', orderIds), answers.ack);
+  processOrder = route((body: BodyRecord) => post('fbs/processOrder', body), answers.ack);
+  checkOrder = route((barcode: string) => post('fbs/checkOrder', null, { barcode }), answers.ack);
   setExpirationDate = route(
     (body: { orderId: number; productCollectIdToDate: Record<string, string> }) =>
       post('fbs/expirationDate', body),
-    'ignored',
+    answers.ack,
   );
   getDeliveryMethods = route(
     (organizationId: number, service: string) =>
       post('fbs/getDeliveryMethods', null, { organizationId, service }),
-    'json',
+    answers.ack,
   );
-  createMoySkladDemand = route((id: number) => post(`ms/demand/${seg(id)}`, NO_BODY), 'json');
-  createMoySkladDemands = route((ids: BodyRecord) => post('ms/demands', ids), 'json');
-  createMoySkladOrder = route((id: number) => post(`ms/order/${seg(id)}`, NO_BODY), 'json');
-  createMoySkladOrders = route((ids: BodyRecord) => post('ms/orders', ids), 'json');
-  exportMoySkladOrders = route(() => post('ms/orders/export', NO_BODY), 'json');
-  importMoySkladOrders = route(() => post('ms/orders/import', NO_BODY), 'json');
+  createMoySkladDemand = route((id: number) => post(`ms/demand/${seg(id)}`, NO_BODY), answers.ack);
+  createMoySkladDemands = route((ids: BodyRecord) => post('ms/demands', ids), answers.ack);
+  createMoySkladOrder = route((id: number) => post(`ms/order/${seg(id)}`, NO_BODY), answers.ack);
+  createMoySkladOrders = route((ids: BodyRecord) => post('ms/orders', ids), answers.ack);
+  exportMoySkladOrders = route(() => post('ms/orders/export', NO_BODY), answers.ack);
+  importMoySkladOrders = route(() => post('ms/orders/import', NO_BODY), answers.ack);
   updateWildberriesStocks = route(
     (onlyExists?: boolean) => get('fbs/updateWildberriesStocks', { onlyExists }),
-    'json',
+    answers.ack,
   );
 
   /** The filter with its id lists joined by ","; the caller's object is left as it is. */

@@ -85,7 +85,10 @@ describe('finance service', () => {
       ),
     ],
   ])('%s', async (_label, call, expected) => {
-    await call();
+    // Every call is answered {}: a list row refuses it, which is not what this table checks.
+    await call().catch((error: { response?: { status?: number } }) => {
+      if (error.response?.status !== 200) throw error;
+    });
     expect(sentRequest(loopback.server.last())).toEqual(expected);
   });
 });

@@ -1,16 +1,21 @@
 /** The finance book: bank accounts, transactions, regular payments, their items, the bank directory. */
-import type {
-  BankAccount,
-  BankEntry,
-  BankIntegration,
-  ExpenditureItem,
-  FinanceTransaction,
-  ServerId,
-  TransactionStructure,
-} from '@/finance/types';
+import {
+  bankAccountShape,
+  bankEntryShape,
+  expenditureItemShape,
+  financeTransactionShape,
+  transactionStructureShape,
+  type BankAccount,
+  type ExpenditureItem,
+  type FinanceTransaction,
+  type ServerId,
+} from '@/records/finance';
+import { pageOrListOf } from '@/records/shapes';
+import type { BankIntegration } from '@/vocabulary/finance';
 import { getTimeZone } from '@/core/helpers';
-import { get, post, postForm, route, type FilePart, type QueryRecord } from './request';
+import { answers, get, post, postForm, route, type FilePart, type QueryRecord } from './request';
 
+/** Saves and removals are acknowledgements (no screen reads their answers); so are the calls no screen makes. */
 export class FinanceService {
   readonly url = 'finance/';
   /** The device's offset, read once; it replaces a `timeZone` the caller's parameters hold. */
@@ -20,83 +25,88 @@ export class FinanceService {
     return { ...(params ?? {}), timeZone: this.timeZone };
   }
 
-  getAccounts = route(() => get<BankAccount[]>(`${this.url}getAccounts`), 'json');
+  getAccounts = route(() => get(`${this.url}getAccounts`), answers.list(bankAccountShape));
   getTransactionStructureByDirectionWithDifference = route(
-    (params: QueryRecord) =>
-      get<TransactionStructure>(`${this.url}transaction/structure`, this.zoned(params)),
-    'record',
+    (params: QueryRecord) => get(`${this.url}transaction/structure`, this.zoned(params)),
+    answers.record(transactionStructureShape),
   );
   findTransaction = route(
-    (params: QueryRecord) =>
-      get<FinanceTransaction[] | { rows?: FinanceTransaction[]; totalCount?: number; total?: number }>(
-        `${this.url}findTransaction`,
-        this.zoned(params),
-      ),
-    'json',
+    (params: QueryRecord) => get(`${this.url}findTransaction`, this.zoned(params)),
+    // Rows with their total (`totalCount` or `total`), or a plain list.
+    answers.value(pageOrListOf(financeTransactionShape)),
   );
   fetchExpenditure = route(
-    (params: QueryRecord) => get<ExpenditureItem[]>(`${this.url}fetchExpenditure`, params),
-    'json',
+    (params: QueryRecord) => get(`${this.url}fetchExpenditure`, params),
+    answers.list(expenditureItemShape),
   );
   addTransaction = route(
     (transaction: FinanceTransaction) => post(`${this.url}addTransaction`, transaction),
-    'ignored',
+    answers.ack,
   );
   updateTransaction = route(
     (transaction: FinanceTransaction) => post(`${this.url}updateTransaction`, transaction),
-    'ignored',
+    answers.ack,
   );
   addSchedule = route(
     (transaction: FinanceTransaction) => post(`${this.url}addSchedule`, { ...transaction, schedule: true }),
-    'ignored',
+    answers.ack,
   );
   updateSchedule = route(
     (transaction: FinanceTransaction) =>
       post(`${this.url}updateSchedule`, { ...transaction, schedule: true }),
-    'ignored',
+    answers.ack,
   );
-  getAccountById = route((id: ServerId) => get<BankAccount>(`${this.url}getAccountById`, { id }), 'record');
-  addAccount = route((account: BankAccount) => post(`${this.url}addAccount`, account), 'ignored');
-  updateAccount = route((account: BankAccount) => post(`${this.url}updateAccount`, account), 'ignored');
+  getAccountById = route(
+    (id: ServerId) => get(`${this.url}getAccountById`, { id }),
+    answers.record(bankAccountShape),
+  );
+  addAccount = route((account: BankAccount) => post(`${this.url}addAccount`, account), answers.ack);
+  updateAccount = route((account: BankAccount) => post(`${this.url}updateAccount`, account), answers.ack);
   removeAccount = route(
     (accountId: ServerId) => post(`${this.url}removeAccount`, {}, { accountId }),
-    'ignored',
+    answers.ack,
   );
   fetchBank = route(
-    (query: string, limit: number) => get<BankEntry[]>(`${this.url}fetchBank`, { query, limit }),
-    'json',
+    (query: string, limit: number) => get(`${this.url}fetchBank`, { query, limit }),
+    answers.list(bankEntryShape),
   );
   getTransactionStructureByDirection = route(
     (params: QueryRecord) => get(`${this.url}getTransactionStructureByDirection`, this.zoned(params)),
-    'json',
+    answers.ack,
   );
-  findSchedule = route((params: QueryRecord) => get(`${this.url}findSchedule`, params), 'json');
-  addExpenditure = route((item: ExpenditureItem) => post(`${this.url}addExpenditure`, item), 'ignored');
-  updateExpenditure = route((item: ExpenditureItem) => post(`${this.url}updateExpenditure`, item), 'ignored');
+  findSchedule = route((params: QueryRecord) => get(`${this.url}findSchedule`, params), answers.ack);
+  addExpenditure = route((item: ExpenditureItem) => post(`${this.url}addExpenditure`, item), answers.ack);
+  updateExpenditure = route(
+    (item: ExpenditureItem) => post(`${this.url}updateExpenditure`, item),
+    answers.ack,
+  );
   removeExpenditure = route(
     (expenditureId: ServerId) => post(`${this.url}removeExpenditure`, {}, { expenditureId }),
-    'ignored',
+    answers.ack,
   );
   removeTransaction = route(
     (transactionId: ServerId) => post(`${this.url}removeTransaction`, {}, { transactionId }),
-    'ignored',
+    answers.ack,
   );
   removeSchedule = route(
     (scheduleId: ServerId) => post(`${this.url}removeSchedule`, {}, { scheduleId }),
-    'ignored',
+    answers.ack,
   );
   importTransactions = route(
     (accountsToImport: unknown) => post(`${this.url}importTransactions`, { accountsToImport }),
-    'json',
+    answers.ack,
   );
   updateToken = route(
     (code: string, bank: BankIntegration) => post(`${this.url}updateToken`, {}, { code, bank }),
-    'json',
+    answers.ack,
   );
-  getAccountList = route((bank: BankIntegration) => post(`${this.url}getAccountList`, {}, { bank }), 'json');
+  getAccountList = route(
+    (bank: BankIntegration) => post(`${this.url}getAccountList`, {}, { bank }),
+    answers.ack,
+  );
   exportTransactionInExcelFile = route(
     (params: QueryRecord) => get(`${this.url}exportTransactionInExcelFile`, params),
-    'json',
+    answers.ack,
   );
   importTransactionFromExcelFile = route(
     (file: FilePart, clientOrganizationId: number) =>
@@ -104,7 +114,7 @@ export class FinanceService {
         ['file', file],
         ['clientOrganizationId', String(clientOrganizationId)],
       ]),
-    'json',
+    answers.ack,
   );
 }
 

@@ -1,6 +1,8 @@
 /** Product groups: the SKUs of one product in their sizes, with their stocks per warehouse. */
+import { id, listOf, optional, recordOf, type Shape } from '@/records/shapes';
 import {
   NO_BODY,
+  answers,
   del,
   get,
   patch,
@@ -9,7 +11,6 @@ import {
   route,
   seg,
   type JsonRecord,
-  type Page,
   type QueryRecord,
 } from './request';
 
@@ -39,22 +40,28 @@ export interface ProductGroup extends JsonRecord {
   products?: (GroupProduct | null | undefined)[] | null;
 }
 
+/** A group: its products in the server's order, entries that are not records dropped. */
+const groupShape: Shape<ProductGroup> = recordOf<ProductGroup>({
+  id: optional(id),
+  products: optional(listOf(recordOf<GroupProduct>())),
+});
+
 export class GroupService {
-  getGroupById = route((groupId: number) => get<ProductGroup>(`group/${seg(groupId)}`), 'record');
+  getGroupById = route((groupId: number) => get(`group/${seg(groupId)}`), answers.record(groupShape));
   updateGroup = route(
-    (group: ProductGroup) => patch<ProductGroup>(`group/${recordId(group.id)}`, group),
-    'record',
+    (group: ProductGroup) => patch(`group/${recordId(group.id)}`, group),
+    answers.record(groupShape),
   );
-  findGroup = route((record: QueryRecord) => get<Page<ProductGroup>>('group/find', record), 'record');
+  findGroup = route((record: QueryRecord) => get('group/find', record), answers.page(groupShape));
   mergeGroups = route(
     (groupId: number, otherGroupId: number) =>
       post(`group/${seg(groupId)}/merge/${seg(otherGroupId)}`, NO_BODY),
-    'json',
+    answers.ack,
   );
-  createGroups = route(() => post('group/create', NO_BODY), 'json');
+  createGroups = route(() => post('group/create', NO_BODY), answers.ack);
   archiveGroup = route(
     (groupId: number, deleted: boolean) => del(`group/${seg(groupId)}`, { deleted }),
-    'json',
+    answers.ack,
   );
 }
 

@@ -1,8 +1,20 @@
 /** Product imports from the marketplaces and the import error list. */
 import { log } from '@/core/log';
 import type { OpenValue } from '@/vocabulary/enumeration';
-import type { Service, ServerTask } from '@/vocabulary';
-import { answering, get, post, route, send, type JsonRecord, type Page, type QueryRecord } from './request';
+import type { Service } from '@/vocabulary';
+import { serverTaskShape } from '@/records/serverTask';
+import { recordOf } from '@/records/shapes';
+import {
+  answering,
+  answers,
+  get,
+  post,
+  route,
+  send,
+  type JsonRecord,
+  type Page,
+  type QueryRecord,
+} from './request';
 
 /** One failed row of an import, as the server keeps it for the client. */
 export interface ProductImportError extends JsonRecord {
@@ -20,17 +32,16 @@ const NO_ERRORS: Page<ProductImportError> = { rows: [], count: 0 };
 
 export class ImportService {
   importFromService = route(
-    (service: OpenValue<Service>) => post<ServerTask>('import/importProductsFrom', {}, { service }),
-    'record',
+    (service: OpenValue<Service>) => post('import/importProductsFrom', {}, { service }),
+    answers.record(serverTaskShape),
   );
 
   /** The newest import errors; a failed read is logged and counts as none, the screen stays usable. */
   async getImportErrors(query: QueryRecord): Promise<Page<ProductImportError>> {
     try {
-      const page = await send(
-        answering('record', get<Page<ProductImportError>>('product/findProductImport', query)),
+      return await send(
+        answering(answers.page(recordOf<ProductImportError>()), get('product/findProductImport', query)),
       );
-      return page && Array.isArray(page.rows) ? page : NO_ERRORS;
     } catch (error) {
       log.error('Error fetching import errors:', error);
       return NO_ERRORS;

@@ -1,6 +1,6 @@
 /** The purchase calls: paths, ordered queries and bodies as the server gets them. */
 import { httpClient } from '@/core/httpClient';
-import type { Income } from '@/purchases/types';
+import type { Income } from '@/records/purchase';
 import { incomeService } from './incomeService';
 import type { FilePart } from './request';
 import { sentRequest, startLoopbackApi, type SentRequest } from './testing/loopback';
@@ -125,7 +125,10 @@ describe('income service', () => {
   ];
 
   it.each(rows)('%s', async (_label, call, expected) => {
-    await call();
+    // Every call is answered {}: a row whose answer needs an id refuses it, which is not what this table checks.
+    await call().catch((error: { response?: { status?: number } }) => {
+      if (error.response?.status !== 200) throw error;
+    });
     expect(api.server.requests).toHaveLength(1);
     expect(sentRequest(api.server.last())).toEqual(expected);
   });

@@ -1,6 +1,22 @@
 /** Purchase orders to suppliers and their lines, under "income/". */
-import type { Income, IncomeItem, IncomeItemImage } from '@/purchases/types';
-import { get, post, postForm, route, seg, type FilePart, type FormPart, type QueryRecord } from './request';
+import {
+  createdIncomeShape,
+  incomeItemImageShape,
+  incomeItemShape,
+  incomeShape,
+  type Income,
+} from '@/records/purchase';
+import {
+  answers,
+  get,
+  post,
+  postForm,
+  route,
+  seg,
+  type FilePart,
+  type FormPart,
+  type QueryRecord,
+} from './request';
 
 /** The list answers the page's purchases only. */
 export interface IncomePage {
@@ -8,28 +24,26 @@ export interface IncomePage {
 }
 
 export class IncomeService {
-  findIncome = route((params: QueryRecord) => get<IncomePage>('income/findIncome', params), 'record');
+  findIncome = route((params: QueryRecord) => get('income/findIncome', params), answers.page(incomeShape));
 
   createIncome = route(
-    (income: Income, usePurchasePrice: boolean) =>
-      post<Income>('income/createIncome', income, { usePurchasePrice }),
-    'recordOrNone',
+    (income: Income, usePurchasePrice: boolean) => post('income/createIncome', income, { usePurchasePrice }),
+    answers.recordOrNone(createdIncomeShape),
   );
 
-  removeIncome = route((id: number) => post('income/removeIncome', {}, { id }), 'ignored');
+  removeIncome = route((id: number) => post('income/removeIncome', {}, { id }), answers.ack);
 
   updateIncome = route(
-    (income: Income, usePurchasePrice: boolean) =>
-      post<Income>('income/updateIncome', income, { usePurchasePrice }),
-    'recordOrNone',
+    (income: Income, usePurchasePrice: boolean) => post('income/updateIncome', income, { usePurchasePrice }),
+    answers.recordOrNone(incomeShape),
   );
 
   updateIncomeStatus = route(
     (id: number, status: string) => post('income/updateIncomeStatus', {}, { id, status }),
-    'ignored',
+    answers.ack,
   );
 
-  getById = route((id: number) => get<Income>('income/getIncomeById', { id }), 'recordOrNone');
+  getById = route((id: number) => get('income/getIncomeById', { id }), answers.recordOrNone(incomeShape));
 
   uploadImage = route(
     (incomeItemId: number, file: FilePart) =>
@@ -37,17 +51,20 @@ export class IncomeService {
         ['incomeItemId', String(incomeItemId)],
         ['file', file],
       ]),
-    'json',
+    answers.ack,
   );
 
-  removeIncomeItemImage = route((id: number) => post('income/removeIncomeItemImage', {}, { id }), 'ignored');
+  removeIncomeItemImage = route(
+    (id: number) => post('income/removeIncomeItemImage', {}, { id }),
+    answers.ack,
+  );
 
-  removeIncomeItem = route((id: number) => post('income/removeIncomeItem', {}, { id }), 'ignored');
+  removeIncomeItem = route((id: number) => post('income/removeIncomeItem', {}, { id }), answers.ack);
 
   /** The photo travels inside the JSON body as a JPEG data address. */
   uploadIncomeItemImage = route(
-    (itemId: number, image: string) => post<IncomeItemImage>(`income/item/${seg(itemId)}/image`, { image }),
-    'record',
+    (itemId: number, image: string) => post(`income/item/${seg(itemId)}/image`, { image }),
+    answers.record(incomeItemImageShape),
   );
 
   downloadProductsFromOrders = route(
@@ -55,23 +72,23 @@ export class IncomeService {
       post('income/downloadProductsFromOrders', {
         params: { ...filter, contractorId, replaceSetsByComponents },
       }),
-    'json',
+    answers.ack,
   );
 
   downloadItemsIncome = route(
     (incomeId: number) => get('income/downloadItemsIncomeNew', { incomeId }),
-    'json',
+    answers.ack,
   );
 
   findProductsFromOrders = route(
     (filter: QueryRecord, contractorId: number) =>
       get('income/findProductsFromOrders', { ...filter, contractorId }),
-    'json',
+    answers.ack,
   );
 
   createMoySkladIncome = route(
     (orderId: number) => post('income/createMoySkladIncome', {}, { orderId }),
-    'json',
+    answers.ack,
   );
 
   /** The server reads the sheet and answers its lines. */
@@ -79,8 +96,8 @@ export class IncomeService {
     const form: FormPart[] = [['file', file]];
     if (organizationId !== undefined && organizationId !== null)
       form.push(['organizationId', String(organizationId)]);
-    return postForm<IncomeItem[]>('income/getIncomeItemsByFile', form);
-  }, 'list');
+    return postForm('income/getIncomeItemsByFile', form);
+  }, answers.list(incomeItemShape));
 }
 
 export const incomeService = new IncomeService();

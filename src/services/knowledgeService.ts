@@ -1,73 +1,89 @@
 /** Reference data: the user's application data, countries, categories, marketplace parameters, labels, jobs. */
 import type { MarketplaceCategoryIds } from '@/vocabulary';
-import { followedBy, get, post, route, type BodyRecord, type JsonRecord, type QueryRecord } from './request';
+import { anyRecord, listOf } from '@/records/shapes';
+import { paramShape } from '@/records/product';
+import { answers, followedBy, get, post, route, type BodyRecord, type QueryRecord } from './request';
 import { furtherServerUrl } from './servers';
-import type { ApplicationData, Country, MarketplaceParameter, ParameterOption } from './types';
+import { applicationDataShape } from '@/records/application';
+import { knowledgeCountryShape, parameterOptionShape, type MarketplaceParameter } from '@/records/reference';
 
 /** A mark counts when present and neither 0, false nor empty text. */
 const isMarked = (value: unknown): boolean =>
   value !== undefined && value !== null && value !== 0 && value !== false && value !== '';
 
+/** Calls no screen reads the answer of (saves, removals, and searches no screen makes) are acknowledged. */
 export class KnowledgeService {
   getParamValueLinks = route(
     (record: QueryRecord) =>
-      get<JsonRecord[]>(furtherServerUrl('parameterCatalog', '/knowledge/param-value-links'), record),
-    'list',
+      get(furtherServerUrl('parameterCatalog', '/knowledge/param-value-links'), record),
+    answers.list(anyRecord),
   );
-  getApplicationData = route(() => get<ApplicationData>('knowledge/getApplicationData'), 'record');
-  getBarcodeRegions = route(() => get('knowledge/getBarcodeRegions'), 'json');
+  getApplicationData = route(() => get('knowledge/getApplicationData'), answers.record(applicationDataShape));
+  getBarcodeRegions = route(() => get('knowledge/getBarcodeRegions'), answers.ack);
   fetchTnved = route(
     (query: string, wildberriesTypeId?: number) =>
       get('knowledge/fetchTnved', { query, wildberriesTypeId, limit: 100 }),
-    'json',
+    answers.ack,
   );
   fetchRegion = route(
     (query: string, record?: { countryId?: number }) =>
       get('knowledge/fetchRegion', { query, countryId: record?.countryId, limit: 100 }),
-    'json',
+    answers.ack,
   );
   fetchCountry = route(
-    (query: string, limit: number = 100) => get<Country[]>('knowledge/fetchCountry', { query, limit }),
-    'list',
+    (query: string, limit: number = 100) => get('knowledge/fetchCountry', { query, limit }),
+    answers.list(knowledgeCountryShape),
   );
-  fetchAllCategories = route(() => get('knowledge/fetchAllCategories'), 'json');
-  findUserParams = route((record: QueryRecord) => get('knowledge/findUserParams', record), 'json');
-  getParamById = route((id: number) => get('knowledge/getParamById', { id }), 'json');
+  fetchAllCategories = route(() => get('knowledge/fetchAllCategories'), answers.ack);
+  findUserParams = route((record: QueryRecord) => get('knowledge/findUserParams', record), answers.ack);
+  getParamById = route((id: number) => get('knowledge/getParamById', { id }), answers.ack);
   getCategoriesByParam = route(
     (paramId: number) => get('knowledge/getCategoriesByParam', { paramId }),
-    'json',
+    answers.ack,
   );
   linkCategoriesToParam = route(
     (paramId: number, useAllCategories: boolean, categoryId?: number) =>
       post('knowledge/linkCategoriesToParam', {}, { paramId, categoryId, useAllCategories }),
-    'json',
+    answers.ack,
   );
   getParamOptions = route(
     (paramId: number, text?: string) => get('knowledge/fetchOptions', { paramId, query: text || '' }),
-    'json',
+    answers.ack,
   );
-  updateParam = route((record: BodyRecord) => post('knowledge/updateParam', record), 'json');
-  createParam = route((record: BodyRecord) => post('knowledge/createParam', record), 'json');
-  removeParam = route((paramId: number) => post('knowledge/removeParam', {}, { paramId }), 'json');
-  updatePrinters = route((labels: BodyRecord[]) => post('knowledge/updatePrinters', labels), 'ignored');
+  updateParam = route((record: BodyRecord) => post('knowledge/updateParam', record), answers.ack);
+  createParam = route((record: BodyRecord) => post('knowledge/createParam', record), answers.ack);
+  removeParam = route((paramId: number) => post('knowledge/removeParam', {}, { paramId }), answers.ack);
+  updatePrinters = route((labels: BodyRecord[]) => post('knowledge/updatePrinters', labels), answers.ack);
   mergeCategories = route(
     (category: number, removedCategory: number) =>
       post('knowledge/mergeCategories', {}, { category, removedCategory }),
-    'json',
+    answers.ack,
   );
-  fetchModelParams = route((record: QueryRecord) => get('knowledge/fetchModelParams', record), 'json');
+  fetchModelParams = route((record: QueryRecord) => get('knowledge/fetchModelParams', record), answers.ack);
   fetchOzonDescriptionCategory = route(
     (query: string, limit: number = 100) => get('knowledge/fetchOzonDescriptionCategory', { query, limit }),
-    'json',
+    answers.ack,
   );
-  createBarcodeRegion = route((record: BodyRecord) => post('knowledge/createBarcodeRegion', record), 'json');
-  updateBarcodeRegion = route((record: BodyRecord) => post('knowledge/updateBarcodeRegion', record), 'json');
-  createJob = route((job: BodyRecord) => post<JsonRecord>('knowledge/createJob', job), 'record');
-  createManufacturer = route((record: BodyRecord) => post('knowledge/createManufacturer', record), 'json');
-  updateManufacturer = route((record: BodyRecord) => post('knowledge/updateManufacturer', record), 'json');
+  createBarcodeRegion = route(
+    (record: BodyRecord) => post('knowledge/createBarcodeRegion', record),
+    answers.ack,
+  );
+  updateBarcodeRegion = route(
+    (record: BodyRecord) => post('knowledge/updateBarcodeRegion', record),
+    answers.ack,
+  );
+  createJob = route((job: BodyRecord) => post('knowledge/createJob', job), answers.record());
+  createManufacturer = route(
+    (record: BodyRecord) => post('knowledge/createManufacturer', record),
+    answers.ack,
+  );
+  updateManufacturer = route(
+    (record: BodyRecord) => post('knowledge/updateManufacturer', record),
+    answers.ack,
+  );
   getClientParams = route(
     (record: QueryRecord) => get('knowledge/getParams', followedBy(record, { useClientParams: true })),
-    'json',
+    answers.ack,
   );
   getParams = route(
     (record: QueryRecord) =>
@@ -75,11 +91,12 @@ export class KnowledgeService {
         furtherServerUrl('parameterCatalog', '/knowledge/getParams'),
         followedBy(record, { fromUser: true }),
       ),
-    'json',
+    // The definitions, or nothing for a category without any.
+    answers.valueOrNone(listOf(paramShape)),
   );
   getAllParams = route(
     (record: BodyRecord) => post(furtherServerUrl('parameterCatalog', '/knowledge/getAllParams'), record),
-    'json',
+    answers.ack,
   );
 
   /** The one category id the option dictionary needs for this parameter's marketplace. */
@@ -100,51 +117,54 @@ export class KnowledgeService {
 
   fetchOptions = route(
     (categoryIds: MarketplaceCategoryIds, parameter: MarketplaceParameter, text?: string) =>
-      get<ParameterOption[]>(furtherServerUrl('optionDictionary', '/option/find'), {
+      get(furtherServerUrl('optionDictionary', '/option/find'), {
         ...this.filterByParam(categoryIds, parameter),
         dictionaryId: parameter.ozonDictionaryId,
         paramId: parameter.id,
         query: text,
         useCategoryOption: parameter.useCategoryOption,
       }),
-    'list',
+    answers.list(parameterOptionShape),
   );
   getAliexpressParamValues = route(
     (categoryId: number, paramId: number, level: number, organizationId: number) =>
       get('knowledge/getAliexpressParamValues', { organizationId, paramId, level, categoryId }),
-    'json',
+    answers.ack,
   );
-  createCountry = route((record: QueryRecord) => post('knowledge/createCountry', {}, record), 'json');
-  createLabel = route((record: BodyRecord) => post('knowledge/createLabel', record), 'json');
-  updateLabel = route((record: BodyRecord) => post('knowledge/updateLabel', record), 'json');
-  updateJob = route((record: BodyRecord) => post('knowledge/updateJob', record), 'json');
+  createCountry = route((record: QueryRecord) => post('knowledge/createCountry', {}, record), answers.ack);
+  createLabel = route((record: BodyRecord) => post('knowledge/createLabel', record), answers.ack);
+  updateLabel = route((record: BodyRecord) => post('knowledge/updateLabel', record), answers.ack);
+  updateJob = route((record: BodyRecord) => post('knowledge/updateJob', record), answers.ack);
   removeJob = route(
     (job: BodyRecord, deleted: boolean = false) => post('knowledge/removeJob', job, { deleted }),
-    'json',
+    answers.ack,
   );
   removeManufacturer = route(
     (id: number, deleted: boolean) => post('knowledge/removeManufacturer', {}, { id, deleted }),
-    'json',
+    answers.ack,
   );
-  removeLabel = route((id: number) => post('knowledge/removeLabel', {}, { id }), 'json');
+  removeLabel = route((id: number) => post('knowledge/removeLabel', {}, { id }), answers.ack);
   fetchWildberriesKeywords = route(
     (query: string, limit?: number) => get('knowledge/fetchWildberriesKeywords', { query, limit }),
-    'json',
+    answers.ack,
   );
   removeBarcodeRegion = route(
     (id: number) => post('knowledge/removeBarcodeRegion', {}, { barcodeRegionId: id }),
-    'json',
+    answers.ack,
   );
   getOrCreateCategoryByOzon = route(
     (record: BodyRecord) => post('knowledge/getOrCreateCategoryByOzon', record),
-    'json',
+    answers.ack,
   );
-  getParamOverride = route((record: QueryRecord) => get('knowledge/getParamOverride', record), 'json');
-  createParamOverride = route((record: BodyRecord) => post('knowledge/createParamOverride', record), 'json');
-  deleteParamOverride = route((id: number) => post('knowledge/deleteParamOverride', {}, { id }), 'json');
-  getParamRule = route((record: QueryRecord) => get('knowledge/getParamRule', record), 'json');
-  createParamRule = route((record: BodyRecord) => post('knowledge/createParamRule', record), 'json');
-  deleteParamRule = route((id: number) => post('knowledge/deleteParamRule', {}, { id }), 'json');
+  getParamOverride = route((record: QueryRecord) => get('knowledge/getParamOverride', record), answers.ack);
+  createParamOverride = route(
+    (record: BodyRecord) => post('knowledge/createParamOverride', record),
+    answers.ack,
+  );
+  deleteParamOverride = route((id: number) => post('knowledge/deleteParamOverride', {}, { id }), answers.ack);
+  getParamRule = route((record: QueryRecord) => get('knowledge/getParamRule', record), answers.ack);
+  createParamRule = route((record: BodyRecord) => post('knowledge/createParamRule', record), answers.ack);
+  deleteParamRule = route((id: number) => post('knowledge/deleteParamRule', {}, { id }), answers.ack);
 }
 
 export const knowledgeService = new KnowledgeService();

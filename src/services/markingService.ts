@@ -1,5 +1,5 @@
 /** Marking codes of the national marking system: look-up and creation, binding to orders, marking data of FBS orders. */
-import type { ProductCode } from '@/tasks/collecting/types';
+import type { ProductCode } from '@/records/marking';
 import { requestWithOptionalMarkingUpdate } from './markingRetry';
 import {
   NO_BODY,
@@ -8,6 +8,7 @@ import {
   post,
   postForm,
   put,
+  answers,
   route,
   seg,
   send,
@@ -17,8 +18,11 @@ import {
   type JsonRecord,
   type QueryRecord,
 } from './request';
+import { productCodeShape } from '@/records/marking';
+import { serverTaskShape } from '@/records/serverTask';
+import { recordOf } from '@/records/shapes';
 import type { ServerTask } from '@/vocabulary';
-import type { FbsMarkingPreview } from './types';
+import type { FbsMarkingPreview } from '@/records/fbsMarking';
 
 /** The gateway's anti-forgery token travels in cookies and comes back as a header of the upload. */
 const WITH_COOKIES = { withCredentials: true } as const;
@@ -30,66 +34,75 @@ export interface FbsOrderMarkingCodes extends JsonRecord {
 }
 
 export class MarkingService {
-  getOrderCodes = route((orderId: number) => get<ProductCode[]>(`order/${seg(orderId)}/codes`), 'list');
+  getOrderCodes = route(
+    (orderId: number) => get<ProductCode[]>(`order/${seg(orderId)}/codes`),
+    answers.list(productCodeShape),
+  );
   getFbsOrderMarkingCodes = route(
     (orderId: number) => get<FbsOrderMarkingCodes>(`fbs/order/${seg(orderId)}/marking-codes`),
-    'record',
+    answers.record(recordOf<FbsOrderMarkingCodes>()),
   );
   sendFbsOrderMarkingCodesForCollection = route(
     (orderId: number) =>
       post(`fbs/order/${seg(orderId)}/marking-codes/send-marking-codes-for-collection`, NO_BODY),
-    'ignored',
+    answers.ack,
   );
   getFbsMarkingPreview = route(
     (orderIds: readonly number[]) => post<FbsMarkingPreview[]>('marking/fbs/preview', orderIds),
-    'list',
+    answers.list(recordOf<FbsMarkingPreview>()),
   );
   updateFbsMarkingProducts = route(
     (orderId: number, products: BodyRecord) => put(`marking/fbs/order/${seg(orderId)}/products`, products),
-    'ignored',
+    answers.ack,
   );
-  updateProductCodes = route(() => post('marking/updateProductCodes', NO_BODY), 'json');
+  updateProductCodes = route(() => post('marking/updateProductCodes', NO_BODY), answers.ack);
   introduceProductCodesByFilter = route(
     (filter: BodyRecord) => post('marking/introduceProductCodesByFilter', filter),
-    'json',
+    answers.ack,
   );
-  updateNationalCatalogCard = route((id: number) => post(`marking/card/${seg(id)}/update`, NO_BODY), 'json');
+  updateNationalCatalogCard = route(
+    (id: number) => post(`marking/card/${seg(id)}/update`, NO_BODY),
+    answers.ack,
+  );
   introduceProductCodes = route(
     (orderId: number) => post('marking/introduceProductCodes', {}, { orderId }),
-    'json',
+    answers.ack,
   );
   findProductCode = route(
     (params: QueryRecord, signal?: AbortSignal) =>
       get<{ rows?: ProductCode[] } & JsonRecord>('marking/find', params, signal ? { signal } : undefined),
-    'record',
+    answers.page(productCodeShape, { orList: true }),
   );
-  excel = route((params: QueryRecord) => get('marking/excel', params), 'json');
+  excel = route((params: QueryRecord) => get('marking/excel', params), answers.ack);
   updateProductCodesInOrder = route(
     (orderId: number, fix?: boolean, noTransferred?: boolean) =>
       post(`marking/order/${seg(orderId)}/update`, {}, { fix, noTransferred }),
-    'json',
+    answers.ack,
   );
   setOrderForProductCode = route(
     (codeId: number, orderId: number) => put(`marking/${seg(codeId)}/order/${seg(orderId)}`, NO_BODY),
-    'ignored',
+    answers.ack,
   );
   updateProductCode = route(
     (codeId: number, fix?: boolean, noTransferred?: boolean) =>
       post(`marking/${seg(codeId)}/update`, {}, { fix, noTransferred }),
-    'json',
+    answers.ack,
   );
   update = route(
     (codes: BodyRecord, fix?: boolean, noTransferred?: boolean) =>
       post('marking/update', codes, { fix, noTransferred }),
-    'json',
+    answers.ack,
   );
-  aggregateCode = route((id: number, body: BodyRecord) => post(`marking/aggregate/${seg(id)}`, body), 'json');
+  aggregateCode = route(
+    (id: number, body: BodyRecord) => post(`marking/aggregate/${seg(id)}`, body),
+    answers.ack,
+  );
   aggregate = route(
     (productId: number, gln: string, body: BodyRecord, isSet?: boolean) =>
       post('marking/aggregate', body, { productId, gln, isSet }),
-    'json',
+    answers.ack,
   );
-  removeProductCode = route((codeId: number) => del(`marking/code/${seg(codeId)}`), 'json');
+  removeProductCode = route((codeId: number) => del(`marking/code/${seg(codeId)}`), answers.ack);
 
   /** Resolves a scanned code into its record; repeated without the status update on a rejected operator token when that update was optional. */
   getOrCreateCode(
@@ -109,8 +122,8 @@ export class MarkingService {
       (status) =>
         send(
           answering(
-            'record',
-            put<ProductCode>(
+            answers.record(productCodeShape),
+            put(
               'marking/code',
               {},
               {
@@ -132,19 +145,28 @@ export class MarkingService {
     );
   }
 
-  scannedOrder = route((orderId: number) => post(`marking/scanned/${seg(orderId)}`, NO_BODY), 'json');
-  orderApplied = route((orderId: number) => post(`marking/order/${seg(orderId)}/applied`, NO_BODY), 'json');
-  orderDropout = route((orderId: number) => post(`marking/order/${seg(orderId)}/dropout`, NO_BODY), 'json');
+  scannedOrder = route((orderId: number) => post(`marking/scanned/${seg(orderId)}`, NO_BODY), answers.ack);
+  orderApplied = route(
+    (orderId: number) => post(`marking/order/${seg(orderId)}/applied`, NO_BODY),
+    answers.ack,
+  );
+  orderDropout = route(
+    (orderId: number) => post(`marking/order/${seg(orderId)}/dropout`, NO_BODY),
+    answers.ack,
+  );
   applied = route(
     (body: BodyRecord, signature: string) => post('marking/applied', { ...body, signature }),
-    'json',
+    answers.ack,
   );
-  scanned = route((code: string) => post('marking/scanned', [code]), 'json');
-  reserveCodes = route((orderId: number) => post(`marking/order/${seg(orderId)}/reserve`, NO_BODY), 'json');
+  scanned = route((code: string) => post('marking/scanned', [code]), answers.ack);
+  reserveCodes = route(
+    (orderId: number) => post(`marking/order/${seg(orderId)}/reserve`, NO_BODY),
+    answers.ack,
+  );
 
   getCsrfToken = route(
     () => get<{ token?: unknown }>('print-gateways/csrf', undefined, WITH_COOKIES),
-    'record',
+    answers.record(recordOf<{ token?: unknown }>()),
   );
   uploadMarkingPdf = route(
     (file: FilePart, organizationId: number, orderId: number, token: string) =>
@@ -155,7 +177,7 @@ export class MarkingService {
         { kind: 'form' },
         { ...WITH_COOKIES, headers: { 'X-XSRF-TOKEN': token } },
       ),
-    'record',
+    answers.record(serverTaskShape),
   );
 
   /** Sends a PDF of marking codes for the server to read and link to the order's products; answers its task. */

@@ -1,31 +1,31 @@
-/** Whole product cards (models). */
-import { del, get, post, route, seg, type QueryRecord } from './request';
+/** Whole product cards (models). No screen reads these answers yet: each call is acknowledged. */
+import { answers, del, get, post, route, seg, type QueryRecord } from './request';
 
 export class ModelService {
-  fullDeleteModel = route((modelId: number) => del(`model/${seg(modelId)}`), 'json');
+  fullDeleteModel = route((modelId: number) => del(`model/${seg(modelId)}`), answers.ack);
   archiveModel = route(
     (modelId: number, deleted: boolean) => del(`model/archive/${seg(modelId)}`, { deleted }),
-    'json',
+    answers.ack,
   );
   duplicateModel = route(
     (modelId: number, sourceModelId: number) =>
       post(`model/${seg(modelId)}/duplicate`, null, { sourceModelId }),
-    'json',
+    answers.ack,
   );
   makeOriginal = route(
     (modelId: number, sourceModelId: number) =>
       post(`model/${seg(modelId)}/original`, null, { sourceModelId }),
-    'json',
+    answers.ack,
   );
   find = route(
     (record: QueryRecord, signal?: AbortSignal) => post('model/find', {}, record, { signal }),
-    'json',
+    answers.ack,
   );
-  findHistory = route((record: QueryRecord) => get('model/history', record), 'json');
+  findHistory = route((record: QueryRecord) => get('model/history', record), answers.ack);
   restoreModel = route(
     (historyUuid: string, organizationId: number) =>
       post('model/restore', null, { historyUuid, organizationId }),
-    'json',
+    answers.ack,
   );
 }
 

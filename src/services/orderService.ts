@@ -1,6 +1,14 @@
 /** Orders of every type, the own-warehouse collecting calls, packages, divergences and e-mail templates. */
-import type { Order, OrderProduct } from '@/orders/types';
-import type { OrderProductCollect } from '@/tasks/collecting/types';
+import {
+  labelledOrderShape,
+  orderProductShape,
+  orderShape,
+  packedOrderShape,
+  refundSetCheckShape,
+  type Order,
+  type OrderProduct,
+} from '@/records/order';
+import { orderProductCollectShape, type OrderProductCollect } from '@/records/task';
 import {
   NO_BODY,
   del,
@@ -11,6 +19,7 @@ import {
   post,
   postForm,
   put,
+  answers,
   route,
   seg,
   type BodyRecord,
@@ -44,63 +53,63 @@ export class OrderService {
   findOrder = route(
     (filter: OrderFilter, signal?: AbortSignal) =>
       get<Page<Order>>('order/findOrder', this.prepareFilter(filter), signal ? { signal } : undefined),
-    'record',
+    answers.page(orderShape),
   );
   startOtherShipmentCollection = route(
     (orderId: number) => post(`fulfillment/other-shipments/${seg(orderId)}/actions`, { action: 'collect' }),
-    'ignored',
+    answers.ack,
   );
   getOrderById = route(
     (orderId: number, params?: QueryRecord, timeout?: number) =>
       get<Order>(`order/${seg(orderId)}`, params, timeout === undefined ? undefined : { timeout }),
-    'record',
+    answers.record(orderShape),
   );
   createOrder = route(
     (order: Order) => post<Order>('order/createOrder', { ...order, timeZone: getTimeZone() }),
-    'record',
+    answers.record(orderShape),
   );
   updateOrder = route(
     (order: Order) => post<Order>('order/updateOrder', { ...order, timeZone: getTimeZone() }),
-    'record',
+    answers.record(orderShape),
   );
   saveRefundSetCheck = route(
     (orderId: number, comment: string) =>
       post<{ comment?: string }>(`order/${seg(orderId)}/refund-set-check`, { comment }),
-    'record',
+    answers.record(refundSetCheckShape),
   );
-  reverseMovement = route((orderId: number) => post(`order/${seg(orderId)}/reverse`, NO_BODY), 'json');
+  reverseMovement = route((orderId: number) => post(`order/${seg(orderId)}/reverse`, NO_BODY), answers.ack);
   /** `deleted` true deletes the order, false restores it. */
   removeOrder = route(
     (orderId: number, deleted: boolean) => del(`order/${seg(orderId)}`, { deleted }),
-    'json',
+    answers.ack,
   );
   updateStatus = route(
     (orderId: number, status: string) => post('order/updateStatus', null, { orderId, status }),
-    'ignored',
+    answers.ack,
   );
   updateOrderProductCollected = route(
     (body: BodyRecord) => post('order/updateOrderProductCollected', body),
-    'json',
+    answers.ack,
   );
   findOrderProductByModelId = route(
     (filter: QueryRecord, modelId: number) =>
       get('order/findOrderProductByModelId', followedBy(filter, { modelId })),
-    'json',
+    answers.ack,
   );
   reserveForCollect = route(
     (orderProductId: number, quantity: number) =>
       post(`order/product/${seg(orderProductId)}/collect/reserve`, null, { quantity }),
-    'json',
+    answers.ack,
   );
   productCollected = route(
     (orderProductId: number, quantity: number) =>
       post<OrderProduct>(`order/product/${seg(orderProductId)}/collect`, null, { quantity }),
-    'record',
+    answers.record(orderProductShape),
   );
   collectMarkedProduct = route(
     (orderId: number, orderProductId: number, codeId: number) =>
       post<OrderProduct>(`order/${seg(orderId)}/collect-mark`, {}, { orderProductId, codeId }),
-    'record',
+    answers.record(orderProductShape),
   );
   findOrderByBarcode = route(
     (
@@ -120,7 +129,7 @@ export class OrderService {
           { replaceSetByComponent, forceReplaceSetByComponent, express },
         ),
       ),
-    'recordOrNone',
+    answers.recordOrNone(orderShape),
   );
   findOrderCollectsByBarcode = route(
     (
@@ -135,64 +144,73 @@ export class OrderService {
         'fbs/findOrderProductCollectByProductBarcode',
         barcodeLookup(barcode, { service, warehouseId, organizationId }, { replaceSetByComponent, express }),
       ),
-    'list',
+    answers.list(orderProductCollectShape),
   );
   findOrderCollectsByItem = route(
     (barcode: string) => get<OrderProductCollect[]>('fbs/findOrderCollectsByItem', { barcode }),
-    'list',
+    answers.list(orderProductCollectShape),
   );
   packOrder = route(
     (orderId: number) => post('fbs/packOrder', null, { orderId }, { timeout: PACK_ORDER_TIMEOUT }),
     // The station shows the packed order with the status this answer gives, when it gives one.
-    'recordOrNone',
+    answers.recordOrNone(packedOrderShape),
   );
-  collectOrder = route((orderId: number) => post('fbs/collectOrder', null, { orderId }), 'ignored');
+  collectOrder = route((orderId: number) => post('fbs/collectOrder', null, { orderId }), answers.ack);
   /** One marking request, never repeated. */
   addMarkToCollect = route(
     (mark: string, orderProductCollectId: number, checkProductCodeOrder?: boolean, fix?: boolean) =>
       post('fbs/addMark', null, { mark, orderProductCollectId, checkProductCodeOrder, fix }),
-    'json',
+    answers.ack,
   );
   updateOrderLabel = route(
     (orderId: number) =>
       post<Order & { labelsUrl?: string; labelsPath?: string }>('fbs/updateLabel', null, { orderId }),
-    'record',
+    answers.record(labelledOrderShape),
   );
-  processOrder = route((body: BodyRecord) => post('fbs/processOrder', body), 'json');
-  setExpirationDate = route((body: BodyRecord) => post('fbs/setExpirationDate', body), 'json');
+  processOrder = route((body: BodyRecord) => post('fbs/processOrder', body), answers.ack);
+  setExpirationDate = route((body: BodyRecord) => post('fbs/setExpirationDate', body), answers.ack);
   updateOrderPackage = route(
     (orderId: number, body: BodyRecord) => post('order/updateOrderPackage', body, { orderId }),
-    'json',
+    answers.ack,
   );
-  getOrderPackage = route((orderId: number) => get('order/getOrderPackage', { orderId }), 'json');
+  getOrderPackage = route((orderId: number) => get('order/getOrderPackage', { orderId }), answers.ack);
   findOrderHistory = route(
     (filter: QueryRecord, orderId: number) => get('order/findOrderHistory', followedBy(filter, { orderId })),
-    'json',
+    answers.ack,
   );
-  getDivergence = route((orderId: number) => get(`order/${seg(orderId)}/divergence`), 'json');
-  fixDivergence = route((orderId: number) => post(`order/${seg(orderId)}/divergence/fix`, NO_BODY), 'json');
-  getServiceDivergence = route((orderId: number) => get('order/getServiceDivergence', { orderId }), 'json');
-  createInService = route((orderId: number) => post(`order/${seg(orderId)}/service`, NO_BODY), 'json');
+  getDivergence = route((orderId: number) => get(`order/${seg(orderId)}/divergence`), answers.ack);
+  fixDivergence = route(
+    (orderId: number) => post(`order/${seg(orderId)}/divergence/fix`, NO_BODY),
+    answers.ack,
+  );
+  getServiceDivergence = route(
+    (orderId: number) => get('order/getServiceDivergence', { orderId }),
+    answers.ack,
+  );
+  createInService = route((orderId: number) => post(`order/${seg(orderId)}/service`, NO_BODY), answers.ack);
   getMoySkladOrderState = route(
     (organizationId: number) => get('order/getMoySkladOrderState', { organizationId }),
-    'json',
+    answers.ack,
   );
   getIncomeForOrderReturn = route(
     (orderId: number) => get(`order/${seg(orderId)}/getIncomeForOrderReturn`),
-    'json',
+    answers.ack,
   );
   removeOrderReserveItem = route(
     (orderId: number, itemId: number) => del('order/item', { orderId, itemId }),
-    'json',
+    answers.ack,
   );
-  removeIncomeStock = route((orderId: number) => post('order/removeIncomeStock', null, { orderId }), 'json');
+  removeIncomeStock = route(
+    (orderId: number) => post('order/removeIncomeStock', null, { orderId }),
+    answers.ack,
+  );
   changeOrderItemQuantity = route(
     (orderId: number) => post('order/item/quantity', null, { orderId }),
-    'json',
+    answers.ack,
   );
   setOrderMarkingStatus = route(
     (orderId: number, status: string) => post('order/setOrderMarkingStatus', null, { status, orderId }),
-    'json',
+    answers.ack,
   );
   createOrderFromFile = route((organizationId: number, file: FilePart, override?: boolean) => {
     const form: FormPart[] = [
@@ -201,21 +219,21 @@ export class OrderService {
     ];
     if (override !== undefined && override !== null) form.push(['override', String(override)]);
     return postForm('order/createOrderFromFile', form);
-  }, 'json');
+  }, answers.ack);
   sendOrderEmail = route(
     (id1: number, id2: number, service: string = 'EMAIL') =>
       post(`order/email/${seg(id1)}/send/${seg(service)}/${seg(id2)}`, NO_BODY),
-    'json',
+    answers.ack,
   );
-  createEmailTemplate = route((template: BodyRecord) => post('order/email/create', template), 'json');
+  createEmailTemplate = route((template: BodyRecord) => post('order/email/create', template), answers.ack);
   editEmailTemplate = route(
     (template: BodyRecord, id: number) => put(`order/email/${seg(id)}`, template),
-    'json',
+    answers.ack,
   );
-  deleteEmailTemplate = route((id: number) => del(`order/email/${seg(id)}`), 'json');
-  getEmailTemplate = route((id: number) => get(`order/email/${seg(id)}`), 'json');
-  getAllEmailTemplates = route(() => get('order/email/find'), 'json');
-  getPassages = route(() => get('order/passages'), 'json');
+  deleteEmailTemplate = route((id: number) => del(`order/email/${seg(id)}`), answers.ack);
+  getEmailTemplate = route((id: number) => get(`order/email/${seg(id)}`), answers.ack);
+  getAllEmailTemplates = route(() => get('order/email/find'), answers.ack);
+  getPassages = route(() => get('order/passages'), answers.ack);
 
   /** The filter with `statuses` joined by ","; the caller's object is left as it is. */
   prepareFilter<F extends OrderFilter>(filter: F): JoinedLists<F, 'statuses'> {

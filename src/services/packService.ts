@@ -5,12 +5,14 @@ import {
   get,
   post,
   put,
+  answers,
   route,
   seg,
   type JsonRecord,
   type Page,
   type QueryRecord,
 } from './request';
+import { anyRecord, listOf, optional, recordOf } from '@/records/shapes';
 
 /** A pack box (a cargo place); a Wildberries box's barcode begins with "WB-". */
 export interface PackBox extends JsonRecord {
@@ -45,34 +47,37 @@ class PackService {
 
   addBox = route(
     (supplyId: number) => post<PackBox>(`${this.url}box/supply/${seg(supplyId)}`, NO_BODY),
-    'record',
+    answers.record(recordOf<PackBox>()),
   );
-  removeItems = route((boxId: number) => del(`${this.url}box/${seg(boxId)}/items`), 'ignored');
-  deleteBox = route((boxId: number) => del(`${this.url}box/${seg(boxId)}`), 'ignored');
+  removeItems = route((boxId: number) => del(`${this.url}box/${seg(boxId)}/items`), answers.ack);
+  deleteBox = route((boxId: number) => del(`${this.url}box/${seg(boxId)}`), answers.ack);
   addOrderToBox = route(
     (boxId: number, orderId: number) =>
       put<PackBox>(`${this.url}box/${seg(boxId)}/add/${seg(orderId)}`, NO_BODY),
-    'record',
+    answers.record(recordOf<PackBox>()),
   );
-  fetchBoxItems = route((params: QueryRecord) => get(`${this.url}box/item/list`, params), 'json');
-  findBoxItem = route((params: QueryRecord) => get(`${this.url}box/item/find`, params), 'json');
-  deleteBoxItem = route((itemId: number) => del(`${this.url}box/item/${seg(itemId)}`), 'json');
-  updateBoxItem = route((item: BoxItem) => put(`${this.url}box/item/${seg(item.id)}`, item), 'json');
+  fetchBoxItems = route((params: QueryRecord) => get(`${this.url}box/item/list`, params), answers.ack);
+  findBoxItem = route((params: QueryRecord) => get(`${this.url}box/item/find`, params), answers.ack);
+  deleteBoxItem = route((itemId: number) => del(`${this.url}box/item/${seg(itemId)}`), answers.ack);
+  updateBoxItem = route((item: BoxItem) => put(`${this.url}box/item/${seg(item.id)}`, item), answers.ack);
   resolveBox = route(
     (barcode: string) => get<BoxResolution>(`${this.url}box/resolve`, { barcode }),
-    'record',
+    answers.record(recordOf<BoxResolution>({ candidates: optional(listOf(anyRecord)) })),
   );
   selectTrolley = route(
     (warehouseId: number, taskKey: string, barcode: string, orderId?: number) =>
       post('warehouse-trolleys/selection', {}, { warehouseId, taskKey, barcode, orderId }),
-    'ignored',
+    answers.ack,
   );
   getSelectedTrolley = route(
     (warehouseId: number, taskKey: string, orderId?: number) =>
       get<JsonRecord | undefined>('warehouse-trolleys/selection', { warehouseId, taskKey, orderId }),
-    'recordOrNone',
+    answers.recordOrNone(anyRecord),
   );
-  findBox = route((params: QueryRecord) => get<Page<PackBox>>(`${this.url}box/find`, params), 'record');
+  findBox = route(
+    (params: QueryRecord) => get<Page<PackBox>>(`${this.url}box/find`, params),
+    answers.page(recordOf<PackBox>()),
+  );
   /** `pallet` is left out of the body when not given. */
   addPreliminaryBoxes = route(
     (orderId: number, pallet: number | undefined, quantity: number) =>
@@ -80,11 +85,11 @@ class PackService {
         `${this.url}order/${seg(orderId)}/box/preliminary/`,
         pallet === undefined ? { quantity } : { pallet, quantity },
       ),
-    'list',
+    answers.list(recordOf<PackBox>()),
   );
   updateBoxSticker = route(
     (boxId: number) => post<PackBox>(`${this.url}box/${seg(boxId)}/sticker`, NO_BODY),
-    'record',
+    answers.record(recordOf<PackBox>()),
   );
 }
 

@@ -1,6 +1,7 @@
 /** Prices: sending new prices, their history, copying between marketplaces. */
 import { utcCalendarDay } from './dates';
-import { followedBy, get, post, route, type JsonRecord, type Page, type QueryRecord } from './request';
+import { priceHistoryRowShape } from '@/records/price';
+import { answers, followedBy, get, post, route, type JsonRecord, type QueryRecord } from './request';
 
 export interface UpdatePricesOptions {
   /** The calendar day of this instant in UTC goes as `date`. */
@@ -23,16 +24,16 @@ export class PriceService {
   updatePrices = route(
     (rows: JsonRecord[], options?: UpdatePricesOptions) =>
       post('prices/updatePrices', rows, updatePricesQuery(options)),
-    'json',
+    answers.ack,
   );
   findPriceHistory = route(
-    (record: QueryRecord) => get<Page<JsonRecord>>('prices/findPriceHistory', record),
-    'record',
+    (record: QueryRecord) => get('prices/findPriceHistory', record),
+    answers.page(priceHistoryRowShape),
   );
-  updateFrom = route((service: string) => post('prices/updateFrom', {}, { service }), 'json');
+  updateFrom = route((service: string) => post('prices/updateFrom', {}, { service }), answers.ack);
   downloadWildberriesPrices = route(
     (record: QueryRecord) => post('prices/downloadWildberriesPrices', {}, record),
-    'json',
+    answers.ack,
   );
   setPricesOnOtherMp = route(
     (
@@ -46,7 +47,7 @@ export class PriceService {
         'prices/setPricesOnOtherMp',
         followedBy(record, { mainService, slaveServices, addPrice, addPercent }),
       ),
-    'json',
+    answers.ack,
   );
 }
 

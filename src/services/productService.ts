@@ -1,15 +1,23 @@
 /** Products: the search, barcode look-up, whole cards, removal, images and videos, sets, related products, keywords. */
 
-import type { ProductFilter } from '@/catalogue/types';
+import {
+  productModelShape,
+  productShape,
+  type ProductFilter,
+  type Product,
+  type ProductModel,
+  type ServiceProduct,
+} from '@/records/product';
 import { loadAxios } from '@/core/axiosModule';
 import { REQUEST_TIMEOUT } from '@/core/config';
 import { httpClient } from '@/core/httpClient';
 import { parseJson } from '@/core/json';
 import { t } from '@/i18n';
 import type { EnumValue } from '@/vocabulary/enumeration';
-import type { Product, ProductModel, ServiceProduct } from '@/product-card/types';
+import { anyRecord, recordOf, type Shape } from '@/records/shapes';
 import {
   NO_BODY,
+  answers,
   del,
   get,
   joinLists,
@@ -24,7 +32,6 @@ import {
   type FilePart,
   type JoinedLists,
   type JsonRecord,
-  type Page,
   type QueryRecord,
 } from './request';
 import { furtherServerUrl } from './servers';
@@ -70,85 +77,89 @@ export interface KeywordEntry extends JsonRecord {
 /** The view id as a form part: "0" when absent or 0. */
 const viewIdPart = (viewId?: number | null): string => String(viewId || 0);
 
+/** Saves, removals and the calls no screen reads the answer of are acknowledgements. */
 export class ProductService {
   getRelatedProducts = route(
-    (modelId: number) => get<RelatedProductRow[]>('product/related-products', { modelId }),
-    'list',
+    (modelId: number) => get('product/related-products', { modelId }),
+    answers.list(recordOf<RelatedProductRow>()),
   );
-  storeRelatedProducts = route((rows: BodyRecord) => post('product/related-products', rows), 'json');
+  storeRelatedProducts = route((rows: BodyRecord) => post('product/related-products', rows), answers.ack);
   findProduct = route(
     (filter: ProductFilter, signal?: AbortSignal) =>
-      get<Page<Product>>('product/find', this.prepareFilter(filter), signal ? { signal } : undefined),
-    'record',
+      get('product/find', this.prepareFilter(filter), signal ? { signal } : undefined),
+    answers.page(productShape),
   );
   fetchProductView = route(
     (filter: ProductFilter) => get('product/fetchProductView', this.prepareFilter(filter)),
-    'json',
+    answers.ack,
   );
   countProductView = route(
     (filter: ProductFilter) => get('product/countProductView', this.prepareFilter(filter)),
-    'json',
+    answers.ack,
   );
-  productsFile = route((record: BodyRecord) => post('product/productsFile', record), 'json');
+  productsFile = route((record: BodyRecord) => post('product/productsFile', record), answers.ack);
   moveViewToModel = route(
     (viewId: number, article: string) => post('product/moveViewToModel', {}, { viewId, article }),
-    'json',
+    answers.ack,
   );
   changeOriginalModel = route(
     (modelId: number) => post('product/changeOriginalModel', {}, { modelId }),
-    'json',
+    answers.ack,
   );
   getProductByBarcode = route(
     (barcode: string, organizationId?: number) =>
-      get<Product | '' | undefined>('product/getProductByBarcode', { barcode, organizationId }),
-    'recordOrNone',
+      get('product/getProductByBarcode', { barcode, organizationId }),
+    answers.recordOrNone(productShape),
   );
-  getProductModel = route((article: string) => post('product/getProductModel', {}, { article }), 'json');
+  getProductModel = route((article: string) => post('product/getProductModel', {}, { article }), answers.ack);
   updateActualStatusView = route(
     (actualStatus: string, productViewId: number) =>
       post('product/updateActualView', {}, { actualStatus, productViewId }),
-    'json',
+    answers.ack,
   );
   parseModelParams = route(
     (service: string, externalModelId: string | number) =>
       post('product/parseModelParams', {}, { service, externalModelId }),
-    'json',
+    answers.ack,
   );
   /** Sends the card with `selectedProducts`, which replaces one the model holds; absent, the field is not sent. */
   updateModel = route((model: ProductModel, selectedProducts?: unknown) => {
     const body: Record<string, unknown> = { ...model };
     delete body.selectedProducts;
     if (selectedProducts !== undefined) body.selectedProducts = selectedProducts;
-    return post<ProductModel>('product/updateModel', body);
-  }, 'record');
-  createModel = route((model: ProductModel) => post<ProductModel>('product/createModel', model), 'record');
+    return post('product/updateModel', body);
+  }, answers.record(productModelShape));
+  createModel = route(
+    (model: ProductModel) => post('product/createModel', model),
+    answers.record(productModelShape),
+  );
   removeProducts = route(
     (record: BodyRecord, deleted: boolean) => post('product/removeProducts', record, { deleted }),
-    'json',
+    answers.ack,
   );
   restoreSelected = route(
-    (productIds: readonly number[]) => post<Product[]>('product/restore-selected', productIds),
-    'list',
+    (productIds: readonly number[]) => post('product/restore-selected', productIds),
+    answers.list(productShape),
   );
-  fullDeleteProducts = route((record: BodyRecord) => post('product/fullDeleteProducts', record), 'json');
+  fullDeleteProducts = route((record: BodyRecord) => post('product/fullDeleteProducts', record), answers.ack);
   /** `deleted` true archives the size, false restores it. */
   removeProduct = route(
     (id: number, deleted: boolean) => post('product/removeProduct', {}, { id, deleted }),
-    'json',
+    answers.ack,
   );
   removeImages = route(
     (organizationId: number, withUrls: boolean) =>
       post('product/removeImages', {}, { organizationId, withUrls }),
-    'json',
+    answers.ack,
   );
-  fullDeleteProduct = route((productId: number) => del(`product/${seg(productId)}`), 'json');
+  fullDeleteProduct = route((productId: number) => del(`product/${seg(productId)}`), answers.ack);
   uploadImage = route(
     (viewId: number | null | undefined, file: FilePart) =>
       postForm('product/uploadImage', [
         ['productViewId', viewIdPart(viewId)],
         ['file', file],
       ]),
-    'json',
+    answers.ack,
   );
 
   /** Streams the image file itself as the body. */
@@ -179,64 +190,70 @@ export class ProductService {
         undefined,
         { kind: 'progress', onProgress },
       ),
-    'json',
+    answers.ack,
   );
   removeProductImage = route(
     (productViewId: number, productImageId: number) =>
       post('product/removeProductImage', {}, { productViewId, productImageId }),
-    'json',
+    answers.ack,
   );
   removeProductVideo = route(
     (productViewId: number, productVideoId: number) =>
       del(`product/video/${seg(productVideoId)}`, { productViewId, productVideoId }),
-    'json',
+    answers.ack,
   );
-  removeAllProductVideos = route((viewId: number) => del(`product/videos/${seg(viewId)}`), 'json');
-  getModelById = route((modelId: number) => get<ProductModel>(`product/model/${seg(modelId)}`), 'record');
+  removeAllProductVideos = route((viewId: number) => del(`product/videos/${seg(viewId)}`), answers.ack);
+  getModelById = route(
+    (modelId: number) => get(`product/model/${seg(modelId)}`),
+    answers.record(productModelShape),
+  );
   updateServiceProduct = route(
     // A link without its id would be sent to ".../undefined": refused before sending.
     (link: ServiceProduct) => put(`product/service-product/${recordId(link.serviceProductId)}`, link),
-    'json',
+    answers.ack,
   );
-  deleteServiceProduct = route((linkId: number) => del(`product/service-product/${seg(linkId)}`), 'json');
-  getModelByIncomeId = route((id: number) => get('product/getModelByIncomeItemId', { id }), 'json');
+  deleteServiceProduct = route(
+    (linkId: number) => del(`product/service-product/${seg(linkId)}`),
+    answers.ack,
+  );
+  getModelByIncomeId = route((id: number) => get('product/getModelByIncomeItemId', { id }), answers.ack);
   /** `deleted` true archives the colour variant, false restores it. */
   removeView = route(
     (id: number, deleted: boolean) => post('product/removeView', {}, { id, deleted }),
-    'json',
+    answers.ack,
   );
-  fullDeleteView = route((viewId: number) => del(`product/view/${seg(viewId)}`), 'json');
+  fullDeleteView = route((viewId: number) => del(`product/view/${seg(viewId)}`), answers.ack);
   updateFavourite = route(
     (id: number, favourite: boolean) => post('product/updateFavourite', {}, { id, favourite }),
-    'json',
+    answers.ack,
   );
-  findProductImport = route((record: QueryRecord) => get('product/findProductImport', record), 'json');
+  findProductImport = route((record: QueryRecord) => get('product/findProductImport', record), answers.ack);
   getModelSet = route(
-    (modelId: number) => get<(JsonRecord & { productId?: number })[]>('product/getModelSet', { modelId }),
-    'list',
+    (modelId: number) => get('product/getModelSet', { modelId }),
+    answers.list(anyRecord as Shape<JsonRecord & { productId?: number }>),
   );
   mergeProduct = route(
     (product: number, removedProduct: number) =>
       post('product/mergeProduct', {}, { product, removedProduct }),
-    'json',
+    answers.ack,
   );
-  storeProductSet = route((record: BodyRecord) => post('product/storeProductSet', record), 'json');
+  storeProductSet = route((record: BodyRecord) => post('product/storeProductSet', record), answers.ack);
   generateDescription = route(
     (record: BodyRecord, modelId: number) => post('product/generateDescription', record, { modelId }),
-    'json',
+    answers.ack,
   );
   mergeModel = route(
     (model: number, removedModel: number) => post('product/mergeModel', {}, { model, removedModel }),
-    'json',
+    answers.ack,
   );
   createKeywordGroup = route(
     (groupName: string, record: BodyRecord) => post('product/createKeywordGroup', record, { groupName }),
-    'json',
+    answers.ack,
   );
   addKeywordGroup = route(
     (record: BodyRecord, productId?: number, productViewId?: number, modelId?: number) =>
       post('product/addKeywordGroup', record, { productId, productViewId, modelId }),
-    'json',
+    answers.ack,
   );
 
   /**
@@ -269,44 +286,50 @@ export class ProductService {
     return entries.map((entry, index) => ({ id: 0 - index || 0, ...(entry as JsonRecord) }) as KeywordEntry);
   }
 
-  getKeywordForEntity = route((modelId: number) => get('product/getKeywordForEntity', { modelId }), 'json');
-  getKeywordFromGroup = route((groupId: number) => get('product/getKeywordFromGroup', { groupId }), 'json');
+  getKeywordForEntity = route(
+    (modelId: number) => get('product/getKeywordForEntity', { modelId }),
+    answers.ack,
+  );
+  getKeywordFromGroup = route(
+    (groupId: number) => get('product/getKeywordFromGroup', { groupId }),
+    answers.ack,
+  );
   editKeywordGroupById = route(
     (groupId: number, record: BodyRecord, newName?: string) =>
       post('product/editKeywordGroupById', record, { groupId, newName }),
-    'json',
+    answers.ack,
   );
-  findKeywordGroup = route((word: string) => get('product/findKeywordGroup', { word }), 'json');
-  getKeywordGroup = route(() => get('product/getKeywordGroup'), 'json');
-  deleteKeywordGroup = route((record: BodyRecord) => post('product/deleteKeywordGroup', record), 'json');
+  findKeywordGroup = route((word: string) => get('product/findKeywordGroup', { word }), answers.ack);
+  getKeywordGroup = route(() => get('product/getKeywordGroup'), answers.ack);
+  deleteKeywordGroup = route((record: BodyRecord) => post('product/deleteKeywordGroup', record), answers.ack);
   deleteKeywordFromGroup = route(
     (record: BodyRecord, groupId: number) => post('product/deleteKeywordFromGroup', record, { groupId }),
-    'json',
+    answers.ack,
   );
   deleteKeywordGroupFromEntity = route(
     (record: BodyRecord, modelId: number) =>
       post('product/deleteKeywordGroupFromEntity', record, { modelId }),
-    'json',
+    answers.ack,
   );
-  deleteEmptyModels = route(() => get('product/deleteEmptyModels'), 'json');
+  deleteEmptyModels = route(() => get('product/deleteEmptyModels'), answers.ack);
   updateProduct = route(
     (productId: number, record: BodyRecord, onlyProduct?: boolean) =>
       patch(`product/${seg(productId)}`, record, { onlyProduct }),
-    'json',
+    answers.ack,
   );
   splitProducts = route(
     (organizationId: number, field: string) =>
       post(`product/split/organization/${seg(organizationId)}/field/${seg(field)}`, NO_BODY),
-    'json',
+    answers.ack,
   );
   uploadImagesToService = route(
     (viewId: number, service: string) => post(`product/view/${seg(viewId)}/upload/${seg(service)}`, NO_BODY),
-    'json',
+    answers.ack,
   );
-  addUpdateCommissionsTask = route(() => post('product/commissions/task', NO_BODY), 'json');
+  addUpdateCommissionsTask = route(() => post('product/commissions/task', NO_BODY), answers.ack);
   imagesUpload = route(
     (images: readonly unknown[], viewId: number) => post(`product/view/${seg(viewId)}/images`, { images }),
-    'json',
+    answers.ack,
   );
 
   /** The filter with its list fields joined by ","; the caller's object is left as it is. */

@@ -1,6 +1,14 @@
 /** Marketplace promotions: the promotions the server copied, their products, and taking part or leaving. */
-import type { Promotion, PromotionFilter, PromotionProduct, PromotionProductFilter } from '@/prices/types';
 import {
+  promotionProductShape,
+  promotionShape,
+  type Promotion,
+  type PromotionFilter,
+  type PromotionProduct,
+  type PromotionProductFilter,
+} from '@/records/price';
+import {
+  answers,
   get,
   post,
   postForm,
@@ -8,7 +16,6 @@ import {
   seg,
   type FilePart,
   type JsonRecord,
-  type Page,
   type QueryRecord,
 } from './request';
 
@@ -20,9 +27,8 @@ const withNotFound = <F extends object>(filter: F): F & { isNotFound: boolean } 
 
 export class PromotionService {
   getAllPromotionByFilter = route(
-    (filter: PromotionFilter) =>
-      get<Page<Promotion>>('promotion/getAllPromotionByFilter', withNotFound(filter)),
-    'record',
+    (filter: PromotionFilter) => get('promotion/getAllPromotionByFilter', withNotFound(filter)),
+    answers.page(promotionShape),
   );
 
   /** The one promotion with this id, or null when the server lists none. */
@@ -40,35 +46,40 @@ export class PromotionService {
   };
 
   getProductsInPromotion = route(
-    (filter: PromotionProductFilter) =>
-      get<Page<PromotionProduct>>('promotion/getProductsInPromotion', filter),
-    'record',
+    (filter: PromotionProductFilter) => get('promotion/getProductsInPromotion', filter),
+    answers.page(promotionProductShape),
   );
   getPromotionProducts = route(
     (promotionId: number, filter: QueryRecord = {}) =>
       get(`promotion/getPromotionProducts/${seg(promotionId)}`, withNotFound(filter)),
-    'json',
+    answers.page(promotionProductShape),
   );
   addProductsInPromotion = route(
     (products: readonly PromotionProduct[], promotionId: number, clientOrganizationId: number | undefined) =>
       post('promotion/addProductsInPromotion', products, { promotionId, clientOrganizationId }),
-    'json',
+    answers.ack,
   );
   deleteProductsInPromotion = route(
     (products: readonly PromotionProduct[], promotionId: number, clientOrganizationId: number | undefined) =>
       post('promotion/deleteProductsInPromotion', products, { promotionId, clientOrganizationId }),
-    'json',
+    answers.ack,
   );
   update = route(
     (service: string, organizationId: number | undefined) =>
       post(`promotion/update/${seg(service)}`, {}, { organizationId }),
-    'json',
+    answers.ack,
   );
-  createPromotion = route((promotion: JsonRecord) => post('promotion/createPromotion', promotion), 'json');
-  updatePromotion = route((promotion: JsonRecord) => post('promotion/updatePromotion', promotion), 'json');
+  createPromotion = route(
+    (promotion: JsonRecord) => post('promotion/createPromotion', promotion),
+    answers.ack,
+  );
+  updatePromotion = route(
+    (promotion: JsonRecord) => post('promotion/updatePromotion', promotion),
+    answers.ack,
+  );
   deletePromotion = route(
     (promotionId: number) => post('promotion/deletePromotion', {}, { promotionId }),
-    'json',
+    answers.ack,
   );
   uploadPromotionFile = route(
     (file: FilePart, promotionId: number) =>
@@ -76,7 +87,7 @@ export class PromotionService {
         ['file', file],
         ['promotionId', String(promotionId)],
       ]),
-    'json',
+    answers.ack,
   );
   getPromotionsByOrganization = (clientOrganizationId: number | undefined, service: string | undefined) =>
     this.getAllPromotionByFilter({

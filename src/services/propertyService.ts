@@ -1,27 +1,28 @@
 /** Server properties: the per-component switches that steer other parts of the app. */
-import { del, get, post, route, seg, type BodyRecord } from './request';
-import type { PropertyUpdate, ServerProperty } from './types';
+import { answers, del, get, post, route, seg, type BodyRecord } from './request';
+import { propertiesShape, serverPropertyShape, type PropertyUpdate } from '@/records/reference';
 
 export class PropertyService {
   getProperties = route(
     (component: string, organizationId?: number | null) =>
-      get<Record<string, string>>('property/getProperties', { component, organizationId }),
-    'record',
+      get('property/getProperties', { component, organizationId }),
+    answers.record(propertiesShape),
   );
   getPropertiesList = route(
     (component: string, organizationId?: number | null) =>
-      get<ServerProperty[]>(`property/list/${seg(component)}`, { organizationId }),
-    'list',
+      get(`property/list/${seg(component)}`, { organizationId }),
+    answers.list(serverPropertyShape),
   );
   updateProperty = route(
     (record: PropertyUpdate) => post('property/updateProperty', {}, { ...record }),
-    'ignored',
+    answers.ack,
   );
-  saveProperty = route((record: BodyRecord) => post('property/save', record), 'json');
-  deleteProperty = route((id: number) => del(`property/${seg(id)}`), 'json');
+  saveProperty = route((record: BodyRecord) => post('property/save', record), answers.ack);
+  deleteProperty = route((id: number) => del(`property/${seg(id)}`), answers.ack);
+  /** No screen reads these answers yet: each call is acknowledged. */
   getOrganizationProperties = route(
     (organizationId: number) => get('property/organization', { organizationId }),
-    'json',
+    answers.ack,
   );
 }
 

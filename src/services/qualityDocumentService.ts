@@ -1,5 +1,6 @@
 /** The client's quality documents, offered as the options of the declaration and certificate parameters. */
-import { get, route, type JsonRecord, type Page, type QueryRecord } from './request';
+import { recordOf } from '@/records/shapes';
+import { answers, get, route, type JsonRecord, type Page, type QueryRecord } from './request';
 
 export interface QualityDocument extends JsonRecord {
   name?: string | null;
@@ -9,7 +10,7 @@ export interface QualityDocument extends JsonRecord {
 export class QualityDocumentService {
   findQualityDocument = route(
     (params: QueryRecord) => get<Page<QualityDocument>>('qualityDocument/findQualityDocument', params),
-    'record',
+    answers.page(recordOf<QualityDocument>()),
   );
 }
 

@@ -1,17 +1,17 @@
 /** Marking-system documents of a refund: read, ask the server to re-check, and follow one to its end. */
 import { DocumentStatus } from '@/vocabulary';
-import type { MarkingDocument } from '@/tasks/refunds/types';
-import { get, post, route, seg, NO_BODY } from './request';
+import { markingDocumentShape, type MarkingDocument } from '@/records/task';
+import { answers, get, post, route, seg, NO_BODY } from './request';
 
 export class RefundDocumentService {
   get = route(
     (documentId: number) => get<MarkingDocument>('document/getDocumentById', { documentId }),
-    'record',
+    answers.record(markingDocumentShape),
   );
 
   updateStatus = route(
     (documentId: number) => post<MarkingDocument>(`document/marking/${seg(documentId)}/status`, NO_BODY),
-    'record',
+    answers.record(markingDocumentShape),
   );
 
   /**

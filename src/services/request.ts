@@ -5,12 +5,35 @@
  * (verb, path, ordered query, body) and `route` sends that through the REST
  * client. Query records keep their key order, absent and null values are left
  * out by the REST client, and lists travel as "key[]" unless a row joins them
- * (`commaList`) or asks for the plain key (`REPEAT_LISTS`). Each row also says what its
- * callers read of the answer (`Answer`), so a 2xx body of another shape fails as a server error.
+ * (`commaList`) or asks for the plain key (`REPEAT_LISTS`).
+ *
+ * Each row declares the shape of its answer, and the REST client checks a 2xx answer against it before
+ * the caller sees it; an answer that fails is a server error ("errors.server"), the body in the log:
+ *
+ *   getBrand = route((id: number) => get(`brand/${seg(id)}`), answers.record(brandShape));
+ *
+ *   answers.record(shape)        a record of the shape (a list, null or an empty body fail)
+ *   answers.recordOrNone(shape)  a record, or nothing (JSON null or no body → undefined)
+ *   answers.list(shape)          a list; entries that fail the entry shape are dropped
+ *   answers.page(shape)          `{rows, count}`, rows as in a list; `{ orList: true }` takes a plain list too
+ *   answers.value(shape)         any JSON value of the shape (a bare number, a flag, a choice of kinds)
+ *   answers.valueOrNone(shape)   the same, or nothing (JSON null or no body → undefined)
+ *   answers.ack                  any JSON body or none → undefined; an HTML or text page fails
+ *   answers.text                 the body as text, as it came
+ *   answers.none                 not read at all: any body → undefined
+ *
+ * The method's answer type is the shape's. Shapes are built from `@/records/shapes` (`recordOf<T>`,
+ * `listOf`, `num`, `id`, `optional`, …) and live beside their record types in `src/records`.
+ * A method that sends its request itself says the same with `send(answering(answer, request))`.
  */
 import { appendFormFile } from '@/platform/formFile';
-import { httpClient, type AnswerShape, type RequestOptions } from '@/core/httpClient';
+import { plainAnswers } from '@/core/answerKinds';
+import { answers, type Answer } from '@/core/answers';
+import { httpClient, type RequestOptions } from '@/core/httpClient';
 import { t } from '@/i18n';
+
+export { answers, type Answer };
+export type { JsonRecord, Page } from '@/records/shapes';
 
 export type Verb = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -19,11 +42,6 @@ export type QueryRecord = object;
 
 /** A record the caller builds, sent as the JSON body. */
 export type BodyRecord = object;
-
-/** An open record of the server's: the fields the app reads are named, the rest pass through. */
-export interface JsonRecord {
-  [field: string]: unknown;
-}
 
 /** A local file sent as a multipart part: its address, media type and name. */
 export interface FilePart {
@@ -57,12 +75,6 @@ export interface ServiceRequest<T> {
 
 /** Lists in the query go under the plain key once per element. */
 export const REPEAT_LISTS: RequestOptions = { listFormat: 'repeat' };
-
-/** Paged lists answer one page and the total of matching records. */
-export interface Page<T> {
-  rows: T[];
-  count: number;
-}
 
 export function get<T = unknown>(
   path: string,
@@ -140,16 +152,27 @@ export function send<T>(request: ServiceRequest<T>): Promise<T> {
 }
 
 /**
- * What the callers of a row read of its answer (the REST client's `AnswerShape`), or any JSON value
- * (`json`): a 2xx answer that is not JSON fails unless the row reads text or nothing.
+ * The answer names rows had before they declared shapes: `record` and `recordOrNone` (any record), `list`
+ * (any list), `text`, `ignored` (`answers.none`) and `json` (any JSON value, unchecked).
+ * @deprecated declare the answer's shape with `answers`.
  */
-export type Answer = AnswerShape | 'json';
+export type AnswerName = 'record' | 'recordOrNone' | 'list' | 'text' | 'ignored' | 'json';
+
+const NAMED: Record<AnswerName, Answer<unknown>> = {
+  record: plainAnswers.anyRecord,
+  recordOrNone: answers.recordOrNone(),
+  list: plainAnswers.anyList,
+  text: plainAnswers.text,
+  ignored: plainAnswers.none,
+  json: plainAnswers.unchecked,
+};
 
 type Method<A extends unknown[], T> = (...args: A) => Promise<T>;
 type Row<A extends unknown[], T> = (...args: A) => ServiceRequest<T>;
 type RecordOf<T> = T extends readonly unknown[] ? never : T extends object ? T : never;
 
-/** Turns a row (arguments → request) into a typed service method, with what its callers read. */
+/** Turns a row (arguments → request) into a typed service method reading the answer of the shape. */
+export function route<A extends unknown[], T>(row: Row<A, unknown>, answer: Answer<T>): Method<A, T>;
 export function route<A extends unknown[], T>(row: Row<A, T>, answer: 'record'): Method<A, RecordOf<T>>;
 export function route<A extends unknown[], T>(
   row: Row<A, T>,
@@ -162,14 +185,24 @@ export function route<A extends unknown[], T extends readonly unknown[]>(
 export function route<A extends unknown[]>(row: Row<A, unknown>, answer: 'text'): Method<A, string>;
 export function route<A extends unknown[]>(row: Row<A, unknown>, answer: 'ignored'): Method<A, void>;
 export function route<A extends unknown[], T>(row: Row<A, T>, answer: 'json'): Method<A, T>;
-export function route<A extends unknown[], T>(row: Row<A, T>, answer: Answer): Method<A, unknown> {
+export function route<A extends unknown[], T>(
+  row: Row<A, T>,
+  answer: Answer<unknown> | AnswerName,
+): Method<A, unknown> {
   // async: a row that throws on bad arguments rejects like a failed request
-  return async (...args: A) => send(answering(answer, row(...args)));
+  return async (...args: A) => send(answering(answer as Answer<unknown>, row(...args)));
 }
 
-/** The request with what its callers read, for a method that sends it itself. */
-export function answering<T>(answer: Answer, request: ServiceRequest<T>): ServiceRequest<T> {
-  return { ...request, options: { ...request.options, expect: answer === 'json' ? undefined : answer } };
+/** The request with the answer its callers read, for a method that sends it itself. */
+export function answering<T>(answer: Answer<T>, request: ServiceRequest<unknown>): ServiceRequest<T>;
+/** @deprecated declare the answer's shape with `answers`. */
+export function answering<T>(answer: AnswerName, request: ServiceRequest<T>): ServiceRequest<T>;
+export function answering<T>(
+  answer: Answer<T> | AnswerName,
+  request: ServiceRequest<unknown>,
+): ServiceRequest<T> {
+  const expect = typeof answer === 'string' ? NAMED[answer] : answer;
+  return { ...request, options: { ...request.options, expect } } as ServiceRequest<T>;
 }
 
 /**

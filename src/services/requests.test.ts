@@ -1412,7 +1412,8 @@ describe('service rows on the wire', () => {
   });
 
   it('carries the session token to the further servers like to the API', async () => {
-    await knowledgeService.getParams({});
+    // Answered {}, which is no list of definitions: only the request matters here.
+    await knowledgeService.getParams({}).catch(() => undefined);
     expect(loopback.server.last().headers.authorization).toBe('JWT test-token');
   });
 });

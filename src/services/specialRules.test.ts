@@ -49,7 +49,7 @@ describe('name caches', () => {
     await tagService.find({ query: 'х' });
     expect(getTagName(201)).toBe('Хит');
     loopback.server.once('GET', '/api/tag/find', { body: { total: 0 } });
-    await expect(tagService.find({ query: 'х' })).resolves.toEqual({ total: 0 });
+    await expect(tagService.find({ query: 'х' })).resolves.toEqual({ rows: [], total: 0 });
   });
 
   it('a failed search stores nothing', async () => {
@@ -104,6 +104,7 @@ describe('transferOrderToSupply', () => {
   });
 
   it("trims a new supply's name and cuts it to 128 characters", async () => {
+    loopback.server.on('POST', '/api/fbs/supplies/3/orders/5/transfer', { body: { id: 10 } });
     await fbsService.transferOrderToSupply(3, 5, undefined, `  ${'я'.repeat(200)}  `);
     expect(loopback.server.last().query).toEqual([['targetSupplyName', 'я'.repeat(128)]]);
     await fbsService.transferOrderToSupply(3, 5, undefined, '   ');

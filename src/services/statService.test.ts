@@ -1,4 +1,5 @@
 import { getTimeZone } from '@/core/helpers';
+import { t } from '@/i18n';
 import { statService } from './statService';
 import { startLoopbackApi, sentRequest } from './testing/loopback';
 
@@ -39,6 +40,7 @@ describe('statistics requests', () => {
   });
 
   it('replaces the time zone by the device offset, or keeps the caller’s unless it is 0', async () => {
+    loopback.server.on('GET', '/api/stat/getSalesReportForGraphic', { body: [] });
     await statService.getOrderReport({ page: 1, timeZone: 11 });
     expect(pairs()).toEqual([
       ['page', '1'],
@@ -137,6 +139,33 @@ describe('statistics requests', () => {
     const body = loopback.server.last().body;
     expect(body).toContain('name="clientOrganizationId"');
     expect(body).not.toContain('name="dateFrom"');
+  });
+});
+
+describe('the finance report answer', () => {
+  const JSON_TYPE = { 'content-type': 'application/json' };
+
+  it.each([
+    ['null', { headers: JSON_TYPE, body: 'null' }],
+    ['a bare list', { body: [{ profit: 1 }] }],
+    ['rows that are no list', { body: { financesReportByPeriod: { rows: { profit: 1 } } } }],
+  ])('is refused with the server-error text when answered %s', async (_label, reply) => {
+    loopback.server.on('GET', '/api/stat/fullFinanceReport', reply);
+    await expect(statService.getFullFinanceReport({})).rejects.toMatchObject({ message: t('errors.server') });
+  });
+
+  it('reads figures given as text as numbers and keeps the fields it does not name', async () => {
+    loopback.server.on('GET', '/api/stat/fullFinanceReport', {
+      body: {
+        financesReportByPeriod: {
+          rows: [{ date: '2026-03-01', profit: '1000', margin: '12.5', extra: 'x' }],
+        },
+      },
+    });
+    const report = await statService.getFullFinanceReport({});
+    expect(report.financesReportByPeriod?.rows).toEqual([
+      { date: '2026-03-01', profit: 1000, margin: 12.5, extra: 'x' },
+    ]);
   });
 });
 

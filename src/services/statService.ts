@@ -3,7 +3,19 @@
  * imports. Queries follow a few shaping rules (lists joined, dates as UTC text, the device's time zone) that
  * each row names.
  */
-import type { ChartPoint, FinanceReportRow, FullFinanceReport, ServiceSalesRow } from '@/analytics/types';
+import {
+  fbsFboCountShape,
+  fullFinanceReportShape,
+  repeatSalesShape,
+  reportRowsShape,
+  serviceSalesRowShape,
+  type ChartPoint,
+  type FinanceReportRow,
+  type FullFinanceReport,
+  type ServiceSalesRow,
+} from '@/records/report';
+import { serverTaskShape } from '@/records/serverTask';
+import { anyRecord, pageOrListOf, recordOf, listOf, optional } from '@/records/shapes';
 import { devConsole } from '@/core/devConsole';
 import { getTimeZone } from '@/core/helpers';
 import type { AnalyticsField, Period } from '@/vocabulary/analytics';
@@ -11,6 +23,7 @@ import { getPeriodType, parseReportDate } from '@/vocabulary/reportPeriods';
 import { num, percentChange } from '@/vocabulary/reportMath';
 import {
   REPEAT_LISTS,
+  answers,
   answering,
   followedBy,
   get,
@@ -46,11 +59,17 @@ function callerZone(filter: StatFilter | undefined): StatFilter {
   return { ...(filter ?? {}), timeZone: typeof own === 'number' && own !== 0 ? own : getTimeZone() };
 }
 
-/** A report asked with the caller's parameters as they stand; most have no caller here, so any JSON passes. */
-const statGet = <T = unknown>(name: string) =>
-  route((filter?: StatFilter) => get<T>(`stat/${name}`, filter as QueryRecord), 'json');
+/**
+ * A report or task asked with the caller's parameters as they stand. No screen reads these answers yet:
+ * the call is acknowledged, and a screen that comes to read one declares its shape.
+ */
+const statGet = (name: string) =>
+  route((filter?: StatFilter) => get(`stat/${name}`, filter as QueryRecord), answers.ack);
 const statPost = (name: string, path = `stat/${name}`) =>
-  route((body: JsonRecord) => post(path, body), 'json');
+  route((body: JsonRecord) => post(path, body), answers.ack);
+
+/** The pulse table: its rows, each kept whole (the edits send rows back). */
+const pulseShape = recordOf<{ rows?: JsonRecord[] | null }>({ rows: optional(listOf(anyRecord)) });
 
 /** The eight fields whose changes the dashboard summary reports. */
 const SUMMARY_CHANGE_KEYS = [
@@ -76,10 +95,10 @@ export class StatService {
   async getFullFinanceReport(filter: StatFilter, signal?: AbortSignal): Promise<FullFinanceReport> {
     const query = joinServices({ ...filter, period: filter.period ?? 'DAY' });
     return send(
-      get<FullFinanceReport>('stat/fullFinanceReport', query, {
-        ...REPEAT_LISTS,
-        ...(signal ? { signal } : {}),
-      }),
+      answering(
+        answers.record(fullFinanceReportShape),
+        get('stat/fullFinanceReport', query, { ...REPEAT_LISTS, ...(signal ? { signal } : {}) }),
+      ),
     );
   }
 
@@ -93,12 +112,12 @@ export class StatService {
     signal?: AbortSignal,
   ): Promise<ChartPoint[]> {
     try {
-      const answer = (await this.getCountFbsFbo(
+      const answer = await this.getCountFbsFbo(
         { dateFrom, dateTo, services, clientOrganizationId, period, timeZone: getTimeZone() },
         0,
         'CLIENT',
         signal,
-      )) as Record<string, unknown> | null;
+      );
       return [
         {
           date: typeof answer?.date === 'string' ? answer.date : '',
@@ -122,11 +141,10 @@ export class StatService {
     signal?: AbortSignal,
   ): Promise<ServiceSalesRow[]> {
     try {
-      const rows = await this.getSalesReportForGraphic(
+      return await this.getSalesReportForGraphic(
         { dateFrom, dateTo, services, clientOrganizationId },
         signal,
       );
-      return Array.isArray(rows) ? (rows as ServiceSalesRow[]) : [];
     } catch (error) {
       devConsole('Error fetching services sales data:', error);
       return [];
@@ -134,60 +152,62 @@ export class StatService {
   }
 
   getRepeatSales = route(
-    (filter?: StatFilter) =>
-      get<{ uniqueCustomers?: number; repeatCustomers?: number }>('stat/repeat-sales', filter as QueryRecord),
-    'record',
+    (filter?: StatFilter) => get('stat/repeat-sales', filter as QueryRecord),
+    answers.record(repeatSalesShape),
   );
   /** An optional abort signal drops a page the list no longer wants. */
   getOrderReport = route(
     (filter: StatFilter, signal?: AbortSignal) =>
       get('stat/getOrderReport', deviceZone(filter), signal ? { signal } : undefined),
-    'record',
+    answers.page(anyRecord),
   );
   addDownloadOrderReportFile = route(
     (filter: StatFilter) => post('stat/addDownloadOrderReportFile', deviceZone(filter)),
-    'record',
+    answers.record(serverTaskShape),
   );
   getProductHandOnPulse = route(
     (filter: StatFilter, signal?: AbortSignal) =>
       get('stat/productHandOnPulse', deviceZone(filter), signal ? { signal } : undefined),
-    'record',
+    answers.record(pulseShape),
   );
-  editProductHandleOnPulse = route((rows: JsonRecord[]) => put('stat/productHandOnPulse', rows), 'ignored');
+  editProductHandleOnPulse = route((rows: JsonRecord[]) => put('stat/productHandOnPulse', rows), answers.ack);
   getProductAnalyticsByField = route(
     (filter: StatFilter) => get('stat/getProductAnalyticsByField', joinServices(filter)),
-    'json',
+    answers.value(pageOrListOf(anyRecord)),
   );
-  getProductBalanceResult = statGet('getProductBalanceResult');
+  getProductBalanceResult = route(
+    (filter?: StatFilter) => get('stat/getProductBalanceResult', filter as QueryRecord),
+    answers.value(pageOrListOf(anyRecord)),
+  );
 
   // ---- Requests with their own shaping ----
 
-  getProductsStats = route(() => get('stat/products'), 'json');
+  getProductsStats = route(() => get('stat/products'), answers.ack);
   getCommonStats = route(
     (organizationId?: number | null) =>
       get('stat/getCommonStat', organizationId ? { organizationId } : undefined),
-    'json',
+    answers.ack,
   );
   getStatOrderAndSales = route(
     (filter: StatFilter) => get('stat/getStatOrderAndSales', joinServices(filter)),
-    'json',
+    answers.ack,
   );
   productAnalytics = route(
     (filter: StatFilter) => get('stat/productAnalytics', joinServices(filter)),
-    'json',
+    answers.ack,
   );
   getProblematicProductStats = route(
     (filter: StatFilter) => get('stat/getProblematicProductStats', joinServices(filter)),
-    'json',
+    answers.ack,
   );
   getOrderSaleStat = route(
     (filter: StatFilter, id: number, field: AnalyticsField | string) =>
       get('stat/getOrderSaleStat', joinServices({ ...filter, id, field })),
-    'json',
+    answers.ack,
   );
   getCountOrdersByPeriod = route(
     (filter: StatFilter) => get('stat/getCountOrdersByPeriod', joinServices(filter)),
-    'json',
+    answers.ack,
   );
   /** `field` and `fieldId` come from the arguments only; the services go as a list. */
   getCountFbsFbo = route(
@@ -195,67 +215,66 @@ export class StatService {
       const { field: _field, fieldId: _fieldId, ...rest } = filter;
       return get('stat/getCountFbsFbo', { field, fieldId, ...rest }, signal ? { signal } : undefined);
     },
-    'json',
+    answers.recordOrNone(fbsFboCountShape),
   );
   getProfitStatByPeriodToDashBoard = route(
-    (filter: StatFilter) =>
-      get<{ rows?: FinanceReportRow[] }>(
-        'stat/getProfitStatByPeriodToDashBoard',
-        callerZone(joinServices(filter)),
-      ),
-    'record',
+    (filter: StatFilter) => get('stat/getProfitStatByPeriodToDashBoard', callerZone(joinServices(filter))),
+    answers.record(reportRowsShape),
   );
   getProfitStatDifferenceToDashBoard = route(
     (filter: StatFilter) => get('stat/getProfitStatDifferenceToDashBoard', callerZone(joinServices(filter))),
-    'json',
+    answers.ack,
   );
   getSalesReportForGraphic = route(
     (filter: StatFilter, signal?: AbortSignal) =>
       get('stat/getSalesReportForGraphic', callerZone(joinServices(filter)), signal ? { signal } : undefined),
-    'json',
+    answers.list(serviceSalesRowShape),
   );
   getSalesExpensesOnMarketplaces = route(
     (filter: StatFilter) => get('stat/getSalesExpensesOnMarketplaces', callerZone(joinServices(filter))),
-    'json',
+    answers.ack,
   );
   getSaleOrReturnStructure = route(
     (filter: StatFilter) => get('stat/getSaleOrReturnStructure', deviceZone(filter)),
-    'json',
+    answers.ack,
   );
-  getFindirTips = route((filter: StatFilter) => get('stat/findirTips', deviceZone(filter)), 'json');
-  getPBTasksFindirTips = route((filter: StatFilter) => get('stat/findir/tips', deviceZone(filter)), 'json');
+  getFindirTips = route((filter: StatFilter) => get('stat/findirTips', deviceZone(filter)), answers.ack);
+  getPBTasksFindirTips = route(
+    (filter: StatFilter) => get('stat/findir/tips', deviceZone(filter)),
+    answers.ack,
+  );
   getBrandReport = route(
     (filter: StatFilter) => get('stat/order-analytics/download', deviceZone(filter)),
-    'json',
+    answers.ack,
   );
   addDownloadReportSupplyPlanTask = route(
     (filter: StatFilter) => get('stat/addDownloadReportSupplyPlanTask', deviceZone(filter)),
-    'json',
+    answers.ack,
   );
   addDownloadFileFinancesReportByPeriodTask = route(
     (body: StatFilter) => post('stat/addDownloadFileFinancesReportByPeriodTask', deviceZone(body)),
-    'json',
+    answers.ack,
   );
   getUsersJobStats = route(
     (filter: StatFilter, jobId: number) => get('stat/getUsersJobStats', followedBy(filter, { jobId })),
-    'json',
+    answers.ack,
   );
   getClientProductsStat = route(
     (dateFrom: Date, dateTo: Date) =>
       get('stat/getClientProductsStat', { dateFrom: dateFrom.getTime(), dateTo: dateTo.getTime() }),
-    'json',
+    answers.ack,
   );
   getGlobalProductsStat = route(
     (dateFrom: Date, dateTo: Date) =>
       get('stat/getGlobalProductsStat', { dateFrom: dateFrom.getTime(), dateTo: dateTo.getTime() }),
-    'json',
+    answers.ack,
   );
-  getIncomePriceStats = route((modelId: number) => get('stat/getIncomePriceStats', { modelId }), 'json');
+  getIncomePriceStats = route((modelId: number) => get('stat/getIncomePriceStats', { modelId }), answers.ack);
   async getAggregateStatsByField(filter: StatFilter, entityId: number, field: string, groupBy: string) {
     const answer = await send(
-      get<{ data?: unknown }>(
-        'stat/getAggregateProductStatsByField',
-        followedBy(filter, { entityId, field, groupBy }),
+      answering(
+        answers.record(),
+        get('stat/getAggregateProductStatsByField', followedBy(filter, { entityId, field, groupBy })),
       ),
     );
     return answer?.data;
@@ -264,8 +283,8 @@ export class StatService {
     const services = Array.isArray(filter.services) ? (filter.services as string[]) : undefined;
     const answer = await send(
       answering(
-        'record',
-        get<{ data?: unknown }>('stat/getAggregateDataByCategory', {
+        answers.record(),
+        get('stat/getAggregateDataByCategory', {
           dateFrom: filter.dateFrom,
           dateTo: filter.dateTo,
           period: filter.period,
@@ -279,20 +298,20 @@ export class StatService {
   }
   deleteProfitReportsByFileHistoryId = route(
     (ids: readonly number[]) => get('stat/deleteProfitReportsByFileHistoryId', { ids: ids.join(',') }),
-    'json',
+    answers.ack,
   );
   addMatchProductLastOperationDate = route(
     (services: readonly string[]) =>
       get('stat/addMatchProductLastOperationDate', { services: services.join(',') }),
-    'json',
+    answers.ack,
   );
   addMatchUnregisteredProfitReportTask = route(
     () => get('stat/addMatchUnregisteredProfitReportTask'),
-    'json',
+    answers.ack,
   );
   reloadSalesFunnel = route(
     (organizationId: number) => get('stat/nmReport/reload', { organizationId }),
-    'json',
+    answers.ack,
   );
   addWildberriesStorageReportTask = route(
     (filter: StatFilter) =>
@@ -301,22 +320,22 @@ export class StatService {
         dateFrom: filter.dateFrom,
         dateTo: filter.dateTo,
       }),
-    'json',
+    answers.ack,
   );
   updatePurchasePriceTask = route(
     (dateFrom: unknown, clientOrganizationId: number, debug: boolean) =>
       post('stat/updatePurchasePriceTask', { dateFrom, clientOrganizationId, debug }),
-    'json',
+    answers.ack,
   );
-  deleteSalePlanById = route((id: number) => post('stat/deleteSalePlanById', {}, { id }), 'json');
+  deleteSalePlanById = route((id: number) => post('stat/deleteSalePlanById', {}, { id }), answers.ack);
   reloadProductHandleOnPulse = route(
     () => post('stat/productHandOnPulse/reload', {}, { fullReload: true }),
-    'json',
+    answers.ack,
   );
   importFboOrders = route(
     (dateFrom: unknown, organizationId: number, service: string) =>
       post('stat/importFboOrders', {}, { dateFrom, organizationId, service }),
-    'json',
+    answers.ack,
   );
   addDownloadFileAnalytics = route(
     (filter: StatFilter) =>
@@ -325,15 +344,15 @@ export class StatService {
         services: filter.services,
         clientOrganizationId: filter.clientOrganizationId,
       }),
-    'json',
+    answers.ack,
   );
   importPlanSalesFromExcelFile = route(
     (file: FilePart) => postForm('stat/importPlanSalesFromExcelFile', [['file', file]]),
-    'json',
+    answers.ack,
   );
   importProfitReportFromExcelFile = route(
     (file: FilePart) => postForm('stat/importProfitReportFromExcelFile', [['file', file]]),
-    'json',
+    answers.ack,
   );
   importWildberriesRealizationFile = route(
     (file: FilePart, clientOrganizationId: number, dateFrom?: string, dateTo?: string) =>
@@ -343,7 +362,7 @@ export class StatService {
         ...(dateFrom ? [['dateFrom', dateFrom] as const] : []),
         ...(dateTo ? [['dateTo', dateTo] as const] : []),
       ]),
-    'json',
+    answers.ack,
   );
   importBankTransactionFromFile = route(
     (file: FilePart, clientOrganizationId: number, saveAll: boolean) =>
@@ -352,7 +371,7 @@ export class StatService {
         ['clientOrganizationId', String(clientOrganizationId)],
         ['saveAll', String(saveAll)],
       ]),
-    'json',
+    answers.ack,
   );
 
   // ---- Plain requests: the caller's parameters as they stand ----

@@ -4,6 +4,7 @@ import {
   get,
   post,
   postForm,
+  answers,
   route,
   seg,
   type FilePart,
@@ -12,6 +13,7 @@ import {
   type Page,
   type QueryRecord,
 } from './request';
+import { anyRecord } from '@/records/shapes';
 
 export interface ReserveAndStockQuery {
   skuIds: readonly number[];
@@ -23,37 +25,40 @@ export class StockService {
   changeStock = route(
     (skuId: number, warehouseId: number, stock: number, productId?: number, updateInService?: boolean) =>
       post('wms/changeStock', null, { skuId, warehouseId, stock, productId, updateInService }),
-    'ignored',
+    answers.ack,
   );
   findStock = route(
     (record: QueryRecord, signal?: AbortSignal) =>
       get<Page<JsonRecord>>('wms/stock/find', record, signal ? { signal } : undefined),
-    'record',
+    answers.page(anyRecord),
   );
-  findStockHistory = route((record: QueryRecord) => get('wms/stock/history/find', record), 'json');
+  findStockHistory = route((record: QueryRecord) => get('wms/stock/history/find', record), answers.ack);
   getSkuReserve = route(
     (skuId: number, secondId: number) => get(`wms/sku/${seg(skuId)}/reserve/${seg(secondId)}`),
-    'json',
+    answers.ack,
   );
   findStockReconciliation = route(
     (record: QueryRecord) => get('wms/findStockReconciliation', record),
-    'json',
+    answers.ack,
   );
   findFboStockReconciliation = route(
     (record: QueryRecord) => get('wms/findFboStockReconciliation', record),
-    'json',
+    answers.ack,
   );
   getReserveAndStockByOrder = route(
     ({ skuIds, warehouseId, orderId }: ReserveAndStockQuery) =>
       post('wms/getReserveAndStockByOrder', skuIds, { warehouseId, orderId }),
-    'json',
+    answers.ack,
   );
   mergeProductStock = route(
     (productId: number, skuId: number) => post('wms/mergeProductStock', null, { skuId, productId }),
-    'ignored',
+    answers.ack,
   );
-  resetCalculatedStocks = route((record: BodyRecord) => post('wms/resetCalculatedStocks', record), 'json');
-  updateProductStocks = route(() => post('wms/updateProductStocks', NO_BODY), 'json');
+  resetCalculatedStocks = route(
+    (record: BodyRecord) => post('wms/resetCalculatedStocks', record),
+    answers.ack,
+  );
+  updateProductStocks = route(() => post('wms/updateProductStocks', NO_BODY), answers.ack);
   updateStocksByFile = route(
     (file: FilePart, warehouseId: number, byCell: boolean = false) =>
       postForm('wms/updateStocksByFile', [
@@ -61,13 +66,13 @@ export class StockService {
         ['warehouseId', String(warehouseId)],
         ['byCell', String(byCell)],
       ]),
-    'json',
+    answers.ack,
   );
   mergeProductsStocksByFile = route(
     (file: FilePart) => postForm('wms/mergeProductsStocksByFile', [['file', file]]),
-    'json',
+    answers.ack,
   );
-  restoreSku = route((productId: number) => post('wms/restoreSku', null, { productId }), 'json');
+  restoreSku = route((productId: number) => post('wms/restoreSku', null, { productId }), answers.ack);
 }
 
 export const stockService = new StockService();

@@ -4,6 +4,7 @@ import {
   get,
   post,
   postForm,
+  answers,
   route,
   seg,
   type BodyRecord,
@@ -13,9 +14,11 @@ import {
   type Page,
   type QueryRecord,
 } from './request';
-import type { Supply } from '@/fbs/types';
+import { createdSupplyShape, supplyShape } from '@/records/fbs';
+import { anyRecord, num } from '@/records/shapes';
+import type { Supply } from '@/records/fbs';
 
-export type { Supply } from '@/fbs/types';
+export type { Supply } from '@/records/fbs';
 
 export interface JobWorkRow extends JsonRecord {
   id?: number;
@@ -28,9 +31,12 @@ class SupplyService {
   findSupply = route(
     (params: QueryRecord, signal?: AbortSignal) =>
       get<Page<Supply>>('supply/findSupply', params, signal ? { signal } : undefined),
-    'record',
+    answers.page(supplyShape),
   );
-  getSupplyById = route((id: number) => get<Supply>('supply/getSupplyById', { id }), 'record');
+  getSupplyById = route(
+    (id: number) => get<Supply>('supply/getSupplyById', { id }),
+    answers.record(supplyShape),
+  );
   /** Without a supply the request has no body; with an order its `id` goes as `orderId`. */
   createSupply = route(
     (supply?: BodyRecord | null, order?: { id?: number } | null) =>
@@ -38,44 +44,47 @@ class SupplyService {
         'supply/createSupply',
         supply ? (order ? { ...supply, orderId: order.id } : { ...supply }) : NO_BODY,
       ),
-    'record',
+    answers.record(createdSupplyShape),
   );
-  updateSupply = route((supply: BodyRecord) => post('supply/updateSupply', supply), 'json');
+  updateSupply = route((supply: BodyRecord) => post('supply/updateSupply', supply), answers.ack);
   closeSupply = route(
     (supplyId: number, status: string) => post('supply/closeSupply', {}, { supplyId, status }),
-    'ignored',
+    answers.ack,
   );
-  removeSupply = route((id: number) => post('supply/removeSupply', {}, { id }), 'ignored');
+  removeSupply = route((id: number) => post('supply/removeSupply', {}, { id }), answers.ack);
   setSupplyForOrder = route(
     (orderId: number, supplyId: number) => post('supply/setSupplyForOrder', {}, { orderId, supplyId }),
-    'ignored',
+    answers.ack,
   );
   removeOrderFromSupply = route(
     (orderId: number) => post('supply/removeOrderFromSupply', {}, { orderId }),
-    'json',
+    answers.ack,
   );
-  getProducts = route((body: BodyRecord, type: string) => post('supply/getProducts', body, { type }), 'json');
-  getProductsByIncome = route((id: number) => post('supply/getProductsByIncome', {}, { id }), 'json');
+  getProducts = route(
+    (body: BodyRecord, type: string) => post('supply/getProducts', body, { type }),
+    answers.ack,
+  );
+  getProductsByIncome = route((id: number) => post('supply/getProductsByIncome', {}, { id }), answers.ack);
   getProductsByFile = route((file: FilePart, type?: string, organizationId?: number) => {
     const form: FormPart[] = [['file', file]];
     if (type) form.push(['type', type]);
     if (organizationId) form.push(['organizationId', String(organizationId)]);
     return postForm('supply/getProductsByFile', form);
-  }, 'json');
+  }, answers.ack);
   getProductsByBarcode = route(
     (body: BodyRecord, organizationId?: number) =>
       post('supply/getProductsByBarcode', body, { organizationId }),
-    'json',
+    answers.ack,
   );
-  getOrdersByModelId = route((params: QueryRecord) => get('supply/getOrdersByModelId', params), 'json');
+  getOrdersByModelId = route((params: QueryRecord) => get('supply/getOrdersByModelId', params), answers.ack);
   findProductForOrder = route(
     (params: QueryRecord) => get<Page<JsonRecord>>('supply/findProductForOrder', params),
-    'record',
+    answers.page(anyRecord),
   );
   addOrderProductFromFile = route(
     (file: FilePart, orderId: number, orderType?: string, organizationId?: number) =>
       postForm('supply/addOrderProductFromFile', [['file', file]], { orderId, orderType, organizationId }),
-    'json',
+    answers.ack,
   );
   updateAcceptedProducts = route(
     (file: FilePart, orderId: number) =>
@@ -83,18 +92,18 @@ class SupplyService {
         ['file', file],
         ['orderId', String(orderId)],
       ]),
-    'json',
+    answers.ack,
   );
-  getSupplyPlanReports = route((params: QueryRecord) => get('supply/supplyPlanReports', params), 'json');
+  getSupplyPlanReports = route((params: QueryRecord) => get('supply/supplyPlanReports', params), answers.ack);
   fixBoxBarcode = route(
     (productBarcode: string, boxBarcode: string) =>
       post<number>('supply/fixBoxBarcode', {}, { productBarcode, boxBarcode }),
-    'json',
+    answers.value(num),
   );
   createQrBox = route(
     (lastNumber: number, orderId: number, quantity: number) =>
       post('supply/createQrBox', {}, { lastNumber, orderId, quantity }),
-    'json',
+    answers.ack,
   );
   getOrCreateBox = route(
     (barcode: string, productBarcode?: string, orderId?: number, service?: string) =>
@@ -103,24 +112,27 @@ class SupplyService {
         {},
         { barcode, productBarcode, orderId, service },
       ),
-    'recordOrNone',
+    answers.recordOrNone(anyRecord),
   );
   parseBoxBarcodesFile = route(
     (file: FilePart) => postForm('supply/parseBoxBarcodesFile', [['file', file]]),
-    'json',
+    answers.ack,
   );
-  fetchJobWork = route((filter: BodyRecord) => post<JobWorkRow[]>('supply/fetchJobWork', filter), 'list');
+  fetchJobWork = route(
+    (filter: BodyRecord) => post<JobWorkRow[]>('supply/fetchJobWork', filter),
+    answers.list(anyRecord),
+  );
   storeJobWork = route(
     (orderId: number, jobId: number, body: BodyRecord) =>
       post('supply/storeJobWork', body, { orderId, jobId }),
-    'json',
+    answers.ack,
   );
-  removeJobWorkById = route((id: number) => post('supply/removeJobWorkById', {}, { id }), 'ignored');
+  removeJobWorkById = route((id: number) => post('supply/removeJobWorkById', {}, { id }), answers.ack);
   removeJobWorkByBarcode = route(
     (barcode: string) => post('supply/removeJobWorkByBarcode', {}, { barcode }),
-    'ignored',
+    answers.ack,
   );
-  updateJobWork = route((row: BodyRecord) => post('supply/updateJobWork', row), 'ignored');
+  updateJobWork = route((row: BodyRecord) => post('supply/updateJobWork', row), answers.ack);
   addPack = route(
     (
       jobId: number,
@@ -135,28 +147,28 @@ class SupplyService {
         {},
         { barcode, boxId: box?.id, jobId, orderId, addToOrder, service },
       ),
-    'record',
+    answers.record(anyRecord),
   );
   getCodesFromSuz = route(
     (suzOrderId: number | string, sign: string) => post('supply/getCodesFromSuz', { sign }, { suzOrderId }),
-    'json',
+    answers.ack,
   );
   createCodes = route(
     (orderId: number, markingType: string) => post('supply/createCodes', {}, { orderId, markingType }),
-    'json',
+    answers.ack,
   );
   getFeedDocumentsToSign = route(
     (body: BodyRecord, organizationId: number) =>
       post(`supply/getFeedDocumentsToSign?organizationId=${seg(organizationId)}`, body),
-    'json',
+    answers.ack,
   );
   feedProductSign = route(
     (body: BodyRecord, organizationId: number) =>
       post(`supply/feedProductSign?organizationId=${seg(organizationId)}`, body),
-    'json',
+    answers.ack,
   );
-  fetchDriver = route((params: QueryRecord) => get('supply/fetchDriver', params), 'json');
-  createDriver = route((driver: BodyRecord) => post('supply/createDriver', driver), 'json');
+  fetchDriver = route((params: QueryRecord) => get('supply/fetchDriver', params), answers.ack);
+  createDriver = route((driver: BodyRecord) => post('supply/createDriver', driver), answers.ack);
 }
 
 export type { SupplyService };

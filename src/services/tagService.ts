@@ -1,7 +1,9 @@
 /** Tags of product cards; their names go to the tag name cache as they arrive. */
+import { newTagShape, tagShape, type Tag } from '@/records/catalogue';
 import { storeTagNames } from '@/vocabulary';
 import {
   NO_BODY,
+  answers,
   del,
   get,
   post,
@@ -11,43 +13,41 @@ import {
   seg,
   send,
   answering,
-  type JsonRecord,
   type Page,
   type QueryRecord,
 } from './request';
 
-export interface Tag extends JsonRecord {
-  id?: number;
-  name?: string;
-  color?: string;
-}
+export type { Tag };
 
 export class TagService {
   async find(record: QueryRecord): Promise<Page<Tag>> {
-    const answer = await send(answering('record', get<Page<Tag>>('tag/find', record)));
-    if (answer && Array.isArray(answer.rows)) storeTagNames(answer.rows);
+    const answer = await send(answering(answers.page(tagShape, { orList: true }), get('tag/find', record)));
+    storeTagNames(answer.rows);
     return answer;
   }
 
-  getTagsForModel = route((modelId: number) => get<Tag[]>(`tag/model/${seg(modelId)}`), 'list');
-  findTagsForModel = route((modelId: number) => get<Tag[]>(`tag/find/${seg(modelId)}`), 'list');
-  create = route((name: string) => post<Tag>('tag', { name }), 'record');
-  createWithColor = route((name: string, color: string) => post<Tag>('tag', { name, color }), 'record');
-  update = route((tag: Tag) => put(`tag/${recordId(tag.id)}`, tag), 'json');
-  delete = route((tagId: number) => del(`tag/${seg(tagId)}`), 'json');
+  getTagsForModel = route((modelId: number) => get(`tag/model/${seg(modelId)}`), answers.list(tagShape));
+  findTagsForModel = route((modelId: number) => get(`tag/find/${seg(modelId)}`), answers.list(tagShape));
+  create = route((name: string) => post('tag', { name }), answers.record(newTagShape));
+  createWithColor = route(
+    (name: string, color: string) => post('tag', { name, color }),
+    answers.record(newTagShape),
+  );
+  update = route((tag: Tag) => put(`tag/${recordId(tag.id)}`, tag), answers.ack);
+  delete = route((tagId: number) => del(`tag/${seg(tagId)}`), answers.ack);
   addTagToModel = route(
     (modelId: number, tagId: number) => put(`tag/model/${seg(modelId)}/${seg(tagId)}`, NO_BODY),
-    'json',
+    answers.ack,
   );
   removeTagFromProduct = route(
     (productId: number, tagId: number) => del(`tag/product/${seg(productId)}/${seg(tagId)}`),
-    'json',
+    answers.ack,
   );
   removeTagFromModel = route(
     (modelId: number, tagId: number) => del(`tag/model/${seg(modelId)}/${seg(tagId)}`),
-    'json',
+    answers.ack,
   );
-  getAll = route(() => get<Tag[]>('tag/all'), 'list');
+  getAll = route(() => get('tag/all'), answers.list(tagShape));
 }
 
 export const tagService = new TagService();

@@ -2,23 +2,30 @@
 import { devConsole } from '@/core/devConsole';
 import { describeFailure } from '@/core/errors';
 import type { ServerTask } from '@/vocabulary';
-import { answering, get, post, route, send, type QueryRecord } from './request';
+import { serverTaskShape } from '@/records/serverTask';
+import { answering, answers, get, post, route, send, type QueryRecord } from './request';
 
 export class TaskService {
   /** Never fails: a failed poll completes with nothing and the caller polls again later. */
   async getTask(record: QueryRecord): Promise<ServerTask | undefined> {
     try {
-      return await send(answering('recordOrNone', get<ServerTask>('task/getTask', record)));
+      return await send(answering(answers.recordOrNone(serverTaskShape), get('task/getTask', record)));
     } catch (error) {
       devConsole('Error getting task:', describeFailure(error));
       return undefined;
     }
   }
 
-  findTask = route((record: QueryRecord) => get('task/findTask', record), 'json');
-  getTasks = route((record: QueryRecord) => get<ServerTask[]>('task/getTasks', record), 'list');
-  cancelTask = route((taskId: number) => post<ServerTask>('task/cancelTask', null, { taskId }), 'record');
-  runTask = route((taskId: number) => post('task/runTask', null, { taskId }), 'ignored');
+  findTask = route((record: QueryRecord) => get('task/findTask', record), answers.ack);
+  getTasks = route(
+    (record: QueryRecord) => get<ServerTask[]>('task/getTasks', record),
+    answers.list(serverTaskShape),
+  );
+  cancelTask = route(
+    (taskId: number) => post<ServerTask>('task/cancelTask', null, { taskId }),
+    answers.record(serverTaskShape),
+  );
+  runTask = route((taskId: number) => post('task/runTask', null, { taskId }), answers.ack);
 }
 
 export const taskService = new TaskService();

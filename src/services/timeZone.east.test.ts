@@ -48,7 +48,8 @@ describe('east of UTC', () => {
       '/api/fbs/getOrdersForCollect',
     ],
   ])('%s puts the offset into the body as a number', async (_name, call, path) => {
-    await call();
+    // Only the request counts here: the loopback's empty record is no task.
+    await call().catch(() => undefined);
     const request = loopback.server.last();
     expect(request.path).toBe(path);
     expect(request.json).toMatchObject({ timeZone: 5.5 });

@@ -23,7 +23,8 @@ describe('west of UTC', () => {
       ['status', 'NEW'],
       ['timeZone', '-5'],
     ]);
-    await orderService.createOrder({ id: 2 } as never);
+    // Only the request counts here: the loopback's empty record is no order.
+    await orderService.createOrder({ id: 2 } as never).catch(() => undefined);
     expect(loopback.server.last().json).toEqual({ id: 2, timeZone: -5 });
   });
 

@@ -1,11 +1,24 @@
 /** The client's warehouses and their structure, and the warehouse-item calls of the warehouse screens. */
-import type { Inventory, StorageZone, Warehouse, WarehouseCell, WmsItem } from '@/warehouses/types';
+import { anyRecord, recordOf } from '@/records/shapes';
+import {
+  cellShape,
+  inventoryShape,
+  storageZoneShape,
+  warehouseShape,
+  wmsItemShape,
+  type Inventory,
+  type StorageZone,
+  type Warehouse,
+  type WarehouseCell,
+  type WmsItem,
+} from '@/records/warehouse';
 import {
   REPEAT_LISTS,
   del,
   get,
   post,
   put,
+  answers,
   route,
   seg,
   type BodyRecord,
@@ -19,7 +32,7 @@ export function repairCellPrefix(code: string): string {
   return code.replace('\u0421_', 'C_');
 }
 
-export type { Inventory } from '@/warehouses/types';
+export type { Inventory } from '@/records/warehouse';
 
 export interface ItemHistorySummary extends JsonRecord {
   onHandQuantity?: number;
@@ -28,138 +41,147 @@ export interface ItemHistorySummary extends JsonRecord {
 export class WarehouseService {
   getStorageZones = route(
     (warehouseId?: number) => get<StorageZone[]>('warehouse/storage-zones', { warehouseId }),
-    'list',
+    answers.list(storageZoneShape),
   );
-  saveStorageZone = route((zone: StorageZone) => put('warehouse/storage-zone', zone), 'ignored');
-  removeStorageZone = route((zoneId: number) => del(`warehouse/storage-zone/${seg(zoneId)}`), 'ignored');
+  saveStorageZone = route((zone: StorageZone) => put('warehouse/storage-zone', zone), answers.ack);
+  removeStorageZone = route((zoneId: number) => del(`warehouse/storage-zone/${seg(zoneId)}`), answers.ack);
   getWarehouseById = route(
     (warehouseId: number) => get<Warehouse>('warehouse/getWarehouseById', { warehouseId }),
-    'record',
+    answers.record(warehouseShape),
   );
   createWarehouse = route(
     (warehouse: Warehouse) => post<Warehouse>('warehouse/createWarehouse', warehouse),
-    'record',
+    answers.record(warehouseShape),
   );
   updateWarehouse = route(
     (warehouse: Warehouse) => post<Warehouse>('warehouse/updateWarehouse', warehouse),
-    'record',
+    answers.record(warehouseShape),
   );
   /** `restore` false deletes the warehouse, true brings a deleted one back. */
   removeWarehouse = route(
     (warehouseId: number, restore: boolean = false) =>
       post('warehouse/removeWarehouse', null, { warehouseId, restore }),
-    'ignored',
+    answers.ack,
   );
   getWarehouseList = route(
     (service?: string) => get('warehouse/list', { service: service || undefined }),
-    'json',
+    answers.ack,
   );
   getWarehouseOfService = route(
     (service: string, organizationId: number) =>
       get('warehouse/getWarehouseOfService', { service, organizationId }),
-    'json',
+    answers.ack,
   );
-  getServiceWarehouse = route(() => get('warehouse/getServiceWarehouse'), 'json');
+  getServiceWarehouse = route(() => get('warehouse/getServiceWarehouse'), answers.ack);
   createServiceWarehouse = route(
     (record: BodyRecord) => post('warehouse/createServiceWarehouse', record),
-    'json',
+    answers.ack,
   );
   removeServiceWarehouse = route(
     (record: BodyRecord) => post('warehouse/removeServiceWarehouse', record),
-    'json',
+    answers.ack,
   );
-  warehouseSort = route((warehouseId: number) => get(`warehouse/${seg(warehouseId)}/sort`), 'json');
-  getPassageById = route((passageId: number) => get('warehouse/getPassageById', { passageId }), 'json');
+  warehouseSort = route((warehouseId: number) => get(`warehouse/${seg(warehouseId)}/sort`), answers.ack);
+  getPassageById = route((passageId: number) => get('warehouse/getPassageById', { passageId }), answers.ack);
   createOrUpdatePassage = route(
     (passage: BodyRecord) => post('warehouse/createOrUpdatePassage', passage),
-    'json',
+    answers.ack,
   );
-  removePassage = route((passageId: number) => post('warehouse/removePassage', null, { passageId }), 'json');
-  copyPassage = route((passageId: number) => get('warehouse/copyPassage', { passageId }), 'json');
-  getRackById = route((rackId: number) => get('warehouse/getRackById', { rackId }), 'json');
-  createOrUpdateRack = route((rack: BodyRecord) => post('warehouse/createOrUpdateRack', rack), 'json');
-  removeRack = route((rackId: number) => post('warehouse/removeRack', null, { rackId }), 'json');
-  copyRack = route((rackId: number) => get('warehouse/copyRack', { rackId }), 'json');
-  getShelfById = route((shelfId: number) => get('warehouse/getShelfById', { shelfId }), 'json');
-  createOrUpdateShelf = route((shelf: BodyRecord) => post('warehouse/createOrUpdateShelf', shelf), 'json');
-  removeShelf = route((shelfId: number) => post('warehouse/removeShelf', null, { shelfId }), 'json');
-  copyShelf = route((shelfId: number) => get('warehouse/copyShelf', { shelfId }), 'json');
+  removePassage = route(
+    (passageId: number) => post('warehouse/removePassage', null, { passageId }),
+    answers.ack,
+  );
+  copyPassage = route((passageId: number) => get('warehouse/copyPassage', { passageId }), answers.ack);
+  getRackById = route((rackId: number) => get('warehouse/getRackById', { rackId }), answers.ack);
+  createOrUpdateRack = route((rack: BodyRecord) => post('warehouse/createOrUpdateRack', rack), answers.ack);
+  removeRack = route((rackId: number) => post('warehouse/removeRack', null, { rackId }), answers.ack);
+  copyRack = route((rackId: number) => get('warehouse/copyRack', { rackId }), answers.ack);
+  getShelfById = route((shelfId: number) => get('warehouse/getShelfById', { shelfId }), answers.ack);
+  createOrUpdateShelf = route(
+    (shelf: BodyRecord) => post('warehouse/createOrUpdateShelf', shelf),
+    answers.ack,
+  );
+  removeShelf = route((shelfId: number) => post('warehouse/removeShelf', null, { shelfId }), answers.ack);
+  copyShelf = route((shelfId: number) => get('warehouse/copyShelf', { shelfId }), answers.ack);
   getCellsByFilter = route(
     (filter: BodyRecord) => post<WarehouseCell[]>('warehouse/getCellsByFilter', filter),
-    'list',
+    answers.list(cellShape),
   );
   createOrUpdateCell = route(
     (cell: WarehouseCell, record?: QueryRecord) => post('warehouse/createOrUpdateCell', cell, record),
-    'json',
+    answers.ack,
   );
-  removeCell = route((cellId: number) => post('warehouse/removeCell', null, { cellId }), 'json');
+  removeCell = route((cellId: number) => post('warehouse/removeCell', null, { cellId }), answers.ack);
   findCell = route(
     (code: string) => get<WarehouseCell>('warehouse/findCell', { barcode: repairCellPrefix(code) }),
-    'record',
+    answers.record(cellShape),
   );
   fetchCell = route(
     (query: string, limit?: number, warehouseId?: number, skuId?: number) =>
       get('wms/fetchCell', { query, limit, warehouseId, skuId }),
-    'json',
+    answers.ack,
   );
-  findItems = route((record: QueryRecord) => get<Page<WmsItem>>('wms/item/find', record), 'record');
-  findItem = route((barcode: string, full?: boolean) => get('wms/findItem', { barcode, full }), 'json');
+  findItems = route(
+    (record: QueryRecord) => get<Page<WmsItem>>('wms/item/find', record),
+    answers.page(wmsItemShape),
+  );
+  findItem = route((barcode: string, full?: boolean) => get('wms/findItem', { barcode, full }), answers.ack);
   putItemToCell = route(
     (itemId: number, cellId: number) => post('wms/putItemToCell', null, { itemId, cellId }),
-    'json',
+    answers.ack,
   );
   putSkuToCell = route(
     (skuId: number, cellId: number) => post('wms/putSkuToCell', null, { skuId, cellId }),
-    'json',
+    answers.ack,
   );
-  removeItem = route((itemId: number) => post('wms/removeItem', null, { itemId }), 'ignored');
-  removeReserveItem = route((itemId: number) => post('wms/removeReserveItem', null, { itemId }), 'ignored');
+  removeItem = route((itemId: number) => post('wms/removeItem', null, { itemId }), answers.ack);
+  removeReserveItem = route((itemId: number) => post('wms/removeReserveItem', null, { itemId }), answers.ack);
   lostItem = route(
     (itemId: number, inventoryId?: number) => post('wms/lostItem', null, { wmsItemId: itemId, inventoryId }),
-    'ignored',
+    answers.ack,
   );
-  createWmsItems = route((count: number) => post('wms/createWmsItems', null, { count }), 'json');
-  getItemHistory = route((itemId: number) => get('wms/getItemHistory', { itemId }), 'json');
+  createWmsItems = route((count: number) => post('wms/createWmsItems', null, { count }), answers.ack);
+  getItemHistory = route((itemId: number) => get('wms/getItemHistory', { itemId }), answers.ack);
   findItemHistory = route(
     (record: QueryRecord) => get<Page<JsonRecord>>('wms/findItemHistory', record, REPEAT_LISTS),
-    'record',
+    answers.page(anyRecord),
   );
   findItemHistoryActions = route(
     (record: QueryRecord) => get<Page<JsonRecord>>('wms/item-history-actions', record, REPEAT_LISTS),
-    'record',
+    answers.page(anyRecord),
   );
   getItemHistorySummary = route(
     (skuId: number, warehouseId?: number) =>
       get<ItemHistorySummary>('wms/item-history-summary', { skuId, warehouseId }),
-    'record',
+    answers.record(recordOf<ItemHistorySummary>()),
   );
   addDownloadItemHistoryTask = route(
     (record: QueryRecord) => get('wms/addDownloadItemHistoryTask', record),
-    'json',
+    answers.ack,
   );
   findStockHistory = route(
     (record: QueryRecord) => get<Page<JsonRecord>>('wms/stock/history/find', record),
-    'record',
+    answers.page(anyRecord),
   );
   getInventories = route(
     (finished?: boolean) => get<Inventory[]>('wms/getInventories', { finished }),
-    'list',
+    answers.list(inventoryShape),
   );
   createInventory = route(
     (warehouseId: number) => post<Inventory>('wms/createInventory', null, { warehouseId }),
-    'record',
+    answers.record(inventoryShape),
   );
   closeInventory = route(
     (inventoryId: number) => post('wms/closeInventory', null, { id: inventoryId }),
-    'json',
+    answers.ack,
   );
   getInventoryReport = route(
     (inventoryId: number) => get('wms/getInventoryReport', { id: inventoryId }),
-    'json',
+    answers.ack,
   );
   getWarehouses = route(
     (service?: string) => get<Warehouse[]>('warehouse/service', { service: service || undefined }),
-    'list',
+    answers.list(warehouseShape),
   );
 }
 

@@ -4,8 +4,30 @@
  */
 import { fixScanner } from '@/vocabulary/keyboardLayout';
 import type { ServerTask } from '@/vocabulary';
-import type { CellProducts, CellStocks, Inventory, WarehouseCell, WmsItem } from '@/warehouses/types';
-import { commaList, get, post, route, seg, type BodyRecord, type Page, type QueryRecord } from './request';
+import { serverTaskShape } from '@/records/serverTask';
+import {
+  cellProductsShape,
+  cellShape,
+  cellStocksShape,
+  inventoryShape,
+  wmsItemShape,
+  type CellProducts,
+  type CellStocks,
+  type Inventory,
+  type WarehouseCell,
+  type WmsItem,
+} from '@/records/warehouse';
+import {
+  answers,
+  commaList,
+  get,
+  post,
+  route,
+  seg,
+  type BodyRecord,
+  type Page,
+  type QueryRecord,
+} from './request';
 
 function withFixedBarcode(record: QueryRecord): QueryRecord {
   const barcode = (record as { barcode?: unknown }).barcode;
@@ -16,111 +38,120 @@ export class WmsService {
   fetchCell = route(
     (query: string, limit?: number, warehouseId?: number, skuId?: number) =>
       get<WarehouseCell[]>('wms/fetchCell', { query, limit, warehouseId, skuId }),
-    'list',
+    answers.list(cellShape),
   );
   getCellById = route(
     (cellId: number) => get<WarehouseCell>('warehouse/getCellById', { id: cellId }),
-    'record',
+    answers.record(cellShape),
   );
-  findCell = route((code: string) => get<WarehouseCell>('warehouse/findCell', { code }), 'record');
+  findCell = route(
+    (code: string) => get<WarehouseCell>('warehouse/findCell', { code }),
+    answers.record(cellShape),
+  );
   findItem = route(
     (barcode: string, full?: boolean) => get<WmsItem>('wms/findItem', { barcode: fixScanner(barcode), full }),
     // An unknown label is answered with nothing: no item, not a broken answer.
-    'recordOrNone',
+    answers.recordOrNone(wmsItemShape),
   );
   findItems = route(
     (record: QueryRecord) => get<Page<WmsItem>>('wms/item/find', withFixedBarcode(record)),
-    'record',
+    answers.page(wmsItemShape),
   );
   findCellStocks = route(
     (barcode: string) => get<CellStocks>('wms/item/cellStocks', { barcode: fixScanner(barcode) }),
-    'record',
+    answers.record(cellStocksShape),
   );
   findCellProducts = route(
     (code: string) => get<CellProducts>('wms/cell/products', { barcode: fixScanner(code) }),
-    'record',
+    answers.record(cellProductsShape),
   );
-  createWmsItems = route((count: number) => post('wms/createWmsItems', null, { count }), 'json');
+  createWmsItems = route((count: number) => post('wms/createWmsItems', null, { count }), answers.ack);
   createWmsItemsByOrder = route(
     (orderId: number) => post('wms/createWmsItemsByOrder', null, { orderId }),
-    'json',
+    answers.ack,
   );
   introduceWmsItemsByOrder = route(
     (orderId: number) => post<ServerTask>('wms/introduceWmsItemsByOrder', null, { orderId }),
-    'record',
+    answers.record(serverTaskShape),
   );
   putItemToCell = route(
     (itemId: number, cellId: number, quantity?: number) =>
       post('wms/putItemToCell', null, { itemId, cellId, quantity }),
-    'ignored',
+    answers.ack,
   );
   putSkuToCell = route(
     (skuId: number, cellId: number) => post('wms/putSkuToCell', null, { skuId, cellId }),
-    'json',
+    answers.ack,
   );
   linkProductToItem = route(
     (barcode: string, itemId: number, override: boolean = false) =>
       post<WmsItem>('wms/linkProductToItem', null, { barcode, itemId, override }),
-    'record',
+    answers.record(wmsItemShape),
   );
-  removeItem = route((itemId: number) => post('wms/removeItem', null, { itemId }), 'ignored');
-  removeReserveItem = route((itemId: number) => post('wms/removeReserveItem', null, { itemId }), 'json');
+  removeItem = route((itemId: number) => post('wms/removeItem', null, { itemId }), answers.ack);
+  removeReserveItem = route((itemId: number) => post('wms/removeReserveItem', null, { itemId }), answers.ack);
   lostItem = route(
     (itemId: number, inventoryId?: number) => post('wms/lostItem', null, { wmsItemId: itemId, inventoryId }),
-    'ignored',
+    answers.ack,
   );
   changeStock = route(
     (skuId: number, warehouseId: number, stock: number, productId?: number, updateInService?: boolean) =>
       post('wms/changeStock', null, { skuId, warehouseId, stock, productId, updateInService }),
-    'json',
+    answers.ack,
   );
-  resetCalculatedStocks = route((record: BodyRecord) => post('wms/resetCalculatedStocks', record), 'json');
-  updateProductStocks = route(() => post('wms/updateProductStocks', {}), 'ignored');
+  resetCalculatedStocks = route(
+    (record: BodyRecord) => post('wms/resetCalculatedStocks', record),
+    answers.ack,
+  );
+  updateProductStocks = route(() => post('wms/updateProductStocks', {}), answers.ack);
   mergeProductStock = route(
     (productId: number, skuId: number) => post('wms/mergeProductStock', null, { skuId, productId }),
-    'json',
+    answers.ack,
   );
-  restoreSku = route((productId: number) => post('wms/restoreSku', null, { productId }), 'json');
-  getItemHistory = route((itemId: number) => get('wms/getItemHistory', { itemId }), 'json');
-  findItemHistory = route((record: QueryRecord) => get('wms/findItemHistory', record), 'json');
+  restoreSku = route((productId: number) => post('wms/restoreSku', null, { productId }), answers.ack);
+  getItemHistory = route((itemId: number) => get('wms/getItemHistory', { itemId }), answers.ack);
+  findItemHistory = route((record: QueryRecord) => get('wms/findItemHistory', record), answers.ack);
   addItemHistoryByJob = route(
     (itemId: number, jobId: number) => post('wms/addItemHistoryByJob', null, { itemId, jobId }),
-    'json',
+    answers.ack,
   );
-  findStockHistory = route((record: QueryRecord) => get('wms/stock/history/find', record), 'json');
+  findStockHistory = route((record: QueryRecord) => get('wms/stock/history/find', record), answers.ack);
   addDownloadItemHistoryTask = route(
     (record: QueryRecord) => get('wms/addDownloadItemHistoryTask', record),
-    'json',
+    answers.ack,
   );
-  getItemsByCell = route((code: string) => get<WmsItem[]>('wms/getItemsByCell', { barcode: code }), 'list');
+  getItemsByCell = route(
+    (code: string) => get<WmsItem[]>('wms/getItemsByCell', { barcode: code }),
+    answers.list(wmsItemShape),
+  );
   getItemsByOrder = route(
     (orderId: number, orderProductIds?: readonly number[]) =>
       get('wms/getItemsByOrder', {
         orderId,
         orderProductIds: commaList(orderProductIds ?? []),
       }),
-    'json',
+    answers.ack,
   );
   getSkuReserve = route(
     (skuId: number, secondId: number) => get(`wms/sku/${seg(skuId)}/reserve/${seg(secondId)}`),
-    'json',
+    answers.ack,
   );
   getInventories = route(
     (finished?: boolean) => get<Inventory[]>('wms/getInventories', { finished }),
-    'list',
+    answers.list(inventoryShape),
   );
-  inventories = route((record?: QueryRecord) => get('wms/inventories', record), 'json');
+  inventories = route((record?: QueryRecord) => get('wms/inventories', record), answers.ack);
   createInventory = route(
     (warehouseId: number) => post<Inventory>('wms/createInventory', null, { warehouseId }),
-    'record',
+    answers.record(inventoryShape),
   );
   closeInventory = route(
     (inventoryId: number) => post('wms/closeInventory', null, { id: inventoryId }),
-    'ignored',
+    answers.ack,
   );
   getInventoryReport = route(
     (inventoryId: number) => get('wms/getInventoryReport', { id: inventoryId }),
-    'json',
+    answers.ack,
   );
   addItemInventory = route(
     (
@@ -130,20 +161,20 @@ export class WmsService {
       quantity?: number,
       skuId?: number,
     ) => post('wms/addItemInventory', null, { itemId, cellBarcode, inventoryId, quantity, skuId }),
-    'ignored',
+    answers.ack,
   );
   findStockReconciliation = route(
     (record: QueryRecord) => get('wms/findStockReconciliation', record),
-    'json',
+    answers.ack,
   );
   findFboStockReconciliation = route(
     (record: QueryRecord) => get('wms/findFboStockReconciliation', record),
-    'json',
+    answers.ack,
   );
   getReserveAndStockByOrder = route(
     (skuIds: readonly number[], warehouseId: number, orderId?: number) =>
       post('wms/getReserveAndStockByOrder', skuIds, { warehouseId, orderId }),
-    'json',
+    answers.ack,
   );
 }
 

@@ -4,8 +4,8 @@ import { isRecord } from '@/core/placeholders';
 import { singleFlight } from '@/core/singleFlight';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
-import type { ApplicationData, ClientOrganization } from '@/services/types';
-import type { SavedWarehouse } from '@/warehouses/types';
+import type { ApplicationData, ClientOrganization } from '@/records/application';
+import type { SavedWarehouse } from '@/records/warehouse';
 import type { AppService } from './appService';
 import type { StorageService } from './storageService';
 

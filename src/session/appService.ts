@@ -1,10 +1,13 @@
 import { httpClient } from '@/core/httpClient';
-import type { ApplicationData } from '@/services/types';
+import { plainAnswers } from '@/core/answerKinds';
+import type { ApplicationData } from '@/records/application';
 
 /** The application data for the second, simpler application-data context. */
 export class AppService {
   getApplicationData(): Promise<ApplicationData> {
-    return httpClient.get<ApplicationData>('knowledge/getApplicationData', { expect: 'record' });
+    return httpClient.get<ApplicationData>('knowledge/getApplicationData', {
+      expect: plainAnswers.anyRecord,
+    });
   }
 }
 

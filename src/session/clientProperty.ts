@@ -1,6 +1,6 @@
 /** Changing one client setting from a task screen without reverting what other users changed meanwhile. */
 import { parseClientProperties } from './applicationData';
-import type { ApplicationData, ClientRecord } from '@/services/types';
+import type { ApplicationData, ClientRecord } from '@/records/application';
 
 export interface ClientPropertyDeps {
   /** Reads the application data again from the server (null when that failed and was shown). */

@@ -5,7 +5,7 @@ import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { AppStateFacility, AppStateName } from '@/platform/appState';
 import { showToast } from '@/platform/toast';
-import type { ApplicationData, ClientRecord } from '@/services/types';
+import type { ApplicationData, ClientRecord } from '@/records/application';
 import { isRecord } from '@/core/placeholders';
 import { parseClientProperties } from './applicationData';
 import type { AuthService } from './authService';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Order } from '@/orders/types';
+import type { Order } from '@/records/order';
 import { OrderCard } from './OrderCard';
 import { orderDate, orderStatusBadge, orderSum } from './orderCardDisplay';
 import { isOrderOverdue, OVERDUE_AFTER_MS } from './orderOverdue';

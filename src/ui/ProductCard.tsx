@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { SERVICE_COLORS } from '@/vocabulary';
 import {
   productArticleLine,

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { installUrlOpener } from '@/platform/openUrl';
 import { createRecordingUrlOpener } from '@/platform/openUrl/fake';
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import { ScreenHeader } from './ScreenHeader';
 import { ServiceIcon } from './ServiceIcon';
 import { LINKS, SERVICE_SITES, serviceProductUrl } from './serviceLinks';

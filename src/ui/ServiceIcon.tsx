@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'rea
 
 import { DEFAULT_BASE_URL } from '@/core/config';
 import { openUrl } from '@/platform/openUrl';
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import { LINKS, serviceLink, serviceProductUrl, type ServiceBadge } from './serviceLinks';
 
 export { LINKS };

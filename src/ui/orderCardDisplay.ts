@@ -1,7 +1,7 @@
 /** The texts and colours of an order card, from the server's order row. */
 import { formatNumber, getCurrencySymbol } from '@/core/format';
 import { t } from '@/i18n';
-import type { Order } from '@/orders/types';
+import type { Order } from '@/records/order';
 import { ORDER_STATUS_COLORS } from '@/vocabulary';
 
 const FALLBACK_STATUS_COLOR = '#9E9E9E';

@@ -1,4 +1,4 @@
-import type { Order } from '@/orders/types';
+import type { Order } from '@/records/order';
 import type { OrderStatus } from '@/vocabulary';
 
 /** Open statuses of a Wildberries order that still wait for the seller. */

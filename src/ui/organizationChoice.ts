@@ -1,6 +1,6 @@
 /** The rules of the organisation picker: names, search and the working selection. */
 
-import type { ClientOrganization } from '@/services/types';
+import type { ClientOrganization } from '@/records/application';
 
 export type { ClientOrganization };
 

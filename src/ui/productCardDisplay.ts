@@ -1,6 +1,6 @@
 /** What the product tile shows of a product row. */
 import { formatNumber } from '@/core/format';
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import { serviceProductUrl } from './serviceLinks';
 
 /** A list row may carry its group's members beside the size itself. */

@@ -2,7 +2,7 @@
  * Where a product lives at each connected service: the product's identifier there and the page
  * that shows it. Pure data and rules; `ServiceIcon` draws them.
  */
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import { SERVICE_COLORS, type Service } from '@/vocabulary/services';
 import { lookupTable, type LookupTable } from '@/vocabulary/enumeration';
 import { webAddressOrNull } from './webAddress';

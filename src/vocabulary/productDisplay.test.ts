@@ -1,4 +1,4 @@
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import { getProductArticle, getProductDisplayBarcode } from './productDisplay';
 
 describe('getProductArticle', () => {

@@ -1,5 +1,5 @@
 import { cardServicesOf, getMarketplaceIds, getParamService } from '.';
-import type { ProductCategory } from '@/catalogue/types';
+import type { ProductCategory } from '@/records/catalogue';
 
 const NONE = {
   wildberriesCategoryId: 0,

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { useAuth } from '@/session/AuthProvider';
-import type { Warehouse } from './types';
+import type { Warehouse } from '@/records/warehouse';
 
 const warehousesOf = (data: ApplicationData | null | undefined) =>
   data?.warehouses as Warehouse[] | undefined;

@@ -1,5 +1,5 @@
 /** Rules of the warehouse list and editor, shared by both screens. */
-import type { Warehouse } from './types';
+import type { Warehouse } from '@/records/warehouse';
 
 /** FBO when it mirrors a marketplace stock: an organisation or a marketplace is set (not empty, not 0). */
 export function isFboWarehouse(warehouse: Pick<Warehouse, 'fboOrganizationId' | 'service'>): boolean {

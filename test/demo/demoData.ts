@@ -4,15 +4,15 @@
  * warehouse items. `createDemoData()` returns a fresh copy, so every server start begins from these
  * seeds and one run's changes never leak into the next.
  */
-import type { Order, OrderProduct } from '../../src/orders/types';
+import type { Order, OrderProduct } from '@/records/order';
 import type { LabelTemplate } from '../../src/printing/types';
-import type { Product } from '../../src/product-card/types';
-import type { ClientRecord } from '../../src/services/types';
-import type { SetComponentRow } from '../../src/tasks/collecting/types';
+import type { Product } from '@/records/product';
+import type { ClientRecord } from '@/records/application';
+import type { SetComponentRow } from '@/records/task';
 import type { ServerTask } from '../../src/vocabulary';
 import { Role } from '../../src/vocabulary/roles';
 import { catalogueProducts } from './catalogueData';
-import type { StorageZone, Warehouse, WarehouseCell, WmsItem } from '../../src/warehouses/types';
+import type { StorageZone, Warehouse, WarehouseCell, WmsItem } from '@/records/warehouse';
 
 export interface DemoUser {
   userId: number;

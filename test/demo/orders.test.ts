@@ -1,5 +1,5 @@
 import { setSessionProvider } from '../../src/core/sessionProvider';
-import type { Order } from '../../src/orders/types';
+import type { Order } from '@/records/order';
 import { fbsService } from '../../src/services/fbsService';
 import { orderService } from '../../src/services/orderService';
 import { createTestSession } from '../support/testSession';

@@ -3,7 +3,7 @@
  * client's three marketplaces, a log of price changes, and two promotions (Wildberries and Ozon) with
  * their product rows.
  */
-import type { PriceHistoryRow, PriceProduct, Promotion, PromotionProduct } from '../../src/prices/types';
+import type { PriceHistoryRow, PriceProduct, Promotion, PromotionProduct } from '@/records/price';
 
 /** Price fields laid over the demo products by id; the links make each product show its marketplace blocks. */
 export const DEMO_PRODUCT_PRICES: Readonly<Record<number, Partial<PriceProduct>>> = {

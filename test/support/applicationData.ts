@@ -3,9 +3,9 @@ import type {
   ApplicationUser,
   ClientOrganization,
   ClientRecord,
-  LabelTemplate,
-} from '../../src/services/types';
-import type { SavedWarehouse } from '../../src/warehouses/types';
+} from '@/records/application';
+import type { LabelTemplate } from '@/records/label';
+import type { SavedWarehouse } from '@/records/warehouse';
 
 /** The parts of the application data a test names; the rest stays absent. */
 export interface ApplicationDataParts extends Omit<Partial<ApplicationData>, 'user' | 'properties'> {

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 
 import type { Period } from '@/vocabulary/analytics';
 
-import type { ChartPoint, FinanceReportRow } from '../types';
+import type { ChartPoint } from '../types';
+import type { FinanceReportRow } from '@/records/report';
 
 export type PointPressHandler = (point: ChartPoint, index: number) => void;
 

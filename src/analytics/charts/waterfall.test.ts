@@ -1,6 +1,6 @@
 import { t } from '@/i18n';
 
-import type { FinanceReportRow } from '../types';
+import type { FinanceReportRow } from '@/records/report';
 import { buildWaterfallSteps, fmtShort, waterfallGeometry } from './waterfall';
 
 const steps = (row: FinanceReportRow) => buildWaterfallSteps(row, t);

@@ -5,7 +5,7 @@
  */
 import { num, roundHalfUp } from '@/vocabulary/reportMath';
 
-import type { FinanceReportRow } from '../types';
+import type { FinanceReportRow } from '@/records/report';
 
 export type WaterfallStepType = 'positive' | 'negative' | 'other' | 'total';
 

@@ -5,7 +5,7 @@ import { t } from '@/i18n';
 import { useAuth } from '@/session/providers';
 import { appTheme } from '@/ui/theme/appTheme';
 
-import type { FinanceReportRow } from '../types';
+import type { FinanceReportRow } from '@/records/report';
 import { formatOrgCell, ORG_COLUMNS, organizationLabel, organizationNames } from './orgBreakdown';
 
 /** The main figures per organisation, shown when the report covers more than one. */

@@ -4,7 +4,8 @@ import { SERVICE_COLORS } from '@/vocabulary';
 import { pctChange } from '@/vocabulary/reportMath';
 
 import type { AnalyticsState } from '../analyticsLoader';
-import type { ChartPoint, ServiceSalesRow } from '../types';
+import type { ChartPoint } from '../types';
+import type { ServiceSalesRow } from '@/records/report';
 
 /** A percent value with one decimal and a point: 12.5%. */
 export const fmtPercent = (value: number): string => `${value.toFixed(1)}%`;

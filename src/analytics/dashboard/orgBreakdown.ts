@@ -2,7 +2,7 @@
 import { formatNumber, formatReportCurrency } from '@/core/format';
 import { num } from '@/vocabulary/reportMath';
 
-import type { FinanceReportRow } from '../types';
+import type { FinanceReportRow } from '@/records/report';
 
 interface OrganizationEntry {
   id?: unknown;

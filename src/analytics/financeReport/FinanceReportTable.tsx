@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { t } from '@/i18n';
 import { appTheme } from '@/ui/theme/appTheme';
 
-import type { FinanceReportRow } from '../types';
+import type { FinanceReportRow } from '@/records/report';
 import { computeDelta, displayDate, FIGURE_ROWS, fmtCell, periodColumns } from './financeTable';
 
 export interface FinanceReportTableProps {

@@ -5,7 +5,7 @@ import { formatReportCurrency } from '@/core/format';
 import { t } from '@/i18n';
 import { appTheme } from '@/ui/theme/appTheme';
 
-import type { FinanceStructureItem } from '../types';
+import type { FinanceStructureItem } from '@/records/report';
 import { DEFAULT_STRUCTURE_COLORS, shownItems, structureView } from './structureItems';
 
 export interface StructureWidgetProps {

@@ -5,7 +5,7 @@ import { parseReportDate } from '@/vocabulary/reportPeriods';
 
 import { isFinancePredictionRow } from '../financeSummary';
 import { isGoodChange } from '../reportFilter';
-import type { FinanceReportRow } from '../types';
+import type { FinanceReportRow } from '@/records/report';
 
 type Format = 'currency' | 'percent' | 'number';
 

@@ -3,7 +3,7 @@ import { t } from '@/i18n';
 import type { ClientOrganization } from '@/ui/OrganizationSelector';
 import { num } from '@/vocabulary/reportMath';
 
-import type { FinanceReportRow, FinanceStructureItem, FullFinanceReport } from '../types';
+import type { FinanceReportRow, FinanceStructureItem, FullFinanceReport } from '@/records/report';
 
 const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 const rowsOrSelf = (value: unknown): FinanceStructureItem[] =>

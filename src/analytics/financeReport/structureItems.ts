@@ -1,5 +1,5 @@
 /** What a structure card draws of its items: the shown ones, the share bar, the legend and the table's colours. */
-import type { FinanceStructureItem } from '../types';
+import type { FinanceStructureItem } from '@/records/report';
 
 export const DEFAULT_STRUCTURE_COLORS = [
   '#4CAF50',

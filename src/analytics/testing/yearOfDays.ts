@@ -1,5 +1,5 @@
 /** A year of daily report points and a period summary, for the dashboard's benchmarks. */
-import type { ChartPoint, FinanceReportRow } from '../types';
+import type { ChartPoint, FinanceReportRow } from '@/records/report';
 
 export const YEAR_DAYS = 365;
 

@@ -6,7 +6,7 @@ import type { FilePart } from '@/services/request';
 import { FormField } from '@/ui/form';
 import { borderRadius, colors, fontSize, spacing } from '@/ui/theme/configTheme';
 import { useController } from '@/ui/useController';
-import type { Brand } from '../types';
+import type { Brand } from '@/records/catalogue';
 import { createBrandEditController } from './createBrandControllers';
 import { EditSheet, referenceStyles } from './referenceParts';
 

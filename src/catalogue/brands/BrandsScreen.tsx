@@ -6,7 +6,7 @@ import { t } from '@/i18n';
 import { PagedList, useListScreen } from '@/ui/PagedList';
 import { colors } from '@/ui/theme/configTheme';
 import { brandIdOf, brandLogoOf } from '../records/catalogueRecords';
-import type { Brand } from '../types';
+import type { Brand } from '@/records/catalogue';
 import { BrandEditModal } from './BrandEditModal';
 import type { BrandsController } from './brandsController';
 import { createBrandsController } from './createBrandControllers';

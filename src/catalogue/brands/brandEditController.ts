@@ -16,7 +16,7 @@ import type { PhotoFacility } from '@/platform/photos';
 import type { FilePart } from '@/services/request';
 import { readCount } from '@/vocabulary/numbers';
 import { brandLogoOf } from '../records/catalogueRecords';
-import type { Brand } from '../types';
+import type { Brand } from '@/records/catalogue';
 import { showFailure, type Feedback } from './referenceList';
 
 export interface BrandEditState extends RecordEditorState<Brand> {

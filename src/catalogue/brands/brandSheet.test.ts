@@ -4,7 +4,7 @@ import { createScriptedPhotos } from '@/platform/photos/fake';
 import { brandService } from '@/services/brandService';
 import type { FilePart } from '@/services/request';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import type { Brand } from '../types';
+import type { Brand } from '@/records/catalogue';
 import { BrandEditController } from './brandEditController';
 import { BrandsController } from './brandsController';
 import { recordingFeedback } from './testing/feedback';

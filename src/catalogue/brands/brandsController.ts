@@ -4,7 +4,7 @@ import type { PageAnswer, PageRequest } from '@/core/pagedList';
 import { t } from '@/i18n';
 import type { FilePart } from '@/services/request';
 import { brandIdOf } from '../records/catalogueRecords';
-import type { Brand } from '../types';
+import type { Brand } from '@/records/catalogue';
 import {
   pageQuery,
   ReferenceListController,

@@ -4,7 +4,7 @@ import { photos } from '@/platform/photos';
 import { showToast } from '@/platform/toast';
 import { brandService } from '@/services/brandService';
 import type { FilePart } from '@/services/request';
-import type { Brand } from '../types';
+import type { Brand } from '@/records/catalogue';
 import { BrandEditController } from './brandEditController';
 import { BrandsController } from './brandsController';
 

@@ -6,7 +6,7 @@ import { manufacturerService } from '@/services/manufacturerService';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { CategoriesController } from '../categories/categoriesController';
 import { filterManufacturers, ManufacturersController } from '../manufacturers/manufacturersController';
-import type { Brand, Manufacturer } from '../types';
+import type { Brand, Manufacturer } from '@/records/catalogue';
 import { BrandsController } from './brandsController';
 import { shortName } from './referenceList';
 import { recordingFeedback } from './testing/feedback';

@@ -21,7 +21,7 @@ it('keeps the brand sheet open with the failure told when the list save is refus
   const update = jest
     .spyOn(brandService, 'update')
     .mockRejectedValueOnce(markTextToShow(new Error('Имя занято')))
-    .mockResolvedValueOnce({});
+    .mockResolvedValueOnce(undefined);
   render(<BrandsScreen />);
   await act(async () => {});
   fireEvent.press(screen.getByTestId('brand-row-901'));

@@ -16,7 +16,7 @@ import {
   referenceStyles as s,
 } from '../brands/referenceParts';
 import { categoryClassOf } from '../records/catalogueRecords';
-import type { ProductCategory } from '../types';
+import type { ProductCategory } from '@/records/catalogue';
 import type { CategoriesController } from './categoriesController';
 import { CategoryEditModal } from './CategoryEditModal';
 import { createCategoriesController } from './createCategoryControllers';

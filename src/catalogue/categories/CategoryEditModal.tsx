@@ -10,7 +10,7 @@ import { ServiceIcon } from '@/ui/ServiceIcon';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
 import { usePart, useController } from '@/ui/useController';
 import { EditSheet, referenceStyles } from '../brands/referenceParts';
-import type { ProductCategory } from '../types';
+import type { ProductCategory } from '@/records/catalogue';
 import {
   CATEGORY_FLAGS,
   classOptions,

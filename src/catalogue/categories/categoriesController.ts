@@ -1,7 +1,7 @@
 /** The categories list: pages searched on the server, archive with a question, restore at once, the edit sheet. */
 import type { PageAnswer, PageRequest } from '@/core/pagedList';
 import { newCategory } from '../records/catalogueRecords';
-import type { ProductCategory } from '../types';
+import type { ProductCategory } from '@/records/catalogue';
 import {
   pageQuery,
   ReferenceListController,

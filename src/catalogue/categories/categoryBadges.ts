@@ -1,4 +1,4 @@
-import type { ProductCategory } from '../types';
+import type { ProductCategory } from '@/records/catalogue';
 
 /** The mark of a category with marking codes. */
 export const MARKED_COLOR = '#EF4444';

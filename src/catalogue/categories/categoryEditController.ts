@@ -16,7 +16,7 @@ import { CategoryClass, getMarketplaceIds, type MarketplaceCategoryIds } from '@
 import { enumValues } from '@/vocabulary/enumeration';
 import { readCount } from '@/vocabulary/numbers';
 import { showFailure, type Feedback } from '../brands/referenceList';
-import type { MarketplaceCategory, ProductCategory } from '../types';
+import type { MarketplaceCategory, ProductCategory } from '@/records/catalogue';
 import {
   MarketplaceCategoryField,
   shownMarketplaceFields,

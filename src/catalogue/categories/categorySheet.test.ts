@@ -5,7 +5,7 @@ import { categoryService } from '@/services/categoryService';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { recordingFeedback } from '../brands/testing/feedback';
 import { newCategory } from '../records/catalogueRecords';
-import type { ProductCategory } from '../types';
+import type { ProductCategory } from '@/records/catalogue';
 import { CategoryEditController, classOptions } from './categoryEditController';
 import { CATEGORY_SEARCH_WAIT_MS, withMarketplaceCategory } from './marketplaceCategoryField';
 

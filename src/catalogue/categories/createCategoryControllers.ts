@@ -3,7 +3,7 @@ import { systemClock } from '@/core/clock';
 import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
 import { categoryService } from '@/services/categoryService';
-import type { ProductCategory } from '../types';
+import type { ProductCategory } from '@/records/catalogue';
 import { CategoriesController } from './categoriesController';
 import { CategoryEditController } from './categoryEditController';
 import type { MarketplaceField } from './marketplaceCategoryField';

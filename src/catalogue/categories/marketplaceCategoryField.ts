@@ -8,7 +8,7 @@ import { log } from '@/core/log';
 import { SearchWait } from '@/core/searchWait';
 import { Store } from '@/core/store';
 import type { Service } from '@/vocabulary';
-import type { MarketplaceCategory, ProductCategory } from '../types';
+import type { MarketplaceCategory, ProductCategory } from '@/records/catalogue';
 
 /** Typing waits this long after the last change before it searches. */
 export const CATEGORY_SEARCH_WAIT_MS = 600;

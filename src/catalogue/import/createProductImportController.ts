@@ -3,7 +3,7 @@ import { showToast } from '@/platform/toast';
 import { importService } from '@/services/importService';
 import { propertyService } from '@/services/propertyService';
 import { taskService } from '@/services/taskService';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { ProductImportController } from './productImportController';
 
 export function createProductImportController(applicationData: ApplicationData | null | undefined) {

@@ -6,7 +6,8 @@ import { markTextToShow } from '@/core/errors';
 import { importService } from '@/services/importService';
 import { propertyService } from '@/services/propertyService';
 import { taskService } from '@/services/taskService';
-import type { ApplicationData, ServerProperty } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
+import type { ServerProperty } from '@/records/reference';
 import type { ServerTask } from '@/vocabulary';
 import {
   archiveSyncEnabled,

@@ -7,7 +7,8 @@ import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { ToastMessage } from '@/platform/toast';
 import type { ProductImportError } from '@/services/importService';
-import type { ClientOrganization, PropertyUpdate, ServerProperty } from '@/services/types';
+import type { ClientOrganization } from '@/records/application';
+import type { PropertyUpdate, ServerProperty } from '@/records/reference';
 import type { Service, ServerTask, TaskType } from '@/vocabulary';
 import { showFailure } from '../brands/referenceList';
 

@@ -8,7 +8,7 @@ import { borderRadius, colors, fontSize, spacing } from '@/ui/theme/configTheme'
 import { useController } from '@/ui/useController';
 import { EditSheet, referenceStyles } from '../brands/referenceParts';
 import { CountrySelector } from '../pickers/CountrySelector';
-import type { Manufacturer } from '../types';
+import type { Manufacturer } from '@/records/catalogue';
 import { createManufacturerEditController } from './createManufacturerControllers';
 
 export interface ManufacturerEditModalProps {

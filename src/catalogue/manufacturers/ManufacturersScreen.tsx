@@ -8,7 +8,7 @@ import { PagedList, useListScreen } from '@/ui/PagedList';
 import { colors } from '@/ui/theme/configTheme';
 import { EmptyReferences, ReferenceHeader, referenceStyles as s } from '../brands/referenceParts';
 import type { ReferenceFilter } from '../brands/referenceList';
-import type { Manufacturer } from '../types';
+import type { Manufacturer } from '@/records/catalogue';
 import { createManufacturersController } from './createManufacturerControllers';
 import { ManufacturerEditModal } from './ManufacturerEditModal';
 import {

@@ -2,7 +2,7 @@
 import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
 import { manufacturerService } from '@/services/manufacturerService';
-import type { Manufacturer } from '../types';
+import type { Manufacturer } from '@/records/catalogue';
 import { ManufacturerEditController } from './manufacturerEditController';
 import { ManufacturersController } from './manufacturersController';
 

@@ -8,7 +8,7 @@ import {
 } from '@/core/recordEditor';
 import { t } from '@/i18n';
 import type { Feedback } from '../brands/referenceList';
-import type { Country, Manufacturer } from '../types';
+import type { Country, Manufacturer } from '@/records/catalogue';
 import { newManufacturer } from './manufacturersController';
 
 export type ManufacturerEditState = RecordEditorState<Manufacturer>;

@@ -1,5 +1,5 @@
 import { recordingFeedback } from '../brands/testing/feedback';
-import type { Manufacturer } from '../types';
+import type { Manufacturer } from '@/records/catalogue';
 import { ManufacturerEditController } from './manufacturerEditController';
 
 function sheet(manufacturer: Manufacturer | null, onSave = jest.fn(async (_m: Manufacturer) => {})) {

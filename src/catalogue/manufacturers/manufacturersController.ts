@@ -12,7 +12,7 @@ import {
   type ReferenceFilter,
   type ReferenceListState,
 } from '../brands/referenceList';
-import type { Manufacturer } from '../types';
+import type { Manufacturer } from '@/records/catalogue';
 
 export const MANUFACTURERS_PAGE_SIZE = 20;
 

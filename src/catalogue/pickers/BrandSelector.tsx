@@ -4,7 +4,7 @@ import { Image, View } from 'react-native';
 import { t } from '@/i18n';
 import { useTheme } from '@/ui/theme/useTheme';
 import { brandLogoOf } from '../records/catalogueRecords';
-import type { Brand } from '../types';
+import type { Brand } from '@/records/catalogue';
 import { PickerRowText, PickerSheet, pickerStyles } from './PickerSheet';
 import { brandOzonLine, isChosenBrand, tint } from './pickerRules';
 import { createBrandPicker } from './pickerSources';

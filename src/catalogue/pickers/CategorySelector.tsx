@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { useTheme } from '@/ui/theme/useTheme';
-import type { ProductCategory } from '../types';
+import type { ProductCategory } from '@/records/catalogue';
 import { PickerRowText, PickerSheet, pickerStyles } from './PickerSheet';
 import { isChosenCategory } from './pickerRules';
 import { createCategoryPicker } from './pickerSources';

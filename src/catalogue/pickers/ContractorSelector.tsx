@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { View } from 'react-native';
 
 import { t } from '@/i18n';
-import type { Contractor } from '@/purchases/types';
+import type { Contractor } from '@/records/purchase';
 import { useTheme } from '@/ui/theme/useTheme';
 import { PickerRowText, PickerSheet, pickerStyles } from './PickerSheet';
 import { tint } from './pickerRules';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { useTheme } from '@/ui/theme/useTheme';
-import type { Country } from '../types';
+import type { Country } from '@/records/catalogue';
 import { countryIdOf, popularCountries, shownCountries } from './countryChoice';
 import { PickerSheet } from './PickerSheet';
 import { createCountryPicker } from './pickerSources';

@@ -1,4 +1,4 @@
-import type { Country } from '../types';
+import type { Country } from '@/records/catalogue';
 
 /** The countries offered as chips above the list, in this order. */
 export const POPULAR_COUNTRY_IDS: readonly number[] = [643, 112, 398, 156, 840, 276, 792, 380, 826];

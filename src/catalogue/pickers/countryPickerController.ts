@@ -1,5 +1,5 @@
 import { Store } from '@/core/store';
-import type { Country } from '../types';
+import type { Country } from '@/records/catalogue';
 
 /** The whole directory is asked for once: the sheet searches on the device. */
 export const COUNTRY_LIMIT = 300;

@@ -1,5 +1,5 @@
 /** How the picker sheets mark the current choice and draw their tints. */
-import type { Brand, ProductCategory } from '../types';
+import type { Brand, ProductCategory } from '@/records/catalogue';
 
 export interface TagRecord {
   id?: number | null;

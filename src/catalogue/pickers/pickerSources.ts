@@ -1,12 +1,12 @@
 /** The real searches of the picker sheets, and what each logs when its search fails. */
 import { log } from '@/core/log';
-import type { Contractor } from '@/purchases/types';
+import type { Contractor } from '@/records/purchase';
 import { brandService } from '@/services/brandService';
 import { categoryService } from '@/services/categoryService';
 import { contractorService } from '@/services/contractorService';
 import { countryService } from '@/services/countryService';
 import { tagService } from '@/services/tagService';
-import type { Brand, ProductCategory } from '../types';
+import type { Brand, ProductCategory } from '@/records/catalogue';
 import { COUNTRY_LIMIT, CountryPickerController } from './countryPickerController';
 import { PICKER_LIMIT, PickerController } from './pickerController';
 import type { TagRecord } from './pickerRules';

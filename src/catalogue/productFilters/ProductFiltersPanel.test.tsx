@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ApplicationData } from '@/services/types';
-import type { ProductFilter } from '../types';
+import type { ApplicationData } from '@/records/application';
+import type { ProductFilter } from '@/records/product';
 import { ProductFiltersPanel } from './ProductFiltersPanel';
 
 jest.mock('@expo/vector-icons/Ionicons', () => {

@@ -35,7 +35,7 @@ import {
   type FilterSelector,
   type QuickFlag,
 } from '../productFilter';
-import type { ProductFilter } from '../types';
+import type { ProductFilter } from '@/records/product';
 import { pressedState } from '@/ui/pressedState';
 
 export interface ProductFiltersPanelProps {

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { labelPrintService } from '@/printing/labelPrintService';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { createRecordingLabelPrint } from '../../../test/support/recordingLabelPrint';
 import { flush } from '../../../test/support/waits';
-import type { ProductRow } from '../types';
+import type { ProductRow } from '@/records/product';
 import { ProductsScreen } from './ProductsScreen';
 
 jest.mock('@expo/vector-icons/Ionicons', () => {

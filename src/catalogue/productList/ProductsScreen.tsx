@@ -14,7 +14,7 @@ import type { ScreenProps } from '@/ui/routes';
 import { appTheme } from '@/ui/theme/appTheme';
 import { countActiveFilters, getSortOptions } from '../productFilter';
 import { ProductFiltersPanel } from '../productFilters/ProductFiltersPanel';
-import type { ProductRow } from '../types';
+import type { ProductRow } from '@/records/product';
 import { ProductListRow, ProductSummary, type RowActions } from './ProductListRow';
 import { confirmationName, metricServicesOf, sortLabel } from './productListRules';
 import { selectedRowsOf, type ProductsController, type ProductsState } from './productsController';

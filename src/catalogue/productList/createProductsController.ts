@@ -4,7 +4,7 @@ import { log } from '@/core/log';
 import { showToast } from '@/platform/toast';
 import { productService } from '@/services/productService';
 import type { PageAnswer } from '@/core/pagedList';
-import type { ProductFilter, ProductRow } from '../types';
+import type { ProductFilter, ProductRow } from '@/records/product';
 import { ProductsController, type ProductsDeps } from './productsController';
 
 export function createProductsController(openCard: ProductsDeps['openCard']): ProductsController {

@@ -1,4 +1,4 @@
-import type { ProductRow } from '../types';
+import type { ProductRow } from '@/records/product';
 import { confirmationName, metricLinesOf, metricServicesOf } from './productListRules';
 
 describe('marketplace figures', () => {

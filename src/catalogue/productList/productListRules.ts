@@ -1,6 +1,6 @@
 /** The product list's own rules: its starting filter, what reloads it, the sort menu, the figures of a row. */
 import { getSortOptions } from '../productFilter';
-import type { ProductFilter, ProductRow } from '../types';
+import type { ProductFilter, ProductRow } from '@/records/product';
 
 /** Rows per page of the product list. */
 export const PRODUCT_PAGE_SIZE = 20;

@@ -7,7 +7,7 @@ import { ListScreenController, type ListScreenState } from '@/core/listScreenCon
 import { PagedListController, type PageAnswer } from '@/core/pagedList';
 import { t } from '@/i18n';
 import type { ToastMessage } from '@/platform/toast';
-import type { ProductFilter, ProductRow } from '../types';
+import type { ProductFilter, ProductRow } from '@/records/product';
 import {
   chooseSort,
   loadsOnChange,

@@ -1,4 +1,4 @@
-import type { Brand, ProductCategory } from '../types';
+import type { Brand, ProductCategory } from '@/records/catalogue';
 
 export { normalizeBrand, normalizeCategory } from '@/vocabulary';
 

@@ -8,7 +8,7 @@ import { t } from '@/i18n';
 import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
 import type { ToastMessage } from '@/platform/toast';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import type { ServerTask } from '@/vocabulary';
 import { flush } from '../../../test/support/waits';
 

@@ -1,14 +1,14 @@
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
-import type { Order } from '@/orders/types';
+import type { Order } from '@/records/order';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { ToastMessage } from '@/platform/toast';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { Role, Service, isFinalStatus, type ServerTask } from '@/vocabulary';
 import { readCount, readStoredId } from '@/vocabulary/numbers';
 import { getFbsPrintFilter, servicesForLabel } from '../printFilter';
-import type { FbsOrderFilter } from '../types';
+import type { FbsOrderFilter } from '@/records/fbs';
 
 export const PRINT_TARGET_KEY = '@fbs_print_target_count';
 

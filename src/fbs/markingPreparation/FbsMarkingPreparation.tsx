@@ -12,7 +12,7 @@ import {
   type FbsMarkingPreparationProps,
 } from './fbsMarkingPreparationController';
 import { t } from '@/i18n';
-import type { FbsMarkingPreview, FbsMarkingProduct } from '@/services/types';
+import type { FbsMarkingPreview, FbsMarkingProduct } from '@/records/fbsMarking';
 import { AppModal } from '@/ui/AppModal';
 import { Button } from '@/ui/Button';
 import { DateField } from '@/ui/DateField';

@@ -5,7 +5,7 @@ import {
 } from './fbsMarkingPreparationController';
 import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import type { ToastMessage } from '@/platform/toast';
-import type { FbsMarkingPreview } from '@/services/types';
+import type { FbsMarkingPreview } from '@/records/fbsMarking';
 import { flush } from '../../../test/support/waits';
 
 const preview = (orderId: number, extra: object = {}): FbsMarkingPreview => ({

@@ -3,7 +3,7 @@ import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
-import type { FbsMarkingPreview, FbsMarkingProduct } from '@/services/types';
+import type { FbsMarkingPreview, FbsMarkingProduct } from '@/records/fbsMarking';
 import { FbsMarkingField, validateFbsMarkingPreparation } from '@/vocabulary/markingPreparation';
 
 export interface FbsMarkingPreparationProps {

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { FbsOrdersController, FbsOrdersState } from './fbsOrdersController';
 import { t } from '@/i18n';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
 import { DateField } from '@/ui/DateField';
@@ -12,7 +12,7 @@ import { Dialog } from '@/ui/Dialog';
 import { Input } from '@/ui/Input';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
 import { canFilterByTag } from '../fbsOrderRules';
-import type { FbsOrderFilter } from '../types';
+import type { FbsOrderFilter } from '@/records/fbs';
 
 const FILTER_SERVICES = [
   'WILDBERRIES',

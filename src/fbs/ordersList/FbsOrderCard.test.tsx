@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { FbsOrderCard, type FbsOrderCardHandlers } from './FbsOrderCard';
-import type { Order } from '@/orders/types';
+import type { Order } from '@/records/order';
 
 const handlers = (): FbsOrderCardHandlers => ({
   toggleSelected: jest.fn(),

@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { formatDate } from '@/core/dates';
 import { formatNumber, getCurrencySymbol } from '@/core/format';
 import { t } from '@/i18n';
-import type { Order } from '@/orders/types';
+import type { Order } from '@/records/order';
 import { isOrderBlacklisted } from '@/ui/orderCardDisplay';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';

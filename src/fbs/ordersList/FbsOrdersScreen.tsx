@@ -8,7 +8,7 @@ import type { FbsOrdersController, FbsOrdersState } from './fbsOrdersController'
 import { useFbsOrders } from './useFbsOrders';
 import { formatDate } from '@/core/dates';
 import { t } from '@/i18n';
-import type { Order } from '@/orders/types';
+import type { Order } from '@/records/order';
 import { ProductLabelPrintDialog } from '@/printing/screens';
 import { useAuth } from '@/session/AuthProvider';
 import { PagedList } from '@/ui/PagedList';
@@ -25,7 +25,7 @@ import {
   tint,
 } from '../fbsOrderRules';
 import { FbsMarkingPreparation } from '../markingPreparation/FbsMarkingPreparation';
-import type { FbsOrderFilter } from '../types';
+import type { FbsOrderFilter } from '@/records/fbs';
 
 function StatusTabs({
   state,

@@ -1,14 +1,14 @@
 import { serverState } from '@/core/serverState';
 import { FbsOrdersController, type FbsOrdersDeps } from './fbsOrdersController';
 import { systemClock } from '@/core/clock';
-import type { Order } from '@/orders/types';
+import type { Order } from '@/records/order';
 import { showDialog } from '@/platform/dialogs';
 import { openUrl } from '@/platform/openUrl';
 import { showToast } from '@/platform/toast';
 import { vibration } from '@/platform/vibration';
 import { labelPrintService } from '@/printing/labelPrintService';
 import { customerService, fbsService, markingService, orderService, tagService } from '@/services';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { authService } from '@/session/authService';
 import type { FbsCountRow } from '../fbsOrderRules';
 

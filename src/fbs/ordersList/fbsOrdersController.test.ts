@@ -1,7 +1,7 @@
 import { createServerState, invalidateKind } from '@/core/serverState';
 import { BANNER_MS, COUNT_POLL_MS, FbsOrdersController, type FbsOrdersDeps } from './fbsOrdersController';
 import { createFakeClock, type FakeClock } from '@/core/testing/fakeClock';
-import type { Order } from '@/orders/types';
+import type { Order } from '@/records/order';
 import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import type { ToastMessage } from '@/platform/toast';
 import { flush, until } from '../../../test/support/waits';

@@ -7,10 +7,10 @@ import { log } from '@/core/log';
 import { PagedListController, type PageAnswer } from '@/core/pagedList';
 import { SearchWait } from '@/core/searchWait';
 import { t } from '@/i18n';
-import type { Order } from '@/orders/types';
+import type { Order } from '@/records/order';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { buildOrderPdfUrl, needsPreorderedOzonSetLabels } from '@/printing/labelChoice';
 import { webAddressOrNull } from '@/ui/webAddress';
 import {
@@ -26,7 +26,7 @@ import {
   orderLabel,
   type FbsCountRow,
 } from '../fbsOrderRules';
-import type { FbsOrderFilter } from '../types';
+import type { FbsOrderFilter } from '@/records/fbs';
 
 export const COUNT_POLL_MS = 120000;
 export const BANNER_MS = 10000;

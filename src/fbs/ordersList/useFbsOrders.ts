@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { createFbsOrdersController } from './createFbsOrdersController';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { useListScreen } from '@/ui/PagedList';
 
 /** The workbench's controller with its paged list, bound to the screen's life and focus. */

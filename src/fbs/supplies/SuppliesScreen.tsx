@@ -16,7 +16,7 @@ import type { ScreenProps } from '@/ui/routes';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
 import { SUPPLY_STATUS_COLORS } from '@/vocabulary';
-import type { Supply } from '../types';
+import type { Supply } from '@/records/fbs';
 
 /** One supply; drawn again only when its record or its selection changes. */
 const SupplyRow = memo(function SupplyRow({

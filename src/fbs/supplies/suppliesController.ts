@@ -6,7 +6,7 @@ import { PagedListController, type PageAnswer } from '@/core/pagedList';
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
-import type { Supply } from '../types';
+import type { Supply } from '@/records/fbs';
 
 export const SUPPLY_SEARCH_MS = 350;
 export const SUPPLY_PAGE_SIZE = 20;

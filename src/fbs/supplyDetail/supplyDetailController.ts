@@ -6,12 +6,12 @@ import { getErrorText } from '@/core/errorText';
 import { SearchWait } from '@/core/searchWait';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
-import type { Order } from '@/orders/types';
+import type { Order } from '@/records/order';
 import type { DialogRequest } from '@/platform/dialogs';
 import { buildOrderPdfUrl } from '@/printing/labelChoice';
 import { Role } from '@/vocabulary';
 import { canTransferSupplyOrder } from '../supplyTransfer';
-import type { Supply } from '../types';
+import type { Supply } from '@/records/fbs';
 
 export const TARGET_SEARCH_MS = 300;
 export const SUPPLY_NAME_LIMIT = 128;

@@ -12,7 +12,7 @@ import { useLeaveGuard } from '@/ui/useLeaveGuard';
 import { OrganizationChips } from '../shared/OrganizationChips';
 import { PickerField } from '../shared/PickerField';
 import { PickerModal } from '../shared/PickerModal';
-import type { BankEntry } from '../types';
+import type { BankEntry } from '@/records/finance';
 import { createAccountEditController } from './createAccountControllers';
 
 const nameOf = (record: { name?: string | null } | null | undefined) => record?.name ?? '';

@@ -6,7 +6,7 @@ import { t } from '@/i18n';
 import { PagedList, useListScreen } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
-import type { BankAccount } from '../types';
+import type { BankAccount } from '@/records/finance';
 import { createAccountsController } from './createAccountControllers';
 
 const AccountCard = memo(function AccountCard({

@@ -3,7 +3,7 @@ import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import { flush } from '../../../test/support/waits';
 import { clientData, ORGANIZATIONS, recordingLog, scriptedCall } from '../testing/scriptedCalls';
-import type { BankAccount } from '../types';
+import type { BankAccount } from '@/records/finance';
 import { AccountEditController } from './accountEditController';
 import { AccountsController } from './accountsController';
 

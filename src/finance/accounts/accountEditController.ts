@@ -6,10 +6,10 @@ import { initialEditorState, RecordEditor, type RecordEditorState } from '@/core
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
-import type { ApplicationData, ClientOrganization } from '@/services/types';
+import type { ApplicationData, ClientOrganization } from '@/records/application';
 import { organizationsOf } from '../shared/financeFilters';
 import { SearchSheet } from '../shared/searchSheet';
-import type { BankAccount, BankEntry, ServerId } from '../types';
+import type { BankAccount, BankEntry, ServerId } from '@/records/finance';
 
 export const BANK_SEARCH_WAIT_MS = 300;
 

@@ -4,7 +4,7 @@ import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
 import { wasCancelled } from '../shared/financeFilters';
-import type { BankAccount } from '../types';
+import type { BankAccount } from '@/records/finance';
 
 export type AccountsState = ListScreenState<BankAccount, object>;
 

@@ -3,8 +3,8 @@ import { log } from '@/core/log';
 import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
 import { financeService } from '@/services/financeService';
-import type { ApplicationData } from '@/services/types';
-import type { ServerId } from '../types';
+import type { ApplicationData } from '@/records/application';
+import type { ServerId } from '@/records/finance';
 import { AccountEditController } from './accountEditController';
 import { AccountsController } from './accountsController';
 

@@ -14,7 +14,7 @@ import {
   type PageRequest,
   type PagedListState,
 } from '@/core/pagedList';
-import type { ClientOrganization } from '@/services/types';
+import type { ClientOrganization } from '@/records/application';
 import type { ServerTask } from '@/vocabulary';
 
 import {

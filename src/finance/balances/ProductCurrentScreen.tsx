@@ -22,7 +22,7 @@ import {
   showsThumbnail,
 } from '../productAnalytics/productReportRules';
 import { OrganizationChips } from '../shared/OrganizationChips';
-import type { ProductBalanceRow } from '../types';
+import type { ProductBalanceRow } from '@/records/finance';
 import { productBalanceMetrics } from './productBalanceController';
 import { useProductBalance } from './useProductBalance';
 

@@ -1,6 +1,6 @@
 import { log } from '@/core/log';
 import { statService } from '@/services/statService';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { ProductBalanceController } from './productBalanceController';
 
 export function createProductBalanceController(

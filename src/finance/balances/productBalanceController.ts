@@ -3,7 +3,7 @@ import { formatNumber } from '@/core/format';
 import { getTimeZone } from '@/core/helpers';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import { t } from '@/i18n';
-import type { ApplicationData, ClientOrganization } from '@/services/types';
+import type { ApplicationData, ClientOrganization } from '@/records/application';
 import type { Category } from '@/vocabulary/analytics';
 import { num } from '@/vocabulary/reportMath';
 import {
@@ -20,7 +20,7 @@ import {
   searchQuery,
 } from '../productAnalytics/productReportRules';
 import { clientOf, isoText, organizationsOf, thirtyDayRange } from '../shared/financeFilters';
-import type { ProductBalanceRow } from '../types';
+import type { ProductBalanceRow } from '@/records/finance';
 
 export interface ProductBalanceFilter {
   dateFrom: Date;

@@ -19,7 +19,7 @@ import type { ScreenProps } from '@/ui/routes';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
 import { LoadFailure } from '../shared/LoadFailure';
 import { OrganizationChips } from '../shared/OrganizationChips';
-import type { FinanceTransaction } from '../types';
+import type { FinanceTransaction } from '@/records/finance';
 import type { CashFlowMode } from './cashFlowController';
 import {
   balanceColor,

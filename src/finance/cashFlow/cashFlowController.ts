@@ -4,11 +4,11 @@ import { getTimeZone } from '@/core/helpers';
 import type { PagedListState } from '@/core/pagedList';
 import { KindWatch } from '@/core/serverState';
 import { Store } from '@/core/store';
-import type { ApplicationData, ClientOrganization } from '@/services/types';
+import type { ApplicationData, ClientOrganization } from '@/records/application';
 import { sameReportDays, type PresetKey, type ReportRangeChoice } from '@/vocabulary/reportPeriods';
 import { productReportList } from '../productAnalytics/productReportRules';
 import { clientOf, organizationsOf, thirtyDayRange } from '../shared/financeFilters';
-import type { FinanceTransaction, TransactionStructure } from '../types';
+import type { FinanceTransaction, TransactionStructure } from '@/records/finance';
 import {
   cashFlowQuery,
   directionSummary,

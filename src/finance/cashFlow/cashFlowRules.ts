@@ -5,7 +5,7 @@ import { getLocale, hasTranslation, t } from '@/i18n';
 import { num } from '@/vocabulary/reportMath';
 import { getPeriodType } from '@/vocabulary/reportPeriods';
 import { isoText } from '../shared/financeFilters';
-import type { FinanceTransaction, TransactionStructure } from '../types';
+import type { FinanceTransaction, TransactionStructure } from '@/records/finance';
 
 export const CASH_FLOW_COLORS = {
   income: '#00B956',

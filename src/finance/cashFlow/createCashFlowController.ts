@@ -1,7 +1,7 @@
 import { log } from '@/core/log';
 import { serverState } from '@/core/serverState';
 import { financeService } from '@/services/financeService';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { CashFlowController } from './cashFlowController';
 
 export function createCashFlowController(data: ApplicationData | null | undefined): CashFlowController {

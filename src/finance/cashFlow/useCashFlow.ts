@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { useController } from '@/ui/useController';
 import { createCashFlowController } from './createCashFlowController';
 

@@ -11,7 +11,7 @@ import { PagedList } from '@/ui/PagedList';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
 import type { Category } from '@/vocabulary/analytics';
 import { OrganizationChips } from '../shared/OrganizationChips';
-import type { ProductAnalyticsRow, UnallocatedExpenses } from '../types';
+import type { ProductAnalyticsRow, UnallocatedExpenses } from '@/records/finance';
 import {
   chipActive,
   getOrderTypeLabel,

@@ -1,7 +1,7 @@
 import type { Clock } from '@/core/clock';
 import { getTimeZone } from '@/core/helpers';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
-import type { ApplicationData, ClientOrganization } from '@/services/types';
+import type { ApplicationData, ClientOrganization } from '@/records/application';
 import type { Category } from '@/vocabulary/analytics';
 import {
   getPeriodType,
@@ -10,7 +10,7 @@ import {
   type ReportRangeChoice,
 } from '@/vocabulary/reportPeriods';
 import { clientOf, isoText, organizationsOf, thirtyDayRange } from '../shared/financeFilters';
-import type { ProductAnalyticsRow, UnallocatedExpenses } from '../types';
+import type { ProductAnalyticsRow, UnallocatedExpenses } from '@/records/finance';
 import {
   analyticServicesOf,
   orderKindChips,

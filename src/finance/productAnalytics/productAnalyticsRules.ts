@@ -1,10 +1,10 @@
 /** The pure rules of product analytics: order kinds, the marketplace in view, the banner and the card's metrics. */
 import { formatNumber, formatReportCurrency } from '@/core/format';
 import { t } from '@/i18n';
-import type { ClientRecord } from '@/services/types';
+import type { ClientRecord } from '@/records/application';
 import { num } from '@/vocabulary/reportMath';
 import { ANALYTIC_SERVICES } from '@/vocabulary/services';
-import type { ProductAnalyticsRow, UnallocatedExpenses } from '../types';
+import type { ProductAnalyticsRow, UnallocatedExpenses } from '@/records/finance';
 
 export interface OrderKindChip {
   label: string;

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { useListScreen } from '@/ui/PagedList';
 import { createProductAnalyticsController } from './createProductAnalyticsController';
 

@@ -209,6 +209,26 @@ describe('product pulse screen', () => {
     expect(api.server.find('GET', PULSE)).toHaveLength(1);
   });
 
+  it.each([
+    ['a proxy page', { 'content-type': 'text/html' }, '<html>502</html>'],
+    ['a plain "OK"', { 'content-type': 'text/plain' }, 'OK'],
+    ['truncated JSON', { 'content-type': 'application/json' }, '[{"productId":'],
+  ])('a save answered with %s is a failure that keeps the edits', async (_, headers, body) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    api.server.on('GET', PULSE, { body: { rows: [row(1, '2026.05.10')] } });
+    api.server.on('PUT', PULSE, { headers, body });
+    const { pulse, toasts } = openPulse();
+    await settled(pulse);
+    pulse.openEditor(1, 'comment', '2026.05.10', undefined, true);
+    pulse.setEditText('правка');
+    pulse.applyEdit();
+    await pulse.save();
+    expect(toasts.map((toast) => toast.type)).toEqual(['error']);
+    expect(pulse.state.changed).toBe(true);
+    expect(pulse.state.products[0].data.get('2026.05.10')?.fields).toMatchObject({ comment: 'правка' });
+    jest.restoreAllMocks();
+  });
+
   it('a new organisation drops edits not saved; an empty pick goes back to the first organisation', async () => {
     api.server.on('GET', PULSE, { body: { rows: [row(1, '2026.05.10')] } });
     const { pulse } = openPulse();

@@ -7,7 +7,7 @@ import { log } from '@/core/log';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { ToastMessage } from '@/platform/toast';
-import type { ClientOrganization } from '@/services/types';
+import type { ClientOrganization } from '@/records/application';
 import {
   endOfReportDay,
   startOfReportDay,

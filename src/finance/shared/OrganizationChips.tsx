@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { t } from '@/i18n';
-import type { ClientOrganization } from '@/services/types';
+import type { ClientOrganization } from '@/records/application';
 import { Chip } from '@/ui/Chip';
 import { spacing } from '@/ui/theme/configTheme';
 import { organizationChipLabel } from './financeFilters';

@@ -1,5 +1,5 @@
 /** What the product reports and the finance book share of their filters: the starting range and the organisations. */
-import type { ApplicationData, ClientOrganization, ClientRecord } from '@/services/types';
+import type { ApplicationData, ClientOrganization, ClientRecord } from '@/records/application';
 import { isCancelledRequest } from '@/core/errors';
 import { openingRange, type ReportRangeChoice } from '@/vocabulary/reportPeriods';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { startLoopbackApi } from '@/services/testing/loopback';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { installRecordingFeedback } from '../../../test/support/recordingFeedback';
 import { OrderEditScreen } from './OrderEditScreen';
 

@@ -7,7 +7,7 @@ import { ProductLabelPrintDialog } from '@/printing/screens';
 import { ScannerTextField } from '@/scanning';
 import { computeRoleAccess } from '@/session/access/roleAccess';
 import { useAuth } from '@/session/AuthProvider';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { BoxesScreen } from '@/tasks/packing/screens';
 import { Button } from '@/ui/Button';
 import { Loading } from '@/ui/Loading';

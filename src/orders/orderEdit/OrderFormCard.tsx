@@ -5,7 +5,7 @@ import { t } from '@/i18n';
 import { DocumentCommentEditor } from '@/purchases/pickers/DocumentCommentEditor';
 import { ContractorSelectModal } from '@/purchases/pickers/ContractorSelectModal';
 import { ProductSelectWidget } from '@/purchases/pickers/ProductSelectWidget';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { DateField, FormField, SelectField, type SelectOption } from '@/ui/form';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';

@@ -14,7 +14,7 @@ import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/
 import { getProductArticle, getProductDisplayBarcode } from '@/vocabulary/productDisplay';
 import { detailFields, productVat, rowProfit } from '../orderForm';
 import { orderDayDate, pickedRowDate, rowKeyOf, rowSum, unitPrice } from '../orderRules';
-import type { Order, OrderProduct } from '../types';
+import type { Order, OrderProduct } from '@/records/order';
 import { NumberText } from './NumberText';
 import {
   isFocusedReceiptRow,

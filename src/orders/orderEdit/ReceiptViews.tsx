@@ -11,7 +11,7 @@ import { enumValues } from '@/vocabulary/enumeration';
 
 import { postingBanner } from '../receipt/receiptPosting';
 import { receiptDifferences, receiptProductId, receiptTotals } from '../receipt/receiptRules';
-import type { OrderProduct } from '../types';
+import type { OrderProduct } from '@/records/order';
 import type { OrderEditController, OrderEditState } from './orderEditController';
 
 interface Props {

@@ -1,7 +1,7 @@
 import type { Clock, TimerHandle } from '@/core/clock';
 import { isMark } from '@/core/helpers';
-import type { Product } from '@/product-card/types';
-import type { ProductCode } from '@/tasks/collecting/types';
+import type { Product } from '@/records/product';
+import type { ProductCode } from '@/records/marking';
 
 /** How long the entry stays locked after it found a product. */
 export const FOUND_LOCK_MS = 1000;

@@ -4,8 +4,8 @@ import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
 import { vibration } from '@/platform/vibration';
 import { markingService, orderService, productService, warehouseService } from '@/services';
-import type { ApplicationData } from '@/services/types';
-import type { Order } from '../types';
+import type { ApplicationData } from '@/records/application';
+import type { Order } from '@/records/order';
 import { OrderEditController, type OrderEditDeps, type OrderEditParams } from './orderEditController';
 
 /** A client property as a switch: true, or the text "true". */

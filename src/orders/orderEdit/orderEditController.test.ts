@@ -3,14 +3,14 @@ import { systemClock } from '@/core/clock';
 import { markTextToShow } from '@/core/errors';
 import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import type { ToastMessage } from '@/platform/toast';
-import type { Product } from '@/product-card/types';
-import type { ApplicationData } from '@/services/types';
+import type { Product } from '@/records/product';
+import type { ApplicationData } from '@/records/application';
 import type { OrderType } from '@/vocabulary';
 import { buildScanField } from '../../../test/support/scanField';
 import { markingCode } from '../../../test/support/scanDriver';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { flush } from '../../../test/support/waits';
-import type { Order } from '../types';
+import type { Order } from '@/records/order';
 import { OrderEditController, type OrderEditDeps, type OrderEditParams } from './orderEditController';
 
 // The receipt part talks to the server through the services: keep them on the loopback.
@@ -128,6 +128,21 @@ describe('loading a saved order', () => {
     expect(run.controller.state).toMatchObject({ loadError: null, changed: false });
     expect(run.controller.order).toMatchObject({ id: 7, type: 'WHOLESALE' });
   });
+
+  it('an order whose rows are not a list shows the error view with its retry', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const run = setup({ orderId: 7 });
+    await flush();
+    run.orders.getOrderById
+      .mockResolvedValueOnce({ id: 7, type: 'RETAIL', products: { 0: { id: 1 } } } as unknown as Order)
+      .mockResolvedValueOnce({ id: 7, type: 'RETAIL', products: [{ id: 1, productId: 501, quantity: 1 }] });
+    await run.controller.loadOrder();
+    expect(run.controller.state).toMatchObject({ loadError: 'Ошибка сервера', loading: false });
+    await run.controller.loadOrder();
+    expect(run.controller.state.loadError).toBeNull();
+    expect(run.controller.order.products).toHaveLength(1);
+  });
 });
 
 describe('save rules', () => {
@@ -206,6 +221,54 @@ describe('save rules', () => {
     expect(texts(run.toasts)).toEqual(['Склад не найден']);
     expect(run.controller.state).toMatchObject({ changed: true, isNew: true, busy: false, saving: false });
   });
+
+  const notTheOrder: [string, unknown][] = [
+    ['an empty record', {}],
+    ['only an id', { id: 901 }],
+    ['no id', { type: 'RETAIL', status: 'CREATED', products: [] }],
+    ['rows that are not a list', { id: 901, type: 'RETAIL', products: { 0: { id: 1 } } }],
+    ['a list', [{ id: 901, type: 'RETAIL' }]],
+  ];
+
+  it.each(notTheOrder)('a create answered with %s fails and keeps the new draft', async (_, answer) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const run = setup({ type: 'RETAIL' });
+    run.orders.createOrder.mockResolvedValueOnce(answer as never);
+    run.controller.setName('Заказ');
+    run.controller.addProductToOrder(ball);
+    run.toasts.length = 0;
+    const draft = run.controller.order;
+    expect(await run.controller.saveOrder()).toBe(false);
+    expect(texts(run.toasts)).toEqual(['Ошибка сервера']);
+    expect(run.controller.state).toMatchObject({ changed: true, isNew: true, draft });
+    await run.controller.changeStatus('PACKING');
+    expect(texts(run.toasts)).toEqual(['Ошибка сервера', 'Статус заказа изменён']);
+    expect(run.orders.updateOrder).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown]>([...notTheOrder, ['another order', { id: 5, type: 'RETAIL', products: [] }]])(
+    'an update or a status move answered with %s keeps the draft',
+    async (_, answer) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const run = setup({ orderId: 3 });
+      run.orders.getOrderById.mockResolvedValueOnce({
+        id: 3,
+        type: 'RETAIL',
+        status: 'CREATED',
+        products: [],
+      });
+      await run.controller.loadOrder();
+      run.controller.setName('Правка');
+      run.orders.updateOrder.mockResolvedValue(answer as Order);
+      expect(await run.controller.saveOrder()).toBe(false);
+      await run.controller.changeStatus('SEND');
+      expect(texts(run.toasts)).toEqual(['Ошибка сервера', 'Ошибка сервера']);
+      expect(run.controller.state).toMatchObject({
+        changed: true,
+        draft: { id: 3, name: 'Правка', status: 'CREATED' },
+      });
+    },
+  );
 });
 
 describe('status workflow', () => {

@@ -11,16 +11,17 @@ import {
   RecordEditor,
   type FieldMessages,
   type RecordEditorState,
+  type StoredFields,
 } from '@/core/recordEditor';
 import { t } from '@/i18n';
 import { readCount } from '@/vocabulary/numbers';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
-import type { Product } from '@/product-card/types';
-import type { ApplicationData } from '@/services/types';
-import type { ProductCode } from '@/tasks/collecting/types';
+import type { Product } from '@/records/product';
+import type { ApplicationData } from '@/records/application';
+import type { ProductCode } from '@/records/marking';
 import { isOrderEditable, ORDER_WORKFLOW, type OrderType } from '@/vocabulary';
-import type { Warehouse, WarehouseCell } from '@/warehouses/types';
+import type { Warehouse, WarehouseCell } from '@/records/warehouse';
 import {
   isNegativeWholeText,
   addProduct,
@@ -35,7 +36,8 @@ import {
   type CellKind,
 } from '../orderRules';
 import { ReceiptEditing, type ReceiptEditingState } from '../receipt/receiptEditing';
-import type { Order, OrderProduct, OrderTotals } from '../types';
+import type { OrderTotals } from '../types';
+import type { Order, OrderProduct } from '@/records/order';
 import { BarcodeEntry, NOT_FOUND_VIBRATION } from './barcodeEntry';
 
 export type OrderTab = 'order' | 'boxes' | 'prices';
@@ -107,8 +109,8 @@ const REFUSAL_FIELD: Record<string, keyof Order & string> = {
 /** A receipt's save stopped on purpose: a message to show, or none when a running posting was adopted. */
 class ReceiptStop extends Error {}
 
-const isRecord = (value: unknown): value is Order =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** An order answer is taken only with its id, its type and its rows as a list (or none). */
+const ORDER_FIELDS: StoredFields<Order> = { type: 'value', products: 'optionalList' };
 
 /** The one editor of every order type: load, form edits, rows, barcode entry, save, status moves, reversal. */
 export class OrderEditController extends RecordEditor<Order, OrderEditState> {
@@ -121,6 +123,7 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
   /** A save that posts reported its own outcome: no "saved" toast. */
   private receiptReported = false;
   private warehouseRun = 0;
+  protected override readonly storedFields = ORDER_FIELDS;
 
   constructor(
     private readonly params: OrderEditParams,
@@ -251,8 +254,8 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
     const id = this.order.id ?? this.params.orderId;
     if (id == null) throw new Error(t('errors.unknown'));
     const order = await this.deps.orders.getOrderById(id, { calculatePriceSums: true });
-    if (signal.aborted || !isRecord(order)) throw new Error(t('errors.server'));
-    return order;
+    if (signal.aborted) throw new Error(t('errors.server'));
+    return this.stored(order, { id } as Order);
   }
 
   /** Reads the saved order; a failure leaves the error view, never a blank order to edit and save. */
@@ -560,10 +563,11 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
       isNew || prepared.order.id == null
         ? await this.deps.orders.createOrder(prepared.order)
         : await this.deps.orders.updateOrder(prepared.order);
-    if (!isRecord(stored)) throw new Error(t('errors.server'));
+    // Checked before a receipt posts against it.
+    const record = this.stored(stored, draft);
     void invalidateKind(this.deps.serverState, 'order');
-    if (!this.isReceipt) return stored;
-    return this.afterReceiptSend(stored, post);
+    if (!this.isReceipt) return record;
+    return this.afterReceiptSend(record, post);
   }
 
   /** The receipt was stored: posting (or closing) follows; its failure keeps the stored answer. */
@@ -640,11 +644,12 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
       this.setState({ busy: true });
       try {
         const sent = { ...this.order, status };
-        const stored =
+        const stored = this.stored(
           sent.id == null
             ? await this.deps.orders.createOrder(sent)
-            : await this.deps.orders.updateOrder(sent);
-        if (!isRecord(stored)) throw new Error(t('errors.server'));
+            : await this.deps.orders.updateOrder(sent),
+          sent,
+        );
         void invalidateKind(this.deps.serverState, 'order');
         this.whileOpen(() => {
           // The whole edited order went with the move: nothing is left unsaved.
@@ -714,8 +719,9 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
     this.setState({ busy: true });
     try {
       await this.deps.orders.reverseMovement(id);
-      const order = await this.deps.orders.getOrderById(id, { calculatePriceSums: true });
-      if (!isRecord(order)) throw new Error(t('errors.server'));
+      const order = this.stored(await this.deps.orders.getOrderById(id, { calculatePriceSums: true }), {
+        id,
+      } as Order);
       void invalidateKind(this.deps.serverState, 'order');
       this.whileOpen(() => {
         this.setState({ draft: order, original: order, changed: false });

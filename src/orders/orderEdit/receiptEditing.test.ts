@@ -2,14 +2,14 @@ import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { installToast } from '@/platform/toast';
 import { createRecordingToast } from '@/platform/toast.fake';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import type { ApplicationData } from '@/services/types';
-import type { WarehouseCell } from '@/warehouses/types';
+import type { ApplicationData } from '@/records/application';
+import type { WarehouseCell } from '@/records/warehouse';
 
 import type { RecordedRequest } from '../../../test/fakeServer';
 import { buildScanField } from '../../../test/support/scanField';
 import { flush, until } from '../../../test/support/waits';
 import { receiptDifferences } from '../receipt/receiptRules';
-import type { Order } from '../types';
+import type { Order } from '@/records/order';
 import { createOrderEditController } from './createOrderEditController';
 import type { OrderEditParams } from './orderEditController';
 

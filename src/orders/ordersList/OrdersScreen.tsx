@@ -13,7 +13,7 @@ import { PagedList, useListScreen } from '@/ui/PagedList';
 import type { OrderEditParams, OrderListParams, ScreenProps } from '@/ui/routes';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
 import { ORDER_STATUS_COLORS } from '@/vocabulary';
-import type { Order } from '../types';
+import type { Order } from '@/records/order';
 import { createOrdersListController } from './createOrdersListController';
 import {
   getFilterFields,

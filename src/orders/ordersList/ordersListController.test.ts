@@ -5,7 +5,7 @@ import type { ToastMessage } from '@/platform/toast';
 import type { OrderType } from '@/vocabulary';
 import { markTextToShow } from '@/core/errors';
 import { flush } from '../../../test/support/waits';
-import type { Order } from '../types';
+import type { Order } from '@/records/order';
 import { ORDER_SEARCH_MS, OrdersListController, type OrdersListDeps } from './ordersListController';
 
 const orders = (from: number, count: number, extra: Partial<Order> = {}): Order[] =>

@@ -11,7 +11,7 @@ import type { ToastMessage } from '@/platform/toast';
 import type { FilterField } from '@/ui/filterFields';
 import { ORDER_WORKFLOW, OrderStatus, type OrderType } from '@/vocabulary';
 import { enumValues } from '@/vocabulary/enumeration';
-import type { Order } from '../types';
+import type { Order } from '@/records/order';
 
 export const ORDER_SEARCH_MS = 500;
 export const ORDER_PAGE_SIZE = 20;

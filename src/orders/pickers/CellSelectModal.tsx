@@ -7,7 +7,7 @@ import { ScannerTextField } from '@/scanning/ScannerTextField';
 import { wmsService } from '@/services/wmsService';
 import { Input, Loading } from '@/ui/kit';
 import { useController } from '@/ui/useController';
-import type { WarehouseCell } from '@/warehouses/types';
+import type { WarehouseCell } from '@/records/warehouse';
 import { CellPickerController, type CellPickerDeps } from './cellPickerController';
 
 export interface CellSelectModalProps {

@@ -6,7 +6,7 @@ import { showToast } from '@/platform/toast';
 import { customerService } from '@/services/customerService';
 import { borderRadius, colors, fontSize, spacing } from '@/ui/theme/configTheme';
 import { useController } from '@/ui/useController';
-import type { Customer } from '../types';
+import type { Customer } from '@/records/order';
 import { CustomerBlacklistController } from './customerBlacklistController';
 import { CustomerSelectModal } from './CustomerSelectModal';
 import { customerLabel } from './customerRules';

@@ -8,7 +8,7 @@ import { customerService } from '@/services/customerService';
 import { Button, Input, Loading } from '@/ui/kit';
 import { colors, spacing } from '@/ui/theme/configTheme';
 import { useController } from '@/ui/useController';
-import type { Customer } from '../types';
+import type { Customer } from '@/records/order';
 import { CustomerPickerController } from './customerPickerController';
 import { CUSTOMER_FORM_FIELDS, customerLabel, type CustomerFormField } from './customerRules';
 

@@ -1,5 +1,5 @@
 import type { WmsService } from '@/services/wmsService';
-import type { WarehouseCell } from '@/warehouses/types';
+import type { WarehouseCell } from '@/records/warehouse';
 import { rowsOf } from '@/purchases/pickers/latestSearch';
 
 import { latinCellCode, onlyCellWithBarcode } from '../receipt/receiptRules';

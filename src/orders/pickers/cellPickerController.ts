@@ -3,7 +3,7 @@ import { log } from '@/core/log';
 import { Store } from '@/core/store';
 import { LatestSearch, rowsOf } from '@/purchases/pickers/latestSearch';
 import type { WmsService } from '@/services/wmsService';
-import type { WarehouseCell } from '@/warehouses/types';
+import type { WarehouseCell } from '@/records/warehouse';
 import { receiptCellByBarcode } from './cellLookup';
 
 export const CELL_SEARCH_WAIT_MS = 250;

@@ -4,7 +4,7 @@ import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { ToastMessage } from '@/platform/toast';
 import type { CustomerService } from '@/services/customerService';
-import type { Customer } from '../types';
+import type { Customer } from '@/records/order';
 
 export interface CustomerBlacklistDeps {
   customers: Pick<CustomerService, 'addToBlacklistById' | 'removeFromBlacklistById'>;

@@ -5,7 +5,7 @@ import { t } from '@/i18n';
 import type { ToastMessage } from '@/platform/toast';
 import { LatestSearch, rowsOf } from '@/purchases/pickers/latestSearch';
 import type { CustomerService } from '@/services/customerService';
-import type { Customer } from '../types';
+import type { Customer } from '@/records/order';
 import { customerHasContact, trimmedCustomer, type CustomerFormField } from './customerRules';
 
 export const CUSTOMER_SEARCH_WAIT_MS = 250;

@@ -1,4 +1,4 @@
-import type { Customer, Order } from '../types';
+import type { Customer, Order } from '@/records/order';
 
 const filled = (text: string | null | undefined): text is string => !!text && text.trim() !== '';
 

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { installToast } from '@/platform/toast';
 import { createRecordingToast } from '@/platform/toast.fake';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import type { Order } from '../types';
+import type { Order } from '@/records/order';
 import { CellSelectModal } from './CellSelectModal';
 import { CustomerField } from './CustomerField';
 import { withCustomer } from './customerRules';

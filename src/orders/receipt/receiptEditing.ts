@@ -9,10 +9,10 @@ import { readAmount } from '@/vocabulary/numbers';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
-import type { ApplicationData } from '@/services/types';
-import type { WarehouseCell } from '@/warehouses/types';
+import type { ApplicationData } from '@/records/application';
+import type { WarehouseCell } from '@/records/warehouse';
 
-import type { Order, OrderProduct } from '../types';
+import type { Order, OrderProduct } from '@/records/order';
 import { receiptSaveRefusal, ReceiptPosting, type ReceiptPostingState } from './receiptPosting';
 import { loadReceiptPlan, validateReceiptCells } from './receiptPlan';
 import { receiptRate, rescaleReceiptItem, type ReceiptPlan } from './receiptRules';

@@ -1,7 +1,7 @@
 import type { RecordedRequest } from '../../../test/fakeServer';
 import { startLoopbackApi } from '@/services/testing/loopback';
 
-import type { Order } from '../types';
+import type { Order } from '@/records/order';
 import { wmsService } from '@/services';
 
 import { receiptCellByBarcode } from '../pickers/cellLookup';

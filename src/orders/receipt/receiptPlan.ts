@@ -5,7 +5,7 @@
 import { nextPageCheck } from '@/core/pagedList';
 import { incomeService, orderService, wmsService } from '@/services';
 
-import type { Order } from '../types';
+import type { Order } from '@/records/order';
 import { planLinesOf, receiptCellId, subtractReceived, type ReceiptPlan } from './receiptRules';
 
 const PAGE_SIZE = 50;

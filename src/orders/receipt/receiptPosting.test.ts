@@ -1,7 +1,7 @@
 import { startLoopbackApi } from '@/services/testing/loopback';
 
 import { flush, until } from '../../../test/support/waits';
-import type { Order } from '../types';
+import type { Order } from '@/records/order';
 import { postingBanner, receiptSaveRefusal, ReceiptPosting } from './receiptPosting';
 
 const api = startLoopbackApi();

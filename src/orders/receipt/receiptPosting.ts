@@ -4,13 +4,14 @@
  * asked whether a posting already runs and whether its copy still matches the one read, so a receipt posted or
  * changed elsewhere is never overwritten.
  */
+import { errorStatus } from '@/core/errors';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import { orderService, taskService, wmsService } from '@/services';
 import { formatBackendMessage } from '@/ui/formatBackendMessage';
 import { isFinalStatus, type ServerTask } from '@/vocabulary';
 
-import type { Order } from '../types';
+import type { Order } from '@/records/order';
 import { receiptFingerprint, type ReceiptPlan } from './receiptRules';
 
 export const POSTING_TASK = 'INTRODUCE_WMS_ITEMS_TASK';
@@ -105,10 +106,11 @@ export class ReceiptPosting extends Store<ReceiptPostingState> {
     this.setState({ reviewOpen: false });
     if (!post || typeof answer.id !== 'number') return false;
     if ((answer.products ?? []).length > 0) {
-      const task = await wmsService.introduceWmsItemsByOrder(answer.id);
       // An answer that names no task would lock the receipt for good: the posting did not start.
-      if (!task || typeof task !== 'object' || typeof task.id !== 'number')
-        throw new Error(t('receiptScan.postFailed'));
+      const task = await wmsService.introduceWmsItemsByOrder(answer.id).catch((error: unknown) => {
+        const status = errorStatus(error) ?? 0;
+        throw status >= 200 && status < 300 ? new Error(t('receiptScan.postFailed')) : error;
+      });
       this.setState({ postingTask: task });
       return true;
     }

@@ -1,8 +1,8 @@
-import type { Product } from '@/product-card/types';
-import type { Income } from '@/purchases/types';
-import type { WarehouseCell } from '@/warehouses/types';
+import type { Product } from '@/records/product';
+import type { Income } from '@/records/purchase';
+import type { WarehouseCell } from '@/records/warehouse';
 
-import type { Order, OrderProduct } from '../types';
+import type { Order, OrderProduct } from '@/records/order';
 import {
   addReceiptScan,
   canSplitReceiptRow,

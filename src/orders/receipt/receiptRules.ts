@@ -3,11 +3,11 @@
  * and rate of a scanned product, and the row moves of scanning. Everything here is pure: rows and records in,
  * new values out, so the editor and its scan queue can apply them to the latest receipt at once.
  */
-import type { Product } from '@/product-card/types';
-import type { Income } from '@/purchases/types';
-import type { WarehouseCell } from '@/warehouses/types';
+import type { Product } from '@/records/product';
+import type { Income } from '@/records/purchase';
+import type { WarehouseCell } from '@/records/warehouse';
 
-import type { Order, OrderProduct } from '../types';
+import type { Order, OrderProduct } from '@/records/order';
 
 /** One product of the plan: what the purchase still expects of it and at what price. */
 export interface ReceiptPlanLine {

@@ -1,10 +1,10 @@
 import { installToast } from '@/platform/toast';
 import { createRecordingToast } from '@/platform/toast.fake';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import type { WarehouseCell } from '@/warehouses/types';
+import type { WarehouseCell } from '@/records/warehouse';
 
 import type { RecordedRequest } from '../../../test/fakeServer';
-import type { Order, OrderProduct } from '../types';
+import type { Order, OrderProduct } from '@/records/order';
 import { planLinesOf, type ReceiptPlan } from './receiptRules';
 import { ReceiptScanning, type ReceiptHost } from './receiptScanning';
 

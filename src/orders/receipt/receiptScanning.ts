@@ -8,13 +8,13 @@ import { display } from '@/core/errorText';
 import { isMark } from '@/core/helpers';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import { markingService, productService, wmsService } from '@/services';
 import { showToast } from '@/platform/toast';
 import { CELL_PATTERN } from '@/vocabulary';
-import type { WarehouseCell } from '@/warehouses/types';
+import type { WarehouseCell } from '@/records/warehouse';
 
-import type { Order, OrderProduct } from '../types';
+import type { Order, OrderProduct } from '@/records/order';
 import { receiptCellByBarcode } from '../pickers/cellLookup';
 import {
   addReceiptScan,

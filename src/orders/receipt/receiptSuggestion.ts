@@ -6,9 +6,9 @@ import { nextPageCheck } from '@/core/pagedList';
 import { serverErrorCode } from '@/core/errorText';
 import { isRecord } from '@/core/placeholders';
 import { warehouseService, wmsService } from '@/services';
-import type { WarehouseCell, WmsItem } from '@/warehouses/types';
+import type { WarehouseCell, WmsItem } from '@/records/warehouse';
 
-import type { Order, OrderProduct } from '../types';
+import type { Order, OrderProduct } from '@/records/order';
 import { receiptCellId } from './receiptRules';
 
 export interface ReceiptCellSuggestion {

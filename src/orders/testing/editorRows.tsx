@@ -9,14 +9,14 @@ import { performance } from 'node:perf_hooks';
 import { Profiler } from 'react';
 
 import { systemClock, type Clock } from '@/core/clock';
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import { incomeService, orderService, productService, taskService } from '@/services';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { useController } from '@/ui/useController';
 import * as productDisplay from '@/vocabulary/productDisplay';
 import { OrderEditController } from '../orderEdit/orderEditController';
 import { OrderEditView } from '../orderEdit/OrderEditScreen';
-import type { Order } from '../types';
+import type { Order } from '@/records/order';
 
 export type EditorKind = 'RETAIL' | 'INCOME';
 

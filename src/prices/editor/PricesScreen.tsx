@@ -17,7 +17,7 @@ import { useStackHeader } from '@/ui/ScreenHeader';
 import { colors } from '@/ui/theme/configTheme';
 import { NOTHING_TO_LOSE, useLeaveGuard, type LeaveGate } from '@/ui/useLeaveGuard';
 import { pricesStyles as s } from '../pricesStyles';
-import type { PriceProduct, ProfitClient } from '../types';
+import type { PriceProduct, ProfitClient } from '@/records/price';
 import { createPricesController } from './createPricesController';
 import { holdsUnsaved, type PricesController, type PricesState } from './pricesController';
 import { ProductPriceCard } from './ProductPriceCard';

@@ -12,7 +12,8 @@ import { getProfitColor, priceText } from '../display';
 import { getMarketplaceMinPrices, minPriceDraftKey } from '../minPrices';
 import { priceFieldSet } from '../priceFields';
 import { pricesStyles as s } from '../pricesStyles';
-import type { PriceProduct, ProductDrafts } from '../types';
+import type { ProductDrafts } from '../types';
+import type { PriceProduct } from '@/records/price';
 import { inputText, type BlockProfit, type TypedField } from './priceEditorRules';
 
 export interface ProductPriceCardProps {

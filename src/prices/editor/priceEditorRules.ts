@@ -1,6 +1,6 @@
 // The price editor's rules over its drafts: reading typed prices, the rows a save sends and the minimum check.
 import { countActiveFilters } from '@/catalogue/pickers/productSortOptions';
-import type { ProductFilter } from '@/catalogue/types';
+import type { ProductFilter } from '@/records/product';
 import { readAmount } from '@/vocabulary/numbers';
 import {
   applyMarketplaceMinPriceEdits,
@@ -10,7 +10,8 @@ import {
   serviceOfMinPriceKey,
 } from '../minPrices';
 import { calcProfit, priceFieldSet, productServices, type ProfitContext } from '../priceFields';
-import type { PriceDrafts, PriceProduct, ProductDrafts, ProfitClient } from '../types';
+import type { PriceDrafts, ProductDrafts } from '../types';
+import type { PriceProduct, ProfitClient } from '@/records/price';
 
 export const PRICE_PAGE_SIZE = 20;
 

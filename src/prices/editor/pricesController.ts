@@ -1,4 +1,4 @@
-import type { ProductFilter } from '@/catalogue/types';
+import type { ProductFilter } from '@/records/product';
 import { screenErrorText } from '@/core/errorText';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import { log } from '@/core/log';
@@ -10,7 +10,8 @@ import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
 import type { PriceService } from '@/services/priceService';
 import { PRICE_SERVICES } from '@/vocabulary';
-import type { PriceDrafts, PriceProduct, ProductDrafts, ProfitClient } from '../types';
+import type { PriceDrafts, ProductDrafts } from '../types';
+import type { PriceProduct, ProfitClient } from '@/records/price';
 import {
   PRICE_PAGE_SIZE,
   ProfitTable,

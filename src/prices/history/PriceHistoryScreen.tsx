@@ -16,7 +16,7 @@ import { colors } from '@/ui/theme/configTheme';
 import { DATA_SOURCE_COLORS, PRICE_SERVICES, PRICE_STATUS_COLORS, type Service } from '@/vocabulary';
 import { priceServicesOf } from '../editor/priceEditorRules';
 import { pricesStyles as s } from '../pricesStyles';
-import type { PriceHistoryRow } from '../types';
+import type { PriceHistoryRow } from '@/records/price';
 import {
   PriceHistoryController,
   getSourceIcon,

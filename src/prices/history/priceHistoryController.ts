@@ -4,7 +4,7 @@ import { PagedListController, type PageAnswer } from '@/core/pagedList';
 import { screenErrorText } from '@/core/errorText';
 import { t } from '@/i18n';
 import type { PriceService } from '@/services/priceService';
-import type { PriceHistoryRow } from '../types';
+import type { PriceHistoryRow } from '@/records/price';
 
 export const PRICE_HISTORY_PAGE_SIZE = 50;
 

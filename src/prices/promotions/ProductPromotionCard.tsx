@@ -6,7 +6,7 @@ import { formatPrice } from '@/core/format';
 import { t } from '@/i18n';
 import { colors } from '@/ui/theme/configTheme';
 import { pricesStyles as s } from '../pricesStyles';
-import type { PromotionProduct } from '../types';
+import type { PromotionProduct } from '@/records/price';
 import { percentText } from './promotionRules';
 
 export interface ProductPromotionCardProps {

@@ -16,7 +16,7 @@ import type { ScreenProps } from '@/ui/routes';
 import { useStackHeader } from '@/ui/ScreenHeader';
 import { colors } from '@/ui/theme/configTheme';
 import { pricesStyles as s } from '../pricesStyles';
-import type { PromotionProduct } from '../types';
+import type { PromotionProduct } from '@/records/price';
 import { ProductPromotionCard } from './ProductPromotionCard';
 import { PromotionController, promotionRowKey } from './promotionController';
 import { PROMOTION_TABS, getTabCount } from './promotionRules';

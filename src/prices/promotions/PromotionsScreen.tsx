@@ -15,7 +15,7 @@ import { ServiceIcon } from '@/ui/ServiceIcon';
 import { colors } from '@/ui/theme/configTheme';
 import { PROMOTION_SERVICES, SERVICE_COLORS, type Service } from '@/vocabulary';
 import { pricesStyles as s } from '../pricesStyles';
-import type { Promotion } from '../types';
+import type { Promotion } from '@/records/price';
 import { getPromotionStatus } from './promotionRules';
 import { PromotionsController } from './promotionsController';
 

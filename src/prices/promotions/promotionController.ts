@@ -5,7 +5,7 @@ import { PagedListController, type PageAnswer, type PagedListState } from '@/cor
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { PromotionService } from '@/services/promotionService';
-import type { Promotion, PromotionProduct, PromotionProductFilter } from '../types';
+import type { Promotion, PromotionProduct, PromotionProductFilter } from '@/records/price';
 import { PROMOTION_PAGE_SIZE } from './promotionsController';
 import { tabFilter, type PromotionTab } from './promotionRules';
 

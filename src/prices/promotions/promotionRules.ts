@@ -1,6 +1,6 @@
 // Rules the promotion screens share: a promotion's status and the counts of its product tabs.
 import type { ConfigColor } from '@/ui/theme/configTheme';
-import type { Promotion } from '../types';
+import type { Promotion } from '@/records/price';
 
 export interface PromotionStatus {
   label: string;

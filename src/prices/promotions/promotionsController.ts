@@ -5,7 +5,7 @@ import { PagedListController, type PageAnswer } from '@/core/pagedList';
 import { screenErrorText } from '@/core/errorText';
 import { t } from '@/i18n';
 import type { PromotionService } from '@/services/promotionService';
-import type { Promotion, PromotionFilter } from '../types';
+import type { Promotion, PromotionFilter } from '@/records/price';
 
 export const PROMOTION_PAGE_SIZE = 20;
 export const PROMOTION_SEARCH_WAIT_MS = 500;

@@ -1,5 +1,5 @@
 // Small product records of the price editor's tests.
-import type { PriceProduct } from '../types';
+import type { PriceProduct } from '@/records/price';
 
 /** Linked to Wildberries and Ozon, with a Wildberries minimum of 1500 and none of its own for Ozon. */
 export const SHIRT: PriceProduct = {

@@ -4,7 +4,7 @@ import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import type { testPrint } from '../diagnosis/diagnose';
 import { getConfigurableLabels, isFrontendLabel } from '../labelChoice';
 import { labelHeightMm, labelWidthMm } from '../labels/pdfConfig';

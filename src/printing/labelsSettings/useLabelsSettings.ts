@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { createLabelsSettingsController } from './createLabelsSettingsController';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { useController } from '@/ui/useController';
 
 /** Loads again whenever the application data changes (for example after a pull-to-refresh). */

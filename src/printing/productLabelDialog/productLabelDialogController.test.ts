@@ -1,5 +1,5 @@
 import { ProductLabelDialogController } from './productLabelDialogController';
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import type { LabelTemplate } from '../types';
 import { buildApplicationData } from '../../../test/support/applicationData';
 

@@ -2,9 +2,9 @@ import { screenErrorText } from '@/core/errorText';
 import { log } from '@/core/log';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
-import type { Order } from '@/orders/types';
-import type { Product } from '@/product-card/types';
-import type { ApplicationData } from '@/services/types';
+import type { Order } from '@/records/order';
+import type { Product } from '@/records/product';
+import type { ApplicationData } from '@/records/application';
 import { readCount, Service } from '@/vocabulary';
 import {
   clientServices,

@@ -20,7 +20,7 @@ import {
   toggleBarcodeUse,
   type BarcodeUseFlag,
 } from '../records/barcodeRows';
-import type { ProductBarcode } from '../types';
+import type { ProductBarcode } from '@/records/product';
 
 export { getNextTemporaryBarcodeId } from '../records/barcodeRows';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandSelector } from '@/catalogue/pickers/BrandSelector';
 import { CategorySelector } from '@/catalogue/pickers/CategorySelector';
-import type { ProductCategory } from '@/catalogue/types';
+import type { ProductCategory } from '@/records/catalogue';
 import { t } from '@/i18n';
 import { FormField, SelectField, SwitchRow } from '@/ui/form';
 import { ServiceIcon } from '@/ui/ServiceIcon';
@@ -13,7 +13,7 @@ import type { OpenValue } from '@/vocabulary/enumeration';
 import { Vat, type Service } from '@/vocabulary';
 
 import { PROMO_NAME_LIMIT } from '../records/cardRecords';
-import type { Product, ProductModel, ProductView } from '../types';
+import type { Product, ProductModel, ProductView } from '@/records/product';
 import { BarcodeWidget } from './BarcodeWidget';
 import { CardNumberField, editorStyles, Section, useOpenSections } from './editorParts';
 import {

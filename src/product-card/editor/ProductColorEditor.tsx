@@ -6,7 +6,7 @@ import type { OpenValue } from '@/vocabulary/enumeration';
 import type { MarketplaceCategoryIds, Service } from '@/vocabulary';
 
 import { ProductParamsEditor } from '../params/ProductParamsEditor';
-import type { Param, ParamValue, ProductView } from '../types';
+import type { Param, ParamValue, ProductView } from '@/records/product';
 import { Section, useOpenSections } from './editorParts';
 
 export interface ProductColorEditorProps {

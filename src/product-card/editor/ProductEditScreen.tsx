@@ -27,7 +27,7 @@ import { ProductParamsEditor } from '../params/ProductParamsEditor';
 import { offeredParams, paramsForTab } from '../records/paramRules';
 import { ProductRelatedProducts } from '../relatedProducts/ProductRelatedProducts';
 import { ProductServiceLinks } from '../serviceLinks/ProductServiceLinks';
-import type { Product } from '../types';
+import type { Product } from '@/records/product';
 import { cardTitle, isSimpleMode, isTaskRunning, tabsOf, type CardTab } from './cardLayout';
 import { ProductBasicInfo } from './ProductBasicInfo';
 import { ProductColorEditor } from './ProductColorEditor';

@@ -16,7 +16,7 @@ import { NumberParamWidget } from '../params/NumberParamWidget';
 import { TextParamWidget } from '../params/TextParamWidget';
 import { isParamFilled } from '../records/paramRules';
 import { getBarcodesPreview, getSizeNamePreview, getSizeTitle } from '../records/variants';
-import type { Param, ParamValue, Product, ProductModel, ProductView } from '../types';
+import type { Param, ParamValue, Product, ProductModel, ProductView } from '@/records/product';
 import { BarcodeWidget } from './BarcodeWidget';
 import { CardNumberField, editorStyles } from './editorParts';
 import { sizeParamGroups, sizeParamWidget } from './sizeListRules';

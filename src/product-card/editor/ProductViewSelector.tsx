@@ -5,7 +5,7 @@ import { spacing } from '@/ui/theme/configTheme';
 import { lightColors as colors } from '@/ui/theme/useTheme';
 
 import { getViewPicture, getViewTitle } from '../records/variants';
-import type { ProductView } from '../types';
+import type { ProductView } from '@/records/product';
 import { pressedState } from '@/ui/pressedState';
 
 export interface ProductViewSelectorProps {

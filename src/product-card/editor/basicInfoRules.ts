@@ -1,5 +1,5 @@
 /** Rules of the basic form that the view only draws: when the Wildberries name shows, articles typed by hand. */
-import type { Product, ProductModel } from '../types';
+import type { Product, ProductModel } from '@/records/product';
 
 export type ArticleField = 'ozonArticle' | 'aliexpressSku' | 'yandexMarketShopSku';
 

@@ -1,9 +1,9 @@
 /** What the card editor shows around its tabs: the layout, the tab set, the title and the card's tasks. */
 import { t } from '@/i18n';
-import type { ProductCategory } from '@/catalogue/types';
+import type { ProductCategory } from '@/records/catalogue';
 import type { ServerTask } from '@/vocabulary/tasks';
 
-import type { ProductModel } from '../types';
+import type { ProductModel } from '@/records/product';
 
 export type CardTab =
   'basic' | 'params' | 'model' | 'color' | 'sizes' | 'images' | 'serviceLinks' | 'relatedProducts';

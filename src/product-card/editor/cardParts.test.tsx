@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RefusedTextScope } from '@/ui/form';
-import type { ProductBarcode } from '../types';
+import type { ProductBarcode } from '@/records/product';
 import { countMarketplaceArticles, readAvitoId, showsPromoName } from './basicInfoRules';
 import { BarcodeWidget } from './BarcodeWidget';
 import { CardNumberField } from './editorParts';

@@ -8,7 +8,7 @@ import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { createRecordingToast } from '@/platform/toast.fake';
 import { watchClientRequests } from '../../../test/support/clientRequests';
 import { flush, until } from '../../../test/support/waits';
-import type { ProductModel } from '../types';
+import type { ProductModel } from '@/records/product';
 import {
   ProductEditController,
   SHEET_CLOSING_MS,
@@ -292,6 +292,37 @@ describe('saving', () => {
     expect(requests('/api/product/updateModel')).toHaveLength(1);
     expect(controller.state.draft.name).toBe('С сервера');
     expect(controller.state.changed).toBe(false);
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty record', {}],
+    ['only its id', { id: 601 }],
+    ['another card', card({ id: 602 })],
+    ['variants that are not a list', { ...card(), views: { 0: {} } }],
+  ])('keeps the edited card when a save is answered with %s', async (_, body) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    api.server.on('POST', '/api/product/updateModel', { body });
+    const { controller, toasts } = await opened();
+    controller.patchModel({ article: 'DR-2' });
+    expect(await controller.saveWith([])).toBe(false);
+    expect(toasts.at(-1)).toMatchObject({ type: 'error', text1: 'Ошибка сервера' });
+    expect(controller.state).toMatchObject({
+      changed: true,
+      draft: { id: 601, name: 'Платье', article: 'DR-2' },
+    });
+    expect(controller.state.draft.views).toHaveLength(1);
+  });
+
+  it('a new card answered without an id stays new', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    api.server.on('POST', '/api/product/createModel', { body: card({ id: null }) });
+    const { controller, toasts } = setup({}, []);
+    controller.open();
+    controller.patchSize(0, 0, { name: 'Платье' });
+    expect(await controller.saveWith([])).toBe(false);
+    expect(toasts.at(-1)).toMatchObject({ type: 'error', text1: 'Ошибка сервера' });
+    expect(controller.state).toMatchObject({ changed: true, isNew: true });
+    expect(controller.state.draft.id ?? null).toBeNull();
   });
 
   it('keeps the card, the mark and the open sheet when a save fails', async () => {

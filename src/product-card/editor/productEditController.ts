@@ -3,13 +3,18 @@ import type { QueryClient } from '@tanstack/query-core';
 import { invalidateKind } from '@/core/serverState';
 import { log } from '@/core/log';
 import { screenErrorText } from '@/core/errorText';
-import { initialEditorState, RecordEditor, type RecordEditorState } from '@/core/recordEditor';
+import {
+  initialEditorState,
+  RecordEditor,
+  type RecordEditorState,
+  type StoredFields,
+} from '@/core/recordEditor';
 import type { StateUpdate } from '@/core/store';
-import type { ProductCategory } from '@/catalogue/types';
+import type { ProductCategory } from '@/records/catalogue';
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
-import type { ClientOrganization } from '@/services/types';
+import type { ClientOrganization } from '@/records/application';
 import { cardServicesOf, type Service } from '@/vocabulary';
 import type { ServerTask } from '@/vocabulary/tasks';
 
@@ -21,7 +26,14 @@ import {
   type ParamValueLevel,
 } from '../records/paramRules';
 import { indexAfterRemoval, newSize, newView } from '../records/variants';
-import type { Param, ParamValue, ParamValueLink, Product, ProductModel, ProductView } from '../types';
+import type {
+  Param,
+  ParamValue,
+  ParamValueLink,
+  Product,
+  ProductModel,
+  ProductView,
+} from '@/records/product';
 import {
   CARD_TASK_TYPES,
   endingReloads,
@@ -101,7 +113,11 @@ type Patch<T> = Partial<T>;
  * category, the send-to-marketplaces choice and the card's server tasks, and saves the whole card in one request.
  * Unsaved edits are never replaced unasked: a reload while they exist asks first, and edits wait while a save runs.
  */
+/** A card answer is taken only with its id and its colour variants as a list. */
+const CARD_FIELDS: StoredFields<ProductModel> = { views: 'list' };
+
 export class ProductEditController extends RecordEditor<ProductModel, ProductEditState> {
+  protected override readonly storedFields = CARD_FIELDS;
   private loads = 0;
   private paramLoads = 0;
   private leaveAllowed = false;
@@ -193,8 +209,9 @@ export class ProductEditController extends RecordEditor<ProductModel, ProductEdi
     const saved = draft.id
       ? await this.deps.products.updateModel(form)
       : await this.deps.products.createModel(form);
+    const record = this.stored(saved, draft);
     void invalidateKind(this.deps.serverState, 'product');
-    return processModel(saved);
+    return processModel(record);
   }
 
   /** Loads card `id`; only the newest load's answer is kept. `discard` drops the unsaved mark with the edits. */

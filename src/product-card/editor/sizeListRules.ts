@@ -3,7 +3,7 @@ import type { OpenValue } from '@/vocabulary/enumeration';
 import type { Service } from '@/vocabulary';
 
 import { groupParams, SIZE_SERVICE_ORDER, type ParamGroup } from '../records/paramRules';
-import type { Param } from '../types';
+import type { Param } from '@/records/product';
 
 /** Visible parameters (all while hidden ones are shown) of the card services, grouped. */
 export function sizeParamGroups(

@@ -8,7 +8,7 @@ import { useController } from '@/ui/useController';
 import type { OpenValue } from '@/vocabulary/enumeration';
 import type { Service } from '@/vocabulary';
 
-import type { ProductView } from '../types';
+import type { ProductView } from '@/records/product';
 import { createProductImagesController } from './createProductImagesController';
 import { MAX_IMAGE_SIDE } from './imageResize';
 

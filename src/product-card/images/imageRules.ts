@@ -1,5 +1,5 @@
 /** The photo list of a colour variant: what is shown, and the fields a delete or a move hands to the card. */
-import type { ProductImage, ProductView } from '../types';
+import type { ProductImage, ProductView } from '@/records/product';
 
 /** Addresses of further photos in the older form of a variant. */
 const LEGACY_SEPARATOR = '[|';

@@ -11,7 +11,7 @@ import { createScriptedPhotos } from '@/platform/photos/fake';
 import { productService } from '@/services/productService';
 import { startLoopbackApi } from '@/services/testing/loopback';
 
-import type { ProductView } from '../types';
+import type { ProductView } from '@/records/product';
 import { fieldsAfterDelete, fieldsAfterMove, displayedImages, storedImageOf } from './imageRules';
 import { FAILED_TILE_MS, ProductImagesController } from './productImagesController';
 

@@ -12,7 +12,7 @@ import type { DialogRequest } from '@/platform/dialogs';
 import type { PhotoFacility, PhotoPick, PickedPhoto } from '@/platform/photos';
 import type { ToastMessage } from '@/platform/toast';
 
-import type { ProductImage, ProductView } from '../types';
+import type { ProductImage, ProductView } from '@/records/product';
 import { resizeImageIfNeeded } from './imageResize';
 import { displayedImages, fieldsAfterDelete, fieldsAfterMove, storedImageOf } from './imageRules';
 

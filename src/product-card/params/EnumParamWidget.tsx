@@ -8,7 +8,7 @@ import { Button, IconButton, Input } from '@/ui/kit';
 import { useController } from '@/ui/useController';
 import { useTheme } from '@/ui/theme/useTheme';
 
-import type { ParamOption, ParamValue } from '../types';
+import type { ParamOption, ParamValue } from '@/records/product';
 import { createOptionSearch, optionSourceFor } from './optionSearch';
 import { useHeldValues } from './useHeldValues';
 import type { SearchingParamWidgetProps } from './widgetProps';

@@ -19,7 +19,7 @@ import {
   withNumber,
   withUnit,
 } from './widgetRules';
-import type { ParamUnit, ParamValue } from '../types';
+import type { ParamUnit, ParamValue } from '@/records/product';
 
 export interface NumberParamWidgetProps extends ParamWidgetProps {
   /** True for an integer parameter ("LONG"), false for a decimal one ("DOUBLE"). */

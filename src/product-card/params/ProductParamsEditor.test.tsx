@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { Param, ProductModel, ProductView } from '../types';
+import type { Param, ProductModel, ProductView } from '@/records/product';
 import { testMarketplaceIds } from './testing/marketplaceIds';
 import { ProductParamsEditor, type ProductParamsEditorProps } from './ProductParamsEditor';
 

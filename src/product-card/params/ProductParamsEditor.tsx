@@ -17,7 +17,7 @@ import {
   valuesOfParam,
   type ParamValueLevel,
 } from '../records/paramRules';
-import type { Param, ParamValue, Product, ProductModel, ProductView } from '../types';
+import type { Param, ParamValue, Product, ProductModel, ProductView } from '@/records/product';
 import { BooleanParamWidget } from './BooleanParamWidget';
 import { DateParamWidget } from './DateParamWidget';
 import { requiredCount, shownParams, toggledLock, type RequiredCount } from './editorRules';

@@ -7,7 +7,7 @@ import { IconButton, Input } from '@/ui/kit';
 import { useController } from '@/ui/useController';
 import { useTheme } from '@/ui/theme/useTheme';
 
-import type { ParamUnit, ParamValue } from '../types';
+import type { ParamUnit, ParamValue } from '@/records/product';
 import { MeasureWidget } from './MeasureWidget';
 import { createSuggestionSearch, suggestionSourceFor } from './optionSearch';
 import { AddRowButton, RemoveRowButton } from './RowControls';

@@ -3,7 +3,7 @@ import type { OpenValue } from '@/vocabulary/enumeration';
 import type { Service } from '@/vocabulary';
 
 import { isParamFilled, valuesOfParam } from '../records/paramRules';
-import type { Param, ParamValue, Product, ProductModel, ProductView } from '../types';
+import type { Param, ParamValue, Product, ProductModel, ProductView } from '@/records/product';
 
 /** Required parameters always, optional ones unless hidden; only of the user's card services. */
 export function shownParams(

@@ -2,7 +2,7 @@ import { log } from '@/core/log';
 import { knowledgeService } from '@/services/knowledgeService';
 import { qualityDocumentService } from '@/services/qualityDocumentService';
 
-import type { Param } from '../types';
+import type { Param } from '@/records/product';
 import { testMarketplaceIds } from './testing/marketplaceIds';
 import { createOptionSearch, OptionSearch, optionSourceFor, type OptionSource } from './optionSearch';
 

@@ -8,7 +8,7 @@ import { qualityDocumentService } from '@/services/qualityDocumentService';
 import { Store } from '@/core/store';
 import type { MarketplaceCategoryIds } from '@/vocabulary';
 
-import type { Param } from '../types';
+import type { Param } from '@/records/product';
 import { qualityDocumentOption, searchesQualityDocuments } from './widgetRules';
 
 export type OptionSource = (text: string) => Promise<unknown[]>;

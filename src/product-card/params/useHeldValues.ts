@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { ParamValue } from '../types';
+import type { ParamValue } from '@/records/product';
 
 const NONE: readonly ParamValue[] = [];
 

@@ -1,6 +1,6 @@
 import type { MarketplaceCategoryIds } from '@/vocabulary';
 
-import type { Param, ParamUnit, ParamValue } from '../types';
+import type { Param, ParamUnit, ParamValue } from '@/records/product';
 
 /** What every value widget takes: the definition, its values at the edited level, and the change report. */
 export interface ParamWidgetProps {

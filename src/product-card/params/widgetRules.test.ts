@@ -2,7 +2,7 @@
  * @jest-environment ./test/timezoneEnvironment.js
  * @jest-environment-options {"timezone": "Asia/Vladivostok"}
  */
-import type { Param, ParamValue } from '../types';
+import type { Param, ParamValue } from '@/records/product';
 import {
   formatDateValue,
   isOptionChosen,

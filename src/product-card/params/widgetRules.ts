@@ -6,7 +6,7 @@ import { getParamService } from '@/vocabulary';
 import { readAmount } from '@/vocabulary/numbers';
 import type { QualityDocument } from '@/services/qualityDocumentService';
 
-import type { Param, ParamOption, ParamUnit, ParamValue } from '../types';
+import type { Param, ParamOption, ParamUnit, ParamValue } from '@/records/product';
 
 /** The fields every value a widget builds carries: the parameter, its name where it has a title, the marketplace. */
 export function newValue(param: Param): ParamValue {

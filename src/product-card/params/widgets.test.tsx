@@ -10,7 +10,7 @@ import { knowledgeService } from '@/services/knowledgeService';
 import { qualityDocumentService } from '@/services/qualityDocumentService';
 import { flush } from '@/../test/support/waits';
 
-import type { Param, ParamValue } from '../types';
+import type { Param, ParamValue } from '@/records/product';
 import { testMarketplaceIds } from './testing/marketplaceIds';
 import { BooleanParamWidget } from './BooleanParamWidget';
 import { DateParamWidget } from './DateParamWidget';

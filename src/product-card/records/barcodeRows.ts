@@ -5,7 +5,7 @@
 import type { OpenValue } from '@/vocabulary/enumeration';
 import type { Service } from '@/vocabulary';
 
-import type { ProductBarcode } from '../types';
+import type { ProductBarcode } from '@/records/product';
 
 /** The services a barcode's use flags stand for, in the order their icons show. */
 export const BARCODE_SERVICES = [

@@ -1,4 +1,4 @@
-import type { ParamValue, ProductModel } from '../types';
+import type { ParamValue, ProductModel } from '@/records/product';
 import {
   PROMO_NAME_LIMIT,
   buildSaveForm,

@@ -8,7 +8,7 @@ import { t } from '@/i18n';
 import type { OpenValue } from '@/vocabulary/enumeration';
 import { normalizeCategory, type Service } from '@/vocabulary';
 
-import type { ParamValue, ParamValueMap, Product, ProductModel, ProductView } from '../types';
+import type { ParamValue, ParamValueMap, Product, ProductModel, ProductView } from '@/records/product';
 import { generateSizeName } from './sizeNames';
 
 /** The marketplace card's promo name is cut to this length before it is sent. */

@@ -1,4 +1,4 @@
-import type { Param, ParamValue, ParamValueLink, ProductModel } from '../types';
+import type { Param, ParamValue, ParamValueLink, ProductModel } from '@/records/product';
 import {
   EDITOR_SERVICE_ORDER,
   SIZE_SERVICE_ORDER,

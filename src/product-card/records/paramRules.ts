@@ -5,8 +5,8 @@
 import type { OpenValue } from '@/vocabulary/enumeration';
 import type { Service } from '@/vocabulary';
 
+import type { LinkedParamUpdate } from '../types';
 import type {
-  LinkedParamUpdate,
   Param,
   ParamValue,
   ParamValueLink,
@@ -14,7 +14,7 @@ import type {
   Product,
   ProductModel,
   ProductView,
-} from '../types';
+} from '@/records/product';
 
 export type ParamTab = 'params' | 'model' | 'color' | 'sizes';
 

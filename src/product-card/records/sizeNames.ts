@@ -4,7 +4,7 @@
  * generator fills both: the save never writes a placeholder literally, and the size list's preview shows the
  * name the save will give.
  */
-import type { Product, ProductModel, ProductView } from '../types';
+import type { Product, ProductModel, ProductView } from '@/records/product';
 
 type ModelNames = Pick<ProductModel, 'title' | 'name' | 'article'>;
 type ViewNames = Pick<ProductView, 'color'>;

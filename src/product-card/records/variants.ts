@@ -2,7 +2,7 @@
 import { t } from '@/i18n';
 import { getProductDisplayBarcode } from '@/vocabulary/productDisplay';
 
-import type { Product, ProductModel, ProductView } from '../types';
+import type { Product, ProductModel, ProductView } from '@/records/product';
 import { generateSizeName } from './sizeNames';
 
 /** A variant's title on its chip: its colour, else its Wildberries article, else "Цвет" and its position. */

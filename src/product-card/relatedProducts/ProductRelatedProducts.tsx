@@ -7,7 +7,7 @@ import { Button, IconButton, Input } from '@/ui/kit';
 import { useTheme } from '@/ui/theme/useTheme';
 import { useController } from '@/ui/useController';
 
-import type { ProductModel } from '../types';
+import type { ProductModel } from '@/records/product';
 import { createRelatedProductsController } from './createRelatedProductsController';
 import { relatedSizesOf } from './relatedProductsController';
 import { nameOf, nameWithSize, parseQuantity } from './relatedProductRules';

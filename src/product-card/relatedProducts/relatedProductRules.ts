@@ -1,5 +1,5 @@
 /** Related products of a card's sizes: the quantity per unit typed by hand, and how a product is named. */
-import type { Product } from '../types';
+import type { Product } from '@/records/product';
 
 /** The greatest quantity the server stores (a 32-bit integer's maximum). */
 const MAX_QUANTITY = 2147483647;

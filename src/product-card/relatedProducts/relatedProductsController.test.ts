@@ -4,7 +4,7 @@ import { t } from '@/i18n';
 import { productService } from '@/services/productService';
 import { startLoopbackApi } from '@/services/testing/loopback';
 
-import type { ProductModel } from '../types';
+import type { ProductModel } from '@/records/product';
 import { RelatedProductsController, SEARCH_WAIT_MS } from './relatedProductsController';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import

@@ -7,10 +7,9 @@ import { isCancelledRequest } from '@/core/errors';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { ToastMessage } from '@/platform/toast';
-import type { ProductFilter } from '@/catalogue/types';
+import type { ProductFilter, Product, ProductModel } from '@/records/product';
 import type { RelatedProductRow } from '@/services/productService';
 
-import type { Product, ProductModel } from '../types';
 import { parseQuantity, quantityInputOf } from './relatedProductRules';
 
 /** The pause after the last keystroke before a search is sent. */

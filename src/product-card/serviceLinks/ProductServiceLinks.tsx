@@ -2,14 +2,14 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import type { ClientOrganization } from '@/services/types';
+import type { ClientOrganization } from '@/records/application';
 import { Button, IconButton, Input } from '@/ui/kit';
 import { AppModal } from '@/ui/AppModal';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { useTheme } from '@/ui/theme/useTheme';
 import { useController } from '@/ui/useController';
 
-import type { ProductModel, ServiceProduct } from '../types';
+import type { ProductModel, ServiceProduct } from '@/records/product';
 import { createServiceLinksController } from './createServiceLinksController';
 import type { EditableLinkField } from './serviceLinksController';
 import {

@@ -1,4 +1,4 @@
-import type { Product, ServiceProduct } from '../types';
+import type { Product, ServiceProduct } from '@/records/product';
 import {
   YANDEX_KIT_URL,
   getLinkService,

@@ -2,7 +2,7 @@
 import { MVIDEO_HOST, YANDEX_KIT_URL as KIT_URL } from '@/core/config';
 import { isWebAddress } from '@/ui/webAddress';
 
-import type { Product, ProductModel, ProductView, ServiceProduct } from '../types';
+import type { Product, ProductModel, ProductView, ServiceProduct } from '@/records/product';
 
 /** The home page of the Yandex KIT service (a build setting). */
 export const YANDEX_KIT_URL = KIT_URL;

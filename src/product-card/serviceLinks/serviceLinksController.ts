@@ -5,7 +5,7 @@ import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
 
-import type { ServiceProduct } from '../types';
+import type { ServiceProduct } from '@/records/product';
 import { isHttpsUrl } from './serviceLinkRules';
 
 export interface ServiceLinksState {

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { t } from '@/i18n';
 import { PickerSheet } from '../pickers/PickerSheet';
 import { hasErrors, validateContractor, type ContractorErrors } from '../pickers/contractorForm';
-import type { Contractor } from '../types';
+import type { Contractor } from '@/records/purchase';
 import { Button, FormField } from '@/ui/kit';
 import { spacing } from '@/ui/theme/configTheme';
 

@@ -10,7 +10,7 @@ import { Button, Chip, Input, SwitchRow } from '@/ui/kit';
 import { PagedList, useListScreen } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
-import type { Contractor } from '../types';
+import type { Contractor } from '@/records/purchase';
 import { ContractorEditModal } from './ContractorEditModal';
 import { CONTRACTOR_TABS, ContractorsController } from './contractorsController';
 

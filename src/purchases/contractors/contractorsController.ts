@@ -7,7 +7,7 @@ import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
 import type { ContractorService } from '@/services/contractorService';
-import type { Contractor } from '../types';
+import type { Contractor } from '@/records/purchase';
 
 export const CONTRACTORS_PAGE_SIZE = 50;
 export const CONTRACTORS_SEARCH_WAIT_MS = 300;

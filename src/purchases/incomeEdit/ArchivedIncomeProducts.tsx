@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import { AppModal } from '@/ui/AppModal';
 import { Button } from '@/ui/kit';
 import { colors } from '@/ui/theme/configTheme';

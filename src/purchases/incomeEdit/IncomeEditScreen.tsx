@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import { formatDate } from '@/core/dates';
 import { t } from '@/i18n';
 import { showToast } from '@/platform/toast';
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import { useAuth } from '@/session/AuthProvider';
 import { Button, FormField, IconButton, NumberField, SelectField } from '@/ui/kit';
 import { Loading } from '@/ui/Loading';

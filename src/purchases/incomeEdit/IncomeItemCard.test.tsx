@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import * as productDisplay from '@/vocabulary/productDisplay';
-import type { IncomeItem } from '../types';
+import type { IncomeItem } from '@/records/purchase';
 import { lineTextKey, type IncomeEditController } from './incomeEditController';
 import { IncomeItemCard } from './IncomeItemCard';
 

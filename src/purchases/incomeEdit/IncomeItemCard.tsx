@@ -8,7 +8,7 @@ import { FormField, IconButton, NumberField, SwitchRow } from '@/ui/kit';
 import { colors } from '@/ui/theme/configTheme';
 import { getProductArticle, getProductDisplayBarcode } from '@/vocabulary/productDisplay';
 import { isProductArchived } from '../incomeRules';
-import type { IncomeItem } from '../types';
+import type { IncomeItem } from '@/records/purchase';
 import { lineTextKey, type IncomeEditController, type LineNumberField } from './incomeEditController';
 import { incomeStyles as s } from './incomeEditStyles';
 import { IncomeItemImagesEditor } from './IncomeItemImagesEditor';

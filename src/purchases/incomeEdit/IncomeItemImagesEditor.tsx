@@ -7,7 +7,7 @@ import { IconButton } from '@/ui/kit';
 import { colors } from '@/ui/theme/configTheme';
 import { useController } from '@/ui/useController';
 import { createItemPhotosController } from '../createIncomeControllers';
-import type { IncomeItem } from '../types';
+import type { IncomeItem } from '@/records/purchase';
 import { incomeStyles as s } from './incomeEditStyles';
 import { MAX_LINE_PHOTOS, type ItemPhotosDeps } from './itemPhotosController';
 

@@ -4,7 +4,7 @@ import { formatNumber, formatPrice } from '@/core/format';
 import { t } from '@/i18n';
 import { colors, fontSize } from '@/ui/theme/configTheme';
 import { incomeTotals } from '../incomeMath';
-import type { Income } from '../types';
+import type { Income } from '@/records/purchase';
 import { incomeStyles as s } from './incomeEditStyles';
 
 function Row({ label, value, rub, tone }: { label: string; value: string; rub?: string; tone?: string }) {

@@ -1,6 +1,6 @@
 import { productService } from '@/services/productService';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import { ArchivedProductsController, archivedProducts } from './archivedProductsController';
 
 const api = startLoopbackApi();

@@ -1,7 +1,7 @@
 import { screenErrorText } from '@/core/errorText';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import type { ProductService } from '@/services/productService';
 import { isProductArchived } from '../incomeRules';
 

@@ -6,7 +6,7 @@ import { contractorService } from '@/services/contractorService';
 import { incomeService } from '@/services/incomeService';
 import { sentRequest, startLoopbackApi } from '@/services/testing/loopback';
 import { flush, until } from '../../../test/support/waits';
-import type { Income, IncomeItem } from '../types';
+import type { Income, IncomeItem } from '@/records/purchase';
 import { IncomeEditController, type IncomeEditParams } from './incomeEditController';
 import { incomeSettingsOf, type IncomeSettings } from './incomeSettings';
 
@@ -214,13 +214,43 @@ describe('purchase editor: save', () => {
     expect(editor.state).toMatchObject({ changed: false, draft: { id: 40, name: 'Весна' } });
   });
 
-  it('an empty answer changes nothing and says nothing', async () => {
+  it.each<[string, unknown]>([
+    ['an empty body', ''],
+    ['JSON null', 'null'],
+    ['a record without its id', { name: 'Весна', items: [] }],
+    ['a record with only its id', { id: 40 }],
+    ['lines that are an object', { id: 40, name: 'Весна', items: { 0: { id: 1 } } }],
+  ])('a create answered with %s fails and keeps the new draft', async (_, body) => {
     const { editor, toasts } = setup();
     fillIn(editor);
-    api.server.once('POST', '/api/income/createIncome', { body: '' });
+    const draft = editor.state.draft;
+    api.server.once('POST', '/api/income/createIncome', {
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
     expect(await editor.save()).toBe(false);
-    expect(toasts()).toEqual([]);
-    expect(editor.state).toMatchObject({ changed: true, isNew: true });
+    expect(toasts()).toEqual(['error | Ошибка | Ошибка сервера']);
+    expect(editor.state).toMatchObject({ changed: true, isNew: true, draft });
+    // The next save creates it again rather than naming purchase 0.
+    api.server.once('POST', '/api/income/createIncome', (request) => ({
+      body: { ...(request.json as Income), id: 41 },
+    }));
+    expect(await editor.save()).toBe(true);
+    expect(editor.state.draft).toMatchObject({ id: 41, name: 'Весна' });
+  });
+
+  it('an update answered by another purchase keeps the draft', async () => {
+    api.server.on('GET', '/api/income/getIncomeById', {
+      body: { id: 4, name: 'Весна', contractor: SUPPLIER, currency: 'RUB', items: [] },
+    });
+    const { editor, toasts } = setup({ incomeId: 4 });
+    await until(() => !editor.state.loading);
+    editor.addExistingProduct(product);
+    editor.setName('Лето');
+    api.server.once('POST', '/api/income/updateIncome', { body: { id: 5, name: 'Чужая', items: [] } });
+    expect(await editor.save()).toBe(false);
+    expect(toasts()).toEqual(['error | Ошибка | Ошибка сервера']);
+    expect(editor.state).toMatchObject({ changed: true, draft: { id: 4, name: 'Лето' } });
   });
 });
 
@@ -250,6 +280,17 @@ describe('purchase editor: opening, lines, overhead', () => {
       { id: -2, name: 'Шорты', deliveryPrice: 7, currency: 'RUB', position: 1 },
     ]);
     expect('price' in editor.state.draft.items![1]).toBe(false);
+  });
+
+  it('a purchase whose lines are an object is not opened as one', async () => {
+    api.server.on('GET', '/api/income/getIncomeById', {
+      body: { id: 4, name: 'Весна', items: { 9: { id: 9 } } },
+    });
+    const { editor, toasts } = setup({ incomeId: 4 });
+    await until(() => !editor.state.loading);
+    expect(toasts()).toEqual(['error | Ошибка сервера']);
+    expect(Array.isArray(editor.state.draft.items)).toBe(true);
+    expect(editor.state.draft.id).not.toBe(4);
   });
 
   it('a stored line is deleted on the server first and stays when that fails', async () => {

@@ -9,19 +9,20 @@ import {
   type FieldMessages,
   type RecordEditorDeps,
   type RecordEditorState,
+  type StoredFields,
 } from '@/core/recordEditor';
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { DocumentPickerFacility } from '@/platform/documentPicker';
 import type { ToastMessage } from '@/platform/toast';
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import type { ContractorService } from '@/services/contractorService';
 import type { IncomeService } from '@/services/incomeService';
 import type { IncomeOverheadTypes } from '@/vocabulary';
 import { readAmount, readCount, readStoredId } from '@/vocabulary/numbers';
 import { overheadFromPercent, proposedRate, spreadOverhead, withCurrency } from '../incomeMath';
 import { applyProductRestoration } from '../incomeRules';
-import type { Contractor, Income, IncomeItem, IncomeItemImage } from '../types';
+import type { Contractor, Income, IncomeItem, IncomeItemImage } from '@/records/purchase';
 import type { IncomeSettings } from './incomeSettings';
 
 export type IncomeTab = 'order' | 'products';
@@ -106,8 +107,8 @@ function readLineNumber(field: LineNumberField, text: string): number | undefine
   return field === 'quantity' || field === 'brakQuantity' ? readCount(text) : readAmount(text);
 }
 
-/** A save whose answer held no purchase: nothing changes and nothing is said. */
-class EmptySaveAnswer extends Error {}
+/** A purchase answer is taken only with its id and its lines as a list. */
+const INCOME_FIELDS: StoredFields<Income> = { items: 'list' };
 
 /**
  * The purchase editor: the header fields, the lines (catalogue, free text, imported from a sheet), the
@@ -116,6 +117,7 @@ class EmptySaveAnswer extends Error {}
  */
 export class IncomeEditController extends RecordEditor<Income, IncomeEditState> {
   private lastTempId = 0;
+  protected override readonly storedFields = INCOME_FIELDS;
   private refusal: ToastMessage | null = null;
   /** Closed on the server: leaving drops the unsaved edits without asking. */
   private closedOnServer = false;
@@ -155,7 +157,7 @@ export class IncomeEditController extends RecordEditor<Income, IncomeEditState> 
 
   protected async loadRecord(): Promise<Income> {
     const income = await this.deps.incomes.getById(this.incomeId as number);
-    return income ?? this.state.draft;
+    return income ? this.stored(income, { id: this.incomeId }) : this.state.draft;
   }
 
   protected override loaded(income: Income): Partial<IncomeEditState> {
@@ -450,9 +452,9 @@ export class IncomeEditController extends RecordEditor<Income, IncomeEditState> 
     const stored = draft.id
       ? await this.deps.incomes.updateIncome(draft, usePurchasePrice)
       : await this.deps.incomes.createIncome(draft, usePurchasePrice);
+    const record = this.stored(stored, draft);
     void invalidateKind(this.deps.serverState, 'purchase');
-    if (!stored) throw new EmptySaveAnswer();
-    return stored;
+    return record;
   }
 
   protected override onSaved(stored: Income): void {
@@ -461,7 +463,6 @@ export class IncomeEditController extends RecordEditor<Income, IncomeEditState> 
   }
 
   protected override onSaveFailed(error: unknown): void {
-    if (error instanceof EmptySaveAnswer) return;
     this.failed(error, t('error'));
   }
 

@@ -1,5 +1,5 @@
 /** What the purchase editor reads of the signed-in user's application data. */
-import type { ApplicationData, ClientOrganization } from '@/services/types';
+import type { ApplicationData, ClientOrganization } from '@/records/application';
 
 export interface IncomeSettings {
   organizations: readonly ClientOrganization[];

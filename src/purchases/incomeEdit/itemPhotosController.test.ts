@@ -5,7 +5,7 @@ import { createRecordingToast } from '@/platform/toast.fake';
 import { incomeService } from '@/services/incomeService';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { until } from '../../../test/support/waits';
-import type { IncomeItem, IncomeItemImage } from '../types';
+import type { IncomeItem, IncomeItemImage } from '@/records/purchase';
 import { ItemPhotosController, photoBox } from './itemPhotosController';
 
 const api = startLoopbackApi();
@@ -95,6 +95,17 @@ describe('purchase line photos', () => {
     expect(controller.state.uploads).toMatchObject([{ failed: true, progress: 0, uri: 'file:///b.jpg' }]);
     clock.advance(3000);
     expect(controller.state.uploads).toEqual([]);
+  });
+
+  it('a photo answered {} does not join the line as a blank photo; its tile fails', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    api.server.on('POST', '/api/income/item/5/image', { body: {} });
+    const { controller, photos, images } = setup({ id: 5, images: saved(1) });
+    photos.galleryPicks.push(picked('a'));
+    await controller.openGallery();
+    await until(() => controller.state.uploads.some((upload) => upload.failed));
+    expect(images().map((image) => image.id)).toEqual([900]);
+    jest.restoreAllMocks();
   });
 
   it('a new line takes no photos: without a quantity it names the line, with one it asks to save first', async () => {

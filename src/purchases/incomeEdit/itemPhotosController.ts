@@ -8,7 +8,7 @@ import type { FilesFacility } from '@/platform/files';
 import type { PhotoFacility, PhotoPick, PickedPhoto } from '@/platform/photos';
 import type { ToastMessage } from '@/platform/toast';
 import type { IncomeService } from '@/services/incomeService';
-import type { IncomeItem, IncomeItemImage } from '../types';
+import type { IncomeItem, IncomeItemImage } from '@/records/purchase';
 import { isStoredLine } from './incomeEditController';
 
 export const MAX_LINE_PHOTOS = 10;

@@ -7,7 +7,7 @@ import { contractorService } from '@/services/contractorService';
 import { Button, FormField, Input, Loading } from '@/ui/kit';
 import { spacing } from '@/ui/theme/configTheme';
 import { useController } from '@/ui/useController';
-import type { Contractor } from '../types';
+import type { Contractor } from '@/records/purchase';
 import type { ContractorFormField } from './contractorForm';
 import { ContractorPickerController } from './contractorPickerController';
 import { PickerRow, PickerSheet, pickerStyles } from './PickerSheet';

@@ -3,7 +3,7 @@ import { memo, useEffect } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import { productService } from '@/services/productService';
 import { Input, Loading } from '@/ui/kit';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';

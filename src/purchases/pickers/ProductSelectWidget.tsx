@@ -17,7 +17,7 @@ import { Button, Input } from '@/ui/kit';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
 import { useController } from '@/ui/useController';
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import { groupMembers, planDaysOf, productImageUrl, type ProductPickRow } from './productPickRules';
 import {
   ProductSelectWidgetController,

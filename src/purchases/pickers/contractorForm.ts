@@ -1,4 +1,4 @@
-import type { Contractor } from '../types';
+import type { Contractor } from '@/records/purchase';
 
 /** The fields of the supplier picker's form, in the order they are shown. */
 export const CONTRACTOR_FORM_FIELDS = [

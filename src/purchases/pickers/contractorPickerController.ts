@@ -4,7 +4,7 @@ import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { ToastMessage } from '@/platform/toast';
 import type { ContractorService } from '@/services/contractorService';
-import type { Contractor } from '../types';
+import type { Contractor } from '@/records/purchase';
 import {
   emptyContractorForm,
   hasErrors,

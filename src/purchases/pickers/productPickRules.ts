@@ -1,4 +1,4 @@
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 
 /** A row of the product pickers: a product with its group of sizes and the order and stock figures. */
 export interface ProductPickRow extends Product {

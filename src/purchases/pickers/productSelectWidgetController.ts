@@ -1,4 +1,4 @@
-import type { ProductFilter } from '@/catalogue/types';
+import type { ProductFilter } from '@/records/product';
 import type { Clock } from '@/core/clock';
 import { isCancelledRequest } from '@/core/errors';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';

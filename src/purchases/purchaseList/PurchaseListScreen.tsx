@@ -10,7 +10,7 @@ import { PagedList, useListScreen } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
 import { createPurchaseListController } from '../createIncomeControllers';
-import type { Income } from '../types';
+import type { Income } from '@/records/purchase';
 import { INCOME_STATUS_COLORS } from './purchaseListController';
 
 const PurchaseRow = memo(function PurchaseRow({

@@ -8,7 +8,7 @@ import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
 import type { IncomeService } from '@/services/incomeService';
-import type { Income } from '../types';
+import type { Income } from '@/records/purchase';
 
 /** The purchase list's query: the search as typed (also empty) and the current-only switch. */
 export interface PurchaseFilter {

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { fakeAuth } from '@/app/testing/fakeSession';
 import { installToast } from '@/platform/toast';
 import { createRecordingToast } from '@/platform/toast.fake';
-import type { ClientRecord } from '@/services/types';
+import type { ClientRecord } from '@/records/application';
 import { appData, flush } from '../testing/settingsHarness';
 import { CommonSettingsScreen } from './CommonSettingsScreen';
 

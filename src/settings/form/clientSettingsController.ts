@@ -3,7 +3,7 @@ import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
 import type { propertyService } from '@/services/propertyService';
-import type { ApplicationData, ClientRecord } from '@/services/types';
+import type { ApplicationData, ClientRecord } from '@/records/application';
 import { buildClientRecord, sourceOf, type SettingValue, type SettingsSource } from './settingsValues';
 
 export interface ClientSettingsDeps {

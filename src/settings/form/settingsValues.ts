@@ -1,5 +1,5 @@
 import { isRecord } from '@/core/placeholders';
-import type { ApplicationData, ClientRecord } from '@/services/types';
+import type { ApplicationData, ClientRecord } from '@/records/application';
 
 /** A held value of a settings row; undefined only for a row that may stay unset. */
 export type SettingValue = boolean | number | string | string[] | null | undefined;

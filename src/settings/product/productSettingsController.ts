@@ -1,5 +1,5 @@
 import { t } from '@/i18n';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import type { wmsService } from '@/services/wmsService';
 import { Role } from '@/vocabulary/roles';
 import {

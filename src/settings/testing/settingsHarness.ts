@@ -1,6 +1,7 @@
 import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { createRecordingToast } from '@/platform/toast.fake';
-import type { ApplicationData, ClientRecord, PropertyUpdate } from '@/services/types';
+import type { ApplicationData, ClientRecord } from '@/records/application';
+import type { PropertyUpdate } from '@/records/reference';
 import type { ClientSettingsDeps } from '../form/clientSettingsController';
 
 export const flush = () => new Promise((resolve) => setImmediate(resolve));

@@ -1,4 +1,4 @@
-import type { Order, OrderProduct } from '@/orders/types';
+import type { Order, OrderProduct } from '@/records/order';
 import { getCollectProgress } from './collectProgress';
 import {
   collectFboScan,
@@ -7,7 +7,7 @@ import {
   isFboOrderCollected,
   withFboCollectedFlags,
 } from './fboCollect';
-import type { OrderProductCollect } from './types';
+import type { OrderProductCollect } from '@/records/task';
 
 let nextId = 0;
 const row = (productId: number, cellId: number, taskId = 1, quantity?: number): OrderProductCollect => ({

@@ -1,6 +1,6 @@
 /** The "N of M" of a collect assignment: units of one product from one cell in one collect task. */
 import { unitsOf } from '@/tasks/shared/collectRecords';
-import type { OrderProductCollect } from './types';
+import type { OrderProductCollect } from '@/records/task';
 
 const productKey = (row: OrderProductCollect) => row.orderProduct?.productId ?? row.orderProduct?.product?.id;
 const placeKey = (row: OrderProductCollect) =>

@@ -1,5 +1,5 @@
 /** Own-warehouse collecting, product by product: what is collected, the card order, places. */
-import type { Order, OrderProduct } from '@/orders/types';
+import type { Order, OrderProduct } from '@/records/order';
 
 export function isFboProductCollected(product: OrderProduct | null | undefined): boolean {
   return !!product && (product.collectedQuantity ?? 0) >= (product.quantity ?? 0);

@@ -1,6 +1,6 @@
 /** Tests the packing station's steps share. */
-import type { Order, OrderProduct } from '@/orders/types';
-import type { Product } from '@/product-card/types';
+import type { Order, OrderProduct } from '@/records/order';
+import type { Product } from '@/records/product';
 import { OrderType, Service } from '@/vocabulary';
 
 export { getOrderProductsFromCollects, isMarkedOrderProduct } from '@/tasks/shared/collectRecords';

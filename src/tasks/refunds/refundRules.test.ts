@@ -8,7 +8,7 @@ import {
   validateRefundDocuments,
 } from './refundRules';
 import { buildRefundSetComponents, isRefundSetComplete, scanRefundSetComponent } from './refundSetCheck';
-import type { MarkingDocument } from './types';
+import type { MarkingDocument } from '@/records/task';
 
 const GS = '\u001D';
 const CODE = '0104601234567893215abcDEFghijk';

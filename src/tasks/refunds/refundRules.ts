@@ -1,8 +1,9 @@
 /** Rules of refund acceptance: the user's storage key, code equality, the documents a refund follows. */
 import { parseJson } from '@/core/json';
 import { DocumentStatus, DocumentType, LabelType } from '@/vocabulary';
-import type { ProductCode } from '@/tasks/collecting/types';
-import type { MarkingDocument, RefundCodeOptions, RefundMarkingJob, RefundOrderLine } from './types';
+import type { ProductCode } from '@/records/marking';
+import type { RefundCodeOptions, RefundMarkingJob, RefundOrderLine } from './types';
+import type { MarkingDocument } from '@/records/task';
 
 export const REFUND_DOCUMENT_LIMIT = 100;
 

@@ -1,6 +1,6 @@
 /** Counting the components of a returned set against its composition. */
 import { hasBarcode } from '@/core/helpers';
-import type { SetComponentRow } from '@/tasks/collecting/types';
+import type { SetComponentRow } from '@/records/task';
 import type { RefundSetComponent } from './types';
 
 /**

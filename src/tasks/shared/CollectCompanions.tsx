@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
-import type { CollectCompanion } from '@/tasks/collecting/types';
+import type { CollectCompanion } from '@/records/task';
 
 export interface CollectCompanionsProps {
   companions?: readonly (CollectCompanion | null | undefined)[] | null;

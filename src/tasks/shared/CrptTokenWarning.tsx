@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import type { ClientOrganization } from '@/services/types';
+import type { ClientOrganization } from '@/records/application';
 import { alertPalette } from '@/ui/Alert';
 import { CRPT_TOKEN_RECHECK_MS, isCrptTokenMissingOrExpired } from './crptToken';
 

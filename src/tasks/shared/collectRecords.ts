@@ -1,9 +1,9 @@
 /** What every reader derives the same way from collects, order products and orders. */
 import { t } from '@/i18n';
-import type { Order, OrderProduct } from '@/orders/types';
-import type { Product } from '@/product-card/types';
+import type { Order, OrderProduct } from '@/records/order';
+import type { Product } from '@/records/product';
 import { ProductType, Service } from '@/vocabulary';
-import type { OrderProductCollect } from '@/tasks/collecting/types';
+import type { OrderProductCollect } from '@/records/task';
 
 /** Units of a collect or a set row: absent or 0 counts as 1. */
 export function unitsOf(quantity: number | null | undefined): number {

@@ -1,6 +1,6 @@
 import { Service } from '@/vocabulary';
 import { addMarkWithExpirationFallback, isCrptTokenError, isTokenRejectionCurrent } from './crptToken';
-import type { OrderProductCollect } from '@/tasks/collecting/types';
+import type { OrderProductCollect } from '@/records/task';
 
 const rejection = (error: string, status = 400) =>
   Object.assign(new Error('rejected'), { response: { status, data: { error } } });

@@ -2,9 +2,9 @@
  * The marking operator's token: its age test, its rejection by the operator, and the one retry of a mark
  * binding without the status update that needs the token.
  */
-import type { ClientOrganization } from '@/services/types';
+import type { ClientOrganization } from '@/records/application';
 import { needsExpirationDate } from './markingRules';
-import type { OrderProductCollect } from '@/tasks/collecting/types';
+import type { OrderProductCollect } from '@/records/task';
 
 /** A token older than this counts as expired. */
 export const CRPT_TOKEN_MAX_AGE_MS = 36_000_000;

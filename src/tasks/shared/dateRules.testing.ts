@@ -1,7 +1,7 @@
 /** Expiry and token-age rules, run by one test file east of UTC and one west of it. */
 import { isCrptTokenMissingOrExpired, parseIsoInstant } from './crptToken';
 import { checkChosenExpirationDates, formatExpirationDate, getMinimumExpirationDate } from './markingRules';
-import type { OrderProductCollect } from '@/tasks/collecting/types';
+import type { OrderProductCollect } from '@/records/task';
 
 export function describeDateRules(): void {
   test.each([

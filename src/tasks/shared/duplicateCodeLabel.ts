@@ -1,11 +1,11 @@
 /** One extra marking-code label for a code just bound, so the unit can carry a second copy. */
 import { log } from '@/core/log';
-import type { OrderProduct } from '@/orders/types';
+import type { OrderProduct } from '@/records/order';
 import type { LabelTemplate } from '@/printing/types';
 import type { MarkingService } from '@/services/markingService';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { LabelType } from '@/vocabulary';
-import type { ProductCode } from '@/tasks/collecting/types';
+import type { ProductCode } from '@/records/marking';
 
 export interface DuplicateCodeLabelDeps {
   getOrCreateCode: MarkingService['getOrCreateCode'];

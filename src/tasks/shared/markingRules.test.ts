@@ -1,4 +1,4 @@
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import { ProductType, Service } from '@/vocabulary';
 import {
   collectDisplayName,
@@ -20,7 +20,8 @@ import {
   productMatchesGtin,
   validateMarkGtin,
 } from './markingRules';
-import type { OrderProductCollect, ProductCode } from '@/tasks/collecting/types';
+import type { ProductCode } from '@/records/marking';
+import type { OrderProductCollect } from '@/records/task';
 
 const GS = '\u001D';
 const GTIN = '04601234567893';

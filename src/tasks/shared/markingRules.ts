@@ -4,10 +4,11 @@
  * Every rule is pure and takes absent values without failing.
  */
 import { hasBarcode } from '@/core/helpers';
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import { Service } from '@/vocabulary';
 import { isMarkedCollect } from './collectRecords';
-import type { OrderProductCollect, ProductCode } from '@/tasks/collecting/types';
+import type { ProductCode } from '@/records/marking';
+import type { OrderProductCollect } from '@/records/task';
 
 export const GROUP_SEPARATOR = '\u001D';
 

@@ -1,4 +1,4 @@
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import { OrderStatus, OrderType, Service } from '@/vocabulary';
 import {
   getAvailableWholesaleRetailPackOrderTypes,

@@ -1,8 +1,8 @@
 /** Small order helpers the packing station and the collecting screens share. */
-import type { Supply } from '@/fbs/types';
-import type { Order } from '@/orders/types';
-import type { Product } from '@/product-card/types';
-import type { ClientRecord } from '@/services/types';
+import type { Supply } from '@/records/fbs';
+import type { Order } from '@/records/order';
+import type { Product } from '@/records/product';
+import type { ClientRecord } from '@/records/application';
 import { OrderStatus, OrderType, Service } from '@/vocabulary';
 
 /** The only status in which the station packs wholesale and retail orders. */

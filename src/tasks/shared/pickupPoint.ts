@@ -1,6 +1,6 @@
 /** Pure rules of shipping collected Wildberries orders to a pick-up point: the supply's label and its order count. */
 import { formatDate } from '@/core/dates';
-import type { Supply } from '@/fbs/types';
+import type { Supply } from '@/records/fbs';
 
 /** A supply as the pick-up panel reads it: the server adds its warehouse's name. */
 export type PickupSupply = Supply & { warehouseName?: string | null };

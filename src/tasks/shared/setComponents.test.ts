@@ -1,4 +1,4 @@
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import {
   areAllSetComponentsScanned,
   buildExistingSetComponentScans,
@@ -7,7 +7,7 @@ import {
   getMarkedSetComponentCodes,
   isSetComponentCodeAlreadyScanned,
 } from './setComponents';
-import type { OrderProductCollect } from '@/tasks/collecting/types';
+import type { OrderProductCollect } from '@/records/task';
 
 const GS = '\u001D';
 const gtinA = '04600000000011';

@@ -2,10 +2,12 @@
  * A product set walked component by component: the pseudo-collects built for its components, the codes
  * that belong to it, and when its scans are complete.
  */
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import { isMarkedProduct, unitsOf } from './collectRecords';
 import { extractGtinFromMark, getProductCodeGtin, productMatchesGtin } from './markingRules';
-import type { OrderProductCollect, ProductCode, SetComponentRow, SetScans } from '@/tasks/collecting/types';
+import type { SetScans } from '@/tasks/collecting/types';
+import type { ProductCode } from '@/records/marking';
+import type { OrderProductCollect, SetComponentRow } from '@/records/task';
 
 export { isSetCollect } from './collectRecords';
 

@@ -7,7 +7,7 @@ import { getWarehouseName, type WarehouseEntry } from '@/core/helpers';
 import { SerialQueue } from '@/core/serialQueue';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
-import type { WmsItem } from '@/warehouses/types';
+import type { WmsItem } from '@/records/warehouse';
 
 export type TaskMessageKind = 'info' | 'loading' | 'success' | 'error';
 

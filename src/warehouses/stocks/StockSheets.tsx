@@ -5,7 +5,7 @@ import { t } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { Dialog } from '@/ui/Dialog';
 import { OptionRow } from '@/ui/OptionRow';
-import type { Warehouse } from '../types';
+import type { Warehouse } from '@/records/warehouse';
 import { stockStyles as s } from './stockViewStyles';
 
 interface SheetProps {

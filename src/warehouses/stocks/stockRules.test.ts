@@ -1,5 +1,5 @@
 import type { GroupProduct, ProductGroup } from '@/services/groupService';
-import type { Warehouse } from '../types';
+import type { Warehouse } from '@/records/warehouse';
 import {
   buildStockMergePlan,
   canEditStocks,

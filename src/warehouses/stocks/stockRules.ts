@@ -7,7 +7,7 @@ import { SERVICE_STATUS_COLORS } from '@/vocabulary/stock';
 import type { GroupProduct, ProductGroup } from '@/services/groupService';
 import { readCount } from '@/vocabulary/numbers';
 
-import type { Warehouse } from '../types';
+import type { Warehouse } from '@/records/warehouse';
 import type { StockKind, StockPresence, StockRow } from './types';
 
 /** Stock screens page 20 rows at a time. */

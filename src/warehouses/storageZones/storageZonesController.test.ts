@@ -2,7 +2,7 @@ import { productService } from '@/services/productService';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { warehouseService } from '@/services/warehouseService';
 import { recordingFeedback } from '../testing/feedback';
-import type { WarehouseCell } from '../types';
+import type { WarehouseCell } from '@/records/warehouse';
 import {
   cellLabel,
   cellOptions,

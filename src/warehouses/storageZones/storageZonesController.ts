@@ -3,7 +3,7 @@ import { t } from '@/i18n';
 import type { ProductService } from '@/services/productService';
 import type { WarehouseService } from '@/services/warehouseService';
 import { confirm, showFailure, type Feedback } from '../feedback';
-import type { StorageZone, WarehouseCell } from '../types';
+import type { StorageZone, WarehouseCell } from '@/records/warehouse';
 
 type ZoneProduct = StorageZone['products'][number];
 

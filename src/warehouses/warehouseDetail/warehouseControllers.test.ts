@@ -4,7 +4,7 @@ import { sentRequest, startLoopbackApi } from '@/services/testing/loopback';
 import { warehouseService } from '@/services/warehouseService';
 import { recordingFeedback } from '../testing/feedback';
 import { until } from '../../../test/support/waits';
-import type { Warehouse } from '../types';
+import type { Warehouse } from '@/records/warehouse';
 import { WarehouseListController } from '../warehouseList/warehouseListController';
 import { WarehouseDetailController } from './warehouseDetailController';
 
@@ -182,8 +182,11 @@ describe('warehouse editor', () => {
     },
   );
 
-  it('takes a created warehouse answered without an id as a failure, kept out of the list', async () => {
-    api.server.on('POST', '/api/warehouse/createWarehouse', { body: { name: 'Новый' } });
+  it.each<[string, unknown]>([
+    ['without an id', { name: 'Новый' }],
+    ['with only an id', { id: 7 }],
+  ])('takes a created warehouse answered %s as a failure, kept out of the list', async (_, body) => {
+    api.server.on('POST', '/api/warehouse/createWarehouse', { body });
     const { editor, written, back, toasts, invalidated } = setup('new', [own(1)]);
     editor.open();
     editor.setText('name', 'Новый');

@@ -8,12 +8,13 @@ import {
   withField,
   type FieldMessages,
   type RecordEditorState,
+  type StoredFields,
 } from '@/core/recordEditor';
 import { t } from '@/i18n';
 import type { WarehouseService } from '@/services/warehouseService';
 import { readCount, readLatitude, readLongitude, readStoredId } from '@/vocabulary/numbers';
 import { showFailure, type Feedback } from '../feedback';
-import type { Warehouse } from '../types';
+import type { Warehouse } from '@/records/warehouse';
 import { isFboWarehouse } from '../warehouseRules';
 
 /** The marketplaces an FBO warehouse can mirror, in the order of their buttons. */
@@ -86,7 +87,12 @@ const textsOf = (warehouse: Warehouse) =>
   >;
 
 /** Creates a warehouse ("new") or edits one loaded from the server; every field it does not edit goes back as loaded. */
+/** A warehouse answer is taken only with its id and its name. */
+const WAREHOUSE_FIELDS: StoredFields<Warehouse> = { name: 'value' };
+
 export class WarehouseDetailController extends RecordEditor<Warehouse, WarehouseDetailState> {
+  protected override readonly storedFields = WAREHOUSE_FIELDS;
+
   constructor(
     private readonly routeId: number | string,
     private readonly deps: WarehouseDetailDeps,
@@ -181,17 +187,16 @@ export class WarehouseDetailController extends RecordEditor<Warehouse, Warehouse
     const stored = isNew
       ? await this.deps.warehouses.createWarehouse(body)
       : await this.deps.warehouses.updateWarehouse(body);
-    // Without its id the stored warehouse could be neither found again nor replaced: no save at all.
-    if (!stored || typeof stored !== 'object' || readStoredId(stored.id) === undefined)
-      throw new Error(t('errors.server'));
+    // Checked before the session's list takes it: without its id it could be neither found again nor replaced.
+    const record = this.stored(stored, body);
     // The session's list takes the stored warehouse even when the editor has closed meanwhile.
     const list = [...(this.deps.readWarehouses() ?? [])];
-    const at = list.findIndex((row) => row.id === stored.id);
-    if (isNew || at < 0) list.push(stored);
-    else list[at] = stored;
+    const at = list.findIndex((row) => row.id === record.id);
+    if (isNew || at < 0) list.push(record);
+    else list[at] = record;
     this.deps.writeWarehouses(list);
     void invalidateKind(this.deps.serverState, 'warehouse');
-    return stored;
+    return record;
   }
 
   protected override onSaved(): void {

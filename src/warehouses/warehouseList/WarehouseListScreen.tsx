@@ -7,7 +7,7 @@ import { SwitchRow } from '@/ui/form';
 import { Loading } from '@/ui/Loading';
 import type { ScreenProps } from '@/ui/routes';
 import { colors } from '@/ui/theme/configTheme';
-import type { Warehouse } from '../types';
+import type { Warehouse } from '@/records/warehouse';
 import { warehouseStyles as s } from '../warehouseStyles';
 import { isFboWarehouse } from '../warehouseRules';
 import type { WarehouseListController } from './warehouseListController';

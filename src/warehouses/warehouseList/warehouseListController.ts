@@ -3,7 +3,7 @@ import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { WarehouseService } from '@/services/warehouseService';
 import { confirm, showFailure, type Feedback } from '../feedback';
-import type { Warehouse } from '../types';
+import type { Warehouse } from '@/records/warehouse';
 import { ownWarehouses } from '../warehouseRules';
 
 export interface WarehouseListState {

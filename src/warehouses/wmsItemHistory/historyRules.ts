@@ -1,7 +1,7 @@
 /** How the history of warehouse items is read: rows of one operation joined into one card, and its quantity changes. */
 import { colorTable, lookupTable, type OpenValue } from '@/vocabulary/enumeration';
 import type { WmsItemHistoryOperation } from '@/vocabulary';
-import type { WarehouseCell, WmsItem } from '../types';
+import type { WarehouseCell, WmsItem } from '@/records/warehouse';
 
 type Quantity = number | null | undefined;
 

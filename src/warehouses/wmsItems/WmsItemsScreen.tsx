@@ -12,7 +12,7 @@ import { PagedList } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
 import { colors, spacing } from '@/ui/theme/configTheme';
 import { tint, valueText } from '../display';
-import type { WmsItem } from '../types';
+import type { WmsItem } from '@/records/warehouse';
 import { warehouseStyles as s } from '../warehouseStyles';
 import { useWmsItems } from './useWmsItems';
 import {

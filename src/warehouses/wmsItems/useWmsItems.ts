@@ -3,7 +3,7 @@ import { useEffect, useMemo } from 'react';
 import { getFbsWarehouses } from '@/core/helpers';
 import { useListScreen } from '@/ui/PagedList';
 import { createWmsItemsController } from '../createWarehouseControllers';
-import type { Warehouse } from '../types';
+import type { Warehouse } from '@/records/warehouse';
 import { useWarehouseData } from '../useWarehouseData';
 import type { WmsItemsParams } from './wmsItemsController';
 

@@ -4,7 +4,7 @@ import { warehouseService } from '@/services/warehouseService';
 import { recordingFeedback } from '../testing/feedback';
 import { watchClientRequests } from '../../../test/support/clientRequests';
 import { until } from '../../../test/support/waits';
-import type { Warehouse, WmsItem } from '../types';
+import type { Warehouse, WmsItem } from '@/records/warehouse';
 import { itemActions, shownQuantity, WmsItemsController, type WmsItemsParams } from './wmsItemsController';
 
 const api = startLoopbackApi();

@@ -5,7 +5,7 @@ import { t } from '@/i18n';
 import type { WarehouseService } from '@/services/warehouseService';
 import { confirm, showFailure, type Feedback } from '../feedback';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
-import type { Warehouse, WmsItem } from '../types';
+import type { Warehouse, WmsItem } from '@/records/warehouse';
 
 /** What the route narrows the list to; its `warehouseId` only preselects a chip. */
 export interface WmsItemsParams {

@@ -1,5 +1,5 @@
 /** The application data, the client record and its label printers. */
-import type { ApplicationData } from '../../../src/services/types';
+import type { ApplicationData } from '@/records/application';
 import type { DemoData, DemoUser } from '../demoData';
 import type { DemoContext, DemoRoute } from './types';
 import { ok } from './types';

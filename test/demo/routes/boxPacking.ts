@@ -3,7 +3,7 @@
  * pack boxes made on the first product, job-work rows per piece, a trolley and the box-code look-up.
  * Everything is this file's slice of the run's state, so `resetData()` starts it afresh too.
  */
-import type { Order } from '../../../src/orders/types';
+import type { Order } from '@/records/order';
 import type { DemoData } from '../demoData';
 import type { DemoContext, DemoRoute } from './types';
 import { demoState, idOf, notFound, ok, refused } from './types';

@@ -2,7 +2,7 @@
  * The card tabs that act on the server at once: photos (the binary upload, served back by the demo itself),
  * marketplace links (edit, delete) and related products (read, store).
  */
-import type { ProductImage, ProductView, ServiceProduct } from '../../../src/product-card/types';
+import type { ProductImage, ProductView, ServiceProduct } from '@/records/product';
 import type { DemoData } from '../demoData';
 import { catalogueOf } from './catalogue';
 import type { DemoContext, DemoRoute } from './types';

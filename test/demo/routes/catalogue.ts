@@ -4,7 +4,7 @@
  */
 import { PNG } from 'pngjs';
 
-import type { Product, ProductBarcode, ProductModel, ProductView } from '../../../src/product-card/types';
+import type { Product, ProductBarcode, ProductModel, ProductView } from '@/records/product';
 import { createDemoCatalogue, type DemoCatalogue, type DemoListing } from '../catalogueData';
 import type { DemoData } from '../demoData';
 import type { DemoContext, DemoRoute } from './types';

@@ -3,7 +3,7 @@
  * and searches, brands with their logos (uploaded, served back and removed), manufacturers, and imports
  * that start a task of their source.
  */
-import type { Brand, Manufacturer, MarketplaceCategory, ProductCategory } from '../../../src/catalogue/types';
+import type { Brand, Manufacturer, MarketplaceCategory, ProductCategory } from '@/records/catalogue';
 import type { DemoData } from '../demoData';
 import { catalogueOf } from './catalogue';
 import { demoTasks, startDemoTask } from './tasks';

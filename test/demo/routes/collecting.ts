@@ -1,6 +1,6 @@
 /** Collecting orders by their sticker: the order's unit lines, marking codes, expiry dates and the collect. */
-import type { Order } from '../../../src/orders/types';
-import type { OrderProductCollect } from '../../../src/tasks/collecting/types';
+import type { Order } from '@/records/order';
+import type { OrderProductCollect } from '@/records/task';
 import type { DemoContext, DemoRoute } from './types';
 import { demoState, idOf, notFound, ok } from './types';
 

@@ -2,8 +2,8 @@
  * The supplier directory, the customers of the order pickers (one of them blacklisted) and the comment of a
  * stored order or purchase.
  */
-import type { Customer } from '../../../src/orders/types';
-import type { Contractor } from '../../../src/purchases/types';
+import type { Customer } from '@/records/order';
+import type { Contractor } from '@/records/purchase';
 import { catalogueOf } from './catalogue';
 import type { DemoContext, DemoRoute } from './types';
 import { demoState, idOf, notFound, ok, page, refused } from './types';

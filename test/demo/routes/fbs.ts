@@ -1,5 +1,5 @@
 /** FBS orders and their supplies: counts, look-up by a product barcode, collecting, packing, status moves. */
-import type { Order } from '../../../src/orders/types';
+import type { Order } from '@/records/order';
 import type { DemoSupply } from '../demoData';
 import type { DemoContext, DemoRoute } from './types';
 import { idOf, notFound, ok, page, refused, wrongStatus } from './types';

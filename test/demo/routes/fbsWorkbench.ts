@@ -1,5 +1,5 @@
 /** The FBS workbench: the order list, per-order and bulk moves, label tasks, marking data and supply moves. */
-import type { Order } from '../../../src/orders/types';
+import type { Order } from '@/records/order';
 import type { ServerTask } from '../../../src/vocabulary';
 import { nextDemoTaskId, startDemoTask } from './tasks';
 import type { DemoContext, DemoRoute } from './types';

@@ -1,5 +1,5 @@
 /** The order editor and the order lists: own orders of every type, save, status moves, deletion, reversal. */
-import type { Order, OrderProduct } from '../../../src/orders/types';
+import type { Order, OrderProduct } from '@/records/order';
 import { isFinalStatus } from '../../../src/vocabulary';
 import type { DemoData } from '../demoData';
 import type { DemoContext, DemoRoute } from './types';

@@ -2,7 +2,7 @@
  * The packing station: finding an order by a product barcode or an item label, taking over an order
  * another packer started, the pack call, the label refresh and the set's marking codes.
  */
-import type { Order } from '../../../src/orders/types';
+import type { Order } from '@/records/order';
 import { linesOf } from './collecting';
 import type { DemoContext, DemoRoute } from './types';
 import { idOf, notFound, ok, wrongStatus } from './types';

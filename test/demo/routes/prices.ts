@@ -1,5 +1,5 @@
 /** The price editor's save, the price-change log, and the promotions with their products. */
-import type { PriceHistoryRow, PriceProduct, Promotion, PromotionProduct } from '../../../src/prices/types';
+import type { PriceHistoryRow, PriceProduct, Promotion, PromotionProduct } from '@/records/price';
 import {
   DEMO_PRICE_HISTORY,
   DEMO_PRODUCT_PRICES,

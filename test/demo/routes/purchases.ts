@@ -1,5 +1,5 @@
 /** Purchases to suppliers with their lines, line photos and the one demo sheet of lines the server reads. */
-import type { Income, IncomeItem, IncomeItemImage } from '../../../src/purchases/types';
+import type { Income, IncomeItem, IncomeItemImage } from '@/records/purchase';
 import type { DemoData } from '../demoData';
 import type { DemoContext, DemoRoute } from './types';
 import { demoState, idOf, notFound, ok, refused } from './types';

@@ -2,8 +2,8 @@
  * Refund acceptance: finding returned orders, returning their stock (to the warehouse, into the defect
  * write-off, or with their marking codes), the marking documents of a code return and the set check.
  */
-import type { Order } from '../../../src/orders/types';
-import type { DefectWriteOff, MarkingDocument, RefundCodeRow } from '../../../src/tasks/refunds/types';
+import type { Order } from '@/records/order';
+import type { DefectWriteOff, MarkingDocument, RefundCodeRow } from '@/records/task';
 import type { DemoContext, DemoRoute } from './types';
 import { demoState, idOf, notFound, ok, refused } from './types';
 

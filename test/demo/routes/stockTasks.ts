@@ -3,7 +3,7 @@
  * day-by-day collection of older orders. Counts and collects live beside the run's data (keyed by it),
  * so `resetData()` starts them afresh too.
  */
-import type { OrderProductCollect } from '../../../src/tasks/collecting/types';
+import type { OrderProductCollect } from '@/records/task';
 import type { DemoContext, DemoRoute } from './types';
 import { demoState, idOf, notFound, ok } from './types';
 import { findCellByCode } from './warehouse';

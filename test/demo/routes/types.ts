@@ -1,5 +1,5 @@
 import type { RecordedRequest, Reply } from '../../fakeServer';
-import type { Order } from '../../../src/orders/types';
+import type { Order } from '@/records/order';
 import { OFFICE_RU } from '../../../src/i18n/ru/office';
 import type { DemoData, DemoUser } from '../demoData';
 

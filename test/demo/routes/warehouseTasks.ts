@@ -3,7 +3,7 @@
  * checks and marking, and the label inventory. Inventories are this file's slice of the run's state, so
  * `resetData()` starts them afresh too.
  */
-import type { Inventory } from '../../../src/warehouses/types';
+import type { Inventory } from '@/records/warehouse';
 import type { DemoData } from '../demoData';
 import type { DemoContext, DemoRoute } from './types';
 import { demoState, idOf, notFound, ok, refused } from './types';

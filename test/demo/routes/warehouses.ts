@@ -1,5 +1,5 @@
 /** The warehouse editor, storage-zone changes and the warehouse items' actions and history. */
-import type { StorageZone, Warehouse } from '../../../src/warehouses/types';
+import type { StorageZone, Warehouse } from '@/records/warehouse';
 import { DEMO_ITEM_HISTORY } from '../warehousesData';
 import type { DemoContext, DemoRoute } from './types';
 import { demoState, idOf, notFound, ok, page, refused } from './types';

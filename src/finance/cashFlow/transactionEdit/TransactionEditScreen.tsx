@@ -15,7 +15,7 @@ import { usePart } from '@/ui/useController';
 import { OrganizationChips } from '../../shared/OrganizationChips';
 import { PickerField } from '../../shared/PickerField';
 import { PickerModal } from '../../shared/PickerModal';
-import type { BankAccount, ExpenditureItem } from '../../types';
+import type { BankAccount, ExpenditureItem } from '@/records/finance';
 import { FREQUENCIES } from './transactionEditController';
 import { useTransactionEdit } from './useTransactionEdit';
 

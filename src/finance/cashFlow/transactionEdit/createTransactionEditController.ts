@@ -3,7 +3,7 @@ import { log } from '@/core/log';
 import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
 import { financeService } from '@/services/financeService';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { TransactionEditController, type TransactionAddress } from './transactionEditController';
 
 export function createTransactionEditController(

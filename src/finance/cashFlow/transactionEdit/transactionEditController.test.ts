@@ -1,7 +1,7 @@
 import { createServerState } from '@/core/serverState';
 import { flush, until } from '../../../../test/support/waits';
 import { clientData, ORGANIZATIONS, recordingLog, scriptedCall } from '../../testing/scriptedCalls';
-import type { FinanceTransaction } from '../../types';
+import type { FinanceTransaction } from '@/records/finance';
 import {
   TransactionEditController,
   validateTransaction,

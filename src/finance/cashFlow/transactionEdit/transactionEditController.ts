@@ -7,15 +7,16 @@ import { initialEditorState, RecordEditor, withField, type RecordEditorState } f
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
-import type { ApplicationData, ClientOrganization } from '@/services/types';
+import type { ApplicationData, ClientOrganization } from '@/records/application';
 import { readAmount } from '@/vocabulary/numbers';
 import { endOfReportDay, startOfReportDay } from '@/vocabulary/reportPeriods';
 import { noonOf, organizationsOf } from '../../shared/financeFilters';
 import { SearchSheet } from '../../shared/searchSheet';
 import { cashFlowQuery } from '../cashFlowRules';
-import type { BankAccount, Direction, ExpenditureItem, FinanceTransaction } from '../../types';
+import type { BankAccount, ExpenditureItem, FinanceTransaction } from '@/records/finance';
+import type { Direction } from '@/vocabulary/finance';
 
-export { Direction } from '../../types';
+export { Direction } from '@/vocabulary/finance';
 
 /** The frequencies of a regular payment, in their order on screen. */
 export const FREQUENCIES = ['DAY', 'WEEK', 'MONTH', 'QUARTER', 'YEAR'] as const;

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import type { SectionStackParams } from '@/ui/routes';
 import { useController } from '@/ui/useController';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';

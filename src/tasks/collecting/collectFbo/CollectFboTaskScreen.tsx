@@ -14,7 +14,7 @@ import {
 
 import { formatDate } from '@/core/dates';
 import { t } from '@/i18n';
-import type { Order, OrderProduct } from '@/orders/types';
+import type { Order, OrderProduct } from '@/records/order';
 import { ProductLabelPrintDialog } from '@/printing/screens';
 import { ScannerTextField } from '@/scanning/ScannerTextField';
 import { useAuth } from '@/session/AuthProvider';

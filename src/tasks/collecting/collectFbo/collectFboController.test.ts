@@ -6,7 +6,7 @@ import { setSessionProvider } from '@/core/sessionProvider';
 import { createMemoryKeyValueStorage, installKeyValueStorage } from '@/platform/keyValueStorage';
 import type { ScannerDiagnosticInput } from '@/scanning/scanLog';
 import { createScanSounds } from '@/scanning/usePlaySounds';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { until } from '../../../../test/support/waits';
 import { scanFieldFor } from '../testing/collectHarness';
 import type { CollectFboController, CollectFboState } from './collectFboController';
@@ -50,7 +50,7 @@ const markedProduct = (id: number) => ({
 async function setup(order: Record<string, unknown>, properties: Record<string, unknown> = {}) {
   server.on('GET', '/api/order/findOrder', { body: { rows: [order] } });
   server.on('GET', `/api/order/${order.id}`, { body: order });
-  server.on('POST', '/api/order/updateOrder', { body: {} });
+  server.on('POST', '/api/order/updateOrder', (request) => ({ body: request.json }));
   const log: ScannerDiagnosticInput[] = [];
   const printed: unknown[] = [];
   const sounds = createScanSounds();

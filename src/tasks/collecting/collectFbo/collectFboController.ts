@@ -1,13 +1,13 @@
 import { getErrorText } from '@/core/errorText';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
-import type { Order, OrderProduct } from '@/orders/types';
+import type { Order, OrderProduct } from '@/records/order';
 import type { LabelTemplate } from '@/printing/types';
 import type { ScanMeta } from '@/scanning/scanDispatch';
 import type { ScannerDiagnosticInput } from '@/scanning/scanLog';
 import type { MarkingService } from '@/services/markingService';
 import type { OrderService } from '@/services/orderService';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { LabelType } from '@/vocabulary';
 import {
   collectFboScan,
@@ -18,7 +18,7 @@ import {
 } from '../fboCollect';
 import { extractGtinFromMark, productCodeMatchesProduct } from '@/tasks/shared/markingRules';
 import type * as taskSwitches from '@/tasks/shared/taskSwitches';
-import type { ProductCode } from '../types';
+import type { ProductCode } from '@/records/marking';
 
 export type FboType = 'FBM' | 'RETAIL' | 'WHOLESALE';
 export type Severity = 'info' | 'loading' | 'success' | 'error';

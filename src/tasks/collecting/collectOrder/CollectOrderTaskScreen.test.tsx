@@ -4,7 +4,7 @@ import { startFakeServer, type FakeServer } from '../../../../test/fakeServer';
 import { createScanDriver, renderedInput } from '../../../../test/support/scanDriver';
 import { createTestSession } from '../../../../test/support/testSession';
 import { setSessionProvider } from '@/core/sessionProvider';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { line, product } from '../testing/collectHarness';
 import { CollectOrderTaskScreen, type MarkingPreparationProps } from './CollectOrderTaskScreen';
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 
 import { t } from '@/i18n';
 import { ScannerTextField } from '@/scanning/ScannerTextField';
-import type { FbsMarkingPreview } from '@/services/types';
+import type { FbsMarkingPreview } from '@/records/fbsMarking';
 import { Button } from '@/ui/Button';
 import { DateField } from '@/ui/DateField';
 import { Dialog } from '@/ui/Dialog';
@@ -19,7 +19,7 @@ import { CrptTokenWarning } from '@/tasks/shared/CrptTokenWarning';
 import { formatExpirationDate, getMinimumExpirationDate } from '@/tasks/shared/markingRules';
 import { formatPickupSupplyLabel } from '@/tasks/shared/pickupPoint';
 import { usePart } from '@/tasks/shared/usePart';
-import type { OrderProductCollect } from '../types';
+import type { OrderProductCollect } from '@/records/task';
 import type { CollectSwitchesState } from './collectSwitchesPart';
 import type { PickupPointPart, PickupPointState } from './pickupPointPart';
 import {

@@ -10,7 +10,7 @@ import {
   type KeyValueStorage,
 } from '@/platform/keyValueStorage';
 import { createScanSounds } from '@/scanning/usePlaySounds';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { updateClientProperty } from '@/session/clientProperty';
 import { PICKUP_BOX_KEY, PICKUP_ORGANIZATION_KEY, PICKUP_SUPPLY_KEY } from '@/tasks/shared/pickupPoint';
 import { flush, until } from '../../../../test/support/waits';
@@ -113,6 +113,15 @@ describe('collecting by sticker', () => {
     expect(missing.message).toEqual({ kind: 'error', text: 'Товары не найдены' });
     expect(missing.lines).toBe(controllerLines);
     expect(feedback.sounds()).toEqual(['success', 'error']);
+  });
+
+  it('a collect answered with an empty body is a success with no lines left', async () => {
+    const { controller, scan } = await setup();
+    answerLookup([line(1)]);
+    server.on('POST', '/api/fbs/markCollected', { body: '' });
+    const done = await scan(STICKER);
+    expect(done.message).toEqual({ kind: 'success', text: `Собрано: ${STICKER}` });
+    expect(controller.state.lines).toEqual([]);
   });
 
   it('check contents: counts units by barcode or its 12-digit head, binds codes once, refuses others', async () => {

@@ -10,8 +10,9 @@ import type { FbsService } from '@/services/fbsService';
 import type { MarkingService } from '@/services/markingService';
 import type { PackService } from '@/services/packService';
 import type { SupplyService } from '@/services/supplyService';
-import type { ApplicationData, ClientOrganization, ClientRecord, FbsMarkingPreview } from '@/services/types';
-import type { Order } from '@/orders/types';
+import type { ApplicationData, ClientOrganization, ClientRecord } from '@/records/application';
+import type { FbsMarkingPreview } from '@/records/fbsMarking';
+import type { Order } from '@/records/order';
 import { isMarkedCollect, unitsOf } from '@/tasks/shared/collectRecords';
 import { addMarkWithExpirationFallback, type CrptTokenRejection } from '@/tasks/shared/crptToken';
 import {
@@ -28,7 +29,8 @@ import {
   productMatchesGtin,
   validateMarkGtin,
 } from '@/tasks/shared/markingRules';
-import type { OrderProductCollect, ProductCode } from '../types';
+import type { ProductCode } from '@/records/marking';
+import type { OrderProductCollect } from '@/records/task';
 import { CollectSwitchesPart, type CollectSwitches } from './collectSwitchesPart';
 import { PickupPointPart } from './pickupPointPart';
 import { isOzonMarkedSetOrder, setRowIdsOf } from './productRows';

@@ -2,7 +2,7 @@
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { ToastMessage } from '@/platform/toast';
-import type { ApplicationData, ClientRecord } from '@/services/types';
+import type { ApplicationData, ClientRecord } from '@/records/application';
 import type * as taskSwitches from '@/tasks/shared/taskSwitches';
 
 export interface CollectSwitchesState {

@@ -1,10 +1,10 @@
 /** The Wildberries pick-up point of sticker collecting: the organisation, supply and box an order goes into. */
 import { Store } from '@/core/store';
-import type { Order } from '@/orders/types';
+import type { Order } from '@/records/order';
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { PackBox, PackService } from '@/services/packService';
 import type { SupplyService } from '@/services/supplyService';
-import type { ClientOrganization } from '@/services/types';
+import type { ClientOrganization } from '@/records/application';
 import { readStoredId, Service } from '@/vocabulary';
 import {
   PICKUP_BOX_KEY,
@@ -14,7 +14,7 @@ import {
   supplyOrderCount,
   type PickupSupply,
 } from '@/tasks/shared/pickupPoint';
-import type { OrderProductCollect } from '../types';
+import type { OrderProductCollect } from '@/records/task';
 
 export type PickupPicker = 'organization' | 'supply' | 'box';
 

@@ -2,7 +2,7 @@
 import { isSetProduct } from '@/tasks/shared/collectRecords';
 import { getPackOrderArticle } from '@/tasks/shared/packOrderHelpers';
 import { ProductType, Service } from '@/vocabulary';
-import type { OrderProductCollect } from '../types';
+import type { OrderProductCollect } from '@/records/task';
 import type { ProductSort } from './collectOrderController';
 
 const collator = new Intl.Collator('ru', { sensitivity: 'base' });

@@ -5,7 +5,7 @@ import { createTestSession } from '../../../../test/support/testSession';
 import { setSessionProvider } from '@/core/sessionProvider';
 import { showDialog } from '@/platform/dialogs';
 import { createScanSounds } from '@/scanning/usePlaySounds';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { until } from '../../../../test/support/waits';
 import { line, product, scanFieldFor } from '../testing/collectHarness';
 import type { CollectTaskController, CollectTaskState } from './collectTaskController';

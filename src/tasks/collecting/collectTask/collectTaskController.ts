@@ -4,15 +4,15 @@ import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { FbsService } from '@/services/fbsService';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import type { WarehouseService } from '@/services/warehouseService';
 import type { WmsService } from '@/services/wmsService';
 import { ORDER_SERVICES, Service, WMS_ITEM_PATTERN } from '@/vocabulary';
-import type { StorageZone, WmsItem } from '@/warehouses/types';
-import type { Order } from '@/orders/types';
+import type { StorageZone, WmsItem } from '@/records/warehouse';
+import type { Order } from '@/records/order';
 import { getCollectProgress } from '../collectProgress';
 import { isMarkedCollect } from '@/tasks/shared/collectRecords';
-import type { OrderProductCollect } from '../types';
+import type { OrderProductCollect } from '@/records/task';
 
 export const COLLECT_COUNTS = [1, 2, 3, 5, 10] as const;
 

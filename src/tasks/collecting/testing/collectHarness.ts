@@ -4,8 +4,8 @@ import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
 import { ScanFieldController } from '@/scanning/scanFieldController';
 import { ScannerIntentService } from '@/scanning/scannerIntentService';
 import { createFakeScannerIntentModule } from '@/platform/scannerIntent/fake';
-import type { Product } from '@/product-card/types';
-import type { OrderProductCollect } from '../types';
+import type { Product } from '@/records/product';
+import type { OrderProductCollect } from '@/records/task';
 
 /** A scan field like the screen's, delivering every accepted code to `onCommand`. */
 export function scanFieldFor(onCommand: (code: string) => void): ScanFieldController {

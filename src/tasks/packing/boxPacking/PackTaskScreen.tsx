@@ -6,7 +6,7 @@ import { t } from '@/i18n';
 import { ProductLabelPrintDialog } from '@/printing/screens';
 import { ScannerTextField } from '@/scanning';
 import { useAuth } from '@/session/AuthProvider';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { Button, Dialog, Input, Loading, SwitchRow } from '@/ui/kit';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import type { ScreenProps } from '@/ui/routes';

@@ -3,10 +3,10 @@ import { SerialQueue } from '@/core/serialQueue';
 import { isMark } from '@/core/helpers';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
-import type { Order } from '@/orders/types';
+import type { Order } from '@/records/order';
 import type { ToastMessage } from '@/platform/toast';
 import { checkScanner, convertRussianToEnglish } from '@/scanning';
-import type { ProductCode } from '@/tasks/collecting/types';
+import type { ProductCode } from '@/records/marking';
 import {
   chooseJob,
   isBoxCode,

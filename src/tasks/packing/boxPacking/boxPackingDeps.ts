@@ -1,10 +1,10 @@
 /** What the packing view of one shipment talks to: the services, the label printers and the device. */
-import type { Order } from '@/orders/types';
+import type { Order } from '@/records/order';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { ToastMessage } from '@/platform/toast';
 import type { MarkingService } from '@/services/markingService';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import type { JobWork, OrderCode, PackJob } from './types';
 
 type Product = NonNullable<JobWork['product']>;

@@ -1,8 +1,8 @@
 /** Rules both views of box packing share; pure. */
 import { getWarehouseName } from '@/core/helpers';
 import { t } from '@/i18n';
-import type { Order } from '@/orders/types';
-import type { ApplicationData } from '@/services/types';
+import type { Order } from '@/records/order';
+import type { ApplicationData } from '@/records/application';
 import { readCount } from '@/vocabulary';
 import type {
   BoxRecord,

@@ -1,13 +1,13 @@
 /** Both views of box packing wired to the app's services, printing, storage and device. */
 import { log } from '@/core/log';
-import type { Order } from '@/orders/types';
+import type { Order } from '@/records/order';
 import { showDialog } from '@/platform/dialogs';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { showToast } from '@/platform/toast';
 import { vibration } from '@/platform/vibration';
 import { labelPrintService } from '@/printing/labelPrintService';
 import { knowledgeService, markingService, orderService, packService, supplyService } from '@/services';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { getPrintProductCodeLabel, savePrintProductCodeLabel } from '@/tasks/shared/taskSwitches';
 import { BoxPackingController, type BoxPackingDeps } from './boxPackingController';
 import { ShipmentListController } from './shipmentListController';

@@ -1,6 +1,6 @@
 /** The marking codes of an own-warehouse shipment, shown beside its rows and read again after each change. */
 import { Store } from '@/core/store';
-import type { Order } from '@/orders/types';
+import type { Order } from '@/records/order';
 import type { JobWork, OrderCode } from './types';
 
 export interface OrderCodesState {

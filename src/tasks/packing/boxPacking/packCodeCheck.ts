@@ -1,7 +1,7 @@
 /** The check of a marking code packed into a box: the code record, or the refusal the client's checks give. */
 import { t } from '@/i18n';
-import type { ApplicationData } from '@/services/types';
-import type { ProductCode } from '@/tasks/collecting/types';
+import type { ApplicationData } from '@/records/application';
+import type { ProductCode } from '@/records/marking';
 import type { BoxPackingDeps } from './boxPackingDeps';
 import type { BoxRecord } from './types';
 

@@ -3,7 +3,7 @@ import { SerialQueue } from '@/core/serialQueue';
 import { getErrorText } from '@/core/errorText';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
-import type { Order } from '@/orders/types';
+import type { Order } from '@/records/order';
 import type { ToastMessage } from '@/platform/toast';
 import { checkScanner, convertRussianToEnglish } from '@/scanning';
 import { classifyPackBoxScan, trolleyTaskKey } from './boxPackingRules';

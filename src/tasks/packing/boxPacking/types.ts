@@ -1,5 +1,5 @@
 /** Records of box-by-box packing with a trolley. */
-import type { Order } from '@/orders/types';
+import type { Order } from '@/records/order';
 import type { JsonRecord } from '@/services/request';
 
 export interface BoxRecord extends JsonRecord {

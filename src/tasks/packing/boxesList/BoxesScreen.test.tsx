@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ComponentProps } from 'react';
 import { Text } from 'react-native';
 
-import type { Order } from '@/orders/types';
+import type { Order } from '@/records/order';
 import { installToast } from '@/platform/toast';
 import { createRecordingToast } from '@/platform/toast.fake';
 import { startLoopbackApi } from '@/services/testing/loopback';

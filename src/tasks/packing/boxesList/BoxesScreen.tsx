@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { formatDate } from '@/core/dates';
 import { t } from '@/i18n';
-import type { Order } from '@/orders/types';
+import type { Order } from '@/records/order';
 import type { PackBox } from '@/services/packService';
 import { Button } from '@/ui/Button';
 import { IconButton } from '@/ui/IconButton';

@@ -2,7 +2,7 @@ import { getErrorText } from '@/core/errorText';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import { PagedListController, type PageRequest } from '@/core/pagedList';
 import { t } from '@/i18n';
-import type { ProductCode } from '@/tasks/collecting/types';
+import type { ProductCode } from '@/records/marking';
 
 export interface BoxCodesFilter {
   boxId: number;

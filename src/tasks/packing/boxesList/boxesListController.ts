@@ -3,7 +3,7 @@ import { isCancelledRequest } from '@/core/errors';
 import { getErrorText } from '@/core/errorText';
 import { PagedListController, type PageAnswer, type PageRequest } from '@/core/pagedList';
 import { t } from '@/i18n';
-import type { Order } from '@/orders/types';
+import type { Order } from '@/records/order';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
 import type { PackBox } from '@/services/packService';

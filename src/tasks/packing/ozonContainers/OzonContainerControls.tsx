@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getSessionProvider } from '@/core/sessionProvider';
-import type { Supply } from '@/fbs/types';
+import type { Supply } from '@/records/fbs';
 import { t } from '@/i18n';
 import { showDialog } from '@/platform/dialogs';
 import { files } from '@/platform/files';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import { getSessionProvider } from '@/core/sessionProvider';
-import type { Supply } from '@/fbs/types';
+import type { Supply } from '@/records/fbs';
 import { t } from '@/i18n';
 import { createMemoryKeyValueStorage, installKeyValueStorage } from '@/platform/keyValueStorage';
 import { files, installFiles } from '@/platform/files';
@@ -14,7 +14,7 @@ import { printerService } from '@/printing/printers/printerService';
 import { PrinterLanguage, PrinterType } from '@/printing/printerTypes';
 import { fbsService, supplyService } from '@/services';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { startFakePrinter, type FakePrinter } from '../../../../test/fakePrinter';
 import { buildApplicationData } from '../../../../test/support/applicationData';
 import { OzonContainerCardController } from './ozonContainerCard';

@@ -2,14 +2,14 @@
 import { screenErrorText } from '@/core/errorText';
 import type { SessionProvider } from '@/core/sessionProvider';
 import { Store } from '@/core/store';
-import type { Supply } from '@/fbs/types';
+import type { Supply } from '@/records/fbs';
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { FilesFacility } from '@/platform/files/types';
 import type { PrintDialogFacility } from '@/platform/printDialog/types';
 import type { FbsService } from '@/services/fbsService';
 import type { SupplyService } from '@/services/supplyService';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { parseContainerCount, type OzonContainer } from './ozonContainers';
 
 export type ContainerPicker = 'supply' | 'container' | 'create' | 'place' | null;

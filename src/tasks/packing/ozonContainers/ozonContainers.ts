@@ -1,8 +1,8 @@
 /** Ozon cargo places (containers) of an FBS supply: what the station and the card read of them. */
 import { t } from '@/i18n';
 import { readCount } from '@/vocabulary/numbers';
-import type { Supply } from '@/fbs/types';
-import type { Order } from '@/orders/types';
+import type { Supply } from '@/records/fbs';
+import type { Order } from '@/records/order';
 
 export interface OzonContainer {
   id: number;

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useSyncExternalStore } from 'react';
 
 import { createMemoryKeyValueStorage, installKeyValueStorage } from '@/platform/keyValueStorage';
-import type { Order } from '@/orders/types';
+import type { Order } from '@/records/order';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import type { ApplicationData } from '@/services/types';
-import type { OrderProductCollect } from '@/tasks/collecting/types';
+import type { ApplicationData } from '@/records/application';
+import type { OrderProductCollect } from '@/records/task';
 import { lightColors } from '@/ui/theme/useTheme';
 import { installRecordingFeedback } from '../../../../test/support/recordingFeedback';
 import { createScanDriver, renderedInput } from '../../../../test/support/scanDriver';

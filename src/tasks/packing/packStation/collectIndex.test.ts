@@ -1,5 +1,5 @@
-import type { OrderProduct } from '@/orders/types';
-import type { OrderProductCollect } from '@/tasks/collecting/types';
+import type { OrderProduct } from '@/records/order';
+import type { OrderProductCollect } from '@/records/task';
 import {
   collectsReopened,
   copyCollects,

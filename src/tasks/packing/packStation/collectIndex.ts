@@ -3,8 +3,8 @@
  * anything is left without walking the whole order: a scan costs the same in an order of 2,000 lines as
  * in one of 20. An index is built once per list and follows its copies (`copyCollects`, `copyLines`).
  */
-import type { OrderProduct } from '@/orders/types';
-import type { OrderProductCollect } from '@/tasks/collecting/types';
+import type { OrderProduct } from '@/records/order';
+import type { OrderProductCollect } from '@/records/task';
 
 type Barcoded = { barcodes?: readonly { barcode?: string | null }[] | null } | null | undefined;
 

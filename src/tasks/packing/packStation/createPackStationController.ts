@@ -17,7 +17,7 @@ import {
   propertyService,
   supplyService,
 } from '@/services';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { updateClientProperty, type ClientPropertyDeps } from '@/session/clientProperty';
 import * as taskSwitches from '@/tasks/shared/taskSwitches';
 import { partialPackingService } from '../partialPacking/partialPacking';

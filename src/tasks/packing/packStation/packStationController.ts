@@ -12,12 +12,13 @@
 import { isMark } from '@/core/helpers';
 import { Store, type StateUpdate } from '@/core/store';
 import { t } from '@/i18n';
-import type { Order, OrderProduct } from '@/orders/types';
+import type { Order, OrderProduct } from '@/records/order';
 import { convertRussianToEnglish } from '@/scanning/layoutConversion';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { isMarkedCollect, isSetCollect, unitsOf } from '@/tasks/shared/collectRecords';
 import { needsMarkingCode, productMatchesGtin } from '@/tasks/shared/markingRules';
-import type { OrderProductCollect, ProductCode } from '@/tasks/collecting/types';
+import type { ProductCode } from '@/records/marking';
+import type { OrderProductCollect } from '@/records/task';
 import { BOX_PATTERN, WMS_ITEM_PATTERN } from '@/vocabulary';
 import {
   checkAllPacked,

@@ -68,12 +68,12 @@ test('two taps on the pack button while the status is unconfirmed read it once',
   expect(api.server.find('GET', '/api/order/12')).toHaveLength(reads + 1);
 });
 
-test('a broken answer that trips the app shows the dictionary text, never the fault text', async () => {
-  // `products` as a number makes the line search throw a TypeError of the app's own.
+test('an order whose lines are no list is refused as a broken answer, never drawn', async () => {
   api.server.on('GET', '/api/fbs/findOrderByProductBarcode', { body: { id: 12, products: 5 } });
   const station = openStation();
   await station.scan('4600000000017');
-  expect(station.message).toEqual({ type: 'error', text: t('error_occurred') });
+  expect(station.message).toEqual({ type: 'error', text: t('errors.server') });
+  expect(station.controller.state.order).toBeFalsy();
 });
 
 test.each([

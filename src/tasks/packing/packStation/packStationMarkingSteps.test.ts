@@ -1,5 +1,5 @@
 import { t } from '@/i18n';
-import type { Order } from '@/orders/types';
+import type { Order } from '@/records/order';
 import {
   REFUSED,
   collectsOf,

@@ -1,5 +1,5 @@
 import { t } from '@/i18n';
-import type { Supply } from '@/fbs/types';
+import type { Supply } from '@/records/fbs';
 import type { PackBox } from '@/services/packService';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { RecordedRequest } from '../../../../test/fakeServer';

@@ -4,7 +4,7 @@
  */
 import { isOwnFault, screenErrorText } from '@/core/errorText';
 import { t } from '@/i18n';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import type { StationModes } from './stationModes';
 import type {
   OrderSlice,

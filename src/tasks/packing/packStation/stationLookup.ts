@@ -5,7 +5,7 @@
  */
 import { isMark } from '@/core/helpers';
 import { t } from '@/i18n';
-import type { Order, OrderProduct } from '@/orders/types';
+import type { Order, OrderProduct } from '@/records/order';
 import type { QueryRecord } from '@/services/request';
 import { isMarkedCollect, isSetCollect } from '@/tasks/shared/collectRecords';
 import {
@@ -18,7 +18,8 @@ import {
   getWholesaleRetailPackOrderFilters,
   selectWholesaleRetailPackOrder,
 } from '@/tasks/shared/packOrderHelpers';
-import type { OrderProductCollect, ProductCode } from '@/tasks/collecting/types';
+import type { ProductCode } from '@/records/marking';
+import type { OrderProductCollect } from '@/records/task';
 import { OrderStatus, OrderType } from '@/vocabulary';
 import { hasExactBarcode, isWholesaleOrRetailOrder, supportsPartialPacking } from '../packingRules';
 import { listOf, type StationContext } from './stationContext';

@@ -1,7 +1,7 @@
 import { t } from '@/i18n';
 import { datePicker, installDatePicker } from '@/platform/datePicker';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import type { OrderProductCollect } from '@/tasks/collecting/types';
+import type { OrderProductCollect } from '@/records/task';
 import { closeParts, partHost } from '../testing/stationPartHost';
 import { MarkingWalk } from './stationMarking';
 

@@ -5,7 +5,7 @@
  */
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
-import type { Order, OrderProduct } from '@/orders/types';
+import type { Order, OrderProduct } from '@/records/order';
 import { convertRussianToEnglish } from '@/scanning/layoutConversion';
 import { collectDisplayName, isSetCollect, isSetProduct, unitsOf } from '@/tasks/shared/collectRecords';
 import { isCrptTokenError } from '@/tasks/shared/crptToken';
@@ -32,7 +32,9 @@ import {
   isMarkedSetComponent,
   isSetComponentCodeAlreadyScanned,
 } from '@/tasks/shared/setComponents';
-import type { OrderProductCollect, ProductCode, SetComponentRow, SetScans } from '@/tasks/collecting/types';
+import type { SetScans } from '@/tasks/collecting/types';
+import type { ProductCode } from '@/records/marking';
+import type { OrderProductCollect, SetComponentRow } from '@/records/task';
 import { listOf, type StationContext } from './stationContext';
 import { clientProperties } from './stationModes';
 import type { MarkingSlice, SetFlow } from './types';

@@ -1,13 +1,13 @@
 /** The packing station's modes, derived from its state and the signed-in user's data. Pure. */
 import { filterServices, getFbsWarehouses, hasMarketplace, type ApplicationDataShape } from '@/core/helpers';
-import type { Supply } from '@/fbs/types';
-import type { Order, OrderProduct } from '@/orders/types';
-import type { ApplicationData } from '@/services/types';
+import type { Supply } from '@/records/fbs';
+import type { Order, OrderProduct } from '@/records/order';
+import type { ApplicationData } from '@/records/application';
 import { isMarkedProduct } from '@/tasks/shared/collectRecords';
 import { needsExpirationDate } from '@/tasks/shared/markingRules';
 import { getAvailableWholesaleRetailPackOrderTypes } from '@/tasks/shared/packOrderHelpers';
 import type { TriState } from '@/tasks/shared/taskSwitches';
-import type { OrderProductCollect } from '@/tasks/collecting/types';
+import type { OrderProductCollect } from '@/records/task';
 import type { OrderSlice, SettingsSlice, SuppliesSlice } from './types';
 import { ORDER_SERVICES, OrderType, Role, Service } from '@/vocabulary';
 

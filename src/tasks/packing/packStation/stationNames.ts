@@ -1,7 +1,7 @@
 /** The names and numbers the packing station shows. */
 import { formatDate } from '@/core/dates';
-import type { Supply } from '@/fbs/types';
-import type { Order } from '@/orders/types';
+import type { Supply } from '@/records/fbs';
+import type { Order } from '@/records/order';
 
 /** The order number a packer reads: an Ozon order's own "ii…" sticker number when it carries one. */
 export function getPackOrderDisplayNumber(order: Order | null | undefined): string {

@@ -1,6 +1,6 @@
 /** The order on screen and the station's progress, and the station's snapshot as it opens. */
 import { Store, type StateUpdate } from '@/core/store';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { t } from '@/i18n';
 import { Role } from '@/vocabulary';
 import { clearedOrder, scanPrompt, type StationContext } from './stationContext';

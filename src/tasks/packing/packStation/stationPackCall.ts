@@ -6,11 +6,11 @@
 import type { TimerHandle } from '@/core/clock';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
-import type { Order, OrderProduct } from '@/orders/types';
+import type { Order, OrderProduct } from '@/records/order';
 import type { LabelPrintResult } from '@/printing/labelPrintService';
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import { isMarkedCollect, isSetCollect, unitsOf } from '@/tasks/shared/collectRecords';
-import type { OrderProductCollect } from '@/tasks/collecting/types';
+import type { OrderProductCollect } from '@/records/task';
 import { OrderStatus } from '@/vocabulary';
 import {
   checkAllPacked,

@@ -1,5 +1,5 @@
 import { startLoopbackApi } from '@/services/testing/loopback';
-import type { Order } from '@/orders/types';
+import type { Order } from '@/records/order';
 import { closeParts, partHost } from '../testing/stationPartHost';
 import { PartialPacking } from './stationPartial';
 

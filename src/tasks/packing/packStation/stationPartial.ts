@@ -5,10 +5,10 @@
  */
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
-import type { Order, OrderProduct } from '@/orders/types';
+import type { Order, OrderProduct } from '@/records/order';
 import type { LabelPrintResult } from '@/printing/labelPrintService';
 import { isSetCollect } from '@/tasks/shared/collectRecords';
-import type { OrderProductCollect } from '@/tasks/collecting/types';
+import type { OrderProductCollect } from '@/records/task';
 import { getOrderProductsFromCollects, supportsPartialPacking } from '../packingRules';
 import {
   isOrderComplete,

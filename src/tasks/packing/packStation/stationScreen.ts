@@ -1,6 +1,6 @@
 /** What the station's screen shows open: a dialog, a photo preview, a line's label dialog, the sort of the lines. */
 import { Store } from '@/core/store';
-import type { Order, OrderProduct } from '@/orders/types';
+import type { Order, OrderProduct } from '@/records/order';
 import type { ScreenSlice, StationDialog } from './types';
 
 const initialScreen = (): ScreenSlice => ({

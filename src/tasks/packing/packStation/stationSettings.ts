@@ -4,7 +4,7 @@
  */
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { readStoredId } from '@/vocabulary/numbers';
 import { listOf, saveStored, type StationContext } from './stationContext';
 import {

@@ -1,5 +1,5 @@
 import { t } from '@/i18n';
-import type { Order } from '@/orders/types';
+import type { Order } from '@/records/order';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { REFUSED } from '../testing/stationHarness';
 import { closeParts, partHost } from '../testing/stationPartHost';

@@ -7,9 +7,9 @@
  * rules run and each list whose inputs changed is loaded again; an answer for inputs that have since
  * changed is dropped. A change of the order on screen touches none of it.
  */
-import type { Supply } from '@/fbs/types';
+import type { Supply } from '@/records/fbs';
 import { t } from '@/i18n';
-import type { Order } from '@/orders/types';
+import type { Order } from '@/records/order';
 import type { PackBox } from '@/services/packService';
 import type { QueryRecord } from '@/services/request';
 import { Store, type StateUpdate } from '@/core/store';

@@ -1,7 +1,7 @@
 /** The packing station's state and what it talks to. */
 import type { Clock } from '@/core/clock';
-import type { Supply } from '@/fbs/types';
-import type { Order, OrderProduct } from '@/orders/types';
+import type { Supply } from '@/records/fbs';
+import type { Order, OrderProduct } from '@/records/order';
 import type { DatePickerFacility } from '@/platform/datePicker/types';
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { ToastMessage } from '@/platform/toast';
@@ -13,13 +13,15 @@ import type { PackBox, PackService } from '@/services/packService';
 import type { ProductService } from '@/services/productService';
 import type { PropertyService } from '@/services/propertyService';
 import type { SupplyService } from '@/services/supplyService';
-import type { ApplicationData, ClientRecord } from '@/services/types';
-import type { Product } from '@/product-card/types';
+import type { ApplicationData, ClientRecord } from '@/records/application';
+import type { Product } from '@/records/product';
 import type { LabelTemplate } from '@/printing/types';
 import type { TriState } from '@/tasks/shared/taskSwitches';
 import type { OzonContainer } from '../ozonContainers/ozonContainers';
 import type { PartialPackingService, PartialPackingView } from '../partialPacking/partialPacking';
-import type { OrderProductCollect, ProductCode, SetScans } from '@/tasks/collecting/types';
+import type { SetScans } from '@/tasks/collecting/types';
+import type { ProductCode } from '@/records/marking';
+import type { OrderProductCollect } from '@/records/task';
 import type { PackOrderType, UserOverride } from './stationModes';
 import type { TakeOverCandidate } from './stationErrors';
 

@@ -1,6 +1,6 @@
 import { t } from '@/i18n';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import type { OrderProductCollect } from '@/tasks/collecting/types';
+import type { OrderProductCollect } from '@/records/task';
 import { closeStations, fbsOrder, openStation, product, type Station } from '../testing/stationHarness';
 import {
   isPackagePacked,

@@ -4,7 +4,7 @@
  */
 import { isRecord } from '@/core/placeholders';
 import { NO_BODY, post, route, seg } from '@/services/request';
-import type { OrderProductCollect } from '@/tasks/collecting/types';
+import type { OrderProductCollect } from '@/records/task';
 
 export interface PartialPackingUnit {
   collectId: number;

@@ -12,10 +12,10 @@ import { normalizeScannedCode } from '@/core/helpers';
 import { datePicker } from '@/platform/datePicker';
 import { createMemoryKeyValueStorage, installKeyValueStorage } from '@/platform/keyValueStorage';
 import type { ToastMessage } from '@/platform/toast';
-import type { Order } from '@/orders/types';
+import type { Order } from '@/records/order';
 import type { PrinterDevice } from '@/printing/printerTypes';
 import { ScanFieldController } from '@/scanning/scanFieldController';
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import {
   fbsService,
   markingService,
@@ -25,10 +25,10 @@ import {
   propertyService,
   supplyService,
 } from '@/services';
-import type { ApplicationData, ClientRecord } from '@/services/types';
+import type { ApplicationData, ClientRecord } from '@/records/application';
 import { startLoopbackApi, type LoopbackApi } from '@/services/testing/loopback';
 import * as taskSwitches from '@/tasks/shared/taskSwitches';
-import type { OrderProductCollect } from '@/tasks/collecting/types';
+import type { OrderProductCollect } from '@/records/task';
 import { partialPackingService } from '../partialPacking/partialPacking';
 import { PackStationController } from '../packStation/packStationController';
 import type { PackStationDeps } from '../packStation/types';

@@ -8,7 +8,7 @@
  *   const supplies = part.own(new StationSupplies(part.host));
  */
 import { t } from '@/i18n';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { clearedOrder, scanPrompt, stationErrorText } from '../packStation/stationContext';
 import { ModesMemo } from '../packStation/stationModes';
 import { OrderOnScreen } from '../packStation/stationOrder';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import type { ScreenProps } from '@/ui/routes';
 import { refundAppData } from '../testing/refundHarness';
 import { RefundTaskScreen } from './RefundTaskScreen';

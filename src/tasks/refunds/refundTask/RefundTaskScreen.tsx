@@ -23,7 +23,7 @@ import { formatDate } from '@/core/dates';
 import { filterServices, getFbsWarehouses, getOrganizationName, getWarehouseName } from '@/core/helpers';
 import { t } from '@/i18n';
 import { ScannerTextField } from '@/scanning';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { Dialog } from '@/ui/Dialog';
 import { SwitchRow } from '@/ui/form/SwitchRow';
 import { usePart } from '@/tasks/shared/usePart';

@@ -15,7 +15,7 @@ import {
   refundDocumentService,
   wmsService,
 } from '@/services';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 
 /** The refund screen's controller over the app's services, storage, sounds and label printing. */
 export function createRefundTaskController(

@@ -1,7 +1,7 @@
 /** The user's two marking-code options of a refund: on the device for most users, in the client for an ADMIN. */
 import { Store } from '@/core/store';
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
-import type { ApplicationData, ClientRecord } from '@/services/types';
+import type { ApplicationData, ClientRecord } from '@/records/application';
 import { parseClientProperties } from '@/session/applicationData';
 import { Role } from '@/vocabulary';
 import { refundOptionsFrom, refundStorageKey } from '../refundRules';

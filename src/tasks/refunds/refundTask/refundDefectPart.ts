@@ -1,7 +1,7 @@
 /** The open defect write-off of refund acceptance: followed while the defect switch is on, closed on request. */
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
-import type { DefectWriteOff } from '../types';
+import type { DefectWriteOff } from '@/records/task';
 import type { RefundMessageType, RefundTaskDeps } from './refundTaskState';
 
 export interface RefundDefectState {

@@ -7,11 +7,11 @@ import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { LabelTemplate } from '@/printing/types';
-import type { Product } from '@/product-card/types';
-import type { ApplicationData } from '@/services/types';
-import type { ProductCode } from '@/tasks/collecting/types';
+import type { Product } from '@/records/product';
+import type { ApplicationData } from '@/records/application';
+import type { ProductCode } from '@/records/marking';
 import { LabelType } from '@/vocabulary';
-import type { WmsItem } from '@/warehouses/types';
+import type { WmsItem } from '@/records/warehouse';
 import { getRefundProductCode, getStoredRefundLabels, refundLabelTemplates } from '../refundRules';
 import type { RefundOrder, RefundOrderLine } from '../types';
 import {

@@ -17,7 +17,8 @@ import {
   refundAppData,
   refundOrder,
 } from '../testing/refundHarness';
-import type { MarkingDocument, RefundOrder } from '../types';
+import type { RefundOrder } from '../types';
+import type { MarkingDocument } from '@/records/task';
 import { RefundCodeOptionsController } from './refundCodeOptions';
 import { REFUND_POLL_LIMIT, REFUND_POLL_MS, RefundMarkingController } from './refundMarking';
 import { isBusy } from './refundTaskController';

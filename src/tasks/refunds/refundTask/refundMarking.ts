@@ -12,9 +12,9 @@ import type { AppStateFacility } from '@/platform/appState';
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { FbsService } from '@/services/fbsService';
 import type { RefundDocumentService } from '@/services/refundDocumentService';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { DocumentType, OrderStatus, Role } from '@/vocabulary';
-import type { ProductCode } from '@/tasks/collecting/types';
+import type { ProductCode } from '@/records/marking';
 import {
   REFUND_DOCUMENT_LIMIT,
   REFUND_SELECTED_LIMIT,
@@ -25,14 +25,8 @@ import {
   sameRefundCode,
   validateRefundDocuments,
 } from '../refundRules';
-import type {
-  MarkingDocument,
-  RefundCodeHistoryRow,
-  RefundCodeOptions,
-  RefundCodeRow,
-  RefundMarkingJob,
-  RefundOrder,
-} from '../types';
+import type { RefundCodeOptions, RefundMarkingJob, RefundOrder } from '../types';
+import type { MarkingDocument, RefundCodeHistoryRow, RefundCodeRow } from '@/records/task';
 import { userRefundKey } from './refundCodeOptions';
 
 export const REFUND_POLL_MS = 5000;

@@ -1,6 +1,7 @@
 /** Returning a counted order's stock (into the warehouse or the open defect write-off), and the only-print choice. */
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
-import type { DefectWriteOff, RefundOrder } from '../types';
+import type { RefundOrder } from '../types';
+import type { DefectWriteOff } from '@/records/task';
 import { countOf, REFUND_KEYS, type RefundMessageType, type RefundTaskDeps } from './refundTaskState';
 
 export interface StockReturned {

@@ -124,6 +124,28 @@ describe('accepting a refund by order sticker and by product', () => {
     expect(harness.sounds().at(-1)).toBe('error');
   });
 
+  it.each<[string, unknown[], number[], string]>([
+    ['only entries that are no orders', [null, null, 7, 'x'], [], 'error'],
+    ['one order among them', [null, refundOrder(3013, [[9005, TOWEL, 3]]), null], [], 'info'],
+    [
+      'two orders among them',
+      [refundOrder(3013, [[9005, TOWEL, 3]]), null, refundOrder(3014, [[9006, TOWEL, 3]])],
+      [3013, 3014],
+      'info',
+    ],
+  ])('a product search answered with %s: the orders alone count', async (_, body, candidates, type) => {
+    api.server.on('POST', STICKER, { body: '' });
+    api.server.on('POST', BY_PRODUCT, { body });
+    harness = await openScreen();
+    const { controller } = harness;
+    await controller.processCommand('4607000000011');
+    expect(controller.state.candidates.map((o) => o.id)).toEqual(candidates);
+    expect(harness.message()[0]).toBe(type);
+    if (type === 'error') expect(harness.message()[1]).toMatch(/^Не найдены заказы по КИЗ: 4607000000011\./);
+    if (candidates.length > 0) return;
+    expect(controller.state.order?.id ?? null).toBe(type === 'info' ? 3013 : null);
+  });
+
   it('several matching orders are offered; the pick counts the first scan in it', async () => {
     api.server.on('POST', STICKER, { body: '' });
     api.server.on('POST', BY_PRODUCT, {
@@ -404,7 +426,8 @@ describe('broken input, stored ids and closing', () => {
     api.server.on('POST', STICKER, { body: { id: 3030, status: 'REFUND', products: { id: 1 } } });
     harness = await openScreen();
     await harness.controller.processCommand('*3030');
-    expect(harness.message()).toEqual(['error', 'Ошибка']);
+    expect(harness.message()).toEqual(['error', 'Ошибка сервера']);
+    expect(harness.controller.state.order).toBeFalsy();
     const before = api.server.requests.length;
     await harness.controller.processCommand(`0104601234567893215abc\u0007`);
     expect(harness.message()).toEqual(['error', 'Код маркировки содержит недопустимые символы']);

@@ -4,7 +4,7 @@ import { fixScanner } from '@/vocabulary/keyboardLayout';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import { ProductType } from '@/vocabulary';
-import type { SetComponentRow } from '@/tasks/collecting/types';
+import type { SetComponentRow } from '@/records/task';
 import {
   buildRefundSetComponents,
   hasRefundBarcode,

@@ -1,7 +1,7 @@
 import { RefundSetCheckController } from './refundSetCheckController';
 import { orderService, productService } from '@/services';
 import { useController } from '@/ui/useController';
-import type { SetComponentRow } from '@/tasks/collecting/types';
+import type { SetComponentRow } from '@/records/task';
 import type { RefundOrder } from '../types';
 
 export function createRefundSetCheckController(order: RefundOrder, onSaved: (comment: string) => void) {

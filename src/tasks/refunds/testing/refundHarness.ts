@@ -8,7 +8,7 @@ import { createFakeAppState } from '@/platform/appState.fake';
 import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
 import { createRecordingSound } from '@/platform/sound/fake';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { createServerState } from '@/core/serverState';
 import { recordInvalidations } from '@/core/serverState/testing/invalidations';
 import { createRefundTaskController } from '../refundTask/createRefundTaskController';

@@ -1,8 +1,8 @@
 import { t } from '@/i18n';
 import type { wmsService } from '@/services/wmsService';
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import { WMS_ITEM_PATTERN } from '@/vocabulary';
-import type { WmsItem } from '@/warehouses/types';
+import type { WmsItem } from '@/records/warehouse';
 import { isSendableId, message, ScanTaskController, type TaskMessage, type TaskSounds } from '../taskFrame';
 
 export interface BindingTaskState {

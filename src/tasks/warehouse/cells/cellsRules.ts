@@ -1,5 +1,5 @@
 import { CELL_PATTERN } from '@/vocabulary';
-import type { CellStockRow } from '@/warehouses/types';
+import type { CellStockRow } from '@/records/warehouse';
 
 /** A cell code shows the cell's contents; every other code is looked up as a product. */
 export const getCellsTaskScanMode = (code: string): 'cell' | 'product' =>

@@ -1,6 +1,6 @@
 import { t } from '@/i18n';
 import type { wmsService } from '@/services/wmsService';
-import type { CellProducts, CellStocks } from '@/warehouses/types';
+import type { CellProducts, CellStocks } from '@/records/warehouse';
 import { message, ScanTaskController, type TaskMessage, type TaskSounds } from '../taskFrame';
 import { getCellsTaskScanMode } from './cellsRules';
 

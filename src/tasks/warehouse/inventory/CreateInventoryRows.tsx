@@ -1,5 +1,5 @@
 import { t } from '@/i18n';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { OptionRow } from '@/ui/kit';
 import { creatableWarehouses, type InventoryTaskState } from './inventoryTaskController';
 

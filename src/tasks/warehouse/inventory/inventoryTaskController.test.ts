@@ -1,4 +1,4 @@
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { wmsService } from '@/services/wmsService';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { until } from '../../../../test/support/waits';

@@ -43,6 +43,20 @@ describe('mark collected task', () => {
     task.close();
   });
 
+  it.each([
+    ['an empty body', ''],
+    ['JSON null', 'null'],
+  ])('a mark answered with %s is a success: the task reads no answer', async (_, body) => {
+    api.server.on('POST', '/api/fbs/markCollected', {
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
+    const task = mark();
+    await task.scan('WB-3001');
+    expect(task.controller.state.message).toEqual({ kind: 'success', text: 'Заказ WB-3001 собран' });
+    task.close();
+  });
+
   it('a failed look-up clears the held item; a failed mark keeps it; a scan while a step runs is dropped', async () => {
     const task = mark();
     await task.scan('P_7002');

@@ -2,7 +2,7 @@ import { t } from '@/i18n';
 import type { fbsService } from '@/services/fbsService';
 import type { wmsService } from '@/services/wmsService';
 import { WMS_ITEM_PATTERN } from '@/vocabulary';
-import type { WmsItem } from '@/warehouses/types';
+import type { WmsItem } from '@/records/warehouse';
 import { isSendableId, message, ScanTaskController, type TaskMessage, type TaskSounds } from '../taskFrame';
 
 export interface MarkTaskState {

@@ -8,7 +8,7 @@ import { Button, IconButton, Input, OptionRow } from '@/ui/kit';
 import { useStackHeader } from '@/ui/ScreenHeader';
 import { colors, spacing } from '@/ui/theme/configTheme';
 import { getProductDisplayBarcode } from '@/vocabulary/productDisplay';
-import type { Warehouse, WarehouseCell, WmsItem } from '@/warehouses/types';
+import type { Warehouse, WarehouseCell, WmsItem } from '@/records/warehouse';
 import { ProductImage, TaskItemCard } from '../TaskItemCard';
 import { TaskCard, TaskScreenFrame, taskStyles } from '../TaskScreenFrame';
 import { useScanTask } from '../useScanTask';

@@ -3,7 +3,7 @@ import { convertRussianToEnglish } from '@/scanning';
 import type { warehouseService } from '@/services/warehouseService';
 import type { wmsService } from '@/services/wmsService';
 import { CELL_PATTERN, readCount, WmsItemStatus } from '@/vocabulary';
-import type { Warehouse, WarehouseCell, WmsItem } from '@/warehouses/types';
+import type { Warehouse, WarehouseCell, WmsItem } from '@/records/warehouse';
 import {
   failureText,
   isSendableId,

@@ -7,7 +7,7 @@ import { DateField } from '@/ui/DateField';
 import { Button, Chip } from '@/ui/kit';
 import { fontSize, spacing } from '@/ui/theme/configTheme';
 import { CollectCompanions } from '@/tasks/shared/CollectCompanions';
-import type { CollectCompanion, OrderProductCollect } from '@/tasks/collecting/types';
+import type { CollectCompanion, OrderProductCollect } from '@/records/task';
 import { ProductImage } from '../TaskItemCard';
 import { TaskMessageView } from '../TaskMessageView';
 import { TaskScreenFrame, taskStyles } from '../TaskScreenFrame';

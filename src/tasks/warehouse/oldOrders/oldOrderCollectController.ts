@@ -3,8 +3,8 @@ import { hasBarcode, isMark } from '@/core/helpers';
 import { t } from '@/i18n';
 import type { fbsService } from '@/services/fbsService';
 import { ORDER_SERVICES, WMS_ITEM_PATTERN, type Service } from '@/vocabulary';
-import type { WmsItem } from '@/warehouses/types';
-import type { OrderProductCollect } from '@/tasks/collecting/types';
+import type { WmsItem } from '@/records/warehouse';
+import type { OrderProductCollect } from '@/records/task';
 import { message, ScanTaskController, type TaskMessage, type TaskSounds } from '../taskFrame';
 
 export interface OldOrderCollectState {

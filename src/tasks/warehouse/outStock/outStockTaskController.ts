@@ -1,6 +1,6 @@
 import { t } from '@/i18n';
 import type { wmsService } from '@/services/wmsService';
-import type { WmsItem } from '@/warehouses/types';
+import type { WmsItem } from '@/records/warehouse';
 import { isSendableId, message, ScanTaskController, type TaskMessage, type TaskSounds } from '../taskFrame';
 
 export interface OutStockTaskState {

@@ -1,7 +1,7 @@
 import { t } from '@/i18n';
 import type { wmsService } from '@/services/wmsService';
 import { CELL_PATTERN, WMS_ITEM_PATTERN } from '@/vocabulary';
-import type { WarehouseCell, WmsItem } from '@/warehouses/types';
+import type { WarehouseCell, WmsItem } from '@/records/warehouse';
 import {
   hasSku,
   isSendableId,

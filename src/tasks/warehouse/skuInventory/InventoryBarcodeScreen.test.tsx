@@ -4,7 +4,7 @@ import { createScanDriver, renderedInput } from '../../../../test/support/scanDr
 import { installRecordingFeedback } from '../../../../test/support/recordingFeedback';
 import { createMemoryKeyValueStorage, installKeyValueStorage } from '@/platform/keyValueStorage';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { InventoryBarcodeScreen } from './InventoryBarcodeScreen';
 
 const api = startLoopbackApi();

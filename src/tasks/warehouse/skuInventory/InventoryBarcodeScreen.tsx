@@ -5,7 +5,7 @@ import { t } from '@/i18n';
 import { useAuth } from '@/session/AuthProvider';
 import { Button, Dialog, IconButton, Input, Loading, OptionRow } from '@/ui/kit';
 import { colors, spacing } from '@/ui/theme/configTheme';
-import type { WmsItem } from '@/warehouses/types';
+import type { WmsItem } from '@/records/warehouse';
 import { CreateInventoryRows } from '../inventory/CreateInventoryRows';
 import { TaskItemCard } from '../TaskItemCard';
 import { TaskMessageView } from '../TaskMessageView';

@@ -6,7 +6,7 @@ import type { warehouseService } from '@/services/warehouseService';
 import type { wmsService } from '@/services/wmsService';
 import { fixScanner } from '@/vocabulary/keyboardLayout';
 import { CELL_PATTERN, readCount } from '@/vocabulary';
-import type { Inventory, WmsItem } from '@/warehouses/types';
+import type { Inventory, WmsItem } from '@/records/warehouse';
 import { message, ScanTaskController, type TaskMessage, type TaskSounds } from '../taskFrame';
 import { DraftWriter, draftKey, parseDraft } from './inventoryDraft';
 import {

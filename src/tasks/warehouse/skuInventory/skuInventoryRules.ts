@@ -1,6 +1,6 @@
 /** Matching of scans to the items of a cell, and the draft rows' SKU rules of the SKU inventory. */
 import { readCount } from '@/vocabulary';
-import type { WmsItem } from '@/warehouses/types';
+import type { WmsItem } from '@/records/warehouse';
 
 /** A counted line: what the scan matched, its `quantity` the counted number. */
 export type DraftRow = WmsItem & Record<string, unknown>;

@@ -62,6 +62,23 @@ describe('the stock editor', () => {
     expect(onChange).toHaveBeenCalledWith({ id: 5, skuId: 55, stock: 3 }, 12, 2);
   });
 
+  it.each([
+    ['a proxy page', { 'content-type': 'text/html' }, '<html><body>Bad gateway</body></html>'],
+    ['a plain "OK"', { 'content-type': 'text/plain' }, 'OK'],
+    ['truncated JSON', { 'content-type': 'application/json' }, '{"stock":'],
+  ])('a change answered with %s is a failure, not a success', async (_, headers, body) => {
+    loopback.server.on('POST', CHANGE, { headers, body });
+    const { controller, toasts } = editor();
+    const onChange = jest.fn();
+    controller.type('12');
+    await controller.submit({ updateInService: true, onChange });
+    expect(toasts).toEqual([
+      { type: 'error', text1: 'Не удалось изменить остаток', text2: 'Ошибка сервера' },
+    ]);
+    expect(onChange).not.toHaveBeenCalled();
+    expect(controller.changed).toBe(true);
+  });
+
   it('confirming an unchanged value sends it again', async () => {
     const { controller } = editor();
     await controller.submit({ updateInService: true });

@@ -2,7 +2,7 @@ import { serverState } from '@/core/serverState';
 import { StockSendHistoryController } from './stockSendHistoryController';
 import { log } from '@/core/log';
 import { warehouseService } from '@/services';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 
 export function createStockSendHistoryController(
   data: ApplicationData | null | undefined,

@@ -4,7 +4,7 @@ import { isCancelledRequest } from '@/core/errors';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import { PagedListController, type PageAnswer } from '@/core/pagedList';
 import type { QueryRecord } from '@/services/request';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import type { ServiceStatus } from '@/vocabulary/stock';
 import type { StockLog } from '../stockList';
 import type { StockHistoryRow } from '../types';

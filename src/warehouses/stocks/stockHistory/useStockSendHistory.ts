@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { createStockSendHistoryController } from './createStockSendHistoryController';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { useListScreen } from '@/ui/PagedList';
 
 export function useStockSendHistory(data: ApplicationData | null | undefined, productId: number | undefined) {

@@ -1,8 +1,8 @@
 import type { QueryClient } from '@tanstack/query-core';
 
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
-import type { ApplicationData } from '@/services/types';
-import type { Warehouse } from '../../types';
+import type { ApplicationData } from '@/records/application';
+import type { Warehouse } from '@/records/warehouse';
 import { stockPageFetcher, StockList, type FindStock, type StockLog } from '../stockList';
 import {
   canEditStocks,

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { createStockTabController } from './createStockTabController';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { useListScreen } from '@/ui/PagedList';
 
 export function useStockTab(data: ApplicationData | null | undefined) {

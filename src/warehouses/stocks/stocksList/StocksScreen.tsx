@@ -5,7 +5,7 @@ import type { StocksController, StocksState } from './stocksController';
 import { useStocks } from './useStocks';
 import { t } from '@/i18n';
 import { ProductLabelPrintDialog } from '@/printing/screens';
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
 import { useAuth } from '@/session/providers';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';

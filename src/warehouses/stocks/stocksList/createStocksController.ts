@@ -2,7 +2,7 @@ import { serverState } from '@/core/serverState';
 import { StocksController } from './stocksController';
 import { log } from '@/core/log';
 import { stockService } from '@/services';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import type { FindStock } from '../stockList';
 
 export function createStocksController(

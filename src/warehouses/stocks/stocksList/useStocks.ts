@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { createStocksController } from './createStocksController';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { useListScreen } from '@/ui/PagedList';
 
 /** The stocks screen's controller; the session's data reaches it whenever it changes. */

@@ -1,7 +1,7 @@
 // Harness of the stock screens' tests: held server answers, application data, stock rows.
 import type { FakeServer, RecordedRequest, Reply } from '../../../../test/fakeServer';
-import type { ApplicationData } from '@/services/types';
-import type { Warehouse } from '../../types';
+import type { ApplicationData } from '@/records/application';
+import type { Warehouse } from '@/records/warehouse';
 
 /** Answers to `path` held until the test lets each go, so the test decides the order they land in. */
 export function holdAnswers(server: FakeServer, method: string, path: string) {

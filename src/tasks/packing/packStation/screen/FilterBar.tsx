@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { useTheme } from '@/ui/theme/useTheme';
 import { OrderType } from '@/vocabulary';

@@ -4,8 +4,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import { formatDate } from '@/core/dates';
 import { t } from '@/i18n';
-import type { Order } from '@/orders/types';
-import type { ApplicationData } from '@/services/types';
+import type { Order } from '@/records/order';
+import type { ApplicationData } from '@/records/application';
 import { Button, IconButton } from '@/ui/kit';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { useTheme } from '@/ui/theme/useTheme';

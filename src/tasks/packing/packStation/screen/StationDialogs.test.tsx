@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { Supply } from '@/fbs/types';
+import type { Supply } from '@/records/fbs';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { AppModal } from '@/ui/AppModal';
 import {

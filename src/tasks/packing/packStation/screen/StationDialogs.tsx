@@ -5,9 +5,9 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getFbsWarehouses } from '@/core/helpers';
-import type { Supply } from '@/fbs/types';
+import type { Supply } from '@/records/fbs';
 import { t } from '@/i18n';
-import type { ApplicationData } from '@/services/types';
+import type { ApplicationData } from '@/records/application';
 import { Button, Dialog, Input, OptionRow, SwitchRow } from '@/ui/kit';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';

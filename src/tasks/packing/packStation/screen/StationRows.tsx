@@ -4,10 +4,10 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import type { Order, OrderProduct } from '@/orders/types';
-import type { Product } from '@/product-card/types';
+import type { Order, OrderProduct } from '@/records/order';
+import type { Product } from '@/records/product';
 import { getProductImageUrls } from '@/tasks/shared/packOrderHelpers';
-import type { OrderProductCollect } from '@/tasks/collecting/types';
+import type { OrderProductCollect } from '@/records/task';
 import { IconButton } from '@/ui/kit';
 import { useTheme } from '@/ui/theme/useTheme';
 import {

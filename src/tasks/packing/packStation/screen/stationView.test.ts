@@ -1,6 +1,6 @@
-import type { Order } from '@/orders/types';
-import type { Product } from '@/product-card/types';
-import type { OrderProductCollect } from '@/tasks/collecting/types';
+import type { Order } from '@/records/order';
+import type { Product } from '@/records/product';
+import type { OrderProductCollect } from '@/records/task';
 import { initialPackStationState } from '../stationOrder';
 import type { PackStationState } from '../types';
 import {

@@ -1,12 +1,12 @@
 /** What the packing station's screen shows of rows, counts and controls. Pure. */
 import { getFbsWarehouses, type ApplicationDataShape } from '@/core/helpers';
-import type { Order, OrderProduct } from '@/orders/types';
-import type { Product } from '@/product-card/types';
-import type { ApplicationData } from '@/services/types';
+import type { Order, OrderProduct } from '@/records/order';
+import type { Product } from '@/records/product';
+import type { ApplicationData } from '@/records/application';
 import { t } from '@/i18n';
 import { collectDisplayName, unitsOf } from '@/tasks/shared/collectRecords';
 import { getPackOrderArticle } from '@/tasks/shared/packOrderHelpers';
-import type { OrderProductCollect } from '@/tasks/collecting/types';
+import type { OrderProductCollect } from '@/records/task';
 import { formatSupplyLabel } from '../stationNames';
 import type { PackStationState, SetFlow } from '../types';
 

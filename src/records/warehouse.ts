@@ -1,6 +1,8 @@
+/** The client's warehouses, their cells and zones, warehouse items and stocks, as the server keeps them. */
 import type { OpenValue } from '@/vocabulary/enumeration';
 import type { Service, WmsItemStatus } from '@/vocabulary';
-import type { Product } from '@/product-card/types';
+import type { Product } from '@/records/product';
+import { id, listOf, num, optional, recordOf, text } from './shapes';
 
 export interface WarehousePassage {
   id?: number;
@@ -123,3 +125,46 @@ export interface CellProducts {
   cell?: WarehouseCell | null;
   products?: CellProductRow[] | null;
 }
+
+/** A cell; the screens that scan one say themselves when it came without its id. */
+export const cellShape = recordOf<WarehouseCell>({ id: optional(id), warehouseId: optional(id) });
+
+/** A warehouse: its id names it in every later call. */
+export const warehouseShape = recordOf<Warehouse>({
+  id,
+  name: optional(text),
+  noPlaceCellId: optional(id),
+  fboOrganizationId: optional(id),
+  passages: optional(listOf(recordOf<WarehousePassage>())),
+});
+
+export const storageZoneShape = recordOf<StorageZone>({
+  id,
+  warehouseId: optional(id),
+  cellIds: optional(listOf(id)),
+  productIds: optional(listOf(id)),
+  products: optional(listOf(recordOf())),
+});
+
+/** A warehouse item: its figures, its cell when it lies in one; the screens check its id themselves. */
+export const wmsItemShape = recordOf<WmsItem>({
+  id: optional(id),
+  quantity: optional(num),
+  reserved: optional(num),
+  skuId: optional(id),
+  productId: optional(id),
+  cellId: optional(id),
+  cell: optional(cellShape),
+  sku: optional(recordOf<WmsItemSku>({ id })),
+});
+
+export const inventoryShape = recordOf<Inventory>({ id, warehouseId: optional(id) });
+
+export const cellStocksShape = recordOf<CellStocks>({
+  cells: optional(listOf(recordOf<CellStockRow>({ quantity: optional(num), cellId: optional(id) }))),
+});
+
+export const cellProductsShape = recordOf<CellProducts>({
+  cell: optional(cellShape),
+  products: optional(listOf(recordOf<CellProductRow>({ quantity: optional(num), skuId: optional(id) }))),
+});

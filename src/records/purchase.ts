@@ -1,6 +1,8 @@
+/** Purchases to suppliers, their lines, and the supplier directory. */
+import { id, listOf, optional, recordOf, text } from './shapes';
 import type { Currency, IncomeItemStatus, IncomeStatus } from '@/vocabulary';
 import type { OpenValue } from '@/vocabulary/enumeration';
-import type { Product } from '@/product-card/types';
+import type { Product } from './product';
 
 /** A supplier of the client's directory; also an order's supplier or consignee. */
 export interface Contractor {
@@ -71,3 +73,15 @@ export interface Income {
   discountAmount?: number | null;
   items?: IncomeItem[] | null;
 }
+
+export const contractorShape = recordOf<Contractor>({ id: optional(id), name: optional(text) });
+/** A supplier just stored: the order or purchase refers to it by the id the server gave it. */
+export const storedContractorShape = recordOf<Contractor>({ id, name: optional(text) });
+
+/** A line photo is kept and removed by its id: an answer without one is no photo. */
+export const incomeItemImageShape = recordOf<IncomeItemImage>({ id, url: optional(text) });
+export const incomeItemShape = recordOf<IncomeItem>({ id: optional(id) });
+/** A purchase: its lines, when given, are a list (a line that is not a record is dropped). */
+export const incomeShape = recordOf<Income>({ id: optional(id), items: optional(listOf(incomeItemShape)) });
+/** A purchase just created: a later save goes to the id the server gave it. */
+export const createdIncomeShape = recordOf<Income>({ id, items: optional(listOf(incomeItemShape)) });

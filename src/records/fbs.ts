@@ -1,6 +1,8 @@
+/** FBS order filters and marketplace supplies, as the server takes and keeps them. */
 import type { OpenValue } from '@/vocabulary/enumeration';
 import type { OrderStatus, OrderType, Service, SupplyStatus } from '@/vocabulary';
-import type { Order } from '@/orders/types';
+import { orderShape, type Order } from './order';
+import { id, listOf, num, optional, recordOf, text, type JsonRecord } from './shapes';
 
 /** The filter of the FBS order list; an absent field is not sent. */
 export interface FbsOrderFilter {
@@ -52,3 +54,33 @@ export interface Supply {
   /** Sent by the supply detail. */
   orders?: Order[] | null;
 }
+
+/** A supply: its id names it in every later call. */
+export const supplyShape = recordOf<Supply>({
+  id,
+  warehouseId: optional(id),
+  organizationId: optional(id),
+  totalQuantity: optional(num),
+  ordersCount: optional(num),
+  orders: optional(listOf(orderShape)),
+});
+
+/** A created supply: the screens that create one say themselves when it came without its id. */
+export const createdSupplyShape = recordOf<Supply>({ id: optional(id), warehouseId: optional(id) });
+
+/** An Ozon container of a supply: its id names it when orders go into it. */
+export const fbsContainerShape = recordOf<JsonRecord>({ id });
+
+/** The FBS orders of one status. */
+export interface OrderCount {
+  status: string;
+  quantity: number;
+}
+
+export const orderCountShape = recordOf<OrderCount>({ status: text, quantity: num });
+
+/** A count row of the filtered FBS orders; its figures may come as text. */
+export const orderCountRowShape = recordOf<JsonRecord>({
+  quantity: optional(num),
+  organizationId: optional(id),
+});

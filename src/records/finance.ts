@@ -1,16 +1,6 @@
-/** Records of the finance book as the server keeps them; fields the app does not know travel back unchanged. */
-import type { EnumValue } from '@/vocabulary/enumeration';
-import { stringEnum } from '@/vocabulary/enumeration';
-
-/** Income ("DEBIT") or expense ("CREDIT"). */
-export const Direction = stringEnum(['DEBIT', 'CREDIT']);
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the enumeration is a value and a type of one name
-export type Direction = EnumValue<typeof Direction>;
-
-/** The banks the integration calls take. */
-export const BankIntegration = stringEnum(['TINKOFF', 'SBER', 'ALFA']);
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the enumeration is a value and a type of one name
-export type BankIntegration = EnumValue<typeof BankIntegration>;
+/** The finance book and product analytics as the server keeps them; fields the app does not know travel back unchanged. */
+import { figure, key, optional, recordOf } from './shapes';
+import type { Direction } from '@/vocabulary/finance';
 
 export type ServerId = number | string;
 
@@ -109,3 +99,17 @@ export interface ProductBalanceRow {
   mainImageUrl?: string | null;
   [field: string]: unknown;
 }
+
+const serverId = optional(key);
+
+export const expenditureItemShape = recordOf<ExpenditureItem>({ expenditureId: serverId, id: serverId });
+export const bankEntryShape = recordOf<BankEntry>({ id: serverId });
+export const bankAccountShape = recordOf<BankAccount>({ accountId: serverId });
+/** A transaction travels back whole when edited, so every field is kept; its amounts may come as text. */
+export const financeTransactionShape = recordOf<FinanceTransaction>({
+  transactionId: serverId,
+  scheduleId: serverId,
+  paymentAmount: figure,
+  paymentAmountRub: figure,
+});
+export const transactionStructureShape = recordOf<TransactionStructure>();

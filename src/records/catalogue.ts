@@ -1,49 +1,7 @@
+/** The reference records of the catalogue: categories, brands, manufacturers and countries. */
+import { id, optional, recordOf, text } from './shapes';
 import type { OpenValue } from '@/vocabulary/enumeration';
-import type { Product } from '@/product-card/types';
-import type { CategoryClass, Service } from '@/vocabulary';
-
-/**
- * The product search filter. The twelve list fields travel joined with ",";
- * every other field passes as set.
- */
-export interface ProductFilter {
-  query?: string | null;
-  page?: number | null;
-  limit?: number | null;
-  sortBy?: string | null;
-  ascending?: boolean | null;
-  deleted?: boolean | null;
-  grouped?: boolean | null;
-  count?: boolean | null;
-  inStock?: boolean | null;
-  favourite?: boolean | null;
-  hasImages?: boolean | null;
-  categories?: number[] | null;
-  categoryName?: string | null;
-  brands?: number[] | null;
-  brandName?: string | null;
-  contractors?: number[] | null;
-  contractorNames?: string | null;
-  organizations?: number[] | null;
-  organizationNames?: string | null;
-  tagIds?: number[] | null;
-  tagNames?: string | null;
-  /** Products created in these services. */
-  createdIn?: OpenValue<Service>[] | null;
-  /** Products not created in these services. */
-  services?: OpenValue<Service>[] | null;
-  ids?: number[] | null;
-  productIds?: number[] | null;
-  skuIds?: number[] | null;
-  inWarehouseRegions?: (number | string)[] | null;
-  tipTypes?: string[] | null;
-  hasStockInWarehouse?: boolean | null;
-  forFboSupplyPlan?: boolean | null;
-  planDays?: number | null;
-  countByOrdersOrSales?: string | null;
-  dateFrom?: string | null;
-  dateTo?: string | null;
-}
+import type { CategoryClass } from '@/vocabulary';
 
 /** A marketplace's own category; Wildberries names its id `wildberriesId`, the others `id`. */
 export interface MarketplaceCategory {
@@ -123,20 +81,34 @@ export interface Country {
   code?: string | null;
 }
 
-/** A row of the product list: a product as the product search answers it, with its marketplace figures. */
-export interface ProductRow extends Product {
-  favourite?: boolean | null;
-  /** The stock on the client's own warehouses; the FBS stock line is shown only when the field is present. */
-  instockQuantity?: number | null;
-  wbTotalSalesCount?: number | null;
-  wildberriesStockCount?: number | null;
-  wildberriesOrderQuantity?: number | null;
-  wildberriesFbsOrdersQuantity?: number | null;
-  ozonTotalSalesCount?: number | null;
-  ozonStockCount?: number | null;
-  ozonOrderQuantity?: number | null;
-  ozonFbsOrdersQuantity?: number | null;
-  yandexTotalSalesCount?: number | null;
-  yandexMarketStockCount?: number | null;
-  ymarketFbsOrdersQuantity?: number | null;
+/** A tag of product cards. */
+export interface Tag {
+  id?: number;
+  name?: string;
+  color?: string;
+  [field: string]: unknown;
 }
+
+/** A category as the category calls answer it; the id may come as `id`. */
+export interface CategoryEntry {
+  categoryId?: number;
+  name?: string;
+  [field: string]: unknown;
+}
+
+/** A suggested category of another marketplace; callers group by `resultService`. */
+export interface CategoryLink {
+  resultService?: string;
+  [field: string]: unknown;
+}
+
+export const brandShape = recordOf<Brand>({ brandId: optional(id), id: optional(id) });
+export const categoryShape = recordOf<ProductCategory>({ categoryId: optional(id), id: optional(id) });
+export const categoryEntryShape = recordOf<CategoryEntry>({ categoryId: optional(id) });
+export const categoryLinkShape = recordOf<CategoryLink>({ resultService: optional(text) });
+export const manufacturerShape = recordOf<Manufacturer>({ manufacturerId: optional(id) });
+/** A country is found by its code: a row without one is dropped. */
+export const countryShape = recordOf<Country>({ countryId: optional(id), id: optional(id) });
+export const tagShape = recordOf<Tag>({ id: optional(id), name: optional(text) });
+/** A new tag: its id is what the card links it by. */
+export const newTagShape = recordOf<Tag>({ id, name: optional(text) });

@@ -1,0 +1,61 @@
+/** The signed-in user's application data: the user, the client and its organisations. */
+import { recordOf } from './shapes';
+import type { SavedWarehouse } from './warehouse';
+import type { JsonRecord } from './shapes';
+import type { LabelTemplate } from './label';
+
+/** One of the client's organisations (legal entities) in the application data. */
+export interface ClientOrganization extends JsonRecord {
+  id: number;
+  organization?: { shortName?: string | null; name?: string | null; inn?: string | null } | null;
+  /** When the marking operator's token was obtained: ISO date-time, maybe followed by "[zone]". */
+  tokenCreatedDate?: string | null;
+  deleted?: boolean | null;
+}
+
+/** The client record inside the application data; `properties` is JSON text. */
+export interface ClientRecord extends JsonRecord {
+  clientId?: number;
+  services?: string[];
+  currency?: string;
+  clientOrganizations?: ClientOrganization[];
+  properties?: string | null;
+  useRetail?: boolean | null;
+  useWholesale?: boolean | null;
+  useFbsTasks?: boolean | null;
+  useProductCode?: boolean | null;
+}
+
+export interface ApplicationUser extends JsonRecord {
+  userId?: number;
+  clientId?: number;
+  roles?: string[];
+  /** The ids of the warehouses assigned to the user, as text separated by blanks and/or commas. */
+  warehouses?: string | null;
+  /** False forbids taking over another user's packing. */
+  allowCollectOrder?: boolean | null;
+  organizationIds?: number[] | null;
+  warehouseIds?: number[] | null;
+  client?: ClientRecord;
+}
+
+/** The signed-in user's data as `knowledge/getApplicationData` answers it. */
+export interface ApplicationData extends JsonRecord {
+  user?: ApplicationUser;
+  warehouses?: SavedWarehouse[];
+  labels?: LabelTemplate[];
+  /** User id (as text) to the user's display name. */
+  users?: Record<string, string> | null;
+  jobs?: JsonRecord[];
+  personPositions?: JsonRecord[];
+  currencyRates?: unknown;
+  hasIntegrations?: boolean;
+  /** Added by the session context: the client's `properties` parsed. */
+  properties?: Record<string, unknown>;
+}
+
+/** The application data is read leniently: every part the app does not know is kept as it came. */
+export const applicationDataShape = recordOf<ApplicationData>();
+
+/** The client record as a save answers it; every field is kept (the next save sends it back whole). */
+export const clientRecordShape = recordOf<ClientRecord>();

@@ -1,0 +1,45 @@
+/** Label templates of the application data. */
+import type { LabelElementAlign, LabelElementType, LabelType } from '@/vocabulary';
+import type { OpenValue } from '@/vocabulary/enumeration';
+
+/** One element of a label template. */
+export interface LabelElement {
+  id?: number;
+  type: OpenValue<LabelElementType>;
+  /** 1-based row of the flowing layout; absent counts as 1. */
+  row?: number | null;
+  /** Text with "${path}" placeholders: the words, a barcode's content or a picture's address. */
+  text?: string | null;
+  /**
+   * JSON text with the parameters of the element's kind; absent means "{}".
+   * A barcode element's symbology is its `type` there, a `BarcodeType` value.
+   */
+  params?: string | null;
+  align?: OpenValue<LabelElementAlign> | null;
+  marginLeft?: number | null;
+  marginTop?: number | null;
+  marginRight?: number | null;
+  marginBottom?: number | null;
+  /** Text with placeholders; the element is skipped when it fills to "" or "false". */
+  condition?: string | null;
+}
+
+/** A label template of the application data; built-in ones have negative ids. */
+export interface LabelTemplate {
+  id: number;
+  type: OpenValue<LabelType>;
+  name?: string | null;
+  /** Millimetres; 58 × 40 when absent. */
+  width?: number | null;
+  height?: number | null;
+  marginLeft?: number | null;
+  marginTop?: number | null;
+  marginRight?: number | null;
+  marginBottom?: number | null;
+  elements?: LabelElement[] | null;
+  imageWidth?: number | null;
+  version?: number | null;
+  categories?: number[] | null;
+  printQuantity?: number | null;
+  useInLabelFeed?: boolean | null;
+}

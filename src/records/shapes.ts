@@ -1,0 +1,170 @@
+/**
+ * The building blocks of the records' answer shapes.
+ *
+ * Shapes are lenient by default: a record keeps the fields it does not name (they travel back to the
+ * server untouched when the record is sent whole), a number may come as its text, and a field the shape
+ * marks `optional` may be absent or null. A field named without `optional` is one a caller depends on
+ * (an id a later call uses, a list a screen walks): without it the record fails its shape.
+ */
+import * as v from 'valibot';
+
+/** An open record of the server's: the fields the app reads are named, the rest pass through. */
+export interface JsonRecord {
+  [field: string]: unknown;
+}
+
+/** A shape whose checked value is a `T`. */
+export type Shape<T> = v.GenericSchema<unknown, T>;
+
+/** An object that is not a list: what every record answer must be. */
+export function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** "1000", " 12.5 " → the number; anything else is not one. */
+function numberFromText(text: string): number {
+  const trimmed = text.trim();
+  return trimmed === '' ? Number.NaN : Number(trimmed);
+}
+
+/** A finite number, or a text that reads as one (the server sends some figures as text). */
+export const num: Shape<number> = v.pipe(
+  v.union([v.number(), v.string()]),
+  v.transform((value) => (typeof value === 'number' ? value : numberFromText(value))),
+  v.check((value: number) => Number.isFinite(value)),
+);
+
+/**
+ * A figure of a report: a number, or its text; absent or null stays so, and anything else counts as
+ * absent (readers count a missing figure as 0).
+ */
+export const figure: Shape<number | null | undefined> = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((value) => {
+      if (value === null || value === undefined) return value;
+      const read = typeof value === 'string' ? numberFromText(value) : value;
+      return typeof read === 'number' && Number.isFinite(read) ? read : undefined;
+    }),
+  ),
+);
+
+/** A whole number, or its text: what a record's id is when a later call sends it back. */
+export const id: Shape<number> = v.pipe(num, v.integer());
+
+/** A number id or a text id (codes, external ids). */
+export const key: Shape<number | string> = v.union([
+  v.pipe(
+    v.number(),
+    v.check((value: number) => Number.isFinite(value)),
+  ),
+  v.string(),
+]);
+
+export const text: Shape<string> = v.string();
+export const flag: Shape<boolean> = v.boolean();
+/** Any JSON value, unchecked. */
+export const anything: Shape<unknown> = v.unknown();
+
+/** A field that may be absent or null. */
+export function optional<T>(shape: Shape<T>): Shape<T | null | undefined> {
+  return v.optional(v.nullable(shape));
+}
+
+/** The fields a record's shape names, each checked against the record type's field. */
+export type Fields<T> = {
+  [K in keyof T]?: Shape<T[K]> | Shape<NonNullable<T[K]> | null | undefined>;
+};
+
+const plainRecord = v.custom<Record<string, unknown>>(isPlainRecord);
+
+/**
+ * A record: a JSON object (not a list) whose named fields pass their shapes; every other field is kept
+ * as it came. The type is the record's declared type, checked field by field against the shapes.
+ */
+export function recordOf<T extends object>(fields: Fields<T> = {}): Shape<T> {
+  return v.pipe(plainRecord, v.looseObject(fields as v.ObjectEntries)) as unknown as Shape<T>;
+}
+
+/** Any record, nothing checked but that it is one. */
+export const anyRecord: Shape<Record<string, unknown>> = recordOf<Record<string, unknown>>();
+
+/** Reads a value against a shape. */
+export function check<T>(
+  shape: Shape<T>,
+  value: unknown,
+): { ok: true; value: T } | { ok: false; problem: string } {
+  const result = v.safeParse(shape, value);
+  if (result.success) return { ok: true, value: result.output };
+  const [issue] = result.issues;
+  const path = v.getDotPath(issue) ?? '';
+  return { ok: false, problem: path ? `${path}: ${issue.message}` : issue.message };
+}
+
+/** A list whose entries that fail the entry shape (nulls, texts, records without their id) are dropped. */
+export function listOf<T>(entry: Shape<T>): Shape<T[]> {
+  return v.pipe(
+    v.array(v.unknown()),
+    v.transform((entries) => entriesOf(entry, entries)),
+  );
+}
+
+/** A list every entry of which must pass (a list whose order or length a caller relies on). */
+export function strictListOf<T>(entry: Shape<T>): Shape<T[]> {
+  return v.array(entry);
+}
+
+/** One page of a paged list: its rows and the total of matching records. */
+export interface Page<T> {
+  rows: T[];
+  count: number;
+  /**
+   * Set only when rows were dropped: how many the server sent, so a list still knows a page came back
+   * full and asks for the next one.
+   */
+  received?: number;
+}
+
+/** The entries of a list that pass the entry shape. */
+function entriesOf<T>(entry: Shape<T>, entries: readonly unknown[]): T[] {
+  return entries.flatMap((value) => {
+    const result = v.safeParse(entry, value);
+    return result.success ? [result.output] : [];
+  });
+}
+
+/**
+ * A page: a record whose `rows` (absent or null: none) is a list, entries that fail the row shape
+ * dropped, and whose `count` is a number or its text when given. With `orList`, a plain list is the
+ * rows of a page counting them.
+ */
+export function pageOf<T>(row: Shape<T>, { orList = false }: { orList?: boolean } = {}): Shape<Page<T>> {
+  const page = v.pipe(
+    plainRecord,
+    v.looseObject({
+      rows: v.optional(v.nullable(v.array(v.unknown()))),
+      count: v.optional(v.nullable(num)),
+    }),
+    v.transform((answer) => {
+      const sent = answer.rows ?? [];
+      const rows = entriesOf(row, sent);
+      return rows.length === sent.length ? { ...answer, rows } : { ...answer, rows, received: sent.length };
+    }),
+  ) as unknown as Shape<Page<T>>;
+  if (!orList) return page;
+  const listPage = v.pipe(
+    listOf(row),
+    v.transform((list): Page<T> => ({ rows: list, count: list.length })),
+  );
+  return v.union([listPage, page]);
+}
+
+/** A page, or a plain list of rows as some answers give it (kept as the list). */
+export function pageOrListOf<T>(row: Shape<T>): Shape<Page<T> | T[]> {
+  return v.union([listOf(row), pageOf(row)]);
+}
+
+/** A value of either shape, tried in order. */
+export function oneOf<A, B>(first: Shape<A>, second: Shape<B>): Shape<A | B> {
+  return v.union([first, second]);
+}
