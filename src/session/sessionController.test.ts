@@ -1,6 +1,7 @@
 import type { FakeServer } from '../../test/fakeServer';
 import { until } from '../../test/support/waits';
 import { setSessionProvider } from '@/core/sessionProvider';
+import { t } from '@/i18n';
 import { createFakeAppState } from '@/platform/appState.fake';
 import { createScriptedBiometrics } from '@/platform/biometrics/fake';
 import { createSessionController } from './defaultSessionController';
@@ -341,6 +342,21 @@ describe('while signed in', () => {
     expect(await controller.reloadApplicationData()).toBeNull();
     expect(controller.state).toMatchObject({ applicationData: before, isLoading: false });
     expect(errors).toHaveLength(5);
+    controller.close();
+  });
+
+  it.each([
+    ['labels that are a record', { ...APP_DATA, labels: { id: 1 } }],
+    ['warehouses that are a text', { ...APP_DATA, warehouses: '1,2' }],
+    ['organisations that are a record', { user: { client: { clientOrganizations: { id: 1 } } } }],
+    ['roles that are a text', { user: { ...APP_DATA.user, roles: 'ADMIN' } }],
+  ])('keeps the previous data when the application data has %s', async (_label, body) => {
+    const { controller, errors } = await signedIn();
+    const before = controller.state.applicationData;
+    server.on('GET', '/api/knowledge/getApplicationData', { body });
+    expect(await controller.reloadApplicationData()).toBeNull();
+    expect(controller.state.applicationData).toBe(before);
+    expect(errors).toMatchObject([{ message: t('errors.server') }]);
     controller.close();
   });
 
