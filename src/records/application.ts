@@ -1,5 +1,5 @@
 /** The signed-in user's application data: the user, the client and its organisations. */
-import { recordOf } from './shapes';
+import { anyRecord, id, listOf, optional, recordOf, text } from './shapes';
 import type { SavedWarehouse } from './warehouse';
 import type { JsonRecord } from './shapes';
 import type { LabelTemplate } from './label';
@@ -54,8 +54,37 @@ export interface ApplicationData extends JsonRecord {
   properties?: Record<string, unknown>;
 }
 
-/** The application data is read leniently: every part the app does not know is kept as it came. */
-export const applicationDataShape = recordOf<ApplicationData>();
+/**
+ * The application data is read leniently: every part the app does not know is kept as it came. The lists the
+ * screens walk must be lists, entries that are no records dropped; the client's other fields stay as they came,
+ * since the client save sends the record back whole.
+ */
+export const applicationDataShape = recordOf<ApplicationData>({
+  user: optional(
+    recordOf<ApplicationUser>({
+      roles: optional(listOf(text)),
+      organizationIds: optional(listOf(id)),
+      warehouseIds: optional(listOf(id)),
+      client: optional(
+        recordOf<ClientRecord>({
+          services: optional(listOf(text)),
+          clientOrganizations: optional(listOf(recordOf<ClientOrganization>())),
+        }),
+      ),
+    }),
+  ),
+  warehouses: optional(listOf(recordOf<SavedWarehouse>())),
+  labels: optional(listOf(recordOf<LabelTemplate>())),
+  jobs: optional(listOf(anyRecord)),
+  personPositions: optional(listOf(anyRecord)),
+});
 
-/** The client record as a save answers it; every field is kept (the next save sends it back whole). */
-export const clientRecordShape = recordOf<ClientRecord>();
+/**
+ * The client record as a save answers it: it takes the place of the signed-in client, so it must be the client
+ * (its id) and its lists must be lists; every other field is kept, as the next save sends it back whole.
+ */
+export const clientRecordShape = recordOf<ClientRecord>({
+  clientId: id,
+  services: optional(listOf(text)),
+  clientOrganizations: optional(listOf(recordOf<ClientOrganization>())),
+});

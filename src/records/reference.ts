@@ -1,5 +1,5 @@
 /** Reference records of the knowledge and property calls: marketplace parameters, their options, countries, server properties. */
-import { id, key, optional, recordOf, text } from './shapes';
+import { id, key, oneOf, optional, recordOf, text } from './shapes';
 import type { JsonRecord } from './shapes';
 
 /** The marks of a marketplace parameter that decide where its options come from. */
@@ -46,4 +46,8 @@ export const propertiesShape = recordOf<Record<string, string>>();
 export const serverPropertyShape = recordOf<ServerProperty>({ name: text });
 
 export const knowledgeCountryShape = recordOf<KnowledgeCountry>({ countryId: id, name: optional(text) });
-export const parameterOptionShape = recordOf<ParameterOption>({ id: optional(key), name: optional(text) });
+/** An option of the dictionary: a record, or a bare text. */
+export const parameterOptionShape = oneOf(
+  recordOf<ParameterOption>({ id: optional(key), name: optional(text) }),
+  text,
+);

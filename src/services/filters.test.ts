@@ -152,6 +152,16 @@ describe('option dictionary', () => {
     });
   });
 
+  it('keeps options given as bare text and drops entries that are neither', async () => {
+    loopback.server.on('GET', '/options/option/find', {
+      body: ['синий', null, { id: 2, value: 'красный' }, 7],
+    });
+    await expect(knowledgeService.fetchOptions(categoryIds, { id: 9 })).resolves.toEqual([
+      'синий',
+      { id: 2, value: 'красный' },
+    ]);
+  });
+
   it('without any mark sends no category field', async () => {
     loopback.server.on('GET', '/options/option/find', { body: [] });
     await knowledgeService.fetchOptions(categoryIds, { id: 9 });

@@ -1,10 +1,11 @@
 /** Reference data: the user's application data, countries, categories, marketplace parameters, labels, jobs. */
 import type { MarketplaceCategoryIds } from '@/vocabulary';
-import { anyRecord, listOf } from '@/records/shapes';
+import { listOf } from '@/records/shapes';
 import { paramShape } from '@/records/product';
 import { answers, followedBy, get, post, route, type BodyRecord, type QueryRecord } from './request';
 import { furtherServerUrl } from './servers';
 import { applicationDataShape } from '@/records/application';
+import { jobShape, paramValueLinkShape } from '@/records/knowledge';
 import { knowledgeCountryShape, parameterOptionShape, type MarketplaceParameter } from '@/records/reference';
 
 /** A mark counts when present and neither 0, false nor empty text. */
@@ -16,7 +17,7 @@ export class KnowledgeService {
   getParamValueLinks = route(
     (record: QueryRecord) =>
       get(furtherServerUrl('parameterCatalog', '/knowledge/param-value-links'), record),
-    answers.list(anyRecord),
+    answers.list(paramValueLinkShape),
   );
   getApplicationData = route(() => get('knowledge/getApplicationData'), answers.record(applicationDataShape));
   getBarcodeRegions = route(() => get('knowledge/getBarcodeRegions'), answers.ack);
@@ -72,7 +73,7 @@ export class KnowledgeService {
     (record: BodyRecord) => post('knowledge/updateBarcodeRegion', record),
     answers.ack,
   );
-  createJob = route((job: BodyRecord) => post('knowledge/createJob', job), answers.record());
+  createJob = route((job: BodyRecord) => post('knowledge/createJob', job), answers.record(jobShape));
   createManufacturer = route(
     (record: BodyRecord) => post('knowledge/createManufacturer', record),
     answers.ack,

@@ -1,6 +1,7 @@
 import type { FakeServer } from '../../test/fakeServer';
 import { until } from '../../test/support/waits';
 import { setSessionProvider } from '@/core/sessionProvider';
+import { t } from '@/i18n';
 import { createFakeAppState } from '@/platform/appState.fake';
 import { createScriptedBiometrics } from '@/platform/biometrics/fake';
 import { createSessionController } from './defaultSessionController';
@@ -344,6 +345,21 @@ describe('while signed in', () => {
     controller.close();
   });
 
+  it.each([
+    ['labels that are a record', { ...APP_DATA, labels: { id: 1 } }],
+    ['warehouses that are a text', { ...APP_DATA, warehouses: '1,2' }],
+    ['organisations that are a record', { user: { client: { clientOrganizations: { id: 1 } } } }],
+    ['roles that are a text', { user: { ...APP_DATA.user, roles: 'ADMIN' } }],
+  ])('keeps the previous data when the application data has %s', async (_label, body) => {
+    const { controller, errors } = await signedIn();
+    const before = controller.state.applicationData;
+    server.on('GET', '/api/knowledge/getApplicationData', { body });
+    expect(await controller.reloadApplicationData()).toBeNull();
+    expect(controller.state.applicationData).toBe(before);
+    expect(errors).toMatchObject([{ message: t('errors.server') }]);
+    controller.close();
+  });
+
   it('shares one application-data reload among callers while it runs', async () => {
     const { controller } = await signedIn();
     const loads = () => server.find('GET', '/api/knowledge/getApplicationData').length;
@@ -387,6 +403,11 @@ describe('while signed in', () => {
     // An empty 200 is no saved client: what the app holds stays.
     server.on('POST', '/api/client/updateClient', { body: '' });
     expect(await controller.updateClient({ clientId: 3 })).toBeUndefined();
+    // Nor is an answer without the client's id: it would blank the client's marketplaces and organisations.
+    for (const body of [{}, { currency: 'usd' }]) {
+      server.on('POST', '/api/client/updateClient', { body });
+      expect(await controller.updateClient({ clientId: 3 })).toBeUndefined();
+    }
     expect(controller.state.applicationData?.user?.client).toEqual(saved);
     controller.close();
     expect(currencies.at(-1)).toBeNull();

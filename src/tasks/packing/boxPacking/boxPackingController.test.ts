@@ -120,6 +120,17 @@ describe('opening a shipment', () => {
     expect(pack.toasts).toEqual([{ type: 'error', text1: 'Не указана должность в организации' }]);
     expect(sent('knowledge/createJob')).toEqual([]);
   });
+
+  it('takes no job created without its id', async () => {
+    serve(WB);
+    api.server.on('POST', '/api/knowledge/createJob', { body: { name: 'Упаковка' } });
+    const pack = await opened({ data: { user: { userId: 7 }, jobs: [], personPositions: [{ id: 3 }] } });
+    await pack.controller.createDefaultJob();
+    expect(sent('knowledge/createJob')).toHaveLength(1);
+    expect(pack.controller.state.job).toBeNull();
+    expect(pack.toasts).not.toContainEqual(expect.objectContaining({ type: 'success' }));
+    expect(pack.controller.state.message).toEqual({ type: 'error', text: 'Ошибка сервера' });
+  });
 });
 
 describe('boxes and pieces', () => {
