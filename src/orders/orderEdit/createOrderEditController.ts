@@ -4,6 +4,7 @@ import { showToast } from '@/platform/toast';
 import { vibration } from '@/platform/vibration';
 import { markingService, orderService, productService, warehouseService } from '@/services';
 import type { ApplicationData } from '@/services/types';
+import { createReceiptServices } from '../receipt/createReceiptServices';
 import type { Order } from '../types';
 import { OrderEditController, type OrderEditDeps, type OrderEditParams } from './orderEditController';
 
@@ -48,6 +49,7 @@ export function createOrderEditController(
     dialog: showDialog,
     vibrate: (pattern) => vibration.vibrate(pattern),
     clock: systemClock,
+    receipt: createReceiptServices(),
     ...options,
   });
 }

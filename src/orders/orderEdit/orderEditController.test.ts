@@ -9,6 +9,7 @@ import { buildScanField } from '../../../test/support/scanField';
 import { markingCode } from '../../../test/support/scanDriver';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { flush } from '../../../test/support/waits';
+import { createReceiptServices } from '../receipt/createReceiptServices';
 import type { Order } from '../types';
 import { OrderEditController, type OrderEditDeps, type OrderEditParams } from './orderEditController';
 
@@ -60,6 +61,7 @@ function setup(
     vibrate: (pattern) => void vibrations.push(pattern),
     clock: systemClock,
     goBack: jest.fn(),
+    receipt: createReceiptServices(),
     ...overrides,
   };
   const controller = new OrderEditController(params, deps);

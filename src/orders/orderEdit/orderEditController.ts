@@ -32,6 +32,7 @@ import {
   type CellKind,
 } from '../orderRules';
 import { ReceiptEditing, type ReceiptEditingState } from '../receipt/receiptEditing';
+import type { ReceiptServices } from '../receipt/receiptServices';
 import type { Order, OrderProduct, OrderTotals } from '../types';
 import { BarcodeEntry, NOT_FOUND_VIBRATION } from './barcodeEntry';
 
@@ -86,6 +87,8 @@ export interface OrderEditDeps {
   vibrate(pattern: readonly number[]): void;
   clock: Clock;
   goBack(): void;
+  /** The server calls of a receipt's plan, scanning and posting. */
+  receipt: ReceiptServices;
 }
 
 const MARKETPLACES_WITH_WAREHOUSES = ['FBM', 'FBO'];
@@ -166,6 +169,8 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
       productAdded: () =>
         this.setState((state) => ({ activeTab: 'order', scannedCount: state.scannedCount + 1 })),
       dialog: (request) => deps.dialog(request),
+      toast: (message) => deps.toast(message),
+      services: deps.receipt,
     });
     this.entry = new BarcodeEntry({
       clock: deps.clock,
