@@ -3,7 +3,7 @@ import { until } from '../../test/support/waits';
 import { setSessionProvider } from '@/core/sessionProvider';
 import { createFakeAppState } from '@/platform/appState.fake';
 import { createScriptedBiometrics } from '@/platform/biometrics/fake';
-import { createSessionController } from './defaultSessionController';
+import { createSessionController } from './createSessionController';
 import type { SessionState } from './sessionController';
 import {
   createSessionRun,
