@@ -135,6 +135,38 @@ const INPUT_OWNERS = [
 ];
 const APP_FILES = ['src/**/*.{ts,tsx}', 'index.ts'];
 
+// Controllers, their parts and hooks get their services and the toast as arguments from the factory that
+// builds them (create*.ts, *Deps.ts) or the owner that opens them; types may still be imported.
+const INJECTED_FILES = [
+  'src/**/*Controller.ts',
+  'src/**/*Part.ts',
+  'src/**/use*.ts',
+  'src/orders/receipt/*.ts',
+  'src/printing/labelPrintService.ts',
+];
+const SINGLETON_FENCE = {
+  paths: [
+    {
+      name: '@/services',
+      allowTypeImports: true,
+      message: 'Receive the service as an argument from the factory (create*.ts) or the owner.',
+    },
+    {
+      name: '@/platform/toast',
+      importNames: ['showToast'],
+      allowTypeImports: true,
+      message: 'Receive the toast as an argument from the factory (create*.ts) or the owner.',
+    },
+  ],
+  patterns: [
+    {
+      group: ['@/services/*Service', '@/session/*Service'],
+      allowTypeImports: true,
+      message: 'Receive the service as an argument from the factory (create*.ts) or the owner.',
+    },
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -165,6 +197,11 @@ module.exports = defineConfig([
         { paths: [...KIT_FENCE, ...INPUT_FENCE], patterns: TEST_SUPPORT_IMPORTS },
       ],
     },
+  },
+  {
+    files: INJECTED_FILES,
+    ignores: [...TEST_FILES, '**/create*.ts', '**/*Deps.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', SINGLETON_FENCE] },
   },
   // An import that leaves its subsystem is written from the source root: `@/core/store`.
   {
