@@ -142,6 +142,37 @@ const RECORDS_EXPORT_ONLY = [
     message: 'src/records exports record types and their shapes (named `…Shape`) only.',
   },
 ];
+// Controllers, their parts and hooks get their services and the toast as arguments from the factory that
+// builds them (create*.ts, *Deps.ts) or the owner that opens them; types may still be imported.
+const INJECTED_FILES = [
+  'src/**/*Controller.ts',
+  'src/**/*Part.ts',
+  'src/**/use*.ts',
+  'src/orders/receipt/*.ts',
+  'src/printing/labelPrintService.ts',
+];
+const SINGLETON_FENCE = {
+  paths: [
+    {
+      name: '@/services',
+      allowTypeImports: true,
+      message: 'Receive the service as an argument from the factory (create*.ts) or the owner.',
+    },
+    {
+      name: '@/platform/toast',
+      importNames: ['showToast'],
+      allowTypeImports: true,
+      message: 'Receive the toast as an argument from the factory (create*.ts) or the owner.',
+    },
+  ],
+  patterns: [
+    {
+      group: ['@/services/*Service', '@/session/*Service'],
+      allowTypeImports: true,
+      message: 'Receive the service as an argument from the factory (create*.ts) or the owner.',
+    },
+  ],
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -183,6 +214,17 @@ module.exports = defineConfig([
     files: ['src/records/**/*.ts'],
     ignores: ['src/records/shapes.ts', ...TEST_FILES],
     rules: { 'no-restricted-syntax': ['error', ...RECORDS_EXPORT_ONLY] },
+  },
+  {
+    // The records fence comes along: one rule's options replace the other's where both apply.
+    files: INJECTED_FILES,
+    ignores: [...TEST_FILES, '**/create*.ts', '**/*Deps.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: SINGLETON_FENCE.paths, patterns: [...SINGLETON_FENCE.patterns, ...RECORD_TYPES_ONLY] },
+      ],
+    },
   },
   // An import that leaves its subsystem is written from the source root: `@/core/store`.
   {

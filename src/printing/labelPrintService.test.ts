@@ -2,7 +2,8 @@ import { existsSync, promises as fs } from 'node:fs';
 
 import { configureDownloadHeaders } from './downloadHeaders';
 import * as labelChoice from './labelChoice';
-import { dispatchPdfToPrinter, labelPrintService } from './labelPrintService';
+import { createLabelPrintService, dispatchPdfToPrinter } from './labelPrintService';
+import { labelPrintService } from './labelPrinting';
 import { printBoxLabel, printDocumentLabel, printMultipleOrderLabels } from './pdfLabelPrinting';
 import { printFiles } from './printFiles';
 import { installPrintDialog } from '@/platform/printDialog';
@@ -13,11 +14,11 @@ import { startFakeServer, type FakeServer } from '../../test/fakeServer';
 import { noSession, setSessionProvider } from '@/core/sessionProvider';
 import type { Order } from '@/records/order';
 import { installFiles } from '@/platform/files';
-import { installToast } from '@/platform/toast';
 import { createRecordingToast } from '@/platform/toast.fake';
 import { createNodeFiles, disposeNodeFiles } from '@/platform/files/node';
 import { installHtmlToPdf, type HtmlToPdfOptions } from '@/platform/htmlToPdf';
 import type { Product } from '@/records/product';
+import { knowledgeService } from '@/services/knowledgeService';
 import { buildApplicationData } from '../../test/support/applicationData';
 
 /** A PDF whose page objects the page counter finds. */
@@ -366,8 +367,8 @@ describe('Ozon set labels and single labels', () => {
     dialog.mockRejectedValue(new Error('dialog failed'));
     const callback = jest.fn();
     const toast = createRecordingToast();
-    installToast(toast);
-    await labelPrintService.printWmsItemLabel(wms, { id: 1, barcode: 'P_1' }, callback);
+    const printing = createLabelPrintService({ countries: knowledgeService, toast: toast.show });
+    await printing.printWmsItemLabel(wms, { id: 1, barcode: 'P_1' }, callback);
     expect(callback).toHaveBeenCalledTimes(1);
     expect(toast.shown).toEqual([
       { type: 'error', text1: 'Не удалось напечатать', text2: 'Не удалось подготовить этикетку к печати' },

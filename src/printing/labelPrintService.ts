@@ -31,10 +31,10 @@ import type { LabelTemplate } from './types';
 import { getSessionProvider } from '@/core/sessionProvider';
 import { t } from '@/i18n';
 import { printDialog } from '@/platform/printDialog';
-import { showToast } from '@/platform/toast';
+import type { ToastMessage } from '@/platform/toast';
 import type { Order, OrderProduct } from '@/records/order';
 import type { Product } from '@/records/product';
-import { knowledgeService } from '@/services';
+import type { knowledgeService } from '@/services/knowledgeService';
 import type { ProductCode } from '@/records/marking';
 import { LabelType, Service } from '@/vocabulary';
 import type { WmsItem } from '@/records/warehouse';
@@ -52,6 +52,12 @@ export interface LabelPrintResult {
 }
 
 type Callback = (() => void) | undefined;
+
+/** What label printing talks to beside the printers: the country names of the catalogue, and the toast. */
+export interface LabelPrintDeps {
+  countries: Pick<typeof knowledgeService, 'fetchCountry'>;
+  toast(message: ToastMessage): void;
+}
 
 const apiBase = () => getSessionProvider().getApiBaseUrl();
 const nameOf = (template: LabelTemplate) => template.name ?? undefined;
@@ -152,12 +158,12 @@ export function labelRequirements(template: LabelTemplate): LabelRequirements {
   };
 }
 
-async function withCountryNames(products: Product[]): Promise<Product[]> {
+async function withCountryNames(deps: LabelPrintDeps, products: Product[]): Promise<Product[]> {
   const needsName = (p: Product) => p.view?.model?.countryId != null && !p.view.model.countryName;
   if (!products.some(needsName)) return products;
   let countries: { countryId: number; name: string }[] = [];
   try {
-    countries = (await knowledgeService.fetchCountry('', 1000)) ?? [];
+    countries = (await deps.countries.fetchCountry('', 1000)) ?? [];
   } catch (error) {
     log.warn('Country list unavailable for labels:', error);
   }
@@ -176,6 +182,7 @@ function productOf(item: unknown): Product | undefined {
 }
 
 async function singleLabel(
+  deps: LabelPrintDeps,
   template: LabelTemplate,
   model: LabelDataModel,
   logText: string,
@@ -188,7 +195,7 @@ async function singleLabel(
     log.error(logText, error);
     if (rethrow) throw error;
     // These operations resolve all the same; the user still learns the label did not print.
-    showToast({
+    deps.toast({
       type: 'error',
       text1: t('printers.printError'),
       text2: printFailureText(error, t('printers.renderFailed')),
@@ -203,280 +210,295 @@ export function getProductLabel(data: LabelApplicationData): LabelTemplate | und
   return getProductLabels(data).find((label) => label.useInLabelFeed || label.name === 'Этикетка');
 }
 
-/** The one object through which screens print labels. Keeps no state between calls. */
-export const labelPrintService = {
-  async printOrderLabel(
-    order: Order,
-    applicationData: LabelApplicationData,
-    copies = 1,
-    callback?: () => void,
-  ): Promise<LabelPrintResult> {
-    const expected = getOrderLabelType(order?.service);
-    try {
-      const template = findOrderLabel(order, applicationData);
-      if (!template) return { success: false, reason: 'LABEL_NOT_CONFIGURED', labelType: expected };
-      const labelType = template.type ?? expected;
-      const printer =
-        template.id != null ? await printerService.getAssignedPrinterForLabel(template.id) : undefined;
-      if (!printer) {
-        return { success: false, reason: 'PRINTER_NOT_CONFIGURED', labelType, labelName: nameOf(template) };
-      }
-      const url = buildOrderPdfUrl(order, apiBase());
-      if (!url)
-        return { success: false, reason: 'PDF_NOT_AVAILABLE', labelType, labelName: nameOf(template) };
-      await dispatchPdfToPrinter(template, url, applicationData, copies, printer);
-      return { success: true };
-    } catch (error) {
-      log.error('Error printing order label:', error);
-      return {
-        success: false,
-        reason: 'PRINT_FAILED',
-        message: printFailureText(error, t('packOrder.labelPrintFailed')),
-      };
-    } finally {
-      runOnce(callback);
-    }
-  },
-
-  async printPartialPackingLabel(
-    order: Order,
-    reference: string,
-    applicationData: LabelApplicationData,
-  ): Promise<LabelPrintResult> {
-    const template = findOrderLabel(order, applicationData);
-    if (!template) return { success: false, reason: 'LABEL_NOT_CONFIGURED' };
-    const location =
-      `${apiBase().replace(/\/$/, '')}/fbs/order/${order.id}` +
-      `/partial-packing/label?reference=${encodeURIComponent(reference)}`;
-    await dispatchPdfToPrinter(template, location, applicationData, 1);
-    return { success: true };
-  },
-
-  async printPreorderedOzonSetLabels(order: Order, applicationData: LabelApplicationData): Promise<boolean> {
-    if (!needsPreorderedOzonSetLabels(order)) return false;
-    const codeTemplate = firstLabelOfType(applicationData, LabelType.PRODUCT_CODE);
-    const feedTemplate = firstLabelOfType(applicationData, LabelType.ORDER_FEED_BIG);
-    if (!codeTemplate || !feedTemplate) throw new Error(t('fbsOrders.errors.labelFailed'));
-    let num = 0;
-    for (const batch of getPreorderedSetCodeLabelBatches(order)) {
-      for (const code of batch.codes) {
-        num += 1;
-        const text = code.code ?? '';
-        const model = {
-          product: { ...batch.product, ...batch.product.product, product: batch.product.product },
-          code: { ...code, code: `^FNC1${text}`, text, short: text.slice(-4) },
-          num,
-        };
-        await renderAndDispatch(codeTemplate, model, applicationData, templateCopies(codeTemplate));
-      }
-    }
-    const organization = clientOrganizations(applicationData).find(
-      (entry) => entry.id === order.organizationId,
-    )?.organization;
-    const products = (order.products ?? []).map((line) => ({
-      ...line,
-      product: { ...line.product, quantity: line.quantity },
-    }));
-    await renderAndDispatch(
-      feedTemplate,
-      { count: 1, organization, products, order },
-      applicationData,
-      templateCopies(feedTemplate),
-    );
-    return true;
-  },
-
-  async printProductLabels(
-    template: LabelTemplate,
-    products: Product[],
-    quantity: number,
-    service: string | null | undefined,
-    applicationData: LabelApplicationData,
-    order?: Order,
-  ): Promise<void> {
-    if (
-      !Number.isInteger(quantity) ||
-      quantity < 1 ||
-      !products?.length ||
-      template?.type !== LabelType.PRODUCT ||
-      !products.every((product) => isProductLabelFitted(product, template))
-    ) {
-      throw new Error('PRODUCT_LABEL_INVALID_SELECTION');
-    }
-    const copies = Math.min(quantity, MAX_COPIES);
-    const printer = await printerService.getAssignedPrinterForLabel(template.id);
-    if (!printer) throw new Error('PRINTER_NOT_CONFIGURED');
-    const named = await withCountryNames(products);
-    const requirements = labelRequirements(template);
-    const prepared = named.map((product) =>
-      prepareProductForLabel(product, service, applicationData, requirements),
-    );
-    const labels = prepared.flatMap((product) => Array<typeof product>(copies).fill(product));
-    // Hundreds of labels as one document would hold every page in memory twice (HTML and PDF).
-    for (let start = 0; start < labels.length; start += LABEL_PAGES_PER_CHUNK) {
-      const pages: PdfConfig[] = [];
-      for (const product of labels.slice(start, start + LABEL_PAGES_PER_CHUNK)) {
-        const page = createPdfConfig(template);
-        await processLabelElements(template, page, { product, order }, applicationData as LabelRenderData);
-        pages.push(page);
-      }
-      const path = await writeLabelPdf(
-        template,
-        pdfConfigToHTML(pages[0], template, pages),
-        uniqueFileName('product_labels'),
-      );
-      if (!path) throw new Error('PRODUCT_LABEL_PDF_MISSING');
+/** The object through which screens print labels. Keeps no state between calls. */
+export function createLabelPrintService(deps: LabelPrintDeps) {
+  const self = {
+    async printOrderLabel(
+      order: Order,
+      applicationData: LabelApplicationData,
+      copies = 1,
+      callback?: () => void,
+    ): Promise<LabelPrintResult> {
+      const expected = getOrderLabelType(order?.service);
       try {
-        await dispatchPdfToPrinter(template, path, applicationData, 1, printer, pages.length);
+        const template = findOrderLabel(order, applicationData);
+        if (!template) return { success: false, reason: 'LABEL_NOT_CONFIGURED', labelType: expected };
+        const labelType = template.type ?? expected;
+        const printer =
+          template.id != null ? await printerService.getAssignedPrinterForLabel(template.id) : undefined;
+        if (!printer) {
+          return { success: false, reason: 'PRINTER_NOT_CONFIGURED', labelType, labelName: nameOf(template) };
+        }
+        const url = buildOrderPdfUrl(order, apiBase());
+        if (!url)
+          return { success: false, reason: 'PDF_NOT_AVAILABLE', labelType, labelName: nameOf(template) };
+        await dispatchPdfToPrinter(template, url, applicationData, copies, printer);
+        return { success: true };
+      } catch (error) {
+        log.error('Error printing order label:', error);
+        return {
+          success: false,
+          reason: 'PRINT_FAILED',
+          message: printFailureText(error, t('packOrder.labelPrintFailed')),
+        };
       } finally {
-        await deleteQuietly(path);
+        runOnce(callback);
       }
-    }
-  },
-
-  async printFittedProductLabels(
-    products: Product[],
-    quantity: number,
-    service: string | null | undefined,
-    applicationData: LabelApplicationData,
-    order?: Order,
-    usePrintQuantity = false,
-  ): Promise<void> {
-    const candidates = getProductLabels(applicationData);
-    if (candidates.length === 0) throw new Error('PRODUCT_LABEL_NOT_CONFIGURED');
-    const groups = new Map<LabelTemplate, Product[]>();
-    for (const product of products) {
-      const template =
-        candidates.find((c) => hasCategories(c) && isProductLabelFitted(product, c)) ??
-        candidates.find((c) => !hasCategories(c));
-      if (!template) throw new Error('PRODUCT_LABEL_NOT_CONFIGURED');
-      const times = usePrintQuantity ? templateCopies(template) : 1;
-      const group = groups.get(template) ?? [];
-      for (let i = 0; i < times; i++) group.push(product);
-      groups.set(template, group);
-    }
-    for (const [template, group] of groups) {
-      await labelPrintService.printProductLabels(template, group, quantity, service, applicationData, order);
-    }
-  },
-
-  async printWmsItemLabel(
-    template: LabelTemplate,
-    item: WmsItem,
-    callback?: () => void,
-    _applicationData?: LabelApplicationData,
-  ): Promise<void> {
-    const code = item?.productCode as (ProductCode & { productionDate?: string | null }) | null | undefined;
-    const expiredDate = formatLabelDate(item?.expiredDate ?? code?.expiredDate);
-    const productionDate = formatLabelDate(item?.productionDate ?? code?.productionDate);
-    const model = {
-      product: {
-        ...item?.sku?.product,
-        formattedExpiredDate: expiredDate,
-        formattedProductionDate: productionDate,
-      },
-      barcode: item?.barcode,
-      cell: item?.cellId,
-      quantity: item?.quantity,
-      expiredDate,
-      productionDate,
-    };
-    let labelTemplate = template;
-    try {
-      labelTemplate = getWmsLabelWithDates(template);
-    } catch (error) {
-      log.warn('WMS label dates not added:', error);
-    }
-    await singleLabel(labelTemplate, model, 'Error printing WMS label:', callback);
-  },
-
-  async printProductCodeLabel(
-    template: LabelTemplate,
-    item: {
-      productCode?: (ProductCode & { code?: string | null }) | null;
-      sku?: { product?: Product | null } | null;
     },
-    callback?: () => void,
-    _applicationData?: LabelApplicationData,
-    throwOnFailure = false,
-  ): Promise<void> {
-    const code = item?.productCode;
-    if (!code) {
-      runOnce(callback);
-      if (throwOnFailure) throw new Error('Product code is missing');
-      return;
-    }
-    const product = item.sku?.product;
-    const model = {
-      product: product
-        ? { ...product, barcode: product.barcode || getProductBarcode(product, Service.OTHER) }
-        : undefined,
-      code: code.code,
-      gtin: code.gtin,
-    };
-    await singleLabel(template, model, 'Error printing product code label:', callback, throwOnFailure);
-  },
 
-  async printProductLabelApp(
-    applicationData: LabelApplicationData,
-    item: unknown,
-    callback?: () => void,
-  ): Promise<boolean> {
-    const template = getProductLabel(applicationData);
-    if (!template) {
-      log.warn('No product label template for the label feed');
-      runOnce(callback);
-      return false;
-    }
-    await labelPrintService.printProductLabel(template, item, callback, applicationData);
-    return true;
-  },
+    async printPartialPackingLabel(
+      order: Order,
+      reference: string,
+      applicationData: LabelApplicationData,
+    ): Promise<LabelPrintResult> {
+      const template = findOrderLabel(order, applicationData);
+      if (!template) return { success: false, reason: 'LABEL_NOT_CONFIGURED' };
+      const location =
+        `${apiBase().replace(/\/$/, '')}/fbs/order/${order.id}` +
+        `/partial-packing/label?reference=${encodeURIComponent(reference)}`;
+      await dispatchPdfToPrinter(template, location, applicationData, 1);
+      return { success: true };
+    },
 
-  async printProductLabel(
-    template: LabelTemplate,
-    item: unknown,
-    callback?: () => void,
-    _applicationData?: LabelApplicationData,
-  ): Promise<void> {
-    const product = productOf(item);
-    if (!product) {
-      log.warn('Product label skipped: no product');
-      runOnce(callback);
-      return;
-    }
-    await singleLabel(template, { product }, 'Error printing product label:', callback);
-  },
-
-  async printOrderProductLabel(
-    order: Order,
-    template: LabelTemplate,
-    line: OrderProduct,
-    callback?: () => void,
-    _applicationData?: LabelApplicationData,
-  ): Promise<void> {
-    const model = {
-      product: {
-        ...line?.product,
-        order: { id: order?.id, externalOrderId: order?.externalOrderId, service: order?.service },
-      },
-    };
-    await singleLabel(template, model, 'Error printing order product label:', callback);
-  },
-
-  async generatePreview(template: LabelTemplate, product: Product): Promise<string> {
-    return `file://${await generatePDF(template, { product })}`;
-  },
-
-  async printMultipleProducts(
-    template: LabelTemplate,
-    products: Product[],
-    copies = 1,
-    applicationData?: LabelApplicationData,
-  ): Promise<void> {
-    for (const product of products) {
-      for (let copy = 0; copy < copyCount(copies); copy++) {
-        await labelPrintService.printProductLabel(template, product, () => undefined, applicationData);
+    async printPreorderedOzonSetLabels(
+      order: Order,
+      applicationData: LabelApplicationData,
+    ): Promise<boolean> {
+      if (!needsPreorderedOzonSetLabels(order)) return false;
+      const codeTemplate = firstLabelOfType(applicationData, LabelType.PRODUCT_CODE);
+      const feedTemplate = firstLabelOfType(applicationData, LabelType.ORDER_FEED_BIG);
+      if (!codeTemplate || !feedTemplate) throw new Error(t('fbsOrders.errors.labelFailed'));
+      let num = 0;
+      for (const batch of getPreorderedSetCodeLabelBatches(order)) {
+        for (const code of batch.codes) {
+          num += 1;
+          const text = code.code ?? '';
+          const model = {
+            product: { ...batch.product, ...batch.product.product, product: batch.product.product },
+            code: { ...code, code: `^FNC1${text}`, text, short: text.slice(-4) },
+            num,
+          };
+          await renderAndDispatch(codeTemplate, model, applicationData, templateCopies(codeTemplate));
+        }
       }
-    }
-  },
-};
+      const organization = clientOrganizations(applicationData).find(
+        (entry) => entry.id === order.organizationId,
+      )?.organization;
+      const products = (order.products ?? []).map((line) => ({
+        ...line,
+        product: { ...line.product, quantity: line.quantity },
+      }));
+      await renderAndDispatch(
+        feedTemplate,
+        { count: 1, organization, products, order },
+        applicationData,
+        templateCopies(feedTemplate),
+      );
+      return true;
+    },
+
+    async printProductLabels(
+      template: LabelTemplate,
+      products: Product[],
+      quantity: number,
+      service: string | null | undefined,
+      applicationData: LabelApplicationData,
+      order?: Order,
+    ): Promise<void> {
+      if (
+        !Number.isInteger(quantity) ||
+        quantity < 1 ||
+        !products?.length ||
+        template?.type !== LabelType.PRODUCT ||
+        !products.every((product) => isProductLabelFitted(product, template))
+      ) {
+        throw new Error('PRODUCT_LABEL_INVALID_SELECTION');
+      }
+      const copies = Math.min(quantity, MAX_COPIES);
+      const printer = await printerService.getAssignedPrinterForLabel(template.id);
+      if (!printer) throw new Error('PRINTER_NOT_CONFIGURED');
+      const named = await withCountryNames(deps, products);
+      const requirements = labelRequirements(template);
+      const prepared = named.map((product) =>
+        prepareProductForLabel(product, service, applicationData, requirements),
+      );
+      const labels = prepared.flatMap((product) => Array<typeof product>(copies).fill(product));
+      // Hundreds of labels as one document would hold every page in memory twice (HTML and PDF).
+      for (let start = 0; start < labels.length; start += LABEL_PAGES_PER_CHUNK) {
+        const pages: PdfConfig[] = [];
+        for (const product of labels.slice(start, start + LABEL_PAGES_PER_CHUNK)) {
+          const page = createPdfConfig(template);
+          await processLabelElements(template, page, { product, order }, applicationData as LabelRenderData);
+          pages.push(page);
+        }
+        const path = await writeLabelPdf(
+          template,
+          pdfConfigToHTML(pages[0], template, pages),
+          uniqueFileName('product_labels'),
+        );
+        if (!path) throw new Error('PRODUCT_LABEL_PDF_MISSING');
+        try {
+          await dispatchPdfToPrinter(template, path, applicationData, 1, printer, pages.length);
+        } finally {
+          await deleteQuietly(path);
+        }
+      }
+    },
+
+    async printFittedProductLabels(
+      products: Product[],
+      quantity: number,
+      service: string | null | undefined,
+      applicationData: LabelApplicationData,
+      order?: Order,
+      usePrintQuantity = false,
+    ): Promise<void> {
+      const candidates = getProductLabels(applicationData);
+      if (candidates.length === 0) throw new Error('PRODUCT_LABEL_NOT_CONFIGURED');
+      const groups = new Map<LabelTemplate, Product[]>();
+      for (const product of products) {
+        const template =
+          candidates.find((c) => hasCategories(c) && isProductLabelFitted(product, c)) ??
+          candidates.find((c) => !hasCategories(c));
+        if (!template) throw new Error('PRODUCT_LABEL_NOT_CONFIGURED');
+        const times = usePrintQuantity ? templateCopies(template) : 1;
+        const group = groups.get(template) ?? [];
+        for (let i = 0; i < times; i++) group.push(product);
+        groups.set(template, group);
+      }
+      for (const [template, group] of groups) {
+        await self.printProductLabels(template, group, quantity, service, applicationData, order);
+      }
+    },
+
+    async printWmsItemLabel(
+      template: LabelTemplate,
+      item: WmsItem,
+      callback?: () => void,
+      _applicationData?: LabelApplicationData,
+    ): Promise<void> {
+      const code = item?.productCode as (ProductCode & { productionDate?: string | null }) | null | undefined;
+      const expiredDate = formatLabelDate(item?.expiredDate ?? code?.expiredDate);
+      const productionDate = formatLabelDate(item?.productionDate ?? code?.productionDate);
+      const model = {
+        product: {
+          ...item?.sku?.product,
+          formattedExpiredDate: expiredDate,
+          formattedProductionDate: productionDate,
+        },
+        barcode: item?.barcode,
+        cell: item?.cellId,
+        quantity: item?.quantity,
+        expiredDate,
+        productionDate,
+      };
+      let labelTemplate = template;
+      try {
+        labelTemplate = getWmsLabelWithDates(template);
+      } catch (error) {
+        log.warn('WMS label dates not added:', error);
+      }
+      await singleLabel(deps, labelTemplate, model, 'Error printing WMS label:', callback);
+    },
+
+    async printProductCodeLabel(
+      template: LabelTemplate,
+      item: {
+        productCode?: (ProductCode & { code?: string | null }) | null;
+        sku?: { product?: Product | null } | null;
+      },
+      callback?: () => void,
+      _applicationData?: LabelApplicationData,
+      throwOnFailure = false,
+    ): Promise<void> {
+      const code = item?.productCode;
+      if (!code) {
+        runOnce(callback);
+        if (throwOnFailure) throw new Error('Product code is missing');
+        return;
+      }
+      const product = item.sku?.product;
+      const model = {
+        product: product
+          ? { ...product, barcode: product.barcode || getProductBarcode(product, Service.OTHER) }
+          : undefined,
+        code: code.code,
+        gtin: code.gtin,
+      };
+      await singleLabel(
+        deps,
+        template,
+        model,
+        'Error printing product code label:',
+        callback,
+        throwOnFailure,
+      );
+    },
+
+    async printProductLabelApp(
+      applicationData: LabelApplicationData,
+      item: unknown,
+      callback?: () => void,
+    ): Promise<boolean> {
+      const template = getProductLabel(applicationData);
+      if (!template) {
+        log.warn('No product label template for the label feed');
+        runOnce(callback);
+        return false;
+      }
+      await self.printProductLabel(template, item, callback, applicationData);
+      return true;
+    },
+
+    async printProductLabel(
+      template: LabelTemplate,
+      item: unknown,
+      callback?: () => void,
+      _applicationData?: LabelApplicationData,
+    ): Promise<void> {
+      const product = productOf(item);
+      if (!product) {
+        log.warn('Product label skipped: no product');
+        runOnce(callback);
+        return;
+      }
+      await singleLabel(deps, template, { product }, 'Error printing product label:', callback);
+    },
+
+    async printOrderProductLabel(
+      order: Order,
+      template: LabelTemplate,
+      line: OrderProduct,
+      callback?: () => void,
+      _applicationData?: LabelApplicationData,
+    ): Promise<void> {
+      const model = {
+        product: {
+          ...line?.product,
+          order: { id: order?.id, externalOrderId: order?.externalOrderId, service: order?.service },
+        },
+      };
+      await singleLabel(deps, template, model, 'Error printing order product label:', callback);
+    },
+
+    async generatePreview(template: LabelTemplate, product: Product): Promise<string> {
+      return `file://${await generatePDF(template, { product })}`;
+    },
+
+    async printMultipleProducts(
+      template: LabelTemplate,
+      products: Product[],
+      copies = 1,
+      applicationData?: LabelApplicationData,
+    ): Promise<void> {
+      for (const product of products) {
+        for (let copy = 0; copy < copyCount(copies); copy++) {
+          await self.printProductLabel(template, product, () => undefined, applicationData);
+        }
+      }
+    },
+  };
+  return self;
+}
+
+export type LabelPrintService = ReturnType<typeof createLabelPrintService>;

@@ -9,7 +9,7 @@ import { createFixedPrinterNetwork, installPrinterNetwork } from '@/platform/pri
 import { installTcpSocket } from '@/platform/tcpSocket';
 import { nodeTcpConnect } from '@/platform/tcpSocket/node';
 import type { ApplicationData } from '@/records/application';
-import { labelPrintService } from './labelPrintService';
+import { labelPrintService } from './labelPrinting';
 import { printerService } from './printers/printerService';
 
 const mockAuth: { applicationData?: ApplicationData } = {};

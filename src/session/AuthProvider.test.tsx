@@ -5,7 +5,7 @@ import type { FakeServer } from '../../test/fakeServer';
 import { setSessionProvider } from '@/core/sessionProvider';
 import { createFakeAppState } from '@/platform/appState.fake';
 import { AuthProvider, useAuth } from './AuthProvider';
-import { createSessionController } from './defaultSessionController';
+import { createSessionController } from './createSessionController';
 import {
   createSessionRun,
   expectNoSecretsReported,

@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { createSessionController } from './defaultSessionController';
+import { createSessionController } from './createSessionController';
 import type { SessionController, SessionState } from './sessionController';
 
 /** The session actions every screen may call; each is bound to its controller already. */

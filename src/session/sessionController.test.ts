@@ -4,7 +4,7 @@ import { setSessionProvider } from '@/core/sessionProvider';
 import { t } from '@/i18n';
 import { createFakeAppState } from '@/platform/appState.fake';
 import { createScriptedBiometrics } from '@/platform/biometrics/fake';
-import { createSessionController } from './defaultSessionController';
+import { createSessionController } from './createSessionController';
 import type { SessionState } from './sessionController';
 import {
   createSessionRun,

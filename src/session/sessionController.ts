@@ -1,10 +1,8 @@
-import { display } from '@/core/errorText';
 import { log } from '@/core/log';
 import { singleFlight } from '@/core/singleFlight';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { AppStateFacility, AppStateName } from '@/platform/appState';
-import { showToast } from '@/platform/toast';
 import type { ApplicationData, ClientRecord } from '@/records/application';
 import { isRecord } from '@/core/placeholders';
 import { parseClientProperties } from './applicationData';
@@ -85,9 +83,6 @@ const currencyOf = (data: ApplicationData | undefined): string | null => {
   const currency = data?.user?.client?.currency;
   return typeof currency === 'string' && currency !== '' ? currency : null;
 };
-
-export const defaultNotice = (text: string) => showToast({ type: 'info', text1: text });
-export const defaultShowError = (error: unknown) => display(t, error);
 
 /**
  * The session state every screen reads, and the session actions: the start-up check, password,

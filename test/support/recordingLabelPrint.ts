@@ -11,15 +11,15 @@
 import { findOrderLabel, firstLabelOfType, type LabelApplicationData } from '../../src/printing/labelChoice';
 import {
   getProductLabel,
-  labelPrintService,
   templateCopies,
   type LabelPrintResult,
+  type LabelPrintService,
 } from '../../src/printing/labelPrintService';
 import type { PrinterDevice } from '../../src/printing/printerTypes';
 import type { LabelTemplate } from '../../src/printing/types';
 import { LabelType } from '../../src/vocabulary';
 
-export type LabelPrintService = typeof labelPrintService;
+export type { LabelPrintService };
 
 export interface PrintJob {
   call: keyof LabelPrintService;

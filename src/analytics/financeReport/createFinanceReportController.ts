@@ -1,4 +1,4 @@
-import { createAnalyticsLoader } from '../useAnalyticsData';
+import { createAnalyticsLoader } from '../createAnalyticsLoader';
 import { FinanceReportController } from './financeReportController';
 
 export const createFinanceReportController = () => new FinanceReportController(createAnalyticsLoader());

@@ -1,4 +1,4 @@
-import { createAnalyticsLoader } from '../useAnalyticsData';
+import { createAnalyticsLoader } from '../createAnalyticsLoader';
 import { HomeController } from './homeController';
 
 export const createHomeController = () => new HomeController(createAnalyticsLoader());

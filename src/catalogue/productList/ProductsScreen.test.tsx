@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { labelPrintService } from '@/printing/labelPrintService';
+import { labelPrintService } from '@/printing/labelPrinting';
 import type { ApplicationData } from '@/records/application';
 import { createRecordingLabelPrint } from '../../../test/support/recordingLabelPrint';
 import { flush } from '../../../test/support/waits';

@@ -6,7 +6,7 @@ import { showDialog } from '@/platform/dialogs';
 import { openUrl } from '@/platform/openUrl';
 import { showToast } from '@/platform/toast';
 import { vibration } from '@/platform/vibration';
-import { labelPrintService } from '@/printing/labelPrintService';
+import { labelPrintService } from '@/printing/labelPrinting';
 import { customerService, fbsService, markingService, orderService, tagService } from '@/services';
 import type { ApplicationData } from '@/records/application';
 import { authService } from '@/session/authService';

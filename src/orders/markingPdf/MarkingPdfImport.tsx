@@ -8,7 +8,7 @@ import { useTheme } from '@/ui/theme/useTheme';
 import { useController } from '@/ui/useController';
 import type { ServerTask } from '@/vocabulary';
 
-import { createMarkingPdfImportController } from './markingPdfImportController';
+import { createMarkingPdfImportController } from './createMarkingPdfImportController';
 import { resultLines } from './markingPdfRules';
 
 export interface MarkingPdfImportProps {

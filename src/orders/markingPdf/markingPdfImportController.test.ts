@@ -1,9 +1,11 @@
 import { httpClient } from '@/core/httpClient';
-import { installDialogs } from '@/platform/dialogs';
+import { display } from '@/core/errorText';
+import { t } from '@/i18n';
 import { createRecordingDialogs } from '@/platform/dialogs/fake';
-import { installDocumentPicker, type DocumentPick } from '@/platform/documentPicker';
+import type { DocumentPick } from '@/platform/documentPicker';
 import { installToast } from '@/platform/toast';
 import { createRecordingToast } from '@/platform/toast.fake';
+import { markingService } from '@/services/markingService';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { ServerTask } from '@/vocabulary';
 
@@ -23,18 +25,20 @@ const task = (status: string, id = 70): ServerTask => ({
 function harness(pick: DocumentPick = { kind: 'picked', file: pdf }) {
   const dialogs = createRecordingDialogs();
   const toast = createRecordingToast();
-  installDialogs(dialogs);
   installToast(toast);
-  installDocumentPicker({ pickDocument: async () => pick });
   const completed: number[] = [];
-  const controller = new MarkingPdfImportController(5, 3, () => completed.push(1));
+  const controller = new MarkingPdfImportController(5, 3, () => completed.push(1), {
+    marking: markingService,
+    picker: { pickDocument: async () => pick },
+    dialog: dialogs.show,
+    showError: (error) => display(t, error),
+  });
   controller.open();
   return { controller, dialogs, toast, completed };
 }
 
 describe('the marking PDF import', () => {
   afterEach(() => {
-    installDocumentPicker(null);
     jest.restoreAllMocks();
   });
 

@@ -3,12 +3,11 @@
  * and no new import while the shown task still runs; a task's completion is taken once, so the order is read
  * again at most once per import.
  */
-import { display } from '@/core/errorText';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
-import { showDialog } from '@/platform/dialogs';
-import { documentPicker } from '@/platform/documentPicker';
-import { markingService } from '@/services';
+import type { DialogRequest } from '@/platform/dialogs';
+import type { DocumentPickerFacility } from '@/platform/documentPicker';
+import type { markingService } from '@/services/markingService';
 import { isFinalStatus, type ServerTask } from '@/vocabulary';
 
 import { isValidMarkingPdfFile } from './markingPdfRules';
@@ -16,6 +15,14 @@ import { isValidMarkingPdfFile } from './markingPdfRules';
 export interface MarkingPdfImportState {
   busy: boolean;
   task?: ServerTask;
+}
+
+export interface MarkingPdfImportDeps {
+  marking: Pick<typeof markingService, 'importMarkingPdf'>;
+  picker: DocumentPickerFacility;
+  dialog(request: DialogRequest): void;
+  /** A failure's text for the user (a toast). */
+  showError(error: unknown): void;
 }
 
 export class MarkingPdfImportController extends Store<MarkingPdfImportState> {
@@ -26,6 +33,7 @@ export class MarkingPdfImportController extends Store<MarkingPdfImportState> {
     private readonly orderId: number,
     private readonly organizationId: number,
     private readonly onComplete: () => void,
+    private readonly deps: MarkingPdfImportDeps,
   ) {
     super({ busy: false });
   }
@@ -39,23 +47,23 @@ export class MarkingPdfImportController extends Store<MarkingPdfImportState> {
     if (this.guard || this.running) return;
     this.guard = true;
     try {
-      const pick = await documentPicker.pickDocument(['application/pdf']);
+      const pick = await this.deps.picker.pickDocument(['application/pdf']);
       if (pick.kind === 'cancelled' || this.isClosed) return;
       if (pick.kind === 'failed') throw new Error(pick.message);
       const { file } = pick;
       if (!isValidMarkingPdfFile(file) || !file.name) {
-        showDialog({ title: t('error'), message: t('markingPdf.invalidFile') });
+        this.deps.dialog({ title: t('error'), message: t('markingPdf.invalidFile') });
         return;
       }
       this.setState({ busy: true });
-      const task = await markingService.importMarkingPdf(
+      const task = await this.deps.marking.importMarkingPdf(
         { uri: file.uri, name: file.name },
         this.organizationId,
         this.orderId,
       );
       this.whileOpen(() => this.setState({ task }));
     } catch (error) {
-      this.whileOpen(() => display(t, error));
+      this.whileOpen(() => this.deps.showError(error));
     } finally {
       this.guard = false;
       this.whileOpen(() => this.setState({ busy: false }));
@@ -69,12 +77,4 @@ export class MarkingPdfImportController extends Store<MarkingPdfImportState> {
     this.setState({ task });
     if (task.status === 'FINISHED') this.onComplete();
   };
-}
-
-export function createMarkingPdfImportController(
-  orderId: number,
-  organizationId: number,
-  onComplete: () => void,
-) {
-  return new MarkingPdfImportController(orderId, organizationId, onComplete);
 }

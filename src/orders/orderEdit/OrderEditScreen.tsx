@@ -17,6 +17,7 @@ import { useController } from '@/ui/useController';
 import { useLeaveGuard, type LeaveGate } from '@/ui/useLeaveGuard';
 import { useRecordAddress } from '@/ui/useRecordAddress';
 import { log } from '@/core/log';
+import { createReceiptServices } from '../receipt/createReceiptServices';
 import { finishedReceiptToOpen } from '../receipt/receiptPlan';
 import { MarkingPdfImport } from '../markingPdf/MarkingPdfImport';
 import { CellSelectModal } from '../pickers/CellSelectModal';
@@ -80,7 +81,7 @@ function useFinishedReceipt(params: OrderEditParams, navigation: Navigation): 'r
   useEffect(() => {
     if (!asks || checked === incomeId) return;
     let live = true;
-    finishedReceiptToOpen(incomeId).then(
+    finishedReceiptToOpen(createReceiptServices(), incomeId).then(
       (found) => {
         if (!live) return;
         if (found !== undefined) navigation.setParams({ orderId: found });

@@ -6,6 +6,7 @@ import { vibration } from '@/platform/vibration';
 import { markingService, orderService, productService, warehouseService } from '@/services';
 import type { ApplicationData } from '@/records/application';
 import type { Order } from '@/records/order';
+import { createReceiptServices } from '../receipt/createReceiptServices';
 import { OrderEditController, type OrderEditDeps, type OrderEditParams } from './orderEditController';
 
 /** A client property as a switch: true, or the text "true". */
@@ -50,6 +51,7 @@ export function createOrderEditController(
     vibrate: (pattern) => vibration.vibrate(pattern),
     clock: systemClock,
     serverState,
+    receipt: createReceiptServices(),
     ...options,
   });
 }

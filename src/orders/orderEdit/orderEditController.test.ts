@@ -11,6 +11,7 @@ import { markingCode } from '../../../test/support/scanDriver';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { flush } from '../../../test/support/waits';
 import type { Order } from '@/records/order';
+import { createReceiptServices } from '../receipt/createReceiptServices';
 import { OrderEditController, type OrderEditDeps, type OrderEditParams } from './orderEditController';
 
 // The receipt part talks to the server through the services: keep them on the loopback.
@@ -62,6 +63,7 @@ function setup(
     vibrate: (pattern) => void vibrations.push(pattern),
     clock: systemClock,
     goBack: jest.fn(),
+    receipt: createReceiptServices(),
     ...overrides,
   };
   const controller = new OrderEditController(params, deps);

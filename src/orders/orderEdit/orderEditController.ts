@@ -38,6 +38,7 @@ import {
 import { ReceiptEditing, type ReceiptEditingState } from '../receipt/receiptEditing';
 import type { OrderTotals } from '../types';
 import type { Order, OrderProduct } from '@/records/order';
+import type { ReceiptServices } from '../receipt/receiptServices';
 import { BarcodeEntry, NOT_FOUND_VIBRATION } from './barcodeEntry';
 
 export type OrderTab = 'order' | 'boxes' | 'prices';
@@ -93,6 +94,8 @@ export interface OrderEditDeps {
   goBack(): void;
   /** The cache of server state: a change stored here invalidates its kind there, so the lists of it reload. */
   serverState: QueryClient;
+  /** The server calls of a receipt's plan, scanning and posting. */
+  receipt: ReceiptServices;
 }
 
 const MARKETPLACES_WITH_WAREHOUSES = ['FBM', 'FBO'];
@@ -174,6 +177,8 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
       productAdded: () =>
         this.setState((state) => ({ activeTab: 'order', scannedCount: state.scannedCount + 1 })),
       dialog: (request) => deps.dialog(request),
+      toast: (message) => deps.toast(message),
+      services: deps.receipt,
     });
     this.entry = new BarcodeEntry({
       clock: deps.clock,

@@ -1,5 +1,4 @@
 import { createRecordingDialogs } from '@/platform/dialogs/fake';
-import { installToast } from '@/platform/toast';
 import { createRecordingToast } from '@/platform/toast.fake';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { ApplicationData } from '@/records/application';
@@ -74,7 +73,6 @@ function serve() {
 
 function open(params: OrderEditParams, data = appData()) {
   const toast = createRecordingToast();
-  installToast(toast);
   const dialogs = createRecordingDialogs();
   const controller = createOrderEditController(params, {
     applicationData: () => data,

@@ -9,6 +9,7 @@ import { readAmount } from '@/vocabulary/numbers';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
+import type { ToastMessage } from '@/platform/toast';
 import type { ApplicationData } from '@/records/application';
 import type { WarehouseCell } from '@/records/warehouse';
 
@@ -17,6 +18,7 @@ import { receiptSaveRefusal, ReceiptPosting, type ReceiptPostingState } from './
 import { loadReceiptPlan, validateReceiptCells } from './receiptPlan';
 import { receiptRate, rescaleReceiptItem, type ReceiptPlan } from './receiptRules';
 import { ReceiptScanning, scanScopeOf, type ReceiptScanningState } from './receiptScanning';
+import type { ReceiptServices } from './receiptServices';
 import { confirmReceiptCellSuggestion } from './receiptSuggestion';
 
 /** What the editor lends its receipt part. */
@@ -32,6 +34,8 @@ export interface ReceiptEditorLink {
   applicationData(): ApplicationData | undefined;
   productAdded(): void;
   dialog(request: DialogRequest): void;
+  toast(message: ToastMessage): void;
+  services: ReceiptServices;
 }
 
 export interface ReceiptEditingState {
@@ -101,8 +105,10 @@ export class ReceiptEditing extends Store<ReceiptEditingState> {
         };
       },
       productAdded: () => link.productAdded(),
+      services: link.services,
+      toast: (message) => link.toast(message),
     });
-    this.posting = new ReceiptPosting((order) => link.replaceOrder(order));
+    this.posting = new ReceiptPosting(link.services, (order) => link.replaceOrder(order));
   }
 
   protected override onOpen(): void {
@@ -187,7 +193,7 @@ export class ReceiptEditing extends Store<ReceiptEditingState> {
     }
     this.setState({ planFailed: false });
     try {
-      const plan = await loadReceiptPlan(order.incomeId, order);
+      const plan = await loadReceiptPlan(this.link.services, order.incomeId, order);
       if (run !== this.planRun || this.isClosed) return false;
       this.setState({ receiptPlan: plan });
       const latest = this.link.order();
@@ -285,6 +291,7 @@ export class ReceiptEditing extends Store<ReceiptEditingState> {
     if (!suggestion || typeof first?.id !== 'number' || typeof order.warehouseId !== 'number') return;
     const scope = scanScopeOf(order);
     const found = await confirmReceiptCellSuggestion(
+      this.link.services,
       () => (this.isClosed || scanScopeOf(this.link.order()) !== scope ? undefined : this.link.order()),
       first.id,
       suggestion.skuId,
@@ -346,7 +353,8 @@ export class ReceiptEditing extends Store<ReceiptEditingState> {
   async beforeSend(sent: Order, post: boolean): Promise<string | undefined> {
     const guard = await this.posting.guardServerCopy(sent);
     if (guard) return guard;
-    if (post && !(await validateReceiptCells(sent))) return t('receiptScan.cellUnavailable');
+    if (post && !(await validateReceiptCells(this.link.services, sent)))
+      return t('receiptScan.cellUnavailable');
     return undefined;
   }
 }

@@ -3,11 +3,13 @@ import { startLoopbackApi } from '@/services/testing/loopback';
 
 import type { Order } from '@/records/order';
 import { wmsService } from '@/services';
+import { createReceiptServices } from './createReceiptServices';
 
 import { receiptCellByBarcode } from '../pickers/cellLookup';
 import { finishedReceiptToOpen, loadReceiptPlan, validateReceiptCells } from './receiptPlan';
 
 const api = startLoopbackApi();
+const services = createReceiptServices();
 
 const shirt = { id: 1, name: 'Футболка' };
 const purchase = { id: 50, items: [{ product: shirt, position: 0, quantity: 10, price: 5 }] };
@@ -40,10 +42,10 @@ describe('the receipt plan', () => {
       finished(9, '2026-03-02T10:00:00Z', 1),
       { ...finished(10, '2026-03-01T10:00:00Z', 4), incomeId: 51 },
     ]);
-    const open = await loadReceiptPlan(50, { type: 'INCOME' });
+    const open = await loadReceiptPlan(services, 50, { type: 'INCOME' });
     expect(open.lines.get(1)?.expected).toBe(4);
     // Receipt 9 itself never counts; 8 has the same close date and a smaller id, so it came first.
-    const closed = await loadReceiptPlan(50, finished(9, '2026-03-02T10:00:00Z', 1));
+    const closed = await loadReceiptPlan(services, 50, finished(9, '2026-03-02T10:00:00Z', 1));
     expect(closed.lines.get(1)?.expected).toBe(5);
     const asked = api.server.find('GET', '/api/order/findOrder')[0];
     expect(Object.fromEntries(asked.query)).toMatchObject({
@@ -58,7 +60,7 @@ describe('the receipt plan', () => {
 
   it('fails on another purchase in the answer and on more receipts than ten pages hold', async () => {
     api.server.once('GET', '/api/income/getIncomeById', { body: { ...purchase, id: 51 } });
-    await expect(loadReceiptPlan(50, {})).rejects.toThrow('Purchase mismatch');
+    await expect(loadReceiptPlan(services, 50, {})).rejects.toThrow('Purchase mismatch');
 
     // Rows of another purchase fill the pages without a read each: the page count alone decides.
     const many = Array.from({ length: 501 }, (_, i) => ({
@@ -66,10 +68,10 @@ describe('the receipt plan', () => {
       incomeId: 51,
     }));
     serveReceipts(many);
-    await expect(loadReceiptPlan(50, {})).rejects.toThrow('Too many receipts');
+    await expect(loadReceiptPlan(services, 50, {})).rejects.toThrow('Too many receipts');
     api.server.reset();
     serveReceipts(many.slice(1));
-    await expect(loadReceiptPlan(50, {})).resolves.toMatchObject({ purchase: { id: 50 } });
+    await expect(loadReceiptPlan(services, 50, {})).resolves.toMatchObject({ purchase: { id: 50 } });
   });
 
   it('reads on past a server that caps its page below the size asked for', async () => {
@@ -82,7 +84,7 @@ describe('the receipt plan', () => {
     api.server.on('GET', /^\/api\/order\/\d+$/, (request) => ({
       body: receipts.find((receipt) => `/api/order/${receipt.id}` === request.path),
     }));
-    const plan = await loadReceiptPlan(50, { type: 'INCOME' });
+    const plan = await loadReceiptPlan(services, 50, { type: 'INCOME' });
     expect(plan.lines.get(1)?.expected).toBe(5);
   });
 });
@@ -107,7 +109,7 @@ describe('the receipt a purchase opens', () => {
     ],
   ])('%s', async (_case, receipts, opened) => {
     serveReceipts(receipts);
-    await expect(finishedReceiptToOpen(50)).resolves.toBe(opened);
+    await expect(finishedReceiptToOpen(services, 50)).resolves.toBe(opened);
   });
 });
 
@@ -140,9 +142,9 @@ describe('cells', () => {
       warehouseId: 9,
       products: cellIds.map((cellId) => ({ productId: 1, cellId })),
     });
-    expect(await validateReceiptCells(receipt([1, 1]))).toBe(true);
-    expect(await validateReceiptCells(receipt([]))).toBe(true);
-    expect(await validateReceiptCells(receipt([1, 2]))).toBe(false);
-    expect(await validateReceiptCells(receipt([3]))).toBe(false);
+    expect(await validateReceiptCells(services, receipt([1, 1]))).toBe(true);
+    expect(await validateReceiptCells(services, receipt([]))).toBe(true);
+    expect(await validateReceiptCells(services, receipt([1, 2]))).toBe(false);
+    expect(await validateReceiptCells(services, receipt([3]))).toBe(false);
   });
 });

@@ -3,10 +3,12 @@
  * name are still usable before posting.
  */
 import { nextPageCheck } from '@/core/pagedList';
-import { incomeService, orderService, wmsService } from '@/services';
 
 import type { Order } from '@/records/order';
 import { planLinesOf, receiptCellId, subtractReceived, type ReceiptPlan } from './receiptRules';
+import type { ReceiptServices } from './receiptServices';
+
+type PlanServices = Pick<ReceiptServices, 'purchases' | 'orders'>;
 
 const PAGE_SIZE = 50;
 const MAX_PAGES = 10;
@@ -34,14 +36,18 @@ async function inGroups<T, R>(items: readonly T[], read: (item: T) => Promise<R>
 }
 
 /** The purchase's plan less what its finished receipts other than `receipt` took in, with those receipts. */
-async function readPlan(incomeId: number, receipt: Order): Promise<ReceiptPlan & { finished: Order[] }> {
-  const purchase = await incomeService.getById(incomeId);
+async function readPlan(
+  services: PlanServices,
+  incomeId: number,
+  receipt: Order,
+): Promise<ReceiptPlan & { finished: Order[] }> {
+  const purchase = await services.purchases.getById(incomeId);
   if (!purchase || purchase.id !== incomeId) throw new Error('Purchase mismatch');
   const lines = planLinesOf(purchase);
   const finished: Order[] = [];
   const hasNext = nextPageCheck(PAGE_SIZE);
   for (let page = 1; page <= MAX_PAGES; page++) {
-    const answer = await orderService.findOrder({
+    const answer = await services.orders.findOrder({
       incomeId,
       type: 'INCOME',
       status: 'FINISHED',
@@ -58,7 +64,7 @@ async function readPlan(incomeId: number, receipt: Order): Promise<ReceiptPlan &
         closedBefore(order, receipt),
     );
     const read = await inGroups(earlier, (order) =>
-      orderService.getOrderById(order.id, { replaceSetByComponent: false }),
+      services.orders.getOrderById(order.id, { replaceSetByComponent: false }),
     );
     for (const other of read)
       if (isFinishedReceiptOf(other, incomeId)) {
@@ -71,8 +77,12 @@ async function readPlan(incomeId: number, receipt: Order): Promise<ReceiptPlan &
 }
 
 /** The purchase's lines less what the other finished receipts of it took in. */
-export async function loadReceiptPlan(incomeId: number, receipt: Order): Promise<ReceiptPlan> {
-  const { purchase, lines } = await readPlan(incomeId, receipt);
+export async function loadReceiptPlan(
+  services: PlanServices,
+  incomeId: number,
+  receipt: Order,
+): Promise<ReceiptPlan> {
+  const { purchase, lines } = await readPlan(services, incomeId, receipt);
   return { purchase, lines };
 }
 
@@ -80,19 +90,25 @@ export async function loadReceiptPlan(incomeId: number, receipt: Order): Promise
  * The receipt a purchase's receipt action should open instead of a new one: its latest finished receipt when
  * the purchase expects nothing more, else none (a new receipt takes in what is still expected).
  */
-export async function finishedReceiptToOpen(incomeId: number): Promise<number | undefined> {
-  const { lines, finished } = await readPlan(incomeId, { type: 'INCOME' });
+export async function finishedReceiptToOpen(
+  services: PlanServices,
+  incomeId: number,
+): Promise<number | undefined> {
+  const { lines, finished } = await readPlan(services, incomeId, { type: 'INCOME' });
   if (finished.length === 0 || [...lines.values()].some((line) => line.expected > 0)) return undefined;
   const latest = finished.reduce((best, other) => (closedBefore(best, other) ? other : best));
   return latest.id ?? undefined;
 }
 
 /** Every cell the rows name still exists, is not deleted and lies in the receipt's warehouse. */
-export async function validateReceiptCells(receipt: Order): Promise<boolean> {
+export async function validateReceiptCells(
+  services: Pick<ReceiptServices, 'wms'>,
+  receipt: Order,
+): Promise<boolean> {
   const ids = [...new Set((receipt.products ?? []).map(receiptCellId).filter((id) => id !== undefined))];
   for (let start = 0; start < ids.length; start += PARALLEL_READS) {
     const group = ids.slice(start, start + PARALLEL_READS);
-    const cells = await Promise.all(group.map((id) => wmsService.getCellById(id)));
+    const cells = await Promise.all(group.map((id) => services.wms.getCellById(id)));
     const usable = cells.every(
       (cell, index) =>
         !!cell && cell.id === group[index] && !cell.deleted && cell.warehouseId === receipt.warehouseId,

@@ -7,12 +7,12 @@
 import { errorStatus } from '@/core/errors';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
-import { orderService, taskService, wmsService } from '@/services';
 import { formatBackendMessage } from '@/ui/formatBackendMessage';
 import { isFinalStatus, type ServerTask } from '@/vocabulary';
 
 import type { Order } from '@/records/order';
 import { receiptFingerprint, type ReceiptPlan } from './receiptRules';
+import type { ReceiptServices } from './receiptServices';
 
 export const POSTING_TASK = 'INTRODUCE_WMS_ITEMS_TASK';
 const POLL_MS = 2000;
@@ -57,7 +57,10 @@ export class ReceiptPosting extends Store<ReceiptPostingState> {
   private pollTimer: ReturnType<typeof setTimeout> | undefined;
   private pollRun = 0;
 
-  constructor(private readonly replaceReceipt: (receipt: Order) => void) {
+  constructor(
+    private readonly services: Pick<ReceiptServices, 'orders' | 'tasks' | 'wms'>,
+    private readonly replaceReceipt: (receipt: Order) => void,
+  ) {
     super({ reviewOpen: false });
     this.addCleanup(() => this.stopPolling());
   }
@@ -86,12 +89,12 @@ export class ReceiptPosting extends Store<ReceiptPostingState> {
    */
   async guardServerCopy(receipt: Order): Promise<'adopted' | string | undefined> {
     if (typeof receipt.id !== 'number') return undefined;
-    const [task] = await taskService.getTasks({ entityId: receipt.id, type: POSTING_TASK });
+    const [task] = await this.services.tasks.getTasks({ entityId: receipt.id, type: POSTING_TASK });
     if (task && !isFinalStatus(task.status)) {
       this.setState({ postingTask: task, reviewOpen: false });
       return 'adopted';
     }
-    const server = await orderService.getOrderById(receipt.id, replaceSets);
+    const server = await this.services.orders.getOrderById(receipt.id, replaceSets);
     if (server.status !== 'CREATED' || receiptFingerprint(server) !== this.savedFingerprint)
       return t('receiptScan.changed');
     return undefined;
@@ -107,14 +110,14 @@ export class ReceiptPosting extends Store<ReceiptPostingState> {
     if (!post || typeof answer.id !== 'number') return false;
     if ((answer.products ?? []).length > 0) {
       // An answer that names no task would lock the receipt for good: the posting did not start.
-      const task = await wmsService.introduceWmsItemsByOrder(answer.id).catch((error: unknown) => {
+      const task = await this.services.wms.introduceWmsItemsByOrder(answer.id).catch((error: unknown) => {
         const status = errorStatus(error) ?? 0;
         throw status >= 200 && status < 300 ? new Error(t('receiptScan.postFailed')) : error;
       });
       this.setState({ postingTask: task });
       return true;
     }
-    const closed = await orderService.updateOrder({ ...answer, status: 'FINISHED' });
+    const closed = await this.services.orders.updateOrder({ ...answer, status: 'FINISHED' });
     this.remember(closed);
     this.replaceReceipt(closed);
     return true;
@@ -145,7 +148,7 @@ export class ReceiptPosting extends Store<ReceiptPostingState> {
     const current = () => run === this.pollRun && !this.isClosed;
     let task: ServerTask | undefined;
     try {
-      [task] = await taskService.getTasks({ entityId: receiptId, type: POSTING_TASK });
+      [task] = await this.services.tasks.getTasks({ entityId: receiptId, type: POSTING_TASK });
     } catch {
       if (current() && this.posting) this.later(receiptId, run, POLL_AFTER_FAILURE_MS);
       return;
@@ -153,7 +156,7 @@ export class ReceiptPosting extends Store<ReceiptPostingState> {
     if (!current() || !task) return;
     if (task.status === 'FINISHED') {
       try {
-        const receipt = await orderService.getOrderById(receiptId, replaceSets);
+        const receipt = await this.services.orders.getOrderById(receiptId, replaceSets);
         if (!current()) return;
         this.remember(receipt);
         this.replaceReceipt(receipt);

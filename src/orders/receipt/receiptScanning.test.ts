@@ -1,4 +1,3 @@
-import { installToast } from '@/platform/toast';
 import { createRecordingToast } from '@/platform/toast.fake';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { WarehouseCell } from '@/records/warehouse';
@@ -6,6 +5,7 @@ import type { WarehouseCell } from '@/records/warehouse';
 import type { RecordedRequest } from '../../../test/fakeServer';
 import type { Order, OrderProduct } from '@/records/order';
 import { planLinesOf, type ReceiptPlan } from './receiptRules';
+import { createReceiptServices } from './createReceiptServices';
 import { ReceiptScanning, type ReceiptHost } from './receiptScanning';
 
 const api = startLoopbackApi();
@@ -21,7 +21,6 @@ const queryOf = (request: RecordedRequest, key: string) => request.query.find(([
 
 function harness(receipt: Order, { marking = false, plan }: { marking?: boolean; plan?: ReceiptPlan } = {}) {
   const toast = createRecordingToast();
-  installToast(toast);
   let latest: Order = { type: 'INCOME', status: 'CREATED', warehouseId: 9, organizationId: 3, ...receipt };
   const flags = { locked: false, added: 0 };
   const host: ReceiptHost = {
@@ -32,6 +31,8 @@ function harness(receipt: Order, { marking = false, plan }: { marking?: boolean;
     markingConnected: () => marking,
     markingOptions: () => ({ validateProductCode: true }),
     productAdded: () => void flags.added++,
+    services: createReceiptServices(),
+    toast: toast.show,
   };
   const scanning = new ReceiptScanning(host);
   scanning.open();

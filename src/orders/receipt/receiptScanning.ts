@@ -9,8 +9,7 @@ import { isMark } from '@/core/helpers';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { Product } from '@/records/product';
-import { markingService, productService, wmsService } from '@/services';
-import { showToast } from '@/platform/toast';
+import type { ToastMessage } from '@/platform/toast';
 import { CELL_PATTERN } from '@/vocabulary';
 import type { WarehouseCell } from '@/records/warehouse';
 
@@ -25,6 +24,7 @@ import {
   receiptProductId,
   type ReceiptPlan,
 } from './receiptRules';
+import type { ReceiptServices } from './receiptServices';
 import { suggestReceiptCell, type ReceiptCellSuggestion } from './receiptSuggestion';
 
 const MAX_CODE_LENGTH = 300;
@@ -50,6 +50,8 @@ export interface ReceiptHost {
   };
   /** A product landed in the rows: the editor shows its order tab and counts the scan. */
   productAdded(): void;
+  services: Pick<ReceiptServices, 'products' | 'marking' | 'wms' | 'warehouses'>;
+  toast(message: ToastMessage): void;
 }
 
 export interface FocusedReceiptRow {
@@ -108,7 +110,7 @@ export class ReceiptScanning extends Store<ReceiptScanningState> {
   readonly scanReceipt = (code: string): void => {
     if (!code || code.length > MAX_CODE_LENGTH || this.host.locked() || !isTaking(this.host.latest())) return;
     if (this.state.pendingScans >= MAX_PENDING) {
-      showToast({ type: 'error', text1: t('receiptScan.wait') });
+      this.host.toast({ type: 'error', text1: t('receiptScan.wait') });
       return;
     }
     const scope = this.scope;
@@ -138,7 +140,7 @@ export class ReceiptScanning extends Store<ReceiptScanningState> {
     if (this.stale(scope) || this.host.locked()) return;
     const receipt = this.host.latest();
     if (receipt.incomeId && !planWhenTaken) {
-      showToast({ type: 'error', text1: t('receiptScan.planUnavailable') });
+      this.host.toast({ type: 'error', text1: t('receiptScan.planUnavailable') });
       return;
     }
     if (CELL_PATTERN.test(code)) return this.cellCode(code, scope);
@@ -146,7 +148,7 @@ export class ReceiptScanning extends Store<ReceiptScanningState> {
     const found = marking ? await this.markingCode(code, scope) : await this.productOf(code, receipt, scope);
     if (found === 'handled' || this.stale(scope)) return;
     if (!found) {
-      showToast({ type: 'error', text1: t('orders.barcodeNotFound', { barcode: code }) });
+      this.host.toast({ type: 'error', text1: t('orders.barcodeNotFound', { barcode: code }) });
       return;
     }
     if (marking) {
@@ -157,7 +159,10 @@ export class ReceiptScanning extends Store<ReceiptScanningState> {
   }
 
   private async productOf(code: string, receipt: Order, scope: string) {
-    const product = await productService.getProductByBarcode(code, receipt.organizationId ?? undefined);
+    const product = await this.host.services.products.getProductByBarcode(
+      code,
+      receipt.organizationId ?? undefined,
+    );
     if (this.stale(scope)) return 'handled' as const;
     return product && typeof product === 'object' ? { product, codeId: undefined } : undefined;
   }
@@ -165,16 +170,18 @@ export class ReceiptScanning extends Store<ReceiptScanningState> {
   private async cellCode(code: string, scope: string): Promise<void> {
     const receipt = this.host.latest();
     if (typeof receipt.warehouseId !== 'number') {
-      showToast({ type: 'error', text1: t('orders.selectWarehouseFirst') });
+      this.host.toast({ type: 'error', text1: t('orders.selectWarehouseFirst') });
       return;
     }
     const target = (receipt.products ?? []).find(
       (row) => this.focusedProductId !== undefined && receiptProductId(row) === this.focusedProductId,
     );
-    const cell = target ? await receiptCellByBarcode(wmsService, code, receipt.warehouseId) : undefined;
+    const cell = target
+      ? await receiptCellByBarcode(this.host.services.wms, code, receipt.warehouseId)
+      : undefined;
     if (this.stale(scope)) return;
     if (!target || !cell) {
-      showToast({ type: 'error', text1: t('receiptScan.cellUnavailable') });
+      this.host.toast({ type: 'error', text1: t('receiptScan.cellUnavailable') });
       return;
     }
     const hasCell = receiptCellId(target) !== undefined;
@@ -202,14 +209,14 @@ export class ReceiptScanning extends Store<ReceiptScanningState> {
     if (this.acceptedCodes.has(code)) return 'handled';
     const receipt = this.host.latest();
     if (typeof receipt.id !== 'number') {
-      showToast({ type: 'error', text1: t('receiptScan.saveBeforeMark') });
+      this.host.toast({ type: 'error', text1: t('receiptScan.saveBeforeMark') });
       return 'handled';
     }
     const rows = receipt.products ?? [];
     if (this.rowsSplit(rows)) {
       const gtin = GTIN.exec(code)?.[1];
       const product = gtin
-        ? await productService.getProductByBarcode(gtin, receipt.organizationId ?? undefined)
+        ? await this.host.services.products.getProductByBarcode(gtin, receipt.organizationId ?? undefined)
         : undefined;
       if (this.stale(scope)) return 'handled';
       const productId = product && typeof product === 'object' ? (product.id ?? undefined) : undefined;
@@ -222,12 +229,12 @@ export class ReceiptScanning extends Store<ReceiptScanningState> {
         productRows.length > 1 ||
         (productRows.length === 1 && remembered && remembered.id !== receiptCellId(productRows[0]))
       ) {
-        showToast({ type: 'error', text1: t('receiptScan.invalidSplit') });
+        this.host.toast({ type: 'error', text1: t('receiptScan.invalidSplit') });
         return 'handled';
       }
     }
     const options = this.host.markingOptions();
-    const record = await markingService.getOrCreateCode(
+    const record = await this.host.services.marking.getOrCreateCode(
       code,
       receipt.organizationId ?? undefined,
       options.fixProductCode,
@@ -241,7 +248,7 @@ export class ReceiptScanning extends Store<ReceiptScanningState> {
     if (this.stale(scope)) return 'handled';
     const foreignOrder = typeof record.orderId === 'number' && record.orderId !== receipt.id;
     if (typeof record.id !== 'number' || foreignOrder || record.status === 'INVALID') {
-      showToast({ type: 'error', text1: t('receiptScan.markUnavailable') });
+      this.host.toast({ type: 'error', text1: t('receiptScan.markUnavailable') });
       return 'handled';
     }
     const recordId = record.id;
@@ -282,7 +289,7 @@ export class ReceiptScanning extends Store<ReceiptScanningState> {
       typeof productOrganization === 'number' &&
       receipt.organizationId !== productOrganization
     ) {
-      if (fromScan) showToast({ type: 'error', text1: t('receiptScan.otherOrganization') });
+      if (fromScan) this.host.toast({ type: 'error', text1: t('receiptScan.otherOrganization') });
       return false;
     }
     const rows = receipt.products ?? [];
@@ -329,7 +336,7 @@ export class ReceiptScanning extends Store<ReceiptScanningState> {
     if (!current) return false;
     const held = current.quantity ?? 0;
     const refuse = () => {
-      showToast({ type: 'error', text1: t('receiptScan.invalidSplit') });
+      this.host.toast({ type: 'error', text1: t('receiptScan.invalidSplit') });
       return false;
     };
     if (!Number.isInteger(quantity) || quantity < 0 || quantity > held) return refuse();
@@ -380,7 +387,7 @@ export class ReceiptScanning extends Store<ReceiptScanningState> {
     )
       return;
     const scope = this.scope;
-    const value = await suggestReceiptCell(skuId, warehouseId).catch(() => undefined);
+    const value = await suggestReceiptCell(this.host.services, skuId, warehouseId).catch(() => undefined);
     if (
       !value ||
       this.stale(scope) ||

@@ -5,11 +5,13 @@
 import { nextPageCheck } from '@/core/pagedList';
 import { serverErrorCode } from '@/core/errorText';
 import { isRecord } from '@/core/placeholders';
-import { warehouseService, wmsService } from '@/services';
 import type { WarehouseCell, WmsItem } from '@/records/warehouse';
 
 import type { Order, OrderProduct } from '@/records/order';
 import { receiptCellId } from './receiptRules';
+import type { ReceiptServices } from './receiptServices';
+
+type SuggestionServices = Pick<ReceiptServices, 'wms' | 'warehouses'>;
 
 export interface ReceiptCellSuggestion {
   cell: WarehouseCell;
@@ -31,18 +33,22 @@ function itemCellId(item: WmsItem): number | undefined {
   return item.cellId ?? item.cell?.id ?? undefined;
 }
 
-async function stockCell(skuId: number, warehouseId: number, items: WmsItem[]) {
+async function stockCell(services: SuggestionServices, skuId: number, warehouseId: number, items: WmsItem[]) {
   const held = new Set(items.map(itemCellId));
-  const cells = await wmsService.fetchCell('', LIMIT, warehouseId, skuId);
+  const cells = await services.wms.fetchCell('', LIMIT, warehouseId, skuId);
   return cells.find((cell) => usableIn(cell, warehouseId) && held.has(cell.id));
 }
 
 /** The cells of the history's puts and moves of the SKU in the warehouse, newest first, each once. */
-async function historyCell(skuId: number, warehouseId: number): Promise<WarehouseCell | undefined> {
+async function historyCell(
+  services: SuggestionServices,
+  skuId: number,
+  warehouseId: number,
+): Promise<WarehouseCell | undefined> {
   const tried = new Set<number>();
   const hasNext = nextPageCheck(LIMIT);
   for (let page = 1; page <= HISTORY_PAGES; page++) {
-    const answer = await warehouseService.findItemHistory({
+    const answer = await services.warehouses.findItemHistory({
       skuId,
       warehouseId,
       operations: ['PUT', 'MOVE'],
@@ -64,7 +70,7 @@ async function historyCell(skuId: number, warehouseId: number): Promise<Warehous
       if (entry.operation === 'MOVE' && numberOf(entry.sourceCellId) === cellId) continue;
       if (tried.size === MAX_CELLS_TRIED) return undefined;
       tried.add(cellId);
-      const found = await cellById(cellId);
+      const found = await cellById(services, cellId);
       if (found && found.id === cellId && usableIn(found, warehouseId)) return found;
     }
     if (!hasNext(entries, answer.count)) return undefined;
@@ -73,9 +79,9 @@ async function historyCell(skuId: number, warehouseId: number): Promise<Warehous
 }
 
 /** A cell the server no longer knows is no cell; any other failure ends the search. */
-async function cellById(cellId: number): Promise<WarehouseCell | undefined> {
+async function cellById(services: SuggestionServices, cellId: number): Promise<WarehouseCell | undefined> {
   try {
-    return await wmsService.getCellById(cellId);
+    return await services.wms.getCellById(cellId);
   } catch (error) {
     if (serverErrorCode(error) === 'cell_not_found') return undefined;
     throw error;
@@ -83,10 +89,11 @@ async function cellById(cellId: number): Promise<WarehouseCell | undefined> {
 }
 
 export async function suggestReceiptCell(
+  services: SuggestionServices,
   skuId: number,
   warehouseId: number,
 ): Promise<ReceiptCellSuggestion | undefined> {
-  const page = await wmsService.findItems({
+  const page = await services.wms.findItems({
     skuId,
     warehouseId,
     status: 'IN_STOCK',
@@ -102,12 +109,12 @@ export async function suggestReceiptCell(
       (item.cell ? item.cell.warehouseId === warehouseId : true),
   );
   if (items.length > 0) {
-    const cell = await stockCell(skuId, warehouseId, items);
+    const cell = await stockCell(services, skuId, warehouseId, items);
     return cell ? { cell, source: 'stock' } : undefined;
   }
-  const summary = await warehouseService.getItemHistorySummary(skuId, warehouseId);
+  const summary = await services.warehouses.getItemHistorySummary(skuId, warehouseId);
   if (summary.onHandQuantity !== 0) return undefined;
-  const cell = await historyCell(skuId, warehouseId);
+  const cell = await historyCell(services, skuId, warehouseId);
   return cell ? { cell, source: 'history' } : undefined;
 }
 
@@ -135,6 +142,7 @@ export function receiptSuggestionRow(
  * open and nothing it depends on changed.
  */
 export async function confirmReceiptCellSuggestion(
+  services: SuggestionServices,
   latest: () => Order | undefined,
   rowId: number,
   skuId: number,
@@ -143,7 +151,7 @@ export async function confirmReceiptCellSuggestion(
 ): Promise<{ row: OrderProduct; cell: WarehouseCell } | undefined> {
   if (!receiptSuggestionRow(latest(), rowId, skuId, warehouseId) || typeof suggestion.cell.id !== 'number')
     return undefined;
-  const cell = await wmsService.getCellById(suggestion.cell.id).catch(() => undefined);
+  const cell = await services.wms.getCellById(suggestion.cell.id).catch(() => undefined);
   const receipt = latest();
   if (!receipt || !cell || cell.id !== suggestion.cell.id || !usableIn(cell, warehouseId)) return undefined;
   const row = receiptSuggestionRow(receipt, rowId, skuId, warehouseId);

@@ -15,6 +15,7 @@ import type { ApplicationData } from '@/records/application';
 import { useController } from '@/ui/useController';
 import * as productDisplay from '@/vocabulary/productDisplay';
 import { OrderEditController } from '../orderEdit/orderEditController';
+import { createReceiptServices } from '../receipt/createReceiptServices';
 import { OrderEditView } from '../orderEdit/OrderEditScreen';
 import type { Order } from '@/records/order';
 
@@ -109,6 +110,7 @@ export async function mountEditor(order: Order): Promise<MountedEditor> {
       applicationData: () => appData,
       toast: () => undefined,
       serverState: createServerState(),
+      receipt: createReceiptServices(),
       dialog: () => undefined,
       vibrate: () => undefined,
       clock,

@@ -12,7 +12,7 @@ import {
   isProductLabelFitted,
   MARKETPLACE_BARCODE_SERVICES,
 } from '../labelChoice';
-import type { labelPrintService } from '../labelPrintService';
+import type { LabelPrintService } from '../labelPrintService';
 import type { LabelTemplate } from '../types';
 
 export const MAX_COPIES = 500;
@@ -35,7 +35,7 @@ export interface ProductLabelDialogState {
   error: string;
 }
 
-type Print = typeof labelPrintService.printProductLabels;
+type Print = LabelPrintService['printProductLabels'];
 
 /** Text of a print failure, by its code. */
 export function productLabelErrorText(error: unknown, template: LabelTemplate | undefined): string {

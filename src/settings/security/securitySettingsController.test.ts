@@ -2,7 +2,7 @@ import { createScriptedBiometrics } from '@/platform/biometrics/fake';
 import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { createMemorySecureStore } from '@/platform/secureStore';
 import { createRecordingToast } from '@/platform/toast.fake';
-import { createSessionController } from '@/session/defaultSessionController';
+import { createSessionController } from '@/session/createSessionController';
 import { SecureStorageService } from '@/session/secureStorageService';
 import { TEST_PEPPER } from '@/session/testing/testHarness';
 import { flush } from '../testing/settingsHarness';

@@ -1,7 +1,7 @@
 import { CollectFboController, type CollectFboDeps } from './collectFboController';
 import { log } from '@/core/log';
 import { showToast } from '@/platform/toast';
-import { labelPrintService } from '@/printing/labelPrintService';
+import { labelPrintService } from '@/printing/labelPrinting';
 import { createScanId, recordScannerDiagnostic } from '@/scanning/scannerDiagnostics';
 import { markingService, orderService } from '@/services';
 import * as taskSwitches from '@/tasks/shared/taskSwitches';

@@ -2,7 +2,7 @@ import { CollectOrderController, type CollectOrderDeps } from './collectOrderCon
 import { log } from '@/core/log';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { showToast } from '@/platform/toast';
-import { labelPrintService } from '@/printing/labelPrintService';
+import { labelPrintService } from '@/printing/labelPrinting';
 import { fbsService, markingService, packService, supplyService } from '@/services';
 import * as taskSwitches from '@/tasks/shared/taskSwitches';
 

@@ -5,7 +5,7 @@ import { showDialog } from '@/platform/dialogs';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { showToast } from '@/platform/toast';
 import { vibration } from '@/platform/vibration';
-import { labelPrintService } from '@/printing/labelPrintService';
+import { labelPrintService } from '@/printing/labelPrinting';
 import { knowledgeService, markingService, orderService, packService, supplyService } from '@/services';
 import type { ApplicationData } from '@/records/application';
 import { getPrintProductCodeLabel, savePrintProductCodeLabel } from '@/tasks/shared/taskSwitches';

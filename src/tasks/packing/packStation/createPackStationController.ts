@@ -5,7 +5,7 @@ import { datePicker } from '@/platform/datePicker';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { showToast } from '@/platform/toast';
 import { vibration } from '@/platform/vibration';
-import { labelPrintService } from '@/printing/labelPrintService';
+import { labelPrintService } from '@/printing/labelPrinting';
 import { printBoxLabel } from '@/printing/pdfLabelPrinting';
 import { openUrl } from '@/platform/openUrl';
 import {

@@ -10,7 +10,7 @@ import { createPdftoppmRenderer } from '@/platform/pdfRaster/node';
 import { createFixedPrinterNetwork, installPrinterNetwork } from '@/platform/printerNetwork';
 import { installTcpSocket } from '@/platform/tcpSocket';
 import { nodeTcpConnect } from '@/platform/tcpSocket/node';
-import { labelPrintService } from '@/printing/labelPrintService';
+import { labelPrintService } from '@/printing/labelPrinting';
 import { printerService } from '@/printing/printers/printerService';
 import { PrinterLanguage, PrinterType } from '@/printing/printerTypes';
 import { configureRasterizer } from '@/printing/raster/pdfToLabelPayload';

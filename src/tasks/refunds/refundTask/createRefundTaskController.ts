@@ -5,7 +5,7 @@ import { appState } from '@/platform/appState';
 import { showDialog } from '@/platform/dialogs';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { sound } from '@/platform/sound';
-import { labelPrintService } from '@/printing/labelPrintService';
+import { labelPrintService } from '@/printing/labelPrinting';
 import {
   clientService,
   fbsService,

@@ -7,7 +7,7 @@ import type { AppStateFacility } from '@/platform/appState';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { SoundFacility } from '@/platform/sound';
-import type { labelPrintService } from '@/printing/labelPrintService';
+import type { LabelPrintService } from '@/printing/labelPrintService';
 import type { Product } from '@/records/product';
 import type { FbsService } from '@/services/fbsService';
 import type { MarkingService } from '@/services/markingService';
@@ -65,7 +65,7 @@ export interface RefundTaskState {
 }
 
 export type LabelPrint = Pick<
-  typeof labelPrintService,
+  LabelPrintService,
   'printWmsItemLabel' | 'printProductCodeLabel' | 'printProductLabel' | 'printOrderProductLabel'
 >;
 
