@@ -101,9 +101,9 @@ describe('answers of each kind', () => {
     await expect(route(() => get('thing'), kind.answer)()).resolves.toEqual(kind.read);
   });
 
-  it('keeps the old answer names working until each row declares its shape', async () => {
+  it('the plain answer names read as their kinds', async () => {
     api.server.on('GET', '/api/thing', OK_TEXT);
-    await expect(route(() => get('thing'), 'json')()).rejects.toMatchObject({ message: t('errors.server') });
+    await expect(route(() => get('thing'), 'record')()).rejects.toMatchObject({ message: t('errors.server') });
     await expect(route(() => get('thing'), 'ignored')()).resolves.toBeUndefined();
     await expect(route(() => get('thing'), 'text')()).resolves.toBe('OK');
   });

@@ -63,7 +63,8 @@ describe('ids in the path', () => {
     }
     expect(api.server.requests).toHaveLength(0);
 
-    await call(1 as never);
+    // What the default answer reads as does not matter here, only where the call went.
+    await call(1 as never).catch(() => undefined);
     const [request] = api.server.requests;
     expect(`${request.method} ${request.path}`).toBe(sentFor1);
   });

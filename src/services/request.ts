@@ -152,11 +152,12 @@ export function send<T>(request: ServiceRequest<T>): Promise<T> {
 }
 
 /**
- * The answer names rows had before they declared shapes: `record` and `recordOrNone` (any record), `list`
- * (any list), `text`, `ignored` (`answers.none`) and `json` (any JSON value, unchecked).
+ * The plain answer names a few rows still give instead of a shape: `record` and `recordOrNone` (any record),
+ * `list` (any list), `text` and `ignored` (`answers.none`). There is no name for "any JSON": every answer has a
+ * kind.
  * @deprecated declare the answer's shape with `answers`.
  */
-export type AnswerName = 'record' | 'recordOrNone' | 'list' | 'text' | 'ignored' | 'json';
+export type AnswerName = 'record' | 'recordOrNone' | 'list' | 'text' | 'ignored';
 
 const NAMED: Record<AnswerName, Answer<unknown>> = {
   record: plainAnswers.anyRecord,
@@ -164,7 +165,6 @@ const NAMED: Record<AnswerName, Answer<unknown>> = {
   list: plainAnswers.anyList,
   text: plainAnswers.text,
   ignored: plainAnswers.none,
-  json: plainAnswers.unchecked,
 };
 
 type Method<A extends unknown[], T> = (...args: A) => Promise<T>;
@@ -184,7 +184,6 @@ export function route<A extends unknown[], T extends readonly unknown[]>(
 ): Method<A, T>;
 export function route<A extends unknown[]>(row: Row<A, unknown>, answer: 'text'): Method<A, string>;
 export function route<A extends unknown[]>(row: Row<A, unknown>, answer: 'ignored'): Method<A, void>;
-export function route<A extends unknown[], T>(row: Row<A, T>, answer: 'json'): Method<A, T>;
 export function route<A extends unknown[], T>(
   row: Row<A, T>,
   answer: Answer<unknown> | AnswerName,
