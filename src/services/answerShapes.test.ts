@@ -103,7 +103,9 @@ describe('answers of each kind', () => {
 
   it('the plain answer names read as their kinds', async () => {
     api.server.on('GET', '/api/thing', OK_TEXT);
-    await expect(route(() => get('thing'), 'record')()).rejects.toMatchObject({ message: t('errors.server') });
+    await expect(route(() => get('thing'), 'record')()).rejects.toMatchObject({
+      message: t('errors.server'),
+    });
     await expect(route(() => get('thing'), 'ignored')()).resolves.toBeUndefined();
     await expect(route(() => get('thing'), 'text')()).resolves.toBe('OK');
   });
