@@ -24,6 +24,8 @@ export interface DateFieldProps {
   disabled?: boolean;
   error?: string;
   testID?: string;
+  /** The field's name for a screen reader where no label is drawn above it. */
+  accessibilityLabel?: string;
 }
 
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -52,7 +54,9 @@ export function DateField({
   disabled,
   error,
   testID = 'date-field',
+  accessibilityLabel,
 }: DateFieldProps) {
+  const name = label ?? accessibilityLabel;
   const [picking, setPicking] = useState(false);
   const NativeInput = datePicker.NativeInput;
 
@@ -85,6 +89,7 @@ export function DateField({
           maximumDate={maximumDate}
           onChange={onChange}
           disabled={disabled}
+          label={name}
           testID={testID}
         />
         {error ? <Text style={styles.error}>{error}</Text> : null}
@@ -97,7 +102,7 @@ export function DateField({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={[label, value ? shown(value, mode) : placeholder].filter(Boolean).join(': ')}
+        accessibilityLabel={[name, value ? shown(value, mode) : placeholder].filter(Boolean).join(': ')}
         disabled={disabled || picking}
         onPress={() => void open()}
         style={styles.field}

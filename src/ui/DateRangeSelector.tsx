@@ -89,6 +89,7 @@ export function DateRangeSelector({
               if (picked) apply(side, picked);
             }}
             testID={`date-range-${side}`}
+            label={title}
           />
         </View>
       );

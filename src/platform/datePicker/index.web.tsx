@@ -19,6 +19,7 @@ function BrowserDateInput({
   onChange,
   disabled,
   testID,
+  label,
 }: DateFieldInputProps) {
   const bounds = { minimumDate, maximumDate };
   const shown = toInputValue(value, mode);
@@ -42,6 +43,7 @@ function BrowserDateInput({
       max={toInputValue(maximumDate, mode) || undefined}
       disabled={disabled}
       data-testid={testID}
+      aria-label={label}
       style={{ font: 'inherit', padding: 8, border: '1px solid #ccc', borderRadius: 8, minHeight: 40 }}
       onChange={(event: ChangeEvent<HTMLInputElement>) => {
         setText(event.target.value);

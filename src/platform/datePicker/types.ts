@@ -18,6 +18,8 @@ export interface DateFieldInputProps {
   onChange(value: Date | null): void;
   disabled?: boolean;
   testID?: string;
+  /** What a screen reader calls the field (its label). */
+  label?: string;
 }
 
 export interface DatePickerFacility {

@@ -52,6 +52,7 @@ export function OldOrderCollectView({ Companions }: { Companions: ComponentType<
         </View>
         <DateField
           testID="old-order-date"
+          accessibilityLabel={t('date')}
           value={state.date}
           onChange={(date) => date && controller.setDate(date)}
         />
