@@ -88,3 +88,8 @@ export const clientRecordShape = recordOf<ClientRecord>({
   services: optional(listOf(text)),
   clientOrganizations: optional(listOf(recordOf<ClientOrganization>())),
 });
+
+export interface ServiceIntegration extends JsonRecord {
+  organizationId: number;
+  service: string;
+}

@@ -1,4 +1,5 @@
 /** The reference records of the catalogue: categories, brands, manufacturers and countries. */
+import type { JsonRecord } from './shapes';
 import { id, optional, recordOf, text } from './shapes';
 import type { OpenValue } from '@/vocabulary/enumeration';
 import type { CategoryClass } from '@/vocabulary';
@@ -112,3 +113,15 @@ export const countryShape = recordOf<Country>({ countryId: optional(id), id: opt
 export const tagShape = recordOf<Tag>({ id: optional(id), name: optional(text) });
 /** A new tag: its id is what the card links it by. */
 export const newTagShape = recordOf<Tag>({ id, name: optional(text) });
+
+/** One failed row of an import, as the server keeps it for the client. */
+export interface ProductImportError extends JsonRecord {
+  name?: string | null;
+  article?: string | null;
+  barcode?: string | null;
+  /** A message code or a text with `{{name}}` placeholders. */
+  message?: string | null;
+  messageParams?: Record<string, unknown> | string | null;
+  /** The import file's line; absent or 0 when the row did not come from a file. */
+  line?: number | null;
+}

@@ -1,4 +1,5 @@
 /** Products, product cards (a model, its colour variants and their sizes), card parameters and the product search filter. */
+import type { JsonRecord } from './shapes';
 import { id, listOf, optional, recordOf } from './shapes';
 import type { OpenValue } from '@/vocabulary/enumeration';
 import type {
@@ -322,3 +323,15 @@ export const productModelShape = recordOf<ProductModel>({
   id: optional(id),
   views: optional(listOf(viewShape)),
 });
+
+export interface RelatedProductRow extends JsonRecord {
+  productId?: number;
+  relatedProductId?: number;
+  relatedProduct?: Product;
+  quantity?: number;
+  quantityValue?: number;
+}
+
+export interface KeywordEntry extends JsonRecord {
+  id: number;
+}

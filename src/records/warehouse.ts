@@ -1,4 +1,5 @@
 /** The client's warehouses, their cells and zones, warehouse items and stocks, as the server keeps them. */
+import type { JsonRecord } from './shapes';
 import type { OpenValue } from '@/vocabulary/enumeration';
 import type { Service, WmsItemStatus } from '@/vocabulary';
 import type { Product } from '@/records/product';
@@ -168,3 +169,29 @@ export const cellProductsShape = recordOf<CellProducts>({
   cell: optional(cellShape),
   products: optional(listOf(recordOf<CellProductRow>({ quantity: optional(num), skuId: optional(id) }))),
 });
+
+/** A product's figures in one warehouse. */
+export interface GroupStockEntry {
+  stock?: number | null;
+  quantity?: number | null;
+  reserved?: number | null;
+}
+
+export interface GroupProduct extends JsonRecord {
+  id?: number;
+  name?: string | null;
+  size?: string | null;
+  /** Only a number takes part in merging; the server has sent other forms. */
+  skuId?: unknown;
+  stock?: number | null;
+  /** Warehouse id → the product's figures there. */
+  stocks?: Record<string, GroupStockEntry | null | undefined> | null;
+}
+
+export interface ProductGroup extends JsonRecord {
+  id?: number;
+  name?: string | null;
+  article?: string | null;
+  /** In the server's order; empty entries are skipped. */
+  products?: (GroupProduct | null | undefined)[] | null;
+}

@@ -1,4 +1,5 @@
 /** The client account: client record, users, persons, organisations, integrations, the marking station. */
+import type { ServiceIntegration } from '@/records/application';
 import {
   NO_BODY,
   answers,
@@ -9,15 +10,9 @@ import {
   route,
   seg,
   type BodyRecord,
-  type JsonRecord,
   type QueryRecord,
 } from './request';
 import { clientRecordShape } from '@/records/application';
-
-export interface ServiceIntegration extends JsonRecord {
-  organizationId: number;
-  service: string;
-}
 
 const fileOf = (uri: string, name: string, type: string) => ({ uri, name, type });
 

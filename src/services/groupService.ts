@@ -1,44 +1,7 @@
 /** Product groups: the SKUs of one product in their sizes, with their stocks per warehouse. */
+import type { GroupProduct, ProductGroup } from '@/records/warehouse';
 import { id, listOf, optional, recordOf, type Shape } from '@/records/shapes';
-import {
-  NO_BODY,
-  answers,
-  del,
-  get,
-  patch,
-  post,
-  recordId,
-  route,
-  seg,
-  type JsonRecord,
-  type QueryRecord,
-} from './request';
-
-/** A product's figures in one warehouse. */
-export interface GroupStockEntry {
-  stock?: number | null;
-  quantity?: number | null;
-  reserved?: number | null;
-}
-
-export interface GroupProduct extends JsonRecord {
-  id?: number;
-  name?: string | null;
-  size?: string | null;
-  /** Only a number takes part in merging; the server has sent other forms. */
-  skuId?: unknown;
-  stock?: number | null;
-  /** Warehouse id → the product's figures there. */
-  stocks?: Record<string, GroupStockEntry | null | undefined> | null;
-}
-
-export interface ProductGroup extends JsonRecord {
-  id?: number;
-  name?: string | null;
-  article?: string | null;
-  /** In the server's order; empty entries are skipped. */
-  products?: (GroupProduct | null | undefined)[] | null;
-}
+import { NO_BODY, answers, del, get, patch, post, recordId, route, seg, type QueryRecord } from './request';
 
 /** A group: its products in the server's order, entries that are not records dropped. */
 const groupShape: Shape<ProductGroup> = recordOf<ProductGroup>({

@@ -3,9 +3,10 @@
 import {
   productModelShape,
   productShape,
+  type KeywordEntry,
   type ProductFilter,
-  type Product,
   type ProductModel,
+  type RelatedProductRow,
   type ServiceProduct,
 } from '@/records/product';
 import { loadAxios } from '@/core/axiosModule';
@@ -61,18 +62,6 @@ export const ResponseRemoveItem = Object.freeze({
 } as const);
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the enumeration is a value and a type of one name
 export type ResponseRemoveItem = EnumValue<typeof ResponseRemoveItem>;
-
-export interface RelatedProductRow extends JsonRecord {
-  productId?: number;
-  relatedProductId?: number;
-  relatedProduct?: Product;
-  quantity?: number;
-  quantityValue?: number;
-}
-
-export interface KeywordEntry extends JsonRecord {
-  id: number;
-}
 
 /** The view id as a form part: "0" when absent or 0. */
 const viewIdPart = (viewId?: number | null): string => String(viewId || 0);

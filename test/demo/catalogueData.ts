@@ -5,9 +5,8 @@
  * list's catalogue: about sixty cards over several categories, brands and suppliers, with stocks, figures,
  * favourites, one archived card and a generated photo for most.
  */
-import type { Brand, Country, Manufacturer, ProductCategory } from '@/records/catalogue';
+import type { Brand, Country, Manufacturer, ProductCategory, ProductImportError } from '@/records/catalogue';
 import type { Param, ParamValueLink, ProductModel } from '@/records/product';
-import type { ProductImportError } from '../../src/services/importService';
 import type { QualityDocument } from '../../src/services/qualityDocumentService';
 import type { DemoProduct } from './demoData';
 

@@ -6,7 +6,7 @@ import { log } from '@/core/log';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { ToastMessage } from '@/platform/toast';
-import type { ProductImportError } from '@/services/importService';
+import type { ProductImportError } from '@/records/catalogue';
 import type { ClientOrganization } from '@/records/application';
 import type { PropertyUpdate, ServerProperty } from '@/records/reference';
 import type { Service, ServerTask, TaskType } from '@/vocabulary';

@@ -7,8 +7,7 @@ import { isCancelledRequest } from '@/core/errors';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { ToastMessage } from '@/platform/toast';
-import type { ProductFilter, Product, ProductModel } from '@/records/product';
-import type { RelatedProductRow } from '@/services/productService';
+import type { ProductFilter, Product, ProductModel, RelatedProductRow } from '@/records/product';
 
 import { parseQuantity, quantityInputOf } from './relatedProductRules';
 

@@ -1,5 +1,4 @@
-import type { GroupProduct, ProductGroup } from '@/services/groupService';
-import type { Warehouse } from '@/records/warehouse';
+import type { GroupProduct, ProductGroup, Warehouse } from '@/records/warehouse';
 import {
   buildStockMergePlan,
   canEditStocks,

@@ -4,10 +4,9 @@ import { t } from '@/i18n';
 import { lookupTable } from '@/vocabulary/enumeration';
 import { Role } from '@/vocabulary/roles';
 import { SERVICE_STATUS_COLORS } from '@/vocabulary/stock';
-import type { GroupProduct, ProductGroup } from '@/services/groupService';
+import type { GroupProduct, ProductGroup, Warehouse } from '@/records/warehouse';
 import { readCount } from '@/vocabulary/numbers';
 
-import type { Warehouse } from '@/records/warehouse';
 import type { StockKind, StockPresence, StockRow } from './types';
 
 /** Stock screens page 20 rows at a time. */

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import type { GroupStocksController, GroupStocksInputs } from './groupStocksController';
 import { useGroupStocks } from './useGroupStocks';
 import { t } from '@/i18n';
-import type { ProductGroup } from '@/services/groupService';
+import type { ProductGroup } from '@/records/warehouse';
 import { Button } from '@/ui/Button';
 import { PagedList } from '@/ui/PagedList';
 import { StockChangeWidget } from '../stockEditor/StockChangeWidget';

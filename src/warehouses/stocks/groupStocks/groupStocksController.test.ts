@@ -1,6 +1,7 @@
 import { createServerState } from '@/core/serverState';
 import type { DialogRequest } from '@/platform/dialogs';
-import { groupService, type ProductGroup } from '@/services/groupService';
+import type { ProductGroup } from '@/records/warehouse';
+import { groupService } from '@/services/groupService';
 import { stockService } from '@/services';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { watchClientRequests } from '../../../../test/support/clientRequests';

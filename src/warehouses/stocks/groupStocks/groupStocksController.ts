@@ -5,7 +5,7 @@ import { ListScreenController, type ListScreenState } from '@/core/listScreenCon
 import { PagedListController } from '@/core/pagedList';
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
-import type { ProductGroup } from '@/services/groupService';
+import type { ProductGroup } from '@/records/warehouse';
 import type { Page, QueryRecord } from '@/services/request';
 import { buildStockMergePlan, presenceQuery, STOCK_PAGE_SIZE } from '../stockRules';
 import type { StockPresence } from '../types';
