@@ -82,7 +82,7 @@ const TEST_FILES = [
 ];
 const TEST_SUPPORT_IMPORTS = [
   {
-    regex: '(^|/)(test|testing)(/|$)|\\.testing$|(^|/)fake(\\.tsx?)?$|\\.fake(\\.tsx?)?$',
+    regex: '(^|/|@)(test|testing)(/|$)|\\.testing$|(^|/)fake(\\.tsx?)?$|\\.fake(\\.tsx?)?$',
     message: 'Test support (test/, testing/, fakes) is for tests only.',
   },
 ];

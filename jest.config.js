@@ -5,6 +5,7 @@ module.exports = {
   // bwip-js: its Node build draws the same SVG as the device build, without ES modules to transform.
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
     '^bwip-js$': '<rootDir>/node_modules/bwip-js/dist/bwip-js-node.js',
   },

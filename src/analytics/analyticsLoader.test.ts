@@ -2,8 +2,8 @@ import { createServerState } from '@/core/serverState';
 import { statService } from '@/services/statService';
 import { startLoopbackApi } from '@/services/testing/loopback';
 
-import { watchClientRequests } from '../../test/support/clientRequests';
-import { flush, until } from '../../test/support/waits';
+import { watchClientRequests } from '@test/support/clientRequests';
+import { flush, until } from '@test/support/waits';
 import { AnalyticsLoader, type AnalyticsParams } from './analyticsLoader';
 
 const api = startLoopbackApi();

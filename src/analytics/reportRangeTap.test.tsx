@@ -4,7 +4,7 @@ import { startLoopbackApi } from '@/services/testing/loopback';
 import { DateRangeSelector } from '@/ui/DateRangeSelector';
 import type { ReportRangeChoice } from '@/vocabulary/reportPeriods';
 
-import { watchClientRequests } from '../../test/support/clientRequests';
+import { watchClientRequests } from '@test/support/clientRequests';
 import { FinanceReportController } from './financeReport/financeReportController';
 import { HomeController } from './home/homeController';
 import { recordingLoader, REPORT_PATH, reportOf } from './testing/analyticsHarness';

@@ -13,7 +13,7 @@ import {
 } from '@/purchases/createIncomeControllers';
 import { incomeSettingsOf } from '@/purchases/incomeEdit/incomeSettings';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { until } from '../../test/support/waits';
+import { until } from '@test/support/waits';
 
 const api = startLoopbackApi();
 const asked = (path: string) => api.server.requests.filter((request) => request.path === path).length;

@@ -1,4 +1,4 @@
-import { testPlatform } from '../../test/support/platform';
+import { testPlatform } from '@test/support/platform';
 import { loadEnglishDictionary, setLocale, t } from '@/i18n';
 import {
   display,

@@ -5,11 +5,11 @@ import { join } from 'node:path';
 
 import { AxiosError } from 'axios';
 
-import { startFakeServer, type FakeServer, type Reply } from '../../test/fakeServer';
-import { watchClientRequests } from '../../test/support/clientRequests';
-import { testPlatform } from '../../test/support/platform';
-import { createTestSession } from '../../test/support/testSession';
-import { until } from '../../test/support/waits';
+import { startFakeServer, type FakeServer, type Reply } from '@test/fakeServer';
+import { watchClientRequests } from '@test/support/clientRequests';
+import { testPlatform } from '@test/support/platform';
+import { createTestSession } from '@test/support/testSession';
+import { until } from '@test/support/waits';
 import { t } from '@/i18n';
 import { installCrashReporter } from '@/platform/crashReporting';
 import { createFixedDeviceInfo, installDeviceInfo } from '@/platform/deviceInfo';

@@ -1,4 +1,4 @@
-import { flush, until } from '../../test/support/waits';
+import { flush, until } from '@test/support/waits';
 import {
   ListScreenController,
   MINUTE_MS,

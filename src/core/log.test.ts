@@ -1,4 +1,4 @@
-import { testPlatform } from '../../test/support/platform';
+import { testPlatform } from '@test/support/platform';
 import { log } from './log';
 
 const entries = () => testPlatform.crash.entries;

@@ -2,13 +2,13 @@
  * The paged list against the loopback server, through real service methods: brands, whose method takes no
  * abort signal (so superseded answers really arrive and must be dropped), and products, whose method does.
  */
-import type { RecordedRequest, Reply } from '../../test/fakeServer';
+import type { RecordedRequest, Reply } from '@test/fakeServer';
 import type { ProductFilter } from '@/records/product';
 import { brandService, type Brand } from '@/services/brandService';
 import { productService } from '@/services/productService';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { watchClientRequests } from '../../test/support/clientRequests';
-import { flush, until } from '../../test/support/waits';
+import { watchClientRequests } from '@test/support/clientRequests';
+import { flush, until } from '@test/support/waits';
 import { PagedListController, type PageAnswer } from './pagedList';
 
 const loopback = startLoopbackApi();

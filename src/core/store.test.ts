@@ -1,4 +1,4 @@
-import { deferred } from '../../test/support/deferred';
+import { deferred } from '@test/support/deferred';
 import { Store } from './store';
 
 interface CounterState {

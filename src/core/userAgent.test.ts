@@ -1,4 +1,4 @@
-import { testPlatform } from '../../test/support/platform';
+import { testPlatform } from '@test/support/platform';
 import { createFixedDeviceInfo, installDeviceInfo } from '@/platform/deviceInfo';
 import { UserAgentService } from './userAgent';
 

@@ -3,13 +3,13 @@ import http from 'node:http';
 import { createFbsBulkActionsController } from './bulkActions/createFbsBulkActionsController';
 import { createFbsOrdersController } from './ordersList/createFbsOrdersController';
 import { createSupplyDetailController } from './supplyDetail/createSupplyDetailController';
-import { until } from '../../test/support/waits';
+import { until } from '@test/support/waits';
 import { setSessionProvider } from '@/core/sessionProvider';
 import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
 import type { ToastMessage } from '@/platform/toast';
-import { startDemoServer, type DemoServer } from '../../test/demo/demoServer';
-import { createTestSession } from '../../test/support/testSession';
+import { startDemoServer, type DemoServer } from '@test/demo/demoServer';
+import { createTestSession } from '@test/support/testSession';
 
 function signIn(server: DemoServer): Promise<string> {
   return new Promise((resolve, reject) => {

@@ -12,7 +12,7 @@ import type { Order } from '@/records/order';
 import type { Product } from '@/records/product';
 import type { ClientOrganization } from '@/records/application';
 import type { LabelTemplate } from './types';
-import { buildApplicationData } from '../../test/support/applicationData';
+import { buildApplicationData } from '@test/support/applicationData';
 
 const data = (labels: LabelTemplate[], services: string[] = [], organizations: ClientOrganization[] = []) =>
   buildApplicationData({ labels, services, organizations });

@@ -10,7 +10,7 @@ import { installPrintDialog } from '@/platform/printDialog';
 import { printerService } from './printers/printerService';
 import { PrinterLanguage, PrinterType, type PrinterDevice } from './printerTypes';
 import type { LabelTemplate } from './types';
-import { startFakeServer, type FakeServer } from '../../test/fakeServer';
+import { startFakeServer, type FakeServer } from '@test/fakeServer';
 import { noSession, setSessionProvider } from '@/core/sessionProvider';
 import type { Order } from '@/records/order';
 import { installFiles } from '@/platform/files';
@@ -19,7 +19,7 @@ import { createNodeFiles, disposeNodeFiles } from '@/platform/files/node';
 import { installHtmlToPdf, type HtmlToPdfOptions } from '@/platform/htmlToPdf';
 import type { Product } from '@/records/product';
 import { knowledgeService } from '@/services/knowledgeService';
-import { buildApplicationData } from '../../test/support/applicationData';
+import { buildApplicationData } from '@test/support/applicationData';
 
 /** A PDF whose page objects the page counter finds. */
 const pdfWithPages = (pages: number) =>

@@ -18,7 +18,7 @@ import type { LabelTemplate } from './labels/labelTypes';
 import { PrinterService } from './printers/printerService';
 import { PrinterLanguage, PrinterType } from './printerTypes';
 import { configureRasterizer } from './raster/pdfToLabelPayload';
-import { startFakePrinter, type FakePrinter } from '../../test/fakePrinter';
+import { startFakePrinter, type FakePrinter } from '@test/fakePrinter';
 import { installFiles } from '@/platform/files';
 import { createNodeFiles, disposeNodeFiles } from '@/platform/files/node';
 import { installHtmlToPdf } from '@/platform/htmlToPdf';

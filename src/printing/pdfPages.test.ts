@@ -14,7 +14,7 @@ import { countPdfPages, printPdfCopies } from './pdfPages';
 import { printerService } from './printers/printerService';
 import { PrinterLanguage, PrinterType } from './printerTypes';
 import { configureRasterizer } from './raster/pdfToLabelPayload';
-import { startFakePrinter } from '../../test/fakePrinter';
+import { startFakePrinter } from '@test/fakePrinter';
 import { createPdftoppmRenderer } from '@/platform/pdfRaster/node';
 import { createFixedPrinterNetwork, installPrinterNetwork } from '@/platform/printerNetwork';
 import { installTcpSocket } from '@/platform/tcpSocket';

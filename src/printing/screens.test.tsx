@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { LabelsSettingsScreen } from './labelsSettings/LabelsSettingsScreen';
 import { PrintersSettingsScreen } from './printersSettings/PrintersSettingsScreen';
 import { ProductLabelPrintDialog } from './productLabelDialog/ProductLabelPrintDialog';
-import { startFakePrinter, type FakePrinter } from '../../test/fakePrinter';
+import { startFakePrinter, type FakePrinter } from '@test/fakePrinter';
 import { installBluetooth } from '@/platform/bluetooth';
 import { createFixedPrinterNetwork, installPrinterNetwork } from '@/platform/printerNetwork';
 import { installTcpSocket } from '@/platform/tcpSocket';

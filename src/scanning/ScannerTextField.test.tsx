@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { flush } from '../../test/support/waits';
+import { flush } from '@test/support/waits';
 import { installCameraFacility } from '@/platform/camera';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { createFakeCamera, type FakeCamera } from '@/platform/camera/fake';

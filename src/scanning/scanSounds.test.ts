@@ -1,4 +1,4 @@
-import { flush } from '../../test/support/waits';
+import { flush } from '@test/support/waits';
 import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
 import { createRecordingSound } from '@/platform/sound/fake';
 import { createRecordingVibration } from '@/platform/vibration/fake';

@@ -20,7 +20,7 @@ import { stockService } from './stockService';
 import { tagService } from './tagService';
 import { startLoopbackApi } from './testing/loopback';
 import { warehouseService } from './warehouseService';
-import { until } from '../../test/support/waits';
+import { until } from '@test/support/waits';
 
 const api = startLoopbackApi();
 

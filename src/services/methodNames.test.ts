@@ -1,5 +1,5 @@
 /** Every method of the server tables exists on its service, so none goes missing unnoticed. */
-import expected from '../../test/fixtures/service-methods.json';
+import expected from '@test/fixtures/service-methods.json';
 import { clientService } from './clientService';
 import * as collection from './index';
 import { knowledgeService } from './knowledgeService';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import type { FakeServer } from '../../test/fakeServer';
+import type { FakeServer } from '@test/fakeServer';
 import { setSessionProvider } from '@/core/sessionProvider';
 import { createFakeAppState } from '@/platform/appState.fake';
 import { AuthProvider, useAuth } from './AuthProvider';

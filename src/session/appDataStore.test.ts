@@ -1,4 +1,4 @@
-import { flush } from '../../test/support/waits';
+import { flush } from '@test/support/waits';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { APPLICATION_DATA_KEY, AppDataStore } from './appDataStore';
 import { StorageService } from './storageService';

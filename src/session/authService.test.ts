@@ -1,6 +1,6 @@
 import { createServer, type AddressInfo } from 'node:net';
 
-import { startFakeServer, type FakeServer } from '../../test/fakeServer';
+import { startFakeServer, type FakeServer } from '@test/fakeServer';
 import { saveBaseUrl } from '@/core/config';
 import { t } from '@/i18n';
 import {

@@ -1,5 +1,5 @@
-import type { FakeServer } from '../../test/fakeServer';
-import { until } from '../../test/support/waits';
+import type { FakeServer } from '@test/fakeServer';
+import { until } from '@test/support/waits';
 import { setSessionProvider } from '@/core/sessionProvider';
 import { t } from '@/i18n';
 import { createFakeAppState } from '@/platform/appState.fake';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { testPlatform } from '../../test/support/platform';
+import { testPlatform } from '@test/support/platform';
 import { installDatePicker } from '@/platform/datePicker';
 import { createScriptedDatePicker } from '@/platform/datePicker/fake';
 import { DateField } from './DateField';

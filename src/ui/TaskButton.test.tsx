@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { flush } from '../../test/support/waits';
+import { flush } from '@test/support/waits';
 import { log } from '@/core/log';
 import { installDialogs } from '@/platform/dialogs';
 import { createRecordingDialogs } from '@/platform/dialogs/fake';

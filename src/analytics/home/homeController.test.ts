@@ -1,7 +1,7 @@
 import { startLoopbackApi } from '@/services/testing/loopback';
 
-import { watchClientRequests } from '../../../test/support/clientRequests';
-import { until } from '../../../test/support/waits';
+import { watchClientRequests } from '@test/support/clientRequests';
+import { until } from '@test/support/waits';
 import { queryOf, recordingLoader, REPORT_PATH, reportOf } from '../testing/analyticsHarness';
 import { HomeController } from './homeController';
 

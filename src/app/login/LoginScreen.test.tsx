@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { TextInput, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { testPlatform } from '../../../test/support/platform';
+import { testPlatform } from '@test/support/platform';
 import { getBaseUrl, resetBaseUrl } from '@/core/config';
 import { t } from '@/i18n';
 import { installToast } from '@/platform/toast';

@@ -1,4 +1,4 @@
-import { until } from '../../../test/support/waits';
+import { until } from '@test/support/waits';
 import { markTextToShow } from '@/core/errors';
 import { createScriptedPhotos } from '@/platform/photos/fake';
 import { brandService } from '@/services/brandService';

@@ -1,5 +1,5 @@
-import type { Reply } from '../../../test/fakeServer';
-import { until } from '../../../test/support/waits';
+import type { Reply } from '@test/fakeServer';
+import { until } from '@test/support/waits';
 import { brandService } from '@/services/brandService';
 import { categoryService } from '@/services/categoryService';
 import { manufacturerService } from '@/services/manufacturerService';

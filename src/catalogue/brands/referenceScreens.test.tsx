@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { installRecordingFeedback } from '../../../test/support/recordingFeedback';
+import { installRecordingFeedback } from '@test/support/recordingFeedback';
 import { markTextToShow } from '@/core/errors';
 import { brandService } from '@/services/brandService';
 import { manufacturerService } from '@/services/manufacturerService';

@@ -1,4 +1,4 @@
-import { flush, until } from '../../../test/support/waits';
+import { flush, until } from '@test/support/waits';
 import { systemClock } from '@/core/clock';
 import { markTextToShow } from '@/core/errors';
 import { categoryService } from '@/services/categoryService';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { installRecordingFeedback } from '../../../test/support/recordingFeedback';
-import { flush } from '../../../test/support/waits';
+import { installRecordingFeedback } from '@test/support/recordingFeedback';
+import { flush } from '@test/support/waits';
 import { markTextToShow } from '@/core/errors';
 import { importService } from '@/services/importService';
 import { propertyService } from '@/services/propertyService';

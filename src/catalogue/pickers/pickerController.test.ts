@@ -1,5 +1,5 @@
 import { createFakeClock, type FakeClock } from '@/core/testing/fakeClock';
-import { flush } from '../../../test/support/waits';
+import { flush } from '@test/support/waits';
 import { CountryPickerController } from './countryPickerController';
 import { PickerController } from './pickerController';
 

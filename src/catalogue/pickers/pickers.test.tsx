@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createFakeClock } from '@/core/testing/fakeClock';
 import type { Contractor } from '@/records/purchase';
-import { flush } from '../../../test/support/waits';
+import { flush } from '@test/support/waits';
 import type { Brand, ProductCategory } from '@/records/catalogue';
 import { BrandSelector } from './BrandSelector';
 import { CategorySelector } from './CategorySelector';

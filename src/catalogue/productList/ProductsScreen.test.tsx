@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { labelPrintService } from '@/printing/labelPrinting';
 import type { ApplicationData } from '@/records/application';
-import { createRecordingLabelPrint } from '../../../test/support/recordingLabelPrint';
-import { flush } from '../../../test/support/waits';
+import { createRecordingLabelPrint } from '@test/support/recordingLabelPrint';
+import { flush } from '@test/support/waits';
 import type { ProductRow } from '@/records/product';
 import { ProductsScreen } from './ProductsScreen';
 

@@ -1,7 +1,7 @@
 import { createServerState, invalidateKind } from '@/core/serverState';
 import { createFakeClock, type FakeClock } from '@/core/testing/fakeClock';
 import type { ToastMessage } from '@/platform/toast';
-import { flush } from '../../../test/support/waits';
+import { flush } from '@test/support/waits';
 import type { ProductFilter, ProductRow } from '@/records/product';
 import { ProductsController, selectedRowsOf, type ProductsDeps } from './productsController';
 import { START_FILTER } from './productListRules';

@@ -1,5 +1,5 @@
-import { deferred } from '../../../test/support/deferred';
-import { until } from '../../../test/support/waits';
+import { deferred } from '@test/support/deferred';
+import { until } from '@test/support/waits';
 import { createServerState, invalidateKind, listKey, ServerQuery } from './index';
 
 /** A fetch whose answers the test gives by hand, with the signals it was handed. */

@@ -10,7 +10,7 @@ import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
 import type { ToastMessage } from '@/platform/toast';
 import type { ApplicationData } from '@/records/application';
 import type { ServerTask } from '@/vocabulary';
-import { flush } from '../../../test/support/waits';
+import { flush } from '@test/support/waits';
 
 const task = (fields: Partial<ServerTask>) =>
   ({ type: 'FBS_LABELS', createdDate: '2026-03-01', progress: 0, ...fields }) as ServerTask;

@@ -6,7 +6,7 @@ import {
 import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import type { ToastMessage } from '@/platform/toast';
 import type { FbsMarkingPreview } from '@/records/fbsMarking';
-import { flush } from '../../../test/support/waits';
+import { flush } from '@test/support/waits';
 
 const preview = (orderId: number, extra: object = {}): FbsMarkingPreview => ({
   orderId,

@@ -4,7 +4,7 @@ import { createFakeClock, type FakeClock } from '@/core/testing/fakeClock';
 import type { Order } from '@/records/order';
 import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import type { ToastMessage } from '@/platform/toast';
-import { flush, until } from '../../../test/support/waits';
+import { flush, until } from '@test/support/waits';
 
 const apiError = (status: number, error: string, localMessage?: string) =>
   Object.assign(new Error('Request failed'), { response: { status, data: { error, localMessage } } });

@@ -2,7 +2,7 @@ import { SUPPLY_SEARCH_MS, SuppliesController, supplyMoves, type SuppliesDeps } 
 import { createFakeClock } from '@/core/testing/fakeClock';
 import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import type { ToastMessage } from '@/platform/toast';
-import { flush } from '../../../test/support/waits';
+import { flush } from '@test/support/waits';
 
 const supplies = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, status: 'CREATED' }));

@@ -2,7 +2,7 @@ import { SupplyDetailController, TARGET_SEARCH_MS, type SupplyDetailDeps } from 
 import { createFakeClock } from '@/core/testing/fakeClock';
 import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import type { Supply } from '@/records/fbs';
-import { flush } from '../../../test/support/waits';
+import { flush } from '@test/support/waits';
 import { createServerState } from '@/core/serverState';
 import { recordInvalidations } from '@/core/serverState/testing/invalidations';
 

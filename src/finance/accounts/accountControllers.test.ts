@@ -1,7 +1,7 @@
 import { createServerState } from '@/core/serverState';
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
-import { flush } from '../../../test/support/waits';
+import { flush } from '@test/support/waits';
 import { clientData, ORGANIZATIONS, recordingLog, scriptedCall } from '../testing/scriptedCalls';
 import type { BankAccount } from '@/records/finance';
 import { AccountEditController } from './accountEditController';

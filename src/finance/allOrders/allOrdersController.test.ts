@@ -1,5 +1,5 @@
-import type { RecordedRequest, Reply } from '../../../test/fakeServer';
-import { flush, until } from '../../../test/support/waits';
+import type { RecordedRequest, Reply } from '@test/fakeServer';
+import { flush, until } from '@test/support/waits';
 import { log } from '@/core/log';
 import { createFakeClock, type FakeClock } from '@/core/testing/fakeClock';
 import { fbsService } from '@/services/fbsService';

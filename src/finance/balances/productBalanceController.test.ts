@@ -1,5 +1,5 @@
 import { t } from '@/i18n';
-import { flush } from '../../../test/support/waits';
+import { flush } from '@test/support/waits';
 import { clientData, ORGANIZATIONS, recordingLog, rowsOf, scriptedCall } from '../testing/scriptedCalls';
 import { ProductBalanceController, productBalanceMetrics } from './productBalanceController';
 

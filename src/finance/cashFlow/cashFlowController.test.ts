@@ -1,7 +1,7 @@
 import { createServerState, invalidateKind } from '@/core/serverState';
 import { getTimeZone } from '@/core/helpers';
 import { t } from '@/i18n';
-import { flush, until } from '../../../test/support/waits';
+import { flush, until } from '@test/support/waits';
 import { clientData, ORGANIZATIONS, recordingLog, scriptedCall } from '../testing/scriptedCalls';
 import { CashFlowController } from './cashFlowController';
 import {

@@ -1,6 +1,6 @@
 import { getTimeZone } from '@/core/helpers';
 import { t } from '@/i18n';
-import { flush } from '../../../test/support/waits';
+import { flush } from '@test/support/waits';
 import { clientData, ORGANIZATIONS, recordingLog, rowsOf, scriptedCall } from '../testing/scriptedCalls';
 import { ProductAnalyticsController } from './productAnalyticsController';
 import {

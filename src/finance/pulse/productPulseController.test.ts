@@ -1,5 +1,5 @@
-import type { RecordedRequest } from '../../../test/fakeServer';
-import { flush, until } from '../../../test/support/waits';
+import type { RecordedRequest } from '@test/fakeServer';
+import { flush, until } from '@test/support/waits';
 import { log } from '@/core/log';
 import type { ToastMessage } from '@/platform/toast';
 import { statService } from '@/services/statService';

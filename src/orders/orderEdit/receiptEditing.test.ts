@@ -4,9 +4,9 @@ import { startLoopbackApi } from '@/services/testing/loopback';
 import type { ApplicationData } from '@/records/application';
 import type { WarehouseCell } from '@/records/warehouse';
 
-import type { RecordedRequest } from '../../../test/fakeServer';
-import { buildScanField } from '../../../test/support/scanField';
-import { flush, until } from '../../../test/support/waits';
+import type { RecordedRequest } from '@test/fakeServer';
+import { buildScanField } from '@test/support/scanField';
+import { flush, until } from '@test/support/waits';
 import { receiptDifferences } from '../receipt/receiptRules';
 import type { Order } from '@/records/order';
 import { createOrderEditController } from './createOrderEditController';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { installRecordingFeedback } from '../../../test/support/recordingFeedback';
+import { installRecordingFeedback } from '@test/support/recordingFeedback';
 import { OrdersScreen } from './OrdersScreen';
 
 const api = startLoopbackApi();

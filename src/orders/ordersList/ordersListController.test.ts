@@ -4,7 +4,7 @@ import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import type { ToastMessage } from '@/platform/toast';
 import type { OrderType } from '@/vocabulary';
 import { markTextToShow } from '@/core/errors';
-import { flush } from '../../../test/support/waits';
+import { flush } from '@test/support/waits';
 import type { Order } from '@/records/order';
 import { ORDER_SEARCH_MS, OrdersListController, type OrdersListDeps } from './ordersListController';
 

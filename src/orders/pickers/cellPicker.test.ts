@@ -2,7 +2,7 @@ import { createFakeClock } from '@/core/testing/fakeClock';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { wmsService } from '@/services/wmsService';
 import type { WarehouseCell } from '@/records/warehouse';
-import { until } from '../../../test/support/waits';
+import { until } from '@test/support/waits';
 import { receiptCellByBarcode } from './cellLookup';
 import { CellPickerController } from './cellPickerController';
 

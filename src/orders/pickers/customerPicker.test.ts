@@ -2,7 +2,7 @@ import { createFakeClock } from '@/core/testing/fakeClock';
 import { createRecordingToast } from '@/platform/toast.fake';
 import { customerService } from '@/services/customerService';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { until } from '../../../test/support/waits';
+import { until } from '@test/support/waits';
 import { CustomerBlacklistController } from './customerBlacklistController';
 import { CustomerPickerController } from './customerPickerController';
 import { customerDisplayName, customerLabel, withCustomer } from './customerRules';

@@ -1,4 +1,4 @@
-import type { RecordedRequest } from '../../../test/fakeServer';
+import type { RecordedRequest } from '@test/fakeServer';
 import { startLoopbackApi } from '@/services/testing/loopback';
 
 import type { Order } from '@/records/order';

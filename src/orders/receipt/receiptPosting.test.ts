@@ -1,6 +1,6 @@
 import { startLoopbackApi } from '@/services/testing/loopback';
 
-import { flush, until } from '../../../test/support/waits';
+import { flush, until } from '@test/support/waits';
 import type { Order } from '@/records/order';
 import { createReceiptServices } from './createReceiptServices';
 import { postingBanner, receiptSaveRefusal, ReceiptPosting } from './receiptPosting';

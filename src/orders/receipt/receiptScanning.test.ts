@@ -2,7 +2,7 @@ import { createRecordingToast } from '@/platform/toast.fake';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { WarehouseCell } from '@/records/warehouse';
 
-import type { RecordedRequest } from '../../../test/fakeServer';
+import type { RecordedRequest } from '@test/fakeServer';
 import type { Order, OrderProduct } from '@/records/order';
 import { planLinesOf, type ReceiptPlan } from './receiptRules';
 import { createReceiptServices } from './createReceiptServices';

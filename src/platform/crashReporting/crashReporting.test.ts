@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
-import { testPlatform } from '../../../test/support/platform';
+import { testPlatform } from '@test/support/platform';
 import { crashReporting, scrubEvent } from './';
 import { FILTERED, scrubText } from './scrub';
 

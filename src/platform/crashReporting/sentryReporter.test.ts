@@ -1,4 +1,4 @@
-import { flush } from '../../../test/support/waits';
+import { flush } from '@test/support/waits';
 import { createSentryReporter } from './';
 import type { SentrySdk } from './sentrySdk';
 

@@ -2,7 +2,7 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { flush } from '../../../test/support/waits';
+import { flush } from '@test/support/waits';
 import { createDeviceRenderer, type PageImageLibrary } from './deviceRenderer';
 
 const dir = path.join(os.tmpdir(), `quilto-device-pages-${process.pid}`);

@@ -2,8 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { ApplicationData } from '@/records/application';
-import { buildApplicationData } from '../../../test/support/applicationData';
-import { installRecordingFeedback } from '../../../test/support/recordingFeedback';
+import { buildApplicationData } from '@test/support/applicationData';
+import { installRecordingFeedback } from '@test/support/recordingFeedback';
 import { SHIRT } from '../testing/priceFixtures';
 import { PricesScreen } from './PricesScreen';
 

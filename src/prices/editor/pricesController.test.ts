@@ -3,7 +3,7 @@ import { productService } from '@/services/productService';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import type { ToastMessage } from '@/platform/toast';
-import { until } from '../../../test/support/waits';
+import { until } from '@test/support/waits';
 import { SHIRT, TOWEL } from '../testing/priceFixtures';
 import { PricesController, type PricesOptions } from './pricesController';
 

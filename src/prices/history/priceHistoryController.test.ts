@@ -1,7 +1,7 @@
 import { priceService } from '@/services/priceService';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { t } from '@/i18n';
-import { until } from '../../../test/support/waits';
+import { until } from '@test/support/waits';
 import { PriceHistoryController, getStatusIcon, getUserName } from './priceHistoryController';
 
 const api = startLoopbackApi();

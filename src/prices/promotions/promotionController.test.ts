@@ -1,7 +1,7 @@
 import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { promotionService } from '@/services/promotionService';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { until } from '../../../test/support/waits';
+import { until } from '@test/support/waits';
 import type { Promotion, PromotionProduct } from '@/records/price';
 import { PromotionController } from './promotionController';
 import { getPromotionStatus, getTabCount } from './promotionRules';

@@ -1,7 +1,7 @@
 import { createFakeClock } from '@/core/testing/fakeClock';
 import { promotionService } from '@/services/promotionService';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { until } from '../../../test/support/waits';
+import { until } from '@test/support/waits';
 import { PromotionsController } from './promotionsController';
 
 const api = startLoopbackApi();

@@ -8,8 +8,8 @@ import {
   buildTestZpl,
   TEST_PDF_BASE64,
 } from './testPages';
-import { startFakePrinter, type FakePrinter } from '../../../test/fakePrinter';
-import { until } from '../../../test/support/waits';
+import { startFakePrinter, type FakePrinter } from '@test/fakePrinter';
+import { until } from '@test/support/waits';
 import { printerService } from '../printers/printerService';
 import { PrinterLanguage, PrinterType, type PrinterDevice } from '../printerTypes';
 import { installBluetooth } from '@/platform/bluetooth';

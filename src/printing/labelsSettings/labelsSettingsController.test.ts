@@ -1,8 +1,8 @@
 import { LabelsSettingsController } from './labelsSettingsController';
 import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { createRecordingToast } from '@/platform/toast.fake';
-import { buildApplicationData } from '../../../test/support/applicationData';
-import { flush } from '../../../test/support/waits';
+import { buildApplicationData } from '@test/support/applicationData';
+import { flush } from '@test/support/waits';
 import { createPrinterDevice } from '../printers/detection';
 import { printerService } from '../printers/printerService';
 import { PrinterType } from '../printerTypes';

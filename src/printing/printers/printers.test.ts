@@ -9,7 +9,7 @@ import { PNG } from 'pngjs';
 import { createPrinterDevice, detectDpi, detectLanguage, detectVendor } from './detection';
 import { PrinterService } from './printerService';
 import { MAX_REPLY_BYTES, TCP_LIMITS } from './tcpTransport';
-import { startFakePrinter, type FakePrinter } from '../../../test/fakePrinter';
+import { startFakePrinter, type FakePrinter } from '@test/fakePrinter';
 import { installBluetooth } from '@/platform/bluetooth';
 import { createScriptedBluetooth } from '@/platform/bluetooth/fake';
 import { installFiles } from '@/platform/files';

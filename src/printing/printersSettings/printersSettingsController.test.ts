@@ -1,4 +1,4 @@
-import { flush } from '../../../test/support/waits';
+import { flush } from '@test/support/waits';
 import {
   formatShift,
   PrintersSettingsController,

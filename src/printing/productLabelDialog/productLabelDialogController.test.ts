@@ -1,7 +1,7 @@
 import { ProductLabelDialogController } from './productLabelDialogController';
 import type { Product } from '@/records/product';
 import type { LabelTemplate } from '../types';
-import { buildApplicationData } from '../../../test/support/applicationData';
+import { buildApplicationData } from '@test/support/applicationData';
 
 const appData = (labels: LabelTemplate[], services: string[] = []) =>
   buildApplicationData({ labels, services });

@@ -6,8 +6,8 @@ import { taskService } from '@/services/taskService';
 import { sentRequest, startLoopbackApi } from '@/services/testing/loopback';
 import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { createRecordingToast } from '@/platform/toast.fake';
-import { watchClientRequests } from '../../../test/support/clientRequests';
-import { flush, until } from '../../../test/support/waits';
+import { watchClientRequests } from '@test/support/clientRequests';
+import { flush, until } from '@test/support/waits';
 import type { ProductModel } from '@/records/product';
 import {
   ProductEditController,

@@ -2,8 +2,8 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { flush, until } from '../../../test/support/waits';
-import { createNodeFileTransfer } from '../../../test/support/nodeFileTransfer';
+import { flush, until } from '@test/support/waits';
+import { createNodeFileTransfer } from '@test/support/nodeFileTransfer';
 import { t } from '@/i18n';
 import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { installFileTransfer } from '@/platform/fileTransfer';

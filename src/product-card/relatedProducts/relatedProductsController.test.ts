@@ -1,5 +1,5 @@
-import { watchClientRequests } from '../../../test/support/clientRequests';
-import { until } from '../../../test/support/waits';
+import { watchClientRequests } from '@test/support/clientRequests';
+import { until } from '@test/support/waits';
 import { t } from '@/i18n';
 import { productService } from '@/services/productService';
 import { startLoopbackApi } from '@/services/testing/loopback';

@@ -1,4 +1,4 @@
-import { until } from '../../../test/support/waits';
+import { until } from '@test/support/waits';
 import { t } from '@/i18n';
 import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { createRecordingUrlOpener } from '@/platform/openUrl/fake';

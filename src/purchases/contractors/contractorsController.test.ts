@@ -3,7 +3,7 @@ import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { createRecordingToast } from '@/platform/toast.fake';
 import { contractorService } from '@/services/contractorService';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { flush, until } from '../../../test/support/waits';
+import { flush, until } from '@test/support/waits';
 import { ContractorsController } from './contractorsController';
 
 const api = startLoopbackApi();

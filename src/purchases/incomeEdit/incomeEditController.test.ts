@@ -5,7 +5,7 @@ import { createRecordingToast } from '@/platform/toast.fake';
 import { contractorService } from '@/services/contractorService';
 import { incomeService } from '@/services/incomeService';
 import { sentRequest, startLoopbackApi } from '@/services/testing/loopback';
-import { flush, until } from '../../../test/support/waits';
+import { flush, until } from '@test/support/waits';
 import type { Income, IncomeItem } from '@/records/purchase';
 import { IncomeEditController, type IncomeEditParams } from './incomeEditController';
 import { incomeSettingsOf, type IncomeSettings } from './incomeSettings';

@@ -4,7 +4,7 @@ import { createScriptedPhotos } from '@/platform/photos/fake';
 import { createRecordingToast } from '@/platform/toast.fake';
 import { incomeService } from '@/services/incomeService';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { until } from '../../../test/support/waits';
+import { until } from '@test/support/waits';
 import type { IncomeItem, IncomeItemImage } from '@/records/purchase';
 import { ItemPhotosController, photoBox } from './itemPhotosController';
 

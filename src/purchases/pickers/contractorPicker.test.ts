@@ -2,7 +2,7 @@ import { createFakeClock } from '@/core/testing/fakeClock';
 import { createRecordingToast } from '@/platform/toast.fake';
 import { contractorService } from '@/services/contractorService';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { until } from '../../../test/support/waits';
+import { until } from '@test/support/waits';
 import { emptyContractorForm, validateContractor, validateForm } from './contractorForm';
 import { ContractorPickerController } from './contractorPickerController';
 

@@ -1,7 +1,7 @@
 import { createFakeClock } from '@/core/testing/fakeClock';
 import { productService } from '@/services/productService';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { flush, until } from '../../../test/support/waits';
+import { flush, until } from '@test/support/waits';
 import {
   countToOrder,
   orderPeriod,

@@ -3,8 +3,8 @@ import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { createRecordingToast } from '@/platform/toast.fake';
 import { incomeService } from '@/services/incomeService';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import type { RecordedRequest } from '../../../test/fakeServer';
-import { until } from '../../../test/support/waits';
+import type { RecordedRequest } from '@test/fakeServer';
+import { until } from '@test/support/waits';
 import { PurchaseListController } from './purchaseListController';
 
 const api = startLoopbackApi();

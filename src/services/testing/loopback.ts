@@ -6,8 +6,8 @@
  *   const api = startLoopbackApi();          // in a describe block
  *   api.server.on('GET', '/api/brand/1', { body: { brandId: 1 } });
  */
-import { startFakeServer, type FakeServer, type RecordedRequest } from '../../../test/fakeServer';
-import { createTestSession } from '../../../test/support/testSession';
+import { startFakeServer, type FakeServer, type RecordedRequest } from '@test/fakeServer';
+import { createTestSession } from '@test/support/testSession';
 import { setSessionProvider } from '@/core/sessionProvider';
 import { furtherServerBases } from './furtherServers';
 

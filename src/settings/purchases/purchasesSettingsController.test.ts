@@ -1,5 +1,5 @@
 import { markTextToShow } from '@/core/errors';
-import { flush } from '../../../test/support/waits';
+import { flush } from '@test/support/waits';
 import { appData, settingsHarness } from '../testing/settingsHarness';
 import { invalidNumber, PurchasesSettingsController } from './purchasesSettingsController';
 

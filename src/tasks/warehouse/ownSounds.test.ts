@@ -1,6 +1,6 @@
 import { createRecordingSound } from '@/platform/sound/fake';
 import { OwnSoundPlayers } from './ownSounds';
-import { flush as settle } from '../../../test/support/waits';
+import { flush as settle } from '@test/support/waits';
 
 describe("a screen's own sound players", () => {
   it('play each sound from its start, at full volume, and release both on close', async () => {

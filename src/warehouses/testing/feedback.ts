@@ -1,4 +1,4 @@
-import { flush } from '../../../test/support/waits';
+import { flush } from '@test/support/waits';
 import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { createRecordingToast } from '@/platform/toast.fake';
 import type { Feedback } from '../feedback';

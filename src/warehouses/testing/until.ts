@@ -1,2 +1,2 @@
 // The warehouse tests' wait is the shared one.
-export { until } from '../../../test/support/waits';
+export { until } from '@test/support/waits';

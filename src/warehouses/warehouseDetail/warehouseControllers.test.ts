@@ -3,7 +3,7 @@ import { recordInvalidations } from '@/core/serverState/testing/invalidations';
 import { sentRequest, startLoopbackApi } from '@/services/testing/loopback';
 import { warehouseService } from '@/services/warehouseService';
 import { recordingFeedback } from '../testing/feedback';
-import { until } from '../../../test/support/waits';
+import { until } from '@test/support/waits';
 import type { Warehouse } from '@/records/warehouse';
 import { WarehouseListController } from '../warehouseList/warehouseListController';
 import { WarehouseDetailController } from './warehouseDetailController';

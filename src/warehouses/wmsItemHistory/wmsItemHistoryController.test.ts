@@ -1,8 +1,8 @@
-import type { Reply } from '../../../test/fakeServer';
+import type { Reply } from '@test/fakeServer';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { warehouseService } from '@/services/warehouseService';
-import { watchClientRequests } from '../../../test/support/clientRequests';
-import { until } from '../../../test/support/waits';
+import { watchClientRequests } from '@test/support/clientRequests';
+import { until } from '@test/support/waits';
 import { WmsItemHistoryController, type WmsItemHistoryParams } from './wmsItemHistoryController';
 
 const api = startLoopbackApi();

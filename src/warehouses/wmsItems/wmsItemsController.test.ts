@@ -1,9 +1,9 @@
-import type { RecordedRequest, Reply } from '../../../test/fakeServer';
+import type { RecordedRequest, Reply } from '@test/fakeServer';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { warehouseService } from '@/services/warehouseService';
 import { recordingFeedback } from '../testing/feedback';
-import { watchClientRequests } from '../../../test/support/clientRequests';
-import { until } from '../../../test/support/waits';
+import { watchClientRequests } from '@test/support/clientRequests';
+import { until } from '@test/support/waits';
 import type { Warehouse, WmsItem } from '@/records/warehouse';
 import { itemActions, shownQuantity, WmsItemsController, type WmsItemsParams } from './wmsItemsController';
 

@@ -1,5 +1,5 @@
 import { createServerState } from '@/core/serverState';
-import { flush, until } from '../../../../test/support/waits';
+import { flush, until } from '@test/support/waits';
 import { clientData, ORGANIZATIONS, recordingLog, scriptedCall } from '../../testing/scriptedCalls';
 import type { FinanceTransaction } from '@/records/finance';
 import {

@@ -1,13 +1,13 @@
-import { startFakeServer, type FakeServer } from '../../../../test/fakeServer';
-import { installRecordingFeedback } from '../../../../test/support/recordingFeedback';
-import { controllerInput, createScanDriver, markingCode } from '../../../../test/support/scanDriver';
-import { createTestSession } from '../../../../test/support/testSession';
+import { startFakeServer, type FakeServer } from '@test/fakeServer';
+import { installRecordingFeedback } from '@test/support/recordingFeedback';
+import { controllerInput, createScanDriver, markingCode } from '@test/support/scanDriver';
+import { createTestSession } from '@test/support/testSession';
 import { setSessionProvider } from '@/core/sessionProvider';
 import { createMemoryKeyValueStorage, installKeyValueStorage } from '@/platform/keyValueStorage';
 import type { ScannerDiagnosticInput } from '@/scanning/scanLog';
 import { createScanSounds } from '@/scanning/usePlaySounds';
 import type { ApplicationData } from '@/records/application';
-import { until } from '../../../../test/support/waits';
+import { until } from '@test/support/waits';
 import { scanFieldFor } from '../testing/collectHarness';
 import type { CollectFboController, CollectFboState } from './collectFboController';
 import { createCollectFboController } from './createCollectFboController';

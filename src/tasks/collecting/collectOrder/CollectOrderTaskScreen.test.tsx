@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startFakeServer, type FakeServer } from '../../../../test/fakeServer';
-import { createScanDriver, renderedInput } from '../../../../test/support/scanDriver';
-import { createTestSession } from '../../../../test/support/testSession';
+import { startFakeServer, type FakeServer } from '@test/fakeServer';
+import { createScanDriver, renderedInput } from '@test/support/scanDriver';
+import { createTestSession } from '@test/support/testSession';
 import { setSessionProvider } from '@/core/sessionProvider';
 import type { ApplicationData } from '@/records/application';
 import { line, product } from '../testing/collectHarness';

@@ -1,7 +1,7 @@
-import { startFakeServer, type FakeServer, type RecordedRequest } from '../../../../test/fakeServer';
-import { installRecordingFeedback } from '../../../../test/support/recordingFeedback';
-import { controllerInput, createScanDriver, markingCode } from '../../../../test/support/scanDriver';
-import { createTestSession } from '../../../../test/support/testSession';
+import { startFakeServer, type FakeServer, type RecordedRequest } from '@test/fakeServer';
+import { installRecordingFeedback } from '@test/support/recordingFeedback';
+import { controllerInput, createScanDriver, markingCode } from '@test/support/scanDriver';
+import { createTestSession } from '@test/support/testSession';
 import { setSessionProvider } from '@/core/sessionProvider';
 import { formatExpirationDate } from '@/tasks/shared/markingRules';
 import {
@@ -13,7 +13,7 @@ import { createScanSounds } from '@/scanning/usePlaySounds';
 import type { ApplicationData } from '@/records/application';
 import { updateClientProperty } from '@/session/clientProperty';
 import { PICKUP_BOX_KEY, PICKUP_ORGANIZATION_KEY, PICKUP_SUPPLY_KEY } from '@/tasks/shared/pickupPoint';
-import { flush, until } from '../../../../test/support/waits';
+import { flush, until } from '@test/support/waits';
 import { line, product, scanFieldFor } from '../testing/collectHarness';
 import { CollectOrderController, type CollectOrderState } from './collectOrderController';
 import { createCollectOrderController } from './createCollectOrderController';

@@ -1,6 +1,6 @@
 import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
 import { PICKUP_ORGANIZATION_KEY, PICKUP_SUPPLY_KEY } from '@/tasks/shared/pickupPoint';
-import { flush } from '../../../../test/support/waits';
+import { flush } from '@test/support/waits';
 import { PickupPointPart, type PickupPointDeps } from './pickupPointPart';
 
 function part(fields: Partial<PickupPointDeps> = {}) {

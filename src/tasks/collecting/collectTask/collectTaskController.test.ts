@@ -1,12 +1,12 @@
-import { startFakeServer, type FakeServer, type RecordedRequest } from '../../../../test/fakeServer';
-import { installRecordingFeedback } from '../../../../test/support/recordingFeedback';
-import { controllerInput, createScanDriver, markingCode } from '../../../../test/support/scanDriver';
-import { createTestSession } from '../../../../test/support/testSession';
+import { startFakeServer, type FakeServer, type RecordedRequest } from '@test/fakeServer';
+import { installRecordingFeedback } from '@test/support/recordingFeedback';
+import { controllerInput, createScanDriver, markingCode } from '@test/support/scanDriver';
+import { createTestSession } from '@test/support/testSession';
 import { setSessionProvider } from '@/core/sessionProvider';
 import { showDialog } from '@/platform/dialogs';
 import { createScanSounds } from '@/scanning/usePlaySounds';
 import type { ApplicationData } from '@/records/application';
-import { until } from '../../../../test/support/waits';
+import { until } from '@test/support/waits';
 import { line, product, scanFieldFor } from '../testing/collectHarness';
 import type { CollectTaskController, CollectTaskState } from './collectTaskController';
 import { createCollectTaskController } from './createCollectTaskController';

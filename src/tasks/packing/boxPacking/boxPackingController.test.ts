@@ -1,6 +1,6 @@
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { markingCode } from '../../../../test/support/scanDriver';
-import { flush, until } from '../../../../test/support/waits';
+import { markingCode } from '@test/support/scanDriver';
+import { flush, until } from '@test/support/waits';
 import { closePacking, openPacking, type PackingOptions } from '../testing/boxPackingHarness';
 import type { JobWork } from './types';
 

@@ -1,5 +1,5 @@
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { until } from '../../../../test/support/waits';
+import { until } from '@test/support/waits';
 import { closePacking, openShipmentList } from '../testing/boxPackingHarness';
 
 const api = startLoopbackApi();

@@ -9,8 +9,8 @@ import { installToast } from '@/platform/toast';
 import { createRecordingToast } from '@/platform/toast.fake';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { SectionRouteParams } from '@/ui/routes';
-import { watchClientRequests } from '../../../../test/support/clientRequests';
-import { flush } from '../../../../test/support/waits';
+import { watchClientRequests } from '@test/support/clientRequests';
+import { flush } from '@test/support/waits';
 import { BoxCodesScreen } from './BoxCodesScreen';
 import { BoxesScreen } from './BoxesScreen';
 

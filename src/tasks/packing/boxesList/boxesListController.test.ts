@@ -1,5 +1,5 @@
 import { createFakeClock } from '@/core/testing/fakeClock';
-import { flush } from '../../../../test/support/waits';
+import { flush } from '@test/support/waits';
 import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import type { ToastMessage } from '@/platform/toast';
 import type { PackBox } from '@/services/packService';

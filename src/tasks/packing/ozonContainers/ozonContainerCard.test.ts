@@ -15,8 +15,8 @@ import { PrinterLanguage, PrinterType } from '@/printing/printerTypes';
 import { fbsService, supplyService } from '@/services';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { ApplicationData } from '@/records/application';
-import { startFakePrinter, type FakePrinter } from '../../../../test/fakePrinter';
-import { buildApplicationData } from '../../../../test/support/applicationData';
+import { startFakePrinter, type FakePrinter } from '@test/fakePrinter';
+import { buildApplicationData } from '@test/support/applicationData';
 import { OzonContainerCardController } from './ozonContainerCard';
 import type { OzonContainer } from './ozonContainers';
 

@@ -7,8 +7,8 @@ import { startLoopbackApi } from '@/services/testing/loopback';
 import type { ApplicationData } from '@/records/application';
 import type { OrderProductCollect } from '@/records/task';
 import { lightColors } from '@/ui/theme/useTheme';
-import { installRecordingFeedback } from '../../../../test/support/recordingFeedback';
-import { createScanDriver, renderedInput } from '../../../../test/support/scanDriver';
+import { installRecordingFeedback } from '@test/support/recordingFeedback';
+import { createScanDriver, renderedInput } from '@test/support/scanDriver';
 import {
   closeStations,
   fbsOrder,

@@ -1,7 +1,7 @@
 import { withErrorMessage } from '@/core/errorText';
 import { t } from '@/i18n';
 import { PackStationController } from './packStationController';
-import { until } from '../../../../test/support/waits';
+import { until } from '@test/support/waits';
 import {
   REFUSED,
   collectsOf,

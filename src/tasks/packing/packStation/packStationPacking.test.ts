@@ -1,5 +1,5 @@
 import { t } from '@/i18n';
-import { until } from '../../../../test/support/waits';
+import { until } from '@test/support/waits';
 import {
   REFUSED,
   fbsOrder,

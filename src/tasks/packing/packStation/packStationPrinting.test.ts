@@ -15,7 +15,7 @@ import { printerService } from '@/printing/printers/printerService';
 import { PrinterLanguage, PrinterType } from '@/printing/printerTypes';
 import { configureRasterizer } from '@/printing/raster/pdfToLabelPayload';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { startFakePrinter, type FakePrinter } from '../../../../test/fakePrinter';
+import { startFakePrinter, type FakePrinter } from '@test/fakePrinter';
 import { closeStations, fbsOrder, openStation, product } from '../testing/stationHarness';
 
 jest.setTimeout(60000);

@@ -2,9 +2,9 @@ import { t } from '@/i18n';
 import type { Supply } from '@/records/fbs';
 import type { PackBox } from '@/services/packService';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import type { RecordedRequest } from '../../../../test/fakeServer';
-import { watchClientRequests } from '../../../../test/support/clientRequests';
-import { flush, until } from '../../../../test/support/waits';
+import type { RecordedRequest } from '@test/fakeServer';
+import { watchClientRequests } from '@test/support/clientRequests';
+import { flush, until } from '@test/support/waits';
 import {
   REFUSED,
   closeStations,

@@ -1,5 +1,5 @@
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { flush } from '../../../../test/support/waits';
+import { flush } from '@test/support/waits';
 import { closeParts, partHost } from '../testing/stationPartHost';
 import { STATION_KEYS, StationSettings } from './stationSettings';
 

@@ -1,8 +1,8 @@
 import { createFakeClock } from '@/core/testing/fakeClock';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import type { Reply } from '../../../../test/fakeServer';
-import { watchClientRequests } from '../../../../test/support/clientRequests';
-import { flush, until } from '../../../../test/support/waits';
+import type { Reply } from '@test/fakeServer';
+import { watchClientRequests } from '@test/support/clientRequests';
+import { flush, until } from '@test/support/waits';
 import {
   PackingOverviewController,
   overviewOrderTitle,

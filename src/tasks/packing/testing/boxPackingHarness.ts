@@ -20,8 +20,8 @@ import { createFakeScannerIntentModule } from '@/platform/scannerIntent/fake';
 import { ScanFieldController } from '@/scanning/scanFieldController';
 import { ScannerIntentService } from '@/scanning/scannerIntentService';
 import type { ApplicationData } from '@/records/application';
-import { createRecordingLabelPrint } from '../../../../test/support/recordingLabelPrint';
-import { controllerInput, createScanDriver } from '../../../../test/support/scanDriver';
+import { createRecordingLabelPrint } from '@test/support/recordingLabelPrint';
+import { controllerInput, createScanDriver } from '@test/support/scanDriver';
 import type { BoxPackingController } from '../boxPacking/boxPackingController';
 import {
   createBoxPackingController,

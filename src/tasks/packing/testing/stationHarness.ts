@@ -32,8 +32,8 @@ import type { OrderProductCollect } from '@/records/task';
 import { partialPackingService } from '../partialPacking/partialPacking';
 import { PackStationController } from '../packStation/packStationController';
 import type { PackStationDeps } from '../packStation/types';
-import { createRecordingLabelPrint } from '../../../../test/support/recordingLabelPrint';
-import { controllerInput, createScanDriver } from '../../../../test/support/scanDriver';
+import { createRecordingLabelPrint } from '@test/support/recordingLabelPrint';
+import { controllerInput, createScanDriver } from '@test/support/scanDriver';
 
 export interface StationOptions {
   properties?: Record<string, unknown>;

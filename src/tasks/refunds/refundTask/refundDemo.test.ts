@@ -1,13 +1,13 @@
 /** The refund screen against the demo server: the demo refund, accepted plainly and with its marking code. */
 import http from 'node:http';
 
-import { startDemoServer, type DemoServer } from '../../../../test/demo/demoServer';
-import { applicationDataOf } from '../../../../test/demo/routes/account';
-import { DEMO_REFUND_CODE } from '../../../../test/demo/routes/refunds';
-import { createTestSession } from '../../../../test/support/testSession';
+import { startDemoServer, type DemoServer } from '@test/demo/demoServer';
+import { applicationDataOf } from '@test/demo/routes/account';
+import { DEMO_REFUND_CODE } from '@test/demo/routes/refunds';
+import { createTestSession } from '@test/support/testSession';
 import { setSessionProvider } from '@/core/sessionProvider';
 import { parseClientProperties } from '@/session/applicationData';
-import { flush, until } from '../../../../test/support/waits';
+import { flush, until } from '@test/support/waits';
 import { createRefundHarness } from '../testing/refundHarness';
 import { isBusy } from './refundTaskController';
 

@@ -1,4 +1,4 @@
-import type { RecordedRequest } from '../../../../test/fakeServer';
+import type { RecordedRequest } from '@test/fakeServer';
 import { createServerState } from '@/core/serverState';
 import { recordInvalidations } from '@/core/serverState/testing/invalidations';
 import { systemClock } from '@/core/clock';
@@ -6,7 +6,7 @@ import { createFakeAppState } from '@/platform/appState.fake';
 import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
 import { fbsService } from '@/services/fbsService';
 import { refundDocumentService } from '@/services/refundDocumentService';
-import { flush, until } from '../../../../test/support/waits';
+import { flush, until } from '@test/support/waits';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import {
   CODE,

@@ -1,5 +1,5 @@
-import { watchClientRequests } from '../../../../test/support/clientRequests';
-import { flush, until } from '../../../../test/support/waits';
+import { watchClientRequests } from '@test/support/clientRequests';
+import { flush, until } from '@test/support/waits';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import {
   CODE,

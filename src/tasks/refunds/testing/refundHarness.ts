@@ -2,7 +2,7 @@
  * The refund screen's controller over the loopback server, with the device's storage, sounds, dialogs,
  * app state and label printing recorded. Marking documents poll on Jest's fake timers when a test fakes them.
  */
-import { createRecordingLabelPrint } from '../../../../test/support/recordingLabelPrint';
+import { createRecordingLabelPrint } from '@test/support/recordingLabelPrint';
 import { systemClock } from '@/core/clock';
 import { createFakeAppState } from '@/platform/appState.fake';
 import { createRecordingDialogs } from '@/platform/dialogs/fake';

@@ -1,7 +1,7 @@
 import type { ApplicationData } from '@/records/application';
 import { wmsService } from '@/services/wmsService';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { until } from '../../../../test/support/waits';
+import { until } from '@test/support/waits';
 import { scanTask } from '../testing/taskHarness';
 import {
   creatableWarehouses,

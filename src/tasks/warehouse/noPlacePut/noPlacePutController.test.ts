@@ -1,7 +1,7 @@
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { warehouseService } from '@/services/warehouseService';
 import { wmsService } from '@/services/wmsService';
-import { flush, until } from '../../../../test/support/waits';
+import { flush, until } from '@test/support/waits';
 import { scanTask } from '../testing/taskHarness';
 import { NoPlacePutController, validateQuantity } from './noPlacePutController';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createScanDriver, renderedInput } from '../../../../test/support/scanDriver';
-import { installRecordingFeedback } from '../../../../test/support/recordingFeedback';
+import { createScanDriver, renderedInput } from '@test/support/scanDriver';
+import { installRecordingFeedback } from '@test/support/recordingFeedback';
 import { createMemoryKeyValueStorage, installKeyValueStorage } from '@/platform/keyValueStorage';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { ApplicationData } from '@/records/application';

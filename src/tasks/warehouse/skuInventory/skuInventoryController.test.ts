@@ -3,7 +3,7 @@ import { productService } from '@/services/productService';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { warehouseService } from '@/services/warehouseService';
 import { wmsService } from '@/services/wmsService';
-import { flush, until } from '../../../../test/support/waits';
+import { flush, until } from '@test/support/waits';
 import { scanTask } from '../testing/taskHarness';
 import { DraftWriter, parseDraft } from './inventoryDraft';
 import { SkuInventoryController } from './skuInventoryController';

@@ -7,7 +7,7 @@
  *   await task.scan('C_1002');              // burst, the field's pause, and every step it started
  *   expect(task.sounds).toEqual(['success']);
  */
-import { createScanDriver, controllerInput, type ScanDriver } from '../../../../test/support/scanDriver';
+import { createScanDriver, controllerInput, type ScanDriver } from '@test/support/scanDriver';
 import { normalizeScannedCode } from '@/core/helpers';
 import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
 import { createFakeScannerIntentModule } from '@/platform/scannerIntent/fake';

@@ -4,8 +4,8 @@ import type { ProductGroup } from '@/records/warehouse';
 import { groupService } from '@/services/groupService';
 import { stockService } from '@/services';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { watchClientRequests } from '../../../../test/support/clientRequests';
-import { until } from '../../../../test/support/waits';
+import { watchClientRequests } from '@test/support/clientRequests';
+import { until } from '@test/support/waits';
 import { holdAnswers, queryOf } from '../testing/stockTesting';
 import { GroupStocksController } from './groupStocksController';
 

@@ -1,7 +1,7 @@
 import { log } from '@/core/log';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { watchClientRequests } from '../../../../test/support/clientRequests';
-import { until } from '../../../../test/support/waits';
+import { watchClientRequests } from '@test/support/clientRequests';
+import { until } from '@test/support/waits';
 import { appData, holdAnswers, queryOf } from '../testing/stockTesting';
 import { createStockSendHistoryController } from './createStockSendHistoryController';
 

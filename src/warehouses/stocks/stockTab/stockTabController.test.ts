@@ -1,5 +1,5 @@
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { until } from '../../../../test/support/waits';
+import { until } from '@test/support/waits';
 import { appData, queryOf, stockRows, warehouse } from '../testing/stockTesting';
 import { createStockTabController } from './createStockTabController';
 

@@ -1,5 +1,5 @@
 // Harness of the stock screens' tests: held server answers, application data, stock rows.
-import type { FakeServer, RecordedRequest, Reply } from '../../../../test/fakeServer';
+import type { FakeServer, RecordedRequest, Reply } from '@test/fakeServer';
 import type { ApplicationData } from '@/records/application';
 import type { Warehouse } from '@/records/warehouse';
 
