@@ -1,7 +1,7 @@
 // A changed EXPO_PUBLIC_* build setting reaches the bundle of the next export, cache and all. The
 // exports run on a one-line app beside the real Metro and Babel configs, so the check stays quick.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve('.');
@@ -37,9 +37,13 @@ test('two exports with different server addresses each build their own address',
   mkdirSync(app, { recursive: true });
   copyFileSync(path.join(root, 'metro.config.js'), path.join(app, 'metro.config.js'));
   copyFileSync(path.join(root, 'babel.config.js'), path.join(app, 'babel.config.js'));
-  // The Metro config's own helper: it cuts the barcode encoders down to the label symbologies.
-  mkdirSync(path.join(app, 'plugins'), { recursive: true });
-  copyFileSync(path.join(root, 'plugins', 'barcodeSubset.js'), path.join(app, 'plugins', 'barcodeSubset.js'));
+  // The Metro config's own helpers (the barcode subset, the library stand-ins) and the dictionary sources it
+  // writes the English and first-screen texts from.
+  cpSync(path.join(root, 'plugins'), path.join(app, 'plugins'), { recursive: true });
+  for (const language of ['ru', 'en'])
+    cpSync(path.join(root, 'src', 'i18n', language), path.join(app, 'src', 'i18n', language), {
+      recursive: true,
+    });
   writeFileSync(
     path.join(app, 'package.json'),
     JSON.stringify({ name: 'export-settings', private: true, main: 'index.js' }),
