@@ -45,6 +45,15 @@ test('a retail order is created with two scanned rows, saved and moved on one st
   ]);
   expect(created?.status).toBe('CREATED');
 
+  // The "saved" toast lies over the status badge at this width: a click while it slides in lands on the toast.
+  await stand.page.waitForFunction(() => {
+    const badge = document.querySelector('[data-testid="order-status"]');
+    const box = badge?.getBoundingClientRect();
+    return (
+      box !== undefined &&
+      badge!.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2))
+    );
+  });
   await visible('order-status').click();
   await visible('order-workflow-PACKING').click();
   await visible('order-status').getByText('Упаковывается').waitFor();
