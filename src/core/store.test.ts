@@ -196,3 +196,40 @@ describe('Store effects after an await', () => {
     expect(await worker.act(Promise.resolve(), 'third')).toBe('third');
   });
 });
+
+describe('Parts a store owns', () => {
+  class Owner extends Store<{ mirrored: number }> {
+    readonly counter = this.own(new Counter(), (part) => this.setState({ mirrored: part.count }));
+    constructor() {
+      super({ mirrored: -1 });
+    }
+    adopt(part: Counter) {
+      return this.own(part);
+    }
+  }
+
+  it('opens and closes its parts with itself, mirrors their state while open, and again after a reopen', () => {
+    const owner = new Owner();
+    expect(owner.counter.opens).toBe(0);
+    owner.open();
+    expect([owner.counter.opens, owner.state.mirrored]).toEqual([1, 0]);
+    owner.counter.bump(2);
+    expect(owner.state.mirrored).toBe(2);
+    owner.close();
+    expect(owner.counter.closes).toBe(1);
+    owner.open();
+    owner.counter.bump();
+    expect([owner.counter.opens, owner.state.mirrored]).toEqual([2, 3]);
+  });
+
+  it('opens a part taken while already open at once, and a closed part no longer reaches the owner', () => {
+    const owner = new Owner();
+    owner.open();
+    const late = owner.adopt(new Counter());
+    expect(late.opens).toBe(1);
+    owner.close();
+    expect(late.closes).toBe(1);
+    owner.counter.bump();
+    expect(owner.state.mirrored).toBe(0);
+  });
+});

@@ -4,6 +4,11 @@ export type StateUpdate<S> = Partial<S> | ((state: S) => Partial<S>);
 /** The fields of a state that are on/off flags, which `runBusy` can raise while a step runs. */
 export type FlagKey<S> = { [K in keyof S]-?: S[K] extends boolean ? K : never }[keyof S];
 
+interface OwnedPart {
+  start(): void;
+  stop(): void;
+}
+
 /**
  * The base of every screen controller: a state snapshot with change notices in the shape
  * `useSyncExternalStore` reads, and a lifetime. `open()` starts the controller's work and may run again
@@ -18,6 +23,7 @@ export abstract class Store<S extends object> {
   private opened = false;
   private aborter = new AbortController();
   private readonly runningSteps = new Set<string>();
+  private readonly ownedParts: OwnedPart[] = [];
 
   protected constructor(initial: S) {
     this.current = initial;
@@ -53,6 +59,7 @@ export abstract class Store<S extends object> {
     if (this.aborter.signal.aborted) this.aborter = new AbortController();
     this.opened = true;
     this.closed = false;
+    for (const part of this.ownedParts) part.start();
     this.onOpen();
   }
 
@@ -72,7 +79,34 @@ export abstract class Store<S extends object> {
         // One failing clean-up must not keep the others from running.
       }
     }
+    // Parts stop after the owner's own clean-ups (which may still read them), newest first.
+    for (const part of [...this.ownedParts].reverse()) part.stop();
     this.onClose();
+  }
+
+  /**
+   * A part this store owns: opened when the store opens (at once when it is open already) and closed with it.
+   * `onChange` runs after each change of the part's state while open, and once as the part starts: the place
+   * to mirror into this store's state what the view reads of the part.
+   */
+  protected own<P extends Store<object>>(part: P, onChange?: (state: P['state']) => void): P {
+    let unsubscribe: (() => void) | undefined;
+    const owned: OwnedPart = {
+      start: () => {
+        part.open();
+        if (!onChange) return;
+        unsubscribe = part.subscribe(() => onChange(part.state));
+        onChange(part.state);
+      },
+      stop: () => {
+        unsubscribe?.();
+        unsubscribe = undefined;
+        part.close();
+      },
+    };
+    this.ownedParts.push(owned);
+    if (this.opened) owned.start();
+    return part;
   }
 
   /** Work the controller starts when it opens; the default does nothing. */
