@@ -1,5 +1,5 @@
 import { createRecordingDialogs } from '@/platform/dialogs/fake';
-import { initialEditorState, RecordEditor, type FieldMessages } from './recordEditor';
+import { initialEditorState, RecordEditor, type FieldMessages, type RecordEditorState } from './recordEditor';
 
 interface Note {
   id?: number;
@@ -102,6 +102,46 @@ describe('RecordEditor', () => {
     expect(editor.saves).toHaveLength(1);
     expect(editor.state).toMatchObject({ saving: false, changed: false, isNew: false, draft: { id: 9 } });
     expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it("hands each save's own options to its checks, its store step and its end, and keeps none for the next", async () => {
+    const seen: [string, unknown][] = [];
+    class PublishingEditor extends RecordEditor<Note, RecordEditorState<Note>, { publish: boolean }> {
+      constructor() {
+        super(initialEditorState<Note>({ title: '' }, true), { dialog: jest.fn(), goBack: jest.fn() });
+      }
+      protected loadRecord(): Promise<Note> {
+        throw new Error('new only');
+      }
+      protected override validate(draft: Note, options: { publish: boolean }): FieldMessages<Note> {
+        seen.push(['validate', options]);
+        return options.publish && !draft.pages ? { pages: 'Укажите страницы' } : {};
+      }
+      protected async saveRecord(draft: Note, _isNew: boolean, options: { publish: boolean }) {
+        seen.push(['save', options]);
+        return { ...draft, id: 3 };
+      }
+      protected override onSaved(_stored: Note, _wasNew: boolean, options: { publish: boolean }) {
+        seen.push(['saved', options]);
+      }
+    }
+    const editor = new PublishingEditor();
+    editor.open();
+    editor.setField('title', 'Заметка');
+    expect(await editor.save({ publish: true })).toBe(false);
+    expect(await editor.save({ publish: false })).toBe(true);
+    const publish = { publish: true };
+    editor.setField('pages', 2);
+    expect(await editor.save(publish)).toBe(true);
+    expect(seen).toEqual([
+      ['validate', { publish: true }],
+      ['validate', { publish: false }],
+      ['save', { publish: false }],
+      ['saved', { publish: false }],
+      ['validate', publish],
+      ['save', publish],
+      ['saved', publish],
+    ]);
   });
 
   it('asks before leaving unsaved edits, and lets the navigation that follows a discard through unasked', async () => {

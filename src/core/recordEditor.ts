@@ -120,6 +120,8 @@ function hasField(value: unknown, kind: 'value' | 'list' | 'optionalList' | unde
 export abstract class RecordEditor<
   R extends object,
   S extends RecordEditorState<R> = RecordEditorState<R>,
+  /** What one save is asked to do besides storing (the card's marketplaces, a receipt's posting). */
+  O = void,
 > extends Store<S> {
   /** Set once the user chose to discard, so the guard lets the following navigation through unasked. */
   private released = false;
@@ -146,10 +148,11 @@ export abstract class RecordEditor<
   protected abstract loadRecord(signal: AbortSignal): Promise<R>;
 
   /**
-   * Stores the draft (created or updated by `isNew`); answers the stored record. The answer is taken only when
-   * it is one (`stored`): an editor that works on with the answer inside the save checks it there first.
+   * Stores the draft (created or updated by `isNew`) as `options` ask; answers the stored record. The answer is
+   * taken only when it is one (`stored`): an editor that works on with the answer inside the save checks it
+   * there first.
    */
-  protected abstract saveRecord(draft: R, isNew: boolean): Promise<R>;
+  protected abstract saveRecord(draft: R, isNew: boolean, options: O): Promise<R>;
 
   /** The answer as the draft's stored record (`storedRecord` with this editor's fields), or a server failure. */
   protected stored(answer: unknown, draft: R = this.state.draft): R {
@@ -157,8 +160,8 @@ export abstract class RecordEditor<
     return storedRecord<R>(answer, this.storedFields, (draft as { id?: unknown }).id);
   }
 
-  /** The messages that refuse a save; none lets it go. */
-  protected validate(_draft: R): FieldMessages<R> {
+  /** The messages that refuse a save asked with `options`; none lets it go. */
+  protected validate(_draft: R, _options: O): FieldMessages<R> {
     return {};
   }
 
@@ -173,7 +176,7 @@ export abstract class RecordEditor<
 
   protected onInvalid(_messages: FieldMessages<R>): void {}
 
-  protected onSaved(_stored: R, _wasNew: boolean): void {
+  protected onSaved(_stored: R, _wasNew: boolean, _options: O): void {
     this.editorDeps.goBack();
   }
 
@@ -194,7 +197,8 @@ export abstract class RecordEditor<
     if (!this.state.isNew) void this.load();
   }
 
-  private async load(): Promise<void> {
+  /** Reads the record again (a retry after a failed load); the answer replaces draft and original. */
+  protected async load(): Promise<void> {
     this.setState({ loading: true } as Partial<S>);
     try {
       const record = await this.loadRecord(this.signal);
@@ -228,15 +232,18 @@ export abstract class RecordEditor<
     );
   }
 
-  /** Validates and stores the draft, one save at a time; answers whether it was stored. */
-  async save(): Promise<boolean> {
+  /**
+   * Validates and stores the draft, one save at a time; answers whether it was stored. `options` reach the
+   * checks and the steps of this one save, so nothing of it outlives the call.
+   */
+  async save(options: O): Promise<boolean> {
     const saved = await this.exclusive('save', async () => {
       const [refused] = this.refusedTexts.values();
       if (refused !== undefined) {
         this.onTextRefused(refused);
         return false;
       }
-      const messages = this.validate(this.state.draft);
+      const messages = this.validate(this.state.draft, options);
       if (Object.keys(messages).length > 0) {
         this.setState({ messages } as Partial<S>);
         this.onInvalid(messages);
@@ -247,7 +254,7 @@ export abstract class RecordEditor<
         'saving' as never,
         async () => {
           const draft = this.state.draft;
-          return this.stored(await this.saveRecord(draft, wasNew), draft);
+          return this.stored(await this.saveRecord(draft, wasNew, options), draft);
         },
         (error) => this.onSaveFailed(error),
       );
@@ -258,7 +265,7 @@ export abstract class RecordEditor<
         isNew: false,
         changed: false,
       } as Partial<S>);
-      this.whileOpen(() => this.onSaved(result.value, wasNew));
+      this.whileOpen(() => this.onSaved(result.value, wasNew, options));
       return true;
     });
     return saved === true;

@@ -116,12 +116,16 @@ type Patch<T> = Partial<T>;
 /** A card answer is taken only with its id and its colour variants as a list. */
 const CARD_FIELDS: StoredFields<ProductModel> = { views: 'list' };
 
-export class ProductEditController extends RecordEditor<ProductModel, ProductEditState> {
+/** What a card's save asks besides storing it: the marketplaces to send it to (none for a plain save). */
+interface CardSave {
+  services: Service[];
+}
+
+export class ProductEditController extends RecordEditor<ProductModel, ProductEditState, CardSave> {
   protected override readonly storedFields = CARD_FIELDS;
   private loads = 0;
   private paramLoads = 0;
   private leaveAllowed = false;
-  private sending: Service[] = [];
 
   constructor(
     private route: ProductEditRoute,
@@ -204,8 +208,12 @@ export class ProductEditController extends RecordEditor<ProductModel, ProductEdi
     throw new Error('loaded through loadCard');
   }
 
-  protected async saveRecord(draft: ProductModel): Promise<ProductModel> {
-    const form = buildSaveForm(draft, this.sending);
+  protected async saveRecord(
+    draft: ProductModel,
+    _isNew: boolean,
+    { services }: CardSave,
+  ): Promise<ProductModel> {
+    const form = buildSaveForm(draft, services);
     const saved = draft.id
       ? await this.deps.products.updateModel(form)
       : await this.deps.products.createModel(form);
@@ -563,8 +571,7 @@ export class ProductEditController extends RecordEditor<ProductModel, ProductEdi
   /** Saves the whole card, asking the server to send it to `services` (none for a plain save). */
   async saveWith(services: Service[]): Promise<boolean> {
     if (!this.state.hasCard) return false;
-    this.sending = services;
-    return this.save();
+    return this.save({ services });
   }
 
   protected override onSaved(stored: ProductModel): void {
