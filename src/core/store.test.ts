@@ -222,6 +222,23 @@ describe('Parts a store owns', () => {
     expect([owner.counter.opens, owner.state.mirrored]).toEqual([2, 3]);
   });
 
+  it('mirrors only once every part is open, so a mirror may reach a sibling (opened again after a reopen)', () => {
+    const siblingOpens: number[] = [];
+    class Pair extends Store<object> {
+      readonly second: Counter;
+      constructor() {
+        super({});
+        this.own(new Counter(), () => siblingOpens.push(this.second.opens));
+        this.second = this.own(new Counter());
+      }
+    }
+    const pair = new Pair();
+    pair.open();
+    pair.close();
+    pair.open();
+    expect(siblingOpens).toEqual([1, 2]);
+  });
+
   it('opens a part taken while already open at once, and a closed part no longer reaches the owner', () => {
     const owner = new Owner();
     owner.open();

@@ -5,7 +5,9 @@ export type StateUpdate<S> = Partial<S> | ((state: S) => Partial<S>);
 export type FlagKey<S> = { [K in keyof S]-?: S[K] extends boolean ? K : never }[keyof S];
 
 interface OwnedPart {
-  start(): void;
+  open(): void;
+  /** Starts mirroring the part's state; runs once every owned part is open, so a mirror may read a sibling. */
+  watch(): void;
   stop(): void;
 }
 
@@ -59,7 +61,8 @@ export abstract class Store<S extends object> {
     if (this.aborter.signal.aborted) this.aborter = new AbortController();
     this.opened = true;
     this.closed = false;
-    for (const part of this.ownedParts) part.start();
+    for (const part of this.ownedParts) part.open();
+    for (const part of this.ownedParts) part.watch();
     this.onOpen();
   }
 
@@ -86,14 +89,14 @@ export abstract class Store<S extends object> {
 
   /**
    * A part this store owns: opened when the store opens (at once when it is open already) and closed with it.
-   * `onChange` runs after each change of the part's state while open, and once as the part starts: the place
-   * to mirror into this store's state what the view reads of the part.
+   * `onChange` runs after each change of the part's state while open, and once as the parts start (after all of
+   * them opened): the place to mirror into this store's state what the view reads of the part.
    */
   protected own<P extends Store<object>>(part: P, onChange?: (state: P['state']) => void): P {
     let unsubscribe: (() => void) | undefined;
     const owned: OwnedPart = {
-      start: () => {
-        part.open();
+      open: () => part.open(),
+      watch: () => {
         if (!onChange) return;
         unsubscribe = part.subscribe(() => onChange(part.state));
         onChange(part.state);
@@ -105,7 +108,10 @@ export abstract class Store<S extends object> {
       },
     };
     this.ownedParts.push(owned);
-    if (this.opened) owned.start();
+    if (this.opened) {
+      owned.open();
+      owned.watch();
+    }
     return part;
   }
 

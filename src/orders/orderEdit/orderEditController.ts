@@ -3,7 +3,6 @@ import type { QueryClient } from '@tanstack/query-core';
 import { invalidateKind } from '@/core/serverState';
 import type { Clock } from '@/core/clock';
 import { getErrorText } from '@/core/errorText';
-import type { StateUpdate } from '@/core/store';
 import { hasMarketplace } from '@/core/helpers';
 import { log } from '@/core/log';
 import {
@@ -14,7 +13,6 @@ import {
   type StoredFields,
 } from '@/core/recordEditor';
 import { t } from '@/i18n';
-import { readCount } from '@/vocabulary/numbers';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
 import type { Product } from '@/records/product';
@@ -22,28 +20,18 @@ import type { ApplicationData } from '@/records/application';
 import type { ProductCode } from '@/records/marking';
 import { isOrderEditable, ORDER_WORKFLOW, type OrderType } from '@/vocabulary';
 import type { Warehouse, WarehouseCell } from '@/records/warehouse';
-import {
-  isNegativeWholeText,
-  addProduct,
-  calculateTotals,
-  clearCells,
-  newOrder,
-  orderToSave,
-  removeRows,
-  rowMatches,
-  updateRows,
-  withCell,
-  type CellKind,
-} from '../orderRules';
+import { calculateTotals, clearCells, newOrder, orderToSave, type CellKind } from '../orderRules';
 import { ReceiptEditing, type ReceiptEditingState } from '../receipt/receiptEditing';
 import type { OrderTotals } from '../types';
 import type { Order, OrderProduct } from '@/records/order';
 import type { ReceiptServices } from '../receipt/receiptServices';
 import { BarcodeEntry, NOT_FOUND_VIBRATION } from './barcodeEntry';
+import { MarketplaceWarehouses } from './marketplaceWarehouses';
+import { OrderRows } from './orderRows';
+import { RowSheets, type CellPickerMode, type RowSheetsState } from './rowSheets';
 
+export type { CellPickerMode } from './rowSheets';
 export type OrderTab = 'order' | 'boxes' | 'prices';
-/** A row's cell pickers: put-to, take-from, and a receipt's move of some units into another cell. */
-export type CellPickerMode = CellKind | 'split';
 
 export interface OrderEditParams {
   orderId?: number;
@@ -51,20 +39,14 @@ export interface OrderEditParams {
   incomeId?: number;
 }
 
-export interface OrderEditState extends RecordEditorState<Order> {
+/** The sheets over one row (details, cell pickers, label) are mirrored from their part. */
+export interface OrderEditState extends RecordEditorState<Order>, RowSheetsState {
   /** A request of the editor runs: the save, a status move, the reversal. */
   busy: boolean;
   /** The text of a failed load of a saved order; the screen then offers retry and back, not a form. */
   loadError: string | null;
   activeTab: OrderTab;
   statusPicker: boolean;
-  /** A copy of the row whose details sheet or cell picker is open. */
-  editingProduct: OrderProduct | null;
-  detailsOpen: boolean;
-  cellPickerMode: CellPickerMode | null;
-  /** The units the "split" picker moves, as typed; "0" only remembers the cell. */
-  splitQuantity: string;
-  labelRow: OrderProduct | null;
   /** Products added by the picker or a scan since the editor opened. */
   scannedCount: number;
   marketplaceWarehouses: Warehouse[];
@@ -98,8 +80,6 @@ export interface OrderEditDeps {
   receipt: ReceiptServices;
 }
 
-const MARKETPLACES_WITH_WAREHOUSES = ['FBM', 'FBO'];
-
 /** The field a refused save is kept under; the messages' order is the order the checks run. */
 const REFUSAL_FIELD: Record<string, keyof Order & string> = {
   'receiptScan.empty': 'products',
@@ -116,16 +96,19 @@ class ReceiptStop extends Error {}
 const ORDER_FIELDS: StoredFields<Order> = { type: 'value', products: 'optionalList' };
 
 /** The one editor of every order type: load, form edits, rows, barcode entry, save, status moves, reversal. */
-export class OrderEditController extends RecordEditor<Order, OrderEditState> {
-  private readonly entry: BarcodeEntry;
+/** What one save of an order asks: `post` a receipt into the warehouse once it is stored. */
+export interface OrderSave {
+  post: boolean;
+}
+
+/** The one editor of every order type: load, form edits, rows, barcode entry, save, status moves, reversal. */
+export class OrderEditController extends RecordEditor<Order, OrderEditState, OrderSave> {
   /** The receipt's plan, scanning and posting; idle for other orders. */
   readonly receipt: ReceiptEditing;
-  private postAfterSave = false;
-  /** The receipt the server answered while a save ran (a purchase's receipt closed without rows). */
-  private replacedInSave: Order | undefined;
-  /** A save that posts reported its own outcome: no "saved" toast. */
-  private receiptReported = false;
-  private warehouseRun = 0;
+  private readonly rows: OrderRows;
+  private readonly sheets: RowSheets;
+  private readonly warehouses: MarketplaceWarehouses;
+  private readonly entry: BarcodeEntry;
   protected override readonly storedFields = ORDER_FIELDS;
 
   constructor(
@@ -160,33 +143,59 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
       },
       deps,
     );
-    this.receipt = new ReceiptEditing({
+    this.receipt = this.own(
+      new ReceiptEditing({
+        order: () => this.state.draft,
+        editOrder: (change) => this.edit(change, ['products']),
+        adoptOrder: (order) =>
+          this.setState((state) => ({
+            draft: order,
+            original: { ...state.original, organizationId: order.organizationId },
+          })),
+        replaceOrder: (order) => this.setState({ draft: order, original: order, changed: false }),
+        saving: () => this.state.saving,
+        applicationData: () => deps.applicationData(),
+        productAdded: () =>
+          this.setState((state) => ({ activeTab: 'order', scannedCount: state.scannedCount + 1 })),
+        dialog: (request) => deps.dialog(request),
+        toast: (message) => deps.toast(message),
+        services: deps.receipt,
+      }),
+      (receipt) => this.setState({ receipt }),
+    );
+    this.rows = new OrderRows({
       order: () => this.state.draft,
-      editOrder: (change) => this.edit(change, ['products']),
-      adoptOrder: (order) =>
-        this.setState((state) => ({
-          draft: order,
-          original: { ...state.original, organizationId: order.organizationId },
-        })),
-      replaceOrder: (order) => {
-        if (this.state.saving) this.replacedInSave = order;
-        this.setState({ draft: order, original: order, changed: false });
-      },
-      saving: () => this.state.saving,
-      applicationData: () => deps.applicationData(),
-      productAdded: () =>
-        this.setState((state) => ({ activeTab: 'order', scannedCount: state.scannedCount + 1 })),
+      editRows: (change) => this.edit(change, ['products']),
+      locked: () => this.rowsLocked(),
+      addToReceipt: (product, quantity) => this.receipt.scanning.addProduct(product, quantity),
+      productAdded: () => this.setState((state) => ({ scannedCount: state.scannedCount + 1 })),
+      now: () => deps.clock.now(),
       dialog: (request) => deps.dialog(request),
       toast: (message) => deps.toast(message),
-      services: deps.receipt,
     });
+    this.sheets = this.own(
+      new RowSheets({
+        order: () => this.state.draft,
+        posting: () => this.posting,
+        keyOf: (row) => this.rows.keyOf(row),
+        setRowField: (key, field, value) => this.rows.setField(key, field, value),
+        forgetReceiptCell: (row) => this.receipt.forgetCell(row),
+        applyReceiptCell: (row, cell, quantity) => this.receipt.applyCell(row, cell, quantity),
+      }),
+      (sheets) => this.setState(sheets),
+    );
+    this.warehouses = this.own(
+      new MarketplaceWarehouses((service) => deps.getMarketplaceWarehouses(service)),
+      (read) =>
+        this.setState({ marketplaceWarehouses: read.list, marketplaceWarehousesLoading: read.loading }),
+    );
     this.entry = new BarcodeEntry({
       clock: deps.clock,
       resolvesMarks: () => hasMarketplace(deps.applicationData(), 'NATIONAL_CATALOG'),
       resolveMark: (code) => deps.getOrCreateCode(code, this.state.draft, deps.applicationData()),
       findByBarcode: (barcode) =>
         deps.getProductByBarcode(barcode, this.state.draft.organizationId ?? undefined),
-      add: (product) => this.addProductToOrder(product, 1),
+      add: (product) => this.rows.add(product, 1),
       notFound: (barcode) => {
         this.deps.toast({ type: 'error', text1: t('orders.barcodeNotFound', { barcode }) });
         this.deps.vibrate(NOT_FOUND_VIBRATION);
@@ -206,16 +215,6 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
 
   get isReceipt(): boolean {
     return this.order.type === 'INCOME';
-  }
-
-  /** Every change of the order reaches the receipt part, which follows what depends on it. */
-  protected override setState(update: StateUpdate<OrderEditState>): void {
-    const before = this.state.draft;
-    super.setState(update);
-    const after = this.state.draft;
-    // The part is built after the base's first state.
-    if (after !== before && (this.receipt as ReceiptEditing | undefined))
-      this.receipt.orderChanged(before, after);
   }
 
   get canEdit(): boolean {
@@ -244,68 +243,51 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
 
   protected override onOpen(): void {
     this.addCleanup(() => this.entry.stop());
-    const unsubscribe = this.receipt.subscribe(() => this.setState({ receipt: this.receipt.state }));
-    this.receipt.open();
-    this.setState({ receipt: this.receipt.state });
-    this.addCleanup(() => {
-      unsubscribe();
-      this.receipt.close();
-    });
-    if (this.params.orderId !== undefined) void this.loadOrder();
-    void this.loadMarketplaceWarehouses();
+    this.addCleanup(this.followDraft());
+    this.warehouses.follow(this.order);
+    super.onOpen();
   }
 
+  /** Whatever changes the order (an edit, a load, a save's answer), the receipt and the warehouses follow it. */
+  private followDraft(): () => void {
+    let seen = this.state.draft;
+    return this.subscribe(() => {
+      const before = seen;
+      seen = this.state.draft;
+      if (seen === before) return;
+      this.receipt.orderChanged(before, seen);
+      this.warehouses.follow(seen);
+    });
+  }
+
+  /** Reads the saved order (a receipt's copy is the one later saves compare against). */
   protected async loadRecord(signal: AbortSignal): Promise<Order> {
     const id = this.order.id ?? this.params.orderId;
     if (id == null) throw new Error(t('errors.unknown'));
-    const order = await this.deps.orders.getOrderById(id, { calculatePriceSums: true });
+    const answer = await this.deps.orders.getOrderById(id, { calculatePriceSums: true });
     if (signal.aborted) throw new Error(t('errors.server'));
-    return this.stored(order, { id } as Order);
+    const order = this.stored(answer, { id } as Order);
+    if (order.type === 'INCOME') this.receipt.posting.remember(order);
+    return order;
   }
 
-  /** Reads the saved order; a failure leaves the error view, never a blank order to edit and save. */
-  loadOrder = async (): Promise<void> => {
-    this.setState({ loading: true, loadError: null });
-    try {
-      const order = await this.loadRecord(this.signal);
-      const serviceChanged = order.service !== this.order.service || order.type !== this.order.type;
-      if (order.type === 'INCOME') this.receipt.posting.remember(order);
-      this.setState({ draft: order, original: order, isNew: order.id == null, changed: false });
-      if (serviceChanged) void this.loadMarketplaceWarehouses();
-    } catch (error) {
-      log.error('Error loading order:', error);
-      this.setState({ loadError: getErrorText(error, t('errors.loadFailed')) });
-    } finally {
-      this.setState({ loading: false });
-    }
+  protected override loaded(order: Order): Partial<OrderEditState> {
+    return { isNew: order.id == null, changed: false };
+  }
+
+  /** A failure leaves the error view, never a blank order to edit and save. */
+  protected override onLoadFailed(error: unknown): void {
+    log.error('Error loading order:', error);
+    this.setState({ loadError: getErrorText(error, t('errors.loadFailed')) });
+  }
+
+  /** The error view's retry. */
+  loadOrder = (): Promise<void> => {
+    this.setState({ loadError: null });
+    return this.load();
   };
 
   back = (): void => this.deps.goBack();
-
-  /** The warehouses of an FBM (or FBO) order's marketplace; a newer run drops an older answer. */
-  private async loadMarketplaceWarehouses(): Promise<void> {
-    const run = ++this.warehouseRun;
-    const { type, service } = this.order;
-    if (!MARKETPLACES_WITH_WAREHOUSES.includes(String(type)) || !service) {
-      this.setState({ marketplaceWarehouses: [], marketplaceWarehousesLoading: false });
-      return;
-    }
-    this.setState({ marketplaceWarehousesLoading: true });
-    try {
-      const list = await this.deps.getMarketplaceWarehouses(service);
-      if (run !== this.warehouseRun) return;
-      this.setState({
-        marketplaceWarehouses: (Array.isArray(list) ? list : []).filter(
-          (warehouse) => !warehouse.deleted && warehouse.service === service,
-        ),
-      });
-    } catch (error) {
-      log.error('Error loading FBM warehouses:', error);
-      if (run === this.warehouseRun) this.setState({ marketplaceWarehouses: [] });
-    } finally {
-      if (run === this.warehouseRun) this.setState({ marketplaceWarehousesLoading: false });
-    }
-  }
 
   // Form
 
@@ -328,12 +310,10 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
     );
 
   /** A marketplace, even the current one, clears the warehouse. */
-  setService = (service: string): void => {
+  setService = (service: string): void =>
     this.edit((order) => ({ ...order, service, warehouseId: null }), ['service', 'warehouseId'], {
       productPickerKey: this.state.productPickerKey + 1,
     });
-    void this.loadMarketplaceWarehouses();
-  };
 
   /** A warehouse, even the current one, takes every row's put-to cell away. */
   setWarehouse = (warehouseId: number): void =>
@@ -368,7 +348,7 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
     this.setState({ activeTab });
   };
 
-  // Rows
+  // Rows and their sheets
 
   /** A receipt's rows change only while it is open, unsaved work aside. */
   private rowsLocked(): boolean {
@@ -376,148 +356,35 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
     return this.order.status !== 'CREATED' || this.posting || this.state.saving;
   }
 
-  addProductToOrder = (product: Product, quantity = 1): void => {
-    if (this.isReceipt) {
-      this.receipt.scanning.addProduct(product, quantity);
-      return;
-    }
-    if (this.rowsLocked()) return;
-    this.edit((order) => addProduct(order, product, quantity || 1, this.deps.clock.now()), ['products'], {
-      scannedCount: this.state.scannedCount + 1,
-    });
-    this.deps.toast({ type: 'success', text1: t('orders.addProduct', { name: product.name ?? '' }) });
-  };
-
-  removeProductFromOrder = (key: number): void => {
-    if (this.rowsLocked()) return;
-    this.deps.dialog({
-      title: t('orders.removeProduct'),
-      message: t('orders.removeProductConfirm'),
-      buttons: [
-        { text: t('cancel'), style: 'cancel' },
-        {
-          text: t('delete'),
-          style: 'destructive',
-          onPress: () => this.edit((order) => removeRows(order, key), ['products']),
-        },
-      ],
-    });
-  };
-
-  updateProductQuantity = (key: number, quantity: number): void => {
-    if (this.rowsLocked()) return;
-    if (quantity < 1) {
-      this.removeProductFromOrder(key);
-      return;
-    }
-    this.changeRows(key, (row) =>
-      this.order.type === 'INCOME' && (row.quantityValue != null || row.actualQuantityValue != null)
-        ? row
-        : { ...row, quantity },
-    );
-  };
-
-  /** A quantity text no count reader takes: a negative whole number still asks to remove the row. */
-  refusedQuantityText = (key: number, text: string): void => {
-    if (isNegativeWholeText(text)) this.updateProductQuantity(key, 0);
-  };
-
-  updateProductPrice = (key: number, price: number): void => {
-    if (this.rowsLocked()) return;
-    this.changeRows(key, (row) => ({ ...row, price: Math.max(0, price) }));
-  };
-
+  addProductToOrder = (product: Product, quantity = 1): void => this.rows.add(product, quantity);
+  removeProductFromOrder = (key: number): void => this.rows.remove(key);
+  updateProductQuantity = (key: number, quantity: number): void => this.rows.setQuantity(key, quantity);
+  refusedQuantityText = (key: number, text: string): void => this.rows.refusedQuantityText(key, text);
+  updateProductPrice = (key: number, price: number): void => this.rows.setPrice(key, price);
   updateProductField = <K extends keyof OrderProduct>(
     key: number,
     field: K,
     value: OrderProduct[K] | undefined,
-  ): void => {
-    if (this.rowsLocked()) return;
-    this.changeRows(key, (row) => {
-      const next = { ...row };
-      if (value === undefined) delete next[field];
-      else next[field] = value;
-      return next;
-    });
-  };
+  ): void => this.rows.setField(key, field, value);
 
-  private changeRows(key: number, change: (row: OrderProduct) => OrderProduct): void {
-    this.edit((order) => updateRows(order, key, change), ['products']);
+  /** The rows the key names, for a view that shows one. */
+  rowsOf(key: number): OrderProduct[] {
+    return this.rows.rowsOf(key);
   }
 
-  /** The key the details sheet edits its row by: the id in a receipt, else the product id or the id. */
-  private editingKey(row: OrderProduct): number | undefined {
-    if (this.order.type === 'INCOME') return row.id ?? undefined;
-    return row.productId ?? row.id ?? undefined;
-  }
-
-  openProductDetails = (row: OrderProduct): void =>
-    this.setState({ editingProduct: { ...row }, detailsOpen: true });
-
-  closeProductDetails = (): void => this.setState({ detailsOpen: false });
-
+  openProductDetails = (row: OrderProduct): void => this.sheets.openDetails(row);
+  closeProductDetails = (): void => this.sheets.closeDetails();
   updateEditingProductField = <K extends keyof OrderProduct>(
     field: K,
     value: OrderProduct[K] | undefined,
-  ): void => {
-    const row = this.state.editingProduct;
-    if (!row) return;
-    const next = { ...row };
-    if (value === undefined) delete next[field];
-    else next[field] = value;
-    this.setState({ editingProduct: next });
-    const key = this.editingKey(row);
-    if (key !== undefined) this.updateProductField(key, field, value);
-  };
-
-  openCellPicker = (row: OrderProduct, mode: CellPickerMode): void => {
-    if (this.isReceipt && (this.order.status !== 'CREATED' || this.posting)) return;
-    if (mode === 'split' && !this.isReceipt) return;
-    this.setState({ editingProduct: { ...row }, cellPickerMode: mode, splitQuantity: '0' });
-  };
-
-  closeCellPicker = (): void => this.setState({ cellPickerMode: null });
-
-  setSplitQuantity = (splitQuantity: string): void => this.setState({ splitQuantity });
-
-  /**
-   * A cell picked for the edited row; answers false to keep the picker open. A receipt's row goes through the
-   * cell rules of scanning: its whole quantity as it was when the picker opened, or the typed split.
-   */
-  pickCell = (cell: WarehouseCell | null): boolean => {
-    const mode = this.state.cellPickerMode;
-    const row = this.state.editingProduct;
-    if (!mode || !row) return true;
-    if (!this.isReceipt && mode !== 'split') {
-      this.changeProductCell(mode, cell);
-      return true;
-    }
-    if (!cell) {
-      if (mode === 'split') return false;
-      this.receipt.forgetCell(row);
-      this.changeProductCell('cell', null);
-      return true;
-    }
-    const quantity =
-      mode === 'split' ? (readCount(this.state.splitQuantity) ?? Number.NaN) : (row.quantity ?? 0);
-    return this.receipt.applyCell(row, cell, quantity);
-  };
-
-  /** The chosen cell (or none) on the edited row, with its id beside it. */
-  changeProductCell = (kind: CellKind, cell: WarehouseCell | null): void => {
-    const row = this.state.editingProduct;
-    if (!row) return;
-    const next = withCell(row, kind, cell);
-    const idField = kind === 'cell' ? 'cellId' : 'sourceCellId';
-    this.updateEditingProductField(kind, next[kind] ?? undefined);
-    this.updateEditingProductField(idField, next[idField]);
-  };
-
-  openLabel = (row: OrderProduct): void => {
-    if (this.order.id != null && row.product?.id != null) this.setState({ labelRow: row });
-  };
-
-  closeLabel = (): void => this.setState({ labelRow: null });
+  ): void => this.sheets.setField(field, value);
+  openCellPicker = (row: OrderProduct, mode: CellPickerMode): void => this.sheets.openCellPicker(row, mode);
+  closeCellPicker = (): void => this.sheets.closeCellPicker();
+  setSplitQuantity = (text: string): void => this.sheets.setSplitQuantity(text);
+  pickCell = (cell: WarehouseCell | null): boolean => this.sheets.pickCell(cell);
+  changeProductCell = (kind: CellKind, cell: WarehouseCell | null): void => this.sheets.setCell(kind, cell);
+  openLabel = (row: OrderProduct): void => this.sheets.openLabel(row);
+  closeLabel = (): void => this.sheets.closeLabel();
 
   /** A code from the scan field: a receipt's serial scan queue, else the barcode entry. */
   handleOrderBarcode = (code: string): Promise<void> => {
@@ -526,11 +393,6 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
     return Promise.resolve();
   };
 
-  /** The rows the key names, for a view that shows one. */
-  rowsOf(key: number): OrderProduct[] {
-    return (this.order.products ?? []).filter((row) => rowMatches(this.order, row, key));
-  }
-
   // Save
 
   private organizationIds(): number[] {
@@ -538,11 +400,8 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
     return entries.flatMap((entry) => (typeof entry.id === 'number' ? [entry.id] : []));
   }
 
-  protected override validate(draft: Order): FieldMessages<Order> {
-    const prepared = orderToSave(draft, {
-      organizationIds: this.organizationIds(),
-      post: this.postAfterSave,
-    });
+  protected override validate(draft: Order, { post }: OrderSave): FieldMessages<Order> {
+    const prepared = orderToSave(draft, { organizationIds: this.organizationIds(), post });
     if ('order' in prepared) return {};
     return { [REFUSAL_FIELD[prepared.refusal] ?? 'products']: t(prepared.refusal) };
   }
@@ -556,8 +415,7 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
     if (text) this.deps.toast({ type: 'error', text1: text });
   }
 
-  protected async saveRecord(draft: Order, isNew: boolean): Promise<Order> {
-    const post = this.postAfterSave;
+  protected async saveRecord(draft: Order, isNew: boolean, { post }: OrderSave): Promise<Order> {
     const prepared = orderToSave(draft, { organizationIds: this.organizationIds(), post });
     if (!('order' in prepared)) throw new Error(t(prepared.refusal));
     if (this.isReceipt) {
@@ -577,16 +435,14 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
 
   /** The receipt was stored: posting (or closing) follows; its failure keeps the stored answer. */
   private async afterReceiptSend(stored: Order, post: boolean): Promise<Order> {
-    this.replacedInSave = undefined;
-    const { tookOver, failure } = await this.receipt.afterSend(stored, post);
-    this.receiptReported = tookOver || failure !== undefined;
+    const { receipt, failure } = await this.receipt.afterSend(stored, post);
     if (failure !== undefined) {
       log.error('Error posting receipt:', failure);
       this.whileOpen(() =>
         this.deps.toast({ type: 'error', text1: getErrorText(failure, t('receiptScan.postFailed')) }),
       );
     }
-    return this.replacedInSave ?? stored;
+    return receipt;
   }
 
   /** Saves the order; `post` asks a receipt to be posted into the warehouse once saved. */
@@ -599,23 +455,24 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState> {
         return false;
       }
     }
-    this.postAfterSave = post;
-    this.receiptReported = false;
     this.setState({ busy: true });
     try {
-      return await this.save();
+      return await this.save({ post });
     } finally {
-      this.postAfterSave = false;
       this.setState({ busy: false });
     }
   };
 
-  protected override onSaved(stored: Order): void {
+  /** A receipt's posting speaks for itself (its task, its closing or its failure): no plain "saved". */
+  protected override onSaved(stored: Order, _wasNew: boolean, { post }: OrderSave): void {
     this.setState({ isNew: stored.id == null });
-    if (this.isReceipt) this.receipt.posting.closeReview();
-    if (!this.receiptReported) this.deps.toast({ type: 'success', text1: t('orders.saved') });
+    if (!this.isReceipt) {
+      this.deps.toast({ type: 'success', text1: t('orders.saved') });
+      return;
+    }
+    this.receipt.posting.closeReview();
+    if (!post) this.deps.toast({ type: 'success', text1: t('orders.saved') });
   }
-
   protected override onSaveFailed(error: unknown): void {
     if (error instanceof ReceiptStop) {
       if (error.message) this.deps.toast({ type: 'error', text1: error.message });

@@ -1,8 +1,8 @@
 /**
  * What the order editor adds for a receipt: the purchase plan it loads and reloads, the currency and rate of
  * the receipt, and the scanning and posting parts it owns. The editor tells this part of every change of its
- * order; the part answers by reloading the plan, following the posting task and refreshing the cell suggestion
- * only when what they depend on changed.
+ * order (`orderChanged`); the part answers by reloading the plan, following the posting task and refreshing the
+ * cell suggestion only when what they depend on changed.
  */
 import { hasMarketplace } from '@/core/helpers';
 import { readAmount } from '@/vocabulary/numbers';
@@ -28,7 +28,7 @@ export interface ReceiptEditorLink {
   editOrder(change: (order: Order) => Order): void;
   /** A value taken without counting as an edit (the purchase's organisation). */
   adoptOrder(order: Order): void;
-  /** The server's copy replaces the receipt, nothing left unsaved. */
+  /** The server's copy replaces the receipt (a finished posting), nothing left unsaved. */
   replaceOrder(order: Order): void;
   saving(): boolean;
   applicationData(): ApplicationData | undefined;
@@ -108,25 +108,23 @@ export class ReceiptEditing extends Store<ReceiptEditingState> {
       services: link.services,
       toast: (message) => link.toast(message),
     });
-    this.posting = new ReceiptPosting(link.services, (order) => link.replaceOrder(order));
+    this.own(this.scanning, (scan) => this.partChanged({ scan }));
+    this.posting = this.own(new ReceiptPosting(link.services, (order) => link.replaceOrder(order)), (post) =>
+      this.partChanged({ post }),
+    );
   }
 
   protected override onOpen(): void {
-    for (const part of [this.scanning, this.posting] as const) {
-      part.open();
-      const unsubscribe = part.subscribe(() => this.partChanged());
-      this.addCleanup(() => {
-        unsubscribe();
-        part.close();
-      });
-    }
-    this.addCleanup(() => this.posting.stopPolling());
-    this.planKey = this.pollKey = this.rateKey = this.suggestionKey = undefined;
-    this.orderChanged(undefined, this.link.order());
+    this.follow(this.link.order());
   }
 
-  private partChanged(): void {
-    this.setState({ scan: this.scanning.state, post: this.posting.state });
+  protected override onClose(): void {
+    // Reopened, the part follows the receipt afresh.
+    this.planKey = this.pollKey = this.rateKey = this.suggestionKey = undefined;
+  }
+
+  private partChanged(change: Partial<ReceiptEditingState>): void {
+    this.setState(change);
     this.follow(this.link.order());
   }
 
@@ -323,16 +321,16 @@ export class ReceiptEditing extends Store<ReceiptEditingState> {
   }
 
   /**
-   * After the receipt was stored: the posting starts, or a purchase's receipt without rows is closed.
-   * `tookOver` says that replaced the plain "saved"; a failure keeps the stored receipt.
+   * After the receipt was stored: the posting starts, or a purchase's receipt without rows is closed. Answers
+   * the receipt the save ends with (the closed one, else the stored one) and a failure of the posting asked for.
    */
-  async afterSend(stored: Order, post: boolean): Promise<{ tookOver: boolean; failure?: unknown }> {
+  async afterSend(stored: Order, post: boolean): Promise<{ receipt: Order; failure?: unknown }> {
     try {
-      const tookOver = await this.posting.afterSave(stored, post);
-      if (post && !tookOver) return { tookOver: false, failure: new Error(t('receiptScan.postFailed')) };
-      return { tookOver };
+      const { tookOver, receipt } = await this.posting.afterSave(stored, post);
+      if (post && !tookOver) return { receipt, failure: new Error(t('receiptScan.postFailed')) };
+      return { receipt };
     } catch (failure) {
-      return { tookOver: false, failure: failure ?? new Error(t('receiptScan.postFailed')) };
+      return { receipt: stored, failure: failure ?? new Error(t('receiptScan.postFailed')) };
     }
   }
 

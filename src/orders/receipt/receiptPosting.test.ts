@@ -77,17 +77,17 @@ describe('before and after sending a saved receipt', () => {
   });
 
   it('posts a receipt with rows and closes a purchase receipt that received nothing', async () => {
-    const { posting, replaced } = harness();
+    const { posting } = harness();
     api.server.once('POST', '/api/wms/introduceWmsItemsByOrder', { body: task('CREATED') });
-    expect(await posting.afterSave(receipt, true)).toBe(true);
+    expect(await posting.afterSave(receipt, true)).toEqual({ tookOver: true, receipt });
     expect(posting.state.postingTask?.id).toBe(40);
 
     const empty = { ...receipt, products: [], incomeId: 50 };
     api.server.once('POST', '/api/order/updateOrder', { body: { ...empty, status: 'FINISHED' } });
-    expect(await posting.afterSave(empty, true)).toBe(true);
+    const closed = await posting.afterSave(empty, true);
     expect(api.server.last().json).toMatchObject({ id: 5, status: 'FINISHED' });
-    expect(replaced.map((order) => order.status)).toEqual(['FINISHED']);
-    expect(await posting.afterSave(receipt, false)).toBe(false);
+    expect(closed).toMatchObject({ tookOver: true, receipt: { id: 5, status: 'FINISHED' } });
+    expect(await posting.afterSave(receipt, false)).toEqual({ tookOver: false, receipt });
   });
 });
 

@@ -62,7 +62,10 @@ export class ReceiptPosting extends Store<ReceiptPostingState> {
     private readonly replaceReceipt: (receipt: Order) => void,
   ) {
     super({ reviewOpen: false });
-    this.addCleanup(() => this.stopPolling());
+  }
+
+  protected override onClose(): void {
+    this.stopPolling();
   }
 
   get posting(): boolean {
@@ -102,12 +105,13 @@ export class ReceiptPosting extends Store<ReceiptPostingState> {
 
   /**
    * After the save's answer: with rows the posting starts; a receipt of a purchase that received nothing is
-   * closed at once. Answers whether a posting or closing took over from the plain "saved".
+   * closed at once. Answers whether a posting or closing took over from the plain "saved", and the receipt the
+   * save ends with (the closed one, or the answer).
    */
-  async afterSave(answer: Order, post: boolean): Promise<boolean> {
+  async afterSave(answer: Order, post: boolean): Promise<{ tookOver: boolean; receipt: Order }> {
     this.remember(answer);
     this.setState({ reviewOpen: false });
-    if (!post || typeof answer.id !== 'number') return false;
+    if (!post || typeof answer.id !== 'number') return { tookOver: false, receipt: answer };
     if ((answer.products ?? []).length > 0) {
       // An answer that names no task would lock the receipt for good: the posting did not start.
       const task = await this.services.wms.introduceWmsItemsByOrder(answer.id).catch((error: unknown) => {
@@ -115,12 +119,11 @@ export class ReceiptPosting extends Store<ReceiptPostingState> {
         throw status >= 200 && status < 300 ? new Error(t('receiptScan.postFailed')) : error;
       });
       this.setState({ postingTask: task });
-      return true;
+      return { tookOver: true, receipt: answer };
     }
     const closed = await this.services.orders.updateOrder({ ...answer, status: 'FINISHED' });
     this.remember(closed);
-    this.replaceReceipt(closed);
-    return true;
+    return { tookOver: true, receipt: closed };
   }
 
   /** Follows the posting task of a saved receipt being taken; starts over on every call. */

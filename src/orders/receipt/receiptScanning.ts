@@ -4,7 +4,7 @@
  * queued scan sees the rows of the one before; a scan started under another receipt scope is dropped.
  */
 import { SerialQueue } from '@/core/serialQueue';
-import { display } from '@/core/errorText';
+import { getErrorText } from '@/core/errorText';
 import { isMark } from '@/core/helpers';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
@@ -120,7 +120,8 @@ export class ReceiptScanning extends Store<ReceiptScanningState> {
       try {
         await this.turn(code, scope, planWhenTaken);
       } catch (error) {
-        if (!this.isClosed) display(t, error);
+        if (!this.isClosed)
+          this.host.toast({ type: 'error', text1: getErrorText(error, t('errors.unknown')) });
       } finally {
         if (!this.isClosed) this.setState((state) => ({ pendingScans: state.pendingScans - 1 }));
       }
