@@ -247,6 +247,24 @@ describe('a receipt of a purchase in the editor', () => {
   });
 });
 
+describe('a reopened receipt (the screen mounted again)', () => {
+  it('follows its posting task again and reads its plan again, once each', async () => {
+    const server = serve();
+    server.stored.set(77, { id: 77, type: 'INCOME', status: 'CREATED', incomeId: 50, products: [] } as Order);
+    const { controller } = open({ orderId: 77 });
+    const asked = () => [
+      api.server.find('GET', '/api/task/getTasks').length,
+      api.server.find('GET', '/api/income/getIncomeById').length,
+    ];
+    await until(() => !!controller.state.receipt.receiptPlan && asked()[0] === 1);
+    controller.close();
+    controller.open();
+    await until(() => asked()[0] === 2 && asked()[1] === 2);
+    await until(() => !!controller.state.receipt.receiptPlan);
+    expect(asked()).toEqual([2, 2]);
+  });
+});
+
 describe('posting outcomes', () => {
   it('a purchase receipt without rows is closed at once; without a purchase it is refused', async () => {
     serve();
