@@ -1,4 +1,5 @@
 /** The rules of an order as the editor keeps it: a new order, dates, totals, rows and what a save sends. */
+import type { ApplicationData } from '@/records/application';
 import type { Product } from '@/records/product';
 import type { WarehouseCell } from '@/records/warehouse';
 import type { OrderType } from '@/vocabulary';
@@ -12,6 +13,27 @@ export function newOrder(params: { type?: OrderType; incomeId?: number } = {}): 
   if (type === 'INCOME') order.costCurrency = 'RUB';
   if (params.incomeId !== undefined) order.incomeId = params.incomeId;
   return order;
+}
+
+/** The client's marking settings an order's code lookups send: switches are true or the text "true". */
+export interface OrderMarkingOptions {
+  fixProductCode: boolean;
+  validateProductCode: boolean;
+  noTransferredStatus: boolean;
+  /** Unset when the client never chose. */
+  validateCodeOwner?: boolean;
+}
+
+export function orderMarkingOptions(data: ApplicationData | undefined): OrderMarkingOptions {
+  const properties = data?.properties;
+  const on = (value: unknown) => value === true || value === 'true';
+  const owner = properties?.validateCodeOwner;
+  return {
+    fixProductCode: on(properties?.fixProductCode),
+    validateProductCode: on(properties?.validateProductCode),
+    noTransferredStatus: on(properties?.noTransferredStatus),
+    validateCodeOwner: owner === undefined || owner === null ? undefined : on(owner),
+  };
 }
 
 // Dates

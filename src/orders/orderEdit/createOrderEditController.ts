@@ -6,28 +6,23 @@ import { vibration } from '@/platform/vibration';
 import { markingService, orderService, productService, warehouseService } from '@/services';
 import type { ApplicationData } from '@/records/application';
 import type { Order } from '@/records/order';
+import { orderMarkingOptions } from '../orderRules';
 import { createReceiptServices } from '../receipt/createReceiptServices';
 import { OrderEditController, type OrderEditDeps, type OrderEditParams } from './orderEditController';
 
-/** A client property as a switch: true, or the text "true". */
-const on = (data: ApplicationData | undefined, name: string) => {
-  const value = data?.properties?.[name];
-  return value === true || value === 'true';
-};
-
 /** A marking code of an order looked up with the client's marking settings. */
 function resolveMark(code: string, order: Order, data: ApplicationData | undefined) {
-  const owner = data?.properties?.validateCodeOwner;
+  const options = orderMarkingOptions(data);
   return markingService.getOrCreateCode(
     code,
     order.organizationId ?? undefined,
-    on(data, 'fixProductCode'),
+    options.fixProductCode,
     order.id ?? undefined,
-    on(data, 'validateProductCode'),
-    on(data, 'noTransferredStatus'),
+    options.validateProductCode,
+    options.noTransferredStatus,
     undefined,
     false,
-    owner === undefined || owner === null ? undefined : owner === true || owner === 'true',
+    options.validateCodeOwner,
   );
 }
 

@@ -21,7 +21,11 @@ import type { ProductCode } from '@/records/marking';
 import { isOrderEditable, ORDER_WORKFLOW, type OrderType } from '@/vocabulary';
 import type { Warehouse, WarehouseCell } from '@/records/warehouse';
 import { calculateTotals, clearCells, newOrder, orderToSave, type CellKind } from '../orderRules';
-import { ReceiptEditing, type ReceiptEditingState } from '../receipt/receiptEditing';
+import {
+  initialReceiptEditingState,
+  ReceiptEditing,
+  type ReceiptEditingState,
+} from '../receipt/receiptEditing';
 import type { OrderTotals } from '../types';
 import type { Order, OrderProduct } from '@/records/order';
 import type { ReceiptServices } from '../receipt/receiptServices';
@@ -133,13 +137,7 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState, Ord
         marketplaceWarehousesLoading: false,
         productPickerMode: 'supplyPlan',
         productPickerKey: 0,
-        receipt: {
-          planFailed: false,
-          planReloadCount: 0,
-          rateText: '',
-          scan: { pendingScans: 0, scrollCount: 0 },
-          post: { reviewOpen: false },
-        },
+        receipt: initialReceiptEditingState(),
       },
       deps,
     );

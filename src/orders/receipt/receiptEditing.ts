@@ -14,6 +14,7 @@ import type { ApplicationData } from '@/records/application';
 import type { WarehouseCell } from '@/records/warehouse';
 
 import type { Order, OrderProduct } from '@/records/order';
+import { orderMarkingOptions } from '../orderRules';
 import { receiptSaveRefusal, ReceiptPosting, type ReceiptPostingState } from './receiptPosting';
 import { loadReceiptPlan, validateReceiptCells } from './receiptPlan';
 import { receiptRate, rescaleReceiptItem, type ReceiptPlan } from './receiptRules';
@@ -48,14 +49,17 @@ export interface ReceiptEditingState {
   post: ReceiptPostingState;
 }
 
+/** The part's state before it opens (an order that is no receipt keeps it). */
+export const initialReceiptEditingState = (): ReceiptEditingState => ({
+  planFailed: false,
+  planReloadCount: 0,
+  rateText: '',
+  scan: { pendingScans: 0, scrollCount: 0 },
+  post: { reviewOpen: false },
+});
+
 const isReceipt = (order: Order) => order.type === 'INCOME';
 const keyOf = (...values: unknown[]) => values.map((value) => String(value ?? '')).join('|');
-
-/** A client property as a switch: true, or the text "true". */
-const switchOn = (data: ApplicationData | undefined, name: string): boolean => {
-  const value = data?.properties?.[name];
-  return value === true || value === 'true';
-};
 
 function rateTable(data: ApplicationData | undefined): Record<string, number> {
   const rates = data?.currencyRates;
@@ -80,30 +84,14 @@ export class ReceiptEditing extends Store<ReceiptEditingState> {
   private suggestionKey: string | undefined;
 
   constructor(private readonly link: ReceiptEditorLink) {
-    super({
-      planFailed: false,
-      planReloadCount: 0,
-      rateText: '',
-      scan: { pendingScans: 0, scrollCount: 0 },
-      post: { reviewOpen: false },
-    });
+    super(initialReceiptEditingState());
     this.scanning = new ReceiptScanning({
       latest: () => link.order(),
       writeRows: (products) => link.editOrder((order) => ({ ...order, products })),
       locked: () => this.locked,
       plan: () => this.state.receiptPlan,
       markingConnected: () => hasMarketplace(link.applicationData(), 'NATIONAL_CATALOG'),
-      markingOptions: () => {
-        const data = link.applicationData();
-        const owner = data?.properties?.validateCodeOwner;
-        return {
-          fixProductCode: switchOn(data, 'fixProductCode'),
-          validateProductCode: switchOn(data, 'validateProductCode'),
-          noTransferredStatus: switchOn(data, 'noTransferredStatus'),
-          validateCodeOwner:
-            owner === undefined || owner === null ? undefined : owner === true || owner === 'true',
-        };
-      },
+      markingOptions: () => orderMarkingOptions(link.applicationData()),
       productAdded: () => link.productAdded(),
       services: link.services,
       toast: (message) => link.toast(message),
