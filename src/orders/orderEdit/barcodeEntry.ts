@@ -75,6 +75,13 @@ export class BarcodeEntry {
     }, FOUND_LOCK_MS);
   }
 
+  /** Takes codes again after a `stop()` (the screen mounted again), nothing remembered from before. */
+  start(): void {
+    this.stopped = false;
+    this.locked = false;
+    this.last = '';
+  }
+
   stop(): void {
     this.stopped = true;
     if (this.timer !== null) this.deps.clock.clearTimeout(this.timer);

@@ -478,6 +478,15 @@ describe('barcode entry from the scan field', () => {
     expect(run.deps.getProductByBarcode).toHaveBeenLastCalledWith('4600000000011', undefined);
   });
 
+  it('an editor opened again (the screen mounted again) takes scans again, the lock of a found one dropped', async () => {
+    const run = scanning();
+    await run.scan('4600000000011');
+    run.controller.close();
+    run.controller.open();
+    await run.scan('4600000000011');
+    expect(run.rows()).toEqual([[501, 2]]);
+  });
+
   it('an unknown barcode scanned twice shows the toast and vibrates once', async () => {
     const run = scanning();
     await run.scan('2000000000000');

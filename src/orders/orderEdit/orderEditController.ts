@@ -32,7 +32,7 @@ import type { ReceiptServices } from '../receipt/receiptServices';
 import { BarcodeEntry, NOT_FOUND_VIBRATION } from './barcodeEntry';
 import { MarketplaceWarehouses } from './marketplaceWarehouses';
 import { OrderRows } from './orderRows';
-import { RowSheets, type CellPickerMode, type RowSheetsState } from './rowSheets';
+import { initialRowSheetsState, RowSheets, type CellPickerMode, type RowSheetsState } from './rowSheets';
 
 export type { CellPickerMode } from './rowSheets';
 export type OrderTab = 'order' | 'boxes' | 'prices';
@@ -99,7 +99,6 @@ class ReceiptStop extends Error {}
 /** An order answer is taken only with its id, its type and its rows as a list (or none). */
 const ORDER_FIELDS: StoredFields<Order> = { type: 'value', products: 'optionalList' };
 
-/** The one editor of every order type: load, form edits, rows, barcode entry, save, status moves, reversal. */
 /** What one save of an order asks: `post` a receipt into the warehouse once it is stored. */
 export interface OrderSave {
   post: boolean;
@@ -127,11 +126,7 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState, Ord
         loadError: null,
         activeTab: 'order',
         statusPicker: false,
-        editingProduct: null,
-        detailsOpen: false,
-        cellPickerMode: null,
-        splitQuantity: '0',
-        labelRow: null,
+        ...initialRowSheetsState(),
         scannedCount: 0,
         marketplaceWarehouses: [],
         marketplaceWarehousesLoading: false,
@@ -240,6 +235,7 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState, Ord
   // Load
 
   protected override onOpen(): void {
+    this.entry.start();
     this.addCleanup(() => this.entry.stop());
     this.addCleanup(this.followDraft());
     this.warehouses.follow(this.order);

@@ -34,19 +34,22 @@ export interface RowSheetsHost {
 
 const isReceipt = (order: Order) => order.type === 'INCOME';
 
+/** No sheet open. */
+export const initialRowSheetsState = (): RowSheetsState => ({
+  editingProduct: null,
+  detailsOpen: false,
+  cellPickerMode: null,
+  splitQuantity: '0',
+  labelRow: null,
+});
+
 /**
  * The sheets opened over one row: its details, its cell pickers and its label. The edited copy changes with
  * the row it came from, so the sheet shows what was typed.
  */
 export class RowSheets extends Store<RowSheetsState> {
   constructor(private readonly host: RowSheetsHost) {
-    super({
-      editingProduct: null,
-      detailsOpen: false,
-      cellPickerMode: null,
-      splitQuantity: '0',
-      labelRow: null,
-    });
+    super(initialRowSheetsState());
   }
 
   openDetails = (row: OrderProduct): void => this.setState({ editingProduct: { ...row }, detailsOpen: true });
