@@ -416,15 +416,20 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState, Ord
       const refusal = await this.receipt.beforeSend(prepared.order, post);
       if (refusal) throw new ReceiptStop(refusal === 'adopted' ? undefined : refusal);
     }
-    const stored =
-      isNew || prepared.order.id == null
-        ? await this.deps.orders.createOrder(prepared.order)
-        : await this.deps.orders.updateOrder(prepared.order);
     // Checked before a receipt posts against it.
-    const record = this.stored(stored, draft);
-    void invalidateKind(this.deps.serverState, 'order');
+    const record = await this.send(prepared.order, isNew || prepared.order.id == null);
     if (!this.isReceipt) return record;
     return this.afterReceiptSend(record, post);
+  }
+
+  /** Creates or updates the order; its answer is taken only as the stored order, and the order lists reload. */
+  private async send(order: Order, create: boolean): Promise<Order> {
+    const answer = create
+      ? await this.deps.orders.createOrder(order)
+      : await this.deps.orders.updateOrder(order);
+    const stored = this.stored(answer, order);
+    void invalidateKind(this.deps.serverState, 'order');
+    return stored;
   }
 
   /** The receipt was stored: posting (or closing) follows; its failure keeps the stored answer. */
@@ -500,13 +505,7 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState, Ord
       this.setState({ busy: true });
       try {
         const sent = { ...this.order, status };
-        const stored = this.stored(
-          sent.id == null
-            ? await this.deps.orders.createOrder(sent)
-            : await this.deps.orders.updateOrder(sent),
-          sent,
-        );
-        void invalidateKind(this.deps.serverState, 'order');
+        const stored = await this.send(sent, sent.id == null);
         this.whileOpen(() => {
           // The whole edited order went with the move: nothing is left unsaved.
           this.setState({
