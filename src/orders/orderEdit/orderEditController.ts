@@ -574,9 +574,7 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState, Ord
     this.setState({ busy: true });
     try {
       await this.deps.orders.reverseMovement(id);
-      const order = this.stored(await this.deps.orders.getOrderById(id, { calculatePriceSums: true }), {
-        id,
-      } as Order);
+      const order = await this.loadRecord(this.signal);
       void invalidateKind(this.deps.serverState, 'order');
       this.whileOpen(() => {
         this.setState({ draft: order, original: order, changed: false });
