@@ -501,32 +501,38 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState, Ord
       await this.finishReceipt(status);
       return;
     }
-    await this.exclusive('status', async () => {
-      this.setState({ busy: true });
-      try {
-        const sent = { ...this.order, status };
-        const stored = await this.send(sent, sent.id == null);
-        this.whileOpen(() => {
-          // The whole edited order went with the move: nothing is left unsaved.
-          this.setState({
-            draft: stored,
-            original: stored,
-            isNew: stored.id == null,
-            changed: false,
-            statusPicker: false,
-          });
-          this.deps.toast({ type: 'success', text1: t('orders.statusChanged') });
-        });
-      } catch (error) {
-        log.error('Error changing order status:', error);
-        this.whileOpen(() =>
-          this.deps.toast({ type: 'error', text1: getErrorText(error, t('errors.unknown')) }),
-        );
-      } finally {
-        this.setState({ busy: false });
-      }
-    });
+    await this.exclusive('status', () =>
+      this.takeServerCopy(
+        () => {
+          const sent = { ...this.order, status };
+          return this.send(sent, sent.id == null);
+        },
+        { done: t('orders.statusChanged'), failure: 'Error changing order status:' },
+        { statusPicker: false },
+      ),
+    );
   };
+
+  /**
+   * A step on the server whose answer is the order from then on (the whole edited order went with it, so
+   * nothing is left unsaved): busy meanwhile, and a toast for either outcome.
+   */
+  private async takeServerCopy(
+    step: () => Promise<Order>,
+    texts: { done: string; failure: string },
+    extra: Partial<OrderEditState> = {},
+  ): Promise<void> {
+    const result = await this.runBusy('busy', step, (error) => {
+      log.error(texts.failure, error);
+      this.deps.toast({ type: 'error', text1: getErrorText(error, t('errors.unknown')) });
+    });
+    if (!result.ok) return;
+    const order = result.value;
+    this.whileOpen(() => {
+      this.setState({ draft: order, original: order, isNew: order.id == null, changed: false, ...extra });
+      this.deps.toast({ type: 'success', text1: texts.done });
+    });
+  }
 
   /** A receipt moves only to FINISHED: the plan is read once more and the review opens. */
   private async finishReceipt(status: string): Promise<void> {
@@ -571,22 +577,14 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState, Ord
 
   private async runReversal(id: number): Promise<void> {
     if (!this.canReverse || this.order.id !== id) return;
-    this.setState({ busy: true });
-    try {
-      await this.deps.orders.reverseMovement(id);
-      const order = await this.loadRecord(this.signal);
-      void invalidateKind(this.deps.serverState, 'order');
-      this.whileOpen(() => {
-        this.setState({ draft: order, original: order, changed: false });
-        this.deps.toast({ type: 'success', text1: t('movement.reversed') });
-      });
-    } catch (error) {
-      log.error('Error reversing movement:', error);
-      this.whileOpen(() =>
-        this.deps.toast({ type: 'error', text1: getErrorText(error, t('errors.unknown')) }),
-      );
-    } finally {
-      this.setState({ busy: false });
-    }
+    await this.takeServerCopy(
+      async () => {
+        await this.deps.orders.reverseMovement(id);
+        const order = await this.loadRecord(this.signal);
+        void invalidateKind(this.deps.serverState, 'order');
+        return order;
+      },
+      { done: t('movement.reversed'), failure: 'Error reversing movement:' },
+    );
   }
 }
