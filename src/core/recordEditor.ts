@@ -271,13 +271,23 @@ export abstract class RecordEditor<
     return saved === true;
   }
 
+  /** Whether leaving now loses edits; an editor that keeps edits beside its draft counts them too. */
+  protected get unsaved(): boolean {
+    return this.state.changed;
+  }
+
+  /** The question before unsaved edits are left; answers true when the user chose to discard them. */
+  protected askToLeave(): Promise<boolean> {
+    return askToDiscard(this.editorDeps.dialog);
+  }
+
   /**
    * Whether the editor may be left: at once without unsaved edits, else after the user chose to discard them
    * in the "unsaved changes" question.
    */
   confirmLeave(): Promise<boolean> {
-    if (!this.state.changed || this.released) return Promise.resolve(true);
-    return askToDiscard(this.editorDeps.dialog).then((leave) => {
+    if (!this.unsaved || this.released) return Promise.resolve(true);
+    return this.askToLeave().then((leave) => {
       if (leave) this.released = true;
       return leave;
     });

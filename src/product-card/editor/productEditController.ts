@@ -125,7 +125,6 @@ export class ProductEditController extends RecordEditor<ProductModel, ProductEdi
   protected override readonly storedFields = CARD_FIELDS;
   private loads = 0;
   private paramLoads = 0;
-  private leaveAllowed = false;
 
   constructor(
     private route: ProductEditRoute,
@@ -275,7 +274,7 @@ export class ProductEditController extends RecordEditor<ProductModel, ProductEdi
   }
 
   /** Unsaved edits of the card or of the related-products tab. */
-  get unsaved(): boolean {
+  override get unsaved(): boolean {
     return this.state.changed || this.state.relatedDirty;
   }
 
@@ -284,12 +283,8 @@ export class ProductEditController extends RecordEditor<ProductModel, ProductEdi
   }
 
   /** Every way out asks this one question while edits are unsaved. */
-  override confirmLeave(): Promise<boolean> {
-    if (!this.unsaved || this.leaveAllowed) return Promise.resolve(true);
-    return this.ask(t('unsavedChanges'), t('products.discardChanges'), t('discard'), true).then((leave) => {
-      if (leave) this.leaveAllowed = true;
-      return leave;
-    });
+  protected override askToLeave(): Promise<boolean> {
+    return this.ask(t('unsavedChanges'), t('products.discardChanges'), t('discard'), true);
   }
 
   /**
