@@ -172,11 +172,13 @@ export class StatService {
   );
   editProductHandleOnPulse = route((rows: JsonRecord[]) => put('stat/productHandOnPulse', rows), answers.ack);
   getProductAnalyticsByField = route(
-    (filter: StatFilter) => get('stat/getProductAnalyticsByField', joinServices(filter)),
+    (filter: StatFilter, signal?: AbortSignal) =>
+      get('stat/getProductAnalyticsByField', joinServices(filter), signal ? { signal } : undefined),
     answers.value(pageOrListOf(anyRecord)),
   );
   getProductBalanceResult = route(
-    (filter?: StatFilter) => get('stat/getProductBalanceResult', filter as QueryRecord),
+    (filter?: StatFilter, signal?: AbortSignal) =>
+      get('stat/getProductBalanceResult', filter as QueryRecord, signal ? { signal } : undefined),
     answers.value(pageOrListOf(anyRecord)),
   );
 

@@ -95,7 +95,7 @@ describe('cash flow summary', () => {
 
   it('sends the chosen organisation as a one-element list and drops the older summary', async () => {
     const { controller, structure } = setup();
-    controller.setOrganization(12);
+    controller.filter.chooseOrganization(12);
     expect(structure.calls[2].args[0].organizationIds).toEqual([12]);
     structure.calls[2].resolve({ currentPeriod: { transactions: [{ name: 'new', cost: 5 }] } });
     structure.calls[3].resolve({});
@@ -139,7 +139,11 @@ describe('cash flow payments', () => {
   it('ignores an answer that comes after the range changed, and says a failed page failed', async () => {
     const { controller, find, errors } = setup();
     controller.setMode('list');
-    controller.setRange({ ...controller.state, selectedPeriod: 'custom', dateFrom: new Date(2026, 2, 1) });
+    controller.filter.setRange({
+      ...controller.state.filter.range,
+      selectedPeriod: 'custom',
+      dateFrom: new Date(2026, 2, 1),
+    });
     find.calls[1].resolve({ rows: payments(2, 100), total: 2 });
     find.calls[0].resolve({ rows: payments(30), total: 90 });
     await flush();
@@ -154,7 +158,9 @@ describe('cash flow payments', () => {
 
   it('reloads the mode shown for each payment invalidated in the cache, the list from page 0, and no more once closed', async () => {
     const { controller, find, structure, serverState } = setup();
-    await invalidateKind(serverState, 'transaction');
+    structure.calls.forEach((call) => call.resolve({}));
+    await until(controller, (state) => !state.summaryLoading);
+    void invalidateKind(serverState, 'transaction');
     await until(() => structure.calls.length === 4);
     controller.setMode('list');
     find.last().resolve({ rows: payments(30), totalCount: 60 });

@@ -92,7 +92,7 @@ describe('product analytics loads', () => {
 
   it('applies only the newest load, whatever order the answers come in', async () => {
     const { controller, load, errors } = setup();
-    controller.setOrganization(12);
+    controller.filter.chooseOrganization(12);
     expect(load.last().args[0].clientOrganizationId).toBe(12);
     load.calls[1].resolve({ rows: [{ id: 2, name: 'new' }], total: 1, unallocated: { logistics: 5 } });
     await flush();
@@ -118,7 +118,7 @@ describe('product analytics loads', () => {
   it('keeps the Ozon switches as they were when several marketplaces are chosen', () => {
     const { controller, load } = setup();
     controller.setWithBonus(false);
-    controller.setServices(['OZON', 'WILDBERRIES']);
+    controller.filter.setServices(['OZON', 'WILDBERRIES']);
     expect(controller.marketplaceInView).toBeUndefined();
     expect(load.last().args[0]).toMatchObject({ services: ['OZON', 'WILDBERRIES'], withBonus: false });
   });
