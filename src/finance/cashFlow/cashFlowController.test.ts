@@ -19,8 +19,8 @@ import {
 const NOW = new Date(2026, 2, 15, 9);
 
 function setup(organizations: unknown[] = ORGANIZATIONS) {
-  const structure = scriptedCall<[Record<string, unknown>]>();
-  const find = scriptedCall<[Record<string, unknown>]>();
+  const structure = scriptedCall<[Record<string, unknown>, AbortSignal]>();
+  const find = scriptedCall<[Record<string, unknown>, AbortSignal]>();
   const { log, errors } = recordingLog();
   const serverState = createServerState();
   const controller = new CashFlowController(
@@ -97,6 +97,8 @@ describe('cash flow summary', () => {
     const { controller, structure } = setup();
     controller.filter.chooseOrganization(12);
     expect(structure.calls[2].args[0].organizationIds).toEqual([12]);
+    // Both directions of the superseded summary are called off.
+    expect(structure.calls.map((call) => call.args[1].aborted)).toEqual([true, true, false, false]);
     structure.calls[2].resolve({ currentPeriod: { transactions: [{ name: 'new', cost: 5 }] } });
     structure.calls[3].resolve({});
     structure.calls[0].resolve({ currentPeriod: { transactions: [{ name: 'old', cost: 9 }] } });
