@@ -152,7 +152,8 @@ export class StatService {
   }
 
   getRepeatSales = route(
-    (filter?: StatFilter) => get('stat/repeat-sales', filter as QueryRecord),
+    (filter?: StatFilter, signal?: AbortSignal) =>
+      get('stat/repeat-sales', filter as QueryRecord, signal ? { signal } : undefined),
     answers.record(repeatSalesShape),
   );
   /** An optional abort signal drops a page the list no longer wants. */
