@@ -13,7 +13,7 @@ function setup() {
   const errors: unknown[] = [];
   const widget = new RepeatSalesController({
     getRepeatSales: (params, signal) => {
-      const answer = deferred<never>();
+      const answer = deferred<Answer>();
       calls.push({ params, signal, answer });
       return answer.promise;
     },
