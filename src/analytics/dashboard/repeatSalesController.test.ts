@@ -4,11 +4,13 @@ import { deferred } from '@test/support/deferred';
 import { until } from '@test/support/waits';
 import { RepeatSalesController } from './repeatSalesController';
 
+type Answer = { uniqueCustomers?: unknown; repeatCustomers?: unknown };
+
 function setup() {
   const calls: {
     params: Record<string, unknown>;
     signal: AbortSignal;
-    answer: ReturnType<typeof deferred>;
+    answer: ReturnType<typeof deferred<Answer>>;
   }[] = [];
   const errors: unknown[] = [];
   const widget = new RepeatSalesController({
