@@ -72,6 +72,23 @@ describe.each([
         (cell) => (cell as HTMLElement).offsetParent !== null && (cell as HTMLElement).innerText !== previous,
       );
     }, twoWeeks);
+    // At desktop width the total stands on its period row: its figure on the line of the first period's.
+    const viewport = stand.page.viewportSize()!;
+    await stand.page.setViewportSize({ width: 1280, height: viewport.height });
+    // The middle of the text itself, not of its box (a box may hold its text at the top).
+    const middle = (testId: string) =>
+      visible(testId).evaluate((node) => {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const box = range.getBoundingClientRect();
+        return box.y + box.height / 2;
+      });
+    for (const figure of ['profit', 'totalSalesAmount']) {
+      expect(
+        Math.abs((await middle(`finance-total-${figure}`)) - (await middle(`finance-cell-${figure}-0`))),
+      ).toBeLessThan(2);
+    }
+    await stand.page.setViewportSize(viewport);
     await visible('report-period-MONTH').click();
     await visible('finance-report-table').waitFor();
     await until(() =>

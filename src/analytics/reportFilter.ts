@@ -1,23 +1,19 @@
-/** What the report screens share of their filters: the starting range and the marketplaces they offer. */
-import { ANALYTIC_SERVICES } from '@/vocabulary/services';
-import { openingRange, type ReportRangeChoice } from '@/vocabulary/reportPeriods';
-
-export type ReportRangeState = ReportRangeChoice;
+/** What the analytics screens share of their filters: the starting filter and which way a change is good. */
+import { analyticServices, ReportFilter, type ReportClient } from '@/core/reportFilter';
+import { openingRange } from '@/vocabulary/reportPeriods';
 
 /**
- * The range a report screen opens on: today and the 13 days before it, with the chip "week" marked (the preset's
- * own seven days apply once the user picks it).
+ * The filter the dashboard and the profit-and-loss report open on: today and the 13 days before it with the chip
+ * "week" marked (the preset's own seven days apply once the user picks it), every analytic marketplace chosen.
  */
-export function initialReportRange(now: Date): ReportRangeState {
-  return openingRange(now, 13, 'week');
-}
-
-/** The client's marketplaces that have analytics, in the client's own order. */
-export function availableAnalyticServices(clientServices: readonly unknown[] | null | undefined): string[] {
-  if (!Array.isArray(clientServices)) return [];
-  const analytic = new Set<string>(ANALYTIC_SERVICES);
-  return clientServices.filter(
-    (service): service is string => typeof service === 'string' && analytic.has(service),
+export function analyticsFilter(
+  now: Date,
+  organizations: 'several' | 'off',
+  client?: ReportClient | null,
+): ReportFilter {
+  return new ReportFilter(
+    { range: openingRange(now, 13, 'week'), services: 'every', offered: analyticServices, organizations },
+    client,
   );
 }
 

@@ -1,64 +1,137 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { ReportFilter, ReportFilterState } from '@/core/reportFilter';
+import { createServerState } from '@/core/serverState';
+import type { Store } from '@/core/store';
+import { statService } from '@/services/statService';
 import { startLoopbackApi } from '@/services/testing/loopback';
+import { warehouseService } from '@/services/warehouseService';
 import { DateRangeSelector } from '@/ui/DateRangeSelector';
-import type { ReportRangeChoice } from '@/vocabulary/reportPeriods';
+import { getPresetDates } from '@/vocabulary/reportPeriods';
+import { ProductBalanceController } from '@/finance/balances/productBalanceController';
+import { CashFlowController } from '@/finance/cashFlow/cashFlowController';
+import { financeService } from '@/services/financeService';
+import { ProductAnalyticsController } from '@/finance/productAnalytics/productAnalyticsController';
+import { ProductPulseController } from '@/finance/pulse/productPulseController';
 
 import { watchClientRequests } from '@test/support/clientRequests';
 import { FinanceReportController } from './financeReport/financeReportController';
 import { HomeController } from './home/homeController';
-import { recordingLoader, REPORT_PATH, reportOf } from './testing/analyticsHarness';
+import { recordingLoader, REPORT_PATH } from './testing/analyticsHarness';
 
 const api = startLoopbackApi();
 const requests = watchClientRequests();
-const CALLS = [REPORT_PATH, '/api/stat/getCountFbsFbo', '/api/stat/getSalesReportForGraphic'];
 const NOW = new Date(2026, 2, 20, 12, 0);
+const CLIENT = {
+  services: ['OZON', 'WILDBERRIES'],
+  clientOrganizations: [{ id: 11, organization: { shortName: 'ООО «Лён»' } }],
+};
+const log = { error: () => undefined };
 
-interface RangeOwner {
-  readonly state: ReportRangeChoice;
-  setRange(range: ReportRangeChoice): void;
-  subscribe(listener: () => void): () => void;
-}
+type Owner = Store<{ filter: ReportFilterState }> & { filter: ReportFilter };
 
-function openHome() {
-  const home = new HomeController(recordingLoader().loader, NOW);
-  home.open();
-  home.setAccess(['OZON'], true);
-  return home;
-}
+const SCREENS: [string, () => Owner, Record<string, number>][] = [
+  [
+    'home',
+    () => {
+      const home = new HomeController(recordingLoader().loader, NOW);
+      home.filter.setClient(CLIENT);
+      home.setAccess(true);
+      return home;
+    },
+    { [REPORT_PATH]: 1, '/api/stat/getCountFbsFbo': 1, '/api/stat/getSalesReportForGraphic': 1 },
+  ],
+  [
+    'profit and loss',
+    () => {
+      const report = new FinanceReportController(recordingLoader().loader, NOW);
+      report.filter.setClient(CLIENT);
+      return report;
+    },
+    { [REPORT_PATH]: 1, '/api/stat/getCountFbsFbo': 1, '/api/stat/getSalesReportForGraphic': 1 },
+  ],
+  [
+    'pulse',
+    () =>
+      new ProductPulseController(
+        {
+          getReport: (params, signal) => statService.getProductHandOnPulse({ ...params }, signal) as never,
+          getWarehouses: (service, signal) => warehouseService.getWarehouses(service, signal) as never,
+          saveRows: (rows) => statService.editProductHandleOnPulse(rows),
+          toast: () => undefined,
+          serverState: createServerState(),
+        },
+        CLIENT,
+        NOW,
+      ),
+    { '/api/stat/productHandOnPulse': 1, '/api/warehouse/service': 1 },
+  ],
+  [
+    'cash flow',
+    () =>
+      new CashFlowController(
+        {
+          getTransactionStructureByDirectionWithDifference: (params, signal) =>
+            financeService.getTransactionStructureByDirectionWithDifference(params, signal),
+          findTransaction: (params, signal) => financeService.findTransaction(params, signal),
+          log,
+          now: () => NOW,
+          serverState: createServerState(),
+        },
+        { user: { client: CLIENT } } as never,
+      ),
+    // One load of each direction.
+    { '/api/finance/transaction/structure': 2 },
+  ],
+  [
+    'product analytics',
+    () =>
+      new ProductAnalyticsController(
+        {
+          getProductAnalyticsByField: (params, signal) =>
+            statService.getProductAnalyticsByField(params, signal),
+          log,
+          now: () => NOW,
+        },
+        { user: { client: CLIENT } } as never,
+      ),
+    { '/api/stat/getProductAnalyticsByField': 1 },
+  ],
+  [
+    'balances',
+    () =>
+      new ProductBalanceController(
+        {
+          getProductBalanceResult: (params, signal) => statService.getProductBalanceResult(params, signal),
+          log,
+          now: () => NOW,
+        },
+        { user: { client: CLIENT } } as never,
+      ),
+    { '/api/stat/getProductBalanceResult': 1 },
+  ],
+];
 
-function openReport() {
-  const report = new FinanceReportController(recordingLoader().loader, NOW);
-  report.open();
-  report.setAvailableServices(['OZON']);
-  return report;
-}
-
-/** The selector bound to its owner as the screens bind it: the owner's state in, its one setter out. */
-function renderBound(owner: RangeOwner) {
+/** The range selector bound to a screen's filter as its filter bar binds it. */
+function renderBound(owner: Owner) {
   const draw = () => (
-    <DateRangeSelector
-      range={owner.state}
-      selectedServices={['OZON']}
-      availableServices={['OZON']}
-      onRangeChange={owner.setRange}
-      onServicesChange={() => undefined}
-    />
+    <DateRangeSelector range={owner.state.filter.range} onRangeChange={owner.filter.setRange} />
   );
   const view = render(draw());
   owner.subscribe(() => view.rerender(draw()));
 }
 
-describe.each([
-  ['home', openHome],
-  ['profit and loss', openReport],
-])('one preset tap on the %s report', (_, openOwner) => {
+const opened: Owner[] = [];
+afterEach(() => opened.splice(0).forEach((owner) => owner.close()));
+
+describe.each(SCREENS)('one preset tap on the %s screen', (_, openOwner, calls) => {
   it('after a custom range loads each call once, never with the start after the end', async () => {
-    for (const path of CALLS) api.server.on('GET', path, { body: path === REPORT_PATH ? reportOf(1) : {} });
     const owner = openOwner();
+    owner.open();
+    opened.push(owner);
     // A custom range of one day long ago: the preset's start then lies after the old end.
     await act(async () =>
-      owner.setRange({
+      owner.filter.setRange({
         selectedPeriod: 'custom',
         dateFrom: new Date(2025, 0, 1),
         dateTo: new Date(2025, 0, 1, 23, 59, 59, 999),
@@ -71,11 +144,15 @@ describe.each([
     fireEvent.press(screen.getByTestId('date-range-preset-week'));
     await act(() => requests.allFinished());
 
-    for (const path of CALLS) {
-      const sent = api.server.find('GET', path);
-      expect(sent).toHaveLength(1);
-      const query = new Map(sent[0].query);
+    const sent = Object.fromEntries(
+      Object.keys(calls).map((path) => [path, api.server.find('GET', path).length]),
+    );
+    expect(sent).toEqual(calls);
+    for (const request of api.server.requests) {
+      const query = new Map(request.query);
+      if (!query.has('dateFrom')) continue;
       expect(Date.parse(query.get('dateFrom')!)).toBeLessThanOrEqual(Date.parse(query.get('dateTo')!));
+      expect(Date.parse(query.get('dateFrom')!)).toBe(getPresetDates('week')!.dateFrom.getTime());
     }
   });
 });

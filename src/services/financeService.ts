@@ -27,11 +27,13 @@ export class FinanceService {
 
   getAccounts = route(() => get(`${this.url}getAccounts`), answers.list(bankAccountShape));
   getTransactionStructureByDirectionWithDifference = route(
-    (params: QueryRecord) => get(`${this.url}transaction/structure`, this.zoned(params)),
+    (params: QueryRecord, signal?: AbortSignal) =>
+      get(`${this.url}transaction/structure`, this.zoned(params), signal ? { signal } : undefined),
     answers.record(transactionStructureShape),
   );
   findTransaction = route(
-    (params: QueryRecord) => get(`${this.url}findTransaction`, this.zoned(params)),
+    (params: QueryRecord, signal?: AbortSignal) =>
+      get(`${this.url}findTransaction`, this.zoned(params), signal ? { signal } : undefined),
     // Rows with their total (`totalCount` or `total`), or a plain list.
     answers.value(pageOrListOf(financeTransactionShape)),
   );

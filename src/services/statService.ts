@@ -152,7 +152,8 @@ export class StatService {
   }
 
   getRepeatSales = route(
-    (filter?: StatFilter) => get('stat/repeat-sales', filter as QueryRecord),
+    (filter?: StatFilter, signal?: AbortSignal) =>
+      get('stat/repeat-sales', filter as QueryRecord, signal ? { signal } : undefined),
     answers.record(repeatSalesShape),
   );
   /** An optional abort signal drops a page the list no longer wants. */
@@ -172,11 +173,13 @@ export class StatService {
   );
   editProductHandleOnPulse = route((rows: JsonRecord[]) => put('stat/productHandOnPulse', rows), answers.ack);
   getProductAnalyticsByField = route(
-    (filter: StatFilter) => get('stat/getProductAnalyticsByField', joinServices(filter)),
+    (filter: StatFilter, signal?: AbortSignal) =>
+      get('stat/getProductAnalyticsByField', joinServices(filter), signal ? { signal } : undefined),
     answers.value(pageOrListOf(anyRecord)),
   );
   getProductBalanceResult = route(
-    (filter?: StatFilter) => get('stat/getProductBalanceResult', filter as QueryRecord),
+    (filter?: StatFilter, signal?: AbortSignal) =>
+      get('stat/getProductBalanceResult', filter as QueryRecord, signal ? { signal } : undefined),
     answers.value(pageOrListOf(anyRecord)),
   );
 

@@ -180,7 +180,12 @@ export class WarehouseService {
     answers.ack,
   );
   getWarehouses = route(
-    (service?: string) => get<Warehouse[]>('warehouse/service', { service: service || undefined }),
+    (service?: string, signal?: AbortSignal) =>
+      get<Warehouse[]>(
+        'warehouse/service',
+        { service: service || undefined },
+        signal ? { signal } : undefined,
+      ),
     answers.list(warehouseShape),
   );
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { installDatePicker } from '@/platform/datePicker';
 import { createScriptedDatePicker } from '@/platform/datePicker/fake';
 import { endOfReportDay, startOfReportDay } from '@/vocabulary/reportPeriods';
-import { DateRangeSelector, toggleRangeService, type DateRangeSelectorProps } from './DateRangeSelector';
+import { DateRangeSelector, type DateRangeSelectorProps } from './DateRangeSelector';
 
 const day = (d: Date) => `${d.getDate()}.${d.getMonth() + 1} ${d.getHours()}`;
 
@@ -15,11 +15,8 @@ function renderSelector(overrides: Partial<DateRangeSelectorProps> = {}) {
       dateFrom: new Date(2026, 2, 1),
       dateTo: new Date(2026, 2, 10, 23, 59, 59, 999),
     },
-    selectedServices: ['OZON'],
-    availableServices: ['WILDBERRIES', 'OZON'],
     onRangeChange: (range) =>
       calls.push(`${range.selectedPeriod} ${day(range.dateFrom)} – ${day(range.dateTo)}`),
-    onServicesChange: (services) => calls.push(`services ${services.join(',')}`),
     ...overrides,
   };
   render(<DateRangeSelector {...props} />);
@@ -46,13 +43,5 @@ describe('DateRangeSelector', () => {
     // Opening the picker marks "custom" over the same days; the pick is one change that never inverts the range.
     expect(calls).toEqual(['custom 1.3 0 – 10.3 23', 'custom 20.3 0 – 20.3 23']);
     expect(fake.requests[0].maximumDate!.getTime()).toBeLessThanOrEqual(Date.now());
-  });
-
-  it('offers marketplaces only when more than one is available, and keeps the last one chosen', () => {
-    renderSelector({ availableServices: ['OZON'] });
-    expect(screen.queryByTestId('date-range-service-OZON')).toBeNull();
-    expect(toggleRangeService(['OZON'], 'OZON')).toEqual(['OZON']);
-    expect(toggleRangeService(['OZON'], 'WILDBERRIES')).toEqual(['OZON', 'WILDBERRIES']);
-    expect(toggleRangeService(['OZON', 'WILDBERRIES'], 'OZON')).toEqual(['WILDBERRIES']);
   });
 });

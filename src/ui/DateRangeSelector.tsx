@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { formatDateShort } from '@/core/dates';
 import { t } from '@/i18n';
 import { datePicker } from '@/platform/datePicker';
-import { SERVICE_COLORS } from '@/vocabulary';
 import {
   PRESET_PERIODS,
   withPickedDate,
@@ -13,41 +12,20 @@ import {
   type ReportRangeChoice,
 } from '@/vocabulary/reportPeriods';
 import { Chip } from './Chip';
-import { ServiceIcon } from './ServiceIcon';
 import { colors, fontSize, spacing, borderRadius } from './theme/configTheme';
-import { pressedState } from './pressedState';
 
 export interface DateRangeSelectorProps {
   range: ReportRangeChoice;
-  selectedServices: readonly string[];
-  availableServices: readonly string[];
   /** Once per user action, with the whole new range. */
   onRangeChange(range: ReportRangeChoice): void;
-  onServicesChange(services: string[]): void;
-  showServiceFilter?: boolean;
 }
-
-/** The marketplaces after a tap on one chip: a chosen one goes, another is added; the last one always stays. */
-export function toggleRangeService(selected: readonly string[], service: string): string[] {
-  if (!selected.includes(service)) return [...selected, service];
-  return selected.length === 1 ? [...selected] : selected.filter((s) => s !== service);
-}
-
-const DEFAULT_SERVICE_COLOR = '#2196F3';
 
 /**
- * The report range picker every analytics screen embeds: preset chips, the two dates that open the system's
- * picker, and the marketplace chips. It keeps no copy of the range: the owner holds it and gets one whole new range
- * per user action (a preset's chip sets its chip and both days at once).
+ * The report range picker every report filter shows: preset chips and the two dates that open the system's
+ * picker. It keeps no copy of the range: the owner holds it and gets one whole new range per user action (a
+ * preset's chip sets its chip and both days at once).
  */
-export function DateRangeSelector({
-  range,
-  selectedServices,
-  availableServices,
-  onRangeChange,
-  onServicesChange,
-  showServiceFilter = true,
-}: DateRangeSelectorProps) {
+export function DateRangeSelector({ range, onRangeChange }: DateRangeSelectorProps) {
   const [picking, setPicking] = useState<'from' | 'to' | null>(null);
   const NativeInput = datePicker.NativeInput;
   // Only the range's own fields travel on: an owner may hand over its whole state.
@@ -126,32 +104,6 @@ export function DateRangeSelector({
         <Text style={styles.dash}>—</Text>
         {dateSide('to')}
       </View>
-      {showServiceFilter && availableServices.length > 1 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-          {availableServices.map((service) => {
-            const selected = selectedServices.includes(service);
-            const color = SERVICE_COLORS[service] ?? DEFAULT_SERVICE_COLOR;
-            return (
-              <Pressable
-                key={service}
-                testID={`date-range-service-${service}`}
-                accessibilityRole="button"
-                {...pressedState(selected)}
-                onPress={() => onServicesChange(toggleRangeService(selectedServices, service))}
-                style={[
-                  styles.serviceChip,
-                  selected && { borderColor: color, backgroundColor: `${color}20` },
-                ]}
-              >
-                <ServiceIcon service={service} size={20} />
-                <Text style={[styles.serviceText, selected && { color, fontWeight: 'bold' }]}>
-                  {t(`service.${service}`)}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-      ) : null}
     </View>
   );
 }
@@ -174,15 +126,4 @@ const styles = StyleSheet.create({
   dateText: { fontSize: fontSize.md, color: colors.textPrimary },
   dateTextActive: { color: colors.primary },
   dash: { color: colors.textSecondary },
-  serviceChip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: borderRadius.round,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-  },
-  serviceText: { fontSize: fontSize.sm, color: colors.textPrimary },
 });

@@ -116,11 +116,6 @@ export function withPickedDate(
   return { ...range, ...applyPickedDate(range, side, picked), selectedPeriod: 'custom' };
 }
 
-/** Whether two ranges cover the same instants (the chip marked aside). */
-export function sameReportDays(a: ReportRange, b: ReportRange): boolean {
-  return a.dateFrom.getTime() === b.dateFrom.getTime() && a.dateTo.getTime() === b.dateTo.getTime();
-}
-
 const ISO_DAY = /^(\d{4})[-.](\d{1,2})[-.](\d{1,2})$/;
 const RU_DAY = /^(\d{1,2})\.(\d{1,2})\.(\d{4})$/;
 

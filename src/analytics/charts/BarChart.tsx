@@ -5,7 +5,7 @@ import { t } from '@/i18n';
 
 import type { ChartPoint } from '../types';
 import { BAR_PAD, barGeometry, formatValue, pointLabel } from './chartGeometry';
-import { ChartPlaceholder, ChartShell, WideStrip, defaultChartWidth, useChartId } from './chartParts';
+import { ChartPlaceholder, ChartShell, WideStrip, useChartId, useChartWidth } from './chartParts';
 import { DEFAULT_CHART_COLORS } from './palettes';
 import type { BarChartProps } from './types';
 
@@ -16,7 +16,7 @@ export function BarChart({
   title,
   loading = false,
   height = 220,
-  width = defaultChartWidth(),
+  width: givenWidth,
   colors = DEFAULT_CHART_COLORS,
   showGrid = true,
   showLabels = true,
@@ -25,6 +25,7 @@ export function BarChart({
   onPointPress,
 }: BarChartProps) {
   const points = data ?? NO_POINTS;
+  const { width, measure } = useChartWidth(givenWidth);
   const geometry = useMemo(
     () => barGeometry(points, width, height, { barWidth, spacing }),
     [points, width, height, barWidth, spacing],
@@ -42,7 +43,7 @@ export function BarChart({
 
   if (loading || points.length === 0) {
     return (
-      <ChartShell title={title} testID="bar-chart">
+      <ChartShell title={title} testID="bar-chart" onMeasure={measure}>
         <ChartPlaceholder
           height={height}
           width={width}
@@ -55,7 +56,7 @@ export function BarChart({
   }
   const drawnWidth = geometry.width;
   return (
-    <ChartShell title={title} testID="bar-chart">
+    <ChartShell title={title} testID="bar-chart" onMeasure={measure}>
       <WideStrip width={drawnWidth} visibleWidth={width}>
         <Svg width={drawnWidth} height={height}>
           <Defs>
@@ -121,7 +122,8 @@ export function BarChart({
           {showLabels
             ? geometry.labels.map((i) => {
                 const x = geometry.bars[i].x + geometry.barWidth / 2;
-                const y = height - 10;
+                // A slanted label hangs from just under the axis, down to the left, so it stays in the drawing.
+                const y = geometry.rotateLabels ? height - BAR_PAD.bottom + 12 : height - 10;
                 return (
                   <SvgText
                     key={`label-${i}`}
@@ -129,7 +131,7 @@ export function BarChart({
                     y={y}
                     fontSize={9}
                     fill="#757575"
-                    textAnchor="middle"
+                    textAnchor={geometry.rotateLabels ? 'end' : 'middle'}
                     transform={geometry.rotateLabels ? `rotate(-45 ${x} ${y})` : undefined}
                   >
                     {pointLabel(points[i])}

@@ -4,8 +4,8 @@ import Svg, { Circle, Defs, G, Line, LinearGradient, Path, Stop, Text as SvgText
 import { t } from '@/i18n';
 
 import type { ChartPoint } from '../types';
-import { LINE_PAD, lineGeometry, pointLabel } from './chartGeometry';
-import { ChartPlaceholder, ChartShell, defaultChartWidth, useChartId } from './chartParts';
+import { edgeAnchor, LINE_PAD, lineGeometry, pointLabel } from './chartGeometry';
+import { ChartPlaceholder, ChartShell, useChartId, useChartWidth } from './chartParts';
 import { DEFAULT_CHART_COLORS } from './palettes';
 import type { LineChartProps } from './types';
 
@@ -16,7 +16,7 @@ export function LineChart({
   title,
   loading = false,
   height = 220,
-  width = defaultChartWidth(),
+  width: givenWidth,
   colors = DEFAULT_CHART_COLORS,
   showGrid = true,
   showLabels = true,
@@ -28,6 +28,7 @@ export function LineChart({
   onPointPress,
 }: LineChartProps) {
   const points = data ?? NO_POINTS;
+  const { width, measure } = useChartWidth(givenWidth);
   const geometry = useMemo(
     () => lineGeometry(points, width, height, { curved, fillArea }),
     [points, width, height, curved, fillArea],
@@ -37,7 +38,7 @@ export function LineChart({
 
   if (loading || points.length === 0) {
     return (
-      <ChartShell title={title} testID="line-chart">
+      <ChartShell title={title} testID="line-chart" onMeasure={measure}>
         <ChartPlaceholder
           height={height}
           width={width}
@@ -49,7 +50,7 @@ export function LineChart({
     );
   }
   return (
-    <ChartShell title={title} testID="line-chart">
+    <ChartShell title={title} testID="line-chart" onMeasure={measure}>
       <Svg width={width} height={height}>
         <Defs>
           <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
@@ -69,7 +70,8 @@ export function LineChart({
                   strokeWidth={1}
                   strokeDasharray="4,4"
                 />
-                <SvgText x={LINE_PAD - 8} y={line.y + 4} fontSize={10} fill="#9E9E9E" textAnchor="end">
+                {/* Over its line inside the drawing: the padding is too narrow for a figure beside it. */}
+                <SvgText x={LINE_PAD + 2} y={line.y - 3} fontSize={10} fill="#9E9E9E" textAnchor="start">
                   {line.label}
                 </SvgText>
               </G>
@@ -106,7 +108,7 @@ export function LineChart({
                 y={height - 10}
                 fontSize={10}
                 fill="#757575"
-                textAnchor="middle"
+                textAnchor={edgeAnchor(i, points.length)}
               >
                 {pointLabel(points[i])}
               </SvgText>

@@ -100,6 +100,15 @@ export function linePath(points: readonly XY[], curved: boolean): string {
 }
 
 /** Step s = ceil(n / 6): at most seven labels. */
+/**
+ * How an axis label under point `index` of `count` is anchored: the first starts at its point and the last ends at
+ * it, so neither runs past the edge of the drawing; the others are centred on their points.
+ */
+export function edgeAnchor(index: number, count: number): 'start' | 'middle' | 'end' {
+  if (index === 0) return 'start';
+  return index === count - 1 ? 'end' : 'middle';
+}
+
 export function lineLabelIndices(n: number): number[] {
   return labelIndices(n, Math.ceil(n / 6));
 }

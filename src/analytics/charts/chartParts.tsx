@@ -1,7 +1,15 @@
 // Pieces every chart card shares: the white card with its title, the loading and empty states, legend dots,
 // the sideways-scrolling strip for drawings wider than the card, and per-instance gradient ids.
-import { useId, type ReactNode } from 'react';
-import { ActivityIndicator, Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useId, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Dimensions,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 let windowWidth: number | undefined;
 
@@ -15,6 +23,22 @@ export function chartWindowWidth(): number {
 export const defaultChartWidth = (): number => chartWindowWidth() - 40;
 
 /**
+ * The width a chart draws at: the one it was given, else the width its card leaves it once measured (the window
+ * less the margins until then). A drawing wider than its card would cut its edge labels.
+ */
+export function useChartWidth(given: number | undefined): {
+  width: number;
+  measure: (event: LayoutChangeEvent) => void;
+} {
+  const [measured, setMeasured] = useState<number>();
+  const measure = useCallback((event: LayoutChangeEvent) => {
+    const next = Math.floor(event.nativeEvent.layout.width);
+    if (next > 0) setMeasured((current) => (current === next ? current : next));
+  }, []);
+  return { width: given ?? measured ?? defaultChartWidth(), measure };
+}
+
+/**
  * A gradient id of this chart instance: two charts on one screen must not fill from each other's gradients.
  * React's id carries characters an SVG `url(#…)` reference does not take.
  */
@@ -26,15 +50,18 @@ export function ChartShell({
   title,
   children,
   testID,
+  onMeasure,
 }: {
   title?: string;
   children: ReactNode;
   testID?: string;
+  /** Told the width the card leaves its drawing. */
+  onMeasure?: (event: LayoutChangeEvent) => void;
 }) {
   return (
     <View style={styles.card} testID={testID}>
       {title ? <Text style={styles.title}>{title}</Text> : null}
-      {children}
+      {onMeasure ? <View onLayout={onMeasure}>{children}</View> : children}
     </View>
   );
 }

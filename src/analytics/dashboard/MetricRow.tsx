@@ -26,9 +26,11 @@ export function MetricRow({ label, value, changePercent, invertColors }: MetricR
   );
 }
 
+// The figure is never cut: when the label and the figure do not fit side by side (a narrow card), the figure
+// moves under the label, to the right.
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3, gap: 4 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 3, columnGap: 4 },
   label: { fontSize: 12, color: appTheme.colors.textSecondary, flexShrink: 1 },
-  right: { alignItems: 'flex-end', flexShrink: 1 },
+  right: { alignItems: 'flex-end', flexShrink: 0, marginLeft: 'auto' },
   value: { fontSize: 13, fontWeight: '600', color: appTheme.colors.text },
 });

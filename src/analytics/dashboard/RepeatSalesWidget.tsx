@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { formatNumber } from '@/core/format';
 import { log } from '@/core/log';
+import { serverState } from '@/core/serverState';
 import { t } from '@/i18n';
 import { statService } from '@/services/statService';
 import { useAuth } from '@/session/providers';
@@ -15,7 +16,11 @@ import { RepeatSalesController } from './repeatSalesController';
 const OZON_BLUE = '#00A7E7';
 
 export const createRepeatSalesController = () =>
-  new RepeatSalesController({ getRepeatSales: (params) => statService.getRepeatSales(params), log });
+  new RepeatSalesController({
+    getRepeatSales: (params, signal) => statService.getRepeatSales(params, signal),
+    log,
+    serverState,
+  });
 
 /** Distinct, new and returning Ozon customers of the range. */
 export function RepeatSalesWidget({ dateFrom, dateTo }: { dateFrom: Date; dateTo: Date }) {

@@ -1,4 +1,11 @@
-/** The repeat-customer widget's figures: asked for the dashboard's range; only the newest request counts. */
+/**
+ * The repeat-customer widget's figures, asked for the dashboard's range through the cache: a new range calls off
+ * the request of the old one, so only the newest answer counts.
+ */
+import type { QueryClient } from '@tanstack/query-core';
+
+import { isCancelledRequest } from '@/core/errors';
+import { listKey, ServerQuery, type ServerRead } from '@/core/serverState';
 import { Store } from '@/core/store';
 import { num } from '@/vocabulary/reportMath';
 
@@ -16,46 +23,45 @@ export interface RepeatSalesState {
 export interface RepeatSalesDeps {
   getRepeatSales(
     params: Record<string, unknown>,
+    signal: AbortSignal,
   ): Promise<{ uniqueCustomers?: unknown; repeatCustomers?: unknown }>;
   log: { error(message: string, ...details: unknown[]): void };
+  serverState: QueryClient;
 }
 
 export class RepeatSalesController extends Store<RepeatSalesState> {
-  private request = 0;
-  private key?: string;
+  private readonly query: ServerQuery<RepeatSalesResult>;
 
   constructor(private readonly deps: RepeatSalesDeps) {
     super({ loading: false });
+    this.query = this.own(new ServerQuery<RepeatSalesResult>(deps.serverState), (read) => this.mirror(read));
   }
 
   /** The range and whether the client trades on Ozon; without Ozon nothing is asked. */
   show(dateFrom: Date, dateTo: Date, connected: boolean): void {
-    const key = `${dateFrom.getTime()}-${dateTo.getTime()}-${connected}`;
-    if (key === this.key) return;
-    this.key = key;
-    const mine = ++this.request;
-    if (!connected) return;
-    this.setState({ loading: true });
-    this.deps
-      .getRepeatSales({ dateFrom: dateFrom.toISOString(), dateTo: dateTo.toISOString() })
-      .then(
-        (answer) => {
-          const unique = num(answer?.uniqueCustomers);
-          const repeat = num(answer?.repeatCustomers);
-          return { unique, repeat, fresh: Math.max(0, unique - repeat) };
-        },
-        (error: unknown) => {
-          if (mine === this.request) this.deps.log.error('[RepeatSales] load failed', error);
-          return undefined;
-        },
-      )
-      .then((result) => {
-        if (mine === this.request) this.whileOpen(() => this.setState({ loading: false, result }));
-      });
+    const params = { dateFrom: dateFrom.toISOString(), dateTo: dateTo.toISOString() };
+    this.query.follow(
+      listKey('report', 'repeatSales', params),
+      (signal) => this.fetch(params, signal),
+      connected,
+    );
   }
 
-  protected override onClose(): void {
-    this.request++;
-    this.key = undefined;
+  private async fetch(params: Record<string, unknown>, signal: AbortSignal): Promise<RepeatSalesResult> {
+    try {
+      const answer = await this.deps.getRepeatSales(params, signal);
+      const unique = num(answer?.uniqueCustomers);
+      const repeat = num(answer?.repeatCustomers);
+      return { unique, repeat, fresh: Math.max(0, unique - repeat) };
+    } catch (error) {
+      if (!signal.aborted && !isCancelledRequest(error))
+        this.deps.log.error('[RepeatSales] load failed', error);
+      throw error;
+    }
+  }
+
+  /** A failed load shows no figures rather than those of another range. */
+  private mirror(read: ServerRead<RepeatSalesResult>): void {
+    this.setState({ loading: read.loading, result: read.error === undefined ? read.data : undefined });
   }
 }

@@ -1,24 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { Button, Chip } from '@/ui/kit';
-import { DateRangeSelector } from '@/ui/DateRangeSelector';
-import { OrganizationSelector } from '@/ui/OrganizationSelector';
+import { ReportFilterBar } from '@/ui/ReportFilterBar';
 import { appTheme } from '@/ui/theme/appTheme';
 import type { Period } from '@/vocabulary/analytics';
 
 import { FinanceReportTable } from './FinanceReportTable';
-import { organizationButtonLabel, reportStructures, structureCards } from './reportStructures';
+import { reportStructures, structureCards } from './reportStructures';
 import { StructureWidget } from './StructureWidget';
 import { useFinanceReport } from './useFinanceReport';
 
@@ -33,7 +24,10 @@ const PERIODS: [Period, string][] = [
 export function AnalyticsScreen() {
   const { state, controller, data, currency } = useFinanceReport();
   const structures = useMemo(() => reportStructures(data.fullFinanceReport), [data.fullFinanceReport]);
-  const cards = useMemo(() => structureCards(structures, state.services), [structures, state.services]);
+  const cards = useMemo(
+    () => structureCards(structures, state.filter.services),
+    [structures, state.filter.services],
+  );
   const hasData = !!data.summaryData;
   return (
     <ScrollView
@@ -44,13 +38,7 @@ export function AnalyticsScreen() {
         <RefreshControl refreshing={data.isRefreshing} onRefresh={() => void controller.loader.refresh()} />
       }
     >
-      <DateRangeSelector
-        range={state}
-        selectedServices={state.services}
-        availableServices={state.availableServices}
-        onRangeChange={controller.setRange}
-        onServicesChange={controller.setServices}
-      />
+      <ReportFilterBar state={state.filter} filter={controller.filter} />
       <View style={styles.row}>
         {PERIODS.map(([period, label]) => (
           <Chip
@@ -61,13 +49,6 @@ export function AnalyticsScreen() {
             testID={`report-period-${period}`}
           />
         ))}
-        <Pressable accessibilityRole="button" style={styles.orgButton} onPress={controller.openPicker}>
-          <Ionicons name="business-outline" size={16} color={colors.primary} />
-          <Text style={styles.orgText} numberOfLines={1}>
-            {organizationButtonLabel(state.selectedOrganizations)}
-          </Text>
-          <Ionicons name="chevron-down" size={16} color={colors.primary} />
-        </Pressable>
       </View>
       <Text style={styles.caption}>{t('financeReport.taxRevenueMode')}</Text>
       <View style={styles.row}>
@@ -110,7 +91,7 @@ export function AnalyticsScreen() {
           <Button title={t('retry')} onPress={() => void controller.loader.refresh()} />
         </View>
       ) : null}
-      {!data.isLoading && !data.error && !hasData && state.services.length > 0 ? (
+      {!data.isLoading && !data.error && !hasData && state.filter.services.length > 0 ? (
         <View style={styles.centre}>
           <Ionicons name="bar-chart-outline" size={40} color={colors.textSecondary} />
           <Text style={styles.hint}>{t('analytics.noData')}</Text>
@@ -141,12 +122,6 @@ export function AnalyticsScreen() {
           ))}
         </>
       ) : null}
-      <OrganizationSelector
-        visible={state.pickerOpen}
-        onClose={controller.closePicker}
-        onSelect={controller.applyOrganizations}
-        selectedOrganizations={state.selectedOrganizations}
-      />
     </ScrollView>
   );
 }
@@ -161,14 +136,6 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     marginVertical: spacing.xs,
   },
-  orgButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    flexShrink: 1,
-    paddingHorizontal: spacing.sm,
-  },
-  orgText: { color: colors.primary, flexShrink: 1 },
   caption: { fontSize: 13, fontWeight: '600', color: colors.text, marginTop: spacing.sm },
   hint: { fontSize: 12, color: colors.textSecondary },
   centre: { alignItems: 'center', paddingVertical: spacing.xl, gap: spacing.sm },

@@ -37,9 +37,11 @@ export function FinanceReportTable({ rows, summaryData, loading, currency }: Fin
         <View style={styles.nameColumn}>
           <Text style={[styles.header, styles.cell]}>{t('financeReport.article')}</Text>
           {FIGURE_ROWS.map((figure) => (
-            <Text key={figure.key} style={[styles.row, styles.cell]} numberOfLines={2}>
-              {t(figure.name)}
-            </Text>
+            <View key={figure.key} style={[styles.row, styles.cellBox]}>
+              <Text style={styles.value} numberOfLines={2}>
+                {t(figure.name)}
+              </Text>
+            </View>
           ))}
         </View>
         {/* A Tab stop, so the arrow keys scroll what does not fit. */}
@@ -47,14 +49,15 @@ export function FinanceReportTable({ rows, summaryData, loading, currency }: Fin
           <View style={styles.totalColumn}>
             <Text style={[styles.header, styles.cell, styles.right]}>{t('financeReport.total')}</Text>
             {FIGURE_ROWS.map((figure) => (
-              <Text
-                key={figure.key}
-                testID={`finance-total-${figure.key}`}
-                style={[styles.row, styles.cell, styles.right, styles.bold]}
-                numberOfLines={1}
-              >
-                {fmtCell(figure.value(summaryData), figure.format, currency)}
-              </Text>
+              <View key={figure.key} style={[styles.row, styles.cellBox]}>
+                <Text
+                  testID={`finance-total-${figure.key}`}
+                  style={[styles.right, styles.value, styles.bold]}
+                  numberOfLines={1}
+                >
+                  {fmtCell(figure.value(summaryData), figure.format, currency)}
+                </Text>
+              </View>
             ))}
           </View>
           {columns.map((column, i) => (
@@ -67,7 +70,11 @@ export function FinanceReportTable({ rows, summaryData, loading, currency }: Fin
                 const delta = i > 0 ? computeDelta(figure, value, figure.value(columns[i - 1])) : undefined;
                 return (
                   <View key={figure.key} style={[styles.row, styles.cellBox]}>
-                    <Text style={[styles.right, styles.value]} numberOfLines={1}>
+                    <Text
+                      testID={`finance-cell-${figure.key}-${i}`}
+                      style={[styles.right, styles.value]}
+                      numberOfLines={1}
+                    >
                       {fmtCell(value, figure.format, currency)}
                     </Text>
                     {delta ? (
@@ -99,6 +106,7 @@ const styles = StyleSheet.create({
   totalColumn: { width: 100 },
   periodColumn: { width: 140 },
   header: { height: 48, fontWeight: '600', color: appTheme.colors.textSecondary },
+  // Every cell a box with its text in the middle, so a row's figures stand on one line in every column.
   row: { height: 44, borderTopWidth: StyleSheet.hairlineWidth, borderColor: appTheme.colors.border },
   cell: { paddingHorizontal: 6, fontSize: 12, color: appTheme.colors.text, textAlignVertical: 'center' },
   cellBox: { paddingHorizontal: 6, justifyContent: 'center' },

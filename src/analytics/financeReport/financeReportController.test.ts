@@ -17,6 +17,8 @@ function openReport() {
   return { report, ...recorded };
 }
 
+const servicesOf = (services: string[]) => ({ services });
+
 const settled = (report: FinanceReportController) =>
   until(report.loader, (s) => !!s.summaryData && !s.isLoading && !s.isRefreshing);
 
@@ -24,9 +26,9 @@ describe('finance report controller', () => {
   it('loads for all available marketplaces; a client without any loads nothing', async () => {
     api.server.on('GET', REPORT_PATH, { body: reportOf(300) });
     const { report } = openReport();
-    report.setAvailableServices([]);
+    report.filter.setClient(servicesOf([]));
     expect(api.server.find('GET', REPORT_PATH)).toHaveLength(0);
-    report.setAvailableServices(['OZON', 'YANDEX_MARKET']);
+    report.filter.setClient(servicesOf(['OZON', 'YANDEX_MARKET']));
     await settled(report);
     const query = queryOf(api.server.find('GET', REPORT_PATH)[0]);
     expect(query.get('services')).toBe('OZON,YANDEX_MARKET');
@@ -40,14 +42,14 @@ describe('finance report controller', () => {
   it('organisations travel as repeated ids; one chosen is sent only in the list, the side calls get it alone', async () => {
     api.server.on('GET', REPORT_PATH, { body: reportOf(1) });
     const { report } = openReport();
-    report.setAvailableServices(['OZON']);
+    report.filter.setClient(servicesOf(['OZON']));
     await settled(report);
-    report.openPicker();
-    report.closePicker();
+    report.filter.openPicker();
+    report.filter.closePicker();
     expect(api.server.find('GET', REPORT_PATH)).toHaveLength(1);
-    report.openPicker();
-    report.applyOrganizations([org(5)]);
-    expect(report.state.pickerOpen).toBe(false);
+    report.filter.openPicker();
+    report.filter.applyOrganizations([org(5)]);
+    expect(report.state.filter.pickerOpen).toBe(false);
     await until(() => api.server.find('GET', REPORT_PATH).length === 2);
     const one = api.server.find('GET', REPORT_PATH)[1].query;
     expect(one.filter(([key]) => key.startsWith('clientOrganization'))).toEqual([
@@ -57,7 +59,7 @@ describe('finance report controller', () => {
     expect(queryOf(api.server.find('GET', '/api/stat/getCountFbsFbo')[1]).get('clientOrganizationId')).toBe(
       '5',
     );
-    report.applyOrganizations([org(5), org(7), org(9)]);
+    report.filter.applyOrganizations([org(5), org(7), org(9)]);
     await until(() => api.server.find('GET', REPORT_PATH).length === 3);
     const three = api.server.find('GET', REPORT_PATH)[2].query;
     expect(three.filter(([key]) => key.startsWith('clientOrganization')).map(([, id]) => id)).toEqual([
@@ -76,23 +78,22 @@ describe('finance report controller', () => {
       'taxRevenueBeforeDiscount',
       'true',
     ],
-    [
-      'marketplaces',
-      (r: FinanceReportController) => r.setServices(['WILDBERRIES']),
-      'services',
-      'WILDBERRIES',
-    ],
+    ['marketplaces', (r: FinanceReportController) => r.filter.tapService('OZON'), 'services', 'WILDBERRIES'],
     [
       'range',
       (r: FinanceReportController) =>
-        r.setRange({ ...r.state, selectedPeriod: 'custom', dateTo: new Date(2026, 2, 21, 23, 59, 59, 999) }),
+        r.filter.setRange({
+          ...r.state.filter.range,
+          selectedPeriod: 'custom',
+          dateTo: new Date(2026, 2, 21, 23, 59, 59, 999),
+        }),
       'dateTo',
       new Date(2026, 2, 21, 23, 59, 59, 999).toISOString(),
     ],
   ])('a change of the %s aborts the load in flight and loads at once', async (_, change, key, value) => {
     api.server.on('GET', REPORT_PATH, { body: reportOf(1), delayMs: 150 });
     const { report, signals, errors } = openReport();
-    report.setAvailableServices(['OZON', 'WILDBERRIES']);
+    report.filter.setClient(servicesOf(['OZON', 'WILDBERRIES']));
     await until(() => signals.length === 1);
     api.server.on('GET', REPORT_PATH, { body: reportOf(2) });
     change(report);
@@ -107,7 +108,7 @@ describe('finance report controller', () => {
   it('a failed reload shows the server text beside the last table; retry loads again', async () => {
     api.server.on('GET', REPORT_PATH, { body: reportOf(40) });
     const { report } = openReport();
-    report.setAvailableServices(['OZON']);
+    report.filter.setClient(servicesOf(['OZON']));
     await settled(report);
     api.server.on('GET', REPORT_PATH, { status: 409, body: { error: 'error_reports_currency_pending' } });
     report.setPeriod('WEEK');

@@ -1,6 +1,5 @@
 /** The report's structure lists, which structure cards show, and the organisation button's label. */
 import { t } from '@/i18n';
-import type { ClientOrganization } from '@/ui/OrganizationSelector';
 import { num } from '@/vocabulary/reportMath';
 
 import type { FinanceReportRow, FinanceStructureItem, FullFinanceReport } from '@/records/report';
@@ -79,10 +78,4 @@ export function structureCards(structures: ReportStructures, services: readonly 
   return cards
     .filter(([shown, , rows]) => shown && rows.length > 0)
     .map(([, title, rows, colors]) => ({ title: t(title), rows, colors }));
-}
-
-export function organizationButtonLabel(chosen: readonly ClientOrganization[]): string {
-  if (chosen.length === 0) return t('filters.allOrganizations');
-  if (chosen.length === 1) return chosen[0].organization?.shortName || chosen[0].organization?.name || '';
-  return `${t('filters.organizations')}: ${chosen.length}`;
 }

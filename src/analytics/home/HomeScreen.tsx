@@ -1,7 +1,7 @@
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { DateRangeSelector } from '@/ui/DateRangeSelector';
+import { ReportFilterBar } from '@/ui/ReportFilterBar';
 import type { ScreenProps } from '@/ui/routes';
 import { appTheme } from '@/ui/theme/appTheme';
 import { useAfterFirstFrame } from '@/ui/useAfterFirstFrame';
@@ -37,19 +37,13 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         <>
           {showDashboard ? (
             <>
-              <DateRangeSelector
-                range={state}
-                selectedServices={state.services}
-                availableServices={state.availableServices}
-                onRangeChange={controller.setRange}
-                onServicesChange={controller.setServices}
-              />
+              <ReportFilterBar state={state.filter} filter={controller.filter} />
               <Text style={styles.section}>{t('home.dashboard')}</Text>
               <AnalyticsDashboard
                 data={data}
                 period={controller.period}
-                dateFrom={state.dateFrom}
-                dateTo={state.dateTo}
+                dateFrom={state.filter.range.dateFrom}
+                dateTo={state.filter.range.dateTo}
               />
             </>
           ) : (

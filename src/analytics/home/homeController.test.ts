@@ -16,6 +16,12 @@ function openHome() {
   return { home, ...recorded };
 }
 
+/** The application data as it arrives: the client's marketplaces and whether the roles see analytics. */
+function grant(home: HomeController, services: string[], analytics: boolean) {
+  home.filter.setClient({ services });
+  home.setAccess(analytics);
+}
+
 const loaded = (home: HomeController) => until(home.loader, (s) => !s.isLoading && !s.isRefreshing);
 
 describe('home screen controller', () => {
@@ -24,9 +30,9 @@ describe('home screen controller', () => {
   it('loads the dashboard for every analytic marketplace once the application data arrives', async () => {
     api.server.on('GET', REPORT_PATH, { body: reportOf(1000) });
     const { home } = openHome();
-    home.setAccess([], true);
+    grant(home, [], true);
     expect(api.server.find('GET', REPORT_PATH)).toHaveLength(0);
-    home.setAccess(['WILDBERRIES', 'OZON'], true);
+    grant(home, ['WILDBERRIES', 'OZON'], true);
     const state = await until(home.loader, (s) => !!s.summaryData && !s.isLoading);
     expect(state.summaryData?.totalSalesAmount).toBe(1000);
     const query = queryOf(api.server.find('GET', REPORT_PATH)[0]);
@@ -36,13 +42,13 @@ describe('home screen controller', () => {
     expect(query.get('dateTo')).toBe(new Date(2026, 2, 20, 23, 59, 59, 999).toISOString());
     expect(query.has('clientOrganizationIds')).toBe(false);
     // A later application data never changes the choice.
-    home.setAccess(['OZON'], true);
-    expect(home.state.services).toEqual(['WILDBERRIES', 'OZON']);
+    grant(home, ['OZON'], true);
+    expect(home.state.filter.services).toEqual(['WILDBERRIES', 'OZON']);
   });
 
   it('a user without analytics sends nothing, on focus or on pull-to-refresh', async () => {
     const { home } = openHome();
-    home.setAccess(['OZON'], false);
+    grant(home, ['OZON'], false);
     home.focus();
     home.focus();
     const refreshApp = jest.fn(() => Promise.resolve());
@@ -54,17 +60,18 @@ describe('home screen controller', () => {
   it.each([
     [
       'range',
-      (home: HomeController) => home.setRange({ ...home.state, dateFrom: new Date(2026, 0, 1) }),
+      (home: HomeController) =>
+        home.filter.setRange({ ...home.state.filter.range, dateFrom: new Date(2026, 0, 1) }),
       'MONTH',
       'OZON,WILDBERRIES',
     ],
-    ['marketplaces', (home: HomeController) => home.setServices(['OZON']), 'DAY', 'OZON'],
+    ['marketplaces', (home: HomeController) => home.filter.tapService('WILDBERRIES'), 'DAY', 'OZON'],
   ])(
     'a change of the %s aborts the load in flight and keeps only the newest',
     async (_, change, period, services) => {
       api.server.on('GET', REPORT_PATH, { body: reportOf(1), delayMs: 150 });
       const { home, signals, errors } = openHome();
-      home.setAccess(['OZON', 'WILDBERRIES'], true);
+      grant(home, ['OZON', 'WILDBERRIES'], true);
       await until(() => api.server.find('GET', REPORT_PATH).length === 1);
       api.server.on('GET', REPORT_PATH, { body: reportOf(2) });
       change(home);
@@ -81,7 +88,7 @@ describe('home screen controller', () => {
   it('a return to the screen refreshes the figures in place; the first focus is the opening load', async () => {
     api.server.on('GET', REPORT_PATH, { body: reportOf(10) });
     const { home } = openHome();
-    home.setAccess(['OZON'], true);
+    grant(home, ['OZON'], true);
     home.focus();
     await loaded(home);
     expect(api.server.find('GET', REPORT_PATH)).toHaveLength(1);
@@ -97,7 +104,7 @@ describe('home screen controller', () => {
   it('pull-to-refresh renews the application data and the figures side by side', async () => {
     api.server.on('GET', REPORT_PATH, { body: reportOf(10) });
     const { home } = openHome();
-    home.setAccess(['OZON'], true);
+    grant(home, ['OZON'], true);
     await loaded(home);
     let appDone = false;
     const refreshApp = () =>
@@ -116,7 +123,7 @@ describe('home screen controller', () => {
   ])('a failed load shows the server text, never a zero dashboard (%#)', async (reply, text) => {
     api.server.on('GET', REPORT_PATH, reply);
     const { home, errors } = openHome();
-    home.setAccess(['OZON'], true);
+    grant(home, ['OZON'], true);
     const state = await until(home.loader, (s) => !!s.error);
     expect(state).toMatchObject({ error: text, isLoading: false });
     expect(state.summaryData).toBeUndefined();
@@ -126,7 +133,7 @@ describe('home screen controller', () => {
   it('closing aborts the load in flight and stores nothing', async () => {
     api.server.on('GET', REPORT_PATH, { body: reportOf(5), delayMs: 80 });
     const { home, signals } = openHome();
-    home.setAccess(['OZON'], true);
+    grant(home, ['OZON'], true);
     await until(() => signals.length === 1);
     home.close();
     expect(signals[0].aborted).toBe(true);

@@ -1,61 +1,52 @@
 /**
- * The home screen: the range and marketplaces of its dashboard, and when the dashboard's figures load. The
- * analytics loader is its own part; this controller opens it, hands it the filter and decides the refreshes.
+ * The home screen: the filter of its dashboard and when the dashboard's figures load. The filter and the
+ * analytics loader are its own parts; this controller hands the one to the other and decides the refreshes.
  */
+import type { ReportFilterState } from '@/core/reportFilter';
 import { Store } from '@/core/store';
-import { getPeriodType, type ReportRangeChoice } from '@/vocabulary/reportPeriods';
+import { getPeriodType } from '@/vocabulary/reportPeriods';
 
 import { AnalyticsLoader } from '../analyticsLoader';
-import { initialReportRange, type ReportRangeState } from '../reportFilter';
+import { analyticsFilter } from '../reportFilter';
 
-export interface HomeState extends ReportRangeState {
-  services: string[];
-  /** The client's analytic marketplaces, as the application data gives them. */
-  availableServices: string[];
+export interface HomeState {
+  filter: ReportFilterState;
   analyticsAccess: boolean;
 }
 
 export class HomeController extends Store<HomeState> {
   private focusedBefore = false;
+  readonly filter;
 
   constructor(
     readonly loader: AnalyticsLoader,
     now: Date = new Date(),
   ) {
-    super({ ...initialReportRange(now), services: [], availableServices: [], analyticsAccess: false });
+    const filter = analyticsFilter(now, 'off');
+    super({ filter: filter.state, analyticsAccess: false });
+    this.filter = this.own(filter, (state) => {
+      this.setState({ filter: state });
+      this.sync();
+    });
+    this.own(loader);
   }
 
   get period() {
-    return getPeriodType(this.state.dateFrom, this.state.dateTo);
+    const { dateFrom, dateTo } = this.state.filter.range;
+    return getPeriodType(dateFrom, dateTo);
   }
 
   /** The dashboard loads only for a user who may see analytics and with a marketplace chosen. */
   get enabled(): boolean {
-    return this.state.analyticsAccess && this.state.services.length > 0;
+    return this.state.analyticsAccess && this.state.filter.services.length > 0;
   }
 
-  protected override onOpen(): void {
-    this.loader.open();
+  /** Whether the user may see analytics, from the application data's roles. */
+  setAccess(analyticsAccess: boolean): void {
+    if (analyticsAccess === this.state.analyticsAccess) return;
+    this.setState({ analyticsAccess });
     this.sync();
   }
-
-  protected override onClose(): void {
-    this.loader.close();
-  }
-
-  /** The application data's marketplaces and role; the first non-empty list becomes the choice, later ones never do. */
-  setAccess(availableServices: readonly string[], analyticsAccess: boolean): void {
-    this.setState((state) => ({
-      availableServices: [...availableServices],
-      analyticsAccess,
-      services: state.services.length === 0 ? [...availableServices] : state.services,
-    }));
-    this.sync();
-  }
-
-  readonly setRange = ({ selectedPeriod, dateFrom, dateTo }: ReportRangeChoice): void =>
-    this.change({ selectedPeriod, dateFrom, dateTo });
-  readonly setServices = (services: string[]): void => this.change({ services });
 
   /** Coming back to the screen renews the figures in place; the first focus is the opening load itself. */
   readonly focus = (): void => {
@@ -72,14 +63,10 @@ export class HomeController extends Store<HomeState> {
     ]);
   }
 
-  private change(fields: Partial<HomeState>): void {
-    this.setState(fields);
-    this.sync();
-  }
-
   private sync(): void {
     if (this.isClosed) return;
-    const { dateFrom, dateTo, services } = this.state;
+    const { dateFrom, dateTo } = this.state.filter.range;
+    const { services } = this.state.filter;
     this.loader.setParams({ dateFrom, dateTo, period: this.period, services, enabled: this.enabled });
   }
 }

@@ -5,7 +5,6 @@ import { useAuth } from '@/session/providers';
 import { computeRoleAccess } from '@/session/access/roleAccess';
 import { useController } from '@/ui/useController';
 
-import { availableAnalyticServices } from '../reportFilter';
 import { createHomeController } from './createHomeController';
 
 /** The home screen's controller bound to the session: its role, its marketplaces and each return to it. */
@@ -13,17 +12,11 @@ export function useHome() {
   const auth = useAuth();
   const { applicationData, refreshApplicationData } = auth;
   const access = useMemo(() => computeRoleAccess(applicationData?.user), [applicationData]);
-  const available = useMemo(
-    () => availableAnalyticServices(applicationData?.user?.client?.services),
-    [applicationData],
-  );
   const [state, controller] = useController(createHomeController);
   const data = useSyncExternalStore(controller.loader.subscribe, controller.loader.getSnapshot);
-  const availableKey = available.join(',');
-  useEffect(
-    () => controller.setAccess(availableKey ? availableKey.split(',') : [], access.canAccessAnalytics),
-    [controller, availableKey, access.canAccessAnalytics],
-  );
+  const client = applicationData?.user?.client;
+  useEffect(() => controller.filter.setClient(client), [controller, client]);
+  useEffect(() => controller.setAccess(access.canAccessAnalytics), [controller, access.canAccessAnalytics]);
   useFocusEffect(controller.focus);
   const pullToRefresh = useCallback(
     () => controller.pullToRefresh(refreshApplicationData),

@@ -9,7 +9,7 @@ import type { ScreenProps } from '@/ui/routes';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
 import { useController, usePart } from '@/ui/useController';
 import { useLeaveGuard } from '@/ui/useLeaveGuard';
-import { OrganizationChips } from '../shared/OrganizationChips';
+import { OrganizationChips } from '@/ui/OrganizationChips';
 import { PickerField } from '../shared/PickerField';
 import { PickerModal } from '../shared/PickerModal';
 import type { BankEntry } from '@/records/finance';

@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { useAuth } from '@/session/providers';
-import { DateRangeSelector } from '@/ui/DateRangeSelector';
 import { SwitchRow } from '@/ui/form/SwitchRow';
 import { PagedList } from '@/ui/PagedList';
+import { ReportFilterBar } from '@/ui/ReportFilterBar';
 import { colors, fontSize, spacing } from '@/ui/theme/configTheme';
 import type { Category } from '@/vocabulary/analytics';
 import {
@@ -21,7 +21,6 @@ import {
   reportRowTitle,
   showsThumbnail,
 } from '../productAnalytics/productReportRules';
-import { OrganizationChips } from '../shared/OrganizationChips';
 import type { ProductBalanceRow } from '@/records/finance';
 import { productBalanceMetrics } from './productBalanceController';
 import { useProductBalance } from './useProductBalance';
@@ -43,9 +42,6 @@ const BalanceCard = memo(function BalanceCard({ row, field }: { row: ProductBala
   );
 });
 
-const noServices: string[] = [];
-const ignoreServices = () => undefined;
-
 /** The current stock balance by grouping field, largest total first. */
 export function ProductCurrentScreen() {
   const { applicationData } = useAuth();
@@ -63,22 +59,7 @@ export function ProductCurrentScreen() {
           <Text style={styles.infoText}>{t('productCurrentAlert')}</Text>
         </View>
       ) : null}
-      <DateRangeSelector
-        range={{ selectedPeriod: state.selectedPeriod, dateFrom: filter.dateFrom, dateTo: filter.dateTo }}
-        selectedServices={noServices}
-        availableServices={noServices}
-        onRangeChange={controller.setRange}
-        onServicesChange={ignoreServices}
-        showServiceFilter={false}
-      />
-      {state.organizations.length > 1 ? (
-        <OrganizationChips
-          withAll
-          organizations={state.organizations}
-          selected={filter.organizationId}
-          onSelect={controller.setOrganization}
-        />
-      ) : null}
+      <ReportFilterBar state={state.filter} filter={controller.filter} />
       <GroupingChips field={filter.field} onChange={controller.setField} />
       <SwitchRow
         title={t('switchDouble')}

@@ -7,7 +7,7 @@ export function createProductBalanceController(
   data: ApplicationData | null | undefined,
 ): ProductBalanceController {
   return new ProductBalanceController(
-    { getProductBalanceResult: (params) => statService.getProductBalanceResult(params), log },
+    { getProductBalanceResult: (params, signal) => statService.getProductBalanceResult(params, signal), log },
     data,
   );
 }

@@ -42,7 +42,7 @@ describe('current balance loads', () => {
     const { controller, load } = setup();
     controller.setDuplicates(false);
     expect(load.last().args[0]).toMatchObject({ withDuplicate: true, page: 0 });
-    controller.setOrganization(11);
+    controller.filter.chooseOrganization(11);
     expect(load.last().args[0]).toMatchObject({ clientOrganizationId: 11, withDuplicate: true });
   });
 

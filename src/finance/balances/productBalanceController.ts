@@ -3,15 +3,11 @@ import { formatNumber } from '@/core/format';
 import { getTimeZone } from '@/core/helpers';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import { t } from '@/i18n';
-import type { ApplicationData, ClientOrganization } from '@/records/application';
+import { asksFor, ReportFilter, type ReportFilterState } from '@/core/reportFilter';
+import type { ApplicationData } from '@/records/application';
 import type { Category } from '@/vocabulary/analytics';
 import { num } from '@/vocabulary/reportMath';
-import {
-  getPeriodType,
-  sameReportDays,
-  type PresetKey,
-  type ReportRangeChoice,
-} from '@/vocabulary/reportPeriods';
+import { getPeriodType } from '@/vocabulary/reportPeriods';
 import type { Metric } from '../productAnalytics/productAnalyticsRules';
 import {
   PRODUCT_REPORT_PAGE_SIZE,
@@ -19,7 +15,7 @@ import {
   productReportList,
   searchQuery,
 } from '../productAnalytics/productReportRules';
-import { clientOf, isoText, organizationsOf, thirtyDayRange } from '../shared/financeFilters';
+import { clientOf, isoText, thirtyDayRange } from '../shared/financeFilters';
 import type { ProductBalanceRow } from '@/records/finance';
 
 export interface ProductBalanceFilter {
@@ -33,14 +29,13 @@ export interface ProductBalanceFilter {
 }
 
 export interface ProductBalanceState extends ListScreenState<ProductBalanceRow, ProductBalanceFilter> {
-  selectedPeriod: PresetKey | string;
-  organizations: ClientOrganization[];
+  filter: ReportFilterState;
   /** The client groups analytics by article: the screen says the balances are summed. */
   groupedBySku: boolean;
 }
 
 export interface ProductBalanceDeps {
-  getProductBalanceResult(params: Record<string, unknown>): Promise<unknown>;
+  getProductBalanceResult(params: Record<string, unknown>, signal: AbortSignal): Promise<unknown>;
   log: { error(message: string, ...details: unknown[]): void };
   clock?: Clock;
   now?: () => Date;
@@ -101,7 +96,6 @@ const OPTIONAL_METRICS: readonly [string, string][] = [
 
 function fromData(data: ApplicationData | null | undefined) {
   return {
-    organizations: organizationsOf(data),
     groupedBySku: clientOf(data)?.groupAnalyticsBySku === true,
   };
 }
@@ -112,19 +106,25 @@ export class ProductBalanceController extends ListScreenController<
   ProductBalanceFilter,
   ProductBalanceState
 > {
+  readonly filter;
+
   constructor(deps: ProductBalanceDeps, data: ApplicationData | null | undefined) {
-    const range = thirtyDayRange(deps.now?.() ?? new Date());
+    const filter = new ReportFilter(
+      { range: thirtyDayRange(deps.now?.() ?? new Date()), organizations: 'oneOrAll' },
+      clientOf(data),
+    );
+    const { range } = filter.state;
     const list = productReportList<ProductBalanceRow, ProductBalanceFilter>({
       filter: { dateFrom: range.dateFrom, dateTo: range.dateTo, field: 'BARCODE', duplicates: true },
       // The list's pages count from 1, the server's for this report from 0.
       serverPage: (page) => page - 1,
-      fetch: (filter, page) =>
-        deps.getProductBalanceResult(productBalanceParams(filter, page, getTimeZone())),
+      fetch: (filter, page, signal) =>
+        deps.getProductBalanceResult(productBalanceParams(filter, page, getTimeZone()), signal),
       logFailure: (error) => deps.log.error('[ProductCurrent] load failed', error),
     });
     super(
       list,
-      { selectedPeriod: range.selectedPeriod, ...fromData(data) },
+      { filter: filter.state, ...fromData(data) },
       {
         search: {
           wait: PRODUCT_SEARCH_WAIT_MS,
@@ -133,22 +133,24 @@ export class ProductBalanceController extends ListScreenController<
         },
       },
     );
+    this.filter = this.own(filter, (state) => {
+      this.setState({ filter: state });
+      // A chip marked over the same days loads nothing.
+      const { dateFrom, dateTo, organizationId } = this.filter.query;
+      if (!asksFor({ ...this.list.state.filter, services: [] }, this.filter.query))
+        this.change({ dateFrom, dateTo, organizationId });
+    });
   }
 
   setApplicationData(data: ApplicationData | null | undefined): void {
     this.setState(fromData(data));
+    this.filter.setClient(clientOf(data));
   }
 
   private change(changes: Partial<ProductBalanceFilter>): void {
     void this.list.setFilter((filter) => ({ ...filter, ...changes }));
   }
 
-  /** Only new days ask for the list again; a chip marked over the same days does not. */
-  setRange = ({ selectedPeriod, dateFrom, dateTo }: ReportRangeChoice): void => {
-    this.setState({ selectedPeriod });
-    if (!sameReportDays(this.list.state.filter, { dateFrom, dateTo })) this.change({ dateFrom, dateTo });
-  };
   setField = (field: Category): void => this.change({ field });
-  setOrganization = (organizationId: number | undefined): void => this.change({ organizationId });
   setDuplicates = (duplicates: boolean): void => this.change({ duplicates });
 }

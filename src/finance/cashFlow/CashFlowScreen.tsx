@@ -13,12 +13,11 @@ import {
 import { formatReportCurrency } from '@/core/format';
 import { t } from '@/i18n';
 import { useAuth } from '@/session/providers';
-import { DateRangeSelector } from '@/ui/DateRangeSelector';
 import { PagedList } from '@/ui/PagedList';
+import { ReportFilterBar } from '@/ui/ReportFilterBar';
 import type { ScreenProps } from '@/ui/routes';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
 import { LoadFailure } from '../shared/LoadFailure';
-import { OrganizationChips } from '../shared/OrganizationChips';
 import type { FinanceTransaction } from '@/records/finance';
 import type { CashFlowMode } from './cashFlowController';
 import {
@@ -42,9 +41,6 @@ const MODES: readonly { mode: CashFlowMode; label: string }[] = [
   { mode: 'summary', label: 'finance.summary' },
   { mode: 'list', label: 'transactions.one_time' },
 ];
-
-const noServices: string[] = [];
-const ignoreServices = () => undefined;
 
 function Diff({ change, riseIsGood, currency }: { change: number; riseIsGood: boolean; currency?: string }) {
   const shown = changeIndicator(change, riseIsGood, currency);
@@ -160,22 +156,7 @@ export function CashFlowScreen({ navigation }: ScreenProps<'CashFlow'>) {
 
   const filters = (
     <View style={styles.filters}>
-      <DateRangeSelector
-        range={state}
-        selectedServices={noServices}
-        availableServices={noServices}
-        onRangeChange={controller.setRange}
-        onServicesChange={ignoreServices}
-        showServiceFilter={false}
-      />
-      {state.organizations.length > 1 ? (
-        <OrganizationChips
-          withAll
-          organizations={state.organizations}
-          selected={state.organizationId}
-          onSelect={controller.setOrganization}
-        />
-      ) : null}
+      <ReportFilterBar state={state.filter} filter={controller.filter} />
     </View>
   );
 

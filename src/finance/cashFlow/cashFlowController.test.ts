@@ -19,8 +19,8 @@ import {
 const NOW = new Date(2026, 2, 15, 9);
 
 function setup(organizations: unknown[] = ORGANIZATIONS) {
-  const structure = scriptedCall<[Record<string, unknown>]>();
-  const find = scriptedCall<[Record<string, unknown>]>();
+  const structure = scriptedCall<[Record<string, unknown>, AbortSignal]>();
+  const find = scriptedCall<[Record<string, unknown>, AbortSignal]>();
   const { log, errors } = recordingLog();
   const serverState = createServerState();
   const controller = new CashFlowController(
@@ -95,8 +95,10 @@ describe('cash flow summary', () => {
 
   it('sends the chosen organisation as a one-element list and drops the older summary', async () => {
     const { controller, structure } = setup();
-    controller.setOrganization(12);
+    controller.filter.chooseOrganization(12);
     expect(structure.calls[2].args[0].organizationIds).toEqual([12]);
+    // Both directions of the superseded summary are called off.
+    expect(structure.calls.map((call) => call.args[1].aborted)).toEqual([true, true, false, false]);
     structure.calls[2].resolve({ currentPeriod: { transactions: [{ name: 'new', cost: 5 }] } });
     structure.calls[3].resolve({});
     structure.calls[0].resolve({ currentPeriod: { transactions: [{ name: 'old', cost: 9 }] } });
@@ -139,7 +141,11 @@ describe('cash flow payments', () => {
   it('ignores an answer that comes after the range changed, and says a failed page failed', async () => {
     const { controller, find, errors } = setup();
     controller.setMode('list');
-    controller.setRange({ ...controller.state, selectedPeriod: 'custom', dateFrom: new Date(2026, 2, 1) });
+    controller.filter.setRange({
+      ...controller.state.filter.range,
+      selectedPeriod: 'custom',
+      dateFrom: new Date(2026, 2, 1),
+    });
     find.calls[1].resolve({ rows: payments(2, 100), total: 2 });
     find.calls[0].resolve({ rows: payments(30), total: 90 });
     await flush();
@@ -154,7 +160,9 @@ describe('cash flow payments', () => {
 
   it('reloads the mode shown for each payment invalidated in the cache, the list from page 0, and no more once closed', async () => {
     const { controller, find, structure, serverState } = setup();
-    await invalidateKind(serverState, 'transaction');
+    structure.calls.forEach((call) => call.resolve({}));
+    await until(controller, (state) => !state.summaryLoading);
+    void invalidateKind(serverState, 'transaction');
     await until(() => structure.calls.length === 4);
     controller.setMode('list');
     find.last().resolve({ rows: payments(30), totalCount: 60 });

@@ -2,12 +2,12 @@ import type { QueryClient } from '@tanstack/query-core';
 
 import { getTimeZone } from '@/core/helpers';
 import type { PagedListState } from '@/core/pagedList';
-import { KindWatch } from '@/core/serverState';
+import { ReportFilter, reportFilterKey, type ReportFilterState } from '@/core/reportFilter';
+import { KindWatch, listKey, ServerQuery, type ServerRead } from '@/core/serverState';
 import { Store } from '@/core/store';
-import type { ApplicationData, ClientOrganization } from '@/records/application';
-import { sameReportDays, type PresetKey, type ReportRangeChoice } from '@/vocabulary/reportPeriods';
+import type { ApplicationData } from '@/records/application';
 import { productReportList } from '../productAnalytics/productReportRules';
-import { clientOf, organizationsOf, thirtyDayRange } from '../shared/financeFilters';
+import { clientOf, thirtyDayRange, wasCancelled } from '../shared/financeFilters';
 import type { FinanceTransaction, TransactionStructure } from '@/records/finance';
 import {
   cashFlowQuery,
@@ -21,11 +21,7 @@ export type CashFlowMode = 'summary' | 'list';
 
 export interface CashFlowState {
   mode: CashFlowMode;
-  selectedPeriod: PresetKey | string;
-  dateFrom: Date;
-  dateTo: Date;
-  organizationId?: number;
-  organizations: ClientOrganization[];
+  filter: ReportFilterState;
   currency?: string;
   income: DirectionSummary;
   expenses: DirectionSummary;
@@ -38,94 +34,121 @@ export interface CashFlowState {
 export interface CashFlowDeps {
   getTransactionStructureByDirectionWithDifference(
     params: Record<string, unknown>,
+    signal: AbortSignal,
   ): Promise<TransactionStructure>;
-  findTransaction(params: Record<string, unknown>): Promise<unknown>;
+  findTransaction(params: Record<string, unknown>, signal: AbortSignal): Promise<unknown>;
   log: { error(message: string, ...details: unknown[]): void };
   now?: () => Date;
-  /** The cache whose invalidations of payments reload the book. */
+  /** The cache the summary is read through; its invalidations of payments reload the book. */
   serverState: QueryClient;
 }
 
-function fromData(data: ApplicationData | null | undefined) {
+const currencyOf = (data: ApplicationData | null | undefined) => {
   const currency = clientOf(data)?.currency;
-  return {
-    organizations: organizationsOf(data),
-    currency: typeof currency === 'string' ? currency : undefined,
-  };
+  return typeof currency === 'string' ? currency : undefined;
+};
+
+/** Both directions of one range, as the cache keeps them. */
+interface Directions {
+  debit: TransactionStructure;
+  credit: TransactionStructure;
 }
 
 /**
  * The finance book of a range: the summary of income and expenses by item, or the payments page by page (from
- * 0). Each change of the range, the organisation or the mode, and every entry the form saves, reloads the mode shown, and
- * only the newest load of each kind lands.
+ * 0). Each change of the range, the organisation or the mode, and every entry the form saves, reloads the mode
+ * shown. The summary is server state under its query, so a payment saved anywhere renews it.
  */
 export class CashFlowController extends Store<CashFlowState> {
   readonly payments;
-  private summaryGeneration = 0;
+  readonly filter;
+  private readonly summary: ServerQuery<Directions>;
   private readonly saved: KindWatch;
+  private listedKey?: string;
 
   constructor(
     private readonly deps: CashFlowDeps,
     data: ApplicationData | null | undefined,
   ) {
-    const range = thirtyDayRange(deps.now?.() ?? new Date());
+    const filter = new ReportFilter(
+      { range: thirtyDayRange(deps.now?.() ?? new Date()), organizations: 'oneOrAll' },
+      clientOf(data),
+    );
+    const { range } = filter.state;
     const query = cashFlowQuery(range.dateFrom, range.dateTo, undefined, getTimeZone());
     const payments = productReportList<FinanceTransaction, CashFlowQuery>({
       filter: query,
       lazy: true,
       // The payments count their pages from 0.
       serverPage: (page) => page - 1,
-      fetch: (filter, page) => deps.findTransaction({ ...filter, limit: 30, page }),
+      fetch: (filter, page, signal) => deps.findTransaction({ ...filter, limit: 30, page }, signal),
       logFailure: (error) => deps.log.error('[CashFlow] list failed', error),
       rowKey: (row) => row.transactionId ?? undefined,
     });
     super({
       mode: 'summary',
-      ...range,
-      ...fromData(data),
+      filter: filter.state,
+      currency: currencyOf(data),
       income: EMPTY_DIRECTION,
       expenses: EMPTY_DIRECTION,
       summaryLoading: false,
       summaryFailed: false,
       payments: payments.state,
     });
-    this.payments = payments;
-    this.saved = new KindWatch(deps.serverState, ['transaction']);
+    this.filter = this.own(filter, (state) => {
+      this.setState({ filter: state });
+      this.reload();
+    });
+    this.summary = this.own(new ServerQuery<Directions>(deps.serverState), (read) => this.mirror(read));
+    this.payments = this.own(payments, (state) => this.setState({ payments: state }));
+    this.saved = this.own(new KindWatch(deps.serverState, ['transaction']));
   }
 
   protected override onOpen(): void {
-    this.addCleanup(this.payments.subscribe(() => this.setState({ payments: this.payments.state })));
-    this.payments.open();
-    this.addCleanup(() => this.payments.close());
-    this.addCleanup(() => void this.summaryGeneration++);
-    // A payment saved (the form over this screen, or anywhere else): the book shows it by the time it is back.
+    // A payment saved (the form over this screen, or anywhere else): the list shows it by the time it is back.
     const saved = this.saved;
-    saved.open();
-    this.addCleanup(() => saved.close());
-    this.addCleanup(saved.subscribe(() => saved.state.stale && saved.take() && this.reload()));
-    this.reload();
+    this.addCleanup(
+      saved.subscribe(() => {
+        if (saved.state.stale && saved.take() && this.state.mode === 'list')
+          void this.payments.setFilter(this.query());
+      }),
+    );
+  }
+
+  protected override onClose(): void {
+    this.listedKey = undefined;
   }
 
   setApplicationData(data: ApplicationData | null | undefined): void {
-    this.setState(fromData(data));
+    this.setState({ currency: currencyOf(data) });
+    this.filter.setClient(clientOf(data));
   }
 
   private query(): CashFlowQuery {
-    const { dateFrom, dateTo, organizationId } = this.state;
-    return cashFlowQuery(dateFrom, dateTo, organizationId, getTimeZone());
+    const { dateFrom, dateTo } = this.state.filter.range;
+    return cashFlowQuery(dateFrom, dateTo, this.filter.organizationId, getTimeZone());
   }
 
-  /** The mode shown loads again from its start; the other mode's answers under way are dropped. */
+  /** The mode shown follows the filter; the other mode asks nothing meanwhile. */
   private reload(): void {
     if (this.isClosed) return;
-    if (this.state.mode === 'summary') {
+    const query = this.query();
+    const summary = this.state.mode === 'summary';
+    const base = { ...query, query: '' };
+    this.summary.follow(
+      listKey('transaction', 'cashFlowSummary', base),
+      (signal) => this.fetchSummary(base, signal),
+      summary,
+    );
+    if (summary) {
+      this.listedKey = undefined;
       this.dropPaymentLoads();
-      void this.loadSummary();
-    } else {
-      this.summaryGeneration++;
-      this.setState({ summaryLoading: false });
-      void this.payments.setFilter(this.query());
+      return;
     }
+    const key = reportFilterKey(this.state.filter);
+    if (key === this.listedKey) return;
+    this.listedKey = key;
+    void this.payments.setFilter(query);
   }
 
   private dropPaymentLoads(): void {
@@ -134,24 +157,15 @@ export class CashFlowController extends Store<CashFlowState> {
     this.payments.open();
   }
 
-  private change(changes: Partial<CashFlowState>): void {
-    this.setState(changes);
-    this.reload();
-  }
-
   setMode = (mode: CashFlowMode): void => {
-    if (mode !== this.state.mode) this.change({ mode });
+    if (mode === this.state.mode) return;
+    this.setState({ mode });
+    this.reload();
   };
-  /** Only new days load again; a chip marked over the same days does not. */
-  setRange = ({ selectedPeriod, dateFrom, dateTo }: ReportRangeChoice): void => {
-    if (sameReportDays(this.state, { dateFrom, dateTo })) this.setState({ selectedPeriod });
-    else this.change({ selectedPeriod, dateFrom, dateTo });
-  };
-  setOrganization = (organizationId: number | undefined): void => this.change({ organizationId });
 
   /** Pull-to-refresh of the mode shown. */
   refresh = (): void => {
-    if (this.state.mode === 'summary') void this.loadSummary();
+    if (this.state.mode === 'summary') void this.summary.refresh();
     else void this.payments.refresh();
   };
 
@@ -163,31 +177,26 @@ export class CashFlowController extends Store<CashFlowState> {
     if (this.state.mode === 'list') void this.payments.retry();
   };
 
-  private async loadSummary(): Promise<void> {
-    const generation = ++this.summaryGeneration;
-    this.setState({ summaryLoading: true });
-    const base = { ...this.query(), query: '' };
+  private async fetchSummary(base: Record<string, unknown>, signal: AbortSignal): Promise<Directions> {
     try {
       const [debit, credit] = await Promise.all([
-        this.deps.getTransactionStructureByDirectionWithDifference({ ...base, direction: 'DEBIT' }),
-        this.deps.getTransactionStructureByDirectionWithDifference({ ...base, direction: 'CREDIT' }),
+        this.deps.getTransactionStructureByDirectionWithDifference({ ...base, direction: 'DEBIT' }, signal),
+        this.deps.getTransactionStructureByDirectionWithDifference({ ...base, direction: 'CREDIT' }, signal),
       ]);
-      if (generation !== this.summaryGeneration) return;
-      this.setState({
-        income: directionSummary(debit),
-        expenses: directionSummary(credit),
-        summaryLoading: false,
-        summaryFailed: false,
-      });
+      return { debit, credit };
     } catch (error) {
-      if (generation !== this.summaryGeneration) return;
-      this.deps.log.error('[CashFlow] summary failed', error);
-      this.setState({
-        income: EMPTY_DIRECTION,
-        expenses: EMPTY_DIRECTION,
-        summaryLoading: false,
-        summaryFailed: true,
-      });
+      if (!signal.aborted && !wasCancelled(error)) this.deps.log.error('[CashFlow] summary failed', error);
+      throw error;
     }
+  }
+
+  private mirror(read: ServerRead<Directions>): void {
+    const failed = read.error !== undefined && !wasCancelled(read.error);
+    this.setState({
+      income: read.data && !failed ? directionSummary(read.data.debit) : EMPTY_DIRECTION,
+      expenses: read.data && !failed ? directionSummary(read.data.credit) : EMPTY_DIRECTION,
+      summaryLoading: read.loading || read.refreshing,
+      summaryFailed: failed,
+    });
   }
 }

@@ -7,9 +7,9 @@ import { CashFlowController } from './cashFlowController';
 export function createCashFlowController(data: ApplicationData | null | undefined): CashFlowController {
   return new CashFlowController(
     {
-      getTransactionStructureByDirectionWithDifference: (params) =>
-        financeService.getTransactionStructureByDirectionWithDifference(params),
-      findTransaction: (params) => financeService.findTransaction(params),
+      getTransactionStructureByDirectionWithDifference: (params, signal) =>
+        financeService.getTransactionStructureByDirectionWithDifference(params, signal),
+      findTransaction: (params, signal) => financeService.findTransaction(params, signal),
       log,
       serverState,
     },

@@ -5,12 +5,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { useAuth } from '@/session/providers';
 import { Chip } from '@/ui/Chip';
-import { DateRangeSelector } from '@/ui/DateRangeSelector';
 import { SwitchRow } from '@/ui/form/SwitchRow';
 import { PagedList } from '@/ui/PagedList';
+import { ReportFilterBar } from '@/ui/ReportFilterBar';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
 import type { Category } from '@/vocabulary/analytics';
-import { OrganizationChips } from '../shared/OrganizationChips';
 import type { ProductAnalyticsRow, UnallocatedExpenses } from '@/records/finance';
 import {
   chipActive,
@@ -112,22 +111,7 @@ export function ProductAnalyticsScreen() {
 
   const header = (
     <View style={reportStyles.filters}>
-      <DateRangeSelector
-        range={{ selectedPeriod: state.selectedPeriod, dateFrom: filter.dateFrom, dateTo: filter.dateTo }}
-        selectedServices={filter.services}
-        availableServices={state.available}
-        onRangeChange={controller.setRange}
-        onServicesChange={controller.setServices}
-        showServiceFilter={state.available.length > 1}
-      />
-      {state.organizations.length > 1 ? (
-        <OrganizationChips
-          withAll
-          organizations={state.organizations}
-          selected={filter.organizationId}
-          onSelect={controller.setOrganization}
-        />
-      ) : null}
+      <ReportFilterBar state={state.filter} filter={controller.filter} />
       {withOrderKinds ? (
         <View style={styles.kinds}>
           {state.orderKinds.map((chip) => (

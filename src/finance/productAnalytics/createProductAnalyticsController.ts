@@ -7,7 +7,10 @@ export function createProductAnalyticsController(
   data: ApplicationData | null | undefined,
 ): ProductAnalyticsController {
   return new ProductAnalyticsController(
-    { getProductAnalyticsByField: (params) => statService.getProductAnalyticsByField(params), log },
+    {
+      getProductAnalyticsByField: (params, signal) => statService.getProductAnalyticsByField(params, signal),
+      log,
+    },
     data,
   );
 }

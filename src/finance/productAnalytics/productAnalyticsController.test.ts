@@ -15,7 +15,7 @@ import {
 const NOW = new Date(2026, 2, 15, 10, 30);
 
 function setup(client: Record<string, unknown> = { services: ['WILDBERRIES', 'OZON'] }) {
-  const load = scriptedCall<[Record<string, unknown>]>();
+  const load = scriptedCall<[Record<string, unknown>, AbortSignal]>();
   const { log, errors } = recordingLog();
   const controller = new ProductAnalyticsController(
     { getProductAnalyticsByField: load.call, log, now: () => NOW },
@@ -92,8 +92,9 @@ describe('product analytics loads', () => {
 
   it('applies only the newest load, whatever order the answers come in', async () => {
     const { controller, load, errors } = setup();
-    controller.setOrganization(12);
+    controller.filter.chooseOrganization(12);
     expect(load.last().args[0].clientOrganizationId).toBe(12);
+    expect(load.calls[0].args[1].aborted).toBe(true);
     load.calls[1].resolve({ rows: [{ id: 2, name: 'new' }], total: 1, unallocated: { logistics: 5 } });
     await flush();
     load.calls[0].reject(new Error('late failure'));
@@ -118,7 +119,7 @@ describe('product analytics loads', () => {
   it('keeps the Ozon switches as they were when several marketplaces are chosen', () => {
     const { controller, load } = setup();
     controller.setWithBonus(false);
-    controller.setServices(['OZON', 'WILDBERRIES']);
+    controller.filter.setServices(['OZON', 'WILDBERRIES']);
     expect(controller.marketplaceInView).toBeUndefined();
     expect(load.last().args[0]).toMatchObject({ services: ['OZON', 'WILDBERRIES'], withBonus: false });
   });

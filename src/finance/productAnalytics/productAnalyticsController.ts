@@ -1,18 +1,13 @@
 import type { Clock } from '@/core/clock';
 import { getTimeZone } from '@/core/helpers';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
-import type { ApplicationData, ClientOrganization } from '@/records/application';
+import { analyticServices, asksFor, ReportFilter, type ReportFilterState } from '@/core/reportFilter';
+import type { ApplicationData } from '@/records/application';
 import type { Category } from '@/vocabulary/analytics';
-import {
-  getPeriodType,
-  sameReportDays,
-  type PresetKey,
-  type ReportRangeChoice,
-} from '@/vocabulary/reportPeriods';
-import { clientOf, isoText, organizationsOf, thirtyDayRange } from '../shared/financeFilters';
+import { getPeriodType } from '@/vocabulary/reportPeriods';
+import { clientOf, isoText, thirtyDayRange } from '../shared/financeFilters';
 import type { ProductAnalyticsRow, UnallocatedExpenses } from '@/records/finance';
 import {
-  analyticServicesOf,
   orderKindChips,
   singleMarketplace,
   toggleOrderKind,
@@ -40,10 +35,7 @@ export interface ProductAnalyticsFilter {
 }
 
 export interface ProductAnalyticsState extends ListScreenState<ProductAnalyticsRow, ProductAnalyticsFilter> {
-  selectedPeriod: PresetKey | string;
-  /** The client's marketplaces with analytics. */
-  available: string[];
-  organizations: ClientOrganization[];
+  filter: ReportFilterState;
   orderKinds: OrderKindChip[];
   currency?: string;
   unallocated: UnallocatedExpenses | null;
@@ -51,7 +43,7 @@ export interface ProductAnalyticsState extends ListScreenState<ProductAnalyticsR
 }
 
 export interface ProductAnalyticsDeps {
-  getProductAnalyticsByField(params: Record<string, unknown>): Promise<unknown>;
+  getProductAnalyticsByField(params: Record<string, unknown>, signal: AbortSignal): Promise<unknown>;
   log: { error(message: string, ...details: unknown[]): void };
   clock?: Clock;
   now?: () => Date;
@@ -85,8 +77,6 @@ const recordOrNull = (value: unknown): UnallocatedExpenses | null =>
 function fromData(data: ApplicationData | null | undefined) {
   const client = clientOf(data);
   return {
-    available: analyticServicesOf(client),
-    organizations: organizationsOf(data),
     orderKinds: orderKindChips(client),
     currency: typeof client?.currency === 'string' ? client.currency : undefined,
   };
@@ -98,8 +88,19 @@ export class ProductAnalyticsController extends ListScreenController<
   ProductAnalyticsFilter,
   ProductAnalyticsState
 > {
+  readonly filter;
+
   constructor(deps: ProductAnalyticsDeps, data: ApplicationData | null | undefined) {
-    const range = thirtyDayRange(deps.now?.() ?? new Date());
+    const filter = new ReportFilter(
+      {
+        range: thirtyDayRange(deps.now?.() ?? new Date()),
+        services: 'any',
+        offered: analyticServices,
+        organizations: 'oneOrAll',
+      },
+      clientOf(data),
+    );
+    const { range } = filter.state;
     const sink = { answer: (_answer: unknown) => {} };
     const list = productReportList<ProductAnalyticsRow, ProductAnalyticsFilter>({
       filter: {
@@ -113,14 +114,14 @@ export class ProductAnalyticsController extends ListScreenController<
         distribute: false,
       },
       serverPage: (page) => page,
-      fetch: (filter, page) =>
-        deps.getProductAnalyticsByField(productAnalyticsParams(filter, page, getTimeZone())),
+      fetch: (filter, page, signal) =>
+        deps.getProductAnalyticsByField(productAnalyticsParams(filter, page, getTimeZone()), signal),
       onAnswer: (answer) => sink.answer(answer),
       logFailure: (error) => deps.log.error('[ProductAnalytics] load failed', error),
     });
     super(
       list,
-      { selectedPeriod: range.selectedPeriod, unallocated: null, remainder: null, ...fromData(data) },
+      { filter: filter.state, unallocated: null, remainder: null, ...fromData(data) },
       {
         search: {
           wait: PRODUCT_SEARCH_WAIT_MS,
@@ -129,6 +130,7 @@ export class ProductAnalyticsController extends ListScreenController<
         },
       },
     );
+    this.filter = this.own(filter, (state) => this.takeFilter(state));
     sink.answer = (answer) => {
       const record = Array.isArray(answer) ? null : recordOrNull(answer);
       this.setState({
@@ -140,25 +142,26 @@ export class ProductAnalyticsController extends ListScreenController<
 
   setApplicationData(data: ApplicationData | null | undefined): void {
     this.setState(fromData(data));
+    this.filter.setClient(clientOf(data));
   }
 
   /** The marketplace every single-marketplace rule looks at, or none. */
   get marketplaceInView(): string | undefined {
-    return singleMarketplace(this.list.state.filter.services, this.state.available);
+    return singleMarketplace(this.list.state.filter.services, this.state.filter.availableServices);
+  }
+
+  /** The filter's days, marketplaces and organisation into the list's; a chip marked over the same days loads nothing. */
+  private takeFilter(state: ReportFilterState): void {
+    this.setState({ filter: state });
+    const query = this.filter.query;
+    if (!asksFor(this.list.state.filter, query)) this.change({ ...query, services: [...query.services] });
   }
 
   private change(changes: Partial<ProductAnalyticsFilter>): void {
     void this.list.setFilter((filter) => ({ ...filter, ...changes }));
   }
 
-  /** Only new days ask for the list again; a chip marked over the same days does not. */
-  setRange = ({ selectedPeriod, dateFrom, dateTo }: ReportRangeChoice): void => {
-    this.setState({ selectedPeriod });
-    if (!sameReportDays(this.list.state.filter, { dateFrom, dateTo })) this.change({ dateFrom, dateTo });
-  };
-  setServices = (services: string[]): void => this.change({ services });
   setField = (field: Category): void => this.change({ field });
-  setOrganization = (organizationId: number | undefined): void => this.change({ organizationId });
   setPerUnit = (perUnit: boolean): void => this.change({ perUnit });
   setWithBonus = (withBonus: boolean): void => this.change({ withBonus });
   setDistribute = (distribute: boolean): void => this.change({ distribute });

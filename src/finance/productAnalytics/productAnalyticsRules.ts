@@ -3,7 +3,6 @@ import { formatNumber, formatReportCurrency } from '@/core/format';
 import { t } from '@/i18n';
 import type { ClientRecord } from '@/records/application';
 import { num } from '@/vocabulary/reportMath';
-import { ANALYTIC_SERVICES } from '@/vocabulary/services';
 import type { ProductAnalyticsRow, UnallocatedExpenses } from '@/records/finance';
 
 export interface OrderKindChip {
@@ -29,13 +28,6 @@ export const chipActive = (selected: readonly string[], chip: OrderKindChip): bo
 export function toggleOrderKind(selected: readonly string[], chip: OrderKindChip): string[] {
   if (chipActive(selected, chip)) return selected.filter((type) => !chip.types.includes(type));
   return [...selected, ...chip.types.filter((type) => !selected.includes(type))];
-}
-
-/** The client's marketplaces that have analytics, in the client's order. */
-export function analyticServicesOf(client: ClientRecord | null | undefined): string[] {
-  const services = client?.services;
-  if (!Array.isArray(services)) return [];
-  return services.filter((service) => (ANALYTIC_SERVICES as readonly string[]).includes(service));
 }
 
 /**

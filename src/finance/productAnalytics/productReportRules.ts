@@ -66,7 +66,7 @@ export interface ProductReportListOptions<T, F> {
   filter: F;
   /** The server's page number of the list's n-th page (from 1): n for lists from 1, n − 1 for lists from 0. */
   serverPage(page: number): number;
-  fetch(filter: F, page: number): Promise<unknown>;
+  fetch(filter: F, page: number, signal: AbortSignal): Promise<unknown>;
   /** Told of every answer that still counts, for what the screen reads beside the rows. */
   onAnswer?(answer: unknown): void;
   /** Logs a failure that was no cancellation. */
@@ -94,7 +94,7 @@ export function productReportList<T, F extends object>(
     limit: PRODUCT_REPORT_PAGE_SIZE,
     fetchPage: async ({ page, limit: _limit, ...filter }, signal) => {
       try {
-        const answer = await options.fetch(filter as unknown as F, options.serverPage(page));
+        const answer = await options.fetch(filter as unknown as F, options.serverPage(page), signal);
         if (!signal.aborted) options.onAnswer?.(answer);
         return reportPage<T>(answer);
       } catch (error) {

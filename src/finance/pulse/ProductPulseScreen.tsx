@@ -1,21 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { DateRangeSelector } from '@/ui/DateRangeSelector';
 import { Button, Dialog, Input } from '@/ui/kit';
-import { OrganizationSelector } from '@/ui/OrganizationSelector';
+import { ReportFilterBar } from '@/ui/ReportFilterBar';
 import { appTheme } from '@/ui/theme/appTheme';
 
-import { organizationButtonText } from './productPulseController';
 import { ProductPulseCard } from './ProductPulseCard';
 import type { PulseProduct } from './pulseTable';
 import { useProductPulse } from './useProductPulse';
-import { pressedState } from '@/ui/pressedState';
 
 const { colors, spacing } = appTheme;
-const NO_SERVICES: string[] = [];
 
 /** The product pulse report: the range, marketplace and organisation, a table per product, and the save bar. */
 export function ProductPulseScreen() {
@@ -25,57 +21,16 @@ export function ProductPulseScreen() {
       <ProductPulseCard
         product={item}
         columns={state.columns}
-        service={state.service}
+        service={state.filter.services[0] ?? ''}
         warehouseLabels={state.labels}
         onEditCell={controller.openEditor}
         currency={state.currency}
       />
     ),
-    [state.columns, state.service, state.labels, state.currency, controller],
+    [state.columns, state.filter.services, state.labels, state.currency, controller],
   );
 
-  const header = (
-    <View>
-      <DateRangeSelector
-        range={state}
-        selectedServices={NO_SERVICES}
-        availableServices={NO_SERVICES}
-        showServiceFilter={false}
-        onRangeChange={controller.setRange}
-        onServicesChange={() => undefined}
-      />
-      <View style={styles.row}>
-        <View style={styles.segments}>
-          {state.availableServices.map((service) => (
-            <Pressable
-              key={service}
-              testID={`pulse-service-${service}`}
-              accessibilityRole="button"
-              {...pressedState(state.service === service)}
-              style={[styles.segment, state.service === service ? styles.segmentOn : null]}
-              onPress={() => controller.setService(service)}
-            >
-              <Text style={[styles.segmentText, state.service === service ? styles.segmentTextOn : null]}>
-                {t(`service.${service}`)}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-        <Pressable
-          testID="pulse-organization"
-          accessibilityRole="button"
-          style={styles.orgButton}
-          onPress={controller.openPicker}
-        >
-          <Ionicons name="business-outline" size={16} color={colors.primary} />
-          <Text style={styles.orgText} numberOfLines={1}>
-            {organizationButtonText(state)}
-          </Text>
-          <Ionicons name="chevron-down" size={16} color={colors.primary} />
-        </Pressable>
-      </View>
-    </View>
-  );
+  const header = <ReportFilterBar state={state.filter} filter={controller.filter} />;
 
   const edit = state.edit;
   return (
@@ -133,12 +88,6 @@ export function ProductPulseScreen() {
           <Button title={t('apply')} onPress={controller.applyEdit} testID="pulse-editor-apply" />
         </View>
       </Dialog>
-      <OrganizationSelector
-        visible={state.pickerOpen}
-        onClose={controller.closePicker}
-        onSelect={controller.applyOrganizations}
-        multiple
-      />
     </View>
   );
 }
@@ -146,32 +95,7 @@ export function ProductPulseScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.md, paddingBottom: 96 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    marginVertical: spacing.sm,
-    flexWrap: 'wrap',
-  },
-  segments: {
-    flexDirection: 'row',
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.border,
-    overflow: 'hidden',
-  },
-  segment: { paddingHorizontal: spacing.sm, paddingVertical: 6, backgroundColor: colors.surface },
-  segmentOn: { backgroundColor: colors.primary },
-  segmentText: { fontSize: 13, color: colors.text },
-  segmentTextOn: { color: '#FFFFFF', fontWeight: '600' },
-  orgButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    flexShrink: 1,
-    paddingHorizontal: spacing.sm,
-  },
-  orgText: { color: colors.primary, flexShrink: 1 },
+
   empty: { alignItems: 'center', paddingVertical: spacing.xl, gap: spacing.sm },
   hint: { fontSize: 13, color: colors.textSecondary, textAlign: 'center' },
   saveBar: {

@@ -1,3 +1,4 @@
+import { serverState } from '@/core/serverState';
 import { showToast } from '@/platform/toast';
 import { statService } from '@/services/statService';
 import { warehouseService } from '@/services/warehouseService';
@@ -10,9 +11,11 @@ export const createProductPulseController = (client: PulseClient | null | undefi
     {
       getReport: (params, signal) =>
         statService.getProductHandOnPulse({ ...params }, signal) as Promise<{ rows?: PulseRow[] | null }>,
-      getWarehouses: (service) => warehouseService.getWarehouses(service) as Promise<PulseWarehouse[]>,
+      getWarehouses: (service, signal) =>
+        warehouseService.getWarehouses(service, signal) as Promise<PulseWarehouse[]>,
       saveRows: (rows) => statService.editProductHandleOnPulse(rows),
       toast: showToast,
+      serverState,
     },
     client,
   );

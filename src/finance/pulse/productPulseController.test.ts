@@ -1,12 +1,14 @@
 import type { RecordedRequest } from '@test/fakeServer';
 import { flush, until } from '@test/support/waits';
 import { log } from '@/core/log';
+import { organizationLabel } from '@/core/reportFilter';
+import { createServerState } from '@/core/serverState';
 import type { ToastMessage } from '@/platform/toast';
 import { statService } from '@/services/statService';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { warehouseService } from '@/services/warehouseService';
 
-import { ProductPulseController, organizationButtonText, type PulseClient } from './productPulseController';
+import { ProductPulseController, type PulseClient } from './productPulseController';
 import type { PulseRow, PulseWarehouse } from './pulseTable';
 
 const api = startLoopbackApi();
@@ -37,9 +39,11 @@ function openPulse(client: PulseClient = CLIENT) {
   const pulse = new ProductPulseController(
     {
       getReport: (params, signal) => statService.getProductHandOnPulse({ ...params }, signal) as never,
-      getWarehouses: (service) => warehouseService.getWarehouses(service) as Promise<PulseWarehouse[]>,
+      getWarehouses: (service, signal) =>
+        warehouseService.getWarehouses(service, signal) as Promise<PulseWarehouse[]>,
       saveRows: (rows) => statService.editProductHandleOnPulse(rows),
       toast: (message) => toasts.push(message),
+      serverState: createServerState(),
     },
     client,
     NOW,
@@ -71,7 +75,7 @@ describe('product pulse screen', () => {
     api.server.on('GET', WAREHOUSES, { body: [{ id: 5, name: 'Коледино' }] });
     const { pulse } = openPulse();
     await settled(pulse);
-    expect(pulse.state.availableServices).toEqual(['WILDBERRIES', 'OZON', 'YANDEX_MARKET']);
+    expect(pulse.state.filter.availableServices).toEqual(['WILDBERRIES', 'OZON', 'YANDEX_MARKET']);
     const [request] = api.server.find('GET', PULSE);
     expect(queryOf(request)).toMatchObject({
       service: 'WILDBERRIES',
@@ -83,7 +87,7 @@ describe('product pulse screen', () => {
     });
     expect(queryOf(api.server.find('GET', WAREHOUSES)[0]).service).toBe('WILDBERRIES');
     expect([...pulse.state.products[0].data.get('2026.05.10')!.stocks.keys()]).toEqual(['Коледино']);
-    expect(organizationButtonText(pulse.state)).toBe('ООО Первое');
+    expect(organizationLabel(pulse.state.filter)).toBe('ООО Первое');
   });
 
   it.each<[string, unknown[], string[], string]>([
@@ -93,7 +97,7 @@ describe('product pulse screen', () => {
     api.server.on('GET', PULSE, { body: { rows: [] } });
     const { pulse } = openPulse({ ...CLIENT, services });
     await settled(pulse);
-    expect(pulse.state.availableServices).toEqual(available);
+    expect(pulse.state.filter.availableServices).toEqual(available);
     expect(queryOf(api.server.find('GET', PULSE)[0]).service).toBe(asked);
   });
 
@@ -122,12 +126,12 @@ describe('product pulse screen', () => {
     );
     const { pulse } = openPulse();
     await until(() => api.server.find('GET', PULSE).length === 1);
-    pulse.setService('OZON');
+    pulse.filter.tapService('OZON');
     await settled(pulse);
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(pulse.state.products.map((product) => product.productId)).toEqual([2]);
 
-    pulse.setRange({
+    pulse.filter.setRange({
       selectedPeriod: 'month',
       dateFrom: new Date(2026, 3, 1),
       dateTo: new Date(2026, 3, 30, 23, 59, 59, 999),
@@ -237,17 +241,17 @@ describe('product pulse screen', () => {
     pulse.applyEdit();
     expect(pulse.state.changed).toBe(true);
 
-    pulse.applyOrganizations([org(12, 'ООО Второе')]);
+    pulse.filter.applyOrganizations([org(12, 'ООО Второе')]);
     await flush();
     await settled(pulse);
     expect(queryOf(api.server.find('GET', PULSE)[1]).organizationId).toBe('12');
     expect(pulse.state.changed).toBe(false);
-    expect(organizationButtonText(pulse.state)).toBe('ООО Второе');
+    expect(organizationLabel(pulse.state.filter)).toBe('ООО Второе');
 
-    pulse.applyOrganizations([]);
+    pulse.filter.applyOrganizations([]);
     await flush();
     await settled(pulse);
     expect(queryOf(api.server.find('GET', PULSE)[2]).organizationId).toBe('11');
-    expect(organizationButtonText(pulse.state)).toBe('ООО Первое');
+    expect(organizationLabel(pulse.state.filter)).toBe('ООО Первое');
   });
 });

@@ -2,18 +2,16 @@
  * The product pulse report: one marketplace and organisation over a range of days, its products' tables, the
  * day cells the user overwrites and the one request that saves them.
  */
+import type { QueryClient } from '@tanstack/query-core';
+
 import { isCancelledRequest } from '@/core/errors';
 import { log } from '@/core/log';
+import { ReportFilter, type ReportClient, type ReportFilterState } from '@/core/reportFilter';
+import { invalidateKind, listKey, ServerQuery, type ServerRead } from '@/core/serverState';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { ToastMessage } from '@/platform/toast';
-import type { ClientOrganization } from '@/records/application';
-import {
-  endOfReportDay,
-  startOfReportDay,
-  type PresetKey,
-  type ReportRangeChoice,
-} from '@/vocabulary/reportPeriods';
+import { openingRange } from '@/vocabulary/reportPeriods';
 
 import { ALL_METRICS, PULSE_SERVICES, metricLabel, type MetricKey } from './pulseMetrics';
 import {
@@ -45,28 +43,21 @@ export interface PulseReportParams {
 
 export interface ProductPulseDeps {
   getReport(params: PulseReportParams, signal: AbortSignal): Promise<{ rows?: PulseRow[] | null } | null>;
-  getWarehouses(service: string): Promise<PulseWarehouse[]>;
+  getWarehouses(service: string, signal: AbortSignal): Promise<PulseWarehouse[]>;
   saveRows(rows: PulseRow[]): Promise<unknown>;
   toast(message: ToastMessage): void;
+  /** The cache the report is read through; a save marks the reports out of date in it. */
+  serverState: QueryClient;
 }
 
 /** What the screen reads of the signed-in client. */
-export interface PulseClient {
-  services?: readonly unknown[] | null;
-  clientOrganizations?: readonly ClientOrganization[] | null;
+export interface PulseClient extends ReportClient {
   currency?: string | null;
 }
 
 export interface ProductPulseState {
-  availableServices: string[];
-  service: string;
-  organizations: readonly ClientOrganization[];
-  /** The organisation picked in the picker; none: the client's first. */
-  chosenOrganizationId: number | null;
+  filter: ReportFilterState;
   currency: string | undefined;
-  selectedPeriod: PresetKey | string;
-  dateFrom: Date;
-  dateTo: Date;
   products: readonly PulseProduct[];
   columns: readonly PulseColumn[];
   labels: WarehouseLabels;
@@ -74,7 +65,6 @@ export interface ProductPulseState {
   refreshing: boolean;
   saving: boolean;
   changed: boolean;
-  pickerOpen: boolean;
   edit: PulseCellEdit | null;
   editText: string;
 }
@@ -85,61 +75,36 @@ export function pulseServicesOf(services: readonly unknown[] | null | undefined)
   return PULSE_SERVICES.filter((service) => held.has(service));
 }
 
-const organizationsOf = (client: PulseClient | null | undefined): ClientOrganization[] =>
-  Array.isArray(client?.clientOrganizations)
-    ? client.clientOrganizations.filter((entry) => typeof entry?.id === 'number')
-    : [];
-
-/** The organisation the report is asked for: the picked one, else the client's first. */
-export function reportOrganizationId(
-  state: Pick<ProductPulseState, 'organizations' | 'chosenOrganizationId'>,
-): number | undefined {
-  return state.chosenOrganizationId ?? state.organizations[0]?.id;
+/** The report and the warehouse list of one filter, as the cache keeps them. */
+interface PulseAnswers {
+  rows: PulseRow[];
+  warehouses: PulseWarehouse[];
 }
-
-/**
- * The organisation button's text: the organisation the report is asked for, so the button never names
- * "all organisations" while the table shows one of them.
- */
-export function organizationButtonText(
-  state: Pick<ProductPulseState, 'organizations' | 'chosenOrganizationId'>,
-) {
-  const id = reportOrganizationId(state);
-  const organization = state.organizations.find((entry) => entry.id === id)?.organization;
-  return organization?.shortName || organization?.name || t('filters.allOrganizations');
-}
-
-const organizationIdOf = reportOrganizationId;
-
-/** The members whose change asks for the report again. */
-const loadKey = (state: ProductPulseState) =>
-  [state.service, organizationIdOf(state) ?? '', state.dateFrom.getTime(), state.dateTo.getTime()].join('|');
 
 export class ProductPulseController extends Store<ProductPulseState> {
-  /** Bumped by every load: only the newest one's answer or failure lands. */
-  private generation = 0;
-  private inFlight: AbortController | null = null;
-  private loadedKey: string | null = null;
-  private checkQueued = false;
+  readonly filter;
+  private readonly query: ServerQuery<PulseAnswers>;
+  private drawnFrom?: PulseAnswers;
+  private shownError?: unknown;
 
   constructor(
     private readonly deps: ProductPulseDeps,
     client: PulseClient | null | undefined,
     now: Date = new Date(),
   ) {
-    const from = new Date(now.getTime());
-    from.setDate(from.getDate() - 7);
-    const availableServices = pulseServicesOf(client?.services);
-    const organizations = organizationsOf(client);
+    const filter = new ReportFilter(
+      {
+        range: openingRange(now, 7, 'week'),
+        services: 'one',
+        offered: pulseServicesOf,
+        fallbackService: 'WILDBERRIES',
+        organizations: 'one',
+      },
+      client,
+    );
     super({
-      availableServices,
-      service: availableServices[0] ?? 'WILDBERRIES',
-      organizations,
-      chosenOrganizationId: organizations[0]?.id ?? null,
+      filter: filter.state,
       currency: client?.currency ?? undefined,
-      selectedPeriod: 'week',
-      dateFrom: startOfReportDay(from),
-      dateTo: endOfReportDay(now),
       products: [],
       columns: [],
       labels: new Map(),
@@ -147,108 +112,67 @@ export class ProductPulseController extends Store<ProductPulseState> {
       refreshing: false,
       saving: false,
       changed: false,
-      pickerOpen: false,
       edit: null,
       editText: '',
     });
-  }
-
-  protected override onOpen(): void {
-    this.loadedKey = null;
-    this.change({});
-  }
-
-  protected override onClose(): void {
-    this.generation++;
-    this.inFlight?.abort();
-    this.inFlight = null;
+    this.filter = this.own(filter, (state) => {
+      this.setState({ filter: state });
+      this.follow();
+    });
+    this.query = this.own(new ServerQuery<PulseAnswers>(deps.serverState), (read) => this.mirror(read));
   }
 
   /** The signed-in client changed (its marketplaces, organisations or currency). */
   setClient(client: PulseClient | null | undefined): void {
-    const availableServices = pulseServicesOf(client?.services);
-    const organizations = organizationsOf(client);
-    this.change((state) => ({
-      availableServices,
-      service:
-        availableServices.length > 0 && !availableServices.includes(state.service)
-          ? availableServices[0]
-          : state.service,
-      organizations,
-      currency: client?.currency ?? undefined,
-    }));
+    this.setState({ currency: client?.currency ?? undefined });
+    this.filter.setClient(client);
   }
 
-  readonly setService = (service: string): void => this.change({ service });
-  readonly setRange = ({ selectedPeriod, dateFrom, dateTo }: ReportRangeChoice): void =>
-    this.change({ selectedPeriod, dateFrom, dateTo });
-  readonly openPicker = (): void => this.setState({ pickerOpen: true });
-  readonly closePicker = (): void => this.setState({ pickerOpen: false });
-  /** The first organisation picked becomes the report's; none picked clears the choice. */
-  readonly applyOrganizations = (picked: ClientOrganization[]): void =>
-    this.change({
-      chosenOrganizationId: typeof picked[0]?.id === 'number' ? picked[0].id : null,
-      pickerOpen: false,
-    });
+  refresh = (): Promise<void> => this.query.refresh();
 
-  refresh = (): Promise<void> => this.load('refreshing');
-
-  /**
-   * Applies a change and asks for the report when a member it depends on changed; changes made together (a
-   * preset sets both dates) ask once.
-   */
-  private change(
-    update: Partial<ProductPulseState> | ((state: ProductPulseState) => Partial<ProductPulseState>),
-  ) {
-    this.setState(update);
-    if (this.checkQueued) return;
-    this.checkQueued = true;
-    void Promise.resolve().then(() => {
-      this.checkQueued = false;
-      if (!this.isClosed && loadKey(this.state) !== this.loadedKey) void this.load('loading');
-    });
-  }
-
-  /** The report and the warehouse list together; edits not yet saved are dropped when it lands. */
-  async load(kind: 'loading' | 'refreshing' = 'loading'): Promise<void> {
-    if (this.isClosed) return;
-    const generation = ++this.generation;
-    this.inFlight?.abort();
-    const aborter = new AbortController();
-    this.inFlight = aborter;
-    const state = this.state;
-    this.loadedKey = loadKey(state);
-    this.setState({ loading: true, refreshing: kind === 'refreshing' });
+  /** The report of the filter as it stands: a change of its days, marketplace or organisation asks again. */
+  private follow(): void {
+    const { range, services } = this.state.filter;
     const params: PulseReportParams = {
-      service: state.service,
-      ...(organizationIdOf(state) !== undefined ? { organizationId: organizationIdOf(state) } : {}),
-      dateFrom: state.dateFrom.toISOString(),
-      dateTo: state.dateTo.toISOString(),
+      service: services[0] ?? '',
+      ...(this.filter.organizationId !== undefined ? { organizationId: this.filter.organizationId } : {}),
+      dateFrom: range.dateFrom.toISOString(),
+      dateTo: range.dateTo.toISOString(),
       page: 1,
       limit: PULSE_PAGE_SIZE,
     };
-    const warehouses = this.deps.getWarehouses(state.service).catch(() => [] as PulseWarehouse[]);
+    this.query.follow(listKey('report', 'pulse', params), (signal) => this.fetch(params, signal));
+  }
+
+  private async fetch(params: PulseReportParams, signal: AbortSignal): Promise<PulseAnswers> {
+    const warehouses = this.deps.getWarehouses(params.service, signal).catch(() => [] as PulseWarehouse[]);
     try {
-      const [answer, list] = await Promise.all([this.deps.getReport(params, aborter.signal), warehouses]);
-      if (generation !== this.generation) return;
-      const rows = Array.isArray(answer?.rows) ? answer.rows : [];
-      const labels = warehouseLabelsOf(list);
+      const [answer, list] = await Promise.all([this.deps.getReport(params, signal), warehouses]);
+      return { rows: Array.isArray(answer?.rows) ? answer.rows : [], warehouses: list };
+    } catch (error) {
+      if (!signal.aborted && !isCancelledRequest(error)) log.error('[ProductPulse] load failed', error);
+      throw error;
+    }
+  }
+
+  /** A new answer replaces the tables and drops edits not yet saved; a failure keeps them and says so. */
+  private mirror(read: ServerRead<PulseAnswers>): void {
+    const answers = read.data;
+    if (answers && answers !== this.drawnFrom) {
+      this.drawnFrom = answers;
+      const labels = warehouseLabelsOf(answers.warehouses);
       this.setState({
         labels,
-        columns: buildColumns(rows),
-        products: buildProducts(rows, labels),
+        columns: buildColumns(answers.rows),
+        products: buildProducts(answers.rows, labels),
         changed: false,
       });
-    } catch (error) {
-      if (generation !== this.generation || isCancelledRequest(error)) return;
-      log.error('[ProductPulse] load failed', error);
-      this.whileOpen(() => this.deps.toast({ type: 'error', text1: t('analytics.no_data.summary') }));
-    } finally {
-      if (generation === this.generation) {
-        this.inFlight = null;
-        this.setState({ loading: false, refreshing: false });
-      }
     }
+    if (read.error !== undefined && read.error !== this.shownError && !isCancelledRequest(read.error)) {
+      this.whileOpen(() => this.deps.toast({ type: 'error', text1: t('analytics.no_data.summary') }));
+    }
+    this.shownError = read.error;
+    this.setState({ loading: read.loading || read.refreshing, refreshing: read.refreshing });
   }
 
   // The cell editor
@@ -306,7 +230,8 @@ export class ProductPulseController extends Store<ProductPulseState> {
         if (this.isClosed) return;
         this.deps.toast({ type: 'success', text1: t('handOnPulse.saved') });
         this.setState({ changed: false });
-        await this.load();
+        // The edited figures feed every report: what is shown of them loads again, this table among them.
+        await invalidateKind(this.deps.serverState, 'report');
       } catch (error) {
         log.error('[ProductPulse] save failed', error);
         this.whileOpen(() => this.deps.toast({ type: 'error', text1: t('error') }));

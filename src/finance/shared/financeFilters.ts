@@ -22,11 +22,6 @@ export function organizationsOf(data: ApplicationData | null | undefined): Clien
   return Array.isArray(list) ? list : [];
 }
 
-/** A chip's text: the short name, else the name, else "#" and the entry's id. */
-export function organizationChipLabel(entry: ClientOrganization): string {
-  return entry.organization?.shortName || entry.organization?.name || `#${entry.id}`;
-}
-
 /** A date as ISO text in UTC with milliseconds, as the report calls take it. */
 export const isoText = (date: Date): string => date.toISOString();
 

@@ -12,7 +12,7 @@ import type { ScreenProps } from '@/ui/routes';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
 import { useLeaveGuard } from '@/ui/useLeaveGuard';
 import { usePart } from '@/ui/useController';
-import { OrganizationChips } from '../../shared/OrganizationChips';
+import { OrganizationChips } from '@/ui/OrganizationChips';
 import { PickerField } from '../../shared/PickerField';
 import { PickerModal } from '../../shared/PickerModal';
 import type { BankAccount, ExpenditureItem } from '@/records/finance';

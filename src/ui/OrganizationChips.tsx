@@ -2,9 +2,13 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { t } from '@/i18n';
 import type { ClientOrganization } from '@/records/application';
-import { Chip } from '@/ui/Chip';
-import { spacing } from '@/ui/theme/configTheme';
-import { organizationChipLabel } from './financeFilters';
+import { Chip } from './Chip';
+import { spacing } from './theme/configTheme';
+
+/** A chip's text: the short name, else the name, else "#" and the entry's id. */
+export function organizationChipLabel(entry: ClientOrganization): string {
+  return entry.organization?.shortName || entry.organization?.name || `#${entry.id}`;
+}
 
 export interface OrganizationChipsProps {
   organizations: readonly ClientOrganization[];
