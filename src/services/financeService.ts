@@ -25,7 +25,10 @@ export class FinanceService {
     return { ...(params ?? {}), timeZone: this.timeZone };
   }
 
-  getAccounts = route(() => get(`${this.url}getAccounts`), answers.list(bankAccountShape));
+  getAccounts = route(
+    (signal?: AbortSignal) => get(`${this.url}getAccounts`, undefined, signal ? { signal } : undefined),
+    answers.list(bankAccountShape),
+  );
   getTransactionStructureByDirectionWithDifference = route(
     (params: QueryRecord) => get(`${this.url}transaction/structure`, this.zoned(params)),
     answers.record(transactionStructureShape),
@@ -57,7 +60,8 @@ export class FinanceService {
     answers.ack,
   );
   getAccountById = route(
-    (id: ServerId) => get(`${this.url}getAccountById`, { id }),
+    (id: ServerId, signal?: AbortSignal) =>
+      get(`${this.url}getAccountById`, { id }, signal ? { signal } : undefined),
     answers.record(bankAccountShape),
   );
   addAccount = route((account: BankAccount) => post(`${this.url}addAccount`, account), answers.ack);

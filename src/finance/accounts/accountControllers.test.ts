@@ -42,6 +42,7 @@ describe('the account list', () => {
       toast: ui.toast,
       dialog: ui.dialog,
       log,
+      serverState: createServerState(),
     });
     controller.open();
     return { controller, load, removed, errors, ...ui };
