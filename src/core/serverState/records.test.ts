@@ -1,6 +1,7 @@
 import { deferred } from '@test/support/deferred';
 import { until } from '@test/support/waits';
 import { createServerState, invalidateKind, readRecord, storeSavedRecord } from './index';
+import { SAVED_RECORD_FRESH_MS } from './records';
 
 interface Card {
   id: number;
@@ -35,11 +36,17 @@ describe('records by key', () => {
     calls[1].answer.resolve({ id: 7, name: 'old' });
     await again;
 
-    storeSavedRecord(cache, 'product', 7, { id: 7, name: 'saved' });
-    expect(await readRecord(cache, 'product', 7, fetch)).toEqual({ id: 7, name: 'saved' });
+    const saved = { id: 7, name: 'saved' };
+    storeSavedRecord(cache, 'product', 7, saved);
+    const reopened = await readRecord(cache, 'product', 7, fetch);
+    expect(reopened).toEqual({ id: 7, name: 'saved' });
     expect(calls).toHaveLength(2);
+    // Edits made in place, to the saved draft or to the one read, stay out of the cache.
+    saved.name = 'edited after the save';
+    reopened.name = 'edited, not saved';
+    expect(await readRecord(cache, 'product', 7, fetch)).toEqual({ id: 7, name: 'saved' });
 
-    // Asked fresh, or after a change of its kind elsewhere, it loads.
+    // Asked fresh, after a change of its kind elsewhere, or a while after the save, it loads.
     const fresh = readRecord(cache, 'product', 7, fetch, { fresh: true });
     await until(() => calls.length === 3);
     calls[2].answer.resolve({ id: 7, name: 'server' });
@@ -50,6 +57,20 @@ describe('records by key', () => {
     await until(() => calls.length === 4);
     calls[3].answer.resolve({ id: 7, name: 'changed' });
     expect(await after).toEqual({ id: 7, name: 'changed' });
+
+    jest.useFakeTimers({ now: Date.now() });
+    try {
+      storeSavedRecord(cache, 'product', 7, { id: 7, name: 'saved last' });
+      jest.setSystemTime(Date.now() + SAVED_RECORD_FRESH_MS - 1);
+      expect(await readRecord(cache, 'product', 7, fetch)).toEqual({ id: 7, name: 'saved last' });
+      jest.setSystemTime(Date.now() + 2);
+      const later = readRecord(cache, 'product', 7, fetch);
+      await until(() => calls.length === 5);
+      calls[4].answer.resolve({ id: 7, name: 'read later' });
+      expect(await later).toEqual({ id: 7, name: 'read later' });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it("a save marks its kind's lists out of date but keeps its own record fresh", async () => {
@@ -73,5 +94,16 @@ describe('records by key', () => {
     expect(cache.getQueryData(['purchase', 'record', 5])).toBeUndefined();
     await expect(readRecord(cache, 'purchase', 5, fetch, { signal: reader.signal })).rejects.toBeDefined();
     expect(calls).toHaveLength(1);
+
+    // One of two readers leaving leaves the load to the other.
+    const leaving = new AbortController();
+    const left = readRecord(cache, 'purchase', 6, fetch, { signal: leaving.signal });
+    const staying = readRecord(cache, 'purchase', 6, fetch);
+    await until(() => calls.length === 2);
+    leaving.abort();
+    await expect(left).rejects.toBeDefined();
+    expect(calls[1].signal.aborted).toBe(false);
+    calls[1].answer.resolve({ id: 6, name: 'kept' });
+    expect(await staying).toEqual({ id: 6, name: 'kept' });
   });
 });
