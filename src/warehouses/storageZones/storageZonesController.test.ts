@@ -27,6 +27,13 @@ describe('storage zones', () => {
   async function setup(zones: object[], cells: WarehouseCell[]) {
     api.server.on('GET', '/api/warehouse/storage-zones', () => ({ body: zones }));
     api.server.on('POST', '/api/warehouse/getCellsByFilter', { body: cells });
+    const opened = openSection();
+    await opened.section.load();
+    return opened;
+  }
+
+  /** The section of warehouse 3 over the real services, opened. */
+  function openSection() {
     const fb = recordingFeedback();
     const section = new StorageZonesController(3, {
       ...fb.feedback,
@@ -34,7 +41,6 @@ describe('storage zones', () => {
       products: productService,
     });
     section.open();
-    await section.load();
     return { section, ...fb };
   }
 
@@ -59,13 +65,7 @@ describe('storage zones', () => {
         : { body: [{ id: 2, warehouseId: 4, name: 'Низ' }] },
     );
     api.server.on('POST', '/api/warehouse/getCellsByFilter', { body: [] });
-    const fb = recordingFeedback();
-    const section = new StorageZonesController(3, {
-      ...fb.feedback,
-      warehouses: warehouseService,
-      products: productService,
-    });
-    section.open();
+    const { section } = openSection();
     await api.server.waitForRequests(2);
     section.setWarehouse(4);
     await until(section, (state) => state.zones.length === 1);
