@@ -70,4 +70,18 @@ test('a row opens its card in the editor', async () => {
   await visible('product-row-503').click();
   await visible('card-name').waitFor();
   expect(await visible('card-name').inputValue()).toBe('Полотенце вафельное, 50×70');
+
+  // Saved and left, the card reopens from its list with the change, and the list shows it too.
+  await visible('card-name').fill('Полотенце вафельное, 60×90');
+  await visible('card-save').click();
+  await visible('send-sheet').getByText('Сохранить', { exact: true }).click();
+  await stand.page.getByText('Информация о товаре успешно сохранена').first().waitFor();
+  const cardReads = () => stand.demo.find('GET', (path) => path.startsWith('/api/product/model/')).length;
+  expect(cardReads()).toBe(1);
+  await stand.page.goBack();
+  await visible('product-row-503').getByText('Полотенце вафельное, 60×90').waitFor();
+  await visible('product-row-503').click();
+  await visible('card-name').waitFor();
+  expect(await visible('card-name').inputValue()).toBe('Полотенце вафельное, 60×90');
+  expect(cardReads()).toBe(1);
 });

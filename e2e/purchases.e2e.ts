@@ -53,3 +53,26 @@ test('a new purchase with two lines shows its totals and is stored on the demo s
   await visible('income-receipt').click();
   await visible('receipt-plan').waitFor();
 });
+
+test('a saved purchase shows the change in its list and reopens with it', async () => {
+  const readsBefore = stand.demo.find('GET', '/api/income/getIncomeById').length;
+  await stand.signIn('owner@example.com', 'owner-pass');
+  await stand.openMenuRow('Purchases', 'PurchaseList');
+  await visible('purchase-row-3101').click();
+  await visible('income-name').waitFor();
+  await stand.page.waitForFunction(
+    () => (document.querySelector('[data-testid="income-name"]') as HTMLInputElement | null)?.value !== '',
+  );
+  await visible('income-name').fill('Весенняя закупка, вторая партия');
+  await visible('income-save').click();
+  await stand.page.getByText('Закупка сохранена').waitFor();
+  const reads = () => stand.demo.find('GET', '/api/income/getIncomeById').length - readsBefore;
+  expect(reads()).toBe(1);
+
+  await stand.page.goBack();
+  await visible('purchase-row-3101').getByText('Весенняя закупка, вторая партия').waitFor();
+  await visible('purchase-row-3101').click();
+  await visible('income-name').waitFor();
+  expect(await visible('income-name').inputValue()).toBe('Весенняя закупка, вторая партия');
+  expect(reads()).toBe(1);
+});

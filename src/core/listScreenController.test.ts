@@ -5,7 +5,7 @@ import {
   type ListScreenOptions,
   type ListScreenState,
 } from './listScreenController';
-import { PagedListController, type PageRequest } from './pagedList';
+import { PagedListController, type PagedListOptions, type PageRequest } from './pagedList';
 import type { Clock } from './clock';
 import { createServerState, invalidateKind } from './serverState';
 import { createFakeClock } from './testing/fakeClock';
@@ -24,9 +24,10 @@ class Screen extends ListScreenController<Row, Filter, State> {
   constructor(
     fetchPage: (request: PageRequest<Filter>) => Promise<{ rows: Row[] }>,
     options: ListScreenOptions<Row, Filter>,
+    cache?: PagedListOptions<Row, Filter>['cache'],
   ) {
     super(
-      new PagedListController<Row, Filter>({ filter: { kind: 'all' }, fetchPage }),
+      new PagedListController<Row, Filter>({ filter: { kind: 'all' }, fetchPage, cache }),
       { extra: 1 },
       options,
     );
@@ -141,6 +142,22 @@ describe('the list screen', () => {
     await invalidateKind(cache, 'stock');
     await flush();
     expect(run.fetchPage).toHaveBeenCalledTimes(3);
+  });
+
+  it('a list whose pages live in the cache reloads after its own kind changed, without being told', async () => {
+    const cache = createServerState();
+    const fetchPage = jest.fn(async () => ({ rows: [{ id: 1 }] }));
+    const screen = new Screen(fetchPage, {}, { client: cache, kind: 'order', name: 'test' });
+    screen.open();
+    await until(screen, (s) => s.list.page === 1);
+    screen.focused();
+    screen.blurred();
+    await invalidateKind(cache, 'order');
+    await flush();
+    expect(fetchPage).toHaveBeenCalledTimes(1);
+    screen.focused();
+    await until(() => fetchPage.mock.calls.length === 2);
+    screen.close();
   });
 
   it('refreshes on every return when asked, changed or not', async () => {

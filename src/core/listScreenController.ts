@@ -27,7 +27,8 @@ export interface ListScreenOptions<T, F> {
   search?: { wait: number; clock?: Clock; apply(filter: F, text: string): F };
   /**
    * The kinds of record the rows show: a save that invalidates one of them in the cache refreshes page 1 at once
-   * while the list is in view, else when it next comes back into view.
+   * while the list is in view, else when it next comes back into view. A list whose pages live in the cache
+   * watches its own kind without being told.
    */
   shows?: { cache: QueryClient; kinds: readonly RecordKind[] };
   /** Every return into view refreshes page 1, whether or not a record changed. */
@@ -50,6 +51,22 @@ function sameFields(a: object, b: object): boolean {
   const keys = new Set([...Object.keys(left), ...Object.keys(right)]);
   for (const key of keys) if (!Object.is(left[key], right[key])) return false;
   return true;
+}
+
+/**
+ * The kinds whose invalidation reloads the list: those its rows show, and the list's own kind when its pages
+ * live in the same cache (they are out of date then, and the screen decides when to load them again).
+ */
+function watchOf<T, F extends object>(
+  list: PagedListController<T, F>,
+  shows: ListScreenOptions<T, F>['shows'],
+): KindWatch | null {
+  const own = list.cached;
+  const cache = shows?.cache ?? own?.client;
+  if (!cache) return null;
+  const kinds = new Set(shows?.kinds ?? []);
+  if (own && own.client === cache) kinds.add(own.kind);
+  return new KindWatch(cache, [...kinds]);
 }
 
 /**
@@ -80,7 +97,7 @@ export abstract class ListScreenController<
       selection: EMPTY_SELECTION,
       now: options.minuteClock?.now() ?? 0,
     } as unknown as S);
-    this.changes = options.shows ? new KindWatch(options.shows.cache, options.shows.kinds) : null;
+    this.changes = watchOf(list, options.shows);
     const search = options.search;
     this.searchWait = search
       ? new SearchWait(search.clock ?? systemClock, search.wait, (text) => {

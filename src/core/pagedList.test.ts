@@ -9,7 +9,9 @@ import { productService } from '@/services/productService';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { watchClientRequests } from '@test/support/clientRequests';
 import { flush, until } from '@test/support/waits';
-import { PagedListController, type PageAnswer } from './pagedList';
+import { deferred } from '@test/support/deferred';
+import { PagedListController, type PageAnswer, type PageRequest } from './pagedList';
+import { createServerState, invalidateKind, listKey } from './serverState';
 
 const loopback = startLoopbackApi();
 const requests = watchClientRequests();
@@ -333,5 +335,57 @@ describe('failures', () => {
     await requests.finished(1);
     expect(seen).toHaveLength(changes);
     expect(list.state.rows).toEqual([]);
+  });
+});
+
+describe('pages in the cache', () => {
+  /** A product list over the given cache whose answers the test gives by hand, with the signals it was handed. */
+  function heldList(client: ReturnType<typeof createServerState>, query = 'a') {
+    const calls: {
+      request: PageRequest<{ query: string }>;
+      signal: AbortSignal;
+      answer: ReturnType<typeof deferred<PageAnswer<{ id: number }>>>;
+    }[] = [];
+    const list = new PagedListController<{ id: number }, { query: string }>({
+      filter: { query },
+      limit: 2,
+      cache: { client, kind: 'product', name: 'test' },
+      fetchPage: (request, signal) => {
+        const answer = deferred<PageAnswer<{ id: number }>>();
+        calls.push({ request, signal, answer });
+        return answer.promise;
+      },
+    });
+    return { list, calls };
+  }
+
+  it('a new filter aborts the load it supersedes; the pages stay under their key for the next list', async () => {
+    const client = createServerState();
+    const first = heldList(client);
+    first.list.open();
+    await until(() => first.calls.length === 1);
+    void first.list.setFilter({ query: 'b' });
+    await until(() => first.calls.length === 2);
+    expect(first.calls[0].signal.aborted).toBe(true);
+    first.calls[1].answer.resolve({ rows: [{ id: 1 }, { id: 2 }], count: 3 });
+    await until(first.list, (s) => s.page === 1);
+    expect(client.getQueryData(listKey('product', 'test', { query: 'b' }))).toBeDefined();
+    first.list.close();
+
+    // Another screen over the same filter shows the stored rows at once while page 1 loads again.
+    const second = heldList(client, 'b');
+    second.list.open();
+    expect(second.list.state.rows).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(second.list.state.loading).toBe(false);
+    await until(() => second.calls.length === 1);
+    expect(second.calls[0].request).toMatchObject({ query: 'b', page: 1 });
+    second.calls[0].answer.resolve({ rows: [{ id: 1 }], count: 1 });
+    await until(second.list, (s) => s.rows.length === 1);
+
+    // An invalidation marks the pages out of date and leaves the loading to the screen.
+    await invalidateKind(client, 'product');
+    await flush();
+    expect(second.calls).toHaveLength(1);
+    second.list.close();
   });
 });

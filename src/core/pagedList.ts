@@ -1,6 +1,16 @@
+import {
+  InfiniteQueryObserver,
+  type InfiniteData,
+  type InfiniteQueryObserverOptions,
+  type InfiniteQueryObserverResult,
+  type QueryClient,
+  type QueryKey,
+} from '@tanstack/query-core';
+
 import { t } from '@/i18n';
 import { isCancelledRequest } from './errors';
 import { getMessage } from './errorText';
+import { createServerState, listKey, type RecordKind } from './serverState';
 import { Store } from './store';
 
 /**
@@ -52,6 +62,12 @@ export interface PagedListOptions<T, F, A = PageAnswer<T>> {
    * without one are always taken.
    */
   rowKey?(row: T): unknown;
+  /**
+   * Where the pages live: the app's cache under the list key of `kind` and `name`, so a save that invalidates
+   * the kind reaches them and a reopened screen shows its rows at once. Without it the list keeps its pages
+   * in a cache of its own.
+   */
+  cache?: { client: QueryClient; kind: RecordKind; name: string };
 }
 
 export const DEFAULT_PAGE_SIZE = 50;
@@ -135,24 +151,38 @@ export function nextPageCheck(limit: number): (rows: readonly unknown[], total: 
 const describeDefault = (error: unknown): string =>
   error instanceof BrokenPageError ? t('errors.loadFailed') : getMessage(error).message;
 
-/** A first load shows it loads; a refresh shows its indicator over the rows; a reload shows neither. */
-type LoadKind = 'loading' | 'refreshing' | 'reload';
+/** The loaded pages as the list shows them: rows counted once, the total, whether a next page is worth asking. */
+interface PagesView<T> {
+  rows: readonly T[];
+  count: number;
+  hasMore: boolean;
+}
+
+type Pages<T> = InfiniteData<ReadPage<T>, number>;
 
 /**
- * The one controller of every list screen: pages of a filter from the server, page 1 replacing the rows
- * and later pages appending. A new filter or refresh supersedes what is under way, so an older answer never
- * lands; a failed next page keeps the rows and the page counter; a load-more asked during a refresh runs
- * after it. Opening loads page 1.
+ * The one controller of every list screen: pages of a filter from the server, page 1 replacing the rows and
+ * later pages appending. The pages are an infinite query keyed by the filter, so a new filter or a refresh
+ * supersedes what is under way (its request is aborted and its answer never lands); a failed next page keeps
+ * the rows and the page counter; a load-more asked during a refresh runs after it. Opening loads page 1.
  */
 export class PagedListController<T, F extends object, A = PageAnswer<T>> extends Store<PagedListState<T, F>> {
   private readonly limit: number;
-  /** Bumped by every page-1 load: answers carrying an older value are dropped. */
-  private generation = 0;
-  private firstPage: { controller: AbortController; done: Promise<void> } | null = null;
-  private nextPage: { controller: AbortController; done: Promise<void> } | null = null;
+  private readonly client: QueryClient;
+  private readonly views = new WeakMap<readonly ReadPage<T>[], PagesView<T>>();
+  private observer?: InfiniteQueryObserver<ReadPage<T>, unknown, Pages<T>, QueryKey, number>;
+  private unsubscribe?: () => void;
+  /** The newest load of page 1 this list started, until it ends. */
+  private firstLoad: Promise<void> | null = null;
   private moreWanted = false;
-  /** Which load the shown failure belongs to, so a retry repeats that one. */
-  private failed: 'first' | 'next' | null = null;
+  /** The next page under way, until it ends. */
+  private nextLoad: Promise<void> | null = null;
+  /** User refreshes under way: they show the pull indicator rather than the loading one. */
+  private refreshes = 0;
+  /** The rows shown until page 1 of a new filter arrives (a tab switched over a list already shown). */
+  private keptRows = false;
+  /** After a new filter, pages of it stored at or before this moment are not shown: the list starts empty. */
+  private hiddenUpTo: number | null = null;
 
   constructor(private readonly options: PagedListOptions<T, F, A>) {
     super({
@@ -167,15 +197,40 @@ export class PagedListController<T, F extends object, A = PageAnswer<T>> extends
       error: null,
     });
     this.limit = options.limit ?? DEFAULT_PAGE_SIZE;
+    this.client = options.cache?.client ?? createServerState();
+  }
+
+  /** The app's cache and kind the pages live under, when they live there. */
+  get cached(): { client: QueryClient; kind: RecordKind } | undefined {
+    const { cache } = this.options;
+    return cache && { client: cache.client, kind: cache.kind };
   }
 
   protected override onOpen(): void {
+    this.watch();
     void this.loadFirst(this.state.rows.length > 0 ? 'refreshing' : 'loading');
   }
 
+  /** Watches the pages of the current filter; a list used before it is opened watches from its first load. */
+  private watch(): typeof this.observer {
+    if (this.observer || this.isClosed) return this.observer;
+    const observer = new InfiniteQueryObserver(this.client, this.queryOptions());
+    this.observer = observer;
+    // The news comes a microtask late: read the result as it is then.
+    // Its first load shows what it holds: a result taken before it would report an idle, settled list.
+    this.unsubscribe = observer.subscribe(() => this.take(observer.getCurrentResult()));
+    return observer;
+  }
+
   protected override onClose(): void {
-    // Work under way is dropped; a reopened list sets its flags again as it loads page 1.
-    this.supersede();
+    // The last watcher leaving a page load aborts it; a reopened list sets its flags again as it loads page 1.
+    this.moreWanted = false;
+    this.firstLoad = null;
+    this.nextLoad = null;
+    this.refreshes = 0;
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+    this.observer = undefined;
   }
 
   /** Page 1 of the current filter again, over the rows shown. */
@@ -197,51 +252,89 @@ export class PagedListController<T, F extends object, A = PageAnswer<T>> extends
     { keepRows = false }: { keepRows?: boolean } = {},
   ): Promise<void> {
     const filter = typeof update === 'function' ? update(this.state.filter) : update;
-    if (keepRows && this.state.rows.length > 0) {
-      this.setState({ filter });
-      return this.loadFirst('reload');
-    }
-    this.setState({ filter, rows: [], count: 0, page: 0, hasMore: true });
-    return this.loadFirst('loading');
+    this.keptRows = keepRows && this.state.rows.length > 0;
+    this.setState({ filter });
+    const observer = this.observer;
+    observer?.setOptions(this.queryOptions());
+    this.hiddenUpTo = this.keptRows || !observer ? null : observer.getCurrentResult().dataUpdatedAt;
+    if (observer) this.take(observer.getCurrentResult());
+    return this.loadFirst(this.keptRows ? 'reload' : 'loading');
   }
 
   /** Repeats the load that failed: page 1 after a failed first load or refresh, else the next page. */
   retry(): Promise<void> {
-    return this.failed === 'next' ? this.loadMore() : this.refresh();
+    return this.observer?.getCurrentResult().isFetchNextPageError ? this.loadMore() : this.refresh();
   }
 
   /** The next page; waits for a refresh under way, and does nothing at the end of the list. */
   loadMore(): Promise<void> {
-    if (this.isClosed) return Promise.resolve();
-    if (this.firstPage) {
+    const observer = this.watch();
+    if (this.isClosed || !observer) return Promise.resolve();
+    if (this.firstLoad) {
       this.moreWanted = true;
-      return this.firstPage.done.then(() => this.nextPage?.done);
+      return this.firstLoad.then(() => this.nextLoad ?? undefined);
     }
-    if (this.nextPage) return this.nextPage.done;
+    if (this.nextLoad) return this.nextLoad;
     if (!this.state.hasMore || this.state.page === 0) return Promise.resolve();
-    return this.loadNext();
-  }
-
-  /** Changes the rows shown in place (an action's answer), leaving the count and the paging as they are. */
-  updateRows(change: (rows: readonly T[]) => readonly T[]): void {
-    this.setState((state) => ({ rows: change(state.rows) }));
-  }
-
-  /** Drops rows that no longer match the filter (an action moved them away); the count drops with them. */
-  removeRows(gone: (row: T) => boolean): void {
-    this.setState((state) => {
-      const rows = state.rows.filter((row) => !gone(row));
-      return { rows, count: Math.max(rows.length, state.count - (state.rows.length - rows.length)) };
+    const done = observer.fetchNextPage().then(() => {
+      if (this.nextLoad === done) this.nextLoad = null;
     });
+    this.nextLoad = done;
+    return done;
   }
 
-  private supersede(): void {
-    this.generation++;
-    this.moreWanted = false;
-    this.firstPage?.controller.abort();
-    this.nextPage?.controller.abort();
-    this.firstPage = null;
-    this.nextPage = null;
+  /**
+   * Changes the rows shown in place (an action's answer), leaving the count and the paging as they are. The
+   * change runs page by page, so it maps or filters rows.
+   */
+  updateRows(change: (rows: readonly T[]) => readonly T[]): void {
+    this.editPages((page) => ({ ...page, rows: change(page.rows) }));
+  }
+
+  /**
+   * Drops rows that no longer match the filter (an action moved them away); the count drops with them, or by
+   * `records` where several rows show one record.
+   */
+  removeRows(gone: (row: T) => boolean, records?: number): void {
+    let dropped = 0;
+    this.editPages((page) => {
+      const rows = page.rows.filter((row) => !gone(row));
+      dropped += page.rows.length - rows.length;
+      return { ...page, rows };
+    });
+    if (dropped === 0) return;
+    if (records !== undefined) dropped = records;
+    this.editPages((page) =>
+      page.count === undefined ? page : { ...page, count: Math.max(0, page.count - dropped) },
+    );
+  }
+
+  private key(filter: F = this.state.filter): QueryKey {
+    const { cache } = this.options;
+    return cache ? listKey(cache.kind, cache.name, filter) : ['list', filter];
+  }
+
+  private queryOptions(): InfiniteQueryObserverOptions<ReadPage<T>, unknown, Pages<T>, QueryKey, number> {
+    const keep = this.keptRows;
+    return {
+      queryKey: this.key(),
+      queryFn: ({ pageParam, signal }) => this.request(pageParam, signal),
+      initialPageParam: 1,
+      getNextPageParam: (_last, pages, lastPage) => (this.view(pages).hasMore ? lastPage + 1 : undefined),
+      // The list asks for its pages itself (on open, a refresh, the end of the scroll): an invalidation of its
+      // kind marks it out of date, and the screen decides when to load again.
+      enabled: false,
+      staleTime: Infinity,
+      placeholderData: keep ? (previous) => previous : undefined,
+      // A load again of a list is page 1 alone: the later pages come with the scroll.
+      ...({ pages: 1 } as object),
+    };
+  }
+
+  private editPages(change: (page: ReadPage<T>) => ReadPage<T>): void {
+    this.client.setQueryData<Pages<T>>(this.key(), (data) =>
+      data ? { ...data, pages: data.pages.map(change) } : data,
+    );
   }
 
   private request(page: number, signal: AbortSignal): Promise<ReadPage<T>> {
@@ -253,117 +346,84 @@ export class PagedListController<T, F extends object, A = PageAnswer<T>> extends
     );
   }
 
-  /** The rows of a later page not shown yet, nor twice within the page. */
-  private newRows(rows: readonly T[]): readonly T[] {
+  /** The rows of the pages, each shown once, and whether the next page is worth asking for. */
+  private view(pages: readonly ReadPage<T>[]): PagesView<T> {
+    const known = this.views.get(pages);
+    if (known) return known;
     const keyOf = this.options.rowKey ?? keyById;
     const seen = new Set<unknown>();
-    for (const row of this.state.rows) {
-      const key = keyOf(row);
-      if (key !== undefined) seen.add(key);
+    const rows: T[] = [];
+    let count: number | undefined;
+    let hasMore = true;
+    for (const [index, page] of pages.entries()) {
+      let added = 0;
+      for (const row of page.rows) {
+        const key = keyOf(row);
+        // Page 1 is shown as the server sent it; a later page adds only rows not shown yet.
+        if (key !== undefined) {
+          if (index > 0 && seen.has(key)) continue;
+          seen.add(key);
+        }
+        rows.push(row);
+        added++;
+      }
+      if (page.count !== undefined) count = page.count;
+      // A page that adds nothing new ends the list: a server that ignores `page` answers page 1 again.
+      hasMore = hasNextPage({
+        received: page.received,
+        added,
+        loaded: rows.length,
+        total: page.count,
+        limit: this.limit,
+      });
     }
-    return rows.filter((row) => {
-      const key = keyOf(row);
-      if (key === undefined) return true;
-      if (seen.has(key)) return false;
-      seen.add(key);
-      return true;
-    });
+    const view = { rows, count: count ?? rows.length, hasMore };
+    this.views.set(pages, view);
+    return view;
   }
 
   private describe(error: unknown): string {
     return (this.options.describeError ?? describeDefault)(error);
   }
 
-  private loadFirst(kind: LoadKind): Promise<void> {
-    if (this.isClosed) return Promise.resolve();
-    this.supersede();
-    const generation = this.generation;
-    const controller = new AbortController();
-    // With no rows to refresh over, a refresh is a first load: the list shows it loading, not empty.
-    const loading = kind === 'loading' || this.state.rows.length === 0;
-    this.setState({ loading, refreshing: !loading && kind === 'refreshing', loadingMore: false });
-    const done = this.request(1, controller.signal).then(
-      ({ rows, received, count }) => {
-        if (generation !== this.generation) return;
-        this.firstPage = null;
-        this.failed = null;
-        const hasMore = hasNextPage({
-          received,
-          added: rows.length,
-          loaded: rows.length,
-          total: count,
-          limit: this.limit,
-        });
-        this.setState({
-          rows,
-          count: count ?? rows.length,
-          page: 1,
-          hasMore,
-          loading: false,
-          refreshing: false,
-          error: null,
-        });
-        if (this.moreWanted) {
-          this.moreWanted = false;
-          if (hasMore) void this.loadNext();
-        }
-      },
-      (error: unknown) => {
-        if (generation !== this.generation) return;
-        this.firstPage = null;
-        this.moreWanted = false;
-        if (!isCancelledRequest(error)) this.failed = 'first';
-        this.setState({
-          loading: false,
-          refreshing: false,
-          error: isCancelledRequest(error) ? this.state.error : this.describe(error),
-        });
-      },
-    );
-    this.firstPage = { controller, done };
-    return done;
+  private take(result: InfiniteQueryObserverResult<Pages<T>, unknown>): void {
+    if (this.hiddenUpTo !== null && result.dataUpdatedAt > this.hiddenUpTo) this.hiddenUpTo = null;
+    const pages = (this.hiddenUpTo === null ? result.data?.pages : undefined) ?? [];
+    const { rows, count, hasMore } = this.view(pages);
+    if (this.keptRows && !result.isPlaceholderData) this.keptRows = false;
+    const firstPage = result.isFetching && !result.isFetchingNextPage;
+    const failed = result.status === 'error' && !isCancelledRequest(result.error);
+    this.setState({
+      rows,
+      count,
+      page: result.isPlaceholderData ? this.state.page : pages.length,
+      loading: firstPage && rows.length === 0,
+      refreshing: firstPage && rows.length > 0 && this.refreshes > 0,
+      loadingMore: result.isFetchingNextPage,
+      hasMore: pages.length === 0 || hasMore,
+      error: failed ? this.describe(result.error) : null,
+    });
   }
 
-  private loadNext(): Promise<void> {
-    const generation = this.generation;
-    const controller = new AbortController();
-    const page = this.state.page + 1;
-    this.setState({ loadingMore: true });
-    const done = this.request(page, controller.signal).then(
-      ({ rows, received, count }) => {
-        if (generation !== this.generation) return;
-        this.nextPage = null;
-        this.failed = null;
-        const added = this.newRows(rows);
-        const shown = this.state.rows.length + added.length;
-        this.setState((state) => ({
-          rows: added.length > 0 ? [...state.rows, ...added] : state.rows,
-          count: count ?? Math.max(state.count, shown),
-          page,
-          // A page that adds nothing new ends the list: a server that ignores `page` answers page 1 again.
-          hasMore: hasNextPage({
-            received,
-            added: added.length,
-            loaded: shown,
-            total: count,
-            limit: this.limit,
-          }),
-          loadingMore: false,
-          error: null,
-        }));
-      },
-      (error: unknown) => {
-        if (generation !== this.generation) return;
-        this.nextPage = null;
-        if (!isCancelledRequest(error)) this.failed = 'next';
-        // The page counter stays on the last page that loaded, so the next try asks for this page again.
-        this.setState({
-          loadingMore: false,
-          error: isCancelledRequest(error) ? this.state.error : this.describe(error),
-        });
-      },
-    );
-    this.nextPage = { controller, done };
+  private loadFirst(kind: 'loading' | 'refreshing' | 'reload'): Promise<void> {
+    const observer = this.watch();
+    if (this.isClosed || !observer) return Promise.resolve();
+    // Page 1 again cuts a next page short: the refetch cancels it.
+    this.moreWanted = false;
+    this.nextLoad = null;
+    const counted = kind === 'refreshing';
+    if (counted) this.refreshes++;
+    const done: Promise<void> = observer.refetch().then(() => {
+      if (counted) this.refreshes--;
+      if (this.observer === observer) this.take(observer.getCurrentResult());
+      if (this.firstLoad !== done) return;
+      this.firstLoad = null;
+      const more = this.moreWanted && this.observer === observer;
+      this.moreWanted = false;
+      if (more) void this.loadMore();
+    });
+    this.firstLoad = done;
+    this.take(observer.getCurrentResult());
     return done;
   }
 }

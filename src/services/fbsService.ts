@@ -149,8 +149,12 @@ export class FbsService {
   );
   countOrder = route(() => get<OrderCount[]>('fbs/countOrder'), answers.list(orderCountShape));
   countOrderByFilter = route(
-    (filter: QueryRecord) =>
-      get<JsonRecord[]>('fbs/countOrderByFilter', followedBy(filter, { timeZone: getTimeZone() })),
+    (filter: QueryRecord, signal?: AbortSignal) =>
+      get<JsonRecord[]>(
+        'fbs/countOrderByFilter',
+        followedBy(filter, { timeZone: getTimeZone() }),
+        signal ? { signal } : undefined,
+      ),
     answers.list(orderCountRowShape),
   );
   importOrders = route(

@@ -25,7 +25,10 @@ export class FinanceService {
     return { ...(params ?? {}), timeZone: this.timeZone };
   }
 
-  getAccounts = route(() => get(`${this.url}getAccounts`), answers.list(bankAccountShape));
+  getAccounts = route(
+    (signal?: AbortSignal) => get(`${this.url}getAccounts`, undefined, signal ? { signal } : undefined),
+    answers.list(bankAccountShape),
+  );
   getTransactionStructureByDirectionWithDifference = route(
     (params: QueryRecord, signal?: AbortSignal) =>
       get(`${this.url}transaction/structure`, this.zoned(params), signal ? { signal } : undefined),
@@ -59,7 +62,8 @@ export class FinanceService {
     answers.ack,
   );
   getAccountById = route(
-    (id: ServerId) => get(`${this.url}getAccountById`, { id }),
+    (id: ServerId, signal?: AbortSignal) =>
+      get(`${this.url}getAccountById`, { id }, signal ? { signal } : undefined),
     answers.record(bankAccountShape),
   );
   addAccount = route((account: BankAccount) => post(`${this.url}addAccount`, account), answers.ack);

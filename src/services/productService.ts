@@ -193,7 +193,8 @@ export class ProductService {
   );
   removeAllProductVideos = route((viewId: number) => del(`product/videos/${seg(viewId)}`), answers.ack);
   getModelById = route(
-    (modelId: number) => get(`product/model/${seg(modelId)}`),
+    (modelId: number, signal?: AbortSignal) =>
+      get(`product/model/${seg(modelId)}`, undefined, signal ? { signal } : undefined),
     answers.record(productModelShape),
   );
   updateServiceProduct = route(

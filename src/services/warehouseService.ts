@@ -46,7 +46,8 @@ export class WarehouseService {
   saveStorageZone = route((zone: StorageZone) => put('warehouse/storage-zone', zone), answers.ack);
   removeStorageZone = route((zoneId: number) => del(`warehouse/storage-zone/${seg(zoneId)}`), answers.ack);
   getWarehouseById = route(
-    (warehouseId: number) => get<Warehouse>('warehouse/getWarehouseById', { warehouseId }),
+    (warehouseId: number, signal?: AbortSignal) =>
+      get<Warehouse>('warehouse/getWarehouseById', { warehouseId }, signal ? { signal } : undefined),
     answers.record(warehouseShape),
   );
   createWarehouse = route(

@@ -42,6 +42,7 @@ export function createStorageZonesController(warehouseId: number): StorageZonesC
     ...feedback,
     warehouses: warehouseService,
     products: productService,
+    serverState,
   });
 }
 

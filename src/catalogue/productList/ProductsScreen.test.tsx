@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { serverState } from '@/core/serverState';
 import { labelPrintService } from '@/printing/labelPrinting';
 import type { ApplicationData } from '@/records/application';
 import { createRecordingLabelPrint } from '@test/support/recordingLabelPrint';
@@ -33,6 +34,8 @@ jest.mock('@/services/productService', () => ({
 const LONG_NAME = 'Полотенце вафельное белое, большое, 70×14'; // 41 characters
 
 beforeEach(() => {
+  // Every test opens the screen afresh: no pages kept from the test before.
+  serverState.clear();
   mockRows.splice(
     0,
     mockRows.length,

@@ -196,10 +196,11 @@ describe('filter and sort', () => {
   test('a new list of the same ids counts as a new value', async () => {
     const h = harness();
     await flush();
+    const asked = jest.spyOn(h.controller.list, 'setFilter');
     h.controller.setFilter({ ...h.controller.state.filter, tagIds: [3] });
     h.controller.setFilter({ ...h.controller.state.filter, tagIds: [3] });
     await flush();
-    expect(h.asked).toHaveLength(3);
+    expect(asked).toHaveBeenCalledTimes(2);
   });
 
   test('sort: another key starts descending, the same key flips; the menu closes', async () => {

@@ -73,6 +73,7 @@ export class ProductsController extends ListScreenController<ProductRow, Product
     const list = new PagedListController<ProductRow, ProductFilter>({
       filter: { ...START_FILTER },
       limit: PRODUCT_PAGE_SIZE,
+      cache: { client: deps.serverState, kind: 'product', name: 'products' },
       fetchPage: (request, signal) =>
         deps.products.findProduct(request, signal).catch((error: unknown) => {
           if (!signal.aborted && !isCancelledRequest(error)) {

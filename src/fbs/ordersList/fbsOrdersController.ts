@@ -103,6 +103,7 @@ export class FbsOrdersController extends ListScreenController<Order, FbsOrderFil
     const list = new PagedListController<Order, FbsOrderFilter>({
       filter: { ...DEFAULT_FBS_FILTER },
       limit: FBS_PAGE_SIZE,
+      cache: { client: deps.serverState, kind: 'order', name: 'fbsOrders' },
       fetchPage: (request, signal) => deps.findOrder(request, signal),
       describeError: (error) => getErrorText(error, t('fbsOrders.errors.loadFailed')),
     });

@@ -42,6 +42,7 @@ describe('the account list', () => {
       toast: ui.toast,
       dialog: ui.dialog,
       log,
+      serverState: createServerState(),
     });
     controller.open();
     return { controller, load, removed, errors, ...ui };
@@ -99,7 +100,7 @@ describe('the account list', () => {
 });
 
 describe('the account form', () => {
-  function setup(accountId?: number, organizations: unknown[] = ORGANIZATIONS) {
+  function setup(accountId?: number, organizations: unknown[] = ORGANIZATIONS, cache = createServerState()) {
     const fetchById = scriptedCall<[unknown]>();
     const banks = scriptedCall<[string, number]>();
     const saves: [string, BankAccount][] = [];
@@ -108,7 +109,7 @@ describe('the account form', () => {
     const ui = feedback();
     const controller = new AccountEditController(
       {
-        serverState: createServerState(),
+        serverState: cache,
         finance: {
           getAccountById: fetchById.call,
           fetchBank: banks.call,
@@ -166,15 +167,23 @@ describe('the account form', () => {
     expect(backs).toEqual([1]);
   });
 
-  it('edits the server’s record of the id it is opened by', async () => {
-    const fresh = setup(1);
+  it('edits the server’s record of the id it is opened by; reopened after a save it shows the saved one', async () => {
+    const cache = createServerState();
+    const fresh = setup(1, ORGANIZATIONS, cache);
     expect(fresh.controller.state.loading).toBe(true);
-    expect(fresh.fetchById.last().args).toEqual([1]);
+    expect(fresh.fetchById.last().args[0]).toBe(1);
     fresh.fetchById.last().resolve({ ...ACCOUNTS[0], name: 'С сервера' });
     await flush();
     expect(fresh.controller.state).toMatchObject({ loading: false, draft: { name: 'С сервера' } });
+    fresh.controller.setName('Новое имя');
     await fresh.controller.save();
     expect(fresh.saves[0][0]).toBe('updateAccount');
+    fresh.controller.close();
+
+    const reopened = setup(1, ORGANIZATIONS, cache);
+    await flush();
+    expect(reopened.fetchById.calls).toHaveLength(0);
+    expect(reopened.controller.state).toMatchObject({ loading: false, draft: { name: 'Новое имя' } });
   });
 
   it.each([

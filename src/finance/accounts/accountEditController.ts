@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/query-core';
 
-import { invalidateKind } from '@/core/serverState';
+import { invalidateKind, readRecord, storeSavedRecord } from '@/core/serverState';
 import type { Clock } from '@/core/clock';
 import { initialEditorState, RecordEditor, type RecordEditorState } from '@/core/recordEditor';
 import { t } from '@/i18n';
@@ -19,7 +19,7 @@ export interface AccountEditState extends RecordEditorState<BankAccount> {
 
 export interface AccountEditDeps {
   finance: {
-    getAccountById(id: ServerId): Promise<unknown>;
+    getAccountById(id: ServerId, signal?: AbortSignal): Promise<unknown>;
     fetchBank(query: string, limit: number): Promise<unknown>;
     addAccount(account: BankAccount): Promise<unknown>;
     updateAccount(account: BankAccount): Promise<unknown>;
@@ -85,9 +85,17 @@ export class AccountEditController extends RecordEditor<BankAccount, AccountEdit
   }
 
   /** The account the route names, as the server holds it now. */
-  protected override async loadRecord(): Promise<BankAccount> {
+  protected override async loadRecord(signal: AbortSignal): Promise<BankAccount> {
     const id = this.accountId;
-    const answer = hasId(id) ? await this.deps.finance.getAccountById(id) : undefined;
+    const answer = hasId(id)
+      ? await readRecord(
+          this.deps.serverState,
+          'account',
+          id,
+          (load) => this.deps.finance.getAccountById(id, load),
+          { signal },
+        )
+      : undefined;
     if (!answer || typeof answer !== 'object' || Object.keys(answer).length === 0)
       throw new Error(t('errors.notFound'));
     return {
@@ -125,10 +133,15 @@ export class AccountEditController extends RecordEditor<BankAccount, AccountEdit
   }
 
   protected override async saveRecord(draft: BankAccount): Promise<BankAccount> {
-    await (hasId(draft.accountId)
-      ? this.deps.finance.updateAccount(draft)
-      : this.deps.finance.addAccount(draft));
-    void invalidateKind(this.deps.serverState, 'account');
+    const id = draft.accountId;
+    if (hasId(id)) {
+      await this.deps.finance.updateAccount(draft);
+      // The server acknowledges without the record: what it took is the draft.
+      storeSavedRecord(this.deps.serverState, 'account', id, draft);
+    } else {
+      await this.deps.finance.addAccount(draft);
+      void invalidateKind(this.deps.serverState, 'account');
+    }
     return draft;
   }
 

@@ -1,3 +1,5 @@
+import type { QueryClient } from '@tanstack/query-core';
+
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import { PagedListController } from '@/core/pagedList';
 import { t } from '@/i18n';
@@ -9,11 +11,12 @@ import type { BankAccount } from '@/records/finance';
 export type AccountsState = ListScreenState<BankAccount, object>;
 
 export interface AccountsDeps {
-  getAccounts(): Promise<unknown>;
+  getAccounts(signal: AbortSignal): Promise<unknown>;
   removeAccount(accountId: NonNullable<BankAccount['accountId']>): Promise<unknown>;
   toast(message: ToastMessage): void;
   dialog(request: DialogRequest): void;
   log: { error(message: string, ...details: unknown[]): void };
+  serverState: QueryClient;
 }
 
 // The server answers every account at once; one "page" holds them all.
@@ -25,9 +28,10 @@ export class AccountsController extends ListScreenController<BankAccount, object
     const list = new PagedListController<BankAccount, object>({
       filter: {},
       limit: ALL_AT_ONCE,
-      fetchPage: async () => {
+      cache: { client: deps.serverState, kind: 'account', name: 'accounts' },
+      fetchPage: async (_request, signal) => {
         try {
-          const answer = await deps.getAccounts();
+          const answer = await deps.getAccounts(signal);
           return { rows: Array.isArray(answer) ? (answer as BankAccount[]) : [] };
         } catch (error) {
           if (!wasCancelled(error)) deps.log.error('[Accounts] load failed', error);

@@ -10,11 +10,12 @@ import { AccountsController } from './accountsController';
 
 export function createAccountsController(): AccountsController {
   return new AccountsController({
-    getAccounts: () => financeService.getAccounts(),
+    getAccounts: (signal) => financeService.getAccounts(signal),
     removeAccount: (id) => financeService.removeAccount(id),
     toast: showToast,
     dialog: showDialog,
     log,
+    serverState,
   });
 }
 

@@ -2,10 +2,13 @@
  * The feed of all orders: the report's pages for the held filter, the chip counters from the FBS counts, the
  * analytics mode and the export task.
  */
+import type { QueryClient } from '@tanstack/query-core';
+
 import { systemClock, type Clock } from '@/core/clock';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import { screenErrorText } from '@/core/errorText';
 import { log } from '@/core/log';
+import { createServerState, listKey, ServerQuery } from '@/core/serverState';
 import { t } from '@/i18n';
 import type { ToastMessage } from '@/platform/toast';
 import {
@@ -42,12 +45,14 @@ export interface AllOrdersDeps {
     request: PageRequest<OrderReportFilter>,
     signal: AbortSignal,
   ): Promise<PageAnswer<OrderReportRow>>;
-  countOrders(query: ReturnType<typeof counterQuery>): Promise<OrderCounterRow[]>;
+  countOrders(query: ReturnType<typeof counterQuery>, signal?: AbortSignal): Promise<OrderCounterRow[]>;
   exportReport(request: PageRequest<OrderReportFilter>): Promise<ServerTask>;
   toast(message: ToastMessage): void;
   now(): Date;
   /** The search field's wait runs on it (the system's clock by default). */
   clock?: Clock;
+  /** The cache the counters are read through (one of their own by default): a change of orders counts again. */
+  serverState?: QueryClient;
 }
 
 export interface AllOrdersClient {
@@ -80,8 +85,8 @@ export class AllOrdersController extends ListScreenController<
   OrderReportFilter,
   AllOrdersState
 > {
-  private countersGeneration = 0;
-  private countedKey: string | null = null;
+  /** The chip counters of the filter shown: a new filter supersedes the count under way. */
+  private readonly counts: ServerQuery<readonly OrderCounterRow[]>;
 
   constructor(
     private readonly deps: AllOrdersDeps,
@@ -116,22 +121,34 @@ export class AllOrdersController extends ListScreenController<
         minuteClock: deps.clock ?? systemClock,
       },
     );
+    // A failed count keeps the counters shown.
+    this.counts = this.own(new ServerQuery(deps.serverState ?? createServerState()), (read) => {
+      if (read.data) this.setState({ counters: read.data });
+    });
+    this.countFor(this.filter);
   }
 
   get filter(): OrderReportFilter {
     return this.list.state.filter;
   }
 
-  protected override onOpen(): void {
-    this.countedKey = null;
-    super.onOpen();
-    void this.loadCounters();
-    this.addCleanup(() => this.countersGeneration++);
-  }
-
   protected override onListChange(list: PagedListState<OrderReportRow, OrderReportFilter>): void {
     super.onListChange(list);
-    if (this.countedKey !== null && counterKey(list.filter) !== this.countedKey) void this.loadCounters();
+    this.countFor(list.filter);
+  }
+
+  /** Follows the counters of `filter`: counted when its key is new, or stale when the screen opens. */
+  private countFor(filter: OrderReportFilter): void {
+    const query = counterQuery(filter);
+    this.counts.follow(listKey('order', 'orderCounters', counterKey(filter)), (signal) =>
+      this.deps.countOrders(query, signal).then(
+        (rows) => (Array.isArray(rows) ? rows : []),
+        (error: unknown) => {
+          if (!signal.aborted) log.error('Error loading order counters:', error);
+          throw error;
+        },
+      ),
+    );
   }
 
   /** The signed-in client changed: a single order marketplace is always the filter's. */
@@ -149,19 +166,6 @@ export class AllOrdersController extends ListScreenController<
   updateFilter(change: Partial<OrderReportFilter>): void {
     const next = changedFilter(this.filter, change);
     if (!sameFilter(next, this.filter)) void this.list.setFilter(next);
-  }
-
-  async loadCounters(): Promise<void> {
-    const filter = this.filter;
-    const generation = ++this.countersGeneration;
-    this.countedKey = counterKey(filter);
-    try {
-      const rows = await this.deps.countOrders(counterQuery(filter));
-      if (generation !== this.countersGeneration) return;
-      this.setState({ counters: Array.isArray(rows) ? rows : [] });
-    } catch (error) {
-      if (generation === this.countersGeneration) log.error('Error loading order counters:', error);
-    }
   }
 
   // The filters

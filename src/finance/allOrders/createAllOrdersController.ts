@@ -1,3 +1,4 @@
+import { serverState } from '@/core/serverState';
 import { showToast } from '@/platform/toast';
 import { fbsService } from '@/services/fbsService';
 import { statService } from '@/services/statService';
@@ -12,11 +13,13 @@ export const createAllOrdersController = (client: AllOrdersClient | null | undef
     {
       getOrderReport: (request, signal) =>
         statService.getOrderReport({ ...request }, signal) as Promise<PageAnswer<OrderReportRow>>,
-      countOrders: (query) => fbsService.countOrderByFilter(query) as Promise<OrderCounterRow[]>,
+      countOrders: (query, signal) =>
+        fbsService.countOrderByFilter(query, signal) as Promise<OrderCounterRow[]>,
       exportReport: (request) =>
         statService.addDownloadOrderReportFile({ ...request }) as Promise<ServerTask>,
       toast: showToast,
       now: () => new Date(),
+      serverState,
     },
     client,
   );

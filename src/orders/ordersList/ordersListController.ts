@@ -103,6 +103,7 @@ export class OrdersListController extends ListScreenController<Order, OrderListF
     const list = new PagedListController<Order, OrderListFilter>({
       filter: defaultOrderFilter(orderType),
       limit: ORDER_PAGE_SIZE,
+      cache: { client: deps.serverState, kind: 'order', name: `orders:${orderType}` },
       fetchPage: async (request, signal) => {
         try {
           return await deps.findOrder({ ...request, count: true, type: orderType }, signal);

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/query-core';
 
-import { invalidateKind } from '@/core/serverState';
+import { invalidateKind, readRecord, storeSavedRecord } from '@/core/serverState';
 import { log } from '@/core/log';
 import { screenErrorText } from '@/core/errorText';
 import {
@@ -75,7 +75,7 @@ export interface ProductEditState extends RecordEditorState<ProductModel> {
 
 export interface ProductEditDeps {
   products: {
-    getModelById(id: number): Promise<ProductModel>;
+    getModelById(id: number, signal?: AbortSignal): Promise<ProductModel>;
     updateModel(model: ProductModel): Promise<ProductModel>;
     createModel(model: ProductModel): Promise<ProductModel>;
   };
@@ -123,7 +123,8 @@ interface CardSave {
 
 export class ProductEditController extends RecordEditor<ProductModel, ProductEditState, CardSave> {
   protected override readonly storedFields = CARD_FIELDS;
-  private loads = 0;
+  /** The card load under way: a newer one (another card, a new card, the screen closing) aborts it. */
+  private cardLoad?: AbortController;
   private paramLoads = 0;
 
   constructor(
@@ -171,6 +172,7 @@ export class ProductEditController extends RecordEditor<ProductModel, ProductEdi
   }
 
   protected override onOpen(): void {
+    this.addCleanup(() => this.cardLoad?.abort());
     this.start();
   }
 
@@ -184,7 +186,7 @@ export class ProductEditController extends RecordEditor<ProductModel, ProductEdi
   private start(discard = false): void {
     const { modelId, createNew } = this.route;
     if (modelId === undefined || createNew) {
-      this.loads += 1;
+      this.cardLoad?.abort();
       const card = newCard(this.deps.client().clientOrganizations?.[0]?.id);
       this.setState({
         draft: card,
@@ -217,17 +219,31 @@ export class ProductEditController extends RecordEditor<ProductModel, ProductEdi
       ? await this.deps.products.updateModel(form)
       : await this.deps.products.createModel(form);
     const record = this.stored(saved, draft);
-    void invalidateKind(this.deps.serverState, 'product');
+    if (record.id) storeSavedRecord(this.deps.serverState, 'product', record.id, record);
+    else void invalidateKind(this.deps.serverState, 'product');
     return processModel(record);
   }
 
-  /** Loads card `id`; only the newest load's answer is kept. `discard` drops the unsaved mark with the edits. */
-  private async loadCard(id: number, discard: boolean): Promise<void> {
-    const load = ++this.loads;
+  /**
+   * Loads card `id` through the cache (`fresh`: from the server whatever it holds); a newer load aborts this one.
+   * `discard` drops the unsaved mark with the edits.
+   */
+  private async loadCard(id: number, discard: boolean, fresh = false): Promise<void> {
+    this.cardLoad?.abort();
+    const load = new AbortController();
+    this.cardLoad = load;
+    const { signal } = load;
     this.setState({ loading: true });
     try {
-      const card = processModel(await this.deps.products.getModelById(id));
-      if (load !== this.loads) return;
+      const answer = await readRecord(
+        this.deps.serverState,
+        'product',
+        id,
+        (request) => this.deps.products.getModelById(id, request),
+        { signal, fresh },
+      );
+      if (signal.aborted) return;
+      const card = processModel(answer);
       const viewId = this.route.viewId;
       const wanted = viewId === undefined ? -1 : (card.views ?? []).findIndex((view) => view.id === viewId);
       this.setState((state) => {
@@ -246,11 +262,14 @@ export class ProductEditController extends RecordEditor<ProductModel, ProductEdi
       if (card.category) void this.reloadCatalogue(paramQueryOf(card.category));
       if (card.id) void this.loadTasks(card.id);
     } catch (error) {
-      if (load !== this.loads) return;
+      if (signal.aborted) return;
       log.error('Error loading model:', error);
       this.whileOpen(() => this.showFailure(error));
     } finally {
-      if (load === this.loads) this.setState({ loading: false });
+      if (this.cardLoad === load) {
+        this.cardLoad = undefined;
+        this.setState({ loading: false });
+      }
     }
   }
 
@@ -299,7 +318,7 @@ export class ProductEditController extends RecordEditor<ProductModel, ProductEdi
         : this.route.modelId;
     if (!id) return;
     if (!(await this.mayDiscard())) return;
-    await this.whileOpen(() => this.loadCard(id, true));
+    await this.whileOpen(() => this.loadCard(id, true, true));
   }
 
   async refresh(): Promise<void> {

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/query-core';
 
-import { invalidateKind } from '@/core/serverState';
+import { invalidateKind, readRecord, storeSavedRecord } from '@/core/serverState';
 import { screenErrorText } from '@/core/errorText';
 import {
   initialEditorState,
@@ -155,8 +155,15 @@ export class IncomeEditController extends RecordEditor<Income, IncomeEditState> 
     if (this.contractorId !== undefined) void this.presetContractor(this.contractorId);
   }
 
-  protected async loadRecord(): Promise<Income> {
-    const income = await this.deps.incomes.getById(this.incomeId as number);
+  protected async loadRecord(signal: AbortSignal): Promise<Income> {
+    const id = this.incomeId as number;
+    const income = await readRecord(
+      this.deps.serverState,
+      'purchase',
+      id,
+      (load) => this.deps.incomes.getById(id, load),
+      { signal },
+    );
     return income ? this.stored(income, { id: this.incomeId }) : this.state.draft;
   }
 
@@ -453,7 +460,8 @@ export class IncomeEditController extends RecordEditor<Income, IncomeEditState> 
       ? await this.deps.incomes.updateIncome(draft, usePurchasePrice)
       : await this.deps.incomes.createIncome(draft, usePurchasePrice);
     const record = this.stored(stored, draft);
-    void invalidateKind(this.deps.serverState, 'purchase');
+    if (record.id) storeSavedRecord(this.deps.serverState, 'purchase', record.id, record);
+    else void invalidateKind(this.deps.serverState, 'purchase');
     return record;
   }
 

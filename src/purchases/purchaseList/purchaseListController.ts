@@ -42,6 +42,7 @@ export class PurchaseListController extends ListScreenController<Income, Purchas
     super(
       new PagedListController<Income, PurchaseFilter>({
         filter: { query: '', actual: true },
+        cache: { client: deps.serverState, kind: 'purchase', name: 'purchases' },
         fetchPage: async ({ query, page, limit, actual }) => {
           try {
             return await deps.incomes.findIncome({

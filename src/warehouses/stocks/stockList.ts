@@ -1,6 +1,11 @@
 // The stock list both stock screens page: the one paged list with the saved-stock patch, and its fetch.
 import { isCancelledRequest } from '@/core/errors';
-import { PagedListController, type PageAnswer, type PageRequest } from '@/core/pagedList';
+import {
+  PagedListController,
+  type PageAnswer,
+  type PagedListOptions,
+  type PageRequest,
+} from '@/core/pagedList';
 import type { QueryRecord } from '@/services/request';
 import { STOCK_PAGE_SIZE, withSavedStock } from './stockRules';
 import type { StockRow } from './types';
@@ -21,14 +26,15 @@ export class StockList<F extends StockFilterBase> extends PagedListController<St
   constructor(
     filter: F,
     fetchPage: (request: PageRequest<F>, signal: AbortSignal) => Promise<PageAnswer<StockRow>>,
+    cache?: PagedListOptions<StockRow, F>['cache'],
   ) {
     // A product may be listed once per SKU: the SKU tells the rows apart.
-    super({ filter, fetchPage, limit: STOCK_PAGE_SIZE, rowKey: (row) => row.skuId ?? undefined });
+    super({ filter, fetchPage, limit: STOCK_PAGE_SIZE, rowKey: (row) => row.skuId ?? undefined, cache });
   }
 
   /** After a saved change: the product's rows show the new stock; nothing reloads. */
   applySavedStock(productId: number | undefined, stock: number): void {
-    this.setState((state) => ({ rows: withSavedStock(state.rows, productId, stock) }));
+    this.updateRows((rows) => withSavedStock(rows, productId, stock));
   }
 }
 

@@ -1,3 +1,5 @@
+import { watchClientRequests } from '@test/support/clientRequests';
+import { flush, until } from '@test/support/waits';
 import { productService } from '@/services/productService';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { warehouseService } from '@/services/warehouseService';
@@ -12,6 +14,7 @@ import {
 } from './storageZonesController';
 
 const api = startLoopbackApi();
+const requests = watchClientRequests();
 
 const cell = (id: number, fields: Partial<WarehouseCell> = {}): WarehouseCell => ({
   id,
@@ -24,6 +27,13 @@ describe('storage zones', () => {
   async function setup(zones: object[], cells: WarehouseCell[]) {
     api.server.on('GET', '/api/warehouse/storage-zones', () => ({ body: zones }));
     api.server.on('POST', '/api/warehouse/getCellsByFilter', { body: cells });
+    const opened = openSection();
+    await opened.section.load();
+    return opened;
+  }
+
+  /** The section of warehouse 3 over the real services, opened. */
+  function openSection() {
     const fb = recordingFeedback();
     const section = new StorageZonesController(3, {
       ...fb.feedback,
@@ -31,7 +41,6 @@ describe('storage zones', () => {
       products: productService,
     });
     section.open();
-    await section.load();
     return { section, ...fb };
   }
 
@@ -46,6 +55,25 @@ describe('storage zones', () => {
     expect(section.state.cells.map((c) => c.id)).toEqual([10, 12]);
     // A deleted cell's id stays in the zone and counts.
     expect(zoneSummary(section.state.zones[0])).toBe('Верх · 2 Ячейки · 0 Товары');
+  });
+
+  it("another warehouse while the first one's zones load: only the new warehouse's zones show", async () => {
+    let releaseFirst: (reply: { body: unknown }) => void = () => undefined;
+    api.server.on('GET', '/api/warehouse/storage-zones', (request) =>
+      Object.fromEntries(request.query).warehouseId === '3'
+        ? new Promise((release) => (releaseFirst = release))
+        : { body: [{ id: 2, warehouseId: 4, name: 'Низ' }] },
+    );
+    api.server.on('POST', '/api/warehouse/getCellsByFilter', { body: [] });
+    const { section } = openSection();
+    await api.server.waitForRequests(2);
+    section.setWarehouse(4);
+    await until(section, (state) => state.zones.length === 1);
+    releaseFirst({ body: [{ id: 1, warehouseId: 3, name: 'Верх' }] });
+    await requests.finished(4);
+    await flush();
+    expect(section.state.zones.map((zone) => zone.name)).toEqual(['Низ']);
+    section.close();
   });
 
   it('offers the first hundred cells passing a case-blind filter over name and code', () => {

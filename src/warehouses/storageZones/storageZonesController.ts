@@ -1,3 +1,6 @@
+import type { QueryClient } from '@tanstack/query-core';
+
+import { createServerState, listKey, ServerQuery } from '@/core/serverState';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { ProductService } from '@/services/productService';
@@ -32,6 +35,15 @@ export interface StorageZonesDeps extends Feedback {
     'getStorageZones' | 'getCellsByFilter' | 'saveStorageZone' | 'removeStorageZone'
   >;
   products: Pick<ProductService, 'findProduct'>;
+  /** The cache the zones are read through (one of their own by default). */
+  serverState?: QueryClient;
+}
+
+/** A warehouse's zones and the cells they may take, as one answer. */
+interface ZonesAnswer {
+  warehouseId: number;
+  zones: LoadedZone[];
+  cells: WarehouseCell[];
 }
 
 /** Cells offered at once; the filter reaches the rest. */
@@ -73,8 +85,8 @@ function workingCopy(zone: LoadedZone): StorageZone {
 /** The storage zones of one warehouse; every change goes to the server at once, apart from the editor's save. */
 export class StorageZonesController extends Store<StorageZonesState> {
   private warehouseId: number;
-  /** Bumped by every load: an older answer pair never overwrites a newer one. */
-  private loads = 0;
+  /** The zones of the warehouse shown: another warehouse supersedes the load under way. */
+  private readonly read: ServerQuery<ZonesAnswer>;
 
   constructor(
     warehouseId: number,
@@ -90,34 +102,45 @@ export class StorageZonesController extends Store<StorageZonesState> {
       saving: false,
     });
     this.warehouseId = warehouseId;
-  }
-
-  protected override onOpen(): void {
-    void this.load();
+    // The last answer stays while the next loads: only the shown warehouse's own lists are taken.
+    this.read = this.own(
+      new ServerQuery<ZonesAnswer>(deps.serverState ?? createServerState()),
+      ({ data }) => {
+        if (data && data.warehouseId === this.warehouseId)
+          this.setState({ zones: data.zones, cells: data.cells });
+      },
+    );
+    this.follow();
   }
 
   setWarehouse(warehouseId: number): void {
     if (warehouseId === this.warehouseId) return;
     this.warehouseId = warehouseId;
     this.setState({ zones: [], cells: [], editing: null });
-    void this.load();
+    this.follow();
   }
 
-  /** Both lists side by side, applied together once both have answered. */
-  async load(): Promise<void> {
-    const load = ++this.loads;
+  /** Both lists again, applied together once both have answered. */
+  load(): Promise<void> {
+    return this.read.refresh();
+  }
+
+  /** Reads the zones of the shown warehouse: both lists side by side, applied together. */
+  private follow(): void {
     const warehouseId = this.warehouseId;
-    try {
-      const [zones, cells] = await Promise.all([
-        this.deps.warehouses.getStorageZones(warehouseId),
-        this.deps.warehouses.getCellsByFilter({ warehouseId }),
-      ]);
-      if (!Array.isArray(zones) || !Array.isArray(cells)) throw new Error(t('errors.server'));
-      if (load !== this.loads) return;
-      this.setState({ zones, cells: cells.filter((cell) => !cell.deleted) });
-    } catch (error) {
-      if (load === this.loads && !this.isClosed) showFailure(this.deps, error);
-    }
+    this.read.follow(listKey('warehouse', 'storageZones', { warehouseId }), async (signal) => {
+      try {
+        const [zones, cells] = await Promise.all([
+          this.deps.warehouses.getStorageZones(warehouseId),
+          this.deps.warehouses.getCellsByFilter({ warehouseId }),
+        ]);
+        if (!Array.isArray(zones) || !Array.isArray(cells)) throw new Error(t('errors.server'));
+        return { warehouseId, zones, cells: cells.filter((cell) => !cell.deleted) };
+      } catch (error) {
+        if (!signal.aborted && !this.isClosed) showFailure(this.deps, error);
+        throw error;
+      }
+    });
   }
 
   startEdit(zone?: LoadedZone): void {

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/query-core';
 
-import { invalidateKind } from '@/core/serverState';
+import { invalidateKind, readRecord, storeSavedRecord } from '@/core/serverState';
 import { log } from '@/core/log';
 import {
   initialEditorState,
@@ -102,10 +102,16 @@ export class WarehouseDetailController extends RecordEditor<Warehouse, Warehouse
     super({ ...initialEditorState(start, isNew), fbo: false, texts: textsOf(start) }, deps);
   }
 
-  protected async loadRecord(): Promise<Warehouse> {
+  protected async loadRecord(signal: AbortSignal): Promise<Warehouse> {
     const id = readStoredId(this.routeId);
     if (id === undefined) throw new Error(t('errors.unknown'));
-    const warehouse = await this.deps.warehouses.getWarehouseById(id);
+    const warehouse = await readRecord(
+      this.deps.serverState,
+      'warehouse',
+      id,
+      (load) => this.deps.warehouses.getWarehouseById(id, load),
+      { signal },
+    );
     if (!warehouse || typeof warehouse !== 'object') throw new Error(t('errors.server'));
     return warehouse;
   }
@@ -195,7 +201,9 @@ export class WarehouseDetailController extends RecordEditor<Warehouse, Warehouse
     if (isNew || at < 0) list.push(record);
     else list[at] = record;
     this.deps.writeWarehouses(list);
-    void invalidateKind(this.deps.serverState, 'warehouse');
+    if (typeof record.id === 'number')
+      storeSavedRecord(this.deps.serverState, 'warehouse', record.id, record);
+    else void invalidateKind(this.deps.serverState, 'warehouse');
     return record;
   }
 

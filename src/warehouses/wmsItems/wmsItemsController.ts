@@ -65,10 +65,8 @@ const SORT = { sortBy: 'CREATEDDATE', ascending: false } as const;
 /** The paged list of items, which can also drop a deleted item's cards without a reload. */
 class WmsItemList extends PagedListController<WmsItem, WmsItemsFilter> {
   dropItem(id: number): void {
-    this.setState((state) => ({
-      rows: state.rows.filter((row) => row.id !== id),
-      count: Math.max(0, state.count - 1),
-    }));
+    // One item may show on several cards; the server counts it once.
+    this.removeRows((row) => row.id === id, 1);
   }
 }
 

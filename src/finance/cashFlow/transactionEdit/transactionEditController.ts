@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/query-core';
 
-import { invalidateKind } from '@/core/serverState';
+import { invalidateKind, readRecord, storeSavedRecord } from '@/core/serverState';
 import type { Clock } from '@/core/clock';
 import { getTimeZone } from '@/core/helpers';
 import { initialEditorState, RecordEditor, withField, type RecordEditorState } from '@/core/recordEditor';
@@ -58,7 +58,8 @@ export interface TransactionEditDeps {
   serverState: QueryClient;
 }
 
-const hasId = (value: unknown) => value !== undefined && value !== null && value !== '';
+const hasId = (value: unknown): value is number | string =>
+  (typeof value === 'number' || typeof value === 'string') && value !== '';
 
 /** A payment the route names: its id, and the day it is booked on, by which the book is read. */
 export interface TransactionAddress {
@@ -246,8 +247,17 @@ export class TransactionEditController extends RecordEditor<FinanceTransaction, 
   };
 
   /** The payment the route names, under the held defaults, as the list would have handed it. */
-  protected override async loadRecord(): Promise<FinanceTransaction> {
-    const entry = await readTransaction(this.deps.finance, this.address);
+  protected override async loadRecord(signal: AbortSignal): Promise<FinanceTransaction> {
+    const { transactionId } = this.address;
+    const entry = hasId(transactionId)
+      ? await readRecord(
+          this.deps.serverState,
+          'transaction',
+          transactionId,
+          () => readTransaction(this.deps.finance, this.address),
+          { signal },
+        )
+      : await readTransaction(this.deps.finance, this.address);
     return { ...this.state.draft, ...entry, direction: entry.direction ?? 'CREDIT' };
   }
 
@@ -282,9 +292,12 @@ export class TransactionEditController extends RecordEditor<FinanceTransaction, 
     return draft;
   }
 
-  protected override onSaved(): void {
+  protected override onSaved(stored: FinanceTransaction): void {
     this.deps.toast({ type: 'success', text1: t('saved') });
-    void invalidateKind(this.deps.serverState, 'transaction');
+    // The server acknowledges without the record: what it took is the draft.
+    if (stored.schedule !== true && hasId(stored.transactionId))
+      storeSavedRecord(this.deps.serverState, 'transaction', stored.transactionId, stored);
+    else void invalidateKind(this.deps.serverState, 'transaction');
     this.deps.returnToList();
   }
 

@@ -43,6 +43,7 @@ export class GroupStocksController extends ListScreenController<
     const list = new PagedListController<ProductGroup, GroupStocksInputs>({
       filter: inputs,
       limit: STOCK_PAGE_SIZE,
+      cache: { client: deps.serverState, kind: 'stock', name: 'groupStocks' },
       fetchPage: ({ page, limit, query, warehouseId, presence }) =>
         deps.findGroup({
           page,

@@ -54,6 +54,7 @@ export class StockSendHistoryController extends ListScreenController<
     const list = new PagedListController<StockHistoryRow, SendHistoryFilter>({
       filter: { status: 'all', productId },
       limit: SEND_HISTORY_PAGE_SIZE,
+      cache: { client: deps.serverState, kind: 'stock', name: 'stockSendHistory' },
       fetchPage: async ({ productId: product, status, service, page, limit }) => {
         try {
           return await deps.findStockHistory({

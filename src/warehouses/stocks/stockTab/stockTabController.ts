@@ -57,6 +57,7 @@ export class StockTabController extends ListScreenController<StockRow, StockTabF
         deleted: false,
         uniqSku: true,
       })),
+      { client: deps.serverState, kind: 'stock', name: 'stockTab' },
     );
     super(
       list,

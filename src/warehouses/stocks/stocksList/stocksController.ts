@@ -71,6 +71,7 @@ export class StocksController extends ListScreenController<StockRow, StocksFilte
           ...presenceQuery(presence, warehouseId),
         }),
       ),
+      { client: deps.serverState, kind: 'stock', name: 'stocks' },
     );
     super(
       list,
