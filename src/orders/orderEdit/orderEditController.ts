@@ -435,6 +435,9 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState, Ord
   /** The receipt was stored: posting (or closing) follows; its failure keeps the stored answer. */
   private async afterReceiptSend(stored: Order, post: boolean): Promise<Order> {
     const { receipt, failure } = await this.receipt.afterSend(stored, post);
+    // A stored receipt moves its purchase on (what is received, its status) and the stock it posts into.
+    void invalidateKind(this.deps.serverState, 'purchase');
+    void invalidateKind(this.deps.serverState, 'stock');
     if (failure !== undefined) {
       log.error('Error posting receipt:', failure);
       this.whileOpen(() =>

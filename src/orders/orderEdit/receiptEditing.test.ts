@@ -1,3 +1,5 @@
+import { serverState } from '@/core/serverState';
+import { recordInvalidations } from '@/core/serverState/testing/invalidations';
 import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { createRecordingToast } from '@/platform/toast.fake';
 import { startLoopbackApi } from '@/services/testing/loopback';
@@ -271,8 +273,11 @@ describe('posting outcomes', () => {
     const run = open({ incomeId: 50 });
     await until(() => !!run.controller.state.receipt.receiptPlan);
     run.controller.setWarehouse(9);
+    const changed = recordInvalidations(serverState);
     expect(await run.controller.saveOrder(true)).toBe(true);
     expect(run.controller.order.status).toBe('FINISHED');
+    // The purchase's editor and lists read it again, not a copy from before its receipt.
+    expect(changed).toEqual(expect.arrayContaining(['order', 'purchase', 'stock']));
     expect(api.server.find('POST', '/api/wms/introduceWmsItemsByOrder')).toHaveLength(0);
     run.controller.close();
 
