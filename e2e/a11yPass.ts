@@ -11,9 +11,13 @@ import { WATERFALL_COLORS } from '../src/analytics/charts/waterfall';
 import { MARKED_COLOR, MARKETPLACE_BADGES } from '../src/catalogue/categories/categoryBadges';
 import { CASH_FLOW_COLORS } from '../src/finance/cashFlow/cashFlowRules';
 import { ARROW_GREEN, ARROW_RED } from '../src/finance/pulse/pulseMetrics';
-import { appTheme } from '../src/ui/theme/appTheme';
-import { colors as configColors } from '../src/ui/theme/configTheme';
-import { darkColors, lightColors, REQUIRED_MARK_COLOR } from '../src/ui/theme/colorSets';
+import {
+  appTheme,
+  colors as configColors,
+  darkColors,
+  lightColors,
+  REQUIRED_MARK_COLOR,
+} from '../src/ui/theme/tokens';
 import * as vocabulary from '../src/vocabulary';
 
 const HEX = /^#[0-9a-f]{6}$/i;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { borderRadius, colors, fontSize, spacing } from './theme/configTheme';
+import { borderRadius, colors, fontSize, spacing } from './theme';
 
 export type AlertSeverity = 'info' | 'success' | 'warning' | 'error';
 

@@ -27,7 +27,7 @@ import {
   type DataTableFilter,
   type SortConfig,
 } from './dataTableRules';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from './theme/configTheme';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from './theme';
 
 export type { DataTableColumn, DataTableFilter, SortConfig } from './dataTableRules';
 

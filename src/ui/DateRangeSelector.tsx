@@ -14,7 +14,7 @@ import {
 } from '@/vocabulary/reportPeriods';
 import { Chip } from './Chip';
 import { ServiceIcon } from './ServiceIcon';
-import { colors, fontSize, spacing, borderRadius } from './theme/configTheme';
+import { colors, fontSize, spacing, borderRadius } from './theme';
 import { pressedState } from './pressedState';
 
 export interface DateRangeSelectorProps {

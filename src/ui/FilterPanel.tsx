@@ -12,7 +12,7 @@ import {
   type FilterField,
   type FilterValues,
 } from './filterFields';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from './theme/configTheme';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from './theme';
 import { pressedState } from './pressedState';
 
 export type { FilterField, FilterOption, FilterValues } from './filterFields';

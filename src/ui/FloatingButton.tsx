@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { appTheme } from './theme/appTheme';
+import { appTheme } from './theme';
 
 const SIZE = 56;
 const MARGIN = appTheme.spacing.lg;

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, spacing } from './theme/configTheme';
+import { colors, fontSize, spacing } from './theme';
 
 export interface LoadingProps {
   message?: string;

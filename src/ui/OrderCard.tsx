@@ -15,7 +15,7 @@ import {
 } from './orderCardDisplay';
 import { isOrderOverdue } from './orderOverdue';
 import { ServiceIcon } from './ServiceIcon';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from './theme/configTheme';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from './theme';
 
 export interface OrderCardProps {
   order: Order;

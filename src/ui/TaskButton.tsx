@@ -14,7 +14,7 @@ import {
   taskProgressPercent,
   taskProgressText,
 } from './taskDisplay';
-import { colors, fontSize, fontWeight, spacing, borderRadius } from './theme/configTheme';
+import { colors, fontSize, fontWeight, spacing, borderRadius } from './theme';
 import { Button } from './Button';
 import { IconButton } from './IconButton';
 import { useTaskFollower } from './useTaskFollower';

@@ -9,7 +9,7 @@ import { cellText, nextSort, sortMark } from './dataTableRules';
 import { Input } from './Input';
 import { ProductCard } from './ProductCard';
 import { productArticleLine, productTileName, type ProductTileRecord } from './productCardDisplay';
-import { colors } from './theme/configTheme';
+import { colors } from './theme';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { formatNumber, formatReportCurrency, getCurrencySymbol } from '@/core/format';
 import { t } from '@/i18n';
 import { useAuth } from '@/session/providers';
-import { appTheme } from '@/ui/theme/appTheme';
+import { appTheme } from '@/ui/theme';
 import type { Period } from '@/vocabulary/analytics';
 import { absDelta, num } from '@/vocabulary/reportMath';
 

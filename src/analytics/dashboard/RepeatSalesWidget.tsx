@@ -7,7 +7,7 @@ import { log } from '@/core/log';
 import { t } from '@/i18n';
 import { statService } from '@/services/statService';
 import { useAuth } from '@/session/providers';
-import { appTheme } from '@/ui/theme/appTheme';
+import { appTheme } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 
 import { RepeatSalesController } from './repeatSalesController';

@@ -14,7 +14,7 @@ import { t } from '@/i18n';
 import { Button, Chip } from '@/ui/kit';
 import { DateRangeSelector } from '@/ui/DateRangeSelector';
 import { OrganizationSelector } from '@/ui/OrganizationSelector';
-import { appTheme } from '@/ui/theme/appTheme';
+import { appTheme } from '@/ui/theme';
 import type { Period } from '@/vocabulary/analytics';
 
 import { FinanceReportTable } from './FinanceReportTable';

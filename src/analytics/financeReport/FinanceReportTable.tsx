@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { appTheme } from '@/ui/theme/appTheme';
+import { appTheme } from '@/ui/theme';
 
 import type { FinanceReportRow } from '@/records/report';
 import { computeDelta, displayDate, FIGURE_ROWS, fmtCell, periodColumns } from './financeTable';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatReportCurrency } from '@/core/format';
 import { t } from '@/i18n';
-import { appTheme } from '@/ui/theme/appTheme';
+import { appTheme } from '@/ui/theme';
 
 import type { FinanceStructureItem } from '@/records/report';
 import { DEFAULT_STRUCTURE_COLORS, shownItems, structureView } from './structureItems';

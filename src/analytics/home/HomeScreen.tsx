@@ -3,7 +3,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { t } from '@/i18n';
 import { DateRangeSelector } from '@/ui/DateRangeSelector';
 import type { ScreenProps } from '@/ui/routes';
-import { appTheme } from '@/ui/theme/appTheme';
+import { appTheme } from '@/ui/theme';
 import { useAfterFirstFrame } from '@/ui/useAfterFirstFrame';
 
 import { AnalyticsDashboard } from '../dashboard/AnalyticsDashboard';

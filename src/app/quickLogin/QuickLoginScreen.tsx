@@ -7,7 +7,7 @@ import { t } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { Input } from '@/ui/Input';
 import { NATIVE_ANIMATION } from '@/ui/nativeAnimation';
-import { useTheme, type ThemeColors } from '@/ui/theme/useTheme';
+import { useTheme, type ThemeColors } from '@/ui/theme';
 import { BiometryType, type LastUserInfo, type LoginResult } from '../session';
 import { CODE_LENGTH, PIN_LENGTH } from './quickLoginController';
 import { useQuickLogin } from './useQuickLogin';

@@ -7,7 +7,7 @@ import { t } from '@/i18n';
 import { AppModal } from '@/ui/AppModal';
 import { Button } from '@/ui/Button';
 import { Input } from '@/ui/Input';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 
 /**
  * A bottom sheet with "Отмена", the title and "Сохранить"; while a save runs both are disabled and a

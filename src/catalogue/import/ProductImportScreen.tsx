@@ -16,7 +16,7 @@ import { formatBackendMessage } from '@/ui/formatBackendMessage';
 import { SwitchRow } from '@/ui/form';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { TaskWidget } from '@/ui/TaskWidget';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import { SERVICE_COLORS } from '@/vocabulary';
 import { createProductImportController } from './createProductImportController';

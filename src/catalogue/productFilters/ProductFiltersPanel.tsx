@@ -11,7 +11,7 @@ import { Chip } from '@/ui/Chip';
 import { clientOrganizationsOf } from '@/ui/organizationChoice';
 import { OrganizationSelector } from '@/ui/OrganizationSelector';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import { useTheme } from '@/ui/theme/useTheme';
+import { useTheme } from '@/ui/theme';
 import { sheetStyles } from '../sheetStyles';
 import { getContractorName, getTagName } from '@/vocabulary';
 import { cardServicesOf } from '@/vocabulary/services';

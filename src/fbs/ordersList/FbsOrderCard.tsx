@@ -8,7 +8,7 @@ import { t } from '@/i18n';
 import type { Order } from '@/records/order';
 import { isOrderBlacklisted } from '@/ui/orderCardDisplay';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import {
   cardFrameColor,
   customerLine,

@@ -14,7 +14,7 @@ import { useAuth } from '@/session/AuthProvider';
 import { PagedList } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { FbsBulkActions } from '../bulkActions/FbsBulkActions';
 import {
   FBS_STATUS_TABS,

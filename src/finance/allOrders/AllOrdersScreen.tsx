@@ -11,7 +11,7 @@ import { Button, Chip, Dialog, Input } from '@/ui/kit';
 import { openOrderEditor, type DrawerNavigation } from '@/ui/openEditors';
 import { PagedList } from '@/ui/PagedList';
 import { TaskWidget } from '@/ui/TaskWidget';
-import { appTheme } from '@/ui/theme/appTheme';
+import { appTheme } from '@/ui/theme';
 import { OrderStatus } from '@/vocabulary';
 import { enumValues } from '@/vocabulary/enumeration';
 

@@ -5,7 +5,7 @@ import { formatDate } from '@/core/dates';
 import { formatReportCurrency } from '@/core/format';
 import { t } from '@/i18n';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import { appTheme } from '@/ui/theme/appTheme';
+import { appTheme } from '@/ui/theme';
 
 import { commissionShare, getStatusColor, isReportRowOverdue, type OrderReportRow } from './allOrdersRules';
 

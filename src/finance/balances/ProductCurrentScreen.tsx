@@ -7,7 +7,7 @@ import { useAuth } from '@/session/providers';
 import { DateRangeSelector } from '@/ui/DateRangeSelector';
 import { SwitchRow } from '@/ui/form/SwitchRow';
 import { PagedList } from '@/ui/PagedList';
-import { colors, fontSize, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, spacing } from '@/ui/theme';
 import type { Category } from '@/vocabulary/analytics';
 import {
   GroupingChips,

@@ -16,7 +16,7 @@ import { useAuth } from '@/session/providers';
 import { DateRangeSelector } from '@/ui/DateRangeSelector';
 import { PagedList } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
-import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { LoadFailure } from '../shared/LoadFailure';
 import { OrganizationChips } from '../shared/OrganizationChips';
 import type { FinanceTransaction } from '@/records/finance';

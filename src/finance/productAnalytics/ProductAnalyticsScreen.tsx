@@ -8,7 +8,7 @@ import { Chip } from '@/ui/Chip';
 import { DateRangeSelector } from '@/ui/DateRangeSelector';
 import { SwitchRow } from '@/ui/form/SwitchRow';
 import { PagedList } from '@/ui/PagedList';
-import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import type { Category } from '@/vocabulary/analytics';
 import { OrganizationChips } from '../shared/OrganizationChips';
 import type { ProductAnalyticsRow, UnallocatedExpenses } from '@/records/finance';

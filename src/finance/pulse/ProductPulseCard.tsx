@@ -3,7 +3,7 @@ import { memo, useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { appTheme } from '@/ui/theme/appTheme';
+import { appTheme } from '@/ui/theme';
 
 import { ALL_METRICS, metricLabel, type MetricKey, type PulseMetricDef } from './pulseMetrics';
 import {

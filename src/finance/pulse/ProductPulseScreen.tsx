@@ -6,7 +6,7 @@ import { t } from '@/i18n';
 import { DateRangeSelector } from '@/ui/DateRangeSelector';
 import { Button, Dialog, Input } from '@/ui/kit';
 import { OrganizationSelector } from '@/ui/OrganizationSelector';
-import { appTheme } from '@/ui/theme/appTheme';
+import { appTheme } from '@/ui/theme';
 
 import { organizationButtonText } from './productPulseController';
 import { ProductPulseCard } from './ProductPulseCard';

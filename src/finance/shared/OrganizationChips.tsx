@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { t } from '@/i18n';
 import type { ClientOrganization } from '@/records/application';
 import { Chip } from '@/ui/Chip';
-import { spacing } from '@/ui/theme/configTheme';
+import { spacing } from '@/ui/theme';
 import { organizationChipLabel } from './financeFilters';
 
 export interface OrganizationChipsProps {

@@ -11,7 +11,7 @@ import { Loading } from '@/ui/Loading';
 import { OrderCard } from '@/ui/OrderCard';
 import { PagedList, useListScreen } from '@/ui/PagedList';
 import type { OrderEditParams, OrderListParams, ScreenProps } from '@/ui/routes';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { ORDER_STATUS_COLORS } from '@/vocabulary';
 import type { Order } from '@/records/order';
 import { createOrdersListController } from './createOrdersListController';

@@ -7,8 +7,7 @@ import type { ProductCategory } from '@/records/catalogue';
 import { t } from '@/i18n';
 import { FormField, SelectField, SwitchRow } from '@/ui/form';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import { spacing } from '@/ui/theme/configTheme';
-import { lightColors as colors } from '@/ui/theme/useTheme';
+import { lightColors as colors, spacing } from '@/ui/theme';
 import type { OpenValue } from '@/vocabulary/enumeration';
 import { Vat, type Service } from '@/vocabulary';
 

@@ -17,8 +17,7 @@ import { Loading } from '@/ui/Loading';
 import type { ScreenProps } from '@/ui/routes';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { TaskWidget } from '@/ui/TaskWidget';
-import { fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
-import { lightColors as colors } from '@/ui/theme/useTheme';
+import { fontSize, fontWeight, lightColors as colors, spacing } from '@/ui/theme';
 import { useLeaveGuard } from '@/ui/useLeaveGuard';
 import { getMarketplaceIds } from '@/vocabulary';
 

@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { FormField, SwitchRow } from '@/ui/form';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import { fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
-import { lightColors as colors } from '@/ui/theme/useTheme';
+import { fontSize, fontWeight, lightColors as colors, spacing } from '@/ui/theme';
 import type { OpenValue } from '@/vocabulary/enumeration';
 import type { MarketplaceCategoryIds, Service } from '@/vocabulary';
 

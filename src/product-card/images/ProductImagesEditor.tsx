@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { Button, IconButton } from '@/ui/kit';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import { useTheme } from '@/ui/theme/useTheme';
+import { useTheme } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import type { OpenValue } from '@/vocabulary/enumeration';
 import type { Service } from '@/vocabulary';

@@ -6,7 +6,7 @@ import { t } from '@/i18n';
 import { AppModal } from '@/ui/AppModal';
 import { Button, IconButton, Input } from '@/ui/kit';
 import { useController } from '@/ui/useController';
-import { useTheme } from '@/ui/theme/useTheme';
+import { useTheme } from '@/ui/theme';
 
 import type { ParamOption, ParamValue } from '@/records/product';
 import { createOptionSearch, optionSourceFor } from './optionSearch';

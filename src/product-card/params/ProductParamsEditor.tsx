@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { Loading } from '@/ui/kit';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import { useTheme, type ThemeColors } from '@/ui/theme/useTheme';
+import { useTheme, type ThemeColors } from '@/ui/theme';
 import type { OpenValue } from '@/vocabulary/enumeration';
 import type { MarketplaceCategoryIds, Service } from '@/vocabulary';
 

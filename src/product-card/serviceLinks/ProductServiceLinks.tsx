@@ -6,7 +6,7 @@ import type { ClientOrganization } from '@/records/application';
 import { Button, IconButton, Input } from '@/ui/kit';
 import { AppModal } from '@/ui/AppModal';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import { useTheme } from '@/ui/theme/useTheme';
+import { useTheme } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 
 import type { ProductModel, ServiceProduct } from '@/records/product';

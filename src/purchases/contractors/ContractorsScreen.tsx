@@ -9,7 +9,7 @@ import { contractorService } from '@/services/contractorService';
 import { Button, Chip, Input, SwitchRow } from '@/ui/kit';
 import { PagedList, useListScreen } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import type { Contractor } from '@/records/purchase';
 import { ContractorEditModal } from './ContractorEditModal';
 import { CONTRACTOR_TABS, ContractorsController } from './contractorsController';

@@ -5,7 +5,7 @@ import { t } from '@/i18n';
 import type { Product } from '@/records/product';
 import { AppModal } from '@/ui/AppModal';
 import { Button } from '@/ui/kit';
-import { colors } from '@/ui/theme/configTheme';
+import { colors } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import { createArchivedProductsController } from '../createIncomeControllers';
 import { archivedProducts } from './archivedProductsController';

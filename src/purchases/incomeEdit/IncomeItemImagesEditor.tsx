@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, Text, View } from 'rea
 
 import { t } from '@/i18n';
 import { IconButton } from '@/ui/kit';
-import { colors } from '@/ui/theme/configTheme';
+import { colors } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import { createItemPhotosController } from '../createIncomeControllers';
 import type { IncomeItem } from '@/records/purchase';

@@ -8,7 +8,7 @@ import { Button, Input, SwitchRow } from '@/ui/kit';
 import { Loading } from '@/ui/Loading';
 import { PagedList, useListScreen } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { createPurchaseListController } from '../createIncomeControllers';
 import type { Income } from '@/records/purchase';
 import { INCOME_STATUS_COLORS } from './purchaseListController';

@@ -7,7 +7,7 @@ import { t } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { SwitchRow } from '@/ui/form';
 import { Input } from '@/ui/Input';
-import { appTheme } from '@/ui/theme/appTheme';
+import { appTheme } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import { createTaskSettingsController } from './createTaskSettingsController';
 import {

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { Loading } from '@/ui/kit';
-import { fontSize, spacing } from '@/ui/theme/configTheme';
+import { fontSize, spacing } from '@/ui/theme';
 import type { TaskMessage, TaskMessageKind } from './taskFrame';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { borderRadius, spacing } from '../theme/configTheme';
+import { borderRadius, spacing } from '../theme';
 
 /** The dimmed layer and the centred card of the form rows' pop-ups (a tooltip, an option list). */
 export const overlayStyles = StyleSheet.create({

@@ -6,7 +6,7 @@ import { Chip } from '@/ui/Chip';
 import { SwitchRow } from '@/ui/form';
 import { Loading } from '@/ui/Loading';
 import type { ScreenProps } from '@/ui/routes';
-import { colors } from '@/ui/theme/configTheme';
+import { colors } from '@/ui/theme';
 import type { Warehouse } from '@/records/warehouse';
 import { warehouseStyles as s } from '../warehouseStyles';
 import { isFboWarehouse } from '../warehouseRules';

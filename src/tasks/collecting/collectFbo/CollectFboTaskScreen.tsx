@@ -25,7 +25,7 @@ import type { ScreenProps } from '@/ui/routes';
 import { useStackHeader } from '@/ui/ScreenHeader';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { SwitchRow } from '@/ui/form/SwitchRow';
-import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { getPlaces, isFboOrderCollected, isFboProductCollected } from '../fboCollect';
 import type { CollectFboController, CollectFboState } from './collectFboController';
 import { useCollectFbo } from './useCollectFbo';

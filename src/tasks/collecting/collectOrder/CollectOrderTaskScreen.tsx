@@ -12,7 +12,7 @@ import { Input } from '@/ui/Input';
 import { OptionRow } from '@/ui/OptionRow';
 import { SwitchRow } from '@/ui/form/SwitchRow';
 import type { ScreenProps } from '@/ui/routes';
-import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { CollectCompanions } from '@/tasks/shared/CollectCompanions';
 import { isTokenRejectionCurrent } from '@/tasks/shared/crptToken';
 import { CrptTokenWarning } from '@/tasks/shared/CrptTokenWarning';

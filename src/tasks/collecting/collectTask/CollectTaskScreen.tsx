@@ -5,7 +5,7 @@ import { ScannerTextField } from '@/scanning/ScannerTextField';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
 import type { ScreenProps } from '@/ui/routes';
-import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { CollectCompanions } from '@/tasks/shared/CollectCompanions';
 import { COLLECT_COUNTS, type CollectTaskController, type CollectTaskState } from './collectTaskController';
 import { useCollectTask } from './useCollectTask';

@@ -30,7 +30,7 @@ import { usePart } from '@/tasks/shared/usePart';
 import { OptionRow } from '@/ui/OptionRow';
 import type { ScreenProps } from '@/ui/routes';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import { useTheme, type ThemeColors } from '@/ui/theme/useTheme';
+import { useTheme, type ThemeColors } from '@/ui/theme';
 import { ORDER_SERVICES, OrderStatus, ProductType } from '@/vocabulary';
 import { RefundSetCheckModal } from '../setCheck/RefundSetCheckModal';
 import type { RefundOrder } from '../types';

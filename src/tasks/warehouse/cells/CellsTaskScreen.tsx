@@ -6,7 +6,7 @@ import { ScannerTextField } from '@/scanning';
 import { useAuth } from '@/session/AuthProvider';
 import type { ApplicationData } from '@/records/application';
 import { Loading } from '@/ui/kit';
-import { colors, fontSize, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, spacing } from '@/ui/theme';
 import type { CellProducts, CellStockRow, CellStocks } from '@/records/warehouse';
 import { TaskItemCard } from '../TaskItemCard';
 import { TaskMessageView } from '../TaskMessageView';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { useAuth } from '@/session/AuthProvider';
 import { Button, OptionRow } from '@/ui/kit';
-import { spacing } from '@/ui/theme/configTheme';
+import { spacing } from '@/ui/theme';
 import type { WmsItem } from '@/records/warehouse';
 import { TaskItemCard } from '../TaskItemCard';
 import { TaskMessageView } from '../TaskMessageView';

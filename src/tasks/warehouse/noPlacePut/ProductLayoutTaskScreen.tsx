@@ -6,7 +6,7 @@ import { t } from '@/i18n';
 import { useAuth } from '@/session/AuthProvider';
 import { Button, IconButton, Input, OptionRow } from '@/ui/kit';
 import { useStackHeader } from '@/ui/ScreenHeader';
-import { colors, spacing } from '@/ui/theme/configTheme';
+import { colors, spacing } from '@/ui/theme';
 import { getProductDisplayBarcode } from '@/vocabulary/productDisplay';
 import type { Warehouse, WarehouseCell, WmsItem } from '@/records/warehouse';
 import { ProductImage, TaskItemCard } from '../TaskItemCard';

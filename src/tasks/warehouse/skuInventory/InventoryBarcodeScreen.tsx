@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { useAuth } from '@/session/AuthProvider';
 import { Button, Dialog, IconButton, Input, Loading, OptionRow } from '@/ui/kit';
-import { colors, spacing } from '@/ui/theme/configTheme';
+import { colors, spacing } from '@/ui/theme';
 import type { WmsItem } from '@/records/warehouse';
 import { CreateInventoryRows } from '../inventory/CreateInventoryRows';
 import { TaskItemCard } from '../TaskItemCard';

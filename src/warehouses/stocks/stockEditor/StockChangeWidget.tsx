@@ -7,7 +7,7 @@ import { t } from '@/i18n';
 import { createStockEditorController } from './createStockEditorController';
 import type { EditedStock, StockSubmitOptions } from './stockEditorController';
 import { Input } from '@/ui/Input';
-import { colors, borderRadius, fontSize, spacing } from '@/ui/theme/configTheme';
+import { colors, borderRadius, fontSize, spacing } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 
 export interface StockChangeWidgetProps {

@@ -11,7 +11,7 @@ import { formatBackendMessage } from '@/ui/formatBackendMessage';
 import { PagedList } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import { colors, fontSize, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, spacing } from '@/ui/theme';
 import { sendStatusBadge, stockRuleText } from '../stockRules';
 import { stockStyles as s } from '../stockViewStyles';
 import type { StockHistoryRow } from '../types';
