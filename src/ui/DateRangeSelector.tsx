@@ -33,7 +33,7 @@ export function toggleRangeService(selected: readonly string[], service: string)
   return selected.length === 1 ? [...selected] : selected.filter((s) => s !== service);
 }
 
-const DEFAULT_SERVICE_COLOR = '#2196F3';
+const DEFAULT_SERVICE_COLOR = colors.info;
 
 /**
  * The report range picker every analytics screen embeds: preset chips, the two dates that open the system's

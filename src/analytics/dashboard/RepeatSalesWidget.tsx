@@ -7,12 +7,12 @@ import { log } from '@/core/log';
 import { t } from '@/i18n';
 import { statService } from '@/services/statService';
 import { useAuth } from '@/session/providers';
-import { appTheme } from '@/ui/theme';
+import { appTheme, tokens } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 
 import { RepeatSalesController } from './repeatSalesController';
 
-const OZON_BLUE = '#00A7E7';
+const OZON_BLUE = tokens.views.ozonBlue;
 
 export const createRepeatSalesController = () =>
   new RepeatSalesController({ getRepeatSales: (params) => statService.getRepeatSales(params), log });
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F5F9FC',
+    backgroundColor: tokens.views.repeatTile,
     borderRadius: 8,
     padding: 8,
   },

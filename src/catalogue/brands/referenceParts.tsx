@@ -7,7 +7,7 @@ import { t } from '@/i18n';
 import { AppModal } from '@/ui/AppModal';
 import { Button } from '@/ui/Button';
 import { Input } from '@/ui/Input';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
+import { borderRadius, colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
 
 /**
  * A bottom sheet with "Отмена", the title and "Сохранить"; while a save runs both are disabled and a
@@ -249,7 +249,7 @@ export const referenceStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: tokens.shell.overlay },
   centred: { justifyContent: 'center', padding: spacing.lg },
   sheet: {
     maxHeight: '90%',

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { PagedList, useListScreen } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
-import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
+import { colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
 import type { BankAccount } from '@/records/finance';
 import { createAccountsController } from './createAccountControllers';
 
@@ -35,7 +35,7 @@ const AccountCard = memo(function AccountCard({
         onPress={() => onRemove(account)}
         testID="account-remove"
       >
-        <Ionicons name="trash-outline" size={22} color="#DF3937" />
+        <Ionicons name="trash-outline" size={22} color={tokens.views.deleteRed} />
       </Pressable>
     </Pressable>
   );

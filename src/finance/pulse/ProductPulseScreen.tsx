@@ -6,7 +6,7 @@ import { t } from '@/i18n';
 import { DateRangeSelector } from '@/ui/DateRangeSelector';
 import { Button, Dialog, Input } from '@/ui/kit';
 import { OrganizationSelector } from '@/ui/OrganizationSelector';
-import { appTheme } from '@/ui/theme';
+import { appTheme, tokens } from '@/ui/theme';
 
 import { organizationButtonText } from './productPulseController';
 import { ProductPulseCard } from './ProductPulseCard';
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   segment: { paddingHorizontal: spacing.sm, paddingVertical: 6, backgroundColor: colors.surface },
   segmentOn: { backgroundColor: colors.primary },
   segmentText: { fontSize: 13, color: colors.text },
-  segmentTextOn: { color: '#FFFFFF', fontWeight: '600' },
+  segmentTextOn: { color: tokens.kit.white, fontWeight: '600' },
   orgButton: {
     flexDirection: 'row',
     alignItems: 'center',

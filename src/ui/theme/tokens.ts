@@ -7,6 +7,7 @@
  * - `shell`: the session gate, drawer, section stacks, sign-in and the printer and label screens;
  * - `light` / `dark`: the screens that follow the system's colour scheme;
  * - `marks`: the few fixed colours outside the palettes (the required mark, the loading veil);
+ * - `change`: the dashboard's good and bad change;
  * - `views`: colours of single screens (tints behind messages, chart strokes, marketplace accents).
  */
 
@@ -105,9 +106,66 @@ const marks = {
   loadingVeil: 'rgba(255, 255, 255, 0.9)',
 } as const;
 
-const views = {} as const;
+/** A period-over-period change on the dashboard: rise good or bad, as text or as a badge. */
+const change = {
+  good: '#4CAF50',
+  bad: '#F44336',
+  goodBadge: 'rgba(76,175,80,0.35)',
+  badBadge: 'rgba(244,67,54,0.35)',
+  badgeText: '#fff',
+} as const;
 
-export const tokens = { kit, shell, light, dark, marks, views } as const;
+const views = {
+  // Message boxes: a pale tint behind, a deep shade for the text.
+  successTint: '#e8f5e9',
+  successText: '#2e7d32',
+  warningTint: '#fff3e0',
+  warningText: '#e65100',
+  errorTint: '#ffebee',
+  errorText: '#c62828',
+  infoTint: '#e3f2fd',
+  highlightTint: '#FFF8E1',
+  overdueTint: '#FFF3F3',
+  blacklistTint: '#FFF7E6',
+  stripe: '#FAFAFA',
+  // Greys beside the kit's own.
+  textStrong: '#424242',
+  textMuted: '#666666',
+  placeholderText: '#616161',
+  imageBadge: '#333333',
+  switchThumbOff: '#f4f3f4',
+  // Veils over content.
+  scrim: 'rgba(0,0,0,0.4)',
+  photoVeil: 'rgba(0, 0, 0, 0.94)',
+  onPrimaryTint: 'rgba(255,255,255,0.2)',
+  // Toasts.
+  toastSuccess: '#69C779',
+  toastError: '#FE6301',
+  toastInfo: '#87CEFA',
+  // Order actions and badges.
+  cyan: '#00BCD4',
+  lightGreen: '#8BC34A',
+  deepPurple: '#673AB7',
+  pink: '#E91E63',
+  deepOrange: '#FF5722',
+  deleteRed: '#DF3937',
+  supplyError: '#B42318',
+  // Reports.
+  reportGood: '#00B956',
+  reportBad: '#E14644',
+  ozonBlue: '#00A7E7',
+  repeatTile: '#F5F9FC',
+  chartError: '#FF5252',
+  pulseEditable: '#FBFCEB',
+  pulseChanged: '#FFF3CD',
+  pulseEditableText: '#1f6fb2',
+  // The camera scanner and the scanner settings.
+  scanAction: 'rgba(30,136,229,0.9)',
+  scanActionHeld: 'rgba(76,175,80,0.95)',
+  listening: '#43A047',
+} as const;
+
+export const tokens = { kit, shell, light, dark, marks, change, views } as const;
 
 export const spacing = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32, xxl: 48 } as const;
 
