@@ -175,16 +175,10 @@ const SINGLETON_FENCE = {
 };
 
 // Views take their colours from the theme (src/ui/theme): a literal is a colour nobody finds again.
-const COLOUR_LITERALS = [
-  {
-    selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
-    message: 'Take the colour from @/ui/theme (add a named token there if none fits).',
-  },
-  {
-    selector: 'Literal[value=/^rgba?\\(/]',
-    message: 'Take the colour from @/ui/theme (add a named token there if none fits).',
-  },
-];
+const COLOUR_LITERAL = {
+  selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}$|rgba?\\()/]',
+  message: 'Take the colour from @/ui/theme (add a named token there if none fits).',
+};
 // Views being rebuilt on other branches right now; they join the rule once they land.
 const COLOUR_LITERALS_PENDING = [
   'src/orders/orderEdit/**',
@@ -267,6 +261,6 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.tsx'],
     ignores: ['src/ui/theme/**', ...TEST_FILES, ...COLOUR_LITERALS_PENDING],
-    rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS] },
+    rules: { 'no-restricted-syntax': ['error', COLOUR_LITERAL] },
   },
 ]);
