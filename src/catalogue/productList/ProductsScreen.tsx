@@ -212,6 +212,7 @@ export function ProductsScreen({ navigation }: ScreenProps<'ProductsList'>) {
         testID="products-fab"
         accessibilityLabel={t('products.add')}
         onPress={controller.addProduct}
+        color={appTheme.colors.primary}
       />
       <ProductFiltersPanel
         visible={state.sheetOpen}
