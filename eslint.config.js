@@ -174,7 +174,8 @@ const SINGLETON_FENCE = {
   ],
 };
 
-// Views take their colours from the theme (src/ui/theme): a literal is a colour nobody finds again.
+// Views and their style modules take their colours from the theme (src/ui/theme): a literal is a colour
+// nobody finds again.
 const COLOUR_LITERAL = {
   selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}$|rgba?\\()/]',
   message: 'Take the colour from @/ui/theme (add a named token there if none fits).',
@@ -259,7 +260,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/**/*.tsx'],
+    files: ['src/**/*.tsx', 'src/**/*Styles.ts'],
     ignores: ['src/ui/theme/**', ...TEST_FILES, ...COLOUR_LITERALS_PENDING],
     rules: { 'no-restricted-syntax': ['error', COLOUR_LITERAL] },
   },
