@@ -202,7 +202,6 @@ export const shadows = {
 /** The kit's palette, as the kit's components and most feature views read it. */
 export const colors = tokens.kit;
 export type ConfigColor = keyof typeof colors;
-export const configTheme = { colors, spacing, borderRadius, fontSize, fontWeight } as const;
 
 /** The shell's tables: its own colours, a pill radius named `full` and a body size of 14. */
 export const appTheme = {
@@ -213,7 +212,6 @@ export const appTheme = {
   fontWeight,
   shadows,
 } as const;
-export type AppColor = keyof typeof appTheme.colors;
 
 export const lightColors = tokens.light;
 export const darkColors = tokens.dark;
