@@ -174,6 +174,23 @@ const SINGLETON_FENCE = {
   ],
 };
 
+// Views and their style modules take their colours from the theme (src/ui/theme): a literal is a colour
+// nobody finds again.
+const COLOUR_LITERAL = {
+  selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}$|rgba?\\()/]',
+  message: 'Take the colour from @/ui/theme (add a named token there if none fits).',
+};
+// Views being rebuilt on other branches right now; they join the rule once they land.
+const COLOUR_LITERALS_PENDING = [
+  'src/orders/orderEdit/**',
+  'src/orders/receipt/**',
+  'src/catalogue/pickers/**',
+  'src/purchases/pickers/**',
+  'src/finance/shared/**',
+  'src/orders/pickers/**',
+  'src/ui/OrganizationSelector.tsx',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -241,5 +258,10 @@ module.exports = defineConfig([
         { basePath: __dirname, zones: FEATURE_FENCE ? [...layerZones, ...featureZones] : layerZones },
       ],
     },
+  },
+  {
+    files: ['src/**/*.tsx', 'src/**/*Styles.ts'],
+    ignores: ['src/ui/theme/**', ...TEST_FILES, ...COLOUR_LITERALS_PENDING],
+    rules: { 'no-restricted-syntax': ['error', COLOUR_LITERAL] },
   },
 ]);

@@ -11,9 +11,7 @@ import { WATERFALL_COLORS } from '../src/analytics/charts/waterfall';
 import { MARKED_COLOR, MARKETPLACE_BADGES } from '../src/catalogue/categories/categoryBadges';
 import { CASH_FLOW_COLORS } from '../src/finance/cashFlow/cashFlowRules';
 import { ARROW_GREEN, ARROW_RED } from '../src/finance/pulse/pulseMetrics';
-import { appTheme } from '../src/ui/theme/appTheme';
-import { colors as configColors } from '../src/ui/theme/configTheme';
-import { darkColors, lightColors, REQUIRED_MARK_COLOR } from '../src/ui/theme/colorSets';
+import { tokens } from '../src/ui/theme/tokens';
 import * as vocabulary from '../src/vocabulary';
 
 const HEX = /^#[0-9a-f]{6}$/i;
@@ -28,22 +26,24 @@ function hexColours(value: unknown, into: Set<string>): Set<string> {
 }
 
 /**
- * The fixed palettes: the theme tokens, the status and service colour tables, the chart palettes and the
- * change arrows. Their low-contrast pairs are counted and listed, not failed; every other colour must
- * reach the contrast the engine asks for.
+ * The fixed palettes: the theme's fixed sets (not its per-screen `views`), the status and service colour
+ * tables, the chart palettes and the change arrows. Their low-contrast pairs are counted and listed, not
+ * failed; every other colour must reach the contrast the engine asks for.
  */
 export const FIXED_COLOURS: ReadonlySet<string> = (() => {
   const found = new Set<string>();
   const tables = Object.entries(vocabulary).filter(([name]) => name.endsWith('_COLORS'));
   for (const source of [
-    appTheme.colors,
-    configColors,
-    lightColors,
-    darkColors,
+    tokens.kit,
+    tokens.shell,
+    tokens.light,
+    tokens.dark,
+    tokens.marks,
+    tokens.change,
     charts,
     widgets,
     WATERFALL_COLORS,
-    [ARROW_GREEN, ARROW_RED, REQUIRED_MARK_COLOR, MARKED_COLOR],
+    [ARROW_GREEN, ARROW_RED, MARKED_COLOR],
     MARKETPLACE_BADGES,
     CASH_FLOW_COLORS,
     ...tables.map(([, table]) => table),

@@ -2,6 +2,7 @@ import { screenshot } from './browser';
 import { until } from '../test/support/waits';
 import { demoSiteForFile } from './demoSite';
 import { catalogueOf } from '../test/demo/routes/catalogue';
+import { rowsUnderFloatingButton } from './floatingButton';
 
 const stand = demoSiteForFile();
 const { visible } = stand;
@@ -84,4 +85,14 @@ test('a row opens its card in the editor', async () => {
   await visible('card-name').waitFor();
   expect(await visible('card-name').inputValue()).toBe('Полотенце вафельное, 60×90');
   expect(cardReads()).toBe(1);
+});
+
+test('at a phone width the list scrolls its last row out from under the add button', async () => {
+  await stand.page.setViewportSize({ width: 360, height: 740 });
+  await stand.signIn('owner@example.com', 'owner-pass');
+  await stand.openMenuRow('Products', 'ProductsList');
+  await stand.page.getByText('Полотенце махровое, белый').first().waitFor();
+  expect(await rowsUnderFloatingButton(stand.page, 'products-list', 'product-row-', 'products-fab')).toEqual(
+    [],
+  );
 });

@@ -6,7 +6,7 @@ import { preloadAxiosAfterFirstPaint } from '@/core/axiosModulePreload';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { DialogHost } from '@/ui/DialogHost';
 import { ToastHost } from '@/ui/ToastHost';
-import { colors } from '@/ui/theme/configTheme';
+import { colors } from '@/ui/theme';
 import { RootNavigator } from './RootNavigator';
 import { AuthProvider } from './session';
 

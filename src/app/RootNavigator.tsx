@@ -5,7 +5,7 @@ import { log } from '@/core/log';
 import { getLocale, t } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { Loading } from '@/ui/Loading';
-import { appTheme } from '@/ui/theme/appTheme';
+import { appTheme } from '@/ui/theme';
 import { LoginScreen } from './login/LoginScreen';
 import { leaveForSignIn } from './navigation/signInAddress';
 import { useMainNavigator } from './navigation/useMainNavigator';

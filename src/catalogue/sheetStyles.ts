@@ -1,8 +1,10 @@
 import { StyleSheet } from 'react-native';
 
+import { tokens } from '@/ui/theme';
+
 /** The bottom sheets of the catalogue: a dimmed layer, the sheet from the bottom, its header and title. */
 export const sheetStyles = StyleSheet.create({
-  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: tokens.shell.overlay },
   sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
   header: {
     flexDirection: 'row',

@@ -1,5 +1,5 @@
 /** The configuration collection: server addresses, time-out, storage keys and build settings. */
 export * from './config';
 export { isAllowedServerAddress, isLoopbackHost } from './serverAddress';
-export { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+export { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/tokens';
 export { MENU_ITEMS } from '@/app/navigation/menuItems';

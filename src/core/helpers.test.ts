@@ -1,3 +1,4 @@
+import { buildApplicationData } from '@test/support/applicationData';
 import {
   filterServices,
   getFbsWarehouses,
@@ -11,23 +12,19 @@ import {
   safeParseJSON,
 } from './helpers';
 
-const data = {
-  user: {
-    client: {
-      services: ['OZON', 'WILDBERRIES'],
-      clientOrganizations: [
-        { id: 3, organization: { shortName: 'ООО Ромашка' } },
-        { id: 4, organization: { shortName: '' } },
-      ],
-    },
-  },
+const data = buildApplicationData({
+  services: ['OZON', 'WILDBERRIES'],
+  organizations: [
+    { id: 3, organization: { shortName: 'ООО Ромашка' } },
+    { id: 4, organization: { shortName: '' } },
+  ],
   warehouses: [
     { id: 1, name: 'Основной', clientId: 9, service: null },
     { id: 2, name: 'Ozon FBO', clientId: 9, service: 'OZON' },
     { id: 5, name: 'Старый', clientId: 9, deleted: true },
     { id: 6, name: 'Общий', clientId: null },
   ],
-};
+});
 
 describe('application data look-ups', () => {
   it('checks and filters the connected marketplaces', () => {

@@ -1,6 +1,6 @@
 // How the prices screens write amounts and colour profits.
 import { formatNumber } from '@/core/format';
-import { colors } from '@/ui/theme/configTheme';
+import { colors } from '@/ui/theme/tokens';
 
 /** "-" for none, else the number in ru-RU grouping (up to three decimals) and "₽". */
 export function priceText(value: unknown): string {

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { borderRadius, colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
 
 export const pricesStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
@@ -30,7 +30,7 @@ export const pricesStyles = StyleSheet.create({
   section: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.textSecondary },
   picture: { width: 56, height: 56, borderRadius: borderRadius.sm, backgroundColor: colors.border },
   field: { flex: 1, minWidth: 120 },
-  highlighted: { backgroundColor: '#e3f2fd', borderRadius: borderRadius.sm, padding: 2 },
+  highlighted: { backgroundColor: tokens.views.infoTint, borderRadius: borderRadius.sm, padding: 2 },
   chips: { gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   badge: {
     borderRadius: borderRadius.round,
@@ -38,7 +38,7 @@ export const pricesStyles = StyleSheet.create({
     paddingVertical: 2,
     alignSelf: 'flex-start',
   },
-  errorBox: { backgroundColor: '#ffebee', padding: spacing.sm, borderRadius: borderRadius.sm },
+  errorBox: { backgroundColor: tokens.views.errorTint, padding: spacing.sm, borderRadius: borderRadius.sm },
   errorText: { color: colors.error, fontSize: fontSize.sm },
   strike: { textDecorationLine: 'line-through', color: colors.textSecondary },
   empty: { alignItems: 'center', padding: spacing.lg, gap: spacing.sm },

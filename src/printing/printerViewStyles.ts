@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { appTheme } from '@/ui/theme/appTheme';
+import { appTheme } from '@/ui/theme';
 
 const { colors, spacing, borderRadius, fontSize } = appTheme;
 
@@ -28,7 +28,12 @@ export const printerStyles = StyleSheet.create({
   flush: { paddingHorizontal: 0 },
   progressTrack: { height: 4, backgroundColor: colors.border, borderRadius: 2, overflow: 'hidden' },
   progressBar: { height: 4, backgroundColor: colors.primary },
-  logBox: { height: 260, backgroundColor: '#1E1E1E', borderRadius: borderRadius.md, padding: spacing.sm },
+  logBox: {
+    height: 260,
+    backgroundColor: appTheme.colors.card,
+    borderRadius: borderRadius.md,
+    padding: spacing.sm,
+  },
   logLine: { fontFamily: 'monospace', fontSize: fontSize.xs },
   empty: { alignItems: 'center', padding: spacing.xl, gap: spacing.sm },
 });

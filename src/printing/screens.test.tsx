@@ -9,6 +9,7 @@ import { createFixedPrinterNetwork, installPrinterNetwork } from '@/platform/pri
 import { installTcpSocket } from '@/platform/tcpSocket';
 import { nodeTcpConnect } from '@/platform/tcpSocket/node';
 import type { ApplicationData } from '@/records/application';
+import { buildApplicationData } from '@test/support/applicationData';
 import { labelPrintService } from './labelPrinting';
 import { printerService } from './printers/printerService';
 
@@ -54,10 +55,9 @@ describe('labels settings screen', () => {
       printerService.createPrinterDevice('Склад', '127.0.0.1', 'WIFI' as never, printer.port),
     ]);
     await printerService.saveLabelPrinter(5, '127.0.0.1');
-    mockAuth.applicationData = {
+    mockAuth.applicationData = buildApplicationData({
       labels: [{ id: 5, type: 'PRODUCT', name: 'Товарная' }],
-      user: { client: { services: [] } },
-    };
+    });
     render(<LabelsSettingsScreen />);
     expect(await screen.findByText('Товарная')).toBeTruthy();
     expect(screen.getByText('Склад')).toBeTruthy();
@@ -72,10 +72,10 @@ describe('product label dialog', () => {
   it('prints the copies typed and closes', async () => {
     const print = jest.spyOn(labelPrintService, 'printProductLabels').mockResolvedValue(undefined);
     const onClose = jest.fn();
-    const data = {
+    const data = buildApplicationData({
       labels: [{ id: 1, type: 'PRODUCT', name: 'Этикетка' }],
-      user: { client: { services: ['OZON'] } },
-    };
+      services: ['OZON'],
+    });
     render(
       <ProductLabelPrintDialog
         visible
@@ -92,10 +92,7 @@ describe('product label dialog', () => {
   });
 
   it('draws the products of the current render, keeping the choices made', () => {
-    const data = {
-      labels: [{ id: 1, type: 'PRODUCT', name: 'Этикетка' }],
-      user: { client: { services: [] } },
-    };
+    const data = buildApplicationData({ labels: [{ id: 1, type: 'PRODUCT', name: 'Этикетка' }] });
     const dialog = (products: { id: number; name: string }[]) => (
       <ProductLabelPrintDialog visible onClose={() => undefined} applicationData={data} products={products} />
     );

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { getCameraFacility } from '@/platform/camera';
 import { showDialog } from '@/platform/dialogs';
+import { tokens } from '@/ui/theme';
 import { useBarcodeScanner } from './useBarcodeScanner';
 import { pressedState } from '@/ui/pressedState';
 
@@ -17,7 +18,7 @@ export interface BarcodeScannerProps {
 
 const FRAME_WIDTH = 250;
 const FRAME_HEIGHT = 150;
-const ACCENT = '#4CAF50';
+const ACCENT = tokens.kit.success;
 
 /** The back-camera view of the scan field: preview, aiming frame, torch, hold and confirm buttons. */
 export function BarcodeScanner({
@@ -51,7 +52,7 @@ export function BarcodeScanner({
   if (permissionState !== 'granted') {
     return (
       <View style={[styles.placeholder, { height }]}>
-        <MaterialCommunityIcons name="camera-off" size={40} color="#9E9E9E" />
+        <MaterialCommunityIcons name="camera-off" size={40} color={tokens.kit.textDisabled} />
         <Text style={styles.placeholderText}>{t('scanner.noPermission')}</Text>
         <Pressable
           testID="scanner-grant-permission"
@@ -67,7 +68,7 @@ export function BarcodeScanner({
   if (hasBackCamera === false) {
     return (
       <View style={[styles.placeholder, { height }]}>
-        <MaterialCommunityIcons name="alert-circle-outline" size={40} color="#FF9800" />
+        <MaterialCommunityIcons name="alert-circle-outline" size={40} color={tokens.kit.warning} />
         <Text style={styles.placeholderText}>{t('scanner.noCamera')}</Text>
       </View>
     );
@@ -98,7 +99,7 @@ export function BarcodeScanner({
         onPress={() => setTorch((on) => !on)}
         style={styles.torch}
       >
-        <MaterialCommunityIcons name={torch ? 'flash' : 'flash-outline'} size={24} color="#FFFFFF" />
+        <MaterialCommunityIcons name={torch ? 'flash' : 'flash-outline'} size={24} color={tokens.kit.white} />
       </Pressable>
       <Text style={[styles.hint, buttonShown && styles.hintRaised]}>
         {t(state.pressAndHold ? 'scanner.holdToScanHint' : 'scanner.hint')}
@@ -141,18 +142,23 @@ export function BarcodeScanner({
 const CORNER = 24;
 
 const styles = StyleSheet.create({
-  container: { overflow: 'hidden', backgroundColor: '#000000', marginTop: 8, borderRadius: 8 },
+  container: { overflow: 'hidden', backgroundColor: tokens.kit.black, marginTop: 8, borderRadius: 8 },
   placeholder: {
     marginTop: 8,
     borderRadius: 8,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: tokens.kit.background,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
   },
-  placeholderText: { color: '#616161', fontSize: 15 },
-  grant: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 6, backgroundColor: '#1E88E5' },
-  grantText: { color: '#FFFFFF', fontWeight: '600' },
+  placeholderText: { color: tokens.views.placeholderText, fontSize: 15 },
+  grant: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 6,
+    backgroundColor: tokens.shell.primary,
+  },
+  grantText: { color: tokens.kit.white, fontWeight: '600' },
   aim: {
     position: 'absolute',
     width: FRAME_WIDTH,
@@ -173,9 +179,16 @@ const styles = StyleSheet.create({
     right: 10,
     padding: 8,
     borderRadius: 20,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: tokens.views.scrim,
   },
-  hint: { position: 'absolute', bottom: 12, left: 12, right: 12, textAlign: 'center', color: '#FFFFFF' },
+  hint: {
+    position: 'absolute',
+    bottom: 12,
+    left: 12,
+    right: 12,
+    textAlign: 'center',
+    color: tokens.kit.white,
+  },
   hintRaised: { bottom: 64 },
   action: {
     position: 'absolute',
@@ -185,11 +198,11 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 8,
     alignItems: 'center',
-    backgroundColor: 'rgba(30,136,229,0.9)',
+    backgroundColor: tokens.views.scanAction,
   },
-  actionHeld: { backgroundColor: 'rgba(76,175,80,0.95)' },
+  actionHeld: { backgroundColor: tokens.views.scanActionHeld },
   actionDisabled: { opacity: 0.5 },
-  actionText: { color: '#FFFFFF', fontWeight: '600' },
+  actionText: { color: tokens.kit.white, fontWeight: '600' },
 });
 
 export default BarcodeScanner;

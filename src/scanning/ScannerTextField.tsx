@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { registerFocusHome } from '@/ui/focusReturn';
-import { useTheme } from '@/ui/theme/useTheme';
+import { useTheme } from '@/ui/theme';
 import { BarcodeScanner } from './BarcodeScanner';
 import type { ScanCommandHandler } from './scanDispatch';
 import { SCAN_FIELD_MAX_LENGTH } from './scanFieldController';

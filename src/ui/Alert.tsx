@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { borderRadius, colors, fontSize, spacing } from './theme/configTheme';
+import { borderRadius, colors, fontSize, spacing, tokens } from './theme';
 
 export type AlertSeverity = 'info' | 'success' | 'warning' | 'error';
 
@@ -12,10 +12,10 @@ export interface AlertProps {
 }
 
 const PALETTES: Record<AlertSeverity, { background: string; text: string; border: string }> = {
-  success: { background: '#e8f5e9', text: '#2e7d32', border: colors.success },
-  warning: { background: '#fff3e0', text: '#e65100', border: colors.warning },
-  error: { background: '#ffebee', text: '#c62828', border: colors.error },
-  info: { background: '#e3f2fd', text: '#1565c0', border: colors.info },
+  success: { background: tokens.views.successTint, text: tokens.views.successText, border: colors.success },
+  warning: { background: tokens.views.warningTint, text: tokens.views.warningText, border: colors.warning },
+  error: { background: tokens.views.errorTint, text: tokens.views.errorText, border: colors.error },
+  info: { background: tokens.views.infoTint, text: colors.primaryDark, border: colors.info },
 };
 
 /** Colours of a severity; an unknown one is shown as information. */

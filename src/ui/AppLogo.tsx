@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { LOGO } from './ServiceIcon';
-import { appTheme } from './theme/appTheme';
+import { appTheme } from './theme';
 
 /** The service's logo from its web host; the name in text while it cannot be loaded. */
 export function AppLogo({ width, height }: { width: number; height: number }) {

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fontSize, fontWeight, spacing, borderRadius, type ConfigColor } from './theme/configTheme';
+import { colors, fontSize, fontWeight, spacing, borderRadius, type ConfigColor } from './theme';
 
 /** `quiet` is the plain-bordered choice beside a main button (cancel, back), in the text colour. */
 export type ButtonVariant = 'contained' | 'outlined' | 'quiet' | 'text';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { appTheme } from './theme/appTheme';
+import { appTheme } from './theme';
 import { pressedState } from './pressedState';
 
 const { colors, spacing, borderRadius } = appTheme;

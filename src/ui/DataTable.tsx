@@ -27,7 +27,7 @@ import {
   type DataTableFilter,
   type SortConfig,
 } from './dataTableRules';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from './theme/configTheme';
+import { borderRadius, colors, fontSize, fontWeight, spacing, tokens } from './theme';
 
 export type { DataTableColumn, DataTableFilter, SortConfig } from './dataTableRules';
 
@@ -280,8 +280,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.borderLight,
   },
-  oddRow: { backgroundColor: '#fafafa' },
-  selectedRow: { backgroundColor: '#e3f2fd' },
+  oddRow: { backgroundColor: tokens.views.stripe },
+  selectedRow: { backgroundColor: tokens.views.infoTint },
   pressed: { opacity: 0.7 },
   cell: { paddingHorizontal: spacing.sm, paddingVertical: spacing.sm, justifyContent: 'center' },
   cellText: { fontSize: fontSize.sm, color: colors.textPrimary },

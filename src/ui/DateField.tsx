@@ -7,7 +7,7 @@ import { datePicker, type DatePickerMode } from '@/platform/datePicker';
 import { showToast } from '@/platform/toast';
 import { REQUIRED_MARK_COLOR } from './form/FormField';
 import { fieldStyles, Input } from './Input';
-import { colors, fontSize, spacing } from './theme/configTheme';
+import { colors, fontSize, spacing } from './theme';
 
 export interface DateFieldProps {
   value: Date | null;

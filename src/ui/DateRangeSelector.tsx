@@ -12,7 +12,7 @@ import {
   type ReportRangeChoice,
 } from '@/vocabulary/reportPeriods';
 import { Chip } from './Chip';
-import { colors, fontSize, spacing, borderRadius } from './theme/configTheme';
+import { colors, fontSize, spacing, borderRadius } from './theme';
 
 export interface DateRangeSelectorProps {
   range: ReportRangeChoice;

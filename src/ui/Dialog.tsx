@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { t } from '@/i18n';
 
 import { AppModal } from './AppModal';
-import { appTheme } from './theme/appTheme';
+import { appTheme } from './theme';
 
 const { colors, spacing } = appTheme;
 

@@ -6,7 +6,7 @@ import { Dialog } from './Dialog';
 import { t } from '@/i18n';
 import { dialogQueue } from '@/platform/dialogs/queue';
 import type { DialogButton, DialogRequest } from '@/platform/dialogs/types';
-import { colors, fontSize, spacing } from './theme/configTheme';
+import { colors, fontSize, spacing } from './theme';
 
 /** Draws the in-app dialogs of the web build, one at a time; on the device the queue stays empty. */
 export function DialogHost() {

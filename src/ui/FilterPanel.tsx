@@ -12,7 +12,7 @@ import {
   type FilterField,
   type FilterValues,
 } from './filterFields';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from './theme/configTheme';
+import { borderRadius, colors, fontSize, fontWeight, spacing, tokens } from './theme';
 import { pressedState } from './pressedState';
 
 export type { FilterField, FilterOption, FilterValues } from './filterFields';
@@ -161,7 +161,7 @@ export function FilterPanel({
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: tokens.shell.overlay },
   sheet: {
     maxHeight: '80%',
     backgroundColor: colors.surface,

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { appTheme } from './theme/appTheme';
+import { colors, spacing } from './theme';
 
 const SIZE = 56;
-const MARGIN = appTheme.spacing.lg;
+const MARGIN = spacing.lg;
 
 /** The room a list leaves under its last row so the floating button covers none of its controls. */
 export const FLOATING_BUTTON_ROOM = SIZE + 2 * MARGIN;
@@ -14,20 +14,28 @@ export interface FloatingButtonProps {
   accessibilityLabel: string;
   onPress(): void;
   icon?: keyof typeof Ionicons.glyphMap;
+  /** The fill; the kit's primary unless the screen's palette has its own. */
+  color?: string;
   testID?: string;
 }
 
 /** The round action button at the screen's lower right; its list leaves `FLOATING_BUTTON_ROOM` below. */
-export function FloatingButton({ accessibilityLabel, onPress, icon = 'add', testID }: FloatingButtonProps) {
+export function FloatingButton({
+  accessibilityLabel,
+  onPress,
+  icon = 'add',
+  color = colors.primary,
+  testID,
+}: FloatingButtonProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
-      style={styles.fab}
+      style={[styles.fab, { backgroundColor: color }]}
     >
-      <Ionicons name={icon} size={28} color={appTheme.colors.white} />
+      <Ionicons name={icon} size={28} color={colors.white} />
     </Pressable>
   );
 }
@@ -40,7 +48,6 @@ const styles = StyleSheet.create({
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
-    backgroundColor: appTheme.colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { borderRadius, colors, fontSize, fontWeight, spacing } from './theme/configTheme';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from './theme';
 
 /** What a ref to the kit's field holds (focus, blur), so screens need not import the raw text input. */
 export type InputHandle = TextInput;

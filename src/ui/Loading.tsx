@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, spacing } from './theme/configTheme';
+import { colors, fontSize, spacing, tokens } from './theme';
 
 export interface LoadingProps {
   message?: string;
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+    backgroundColor: tokens.marks.loadingVeil,
     zIndex: 999,
   },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appTheme } from './theme/appTheme';
+import { appTheme } from './theme';
 import { pressedState } from './pressedState';
 
 const { colors, spacing, borderRadius } = appTheme;

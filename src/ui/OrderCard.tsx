@@ -15,7 +15,7 @@ import {
 } from './orderCardDisplay';
 import { isOrderOverdue } from './orderOverdue';
 import { ServiceIcon } from './ServiceIcon';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from './theme/configTheme';
+import { borderRadius, colors, fontSize, fontWeight, spacing, tokens } from './theme';
 
 export interface OrderCardProps {
   order: Order;
@@ -27,8 +27,8 @@ export interface OrderCardProps {
   now?: number;
 }
 
-const OVERDUE_FRAME = '#F44336';
-const OVERDUE_BACKGROUND = '#FFF3F3';
+const OVERDUE_FRAME = tokens.shell.error;
+const OVERDUE_BACKGROUND = tokens.views.overdueTint;
 
 function FooterColumn({ label, value }: { label: string; value: string }) {
   return (

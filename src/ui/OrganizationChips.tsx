@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { t } from '@/i18n';
 import type { ClientOrganization } from '@/records/application';
 import { Chip } from './Chip';
-import { spacing } from './theme/configTheme';
+import { spacing } from './theme';
 
 /** A chip's text: the short name, else the name, else "#" and the entry's id. */
 export function organizationChipLabel(entry: ClientOrganization): string {

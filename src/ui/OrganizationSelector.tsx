@@ -17,7 +17,7 @@ import {
   toggleOrganization,
   type ClientOrganization,
 } from './organizationChoice';
-import { useTheme } from './theme/useTheme';
+import { useTheme } from './theme';
 import { pressedState } from './pressedState';
 
 export type { ClientOrganization } from './organizationChoice';

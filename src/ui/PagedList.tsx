@@ -7,7 +7,7 @@ import type { Store } from '@/core/store';
 import { t } from '@/i18n';
 import { Button } from './Button';
 import { Loading } from './Loading';
-import { colors, fontSize, spacing } from './theme/configTheme';
+import { colors, fontSize, spacing } from './theme';
 import { useController, type StateOf } from './useController';
 
 /**

@@ -11,7 +11,7 @@ import {
   type ProductTileRecord,
 } from './productCardDisplay';
 import { ServiceIcon } from './ServiceIcon';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from './theme/configTheme';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from './theme';
 
 export type { ProductTileRecord } from './productCardDisplay';
 

@@ -10,7 +10,7 @@ import { OrganizationChips } from './OrganizationChips';
 import { OrganizationSelector } from './OrganizationSelector';
 import { pressedState } from './pressedState';
 import { ServiceIcon } from './ServiceIcon';
-import { borderRadius, colors, fontSize, spacing } from './theme/configTheme';
+import { borderRadius, colors, fontSize, spacing } from './theme';
 
 export interface ReportFilterBarProps {
   /** The filter's state as the screen mirrors it. */
@@ -19,7 +19,7 @@ export interface ReportFilterBarProps {
 }
 
 // A marketplace the colour table does not know is drawn in the chips' own blue.
-const DEFAULT_SERVICE_COLOR = '#2196F3';
+const DEFAULT_SERVICE_COLOR = colors.info;
 
 /** Several marketplaces as chips in their colours; only worth showing when there is a choice. */
 function ServiceChips({ state, filter }: ReportFilterBarProps) {

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '@/i18n';
-import { appTheme } from './theme/appTheme';
+import { appTheme } from './theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

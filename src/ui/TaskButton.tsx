@@ -14,7 +14,7 @@ import {
   taskProgressPercent,
   taskProgressText,
 } from './taskDisplay';
-import { colors, fontSize, fontWeight, spacing, borderRadius } from './theme/configTheme';
+import { borderRadius, colors, fontSize, fontWeight, spacing, tokens } from './theme';
 import { Button } from './Button';
 import { IconButton } from './IconButton';
 import { useTaskFollower } from './useTaskFollower';
@@ -38,9 +38,9 @@ const hasId = (task: ServerTask | null | undefined): task is ServerTask =>
   !!task && task.id !== undefined && task.id !== null;
 
 const RESULT_COLORS = {
-  success: { background: '#e8f5e9', text: '#2e7d32' },
-  warning: { background: '#fff3e0', text: '#e65100' },
-  error: { background: '#ffebee', text: '#c62828' },
+  success: { background: tokens.views.successTint, text: tokens.views.successText },
+  warning: { background: tokens.views.warningTint, text: tokens.views.warningText },
+  error: { background: tokens.views.errorTint, text: tokens.views.errorText },
 } as const;
 
 /** A button that starts a server task and follows it to its result. */

@@ -20,6 +20,7 @@ import { IconButton } from './IconButton';
 import { NATIVE_ANIMATION } from './nativeAnimation';
 import { isTaskComplete } from './taskPolling';
 import { useTaskFollower } from './useTaskFollower';
+import { tokens } from './theme';
 
 /** A task card asks the server again this long after it last heard of the task. */
 export const TASK_WIDGET_POLL_MS = 15000;
@@ -207,30 +208,38 @@ export function TaskWidget({
   );
 }
 
-const RUN_COLOR = '#4CAF50';
-const CANCEL_COLOR = '#F44336';
-const ERROR_BOX = { background: '#FFEBEE', text: '#C62828', icon: 'alert-circle' } as const;
-const SUCCESS_BOX = { background: '#E8F5E9', text: '#2E7D32', icon: 'checkmark-circle' } as const;
+const RUN_COLOR = tokens.kit.success;
+const CANCEL_COLOR = tokens.kit.error;
+const ERROR_BOX = {
+  background: tokens.views.errorTint,
+  text: tokens.views.errorText,
+  icon: 'alert-circle',
+} as const;
+const SUCCESS_BOX = {
+  background: tokens.views.successTint,
+  text: tokens.views.successText,
+  icon: 'checkmark-circle',
+} as const;
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: tokens.kit.surface,
     borderRadius: 8,
     padding: 12,
     marginVertical: 6,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: tokens.kit.border,
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   titles: { flex: 1 },
-  name: { fontSize: 15, fontWeight: '600', color: '#212121' },
+  name: { fontSize: 15, fontWeight: '600', color: tokens.kit.textPrimary },
   status: { fontSize: 13, fontWeight: '500' },
   info: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
-  meta: { fontSize: 12, color: '#757575', marginTop: 4 },
+  meta: { fontSize: 12, color: tokens.kit.textSecondary, marginTop: 4 },
   progressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 8 },
-  track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: '#EEEEEE', overflow: 'hidden' },
+  track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: tokens.shell.divider, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3 },
-  progressText: { fontSize: 12, color: '#757575', minWidth: 36, textAlign: 'right' },
+  progressText: { fontSize: 12, color: tokens.kit.textSecondary, minWidth: 36, textAlign: 'right' },
   box: { borderRadius: 6, padding: 10, marginTop: 4 },
   boxTexts: { flexDirection: 'row', gap: 8 },
   boxLines: { flex: 1, gap: 2 },

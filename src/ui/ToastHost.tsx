@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import Toast, { BaseToast, type BaseToastProps, type ToastConfig } from 'react-native-toast-message';
+import { tokens } from './theme';
 
 // The library's toasts keep one line of 60 px: a longer message was cut. These grow to fit it.
 const MESSAGE_LINES = 6;
@@ -24,9 +25,9 @@ const toastOf = (accent: string) =>
   };
 
 export const toastConfig: ToastConfig = {
-  success: toastOf('#69C779'),
-  error: toastOf('#FE6301'),
-  info: toastOf('#87CEFA'),
+  success: toastOf(tokens.views.toastSuccess),
+  error: toastOf(tokens.views.toastError),
+  info: toastOf(tokens.views.toastInfo),
 };
 
 /** The app's toast host: every message whole, on as many lines as it needs. */

@@ -5,11 +5,12 @@ import { installUrlOpener } from '@/platform/openUrl';
 import { createRecordingUrlOpener } from '@/platform/openUrl/fake';
 import { Alert } from './Alert';
 import { DataTable } from './DataTable';
+import { EmptyState } from './EmptyState';
 import { cellText, nextSort, sortMark } from './dataTableRules';
 import { Input } from './Input';
 import { ProductCard } from './ProductCard';
 import { productArticleLine, productTileName, type ProductTileRecord } from './productCardDisplay';
-import { colors } from './theme/configTheme';
+import { colors } from './theme';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -277,5 +278,24 @@ describe('ProductCard', () => {
     expect(screen.getByText('☆')).toBeTruthy();
     expect(screen.queryByText('Цена')).toBeNull();
     expect(flat('product-card-9').opacity).toBe(0.5);
+  });
+});
+
+describe('EmptyState', () => {
+  test('title and hint, with the action only when one is given; the picture is not read out', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(
+      <EmptyState testID="empty" emoji="🗄️" title="Нет закупок" hint="Создайте первую" />,
+    );
+    expect(screen.getByText('Нет закупок')).toBeTruthy();
+    expect(screen.getByText('Создайте первую')).toBeTruthy();
+    expect(screen.queryByText('🗄️')).toBeNull();
+    expect(screen.getByText('🗄️', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+
+    rerender(<EmptyState title="Нет закупок" action={{ title: 'Создать', onPress, testID: 'create' }} />);
+    expect(screen.queryByText('🗄️', { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(screen.getByTestId('create'));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -18,6 +18,8 @@ export type { ProductCardProps } from './ProductCard';
 export { TaskButton } from './TaskButton';
 export type { TaskButtonProps } from './TaskButton';
 export { Chip } from './Chip';
+export { EmptyState } from './EmptyState';
+export type { EmptyStateProps } from './EmptyState';
 export type { ChipProps } from './Chip';
 export { Dialog } from './Dialog';
 export type { DialogProps } from './Dialog';

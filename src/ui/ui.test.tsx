@@ -6,7 +6,7 @@ import { Button } from './Button';
 import { DialogHost } from './DialogHost';
 import { formatBackendMessage } from './formatBackendMessage';
 import { Loading } from './Loading';
-import { themeFor } from './theme/useTheme';
+import { themeFor } from './theme';
 
 const FALLBACK = 'запасной';
 

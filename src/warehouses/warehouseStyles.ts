@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 
 /** The look the warehouse screens share: cards, badges, section headings and label–value lines. */
 export const warehouseStyles = StyleSheet.create({

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import Svg, { Defs, G, Line, LinearGradient, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
 import { t } from '@/i18n';
+import { tokens } from '@/ui/theme';
 
 import type { ChartPoint } from '../types';
 import { BAR_PAD, barGeometry, formatValue, pointLabel } from './chartGeometry';
@@ -75,11 +76,17 @@ export function BarChart({
                     y1={line.y}
                     x2={drawnWidth - BAR_PAD.right}
                     y2={line.y}
-                    stroke="#E0E0E0"
+                    stroke={tokens.kit.border}
                     strokeWidth={1}
                     strokeDasharray="4,4"
                   />
-                  <SvgText x={BAR_PAD.left - 8} y={line.y + 4} fontSize={10} fill="#9E9E9E" textAnchor="end">
+                  <SvgText
+                    x={BAR_PAD.left - 8}
+                    y={line.y + 4}
+                    fontSize={10}
+                    fill={tokens.kit.textDisabled}
+                    textAnchor="end"
+                  >
                     {line.label}
                   </SvgText>
                 </G>
@@ -90,7 +97,7 @@ export function BarChart({
             y1={geometry.zeroY}
             x2={drawnWidth - BAR_PAD.right}
             y2={geometry.zeroY}
-            stroke="#BDBDBD"
+            stroke={tokens.kit.textHint}
             strokeWidth={1}
           />
           {geometry.bars.map((bar, i) => (
@@ -111,7 +118,7 @@ export function BarChart({
                   y={bar.labelY}
                   fontSize={10}
                   fontWeight="600"
-                  fill="#424242"
+                  fill={tokens.views.textStrong}
                   textAnchor="middle"
                 >
                   {formatValue(bar.value)}
@@ -130,7 +137,7 @@ export function BarChart({
                     x={x}
                     y={y}
                     fontSize={9}
-                    fill="#757575"
+                    fill={tokens.kit.textSecondary}
                     textAnchor={geometry.rotateLabels ? 'end' : 'middle'}
                     transform={geometry.rotateLabels ? `rotate(-45 ${x} ${y})` : undefined}
                   >

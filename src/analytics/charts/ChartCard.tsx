@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { t } from '@/i18n';
 import { Button } from '@/ui/kit';
+import { tokens } from '@/ui/theme';
 
 import type { ChartCardProps } from './types';
 
@@ -21,7 +22,7 @@ export function ChartCard({
   if (loading) {
     body = (
       <View style={styles.state}>
-        <ActivityIndicator size="large" color="#2196F3" />
+        <ActivityIndicator size="large" color={tokens.kit.info} />
         <Text style={styles.loadingText}>{t('loading')}</Text>
       </View>
     );
@@ -54,13 +55,13 @@ export function ChartCard({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 12, marginVertical: 8 },
+  card: { backgroundColor: tokens.kit.surface, borderRadius: 12, padding: 12, marginVertical: 8 },
   pressed: { opacity: 0.7 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   headings: { flex: 1 },
-  title: { fontSize: 16, fontWeight: '600', color: '#212121' },
-  subtitle: { fontSize: 12, color: '#757575', marginTop: 2 },
+  title: { fontSize: 16, fontWeight: '600', color: tokens.kit.textPrimary },
+  subtitle: { fontSize: 12, color: tokens.kit.textSecondary, marginTop: 2 },
   state: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24, gap: 8 },
-  loadingText: { fontSize: 14, color: '#757575' },
-  error: { fontSize: 14, color: '#FF5252', textAlign: 'center' },
+  loadingText: { fontSize: 14, color: tokens.kit.textSecondary },
+  error: { fontSize: 14, color: tokens.views.chartError, textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import Svg, { Circle, Defs, G, Line, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
 
 import { t } from '@/i18n';
+import { tokens } from '@/ui/theme';
 
 import type { ChartPoint } from '../types';
 import { edgeAnchor, LINE_PAD, lineGeometry, pointLabel } from './chartGeometry';
@@ -66,12 +67,18 @@ export function LineChart({
                   y1={line.y}
                   x2={width - LINE_PAD}
                   y2={line.y}
-                  stroke="#E0E0E0"
+                  stroke={tokens.kit.border}
                   strokeWidth={1}
                   strokeDasharray="4,4"
                 />
                 {/* Over its line inside the drawing: the padding is too narrow for a figure beside it. */}
-                <SvgText x={LINE_PAD + 2} y={line.y - 3} fontSize={10} fill="#9E9E9E" textAnchor="start">
+                <SvgText
+                  x={LINE_PAD + 2}
+                  y={line.y - 3}
+                  fontSize={10}
+                  fill={tokens.kit.textDisabled}
+                  textAnchor="start"
+                >
                   {line.label}
                 </SvgText>
               </G>
@@ -93,7 +100,7 @@ export function LineChart({
                 cx={p.x}
                 cy={p.y}
                 r={dotSize}
-                fill="#FFFFFF"
+                fill={tokens.kit.white}
                 stroke={color}
                 strokeWidth={2}
                 onPress={onPointPress ? () => onPointPress(points[i], i) : undefined}
@@ -107,7 +114,7 @@ export function LineChart({
                 x={geometry.points[i].x}
                 y={height - 10}
                 fontSize={10}
-                fill="#757575"
+                fill={tokens.kit.textSecondary}
                 textAnchor={edgeAnchor(i, points.length)}
               >
                 {pointLabel(points[i])}

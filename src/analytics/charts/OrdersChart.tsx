@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import Svg, { Rect, Text as SvgText } from 'react-native-svg';
 
 import { t } from '@/i18n';
+import { tokens } from '@/ui/theme';
 
 import { ChartPlaceholder, ChartShell, Dot, WideStrip, chartStyles, defaultChartWidth } from './chartParts';
 import type { OrdersChartProps } from './types';
@@ -66,7 +67,7 @@ export function OrdersChart({
               x={label.x}
               y={geometry.baselineY}
               fontSize={9}
-              fill="#757575"
+              fill={tokens.kit.textSecondary}
               textAnchor="middle"
             >
               {label.text}

@@ -4,6 +4,7 @@ import Svg, { Path, Text as SvgText } from 'react-native-svg';
 
 import { t } from '@/i18n';
 import { num } from '@/vocabulary/reportMath';
+import { tokens } from '@/ui/theme';
 
 import type { ChartPoint } from '../types';
 import { formatValue, pieGeometry } from './chartGeometry';
@@ -70,7 +71,7 @@ export function PieChart({
                     y={slice.percentLabel.y}
                     fontSize={12}
                     fontWeight="600"
-                    fill="#FFFFFF"
+                    fill={tokens.kit.white}
                     textAnchor="middle"
                   >
                     {slice.percentLabel.text}
@@ -80,10 +81,17 @@ export function PieChart({
             : null}
           {innerR > 0 ? (
             <>
-              <SvgText x={cx} y={cy - 5} fontSize={14} fill="#757575" textAnchor="middle">
+              <SvgText x={cx} y={cy - 5} fontSize={14} fill={tokens.kit.textSecondary} textAnchor="middle">
                 {t('analytics.total')}
               </SvgText>
-              <SvgText x={cx} y={cy + 15} fontSize={18} fontWeight="bold" fill="#212121" textAnchor="middle">
+              <SvgText
+                x={cx}
+                y={cy + 15}
+                fontSize={18}
+                fontWeight="bold"
+                fill={tokens.kit.textPrimary}
+                textAnchor="middle"
+              >
                 {formatValue(geometry.total)}
               </SvgText>
             </>

@@ -3,13 +3,14 @@ import { Text, View } from 'react-native';
 
 import { formatReportCurrency } from '@/core/format';
 import { t } from '@/i18n';
+import { tokens } from '@/ui/theme';
 
 import { BarChart } from './BarChart';
 import { ChartShell, Dot, chartStyles } from './chartParts';
 import type { ProfitChartProps } from './types';
 import { LOSS_COLOR, PROFIT_COLOR, profitBars, profitTone, profitTotals } from './widgetData';
 
-const TONE_COLORS = { profit: PROFIT_COLOR, loss: LOSS_COLOR, none: '#757575' } as const;
+const TONE_COLORS = { profit: PROFIT_COLOR, loss: LOSS_COLOR, none: tokens.kit.textSecondary } as const;
 
 /** Profit per period, each bar in the colour of its sign, over the profit, revenue and margin totals.. A year of points is hundreds of shapes: drawn again only when its props change. */
 export const ProfitChart = memo(function ProfitChart({

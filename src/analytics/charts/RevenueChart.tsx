@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { num } from '@/vocabulary/reportMath';
+import { tokens } from '@/ui/theme';
 
 import { ChartPlaceholder, ChartShell, Dot, chartStyles } from './chartParts';
 import { PieChart } from './PieChart';
@@ -17,7 +18,7 @@ import {
   serviceColor,
 } from './widgetData';
 
-const LOADING_COLOR = '#2196F3';
+const LOADING_COLOR = tokens.kit.info;
 
 /** A donut of sales per marketplace over the sales, returns and net totals. */
 export function RevenueChart({
@@ -88,8 +89,8 @@ export function RevenueChart({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 4 },
-  name: { fontSize: 13, color: '#212121' },
+  name: { fontSize: 13, color: tokens.kit.textPrimary },
   amounts: { alignItems: 'flex-end' },
-  amount: { fontSize: 13, fontWeight: '600', color: '#212121' },
+  amount: { fontSize: 13, fontWeight: '600', color: tokens.kit.textPrimary },
   returns: { fontSize: 12 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatNumber, formatReportCurrency } from '@/core/format';
 import { getLocale, t } from '@/i18n';
+import { tokens } from '@/ui/theme';
 
 import { ChartShell, Dot, chartStyles } from './chartParts';
 import { LineChart } from './LineChart';
@@ -83,5 +84,5 @@ export const SalesChart = memo(function SalesChart({
 
 const styles = StyleSheet.create({
   totals: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginBottom: 8 },
-  total: { fontSize: 13, color: '#424242' },
+  total: { fontSize: 13, color: tokens.views.textStrong },
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { t } from '@/i18n';
+import { tokens } from '@/ui/theme';
 
 import { ChartShell, Dot, chartWindowWidth } from './chartParts';
 import type { WaterfallChartProps } from './types';
@@ -24,7 +25,7 @@ export const WaterfallChart = memo(function WaterfallChart({
   if (loading) {
     return (
       <ChartShell title={title} testID="waterfall-chart">
-        <ActivityIndicator size="small" color="#2196F3" testID="chart-loading" />
+        <ActivityIndicator size="small" color={tokens.kit.info} testID="chart-loading" />
       </ChartShell>
     );
   }
@@ -40,7 +41,7 @@ export const WaterfallChart = memo(function WaterfallChart({
             y1={geometry.zeroY}
             x2={geometry.width}
             y2={geometry.zeroY}
-            stroke="#BDBDBD"
+            stroke={tokens.kit.textHint}
             strokeWidth={1}
           />
           {geometry.connectors.map((c, i) => (
@@ -50,7 +51,7 @@ export const WaterfallChart = memo(function WaterfallChart({
               y1={c.y}
               x2={c.x2}
               y2={c.y}
-              stroke="#9E9E9E"
+              stroke={tokens.kit.textDisabled}
               strokeWidth={1.5}
               strokeDasharray="3,3"
               strokeOpacity={0.6}
@@ -103,6 +104,6 @@ export const WaterfallChart = memo(function WaterfallChart({
 const styles = StyleSheet.create({
   legend: { marginTop: 8, gap: 4 },
   legendRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  legendLabel: { flex: 1, fontSize: 13, color: '#424242' },
+  legendLabel: { flex: 1, fontSize: 13, color: tokens.views.textStrong },
   legendValue: { fontSize: 13, fontWeight: '600' },
 });

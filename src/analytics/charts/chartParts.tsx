@@ -11,6 +11,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { tokens } from '@/ui/theme';
+
 let windowWidth: number | undefined;
 
 /** The window's width, read once when the charts are first drawn. */
@@ -114,29 +116,29 @@ export function WideStrip({
 export const chartStyles = StyleSheet.create({
   legend: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 8, gap: 12 },
   legendEntry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  legendText: { fontSize: 12, color: '#666666' },
+  legendText: { fontSize: 12, color: tokens.views.textMuted },
   panel: {
     flexDirection: 'row',
     justifyContent: 'space-around',
-    backgroundColor: '#F5F5F5',
+    backgroundColor: tokens.kit.background,
     borderRadius: 8,
     paddingVertical: 8,
     marginBottom: 8,
   },
   panelColumn: { alignItems: 'center' },
-  panelLabel: { fontSize: 12, color: '#757575' },
-  panelValue: { fontSize: 14, fontWeight: '600', color: '#212121' },
+  panelLabel: { fontSize: 12, color: tokens.kit.textSecondary },
+  panelValue: { fontSize: 14, fontWeight: '600', color: tokens.kit.textPrimary },
 });
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: tokens.kit.surface,
     borderRadius: 12,
     padding: 12,
     marginVertical: 8,
     overflow: 'hidden',
   },
-  title: { fontSize: 16, fontWeight: '600', color: '#212121', marginBottom: 8 },
+  title: { fontSize: 16, fontWeight: '600', color: tokens.kit.textPrimary, marginBottom: 8 },
   placeholder: { alignItems: 'center', justifyContent: 'center' },
-  placeholderText: { fontSize: 14, color: '#9E9E9E', textAlign: 'center' },
+  placeholderText: { fontSize: 14, color: tokens.kit.textDisabled, textAlign: 'center' },
 });

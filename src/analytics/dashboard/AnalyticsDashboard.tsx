@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { formatNumber, formatReportCurrency, getCurrencySymbol } from '@/core/format';
 import { t } from '@/i18n';
 import { useAuth } from '@/session/providers';
-import { appTheme } from '@/ui/theme/appTheme';
+import { appTheme, tokens } from '@/ui/theme';
 import type { Period } from '@/vocabulary/analytics';
 import { absDelta, num } from '@/vocabulary/reportMath';
 
@@ -24,7 +24,7 @@ export interface AnalyticsDashboardProps {
   dateTo?: Date;
 }
 
-const RED = '#F44336';
+const RED = tokens.kit.error;
 
 /** The home screen's figures of one loaded report against the period before it. */
 export function AnalyticsDashboard({ data, period = 'DAY', dateFrom, dateTo }: AnalyticsDashboardProps) {
@@ -224,12 +224,12 @@ const styles = StyleSheet.create({
   muted: { color: appTheme.colors.textSecondary, fontSize: 13 },
   card: { backgroundColor: appTheme.colors.surface, borderRadius: 12, padding: 12, marginBottom: 12 },
   revenueCard: { backgroundColor: appTheme.colors.primary, gap: 6 },
-  revenueLabel: { color: '#fff', fontSize: 13 },
-  revenueValue: { color: '#fff', fontSize: 28, fontWeight: '700' },
-  revenueLine: { color: '#fff', fontSize: 15, fontWeight: '600' },
+  revenueLabel: { color: tokens.kit.white, fontSize: 13 },
+  revenueValue: { color: tokens.kit.white, fontSize: 28, fontWeight: '700' },
+  revenueLine: { color: tokens.kit.white, fontSize: 15, fontWeight: '600' },
   countBadge: {
-    color: '#fff',
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    color: tokens.kit.white,
+    backgroundColor: tokens.views.onPrimaryTint,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 2,

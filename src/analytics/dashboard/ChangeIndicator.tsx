@@ -1,5 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { tokens } from '@/ui/theme';
+
 import { changeIndicatorParts } from './dashboardRules';
 
 export interface ChangeIndicatorProps {
@@ -22,8 +24,8 @@ export function ChangeIndicator({ size = 'small', badgeStyle, ...input }: Change
       style={[
         size === 'medium' ? styles.medium : styles.small,
         badgeStyle
-          ? [styles.badge, { backgroundColor: parts.good ? 'rgba(76,175,80,0.35)' : 'rgba(244,67,54,0.35)' }]
-          : { color: parts.good ? '#4CAF50' : '#F44336' },
+          ? [styles.badge, { backgroundColor: parts.good ? tokens.change.goodBadge : tokens.change.badBadge }]
+          : { color: parts.good ? tokens.change.good : tokens.change.bad },
       ]}
     >
       {parts.text}
@@ -34,5 +36,11 @@ export function ChangeIndicator({ size = 'small', badgeStyle, ...input }: Change
 const styles = StyleSheet.create({
   small: { fontSize: 12, fontWeight: '600' },
   medium: { fontSize: 14, fontWeight: '600' },
-  badge: { color: '#fff', paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, overflow: 'hidden' },
+  badge: {
+    color: tokens.change.badgeText,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appTheme } from '@/ui/theme/appTheme';
+import { appTheme } from '@/ui/theme';
 
 import { ChangeIndicator } from './ChangeIndicator';
 

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { useAuth } from '@/session/providers';
-import { appTheme } from '@/ui/theme/appTheme';
+import { appTheme } from '@/ui/theme';
 
 import type { FinanceReportRow } from '@/records/report';
 import { formatOrgCell, ORG_COLUMNS, organizationLabel, organizationNames } from './orgBreakdown';

@@ -8,12 +8,12 @@ import { serverState } from '@/core/serverState';
 import { t } from '@/i18n';
 import { statService } from '@/services/statService';
 import { useAuth } from '@/session/providers';
-import { appTheme } from '@/ui/theme/appTheme';
+import { appTheme, tokens } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 
 import { RepeatSalesController } from './repeatSalesController';
 
-const OZON_BLUE = '#00A7E7';
+const OZON_BLUE = tokens.views.ozonBlue;
 
 export const createRepeatSalesController = () =>
   new RepeatSalesController({
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F5F9FC',
+    backgroundColor: tokens.views.repeatTile,
     borderRadius: 8,
     padding: 8,
   },

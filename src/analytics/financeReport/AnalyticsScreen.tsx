@@ -5,7 +5,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View }
 import { t } from '@/i18n';
 import { Button, Chip } from '@/ui/kit';
 import { ReportFilterBar } from '@/ui/ReportFilterBar';
-import { appTheme } from '@/ui/theme/appTheme';
+import { appTheme } from '@/ui/theme';
 import type { Period } from '@/vocabulary/analytics';
 
 import { FinanceReportTable } from './FinanceReportTable';

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { appTheme } from '@/ui/theme/appTheme';
+import { appTheme, tokens } from '@/ui/theme';
 
 import type { FinanceReportRow } from '@/records/report';
 import { computeDelta, displayDate, FIGURE_ROWS, fmtCell, periodColumns } from './financeTable';
@@ -79,7 +79,11 @@ export function FinanceReportTable({ rows, summaryData, loading, currency }: Fin
                     </Text>
                     {delta ? (
                       <Text
-                        style={[styles.right, styles.delta, { color: delta.good ? '#00B956' : '#E14644' }]}
+                        style={[
+                          styles.right,
+                          styles.delta,
+                          { color: delta.good ? tokens.views.reportGood : tokens.views.reportBad },
+                        ]}
                       >
                         {delta.text}
                       </Text>

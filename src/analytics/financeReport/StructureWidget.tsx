@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatReportCurrency } from '@/core/format';
 import { t } from '@/i18n';
-import { appTheme } from '@/ui/theme/appTheme';
+import { appTheme } from '@/ui/theme';
 
 import type { FinanceStructureItem } from '@/records/report';
 import { DEFAULT_STRUCTURE_COLORS, shownItems, structureView } from './structureItems';
@@ -69,7 +69,13 @@ export function StructureWidget({
 const styles = StyleSheet.create({
   card: { backgroundColor: appTheme.colors.surface, borderRadius: 12, padding: 12, marginBottom: 12 },
   title: { fontSize: 16, fontWeight: '700', color: appTheme.colors.text, marginBottom: 8 },
-  bar: { flexDirection: 'row', height: 12, borderRadius: 6, overflow: 'hidden', backgroundColor: '#EEE' },
+  bar: {
+    flexDirection: 'row',
+    height: 12,
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: appTheme.colors.divider,
+  },
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 8 },
   legendEntry: { flexDirection: 'row', alignItems: 'center', gap: 4, maxWidth: '45%' },
   dot: { width: 8, height: 8, borderRadius: 4, marginRight: 4 },

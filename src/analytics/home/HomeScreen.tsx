@@ -3,7 +3,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { t } from '@/i18n';
 import { ReportFilterBar } from '@/ui/ReportFilterBar';
 import type { ScreenProps } from '@/ui/routes';
-import { appTheme } from '@/ui/theme/appTheme';
+import { appTheme, tokens } from '@/ui/theme';
 import { useAfterFirstFrame } from '@/ui/useAfterFirstFrame';
 
 import { AnalyticsDashboard } from '../dashboard/AnalyticsDashboard';
@@ -128,6 +128,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: '#fff', fontSize: 20, fontWeight: '700' },
+  avatarText: { color: tokens.kit.white, fontSize: 20, fontWeight: '700' },
   accountName: { fontSize: 16, fontWeight: '600', color: colors.text },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { Dialog } from '@/ui/Dialog';
-import { appTheme, withAlpha } from '@/ui/theme/appTheme';
+import { appTheme, withAlpha } from '@/ui/theme';
 import { getErrorConfig, type DialogCode } from './loginFlow';
 
 export interface ErrorDialogProps {

@@ -16,7 +16,7 @@ import { getPrivateWebView } from '@/platform/webView';
 import { AppLogo } from '@/ui/AppLogo';
 import { Button } from '@/ui/Button';
 import { Input, type InputHandle } from '@/ui/Input';
-import { appTheme } from '@/ui/theme/appTheme';
+import { appTheme } from '@/ui/theme';
 import { rememberAskedAddress } from '../navigation/signInAddress';
 import { ErrorDialog } from './ErrorDialog';
 import { ServerSettingsDialog } from './ServerSettingsDialog';

@@ -7,7 +7,7 @@ import { Button } from '@/ui/Button';
 import { Dialog } from '@/ui/Dialog';
 import { Input } from '@/ui/Input';
 import { OptionRow } from '@/ui/OptionRow';
-import { appTheme } from '@/ui/theme/appTheme';
+import { appTheme } from '@/ui/theme';
 
 export interface ServerSettingsDialogProps {
   visible: boolean;

@@ -9,7 +9,7 @@ import { YANDEX_CLIENT_ID, getBaseUrl } from '@/core/config';
 import { log } from '@/core/log';
 import { t } from '@/i18n';
 import { getPrivateWebView, type PrivateWebViewHandle } from '@/platform/webView';
-import { appTheme } from '@/ui/theme/appTheme';
+import { appTheme } from '@/ui/theme';
 import { IconButton } from '@/ui/IconButton';
 import {
   buildYandexAuthUrl,

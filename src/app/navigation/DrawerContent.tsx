@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '@/i18n';
 import { AppLogo } from '@/ui/AppLogo';
-import { appTheme, withAlpha } from '@/ui/theme/appTheme';
+import { appTheme, withAlpha } from '@/ui/theme';
 import { useFocusScope } from '@/ui/useFocusScope';
 import { useRoleAccess } from '../access/useRoleAccess';
 import { useAuth } from '../session';

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
+import { tokens } from '@/ui/theme';
 import { useAuth } from '../session';
 
 /** The user's name and a logout button, at the right of the section headers. */
@@ -30,7 +31,7 @@ export function HeaderRight() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginRight: 8 },
-  name: { maxWidth: 120, color: '#FFFFFF', fontSize: 14, marginRight: 8 },
+  name: { maxWidth: 120, color: tokens.kit.white, fontSize: 14, marginRight: 8 },
   button: { padding: 4 },
   door: { fontSize: 20 },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
+import { tokens } from '@/ui/theme';
 
 /** The drawer button: three white lines. */
 export function MenuButton({ onPress }: { onPress: () => void }) {
@@ -22,5 +23,5 @@ export function MenuButton({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 12, paddingVertical: 8, justifyContent: 'center' },
-  line: { width: 22, height: 2, backgroundColor: '#FFFFFF', marginVertical: 2.5, borderRadius: 1 },
+  line: { width: 22, height: 2, backgroundColor: tokens.kit.surface, marginVertical: 2.5, borderRadius: 1 },
 });

@@ -1,4 +1,4 @@
-import { appTheme } from '@/ui/theme/appTheme';
+import { appTheme } from '@/ui/theme/tokens';
 
 /** The look of every header of the shell: the drawer's and each section stack's. */
 export const HEADER_COLORS = {

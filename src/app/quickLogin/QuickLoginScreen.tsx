@@ -7,7 +7,7 @@ import { t } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { Input } from '@/ui/Input';
 import { NATIVE_ANIMATION } from '@/ui/nativeAnimation';
-import { useTheme, type ThemeColors } from '@/ui/theme/useTheme';
+import { type ThemeColors, tokens, useTheme } from '@/ui/theme';
 import { BiometryType, type LastUserInfo, type LoginResult } from '../session';
 import { CODE_LENGTH, PIN_LENGTH } from './quickLoginController';
 import { useQuickLogin } from './useQuickLogin';
@@ -150,7 +150,11 @@ export function QuickLoginScreen(props: QuickLoginScreenProps) {
             onPress={() => controller.deleteDigit()}
             style={styles.key}
           >
-            <Ionicons name="backspace-outline" size={28} color={state.pin === '' ? '#9E9E9E' : colors.text} />
+            <Ionicons
+              name="backspace-outline"
+              size={28}
+              color={state.pin === '' ? tokens.kit.textDisabled : colors.text}
+            />
           </Pressable>
         </View>
       </View>
@@ -205,7 +209,7 @@ export function QuickLoginScreen(props: QuickLoginScreenProps) {
         onPress={() => void controller.tryBiometricAuth()}
         style={styles.bigButton}
       >
-        <Ionicons name={getBiometryIcon(sensor)} size={48} color="#FFFFFF" />
+        <Ionicons name={getBiometryIcon(sensor)} size={48} color={tokens.kit.white} />
       </Pressable>
       <Text style={styles.bigText}>{t('quickLogin.useWithBiometry', { type: biometryName(sensor) })}</Text>
     </View>
@@ -235,7 +239,7 @@ export function QuickLoginScreen(props: QuickLoginScreenProps) {
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.avatar}>
-          <Ionicons name="person" size={40} color="#FFFFFF" />
+          <Ionicons name="person" size={40} color={tokens.kit.white} />
         </View>
         <Text style={styles.name}>{name}</Text>
         {props.lastUser?.login ? <Text style={styles.login}>{props.lastUser.login}</Text> : null}

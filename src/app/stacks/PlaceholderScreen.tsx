@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { appTheme } from '@/ui/theme/appTheme';
+import { appTheme } from '@/ui/theme';
 
 /** Stands in for every screen whose section has not landed yet; shows which route it holds. */
 export function PlaceholderScreen() {

@@ -2,7 +2,7 @@ import { CommonActions, useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { t } from '@/i18n';
-import { appTheme } from '@/ui/theme/appTheme';
+import { appTheme } from '@/ui/theme';
 import { useClientSwitches, useRoleAccess } from '../access/useRoleAccess';
 import { MenuItem } from '../navigation/MenuItem';
 import { visibleMenuRows, type MenuSection } from './sectionMenus';

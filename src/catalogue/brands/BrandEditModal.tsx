@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { t } from '@/i18n';
 import type { FilePart } from '@/services/request';
 import { FormField } from '@/ui/form';
-import { borderRadius, colors, fontSize, spacing } from '@/ui/theme/configTheme';
+import { borderRadius, colors, fontSize, spacing } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import type { Brand } from '@/records/catalogue';
 import { createBrandEditController } from './createBrandControllers';

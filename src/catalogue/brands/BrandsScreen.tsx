@@ -4,7 +4,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { PagedList, useListScreen } from '@/ui/PagedList';
-import { colors } from '@/ui/theme/configTheme';
+import { colors } from '@/ui/theme';
 import { brandIdOf, brandLogoOf } from '../records/catalogueRecords';
 import type { Brand } from '@/records/catalogue';
 import { BrandEditModal } from './BrandEditModal';

@@ -7,7 +7,7 @@ import { startLoopbackApi } from '@/services/testing/loopback';
 import type { Brand } from '@/records/catalogue';
 import { BrandEditController } from './brandEditController';
 import { BrandsController } from './brandsController';
-import { recordingFeedback } from './testing/feedback';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 
 const api = startLoopbackApi();
 

@@ -9,7 +9,7 @@ import { filterManufacturers, ManufacturersController } from '../manufacturers/m
 import type { Brand, Manufacturer } from '@/records/catalogue';
 import { BrandsController } from './brandsController';
 import { shortName } from './referenceList';
-import { recordingFeedback } from './testing/feedback';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 
 const api = startLoopbackApi();
 

@@ -6,8 +6,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { t } from '@/i18n';
 import { AppModal } from '@/ui/AppModal';
 import { Button } from '@/ui/Button';
+import { EmptyState } from '@/ui/EmptyState';
 import { Input } from '@/ui/Input';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { borderRadius, colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
 
 /**
  * A bottom sheet with "Отмена", the title and "Сохранить"; while a save runs both are disabled and a
@@ -117,12 +118,13 @@ export function EmptyReferences({
   onAdd(): void;
 }) {
   return (
-    <View style={styles.empty} testID="references-empty">
-      <Text style={styles.emptyIcon}>{icon}</Text>
-      <Text style={styles.emptyTitle}>{title}</Text>
-      <Text style={styles.secondary}>{hint}</Text>
-      <Button title={addTitle} size="small" onPress={onAdd} />
-    </View>
+    <EmptyState
+      testID="references-empty"
+      emoji={icon}
+      title={title}
+      hint={hint}
+      action={{ title: addTitle, onPress: onAdd, size: 'small' }}
+    />
   );
 }
 
@@ -249,7 +251,7 @@ export const referenceStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: tokens.shell.overlay },
   centred: { justifyContent: 'center', padding: spacing.lg },
   sheet: {
     maxHeight: '90%',
@@ -280,9 +282,6 @@ const styles = StyleSheet.create({
   header: { padding: spacing.md, gap: spacing.sm, backgroundColor: colors.surface },
   search: { marginBottom: 0 },
   secondary: { color: colors.textSecondary, fontSize: fontSize.sm },
-  empty: { alignItems: 'center', gap: spacing.sm, padding: spacing.xl },
-  emptyIcon: { fontSize: 40 },
-  emptyTitle: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.textPrimary },
   badge: referenceStyles.badge,
   badgeText: referenceStyles.badgeText,
   card: {

@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { useAuth } from '@/session/AuthProvider';
 import { PagedList, useListScreen } from '@/ui/PagedList';
-import { colors } from '@/ui/theme/configTheme';
+import { colors } from '@/ui/theme';
 import { shortName } from '../brands/referenceList';
 import {
   ArchiveButton,

@@ -7,7 +7,7 @@ import { Chip } from '@/ui/Chip';
 import { FormField, SelectField, SwitchRow } from '@/ui/form';
 import { Input } from '@/ui/Input';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { usePart, useController } from '@/ui/useController';
 import { EditSheet, referenceStyles } from '../brands/referenceParts';
 import type { ProductCategory } from '@/records/catalogue';

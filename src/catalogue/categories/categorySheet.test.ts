@@ -3,7 +3,7 @@ import { systemClock } from '@/core/clock';
 import { markTextToShow } from '@/core/errors';
 import { categoryService } from '@/services/categoryService';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { recordingFeedback } from '../brands/testing/feedback';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import { newCategory } from '../records/catalogueRecords';
 import type { ProductCategory } from '@/records/catalogue';
 import { CategoryEditController, classOptions } from './categoryEditController';

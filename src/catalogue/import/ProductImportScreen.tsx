@@ -16,13 +16,13 @@ import { formatBackendMessage } from '@/ui/formatBackendMessage';
 import { SwitchRow } from '@/ui/form';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { TaskWidget } from '@/ui/TaskWidget';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { borderRadius, colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import { SERVICE_COLORS } from '@/vocabulary';
 import { createProductImportController } from './createProductImportController';
 import { archiveSyncEnabled, SHOWN_ERRORS, type MoySkladOrganization } from './productImportController';
 
-const NO_COLOR = '#666666';
+const NO_COLOR = tokens.views.textMuted;
 
 const organizationName = (entry: MoySkladOrganization) =>
   entry.organization?.shortName || entry.organization?.name || String(entry.id);

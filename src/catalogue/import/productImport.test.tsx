@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { buildApplicationData } from '@test/support/applicationData';
 import { installRecordingFeedback } from '@test/support/recordingFeedback';
 import { flush } from '@test/support/waits';
 import { markTextToShow } from '@/core/errors';
@@ -195,7 +196,7 @@ describe('import screen with its task card', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     feedback = installRecordingFeedback();
-    mockAuth.applicationData = { user: { roles: ['USER'], client: { clientOrganizations: [] } } };
+    mockAuth.applicationData = buildApplicationData({ user: { roles: ['USER'] } });
   });
   afterEach(() => {
     feedback.uninstall();

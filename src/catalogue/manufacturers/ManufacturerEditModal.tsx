@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { t } from '@/i18n';
 import { FormField } from '@/ui/form';
-import { borderRadius, colors, fontSize, spacing } from '@/ui/theme/configTheme';
+import { borderRadius, colors, fontSize, spacing } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import { EditSheet, referenceStyles } from '../brands/referenceParts';
 import { CountrySelector } from '../pickers/CountrySelector';

@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { PagedListState } from '@/core/pagedList';
 import { t } from '@/i18n';
 import { PagedList, useListScreen } from '@/ui/PagedList';
-import { colors } from '@/ui/theme/configTheme';
+import { colors } from '@/ui/theme';
 import { EmptyReferences, ReferenceHeader, referenceStyles as s } from '../brands/referenceParts';
 import type { ReferenceFilter } from '../brands/referenceList';
 import type { Manufacturer } from '@/records/catalogue';

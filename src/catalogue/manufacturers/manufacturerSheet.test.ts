@@ -1,4 +1,4 @@
-import { recordingFeedback } from '../brands/testing/feedback';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import type { Manufacturer } from '@/records/catalogue';
 import { ManufacturerEditController } from './manufacturerEditController';
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { useTheme } from '@/ui/theme/useTheme';
+import { useTheme } from '@/ui/theme';
 import { brandLogoOf } from '../records/catalogueRecords';
 import type { Brand } from '@/records/catalogue';
 import { PickerRowText, PickerSheet, pickerStyles } from './PickerSheet';

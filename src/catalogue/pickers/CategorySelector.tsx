@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { useTheme } from '@/ui/theme/useTheme';
+import { useTheme } from '@/ui/theme';
 import type { ProductCategory } from '@/records/catalogue';
 import { PickerRowText, PickerSheet, pickerStyles } from './PickerSheet';
 import { isChosenCategory } from './pickerRules';

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { t } from '@/i18n';
 import type { Contractor } from '@/records/purchase';
-import { useTheme } from '@/ui/theme/useTheme';
+import { useTheme } from '@/ui/theme';
 import { PickerRowText, PickerSheet, pickerStyles } from './PickerSheet';
 import { tint } from './pickerRules';
 import { createContractorPicker } from './pickerSources';

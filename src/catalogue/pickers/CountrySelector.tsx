@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { useTheme } from '@/ui/theme/useTheme';
+import { useTheme } from '@/ui/theme';
 import type { Country } from '@/records/catalogue';
 import { countryIdOf, popularCountries, shownCountries } from './countryChoice';
 import { PickerSheet } from './PickerSheet';

@@ -7,7 +7,7 @@ import { t } from '@/i18n';
 import { AppModal } from '@/ui/AppModal';
 import { Input } from '@/ui/Input';
 import { Loading } from '@/ui/Loading';
-import { useTheme } from '@/ui/theme/useTheme';
+import { useTheme } from '@/ui/theme';
 import { sheetStyles } from '../sheetStyles';
 import { applyText, selectionChips, tint } from './pickerRules';
 import { pressedState } from '@/ui/pressedState';

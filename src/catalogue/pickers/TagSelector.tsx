@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { View } from 'react-native';
 
 import { t } from '@/i18n';
-import { useTheme } from '@/ui/theme/useTheme';
+import { useTheme } from '@/ui/theme';
 import { PickerRowText, PickerSheet, pickerStyles } from './PickerSheet';
 import { tagColour, tint, type TagRecord } from './pickerRules';
 import { createTagPicker } from './pickerSources';

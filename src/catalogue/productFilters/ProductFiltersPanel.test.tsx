@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ApplicationData } from '@/records/application';
 import type { ProductFilter } from '@/records/product';
+import { buildApplicationData } from '@test/support/applicationData';
 import { ProductFiltersPanel } from './ProductFiltersPanel';
 
 jest.mock('@expo/vector-icons/Ionicons', () => {
@@ -14,14 +15,10 @@ const mockAuth: { applicationData?: ApplicationData } = {};
 jest.mock('@/session/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
 const client = (services: string[], organizations: number) =>
-  ({
-    user: {
-      client: {
-        services,
-        clientOrganizations: Array.from({ length: organizations }, (_, i) => ({ id: i + 1 })),
-      },
-    },
-  }) as ApplicationData;
+  buildApplicationData({
+    services,
+    organizations: Array.from({ length: organizations }, (_, i) => ({ id: i + 1 })),
+  });
 
 function sheet(filter: ProductFilter) {
   const changes: ProductFilter[] = [];

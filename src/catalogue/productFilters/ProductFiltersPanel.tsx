@@ -11,7 +11,7 @@ import { Chip } from '@/ui/Chip';
 import { clientOrganizationsOf } from '@/ui/organizationChoice';
 import { OrganizationSelector } from '@/ui/OrganizationSelector';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import { useTheme } from '@/ui/theme/useTheme';
+import { tokens, useTheme } from '@/ui/theme';
 import { sheetStyles } from '../sheetStyles';
 import { getContractorName, getTagName } from '@/vocabulary';
 import { cardServicesOf } from '@/vocabulary/services';
@@ -158,7 +158,7 @@ export function ProductFiltersPanel({
                 <ServiceIcon service={service} size={20} />
                 {on ? (
                   <View style={[styles.badge, { backgroundColor: created ? colors.success : colors.error }]}>
-                    <Ionicons name={created ? 'checkmark' : 'close'} size={10} color="#FFFFFF" />
+                    <Ionicons name={created ? 'checkmark' : 'close'} size={10} color={tokens.kit.white} />
                   </View>
                 ) : null}
               </Pressable>

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import { appTheme } from '@/ui/theme/appTheme';
+import { appTheme } from '@/ui/theme';
 import type { ProductRow } from '@/records/product';
 import { metricLinesOf, rowImageOf, rowTitleOf, type MetricService } from './productListRules';
 import { pressedState } from '@/ui/pressedState';

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { serverState } from '@/core/serverState';
 import { labelPrintService } from '@/printing/labelPrinting';
 import type { ApplicationData } from '@/records/application';
+import { buildApplicationData } from '@test/support/applicationData';
 import { createRecordingLabelPrint } from '@test/support/recordingLabelPrint';
 import { flush } from '@test/support/waits';
 import type { ProductRow } from '@/records/product';
@@ -49,10 +50,10 @@ beforeEach(() => {
     { id: 2, name: LONG_NAME, view: { id: 12, model: { id: 22 } }, instockQuantity: null },
     { id: 3, view: { id: 13, model: { id: 23, title: 'Салфетки' } }, deleted: true },
   );
-  mockAuth.applicationData = {
+  mockAuth.applicationData = buildApplicationData({
     labels: [{ id: 1, type: 'PRODUCT', name: 'Товарная 58×40' }],
-    user: { client: { services: ['OZON', 'AVITO'] } },
-  } as ApplicationData;
+    services: ['OZON', 'AVITO'],
+  });
 });
 
 const navigation = { navigate: jest.fn(), addListener: () => () => undefined };

@@ -11,7 +11,7 @@ import { Input } from '@/ui/Input';
 import { Loading } from '@/ui/Loading';
 import { PagedList } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
-import { appTheme } from '@/ui/theme/appTheme';
+import { appTheme } from '@/ui/theme';
 import { countActiveFilters, getSortOptions } from '../productFilter';
 import { ProductFiltersPanel } from '../productFilters/ProductFiltersPanel';
 import type { ProductRow } from '@/records/product';
@@ -212,6 +212,7 @@ export function ProductsScreen({ navigation }: ScreenProps<'ProductsList'>) {
         testID="products-fab"
         accessibilityLabel={t('products.add')}
         onPress={controller.addProduct}
+        color={appTheme.colors.primary}
       />
       <ProductFiltersPanel
         visible={state.sheetOpen}

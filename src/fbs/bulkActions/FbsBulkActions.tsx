@@ -7,7 +7,7 @@ import { t } from '@/i18n';
 import { useAuth } from '@/session/AuthProvider';
 import { TaskWidget } from '@/ui/TaskWidget';
 import { Input } from '@/ui/Input';
-import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import { parseTaskMessageParams, type ServerTask } from '@/vocabulary';
 

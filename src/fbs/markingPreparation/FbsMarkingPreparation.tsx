@@ -17,7 +17,7 @@ import { AppModal } from '@/ui/AppModal';
 import { Button } from '@/ui/Button';
 import { DateField } from '@/ui/DateField';
 import { Input } from '@/ui/Input';
-import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import { FbsMarkingField } from '@/vocabulary/markingPreparation';
 

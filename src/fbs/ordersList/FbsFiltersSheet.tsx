@@ -10,7 +10,7 @@ import { Chip } from '@/ui/Chip';
 import { DateField } from '@/ui/DateField';
 import { Dialog } from '@/ui/Dialog';
 import { Input } from '@/ui/Input';
-import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { canFilterByTag } from '../fbsOrderRules';
 import type { FbsOrderFilter } from '@/records/fbs';
 

@@ -8,7 +8,7 @@ import { t } from '@/i18n';
 import type { Order } from '@/records/order';
 import { isOrderBlacklisted } from '@/ui/orderCardDisplay';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
 import {
   cardFrameColor,
   customerLine,
@@ -50,18 +50,30 @@ interface Props {
 type ActionLook = { icon: keyof typeof Ionicons.glyphMap; color: string; text?: string; small?: boolean };
 
 const LOOKS: Record<FbsOrderAction, ActionLook> = {
-  label: { icon: 'document-text-outline', color: '#2196F3', small: true },
-  deliveryLabel: { icon: 'car-outline', color: '#00BCD4', small: true },
+  label: { icon: 'document-text-outline', color: colors.info, small: true },
+  deliveryLabel: { icon: 'car-outline', color: tokens.views.cyan, small: true },
   refresh: { icon: 'refresh-outline', color: colors.textDisabled, small: true },
-  toPurchase: { icon: 'list-outline', color: '#9C27B0', text: 'fbsOrders.actions.toPurchase' },
-  toCollect: { icon: 'cube-outline', color: '#4CAF50', text: 'fbsOrders.actions.toCollect' },
+  toPurchase: { icon: 'list-outline', color: colors.secondary, text: 'fbsOrders.actions.toPurchase' },
+  toCollect: { icon: 'cube-outline', color: colors.success, text: 'fbsOrders.actions.toCollect' },
   collect: { icon: 'send-outline', color: colors.primary, text: 'fbsOrders.actions.ship' },
-  cancel: { icon: 'close-outline', color: '#F44336', small: true },
-  sendToDelivery: { icon: 'car-outline', color: '#00BCD4', text: 'fbsOrders.actions.sendToDelivery' },
-  finish: { icon: 'checkmark-done-outline', color: '#8BC34A', text: 'fbsOrders.actions.finish' },
-  returnToNew: { icon: 'arrow-back-outline', color: '#FF9800', text: 'fbsOrders.actions.returnToNew' },
-  reserveStock: { icon: 'cart-outline', color: '#673AB7', text: 'fbsOrders.actions.reserveStock' },
-  refundStock: { icon: 'storefront-outline', color: '#E91E63', text: 'fbsOrders.actions.refundStock' },
+  cancel: { icon: 'close-outline', color: colors.error, small: true },
+  sendToDelivery: { icon: 'car-outline', color: tokens.views.cyan, text: 'fbsOrders.actions.sendToDelivery' },
+  finish: {
+    icon: 'checkmark-done-outline',
+    color: tokens.views.lightGreen,
+    text: 'fbsOrders.actions.finish',
+  },
+  returnToNew: { icon: 'arrow-back-outline', color: colors.warning, text: 'fbsOrders.actions.returnToNew' },
+  reserveStock: {
+    icon: 'cart-outline',
+    color: tokens.views.deepPurple,
+    text: 'fbsOrders.actions.reserveStock',
+  },
+  refundStock: {
+    icon: 'storefront-outline',
+    color: tokens.views.pink,
+    text: 'fbsOrders.actions.refundStock',
+  },
 };
 
 function press(order: Order, action: FbsOrderAction, handlers: FbsOrderCardHandlers): void {
@@ -130,7 +142,7 @@ export const FbsOrderCard = memo(function FbsOrderCard({
           #{orderLabel(order)}
         </Text>
         {order.express ? (
-          <View style={[styles.badge, { backgroundColor: '#FF5722' }]}>
+          <View style={[styles.badge, { backgroundColor: tokens.views.deepOrange }]}>
             <Text style={[styles.badgeText, { color: colors.white }]}>⚡ Express</Text>
           </View>
         ) : null}
@@ -197,7 +209,7 @@ export const FbsOrderCard = memo(function FbsOrderCard({
               <Text style={styles.line}>{line.product.size}</Text>
             ) : null}
           </View>
-          {line.collected ? <Ionicons name="checkmark-circle" size={18} color="#4CAF50" /> : null}
+          {line.collected ? <Ionicons name="checkmark-circle" size={18} color={colors.success} /> : null}
           {line.product?.id ? (
             <Pressable
               accessibilityRole="button"

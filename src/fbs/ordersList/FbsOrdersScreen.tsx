@@ -14,7 +14,7 @@ import { useAuth } from '@/session/AuthProvider';
 import { PagedList } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { FbsBulkActions } from '../bulkActions/FbsBulkActions';
 import {
   FBS_STATUS_TABS,
@@ -299,7 +299,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-    backgroundColor: '#4CAF50',
+    backgroundColor: colors.success,
     padding: spacing.sm,
   },
   bannerText: { flex: 1, color: colors.white, fontWeight: fontWeight.semibold },
@@ -317,7 +317,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -2,
     right: -2,
-    backgroundColor: '#F44336',
+    backgroundColor: colors.error,
     borderRadius: 8,
     minWidth: 16,
     alignItems: 'center',

@@ -14,7 +14,7 @@ import { Loading } from '@/ui/Loading';
 import { PagedList, useListScreen } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { SUPPLY_STATUS_COLORS } from '@/vocabulary';
 import type { Supply } from '@/records/fbs';
 

@@ -15,10 +15,10 @@ import { Button } from '@/ui/Button';
 import { Dialog } from '@/ui/Dialog';
 import type { ScreenProps } from '@/ui/routes';
 import { Input } from '@/ui/Input';
-import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 
-const ERROR_RED = '#B42318';
+const ERROR_RED = tokens.views.supplyError;
 
 const supplyName = (
   supply: { name?: string | null; externalId?: string | null; id?: number | null } | null,

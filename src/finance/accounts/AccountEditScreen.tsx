@@ -6,7 +6,7 @@ import { Button } from '@/ui/Button';
 import { FormField } from '@/ui/form/FormField';
 import { Loading } from '@/ui/Loading';
 import type { ScreenProps } from '@/ui/routes';
-import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { useController, usePart } from '@/ui/useController';
 import { useLeaveGuard } from '@/ui/useLeaveGuard';
 import { OrganizationChips } from '@/ui/OrganizationChips';

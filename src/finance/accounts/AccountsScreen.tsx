@@ -3,9 +3,10 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
+import { FloatingButton, FLOATING_BUTTON_ROOM } from '@/ui/FloatingButton';
 import { PagedList, useListScreen } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
-import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
 import type { BankAccount } from '@/records/finance';
 import { createAccountsController } from './createAccountControllers';
 
@@ -35,7 +36,7 @@ const AccountCard = memo(function AccountCard({
         onPress={() => onRemove(account)}
         testID="account-remove"
       >
-        <Ionicons name="trash-outline" size={22} color="#DF3937" />
+        <Ionicons name="trash-outline" size={22} color={tokens.views.deleteRed} />
       </Pressable>
     </Pressable>
   );
@@ -62,16 +63,9 @@ export function AccountsScreen({ navigation }: ScreenProps<'Accounts'>) {
         rowKey={(account, index) => String(account.accountId ?? `account-${index}`)}
         renderRow={renderRow}
         emptyText={t('accounts.no_data')}
+        footerRoom={FLOATING_BUTTON_ROOM}
       />
-      <Pressable
-        testID="accounts-add"
-        accessibilityRole="button"
-        accessibilityLabel={t('add')}
-        style={styles.fab}
-        onPress={() => open()}
-      >
-        <Ionicons name="add" size={28} color={colors.white} />
-      </Pressable>
+      <FloatingButton testID="accounts-add" accessibilityLabel={t('add')} onPress={() => open()} />
     </View>
   );
 }
@@ -91,16 +85,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   name: { fontSize: fontSize.md, fontWeight: fontWeight.semibold, color: colors.textPrimary },
   line: { fontSize: fontSize.sm, color: colors.textSecondary },
-  fab: {
-    position: 'absolute',
-    right: spacing.lg,
-    bottom: spacing.lg,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-  },
 });

@@ -5,14 +5,14 @@ import { formatDate } from '@/core/dates';
 import { formatReportCurrency } from '@/core/format';
 import { t } from '@/i18n';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import { appTheme } from '@/ui/theme/appTheme';
+import { appTheme, tokens } from '@/ui/theme';
 
 import { commissionShare, getStatusColor, isReportRowOverdue, type OrderReportRow } from './allOrdersRules';
 
 const { colors, spacing } = appTheme;
-const RED = '#F44336';
-const ORANGE = '#FF9800';
-const GREEN = '#4CAF50';
+const RED = tokens.kit.error;
+const ORANGE = tokens.kit.warning;
+const GREEN = tokens.kit.success;
 
 export interface ReportOrderCardProps {
   row: OrderReportRow;
@@ -160,12 +160,12 @@ const styles = StyleSheet.create({
     marginVertical: spacing.xs,
     gap: spacing.xs,
   },
-  overdue: { borderWidth: 2, borderColor: RED, backgroundColor: '#FFF3F3' },
-  blacklisted: { borderWidth: 2, borderColor: ORANGE, backgroundColor: '#FFF7E6' },
+  overdue: { borderWidth: 2, borderColor: RED, backgroundColor: tokens.views.overdueTint },
+  blacklisted: { borderWidth: 2, borderColor: ORANGE, backgroundColor: tokens.views.blacklistTint },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   number: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.text },
   badge: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
-  badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+  badgeText: { color: tokens.kit.white, fontSize: 12, fontWeight: '600' },
   columns: { flexDirection: 'row', gap: spacing.sm },
   column: { flex: 1, gap: 2 },
   article: { fontSize: 14, fontWeight: '600', color: colors.text },

@@ -7,7 +7,7 @@ import { useAuth } from '@/session/providers';
 import { SwitchRow } from '@/ui/form/SwitchRow';
 import { PagedList } from '@/ui/PagedList';
 import { ReportFilterBar } from '@/ui/ReportFilterBar';
-import { colors, fontSize, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, spacing, tokens } from '@/ui/theme';
 import type { Category } from '@/vocabulary/analytics';
 import {
   GroupingChips,
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.md,
     padding: spacing.sm,
     borderRadius: 8,
-    backgroundColor: '#E3F2FD',
+    backgroundColor: tokens.views.infoTint,
   },
   infoText: { flex: 1, fontSize: fontSize.sm, color: colors.textPrimary },
   switch: { paddingHorizontal: spacing.md },

@@ -13,10 +13,11 @@ import {
 import { formatReportCurrency } from '@/core/format';
 import { t } from '@/i18n';
 import { useAuth } from '@/session/providers';
+import { FloatingButton, FLOATING_BUTTON_ROOM } from '@/ui/FloatingButton';
 import { PagedList } from '@/ui/PagedList';
 import { ReportFilterBar } from '@/ui/ReportFilterBar';
 import type { ScreenProps } from '@/ui/routes';
-import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { LoadFailure } from '../shared/LoadFailure';
 import type { FinanceTransaction } from '@/records/finance';
 import type { CashFlowMode } from './cashFlowController';
@@ -178,6 +179,7 @@ export function CashFlowScreen({ navigation }: ScreenProps<'CashFlow'>) {
       </View>
       {state.mode === 'summary' ? (
         <ScrollView
+          contentContainerStyle={styles.summary}
           refreshControl={<RefreshControl refreshing={state.summaryLoading} onRefresh={controller.refresh} />}
         >
           {filters}
@@ -242,23 +244,21 @@ export function CashFlowScreen({ navigation }: ScreenProps<'CashFlow'>) {
           renderRow={renderRow}
           emptyText={t('analytics.noData')}
           endReachedThreshold={0.4}
+          footerRoom={FLOATING_BUTTON_ROOM}
         />
       )}
-      <Pressable
+      <FloatingButton
         testID="cash-flow-add"
-        accessibilityRole="button"
         accessibilityLabel={t('add')}
-        style={styles.fab}
         onPress={() => navigation.navigate('TransactionEdit', {})}
-      >
-        <Ionicons name="add" size={28} color={colors.white} />
-      </Pressable>
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  summary: { paddingBottom: FLOATING_BUTTON_ROOM },
   modes: { flexDirection: 'row', gap: spacing.sm, padding: spacing.md, paddingBottom: 0 },
   mode: {
     flex: 1,
@@ -308,16 +308,4 @@ const styles = StyleSheet.create({
   paymentTitle: { fontSize: fontSize.md, color: colors.textPrimary },
   paymentDate: { fontSize: fontSize.sm, color: colors.textSecondary },
   paymentAmount: { fontWeight: fontWeight.semibold },
-  fab: {
-    position: 'absolute',
-    right: spacing.lg,
-    bottom: spacing.lg,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-  },
 });

@@ -8,7 +8,7 @@ import { Chip } from '@/ui/Chip';
 import { SwitchRow } from '@/ui/form/SwitchRow';
 import { PagedList } from '@/ui/PagedList';
 import { ReportFilterBar } from '@/ui/ReportFilterBar';
-import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
 import type { Category } from '@/vocabulary/analytics';
 import type { ProductAnalyticsRow, UnallocatedExpenses } from '@/records/finance';
 import {
@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.md,
     padding: spacing.sm,
     borderRadius: 8,
-    backgroundColor: '#FFF8E1',
+    backgroundColor: tokens.views.highlightTint,
     gap: 2,
   },
   bannerHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },

@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { Chip } from '@/ui/Chip';
 import { Input } from '@/ui/Input';
-import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import type { Category } from '@/vocabulary/analytics';
 import type { Metric } from './productAnalyticsRules';
 import { GROUPING_CHIPS } from './productReportRules';

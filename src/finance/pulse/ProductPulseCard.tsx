@@ -3,7 +3,7 @@ import { memo, useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { appTheme } from '@/ui/theme/appTheme';
+import { appTheme, tokens } from '@/ui/theme';
 
 import { ALL_METRICS, metricLabel, type MetricKey, type PulseMetricDef } from './pulseMetrics';
 import {
@@ -22,9 +22,9 @@ import {
 
 const { colors, spacing } = appTheme;
 
-const EDITABLE_BACKGROUND = '#FBFCEB';
-const CHANGED_BACKGROUND = '#FFF3CD';
-const EDITABLE_TEXT = '#1f6fb2';
+const EDITABLE_BACKGROUND = tokens.views.pulseEditable;
+const CHANGED_BACKGROUND = tokens.views.pulseChanged;
+const EDITABLE_TEXT = tokens.views.pulseEditableText;
 const ROW_HEIGHT = 32;
 const NAME_WIDTH = 170;
 const CELL_WIDTH = 112;

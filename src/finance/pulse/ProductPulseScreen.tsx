@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { t } from '@/i18n';
 import { Button, Dialog, Input } from '@/ui/kit';
 import { ReportFilterBar } from '@/ui/ReportFilterBar';
-import { appTheme } from '@/ui/theme/appTheme';
+import { appTheme } from '@/ui/theme';
 
 import { ProductPulseCard } from './ProductPulseCard';
 import type { PulseProduct } from './pulseTable';

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { Button } from '@/ui/Button';
-import { colors, fontSize, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, spacing } from '@/ui/theme';
 
 /** A load that failed says so, with a retry: an empty result would report the failure as "no data". */
 export function LoadFailure({ onRetry, testID = 'load-failure' }: { onRetry(): void; testID?: string }) {

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { REQUIRED_MARK_COLOR } from '@/ui/form/FormField';
-import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 
 export interface PickerFieldProps {
   label: string;

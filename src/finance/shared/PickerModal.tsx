@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { t } from '@/i18n';
 import { AppModal } from '@/ui/AppModal';
 import { Input } from '@/ui/Input';
-import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 
 export interface PickerModalProps<T> {
   visible: boolean;

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { Button } from '@/ui/kit';
 import { TaskWidget } from '@/ui/TaskWidget';
-import { useTheme } from '@/ui/theme/useTheme';
+import { useTheme } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import type { ServerTask } from '@/vocabulary';
 

@@ -12,7 +12,7 @@ import { BoxesScreen } from '@/tasks/packing/screens';
 import { Button } from '@/ui/Button';
 import { Loading } from '@/ui/Loading';
 import type { ScreenProps } from '@/ui/routes';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import { useLeaveGuard, type LeaveGate } from '@/ui/useLeaveGuard';
 import { useRecordAddress } from '@/ui/useRecordAddress';

@@ -8,7 +8,7 @@ import { ProductSelectWidget } from '@/purchases/pickers/ProductSelectWidget';
 import type { ApplicationData } from '@/records/application';
 import { DateField, FormField, SelectField, type SelectOption } from '@/ui/form';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { DeliveryPointType, OrderBoxType, ShippingService } from '@/vocabulary';
 import { enumValues } from '@/vocabulary/enumeration';
 import { CustomerField } from '../pickers/CustomerField';

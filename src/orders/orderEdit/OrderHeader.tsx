@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { t } from '@/i18n';
 import { Dialog } from '@/ui/Dialog';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { ORDER_STATUS_COLORS } from '@/vocabulary';
 import type { OrderEditController, OrderEditState } from './orderEditController';
 import { pressedState } from '@/ui/pressedState';

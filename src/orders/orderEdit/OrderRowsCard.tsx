@@ -10,7 +10,7 @@ import { AppModal } from '@/ui/AppModal';
 import { Button } from '@/ui/Button';
 import { DateField, FormField } from '@/ui/form';
 import { formatBackendMessage } from '@/ui/formatBackendMessage';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { getProductArticle, getProductDisplayBarcode } from '@/vocabulary/productDisplay';
 import { detailFields, productVat, rowProfit } from '../orderForm';
 import { orderDayDate, pickedRowDate, rowKeyOf, rowSum, unitPrice } from '../orderRules';

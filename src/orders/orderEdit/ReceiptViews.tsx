@@ -5,7 +5,7 @@ import { t } from '@/i18n';
 import { AppModal } from '@/ui/AppModal';
 import { Button } from '@/ui/Button';
 import { FormField, SelectField } from '@/ui/form';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { Currency } from '@/vocabulary';
 import { enumValues } from '@/vocabulary/enumeration';
 

@@ -6,12 +6,13 @@ import { t } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { Dialog } from '@/ui/Dialog';
 import { FilterPanel } from '@/ui/FilterPanel';
+import { FloatingButton, FLOATING_BUTTON_ROOM } from '@/ui/FloatingButton';
 import { Input } from '@/ui/Input';
 import { Loading } from '@/ui/Loading';
 import { OrderCard } from '@/ui/OrderCard';
 import { PagedList, useListScreen } from '@/ui/PagedList';
 import type { OrderEditParams, OrderListParams, ScreenProps } from '@/ui/routes';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { ORDER_STATUS_COLORS } from '@/vocabulary';
 import type { Order } from '@/records/order';
 import { createOrdersListController } from './createOrdersListController';
@@ -204,16 +205,13 @@ export function OrdersScreen({ navigation, route }: ScreenProps<ListRoute>) {
         emptyHint={t('orders.emptyHint')}
         endReachedThreshold={0.3}
         renderRow={renderOrder}
+        footerRoom={FLOATING_BUTTON_ROOM}
       />
-      <Pressable
+      <FloatingButton
         testID="orders-add"
-        accessibilityRole="button"
         accessibilityLabel={t('orders.createOrder')}
         onPress={controller.add}
-        style={styles.fab}
-      >
-        <Ionicons name="add" size={28} color={colors.white} />
-      </Pressable>
+      />
       <FilterPanel
         visible={state.filterPanel}
         onClose={controller.closePanel}
@@ -330,18 +328,6 @@ const styles = StyleSheet.create({
   check: { padding: spacing.xs },
   grow: { flex: 1 },
   remove: { padding: spacing.sm },
-  fab: {
-    position: 'absolute',
-    right: spacing.lg,
-    bottom: spacing.lg,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-  },
   dialogTitle: {
     fontSize: fontSize.lg,
     fontWeight: fontWeight.semibold,

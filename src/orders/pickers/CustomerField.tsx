@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { showToast } from '@/platform/toast';
 import { customerService } from '@/services/customerService';
-import { borderRadius, colors, fontSize, spacing } from '@/ui/theme/configTheme';
+import { borderRadius, colors, fontSize, spacing } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import type { Customer } from '@/records/order';
 import { CustomerBlacklistController } from './customerBlacklistController';

@@ -6,7 +6,7 @@ import { showToast } from '@/platform/toast';
 import { PickerRow, PickerSheet, pickerStyles } from '@/purchases/pickers/PickerSheet';
 import { customerService } from '@/services/customerService';
 import { Button, Input, Loading } from '@/ui/kit';
-import { colors, spacing } from '@/ui/theme/configTheme';
+import { colors, spacing } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import type { Customer } from '@/records/order';
 import { CustomerPickerController } from './customerPickerController';

@@ -14,7 +14,7 @@ import { Loading } from '@/ui/Loading';
 import { OptionRow } from '@/ui/OptionRow';
 import { PagedList, useListScreen } from '@/ui/PagedList';
 import { useStackHeader } from '@/ui/ScreenHeader';
-import { colors } from '@/ui/theme/configTheme';
+import { colors } from '@/ui/theme';
 import { NOTHING_TO_LOSE, useLeaveGuard, type LeaveGate } from '@/ui/useLeaveGuard';
 import { pricesStyles as s } from '../pricesStyles';
 import type { PriceProduct, ProfitClient } from '@/records/price';

@@ -6,7 +6,7 @@ import { t } from '@/i18n';
 import { IconButton } from '@/ui/IconButton';
 import { Input } from '@/ui/Input';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import { colors } from '@/ui/theme/configTheme';
+import { colors } from '@/ui/theme';
 import type { Service } from '@/vocabulary';
 import { getProfitColor, priceText } from '../display';
 import { getMarketplaceMinPrices, minPriceDraftKey } from '../minPrices';

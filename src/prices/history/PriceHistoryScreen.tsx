@@ -12,7 +12,7 @@ import { Loading } from '@/ui/Loading';
 import { PagedList, useListScreen } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import { colors } from '@/ui/theme/configTheme';
+import { colors } from '@/ui/theme';
 import { DATA_SOURCE_COLORS, PRICE_SERVICES, PRICE_STATUS_COLORS, type Service } from '@/vocabulary';
 import { priceServicesOf } from '../editor/priceEditorRules';
 import { pricesStyles as s } from '../pricesStyles';

@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 
 import { formatPrice } from '@/core/format';
 import { t } from '@/i18n';
-import { colors } from '@/ui/theme/configTheme';
+import { colors } from '@/ui/theme';
 import { pricesStyles as s } from '../pricesStyles';
 import type { PromotionProduct } from '@/records/price';
 import { percentText } from './promotionRules';

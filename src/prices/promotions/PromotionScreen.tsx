@@ -14,7 +14,7 @@ import { Loading } from '@/ui/Loading';
 import { PagedList, useListScreen } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
 import { useStackHeader } from '@/ui/ScreenHeader';
-import { colors } from '@/ui/theme/configTheme';
+import { colors } from '@/ui/theme';
 import { pricesStyles as s } from '../pricesStyles';
 import type { PromotionProduct } from '@/records/price';
 import { ProductPromotionCard } from './ProductPromotionCard';

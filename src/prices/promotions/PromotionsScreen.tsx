@@ -12,7 +12,7 @@ import { Loading } from '@/ui/Loading';
 import { PagedList, useListScreen } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import { colors } from '@/ui/theme/configTheme';
+import { colors } from '@/ui/theme';
 import { PROMOTION_SERVICES, SERVICE_COLORS, type Service } from '@/vocabulary';
 import { pricesStyles as s } from '../pricesStyles';
 import type { Promotion } from '@/records/price';

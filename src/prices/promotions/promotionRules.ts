@@ -1,5 +1,5 @@
 // Rules the promotion screens share: a promotion's status and the counts of its product tabs.
-import type { ConfigColor } from '@/ui/theme/configTheme';
+import type { ConfigColor } from '@/ui/theme/tokens';
 import type { Promotion } from '@/records/price';
 
 export interface PromotionStatus {

@@ -14,6 +14,7 @@ import { t } from '@/i18n';
 import { useAuth } from '@/session/AuthProvider';
 import { Button } from '@/ui/Button';
 import { Dialog } from '@/ui/Dialog';
+import { EmptyState } from '@/ui/EmptyState';
 import { OptionRow } from '@/ui/OptionRow';
 import { getConfigurableLabels, isFrontendLabel } from '../labelChoice';
 import { printerColors, printerStyles as s } from '../printerViewStyles';
@@ -150,11 +151,7 @@ export function LabelsSettingsScreen() {
         }
         renderItem={({ item }) => <LabelCard state={state} controller={controller} label={item} />}
         ListEmptyComponent={
-          <View style={s.empty}>
-            <Ionicons name="pricetags-outline" size={64} color={printerColors.textSecondary} />
-            <Text style={s.title}>{t('labels.noLabels')}</Text>
-            <Text style={s.secondary}>{t('labels.noLabelsDesc')}</Text>
-          </View>
+          <EmptyState icon="pricetags-outline" title={t('labels.noLabels')} hint={t('labels.noLabelsDesc')} />
         }
       />
       <View style={s.header}>

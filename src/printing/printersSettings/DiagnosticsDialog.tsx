@@ -12,6 +12,7 @@ import { t } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
 import { Dialog } from '@/ui/Dialog';
+import { tokens } from '@/ui/theme';
 import { IconButton } from '@/ui/IconButton';
 import { printerColors, printerStyles as s } from '../printerViewStyles';
 import type { DiagnosticLevel } from '../diagnosis/identification';
@@ -72,7 +73,7 @@ export function DiagnosticsDialog({ state, controller }: Props) {
             ) : (
               diagnosticsLog.map((line, index) => (
                 <Text key={index} style={s.logLine}>
-                  <Text style={{ color: '#9E9E9E' }}>{`${line.ts}  `}</Text>
+                  <Text style={{ color: tokens.kit.textDisabled }}>{`${line.ts}  `}</Text>
                   <Text style={{ color: LEVEL_COLORS[line.level] }}>{line.text}</Text>
                 </Text>
               ))

@@ -16,6 +16,7 @@ import {
 import { usePrintersSettings } from './usePrintersSettings';
 import { t } from '@/i18n';
 import { Button } from '@/ui/Button';
+import { EmptyState } from '@/ui/EmptyState';
 import { IconButton } from '@/ui/IconButton';
 import { OptionRow } from '@/ui/OptionRow';
 import { printerColors, printerStyles as s } from '../printerViewStyles';
@@ -253,14 +254,12 @@ export function PrintersSettingsScreen() {
         renderItem={({ item }) => <SavedPrinterCard state={state} controller={controller} printer={item} />}
         ListEmptyComponent={
           discovered.length === 0 ? (
-            <View style={s.empty}>
-              <Ionicons name="print-outline" size={64} color={printerColors.textSecondary} />
-              <Text style={s.title}>{t('printers.noPrinters')}</Text>
-              {/* The search buttons do nothing in a browser: it says where printers are reached instead. */}
-              <Text style={s.secondary}>
-                {t(Platform.OS === 'web' ? 'printers.webHint' : 'printers.searchHint')}
-              </Text>
-            </View>
+            // The search buttons do nothing in a browser: it says where printers are reached instead.
+            <EmptyState
+              icon="print-outline"
+              title={t('printers.noPrinters')}
+              hint={t(Platform.OS === 'web' ? 'printers.webHint' : 'printers.searchHint')}
+            />
           ) : null
         }
         contentContainerStyle={{ paddingBottom: 24 }}

@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { Input } from '@/ui/Input';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import { spacing } from '@/ui/theme/configTheme';
-import { lightColors as colors } from '@/ui/theme/useTheme';
+import { lightColors as colors, spacing } from '@/ui/theme';
 import type { OpenValue } from '@/vocabulary/enumeration';
 import type { Service } from '@/vocabulary';
 

@@ -7,8 +7,7 @@ import type { ProductCategory } from '@/records/catalogue';
 import { t } from '@/i18n';
 import { FormField, SelectField, SwitchRow } from '@/ui/form';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import { spacing } from '@/ui/theme/configTheme';
-import { lightColors as colors } from '@/ui/theme/useTheme';
+import { lightColors as colors, spacing, tokens } from '@/ui/theme';
 import type { OpenValue } from '@/vocabulary/enumeration';
 import { Vat, type Service } from '@/vocabulary';
 
@@ -311,7 +310,7 @@ const styles = StyleSheet.create({
   value: { color: colors.text },
   badge: {
     backgroundColor: colors.primary,
-    color: '#FFFFFF',
+    color: tokens.kit.white,
     borderRadius: 10,
     paddingHorizontal: 8,
     overflow: 'hidden',

@@ -17,8 +17,7 @@ import { Loading } from '@/ui/Loading';
 import type { ScreenProps } from '@/ui/routes';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { TaskWidget } from '@/ui/TaskWidget';
-import { fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
-import { lightColors as colors } from '@/ui/theme/useTheme';
+import { fontSize, fontWeight, lightColors as colors, spacing, tokens } from '@/ui/theme';
 import { useLeaveGuard } from '@/ui/useLeaveGuard';
 import { getMarketplaceIds } from '@/vocabulary';
 
@@ -217,7 +216,7 @@ export function ProductEditScreen({ route, navigation }: ScreenProps<'ProductDet
               testID="card-save"
             >
               {state.saving ? (
-                <ActivityIndicator size="small" color="#FFFFFF" />
+                <ActivityIndicator size="small" color={tokens.kit.white} />
               ) : (
                 <Text style={styles.check}>✓</Text>
               )}
@@ -318,7 +317,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   print: { fontSize: 20 },
   save: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
-  check: { color: '#FFFFFF', fontSize: 18, fontWeight: fontWeight.bold },
+  check: { color: tokens.kit.white, fontSize: 18, fontWeight: fontWeight.bold },
   tabs: {
     flexGrow: 0,
     backgroundColor: colors.surface,

@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { FormField, SwitchRow } from '@/ui/form';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import { fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
-import { lightColors as colors } from '@/ui/theme/useTheme';
+import { fontSize, fontWeight, lightColors as colors, spacing, tokens } from '@/ui/theme';
 import type { OpenValue } from '@/vocabulary/enumeration';
 import type { MarketplaceCategoryIds, Service } from '@/vocabulary';
 
@@ -267,7 +266,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     overflow: 'hidden',
   },
-  activeBadge: { backgroundColor: colors.primary, color: '#FFFFFF' },
+  activeBadge: { backgroundColor: colors.primary, color: tokens.kit.surface },
   title: { fontSize: fontSize.md, fontWeight: fontWeight.medium, color: colors.text },
   remove: { color: colors.error, fontSize: 16, paddingHorizontal: spacing.xs },
   body: { padding: spacing.sm },

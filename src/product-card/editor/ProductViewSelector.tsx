@@ -1,8 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { t } from '@/i18n';
-import { spacing } from '@/ui/theme/configTheme';
-import { lightColors as colors } from '@/ui/theme/useTheme';
+import { lightColors as colors, spacing } from '@/ui/theme';
 
 import { getViewPicture, getViewTitle } from '../records/variants';
 import type { ProductView } from '@/records/product';

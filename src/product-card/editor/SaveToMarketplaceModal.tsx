@@ -5,8 +5,7 @@ import { AppModal } from '@/ui/AppModal';
 import { Button } from '@/ui/Button';
 import { SwitchRow } from '@/ui/form';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import { fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
-import { lightColors as colors } from '@/ui/theme/useTheme';
+import { fontSize, fontWeight, lightColors as colors, spacing, tokens } from '@/ui/theme';
 import { SERVICE_COLORS, type Service } from '@/vocabulary';
 
 export interface SaveToMarketplaceModalProps {
@@ -91,7 +90,7 @@ export function SaveToMarketplaceModal(props: SaveToMarketplaceModalProps) {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', justifyContent: 'flex-end' },
+  layer: { flex: 1, backgroundColor: tokens.shell.overlay, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: colors.surface,
     padding: spacing.md,

@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { NumberField, useRefusedTextReport, type NumberKind } from '@/ui/form';
-import { fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
-import { lightColors as colors } from '@/ui/theme/useTheme';
+import { fontSize, fontWeight, lightColors as colors, spacing } from '@/ui/theme';
 
 export function Section({
   title,

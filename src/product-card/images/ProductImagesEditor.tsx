@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { Button, IconButton } from '@/ui/kit';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import { useTheme } from '@/ui/theme/useTheme';
+import { tokens, useTheme } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import type { OpenValue } from '@/vocabulary/enumeration';
 import type { Service } from '@/vocabulary';
@@ -79,7 +79,7 @@ export function ProductImagesEditor({ view, services, onUpdate }: ProductImagesE
                   <Text numberOfLines={2} style={styles.overlayText}>{`⚠ ${tile.error}`}</Text>
                 ) : (
                   <>
-                    <ActivityIndicator color="#ffffff" />
+                    <ActivityIndicator color={tokens.kit.white} />
                     <Text style={styles.overlayText}>{`${Math.round(tile.progress)}%`}</Text>
                     <View
                       style={[styles.bar, { width: `${tile.progress}%`, backgroundColor: colors.primary }]}
@@ -107,7 +107,12 @@ export function ProductImagesEditor({ view, services, onUpdate }: ProductImagesE
               ]}
             >
               {image.url ? <Image source={{ uri: image.url }} style={styles.picture} /> : null}
-              <View style={[styles.position, { backgroundColor: index === 0 ? colors.primary : '#333333' }]}>
+              <View
+                style={[
+                  styles.position,
+                  { backgroundColor: index === 0 ? colors.primary : tokens.views.imageBadge },
+                ]}
+              >
                 <Text style={styles.overlayText}>{index + 1}</Text>
               </View>
               <View style={styles.actions}>
@@ -179,11 +184,11 @@ const styles = StyleSheet.create({
   picture: { ...StyleSheet.absoluteFill },
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#00000080',
+    backgroundColor: tokens.shell.overlay,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  overlayText: { color: '#ffffff', textAlign: 'center', padding: 4 },
+  overlayText: { color: tokens.kit.white, textAlign: 'center', padding: 4 },
   bar: { position: 'absolute', left: 0, bottom: 0, height: 4 },
   position: { position: 'absolute', left: 6, top: 6, borderRadius: 10, minWidth: 20 },
   actions: { position: 'absolute', right: 0, top: 0, flexDirection: 'row' },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { IconButton } from '@/ui/kit';
-import { useTheme } from '@/ui/theme/useTheme';
+import { tokens, useTheme } from '@/ui/theme';
 
 import { useHeldValues } from './useHeldValues';
 import type { ParamWidgetProps } from './widgetProps';
@@ -13,7 +13,7 @@ export type BooleanParamWidgetProps = ParamWidgetProps;
 
 type YesNo = boolean | undefined;
 
-const UNSET_THUMB = '#f4f3f4';
+const UNSET_THUMB = tokens.views.switchThumbOff;
 
 /** Yes, no or unset: a switch between "Нет" and "Да" that starts neutral, and a clear button once set. */
 export function BooleanParamWidget({ param, values, onChange }: BooleanParamWidgetProps) {
@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
   thumb: { width: 20, height: 20, borderRadius: 10, elevation: 1 },
   thumbOn: { alignSelf: 'flex-end' },
   badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+  badgeText: { color: tokens.kit.white, fontSize: 12, fontWeight: '600' },
 });

@@ -6,7 +6,7 @@ import { t } from '@/i18n';
 import { AppModal } from '@/ui/AppModal';
 import { Button, IconButton, Input } from '@/ui/kit';
 import { useController } from '@/ui/useController';
-import { useTheme } from '@/ui/theme/useTheme';
+import { tokens, useTheme } from '@/ui/theme';
 
 import type { ParamOption, ParamValue } from '@/records/product';
 import { createOptionSearch, optionSourceFor } from './optionSearch';
@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
   chip: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingLeft: 8, maxWidth: '100%' },
   chipText: { flexShrink: 1, fontSize: 13 },
   chipRemove: { minWidth: 24, minHeight: 24 },
-  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: tokens.shell.overlay },
   sheet: { maxHeight: '80%', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   title: { flex: 1, fontSize: 17, fontWeight: '600' },

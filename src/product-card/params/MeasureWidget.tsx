@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { Dialog, IconButton } from '@/ui/kit';
-import { useTheme } from '@/ui/theme/useTheme';
+import { useTheme } from '@/ui/theme';
 
 import { unitsOf } from './widgetRules';
 import type { MeasureWidgetProps } from './widgetProps';

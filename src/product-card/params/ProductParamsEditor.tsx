@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { Loading } from '@/ui/kit';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import { useTheme, type ThemeColors } from '@/ui/theme/useTheme';
+import { type ThemeColors, tokens, useTheme } from '@/ui/theme';
 import type { OpenValue } from '@/vocabulary/enumeration';
 import type { MarketplaceCategoryIds, Service } from '@/vocabulary';
 
@@ -217,7 +217,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
   badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+  badgeText: { color: tokens.kit.white, fontSize: 12, fontWeight: '600' },
   card: { borderWidth: 1, borderRadius: 12, padding: 12, marginBottom: 12 },
   groupName: { fontSize: 13, fontWeight: '600', marginBottom: 4 },
   row: { marginBottom: 8 },

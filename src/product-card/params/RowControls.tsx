@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { t } from '@/i18n';
 import { Button, IconButton } from '@/ui/kit';
-import { useTheme } from '@/ui/theme/useTheme';
+import { useTheme } from '@/ui/theme';
 
 /** The remove button of one row of a several-values widget. */
 export function RemoveRowButton({ onPress, testID }: { onPress: () => void; testID: string }) {

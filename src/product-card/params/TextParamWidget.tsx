@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { t } from '@/i18n';
 import { IconButton, Input } from '@/ui/kit';
 import { useController } from '@/ui/useController';
-import { useTheme } from '@/ui/theme/useTheme';
+import { useTheme } from '@/ui/theme';
 
 import type { ParamUnit, ParamValue } from '@/records/product';
 import { MeasureWidget } from './MeasureWidget';

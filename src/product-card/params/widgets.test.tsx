@@ -8,7 +8,7 @@ import { installDatePicker } from '@/platform/datePicker';
 import { createScriptedDatePicker } from '@/platform/datePicker/fake';
 import { knowledgeService } from '@/services/knowledgeService';
 import { qualityDocumentService } from '@/services/qualityDocumentService';
-import { flush } from '@/../test/support/waits';
+import { flush } from '@test/support/waits';
 
 import type { Param, ParamValue } from '@/records/product';
 import { testMarketplaceIds } from './testing/marketplaceIds';

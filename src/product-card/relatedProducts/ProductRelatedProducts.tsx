@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { t } from '@/i18n';
 import { useAuth } from '@/session/AuthProvider';
 import { Button, IconButton, Input } from '@/ui/kit';
-import { useTheme } from '@/ui/theme/useTheme';
+import { useTheme } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 
 import type { ProductModel } from '@/records/product';

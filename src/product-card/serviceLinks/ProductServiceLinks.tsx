@@ -6,7 +6,7 @@ import type { ClientOrganization } from '@/records/application';
 import { Button, IconButton, Input } from '@/ui/kit';
 import { AppModal } from '@/ui/AppModal';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import { useTheme } from '@/ui/theme/useTheme';
+import { tokens, useTheme } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 
 import type { ProductModel, ServiceProduct } from '@/records/product';
@@ -184,6 +184,6 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   grow: { flex: 1 },
   title: { fontWeight: '600' },
-  sheetBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: '#00000066' },
+  sheetBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: tokens.views.scrim },
   sheet: { padding: 16, gap: 10, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
 });

@@ -6,7 +6,7 @@ import { PickerSheet } from '../pickers/PickerSheet';
 import { hasErrors, validateContractor, type ContractorErrors } from '../pickers/contractorForm';
 import type { Contractor } from '@/records/purchase';
 import { Button, FormField } from '@/ui/kit';
-import { spacing } from '@/ui/theme/configTheme';
+import { spacing } from '@/ui/theme';
 
 type Field = 'name' | 'inn' | 'phoneNumber' | 'email' | 'address' | 'comment';
 

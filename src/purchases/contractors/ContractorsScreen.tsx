@@ -6,10 +6,10 @@ import { t } from '@/i18n';
 import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
 import { contractorService } from '@/services/contractorService';
-import { Button, Chip, Input, SwitchRow } from '@/ui/kit';
+import { Button, Chip, EmptyState, Input, SwitchRow } from '@/ui/kit';
 import { PagedList, useListScreen } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import type { Contractor } from '@/records/purchase';
 import { ContractorEditModal } from './ContractorEditModal';
 import { CONTRACTOR_TABS, ContractorsController } from './contractorsController';
@@ -139,13 +139,11 @@ export function ContractorsScreen({ navigation }: ScreenProps<'Contractors'>) {
         ) : null}
       </View>
       {!state.list.loading && state.list.rows.length === 0 && !state.list.error ? (
-        <View style={styles.empty}>
-          <Text style={styles.emptyTitle}>
-            {t(base ? 'contractors.no_data' : 'contractors.no_data_for_order')}
-          </Text>
-          <Text style={styles.line}>{t('contractors.noDataHint')}</Text>
-          {base ? <Button title={t('contractors.add')} onPress={controller.createContractor} /> : null}
-        </View>
+        <EmptyState
+          title={t(base ? 'contractors.no_data' : 'contractors.no_data_for_order')}
+          hint={t('contractors.noDataHint')}
+          action={base ? { title: t('contractors.add'), onPress: controller.createContractor } : undefined}
+        />
       ) : (
         <PagedList
           state={state.list}
@@ -195,6 +193,4 @@ const styles = StyleSheet.create({
   line: { fontSize: fontSize.sm, color: colors.textSecondary },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   actions: { flexDirection: 'row', gap: spacing.xs },
-  empty: { padding: spacing.lg, gap: spacing.sm, alignItems: 'center' },
-  emptyTitle: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.textPrimary },
 });

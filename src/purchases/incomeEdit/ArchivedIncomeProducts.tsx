@@ -5,7 +5,7 @@ import { t } from '@/i18n';
 import type { Product } from '@/records/product';
 import { AppModal } from '@/ui/AppModal';
 import { Button } from '@/ui/kit';
-import { colors } from '@/ui/theme/configTheme';
+import { colors, tokens } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import { createArchivedProductsController } from '../createIncomeControllers';
 import { archivedProducts } from './archivedProductsController';
@@ -43,7 +43,7 @@ export function ArchivedIncomeProducts({
         <Text style={s.small}>{t('incomeArchive.noPermission')}</Text>
       )}
       <AppModal visible={state.open} transparent animationType="fade" onRequestClose={controller.closeDialog}>
-        <View style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 16 }}>
+        <View style={{ flex: 1, backgroundColor: tokens.views.scrim, justifyContent: 'center', padding: 16 }}>
           <View style={[s.card, { maxHeight: '80%' }]}>
             <Text style={s.heading}>{t('incomeArchive.action')}</Text>
             <Text style={s.label}>{t('incomeArchive.selectedOnly')}</Text>

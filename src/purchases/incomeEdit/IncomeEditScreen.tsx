@@ -11,7 +11,7 @@ import { Button, FormField, IconButton, NumberField, SelectField } from '@/ui/ki
 import { Loading } from '@/ui/Loading';
 import type { ScreenProps } from '@/ui/routes';
 import { useStackHeader } from '@/ui/ScreenHeader';
-import { colors } from '@/ui/theme/configTheme';
+import { colors } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import { useLeaveGuard } from '@/ui/useLeaveGuard';
 import { useRecordAddress } from '@/ui/useRecordAddress';

@@ -5,7 +5,7 @@ import { Image, Text, View } from 'react-native';
 import { formatPrice } from '@/core/format';
 import { t } from '@/i18n';
 import { FormField, IconButton, NumberField, SwitchRow } from '@/ui/kit';
-import { colors } from '@/ui/theme/configTheme';
+import { colors } from '@/ui/theme';
 import { getProductArticle, getProductDisplayBarcode } from '@/vocabulary/productDisplay';
 import { isProductArchived } from '../incomeRules';
 import type { IncomeItem } from '@/records/purchase';

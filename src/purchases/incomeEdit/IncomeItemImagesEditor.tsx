@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, Text, View } from 'rea
 
 import { t } from '@/i18n';
 import { IconButton } from '@/ui/kit';
-import { colors } from '@/ui/theme/configTheme';
+import { colors, tokens } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import { createItemPhotosController } from '../createIncomeControllers';
 import type { IncomeItem } from '@/records/purchase';
@@ -72,7 +72,7 @@ export function IncomeItemImagesEditor({
                     position: 'absolute',
                     alignItems: 'center',
                     justifyContent: 'center',
-                    backgroundColor: 'rgba(0,0,0,0.4)',
+                    backgroundColor: tokens.views.scrim,
                   },
                 ]}
               >
@@ -80,8 +80,8 @@ export function IncomeItemImagesEditor({
                   <Ionicons name="alert-circle" size={28} color={colors.error} />
                 ) : (
                   <>
-                    <ActivityIndicator color="#fff" />
-                    <Text style={{ color: '#fff' }}>{`${Math.round(upload.progress)}%`}</Text>
+                    <ActivityIndicator color={colors.white} />
+                    <Text style={{ color: colors.white }}>{`${Math.round(upload.progress)}%`}</Text>
                   </>
                 )}
               </View>

@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { formatNumber, formatPrice } from '@/core/format';
 import { t } from '@/i18n';
-import { colors, fontSize } from '@/ui/theme/configTheme';
+import { colors, fontSize } from '@/ui/theme';
 import { incomeTotals } from '../incomeMath';
 import type { Income } from '@/records/purchase';
 import { incomeStyles as s } from './incomeEditStyles';

@@ -5,7 +5,7 @@ import { t } from '@/i18n';
 import { showToast } from '@/platform/toast';
 import { contractorService } from '@/services/contractorService';
 import { Button, FormField, Input, Loading } from '@/ui/kit';
-import { spacing } from '@/ui/theme/configTheme';
+import { spacing } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import type { Contractor } from '@/records/purchase';
 import type { ContractorFormField } from './contractorForm';

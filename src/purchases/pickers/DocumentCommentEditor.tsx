@@ -6,7 +6,7 @@ import { showToast } from '@/platform/toast';
 import { commentService, type CommentedDocument } from '@/services/commentService';
 import { useAuth } from '@/session/AuthProvider';
 import { FormField } from '@/ui/kit';
-import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import { canEditComment, CommentEditorController, type CommentDocument } from './commentEditorController';
 

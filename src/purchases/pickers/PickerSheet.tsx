@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '@/i18n';
 import { AppModal } from '@/ui/AppModal';
-import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { pressedState } from '@/ui/pressedState';
 
 /** A full-screen picker sheet: a header with its left button (close, or back while `onBack` is given) and title. */

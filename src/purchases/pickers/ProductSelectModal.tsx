@@ -6,7 +6,7 @@ import { t } from '@/i18n';
 import type { Product } from '@/records/product';
 import { productService } from '@/services/productService';
 import { Input, Loading } from '@/ui/kit';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import { PickerSheet } from './PickerSheet';
 import type { ProductPickRow } from './productPickRules';

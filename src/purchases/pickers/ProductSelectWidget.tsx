@@ -15,7 +15,7 @@ import { productService } from '@/services/productService';
 import { useAuth } from '@/session/AuthProvider';
 import { Button, Input } from '@/ui/kit';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import type { Product } from '@/records/product';
 import { groupMembers, planDaysOf, productImageUrl, type ProductPickRow } from './productPickRules';

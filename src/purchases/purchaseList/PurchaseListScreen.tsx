@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatDate } from '@/core/dates';
 import { t } from '@/i18n';
 import { useAuth } from '@/session/AuthProvider';
-import { Button, Input, SwitchRow } from '@/ui/kit';
+import { Button, EmptyState, Input, SwitchRow } from '@/ui/kit';
 import { Loading } from '@/ui/Loading';
 import { PagedList, useListScreen } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { createPurchaseListController } from '../createIncomeControllers';
 import type { Income } from '@/records/purchase';
 import { INCOME_STATUS_COLORS } from './purchaseListController';
@@ -103,14 +103,16 @@ export function PurchaseListScreen({ navigation }: ScreenProps<'PurchaseList'>) 
       {state.list.loading ? (
         <Loading message={t('loading')} />
       ) : empty ? (
-        <View style={styles.empty}>
-          <Text style={styles.emptyIcon}>🗄️</Text>
-          <Text style={styles.emptyTitle}>{t('incomes.noData')}</Text>
-          <Text style={styles.line}>{t('incomes.noDataHint')}</Text>
-          {controller.canCreate ? (
-            <Button title={t('incomes.create')} onPress={create} testID="purchases-create" />
-          ) : null}
-        </View>
+        <EmptyState
+          emoji="🗄️"
+          title={t('incomes.noData')}
+          hint={t('incomes.noDataHint')}
+          action={
+            controller.canCreate
+              ? { title: t('incomes.create'), onPress: create, testID: 'purchases-create' }
+              : undefined
+          }
+        />
       ) : (
         <PagedList
           state={state.list}
@@ -153,7 +155,4 @@ const styles = StyleSheet.create({
   name: { fontSize: fontSize.md, fontWeight: fontWeight.semibold, color: colors.textPrimary },
   line: { fontSize: fontSize.sm, color: colors.textSecondary },
   footer: { flexDirection: 'row', justifyContent: 'space-between' },
-  empty: { padding: spacing.lg, gap: spacing.sm, alignItems: 'center' },
-  emptyIcon: { fontSize: 40 },
-  emptyTitle: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.textPrimary },
 });

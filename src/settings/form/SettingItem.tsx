@@ -7,7 +7,7 @@ import { Button } from '@/ui/Button';
 import { SwitchRow } from '@/ui/form';
 import { Input } from '@/ui/Input';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import { appTheme } from '@/ui/theme/appTheme';
+import { appTheme } from '@/ui/theme';
 import type { ClientSettingsState } from './clientSettingsController';
 import type { SettingValue, SwitchGroupSpec } from './settingsValues';
 

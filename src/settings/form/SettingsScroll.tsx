@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { appTheme } from '@/ui/theme/appTheme';
+import { appTheme } from '@/ui/theme';
 import { SaveButton } from './SettingItem';
 
 /** A client-settings screen: its groups in one scroll, Save below them (offered once the client has loaded). */

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { t } from '@/i18n';
 import { Dialog } from '@/ui/Dialog';
 import { OptionRow } from '@/ui/OptionRow';
-import { appTheme } from '@/ui/theme/appTheme';
+import { appTheme } from '@/ui/theme';
 import { SettingItem, SwitchGroups } from '../form/SettingItem';
 import { SettingsScroll } from '../form/SettingsScroll';
 import { useClientSettings } from '../form/useClientSettings';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { darkColors, lightColors } from '@/ui/theme/useTheme';
+import { darkColors, lightColors } from '@/ui/theme';
 import { PinSetupScreen } from '../pin/PinSetupScreen';
 import { SecuritySettingsScreen } from './SecuritySettingsScreen';
 

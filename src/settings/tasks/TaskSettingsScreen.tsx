@@ -7,7 +7,7 @@ import { t } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { SwitchRow } from '@/ui/form';
 import { Input } from '@/ui/Input';
-import { appTheme } from '@/ui/theme/appTheme';
+import { appTheme, tokens } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import { createTaskSettingsController } from './createTaskSettingsController';
 import {
@@ -80,7 +80,12 @@ function Diagnostic({ state, controller }: { state: TaskSettingsState; controlle
   return (
     <Section title="tasks.settings.intentDiagnostic">
       <View style={styles.line}>
-        <View style={[styles.dot, { backgroundColor: listening ? '#43A047' : '#9E9E9E' }]} />
+        <View
+          style={[
+            styles.dot,
+            { backgroundColor: listening ? tokens.views.listening : tokens.kit.textDisabled },
+          ]}
+        />
         <Text style={styles.text}>
           {t(listening ? 'tasks.settings.intentListening' : 'tasks.settings.intentNotListening')}
         </Text>
@@ -101,7 +106,10 @@ function Diagnostic({ state, controller }: { state: TaskSettingsState; controlle
             label={t('tasks.settings.intentAvailableExtras')}
             value={event.extraKeys.length > 0 ? event.extraKeys.join(', ') : '—'}
           />
-          <Text testID="intent-result" style={{ color: result.failed ? '#C62828' : '#2E7D32' }}>
+          <Text
+            testID="intent-result"
+            style={{ color: result.failed ? tokens.views.errorText : tokens.views.successText }}
+          >
             {t(result.key)}
           </Text>
           <Button

@@ -1,5 +1,6 @@
 import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { createRecordingToast } from '@/platform/toast.fake';
+import { buildApplicationData } from '@test/support/applicationData';
 import type { ApplicationData, ClientRecord } from '@/records/application';
 import type { PropertyUpdate } from '@/records/reference';
 import type { ClientSettingsDeps } from '../form/clientSettingsController';
@@ -12,13 +13,13 @@ export function appData(
   properties: Record<string, unknown> = {},
   roles: string[] = ['ADMIN'],
 ): ApplicationData {
-  return {
-    user: {
-      roles,
-      client: { clientId: 7, name: 'Клиент', ...client, properties: JSON.stringify(properties) },
-    },
+  const { services, ...fields } = client as { services?: string[] };
+  return buildApplicationData({
+    user: { roles },
+    client: { clientId: 7, name: 'Клиент', ...fields },
+    services,
     properties,
-  } as ApplicationData;
+  });
 }
 
 /** The fakes of a client-settings screen: a recording session save, server properties, toasts and dialogs. */

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, spacing, tokens } from '@/ui/theme';
 
 /** A product's picture, or a box where it has none. */
 export function ProductImage({ url, size = 56 }: { url?: string | null; size?: number }) {
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: 2,
     borderRadius: 12,
-    backgroundColor: '#E3F2FD',
+    backgroundColor: tokens.views.infoTint,
     color: colors.primary,
     fontWeight: '700',
   },

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { Loading } from '@/ui/kit';
-import { fontSize, spacing } from '@/ui/theme/configTheme';
+import { fontSize, spacing, tokens } from '@/ui/theme';
 import type { TaskMessage, TaskMessageKind } from './taskFrame';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -13,9 +13,24 @@ export const MESSAGE_LOOK: Record<
   Exclude<TaskMessageKind, 'loading'>,
   { icon: IconName; iconColor: string; tint: string; text: string }
 > = {
-  success: { icon: 'check-circle', iconColor: '#4CAF50', tint: '#E8F5E9', text: '#2E7D32' },
-  error: { icon: 'alert-circle', iconColor: '#F44336', tint: '#FFEBEE', text: '#C62828' },
-  info: { icon: 'information', iconColor: '#2196F3', tint: '#E3F2FD', text: '#424242' },
+  success: {
+    icon: 'check-circle',
+    iconColor: tokens.kit.success,
+    tint: tokens.views.successTint,
+    text: tokens.views.successText,
+  },
+  error: {
+    icon: 'alert-circle',
+    iconColor: tokens.kit.error,
+    tint: tokens.views.errorTint,
+    text: tokens.views.errorText,
+  },
+  info: {
+    icon: 'information',
+    iconColor: tokens.kit.info,
+    tint: tokens.views.infoTint,
+    text: tokens.views.textStrong,
+  },
 };
 
 export interface TaskMessageViewProps {

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { ScannerTextField } from '@/scanning';
 import { useStackHeader } from '@/ui/ScreenHeader';
-import { colors, fontSize, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, spacing } from '@/ui/theme';
 import type { TaskMessage } from './taskFrame';
 import { TaskMessageView } from './TaskMessageView';
 

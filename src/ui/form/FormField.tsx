@@ -12,13 +12,11 @@ import {
 
 import { AppModal } from '../AppModal';
 import { Input, type InputProps } from '../Input';
-import { fontSize, fontWeight, spacing } from '../theme/configTheme';
+import { fontSize, fontWeight, lightColors as colors, REQUIRED_MARK_COLOR, spacing } from '../theme';
 // The light palette, as the kit's Input draws: the rows sit on the light screens of the kit.
-import { REQUIRED_MARK_COLOR } from '../theme/colorSets';
-import { lightColors as colors } from '../theme/useTheme';
 import { overlayStyles } from './overlayStyles';
 
-export { REQUIRED_MARK_COLOR } from '../theme/colorSets';
+export { REQUIRED_MARK_COLOR } from '../theme';
 
 export interface FormFieldProps extends Omit<
   InputProps,

@@ -5,9 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type Vie
 import { t } from '@/i18n';
 import { AppModal } from '../AppModal';
 import { Input } from '../Input';
-import { borderRadius, fontSize, fontWeight, spacing } from '../theme/configTheme';
+import { borderRadius, fontSize, fontWeight, lightColors as colors, spacing } from '../theme';
 // The light palette, as the kit's Input draws: the rows sit on the light screens of the kit.
-import { lightColors as colors } from '../theme/useTheme';
 import { overlayStyles } from './overlayStyles';
 import { pressedState } from '../pressedState';
 

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fontSize, spacing } from '../theme/configTheme';
+import { colors, fontSize, spacing } from '../theme';
 
 export interface SwitchRowProps {
   /** The row's title, already translated; it names the switch for screen readers too. */

@@ -3,7 +3,7 @@ import { flush, until } from '@test/support/waits';
 import { productService } from '@/services/productService';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { warehouseService } from '@/services/warehouseService';
-import { recordingFeedback } from '../testing/feedback';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import type { WarehouseCell } from '@/records/warehouse';
 import {
   cellLabel,
@@ -141,7 +141,7 @@ describe('storage zones', () => {
   });
 
   it('refuses a blank name with a dialog, keeps the editor open on a failed save, and sends nothing on a blank search', async () => {
-    const { section, dialogs, toasts } = await setup([], []);
+    const { section, dialogs, toastMessages } = await setup([], []);
     section.startEdit();
     section.setName('   ');
     await section.save();
@@ -159,7 +159,7 @@ describe('storage zones', () => {
       productIds: [],
       products: [],
     });
-    expect(toasts).toEqual([{ type: 'error', text1: 'Зона уже есть' }]);
+    expect(toastMessages).toEqual([{ type: 'error', text1: 'Зона уже есть' }]);
     expect(section.state.editing?.name).toBe('Новая');
     const sent = api.server.requests.length;
     section.setProductQuery('  ');
@@ -168,14 +168,17 @@ describe('storage zones', () => {
   });
 
   it('deletes a zone after a confirmation and tells a refused delete', async () => {
-    const { section, answer, dialogs, toasts } = await setup([{ id: 8, warehouseId: 3, name: 'Низ' }], []);
+    const { section, answer, dialogs, toastMessages } = await setup(
+      [{ id: 8, warehouseId: 3, name: 'Низ' }],
+      [],
+    );
     api.server.once('DELETE', '/api/warehouse/storage-zone/8', {
       status: 409,
       body: { message: 'Зона занята' },
     });
     await answer(section.remove(section.state.zones[0]), 'Удалить зону');
     expect(dialogs[0]).toMatchObject({ title: 'Удалить зону', message: 'Низ' });
-    expect(toasts).toEqual([{ type: 'error', text1: 'Зона занята' }]);
+    expect(toastMessages).toEqual([{ type: 'error', text1: 'Зона занята' }]);
     expect(section.state.zones).toHaveLength(1);
     api.server.on('DELETE', '/api/warehouse/storage-zone/8', { body: {} });
     const before = api.server.requests.length;

@@ -7,7 +7,7 @@ import { FormField, NumberField, SwitchRow } from '@/ui/form';
 import { Loading } from '@/ui/Loading';
 import type { ScreenProps } from '@/ui/routes';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import { colors } from '@/ui/theme/configTheme';
+import { colors } from '@/ui/theme';
 import { useLeaveGuard } from '@/ui/useLeaveGuard';
 import { StorageZonesSection } from '../storageZones/StorageZonesSection';
 import { warehouseStyles as s } from '../warehouseStyles';

@@ -2,7 +2,7 @@ import { createServerState } from '@/core/serverState';
 import { recordInvalidations } from '@/core/serverState/testing/invalidations';
 import { sentRequest, startLoopbackApi } from '@/services/testing/loopback';
 import { warehouseService } from '@/services/warehouseService';
-import { recordingFeedback } from '../testing/feedback';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import { until } from '@test/support/waits';
 import type { Warehouse } from '@/records/warehouse';
 import { WarehouseListController } from '../warehouseList/warehouseListController';
@@ -61,7 +61,7 @@ describe('warehouse list', () => {
   });
 
   it('restores an archived one, and a refused toggle shows the server text and changes nothing', async () => {
-    const { list, written, answer, toasts } = setup([own(1, { deleted: true })]);
+    const { list, written, answer, toastMessages } = setup([own(1, { deleted: true })]);
     list.setShowDeleted(true);
     api.server.once('POST', '/api/warehouse/removeWarehouse', {
       status: 400,
@@ -72,7 +72,7 @@ describe('warehouse list', () => {
       ['warehouseId', '1'],
       ['restore', 'true'],
     ]);
-    expect(toasts).toEqual([{ type: 'error', text1: 'На складе есть остатки' }]);
+    expect(toastMessages).toEqual([{ type: 'error', text1: 'На складе есть остатки' }]);
     expect(written).toEqual([]);
     expect(list.state.rows[0].deleted).toBe(true);
 
@@ -108,13 +108,13 @@ describe('warehouse editor', () => {
   };
 
   it('refuses a blank name and sends nothing', async () => {
-    const { editor, toasts } = setup('new');
+    const { editor, toastMessages } = setup('new');
     editor.open();
     for (const name of ['', '   ']) {
       editor.setText('name', name);
       await editor.save();
     }
-    expect(toasts.map((m) => m.text1)).toEqual(['Введите название склада', 'Введите название склада']);
+    expect(toastMessages.map((m) => m.text1)).toEqual(['Введите название склада', 'Введите название склада']);
     expect(api.server.requests).toEqual([]);
   });
 
@@ -122,7 +122,7 @@ describe('warehouse editor', () => {
     api.server.on('POST', '/api/warehouse/createWarehouse', (request) => ({
       body: { ...(request.json as object), id: 44 },
     }));
-    const { editor, written, back, toasts, invalidated } = setup('new', [own(1)]);
+    const { editor, written, back, toastMessages, invalidated } = setup('new', [own(1)]);
     editor.open();
     expect(editor.state.loading).toBe(false);
     editor.setText('name', ' Новый ');
@@ -151,7 +151,7 @@ describe('warehouse editor', () => {
     expect(written[0].map((w) => w.id)).toEqual([1, 44]);
     // Lists of warehouses elsewhere refresh when they next come into view.
     expect(invalidated).toEqual(['warehouse']);
-    expect(toasts).toEqual([{ type: 'success', text1: 'Склад сохранён' }]);
+    expect(toastMessages).toEqual([{ type: 'success', text1: 'Склад сохранён' }]);
     expect(back).toHaveBeenCalledTimes(1);
   });
 
@@ -167,14 +167,14 @@ describe('warehouse editor', () => {
   ] as const)(
     'refuses %s typed as "%s" with the field message and sends nothing',
     async (field, typed, message) => {
-      const { editor, toasts } = setup('new');
+      const { editor, toastMessages } = setup('new');
       editor.open();
       editor.setText('name', 'Склад');
       editor.setNumber(field, typed);
       expect(await editor.save()).toBe(false);
       expect(editor.state.messages[field]).toBe(message);
-      expect(toasts[0]).toMatchObject({ type: 'error' });
-      expect(toasts[0]?.text1).toContain(message);
+      expect(toastMessages[0]).toMatchObject({ type: 'error' });
+      expect(toastMessages[0]?.text1).toContain(message);
       expect(api.server.requests).toEqual([]);
       // Typing again clears the message; a readable text lets the save go.
       editor.setNumber(field, '');
@@ -187,14 +187,14 @@ describe('warehouse editor', () => {
     ['with only an id', { id: 7 }],
   ])('takes a created warehouse answered %s as a failure, kept out of the list', async (_, body) => {
     api.server.on('POST', '/api/warehouse/createWarehouse', { body });
-    const { editor, written, back, toasts, invalidated } = setup('new', [own(1)]);
+    const { editor, written, back, toastMessages, invalidated } = setup('new', [own(1)]);
     editor.open();
     editor.setText('name', 'Новый');
     expect(await editor.save()).toBe(false);
     expect(written).toEqual([]);
     expect(invalidated).toEqual([]);
     expect(back).not.toHaveBeenCalled();
-    expect(toasts).toEqual([{ type: 'error', text1: 'Ошибка сервера' }]);
+    expect(toastMessages).toEqual([{ type: 'error', text1: 'Ошибка сервера' }]);
     expect(editor.state).toMatchObject({ saving: false, changed: true, isNew: true });
   });
 
@@ -208,7 +208,7 @@ describe('warehouse editor', () => {
           answer = () => resolve({ body: { ...(request.json as object), id: 45 } });
         }),
     );
-    const { editor, written, back, toasts } = setup('new');
+    const { editor, written, back, toastMessages } = setup('new');
     editor.open();
     editor.setText('name', 'Поздний');
     const saving = editor.save();
@@ -217,7 +217,7 @@ describe('warehouse editor', () => {
     answer!();
     await saving;
     expect(written[0]?.map((w) => w.id)).toEqual([45]);
-    expect(toasts).toEqual([]);
+    expect(toastMessages).toEqual([]);
     expect(back).not.toHaveBeenCalled();
   });
 
@@ -255,7 +255,7 @@ describe('warehouse editor', () => {
   });
 
   it('keeps an unknown marketplace while the switch stays on, and keeps the edits when the save fails', async () => {
-    const { editor, toasts, back } = await loaded(own(6, { service: 'LAMODA' }));
+    const { editor, toastMessages, back } = await loaded(own(6, { service: 'LAMODA' }));
     api.server.once('POST', '/api/warehouse/updateWarehouse', {
       status: 500,
       body: { message: 'Сервер недоступен' },
@@ -263,7 +263,7 @@ describe('warehouse editor', () => {
     editor.setText('address', 'Тверская, 1');
     await editor.save();
     expect(api.server.last()?.json).toMatchObject({ service: 'LAMODA', address: 'Тверская, 1' });
-    expect(toasts).toEqual([{ type: 'error', text1: 'Сервер недоступен' }]);
+    expect(toastMessages).toEqual([{ type: 'error', text1: 'Сервер недоступен' }]);
     expect(editor.state).toMatchObject({ saving: false, changed: true });
     expect(back).not.toHaveBeenCalled();
   });
@@ -276,7 +276,7 @@ describe('warehouse editor', () => {
     const failed = setup(77);
     failed.editor.open();
     await until(failed.editor, (state) => !state.loading);
-    expect(failed.toasts).toEqual([{ type: 'error', text1: 'Склад не найден' }]);
+    expect(failed.toastMessages).toEqual([{ type: 'error', text1: 'Склад не найден' }]);
     expect(failed.back).toHaveBeenCalledTimes(1);
 
     const { editor, back, answer, dialogs } = setup('new');

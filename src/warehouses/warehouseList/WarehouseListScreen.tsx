@@ -3,10 +3,11 @@ import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native'
 import { t } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
+import { EmptyState } from '@/ui/EmptyState';
 import { SwitchRow } from '@/ui/form';
 import { Loading } from '@/ui/Loading';
 import type { ScreenProps } from '@/ui/routes';
-import { colors } from '@/ui/theme/configTheme';
+import { colors } from '@/ui/theme';
 import type { Warehouse } from '@/records/warehouse';
 import { warehouseStyles as s } from '../warehouseStyles';
 import { isFboWarehouse } from '../warehouseRules';
@@ -99,11 +100,11 @@ export function WarehouseListScreen({ navigation }: ScreenProps<'WarehouseList'>
         />
       </View>
       {state.rows.length === 0 ? (
-        <View style={s.empty}>
-          <Text style={s.heading}>{t('warehouses.noWarehouses')}</Text>
-          <Text style={s.secondary}>{t('warehouses.createFirst')}</Text>
-          <Button title={t('warehouses.create')} onPress={create} />
-        </View>
+        <EmptyState
+          title={t('warehouses.noWarehouses')}
+          hint={t('warehouses.createFirst')}
+          action={{ title: t('warehouses.create'), onPress: create }}
+        />
       ) : (
         state.rows.map((warehouse) => (
           <WarehouseCard

@@ -8,7 +8,7 @@ import { Chip } from '@/ui/Chip';
 import { Loading } from '@/ui/Loading';
 import { PagedList } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
-import { colors, spacing } from '@/ui/theme/configTheme';
+import { colors, spacing } from '@/ui/theme';
 import { enumValues } from '@/vocabulary/enumeration';
 import { WmsItemHistoryOperation } from '@/vocabulary';
 import { tint, valueText } from '../display';

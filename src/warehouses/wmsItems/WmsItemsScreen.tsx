@@ -10,7 +10,7 @@ import { Input } from '@/ui/Input';
 import { Loading } from '@/ui/Loading';
 import { PagedList } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
-import { colors, spacing } from '@/ui/theme/configTheme';
+import { colors, spacing } from '@/ui/theme';
 import { tint, valueText } from '../display';
 import type { WmsItem } from '@/records/warehouse';
 import { warehouseStyles as s } from '../warehouseStyles';

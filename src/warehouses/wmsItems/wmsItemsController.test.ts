@@ -1,7 +1,7 @@
 import type { RecordedRequest, Reply } from '@test/fakeServer';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { warehouseService } from '@/services/warehouseService';
-import { recordingFeedback } from '../testing/feedback';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import { watchClientRequests } from '@test/support/clientRequests';
 import { until } from '@test/support/waits';
 import type { Warehouse, WmsItem } from '@/records/warehouse';
@@ -133,7 +133,7 @@ describe('warehouse items list', () => {
 
   it('reloads after a released reserve or a lost mark, and shows the server text when either is refused', async () => {
     api.server.on('GET', FIND, { body: { rows: [item(1, { status: 'RESERVED' }), item(2)], count: 2 } });
-    const { screen, answer, toasts, dialogs } = setup();
+    const { screen, answer, toastMessages, dialogs } = setup();
     screen.open();
     await until(screen, (state) => state.list.page === 1);
     api.server.once('POST', '/api/wms/removeReserveItem', {
@@ -146,7 +146,7 @@ describe('warehouse items list', () => {
       body: { message: 'Инвентаризация закрыта' },
     });
     await answer(screen.markLost(screen.state.list.rows[1]), 'Подтверждение');
-    expect(toasts.map((m) => m.text1)).toEqual(['Резерв по заказу', 'Инвентаризация закрыта']);
+    expect(toastMessages.map((m) => m.text1)).toEqual(['Резерв по заказу', 'Инвентаризация закрыта']);
     expect(dialogs[1].buttons?.[1].style).toBe('destructive');
     expect(finds()).toHaveLength(1);
 

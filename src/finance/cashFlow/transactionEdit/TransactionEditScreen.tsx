@@ -9,7 +9,7 @@ import { FormField } from '@/ui/form/FormField';
 import { Loading } from '@/ui/Loading';
 import { SwitchRow } from '@/ui/form/SwitchRow';
 import type { ScreenProps } from '@/ui/routes';
-import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { useLeaveGuard } from '@/ui/useLeaveGuard';
 import { usePart } from '@/ui/useController';
 import { OrganizationChips } from '@/ui/OrganizationChips';

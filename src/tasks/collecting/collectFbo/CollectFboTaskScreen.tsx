@@ -25,7 +25,7 @@ import type { ScreenProps } from '@/ui/routes';
 import { useStackHeader } from '@/ui/ScreenHeader';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { SwitchRow } from '@/ui/form/SwitchRow';
-import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
 import { getPlaces, isFboOrderCollected, isFboProductCollected } from '../fboCollect';
 import type { CollectFboController, CollectFboState } from './collectFboController';
 import { useCollectFbo } from './useCollectFbo';
@@ -278,14 +278,24 @@ const s = StyleSheet.create({
     borderRadius: 8,
     alignItems: 'center',
   },
-  cardDone: { backgroundColor: '#E8F5E9' },
+  cardDone: { backgroundColor: tokens.views.successTint },
   title: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.textPrimary },
   body: { fontSize: fontSize.md, color: colors.textPrimary },
   secondary: { fontSize: fontSize.sm, color: colors.textSecondary },
   count: { fontSize: fontSize.lg, fontWeight: fontWeight.bold },
   error: { color: colors.error, paddingHorizontal: spacing.sm },
-  notice: { color: colors.error, backgroundColor: '#FFEBEE', padding: spacing.sm, borderRadius: 8 },
-  success: { color: colors.textPrimary, backgroundColor: '#E8F5E9', padding: spacing.sm, borderRadius: 8 },
+  notice: {
+    color: colors.error,
+    backgroundColor: tokens.views.errorTint,
+    padding: spacing.sm,
+    borderRadius: 8,
+  },
+  success: {
+    color: colors.textPrimary,
+    backgroundColor: tokens.views.successTint,
+    padding: spacing.sm,
+    borderRadius: 8,
+  },
   pending: { borderWidth: 1, borderColor: colors.error, borderRadius: 8, padding: spacing.sm },
   image: { width: 56, height: 56, borderRadius: 4 },
   noImage: { backgroundColor: colors.borderLight },

@@ -12,7 +12,7 @@ import { Input } from '@/ui/Input';
 import { OptionRow } from '@/ui/OptionRow';
 import { SwitchRow } from '@/ui/form/SwitchRow';
 import type { ScreenProps } from '@/ui/routes';
-import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
 import { CollectCompanions } from '@/tasks/shared/CollectCompanions';
 import { isTokenRejectionCurrent } from '@/tasks/shared/crptToken';
 import { CrptTokenWarning } from '@/tasks/shared/CrptTokenWarning';
@@ -51,9 +51,9 @@ interface Props {
 }
 
 const MESSAGE_LOOK = {
-  success: { color: '#4CAF50', background: '#E8F5E9', icon: 'check-circle' },
-  error: { color: '#F44336', background: '#FFEBEE', icon: 'alert-circle' },
-  info: { color: '#2196F3', background: '#E3F2FD', icon: 'information' },
+  success: { color: colors.success, background: tokens.views.successTint, icon: 'check-circle' },
+  error: { color: colors.error, background: tokens.views.errorTint, icon: 'alert-circle' },
+  info: { color: colors.info, background: tokens.views.infoTint, icon: 'information' },
 } as const;
 
 function MessageArea({ state }: Pick<Props, 'state'>) {

@@ -5,7 +5,7 @@ import { ScannerTextField } from '@/scanning/ScannerTextField';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
 import type { ScreenProps } from '@/ui/routes';
-import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
 import { CollectCompanions } from '@/tasks/shared/CollectCompanions';
 import { COLLECT_COUNTS, type CollectTaskController, type CollectTaskState } from './collectTaskController';
 import { useCollectTask } from './useCollectTask';
@@ -15,7 +15,12 @@ interface Props {
   controller: CollectTaskController;
 }
 
-const MESSAGE_BACKGROUND = { error: '#FFEBEE', success: '#E8F5E9', info: '#E3F2FD', loading: '#E3F2FD' };
+const MESSAGE_BACKGROUND = {
+  error: tokens.views.errorTint,
+  success: tokens.views.successTint,
+  info: tokens.views.infoTint,
+  loading: tokens.views.infoTint,
+};
 
 function AssignmentForm({ state, controller }: Props) {
   const warehouses = (controller.applicationData?.warehouses ?? []) as { id?: number; name?: string }[];

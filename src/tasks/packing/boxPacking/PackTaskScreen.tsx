@@ -10,7 +10,7 @@ import type { ApplicationData } from '@/records/application';
 import { Button, Dialog, Input, Loading, SwitchRow } from '@/ui/kit';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import type { ScreenProps } from '@/ui/routes';
-import { colors, fontSize, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, spacing } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import { usePart } from '@/tasks/shared/usePart';
 import type { BoxPackingController, BoxPackingState } from './boxPackingController';

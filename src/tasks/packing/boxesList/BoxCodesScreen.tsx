@@ -4,8 +4,7 @@ import { t } from '@/i18n';
 import type { ProductCode } from '@/records/marking';
 import { PagedList, useListScreen } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
-import { fontSize, spacing } from '@/ui/theme/configTheme';
-import { useTheme } from '@/ui/theme/useTheme';
+import { fontSize, spacing, useTheme } from '@/ui/theme';
 import { boxCodeRow } from './boxCodesList';
 import { createBoxCodesController } from './createBoxesListController';
 

@@ -13,8 +13,7 @@ import { IconButton } from '@/ui/IconButton';
 import { Input } from '@/ui/Input';
 import { PagedList, useListScreen } from '@/ui/PagedList';
 import type { ScreenProps, SectionStackParams } from '@/ui/routes';
-import { fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
-import { useTheme, type ThemeColors } from '@/ui/theme/useTheme';
+import { fontSize, fontWeight, spacing, type ThemeColors, useTheme } from '@/ui/theme';
 import {
   canDeleteBox,
   needsSticker,

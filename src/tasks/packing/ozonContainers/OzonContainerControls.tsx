@@ -11,7 +11,7 @@ import { printDocumentLabel } from '@/printing/pdfLabelPrinting';
 import { fbsService, supplyService } from '@/services';
 import { useAuth } from '@/session/AuthProvider';
 import { Button, Chip, Dialog, Input, Loading, OptionRow } from '@/ui/kit';
-import { colors, fontSize, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, spacing } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import { OzonContainerCardController, type ContainerPicker } from './ozonContainerCard';
 import { containerLabel, placeableBoxes, supplyLabel, type OzonContainer } from './ozonContainers';

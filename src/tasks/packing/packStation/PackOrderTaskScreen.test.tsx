@@ -6,7 +6,7 @@ import type { Order } from '@/records/order';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { ApplicationData } from '@/records/application';
 import type { OrderProductCollect } from '@/records/task';
-import { lightColors } from '@/ui/theme/useTheme';
+import { lightColors } from '@/ui/theme';
 import { installRecordingFeedback } from '@test/support/recordingFeedback';
 import { createScanDriver, renderedInput } from '@test/support/scanDriver';
 import {

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { systemClock } from '@/core/clock';
 import { t } from '@/i18n';
 import { Button, Chip, Dialog, Input, Loading } from '@/ui/kit';
-import { colors, fontSize, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, spacing } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import {
   OVERVIEW_GROUPS,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RefundMarkingState } from './refundMarking';
 import { t } from '@/i18n';
 import { SwitchRow } from '@/ui/form/SwitchRow';
-import { useTheme } from '@/ui/theme/useTheme';
+import { useTheme } from '@/ui/theme';
 import { toggleRefundCirculation, toggleRefundDisaggregation } from '../refundRules';
 import type { RefundCodeOptions } from '../types';
 

@@ -30,7 +30,7 @@ import { usePart } from '@/tasks/shared/usePart';
 import { OptionRow } from '@/ui/OptionRow';
 import type { ScreenProps } from '@/ui/routes';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import { useTheme, type ThemeColors } from '@/ui/theme/useTheme';
+import { type ThemeColors, tokens, useTheme } from '@/ui/theme';
 import { ORDER_SERVICES, OrderStatus, ProductType } from '@/vocabulary';
 import { RefundSetCheckModal } from '../setCheck/RefundSetCheckModal';
 import type { RefundOrder } from '../types';
@@ -465,7 +465,11 @@ export function RefundTaskScreen({ route }: ScreenProps<'RefundTask'>) {
                 testID="refund-submit"
                 style={[styles.submit, { backgroundColor: colors.success, opacity: allowed ? 1 : 0.45 }]}
               >
-                <Ionicons name={state.defect ? 'trash-outline' : 'return-down-back'} size={20} color="#fff" />
+                <Ionicons
+                  name={state.defect ? 'trash-outline' : 'return-down-back'}
+                  size={20}
+                  color={tokens.kit.white}
+                />
                 <Text style={styles.submitText}>{refundTitle}</Text>
               </Pressable>
             ) : null}
@@ -545,5 +549,5 @@ const styles = StyleSheet.create({
     padding: 12,
     marginVertical: 6,
   },
-  submitText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  submitText: { color: tokens.kit.white, fontSize: 16, fontWeight: '600' },
 });

@@ -5,7 +5,7 @@ import { t } from '@/i18n';
 import { ScannerTextField } from '@/scanning';
 import { Button } from '@/ui/Button';
 import { Dialog } from '@/ui/Dialog';
-import { useTheme } from '@/ui/theme/useTheme';
+import { useTheme } from '@/ui/theme';
 import { isRefundSetComplete } from '../refundSetCheck';
 import type { RefundOrder } from '../types';
 

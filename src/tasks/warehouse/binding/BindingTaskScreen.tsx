@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import type { ScreenProps } from '@/ui/routes';
+import { tokens } from '@/ui/theme';
 import { TaskBar, TaskCard, TaskScreenFrame, taskStyles } from '../TaskScreenFrame';
 import { ProductImage } from '../TaskItemCard';
 import { useScanTask } from '../useScanTask';
@@ -62,8 +63,8 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     textAlign: 'center',
     lineHeight: 28,
-    backgroundColor: '#E3F2FD',
-    color: '#1976d2',
+    backgroundColor: tokens.views.infoTint,
+    color: tokens.kit.primary,
     fontWeight: '700',
   },
 });

@@ -6,7 +6,7 @@ import { ScannerTextField } from '@/scanning';
 import { useAuth } from '@/session/AuthProvider';
 import type { ApplicationData } from '@/records/application';
 import { Loading } from '@/ui/kit';
-import { colors, fontSize, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, spacing, tokens } from '@/ui/theme';
 import type { CellProducts, CellStockRow, CellStocks } from '@/records/warehouse';
 import { TaskItemCard } from '../TaskItemCard';
 import { TaskMessageView } from '../TaskMessageView';
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
   badge: {
     paddingHorizontal: spacing.sm,
     borderRadius: 12,
-    backgroundColor: '#E3F2FD',
+    backgroundColor: tokens.views.infoTint,
     color: colors.primary,
     fontWeight: '700',
   },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { Loading } from '@/ui/kit';
-import { colors, fontSize, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, spacing } from '@/ui/theme';
 import { TaskScreenFrame, taskStyles } from '../TaskScreenFrame';
 import { MESSAGE_LOOK } from '../TaskMessageView';
 import type { TaskMessage } from '../taskFrame';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { useAuth } from '@/session/AuthProvider';
 import { Button, OptionRow } from '@/ui/kit';
-import { spacing } from '@/ui/theme/configTheme';
+import { spacing, tokens } from '@/ui/theme';
 import type { WmsItem } from '@/records/warehouse';
 import { TaskItemCard } from '../TaskItemCard';
 import { TaskMessageView } from '../TaskMessageView';
@@ -13,8 +13,8 @@ import { createInventoryTaskController } from './createInventoryTaskController';
 import { CreateInventoryRows } from './CreateInventoryRows';
 import { inventoryLabel, inventoryPlaceholder } from './inventoryTaskController';
 
-const PENDING_TINT = '#FFF3E0';
-const FOUND_TINT = '#E8F5E9';
+const PENDING_TINT = tokens.views.warningTint;
+const FOUND_TINT = tokens.views.successTint;
 
 export function InventoryTaskScreen() {
   const [state, controller] = useScanTask(createInventoryTaskController);

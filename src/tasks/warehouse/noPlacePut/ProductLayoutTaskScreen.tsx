@@ -6,7 +6,7 @@ import { t } from '@/i18n';
 import { useAuth } from '@/session/AuthProvider';
 import { Button, IconButton, Input, OptionRow } from '@/ui/kit';
 import { useStackHeader } from '@/ui/ScreenHeader';
-import { colors, spacing } from '@/ui/theme/configTheme';
+import { colors, spacing, tokens } from '@/ui/theme';
 import { getProductDisplayBarcode } from '@/vocabulary/productDisplay';
 import type { Warehouse, WarehouseCell, WmsItem } from '@/records/warehouse';
 import { ProductImage, TaskItemCard } from '../TaskItemCard';
@@ -55,7 +55,7 @@ export function ProductLayoutTaskScreen() {
   if (!state.warehouse.noPlaceCellId) {
     return (
       <View style={[styles.page, styles.centre]} testID="product-layout-task">
-        <MaterialCommunityIcons name="alert" size={48} color="#FF9800" />
+        <MaterialCommunityIcons name="alert" size={48} color={colors.warning} />
         <Text style={taskStyles.hint}>{t('tasks.productLayout.noPlaceCellWarning')}</Text>
         <Button title={t('changeWarehouse')} onPress={() => controller.handleChangeWarehouse()} />
       </View>
@@ -220,7 +220,7 @@ function ItemCard({
         onPress={() => controller.handleItemSelect(item)}
       >
         <TaskItemCard
-          tint={selected ? '#E3F2FD' : undefined}
+          tint={selected ? tokens.views.infoTint : undefined}
           imageUrl={product?.view?.mainImageUrl}
           title={product?.name ?? ''}
           lines={[

@@ -5,7 +5,7 @@ import { t } from '@/i18n';
 import { useAuth } from '@/session/AuthProvider';
 import { DateField } from '@/ui/DateField';
 import { Button, Chip } from '@/ui/kit';
-import { fontSize, spacing } from '@/ui/theme/configTheme';
+import { fontSize, spacing } from '@/ui/theme';
 import { CollectCompanions } from '@/tasks/shared/CollectCompanions';
 import type { CollectCompanion, OrderProductCollect } from '@/records/task';
 import { ProductImage } from '../TaskItemCard';

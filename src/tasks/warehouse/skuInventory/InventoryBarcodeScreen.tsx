@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { useAuth } from '@/session/AuthProvider';
 import { Button, Dialog, IconButton, Input, Loading, OptionRow } from '@/ui/kit';
-import { colors, spacing } from '@/ui/theme/configTheme';
+import { colors, spacing, tokens } from '@/ui/theme';
 import type { WmsItem } from '@/records/warehouse';
 import { CreateInventoryRows } from '../inventory/CreateInventoryRows';
 import { TaskItemCard } from '../TaskItemCard';
@@ -17,8 +17,8 @@ import type { SkuInventoryController } from './skuInventoryController';
 import type { DraftRow } from './skuInventoryRules';
 
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', '⌫'];
-const WARNING = '#FFF3E0';
-const SUCCESS = '#E8F5E9';
+const WARNING = tokens.views.warningTint;
+const SUCCESS = tokens.views.successTint;
 
 const startDate = (text?: string | null) => (text ? new Date(text).toLocaleDateString('ru-RU') : '');
 

@@ -7,7 +7,7 @@ import { t } from '@/i18n';
 import { createStockEditorController } from './createStockEditorController';
 import type { EditedStock, StockSubmitOptions } from './stockEditorController';
 import { Input } from '@/ui/Input';
-import { colors, borderRadius, fontSize, spacing } from '@/ui/theme/configTheme';
+import { borderRadius, colors, fontSize, spacing, tokens } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 
 export interface StockChangeWidgetProps {
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   field: { minWidth: 72, marginBottom: 0 },
   // A typed value not confirmed yet.
-  changed: { color: colors.warning, backgroundColor: '#fff8e1' },
+  changed: { color: colors.warning, backgroundColor: tokens.views.highlightTint },
   button: {
     width: 32,
     height: 32,

@@ -11,7 +11,7 @@ import { formatBackendMessage } from '@/ui/formatBackendMessage';
 import { PagedList } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import { colors, fontSize, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, spacing, tokens } from '@/ui/theme';
 import { sendStatusBadge, stockRuleText } from '../stockRules';
 import { stockStyles as s } from '../stockViewStyles';
 import type { StockHistoryRow } from '../types';
@@ -134,7 +134,7 @@ export function StockSendHistoryScreen({
 
 const styles = StyleSheet.create({
   status: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  error: { backgroundColor: '#ffebee', borderRadius: 4, padding: spacing.sm },
+  error: { backgroundColor: tokens.views.errorTint, borderRadius: 4, padding: spacing.sm },
   errorText: { color: colors.error, fontSize: fontSize.sm },
   total: { paddingHorizontal: spacing.md, paddingBottom: spacing.sm, color: colors.textSecondary },
 });

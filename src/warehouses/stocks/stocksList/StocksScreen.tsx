@@ -14,7 +14,7 @@ import { IconButton } from '@/ui/IconButton';
 import { Input } from '@/ui/Input';
 import { PagedList } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
-import { colors } from '@/ui/theme/configTheme';
+import { colors } from '@/ui/theme';
 import { getProductDisplayBarcode } from '@/vocabulary/productDisplay';
 import { GroupStocksList } from '../groupStocks/GroupStocksList';
 import { FigureLine, StockRowCard } from '../StockRowCard';

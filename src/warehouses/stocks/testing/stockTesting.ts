@@ -1,7 +1,8 @@
 // Harness of the stock screens' tests: held server answers, application data, stock rows.
 import type { FakeServer, RecordedRequest, Reply } from '@test/fakeServer';
+import { buildApplicationData } from '@test/support/applicationData';
 import type { ApplicationData } from '@/records/application';
-import type { Warehouse } from '@/records/warehouse';
+import type { SavedWarehouse, Warehouse } from '@/records/warehouse';
 
 /** Answers to `path` held until the test lets each go, so the test decides the order they land in. */
 export function holdAnswers(server: FakeServer, method: string, path: string) {
@@ -32,11 +33,12 @@ export function appData({
   services?: string[];
   groupCards?: boolean;
 } = {}): ApplicationData {
-  return {
-    user: { roles, warehouses: userWarehouses, client: { services } },
-    warehouses: warehouses as unknown as ApplicationData['warehouses'],
+  return buildApplicationData({
+    user: { roles, warehouses: userWarehouses },
+    services,
+    warehouses: warehouses as SavedWarehouse[],
     properties: groupCards === undefined ? {} : { groupCards },
-  };
+  });
 }
 
 /** `count` stock rows with ids from `first`. */

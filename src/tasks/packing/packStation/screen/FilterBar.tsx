@@ -6,7 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import type { ApplicationData } from '@/records/application';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import { useTheme } from '@/ui/theme/useTheme';
+import { useTheme } from '@/ui/theme';
 import { OrderType } from '@/vocabulary';
 import type { PackStationController } from '../packStationController';
 import type { PackStationState } from '../types';

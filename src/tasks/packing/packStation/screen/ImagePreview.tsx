@@ -6,7 +6,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { AppModal } from '@/ui/AppModal';
 import { IconButton } from '@/ui/kit';
-import { colors, fontSize, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, spacing, tokens } from '@/ui/theme';
 
 export interface ImagePreviewProps {
   /** The picture addresses, or null while no preview is open. */
@@ -79,7 +79,7 @@ export function ImagePreview({ images, onClose }: ImagePreviewProps) {
 const styles = StyleSheet.create({
   layer: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.94)',
+    backgroundColor: tokens.views.photoVeil,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { useTheme, type ThemeColors } from '@/ui/theme/useTheme';
+import { useTheme, type ThemeColors } from '@/ui/theme';
 import type { PackStationController } from '../packStationController';
 import type { PackStationState, StationMessageType } from '../types';
 import { takeOverShown } from './stationView';

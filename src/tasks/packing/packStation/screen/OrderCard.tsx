@@ -8,7 +8,7 @@ import type { Order } from '@/records/order';
 import type { ApplicationData } from '@/records/application';
 import { Button, IconButton } from '@/ui/kit';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import { useTheme } from '@/ui/theme/useTheme';
+import { useTheme } from '@/ui/theme';
 import { ORDER_STATUS_COLORS } from '@/vocabulary';
 import type { PackStationController } from '../packStationController';
 import { getPackOrderDisplayNumber } from '../stationNames';

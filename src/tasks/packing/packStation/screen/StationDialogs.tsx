@@ -10,7 +10,7 @@ import { t } from '@/i18n';
 import type { ApplicationData } from '@/records/application';
 import { Button, Dialog, Input, OptionRow, SwitchRow } from '@/ui/kit';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import { colors, fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import type { PackStationController } from '../packStationController';
 import { userIdOf } from '../stationModes';
 import { formatSupplyLabel } from '../stationNames';

@@ -9,7 +9,7 @@ import type { Product } from '@/records/product';
 import { getProductImageUrls } from '@/tasks/shared/packOrderHelpers';
 import type { OrderProductCollect } from '@/records/task';
 import { IconButton } from '@/ui/kit';
-import { useTheme } from '@/ui/theme/useTheme';
+import { useTheme } from '@/ui/theme';
 import {
   collectCountText,
   isLineDone,

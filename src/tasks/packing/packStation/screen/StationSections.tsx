@@ -6,7 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { IconButton } from '@/ui/kit';
-import { useTheme } from '@/ui/theme/useTheme';
+import { useTheme } from '@/ui/theme';
 import { isPackagePacked, packagesOf, packingProgress } from '../../partialPacking/partialPacking';
 import type { PackStationController } from '../packStationController';
 import type { PackStationState } from '../types';

@@ -1,8 +1,7 @@
 // Sizes and frames the station's sections share; colours come from the theme where they are drawn.
 import { StyleSheet } from 'react-native';
 
-import { withAlpha } from '@/ui/theme/appTheme';
-import { fontSize, fontWeight, spacing } from '@/ui/theme/configTheme';
+import { fontSize, fontWeight, spacing, withAlpha } from '@/ui/theme';
 
 /** A pale tint of a meaning colour, for the background behind it. */
 export const paleTint = (color: string): string => withAlpha(color, '1A');

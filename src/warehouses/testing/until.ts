@@ -1,2 +1,0 @@
-// The warehouse tests' wait is the shared one.
-export { until } from '@test/support/waits';
