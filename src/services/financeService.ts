@@ -25,7 +25,10 @@ export class FinanceService {
     return { ...(params ?? {}), timeZone: this.timeZone };
   }
 
-  getAccounts = route(() => get(`${this.url}getAccounts`), answers.list(bankAccountShape));
+  getAccounts = route(
+    (signal?: AbortSignal) => get(`${this.url}getAccounts`, undefined, signal ? { signal } : undefined),
+    answers.list(bankAccountShape),
+  );
   getTransactionStructureByDirectionWithDifference = route(
     (params: QueryRecord) => get(`${this.url}transaction/structure`, this.zoned(params)),
     answers.record(transactionStructureShape),
@@ -36,7 +39,8 @@ export class FinanceService {
     answers.value(pageOrListOf(financeTransactionShape)),
   );
   fetchExpenditure = route(
-    (params: QueryRecord) => get(`${this.url}fetchExpenditure`, params),
+    (params: QueryRecord, signal?: AbortSignal) =>
+      get(`${this.url}fetchExpenditure`, params, signal ? { signal } : undefined),
     answers.list(expenditureItemShape),
   );
   addTransaction = route(
@@ -67,7 +71,8 @@ export class FinanceService {
     answers.ack,
   );
   fetchBank = route(
-    (query: string, limit: number) => get(`${this.url}fetchBank`, { query, limit }),
+    (query: string, limit: number, signal?: AbortSignal) =>
+      get(`${this.url}fetchBank`, { query, limit }, signal ? { signal } : undefined),
     answers.list(bankEntryShape),
   );
   getTransactionStructureByDirection = route(

@@ -34,3 +34,49 @@ export function sheetClosed(): boolean {
   }
   return false;
 }
+
+type Focusable = { focus(): void; isConnected: boolean };
+
+/** The browser's focused element, when there is a browser. */
+function activeElement(): (Focusable & { closest?(selector: string): unknown }) | null {
+  if (typeof document === 'undefined') return null;
+  const active = document.activeElement as (Focusable & { closest?(selector: string): unknown }) | null;
+  return active && active !== (document.body as unknown) ? active : null;
+}
+
+/** How long a closing sheet may take to go (its slide-out) before the opener is given up. */
+const RETURN_WINDOW_MS = 1500;
+
+/**
+ * Remembers the control that has the focus as a sheet opens (in the browser); the returned call, made as the
+ * sheet closes, gives the focus back to it once the sheet is gone, unless something else took the focus (a
+ * scan field, the platform's own return). A control re-drawn while the sheet was open is no longer in the
+ * page, and the focus would drop to the page body: then the newest control with the same test id takes it.
+ */
+export function rememberOpener(): () => void {
+  const opener = activeElement();
+  if (!opener || typeof window === 'undefined' || typeof document === 'undefined') return () => undefined;
+  const testId = (opener as unknown as { getAttribute?(name: string): string | null }).getAttribute?.(
+    'data-testid',
+  );
+  return () => {
+    const started = Date.now();
+    const step = () => {
+      const active = activeElement();
+      if (active && !active.closest?.('[aria-modal="true"], [role="dialog"]')) return;
+      if (!active) {
+        const target = opener.isConnected
+          ? opener
+          : testId
+            ? (document.querySelector(`[data-testid="${CSS.escape(testId)}"]`) as unknown as Focusable | null)
+            : null;
+        if (target && !openSheets) {
+          target.focus();
+          return;
+        }
+      }
+      if (Date.now() - started < RETURN_WINDOW_MS) window.requestAnimationFrame(step);
+    };
+    window.requestAnimationFrame(step);
+  };
+}
