@@ -31,6 +31,8 @@ export interface PickerSource<R> {
    * was loaded yet, and the text filters that answer.
    */
   filter?(items: readonly R[], text: string): R[];
+  /** False: nothing can be searched yet (no warehouse chosen); the list stays empty and nothing is asked. */
+  enabled?: boolean;
   /** Writes a failed search to the log (by default as an error). */
   logFailure?(error: unknown): void;
 }
@@ -40,9 +42,9 @@ export interface SearchPickerOptions {
   multiple?: boolean;
   /**
    * What showing the picker does: `now` searches the empty text at once and the held text once the wait
-   * passed; `wait` searches the held text once the wait passed.
+   * passed; `wait` only the held text once the wait passed; `empty` only the empty text, at once.
    */
-  openSearch?: 'now' | 'wait';
+  openSearch?: 'now' | 'wait' | 'empty';
   /** The text stays for the next showing (otherwise each showing starts empty). */
   keepText?: boolean;
   clock?: Clock;
@@ -185,8 +187,9 @@ export class SearchPicker<R> extends Store<SearchPickerState<R>> {
       if (this.answer.length === 0) this.search('', true);
       return;
     }
-    if ((this.options.openSearch ?? 'now') === 'now') this.search('', true);
-    this.wait.push(this.state.text);
+    const opening = this.options.openSearch ?? 'now';
+    if (opening !== 'wait') this.search('', true);
+    if (opening !== 'empty') this.wait.push(this.state.text);
   }
 
   /** Follows the text's key; `again` asks the server even when the key is the one already shown. */
@@ -197,7 +200,7 @@ export class SearchPicker<R> extends Store<SearchPickerState<R>> {
     const same = JSON.stringify(key) === this.followed;
     this.followed = JSON.stringify(key);
     this.asked = text;
-    this.query.follow(key, (signal) => this.fetch(source, text, signal));
+    this.query.follow(key, (signal) => this.fetch(source, text, signal), source.enabled !== false);
     if (same && again) void this.query.refresh();
   }
 

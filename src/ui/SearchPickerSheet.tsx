@@ -8,7 +8,7 @@ import { useEffect, type ComponentProps, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { SearchPicker, SearchPickerState } from '@/core/searchPicker';
+import type { PickerId, SearchPicker, SearchPickerState } from '@/core/searchPicker';
 import { t } from '@/i18n';
 import { AppModal } from './AppModal';
 import { Button } from './Button';
@@ -77,6 +77,8 @@ export interface SearchPickerSheetProps<R> extends PickerOwnerProps {
   emptyText: string | ((text: string) => ReactNode);
   /** What a row shows left of its mark. */
   renderRow(item: R): ReactNode;
+  /** Single choice: the id of the caller's current choice, whose row is marked. */
+  currentId?: PickerId | null;
   /** Single choice: the row carries the caller's current choice (by default: it is in the choice handed in). */
   isCurrent?(item: R): boolean;
   /** The colour a chosen row is tinted and marked in (a tag's own colour). */
@@ -111,7 +113,6 @@ export function SearchPickerSheet<R>(props: SearchPickerSheetProps<R>) {
   const { picker, state, testID, visible } = props;
   const layout = props.layout ?? 'sheet';
   const multiple = picker.multiple;
-  useEffect(() => (visible ? rememberOpener() : undefined), [visible]);
 
   const rowId = (item: R, index: number) =>
     props.rowKey?.(item, index) ?? String(picker.id(item) ?? `i${index}`);
@@ -125,27 +126,6 @@ export function SearchPickerSheet<R>(props: SearchPickerSheetProps<R>) {
     else if (props.onChoose) hand([item]);
     else props.onPick?.(item);
   };
-
-  const closeButton = (
-    <Pressable
-      testID={`${testID}-${props.onBack ? 'back' : 'close'}`}
-      accessibilityRole="button"
-      accessibilityLabel={t(props.onBack ? 'back' : 'close')}
-      onPress={props.onBack ?? props.onClose}
-      hitSlop={10}
-    >
-      <Ionicons name={props.onBack ? 'arrow-back' : 'close'} size={24} color={colors.textPrimary} />
-    </Pressable>
-  );
-  const titleBar = (
-    <View style={styles.header}>
-      {layout === 'screen' ? closeButton : null}
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-        {props.title}
-      </Text>
-      {layout === 'sheet' ? closeButton : null}
-    </View>
-  );
 
   const body = props.children ?? (
     <>
@@ -202,7 +182,11 @@ export function SearchPickerSheet<R>(props: SearchPickerSheetProps<R>) {
             </View>
           }
           renderItem={({ item, index }) => {
-            const chosen = multiple || !props.isCurrent ? picker.isChosen(item) : props.isCurrent(item);
+            const chosen = multiple
+              ? picker.isChosen(item)
+              : props.currentId !== undefined
+                ? props.currentId !== null && picker.id(item) === props.currentId
+                : (props.isCurrent ?? picker.isChosen)(item);
             const accent = accentOf(item);
             const disabled = !!props.isDisabled?.(item);
             return (
@@ -253,27 +237,91 @@ export function SearchPickerSheet<R>(props: SearchPickerSheetProps<R>) {
       </View>
     ) : null;
 
+  return (
+    <PickerFrame
+      visible={visible}
+      title={props.title}
+      testID={testID}
+      layout={layout}
+      onClose={props.onClose}
+      onBack={props.onBack}
+      header={props.header}
+      footer={done}
+    >
+      {body}
+    </PickerFrame>
+  );
+}
+
+export interface PickerFrameProps extends PickerOwnerProps {
+  title: string;
+  testID: string;
+  /** `sheet` slides a bottom sheet over a dimmed screen; `screen` covers the screen. */
+  layout?: 'sheet' | 'screen';
+  /** The header's left button goes back (a form inside the picker) instead of closing. */
+  onBack?(): void;
+  /** Between the title bar and the body. */
+  header?: ReactNode;
+  /** Under the body (the done button). */
+  footer?: ReactNode;
+  children: ReactNode;
+}
+
+/**
+ * The frame of a picker: the modal, the title bar with its close (or back) button, and the body. Escape and
+ * the back action close it; in the browser the focus goes back to the control that opened it.
+ */
+export function PickerFrame({
+  visible,
+  title,
+  testID,
+  layout = 'sheet',
+  onClose,
+  onBack,
+  ...props
+}: PickerFrameProps) {
+  useEffect(() => (visible ? rememberOpener() : undefined), [visible]);
+  const closeButton = (
+    <Pressable
+      testID={`${testID}-${onBack ? 'back' : 'close'}`}
+      accessibilityRole="button"
+      accessibilityLabel={t(onBack ? 'back' : 'close')}
+      onPress={onBack ?? onClose}
+      hitSlop={10}
+    >
+      <Ionicons name={onBack ? 'arrow-back' : 'close'} size={24} color={colors.textPrimary} />
+    </Pressable>
+  );
+  const titleBar = (
+    <View style={styles.header}>
+      {layout === 'screen' ? closeButton : null}
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      {layout === 'sheet' ? closeButton : null}
+    </View>
+  );
   if (layout === 'screen') {
     return (
-      <AppModal visible={visible} animationType="slide" onRequestClose={props.onClose}>
+      <AppModal visible={visible} animationType="slide" onRequestClose={onClose}>
         <SafeAreaView style={styles.screen} testID={testID}>
           {titleBar}
           {props.header}
-          <View style={styles.screenBody}>{body}</View>
-          {done}
+          <View style={styles.screenBody}>{props.children}</View>
+          {props.footer}
         </SafeAreaView>
       </AppModal>
     );
   }
   return (
-    <AppModal visible={visible} transparent animationType="slide" onRequestClose={props.onClose}>
+    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       {/* The dimmed layer takes no taps: only the close button, Escape and the back action close the sheet. */}
       <View style={styles.overlay}>
         <View testID={testID} style={styles.sheet}>
           {titleBar}
           {props.header}
-          {body}
-          {done}
+          {props.children}
+          {props.footer}
         </View>
       </View>
     </AppModal>

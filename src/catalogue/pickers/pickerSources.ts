@@ -2,12 +2,11 @@
 import { log } from '@/core/log';
 import { pickerRows, SearchPicker, type PickerSource, type SearchPickerOptions } from '@/core/searchPicker';
 import type { Brand, Country, ProductCategory } from '@/records/catalogue';
-import type { Contractor } from '@/records/purchase';
 import { brandService } from '@/services/brandService';
 import { categoryService } from '@/services/categoryService';
-import { contractorService } from '@/services/contractorService';
 import { countryService } from '@/services/countryService';
 import { tagService } from '@/services/tagService';
+import { contractorSource } from '@/purchases/pickers/pickerSources';
 import { countryIdOf, shownCountries } from './countryChoice';
 import type { TagRecord } from './pickerRules';
 
@@ -39,17 +38,7 @@ export const brandSource: PickerSource<Brand> = {
   logFailure: (error) => log.error('Error loading brands:', error),
 };
 
-// The supplier and tag searches are background lookups: their failures stay in the device's log.
-export const contractorSource: PickerSource<Contractor> = {
-  key: 'contractor',
-  wait: PICKER_SEARCH_WAIT_MS,
-  search: async (query, signal) =>
-    pickerRows(await contractorService.find({ query, limit: PICKER_LIMIT }, signal)),
-  label: name,
-  id: (row) => row.id,
-  logFailure: (error) => log.info('Error loading contractors:', error),
-};
-
+// The tag search is a background lookup: its failures stay in the device's log.
 export const tagSource: PickerSource<TagRecord> = {
   key: 'tag',
   wait: PICKER_SEARCH_WAIT_MS,
