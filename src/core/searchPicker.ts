@@ -110,22 +110,22 @@ export class SearchPicker<R> extends Store<SearchPickerState<R>> {
    * Shows the picker, starting the working choice from `choice`; a new choice (by ids) handed in while shown
    * starts it again and searches afresh, as an opening does.
    */
-  show(choice: readonly R[] = []): void {
+  show = (choice: readonly R[] = []): void => {
     const key = choice.map((entry) => String(this.source.id(entry))).join(',');
     if (this.state.visible && key === this.choiceKey) return;
     this.choiceKey = key;
     const text = this.options.keepText || this.state.visible ? this.state.text : '';
     this.setState({ visible: true, text, selection: [...choice] });
     this.searchOnOpening();
-  }
+  };
 
-  /** Hidden: a waiting search is dropped; what was answered stays for the next showing. */
-  hide(): void {
+  /** Hidden: a waiting search is dropped, the text too unless kept; what was answered stays. */
+  hide = (): void => {
     if (!this.state.visible) return;
     this.choiceKey = null;
     this.wait.cancel();
-    this.setState({ visible: false });
-  }
+    this.setState(this.options.keepText ? { visible: false } : { visible: false, text: '' });
+  };
 
   /** A new source (its scope changed: another warehouse): searched at once as an opening does while shown. */
   setSource(source: PickerSource<R>, text = this.state.text): void {
