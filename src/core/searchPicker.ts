@@ -31,6 +31,8 @@ export interface PickerSource<R> {
    * was loaded yet, and the text filters that answer.
    */
   filter?(items: readonly R[], text: string): R[];
+  /** A list already on the device (the session's data): it is filtered, never asked for. */
+  items?: readonly R[];
   /** False: nothing can be searched yet (no warehouse chosen); the list stays empty and nothing is asked. */
   enabled?: boolean;
   /** Writes a failed search to the log (by default as an error). */
@@ -136,16 +138,17 @@ export class SearchPicker<R> extends Store<SearchPickerState<R>> {
     this.asked = undefined;
     this.followed = undefined;
     this.setState({ text, items: [], answered: undefined });
-    if (this.state.visible) this.searchOnOpening();
+    if (this.state.visible || source.items) this.searchOnOpening();
   }
 
   setText = (text: string): void => {
     this.setState({ text });
-    if (this.source.filter) {
-      this.setState({ items: this.source.filter(this.answer, text), answered: text });
+    const { items, filter } = this.source;
+    if (filter) {
+      this.setState({ items: filter(this.answer, text), answered: text });
       return;
     }
-    if (this.state.visible) this.wait.push(text);
+    if (this.state.visible && !items) this.wait.push(text);
   };
 
   clearText = (): void => this.setText('');
@@ -182,7 +185,13 @@ export class SearchPicker<R> extends Store<SearchPickerState<R>> {
   }
 
   private searchOnOpening(): void {
-    if (this.source.filter) {
+    const { items, filter } = this.source;
+    if (items) {
+      this.answer = items;
+      this.setState({ items: filter ? filter(items, this.state.text) : items, answered: this.state.text });
+      return;
+    }
+    if (filter) {
       // One answer serves every text; asked again only while none came.
       if (this.answer.length === 0) this.search('', true);
       return;

@@ -142,13 +142,9 @@ export function SearchPickerSheet<R>(props: SearchPickerSheetProps<R>) {
           leftIcon={<Ionicons name="search" size={18} color={colors.textSecondary} />}
           rightIcon={
             state.text !== '' ? (
-              <Ionicons
-                testID={`${testID}-search-clear`}
-                name="close-circle"
-                size={18}
-                color={colors.textSecondary}
-                accessibilityLabel={t('clear')}
-              />
+              <View testID={`${testID}-search-clear`} accessibilityLabel={t('clear')}>
+                <Ionicons name="close-circle" size={18} color={colors.textSecondary} />
+              </View>
             ) : undefined
           }
           onRightIconPress={picker.clearText}
