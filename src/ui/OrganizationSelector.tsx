@@ -55,19 +55,18 @@ export function OrganizationSelector({
 }: OrganizationSelectorProps) {
   const { applicationData } = useAuth();
   const organizations = useMemo(() => clientOrganizationsOf(applicationData), [applicationData]);
-  const [state, picker] = useSearchPicker(
+  const sheet = useSearchPicker(
     () => new SearchPicker(organizationSource(organizations), { multiple, keepText: true }),
     visible,
     selectedOrganizations,
   );
   // The list follows the session's data when it is loaded again.
+  const { picker } = sheet;
   useEffect(() => picker.setSource(organizationSource(organizations)), [picker, organizations]);
 
   return (
     <SearchPickerSheet
-      picker={picker}
-      state={state}
-      visible={visible}
+      {...sheet}
       testID="organization"
       title={t('filters.selectOrganization')}
       placeholder={organizations.length > SEARCH_FROM_COUNT ? t('filters.searchOrganization') : undefined}

@@ -17,12 +17,10 @@ function Sheet(props: {
   onClose(): void;
   onChoose?(rows: Row[]): void;
 }) {
-  const [state, picker] = useSearchPicker(props.create, true);
+  const sheet = useSearchPicker(props.create, true);
   return (
     <SearchPickerSheet
-      picker={picker}
-      state={state}
-      visible
+      {...sheet}
       title="Выбор"
       testID="test-picker"
       placeholder="Поиск"

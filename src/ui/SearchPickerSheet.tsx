@@ -20,18 +20,28 @@ import { appTheme } from './theme/appTheme';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from './theme/configTheme';
 import { useController } from './useController';
 
-/** Binds a picker store to its sheet: kept while the owner holds the sheet, told each showing and choice. */
+/**
+ * Binds a picker store to its sheet: kept while the owner holds the sheet, told each showing and choice. The
+ * answer is spread into `SearchPickerSheet`.
+ */
 export function useSearchPicker<R>(
   create: () => SearchPicker<R>,
   visible: boolean,
   choice?: readonly R[],
-): [SearchPickerState<R>, SearchPicker<R>] {
+): PickerBinding<R> {
   const [state, picker] = useController(create);
   useEffect(() => {
     if (visible) picker.show(choice);
     else picker.hide();
   }, [picker, visible, choice]);
-  return [state, picker];
+  return { picker, state, visible };
+}
+
+/** What the sheet takes of its store. */
+export interface PickerBinding<R> {
+  picker: SearchPicker<R>;
+  state: SearchPickerState<R>;
+  visible: boolean;
 }
 
 /** The chips of a working choice: the first `limit`, and how many more there are. */

@@ -25,13 +25,11 @@ export interface BrandSelectorProps extends PickerOwnerProps {
 
 /** Picks one brand; the sheet stays open after a pick. */
 export function BrandSelector({ visible, onClose, onSelect, create, ...props }: BrandSelectorProps) {
-  const [state, picker] = useSearchPicker(create ?? createBrandPicker, visible);
+  const sheet = useSearchPicker(create ?? createBrandPicker, visible);
   const chosen = props.selectedBrand ?? props.selected;
   return (
     <SearchPickerSheet
-      picker={picker}
-      state={state}
-      visible={visible}
+      {...sheet}
       testID="brand-picker"
       title={t('selectBrand')}
       placeholder={t('searchBrand')}

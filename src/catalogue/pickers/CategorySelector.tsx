@@ -25,13 +25,11 @@ export interface CategorySelectorProps extends PickerOwnerProps {
 
 /** Picks one of the client's categories; the sheet stays open after a pick. */
 export function CategorySelector({ visible, onClose, onSelect, create, ...props }: CategorySelectorProps) {
-  const [state, picker] = useSearchPicker(create ?? createCategoryPicker, visible);
+  const sheet = useSearchPicker(create ?? createCategoryPicker, visible);
   const chosen = props.selectedCategory ?? props.selected;
   return (
     <SearchPickerSheet
-      picker={picker}
-      state={state}
-      visible={visible}
+      {...sheet}
       testID="category-picker"
       title={t('selectCategory')}
       placeholder={t('searchCategory')}

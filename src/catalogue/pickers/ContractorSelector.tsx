@@ -32,16 +32,10 @@ export function ContractorSelector({
   ...props
 }: ContractorSelectorProps) {
   const choice = props.selectedContractors ?? props.selected ?? NONE;
-  const [state, picker] = useSearchPicker(
-    () => (create ?? createContractorPicker)(multiple),
-    visible,
-    choice,
-  );
+  const sheet = useSearchPicker(() => (create ?? createContractorPicker)(multiple), visible, choice);
   return (
     <SearchPickerSheet
-      picker={picker}
-      state={state}
-      visible={visible}
+      {...sheet}
       testID="contractor-picker"
       title={t('filters.selectContractor')}
       placeholder={t('filters.searchContractor')}

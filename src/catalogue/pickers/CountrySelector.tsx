@@ -19,19 +19,17 @@ export interface CountrySelectorProps extends PickerOwnerProps {
 
 /** Picks a country from the directory, loaded once and searched on the device. */
 export function CountrySelector({ visible, onClose, onSelect, create, ...props }: CountrySelectorProps) {
-  const [state, picker] = useSearchPicker(create ?? createCountryPicker, visible);
+  const sheet = useSearchPicker(create ?? createCountryPicker, visible);
   const chosenId = props.selectedCountryId ?? props.selected;
   // The popular row is drawn from the whole directory, which the sheet holds as its unfiltered answer.
   const popular = useMemo(
-    () => (state.text === '' ? popularCountries(state.items, state.text) : []),
-    [state.items, state.text],
+    () => (sheet.state.text === '' ? popularCountries(sheet.state.items, sheet.state.text) : []),
+    [sheet.state.items, sheet.state.text],
   );
   const isChosen = (country: Country) => chosenId != null && countryIdOf(country) === chosenId;
   return (
     <SearchPickerSheet
-      picker={picker}
-      state={state}
-      visible={visible}
+      {...sheet}
       testID="country-picker"
       title={t('manufacturers.selectCountry')}
       placeholder={t('search')}

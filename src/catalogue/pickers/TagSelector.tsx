@@ -34,13 +34,11 @@ export function TagSelector({
   ...props
 }: TagSelectorProps) {
   const choice = props.selectedTags ?? props.selected ?? NONE;
-  const [state, picker] = useSearchPicker(() => (create ?? createTagPicker)(multiple), visible, choice);
+  const sheet = useSearchPicker(() => (create ?? createTagPicker)(multiple), visible, choice);
   const colourOf = (tag: TagRecord) => tagColour(tag, colors.primary);
   return (
     <SearchPickerSheet
-      picker={picker}
-      state={state}
-      visible={visible}
+      {...sheet}
       testID="tag-picker"
       title={t('filters.selectTags')}
       placeholder={t('filters.searchTag')}
