@@ -180,16 +180,6 @@ const COLOUR_LITERAL = {
   selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}$|rgba?\\()/]',
   message: 'Take the colour from @/ui/theme (add a named token there if none fits).',
 };
-// Views being rebuilt on other branches right now; they join the rule once they land.
-const COLOUR_LITERALS_PENDING = [
-  'src/orders/orderEdit/**',
-  'src/orders/receipt/**',
-  'src/catalogue/pickers/**',
-  'src/purchases/pickers/**',
-  'src/finance/shared/**',
-  'src/orders/pickers/**',
-  'src/ui/OrganizationSelector.tsx',
-];
 
 module.exports = defineConfig([
   expoConfig,
@@ -261,7 +251,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.tsx', 'src/**/*Styles.ts'],
-    ignores: ['src/ui/theme/**', ...TEST_FILES, ...COLOUR_LITERALS_PENDING],
+    ignores: ['src/ui/theme/**', ...TEST_FILES],
     rules: { 'no-restricted-syntax': ['error', COLOUR_LITERAL] },
   },
 ]);

@@ -57,6 +57,22 @@ test('the product filter sheet closes on Escape and the focus is back on its but
   await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'products-filter');
 });
 
+test("Escape on the card's category picker gives the focus back to the category field", async () => {
+  const { page } = stand;
+  await stand.signIn('owner@example.com', 'owner-pass');
+  await page.goto(`${stand.site.url}/products/product-detail?modelId=602`);
+  await visible('card-category').focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('dialog').getByTestId('category-picker').waitFor();
+  // The search field has the focus: Escape is the sheet's, not the field's.
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'category-picker-search',
+  );
+  await page.keyboard.press('Escape');
+  await page.getByTestId('category-picker').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'card-category');
+});
+
 test('after the receipt warehouse is chosen from the keyboard the next scan lands in the scan field', async () => {
   const { page } = stand;
   await stand.signIn('owner@example.com', 'owner-pass');

@@ -19,7 +19,10 @@ export type Brand = BrandRecord;
 
 export class BrandService {
   fetch = route((record: QueryRecord) => get('brand/fetch', record), answers.list(brandShape));
-  find = route((record: QueryRecord) => get('brand/find', record), answers.page(brandShape));
+  find = route(
+    (record: QueryRecord, signal?: AbortSignal) => get('brand/find', record, signal ? { signal } : undefined),
+    answers.page(brandShape),
+  );
   getById = route((brandId: number) => get(`brand/${seg(brandId)}`), answers.record(brandShape));
   create = route((brand: Brand) => post('brand', brand), answers.recordOrNone(brandShape));
   update = route((brand: Brand) => put(`brand/${recordId(brand.brandId)}`, brand), answers.ack);

@@ -38,9 +38,14 @@ const pageOf = <P>(page: P): P =>
     : page;
 
 export class CategoryService {
-  fetch = async (query: string, limit: number = 20) =>
+  fetch = async (query: string, limit: number = 20, signal?: AbortSignal) =>
     categoriesOf(
-      await send(answering(answers.list(categoryEntryShape), get('category/suggest', { query, limit }))),
+      await send(
+        answering(
+          answers.list(categoryEntryShape),
+          get('category/suggest', { query, limit }, signal ? { signal } : undefined),
+        ),
+      ),
     );
   fetchCategories = this.fetch;
   find = async (record: QueryRecord) =>

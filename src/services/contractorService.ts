@@ -20,8 +20,13 @@ import type { FormPart, Page, QueryRecord } from './request';
 
 /** The calls below `create` are acknowledged: no screen reads their answers. */
 export class ContractorService {
-  async find(record: QueryRecord): Promise<Page<Contractor>> {
-    const answer = await send(answering(answers.page(contractorShape), get('contractor/find', record)));
+  async find(record: QueryRecord, signal?: AbortSignal): Promise<Page<Contractor>> {
+    const answer = await send(
+      answering(
+        answers.page(contractorShape),
+        get('contractor/find', record, signal ? { signal } : undefined),
+      ),
+    );
     storeContractorNames(answer.rows);
     return answer;
   }

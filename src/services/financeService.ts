@@ -41,7 +41,8 @@ export class FinanceService {
     answers.value(pageOrListOf(financeTransactionShape)),
   );
   fetchExpenditure = route(
-    (params: QueryRecord) => get(`${this.url}fetchExpenditure`, params),
+    (params: QueryRecord, signal?: AbortSignal) =>
+      get(`${this.url}fetchExpenditure`, params, signal ? { signal } : undefined),
     answers.list(expenditureItemShape),
   );
   addTransaction = route(
@@ -73,7 +74,8 @@ export class FinanceService {
     answers.ack,
   );
   fetchBank = route(
-    (query: string, limit: number) => get(`${this.url}fetchBank`, { query, limit }),
+    (query: string, limit: number, signal?: AbortSignal) =>
+      get(`${this.url}fetchBank`, { query, limit }, signal ? { signal } : undefined),
     answers.list(bankEntryShape),
   );
   getTransactionStructureByDirection = route(

@@ -20,8 +20,13 @@ import {
 export type { Tag };
 
 export class TagService {
-  async find(record: QueryRecord): Promise<Page<Tag>> {
-    const answer = await send(answering(answers.page(tagShape, { orList: true }), get('tag/find', record)));
+  async find(record: QueryRecord, signal?: AbortSignal): Promise<Page<Tag>> {
+    const answer = await send(
+      answering(
+        answers.page(tagShape, { orList: true }),
+        get('tag/find', record, signal ? { signal } : undefined),
+      ),
+    );
     storeTagNames(answer.rows);
     return answer;
   }

@@ -36,8 +36,12 @@ function withFixedBarcode(record: QueryRecord): QueryRecord {
 
 export class WmsService {
   fetchCell = route(
-    (query: string, limit?: number, warehouseId?: number, skuId?: number) =>
-      get<WarehouseCell[]>('wms/fetchCell', { query, limit, warehouseId, skuId }),
+    (query: string, limit?: number, warehouseId?: number, skuId?: number, signal?: AbortSignal) =>
+      get<WarehouseCell[]>(
+        'wms/fetchCell',
+        { query, limit, warehouseId, skuId },
+        signal ? { signal } : undefined,
+      ),
     answers.list(cellShape),
   );
   getCellById = route(

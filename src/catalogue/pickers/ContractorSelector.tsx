@@ -1,17 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { View } from 'react-native';
-
 import { t } from '@/i18n';
 import type { Contractor } from '@/records/purchase';
-import { useTheme } from '@/ui/theme';
-import { PickerRowText, PickerSheet, pickerStyles } from './PickerSheet';
-import { tint } from './pickerRules';
+import {
+  PickerAvatar,
+  PickerRowText,
+  SearchPickerSheet,
+  useSearchPicker,
+  type PickerOwnerProps,
+} from '@/ui/SearchPickerSheet';
 import { createContractorPicker } from './pickerSources';
-import { choiceOf, usePicker } from './usePicker';
 
-export interface ContractorSelectorProps {
-  visible: boolean;
-  onClose(): void;
+export interface ContractorSelectorProps extends PickerOwnerProps {
   /** The chosen suppliers; `onClose` follows at once. */
   onSelect(contractors: Contractor[]): void;
   selectedContractors?: readonly Contractor[];
@@ -33,34 +31,22 @@ export function ContractorSelector({
   create,
   ...props
 }: ContractorSelectorProps) {
-  const { colors } = useTheme();
   const choice = props.selectedContractors ?? props.selected ?? NONE;
-  const [state, picker] = usePicker(create ?? createContractorPicker, visible, choice);
-  const picked = choiceOf(state, picker, { multiple, onSelect, onClose, colour: () => colors.primary });
+  const sheet = useSearchPicker(() => (create ?? createContractorPicker)(multiple), visible, choice);
   return (
-    <PickerSheet
-      visible={visible}
+    <SearchPickerSheet
+      {...sheet}
       testID="contractor-picker"
       title={t('filters.selectContractor')}
       placeholder={t('filters.searchContractor')}
       emptyText={t('filters.noContractors')}
-      search={state.search}
-      onSearch={picker.setSearch}
-      loading={state.loading}
-      rows={state.rows}
-      rowKey={(row, index) => String(row.id ?? `i${index}`)}
-      isChosen={(row) => picker.isChosen(row)}
-      accent={() => colors.primary}
-      onRowPress={picked.onRowPress}
+      onChoose={onSelect}
       onClose={onClose}
       pickWhileTyping
-      selection={picked.selection}
       renderRow={(row) => (
         <>
-          <View style={[pickerStyles.avatar, { backgroundColor: tint(colors.primary, '20') }]}>
-            <Ionicons name="business" size={18} color={colors.primary} />
-          </View>
-          <PickerRowText name={row.name ?? ''} detail={row.inn ? `ИНН: ${row.inn}` : null} />
+          <PickerAvatar icon="business" />
+          <PickerRowText name={row.name ?? ''} lines={[row.inn ? `ИНН: ${row.inn}` : null]} />
         </>
       )}
     />

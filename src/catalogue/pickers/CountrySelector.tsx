@@ -2,16 +2,13 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { useTheme } from '@/ui/theme';
 import type { Country } from '@/records/catalogue';
-import { countryIdOf, popularCountries, shownCountries } from './countryChoice';
-import { PickerSheet } from './PickerSheet';
+import { SearchPickerSheet, useSearchPicker, type PickerOwnerProps } from '@/ui/SearchPickerSheet';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
+import { countryIdOf, popularCountries } from './countryChoice';
 import { createCountryPicker } from './pickerSources';
-import { useCountryPicker } from './usePicker';
 
-export interface CountrySelectorProps {
-  visible: boolean;
-  onClose(): void;
+export interface CountrySelectorProps extends PickerOwnerProps {
   /** The tapped country; the owner closes the sheet. */
   onSelect(country: Country): void;
   selectedCountryId?: number | null;
@@ -22,35 +19,28 @@ export interface CountrySelectorProps {
 
 /** Picks a country from the directory, loaded once and searched on the device. */
 export function CountrySelector({ visible, onClose, onSelect, create, ...props }: CountrySelectorProps) {
-  const { colors } = useTheme();
-  const [state, picker] = useCountryPicker(create ?? createCountryPicker, visible);
+  const sheet = useSearchPicker(create ?? createCountryPicker, visible);
   const chosenId = props.selectedCountryId ?? props.selected;
-  const rows = useMemo(() => shownCountries(state.countries, state.search), [state.countries, state.search]);
+  // The popular row is drawn from the whole directory, which the sheet holds as its unfiltered answer.
   const popular = useMemo(
-    () => popularCountries(state.countries, state.search),
-    [state.countries, state.search],
+    () => (sheet.state.text === '' ? popularCountries(sheet.state.items, sheet.state.text) : []),
+    [sheet.state.items, sheet.state.text],
   );
   const isChosen = (country: Country) => chosenId != null && countryIdOf(country) === chosenId;
   return (
-    <PickerSheet
-      visible={visible}
+    <SearchPickerSheet
+      {...sheet}
       testID="country-picker"
       title={t('manufacturers.selectCountry')}
       placeholder={t('search')}
       emptyText={t('noResults')}
-      search={state.search}
-      onSearch={picker.setSearch}
-      loading={state.loading}
-      rows={rows}
-      rowKey={(row, index) => String(countryIdOf(row) ?? `i${index}`)}
-      isChosen={isChosen}
-      accent={() => colors.primary}
-      onRowPress={onSelect}
+      isCurrent={isChosen}
+      onPick={onSelect}
       onClose={onClose}
       above={
         popular.length > 0 ? (
           <View style={styles.popular} testID="country-picker-popular">
-            <Text style={[styles.heading, { color: colors.textSecondary }]}>{t('popular')}</Text>
+            <Text style={styles.heading}>{t('popular')}</Text>
             <View style={styles.chips}>
               {popular.map((country) => {
                 const chosen = isChosen(country);
@@ -62,7 +52,7 @@ export function CountrySelector({ visible, onClose, onSelect, create, ...props }
                     onPress={() => onSelect(country)}
                     style={[styles.chip, { borderColor: chosen ? colors.primary : colors.border }]}
                   >
-                    <Text numberOfLines={1} style={{ color: chosen ? colors.primary : colors.text }}>
+                    <Text numberOfLines={1} style={{ color: chosen ? colors.primary : colors.textPrimary }}>
                       {country.name ?? ''}
                     </Text>
                   </Pressable>
@@ -74,8 +64,8 @@ export function CountrySelector({ visible, onClose, onSelect, create, ...props }
       }
       renderRow={(row) => (
         <View style={styles.line}>
-          <Text style={[styles.name, { color: colors.text }]}>{row.name ?? ''}</Text>
-          {row.code ? <Text style={{ color: colors.textSecondary }}>{row.code}</Text> : null}
+          <Text style={styles.name}>{row.name ?? ''}</Text>
+          {row.code ? <Text style={styles.code}>{row.code}</Text> : null}
         </View>
       )}
     />
@@ -83,10 +73,11 @@ export function CountrySelector({ visible, onClose, onSelect, create, ...props }
 }
 
 const styles = StyleSheet.create({
-  popular: { paddingHorizontal: 12, paddingTop: 8 },
-  heading: { fontSize: 12, marginBottom: 6 },
+  popular: { paddingHorizontal: 12, paddingTop: spacing.sm },
+  heading: { fontSize: fontSize.sm, marginBottom: 6, color: colors.textSecondary },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  chip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
-  line: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { fontSize: 15, fontWeight: '500' },
+  chip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: spacing.xs },
+  line: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  name: { fontSize: fontSize.md, fontWeight: fontWeight.medium, color: colors.textPrimary },
+  code: { color: colors.textSecondary },
 });

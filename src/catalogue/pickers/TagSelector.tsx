@@ -1,18 +1,18 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { View } from 'react-native';
-
 import { t } from '@/i18n';
-import { useTheme } from '@/ui/theme';
-import { PickerRowText, PickerSheet, pickerStyles } from './PickerSheet';
-import { tagColour, tint, type TagRecord } from './pickerRules';
+import {
+  PickerAvatar,
+  PickerRowText,
+  SearchPickerSheet,
+  useSearchPicker,
+  type PickerOwnerProps,
+} from '@/ui/SearchPickerSheet';
+import { colors } from '@/ui/theme';
+import { tagColour, type TagRecord } from './pickerRules';
 import { createTagPicker } from './pickerSources';
-import { choiceOf, usePicker } from './usePicker';
 
 export type { TagRecord } from './pickerRules';
 
-export interface TagSelectorProps {
-  visible: boolean;
-  onClose(): void;
+export interface TagSelectorProps extends PickerOwnerProps {
   /** The chosen tags; `onClose` follows at once. */
   onSelect(tags: TagRecord[]): void;
   selectedTags?: readonly TagRecord[];
@@ -33,34 +33,24 @@ export function TagSelector({
   create,
   ...props
 }: TagSelectorProps) {
-  const { colors } = useTheme();
   const choice = props.selectedTags ?? props.selected ?? NONE;
-  const [state, picker] = usePicker(create ?? createTagPicker, visible, choice);
+  const sheet = useSearchPicker(() => (create ?? createTagPicker)(multiple), visible, choice);
   const colourOf = (tag: TagRecord) => tagColour(tag, colors.primary);
-  const picked = choiceOf(state, picker, { multiple, onSelect, onClose, colour: colourOf });
   return (
-    <PickerSheet
-      visible={visible}
+    <SearchPickerSheet
+      {...sheet}
       testID="tag-picker"
       title={t('filters.selectTags')}
       placeholder={t('filters.searchTag')}
       emptyText={t('filters.noTags')}
-      search={state.search}
-      onSearch={picker.setSearch}
-      loading={state.loading}
-      rows={state.rows}
-      rowKey={(row, index) => String(row.id ?? `i${index}`)}
-      isChosen={(row) => picker.isChosen(row)}
       accent={colourOf}
-      onRowPress={picked.onRowPress}
+      chipColour={colourOf}
+      onChoose={onSelect}
       onClose={onClose}
       pickWhileTyping
-      selection={picked.selection}
       renderRow={(row) => (
         <>
-          <View style={[pickerStyles.avatar, { backgroundColor: tint(colourOf(row), '20') }]}>
-            <Ionicons name="pricetag" size={18} color={colourOf(row)} />
-          </View>
+          <PickerAvatar icon="pricetag" colour={colourOf(row)} />
           <PickerRowText name={row.name ?? ''} />
         </>
       )}

@@ -29,9 +29,6 @@ export const isChosenCategory = (row: ProductCategory, chosen: Partial<ProductCa
 export const isChosenBrand = (row: Brand, chosen: Partial<Brand> | null | undefined) =>
   sameUnder('brandId', row, chosen);
 
-/** A colour with two hexadecimal alpha digits appended ("10" for a chosen row, "20" for circles and chips). */
-export const tint = (color: string, alpha: '10' | '20') => `${color}${alpha}`;
-
 const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
 
 /** A tag's own colour when it is one, else the fallback (the theme's primary colour). */
@@ -41,12 +38,3 @@ export const tagColour = (tag: TagRecord, fallback: string) =>
 /** The second line of a brand: its Ozon name when that differs from its name. */
 export const brandOzonLine = (brand: Brand) =>
   brand.ozonName && brand.ozonName !== brand.name ? `Ozon: ${brand.ozonName}` : null;
-
-/** The chips of a working selection: the first five, and how many more there are. */
-export const CHIP_LIMIT = 5;
-export function selectionChips<R>(selection: readonly R[]): { chips: readonly R[]; more: number } {
-  return { chips: selection.slice(0, CHIP_LIMIT), more: Math.max(0, selection.length - CHIP_LIMIT) };
-}
-
-/** The apply button: the text and, while something is chosen, the count in parentheses. */
-export const applyText = (apply: string, count: number) => (count > 0 ? `${apply} (${count})` : apply);

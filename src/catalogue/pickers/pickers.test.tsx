@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createFakeClock } from '@/core/testing/fakeClock';
+import { fixedPicker } from '@/core/testing/fixedPicker';
 import type { Contractor } from '@/records/purchase';
 import { flush } from '@test/support/waits';
 import type { Brand, ProductCategory } from '@/records/catalogue';
 import { BrandSelector } from './BrandSelector';
 import { CategorySelector } from './CategorySelector';
 import { ContractorSelector } from './ContractorSelector';
-import { PickerController } from './pickerController';
+import { brandSource, categorySource } from './pickerSources';
 import { TagSelector, type TagRecord } from './TagSelector';
 
 jest.mock('@expo/vector-icons/Ionicons', () => {
@@ -16,12 +16,7 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, name) };
 });
 
-const fixed =
-  <R extends { id?: number | null }>(rows: R[]) =>
-  () =>
-    new PickerController<R>({ clock: createFakeClock(), load: async () => rows, onFailure: () => {} });
-
-const rowsShown = () => screen.queryAllByTestId(/-picker-row$/);
+const rowsShown = () => screen.queryAllByTestId(/-picker-row-/);
 const chosenRows = () =>
   rowsShown().filter(
     (row) => row.props.accessibilityState?.selected || row.props.accessibilityState?.checked,
@@ -46,7 +41,7 @@ describe('single-choice sheets', () => {
         onClose={() => {}}
         onSelect={() => {}}
         selectedCategory={chosen}
-        create={fixed(categories)}
+        create={fixedPicker(categories, { id: categorySource.id })}
       />,
     );
     await act(flush);
@@ -62,7 +57,12 @@ describe('single-choice sheets', () => {
       { brandId: 2, name: 'Лён', ozonName: 'Лён' },
     ];
     render(
-      <BrandSelector visible onClose={onClose} onSelect={(b) => picked.push(b)} create={fixed(brands)} />,
+      <BrandSelector
+        visible
+        onClose={onClose}
+        onSelect={(b) => picked.push(b)}
+        create={fixedPicker(brands, { id: brandSource.id })}
+      />,
     );
     await act(flush);
     expect(screen.getByText('Ozon: VAFLYA')).toBeTruthy();
@@ -82,7 +82,12 @@ describe('multiple-choice sheets', () => {
     const answers: TagRecord[][] = [];
     const onClose = jest.fn();
     render(
-      <TagSelector visible onClose={onClose} onSelect={(list) => answers.push(list)} create={fixed(tags)} />,
+      <TagSelector
+        visible
+        onClose={onClose}
+        onSelect={(list) => answers.push(list)}
+        create={(multiple) => fixedPicker(tags, {}, { multiple })()}
+      />,
     );
     await act(flush);
     for (const row of rowsShown()) fireEvent.press(row);
@@ -107,7 +112,7 @@ describe('multiple-choice sheets', () => {
       onClose: () => {},
       onSelect,
       selectedContractors: [{ id: 2, name: '' }],
-      create: fixed(suppliers),
+      create: (multiple?: boolean) => fixedPicker(suppliers, {}, { multiple })(),
     };
     const view = render(<ContractorSelector visible {...props} />);
     await act(flush);
@@ -132,7 +137,7 @@ describe('multiple-choice sheets', () => {
         multiple={false}
         onClose={onClose}
         onSelect={onSelect}
-        create={fixed<Contractor>([{ id: 4, name: 'Гамма' }])}
+        create={(multiple) => fixedPicker<Contractor>([{ id: 4, name: 'Гамма' }], {}, { multiple })()}
       />,
     );
     await act(flush);

@@ -7,11 +7,11 @@ import { FormField } from '@/ui/form/FormField';
 import { Loading } from '@/ui/Loading';
 import type { ScreenProps } from '@/ui/routes';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
+import { PickerRowText, SearchPickerSheet } from '@/ui/SearchPickerSheet';
 import { useController, usePart } from '@/ui/useController';
 import { useLeaveGuard } from '@/ui/useLeaveGuard';
 import { OrganizationChips } from '@/ui/OrganizationChips';
 import { PickerField } from '../shared/PickerField';
-import { PickerModal } from '../shared/PickerModal';
 import type { BankEntry } from '@/records/finance';
 import { createAccountEditController } from './createAccountControllers';
 
@@ -67,7 +67,7 @@ export function AccountEditScreen({ navigation, route }: ScreenProps<'AccountEdi
           required
           value={nameOf(account.bank)}
           placeholder={t('select_bank')}
-          onPress={controller.banks.show}
+          onPress={() => controller.banks.show()}
         />
       </ScrollView>
       <View style={styles.footer}>
@@ -79,18 +79,18 @@ export function AccountEditScreen({ navigation, route }: ScreenProps<'AccountEdi
           onPress={() => controller.save()}
         />
       </View>
-      <PickerModal<BankEntry>
+      <SearchPickerSheet<BankEntry>
         testID="bank-picker"
-        visible={banks.open}
+        picker={controller.banks}
+        state={banks}
+        visible={banks.visible}
         title={t('bank')}
-        loading={banks.loading}
-        items={banks.items}
-        searchable
-        searchText={banks.text}
-        onSearchTextChange={controller.banks.setText}
-        labelOf={nameOf}
-        onSelect={controller.chooseBank}
+        placeholder={t('search')}
+        emptyText={t('noResults')}
+        pickWhileTyping
+        onPick={controller.chooseBank}
         onClose={controller.banks.hide}
+        renderRow={(bank) => <PickerRowText name={nameOf(bank)} />}
       />
     </View>
   );

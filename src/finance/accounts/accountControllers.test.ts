@@ -205,10 +205,10 @@ describe('the account form', () => {
     jest.advanceTimersByTime(299);
     expect(banks.calls).toHaveLength(0);
     jest.advanceTimersByTime(1);
-    expect(banks.last().args).toEqual(['', 20]);
+    expect(banks.last().args.slice(0, 2)).toEqual(['', 20]);
     controller.banks.setText('сбер');
     jest.advanceTimersByTime(300);
-    expect(banks.last().args).toEqual(['сбер', 20]);
+    expect(banks.last().args.slice(0, 2)).toEqual(['сбер', 20]);
     banks.last().resolve('not a list');
     await flush();
     expect(controller.banks.state.items).toEqual([]);

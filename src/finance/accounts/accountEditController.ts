@@ -8,10 +8,11 @@ import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
 import type { ApplicationData, ClientOrganization } from '@/records/application';
 import { organizationsOf } from '../shared/financeFilters';
-import { SearchSheet } from '../shared/searchSheet';
+import { SearchPicker } from '@/core/searchPicker';
+import { bankSourceOf, FINANCE_SEARCH_WAIT_MS } from '../shared/pickerSources';
 import type { BankAccount, BankEntry, ServerId } from '@/records/finance';
 
-export const BANK_SEARCH_WAIT_MS = 300;
+export const BANK_SEARCH_WAIT_MS = FINANCE_SEARCH_WAIT_MS;
 
 export interface AccountEditState extends RecordEditorState<BankAccount> {
   organizations: ClientOrganization[];
@@ -20,7 +21,7 @@ export interface AccountEditState extends RecordEditorState<BankAccount> {
 export interface AccountEditDeps {
   finance: {
     getAccountById(id: ServerId, signal?: AbortSignal): Promise<unknown>;
-    fetchBank(query: string, limit: number): Promise<unknown>;
+    fetchBank(query: string, limit: number, signal?: AbortSignal): Promise<unknown>;
     addAccount(account: BankAccount): Promise<unknown>;
     updateAccount(account: BankAccount): Promise<unknown>;
   };
@@ -55,7 +56,7 @@ export function validateAccount(account: BankAccount): string | undefined {
 
 /** Creates or edits one bank account, its bank picked from the server's directory. */
 export class AccountEditController extends RecordEditor<BankAccount, AccountEditState> {
-  readonly banks: SearchSheet<BankEntry>;
+  readonly banks: SearchPicker<BankEntry>;
 
   constructor(
     private readonly deps: AccountEditDeps,
@@ -69,19 +70,14 @@ export class AccountEditController extends RecordEditor<BankAccount, AccountEdit
       },
       deps,
     );
-    this.banks = new SearchSheet<BankEntry>({
-      wait: BANK_SEARCH_WAIT_MS,
-      clock: deps.clock,
-      keepTextOnClose: true,
-      search: (query) => deps.finance.fetchBank(query, 20),
-      onFailure: (error) => deps.log.error('[AccountEdit] fetchBank failed', error),
-    });
-  }
-
-  protected override onOpen(): void {
-    this.banks.open();
-    this.addCleanup(() => this.banks.close());
-    super.onOpen();
+    this.banks = this.own(
+      new SearchPicker(bankSourceOf(deps.finance, deps.log), {
+        openSearch: 'wait',
+        keepText: true,
+        clock: deps.clock,
+        cache: deps.serverState,
+      }),
+    );
   }
 
   /** The account the route names, as the server holds it now. */
@@ -119,7 +115,9 @@ export class AccountEditController extends RecordEditor<BankAccount, AccountEdit
 
   chooseBank = (bank: BankEntry): void => {
     this.setField('bank', bank);
-    this.banks.chosen();
+    // A choice empties the search, which merely closing keeps.
+    this.banks.hide();
+    this.banks.clearText();
   };
 
   protected override validate(draft: BankAccount) {

@@ -10,7 +10,7 @@ import { AppModal } from '@/ui/AppModal';
 import { Button } from '@/ui/Button';
 import { DateField, FormField } from '@/ui/form';
 import { formatBackendMessage } from '@/ui/formatBackendMessage';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
+import { borderRadius, colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
 import { getProductArticle, getProductDisplayBarcode } from '@/vocabulary/productDisplay';
 import { detailFields, productVat, rowProfit } from '../orderForm';
 import { orderDayDate, pickedRowDate, rowKeyOf, rowSum, unitPrice } from '../orderRules';
@@ -483,7 +483,7 @@ const styles = StyleSheet.create({
   quantityInput: { width: 64, marginBottom: 0 },
   price: { width: 110, marginBottom: 0 },
   sum: { gap: 4, paddingBottom: spacing.sm },
-  sheetVeil: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheetVeil: { flex: 1, justifyContent: 'flex-end', backgroundColor: tokens.views.scrim },
   sheet: {
     backgroundColor: colors.surface,
     borderTopLeftRadius: 16,

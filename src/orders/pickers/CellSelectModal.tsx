@@ -1,22 +1,26 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { FlatList, Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { t } from '@/i18n';
-import { PickerRow, PickerSheet, pickerStyles } from '@/purchases/pickers/PickerSheet';
+import type { WarehouseCell } from '@/records/warehouse';
 import { ScannerTextField } from '@/scanning/ScannerTextField';
 import { wmsService } from '@/services/wmsService';
-import { Input, Loading } from '@/ui/kit';
+import {
+  PickerEntry,
+  PickerRowText,
+  pickerStyles,
+  SearchPickerSheet,
+  type PickerOwnerProps,
+} from '@/ui/SearchPickerSheet';
 import { useController } from '@/ui/useController';
-import type { WarehouseCell } from '@/records/warehouse';
 import { CellPickerController, type CellPickerDeps } from './cellPickerController';
+import { cellTitle } from './pickerSources';
 
-export interface CellSelectModalProps {
-  visible: boolean;
+export interface CellSelectModalProps extends PickerOwnerProps {
   warehouseId?: number | null;
   skuId?: number | null;
   selectedId?: number | null;
   title: string;
-  onClose(): void;
   /** The chosen cell, or null for no cell; answering false keeps the picker open. */
   onSelect(cell: WarehouseCell | null): boolean | void;
   headerContent?: ReactNode;
@@ -27,8 +31,6 @@ export interface CellSelectModalProps {
 
 export const createCellPickerController = (pick: CellPickerDeps['pick']) =>
   new CellPickerController({ cells: wmsService, pick });
-
-const cellTitle = (cell: WarehouseCell) => cell.fullName || cell.name || cell.barcode || `#${cell.id}`;
 
 /** Cell picker: `{ visible, warehouseId, skuId?, selectedId?, title, onSelect(cell | null) → false keeps it open, onClose, headerContent?, allowClear = true, scanCell = false }`. */
 export function CellSelectModal({
@@ -60,45 +62,45 @@ export function CellSelectModal({
 
   const hasWarehouse = warehouseId != null;
   return (
-    <PickerSheet visible={visible} title={title} onClose={onClose} testID="cell-picker">
-      <View style={pickerStyles.body}>
-        {headerContent}
-        {scanCell && hasWarehouse ? (
-          <ScannerTextField onCommand={(code) => void controller.scan(code)} placeholder={t('scanCell')} />
-        ) : null}
-        {state.notFound ? <Text style={pickerStyles.warning}>{t('receiptScan.cellUnavailable')}</Text> : null}
-        {!hasWarehouse ? <Text style={pickerStyles.warning}>{t('orders.selectWarehouseFirst')}</Text> : null}
-        <Input
-          value={state.search}
-          onChangeText={controller.setSearch}
-          placeholder={t('orders.cellSearch')}
-          leftIcon={<Text>🔍</Text>}
-          autoFocus={!scanCell}
-          testID="cell-picker-search"
+    <SearchPickerSheet
+      picker={controller.search}
+      state={state.list}
+      visible={visible}
+      layout="screen"
+      title={title}
+      testID="cell-picker"
+      onClose={onClose}
+      placeholder={t('orders.cellSearch')}
+      autoFocus={!scanCell}
+      pickWhileTyping
+      currentId={selectedId ?? null}
+      onPick={(cell) => pick(cell)}
+      emptyText={t('orders.cellsNotFound')}
+      header={
+        <>
+          {headerContent}
+          {scanCell && hasWarehouse ? (
+            <ScannerTextField onCommand={(code) => void controller.scan(code)} placeholder={t('scanCell')} />
+          ) : null}
+          {state.notFound ? (
+            <Text style={pickerStyles.warning}>{t('receiptScan.cellUnavailable')}</Text>
+          ) : null}
+          {!hasWarehouse ? (
+            <Text style={pickerStyles.warning}>{t('orders.selectWarehouseFirst')}</Text>
+          ) : null}
+        </>
+      }
+      above={
+        allowClear ? (
+          <PickerEntry title={t('orders.withoutCell')} onPress={() => pick(null)} testID="cell-picker-none" />
+        ) : null
+      }
+      renderRow={(cell) => (
+        <PickerRowText
+          name={cellTitle(cell)}
+          lines={[cell.name && cell.name !== cell.fullName ? cell.name : null]}
         />
-        {allowClear ? (
-          <PickerRow title={t('orders.withoutCell')} onPress={() => pick(null)} testID="cell-picker-none" />
-        ) : null}
-        {state.loading ? (
-          <Loading />
-        ) : (
-          <FlatList
-            data={state.rows}
-            keyExtractor={(cell) => String(cell.id)}
-            keyboardShouldPersistTaps="handled"
-            renderItem={({ item }) => (
-              <PickerRow
-                title={cellTitle(item)}
-                lines={item.name && item.name !== item.fullName ? [{ text: item.name }] : []}
-                chosen={selectedId != null && item.id === selectedId}
-                onPress={() => pick(item)}
-                testID={`cell-picker-row-${item.id}`}
-              />
-            )}
-            ListEmptyComponent={<Text style={pickerStyles.empty}>{t('orders.cellsNotFound')}</Text>}
-          />
-        )}
-      </View>
-    </PickerSheet>
+      )}
+    />
   );
 }

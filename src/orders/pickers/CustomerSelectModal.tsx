@@ -1,14 +1,15 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { showToast } from '@/platform/toast';
-import { PickerRow, PickerSheet, pickerStyles } from '@/purchases/pickers/PickerSheet';
+import type { Customer } from '@/records/order';
 import { customerService } from '@/services/customerService';
-import { Button, Input, Loading } from '@/ui/kit';
+import { Button, Input } from '@/ui/kit';
+import { PickerEntry, PickerRowText, SearchPickerSheet, type PickerOwnerProps } from '@/ui/SearchPickerSheet';
 import { colors, spacing } from '@/ui/theme';
 import { useController } from '@/ui/useController';
-import type { Customer } from '@/records/order';
 import { CustomerPickerController } from './customerPickerController';
 import { CUSTOMER_FORM_FIELDS, customerLabel, type CustomerFormField } from './customerRules';
 
@@ -27,11 +28,9 @@ export function CustomerSelectModal({
   onSelect,
   onClose,
   create = createCustomerPickerController,
-}: {
-  visible: boolean;
+}: PickerOwnerProps & {
   selectedId?: number | null;
   onSelect(customer: Customer | null): void;
-  onClose(): void;
   create?: () => CustomerPickerController;
 }) {
   const [state, controller] = useController(create);
@@ -53,15 +52,65 @@ export function CustomerSelectModal({
     ? t(state.form.id != null ? 'orders.editCustomer' : 'orders.newCustomer')
     : t('orders.selectCustomer');
   return (
-    <PickerSheet visible={visible} title={title} onClose={onClose} testID="customer-picker">
+    <SearchPickerSheet
+      picker={controller.search}
+      state={state.list}
+      visible={visible}
+      layout="screen"
+      title={title}
+      testID="customer-picker"
+      onClose={onClose}
+      placeholder={t('orders.customerSearch')}
+      autoFocus={false}
+      pickWhileTyping
+      currentId={selectedId ?? null}
+      onPick={(row) => choose(row)}
+      emptyText={t('noResults')}
+      above={
+        <>
+          <PickerEntry
+            title={t('orders.withoutCustomer')}
+            onPress={() => choose(null)}
+            testID="customer-picker-none"
+          />
+          <PickerEntry
+            title={`+ ${t('orders.createCustomer')}`}
+            onPress={controller.createNew}
+            testID="customer-picker-create"
+          />
+        </>
+      }
+      renderRow={(row) => (
+        <PickerRowText
+          name={customerLabel(row)}
+          lines={[
+            row.address,
+            row.blacklisted ? { text: t('orders.customerBlacklisted'), error: true } : null,
+          ]}
+        />
+      )}
+      rowEnd={(row) => (
+        <Pressable
+          onPress={() => controller.edit(row)}
+          accessibilityRole="button"
+          accessibilityLabel={`${t('edit')} ${customerLabel(row)}`}
+          hitSlop={8}
+          style={styles.edit}
+          testID={`customer-picker-edit-${row.id}`}
+        >
+          <Ionicons name="create-outline" size={20} color={colors.primary} />
+        </Pressable>
+      )}
+    >
       {state.formShown ? (
-        <ScrollView contentContainerStyle={pickerStyles.body} keyboardShouldPersistTaps="handled">
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           {CUSTOMER_FORM_FIELDS.map((field) => (
             <Input
               key={field}
               value={state.form[field] ?? ''}
               onChangeText={(text) => controller.setField(field, text)}
               placeholder={t(`orders.customerFields.${field}`)}
+              accessibilityLabel={t(`orders.customerFields.${field}`)}
               autoCapitalize="sentences"
               testID={`customer-form-${field}`}
               {...ENTRY[field]}
@@ -78,65 +127,13 @@ export function CustomerSelectModal({
             />
           </View>
         </ScrollView>
-      ) : (
-        <View style={pickerStyles.body}>
-          <Input
-            value={state.search}
-            onChangeText={controller.setSearch}
-            placeholder={t('orders.customerSearch')}
-            testID="customer-picker-search"
-          />
-          <PickerRow
-            title={t('orders.withoutCustomer')}
-            onPress={() => choose(null)}
-            testID="customer-picker-none"
-          />
-          <Pressable
-            onPress={controller.createNew}
-            accessibilityRole="button"
-            testID="customer-picker-create"
-          >
-            <Text style={pickerStyles.link}>+ {t('orders.createCustomer')}</Text>
-          </Pressable>
-          {state.loading ? (
-            <Loading />
-          ) : (
-            <FlatList
-              data={state.rows}
-              keyExtractor={(row, index) => String(row.id ?? `row-${index}`)}
-              keyboardShouldPersistTaps="handled"
-              renderItem={({ item }) => (
-                <PickerRow
-                  title={customerLabel(item)}
-                  lines={[
-                    ...(item.address ? [{ text: item.address }] : []),
-                    ...(item.blacklisted ? [{ text: t('orders.customerBlacklisted'), error: true }] : []),
-                  ]}
-                  chosen={selectedId != null && item.id === selectedId}
-                  onPress={() => choose(item)}
-                  testID={`customer-picker-row-${item.id}`}
-                  end={
-                    <Pressable
-                      onPress={() => controller.edit(item)}
-                      accessibilityRole="button"
-                      accessibilityLabel={t('edit')}
-                      hitSlop={8}
-                      testID={`customer-picker-edit-${item.id}`}
-                    >
-                      <Text style={styles.edit}>✎</Text>
-                    </Pressable>
-                  }
-                />
-              )}
-            />
-          )}
-        </View>
-      )}
-    </PickerSheet>
+      ) : undefined}
+    </SearchPickerSheet>
   );
 }
 
 const styles = StyleSheet.create({
+  form: { padding: spacing.md, gap: spacing.sm },
   buttons: { flexDirection: 'row', gap: spacing.sm, justifyContent: 'flex-end' },
-  edit: { color: colors.primary, fontSize: 18, paddingHorizontal: spacing.sm },
+  edit: { paddingHorizontal: spacing.md },
 });

@@ -1,6 +1,6 @@
 import type { WmsService } from '@/services/wmsService';
 import type { WarehouseCell } from '@/records/warehouse';
-import { rowsOf } from '@/purchases/pickers/latestSearch';
+import { pickerRows } from '@/core/searchPicker';
 
 import { latinCellCode, onlyCellWithBarcode } from '../receipt/receiptRules';
 
@@ -16,6 +16,6 @@ export async function receiptCellByBarcode(
   warehouseId: number,
 ): Promise<WarehouseCell | undefined> {
   const barcode = latinCellCode(code);
-  const found = rowsOf<WarehouseCell>(await cells.fetchCell(barcode, CELL_LOOKUP_LIMIT, warehouseId));
+  const found = pickerRows<WarehouseCell>(await cells.fetchCell(barcode, CELL_LOOKUP_LIMIT, warehouseId));
   return onlyCellWithBarcode(found, barcode, warehouseId);
 }

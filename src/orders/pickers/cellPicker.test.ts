@@ -1,3 +1,4 @@
+import { createServerState } from '@/core/serverState';
 import { createFakeClock } from '@/core/testing/fakeClock';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { wmsService } from '@/services/wmsService';
@@ -21,7 +22,12 @@ const fetches = () => api.server.requests.filter((request) => request.path === '
 function setup() {
   const clock = createFakeClock();
   const picks: (WarehouseCell | null)[] = [];
-  const picker = new CellPickerController({ cells: wmsService, pick: (picked) => picks.push(picked), clock });
+  const picker = new CellPickerController({
+    cells: wmsService,
+    pick: (picked) => picks.push(picked),
+    clock,
+    cache: createServerState(),
+  });
   picker.open();
   return { picker, clock, picks };
 }

@@ -1,15 +1,18 @@
+import type { QueryClient } from '@tanstack/query-core';
+
 import type { Clock } from '@/core/clock';
 import { log } from '@/core/log';
+import { SearchPicker, type SearchPickerState } from '@/core/searchPicker';
 import { Store } from '@/core/store';
-import { LatestSearch, rowsOf } from '@/purchases/pickers/latestSearch';
 import type { WmsService } from '@/services/wmsService';
 import type { WarehouseCell } from '@/records/warehouse';
 import { receiptCellByBarcode } from './cellLookup';
+import { cellSourceOf } from './pickerSources';
 
-export const CELL_SEARCH_WAIT_MS = 250;
-export const CELL_PICKER_LIMIT = 50;
+export { CELL_PICKER_LIMIT, CELL_SEARCH_WAIT_MS } from './pickerSources';
 
 export interface CellPickerState {
+  list: SearchPickerState<WarehouseCell>;
   search: string;
   rows: readonly WarehouseCell[];
   loading: boolean;
@@ -29,45 +32,29 @@ export interface CellPickerDeps {
   /** A cell, or nothing for "no cell", was chosen: the view hands it to the caller. */
   pick(cell: WarehouseCell | null): void;
   clock?: Clock;
+  cache?: QueryClient;
 }
 
 /** The cell picker: cells of one warehouse by a waited search, a typed full barcode or a scan. */
 export class CellPickerController extends Store<CellPickerState> {
+  readonly search: SearchPicker<WarehouseCell>;
   private scope: CellPickerScope = { visible: false };
-  private readonly search: LatestSearch<WarehouseCell[]>;
   /** Bumped by each scan and by closing or a warehouse change: only the newest look-up counts. */
   private scanGeneration = 0;
+  private lastAnswer?: readonly WarehouseCell[];
 
   constructor(private readonly deps: CellPickerDeps) {
-    super({ search: '', rows: [], loading: false, notFound: false });
-    this.search = new LatestSearch(
-      (text) => this.fetch(text),
-      (outcome, text) => {
-        if (!outcome.ok) log.debug('Cell search failed:', outcome.error);
-        const rows = outcome.ok ? outcome.value : [];
-        this.setState({ rows, loading: false });
-        const code = text.trim();
-        const exact = code ? rows.filter((cell) => cell.barcode === code) : [];
-        if (exact.length === 1) this.deps.pick(exact[0]);
-      },
-      CELL_SEARCH_WAIT_MS,
-      deps.clock,
-    );
+    const search = new SearchPicker(cellSourceOf(deps.cells), {
+      openSearch: 'wait',
+      clock: deps.clock,
+      cache: deps.cache,
+    });
+    super({ list: search.state, search: '', rows: [], loading: false, notFound: false });
+    this.search = this.own(search, (list) => this.take(list));
   }
 
   protected override onOpen(): void {
-    this.addCleanup(() => {
-      this.search.cancel();
-      this.scanGeneration++;
-    });
-  }
-
-  private async fetch(text: string): Promise<WarehouseCell[]> {
-    const { warehouseId, skuId } = this.scope;
-    if (warehouseId == null) return [];
-    return rowsOf<WarehouseCell>(
-      await this.deps.cells.fetchCell(text.trim(), CELL_PICKER_LIMIT, warehouseId, skuId ?? undefined),
-    );
+    this.addCleanup(() => void this.scanGeneration++);
   }
 
   /** The caller's visibility, warehouse and SKU, whenever one of them changes. */
@@ -75,32 +62,34 @@ export class CellPickerController extends Store<CellPickerState> {
     const before = this.scope;
     this.scope = { ...next };
     if (!next.visible) {
-      this.search.cancel();
       this.scanGeneration++;
-      this.setState({ loading: false });
+      this.search.hide();
       return;
     }
     const reopened = !before.visible || before.warehouseId !== next.warehouseId;
     if (reopened) {
       this.scanGeneration++;
-      this.setState({ search: '', notFound: false });
+      this.setState({ notFound: false });
     }
-    if (reopened || before.skuId !== next.skuId) this.schedule(reopened ? '' : this.state.search);
+    if (reopened || before.skuId !== next.skuId) {
+      this.search.setSource(
+        cellSourceOf(this.deps.cells, next.warehouseId, next.skuId),
+        reopened ? '' : undefined,
+      );
+    }
+    this.search.show();
   }
 
-  setSearch = (text: string): void => {
-    this.setState({ search: text });
-    if (this.scope.visible) this.schedule(text);
-  };
+  setSearch = (text: string): void => this.search.setText(text);
 
-  private schedule(text: string): void {
-    if (this.scope.warehouseId == null) {
-      this.search.cancel();
-      this.setState({ rows: [], loading: false });
-      return;
-    }
-    this.setState({ loading: true });
-    this.search.push(text);
+  /** A new answer: a typed text that is exactly the barcode of one of its cells picks that cell. */
+  private take(list: SearchPickerState<WarehouseCell>): void {
+    this.setState({ list, search: list.text, rows: list.error ? [] : list.items, loading: list.loading });
+    if (list.loading || list.error || list.items === this.lastAnswer) return;
+    this.lastAnswer = list.items;
+    const code = (list.answered ?? '').trim();
+    const exact = code ? list.items.filter((cell) => cell.barcode === code) : [];
+    if (exact.length === 1 && list.visible) this.deps.pick(exact[0]);
   }
 
   /** A scanned cell code: only the latest look-up picks, or says the code found no cell. */

@@ -1,3 +1,4 @@
+import { createServerState } from '@/core/serverState';
 import { createFakeClock } from '@/core/testing/fakeClock';
 import { createRecordingToast } from '@/platform/toast.fake';
 import { customerService } from '@/services/customerService';
@@ -14,7 +15,12 @@ const finds = () => api.server.requests.filter((request) => request.path === '/a
 function setup() {
   const clock = createFakeClock();
   const toast = createRecordingToast();
-  const picker = new CustomerPickerController({ customers: customerService, toast: toast.show, clock });
+  const picker = new CustomerPickerController({
+    customers: customerService,
+    toast: toast.show,
+    clock,
+    cache: createServerState(),
+  });
   picker.open();
   return { picker, clock, toasts: toast.shown };
 }
@@ -86,8 +92,8 @@ describe('customer picker', () => {
     api.server.on('GET', '/api/customer/find', { status: 500, body: {} });
     picker.setSearch('x');
     clock.advance(250);
-    await until(() => !picker.state.loading);
-    expect(picker.state.rows).toEqual([]);
+    await until(() => picker.state.list.error !== undefined);
+    expect(picker.state).toMatchObject({ rows: [], loading: false });
   });
 
   it('refuses a form without name, phone or e-mail; a phone alone is enough', async () => {

@@ -1,18 +1,22 @@
+import type { QueryClient } from '@tanstack/query-core';
+
 import type { Clock } from '@/core/clock';
 import { log } from '@/core/log';
+import { SearchPicker, type SearchPickerState } from '@/core/searchPicker';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { ToastMessage } from '@/platform/toast';
-import { LatestSearch, rowsOf } from '@/purchases/pickers/latestSearch';
 import type { CustomerService } from '@/services/customerService';
 import type { Customer } from '@/records/order';
 import { customerHasContact, trimmedCustomer, type CustomerFormField } from './customerRules';
+import { customerSourceOf } from './pickerSources';
 
-export const CUSTOMER_SEARCH_WAIT_MS = 250;
-export const CUSTOMER_PICKER_LIMIT = 50;
+export { CUSTOMER_PICKER_LIMIT, CUSTOMER_SEARCH_WAIT_MS } from './pickerSources';
 
 export interface CustomerPickerState {
+  list: SearchPickerState<Customer>;
   search: string;
+  /** The rows of the last answer; none after a failed search. */
   rows: readonly Customer[];
   loading: boolean;
   formShown: boolean;
@@ -24,53 +28,44 @@ export interface CustomerPickerDeps {
   customers: Pick<CustomerService, 'find' | 'store'>;
   toast(message: ToastMessage): void;
   clock?: Clock;
+  cache?: QueryClient;
 }
 
 /** The customer picker: a searched list of the client's customers and a form that stores one. */
 export class CustomerPickerController extends Store<CustomerPickerState> {
-  private readonly search: LatestSearch<Customer[]>;
+  readonly search: SearchPicker<Customer>;
 
   constructor(private readonly deps: CustomerPickerDeps) {
-    super({ search: '', rows: [], loading: false, formShown: false, form: {}, saving: false });
-    this.search = new LatestSearch(
-      async (text) =>
-        rowsOf<Customer>(
-          await deps.customers.find({
-            query: text.trim(),
-            limit: CUSTOMER_PICKER_LIMIT,
-            page: 1,
-            count: false,
-          }),
-        ),
-      (outcome) => {
-        if (!outcome.ok) log.debug('Customer search failed:', outcome.error);
-        // A failed search shows an empty list.
-        this.setState({ rows: outcome.ok ? outcome.value : [], loading: false });
-      },
-      CUSTOMER_SEARCH_WAIT_MS,
-      deps.clock,
+    const search = new SearchPicker(customerSourceOf(deps.customers), {
+      openSearch: 'wait',
+      clock: deps.clock,
+      cache: deps.cache,
+    });
+    super({
+      list: search.state,
+      search: '',
+      rows: [],
+      loading: false,
+      formShown: false,
+      form: {},
+      saving: false,
+    });
+    this.search = this.own(search, (list) =>
+      this.setState({ list, search: list.text, rows: list.error ? [] : list.items, loading: list.loading }),
     );
-  }
-
-  protected override onOpen(): void {
-    this.addCleanup(() => this.search.cancel());
   }
 
   /** Every opening starts in the list with an empty search and an empty form; the search follows the wait. */
   shown(): void {
-    this.setState({ search: '', formShown: false, form: {}, loading: true });
-    this.search.push('');
+    this.setState({ formShown: false, form: {} });
+    this.search.show();
   }
 
   hidden(): void {
-    this.search.cancel();
-    this.setState({ loading: false });
+    this.search.hide();
   }
 
-  setSearch = (text: string): void => {
-    this.setState({ search: text, loading: true });
-    this.search.push(text);
-  };
+  setSearch = (text: string): void => this.search.setText(text);
 
   createNew = (): void => this.setState({ form: {}, formShown: true });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { serverState } from '@/core/serverState';
 import { installToast } from '@/platform/toast';
 import { createRecordingToast } from '@/platform/toast.fake';
 import { startLoopbackApi } from '@/services/testing/loopback';
@@ -11,6 +12,8 @@ import { withCustomer } from './customerRules';
 
 const api = startLoopbackApi();
 beforeEach(() => installToast(createRecordingToast()));
+// The sheets read through the app's one cache: each test starts from an empty one.
+afterEach(() => serverState.clear());
 
 /** The customer field as the order editor holds it: every change goes into the order. */
 function Editor({ start, seen }: { start: Order; seen: (order: Order) => void }) {
@@ -33,7 +36,9 @@ describe('customer field', () => {
     render(<Editor start={{ customer: { id: 3, phone: '+7 900 333-44-55' } }} seen={jest.fn()} />);
     expect(screen.getByTestId('customer-field')).toHaveTextContent('+7 900 333-44-55');
     fireEvent.press(screen.getByTestId('customer-field'));
-    expect(await screen.findByTestId('customer-picker-row-3')).toHaveTextContent('+7 900 333-44-55✓✎');
+    const row = await screen.findByTestId('customer-picker-row-3');
+    expect(row).toHaveTextContent('+7 900 333-44-55', { exact: false });
+    expect(row.props.accessibilityState).toMatchObject({ selected: true });
   });
 
   it('picks a blacklisted customer with its warning, takes it off the list, and clears the choice', async () => {

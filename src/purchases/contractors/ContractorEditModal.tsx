@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { t } from '@/i18n';
-import { PickerSheet } from '../pickers/PickerSheet';
+import { PickerFrame } from '@/ui/SearchPickerSheet';
 import { hasErrors, validateContractor, type ContractorErrors } from '../pickers/contractorForm';
 import type { Contractor } from '@/records/purchase';
 import { Button, FormField } from '@/ui/kit';
@@ -58,8 +58,9 @@ export function ContractorEditModal({
     }
   };
   return (
-    <PickerSheet
+    <PickerFrame
       visible={visible}
+      layout="screen"
       title={t(contractor.id ? 'contractors.editTitle' : 'contractors.createTitle')}
       onClose={onClose}
       testID="contractor-edit"
@@ -85,7 +86,7 @@ export function ContractorEditModal({
           testID="contractor-edit-save"
         />
       </ScrollView>
-    </PickerSheet>
+    </PickerFrame>
   );
 }
 

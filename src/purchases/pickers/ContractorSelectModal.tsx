@@ -1,16 +1,16 @@
 import { useEffect } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { showToast } from '@/platform/toast';
-import { contractorService } from '@/services/contractorService';
-import { Button, FormField, Input, Loading } from '@/ui/kit';
-import { spacing } from '@/ui/theme';
-import { useController } from '@/ui/useController';
 import type { Contractor } from '@/records/purchase';
+import { contractorService } from '@/services/contractorService';
+import { Button, FormField } from '@/ui/kit';
+import { PickerEntry, PickerRowText, SearchPickerSheet, type PickerOwnerProps } from '@/ui/SearchPickerSheet';
+import { colors, spacing } from '@/ui/theme';
+import { useController } from '@/ui/useController';
 import type { ContractorFormField } from './contractorForm';
 import { ContractorPickerController } from './contractorPickerController';
-import { PickerRow, PickerSheet, pickerStyles } from './PickerSheet';
 
 export const createContractorPickerController = () =>
   new ContractorPickerController({ contractors: contractorService, toast: showToast });
@@ -35,11 +35,9 @@ export function ContractorSelectModal({
   onSelect,
   onClose,
   create = createContractorPickerController,
-}: {
-  visible: boolean;
+}: PickerOwnerProps & {
   selectedId?: number | null;
   onSelect(contractor: Contractor): void;
-  onClose(): void;
   create?: () => ContractorPickerController;
 }) {
   const [state, controller] = useController(create);
@@ -57,15 +55,45 @@ export function ContractorSelectModal({
 
   const creating = state.mode === 'create';
   return (
-    <PickerSheet
+    <SearchPickerSheet
+      picker={controller.search}
+      state={state.list}
       visible={visible}
+      layout="screen"
+      testID="contractor-picker"
       title={t(creating ? 'contractors.createTitle' : 'contractors.selectTitle')}
       onClose={onClose}
       onBack={creating ? controller.backToList : undefined}
-      testID="contractor-picker"
+      placeholder={t('contractors.searchPlaceholder')}
+      pickWhileTyping
+      currentId={selectedId ?? null}
+      onPick={onSelect}
+      above={
+        <PickerEntry
+          title={`+ ${t('contractors.createNew')}`}
+          onPress={controller.switchToCreate}
+          testID="contractor-picker-create"
+        />
+      }
+      emptyText={(text) =>
+        text ? (
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>{t('contractors.notFound')}</Text>
+            <Button title={t('contractors.createNew')} onPress={controller.switchToCreate} />
+          </View>
+        ) : (
+          <Text style={styles.emptyText}>{t('contractors.startSearch')}</Text>
+        )
+      }
+      renderRow={(row) => (
+        <PickerRowText
+          name={row.name ?? ''}
+          lines={[row.inn ? `${t('contractors.inn')}: ${row.inn}` : null]}
+        />
+      )}
     >
       {creating ? (
-        <ScrollView contentContainerStyle={pickerStyles.body} keyboardShouldPersistTaps="handled">
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           {FIELDS.map(({ field, label, entry }) => (
             <FormField
               key={field}
@@ -86,56 +114,13 @@ export function ContractorSelectModal({
             testID="contractor-form-save"
           />
         </ScrollView>
-      ) : (
-        <View style={pickerStyles.body}>
-          <Input
-            value={state.search}
-            onChangeText={controller.setSearch}
-            placeholder={t('contractors.searchPlaceholder')}
-            autoFocus
-            rightIcon={state.search ? <Text>✕</Text> : undefined}
-            onRightIconPress={() => controller.setSearch('')}
-            testID="contractor-picker-search"
-          />
-          {state.loading && state.rows.length === 0 ? (
-            <Loading />
-          ) : (
-            <FlatList
-              data={state.rows}
-              keyExtractor={(row, index) => String(row.id ?? `new-${index}`)}
-              keyboardShouldPersistTaps="handled"
-              ListHeaderComponent={
-                <PickerRow
-                  title={`+ ${t('contractors.createNew')}`}
-                  onPress={controller.switchToCreate}
-                  testID="contractor-picker-create"
-                />
-              }
-              renderItem={({ item }) => (
-                <PickerRow
-                  title={item.name ?? ''}
-                  lines={item.inn ? [{ text: `${t('contractors.inn')}: ${item.inn}` }] : []}
-                  chosen={selectedId != null && item.id === selectedId}
-                  onPress={() => onSelect(item)}
-                  testID={`contractor-picker-row-${item.id}`}
-                />
-              )}
-              ListEmptyComponent={
-                state.loading ? null : state.search ? (
-                  <View style={styles.empty}>
-                    <Text style={pickerStyles.empty}>{t('contractors.notFound')}</Text>
-                    <Button title={t('contractors.createNew')} onPress={controller.switchToCreate} />
-                  </View>
-                ) : (
-                  <Text style={pickerStyles.empty}>{t('contractors.startSearch')}</Text>
-                )
-              }
-            />
-          )}
-        </View>
-      )}
-    </PickerSheet>
+      ) : undefined}
+    </SearchPickerSheet>
   );
 }
 
-const styles = StyleSheet.create({ empty: { gap: spacing.sm, alignItems: 'center' } });
+const styles = StyleSheet.create({
+  form: { padding: spacing.md, gap: spacing.sm },
+  empty: { gap: spacing.sm, alignItems: 'center' },
+  emptyText: { textAlign: 'center', color: colors.textSecondary },
+});

@@ -7,8 +7,8 @@ import type { Product } from '@/records/product';
 import { productService } from '@/services/productService';
 import { Input, Loading } from '@/ui/kit';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
+import { PickerFrame } from '@/ui/SearchPickerSheet';
 import { useController } from '@/ui/useController';
-import { PickerSheet } from './PickerSheet';
 import type { ProductPickRow } from './productPickRules';
 import { ProductSelectModalController } from './productSelectModalController';
 
@@ -85,7 +85,13 @@ export function ProductSelectModal({
   }, [visible, controller, organizationId]);
   const { list } = state;
   return (
-    <PickerSheet visible={visible} title={t('product_search')} onClose={onClose} testID="product-search">
+    <PickerFrame
+      visible={visible}
+      layout="screen"
+      title={t('product_search')}
+      onClose={onClose}
+      testID="product-search"
+    >
       <View style={styles.sheet}>
         <Input
           value={state.search}
@@ -132,7 +138,7 @@ export function ProductSelectModal({
           />
         )}
       </View>
-    </PickerSheet>
+    </PickerFrame>
   );
 }
 

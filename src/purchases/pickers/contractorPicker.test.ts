@@ -1,3 +1,4 @@
+import { createServerState } from '@/core/serverState';
 import { createFakeClock } from '@/core/testing/fakeClock';
 import { createRecordingToast } from '@/platform/toast.fake';
 import { contractorService } from '@/services/contractorService';
@@ -11,7 +12,12 @@ const api = startLoopbackApi();
 function setup() {
   const clock = createFakeClock();
   const toast = createRecordingToast();
-  const picker = new ContractorPickerController({ contractors: contractorService, toast: toast.show, clock });
+  const picker = new ContractorPickerController({
+    contractors: contractorService,
+    toast: toast.show,
+    clock,
+    cache: createServerState(),
+  });
   picker.open();
   return { picker, clock, toasts: toast.shown };
 }
@@ -59,18 +65,18 @@ describe('supplier picker', () => {
     }));
     const { picker, clock } = setup();
     picker.shown();
-    await until(() => picker.state.rows.length === 1);
+    await until(() => picker.state.list.items.length === 1);
     expect(finds()[0].query).toEqual([
       ['query', ''],
       ['limit', '50'],
     ]);
-    picker.setSearch('Те');
+    picker.search.setText('Те');
     clock.advance(200);
-    picker.setSearch('Тек ');
+    picker.search.setText('Тек ');
     clock.advance(299);
     expect(finds()).toHaveLength(1);
     clock.advance(1);
-    await until(() => picker.state.rows[0]?.name === 'Поставщик Тек ');
+    await until(() => picker.state.list.items[0]?.name === 'Поставщик Тек ');
     expect(finds()).toHaveLength(2);
   });
 
@@ -78,44 +84,48 @@ describe('supplier picker', () => {
     api.server.on('GET', '/api/contractor/find', (request) =>
       request.query[0][1] === 'old'
         ? { delayMs: 150, body: { rows: [{ id: 1, name: 'Старый' }] } }
-        : { body: { rows: [{ id: 2, name: 'Новый' }] } },
+        : { body: { rows: [{ id: 2, name: request.query[0][1] ? 'Новый' : 'Все' }] } },
     );
     const { picker, clock } = setup();
-    picker.setSearch('old');
+    picker.shown();
+    await until(() => picker.state.list.items[0]?.name === 'Все');
+    picker.search.setText('old');
     clock.advance(300);
-    await until(() => finds().length === 1);
-    picker.setSearch('new');
+    await until(() => finds().length === 2);
+    picker.search.setText('new');
     clock.advance(300);
-    await until(() => picker.state.rows[0]?.name === 'Новый');
+    await until(() => picker.state.list.items[0]?.name === 'Новый');
     await new Promise((resolve) => setTimeout(resolve, 250));
-    expect(picker.state.rows.map((row) => row.name)).toEqual(['Новый']);
-    expect(picker.state.loading).toBe(false);
+    expect(picker.state.list.items.map((row) => row.name)).toEqual(['Новый']);
+    expect(picker.state.list.loading).toBe(false);
   });
 
-  it('keeps the rows when a search fails', async () => {
+  it('says so when a search fails, keeping the rows it had', async () => {
     api.server.on('GET', '/api/contractor/find', { body: { rows: [{ id: 1, name: 'А' }] } });
     const { picker, clock } = setup();
     picker.shown();
-    await until(() => picker.state.rows.length === 1);
+    await until(() => picker.state.list.items.length === 1);
     api.server.reset();
     api.server.on('GET', '/api/contractor/find', { status: 500, body: { error: 'boom' } });
-    picker.setSearch('x');
+    picker.search.setText('x');
     clock.advance(300);
-    await until(() => !picker.state.loading);
-    expect(picker.state.rows).toHaveLength(1);
+    await until(() => picker.state.list.error !== undefined);
+    expect(picker.state.list).toMatchObject({ loading: false, error: 'Не удалось загрузить данные' });
+    expect(picker.state.list.items).toHaveLength(1);
   });
 
   it('takes the trimmed search as the new name, and reopening empties the form but keeps the search', () => {
     const { picker } = setup();
-    picker.setSearch('  Новый поставщик ');
+    picker.search.setText('  Новый поставщик ');
     picker.switchToCreate();
     expect(picker.state).toMatchObject({ mode: 'create', form: { name: 'Новый поставщик' } });
     picker.backToList();
-    picker.setSearch('   ');
+    picker.search.setText('   ');
     picker.switchToCreate();
     expect(picker.state.form.name).toBe('Новый поставщик');
     picker.shown();
-    expect(picker.state).toMatchObject({ mode: 'list', search: '   ', form: emptyContractorForm() });
+    expect(picker.state).toMatchObject({ mode: 'list', form: emptyContractorForm() });
+    expect(picker.search.state.text).toBe('   ');
   });
 
   it('refuses a bad form without sending, and a typed field drops its own error', async () => {

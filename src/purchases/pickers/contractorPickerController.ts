@@ -1,5 +1,8 @@
+import type { QueryClient } from '@tanstack/query-core';
+
 import type { Clock } from '@/core/clock';
 import { log } from '@/core/log';
+import { SearchPicker, type SearchPickerState } from '@/core/searchPicker';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { ToastMessage } from '@/platform/toast';
@@ -13,16 +16,12 @@ import {
   type ContractorForm,
   type ContractorFormField,
 } from './contractorForm';
-import { LatestSearch, rowsOf } from './latestSearch';
-
-export const CONTRACTOR_SEARCH_WAIT_MS = 300;
-export const CONTRACTOR_PICKER_LIMIT = 50;
+import { contractorSourceOf } from './pickerSources';
 
 export interface ContractorPickerState {
   mode: 'list' | 'create';
-  search: string;
-  rows: readonly Contractor[];
-  loading: boolean;
+  /** The searched list of the directory. */
+  list: SearchPickerState<Contractor>;
   form: ContractorForm;
   errors: ContractorErrors;
   saving: boolean;
@@ -34,65 +33,47 @@ export interface ContractorPickerDeps {
   contractors: Pick<ContractorService, 'find' | 'create'>;
   toast(message: ToastMessage): void;
   clock?: Clock;
+  cache?: QueryClient;
 }
 
 /** The supplier picker: a searched list of the directory, and a form that creates a supplier in place. */
 export class ContractorPickerController extends Store<ContractorPickerState> {
-  private readonly search: LatestSearch<Contractor[]>;
+  readonly search: SearchPicker<Contractor>;
 
   constructor(private readonly deps: ContractorPickerDeps) {
+    // Each showing lists the whole directory at once, though the field keeps the text typed before.
+    const search = new SearchPicker(contractorSourceOf(deps.contractors), {
+      keepText: true,
+      openSearch: 'empty',
+      clock: deps.clock,
+      cache: deps.cache,
+    });
     super({
       mode: 'list',
-      search: '',
-      rows: [],
-      loading: false,
+      list: search.state,
       form: emptyContractorForm(),
       errors: {},
       saving: false,
       notice: null,
     });
-    this.search = new LatestSearch(
-      async (query) =>
-        rowsOf<Contractor>(await deps.contractors.find({ query, limit: CONTRACTOR_PICKER_LIMIT })),
-      (outcome) => {
-        // A failed search keeps the rows shown.
-        if (!outcome.ok) log.debug('Contractor search failed:', outcome.error);
-        this.setState(outcome.ok ? { rows: outcome.value, loading: false } : { loading: false });
-      },
-      CONTRACTOR_SEARCH_WAIT_MS,
-      deps.clock,
-    );
-  }
-
-  protected override onOpen(): void {
-    this.addCleanup(() => this.search.cancel());
+    this.search = this.own(search, (list) => this.setState({ list }));
   }
 
   /** The sheet was shown: the unfiltered list at once and an empty form; the search text stays as left. */
   shown(): void {
     this.setState({ mode: 'list', form: emptyContractorForm(), errors: {} });
-    this.runSearch(() => this.search.now(''));
+    this.search.show();
   }
 
   hidden(): void {
-    this.search.cancel();
+    this.search.hide();
     const { notice } = this.state;
-    this.setState({ loading: false, notice: null });
+    this.setState({ notice: null });
     if (notice) this.deps.toast(notice);
   }
 
-  setSearch = (text: string): void => {
-    this.setState({ search: text });
-    this.runSearch(() => this.search.push(text));
-  };
-
-  private runSearch(start: () => unknown): void {
-    this.setState({ loading: true });
-    void start();
-  }
-
   switchToCreate = (): void => {
-    const name = this.state.search.trim();
+    const name = this.search.state.text.trim();
     this.setState((state) => ({ mode: 'create', form: name ? { ...state.form, name } : state.form }));
   };
 

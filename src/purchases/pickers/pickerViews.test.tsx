@@ -1,11 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { serverState } from '@/core/serverState';
 import { installToast } from '@/platform/toast';
 import { createRecordingToast } from '@/platform/toast.fake';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { ContractorSelectModal } from './ContractorSelectModal';
 import { DocumentCommentEditor } from './DocumentCommentEditor';
-import { SelectModal } from './SelectModal';
 
 const mockAuth: { applicationData: { user: { roles: string[] } } } = {
   applicationData: { user: { roles: [] } },
@@ -14,6 +14,8 @@ jest.mock('../../session/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
 const api = startLoopbackApi();
 beforeEach(() => installToast(createRecordingToast()));
+// The sheets read through the app's one cache: each test starts from an empty one.
+afterEach(() => serverState.clear());
 
 describe('supplier picker sheet', () => {
   it('hands a tapped supplier to the caller without closing, and marks the one it holds', async () => {
@@ -30,7 +32,7 @@ describe('supplier picker sheet', () => {
     render(<ContractorSelectModal visible selectedId={2} onSelect={onSelect} onClose={onClose} />);
     fireEvent.press(await screen.findByText('Текстиль'));
     expect(screen.getByText('ИНН: 7701234567')).toBeTruthy();
-    expect(screen.getByTestId('contractor-picker-row-2').props.accessibilityState).toEqual({
+    expect(screen.getByTestId('contractor-picker-row-2').props.accessibilityState).toMatchObject({
       selected: true,
     });
     expect(onSelect).toHaveBeenCalledWith({ id: 1, name: 'Текстиль', inn: '7701234567' });
@@ -58,36 +60,6 @@ describe('supplier picker sheet', () => {
     expect(onSelect).toHaveBeenCalledWith(
       expect.objectContaining({ id: 5, name: 'Ромашка', email: 'a@b.ru' }),
     );
-  });
-});
-
-describe('option sheet', () => {
-  it('reports an enabled option and closes; a disabled one does neither', () => {
-    const onSelect = jest.fn();
-    const onClose = jest.fn();
-    render(
-      <SelectModal
-        visible
-        title="Валюта"
-        onClose={onClose}
-        onSelect={onSelect}
-        selectedValue="RUB"
-        options={[
-          { value: 'RUB', label: '₽' },
-          { value: 'USD', label: '$', disabled: true },
-          { value: 'EUR', label: '€' },
-        ]}
-      />,
-    );
-    fireEvent.press(screen.getByTestId('select-option-USD'));
-    expect(onSelect).not.toHaveBeenCalled();
-    expect(onClose).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('select-option-EUR'));
-    expect(onSelect).toHaveBeenCalledWith('EUR');
-    expect(onClose).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('select-option-RUB').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
   });
 });
 

@@ -11,10 +11,10 @@ import { SwitchRow } from '@/ui/form/SwitchRow';
 import type { ScreenProps } from '@/ui/routes';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { useLeaveGuard } from '@/ui/useLeaveGuard';
+import { PickerRowText, SearchPickerSheet } from '@/ui/SearchPickerSheet';
 import { usePart } from '@/ui/useController';
 import { OrganizationChips } from '@/ui/OrganizationChips';
 import { PickerField } from '../../shared/PickerField';
-import { PickerModal } from '../../shared/PickerModal';
 import type { BankAccount, ExpenditureItem } from '@/records/finance';
 import { FREQUENCIES } from './transactionEditController';
 import { useTransactionEdit } from './useTransactionEdit';
@@ -31,6 +31,7 @@ export function TransactionEditScreen({ route }: ScreenProps<'TransactionEdit'>)
   const { applicationData } = useAuth();
   const [state, controller] = useTransactionEdit(route.params ?? {}, applicationData);
   const items = usePart(controller.items);
+  const accounts = usePart(controller.accounts);
   useLeaveGuard(state.changed, controller);
   if (state.loading) return <Loading fullScreen />;
   const record = state.draft;
@@ -122,14 +123,14 @@ export function TransactionEditScreen({ route }: ScreenProps<'TransactionEdit'>)
           required
           value={nameOf(record.expenditure)}
           placeholder={t(income ? 'select_expenditureDebit' : 'select_expenditure')}
-          onPress={controller.items.show}
+          onPress={controller.openItems}
         />
         <PickerField
           testID="transaction-account"
           label={t('account')}
           value={nameOf(record.account)}
           placeholder={t('select_account')}
-          onPress={() => void controller.openAccounts()}
+          onPress={controller.openAccounts}
         />
         {contractor ? (
           <PickerField label={t('contractor')} value={contractor.name || contractor.shortName || ''} />
@@ -144,28 +145,29 @@ export function TransactionEditScreen({ route }: ScreenProps<'TransactionEdit'>)
           onPress={() => controller.save()}
         />
       </View>
-      <PickerModal<ExpenditureItem>
+      <SearchPickerSheet<ExpenditureItem>
         testID="item-picker"
-        visible={items.open}
+        picker={controller.items}
+        state={items}
+        visible={items.visible}
         title={t(income ? 'expenditureDebit' : 'expenditure')}
-        loading={items.loading}
-        items={items.items}
-        searchable
-        searchText={items.text}
-        onSearchTextChange={controller.items.setText}
-        labelOf={nameOf}
-        onSelect={controller.chooseItem}
+        placeholder={t('search')}
+        emptyText={t('noResults')}
+        pickWhileTyping
+        onPick={controller.chooseItem}
         onClose={controller.items.hide}
+        renderRow={(item) => <PickerRowText name={nameOf(item)} />}
       />
-      <PickerModal<BankAccount>
+      <SearchPickerSheet<BankAccount>
         testID="account-picker"
-        visible={state.accountsOpen}
+        picker={controller.accounts}
+        state={accounts}
+        visible={accounts.visible}
         title={t('account')}
-        loading={state.accountsLoading}
-        items={state.accounts}
-        labelOf={nameOf}
-        onSelect={controller.chooseAccount}
+        emptyText={t('noResults')}
+        onPick={controller.chooseAccount}
         onClose={controller.closeAccounts}
+        renderRow={(account) => <PickerRowText name={nameOf(account)} />}
       />
     </View>
   );

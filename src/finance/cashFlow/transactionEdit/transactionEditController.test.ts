@@ -227,7 +227,7 @@ describe('the pickers', () => {
   it('searches items 300 ms after the last keystroke, in the held direction, the newest answer landing', async () => {
     jest.useFakeTimers();
     const { controller, items } = setup();
-    controller.items.show();
+    controller.openItems();
     jest.advanceTimersByTime(300);
     expect(items.last().args[0]).toEqual({ query: '', direction: 'CREDIT', limit: 20 });
     controller.items.setText('ар');
@@ -239,16 +239,21 @@ describe('the pickers', () => {
     await flush();
     expect(controller.items.state.items).toEqual([item]);
     controller.chooseItem(item);
-    expect(controller.items.state).toMatchObject({ open: false, text: '' });
+    expect(controller.items.state).toMatchObject({ visible: false, text: '' });
   });
 
-  it('leaves the account list empty when it cannot load, and logs it', async () => {
+  it('says so when the account list cannot load, and logs it', async () => {
     const { controller, accounts, errors } = setup();
-    void controller.openAccounts();
+    controller.openAccounts();
     const failure = new Error('down');
     accounts.last().reject(failure);
     await flush();
-    expect(controller.state).toMatchObject({ accountsOpen: true, accounts: [], accountsLoading: false });
+    expect(controller.accounts.state).toMatchObject({
+      visible: true,
+      items: [],
+      loading: false,
+      error: 'Не удалось загрузить данные',
+    });
     expect(errors).toEqual([['[TxEdit] getAccounts failed', failure]]);
   });
 });

@@ -11,7 +11,8 @@ import type { ApplicationData, ClientOrganization } from '@/records/application'
 import { readAmount } from '@/vocabulary/numbers';
 import { endOfReportDay, startOfReportDay } from '@/vocabulary/reportPeriods';
 import { noonOf, organizationsOf } from '../../shared/financeFilters';
-import { SearchSheet } from '../../shared/searchSheet';
+import { SearchPicker } from '@/core/searchPicker';
+import { accountSourceOf, expenditureSourceOf, FINANCE_SEARCH_WAIT_MS } from '../../shared/pickerSources';
 import { cashFlowQuery } from '../cashFlowRules';
 import type { BankAccount, ExpenditureItem, FinanceTransaction } from '@/records/finance';
 import type { Direction } from '@/vocabulary/finance';
@@ -25,22 +26,19 @@ export const FREQUENCIES = ['DAY', 'WEEK', 'MONTH', 'QUARTER', 'YEAR'] as const;
 export const MAX_AMOUNT = 9_999_999_999;
 
 /** The item search waits this long after the last keystroke. */
-export const ITEM_SEARCH_WAIT_MS = 300;
+export const ITEM_SEARCH_WAIT_MS = FINANCE_SEARCH_WAIT_MS;
 
 export interface TransactionEditState extends RecordEditorState<FinanceTransaction> {
   /** The amount as typed, so a decimal comma can be entered. */
   amountText: string;
   organizations: ClientOrganization[];
-  accountsOpen: boolean;
-  accounts: BankAccount[];
-  accountsLoading: boolean;
 }
 
 export interface TransactionEditDeps {
   finance: {
     findTransaction(params: Record<string, unknown>): Promise<unknown>;
-    fetchExpenditure(params: Record<string, unknown>): Promise<unknown>;
-    getAccounts(): Promise<unknown>;
+    fetchExpenditure(params: Record<string, unknown>, signal?: AbortSignal): Promise<unknown>;
+    getAccounts(signal?: AbortSignal): Promise<unknown>;
     addTransaction(entry: FinanceTransaction): Promise<unknown>;
     updateTransaction(entry: FinanceTransaction): Promise<unknown>;
     addSchedule(entry: FinanceTransaction): Promise<unknown>;
@@ -131,8 +129,8 @@ const amountText = (value: unknown) => (typeof value === 'number' && value !== 0
  * save goes through the call of its kind and returns to the cash flow screen, which reloads.
  */
 export class TransactionEditController extends RecordEditor<FinanceTransaction, TransactionEditState> {
-  readonly items: SearchSheet<ExpenditureItem>;
-  private accountsGeneration = 0;
+  readonly items: SearchPicker<ExpenditureItem>;
+  readonly accounts: SearchPicker<BankAccount>;
 
   constructor(
     private readonly deps: TransactionEditDeps,
@@ -146,27 +144,24 @@ export class TransactionEditController extends RecordEditor<FinanceTransaction, 
         ...initialEditorState(record, isNew),
         amountText: amountText(record.paymentAmount),
         organizations: organizationsOf(data),
-        accountsOpen: false,
-        accounts: [],
-        accountsLoading: false,
       },
       deps,
     );
-    this.items = new SearchSheet<ExpenditureItem>({
-      wait: ITEM_SEARCH_WAIT_MS,
-      clock: deps.clock,
-      search: (query) =>
-        deps.finance.fetchExpenditure({ query, direction: this.state.draft.direction, limit: 20 }),
-      onFailure: (error) => deps.log.error('[TxEdit] fetchExpenditure failed', error),
-    });
+    const pickers = { clock: deps.clock, cache: deps.serverState };
+    this.items = this.own(
+      new SearchPicker(expenditureSourceOf(deps.finance, undefined, deps.log), {
+        openSearch: 'wait',
+        ...pickers,
+      }),
+    );
+    this.accounts = this.own(new SearchPicker(accountSourceOf(deps.finance, deps.log), pickers));
   }
 
-  protected override onOpen(): void {
-    this.items.open();
-    this.addCleanup(() => this.items.close());
-    this.addCleanup(() => void this.accountsGeneration++);
-    super.onOpen();
-  }
+  /** The item picker, searching the items of the held direction. */
+  openItems = (): void => {
+    this.items.setSource(expenditureSourceOf(this.deps.finance, this.state.draft.direction, this.deps.log));
+    this.items.show();
+  };
 
   private today(): Date {
     return this.deps.now?.() ?? new Date();
@@ -219,27 +214,12 @@ export class TransactionEditController extends RecordEditor<FinanceTransaction, 
 
   chooseItem = (item: ExpenditureItem): void => {
     this.setField('expenditure', item);
-    this.items.chosen();
+    this.items.hide();
   };
 
-  openAccounts = async (): Promise<void> => {
-    const generation = ++this.accountsGeneration;
-    this.setState({ accountsOpen: true, accountsLoading: true });
-    try {
-      const answer = await this.deps.finance.getAccounts();
-      if (generation !== this.accountsGeneration) return;
-      this.setState({ accounts: Array.isArray(answer) ? answer : [], accountsLoading: false });
-    } catch (error) {
-      if (generation !== this.accountsGeneration) return;
-      this.deps.log.error('[TxEdit] getAccounts failed', error);
-      this.setState({ accounts: [], accountsLoading: false });
-    }
-  };
+  openAccounts = (): void => this.accounts.show();
 
-  closeAccounts = (): void => {
-    this.accountsGeneration++;
-    this.setState({ accountsOpen: false, accountsLoading: false });
-  };
+  closeAccounts = (): void => this.accounts.hide();
 
   chooseAccount = (account: BankAccount): void => {
     this.setField('account', account);

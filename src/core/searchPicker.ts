@@ -1,0 +1,242 @@
+/**
+ * The one search picker: the search text and its wait, the answers read through the server-state cache (so
+ * the newest text's answer wins by the cache's own supersession), the working choice of a multiple-choice
+ * picker, and the loading and failure state. Each feature describes what it searches as a `PickerSource` in
+ * its `pickers/` folder; the sheet of `src/ui/SearchPickerSheet.tsx` draws this store.
+ */
+import type { QueryClient } from '@tanstack/query-core';
+
+import { t } from '@/i18n';
+import { systemClock, type Clock } from './clock';
+import { isCancelledRequest } from './errors';
+import { log } from './log';
+import { SearchWait } from './searchWait';
+import { serverState, ServerQuery, type ServerKey, type ServerRead } from './serverState';
+import { Store } from './store';
+
+export type PickerId = string | number;
+
+export interface PickerSource<R> {
+  /** Names the source's answers in the cache, with whatever narrows them (a warehouse, a direction). */
+  key: string | readonly unknown[];
+  /** How long the text must stand still before it is searched (ms). */
+  wait: number;
+  /** One search; must pass `signal` on, so a superseded search stops. */
+  search(text: string, signal: AbortSignal): Promise<readonly R[]>;
+  label(item: R): string;
+  /** A record's identity; none never matches another record. */
+  id(item: R): PickerId | null | undefined;
+  /**
+   * Searches on the device instead: the server is asked once per opening (with an empty text) while nothing
+   * was loaded yet, and the text filters that answer.
+   */
+  filter?(items: readonly R[], text: string): R[];
+  /** A list already on the device (the session's data): it is filtered, never asked for. */
+  items?: readonly R[];
+  /** False: nothing can be searched yet (no warehouse chosen); the list stays empty and nothing is asked. */
+  enabled?: boolean;
+  /** Writes a failed search to the log (by default as an error). */
+  logFailure?(error: unknown): void;
+}
+
+export interface SearchPickerOptions {
+  /** Several records with a done step; otherwise one, handed back by a tap. */
+  multiple?: boolean;
+  /**
+   * What showing the picker does: `now` searches the empty text at once and the held text once the wait
+   * passed; `wait` only the held text once the wait passed; `empty` only the empty text, at once.
+   */
+  openSearch?: 'now' | 'wait' | 'empty';
+  /** The text stays for the next showing (otherwise each showing starts empty). */
+  keepText?: boolean;
+  clock?: Clock;
+  cache?: QueryClient;
+}
+
+export interface SearchPickerState<R> {
+  visible: boolean;
+  text: string;
+  /** The records shown: the newest answer (filtered on the device for a filtering source). */
+  items: readonly R[];
+  loading: boolean;
+  /** The message of a failed search, until the next one starts; the list gives way to it and a retry. */
+  error?: string;
+  /** The working choice of a multiple-choice picker, in the order it was made. */
+  selection: readonly R[];
+  /** The text the shown answer was searched for; none before the first answer. */
+  answered?: string;
+}
+
+const rowsOf = <R>(answer: unknown): R[] => (Array.isArray(answer) ? (answer as R[]) : []);
+
+/** The records of a search answer: a list, or the `rows` of a page; anything else is none. */
+export function pickerRows<R>(answer: unknown): R[] {
+  const rows = Array.isArray(answer) ? answer : (answer as { rows?: unknown } | null | undefined)?.rows;
+  return Array.isArray(rows) ? (rows.filter((row) => typeof row === 'object' && row !== null) as R[]) : [];
+}
+
+// Picker answers are no record kind of their own: no save invalidates them, each showing asks again.
+const keyOf = <R>(source: PickerSource<R>, text: string): ServerKey =>
+  ['picker', ...(typeof source.key === 'string' ? [source.key] : source.key), text] as unknown as ServerKey;
+
+export class SearchPicker<R> extends Store<SearchPickerState<R>> {
+  private source: PickerSource<R>;
+  private readonly options: SearchPickerOptions;
+  private readonly query: ServerQuery<readonly R[]>;
+  private wait: SearchWait;
+  private asked?: string;
+  private followed?: string;
+  /** The newest answer, before a filtering source filters it. */
+  private answer: readonly R[] = [];
+  private choiceKey: string | null = null;
+
+  constructor(source: PickerSource<R>, options: SearchPickerOptions = {}) {
+    super({ visible: false, text: '', items: [], loading: false, selection: [] });
+    this.source = source;
+    this.options = options;
+    this.wait = this.waitFor(source);
+    this.query = this.own(new ServerQuery<readonly R[]>(options.cache ?? serverState), (read) =>
+      this.take(read),
+    );
+  }
+
+  get multiple(): boolean {
+    return !!this.options.multiple;
+  }
+
+  protected override onOpen(): void {
+    this.addCleanup(() => this.wait.cancel());
+  }
+
+  /**
+   * Shows the picker, starting the working choice from `choice`; a new choice (by ids) handed in while shown
+   * starts it again and searches afresh, as an opening does.
+   */
+  show = (choice: readonly R[] = []): void => {
+    const key = choice.map((entry) => String(this.source.id(entry))).join(',');
+    if (this.state.visible && key === this.choiceKey) return;
+    this.choiceKey = key;
+    const text = this.options.keepText || this.state.visible ? this.state.text : '';
+    this.setState({ visible: true, text, selection: [...choice] });
+    this.searchOnOpening();
+  };
+
+  /** Hidden: a waiting search is dropped, the text too unless kept; what was answered stays. */
+  hide = (): void => {
+    if (!this.state.visible) return;
+    this.choiceKey = null;
+    this.wait.cancel();
+    this.setState(this.options.keepText ? { visible: false } : { visible: false, text: '' });
+  };
+
+  /** A new source (its scope changed: another warehouse): searched at once as an opening does while shown. */
+  setSource(source: PickerSource<R>, text = this.state.text): void {
+    this.source = source;
+    this.wait.cancel();
+    this.wait = this.waitFor(source);
+    this.answer = [];
+    this.asked = undefined;
+    this.followed = undefined;
+    this.setState({ text, items: [], answered: undefined });
+    if (this.state.visible || source.items) this.searchOnOpening();
+  }
+
+  setText = (text: string): void => {
+    this.setState({ text });
+    const { items, filter } = this.source;
+    if (filter) {
+      this.setState({ items: filter(this.answer, text), answered: text });
+      return;
+    }
+    if (this.state.visible && !items) this.wait.push(text);
+  };
+
+  clearText = (): void => this.setText('');
+
+  /** The failed search once more. */
+  retry = (): void => {
+    if (this.asked !== undefined) this.search(this.asked, true);
+  };
+
+  isChosen = (item: R): boolean => {
+    const id = this.source.id(item);
+    return id != null && this.state.selection.some((entry) => this.source.id(entry) === id);
+  };
+
+  /** Multiple choice: every entry with the record's id leaves the working choice, or the record joins it at the end. */
+  toggle = (item: R): void => {
+    const id = this.source.id(item);
+    const selection = this.isChosen(item)
+      ? this.state.selection.filter((entry) => this.source.id(entry) !== id)
+      : [...this.state.selection, item];
+    this.setState({ selection });
+  };
+
+  clearSelection = (): void => this.setState({ selection: [] });
+
+  label = (item: R): string => this.source.label(item);
+
+  id = (item: R): PickerId | null | undefined => this.source.id(item);
+
+  private waitFor(source: PickerSource<R>): SearchWait {
+    return new SearchWait(this.options.clock ?? systemClock, source.wait, (text) => {
+      if (this.state.visible) this.search(text);
+    });
+  }
+
+  private searchOnOpening(): void {
+    const { items, filter } = this.source;
+    if (items) {
+      this.answer = items;
+      this.setState({ items: filter ? filter(items, this.state.text) : items, answered: this.state.text });
+      return;
+    }
+    if (filter) {
+      // One answer serves every text; asked again only while none came.
+      if (this.answer.length === 0) this.search('', true);
+      return;
+    }
+    const opening = this.options.openSearch ?? 'now';
+    if (opening !== 'wait') this.search('', true);
+    if (opening !== 'empty') this.wait.push(this.state.text);
+  }
+
+  /** Follows the text's key; `again` asks the server even when the key is the one already shown. */
+  private search(text: string, again = false): void {
+    const source = this.source;
+    if (source.filter) text = '';
+    const key = keyOf(source, text);
+    const same = JSON.stringify(key) === this.followed;
+    this.followed = JSON.stringify(key);
+    this.asked = text;
+    this.query.follow(key, (signal) => this.fetch(source, text, signal), source.enabled !== false);
+    if (same && again) void this.query.refresh();
+  }
+
+  private async fetch(source: PickerSource<R>, text: string, signal: AbortSignal): Promise<readonly R[]> {
+    try {
+      return rowsOf<R>(await source.search(text, signal));
+    } catch (error) {
+      if (!isCancelledRequest(error) && !signal.aborted) {
+        if (source.logFailure) source.logFailure(error);
+        else log.error('Picker search failed:', error);
+      }
+      throw error;
+    }
+  }
+
+  private take(read: ServerRead<readonly R[]>): void {
+    const busy = read.loading || read.refreshing;
+    const failed = !busy && read.error !== undefined && !isCancelledRequest(read.error);
+    if (!busy && !failed && read.data !== undefined) this.answer = read.data;
+    const filter = this.source.filter;
+    const answered =
+      busy || failed || read.data === undefined ? this.state.answered : filter ? this.state.text : this.asked;
+    this.setState({
+      loading: busy,
+      error: failed ? t('errors.loadFailed') : undefined,
+      items: filter ? filter(this.answer, this.state.text) : this.answer,
+      answered,
+    });
+  }
+}
