@@ -4,7 +4,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { writeEncoderSubset } = require('./plugins/barcodeSubset');
 const { TEXTS_EXTENSION, writeEnglishTexts } = require('./plugins/englishTexts');
-const { writeFirstScreenTexts } = require('./plugins/firstScreenTexts');
+const { writeFirstScreenTexts, writeRussianOverlay } = require('./plugins/firstScreenTexts');
 const { resolveAnimationPreset } = require('./plugins/animationPresets');
 const { resolveSentryPart } = require('./plugins/sentryParts');
 const { writeSchemaSubset } = require('./plugins/schemaSubset');
@@ -49,11 +49,28 @@ const FIRST_SCREEN_TEXTS = writeFirstScreenTexts(
   path.join(__dirname, 'node_modules', '.cache', 'first-screen-texts'),
 );
 
+// The flat overlay's Russian half alone (its English half is in the English tables); the browser's first
+// script has the first screens' part of it, the rest comes with the shell.
+const RUSSIAN_OVERLAY = Object.fromEntries(
+  ['whole', 'first', 'rest'].map((part) => [
+    part,
+    writeRussianOverlay(
+      I18N_SOURCES,
+      path.join(__dirname, 'node_modules', '.cache', 'first-screen-texts'),
+      part,
+    ),
+  ]),
+);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './en.texts' && path.dirname(context.originModulePath) === I18N_SOURCES)
     return { type: 'assetFiles', filePaths: [ENGLISH_TEXTS] };
   if (moduleName === './firstScreenTexts' && path.dirname(context.originModulePath) === I18N_SOURCES)
     return { type: 'sourceFile', filePath: FIRST_SCREEN_TEXTS };
+  if (moduleName === './russianOverlay' && path.dirname(context.originModulePath) === I18N_SOURCES)
+    return { type: 'sourceFile', filePath: RUSSIAN_OVERLAY[platform === 'web' ? 'first' : 'whole'] };
+  if (moduleName === './russianOverlayRest' && path.dirname(context.originModulePath) === I18N_SOURCES)
+    return { type: 'sourceFile', filePath: RUSSIAN_OVERLAY.rest };
   if (platform === 'web' && WEB_ONLY_EMPTY.test(moduleName)) return { type: 'empty' };
   if (moduleName === 'valibot') return { type: 'sourceFile', filePath: SCHEMAS };
   if (moduleName === WORKLETS_VERSION_CHECK)
