@@ -42,15 +42,14 @@ function bundleOf(dir) {
 }
 
 /**
- * English texts that only the English tables hold (neither Russian nor the flat overlay has them), looked
- * up in the bytecode's string tables: Hermes keeps an all-ASCII string as its bytes.
+ * English texts that only the English tables hold (the nested dictionary and the overlay's English half;
+ * not a Russian text), looked up in the bytecode's string tables: Hermes keeps an all-ASCII string as its
+ * bytes.
  */
 async function englishLeft(files) {
   const { EN_DICTIONARY } = await import('../src/i18n/en/index.ts');
   const { RU_DICTIONARY } = await import('../src/i18n/ru/index.ts');
   const { FLAT_OVERLAY } = await import('../src/i18n/overlay.ts');
-  // Hermes packs a string into a longer one that contains it: texts inside an overlay text stay out.
-  const overlay = Object.values(FLAT_OVERLAY.en);
   const collect = (node, into) => {
     for (const value of Object.values(node)) {
       if (typeof value === 'string') into.add(value);
@@ -58,13 +57,11 @@ async function englishLeft(files) {
     }
     return into;
   };
-  const russian = collect(RU_DICTIONARY, new Set());
-  const own = [...collect(EN_DICTIONARY, new Set())].filter(
+  const russian = [...collect(RU_DICTIONARY, collect(FLAT_OVERLAY.ru, new Set()))];
+  // Hermes packs a string into a longer one that contains it: texts inside a Russian one stay out.
+  const own = [...collect(EN_DICTIONARY, collect(FLAT_OVERLAY.en, new Set()))].filter(
     (text) =>
-      text.length >= 24 &&
-      /^[\x20-\x7e]+$/.test(text) &&
-      !russian.has(text) &&
-      !overlay.some((other) => other.includes(text)),
+      text.length >= 24 && /^[\x20-\x7e]+$/.test(text) && !russian.some((other) => other.includes(text)),
   );
   const code = Buffer.concat(files.map((file) => readFileSync(file)));
   const found = own.filter((text) => code.includes(Buffer.from(text, 'latin1')));
@@ -146,7 +143,7 @@ try {
     );
     const english = await englishLeft(app.files);
     console.log(
-      `English-only texts in the start-up bytecode: ${english.found} of ${english.sampled} looked up (0 = the English tables are out of it)`,
+      `English-only texts (dictionary and overlay) in the start-up bytecode: ${english.found} of ${english.sampled} looked up (0 = the English tables are out of it)`,
     );
     printPackageTable(app.files, app.bytes);
     console.log(`export time: ${exportSeconds.toFixed(1)} s`);
