@@ -4,9 +4,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { writeEncoderSubset } = require('./plugins/barcodeSubset');
 const { TEXTS_EXTENSION, writeEnglishTexts } = require('./plugins/englishTexts');
-const { writeFirstScreenTexts } = require('./plugins/firstScreenTexts');
+const { writeFirstScreenTexts, writeRussianOverlay } = require('./plugins/firstScreenTexts');
 const { resolveAnimationPreset } = require('./plugins/animationPresets');
 const { resolveSentryPart } = require('./plugins/sentryParts');
+const { writeSchemaSubset } = require('./plugins/schemaSubset');
 
 const config = getDefaultConfig(__dirname);
 
@@ -23,6 +24,17 @@ const ENCODERS = writeEncoderSubset(
   path.join(__dirname, 'node_modules', '.cache', 'barcode-encoders'),
 );
 
+// The schema library cut down to what the records' shapes call (the whole is ten times that).
+const SCHEMAS = writeSchemaSubset(
+  path.join(path.dirname(require.resolve('valibot')), 'index.mjs'),
+  path.join(__dirname, 'node_modules', '.cache', 'schemas'),
+);
+
+// Stand-ins for what the app never runs of two libraries (each file says why).
+const STAND_INS = path.join(__dirname, 'plugins', 'standIns');
+const WORKLETS_VERSION_CHECK = 'react-native-reanimated/scripts/validate-worklets-version';
+const PNG_DECODER = `${path.sep}node_modules${path.sep}upng-js${path.sep}`;
+
 // On the device the English tables ship as a data file, read when English is asked for (the browser
 // fetches them as a chunk of their own).
 const I18N_SOURCES = path.join(__dirname, 'src', 'i18n');
@@ -37,12 +49,34 @@ const FIRST_SCREEN_TEXTS = writeFirstScreenTexts(
   path.join(__dirname, 'node_modules', '.cache', 'first-screen-texts'),
 );
 
+// The flat overlay's Russian half alone (its English half is in the English tables); the browser's first
+// script has the first screens' part of it, the rest comes with the shell.
+const RUSSIAN_OVERLAY = Object.fromEntries(
+  ['whole', 'first', 'rest'].map((part) => [
+    part,
+    writeRussianOverlay(
+      I18N_SOURCES,
+      path.join(__dirname, 'node_modules', '.cache', 'first-screen-texts'),
+      part,
+    ),
+  ]),
+);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './en.texts' && path.dirname(context.originModulePath) === I18N_SOURCES)
     return { type: 'assetFiles', filePaths: [ENGLISH_TEXTS] };
   if (moduleName === './firstScreenTexts' && path.dirname(context.originModulePath) === I18N_SOURCES)
     return { type: 'sourceFile', filePath: FIRST_SCREEN_TEXTS };
+  if (moduleName === './russianOverlay' && path.dirname(context.originModulePath) === I18N_SOURCES)
+    return { type: 'sourceFile', filePath: RUSSIAN_OVERLAY[platform === 'web' ? 'first' : 'whole'] };
+  if (moduleName === './russianOverlayRest' && path.dirname(context.originModulePath) === I18N_SOURCES)
+    return { type: 'sourceFile', filePath: RUSSIAN_OVERLAY.rest };
   if (platform === 'web' && WEB_ONLY_EMPTY.test(moduleName)) return { type: 'empty' };
+  if (moduleName === 'valibot') return { type: 'sourceFile', filePath: SCHEMAS };
+  if (moduleName === WORKLETS_VERSION_CHECK)
+    return { type: 'sourceFile', filePath: path.join(STAND_INS, 'workletsVersionChecked.js') };
+  if (moduleName === 'pako' && context.originModulePath.includes(PNG_DECODER))
+    return { type: 'sourceFile', filePath: path.join(STAND_INS, 'pngInflate.js') };
   if (moduleName === 'bwip-js') return { type: 'sourceFile', filePath: BARCODES };
   if (moduleName === './bwipp.mjs' && context.originModulePath === BARCODES)
     return { type: 'sourceFile', filePath: ENCODERS };

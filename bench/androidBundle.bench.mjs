@@ -4,8 +4,8 @@
 // the ratio and whether the English texts stay out of the start-up bytecode; never fails on a size.
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { register } from 'node:module';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { createRequire, register } from 'node:module';
 import os from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -42,15 +42,14 @@ function bundleOf(dir) {
 }
 
 /**
- * English texts that only the English tables hold (neither Russian nor the flat overlay has them), looked
- * up in the bytecode's string tables: Hermes keeps an all-ASCII string as its bytes.
+ * English texts that only the English tables hold (the nested dictionary and the overlay's English half;
+ * not a Russian text), looked up in the bytecode's string tables: Hermes keeps an all-ASCII string as its
+ * bytes.
  */
 async function englishLeft(files) {
   const { EN_DICTIONARY } = await import('../src/i18n/en/index.ts');
   const { RU_DICTIONARY } = await import('../src/i18n/ru/index.ts');
   const { FLAT_OVERLAY } = await import('../src/i18n/overlay.ts');
-  // Hermes packs a string into a longer one that contains it: texts inside an overlay text stay out.
-  const overlay = Object.values(FLAT_OVERLAY.en);
   const collect = (node, into) => {
     for (const value of Object.values(node)) {
       if (typeof value === 'string') into.add(value);
@@ -58,17 +57,59 @@ async function englishLeft(files) {
     }
     return into;
   };
-  const russian = collect(RU_DICTIONARY, new Set());
-  const own = [...collect(EN_DICTIONARY, new Set())].filter(
+  const russian = [...collect(RU_DICTIONARY, collect(FLAT_OVERLAY.ru, new Set()))];
+  // Hermes packs a string into a longer one that contains it: texts inside a Russian one stay out.
+  const own = [...collect(EN_DICTIONARY, collect(FLAT_OVERLAY.en, new Set()))].filter(
     (text) =>
-      text.length >= 24 &&
-      /^[\x20-\x7e]+$/.test(text) &&
-      !russian.has(text) &&
-      !overlay.some((other) => other.includes(text)),
+      text.length >= 24 && /^[\x20-\x7e]+$/.test(text) && !russian.some((other) => other.includes(text)),
   );
   const code = Buffer.concat(files.map((file) => readFileSync(file)));
   const found = own.filter((text) => code.includes(Buffer.from(text, 'latin1')));
   return { sampled: own.length, found: found.length };
+}
+
+/** The package a bundled source file belongs to; the app's own files by their folder under src/. */
+function packageOf(source) {
+  if (!source) return '(bundler glue)';
+  const modules = source.lastIndexOf('node_modules/');
+  if (modules >= 0) {
+    const [scope, name] = source.slice(modules + 'node_modules/'.length).split('/');
+    return scope.startsWith('@') ? `${scope}/${name}` : scope === '.cache' ? `generated: ${name}` : scope;
+  }
+  const own = source.indexOf('/src/');
+  return own >= 0 ? `src/${source.slice(own + 5).split('/')[0]}` : source.split('/').slice(-2).join('/');
+}
+
+/**
+ * Bytecode instruction bytes per package, read from the bytecode's source map (one generated line whose
+ * columns are instruction offsets: each mapping owns the bytes up to the next one). Strings, headers and
+ * literal tables are not in the map; the printed share says how much of the file it accounts for.
+ */
+function bytesByPackage(file) {
+  const require = createRequire(import.meta.url);
+  const { SourceMapConsumer } = require('source-map-js');
+  const map = new SourceMapConsumer(JSON.parse(readFileSync(`${file}.map`, 'utf8')));
+  const offsets = [];
+  map.eachMapping((m) => offsets.push([m.generatedColumn, m.source]));
+  offsets.sort((a, b) => a[0] - b[0]);
+  const sizes = new Map();
+  for (let i = 0; i + 1 < offsets.length; i += 1) {
+    const name = packageOf(offsets[i][1]);
+    sizes.set(name, (sizes.get(name) ?? 0) + offsets[i + 1][0] - offsets[i][0]);
+  }
+  return [...sizes].sort((a, b) => b[1] - a[1]);
+}
+
+function printPackageTable(files, totalBytes) {
+  const rows = files.filter((file) => existsSync(`${file}.map`)).flatMap(bytesByPackage);
+  if (rows.length === 0) return console.log('(no source map beside the bytecode: no table per package)');
+  const mapped = rows.reduce((sum, [, bytes]) => sum + bytes, 0);
+  const own = rows.filter(([name]) => name.startsWith('src/')).reduce((sum, [, bytes]) => sum + bytes, 0);
+  const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+  console.log(
+    `instructions by package (${kib(mapped)} = ${((100 * mapped) / totalBytes).toFixed(0)} % of the file; the app's own src/ ${kib(own)}):`,
+  );
+  for (const [name, bytes] of rows.slice(0, 40)) console.log(`  ${kib(bytes).padStart(11)}  ${name}`);
 }
 
 const out = mkdtempSync(join(os.tmpdir(), 'quilto-android-bundle-'));
@@ -102,8 +143,9 @@ try {
     );
     const english = await englishLeft(app.files);
     console.log(
-      `English-only texts in the start-up bytecode: ${english.found} of ${english.sampled} looked up (0 = the English tables are out of it)`,
+      `English-only texts (dictionary and overlay) in the start-up bytecode: ${english.found} of ${english.sampled} looked up (0 = the English tables are out of it)`,
     );
+    printPackageTable(app.files, app.bytes);
     console.log(`export time: ${exportSeconds.toFixed(1)} s`);
   }
 } finally {

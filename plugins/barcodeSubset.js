@@ -4,9 +4,8 @@
  * one of them; this writes a copy of that module holding only the wanted encoders and the helpers they call,
  * and the bundler's resolver serves it in place of the whole. A symbology left out fails as an unknown one.
  */
-const crypto = require('node:crypto');
+const { writeOnce } = require('./cachedOutput');
 const fs = require('node:fs');
-const path = require('node:path');
 
 /** The symbologies a label element may name (the app's `BarcodeType` values). */
 const LABEL_SYMBOLOGIES = ['ean13', 'ean8', 'code128', 'qrcode', 'datamatrix', 'gs1datamatrix'];
@@ -92,15 +91,9 @@ function subsetEncoders(source, wanted = LABEL_SYMBOLOGIES) {
  */
 function writeEncoderSubset(encoders, cacheDir, wanted = LABEL_SYMBOLOGIES) {
   const source = fs.readFileSync(encoders, 'utf8');
-  const key = crypto.createHash('sha256').update(source).update(wanted.join(',')).digest('hex').slice(0, 16);
-  const target = path.join(cacheDir, `bwipp-${key}.mjs`);
-  if (!fs.existsSync(target)) {
-    fs.mkdirSync(cacheDir, { recursive: true });
-    const temporary = `${target}.${process.pid}.tmp`;
-    fs.writeFileSync(temporary, subsetEncoders(source, wanted));
-    fs.renameSync(temporary, target);
-  }
-  return target;
+  return writeOnce(cacheDir, 'bwipp', 'mjs', [source, wanted.join(',')], () =>
+    subsetEncoders(source, wanted),
+  );
 }
 
 module.exports = { LABEL_SYMBOLOGIES, subsetEncoders, writeEncoderSubset };

@@ -1,5 +1,5 @@
 /** Reads the app's dictionaries from their TypeScript sources at build time (plain data modules). */
-const crypto = require('node:crypto');
+const { writeOnce } = require('./cachedOutput');
 const fs = require('node:fs');
 const path = require('node:path');
 const vm = require('node:vm');
@@ -28,15 +28,7 @@ function loadTables(sourceDir, entry = 'index') {
 
 /** Writes `text` under a name that follows its content (once), for the bundler to pick up; returns the path. */
 function writeByContent(cacheDir, prefix, extension, text) {
-  const key = crypto.createHash('sha256').update(text).digest('hex').slice(0, 16);
-  const target = path.join(cacheDir, `${prefix}-${key}.${extension}`);
-  if (!fs.existsSync(target)) {
-    fs.mkdirSync(cacheDir, { recursive: true });
-    const temporary = `${target}.${process.pid}.tmp`;
-    fs.writeFileSync(temporary, text);
-    fs.renameSync(temporary, target);
-  }
-  return target;
+  return writeOnce(cacheDir, prefix, extension, [text], () => text);
 }
 
 module.exports = { loadTables, writeByContent };

@@ -25,4 +25,36 @@ function writeFirstScreenTexts(sourceDir, cacheDir) {
   return writeByContent(cacheDir, 'ru', 'js', text);
 }
 
-module.exports = { FIRST_SCREEN_FAMILIES, firstScreenPart, writeFirstScreenTexts };
+/** The first screens' part of the flat overlay: its undotted keys and the keys of those families. */
+function firstScreenOverlay(overlay, families = FIRST_SCREEN_FAMILIES) {
+  const part = {};
+  for (const [key, text] of Object.entries(overlay))
+    if (!key.includes('.') || families.includes(key.split('.', 1)[0])) part[key] = text;
+  return part;
+}
+
+/**
+ * Writes the module of the flat overlay's Russian half (once per content) and returns its path: the
+ * English half travels with the English tables, so no start-up script carries it. `part` is 'whole'
+ * (the device's), 'first' (the browser's first script) or 'rest' (what the browser fetches with the shell).
+ */
+function writeRussianOverlay(i18nDir, cacheDir, part = 'whole') {
+  const { FLAT_OVERLAY } = loadTables(i18nDir, 'overlay');
+  if (!FLAT_OVERLAY?.ru) throw new Error(`${i18nDir}/overlay.ts exports no FLAT_OVERLAY.ru`);
+  const first = firstScreenOverlay(FLAT_OVERLAY.ru);
+  const texts = {
+    whole: FLAT_OVERLAY.ru,
+    first,
+    rest: Object.fromEntries(Object.entries(FLAT_OVERLAY.ru).filter(([key]) => !(key in first))),
+  }[part];
+  const text = `export const RU_OVERLAY = ${JSON.stringify(texts)};\n`;
+  return writeByContent(cacheDir, `ru-overlay-${part}`, 'js', text);
+}
+
+module.exports = {
+  FIRST_SCREEN_FAMILIES,
+  firstScreenOverlay,
+  firstScreenPart,
+  writeFirstScreenTexts,
+  writeRussianOverlay,
+};

@@ -35,8 +35,15 @@ function browserUtilsRoot() {
   return path.join(path.dirname(require.resolve('@sentry-internal/browser-utils')), '..', 'esm');
 }
 
+// The core's server-side instrumentation (AI client and agent tracing, MCP servers, tRPC, Supabase, zod
+// errors, the server runtime client): only its index re-exports them, and an app never calls them.
+const CORE_INDEX = `${path.sep}@sentry${path.sep}core${path.sep}build${path.sep}esm${path.sep}index.js`;
+const SERVER_SIDE =
+  /^\.\/(server-runtime-client|trpc|integrations\/(supabase|zoderrors|mcp-server\/index)|tracing\/(vercel-ai|openai|anthropic-ai|google-genai|langchain|langgraph)\/(index|utils|constants))\.js$/;
+
 /** The stand-in for `moduleName` as imported from `origin`, or undefined to resolve it as usual. */
 function resolveSentryPart(origin, moduleName, platform) {
+  if (SERVER_SIDE.test(moduleName) && origin.endsWith(CORE_INDEX)) return { type: 'empty' };
   if (UNUSED_PACKAGES.has(moduleName)) return { type: 'sourceFile', filePath: UNUSED };
   if (
     NATIVE_FEEDBACK.test(moduleName) &&
@@ -56,4 +63,4 @@ function resolveSentryPart(origin, moduleName, platform) {
   return undefined;
 }
 
-module.exports = { resolveSentryPart };
+module.exports = { SERVER_SIDE, resolveSentryPart };

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { preloadAxiosAfterFirstPaint } from '@/core/axiosModulePreload';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { DialogHost } from '@/ui/DialogHost';
-import { ToastHost } from '@/ui/ToastHost';
+import { ToastSlot } from '@/ui/ToastSlot';
 import { colors } from '@/ui/theme';
 import { RootNavigator } from './RootNavigator';
 import { AuthProvider } from './session';
@@ -18,7 +18,7 @@ export default function App() {
         <StatusBar barStyle="dark-content" backgroundColor={colors.background} />
         <AuthProvider>
           <RootNavigator />
-          <ToastHost />
+          <ToastSlot />
           <DialogHost />
         </AuthProvider>
       </SafeAreaProvider>

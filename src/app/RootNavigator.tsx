@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { log } from '@/core/log';
 import { getLocale, t } from '@/i18n';
@@ -10,7 +10,8 @@ import { LoginScreen } from './login/LoginScreen';
 import { leaveForSignIn } from './navigation/signInAddress';
 import { useMainNavigator } from './navigation/useMainNavigator';
 import { pinLockStore } from './quickLogin/pinLockStore';
-import { QuickLoginScreen } from './quickLogin/QuickLoginScreen';
+import { QuickLoginScreen } from './quickLogin/quickLoginEntry';
+import { RetryScreen } from './RetryScreen';
 import { useAuth, type AuthStatus } from './session';
 
 /** The gate's screens follow the session status one to one. */
@@ -57,9 +58,11 @@ export function RootNavigator() {
   if (status === 'sessionUnavailable' && !signInChosen) {
     // Never a dead end: a dead server chosen on the sign-in screen is undone from there.
     return (
-      <View style={styles.retry} testID="session-unavailable">
-        <Text style={styles.retryText}>{t('auth_session_check_failed')}</Text>
-        <Button title={t('retry')} onPress={() => void auth.checkAuth()} />
+      <RetryScreen
+        testID="session-unavailable"
+        message={t('auth_session_check_failed')}
+        onRetry={() => void auth.checkAuth()}
+      >
         <Button
           testID="session-to-sign-in"
           title={t('auth.loginButton')}
@@ -67,7 +70,7 @@ export function RootNavigator() {
           style={styles.secondary}
           onPress={() => setSignInChosen(true)}
         />
-      </View>
+      </RetryScreen>
     );
   }
   if (status === 'quickLogin' && !signInChosen) {
@@ -96,27 +99,7 @@ export function RootNavigator() {
   const { MainNavigator } = shell;
   if (MainNavigator) return <MainNavigator />;
   if (!shell.failed) return <Loading fullScreen />;
-  return (
-    <View style={styles.retry} testID="shell-unavailable">
-      <Text style={styles.retryText}>{t('errors.loadFailed')}</Text>
-      <Button title={t('retry')} onPress={shell.retry} />
-    </View>
-  );
+  return <RetryScreen testID="shell-unavailable" message={t('errors.loadFailed')} onRetry={shell.retry} />;
 }
 
-const styles = StyleSheet.create({
-  retry: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: appTheme.spacing.lg,
-    backgroundColor: appTheme.colors.background,
-  },
-  retryText: {
-    fontSize: 16,
-    color: appTheme.colors.text,
-    textAlign: 'center',
-    marginBottom: appTheme.spacing.md,
-  },
-  secondary: { marginTop: appTheme.spacing.sm },
-});
+const styles = StyleSheet.create({ secondary: { marginTop: appTheme.spacing.sm } });

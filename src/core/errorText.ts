@@ -1,4 +1,4 @@
-import { FLAT_OVERLAY, getLocale, getTranslation, t, translator } from '@/i18n';
+import { getLocale, getTranslation, t, translator } from '@/i18n';
 import { showToast } from '@/platform/toast';
 import { hasTextToShow, isCancelledRequest, markTextToShow } from './errors';
 import { log } from './log';
@@ -88,7 +88,7 @@ function matcherOf(table: object): TextMatcher {
 export function isDictionaryText(text: string): boolean {
   const wanted = text.trim();
   if (wanted === '') return false;
-  const tables: object[] = [...Object.values(translator.translations), ...Object.values(FLAT_OVERLAY)];
+  const tables: object[] = [...Object.values(translator.translations), ...Object.values(translator.overlays)];
   return tables.some((table) => {
     const matcher = matcherOf(table);
     return matcher.texts.has(wanted) || matcher.patterns.some((pattern) => pattern.test(wanted));

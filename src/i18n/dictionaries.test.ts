@@ -1,8 +1,9 @@
 import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 
-import { FLAT_OVERLAY, RU_DICTIONARY, getTranslation, loadEnglishDictionary, setLocale, t } from '.';
+import { RU_DICTIONARY, getTranslation, loadEnglishDictionary, setLocale, t } from '.';
 import { EN_DICTIONARY } from './en';
+import { FLAT_OVERLAY } from './overlay';
 import type { Dictionary } from './types';
 
 beforeAll(() => loadEnglishDictionary());

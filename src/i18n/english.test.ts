@@ -4,6 +4,7 @@ import { join } from 'path';
 
 import { EN_DICTIONARY } from './en';
 import { readEnglishTables, type BundledTexts } from './englishTables';
+import { FLAT_OVERLAY } from './overlay';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { writeEnglishTexts } = require('../../plugins/englishTexts') as {
@@ -13,11 +14,14 @@ const { writeEnglishTexts } = require('../../plugins/englishTexts') as {
 afterEach(() => jest.resetModules());
 
 describe('the English tables beside the device bundle', () => {
-  it('hold exactly the English dictionary, under a name that changes with it', () => {
+  it('hold exactly the English dictionary and overlay, under a name that changes with them', () => {
     const cache = mkdtempSync(join(tmpdir(), 'english-texts-'));
     try {
       const file = writeEnglishTexts(join(__dirname, 'en'), cache);
-      expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual(EN_DICTIONARY);
+      expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual({
+        tables: EN_DICTIONARY,
+        overlay: FLAT_OVERLAY.en,
+      });
       expect(writeEnglishTexts(join(__dirname, 'en'), cache)).toBe(file);
       expect(file).toMatch(/en-[0-9a-f]{16}\.texts$/);
     } finally {
@@ -36,12 +40,25 @@ describe('the English tables beside the device bundle', () => {
 
   it('are read from the local copy once it is fetched', async () => {
     const texts = asset('file:///cache/en.texts');
-    const read = jest.fn(async (uri: string) => (uri === 'file:///cache/en.texts' ? '{"ok":"Yes"}' : ''));
-    await expect(readEnglishTables(texts, read)).resolves.toEqual({ ok: 'Yes' });
+    const body = '{"tables":{"ok":"Yes"},"overlay":{"a.b":"Flat"}}';
+    const read = jest.fn(async (uri: string) => (uri === 'file:///cache/en.texts' ? body : ''));
+    await expect(readEnglishTables(texts, read)).resolves.toEqual({
+      tables: { ok: 'Yes' },
+      overlay: { 'a.b': 'Flat' },
+    });
     expect(texts.fetched).toBe(1);
   });
 
-  it.each([['[]'], ['null'], ['"text"'], ['{"cut":']])('refuse a file holding %s', async (body) => {
+  it.each([
+    ['[]'],
+    ['null'],
+    ['"text"'],
+    ['{"cut":'],
+    ['{"ok":"Yes"}'],
+    ['{"tables":{"ok":"Yes"}}'],
+    ['{"tables":[],"overlay":{}}'],
+    ['{"tables":{},"overlay":"x"}'],
+  ])('refuse a file holding %s', async (body) => {
     await expect(readEnglishTables(asset('file:///x'), async () => body)).rejects.toThrow();
   });
 });
@@ -62,13 +79,14 @@ describe('changeLocale', () => {
     const readTables = jest
       .fn()
       .mockRejectedValueOnce(new Error('asset missing'))
-      .mockResolvedValueOnce({ auth: { loginButton: 'Sign in' } });
+      .mockResolvedValueOnce({ tables: { auth: { loginButton: 'Sign in' } }, overlay: { 'a.b': 'Flat' } });
     jest.doMock('./englishTables', () => ({ readTables }));
     const i18n = jest.requireActual<typeof import('.')>('.');
     await expect(i18n.changeLocale('en')).rejects.toThrow('asset missing');
     expect(i18n.getLocale()).toBe('ru');
     await i18n.changeLocale('en');
     expect(i18n.t('auth.loginButton')).toBe('Sign in');
+    expect(i18n.t('a.b')).toBe('Flat');
     expect(readTables).toHaveBeenCalledTimes(2);
   });
 });

@@ -10,7 +10,7 @@ let loading: Promise<void> | undefined;
  */
 export function loadEnglishDictionary(): Promise<void> {
   loading ??= readTables().then(
-    (tables) => installDictionary('en', tables),
+    ({ tables, overlay }) => installDictionary('en', tables, overlay),
     (error: unknown) => {
       loading = undefined;
       throw error;

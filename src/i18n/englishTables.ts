@@ -1,4 +1,13 @@
-import type { Dictionary } from './types';
+import type { Dictionary, FlatDictionary } from './types';
+
+/** The English nested dictionary and the English half of the flat overlay. */
+export interface EnglishTexts {
+  tables: Dictionary;
+  overlay: FlatDictionary;
+}
+
+const isTable = (value: unknown): value is object =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** What the device needs of a bundled asset: fetched to a local file, then read as text. */
 export interface BundledTexts {
@@ -7,24 +16,28 @@ export interface BundledTexts {
   uri: string;
 }
 
-/** The English tables from their data file; anything but a table of texts is refused. */
+/** The English tables from their data file; anything but its two tables of texts is refused. */
 export async function readEnglishTables(
   asset: BundledTexts,
   readText: (uri: string) => Promise<string>,
-): Promise<Dictionary> {
+): Promise<EnglishTexts> {
   await asset.downloadAsync();
-  const tables: unknown = JSON.parse(await readText(asset.localUri ?? asset.uri));
-  if (tables === null || typeof tables !== 'object' || Array.isArray(tables)) {
+  const file: unknown = JSON.parse(await readText(asset.localUri ?? asset.uri));
+  if (!isTable(file) || !('tables' in file) || !isTable(file.tables)) {
     throw new Error('The English texts file holds no tables');
   }
-  return tables as Dictionary;
+  const overlay = 'overlay' in file ? file.overlay : undefined;
+  if (!isTable(overlay)) throw new Error('The English texts file holds no overlay');
+  return { tables: file.tables as Dictionary, overlay: overlay as FlatDictionary };
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- required on first use, not at start-up */
-export function readTables(): Promise<Dictionary> {
+export function readTables(): Promise<EnglishTexts> {
   // Tests read the sources; a build never carries them (the branch is folded away).
   if (process.env.NODE_ENV === 'test') {
-    return Promise.resolve((require('./en') as { EN_DICTIONARY: Dictionary }).EN_DICTIONARY);
+    const { EN_DICTIONARY } = require('./en') as typeof import('./en');
+    const { FLAT_OVERLAY } = require('./overlay') as typeof import('./overlay');
+    return Promise.resolve({ tables: EN_DICTIONARY, overlay: FLAT_OVERLAY.en });
   }
   const { Asset } = require('expo-asset') as typeof import('expo-asset');
   const { File } = require('expo-file-system') as typeof import('expo-file-system');

@@ -12,7 +12,6 @@ export {
 } from './translate';
 export { RU_DICTIONARY, loadRussianTexts } from './russian';
 export { changeLocale, loadEnglishDictionary } from './english';
-export { FLAT_OVERLAY } from './overlay';
 export type { Dictionary, FlatDictionary, Language, TranslationParams } from './types';
 
 export default translator;

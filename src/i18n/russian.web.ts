@@ -1,3 +1,4 @@
+import { RU_OVERLAY } from './russianOverlay';
 import type { Dictionary } from './types';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- written by plugins/firstScreenTexts.js
@@ -14,9 +15,10 @@ let loading: Promise<void> | undefined;
 
 /** Fetches the rest of the Russian dictionary; a failed fetch is tried again on the next call. */
 export function loadRussianTexts(): Promise<void> {
-  loading ??= import('./ru').then(
-    ({ RU_DICTIONARY: whole }) => {
+  loading ??= Promise.all([import('./ru'), import('./russianOverlayRest')]).then(
+    ([{ RU_DICTIONARY: whole }, { RU_OVERLAY: rest }]) => {
       Object.assign(RU_DICTIONARY, whole);
+      Object.assign(RU_OVERLAY, rest);
     },
     (error: unknown) => {
       loading = undefined;

@@ -1,5 +1,4 @@
 import translatorExport, {
-  FLAT_OVERLAY,
   RU_DICTIONARY,
   availableLocales,
   getLocale,
@@ -10,6 +9,7 @@ import translatorExport, {
   t,
 } from '.';
 import { EN_DICTIONARY } from './en';
+import { FLAT_OVERLAY } from './overlay';
 import { missingKeyText } from './translate';
 import type { Dictionary } from './types';
 

@@ -1,6 +1,6 @@
-import { FLAT_OVERLAY } from './overlay';
 import { RU_DICTIONARY } from './russian';
-import type { Dictionary, Language, TranslationParams } from './types';
+import { RU_OVERLAY } from './russianOverlay';
+import type { Dictionary, FlatDictionary, Language, TranslationParams } from './types';
 
 const DEFAULT_LOCALE = 'ru';
 
@@ -8,10 +8,16 @@ export const availableLocales: readonly Language[] = ['ru', 'en'];
 
 // English joins when `loadEnglishDictionary` (./english.ts) has fetched it.
 const dictionaries: Record<string, Dictionary> = { ru: RU_DICTIONARY };
+const overlays: Record<string, FlatDictionary> = { ru: RU_OVERLAY };
 
-/** Makes a language's nested tables available to `t`. */
-export function installDictionary(language: Language, dictionary: Dictionary): void {
+/** Makes a language's nested tables and its half of the flat overlay available to `t`. */
+export function installDictionary(
+  language: Language,
+  dictionary: Dictionary,
+  overlay: FlatDictionary = {},
+): void {
   dictionaries[language] = dictionary;
+  overlays[language] = overlay;
 }
 
 /**
@@ -22,6 +28,7 @@ export const translator = {
   locale: DEFAULT_LOCALE,
   defaultLocale: DEFAULT_LOCALE,
   translations: dictionaries,
+  overlays,
   t(key: string, params?: TranslationParams): string {
     return translateNested(key, params);
   },
@@ -45,7 +52,7 @@ function walk(dictionary: Dictionary | undefined, key: string): string | undefin
 }
 
 function overlayText(language: string, key: string): string | undefined {
-  const map = hasOwn(FLAT_OVERLAY, language) ? FLAT_OVERLAY[language as Language] : undefined;
+  const map = hasOwn(overlays, language) ? overlays[language] : undefined;
   return map && hasOwn(map, key) ? map[key] : undefined;
 }
 

@@ -1,4 +1,4 @@
-import Toast from 'react-native-toast-message';
+import { bundledToastLibrary } from './toastLibrary';
 
 export type ToastKind = 'success' | 'error' | 'info';
 
@@ -13,15 +13,36 @@ export interface ToastHost {
   hide?(): void;
 }
 
+/** What the app calls of react-native-toast-message. */
+export interface ToastLibrary {
+  show(message: ToastMessage): void;
+  hide(): void;
+}
+
+// On the device the library is there from the start; the browser fetches it after the first frame.
+let library: ToastLibrary | undefined = bundledToastLibrary;
+// A toast raised before then waits for it: only the latest, as the library shows only the latest.
+let waiting: ToastMessage | undefined;
+
 /** react-native-toast-message on the device and in the web build. */
 const libraryToast: ToastHost = {
   show(message) {
-    Toast.show(message);
+    if (library) library.show(message);
+    else waiting = message;
   },
   hide() {
-    Toast.hide();
+    if (library) library.hide();
+    else waiting = undefined;
   },
 };
+
+/** The library's host is on screen: toasts go to it from now on, the one that waited first. */
+export function attachToastLibrary(toast: ToastLibrary): void {
+  library = toast;
+  const first = waiting;
+  waiting = undefined;
+  if (first) toast.show(first);
+}
 
 let current: ToastHost = libraryToast;
 

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Modal, Platform, type ModalProps } from 'react-native';
 
 import { sheetClosed, sheetOpened } from './focusReturn';
-import { ToastHost } from './ToastHost';
+import { ToastSlot } from './ToastSlot';
 
 // The browser's modal hands the focus back to its opener only once it is gone (after its closing
 // animation), so the scan field takes it after that; a device has no such step.
@@ -47,7 +47,7 @@ export function AppModal({ children, visible = true, onDismiss, ...props }: Moda
       {...props}
     >
       {children}
-      {visible ? <ToastHost /> : null}
+      {visible ? <ToastSlot /> : null}
     </Modal>
   );
 }

@@ -1,24 +1,14 @@
-import { useEffect, useState } from 'react';
-
-import { log } from '@/core/log';
+import { deferredPart, useDeferredPart } from '@/ui/deferredPart';
 import { importMainNavigator } from './importMainNavigator';
 
 type MainNavigatorComponent = typeof import('./SignedInShell').SignedInShell;
 
-let loaded: MainNavigatorComponent | undefined;
-let loading: Promise<MainNavigatorComponent> | undefined;
+const shell = deferredPart('The signed-in shell', () =>
+  importMainNavigator().then((module) => module.SignedInShell),
+);
 
 /** Starts or joins the fetch of the signed-in shell; after a failure the next call fetches again. */
-export function loadMainNavigator(): Promise<MainNavigatorComponent> {
-  loading ??= importMainNavigator().then(
-    (module) => (loaded = module.SignedInShell),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadMainNavigator = (): Promise<MainNavigatorComponent> => shell.load();
 
 export interface MainNavigatorState {
   MainNavigator?: MainNavigatorComponent;
@@ -27,36 +17,10 @@ export interface MainNavigatorState {
 }
 
 /**
- * The signed-in shell (navigation container, drawer, sections, printing) is its own chunk, fetched from an effect, that is
- * once the first screen has painted: the sign-in screen never waits for it, and no Suspense
- * fallback stands in front of it.
+ * The signed-in shell (navigation container, drawer, sections, printing) is its own chunk, fetched once
+ * the first screen has painted: the sign-in screen never waits for it.
  */
 export function useMainNavigator(): MainNavigatorState {
-  const [component, setComponent] = useState(() => loaded);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    if (component) return;
-    let live = true;
-    loadMainNavigator().then(
-      (main) => {
-        if (live) setComponent(() => main);
-      },
-      (error: unknown) => {
-        log.error('The signed-in shell could not be loaded', error);
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [component, attempt]);
-  return {
-    MainNavigator: component,
-    failed,
-    retry: () => {
-      setFailed(false);
-      setAttempt((n) => n + 1);
-    },
-  };
+  const { part, failed, retry } = useDeferredPart(shell);
+  return { MainNavigator: part, failed, retry };
 }

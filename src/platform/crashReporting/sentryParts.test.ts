@@ -3,6 +3,7 @@
  * browser helpers (plugins/sentryParts.js). Here the real library runs with the same stand-ins and must
  * still start, scrub, and hand a report to its transport.
  */
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { createSentryReporter } from './';
@@ -11,7 +12,10 @@ import type { SentrySdk } from './sentrySdk';
 // The same stand-ins as the bundler's resolver serves, by the module each replaces. Set up before the
 // library is first required, which happens inside the test.
 const UNUSED = '../../../plugins/sentryParts/unused.js';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { SERVER_SIDE } = require('../../../plugins/sentryParts') as { SERVER_SIDE: RegExp };
 const sentryReact = path.dirname(require.resolve('@sentry/react'));
+const sentryCore = path.dirname(require.resolve('@sentry/core'));
 const browserUtils = path.dirname(require.resolve('@sentry-internal/browser-utils'));
 const STAND_INS: [module: string, standIn: () => unknown, virtual?: boolean][] = [
   ...['@sentry-internal/replay', '@sentry-internal/replay-canvas', '@sentry-internal/feedback'].map(
@@ -49,6 +53,21 @@ const STAND_INS: [module: string, standIn: () => unknown, virtual?: boolean][] =
     () => jest.requireActual(path.join(browserUtils, `${part}.js`)),
     true,
   ]),
+  // The core's server-side instrumentation is served empty.
+  ...[
+    'server-runtime-client',
+    'trpc',
+    'integrations/supabase',
+    'integrations/zoderrors',
+    'integrations/mcp-server/index',
+    ...['vercel-ai', 'openai', 'anthropic-ai', 'google-genai', 'langchain', 'langgraph'].flatMap((part) =>
+      ['index', 'utils', 'constants'].map((file) => `tracing/${part}/${file}`),
+    ),
+  ]
+    .filter((part) => SERVER_SIDE.test(`./${part}.js`))
+    .map((part) => path.join(sentryCore, `${part}.js`))
+    .filter((file) => fs.existsSync(file))
+    .map((file): [string, () => unknown] => [file, () => ({})]),
 ];
 for (const [name, standIn, virtual] of STAND_INS) jest.doMock(name, standIn, { virtual });
 
