@@ -18,6 +18,9 @@ const NATIVE_ONLY = [
 
 const STAND_IN = 'data:text/javascript,export default {};';
 
+// The browser's dictionary waits for texts the bundler writes; in Node the whole one is in from the start.
+const DEVICE_VARIANT = [/\/src\/i18n\/russian$/];
+
 export async function resolve(specifier, context, nextResolve) {
   const fromTs = context.parentURL?.endsWith('.ts');
   if (fromTs && NATIVE_ONLY.some((pattern) => pattern.test(specifier))) {
@@ -31,7 +34,11 @@ export async function resolve(specifier, context, nextResolve) {
     fromTs &&
     (specifier.startsWith('./') || specifier.startsWith('../') || specifier.startsWith('file:'))
   ) {
-    for (const suffix of ['.web.ts', '.ts', '/index.web.ts', '/index.ts']) {
+    const base = new URL(specifier, context.parentURL).href;
+    const suffixes = DEVICE_VARIANT.some((pattern) => pattern.test(base))
+      ? ['.ts']
+      : ['.web.ts', '.ts', '/index.web.ts', '/index.ts'];
+    for (const suffix of suffixes) {
       const url = new URL(specifier + suffix, context.parentURL);
       if (existsSync(fileURLToPath(url))) return { url: url.href, shortCircuit: true };
     }

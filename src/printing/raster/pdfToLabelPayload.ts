@@ -1,6 +1,6 @@
 import { encodeEscPos, encodeTSPL, encodeZPL } from './encoders';
 import { decodeImageFile } from './imageDecoding';
-import { roundHalfUp, roundMm, resizeGray, toGrayscale, toMono } from './pixels';
+import { roundHalfUp, roundMm, resizeGray, rgbaToMono, toGrayscale, toMono } from './pixels';
 import type { EncodedJob, LabelPayload, RasterOptions } from './rasterTypes';
 import { deleteQuietly, stripFileScheme, withLocalPdf } from '../printFiles';
 import { log } from '../printLog';
@@ -71,12 +71,12 @@ export function rgbaToLabelPayload(
   const threshold = options.threshold ?? RASTER_DEFAULTS.threshold;
   const dither = options.dither ?? RASTER_DEFAULTS.dither;
   const d = dpi / 25.4;
-  let gray = toGrayscale(rgba, width, height);
+  let reduced: Float32Array | null = null;
   let w = width;
   let h = height;
   if (options.maxRenderWidth && w > options.maxRenderWidth) {
     const nh = roundHalfUp((h * options.maxRenderWidth) / w);
-    gray = resizeGray(gray, w, h, options.maxRenderWidth, nh);
+    reduced = resizeGray(toGrayscale(rgba, w, h), w, h, options.maxRenderWidth, nh);
     w = options.maxRenderWidth;
     h = nh;
   }
@@ -100,13 +100,9 @@ export function rgbaToLabelPayload(
     widthMm = roundMm(w / d);
     heightMm = roundMm(h / d);
   }
-  const bitmap = toMono(
-    resizeGray(gray, w, h, widthDots, heightDots),
-    widthDots,
-    heightDots,
-    threshold,
-    dither,
-  );
+  const bitmap = reduced
+    ? toMono(resizeGray(reduced, w, h, widthDots, heightDots), widthDots, heightDots, threshold, dither)
+    : rgbaToMono(rgba, w, h, widthDots, heightDots, threshold, dither);
   const job = encodeFor(language, bitmap, roundMm(widthMm), roundMm(heightMm), { ...options, dpi });
   log.info('PDF rasterized', {
     language,

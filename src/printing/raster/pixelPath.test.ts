@@ -1,6 +1,6 @@
-import { encodeZPL } from './encoders';
+import { encodeEscPos, encodeTSPL, encodeZPL } from './encoders';
 import { rgbaToLabelPayload } from './pdfToLabelPayload';
-import { resizeGray, toGrayscale, toMono } from './pixels';
+import { resizeGray, rgbaToMono, toGrayscale, toMono } from './pixels';
 import type { MonoBitmap } from './rasterTypes';
 import { earlierResizeGray } from './testing/earlierResize';
 
@@ -64,6 +64,25 @@ function referenceMono(
   return { bits, widthBytes, width: w, height: h };
 }
 
+/** The plain steps one after another, RGBA to dots. */
+function plainBitmap(
+  rgba: Uint8Array,
+  sw: number,
+  sh: number,
+  dw: number,
+  dh: number,
+  threshold: number,
+  dither: boolean,
+): MonoBitmap {
+  return referenceMono(
+    referenceResize(referenceGray(rgba, sw, sh), sw, sh, dw, dh),
+    dw,
+    dh,
+    threshold,
+    dither,
+  );
+}
+
 const bytesOf = (a: Float32Array | Uint8Array) => Buffer.from(a.buffer, a.byteOffset, a.byteLength);
 
 const referenceHex = (bits: Uint8Array) =>
@@ -92,10 +111,37 @@ function randomPage(width: number, height: number, seed: number, offset = 0): Ui
   return rgba;
 }
 
+/**
+ * A label-like RGBA page: blank bands, seeded text-like noise, bars and a ramp repeated down many rows, a
+ * band of partly transparent pixels and a fully transparent corner.
+ */
+function labelRgba(width: number, height: number, seed: number, offset = 0): Uint8Array {
+  let state = seed;
+  const random = () => (state = (state * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
+  const bars = Array.from({ length: 40 }, () => random() < 0.5);
+  const rgba = new Uint8Array(offset + width * height * 4).subarray(offset);
+  for (let y = 0; y < height; y++) {
+    const band = Math.floor((y * 6) / height);
+    for (let x = 0; x < width; x++) {
+      let pixel = [255, 255, 255, 255];
+      if (band === 1) pixel = random() < 0.4 ? [0, 0, 0, 255] : [255, 255, 255, 255];
+      else if (band === 2) pixel = bars[Math.floor((x * 40) / width)] ? [0, 0, 0, 255] : [255, 255, 255, 255];
+      else if (band === 3) pixel = [Math.floor((x * 255) / width), 90, 200, 255];
+      else if (band === 4) pixel = [30, 60, 90, Math.floor((x * 255) / width)];
+      if (band === 5 && x > width * 0.8) pixel = [0, 0, 0, 0];
+      rgba.set(pixel, (y * width + x) * 4);
+    }
+  }
+  return rgba;
+}
+
 describe('pixel path against the plain steps', () => {
   it.each([
-    ['page a few dots short of the label', 462, 319, 464, 320],
-    ['slight shrink', 140, 101, 137, 99],
+    ['a page two dots short of the label', 462, 319, 464, 320],
+    ['the page at the label dots', 464, 320, 464, 320],
+    ['an odd width at its own size', 37, 23, 37, 23],
+    ['a page drawn large, reduced by more than half', 300, 210, 139, 96],
+    ['a slight reduction', 140, 101, 137, 99],
     ['halving and more', 97, 61, 40, 23],
     ['wide boxes over two rows', 90, 20, 13, 19],
     ['enlargement', 9, 7, 30, 25],
@@ -103,12 +149,12 @@ describe('pixel path against the plain steps', () => {
     ['one dot', 5, 3, 1, 1],
     ['single column', 1, 17, 1, 9],
   ])('matches byte for byte: %s (%d × %d to %d × %d)', (_name, sw, sh, dw, dh) => {
-    for (const [seed, offset] of [
-      [1, 0],
-      [2, 1], // an RGBA view not on a 4-byte boundary
-      [3, 0],
+    for (const rgba of [
+      randomPage(sw, sh, 1),
+      randomPage(sw, sh, 2, 1), // an RGBA view not on a 4-byte boundary
+      labelRgba(sw, sh, 3),
+      labelRgba(sw, sh, 4, 3),
     ]) {
-      const rgba = randomPage(sw, sh, seed, offset);
       const gray = toGrayscale(rgba, sw, sh);
       const expectedGray = referenceGray(rgba, sw, sh);
       expect(bytesOf(gray).equals(bytesOf(expectedGray))).toBe(true);
@@ -118,11 +164,17 @@ describe('pixel path against the plain steps', () => {
         [128, false],
         [128, true],
         [77.5, true],
+        [77.5, false],
       ] as const) {
-        const mono = toMono(resized, dw, dh, threshold, dither);
         const expected = referenceMono(resized, dw, dh, threshold, dither);
-        expect(mono.widthBytes).toBe(expected.widthBytes);
-        expect(bytesOf(mono.bits).equals(bytesOf(expected.bits))).toBe(true);
+        // The separate steps, and the one pass straight from RGBA.
+        for (const mono of [
+          toMono(resized, dw, dh, threshold, dither),
+          rgbaToMono(rgba, sw, sh, dw, dh, threshold, dither),
+        ]) {
+          expect([mono.width, mono.height, mono.widthBytes]).toEqual([dw, dh, expected.widthBytes]);
+          expect(bytesOf(mono.bits).equals(bytesOf(expected.bits))).toBe(true);
+        }
       }
     }
   });
@@ -138,13 +190,7 @@ describe('pixel path against the plain steps', () => {
   it('writes the ZPL field as plain hexadecimal, with or without a text decoder', () => {
     const rgba = randomPage(203, 50, 5);
     const { data } = rgbaToLabelPayload(rgba, 203, 50, 'ZPL', { dpi: 203, widthMm: 25, dither: true });
-    const bitmap = referenceMono(
-      referenceResize(referenceGray(rgba, 203, 50), 203, 50, 200, 49),
-      200,
-      49,
-      128,
-      true,
-    );
+    const bitmap = plainBitmap(rgba, 203, 50, 200, 49, 128, true);
     expect(data).toContain(`^GFA,1225,1225,25,${referenceHex(bitmap.bits)}\r\n^FS`);
     const decoder = globalThis.TextDecoder;
     try {
@@ -218,5 +264,40 @@ describe('resize against the earlier implementation', () => {
     expect(
       bytesOf(resizeGray(gray, 50, 40, 52, 41)).equals(bytesOf(earlierResizeGray(gray, 50, 40, 52, 41))),
     ).toBe(true);
+  });
+});
+
+describe('one pass from RGBA to dots', () => {
+  it('sees a row that differs from the one above in its last pixel alone', () => {
+    const [sw, sh] = [9, 6];
+    const rgba = new Uint8Array(sw * sh * 4).fill(255);
+    rgba.set([0, 0, 0, 255], (3 * sw + sw - 1) * 4);
+    for (const [dw, dh] of [
+      [sw, sh],
+      [10, 7],
+      [4, 3],
+    ]) {
+      const expected = plainBitmap(rgba, sw, sh, dw, dh, 250, false);
+      expect(Array.from(rgbaToMono(rgba, sw, sh, dw, dh, 250, false).bits)).toEqual(
+        Array.from(expected.bits),
+      );
+      expect(expected.bits.some((byte) => byte !== 0)).toBe(true);
+    }
+  });
+
+  it.each([
+    ['ZPL', (bitmap: MonoBitmap) => encodeZPL(bitmap)],
+    ['TSPL', (bitmap: MonoBitmap) => encodeTSPL(bitmap, 58, 40, { dpi: 203 })],
+    ['ESCPOS', (bitmap: MonoBitmap) => encodeEscPos(bitmap)],
+  ])('prints the same %s job as the separate steps would', (language, encode) => {
+    const rgba = labelRgba(462, 319, 6);
+    const bitmap = plainBitmap(rgba, 462, 319, 464, 320, 128, false);
+    const payload = rgbaToLabelPayload(rgba, 462, 319, language, {
+      dpi: 203,
+      widthMm: 58,
+      heightMm: 40,
+      dither: false,
+    });
+    expect(payload.data).toBe(encode(bitmap).data);
   });
 });

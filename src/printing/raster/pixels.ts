@@ -22,47 +22,181 @@ for (let v = 0; v < 256; v++) {
 
 const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
 
-/** RGBA to gray laid over white: 0 black, 255 white. */
-export function toGrayscale(rgba: Uint8Array, width: number, height: number): Float32Array {
-  const count = width * height;
-  const gray = new Float32Array(count);
-  if (LITTLE_ENDIAN && rgba.byteOffset % 4 === 0) {
-    // One 32-bit read a pixel: R in the low byte, A in the high byte. A page is mostly runs of one
-    // colour, or text and bars flipping between two, so the last two colours keep their values.
-    const words = new Int32Array(rgba.buffer, rgba.byteOffset, count);
-    if (count === 0) return gray;
-    let last = words[0];
-    let value = grayOf(last & 255, (last >>> 8) & 255, (last >>> 16) & 255, last >>> 24);
-    let other = last;
-    let otherValue = value;
-    for (let i = 0; i < count; i++) {
-      const word = words[i];
-      if (word !== last) {
-        const known = word === other;
-        const v = known
-          ? otherValue
-          : grayOf(word & 255, (word >>> 8) & 255, (word >>> 16) & 255, word >>> 24);
-        other = last;
-        otherValue = value;
-        last = word;
-        value = v;
-      }
-      gray[i] = value;
-    }
-    return gray;
-  }
-  for (let i = 0, p = 0; i < count; i++, p += 4) {
-    gray[i] = grayOf(rgba[p], rgba[p + 1], rgba[p + 2], rgba[p + 3]);
-  }
-  return gray;
-}
-
 function grayOf(r: number, g: number, b: number, alpha: number): number {
   if (alpha === 0) return 255;
   const lum = RED[r] + GREEN[g] + BLUE[b];
   if (alpha === 255) return lum;
   const a = alpha / 255;
   return lum * a + 255 * (1 - a);
+}
+
+// The gray values of the colours met lately, by a hash of the pixel as one word (R in the low byte, A in the
+// high byte): a page has few colours, and a hit is one table read. Word 0 is a fully transparent pixel, white,
+// so the empty table holds no wrong value.
+const COLOUR_SHIFT = 22;
+const colourWords = new Int32Array(1 << (32 - COLOUR_SHIFT));
+const colourGrays = new Float64Array(1 << (32 - COLOUR_SHIFT)).fill(255);
+
+// Scratch space of the one-pass path, kept between calls and never handed out.
+let ringBuffer: Float32Array = new Float32Array(0);
+let lineBuffer: Float32Array = new Float32Array(0);
+let sumBuffer = new Float64Array(0);
+
+function scratchFloats(buffer: Float32Array, length: number): Float32Array {
+  return buffer.length < length ? new Float32Array(length) : buffer;
+}
+
+/**
+ * The rows the resize reads, made readable as it asks for them (always further down). A label page is
+ * mostly blank space, bars and ramps, so many rows repeat the row above: their dots repeat too.
+ */
+interface SourceRows {
+  /** The array the rows are read from. */
+  readonly gray: Float32Array;
+  /** Keeps at least `count` consecutive rows readable at once. */
+  hold(count: number): void;
+  /** Makes the rows from `from` up to, not including, `to` readable. */
+  need(from: number, to: number): void;
+  /** Where a readable row starts in `gray`. */
+  at(row: number): number;
+  /** Whether the row holds the same values as the one above it. */
+  repeats(row: number): boolean;
+}
+
+/** A gray plane, every row readable where it lies. */
+class PlaneRows implements SourceRows {
+  private readonly bits: Int32Array;
+  private readonly known: Uint8Array;
+
+  constructor(
+    readonly gray: Float32Array,
+    private readonly width: number,
+    height: number,
+  ) {
+    this.bits = new Int32Array(gray.buffer, gray.byteOffset, width * height);
+    this.known = new Uint8Array(height);
+  }
+
+  hold(): void {}
+
+  need(): void {}
+
+  at(row: number): number {
+    return row * this.width;
+  }
+
+  repeats(row: number): boolean {
+    if (this.known[row] === 0) {
+      this.known[row] = sameWords(this.bits, row * this.width, this.width) ? 1 : 2;
+    }
+    return this.known[row] === 1;
+  }
+}
+
+/**
+ * RGBA rows made gray over white on demand, in a ring of row slots (or into a whole plane). A row that
+ * repeats the one above is copied, not converted, and rows the resize never reads are never converted.
+ */
+class RgbaRows implements SourceRows {
+  gray: Float32Array;
+  private slots: number;
+  private readonly words: Int32Array | null;
+  private readonly known: Uint8Array;
+  private next = 0;
+  private made = -1;
+
+  constructor(
+    private readonly rgba: Uint8Array,
+    private readonly width: number,
+    height: number,
+    plane?: Float32Array,
+  ) {
+    // One 32-bit read a pixel where the bytes allow: R in the low byte, A in the high byte.
+    this.words =
+      LITTLE_ENDIAN && rgba.byteOffset % 4 === 0
+        ? new Int32Array(rgba.buffer, rgba.byteOffset, width * height)
+        : null;
+    this.known = new Uint8Array(height);
+    this.gray = plane ?? ringBuffer;
+    this.slots = plane ? height : 0;
+  }
+
+  hold(count: number): void {
+    if (this.slots >= count) return;
+    this.slots = count;
+    ringBuffer = scratchFloats(ringBuffer, count * this.width);
+    this.gray = ringBuffer;
+  }
+
+  need(from: number, to: number): void {
+    for (let r = Math.max(from, this.next); r < to; r++) {
+      const o = this.at(r);
+      // With one slot the row above already lies where this one goes.
+      if (r - 1 === this.made && this.repeats(r))
+        this.gray.copyWithin(o, this.at(r - 1), this.at(r - 1) + this.width);
+      else this.convert(r, o);
+      this.made = r;
+    }
+    if (to > this.next) this.next = to;
+  }
+
+  at(row: number): number {
+    return (row % this.slots) * this.width;
+  }
+
+  repeats(row: number): boolean {
+    if (this.known[row] === 0) {
+      const same = this.words
+        ? sameWords(this.words, row * this.width, this.width)
+        : sameBytes(this.rgba, row * this.width * 4, this.width * 4);
+      this.known[row] = same ? 1 : 2;
+    }
+    return this.known[row] === 1;
+  }
+
+  private convert(row: number, o: number): void {
+    const { gray, width, words, rgba } = this;
+    const start = row * width;
+    for (let i = 0; i < width; i++) {
+      const p = (start + i) * 4;
+      const word = words
+        ? words[start + i]
+        : rgba[p] | (rgba[p + 1] << 8) | (rgba[p + 2] << 16) | (rgba[p + 3] << 24);
+      const slot = Math.imul(word, 0x9e3779b1) >>> COLOUR_SHIFT;
+      if (colourWords[slot] === word) {
+        gray[o + i] = colourGrays[slot];
+      } else {
+        const v = grayOf(word & 255, (word >>> 8) & 255, (word >>> 16) & 255, word >>> 24);
+        colourWords[slot] = word;
+        colourGrays[slot] = v;
+        gray[o + i] = v;
+      }
+    }
+  }
+}
+
+/** Whether the `width` words from `start` equal the `width` words before them. */
+function sameWords(words: Int32Array, start: number, width: number): boolean {
+  if (start < width) return false;
+  for (let i = start, j = start - width, end = start + width; i < end; i++, j++) {
+    if (words[i] !== words[j]) return false;
+  }
+  return true;
+}
+
+function sameBytes(bytes: Uint8Array, start: number, length: number): boolean {
+  if (start < length) return false;
+  for (let i = start, j = start - length, end = start + length; i < end; i++, j++) {
+    if (bytes[i] !== bytes[j]) return false;
+  }
+  return true;
+}
+
+/** RGBA to gray laid over white: 0 black, 255 white. */
+export function toGrayscale(rgba: Uint8Array, width: number, height: number): Float32Array {
+  const rows = new RgbaRows(rgba, width, height, new Float32Array(width * height));
+  rows.need(0, height);
+  return rows.gray;
 }
 
 /** For each target index, the first and past-the-end source index of its box. */
@@ -78,12 +212,36 @@ function boxSpans(source: number, target: number): Int32Array {
 }
 
 /**
- * Box-mean resize; an enlargement repeats source pixels. Every box sums its pixels row by row, left to right, as
- * the plain rule does, so the values come out the same to the bit. A label page is mostly blank space and bars,
- * so many boxes span rows that hold the same bits as the rows of the box above: that dot row is a copy.
+ * Told each dot row once it is done: its values lie in `values` from `at`, unless the row repeats the row
+ * above, which the receiver copies.
  */
-export function resizeGray(gray: Float32Array, sw: number, sh: number, dw: number, dh: number): Float32Array {
-  if (sw === dw && sh === dh) return gray;
+type DotRow = (y: number, values: Float32Array, at: number, repeats: boolean) => void;
+
+/**
+ * Box-mean resize of `source` to dw × dh dots, row by row; an enlargement repeats source pixels. Every box
+ * sums its pixels row by row, left to right, as the plain rule does, so the values come out the same to the
+ * bit. A dot row whose boxes span only rows that repeat the rows of the box above repeats that dot row.
+ * Dot row y is written into `out` from y × `stride`.
+ */
+function resizeRows(
+  source: SourceRows,
+  sw: number,
+  sh: number,
+  dw: number,
+  dh: number,
+  out: Float32Array,
+  stride: number,
+  done: DotRow,
+): void {
+  if (sw === dw && sh === dh) {
+    source.hold(1);
+    for (let y = 0; y < dh; y++) {
+      const repeats = y > 0 && source.repeats(y);
+      if (!repeats) source.need(y, y + 1);
+      done(y, source.gray, source.at(y), repeats);
+    }
+    return;
+  }
   const cols = boxSpans(sw, dw);
   const rows = boxSpans(sh, dh);
   const firstCol = new Int32Array(dw);
@@ -94,30 +252,89 @@ export function resizeGray(gray: Float32Array, sw: number, sh: number, dw: numbe
     colCount[x] = cols[x * 2 + 1] - cols[x * 2];
     if (colCount[x] > widest) widest = colCount[x];
   }
-  const out = new Float32Array(dw * dh);
-  const boxes: RowBoxes = { gray, sw, dw, firstCol, colCount };
-  const bits = new Int32Array(gray.buffer, gray.byteOffset, sw * sh);
-  // For each source row: 0 not compared yet, 1 the same bits as the row above, 2 other bits.
-  const sameAsAbove = new Uint8Array(sh);
+  let tallest = 1;
+  for (let y = 0; y < dh; y++) tallest = Math.max(tallest, rows[y * 2 + 1] - rows[y * 2]);
+  source.hold(tallest);
+  if (sumBuffer.length < dw) sumBuffer = new Float64Array(dw);
+  const boxes: RowBoxes = { gray: source.gray, sw, dw, firstCol, colCount, sums: sumBuffer };
   let lastY0 = -1;
   let lastCount = 0;
   for (let y = 0; y < dh; y++) {
     const y0 = rows[y * 2];
     const rowCount = rows[y * 2 + 1] - y0;
-    const dst = y * dw;
-    if (rowCount === lastCount && rowsAlike(bits, sw, sameAsAbove, lastY0, y0 + rowCount - 1)) {
-      out.copyWithin(dst, dst - dw, dst);
-    } else if (widest <= 2 && rowCount === 1) {
-      oneRowOfNarrowBoxes(out, dst, boxes, y0 * sw);
-    } else if (widest <= 2 && rowCount === 2) {
-      twoRowsOfNarrowBoxes(out, dst, boxes, y0 * sw);
+    const dst = y * stride;
+    if (rowCount === lastCount && rowsAlike(source, lastY0, y0 + rowCount - 1)) {
+      done(y, out, dst, true);
     } else {
-      anyBoxes(out, dst, boxes, y0, rowCount);
+      source.need(y0, y0 + rowCount);
+      if (widest <= 2 && rowCount === 1) {
+        oneRowOfNarrowBoxes(out, dst, boxes, source.at(y0));
+      } else if (widest <= 2 && rowCount === 2) {
+        twoRowsOfNarrowBoxes(out, dst, boxes, source.at(y0), source.at(y0 + 1));
+      } else {
+        anyBoxes(out, dst, boxes, source, y0, rowCount);
+      }
+      done(y, out, dst, false);
     }
     lastY0 = y0;
     lastCount = rowCount;
   }
+}
+
+/** The resize's dots as one plane. */
+function resizeToPlane(source: SourceRows, sw: number, sh: number, dw: number, dh: number): Float32Array {
+  const out = new Float32Array(dw * dh);
+  resizeRows(source, sw, sh, dw, dh, out, dw, (_y, _values, at, repeats) => {
+    if (repeats) out.copyWithin(at, at - dw, at);
+  });
   return out;
+}
+
+/** Box-mean resize of a gray plane; the same size returns the plane itself. */
+export function resizeGray(gray: Float32Array, sw: number, sh: number, dw: number, dh: number): Float32Array {
+  if (sw === dw && sh === dh) return gray;
+  return resizeToPlane(new PlaneRows(gray, sw, sh), sw, sh, dw, dh);
+}
+
+/**
+ * RGBA straight to black and white dots at dw × dh: gray over white, box-mean resize, then threshold or
+ * dithering, the same bits as those steps one after another. Without dithering it is one pass over the
+ * rows, no plane in between.
+ */
+export function rgbaToMono(
+  rgba: Uint8Array,
+  width: number,
+  height: number,
+  dw: number,
+  dh: number,
+  threshold: number,
+  dither: boolean,
+): MonoBitmap {
+  if (dither) {
+    const gray =
+      width === dw && height === dh
+        ? toGrayscale(rgba, width, height)
+        : resizeToPlane(new RgbaRows(rgba, width, height), width, height, dw, dh);
+    return toMono(gray, dw, dh, threshold, true);
+  }
+  const widthBytes = Math.ceil(dw / 8);
+  const bits = new Uint8Array(widthBytes * dh);
+  lineBuffer = scratchFloats(lineBuffer, dw);
+  resizeRows(
+    new RgbaRows(rgba, width, height),
+    width,
+    height,
+    dw,
+    dh,
+    lineBuffer,
+    0,
+    (y, values, at, repeats) => {
+      const o = y * widthBytes;
+      if (repeats) bits.copyWithin(o, o - widthBytes, o);
+      else thresholdRow(bits, o, values, at, dw, threshold);
+    },
+  );
+  return { bits, widthBytes, width: dw, height: dh };
 }
 
 /** What the row loops read; kept apart from the allocating function, which the JIT optimises less well. */
@@ -127,28 +344,14 @@ interface RowBoxes {
   dw: number;
   firstCol: Int32Array;
   colCount: Int32Array;
+  /** One running sum a dot, for boxes of any size. */
+  sums: Float64Array;
 }
 
-/** Whether the source rows `from` to `to` all hold the same bits (no rows before the first box). */
-function rowsAlike(
-  bits: Int32Array,
-  width: number,
-  sameAsAbove: Uint8Array,
-  from: number,
-  to: number,
-): boolean {
+/** Whether the source rows after `from` up to `to` all repeat the row above (no rows before the first box). */
+function rowsAlike(source: SourceRows, from: number, to: number): boolean {
   if (from < 0) return false;
-  for (let r = from + 1; r <= to; r++) {
-    if (sameAsAbove[r] === 0) sameAsAbove[r] = sameBits(bits, width, r) ? 1 : 2;
-    if (sameAsAbove[r] === 2) return false;
-  }
-  return true;
-}
-
-function sameBits(bits: Int32Array, width: number, row: number): boolean {
-  for (let i = row * width, j = i - width, end = i + width; i < end; i++, j++) {
-    if (bits[i] !== bits[j]) return false;
-  }
+  for (let r = from + 1; r <= to; r++) if (!source.repeats(r)) return false;
   return true;
 }
 
@@ -166,9 +369,14 @@ function oneRowOfNarrowBoxes(out: Float32Array, dst: number, boxes: RowBoxes, sr
  * nearly every box 2 × 2, and each box starts at the column the one before ended on, whose two pixels are kept.
  * Halving and quartering are exact, so multiplying gives the same value as dividing.
  */
-function twoRowsOfNarrowBoxes(out: Float32Array, dst: number, boxes: RowBoxes, src: number): void {
-  const { gray, sw, dw, firstCol, colCount } = boxes;
-  const below = src + sw;
+function twoRowsOfNarrowBoxes(
+  out: Float32Array,
+  dst: number,
+  boxes: RowBoxes,
+  src: number,
+  below: number,
+): void {
+  const { gray, dw, firstCol, colCount } = boxes;
   let kept = -1;
   let keptTop = 0;
   let keptBottom = 0;
@@ -197,17 +405,28 @@ function twoRowsOfNarrowBoxes(out: Float32Array, dst: number, boxes: RowBoxes, s
   }
 }
 
-function anyBoxes(out: Float32Array, dst: number, boxes: RowBoxes, y0: number, rowCount: number): void {
-  const { gray, sw, dw, firstCol, colCount } = boxes;
-  for (let x = 0; x < dw; x++) {
-    const n = colCount[x];
-    let sum = 0;
-    for (let yy = 0; yy < rowCount; yy++) {
-      const s = (y0 + yy) * sw + firstCol[x];
+/** Boxes of any size: each dot's sum runs over its rows in turn, each left to right, as the plain rule adds. */
+function anyBoxes(
+  out: Float32Array,
+  dst: number,
+  boxes: RowBoxes,
+  source: SourceRows,
+  y0: number,
+  rowCount: number,
+): void {
+  const { gray, dw, firstCol, colCount, sums } = boxes;
+  sums.fill(0, 0, dw);
+  for (let yy = 0; yy < rowCount; yy++) {
+    const row = source.at(y0 + yy);
+    for (let x = 0; x < dw; x++) {
+      const s = row + firstCol[x];
+      const n = colCount[x];
+      let sum = sums[x];
       for (let k = 0; k < n; k++) sum += gray[s + k];
+      sums[x] = sum;
     }
-    out[dst + x] = sum / (n * rowCount);
   }
+  for (let x = 0; x < dw; x++) out[dst + x] = sums[x] / (colCount[x] * rowCount);
 }
 
 /** Threshold, or Floyd–Steinberg error diffusion on a copy, into one bit a dot. */
@@ -221,39 +440,35 @@ export function toMono(
   const widthBytes = Math.ceil(width / 8);
   const bits = new Uint8Array(widthBytes * height);
   if (dither) ditherInto(bits, gray, width, height, widthBytes, threshold);
-  else thresholdInto(bits, gray, width, height, widthBytes, threshold);
+  else for (let y = 0; y < height; y++) thresholdRow(bits, y * widthBytes, gray, y * width, width, threshold);
   return { bits, widthBytes, width, height };
 }
 
-function thresholdInto(
+/** One row of dots from `values` at `i`, eight dots a byte in one go, the rest of the row dot by dot. */
+function thresholdRow(
   bits: Uint8Array,
-  gray: Float32Array,
+  o: number,
+  values: Float32Array,
+  i: number,
   width: number,
-  height: number,
-  widthBytes: number,
   t: number,
 ): void {
   const whole = width >> 3;
-  for (let y = 0; y < height; y++) {
-    let i = y * width;
-    let o = y * widthBytes;
-    // Eight dots a byte in one go; the rest of the row dot by dot.
-    for (let k = 0; k < whole; k++, i += 8) {
-      bits[o++] =
-        (gray[i] < t ? 0x80 : 0) |
-        (gray[i + 1] < t ? 0x40 : 0) |
-        (gray[i + 2] < t ? 0x20 : 0) |
-        (gray[i + 3] < t ? 0x10 : 0) |
-        (gray[i + 4] < t ? 0x08 : 0) |
-        (gray[i + 5] < t ? 0x04 : 0) |
-        (gray[i + 6] < t ? 0x02 : 0) |
-        (gray[i + 7] < t ? 0x01 : 0);
-    }
-    if (width & 7) {
-      let byte = 0;
-      for (let bit = 0x80; i < (y + 1) * width; i++, bit >>= 1) if (gray[i] < t) byte |= bit;
-      bits[o] = byte;
-    }
+  for (let k = 0; k < whole; k++, i += 8) {
+    bits[o++] =
+      (values[i] < t ? 0x80 : 0) |
+      (values[i + 1] < t ? 0x40 : 0) |
+      (values[i + 2] < t ? 0x20 : 0) |
+      (values[i + 3] < t ? 0x10 : 0) |
+      (values[i + 4] < t ? 0x08 : 0) |
+      (values[i + 5] < t ? 0x04 : 0) |
+      (values[i + 6] < t ? 0x02 : 0) |
+      (values[i + 7] < t ? 0x01 : 0);
+  }
+  if (width & 7) {
+    let byte = 0;
+    for (let bit = 0x80, end = i + (width & 7); i < end; i++, bit >>= 1) if (values[i] < t) byte |= bit;
+    bits[o] = byte;
   }
 }
 
