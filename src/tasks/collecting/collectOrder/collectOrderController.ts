@@ -152,16 +152,8 @@ export class CollectOrderController extends Store<CollectOrderState> {
       failure: messages.failure,
       log: deps.log,
     });
-  }
-
-  protected override onOpen(): void {
-    this.pickup.open();
-    this.switches.open();
-  }
-
-  protected override onClose(): void {
-    this.switches.close();
-    this.pickup.close();
+    this.own(this.pickup);
+    this.own(this.switches);
   }
 
   // ---- context and modes -------------------------------------------------------------------------

@@ -96,6 +96,7 @@ export class BoxPackingController extends Store<BoxPackingState> {
       fail: (error) => this.fail(error, false),
       toast: deps.toast,
     });
+    for (const part of [this.switches, this.codes, this.quantity]) this.own(part);
   }
 
   private get data() {
@@ -109,10 +110,6 @@ export class BoxPackingController extends Store<BoxPackingState> {
   }
 
   protected override onOpen(): void {
-    for (const part of [this.switches, this.codes, this.quantity]) {
-      part.open();
-      this.addCleanup(() => part.close());
-    }
     void this.loadInitialData();
     void this.switches.readCodeLabel();
   }

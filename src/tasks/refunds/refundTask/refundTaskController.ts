@@ -96,17 +96,15 @@ export class RefundTaskController extends Store<RefundTaskState> {
     this.result = new RefundResultPart(deps.getOrderById);
     this.filters = new RefundFiltersPart(deps.storage, () => this.react());
     this.sounds = new RefundSounds(deps.sound);
+    this.own(this.marking, (marking) => this.setState({ marking }));
+    for (const part of [this.labels, this.defect, this.result, this.filters]) this.own(part);
+    // Last: its first state feeds the derived rules, which reach the other parts.
+    this.own(this.options, (options) => this.setState({ options }));
   }
 
   protected override onOpen(): void {
-    const parts = [this.options, this.marking, this.labels, this.defect, this.result, this.filters];
-    for (const part of parts) part.open();
-    this.setState({ options: this.options.state, marking: this.marking.state });
-    this.addCleanup(this.options.subscribe(() => this.setState({ options: this.options.state })));
-    this.addCleanup(this.marking.subscribe(() => this.setState({ marking: this.marking.state })));
     this.addCleanup(() => {
       this.routeGeneration += 1;
-      for (const part of parts) part.close();
     });
     void this.sounds.prepare();
     void this.readStoredChoices();
