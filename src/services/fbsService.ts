@@ -264,8 +264,10 @@ export class FbsService {
     disaggregateKin?: boolean,
     returnCodesToCirculation?: boolean,
     markingOnly?: boolean,
+    signal?: AbortSignal,
   ): Promise<StockReturnResult> {
     const answer = await httpClient.postWithResponse('fbs/returnStockForOrder', lines ?? [], {
+      signal,
       params: {
         orderId,
         returnWarehouseId,

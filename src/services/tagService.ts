@@ -13,6 +13,7 @@ import {
   seg,
   send,
   answering,
+  withSignal,
   type Page,
   type QueryRecord,
 } from './request';
@@ -20,8 +21,9 @@ import {
 export type { Tag };
 
 export class TagService {
-  async find(record: QueryRecord): Promise<Page<Tag>> {
-    const answer = await send(answering(answers.page(tagShape, { orList: true }), get('tag/find', record)));
+  async find(record: QueryRecord, signal?: AbortSignal): Promise<Page<Tag>> {
+    const request = answering(answers.page(tagShape, { orList: true }), get('tag/find', record));
+    const answer = await send(withSignal(request, signal));
     storeTagNames(answer.rows);
     return answer;
   }

@@ -36,28 +36,31 @@ export const TAG_SEARCH_MS = 250;
 /** What the workbench asks of the server and the device. */
 export interface FbsOrdersDeps {
   findOrder(filter: FbsOrderFilter, signal: AbortSignal): Promise<PageAnswer<Order>>;
-  countOrder(): Promise<FbsCountRow[]>;
-  importOrders(stocks: boolean): Promise<unknown>;
-  findTags(query: {
-    query?: string;
-    limit: number;
-    page: number;
-  }): Promise<{ rows?: { id?: number; name?: string }[] }>;
-  collectOrder(orderId: number): Promise<unknown>;
-  moveOrderToCollect(orderId: number, collect: boolean): Promise<unknown>;
-  cancelOrder(orderId: number): Promise<unknown>;
-  returnToNew(orderId: number): Promise<unknown>;
-  moveToPurchase(orderId: number): Promise<unknown>;
-  changeStatus(orderIds: number[], status: string): Promise<unknown>;
-  forceReserveStock(orderId: number): Promise<unknown>;
-  updateOrder(orderId: number): Promise<unknown>;
-  getRefundCodes(orderId: number): Promise<unknown[]>;
-  returnStock(orderId: number): Promise<{ stockReturned: boolean }>;
-  updateLabel(orderId: number): Promise<unknown>;
-  getOrderMarkingCodes(orderId: number): Promise<unknown>;
+  countOrder(signal?: AbortSignal): Promise<FbsCountRow[]>;
+  importOrders(stocks: boolean, signal?: AbortSignal): Promise<unknown>;
+  findTags(
+    query: {
+      query?: string;
+      limit: number;
+      page: number;
+    },
+    signal?: AbortSignal,
+  ): Promise<{ rows?: { id?: number; name?: string }[] }>;
+  collectOrder(orderId: number, signal?: AbortSignal): Promise<unknown>;
+  moveOrderToCollect(orderId: number, collect: boolean, signal?: AbortSignal): Promise<unknown>;
+  cancelOrder(orderId: number, signal?: AbortSignal): Promise<unknown>;
+  returnToNew(orderId: number, signal?: AbortSignal): Promise<unknown>;
+  moveToPurchase(orderId: number, signal?: AbortSignal): Promise<unknown>;
+  changeStatus(orderIds: number[], status: string, signal?: AbortSignal): Promise<unknown>;
+  forceReserveStock(orderId: number, signal?: AbortSignal): Promise<unknown>;
+  updateOrder(orderId: number, signal?: AbortSignal): Promise<unknown>;
+  getRefundCodes(orderId: number, signal?: AbortSignal): Promise<unknown[]>;
+  returnStock(orderId: number, signal?: AbortSignal): Promise<{ stockReturned: boolean }>;
+  updateLabel(orderId: number, signal?: AbortSignal): Promise<unknown>;
+  getOrderMarkingCodes(orderId: number, signal?: AbortSignal): Promise<unknown>;
   printOzonSetLabels(order: Order, applicationData: ApplicationData): Promise<boolean>;
-  addToBlacklist(customerId: number): Promise<unknown>;
-  removeFromBlacklist(customerId: number): Promise<unknown>;
+  addToBlacklist(customerId: number, signal?: AbortSignal): Promise<unknown>;
+  removeFromBlacklist(customerId: number, signal?: AbortSignal): Promise<unknown>;
   apiBase(): string;
   openUrl(url: string): Promise<unknown>;
   openRefund(orderId: number): void;
@@ -170,7 +173,7 @@ export class FbsOrdersController extends ListScreenController<Order, FbsOrderFil
 
   async pollCounts(): Promise<void> {
     try {
-      const rows = await this.deps.countOrder();
+      const rows = await this.deps.countOrder(this.signal);
       if (this.isClosed) return;
       const list = Array.isArray(rows) ? rows : [];
       const current = createdTotal(list);
@@ -271,7 +274,7 @@ export class FbsOrdersController extends ListScreenController<Order, FbsOrderFil
   private async searchTags(generation: number): Promise<void> {
     const query = this.state.tagSearch.trim();
     try {
-      const answer = await this.deps.findTags({ query: query || undefined, limit: 50, page: 1 });
+      const answer = await this.deps.findTags({ query: query || undefined, limit: 50, page: 1 }, this.signal);
       if (generation !== this.tagGeneration || !this.state.filtersOpen) return;
       const tags = (answer?.rows ?? []).flatMap((tag) =>
         typeof tag.id === 'number' && Number.isInteger(tag.id) && tag.id !== 0
@@ -314,7 +317,7 @@ export class FbsOrdersController extends ListScreenController<Order, FbsOrderFil
     if (this.state.importing) return;
     const result = await this.runBusy(
       'importing',
-      () => this.deps.importOrders(false),
+      () => this.deps.importOrders(false, this.signal),
       (error) => this.report(error, t('fbsOrders.errors.importFailed')),
     );
     if (!result.ok || this.isClosed) return;
@@ -368,14 +371,15 @@ export class FbsOrdersController extends ListScreenController<Order, FbsOrderFil
   }
 
   private async sendMove(order: Order, id: number, move: StatusMove): Promise<void> {
+    const signal = this.signal;
     const calls: Record<StatusMove, () => Promise<unknown>> = {
-      collect: () => this.deps.collectOrder(id),
-      toCollect: () => this.deps.moveOrderToCollect(id, !this.properties.doNotMoveToCollect),
-      cancel: () => this.deps.cancelOrder(id),
-      returnToNew: () => this.deps.returnToNew(id),
-      toPurchase: () => this.deps.moveToPurchase(id),
-      sendToDelivery: () => this.deps.changeStatus([id], 'DELIVERY'),
-      finish: () => this.deps.changeStatus([id], 'FINISHED'),
+      collect: () => this.deps.collectOrder(id, signal),
+      toCollect: () => this.deps.moveOrderToCollect(id, !this.properties.doNotMoveToCollect, signal),
+      cancel: () => this.deps.cancelOrder(id, signal),
+      returnToNew: () => this.deps.returnToNew(id, signal),
+      toPurchase: () => this.deps.moveToPurchase(id, signal),
+      sendToDelivery: () => this.deps.changeStatus([id], 'DELIVERY', signal),
+      finish: () => this.deps.changeStatus([id], 'FINISHED', signal),
     };
     try {
       await this.withBusy(order, calls[move]);
@@ -402,7 +406,7 @@ export class FbsOrdersController extends ListScreenController<Order, FbsOrderFil
     if (typeof order.id !== 'number') return;
     const id = order.id;
     try {
-      await this.withBusy(order, () => this.deps.forceReserveStock(id));
+      await this.withBusy(order, () => this.deps.forceReserveStock(id, this.signal));
       this.whileOpen(() => this.deps.toast({ type: 'success', text1: t('fbsOrders.stocksReserved') }));
     } catch (error) {
       this.report(error, t('fbsOrders.errors.actionFailed'));
@@ -413,7 +417,7 @@ export class FbsOrdersController extends ListScreenController<Order, FbsOrderFil
     if (typeof order.id !== 'number') return;
     const id = order.id;
     try {
-      const answer = await this.withBusy(order, () => this.deps.updateOrder(id));
+      const answer = await this.withBusy(order, () => this.deps.updateOrder(id, this.signal));
       if (this.isClosed) return;
       this.replaceOrder(answer, order);
       this.deps.toast({ type: 'success', text1: t('fbsOrders.orderUpdated') });
@@ -428,7 +432,7 @@ export class FbsOrdersController extends ListScreenController<Order, FbsOrderFil
     const id = order.id;
     let codes: unknown[];
     try {
-      codes = await this.withBusy(order, () => this.deps.getRefundCodes(id));
+      codes = await this.withBusy(order, () => this.deps.getRefundCodes(id, this.signal));
     } catch (error) {
       this.report(error, t('fbsOrders.errors.actionFailed'));
       return;
@@ -450,7 +454,7 @@ export class FbsOrdersController extends ListScreenController<Order, FbsOrderFil
 
   private async returnStock(order: Order, id: number): Promise<void> {
     try {
-      const answer = await this.withBusy(order, () => this.deps.returnStock(id));
+      const answer = await this.withBusy(order, () => this.deps.returnStock(id, this.signal));
       if (this.isClosed) return;
       this.deps.toast(
         answer?.stockReturned
@@ -493,13 +497,13 @@ export class FbsOrdersController extends ListScreenController<Order, FbsOrderFil
         const printed = await this.withBusy(order, async () => {
           const data = this.applicationData;
           if (order.service === 'OZON' && data) {
-            const withCodes = await this.deps.getOrderMarkingCodes(id);
+            const withCodes = await this.deps.getOrderMarkingCodes(id, this.signal);
             if (isOrderRecord(withCodes) && needsPreorderedOzonSetLabels(withCodes)) {
               await this.deps.printOzonSetLabels(withCodes, data);
               return true;
             }
           }
-          labelled = this.replaceOrder(await this.deps.updateLabel(id), order);
+          labelled = this.replaceOrder(await this.deps.updateLabel(id, this.signal), order);
           return false;
         });
         if (printed) return;
@@ -525,8 +529,8 @@ export class FbsOrdersController extends ListScreenController<Order, FbsOrderFil
     const listed = Boolean(order.blacklisted || order.customer?.blacklisted);
     try {
       const answer = (await (listed
-        ? this.deps.removeFromBlacklist(customerId)
-        : this.deps.addToBlacklist(customerId))) as Order['customer'];
+        ? this.deps.removeFromBlacklist(customerId, this.signal)
+        : this.deps.addToBlacklist(customerId, this.signal))) as Order['customer'];
       if (this.isClosed) return;
       // The toast says what was asked for; the answer's flag, when it has one, is what the card shows.
       const blacklisted = typeof answer?.blacklisted === 'boolean' ? answer.blacklisted : !listed;

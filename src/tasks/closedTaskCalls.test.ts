@@ -1,0 +1,56 @@
+/**
+ * A warehouse screen left while its request is on the way stops that request: each row opens a controller
+ * over the real services, starts one server call the server holds, closes the controller and waits for the
+ * request to be over. A call that kept running would hold the test until the server answered, long after the
+ * test's time-out.
+ */
+import { createFbsOrdersController } from '@/fbs/ordersList/createFbsOrdersController';
+import { startLoopbackApi } from '@/services/testing/loopback';
+import { watchClientRequests } from '@test/support/clientRequests';
+import { until } from '@test/support/waits';
+
+const api = startLoopbackApi();
+const requests = watchClientRequests();
+
+/** Longer than any test may run: only an abort ends the held request in time. */
+const HELD = { delayMs: 60_000, body: {} };
+
+interface Closable {
+  open(): void;
+  close(): void;
+}
+
+type Row = [
+  screen: string,
+  held: [method: string, path: string],
+  start: () => { controller: Closable; call?: () => unknown },
+];
+
+const rows: Row[] = [
+  [
+    'FBS orders: the tab counts',
+    ['GET', '/api/fbs/countOrder'],
+    () => ({ controller: createFbsOrdersController({ openRefund: () => {} }) }),
+  ],
+  [
+    'FBS orders: a card action',
+    ['POST', '/api/fbs/collectOrder'],
+    () => {
+      const controller = createFbsOrdersController({ openRefund: () => {} });
+      return { controller, call: () => controller.statusMove({ id: 5 }, 'collect') };
+    },
+  ],
+];
+
+describe('a call started before the screen closes is aborted', () => {
+  it.each(rows)('%s', async (_screen, [method, path], start) => {
+    api.server.on(method, path, HELD);
+    const { controller, call } = start();
+    controller.open();
+    void call?.();
+    await until(() => api.server.find(method, path).length > 0);
+    controller.close();
+    await requests.allFinished();
+    expect(requests.done).toBe(requests.sent);
+  });
+});
