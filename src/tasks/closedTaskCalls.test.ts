@@ -6,6 +6,7 @@
  */
 import { createFbsOrdersController } from '@/fbs/ordersList/createFbsOrdersController';
 import { startLoopbackApi } from '@/services/testing/loopback';
+import { createSkuInventoryController } from '@/tasks/warehouse/skuInventory/createSkuInventoryController';
 import { watchClientRequests } from '@test/support/clientRequests';
 import { until } from '@test/support/waits';
 
@@ -14,6 +15,7 @@ const requests = watchClientRequests();
 
 /** Longer than any test may run: only an abort ends the held request in time. */
 const HELD = { delayMs: 60_000, body: {} };
+const SILENT = { playSuccess: () => {}, playError: () => {} };
 
 interface Closable {
   open(): void;
@@ -39,6 +41,11 @@ const rows: Row[] = [
       const controller = createFbsOrdersController({ openRefund: () => {} });
       return { controller, call: () => controller.statusMove({ id: 5 }, 'collect') };
     },
+  ],
+  [
+    'inventory by product: the open inventories',
+    ['GET', '/api/wms/getInventories'],
+    () => ({ controller: createSkuInventoryController(SILENT, { clientId: 7, userId: 9 }) }),
   ],
 ];
 

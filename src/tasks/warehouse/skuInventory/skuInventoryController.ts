@@ -136,7 +136,7 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
   async loadInventories(): Promise<void> {
     this.setState({ busy: true });
     try {
-      const inventories = (await this.deps.wms.getInventories(false)) ?? [];
+      const inventories = (await this.deps.wms.getInventories(false, this.signal)) ?? [];
       this.setState({ inventories });
       if (inventories.length === 1) this.selectInventory(inventories[0]);
       else if (inventories.length > 1) this.show('info', t('tasks.inventory.selectInventory'));
@@ -196,7 +196,7 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
   private async create(warehouseId: number): Promise<void> {
     this.setState({ busy: true });
     try {
-      const created = await this.deps.wms.createInventory(warehouseId);
+      const created = await this.deps.wms.createInventory(warehouseId, this.signal);
       this.setState({ inventories: [created] });
       this.selectInventory(created);
     } catch (error) {
@@ -228,7 +228,7 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
 
   private async confirmClose(inventory: Inventory): Promise<void> {
     try {
-      await this.deps.wms.closeInventory(inventory.id ?? 0);
+      await this.deps.wms.closeInventory(inventory.id ?? 0, this.signal);
     } catch (error) {
       return this.fail(error);
     }
@@ -260,7 +260,7 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
     this.setState({ busy: true, cellCode: code, cellName: '' });
     try {
       try {
-        const cell = await this.deps.warehouse.findCell(code);
+        const cell = await this.deps.warehouse.findCell(code, this.signal);
         if (cell) this.setState({ cellName: cell.fullName ?? '' });
       } catch (error) {
         this.deps.log.info('Cell not found:', error);
@@ -276,7 +276,7 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
   }
 
   private async reloadCell(code: string): Promise<WmsItem[]> {
-    const items = (await this.deps.wms.getItemsByCell(code)) ?? [];
+    const items = (await this.deps.wms.getItemsByCell(code, this.signal)) ?? [];
     this.applyCellItems(items);
     return items;
   }
@@ -298,7 +298,7 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
     }
     this.setState({ busy: true });
     try {
-      const product = await this.deps.product.getProductByBarcode(code);
+      const product = await this.deps.product.getProductByBarcode(code, undefined, this.signal);
       if (!product || product.skuId === undefined || product.skuId === null) {
         this.show('error', t('tasks.inventory.productNotFound'));
       } else {
@@ -401,6 +401,8 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
     }
     this.setState({ saving: true, busy: true });
     try {
+      // Sent without the screen's signal: a count the server took must leave the draft, or the next visit
+      // would count it twice.
       await this.deps.wms.addItemInventory(undefined, cellCode, inventoryId, quantity, skuId);
       await this.dropSent(row);
       await this.reloadCell(cellCode);
@@ -439,6 +441,7 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
         // Left meanwhile: the rows not sent yet stay on the device for the next visit.
         if (this.isClosed) return;
         if (!this.state.rows.some((candidate) => isSameInventorySku(candidate, row))) continue;
+        // Without the screen's signal, as one row's save: a sent row always leaves the draft.
         await this.deps.wms.addItemInventory(
           undefined,
           cellCode,
