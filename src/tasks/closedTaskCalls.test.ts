@@ -6,6 +6,7 @@
  */
 import { createFbsOrdersController } from '@/fbs/ordersList/createFbsOrdersController';
 import { startLoopbackApi } from '@/services/testing/loopback';
+import { createCollectFboController } from '@/tasks/collecting/collectFbo/createCollectFboController';
 import { createSkuInventoryController } from '@/tasks/warehouse/skuInventory/createSkuInventoryController';
 import { watchClientRequests } from '@test/support/clientRequests';
 import { until } from '@test/support/waits';
@@ -15,7 +16,7 @@ const requests = watchClientRequests();
 
 /** Longer than any test may run: only an abort ends the held request in time. */
 const HELD = { delayMs: 60_000, body: {} };
-const SILENT = { playSuccess: () => {}, playError: () => {} };
+const SILENT = { playSuccess: async () => {}, playError: async () => {} };
 
 interface Closable {
   open(): void;
@@ -46,6 +47,14 @@ const rows: Row[] = [
     'inventory by product: the open inventories',
     ['GET', '/api/wms/getInventories'],
     () => ({ controller: createSkuInventoryController(SILENT, { clientId: 7, userId: 9 }) }),
+  ],
+  [
+    'own-warehouse collecting: an order opened from the list',
+    ['GET', '/api/order/5'],
+    () => {
+      const controller = createCollectFboController({ sounds: SILENT });
+      return { controller, call: () => controller.loadOrder({ id: 5, type: 'RETAIL' }) };
+    },
   ],
 ];
 

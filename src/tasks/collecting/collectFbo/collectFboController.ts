@@ -215,14 +215,17 @@ export class CollectFboController extends Store<CollectFboState> {
     const type = this.effectiveType;
     this.setState({ orders: [], loading: true });
     try {
-      const page = await this.deps.orders.findOrder({
-        type,
-        ...(this.isFulfillment && type === 'WHOLESALE' ? { otherShipments: true } : {}),
-        status: 'CREATED',
-        actual: true,
-        deleted: false,
-        limit: 50,
-      });
+      const page = await this.deps.orders.findOrder(
+        {
+          type,
+          ...(this.isFulfillment && type === 'WHOLESALE' ? { otherShipments: true } : {}),
+          status: 'CREATED',
+          actual: true,
+          deleted: false,
+          limit: 50,
+        },
+        this.signal,
+      );
       if (run === this.generation) this.setState({ orders: page?.rows ?? [] });
     } catch (error) {
       this.deps.log.info('Error loading orders:', error);
@@ -253,11 +256,13 @@ export class CollectFboController extends Store<CollectFboState> {
     this.setState({ loading: true });
     try {
       if (this.isFulfillment && listed.type === 'WHOLESALE')
-        await this.deps.orders.startOtherShipmentCollection(listed.id);
-      const order = await this.deps.orders.getOrderById(listed.id, {
-        withComponents: true,
-        withReservedStocks: true,
-      });
+        await this.deps.orders.startOtherShipmentCollection(listed.id, this.signal);
+      const order = await this.deps.orders.getOrderById(
+        listed.id,
+        { withComponents: true, withReservedStocks: true },
+        undefined,
+        this.signal,
+      );
       if (!order?.products || order.status === 'COLLECTED') {
         this.showMessage('error', t('tasks.collectFbo.orderAlreadyCompleted'));
         return;
@@ -341,7 +346,7 @@ export class CollectFboController extends Store<CollectFboState> {
         if (typeof row.id !== 'number') throw new Error(t('tasks.collectFbo.error'));
         saveAttempted = true;
         const updated = await collectFboScan(open, row, async (id, quantity) => {
-          const answer = await this.deps.orders.productCollected(id, quantity);
+          const answer = await this.deps.orders.productCollected(id, quantity, this.signal);
           this.deps.record({
             type: 'fbo_save_response',
             scanId,
@@ -410,6 +415,8 @@ export class CollectFboController extends Store<CollectFboState> {
       codeStatus === true,
       owner === undefined || owner === null ? codeStatus === true : owner === true,
       'CHESTNY_ZNAK',
+      undefined,
+      this.signal,
     );
     if (!record?.id || (codeStatus === true && record.status !== 'CIRCULATION'))
       throw new Error(t('error_validate_code'));
@@ -420,7 +427,7 @@ export class CollectFboController extends Store<CollectFboState> {
     if (!row || typeof row.id !== 'number') throw new Error(t('tasks.collectFbo.productNotFound'));
     if (isFboProductCollected(row)) throw new Error(t('tasks.collectFbo.productAlreadyCollected'));
     markSaved();
-    const answer = await this.deps.orders.collectMarkedProduct(open.id, row.id, record.id);
+    const answer = await this.deps.orders.collectMarkedProduct(open.id, row.id, record.id, this.signal);
     const updated = withFboCollectedFlags({
       ...open,
       products: products.map((product) =>
@@ -452,10 +459,12 @@ export class CollectFboController extends Store<CollectFboState> {
   /** True when the order turned out collected on the server (the screen is back on the list then). */
   private async reloadSavedOrder(orderId: number): Promise<boolean> {
     try {
-      const fresh = await this.deps.orders.getOrderById(orderId, {
-        withComponents: true,
-        withReservedStocks: true,
-      });
+      const fresh = await this.deps.orders.getOrderById(
+        orderId,
+        { withComponents: true, withReservedStocks: true },
+        undefined,
+        this.signal,
+      );
       if (fresh?.status === 'COLLECTED') {
         this.closeOrder();
         void this.loadFboOrders();
@@ -518,7 +527,7 @@ export class CollectFboController extends Store<CollectFboState> {
   };
 
   private async finishOrder(order: Order): Promise<void> {
-    await this.deps.orders.updateOrder({ ...withFboCollectedFlags(order), status: 'COLLECTED' });
+    await this.deps.orders.updateOrder({ ...withFboCollectedFlags(order), status: 'COLLECTED' }, this.signal);
     this.showMessage('success', t('tasks.collectFbo.orderCompleted'));
     this.closeOrder();
     await this.loadFboOrders();
