@@ -195,24 +195,30 @@ export class FbsService {
     validateCodeStatus?: boolean,
     validateCodeOwner?: boolean,
     codeType?: string,
+    signal?: AbortSignal,
   ): Promise<ProductCode> {
     return requestWithOptionalMarkingUpdate(
       (status) =>
         send(
           answering(
             answers.record(productCodeShape),
-            post('fbs/addMark', null, {
-              mark,
-              orderProductCollectId,
-              checkProductCodeOrder,
-              fix,
-              updateStatus: status,
-              noTransferred,
-              validate,
-              validateCodeStatus,
-              codeType,
-              validateCodeOwner,
-            }),
+            post(
+              'fbs/addMark',
+              null,
+              {
+                mark,
+                orderProductCollectId,
+                checkProductCodeOrder,
+                fix,
+                updateStatus: status,
+                noTransferred,
+                validate,
+                validateCodeStatus,
+                codeType,
+                validateCodeOwner,
+              },
+              { signal },
+            ),
           ),
         ),
       { updateStatus, validate, validateCodeStatus, validateCodeOwner, codeType, optionalStatusUpdate: true },

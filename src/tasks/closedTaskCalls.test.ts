@@ -7,6 +7,7 @@
 import { createFbsOrdersController } from '@/fbs/ordersList/createFbsOrdersController';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { createCollectFboController } from '@/tasks/collecting/collectFbo/createCollectFboController';
+import { createCollectOrderController } from '@/tasks/collecting/collectOrder/createCollectOrderController';
 import { createSkuInventoryController } from '@/tasks/warehouse/skuInventory/createSkuInventoryController';
 import { watchClientRequests } from '@test/support/clientRequests';
 import { until } from '@test/support/waits';
@@ -54,6 +55,17 @@ const rows: Row[] = [
     () => {
       const controller = createCollectFboController({ sounds: SILENT });
       return { controller, call: () => controller.loadOrder({ id: 5, type: 'RETAIL' }) };
+    },
+  ],
+  [
+    'collecting by sticker: the lines of a sticker',
+    ['POST', '/api/fbs/getOrderProductsByBarcode'],
+    () => {
+      const controller = createCollectOrderController({
+        sounds: SILENT,
+        updateClientProperty: async () => undefined,
+      });
+      return { controller, call: () => controller.processCommand('WB-STICKER-1') };
     },
   ],
 ];

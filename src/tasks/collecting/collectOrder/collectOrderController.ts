@@ -284,7 +284,7 @@ export class CollectOrderController extends Store<CollectOrderState> {
     this.setState({ busy: true });
     this.show(LOADING);
     try {
-      const answer = await this.deps.fbs.getOrderProductsByBarcode(scan);
+      const answer = await this.deps.fbs.getOrderProductsByBarcode(scan, this.signal);
       if (this.isClosed) return;
       if (answer !== null && answer !== undefined && !Array.isArray(answer)) {
         this.deps.log.error('The order lines of a sticker are no list:', answer);
@@ -300,7 +300,7 @@ export class CollectOrderController extends Store<CollectOrderState> {
       const setRowIds = setRowIdsOf(lines);
       const orderId = lines[0].order?.id;
       if (setRowIds.length > 0 && typeof orderId === 'number') {
-        const previews = (await this.deps.marking.getFbsMarkingPreview([orderId])) ?? [];
+        const previews = (await this.deps.marking.getFbsMarkingPreview([orderId], this.signal)) ?? [];
         const row = previews.find((entry) => entry.orderId === orderId);
         if (this.isClosed) return;
         if (row && needsSetMarkingPreparation(row, setRowIds, this.confirmedSetKeys)) {
@@ -410,6 +410,8 @@ export class CollectOrderController extends Store<CollectOrderState> {
             checks.productCode,
             checks.codeStatus,
             owner === undefined || owner === null ? undefined : owner === true,
+            undefined,
+            this.signal,
           ),
         checks,
         () => this.recordTokenRejection(line),
@@ -430,6 +432,7 @@ export class CollectOrderController extends Store<CollectOrderState> {
       mark: code,
       organizationId: line.order?.organizationId,
       enabled: this.switches.state.duplicateLabel,
+      signal: this.signal,
     }).catch((error) => this.deps.log.error('Error printing the duplicate code label:', error));
     if (bound?.expiredDate) {
       const expirationDate = bound.expiredDate;
@@ -500,10 +503,10 @@ export class CollectOrderController extends Store<CollectOrderState> {
     }
     this.setState({ expiry: { ...expiry, saving: true, error: '' } });
     try {
-      await this.deps.fbs.setExpirationDate({
-        orderId,
-        productCollectIdToDate: check.productCollectIdToDate,
-      });
+      await this.deps.fbs.setExpirationDate(
+        { orderId, productCollectIdToDate: check.productCollectIdToDate },
+        this.signal,
+      );
     } catch (error) {
       const text = taskFailureText(error, t('tasks.collectOrder.expirationSaveError'), this.deps.log);
       this.setState({ expiry: { ...expiry, saving: false, error: text } });
@@ -547,9 +550,10 @@ export class CollectOrderController extends Store<CollectOrderState> {
         return;
       }
       if (this.isClosed) return;
-      if (ozonSet) await this.deps.marking.sendFbsOrderMarkingCodesForCollection(orderId as number);
+      if (ozonSet)
+        await this.deps.marking.sendFbsOrderMarkingCodesForCollection(orderId as number, this.signal);
       if (this.isClosed) return;
-      const collected = (await this.deps.fbs.markCollected(sticker)) ?? [];
+      const collected = (await this.deps.fbs.markCollected(sticker, undefined, this.signal)) ?? [];
       if (this.isClosed) return;
       this.pickup.clearPrepared();
       this.setState({
@@ -569,7 +573,7 @@ export class CollectOrderController extends Store<CollectOrderState> {
       return;
     }
     try {
-      const labelled = (await this.deps.fbs.updateLabel(orderId as number)) as Order;
+      const labelled = (await this.deps.fbs.updateLabel(orderId as number, this.signal)) as Order;
       // A screen left meanwhile prints nothing.
       const result = await this.whileOpen(() => this.deps.printOrderLabel(labelled, this.data ?? {}));
       if (!result) return;
