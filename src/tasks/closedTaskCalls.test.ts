@@ -8,6 +8,10 @@ import { createFbsOrdersController } from '@/fbs/ordersList/createFbsOrdersContr
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { createCollectFboController } from '@/tasks/collecting/collectFbo/createCollectFboController';
 import { createCollectOrderController } from '@/tasks/collecting/collectOrder/createCollectOrderController';
+import {
+  createBoxPackingController,
+  createShipmentListController,
+} from '@/tasks/packing/boxPacking/createBoxPackingControllers';
 import { createSkuInventoryController } from '@/tasks/warehouse/skuInventory/createSkuInventoryController';
 import { watchClientRequests } from '@test/support/clientRequests';
 import { until } from '@test/support/waits';
@@ -67,6 +71,23 @@ const rows: Row[] = [
       });
       return { controller, call: () => controller.processCommand('WB-STICKER-1') };
     },
+  ],
+  [
+    'box packing: the shipment list',
+    ['GET', '/api/order/findOrder'],
+    () => ({ controller: createShipmentListController(() => {}) }),
+  ],
+  [
+    'box packing: the shipment',
+    ['GET', '/api/order/5'],
+    () => ({
+      controller: createBoxPackingController({
+        orderId: 5,
+        createOrder: false,
+        clearScannedBox: () => {},
+        getApplicationData: () => null,
+      }),
+    }),
   ],
 ];
 

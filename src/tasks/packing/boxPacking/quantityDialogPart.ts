@@ -2,6 +2,7 @@
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { ToastMessage } from '@/platform/toast';
+import type { BoxPackingDeps } from './boxPackingDeps';
 import { jobWorkQuantity, parseQuantity } from './boxPackingRules';
 import type { JobWork } from './types';
 
@@ -13,7 +14,7 @@ export interface QuantityDialogDeps {
   createOrder: boolean;
   /** Only a row of the box on screen can be edited. */
   isCurrentBoxRow(row: JobWork): boolean;
-  updateJobWork(row: Record<string, unknown>): Promise<unknown>;
+  updateJobWork: BoxPackingDeps['updateJobWork'];
   /** The saved count reaches the rows and the box count. */
   applyQuantity(row: JobWork, quantity: number): void;
   fail(error: unknown): void;
@@ -47,7 +48,10 @@ export class QuantityDialogPart extends Store<QuantityDialogState> {
     if (quantity === null) return this.deps.toast({ type: 'error', text1: t('invalidQuantity') });
     const { row } = dialog;
     try {
-      await this.deps.updateJobWork({ ...row, quantity, correctOrderProductQuantity: this.deps.createOrder });
+      await this.deps.updateJobWork(
+        { ...row, quantity, correctOrderProductQuantity: this.deps.createOrder },
+        this.signal,
+      );
     } catch (error) {
       return void this.whileOpen(() => this.deps.fail(error));
     }
