@@ -6,6 +6,7 @@
  */
 import { createFbsOrdersController } from '@/fbs/ordersList/createFbsOrdersController';
 import { startLoopbackApi } from '@/services/testing/loopback';
+import { createRefundTaskController } from '@/tasks/refunds/refundTask/createRefundTaskController';
 import { createCollectFboController } from '@/tasks/collecting/collectFbo/createCollectFboController';
 import { createCollectOrderController } from '@/tasks/collecting/collectOrder/createCollectOrderController';
 import {
@@ -88,6 +89,14 @@ const rows: Row[] = [
         getApplicationData: () => null,
       }),
     }),
+  ],
+  [
+    'refunds: the order the route names',
+    ['GET', '/api/order/5'],
+    () => {
+      const controller = createRefundTaskController({ updateApplicationData: () => {} });
+      return { controller, call: () => controller.setRouteOrderId(5) };
+    },
   ],
 ];
 
