@@ -6,6 +6,7 @@
  */
 import { createFbsOrdersController } from '@/fbs/ordersList/createFbsOrdersController';
 import { startLoopbackApi } from '@/services/testing/loopback';
+import { createPackStationController } from '@/tasks/packing/packStation/createPackStationController';
 import { createRefundTaskController } from '@/tasks/refunds/refundTask/createRefundTaskController';
 import { createCollectFboController } from '@/tasks/collecting/collectFbo/createCollectFboController';
 import { createCollectOrderController } from '@/tasks/collecting/collectOrder/createCollectOrderController';
@@ -96,6 +97,18 @@ const rows: Row[] = [
     () => {
       const controller = createRefundTaskController({ updateApplicationData: () => {} });
       return { controller, call: () => controller.setRouteOrderId(5) };
+    },
+  ],
+  [
+    'packing station: the summary check on focus',
+    ['GET', '/api/property/list/fbs'],
+    () => {
+      const controller = createPackStationController({
+        getApplicationData: () => null,
+        reloadApplicationData: async () => null,
+        updateClient: async (client) => client,
+      });
+      return { controller, call: () => controller.focus() };
     },
   ],
 ];

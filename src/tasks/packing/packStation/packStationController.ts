@@ -584,6 +584,8 @@ export class PackStationController extends Store<PackStationState> {
 
   /** An error message with the refusal pattern. */
   private refuse(text: string): void {
+    // A station left meanwhile (its calls aborted) neither shows nor vibrates.
+    if (this.isClosed) return;
     this.say('error', text);
     this.deps.vibrate(REFUSAL_VIBRATION);
   }
