@@ -123,6 +123,7 @@ export class FbsService {
     orderId: number,
     targetSupplyId?: number,
     targetSupplyName?: string | null,
+    signal?: AbortSignal,
   ): Promise<Supply> {
     if (!isId(supplyId) || !isId(orderId) || (targetSupplyId !== undefined && !isId(targetSupplyId))) {
       throw new Error('Invalid supply transfer identifiers');
@@ -138,6 +139,7 @@ export class FbsService {
           `fbs/supplies/${seg(supplyId)}/orders/${seg(orderId)}/transfer`,
           {},
           { targetSupplyId, targetSupplyName: name },
+          { signal },
         ),
       ),
     );

@@ -5,6 +5,7 @@
  * test's time-out.
  */
 import { createFbsOrdersController } from '@/fbs/ordersList/createFbsOrdersController';
+import { createSupplyDetailController } from '@/fbs/supplyDetail/createSupplyDetailController';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { createPackStationController } from '@/tasks/packing/packStation/createPackStationController';
 import { createRefundTaskController } from '@/tasks/refunds/refundTask/createRefundTaskController';
@@ -48,6 +49,14 @@ const rows: Row[] = [
     () => {
       const controller = createFbsOrdersController({ openRefund: () => {} });
       return { controller, call: () => controller.statusMove({ id: 5 }, 'collect') };
+    },
+  ],
+  [
+    'FBS supply: the supply',
+    ['GET', '/api/supply/getSupplyById'],
+    () => {
+      const controller = createSupplyDetailController(5);
+      return { controller, call: () => controller.load() };
     },
   ],
   [
