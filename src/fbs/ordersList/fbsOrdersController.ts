@@ -1,11 +1,10 @@
 import type { QueryClient } from '@tanstack/query-core';
 
-import type { Clock, TimerHandle } from '@/core/clock';
+import type { Clock } from '@/core/clock';
 import { getErrorText } from '@/core/errorText';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import { log } from '@/core/log';
 import { PagedListController, type PageAnswer } from '@/core/pagedList';
-import { SearchWait } from '@/core/searchWait';
 import { t } from '@/i18n';
 import type { Order } from '@/records/order';
 import type { DialogRequest } from '@/platform/dialogs';
@@ -19,7 +18,6 @@ import {
   calendarDay,
   canFilterByTag,
   clearedFilter,
-  createdTotal,
   fbsFailureText,
   hasLabel,
   isOrderRecord,
@@ -27,11 +25,12 @@ import {
   type FbsCountRow,
 } from '../fbsOrderRules';
 import type { FbsOrderFilter } from '@/records/fbs';
+import { FbsCountsPart } from './fbsCountsPart';
+import { FbsTagSearchPart } from './fbsTagSearchPart';
 
-export const COUNT_POLL_MS = 120000;
-export const BANNER_MS = 10000;
+export { BANNER_MS, COUNT_POLL_MS } from './fbsCountsPart';
+export { TAG_SEARCH_MS } from './fbsTagSearchPart';
 export const IMPORT_REFRESH_MS = 3000;
-export const TAG_SEARCH_MS = 250;
 
 /** What the workbench asks of the server and the device. */
 export interface FbsOrdersDeps {
@@ -96,10 +95,10 @@ type StatusMove =
  */
 export class FbsOrdersController extends ListScreenController<Order, FbsOrderFilter, FbsOrdersState> {
   private applicationData: ApplicationData | null = null;
-  private lastCreated = 0;
-  private bannerTimer: TimerHandle | null = null;
-  private readonly tagWait: SearchWait;
-  private tagGeneration = 0;
+  /** The tab counts and the new-orders banner. */
+  readonly counts: FbsCountsPart;
+  /** The filter sheet's tag search. */
+  readonly tagSearch: FbsTagSearchPart;
 
   constructor(private readonly deps: FbsOrdersDeps) {
     // A failed page shows in the list, never as a toast: a superseded load is aborted with its signal.
@@ -132,9 +131,19 @@ export class FbsOrdersController extends ListScreenController<Order, FbsOrderFil
         minuteClock: deps.clock,
       },
     );
-    this.tagWait = new SearchWait(deps.clock, TAG_SEARCH_MS, () => {
-      void this.searchTags(this.tagGeneration);
-    });
+    this.counts = this.own(new FbsCountsPart(deps), ({ counts, banner }) =>
+      this.setState({ counts, banner }),
+    );
+    this.tagSearch = this.own(
+      new FbsTagSearchPart({
+        findTags: deps.findTags,
+        clock: deps.clock,
+        toast: deps.toast,
+        allowed: () => canFilterByTag(this.applicationData?.user?.roles),
+        sheetOpen: () => this.state.filtersOpen,
+      }),
+      ({ tagSearch, tags }) => this.setState({ tagSearch, tags }),
+    );
   }
 
   get filter(): FbsOrderFilter {
@@ -153,49 +162,17 @@ export class FbsOrdersController extends ListScreenController<Order, FbsOrderFil
     return this.applicationData?.properties ?? {};
   }
 
-  protected override onOpen(): void {
-    super.onOpen();
-    void this.pollCounts();
-    const poll = this.deps.clock.setInterval(() => void this.pollCounts(), COUNT_POLL_MS);
-    this.addCleanup(() => this.deps.clock.clearInterval(poll));
-    this.addCleanup(() => {
-      if (this.bannerTimer !== null) this.deps.clock.clearTimeout(this.bannerTimer);
-      this.tagWait.cancel();
-      this.tagGeneration++;
-    });
-  }
-
   /** The failure report: logged, then its text in an error toast while the screen is open. */
   report(error: unknown, fallback: string): void {
     log.error('API Error:', error);
     this.whileOpen(() => this.deps.toast({ type: 'error', text1: fbsFailureText(error, fallback) }));
   }
 
-  async pollCounts(): Promise<void> {
-    try {
-      const rows = await this.deps.countOrder(this.signal);
-      if (this.isClosed) return;
-      const list = Array.isArray(rows) ? rows : [];
-      const current = createdTotal(list);
-      if (this.lastCreated > 0 && current > this.lastCreated) this.showBanner(current - this.lastCreated);
-      this.lastCreated = current;
-      this.setState({ counts: list });
-    } catch (error) {
-      log.error('Error checking for new orders:', error);
-    }
+  pollCounts(): Promise<void> {
+    return this.counts.poll();
   }
 
-  private showBanner(count: number): void {
-    this.setState({ banner: { visible: true, count } });
-    this.deps.vibrate(200);
-    if (this.bannerTimer !== null) this.deps.clock.clearTimeout(this.bannerTimer);
-    this.bannerTimer = this.deps.clock.setTimeout(() => {
-      this.bannerTimer = null;
-      this.hideBanner();
-    }, BANNER_MS);
-  }
-
-  hideBanner = (): void => this.setState({ banner: { ...this.state.banner, visible: false } });
+  hideBanner = (): void => this.counts.hideBanner();
 
   /** The banner's strip: the new orders of the CREATED tab. */
   openBanner = (): void => {
@@ -246,48 +223,17 @@ export class FbsOrdersController extends ListScreenController<Order, FbsOrderFil
 
   openFilters = (): void => {
     this.setState({ filtersOpen: true });
-    this.scheduleTagSearch();
+    this.tagSearch.schedule();
   };
 
   closeFilters = (): void => {
-    this.tagGeneration++;
-    this.tagWait.cancel();
+    this.tagSearch.stop();
     this.setState({ filtersOpen: false });
   };
 
   setCollectorSearch = (text: string): void => this.setState({ collectorSearch: text });
 
-  setTagSearch = (text: string): void => {
-    this.setState({ tagSearch: text });
-    this.scheduleTagSearch();
-  };
-
-  /** Only the newest search lands, and none after the sheet closed. */
-  private scheduleTagSearch(): void {
-    this.tagWait.cancel();
-    // Only users who see the tag section search for tags.
-    if (!canFilterByTag(this.applicationData?.user?.roles)) return;
-    this.tagGeneration++;
-    this.tagWait.push(this.state.tagSearch);
-  }
-
-  private async searchTags(generation: number): Promise<void> {
-    const query = this.state.tagSearch.trim();
-    try {
-      const answer = await this.deps.findTags({ query: query || undefined, limit: 50, page: 1 }, this.signal);
-      if (generation !== this.tagGeneration || !this.state.filtersOpen) return;
-      const tags = (answer?.rows ?? []).flatMap((tag) =>
-        typeof tag.id === 'number' && Number.isInteger(tag.id) && tag.id !== 0
-          ? [{ id: tag.id, name: tag.name ?? '' }]
-          : [],
-      );
-      this.setState({ tags });
-    } catch (error) {
-      if (generation !== this.tagGeneration || !this.state.filtersOpen) return;
-      this.setState({ tags: [] });
-      this.deps.toast({ type: 'error', text1: getErrorText(error, t('errors.loadFailed')) });
-    }
-  }
+  setTagSearch = (text: string): void => this.tagSearch.setTagSearch(text);
 
   setDeliveryDate = (value: 'today' | 'tomorrow' | Date | null): void => {
     if (value instanceof Date) {
@@ -306,7 +252,7 @@ export class FbsOrdersController extends ListScreenController<Order, FbsOrderFil
 
   clearFilters = (): void => {
     this.setState({ pickedDeliveryDate: null, pickedCloseDate: null, filtersOpen: false });
-    this.tagGeneration++;
+    this.tagSearch.stop();
     this.setState({ selection: new Set() });
     void this.list.setFilter((filter) => clearedFilter(filter));
   };
