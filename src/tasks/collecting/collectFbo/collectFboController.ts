@@ -19,6 +19,7 @@ import {
 import { extractGtinFromMark, productCodeMatchesProduct } from '@/tasks/shared/markingRules';
 import type * as taskSwitches from '@/tasks/shared/taskSwitches';
 import type { ProductCode } from '@/records/marking';
+import { CardScroll, type FboScrollRequest, type FboScrollTarget } from './cardScroll';
 
 export type FboType = 'FBM' | 'RETAIL' | 'WHOLESALE';
 export type Severity = 'info' | 'loading' | 'success' | 'error';
@@ -30,19 +31,7 @@ export interface PendingCodePrint {
   productId: number;
 }
 
-/** Where the product list should bring a card: its wanted distance from the top of the visible area. */
-export interface FboScrollTarget {
-  productId: number;
-  viewportY: number;
-  revision: number;
-}
-
-/** A scroll the view is to perform; a new revision for each request. */
-export interface FboScrollRequest {
-  offset: number;
-  animated: boolean;
-  revision: number;
-}
+export type { FboScrollRequest, FboScrollTarget } from './cardScroll';
 
 export interface CollectFboState {
   chosenType: FboType;
@@ -121,10 +110,7 @@ export class CollectFboController extends Store<CollectFboState> {
   private generation = 0;
   private switchRead = 0;
   private printInFlight = false;
-  private cardPositions = new Map<number, number>();
-  private scrollOffset = 0;
-  private viewportHeight = 0;
-  private revision = 0;
+  private readonly scroll = new CardScroll();
 
   constructor(private readonly deps: CollectFboDeps) {
     super({
@@ -228,6 +214,8 @@ export class CollectFboController extends Store<CollectFboState> {
       );
       if (run === this.generation) this.setState({ orders: page?.rows ?? [] });
     } catch (error) {
+      // A screen left meanwhile (its call aborted) says nothing.
+      if (this.isClosed) return;
       this.deps.log.info('Error loading orders:', error);
       if (run === this.generation) this.deps.toastError(getErrorText(error, t('errors.unknown')));
     } finally {
@@ -278,11 +266,11 @@ export class CollectFboController extends Store<CollectFboState> {
         outcome: 'ready',
         activeBarcodeCount: order.products.reduce((sum, row) => sum + barcodesOf(row).length, 0),
       });
-      this.cardPositions = new Map();
-      this.scrollOffset = 0;
+      this.scroll.reset();
       this.setState({ order, lastCollectedId: null, pendingPrint: null, notice: null, scrollTarget: null });
       this.showMessage('info');
     } catch (error) {
+      if (this.isClosed) return;
       this.deps.log.error('Error loading order:', error);
       this.deps.toastError(getErrorText(error, t('errors.unknown')));
     } finally {
@@ -487,11 +475,7 @@ export class CollectFboController extends Store<CollectFboState> {
         !isFboProductCollected(updated.products?.find((product) => product.id === candidate.id));
       const after = shown.slice(shown.findIndex((product) => product.id === productId) + 1).find(lacking);
       const next = after ?? getFboDisplayProducts(updated.products).find(lacking);
-      if (typeof next?.id === 'number') {
-        const distance = (this.cardPositions.get(productId) ?? this.scrollOffset) - this.scrollOffset;
-        const viewportY = distance < 0 || distance >= this.viewportHeight ? 0 : distance;
-        scrollTarget = { productId: next.id, viewportY, revision: ++this.revision };
-      }
+      if (typeof next?.id === 'number') scrollTarget = this.scroll.targetFor(productId, next.id);
     }
     this.setState({ order: updated, lastCollectedId: productId, scrollTarget });
     // An unfinished product now stands first: bring the top into view.
@@ -503,28 +487,19 @@ export class CollectFboController extends Store<CollectFboState> {
   }
 
   private requestScroll(offset: number, animated: boolean): void {
-    this.setState({ scrollRequest: { offset, animated, revision: ++this.revision } });
+    this.setState({ scrollRequest: this.scroll.request(offset, animated) });
   }
 
   /** A product card was laid out at `y`; the card of the scroll target is jumped to where the collected one stood. */
   readonly cardLaidOut = (productId: number | null | undefined, y: number): void => {
     if (typeof productId !== 'number') return;
-    this.cardPositions.set(productId, y);
-    const target = this.state.scrollTarget;
-    if (!target || target.productId !== productId) return;
-    const offset = Math.max(0, y - target.viewportY);
-    this.scrollOffset = offset;
-    this.setState({ scrollTarget: null });
-    this.requestScroll(offset, false);
+    const scrollRequest = this.scroll.cardLaidOut(productId, y, this.state.scrollTarget);
+    if (scrollRequest) this.setState({ scrollTarget: null, scrollRequest });
   };
 
-  readonly scrolled = (offset: number): void => {
-    this.scrollOffset = offset;
-  };
+  readonly scrolled = (offset: number): void => this.scroll.scrolled(offset);
 
-  readonly listLaidOut = (height: number): void => {
-    this.viewportHeight = height;
-  };
+  readonly listLaidOut = (height: number): void => this.scroll.listLaidOut(height);
 
   private async finishOrder(order: Order): Promise<void> {
     await this.deps.orders.updateOrder({ ...withFboCollectedFlags(order), status: 'COLLECTED' }, this.signal);
