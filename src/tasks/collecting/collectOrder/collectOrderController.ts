@@ -20,8 +20,8 @@ import {
   type DuplicateCodeLabelDeps,
 } from '@/tasks/shared/duplicateCodeLabel';
 import { taskFailureText } from '@/tasks/shared/failureText';
+import { ExpiryDatesPart } from './expiryDatesPart';
 import {
-  checkChosenExpirationDates,
   extractGtinFromMark,
   getMarkIdentity,
   getPendingExpirationCollects,
@@ -35,6 +35,8 @@ import { CollectSwitchesPart, type CollectSwitches } from './collectSwitchesPart
 import { PickupPointPart } from './pickupPointPart';
 import { isOzonMarkedSetOrder, setRowIdsOf } from './productRows';
 
+import type { ExpiryDialog } from './expiryDatesPart';
+
 export type { PickupPicker } from './pickupPointPart';
 
 export type MessageKind = 'info' | 'loading' | 'error' | 'success';
@@ -45,13 +47,7 @@ export interface ScreenMessage {
 
 export type ProductSort = 'none' | 'marketplace' | 'external';
 
-export interface ExpiryDialog {
-  pending: OrderProductCollect[];
-  dates: Record<number, string>;
-  pickerFor: number | null;
-  saving: boolean;
-  error: string;
-}
+export type { ExpiryDialog };
 
 export interface CollectOrderState {
   message: ScreenMessage;
@@ -110,6 +106,8 @@ export class CollectOrderController extends Store<CollectOrderState> {
   readonly pickup: PickupPointPart;
   /** The screen's switches, with their own state. */
   readonly switches: CollectSwitchesPart;
+  /** The expiry dates dialog before the collect. */
+  readonly expiryDates: ExpiryDatesPart;
   private data: ApplicationData | null = null;
   private pending: { scan: string; lines: OrderProductCollect[]; setRowIds: number[] } | null = null;
   private readonly confirmedSetKeys = new Set<string>();
@@ -152,8 +150,16 @@ export class CollectOrderController extends Store<CollectOrderState> {
       failure: messages.failure,
       log: deps.log,
     });
+    this.expiryDates = new ExpiryDatesPart({
+      fbs: deps.fbs,
+      log: deps.log,
+      now: deps.now,
+      failed: (text) => this.show({ kind: 'error', text }),
+      saved: (dates) => this.expirationDatesSaved(dates),
+    });
     this.own(this.pickup);
     this.own(this.switches);
+    this.own(this.expiryDates, ({ expiry }) => this.setState({ expiry }));
   }
 
   // ---- context and modes -------------------------------------------------------------------------
@@ -468,63 +474,28 @@ export class CollectOrderController extends Store<CollectOrderState> {
       await this.collectOrder();
       return;
     }
-    this.setState({ expiry: { pending, dates: {}, pickerFor: null, saving: false, error: '' } });
+    this.expiryDates.begin(pending);
     this.info('tasks.collectOrder.expirationDescription');
   }
 
-  readonly openDatePicker = (lineId: number | null): void => {
-    const expiry = this.state.expiry;
-    if (!expiry || expiry.saving) return;
-    this.setState({ expiry: { ...expiry, pickerFor: lineId } });
-  };
+  readonly openDatePicker = (lineId: number | null): void => this.expiryDates.openDatePicker(lineId);
 
   /** The date picker confirmed a local date as "YYYY-MM-DD". */
-  readonly chooseExpirationDate = (lineId: number, date: string): void => {
-    const expiry = this.state.expiry;
-    if (!expiry) return;
-    this.setState({
-      expiry: { ...expiry, dates: { ...expiry.dates, [lineId]: date }, pickerFor: null, error: '' },
-    });
-  };
+  readonly chooseExpirationDate = (lineId: number, date: string): void =>
+    this.expiryDates.chooseExpirationDate(lineId, date);
 
-  readonly saveExpirationDates = async (): Promise<void> => {
-    const expiry = this.state.expiry;
-    if (!expiry || expiry.saving || expiry.pending.length === 0) return;
-    const setError = (text: string) => this.setState({ expiry: { ...expiry, error: text } });
-    const orderId = expiry.pending[0].order?.id;
-    if (typeof orderId !== 'number') {
-      setError(t('tasks.collectOrder.expirationSaveError'));
-      return;
-    }
-    const check = checkChosenExpirationDates(expiry.pending, expiry.dates, this.deps.now());
-    if (!check.ok) {
-      setError('params' in check ? t(check.key, check.params) : t(check.key));
-      return;
-    }
-    this.setState({ expiry: { ...expiry, saving: true, error: '' } });
-    try {
-      await this.deps.fbs.setExpirationDate(
-        { orderId, productCollectIdToDate: check.productCollectIdToDate },
-        this.signal,
-      );
-    } catch (error) {
-      const text = taskFailureText(error, t('tasks.collectOrder.expirationSaveError'), this.deps.log);
-      this.setState({ expiry: { ...expiry, saving: false, error: text } });
-      this.show({ kind: 'error', text });
-      return;
-    }
-    const dates = check.productCollectIdToDate;
+  readonly saveExpirationDates = (): Promise<void> => this.expiryDates.save();
+
+  private async expirationDatesSaved(dates: Record<string, string>): Promise<void> {
     this.setState((s) => ({
-      expiry: null,
       lines: s.lines.map((line) => (dates[line.id] ? { ...line, expirationDate: dates[line.id] } : line)),
     }));
     await this.collectOrder();
-  };
+  }
 
   readonly cancelExpirationDates = (): void => {
-    const expiry = this.state.expiry;
-    if (!expiry || expiry.saving) return;
-    this.setState({ expiry: null, current: null, lines: [], sticker: '', finishPending: false });
+    if (!this.expiryDates.cancel()) return;
+    this.setState({ current: null, lines: [], sticker: '', finishPending: false });
     this.pickup.clearPrepared();
     this.info('tasks.collectOrder.scanBarcode');
   };
