@@ -19,7 +19,7 @@ import type { BoxPackingDeps } from './boxPackingDeps';
 import { OrderCodesPart } from './orderCodesPart';
 import { checkPackCode } from './packCodeCheck';
 import { PackSwitchesPart } from './packSwitchesPart';
-import { QuantityDialogPart } from './quantityDialogPart';
+import { createQuantityDialog, type QuantityDialogPart } from './quantityDialogPart';
 import { ERROR_VIBRATION, errorText } from './shipmentListController';
 import type { BoxRecord, JobWork, PackJob, WarehouseTrolley } from './types';
 
@@ -88,7 +88,7 @@ export class BoxPackingController extends Store<BoxPackingState> {
       flag(deps.getApplicationData()?.properties?.printProductCodeLabel),
     );
     this.codes = new OrderCodesPart(deps.getOrderCodes);
-    this.quantity = new QuantityDialogPart({
+    this.quantity = createQuantityDialog({
       createOrder: deps.createOrder,
       isCurrentBoxRow: (row) => this.isCurrentBoxRow(row),
       updateJobWork: deps.updateJobWork,

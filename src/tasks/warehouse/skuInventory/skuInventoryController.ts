@@ -5,9 +5,10 @@ import type { productService } from '@/services/productService';
 import type { warehouseService } from '@/services/warehouseService';
 import type { wmsService } from '@/services/wmsService';
 import { fixScanner } from '@/vocabulary/keyboardLayout';
-import { CELL_PATTERN, readCount } from '@/vocabulary';
+import { CELL_PATTERN } from '@/vocabulary';
 import type { Inventory, WmsItem } from '@/records/warehouse';
 import { message, ScanTaskController, type TaskMessage, type TaskSounds } from '../taskFrame';
+import { CountDialogPart } from '@/tasks/shared/countDialog';
 import { DraftWriter, draftKey, parseDraft } from './inventoryDraft';
 import {
   getPendingInventoryItems,
@@ -88,6 +89,8 @@ const DRAFT_READS = 3;
 /** Counts cells by product and quantity; unsent rows are mirrored on the device until sent. */
 export class SkuInventoryController extends ScanTaskController<SkuInventoryState> {
   private readonly writer: DraftWriter;
+  /** The dialog that changes a counted row's quantity by hand. */
+  readonly editDialog: CountDialogPart<DraftRow>;
 
   constructor(private readonly deps: SkuInventoryDeps) {
     super(
@@ -109,6 +112,14 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
       'every',
     );
     this.writer = new DraftWriter(deps.storage);
+    this.editDialog = this.own(
+      new CountDialogPart<DraftRow>({
+        textOf: (row) => (row.quantity === undefined || row.quantity === null ? '' : String(row.quantity)),
+        refused: () => this.deps.toastError(t('invalid_quantity')),
+        save: (row, quantity) => this.saveInventoryItem(row, quantity),
+      }),
+      ({ dialog }) => this.setState({ edit: dialog }),
+    );
   }
 
   protected override onOpen(): void {
@@ -360,25 +371,20 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
   }
 
   openEditModal(row: DraftRow): void {
-    this.setState({
-      edit: { row, text: row.quantity === undefined || row.quantity === null ? '' : String(row.quantity) },
-    });
+    this.editDialog.edit(row);
   }
 
   setEditText(text: string): void {
-    if (this.state.edit) this.setState({ edit: { ...this.state.edit, text } });
+    this.editDialog.setText(text);
   }
 
   closeEditModal(): void {
-    this.setState({ edit: null });
+    this.editDialog.dismiss();
   }
 
   async saveEditedQuantity(): Promise<void> {
-    const edit = this.state.edit;
-    if (!edit || !this.state.selected?.id) return;
-    const quantity = readCount(edit.text);
-    if (quantity === undefined || quantity <= 0) return this.deps.toastError(t('invalid_quantity'));
-    if (await this.saveInventoryItem(edit.row, quantity)) this.setState({ edit: null });
+    if (!this.state.selected?.id) return;
+    await this.editDialog.save();
   }
 
   /** Drops the saved SKU from the rows as they stand then, and waits for the device to hold the rest. */
