@@ -123,6 +123,7 @@ export class FbsService {
     orderId: number,
     targetSupplyId?: number,
     targetSupplyName?: string | null,
+    signal?: AbortSignal,
   ): Promise<Supply> {
     if (!isId(supplyId) || !isId(orderId) || (targetSupplyId !== undefined && !isId(targetSupplyId))) {
       throw new Error('Invalid supply transfer identifiers');
@@ -138,6 +139,7 @@ export class FbsService {
           `fbs/supplies/${seg(supplyId)}/orders/${seg(orderId)}/transfer`,
           {},
           { targetSupplyId, targetSupplyName: name },
+          { signal },
         ),
       ),
     );
@@ -199,24 +201,30 @@ export class FbsService {
     validateCodeStatus?: boolean,
     validateCodeOwner?: boolean,
     codeType?: string,
+    signal?: AbortSignal,
   ): Promise<ProductCode> {
     return requestWithOptionalMarkingUpdate(
       (status) =>
         send(
           answering(
             answers.record(productCodeShape),
-            post('fbs/addMark', null, {
-              mark,
-              orderProductCollectId,
-              checkProductCodeOrder,
-              fix,
-              updateStatus: status,
-              noTransferred,
-              validate,
-              validateCodeStatus,
-              codeType,
-              validateCodeOwner,
-            }),
+            post(
+              'fbs/addMark',
+              null,
+              {
+                mark,
+                orderProductCollectId,
+                checkProductCodeOrder,
+                fix,
+                updateStatus: status,
+                noTransferred,
+                validate,
+                validateCodeStatus,
+                codeType,
+                validateCodeOwner,
+              },
+              { signal },
+            ),
           ),
         ),
       { updateStatus, validate, validateCodeStatus, validateCodeOwner, codeType, optionalStatusUpdate: true },
@@ -268,8 +276,10 @@ export class FbsService {
     disaggregateKin?: boolean,
     returnCodesToCirculation?: boolean,
     markingOnly?: boolean,
+    signal?: AbortSignal,
   ): Promise<StockReturnResult> {
     const answer = await httpClient.postWithResponse('fbs/returnStockForOrder', lines ?? [], {
+      signal,
       params: {
         orderId,
         returnWarehouseId,

@@ -13,6 +13,7 @@ import {
   seg,
   send,
   answering,
+  withSignal,
   type BodyRecord,
   type FilePart,
   type JsonRecord,
@@ -117,28 +118,32 @@ export class MarkingService {
     validateCodeOwner?: boolean,
     codeType?: string,
     optionalStatusUpdate = false,
+    signal?: AbortSignal,
   ): Promise<ProductCode> {
     return requestWithOptionalMarkingUpdate(
       (status) =>
         send(
-          answering(
-            answers.record(productCodeShape),
-            put(
-              'marking/code',
-              {},
-              {
-                organizationId,
-                code,
-                fix,
-                orderId,
-                validate,
-                noTransferred,
-                updateStatus: status,
-                validateCodeStatus,
-                codeType,
-                validateCodeOwner,
-              },
+          withSignal(
+            answering(
+              answers.record(productCodeShape),
+              put(
+                'marking/code',
+                {},
+                {
+                  organizationId,
+                  code,
+                  fix,
+                  orderId,
+                  validate,
+                  noTransferred,
+                  updateStatus: status,
+                  validateCodeStatus,
+                  codeType,
+                  validateCodeOwner,
+                },
+              ),
             ),
+            signal,
           ),
         ),
       { updateStatus, validate, validateCodeStatus, validateCodeOwner, codeType, optionalStatusUpdate },

@@ -18,8 +18,8 @@ export class RefundDocumentService {
    * The followed document read again; one the marking operator accepted is asked for its final status.
    * An answer that is no longer the same document (id, order, organisation, kind) is refused.
    */
-  async refresh(document: MarkingDocument): Promise<MarkingDocument> {
-    const fresh = await this.get(document.id as number);
+  async refresh(document: MarkingDocument, signal?: AbortSignal): Promise<MarkingDocument> {
+    const fresh = await this.get(document.id as number, signal);
     const same =
       !!fresh &&
       fresh.id === document.id &&
@@ -27,7 +27,7 @@ export class RefundDocumentService {
       fresh.organizationId === document.organizationId &&
       fresh.type === document.type;
     if (!same) throw new Error('refundMarking.invalidDocuments');
-    return fresh.status === DocumentStatus.ACCEPTED ? this.updateStatus(fresh.id as number) : fresh;
+    return fresh.status === DocumentStatus.ACCEPTED ? this.updateStatus(fresh.id as number, signal) : fresh;
   }
 }
 

@@ -167,7 +167,25 @@ const NAMED: Record<AnswerName, Answer<unknown>> = {
   ignored: plainAnswers.none,
 };
 
-type Method<A extends unknown[], T> = (...args: A) => Promise<T>;
+/**
+ * A row's method takes an abort signal after the row's own arguments (`fbs.collectOrder(id, this.signal)`;
+ * skipped optional arguments are passed as `undefined` before it): a closed screen's calls stop.
+ */
+type Method<A extends unknown[], T> = (...args: [...A, signal?: AbortSignal]) => Promise<T>;
+
+const isAbortSignal = (value: unknown): value is AbortSignal =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as AbortSignal).aborted === 'boolean' &&
+  typeof (value as AbortSignal).addEventListener === 'function';
+
+/** The request sent with the caller's abort signal, when there is one. */
+export function withSignal<T>(
+  request: ServiceRequest<T>,
+  signal: AbortSignal | undefined,
+): ServiceRequest<T> {
+  return signal ? { ...request, options: { ...request.options, signal } } : request;
+}
 type Row<A extends unknown[], T> = (...args: A) => ServiceRequest<T>;
 type RecordOf<T> = T extends readonly unknown[] ? never : T extends object ? T : never;
 
@@ -189,7 +207,12 @@ export function route<A extends unknown[], T>(
   answer: Answer<unknown> | AnswerName,
 ): Method<A, unknown> {
   // async: a row that throws on bad arguments rejects like a failed request
-  return async (...args: A) => send(answering(answer as Answer<unknown>, row(...args)));
+  return async (...args: [...A, signal?: AbortSignal]) => {
+    const last = args[args.length - 1];
+    const signal = isAbortSignal(last) ? last : undefined;
+    const own = (signal ? args.slice(0, -1) : args) as A;
+    return send(withSignal(answering(answer as Answer<unknown>, row(...own)), signal));
+  };
 }
 
 /** The request with the answer its callers read, for a method that sends it itself. */

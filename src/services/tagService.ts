@@ -13,6 +13,7 @@ import {
   seg,
   send,
   answering,
+  withSignal,
   type Page,
   type QueryRecord,
 } from './request';
@@ -21,12 +22,8 @@ export type { Tag };
 
 export class TagService {
   async find(record: QueryRecord, signal?: AbortSignal): Promise<Page<Tag>> {
-    const answer = await send(
-      answering(
-        answers.page(tagShape, { orList: true }),
-        get('tag/find', record, signal ? { signal } : undefined),
-      ),
-    );
+    const request = answering(answers.page(tagShape, { orList: true }), get('tag/find', record));
+    const answer = await send(withSignal(request, signal));
     storeTagNames(answer.rows);
     return answer;
   }

@@ -6,12 +6,13 @@ import { fbsService } from '@/services';
 
 export function createFbsBulkActionsController(options: Partial<FbsBulkDeps> = {}): FbsBulkActionsController {
   return new FbsBulkActionsController({
-    updateLabelsTask: (filter) => fbsService.updateLabelsTask(filter),
-    downloadCollectLabels: (request) => fbsService.downloadCollectLabels(request),
-    moveToCollect: (collect, ids, organizationId) => fbsService.moveToCollect(collect, ids, organizationId),
-    updateOrders: (ids) => fbsService.updateOrders(ids),
-    collectOrders: (ids) => fbsService.collectOrders(ids),
-    returnToNewIds: (ids) => fbsService.returnToNewIds(ids),
+    updateLabelsTask: (filter, signal) => fbsService.updateLabelsTask(filter, signal),
+    downloadCollectLabels: (request, signal) => fbsService.downloadCollectLabels(request, signal),
+    moveToCollect: (collect, ids, organizationId, signal) =>
+      fbsService.moveToCollect(collect, ids, organizationId, signal),
+    updateOrders: (ids, signal) => fbsService.updateOrders(ids, signal),
+    collectOrders: (ids, signal) => fbsService.collectOrders(ids, signal),
+    returnToNewIds: (ids, signal) => fbsService.returnToNewIds(ids, signal),
     storage: keyValueStorage,
     toast: showToast,
     dialog: showDialog,

@@ -12,6 +12,9 @@ import type { ApplicationData } from '@/records/application';
 import type { ServerTask } from '@/vocabulary';
 import { flush } from '@test/support/waits';
 
+/** The controller's own signal, which closing it aborts. */
+const SIGNAL = expect.any(AbortSignal);
+
 const task = (fields: Partial<ServerTask>) =>
   ({ type: 'FBS_LABELS', createdDate: '2026-03-01', progress: 0, ...fields }) as ServerTask;
 
@@ -116,12 +119,15 @@ describe('label tasks and the print filter', () => {
     run.controller.setTargetInput('5');
     expect(run.controller.view()).toMatchObject({ found: 3, printCount: 3, showPrint: true });
     await run.controller.updateLabels();
-    expect(run.deps.updateLabelsTask).toHaveBeenCalledWith({
-      type: 'FBS',
-      organizationId: 8,
-      ids: [1, 2, 4],
-      targetCount: 5,
-    });
+    expect(run.deps.updateLabelsTask).toHaveBeenCalledWith(
+      {
+        type: 'FBS',
+        organizationId: 8,
+        ids: [1, 2, 4],
+        targetCount: 5,
+      },
+      SIGNAL,
+    );
     expect(run.toasts).toEqual([{ type: 'success', text1: 'Загрузка стикеров запущена' }]);
   });
 
@@ -134,15 +140,18 @@ describe('label tasks and the print filter', () => {
       }),
     );
     await run.controller.downloadLabels();
-    expect(run.deps.downloadCollectLabels).toHaveBeenCalledWith({
-      type: 'FBS',
-      status: 'CREATED',
-      organizationId: 8,
-      targetCount: 120,
-      collectLabel: true,
-      sortBySku: false,
-      servicesForLabel: ['WILDBERRIES'],
-    });
+    expect(run.deps.downloadCollectLabels).toHaveBeenCalledWith(
+      {
+        type: 'FBS',
+        status: 'CREATED',
+        organizationId: 8,
+        targetCount: 120,
+        collectLabel: true,
+        sortBySku: false,
+        servicesForLabel: ['WILDBERRIES'],
+      },
+      SIGNAL,
+    );
   });
 
   it('a running label-update task blocks every start until its card reports it finished', async () => {
@@ -207,7 +216,7 @@ describe('bulk moves', () => {
     expect(run.deps.moveToCollect).not.toHaveBeenCalled();
     run.dialogs.press('Подтверждение');
     await flush();
-    expect(run.deps.moveToCollect).toHaveBeenCalledWith(true, [1, 4], 8);
+    expect(run.deps.moveToCollect).toHaveBeenCalledWith(true, [1, 4], 8, SIGNAL);
     expect(run.props.onSelectionChange).toHaveBeenCalledWith(new Set());
     expect(run.props.onRefresh).toHaveBeenCalled();
   });
@@ -217,7 +226,7 @@ describe('bulk moves', () => {
     run.withProps({ selectedIds: new Set([2]) });
     run.controller.move('updateOrders');
     await flush();
-    expect(run.deps.updateOrders).toHaveBeenCalledWith([2]);
+    expect(run.deps.updateOrders).toHaveBeenCalledWith([2], SIGNAL);
     expect(run.props.onSelectionChange).not.toHaveBeenCalled();
     expect(run.toasts).toEqual([{ type: 'success', text1: 'Обновление заказов запущено' }]);
   });

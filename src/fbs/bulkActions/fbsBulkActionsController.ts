@@ -25,12 +25,18 @@ export interface FbsBulkProps {
 }
 
 export interface FbsBulkDeps {
-  updateLabelsTask(filter: object): Promise<ServerTask>;
-  downloadCollectLabels(request: object): Promise<ServerTask>;
-  moveToCollect(collect: boolean, ids: number[], organizationId?: number): Promise<unknown>;
-  updateOrders(ids: number[]): Promise<unknown>;
-  collectOrders(ids: number[]): Promise<unknown>;
-  returnToNewIds(ids: number[]): Promise<unknown>;
+  /** The server calls take the panel's signal, so a closed screen's calls stop. */
+  updateLabelsTask(filter: object, signal?: AbortSignal): Promise<ServerTask>;
+  downloadCollectLabels(request: object, signal?: AbortSignal): Promise<ServerTask>;
+  moveToCollect(
+    collect: boolean,
+    ids: number[],
+    organizationId: number | undefined,
+    signal?: AbortSignal,
+  ): Promise<unknown>;
+  updateOrders(ids: number[], signal?: AbortSignal): Promise<unknown>;
+  collectOrders(ids: number[], signal?: AbortSignal): Promise<unknown>;
+  returnToNewIds(ids: number[], signal?: AbortSignal): Promise<unknown>;
   storage: Pick<KeyValueStorage, 'getItem' | 'setItem' | 'removeItem'>;
   toast(message: ToastMessage): void;
   dialog(request: DialogRequest): void;
@@ -213,7 +219,7 @@ export class FbsBulkActionsController extends Store<FbsBulkState> {
 
   updateLabels = (): Promise<void> =>
     this.runPrint(async (view) => {
-      const task = await this.deps.updateLabelsTask(view.printFilter);
+      const task = await this.deps.updateLabelsTask(view.printFilter, this.signal);
       this.setState({ updateTask: task ?? null });
       this.whileOpen(() => this.deps.toast({ type: 'success', text1: t('fbsOrders.labelsLoadingStarted') }));
     });
@@ -227,6 +233,7 @@ export class FbsBulkActionsController extends Store<FbsBulkState> {
     this.runPrint(async (view) => {
       const task = await this.deps.downloadCollectLabels(
         collectLabelRequest(view.printFilter, this.applicationData),
+        this.signal,
       );
       this.setState({ downloadTask: task ?? null });
       this.whileOpen(() => this.deps.toast({ type: 'success', text1: t('fbsOrders.labelsTaskStarted') }));
@@ -244,7 +251,7 @@ export class FbsBulkActionsController extends Store<FbsBulkState> {
     if (!view || view.disabled || view.selected.length === 0) return;
     if (move === 'updateOrders') {
       void this.run(true, async (current, props) => {
-        await this.deps.updateOrders(current.selectedIds);
+        await this.deps.updateOrders(current.selectedIds, this.signal);
         this.whileOpen(() => {
           props.onRefresh();
           this.deps.toast({ type: 'success', text1: t('fbsOrders.ordersUpdateStarted') });
@@ -271,9 +278,9 @@ export class FbsBulkActionsController extends Store<FbsBulkState> {
       const ids = view.selectedIds;
       if (move === 'toCollect') {
         const collect = !this.applicationData?.properties?.doNotMoveToCollect;
-        await this.deps.moveToCollect(collect, ids, props.filter.organizationId ?? undefined);
-      } else if (move === 'shipSelected') await this.deps.collectOrders(ids);
-      else await this.deps.returnToNewIds(ids);
+        await this.deps.moveToCollect(collect, ids, props.filter.organizationId ?? undefined, this.signal);
+      } else if (move === 'shipSelected') await this.deps.collectOrders(ids, this.signal);
+      else await this.deps.returnToNewIds(ids, this.signal);
       this.whileOpen(() => {
         props.onSelectionChange(new Set());
         props.onRefresh();

@@ -13,8 +13,9 @@ export function createFbsMarkingPreparationController(
 ): FbsMarkingPreparationController {
   return new FbsMarkingPreparationController(
     {
-      getPreview: (ids) => markingService.getFbsMarkingPreview(ids),
-      updateProducts: (orderId, products) => markingService.updateFbsMarkingProducts(orderId, products),
+      getPreview: (ids, signal) => markingService.getFbsMarkingPreview(ids, signal),
+      updateProducts: (orderId, products, signal) =>
+        markingService.updateFbsMarkingProducts(orderId, products, signal),
       dialog: showDialog,
       toast: showToast,
       ...options,

@@ -8,6 +8,9 @@ import type { ToastMessage } from '@/platform/toast';
 import type { FbsMarkingPreview } from '@/records/fbsMarking';
 import { flush } from '@test/support/waits';
 
+/** The controller's own signal, which closing it aborts. */
+const SIGNAL = expect.any(AbortSignal);
+
 const preview = (orderId: number, extra: object = {}): FbsMarkingPreview => ({
   orderId,
   products: [
@@ -46,7 +49,11 @@ describe('marking preparation', () => {
     run.controller.open();
     expect(run.controller.state.loading).toBe(true);
     await flush();
-    expect(getPreview.mock.calls).toEqual([[[1]], [[2]], [[3]]]);
+    expect(getPreview.mock.calls).toEqual([
+      [[1], SIGNAL],
+      [[2], SIGNAL],
+      [[3], SIGNAL],
+    ]);
     expect(run.controller.state.orders.map((order) => order.orderId)).toEqual([1, 3]);
     expect(run.dialogs.shown).toEqual([
       { title: 'Не удалось загрузить заявки для части заказов. Количество:', message: '1' },
@@ -59,9 +66,11 @@ describe('marking preparation', () => {
     run.controller.open();
     await run.controller.save();
     expect(run.deps.getPreview).not.toHaveBeenCalled();
-    expect(run.deps.updateProducts).toHaveBeenCalledWith(5, [
-      { orderProductId: 50, requiredFields: ['SERIES_NUMBER'], seriesNumber: 'S1', keep: 'me' },
-    ]);
+    expect(run.deps.updateProducts).toHaveBeenCalledWith(
+      5,
+      [{ orderProductId: 50, requiredFields: ['SERIES_NUMBER'], seriesNumber: 'S1', keep: 'me' }],
+      SIGNAL,
+    );
     expect(onSaved).toHaveBeenCalled();
     expect(run.dialogs.shown).toEqual([]);
   });

@@ -17,8 +17,9 @@ export interface FbsMarkingPreparationProps {
 }
 
 export interface FbsMarkingDeps {
-  getPreview(orderIds: number[]): Promise<FbsMarkingPreview[]>;
-  updateProducts(orderId: number, products: FbsMarkingProduct[]): Promise<unknown>;
+  /** The server calls take the dialog's signal, so a closed screen's calls stop. */
+  getPreview(orderIds: number[], signal?: AbortSignal): Promise<FbsMarkingPreview[]>;
+  updateProducts(orderId: number, products: FbsMarkingProduct[], signal?: AbortSignal): Promise<unknown>;
   dialog(request: DialogRequest): void;
   toast(message: ToastMessage): void;
 }
@@ -87,7 +88,7 @@ export class FbsMarkingPreparationController extends Store<FbsMarkingState> {
   private async load(): Promise<void> {
     const ids = this.props.orderIds ?? [];
     this.setState({ loading: true });
-    const answers = await Promise.allSettled(ids.map((id) => this.deps.getPreview([id])));
+    const answers = await Promise.allSettled(ids.map((id) => this.deps.getPreview([id], this.signal)));
     if (this.isClosed) return;
     const orders = answers.flatMap((answer) =>
       answer.status === 'fulfilled' && Array.isArray(answer.value) ? answer.value : [],
@@ -156,7 +157,7 @@ export class FbsMarkingPreparationController extends Store<FbsMarkingState> {
     this.setState({ saving: true });
     try {
       for (const order of orders) {
-        await this.deps.updateProducts(order.orderId as number, [...(order.products ?? [])]);
+        await this.deps.updateProducts(order.orderId as number, [...(order.products ?? [])], this.signal);
       }
     } catch (error) {
       this.setState({ saving: false });

@@ -9,6 +9,9 @@ import { flush, until } from '@test/support/waits';
 const apiError = (status: number, error: string, localMessage?: string) =>
   Object.assign(new Error('Request failed'), { response: { status, data: { error, localMessage } } });
 
+/** The controller's own signal, which closing it aborts. */
+const SIGNAL = expect.any(AbortSignal);
+
 const rows = (...ids: number[]): Order[] =>
   ids.map((id) => ({ id, externalOrderId: `E${id}`, status: 'CREATED' }));
 
@@ -239,7 +242,7 @@ describe('filters and paging', () => {
     run.clock.advance(249);
     expect(findTags).not.toHaveBeenCalled();
     run.clock.advance(1);
-    expect(findTags.mock.calls).toEqual([[{ query: 'кра', limit: 50, page: 1 }]]);
+    expect(findTags.mock.calls).toEqual([[{ query: 'кра', limit: 50, page: 1 }, SIGNAL]]);
     run.controller.setTagSearch('красн');
     run.clock.advance(250);
     answers[1]!({
@@ -269,7 +272,7 @@ describe('card actions', () => {
     });
     run.dialogs.press('Подтверждение');
     await flush();
-    expect(run.deps.cancelOrder).toHaveBeenCalledWith(1);
+    expect(run.deps.cancelOrder).toHaveBeenCalledWith(1, SIGNAL);
     expect(run.controller.orders.map((row) => row.id)).toEqual([2]);
     // The footer's total follows the list.
     expect(run.controller.state.list.count).toBe(1);
@@ -299,9 +302,9 @@ describe('card actions', () => {
     run.controller.open();
     await flush();
     await run.controller.statusMove(run.controller.orders[0]!, 'toCollect');
-    expect(run.deps.moveOrderToCollect).toHaveBeenCalledWith(1, false);
+    expect(run.deps.moveOrderToCollect).toHaveBeenCalledWith(1, false, SIGNAL);
     await run.controller.statusMove(run.controller.orders[0]!, 'sendToDelivery');
-    expect(run.deps.changeStatus).toHaveBeenCalledWith([2], 'DELIVERY');
+    expect(run.deps.changeStatus).toHaveBeenCalledWith([2], 'DELIVERY', SIGNAL);
     // Each order moved off the tab leaves the server's total too, not only the loaded page.
     expect(run.controller.state.list.count).toBe(38);
     expect(run.toasts).toEqual([{ type: 'success', text1: 'Статус заказа изменён' }]);
@@ -321,7 +324,7 @@ describe('card actions', () => {
     run.controller.open();
     await flush();
     await run.controller.openLabel(order);
-    expect(run.deps.updateLabel).toHaveBeenCalledWith(1);
+    expect(run.deps.updateLabel).toHaveBeenCalledWith(1, SIGNAL);
     expect(run.opened).toEqual(['https://seller.example/files/file?path=labels%2F1%20new.pdf']);
     expect(run.controller.orders[0]).toMatchObject({ wildberriesStickerId: '77' });
     run.controller.close();
@@ -472,7 +475,7 @@ describe('card actions', () => {
       expect(run.dialogs.shown[0]?.title).toBe('Вернуть остатки?');
       run.dialogs.press('Подтверждение');
       await flush();
-      expect(run.deps.returnStock).toHaveBeenCalledWith(2);
+      expect(run.deps.returnStock).toHaveBeenCalledWith(2, SIGNAL);
       expect(run.toasts).toEqual([toast]);
       expect(run.deps.findOrder).toHaveBeenCalledTimes(2);
       run.controller.close();
@@ -485,10 +488,10 @@ describe('card actions', () => {
     run.controller.open();
     await flush();
     await run.controller.toggleBlacklist(order);
-    expect(run.deps.addToBlacklist).toHaveBeenCalledWith(7);
+    expect(run.deps.addToBlacklist).toHaveBeenCalledWith(7, SIGNAL);
     expect(run.controller.orders[0]).toMatchObject({ blacklisted: true, customer: { blacklisted: true } });
     await run.controller.toggleBlacklist(run.controller.orders[0]!);
-    expect(run.deps.removeFromBlacklist).toHaveBeenCalledWith(7);
+    expect(run.deps.removeFromBlacklist).toHaveBeenCalledWith(7, SIGNAL);
     expect(run.toasts.map((toast) => toast.text1)).toEqual([
       'Клиент добавлен в чёрный список',
       'Клиент удалён из чёрного списка',
@@ -521,7 +524,7 @@ describe('card actions', () => {
     run.controller.open();
     await flush();
     await run.controller.importOrders();
-    expect(run.deps.importOrders).toHaveBeenCalledWith(false);
+    expect(run.deps.importOrders).toHaveBeenCalledWith(false, SIGNAL);
     expect(run.toasts).toEqual([{ type: 'success', text1: 'Импорт заказов запущен' }]);
     run.clock.advance(2999);
     expect(run.deps.findOrder).toHaveBeenCalledTimes(1);

@@ -1,11 +1,10 @@
 import type { QueryClient } from '@tanstack/query-core';
 
-import type { Clock, TimerHandle } from '@/core/clock';
+import type { Clock } from '@/core/clock';
 import { getErrorText } from '@/core/errorText';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import { log } from '@/core/log';
 import { PagedListController, type PageAnswer } from '@/core/pagedList';
-import { SearchWait } from '@/core/searchWait';
 import { t } from '@/i18n';
 import type { Order } from '@/records/order';
 import type { DialogRequest } from '@/platform/dialogs';
@@ -19,7 +18,6 @@ import {
   calendarDay,
   canFilterByTag,
   clearedFilter,
-  createdTotal,
   fbsFailureText,
   hasLabel,
   isOrderRecord,
@@ -27,37 +25,41 @@ import {
   type FbsCountRow,
 } from '../fbsOrderRules';
 import type { FbsOrderFilter } from '@/records/fbs';
+import { FbsCountsPart } from './fbsCountsPart';
+import { FbsTagSearchPart } from './fbsTagSearchPart';
 
-export const COUNT_POLL_MS = 120000;
-export const BANNER_MS = 10000;
+export { BANNER_MS, COUNT_POLL_MS } from './fbsCountsPart';
+export { TAG_SEARCH_MS } from './fbsTagSearchPart';
 export const IMPORT_REFRESH_MS = 3000;
-export const TAG_SEARCH_MS = 250;
 
 /** What the workbench asks of the server and the device. */
 export interface FbsOrdersDeps {
   findOrder(filter: FbsOrderFilter, signal: AbortSignal): Promise<PageAnswer<Order>>;
-  countOrder(): Promise<FbsCountRow[]>;
-  importOrders(stocks: boolean): Promise<unknown>;
-  findTags(query: {
-    query?: string;
-    limit: number;
-    page: number;
-  }): Promise<{ rows?: { id?: number; name?: string }[] }>;
-  collectOrder(orderId: number): Promise<unknown>;
-  moveOrderToCollect(orderId: number, collect: boolean): Promise<unknown>;
-  cancelOrder(orderId: number): Promise<unknown>;
-  returnToNew(orderId: number): Promise<unknown>;
-  moveToPurchase(orderId: number): Promise<unknown>;
-  changeStatus(orderIds: number[], status: string): Promise<unknown>;
-  forceReserveStock(orderId: number): Promise<unknown>;
-  updateOrder(orderId: number): Promise<unknown>;
-  getRefundCodes(orderId: number): Promise<unknown[]>;
-  returnStock(orderId: number): Promise<{ stockReturned: boolean }>;
-  updateLabel(orderId: number): Promise<unknown>;
-  getOrderMarkingCodes(orderId: number): Promise<unknown>;
+  countOrder(signal?: AbortSignal): Promise<FbsCountRow[]>;
+  importOrders(stocks: boolean, signal?: AbortSignal): Promise<unknown>;
+  findTags(
+    query: {
+      query?: string;
+      limit: number;
+      page: number;
+    },
+    signal?: AbortSignal,
+  ): Promise<{ rows?: { id?: number; name?: string }[] }>;
+  collectOrder(orderId: number, signal?: AbortSignal): Promise<unknown>;
+  moveOrderToCollect(orderId: number, collect: boolean, signal?: AbortSignal): Promise<unknown>;
+  cancelOrder(orderId: number, signal?: AbortSignal): Promise<unknown>;
+  returnToNew(orderId: number, signal?: AbortSignal): Promise<unknown>;
+  moveToPurchase(orderId: number, signal?: AbortSignal): Promise<unknown>;
+  changeStatus(orderIds: number[], status: string, signal?: AbortSignal): Promise<unknown>;
+  forceReserveStock(orderId: number, signal?: AbortSignal): Promise<unknown>;
+  updateOrder(orderId: number, signal?: AbortSignal): Promise<unknown>;
+  getRefundCodes(orderId: number, signal?: AbortSignal): Promise<unknown[]>;
+  returnStock(orderId: number, signal?: AbortSignal): Promise<{ stockReturned: boolean }>;
+  updateLabel(orderId: number, signal?: AbortSignal): Promise<unknown>;
+  getOrderMarkingCodes(orderId: number, signal?: AbortSignal): Promise<unknown>;
   printOzonSetLabels(order: Order, applicationData: ApplicationData): Promise<boolean>;
-  addToBlacklist(customerId: number): Promise<unknown>;
-  removeFromBlacklist(customerId: number): Promise<unknown>;
+  addToBlacklist(customerId: number, signal?: AbortSignal): Promise<unknown>;
+  removeFromBlacklist(customerId: number, signal?: AbortSignal): Promise<unknown>;
   apiBase(): string;
   openUrl(url: string): Promise<unknown>;
   openRefund(orderId: number): void;
@@ -93,10 +95,10 @@ type StatusMove =
  */
 export class FbsOrdersController extends ListScreenController<Order, FbsOrderFilter, FbsOrdersState> {
   private applicationData: ApplicationData | null = null;
-  private lastCreated = 0;
-  private bannerTimer: TimerHandle | null = null;
-  private readonly tagWait: SearchWait;
-  private tagGeneration = 0;
+  /** The tab counts and the new-orders banner. */
+  readonly counts: FbsCountsPart;
+  /** The filter sheet's tag search. */
+  readonly tagSearch: FbsTagSearchPart;
 
   constructor(private readonly deps: FbsOrdersDeps) {
     // A failed page shows in the list, never as a toast: a superseded load is aborted with its signal.
@@ -130,9 +132,19 @@ export class FbsOrdersController extends ListScreenController<Order, FbsOrderFil
         minuteClock: deps.clock,
       },
     );
-    this.tagWait = new SearchWait(deps.clock, TAG_SEARCH_MS, () => {
-      void this.searchTags(this.tagGeneration);
-    });
+    this.counts = this.own(new FbsCountsPart(deps), ({ counts, banner }) =>
+      this.setState({ counts, banner }),
+    );
+    this.tagSearch = this.own(
+      new FbsTagSearchPart({
+        findTags: deps.findTags,
+        clock: deps.clock,
+        toast: deps.toast,
+        allowed: () => canFilterByTag(this.applicationData?.user?.roles),
+        sheetOpen: () => this.state.filtersOpen,
+      }),
+      ({ tagSearch, tags }) => this.setState({ tagSearch, tags }),
+    );
   }
 
   get filter(): FbsOrderFilter {
@@ -151,49 +163,17 @@ export class FbsOrdersController extends ListScreenController<Order, FbsOrderFil
     return this.applicationData?.properties ?? {};
   }
 
-  protected override onOpen(): void {
-    super.onOpen();
-    void this.pollCounts();
-    const poll = this.deps.clock.setInterval(() => void this.pollCounts(), COUNT_POLL_MS);
-    this.addCleanup(() => this.deps.clock.clearInterval(poll));
-    this.addCleanup(() => {
-      if (this.bannerTimer !== null) this.deps.clock.clearTimeout(this.bannerTimer);
-      this.tagWait.cancel();
-      this.tagGeneration++;
-    });
-  }
-
   /** The failure report: logged, then its text in an error toast while the screen is open. */
   report(error: unknown, fallback: string): void {
     log.error('API Error:', error);
     this.whileOpen(() => this.deps.toast({ type: 'error', text1: fbsFailureText(error, fallback) }));
   }
 
-  async pollCounts(): Promise<void> {
-    try {
-      const rows = await this.deps.countOrder();
-      if (this.isClosed) return;
-      const list = Array.isArray(rows) ? rows : [];
-      const current = createdTotal(list);
-      if (this.lastCreated > 0 && current > this.lastCreated) this.showBanner(current - this.lastCreated);
-      this.lastCreated = current;
-      this.setState({ counts: list });
-    } catch (error) {
-      log.error('Error checking for new orders:', error);
-    }
+  pollCounts(): Promise<void> {
+    return this.counts.poll();
   }
 
-  private showBanner(count: number): void {
-    this.setState({ banner: { visible: true, count } });
-    this.deps.vibrate(200);
-    if (this.bannerTimer !== null) this.deps.clock.clearTimeout(this.bannerTimer);
-    this.bannerTimer = this.deps.clock.setTimeout(() => {
-      this.bannerTimer = null;
-      this.hideBanner();
-    }, BANNER_MS);
-  }
-
-  hideBanner = (): void => this.setState({ banner: { ...this.state.banner, visible: false } });
+  hideBanner = (): void => this.counts.hideBanner();
 
   /** The banner's strip: the new orders of the CREATED tab. */
   openBanner = (): void => {
@@ -244,48 +224,17 @@ export class FbsOrdersController extends ListScreenController<Order, FbsOrderFil
 
   openFilters = (): void => {
     this.setState({ filtersOpen: true });
-    this.scheduleTagSearch();
+    this.tagSearch.schedule();
   };
 
   closeFilters = (): void => {
-    this.tagGeneration++;
-    this.tagWait.cancel();
+    this.tagSearch.stop();
     this.setState({ filtersOpen: false });
   };
 
   setCollectorSearch = (text: string): void => this.setState({ collectorSearch: text });
 
-  setTagSearch = (text: string): void => {
-    this.setState({ tagSearch: text });
-    this.scheduleTagSearch();
-  };
-
-  /** Only the newest search lands, and none after the sheet closed. */
-  private scheduleTagSearch(): void {
-    this.tagWait.cancel();
-    // Only users who see the tag section search for tags.
-    if (!canFilterByTag(this.applicationData?.user?.roles)) return;
-    this.tagGeneration++;
-    this.tagWait.push(this.state.tagSearch);
-  }
-
-  private async searchTags(generation: number): Promise<void> {
-    const query = this.state.tagSearch.trim();
-    try {
-      const answer = await this.deps.findTags({ query: query || undefined, limit: 50, page: 1 });
-      if (generation !== this.tagGeneration || !this.state.filtersOpen) return;
-      const tags = (answer?.rows ?? []).flatMap((tag) =>
-        typeof tag.id === 'number' && Number.isInteger(tag.id) && tag.id !== 0
-          ? [{ id: tag.id, name: tag.name ?? '' }]
-          : [],
-      );
-      this.setState({ tags });
-    } catch (error) {
-      if (generation !== this.tagGeneration || !this.state.filtersOpen) return;
-      this.setState({ tags: [] });
-      this.deps.toast({ type: 'error', text1: getErrorText(error, t('errors.loadFailed')) });
-    }
-  }
+  setTagSearch = (text: string): void => this.tagSearch.setTagSearch(text);
 
   setDeliveryDate = (value: 'today' | 'tomorrow' | Date | null): void => {
     if (value instanceof Date) {
@@ -304,7 +253,7 @@ export class FbsOrdersController extends ListScreenController<Order, FbsOrderFil
 
   clearFilters = (): void => {
     this.setState({ pickedDeliveryDate: null, pickedCloseDate: null, filtersOpen: false });
-    this.tagGeneration++;
+    this.tagSearch.stop();
     this.setState({ selection: new Set() });
     void this.list.setFilter((filter) => clearedFilter(filter));
   };
@@ -315,7 +264,7 @@ export class FbsOrdersController extends ListScreenController<Order, FbsOrderFil
     if (this.state.importing) return;
     const result = await this.runBusy(
       'importing',
-      () => this.deps.importOrders(false),
+      () => this.deps.importOrders(false, this.signal),
       (error) => this.report(error, t('fbsOrders.errors.importFailed')),
     );
     if (!result.ok || this.isClosed) return;
@@ -369,14 +318,15 @@ export class FbsOrdersController extends ListScreenController<Order, FbsOrderFil
   }
 
   private async sendMove(order: Order, id: number, move: StatusMove): Promise<void> {
+    const signal = this.signal;
     const calls: Record<StatusMove, () => Promise<unknown>> = {
-      collect: () => this.deps.collectOrder(id),
-      toCollect: () => this.deps.moveOrderToCollect(id, !this.properties.doNotMoveToCollect),
-      cancel: () => this.deps.cancelOrder(id),
-      returnToNew: () => this.deps.returnToNew(id),
-      toPurchase: () => this.deps.moveToPurchase(id),
-      sendToDelivery: () => this.deps.changeStatus([id], 'DELIVERY'),
-      finish: () => this.deps.changeStatus([id], 'FINISHED'),
+      collect: () => this.deps.collectOrder(id, signal),
+      toCollect: () => this.deps.moveOrderToCollect(id, !this.properties.doNotMoveToCollect, signal),
+      cancel: () => this.deps.cancelOrder(id, signal),
+      returnToNew: () => this.deps.returnToNew(id, signal),
+      toPurchase: () => this.deps.moveToPurchase(id, signal),
+      sendToDelivery: () => this.deps.changeStatus([id], 'DELIVERY', signal),
+      finish: () => this.deps.changeStatus([id], 'FINISHED', signal),
     };
     try {
       await this.withBusy(order, calls[move]);
@@ -403,7 +353,7 @@ export class FbsOrdersController extends ListScreenController<Order, FbsOrderFil
     if (typeof order.id !== 'number') return;
     const id = order.id;
     try {
-      await this.withBusy(order, () => this.deps.forceReserveStock(id));
+      await this.withBusy(order, () => this.deps.forceReserveStock(id, this.signal));
       this.whileOpen(() => this.deps.toast({ type: 'success', text1: t('fbsOrders.stocksReserved') }));
     } catch (error) {
       this.report(error, t('fbsOrders.errors.actionFailed'));
@@ -414,7 +364,7 @@ export class FbsOrdersController extends ListScreenController<Order, FbsOrderFil
     if (typeof order.id !== 'number') return;
     const id = order.id;
     try {
-      const answer = await this.withBusy(order, () => this.deps.updateOrder(id));
+      const answer = await this.withBusy(order, () => this.deps.updateOrder(id, this.signal));
       if (this.isClosed) return;
       this.replaceOrder(answer, order);
       this.deps.toast({ type: 'success', text1: t('fbsOrders.orderUpdated') });
@@ -429,7 +379,7 @@ export class FbsOrdersController extends ListScreenController<Order, FbsOrderFil
     const id = order.id;
     let codes: unknown[];
     try {
-      codes = await this.withBusy(order, () => this.deps.getRefundCodes(id));
+      codes = await this.withBusy(order, () => this.deps.getRefundCodes(id, this.signal));
     } catch (error) {
       this.report(error, t('fbsOrders.errors.actionFailed'));
       return;
@@ -451,7 +401,7 @@ export class FbsOrdersController extends ListScreenController<Order, FbsOrderFil
 
   private async returnStock(order: Order, id: number): Promise<void> {
     try {
-      const answer = await this.withBusy(order, () => this.deps.returnStock(id));
+      const answer = await this.withBusy(order, () => this.deps.returnStock(id, this.signal));
       if (this.isClosed) return;
       this.deps.toast(
         answer?.stockReturned
@@ -494,13 +444,13 @@ export class FbsOrdersController extends ListScreenController<Order, FbsOrderFil
         const printed = await this.withBusy(order, async () => {
           const data = this.applicationData;
           if (order.service === 'OZON' && data) {
-            const withCodes = await this.deps.getOrderMarkingCodes(id);
+            const withCodes = await this.deps.getOrderMarkingCodes(id, this.signal);
             if (isOrderRecord(withCodes) && needsPreorderedOzonSetLabels(withCodes)) {
               await this.deps.printOzonSetLabels(withCodes, data);
               return true;
             }
           }
-          labelled = this.replaceOrder(await this.deps.updateLabel(id), order);
+          labelled = this.replaceOrder(await this.deps.updateLabel(id, this.signal), order);
           return false;
         });
         if (printed) return;
@@ -526,8 +476,8 @@ export class FbsOrdersController extends ListScreenController<Order, FbsOrderFil
     const listed = Boolean(order.blacklisted || order.customer?.blacklisted);
     try {
       const answer = (await (listed
-        ? this.deps.removeFromBlacklist(customerId)
-        : this.deps.addToBlacklist(customerId))) as Order['customer'];
+        ? this.deps.removeFromBlacklist(customerId, this.signal)
+        : this.deps.addToBlacklist(customerId, this.signal))) as Order['customer'];
       if (this.isClosed) return;
       // The toast says what was asked for; the answer's flag, when it has one, is what the card shows.
       const blacklisted = typeof answer?.blacklisted === 'boolean' ? answer.blacklisted : !listed;

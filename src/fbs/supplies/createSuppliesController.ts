@@ -7,8 +7,8 @@ import { supplyService } from '@/services';
 export function createSuppliesController(options: Pick<SuppliesDeps, 'openDetail'> & Partial<SuppliesDeps>) {
   return new SuppliesController({
     findSupply: (filter, signal) => supplyService.findSupply({ ...filter }, signal),
-    closeSupply: (id, status) => supplyService.closeSupply(id, status),
-    removeSupply: (id) => supplyService.removeSupply(id),
+    closeSupply: (id, status, signal) => supplyService.closeSupply(id, status, signal),
+    removeSupply: (id, signal) => supplyService.removeSupply(id, signal),
     toast: showToast,
     dialog: showDialog,
     clock: systemClock,

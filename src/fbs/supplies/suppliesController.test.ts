@@ -4,6 +4,9 @@ import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import type { ToastMessage } from '@/platform/toast';
 import { flush } from '@test/support/waits';
 
+/** The controller's own signal, which closing it aborts. */
+const SIGNAL = expect.any(AbortSignal);
+
 const supplies = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, status: 'CREATED' }));
 
@@ -145,7 +148,7 @@ describe('supplies list', () => {
     expect(run.dialogs.shown[0]?.title).toBe('Изменить статус');
     run.dialogs.press('Подтверждение');
     await flush();
-    expect(run.deps.closeSupply).toHaveBeenCalledWith(5, 'SUPPLIED');
+    expect(run.deps.closeSupply).toHaveBeenCalledWith(5, 'SUPPLIED', SIGNAL);
     expect(run.deps.findSupply).toHaveBeenCalledTimes(2);
     run.controller.changeStatus({ id: 5 }, 'FINISHED');
     run.dialogs.press('Подтверждение');
@@ -163,7 +166,10 @@ describe('supplies list', () => {
     expect(run.dialogs.shown[0]?.message).toBe('Удалить выбранные поставки (3)?');
     run.dialogs.press('Удалить');
     await flush();
-    expect(removeSupply.mock.calls).toEqual([[1], [2]]);
+    expect(removeSupply.mock.calls).toEqual([
+      [1, SIGNAL],
+      [2, SIGNAL],
+    ]);
     expect(run.toasts).toEqual([
       { type: 'error', text1: 'Удалено поставок: 1 из 3', text2: 'Не удалось удалить' },
     ]);

@@ -32,8 +32,8 @@ export interface SuppliesDeps {
     filter: SupplyFilter & { page: number; limit: number },
     signal: AbortSignal,
   ): Promise<PageAnswer<Supply>>;
-  closeSupply(supplyId: number, status: string): Promise<unknown>;
-  removeSupply(id: number): Promise<unknown>;
+  closeSupply(supplyId: number, status: string, signal?: AbortSignal): Promise<unknown>;
+  removeSupply(id: number, signal?: AbortSignal): Promise<unknown>;
   openDetail(supplyId: number): void;
   toast(message: ToastMessage): void;
   dialog(request: DialogRequest): void;
@@ -154,7 +154,7 @@ export class SuppliesController extends ListScreenController<Supply, SupplyFilte
         {
           text: t('confirm'),
           onPress: () =>
-            void this.deps.closeSupply(id, status).then(
+            void this.deps.closeSupply(id, status, this.signal).then(
               () =>
                 this.whileOpen(() => {
                   this.deps.toast({ type: 'success', text1: t('supplies.statusChanged') });
@@ -185,7 +185,7 @@ export class SuppliesController extends ListScreenController<Supply, SupplyFilte
           text: t('delete'),
           style: 'destructive',
           onPress: () =>
-            void this.deps.removeSupply(id).then(
+            void this.deps.removeSupply(id, this.signal).then(
               () =>
                 this.whileOpen(() => {
                   this.deps.toast({ type: 'success', text1: t('supplies.supplyDeleted') });
@@ -220,7 +220,7 @@ export class SuppliesController extends ListScreenController<Supply, SupplyFilte
     let deleted = 0;
     try {
       for (const id of ids) {
-        await this.deps.removeSupply(id);
+        await this.deps.removeSupply(id, this.signal);
         deleted++;
       }
       this.whileOpen(() =>

@@ -9,11 +9,11 @@ import { authService } from '@/session/authService';
 export function createSupplyDetailController(supplyId: number, options: Partial<SupplyDetailDeps> = {}) {
   return new SupplyDetailController(
     {
-      getSupplyById: (id) => supplyService.getSupplyById(id),
-      findSupply: (query) => supplyService.findSupply(query),
-      transferOrderToSupply: (supplyIdOf, orderId, targetId, name) =>
-        fbsService.transferOrderToSupply(supplyIdOf, orderId, targetId, name),
-      updateLabel: (orderId) => fbsService.updateLabel(orderId),
+      getSupplyById: (id, signal) => supplyService.getSupplyById(id, signal),
+      findSupply: (query, signal) => supplyService.findSupply(query, signal),
+      transferOrderToSupply: (supplyIdOf, orderId, targetId, name, signal) =>
+        fbsService.transferOrderToSupply(supplyIdOf, orderId, targetId, name, signal),
+      updateLabel: (orderId, signal) => fbsService.updateLabel(orderId, signal),
       apiBase: () => authService.getApiBaseUrl(),
       openUrl,
       dialog: showDialog,

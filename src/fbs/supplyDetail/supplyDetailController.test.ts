@@ -6,6 +6,9 @@ import { flush } from '@test/support/waits';
 import { createServerState } from '@/core/serverState';
 import { recordInvalidations } from '@/core/serverState/testing/invalidations';
 
+/** The controller's own signal, which closing it aborts. */
+const SIGNAL = expect.any(AbortSignal);
+
 const supply: Supply = {
   id: 3,
   name: 'WB-3',
@@ -70,7 +73,7 @@ describe('supply detail', () => {
     expect(run.dialogs.shown[0]?.title).toBe('Перенести заказ для довоза');
     run.dialogs.press('Подтверждение');
     await flush();
-    expect(run.deps.transferOrderToSupply).toHaveBeenCalledWith(3, 10, undefined, '');
+    expect(run.deps.transferOrderToSupply).toHaveBeenCalledWith(3, 10, undefined, '', SIGNAL);
     // The order lists reload when they next come into view.
     expect(run.invalidated).toEqual(['order']);
     expect(run.controller.state.result).toEqual({ id: 9, name: 'WB-9' });
@@ -89,17 +92,20 @@ describe('supply detail', () => {
     expect(run.deps.findSupply).not.toHaveBeenCalled();
     run.clock.advance(1);
     await flush();
-    expect(run.deps.findSupply).toHaveBeenCalledWith({
-      service: 'WILDBERRIES',
-      type: 'FBS',
-      organizationId: 5,
-      warehouseId: 7,
-      notSupplied: true,
-      deleted: false,
-      query: 'WB',
-      limit: 100,
-      page: 1,
-    });
+    expect(run.deps.findSupply).toHaveBeenCalledWith(
+      {
+        service: 'WILDBERRIES',
+        type: 'FBS',
+        organizationId: 5,
+        warehouseId: 7,
+        notSupplied: true,
+        deleted: false,
+        query: 'WB',
+        limit: 100,
+        page: 1,
+      },
+      SIGNAL,
+    );
     expect(run.controller.state.targets.map((row) => row.id)).toEqual([8]);
     run.controller.submit();
     expect(run.dialogs.shown).toEqual([]);
@@ -107,7 +113,7 @@ describe('supply detail', () => {
     run.controller.submit();
     run.dialogs.press('Подтверждение');
     await flush();
-    expect(run.deps.transferOrderToSupply).toHaveBeenCalledWith(3, 10, 8, undefined);
+    expect(run.deps.transferOrderToSupply).toHaveBeenCalledWith(3, 10, 8, undefined, SIGNAL);
   });
 
   it('a refused transfer keeps the form with the server text', async () => {

@@ -17,15 +17,17 @@ export const TARGET_SEARCH_MS = 300;
 export const SUPPLY_NAME_LIMIT = 128;
 
 export interface SupplyDetailDeps {
-  getSupplyById(id: number): Promise<Supply>;
-  findSupply(query: Record<string, unknown>): Promise<{ rows?: Supply[] }>;
+  /** The server calls take the screen's signal, so a closed screen's calls stop. */
+  getSupplyById(id: number, signal?: AbortSignal): Promise<Supply>;
+  findSupply(query: Record<string, unknown>, signal?: AbortSignal): Promise<{ rows?: Supply[] }>;
   transferOrderToSupply(
     supplyId: number,
     orderId: number,
-    targetSupplyId?: number,
-    targetSupplyName?: string,
+    targetSupplyId: number | undefined,
+    targetSupplyName: string | undefined,
+    signal?: AbortSignal,
   ): Promise<Supply>;
-  updateLabel(orderId: number): Promise<unknown>;
+  updateLabel(orderId: number, signal?: AbortSignal): Promise<unknown>;
   apiBase(): string;
   openUrl(url: string): Promise<unknown>;
   dialog(request: DialogRequest): void;
@@ -112,7 +114,7 @@ export class SupplyDetailController extends Store<SupplyDetailState> {
     }
     this.setState({ loading: true });
     try {
-      const supply = await this.deps.getSupplyById(this.supplyId);
+      const supply = await this.deps.getSupplyById(this.supplyId, this.signal);
       this.setState({ supply, error: '' });
       if (this.state.transferOrder && this.state.mode === 'existing') this.scheduleSearch();
     } catch (error) {
@@ -176,17 +178,20 @@ export class SupplyDetailController extends Store<SupplyDetailState> {
     if (!supply || !this.state.transferOrder || this.state.mode !== 'existing') return;
     this.setState({ searching: true });
     try {
-      const answer = await this.deps.findSupply({
-        service: supply.service ?? undefined,
-        type: supply.type ?? undefined,
-        organizationId: supply.organizationId ?? undefined,
-        warehouseId: supply.warehouseId ?? undefined,
-        notSupplied: true,
-        deleted: false,
-        query: this.state.search.trim() || undefined,
-        limit: 100,
-        page: 1,
-      });
+      const answer = await this.deps.findSupply(
+        {
+          service: supply.service ?? undefined,
+          type: supply.type ?? undefined,
+          organizationId: supply.organizationId ?? undefined,
+          warehouseId: supply.warehouseId ?? undefined,
+          notSupplied: true,
+          deleted: false,
+          query: this.state.search.trim() || undefined,
+          limit: 100,
+          page: 1,
+        },
+        this.signal,
+      );
       if (generation !== this.searchGeneration) return;
       const targets = (answer?.rows ?? []).filter((row) => row.id != null && row.id !== supply.id);
       this.setState({ targets, searching: false });
@@ -218,14 +223,19 @@ export class SupplyDetailController extends Store<SupplyDetailState> {
     const { mode, target, newName } = this.state;
     this.setState({ transferring: true });
     try {
-      const result = await this.deps.transferOrderToSupply(
-        supplyId,
-        orderId,
-        mode === 'existing' ? (target ?? undefined) : undefined,
-        mode === 'new' ? newName : undefined,
-      );
-      // The order left this supply: the order lists show it on their next showing.
-      void invalidateKind(this.deps.serverState, 'order');
+      const result = await this.deps
+        .transferOrderToSupply(
+          supplyId,
+          orderId,
+          mode === 'existing' ? (target ?? undefined) : undefined,
+          mode === 'new' ? newName : undefined,
+          this.signal,
+        )
+        .finally(() => {
+          // The order may have left this supply even when a screen left meanwhile aborted the call: the order
+          // lists show it on their next showing.
+          void invalidateKind(this.deps.serverState, 'order');
+        });
       this.setState({ result, error: '' });
       this.stopSearch();
       await this.load();
@@ -241,7 +251,7 @@ export class SupplyDetailController extends Store<SupplyDetailState> {
     if (typeof orderId !== 'number' || this.state.labelOpening) return;
     this.setState({ labelOpening: true });
     try {
-      const order = (await this.deps.updateLabel(orderId)) as Order | null;
+      const order = (await this.deps.updateLabel(orderId, this.signal)) as Order | null;
       const address = buildOrderPdfUrl(order, this.deps.apiBase());
       if (!address || !HTTPS_LABEL.test(address)) throw new Error(t('supplyTransfer.labelPending'));
       await this.whileOpen(() => this.deps.openUrl(address));

@@ -48,6 +48,9 @@ describe('duplicate marking-code label', () => {
       false,
       false,
       false,
+      undefined,
+      undefined,
+      undefined,
     );
     expect(deps.printProductCodeLabel).toHaveBeenCalledWith(TEMPLATE, {
       productCode: { id: 8, code: '01046' },

@@ -23,6 +23,8 @@ export interface DuplicateCodeLabelRequest {
   organizationId?: number | null;
   /** Absent: the client property `printProductCodeLabel`. */
   enabled?: boolean;
+  /** The screen's signal: a screen left meanwhile stops reading the code. */
+  signal?: AbortSignal;
 }
 
 const property = (data: ApplicationData, name: string): boolean => data.properties?.[name] === true;
@@ -51,6 +53,9 @@ export async function printDuplicateProductCodeLabel(
         !property(applicationData, 'doNotUpdateProductCodeInTasks'),
         property(applicationData, 'validateCodeStatus'),
         property(applicationData, 'validateCodeOwner'),
+        undefined,
+        undefined,
+        request.signal,
       );
     } catch (error) {
       log.error('Error getting product code for duplicate label:', error);

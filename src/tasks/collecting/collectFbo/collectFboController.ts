@@ -19,6 +19,7 @@ import {
 import { extractGtinFromMark, productCodeMatchesProduct } from '@/tasks/shared/markingRules';
 import type * as taskSwitches from '@/tasks/shared/taskSwitches';
 import type { ProductCode } from '@/records/marking';
+import { CardScroll, type FboScrollRequest, type FboScrollTarget } from './cardScroll';
 
 export type FboType = 'FBM' | 'RETAIL' | 'WHOLESALE';
 export type Severity = 'info' | 'loading' | 'success' | 'error';
@@ -30,19 +31,7 @@ export interface PendingCodePrint {
   productId: number;
 }
 
-/** Where the product list should bring a card: its wanted distance from the top of the visible area. */
-export interface FboScrollTarget {
-  productId: number;
-  viewportY: number;
-  revision: number;
-}
-
-/** A scroll the view is to perform; a new revision for each request. */
-export interface FboScrollRequest {
-  offset: number;
-  animated: boolean;
-  revision: number;
-}
+export type { FboScrollRequest, FboScrollTarget } from './cardScroll';
 
 export interface CollectFboState {
   chosenType: FboType;
@@ -121,10 +110,7 @@ export class CollectFboController extends Store<CollectFboState> {
   private generation = 0;
   private switchRead = 0;
   private printInFlight = false;
-  private cardPositions = new Map<number, number>();
-  private scrollOffset = 0;
-  private viewportHeight = 0;
-  private revision = 0;
+  private readonly scroll = new CardScroll();
 
   constructor(private readonly deps: CollectFboDeps) {
     super({
@@ -215,16 +201,21 @@ export class CollectFboController extends Store<CollectFboState> {
     const type = this.effectiveType;
     this.setState({ orders: [], loading: true });
     try {
-      const page = await this.deps.orders.findOrder({
-        type,
-        ...(this.isFulfillment && type === 'WHOLESALE' ? { otherShipments: true } : {}),
-        status: 'CREATED',
-        actual: true,
-        deleted: false,
-        limit: 50,
-      });
+      const page = await this.deps.orders.findOrder(
+        {
+          type,
+          ...(this.isFulfillment && type === 'WHOLESALE' ? { otherShipments: true } : {}),
+          status: 'CREATED',
+          actual: true,
+          deleted: false,
+          limit: 50,
+        },
+        this.signal,
+      );
       if (run === this.generation) this.setState({ orders: page?.rows ?? [] });
     } catch (error) {
+      // A screen left meanwhile (its call aborted) says nothing.
+      if (this.isClosed) return;
       this.deps.log.info('Error loading orders:', error);
       if (run === this.generation) this.deps.toastError(getErrorText(error, t('errors.unknown')));
     } finally {
@@ -253,11 +244,13 @@ export class CollectFboController extends Store<CollectFboState> {
     this.setState({ loading: true });
     try {
       if (this.isFulfillment && listed.type === 'WHOLESALE')
-        await this.deps.orders.startOtherShipmentCollection(listed.id);
-      const order = await this.deps.orders.getOrderById(listed.id, {
-        withComponents: true,
-        withReservedStocks: true,
-      });
+        await this.deps.orders.startOtherShipmentCollection(listed.id, this.signal);
+      const order = await this.deps.orders.getOrderById(
+        listed.id,
+        { withComponents: true, withReservedStocks: true },
+        undefined,
+        this.signal,
+      );
       if (!order?.products || order.status === 'COLLECTED') {
         this.showMessage('error', t('tasks.collectFbo.orderAlreadyCompleted'));
         return;
@@ -273,11 +266,11 @@ export class CollectFboController extends Store<CollectFboState> {
         outcome: 'ready',
         activeBarcodeCount: order.products.reduce((sum, row) => sum + barcodesOf(row).length, 0),
       });
-      this.cardPositions = new Map();
-      this.scrollOffset = 0;
+      this.scroll.reset();
       this.setState({ order, lastCollectedId: null, pendingPrint: null, notice: null, scrollTarget: null });
       this.showMessage('info');
     } catch (error) {
+      if (this.isClosed) return;
       this.deps.log.error('Error loading order:', error);
       this.deps.toastError(getErrorText(error, t('errors.unknown')));
     } finally {
@@ -341,7 +334,7 @@ export class CollectFboController extends Store<CollectFboState> {
         if (typeof row.id !== 'number') throw new Error(t('tasks.collectFbo.error'));
         saveAttempted = true;
         const updated = await collectFboScan(open, row, async (id, quantity) => {
-          const answer = await this.deps.orders.productCollected(id, quantity);
+          const answer = await this.deps.orders.productCollected(id, quantity, this.signal);
           this.deps.record({
             type: 'fbo_save_response',
             scanId,
@@ -410,6 +403,8 @@ export class CollectFboController extends Store<CollectFboState> {
       codeStatus === true,
       owner === undefined || owner === null ? codeStatus === true : owner === true,
       'CHESTNY_ZNAK',
+      undefined,
+      this.signal,
     );
     if (!record?.id || (codeStatus === true && record.status !== 'CIRCULATION'))
       throw new Error(t('error_validate_code'));
@@ -420,7 +415,7 @@ export class CollectFboController extends Store<CollectFboState> {
     if (!row || typeof row.id !== 'number') throw new Error(t('tasks.collectFbo.productNotFound'));
     if (isFboProductCollected(row)) throw new Error(t('tasks.collectFbo.productAlreadyCollected'));
     markSaved();
-    const answer = await this.deps.orders.collectMarkedProduct(open.id, row.id, record.id);
+    const answer = await this.deps.orders.collectMarkedProduct(open.id, row.id, record.id, this.signal);
     const updated = withFboCollectedFlags({
       ...open,
       products: products.map((product) =>
@@ -452,10 +447,12 @@ export class CollectFboController extends Store<CollectFboState> {
   /** True when the order turned out collected on the server (the screen is back on the list then). */
   private async reloadSavedOrder(orderId: number): Promise<boolean> {
     try {
-      const fresh = await this.deps.orders.getOrderById(orderId, {
-        withComponents: true,
-        withReservedStocks: true,
-      });
+      const fresh = await this.deps.orders.getOrderById(
+        orderId,
+        { withComponents: true, withReservedStocks: true },
+        undefined,
+        this.signal,
+      );
       if (fresh?.status === 'COLLECTED') {
         this.closeOrder();
         void this.loadFboOrders();
@@ -478,11 +475,7 @@ export class CollectFboController extends Store<CollectFboState> {
         !isFboProductCollected(updated.products?.find((product) => product.id === candidate.id));
       const after = shown.slice(shown.findIndex((product) => product.id === productId) + 1).find(lacking);
       const next = after ?? getFboDisplayProducts(updated.products).find(lacking);
-      if (typeof next?.id === 'number') {
-        const distance = (this.cardPositions.get(productId) ?? this.scrollOffset) - this.scrollOffset;
-        const viewportY = distance < 0 || distance >= this.viewportHeight ? 0 : distance;
-        scrollTarget = { productId: next.id, viewportY, revision: ++this.revision };
-      }
+      if (typeof next?.id === 'number') scrollTarget = this.scroll.targetFor(productId, next.id);
     }
     this.setState({ order: updated, lastCollectedId: productId, scrollTarget });
     // An unfinished product now stands first: bring the top into view.
@@ -494,31 +487,22 @@ export class CollectFboController extends Store<CollectFboState> {
   }
 
   private requestScroll(offset: number, animated: boolean): void {
-    this.setState({ scrollRequest: { offset, animated, revision: ++this.revision } });
+    this.setState({ scrollRequest: this.scroll.request(offset, animated) });
   }
 
   /** A product card was laid out at `y`; the card of the scroll target is jumped to where the collected one stood. */
   readonly cardLaidOut = (productId: number | null | undefined, y: number): void => {
     if (typeof productId !== 'number') return;
-    this.cardPositions.set(productId, y);
-    const target = this.state.scrollTarget;
-    if (!target || target.productId !== productId) return;
-    const offset = Math.max(0, y - target.viewportY);
-    this.scrollOffset = offset;
-    this.setState({ scrollTarget: null });
-    this.requestScroll(offset, false);
+    const scrollRequest = this.scroll.cardLaidOut(productId, y, this.state.scrollTarget);
+    if (scrollRequest) this.setState({ scrollTarget: null, scrollRequest });
   };
 
-  readonly scrolled = (offset: number): void => {
-    this.scrollOffset = offset;
-  };
+  readonly scrolled = (offset: number): void => this.scroll.scrolled(offset);
 
-  readonly listLaidOut = (height: number): void => {
-    this.viewportHeight = height;
-  };
+  readonly listLaidOut = (height: number): void => this.scroll.listLaidOut(height);
 
   private async finishOrder(order: Order): Promise<void> {
-    await this.deps.orders.updateOrder({ ...withFboCollectedFlags(order), status: 'COLLECTED' });
+    await this.deps.orders.updateOrder({ ...withFboCollectedFlags(order), status: 'COLLECTED' }, this.signal);
     this.showMessage('success', t('tasks.collectFbo.orderCompleted'));
     this.closeOrder();
     await this.loadFboOrders();

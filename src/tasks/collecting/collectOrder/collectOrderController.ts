@@ -20,8 +20,8 @@ import {
   type DuplicateCodeLabelDeps,
 } from '@/tasks/shared/duplicateCodeLabel';
 import { taskFailureText } from '@/tasks/shared/failureText';
+import { ExpiryDatesPart } from './expiryDatesPart';
 import {
-  checkChosenExpirationDates,
   extractGtinFromMark,
   getMarkIdentity,
   getPendingExpirationCollects,
@@ -35,6 +35,8 @@ import { CollectSwitchesPart, type CollectSwitches } from './collectSwitchesPart
 import { PickupPointPart } from './pickupPointPart';
 import { isOzonMarkedSetOrder, setRowIdsOf } from './productRows';
 
+import type { ExpiryDialog } from './expiryDatesPart';
+
 export type { PickupPicker } from './pickupPointPart';
 
 export type MessageKind = 'info' | 'loading' | 'error' | 'success';
@@ -45,13 +47,7 @@ export interface ScreenMessage {
 
 export type ProductSort = 'none' | 'marketplace' | 'external';
 
-export interface ExpiryDialog {
-  pending: OrderProductCollect[];
-  dates: Record<number, string>;
-  pickerFor: number | null;
-  saving: boolean;
-  error: string;
-}
+export type { ExpiryDialog };
 
 export interface CollectOrderState {
   message: ScreenMessage;
@@ -110,6 +106,8 @@ export class CollectOrderController extends Store<CollectOrderState> {
   readonly pickup: PickupPointPart;
   /** The screen's switches, with their own state. */
   readonly switches: CollectSwitchesPart;
+  /** The expiry dates dialog before the collect. */
+  readonly expiryDates: ExpiryDatesPart;
   private data: ApplicationData | null = null;
   private pending: { scan: string; lines: OrderProductCollect[]; setRowIds: number[] } | null = null;
   private readonly confirmedSetKeys = new Set<string>();
@@ -152,16 +150,16 @@ export class CollectOrderController extends Store<CollectOrderState> {
       failure: messages.failure,
       log: deps.log,
     });
-  }
-
-  protected override onOpen(): void {
-    this.pickup.open();
-    this.switches.open();
-  }
-
-  protected override onClose(): void {
-    this.switches.close();
-    this.pickup.close();
+    this.expiryDates = new ExpiryDatesPart({
+      fbs: deps.fbs,
+      log: deps.log,
+      now: deps.now,
+      failed: (text) => this.show({ kind: 'error', text }),
+      saved: (dates) => this.expirationDatesSaved(dates),
+    });
+    this.own(this.pickup);
+    this.own(this.switches);
+    this.own(this.expiryDates, ({ expiry }) => this.setState({ expiry }));
   }
 
   // ---- context and modes -------------------------------------------------------------------------
@@ -292,7 +290,7 @@ export class CollectOrderController extends Store<CollectOrderState> {
     this.setState({ busy: true });
     this.show(LOADING);
     try {
-      const answer = await this.deps.fbs.getOrderProductsByBarcode(scan);
+      const answer = await this.deps.fbs.getOrderProductsByBarcode(scan, this.signal);
       if (this.isClosed) return;
       if (answer !== null && answer !== undefined && !Array.isArray(answer)) {
         this.deps.log.error('The order lines of a sticker are no list:', answer);
@@ -308,7 +306,7 @@ export class CollectOrderController extends Store<CollectOrderState> {
       const setRowIds = setRowIdsOf(lines);
       const orderId = lines[0].order?.id;
       if (setRowIds.length > 0 && typeof orderId === 'number') {
-        const previews = (await this.deps.marking.getFbsMarkingPreview([orderId])) ?? [];
+        const previews = (await this.deps.marking.getFbsMarkingPreview([orderId], this.signal)) ?? [];
         const row = previews.find((entry) => entry.orderId === orderId);
         if (this.isClosed) return;
         if (row && needsSetMarkingPreparation(row, setRowIds, this.confirmedSetKeys)) {
@@ -418,6 +416,8 @@ export class CollectOrderController extends Store<CollectOrderState> {
             checks.productCode,
             checks.codeStatus,
             owner === undefined || owner === null ? undefined : owner === true,
+            undefined,
+            this.signal,
           ),
         checks,
         () => this.recordTokenRejection(line),
@@ -438,6 +438,7 @@ export class CollectOrderController extends Store<CollectOrderState> {
       mark: code,
       organizationId: line.order?.organizationId,
       enabled: this.switches.state.duplicateLabel,
+      signal: this.signal,
     }).catch((error) => this.deps.log.error('Error printing the duplicate code label:', error));
     if (bound?.expiredDate) {
       const expirationDate = bound.expiredDate;
@@ -473,63 +474,28 @@ export class CollectOrderController extends Store<CollectOrderState> {
       await this.collectOrder();
       return;
     }
-    this.setState({ expiry: { pending, dates: {}, pickerFor: null, saving: false, error: '' } });
+    this.expiryDates.begin(pending);
     this.info('tasks.collectOrder.expirationDescription');
   }
 
-  readonly openDatePicker = (lineId: number | null): void => {
-    const expiry = this.state.expiry;
-    if (!expiry || expiry.saving) return;
-    this.setState({ expiry: { ...expiry, pickerFor: lineId } });
-  };
+  readonly openDatePicker = (lineId: number | null): void => this.expiryDates.openDatePicker(lineId);
 
   /** The date picker confirmed a local date as "YYYY-MM-DD". */
-  readonly chooseExpirationDate = (lineId: number, date: string): void => {
-    const expiry = this.state.expiry;
-    if (!expiry) return;
-    this.setState({
-      expiry: { ...expiry, dates: { ...expiry.dates, [lineId]: date }, pickerFor: null, error: '' },
-    });
-  };
+  readonly chooseExpirationDate = (lineId: number, date: string): void =>
+    this.expiryDates.chooseExpirationDate(lineId, date);
 
-  readonly saveExpirationDates = async (): Promise<void> => {
-    const expiry = this.state.expiry;
-    if (!expiry || expiry.saving || expiry.pending.length === 0) return;
-    const setError = (text: string) => this.setState({ expiry: { ...expiry, error: text } });
-    const orderId = expiry.pending[0].order?.id;
-    if (typeof orderId !== 'number') {
-      setError(t('tasks.collectOrder.expirationSaveError'));
-      return;
-    }
-    const check = checkChosenExpirationDates(expiry.pending, expiry.dates, this.deps.now());
-    if (!check.ok) {
-      setError('params' in check ? t(check.key, check.params) : t(check.key));
-      return;
-    }
-    this.setState({ expiry: { ...expiry, saving: true, error: '' } });
-    try {
-      await this.deps.fbs.setExpirationDate({
-        orderId,
-        productCollectIdToDate: check.productCollectIdToDate,
-      });
-    } catch (error) {
-      const text = taskFailureText(error, t('tasks.collectOrder.expirationSaveError'), this.deps.log);
-      this.setState({ expiry: { ...expiry, saving: false, error: text } });
-      this.show({ kind: 'error', text });
-      return;
-    }
-    const dates = check.productCollectIdToDate;
+  readonly saveExpirationDates = (): Promise<void> => this.expiryDates.save();
+
+  private async expirationDatesSaved(dates: Record<string, string>): Promise<void> {
     this.setState((s) => ({
-      expiry: null,
       lines: s.lines.map((line) => (dates[line.id] ? { ...line, expirationDate: dates[line.id] } : line)),
     }));
     await this.collectOrder();
-  };
+  }
 
   readonly cancelExpirationDates = (): void => {
-    const expiry = this.state.expiry;
-    if (!expiry || expiry.saving) return;
-    this.setState({ expiry: null, current: null, lines: [], sticker: '', finishPending: false });
+    if (!this.expiryDates.cancel()) return;
+    this.setState({ current: null, lines: [], sticker: '', finishPending: false });
     this.pickup.clearPrepared();
     this.info('tasks.collectOrder.scanBarcode');
   };
@@ -555,9 +521,10 @@ export class CollectOrderController extends Store<CollectOrderState> {
         return;
       }
       if (this.isClosed) return;
-      if (ozonSet) await this.deps.marking.sendFbsOrderMarkingCodesForCollection(orderId as number);
+      if (ozonSet)
+        await this.deps.marking.sendFbsOrderMarkingCodesForCollection(orderId as number, this.signal);
       if (this.isClosed) return;
-      const collected = (await this.deps.fbs.markCollected(sticker)) ?? [];
+      const collected = (await this.deps.fbs.markCollected(sticker, undefined, this.signal)) ?? [];
       if (this.isClosed) return;
       this.pickup.clearPrepared();
       this.setState({
@@ -577,7 +544,7 @@ export class CollectOrderController extends Store<CollectOrderState> {
       return;
     }
     try {
-      const labelled = (await this.deps.fbs.updateLabel(orderId as number)) as Order;
+      const labelled = (await this.deps.fbs.updateLabel(orderId as number, this.signal)) as Order;
       // A screen left meanwhile prints nothing.
       const result = await this.whileOpen(() => this.deps.printOrderLabel(labelled, this.data ?? {}));
       if (!result) return;

@@ -111,7 +111,8 @@ export class PickupPointPart extends Store<PickupPointState> {
       this.setState({ organizationId });
       const supplyId = readStoredId(storedSupply);
       if (storedSupply !== null && storedSupply !== '') {
-        const supply = supplyId === undefined ? null : await this.deps.supplies.getSupplyById(supplyId);
+        const supply =
+          supplyId === undefined ? null : await this.deps.supplies.getSupplyById(supplyId, this.signal);
         if (!current()) return;
         const closed = supply?.status === 'SUPPLIED' || supply?.status === 'FINISHED';
         const otherOrganization = !!supply?.organizationId && supply.organizationId !== organizationId;
@@ -144,14 +145,17 @@ export class PickupPointPart extends Store<PickupPointState> {
     this.setState({ suppliesLoading: true });
     const current = () => run === this.supplyRun && !this.isClosed;
     try {
-      const page = await this.deps.supplies.findSupply({
-        organizationId,
-        service: Service.WILDBERRIES,
-        type: 'FBS',
-        notSupplied: true,
-        count: false,
-        limit: 1000,
-      });
+      const page = await this.deps.supplies.findSupply(
+        {
+          organizationId,
+          service: Service.WILDBERRIES,
+          type: 'FBS',
+          notSupplied: true,
+          count: false,
+          limit: 1000,
+        },
+        this.signal,
+      );
       if (current()) this.setState({ supplies: (page?.rows ?? []) as PickupSupply[] });
     } catch (error) {
       if (current()) this.deps.failure(error, 'tasks.collectOrder.supplyLoadError');
@@ -172,7 +176,7 @@ export class PickupPointPart extends Store<PickupPointState> {
     const current = () => run === this.boxRun && !this.isClosed;
     try {
       const [page, storedBox] = await Promise.all([
-        this.deps.pack.findBox(pickupBoxesQuery(supplyId)),
+        this.deps.pack.findBox(pickupBoxesQuery(supplyId), this.signal),
         this.deps.storage.getItem(PICKUP_BOX_KEY),
       ]);
       if (!current()) return;
@@ -241,7 +245,7 @@ export class PickupPointPart extends Store<PickupPointState> {
   private async createBox(supply: PickupSupply): Promise<void> {
     this.setState({ creatingBox: true });
     try {
-      const box = await this.deps.pack.addBox(supply.id as number);
+      const box = await this.deps.pack.addBox(supply.id as number, this.signal);
       this.putCurrentBox(box);
       this.setState({ deferredBox: false });
     } finally {
@@ -275,7 +279,7 @@ export class PickupPointPart extends Store<PickupPointState> {
     let prepared: Order = order;
     try {
       if (order.supplyId !== supply.id) {
-        await this.deps.supplies.setSupplyForOrder(order.id, supply.id as number);
+        await this.deps.supplies.setSupplyForOrder(order.id, supply.id as number, this.signal);
         prepared = { ...order, supplyId: supply.id };
         this.setState((s) =>
           s.supply && s.supply.id === supply.id
@@ -307,7 +311,7 @@ export class PickupPointPart extends Store<PickupPointState> {
       this.deps.error('tasks.collectOrder.selectBoxError');
       return false;
     }
-    const updated = await this.deps.pack.addOrderToBox(box.id, preparedOrder.id);
+    const updated = await this.deps.pack.addOrderToBox(box.id, preparedOrder.id, this.signal);
     this.putCurrentBox(updated ?? box);
     return !this.isClosed;
   }

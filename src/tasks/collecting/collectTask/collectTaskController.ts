@@ -120,7 +120,7 @@ export class CollectTaskController extends Store<CollectTaskState> {
 
   private async loadZones(): Promise<void> {
     try {
-      const zones = (await this.deps.warehouses.getStorageZones()) ?? [];
+      const zones = (await this.deps.warehouses.getStorageZones(undefined, this.signal)) ?? [];
       this.setState({ zones });
     } catch (error) {
       // A failed zone list only says so; it is no scan error.
@@ -137,6 +137,7 @@ export class CollectTaskController extends Store<CollectTaskState> {
         this.state.count,
         this.chosenService ?? undefined,
         this.state.zoneId ?? undefined,
+        this.signal,
       );
       if (this.isClosed) return;
       const units = answer?.products ?? [];
@@ -181,7 +182,7 @@ export class CollectTaskController extends Store<CollectTaskState> {
     }
     this.showMessage('loading', t('loading'));
     try {
-      const found = await this.deps.wms.findItem(code, true);
+      const found = await this.deps.wms.findItem(code, true, this.signal);
       const sameSku =
         !!found &&
         found.skuId !== null &&
@@ -242,7 +243,7 @@ export class CollectTaskController extends Store<CollectTaskState> {
         return;
       }
       try {
-        const linked = await this.deps.wms.linkProductToItem(code, item.id ?? 0, true);
+        const linked = await this.deps.wms.linkProductToItem(code, item.id ?? 0, true, this.signal);
         this.setState({ currentItem: linked });
         this.showMessage('info', t('tasks.collectScanSticker'));
       } catch (error) {
@@ -264,7 +265,7 @@ export class CollectTaskController extends Store<CollectTaskState> {
     }
     this.showMessage('loading', t('loading'));
     try {
-      await this.deps.fbs.collectItem(unit.id, code, item, this.state.scannedCode ?? '');
+      await this.deps.fbs.collectItem(unit.id, code, item, this.state.scannedCode ?? '', this.signal);
     } catch (error) {
       this.fail(error);
       return;
@@ -303,7 +304,7 @@ export class CollectTaskController extends Store<CollectTaskState> {
     if (!unit) return;
     this.showMessage('loading', t('loading'));
     try {
-      const answer = await this.deps.fbs.lostItem(unit);
+      const answer = await this.deps.fbs.lostItem(unit, this.signal);
       if (answer?.wmsItem) {
         const position = this.state.position;
         this.setState((s) => ({ units: s.units.map((row, index) => (index === position ? answer : row)) }));
@@ -327,7 +328,7 @@ export class CollectTaskController extends Store<CollectTaskState> {
         {
           text: t('ok'),
           onPress: () => {
-            void this.deps.fbs.cancelProduct(unit).then(
+            void this.deps.fbs.cancelProduct(unit, this.signal).then(
               () => this.nextTask(true, true),
               (error: unknown) => this.fail(error),
             );

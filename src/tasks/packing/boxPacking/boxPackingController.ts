@@ -19,7 +19,7 @@ import type { BoxPackingDeps } from './boxPackingDeps';
 import { OrderCodesPart } from './orderCodesPart';
 import { checkPackCode } from './packCodeCheck';
 import { PackSwitchesPart } from './packSwitchesPart';
-import { QuantityDialogPart } from './quantityDialogPart';
+import { createQuantityDialog, type QuantityDialogPart } from './quantityDialogPart';
 import { ERROR_VIBRATION, errorText } from './shipmentListController';
 import type { BoxRecord, JobWork, PackJob, WarehouseTrolley } from './types';
 
@@ -88,7 +88,7 @@ export class BoxPackingController extends Store<BoxPackingState> {
       flag(deps.getApplicationData()?.properties?.printProductCodeLabel),
     );
     this.codes = new OrderCodesPart(deps.getOrderCodes);
-    this.quantity = new QuantityDialogPart({
+    this.quantity = createQuantityDialog({
       createOrder: deps.createOrder,
       isCurrentBoxRow: (row) => this.isCurrentBoxRow(row),
       updateJobWork: deps.updateJobWork,
@@ -96,6 +96,7 @@ export class BoxPackingController extends Store<BoxPackingState> {
       fail: (error) => this.fail(error, false),
       toast: deps.toast,
     });
+    for (const part of [this.switches, this.codes, this.quantity]) this.own(part);
   }
 
   private get data() {
@@ -109,10 +110,6 @@ export class BoxPackingController extends Store<BoxPackingState> {
   }
 
   protected override onOpen(): void {
-    for (const part of [this.switches, this.codes, this.quantity]) {
-      part.open();
-      this.addCleanup(() => part.close());
-    }
     void this.loadInitialData();
     void this.switches.readCodeLabel();
   }
@@ -137,7 +134,7 @@ export class BoxPackingController extends Store<BoxPackingState> {
     try {
       await this.switches.readAutoPrint();
       this.setState({ job: chooseJob(this.data) });
-      const order = await this.deps.getOrderById(this.deps.orderId);
+      const order = await this.deps.getOrderById(this.deps.orderId, this.signal);
       // A view closed while it opened asks for nothing more.
       if (this.isClosed) return;
       this.setState({ order });
@@ -163,13 +160,16 @@ export class BoxPackingController extends Store<BoxPackingState> {
 
   private async refreshProducts() {
     try {
-      const rows = await this.deps.fetchJobWork({
-        userId: this.data?.user?.userId,
-        orderId: this.state.order?.id,
-        limit: ROWS_HELD,
-        sortBy: 'DATE',
-        ascending: false,
-      });
+      const rows = await this.deps.fetchJobWork(
+        {
+          userId: this.data?.user?.userId,
+          orderId: this.state.order?.id,
+          limit: ROWS_HELD,
+          sortBy: 'DATE',
+          ascending: false,
+        },
+        this.signal,
+      );
       this.setState({ rows: Array.isArray(rows) ? rows : [] });
     } catch (error) {
       this.deps.log.warn('Packing rows failed to load', error);
@@ -185,6 +185,7 @@ export class BoxPackingController extends Store<BoxPackingState> {
         warehouseId,
         trolleyTaskKey(order.id),
         order.id,
+        this.signal,
       )) as WarehouseTrolley | undefined;
       this.setState({ trolley: trolley || null });
     } catch (error) {
@@ -204,6 +205,7 @@ export class BoxPackingController extends Store<BoxPackingState> {
       productBarcode,
       order?.id ?? undefined,
       order?.service ?? undefined,
+      this.signal,
     ) as Promise<BoxRecord | null | undefined>;
   }
 
@@ -219,11 +221,14 @@ export class BoxPackingController extends Store<BoxPackingState> {
       return this.show('error', t('tasks.pack.boxOtherOrder', { code }));
     this.setState({ box, pendingBoxCode: null });
     this.show('success', t('tasks.pack.product'));
-    const boxRows = await this.deps.fetchJobWork({
-      orderId: this.state.order?.id,
-      boxId: box.id,
-      limit: 500,
-    });
+    const boxRows = await this.deps.fetchJobWork(
+      {
+        orderId: this.state.order?.id,
+        boxId: box.id,
+        limit: 500,
+      },
+      this.signal,
+    );
     this.setState((state) => ({ rows: mergeBoxItems(Array.isArray(boxRows) ? boxRows : [], state.rows) }));
   }
 
@@ -371,7 +376,7 @@ export class BoxPackingController extends Store<BoxPackingState> {
 
   /** Null when the code does not pass the client's checks (the message says why). */
   private async resolveCode(code: string, box: BoxRecord): Promise<ProductCode | null> {
-    const checked = await checkPackCode(this.deps, this.data, code, box, this.state.order?.id);
+    const checked = await checkPackCode(this.deps, this.data, code, box, this.state.order?.id, this.signal);
     if ('refusal' in checked) {
       this.show('error', checked.refusal);
       return null;
@@ -392,6 +397,7 @@ export class BoxPackingController extends Store<BoxPackingState> {
         this.deps.createOrder ? (order?.id ?? undefined) : undefined,
         order?.service ?? undefined,
         order?.id ?? undefined,
+        this.signal,
       );
       this.setState((state) => ({
         product: row?.product ?? null,
@@ -424,7 +430,10 @@ export class BoxPackingController extends Store<BoxPackingState> {
     this.setState({ product: row.product ?? null });
     const quantity = jobWorkQuantity(row) + 1;
     try {
-      await this.deps.updateJobWork({ ...row, quantity, correctOrderProductQuantity: this.deps.createOrder });
+      await this.deps.updateJobWork(
+        { ...row, quantity, correctOrderProductQuantity: this.deps.createOrder },
+        this.signal,
+      );
     } catch (error) {
       return this.fail(error);
     }
@@ -474,7 +483,7 @@ export class BoxPackingController extends Store<BoxPackingState> {
   private async fixBoxBarcode(oldCode: string, newCode: string) {
     this.setState({ busy: true, scanMode: 'NONE' });
     try {
-      const count = await this.deps.fixBoxBarcode(oldCode, newCode);
+      const count = await this.deps.fixBoxBarcode(oldCode, newCode, this.signal);
       this.toast({ type: 'success', text1: t('tasks.pack.fixSuccess', { count: count ?? 0 }) });
       this.show('success', '');
     } catch (error) {
@@ -487,7 +496,7 @@ export class BoxPackingController extends Store<BoxPackingState> {
   private async removeJobWork(barcode: string) {
     this.setState({ busy: true, scanMode: 'NONE' });
     try {
-      await this.deps.removeJobWorkByBarcode(barcode);
+      await this.deps.removeJobWorkByBarcode(barcode, this.signal);
       this.setState((state) => {
         const index = state.rows.findIndex((row) =>
           (row.product?.barcodes ?? []).some((entry) => entry.barcode === barcode),
@@ -523,7 +532,7 @@ export class BoxPackingController extends Store<BoxPackingState> {
 
   private async confirmRemoveWork(row: JobWork) {
     try {
-      await this.deps.removeJobWorkById(row.id ?? 0);
+      await this.deps.removeJobWorkById(row.id ?? 0, this.signal);
     } catch (error) {
       return this.fail(error);
     }
@@ -556,7 +565,7 @@ export class BoxPackingController extends Store<BoxPackingState> {
 
   private async confirmRemoveBox(boxId: number) {
     try {
-      await this.deps.removeItems(boxId);
+      await this.deps.removeItems(boxId, this.signal);
     } catch (error) {
       return this.fail(error, false);
     }
@@ -573,15 +582,18 @@ export class BoxPackingController extends Store<BoxPackingState> {
     const positions = (this.data?.personPositions ?? []) as { id?: number }[];
     if (positions.length === 0) return this.deps.toast({ type: 'error', text1: t('error_empty_position') });
     try {
-      const job = await this.deps.createJob({
-        name: t('pack'),
-        categoryClass: 'NONE',
-        positionId: positions[0].id,
-        price: 5,
-        tariffs: [
-          { id: -1, price: 5, categoryId: 0, categoryClass: 'NONE', priority: 1, brandId: 0, productId: 0 },
-        ],
-      });
+      const job = await this.deps.createJob(
+        {
+          name: t('pack'),
+          categoryClass: 'NONE',
+          positionId: positions[0].id,
+          price: 5,
+          tariffs: [
+            { id: -1, price: 5, categoryId: 0, categoryClass: 'NONE', priority: 1, brandId: 0, productId: 0 },
+          ],
+        },
+        this.signal,
+      );
       this.setState({ job });
       this.toast({ type: 'success', text1: t('tasks.pack.jobCreated') });
     } catch (error) {

@@ -15,14 +15,21 @@ export interface BoxPackingDeps {
   scannedBox?: string;
   clearScannedBox(): void;
   getApplicationData(): ApplicationData | null;
-  getOrderById(id: number): Promise<Order>;
-  fetchJobWork(filter: Record<string, unknown>): Promise<JobWork[] | null | undefined>;
-  getSelectedTrolley(warehouseId: number, taskKey: string, orderId?: number): Promise<unknown>;
+  /** Every server call takes the screen's signal, so a closed screen's calls stop. */
+  getOrderById(id: number, signal?: AbortSignal): Promise<Order>;
+  fetchJobWork(filter: Record<string, unknown>, signal?: AbortSignal): Promise<JobWork[] | null | undefined>;
+  getSelectedTrolley(
+    warehouseId: number,
+    taskKey: string,
+    orderId: number | undefined,
+    signal?: AbortSignal,
+  ): Promise<unknown>;
   getOrCreateBox(
     barcode: string,
-    productBarcode?: string,
-    orderId?: number,
-    service?: string,
+    productBarcode: string | undefined,
+    orderId: number | undefined,
+    service: string | undefined,
+    signal?: AbortSignal,
   ): Promise<unknown>;
   addPack(
     jobId: number,
@@ -31,15 +38,16 @@ export interface BoxPackingDeps {
     addToOrder: number | undefined,
     service: string | undefined,
     orderId: number | undefined,
+    signal?: AbortSignal,
   ): Promise<JobWork>;
-  updateJobWork(row: Record<string, unknown>): Promise<unknown>;
-  fixBoxBarcode(productBarcode: string, boxBarcode: string): Promise<number>;
-  removeJobWorkByBarcode(barcode: string): Promise<unknown>;
-  removeJobWorkById(id: number): Promise<unknown>;
-  removeItems(boxId: number): Promise<unknown>;
+  updateJobWork(row: Record<string, unknown>, signal?: AbortSignal): Promise<unknown>;
+  fixBoxBarcode(productBarcode: string, boxBarcode: string, signal?: AbortSignal): Promise<number>;
+  removeJobWorkByBarcode(barcode: string, signal?: AbortSignal): Promise<unknown>;
+  removeJobWorkById(id: number, signal?: AbortSignal): Promise<unknown>;
+  removeItems(boxId: number, signal?: AbortSignal): Promise<unknown>;
   getOrCreateCode: MarkingService['getOrCreateCode'];
-  getOrderCodes(orderId: number): Promise<OrderCode[] | null | undefined>;
-  createJob(job: Record<string, unknown>): Promise<PackJob>;
+  getOrderCodes(orderId: number, signal?: AbortSignal): Promise<OrderCode[] | null | undefined>;
+  createJob(job: Record<string, unknown>, signal?: AbortSignal): Promise<PackJob>;
   printFittedProductLabels(
     products: Product[],
     quantity: number,

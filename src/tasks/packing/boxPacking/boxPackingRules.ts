@@ -3,7 +3,6 @@ import { getWarehouseName } from '@/core/helpers';
 import { t } from '@/i18n';
 import type { Order } from '@/records/order';
 import type { ApplicationData } from '@/records/application';
-import { readCount } from '@/vocabulary';
 import type {
   BoxRecord,
   JobWork,
@@ -76,11 +75,7 @@ export function chooseJob(data: ApplicationData | null | undefined): PackJob | n
   return (defaultId != null ? jobs.find((job) => job.id === defaultId) : undefined) ?? jobs[0] ?? null;
 }
 
-/** A typed quantity: whole digits only (blanks around allowed), read strictly; null below 1 or for anything else. */
-export function parseQuantity(text: string): number | null {
-  const value = readCount(text);
-  return value !== undefined && value >= 1 ? value : null;
-}
+export { parseQuantity } from '@/tasks/shared/countDialog';
 
 /** Codes the view takes for a box rather than a product. */
 export function isBoxCode(code: string): boolean {

@@ -17,10 +17,10 @@ const vibrate = (pattern: readonly number[]) => vibration.vibrate([...pattern]);
 
 export function createShipmentListController(openShipment: (orderId: number, scannedBox?: string) => void) {
   return new ShipmentListController({
-    findOrder: (filter) => orderService.findOrder(filter),
-    resolveBox: (barcode) => packService.resolveBox(barcode),
-    selectTrolley: (warehouseId, taskKey, barcode, orderId) =>
-      packService.selectTrolley(warehouseId, taskKey, barcode, orderId),
+    findOrder: (filter, signal) => orderService.findOrder(filter, signal),
+    resolveBox: (barcode, signal) => packService.resolveBox(barcode, signal),
+    selectTrolley: (warehouseId, taskKey, barcode, orderId, signal) =>
+      packService.selectTrolley(warehouseId, taskKey, barcode, orderId, signal),
     vibrate,
     toast: showToast,
     logError: (message, error) => log.error(message, error),
@@ -43,22 +43,24 @@ export function createBoxPackingController(
 ) {
   const deps: BoxPackingDeps = {
     ...params,
-    getOrderById: (id) => orderService.getOrderById(id) as Promise<Order>,
-    fetchJobWork: (filter) => supplyService.fetchJobWork(filter) as Promise<JobWork[]>,
-    getSelectedTrolley: (warehouseId, taskKey, orderId) =>
-      packService.getSelectedTrolley(warehouseId, taskKey, orderId),
-    getOrCreateBox: (barcode, productBarcode, orderId, service) =>
-      supplyService.getOrCreateBox(barcode, productBarcode, orderId, service),
-    addPack: (jobId, barcode, box, addToOrder, service, orderId) =>
-      supplyService.addPack(jobId, barcode, box, addToOrder, service, orderId) as Promise<JobWork>,
-    updateJobWork: (row) => supplyService.updateJobWork(row),
-    fixBoxBarcode: (productBarcode, boxBarcode) => supplyService.fixBoxBarcode(productBarcode, boxBarcode),
-    removeJobWorkByBarcode: (barcode) => supplyService.removeJobWorkByBarcode(barcode),
-    removeJobWorkById: (id) => supplyService.removeJobWorkById(id),
-    removeItems: (boxId) => packService.removeItems(boxId),
+    getOrderById: (id, signal) =>
+      orderService.getOrderById(id, undefined, undefined, signal) as Promise<Order>,
+    fetchJobWork: (filter, signal) => supplyService.fetchJobWork(filter, signal) as Promise<JobWork[]>,
+    getSelectedTrolley: (warehouseId, taskKey, orderId, signal) =>
+      packService.getSelectedTrolley(warehouseId, taskKey, orderId, signal),
+    getOrCreateBox: (barcode, productBarcode, orderId, service, signal) =>
+      supplyService.getOrCreateBox(barcode, productBarcode, orderId, service, signal),
+    addPack: (jobId, barcode, box, addToOrder, service, orderId, signal) =>
+      supplyService.addPack(jobId, barcode, box, addToOrder, service, orderId, signal) as Promise<JobWork>,
+    updateJobWork: (row, signal) => supplyService.updateJobWork(row, signal),
+    fixBoxBarcode: (productBarcode, boxBarcode, signal) =>
+      supplyService.fixBoxBarcode(productBarcode, boxBarcode, signal),
+    removeJobWorkByBarcode: (barcode, signal) => supplyService.removeJobWorkByBarcode(barcode, signal),
+    removeJobWorkById: (id, signal) => supplyService.removeJobWorkById(id, signal),
+    removeItems: (boxId, signal) => packService.removeItems(boxId, signal),
     getOrCreateCode: (...args) => markingService.getOrCreateCode(...args),
-    getOrderCodes: (orderId) => markingService.getOrderCodes(orderId) as Promise<OrderCode[]>,
-    createJob: (job) => knowledgeService.createJob(job) as Promise<PackJob>,
+    getOrderCodes: (orderId, signal) => markingService.getOrderCodes(orderId, signal) as Promise<OrderCode[]>,
+    createJob: (job, signal) => knowledgeService.createJob(job, signal) as Promise<PackJob>,
     printFittedProductLabels: (products, quantity, service, data, order) =>
       labelPrintService.printFittedProductLabels(products, quantity, service, data, order),
     printProductCodeLabel: (template, item, callback, data) =>

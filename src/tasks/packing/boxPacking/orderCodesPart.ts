@@ -18,7 +18,12 @@ export class OrderCodesPart extends Store<OrderCodesState> {
   private read = 0;
   private last: OrderCodesInput = { order: null, rows: [], busy: false };
 
-  constructor(private readonly getOrderCodes: (orderId: number) => Promise<OrderCode[] | null | undefined>) {
+  constructor(
+    private readonly getOrderCodes: (
+      orderId: number,
+      signal?: AbortSignal,
+    ) => Promise<OrderCode[] | null | undefined>,
+  ) {
     super({ orderCodes: [], codesUnavailable: false });
   }
 
@@ -39,7 +44,7 @@ export class OrderCodesPart extends Store<OrderCodesState> {
       return;
     }
     try {
-      const codes = await this.getOrderCodes(order.id);
+      const codes = await this.getOrderCodes(order.id, this.signal);
       if (read === this.read)
         this.setState({ orderCodes: Array.isArray(codes) ? codes : [], codesUnavailable: false });
     } catch {

@@ -13,6 +13,7 @@ export async function checkPackCode(
   code: string,
   box: BoxRecord,
   orderId: number | null | undefined,
+  signal?: AbortSignal,
 ): Promise<{ record: ProductCode } | { refusal: string }> {
   const props: Record<string, unknown> = data?.properties ?? {};
   const organizations = (data?.user?.client?.clientOrganizations ?? []) as { id?: number }[];
@@ -30,6 +31,9 @@ export async function checkPackCode(
     !noUpdate,
     validateStatus,
     ownerSet ? flag(props.validateCodeOwner) : undefined,
+    undefined,
+    undefined,
+    signal,
   );
   const ownerCheck = ownerSet ? flag(props.validateCodeOwner) : validateStatus;
   const statusOk = !validateStatus || result?.status === 'CIRCULATION';

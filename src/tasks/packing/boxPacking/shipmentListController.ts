@@ -28,9 +28,18 @@ export interface ShipmentListState {
 export const ERROR_VIBRATION = [100, 100, 100] as const;
 
 export interface ShipmentListDeps {
-  findOrder(filter: Record<string, unknown>): Promise<{ rows?: Order[] | null } | null | undefined>;
-  resolveBox(barcode: string): Promise<PackBoxResolution | null | undefined>;
-  selectTrolley(warehouseId: number, taskKey: string, barcode: string, orderId?: number): Promise<unknown>;
+  findOrder(
+    filter: Record<string, unknown>,
+    signal?: AbortSignal,
+  ): Promise<{ rows?: Order[] | null } | null | undefined>;
+  resolveBox(barcode: string, signal?: AbortSignal): Promise<PackBoxResolution | null | undefined>;
+  selectTrolley(
+    warehouseId: number,
+    taskKey: string,
+    barcode: string,
+    orderId: number | undefined,
+    signal?: AbortSignal,
+  ): Promise<unknown>;
   vibrate(pattern: readonly number[]): void;
   toast(message: ToastMessage): void;
   logError(message: string, error: unknown): void;
@@ -64,9 +73,11 @@ export class ShipmentListController extends Store<ShipmentListState> {
   async loadOrders(): Promise<void> {
     this.setState({ listLoading: true });
     try {
-      const page = await this.deps.findOrder(SHIPMENT_FILTER);
+      const page = await this.deps.findOrder(SHIPMENT_FILTER, this.signal);
       this.setState({ orders: page?.rows ?? [] });
     } catch (error) {
+      // A list left meanwhile (its call aborted) says nothing.
+      if (this.isClosed) return;
       this.deps.logError('Shipments for packing failed to load', error);
       this.deps.toast({ type: 'error', text1: t('error'), text2: errorText(error) });
     } finally {
@@ -84,7 +95,8 @@ export class ShipmentListController extends Store<ShipmentListState> {
     const code = checkScanner(scanned) ? convertRussianToEnglish(scanned) : scanned;
     this.setState({ resolving: true });
     try {
-      const resolution = await this.deps.resolveBox(code);
+      const resolution = await this.deps.resolveBox(code, this.signal);
+      if (this.isClosed) return;
       const result = classifyPackBoxScan(resolution);
       const trolley = resolution?.trolley ?? null;
       if (result.kind === 'open') {
@@ -97,6 +109,7 @@ export class ShipmentListController extends Store<ShipmentListState> {
         this.setState({ banner: { kind: result.kind, code, candidates: result.candidates, trolley } });
       }
     } catch (error) {
+      if (this.isClosed) return;
       this.deps.vibrate(ERROR_VIBRATION);
       this.deps.toast({ type: 'error', text1: errorText(error) });
     } finally {
@@ -112,12 +125,15 @@ export class ShipmentListController extends Store<ShipmentListState> {
         trolleyTaskKey(order.id),
         trolley.barcode ?? '',
         order.id,
+        this.signal,
       );
     } catch (error) {
+      if (this.isClosed) return;
       this.deps.vibrate(ERROR_VIBRATION);
       this.deps.toast({ type: 'error', text1: errorText(error) });
       return;
     }
+    if (this.isClosed) return;
     this.handleSelectOrder(order);
   };
 

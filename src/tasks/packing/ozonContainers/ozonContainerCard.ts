@@ -104,13 +104,16 @@ export class OzonContainerCardController extends Store<OzonCardState> {
   async loadSupplies(organizationId: number | null | undefined): Promise<void> {
     const read = ++this.supplyRead;
     try {
-      const page = await this.deps.supplies.findSupply({
-        service: 'OZON',
-        type: 'FBS',
-        organizationId: organizationId || undefined,
-        actual: true,
-        limit: 100,
-      });
+      const page = await this.deps.supplies.findSupply(
+        {
+          service: 'OZON',
+          type: 'FBS',
+          organizationId: organizationId || undefined,
+          actual: true,
+          limit: 100,
+        },
+        this.signal,
+      );
       if (read === this.supplyRead) this.setState({ supplies: Array.isArray(page?.rows) ? page.rows : [] });
     } catch (error) {
       if (read === this.supplyRead) this.failed(error);
@@ -126,7 +129,7 @@ export class OzonContainerCardController extends Store<OzonCardState> {
       return;
     }
     try {
-      const containers = containersOf(await this.deps.fbs.getFbsContainers(supplyId));
+      const containers = containersOf(await this.deps.fbs.getFbsContainers(supplyId, this.signal));
       if (read !== this.containerRead) return;
       this.setState({ containers });
       const chosen = this.host.container;
@@ -193,7 +196,7 @@ export class OzonContainerCardController extends Store<OzonCardState> {
     await this.run(async () => {
       const { cargoType, sortType } = this.state;
       const containers = containersOf(
-        await this.deps.fbs.createFbsContainers(supplyId, { cargoType, sortType, count }),
+        await this.deps.fbs.createFbsContainers(supplyId, { cargoType, sortType, count }, this.signal),
       );
       this.setState({ containers, picker: null });
       this.host.onContainerChange(containers[containers.length - 1] ?? null);
@@ -205,7 +208,10 @@ export class OzonContainerCardController extends Store<OzonCardState> {
     const container = this.host.container;
     if (!supplyId || !container) return;
     await this.run(async () =>
-      this.takeAnswer(await this.deps.fbs.approveFbsContainers(supplyId, [container.id]), container.id),
+      this.takeAnswer(
+        await this.deps.fbs.approveFbsContainers(supplyId, [container.id], this.signal),
+        container.id,
+      ),
     );
   }
 
@@ -215,7 +221,10 @@ export class OzonContainerCardController extends Store<OzonCardState> {
     const boxes = this.state.chosenBoxes;
     if (!supplyId || !pallet || boxes.length === 0) return;
     await this.run(async () => {
-      this.takeAnswer(await this.deps.fbs.placeFbsContainers(supplyId, pallet.id, boxes), pallet.id);
+      this.takeAnswer(
+        await this.deps.fbs.placeFbsContainers(supplyId, pallet.id, boxes, this.signal),
+        pallet.id,
+      );
       this.setState({ chosenBoxes: [], picker: null });
     });
   }

@@ -77,9 +77,7 @@ export class PackStationController extends Store<PackStationState> {
     this.packing = new PackCall(host);
     this.partial = new PartialPacking(host);
     this.lookup = new StationLookup(host);
-    for (const part of this.parts) part.subscribe(() => this.partChanged());
-    // The supply lists follow the choices; the order on screen touches none of them.
-    this.settings.subscribe(() => this.supplies.react());
+    for (const part of this.parts) this.own(part, () => this.partChanged());
   }
 
   private get parts() {
@@ -127,14 +125,11 @@ export class PackStationController extends Store<PackStationState> {
   protected override onOpen(): void {
     this.busyDepth = 0;
     this.modesMemo = new ModesMemo();
-    for (const part of this.parts) part.open();
+    // The supply lists follow the choices; the order on screen touches none of them.
+    this.addCleanup(this.settings.subscribe(() => this.supplies.react()));
     if (this.deps.subscribeApplicationData) {
       this.addCleanup(this.deps.subscribeApplicationData(() => this.applicationDataChanged()));
     }
-  }
-
-  protected override onClose(): void {
-    for (const part of [...this.parts].reverse()) part.close();
   }
 
   /** Re-reads what depends on the session's data when that changed; the hook also calls it on open. */
@@ -589,6 +584,8 @@ export class PackStationController extends Store<PackStationState> {
 
   /** An error message with the refusal pattern. */
   private refuse(text: string): void {
+    // A station left meanwhile (its calls aborted) neither shows nor vibrates.
+    if (this.isClosed) return;
     this.say('error', text);
     this.deps.vibrate(REFUSAL_VIBRATION);
   }

@@ -76,7 +76,9 @@ export class StationLookup {
     }
     await this.host.busyStep(async () => {
       try {
-        const answer = listOf<OrderProductCollect>(await this.deps.fbs.findOrderCollectsByItem(label));
+        const answer = listOf<OrderProductCollect>(
+          await this.deps.fbs.findOrderCollectsByItem(label, this.host.signal),
+        );
         if (this.host.isClosed) return;
         if (answer.length === 0) {
           this.host.refuse(t('packOrder.itemNotFound'));
@@ -110,8 +112,11 @@ export class StationLookup {
       }
       if (!modes.collectMode) {
         try {
-          const found = (await this.deps.fbs.findOrderByProductBarcode(code, this.productLookupFilters())) as
-            Order | undefined;
+          const found = (await this.deps.fbs.findOrderByProductBarcode(
+            code,
+            this.productLookupFilters(),
+            this.host.signal,
+          )) as Order | undefined;
           if (!found?.id) {
             await this.showCanceledOrderOrFallback(code, () => this.orderNotFound(code));
             return;
@@ -131,7 +136,11 @@ export class StationLookup {
       }
       try {
         const answer = listOf<OrderProductCollect>(
-          await this.deps.fbs.findOrderProductCollectByProductBarcode(code, this.collectLookupFilters()),
+          await this.deps.fbs.findOrderProductCollectByProductBarcode(
+            code,
+            this.collectLookupFilters(),
+            this.host.signal,
+          ),
         );
         if (answer.length === 0) {
           await this.showCanceledOrderOrFallback(code, () => this.orderNotFound(code));
@@ -181,14 +190,18 @@ export class StationLookup {
     const { service, warehouseId, organizationId } = this.host.settings();
     let cancelled = false;
     try {
-      const orders = await this.deps.fbs.findOrdersForRefundByProductBarcode(code, {
-        service,
-        warehouseId,
-        organizationId,
-        type: OrderType.FBS,
-        status: OrderStatus.CANCELED,
-        modifiedDate: bound.toISOString(),
-      });
+      const orders = await this.deps.fbs.findOrdersForRefundByProductBarcode(
+        code,
+        {
+          service,
+          warehouseId,
+          organizationId,
+          type: OrderType.FBS,
+          status: OrderStatus.CANCELED,
+          modifiedDate: bound.toISOString(),
+        },
+        this.host.signal,
+      );
       cancelled = listOf<Order>(orders).some((order) => order?.status === OrderStatus.CANCELED);
     } catch {
       cancelled = false;
@@ -240,6 +253,7 @@ export class StationLookup {
           flags.validateCodeOwner,
           CODE_TYPE,
           true,
+          this.host.signal,
         );
         this.host.updateOrder({ lastFoundCodeId: record?.id ?? null });
         const productBarcode = record?.product?.barcodes?.[0]?.barcode ?? undefined;
@@ -281,6 +295,7 @@ export class StationLookup {
             await this.deps.fbs.findOrderProductCollectByProductBarcode(
               productBarcode,
               this.collectLookupFilters(record?.id),
+              this.host.signal,
             ),
           );
           if (answer.length > 0) {
@@ -307,14 +322,21 @@ export class StationLookup {
     const filters = barcodes.flatMap((searched) =>
       getWholesaleRetailPackOrderFilters(searched, warehouseId, organizationId, [type]),
     );
-    const pages = await Promise.all(filters.map((filter) => this.deps.orders.findOrder({ ...filter })));
+    const pages = await Promise.all(
+      filters.map((filter) => this.deps.orders.findOrder({ ...filter }, this.host.signal)),
+    );
     const chosen = selectWholesaleRetailPackOrder(
       pages.flatMap((page) => listOf<Order>(page?.rows)),
       type,
     );
     if (!chosen?.id) return null;
     const { replaceSetByComponent, forceReplaceSetByComponent } = this.host.modes;
-    return this.deps.orders.getOrderById(chosen.id, { replaceSetByComponent, forceReplaceSetByComponent });
+    return this.deps.orders.getOrderById(
+      chosen.id,
+      { replaceSetByComponent, forceReplaceSetByComponent },
+      undefined,
+      this.host.signal,
+    );
   }
 
   async findAndProcessWholesaleRetailOrderByProductBarcode(

@@ -169,6 +169,7 @@ export class MarkingWalk extends Store<MarkingSlice> {
           flags.validateCodeStatus,
           flags.validateCodeOwner,
           CODE_TYPE,
+          this.host.signal,
         );
         await printDuplicateProductCodeLabel(
           {
@@ -247,6 +248,9 @@ export class MarkingWalk extends Store<MarkingSlice> {
           false,
           flags.validateCodeStatus,
           flags.validateCodeOwner,
+          undefined,
+          undefined,
+          this.host.signal,
         );
         if (!record?.id) {
           this.host.say('error', t('packOrder.markProductNotFound'));
@@ -264,7 +268,7 @@ export class MarkingWalk extends Store<MarkingSlice> {
           this.host.refuse(t('packOrder.codeAlreadyScanned'));
           return;
         }
-        await this.deps.marking.setOrderForProductCode(recordId, orderId);
+        await this.deps.marking.setOrderForProductCode(recordId, orderId, this.host.signal);
         line.codes = [...(line.codes ?? []), record];
         await printDuplicateProductCodeLabel(
           {
@@ -296,7 +300,7 @@ export class MarkingWalk extends Store<MarkingSlice> {
     if (!modelId) return null;
     const rows = collect.packingComponents?.length
       ? collect.packingComponents
-      : listOf<SetComponentRow>(await this.deps.products.getModelSet(modelId));
+      : listOf<SetComponentRow>(await this.deps.products.getModelSet(modelId, this.host.signal));
     return buildSetComponents(collect, rows);
   }
 
@@ -436,6 +440,7 @@ export class MarkingWalk extends Store<MarkingSlice> {
             codes,
             false,
             !this.host.settings().skipMarkLinkCheck,
+            this.host.signal,
           );
           await Promise.all(codes.map((code) => this.bindSetCode(code, collect)));
           collect.productCodeId = 1;
@@ -477,8 +482,10 @@ export class MarkingWalk extends Store<MarkingSlice> {
         flags.validateCodeOwner,
         CODE_TYPE,
         true,
+        this.host.signal,
       );
-      if (record?.id && orderId) await this.deps.marking.setOrderForProductCode(record.id, orderId);
+      if (record?.id && orderId)
+        await this.deps.marking.setOrderForProductCode(record.id, orderId, this.host.signal);
     } catch (error) {
       this.deps.log.error('Unable to bind set mark to order', error);
     }
@@ -573,10 +580,13 @@ export class MarkingWalk extends Store<MarkingSlice> {
     this.setState({ expiry: { ...expiry, saving: true, error: null } });
     await this.host.busyStep(async () => {
       try {
-        await this.deps.fbs.setExpirationDate({
-          orderId,
-          productCollectIdToDate: check.productCollectIdToDate,
-        });
+        await this.deps.fbs.setExpirationDate(
+          {
+            orderId,
+            productCollectIdToDate: check.productCollectIdToDate,
+          },
+          this.host.signal,
+        );
         for (const collect of expiry.pending) collect.expirationDate = expiry.chosen[collect.id];
         const next = this.expiryNext;
         this.expiryNext = null;

@@ -45,7 +45,12 @@ export class OrderOnScreen extends Store<OrderSlice> {
     if (!orderId) return;
     await this.host.busyStep(async () => {
       try {
-        const fresh = await this.host.deps.orders.getOrderById(orderId);
+        const fresh = await this.host.deps.orders.getOrderById(
+          orderId,
+          undefined,
+          undefined,
+          this.host.signal,
+        );
         if (this.isClosed || this.state.order?.id !== orderId) return;
         this.setState(fresh?.products ? { order: fresh, products: fresh.products } : { order: fresh });
         this.host.toast({ type: 'success', text1: t('packOrder.orderUpdated') });
@@ -60,7 +65,7 @@ export class OrderOnScreen extends Store<OrderSlice> {
     if (!orderId) return;
     await this.host.busyStep(async () => {
       try {
-        await this.host.deps.orders.collectOrder(orderId);
+        await this.host.deps.orders.collectOrder(orderId, this.host.signal);
         if (this.isClosed) return;
         this.host.toast({ type: 'success', text1: t('packOrder.ordersCollected') });
         void this.refreshOrder();
@@ -83,7 +88,11 @@ export class OrderOnScreen extends Store<OrderSlice> {
     if (!candidate || this.state.takeOverRunning || this.state.busy || !this.canTakeOver) return;
     this.setState({ takeOverRunning: true });
     try {
-      await this.host.deps.fbs.takeOverPackingOrder(candidate.orderId, candidate.previousUserId);
+      await this.host.deps.fbs.takeOverPackingOrder(
+        candidate.orderId,
+        candidate.previousUserId,
+        this.host.signal,
+      );
       if (this.isClosed) return;
       this.host.skipOrder();
       this.host.say('success', t('packOrder.takenOver'));

@@ -148,7 +148,7 @@ export class PackCall extends Store<PackCallSlice> {
     await this.host.busyStep(async () => {
       let answer: unknown;
       try {
-        answer = await this.deps.orders.packOrder(orderId);
+        answer = await this.deps.orders.packOrder(orderId, this.host.signal);
       } catch (error) {
         if (this.isClosed) return;
         const code = serverErrorCode(error);
@@ -186,7 +186,12 @@ export class PackCall extends Store<PackCallSlice> {
     await this.host.busyStep(async () => {
       let status: string | null | undefined;
       try {
-        const order = await this.deps.orders.getOrderById(check.orderId, undefined, STATUS_READ_TIMEOUT_MS);
+        const order = await this.deps.orders.getOrderById(
+          check.orderId,
+          undefined,
+          STATUS_READ_TIMEOUT_MS,
+          this.host.signal,
+        );
         status = order?.status;
       } catch {
         status = undefined;
@@ -313,7 +318,7 @@ export class PackCall extends Store<PackCallSlice> {
     this.host.say('loading', t('receiving_label'));
     let answer: Order | undefined;
     try {
-      answer = order.id ? await this.deps.orders.updateOrderLabel(order.id) : undefined;
+      answer = order.id ? await this.deps.orders.updateOrderLabel(order.id, this.host.signal) : undefined;
     } catch (error) {
       this.deps.log.error('[doPrintOrderLabel] updateOrderLabel', error);
       this.host.say('error', this.host.errorText(error));

@@ -68,7 +68,7 @@ export class PartialPacking extends Store<PartialSlice> {
     const orderId = order.id;
     if (!orderId || !supportsPartialPacking(order)) return null;
     if (this.partialHeld?.orderId === orderId) return this.partialHeld.view;
-    const answer = await this.deps.partial.prepare(orderId);
+    const answer = await this.deps.partial.prepare(orderId, this.host.signal);
     if (!answer?.state?.supported) return null;
     this.printedPackages.clear();
     const collects = listOf<OrderProductCollect>(answer.collects);
@@ -98,7 +98,7 @@ export class PartialPacking extends Store<PartialSlice> {
     try {
       await this.host.busyStep(async () => {
         try {
-          let state = await this.deps.partial.pack(orderId, first);
+          let state = await this.deps.partial.pack(orderId, first, this.host.signal);
           this.holdPartialState(orderId, order, state, collects);
           if (isSetCollect(collect))
             state = await this.packRestOfSet(orderId, order, collect, collects, first);
@@ -149,7 +149,7 @@ export class PartialPacking extends Store<PartialSlice> {
       const next = nextPackingUnit(state, collect.id);
       if (!next) return state;
       if (next.unitNumber === last.unitNumber || round >= rounds) throw new Error(t('error_occurred'));
-      state = await this.deps.partial.pack(orderId, next);
+      state = await this.deps.partial.pack(orderId, next, this.host.signal);
       this.holdPartialState(orderId, order, state, collects);
       last = next;
     }

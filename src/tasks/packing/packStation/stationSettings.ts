@@ -116,7 +116,7 @@ export class StationSettings extends Store<SettingsSlice> {
   /** The screen gained focus: the packing-summary check. */
   focus(): void {
     const read = ++this.focusRead;
-    this.deps.properties.getPropertiesList('fbs', 0).then(
+    this.deps.properties.getPropertiesList('fbs', 0, this.host.signal).then(
       (properties) => {
         if (read !== this.focusRead) return;
         const enabled = listOf<{ name?: unknown; value?: unknown; organizationId?: unknown }>(

@@ -183,7 +183,7 @@ export class StationSupplies extends Store<SuppliesSlice> {
       const stored = await this.deps.storage.getItem(SUPPLY_KEYS.wbSupply);
       if (!current() || stored === null) return;
       const id = readStoredId(stored);
-      const supply = id === undefined ? null : await this.deps.supplies.getSupplyById(id);
+      const supply = id === undefined ? null : await this.deps.supplies.getSupplyById(id, this.host.signal);
       if (!current()) return;
       if (isOpenWbFbsSupply(supply)) this.setState({ wbPickupSupply: supply });
       else void saveStored(this.deps, SUPPLY_KEYS.wbSupply);
@@ -215,7 +215,7 @@ export class StationSupplies extends Store<SuppliesSlice> {
     };
     this.setState({ [fields.loading]: true } as Partial<SuppliesSlice>);
     try {
-      const page = await this.deps.supplies.findSupply(query);
+      const page = await this.deps.supplies.findSupply(query, this.host.signal);
       if (current()) this.setState({ [fields.rows]: rowsOf<Supply>(page) } as Partial<SuppliesSlice>);
     } catch (error) {
       if (current())
@@ -237,7 +237,7 @@ export class StationSupplies extends Store<SuppliesSlice> {
     this.setState({ wbBoxesLoading: true });
     try {
       const [page, stored] = await Promise.all([
-        this.deps.pack.findBox(pickupBoxesQuery(supplyId)),
+        this.deps.pack.findBox(pickupBoxesQuery(supplyId), this.host.signal),
         this.deps.storage.getItem(SUPPLY_KEYS.wbBox).catch((error: unknown) => {
           this.deps.log.error('[packOrder] stored box', error);
           return null;
@@ -322,12 +322,16 @@ export class StationSupplies extends Store<SuppliesSlice> {
     const result = await this.runBusy(
       'wbSupplyCreating',
       () =>
-        this.deps.supplies.createSupply({
-          name,
-          organizationId,
-          service: Service.WILDBERRIES,
-          type: OrderType.FBS,
-        }),
+        this.deps.supplies.createSupply(
+          {
+            name,
+            organizationId,
+            service: Service.WILDBERRIES,
+            type: OrderType.FBS,
+          },
+          undefined,
+          this.host.signal,
+        ),
       failed,
     );
     if (!result.ok || this.isClosed) return false;
@@ -351,7 +355,11 @@ export class StationSupplies extends Store<SuppliesSlice> {
     if (!supplyId || this.state.wbBoxCreating) return;
     const failed = (error?: unknown) =>
       this.host.say('error', this.host.errorText(error, t('tasks.collectOrder.boxCreateError')));
-    const result = await this.runBusy('wbBoxCreating', () => this.deps.pack.addBox(supplyId), failed);
+    const result = await this.runBusy(
+      'wbBoxCreating',
+      () => this.deps.pack.addBox(supplyId, this.host.signal),
+      failed,
+    );
     if (!result.ok || this.isClosed) return;
     const box = result.value;
     if (!box?.id) {
@@ -373,7 +381,7 @@ export class StationSupplies extends Store<SuppliesSlice> {
     if (!box || !boxId || this.state.wbStickerUpdating) return;
     const result = await this.runBusy(
       'wbStickerUpdating',
-      async () => (box.labelUrl ? box : await this.deps.pack.updateBoxSticker(boxId)),
+      async () => (box.labelUrl ? box : await this.deps.pack.updateBoxSticker(boxId, this.host.signal)),
       (error) => this.host.say('error', this.host.errorText(error, t('packOrder.sticker.error'))),
     );
     if (!result.ok || this.isClosed) return;
@@ -428,11 +436,14 @@ export class StationSupplies extends Store<SuppliesSlice> {
         return;
       }
       try {
-        const page = await this.deps.pack.findBox({
-          query: code,
-          limit: 1,
-          ...(pickupFlow ? { supplyId } : {}),
-        });
+        const page = await this.deps.pack.findBox(
+          {
+            query: code,
+            limit: 1,
+            ...(pickupFlow ? { supplyId } : {}),
+          },
+          this.host.signal,
+        );
         if (this.isClosed) return;
         const box = rowsOf<PackBox>(page)[0];
         if (!box) {
@@ -468,7 +479,7 @@ export class StationSupplies extends Store<SuppliesSlice> {
         return false;
       }
       if (order.id) {
-        await this.deps.pack.addOrderToBox(box.id, order.id);
+        await this.deps.pack.addOrderToBox(box.id, order.id, this.host.signal);
         return true;
       }
     }
@@ -491,6 +502,7 @@ export class StationSupplies extends Store<SuppliesSlice> {
       const answer = (await this.deps.fbs.addFbsContainerOrder(
         container.id,
         order.id,
+        this.host.signal,
       )) as unknown as OzonContainer;
       this.setState({
         ozonContainer: answer?.id ? answer : container,

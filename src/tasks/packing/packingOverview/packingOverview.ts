@@ -191,7 +191,7 @@ export class PackingOverviewController extends Store<OverviewState> {
     if (!filter || this.isClosed) return;
     const request = ++this.summaryRequest;
     try {
-      const summary = await this.deps.service.summary(filter);
+      const summary = await this.deps.service.summary(filter, this.signal);
       if (request === this.summaryRequest) this.setState({ summary });
     } catch (error) {
       if (request === this.summaryRequest) this.setState({ error: getErrorText(error, t('error_occurred')) });
@@ -205,7 +205,7 @@ export class PackingOverviewController extends Store<OverviewState> {
     this.setState({ loading: true, page: null, error: '' });
     const { group, query, pageNumber } = this.state;
     try {
-      const page = await this.deps.service.orders(filter, group, query, pageNumber);
+      const page = await this.deps.service.orders(filter, group, query, pageNumber, this.signal);
       if (request === this.pageRequest) this.setState({ page, loading: false });
     } catch (error) {
       if (request === this.pageRequest)

@@ -92,9 +92,9 @@ export const partialPackingService = {
    * The order's packages and lines; a 404 means the server does not split this order. Lines that are not
    * records (a text, a number, null) are dropped: they name no collect to pack.
    */
-  async prepare(orderId: number): Promise<PartialPackingView> {
+  async prepare(orderId: number, signal?: AbortSignal): Promise<PartialPackingView> {
     try {
-      const view = await prepareRow(orderId);
+      const view = await prepareRow(orderId, signal);
       const collects: unknown[] = Array.isArray(view.collects) ? view.collects : [];
       return { ...view, collects: collects.filter((line): line is OrderProductCollect => isRecord(line)) };
     } catch (error) {

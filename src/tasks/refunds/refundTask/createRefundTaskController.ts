@@ -24,11 +24,11 @@ export function createRefundTaskController(
 ): RefundTaskController {
   return new RefundTaskController({
     fbs: fbsService,
-    getOrderById: (orderId) => orderService.getOrderById(orderId),
-    getProductByBarcode: (barcode, organizationId) =>
-      productService.getProductByBarcode(barcode, organizationId),
+    getOrderById: (orderId, signal) => orderService.getOrderById(orderId, undefined, undefined, signal),
+    getProductByBarcode: (barcode, organizationId, signal) =>
+      productService.getProductByBarcode(barcode, organizationId, signal),
     getOrCreateCode: (...args) => markingService.getOrCreateCode(...args),
-    findItem: (code, full) => wmsService.findItem(code, full),
+    findItem: (code, full, signal) => wmsService.findItem(code, full, signal),
     documents: refundDocumentService,
     labels: labelPrintService,
     storage: keyValueStorage,

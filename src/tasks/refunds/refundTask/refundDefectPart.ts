@@ -39,7 +39,7 @@ export class RefundDefectPart extends Store<RefundDefectState> {
       return;
     }
     this.deps.fbs
-      .getOpenDefectWriteOff(organizationId, returnWarehouseId as number)
+      .getOpenDefectWriteOff(organizationId, returnWarehouseId as number, this.signal)
       .then((document) => {
         if (generation === this.generation)
           this.setState({ defectDocument: (document as DefectWriteOff) || undefined });
@@ -59,7 +59,7 @@ export class RefundDefectPart extends Store<RefundDefectState> {
     if (!document?.id || this.state.closingDefect) return;
     this.setState({ closingDefect: true });
     try {
-      await this.deps.fbs.closeDefectWriteOff(document.id);
+      await this.deps.fbs.closeDefectWriteOff(document.id, this.signal);
       if (this.isClosed) return;
       this.setState({ defectDocument: undefined });
       this.deps.message('success', t('refundDefect.closed'));

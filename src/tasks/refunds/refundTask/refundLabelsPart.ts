@@ -161,7 +161,7 @@ export class RefundLabelsPart extends Store<RefundLabelsState> {
     this.setState({ scannedProduct: undefined });
     this.deps.message('loader');
     try {
-      const item = await this.deps.findItem(code, true);
+      const item = await this.deps.findItem(code, true, this.signal);
       if (this.isClosed) return;
       if (!item) {
         this.deps.message('error', t('error_wms_item_not_found'));
@@ -184,7 +184,7 @@ export class RefundLabelsPart extends Store<RefundLabelsState> {
     const pending = this.state.pendingCode;
     if (!pending) return;
     try {
-      const product = await this.deps.getProductByBarcode(code, organizationId);
+      const product = await this.deps.getProductByBarcode(code, organizationId, this.signal);
       if (this.isClosed) return;
       const found = product || undefined;
       this.setState({ pendingCode: undefined });
@@ -208,6 +208,8 @@ export class RefundLabelsPart extends Store<RefundLabelsState> {
         false,
         false,
         'CHESTNY_ZNAK',
+        undefined,
+        this.signal,
       );
       if (this.isClosed) return;
       if (record?.product) {

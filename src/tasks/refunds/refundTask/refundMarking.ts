@@ -228,8 +228,8 @@ export class RefundMarkingController extends Store<RefundMarkingState> {
     this.publish();
     try {
       const [codes, history, jobText] = await Promise.all([
-        this.deps.fbs.getRefundCodes(orderId),
-        this.deps.fbs.getRefundCodeHistory(orderId) as Promise<RefundCodeHistoryRow[]>,
+        this.deps.fbs.getRefundCodes(orderId, this.signal),
+        this.deps.fbs.getRefundCodeHistory(orderId, this.signal) as Promise<RefundCodeHistoryRow[]>,
         this.deps.storage.getItem(`${userKey}_job`).catch(() => null),
       ]);
       if (!this.live(generation)) return;
@@ -243,7 +243,7 @@ export class RefundMarkingController extends Store<RefundMarkingState> {
         ids = [...new Set(codeRows.map((row) => row.code?.documentId).filter(isPositiveId))];
       }
       if (ids.length > REFUND_DOCUMENT_LIMIT) fail('refundMarking.limit');
-      const read = await Promise.all(ids.map((id) => this.deps.documents.get(id)));
+      const read = await Promise.all(ids.map((id) => this.deps.documents.get(id, this.signal)));
       if (!this.live(generation)) return;
       const documents = job
         ? read
@@ -320,7 +320,7 @@ export class RefundMarkingController extends Store<RefundMarkingState> {
       return undefined;
     }
     return this.step('refundMarking.scanFailed', async (generation) => {
-      const answer = await this.deps.fbs.scanRefundCode(orderId, text);
+      const answer = await this.deps.fbs.scanRefundCode(orderId, text, this.signal);
       const data = this.data;
       if (!this.live(generation) || !data) return undefined;
       const id = answer?.id;
@@ -360,17 +360,22 @@ export class RefundMarkingController extends Store<RefundMarkingState> {
     const options = this.inputs.options;
     await this.step('refundMarking.submitFailed', async (generation) => {
       const processed = data.stockProcessed || order.status === OrderStatus.REFUND_RECEIVED;
-      const result = await this.deps.fbs.returnStockForOrder(
-        orderId,
-        processed ? [] : units,
-        this.inputs.returnWarehouseId,
-        data.selected,
-        options.disaggregateKin,
-        options.returnCodesToCirculation,
-        processed,
-      );
-      // The order changed on the server whether or not the screen is still open: its lists reload.
-      void invalidateKind(this.deps.serverState, 'order');
+      const result = await this.deps.fbs
+        .returnStockForOrder(
+          orderId,
+          processed ? [] : units,
+          this.inputs.returnWarehouseId,
+          data.selected,
+          options.disaggregateKin,
+          options.returnCodesToCirculation,
+          processed,
+          this.signal,
+        )
+        .finally(() => {
+          // The order may have changed on the server whether or not the call was answered (a screen left
+          // meanwhile aborts it): its lists reload.
+          void invalidateKind(this.deps.serverState, 'order');
+        });
       if (!this.live(generation)) return undefined;
       const body = result.documents;
       const list =
@@ -401,11 +406,13 @@ export class RefundMarkingController extends Store<RefundMarkingState> {
     if (!orderId || !order || !this.data || this.running) return;
     await this.step('refundMarking.refreshFailed', async (generation) => {
       const before = this.data as ScopeData;
-      const refreshed = await Promise.all(before.documents.map((d) => this.deps.documents.refresh(d)));
+      const refreshed = await Promise.all(
+        before.documents.map((d) => this.deps.documents.refresh(d, this.signal)),
+      );
       const documents = [...validateRefundDocuments(refreshed, orderId, order.organizationId)];
       const [codes, history] = await Promise.all([
-        this.deps.fbs.getRefundCodes(orderId),
-        this.deps.fbs.getRefundCodeHistory(orderId) as Promise<RefundCodeHistoryRow[]>,
+        this.deps.fbs.getRefundCodes(orderId, this.signal),
+        this.deps.fbs.getRefundCodeHistory(orderId, this.signal) as Promise<RefundCodeHistoryRow[]>,
       ]);
       if (!this.live(generation) || !this.data) return undefined;
       const codeRows: RefundCodeRow[] = Array.isArray(codes) ? codes : [];

@@ -11,7 +11,9 @@ export interface RefundResultState {
 export class RefundResultPart extends Store<RefundResultState> {
   private generation = 0;
 
-  constructor(private readonly getOrderById: (orderId: number) => Promise<RefundOrder>) {
+  constructor(
+    private readonly getOrderById: (orderId: number, signal?: AbortSignal) => Promise<RefundOrder>,
+  ) {
     super({});
   }
 
@@ -31,7 +33,7 @@ export class RefundResultPart extends Store<RefundResultState> {
     this.setState({ refunded: order });
     if (!order.id || this.isClosed) return;
     try {
-      const fresh = await this.getOrderById(order.id);
+      const fresh = await this.getOrderById(order.id, this.signal);
       if (generation !== this.generation || this.isClosed) return;
       const received = fresh.status === OrderStatus.REFUND_RECEIVED;
       const shown = new Map((order.products ?? []).map((line) => [line.id, countOf(line)]));

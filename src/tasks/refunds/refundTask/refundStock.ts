@@ -24,9 +24,10 @@ export async function returnRefundStock(
   units: { id: number; quantity: number }[],
   defect: boolean,
   returnWarehouseId: number | undefined,
+  signal?: AbortSignal,
 ): Promise<StockReturned> {
   if (defect) {
-    const document = await fbs.returnDefectStockForOrder(orderId, units, returnWarehouseId);
+    const document = await fbs.returnDefectStockForOrder(orderId, units, returnWarehouseId, signal);
     return {
       type: 'success',
       key: 'refundDefect.added',
@@ -41,6 +42,7 @@ export async function returnRefundStock(
     false,
     false,
     undefined,
+    signal,
   );
   return result.stockReturned
     ? { type: 'success', key: 'order_returned_stock' }

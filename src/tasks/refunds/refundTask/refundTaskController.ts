@@ -96,17 +96,15 @@ export class RefundTaskController extends Store<RefundTaskState> {
     this.result = new RefundResultPart(deps.getOrderById);
     this.filters = new RefundFiltersPart(deps.storage, () => this.react());
     this.sounds = new RefundSounds(deps.sound);
+    this.own(this.marking, (marking) => this.setState({ marking }));
+    for (const part of [this.labels, this.defect, this.result, this.filters]) this.own(part);
+    // Last: its first state feeds the derived rules, which reach the other parts.
+    this.own(this.options, (options) => this.setState({ options }));
   }
 
   protected override onOpen(): void {
-    const parts = [this.options, this.marking, this.labels, this.defect, this.result, this.filters];
-    for (const part of parts) part.open();
-    this.setState({ options: this.options.state, marking: this.marking.state });
-    this.addCleanup(this.options.subscribe(() => this.setState({ options: this.options.state })));
-    this.addCleanup(this.marking.subscribe(() => this.setState({ marking: this.marking.state })));
     this.addCleanup(() => {
       this.routeGeneration += 1;
-      for (const part of parts) part.close();
     });
     void this.sounds.prepare();
     void this.readStoredChoices();
@@ -173,7 +171,7 @@ export class RefundTaskController extends Store<RefundTaskState> {
     const generation = ++this.routeGeneration;
     this.message('loader');
     try {
-      const order = await this.deps.getOrderById(id);
+      const order = await this.deps.getOrderById(id, this.signal);
       if (generation !== this.routeGeneration || this.isClosed) return;
       this.filters.fromOrder(order);
       this.setState({ onlyPrint: false, defect: false });
@@ -349,7 +347,7 @@ export class RefundTaskController extends Store<RefundTaskState> {
       return;
     }
     try {
-      const record = await this.deps.getOrCreateCode(...refundCodeQuery(s, code, order));
+      const record = await this.deps.getOrCreateCode(...refundCodeQuery(s, code, order, this.signal));
       const current = this.state.order;
       if (this.isClosed || !current || current.id !== order.id) return;
       const refusal = refundCodeRefusal(record, current, this.state.scannedCodeIds);
@@ -405,7 +403,7 @@ export class RefundTaskController extends Store<RefundTaskState> {
 
   private async searchOrder(code: string): Promise<void> {
     try {
-      const found = await this.deps.fbs.findOrderByBarcode(code);
+      const found = await this.deps.fbs.findOrderByBarcode(code, undefined, this.signal);
       if (this.isClosed) return;
       if (found && typeof found === 'object' && (found as RefundOrder).id !== undefined) {
         this.result.clear();
@@ -418,11 +416,15 @@ export class RefundTaskController extends Store<RefundTaskState> {
         return;
       }
       const { filters } = this.filters.state;
-      const orders = await this.deps.fbs.findOrdersForRefundByProductBarcode(code, {
-        service: filters.service,
-        warehouseId: filters.warehouseId,
-        organizationId: filters.organizationId,
-      });
+      const orders = await this.deps.fbs.findOrdersForRefundByProductBarcode(
+        code,
+        {
+          service: filters.service,
+          warehouseId: filters.warehouseId,
+          organizationId: filters.organizationId,
+        },
+        this.signal,
+      );
       if (this.isClosed) return;
       if (!Array.isArray(orders) || orders.length === 0) {
         this.message('error', t('error_refund_order_not_found_KIZ', { barcode: code }));
@@ -498,9 +500,18 @@ export class RefundTaskController extends Store<RefundTaskState> {
     this.inFlight = true;
     this.setState({ refundBusy: true });
     try {
-      const returned = await returnRefundStock(this.deps.fbs, order.id, units, s.defect, s.returnWarehouseId);
-      // The order changed on the server whether or not the screen is still open: its lists reload.
-      void invalidateKind(this.deps.serverState, 'order');
+      const returned = await returnRefundStock(
+        this.deps.fbs,
+        order.id,
+        units,
+        s.defect,
+        s.returnWarehouseId,
+        this.signal,
+      ).finally(() => {
+        // The order may have changed on the server whether or not the call was answered (a screen left
+        // meanwhile aborts it): its lists reload.
+        void invalidateKind(this.deps.serverState, 'order');
+      });
       // A screen left meanwhile shows nothing and asks for nothing more.
       if (this.isClosed) return;
       this.setOrder(undefined);

@@ -82,10 +82,19 @@ export interface RefundTaskDeps {
     | 'getRefundCodeHistory'
     | 'scanRefundCode'
   >;
-  getOrderById(orderId: number): Promise<RefundOrder>;
-  getProductByBarcode(barcode: string, organizationId?: number): Promise<Product | '' | undefined>;
+  /** The server calls take the screen's (or its part's) signal, so a closed screen's calls stop. */
+  getOrderById(orderId: number, signal?: AbortSignal): Promise<RefundOrder>;
+  getProductByBarcode(
+    barcode: string,
+    organizationId: number | undefined,
+    signal?: AbortSignal,
+  ): Promise<Product | '' | undefined>;
   getOrCreateCode: MarkingService['getOrCreateCode'];
-  findItem(code: string, full?: boolean): Promise<WmsItem | null | undefined>;
+  findItem(
+    code: string,
+    full: boolean | undefined,
+    signal?: AbortSignal,
+  ): Promise<WmsItem | null | undefined>;
   documents: Pick<RefundDocumentService, 'get' | 'refresh'>;
   labels: LabelPrint;
   storage: KeyValueStorage;
@@ -182,6 +191,7 @@ export function refundCodeQuery(
   s: RefundTaskState,
   code: string,
   order: RefundOrder,
+  signal?: AbortSignal,
 ): Parameters<MarkingService['getOrCreateCode']> {
   return [
     code,
@@ -194,6 +204,8 @@ export function refundCodeQuery(
     false,
     property(s, 'validateCodeOwner'),
     undefined,
+    undefined,
+    signal,
   ];
 }
 

@@ -23,10 +23,12 @@ export interface RefundSetCheckState {
 }
 
 export interface RefundSetCheckDeps {
-  getModelSet(modelId: number): Promise<SetComponentRow[] | null | undefined>;
+  /** The server calls take the check's signal, so a closed check's calls stop. */
+  getModelSet(modelId: number, signal?: AbortSignal): Promise<SetComponentRow[] | null | undefined>;
   saveRefundSetCheck(
     orderId: number,
     comment: string,
+    signal?: AbortSignal,
   ): Promise<{ comment?: string | null } | null | undefined>;
   now(): Date;
   onSaved(comment: string): void;
@@ -72,7 +74,7 @@ export class RefundSetCheckController extends Store<RefundSetCheckState> {
     }
     this.setState({ busy: true, message: t('loading') });
     try {
-      const rows = await this.deps.getModelSet(modelId);
+      const rows = await this.deps.getModelSet(modelId, this.signal);
       const own = (Array.isArray(rows) ? rows : []).filter((row) => row.productId === first.product?.id);
       const components = buildRefundSetComponents(own);
       if (components) this.setState({ components, setLine: first, message: '' });
@@ -108,7 +110,7 @@ export class RefundSetCheckController extends Store<RefundSetCheckState> {
     }
     this.setState({ busy: true });
     try {
-      const answer = await this.deps.saveRefundSetCheck(orderId, text);
+      const answer = await this.deps.saveRefundSetCheck(orderId, text, this.signal);
       this.deps.onSaved(answer?.comment ?? text);
     } catch (error) {
       this.setState({ message: getErrorText(error, t('error')) });

@@ -47,7 +47,7 @@ export class BindingTaskController extends ScanTaskController<BindingTaskState> 
     this.showLoading({ product: null });
     let found: WmsItem | null;
     try {
-      found = (await this.deps.wms.findItem(code, true)) ?? null;
+      found = (await this.deps.wms.findItem(code, true, this.signal)) ?? null;
     } catch (error) {
       return this.showFailure(error, 'tasks.binding.itemNotFound', { item: null });
     }
@@ -63,7 +63,7 @@ export class BindingTaskController extends ScanTaskController<BindingTaskState> 
     if (!isSendableId(item.id)) return;
     this.showLoading({ product: null });
     try {
-      await this.deps.wms.linkProductToItem(code, item.id, true);
+      await this.deps.wms.linkProductToItem(code, item.id, true, this.signal);
     } catch (error) {
       return this.showFailure(error, 'tasks.binding.linkError');
     }

@@ -30,11 +30,11 @@ export class CellsTaskController extends ScanTaskController<CellsTaskState> {
     this.showLoading(NO_RESULT);
     try {
       if (getCellsTaskScanMode(code) === 'cell') {
-        const contents = (await this.deps.wms.findCellProducts(code)) ?? null;
+        const contents = (await this.deps.wms.findCellProducts(code, this.signal)) ?? null;
         if (!contents?.products?.length) return this.show('error', t('tasks.cells.emptyCell'), NO_RESULT);
         return this.show('success', '', { ...NO_RESULT, contents });
       }
-      const stocks = (await this.deps.wms.findCellStocks(code)) ?? null;
+      const stocks = (await this.deps.wms.findCellStocks(code, this.signal)) ?? null;
       if (!stocks?.cells?.length) return this.show('error', t('tasks.cells.noStock'), NO_RESULT);
       this.show('success', '', { ...NO_RESULT, stocks });
     } catch (error) {

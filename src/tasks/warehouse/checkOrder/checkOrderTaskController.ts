@@ -21,7 +21,7 @@ export class CheckOrderTaskController extends ScanTaskController<CheckOrderTaskS
   async processCommand(code: string): Promise<void> {
     this.showLoading();
     try {
-      await this.deps.fbs.checkOrder(code);
+      await this.deps.fbs.checkOrder(code, this.signal);
     } catch (error) {
       return this.showFailure(error, 'tasks.checkOrder.error');
     }

@@ -85,7 +85,7 @@ export class InventoryTaskController extends ScanTaskController<InventoryTaskSta
     this.showLoading();
     let inventories: Inventory[];
     try {
-      inventories = (await this.deps.wms.getInventories(false)) ?? [];
+      inventories = (await this.deps.wms.getInventories(false, this.signal)) ?? [];
     } catch (error) {
       return this.showFailure(error, 'error');
     }
@@ -108,7 +108,7 @@ export class InventoryTaskController extends ScanTaskController<InventoryTaskSta
     this.showLoading();
     let created: Inventory;
     try {
-      created = await this.deps.wms.createInventory(warehouseId);
+      created = await this.deps.wms.createInventory(warehouseId, this.signal);
     } catch (error) {
       return this.showFailure(error, 'error');
     }
@@ -130,7 +130,7 @@ export class InventoryTaskController extends ScanTaskController<InventoryTaskSta
     this.showLoading();
     let items: WmsItem[];
     try {
-      items = (await this.deps.wms.getItemsByCell(cellCode)) ?? [];
+      items = (await this.deps.wms.getItemsByCell(cellCode, this.signal)) ?? [];
     } catch (error) {
       return this.showFailure(error, 'error');
     }
@@ -154,7 +154,7 @@ export class InventoryTaskController extends ScanTaskController<InventoryTaskSta
     this.showLoading();
     let item: WmsItem | null;
     try {
-      item = (await this.deps.wms.findItem(label, true)) ?? null;
+      item = (await this.deps.wms.findItem(label, true, this.signal)) ?? null;
     } catch (error) {
       return this.showFailure(error, 'error');
     }
@@ -169,7 +169,7 @@ export class InventoryTaskController extends ScanTaskController<InventoryTaskSta
     this.showLoading();
     let linked: WmsItem;
     try {
-      linked = await this.deps.wms.linkProductToItem(code, awaited.id, false);
+      linked = await this.deps.wms.linkProductToItem(code, awaited.id, false, this.signal);
     } catch (error) {
       // The item keeps waiting: the next scan is tried as its barcode again.
       return this.showFailure(error, 'error');
@@ -184,7 +184,7 @@ export class InventoryTaskController extends ScanTaskController<InventoryTaskSta
     if (inventoryId === undefined || !cellCode || !isSendableId(item.id)) return;
     this.showLoading();
     try {
-      await this.deps.wms.addItemInventory(item.id, cellCode, inventoryId);
+      await this.deps.wms.addItemInventory(item.id, cellCode, inventoryId, undefined, undefined, this.signal);
     } catch (error) {
       return this.showFailure(error, 'error');
     }
@@ -212,7 +212,7 @@ export class InventoryTaskController extends ScanTaskController<InventoryTaskSta
       if (this.isClosed) return;
       if (!isSendableId(item.id)) continue;
       try {
-        await this.deps.wms.lostItem(item.id, inventoryId);
+        await this.deps.wms.lostItem(item.id, inventoryId, this.signal);
       } catch (error) {
         return this.showFailure(error, 'error');
       }

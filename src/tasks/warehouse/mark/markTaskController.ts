@@ -30,7 +30,7 @@ export class MarkTaskController extends ScanTaskController<MarkTaskState> {
     this.show('loading', t('loading'));
     if (WMS_ITEM_PATTERN.test(code)) {
       try {
-        const found = await this.deps.wms.findItem(code);
+        const found = await this.deps.wms.findItem(code, undefined, this.signal);
         // An answer without a record (or with the placeholder id 0) holds no item.
         const item = found && isSendableId(found.id) ? found : null;
         this.show('info', t('tasks.markScanSticker'), { item });
@@ -42,7 +42,7 @@ export class MarkTaskController extends ScanTaskController<MarkTaskState> {
     }
     try {
       const held = this.state.item;
-      await this.deps.fbs.markCollected(code, held?.id);
+      await this.deps.fbs.markCollected(code, held?.id, this.signal);
       this.show('success', t('tasks.markCollected', { barcode: code }), { item: null });
     } catch (error) {
       this.showFailure(error, 'error');

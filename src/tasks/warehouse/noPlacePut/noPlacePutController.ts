@@ -100,12 +100,15 @@ export class NoPlacePutController extends ScanTaskController<NoPlacePutState> {
     if (!cellId) return;
     if (holdBusy) this.setState({ busy: true });
     try {
-      const page = await this.deps.wms.findItems({
-        cellId,
-        status: WmsItemStatus.IN_STOCK,
-        hasQuantity: true,
-        limit: ITEM_LIMIT,
-      });
+      const page = await this.deps.wms.findItems(
+        {
+          cellId,
+          status: WmsItemStatus.IN_STOCK,
+          hasQuantity: true,
+          limit: ITEM_LIMIT,
+        },
+        this.signal,
+      );
       const items = (page?.rows ?? []).filter((item) => (item.quantity ?? 0) > 0);
       this.show('info', t('tasks.productLayout.selectProductFirst'), { items });
     } catch (error) {
@@ -126,6 +129,7 @@ export class NoPlacePutController extends ScanTaskController<NoPlacePutState> {
           CELL_LIMIT,
           warehouse.id,
           this.state.selection?.item.skuId ?? undefined,
+          this.signal,
         )) ?? [];
       const noPlace = warehouse.noPlaceCellId;
       this.setState({
@@ -171,13 +175,16 @@ export class NoPlacePutController extends ScanTaskController<NoPlacePutState> {
     this.setState({ busy: true });
     this.showLoading();
     try {
-      const page = await this.deps.wms.findItems({
-        barcode: code,
-        status: WmsItemStatus.IN_STOCK,
-        hasQuantity: true,
-        cellId,
-        limit: ITEM_LIMIT,
-      });
+      const page = await this.deps.wms.findItems(
+        {
+          barcode: code,
+          status: WmsItemStatus.IN_STOCK,
+          hasQuantity: true,
+          cellId,
+          limit: ITEM_LIMIT,
+        },
+        this.signal,
+      );
       const rows = page?.rows ?? [];
       if (rows.length === 1) {
         this.select(rows[0], { items: [] });
@@ -214,7 +221,7 @@ export class NoPlacePutController extends ScanTaskController<NoPlacePutState> {
     try {
       let cell: WarehouseCell | null;
       try {
-        cell = (await this.deps.warehouse.findCell(code)) ?? null;
+        cell = (await this.deps.warehouse.findCell(code, this.signal)) ?? null;
       } catch (error) {
         return this.showFailure(error, 'error');
       }
@@ -247,7 +254,7 @@ export class NoPlacePutController extends ScanTaskController<NoPlacePutState> {
     }
     this.showLoading();
     try {
-      await this.deps.wms.putItemToCell(selection.item.id, cell.id, selection.quantity);
+      await this.deps.wms.putItemToCell(selection.item.id, cell.id, selection.quantity, this.signal);
     } catch (error) {
       return this.showFailure(error, 'error');
     }

@@ -80,7 +80,7 @@ export class OldOrderCollectController extends ScanTaskController<OldOrderCollec
     let rows: OrderProductCollect[];
     try {
       // The service sends the local calendar day of the date.
-      rows = (await this.deps.fbs.getOrdersByDate(this.state.date, service)) || [];
+      rows = (await this.deps.fbs.getOrdersByDate(this.state.date, service, this.signal)) || [];
     } catch (error) {
       return this.showFailure(error, 'error');
     }
@@ -128,7 +128,7 @@ export class OldOrderCollectController extends ScanTaskController<OldOrderCollec
       return this.show('info', t('tasks.collectScanSticker'));
     this.show('loading', t('loading'));
     try {
-      await this.deps.fbs.collectItem(row.id, code, item, mark ?? '');
+      await this.deps.fbs.collectItem(row.id, code, item, mark ?? '', this.signal);
     } catch (error) {
       return this.showFailure(error, 'error');
     }
@@ -157,7 +157,7 @@ export class OldOrderCollectController extends ScanTaskController<OldOrderCollec
     if (!row) return;
     let replacement: OrderProductCollect | '' | null | undefined;
     try {
-      replacement = await this.deps.fbs.lostItem(row);
+      replacement = await this.deps.fbs.lostItem(row, this.signal);
     } catch (error) {
       return this.showFailure(error, 'error');
     }

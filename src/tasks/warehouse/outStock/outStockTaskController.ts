@@ -23,7 +23,7 @@ export class OutStockTaskController extends ScanTaskController<OutStockTaskState
     this.showLoading();
     let item: WmsItem | null;
     try {
-      item = (await this.deps.wms.findItem(code)) ?? null;
+      item = (await this.deps.wms.findItem(code, undefined, this.signal)) ?? null;
     } catch (error) {
       return this.showFailure(error, 'tasks.outStock.itemNotFound');
     }
@@ -32,7 +32,7 @@ export class OutStockTaskController extends ScanTaskController<OutStockTaskState
     // Left before the answer: nothing is written off without the worker seeing it.
     if (this.isClosed) return;
     try {
-      await this.deps.wms.removeItem(item.id);
+      await this.deps.wms.removeItem(item.id, this.signal);
     } catch (error) {
       return this.showFailure(error, 'tasks.outStock.error');
     }

@@ -59,7 +59,7 @@ export class PutTaskController extends ScanTaskController<PutTaskState> {
     this.showLoading();
     let found: WmsItem | null;
     try {
-      found = (await this.deps.wms.findItem(code)) ?? null;
+      found = (await this.deps.wms.findItem(code, undefined, this.signal)) ?? null;
     } catch (error) {
       return this.showFailure(error, 'tasks.put.itemNotFound');
     }
@@ -73,7 +73,7 @@ export class PutTaskController extends ScanTaskController<PutTaskState> {
     this.showLoading();
     let found: WarehouseCell | null;
     try {
-      found = (await this.deps.wms.findCell(code)) ?? null;
+      found = (await this.deps.wms.findCell(code, this.signal)) ?? null;
     } catch (error) {
       return this.showFailure(error, 'tasks.put.cellNotFound');
     }
@@ -88,7 +88,7 @@ export class PutTaskController extends ScanTaskController<PutTaskState> {
     this.showLoading();
     let linked: WmsItem | null;
     try {
-      linked = (await this.deps.wms.linkProductToItem(code, item.id, false)) ?? null;
+      linked = (await this.deps.wms.linkProductToItem(code, item.id, false, this.signal)) ?? null;
     } catch (error) {
       return this.showFailure(error, 'tasks.put.linkError');
     }
@@ -103,7 +103,7 @@ export class PutTaskController extends ScanTaskController<PutTaskState> {
       if (!isSendableId(item.id) || !isSendableId(cell.id)) return this.show('error', t('tasks.put.error'));
       this.showLoading();
       try {
-        await this.deps.wms.putItemToCell(item.id, cell.id);
+        await this.deps.wms.putItemToCell(item.id, cell.id, undefined, this.signal);
       } catch (error) {
         return this.showFailure(error, 'tasks.put.error');
       }

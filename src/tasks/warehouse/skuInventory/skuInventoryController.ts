@@ -5,9 +5,10 @@ import type { productService } from '@/services/productService';
 import type { warehouseService } from '@/services/warehouseService';
 import type { wmsService } from '@/services/wmsService';
 import { fixScanner } from '@/vocabulary/keyboardLayout';
-import { CELL_PATTERN, readCount } from '@/vocabulary';
+import { CELL_PATTERN } from '@/vocabulary';
 import type { Inventory, WmsItem } from '@/records/warehouse';
 import { message, ScanTaskController, type TaskMessage, type TaskSounds } from '../taskFrame';
+import { CountDialogPart } from '@/tasks/shared/countDialog';
 import { DraftWriter, draftKey, parseDraft } from './inventoryDraft';
 import {
   getPendingInventoryItems,
@@ -88,6 +89,8 @@ const DRAFT_READS = 3;
 /** Counts cells by product and quantity; unsent rows are mirrored on the device until sent. */
 export class SkuInventoryController extends ScanTaskController<SkuInventoryState> {
   private readonly writer: DraftWriter;
+  /** The dialog that changes a counted row's quantity by hand. */
+  readonly editDialog: CountDialogPart<DraftRow>;
 
   constructor(private readonly deps: SkuInventoryDeps) {
     super(
@@ -109,6 +112,14 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
       'every',
     );
     this.writer = new DraftWriter(deps.storage);
+    this.editDialog = this.own(
+      new CountDialogPart<DraftRow>({
+        textOf: (row) => (row.quantity === undefined || row.quantity === null ? '' : String(row.quantity)),
+        refused: () => this.deps.toastError(t('invalid_quantity')),
+        save: (row, quantity) => this.saveInventoryItem(row, quantity),
+      }),
+      ({ dialog }) => this.setState({ edit: dialog }),
+    );
   }
 
   protected override onOpen(): void {
@@ -136,7 +147,7 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
   async loadInventories(): Promise<void> {
     this.setState({ busy: true });
     try {
-      const inventories = (await this.deps.wms.getInventories(false)) ?? [];
+      const inventories = (await this.deps.wms.getInventories(false, this.signal)) ?? [];
       this.setState({ inventories });
       if (inventories.length === 1) this.selectInventory(inventories[0]);
       else if (inventories.length > 1) this.show('info', t('tasks.inventory.selectInventory'));
@@ -196,7 +207,7 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
   private async create(warehouseId: number): Promise<void> {
     this.setState({ busy: true });
     try {
-      const created = await this.deps.wms.createInventory(warehouseId);
+      const created = await this.deps.wms.createInventory(warehouseId, this.signal);
       this.setState({ inventories: [created] });
       this.selectInventory(created);
     } catch (error) {
@@ -228,7 +239,7 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
 
   private async confirmClose(inventory: Inventory): Promise<void> {
     try {
-      await this.deps.wms.closeInventory(inventory.id ?? 0);
+      await this.deps.wms.closeInventory(inventory.id ?? 0, this.signal);
     } catch (error) {
       return this.fail(error);
     }
@@ -260,7 +271,7 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
     this.setState({ busy: true, cellCode: code, cellName: '' });
     try {
       try {
-        const cell = await this.deps.warehouse.findCell(code);
+        const cell = await this.deps.warehouse.findCell(code, this.signal);
         if (cell) this.setState({ cellName: cell.fullName ?? '' });
       } catch (error) {
         this.deps.log.info('Cell not found:', error);
@@ -276,7 +287,7 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
   }
 
   private async reloadCell(code: string): Promise<WmsItem[]> {
-    const items = (await this.deps.wms.getItemsByCell(code)) ?? [];
+    const items = (await this.deps.wms.getItemsByCell(code, this.signal)) ?? [];
     this.applyCellItems(items);
     return items;
   }
@@ -298,7 +309,7 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
     }
     this.setState({ busy: true });
     try {
-      const product = await this.deps.product.getProductByBarcode(code);
+      const product = await this.deps.product.getProductByBarcode(code, undefined, this.signal);
       if (!product || product.skuId === undefined || product.skuId === null) {
         this.show('error', t('tasks.inventory.productNotFound'));
       } else {
@@ -360,25 +371,20 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
   }
 
   openEditModal(row: DraftRow): void {
-    this.setState({
-      edit: { row, text: row.quantity === undefined || row.quantity === null ? '' : String(row.quantity) },
-    });
+    this.editDialog.edit(row);
   }
 
   setEditText(text: string): void {
-    if (this.state.edit) this.setState({ edit: { ...this.state.edit, text } });
+    this.editDialog.setText(text);
   }
 
   closeEditModal(): void {
-    this.setState({ edit: null });
+    this.editDialog.dismiss();
   }
 
   async saveEditedQuantity(): Promise<void> {
-    const edit = this.state.edit;
-    if (!edit || !this.state.selected?.id) return;
-    const quantity = readCount(edit.text);
-    if (quantity === undefined || quantity <= 0) return this.deps.toastError(t('invalid_quantity'));
-    if (await this.saveInventoryItem(edit.row, quantity)) this.setState({ edit: null });
+    if (!this.state.selected?.id) return;
+    await this.editDialog.save();
   }
 
   /** Drops the saved SKU from the rows as they stand then, and waits for the device to hold the rest. */
@@ -401,6 +407,8 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
     }
     this.setState({ saving: true, busy: true });
     try {
+      // Sent without the screen's signal: a count the server took must leave the draft, or the next visit
+      // would count it twice.
       await this.deps.wms.addItemInventory(undefined, cellCode, inventoryId, quantity, skuId);
       await this.dropSent(row);
       await this.reloadCell(cellCode);
@@ -439,6 +447,7 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
         // Left meanwhile: the rows not sent yet stay on the device for the next visit.
         if (this.isClosed) return;
         if (!this.state.rows.some((candidate) => isSameInventorySku(candidate, row))) continue;
+        // Without the screen's signal, as one row's save: a sent row always leaves the draft.
         await this.deps.wms.addItemInventory(
           undefined,
           cellCode,
