@@ -1,9 +1,10 @@
 // Browser tests: Node runs the fake server and drives chromium; the app runs from its web build.
 const os = require('node:os');
 
-// One browser a worker: half the machine's cores, at least two and at most six (E2E_WORKERS sets it).
+// One browser a worker: half the machine's cores, at least two and at most four (E2E_WORKERS sets it); more
+// browsers on one machine trade little time for timing races in the flows.
 const workers =
-  Number(process.env.E2E_WORKERS) || Math.min(6, Math.max(2, Math.floor(os.availableParallelism() / 2)));
+  Number(process.env.E2E_WORKERS) || Math.min(4, Math.max(2, Math.floor(os.availableParallelism() / 2)));
 
 module.exports = {
   rootDir: '..',
