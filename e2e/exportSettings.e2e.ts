@@ -44,6 +44,8 @@ test('two exports with different server addresses each build their own address',
     cpSync(path.join(root, 'src', 'i18n', language), path.join(app, 'src', 'i18n', language), {
       recursive: true,
     });
+  // The flat overlay beside them carries texts of both languages too.
+  copyFileSync(path.join(root, 'src', 'i18n', 'overlay.ts'), path.join(app, 'src', 'i18n', 'overlay.ts'));
   writeFileSync(
     path.join(app, 'package.json'),
     JSON.stringify({ name: 'export-settings', private: true, main: 'index.js' }),
