@@ -164,6 +164,12 @@ const SINGLETON_FENCE = {
       allowTypeImports: true,
       message: 'Receive the toast as an argument from the factory (create*.ts) or the owner.',
     },
+    {
+      // `display` shows its text through the app's toast: the same singleton by another door.
+      name: '@/core/errorText',
+      importNames: ['display'],
+      message: 'Receive the toast (or showError) as an argument from the factory (create*.ts) or the owner.',
+    },
   ],
   patterns: [
     {

@@ -1,5 +1,7 @@
 import { serverState } from '@/core/serverState';
-import { defaultShowError, GroupStocksController, type GroupStocksInputs } from './groupStocksController';
+import { display } from '@/core/errorText';
+import { t } from '@/i18n';
+import { GroupStocksController, type GroupStocksInputs } from './groupStocksController';
 import { showDialog } from '@/platform/dialogs';
 import { groupService, stockService } from '@/services';
 
@@ -12,7 +14,7 @@ export function createGroupStocksController(
       findGroup: groupService.findGroup,
       mergeProductStock: stockService.mergeProductStock,
       dialog: showDialog,
-      showError: defaultShowError,
+      showError: (error) => display(t, error),
       canEdit,
       serverState,
     },

@@ -1,6 +1,5 @@
 import type { QueryClient } from '@tanstack/query-core';
 
-import { display } from '@/core/errorText';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import { PagedListController } from '@/core/pagedList';
 import { t } from '@/i18n';
@@ -101,5 +100,3 @@ export class GroupStocksController extends ListScreenController<
     );
   }
 }
-
-export const defaultShowError = (error: unknown) => display(t, error);
