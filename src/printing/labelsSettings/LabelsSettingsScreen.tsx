@@ -49,9 +49,13 @@ function LabelCard({ state, controller, label }: Props & { label: LabelTemplate 
         icon={<Ionicons name={printer ? 'print' : 'print-outline'} size={18} color={printerColors.primary} />}
         onPress={() => controller.openPicker(label)}
       />
-      {printer ? <Text style={s.secondary}>{`Язык печати: ${languageLabel(printer.language)}`}</Text> : null}
+      {printer ? (
+        <Text style={s.secondary}>
+          {t('labels.printLanguage', { language: languageLabel(printer.language) })}
+        </Text>
+      ) : null}
       {printer && state.reachability[printer.address] === false ? (
-        <Text style={s.error}>Принтер сейчас недоступен — проверьте, что он включён и в той же сети.</Text>
+        <Text style={s.error}>{t('labels.printerUnreachable')}</Text>
       ) : null}
       {address ? (
         <Button
@@ -71,13 +75,11 @@ function PrinterPicker({ state, controller, labels }: Props & { labels: LabelTem
   const assigned = label ? state.assignments[labelKey(label)] : undefined;
   return (
     <Dialog visible={!!label} closeOnVeil cardStyle={{ gap: 8 }} onRequestClose={controller.closePicker}>
-      <Text style={s.title}>Выберите принтер</Text>
+      <Text style={s.title}>{t('labels.choosePrinter')}</Text>
       {label && printers.length === 0 ? (
         <View style={s.empty}>
           <Ionicons name="print-outline" size={40} color={printerColors.textSecondary} />
-          <Text style={s.secondary}>
-            {'Нет подключённых принтеров.\nПодключите принтер в разделе «Принтеры».'}
-          </Text>
+          <Text style={s.secondary}>{`${t('labels.noPrinters')}\n${t('labels.noPrintersHint')}`}</Text>
         </View>
       ) : null}
       {label && printers.length > 0 ? (
@@ -103,7 +105,7 @@ function PrinterPicker({ state, controller, labels }: Props & { labels: LabelTem
                 <Text style={s.secondary}>
                   {printer.port ? `${printer.address}:${printer.port}` : printer.address}
                   {'  •  '}
-                  <Text style={{ color: printerColors.success }}>онлайн</Text>
+                  <Text style={{ color: printerColors.success }}>{t('labels.online')}</Text>
                 </Text>
               }
               onPress={() => void controller.pickPrinter(label, printer)}
@@ -131,15 +133,15 @@ export function LabelsSettingsScreen() {
     <View style={s.screen}>
       <View style={s.header}>
         <Text style={s.text}>
-          {`Подключено принтеров: ${connected}`}
-          {state.checking ? '  •  проверка связи…' : ''}
+          {t('labels.connectedPrinters', { count: connected })}
+          {state.checking ? `  •  ${t('labels.checkingPrinters')}` : ''}
         </Text>
         {!state.printersReachable ? (
           <Text style={s.secondary} testID="printers-unreachable">
             {t('printers.webUnavailable')}
           </Text>
         ) : connected === 0 ? (
-          <Text style={s.secondary}>Подключите принтер в разделе «Принтеры»</Text>
+          <Text style={s.secondary}>{t('labels.connectPrinterHint')}</Text>
         ) : null}
       </View>
       <FlatList
