@@ -32,7 +32,7 @@ export function createOrderEditController(
 ): OrderEditController {
   return new OrderEditController(params, {
     orders: {
-      getOrderById: (orderId, query) => orderService.getOrderById(orderId, query),
+      getOrderById: (orderId, query, signal) => orderService.getOrderById(orderId, query, undefined, signal),
       createOrder: (order) => orderService.createOrder(order),
       updateOrder: (order) => orderService.updateOrder(order),
       reverseMovement: (orderId) => orderService.reverseMovement(orderId),

@@ -9,7 +9,7 @@ import type { OrderType } from '@/vocabulary';
 import { buildScanField } from '@test/support/scanField';
 import { markingCode } from '@test/support/scanDriver';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { flush } from '@test/support/waits';
+import { flush, until } from '@test/support/waits';
 import type { Order } from '@/records/order';
 import { createReceiptServices } from '../receipt/createReceiptServices';
 import { OrderEditController, type OrderEditDeps, type OrderEditParams } from './orderEditController';
@@ -71,6 +71,13 @@ function setup(
   return { controller, deps, orders, dialogs, toasts, vibrations };
 }
 
+/** An editor of a saved order once its first load is in: a reload after it reads the server again. */
+async function loaded(...args: Parameters<typeof setup>) {
+  const run = setup(...args);
+  await until(() => !run.controller.state.loading);
+  return run;
+}
+
 const texts = (toasts: ToastMessage[]) => toasts.map((toast) => toast.text1);
 
 afterEach(() => {
@@ -126,7 +133,7 @@ describe('loading a saved order', () => {
     await flush();
     expect(run.controller.state).toMatchObject({ loadError: 'Нет связи с сервером', loading: false });
     await run.controller.loadOrder();
-    expect(getOrderById).toHaveBeenLastCalledWith(7, { calculatePriceSums: true });
+    expect(getOrderById).toHaveBeenLastCalledWith(7, { calculatePriceSums: true }, expect.any(AbortSignal));
     expect(run.controller.state).toMatchObject({ loadError: null, changed: false });
     expect(run.controller.order).toMatchObject({ id: 7, type: 'WHOLESALE' });
   });
@@ -193,6 +200,11 @@ describe('save rules', () => {
     await run.controller.saveOrder();
     expect(run.orders.createOrder).toHaveBeenCalledTimes(1);
     expect(run.orders.updateOrder.mock.calls[0][0]).toMatchObject({ id: 901, name: 'Второй' });
+
+    // Opened again by its id (a reload, Back to it), the editor shows what the save stored without asking.
+    const again = await loaded({ orderId: 901 }, { serverState: run.deps.serverState });
+    expect(again.orders.getOrderById).not.toHaveBeenCalled();
+    expect(again.controller.order).toMatchObject({ id: 901, name: 'Второй', type: 'MOVEMENT' });
   });
 
   it.each<[OrderType, number[], Product | null, number | undefined]>([
@@ -282,7 +294,7 @@ describe('status workflow', () => {
     ['MOVEMENT', 'FINISHED'],
     ['WRITE_OFF', 'FINISHED'],
   ])('a saved %s order moves to %s with its unsaved edits', async (type, status) => {
-    const run = setup({ orderId: 3 });
+    const run = await loaded({ orderId: 3 });
     run.orders.getOrderById.mockResolvedValueOnce({ id: 3, type, status: 'CREATED', products: [] });
     await run.controller.loadOrder();
     expect(run.controller.workflow).toContain(status);
@@ -321,7 +333,7 @@ describe('status workflow', () => {
   });
 
   it('a reversed movement opens no picker', async () => {
-    const movement = setup({ orderId: 8 });
+    const movement = await loaded({ orderId: 8 });
     movement.orders.getOrderById.mockResolvedValueOnce({ id: 8, type: 'MOVEMENT', status: 'REVERSED' });
     await movement.controller.loadOrder();
     movement.controller.openStatusPicker();
@@ -329,7 +341,7 @@ describe('status workflow', () => {
   });
 
   it('a finished movement is reversed after the question and read again; unsaved edits forbid it', async () => {
-    const run = setup({ orderId: 8 });
+    const run = await loaded({ orderId: 8 });
     run.orders.getOrderById
       .mockResolvedValueOnce({
         id: 8,
@@ -353,7 +365,7 @@ describe('status workflow', () => {
   });
 
   it('two taps on "reverse", both questions confirmed, send one reversal', async () => {
-    const run = setup({ orderId: 8 });
+    const run = await loaded({ orderId: 8 });
     run.orders.getOrderById
       .mockResolvedValueOnce({ id: 8, type: 'MOVEMENT', status: 'FINISHED' })
       .mockResolvedValue({ id: 8, type: 'MOVEMENT', status: 'REVERSED' });
@@ -427,7 +439,7 @@ describe('rows', () => {
   });
 
   it('a finished receipt changes no row and asks nothing', async () => {
-    const run = setup({ orderId: 5 });
+    const run = await loaded({ orderId: 5 });
     run.orders.getOrderById.mockResolvedValueOnce({
       id: 5,
       type: 'INCOME',

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/query-core';
 
-import { invalidateKind } from '@/core/serverState';
+import { invalidateKind, readRecord, storeSavedRecord } from '@/core/serverState';
 import type { Clock } from '@/core/clock';
 import { getErrorText } from '@/core/errorText';
 import { hasMarketplace } from '@/core/helpers';
@@ -64,7 +64,7 @@ export interface OrderEditState extends RecordEditorState<Order>, RowSheetsState
 
 export interface OrderEditDeps {
   orders: {
-    getOrderById(orderId: number, params: Record<string, unknown>): Promise<Order>;
+    getOrderById(orderId: number, params: Record<string, unknown>, signal?: AbortSignal): Promise<Order>;
     createOrder(order: Order): Promise<Order>;
     updateOrder(order: Order): Promise<Order>;
     reverseMovement(orderId: number): Promise<unknown>;
@@ -255,11 +255,16 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState, Ord
   }
 
   /** Reads the saved order (a receipt's copy is the one later saves compare against). */
-  protected async loadRecord(signal: AbortSignal): Promise<Order> {
+  protected async loadRecord(signal: AbortSignal, fresh = false): Promise<Order> {
     const id = this.order.id ?? this.params.orderId;
     if (id == null) throw new Error(t('errors.unknown'));
-    const answer = await this.deps.orders.getOrderById(id, { calculatePriceSums: true });
-    if (signal.aborted) throw new Error(t('errors.server'));
+    const answer = await readRecord(
+      this.deps.serverState,
+      'order',
+      id,
+      (load) => this.deps.orders.getOrderById(id, { calculatePriceSums: true }, load),
+      { signal, fresh },
+    );
     const order = this.stored(answer, { id } as Order);
     if (order.type === 'INCOME') this.receipt.posting.remember(order);
     return order;
@@ -428,7 +433,8 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState, Ord
       ? await this.deps.orders.createOrder(order)
       : await this.deps.orders.updateOrder(order);
     const stored = this.stored(answer, order);
-    void invalidateKind(this.deps.serverState, 'order');
+    if (stored.id != null) storeSavedRecord(this.deps.serverState, 'order', stored.id, stored);
+    else void invalidateKind(this.deps.serverState, 'order');
     return stored;
   }
 
@@ -583,7 +589,8 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState, Ord
     await this.takeServerCopy(
       async () => {
         await this.deps.orders.reverseMovement(id);
-        const order = await this.loadRecord(this.signal);
+        // The reversal changed the movement on the server: its copy is read again, whatever the cache holds.
+        const order = await this.loadRecord(this.signal, true);
         void invalidateKind(this.deps.serverState, 'order');
         return order;
       },
