@@ -4,6 +4,8 @@ import { crashReporting } from '@/platform/crashReporting';
 import { sound } from '@/platform/sound';
 import { configureDownloadHeaders } from '@/printing/downloadHeaders';
 import { authService } from '@/session/authService';
+import { installSessionServices } from '@/session/loadSessionServices';
+import { loadLateParts } from './lateParts';
 
 let wired = false;
 
@@ -19,6 +21,9 @@ export function wireApp(): void {
   void loadBaseUrl();
   // The REST client and the label downloads ask the session for the API base and the token.
   setSessionProvider(authService);
+  // The REST client and the data calls come with the chunk after the first screen (one fetch with the
+  // shell); the sign-in screen runs without them.
+  installSessionServices(() => loadLateParts().then((late) => late.sessionServices));
   configureDownloadHeaders((url) => authService.getDownloadHeaders(url));
   // Scan sounds must be heard on a terminal in silent mode.
   sound.setPlaybackCategory().catch(() => {});

@@ -1,11 +1,9 @@
 import { display } from '@/core/errorText';
-import { httpClient } from '@/core/httpClient';
 import { t } from '@/i18n';
 import { appState } from '@/platform/appState';
 import { showToast } from '@/platform/toast';
-import { clientService } from '@/services/clientService';
-import { knowledgeService } from '@/services/knowledgeService';
 import { authService } from './authService';
+import { loadSessionServices } from './loadSessionServices';
 import { secureStorageService } from './secureStorageService';
 import { SessionController, type SessionControllerDependencies } from './sessionController';
 
@@ -16,9 +14,15 @@ export function createSessionController(
   return new SessionController({
     auth: authService,
     secure: secureStorageService,
-    loadApplicationData: () => knowledgeService.getApplicationData(),
-    saveClient: (client) => clientService.updateClient(client),
-    setExpectedReportCurrency: (currency) => httpClient.setExpectedReportCurrency(currency),
+    loadApplicationData: async () => (await loadSessionServices()).knowledgeService.getApplicationData(),
+    saveClient: async (client) => (await loadSessionServices()).clientService.updateClient(client),
+    // A currency comes with application data, so the REST client is in by then; calls keep their order.
+    setExpectedReportCurrency: (currency) => {
+      loadSessionServices().then(
+        (services) => services.httpClient.setExpectedReportCurrency(currency),
+        () => undefined,
+      );
+    },
     showError: (error) => display(t, error),
     showNotice: (text) => showToast({ type: 'info', text1: text }),
     appState,
