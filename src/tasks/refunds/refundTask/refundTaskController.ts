@@ -99,7 +99,7 @@ export class RefundTaskController extends Store<RefundTaskState> {
     this.own(this.marking, (marking) => this.setState({ marking }));
     for (const part of [this.labels, this.defect, this.result, this.filters]) this.own(part);
     // Last: its first state feeds the derived rules, which reach the other parts.
-    this.own(this.options, (options) => this.setState({ options }));
+    this.own(this.options, (options) => this.setRuleInputs({ options }));
   }
 
   protected override onOpen(): void {
@@ -174,7 +174,7 @@ export class RefundTaskController extends Store<RefundTaskState> {
       const order = await this.deps.getOrderById(id, this.signal);
       if (generation !== this.routeGeneration || this.isClosed) return;
       this.filters.fromOrder(order);
-      this.setState({ onlyPrint: false, defect: false });
+      this.setRuleInputs({ onlyPrint: false, defect: false });
       this.setOrder(withCounts(order, () => 0));
       this.message('loader');
     } catch (error) {
@@ -231,32 +231,27 @@ export class RefundTaskController extends Store<RefundTaskState> {
     this.followDefectDocument();
   }
 
-  protected override setState(update: Parameters<Store<RefundTaskState>['setState']>[0]): void {
+  /**
+   * Sets the inputs the derived rules read back (the options, only-print, defect) and re-derives when one of
+   * them changed.
+   */
+  private setRuleInputs(changes: Partial<RefundTaskState>): void {
     const before = this.state;
-    super.setState(update);
+    this.setState(changes);
     const after = this.state;
-    // The workflow's and the options' outputs feed the derived rules back.
     if (
       before.options !== after.options ||
       before.onlyPrint !== after.onlyPrint ||
       before.defect !== after.defect
     ) {
-      if (!this.reacting) {
-        this.reacting = true;
-        try {
-          this.react();
-        } finally {
-          this.reacting = false;
-        }
-      }
+      this.react();
     }
   }
-
-  private reacting = false;
 
   private async readOnlyPrint(userId: unknown, localAllowed: boolean): Promise<void> {
     const s = this.state;
     if (orderMode(s)) {
+      // Still inside the derivation, which goes on with the new value.
       this.setState({ onlyPrint: false });
       return;
     }
@@ -266,7 +261,7 @@ export class RefundTaskController extends Store<RefundTaskState> {
       localAllowed,
       property(s, 'onlyPrintMarkInRefund'),
     );
-    this.setState({ onlyPrint });
+    this.setRuleInputs({ onlyPrint });
   }
 
   private refuseReceivedOrder(): void {
@@ -550,15 +545,15 @@ export class RefundTaskController extends Store<RefundTaskState> {
 
   setDefect(on: boolean): void {
     if (on) {
-      this.setState({ defect: true, onlyPrint: false, scannedCodeIds: [] });
+      this.setRuleInputs({ defect: true, onlyPrint: false, scannedCodeIds: [] });
       this.storeOnlyPrint(false);
     } else {
-      this.setState({ defect: false });
+      this.setRuleInputs({ defect: false });
     }
   }
 
   setOnlyPrint(on: boolean): void {
-    this.setState(on ? { onlyPrint: true, defect: false } : { onlyPrint: false });
+    this.setRuleInputs(on ? { onlyPrint: true, defect: false } : { onlyPrint: false });
     this.storeOnlyPrint(on);
   }
 
