@@ -356,7 +356,8 @@ describe('corrections', () => {
       ['boxBarcode', 'WB_2'],
     ]);
     expect(pack.toasts).toEqual([{ type: 'success', text1: 'ШК короба изменен у 4 товаров' }]);
-    expect(pack.controller.state).toMatchObject({ scanMode: 'NONE', box: { id: 9, quantity: 3 } });
+    expect(pack.controller.state).toMatchObject({ box: { id: 9, quantity: 3 } });
+    expect(pack.controller.corrections.state.scanMode).toBe('NONE');
     expect(pack.controller.state.rows).toHaveLength(1);
   });
 

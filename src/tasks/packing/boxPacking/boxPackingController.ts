@@ -15,6 +15,7 @@ import {
   mergeBoxItems,
   trolleyTaskKey,
 } from './boxPackingRules';
+import { BoxCorrectionsPart } from './boxCorrectionsPart';
 import type { BoxPackingDeps } from './boxPackingDeps';
 import { OrderCodesPart } from './orderCodesPart';
 import { checkPackCode } from './packCodeCheck';
@@ -25,9 +26,9 @@ import type { BoxRecord, JobWork, PackJob, WarehouseTrolley } from './types';
 
 export { AUTO_PRINT_SETTINGS } from './packSwitchesPart';
 export type { BoxPackingDeps } from './boxPackingDeps';
+export type { PackScanMode } from './boxCorrectionsPart';
 const ROWS_HELD = 30;
 
-export type PackScanMode = 'NONE' | 'FIX_BOX' | 'FIX_BOX_BOX' | 'REMOVE';
 export type PackMessage = { type: 'info' | 'success' | 'error'; text: string };
 type Product = NonNullable<JobWork['product']>;
 
@@ -44,8 +45,6 @@ export interface BoxPackingState {
   rows: JobWork[];
   message: PackMessage;
   trolley: WarehouseTrolley | null;
-  scanMode: PackScanMode;
-  oldBoxCode: string | null;
 }
 
 const flag = (value: unknown) => value === true || value === 'true';
@@ -57,6 +56,8 @@ export class BoxPackingController extends Store<BoxPackingState> {
   readonly codes: OrderCodesPart;
   /** The quantity dialog of a row of the current box. */
   readonly quantity: QuantityDialogPart;
+  /** The box-code and removal corrections. */
+  readonly corrections: BoxCorrectionsPart;
   private readonly scans = new SerialQueue();
 
   constructor(private readonly deps: BoxPackingDeps) {
@@ -73,8 +74,6 @@ export class BoxPackingController extends Store<BoxPackingState> {
       rows: [],
       message: { type: 'info', text: t('tasks.pack.text') },
       trolley: null,
-      scanMode: 'NONE',
-      oldBoxCode: null,
     });
     this.switches = new PackSwitchesPart(
       {
@@ -96,7 +95,16 @@ export class BoxPackingController extends Store<BoxPackingState> {
       fail: (error) => this.fail(error, false),
       toast: deps.toast,
     });
-    for (const part of [this.switches, this.codes, this.quantity]) this.own(part);
+    this.corrections = new BoxCorrectionsPart({
+      fixBoxBarcode: deps.fixBoxBarcode,
+      remove: (barcode) => this.removeJobWork(barcode),
+      show: (type, text) => this.show(type, text),
+      toast: (message) => this.toast(message),
+      fail: (error) => this.fail(error),
+      setBusy: (busy) => this.setState({ busy }),
+      clearProduct: () => this.setState({ product: null }),
+    });
+    for (const part of [this.switches, this.codes, this.quantity, this.corrections]) this.own(part);
   }
 
   private get data() {
@@ -242,7 +250,7 @@ export class BoxPackingController extends Store<BoxPackingState> {
     // Without a loaded shipment there is nothing to pack against; the opening's error stays shown.
     if (this.state.loading || !this.state.order) return;
     const code = checkScanner(scanned) ? convertRussianToEnglish(scanned) : scanned;
-    if (this.state.scanMode !== 'NONE' || code.startsWith('#')) return this.correction(code);
+    if (this.corrections.takes(code)) return this.corrections.scan(code);
     if (!this.isWildberries && this.state.newBoxMode) {
       this.setState({ box: null, product: null, pendingBoxCode: code, newBoxMode: false });
       return this.show('success', t('tasks.pack.product'));
@@ -459,42 +467,8 @@ export class BoxPackingController extends Store<BoxPackingState> {
 
   // Corrections
 
-  private async correction(code: string) {
-    const mode = this.state.scanMode;
-    if (mode === 'REMOVE') return this.removeJobWork(code);
-    if (mode === 'FIX_BOX') {
-      this.setState({ oldBoxCode: code, scanMode: 'FIX_BOX_BOX' });
-      return this.show('info', t('tasks.pack.scanNew'));
-    }
-    if (mode === 'FIX_BOX_BOX') return this.fixBoxBarcode(this.state.oldBoxCode ?? '', code);
-    const command = code.slice(1);
-    this.setState({ product: null });
-    if (command === 'fixBox') {
-      this.setState({ scanMode: 'FIX_BOX' });
-      return this.show('info', t('tasks.pack.commandFixBox'));
-    }
-    if (command === 'remove') {
-      this.setState({ scanMode: 'REMOVE' });
-      return this.show('info', t('tasks.pack.commandRemove'));
-    }
-    this.show('error', t('tasks.pack.commandError'));
-  }
-
-  private async fixBoxBarcode(oldCode: string, newCode: string) {
-    this.setState({ busy: true, scanMode: 'NONE' });
-    try {
-      const count = await this.deps.fixBoxBarcode(oldCode, newCode, this.signal);
-      this.toast({ type: 'success', text1: t('tasks.pack.fixSuccess', { count: count ?? 0 }) });
-      this.show('success', '');
-    } catch (error) {
-      this.fail(error);
-    } finally {
-      this.setState({ busy: false });
-    }
-  }
-
   private async removeJobWork(barcode: string) {
-    this.setState({ busy: true, scanMode: 'NONE' });
+    this.setState({ busy: true });
     try {
       await this.deps.removeJobWorkByBarcode(barcode, this.signal);
       this.setState((state) => {

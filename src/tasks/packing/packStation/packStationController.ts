@@ -15,25 +15,10 @@ import { t } from '@/i18n';
 import type { Order, OrderProduct } from '@/records/order';
 import { convertRussianToEnglish } from '@/scanning/layoutConversion';
 import type { ApplicationData } from '@/records/application';
-import { isMarkedCollect, isSetCollect, unitsOf } from '@/tasks/shared/collectRecords';
-import { needsMarkingCode, productMatchesGtin } from '@/tasks/shared/markingRules';
-import type { ProductCode } from '@/records/marking';
-import type { OrderProductCollect } from '@/records/task';
+import { productMatchesGtin } from '@/tasks/shared/markingRules';
 import { BOX_PATTERN, WMS_ITEM_PATTERN } from '@/vocabulary';
-import {
-  checkAllPacked,
-  isMarkedOrderProduct,
-  isWholesaleOrRetailOrder,
-  supportsPartialPacking,
-} from '../packingRules';
-import {
-  copyCollects,
-  copyLines,
-  findCollectByBarcode,
-  findLineByBarcode,
-  hasOpenCollect,
-  hasOpenLine,
-} from './collectIndex';
+import { checkAllPacked, isMarkedOrderProduct, isWholesaleOrRetailOrder } from '../packingRules';
+import { copyLines, findCollectByBarcode, findLineByBarcode, hasOpenLine } from './collectIndex';
 import {
   REFUSAL_VIBRATION,
   clearedOrder,
@@ -41,8 +26,9 @@ import {
   stationErrorText,
   type StationContext,
 } from './stationContext';
+import { CollectWalk } from './stationCollects';
 import { StationLookup, type LookupHost } from './stationLookup';
-import { MarkingWalk, boundCodeOf, hasForeignControlCharacter, type MarkingHost } from './stationMarking';
+import { MarkingWalk, hasForeignControlCharacter, type MarkingHost } from './stationMarking';
 import { ModesMemo, type StationModes } from './stationModes';
 import { PackCall, type PackCallHost } from './stationPackCall';
 import { PartialPacking, type PartialHost } from './stationPartial';
@@ -63,6 +49,7 @@ export class PackStationController extends Store<PackStationState> {
   readonly partial: PartialPacking;
   readonly screen = new StationScreen();
   private readonly lookup: StationLookup;
+  private readonly collects: CollectWalk;
   private busyDepth = 0;
   private modesMemo = new ModesMemo();
   private snapshot: PackStationState | null = null;
@@ -77,6 +64,11 @@ export class PackStationController extends Store<PackStationState> {
     this.packing = new PackCall(host);
     this.partial = new PartialPacking(host);
     this.lookup = new StationLookup(host);
+    this.collects = new CollectWalk(host, {
+      marking: this.marking,
+      partial: this.partial,
+      packing: this.packing,
+    });
     for (const part of this.parts) this.own(part, () => this.partChanged());
   }
 
@@ -194,14 +186,14 @@ export class PackStationController extends Store<PackStationState> {
       skipOrder: () => station.skipOrder(),
       clearOrder: () => station.updateOrder(clearedOrder()),
       pickupSupplyCleared: () => station.supplies.selectWbSupply(null),
-      setPackedCollect: (...args) => station.setPackedCollect(...args),
-      setPacked: (collect) => station.setPacked(collect),
+      setPackedCollect: (...args) => station.collects.setPackedCollect(...args),
+      setPacked: (collect) => station.collects.setPacked(collect),
       setPackedWholesaleRetailProduct: (...args) => station.setPackedWholesaleRetailProduct(...args),
       bindFoundOrder: (order) => station.supplies.bindFoundOrder(order),
       get marking() {
         return station.marking;
       },
-      processCollects: (scan, collects, code) => station.processCollects(scan, collects, code),
+      processCollects: (scan, collects, code) => station.collects.processCollects(scan, collects, code),
       processProducts: (...args) => station.processProducts(...args),
       unpackedCollectByBarcode: (collects, barcode) =>
         findCollectByBarcode(collects, barcode, (collect) => !collect.packed),
@@ -305,7 +297,7 @@ export class PackStationController extends Store<PackStationState> {
       }
       let took: boolean;
       try {
-        took = await this.scanCollectBarcode(code, collects);
+        took = await this.collects.scanCollectBarcode(code, collects);
       } catch (error) {
         this.say('error', this.errorText(error));
         return;
@@ -328,7 +320,7 @@ export class PackStationController extends Store<PackStationState> {
     const partial = await this.partial.preparePartialOrder(order);
     if (partial) {
       this.updateOrder({ order, products: [], collects: partial.collects, previous: null });
-      if (barcode) await this.scanCollectBarcode(barcode, partial.collects, code);
+      if (barcode) await this.collects.scanCollectBarcode(barcode, partial.collects, code);
       return;
     }
     const products = order.products ?? [];
@@ -392,183 +384,6 @@ export class PackStationController extends Store<PackStationState> {
   }
 
   // ---------------------------------------------------------------- counting: collects
-
-  async processCollects(
-    scan: string,
-    collects: OrderProductCollect[],
-    code: string | null = null,
-    secondPass = false,
-  ): Promise<void> {
-    if (collects.length === 0) return;
-    const order = collects[0].order ?? null;
-    if (!order) {
-      this.say('error', t('packOrder.noOrder'));
-      return;
-    }
-    if (supportsPartialPacking(order) && !secondPass) {
-      const partial = await this.partial.preparePartialOrder(order);
-      await this.processCollects(scan, partial?.collects ?? collects, code, true);
-      return;
-    }
-    const sameOrder = this.orderOnScreen.state.order?.id === order.id;
-    this.updateOrder({
-      order,
-      collects,
-      products: [],
-      previous: null,
-      ...(sameOrder ? {} : { unitCounts: {} }),
-    });
-    const itemLabel = WMS_ITEM_PATTERN.test(scan);
-    const modes = this.modes;
-
-    if (this.partial.heldFor(order)) {
-      const item = itemLabel
-        ? collects.find(
-            (collect) => collect.wmsItem?.barcode === scan && this.partial.hasNextPartialUnit(collect),
-          )
-        : undefined;
-      if (item) await this.setPackedCollect(item, collects, order, null, code, scan);
-      else if (!(await this.scanCollectBarcode(scan, collects, code)))
-        this.say('error', t('packOrder.wrongProduct'));
-      return;
-    }
-    if (!itemLabel && (modes.markMode || modes.setReplacement)) {
-      if (!(await this.scanCollectBarcode(scan, collects, code))) this.refuse(t('packOrder.wrongProduct'));
-      return;
-    }
-    if (itemLabel && modes.markMode) {
-      // The lookup counted the item's unit already; a product barcode test would find nothing for a label.
-      await this.finishCollectUnit(order, collects);
-      return;
-    }
-    // A single collect is finished by this scan only when the scan is its one unit.
-    const single = collects.length === 1 ? collects[0] : undefined;
-    if (single && (itemLabel || unitsOf(single.quantity) === 1)) {
-      const finish = async () => {
-        this.say('success', t('packOrder.orderCollected'));
-        await this.packing.packOrderWithCollects(order, collects);
-      };
-      if (!this.marking.askExpirationDate(collects, finish)) await finish();
-      return;
-    }
-    if (!itemLabel && (await this.scanCollectBarcode(scan, collects, code))) return;
-    this.say('info', t('packOrder.scanOtherProducts'));
-  }
-
-  /** Counts a product barcode against the collects; false when no collect takes it. */
-  async scanCollectBarcode(
-    scan: string,
-    collects: OrderProductCollect[],
-    code: string | null = null,
-  ): Promise<boolean> {
-    const candidate = (collect: OrderProductCollect) =>
-      this.partial.heldFor(collect.order)
-        ? collect.id !== undefined && this.partial.hasNextPartialUnit(collect)
-        : !collect.packed;
-    let found = findCollectByBarcode(collects, scan, candidate);
-    if (!found && this.modes.setReplacement) {
-      found = await this.marking.findSetCollectByComponent(scan, collects.filter(candidate));
-    }
-    if (!found) return false;
-    if (this.partial.heldFor(found.order)) {
-      await this.setPackedCollect(found, collects, found.order ?? null, null, code, scan);
-      return true;
-    }
-    // A one-unit collect is taken by its first scan: nothing to count.
-    if (
-      !this.modes.markMode &&
-      !isSetCollect(found) &&
-      found.id !== undefined &&
-      found.id !== null &&
-      unitsOf(found.quantity) > 1
-    ) {
-      const count = (this.orderOnScreen.state.unitCounts[found.id] ?? 0) + 1;
-      this.updateOrder({ unitCounts: { ...this.orderOnScreen.state.unitCounts, [found.id]: count } });
-      if (count < unitsOf(found.quantity)) {
-        this.updateOrder({ collects: copyCollects(collects) });
-        this.say('info', t('packOrder.scanOtherProducts'));
-        return true;
-      }
-    }
-    await this.setPackedCollect(
-      found,
-      collects,
-      this.orderOnScreen.state.order ?? found.order ?? null,
-      null,
-      code,
-      scan,
-    );
-    return true;
-  }
-
-  /**
-   * Takes one collect: a set may first need its components, a marked unit its code, a unit its expiry
-   * date; then the next unit, or the order is packed.
-   */
-  async setPackedCollect(
-    collect: OrderProductCollect,
-    collects: OrderProductCollect[],
-    order: Order | null,
-    record: ProductCode | null = null,
-    code: string | null = null,
-    scan: string | null = null,
-  ): Promise<void> {
-    if (order && this.partial.heldFor(order) && this.partial.packRunning) return;
-    const modes = this.modes;
-    if (isSetCollect(collect) && modes.setReplacement && !collect.packed && !this.marking.state.setFlow) {
-      await this.marking.startSetMarking(collect, collects, order, scan, code ?? scan);
-      return;
-    }
-    const bound = boundCodeOf(collect);
-    // Only a fresh scan is refused: the continuation after a binding brings the record just bound.
-    if (
-      modes.markMode &&
-      !isSetCollect(collect) &&
-      isMarkedCollect(collect) &&
-      bound &&
-      !record &&
-      !(code && bound === this.orderOnScreen.state.lastFoundCodeId)
-    ) {
-      this.refuse(t('error_order_collect_scan_attached_mark'));
-      return;
-    }
-    collect.packed = true;
-    if (modes.markMode && needsMarkingCode(collect, record, this.settings.state.printProductCodeLabel)) {
-      if (code) await this.marking.processMark(code, collect, collects, order);
-      else {
-        this.updateOrder({ awaitingCollect: collect, collects: copyCollects(collects) });
-        this.say('info', t('packOrder.scanMark'));
-      }
-      return;
-    }
-    const finish = async () => {
-      if (order && this.partial.heldFor(order))
-        await this.partial.packPartialCollect(collect, collects, order);
-      else await this.finishCollectUnit(order, collects);
-    };
-    if (!this.marking.askExpirationDate([collect], finish, record)) await finish();
-  }
-
-  /** After a unit: show the rest, or pack the order once every collect is taken. */
-  private async finishCollectUnit(order: Order | null, collects: OrderProductCollect[]): Promise<void> {
-    if (hasOpenCollect(collects)) {
-      this.updateOrder({ collects: copyCollects(collects) });
-      this.say('info', t('packOrder.scanOtherProducts'));
-      return;
-    }
-    if (order) await this.packing.packOrderWithCollects(order, collects);
-  }
-
-  /** A warehouse-item label of a collect already on screen. */
-  async setPacked(collect: OrderProductCollect): Promise<void> {
-    const { collects, order } = this.orderOnScreen.state;
-    if (this.partial.heldFor(collect.order)) {
-      await this.setPackedCollect(collect, collects, collect.order ?? order);
-      return;
-    }
-    collect.packed = true;
-    await this.finishCollectUnit(order, collects);
-  }
 
   /** Binds a marking code to the collect awaiting it, then takes the unit. */
 

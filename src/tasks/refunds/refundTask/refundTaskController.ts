@@ -3,14 +3,14 @@
  * order's stock goes back to the warehouse, into the defect write-off, or through the marking-code return.
  */
 import { invalidateKind } from '@/core/serverState';
-import { getFbsWarehouses, isMark } from '@/core/helpers';
+import { isMark } from '@/core/helpers';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { ApplicationData } from '@/records/application';
 import type { ProductCode } from '@/records/marking';
 import { taskFailureText } from '@/tasks/shared/failureText';
 import { hasForeignControlCharacter } from '@/tasks/shared/markingRules';
-import { OrderStatus, readStoredId, WMS_ITEM_PATTERN } from '@/vocabulary';
+import { OrderStatus, WMS_ITEM_PATTERN } from '@/vocabulary';
 import { routeOrderId } from '../refundRules';
 import type { RefundOrder } from '../types';
 import { RefundCodeOptionsController, type RefundCodeOptionsState } from './refundCodeOptions';
@@ -18,6 +18,7 @@ import { RefundDefectPart } from './refundDefectPart';
 import { RefundFiltersPart } from './refundFiltersPart';
 import { RefundLabelsPart } from './refundLabelsPart';
 import { RefundResultPart } from './refundResultPart';
+import { RefundReturnWarehousePart } from './refundReturnWarehousePart';
 import { RefundSounds } from './refundSounds';
 import { countedUnits, readOnlyPrintChoice, returnRefundStock, storeOnlyPrintChoice } from './refundStock';
 import { RefundMarkingController } from './refundMarking';
@@ -54,13 +55,14 @@ export class RefundTaskController extends Store<RefundTaskState> {
   readonly result: RefundResultPart;
   /** The filters of the search by product. */
   readonly filters: RefundFiltersPart;
+  /** Where the refunded stock goes back to. */
+  readonly returnWarehouse: RefundReturnWarehousePart;
   private readonly sounds: RefundSounds;
   private inFlight = false;
   private routeGeneration = 0;
   private onlyPrintKey?: string;
   private userKey?: string;
   private orderId?: number | null;
-  private storedLoaded = false;
 
   constructor(private readonly deps: RefundTaskDeps) {
     super(initialRefundState());
@@ -95,11 +97,13 @@ export class RefundTaskController extends Store<RefundTaskState> {
     this.defect = new RefundDefectPart({ fbs: deps.fbs, ...messages });
     this.result = new RefundResultPart(deps.getOrderById);
     this.filters = new RefundFiltersPart(deps.storage, () => this.react());
+    this.returnWarehouse = new RefundReturnWarehousePart(deps.storage);
     this.sounds = new RefundSounds(deps.sound);
     this.own(this.marking, (marking) => this.setState({ marking }));
     for (const part of [this.labels, this.defect, this.result, this.filters]) this.own(part);
+    this.own(this.returnWarehouse, ({ returnWarehouseId }) => this.setState({ returnWarehouseId }));
     // Last: its first state feeds the derived rules, which reach the other parts.
-    this.own(this.options, (options) => this.setState({ options }));
+    this.own(this.options, (options) => this.setRuleInputs({ options }));
   }
 
   protected override onOpen(): void {
@@ -134,12 +138,10 @@ export class RefundTaskController extends Store<RefundTaskState> {
       read(REFUND_KEYS.returnWarehouse),
     ]);
     if (this.isClosed) return;
-    this.storedLoaded = true;
     this.labels.restore(labels);
     // An order opened from the route already set its own filters.
     if (!orderMode(this.state)) this.filters.restore(service, warehouse, organization);
-    // A stored id is a whole positive number or forgotten.
-    this.setState({ returnWarehouseId: readStoredId(returnWarehouse) });
+    this.returnWarehouse.restore(returnWarehouse);
     this.react();
   }
 
@@ -174,7 +176,7 @@ export class RefundTaskController extends Store<RefundTaskState> {
       const order = await this.deps.getOrderById(id, this.signal);
       if (generation !== this.routeGeneration || this.isClosed) return;
       this.filters.fromOrder(order);
-      this.setState({ onlyPrint: false, defect: false });
+      this.setRuleInputs({ onlyPrint: false, defect: false });
       this.setOrder(withCounts(order, () => 0));
       this.message('loader');
     } catch (error) {
@@ -210,14 +212,7 @@ export class RefundTaskController extends Store<RefundTaskState> {
       this.onlyPrintKey = onlyPrintKey;
       void this.readOnlyPrint(userId, localAllowed);
     }
-    // A return warehouse that is no longer an own warehouse is forgotten.
-    if (data && this.storedLoaded && s.returnWarehouseId !== undefined) {
-      const own = getFbsWarehouses(data as { warehouses?: { id: number }[] });
-      if (!own.some((warehouse) => warehouse.id === s.returnWarehouseId)) {
-        this.setState({ returnWarehouseId: undefined });
-        void this.deps.storage.removeItem(REFUND_KEYS.returnWarehouse).catch(() => undefined);
-      }
-    }
+    this.returnWarehouse.keepOwn(data);
     this.marking.setInputs({
       applicationData: data,
       order: this.state.order,
@@ -231,32 +226,27 @@ export class RefundTaskController extends Store<RefundTaskState> {
     this.followDefectDocument();
   }
 
-  protected override setState(update: Parameters<Store<RefundTaskState>['setState']>[0]): void {
+  /**
+   * Sets the inputs the derived rules read back (the options, only-print, defect) and re-derives when one of
+   * them changed.
+   */
+  private setRuleInputs(changes: Partial<RefundTaskState>): void {
     const before = this.state;
-    super.setState(update);
+    this.setState(changes);
     const after = this.state;
-    // The workflow's and the options' outputs feed the derived rules back.
     if (
       before.options !== after.options ||
       before.onlyPrint !== after.onlyPrint ||
       before.defect !== after.defect
     ) {
-      if (!this.reacting) {
-        this.reacting = true;
-        try {
-          this.react();
-        } finally {
-          this.reacting = false;
-        }
-      }
+      this.react();
     }
   }
-
-  private reacting = false;
 
   private async readOnlyPrint(userId: unknown, localAllowed: boolean): Promise<void> {
     const s = this.state;
     if (orderMode(s)) {
+      // Still inside the derivation, which goes on with the new value.
       this.setState({ onlyPrint: false });
       return;
     }
@@ -266,7 +256,7 @@ export class RefundTaskController extends Store<RefundTaskState> {
       localAllowed,
       property(s, 'onlyPrintMarkInRefund'),
     );
-    this.setState({ onlyPrint });
+    this.setRuleInputs({ onlyPrint });
   }
 
   private refuseReceivedOrder(): void {
@@ -550,15 +540,15 @@ export class RefundTaskController extends Store<RefundTaskState> {
 
   setDefect(on: boolean): void {
     if (on) {
-      this.setState({ defect: true, onlyPrint: false, scannedCodeIds: [] });
+      this.setRuleInputs({ defect: true, onlyPrint: false, scannedCodeIds: [] });
       this.storeOnlyPrint(false);
     } else {
-      this.setState({ defect: false });
+      this.setRuleInputs({ defect: false });
     }
   }
 
   setOnlyPrint(on: boolean): void {
-    this.setState(on ? { onlyPrint: true, defect: false } : { onlyPrint: false });
+    this.setRuleInputs(on ? { onlyPrint: true, defect: false } : { onlyPrint: false });
     this.storeOnlyPrint(on);
   }
 
@@ -588,12 +578,7 @@ export class RefundTaskController extends Store<RefundTaskState> {
   }
 
   setReturnWarehouse(id: number | undefined): void {
-    this.setState({ returnWarehouseId: id });
-    void (
-      id === undefined
-        ? this.deps.storage.removeItem(REFUND_KEYS.returnWarehouse)
-        : this.deps.storage.setItem(REFUND_KEYS.returnWarehouse, String(id))
-    ).catch(() => undefined);
+    this.returnWarehouse.choose(id);
     this.react();
   }
 
