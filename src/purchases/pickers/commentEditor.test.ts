@@ -1,7 +1,7 @@
 import { commentService } from '@/services/commentService';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { canEditComment, CommentEditorController } from './commentEditorController';
 import { recordingFeedback } from '@test/support/recordingFeedback';
+import { canEditComment, CommentEditorController } from './commentEditorController';
 
 const api = startLoopbackApi();
 
