@@ -2,7 +2,7 @@
 // invalidates its kind in the app's one cache and the list (as the app builds both) loads page 1 again.
 import { createCashFlowController } from '@/finance/cashFlow/createCashFlowController';
 import { createTransactionEditController } from '@/finance/cashFlow/transactionEdit/createTransactionEditController';
-import { clientData, ORGANIZATIONS } from '@/finance/testing/scriptedCalls';
+import { ORGANIZATIONS } from '@/finance/testing/scriptedCalls';
 import { createOrderEditController } from '@/orders/orderEdit/createOrderEditController';
 import { createOrdersListController } from '@/orders/ordersList/createOrdersListController';
 import { createProductsController } from '@/catalogue/productList/createProductsController';
@@ -13,6 +13,7 @@ import {
 } from '@/purchases/createIncomeControllers';
 import { incomeSettingsOf } from '@/purchases/incomeEdit/incomeSettings';
 import { startLoopbackApi } from '@/services/testing/loopback';
+import { buildApplicationData } from '@test/support/applicationData';
 import { until } from '@test/support/waits';
 
 const api = startLoopbackApi();
@@ -109,7 +110,7 @@ describe('a saved record shows in its list on return', () => {
   });
 
   it('a payment, in the cash flow that waits under its form', async () => {
-    const data = clientData({ clientOrganizations: ORGANIZATIONS, currency: 'RUB' });
+    const data = buildApplicationData({ organizations: ORGANIZATIONS, client: { currency: 'RUB' } });
     const SUMMARY = '/api/finance/transaction/structure';
     api.server.on('GET', SUMMARY, { body: {} });
     api.server.on('GET', '/api/finance/fetchExpenditure', { body: [{ expenditureId: 3, name: 'Аренда' }] });

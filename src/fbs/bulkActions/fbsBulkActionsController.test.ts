@@ -5,12 +5,11 @@ import {
   type FbsBulkProps,
 } from './fbsBulkActionsController';
 import { t } from '@/i18n';
-import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
-import type { ToastMessage } from '@/platform/toast';
 import type { ApplicationData } from '@/records/application';
 import type { ServerTask } from '@/vocabulary';
 import { flush } from '@test/support/waits';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 
 /** The controller's own signal, which closing it aborts. */
 const SIGNAL = expect.any(AbortSignal);
@@ -33,8 +32,7 @@ const appData = (extra: Partial<ApplicationData> = {}): ApplicationData => ({
 
 function setup(stored: Record<string, string> = {}, overrides: Partial<FbsBulkDeps> = {}) {
   const storage = createMemoryKeyValueStorage(stored);
-  const dialogs = createRecordingDialogs();
-  const toasts: ToastMessage[] = [];
+  const fb = recordingFeedback();
   const deps: FbsBulkDeps = {
     updateLabelsTask: jest.fn(async () => task({ id: 11, status: 'RUNNING', progress: 10 })),
     downloadCollectLabels: jest.fn(async () => task({ id: 12, status: 'RUNNING' })),
@@ -43,8 +41,7 @@ function setup(stored: Record<string, string> = {}, overrides: Partial<FbsBulkDe
     collectOrders: jest.fn(async () => undefined),
     returnToNewIds: jest.fn(async () => undefined),
     storage,
-    toast: (message) => void toasts.push(message),
-    dialog: dialogs.show,
+    ...fb.feedback,
     ...overrides,
   };
   const controller = new FbsBulkActionsController(deps);
@@ -63,7 +60,16 @@ function setup(stored: Record<string, string> = {}, overrides: Partial<FbsBulkDe
     controller.setProps({ ...props }, data);
   };
   withProps();
-  return { controller, deps, storage, dialogs, toasts, props, withProps };
+  return {
+    controller,
+    deps,
+    storage,
+    dialogs: fb.dialogs,
+    press: fb.press,
+    toasts: fb.toastMessages,
+    props,
+    withProps,
+  };
 }
 
 describe('print target count', () => {
@@ -209,12 +215,12 @@ describe('bulk moves', () => {
     const run = setup();
     run.withProps({ selectedIds: new Set([1, 4, 99]) });
     run.controller.move('toCollect');
-    expect(run.dialogs.shown[0]).toMatchObject({
+    expect(run.dialogs[0]).toMatchObject({
       title: 'На сборку',
       message: 'Выбранных заказов: 2. Продолжить?',
     });
     expect(run.deps.moveToCollect).not.toHaveBeenCalled();
-    run.dialogs.press('Подтверждение');
+    run.press('Подтверждение');
     await flush();
     expect(run.deps.moveToCollect).toHaveBeenCalledWith(true, [1, 4], 8, SIGNAL);
     expect(run.props.onSelectionChange).toHaveBeenCalledWith(new Set());

@@ -3,10 +3,9 @@ import {
   type FbsMarkingDeps,
   type FbsMarkingPreparationProps,
 } from './fbsMarkingPreparationController';
-import { createRecordingDialogs } from '@/platform/dialogs/fake';
-import type { ToastMessage } from '@/platform/toast';
 import type { FbsMarkingPreview } from '@/records/fbsMarking';
 import { flush } from '@test/support/waits';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 
 /** The controller's own signal, which closing it aborts. */
 const SIGNAL = expect.any(AbortSignal);
@@ -25,18 +24,16 @@ const preview = (orderId: number, extra: object = {}): FbsMarkingPreview => ({
 });
 
 function setup(props: Partial<FbsMarkingPreparationProps> = {}, overrides: Partial<FbsMarkingDeps> = {}) {
-  const dialogs = createRecordingDialogs();
-  const toasts: ToastMessage[] = [];
+  const fb = recordingFeedback();
   const deps: FbsMarkingDeps = {
     getPreview: jest.fn(async ([id]: number[]) => [preview(id!)]),
     updateProducts: jest.fn(async () => undefined),
-    dialog: dialogs.show,
-    toast: (message) => void toasts.push(message),
+    ...fb.feedback,
     ...overrides,
   };
   const onClose = jest.fn();
   const controller = new FbsMarkingPreparationController(deps, { orderIds: [1, 2, 3], onClose, ...props });
-  return { controller, deps, dialogs, toasts, onClose };
+  return { controller, deps, dialogs: fb.dialogs, press: fb.press, toasts: fb.toastMessages, onClose };
 }
 
 describe('marking preparation', () => {
@@ -55,7 +52,7 @@ describe('marking preparation', () => {
       [[3], SIGNAL],
     ]);
     expect(run.controller.state.orders.map((order) => order.orderId)).toEqual([1, 3]);
-    expect(run.dialogs.shown).toEqual([
+    expect(run.dialogs).toEqual([
       { title: 'Не удалось загрузить заявки для части заказов. Количество:', message: '1' },
     ]);
   });
@@ -72,13 +69,13 @@ describe('marking preparation', () => {
       SIGNAL,
     );
     expect(onSaved).toHaveBeenCalled();
-    expect(run.dialogs.shown).toEqual([]);
+    expect(run.dialogs).toEqual([]);
   });
 
   it('a required series of blanks stops the save with the required dialog', async () => {
     const run = setup({ initialOrders: [preview(5, { seriesNumber: '   ' })] });
     await run.controller.save();
-    expect(run.dialogs.shown[0]?.title).toBe('Заполните обязательные поля заявки.');
+    expect(run.dialogs[0]?.title).toBe('Заполните обязательные поля заявки.');
     expect(run.deps.updateProducts).not.toHaveBeenCalled();
   });
 
@@ -91,8 +88,8 @@ describe('marking preparation', () => {
     const run = setup({ initialOrders: [unsupported, preview(5)] });
     await run.controller.save();
     expect(run.deps.updateProducts).toHaveBeenCalledTimes(1);
-    expect(run.dialogs.shown[0]?.title).toBe('Данные сохранены');
-    run.dialogs.press('OK');
+    expect(run.dialogs[0]?.title).toBe('Данные сохранены');
+    run.press('OK');
     expect(run.onClose).toHaveBeenCalled();
 
     const alone = setup({ initialOrders: [unsupported] });

@@ -1,9 +1,8 @@
 import { createServerState, invalidateKind } from '@/core/serverState';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import { BANNER_MS, COUNT_POLL_MS, FbsOrdersController, type FbsOrdersDeps } from './fbsOrdersController';
 import { createFakeClock, type FakeClock } from '@/core/testing/fakeClock';
 import type { Order } from '@/records/order';
-import { createRecordingDialogs } from '@/platform/dialogs/fake';
-import type { ToastMessage } from '@/platform/toast';
 import { flush, until } from '@test/support/waits';
 
 const apiError = (status: number, error: string, localMessage?: string) =>
@@ -17,8 +16,7 @@ const rows = (...ids: number[]): Order[] =>
 
 function setup(overrides: Partial<FbsOrdersDeps> = {}) {
   const clock: FakeClock = createFakeClock(Date.parse('2026-03-01T12:00:00Z'));
-  const dialogs = createRecordingDialogs();
-  const toasts: ToastMessage[] = [];
+  const fb = recordingFeedback();
   const vibrations: number[] = [];
   const opened: string[] = [];
   const counts: { status: string; quantity: number }[][] = [];
@@ -46,14 +44,23 @@ function setup(overrides: Partial<FbsOrdersDeps> = {}) {
     openUrl: jest.fn(async (url: string) => void opened.push(url)),
     openRefund: jest.fn(),
     vibrate: (ms) => void vibrations.push(ms),
-    toast: (message) => void toasts.push(message),
-    dialog: dialogs.show,
+    ...fb.feedback,
     clock,
     serverState: createServerState(),
     ...overrides,
   };
   const controller = new FbsOrdersController(deps);
-  return { controller, deps, clock, dialogs, toasts, vibrations, opened, counts };
+  return {
+    controller,
+    deps,
+    clock,
+    dialogs: fb.dialogs,
+    press: fb.press,
+    toasts: fb.toastMessages,
+    vibrations,
+    opened,
+    counts,
+  };
 }
 
 describe('count poll and the new-orders banner', () => {
@@ -266,11 +273,11 @@ describe('card actions', () => {
     const order = run.controller.orders[0]!;
     await run.controller.statusMove(order, 'cancel');
     expect(run.deps.cancelOrder).not.toHaveBeenCalled();
-    expect(run.dialogs.shown[0]).toMatchObject({
+    expect(run.dialogs[0]).toMatchObject({
       title: 'Отменить заказ?',
       message: 'Вы уверены, что хотите отменить заказ E1?',
     });
-    run.dialogs.press('Подтверждение');
+    run.press('Подтверждение');
     await flush();
     expect(run.deps.cancelOrder).toHaveBeenCalledWith(1, SIGNAL);
     expect(run.controller.orders.map((row) => row.id)).toEqual([2]);
@@ -369,7 +376,7 @@ describe('card actions', () => {
     await flush();
     await run.controller.refundStock({ id: 2 });
     expect(run.deps.openRefund).toHaveBeenCalledWith(2);
-    expect(run.dialogs.shown).toEqual([]);
+    expect(run.dialogs).toEqual([]);
     run.controller.close();
   });
 
@@ -407,7 +414,7 @@ describe('card actions', () => {
     run.controller.open();
     await flush();
     await run.controller.refundStock({ id: 2 });
-    run.dialogs.press('Подтверждение');
+    run.press('Подтверждение');
     await flush();
     expect(findOrder).toHaveBeenCalledTimes(2);
     expect(run.controller.orders.map((order) => order.id)).toEqual([1, 2]);
@@ -472,8 +479,8 @@ describe('card actions', () => {
       run.controller.open();
       await flush();
       await run.controller.refundStock({ id: 2 });
-      expect(run.dialogs.shown[0]?.title).toBe('Вернуть остатки?');
-      run.dialogs.press('Подтверждение');
+      expect(run.dialogs[0]?.title).toBe('Вернуть остатки?');
+      run.press('Подтверждение');
       await flush();
       expect(run.deps.returnStock).toHaveBeenCalledWith(2, SIGNAL);
       expect(run.toasts).toEqual([toast]);

@@ -1,8 +1,10 @@
 import { createServerState } from '@/core/serverState';
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
+import type { ClientOrganization } from '@/records/application';
+import { buildApplicationData } from '@test/support/applicationData';
 import { flush } from '@test/support/waits';
-import { clientData, ORGANIZATIONS, recordingLog, scriptedCall } from '../testing/scriptedCalls';
+import { ORGANIZATIONS, recordingLog, scriptedCall } from '../testing/scriptedCalls';
 import type { BankAccount } from '@/records/finance';
 import { AccountEditController } from './accountEditController';
 import { AccountsController } from './accountsController';
@@ -100,7 +102,11 @@ describe('the account list', () => {
 });
 
 describe('the account form', () => {
-  function setup(accountId?: number, organizations: unknown[] = ORGANIZATIONS, cache = createServerState()) {
+  function setup(
+    accountId?: number,
+    organizations: ClientOrganization[] = ORGANIZATIONS,
+    cache = createServerState(),
+  ) {
     const fetchById = scriptedCall<[unknown]>();
     const banks = scriptedCall<[string, number]>();
     const saves: [string, BankAccount][] = [];
@@ -122,7 +128,7 @@ describe('the account form', () => {
         log,
       },
       accountId,
-      clientData({ clientOrganizations: organizations }),
+      buildApplicationData({ organizations }),
     );
     controller.open();
     return { controller, fetchById, banks, saves, backs, errors, ...ui };
@@ -151,7 +157,7 @@ describe('the account form', () => {
     expect(saves).toEqual([]);
   });
 
-  it.each<[string, unknown[], number]>([
+  it.each<[string, ClientOrganization[], number]>([
     ['without organisations with 0', [], 0],
     ['with one organisation with its id', [ORGANIZATIONS[1]], 12],
   ])('sends a new account of a client %s', async (_case, organizations, id) => {

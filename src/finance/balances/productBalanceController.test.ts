@@ -1,14 +1,15 @@
 import { t } from '@/i18n';
+import { type ApplicationDataParts, buildApplicationData } from '@test/support/applicationData';
 import { flush } from '@test/support/waits';
-import { clientData, ORGANIZATIONS, recordingLog, rowsOf, scriptedCall } from '../testing/scriptedCalls';
+import { ORGANIZATIONS, recordingLog, rowsOf, scriptedCall } from '../testing/scriptedCalls';
 import { ProductBalanceController, productBalanceMetrics } from './productBalanceController';
 
-function setup(client: Record<string, unknown> = {}) {
+function setup(client: ApplicationDataParts['client'] = {}) {
   const load = scriptedCall<[Record<string, unknown>]>();
   const { log, errors } = recordingLog();
   const controller = new ProductBalanceController(
     { getProductBalanceResult: load.call, log, now: () => new Date(2026, 2, 15) },
-    clientData({ clientOrganizations: ORGANIZATIONS, ...client }),
+    buildApplicationData({ organizations: ORGANIZATIONS, client }),
   );
   controller.open();
   return { controller, load, errors };

@@ -1,8 +1,10 @@
 import { createServerState, invalidateKind } from '@/core/serverState';
 import { getTimeZone } from '@/core/helpers';
 import { t } from '@/i18n';
+import type { ClientOrganization } from '@/records/application';
+import { buildApplicationData } from '@test/support/applicationData';
 import { flush, until } from '@test/support/waits';
-import { clientData, ORGANIZATIONS, recordingLog, scriptedCall } from '../testing/scriptedCalls';
+import { ORGANIZATIONS, recordingLog, scriptedCall } from '../testing/scriptedCalls';
 import { CashFlowController } from './cashFlowController';
 import {
   balanceColor,
@@ -18,7 +20,7 @@ import {
 
 const NOW = new Date(2026, 2, 15, 9);
 
-function setup(organizations: unknown[] = ORGANIZATIONS) {
+function setup(organizations: ClientOrganization[] = ORGANIZATIONS) {
   const structure = scriptedCall<[Record<string, unknown>, AbortSignal]>();
   const find = scriptedCall<[Record<string, unknown>, AbortSignal]>();
   const { log, errors } = recordingLog();
@@ -31,7 +33,7 @@ function setup(organizations: unknown[] = ORGANIZATIONS) {
       now: () => NOW,
       serverState,
     },
-    clientData({ clientOrganizations: organizations, currency: 'RUB' }),
+    buildApplicationData({ organizations, client: { currency: 'RUB' } }),
   );
   controller.open();
   return { controller, structure, find, errors, serverState };

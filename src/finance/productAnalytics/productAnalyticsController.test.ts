@@ -1,7 +1,8 @@
 import { getTimeZone } from '@/core/helpers';
 import { t } from '@/i18n';
+import { type ApplicationDataParts, buildApplicationData } from '@test/support/applicationData';
 import { flush } from '@test/support/waits';
-import { clientData, ORGANIZATIONS, recordingLog, rowsOf, scriptedCall } from '../testing/scriptedCalls';
+import { ORGANIZATIONS, recordingLog, rowsOf, scriptedCall } from '../testing/scriptedCalls';
 import { ProductAnalyticsController } from './productAnalyticsController';
 import {
   getOrderTypeLabel,
@@ -14,12 +15,12 @@ import {
 
 const NOW = new Date(2026, 2, 15, 10, 30);
 
-function setup(client: Record<string, unknown> = { services: ['WILDBERRIES', 'OZON'] }) {
+function setup(parts: ApplicationDataParts = { services: ['WILDBERRIES', 'OZON'] }) {
   const load = scriptedCall<[Record<string, unknown>, AbortSignal]>();
   const { log, errors } = recordingLog();
   const controller = new ProductAnalyticsController(
     { getProductAnalyticsByField: load.call, log, now: () => NOW },
-    clientData({ clientOrganizations: ORGANIZATIONS, ...client }),
+    buildApplicationData({ organizations: ORGANIZATIONS, ...parts }),
   );
   controller.open();
   return { controller, load, errors };
@@ -125,7 +126,7 @@ describe('product analytics loads', () => {
   });
 
   it('toggles an order-kind chip on and off, so no types are sent after two taps', () => {
-    const { controller, load } = setup({ useRetail: true });
+    const { controller, load } = setup({ client: { useRetail: true } });
     const [marketplace] = controller.state.orderKinds;
     controller.toggleOrderKind(marketplace);
     expect(load.last().args[0].types).toEqual(['FBO', 'FBS']);

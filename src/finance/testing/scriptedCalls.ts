@@ -1,3 +1,5 @@
+import type { ClientOrganization } from '@/records/application';
+
 /** A service call the test answers by hand: each call is kept with its arguments until the test settles it. */
 export interface PendingCall<A extends unknown[]> {
   args: A;
@@ -20,12 +22,7 @@ export function recordingLog() {
   return { log: { error: (...details: unknown[]) => void errors.push(details) }, errors };
 }
 
-/** Application data of a client with the given record fields. */
-export function clientData(client: Record<string, unknown>) {
-  return { user: { client } };
-}
-
-export const ORGANIZATIONS = [
+export const ORGANIZATIONS: ClientOrganization[] = [
   { id: 11, organization: { shortName: 'ООО «Лён»', name: 'Общество «Лён»' } },
   { id: 12, organization: { name: 'ИП Смирнова' } },
 ];

@@ -1,7 +1,6 @@
 import { createServerState } from '@/core/serverState';
 import { systemClock } from '@/core/clock';
 import { markTextToShow } from '@/core/errors';
-import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import type { ToastMessage } from '@/platform/toast';
 import type { Product } from '@/records/product';
 import type { ApplicationData } from '@/records/application';
@@ -11,6 +10,7 @@ import { markingCode } from '@test/support/scanDriver';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { flush, until } from '@test/support/waits';
 import type { Order } from '@/records/order';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import { createReceiptServices } from '../receipt/createReceiptServices';
 import { OrderEditController, type OrderEditDeps, type OrderEditParams } from './orderEditController';
 
@@ -37,8 +37,7 @@ function setup(
   overrides: Partial<OrderEditDeps> = {},
   data = appData(),
 ) {
-  const dialogs = createRecordingDialogs();
-  const toasts: ToastMessage[] = [];
+  const fb = recordingFeedback();
   const vibrations: (readonly number[])[] = [];
   let next = 900;
   const orders = {
@@ -58,8 +57,7 @@ function setup(
     getOrCreateCode: jest.fn(async () => ({ id: 1, product: cone })),
     getMarketplaceWarehouses: jest.fn(async () => []),
     applicationData: () => data,
-    toast: (message) => void toasts.push(message),
-    dialog: dialogs.show,
+    ...fb.feedback,
     vibrate: (pattern) => void vibrations.push(pattern),
     clock: systemClock,
     goBack: jest.fn(),
@@ -68,7 +66,15 @@ function setup(
   };
   const controller = new OrderEditController(params, deps);
   controller.open();
-  return { controller, deps, orders, dialogs, toasts, vibrations };
+  return {
+    controller,
+    deps,
+    orders,
+    dialogs: fb.dialogs,
+    press: fb.press,
+    toasts: fb.toastMessages,
+    vibrations,
+  };
 }
 
 /** An editor of a saved order once its first load is in: a reload after it reads the server again. */
@@ -106,12 +112,12 @@ describe('leaving', () => {
     await expect(run.controller.confirmLeave()).resolves.toBe(true);
     run.controller.setName('Черновик');
     const asked = run.controller.confirmLeave();
-    expect(run.dialogs.shown[0]).toMatchObject({ message: 'Есть несохранённые изменения. Отменить?' });
-    run.dialogs.press('Отмена');
+    expect(run.dialogs[0]).toMatchObject({ message: 'Есть несохранённые изменения. Отменить?' });
+    run.press('Отмена');
     await expect(asked).resolves.toBe(false);
     await run.controller.saveOrder();
     await expect(run.controller.confirmLeave()).resolves.toBe(true);
-    expect(run.dialogs.shown).toHaveLength(1);
+    expect(run.dialogs).toHaveLength(1);
   });
 });
 
@@ -354,10 +360,10 @@ describe('status workflow', () => {
     await run.controller.loadOrder();
     run.controller.setName('правка');
     run.controller.reverseMovement();
-    expect(run.dialogs.shown).toHaveLength(0);
+    expect(run.dialogs).toHaveLength(0);
     await run.controller.saveOrder();
     run.controller.reverseMovement();
-    run.dialogs.press('Сторнировать');
+    run.press('Сторнировать');
     await flush();
     expect(run.orders.reverseMovement).toHaveBeenCalledWith(8);
     expect(run.controller.order).toMatchObject({ status: 'REVERSED', reversalOrderId: 9 });
@@ -372,8 +378,8 @@ describe('status workflow', () => {
     await run.controller.loadOrder();
     run.controller.reverseMovement();
     run.controller.reverseMovement();
-    run.dialogs.press('Сторнировать');
-    run.dialogs.press('Сторнировать');
+    run.press('Сторнировать');
+    run.press('Сторнировать');
     await flush();
     expect(run.orders.reverseMovement).toHaveBeenCalledTimes(1);
   });
@@ -401,14 +407,14 @@ describe('rows', () => {
     run.controller.addProductToOrder(ball);
     run.controller.addProductToOrder(cone);
     run.controller.updateProductQuantity(501, 0);
-    expect(run.dialogs.shown[0]).toMatchObject({
+    expect(run.dialogs[0]).toMatchObject({
       title: 'Удалить товар',
       message: 'Удалить товар из заказа?',
     });
-    run.dialogs.press('Отмена');
+    run.press('Отмена');
     expect(run.controller.order.products).toHaveLength(2);
     run.controller.updateProductQuantity(501, 0);
-    run.dialogs.press('Удалить');
+    run.press('Удалить');
     expect(run.controller.order.products!.map((row) => row.productId)).toEqual([502]);
     run.controller.updateProductPrice(502, -5);
     expect(run.controller.order.products![0].price).toBe(0);
@@ -450,7 +456,7 @@ describe('rows', () => {
     run.controller.removeProductFromOrder(1);
     run.controller.updateProductQuantity(1, 5);
     run.controller.updateProductPrice(1, 50);
-    expect(run.dialogs.shown).toHaveLength(0);
+    expect(run.dialogs).toHaveLength(0);
     expect(run.controller.order.products![0]).toMatchObject({ quantity: 2, price: 10 });
     expect(run.controller.state.changed).toBe(false);
   });

@@ -1,8 +1,8 @@
 import { createServerState } from '@/core/serverState';
 import { createFakeClock } from '@/core/testing/fakeClock';
-import { createRecordingToast } from '@/platform/toast.fake';
 import { customerService } from '@/services/customerService';
 import { startLoopbackApi } from '@/services/testing/loopback';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import { until } from '@test/support/waits';
 import { CustomerBlacklistController } from './customerBlacklistController';
 import { CustomerPickerController } from './customerPickerController';
@@ -14,15 +14,15 @@ const finds = () => api.server.requests.filter((request) => request.path === '/a
 
 function setup() {
   const clock = createFakeClock();
-  const toast = createRecordingToast();
+  const fb = recordingFeedback();
   const picker = new CustomerPickerController({
     customers: customerService,
-    toast: toast.show,
+    toast: fb.feedback.toast,
     clock,
     cache: createServerState(),
   });
   picker.open();
-  return { picker, clock, toasts: toast.shown };
+  return { picker, clock, toasts: fb.toastMessages };
 }
 
 describe('customer names', () => {
@@ -150,10 +150,13 @@ describe('customer picker', () => {
 
 describe('customer blacklist', () => {
   function blacklist() {
-    const toast = createRecordingToast();
-    const controller = new CustomerBlacklistController({ customers: customerService, toast: toast.show });
+    const fb = recordingFeedback();
+    const controller = new CustomerBlacklistController({
+      customers: customerService,
+      toast: fb.feedback.toast,
+    });
     controller.open();
-    return { controller, toasts: toast.shown };
+    return { controller, toasts: fb.toastMessages };
   }
 
   it('adds a customer that is not blacklisted and takes a blacklisted one off', async () => {

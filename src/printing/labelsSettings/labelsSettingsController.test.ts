@@ -1,6 +1,5 @@
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import { LabelsSettingsController } from './labelsSettingsController';
-import { createRecordingDialogs } from '@/platform/dialogs/fake';
-import { createRecordingToast } from '@/platform/toast.fake';
 import { buildApplicationData } from '@test/support/applicationData';
 import { flush } from '@test/support/waits';
 import { createPrinterDevice } from '../printers/detection';
@@ -13,8 +12,7 @@ const appData = (labels: LabelTemplate[], services: string[] = []) =>
 
 describe('labels settings', () => {
   function setup(reachable: Record<string, boolean> = {}) {
-    const toast = createRecordingToast();
-    const dialogs = createRecordingDialogs();
+    const fb = recordingFeedback();
     const sent: LabelTemplate[][] = [];
     const printers = Object.create(printerService) as typeof printerService;
     printers.checkPrinter = async (p) =>
@@ -28,12 +26,11 @@ describe('labels settings', () => {
       testPrint,
       openUrl: async () => undefined,
       baseUrl: () => 'https://q.example',
-      toast: toast.show,
-      dialog: dialogs.show,
+      ...fb.feedback,
       now: () => new Date(),
       printersReachable: true,
     });
-    return { controller, toast: toast.shown, dialogs, sent, testPrint };
+    return { controller, toast: fb.toastMessages, dialogs: fb.dialogs, press: fb.press, sent, testPrint };
   }
 
   it('lists only the documents record for a bare client, and saving sends nothing but says saved', async () => {
@@ -126,7 +123,7 @@ describe('labels settings', () => {
       heightMm: 40,
       dpi: 203,
     });
-    expect(dialogs.shown[0]).toEqual({
+    expect(dialogs[0]).toEqual({
       title: 'Не удалось напечатать',
       message:
         'Нет связи с принтером 10.0.0.1:9100\n\nXP-365B\nWIFI • 10.0.0.1:9100\nЯзык печати: TSPL (Xprinter, TSC, Godex)',

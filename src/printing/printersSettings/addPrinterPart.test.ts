@@ -1,10 +1,10 @@
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import { AddPrinterPart } from './addPrinterPart';
-import { createRecordingToast } from '@/platform/toast.fake';
 import { createPrinterDevice } from '../printers/detection';
 import type { PrinterCheckResult, PrinterDevice } from '../printerTypes';
 
 function dialog(result: PrinterCheckResult) {
-  const toast = createRecordingToast();
+  const fb = recordingFeedback();
   const added: PrinterDevice[] = [];
   const busy: (string | undefined)[] = [];
   const stopSearch = jest.fn();
@@ -16,9 +16,9 @@ function dialog(result: PrinterCheckResult) {
     add: async (printer) => void added.push(printer),
     busy: (id) => void busy.push(id),
     stopSearch,
-    toast: toast.show,
+    toast: fb.feedback.toast,
   });
-  return { part, toast: toast.shown, added, busy, stopSearch };
+  return { part, toast: fb.toastMessages, added, busy, stopSearch };
 }
 
 describe('the add printer part', () => {

@@ -1,5 +1,5 @@
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import { BluetoothSearchPart } from './bluetoothSearchPart';
-import { createRecordingToast } from '@/platform/toast.fake';
 import { createPrinterDevice } from '../printers/detection';
 import { PrinterType, type PrinterDevice } from '../printerTypes';
 
@@ -9,19 +9,19 @@ function search(
   found: () => Promise<PrinterDevice[]>,
   options: { reachable?: boolean; ready?: boolean } = {},
 ) {
-  const toast = createRecordingToast();
+  const fb = recordingFeedback();
   let saved = [paired('AA:01')];
   const stored: string[] = [];
   const requestBluetoothPermissions = jest.fn(async () => options.ready ?? true);
   const part = new BluetoothSearchPart({
     discovery: { requestBluetoothPermissions, scanBluetoothPrinters: found },
     printersReachable: options.reachable ?? true,
-    toast: toast.show,
+    toast: fb.feedback.toast,
     saved: () => saved,
     store: async (printer) => void stored.push(printer.address),
     setSaved: (list) => (saved = list),
   });
-  return { part, toast: toast.shown, stored, saved: () => saved, requestBluetoothPermissions };
+  return { part, toast: fb.toastMessages, stored, saved: () => saved, requestBluetoothPermissions };
 }
 
 describe('the Bluetooth search part', () => {

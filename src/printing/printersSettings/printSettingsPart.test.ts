@@ -1,10 +1,10 @@
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import { PrintSettingsPart } from './printSettingsPart';
-import { createRecordingToast } from '@/platform/toast.fake';
 import { createPrinterDevice } from '../printers/detection';
 import { PrinterType, type PrinterDevice } from '../printerTypes';
 
 function settings(failing = false) {
-  const toast = createRecordingToast();
+  const fb = recordingFeedback();
   const patched: [string, Partial<PrinterDevice>][] = [];
   const save = async () => {
     if (failing) throw new Error('storage');
@@ -17,9 +17,9 @@ function settings(failing = false) {
       setPrinterTsplAlignment: save,
     },
     patch: (id, changes) => void patched.push([id, changes]),
-    toast: toast.show,
+    toast: fb.feedback.toast,
   });
-  return { part, toast: toast.shown, patched };
+  return { part, toast: fb.toastMessages, patched };
 }
 
 const printer = createPrinterDevice('XP-365B', '127.0.0.5', PrinterType.WIFI, 9100, { tsplShiftXMm: 9.5 });

@@ -7,8 +7,7 @@ import {
   stepShift,
   type PrintersSettingsDeps,
 } from './printersSettingsController';
-import { createRecordingDialogs } from '@/platform/dialogs/fake';
-import { createRecordingToast } from '@/platform/toast.fake';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import { printerDiscovery } from '../discovery/printerDiscovery';
 import type { WifiScanOptions } from '../discovery/wifiSweep';
 import { createPrinterDevice } from '../printers/detection';
@@ -29,8 +28,7 @@ function setup(
   overrides: Partial<PrintersSettingsDeps['discovery']> = {},
   options: Partial<PrintersSettingsDeps> = {},
 ) {
-  const toast = createRecordingToast();
-  const dialogs = createRecordingDialogs();
+  const fb = recordingFeedback();
   const checks: { printer: PrinterDevice; answer: ReturnType<typeof deferred<PrinterCheckResult>> }[] = [];
   const printers = Object.create(printerService) as typeof printerService;
   printers.checkPrinter = (printer) => {
@@ -50,14 +48,13 @@ function setup(
   const controller = new PrintersSettingsController({
     printers,
     discovery,
-    toast: toast.show,
-    dialog: dialogs.show,
+    ...fb.feedback,
     now: () => new Date('2026-12-26T07:00:00.000Z'),
     diagnose: async () => undefined,
     printersReachable: true,
     ...options,
   });
-  return { controller, toast: toast.shown, dialogs, checks, discovery };
+  return { controller, toast: fb.toastMessages, dialogs: fb.dialogs, press: fb.press, checks, discovery };
 }
 
 describe('opening and the status refresh', () => {
@@ -160,7 +157,7 @@ describe('where printers cannot be reached', () => {
       { type: 'info', text1: text },
       { type: 'info', text1: text },
     ]);
-    expect(dialogs.shown).toEqual([expect.objectContaining({ message: text })]);
+    expect(dialogs).toEqual([expect.objectContaining({ message: text })]);
     expect(controller.state.saved[0]).toMatchObject({ connected: false, lastError: text });
     expect(checks).toHaveLength(0);
   });
@@ -455,17 +452,17 @@ describe('printer menu and removal', () => {
     const printer = wifi('A', '10.0.0.1');
     await printerService.savePrinters([printer]);
     await printerService.setDefaultPrinter(printer.id);
-    const { controller, dialogs, toast } = setup();
+    const { controller, dialogs, press, toast } = setup();
     await controller.loadSavedPrinters();
     controller.showPrinterMenu(printer);
-    expect(dialogs.shown[0].buttons?.map((b) => b.text)).toEqual([
+    expect(dialogs[0].buttons?.map((b) => b.text)).toEqual([
       'По умолчанию',
       'Диагностика',
       'Удалить',
       'Отмена',
     ]);
-    dialogs.press('Удалить');
-    dialogs.press('Удалить');
+    press('Удалить');
+    press('Удалить');
     await flush();
     await flush();
     expect(controller.state.saved).toEqual([]);

@@ -1,5 +1,5 @@
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import { WifiSweepPart } from './wifiSweepPart';
-import { createRecordingToast } from '@/platform/toast.fake';
 import type { WifiScanOptions } from '../discovery/wifiSweep';
 import { createPrinterDevice } from '../printers/detection';
 import { PrinterType, type PrinterDevice } from '../printerTypes';
@@ -7,7 +7,7 @@ import { PrinterType, type PrinterDevice } from '../printerTypes';
 const wifi = (address: string) => createPrinterDevice(address, address, PrinterType.WIFI, 9100);
 
 function sweep(scan: (options: WifiScanOptions) => Promise<PrinterDevice[]>, saved: string[] = []) {
-  const toast = createRecordingToast();
+  const fb = recordingFeedback();
   const cancelWifiScan = jest.fn();
   const part = new WifiSweepPart({
     discovery: {
@@ -16,10 +16,10 @@ function sweep(scan: (options: WifiScanOptions) => Promise<PrinterDevice[]>, sav
       cancelWifiScan,
     },
     printersReachable: true,
-    toast: toast.show,
+    toast: fb.feedback.toast,
     foundSaved: (find) => saved.includes(find.address),
   });
-  return { part, toast: toast.shown, cancelWifiScan };
+  return { part, toast: fb.toastMessages, cancelWifiScan };
 }
 
 describe('the Wi-Fi sweep part', () => {

@@ -4,8 +4,7 @@ import { paramService } from '@/services/paramService';
 import { productService } from '@/services/productService';
 import { taskService } from '@/services/taskService';
 import { sentRequest, startLoopbackApi } from '@/services/testing/loopback';
-import { createRecordingDialogs } from '@/platform/dialogs/fake';
-import { createRecordingToast } from '@/platform/toast.fake';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import { watchClientRequests } from '@test/support/clientRequests';
 import { flush, until } from '@test/support/waits';
 import type { ProductModel } from '@/records/product';
@@ -43,8 +42,7 @@ const card = (fields: Partial<ProductModel> = {}): ProductModel => ({
 });
 
 function setup(route: ProductEditRoute = { modelId: 601 }, services = ['WILDBERRIES', 'OZON']) {
-  const toast = createRecordingToast();
-  const dialogs = createRecordingDialogs();
+  const fb = recordingFeedback();
   const timers: { step: () => void; ms: number }[] = [];
   const controller = new ProductEditController(route, {
     products: productService,
@@ -53,15 +51,14 @@ function setup(route: ProductEditRoute = { modelId: 601 }, services = ['WILDBERR
     links: knowledgeService,
     serverState: createServerState(),
     client: () => ({ services, clientOrganizations: [{ id: 3 }] }),
-    toast: toast.show,
-    dialog: dialogs.show,
+    ...fb.feedback,
     goBack: jest.fn(),
     later: (step, ms) => {
       timers.push({ step, ms });
       return () => undefined;
     },
   });
-  return { controller, toasts: toast.shown, dialogs: dialogs.shown, press: dialogs.press, timers };
+  return { controller, toasts: fb.toastMessages, dialogs: fb.dialogs, press: fb.press, timers };
 }
 
 const requests = (path: string) => api.server.requests.filter((r) => r.path === path);

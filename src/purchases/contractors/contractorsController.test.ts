@@ -1,9 +1,8 @@
 import { createFakeClock } from '@/core/testing/fakeClock';
-import { createRecordingDialogs } from '@/platform/dialogs/fake';
-import { createRecordingToast } from '@/platform/toast.fake';
 import { contractorService } from '@/services/contractorService';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { flush, until } from '@test/support/waits';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import { ContractorsController } from './contractorsController';
 
 const api = startLoopbackApi();
@@ -16,16 +15,14 @@ const lists = () => api.server.requests.filter((request) => request.method === '
 
 function setup() {
   const clock = createFakeClock();
-  const toast = createRecordingToast();
-  const dialogs = createRecordingDialogs();
+  const fb = recordingFeedback();
   const screen = new ContractorsController({
     contractors: contractorService,
-    toast: toast.show,
-    dialog: dialogs.show,
+    ...fb.feedback,
     clock,
   });
   screen.open();
-  return { screen, clock, toasts: toast.shown, dialogs };
+  return { screen, clock, toasts: fb.toastMessages, dialogs: fb.dialogs, press: fb.press };
 }
 
 describe('supplier directory', () => {
@@ -109,24 +106,24 @@ describe('supplier directory', () => {
   it('archives after asking and reloads from page 1; restores an archived one', async () => {
     api.server.on('GET', '/api/contractor/findContractorForOrder', { body: { rows: suppliers(1) } });
     api.server.on('DELETE', /^\/api\/contractor\/archive\/\d+$/, { body: {} });
-    const { screen, dialogs, toasts } = setup();
+    const { screen, dialogs, press, toasts } = setup();
     await until(() => lists().length === 1);
     const archiving = screen.toggleDeleteContractor({ id: 1, name: 'А' });
     await flush(1);
-    expect(dialogs.shown[0]).toMatchObject({
+    expect(dialogs[0]).toMatchObject({
       title: 'Подтвердить',
       message: 'Вы уверены, что хотите удалить этого контрагента?',
     });
-    dialogs.press('Удалить');
+    press('Удалить');
     await archiving;
     const restoring = screen.toggleDeleteContractor({ id: 2, deleted: true });
     await flush(1);
-    expect(dialogs.shown[1].message).toBe('Восстановить контрагента?');
-    dialogs.press('Восстановить');
+    expect(dialogs[1].message).toBe('Восстановить контрагента?');
+    press('Восстановить');
     await restoring;
     const cancelled = screen.toggleDeleteContractor({ id: 3 });
     await flush(1);
-    dialogs.press('Отменить');
+    press('Отменить');
     await cancelled;
     const archives = api.server.requests.filter((request) => request.method === 'DELETE');
     expect(archives.map((request) => [request.path, query(request).deleted])).toEqual([
@@ -140,10 +137,10 @@ describe('supplier directory', () => {
 
   it('reports a failed archive', async () => {
     api.server.on('DELETE', /^\/api\/contractor\/archive\/\d+$/, { status: 500, body: {} });
-    const { screen, dialogs, toasts } = setup();
+    const { screen, press, toasts } = setup();
     const archiving = screen.toggleDeleteContractor({ id: 1 });
     await flush(1);
-    dialogs.press('Удалить');
+    press('Удалить');
     await archiving;
     expect(toasts.at(-1)).toEqual({ type: 'error', text1: 'Ошибка удаления контрагента' });
   });

@@ -1,9 +1,8 @@
 import { createFakeClock } from '@/core/testing/fakeClock';
-import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { createScriptedPhotos } from '@/platform/photos/fake';
-import { createRecordingToast } from '@/platform/toast.fake';
 import { incomeService } from '@/services/incomeService';
 import { startLoopbackApi } from '@/services/testing/loopback';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import { until } from '@test/support/waits';
 import type { IncomeItem, IncomeItemImage } from '@/records/purchase';
 import { ItemPhotosController, photoBox } from './itemPhotosController';
@@ -19,8 +18,7 @@ const picked = (...names: string[]) => ({
 
 function setup(line: IncomeItem) {
   const photos = createScriptedPhotos();
-  const toast = createRecordingToast();
-  const dialogs = createRecordingDialogs();
+  const fb = recordingFeedback();
   const clock = createFakeClock(1000);
   let images = [...(line.images ?? [])];
   const reports: number[] = [];
@@ -28,8 +26,7 @@ function setup(line: IncomeItem) {
     photos,
     files: { readBase64: async (uri) => `b64(${uri})` },
     incomes: incomeService,
-    toast: toast.show,
-    dialog: dialogs.show,
+    ...fb.feedback,
     clock,
     report: (lineId, change) => {
       reports.push(lineId);
@@ -37,7 +34,16 @@ function setup(line: IncomeItem) {
     },
   });
   controller.open();
-  return { controller, photos, toasts: toast.shown, dialogs, clock, reports, images: () => images };
+  return {
+    controller,
+    photos,
+    toasts: fb.toastMessages,
+    dialogs: fb.dialogs,
+    press: fb.press,
+    clock,
+    reports,
+    images: () => images,
+  };
 }
 
 describe('purchase line photos', () => {
@@ -137,16 +143,16 @@ describe('purchase line photos', () => {
   });
 
   it('removes a photo after the question; a failed removal keeps it', async () => {
-    const { controller, dialogs, toasts, images } = setup({ id: 5, images: saved(2) });
+    const { controller, dialogs, press, toasts, images } = setup({ id: 5, images: saved(2) });
     api.server.once('POST', '/api/income/removeIncomeItemImage', { status: 500, body: { message: 'Сбой' } });
     controller.confirmRemove(images()[0]);
-    expect(dialogs.shown[0]).toMatchObject({ message: 'Удалить это изображение?' });
-    dialogs.press('Удалить');
+    expect(dialogs[0]).toMatchObject({ message: 'Удалить это изображение?' });
+    press('Удалить');
     await until(() => toasts.length === 1);
     expect(toasts[0]).toEqual({ type: 'error', text1: 'Ошибка', text2: 'Сбой' });
     expect(images()).toHaveLength(2);
     controller.confirmRemove(images()[0]);
-    dialogs.press('Удалить');
+    press('Удалить');
     await until(() => toasts.length === 2);
     expect(api.server.last().query).toEqual([['id', '900']]);
     expect(images().map((image) => image.id)).toEqual([901]);

@@ -1,18 +1,18 @@
-import { createRecordingToast } from '@/platform/toast.fake';
 import { commentService } from '@/services/commentService';
 import { startLoopbackApi } from '@/services/testing/loopback';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import { canEditComment, CommentEditorController } from './commentEditorController';
 
 const api = startLoopbackApi();
 
 function setup(comment?: string | null) {
-  const toast = createRecordingToast();
+  const fb = recordingFeedback();
   const editor = new CommentEditorController(
     { documentId: 12, documentType: 'income', comment },
-    { comments: commentService, toast: toast.show },
+    { comments: commentService, toast: fb.feedback.toast },
   );
   editor.open();
-  return { editor, toasts: toast.shown };
+  return { editor, toasts: fb.toastMessages };
 }
 
 describe('comment editor', () => {

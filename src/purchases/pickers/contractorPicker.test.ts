@@ -1,8 +1,8 @@
 import { createServerState } from '@/core/serverState';
 import { createFakeClock } from '@/core/testing/fakeClock';
-import { createRecordingToast } from '@/platform/toast.fake';
 import { contractorService } from '@/services/contractorService';
 import { startLoopbackApi } from '@/services/testing/loopback';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import { until } from '@test/support/waits';
 import { emptyContractorForm, validateContractor, validateForm } from './contractorForm';
 import { ContractorPickerController } from './contractorPickerController';
@@ -11,15 +11,15 @@ const api = startLoopbackApi();
 
 function setup() {
   const clock = createFakeClock();
-  const toast = createRecordingToast();
+  const fb = recordingFeedback();
   const picker = new ContractorPickerController({
     contractors: contractorService,
-    toast: toast.show,
+    toast: fb.feedback.toast,
     clock,
     cache: createServerState(),
   });
   picker.open();
-  return { picker, clock, toasts: toast.shown };
+  return { picker, clock, toasts: fb.toastMessages };
 }
 
 const finds = () => api.server.requests.filter((request) => request.path === '/api/contractor/find');

@@ -1,9 +1,8 @@
 import { createServerState } from '@/core/serverState';
-import { createRecordingDialogs } from '@/platform/dialogs/fake';
-import { createRecordingToast } from '@/platform/toast.fake';
 import { incomeService } from '@/services/incomeService';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { RecordedRequest } from '@test/fakeServer';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import { until } from '@test/support/waits';
 import { PurchaseListController } from './purchaseListController';
 
@@ -14,17 +13,15 @@ const purchases = (from: number, count: number) =>
 const queryOf = (request: RecordedRequest) => Object.fromEntries(request.query);
 
 function setup(roles: string[] = ['USER']) {
-  const toast = createRecordingToast();
-  const dialogs = createRecordingDialogs();
+  const fb = recordingFeedback();
   const list = new PurchaseListController({
     incomes: incomeService,
-    toast: toast.show,
-    dialog: dialogs.show,
+    ...fb.feedback,
     roles: () => roles,
     serverState: createServerState(),
   });
   list.open();
-  return { list, toasts: toast.shown, dialogs };
+  return { list, toasts: fb.toastMessages, dialogs: fb.dialogs, press: fb.press };
 }
 
 describe('purchase list', () => {
@@ -82,19 +79,19 @@ describe('purchase list', () => {
 
   it('removes after the question and reloads; a failed removal keeps the purchase', async () => {
     api.server.on('GET', '/api/income/findIncome', { body: { rows: purchases(1, 2) } });
-    const { list, dialogs, toasts } = setup(['WAREHOUSE']);
+    const { list, dialogs, press, toasts } = setup(['WAREHOUSE']);
     expect(list.canCreate).toBe(false);
     await until(list, (state) => state.settled);
     api.server.once('POST', '/api/income/removeIncome', { status: 403, body: { message: 'Нет прав' } });
     list.confirmRemove(list.state.list.rows[0]);
-    expect(dialogs.shown[0]).toMatchObject({ message: 'Вы уверены, что хотите удалить эту закупку?' });
-    dialogs.press('Удалить');
+    expect(dialogs[0]).toMatchObject({ message: 'Вы уверены, что хотите удалить эту закупку?' });
+    press('Удалить');
     await until(() => toasts.length === 1);
     expect(toasts[0]).toEqual({ type: 'error', text1: 'Ошибка удаления закупки' });
     expect(list.state.list.rows).toHaveLength(2);
 
     list.confirmRemove(list.state.list.rows[1]);
-    dialogs.press('Удалить');
+    press('Удалить');
     await until(
       () => api.server.requests.filter((request) => request.path.endsWith('findIncome')).length === 2,
     );

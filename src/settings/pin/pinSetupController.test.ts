@@ -1,11 +1,11 @@
-import { createRecordingToast } from '@/platform/toast.fake';
 import { createRecordingVibration } from '@/platform/vibration/fake';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import { flush } from '../testing/settingsHarness';
 import { PinSetupController, pinTitle } from './pinSetupController';
 
 function setup(saves = true) {
   const vibration = createRecordingVibration();
-  const toast = createRecordingToast();
+  const fb = recordingFeedback();
   const stored: string[] = [];
   let back = 0;
   const controller = new PinSetupController({
@@ -14,11 +14,11 @@ function setup(saves = true) {
       return saves;
     },
     vibration,
-    toast: toast.show,
+    toast: fb.feedback.toast,
     goBack: () => void back++,
   });
   const type = (digits: string) => [...digits].forEach((digit) => controller.pressDigit(digit));
-  return { controller, vibration, toast: toast.shown, stored, type, back: () => back };
+  return { controller, vibration, toast: fb.toastMessages, stored, type, back: () => back };
 }
 
 describe('PIN set-up', () => {

@@ -1,10 +1,9 @@
-import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { DOCUMENT_SAVE_CANCELLED } from '@/platform/files/types';
 import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
 import { createFakeScannerIntentModule } from '@/platform/scannerIntent/fake';
-import { createRecordingToast } from '@/platform/toast.fake';
 import { ScannerIntentService } from '@/scanning/scannerIntentService';
 import { t } from '@/i18n';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import { flush } from '../testing/settingsHarness';
 import { eventResult, TaskSettingsController } from './taskSettingsController';
 
@@ -17,18 +16,25 @@ function setup(stored: Record<string, string> = {}) {
     record: () => {},
     now: () => 1000,
   });
-  const toast = createRecordingToast();
-  const dialogs = createRecordingDialogs();
+  const fb = recordingFeedback();
   const log = { entries: 3, save: jest.fn(async () => 5), clear: jest.fn(async () => undefined) };
   const controller = new TaskSettingsController({
     storage,
     intent,
     diagnostics: { count: async () => log.entries, save: log.save, clear: log.clear },
-    toast: toast.show,
-    dialog: dialogs.show,
+    ...fb.feedback,
     isAndroid: true,
   });
-  return { controller, storage, module, intent, toast: toast.shown, dialogs, log };
+  return {
+    controller,
+    storage,
+    module,
+    intent,
+    toast: fb.toastMessages,
+    dialogs: fb.dialogs,
+    press: fb.press,
+    log,
+  };
 }
 
 describe('task settings', () => {
@@ -126,10 +132,10 @@ describe('task settings', () => {
   });
 
   it('clears the log after confirmation', async () => {
-    const { controller, dialogs, log, toast } = setup();
+    const { controller, press, log, toast } = setup();
     await controller.refreshCount();
     controller.confirmClearDiagnostics();
-    dialogs.press('Очистить');
+    press('Очистить');
     await flush();
     expect(controller.state.count).toBe(0);
     log.clear.mockRejectedValueOnce(new Error('locked'));

@@ -1,6 +1,8 @@
 import { createServerState } from '@/core/serverState';
+import type { ClientOrganization } from '@/records/application';
+import { buildApplicationData } from '@test/support/applicationData';
 import { flush, until } from '@test/support/waits';
-import { clientData, ORGANIZATIONS, recordingLog, scriptedCall } from '../../testing/scriptedCalls';
+import { ORGANIZATIONS, recordingLog, scriptedCall } from '../../testing/scriptedCalls';
 import type { FinanceTransaction } from '@/records/finance';
 import {
   TransactionEditController,
@@ -13,7 +15,7 @@ const noon = (day: number) => new Date(2026, 2, day, 12).toISOString();
 
 function setup(
   address: TransactionAddress = {},
-  organizations: unknown[] = ORGANIZATIONS,
+  organizations: ClientOrganization[] = ORGANIZATIONS,
   failure?: Error,
   book: FinanceTransaction[] = [],
 ) {
@@ -51,7 +53,7 @@ function setup(
       now: () => NOW,
     },
     address,
-    clientData({ clientOrganizations: organizations }),
+    buildApplicationData({ organizations }),
   );
   controller.open();
   return { controller, items, accounts, saves, toasts, returns, errors, reads };

@@ -1,27 +1,27 @@
 import { createServerState } from '@/core/serverState';
 import { stockService } from '@/services';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { createRecordingToast } from '@/platform/toast.fake';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import { StockEditorController, type EditedStock } from './stockEditorController';
 
 const loopback = startLoopbackApi();
 const CHANGE = '/api/wms/changeStock';
 
 function editor(product: EditedStock = { id: 5, skuId: 55, stock: 3 }, warehouseId: number | null = 2) {
-  const toast = createRecordingToast();
+  const fb = recordingFeedback();
   const log = { error: jest.fn() };
   const controller = new StockEditorController(
     {
       changeStock: (skuId, warehouseId, stock, productId, updateInService) =>
         stockService.changeStock(skuId as number, warehouseId, stock, productId, updateInService),
-      toast: toast.show,
+      toast: fb.feedback.toast,
       log,
       serverState: createServerState(),
     },
     { product, warehouseId: warehouseId ?? undefined },
   );
   controller.open();
-  return { controller, toasts: toast.shown, log };
+  return { controller, toasts: fb.toastMessages, log };
 }
 
 describe('the stock editor', () => {
