@@ -63,10 +63,19 @@ function callerZone(filter: StatFilter | undefined): StatFilter {
  * A report or task asked with the caller's parameters as they stand. No screen reads these answers yet:
  * the call is acknowledged, and a screen that comes to read one declares its shape.
  */
-const statGet = (name: string) =>
-  route((filter?: StatFilter) => get(`stat/${name}`, filter as QueryRecord), answers.ack);
+const statGet = (name: string, shape?: (filter: StatFilter) => StatFilter) =>
+  route(
+    (filter?: StatFilter) => get(`stat/${name}`, (shape ? shape(filter ?? {}) : filter) as QueryRecord),
+    answers.ack,
+  );
 const statPost = (name: string, path = `stat/${name}`) =>
   route((body: JsonRecord) => post(path, body), answers.ack);
+
+/** The dashboard's lists: the services joined, the caller's time zone where it gave one. */
+const dashboardQuery = (filter: StatFilter) => callerZone(joinServices(filter));
+
+/** The request options that carry an abort signal, where the caller gave one. */
+const signalled = (signal?: AbortSignal) => (signal ? { signal } : undefined);
 
 /** The pulse table: its rows, each kept whole (the edits send rows back). */
 const pulseShape = recordOf<{ rows?: JsonRecord[] | null }>({ rows: optional(listOf(anyRecord)) });
@@ -153,13 +162,13 @@ export class StatService {
 
   getRepeatSales = route(
     (filter?: StatFilter, signal?: AbortSignal) =>
-      get('stat/repeat-sales', filter as QueryRecord, signal ? { signal } : undefined),
+      get('stat/repeat-sales', filter as QueryRecord, signalled(signal)),
     answers.record(repeatSalesShape),
   );
   /** An optional abort signal drops a page the list no longer wants. */
   getOrderReport = route(
     (filter: StatFilter, signal?: AbortSignal) =>
-      get('stat/getOrderReport', deviceZone(filter), signal ? { signal } : undefined),
+      get('stat/getOrderReport', deviceZone(filter), signalled(signal)),
     answers.page(anyRecord),
   );
   addDownloadOrderReportFile = route(
@@ -168,18 +177,18 @@ export class StatService {
   );
   getProductHandOnPulse = route(
     (filter: StatFilter, signal?: AbortSignal) =>
-      get('stat/productHandOnPulse', deviceZone(filter), signal ? { signal } : undefined),
+      get('stat/productHandOnPulse', deviceZone(filter), signalled(signal)),
     answers.record(pulseShape),
   );
   editProductHandleOnPulse = route((rows: JsonRecord[]) => put('stat/productHandOnPulse', rows), answers.ack);
   getProductAnalyticsByField = route(
     (filter: StatFilter, signal?: AbortSignal) =>
-      get('stat/getProductAnalyticsByField', joinServices(filter), signal ? { signal } : undefined),
+      get('stat/getProductAnalyticsByField', joinServices(filter), signalled(signal)),
     answers.value(pageOrListOf(anyRecord)),
   );
   getProductBalanceResult = route(
     (filter?: StatFilter, signal?: AbortSignal) =>
-      get('stat/getProductBalanceResult', filter as QueryRecord, signal ? { signal } : undefined),
+      get('stat/getProductBalanceResult', filter as QueryRecord, signalled(signal)),
     answers.value(pageOrListOf(anyRecord)),
   );
 
@@ -191,69 +200,39 @@ export class StatService {
       get('stat/getCommonStat', organizationId ? { organizationId } : undefined),
     answers.ack,
   );
-  getStatOrderAndSales = route(
-    (filter: StatFilter) => get('stat/getStatOrderAndSales', joinServices(filter)),
-    answers.ack,
-  );
-  productAnalytics = route(
-    (filter: StatFilter) => get('stat/productAnalytics', joinServices(filter)),
-    answers.ack,
-  );
-  getProblematicProductStats = route(
-    (filter: StatFilter) => get('stat/getProblematicProductStats', joinServices(filter)),
-    answers.ack,
-  );
+  getStatOrderAndSales = statGet('getStatOrderAndSales', joinServices);
+  productAnalytics = statGet('productAnalytics', joinServices);
+  getProblematicProductStats = statGet('getProblematicProductStats', joinServices);
   getOrderSaleStat = route(
     (filter: StatFilter, id: number, field: AnalyticsField | string) =>
       get('stat/getOrderSaleStat', joinServices({ ...filter, id, field })),
     answers.ack,
   );
-  getCountOrdersByPeriod = route(
-    (filter: StatFilter) => get('stat/getCountOrdersByPeriod', joinServices(filter)),
-    answers.ack,
-  );
+  getCountOrdersByPeriod = statGet('getCountOrdersByPeriod', joinServices);
   /** `field` and `fieldId` come from the arguments only; the services go as a list. */
   getCountFbsFbo = route(
     (filter: StatFilter, fieldId: number, field: AnalyticsField | string, signal?: AbortSignal) => {
       const { field: _field, fieldId: _fieldId, ...rest } = filter;
-      return get('stat/getCountFbsFbo', { field, fieldId, ...rest }, signal ? { signal } : undefined);
+      return get('stat/getCountFbsFbo', { field, fieldId, ...rest }, signalled(signal));
     },
     answers.recordOrNone(fbsFboCountShape),
   );
   getProfitStatByPeriodToDashBoard = route(
-    (filter: StatFilter) => get('stat/getProfitStatByPeriodToDashBoard', callerZone(joinServices(filter))),
+    (filter: StatFilter) => get('stat/getProfitStatByPeriodToDashBoard', dashboardQuery(filter)),
     answers.record(reportRowsShape),
   );
-  getProfitStatDifferenceToDashBoard = route(
-    (filter: StatFilter) => get('stat/getProfitStatDifferenceToDashBoard', callerZone(joinServices(filter))),
-    answers.ack,
-  );
+  getProfitStatDifferenceToDashBoard = statGet('getProfitStatDifferenceToDashBoard', dashboardQuery);
   getSalesReportForGraphic = route(
     (filter: StatFilter, signal?: AbortSignal) =>
-      get('stat/getSalesReportForGraphic', callerZone(joinServices(filter)), signal ? { signal } : undefined),
+      get('stat/getSalesReportForGraphic', dashboardQuery(filter), signalled(signal)),
     answers.list(serviceSalesRowShape),
   );
-  getSalesExpensesOnMarketplaces = route(
-    (filter: StatFilter) => get('stat/getSalesExpensesOnMarketplaces', callerZone(joinServices(filter))),
-    answers.ack,
-  );
-  getSaleOrReturnStructure = route(
-    (filter: StatFilter) => get('stat/getSaleOrReturnStructure', deviceZone(filter)),
-    answers.ack,
-  );
-  getFindirTips = route((filter: StatFilter) => get('stat/findirTips', deviceZone(filter)), answers.ack);
-  getPBTasksFindirTips = route(
-    (filter: StatFilter) => get('stat/findir/tips', deviceZone(filter)),
-    answers.ack,
-  );
-  getBrandReport = route(
-    (filter: StatFilter) => get('stat/order-analytics/download', deviceZone(filter)),
-    answers.ack,
-  );
-  addDownloadReportSupplyPlanTask = route(
-    (filter: StatFilter) => get('stat/addDownloadReportSupplyPlanTask', deviceZone(filter)),
-    answers.ack,
-  );
+  getSalesExpensesOnMarketplaces = statGet('getSalesExpensesOnMarketplaces', dashboardQuery);
+  getSaleOrReturnStructure = statGet('getSaleOrReturnStructure', deviceZone);
+  getFindirTips = statGet('findirTips', deviceZone);
+  getPBTasksFindirTips = statGet('findir/tips', deviceZone);
+  getBrandReport = statGet('order-analytics/download', deviceZone);
+  addDownloadReportSupplyPlanTask = statGet('addDownloadReportSupplyPlanTask', deviceZone);
   addDownloadFileFinancesReportByPeriodTask = route(
     (body: StatFilter) => post('stat/addDownloadFileFinancesReportByPeriodTask', deviceZone(body)),
     answers.ack,
@@ -442,6 +421,25 @@ export class StatService {
     );
   }
 
+  /** The dashboard's rows of a range: by organisation where one is chosen, else for the whole client. */
+  private dashboardRows(
+    dateFrom: Date,
+    dateTo: Date,
+    services: readonly string[],
+    clientOrganizationId: number | null | undefined,
+    period: Period,
+  ) {
+    return this.getProfitStatByPeriodToDashBoard({
+      dateFrom,
+      dateTo,
+      services,
+      clientOrganizationId,
+      analyticsField: clientOrganizationId ? 'ORGANIZATION' : 'CLIENT',
+      timeZone: getTimeZone(),
+      period,
+    });
+  }
+
   /** The summary of a range and of the range of the same length before it; a failure gives empty summaries. */
   async getDashboardSummary(
     dateFrom: Date,
@@ -455,17 +453,8 @@ export class StatService {
   }> {
     try {
       const period = this.getPeriodType(dateFrom, dateTo);
-      const analyticsField = clientOrganizationId ? 'ORGANIZATION' : 'CLIENT';
       const ask = (from: Date, to: Date) =>
-        this.getProfitStatByPeriodToDashBoard({
-          dateFrom: from,
-          dateTo: to,
-          services,
-          clientOrganizationId,
-          analyticsField,
-          timeZone: getTimeZone(),
-          period,
-        });
+        this.dashboardRows(from, to, services, clientOrganizationId, period);
       const span = dateTo.getTime() - dateFrom.getTime();
       const currentAnswer = await ask(dateFrom, dateTo);
       const previousAnswer = await ask(new Date(dateFrom.getTime() - span), new Date(dateFrom.getTime() - 1));
@@ -486,15 +475,7 @@ export class StatService {
     clientOrganizationId?: number | null,
   ): Promise<ChartPoint[]> {
     try {
-      const answer = await this.getProfitStatByPeriodToDashBoard({
-        dateFrom,
-        dateTo,
-        services,
-        clientOrganizationId,
-        analyticsField: clientOrganizationId ? 'ORGANIZATION' : 'CLIENT',
-        timeZone: getTimeZone(),
-        period,
-      });
+      const answer = await this.dashboardRows(dateFrom, dateTo, services, clientOrganizationId, period);
       return (answer?.rows ?? []).map((row) => ({
         date: row.date ?? '',
         value: num(row.orderAmount),
@@ -517,15 +498,7 @@ export class StatService {
   ): Promise<ChartPoint[]> {
     try {
       const period = this.getPeriodType(dateFrom, dateTo);
-      const answer = await this.getProfitStatByPeriodToDashBoard({
-        dateFrom,
-        dateTo,
-        services,
-        clientOrganizationId,
-        analyticsField: clientOrganizationId ? 'ORGANIZATION' : 'CLIENT',
-        timeZone: getTimeZone(),
-        period,
-      });
+      const answer = await this.dashboardRows(dateFrom, dateTo, services, clientOrganizationId, period);
       return (answer?.rows ?? []).map((row) => ({
         date: row.date ?? '',
         value: firstNonZero(row.profit, row.grossProfit),

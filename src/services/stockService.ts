@@ -6,7 +6,6 @@ import {
   postForm,
   answers,
   route,
-  seg,
   type FilePart,
   type BodyRecord,
   type JsonRecord,
@@ -14,6 +13,7 @@ import {
   type QueryRecord,
 } from './request';
 import { anyRecord } from '@/records/shapes';
+import { wmsService } from './wmsService';
 
 export interface ReserveAndStockQuery {
   skuIds: readonly number[];
@@ -33,23 +33,12 @@ export class StockService {
     answers.page(anyRecord),
   );
   findStockHistory = route((record: QueryRecord) => get('wms/stock/history/find', record), answers.ack);
-  getSkuReserve = route(
-    (skuId: number, secondId: number) => get(`wms/sku/${seg(skuId)}/reserve/${seg(secondId)}`),
-    answers.ack,
-  );
-  findStockReconciliation = route(
-    (record: QueryRecord) => get('wms/findStockReconciliation', record),
-    answers.ack,
-  );
-  findFboStockReconciliation = route(
-    (record: QueryRecord) => get('wms/findFboStockReconciliation', record),
-    answers.ack,
-  );
-  getReserveAndStockByOrder = route(
-    ({ skuIds, warehouseId, orderId }: ReserveAndStockQuery) =>
-      post('wms/getReserveAndStockByOrder', skuIds, { warehouseId, orderId }),
-    answers.ack,
-  );
+  // The reserves and reconciliations are the warehouse programme's rows: one implementation each.
+  getSkuReserve = wmsService.getSkuReserve;
+  findStockReconciliation = wmsService.findStockReconciliation;
+  findFboStockReconciliation = wmsService.findFboStockReconciliation;
+  getReserveAndStockByOrder = ({ skuIds, warehouseId, orderId }: ReserveAndStockQuery) =>
+    wmsService.getReserveAndStockByOrder(skuIds, warehouseId, orderId);
   mergeProductStock = route(
     (productId: number, skuId: number) => post('wms/mergeProductStock', null, { skuId, productId }),
     answers.ack,

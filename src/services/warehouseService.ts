@@ -1,12 +1,11 @@
 /** The client's warehouses and their structure, and the warehouse-item calls of the warehouse screens. */
 import { anyRecord, recordOf } from '@/records/shapes';
+import { wmsService } from './wmsService';
 import {
   cellShape,
-  inventoryShape,
   storageZoneShape,
   warehouseShape,
   wmsItemShape,
-  type Inventory,
   type StorageZone,
   type Warehouse,
   type WarehouseCell,
@@ -164,22 +163,11 @@ export class WarehouseService {
     (record: QueryRecord) => get<Page<JsonRecord>>('wms/stock/history/find', record),
     answers.page(anyRecord),
   );
-  getInventories = route(
-    (finished?: boolean) => get<Inventory[]>('wms/getInventories', { finished }),
-    answers.list(inventoryShape),
-  );
-  createInventory = route(
-    (warehouseId: number) => post<Inventory>('wms/createInventory', null, { warehouseId }),
-    answers.record(inventoryShape),
-  );
-  closeInventory = route(
-    (inventoryId: number) => post('wms/closeInventory', null, { id: inventoryId }),
-    answers.ack,
-  );
-  getInventoryReport = route(
-    (inventoryId: number) => get('wms/getInventoryReport', { id: inventoryId }),
-    answers.ack,
-  );
+  // The inventories are the warehouse programme's rows: one implementation each.
+  getInventories = wmsService.getInventories;
+  createInventory = wmsService.createInventory;
+  closeInventory = wmsService.closeInventory;
+  getInventoryReport = wmsService.getInventoryReport;
   getWarehouses = route(
     (service?: string, signal?: AbortSignal) =>
       get<Warehouse[]>(

@@ -6,7 +6,7 @@ import { tokens } from '@/ui/theme';
 
 import type { ChartPoint } from '../types';
 import { BAR_PAD, barGeometry, formatValue, pointLabel } from './chartGeometry';
-import { ChartPlaceholder, ChartShell, WideStrip, useChartId, useChartWidth } from './chartParts';
+import { ChartShell, EmptyChart, useChartId, useChartWidth, WideStrip } from './chartParts';
 import { DEFAULT_CHART_COLORS } from './palettes';
 import type { BarChartProps } from './types';
 
@@ -44,15 +44,16 @@ export function BarChart({
 
   if (loading || points.length === 0) {
     return (
-      <ChartShell title={title} testID="bar-chart" onMeasure={measure}>
-        <ChartPlaceholder
-          height={height}
-          width={width}
-          loading={loading}
-          color={palette[0]}
-          text={t('analytics.noData')}
-        />
-      </ChartShell>
+      <EmptyChart
+        title={title}
+        testID="bar-chart"
+        onMeasure={measure}
+        height={height}
+        width={width}
+        loading={loading}
+        color={palette[0]}
+        text={t('analytics.noData')}
+      />
     );
   }
   const drawnWidth = geometry.width;

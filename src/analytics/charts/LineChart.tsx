@@ -6,7 +6,7 @@ import { tokens } from '@/ui/theme';
 
 import type { ChartPoint } from '../types';
 import { edgeAnchor, LINE_PAD, lineGeometry, pointLabel } from './chartGeometry';
-import { ChartPlaceholder, ChartShell, useChartId, useChartWidth } from './chartParts';
+import { ChartShell, EmptyChart, useChartId, useChartWidth } from './chartParts';
 import { DEFAULT_CHART_COLORS } from './palettes';
 import type { LineChartProps } from './types';
 
@@ -39,15 +39,16 @@ export function LineChart({
 
   if (loading || points.length === 0) {
     return (
-      <ChartShell title={title} testID="line-chart" onMeasure={measure}>
-        <ChartPlaceholder
-          height={height}
-          width={width}
-          loading={loading}
-          color={color}
-          text={t('charts.noDataToShow')}
-        />
-      </ChartShell>
+      <EmptyChart
+        title={title}
+        testID="line-chart"
+        onMeasure={measure}
+        height={height}
+        width={width}
+        loading={loading}
+        color={color}
+        text={t('charts.noDataToShow')}
+      />
     );
   }
   return (

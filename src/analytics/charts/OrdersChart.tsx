@@ -5,7 +5,7 @@ import Svg, { Rect, Text as SvgText } from 'react-native-svg';
 import { t } from '@/i18n';
 import { tokens } from '@/ui/theme';
 
-import { ChartPlaceholder, ChartShell, Dot, WideStrip, chartStyles, defaultChartWidth } from './chartParts';
+import { ChartShell, chartStyles, defaultChartWidth, Dot, EmptyChart, WideStrip } from './chartParts';
 import type { OrdersChartProps } from './types';
 import { FBO_COLOR, FBS_COLOR, ordersGeometry } from './widgetData';
 
@@ -26,9 +26,14 @@ export function OrdersChart({
   );
   if (loading || rows.length === 0) {
     return (
-      <ChartShell title={title} testID="orders-chart">
-        <ChartPlaceholder height={height} loading={loading} color={FBS_COLOR} text={t('analytics.noData')} />
-      </ChartShell>
+      <EmptyChart
+        title={title}
+        testID="orders-chart"
+        height={height}
+        loading={loading}
+        color={FBS_COLOR}
+        text={t('analytics.noData')}
+      />
     );
   }
   return (

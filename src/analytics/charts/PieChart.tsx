@@ -8,7 +8,7 @@ import { tokens } from '@/ui/theme';
 
 import type { ChartPoint } from '../types';
 import { formatValue, pieGeometry } from './chartGeometry';
-import { ChartPlaceholder, ChartShell, Dot, chartStyles, defaultChartWidth } from './chartParts';
+import { ChartShell, chartStyles, defaultChartWidth, Dot, EmptyChart } from './chartParts';
 import { DEFAULT_CHART_COLORS } from './palettes';
 import type { PieChartProps } from './types';
 
@@ -36,15 +36,15 @@ export function PieChart({
 
   if (loading || geometry.total === 0) {
     return (
-      <ChartShell title={title} testID="pie-chart">
-        <ChartPlaceholder
-          height={height}
-          width={width}
-          loading={loading}
-          color={palette[0]}
-          text={t('analytics.noData')}
-        />
-      </ChartShell>
+      <EmptyChart
+        title={title}
+        testID="pie-chart"
+        height={height}
+        width={width}
+        loading={loading}
+        color={palette[0]}
+        text={t('analytics.noData')}
+      />
     );
   }
   const { cx, cy, innerR } = geometry;

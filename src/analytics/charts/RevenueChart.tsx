@@ -5,7 +5,7 @@ import { t } from '@/i18n';
 import { num } from '@/vocabulary/reportMath';
 import { tokens } from '@/ui/theme';
 
-import { ChartPlaceholder, ChartShell, Dot, chartStyles } from './chartParts';
+import { ChartShell, chartStyles, Dot, EmptyChart } from './chartParts';
 import { PieChart } from './PieChart';
 import type { RevenueChartProps } from './types';
 import {
@@ -33,14 +33,14 @@ export function RevenueChart({
   const totals = useMemo(() => revenueTotals(rows), [rows]);
   if (loading || rows.length === 0) {
     return (
-      <ChartShell title={title} testID="revenue-chart">
-        <ChartPlaceholder
-          height={height}
-          loading={loading}
-          color={LOADING_COLOR}
-          text={t('analytics.noData')}
-        />
-      </ChartShell>
+      <EmptyChart
+        title={title}
+        testID="revenue-chart"
+        height={height}
+        loading={loading}
+        color={LOADING_COLOR}
+        text={t('analytics.noData')}
+      />
     );
   }
   // The rouble sign is part of this widget whatever the client's currency.

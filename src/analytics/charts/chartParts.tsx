@@ -68,6 +68,20 @@ export function ChartShell({
   );
 }
 
+/** A card with nothing to draw yet: the shell around the placeholder. */
+export function EmptyChart({
+  title,
+  testID,
+  onMeasure,
+  ...placeholder
+}: Omit<Parameters<typeof ChartShell>[0], 'children'> & Parameters<typeof ChartPlaceholder>[0]) {
+  return (
+    <ChartShell title={title} testID={testID} onMeasure={onMeasure}>
+      <ChartPlaceholder {...placeholder} />
+    </ChartShell>
+  );
+}
+
 /** The body of a card that has nothing to draw yet: a spinner, or a grey text, in the drawing's place. */
 export function ChartPlaceholder({
   height,

@@ -3,7 +3,7 @@ import { memo, useCallback } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { PagedList, useListScreen } from '@/ui/PagedList';
+import { useListScreen } from '@/ui/PagedList';
 import { colors } from '@/ui/theme';
 import { brandIdOf, brandLogoOf } from '../records/catalogueRecords';
 import type { Brand } from '@/records/catalogue';
@@ -15,8 +15,8 @@ import {
   ArchiveButton,
   ArchiveConfirmCard,
   ArchivedBadge,
-  EmptyReferences,
-  ReferenceHeader,
+  ArchivePreview,
+  ReferenceListFrame,
   referenceStyles as s,
 } from './referenceParts';
 
@@ -75,32 +75,23 @@ export function BrandsScreen() {
     [controller],
   );
   return (
-    <View style={s.screen}>
-      <ReferenceHeader
-        addTitle={t('brands.add')}
-        onAdd={controller.openNew}
-        search={state.search}
-        onSearch={controller.setSearch}
-        placeholder={t('brands.search')}
-        testID="brands"
-      />
-      {list.rows.length === 0 && !list.loading && !list.error ? (
-        <EmptyReferences
-          icon="🏷️"
-          title={t('brands.empty')}
-          hint={t('brands.emptyHint')}
-          addTitle={t('brands.add')}
-          onAdd={controller.openNew}
-        />
-      ) : (
-        <PagedList
-          state={list}
-          list={controller}
-          rowKey={(brand, index) => `${brandIdOf(brand) || 'new'}-${index}`}
-          renderRow={renderRow}
-          testID="brands-list"
-        />
-      )}
+    <ReferenceListFrame
+      texts={{
+        add: t('brands.add'),
+        search: t('brands.search'),
+        empty: t('brands.empty'),
+        emptyHint: t('brands.emptyHint'),
+      }}
+      icon="🏷️"
+      search={state.search}
+      onSearch={controller.setSearch}
+      onAdd={controller.openNew}
+      state={list}
+      list={controller}
+      rowKey={(brand, index) => `${brandIdOf(brand) || 'new'}-${index}`}
+      renderRow={renderRow}
+      testID="brands"
+    >
       <BrandEditModal
         visible={editing !== null}
         brand={editing}
@@ -113,21 +104,17 @@ export function BrandsScreen() {
         message={t('brands.action.deleteMessage', { name: shortName(confirming?.name) })}
         preview={
           confirming ? (
-            <View style={s.line}>
-              <BrandLogo brand={confirming} />
-              <View style={s.texts}>
-                <Text style={s.name} numberOfLines={2}>
-                  {confirming.name}
-                </Text>
-                <Text style={s.small}>{`ID: ${brandIdOf(confirming)}`}</Text>
-              </View>
-            </View>
+            <ArchivePreview
+              picture={<BrandLogo brand={confirming} />}
+              name={confirming.name}
+              id={brandIdOf(confirming)}
+            />
           ) : null
         }
         busy={state.confirmBusy}
         onCancel={controller.cancelArchive}
         onConfirm={() => void controller.confirmArchive()}
       />
-    </View>
+    </ReferenceListFrame>
   );
 }

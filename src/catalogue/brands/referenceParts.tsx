@@ -1,6 +1,6 @@
 /** The pieces the reference lists and their edit sheets share: the sheet frame, the search bar, the archive card. */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
@@ -8,6 +8,7 @@ import { AppModal } from '@/ui/AppModal';
 import { Button } from '@/ui/Button';
 import { EmptyState } from '@/ui/EmptyState';
 import { Input } from '@/ui/Input';
+import { PagedList, type PagedListProps } from '@/ui/PagedList';
 import { borderRadius, colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
 
 /**
@@ -125,6 +126,80 @@ export function EmptyReferences({
       hint={hint}
       action={{ title: addTitle, onPress: onAdd, size: 'small' }}
     />
+  );
+}
+
+/** The texts of one reference list: its add button, search field, empty state and count line. */
+export interface ReferenceTexts {
+  add: string;
+  search: string;
+  empty: string;
+  emptyHint: string;
+  count?: string;
+}
+
+/**
+ * A reference list screen: the header, then the empty state where nothing is loaded or kept, else the paged
+ * rows; the screen's sheets go in as children.
+ */
+export function ReferenceListFrame<T>({
+  texts,
+  icon,
+  search,
+  onSearch,
+  onAdd,
+  testID,
+  children,
+  ...list
+}: Pick<PagedListProps<T>, 'state' | 'list' | 'renderRow' | 'rowKey'> & {
+  texts: ReferenceTexts;
+  icon: string;
+  search: string;
+  onSearch(text: string): void;
+  onAdd(): void;
+  testID: string;
+  children?: ReactNode;
+}) {
+  const { state } = list;
+  return (
+    <View style={referenceStyles.screen}>
+      <ReferenceHeader
+        addTitle={texts.add}
+        onAdd={onAdd}
+        search={search}
+        onSearch={onSearch}
+        placeholder={texts.search}
+        countLine={texts.count}
+        testID={testID}
+      />
+      {state.rows.length === 0 && !state.loading && !state.error ? (
+        <EmptyReferences
+          icon={icon}
+          title={texts.empty}
+          hint={texts.emptyHint}
+          addTitle={texts.add}
+          onAdd={onAdd}
+        />
+      ) : (
+        <PagedList {...list} testID={`${testID}-list`} />
+      )}
+      {children}
+    </View>
+  );
+}
+
+/** The row an archive question shows: its picture, its name and its id. */
+export function ArchivePreview({ picture, name, id }: { picture: ReactElement; name?: string; id: number }) {
+  return (
+    <View style={referenceStyles.line}>
+      {picture}
+      <View style={referenceStyles.texts}>
+        <Text style={referenceStyles.name} numberOfLines={2}>
+          {name}
+        </Text>
+        <Text style={referenceStyles.small}>{`ID: ${id}`}</Text>
+      </View>
+    </View>
   );
 }
 

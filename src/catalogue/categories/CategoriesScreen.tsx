@@ -4,15 +4,15 @@ import { Pressable, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { useAuth } from '@/session/AuthProvider';
-import { PagedList, useListScreen } from '@/ui/PagedList';
+import { useListScreen } from '@/ui/PagedList';
 import { colors } from '@/ui/theme';
 import { shortName } from '../brands/referenceList';
 import {
   ArchiveButton,
   ArchiveConfirmCard,
   ArchivedBadge,
-  EmptyReferences,
-  ReferenceHeader,
+  ArchivePreview,
+  ReferenceListFrame,
   referenceStyles as s,
 } from '../brands/referenceParts';
 import { categoryClassOf } from '../records/catalogueRecords';
@@ -96,33 +96,24 @@ export function CategoriesScreen() {
     [controller],
   );
   return (
-    <View style={s.screen}>
-      <ReferenceHeader
-        addTitle={t('categories.add')}
-        onAdd={controller.openNew}
-        search={state.search}
-        onSearch={controller.setSearch}
-        placeholder={t('categories.search')}
-        countLine={t('categories.count', { count: list.rows.length })}
-        testID="categories"
-      />
-      {list.rows.length === 0 && !list.loading && !list.error ? (
-        <EmptyReferences
-          icon="📁"
-          title={t('categories.empty')}
-          hint={t('categories.emptyHint')}
-          addTitle={t('categories.add')}
-          onAdd={controller.openNew}
-        />
-      ) : (
-        <PagedList
-          state={list}
-          list={controller}
-          rowKey={(category, index) => `${idOf(category) || 'new'}-${index}`}
-          renderRow={renderRow}
-          testID="categories-list"
-        />
-      )}
+    <ReferenceListFrame
+      texts={{
+        add: t('categories.add'),
+        search: t('categories.search'),
+        empty: t('categories.empty'),
+        emptyHint: t('categories.emptyHint'),
+        count: t('categories.count', { count: list.rows.length }),
+      }}
+      icon="📁"
+      search={state.search}
+      onSearch={controller.setSearch}
+      onAdd={controller.openNew}
+      state={list}
+      list={controller}
+      rowKey={(category, index) => `${idOf(category) || 'new'}-${index}`}
+      renderRow={renderRow}
+      testID="categories"
+    >
       <CategoryEditModal
         visible={editing !== null}
         category={editing}
@@ -136,21 +127,17 @@ export function CategoriesScreen() {
         message={t('categories.actions.deleteMessage', { name: shortName(confirming?.name) })}
         preview={
           confirming ? (
-            <View style={s.line}>
-              <Ionicons name="folder-outline" size={28} color={colors.primary} />
-              <View style={s.texts}>
-                <Text style={s.name} numberOfLines={2}>
-                  {confirming.name}
-                </Text>
-                <Text style={s.small}>{`ID: ${idOf(confirming)}`}</Text>
-              </View>
-            </View>
+            <ArchivePreview
+              picture={<Ionicons name="folder-outline" size={28} color={colors.primary} />}
+              name={confirming.name}
+              id={idOf(confirming)}
+            />
           ) : null
         }
         busy={state.confirmBusy}
         onCancel={controller.cancelArchive}
         onConfirm={() => void controller.confirmArchive()}
       />
-    </View>
+    </ReferenceListFrame>
   );
 }

@@ -4,9 +4,9 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { PagedListState } from '@/core/pagedList';
 import { t } from '@/i18n';
-import { PagedList, useListScreen } from '@/ui/PagedList';
+import { useListScreen } from '@/ui/PagedList';
 import { colors } from '@/ui/theme';
-import { EmptyReferences, ReferenceHeader, referenceStyles as s } from '../brands/referenceParts';
+import { ReferenceListFrame, referenceStyles as s } from '../brands/referenceParts';
 import type { ReferenceFilter } from '../brands/referenceList';
 import type { Manufacturer } from '@/records/catalogue';
 import { createManufacturersController } from './createManufacturerControllers';
@@ -80,39 +80,30 @@ export function ManufacturersScreen() {
     [controller],
   );
   return (
-    <View style={s.screen}>
-      <ReferenceHeader
-        addTitle={t('manufacturers.add')}
-        onAdd={controller.openNew}
-        search={search}
-        onSearch={controller.setSearch}
-        placeholder={t('manufacturers.search')}
-        countLine={t('manufacturers.count', { count: shown.length })}
-        testID="manufacturers"
-      />
-      {shown.length === 0 && !list.loading && !list.error ? (
-        <EmptyReferences
-          icon="🏭"
-          title={t('manufacturers.empty')}
-          hint={t('manufacturers.emptyHint')}
-          addTitle={t('manufacturers.add')}
-          onAdd={controller.openNew}
-        />
-      ) : (
-        <PagedList
-          state={shownList}
-          list={controller}
-          rowKey={(row, index) => `${row.manufacturerId ?? 'new'}-${index}`}
-          renderRow={renderRow}
-          testID="manufacturers-list"
-        />
-      )}
+    <ReferenceListFrame
+      texts={{
+        add: t('manufacturers.add'),
+        search: t('manufacturers.search'),
+        empty: t('manufacturers.empty'),
+        emptyHint: t('manufacturers.emptyHint'),
+        count: t('manufacturers.count', { count: shown.length }),
+      }}
+      icon="🏭"
+      search={search}
+      onSearch={controller.setSearch}
+      onAdd={controller.openNew}
+      state={shownList}
+      list={controller}
+      rowKey={(row, index) => `${row.manufacturerId ?? 'new'}-${index}`}
+      renderRow={renderRow}
+      testID="manufacturers"
+    >
       <ManufacturerEditModal
         visible={editing !== null}
         manufacturer={editing}
         onClose={controller.closeSheet}
         onSave={controller.save}
       />
-    </View>
+    </ReferenceListFrame>
   );
 }

@@ -1,21 +1,17 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { useAuth } from '@/session/providers';
-import { Button } from '@/ui/Button';
 import { FormField } from '@/ui/form/FormField';
 import { Loading } from '@/ui/Loading';
 import type { ScreenProps } from '@/ui/routes';
-import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
-import { PickerRowText, SearchPickerSheet } from '@/ui/SearchPickerSheet';
+import { colors, spacing } from '@/ui/theme';
 import { useController, usePart } from '@/ui/useController';
 import { useLeaveGuard } from '@/ui/useLeaveGuard';
-import { OrganizationChips } from '@/ui/OrganizationChips';
+import { NamedPickerSheet, nameOf, OrganizationGroup, SaveFooter } from '../shared/editorParts';
 import { PickerField } from '../shared/PickerField';
 import type { BankEntry } from '@/records/finance';
 import { createAccountEditController } from './createAccountControllers';
-
-const nameOf = (record: { name?: string | null } | null | undefined) => record?.name ?? '';
 
 /** Creates or edits a bank account; the bank is picked from the server's directory. */
 export function AccountEditScreen({ navigation, route }: ScreenProps<'AccountEdit'>) {
@@ -31,19 +27,11 @@ export function AccountEditScreen({ navigation, route }: ScreenProps<'AccountEdi
   return (
     <View style={styles.screen} testID="account-edit">
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {state.organizations.length > 1 ? (
-          <View style={styles.group}>
-            <Text style={styles.label}>
-              {t('organization')}
-              <Text style={styles.required}> *</Text>
-            </Text>
-            <OrganizationChips
-              organizations={state.organizations}
-              selected={account.organizationId}
-              onSelect={controller.setOrganization}
-            />
-          </View>
-        ) : null}
+        <OrganizationGroup
+          organizations={state.organizations}
+          selected={account.organizationId}
+          onSelect={controller.setOrganization}
+        />
         <FormField
           testID="account-name"
           label={t('name')}
@@ -70,27 +58,17 @@ export function AccountEditScreen({ navigation, route }: ScreenProps<'AccountEdi
           onPress={() => controller.banks.show()}
         />
       </ScrollView>
-      <View style={styles.footer}>
-        <Button
-          testID="account-save"
-          title={t('save')}
-          loading={state.saving}
-          disabled={state.saving}
-          onPress={() => controller.save()}
-        />
-      </View>
-      <SearchPickerSheet<BankEntry>
+      <SaveFooter testID="account-save" saving={state.saving} onSave={() => controller.save()} />
+      <NamedPickerSheet<BankEntry>
         testID="bank-picker"
         picker={controller.banks}
         state={banks}
         visible={banks.visible}
         title={t('bank')}
         placeholder={t('search')}
-        emptyText={t('noResults')}
         pickWhileTyping
         onPick={controller.chooseBank}
         onClose={controller.banks.hide}
-        renderRow={(bank) => <PickerRowText name={nameOf(bank)} />}
       />
     </View>
   );
@@ -99,13 +77,4 @@ export function AccountEditScreen({ navigation, route }: ScreenProps<'AccountEdi
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { padding: spacing.md },
-  group: { marginBottom: spacing.md, gap: spacing.xs },
-  label: { fontSize: fontSize.sm, fontWeight: fontWeight.medium, color: colors.textSecondary },
-  required: { color: colors.error },
-  footer: {
-    padding: spacing.md,
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
-    backgroundColor: colors.surface,
-  },
 });

@@ -5,22 +5,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { useAuth } from '@/session/providers';
 import { SwitchRow } from '@/ui/form/SwitchRow';
-import { PagedList } from '@/ui/PagedList';
 import { ReportFilterBar } from '@/ui/ReportFilterBar';
 import { colors, fontSize, spacing, tokens } from '@/ui/theme';
 import type { Category } from '@/vocabulary/analytics';
 import {
   GroupingChips,
+  ProductReportList,
   ReportCard,
   ReportSearch,
   reportStyles,
 } from '../productAnalytics/ProductReportParts';
-import {
-  joinParts,
-  reportRowKey,
-  reportRowTitle,
-  showsThumbnail,
-} from '../productAnalytics/productReportRules';
+import { joinParts, reportRowTitle, showsThumbnail } from '../productAnalytics/productReportRules';
 import type { ProductBalanceRow } from '@/records/finance';
 import { productBalanceMetrics } from './productBalanceController';
 import { useProductBalance } from './useProductBalance';
@@ -72,18 +67,13 @@ export function ProductCurrentScreen() {
   );
 
   return (
-    <View style={reportStyles.screen} testID="product-balance">
-      <PagedList
-        testID="product-balance-list"
-        state={list}
-        list={controller}
-        header={header}
-        rowKey={reportRowKey}
-        renderRow={renderRow}
-        emptyText={t('analytics.noData')}
-        endReachedThreshold={0.4}
-      />
-    </View>
+    <ProductReportList
+      testID="product-balance"
+      state={list}
+      list={controller}
+      header={header}
+      renderRow={renderRow}
+    />
   );
 }
 

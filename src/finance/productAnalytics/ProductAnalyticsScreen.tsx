@@ -6,7 +6,6 @@ import { t } from '@/i18n';
 import { useAuth } from '@/session/providers';
 import { Chip } from '@/ui/Chip';
 import { SwitchRow } from '@/ui/form/SwitchRow';
-import { PagedList } from '@/ui/PagedList';
 import { ReportFilterBar } from '@/ui/ReportFilterBar';
 import { colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
 import type { Category } from '@/vocabulary/analytics';
@@ -19,8 +18,14 @@ import {
   unallocatedAmount,
   type MetricContext,
 } from './productAnalyticsRules';
-import { GroupingChips, ReportCard, ReportSearch, reportStyles } from './ProductReportParts';
-import { joinParts, reportRowKey, reportRowTitle, showsThumbnail } from './productReportRules';
+import {
+  GroupingChips,
+  ProductReportList,
+  ReportCard,
+  ReportSearch,
+  reportStyles,
+} from './ProductReportParts';
+import { joinParts, reportRowTitle, showsThumbnail } from './productReportRules';
 import { useProductAnalytics } from './useProductAnalytics';
 
 interface CardProps extends MetricContext {
@@ -159,18 +164,13 @@ export function ProductAnalyticsScreen() {
   );
 
   return (
-    <View style={reportStyles.screen} testID="product-analytics">
-      <PagedList
-        testID="product-analytics-list"
-        state={list}
-        list={controller}
-        header={header}
-        rowKey={reportRowKey}
-        renderRow={renderRow}
-        emptyText={t('analytics.noData')}
-        endReachedThreshold={0.4}
-      />
-    </View>
+    <ProductReportList
+      testID="product-analytics"
+      state={list}
+      list={controller}
+      header={header}
+      renderRow={renderRow}
+    />
   );
 }
 

@@ -1,13 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { Chip } from '@/ui/Chip';
 import { Input } from '@/ui/Input';
+import { PagedList, type PagedListProps } from '@/ui/PagedList';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import type { Category } from '@/vocabulary/analytics';
 import type { Metric } from './productAnalyticsRules';
-import { GROUPING_CHIPS } from './productReportRules';
+import { GROUPING_CHIPS, reportRowKey } from './productReportRules';
 
 export function GroupingChips({ field, onChange }: { field: Category; onChange(field: Category): void }) {
   return (
@@ -58,6 +60,26 @@ function Thumbnail({ url }: { url: unknown }) {
   ) : (
     <View style={[styles.thumb, styles.thumbEmpty]}>
       <Ionicons name="image-outline" size={22} color={colors.textHint} />
+    </View>
+  );
+}
+
+/** A product report screen: its filters above the paged cards, "no data" when none came. */
+export function ProductReportList<T extends Parameters<typeof reportRowKey>[0]>({
+  testID,
+  header,
+  ...list
+}: Pick<PagedListProps<T>, 'state' | 'list' | 'renderRow'> & { header: ReactElement; testID: string }) {
+  return (
+    <View style={reportStyles.screen} testID={testID}>
+      <PagedList
+        {...list}
+        testID={`${testID}-list`}
+        header={header}
+        rowKey={reportRowKey}
+        emptyText={t('analytics.noData')}
+        endReachedThreshold={0.4}
+      />
     </View>
   );
 }

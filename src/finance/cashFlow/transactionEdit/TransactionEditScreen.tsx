@@ -2,7 +2,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { useAuth } from '@/session/providers';
-import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
 import { DateField } from '@/ui/DateField';
 import { FormField } from '@/ui/form/FormField';
@@ -11,9 +10,8 @@ import { SwitchRow } from '@/ui/form/SwitchRow';
 import type { ScreenProps } from '@/ui/routes';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { useLeaveGuard } from '@/ui/useLeaveGuard';
-import { PickerRowText, SearchPickerSheet } from '@/ui/SearchPickerSheet';
 import { usePart } from '@/ui/useController';
-import { OrganizationChips } from '@/ui/OrganizationChips';
+import { NamedPickerSheet, nameOf, OrganizationGroup, SaveFooter } from '../../shared/editorParts';
 import { PickerField } from '../../shared/PickerField';
 import type { BankAccount, ExpenditureItem } from '@/records/finance';
 import { FREQUENCIES } from './transactionEditController';
@@ -23,8 +21,6 @@ const DIRECTIONS = [
   { value: 'DEBIT', label: 'direction.DEBIT' },
   { value: 'CREDIT', label: 'direction.CREDIT' },
 ] as const;
-
-const nameOf = (record: { name?: string | null } | null | undefined) => record?.name ?? '';
 
 /** Records a new income, expense or regular payment, or changes a payment of the cash flow list. */
 export function TransactionEditScreen({ route }: ScreenProps<'TransactionEdit'>) {
@@ -67,19 +63,11 @@ export function TransactionEditScreen({ route }: ScreenProps<'TransactionEdit'>)
             </View>
           </View>
         ) : null}
-        {state.organizations.length > 1 ? (
-          <View style={styles.group}>
-            <Text style={styles.label}>
-              {t('organization')}
-              <Text style={styles.required}> *</Text>
-            </Text>
-            <OrganizationChips
-              organizations={state.organizations}
-              selected={record.organizationId}
-              onSelect={controller.setOrganization}
-            />
-          </View>
-        ) : null}
+        <OrganizationGroup
+          organizations={state.organizations}
+          selected={record.organizationId}
+          onSelect={controller.setOrganization}
+        />
         <View style={[styles.segments, styles.group]}>
           {DIRECTIONS.map(({ value, label }) => (
             <Chip
@@ -136,38 +124,26 @@ export function TransactionEditScreen({ route }: ScreenProps<'TransactionEdit'>)
           <PickerField label={t('contractor')} value={contractor.name || contractor.shortName || ''} />
         ) : null}
       </ScrollView>
-      <View style={styles.footer}>
-        <Button
-          testID="transaction-save"
-          title={t('save')}
-          loading={state.saving}
-          disabled={state.saving}
-          onPress={() => controller.save()}
-        />
-      </View>
-      <SearchPickerSheet<ExpenditureItem>
+      <SaveFooter testID="transaction-save" saving={state.saving} onSave={() => controller.save()} />
+      <NamedPickerSheet<ExpenditureItem>
         testID="item-picker"
         picker={controller.items}
         state={items}
         visible={items.visible}
         title={t(income ? 'expenditureDebit' : 'expenditure')}
         placeholder={t('search')}
-        emptyText={t('noResults')}
         pickWhileTyping
         onPick={controller.chooseItem}
         onClose={controller.items.hide}
-        renderRow={(item) => <PickerRowText name={nameOf(item)} />}
       />
-      <SearchPickerSheet<BankAccount>
+      <NamedPickerSheet<BankAccount>
         testID="account-picker"
         picker={controller.accounts}
         state={accounts}
         visible={accounts.visible}
         title={t('account')}
-        emptyText={t('noResults')}
         onPick={controller.chooseAccount}
         onClose={controller.closeAccounts}
-        renderRow={(account) => <PickerRowText name={nameOf(account)} />}
       />
     </View>
   );
@@ -178,12 +154,5 @@ const styles = StyleSheet.create({
   body: { padding: spacing.md, paddingBottom: spacing.xl },
   group: { marginBottom: spacing.md, gap: spacing.xs },
   label: { fontSize: fontSize.sm, fontWeight: fontWeight.medium, color: colors.textSecondary },
-  required: { color: colors.error },
   segments: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  footer: {
-    padding: spacing.md,
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
-    backgroundColor: colors.surface,
-  },
 });

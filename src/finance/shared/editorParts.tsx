@@ -1,0 +1,60 @@
+/** What the finance editors share: the organisation chips, the save footer and the named-record pickers. */
+import { StyleSheet, Text, View } from 'react-native';
+
+import { t } from '@/i18n';
+import { Button } from '@/ui/Button';
+import { OrganizationChips, type OrganizationChipsProps } from '@/ui/OrganizationChips';
+import { PickerRowText, SearchPickerSheet, type SearchPickerSheetProps } from '@/ui/SearchPickerSheet';
+import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
+
+type Named = { name?: string | null };
+
+export const nameOf = (record: Named | null | undefined) => record?.name ?? '';
+
+/** The required organisation, chosen by chips; a client with one organisation is not asked. */
+export function OrganizationGroup(props: Omit<OrganizationChipsProps, 'withAll' | 'testID'>) {
+  if (props.organizations.length <= 1) return null;
+  return (
+    <View style={styles.group}>
+      <Text style={styles.label}>
+        {t('organization')}
+        <Text style={styles.required}> *</Text>
+      </Text>
+      <OrganizationChips {...props} />
+    </View>
+  );
+}
+
+/** The editor's save button under the form; it spins and refuses taps while the save runs. */
+export function SaveFooter({ saving, onSave, testID }: { saving: boolean; onSave(): void; testID: string }) {
+  return (
+    <View style={styles.footer}>
+      <Button testID={testID} title={t('save')} loading={saving} disabled={saving} onPress={onSave} />
+    </View>
+  );
+}
+
+/** A picker over records known by their name, each row showing it. */
+export function NamedPickerSheet<R extends Named>(
+  props: Omit<SearchPickerSheetProps<R>, 'renderRow' | 'emptyText'>,
+) {
+  return (
+    <SearchPickerSheet<R>
+      emptyText={t('noResults')}
+      renderRow={(record) => <PickerRowText name={nameOf(record)} />}
+      {...props}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { marginBottom: spacing.md, gap: spacing.xs },
+  label: { fontSize: fontSize.sm, fontWeight: fontWeight.medium, color: colors.textSecondary },
+  required: { color: colors.error },
+  footer: {
+    padding: spacing.md,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+});
