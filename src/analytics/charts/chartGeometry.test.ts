@@ -67,7 +67,9 @@ describe('line chart', () => {
 
   it.each([
     [7, [0, 2, 4, 6]],
-    [14, [0, 3, 6, 9, 12, 13]],
+    // The last label ends the range; the one a point before it would overlap it, so it gives way.
+    [14, [0, 3, 6, 9, 13]],
+    [12, [0, 2, 4, 6, 8, 11]],
     [1, [0]],
     [0, []],
   ])('labels %p points at %p', (n, indices) => expect(lineLabelIndices(n)).toEqual(indices));
@@ -118,7 +120,7 @@ describe('bar chart', () => {
 
   it.each([
     [9, [0, 2, 4, 6, 8], false],
-    [10, [0, 2, 4, 6, 8, 9], false],
+    [10, [0, 2, 4, 6, 9], false],
     [11, [0, 2, 4, 6, 8, 10], true],
     [8, [0, 1, 2, 3, 4, 5, 6, 7], false],
   ])('labels %p bars at %p, rotated: %p', (n, indices, rotated) => {

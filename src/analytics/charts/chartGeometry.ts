@@ -40,7 +40,12 @@ export function gridLines(max: number, range: number, top: number, plotHeight: n
 /** The indices that carry an axis label: every `step`-th and the last. */
 function labelIndices(n: number, step: number): number[] {
   const out: number[] = [];
-  for (let i = 0; i < n; i += 1) if (i % step === 0 || i === n - 1) out.push(i);
+  for (let i = 0; i < n; i += 1) if (i % step === 0) out.push(i);
+  const last = n - 1;
+  if (last <= 0 || out.at(-1) === last) return out;
+  // The last point always says where the range ends; a label nearer to it than a step would run into it.
+  if (last - out[out.length - 1] < step && out.length > 1) out.pop();
+  out.push(last);
   return out;
 }
 

@@ -44,11 +44,11 @@ describe('sales labels', () => {
     expect(formatDateLabel('', Period.DAY)).toBe('');
   });
 
-  it('labels 14 daily rows each, and the line chart shows rows 0, 3, 6, 9, 12, 13', () => {
+  it('labels 14 daily rows each, and the line chart shows rows 0, 3, 6, 9, 13', () => {
     const points = salesPoints(days(14), Period.DAY);
     expect(points.every((p) => p.label)).toBe(true);
     expect(points.map((p) => p.value)).toEqual(days(14).map((d) => d.revenue));
-    expect(lineGeometry(points, 340, 220).labels).toEqual([0, 3, 6, 9, 12, 13]);
+    expect(lineGeometry(points, 340, 220).labels).toEqual([0, 3, 6, 9, 13]);
   });
 
   it('labels every other of 13 weekly rows and leaves the rest empty', () => {
