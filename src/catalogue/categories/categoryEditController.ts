@@ -76,7 +76,12 @@ export interface CategoryEditDeps extends Feedback {
   onClose(): void;
   /** The client's marketplaces: a marketplace field shows only for these. */
   services: readonly string[];
-  searchMarketplace(field: MarketplaceField, query: string, limit: number): Promise<unknown>;
+  searchMarketplace(
+    field: MarketplaceField,
+    query: string,
+    limit: number,
+    signal?: AbortSignal,
+  ): Promise<unknown>;
   getCategoryLinks(ids: MarketplaceCategoryIds): Promise<unknown>;
   clock: Clock;
 }
@@ -110,7 +115,7 @@ export class CategoryEditController extends RecordEditor<ProductCategory, Catego
     this.fields = shownMarketplaceFields(deps.services).map(
       (row) =>
         new MarketplaceCategoryField(row, record[row.field], {
-          search: (query, limit) => deps.searchMarketplace(row.field, query, limit),
+          search: (query, limit, signal) => deps.searchMarketplace(row.field, query, limit, signal),
           onChange: (picked) => this.changeMarketplace(row.field, picked),
           clock: deps.clock,
         }),

@@ -1,3 +1,4 @@
+import { watchClientRequests } from '@test/support/clientRequests';
 import { flush, until } from '@test/support/waits';
 import { systemClock } from '@/core/clock';
 import { markTextToShow } from '@/core/errors';
@@ -10,6 +11,7 @@ import { CategoryEditController, classOptions } from './categoryEditController';
 import { CATEGORY_SEARCH_WAIT_MS, withMarketplaceCategory } from './marketplaceCategoryField';
 
 const api = startLoopbackApi();
+const requests = watchClientRequests();
 
 const ALL = ['WILDBERRIES', 'OZON', 'YANDEX_MARKET', 'ALIEXPRESS', 'AVITO'];
 const stored: ProductCategory = {
@@ -38,14 +40,14 @@ function sheet(
     onSave,
     onClose: jest.fn(),
     services,
-    searchMarketplace: (field, query, limit) =>
+    searchMarketplace: (field, query, limit, signal) =>
       ({
         wildberriesType: categoryService.fetchWildberriesTypes,
         ozonDescriptionCategory: categoryService.fetchOzonCategory,
         yandexMarketCategory: categoryService.fetchYandexMarketCategory,
         aliexpressCategory: categoryService.fetchAliexpressCategories,
         avitoCategory: categoryService.fetchAvitoCategories,
-      })[field](query, limit),
+      })[field](query, limit, signal),
     getCategoryLinks: (ids) => categoryService.getCategoryLinks(ids),
     clock: systemClock,
   });
@@ -91,6 +93,20 @@ describe('category sheet: marketplace fields', () => {
     expect(ozon.shownFound).toHaveLength(10);
     // Typing alone never changes the category.
     expect(controller.state.draft.ozonDescriptionCategory).toBeUndefined();
+    controller.close();
+  });
+
+  it('a pick calls off the search under way: the request stops and its answer never lands', async () => {
+    // Longer than the test may run: only an abort ends it in time.
+    api.server.on('GET', '/api/category/avito/find', { delayMs: 60_000, body: [{ id: 9, name: 'Поздний' }] });
+    const { controller } = sheet(newCategory());
+    const avito = field(controller, 'AVITO');
+    avito.focus();
+    await until(() => searches('/api/category/avito/find').length > 0);
+    avito.pick({ id: 27, name: 'Текстиль' });
+    await requests.allFinished();
+    expect(requests.done).toBe(requests.sent);
+    expect(avito.state).toMatchObject({ text: 'Текстиль', found: [], searching: false });
     controller.close();
   });
 

@@ -22,12 +22,17 @@ export function createCategoriesController(): CategoriesController {
   });
 }
 
-const SEARCHES: Record<MarketplaceField, (query: string, limit: number) => Promise<unknown>> = {
-  wildberriesType: (query, limit) => categoryService.fetchWildberriesTypes(query, limit),
-  ozonDescriptionCategory: (query, limit) => categoryService.fetchOzonCategory(query, limit),
-  yandexMarketCategory: (query, limit) => categoryService.fetchYandexMarketCategory(query, limit),
-  aliexpressCategory: (query, limit) => categoryService.fetchAliexpressCategories(query, limit),
-  avitoCategory: (query, limit) => categoryService.fetchAvitoCategories(query, limit),
+const SEARCHES: Record<
+  MarketplaceField,
+  (query: string, limit: number, signal?: AbortSignal) => Promise<unknown>
+> = {
+  wildberriesType: (query, limit, signal) => categoryService.fetchWildberriesTypes(query, limit, signal),
+  ozonDescriptionCategory: (query, limit, signal) => categoryService.fetchOzonCategory(query, limit, signal),
+  yandexMarketCategory: (query, limit, signal) =>
+    categoryService.fetchYandexMarketCategory(query, limit, signal),
+  aliexpressCategory: (query, limit, signal) =>
+    categoryService.fetchAliexpressCategories(query, limit, signal),
+  avitoCategory: (query, limit, signal) => categoryService.fetchAvitoCategories(query, limit, signal),
 };
 
 export function createCategoryEditController(
@@ -37,7 +42,7 @@ export function createCategoryEditController(
   return new CategoryEditController(category, {
     ...feedback,
     ...owner,
-    searchMarketplace: (field, query, limit) => SEARCHES[field](query, limit),
+    searchMarketplace: (field, query, limit, signal) => SEARCHES[field](query, limit, signal),
     getCategoryLinks: (ids) => categoryService.getCategoryLinks(ids),
     clock: systemClock,
   });

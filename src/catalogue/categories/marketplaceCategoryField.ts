@@ -86,7 +86,7 @@ export interface MarketplaceFieldState {
 }
 
 export interface MarketplaceFieldDeps {
-  search(query: string, limit: number): Promise<unknown>;
+  search(query: string, limit: number, signal?: AbortSignal): Promise<unknown>;
   /** The category picked, or null when the entry was cleared. */
   onChange(category: MarketplaceCategory | null): void;
   clock: Clock;
@@ -94,8 +94,8 @@ export interface MarketplaceFieldDeps {
 
 export class MarketplaceCategoryField extends Store<MarketplaceFieldState> {
   private readonly wait: SearchWait;
-  /** Bumped by every search and clear: an older answer does not land. */
-  private generation = 0;
+  /** The search under way: a newer search, a clear or a pick calls it off, so an older answer never lands. */
+  private searching: AbortController | undefined;
 
   constructor(
     readonly row: MarketplaceFieldRow,
@@ -112,6 +112,12 @@ export class MarketplaceCategoryField extends Store<MarketplaceFieldState> {
 
   protected override onOpen(): void {
     this.addCleanup(() => this.wait.cancel());
+    this.addCleanup(() => this.stopSearch());
+  }
+
+  private stopSearch(): void {
+    this.searching?.abort();
+    this.searching = undefined;
   }
 
   /** The first ten found, as the list shows them. */
@@ -133,7 +139,7 @@ export class MarketplaceCategoryField extends Store<MarketplaceFieldState> {
   changeText = (text: string): void => {
     this.wait.cancel();
     if (text === '') {
-      this.generation++;
+      this.stopSearch();
       this.setState({ text, found: [], searching: false });
       this.deps.onChange(null);
       return;
@@ -144,29 +150,32 @@ export class MarketplaceCategoryField extends Store<MarketplaceFieldState> {
 
   clear = (): void => {
     this.wait.cancel();
-    this.generation++;
+    this.stopSearch();
     this.setState({ text: '', found: [], searching: false, open: false });
     this.deps.onChange(null);
   };
 
   pick = (category: MarketplaceCategory): void => {
     this.wait.cancel();
-    this.generation++;
+    this.stopSearch();
     this.setState({ text: category.name ?? '', found: [], searching: false, open: false });
     this.deps.onChange(category);
   };
 
   private async fetchSuggestions(text: string): Promise<void> {
-    const generation = ++this.generation;
+    this.stopSearch();
+    const search = new AbortController();
+    this.searching = search;
     this.setState({ searching: true });
     let found: MarketplaceCategory[] = [];
     try {
-      const answer = await this.deps.search(text, this.row.limit);
+      const answer = await this.deps.search(text, this.row.limit, search.signal);
       if (Array.isArray(answer)) found = answer.filter((row) => !!row && typeof row === 'object');
     } catch (error) {
-      log.warn('Error fetching suggestions:', error);
+      if (!search.signal.aborted) log.warn('Error fetching suggestions:', error);
     }
-    if (generation !== this.generation) return;
+    if (search.signal.aborted) return;
+    this.searching = undefined;
     this.setState({ found, searching: false });
   }
 }
