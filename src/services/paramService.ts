@@ -8,8 +8,8 @@ import type { QueryRecord } from './request';
 
 export class ParamService {
   /** The definitions for the category ids given, asked as the user (`fromUser`), from the parameter catalogue. */
-  getParams(query: QueryRecord): Promise<Param[] | null | undefined> {
-    return knowledgeService.getParams(query);
+  getParams(query: QueryRecord, signal?: AbortSignal): Promise<Param[] | null | undefined> {
+    return knowledgeService.getParams(query, signal);
   }
 }
 

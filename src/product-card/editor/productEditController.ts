@@ -80,8 +80,8 @@ export interface ProductEditDeps {
     createModel(model: ProductModel): Promise<ProductModel>;
   };
   tasks: { getTasks(query: object): Promise<ServerTask[] | null | undefined> };
-  params: { getParams(query: object): Promise<Param[] | null | undefined> };
-  links: { getParamValueLinks(query: object): Promise<unknown[] | null | undefined> };
+  params: { getParams(query: object, signal?: AbortSignal): Promise<Param[] | null | undefined> };
+  links: { getParamValueLinks(query: object, signal?: AbortSignal): Promise<unknown[] | null | undefined> };
   /** The client's connected services and organisations, read when needed. */
   client(): {
     services?: readonly string[] | null;
@@ -125,7 +125,8 @@ export class ProductEditController extends RecordEditor<ProductModel, ProductEdi
   protected override readonly storedFields = CARD_FIELDS;
   /** The card load under way: a newer one (another card, a new card, the screen closing) aborts it. */
   private cardLoad?: AbortController;
-  private paramLoads = 0;
+  /** The parameter catalogue's load under way: a newer category calls it off, so an older answer never lands. */
+  private paramLoad: AbortController | undefined;
 
   constructor(
     private route: ProductEditRoute,
@@ -173,6 +174,7 @@ export class ProductEditController extends RecordEditor<ProductModel, ProductEdi
 
   protected override onOpen(): void {
     this.addCleanup(() => this.cardLoad?.abort());
+    this.addCleanup(() => this.paramLoad?.abort());
     this.start();
   }
 
@@ -356,7 +358,10 @@ export class ProductEditController extends RecordEditor<ProductModel, ProductEdi
    * another category behind.
    */
   async reloadCatalogue(query: ParamQuery): Promise<void> {
-    const load = ++this.paramLoads;
+    this.paramLoad?.abort();
+    const load = new AbortController();
+    this.paramLoad = load;
+    const { signal } = load;
     this.setState({ paramQuery: query });
     if (!query.categoryId) {
       this.setState({ params: [], links: [], paramsLoading: false });
@@ -364,24 +369,25 @@ export class ProductEditController extends RecordEditor<ProductModel, ProductEdi
     }
     this.setState({ paramsLoading: true, links: [] });
     try {
-      const params = await this.deps.params.getParams(query);
-      if (load !== this.paramLoads) return;
+      const params = await this.deps.params.getParams(query, signal);
+      if (signal.aborted) return;
       this.setState({ params: params ?? [] });
-      void this.loadLinks(query, load);
+      void this.loadLinks(query, signal);
     } catch (error) {
+      if (signal.aborted) return;
       log.error('Error loading params:', error);
-      if (load === this.paramLoads) this.setState({ params: [] });
+      this.setState({ params: [] });
     } finally {
-      if (load === this.paramLoads) this.setState({ paramsLoading: false });
+      if (!signal.aborted) this.setState({ paramsLoading: false });
     }
   }
 
-  private async loadLinks(query: ParamQuery, load: number): Promise<void> {
+  private async loadLinks(query: ParamQuery, signal: AbortSignal): Promise<void> {
     try {
-      const links = await this.deps.links.getParamValueLinks(query);
-      if (load === this.paramLoads) this.setState({ links: (links ?? []) as ParamValueLink[] });
+      const links = await this.deps.links.getParamValueLinks(query, signal);
+      if (!signal.aborted) this.setState({ links: (links ?? []) as ParamValueLink[] });
     } catch (error) {
-      log.error('Error loading linked parameter values:', error);
+      if (!signal.aborted) log.error('Error loading linked parameter values:', error);
     }
   }
 
