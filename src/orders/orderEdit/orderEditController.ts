@@ -444,6 +444,9 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState, Ord
     // A stored receipt moves its purchase on (what is received, its status) and the stock it posts into.
     void invalidateKind(this.deps.serverState, 'purchase');
     void invalidateKind(this.deps.serverState, 'stock');
+    // The posting moved the receipt on after its save was stored: a reopening reads it from the server, never
+    // the copy from before the posting (which would offer to post it again).
+    void invalidateKind(this.deps.serverState, 'order');
     if (failure !== undefined) {
       log.error('Error posting receipt:', failure);
       this.whileOpen(() =>

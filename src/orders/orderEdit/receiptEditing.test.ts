@@ -278,6 +278,8 @@ describe('posting outcomes', () => {
     expect(run.controller.order.status).toBe('FINISHED');
     // The purchase's editor and lists read it again, not a copy from before its receipt.
     expect(changed).toEqual(expect.arrayContaining(['order', 'purchase', 'stock']));
+    // The stored copy of the receipt is dropped once the posting moved it on.
+    expect(changed.at(-1)).toBe('order');
     expect(api.server.find('POST', '/api/wms/introduceWmsItemsByOrder')).toHaveLength(0);
     run.controller.close();
 
