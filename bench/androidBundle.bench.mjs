@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { buildBlankApp } from './blankWebApp.mjs';
+import { hermesLayout } from './hermesLayout.mjs';
 
 register('./loader.mjs', import.meta.url);
 
@@ -80,12 +81,8 @@ function packageOf(source) {
   return own >= 0 ? `src/${source.slice(own + 5).split('/')[0]}` : source.split('/').slice(-2).join('/');
 }
 
-/**
- * Bytecode instruction bytes per package, read from the bytecode's source map (one generated line whose
- * columns are instruction offsets: each mapping owns the bytes up to the next one). Strings, headers and
- * literal tables are not in the map; the printed share says how much of the file it accounts for.
- */
-function bytesByPackage(file) {
+/** The instruction bytes of each bundled source file, read from the bytecode's source map. */
+function bytesBySource(file) {
   const require = createRequire(import.meta.url);
   const { SourceMapConsumer } = require('source-map-js');
   const map = new SourceMapConsumer(JSON.parse(readFileSync(`${file}.map`, 'utf8')));
@@ -93,23 +90,63 @@ function bytesByPackage(file) {
   map.eachMapping((m) => offsets.push([m.generatedColumn, m.source]));
   offsets.sort((a, b) => a[0] - b[0]);
   const sizes = new Map();
-  for (let i = 0; i + 1 < offsets.length; i += 1) {
-    const name = packageOf(offsets[i][1]);
-    sizes.set(name, (sizes.get(name) ?? 0) + offsets[i + 1][0] - offsets[i][0]);
-  }
-  return [...sizes].sort((a, b) => b[1] - a[1]);
+  for (let i = 0; i + 1 < offsets.length; i += 1)
+    sizes.set(offsets[i][1], (sizes.get(offsets[i][1]) ?? 0) + offsets[i + 1][0] - offsets[i][0]);
+  return sizes;
 }
 
+/** Adds up [name, bytes] pairs under `key(name)`, largest first. */
+function totals(pairs, key) {
+  const sums = new Map();
+  for (const [name, bytes] of pairs) sums.set(key(name), (sums.get(key(name)) ?? 0) + bytes);
+  return [...sums].sort((a, b) => b[1] - a[1]);
+}
+
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const share = (part, whole) => `${((100 * part) / whole).toFixed(1)} %`;
+
+/**
+ * Instruction bytes per package and the largest of the app's own modules, from the bytecode's source
+ * map (one generated line whose columns are instruction offsets: each mapping owns the bytes up to the
+ * next one). Strings, headers and literal tables are not in the map: the layout below counts them.
+ */
 function printPackageTable(files, totalBytes) {
-  const rows = files.filter((file) => existsSync(`${file}.map`)).flatMap(bytesByPackage);
-  if (rows.length === 0) return console.log('(no source map beside the bytecode: no table per package)');
+  const sources = files
+    .filter((file) => existsSync(`${file}.map`))
+    .flatMap((file) => [...bytesBySource(file)]);
+  if (sources.length === 0) return console.log('(no source map beside the bytecode: no table per package)');
+  const rows = totals(sources, packageOf);
   const mapped = rows.reduce((sum, [, bytes]) => sum + bytes, 0);
   const own = rows.filter(([name]) => name.startsWith('src/')).reduce((sum, [, bytes]) => sum + bytes, 0);
-  const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
   console.log(
-    `instructions by package (${kib(mapped)} = ${((100 * mapped) / totalBytes).toFixed(0)} % of the file; the app's own src/ ${kib(own)}):`,
+    `instructions by package (${kib(mapped)} = ${share(mapped, totalBytes)} of the file; the app's own src/ ${kib(own)}):`,
   );
   for (const [name, bytes] of rows.slice(0, 40)) console.log(`  ${kib(bytes).padStart(11)}  ${name}`);
+  console.log("the largest of the app's own modules (instructions):");
+  const modules = totals(
+    sources.filter(([source]) => source?.includes('/src/') && !source.includes('node_modules/')),
+    (source) => source.slice(source.lastIndexOf('/src/') + 1),
+  );
+  for (const [name, bytes] of modules.slice(0, 15)) console.log(`  ${kib(bytes).padStart(11)}  ${name}`);
+}
+
+/** The file's parts (tables, strings by kind, function bodies) as Hermes lays them out. */
+function printLayout(files) {
+  for (const file of files) {
+    const layout = hermesLayout(readFileSync(file));
+    if (!layout?.sections) {
+      console.log(`(bytecode version ${layout?.version ?? '?'}: its layout is not known to this bench)`);
+      continue;
+    }
+    const total = statSync(file).size;
+    console.log(`bytecode layout (${layout.functions} functions, ${layout.strings} strings):`);
+    for (const { name, bytes } of layout.sections.filter((section) => section.bytes > 0))
+      console.log(`  ${kib(bytes).padStart(11)}  ${share(bytes, total).padStart(6)}  ${name}`);
+    const { ascii, cyrillic, otherUtf16, cyrillicStrings } = layout.storage;
+    console.log(
+      `string storage: ${kib(ascii)} ASCII, ${kib(cyrillic)} UTF-16 with Cyrillic (${cyrillicStrings} strings), ${kib(otherUtf16)} other UTF-16`,
+    );
+  }
 }
 
 const out = mkdtempSync(join(os.tmpdir(), 'quilto-android-bundle-'));
@@ -145,6 +182,7 @@ try {
     console.log(
       `English-only texts (dictionary and overlay) in the start-up bytecode: ${english.found} of ${english.sampled} looked up (0 = the English tables are out of it)`,
     );
+    printLayout(app.files);
     printPackageTable(app.files, app.bytes);
     console.log(`export time: ${exportSeconds.toFixed(1)} s`);
   }
