@@ -3,11 +3,12 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { writeEncoderSubset } = require('./plugins/barcodeSubset');
-const { TEXTS_EXTENSION, writeEnglishTexts } = require('./plugins/englishTexts');
+const { TEXTS_EXTENSION, writeEnglishTexts, writeRussianTexts } = require('./plugins/englishTexts');
 const { writeFirstScreenTexts, writeRussianOverlay } = require('./plugins/firstScreenTexts');
 const { resolveAnimationPreset } = require('./plugins/animationPresets');
 const { resolveSentryPart } = require('./plugins/sentryParts');
 const { writeSchemaSubset } = require('./plugins/schemaSubset');
+const { singleCopies } = require('./plugins/singleCopies');
 
 const config = getDefaultConfig(__dirname);
 
@@ -43,16 +44,23 @@ const ENGLISH_TEXTS = writeEnglishTexts(
   path.join(__dirname, 'node_modules', '.cache', 'english-texts'),
 );
 config.resolver.assetExts = [...config.resolver.assetExts, TEXTS_EXTENSION];
+// On the device the Russian tables are a data file too, read before the first screen; the bundle
+// carries them empty (the browser keeps its own chunks, below).
+const RUSSIAN_TEXTS = writeRussianTexts(
+  path.join(I18N_SOURCES, 'ru'),
+  path.join(__dirname, 'node_modules', '.cache', 'russian-texts'),
+);
+const RUSSIAN_TEXTS_LATER = path.join(STAND_INS, 'russianTextsLater.js');
 // The browser's first script carries only the Russian texts of the screens before sign-in.
 const FIRST_SCREEN_TEXTS = writeFirstScreenTexts(
   path.join(I18N_SOURCES, 'ru'),
   path.join(__dirname, 'node_modules', '.cache', 'first-screen-texts'),
 );
 
-// The flat overlay's Russian half alone (its English half is in the English tables); the browser's first
-// script has the first screens' part of it, the rest comes with the shell.
+// The browser's flat overlay: the Russian half alone (its English half is in the English tables), the
+// first screens' part of it in the first script, the rest with the shell.
 const RUSSIAN_OVERLAY = Object.fromEntries(
-  ['whole', 'first', 'rest'].map((part) => [
+  ['first', 'rest'].map((part) => [
     part,
     writeRussianOverlay(
       I18N_SOURCES,
@@ -62,13 +70,21 @@ const RUSSIAN_OVERLAY = Object.fromEntries(
   ]),
 );
 
+// Libraries two packages pin at different versions ship once on the device (plugins/singleCopies.js).
+const SINGLE_COPY = singleCopies(__dirname);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './en.texts' && path.dirname(context.originModulePath) === I18N_SOURCES)
     return { type: 'assetFiles', filePaths: [ENGLISH_TEXTS] };
+  if (platform !== 'web' && path.dirname(context.originModulePath) === I18N_SOURCES) {
+    if (moduleName === './ru.texts') return { type: 'assetFiles', filePaths: [RUSSIAN_TEXTS] };
+    if (moduleName === './ru' || moduleName === './russianOverlay')
+      return { type: 'sourceFile', filePath: RUSSIAN_TEXTS_LATER };
+  }
   if (moduleName === './firstScreenTexts' && path.dirname(context.originModulePath) === I18N_SOURCES)
     return { type: 'sourceFile', filePath: FIRST_SCREEN_TEXTS };
   if (moduleName === './russianOverlay' && path.dirname(context.originModulePath) === I18N_SOURCES)
-    return { type: 'sourceFile', filePath: RUSSIAN_OVERLAY[platform === 'web' ? 'first' : 'whole'] };
+    return { type: 'sourceFile', filePath: RUSSIAN_OVERLAY.first };
   if (moduleName === './russianOverlayRest' && path.dirname(context.originModulePath) === I18N_SOURCES)
     return { type: 'sourceFile', filePath: RUSSIAN_OVERLAY.rest };
   if (platform === 'web' && WEB_ONLY_EMPTY.test(moduleName)) return { type: 'empty' };
@@ -84,6 +100,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (preset) return preset;
   const sentryPart = resolveSentryPart(context.originModulePath, moduleName, platform);
   if (sentryPart) return sentryPart;
+  const singleCopy = platform === 'web' ? undefined : SINGLE_COPY(moduleName);
+  if (singleCopy) return singleCopy;
   return context.resolveRequest(context, moduleName, platform);
 };
 

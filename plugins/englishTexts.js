@@ -1,8 +1,9 @@
 /**
- * The English tables as a data file beside the bundle instead of code inside it: the app starts in
- * Russian, so on the device English is read from this file when it is asked for. Written from the
- * dictionary's own sources (src/i18n/en) each time the bundler's config loads, under a name that
- * follows its content; the bundler ships it as an asset (extension TEXTS_EXTENSION).
+ * A language's tables as a data file beside the bundle instead of code inside it. The English one is
+ * read when English is asked for; on the device the Russian one too, before the first screen (as code,
+ * its Cyrillic would cost the bytecode two bytes a letter). Written from the dictionary's own sources
+ * (src/i18n/<language>) each time the bundler's config loads, under a name that follows its content;
+ * the bundler ships it as an asset (extension TEXTS_EXTENSION).
  */
 const path = require('node:path');
 
@@ -11,16 +12,21 @@ const { loadTables, writeByContent } = require('./dictionarySources');
 const TEXTS_EXTENSION = 'texts';
 
 /**
- * Writes the English tables' file (once per content) and returns its path: the nested dictionary of
- * `sourceDir` and the English half of the flat overlay beside it, as { tables, overlay }.
+ * Writes a language's file (once per content) and returns its path: the nested dictionary of
+ * `sourceDir` (exported as <LANGUAGE>_DICTIONARY) and that language's half of the flat overlay beside
+ * it, as { tables, overlay }.
  */
-function writeEnglishTexts(sourceDir, cacheDir) {
-  const { EN_DICTIONARY } = loadTables(sourceDir);
-  if (!EN_DICTIONARY) throw new Error(`${sourceDir} exports no EN_DICTIONARY`);
+function writeLanguageTexts(language, sourceDir, cacheDir) {
+  const name = `${language.toUpperCase()}_DICTIONARY`;
+  const tables = loadTables(sourceDir)[name];
+  if (!tables) throw new Error(`${sourceDir} exports no ${name}`);
   const { FLAT_OVERLAY } = loadTables(path.dirname(sourceDir), 'overlay');
-  if (!FLAT_OVERLAY?.en) throw new Error(`${path.dirname(sourceDir)}/overlay.ts exports no FLAT_OVERLAY.en`);
-  const text = JSON.stringify({ tables: EN_DICTIONARY, overlay: FLAT_OVERLAY.en });
-  return writeByContent(cacheDir, 'en', TEXTS_EXTENSION, text);
+  const overlay = FLAT_OVERLAY?.[language];
+  if (!overlay) throw new Error(`${path.dirname(sourceDir)}/overlay.ts exports no FLAT_OVERLAY.${language}`);
+  return writeByContent(cacheDir, language, TEXTS_EXTENSION, JSON.stringify({ tables, overlay }));
 }
 
-module.exports = { TEXTS_EXTENSION, writeEnglishTexts };
+const writeEnglishTexts = (sourceDir, cacheDir) => writeLanguageTexts('en', sourceDir, cacheDir);
+const writeRussianTexts = (sourceDir, cacheDir) => writeLanguageTexts('ru', sourceDir, cacheDir);
+
+module.exports = { TEXTS_EXTENSION, writeEnglishTexts, writeRussianTexts };

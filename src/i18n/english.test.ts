@@ -2,32 +2,38 @@ import { mkdtempSync, readFileSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
+import { readBundledTexts, type BundledTexts } from './bundledTexts';
 import { EN_DICTIONARY } from './en';
-import { readEnglishTables, type BundledTexts } from './englishTables';
 import { FLAT_OVERLAY } from './overlay';
+import { RU_DICTIONARY } from './ru';
 
+type WriteTexts = (sourceDir: string, cacheDir: string) => string;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { writeEnglishTexts } = require('../../plugins/englishTexts') as {
-  writeEnglishTexts(sourceDir: string, cacheDir: string): string;
+const { writeEnglishTexts, writeRussianTexts } = require('../../plugins/englishTexts') as {
+  writeEnglishTexts: WriteTexts;
+  writeRussianTexts: WriteTexts;
 };
 
 afterEach(() => jest.resetModules());
 
 describe('the English tables beside the device bundle', () => {
-  it('hold exactly the English dictionary and overlay, under a name that changes with them', () => {
-    const cache = mkdtempSync(join(tmpdir(), 'english-texts-'));
-    try {
-      const file = writeEnglishTexts(join(__dirname, 'en'), cache);
-      expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual({
-        tables: EN_DICTIONARY,
-        overlay: FLAT_OVERLAY.en,
-      });
-      expect(writeEnglishTexts(join(__dirname, 'en'), cache)).toBe(file);
-      expect(file).toMatch(/en-[0-9a-f]{16}\.texts$/);
-    } finally {
-      rmSync(cache, { recursive: true, force: true });
-    }
-  });
+  it.each([
+    ['en', writeEnglishTexts, EN_DICTIONARY, FLAT_OVERLAY.en],
+    ['ru', writeRussianTexts, RU_DICTIONARY, FLAT_OVERLAY.ru],
+  ])(
+    'hold exactly the %s dictionary and overlay, under a name that changes with them',
+    (language, write, tables, overlay) => {
+      const cache = mkdtempSync(join(tmpdir(), `${language}-texts-`));
+      try {
+        const file = write(join(__dirname, language), cache);
+        expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual({ tables, overlay });
+        expect(write(join(__dirname, language), cache)).toBe(file);
+        expect(file).toMatch(new RegExp(`${language}-[0-9a-f]{16}\\.texts$`));
+      } finally {
+        rmSync(cache, { recursive: true, force: true });
+      }
+    },
+  );
 
   const asset = (localUri: string | null): BundledTexts & { fetched: number } => ({
     fetched: 0,
@@ -42,7 +48,7 @@ describe('the English tables beside the device bundle', () => {
     const texts = asset('file:///cache/en.texts');
     const body = '{"tables":{"ok":"Yes"},"overlay":{"a.b":"Flat"}}';
     const read = jest.fn(async (uri: string) => (uri === 'file:///cache/en.texts' ? body : ''));
-    await expect(readEnglishTables(texts, read)).resolves.toEqual({
+    await expect(readBundledTexts(texts, read)).resolves.toEqual({
       tables: { ok: 'Yes' },
       overlay: { 'a.b': 'Flat' },
     });
@@ -59,7 +65,7 @@ describe('the English tables beside the device bundle', () => {
     ['{"tables":[],"overlay":{}}'],
     ['{"tables":{},"overlay":"x"}'],
   ])('refuse a file holding %s', async (body) => {
-    await expect(readEnglishTables(asset('file:///x'), async () => body)).rejects.toThrow();
+    await expect(readBundledTexts(asset('file:///x'), async () => body)).rejects.toThrow();
   });
 });
 

@@ -1,23 +1,15 @@
 import { readTables } from './englishTables';
+import { loadOnce } from './loadOnce';
 import { installDictionary, setLocale } from './translate';
-
-let loading: Promise<void> | undefined;
 
 /**
  * Reads the English tables and hands them to `t`. They are no part of the start-up code (a data file
  * beside the device bundle, a chunk of their own in the browser); until they are in, English falls back
  * to Russian, so a switch goes through `changeLocale`. A failed read is tried again on the next call.
  */
-export function loadEnglishDictionary(): Promise<void> {
-  loading ??= readTables().then(
-    ({ tables, overlay }) => installDictionary('en', tables, overlay),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadEnglishDictionary = loadOnce(() =>
+  readTables().then(({ tables, overlay }) => installDictionary('en', tables, overlay)),
+);
 
 /**
  * Switches the language once its texts are in: every text shown after the returned promise settles is in

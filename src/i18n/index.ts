@@ -10,7 +10,7 @@ export {
   translator,
   installDictionary,
 } from './translate';
-export { RU_DICTIONARY, loadRussianTexts } from './russian';
+export { RU_DICTIONARY, firstScreenTextsIn, loadFirstScreenTexts, loadRussianTexts } from './russian';
 export { changeLocale, loadEnglishDictionary } from './english';
 export type { Dictionary, FlatDictionary, Language, TranslationParams } from './types';
 

@@ -1,3 +1,4 @@
+import { loadOnce } from './loadOnce';
 import { RU_OVERLAY } from './russianOverlay';
 import type { Dictionary } from './types';
 
@@ -11,19 +12,21 @@ const { FIRST_SCREEN_RU } = require('./firstScreenTexts') as { FIRST_SCREEN_RU: 
  */
 export const RU_DICTIONARY: Dictionary = { ...FIRST_SCREEN_RU };
 
-let loading: Promise<void> | undefined;
-
 /** Fetches the rest of the Russian dictionary; a failed fetch is tried again on the next call. */
-export function loadRussianTexts(): Promise<void> {
-  loading ??= Promise.all([import('./ru'), import('./russianOverlayRest')]).then(
+export const loadRussianTexts = loadOnce(() =>
+  Promise.all([import('./ru'), import('./russianOverlayRest')]).then(
     ([{ RU_DICTIONARY: whole }, { RU_OVERLAY: rest }]) => {
       Object.assign(RU_DICTIONARY, whole);
       Object.assign(RU_OVERLAY, rest);
     },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+  ),
+);
+
+/** The first script carries the first screens' texts: nothing to wait for. */
+export function firstScreenTextsIn(): boolean {
+  return true;
+}
+
+export function loadFirstScreenTexts(): Promise<void> {
+  return Promise.resolve();
 }
