@@ -43,11 +43,12 @@ function bundleOf(dir) {
 }
 
 /**
- * English texts that only the English tables hold (the nested dictionary and the overlay's English half;
- * not a Russian text), looked up in the bytecode's string tables: Hermes keeps an all-ASCII string as its
- * bytes.
+ * The dictionaries' own texts looked up in the bytecode's string tables: English texts that only the
+ * English tables hold (not inside a Russian one), which Hermes keeps as their ASCII bytes, and Russian
+ * texts, which it keeps as UTF-16. Hermes packs a string into a longer one that contains it, so short
+ * texts (which code may hold too) are left out of the sample.
  */
-async function englishLeft(files) {
+async function textsLeft(files) {
   const { EN_DICTIONARY } = await import('../src/i18n/en/index.ts');
   const { RU_DICTIONARY } = await import('../src/i18n/ru/index.ts');
   const { FLAT_OVERLAY } = await import('../src/i18n/overlay.ts');
@@ -59,14 +60,22 @@ async function englishLeft(files) {
     return into;
   };
   const russian = [...collect(RU_DICTIONARY, collect(FLAT_OVERLAY.ru, new Set()))];
-  // Hermes packs a string into a longer one that contains it: texts inside a Russian one stay out.
-  const own = [...collect(EN_DICTIONARY, collect(FLAT_OVERLAY.en, new Set()))].filter(
+  const english = [...collect(EN_DICTIONARY, collect(FLAT_OVERLAY.en, new Set()))].filter(
     (text) =>
       text.length >= 24 && /^[\x20-\x7e]+$/.test(text) && !russian.some((other) => other.includes(text)),
   );
   const code = Buffer.concat(files.map((file) => readFileSync(file)));
-  const found = own.filter((text) => code.includes(Buffer.from(text, 'latin1')));
-  return { sampled: own.length, found: found.length };
+  const count = (texts, encoding) => ({
+    sampled: texts.length,
+    found: texts.filter((text) => code.includes(Buffer.from(text, encoding))).length,
+  });
+  return {
+    english: count(english, 'latin1'),
+    russian: count(
+      russian.filter((text) => text.length >= 24 && /[\u0400-\u04ff]/.test(text)),
+      'utf16le',
+    ),
+  };
 }
 
 /** The package a bundled source file belongs to; the app's own files by their folder under src/. */
@@ -178,9 +187,9 @@ try {
     console.log(
       `Android bundle (Hermes bytecode): app ${mib(app.bytes)} (${mib(app.gzip)} gzip, ${modules ?? '?'} modules; target ≤ ${TARGET_MIB} MiB), blank Expo app ${mib(blank.bytes)} (${mib(blank.gzip)} gzip), ratio ${(app.bytes / blank.bytes).toFixed(2)}×`,
     );
-    const english = await englishLeft(app.files);
+    const { english, russian } = await textsLeft(app.files);
     console.log(
-      `English-only texts (dictionary and overlay) in the start-up bytecode: ${english.found} of ${english.sampled} looked up (0 = the English tables are out of it)`,
+      `dictionary texts in the start-up bytecode (0 = that language's tables are a data file beside it): English-only ${english.found} of ${english.sampled} looked up, Russian ${russian.found} of ${russian.sampled}`,
     );
     printLayout(app.files);
     printPackageTable(app.files, app.bytes);

@@ -41,6 +41,14 @@ const CORE_INDEX = `${path.sep}@sentry${path.sep}core${path.sep}build${path.sep}
 const SERVER_SIDE =
   /^\.\/(server-runtime-client|trpc|integrations\/(supabase|zoderrors|mcp-server\/index)|tracing\/(vercel-ai|openai|anthropic-ai|google-genai|langchain|langgraph)\/(index|utils|constants))\.js$/;
 
+// What only the browser SDK's own index re-exports and nothing on a phone calls: the browser profiler,
+// page-load tracing (the browser routers' only user, already left out), the offline transport, the
+// SDK connectivity check, web-worker, reporting-observer and source-context integrations, and the
+// feature-flag providers' adapters. The device build serves them empty.
+const BROWSER_INDEX = `${path.sep}@sentry${path.sep}browser${path.sep}build${path.sep}npm${path.sep}esm${path.sep}prod${path.sep}index.js`;
+const BROWSER_ONLY =
+  /^\.\/(profiling\/(index|integration)|tracing\/(browserTracingIntegration|reportPageLoaded)|transports\/offline|diagnose-sdk|integrations\/(webWorker|reportingobserver|contextlines|featureFlags\/(launchdarkly|openfeature|unleash|growthbook|statsig)\/integration))\.js$/;
+
 /** The stand-in for `moduleName` as imported from `origin`, or undefined to resolve it as usual. */
 function resolveSentryPart(origin, moduleName, platform) {
   if (SERVER_SIDE.test(moduleName) && origin.endsWith(CORE_INDEX)) return { type: 'empty' };
@@ -54,6 +62,7 @@ function resolveSentryPart(origin, moduleName, platform) {
   if (ROUTERS.test(moduleName) && origin.includes(SENTRY_REACT)) return { type: 'empty' };
   if (moduleName === PROFILING && origin.includes(SENTRY_RN)) return { type: 'sourceFile', filePath: UNUSED };
   if (platform === 'web') return undefined;
+  if (BROWSER_ONLY.test(moduleName) && origin.endsWith(BROWSER_INDEX)) return { type: 'empty' };
   if (moduleName === '@sentry-internal/browser-utils') return { type: 'sourceFile', filePath: BROWSER_UTILS };
   if (moduleName.startsWith(BROWSER_UTILS_PREFIX) && origin === BROWSER_UTILS)
     return {
@@ -63,4 +72,4 @@ function resolveSentryPart(origin, moduleName, platform) {
   return undefined;
 }
 
-module.exports = { SERVER_SIDE, resolveSentryPart };
+module.exports = { BROWSER_ONLY, SERVER_SIDE, resolveSentryPart };

@@ -13,10 +13,14 @@ import type { SentrySdk } from './sentrySdk';
 // library is first required, which happens inside the test.
 const UNUSED = '../../../plugins/sentryParts/unused.js';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { SERVER_SIDE } = require('../../../plugins/sentryParts') as { SERVER_SIDE: RegExp };
+const { BROWSER_ONLY, SERVER_SIDE } = require('../../../plugins/sentryParts') as {
+  BROWSER_ONLY: RegExp;
+  SERVER_SIDE: RegExp;
+};
 const sentryReact = path.dirname(require.resolve('@sentry/react'));
 const sentryCore = path.dirname(require.resolve('@sentry/core'));
 const browserUtils = path.dirname(require.resolve('@sentry-internal/browser-utils'));
+const sentryBrowser = path.dirname(require.resolve('@sentry/browser'));
 const STAND_INS: [module: string, standIn: () => unknown, virtual?: boolean][] = [
   ...['@sentry-internal/replay', '@sentry-internal/replay-canvas', '@sentry-internal/feedback'].map(
     (name): [string, () => unknown] => [name, () => jest.requireActual(UNUSED)],
@@ -66,6 +70,25 @@ const STAND_INS: [module: string, standIn: () => unknown, virtual?: boolean][] =
   ]
     .filter((part) => SERVER_SIDE.test(`./${part}.js`))
     .map((part) => path.join(sentryCore, `${part}.js`))
+    .filter((file) => fs.existsSync(file))
+    .map((file): [string, () => unknown] => [file, () => ({})]),
+  // So are the browser SDK's parts a phone never calls.
+  ...[
+    'profiling/index',
+    'profiling/integration',
+    'tracing/browserTracingIntegration',
+    'tracing/reportPageLoaded',
+    'transports/offline',
+    'diagnose-sdk',
+    'integrations/webWorker',
+    'integrations/reportingobserver',
+    'integrations/contextlines',
+    ...['launchdarkly', 'openfeature', 'unleash', 'growthbook', 'statsig'].map(
+      (provider) => `integrations/featureFlags/${provider}/integration`,
+    ),
+  ]
+    .filter((part) => BROWSER_ONLY.test(`./${part}.js`))
+    .map((part) => path.join(sentryBrowser, `${part}.js`))
     .filter((file) => fs.existsSync(file))
     .map((file): [string, () => unknown] => [file, () => ({})]),
 ];
