@@ -35,6 +35,13 @@ const SCHEMAS = writeSchemaSubset(
 const STAND_INS = path.join(__dirname, 'plugins', 'standIns');
 const WORKLETS_VERSION_CHECK = 'react-native-reanimated/scripts/validate-worklets-version';
 const PNG_DECODER = `${path.sep}node_modules${path.sep}upng-js${path.sep}`;
+// The polyfills React Native's start-up requires only on an engine without native promises or
+// generators (Hermes has both), by the start-up module that requires each.
+const RN_CORE = path.join('node_modules', 'react-native', 'Libraries', 'Core');
+const HERMES_BUILT_INS = new Map([
+  ['../Promise', path.join(RN_CORE, 'polyfillPromise.js')],
+  ['regenerator-runtime/runtime', path.join(RN_CORE, 'setUpRegeneratorRuntime.js')],
+]);
 
 // On the device the English tables ship as a data file, read when English is asked for (the browser
 // fetches them as a chunk of their own).
@@ -100,6 +107,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (preset) return preset;
   const sentryPart = resolveSentryPart(context.originModulePath, moduleName, platform);
   if (sentryPart) return sentryPart;
+  const builtIn = platform === 'web' ? undefined : HERMES_BUILT_INS.get(moduleName);
+  if (builtIn && context.originModulePath.endsWith(builtIn))
+    return { type: 'sourceFile', filePath: path.join(STAND_INS, 'hermesBuiltIn.js') };
   const singleCopy = platform === 'web' ? undefined : SINGLE_COPY(moduleName);
   if (singleCopy) return singleCopy;
   return context.resolveRequest(context, moduleName, platform);
