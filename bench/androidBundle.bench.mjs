@@ -1,7 +1,10 @@
-// The Android bundle the phones run: Hermes bytecode exported with the flags of `npm run export:android`
-// (the release build's: the debug information goes to the source map, not into the bytecode), offline,
-// into a temp folder, beside a blank Expo app exported the same way in the same run. Prints the sizes,
-// the ratio and whether the English texts stay out of the start-up bytecode; never fails on a size.
+// The Android bundle the phones run: Hermes bytecode exported with the flags of `npm run export:android`,
+// offline, into a temp folder, beside a blank Expo app exported the same way in the same run. Those flags
+// compile as the release build does: its Gradle task bundles the JavaScript unminified and runs the
+// compiler with `-O -output-source-map` (React Native's default Hermes flags); an export with source maps
+// passes the compiler the same (without them the debug information would stay in the bytecode). Prints
+// the sizes, the ratio, the bytecode's layout and whether the dictionaries stay out of the start-up
+// bytecode; never fails on a size.
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
@@ -183,7 +186,9 @@ try {
     blankDir = buildBlankApp('android', flags);
     const blank = bundleOf(blankDir);
     const mib = (bytes) => `${(bytes / MiB).toFixed(2)} MiB`;
-    console.log(`export flags: ${flags.join(' ') || '(none)'}`);
+    console.log(
+      `export flags: ${flags.join(' ') || '(none)'} (the compiler runs with -O${flags.includes('--source-maps') ? ' -output-source-map, as the release build does' : ': debug information stays in the bytecode, unlike the release build'})`,
+    );
     console.log(
       `Android bundle (Hermes bytecode): app ${mib(app.bytes)} (${mib(app.gzip)} gzip, ${modules ?? '?'} modules; target ≤ ${TARGET_MIB} MiB), blank Expo app ${mib(blank.bytes)} (${mib(blank.gzip)} gzip), ratio ${(app.bytes / blank.bytes).toFixed(2)}×`,
     );
