@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
@@ -121,27 +121,13 @@ export function ProductReportScreen<T extends Parameters<typeof reportRowKey>[0]
       {footer}
     </View>
   );
-  return (
-    <ProductReportList
-      testID={testID}
-      state={state.list}
-      list={controller}
-      header={header}
-      renderRow={renderRow}
-    />
-  );
-}
-
-/** The paged cards of a product report under its `header`, "no data" when none came. */
-function ProductReportList<T extends Parameters<typeof reportRowKey>[0]>({
-  testID,
-  header,
-  ...list
-}: Pick<PagedListProps<T>, 'state' | 'list' | 'renderRow'> & { header: ReactElement; testID: string }) {
+  // The cards, "no data" when none came.
   return (
     <View style={reportStyles.screen} testID={testID}>
       <PagedList
-        {...list}
+        state={state.list}
+        list={controller}
+        renderRow={renderRow}
         testID={`${testID}-list`}
         header={header}
         rowKey={reportRowKey}
