@@ -3,7 +3,8 @@ import type { ClientOrganization } from '@/records/application';
 import { buildApplicationData } from '@test/support/applicationData';
 import { recordingFeedback } from '@test/support/recordingFeedback';
 import { flush, until } from '@test/support/waits';
-import { ORGANIZATIONS, recordingLog, scriptedCall } from '../../testing/scriptedCalls';
+import { recordingLog, scriptedCall } from '@test/support/scriptedCalls';
+import { ORGANIZATIONS } from '../../testing/scriptedCalls';
 import type { FinanceTransaction } from '@/records/finance';
 import {
   TransactionEditController,

@@ -7,7 +7,8 @@ import { startLoopbackApi } from '@/services/testing/loopback';
 import { watchClientRequests } from '@test/support/clientRequests';
 import { recordingFeedback } from '@test/support/recordingFeedback';
 import { until } from '@test/support/waits';
-import { holdAnswers, queryOf } from '../testing/stockTesting';
+import { holdAnswers } from '@test/support/heldAnswers';
+import { queryOf } from '../testing/stockTesting';
 import { GroupStocksController } from './groupStocksController';
 
 const loopback = startLoopbackApi();
