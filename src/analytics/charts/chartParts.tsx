@@ -1,5 +1,6 @@
-// Pieces every chart card shares: the white card with its title, the loading and empty states, legend dots,
-// the sideways-scrolling strip for drawings wider than the card, and per-instance gradient ids.
+// Pieces every chart card shares: the white card with its title, the loading and empty states, legend entries,
+// the totals panel, the line and bar charts' common inputs, the sideways-scrolling strip for drawings wider
+// than the card, and per-instance gradient ids.
 import { useCallback, useId, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
