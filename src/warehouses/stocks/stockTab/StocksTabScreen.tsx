@@ -6,11 +6,11 @@ import { t } from '@/i18n';
 import { useAuth } from '@/session/providers';
 import { Chip } from '@/ui/Chip';
 import { Input } from '@/ui/Input';
-import { PagedList } from '@/ui/PagedList';
 import { FigureLine, StockRowCard, useStockEditing, type StockEditing } from '../StockRowCard';
 import { stockCellName, stockRowKey, stockRowTitle } from '../stockRules';
 import { stockStyles as s } from '../stockViewStyles';
 import type { StockKind, StockRow } from '../types';
+import { WarehousePagedList } from '../../WarehousePagedList';
 
 /** One stock row; drawn again only when its own props change. */
 const StockTabRow = memo(function StockTabRow({ row, editing }: { row: StockRow; editing: StockEditing }) {
@@ -92,14 +92,13 @@ export function StocksTabScreen() {
   );
   return (
     <View style={s.screen} testID="stocks-tab-screen">
-      <PagedList
+      <WarehousePagedList
         testID="stock-tab-list"
         state={list}
         list={controller}
         header={header}
         rowKey={stockRowKey}
         emptyText={`📦\n${t('stocks.noStocks')}`}
-        endReachedThreshold={0.3}
         renderRow={renderRow}
       />
     </View>

@@ -12,7 +12,6 @@ import { Chip } from '@/ui/Chip';
 import { SwitchRow } from '@/ui/form/SwitchRow';
 import { IconButton } from '@/ui/IconButton';
 import { Input } from '@/ui/Input';
-import { PagedList } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
 import { colors } from '@/ui/theme';
 import { getProductDisplayBarcode } from '@/vocabulary/productDisplay';
@@ -22,6 +21,7 @@ import { StockSheet, WarehouseSheet } from '../StockSheets';
 import { stockCellName, stockRowKey, stockRowTitle } from '../stockRules';
 import { stockStyles as s } from '../stockViewStyles';
 import type { StockPresence, StockRow } from '../types';
+import { WarehousePagedList } from '../../WarehousePagedList';
 
 const PRESENCES: readonly { presence: StockPresence; label: string }[] = [
   { presence: 'all', label: 'all' },
@@ -246,14 +246,13 @@ export function StocksScreen({ route, navigation }: ScreenProps<'Stocks'>) {
           header={header}
         />
       ) : (
-        <PagedList
+        <WarehousePagedList
           testID="stocks-list"
           state={list}
           list={controller}
           header={header}
           rowKey={stockRowKey}
           emptyText={`${t('stocks.noStocks')}\n${t(EMPTY_BY_PRESENCE[state.presence])}`}
-          endReachedThreshold={0.3}
           renderRow={renderRow}
         />
       )}
