@@ -14,6 +14,7 @@ import { financeService } from '@/services/financeService';
 import { ProductAnalyticsController } from '@/finance/productAnalytics/productAnalyticsController';
 import { ProductPulseController } from '@/finance/pulse/productPulseController';
 
+import { buildApplicationData } from '@test/support/applicationData';
 import { watchClientRequests } from '@test/support/clientRequests';
 import { FinanceReportController } from './financeReport/financeReportController';
 import { HomeController } from './home/homeController';
@@ -22,10 +23,11 @@ import { recordingLoader, REPORT_PATH } from './testing/analyticsHarness';
 const api = startLoopbackApi();
 const requests = watchClientRequests();
 const NOW = new Date(2026, 2, 20, 12, 0);
-const CLIENT = {
+const DATA = buildApplicationData({
   services: ['OZON', 'WILDBERRIES'],
-  clientOrganizations: [{ id: 11, organization: { shortName: 'ООО «Лён»' } }],
-};
+  organizations: [{ id: 11, organization: { shortName: 'ООО «Лён»' } }],
+});
+const CLIENT = DATA.user!.client!;
 const log = { error: () => undefined };
 
 type Owner = Store<{ filter: ReportFilterState }> & { filter: ReportFilter };
@@ -78,7 +80,7 @@ const SCREENS: [string, () => Owner, Record<string, number>][] = [
           now: () => NOW,
           serverState: createServerState(),
         },
-        { user: { client: CLIENT } } as never,
+        DATA,
       ),
     // One load of each direction.
     { '/api/finance/transaction/structure': 2 },
@@ -93,7 +95,7 @@ const SCREENS: [string, () => Owner, Record<string, number>][] = [
           log,
           now: () => NOW,
         },
-        { user: { client: CLIENT } } as never,
+        DATA,
       ),
     { '/api/stat/getProductAnalyticsByField': 1 },
   ],
@@ -106,7 +108,7 @@ const SCREENS: [string, () => Owner, Record<string, number>][] = [
           log,
           now: () => NOW,
         },
-        { user: { client: CLIENT } } as never,
+        DATA,
       ),
     { '/api/stat/getProductBalanceResult': 1 },
   ],

@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
-import { Text, View } from 'react-native';
-import Svg, { Rect, Text as SvgText } from 'react-native-svg';
+import { View } from 'react-native';
+import Svg from 'react-native-svg';
 
 import { t } from '@/i18n';
-import { tokens } from '@/ui/theme';
 
-import { ChartShell, chartStyles, defaultChartWidth, Dot, EmptyChart, WideStrip } from './chartParts';
+import { ChartFrame, chartStyles, defaultChartWidth, LegendEntry, WideStrip } from './chartParts';
+import { AxisCaption, ChartBar } from './svgParts';
 import type { OrdersChartProps } from './types';
 import { FBO_COLOR, FBS_COLOR, ordersGeometry } from './widgetData';
 
@@ -24,62 +24,45 @@ export function OrdersChart({
     () => ordersGeometry(data ?? [], width, height, { fbs: showFbs, fbo: showFbo }),
     [data, width, height, showFbs, showFbo],
   );
-  if (loading || rows.length === 0) {
-    return (
-      <EmptyChart
-        title={title}
-        testID="orders-chart"
-        height={height}
-        loading={loading}
-        color={FBS_COLOR}
-        text={t('analytics.noData')}
-      />
-    );
-  }
   return (
-    <ChartShell title={title} testID="orders-chart">
-      <View style={chartStyles.legend}>
-        {showFbs ? (
-          <View style={chartStyles.legendEntry}>
-            <Dot color={FBS_COLOR} />
-            <Text style={chartStyles.legendText}>{`FBS: ${geometry.totals.fbs.toLocaleString()}`}</Text>
+    <ChartFrame
+      title={title}
+      testID="orders-chart"
+      empty={rows.length === 0}
+      loading={loading}
+      height={height}
+      color={FBS_COLOR}
+    >
+      {() => (
+        <>
+          <View style={chartStyles.legend}>
+            {showFbs ? (
+              <LegendEntry color={FBS_COLOR} text={`FBS: ${geometry.totals.fbs.toLocaleString()}`} />
+            ) : null}
+            {showFbo ? (
+              <LegendEntry color={FBO_COLOR} text={`FBO: ${geometry.totals.fbo.toLocaleString()}`} />
+            ) : null}
           </View>
-        ) : null}
-        {showFbo ? (
-          <View style={chartStyles.legendEntry}>
-            <Dot color={FBO_COLOR} />
-            <Text style={chartStyles.legendText}>{`FBO: ${geometry.totals.fbo.toLocaleString()}`}</Text>
-          </View>
-        ) : null}
-      </View>
-      <WideStrip width={geometry.width} visibleWidth={width}>
-        <Svg width={geometry.width} height={height}>
-          {geometry.bars.map((bar, i) => (
-            <Rect
-              key={`bar-${i}`}
-              x={bar.x}
-              y={bar.y}
-              width={bar.width}
-              height={bar.height}
-              rx={3}
-              ry={3}
-              fill={bar.color}
-            />
-          ))}
-          {geometry.labels.map((label, i) => (
-            <SvgText
-              key={`label-${i}`}
-              x={label.x}
-              y={geometry.baselineY}
-              fontSize={9}
-              fill={tokens.kit.textSecondary}
-              textAnchor="middle"
-            >
-              {label.text}
-            </SvgText>
-          ))}
-        </Svg>
-      </WideStrip>
-    </ChartShell>
+          <WideStrip width={geometry.width} visibleWidth={width}>
+            <Svg width={geometry.width} height={height}>
+              {geometry.bars.map((bar, i) => (
+                <ChartBar key={`bar-${i}`} bar={bar} radius={3} fill={bar.color} />
+              ))}
+              {geometry.labels.map((label, i) => (
+                <AxisCaption
+                  key={`label-${i}`}
+                  x={label.x}
+                  y={geometry.baselineY}
+                  fontSize={9}
+                  anchor="middle"
+                >
+                  {label.text}
+                </AxisCaption>
+              ))}
+            </Svg>
+          </WideStrip>
+        </>
+      )}
+    </ChartFrame>
   );
 }

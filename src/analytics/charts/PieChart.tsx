@@ -8,7 +8,7 @@ import { tokens } from '@/ui/theme';
 
 import type { ChartPoint } from '../types';
 import { formatValue, pieGeometry } from './chartGeometry';
-import { ChartShell, chartStyles, defaultChartWidth, Dot, EmptyChart } from './chartParts';
+import { ChartFrame, chartStyles, defaultChartWidth, LegendEntry } from './chartParts';
 import { DEFAULT_CHART_COLORS } from './palettes';
 import type { PieChartProps } from './types';
 
@@ -34,89 +34,97 @@ export function PieChart({
     [points, width, height, innerRadius, palette],
   );
 
-  if (loading || geometry.total === 0) {
-    return (
-      <EmptyChart
-        title={title}
-        testID="pie-chart"
-        height={height}
-        width={width}
-        loading={loading}
-        color={palette[0]}
-        text={t('analytics.noData')}
-      />
-    );
-  }
   const { cx, cy, innerR } = geometry;
   return (
-    <ChartShell title={title} testID="pie-chart">
-      <View style={styles.drawing}>
-        <Svg width={width} height={height - 60}>
-          {geometry.slices.map((slice) =>
-            slice.path ? (
-              <Path
-                key={`slice-${slice.index}`}
-                d={slice.path}
-                fill={slice.color}
-                onPress={onPointPress ? () => onPointPress(points[slice.index], slice.index) : undefined}
-              />
-            ) : null,
-          )}
-          {showPercentage
-            ? geometry.slices.map((slice) =>
-                slice.percentLabel ? (
+    <ChartFrame
+      title={title}
+      testID="pie-chart"
+      empty={geometry.total === 0}
+      loading={loading}
+      height={height}
+      width={width}
+      color={palette[0]}
+    >
+      {() => (
+        <>
+          <View style={styles.drawing}>
+            <Svg width={width} height={height - 60}>
+              {geometry.slices.map((slice) =>
+                slice.path ? (
+                  <Path
+                    key={`slice-${slice.index}`}
+                    d={slice.path}
+                    fill={slice.color}
+                    onPress={onPointPress ? () => onPointPress(points[slice.index], slice.index) : undefined}
+                  />
+                ) : null,
+              )}
+              {showPercentage
+                ? geometry.slices.map((slice) =>
+                    slice.percentLabel ? (
+                      <SvgText
+                        key={`share-${slice.index}`}
+                        x={slice.percentLabel.x}
+                        y={slice.percentLabel.y}
+                        fontSize={12}
+                        fontWeight="600"
+                        fill={tokens.kit.white}
+                        textAnchor="middle"
+                      >
+                        {slice.percentLabel.text}
+                      </SvgText>
+                    ) : null,
+                  )
+                : null}
+              {innerR > 0 ? (
+                <>
                   <SvgText
-                    key={`share-${slice.index}`}
-                    x={slice.percentLabel.x}
-                    y={slice.percentLabel.y}
-                    fontSize={12}
-                    fontWeight="600"
-                    fill={tokens.kit.white}
+                    x={cx}
+                    y={cy - 5}
+                    fontSize={14}
+                    fill={tokens.kit.textSecondary}
                     textAnchor="middle"
                   >
-                    {slice.percentLabel.text}
+                    {t('analytics.total')}
                   </SvgText>
-                ) : null,
-              )
-            : null}
-          {innerR > 0 ? (
-            <>
-              <SvgText x={cx} y={cy - 5} fontSize={14} fill={tokens.kit.textSecondary} textAnchor="middle">
-                {t('analytics.total')}
-              </SvgText>
-              <SvgText
-                x={cx}
-                y={cy + 15}
-                fontSize={18}
-                fontWeight="bold"
-                fill={tokens.kit.textPrimary}
-                textAnchor="middle"
-              >
-                {formatValue(geometry.total)}
-              </SvgText>
-            </>
+                  <SvgText
+                    x={cx}
+                    y={cy + 15}
+                    fontSize={18}
+                    fontWeight="bold"
+                    fill={tokens.kit.textPrimary}
+                    textAnchor="middle"
+                  >
+                    {formatValue(geometry.total)}
+                  </SvgText>
+                </>
+              ) : null}
+            </Svg>
+          </View>
+          {showLegend ? (
+            <View style={chartStyles.legend} testID="pie-legend">
+              {geometry.slices.map((slice) => {
+                const point = points[slice.index];
+                return (
+                  <LegendEntry
+                    key={`legend-${slice.index}`}
+                    color={slice.color}
+                    dotSize={12}
+                    text={point.label ?? ''}
+                    textStyle={[chartStyles.legendText, styles.legendLabel]}
+                    numberOfLines={1}
+                  >
+                    {showValues ? (
+                      <Text style={chartStyles.legendText}>{formatValue(num(point.value))}</Text>
+                    ) : null}
+                  </LegendEntry>
+                );
+              })}
+            </View>
           ) : null}
-        </Svg>
-      </View>
-      {showLegend ? (
-        <View style={chartStyles.legend} testID="pie-legend">
-          {geometry.slices.map((slice) => {
-            const point = points[slice.index];
-            return (
-              <View key={`legend-${slice.index}`} style={chartStyles.legendEntry}>
-                <Dot color={slice.color} size={12} />
-                <Text style={[chartStyles.legendText, styles.legendLabel]} numberOfLines={1}>
-                  {point.label ?? ''}
-                </Text>
-                {showValues ? (
-                  <Text style={chartStyles.legendText}>{formatValue(num(point.value))}</Text>
-                ) : null}
-              </View>
-            );
-          })}
-        </View>
-      ) : null}
-    </ChartShell>
+        </>
+      )}
+    </ChartFrame>
   );
 }
 

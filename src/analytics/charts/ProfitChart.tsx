@@ -1,12 +1,12 @@
 import { memo, useMemo } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { formatReportCurrency } from '@/core/format';
 import { t } from '@/i18n';
 import { tokens } from '@/ui/theme';
 
 import { BarChart } from './BarChart';
-import { ChartShell, Dot, chartStyles } from './chartParts';
+import { ChartShell, LegendEntry, PanelColumn, chartStyles } from './chartParts';
 import type { ProfitChartProps } from './types';
 import { LOSS_COLOR, PROFIT_COLOR, profitBars, profitTone, profitTotals } from './widgetData';
 
@@ -27,41 +27,29 @@ export const ProfitChart = memo(function ProfitChart({
   return (
     <ChartShell title={title} testID="profit-chart">
       <View style={chartStyles.panel}>
-        <View style={chartStyles.panelColumn}>
-          <Text style={chartStyles.panelLabel}>{t('analytics.profit')}</Text>
-          <Text
-            style={[chartStyles.panelValue, { color: TONE_COLORS[profitTone(totals.profit)] }]}
-            testID="profit-total"
-          >
-            {`${sign}${formatReportCurrency(totals.profit, currency)}`}
-          </Text>
-        </View>
+        <PanelColumn
+          label={t('analytics.profit')}
+          value={`${sign}${formatReportCurrency(totals.profit, currency)}`}
+          valueColor={TONE_COLORS[profitTone(totals.profit)]}
+          testID="profit-total"
+        />
         {showRevenue ? (
-          <View style={chartStyles.panelColumn}>
-            <Text style={chartStyles.panelLabel}>{t('analytics.revenue')}</Text>
-            <Text style={chartStyles.panelValue}>{formatReportCurrency(totals.revenue, currency)}</Text>
-          </View>
+          <PanelColumn
+            label={t('analytics.revenue')}
+            value={formatReportCurrency(totals.revenue, currency)}
+          />
         ) : null}
-        <View style={chartStyles.panelColumn}>
-          <Text style={chartStyles.panelLabel}>{t('analytics.margin')}</Text>
-          <Text
-            style={[chartStyles.panelValue, { color: totals.margin >= 0 ? PROFIT_COLOR : LOSS_COLOR }]}
-            testID="profit-margin"
-          >
-            {`${totals.margin.toFixed(1)}%`}
-          </Text>
-        </View>
+        <PanelColumn
+          label={t('analytics.margin')}
+          value={`${totals.margin.toFixed(1)}%`}
+          valueColor={totals.margin >= 0 ? PROFIT_COLOR : LOSS_COLOR}
+          testID="profit-margin"
+        />
       </View>
       <BarChart data={bars.points} colors={bars.colors} loading={loading} height={height} />
       <View style={chartStyles.legend}>
-        <View style={chartStyles.legendEntry}>
-          <Dot color={PROFIT_COLOR} />
-          <Text style={chartStyles.legendText}>{t('analytics.profit')}</Text>
-        </View>
-        <View style={chartStyles.legendEntry}>
-          <Dot color={LOSS_COLOR} />
-          <Text style={chartStyles.legendText}>{t('charts.loss')}</Text>
-        </View>
+        <LegendEntry color={PROFIT_COLOR} text={t('analytics.profit')} />
+        <LegendEntry color={LOSS_COLOR} text={t('charts.loss')} />
       </View>
     </ChartShell>
   );

@@ -5,7 +5,7 @@ import { formatNumber, formatReportCurrency } from '@/core/format';
 import { getLocale, t } from '@/i18n';
 import { tokens } from '@/ui/theme';
 
-import { ChartShell, Dot, chartStyles } from './chartParts';
+import { ChartShell, LegendEntry, chartStyles } from './chartParts';
 import { LineChart } from './LineChart';
 import type { SalesChartProps } from './types';
 import { ORDERS_COLOR, SALES_COLOR, salesPoints, salesTotals } from './widgetData';
@@ -34,20 +34,18 @@ export const SalesChart = memo(function SalesChart({
     <ChartShell title={title} testID="sales-chart">
       <View style={styles.totals}>
         {showOrders ? (
-          <View style={chartStyles.legendEntry}>
-            <Dot color={ORDERS_COLOR} />
-            <Text style={styles.total}>
-              {`${t('analytics.orders')}: ${formatNumber(totals.orders)} ${pcs}`}
-            </Text>
-          </View>
+          <LegendEntry
+            color={ORDERS_COLOR}
+            text={`${t('analytics.orders')}: ${formatNumber(totals.orders)} ${pcs}`}
+            textStyle={styles.total}
+          />
         ) : null}
         {showSales ? (
-          <View style={chartStyles.legendEntry}>
-            <Dot color={SALES_COLOR} />
-            <Text style={styles.total}>
-              {`${t('analytics.salesLabel')}: ${formatNumber(totals.sales)} ${pcs}`}
-            </Text>
-          </View>
+          <LegendEntry
+            color={SALES_COLOR}
+            text={`${t('analytics.salesLabel')}: ${formatNumber(totals.sales)} ${pcs}`}
+            textStyle={styles.total}
+          />
         ) : null}
         {showRevenue ? (
           <Text style={styles.total}>
@@ -65,18 +63,8 @@ export const SalesChart = memo(function SalesChart({
         showDots={rows.length <= 31}
       />
       <View style={chartStyles.legend}>
-        {showSales ? (
-          <View style={chartStyles.legendEntry}>
-            <Dot color={SALES_COLOR} />
-            <Text style={chartStyles.legendText}>{t('analytics.salesLabel')}</Text>
-          </View>
-        ) : null}
-        {showOrders ? (
-          <View style={chartStyles.legendEntry}>
-            <Dot color={ORDERS_COLOR} />
-            <Text style={chartStyles.legendText}>{t('analytics.orders')}</Text>
-          </View>
-        ) : null}
+        {showSales ? <LegendEntry color={SALES_COLOR} text={t('analytics.salesLabel')} /> : null}
+        {showOrders ? <LegendEntry color={ORDERS_COLOR} text={t('analytics.orders')} /> : null}
       </View>
     </ChartShell>
   );

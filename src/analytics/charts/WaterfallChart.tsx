@@ -1,11 +1,12 @@
 import { memo, useMemo } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import Svg, { Line, Text as SvgText } from 'react-native-svg';
 
 import { t } from '@/i18n';
 import { tokens } from '@/ui/theme';
 
-import { ChartShell, Dot, chartWindowWidth } from './chartParts';
+import { ChartShell, Dot, WideStrip, chartWindowWidth } from './chartParts';
+import { ChartBar, ZeroAxis } from './svgParts';
 import type { WaterfallChartProps } from './types';
 import { WATERFALL_BAR, buildWaterfallSteps, fmtShort, waterfallGeometry } from './waterfall';
 
@@ -33,17 +34,9 @@ export const WaterfallChart = memo(function WaterfallChart({
   const half = WATERFALL_BAR / 2;
   return (
     <ChartShell title={title} testID="waterfall-chart">
-      {/* A Tab stop, so the arrow keys scroll what does not fit. */}
-      <ScrollView horizontal showsHorizontalScrollIndicator bounces={false} testID="chart-strip" tabIndex={0}>
+      <WideStrip>
         <Svg width={geometry.width} height={geometry.height}>
-          <Line
-            x1={0}
-            y1={geometry.zeroY}
-            x2={geometry.width}
-            y2={geometry.zeroY}
-            stroke={tokens.kit.textHint}
-            strokeWidth={1}
-          />
+          <ZeroAxis x1={0} x2={geometry.width} y={geometry.zeroY} />
           {geometry.connectors.map((c, i) => (
             <Line
               key={`link-${i}`}
@@ -58,16 +51,7 @@ export const WaterfallChart = memo(function WaterfallChart({
             />
           ))}
           {geometry.bars.map((bar, i) => (
-            <Rect
-              key={`bar-${i}`}
-              x={bar.x}
-              y={bar.y}
-              width={bar.width}
-              height={bar.height}
-              rx={2}
-              ry={2}
-              fill={bar.color}
-            />
+            <ChartBar key={`bar-${i}`} bar={bar} radius={2} fill={bar.color} />
           ))}
           {geometry.bars.map((bar, i) => (
             <SvgText
@@ -83,7 +67,7 @@ export const WaterfallChart = memo(function WaterfallChart({
             </SvgText>
           ))}
         </Svg>
-      </ScrollView>
+      </WideStrip>
       <View style={styles.legend}>
         {geometry.bars.map((bar, i) => (
           <View key={`legend-${i}`} style={styles.legendRow}>

@@ -1,5 +1,6 @@
-// Pieces every chart card shares: the white card with its title, the loading and empty states, legend dots,
-// the sideways-scrolling strip for drawings wider than the card, and per-instance gradient ids.
+// Pieces every chart card shares: the white card with its title, the loading and empty states, legend entries,
+// the totals panel, the line and bar charts' common inputs, the sideways-scrolling strip for drawings wider
+// than the card, and per-instance gradient ids.
 import { useCallback, useId, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -9,9 +10,16 @@ import {
   Text,
   View,
   type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
 } from 'react-native';
 
+import { t } from '@/i18n';
 import { tokens } from '@/ui/theme';
+
+import type { ChartPoint } from '../types';
+import { DEFAULT_CHART_COLORS } from './palettes';
+import type { BarChartProps, LineChartProps } from './types';
 
 let windowWidth: number | undefined;
 
@@ -104,8 +112,132 @@ export function ChartPlaceholder({
   );
 }
 
+const NO_POINTS: readonly ChartPoint[] = [];
+
+/** The inputs the line and bar charts read alike, with their defaults, and the width they draw at. */
+export function useSeriesChart({
+  data,
+  title,
+  loading = false,
+  height = 220,
+  width: givenWidth,
+  colors = DEFAULT_CHART_COLORS,
+  showGrid = true,
+  showLabels = true,
+}: LineChartProps | BarChartProps) {
+  const { width, measure } = useChartWidth(givenWidth);
+  return { points: data ?? NO_POINTS, title, loading, height, width, measure, colors, showGrid, showLabels };
+}
+
+/**
+ * A chart's card: the placeholder while loading or with nothing to draw (the "no data" text unless told
+ * another), else the drawing. The drawing is a function, so nothing of it is built for an empty card.
+ */
+export function ChartFrame({
+  empty,
+  loading,
+  height,
+  width,
+  color,
+  emptyText = t('analytics.noData'),
+  children,
+  ...shell
+}: Omit<Parameters<typeof ChartShell>[0], 'children'> & {
+  empty: boolean;
+  loading: boolean;
+  height: number;
+  width?: number;
+  /** The spinner's colour. */
+  color: string;
+  emptyText?: string;
+  children: () => ReactNode;
+}) {
+  if (loading || empty) {
+    return (
+      <EmptyChart {...shell} height={height} width={width} loading={loading} color={color} text={emptyText} />
+    );
+  }
+  return <ChartShell {...shell}>{children()}</ChartShell>;
+}
+
+/** The card of a line or bar chart over what `useSeriesChart` read. */
+export function SeriesChartCard({
+  chart: { title, measure, loading, points, height, width },
+  ...frame
+}: {
+  chart: ReturnType<typeof useSeriesChart>;
+  testID: string;
+  color: string;
+  emptyText: string;
+  children: () => ReactNode;
+}) {
+  return (
+    <ChartFrame
+      {...frame}
+      title={title}
+      onMeasure={measure}
+      empty={points.length === 0}
+      loading={loading}
+      height={height}
+      width={width}
+    />
+  );
+}
+
 export function Dot({ color, size = 10 }: { color: string; size?: number }) {
   return <View style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: color }} />;
+}
+
+/** A legend's dot and its text; `children` follow the text. */
+export function LegendEntry({
+  color,
+  text,
+  dotSize,
+  textStyle = chartStyles.legendText,
+  numberOfLines,
+  children,
+}: {
+  color: string;
+  text: string;
+  dotSize?: number;
+  textStyle?: StyleProp<TextStyle>;
+  numberOfLines?: number;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={chartStyles.legendEntry}>
+      <Dot color={color} size={dotSize} />
+      <Text style={textStyle} numberOfLines={numberOfLines}>
+        {text}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+/** One figure of a chart's totals panel: its name over its value. */
+export function PanelColumn({
+  label,
+  value,
+  valueColor,
+  testID,
+}: {
+  label: string;
+  value: string;
+  valueColor?: string;
+  testID?: string;
+}) {
+  return (
+    <View style={chartStyles.panelColumn}>
+      <Text style={chartStyles.panelLabel}>{label}</Text>
+      <Text
+        style={valueColor ? [chartStyles.panelValue, { color: valueColor }] : chartStyles.panelValue}
+        testID={testID}
+      >
+        {value}
+      </Text>
+    </View>
+  );
 }
 
 /** Scrolls sideways once the drawing is wider than the card. */
@@ -114,11 +246,12 @@ export function WideStrip({
   visibleWidth,
   children,
 }: {
-  width: number;
-  visibleWidth: number;
+  /** Without widths, the strip always scrolls. */
+  width?: number;
+  visibleWidth?: number;
   children: ReactNode;
 }) {
-  if (width <= visibleWidth) return <>{children}</>;
+  if (width !== undefined && visibleWidth !== undefined && width <= visibleWidth) return <>{children}</>;
   return (
     // A Tab stop, so the arrow keys scroll what does not fit.
     <ScrollView horizontal showsHorizontalScrollIndicator bounces={false} testID="chart-strip" tabIndex={0}>

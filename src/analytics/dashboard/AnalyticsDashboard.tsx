@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useMemo, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { formatNumber, formatReportCurrency, getCurrencySymbol } from '@/core/format';
 import { t } from '@/i18n';
@@ -114,41 +114,37 @@ export function AnalyticsDashboard({ data, period = 'DAY', dateFrom, dateTo }: A
             ))}
           </View>
           <View style={styles.grid}>
-            <View style={[styles.card, styles.half]} testID="dashboard-basic-expenses">
-              <Text style={styles.cardTitle}>{t('analytics.basicExpenses').toUpperCase()}</Text>
-              <Text style={styles.mainValue} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
-                {money('basicExpenses')}
-              </Text>
+            <FigureCard
+              testID="dashboard-basic-expenses"
+              title="analytics.basicExpenses"
+              value={money('basicExpenses')}
+            >
               {row('analytics.commission', 'commissions')}
               {row('analytics.logistics', 'logistics')}
               {row('analytics.costPrice', 'costPrice')}
               {bottom('basicExpenses')}
-            </View>
-            <View style={[styles.card, styles.half]} testID="dashboard-additional-expenses">
-              <Text style={styles.cardTitle}>{t('analytics.additionalExpenses').toUpperCase()}</Text>
-              <Text style={styles.mainValue} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
-                {money('additionalExpenses')}
-              </Text>
+            </FigureCard>
+            <FigureCard
+              testID="dashboard-additional-expenses"
+              title="analytics.additionalExpenses"
+              value={money('additionalExpenses')}
+            >
               {row('analytics.advertising', 'totalCampaignCost')}
               {row('analytics.servicesExpense', 'services')}
               {row('analytics.penalties', 'penalty')}
               {row('analytics.other', 'costStorage')}
-            </View>
-            <View style={[styles.card, styles.half]} testID="dashboard-net-profit">
-              <Text style={styles.cardTitle}>{t('analytics.netProfit').toUpperCase()}</Text>
-              <Text
-                style={[styles.mainValue, profit < 0 && { color: RED }]}
-                numberOfLines={1}
-                adjustsFontSizeToFit
-                minimumFontScale={0.6}
-              >
-                {money('profit')}
-              </Text>
+            </FigureCard>
+            <FigureCard
+              testID="dashboard-net-profit"
+              title="analytics.netProfit"
+              value={money('profit')}
+              valueStyle={profit < 0 && { color: RED }}
+            >
               {row('analytics.grossProfit', 'grossProfit')}
               {row('analytics.taxes', 'taxes')}
               <MetricRow label={t('analytics.marginPercent')} value={fmtPercent(num(summary.margin))} />
               {bottom('profit')}
-            </View>
+            </FigureCard>
           </View>
         </>
       ) : null}
@@ -213,6 +209,36 @@ export function AnalyticsDashboard({ data, period = 'DAY', dateFrom, dateTo }: A
           </View>
         </View>
       ) : null}
+    </View>
+  );
+}
+
+/** A half-width card: its capitalised title over its figure, shrunk to fit one line, then its rows. */
+function FigureCard({
+  testID,
+  title,
+  value,
+  valueStyle,
+  children,
+}: {
+  testID: string;
+  title: string;
+  value: string;
+  valueStyle?: StyleProp<TextStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.card, styles.half]} testID={testID}>
+      <Text style={styles.cardTitle}>{t(title).toUpperCase()}</Text>
+      <Text
+        style={[styles.mainValue, valueStyle]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.6}
+      >
+        {value}
+      </Text>
+      {children}
     </View>
   );
 }

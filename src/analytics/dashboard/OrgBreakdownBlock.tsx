@@ -7,6 +7,7 @@ import { appTheme } from '@/ui/theme';
 
 import type { FinanceReportRow } from '@/records/report';
 import { formatOrgCell, ORG_COLUMNS, organizationLabel, organizationNames } from './orgBreakdown';
+import { reportCard } from '../reportCard';
 
 /** The main figures per organisation, shown when the report covers more than one. */
 export function OrgBreakdownBlock({ rows }: { rows?: readonly FinanceReportRow[] | null }) {
@@ -15,8 +16,8 @@ export function OrgBreakdownBlock({ rows }: { rows?: readonly FinanceReportRow[]
   const names = useMemo(() => organizationNames(client?.clientOrganizations), [client]);
   if (!rows || rows.length <= 1) return null;
   return (
-    <View style={styles.card} testID="dashboard-org-breakdown">
-      <Text style={styles.title}>{t('dashboard.org_breakdown.title')}</Text>
+    <View style={reportCard.card} testID="dashboard-org-breakdown">
+      <Text style={reportCard.title}>{t('dashboard.org_breakdown.title')}</Text>
       <View style={styles.table}>
         <View style={styles.nameColumn}>
           <Text style={[styles.header, styles.cell]} numberOfLines={2}>
@@ -49,8 +50,6 @@ export function OrgBreakdownBlock({ rows }: { rows?: readonly FinanceReportRow[]
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: appTheme.colors.surface, borderRadius: 12, padding: 12, marginBottom: 12 },
-  title: { fontSize: 16, fontWeight: '700', color: appTheme.colors.text, marginBottom: 8 },
   table: { flexDirection: 'row' },
   nameColumn: { width: 150 },
   valueColumn: { width: 110 },

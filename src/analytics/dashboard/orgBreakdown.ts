@@ -30,39 +30,29 @@ export function organizationLabel(row: FinanceReportRow, index: number, names: M
 
 type Format = 'currency' | 'percent' | 'number';
 
-export const ORG_COLUMNS: readonly {
+interface OrgColumn {
   key: string;
   label: string;
   value: (row: FinanceReportRow) => number;
   format: Format;
-}[] = [
-  { key: 'revenue', label: 'kpi.revenue', value: (r) => num(r.totalSalesAmount), format: 'currency' },
-  { key: 'grossProfit', label: 'kpi.grossProfit', value: (r) => num(r.grossProfit), format: 'currency' },
-  { key: 'margin', label: 'kpi.margin', value: (r) => num(r.margin), format: 'percent' },
-  {
-    key: 'netProfit',
-    label: 'dashboard.org_breakdown.net_profit',
-    value: (r) => num(r.profit),
-    format: 'currency',
-  },
-  {
-    key: 'revenuePcs',
-    label: 'dashboard.org_breakdown.revenue_pcs',
-    value: (r) => num(r.salesCount),
-    format: 'number',
-  },
-  {
-    key: 'mpExpenses',
-    label: 'dashboard.org_breakdown.mp_expenses',
-    value: (r) => num(r.sellingCosts),
-    format: 'currency',
-  },
-  {
-    key: 'toBePaid',
-    label: 'dashboard.org_breakdown.total_to_be_paid',
-    value: (r) => num(r.totalToBePaid),
-    format: 'currency',
-  },
+}
+
+/** A column that shows one figure of the row as it came. */
+const field = (key: string, label: string, name: keyof FinanceReportRow, format: Format): OrgColumn => ({
+  key,
+  label,
+  value: (row) => num(row[name]),
+  format,
+});
+
+export const ORG_COLUMNS: readonly OrgColumn[] = [
+  field('revenue', 'kpi.revenue', 'totalSalesAmount', 'currency'),
+  field('grossProfit', 'kpi.grossProfit', 'grossProfit', 'currency'),
+  field('margin', 'kpi.margin', 'margin', 'percent'),
+  field('netProfit', 'dashboard.org_breakdown.net_profit', 'profit', 'currency'),
+  field('revenuePcs', 'dashboard.org_breakdown.revenue_pcs', 'salesCount', 'number'),
+  field('mpExpenses', 'dashboard.org_breakdown.mp_expenses', 'sellingCosts', 'currency'),
+  field('toBePaid', 'dashboard.org_breakdown.total_to_be_paid', 'totalToBePaid', 'currency'),
   {
     key: 'otherExpenses',
     label: 'dashboard.org_breakdown.other_expenses',
@@ -75,7 +65,7 @@ export const ORG_COLUMNS: readonly {
       num(r.taxes),
     format: 'currency',
   },
-  { key: 'tax', label: 'dashboard.org_breakdown.tax', value: (r) => num(r.taxes), format: 'currency' },
+  field('tax', 'dashboard.org_breakdown.tax', 'taxes', 'currency'),
 ];
 
 export function formatOrgCell(value: number, format: Format, currency: string | null | undefined): string {

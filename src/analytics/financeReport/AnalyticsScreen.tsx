@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { Button, Chip } from '@/ui/kit';
@@ -8,6 +8,7 @@ import { ReportFilterBar } from '@/ui/ReportFilterBar';
 import { appTheme } from '@/ui/theme';
 import type { Period } from '@/vocabulary/analytics';
 
+import { ReportScroll } from '../ReportScroll';
 import { FinanceReportTable } from './FinanceReportTable';
 import { reportStructures, structureCards } from './reportStructures';
 import { StructureWidget } from './StructureWidget';
@@ -30,13 +31,10 @@ export function AnalyticsScreen() {
   );
   const hasData = !!data.summaryData;
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
+    <ReportScroll
       testID="finance-report-screen"
-      refreshControl={
-        <RefreshControl refreshing={data.isRefreshing} onRefresh={() => void controller.loader.refresh()} />
-      }
+      refreshing={data.isRefreshing}
+      onRefresh={() => void controller.loader.refresh()}
     >
       <ReportFilterBar state={state.filter} filter={controller.filter} />
       <View style={styles.row}>
@@ -50,32 +48,18 @@ export function AnalyticsScreen() {
           />
         ))}
       </View>
-      <Text style={styles.caption}>{t('financeReport.taxRevenueMode')}</Text>
-      <View style={styles.row}>
-        <Chip
-          label={t('financeReport.taxAfterDiscount')}
-          selected={!state.taxRevenueBeforeDiscount}
-          onPress={() => controller.setTaxRevenueBeforeDiscount(false)}
-        />
-        <Chip
-          label={t('financeReport.taxBeforeDiscount')}
-          selected={state.taxRevenueBeforeDiscount}
-          onPress={() => controller.setTaxRevenueBeforeDiscount(true)}
-        />
-      </View>
-      <Text style={styles.caption}>{t('financeReport.calculationMode')}</Text>
-      <View style={styles.row}>
-        <Chip
-          label={t('financeReport.beforeBuyerDiscount')}
-          selected={!state.withBonus}
-          onPress={() => controller.setWithBonus(false)}
-        />
-        <Chip
-          label={t('financeReport.afterBuyerDiscount')}
-          selected={state.withBonus}
-          onPress={() => controller.setWithBonus(true)}
-        />
-      </View>
+      <ModeChoice
+        caption="financeReport.taxRevenueMode"
+        labels={['financeReport.taxAfterDiscount', 'financeReport.taxBeforeDiscount']}
+        value={state.taxRevenueBeforeDiscount}
+        onChange={(on) => controller.setTaxRevenueBeforeDiscount(on)}
+      />
+      <ModeChoice
+        caption="financeReport.calculationMode"
+        labels={['financeReport.beforeBuyerDiscount', 'financeReport.afterBuyerDiscount']}
+        value={state.withBonus}
+        onChange={(on) => controller.setWithBonus(on)}
+      />
       <Text style={styles.hint}>{t('financeReport.discountModeHint')}</Text>
 
       {data.isLoading && !hasData ? (
@@ -122,13 +106,34 @@ export function AnalyticsScreen() {
           ))}
         </>
       ) : null}
-    </ScrollView>
+    </ReportScroll>
+  );
+}
+
+/** A captioned choice of two modes: the first chip is the mode off, the second on. */
+function ModeChoice({
+  caption,
+  labels: [offLabel, onLabel],
+  value,
+  onChange,
+}: {
+  caption: string;
+  labels: [string, string];
+  value: boolean;
+  onChange: (on: boolean) => void;
+}) {
+  return (
+    <>
+      <Text style={styles.caption}>{t(caption)}</Text>
+      <View style={styles.row}>
+        <Chip label={t(offLabel)} selected={!value} onPress={() => onChange(false)} />
+        <Chip label={t(onLabel)} selected={value} onPress={() => onChange(true)} />
+      </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.md, paddingBottom: spacing.xl },
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',

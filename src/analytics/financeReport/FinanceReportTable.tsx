@@ -6,6 +6,7 @@ import { appTheme, tokens } from '@/ui/theme';
 
 import type { FinanceReportRow } from '@/records/report';
 import { computeDelta, displayDate, FIGURE_ROWS, fmtCell, periodColumns } from './financeTable';
+import { reportCard } from '../reportCard';
 
 export interface FinanceReportTableProps {
   rows?: readonly FinanceReportRow[] | null;
@@ -20,17 +21,17 @@ export function FinanceReportTable({ rows, summaryData, loading, currency }: Fin
   if (!summaryData) {
     if (!loading) return null;
     return (
-      <View style={styles.card}>
-        <Text style={styles.title}>{t('financeReport.periodBreakdown')}</Text>
+      <View style={reportCard.card}>
+        <Text style={reportCard.title}>{t('financeReport.periodBreakdown')}</Text>
         <ActivityIndicator size="large" color={appTheme.colors.primary} />
         <Text style={styles.muted}>{t('analytics.loadingData')}</Text>
       </View>
     );
   }
   return (
-    <View style={styles.card} testID="finance-report-table">
+    <View style={reportCard.card} testID="finance-report-table">
       <View style={styles.titleRow}>
-        <Text style={styles.title}>{t('financeReport.periodBreakdown')}</Text>
+        <Text style={reportCard.title}>{t('financeReport.periodBreakdown')}</Text>
         {loading ? <ActivityIndicator size="small" color={appTheme.colors.primary} /> : null}
       </View>
       <View style={[styles.table, loading && styles.dimmed]}>
@@ -100,9 +101,7 @@ export function FinanceReportTable({ rows, summaryData, loading, currency }: Fin
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: appTheme.colors.surface, borderRadius: 12, padding: 12, marginBottom: 12 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  title: { fontSize: 16, fontWeight: '700', color: appTheme.colors.text, marginBottom: 8 },
   muted: { color: appTheme.colors.textSecondary, textAlign: 'center', marginTop: 8 },
   table: { flexDirection: 'row' },
   dimmed: { opacity: 0.5 },

@@ -7,6 +7,7 @@ import { appTheme } from '@/ui/theme';
 
 import type { FinanceStructureItem } from '@/records/report';
 import { DEFAULT_STRUCTURE_COLORS, shownItems, structureView } from './structureItems';
+import { reportCard } from '../reportCard';
 
 export interface StructureWidgetProps {
   title: string;
@@ -26,8 +27,8 @@ export function StructureWidget({
   const view = useMemo(() => structureView(items, colors), [items, colors]);
   if (items.length === 0) return null;
   return (
-    <View style={styles.card} testID="structure-widget">
-      <Text style={styles.title}>{title}</Text>
+    <View style={reportCard.card} testID="structure-widget">
+      <Text style={reportCard.title}>{title}</Text>
       {view.total > 0 ? (
         <View style={styles.bar}>
           {view.segments.map((segment, i) => (
@@ -67,8 +68,6 @@ export function StructureWidget({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: appTheme.colors.surface, borderRadius: 12, padding: 12, marginBottom: 12 },
-  title: { fontSize: 16, fontWeight: '700', color: appTheme.colors.text, marginBottom: 8 },
   bar: {
     flexDirection: 'row',
     height: 12,

@@ -1,4 +1,4 @@
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { ReportFilterBar } from '@/ui/ReportFilterBar';
@@ -7,6 +7,7 @@ import { appTheme, tokens } from '@/ui/theme';
 import { useAfterFirstFrame } from '@/ui/useAfterFirstFrame';
 
 import { AnalyticsDashboard } from '../dashboard/AnalyticsDashboard';
+import { ReportScroll } from '../ReportScroll';
 import { avatarLetter, greeting, homeTiles } from './homeRules';
 import { useHome } from './useHome';
 
@@ -20,16 +21,10 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   // The greeting and the tiles come first; the report's filter and charts follow once they are on screen.
   const showDashboard = useAfterFirstFrame();
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
+    <ReportScroll
       testID="home-screen"
-      refreshControl={
-        <RefreshControl
-          refreshing={auth.isLoading || data.isRefreshing}
-          onRefresh={() => void pullToRefresh()}
-        />
-      }
+      refreshing={auth.isLoading || data.isRefreshing}
+      onRefresh={() => void pullToRefresh()}
     >
       <Text style={styles.greeting}>{greeting(user)}</Text>
       {user?.login ? <Text style={styles.muted}>{`${t('auth.login')}: ${user.login}`}</Text> : null}
@@ -84,13 +79,11 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           </View>
         </>
       ) : null}
-    </ScrollView>
+    </ReportScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.md, paddingBottom: spacing.xl },
   greeting: { fontSize: 22, fontWeight: '700', color: colors.text },
   muted: { color: colors.textSecondary, fontSize: 13, marginTop: 2 },
   section: {

@@ -1,10 +1,11 @@
 import { createServerState } from '@/core/serverState';
 import { t } from '@/i18n';
-import type { DialogRequest } from '@/platform/dialogs';
 import type { ClientOrganization } from '@/records/application';
 import { buildApplicationData } from '@test/support/applicationData';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import { flush } from '@test/support/waits';
-import { ORGANIZATIONS, recordingLog, scriptedCall } from '../testing/scriptedCalls';
+import { recordingLog, scriptedCall } from '@test/support/scriptedCalls';
+import { ORGANIZATIONS } from '../testing/scriptedCalls';
 import type { BankAccount } from '@/records/finance';
 import { AccountEditController } from './accountEditController';
 import { AccountsController } from './accountsController';
@@ -15,34 +16,25 @@ const ACCOUNTS: BankAccount[] = [
   { accountId: 2, name: '', number: '4080' },
 ];
 
-function feedback(answer: 'cancel' | 'destructive' = 'destructive') {
-  const toasts: { type: string; text1: string }[] = [];
-  const dialogs: DialogRequest[] = [];
-  return {
-    toasts,
-    dialogs,
-    toast: (message: { type: string; text1: string }) => void toasts.push(message),
-    dialog: (request: DialogRequest) => {
-      dialogs.push(request);
-      request.buttons?.find((button) => button.style === answer)?.onPress?.();
-    },
-  };
+/** The recorded feedback, its toasts as the messages shown. */
+function feedback() {
+  const recorded = recordingFeedback();
+  return { ...recorded, toasts: recorded.toastMessages };
 }
 
 describe('the account list', () => {
-  function setup(answer: 'cancel' | 'destructive' = 'destructive', removal = () => Promise.resolve()) {
+  function setup(removal = () => Promise.resolve()) {
     const load = scriptedCall<[]>();
     const removed: unknown[] = [];
     const { log, errors } = recordingLog();
-    const ui = feedback(answer);
+    const ui = feedback();
     const controller = new AccountsController({
       getAccounts: load.call,
       removeAccount: (id) => {
         removed.push(id);
         return removal();
       },
-      toast: ui.toast,
-      dialog: ui.dialog,
+      ...ui.feedback,
       log,
       serverState: createServerState(),
     });
@@ -74,10 +66,10 @@ describe('the account list', () => {
   });
 
   it('asks before deleting, naming the account (an empty name between the guillemets), then drops its card', async () => {
-    const { controller, load, removed, toasts, dialogs } = setup();
+    const { controller, load, removed, toasts, dialogs, answer } = setup();
     load.last().resolve(ACCOUNTS);
     await flush();
-    await controller.remove(ACCOUNTS[1]);
+    await answer(controller.remove(ACCOUNTS[1]), 'Удалить');
     expect(dialogs[0]).toMatchObject({ title: 'Удалить счёт', message: 'Удалить счёт «»?' });
     expect(removed).toEqual([2]);
     expect(toasts).toEqual([{ type: 'success', text1: 'Счёт удалён' }]);
@@ -86,15 +78,15 @@ describe('the account list', () => {
   });
 
   it('sends nothing when the question is cancelled, and keeps the list when the deletion fails', async () => {
-    const cancelled = setup('cancel');
-    await cancelled.controller.remove(ACCOUNTS[0]);
+    const cancelled = setup();
+    await cancelled.answer(cancelled.controller.remove(ACCOUNTS[0]), 'Отмена');
     expect(cancelled.removed).toEqual([]);
 
     const failure = new Error('409');
-    const failed = setup('destructive', () => Promise.reject(failure));
+    const failed = setup(() => Promise.reject(failure));
     failed.load.last().resolve(ACCOUNTS);
     await flush();
-    await failed.controller.remove(ACCOUNTS[0]);
+    await failed.answer(failed.controller.remove(ACCOUNTS[0]), 'Удалить');
     expect(failed.toasts).toEqual([{ type: 'error', text1: 'Не удалось удалить' }]);
     expect(failed.errors).toEqual([['[Accounts] remove failed', failure]]);
     expect(failed.controller.state.list.rows).toEqual(ACCOUNTS);
@@ -122,8 +114,7 @@ describe('the account form', () => {
           addAccount: (record) => Promise.resolve(void saves.push(['addAccount', record])),
           updateAccount: (record) => Promise.resolve(void saves.push(['updateAccount', record])),
         },
-        toast: ui.toast,
-        dialog: ui.dialog,
+        ...ui.feedback,
         goBack: () => void backs.push(1),
         log,
       },

@@ -11,6 +11,7 @@ import { organizationsOf } from '../shared/financeFilters';
 import { SearchPicker } from '@/core/searchPicker';
 import { bankSourceOf, FINANCE_SEARCH_WAIT_MS } from '../shared/pickerSources';
 import type { BankAccount, BankEntry, ServerId } from '@/records/finance';
+import { leaveUnreadRecord, toastFirstMessage } from '../shared/editorFeedback';
 
 export const BANK_SEARCH_WAIT_MS = FINANCE_SEARCH_WAIT_MS;
 
@@ -103,9 +104,7 @@ export class AccountEditController extends RecordEditor<BankAccount, AccountEdit
 
   /** Without the stored account there is nothing to edit: a blank form would save a second one. */
   protected override onLoadFailed(error: unknown): void {
-    this.deps.log.error('[AccountEdit] getAccountById failed', error);
-    this.deps.toast({ type: 'error', text1: t('errors.loadFailed') });
-    this.deps.goBack();
+    leaveUnreadRecord(this.deps, '[AccountEdit] getAccountById failed', error);
   }
 
   setOrganization = (organizationId: number | undefined): void =>
@@ -126,8 +125,7 @@ export class AccountEditController extends RecordEditor<BankAccount, AccountEdit
   }
 
   protected override onInvalid(messages: Partial<Record<string, string>>): void {
-    const [text] = Object.values(messages);
-    if (text) this.deps.toast({ type: 'error', text1: text });
+    toastFirstMessage(this.deps, messages);
   }
 
   protected override async saveRecord(draft: BankAccount): Promise<BankAccount> {

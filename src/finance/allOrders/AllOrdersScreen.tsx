@@ -7,7 +7,8 @@ import { t } from '@/i18n';
 import { useAuth } from '@/session/providers';
 import { computeRoleAccess } from '@/session/access/roleAccess';
 import { DateField } from '@/ui/DateField';
-import { Button, Chip, Dialog, Input } from '@/ui/kit';
+import { DialogActions } from '@/ui/DialogActions';
+import { Chip, Dialog, Input } from '@/ui/kit';
 import { openOrderEditor, type DrawerNavigation } from '@/ui/openEditors';
 import { PagedList } from '@/ui/PagedList';
 import { TaskWidget } from '@/ui/TaskWidget';
@@ -136,15 +137,10 @@ function FiltersSheet({ state, controller }: { state: AllOrdersState; controller
           </View>
         </View>
       </ScrollView>
-      <View style={styles.sheetFooter}>
-        <Button
-          title={t('clear')}
-          variant="outlined"
-          onPress={controller.clearFilters}
-          testID="orders-filters-clear"
-        />
-        <Button title={t('apply')} onPress={controller.closeFilters} testID="orders-filters-apply" />
-      </View>
+      <DialogActions
+        secondary={{ title: t('clear'), onPress: controller.clearFilters, testID: 'orders-filters-clear' }}
+        primary={{ title: t('apply'), onPress: controller.closeFilters, testID: 'orders-filters-apply' }}
+      />
     </Dialog>
   );
 }
@@ -307,5 +303,4 @@ const styles = StyleSheet.create({
   dates: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   date: { flex: 1 },
   dash: { color: colors.textSecondary },
-  sheetFooter: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm, marginTop: spacing.md },
 });

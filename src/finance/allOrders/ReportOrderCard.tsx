@@ -25,6 +25,24 @@ export interface ReportOrderCardProps {
 
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
+/** A small "label: value" line, drawn only when the value came; `show` words the value for the line. */
+function Fact<V>({
+  label,
+  value,
+  show = String,
+}: {
+  label: string;
+  value: V | null | undefined;
+  show?: (value: V) => string;
+}) {
+  if (value === undefined || value === null || !present(value)) return null;
+  return (
+    <Text style={styles.small}>
+      {label}: {show(value)}
+    </Text>
+  );
+}
+
 function Amount({
   label,
   value,
@@ -81,19 +99,11 @@ export const ReportOrderCard = memo(function ReportOrderCard({
           {present(row.article) ? <Text style={styles.article}>{row.article}</Text> : null}
           {present(row.brand) ? <Text style={styles.small}>{row.brand}</Text> : null}
           {present(row.subject) ? <Text style={styles.small}>{row.subject}</Text> : null}
-          {present(row.customerCartNumber) ? (
-            <Text style={styles.small}>
-              {t('orders.customerCartNumber')}: {row.customerCartNumber}
-            </Text>
-          ) : null}
+          <Fact label={t('orders.customerCartNumber')} value={row.customerCartNumber} />
           {row.blacklisted === true ? (
             <Text style={[styles.small, { color: RED }]}>{t('orders.customerBlacklistedWarning')}</Text>
           ) : null}
-          {present(row.quantity) ? (
-            <Text style={styles.small}>
-              {t('quantity')}: {row.quantity}
-            </Text>
-          ) : null}
+          <Fact label={t('quantity')} value={row.quantity} />
         </View>
         <View style={styles.column}>
           <Amount label={t('prices.sellingPrice')} value={row.salesAmount} currency={currency} />
@@ -128,16 +138,8 @@ export const ReportOrderCard = memo(function ReportOrderCard({
       </View>
       <View style={styles.footer}>
         {present(row.orderDate) ? <Text style={styles.small}>{formatDate(row.orderDate)}</Text> : null}
-        {present(row.saleDate) ? (
-          <Text style={styles.small}>
-            {t('orders.saleDate')}: {formatDate(row.saleDate)}
-          </Text>
-        ) : null}
-        {present(row.countDaysInRoad) ? (
-          <Text style={styles.small}>
-            {t('orders.daysInRoad')}: {row.countDaysInRoad}
-          </Text>
-        ) : null}
+        <Fact label={t('orders.saleDate')} value={row.saleDate} show={formatDate} />
+        <Fact label={t('orders.daysInRoad')} value={row.countDaysInRoad} />
         {organization ? <Text style={styles.small}>{organization}</Text> : null}
         {present(row.orderType) ? (
           <View style={styles.typeBadge}>

@@ -1,5 +1,6 @@
 import type { RecordedRequest, Reply } from '@test/fakeServer';
 import { flush, until } from '@test/support/waits';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import { log } from '@/core/log';
 import { createFakeClock, type FakeClock } from '@/core/testing/fakeClock';
 import { fbsService } from '@/services/fbsService';
@@ -27,8 +28,8 @@ const queryOf = (request: RecordedRequest) => Object.fromEntries(request.query);
 const pageOf = (request: RecordedRequest) => Number(queryOf(request).page);
 
 const opened: AllOrdersController[] = [];
-const toasts: [string | undefined, string | undefined][] = [];
-beforeEach(() => (toasts.length = 0));
+let feedback = recordingFeedback();
+beforeEach(() => (feedback = recordingFeedback()));
 
 function openOrders(client: AllOrdersClient = CLIENT) {
   const clock: FakeClock = createFakeClock(NOW.getTime());
@@ -38,7 +39,7 @@ function openOrders(client: AllOrdersClient = CLIENT) {
       countOrders: (query) => fbsService.countOrderByFilter(query) as Promise<OrderCounterRow[]>,
       exportReport: (request) =>
         statService.addDownloadOrderReportFile({ ...request }) as Promise<ServerTask>,
-      toast: (message) => void toasts.push([message.type, message.text1]),
+      toast: feedback.feedback.toast,
       now: () => new Date(clock.now()),
       clock,
     },
@@ -216,7 +217,7 @@ describe('all-orders report', () => {
     api.server.on('POST', EXPORT, { status: 500, body: { error: 'boom' } });
     await orders.exportReport();
     expect(orders.state.exportTask).toBeNull();
-    expect(toasts).toEqual([['error', 'Неизвестная ошибка']]);
+    expect(feedback.toasts()).toEqual([['error', 'Неизвестная ошибка']]);
     expect(log.error).toHaveBeenCalledWith('Error exporting order report:', expect.anything());
   });
 

@@ -4,17 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { useAuth } from '@/session/providers';
-import { SwitchRow } from '@/ui/form/SwitchRow';
-import { ReportFilterBar } from '@/ui/ReportFilterBar';
 import { colors, fontSize, spacing, tokens } from '@/ui/theme';
 import type { Category } from '@/vocabulary/analytics';
-import {
-  GroupingChips,
-  ProductReportList,
-  ReportCard,
-  ReportSearch,
-  reportStyles,
-} from '../productAnalytics/ProductReportParts';
+import { ProductReportScreen, ReportCard } from '../productAnalytics/ProductReportParts';
 import { joinParts, reportRowTitle, showsThumbnail } from '../productAnalytics/productReportRules';
 import type { ProductBalanceRow } from '@/records/finance';
 import { productBalanceMetrics } from './productBalanceController';
@@ -46,32 +38,21 @@ export function ProductCurrentScreen() {
   const { field } = filter;
   const renderRow = useCallback((row: ProductBalanceRow) => <BalanceCard row={row} field={field} />, [field]);
 
-  const header = (
-    <View style={reportStyles.filters}>
-      {state.groupedBySku ? (
-        <View style={styles.info} testID="balance-sku-alert">
-          <Ionicons name="information-circle-outline" size={18} color={colors.info} />
-          <Text style={styles.infoText}>{t('productCurrentAlert')}</Text>
-        </View>
-      ) : null}
-      <ReportFilterBar state={state.filter} filter={controller.filter} />
-      <GroupingChips field={filter.field} onChange={controller.setField} />
-      <SwitchRow
-        title={t('switchDouble')}
-        value={filter.duplicates}
-        onChange={controller.setDuplicates}
-        style={styles.switch}
-      />
-      <ReportSearch value={state.search} placeholder={t('currentSearch')} onChange={controller.setSearch} />
-    </View>
-  );
-
   return (
-    <ProductReportList
+    <ProductReportScreen
       testID="product-balance"
-      state={list}
-      list={controller}
-      header={header}
+      state={state}
+      controller={controller}
+      searchPlaceholder={t('currentSearch')}
+      notice={
+        state.groupedBySku ? (
+          <View style={styles.info} testID="balance-sku-alert">
+            <Ionicons name="information-circle-outline" size={18} color={colors.info} />
+            <Text style={styles.infoText}>{t('productCurrentAlert')}</Text>
+          </View>
+        ) : null
+      }
+      switches={[{ title: t('switchDouble'), value: filter.duplicates, onChange: controller.setDuplicates }]}
       renderRow={renderRow}
     />
   );
@@ -87,5 +68,4 @@ const styles = StyleSheet.create({
     backgroundColor: tokens.views.infoTint,
   },
   infoText: { flex: 1, fontSize: fontSize.sm, color: colors.textPrimary },
-  switch: { paddingHorizontal: spacing.md },
 });

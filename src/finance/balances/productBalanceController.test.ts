@@ -1,7 +1,8 @@
 import { t } from '@/i18n';
 import { type ApplicationDataParts, buildApplicationData } from '@test/support/applicationData';
 import { flush } from '@test/support/waits';
-import { ORGANIZATIONS, recordingLog, rowsOf, scriptedCall } from '../testing/scriptedCalls';
+import { recordingLog, scriptedCall } from '@test/support/scriptedCalls';
+import { ORGANIZATIONS, rowsOf } from '../testing/scriptedCalls';
 import { ProductBalanceController, productBalanceMetrics } from './productBalanceController';
 
 function setup(client: ApplicationDataParts['client'] = {}) {

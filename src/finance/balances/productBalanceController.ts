@@ -7,15 +7,14 @@ import { asksFor, ReportFilter, type ReportFilterState } from '@/core/reportFilt
 import type { ApplicationData } from '@/records/application';
 import type { Category } from '@/vocabulary/analytics';
 import { num } from '@/vocabulary/reportMath';
-import { getPeriodType } from '@/vocabulary/reportPeriods';
 import type { Metric } from '../productAnalytics/productAnalyticsRules';
 import {
-  PRODUCT_REPORT_PAGE_SIZE,
+  productReportQuery,
   PRODUCT_SEARCH_WAIT_MS,
   productReportList,
   searchQuery,
 } from '../productAnalytics/productReportRules';
-import { clientOf, isoText, thirtyDayRange } from '../shared/financeFilters';
+import { clientOf, thirtyDayRange } from '../shared/financeFilters';
 import type { ProductBalanceRow } from '@/records/finance';
 
 export interface ProductBalanceFilter {
@@ -43,20 +42,13 @@ export interface ProductBalanceDeps {
 
 /** The query of one server page; this list's pages count from 0. */
 export function productBalanceParams(filter: ProductBalanceFilter, page: number, timeZone: number) {
-  return {
-    dateFrom: isoText(filter.dateFrom),
-    dateTo: isoText(filter.dateTo),
-    period: getPeriodType(filter.dateFrom, filter.dateTo),
-    productAnalyticField: filter.field,
+  const own = {
     withDuplicate: !filter.duplicates,
     ascending: false,
     sortBy: 'TOTALBALANCE',
     clientOrganizationId: filter.organizationId,
-    limit: PRODUCT_REPORT_PAGE_SIZE,
-    page,
-    timeZone,
-    query: filter.query,
   };
+  return productReportQuery(filter, own, page, timeZone);
 }
 
 const present = (row: ProductBalanceRow, field: string) => row[field] !== undefined && row[field] !== null;

@@ -1,16 +1,13 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installDialogs } from '@/platform/dialogs';
-import { createRecordingDialogs } from '@/platform/dialogs/fake';
-import { installToast } from '@/platform/toast';
-import { createRecordingToast } from '@/platform/toast.fake';
 import type { SectionRouteParams } from '@/ui/routes';
+import { buildApplicationData } from '@test/support/applicationData';
+import { installRecordingFeedback } from '@test/support/recordingFeedback';
+import { renderStack as renderSection } from '@test/support/renderStack';
 import { CashFlowScreen } from './CashFlowScreen';
 import { TransactionEditScreen } from './transactionEdit/TransactionEditScreen';
 
-const mockAuth = { applicationData: { user: { client: { currency: 'RUB', clientOrganizations: [] } } } };
+const mockAuth = { applicationData: buildApplicationData({ client: { currency: 'RUB' } }) };
 jest.mock('../../session/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
 const mockFinance = {
@@ -31,27 +28,16 @@ jest.mock('../../services/financeService', () => ({
 }));
 
 type Routes = Pick<SectionRouteParams, 'CashFlow' | 'TransactionEdit'>;
-const Stack = createNativeStackNavigator<Routes>();
 
+let feedback: ReturnType<typeof installRecordingFeedback>;
 beforeEach(() => {
   jest.clearAllMocks();
-  installDialogs(createRecordingDialogs());
-  installToast(createRecordingToast());
+  feedback = installRecordingFeedback();
 });
-afterEach(() => installDialogs(null));
+afterEach(() => feedback.uninstall());
 
-function renderStack() {
-  const navigation = createNavigationContainerRef<Routes>();
-  render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator initialRouteName="CashFlow">
-        <Stack.Screen name="CashFlow" component={CashFlowScreen} />
-        <Stack.Screen name="TransactionEdit" component={TransactionEditScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  return navigation;
-}
+const renderStack = () =>
+  renderSection<Routes>({ CashFlow: CashFlowScreen, TransactionEdit: TransactionEditScreen });
 
 it('shows a failed summary as a failure, not as zero totals and no data', async () => {
   mockFinance.getTransactionStructureByDirectionWithDifference.mockRejectedValue(new Error('down'));

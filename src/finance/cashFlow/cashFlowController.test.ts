@@ -4,7 +4,8 @@ import { t } from '@/i18n';
 import type { ClientOrganization } from '@/records/application';
 import { buildApplicationData } from '@test/support/applicationData';
 import { flush, until } from '@test/support/waits';
-import { ORGANIZATIONS, recordingLog, scriptedCall } from '../testing/scriptedCalls';
+import { recordingLog, scriptedCall } from '@test/support/scriptedCalls';
+import { ORGANIZATIONS } from '../testing/scriptedCalls';
 import { CashFlowController } from './cashFlowController';
 import {
   balanceColor,

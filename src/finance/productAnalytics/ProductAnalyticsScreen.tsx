@@ -5,8 +5,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { useAuth } from '@/session/providers';
 import { Chip } from '@/ui/Chip';
-import { SwitchRow } from '@/ui/form/SwitchRow';
-import { ReportFilterBar } from '@/ui/ReportFilterBar';
 import { colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
 import type { Category } from '@/vocabulary/analytics';
 import type { ProductAnalyticsRow, UnallocatedExpenses } from '@/records/finance';
@@ -18,13 +16,7 @@ import {
   unallocatedAmount,
   type MetricContext,
 } from './productAnalyticsRules';
-import {
-  GroupingChips,
-  ProductReportList,
-  ReportCard,
-  ReportSearch,
-  reportStyles,
-} from './ProductReportParts';
+import { ProductReportScreen, ReportCard } from './ProductReportParts';
 import { joinParts, reportRowTitle, showsThumbnail } from './productReportRules';
 import { useProductAnalytics } from './useProductAnalytics';
 
@@ -114,61 +106,57 @@ export function ProductAnalyticsScreen() {
     [field, withOrderKinds, ozonInView, withBonus, distribute, currency],
   );
 
-  const header = (
-    <View style={reportStyles.filters}>
-      <ReportFilterBar state={state.filter} filter={controller.filter} />
-      {withOrderKinds ? (
-        <View style={styles.kinds}>
-          {state.orderKinds.map((chip) => (
-            <Chip
-              key={chip.label}
-              testID={`order-kind-${chip.types.join('-')}`}
-              label={t(chip.label)}
-              selected={chipActive(filter.types, chip)}
-              onPress={() => controller.toggleOrderKind(chip)}
-            />
-          ))}
-        </View>
-      ) : null}
-      <GroupingChips field={filter.field} onChange={controller.setField} />
-      <SwitchRow
-        title={t('productAnalytics.isAveragePerOneUnit')}
-        value={filter.perUnit}
-        onChange={controller.setPerUnit}
-        style={styles.switch}
-      />
-      {ozonInView ? (
-        <>
-          <SwitchRow
-            title={t('productAnalytics.withBonus')}
-            value={filter.withBonus}
-            onChange={controller.setWithBonus}
-            style={styles.switch}
-          />
-          <SwitchRow
-            title={t('productAnalytics.unallocated.distribute')}
-            value={filter.distribute}
-            onChange={controller.setDistribute}
-            style={styles.switch}
-          />
-        </>
-      ) : null}
-      <ReportSearch value={state.search} placeholder={t('products.search')} onChange={controller.setSearch} />
-      <UnallocatedBanner
-        unallocated={state.unallocated}
-        remainder={state.remainder}
-        showRemainder={ozonInView && filter.distribute}
-        currency={state.currency}
-      />
-    </View>
-  );
-
   return (
-    <ProductReportList
+    <ProductReportScreen
       testID="product-analytics"
-      state={list}
-      list={controller}
-      header={header}
+      state={state}
+      controller={controller}
+      searchPlaceholder={t('products.search')}
+      kinds={
+        withOrderKinds ? (
+          <View style={styles.kinds}>
+            {state.orderKinds.map((chip) => (
+              <Chip
+                key={chip.label}
+                testID={`order-kind-${chip.types.join('-')}`}
+                label={t(chip.label)}
+                selected={chipActive(filter.types, chip)}
+                onPress={() => controller.toggleOrderKind(chip)}
+              />
+            ))}
+          </View>
+        ) : null
+      }
+      switches={[
+        {
+          title: t('productAnalytics.isAveragePerOneUnit'),
+          value: filter.perUnit,
+          onChange: controller.setPerUnit,
+        },
+        // The bonus and the spread of unallocated expenses are Ozon's alone.
+        ...(ozonInView
+          ? [
+              {
+                title: t('productAnalytics.withBonus'),
+                value: filter.withBonus,
+                onChange: controller.setWithBonus,
+              },
+              {
+                title: t('productAnalytics.unallocated.distribute'),
+                value: filter.distribute,
+                onChange: controller.setDistribute,
+              },
+            ]
+          : []),
+      ]}
+      footer={
+        <UnallocatedBanner
+          unallocated={state.unallocated}
+          remainder={state.remainder}
+          showRemainder={ozonInView && filter.distribute}
+          currency={state.currency}
+        />
+      }
       renderRow={renderRow}
     />
   );
@@ -176,7 +164,6 @@ export function ProductAnalyticsScreen() {
 
 const styles = StyleSheet.create({
   kinds: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, paddingHorizontal: spacing.md },
-  switch: { paddingHorizontal: spacing.md },
   banner: {
     marginHorizontal: spacing.md,
     padding: spacing.sm,

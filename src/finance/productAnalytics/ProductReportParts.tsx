@@ -1,11 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactElement } from 'react';
+import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { Chip } from '@/ui/Chip';
 import { Input } from '@/ui/Input';
+import type { ReportFilter, ReportFilterState } from '@/core/reportFilter';
+import { SwitchRow } from '@/ui/form/SwitchRow';
 import { PagedList, type PagedListProps } from '@/ui/PagedList';
+import { ReportFilterBar } from '@/ui/ReportFilterBar';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import type { Category } from '@/vocabulary/analytics';
 import type { Metric } from './productAnalyticsRules';
@@ -64,16 +67,67 @@ function Thumbnail({ url }: { url: unknown }) {
   );
 }
 
-/** A product report screen: its filters above the paged cards, "no data" when none came. */
-export function ProductReportList<T extends Parameters<typeof reportRowKey>[0]>({
+/** One switch of a report's filters: its title, its state and what a flip sets. */
+export interface ReportSwitch {
+  title: string;
+  value: boolean;
+  onChange(value: boolean): void;
+}
+
+/**
+ * A product report screen: the report filter, the grouping chips and the search over the paged cards. The
+ * screen adds its own pieces: a `notice` over the filter, `kinds` under it, its `switches` over the search and a
+ * `footer` under it.
+ */
+export function ProductReportScreen<T extends Parameters<typeof reportRowKey>[0]>({
   testID,
-  header,
-  ...list
-}: Pick<PagedListProps<T>, 'state' | 'list' | 'renderRow'> & { header: ReactElement; testID: string }) {
+  state,
+  controller,
+  searchPlaceholder,
+  notice,
+  kinds,
+  switches,
+  footer,
+  renderRow,
+}: {
+  testID: string;
+  state: {
+    list: PagedListProps<T>['state'] & { filter: { field: Category } };
+    filter: ReportFilterState;
+    search: string;
+  };
+  controller: PagedListProps<T>['list'] & {
+    filter: ReportFilter;
+    setField(field: Category): void;
+    setSearch(text: string): void;
+  };
+  searchPlaceholder: string;
+  notice?: ReactNode;
+  kinds?: ReactNode;
+  switches: readonly ReportSwitch[];
+  footer?: ReactNode;
+  renderRow: PagedListProps<T>['renderRow'];
+}) {
+  const header = (
+    <View style={reportStyles.filters}>
+      {notice}
+      <ReportFilterBar state={state.filter} filter={controller.filter} />
+      {kinds}
+      <GroupingChips field={state.list.filter.field} onChange={controller.setField} />
+      {switches.map((line) => (
+        <SwitchRow key={line.title} {...line} style={styles.switch} />
+      ))}
+      <ReportSearch value={state.search} placeholder={searchPlaceholder} onChange={controller.setSearch} />
+      {footer}
+    </View>
+  );
+  // The cards, "no data" when none came.
   return (
     <View style={reportStyles.screen} testID={testID}>
       <PagedList
-        {...list}
+        state={state.list}
+        list={controller}
+        renderRow={renderRow}
         testID={`${testID}-list`}
         header={header}
         rowKey={reportRowKey}
@@ -137,6 +191,7 @@ export const reportStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  switch: { paddingHorizontal: spacing.md },
   chips: { gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   search: { paddingHorizontal: spacing.md },
   card: {

@@ -2,7 +2,8 @@ import { getTimeZone } from '@/core/helpers';
 import { t } from '@/i18n';
 import { type ApplicationDataParts, buildApplicationData } from '@test/support/applicationData';
 import { flush } from '@test/support/waits';
-import { ORGANIZATIONS, recordingLog, rowsOf, scriptedCall } from '../testing/scriptedCalls';
+import { recordingLog, scriptedCall } from '@test/support/scriptedCalls';
+import { ORGANIZATIONS, rowsOf } from '../testing/scriptedCalls';
 import { ProductAnalyticsController } from './productAnalyticsController';
 import {
   getOrderTypeLabel,

@@ -4,8 +4,7 @@ import { ListScreenController, type ListScreenState } from '@/core/listScreenCon
 import { analyticServices, asksFor, ReportFilter, type ReportFilterState } from '@/core/reportFilter';
 import type { ApplicationData } from '@/records/application';
 import type { Category } from '@/vocabulary/analytics';
-import { getPeriodType } from '@/vocabulary/reportPeriods';
-import { clientOf, isoText, thirtyDayRange } from '../shared/financeFilters';
+import { clientOf, thirtyDayRange } from '../shared/financeFilters';
 import type { ProductAnalyticsRow, UnallocatedExpenses } from '@/records/finance';
 import {
   orderKindChips,
@@ -14,7 +13,7 @@ import {
   type OrderKindChip,
 } from './productAnalyticsRules';
 import {
-  PRODUCT_REPORT_PAGE_SIZE,
+  productReportQuery,
   PRODUCT_SEARCH_WAIT_MS,
   productReportList,
   searchQuery,
@@ -51,11 +50,7 @@ export interface ProductAnalyticsDeps {
 
 /** The query of one page (from 1); absent values are not sent. */
 export function productAnalyticsParams(filter: ProductAnalyticsFilter, page: number, timeZone: number) {
-  return {
-    dateFrom: isoText(filter.dateFrom),
-    dateTo: isoText(filter.dateTo),
-    period: getPeriodType(filter.dateFrom, filter.dateTo),
-    productAnalyticField: filter.field,
+  const own = {
     services: filter.services.length > 0 ? [...filter.services] : undefined,
     types: filter.types.length > 0 ? [...filter.types] : undefined,
     clientOrganizationId: filter.organizationId,
@@ -64,11 +59,8 @@ export function productAnalyticsParams(filter: ProductAnalyticsFilter, page: num
     isAveragePerOneUnit: filter.perUnit,
     withBonus: filter.withBonus,
     distributeUnallocatedExpenses: filter.distribute,
-    limit: PRODUCT_REPORT_PAGE_SIZE,
-    page,
-    timeZone,
-    query: filter.query,
   };
+  return productReportQuery(filter, own, page, timeZone);
 }
 
 const recordOrNull = (value: unknown): UnallocatedExpenses | null =>

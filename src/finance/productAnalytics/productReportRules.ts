@@ -3,7 +3,8 @@ import { PagedListController, type PageAnswer, type PagedListOptions } from '@/c
 import { t } from '@/i18n';
 import type { Category } from '@/vocabulary/analytics';
 import { extractRows, extractTotal } from '@/vocabulary/reportMath';
-import { wasCancelled } from '../shared/financeFilters';
+import { getPeriodType } from '@/vocabulary/reportPeriods';
+import { isoText, wasCancelled } from '../shared/financeFilters';
 
 export const PRODUCT_REPORT_PAGE_SIZE = 30;
 /** The search field's text is sent once it stood still this long. */
@@ -75,6 +76,26 @@ export interface ProductReportListOptions<T, F> {
   lazy?: boolean;
   /** A row's identity, so a row a later page answers again is not shown twice; none: every row is taken. */
   rowKey?(row: T): unknown;
+}
+
+/** What every product report's page query says: the range, its grouping, the page and the search; `own` in between. */
+export function productReportQuery<O extends object>(
+  filter: { dateFrom: Date; dateTo: Date; field: Category; query?: string },
+  own: O,
+  page: number,
+  timeZone: number,
+) {
+  return {
+    dateFrom: isoText(filter.dateFrom),
+    dateTo: isoText(filter.dateTo),
+    period: getPeriodType(filter.dateFrom, filter.dateTo),
+    productAnalyticField: filter.field,
+    ...own,
+    limit: PRODUCT_REPORT_PAGE_SIZE,
+    page,
+    timeZone,
+    query: filter.query,
+  };
 }
 
 /** A list that waits for its owner's first `setFilter` instead of loading when it opens. */

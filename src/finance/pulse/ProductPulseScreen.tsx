@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
+import { DialogActions } from '@/ui/DialogActions';
 import { Button, Dialog, Input } from '@/ui/kit';
 import { ReportFilterBar } from '@/ui/ReportFilterBar';
 import { appTheme } from '@/ui/theme';
@@ -78,15 +79,10 @@ export function ProductPulseScreen() {
           multiline={!!edit?.multiline}
           keyboardType={controller.editorIsNumeric() ? 'numeric' : 'default'}
         />
-        <View style={styles.editorButtons}>
-          <Button
-            title={t('cancel')}
-            variant="outlined"
-            onPress={controller.cancelEdit}
-            testID="pulse-editor-cancel"
-          />
-          <Button title={t('apply')} onPress={controller.applyEdit} testID="pulse-editor-apply" />
-        </View>
+        <DialogActions
+          secondary={{ title: t('cancel'), onPress: controller.cancelEdit, testID: 'pulse-editor-cancel' }}
+          primary={{ title: t('apply'), onPress: controller.applyEdit, testID: 'pulse-editor-apply' }}
+        />
       </Dialog>
     </View>
   );
@@ -109,5 +105,4 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   editorTitle: { fontSize: 16, fontWeight: '600', color: colors.text, marginBottom: spacing.sm },
-  editorButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm, marginTop: spacing.md },
 });

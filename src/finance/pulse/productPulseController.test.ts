@@ -1,9 +1,9 @@
 import type { RecordedRequest } from '@test/fakeServer';
 import { flush, until } from '@test/support/waits';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import { log } from '@/core/log';
 import { organizationLabel } from '@/core/reportFilter';
 import { createServerState } from '@/core/serverState';
-import type { ToastMessage } from '@/platform/toast';
 import { statService } from '@/services/statService';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { warehouseService } from '@/services/warehouseService';
@@ -35,14 +35,14 @@ const queryOf = (request: RecordedRequest) => Object.fromEntries(request.query);
 const opened: ProductPulseController[] = [];
 
 function openPulse(client: PulseClient = CLIENT) {
-  const toasts: ToastMessage[] = [];
+  const { feedback, toastMessages: toasts } = recordingFeedback();
   const pulse = new ProductPulseController(
     {
       getReport: (params, signal) => statService.getProductHandOnPulse({ ...params }, signal) as never,
       getWarehouses: (service, signal) =>
         warehouseService.getWarehouses(service, signal) as Promise<PulseWarehouse[]>,
       saveRows: (rows) => statService.editProductHandleOnPulse(rows),
-      toast: (message) => toasts.push(message),
+      toast: feedback.toast,
       serverState: createServerState(),
     },
     client,

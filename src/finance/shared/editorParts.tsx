@@ -1,8 +1,10 @@
-/** What the finance editors share: the organisation chips, the save footer and the named-record pickers. */
-import { StyleSheet, Text, View } from 'react-native';
+/** What the finance editors share: the page, the organisation chips, the save footer and the named-record pickers. */
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t } from '@/i18n';
 import { Button } from '@/ui/Button';
+import { Loading } from '@/ui/Loading';
 import { OrganizationChips, type OrganizationChipsProps } from '@/ui/OrganizationChips';
 import { PickerRowText, SearchPickerSheet, type SearchPickerSheetProps } from '@/ui/SearchPickerSheet';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
@@ -21,6 +23,37 @@ export function OrganizationGroup(props: Omit<OrganizationChipsProps, 'withAll' 
         <Text style={styles.required}> *</Text>
       </Text>
       <OrganizationChips {...props} />
+    </View>
+  );
+}
+
+/**
+ * An editor's page: a spinner until the record is read, then its fields scrolling over the save footer, with
+ * its picker sheets (`sheets`) over them.
+ */
+export function EditorPage({
+  testID,
+  loading,
+  contentStyle,
+  save,
+  sheets,
+  children,
+}: {
+  testID: string;
+  loading: boolean;
+  contentStyle?: StyleProp<ViewStyle>;
+  save: Parameters<typeof SaveFooter>[0];
+  sheets: ReactNode;
+  children: ReactNode;
+}) {
+  if (loading) return <Loading fullScreen />;
+  return (
+    <View style={styles.screen} testID={testID}>
+      <ScrollView contentContainerStyle={[styles.body, contentStyle]} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+      <SaveFooter {...save} />
+      {sheets}
     </View>
   );
 }
@@ -48,6 +81,8 @@ export function NamedPickerSheet<R extends Named>(
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { padding: spacing.md },
   group: { marginBottom: spacing.md, gap: spacing.xs },
   label: { fontSize: fontSize.sm, fontWeight: fontWeight.medium, color: colors.textSecondary },
   required: { color: colors.error },

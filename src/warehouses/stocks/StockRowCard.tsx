@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Image, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
@@ -7,16 +7,34 @@ import type { EditedStock } from './stockEditor/stockEditorController';
 import { stockStyles as s } from './stockViewStyles';
 import type { StockRow } from './types';
 
-export interface StockRowCardProps {
-  row: StockRow;
-  title: string;
-  article?: string | null;
-  imageUrl?: string | null;
+/** How the rows of a stock list edit a stock: one value for the whole list, so a row redraws only for its own. */
+export interface StockEditing {
   /** 0 while no warehouse is shown. */
   warehouseId: number;
   canEdit: boolean;
   updateInService: boolean;
   onStockChange(product: EditedStock, stock: number): void;
+}
+
+/** The editing of a stock screen's rows, kept while its inputs stay. */
+export function useStockEditing(
+  state: { warehouse?: { id?: number } | null; canEdit: boolean; updateInService: boolean },
+  onStockChange: StockEditing['onStockChange'],
+): StockEditing {
+  const warehouseId = state.warehouse?.id ?? 0;
+  const { canEdit, updateInService } = state;
+  return useMemo(
+    () => ({ warehouseId, canEdit, updateInService, onStockChange }),
+    [warehouseId, canEdit, updateInService, onStockChange],
+  );
+}
+
+export interface StockRowCardProps {
+  row: StockRow;
+  title: string;
+  article?: string | null;
+  imageUrl?: string | null;
+  editing: StockEditing;
   /** Lines between the title and the stock line (barcode, cell, actions). */
   children?: ReactNode;
   /** Lines under the stock line. */
@@ -25,7 +43,8 @@ export interface StockRowCardProps {
 
 /** One SKU of a stock list: picture, title, the stock (editable for editors, read-only for viewers). */
 export function StockRowCard(props: StockRowCardProps) {
-  const { row, title, article, imageUrl, warehouseId, canEdit, updateInService } = props;
+  const { row, title, article, imageUrl, editing } = props;
+  const { warehouseId } = editing;
   return (
     <View style={s.card} testID={`stock-row-${row.id ?? row.skuId}`}>
       <View style={s.cardRow}>
@@ -46,13 +65,13 @@ export function StockRowCard(props: StockRowCardProps) {
       </View>
       <View style={s.line}>
         <Text style={s.label}>{t('stocks.quantity')}:</Text>
-        {canEdit ? (
+        {editing.canEdit ? (
           <StockChangeWidget
             key={`${row.skuId}_${warehouseId}`}
             product={row}
             warehouseId={warehouseId}
-            updateInService={updateInService}
-            onChangeCallback={props.onStockChange}
+            updateInService={editing.updateInService}
+            onChangeCallback={editing.onStockChange}
           />
         ) : (
           <Text style={s.value} testID="stock-value">

@@ -1,41 +1,32 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 
-import { installDialogs } from '@/platform/dialogs';
-import { createRecordingDialogs } from '@/platform/dialogs/fake';
-import { installToast } from '@/platform/toast';
-import { createRecordingToast } from '@/platform/toast.fake';
 import type { SectionRouteParams } from '@/ui/routes';
+import { buildApplicationData } from '@test/support/applicationData';
+import { installRecordingFeedback } from '@test/support/recordingFeedback';
+import { renderStack } from '@test/support/renderStack';
 import { WarehouseDetailScreen } from './WarehouseDetailScreen';
 
-const mockAuth = { applicationData: { warehouses: [] }, updateApplicationData: jest.fn() };
+const mockAuth = {
+  applicationData: buildApplicationData({ warehouses: [] }),
+  updateApplicationData: jest.fn(),
+};
 jest.mock('../../session/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
 type Routes = Pick<SectionRouteParams, 'WarehouseList' | 'WarehouseDetail'>;
-const Stack = createNativeStackNavigator<Routes>();
 const List = () => <Text>список складов</Text>;
 
-let dialogs: ReturnType<typeof createRecordingDialogs>;
+let feedback: ReturnType<typeof installRecordingFeedback>;
+let dialogs: ReturnType<typeof installRecordingFeedback>['dialogs'];
 beforeEach(() => {
-  dialogs = createRecordingDialogs();
-  installDialogs(dialogs);
-  installToast(createRecordingToast());
+  feedback = installRecordingFeedback();
+  dialogs = feedback.dialogs;
 });
-afterEach(() => installDialogs(null));
+afterEach(() => feedback.uninstall());
 
 /** The warehouses stack in small, the editor of a new warehouse opened over the list. */
 async function openEditor() {
-  const navigation = createNavigationContainerRef<Routes>();
-  render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator initialRouteName="WarehouseList">
-        <Stack.Screen name="WarehouseList" component={List} />
-        <Stack.Screen name="WarehouseDetail" component={WarehouseDetailScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  const navigation = renderStack<Routes>({ WarehouseList: List, WarehouseDetail: WarehouseDetailScreen });
   act(() => navigation.navigate('WarehouseDetail', { warehouseId: 'new' }));
   await screen.findByTestId('warehouse-name');
   return navigation;

@@ -6,7 +6,6 @@ import { t } from '@/i18n';
 import { useAuth } from '@/session/AuthProvider';
 import { Chip } from '@/ui/Chip';
 import { Loading } from '@/ui/Loading';
-import { PagedList } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
 import { colors, spacing } from '@/ui/theme';
 import { enumValues } from '@/vocabulary/enumeration';
@@ -21,6 +20,7 @@ import {
 } from './historyRules';
 import { useWmsItemHistory } from './useWmsItemHistory';
 import type { WmsItemHistoryController } from './wmsItemHistoryController';
+import { WarehousePagedList } from '../WarehousePagedList';
 
 const OPERATIONS = enumValues(WmsItemHistoryOperation);
 
@@ -146,14 +146,13 @@ export function WmsItemHistoryScreen({ route }: ScreenProps<'WmsItemHistory'>) {
         </Text>
       ) : null}
       <Text style={[s.secondary, { paddingHorizontal: spacing.md }]}>{`${t('total')}: ${list.count}`}</Text>
-      <PagedList
+      <WarehousePagedList
         state={{ ...list, rows: state.groups }}
         list={controller}
         rowKey={(group) => group.key}
         renderRow={renderGroup}
         emptyText={`📋\n${t('wms.noHistory')}`}
         testID="history-list"
-        endReachedThreshold={0.3}
       />
     </View>
   );

@@ -14,6 +14,16 @@ const setup = (params: WmsItemHistoryParams) =>
   new WmsItemHistoryController(params, { warehouses: warehouseService });
 const asked = (path: string) => api.server.requests.filter((r) => r.path === path);
 
+/** The query of item 4's first history page in warehouse 2: the stock-changes switch, then the operation filters. */
+const historyQuery = (stockChangesOnly: string, ...operations: [string, string][]) => [
+  ['itemId', '4'],
+  ['warehouseId', '2'],
+  ['stockChangesOnly', stockChangesOnly],
+  ...operations,
+  ['page', '1'],
+  ['limit', '50'],
+];
+
 describe('warehouse item history', () => {
   it('sends the filter bar as operation and repeated operations, with the stock switch always', async () => {
     api.server.on('GET', FIND, { body: { rows: [], count: 0 } });
@@ -25,47 +35,11 @@ describe('warehouse item history', () => {
     history.clearOperations();
     await api.server.waitForRequests(5);
     expect(asked(FIND).map((r) => r.query)).toEqual([
-      [
-        ['itemId', '4'],
-        ['warehouseId', '2'],
-        ['stockChangesOnly', 'false'],
-        ['page', '1'],
-        ['limit', '50'],
-      ],
-      [
-        ['itemId', '4'],
-        ['warehouseId', '2'],
-        ['stockChangesOnly', 'false'],
-        ['operation', 'PUT'],
-        ['operations', 'PUT'],
-        ['page', '1'],
-        ['limit', '50'],
-      ],
-      [
-        ['itemId', '4'],
-        ['warehouseId', '2'],
-        ['stockChangesOnly', 'false'],
-        ['operations', 'PUT'],
-        ['operations', 'MOVE'],
-        ['page', '1'],
-        ['limit', '50'],
-      ],
-      [
-        ['itemId', '4'],
-        ['warehouseId', '2'],
-        ['stockChangesOnly', 'true'],
-        ['operations', 'PUT'],
-        ['operations', 'MOVE'],
-        ['page', '1'],
-        ['limit', '50'],
-      ],
-      [
-        ['itemId', '4'],
-        ['warehouseId', '2'],
-        ['stockChangesOnly', 'true'],
-        ['page', '1'],
-        ['limit', '50'],
-      ],
+      historyQuery('false'),
+      historyQuery('false', ['operation', 'PUT'], ['operations', 'PUT']),
+      historyQuery('false', ['operations', 'PUT'], ['operations', 'MOVE']),
+      historyQuery('true', ['operations', 'PUT'], ['operations', 'MOVE']),
+      historyQuery('true'),
     ]);
     expect(asked(SUMMARY)).toEqual([]);
     expect(history.state.summary).toBeNull();

@@ -8,7 +8,6 @@ import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
 import { Input } from '@/ui/Input';
 import { Loading } from '@/ui/Loading';
-import { PagedList } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
 import { colors, spacing } from '@/ui/theme';
 import { tint, valueText } from '../display';
@@ -22,6 +21,7 @@ import {
   type WmsItemAction,
   type WmsItemsController,
 } from './wmsItemsController';
+import { WarehousePagedList } from '../WarehousePagedList';
 
 const CHIP_LIMIT = 5;
 
@@ -194,14 +194,13 @@ export function WmsItemsScreen({ navigation, route }: ScreenProps<'WmsItems'>) {
   return (
     <View style={s.screen}>
       {header}
-      <PagedList
+      <WarehousePagedList
         state={list}
         list={controller}
         rowKey={(item, index) => `${item.id}-${index}`}
         renderRow={renderItem}
         emptyText={`📦\n${t('wms.noItems')}\n${t('wms.noItemsDescription')}`}
         testID="wms-items-list"
-        endReachedThreshold={0.3}
       />
     </View>
   );

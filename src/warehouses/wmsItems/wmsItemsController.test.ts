@@ -1,6 +1,6 @@
-import type { RecordedRequest, Reply } from '@test/fakeServer';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { warehouseService } from '@/services/warehouseService';
+import { holdAnswers } from '@test/support/heldAnswers';
 import { recordingFeedback } from '@test/support/recordingFeedback';
 import { watchClientRequests } from '@test/support/clientRequests';
 import { until } from '@test/support/waits';
@@ -53,13 +53,12 @@ describe('warehouse items list', () => {
   });
 
   it('applies only the newest query when an older answer lands later', async () => {
-    const held: { request: RecordedRequest; release: (reply: Reply) => void }[] = [];
-    api.server.on('GET', FIND, (request) => new Promise<Reply>((release) => held.push({ request, release })));
+    const { held, arrived } = holdAnswers(api.server, 'GET', FIND);
     const { screen } = setup();
     screen.open();
     screen.setSearch('a');
     screen.setSearch('ab');
-    await api.server.waitForRequests(3);
+    await arrived(3);
     held[2].release({ body: { rows: [item(3)], count: 1 } });
     await until(() => screen.state.list.rows.length > 0);
     held[1].release({ body: { rows: [item(2)], count: 1 } });

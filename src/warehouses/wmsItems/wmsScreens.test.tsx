@@ -2,15 +2,17 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { startLoopbackApi } from '@/services/testing/loopback';
+import { buildApplicationData } from '@test/support/applicationData';
 import { WmsItemHistoryScreen } from '../wmsItemHistory/WmsItemHistoryScreen';
 import { WmsItemsScreen } from './WmsItemsScreen';
 
 const loopback = startLoopbackApi();
 
-jest.mock('../../session/AuthProvider', () => {
-  const session = { applicationData: { warehouses: [] }, updateApplicationData: () => undefined };
-  return { useAuth: () => session };
-});
+const mockSession = {
+  applicationData: buildApplicationData({ warehouses: [] }),
+  updateApplicationData: () => undefined,
+};
+jest.mock('../../session/AuthProvider', () => ({ useAuth: () => mockSession }));
 
 const asScreen = (Screen: ComponentType<never>) => {
   const Any = Screen as ComponentType<{ route: object; navigation: object }>;

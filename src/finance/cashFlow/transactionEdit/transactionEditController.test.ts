@@ -1,8 +1,10 @@
 import { createServerState } from '@/core/serverState';
 import type { ClientOrganization } from '@/records/application';
 import { buildApplicationData } from '@test/support/applicationData';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import { flush, until } from '@test/support/waits';
-import { ORGANIZATIONS, recordingLog, scriptedCall } from '../../testing/scriptedCalls';
+import { recordingLog, scriptedCall } from '@test/support/scriptedCalls';
+import { ORGANIZATIONS } from '../../testing/scriptedCalls';
 import type { FinanceTransaction } from '@/records/finance';
 import {
   TransactionEditController,
@@ -26,7 +28,7 @@ function setup(
     saves.push([name, record]);
     return failure ? Promise.reject(failure) : Promise.resolve();
   };
-  const toasts: { type: string; text1: string }[] = [];
+  const fb = recordingFeedback();
   const returns: string[] = [];
   const reads: Record<string, unknown>[] = [];
   const { log, errors } = recordingLog();
@@ -45,8 +47,7 @@ function setup(
         addSchedule: saving('addSchedule'),
         updateSchedule: saving('updateSchedule'),
       },
-      toast: (message) => void toasts.push(message),
-      dialog: () => undefined,
+      ...fb.feedback,
       goBack: () => void returns.push('back'),
       returnToList: () => void returns.push('list'),
       log,
@@ -56,7 +57,7 @@ function setup(
     buildApplicationData({ organizations }),
   );
   controller.open();
-  return { controller, items, accounts, saves, toasts, returns, errors, reads };
+  return { controller, items, accounts, saves, toasts: fb.toastMessages, returns, errors, reads };
 }
 
 const item = { expenditureId: 3, name: 'Аренда склада' };

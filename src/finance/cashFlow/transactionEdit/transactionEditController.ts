@@ -16,6 +16,7 @@ import { accountSourceOf, expenditureSourceOf, FINANCE_SEARCH_WAIT_MS } from '..
 import { cashFlowQuery } from '../cashFlowRules';
 import type { BankAccount, ExpenditureItem, FinanceTransaction } from '@/records/finance';
 import type { Direction } from '@/vocabulary/finance';
+import { leaveUnreadRecord, toastFirstMessage } from '../../shared/editorFeedback';
 
 export { Direction } from '@/vocabulary/finance';
 
@@ -247,9 +248,7 @@ export class TransactionEditController extends RecordEditor<FinanceTransaction, 
 
   /** Without the stored payment there is nothing to change: a blank form would book a second one. */
   protected override onLoadFailed(error: unknown): void {
-    this.deps.log.error('[TxEdit] load failed', error);
-    this.deps.toast({ type: 'error', text1: t('errors.loadFailed') });
-    this.deps.goBack();
+    leaveUnreadRecord(this.deps, '[TxEdit] load failed', error);
   }
 
   protected override validate(draft: FinanceTransaction) {
@@ -258,8 +257,7 @@ export class TransactionEditController extends RecordEditor<FinanceTransaction, 
   }
 
   protected override onInvalid(messages: Partial<Record<string, string>>): void {
-    const [text] = Object.values(messages);
-    if (text) this.deps.toast({ type: 'error', text1: text });
+    toastFirstMessage(this.deps, messages);
   }
 
   protected override async saveRecord(draft: FinanceTransaction): Promise<FinanceTransaction> {

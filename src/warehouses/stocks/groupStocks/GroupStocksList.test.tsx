@@ -30,12 +30,13 @@ describe('who sees the stock editors', () => {
 
   it('in a stock row, a viewer reads the stock as text', () => {
     const row = { id: 1, skuId: 2, stock: 7 };
-    const props = { row, title: 'Товар', warehouseId: 4, updateInService: true, onStockChange: jest.fn() };
-    render(<StockRowCard {...props} canEdit={false} />);
+    const editing = { warehouseId: 4, updateInService: true, onStockChange: jest.fn() };
+    const props = { row, title: 'Товар' };
+    render(<StockRowCard {...props} editing={{ ...editing, canEdit: false }} />);
     expect(screen.getByTestId('stock-value').props.children).toBe(7);
     expect(screen.queryByTestId('stock-editor-input')).toBeNull();
     screen.unmount();
-    render(<StockRowCard {...props} canEdit />);
+    render(<StockRowCard {...props} editing={{ ...editing, canEdit: true }} />);
     expect(screen.getByTestId('stock-editor-input').props.value).toBe('7');
   });
 });

@@ -6,7 +6,6 @@ import { useGroupStocks } from './useGroupStocks';
 import { t } from '@/i18n';
 import type { ProductGroup } from '@/records/warehouse';
 import { Button } from '@/ui/Button';
-import { PagedList } from '@/ui/PagedList';
 import { StockChangeWidget } from '../stockEditor/StockChangeWidget';
 import {
   buildStockMergePlan,
@@ -17,6 +16,7 @@ import {
   groupTitle,
 } from '../stockRules';
 import { stockStyles as s } from '../stockViewStyles';
+import { WarehousePagedList } from '../../WarehousePagedList';
 
 interface GroupCardProps {
   group: ProductGroup;
@@ -102,11 +102,10 @@ export function GroupStocksList({ updateInService, canEdit, header, ...inputs }:
     [warehouseId, updateInService, merging, controller],
   );
   return (
-    <PagedList
+    <WarehousePagedList
       testID="group-stocks"
       state={state.list}
       list={controller}
-      endReachedThreshold={0.3}
       header={header}
       rowKey={(group, index) => (group.id !== undefined ? String(group.id) : `group-${index}`)}
       renderRow={renderGroup}

@@ -1,12 +1,14 @@
 import { createServerState } from '@/core/serverState';
-import type { DialogRequest } from '@/platform/dialogs';
+import { t } from '@/i18n';
 import type { ProductGroup } from '@/records/warehouse';
 import { groupService } from '@/services/groupService';
 import { stockService } from '@/services';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { watchClientRequests } from '@test/support/clientRequests';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import { until } from '@test/support/waits';
-import { holdAnswers, queryOf } from '../testing/stockTesting';
+import { holdAnswers } from '@test/support/heldAnswers';
+import { queryOf } from '../testing/stockTesting';
 import { GroupStocksController } from './groupStocksController';
 
 const loopback = startLoopbackApi();
@@ -28,18 +30,21 @@ const shirts: ProductGroup = {
 };
 const answer = (rows: ProductGroup[]) => ({ body: { rows, count: rows.length } });
 
-function groups({ canEdit = true, answerDialog = 'confirm' as 'confirm' | 'cancel' } = {}) {
-  const dialogs: DialogRequest[] = [];
+/** A merge answered in its dialog with `button`. */
+const merged = (
+  group: ReturnType<typeof groups>,
+  products: ProductGroup,
+  button: 'confirm' | 'cancel' = 'confirm',
+) => group.answer(group.controller.merge(products), t(button));
+
+function groups({ canEdit = true } = {}) {
+  const fb = recordingFeedback();
   const showError = jest.fn();
   const controller = new GroupStocksController(
     {
       findGroup: groupService.findGroup,
       mergeProductStock: stockService.mergeProductStock,
-      dialog: (request) => {
-        dialogs.push(request);
-        const button = request.buttons?.find((b) => (answerDialog === 'cancel') === (b.style === 'cancel'));
-        button?.onPress?.();
-      },
+      dialog: fb.feedback.dialog,
       showError,
       canEdit,
       serverState: createServerState(),
@@ -47,7 +52,7 @@ function groups({ canEdit = true, answerDialog = 'confirm' as 'confirm' | 'cance
     { warehouseId: 4, query: '  футб ', presence: 'inStock' },
   );
   controller.open();
-  return { controller, dialogs, showError };
+  return { controller, dialogs: fb.dialogs, answer: fb.answer, showError };
 }
 
 const mergesSent = () =>
@@ -83,9 +88,10 @@ describe('the group list', () => {
 describe('merging duplicate SKUs', () => {
   it('asks with the number of steps, sends them one by one in plan order, then reloads once', async () => {
     loopback.server.on('GET', FIND, answer([shirts]));
-    const { controller, dialogs } = groups();
+    const group = groups();
+    const { controller, dialogs } = group;
     await until(controller.list, (s) => s.page === 1);
-    await controller.merge(shirts);
+    await merged(group, shirts);
     expect(dialogs[0]).toMatchObject({
       title: 'Объединить SKU',
       message: 'Объединить 3 SKU одного размера? Остатки будут перенесены на первый SKU каждого размера.',
@@ -105,9 +111,10 @@ describe('merging duplicate SKUs', () => {
       .on('GET', FIND, answer([shirts]))
       .once('POST', MERGE, { body: {} })
       .once('POST', MERGE, { status: 400, body: { message: 'SKU заблокирован' } });
-    const { controller, showError } = groups();
+    const group = groups();
+    const { controller, showError } = group;
     await until(controller.list, (s) => s.page === 1);
-    await controller.merge(shirts);
+    await merged(group, shirts);
     expect(mergesSent()).toEqual([
       ['11', '5'],
       ['13', '7'],
@@ -120,8 +127,8 @@ describe('merging duplicate SKUs', () => {
 
   it('nothing happens on cancel, for a group without duplicates, or for a user who may not edit', async () => {
     loopback.server.on('GET', FIND, answer([shirts]));
-    const cancelled = groups({ answerDialog: 'cancel' });
-    await cancelled.controller.merge(shirts);
+    const cancelled = groups();
+    await merged(cancelled, shirts, 'cancel');
     expect(cancelled.dialogs).toHaveLength(1);
     await cancelled.controller.merge({ id: 3, products: [{ id: 1, size: 'M', skuId: 5 }] });
     const viewer = groups({ canEdit: false });

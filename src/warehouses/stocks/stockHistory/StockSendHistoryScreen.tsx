@@ -8,13 +8,13 @@ import { t } from '@/i18n';
 import { useAuth } from '@/session/providers';
 import { Chip } from '@/ui/Chip';
 import { formatBackendMessage } from '@/ui/formatBackendMessage';
-import { PagedList } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { colors, fontSize, spacing, tokens } from '@/ui/theme';
 import { sendStatusBadge, stockRuleText } from '../stockRules';
 import { stockStyles as s } from '../stockViewStyles';
 import type { StockHistoryRow } from '../types';
+import { WarehousePagedList } from '../../WarehousePagedList';
 
 const shown = (value: number | null | undefined) =>
   value === undefined || value === null ? '-' : String(value);
@@ -118,14 +118,13 @@ export function StockSendHistoryScreen({
   );
   return (
     <View style={s.screen} testID="stock-send-history">
-      <PagedList
+      <WarehousePagedList
         testID="send-list"
         state={list}
         list={controller}
         header={header}
         rowKey={(row, index) => String(row.id ?? `send-${index}`)}
         emptyText={`${t('stocks.sendHistory.noHistory')}\n${t('stocks.sendHistory.noHistoryDescription')}`}
-        endReachedThreshold={0.3}
         renderRow={renderSendCard}
       />
     </View>

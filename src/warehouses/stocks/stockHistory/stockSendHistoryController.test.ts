@@ -2,7 +2,8 @@ import { log } from '@/core/log';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { watchClientRequests } from '@test/support/clientRequests';
 import { until } from '@test/support/waits';
-import { appData, holdAnswers, queryOf } from '../testing/stockTesting';
+import { holdAnswers } from '@test/support/heldAnswers';
+import { appData, queryOf } from '../testing/stockTesting';
 import { createStockSendHistoryController } from './createStockSendHistoryController';
 
 const loopback = startLoopbackApi();

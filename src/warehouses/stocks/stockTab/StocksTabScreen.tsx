@@ -1,46 +1,27 @@
 import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import type { StockTabController } from './stockTabController';
 import { useStockTab } from './useStockTab';
 import { t } from '@/i18n';
 import { useAuth } from '@/session/providers';
 import { Chip } from '@/ui/Chip';
 import { Input } from '@/ui/Input';
-import { PagedList } from '@/ui/PagedList';
-import { FigureLine, StockRowCard } from '../StockRowCard';
+import { FigureLine, StockRowCard, useStockEditing, type StockEditing } from '../StockRowCard';
 import { stockCellName, stockRowKey, stockRowTitle } from '../stockRules';
 import { stockStyles as s } from '../stockViewStyles';
 import type { StockKind, StockRow } from '../types';
-
-interface RowProps {
-  row: StockRow;
-  /** 0 while no warehouse is shown. */
-  warehouseId: number;
-  canEdit: boolean;
-  updateInService: boolean;
-  controller: StockTabController;
-}
+import { WarehousePagedList } from '../../WarehousePagedList';
 
 /** One stock row; drawn again only when its own props change. */
-const StockTabRow = memo(function StockTabRow({
-  row,
-  warehouseId,
-  canEdit,
-  updateInService,
-  controller,
-}: RowProps) {
-  const cell = stockCellName(row, warehouseId);
+const StockTabRow = memo(function StockTabRow({ row, editing }: { row: StockRow; editing: StockEditing }) {
+  const cell = stockCellName(row, editing.warehouseId);
   return (
     <StockRowCard
       row={row}
       title={stockRowTitle(row, row.article)}
       article={row.article}
       imageUrl={row.mainImageUrl}
-      warehouseId={warehouseId}
-      canEdit={canEdit}
-      updateInService={updateInService}
-      onStockChange={controller.stockChanged}
+      editing={editing}
       footer={
         <>
           {cell ? <FigureLine label={t('cell')} value={cell} /> : null}
@@ -55,25 +36,14 @@ const StockTabRow = memo(function StockTabRow({
 export function StocksTabScreen() {
   const { applicationData } = useAuth();
   const [state, controller] = useStockTab(applicationData);
-  const { list, canEdit, updateInService } = state;
+  const { list } = state;
   const warehouses = state.tab === 'fbs' ? state.fbsWarehouses : state.fboWarehouses;
-  const warehouseId = state.warehouse?.id ?? 0;
   const tabs: [StockKind, string][] = [
     ['fbs', `FBS (${state.fbsWarehouses.length})`],
     ['fbo', `FBO (${state.fboWarehouses.length})`],
   ];
-  const renderRow = useCallback(
-    (row: StockRow) => (
-      <StockTabRow
-        row={row}
-        warehouseId={warehouseId}
-        canEdit={canEdit}
-        updateInService={updateInService}
-        controller={controller}
-      />
-    ),
-    [warehouseId, canEdit, updateInService, controller],
-  );
+  const editing = useStockEditing(state, controller.stockChanged);
+  const renderRow = useCallback((row: StockRow) => <StockTabRow row={row} editing={editing} />, [editing]);
   const header = (
     <View>
       <View style={s.tabs}>
@@ -122,14 +92,13 @@ export function StocksTabScreen() {
   );
   return (
     <View style={s.screen} testID="stocks-tab-screen">
-      <PagedList
+      <WarehousePagedList
         testID="stock-tab-list"
         state={list}
         list={controller}
         header={header}
         rowKey={stockRowKey}
         emptyText={`📦\n${t('stocks.noStocks')}`}
-        endReachedThreshold={0.3}
         renderRow={renderRow}
       />
     </View>

@@ -12,16 +12,16 @@ import { Chip } from '@/ui/Chip';
 import { SwitchRow } from '@/ui/form/SwitchRow';
 import { IconButton } from '@/ui/IconButton';
 import { Input } from '@/ui/Input';
-import { PagedList } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
 import { colors } from '@/ui/theme';
 import { getProductDisplayBarcode } from '@/vocabulary/productDisplay';
 import { GroupStocksList } from '../groupStocks/GroupStocksList';
-import { FigureLine, StockRowCard } from '../StockRowCard';
+import { FigureLine, StockRowCard, useStockEditing, type StockEditing } from '../StockRowCard';
 import { StockSheet, WarehouseSheet } from '../StockSheets';
 import { stockCellName, stockRowKey, stockRowTitle } from '../stockRules';
 import { stockStyles as s } from '../stockViewStyles';
 import type { StockPresence, StockRow } from '../types';
+import { WarehousePagedList } from '../../WarehousePagedList';
 
 const PRESENCES: readonly { presence: StockPresence; label: string }[] = [
   { presence: 'all', label: 'all' },
@@ -145,39 +145,26 @@ function FilterSheet({ state, controller }: PartProps) {
 
 interface RowProps {
   row: StockRow;
-  /** 0 while no warehouse is shown. */
-  warehouseId: number;
-  canEdit: boolean;
-  updateInService: boolean;
+  editing: StockEditing;
   controller: StocksController;
   onHistory(row: StockRow): void;
 }
 
 /** One stock row; drawn again only when its own props change. */
-const StockListRow = memo(function StockListRow({
-  row,
-  warehouseId,
-  canEdit,
-  updateInService,
-  controller,
-  onHistory,
-}: RowProps) {
+const StockListRow = memo(function StockListRow({ row, editing, controller, onHistory }: RowProps) {
   const barcode =
     row.barcodes && row.barcodes.length > 0
       ? getProductDisplayBarcode({ barcodes: row.barcodes, barcode: row.barcode })
       : '';
   const size = row.size?.trim();
-  const cell = stockCellName(row, warehouseId);
+  const cell = stockCellName(row, editing.warehouseId);
   return (
     <StockRowCard
       row={row}
       title={stockRowTitle(row, row.anyArticle)}
       article={row.anyArticle}
       imageUrl={row.view?.mainImageUrl}
-      warehouseId={warehouseId}
-      canEdit={canEdit}
-      updateInService={updateInService}
-      onStockChange={controller.stockChanged}
+      editing={editing}
       footer={
         <>
           {(row.reserved ?? 0) > 0 ? <FigureLine label={t('stocks.reserved')} value={row.reserved} /> : null}
@@ -239,20 +226,12 @@ export function StocksScreen({ route, navigation }: ScreenProps<'Stocks'>) {
     },
     [navigation],
   );
-  const warehouseId = state.warehouse?.id ?? 0;
-  const { canEdit, updateInService } = state;
+  const editing = useStockEditing(state, controller.stockChanged);
   const renderRow = useCallback(
     (row: StockRow) => (
-      <StockListRow
-        row={row}
-        warehouseId={warehouseId}
-        canEdit={canEdit}
-        updateInService={updateInService}
-        controller={controller}
-        onHistory={openHistory}
-      />
+      <StockListRow row={row} editing={editing} controller={controller} onHistory={openHistory} />
     ),
-    [warehouseId, canEdit, updateInService, controller, openHistory],
+    [editing, controller, openHistory],
   );
   const groups = state.view === 'groups' && state.warehouse?.id;
   return (
@@ -267,14 +246,13 @@ export function StocksScreen({ route, navigation }: ScreenProps<'Stocks'>) {
           header={header}
         />
       ) : (
-        <PagedList
+        <WarehousePagedList
           testID="stocks-list"
           state={list}
           list={controller}
           header={header}
           rowKey={stockRowKey}
           emptyText={`${t('stocks.noStocks')}\n${t(EMPTY_BY_PRESENCE[state.presence])}`}
-          endReachedThreshold={0.3}
           renderRow={renderRow}
         />
       )}

@@ -5,7 +5,8 @@ import { startLoopbackApi } from '@/services/testing/loopback';
 import type { FindStock } from '../stockList';
 import { watchClientRequests } from '@test/support/clientRequests';
 import { flush, until } from '@test/support/waits';
-import { appData, holdAnswers, queryOf, stockRows, warehouse } from '../testing/stockTesting';
+import { holdAnswers } from '@test/support/heldAnswers';
+import { appData, queryOf, stockRows, warehouse } from '../testing/stockTesting';
 import { createStocksController } from './createStocksController';
 import { StocksController } from './stocksController';
 

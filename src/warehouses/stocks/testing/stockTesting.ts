@@ -1,15 +1,8 @@
-// Harness of the stock screens' tests: held server answers, application data, stock rows.
-import type { FakeServer, RecordedRequest, Reply } from '@test/fakeServer';
+// Fixtures of the stock screens' tests: queries as records, warehouses, application data, stock rows.
+import type { RecordedRequest } from '@test/fakeServer';
 import { buildApplicationData } from '@test/support/applicationData';
 import type { ApplicationData } from '@/records/application';
 import type { SavedWarehouse, Warehouse } from '@/records/warehouse';
-
-/** Answers to `path` held until the test lets each go, so the test decides the order they land in. */
-export function holdAnswers(server: FakeServer, method: string, path: string) {
-  const held: { request: RecordedRequest; release: (reply: Reply) => void }[] = [];
-  server.on(method, path, (request) => new Promise<Reply>((release) => held.push({ request, release })));
-  return { held, arrived: (count: number) => server.waitForRequests(count) };
-}
 
 export const queryOf = (request: RecordedRequest) => Object.fromEntries(request.query);
 
