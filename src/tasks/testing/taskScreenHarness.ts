@@ -1,7 +1,7 @@
 /**
- * Renders a warehouse task screen as the station does: the session's application data mocked, the REST
- * client on the loopback server, a fresh device storage, recorded sounds, dialogs and toasts, and Jest's
- * fake timers (setImmediate kept real) that the scan driver advances.
+ * Renders a warehouse task screen as the station does: the session's application data mocked over the
+ * task test environment (loopback server, device storage, recorded feedback, fake timers), scans typed
+ * into the rendered field.
  *
  *   jest.mock('@/session/AuthProvider', () => require('@/tasks/testing/taskScreenHarness').mockedAuth);
  *   const env = taskScreenTest(() => buildApplicationData({ warehouses: [...] }));
@@ -11,12 +11,9 @@
  */
 import { act, screen } from '@testing-library/react-native';
 
-import type { FakeServer } from '@test/fakeServer';
-import { installRecordingFeedback } from '@test/support/recordingFeedback';
 import { createScanDriver, renderedInput } from '@test/support/scanDriver';
-import { createMemoryKeyValueStorage, installKeyValueStorage } from '@/platform/keyValueStorage';
 import type { ApplicationData } from '@/records/application';
-import { startLoopbackApi } from '@/services/testing/loopback';
+import { taskTestEnvironment, type TaskTestEnvironment } from './taskTestEnvironment';
 
 /** What the screens read of the session; a test may replace `applicationData` before it renders. */
 export const screenSession: { applicationData?: ApplicationData | null } = {};
@@ -30,28 +27,13 @@ export const mockedAuth = {
   }),
 };
 
-export interface TaskScreenTest {
-  server: FakeServer;
-  feedback: ReturnType<typeof installRecordingFeedback>;
-}
-
 /** Call at the file's top level; `applicationData` is what the session holds at the start of each test. */
-export function taskScreenTest(applicationData: () => ApplicationData | null = () => null): TaskScreenTest {
-  const api = startLoopbackApi();
-  const env = {
-    get server() {
-      return api.server;
-    },
-  } as TaskScreenTest;
+export function taskScreenTest(
+  applicationData: () => ApplicationData | null = () => null,
+): TaskTestEnvironment {
+  const env = taskTestEnvironment();
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-    env.feedback = installRecordingFeedback();
-    installKeyValueStorage(createMemoryKeyValueStorage());
     screenSession.applicationData = applicationData();
-  });
-  afterEach(() => {
-    env.feedback.uninstall();
-    jest.useRealTimers();
   });
   return env;
 }

@@ -3,12 +3,13 @@ import { markingCode } from '@test/support/scanDriver';
 import type { ScannerDiagnosticInput } from '@/scanning/scanLog';
 import { createScanSounds } from '@/scanning/usePlaySounds';
 import { until } from '@test/support/waits';
-import { collectingTestEnvironment, scansInto } from '../testing/collectHarness';
+import { scansInto } from '../testing/collectHarness';
+import { taskTestEnvironment } from '@/tasks/testing/taskTestEnvironment';
 import type { CollectFboController, CollectFboState } from './collectFboController';
 import { createCollectFboController } from './createCollectFboController';
 
 const GTIN = '04601234567893';
-const env = collectingTestEnvironment();
+const env = taskTestEnvironment();
 
 const row = (id: number, barcode: string, fields: Record<string, unknown> = {}) => ({
   id,

@@ -7,14 +7,15 @@ import { createScanSounds } from '@/scanning/usePlaySounds';
 import { updateClientProperty } from '@/session/clientProperty';
 import { PICKUP_BOX_KEY, PICKUP_ORGANIZATION_KEY, PICKUP_SUPPLY_KEY } from '@/tasks/shared/pickupPoint';
 import { flush, until } from '@test/support/waits';
-import { collectingTestEnvironment, line, product, scansInto } from '../testing/collectHarness';
+import { line, product, scansInto } from '../testing/collectHarness';
+import { taskTestEnvironment } from '@/tasks/testing/taskTestEnvironment';
 import { CollectOrderController, type CollectOrderState } from './collectOrderController';
 import { createCollectOrderController } from './createCollectOrderController';
 
 const GTIN = '04601234567893';
 const STICKER = 'WB-STICKER-1';
 
-const env = collectingTestEnvironment();
+const env = taskTestEnvironment();
 
 const appData = (properties: Record<string, unknown> = {}, organizations = [{ id: 7 }]) =>
   buildApplicationData({ user: { userId: 3 }, organizations, properties });

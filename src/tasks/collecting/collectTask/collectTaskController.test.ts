@@ -4,11 +4,12 @@ import { markingCode } from '@test/support/scanDriver';
 import { showDialog } from '@/platform/dialogs';
 import { createScanSounds } from '@/scanning/usePlaySounds';
 import { until } from '@test/support/waits';
-import { collectingTestEnvironment, line, product, scansInto } from '../testing/collectHarness';
+import { line, product, scansInto } from '../testing/collectHarness';
+import { taskTestEnvironment } from '@/tasks/testing/taskTestEnvironment';
 import type { CollectTaskController, CollectTaskState } from './collectTaskController';
 import { createCollectTaskController } from './createCollectTaskController';
 
-const env = collectingTestEnvironment();
+const env = taskTestEnvironment();
 
 const item = (id: number, fields: Record<string, unknown> = {}) => ({
   id,
