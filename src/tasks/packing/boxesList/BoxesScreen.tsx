@@ -13,6 +13,7 @@ import { IconButton } from '@/ui/IconButton';
 import { Input } from '@/ui/Input';
 import { PagedList, useListScreen } from '@/ui/PagedList';
 import type { ScreenProps, SectionStackParams } from '@/ui/routes';
+import { ListSearchInput } from '@/ui/ListSearchInput';
 import { fontSize, fontWeight, spacing, type ThemeColors, useTheme } from '@/ui/theme';
 import {
   canDeleteBox,
@@ -218,20 +219,15 @@ export function BoxesScreen({ route, embedded, orderId, order }: BoxesScreenProp
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]} testID="boxes-screen">
       {controller.canAddBoxes ? <AddRow state={state} controller={controller} colors={colors} /> : null}
-      <Input
+      <ListSearchInput
         testID="boxes-search"
         containerStyle={styles.search}
         placeholder={t('boxes.search')}
         returnKeyType="search"
-        autoCorrect={false}
         autoCapitalize="none"
         value={state.search}
         onChangeText={controller.setSearch}
-        leftIcon={<Ionicons name="search" size={16} color={colors.textSecondary} />}
-        rightIcon={
-          state.search ? <Ionicons name="close-circle" size={16} color={colors.textSecondary} /> : undefined
-        }
-        onRightIconPress={controller.clearSearch}
+        onClear={controller.clearSearch}
       />
       <PagedList<PackBox>
         testID="boxes-list"

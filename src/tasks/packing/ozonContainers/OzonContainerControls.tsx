@@ -156,28 +156,18 @@ export function OzonContainerControls(props: OzonContainerControlsProps) {
             : null}
           {picker === 'create' ? (
             <View style={styles.create}>
-              <View style={styles.row}>
-                {(['box', 'pallet'] as const).map((type) => (
-                  <Chip
-                    key={type}
-                    label={t(`ozon_container.${type}`)}
-                    selected={state.cargoType === type}
-                    disabled={busy}
-                    onPress={() => card.setCreateChoice({ cargoType: type })}
-                  />
-                ))}
-              </View>
-              <View style={styles.row}>
-                {(['sort', 'non_sort'] as const).map((type) => (
-                  <Chip
-                    key={type}
-                    label={t(`ozon_container.${type}`)}
-                    selected={state.sortType === type}
-                    disabled={busy}
-                    onPress={() => card.setCreateChoice({ sortType: type })}
-                  />
-                ))}
-              </View>
+              <ChipChoice
+                options={['box', 'pallet'] as const}
+                selected={state.cargoType}
+                disabled={busy}
+                onSelect={(cargoType) => card.setCreateChoice({ cargoType })}
+              />
+              <ChipChoice
+                options={['sort', 'non_sort'] as const}
+                selected={state.sortType}
+                disabled={busy}
+                onSelect={(sortType) => card.setCreateChoice({ sortType })}
+              />
               <Input
                 keyboardType="number-pad"
                 value={state.countText}
@@ -203,6 +193,33 @@ export function OzonContainerControls(props: OzonContainerControlsProps) {
         </ScrollView>
         <Button title={t('cancel')} variant="text" onPress={() => card.openPicker(null)} />
       </Dialog>
+    </View>
+  );
+}
+
+/** One row of chips, one per option (titled by its `ozon_container` text), the selected one marked. */
+function ChipChoice<T extends string>({
+  options,
+  selected,
+  disabled,
+  onSelect,
+}: {
+  options: readonly T[];
+  selected: T | null | undefined;
+  disabled: boolean;
+  onSelect(option: T): void;
+}) {
+  return (
+    <View style={styles.row}>
+      {options.map((option) => (
+        <Chip
+          key={option}
+          label={t(`ozon_container.${option}`)}
+          selected={selected === option}
+          disabled={disabled}
+          onPress={() => onSelect(option)}
+        />
+      ))}
     </View>
   );
 }
