@@ -10,7 +10,8 @@ import { printDialog } from '@/platform/printDialog';
 import { printDocumentLabel } from '@/printing/pdfLabelPrinting';
 import { fbsService, supplyService } from '@/services';
 import { useAuth } from '@/session/AuthProvider';
-import { Button, Chip, Dialog, Input, Loading, OptionRow } from '@/ui/kit';
+import { ChipChoice } from '@/ui/ChipChoice';
+import { Button, Dialog, Input, Loading, OptionRow } from '@/ui/kit';
 import { colors, fontSize, spacing } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import { OzonContainerCardController, type ContainerPicker } from './ozonContainerCard';
@@ -158,12 +159,14 @@ export function OzonContainerControls(props: OzonContainerControlsProps) {
             <View style={styles.create}>
               <ChipChoice
                 options={['box', 'pallet'] as const}
+                label={(type) => t(`ozon_container.${type}`)}
                 selected={state.cargoType}
                 disabled={busy}
                 onSelect={(cargoType) => card.setCreateChoice({ cargoType })}
               />
               <ChipChoice
                 options={['sort', 'non_sort'] as const}
+                label={(type) => t(`ozon_container.${type}`)}
                 selected={state.sortType}
                 disabled={busy}
                 onSelect={(sortType) => card.setCreateChoice({ sortType })}
@@ -193,33 +196,6 @@ export function OzonContainerControls(props: OzonContainerControlsProps) {
         </ScrollView>
         <Button title={t('cancel')} variant="text" onPress={() => card.openPicker(null)} />
       </Dialog>
-    </View>
-  );
-}
-
-/** One row of chips, one per option (titled by its `ozon_container` text), the selected one marked. */
-function ChipChoice<T extends string>({
-  options,
-  selected,
-  disabled,
-  onSelect,
-}: {
-  options: readonly T[];
-  selected: T | null | undefined;
-  disabled: boolean;
-  onSelect(option: T): void;
-}) {
-  return (
-    <View style={styles.row}>
-      {options.map((option) => (
-        <Chip
-          key={option}
-          label={t(`ozon_container.${option}`)}
-          selected={selected === option}
-          disabled={disabled}
-          onPress={() => onSelect(option)}
-        />
-      ))}
     </View>
   );
 }
