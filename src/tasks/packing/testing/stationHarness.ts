@@ -32,6 +32,7 @@ import type { OrderProductCollect } from '@/records/task';
 import { partialPackingService } from '../partialPacking/partialPacking';
 import { PackStationController } from '../packStation/packStationController';
 import type { PackStationDeps } from '../packStation/types';
+import { buildApplicationData } from '@test/support/applicationData';
 import { createRecordingLabelPrint } from '@test/support/recordingLabelPrint';
 import { controllerInput, createScanDriver } from '@test/support/scanDriver';
 
@@ -55,27 +56,23 @@ export interface StationOptions {
 export const STATION_USER_ID = 7;
 
 export function stationApplicationData(options: StationOptions = {}): ApplicationData {
-  const properties = options.properties ?? {};
-  return {
-    user: {
-      userId: STATION_USER_ID,
-      roles: ['WAREHOUSE'],
-      ...options.user,
-      client: {
-        clientId: 1,
-        services: ['WILDBERRIES', 'OZON', 'YANDEX_MARKET'],
-        clientOrganizations: [{ id: 11, organization: { shortName: 'ООО Ромашка' } }],
-        properties: JSON.stringify(properties),
-        ...options.client,
-      },
-    },
+  const {
+    services = ['WILDBERRIES', 'OZON', 'YANDEX_MARKET'],
+    clientOrganizations = [{ id: 11, organization: { shortName: 'ООО Ромашка' } }],
+    ...client
+  } = options.client ?? {};
+  return buildApplicationData({
+    user: { userId: STATION_USER_ID, roles: ['WAREHOUSE'], ...options.user },
+    client: { clientId: 1, ...client },
+    services,
+    organizations: clientOrganizations,
     warehouses: [{ id: 5, name: 'Склад', clientId: 1 }],
     labels: [
       { id: 21, name: 'Этикетка заказа', type: 'ORDER' },
       { id: 22, name: 'Этикетка', type: 'PRODUCT' },
     ],
-    properties,
-  };
+    properties: options.properties ?? {},
+  });
 }
 
 const opened: { close(): void }[] = [];
