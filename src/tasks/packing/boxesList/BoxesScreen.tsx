@@ -153,6 +153,16 @@ const BoxCard = memo(function BoxCard({ box, fetching, deleting, controller, col
   );
 });
 
+/** One of the add row's whole-number fields. */
+function CountField(props: {
+  testID: string;
+  placeholder: string;
+  value: string;
+  onChangeText(text: string): void;
+}) {
+  return <Input {...props} containerStyle={styles.addField} keyboardType="number-pad" />;
+}
+
 function AddRow({
   state,
   controller,
@@ -164,19 +174,15 @@ function AddRow({
 }) {
   return (
     <View style={[styles.addRow, { backgroundColor: colors.surface, borderColor: colors.border }]}>
-      <Input
+      <CountField
         testID="boxes-pallet"
-        containerStyle={styles.addField}
         placeholder={t('pallet')}
-        keyboardType="number-pad"
         value={state.pallet}
         onChangeText={controller.setPallet}
       />
-      <Input
+      <CountField
         testID="boxes-quantity"
-        containerStyle={styles.addField}
         placeholder={t('quantity')}
-        keyboardType="number-pad"
         value={state.quantity}
         onChangeText={controller.setQuantity}
       />

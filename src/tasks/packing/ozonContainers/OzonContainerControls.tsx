@@ -88,31 +88,25 @@ export function OzonContainerControls(props: OzonContainerControlsProps) {
               onPress={() => card.openPicker('create')}
             />
             {container ? (
-              <Button
-                size="small"
-                variant="outlined"
-                title={t('ozon_container.approve')}
-                disabled={busy}
-                onPress={() => void card.approve()}
-              />
-            ) : null}
-            {container?.cargoType === 'pallet' ? (
-              <Button
-                size="small"
-                variant="outlined"
-                title={t('ozon_container.place_boxes')}
-                disabled={busy}
-                onPress={() => card.openPicker('place')}
-              />
-            ) : null}
-            {container ? (
-              <Button
-                size="small"
-                variant="outlined"
-                title={t('ozon_container.print')}
-                disabled={busy}
-                onPress={() => void card.print()}
-              />
+              <>
+                <ContainerAction
+                  title={t('ozon_container.approve')}
+                  busy={busy}
+                  onPress={() => void card.approve()}
+                />
+                {container.cargoType === 'pallet' ? (
+                  <ContainerAction
+                    title={t('ozon_container.place_boxes')}
+                    busy={busy}
+                    onPress={() => card.openPicker('place')}
+                  />
+                ) : null}
+                <ContainerAction
+                  title={t('ozon_container.print')}
+                  busy={busy}
+                  onPress={() => void card.print()}
+                />
+              </>
             ) : null}
           </View>
           {container?.orders?.length ? (
@@ -198,6 +192,11 @@ export function OzonContainerControls(props: OzonContainerControlsProps) {
       </Dialog>
     </View>
   );
+}
+
+/** A step on the chosen container, beside the create button. */
+function ContainerAction({ title, busy, onPress }: { title: string; busy: boolean; onPress(): void }) {
+  return <Button size="small" variant="outlined" title={title} disabled={busy} onPress={onPress} />;
 }
 
 const styles = StyleSheet.create({
