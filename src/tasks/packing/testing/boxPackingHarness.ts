@@ -60,9 +60,15 @@ function device(stored: Record<string, string> = {}) {
   };
 }
 
-function scanField(onCommand: (code: string) => Promise<void>) {
+/** Opens the controller with a scan field feeding it every code; `closePacking` closes both. */
+function openScanned(
+  controller: { open(): void; close(): void },
+  onCommand: (code: string) => Promise<void>,
+) {
   const scans = buildScanField({ onCommand: (code) => (code ? onCommand(code) : undefined) });
   opened.push(scans.field);
+  controller.open();
+  opened.push(controller);
   return scans;
 }
 
@@ -95,9 +101,7 @@ export function openPacking(options: PackingOptions = {}) {
         labels.service.printProductCodeLabel(template as never, item as never, callback, appData),
     },
   );
-  const field = scanField((code) => controller.onScan(code));
-  controller.open();
-  opened.push(controller);
+  const field = openScanned(controller, (code) => controller.onScan(code));
   return {
     ...env,
     controller,
@@ -121,9 +125,7 @@ export function openShipmentList() {
   const controller = createShipmentListController(
     (orderId, scannedBox) => void opens.push({ orderId, scannedBox }),
   );
-  const field = scanField((code) => controller.processListCommand(code));
-  controller.open();
-  opened.push(controller);
+  const field = openScanned(controller, (code) => controller.processListCommand(code));
   return {
     ...env,
     controller,
