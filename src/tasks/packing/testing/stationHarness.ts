@@ -8,13 +8,10 @@
  *   await station.scan('4600000000017');   // typed, dispatched by the field's pause, routed to the end
  */
 import { systemClock } from '@/core/clock';
-import { normalizeScannedCode } from '@/core/helpers';
 import { datePicker } from '@/platform/datePicker';
 import { createMemoryKeyValueStorage, installKeyValueStorage } from '@/platform/keyValueStorage';
-import type { ToastMessage } from '@/platform/toast';
 import type { Order } from '@/records/order';
 import type { PrinterDevice } from '@/printing/printerTypes';
-import { ScanFieldController } from '@/scanning/scanFieldController';
 import type { Product } from '@/records/product';
 import {
   fbsService,
@@ -33,8 +30,9 @@ import { partialPackingService } from '../partialPacking/partialPacking';
 import { PackStationController } from '../packStation/packStationController';
 import type { PackStationDeps } from '../packStation/types';
 import { buildApplicationData } from '@test/support/applicationData';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import { createRecordingLabelPrint } from '@test/support/recordingLabelPrint';
-import { controllerInput, createScanDriver } from '@test/support/scanDriver';
+import { buildScanField } from '@test/support/scanField';
 
 export interface StationOptions {
   properties?: Record<string, unknown>;
@@ -104,7 +102,7 @@ export function stationDeps(options: StationOptions = {}) {
   let data: ApplicationData | null = stationApplicationData(options);
   const listeners = new Set<() => void>();
   const vibrations: (readonly number[])[] = [];
-  const toasts: ToastMessage[] = [];
+  const feedback = recordingFeedback();
   const labels = createRecordingLabelPrint({ defaultPrinter: options.defaultPrinter });
   const savedProperties: [string, unknown][] = [];
   const openedAddresses: string[] = [];
@@ -129,7 +127,7 @@ export function stationDeps(options: StationOptions = {}) {
     clock: systemClock,
     datePicker,
     vibrate: (pattern) => void vibrations.push(pattern),
-    toast: (message) => void toasts.push(message),
+    toast: feedback.feedback.toast,
     getApplicationData: () => data,
     subscribeApplicationData: (listener) => {
       listeners.add(listener);
@@ -146,7 +144,7 @@ export function stationDeps(options: StationOptions = {}) {
     storage,
     labels,
     vibrations,
-    toasts,
+    toasts: feedback.toastMessages,
     savedProperties,
     openedAddresses,
     boxLabels,
@@ -164,20 +162,11 @@ export function openStation(options: StationOptions = {}) {
   controller.open();
   opened.push(controller);
 
-  const field = new ScanFieldController({
-    intent: { applyStoredConfig: async () => undefined, setActiveScanHandler: () => () => undefined },
-    storage: createMemoryKeyValueStorage(),
-    record: () => undefined,
-    normalize: normalizeScannedCode,
-    log: { error: () => undefined },
-    dismissKeyboard: () => undefined,
-    nextFrame: (callback) => setTimeout(callback, 16),
-  });
   let routed: Promise<void> = Promise.resolve();
-  field.setOnCommand((code) => (routed = controller.processCommand(code)));
-  field.open();
+  const { field, driver } = buildScanField({
+    onCommand: (code) => (routed = controller.processCommand(code)),
+  });
   opened.push(field);
-  const driver = createScanDriver(controllerInput(field));
 
   return {
     controller,
