@@ -101,18 +101,17 @@ export abstract class ScanTaskController<S extends TaskFrameState> extends Store
 
   /**
    * One server call of a step: the loading message, then the call with the task's signal. A failure shows
-   * its text (the server's, else the step's own) with `failureChanges` and answers `FAILED`.
+   * its text (the server's, else the step's own) and answers `FAILED`.
    */
   protected async call<T>(
     request: (signal: AbortSignal) => Promise<T>,
     fallbackKey: string,
-    failureChanges: Partial<S> = {},
   ): Promise<T | typeof FAILED> {
     this.showLoading();
     try {
       return await request(this.signal);
     } catch (error) {
-      this.showFailure(error, fallbackKey, failureChanges);
+      this.showFailure(error, fallbackKey);
       return FAILED;
     }
   }
