@@ -1,5 +1,6 @@
 import type { RecordedRequest } from '@test/fakeServer';
 import { buildApplicationData } from '@test/support/applicationData';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import { markingCode } from '@test/support/scanDriver';
 import { formatExpirationDate } from '@/tasks/shared/markingRules';
 import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
@@ -413,7 +414,7 @@ describe('marking codes, broken answers and closing', () => {
     let labelled: ((order: unknown) => void) | undefined;
     let saved: () => void = () => {};
     const printed: unknown[] = [];
-    const toasts: unknown[] = [];
+    const feedback = recordingFeedback();
     const sounds: string[] = [];
     const set = product({ id: 5, productType: 'SET', marked: true } as never);
     const controller = new CollectOrderController({
@@ -432,7 +433,7 @@ describe('marking codes, broken answers and closing', () => {
         ...baseDeps().switches,
         saveScanMarkCollect: () => new Promise<void>((resolve) => (saved = resolve)),
       },
-      toast: (message) => toasts.push(message),
+      toast: feedback.feedback.toast,
       sounds: {
         playSuccess: async () => void sounds.push('success'),
         playError: async () => void sounds.push('error'),
@@ -449,7 +450,7 @@ describe('marking codes, broken answers and closing', () => {
     await change;
     await flush();
     expect(printed).toEqual([]);
-    expect(toasts).toEqual([]);
+    expect(feedback.toastMessages).toEqual([]);
     expect(sounds).toEqual([]);
   });
 });
