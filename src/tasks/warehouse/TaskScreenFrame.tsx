@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t } from '@/i18n';
 import { ScannerTextField } from '@/scanning';
@@ -98,6 +98,26 @@ export function TaskCard({
     <View style={[styles.card, { backgroundColor: tint }]} testID={testID}>
       {label ? <Text style={styles.cardLabel}>{label}</Text> : null}
       {children}
+    </View>
+  );
+}
+
+/** What a look-up screen shows before its first scan: a large icon above the hint. */
+export function TaskHint({
+  icon,
+  text,
+  style,
+  testID,
+}: {
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  text: string;
+  style: StyleProp<ViewStyle>;
+  testID: string;
+}) {
+  return (
+    <View style={style} testID={testID}>
+      <MaterialCommunityIcons name={icon} size={64} color={colors.textHint} />
+      <Text style={taskStyles.hint}>{text}</Text>
     </View>
   );
 }

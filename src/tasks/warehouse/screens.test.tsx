@@ -1,39 +1,22 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createScanDriver, renderedInput } from '@test/support/scanDriver';
-import { installRecordingFeedback } from '@test/support/recordingFeedback';
-import { startLoopbackApi } from '@/services/testing/loopback';
-import type { ApplicationData } from '@/records/application';
+import { buildApplicationData } from '@test/support/applicationData';
+import { screenScans as scans, screenSession, taskScreenTest } from '@/tasks/testing/taskScreenHarness';
 import { BindingTaskScreen } from './binding/BindingTaskScreen';
 import { CellsTaskScreen } from './cells/CellsTaskScreen';
 import { InventoryTaskScreen } from './inventory/InventoryTaskScreen';
 import { MarkTaskScreen } from './mark/MarkTaskScreen';
 
-const api = startLoopbackApi();
-const mockAuth: { applicationData?: ApplicationData } = {};
-jest.mock('../../session/AuthProvider', () => ({ useAuth: () => mockAuth }));
-
-let feedback: ReturnType<typeof installRecordingFeedback>;
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-  feedback = installRecordingFeedback();
-  mockAuth.applicationData = {
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
+jest.mock('@/session/AuthProvider', () => require('@/tasks/testing/taskScreenHarness').mockedAuth);
+const env = taskScreenTest(() =>
+  buildApplicationData({
     warehouses: [
       { id: 1, name: 'Основной склад' },
       { id: 2, name: 'Второй склад' },
     ],
-  };
-});
-afterEach(() => {
-  feedback.uninstall();
-  jest.useRealTimers();
-});
-
-const scans = () =>
-  createScanDriver(
-    renderedInput(() => screen.getByTestId('scanner-input')),
-    { advance: (ms) => act(() => jest.advanceTimersByTimeAsync(ms)) },
-  );
+  }),
+);
 
 describe('cells task screen', () => {
   it.each([
@@ -54,7 +37,7 @@ describe('cells task screen', () => {
       'Итого:2 шт.',
     ],
   ])('%s; the total adds every row', async (_, cells, titles, total) => {
-    api.server.on('GET', '/api/wms/item/cellStocks', { body: { product: { name: 'Футболка' }, cells } });
+    env.server.on('GET', '/api/wms/item/cellStocks', { body: { product: { name: 'Футболка' }, cells } });
     render(<CellsTaskScreen />);
     expect(screen.getByTestId('cells-hint')).toBeTruthy();
     await scans().scan('4601234567893');
@@ -64,11 +47,11 @@ describe('cells task screen', () => {
     if (titles.length === 0) expect(screen.queryByText('Основной склад')).toBeNull();
     if (cells.length > 1) expect(screen.getByText('-')).toBeTruthy();
     expect(screen.getByTestId('cells-total')).toHaveTextContent(total);
-    expect(feedback.sounds()).toEqual(['success']);
+    expect(env.feedback.sounds()).toEqual(['success']);
   });
 
   it("lists a cell's products with their barcodes, an unnamed one as such", async () => {
-    api.server.on('GET', '/api/wms/cell/products', {
+    env.server.on('GET', '/api/wms/cell/products', {
       body: {
         cell: { name: 'A-01-1' },
         products: [
@@ -90,10 +73,10 @@ describe('cells task screen', () => {
 
 describe('binding task screen', () => {
   it('shows the steps, then the current product of the label, then neither after a success', async () => {
-    api.server.on('GET', '/api/wms/findItem', {
+    env.server.on('GET', '/api/wms/findItem', {
       body: { id: 7001, sku: { id: 501, product: { name: 'Футболка', anyArticle: 'TS-LEN' } } },
     });
-    api.server.on('POST', '/api/wms/linkProductToItem', { body: { id: 7001 } });
+    env.server.on('POST', '/api/wms/linkProductToItem', { body: { id: 7001 } });
     render(<BindingTaskScreen navigation={{ goBack: jest.fn() } as never} route={{} as never} />);
     expect(screen.getByTestId('binding-steps')).toBeTruthy();
     const driver = scans();
@@ -105,21 +88,21 @@ describe('binding task screen', () => {
     expect(await screen.findByText('Товар привязан')).toBeTruthy();
     expect(screen.queryByTestId('binding-steps')).toBeNull();
     expect(screen.queryByTestId('binding-product')).toBeNull();
-    expect(feedback.sounds()).toEqual(['success']);
+    expect(env.feedback.sounds()).toEqual(['success']);
   });
 });
 
 describe('inventory and marking screens', () => {
   it('offers an administrator one start per own warehouse, then counts the new inventory', async () => {
-    mockAuth.applicationData = {
+    screenSession.applicationData = buildApplicationData({
       user: { roles: ['ADMIN'] },
       warehouses: [
         { id: 1, name: 'Основной склад', clientId: 7 },
         { id: 2, name: 'WB', service: 'WILDBERRIES' },
       ],
-    };
-    api.server.on('GET', '/api/wms/getInventories', { body: [] });
-    api.server.on('POST', '/api/wms/createInventory', { body: { id: 41, warehouseId: 1 } });
+    });
+    env.server.on('GET', '/api/wms/getInventories', { body: [] });
+    env.server.on('POST', '/api/wms/createInventory', { body: { id: 41, warehouseId: 1 } });
     render(<InventoryTaskScreen />);
     fireEvent.press(await screen.findByText('Инвентаризация: Основной склад'));
     expect(await screen.findByPlaceholderText('Отсканируйте штрих-код ячейки')).toBeTruthy();
@@ -128,7 +111,7 @@ describe('inventory and marking screens', () => {
   });
 
   it('shows the held item with its cell and asks for the order barcode', async () => {
-    api.server.on('GET', '/api/wms/findItem', {
+    env.server.on('GET', '/api/wms/findItem', {
       body: { id: 7001, number: 5, cell: { id: 1, fullName: 'ОС-A-01-1' } },
     });
     render(<MarkTaskScreen />);

@@ -65,6 +65,9 @@ export function failureText(error: unknown, fallback: string): string {
   return response ? getErrorText({ data: response.data }, fallback) : screenErrorText(error, fallback);
 }
 
+/** What `ScanTaskController.call` answers for a failed call, whose failure it has shown already. */
+export const FAILED: unique symbol = Symbol('failed');
+
 /** The base of the scan-task controllers: the message and its sound in one place. */
 export abstract class ScanTaskController<S extends TaskFrameState> extends Store<S> {
   /** For tasks whose scans must run one after another (see `SerialQueue`). */
@@ -94,6 +97,23 @@ export abstract class ScanTaskController<S extends TaskFrameState> extends Store
   /** A failed call: the server's text when its answer carries one, else the step's own. */
   protected showFailure(error: unknown, fallbackKey: string, changes: Partial<S> = {}): void {
     this.show('error', failureText(error, t(fallbackKey)), changes);
+  }
+
+  /**
+   * One server call of a step: the loading message, then the call with the task's signal. A failure shows
+   * its text (the server's, else the step's own) and answers `FAILED`.
+   */
+  protected async call<T>(
+    request: (signal: AbortSignal) => Promise<T>,
+    fallbackKey: string,
+  ): Promise<T | typeof FAILED> {
+    this.showLoading();
+    try {
+      return await request(this.signal);
+    } catch (error) {
+      this.showFailure(error, fallbackKey);
+      return FAILED;
+    }
   }
 
   /** The scan field's handler: codes arrive trimmed and in the Latin layout; an empty one is ignored. */

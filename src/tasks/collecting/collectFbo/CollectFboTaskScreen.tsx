@@ -19,7 +19,7 @@ import { ProductLabelPrintDialog } from '@/printing/screens';
 import { ScannerTextField } from '@/scanning/ScannerTextField';
 import { useAuth } from '@/session/AuthProvider';
 import { Button } from '@/ui/Button';
-import { Chip } from '@/ui/Chip';
+import { ChipChoice } from '@/ui/ChipChoice';
 import { IconButton } from '@/ui/IconButton';
 import type { ScreenProps } from '@/ui/routes';
 import { useStackHeader } from '@/ui/ScreenHeader';
@@ -61,16 +61,13 @@ function ListView({ state, controller }: Props) {
         : t(`orders.types.${type}`);
   return (
     <View style={s.grow}>
-      <View style={s.chips}>
-        {controller.tabs.map((type) => (
-          <Chip
-            key={type}
-            label={tabTitle(type)}
-            selected={state.chosenType === type}
-            onPress={() => controller.chooseType(type)}
-          />
-        ))}
-      </View>
+      <ChipChoice
+        style={s.chips}
+        options={controller.tabs}
+        label={(type) => tabTitle(type)}
+        selected={state.chosenType}
+        onSelect={(type) => controller.chooseType(type)}
+      />
       {state.message.severity === 'error' && state.message.text ? (
         <Text style={s.error}>{state.message.text}</Text>
       ) : null}

@@ -1,37 +1,15 @@
-import { startFakeServer, type FakeServer } from '@test/fakeServer';
-import { installRecordingFeedback } from '@test/support/recordingFeedback';
-import { controllerInput, createScanDriver, markingCode } from '@test/support/scanDriver';
-import { createTestSession } from '@test/support/testSession';
-import { setSessionProvider } from '@/core/sessionProvider';
-import { createMemoryKeyValueStorage, installKeyValueStorage } from '@/platform/keyValueStorage';
+import { buildApplicationData } from '@test/support/applicationData';
+import { markingCode } from '@test/support/scanDriver';
 import type { ScannerDiagnosticInput } from '@/scanning/scanLog';
 import { createScanSounds } from '@/scanning/usePlaySounds';
-import type { ApplicationData } from '@/records/application';
 import { until } from '@test/support/waits';
-import { scanFieldFor } from '../testing/collectHarness';
+import { scansInto } from '../testing/collectHarness';
+import { taskTestEnvironment } from '@/tasks/testing/taskTestEnvironment';
 import type { CollectFboController, CollectFboState } from './collectFboController';
 import { createCollectFboController } from './createCollectFboController';
 
 const GTIN = '04601234567893';
-let server: FakeServer;
-let feedback: ReturnType<typeof installRecordingFeedback>;
-
-beforeAll(async () => {
-  server = await startFakeServer();
-});
-beforeEach(() => {
-  server.reset();
-  setSessionProvider(createTestSession(`${server.url}/api/`, { token: 'test-token' }));
-  installKeyValueStorage(createMemoryKeyValueStorage());
-  feedback = installRecordingFeedback();
-  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-});
-afterEach(() => {
-  jest.useRealTimers();
-  feedback.uninstall();
-  setSessionProvider(null);
-});
-afterAll(() => server.close());
+const env = taskTestEnvironment();
 
 const row = (id: number, barcode: string, fields: Record<string, unknown> = {}) => ({
   id,
@@ -48,9 +26,9 @@ const markedProduct = (id: number) => ({
 });
 
 async function setup(order: Record<string, unknown>, properties: Record<string, unknown> = {}) {
-  server.on('GET', '/api/order/findOrder', { body: { rows: [order] } });
-  server.on('GET', `/api/order/${order.id}`, { body: order });
-  server.on('POST', '/api/order/updateOrder', (request) => ({ body: request.json }));
+  env.server.on('GET', '/api/order/findOrder', { body: { rows: [order] } });
+  env.server.on('GET', `/api/order/${order.id}`, { body: order });
+  env.server.on('POST', '/api/order/updateOrder', (request) => ({ body: request.json }));
   const log: ScannerDiagnosticInput[] = [];
   const printed: unknown[] = [];
   const sounds = createScanSounds();
@@ -68,22 +46,17 @@ async function setup(order: Record<string, unknown>, properties: Record<string, 
   let printFails = false;
   controller.open();
   controller.setContext(
-    {
-      user: { userId: 3, roles: ['WAREHOUSE'], client: { clientOrganizations: [{ id: 7 }] } },
+    buildApplicationData({
+      user: { userId: 3, roles: ['WAREHOUSE'] },
+      organizations: [{ id: 7 }],
       labels: [{ id: 1, type: 'PRODUCT_CODE' }],
       properties,
-    } as ApplicationData,
+    }),
     3,
   );
   await until(controller, (state) => !state.loading && state.orders.length > 0);
   await controller.loadOrder(controller.state.orders[0]);
-  const scans = createScanDriver(
-    controllerInput(scanFieldFor((code) => void controller.handleScanProduct(code))),
-  );
-  const scan = async (code: string) => {
-    await scans.scan(code);
-    return settle(controller);
-  };
+  const scan = scansInto(controller.handleScanProduct, () => settle(controller));
   return { controller, scan, log, printed, failPrints: (fails: boolean) => (printFails = fails) };
 }
 
@@ -101,9 +74,9 @@ describe('own-warehouse collecting', () => {
       status: 'CREATED',
       products: [row(1, '111'), row(2, '111'), row(3, '333')],
     };
-    server.on('POST', '/api/order/product/1/collect', { body: { id: 1, collectedQuantity: 1 } });
-    server.on('POST', '/api/order/product/2/collect', { body: { id: 2, collectedQuantity: 1 } });
-    server.on('POST', '/api/order/product/3/collect', { body: { id: 3, collectedQuantity: 1 } });
+    env.server.on('POST', '/api/order/product/1/collect', { body: { id: 1, collectedQuantity: 1 } });
+    env.server.on('POST', '/api/order/product/2/collect', { body: { id: 2, collectedQuantity: 1 } });
+    env.server.on('POST', '/api/order/product/3/collect', { body: { id: 3, collectedQuantity: 1 } });
     const { controller, scan, log } = await setup(order);
     expect(controller.state.order?.id).toBe(70);
 
@@ -114,7 +87,7 @@ describe('own-warehouse collecting', () => {
     const done = await scan('333');
     expect(done.order).toBeNull();
     expect(done.message.text).toBe('Сборка заказа завершена');
-    const saved = server.find('POST', '/api/order/updateOrder')[0].json as {
+    const saved = env.server.find('POST', '/api/order/updateOrder')[0].json as {
       status: string;
       products: { collected: boolean }[];
     };
@@ -131,7 +104,7 @@ describe('own-warehouse collecting', () => {
       ['fbo_save_response', 'saved'],
       ['fbo_scan', 'success'],
     ]);
-    expect(feedback.sounds()).toEqual(['success', 'error', 'success', 'error', 'success']);
+    expect(env.feedback.sounds()).toEqual(['success', 'error', 'success', 'error', 'success']);
   });
 
   it('a retail order: a marked barcode asks for the code; the code is registered, bound and held for its duplicate', async () => {
@@ -142,8 +115,8 @@ describe('own-warehouse collecting', () => {
       organizationId: 7,
       products: [row(1, '4601234567893', { product: markedProduct(10) })],
     };
-    server.on('PUT', '/api/marking/code', { body: { id: 55, status: 'CIRCULATION', productId: 10 } });
-    server.on('POST', '/api/order/71/collect-mark', { body: { id: 1, collectedQuantity: 1 } });
+    env.server.on('PUT', '/api/marking/code', { body: { id: 55, status: 'CIRCULATION', productId: 10 } });
+    env.server.on('POST', '/api/order/71/collect-mark', { body: { id: 1, collectedQuantity: 1 } });
     const { controller, scan, printed, failPrints } = await setup(order, { printProductCodeLabel: true });
     expect((await scan('4601234567893')).message.text).toBe('Для маркированного товара отсканируйте КИЗ');
 
@@ -154,7 +127,7 @@ describe('own-warehouse collecting', () => {
     );
     expect(held.pendingPrint?.productId).toBe(1);
     expect(held.order?.products?.[0].collectedQuantity).toBe(0);
-    const codeQuery = server.find('PUT', '/api/marking/code')[0].query;
+    const codeQuery = env.server.find('PUT', '/api/marking/code')[0].query;
     expect(codeQuery).toContainEqual(['codeType', 'CHESTNY_ZNAK']);
 
     await scan('4601234567893');
@@ -166,7 +139,7 @@ describe('own-warehouse collecting', () => {
     const done = await settle(controller);
     expect(done.order).toBeNull();
     expect(done.message.text).toBe('Сборка заказа завершена');
-    expect(server.find('POST', '/api/order/71/collect-mark')[0].query).toEqual([
+    expect(env.server.find('POST', '/api/order/71/collect-mark')[0].query).toEqual([
       ['orderProductId', '1'],
       ['codeId', '55'],
     ]);
@@ -175,16 +148,16 @@ describe('own-warehouse collecting', () => {
   it('a save that fails although the server stored it: the re-read order decides what is shown', async () => {
     const order = { id: 72, type: 'FBM', status: 'CREATED', products: [row(1, '111', { quantity: 2 })] };
     const { controller, scan } = await setup(order);
-    server.once('POST', '/api/order/product/1/collect', { status: 500, body: { message: 'Сбой' } });
-    server.once('GET', '/api/order/72', {
+    env.server.once('POST', '/api/order/product/1/collect', { status: 500, body: { message: 'Сбой' } });
+    env.server.once('GET', '/api/order/72', {
       body: { ...order, products: [row(1, '111', { quantity: 2, collectedQuantity: 1 })] },
     });
     const failed = await scan('111');
     expect(failed.message).toEqual({ severity: 'error', text: 'Сбой' });
     expect(controller.state.order?.products?.[0].collectedQuantity).toBe(1);
 
-    server.once('POST', '/api/order/product/1/collect', { status: 500, body: { message: 'Сбой' } });
-    server.once('GET', '/api/order/72', { body: { ...order, status: 'COLLECTED' } });
+    env.server.once('POST', '/api/order/product/1/collect', { status: 500, body: { message: 'Сбой' } });
+    env.server.once('GET', '/api/order/72', { body: { ...order, status: 'COLLECTED' } });
     const collected = await scan('111');
     expect(collected.order).toBeNull();
     expect(collected.message.text).toBe('Сборка заказа завершена');
@@ -211,8 +184,8 @@ describe('own-warehouse collecting', () => {
       status: 'CREATED',
       products: [row(1, '111'), row(2, '222', { quantity: 2 }), row(3, '333')],
     };
-    server.on('POST', '/api/order/product/1/collect', { body: { id: 1, collectedQuantity: 1 } });
-    server.on('POST', '/api/order/product/2/collect', { body: { id: 2, collectedQuantity: 1 } });
+    env.server.on('POST', '/api/order/product/1/collect', { body: { id: 1, collectedQuantity: 1 } });
+    env.server.on('POST', '/api/order/product/2/collect', { body: { id: 2, collectedQuantity: 1 } });
     const { controller, scan } = await setup(order);
     controller.listLaidOut(500);
     [100, 200, 300].forEach((y, index) => controller.cardLaidOut(index + 1, y));

@@ -1,58 +1,31 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startFakeServer, type FakeServer } from '@test/fakeServer';
-import { createScanDriver, renderedInput } from '@test/support/scanDriver';
-import { createTestSession } from '@test/support/testSession';
-import { setSessionProvider } from '@/core/sessionProvider';
-import type { ApplicationData } from '@/records/application';
+import { buildApplicationData } from '@test/support/applicationData';
+import { screenScans, screenSession, taskScreenTest } from '@/tasks/testing/taskScreenHarness';
 import { line, product } from '../testing/collectHarness';
 import { CollectOrderTaskScreen, type MarkingPreparationProps } from './CollectOrderTaskScreen';
 
-const mockAuth: { applicationData?: ApplicationData } = {};
-jest.mock('../../../session/AuthProvider', () => ({
-  useAuth: () => ({
-    ...mockAuth,
-    reloadApplicationData: async () => null,
-    updateClient: async () => undefined,
-  }),
-}));
-
-let server: FakeServer;
-beforeAll(async () => {
-  server = await startFakeServer();
-});
-beforeEach(() => {
-  server.reset();
-  setSessionProvider(createTestSession(`${server.url}/api/`, { token: 'test-token' }));
-});
-afterEach(() => setSessionProvider(null));
-afterAll(() => server.close());
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
+jest.mock('@/session/AuthProvider', () => require('@/tasks/testing/taskScreenHarness').mockedAuth);
+const env = taskScreenTest();
 
 function withProperties(properties: Record<string, unknown>) {
-  mockAuth.applicationData = {
-    user: { userId: 3, client: { clientOrganizations: [{ id: 7 }] } },
+  screenSession.applicationData = buildApplicationData({
+    user: { userId: 3 },
+    organizations: [{ id: 7 }],
     properties,
-  } as ApplicationData;
+  });
 }
 
 async function scanSticker(code: string) {
-  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-  try {
-    const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-    await advance(0);
-    await createScanDriver(
-      renderedInput(() => screen.getByTestId('scanner-input')),
-      { advance },
-    ).scan(code);
-  } finally {
-    jest.useRealTimers();
-  }
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  await screenScans().scan(code);
 }
 
 describe('the sticker collecting screen', () => {
   it('with check contents on, the walk shows the current product, its progress and the list', async () => {
     withProperties({ checkOrderContentsCollect: true });
-    server.on('POST', '/api/fbs/getOrderProductsByBarcode', {
+    env.server.on('POST', '/api/fbs/getOrderProductsByBarcode', {
       body: [line(1, { quantity: 2, product: product({ name: 'Кружка', externalArticle: 'K-1' }) })],
     });
     render(<CollectOrderTaskScreen />);
@@ -66,7 +39,7 @@ describe('the sticker collecting screen', () => {
 
   it('with scan marks on the products list is hidden', async () => {
     withProperties({ scanMarkCollect: true });
-    server.on('POST', '/api/fbs/getOrderProductsByBarcode', {
+    env.server.on('POST', '/api/fbs/getOrderProductsByBarcode', {
       body: [line(1, { product: product({ marked: true }) })],
     });
     render(<CollectOrderTaskScreen />);
@@ -77,13 +50,13 @@ describe('the sticker collecting screen', () => {
 
   it('a set needing marking data opens the dialog given as a prop, and its save goes on', async () => {
     withProperties({});
-    server.on('POST', '/api/fbs/getOrderProductsByBarcode', {
+    env.server.on('POST', '/api/fbs/getOrderProductsByBarcode', {
       body: [line(1, { product: product({ productType: 'SET' } as never) })],
     });
-    server.on('POST', '/api/marking/fbs/preview', {
+    env.server.on('POST', '/api/marking/fbs/preview', {
       body: [{ orderId: 500, products: [{ orderProductId: 10, requiredFields: ['SERIES_NUMBER'] }] }],
     });
-    server.on('POST', '/api/fbs/markCollected', { body: [] });
+    env.server.on('POST', '/api/fbs/markCollected', { body: [] });
     const opened: MarkingPreparationProps[] = [];
     function Preparation(props: MarkingPreparationProps) {
       opened.push(props);
@@ -99,7 +72,7 @@ describe('the sticker collecting screen', () => {
 
   it('a tap on a switch title toggles it: the pick-up point opens', async () => {
     withProperties({});
-    server.on('GET', '/api/supply/findSupply', { body: { rows: [] } });
+    env.server.on('GET', '/api/supply/findSupply', { body: { rows: [] } });
     render(<CollectOrderTaskScreen />);
     expect(screen.queryByText('Отгрузка в ПВЗ Wildberries')).toBeNull();
     fireEvent.press(screen.getByText('Отгрузка в ПВЗ'));

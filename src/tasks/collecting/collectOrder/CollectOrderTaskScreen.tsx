@@ -10,7 +10,7 @@ import { DateField } from '@/ui/DateField';
 import { Dialog } from '@/ui/Dialog';
 import { Input } from '@/ui/Input';
 import { OptionRow } from '@/ui/OptionRow';
-import { SwitchRow } from '@/ui/form/SwitchRow';
+import { SwitchRow, type SwitchRowProps } from '@/ui/form/SwitchRow';
 import type { ScreenProps } from '@/ui/routes';
 import { colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
 import { CollectCompanions } from '@/tasks/shared/CollectCompanions';
@@ -296,38 +296,43 @@ function Settings({
   controller: CollectOrderController;
 }) {
   const { switches } = controller;
+  const rows: SwitchRowProps[] = [
+    {
+      testID: 'collect-scan-mark',
+      title: t('tasks.collectOrder.scanMarkSetting'),
+      description: t('tasks.collectOrder.scanMarkSettingDesc'),
+      value: controller.scanMarks,
+      disabled: controller.markingForced,
+      onChange: (value) => void switches.changeScanMark(value),
+    },
+    {
+      testID: 'collect-check-contents',
+      title: t('tasks.collectOrder.checkContentsSetting'),
+      description: t('tasks.collectOrder.checkContentsSettingDesc'),
+      value: state.checkContents,
+      disabled: state.savingCheckContents,
+      onChange: (value) => void switches.changeCheckOrderContents(value),
+    },
+    {
+      testID: 'collect-duplicate-label',
+      title: t('tasks.collectOrder.printProductCodeLabel'),
+      description: t('tasks.collectOrder.printProductCodeLabelDesc'),
+      value: state.duplicateLabel,
+      onChange: (value) => void switches.changePrintProductCodeLabel(value),
+    },
+    {
+      testID: 'collect-pickup',
+      title: t('tasks.collectOrder.pickupSetting'),
+      description: t('tasks.collectOrder.pickupSettingDesc'),
+      value: pickup,
+      onChange: (value) => void switches.changeShipmentToPickUpPoint(value),
+    },
+  ];
   return (
     <View style={s.section}>
-      <SwitchRow
-        title={t('tasks.collectOrder.scanMarkSetting')}
-        description={t('tasks.collectOrder.scanMarkSettingDesc')}
-        value={controller.scanMarks}
-        disabled={controller.markingForced}
-        onChange={(value) => void switches.changeScanMark(value)}
-        testID="collect-scan-mark"
-      />
-      <SwitchRow
-        title={t('tasks.collectOrder.checkContentsSetting')}
-        description={t('tasks.collectOrder.checkContentsSettingDesc')}
-        value={state.checkContents}
-        disabled={state.savingCheckContents}
-        onChange={(value) => void switches.changeCheckOrderContents(value)}
-        testID="collect-check-contents"
-      />
-      <SwitchRow
-        title={t('tasks.collectOrder.printProductCodeLabel')}
-        description={t('tasks.collectOrder.printProductCodeLabelDesc')}
-        value={state.duplicateLabel}
-        onChange={(value) => void switches.changePrintProductCodeLabel(value)}
-        testID="collect-duplicate-label"
-      />
-      <SwitchRow
-        title={t('tasks.collectOrder.pickupSetting')}
-        description={t('tasks.collectOrder.pickupSettingDesc')}
-        value={pickup}
-        onChange={(value) => void switches.changeShipmentToPickUpPoint(value)}
-        testID="collect-pickup"
-      />
+      {rows.map((row) => (
+        <SwitchRow key={row.testID} {...row} />
+      ))}
     </View>
   );
 }

@@ -1,57 +1,25 @@
-import { startFakeServer, type FakeServer, type RecordedRequest } from '@test/fakeServer';
-import { installRecordingFeedback } from '@test/support/recordingFeedback';
-import { controllerInput, createScanDriver, markingCode } from '@test/support/scanDriver';
-import { createTestSession } from '@test/support/testSession';
-import { setSessionProvider } from '@/core/sessionProvider';
+import type { RecordedRequest } from '@test/fakeServer';
+import { buildApplicationData } from '@test/support/applicationData';
+import { recordingFeedback } from '@test/support/recordingFeedback';
+import { markingCode } from '@test/support/scanDriver';
 import { formatExpirationDate } from '@/tasks/shared/markingRules';
-import {
-  createMemoryKeyValueStorage,
-  installKeyValueStorage,
-  type KeyValueStorage,
-} from '@/platform/keyValueStorage';
+import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
 import { createScanSounds } from '@/scanning/usePlaySounds';
-import type { ApplicationData } from '@/records/application';
 import { updateClientProperty } from '@/session/clientProperty';
 import { PICKUP_BOX_KEY, PICKUP_ORGANIZATION_KEY, PICKUP_SUPPLY_KEY } from '@/tasks/shared/pickupPoint';
 import { flush, until } from '@test/support/waits';
-import { line, product, scanFieldFor } from '../testing/collectHarness';
+import { line, product, scansInto } from '../testing/collectHarness';
+import { taskTestEnvironment } from '@/tasks/testing/taskTestEnvironment';
 import { CollectOrderController, type CollectOrderState } from './collectOrderController';
 import { createCollectOrderController } from './createCollectOrderController';
 
 const GTIN = '04601234567893';
 const STICKER = 'WB-STICKER-1';
 
-let server: FakeServer;
-let storage: KeyValueStorage & { dump?: () => Record<string, string> };
-let feedback: ReturnType<typeof installRecordingFeedback>;
+const env = taskTestEnvironment();
 
-beforeAll(async () => {
-  server = await startFakeServer();
-});
-beforeEach(() => {
-  server.reset();
-  setSessionProvider(createTestSession(`${server.url}/api/`, { token: 'test-token' }));
-  storage = createMemoryKeyValueStorage();
-  installKeyValueStorage(storage);
-  feedback = installRecordingFeedback();
-  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-});
-afterEach(() => {
-  jest.useRealTimers();
-  feedback.uninstall();
-  setSessionProvider(null);
-});
-afterAll(() => server.close());
-
-function appData(properties: Record<string, unknown> = {}, organizations = [{ id: 7 }]): ApplicationData {
-  return {
-    user: {
-      userId: 3,
-      client: { clientOrganizations: organizations, properties: JSON.stringify(properties) },
-    },
-    properties,
-  } as ApplicationData;
-}
+const appData = (properties: Record<string, unknown> = {}, organizations = [{ id: 7 }]) =>
+  buildApplicationData({ user: { userId: 3 }, organizations, properties });
 
 interface Setup {
   properties?: Record<string, unknown>;
@@ -66,7 +34,7 @@ async function setup(options: Setup = {}) {
   const saved: [string, unknown][] = [];
   const controller = createCollectOrderController({
     sounds,
-    storage,
+    storage: env.storage,
     updateClientProperty: async (name, value) => {
       saved.push([name, value]);
       return (await options.saveClient?.(name, value)) as never;
@@ -76,15 +44,10 @@ async function setup(options: Setup = {}) {
   });
   controller.open();
   controller.setContext(appData(options.properties, options.organizations), 3);
-  const field = scanFieldFor(controller.processCommand);
-  const scans = createScanDriver(controllerInput(field));
+  /** Scans and waits until the screen is idle again. */
+  const scan = scansInto(controller.processCommand, () => settle(controller));
   await jest.advanceTimersByTimeAsync(0);
   await until(controller.pickup, (state) => state.restored);
-  /** Scans and waits until the screen is idle again. */
-  const scan = async (code: string) => {
-    await scans.scan(code);
-    return settle(controller);
-  };
   return { controller, scan, saved };
 }
 
@@ -94,8 +57,8 @@ const settle = (controller: CollectOrderController) =>
 const param = (request: RecordedRequest, name: string) => request.query.find(([key]) => key === name)?.[1];
 
 function answerLookup(lines: unknown[]) {
-  server.on('POST', '/api/fbs/getOrderProductsByBarcode', { body: lines });
-  server.on('POST', '/api/fbs/markCollected', { body: [] });
+  env.server.on('POST', '/api/fbs/getOrderProductsByBarcode', { body: lines });
+  env.server.on('POST', '/api/fbs/markCollected', { body: [] });
 }
 
 describe('collecting by sticker', () => {
@@ -104,21 +67,21 @@ describe('collecting by sticker', () => {
     answerLookup([line(1)]);
     const done = await scan(STICKER);
     expect(done.message).toEqual({ kind: 'success', text: `Собрано: ${STICKER}` });
-    expect(param(server.find('POST', '/api/fbs/markCollected')[0], 'barcode')).toBe(STICKER);
+    expect(param(env.server.find('POST', '/api/fbs/markCollected')[0], 'barcode')).toBe(STICKER);
 
-    server.reset();
-    server.on('POST', '/api/fbs/getOrderProductsByBarcode', { body: [] });
+    env.server.reset();
+    env.server.on('POST', '/api/fbs/getOrderProductsByBarcode', { body: [] });
     const controllerLines = controller.state.lines;
     const missing = await scan('NOPE');
     expect(missing.message).toEqual({ kind: 'error', text: 'Товары не найдены' });
     expect(missing.lines).toBe(controllerLines);
-    expect(feedback.sounds()).toEqual(['success', 'error']);
+    expect(env.feedback.sounds()).toEqual(['success', 'error']);
   });
 
   it('a collect answered with an empty body is a success with no lines left', async () => {
     const { controller, scan } = await setup();
     answerLookup([line(1)]);
-    server.on('POST', '/api/fbs/markCollected', { body: '' });
+    env.server.on('POST', '/api/fbs/markCollected', { body: '' });
     const done = await scan(STICKER);
     expect(done.message).toEqual({ kind: 'success', text: `Собрано: ${STICKER}` });
     expect(controller.state.lines).toEqual([]);
@@ -130,7 +93,7 @@ describe('collecting by sticker', () => {
       line(1, { quantity: 3 }),
       line(2, { product: product({ id: 2, barcode: '2000000000015' }) }),
     ]);
-    server.on('POST', '/api/fbs/addMark', { body: { id: 90 } });
+    env.server.on('POST', '/api/fbs/addMark', { body: { id: 90 } });
 
     expect((await scan(STICKER)).message.text).toBe('Отсканируйте товар из заказа');
     expect((await scan('2000000000015')).message.text).toBe('Отсканирован товар, которого нет в заказе');
@@ -139,15 +102,15 @@ describe('collecting by sticker', () => {
     await scan(code);
     expect(controller.state.counts).toEqual({ 1: 2 });
     expect((await scan(code)).message.text).toBe('Этот код маркировки уже отсканирован');
-    expect(server.find('POST', '/api/fbs/addMark')).toHaveLength(1);
-    expect(param(server.find('POST', '/api/fbs/addMark')[0], 'orderProductCollectId')).toBe('1');
+    expect(env.server.find('POST', '/api/fbs/addMark')).toHaveLength(1);
+    expect(param(env.server.find('POST', '/api/fbs/addMark')[0], 'orderProductCollectId')).toBe('1');
 
     await scan('4601234567893');
     expect(controller.state.current).toBe(1);
     const done = await scan('2000000000015');
     expect(done.message.text).toBe(`Собрано: ${STICKER}`);
     // Mismatch and duplicate each follow another kind of message, so each sounds.
-    expect(feedback.sounds()).toEqual(['error', 'error', 'success']);
+    expect(env.feedback.sounds()).toEqual(['error', 'error', 'success']);
   });
 
   it('marking forced: a barcode is refused, each unit takes its own code, a foreign GTIN is refused', async () => {
@@ -155,7 +118,7 @@ describe('collecting by sticker', () => {
       properties: { requireMarkingOnFbsAssembly: true, checkGtinAgainstBarcode: true },
     });
     answerLookup([line(1, { quantity: 2, product: product({ marked: true, suzId: GTIN }) })]);
-    server.on('POST', '/api/fbs/addMark', { body: { id: 91 } });
+    env.server.on('POST', '/api/fbs/addMark', { body: { id: 91 } });
     await scan(STICKER);
     expect(controller.scanMarks).toBe(true);
     expect((await scan('4601234567893')).message.text).toBe('Отсканируйте код маркировки');
@@ -165,7 +128,7 @@ describe('collecting by sticker', () => {
     await scan(markingCode({ gtin: GTIN, serial: 'A1' }));
     const done = await scan(markingCode({ gtin: GTIN, serial: 'A2' }));
     expect(done.message.text).toBe(`Собрано: ${STICKER}`);
-    expect(server.find('POST', '/api/fbs/addMark').map((r) => param(r, 'mark'))).toEqual([
+    expect(env.server.find('POST', '/api/fbs/addMark').map((r) => param(r, 'mark'))).toEqual([
       markingCode({ gtin: GTIN, serial: 'A1' }),
       markingCode({ gtin: GTIN, serial: 'A2' }),
     ]);
@@ -178,17 +141,20 @@ describe('collecting by sticker', () => {
     expect((await scan(markingCode({ gtin: GTIN, serial: 'A1' }))).message.text).toBe(
       'GTIN не совпадает с товаром',
     );
-    expect(server.find('POST', '/api/fbs/addMark')).toHaveLength(0);
+    expect(env.server.find('POST', '/api/fbs/addMark')).toHaveLength(0);
   });
 
   it('a failed finish retries only the finish: no second code is bound, the sticker re-scan retries', async () => {
     const { controller, scan } = await setup({ properties: { scanMarkCollect: true } });
-    server.on('POST', '/api/fbs/getOrderProductsByBarcode', {
+    env.server.on('POST', '/api/fbs/getOrderProductsByBarcode', {
       body: [line(1, { quantity: 2, product: product({ marked: true }) })],
     });
-    server.on('POST', '/api/fbs/addMark', { body: { id: 92 } });
-    server.once('POST', '/api/fbs/markCollected', { status: 500, body: { message: 'Сервер недоступен' } });
-    server.on('POST', '/api/fbs/markCollected', { body: [] });
+    env.server.on('POST', '/api/fbs/addMark', { body: { id: 92 } });
+    env.server.once('POST', '/api/fbs/markCollected', {
+      status: 500,
+      body: { message: 'Сервер недоступен' },
+    });
+    env.server.on('POST', '/api/fbs/markCollected', { body: [] });
 
     await scan(STICKER);
     const failed = await scan(markingCode({ gtin: GTIN, serial: 'A1' }));
@@ -197,12 +163,12 @@ describe('collecting by sticker', () => {
 
     const other = await scan(markingCode({ gtin: GTIN, serial: 'A2' }));
     expect(other.message.text).toMatch(/^Сборка заказа не завершена/);
-    expect(server.find('POST', '/api/fbs/addMark')).toHaveLength(1);
+    expect(env.server.find('POST', '/api/fbs/addMark')).toHaveLength(1);
 
     const done = await scan(STICKER);
     expect(done.message.text).toBe(`Собрано: ${STICKER}`);
-    expect(server.find('POST', '/api/fbs/markCollected')).toHaveLength(2);
-    expect(server.find('POST', '/api/fbs/addMark')).toHaveLength(1);
+    expect(env.server.find('POST', '/api/fbs/markCollected')).toHaveLength(2);
+    expect(env.server.find('POST', '/api/fbs/addMark')).toHaveLength(1);
     expect(controller.state.finishPending).toBe(false);
   });
 
@@ -224,11 +190,11 @@ describe('collecting by sticker', () => {
       product: product({ view: { model: { category: { requiredExpirationDate: true } } } } as never),
     });
     answerLookup([wbLine]);
-    server.on('POST', '/api/fbs/expirationDate', { body: {} });
+    env.server.on('POST', '/api/fbs/expirationDate', { body: {} });
     const open = await scan(STICKER);
     expect(open.expiry?.pending.map((entry) => entry.id)).toEqual([1]);
     await scan('OTHER-STICKER');
-    expect(server.find('POST', '/api/fbs/getOrderProductsByBarcode')).toHaveLength(1);
+    expect(env.server.find('POST', '/api/fbs/getOrderProductsByBarcode')).toHaveLength(1);
 
     const day = (days: number) => {
       const now = new Date();
@@ -242,7 +208,7 @@ describe('collecting by sticker', () => {
     controller.chooseExpirationDate(1, day(30));
     await controller.saveExpirationDates();
     const done = await settle(controller);
-    expect(server.find('POST', '/api/fbs/expirationDate')[0].json).toEqual({
+    expect(env.server.find('POST', '/api/fbs/expirationDate')[0].json).toEqual({
       orderId: 501,
       productCollectIdToDate: { 1: day(30) },
     });
@@ -256,15 +222,15 @@ describe('collecting by sticker', () => {
     });
     const set = product({ id: 5, productType: 'SET', marked: true } as never);
     answerLookup([line(1, { product: set })]);
-    server.on('POST', '/api/marking/fbs/preview', { body: [] });
-    server.on('POST', '/api/fbs/order/500/marking-codes/send-marking-codes-for-collection', { body: {} });
-    server.on('POST', '/api/fbs/order/500/label', { body: { id: 500, service: 'OZON' } });
+    env.server.on('POST', '/api/marking/fbs/preview', { body: [] });
+    env.server.on('POST', '/api/fbs/order/500/marking-codes/send-marking-codes-for-collection', { body: {} });
+    env.server.on('POST', '/api/fbs/order/500/label', { body: { id: 500, service: 'OZON' } });
     const done = await scan(STICKER);
     expect(done.message).toEqual({
       kind: 'error',
       text: `Собрано: ${STICKER}. Не удалось напечатать этикетку заказа`,
     });
-    expect(server.requests.map((r) => r.path)).toEqual([
+    expect(env.server.requests.map((r) => r.path)).toEqual([
       '/api/fbs/getOrderProductsByBarcode',
       '/api/marking/fbs/preview',
       '/api/fbs/order/500/marking-codes/send-marking-codes-for-collection',
@@ -277,7 +243,7 @@ describe('collecting by sticker', () => {
     const { controller, scan } = await setup();
     const set = product({ id: 5, productType: 'SET' } as never);
     answerLookup([line(1, { product: set })]);
-    server.on('POST', '/api/marking/fbs/preview', {
+    env.server.on('POST', '/api/marking/fbs/preview', {
       body: [{ orderId: 500, products: [{ orderProductId: 10, requiredFields: ['SERIES_NUMBER'] }] }],
     });
     const held = await scan(STICKER);
@@ -314,7 +280,7 @@ describe('collecting by sticker', () => {
       { other: 'kept', checkOrderContentsCollect: true },
       { other: 'kept', checkOrderContentsCollect: true },
     ]);
-    expect(feedback.toasts()).toEqual([['success', 'Настройки сохранены']]);
+    expect(env.feedback.toasts()).toEqual([['success', 'Настройки сохранены']]);
   });
 });
 
@@ -327,10 +293,10 @@ describe('the Wildberries pick-up point', () => {
   });
 
   async function pickupSetup(supply: Record<string, unknown>, boxes: unknown[] = []) {
-    await storage.setItem(PICKUP_SUPPLY_KEY, '40');
-    server.on('GET', '/api/supply/getSupplyById', { body: supply });
-    server.on('GET', '/api/supply/findSupply', { body: { rows: [supply] } });
-    server.on('GET', '/api/pack/box/find', { body: { rows: boxes } });
+    await env.storage.setItem(PICKUP_SUPPLY_KEY, '40');
+    env.server.on('GET', '/api/supply/getSupplyById', { body: supply });
+    env.server.on('GET', '/api/supply/findSupply', { body: { rows: [supply] } });
+    env.server.on('GET', '/api/pack/box/find', { body: { rows: boxes } });
     const harness = await setup({ properties: { shipmentToPickUpPoint: true } });
     await until(harness.controller.pickup, (state) => !state.boxesLoading && !state.suppliesLoading);
     return harness;
@@ -351,16 +317,16 @@ describe('the Wildberries pick-up point', () => {
 
     await controller.pickup.requestNewBox();
     expect(controller.pickup.state.deferredBox).toBe(true);
-    expect(server.find('POST', /^\/api\/pack\/box\/supply\//)).toHaveLength(0);
+    expect(env.server.find('POST', /^\/api\/pack\/box\/supply\//)).toHaveLength(0);
 
-    server.on('POST', '/api/supply/setSupplyForOrder', { body: {} });
-    server.on('POST', '/api/pack/box/supply/40', { body: { id: 70, barcode: 'BOX-70' } });
-    server.on('PUT', '/api/pack/box/70/add/600', { body: { id: 70, barcode: 'BOX-70', quantity: 1 } });
+    env.server.on('POST', '/api/supply/setSupplyForOrder', { body: {} });
+    env.server.on('POST', '/api/pack/box/supply/40', { body: { id: 70, barcode: 'BOX-70' } });
+    env.server.on('PUT', '/api/pack/box/70/add/600', { body: { id: 70, barcode: 'BOX-70', quantity: 1 } });
     const done = await scan(STICKER);
     expect(done.message.text).toBe(`Собрано: ${STICKER}`);
     expect(controller.pickup.state.box).toEqual({ id: 70, barcode: 'BOX-70', quantity: 1 });
     expect(controller.pickup.state.supply?.ordersCount).toBe(1);
-    const order = server.requests.map((r) => `${r.method} ${r.path}`).slice(-5);
+    const order = env.server.requests.map((r) => `${r.method} ${r.path}`).slice(-5);
     expect(order).toEqual([
       'POST /api/fbs/getOrderProductsByBarcode',
       'POST /api/supply/setSupplyForOrder',
@@ -368,11 +334,11 @@ describe('the Wildberries pick-up point', () => {
       'PUT /api/pack/box/70/add/600',
       'POST /api/fbs/markCollected',
     ]);
-    expect(await storage.getItem(PICKUP_BOX_KEY)).toBe('70');
+    expect(await env.storage.getItem(PICKUP_BOX_KEY)).toBe('70');
   });
 
   it('an order of another organisation is refused before any server change', async () => {
-    await storage.setItem(PICKUP_BOX_KEY, '71');
+    await env.storage.setItem(PICKUP_BOX_KEY, '71');
     const { controller, scan } = await pickupSetup(
       { id: 40, organizationId: 7, status: 'NEW', ordersCount: 2 },
       [{ id: 71, barcode: 'BOX-71' }],
@@ -381,18 +347,18 @@ describe('the Wildberries pick-up point', () => {
     answerLookup([line(1, { order: wbOrder({ organizationId: 8 }) })]);
     const refused = await scan(STICKER);
     expect(refused.message.text).toBe('Организация заказа не совпадает с организацией поставки');
-    expect(server.find('POST', '/api/supply/setSupplyForOrder')).toHaveLength(0);
-    expect(server.find('POST', '/api/fbs/markCollected')).toHaveLength(0);
+    expect(env.server.find('POST', '/api/supply/setSupplyForOrder')).toHaveLength(0);
+    expect(env.server.find('POST', '/api/fbs/markCollected')).toHaveLength(0);
   });
 
   it('a stored supply that was shipped meanwhile is dropped with its keys', async () => {
-    await storage.setItem(PICKUP_BOX_KEY, '71');
-    await storage.setItem(PICKUP_ORGANIZATION_KEY, '7');
+    await env.storage.setItem(PICKUP_BOX_KEY, '71');
+    await env.storage.setItem(PICKUP_ORGANIZATION_KEY, '7');
     const { controller } = await pickupSetup({ id: 40, organizationId: 7, status: 'SUPPLIED' });
     expect(controller.pickup.state.supply).toBeNull();
     await jest.advanceTimersByTimeAsync(0);
-    expect(await storage.getItem(PICKUP_SUPPLY_KEY)).toBeNull();
-    expect(await storage.getItem(PICKUP_BOX_KEY)).toBeNull();
+    expect(await env.storage.getItem(PICKUP_SUPPLY_KEY)).toBeNull();
+    expect(await env.storage.getItem(PICKUP_BOX_KEY)).toBeNull();
   });
 });
 
@@ -400,7 +366,7 @@ describe('marking codes, broken answers and closing', () => {
   it('a code scanned in its bracketed form is the same code; control characters are refused unsent', async () => {
     const { controller, scan } = await setup({ properties: { checkOrderContentsCollect: true } });
     answerLookup([line(1, { quantity: 3 })]);
-    server.on('POST', '/api/fbs/addMark', { body: { id: 90 } });
+    env.server.on('POST', '/api/fbs/addMark', { body: { id: 90 } });
     await scan(STICKER);
     await scan(`(01)${GTIN}(21)A1`);
     expect(controller.state.counts).toEqual({ 1: 1 });
@@ -408,7 +374,7 @@ describe('marking codes, broken answers and closing', () => {
     expect(again.message.text).toBe('Этот код маркировки уже отсканирован');
     const bell = await scan(`01${GTIN}21A2\u0007`);
     expect(bell.message).toEqual({ kind: 'error', text: 'Код маркировки содержит недопустимые символы' });
-    expect(server.find('POST', '/api/fbs/addMark')).toHaveLength(1);
+    expect(env.server.find('POST', '/api/fbs/addMark')).toHaveLength(1);
     expect(controller.state.counts).toEqual({ 1: 1 });
   });
 
@@ -417,11 +383,11 @@ describe('marking codes, broken answers and closing', () => {
     ['a text', 'OK'],
   ])('order lines answered as %s show the dictionary text, not the fault', async (_, body) => {
     const { scan } = await setup();
-    server.on('POST', '/api/fbs/getOrderProductsByBarcode', { body });
+    env.server.on('POST', '/api/fbs/getOrderProductsByBarcode', { body });
     const shown = await scan(STICKER);
     // The REST client refuses the body; its own text is shown, never the body or a TypeError.
     expect(shown.message).toEqual({ kind: 'error', text: 'Ошибка сервера' });
-    expect(server.find('POST', '/api/fbs/markCollected')).toHaveLength(0);
+    expect(env.server.find('POST', '/api/fbs/markCollected')).toHaveLength(0);
   });
 
   it('one sticker scanned twice while its lookup runs is collected once', async () => {
@@ -448,7 +414,7 @@ describe('marking codes, broken answers and closing', () => {
     let labelled: ((order: unknown) => void) | undefined;
     let saved: () => void = () => {};
     const printed: unknown[] = [];
-    const toasts: unknown[] = [];
+    const feedback = recordingFeedback();
     const sounds: string[] = [];
     const set = product({ id: 5, productType: 'SET', marked: true } as never);
     const controller = new CollectOrderController({
@@ -467,7 +433,7 @@ describe('marking codes, broken answers and closing', () => {
         ...baseDeps().switches,
         saveScanMarkCollect: () => new Promise<void>((resolve) => (saved = resolve)),
       },
-      toast: (message) => toasts.push(message),
+      toast: feedback.feedback.toast,
       sounds: {
         playSuccess: async () => void sounds.push('success'),
         playError: async () => void sounds.push('error'),
@@ -484,7 +450,7 @@ describe('marking codes, broken answers and closing', () => {
     await change;
     await flush();
     expect(printed).toEqual([]);
-    expect(toasts).toEqual([]);
+    expect(feedback.toastMessages).toEqual([]);
     expect(sounds).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { t } from '@/i18n';
 import { ScannerTextField } from '@/scanning/ScannerTextField';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
+import { ChipChoice } from '@/ui/ChipChoice';
 import type { ScreenProps } from '@/ui/routes';
 import { colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
 import { CollectCompanions } from '@/tasks/shared/CollectCompanions';
@@ -31,26 +32,18 @@ function AssignmentForm({ state, controller }: Props) {
   return (
     <View style={s.section}>
       <Text style={s.title}>{t('tasks.collectTakeTask')}</Text>
-      <View style={s.chips}>
-        {COLLECT_COUNTS.map((count) => (
-          <Chip
-            key={count}
-            label={String(count)}
-            selected={state.count === count}
-            onPress={() => controller.setCount(count)}
-          />
-        ))}
-      </View>
-      <View style={s.chips}>
-        {controller.serviceChoices.map((service) => (
-          <Chip
-            key={service}
-            label={t(`service.${service}`)}
-            selected={controller.chosenService === service}
-            onPress={() => controller.setService(service)}
-          />
-        ))}
-      </View>
+      <ChipChoice
+        options={COLLECT_COUNTS}
+        label={String}
+        selected={state.count}
+        onSelect={(count) => controller.setCount(count)}
+      />
+      <ChipChoice
+        options={controller.serviceChoices}
+        label={(service) => t(`service.${service}`)}
+        selected={controller.chosenService}
+        onSelect={(service) => controller.setService(service)}
+      />
       {state.zones.length > 0 ? (
         <>
           <Text style={s.title}>{t('storageZone.select')}</Text>

@@ -1,34 +1,15 @@
-import { startFakeServer, type FakeServer, type RecordedRequest } from '@test/fakeServer';
-import { installRecordingFeedback } from '@test/support/recordingFeedback';
-import { controllerInput, createScanDriver, markingCode } from '@test/support/scanDriver';
-import { createTestSession } from '@test/support/testSession';
-import { setSessionProvider } from '@/core/sessionProvider';
+import type { RecordedRequest } from '@test/fakeServer';
+import { buildApplicationData } from '@test/support/applicationData';
+import { markingCode } from '@test/support/scanDriver';
 import { showDialog } from '@/platform/dialogs';
 import { createScanSounds } from '@/scanning/usePlaySounds';
-import type { ApplicationData } from '@/records/application';
 import { until } from '@test/support/waits';
-import { line, product, scanFieldFor } from '../testing/collectHarness';
+import { line, product, scansInto } from '../testing/collectHarness';
+import { taskTestEnvironment } from '@/tasks/testing/taskTestEnvironment';
 import type { CollectTaskController, CollectTaskState } from './collectTaskController';
 import { createCollectTaskController } from './createCollectTaskController';
 
-let server: FakeServer;
-let feedback: ReturnType<typeof installRecordingFeedback>;
-
-beforeAll(async () => {
-  server = await startFakeServer();
-});
-beforeEach(() => {
-  server.reset();
-  setSessionProvider(createTestSession(`${server.url}/api/`, { token: 'test-token' }));
-  feedback = installRecordingFeedback();
-  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-});
-afterEach(() => {
-  jest.useRealTimers();
-  feedback.uninstall();
-  setSessionProvider(null);
-});
-afterAll(() => server.close());
+const env = taskTestEnvironment();
 
 const item = (id: number, fields: Record<string, unknown> = {}) => ({
   id,
@@ -48,22 +29,21 @@ function unit(id: number, fields: Record<string, unknown> = {}) {
 const param = (request: RecordedRequest, name: string) => request.query.find(([key]) => key === name)?.[1];
 
 async function setup(properties: Record<string, unknown> = {}, client: Record<string, unknown> = {}) {
-  server.on('GET', '/api/warehouse/storage-zones', { body: [] });
-  server.on('POST', '/api/fbs/collectItem', { body: {} });
+  env.server.on('GET', '/api/warehouse/storage-zones', { body: [] });
+  env.server.on('POST', '/api/fbs/collectItem', { body: {} });
   const sounds = createScanSounds();
   sounds.open();
   const controller = createCollectTaskController({ sounds, dialog: showDialog });
-  controller.setApplicationData({
-    user: { client: { services: ['OZON', 'WILDBERRIES'], useProductCode: true, ...client } },
-    properties,
-  } as ApplicationData);
+  controller.setApplicationData(
+    buildApplicationData({
+      services: ['OZON', 'WILDBERRIES'],
+      client: { useProductCode: true, ...client },
+      properties,
+    }),
+  );
   controller.open();
-  const scans = createScanDriver(controllerInput(scanFieldFor(controller.processCommand)));
+  const scan = scansInto(controller.processCommand, () => settle(controller));
   await jest.advanceTimersByTimeAsync(0);
-  const scan = async (code: string) => {
-    await scans.scan(code);
-    return settle(controller);
-  };
   return { controller, scan };
 }
 
@@ -71,7 +51,7 @@ const settle = (controller: CollectTaskController) =>
   until(controller, (state: CollectTaskState) => state.message.type !== 'loading');
 
 async function take(controller: CollectTaskController, answer: unknown) {
-  server.on('POST', '/api/fbs/getCollectTask', { body: answer });
+  env.server.on('POST', '/api/fbs/getCollectTask', { body: answer });
   await controller.loadTask(true);
 }
 
@@ -79,7 +59,7 @@ describe('the collect assignment', () => {
   it('taking nothing asks again for own units, and the first service choice goes along', async () => {
     const { controller } = await setup();
     await take(controller, {});
-    const asked = server.find('POST', '/api/fbs/getCollectTask');
+    const asked = env.server.find('POST', '/api/fbs/getCollectTask');
     expect(asked.map((r) => [param(r, 'force'), param(r, 'service'), param(r, 'inStock')])).toEqual([
       ['true', 'WILDBERRIES', 'true'],
       ['false', 'WILDBERRIES', 'true'],
@@ -95,7 +75,7 @@ describe('the collect assignment', () => {
       type: 'success',
       text: 'Товар собран (1 из 3). Возьмите следующий такой же товар из этой ячейки.',
     });
-    const sent = server.find('POST', '/api/fbs/collectItem')[0];
+    const sent = env.server.find('POST', '/api/fbs/collectItem')[0];
     expect(sent.query).toEqual([
       ['orderProductCollectId', '1'],
       ['barcode', ''],
@@ -105,7 +85,7 @@ describe('the collect assignment', () => {
     await scan('P_802');
     expect((await scan('P_803')).message.text).toBe('Сборка завершена');
     expect(controller.state.units).toEqual([]);
-    expect(feedback.sounds()).toEqual(['success', 'success', 'success']);
+    expect(env.feedback.sounds()).toEqual(['success', 'success', 'success']);
   });
 
   it('Wildberries marked unit: label, a sticker too early asks for the code, then code and sticker', async () => {
@@ -117,19 +97,19 @@ describe('the collect assignment', () => {
     const code = markingCode({ gtin: '04601234567893', serial: 'Q1' });
     expect((await scan(code)).message.text).toBe('Отсканируйте штрихкод Wildberries');
     expect((await scan('WB-123')).message.text).toBe('Сборка завершена');
-    const sent = server.find('POST', '/api/fbs/collectItem')[0];
+    const sent = env.server.find('POST', '/api/fbs/collectItem')[0];
     expect([param(sent, 'barcode'), param(sent, 'mark')]).toEqual(['WB-123', code]);
   });
 
   it('another item of the same SKU is accepted; one of another SKU is refused with the error sound', async () => {
     const { controller, scan } = await setup();
     await take(controller, { service: 'WILDBERRIES', products: [unit(1)] });
-    server.once('GET', '/api/wms/findItem', { body: item(900, { skuId: 31 }) });
+    env.server.once('GET', '/api/wms/findItem', { body: item(900, { skuId: 31 }) });
     expect((await scan('P_900')).message).toEqual({ type: 'error', text: 'Отсканирован другой товар' });
-    server.once('GET', '/api/wms/findItem', { body: item(901) });
+    env.server.once('GET', '/api/wms/findItem', { body: item(901) });
     await scan('P_901');
     expect(controller.state.units[0].wmsItem?.id).toBe(901);
-    expect(feedback.sounds()).toEqual(['error']);
+    expect(env.feedback.sounds()).toEqual(['error']);
   });
 
   it('a product barcode is refused while item labels are required, allowed for a bulk model', async () => {
@@ -146,24 +126,24 @@ describe('the collect assignment', () => {
 
   it('cancelling a product confirms first and reports it cancelled, not collected', async () => {
     const { controller } = await setup();
-    server.on('POST', '/api/fbs/cancelProduct', { body: {} });
+    env.server.on('POST', '/api/fbs/cancelProduct', { body: {} });
     await take(controller, {
       service: 'OZON',
       products: [unit(1), unit(2, { wmsItem: item(9, { cellId: 6 }) })],
     });
     controller.cancelCurrent();
-    expect(feedback.dialogsShown()).toEqual([
+    expect(env.feedback.dialogsShown()).toEqual([
       ['Подтверждение', 'Отменить товар в заказе?', ['Отмена', 'OK']],
     ]);
-    feedback.dialogs.press('OK');
+    env.feedback.dialogs.press('OK');
     await until(controller, (state) => state.position === 1);
     expect(controller.state.message).toEqual({ type: 'success', text: 'Товар отменён в заказе' });
-    expect(param(server.find('POST', '/api/fbs/cancelProduct')[0], 'orderProductCollectId')).toBe('1');
+    expect(param(env.server.find('POST', '/api/fbs/cancelProduct')[0], 'orderProductCollectId')).toBe('1');
   });
 
   it('a lost item with a replacement keeps the position and asks for the label again', async () => {
     const { controller } = await setup();
-    server.on('POST', '/api/fbs/lostItem', { body: unit(1, { wmsItem: item(850) }) });
+    env.server.on('POST', '/api/fbs/lostItem', { body: unit(1, { wmsItem: item(850) }) });
     await take(controller, { service: 'OZON', products: [unit(1), unit(2)] });
     await controller.loseCurrent();
     expect(controller.state.position).toBe(0);

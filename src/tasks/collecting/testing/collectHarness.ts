@@ -1,32 +1,23 @@
-/** Test support of the collecting screens: a scan field wired to a controller, fixtures. */
-import { normalizeScannedCode } from '@/core/helpers';
-import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
-import { ScanFieldController } from '@/scanning/scanFieldController';
-import { ScannerIntentService } from '@/scanning/scannerIntentService';
-import { createFakeScannerIntentModule } from '@/platform/scannerIntent/fake';
+/**
+ * Test support of the collecting screens: a scan field wired to a controller, fixtures.
+ *
+ *   const scan = scansInto(controller.processCommand, () => settle(controller));
+ *   expect((await scan('P_1')).message.text).toBe('…');
+ */
+import { buildScanField } from '@test/support/scanField';
 import type { Product } from '@/records/product';
 import type { OrderProductCollect } from '@/records/task';
 
-/** A scan field like the screen's, delivering every accepted code to `onCommand`. */
-export function scanFieldFor(onCommand: (code: string) => void): ScanFieldController {
-  const storage = createMemoryKeyValueStorage();
-  const terminal = createFakeScannerIntentModule();
-  const intent = new ScannerIntentService({ getModule: () => terminal, storage, record: () => {} });
-  const field = new ScanFieldController(
-    {
-      intent,
-      storage,
-      record: () => {},
-      normalize: normalizeScannedCode,
-      log: { error: () => {} },
-      dismissKeyboard: () => {},
-      nextFrame: (callback) => setTimeout(callback, 16),
-    },
-    {},
-  );
-  field.setOnCommand((code) => onCommand(code));
-  field.open();
-  return field;
+/**
+ * A scan field like the screen's, delivering every accepted code to `onCommand`; the returned `scan`
+ * sends one code as the scanner does and answers what `settle` waits for.
+ */
+export function scansInto<T>(onCommand: (code: string) => unknown, settle: () => Promise<T>) {
+  const { driver } = buildScanField({ onCommand: (code) => onCommand(code) });
+  return async (code: string): Promise<T> => {
+    await driver.scan(code);
+    return settle();
+  };
 }
 
 export function product(fields: Partial<Product> & { barcode?: string; marked?: boolean } = {}): Product {

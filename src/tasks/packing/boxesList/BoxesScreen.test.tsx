@@ -5,22 +5,21 @@ import type { ComponentProps } from 'react';
 import { Text } from 'react-native';
 
 import type { Order } from '@/records/order';
-import { installToast } from '@/platform/toast';
-import { createRecordingToast } from '@/platform/toast.fake';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { SectionRouteParams } from '@/ui/routes';
 import { watchClientRequests } from '@test/support/clientRequests';
+import { installRecordingFeedback } from '@test/support/recordingFeedback';
 import { flush } from '@test/support/waits';
 import { BoxCodesScreen } from './BoxCodesScreen';
 import { BoxesScreen } from './BoxesScreen';
 
 const api = startLoopbackApi();
 const requests = watchClientRequests();
-let toasts: ReturnType<typeof createRecordingToast>;
+let feedback: ReturnType<typeof installRecordingFeedback>;
 beforeEach(() => {
-  toasts = createRecordingToast();
-  installToast(toasts);
+  feedback = installRecordingFeedback();
 });
+afterEach(() => feedback.uninstall());
 
 const BOXES = [
   {
@@ -105,7 +104,7 @@ test("embedded for an Ozon order: the order's boxes without order links, and the
   fireEvent.changeText(screen.getByTestId('boxes-quantity'), '2');
   fireEvent.press(screen.getByTestId('boxes-add'));
   await waitFor(() =>
-    expect(toasts.shown).toContainEqual(expect.objectContaining({ text2: 'Добавлено коробов: 2' })),
+    expect(feedback.toastMessages).toContainEqual(expect.objectContaining({ text2: 'Добавлено коробов: 2' })),
   );
   expect(api.server.find('POST', '/api/pack/order/3002/box/preliminary/')[0]?.json).toEqual({ quantity: 2 });
   await waitFor(() => expect(api.server.find('GET', '/api/pack/box/find')).toHaveLength(2));

@@ -13,6 +13,7 @@ import { IconButton } from '@/ui/IconButton';
 import { Input } from '@/ui/Input';
 import { PagedList, useListScreen } from '@/ui/PagedList';
 import type { ScreenProps, SectionStackParams } from '@/ui/routes';
+import { ListSearchInput } from '@/ui/ListSearchInput';
 import { fontSize, fontWeight, spacing, type ThemeColors, useTheme } from '@/ui/theme';
 import {
   canDeleteBox,
@@ -152,6 +153,16 @@ const BoxCard = memo(function BoxCard({ box, fetching, deleting, controller, col
   );
 });
 
+/** One of the add row's whole-number fields. */
+function CountField(props: {
+  testID: string;
+  placeholder: string;
+  value: string;
+  onChangeText(text: string): void;
+}) {
+  return <Input {...props} containerStyle={styles.addField} keyboardType="number-pad" />;
+}
+
 function AddRow({
   state,
   controller,
@@ -163,19 +174,15 @@ function AddRow({
 }) {
   return (
     <View style={[styles.addRow, { backgroundColor: colors.surface, borderColor: colors.border }]}>
-      <Input
+      <CountField
         testID="boxes-pallet"
-        containerStyle={styles.addField}
         placeholder={t('pallet')}
-        keyboardType="number-pad"
         value={state.pallet}
         onChangeText={controller.setPallet}
       />
-      <Input
+      <CountField
         testID="boxes-quantity"
-        containerStyle={styles.addField}
         placeholder={t('quantity')}
-        keyboardType="number-pad"
         value={state.quantity}
         onChangeText={controller.setQuantity}
       />
@@ -218,20 +225,15 @@ export function BoxesScreen({ route, embedded, orderId, order }: BoxesScreenProp
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]} testID="boxes-screen">
       {controller.canAddBoxes ? <AddRow state={state} controller={controller} colors={colors} /> : null}
-      <Input
+      <ListSearchInput
         testID="boxes-search"
         containerStyle={styles.search}
         placeholder={t('boxes.search')}
         returnKeyType="search"
-        autoCorrect={false}
         autoCapitalize="none"
         value={state.search}
         onChangeText={controller.setSearch}
-        leftIcon={<Ionicons name="search" size={16} color={colors.textSecondary} />}
-        rightIcon={
-          state.search ? <Ionicons name="close-circle" size={16} color={colors.textSecondary} /> : undefined
-        }
-        onRightIconPress={controller.clearSearch}
+        onClear={controller.clearSearch}
       />
       <PagedList<PackBox>
         testID="boxes-list"

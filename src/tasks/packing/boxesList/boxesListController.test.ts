@@ -1,7 +1,7 @@
 import { createFakeClock } from '@/core/testing/fakeClock';
+import { deferred } from '@test/support/deferred';
 import { flush } from '@test/support/waits';
-import { createRecordingDialogs } from '@/platform/dialogs/fake';
-import type { ToastMessage } from '@/platform/toast';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import type { PackBox } from '@/services/packService';
 import {
   BOX_SEARCH_MS,
@@ -17,16 +17,9 @@ const boxes = (from: number, count: number): PackBox[] =>
 const serverError = (message: string) =>
   Object.assign(new Error(message), { response: { status: 500, data: { message } } });
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
-
 function setup(overrides: Partial<BoxesListDeps> = {}, context: BoxesListContext = {}) {
   const clock = createFakeClock();
-  const dialogs = createRecordingDialogs();
-  const toasts: ToastMessage[] = [];
+  const feedback = recordingFeedback();
   const opened: string[] = [];
   const deps: BoxesListDeps = {
     findBox: jest.fn(async () => ({ rows: boxes(1, 3), count: 3 })),
@@ -36,15 +29,15 @@ function setup(overrides: Partial<BoxesListDeps> = {}, context: BoxesListContext
     openUrl: jest.fn(async (url: string) => void opened.push(url)),
     openOrder: jest.fn(),
     openCodes: jest.fn(),
-    toast: (message) => void toasts.push(message),
-    dialog: dialogs.show,
+    ...feedback.feedback,
     clock,
     ...overrides,
   };
   const controller = new BoxesListController(deps, context);
   controller.open();
   const calls = () => (deps.findBox as jest.Mock).mock.calls.map(([params]) => params);
-  return { controller, deps, clock, dialogs, toasts, opened, calls };
+  const { dialogs, press, toastMessages: toasts } = feedback;
+  return { controller, deps, clock, dialogs, press, toasts, opened, calls };
 }
 
 const ozonOrder = { id: 3002, service: 'OZON' };
@@ -232,7 +225,7 @@ describe('deleting', () => {
     const run = setup();
     await flush();
     run.controller.deleteBox({ id: 2 });
-    expect(run.dialogs.shown[0]).toMatchObject({
+    expect(run.dialogs[0]).toMatchObject({
       title: 'Удалить',
       message: 'Удалить пустой FBS-короб Wildberries?',
       buttons: [
@@ -240,11 +233,11 @@ describe('deleting', () => {
         { text: 'Удалить', style: 'destructive' },
       ],
     });
-    run.dialogs.press('Отмена');
+    run.press('Отмена');
     expect(run.deps.deleteBox).not.toHaveBeenCalled();
 
     run.controller.deleteBox({ id: 2 });
-    run.dialogs.press('Удалить');
+    run.press('Удалить');
     expect(run.controller.state.deletingId).toBe(2);
     await flush();
     expect(run.deps.deleteBox).toHaveBeenCalledWith(2);
@@ -256,7 +249,7 @@ describe('deleting', () => {
     const run = setup({ deleteBox: jest.fn(async () => Promise.reject(serverError('Короб не пуст'))) });
     await flush();
     run.controller.deleteBox({ id: 2 });
-    run.dialogs.press('Удалить');
+    run.press('Удалить');
     await flush();
     expect(run.toasts).toEqual([{ type: 'error', text1: 'Ошибка', text2: 'Короб не пуст' }]);
     expect(run.calls()).toHaveLength(1);

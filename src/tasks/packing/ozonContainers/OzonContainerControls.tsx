@@ -10,7 +10,8 @@ import { printDialog } from '@/platform/printDialog';
 import { printDocumentLabel } from '@/printing/pdfLabelPrinting';
 import { fbsService, supplyService } from '@/services';
 import { useAuth } from '@/session/AuthProvider';
-import { Button, Chip, Dialog, Input, Loading, OptionRow } from '@/ui/kit';
+import { ChipChoice } from '@/ui/ChipChoice';
+import { Button, Dialog, Input, Loading, OptionRow } from '@/ui/kit';
 import { colors, fontSize, spacing } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import { OzonContainerCardController, type ContainerPicker } from './ozonContainerCard';
@@ -87,31 +88,25 @@ export function OzonContainerControls(props: OzonContainerControlsProps) {
               onPress={() => card.openPicker('create')}
             />
             {container ? (
-              <Button
-                size="small"
-                variant="outlined"
-                title={t('ozon_container.approve')}
-                disabled={busy}
-                onPress={() => void card.approve()}
-              />
-            ) : null}
-            {container?.cargoType === 'pallet' ? (
-              <Button
-                size="small"
-                variant="outlined"
-                title={t('ozon_container.place_boxes')}
-                disabled={busy}
-                onPress={() => card.openPicker('place')}
-              />
-            ) : null}
-            {container ? (
-              <Button
-                size="small"
-                variant="outlined"
-                title={t('ozon_container.print')}
-                disabled={busy}
-                onPress={() => void card.print()}
-              />
+              <>
+                <ContainerAction
+                  title={t('ozon_container.approve')}
+                  busy={busy}
+                  onPress={() => void card.approve()}
+                />
+                {container.cargoType === 'pallet' ? (
+                  <ContainerAction
+                    title={t('ozon_container.place_boxes')}
+                    busy={busy}
+                    onPress={() => card.openPicker('place')}
+                  />
+                ) : null}
+                <ContainerAction
+                  title={t('ozon_container.print')}
+                  busy={busy}
+                  onPress={() => void card.print()}
+                />
+              </>
             ) : null}
           </View>
           {container?.orders?.length ? (
@@ -156,28 +151,20 @@ export function OzonContainerControls(props: OzonContainerControlsProps) {
             : null}
           {picker === 'create' ? (
             <View style={styles.create}>
-              <View style={styles.row}>
-                {(['box', 'pallet'] as const).map((type) => (
-                  <Chip
-                    key={type}
-                    label={t(`ozon_container.${type}`)}
-                    selected={state.cargoType === type}
-                    disabled={busy}
-                    onPress={() => card.setCreateChoice({ cargoType: type })}
-                  />
-                ))}
-              </View>
-              <View style={styles.row}>
-                {(['sort', 'non_sort'] as const).map((type) => (
-                  <Chip
-                    key={type}
-                    label={t(`ozon_container.${type}`)}
-                    selected={state.sortType === type}
-                    disabled={busy}
-                    onPress={() => card.setCreateChoice({ sortType: type })}
-                  />
-                ))}
-              </View>
+              <ChipChoice
+                options={['box', 'pallet'] as const}
+                label={(type) => t(`ozon_container.${type}`)}
+                selected={state.cargoType}
+                disabled={busy}
+                onSelect={(cargoType) => card.setCreateChoice({ cargoType })}
+              />
+              <ChipChoice
+                options={['sort', 'non_sort'] as const}
+                label={(type) => t(`ozon_container.${type}`)}
+                selected={state.sortType}
+                disabled={busy}
+                onSelect={(sortType) => card.setCreateChoice({ sortType })}
+              />
               <Input
                 keyboardType="number-pad"
                 value={state.countText}
@@ -205,6 +192,11 @@ export function OzonContainerControls(props: OzonContainerControlsProps) {
       </Dialog>
     </View>
   );
+}
+
+/** A step on the chosen container, beside the create button. */
+function ContainerAction({ title, busy, onPress }: { title: string; busy: boolean; onPress(): void }) {
+  return <Button size="small" variant="outlined" title={title} disabled={busy} onPress={onPress} />;
 }
 
 const styles = StyleSheet.create({

@@ -8,20 +8,12 @@
  *   await pack.settle();
  *   await pack.scan('BOX_1');
  */
-import { normalizeScannedCode } from '@/core/helpers';
-import { installDialogs } from '@/platform/dialogs';
-import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { createMemoryKeyValueStorage, installKeyValueStorage } from '@/platform/keyValueStorage';
-import { installToast } from '@/platform/toast';
-import { createRecordingToast } from '@/platform/toast.fake';
-import { installVibration } from '@/platform/vibration';
-import { createRecordingVibration } from '@/platform/vibration/fake';
-import { createFakeScannerIntentModule } from '@/platform/scannerIntent/fake';
-import { ScanFieldController } from '@/scanning/scanFieldController';
-import { ScannerIntentService } from '@/scanning/scannerIntentService';
 import type { ApplicationData } from '@/records/application';
+import { buildApplicationData } from '@test/support/applicationData';
 import { createRecordingLabelPrint } from '@test/support/recordingLabelPrint';
-import { controllerInput, createScanDriver } from '@test/support/scanDriver';
+import { installRecordingFeedback } from '@test/support/recordingFeedback';
+import { buildScanField } from '@test/support/scanField';
 import type { BoxPackingController } from '../boxPacking/boxPackingController';
 import {
   createBoxPackingController,
@@ -31,12 +23,10 @@ import {
 export const PACK_USER_ID = 7;
 
 export function packingApplicationData(properties: Record<string, unknown> = {}): ApplicationData {
-  return {
-    user: {
-      userId: PACK_USER_ID,
-      person: { position: { defaultJobId: 3 } },
-      client: { clientId: 1, clientOrganizations: [{ id: 11 }], properties: JSON.stringify(properties) },
-    },
+  return buildApplicationData({
+    user: { userId: PACK_USER_ID, person: { position: { defaultJobId: 3 } } },
+    client: { clientId: 1 },
+    organizations: [{ id: 11 }],
     warehouses: [{ id: 5, name: 'Склад', clientId: 1 }],
     jobs: [
       { id: 2, name: 'Другая' },
@@ -48,7 +38,7 @@ export function packingApplicationData(properties: Record<string, unknown> = {})
       { id: 23, name: 'Код', type: 'PRODUCT_CODE' },
     ],
     properties,
-  };
+  });
 }
 
 const opened: { close(): void }[] = [];
@@ -61,40 +51,25 @@ export function closePacking(): void {
 function device(stored: Record<string, string> = {}) {
   const storage = createMemoryKeyValueStorage(stored);
   installKeyValueStorage(storage);
-  const dialogs = createRecordingDialogs();
-  installDialogs(dialogs);
-  const toast = createRecordingToast();
-  installToast(toast);
-  const vibration = createRecordingVibration();
-  installVibration(vibration);
-  return { storage, dialogs, toasts: toast.shown, vibrations: vibration.patterns };
+  const feedback = installRecordingFeedback();
+  return {
+    storage,
+    dialogs: feedback.dialogs,
+    toasts: feedback.toastMessages,
+    vibrations: feedback.patterns,
+  };
 }
 
-function scanField(onCommand: (code: string) => Promise<void>) {
-  const storage = createMemoryKeyValueStorage();
-  const field = new ScanFieldController({
-    intent: new ScannerIntentService({
-      getModule: () => createFakeScannerIntentModule(),
-      storage,
-      record: () => {},
-    }),
-    storage,
-    record: () => {},
-    normalize: normalizeScannedCode,
-    log: { error: () => {} },
-    dismissKeyboard: () => {},
-    nextFrame: (callback) => setTimeout(callback, 16),
-  });
-  const pending: Promise<void>[] = [];
-  field.setOnCommand((code) => {
-    if (code) pending.push(onCommand(code));
-  });
-  field.open();
-  opened.push(field);
-  const settle = async () => {
-    while (pending.length > 0) await pending.shift();
-  };
-  return { driver: createScanDriver(controllerInput(field)), settle };
+/** Opens the controller with a scan field feeding it every code; `closePacking` closes both. */
+function openScanned(
+  controller: { open(): void; close(): void },
+  onCommand: (code: string) => Promise<void>,
+) {
+  const scans = buildScanField({ onCommand: (code) => (code ? onCommand(code) : undefined) });
+  opened.push(scans.field);
+  controller.open();
+  opened.push(controller);
+  return scans;
 }
 
 export interface PackingOptions {
@@ -126,9 +101,7 @@ export function openPacking(options: PackingOptions = {}) {
         labels.service.printProductCodeLabel(template as never, item as never, callback, appData),
     },
   );
-  const field = scanField((code) => controller.onScan(code));
-  controller.open();
-  opened.push(controller);
+  const field = openScanned(controller, (code) => controller.onScan(code));
   return {
     ...env,
     controller,
@@ -152,9 +125,7 @@ export function openShipmentList() {
   const controller = createShipmentListController(
     (orderId, scannedBox) => void opens.push({ orderId, scannedBox }),
   );
-  const field = scanField((code) => controller.processListCommand(code));
-  controller.open();
-  opened.push(controller);
+  const field = openScanned(controller, (code) => controller.processListCommand(code));
   return {
     ...env,
     controller,

@@ -8,13 +8,10 @@
  *   await station.scan('4600000000017');   // typed, dispatched by the field's pause, routed to the end
  */
 import { systemClock } from '@/core/clock';
-import { normalizeScannedCode } from '@/core/helpers';
 import { datePicker } from '@/platform/datePicker';
 import { createMemoryKeyValueStorage, installKeyValueStorage } from '@/platform/keyValueStorage';
-import type { ToastMessage } from '@/platform/toast';
 import type { Order } from '@/records/order';
 import type { PrinterDevice } from '@/printing/printerTypes';
-import { ScanFieldController } from '@/scanning/scanFieldController';
 import type { Product } from '@/records/product';
 import {
   fbsService,
@@ -32,8 +29,10 @@ import type { OrderProductCollect } from '@/records/task';
 import { partialPackingService } from '../partialPacking/partialPacking';
 import { PackStationController } from '../packStation/packStationController';
 import type { PackStationDeps } from '../packStation/types';
+import { buildApplicationData } from '@test/support/applicationData';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import { createRecordingLabelPrint } from '@test/support/recordingLabelPrint';
-import { controllerInput, createScanDriver } from '@test/support/scanDriver';
+import { buildScanField } from '@test/support/scanField';
 
 export interface StationOptions {
   properties?: Record<string, unknown>;
@@ -55,27 +54,23 @@ export interface StationOptions {
 export const STATION_USER_ID = 7;
 
 export function stationApplicationData(options: StationOptions = {}): ApplicationData {
-  const properties = options.properties ?? {};
-  return {
-    user: {
-      userId: STATION_USER_ID,
-      roles: ['WAREHOUSE'],
-      ...options.user,
-      client: {
-        clientId: 1,
-        services: ['WILDBERRIES', 'OZON', 'YANDEX_MARKET'],
-        clientOrganizations: [{ id: 11, organization: { shortName: 'ООО Ромашка' } }],
-        properties: JSON.stringify(properties),
-        ...options.client,
-      },
-    },
+  const {
+    services = ['WILDBERRIES', 'OZON', 'YANDEX_MARKET'],
+    clientOrganizations = [{ id: 11, organization: { shortName: 'ООО Ромашка' } }],
+    ...client
+  } = options.client ?? {};
+  return buildApplicationData({
+    user: { userId: STATION_USER_ID, roles: ['WAREHOUSE'], ...options.user },
+    client: { clientId: 1, ...client },
+    services,
+    organizations: clientOrganizations,
     warehouses: [{ id: 5, name: 'Склад', clientId: 1 }],
     labels: [
       { id: 21, name: 'Этикетка заказа', type: 'ORDER' },
       { id: 22, name: 'Этикетка', type: 'PRODUCT' },
     ],
-    properties,
-  };
+    properties: options.properties ?? {},
+  });
 }
 
 const opened: { close(): void }[] = [];
@@ -107,7 +102,7 @@ export function stationDeps(options: StationOptions = {}) {
   let data: ApplicationData | null = stationApplicationData(options);
   const listeners = new Set<() => void>();
   const vibrations: (readonly number[])[] = [];
-  const toasts: ToastMessage[] = [];
+  const feedback = recordingFeedback();
   const labels = createRecordingLabelPrint({ defaultPrinter: options.defaultPrinter });
   const savedProperties: [string, unknown][] = [];
   const openedAddresses: string[] = [];
@@ -132,7 +127,7 @@ export function stationDeps(options: StationOptions = {}) {
     clock: systemClock,
     datePicker,
     vibrate: (pattern) => void vibrations.push(pattern),
-    toast: (message) => void toasts.push(message),
+    toast: feedback.feedback.toast,
     getApplicationData: () => data,
     subscribeApplicationData: (listener) => {
       listeners.add(listener);
@@ -149,7 +144,7 @@ export function stationDeps(options: StationOptions = {}) {
     storage,
     labels,
     vibrations,
-    toasts,
+    toasts: feedback.toastMessages,
     savedProperties,
     openedAddresses,
     boxLabels,
@@ -167,20 +162,11 @@ export function openStation(options: StationOptions = {}) {
   controller.open();
   opened.push(controller);
 
-  const field = new ScanFieldController({
-    intent: { applyStoredConfig: async () => undefined, setActiveScanHandler: () => () => undefined },
-    storage: createMemoryKeyValueStorage(),
-    record: () => undefined,
-    normalize: normalizeScannedCode,
-    log: { error: () => undefined },
-    dismissKeyboard: () => undefined,
-    nextFrame: (callback) => setTimeout(callback, 16),
-  });
   let routed: Promise<void> = Promise.resolve();
-  field.setOnCommand((code) => (routed = controller.processCommand(code)));
-  field.open();
+  const { field, driver } = buildScanField({
+    onCommand: (code) => (routed = controller.processCommand(code)),
+  });
   opened.push(field);
-  const driver = createScanDriver(controllerInput(field));
 
   return {
     controller,

@@ -10,7 +10,7 @@ import { colors, fontSize, spacing, tokens } from '@/ui/theme';
 import type { CellProducts, CellStockRow, CellStocks } from '@/records/warehouse';
 import { TaskItemCard } from '../TaskItemCard';
 import { TaskMessageView } from '../TaskMessageView';
-import { taskStyles } from '../TaskScreenFrame';
+import { TaskHint, taskStyles } from '../TaskScreenFrame';
 import { warehouseName } from '../taskFrame';
 import { useScanTask } from '../useScanTask';
 import { groupCellStocksByWarehouse, totalQuantity } from './cellsRules';
@@ -50,12 +50,7 @@ function Result({
   const { message, stocks, contents } = state;
   if (message.kind === 'loading') return <Loading message={t('loading')} />;
   if (message.kind === 'info') {
-    return (
-      <View style={styles.hint} testID="cells-hint">
-        <MaterialCommunityIcons name="magnify" size={64} color={colors.textHint} />
-        <Text style={taskStyles.hint}>{t('tasks.cells.hint')}</Text>
-      </View>
-    );
+    return <TaskHint style={styles.hint} testID="cells-hint" icon="magnify" text={t('tasks.cells.hint')} />;
   }
   if (message.kind === 'error') return <TaskMessageView message={message} />;
   if (stocks) return <StockPlaces stocks={stocks} applicationData={applicationData} />;

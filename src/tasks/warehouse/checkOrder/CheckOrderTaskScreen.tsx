@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { Loading } from '@/ui/kit';
-import { colors, fontSize, spacing } from '@/ui/theme';
-import { TaskScreenFrame, taskStyles } from '../TaskScreenFrame';
+import { fontSize, spacing } from '@/ui/theme';
+import { TaskHint, TaskScreenFrame } from '../TaskScreenFrame';
 import { MESSAGE_LOOK } from '../TaskMessageView';
 import type { TaskMessage } from '../taskFrame';
 import { useScanTask } from '../useScanTask';
@@ -28,10 +28,12 @@ function Verdict({ message }: { message: TaskMessage }) {
   if (message.kind === 'loading') return <Loading message={t('loading')} />;
   if (message.kind === 'info') {
     return (
-      <View style={styles.center} testID="check-order-hint">
-        <MaterialCommunityIcons name="barcode-scan" size={64} color={colors.textHint} />
-        <Text style={taskStyles.hint}>{t('tasks.checkOrder.hint')}</Text>
-      </View>
+      <TaskHint
+        style={styles.center}
+        testID="check-order-hint"
+        icon="barcode-scan"
+        text={t('tasks.checkOrder.hint')}
+      />
     );
   }
   const look = MESSAGE_LOOK[message.kind];

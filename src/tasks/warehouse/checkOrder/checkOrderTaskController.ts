@@ -1,6 +1,6 @@
 import { t } from '@/i18n';
 import type { fbsService } from '@/services/fbsService';
-import { message, ScanTaskController, type TaskMessage, type TaskSounds } from '../taskFrame';
+import { FAILED, message, ScanTaskController, type TaskMessage, type TaskSounds } from '../taskFrame';
 
 export interface CheckOrderTaskState {
   message: TaskMessage;
@@ -19,12 +19,11 @@ export class CheckOrderTaskController extends ScanTaskController<CheckOrderTaskS
   }
 
   async processCommand(code: string): Promise<void> {
-    this.showLoading();
-    try {
-      await this.deps.fbs.checkOrder(code, this.signal);
-    } catch (error) {
-      return this.showFailure(error, 'tasks.checkOrder.error');
-    }
+    if (
+      (await this.call((signal) => this.deps.fbs.checkOrder(code, signal), 'tasks.checkOrder.error')) ===
+      FAILED
+    )
+      return;
     this.show('success', t('tasks.checkOrder.success'));
   }
 }

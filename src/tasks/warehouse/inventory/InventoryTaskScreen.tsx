@@ -6,11 +6,10 @@ import { Button, OptionRow } from '@/ui/kit';
 import { spacing, tokens } from '@/ui/theme';
 import type { WmsItem } from '@/records/warehouse';
 import { TaskItemCard } from '../TaskItemCard';
-import { TaskMessageView } from '../TaskMessageView';
 import { TaskScreenFrame, taskStyles } from '../TaskScreenFrame';
 import { useScanTask } from '../useScanTask';
 import { createInventoryTaskController } from './createInventoryTaskController';
-import { CreateInventoryRows } from './CreateInventoryRows';
+import { InventoryChoice } from './InventoryChoice';
 import { inventoryLabel, inventoryPlaceholder } from './inventoryTaskController';
 
 const PENDING_TINT = tokens.views.warningTint;
@@ -22,22 +21,20 @@ export function InventoryTaskScreen() {
 
   if (!state.selected) {
     return (
-      <View style={styles.list} testID="inventory-task">
-        <TaskMessageView message={state.message} />
-        {state.inventories.map((inventory) => (
+      <InventoryChoice
+        testID="inventory-task"
+        state={state}
+        applicationData={applicationData}
+        renderInventory={(inventory) => (
           <OptionRow
             key={inventory.id}
             testID={`inventory-${inventory.id}`}
             label={inventoryLabel(inventory, applicationData)}
             onPress={() => controller.selectInventory(inventory)}
           />
-        ))}
-        <CreateInventoryRows
-          state={state}
-          applicationData={applicationData}
-          onCreate={(warehouseId) => void controller.createInventory(warehouseId)}
-        />
-      </View>
+        )}
+        onCreate={(warehouseId) => void controller.createInventory(warehouseId)}
+      />
     );
   }
 
@@ -80,6 +77,5 @@ function ItemList({ title, items, tint }: { title: string; items: WmsItem[]; tin
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, padding: spacing.md },
   cell: { textAlign: 'center', marginVertical: spacing.sm },
 });

@@ -1,4 +1,4 @@
-import type { ApplicationData } from '@/records/application';
+import { buildApplicationData } from '@test/support/applicationData';
 import { wmsService } from '@/services/wmsService';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { until } from '@test/support/waits';
@@ -161,7 +161,7 @@ describe('label inventory', () => {
     await until(() => task.controller.state.message.kind === 'error');
     expect(task.controller.state.message.text).toBe('Инвентаризации не созданы');
     const data = (roles: string[]) =>
-      ({
+      buildApplicationData({
         user: { roles },
         warehouses: [
           { id: 1, name: 'Основной', clientId: 7 },
@@ -169,7 +169,7 @@ describe('label inventory', () => {
           { id: 3, name: 'Архив', clientId: 7, deleted: true },
           { id: 4, name: 'WB' },
         ],
-      }) as ApplicationData;
+      });
     expect(creatableWarehouses(task.controller.state, data(['WAREHOUSE']))).toEqual([]);
     expect(creatableWarehouses(task.controller.state, data(['ADMIN'])).map((w) => w.id)).toEqual([1, 2]);
     await task.controller.createInventory(2);

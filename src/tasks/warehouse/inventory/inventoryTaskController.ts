@@ -6,6 +6,7 @@ import { CELL_PATTERN, Role, WMS_ITEM_PATTERN } from '@/vocabulary';
 import type { Inventory, WmsItem } from '@/records/warehouse';
 import {
   appWarehouses,
+  FAILED,
   hasSku,
   isSendableId,
   message,
@@ -82,13 +83,9 @@ export class InventoryTaskController extends ScanTaskController<InventoryTaskSta
   }
 
   async loadInventories(): Promise<void> {
-    this.showLoading();
-    let inventories: Inventory[];
-    try {
-      inventories = (await this.deps.wms.getInventories(false, this.signal)) ?? [];
-    } catch (error) {
-      return this.showFailure(error, 'error');
-    }
+    const answer = await this.call((signal) => this.deps.wms.getInventories(false, signal), 'error');
+    if (answer === FAILED) return;
+    const inventories = answer ?? [];
     this.setState({ inventories });
     if (inventories.length === 1) return this.selectInventory(inventories[0]);
     if (inventories.length > 1) return this.show('info', t('tasks.inventory.selectInventory'));
@@ -105,13 +102,8 @@ export class InventoryTaskController extends ScanTaskController<InventoryTaskSta
   }
 
   private async create(warehouseId: number): Promise<void> {
-    this.showLoading();
-    let created: Inventory;
-    try {
-      created = await this.deps.wms.createInventory(warehouseId, this.signal);
-    } catch (error) {
-      return this.showFailure(error, 'error');
-    }
+    const created = await this.call((signal) => this.deps.wms.createInventory(warehouseId, signal), 'error');
+    if (created === FAILED) return;
     this.setState({ inventories: [created] });
     this.selectInventory(created);
   }
@@ -127,13 +119,9 @@ export class InventoryTaskController extends ScanTaskController<InventoryTaskSta
     const inventoryId = this.inventoryId;
     if (inventoryId === undefined) return;
     const cellCode = fixScanner(code);
-    this.showLoading();
-    let items: WmsItem[];
-    try {
-      items = (await this.deps.wms.getItemsByCell(cellCode, this.signal)) ?? [];
-    } catch (error) {
-      return this.showFailure(error, 'error');
-    }
+    const answer = await this.call((signal) => this.deps.wms.getItemsByCell(cellCode, signal), 'error');
+    if (answer === FAILED) return;
+    const items = answer ?? [];
     // Counted in this inventory with any quantity, 0 included, is found.
     this.show('info', t('tasks.inventory.scanBarcode'), {
       cellCode,
@@ -151,13 +139,8 @@ export class InventoryTaskController extends ScanTaskController<InventoryTaskSta
     if (this.state.found.some((item) => item.barcode === label)) {
       return this.show('success', t('tasks.inventory.productAdded'));
     }
-    this.showLoading();
-    let item: WmsItem | null;
-    try {
-      item = (await this.deps.wms.findItem(label, true, this.signal)) ?? null;
-    } catch (error) {
-      return this.showFailure(error, 'error');
-    }
+    const item = await this.call((signal) => this.deps.wms.findItem(label, true, signal), 'error');
+    if (item === FAILED) return;
     if (!item) return this.show('error', t('error'));
     if (hasSku(item)) return this.whileOpen(() => this.addToInventory(item));
     this.show('info', t('tasks.scanBarcode'), { awaited: item });
@@ -166,14 +149,12 @@ export class InventoryTaskController extends ScanTaskController<InventoryTaskSta
   private async linkProduct(code: string): Promise<void> {
     const awaited = this.state.awaited;
     if (!awaited || !isSendableId(awaited.id)) return;
-    this.showLoading();
-    let linked: WmsItem;
-    try {
-      linked = await this.deps.wms.linkProductToItem(code, awaited.id, false, this.signal);
-    } catch (error) {
-      // The item keeps waiting: the next scan is tried as its barcode again.
-      return this.showFailure(error, 'error');
-    }
+    const linked = await this.call(
+      (signal) => this.deps.wms.linkProductToItem(code, awaited.id, false, signal),
+      'error',
+    );
+    // A failed link keeps the item waiting: the next scan is tried as its barcode again.
+    if (linked === FAILED) return;
     this.setState({ awaited: null });
     await this.whileOpen(() => this.addToInventory(linked ?? awaited));
   }
@@ -182,12 +163,9 @@ export class InventoryTaskController extends ScanTaskController<InventoryTaskSta
     const inventoryId = this.inventoryId;
     const { cellCode } = this.state;
     if (inventoryId === undefined || !cellCode || !isSendableId(item.id)) return;
-    this.showLoading();
-    try {
-      await this.deps.wms.addItemInventory(item.id, cellCode, inventoryId, undefined, undefined, this.signal);
-    } catch (error) {
-      return this.showFailure(error, 'error');
-    }
+    const add = (signal: AbortSignal) =>
+      this.deps.wms.addItemInventory(item.id, cellCode, inventoryId, undefined, undefined, signal);
+    if ((await this.call(add, 'error')) === FAILED) return;
     // Two recordings may be under way: each answer updates the lists as they are when it arrives.
     const { pending, found } = this.state;
     this.show('success', t('tasks.inventory.productAdded'), {

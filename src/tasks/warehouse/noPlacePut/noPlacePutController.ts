@@ -5,6 +5,7 @@ import type { wmsService } from '@/services/wmsService';
 import { CELL_PATTERN, readCount, WmsItemStatus } from '@/vocabulary';
 import type { Warehouse, WarehouseCell, WmsItem } from '@/records/warehouse';
 import {
+  FAILED,
   failureText,
   isSendableId,
   message,
@@ -217,14 +218,9 @@ export class NoPlacePutController extends ScanTaskController<NoPlacePutState> {
   async handleCellScan(code: string): Promise<void> {
     if (!this.state.selection || this.state.busy) return;
     this.setState({ busy: true });
-    this.showLoading();
     try {
-      let cell: WarehouseCell | null;
-      try {
-        cell = (await this.deps.warehouse.findCell(code, this.signal)) ?? null;
-      } catch (error) {
-        return this.showFailure(error, 'error');
-      }
+      const cell = await this.call((signal) => this.deps.warehouse.findCell(code, signal), 'error');
+      if (cell === FAILED) return;
       // An answer without the cell's id cannot be moved into: nothing is sent.
       if (!cell || !isSendableId(cell.id)) return this.show('error', t('tasks.put.cellNotFound'));
       await this.whileOpen(() => this.move(cell));
@@ -252,12 +248,9 @@ export class NoPlacePutController extends ScanTaskController<NoPlacePutState> {
     if ('error' in checked) {
       return this.show('error', this.state.quantityError || t('tasks.productLayout.invalidQuantity'));
     }
-    this.showLoading();
-    try {
-      await this.deps.wms.putItemToCell(selection.item.id, cell.id, selection.quantity, this.signal);
-    } catch (error) {
-      return this.showFailure(error, 'error');
-    }
+    const put = (signal: AbortSignal) =>
+      this.deps.wms.putItemToCell(selection.item.id, cell.id, selection.quantity, signal);
+    if ((await this.call(put, 'error')) === FAILED) return;
     const before = this.state.items;
     const items = before
       .map((item) =>

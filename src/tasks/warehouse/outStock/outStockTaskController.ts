@@ -1,7 +1,13 @@
 import { t } from '@/i18n';
 import type { wmsService } from '@/services/wmsService';
-import type { WmsItem } from '@/records/warehouse';
-import { isSendableId, message, ScanTaskController, type TaskMessage, type TaskSounds } from '../taskFrame';
+import {
+  FAILED,
+  isSendableId,
+  message,
+  ScanTaskController,
+  type TaskMessage,
+  type TaskSounds,
+} from '../taskFrame';
 
 export interface OutStockTaskState {
   message: TaskMessage;
@@ -20,13 +26,11 @@ export class OutStockTaskController extends ScanTaskController<OutStockTaskState
 
   // Any code is taken as a label: the server knows which codes are items.
   async processCommand(code: string): Promise<void> {
-    this.showLoading();
-    let item: WmsItem | null;
-    try {
-      item = (await this.deps.wms.findItem(code, undefined, this.signal)) ?? null;
-    } catch (error) {
-      return this.showFailure(error, 'tasks.outStock.itemNotFound');
-    }
+    const item = await this.call(
+      (signal) => this.deps.wms.findItem(code, undefined, signal),
+      'tasks.outStock.itemNotFound',
+    );
+    if (item === FAILED) return;
     // An answer without an item (or its id) writes nothing off.
     if (!item || !isSendableId(item.id)) return this.show('error', t('tasks.outStock.itemNotFound'));
     // Left before the answer: nothing is written off without the worker seeing it.

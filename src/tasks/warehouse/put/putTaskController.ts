@@ -3,6 +3,7 @@ import type { wmsService } from '@/services/wmsService';
 import { CELL_PATTERN, WMS_ITEM_PATTERN } from '@/vocabulary';
 import type { WarehouseCell, WmsItem } from '@/records/warehouse';
 import {
+  FAILED,
   hasSku,
   isSendableId,
   message,
@@ -56,13 +57,11 @@ export class PutTaskController extends ScanTaskController<PutTaskState> {
   }
 
   private async findItem(code: string): Promise<void> {
-    this.showLoading();
-    let found: WmsItem | null;
-    try {
-      found = (await this.deps.wms.findItem(code, undefined, this.signal)) ?? null;
-    } catch (error) {
-      return this.showFailure(error, 'tasks.put.itemNotFound');
-    }
+    const found = await this.call(
+      (signal) => this.deps.wms.findItem(code, undefined, signal),
+      'tasks.put.itemNotFound',
+    );
+    if (found === FAILED) return;
     // A look-up answered with nothing is an unknown label: nothing is held.
     if (!found) return this.show('error', t('tasks.put.itemNotFound'), { item: null, lastPlaced: null });
     this.setState({ item: found, lastPlaced: null });
@@ -70,29 +69,22 @@ export class PutTaskController extends ScanTaskController<PutTaskState> {
   }
 
   private async findCell(code: string): Promise<void> {
-    this.showLoading();
-    let found: WarehouseCell | null;
-    try {
-      found = (await this.deps.wms.findCell(code, this.signal)) ?? null;
-    } catch (error) {
-      return this.showFailure(error, 'tasks.put.cellNotFound');
-    }
+    const found = await this.call((signal) => this.deps.wms.findCell(code, signal), 'tasks.put.cellNotFound');
+    if (found === FAILED) return;
     // A cell the server names without its id cannot take a put: the cell held before stays.
     if (found && !isSendableId(found.id)) return this.show('error', t('tasks.put.cellNotFound'));
-    this.setState({ cell: found });
+    this.setState({ cell: found ?? null });
     await this.whileOpen(() => this.checkPut());
   }
 
   private async link(code: string, item: WmsItem): Promise<void> {
     if (!isSendableId(item.id)) return;
-    this.showLoading();
-    let linked: WmsItem | null;
-    try {
-      linked = (await this.deps.wms.linkProductToItem(code, item.id, false, this.signal)) ?? null;
-    } catch (error) {
-      return this.showFailure(error, 'tasks.put.linkError');
-    }
-    this.setState({ item: linked, lastPlaced: null });
+    const linked = await this.call(
+      (signal) => this.deps.wms.linkProductToItem(code, item.id, false, signal),
+      'tasks.put.linkError',
+    );
+    if (linked === FAILED) return;
+    this.setState({ item: linked ?? null, lastPlaced: null });
     await this.whileOpen(() => this.checkPut());
   }
 
@@ -101,12 +93,8 @@ export class PutTaskController extends ScanTaskController<PutTaskState> {
     const { item, cell } = this.state;
     if (item && cell && hasSku(item)) {
       if (!isSendableId(item.id) || !isSendableId(cell.id)) return this.show('error', t('tasks.put.error'));
-      this.showLoading();
-      try {
-        await this.deps.wms.putItemToCell(item.id, cell.id, undefined, this.signal);
-      } catch (error) {
-        return this.showFailure(error, 'tasks.put.error');
-      }
+      const put = (signal: AbortSignal) => this.deps.wms.putItemToCell(item.id, cell.id, undefined, signal);
+      if ((await this.call(put, 'tasks.put.error')) === FAILED) return;
       return this.show('success', t('tasks.put.success'), { lastPlaced: item, item: null });
     }
     if (item && !hasSku(item)) return this.show('info', t('tasks.scanBarcode'));

@@ -1,40 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createScanDriver, renderedInput } from '@test/support/scanDriver';
-import { installRecordingFeedback } from '@test/support/recordingFeedback';
-import { createMemoryKeyValueStorage, installKeyValueStorage } from '@/platform/keyValueStorage';
-import { startLoopbackApi } from '@/services/testing/loopback';
-import type { ApplicationData } from '@/records/application';
+import { buildApplicationData } from '@test/support/applicationData';
+import { screenScans as scans, taskScreenTest } from '@/tasks/testing/taskScreenHarness';
 import { InventoryBarcodeScreen } from './InventoryBarcodeScreen';
 
-const api = startLoopbackApi();
-const mockAuth: { applicationData?: ApplicationData } = {};
-jest.mock('../../../session/AuthProvider', () => ({ useAuth: () => mockAuth }));
-
-let feedback: ReturnType<typeof installRecordingFeedback>;
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-  feedback = installRecordingFeedback();
-  installKeyValueStorage(createMemoryKeyValueStorage());
-  mockAuth.applicationData = {
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
+jest.mock('@/session/AuthProvider', () => require('@/tasks/testing/taskScreenHarness').mockedAuth);
+const env = taskScreenTest(() =>
+  buildApplicationData({
     user: { clientId: 7, userId: 9, roles: [] },
     warehouses: [{ id: 1, name: 'Основной склад', clientId: 7 }],
-  } as ApplicationData;
-});
-afterEach(() => {
-  feedback.uninstall();
-  jest.useRealTimers();
-});
-
-const scans = () =>
-  createScanDriver(
-    renderedInput(() => screen.getByTestId('scanner-input')),
-    { advance: (ms) => act(() => jest.advanceTimersByTimeAsync(ms)) },
-  );
+  }),
+);
 
 it('the keypad shows only with a cell, and a typed 5 counts five; the row survives a remount', async () => {
-  api.server.on('GET', '/api/wms/getInventories', { body: [{ id: 40, warehouseId: 1 }] });
-  api.server.on('GET', '/api/wms/getItemsByCell', {
+  env.server.on('GET', '/api/wms/getInventories', { body: [{ id: 40, warehouseId: 1 }] });
+  env.server.on('GET', '/api/wms/getItemsByCell', {
     body: [
       {
         id: 1,
@@ -44,7 +25,7 @@ it('the keypad shows only with a cell, and a typed 5 counts five; the row surviv
       },
     ],
   });
-  api.server.on('GET', '/api/warehouse/findCell', { body: { fullName: 'A-01-1' } });
+  env.server.on('GET', '/api/warehouse/findCell', { body: { fullName: 'A-01-1' } });
   const view = render(<InventoryBarcodeScreen />);
   expect(await screen.findByText('Отсканируйте штрих-код ячейки')).toBeTruthy();
   expect(screen.queryByTestId('inventory-keypad-text')).toBeNull();
@@ -61,5 +42,5 @@ it('the keypad shows only with a cell, and a typed 5 counts five; the row surviv
   render(<InventoryBarcodeScreen />);
   expect(await screen.findByText('Отсканировано (1)')).toBeTruthy();
   expect(screen.getByTestId('task-message-info')).toHaveTextContent(/Сканирование сохранено на устройстве/);
-  expect(feedback.sounds()).toEqual(['success']);
+  expect(env.feedback.sounds()).toEqual(['success']);
 });

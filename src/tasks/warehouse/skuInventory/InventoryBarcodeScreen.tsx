@@ -6,9 +6,8 @@ import { useAuth } from '@/session/AuthProvider';
 import { Button, Dialog, IconButton, Input, Loading, OptionRow } from '@/ui/kit';
 import { colors, spacing, tokens } from '@/ui/theme';
 import type { WmsItem } from '@/records/warehouse';
-import { CreateInventoryRows } from '../inventory/CreateInventoryRows';
+import { InventoryChoice } from '../inventory/InventoryChoice';
 import { TaskItemCard } from '../TaskItemCard';
-import { TaskMessageView } from '../TaskMessageView';
 import { TaskBar, TaskScreenFrame, taskStyles } from '../TaskScreenFrame';
 import { warehouseName } from '../taskFrame';
 import { useScanTaskWithOwnSounds } from '../useScanTask';
@@ -33,9 +32,11 @@ export function InventoryBarcodeScreen() {
 
   if (!state.selected) {
     return (
-      <View style={styles.list} testID="inventory-barcode-task">
-        <TaskMessageView message={state.message} />
-        {state.inventories.map((inventory) => (
+      <InventoryChoice
+        testID="inventory-barcode-task"
+        state={state}
+        applicationData={applicationData}
+        renderInventory={(inventory) => (
           <View key={inventory.id} style={styles.entry}>
             <View style={styles.grow}>
               <OptionRow
@@ -52,13 +53,9 @@ export function InventoryBarcodeScreen() {
               icon={<MaterialCommunityIcons name="close-circle" size={24} color={colors.error} />}
             />
           </View>
-        ))}
-        <CreateInventoryRows
-          state={state}
-          applicationData={applicationData}
-          onCreate={(warehouseId) => void controller.createInventory(warehouseId)}
-        />
-      </View>
+        )}
+        onCreate={(warehouseId) => void controller.createInventory(warehouseId)}
+      />
     );
   }
 
@@ -240,7 +237,6 @@ function Items({
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, padding: spacing.md },
   entry: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   grow: { flex: 1 },
   row: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm, marginTop: spacing.md },

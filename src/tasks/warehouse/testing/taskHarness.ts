@@ -7,12 +7,8 @@
  *   await task.scan('C_1002');              // burst, the field's pause, and every step it started
  *   expect(task.sounds).toEqual(['success']);
  */
-import { createScanDriver, controllerInput, type ScanDriver } from '@test/support/scanDriver';
-import { normalizeScannedCode } from '@/core/helpers';
-import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
-import { createFakeScannerIntentModule } from '@/platform/scannerIntent/fake';
-import { ScanFieldController } from '@/scanning/scanFieldController';
-import { ScannerIntentService } from '@/scanning/scannerIntentService';
+import type { ScanDriver } from '@test/support/scanDriver';
+import { buildScanField } from '@test/support/scanField';
 import type { ScanTaskController, TaskFrameState, TaskSounds } from '../taskFrame';
 
 export interface ScanTaskHarness<C> {
@@ -36,29 +32,10 @@ export function scanTask<C extends ScanTaskController<TaskFrameState>>(
     playSuccess: () => void sounds.push('success'),
     playError: () => void sounds.push('error'),
   });
-  const storage = createMemoryKeyValueStorage();
-  const terminal = createFakeScannerIntentModule();
-  const intent = new ScannerIntentService({ getModule: () => terminal, storage, record: () => {} });
-  const field = new ScanFieldController({
-    intent,
-    storage,
-    record: () => {},
-    normalize: normalizeScannedCode,
-    log: { error: (...args: unknown[]) => void args },
-    dismissKeyboard: () => {},
-    nextFrame: (callback) => setTimeout(callback, 16),
+  const { field, driver, settle } = buildScanField({
+    onCommand: (code) => (code ? controller.processCommand(code) : undefined),
   });
-  const pending: Promise<void>[] = [];
-  field.setOnCommand((code) => {
-    if (!code) return;
-    pending.push(controller.processCommand(code));
-  });
-  field.open();
   controller.open();
-  const driver = createScanDriver(controllerInput(field), { intent: terminal });
-  const settle = async () => {
-    while (pending.length > 0) await pending.shift();
-  };
   return {
     controller,
     sounds,
