@@ -22,7 +22,10 @@ describe('session gate', () => {
   test('loading and retry screens; the retry runs the check again', async () => {
     fakeAuth.set({ status: 'loading' });
     render(<RootNavigator />);
-    expect(screen.getByText('Проверяем сессию…')).toBeTruthy();
+    // A quick check shows no spinner; a longer one does.
+    expect(screen.getByTestId('session-checking')).toBeTruthy();
+    expect(screen.queryByText('Проверяем сессию…')).toBeNull();
+    expect(await screen.findByText('Проверяем сессию…')).toBeTruthy();
 
     act(() => fakeAuth.set({ status: 'sessionUnavailable' }));
     expect(screen.getByText('Не удалось проверить сессию. Повторите попытку.')).toBeTruthy();
