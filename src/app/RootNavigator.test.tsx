@@ -16,16 +16,21 @@ beforeEach(() => {
   installSecureStore(secure);
 });
 
+afterEach(() => jest.useRealTimers());
+
 const ADMIN_DATA = { user: { roles: ['ADMIN'], client: {} } };
 
 describe('session gate', () => {
   test('loading and retry screens; the retry runs the check again', async () => {
+    jest.useFakeTimers();
     fakeAuth.set({ status: 'loading' });
     render(<RootNavigator />);
     // A quick check shows no spinner; a longer one does.
     expect(screen.getByTestId('session-checking')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(250));
     expect(screen.queryByText('Проверяем сессию…')).toBeNull();
-    expect(await screen.findByText('Проверяем сессию…')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.getByText('Проверяем сессию…')).toBeTruthy();
 
     act(() => fakeAuth.set({ status: 'sessionUnavailable' }));
     expect(screen.getByText('Не удалось проверить сессию. Повторите попытку.')).toBeTruthy();
