@@ -69,12 +69,18 @@ try {
       'blink.user_timing',
     ],
   });
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
+  // PROFILE_CPU=0: the timeline alone, without the sampling profiler's own cost in it.
+  const sampling = process.env.PROFILE_CPU !== '0';
+  if (sampling) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   await page.goto(site.url, { waitUntil: 'commit' });
   const paintedAt = await (await page.waitForFunction(() => window.__firstScreenAt)).jsonValue();
-  const { profile } = await cdp.send('Profiler.stop');
+  const { profile } = sampling
+    ? await cdp.send('Profiler.stop')
+    : { profile: { nodes: [], samples: [], timeDeltas: [], startTime: 0 } };
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
   console.log(`CPU ${rate}×: sign-in screen painted at ${paintedAt.toFixed(0)} ms`);
 
@@ -84,9 +90,26 @@ try {
     (event) => event.name === 'navigationStart' && event.args?.data?.documentLoaderURL?.startsWith(site.url),
   );
   const { ts: start, pid: frame, tid: thread } = navigation;
-  const until = start + paintedAt * 1000;
-  // PROFILE_AFTER=<ms since navigation>: only what runs from then on (e.g. the sign-in screen's render).
-  const from = start + Number(process.env.PROFILE_AFTER || 0) * 1000;
+  let until = start + paintedAt * 1000;
+  // PROFILE_AFTER=<ms since navigation>: only what runs from then on (e.g. the sign-in screen's render);
+  // PROFILE_AFTER=evaluated: from the end of the first script's evaluation.
+  const evaluated = trace.traceEvents.find(
+    (event) =>
+      event.name === 'EvaluateScript' &&
+      event.tid === thread &&
+      event.ts >= start &&
+      /\/index-[^/]+\.js$/.test(event.args?.data?.url ?? ''),
+  );
+  if (evaluated)
+    console.log(
+      `first script evaluated from ${((evaluated.ts - start) / 1000).toFixed(0)} to ${((evaluated.ts + evaluated.dur - start) / 1000).toFixed(0)} ms`,
+    );
+  const from =
+    process.env.PROFILE_AFTER === 'evaluated' && evaluated
+      ? evaluated.ts + evaluated.dur
+      : start + Number(process.env.PROFILE_AFTER || 0) * 1000;
+  // PROFILE_UNTIL=evaluated: only the first script's evaluation (with PROFILE_AFTER unset).
+  if (process.env.PROFILE_UNTIL === 'evaluated' && evaluated) until = evaluated.ts + evaluated.dur;
 
   // Self time per node up to the paint (the profiler's clock is the trace's), then per group.
   const self = new Map();

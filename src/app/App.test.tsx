@@ -8,9 +8,9 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-test('with no stored session the app starts on the loading screen and arrives at sign-in', async () => {
+test('with no stored session the app starts on the session check and arrives at sign-in', async () => {
   installSecureStore(createMemorySecureStore());
   render(<App />);
-  expect(screen.getByText('Проверяем сессию…')).toBeTruthy();
+  expect(screen.getByTestId('session-checking')).toBeTruthy();
   expect(await screen.findByTestId('login-screen', {}, { timeout: 5000 })).toBeTruthy();
 });

@@ -16,12 +16,20 @@ beforeEach(() => {
   installSecureStore(secure);
 });
 
+afterEach(() => jest.useRealTimers());
+
 const ADMIN_DATA = { user: { roles: ['ADMIN'], client: {} } };
 
 describe('session gate', () => {
   test('loading and retry screens; the retry runs the check again', async () => {
+    jest.useFakeTimers();
     fakeAuth.set({ status: 'loading' });
     render(<RootNavigator />);
+    // A quick check shows no spinner; a longer one does.
+    expect(screen.getByTestId('session-checking')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(250));
+    expect(screen.queryByText('Проверяем сессию…')).toBeNull();
+    act(() => jest.advanceTimersByTime(100));
     expect(screen.getByText('Проверяем сессию…')).toBeTruthy();
 
     act(() => fakeAuth.set({ status: 'sessionUnavailable' }));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { log } from '@/core/log';
 import { getLocale, t } from '@/i18n';
@@ -11,6 +11,7 @@ import { leaveForSignIn } from './navigation/signInAddress';
 import { useMainNavigator } from './navigation/useMainNavigator';
 import { pinLockStore } from './quickLogin/pinLockStore';
 import { QuickLoginScreen } from './quickLogin/quickLoginEntry';
+import { useFirstScreenMark } from './firstScreen';
 import { RetryScreen } from './RetryScreen';
 import { useAuth, type AuthStatus } from './session';
 
@@ -19,6 +20,23 @@ export type GateStatus = AuthStatus;
 
 export function shouldShowInitialAuthLoading(status: GateStatus): boolean {
   return status === 'loading';
+}
+
+// A check that answers from the device's own storage is over before this: no spinner flashes first.
+const SPINNER_DELAY_MS = 300;
+
+/** True once `active` has lasted `delayMs`; false again as soon as it ends. */
+function useLasted(active: boolean, delayMs: number): boolean {
+  const [lasted, setLasted] = useState(false);
+  useEffect(() => {
+    if (!active) return;
+    const timer = setTimeout(() => setLasted(true), delayMs);
+    return () => {
+      clearTimeout(timer);
+      setLasted(false);
+    };
+  }, [active, delayMs]);
+  return active && lasted;
 }
 
 /** The session gate: one of five screens by the session status, nothing else. */
@@ -52,8 +70,16 @@ export function RootNavigator() {
     if (status === 'authenticated') pinLockStore.clear().catch(() => undefined);
   }, [status]);
 
-  if (shouldShowInitialAuthLoading(status)) {
-    return <Loading fullScreen message={t('auth_session_checking')} />;
+  const checking = shouldShowInitialAuthLoading(status);
+  const spinner = useLasted(checking, SPINNER_DELAY_MS);
+  useFirstScreenMark(!checking || spinner);
+
+  if (checking) {
+    return spinner ? (
+      <Loading fullScreen message={t('auth_session_checking')} />
+    ) : (
+      <View style={styles.blank} testID="session-checking" />
+    );
   }
   if (status === 'sessionUnavailable' && !signInChosen) {
     // Never a dead end: a dead server chosen on the sign-in screen is undone from there.
@@ -102,4 +128,7 @@ export function RootNavigator() {
   return <RetryScreen testID="shell-unavailable" message={t('errors.loadFailed')} onRetry={shell.retry} />;
 }
 
-const styles = StyleSheet.create({ secondary: { marginTop: appTheme.spacing.sm } });
+const styles = StyleSheet.create({
+  secondary: { marginTop: appTheme.spacing.sm },
+  blank: { flex: 1, backgroundColor: appTheme.colors.background },
+});

@@ -1,6 +1,6 @@
 import { installToastHost } from '@/ui/toastHostSource';
 
-type LateParts = typeof import('./afterFirstFrame');
+export type LateParts = typeof import('./afterFirstFrame');
 
 let loading: Promise<LateParts> | undefined;
 

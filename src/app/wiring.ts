@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { CRASH_REPORTING_DSN, loadBaseUrl } from '@/core/config';
 import { setSessionProvider } from '@/core/sessionProvider';
 import { crashReporting } from '@/platform/crashReporting';
@@ -25,6 +27,7 @@ export function wireApp(): void {
   // shell); the sign-in screen runs without them.
   installSessionServices(() => loadLateParts().then((late) => late.sessionServices));
   configureDownloadHeaders((url) => authService.getDownloadHeaders(url));
-  // Scan sounds must be heard on a terminal in silent mode.
-  sound.setPlaybackCategory().catch(() => {});
+  // Scan sounds must be heard on a terminal in silent mode. A browser has no such mode (the audio library
+  // does nothing there), so its audio chunk is left for the first sound instead of the first screen.
+  if (Platform.OS !== 'web') sound.setPlaybackCategory().catch(() => {});
 }

@@ -1,8 +1,11 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { LOGO } from './ServiceIcon';
+import { DEFAULT_BASE_URL } from '@/core/config';
 import { appTheme } from './theme';
+
+/** The application's logo, served by the service's web host. */
+export const LOGO: ImageSourcePropType = { uri: `${DEFAULT_BASE_URL}/images/logo.png` };
 
 /** The service's logo from its web host; the name in text while it cannot be loaded. */
 export function AppLogo({ width, height }: { width: number; height: number }) {

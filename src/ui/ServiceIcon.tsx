@@ -1,14 +1,10 @@
-import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DEFAULT_BASE_URL } from '@/core/config';
 import { openUrl } from '@/platform/openUrl';
 import type { Product } from '@/records/product';
 import { LINKS, serviceLink, serviceProductUrl, type ServiceBadge } from './serviceLinks';
 
 export { LINKS };
-
-/** The application's logo, served by the service's web host. */
-export const LOGO: ImageSourcePropType = { uri: `${DEFAULT_BASE_URL}/images/logo.png` };
 
 export interface ServiceIconProps {
   service?: string | null;

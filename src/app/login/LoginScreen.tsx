@@ -18,10 +18,8 @@ import { Button } from '@/ui/Button';
 import { Input, type InputHandle } from '@/ui/Input';
 import { appTheme } from '@/ui/theme';
 import { rememberAskedAddress } from '../navigation/signInAddress';
-import { ErrorDialog } from './ErrorDialog';
-import { ServerSettingsDialog } from './ServerSettingsDialog';
 import { useLogin } from './useLogin';
-import { YandexLoginModal } from './YandexLoginModal';
+import { useSignInDialogs } from './useSignInDialogs';
 
 const LOGO_LONG_PRESS_MS = 2000;
 
@@ -39,6 +37,9 @@ export function LoginScreen() {
   const { busy, shownAddress } = state;
   const [yandexAvailable] = useState(() => getPrivateWebView() !== null);
   const passwordField = useRef<InputHandle>(null);
+  const dialogs = useSignInDialogs(
+    state.serverOpen || state.dialogCode !== null || (yandexAvailable && state.yandexOpen),
+  );
   // The address the page was opened on opens after the sign-in.
   useEffect(() => rememberAskedAddress(), []);
 
@@ -139,24 +140,32 @@ export function LoginScreen() {
         ) : null}
       </ScrollView>
 
-      {yandexAvailable ? (
-        <YandexLoginModal
-          visible={state.yandexOpen}
-          onClose={controller.closeYandex}
-          onCode={(authCode) => void controller.submitYandex(authCode)}
-        />
+      {dialogs ? (
+        <>
+          {yandexAvailable ? (
+            <dialogs.YandexLoginModal
+              visible={state.yandexOpen}
+              onClose={controller.closeYandex}
+              onCode={(authCode) => void controller.submitYandex(authCode)}
+            />
+          ) : null}
+          <dialogs.ErrorDialog
+            code={state.dialogCode}
+            onClose={controller.closeDialog}
+            onRetry={controller.retry}
+          />
+          <dialogs.ServerSettingsDialog
+            visible={state.serverOpen}
+            selectedPreset={state.selectedPreset}
+            customAddress={state.customAddress}
+            onSelectPreset={controller.selectPreset}
+            onChangeCustom={controller.changeCustomAddress}
+            onReset={() => void controller.resetServer()}
+            onCancel={controller.cancelServerSettings}
+            onApply={() => void controller.applyServer()}
+          />
+        </>
       ) : null}
-      <ErrorDialog code={state.dialogCode} onClose={controller.closeDialog} onRetry={controller.retry} />
-      <ServerSettingsDialog
-        visible={state.serverOpen}
-        selectedPreset={state.selectedPreset}
-        customAddress={state.customAddress}
-        onSelectPreset={controller.selectPreset}
-        onChangeCustom={controller.changeCustomAddress}
-        onReset={() => void controller.resetServer()}
-        onCancel={controller.cancelServerSettings}
-        onApply={() => void controller.applyServer()}
-      />
     </KeyboardAvoidingView>
   );
 }

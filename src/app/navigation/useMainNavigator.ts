@@ -1,10 +1,13 @@
 import { deferredPart, useDeferredPart } from '@/ui/deferredPart';
+import { firstScreenShown } from '../firstScreen';
 import { importMainNavigator } from './importMainNavigator';
 
 type MainNavigatorComponent = typeof import('./SignedInShell').SignedInShell;
 
 const shell = deferredPart('The signed-in shell', () =>
-  importMainNavigator().then((module) => module.SignedInShell),
+  firstScreenShown()
+    .then(importMainNavigator)
+    .then((module) => module.SignedInShell),
 );
 
 /** Starts or joins the fetch of the signed-in shell; after a failure the next call fetches again. */
@@ -18,7 +21,7 @@ export interface MainNavigatorState {
 
 /**
  * The signed-in shell (navigation container, drawer, sections, printing) is its own chunk, fetched once
- * the first screen has painted: the sign-in screen never waits for it.
+ * the first screen has painted: the sign-in screen never waits for it, nor shares its frame with it.
  */
 export function useMainNavigator(): MainNavigatorState {
   const { part, failed, retry } = useDeferredPart(shell);
