@@ -120,7 +120,7 @@ export class BoxPackingController extends Store<BoxPackingState> {
   protected override onOpen(): void {
     this.addCleanup(this.followCodeInputs());
     void this.loadInitialData();
-    void this.switches.readCodeLabel();
+    this.switches.readCodeLabel();
   }
 
   // Nothing shows, sounds or vibrates once the view closed.
