@@ -93,15 +93,16 @@ export class RefundTaskController extends Store<RefundTaskState> {
     this.result = new RefundResultPart(deps.getOrderById);
     this.filters = new RefundFiltersPart(deps.storage, () => this.react());
     this.returnWarehouse = new RefundReturnWarehousePart(deps.storage);
+    // What the scan and return steps read of the screen, and how they report.
+    const onScreen = { screen: () => this.state, ...messages };
     this.stockReturn = new RefundStockReturnPart({
       fbs: deps.fbs,
       serverState: deps.serverState,
       dialog: deps.dialog,
       marking: this.marking,
       defect: this.defect,
-      screen: () => this.state,
       finished: (order) => this.finishOrder(order),
-      ...messages,
+      ...onScreen,
     });
     this.scans = new RefundScanPart({
       fbs: deps.fbs,
@@ -111,9 +112,8 @@ export class RefundTaskController extends Store<RefundTaskState> {
       filters: this.filters,
       result: this.result,
       stockReturn: this.stockReturn,
-      screen: () => this.state,
       setOrder: (order) => this.setOrder(order),
-      ...messages,
+      ...onScreen,
     });
     this.sounds = new RefundSounds(deps.sound);
     this.own(this.marking, (marking) => this.setState({ marking }));
