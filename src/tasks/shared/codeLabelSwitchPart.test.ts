@@ -1,12 +1,5 @@
+import { deferred } from '@test/support/deferred';
 import { CodeLabelSwitchPart } from './codeLabelSwitchPart';
-
-/** A deferred answer the test settles. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 function switchPart() {
   const reads: [unknown, boolean][] = [];
