@@ -17,6 +17,7 @@ import {
   withFboCollectedFlags,
 } from '../fboCollect';
 import { extractGtinFromMark, productCodeMatchesProduct } from '@/tasks/shared/markingRules';
+import { CodeLabelSwitchPart } from '@/tasks/shared/codeLabelSwitchPart';
 import type * as taskSwitches from '@/tasks/shared/taskSwitches';
 import type { ProductCode } from '@/records/marking';
 import { CardScroll, type FboScrollRequest, type FboScrollTarget } from './cardScroll';
@@ -108,7 +109,8 @@ export class CollectFboController extends Store<CollectFboState> {
   private data: ApplicationData | null = null;
   private userId: number | null = null;
   private generation = 0;
-  private switchRead = 0;
+  /** The duplicate code label, per user over the client's default, apart from sticker collecting's. */
+  private readonly duplicateSwitch: CodeLabelSwitchPart;
   private printInFlight = false;
   private readonly scroll = new CardScroll();
 
@@ -129,6 +131,12 @@ export class CollectFboController extends Store<CollectFboState> {
       scrollTarget: null,
       scrollRequest: null,
     });
+    this.duplicateSwitch = new CodeLabelSwitchPart({
+      read: (userId, fallback) => deps.switches.getPrintProductCodeLabel(userId, fallback, FBO_SUFFIX),
+      save: (userId, value) => deps.switches.savePrintProductCodeLabel(userId, value, FBO_SUFFIX),
+      saveFailed: (error) => this.showMessage('error', getErrorText(error, t('tasks.collectFbo.error'))),
+    });
+    this.own(this.duplicateSwitch, ({ on }) => this.setState({ duplicatePrint: on }));
   }
 
   get isFulfillment(): boolean {
@@ -150,37 +158,15 @@ export class CollectFboController extends Store<CollectFboState> {
 
   setContext(data: ApplicationData | null | undefined, userId: number | null | undefined): void {
     const before = { type: this.effectiveType, fulfillment: this.isFulfillment, user: this.userId };
-    const property = prop(this.data, 'printProductCodeLabel');
     const first = this.data === null;
     this.data = data ?? null;
     this.userId = userId ?? null;
-    if (first || before.user !== this.userId || property !== prop(this.data, 'printProductCodeLabel'))
-      void this.readSwitch();
+    this.duplicateSwitch.follow(this.userId, flag(this.data, 'printProductCodeLabel'));
     if (first || before.type !== this.effectiveType || before.fulfillment !== this.isFulfillment)
       void this.loadFboOrders();
   }
 
-  private async readSwitch(): Promise<void> {
-    const run = ++this.switchRead;
-    const fallback = flag(this.data, 'printProductCodeLabel');
-    this.setState({ duplicatePrint: fallback });
-    try {
-      const value = await this.deps.switches.getPrintProductCodeLabel(this.userId, fallback, FBO_SUFFIX);
-      if (run === this.switchRead) this.setState({ duplicatePrint: value });
-    } catch {
-      // The client property stands.
-    }
-  }
-
-  readonly setDuplicatePrint = async (value: boolean): Promise<void> => {
-    this.switchRead += 1;
-    this.setState({ duplicatePrint: value });
-    try {
-      await this.deps.switches.savePrintProductCodeLabel(this.userId, value, FBO_SUFFIX);
-    } catch (error) {
-      this.showMessage('error', getErrorText(error, t('tasks.collectFbo.error')));
-    }
-  };
+  readonly setDuplicatePrint = (value: boolean): Promise<void> => this.duplicateSwitch.set(value);
 
   private showMessage(severity: Severity, text?: string): void {
     const before = this.state.message.severity;

@@ -3,6 +3,7 @@ import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { ToastMessage } from '@/platform/toast';
 import type { ApplicationData, ClientRecord } from '@/records/application';
+import { CodeLabelSwitchPart } from '@/tasks/shared/codeLabelSwitchPart';
 import type * as taskSwitches from '@/tasks/shared/taskSwitches';
 
 export interface CollectSwitchesState {
@@ -48,10 +49,19 @@ export const SWITCH_DEFAULTS = [
 export class CollectSwitchesPart extends Store<CollectSwitchesState> {
   private data: ApplicationData | null = null;
   private userId: number | null = null;
-  private revisions = { scanMark: 0, duplicate: 0, pickup: 0 };
+  private revisions = { scanMark: 0, pickup: 0 };
+  /** The duplicate code label, per user over the client's default. */
+  private readonly codeLabel: CodeLabelSwitchPart;
 
   constructor(private readonly deps: CollectSwitchesDeps) {
     super({ scanMarkValue: false, checkContents: false, savingCheckContents: false, duplicateLabel: false });
+    this.codeLabel = new CodeLabelSwitchPart({
+      read: (userId, fallback) => deps.switches.getPrintProductCodeLabel(userId, fallback),
+      save: (userId, value) => deps.switches.savePrintProductCodeLabel(userId, value),
+      saveFailed: (error) => this.failed(error),
+      readFailed: (error) => deps.log.error('Error reading a collecting switch:', error),
+    });
+    this.own(this.codeLabel, ({ on }) => this.setState({ duplicateLabel: on }));
   }
 
   get markingForced(): boolean {
@@ -72,6 +82,7 @@ export class CollectSwitchesPart extends Store<CollectSwitchesState> {
     const defaultsChanged =
       !previous || SWITCH_DEFAULTS.some((name) => prop(previous, name) !== prop(data, name));
     if (userChanged || defaultsChanged) void this.read();
+    this.codeLabel.follow(userId, flag(data, 'printProductCodeLabel'));
   }
 
   private async read(): Promise<void> {
@@ -80,7 +91,7 @@ export class CollectSwitchesPart extends Store<CollectSwitchesState> {
       prop(data, 'scanMarkCollect') !== undefined && prop(data, 'scanMarkCollect') !== null
         ? prop(data, 'scanMarkCollect') === true
         : flag(data, 'scanMark');
-    this.setState({ scanMarkValue: scanMarkDefault, duplicateLabel: flag(data, 'printProductCodeLabel') });
+    this.setState({ scanMarkValue: scanMarkDefault });
     this.deps.setPickup(flag(data, 'shipmentToPickUpPoint'));
     const userId = this.userId;
     const read = async <K extends keyof CollectSwitchesPart['revisions']>(
@@ -102,11 +113,6 @@ export class CollectSwitchesPart extends Store<CollectSwitchesState> {
         'scanMark',
         () => switches.getScanMarkCollect(userId, scanMarkDefault),
         (value) => this.setState({ scanMarkValue: value }),
-      ),
-      read(
-        'duplicate',
-        () => switches.getPrintProductCodeLabel(userId, flag(data, 'printProductCodeLabel')),
-        (value) => this.setState({ duplicateLabel: value }),
       ),
       read(
         'pickup',
@@ -154,17 +160,7 @@ export class CollectSwitchesPart extends Store<CollectSwitchesState> {
     }
   };
 
-  readonly changePrintProductCodeLabel = async (value: boolean): Promise<void> => {
-    const previous = this.state.duplicateLabel;
-    const revision = ++this.revisions.duplicate;
-    this.setState({ duplicateLabel: value });
-    try {
-      await this.deps.switches.savePrintProductCodeLabel(this.userId, value);
-    } catch (error) {
-      if (this.revisions.duplicate === revision) this.setState({ duplicateLabel: previous });
-      this.failed(error);
-    }
-  };
+  readonly changePrintProductCodeLabel = (value: boolean): Promise<void> => this.codeLabel.set(value);
 
   readonly changeShipmentToPickUpPoint = async (value: boolean): Promise<void> => {
     const previous = this.deps.pickup();

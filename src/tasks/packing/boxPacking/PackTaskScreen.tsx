@@ -77,13 +77,23 @@ function ShipmentList({ open }: { open: (orderId: number, scannedBox?: string) =
           ))
         )}
       </ScrollView>
-      <View style={styles.panel}>
-        <ScannerTextField
-          onCommand={(code) => void controller.processListCommand(code)}
-          placeholder={t('tasks.pack.scanBoxPlaceholder')}
-          autoFocus
-        />
-      </View>
+      <ScanPanel
+        onScan={(code) => controller.processListCommand(code)}
+        placeholder={t('tasks.pack.scanBoxPlaceholder')}
+      />
+    </View>
+  );
+}
+
+/** The scan field under a packing list, focused as the screen opens. */
+function ScanPanel(props: { onScan(code: string): Promise<void>; placeholder: string }) {
+  return (
+    <View style={styles.panel}>
+      <ScannerTextField
+        onCommand={(code) => void props.onScan(code)}
+        placeholder={props.placeholder}
+        autoFocus
+      />
     </View>
   );
 }
@@ -248,13 +258,7 @@ function PackingView(props: PackingViewProps) {
         ))}
         <View style={{ height: 200 }} />
       </ScrollView>
-      <View style={styles.panel}>
-        <ScannerTextField
-          onCommand={(code) => void controller.onScan(code)}
-          placeholder={t('tasks.pack.scanPlaceholder')}
-          autoFocus
-        />
-      </View>
+      <ScanPanel onScan={(code) => controller.onScan(code)} placeholder={t('tasks.pack.scanPlaceholder')} />
       <QuantityDialog controller={controller} />
       {state.labelDialogProduct && auth.applicationData ? (
         <ProductLabelPrintDialog

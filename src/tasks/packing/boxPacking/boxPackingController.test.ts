@@ -87,6 +87,22 @@ describe('opening a shipment', () => {
     expect(pack.controller.state.rows.map((row) => row.id)).toEqual([7, 1]);
   });
 
+  it('reads the shipment’s codes once it opened (none while it loads) and again after a change of its rows', async () => {
+    serve(OZON, [{ id: 1, product: product('A'), box: { id: 3 } }]);
+    api.server.on('GET', '/api/order/40/codes', { body: [{ id: 70, code: 'C-1' }] });
+    api.server.on('POST', '/api/supply/getOrCreateBox', {
+      body: { id: 12, barcode: 'BOX_12', quantity: 0, orderId: 40 },
+    });
+    const pack = await opened();
+    await until(() => pack.controller.codes.state.orderCodes.length === 1);
+    expect(sent('order/40/codes')).toHaveLength(1);
+    await pack.scan('BOX_12');
+    await pack.scan('4600000000017');
+    await until(() => sent('order/40/codes').length > 1 && !pack.controller.state.busy);
+    expect(pack.controller.state.rows).toHaveLength(2);
+    await until(() => pack.controller.codes.state.orderCodes.length === 1);
+  });
+
   it('a view closed while the shipment loads asks for nothing more', async () => {
     serve(OZON);
     api.server.on('GET', '/api/order/40', { delayMs: 20, body: OZON });

@@ -118,8 +118,9 @@ export class BoxPackingController extends Store<BoxPackingState> {
   }
 
   protected override onOpen(): void {
+    this.addCleanup(this.followCodeInputs());
     void this.loadInitialData();
-    void this.switches.readCodeLabel();
+    this.switches.readCodeLabel();
   }
 
   // Nothing shows, sounds or vibrates once the view closed.
@@ -159,6 +160,17 @@ export class BoxPackingController extends Store<BoxPackingState> {
       this.setState({ loading: false });
       void this.refreshCodes();
     }
+  }
+
+  /** The codes are read again whenever the rows, the order or the busy flag change (not while the screen loads). */
+  private followCodeInputs(): () => void {
+    let seen = this.state;
+    return this.subscribe(() => {
+      const before = seen;
+      seen = this.state;
+      if (seen.rows === before.rows && seen.busy === before.busy && seen.order === before.order) return;
+      if (!seen.loading) void this.refreshCodes();
+    });
   }
 
   private refreshCodes() {
@@ -577,13 +589,4 @@ export class BoxPackingController extends Store<BoxPackingState> {
 
   readonly openLabelDialog = (product: Product | null): void =>
     this.setState({ labelDialogProduct: product });
-
-  protected override setState(update: Parameters<Store<BoxPackingState>['setState']>[0]): void {
-    const before = this.state;
-    super.setState(update);
-    const after = this.state;
-    if (after.rows !== before.rows || after.busy !== before.busy || after.order !== before.order) {
-      if (!after.loading) void this.refreshCodes();
-    }
-  }
 }

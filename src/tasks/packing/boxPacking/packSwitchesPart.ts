@@ -2,6 +2,7 @@
 import { Store } from '@/core/store';
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { ToastMessage } from '@/platform/toast';
+import { CodeLabelSwitchPart } from '@/tasks/shared/codeLabelSwitchPart';
 import { errorText } from './shipmentListController';
 
 export const AUTO_PRINT_SETTINGS = '@pack_auto_print_settings';
@@ -21,13 +22,24 @@ export interface PackSwitchesDeps {
 }
 
 export class PackSwitchesPart extends Store<PackSwitchesState> {
-  private seq = 0;
+  /** The duplicate code label, per user over the client's default. */
+  readonly codeLabel: CodeLabelSwitchPart;
 
   constructor(
     private readonly deps: PackSwitchesDeps,
     private readonly codeLabelDefault: boolean,
   ) {
     super({ autoPrint: false, printCodeLabel: codeLabelDefault });
+    this.codeLabel = new CodeLabelSwitchPart(
+      {
+        read: (userId, fallback) => deps.getPrintProductCodeLabel(userId ?? undefined, fallback),
+        save: (userId, value) => deps.savePrintProductCodeLabel(userId ?? undefined, value),
+        saveFailed: (error) => deps.toast({ type: 'error', text1: errorText(error) }),
+        readFailed: (error) => deps.log.error('Failed to load print setting:', error),
+      },
+      codeLabelDefault,
+    );
+    this.own(this.codeLabel, ({ on }) => this.setState({ printCodeLabel: on }));
   }
 
   /** The stored auto-print choice; a broken record fails the opening as it always did. */
@@ -36,14 +48,9 @@ export class PackSwitchesPart extends Store<PackSwitchesState> {
     if (stored) this.setState({ autoPrint: Boolean(JSON.parse(stored)?.autoPrintEnabled) });
   }
 
-  async readCodeLabel(): Promise<void> {
-    const seq = ++this.seq;
-    try {
-      const value = await this.deps.getPrintProductCodeLabel(this.deps.userId(), this.codeLabelDefault);
-      if (seq === this.seq) this.setState({ printCodeLabel: value });
-    } catch (error) {
-      this.deps.log.error('Failed to load print setting:', error);
-    }
+  /** Reads the code-label choice of the signed-in user. */
+  readCodeLabel(): void {
+    this.codeLabel.follow(this.deps.userId(), this.codeLabelDefault);
   }
 
   readonly setAutoPrint = (value: boolean): void => {
@@ -51,15 +58,5 @@ export class PackSwitchesPart extends Store<PackSwitchesState> {
     void this.deps.storage.setItem(AUTO_PRINT_SETTINGS, JSON.stringify({ autoPrintEnabled: value }));
   };
 
-  readonly setPrintCodeLabel = async (value: boolean): Promise<void> => {
-    const seq = ++this.seq;
-    const before = this.state.printCodeLabel;
-    this.setState({ printCodeLabel: value });
-    try {
-      await this.deps.savePrintProductCodeLabel(this.deps.userId(), value);
-    } catch (error) {
-      if (seq === this.seq) this.setState({ printCodeLabel: before });
-      this.whileOpen(() => this.deps.toast({ type: 'error', text1: errorText(error) }));
-    }
-  };
+  readonly setPrintCodeLabel = (value: boolean): Promise<void> => this.codeLabel.set(value);
 }

@@ -22,6 +22,7 @@ import { updateClientProperty, type ClientPropertyDeps } from '@/session/clientP
 import * as taskSwitches from '@/tasks/shared/taskSwitches';
 import { partialPackingService } from '../partialPacking/partialPacking';
 import { PackStationController } from './packStationController';
+import type { PackStationDeps } from './types';
 
 /** What the station needs of the session context. */
 export interface PackStationSession extends ClientPropertyDeps {
@@ -29,8 +30,9 @@ export interface PackStationSession extends ClientPropertyDeps {
   subscribeApplicationData?(listener: () => void): () => void;
 }
 
-export function createPackStationController(session: PackStationSession): PackStationController {
-  return new PackStationController({
+/** The station's services as the app has them; tests replace the device and printing ones. */
+export function packStationDeps(session: PackStationSession): PackStationDeps {
+  return {
     fbs: fbsService,
     orders: orderService,
     marking: markingService,
@@ -52,5 +54,9 @@ export function createPackStationController(session: PackStationSession): PackSt
     subscribeApplicationData: session.subscribeApplicationData,
     updateClientProperty: (name, value) => updateClientProperty(session, name, value),
     log: { error: (message, error) => log.error(message, error), info: (message) => log.info(message) },
-  });
+  };
+}
+
+export function createPackStationController(session: PackStationSession): PackStationController {
+  return new PackStationController(packStationDeps(session));
 }

@@ -7,7 +7,7 @@
  * (stationSettings.ts), the supplies and pick-up boxes (stationSupplies.ts), the marking walk
  * (stationMarking.ts), the pack call with its status check (stationPackCall.ts), partial packing
  * (stationPartial.ts) and what the screen shows open (stationScreen.ts). The controller routes the scans,
- * counts the units of the order on screen and draws the slices together into one snapshot.
+ * counts the units of the order on screen and mirrors the slices into one snapshot.
  */
 import { isMark } from '@/core/helpers';
 import { Store, type StateUpdate } from '@/core/store';
@@ -52,7 +52,6 @@ export class PackStationController extends Store<PackStationState> {
   private readonly collects: CollectWalk;
   private busyDepth = 0;
   private modesMemo = new ModesMemo();
-  private snapshot: PackStationState | null = null;
 
   constructor(protected readonly deps: PackStationDeps) {
     super({} as PackStationState);
@@ -69,7 +68,10 @@ export class PackStationController extends Store<PackStationState> {
       partial: this.partial,
       packing: this.packing,
     });
-    for (const part of this.parts) this.own(part, () => this.partChanged());
+    // The screen's snapshot holds every part's slice side by side (their fields never overlap), each copied in
+    // as its part changes.
+    this.setState(Object.assign({}, ...this.parts.map((part) => part.state)));
+    for (const part of this.parts) this.own(part, (slice) => this.setState(slice));
   }
 
   private get parts() {
@@ -82,36 +84,6 @@ export class PackStationController extends Store<PackStationState> {
       this.settings,
       this.supplies,
     ] as const;
-  }
-
-  /** A part changed: the snapshot is drawn together again when it is next read, not on every change. */
-  private partChanged(): void {
-    this.snapshot = null;
-    this.notify();
-  }
-
-  /**
-   * The snapshot the screen draws: every part's slice side by side, copied by one `Object.assign`: a spread of
-   * the seven slices cost some engines hundreds of microseconds a scan.
-   */
-  override get state(): PackStationState {
-    this.snapshot ??= Object.assign(
-      {},
-      this.settings.state,
-      this.supplies.state,
-      this.orderOnScreen.state,
-      this.marking.state,
-      this.packing.state,
-      this.partial.state,
-      this.screen.state,
-    ) as PackStationState;
-    return this.snapshot;
-  }
-
-  override readonly getSnapshot = (): PackStationState => this.state;
-
-  protected override setState(): void {
-    throw new Error("The station's state is its parts' slices");
   }
 
   protected override onOpen(): void {

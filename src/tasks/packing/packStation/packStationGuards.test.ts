@@ -3,10 +3,12 @@ import { t } from '@/i18n';
 import { PackStationController } from './packStationController';
 import { until } from '@test/support/waits';
 import {
+  GS,
+  MARKED,
+  MARKED_CODE,
   REFUSED,
   collectsOf,
   fbsOrder,
-  markedCategory,
   openStation,
   product,
   stationTestApi,
@@ -14,10 +16,7 @@ import {
 
 const api = stationTestApi();
 
-const GS = '\u001d';
 const SHIRT = product(1, '4600000000017');
-const MARKED = product(3, '4600000000031', { ...markedCategory, suzId: '04600000000031' });
-const CODE = `0104600000000031215Abc123${GS}93dGVz`;
 
 describe('nothing acts after the screen closed', () => {
   test('a pack call answered after closing shows no toast and prints no label', async () => {
@@ -110,16 +109,16 @@ describe('marking codes are checked before any call', () => {
       { organizationId: 11 },
     );
     api.server.on('GET', '/api/fbs/findOrderProductCollectByProductBarcode', { body: collectsOf(order) });
-    api.server.on('POST', '/api/fbs/addMark', { body: { id: 77, code: CODE } });
+    api.server.on('POST', '/api/fbs/addMark', { body: { id: 77, code: MARKED_CODE } });
     const station = openStation({ properties: { scanMark: true } });
 
     await station.scan('4600000000031');
-    await station.scan(CODE);
+    await station.scan(MARKED_CODE);
     expect(api.server.find('POST', '/api/fbs/addMark')).toHaveLength(1);
     await station.scan('4600000000031');
     expect(station.controller.state.awaitingCollect?.id).toBe(7001);
 
-    await station.scan(CODE);
+    await station.scan(MARKED_CODE);
     expect(station.message).toEqual({ type: 'error', text: t('packOrder.codeAlreadyScanned') });
     expect(station.vibrations).toEqual([REFUSED]);
     expect(api.server.find('POST', '/api/fbs/addMark')).toHaveLength(1);

@@ -1,4 +1,5 @@
 import { t } from '@/i18n';
+import { deferred } from '@test/support/deferred';
 import {
   REFUSED,
   collectsOf,
@@ -172,21 +173,14 @@ describe('finding the order by product barcode', () => {
   });
 
   test('a scan while a lookup runs is refused with vibration, not queued', async () => {
-    let answer: (() => void) | undefined;
-    api.server.on(
-      'GET',
-      '/api/fbs/findOrderByProductBarcode',
-      () =>
-        new Promise(
-          (resolve) => (answer = () => resolve({ body: fbsOrder(3, [{ product: SHIRT, quantity: 2 }]) })),
-        ),
-    );
+    const lookup = deferred<{ body: unknown }>();
+    api.server.on('GET', '/api/fbs/findOrderByProductBarcode', () => lookup.promise);
     const station = openStation();
     const first = await station.startScan('4600000000017');
     await station.scan('4600000000017');
     expect(station.message).toEqual({ type: 'error', text: t('packOrder.waitComplete') });
     expect(station.vibrations).toEqual([REFUSED]);
-    answer?.();
+    lookup.resolve({ body: fbsOrder(3, [{ product: SHIRT, quantity: 2 }]) });
     await first.routed;
     expect(api.server.find('GET', '/api/fbs/findOrderByProductBarcode')).toHaveLength(1);
     expect(station.controller.state.products[0].packed).toBe(1);
@@ -194,19 +188,12 @@ describe('finding the order by product barcode', () => {
 });
 
 test('an answer that arrives after the screen closed packs nothing', async () => {
-  let answer: (() => void) | undefined;
-  api.server.on(
-    'GET',
-    '/api/fbs/findOrderByProductBarcode',
-    () =>
-      new Promise(
-        (resolve) => (answer = () => resolve({ body: fbsOrder(3, [{ product: SHIRT, quantity: 1 }]) })),
-      ),
-  );
+  const lookup = deferred<{ body: unknown }>();
+  api.server.on('GET', '/api/fbs/findOrderByProductBarcode', () => lookup.promise);
   const station = openStation();
   const scan = await station.startScan('4600000000017');
   station.controller.close();
-  answer?.();
+  lookup.resolve({ body: fbsOrder(3, [{ product: SHIRT, quantity: 1 }]) });
   await scan.routed;
   expect(api.server.find('POST', '/api/fbs/packOrder')).toHaveLength(0);
   expect(station.labels.jobs).toEqual([]);

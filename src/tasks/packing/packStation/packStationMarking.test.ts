@@ -1,9 +1,11 @@
 import { t } from '@/i18n';
 import {
+  MARKED,
+  MARKED_CODE,
   REFUSED,
   collectsOf,
   fbsOrder,
-  markedCategory,
+  markCode,
   openStation,
   product,
   stationTestApi,
@@ -11,18 +13,15 @@ import {
 
 const api = stationTestApi();
 
-const GS = '\u001d';
-const MARKED = product(3, '4600000000031', { ...markedCategory, suzId: '04600000000031' });
 const PLAIN = product(4, '4600000000048');
-const CODE = `0104600000000031215Abc123${GS}93dGVz`;
-const OTHER_GTIN_CODE = `0104600000000099215Abc123${GS}93dGVz`;
+const OTHER_GTIN_CODE = markCode('04600000000099', '5Abc123');
 
 const order = fbsOrder(6, [{ product: MARKED, quantity: 1 }], { organizationId: 11 });
 
 describe('a marked unit waits for its code', () => {
   test('a code of another GTIN is refused before any call; the right code binds and the order is packed', async () => {
     api.server.on('GET', '/api/fbs/findOrderProductCollectByProductBarcode', { body: collectsOf(order) });
-    api.server.on('POST', '/api/fbs/addMark', { body: { id: 77, code: CODE } });
+    api.server.on('POST', '/api/fbs/addMark', { body: { id: 77, code: MARKED_CODE } });
     const station = openStation({ properties: { scanMark: true, checkGtinAgainstBarcode: true } });
 
     await station.scan('4600000000031');
@@ -35,9 +34,9 @@ describe('a marked unit waits for its code', () => {
     expect(api.server.find('POST', '/api/fbs/addMark')).toHaveLength(0);
 
     // The unit just bound continues to the pack call: the re-scan guard is for fresh scans only.
-    await station.scan(CODE);
+    await station.scan(MARKED_CODE);
     expect(api.server.find('POST', '/api/fbs/addMark')[0].query).toEqual([
-      ['mark', CODE],
+      ['mark', MARKED_CODE],
       ['orderProductCollectId', '6000'],
       ['checkProductCodeOrder', 'true'],
       ['fix', 'false'],
@@ -62,7 +61,7 @@ describe('a marked unit waits for its code', () => {
     expect(api.server.find('POST', '/api/fbs/packOrder')).toHaveLength(0);
     expect(station.message).toEqual({ type: 'info', text: t('packOrder.scanMark') });
 
-    await station.scan(CODE);
+    await station.scan(MARKED_CODE);
     expect(api.server.find('POST', '/api/fbs/packOrder')).toHaveLength(1);
   });
 
@@ -122,18 +121,18 @@ describe('a marked unit waits for its code', () => {
 
 describe('a marking code scanned first', () => {
   test('its record names the product, the collect lookup finds the unit, and the code is bound at once', async () => {
-    api.server.on('PUT', '/api/marking/code', { body: { id: 90, code: CODE, product: MARKED } });
+    api.server.on('PUT', '/api/marking/code', { body: { id: 90, code: MARKED_CODE, product: MARKED } });
     api.server.on('GET', '/api/fbs/findOrderProductCollectByProductBarcode', { body: collectsOf(order) });
-    api.server.on('POST', '/api/fbs/addMark', { body: { id: 90, code: CODE } });
+    api.server.on('POST', '/api/fbs/addMark', { body: { id: 90, code: MARKED_CODE } });
     const station = openStation({ properties: { scanMark: true } });
     await station.settle();
 
-    await station.scan(CODE);
+    await station.scan(MARKED_CODE);
     const resolve = api.server.find('PUT', '/api/marking/code')[0].query;
     expect(resolve).toEqual(
       expect.arrayContaining([
         ['organizationId', '11'],
-        ['code', CODE],
+        ['code', MARKED_CODE],
         ['validate', 'false'],
         ['updateStatus', 'true'],
         ['codeType', 'CHESTNY_ZNAK'],
@@ -150,9 +149,9 @@ describe('a marking code scanned first', () => {
   });
 
   test('a code whose product has no barcode cannot be placed', async () => {
-    api.server.on('PUT', '/api/marking/code', { body: { id: 91, code: CODE, product: { id: 3 } } });
+    api.server.on('PUT', '/api/marking/code', { body: { id: 91, code: MARKED_CODE, product: { id: 3 } } });
     const station = openStation({ properties: { scanMark: true } });
-    await station.scan(CODE);
+    await station.scan(MARKED_CODE);
     expect(station.message).toEqual({ type: 'error', text: t('packOrder.markProductNotFound') });
     expect(station.vibrations).toEqual([REFUSED]);
   });

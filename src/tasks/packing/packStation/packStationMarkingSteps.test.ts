@@ -1,20 +1,18 @@
 import { t } from '@/i18n';
 import type { Order } from '@/records/order';
 import {
+  MARKED,
   REFUSED,
   collectsOf,
   fbsOrder,
-  markedCategory,
+  markCode,
+  markedProduct,
   openStation,
   product,
   stationTestApi,
 } from '../testing/stationHarness';
 
 const api = stationTestApi();
-
-const GS = '\u001d';
-const codeFor = (gtin: string, serial: string) => `01${gtin}21${serial}${GS}93dGVz`;
-const MARKED = product(3, '4600000000031', { ...markedCategory, suzId: '04600000000031' });
 
 describe('a wholesale line in mark mode', () => {
   const wholesale: Order = {
@@ -44,14 +42,14 @@ describe('a wholesale line in mark mode', () => {
       { id: 81, product: { id: 3 } },
     ];
     api.server.on('PUT', '/api/marking/code', () => ({ body: answers.shift() }));
-    await station.scan(codeFor('04600000000031', 'aaa'));
+    await station.scan(markCode('04600000000031', 'aaa'));
     expect(station.message.text).toBe(t('packOrder.wrongProduct'));
-    await station.scan(codeFor('04600000000031', 'bbb'));
+    await station.scan(markCode('04600000000031', 'bbb'));
     expect(station.message.text).toBe(t('packOrder.codeAlreadyScanned'));
     expect(station.vibrations).toEqual([REFUSED, REFUSED]);
     expect(station.controller.state.awaitingProduct?.id).toBe(1);
 
-    await station.scan(codeFor('04600000000031', 'ccc'));
+    await station.scan(markCode('04600000000031', 'ccc'));
     expect(api.server.find('PUT', '/api/marking/81/order/30')).toHaveLength(1);
     expect(station.controller.state.products[0]).toMatchObject({ packed: 1 });
     expect(station.controller.state.products[0].codes?.map((code) => code.id)).toEqual([70, 81]);
@@ -60,7 +58,7 @@ describe('a wholesale line in mark mode', () => {
 });
 
 describe('a set walked by its components', () => {
-  const TEA = product(5, '4600000000055', { ...markedCategory, suzId: '04600000000055' });
+  const TEA = markedProduct(5, '4600000000055');
   const CUP = product(6, '4600000000062');
   const SET = product(7, '4600000000079', { productType: 'SET', view: { model: { id: 700 } } } as never);
   const setOrder = fbsOrder(50, [{ product: SET, quantity: 1 }], { organizationId: 11 });
@@ -82,12 +80,12 @@ describe('a set walked by its components', () => {
     expect(station.message.text).toBe(t('packOrder.scanSetBarcode', { product: 'Товар 5' }));
     await station.scan('4600000000055');
     expect(station.message.text).toBe(t('packOrder.scanSetComponent', { product: 'Товар 5' }));
-    const first = codeFor('04600000000055', 'one');
+    const first = markCode('04600000000055', 'one');
     await station.scan(first);
     await station.scan('4600000000055');
     await station.scan(first);
     expect(station.message.text).toBe(t('packOrder.duplicateSetMark'));
-    const second = codeFor('04600000000055', 'two');
+    const second = markCode('04600000000055', 'two');
     await station.scan(second);
     expect(station.message.text).toBe(t('packOrder.scanSetBarcode', { product: 'Товар 6' }));
     await station.scan('4600000000017');
@@ -107,7 +105,7 @@ describe('a set walked by its components', () => {
     api.server.on('GET', '/api/fbs/findOrderProductCollectByProductBarcode', {
       body: collectsOf(setOrder, [{ packingComponents: onlyTea }]),
     });
-    const held = codeFor('04600000000055', 'old');
+    const held = markCode('04600000000055', 'old');
     api.server.on('GET', '/api/marking/find', { body: { rows: [{ id: 60, code: held }] } });
     const station = openStation({ properties: { scanMark: true, replaceSetByComponent: true } });
     await station.settle();

@@ -5,6 +5,9 @@
 import { isOwnFault, screenErrorText } from '@/core/errorText';
 import { t } from '@/i18n';
 import type { ApplicationData } from '@/records/application';
+import type { ProductCode } from '@/records/marking';
+import type { Order } from '@/records/order';
+import type { OrderProductCollect } from '@/records/task';
 import type { StationModes } from './stationModes';
 import type {
   OrderSlice,
@@ -39,6 +42,18 @@ export function stationErrorText(
   if (!isOwnFault(error)) return screenErrorText(error, fallback);
   deps.log.error('[packOrder]', error);
   return fallback;
+}
+
+/** The station's step that counts a collect packed once its scan, code or components are taken. */
+export interface PackedCollectStep {
+  setPackedCollect(
+    collect: OrderProductCollect,
+    collects: OrderProductCollect[],
+    order: Order | null,
+    record?: ProductCode | null,
+    code?: string | null,
+    scan?: string | null,
+  ): Promise<void>;
 }
 
 export interface StationContext {

@@ -18,36 +18,27 @@ import {
   getWholesaleRetailPackOrderFilters,
   selectWholesaleRetailPackOrder,
 } from '@/tasks/shared/packOrderHelpers';
-import type { ProductCode } from '@/records/marking';
 import type { OrderProductCollect } from '@/records/task';
 import { OrderStatus, OrderType } from '@/vocabulary';
 import { hasExactBarcode, isWholesaleOrRetailOrder, supportsPartialPacking } from '../packingRules';
-import { listOf, type StationContext } from './stationContext';
+import { listOf, type PackedCollectStep, type StationContext } from './stationContext';
 import { serverErrorCode } from '@/core/errorText';
 import { readTakeOverCandidate } from './stationErrors';
-import { CODE_TYPE, type MarkingWalk } from './stationMarking';
+import type { MarkingWalk } from './stationMarking';
 
 const CANCELLED_LOOKBACK_DAYS = 2;
 
 /** What a lookup hands its finds to. */
-export interface LookupHost extends StationContext {
+export interface LookupHost extends StationContext, PackedCollectStep {
   /** Puts a found order into the chosen box or cargo place; false when refused. */
   bindFoundOrder(order: Order): Promise<boolean>;
-  readonly marking: Pick<MarkingWalk, 'markingFlags' | 'addMarkToOrderProduct'>;
+  readonly marking: Pick<MarkingWalk, 'registerCode' | 'addMarkToOrderProduct'>;
   processCollects(scan: string, collects: OrderProductCollect[], code?: string | null): Promise<void>;
   processProducts(
     order: Order,
     line: OrderProduct | null,
     code: string | null,
     barcode: string | null,
-  ): Promise<void>;
-  setPackedCollect(
-    collect: OrderProductCollect,
-    collects: OrderProductCollect[],
-    order: Order | null,
-    record?: ProductCode | null,
-    code?: string | null,
-    scan?: string | null,
   ): Promise<void>;
   /** A warehouse-item label of a collect already on screen. */
   setPacked(collect: OrderProductCollect): Promise<void>;
@@ -240,21 +231,8 @@ export class StationLookup {
     await this.host.busyStep(async () => {
       this.host.say('loading', t('loading'));
       try {
-        const flags = this.host.marking.markingFlags();
-        const record = await this.deps.marking.getOrCreateCode(
-          code,
-          this.host.settings().organizationId ?? undefined,
-          flags.fix,
-          undefined,
-          false,
-          flags.noTransferred,
-          flags.updateStatus,
-          flags.validateCodeStatus,
-          flags.validateCodeOwner,
-          CODE_TYPE,
-          true,
-          this.host.signal,
-        );
+        const organizationId = this.host.settings().organizationId ?? undefined;
+        const record = await this.host.marking.registerCode(code, organizationId, undefined, false);
         this.host.updateOrder({ lastFoundCodeId: record?.id ?? null });
         const productBarcode = record?.product?.barcodes?.[0]?.barcode ?? undefined;
         const gtin = getProductCodeGtin(record);

@@ -35,7 +35,7 @@ import {
 import type { SetScans } from '@/tasks/collecting/types';
 import type { ProductCode } from '@/records/marking';
 import type { OrderProductCollect, SetComponentRow } from '@/records/task';
-import { listOf, type StationContext } from './stationContext';
+import { listOf, type PackedCollectStep, type StationContext } from './stationContext';
 import { clientProperties } from './stationModes';
 import type { MarkingSlice, SetFlow } from './types';
 
@@ -58,15 +58,7 @@ export function hasForeignControlCharacter(code: string): boolean {
 }
 
 /** Counting a unit once its code or components are taken: the station's own steps. */
-export interface MarkingHost extends StationContext {
-  setPackedCollect(
-    collect: OrderProductCollect,
-    collects: OrderProductCollect[],
-    order: Order | null,
-    record?: ProductCode | null,
-    code?: string | null,
-    scan?: string | null,
-  ): Promise<void>;
+export interface MarkingHost extends StationContext, PackedCollectStep {
   setPackedWholesaleRetailProduct(
     line: OrderProduct,
     order: Order | null,
@@ -131,6 +123,53 @@ export class MarkingWalk extends Store<MarkingSlice> {
     };
   }
 
+  /** Registers a scanned marking code of the station's kind with the client's checks. */
+  registerCode(
+    code: string,
+    organizationId: number | undefined,
+    orderId: number | undefined,
+    validate: boolean,
+  ): Promise<ProductCode> {
+    const flags = this.markingFlags();
+    return this.deps.marking.getOrCreateCode(
+      code,
+      organizationId,
+      flags.fix,
+      orderId,
+      validate,
+      flags.noTransferred,
+      flags.updateStatus,
+      flags.validateCodeStatus,
+      flags.validateCodeOwner,
+      CODE_TYPE,
+      true,
+      this.host.signal,
+    );
+  }
+
+  /** The duplicate label of a code just bound, when the switch asks for it. */
+  private printDuplicateLabel(
+    orderProduct: OrderProduct | null | undefined,
+    productCode: ProductCode | null | undefined,
+    mark: string,
+    organizationId: number | null | undefined,
+  ): Promise<void> {
+    return printDuplicateProductCodeLabel(
+      {
+        getOrCreateCode: this.deps.marking.getOrCreateCode,
+        printProductCodeLabel: this.deps.labels.printProductCodeLabel,
+      },
+      {
+        applicationData: this.host.data(),
+        orderProduct,
+        productCode,
+        mark,
+        organizationId,
+        enabled: this.host.settings().printProductCodeLabel,
+      },
+    );
+  }
+
   /** Binds a marking code to the collect awaiting it, then takes the unit. */
   async processMark(
     scanned: string,
@@ -171,20 +210,7 @@ export class MarkingWalk extends Store<MarkingSlice> {
           CODE_TYPE,
           this.host.signal,
         );
-        await printDuplicateProductCodeLabel(
-          {
-            getOrCreateCode: this.deps.marking.getOrCreateCode,
-            printProductCodeLabel: this.deps.labels.printProductCodeLabel,
-          },
-          {
-            applicationData: this.host.data(),
-            orderProduct: collect.orderProduct,
-            productCode: record,
-            mark: code,
-            organizationId: order?.organizationId,
-            enabled: this.host.settings().printProductCodeLabel,
-          },
-        );
+        await this.printDuplicateLabel(collect.orderProduct, record, code, order?.organizationId);
         collect.productCodeId = record?.id ?? 1;
         if (record?.expiredDate) collect.expirationDate = record.expiredDate;
         this.boundOnScreen(order).set(identity, collect.id);
@@ -270,20 +296,7 @@ export class MarkingWalk extends Store<MarkingSlice> {
         }
         await this.deps.marking.setOrderForProductCode(recordId, orderId, this.host.signal);
         line.codes = [...(line.codes ?? []), record];
-        await printDuplicateProductCodeLabel(
-          {
-            getOrCreateCode: this.deps.marking.getOrCreateCode,
-            printProductCodeLabel: this.deps.labels.printProductCodeLabel,
-          },
-          {
-            applicationData: this.host.data(),
-            orderProduct: line,
-            productCode: record,
-            mark: code,
-            organizationId,
-            enabled: this.host.settings().printProductCodeLabel,
-          },
-        );
+        await this.printDuplicateLabel(line, record, code, organizationId);
         this.host.updateOrder({ awaitingProduct: null });
         await this.host.setPackedWholesaleRetailProduct(line, order, lines);
       } catch (error) {
@@ -470,19 +483,11 @@ export class MarkingWalk extends Store<MarkingSlice> {
     const flags = this.markingFlags();
     const orderId = collect.order?.id ?? undefined;
     try {
-      const record = await this.deps.marking.getOrCreateCode(
+      const record = await this.registerCode(
         code,
         collect.order?.organizationId ?? undefined,
-        flags.fix,
         orderId,
         flags.updateStatus ? flags.validate : false,
-        flags.noTransferred,
-        flags.updateStatus,
-        flags.validateCodeStatus,
-        flags.validateCodeOwner,
-        CODE_TYPE,
-        true,
-        this.host.signal,
       );
       if (record?.id && orderId)
         await this.deps.marking.setOrderForProductCode(record.id, orderId, this.host.signal);

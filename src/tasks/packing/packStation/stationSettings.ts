@@ -6,6 +6,7 @@ import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { ApplicationData } from '@/records/application';
 import { readStoredId } from '@/vocabulary/numbers';
+import { CodeLabelSwitchPart } from '@/tasks/shared/codeLabelSwitchPart';
 import { listOf, saveStored, type StationContext } from './stationContext';
 import {
   isOwnWarehouse,
@@ -45,7 +46,6 @@ export function initialSettings(data: ApplicationData | null): SettingsSlice {
 interface SessionMarks {
   organizations: string;
   userId: number | null;
-  printProductCodeLabel: boolean;
   shipmentToPickUpPoint: boolean;
   scanMark: boolean;
 }
@@ -63,11 +63,22 @@ export class StationSettings extends Store<SettingsSlice> {
   private settingsRead = 0;
   private focusRead = 0;
   private switchReads: Record<string, number> = {};
-  private codeLabelVersion = 0;
   private marks: SessionMarks | null = null;
+  /** The duplicate code label, per user over the client's default. */
+  private readonly codeLabel: CodeLabelSwitchPart;
 
   constructor(private readonly host: SettingsHost) {
     super(initialSettings(host.deps.getApplicationData()));
+    this.codeLabel = new CodeLabelSwitchPart(
+      {
+        read: (userId, fallback) => this.deps.switches.getPrintProductCodeLabel(userId, fallback),
+        save: (userId, value) => this.deps.switches.savePrintProductCodeLabel(userId, value),
+        saveFailed: (error) => this.host.fail(error),
+        readFailed: (error) => this.deps.log.error('[packOrder] printProductCodeLabel', error),
+      },
+      this.state.printProductCodeLabel,
+    );
+    this.own(this.codeLabel, ({ on }) => this.setState({ printProductCodeLabel: on }));
   }
 
   private get deps() {
@@ -94,7 +105,6 @@ export class StationSettings extends Store<SettingsSlice> {
     const next: SessionMarks = {
       organizations,
       userId: userIdOf(data),
-      printProductCodeLabel: propertyOn(data, 'printProductCodeLabel'),
       shipmentToPickUpPoint: propertyOn(data, 'shipmentToPickUpPoint'),
       scanMark: propertyOn(data, 'scanMark'),
     };
@@ -103,9 +113,7 @@ export class StationSettings extends Store<SettingsSlice> {
     if (!before || before.organizations !== next.organizations) void this.readDeviceSettings();
     const userChanged = !before || before.userId !== next.userId;
     if (userChanged) void this.readUserSwitches();
-    if (userChanged || before.printProductCodeLabel !== next.printProductCodeLabel) {
-      void this.readPrintProductCodeLabel();
-    }
+    this.codeLabel.follow(next.userId, propertyOn(data, 'printProductCodeLabel'));
     if (userChanged || before.shipmentToPickUpPoint !== next.shipmentToPickUpPoint) {
       void this.readShipmentToPickUpPoint();
     }
@@ -237,18 +245,6 @@ export class StationSettings extends Store<SettingsSlice> {
         (value) => this.setState({ printProductLabelOverride: { userId, value } }),
       ),
     ]);
-  }
-
-  private readPrintProductCodeLabel(): Promise<void> {
-    const version = ++this.codeLabelVersion;
-    const fallback = propertyOn(this.data, 'printProductCodeLabel');
-    return this.readSwitch(
-      'printProductCodeLabel',
-      () => this.deps.switches.getPrintProductCodeLabel(userIdOf(this.data), fallback),
-      (value) => {
-        if (version === this.codeLabelVersion) this.setState({ printProductCodeLabel: value });
-      },
-    );
   }
 
   private readShipmentToPickUpPoint(): Promise<void> {
@@ -387,13 +383,7 @@ export class StationSettings extends Store<SettingsSlice> {
     );
   }
 
-  async handleChangePrintProductCodeLabel(value: boolean): Promise<void> {
-    const version = ++this.codeLabelVersion;
-    await this.writeSwitch(
-      'printProductCodeLabel',
-      value,
-      () => this.deps.switches.savePrintProductCodeLabel(userIdOf(this.data), value),
-      () => version === this.codeLabelVersion,
-    );
+  handleChangePrintProductCodeLabel(value: boolean): Promise<void> {
+    return this.codeLabel.set(value);
   }
 }

@@ -12,7 +12,7 @@ import { t } from '@/i18n';
 import type { Order } from '@/records/order';
 import type { PackBox } from '@/services/packService';
 import type { QueryRecord } from '@/services/request';
-import { Store, type StateUpdate } from '@/core/store';
+import { Store } from '@/core/store';
 import { isWbPickupOrderMatch } from '@/tasks/shared/packOrderHelpers';
 import { pickupBoxesQuery } from '@/tasks/shared/pickupPoint';
 import { OrderType, Service, SupplyStatus } from '@/vocabulary';
@@ -98,13 +98,10 @@ export class StationSupplies extends Store<SuppliesSlice> {
       boxes: this.runs.boxes + 1,
     };
     this.inputs = { wb: null, ym: null, boxes: null };
+    // Every change of the lists' inputs (a search, a choice, a restored supply) may load a list or drop a choice.
+    this.addCleanup(this.subscribe(() => this.react()));
     this.setState(initialSupplies());
     void this.restoreWbSupply();
-  }
-
-  protected override setState(update: StateUpdate<SuppliesSlice>): void {
-    super.setState(update);
-    this.react();
   }
 
   // ---------------------------------------------------------------- following the inputs

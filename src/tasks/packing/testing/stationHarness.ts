@@ -7,26 +7,14 @@
  *   const station = openStation({ properties: { scanMark: true } });
  *   await station.scan('4600000000017');   // typed, dispatched by the field's pause, routed to the end
  */
-import { systemClock } from '@/core/clock';
-import { datePicker } from '@/platform/datePicker';
 import { createMemoryKeyValueStorage, installKeyValueStorage } from '@/platform/keyValueStorage';
 import type { Order } from '@/records/order';
 import type { PrinterDevice } from '@/printing/printerTypes';
 import type { Product } from '@/records/product';
-import {
-  fbsService,
-  markingService,
-  orderService,
-  packService,
-  productService,
-  propertyService,
-  supplyService,
-} from '@/services';
 import type { ApplicationData, ClientRecord } from '@/records/application';
 import { startLoopbackApi, type LoopbackApi } from '@/services/testing/loopback';
-import * as taskSwitches from '@/tasks/shared/taskSwitches';
 import type { OrderProductCollect } from '@/records/task';
-import { partialPackingService } from '../partialPacking/partialPacking';
+import { packStationDeps } from '../packStation/createPackStationController';
 import { PackStationController } from '../packStation/packStationController';
 import type { PackStationDeps } from '../packStation/types';
 import { buildApplicationData } from '@test/support/applicationData';
@@ -108,14 +96,15 @@ export function stationDeps(options: StationOptions = {}) {
   const openedAddresses: string[] = [];
   const boxLabels: string[] = [];
   const deps: PackStationDeps = {
-    fbs: fbsService,
-    orders: orderService,
-    marking: markingService,
-    partial: partialPackingService,
-    products: productService,
-    properties: propertyService,
-    supplies: supplyService,
-    pack: packService,
+    ...packStationDeps({
+      getApplicationData: () => data,
+      subscribeApplicationData: (listener) => {
+        listeners.add(listener);
+        return () => void listeners.delete(listener);
+      },
+      reloadApplicationData: async () => data,
+      updateClient: async (client) => client,
+    }),
     labels: options.labels ?? labels.service,
     printBoxLabel: async (_data, address) => {
       boxLabels.push(address);
@@ -123,16 +112,8 @@ export function stationDeps(options: StationOptions = {}) {
     },
     openUrl: async (address) => void openedAddresses.push(address),
     storage,
-    switches: taskSwitches,
-    clock: systemClock,
-    datePicker,
     vibrate: (pattern) => void vibrations.push(pattern),
     toast: feedback.feedback.toast,
-    getApplicationData: () => data,
-    subscribeApplicationData: (listener) => {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
     updateClientProperty: async (name, value) => {
       savedProperties.push([name, value]);
       return options.clientSaveFails ? undefined : data?.user?.client;
@@ -209,6 +190,21 @@ export function product(id: number, barcode: string, extra: Partial<Product> = {
 }
 
 export const markedCategory = { view: { model: { category: { marked: true } } } } as Partial<Product>;
+
+/** A product of a marked category, its marking codes issued under the GTIN of its barcode. */
+export function markedProduct(id: number, barcode: string): Product {
+  return product(id, barcode, { ...markedCategory, suzId: `0${barcode}` });
+}
+
+/** The group separator a scanner sends inside a marking code. */
+export const GS = '\u001d';
+
+/** A marking code of the GTIN with that serial, as a scanner sends it. */
+export const markCode = (gtin: string, serial: string) => `01${gtin}21${serial}${GS}93dGVz`;
+
+/** The marked product most station tests collect, and a code of it. */
+export const MARKED = markedProduct(3, '4600000000031');
+export const MARKED_CODE = markCode('04600000000031', '5Abc123');
 
 export function fbsOrder(
   id: number,

@@ -117,20 +117,58 @@ function Link({
   );
 }
 
+/** The title line of a sliding dialog, with its close button. */
+function SheetTitle(props: { title: string; onClose(): void; colors: ThemeColors }) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.title, styles.grow, { color: props.colors.text }]}>{props.title}</Text>
+      <Pressable onPress={props.onClose} accessibilityRole="button">
+        <Ionicons name="close" size={22} color={props.colors.text} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** One group of the filter dialog: its title, the choice of none ("all" unless named), then each value. */
+function ChoiceGroup<K extends string | number>(props: {
+  title: string;
+  /** The group's name in the rows' testIDs. */
+  name: string;
+  none?: { key: string; label: string };
+  chosen: K | undefined;
+  choices: readonly { key: K; label: string }[];
+  onChoose(key: K | undefined): void;
+  colors: ThemeColors;
+}) {
+  const none = props.none ?? { key: 'all', label: t('all') };
+  return (
+    <>
+      <Text style={[styles.group, { color: props.colors.text }]}>{props.title}</Text>
+      <OptionRow
+        label={none.label}
+        selected={!props.chosen}
+        onPress={() => props.onChoose(undefined)}
+        testID={`refund-filter-${props.name}-${none.key}`}
+      />
+      {props.choices.map((choice) => (
+        <OptionRow
+          key={choice.key}
+          label={choice.label}
+          selected={props.chosen === choice.key}
+          onPress={() => props.onChoose(choice.key)}
+          testID={`refund-filter-${props.name}-${choice.key}`}
+        />
+      ))}
+    </>
+  );
+}
+
 function FilterDialog({ state, controller, colors }: ViewProps) {
   const data = state.applicationData;
   const { filters } = state;
   const warehouses = ownWarehouses(data);
   const organizations = data?.user?.client?.clientOrganizations ?? [];
-  const choice = (label: string, selected: boolean, onPress: () => void, key: string) => (
-    <OptionRow
-      key={key}
-      label={label}
-      selected={selected}
-      onPress={onPress}
-      testID={`refund-filter-${key}`}
-    />
-  );
+  const warehouseChoices = warehouses.map((w) => ({ key: w.id, label: w.name ?? String(w.id) }));
   return (
     <Dialog
       visible={state.filterOpen}
@@ -138,77 +176,49 @@ function FilterDialog({ state, controller, colors }: ViewProps) {
       onRequestClose={() => controller.filters.show(false)}
       cardStyle={{ maxHeight: '80%' }}
     >
-      <View style={styles.row}>
-        <Text style={[styles.title, styles.grow, { color: colors.text }]}>{t('filtersGroup')}</Text>
-        <Pressable onPress={() => controller.filters.show(false)} accessibilityRole="button">
-          <Ionicons name="close" size={22} color={colors.text} />
-        </Pressable>
-      </View>
+      <SheetTitle title={t('filtersGroup')} onClose={() => controller.filters.show(false)} colors={colors} />
       <ScrollView>
-        <Text style={[styles.group, { color: colors.text }]}>{t('serviceFilter')}</Text>
-        {choice(
-          t('all'),
-          !filters.service,
-          () => controller.filters.set({ ...filters, service: undefined }),
-          'service-all',
-        )}
-        {filterServices(data, ORDER_SERVICES).map((service) =>
-          choice(
-            t(`service.${service}`),
-            filters.service === service,
-            () => controller.filters.set({ ...filters, service }),
-            `service-${service}`,
-          ),
-        )}
-        <Text style={[styles.group, { color: colors.text }]}>{t('warehouse')}</Text>
-        {choice(
-          t('all'),
-          !filters.warehouseId,
-          () => controller.filters.set({ ...filters, warehouseId: undefined }),
-          'warehouse-all',
-        )}
-        {warehouses.map((w) =>
-          choice(
-            w.name ?? String(w.id),
-            filters.warehouseId === w.id,
-            () => controller.filters.set({ ...filters, warehouseId: w.id }),
-            `warehouse-${w.id}`,
-          ),
-        )}
+        <ChoiceGroup
+          title={t('serviceFilter')}
+          name="service"
+          chosen={filters.service}
+          choices={filterServices(data, ORDER_SERVICES).map((service) => ({
+            key: service,
+            label: t(`service.${service}`),
+          }))}
+          onChoose={(service) => controller.filters.set({ ...filters, service })}
+          colors={colors}
+        />
+        <ChoiceGroup
+          title={t('warehouse')}
+          name="warehouse"
+          chosen={filters.warehouseId}
+          choices={warehouseChoices}
+          onChoose={(warehouseId) => controller.filters.set({ ...filters, warehouseId })}
+          colors={colors}
+        />
         {warehouses.length > 1 ? (
-          <>
-            <Text style={[styles.group, { color: colors.text }]}>{t('refund_warehouse_label')}</Text>
-            {choice(
-              t('notSelected'),
-              state.returnWarehouseId === undefined,
-              () => controller.setReturnWarehouse(undefined),
-              'return-none',
-            )}
-            {warehouses.map((w) =>
-              choice(
-                w.name ?? String(w.id),
-                state.returnWarehouseId === w.id,
-                () => controller.setReturnWarehouse(w.id),
-                `return-${w.id}`,
-              ),
-            )}
-          </>
+          <ChoiceGroup
+            title={t('refund_warehouse_label')}
+            name="return"
+            none={{ key: 'none', label: t('notSelected') }}
+            chosen={state.returnWarehouseId}
+            choices={warehouseChoices}
+            onChoose={(id) => controller.setReturnWarehouse(id)}
+            colors={colors}
+          />
         ) : null}
-        <Text style={[styles.group, { color: colors.text }]}>{t('organization')}</Text>
-        {choice(
-          t('all'),
-          !filters.organizationId,
-          () => controller.filters.set({ ...filters, organizationId: undefined }),
-          'organization-all',
-        )}
-        {organizations.map((entry) =>
-          choice(
-            entry.organization?.shortName || entry.organization?.name || String(entry.id),
-            filters.organizationId === entry.id,
-            () => controller.filters.set({ ...filters, organizationId: entry.id }),
-            `organization-${entry.id}`,
-          ),
-        )}
+        <ChoiceGroup
+          title={t('organization')}
+          name="organization"
+          chosen={filters.organizationId}
+          choices={organizations.map((entry) => ({
+            key: entry.id,
+            label: entry.organization?.shortName || entry.organization?.name || String(entry.id),
+          }))}
+          onChoose={(organizationId) => controller.filters.set({ ...filters, organizationId })}
+          colors={colors}
+        />
       </ScrollView>
       <View style={styles.actions}>
         <Link
@@ -235,12 +245,7 @@ function LabelDialog({ state, controller, colors }: ViewProps) {
       animationType="slide"
       onRequestClose={() => controller.labels.show(false)}
     >
-      <View style={styles.row}>
-        <Text style={[styles.title, styles.grow, { color: colors.text }]}>{t('labels.select')}</Text>
-        <Pressable onPress={() => controller.labels.show(false)} accessibilityRole="button">
-          <Ionicons name="close" size={22} color={colors.text} />
-        </Pressable>
-      </View>
+      <SheetTitle title={t('labels.select')} onClose={() => controller.labels.show(false)} colors={colors} />
       <ScrollView>
         {state.availableLabels.map((label) => (
           <OptionRow

@@ -2,15 +2,11 @@
  * Refund acceptance: a scan finds the returned order, each returned unit is counted and labelled, and the
  * order's stock goes back to the warehouse, into the defect write-off, or through the marking-code return.
  */
-import { invalidateKind } from '@/core/serverState';
-import { isMark } from '@/core/helpers';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { ApplicationData } from '@/records/application';
-import type { ProductCode } from '@/records/marking';
 import { taskFailureText } from '@/tasks/shared/failureText';
-import { hasForeignControlCharacter } from '@/tasks/shared/markingRules';
-import { OrderStatus, WMS_ITEM_PATTERN } from '@/vocabulary';
+import { OrderStatus } from '@/vocabulary';
 import { routeOrderId } from '../refundRules';
 import type { RefundOrder } from '../types';
 import { RefundCodeOptionsController, type RefundCodeOptionsState } from './refundCodeOptions';
@@ -19,23 +15,19 @@ import { RefundFiltersPart } from './refundFiltersPart';
 import { RefundLabelsPart } from './refundLabelsPart';
 import { RefundResultPart } from './refundResultPart';
 import { RefundReturnWarehousePart } from './refundReturnWarehousePart';
+import { RefundScanPart } from './refundScans';
 import { RefundSounds } from './refundSounds';
-import { countedUnits, readOnlyPrintChoice, returnRefundStock, storeOnlyPrintChoice } from './refundStock';
+import { readOnlyPrintChoice, storeOnlyPrintChoice } from './refundStock';
+import { RefundStockReturnPart } from './refundStockReturnPart';
 import { RefundMarkingController } from './refundMarking';
 import {
-  countOf,
-  findLine,
   initialRefundState,
   isBusy,
   localPrintSwitchAllowed,
   markingOn,
   orderMode,
-  orderScanRequired,
   property,
   REFUND_KEYS,
-  refundAllowed,
-  refundCodeQuery,
-  refundCodeRefusal,
   withCounts,
   type RefundMessageType,
   type RefundTaskDeps,
@@ -57,8 +49,11 @@ export class RefundTaskController extends Store<RefundTaskState> {
   readonly filters: RefundFiltersPart;
   /** Where the refunded stock goes back to. */
   readonly returnWarehouse: RefundReturnWarehousePart;
+  /** What a scan does. */
+  private readonly scans: RefundScanPart;
+  /** Returning the counted stock. */
+  private readonly stockReturn: RefundStockReturnPart;
   private readonly sounds: RefundSounds;
-  private inFlight = false;
   private routeGeneration = 0;
   private onlyPrintKey?: string;
   private userKey?: string;
@@ -73,7 +68,7 @@ export class RefundTaskController extends Store<RefundTaskState> {
       clock: deps.clock,
       appState: deps.appState,
       serverState: deps.serverState,
-      onFinish: (order, stockReturned) => this.markingFinished(order, stockReturned),
+      onFinish: (order, stockReturned) => this.stockReturn.markingFinished(order, stockReturned),
       onMessage: (key, error) => this.markingMessage(key, error),
     });
     this.options = new RefundCodeOptionsController({
@@ -98,10 +93,34 @@ export class RefundTaskController extends Store<RefundTaskState> {
     this.result = new RefundResultPart(deps.getOrderById);
     this.filters = new RefundFiltersPart(deps.storage, () => this.react());
     this.returnWarehouse = new RefundReturnWarehousePart(deps.storage);
+    // What the scan and return steps read of the screen, and how they report.
+    const onScreen = { screen: () => this.state, ...messages };
+    this.stockReturn = new RefundStockReturnPart({
+      fbs: deps.fbs,
+      serverState: deps.serverState,
+      dialog: deps.dialog,
+      marking: this.marking,
+      defect: this.defect,
+      finished: (order) => this.finishOrder(order),
+      ...onScreen,
+    });
+    this.scans = new RefundScanPart({
+      fbs: deps.fbs,
+      getOrCreateCode: deps.getOrCreateCode,
+      marking: this.marking,
+      labels: this.labels,
+      filters: this.filters,
+      result: this.result,
+      stockReturn: this.stockReturn,
+      setOrder: (order) => this.setOrder(order),
+      ...onScreen,
+    });
     this.sounds = new RefundSounds(deps.sound);
     this.own(this.marking, (marking) => this.setState({ marking }));
     for (const part of [this.labels, this.defect, this.result, this.filters]) this.own(part);
     this.own(this.returnWarehouse, ({ returnWarehouseId }) => this.setState({ returnWarehouseId }));
+    this.own(this.stockReturn, ({ busy }) => this.setState({ refundBusy: busy }));
+    this.own(this.scans, (scans) => this.setState(scans));
     // Last: its first state feeds the derived rules, which reach the other parts.
     this.own(this.options, (options) => this.setRuleInputs({ options }));
   }
@@ -187,7 +206,8 @@ export class RefundTaskController extends Store<RefundTaskState> {
   /** The current order; a new order closes the set check and forgets the codes counted for the old one. */
   private setOrder(order: RefundOrder | undefined): void {
     if ((order?.id ?? null) !== (this.orderId ?? null)) {
-      this.setState({ setCheckOpen: false, scannedCodeIds: [] });
+      this.setState({ setCheckOpen: false });
+      this.scans.forgetCodes();
     }
     this.orderId = order?.id ?? null;
     this.setState({ order });
@@ -273,258 +293,21 @@ export class RefundTaskController extends Store<RefundTaskState> {
     this.defect.follow(s.defect, organizationId, s.returnWarehouseId);
   }
 
-  // Scans.
+  // Scans, returning the stock.
 
-  processCommand = async (raw: string): Promise<void> => {
-    const code = raw.trim();
-    const s = this.state;
-    if (!code || isBusy(s) || s.setCheckOpen || this.inFlight) return;
-    if (orderMode(s) && !s.order) return;
-    if (hasForeignControlCharacter(code)) {
-      this.message('error', t('tasks.markForbiddenCharacters'));
-      return;
-    }
-    if (s.onlyPrint && this.labels.state.selectedLabels.length === 0) {
-      this.message('error', t('refund_select_label_before_scan'));
-      return;
-    }
-    if (s.order) {
-      await this.scanForOrder(code, s.order);
-      return;
-    }
-    if (this.labels.state.pendingCode) {
-      await this.labels.printPendingCode(code, this.filters.state.filters.organizationId);
-      return;
-    }
-    if (new RegExp(WMS_ITEM_PATTERN).test(code)) {
-      await this.labels.scanItem(code);
-      return;
-    }
-    if (!(s.onlyPrint && isMark(code))) {
-      await this.searchOrder(code);
-      return;
-    }
-    const { organizationId } = this.filters.state.filters;
-    if (organizationId)
-      await this.labels.printMarkOnly(code, organizationId, property(s, 'noTransferredStatus'));
-    else this.message('error', t('error_organization_not_found'));
-  };
+  processCommand = (raw: string): Promise<void> => this.scans.process(raw);
 
-  private async scanForOrder(code: string, order: RefundOrder): Promise<void> {
-    const s = this.state;
-    if (markingOn(s)) {
-      if (isMark(code)) {
-        const record = await this.marking.scan(code);
-        if (!record || this.state.order?.id !== order.id) return;
-        this.addScannedCode(record.id as number);
-        if (order.status !== OrderStatus.REFUND_RECEIVED && !this.marking.state.markingOnly) {
-          this.processProduct(code, this.state.order ?? order, record);
-        } else {
-          this.message('info', t('refundMarking.received'));
-        }
-        return;
-      }
-      const m = this.marking.state;
-      if (m.codes.length > 0 || order.status === OrderStatus.REFUND_RECEIVED || m.markingOnly) {
-        this.message('info', t('refundMarking.scanCodesOnly'));
-      } else {
-        this.processProduct(code, order);
-      }
-      return;
-    }
-    if (!isMark(code)) {
-      this.processProduct(code, order);
-      return;
-    }
-    try {
-      const record = await this.deps.getOrCreateCode(...refundCodeQuery(s, code, order, this.signal));
-      const current = this.state.order;
-      if (this.isClosed || !current || current.id !== order.id) return;
-      const refusal = refundCodeRefusal(record, current, this.state.scannedCodeIds);
-      if (refusal) {
-        this.message('error', t(refusal, { barcode: code }));
-      } else {
-        this.addScannedCode(record.id as number);
-        this.processProduct(code, current, record);
-      }
-    } catch (error) {
-      this.showError(error);
-    }
-  }
-
-  private addScannedCode(id: number): void {
-    this.setState((s) => ({ scannedCodeIds: [...s.scannedCodeIds, id] }));
-  }
-
-  /** Counts one returned unit of the current order, prints its labels and may return the stock. */
-  processProduct(code: string, order: RefundOrder, record?: ProductCode): void {
-    const s = this.state;
-    const m = this.marking.state;
-    if (markingOn(s) && !record && (m.loading || m.codes.length > 0)) {
-      this.message('info', t('refundMarking.scanCodesOnly'));
-      return;
-    }
-    const line = findLine(order, code, record);
-    if (orderScanRequired(s)) {
-      if (!line) {
-        this.message('error', t('tasks.refund.productNotInOrder'));
-        return;
-      }
-      if (countOf(line) >= (line.quantity ?? 0)) {
-        this.message('error', t('tasks.refund.quantityExceeded', { quantity: line.quantity ?? 0 }));
-        return;
-      }
-    }
-    if (!line) return;
-    const counted = withCounts(order, (l) => (l === line ? countOf(l) + 1 : countOf(l)));
-    const countedLine = (counted.products ?? [])[(order.products ?? []).indexOf(line)];
-    this.setOrder(counted);
-    void this.labels.printProductLabels(counted, countedLine, 0, record);
-    const now = this.state;
-    if (!now.onlyPrint && !now.defect && !markingOn(now)) {
-      const complete = (counted.products ?? []).every((l) => countOf(l) >= (l.quantity ?? 0));
-      if (complete) {
-        void this.doRefundOrder(counted);
-        return;
-      }
-    }
-    if (!now.onlyPrint && !now.defect) this.message('info', t('scan.other_products'));
-  }
-
-  private async searchOrder(code: string): Promise<void> {
-    try {
-      const found = await this.deps.fbs.findOrderByBarcode(code, undefined, this.signal);
-      if (this.isClosed) return;
-      if (found && typeof found === 'object' && (found as RefundOrder).id !== undefined) {
-        this.result.clear();
-        this.message('info');
-        this.setOrder(withCounts(found as RefundOrder, countOf));
-        return;
-      }
-      if (orderScanRequired(this.state)) {
-        this.message('error', t('error_refund_order_not_found', { barcode: code }));
-        return;
-      }
-      const { filters } = this.filters.state;
-      const orders = await this.deps.fbs.findOrdersForRefundByProductBarcode(
-        code,
-        {
-          service: filters.service,
-          warehouseId: filters.warehouseId,
-          organizationId: filters.organizationId,
-        },
-        this.signal,
-      );
-      if (this.isClosed) return;
-      if (!Array.isArray(orders) || orders.length === 0) {
-        this.message('error', t('error_refund_order_not_found_KIZ', { barcode: code }));
-        return;
-      }
-      this.result.clear();
-      if (orders.length > 1) {
-        this.setState({ candidates: orders as RefundOrder[], candidateBarcode: code });
-        this.message('info');
-        return;
-      }
-      // Current before counting: counting the last unit returns the stock and must be able to drop it.
-      const order = withCounts(orders[0] as RefundOrder, countOf);
-      this.message('info');
-      this.setOrder(order);
-      if (this.state.order) this.processProduct(code, order);
-    } catch (error) {
-      this.showError(error);
-    }
-  }
-
-  /** The worker's pick among the candidates: it becomes current and the first scan's unit is counted in it. */
   pickCandidate(candidate: RefundOrder): void {
-    const code = this.state.candidateBarcode ?? '';
-    const order = withCounts(candidate, countOf);
-    this.result.clear();
-    this.setState({ candidates: [], candidateBarcode: undefined });
-    this.setOrder(order);
-    if (this.state.order) this.processProduct(code, order);
+    this.scans.pick(candidate);
   }
 
-  // Returning the stock.
+  refundOrder = (): void => this.stockReturn.request();
 
-  refundOrder = (): void => {
-    const s = this.state;
-    if (!s.order) return;
-    if (s.onlyPrint) {
-      this.message('error', t('only_setting_only_print_mark_for_refund'));
-      return;
-    }
-    if (!refundAllowed(s)) return;
-    const order = s.order;
-    const count = s.marking.selected.length;
-    if (markingOn(s) && count > 0) {
-      this.deps.dialog({
-        title: t('refundMarking.returnCodes'),
-        message: t('refundMarking.confirm', { count }),
-        buttons: [
-          { text: t('cancel'), style: 'cancel' },
-          { text: t('confirm'), onPress: () => void this.doRefundOrder(this.state.order ?? order) },
-        ],
-      });
-      return;
-    }
-    void this.doRefundOrder(order);
-  };
-
-  async doRefundOrder(order: RefundOrder): Promise<void> {
-    const s = this.state;
-    if (!order.id || this.inFlight || isBusy(s) || s.setCheckOpen) return;
-    const units = countedUnits(order);
-    if (markingOn(s)) {
-      await this.marking.submit(units);
-      return;
-    }
-    if (order.status === OrderStatus.REFUND_RECEIVED) {
-      this.setOrder(undefined);
-      void this.result.show(order);
-      this.setState({ candidates: [] });
-      this.message('error', t('fbsOrder.status.REFUND_RECEIVED.already.put'));
-      return;
-    }
-    this.inFlight = true;
-    this.setState({ refundBusy: true });
-    try {
-      const returned = await returnRefundStock(
-        this.deps.fbs,
-        order.id,
-        units,
-        s.defect,
-        s.returnWarehouseId,
-        this.signal,
-      ).finally(() => {
-        // The order may have changed on the server whether or not the call was answered (a screen left
-        // meanwhile aborts it): its lists reload.
-        void invalidateKind(this.deps.serverState, 'order');
-      });
-      // A screen left meanwhile shows nothing and asks for nothing more.
-      if (this.isClosed) return;
-      this.setOrder(undefined);
-      void this.result.show(order);
-      this.setState(s.defect ? { candidates: [], scannedCodeIds: [] } : { candidates: [] });
-      this.defect.returned(returned.document);
-      this.message(returned.type, t(returned.key));
-    } catch (error) {
-      this.showError(error);
-    } finally {
-      this.inFlight = false;
-      this.setState({ refundBusy: false });
-    }
-  }
-
-  private markingFinished(order: RefundOrder, stockReturned: boolean): void {
+  /** A finished order leaves the screen and shows as the last result. */
+  private finishOrder(order: RefundOrder): void {
     this.setOrder(undefined);
     void this.result.show(order);
-    this.setState({ candidates: [], scannedCodeIds: [] });
-    this.message(
-      'success',
-      t(stockReturned ? 'refundMarking.completedWithStock' : 'refundMarking.completed'),
-    );
+    this.scans.clear();
   }
 
   private markingMessage(key: string, error?: unknown): void {
@@ -540,7 +323,8 @@ export class RefundTaskController extends Store<RefundTaskState> {
 
   setDefect(on: boolean): void {
     if (on) {
-      this.setRuleInputs({ defect: true, onlyPrint: false, scannedCodeIds: [] });
+      this.scans.forgetCodes();
+      this.setRuleInputs({ defect: true, onlyPrint: false });
       this.storeOnlyPrint(false);
     } else {
       this.setRuleInputs({ defect: false });
@@ -567,7 +351,7 @@ export class RefundTaskController extends Store<RefundTaskState> {
   applyFilters(): void {
     this.filters.store();
     this.result.clear();
-    this.setState({ candidates: [], candidateBarcode: undefined });
+    this.scans.clear();
     this.setOrder(undefined);
     this.message('success', t('filters_applied'));
   }
@@ -583,7 +367,7 @@ export class RefundTaskController extends Store<RefundTaskState> {
   }
 
   reset(): void {
-    this.setState({ candidates: [], candidateBarcode: undefined, scannedCodeIds: [] });
+    this.scans.clear();
     this.setOrder(undefined);
   }
 

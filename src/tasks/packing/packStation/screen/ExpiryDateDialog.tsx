@@ -3,10 +3,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { Button, Dialog } from '@/ui/kit';
-import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
+import { Button } from '@/ui/kit';
+import { colors, fontSize, spacing } from '@/ui/theme';
 import type { PackStationController } from '../packStationController';
 import type { PackStationState } from '../types';
+import { DialogFrame } from './DialogFrame';
 
 export interface ExpiryDateDialogProps {
   state: PackStationState;
@@ -18,12 +19,11 @@ export function ExpiryDateDialog({ state, controller }: ExpiryDateDialogProps) {
   if (!expiry || expiry.pending.length === 0) return null;
 
   return (
-    <Dialog
-      visible
-      onRequestClose={() => controller.marking.cancelExpirationDates()}
+    <DialogFrame
+      title={t('tasks.collectOrder.expirationTitle')}
       testID="pack-expiry-dialog"
+      close={() => controller.marking.cancelExpirationDates()}
     >
-      <Text style={styles.title}>{t('tasks.collectOrder.expirationTitle')}</Text>
       <ScrollView style={styles.list}>
         {expiry.pending.map((collect) => {
           const chosen = expiry.chosen[collect.id];
@@ -72,17 +72,11 @@ export function ExpiryDateDialog({ state, controller }: ExpiryDateDialogProps) {
           onPress={() => void controller.marking.saveExpirationDates()}
         />
       </View>
-    </Dialog>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  title: {
-    fontSize: fontSize.lg,
-    fontWeight: fontWeight.bold,
-    color: colors.textPrimary,
-    marginBottom: spacing.sm,
-  },
   list: { maxHeight: 360, flexShrink: 1 },
   row: {
     flexDirection: 'row',

@@ -96,32 +96,32 @@ export function OrderCard({
       {actions.shown ? (
         <View style={s.wrap}>
           {actions.refresh ? (
-            <IconButton
+            <OrderAction
               testID="pack-order-refresh"
-              accessibilityLabel={t('packOrder.refresh')}
-              disabled={busy}
-              style={busy ? s.dimmed : undefined}
-              icon={<MaterialCommunityIcons name="refresh" size={26} color={colors.primary} />}
+              label={t('packOrder.refresh')}
+              icon="refresh"
+              color={colors.primary}
+              busy={busy}
               onPress={() => void controller.orderOnScreen.refreshOrder()}
             />
           ) : null}
           {actions.print ? (
-            <IconButton
+            <OrderAction
               testID="pack-order-print"
-              accessibilityLabel={t('print')}
-              disabled={busy}
-              style={busy ? s.dimmed : undefined}
-              icon={<MaterialCommunityIcons name="printer" size={26} color={colors.primary} />}
+              label={t('print')}
+              icon="printer"
+              color={colors.primary}
+              busy={busy}
               onPress={() => onPrintLabel(order)}
             />
           ) : null}
           {actions.collect ? (
-            <IconButton
+            <OrderAction
               testID="pack-order-collect"
-              accessibilityLabel={t('orders.status.COLLECTED')}
-              disabled={busy}
-              style={busy ? s.dimmed : undefined}
-              icon={<MaterialCommunityIcons name="car" size={26} color={colors.success} />}
+              label={t('orders.status.COLLECTED')}
+              icon="car"
+              color={colors.success}
+              busy={busy}
               onPress={() => void controller.orderOnScreen.collectOrder()}
             />
           ) : null}
@@ -149,5 +149,26 @@ export function OrderCard({
         </View>
       ) : null}
     </View>
+  );
+}
+
+/** An icon action of the order, dimmed and refused while the station is busy. */
+function OrderAction(props: {
+  testID: string;
+  label: string;
+  icon: 'refresh' | 'printer' | 'car';
+  color: string;
+  busy: boolean;
+  onPress(): void;
+}) {
+  return (
+    <IconButton
+      testID={props.testID}
+      accessibilityLabel={props.label}
+      disabled={props.busy}
+      style={props.busy ? s.dimmed : undefined}
+      icon={<MaterialCommunityIcons name={props.icon} size={26} color={props.color} />}
+      onPress={props.onPress}
+    />
   );
 }

@@ -8,13 +8,14 @@ import { getFbsWarehouses } from '@/core/helpers';
 import type { Supply } from '@/records/fbs';
 import { t } from '@/i18n';
 import type { ApplicationData } from '@/records/application';
-import { Button, Dialog, Input, OptionRow, SwitchRow } from '@/ui/kit';
+import { Button, Input, OptionRow, SwitchRow } from '@/ui/kit';
 import { ServiceIcon } from '@/ui/ServiceIcon';
-import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
+import { colors, fontSize, spacing } from '@/ui/theme';
 import type { PackStationController } from '../packStationController';
 import { userIdOf } from '../stationModes';
 import { formatSupplyLabel } from '../stationNames';
 import type { PackStationState, StationDialog } from '../types';
+import { DialogFrame } from './DialogFrame';
 
 export type { StationDialog } from '../types';
 
@@ -72,74 +73,89 @@ export function StationDialogs({ state, controller, data, dialog, onDialog }: St
   }
 }
 
-function Frame(props: {
-  title: string;
-  testID: string;
-  close(): void;
-  closeOnVeil?: boolean;
-  children: ReactNode;
-}) {
-  return (
-    <Dialog visible onRequestClose={props.close} closeOnVeil={props.closeOnVeil} testID={props.testID}>
-      <Text style={styles.title}>{props.title}</Text>
-      {props.children}
-    </Dialog>
-  );
-}
-
 /** A choice that closes its picker. */
 const choose = (close: () => void, step: () => void) => () => {
   step();
   close();
 };
 
-function MarketplaceDialog({ state, controller, close }: DialogProps) {
+/** One value of a filter picker. */
+interface Choice<K> {
+  key: K;
+  label: string;
+  icon?: ReactNode;
+}
+
+/** A filter picker: "all" (null) first, then each value; a choice closes it, and so does a tap outside. */
+function ChoiceDialog<K extends string | number>(props: {
+  title: string;
+  /** The dialog's own name in its testID. */
+  name: string;
+  /** The testID prefix of its rows. */
+  rows: string;
+  chosen: K | null;
+  choices: readonly Choice<K>[];
+  onChoose(key: K | null): void;
+  close(): void;
+}) {
+  const { close, onChoose } = props;
   return (
-    <Frame title={t('packOrder.selectService')} testID="pack-dialog-marketplace" close={close} closeOnVeil>
+    <DialogFrame title={props.title} testID={`pack-dialog-${props.name}`} close={close} closeOnVeil>
       <ScrollView style={styles.list}>
         <OptionRow
-          testID="pack-service-all"
+          testID={`${props.rows}-all`}
           label={t('all')}
-          selected={state.service === null}
-          onPress={choose(close, () => controller.settings.chooseService(null))}
+          selected={props.chosen === null}
+          onPress={choose(close, () => onChoose(null))}
         />
-        {controller.modes.marketplaces.map((service) => (
+        {props.choices.map((choice) => (
           <OptionRow
-            key={service}
-            testID={`pack-service-${service}`}
-            label={t(`service.${service}`)}
-            icon={<ServiceIcon service={service} />}
-            selected={state.service === service}
-            onPress={choose(close, () => controller.settings.chooseService(service))}
+            key={choice.key}
+            testID={`${props.rows}-${choice.key}`}
+            label={choice.label}
+            icon={choice.icon}
+            selected={props.chosen === choice.key}
+            onPress={choose(close, () => onChoose(choice.key))}
           />
         ))}
       </ScrollView>
-    </Frame>
+    </DialogFrame>
+  );
+}
+
+function MarketplaceDialog({ state, controller, close }: DialogProps) {
+  return (
+    <ChoiceDialog
+      title={t('packOrder.selectService')}
+      name="marketplace"
+      rows="pack-service"
+      chosen={state.service}
+      choices={controller.modes.marketplaces.map((service) => ({
+        key: service,
+        label: t(`service.${service}`),
+        icon: <ServiceIcon service={service} />,
+      }))}
+      onChoose={(service) => controller.settings.chooseService(service)}
+      close={close}
+    />
   );
 }
 
 function WarehouseDialog({ state, controller, data, close }: DialogProps) {
   const warehouses = getFbsWarehouses(data as { warehouses?: { id: number; name?: string | null }[] });
   return (
-    <Frame title={t('selectWarehouse')} testID="pack-dialog-warehouse" close={close} closeOnVeil>
-      <ScrollView style={styles.list}>
-        <OptionRow
-          testID="pack-warehouse-all"
-          label={t('all')}
-          selected={state.warehouseId === null}
-          onPress={choose(close, () => controller.settings.chooseWarehouse(null))}
-        />
-        {warehouses.map((warehouse) => (
-          <OptionRow
-            key={warehouse.id}
-            testID={`pack-warehouse-${warehouse.id}`}
-            label={warehouse.name ?? String(warehouse.id)}
-            selected={state.warehouseId === warehouse.id}
-            onPress={choose(close, () => controller.settings.chooseWarehouse(warehouse.id))}
-          />
-        ))}
-      </ScrollView>
-    </Frame>
+    <ChoiceDialog
+      title={t('selectWarehouse')}
+      name="warehouse"
+      rows="pack-warehouse"
+      chosen={state.warehouseId}
+      choices={warehouses.map((warehouse) => ({
+        key: warehouse.id,
+        label: warehouse.name ?? String(warehouse.id),
+      }))}
+      onChoose={(id) => controller.settings.chooseWarehouse(id)}
+      close={close}
+    />
   );
 }
 
@@ -147,30 +163,18 @@ function OrganizationDialog({ state, controller, data, close }: DialogProps) {
   const organizations = data?.user?.client?.clientOrganizations ?? [];
   // The controller drops a pick-up supply of another organisation on its own.
   return (
-    <Frame
+    <ChoiceDialog
       title={t('packOrder.selectOrganization')}
-      testID="pack-dialog-organization"
+      name="organization"
+      rows="pack-organization"
+      chosen={state.organizationId}
+      choices={organizations.map((entry) => ({
+        key: entry.id,
+        label: entry.organization?.shortName ?? String(entry.id),
+      }))}
+      onChoose={(id) => controller.settings.chooseOrganization(id)}
       close={close}
-      closeOnVeil
-    >
-      <ScrollView style={styles.list}>
-        <OptionRow
-          testID="pack-organization-all"
-          label={t('all')}
-          selected={state.organizationId === null}
-          onPress={choose(close, () => controller.settings.chooseOrganization(null))}
-        />
-        {organizations.map((entry) => (
-          <OptionRow
-            key={entry.id}
-            testID={`pack-organization-${entry.id}`}
-            label={entry.organization?.shortName ?? String(entry.id)}
-            selected={state.organizationId === entry.id}
-            onPress={choose(close, () => controller.settings.chooseOrganization(entry.id))}
-          />
-        ))}
-      </ScrollView>
-    </Frame>
+    />
   );
 }
 
@@ -198,7 +202,7 @@ function SettingsDialog({ state, controller, data, close }: DialogProps) {
   const modes = controller.modes;
   const noUser = userIdOf(data) === null;
   return (
-    <Frame title={t('settings.title')} testID="pack-dialog-settings" close={close} closeOnVeil>
+    <DialogFrame title={t('settings.title')} testID="pack-dialog-settings" close={close} closeOnVeil>
       <ScrollView style={styles.scroll}>
         <SettingRow
           name="shipmentToPickUpPoint"
@@ -254,7 +258,7 @@ function SettingsDialog({ state, controller, data, close }: DialogProps) {
           onChange={(value) => controller.settings.handleChangePrintProductCodeLabel(value)}
         />
       </ScrollView>
-    </Frame>
+    </DialogFrame>
   );
 }
 
@@ -314,63 +318,89 @@ function SearchField(props: { value: string; onChange(text: string): void; testI
   );
 }
 
-// A tap outside keeps this picker open: its search text is easily lost by a stray touch.
-function YmSupplyDialog({ state, controller, close }: DialogProps) {
+/**
+ * A supply picker of one marketplace: the search, "—", the supplies. A tap outside keeps it open: its search
+ * text is easily lost by a stray touch.
+ */
+function SupplyDialog(props: {
+  /** The marketplace's list, in the testIDs. */
+  list: 'ym' | 'wb';
+  search: string;
+  onSearch(text: string): void;
+  loading: boolean;
+  supplies: readonly Supply[];
+  chosen: Supply | null;
+  onChoose(supply: Supply | null): void;
+  close(): void;
+  /** The last row of the list. */
+  footer?: ReactNode;
+  /** Below the list. */
+  children?: ReactNode;
+}) {
+  const { close, onChoose } = props;
+  const testID = `pack-${props.list}-supply`;
   return (
-    <Frame title={t('tasks.collectOrder.selectSupply')} testID="pack-dialog-ymSupply" close={close}>
-      <SearchField
-        testID="pack-ym-supply-search"
-        value={state.ymSupplySearch}
-        onChange={(text) => controller.supplies.setYmSupplySearch(text)}
-      />
+    <DialogFrame
+      title={t('tasks.collectOrder.selectSupply')}
+      testID={`pack-dialog-${props.list}Supply`}
+      close={close}
+    >
+      <SearchField testID={`${testID}-search`} value={props.search} onChange={props.onSearch} />
       <PickerList
-        testID="pack-ym-supply"
-        loading={state.ymSuppliesLoading}
+        testID={testID}
+        loading={props.loading}
         empty={t('tasks.collectOrder.suppliesEmpty')}
-        count={state.ymSupplies.length}
-        onNone={choose(close, () => controller.supplies.selectYmSupply(null))}
+        count={props.supplies.length}
+        onNone={choose(close, () => onChoose(null))}
+        footer={props.footer}
       >
         <SupplyRows
-          testID="pack-ym-supply"
-          supplies={state.ymSupplies}
-          chosen={state.ymSupply}
-          onChoose={(supply) => choose(close, () => controller.supplies.selectYmSupply(supply))}
+          testID={testID}
+          supplies={props.supplies}
+          chosen={props.chosen}
+          onChoose={(supply) => choose(close, () => onChoose(supply))}
         />
       </PickerList>
-    </Frame>
+      {props.children}
+    </DialogFrame>
+  );
+}
+
+function YmSupplyDialog({ state, controller, close }: DialogProps) {
+  return (
+    <SupplyDialog
+      list="ym"
+      search={state.ymSupplySearch}
+      onSearch={(text) => controller.supplies.setYmSupplySearch(text)}
+      loading={state.ymSuppliesLoading}
+      supplies={state.ymSupplies}
+      chosen={state.ymSupply}
+      onChoose={(supply) => controller.supplies.selectYmSupply(supply)}
+      close={close}
+    />
   );
 }
 
 function WbSupplyDialog({ state, controller, close, onDialog }: DialogProps) {
   return (
-    <Frame title={t('tasks.collectOrder.selectSupply')} testID="pack-dialog-wbSupply" close={close}>
-      <SearchField
-        testID="pack-wb-supply-search"
-        value={state.wbSupplySearch}
-        onChange={(text) => controller.supplies.setWbSupplySearch(text)}
-      />
-      <PickerList
-        testID="pack-wb-supply"
-        loading={state.wbSuppliesLoading}
-        empty={t('tasks.collectOrder.suppliesEmpty')}
-        count={state.wbSupplies.length}
-        onNone={choose(close, () => controller.supplies.selectWbSupply(null))}
-        footer={
-          <OptionRow
-            testID="pack-wb-supply-create"
-            label={t('tasks.collectOrder.createSupply')}
-            icon={<Ionicons name="add" size={20} color={colors.primary} />}
-            onPress={() => onDialog('supplyCreation')}
-          />
-        }
-      >
-        <SupplyRows
-          testID="pack-wb-supply"
-          supplies={state.wbSupplies}
-          chosen={state.wbPickupSupply}
-          onChoose={(supply) => choose(close, () => controller.supplies.selectWbSupply(supply))}
+    <SupplyDialog
+      list="wb"
+      search={state.wbSupplySearch}
+      onSearch={(text) => controller.supplies.setWbSupplySearch(text)}
+      loading={state.wbSuppliesLoading}
+      supplies={state.wbSupplies}
+      chosen={state.wbPickupSupply}
+      onChoose={(supply) => controller.supplies.selectWbSupply(supply)}
+      close={close}
+      footer={
+        <OptionRow
+          testID="pack-wb-supply-create"
+          label={t('tasks.collectOrder.createSupply')}
+          icon={<Ionicons name="add" size={20} color={colors.primary} />}
+          onPress={() => onDialog('supplyCreation')}
         />
-      </PickerList>
+      }
+    >
       <Button
         testID="pack-wb-supply-cancel"
         title={t('tasks.collectOrder.cancel')}
@@ -379,13 +409,13 @@ function WbSupplyDialog({ state, controller, close, onDialog }: DialogProps) {
           if (state.wbSupplySearch !== '') controller.supplies.setWbSupplySearch('');
         })}
       />
-    </Frame>
+    </SupplyDialog>
   );
 }
 
 function WbBoxDialog({ state, controller, close }: DialogProps) {
   return (
-    <Frame title={t('tasks.collectOrder.selectBox')} testID="pack-dialog-wbBox" close={close}>
+    <DialogFrame title={t('tasks.collectOrder.selectBox')} testID="pack-dialog-wbBox" close={close}>
       <PickerList
         testID="pack-wb-box"
         loading={state.wbBoxesLoading}
@@ -410,7 +440,7 @@ function WbBoxDialog({ state, controller, close }: DialogProps) {
         variant="outlined"
         onPress={close}
       />
-    </Frame>
+    </DialogFrame>
   );
 }
 
@@ -421,7 +451,11 @@ function SupplyCreationDialog({ state, controller, close }: DialogProps) {
     if (await controller.supplies.createWbSupply()) close();
   };
   return (
-    <Frame title={t('tasks.collectOrder.createSupply')} testID="pack-dialog-supplyCreation" close={close}>
+    <DialogFrame
+      title={t('tasks.collectOrder.createSupply')}
+      testID="pack-dialog-supplyCreation"
+      close={close}
+    >
       <Input
         testID="pack-supply-name"
         value={state.wbSupplyName}
@@ -444,17 +478,11 @@ function SupplyCreationDialog({ state, controller, close }: DialogProps) {
         />
       </View>
       {noOrganization ? <Text style={styles.error}>{t('tasks.collectOrder.selectOrganization')}</Text> : null}
-    </Frame>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  title: {
-    fontSize: fontSize.lg,
-    fontWeight: fontWeight.bold,
-    color: colors.textPrimary,
-    marginBottom: spacing.sm,
-  },
   // Shrinks inside the card on a short screen.
   list: { maxHeight: 400, flexShrink: 1 },
   scroll: { flexShrink: 1 },
