@@ -2,7 +2,8 @@
  * The worker's own switch for a duplicate marking-code label, kept per user on this device over the client's
  * default: read when the screen opens and whenever the user or that default changes, set at once on a toggle.
  * Only the newest read or toggle decides: an older read's answer is dropped, and a failed store puts the switch
- * back only while no later read or toggle has started (a value never stored must not stay on screen).
+ * back only while no later read or toggle has started. Own-warehouse collecting keeps the new value for the
+ * screen instead (`keepOnFailedSave`): the worker chose it and was told it is not remembered.
  */
 import { Store } from '@/core/store';
 
@@ -21,6 +22,8 @@ export interface CodeLabelSwitchDeps {
   saveFailed(error: unknown): void;
   /** The choice could not be read: the default stands. */
   readFailed?(error: unknown): void;
+  /** A choice that could not be stored still holds while the screen is open. */
+  keepOnFailedSave?: boolean;
 }
 
 export class CodeLabelSwitchPart extends Store<CodeLabelSwitchState> {
@@ -67,7 +70,7 @@ export class CodeLabelSwitchPart extends Store<CodeLabelSwitchState> {
     try {
       await this.deps.save(this.inputs?.userId, on);
     } catch (error) {
-      if (revision === this.revision) this.setState({ on: before });
+      if (revision === this.revision && !this.deps.keepOnFailedSave) this.setState({ on: before });
       this.whileOpen(() => this.deps.saveFailed(error));
     }
   };

@@ -1,6 +1,6 @@
 /**
  * The duplicate code label switch on each screen that has it: a choice the device could not store goes back
- * and the screen says why.
+ * (own-warehouse collecting keeps it for the screen) and the screen says why.
  */
 import { createMemoryKeyValueStorage, installKeyValueStorage } from '@/platform/keyValueStorage';
 import type { ApplicationData } from '@/records/application';
@@ -27,10 +27,12 @@ interface Screen {
   error(): string | undefined;
 }
 
-const SCREENS: [string, string, () => Screen][] = [
+/** Name, the error shown, whether the refused choice stays on screen, the screen. */
+const SCREENS: [string, string, boolean, () => Screen][] = [
   [
     'box packing',
     'Произошла ошибка',
+    false,
     () => {
       const toasts: string[] = [];
       const controller = createBoxPackingController(
@@ -53,6 +55,7 @@ const SCREENS: [string, string, () => Screen][] = [
   [
     'sticker collecting',
     'Ошибка сборки',
+    false,
     () => {
       const controller = createCollectOrderController({
         sounds: createScanSounds(),
@@ -75,6 +78,7 @@ const SCREENS: [string, string, () => Screen][] = [
   [
     'own-warehouse collecting',
     'Ошибка сборки заказа',
+    true,
     () => {
       const controller = createCollectFboController({
         sounds: createScanSounds(),
@@ -100,13 +104,13 @@ let screen: Screen | undefined;
 beforeEach(() => installKeyValueStorage(createMemoryKeyValueStorage()));
 afterEach(() => screen?.close());
 
-describe.each(SCREENS)('the duplicate code label switch of %s', (_name, shown, open) => {
-  it('goes back when its choice cannot be stored, and shows the error without the raw text', async () => {
+describe.each(SCREENS)('the duplicate code label switch of %s', (_name, shown, kept, open) => {
+  it('handles a choice that cannot be stored as the screen must, and shows the error without the raw text', async () => {
     screen = open();
     await flush();
     expect(screen.on()).toBe(false);
     await screen.toggle(true);
-    expect(screen.on()).toBe(false);
+    expect(screen.on()).toBe(kept);
     expect(screen.error()).toBe(`error: ${shown}`);
   });
 });

@@ -135,6 +135,7 @@ export class CollectFboController extends Store<CollectFboState> {
       read: (userId, fallback) => deps.switches.getPrintProductCodeLabel(userId, fallback, FBO_SUFFIX),
       save: (userId, value) => deps.switches.savePrintProductCodeLabel(userId, value, FBO_SUFFIX),
       saveFailed: (error) => this.showMessage('error', getErrorText(error, t('tasks.collectFbo.error'))),
+      keepOnFailedSave: true,
     });
     this.own(this.duplicateSwitch, ({ on }) => this.setState({ duplicatePrint: on }));
   }
