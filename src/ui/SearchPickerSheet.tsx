@@ -5,7 +5,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, type ComponentProps, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PickerId, SearchPicker, SearchPickerState } from '@/core/searchPicker';
@@ -111,9 +111,8 @@ export interface SearchPickerSheetProps<R> extends PickerOwnerProps {
   onBack?(): void;
   /** Shown instead of the search and the list (a form inside the picker). */
   children?: ReactNode;
-  /** Paging sheets: the end of the list was reached. */
-  onEndReached?(): void;
-  footer?: ReactNode;
+  /** A failure is only logged: the list stays as it was, and the next text (or scroll) asks again. */
+  quietFailures?: boolean;
   /** The done button's text for a count of chosen records. */
   applyTitle?(count: number): string;
 }
@@ -135,6 +134,23 @@ export function SearchPickerSheet<R>(props: SearchPickerSheetProps<R>) {
     else if (props.onChoose) hand([item]);
     else props.onPick?.(item);
   };
+
+  const paging = picker.paging;
+  const failure = props.quietFailures ? undefined : state.error;
+  const failureView = failure ? (
+    <View testID={`${testID}-error`} style={styles.failure} accessibilityRole="alert">
+      <Text style={styles.failureText}>{failure}</Text>
+      <Button title={t('retry')} variant="outlined" onPress={picker.retry} testID={`${testID}-retry`} />
+    </View>
+  ) : null;
+  // A paging list keeps its rows over a failed next page: the failure and its retry close the list.
+  const failedPage = paging && state.items.length > 0;
+  const listEnd =
+    failedPage && failureView ? (
+      failureView
+    ) : paging && state.hasMore && state.items.length > 0 ? (
+      <ActivityIndicator testID={`${testID}-loading-more`} color={colors.primary} style={styles.more} />
+    ) : null;
 
   const body = props.children ?? (
     <>
@@ -161,11 +177,8 @@ export function SearchPickerSheet<R>(props: SearchPickerSheetProps<R>) {
       ) : null}
       {multiple && state.selection.length > 0 ? <Selection {...props} /> : null}
       {props.above}
-      {state.error ? (
-        <View testID={`${testID}-error`} style={styles.failure} accessibilityRole="alert">
-          <Text style={styles.failureText}>{state.error}</Text>
-          <Button title={t('retry')} variant="outlined" onPress={picker.retry} testID={`${testID}-retry`} />
-        </View>
+      {failureView && !failedPage ? (
+        failureView
       ) : state.loading && (layout === 'sheet' || state.items.length === 0) ? (
         <Loading />
       ) : (
@@ -175,8 +188,8 @@ export function SearchPickerSheet<R>(props: SearchPickerSheetProps<R>) {
           keyboardShouldPersistTaps={props.pickWhileTyping ? 'handled' : 'never'}
           style={layout === 'sheet' ? styles.sheetList : styles.screenList}
           onEndReachedThreshold={0.3}
-          onEndReached={props.onEndReached}
-          ListFooterComponent={props.footer ? <>{props.footer}</> : null}
+          onEndReached={paging ? () => void picker.loadMore() : undefined}
+          ListFooterComponent={listEnd}
           ListEmptyComponent={
             <View testID={`${testID}-empty`} style={styles.empty}>
               {typeof props.emptyText === 'string' ? (
@@ -509,4 +522,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   footer: { padding: 12, borderTopWidth: 1, borderTopColor: colors.border },
+  more: { padding: spacing.md },
 });
