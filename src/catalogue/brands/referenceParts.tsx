@@ -10,6 +10,7 @@ import { EmptyState } from '@/ui/EmptyState';
 import { Input } from '@/ui/Input';
 import { PagedList, type PagedListProps } from '@/ui/PagedList';
 import { borderRadius, colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
+import { shortName, type ReferenceListController, type ReferenceListState } from './referenceList';
 
 /**
  * A bottom sheet with "Отмена", the title and "Сохранить"; while a save runs both are disabled and a
@@ -185,6 +186,106 @@ export function ReferenceListFrame<T>({
       )}
       {children}
     </View>
+  );
+}
+
+/** A list whose rows are archived with a question and restored at once: its frame, edit sheet and question. */
+export function ArchivingListFrame<T extends { name?: string | null }>({
+  state,
+  controller,
+  idOf,
+  confirm,
+  children,
+  ...frame
+}: Pick<PagedListProps<T>, 'renderRow'> & {
+  state: ReferenceListState<T>;
+  controller: ReferenceListController<T>;
+  texts: ReferenceTexts;
+  icon: string;
+  testID: string;
+  /** A row's id; 0 for a record not stored yet. */
+  idOf(row: T): number;
+  /** The archive question: its title, its message about a name, and the row's picture in its preview. */
+  confirm: { title: string; message(name: string): string; picture(row: T): ReactElement };
+  /** The edit sheet. */
+  children: ReactNode;
+}) {
+  const { confirming } = state;
+  return (
+    <ReferenceListFrame
+      {...frame}
+      search={state.search}
+      onSearch={controller.setSearch}
+      onAdd={controller.openNew}
+      state={state.list}
+      list={controller}
+      rowKey={(row, index) => `${idOf(row) || 'new'}-${index}`}
+    >
+      {children}
+      <ArchiveConfirmCard
+        visible={confirming !== null}
+        title={confirm.title}
+        message={confirm.message(shortName(confirming?.name))}
+        preview={
+          confirming ? (
+            <ArchivePreview
+              picture={confirm.picture(confirming)}
+              name={confirming.name ?? undefined}
+              id={idOf(confirming)}
+            />
+          ) : null
+        }
+        busy={state.confirmBusy}
+        onCancel={controller.cancelArchive}
+        onConfirm={() => void controller.confirmArchive()}
+      />
+    </ReferenceListFrame>
+  );
+}
+
+/**
+ * A row of such a list: its picture, the name with the archive badge, the lines under it, and the archive
+ * (or restore) button; a tap opens the edit sheet.
+ */
+export function ArchivableRow({
+  name,
+  nameLines = 1,
+  archived,
+  picture,
+  children,
+  onOpen,
+  onArchive,
+  onRestore,
+  testID,
+  archiveTestID,
+}: {
+  name?: string | null;
+  nameLines?: number;
+  archived: boolean;
+  picture?: ReactNode;
+  /** The lines under the name. */
+  children?: ReactNode;
+  onOpen(): void;
+  onArchive(): void;
+  onRestore(): void;
+  testID: string;
+  archiveTestID: string;
+}) {
+  const s = referenceStyles;
+  return (
+    <Pressable style={[s.row, archived && s.dimmed]} onPress={onOpen} testID={testID}>
+      {picture}
+      <View style={s.texts}>
+        <View style={s.line}>
+          <Text style={[s.name, archived && s.muted]} numberOfLines={nameLines}>
+            {name}
+          </Text>
+          {archived ? <ArchivedBadge /> : null}
+        </View>
+        {children}
+      </View>
+      <ArchiveButton archived={archived} onArchive={onArchive} onRestore={onRestore} testID={archiveTestID} />
+    </Pressable>
   );
 }
 
