@@ -36,6 +36,20 @@ export function useSearchPicker<R>(
   return { picker, state, visible };
 }
 
+/** The sheet over a store of its own, made once by `create` and told each showing and the owner's choice. */
+export function OwnPickerSheet<R>({
+  create,
+  choice,
+  ...props
+}: Omit<SearchPickerSheetProps<R>, 'picker' | 'state'> & {
+  create(): SearchPicker<R>;
+  /** Multiple choice: the owner's choice the working choice starts from at each showing. */
+  choice?: readonly R[];
+}) {
+  const binding = useSearchPicker(create, props.visible, choice);
+  return <SearchPickerSheet {...props} {...binding} />;
+}
+
 /** What the sheet takes of its store. */
 export interface PickerBinding<R> {
   picker: SearchPicker<R>;
