@@ -5,10 +5,11 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, type ComponentProps, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PickerId, SearchPicker, SearchPickerState } from '@/core/searchPicker';
+import type { Store } from '@/core/store';
 import { t } from '@/i18n';
 import { AppModal } from './AppModal';
 import { Button } from './Button';
@@ -17,7 +18,7 @@ import { Input } from './Input';
 import { Loading } from './Loading';
 import { pressedState } from './pressedState';
 import { appTheme, borderRadius, colors, fontSize, fontWeight, spacing } from './theme';
-import { useController } from './useController';
+import { useController, type StateOf } from './useController';
 
 /**
  * Binds a picker store to its sheet: kept while the owner holds the sheet, told each showing and choice. The
@@ -48,6 +49,22 @@ export function OwnPickerSheet<R>({
 }) {
   const binding = useSearchPicker(create, props.visible, choice);
   return <SearchPickerSheet {...props} {...binding} />;
+}
+
+/**
+ * Binds a picker's own controller (its search beside a form inside the sheet) to the sheet: opened with the
+ * owner, told each showing and hiding.
+ */
+export function useShownPicker<C extends Store<object> & { shown(): void; hidden(): void }>(
+  create: () => C,
+  visible: boolean,
+): [StateOf<C>, C] {
+  const [state, controller] = useController(create);
+  useEffect(() => {
+    if (visible) controller.shown();
+    else controller.hidden();
+  }, [visible, controller]);
+  return [state, controller];
 }
 
 /** What the sheet takes of its store. */
@@ -402,6 +419,38 @@ function Selection<R>({ picker, state, testID, chipLimit = 5, chipColour }: Sear
   );
 }
 
+/** A form inside a picker (a new record): its fields, then the save button, beside cancel where it has one. */
+export function PickerForm({
+  children,
+  onSave,
+  saving,
+  saveTestID,
+  onCancel,
+}: {
+  children: ReactNode;
+  onSave(): void;
+  saving: boolean;
+  saveTestID: string;
+  onCancel?(): void;
+}) {
+  const save = (
+    <Button title={t('save')} onPress={onSave} disabled={saving} loading={saving} testID={saveTestID} />
+  );
+  return (
+    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      {children}
+      {onCancel ? (
+        <View style={styles.formButtons}>
+          <Button title={t('cancel')} variant="outlined" onPress={onCancel} />
+          {save}
+        </View>
+      ) : (
+        save
+      )}
+    </ScrollView>
+  );
+}
+
 /** The text of a row: its name and optional further lines (an error line in the error colour). */
 export function PickerRowText({
   name,
@@ -537,4 +586,6 @@ const styles = StyleSheet.create({
   },
   footer: { padding: 12, borderTopWidth: 1, borderTopColor: colors.border },
   more: { padding: spacing.md },
+  form: { padding: spacing.md, gap: spacing.sm },
+  formButtons: { flexDirection: 'row', gap: spacing.sm, justifyContent: 'flex-end' },
 });

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { SearchPicker } from '@/core/searchPicker';
 import { t } from '@/i18n';
 import type { Product } from '@/records/product';
 import { productService } from '@/services/productService';
-import { colors, fontSize, fontWeight, borderRadius } from '@/ui/theme';
+import { colors, fontSize, fontWeight } from '@/ui/theme';
 import { SearchPickerSheet, useSearchPicker } from '@/ui/SearchPickerSheet';
+import { ProductPicture } from './ProductPicture';
 import type { ProductPickRow } from './productPickRules';
 import { productSearchSourceOf } from './productSources';
 
@@ -14,16 +15,9 @@ export const createProductSearchPicker = (organizationId?: number | null) =>
   new SearchPicker(productSearchSourceOf(productService, organizationId));
 
 function SearchRow({ product, existing }: { product: ProductPickRow; existing: boolean }) {
-  const image = product.view?.mainImageUrl;
   return (
     <>
-      {image ? (
-        <Image source={{ uri: image }} style={styles.image} />
-      ) : (
-        <View style={[styles.image, styles.noImage]}>
-          <Text>📦</Text>
-        </View>
-      )}
+      <ProductPicture uri={product.view?.mainImageUrl} size={56} />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={2}>
           {product.name}
@@ -94,8 +88,6 @@ function ProductSearchSheet({
 }
 
 const styles = StyleSheet.create({
-  image: { width: 56, height: 56, borderRadius: borderRadius.sm },
-  noImage: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.borderLight },
   body: { flex: 1 },
   name: { fontSize: fontSize.md, fontWeight: fontWeight.medium, color: colors.textPrimary },
   line: { fontSize: fontSize.sm, color: colors.textSecondary },

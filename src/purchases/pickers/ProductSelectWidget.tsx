@@ -1,14 +1,5 @@
 import { memo, useCallback, useEffect } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { productService } from '@/services/productService';
@@ -18,6 +9,7 @@ import { ServiceIcon } from '@/ui/ServiceIcon';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import type { Product } from '@/records/product';
+import { ProductPicture } from './ProductPicture';
 import { groupMembers, planDaysOf, productImageUrl, type ProductPickRow } from './productPickRules';
 import type { ProductWidgetOptions, ProductWidgetScope } from './productSources';
 import { ProductWidgetController } from './productWidgetController';
@@ -46,20 +38,13 @@ const ProductRow = memo(function ProductRow({
   controller: ProductWidgetController;
   onProductSelected(product: Product, quantity: number): void;
 }) {
-  const image = productImageUrl(row);
   const members = groupMembers(row);
   const article = row.article || row.view?.model?.article;
   const rowName = row.name || row.view?.model?.name || '';
   const size = row.size ? ` · ${row.size}${row.vendorSize ? ` (${row.vendorSize})` : ''}` : '';
   return (
     <View style={[styles.card, selected && styles.dim]} testID={`product-widget-row-${row.id}`}>
-      {image ? (
-        <Image source={{ uri: image }} style={styles.image} />
-      ) : (
-        <View style={[styles.image, styles.noImage]}>
-          <Text>📦</Text>
-        </View>
-      )}
+      <ProductPicture uri={productImageUrl(row)} size={70} />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={2}>
           {rowName}
@@ -237,8 +222,6 @@ const styles = StyleSheet.create({
     borderRadius: borderRadius.md,
   },
   dim: { opacity: 0.5 },
-  image: { width: 70, height: 70, borderRadius: borderRadius.sm },
-  noImage: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.borderLight },
   body: { flex: 1, gap: 2 },
   name: { fontSize: fontSize.md, fontWeight: fontWeight.medium, color: colors.textPrimary },
   line: { fontSize: fontSize.sm, color: colors.textSecondary },
