@@ -1,10 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { Input } from '@/ui/kit';
+import { View } from 'react-native';
 
 import { MeasureWidget } from './MeasureWidget';
-import { AddRowButton, RemoveRowButton } from './RowControls';
+import { AddRowButton, ValueRow } from './RowControls';
 import { useHeldValues } from './useHeldValues';
 import type { ParamWidgetProps } from './widgetProps';
 import {
@@ -64,21 +62,20 @@ export function NumberParamWidget({ param, values, isLong, onChange }: NumberPar
       report(number === undefined ? [] : [value]);
     };
     return (
-      <View style={styles.row}>
-        <Input
-          testID={testID}
-          containerStyle={styles.field}
-          value={shownText(typed[0], held.list[0], isLong)}
-          placeholder="0"
-          keyboardType={keyboard}
-          onChangeText={changeText}
-        />
-        <MeasureWidget
-          param={param}
-          value={held.unit}
-          onChange={(unit) => report(withUnit(held.list, unit), unit)}
-        />
-      </View>
+      <ValueRow
+        testID={testID}
+        value={shownText(typed[0], held.list[0], isLong)}
+        placeholder="0"
+        keyboardType={keyboard}
+        onChangeText={changeText}
+        after={
+          <MeasureWidget
+            param={param}
+            value={held.unit}
+            onChange={(unit) => report(withUnit(held.list, unit), unit)}
+          />
+        }
+      />
     );
   }
 
@@ -98,19 +95,16 @@ export function NumberParamWidget({ param, values, isLong, onChange }: NumberPar
   return (
     <View>
       {rows.map((row, index) => (
-        <View key={index} style={styles.row}>
-          <Input
-            testID={`${testID}-${index}`}
-            containerStyle={styles.field}
-            value={shownText(typed[index], row, isLong)}
-            placeholder="0"
-            keyboardType={keyboard}
-            onChangeText={(text) => editRow(index, text)}
-          />
-          {rows.length > 1 ? (
-            <RemoveRowButton testID={`${testID}-${index}-remove`} onPress={() => removeRow(index)} />
-          ) : null}
-        </View>
+        <ValueRow
+          key={index}
+          testID={testID}
+          index={index}
+          value={shownText(typed[index], row, isLong)}
+          placeholder="0"
+          keyboardType={keyboard}
+          onChangeText={(text) => editRow(index, text)}
+          onRemove={rows.length > 1 ? () => removeRow(index) : undefined}
+        />
       ))}
       {/* Shown whatever the most values: the marketplace checks the count. */}
       <AddRowButton
@@ -120,8 +114,3 @@ export function NumberParamWidget({ param, values, isLong, onChange }: NumberPar
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  field: { flex: 1, marginBottom: 8 },
-});

@@ -10,7 +10,7 @@ import { useTheme } from '@/ui/theme';
 import type { ParamUnit, ParamValue } from '@/records/product';
 import { MeasureWidget } from './MeasureWidget';
 import { createSuggestionSearch, suggestionSourceFor } from './optionSearch';
-import { AddRowButton, RemoveRowButton } from './RowControls';
+import { AddRowButton, ValueRow } from './RowControls';
 import { useHeldValues } from './useHeldValues';
 import type { SearchingParamWidgetProps } from './widgetProps';
 import {
@@ -74,35 +74,31 @@ export function TextParamWidget({ param, values, onChange, marketplaceIds }: Tex
     return (
       <View>
         {rows.map((row, index) => (
-          <View key={index} style={styles.row}>
-            <Input
-              testID={`${testID}-${index}`}
-              containerStyle={styles.field}
-              value={row.stringValue ?? ''}
-              placeholder={t('products.params.enterText')}
-              onChangeText={(text) => {
-                if (tooLong(text)) return;
-                const unit = row.unit ?? units[0];
-                replaceRow(index, {
-                  ...renewedRow(param, row),
-                  stringValue: text,
-                  ...(unit ? { unit } : {}),
-                });
-              }}
-            />
-            <MeasureWidget
-              testID={`${testID}-${index}-unit`}
-              param={param}
-              value={row.unit}
-              onChange={(unit) => replaceRow(index, { ...row, unit })}
-            />
-            {rows.length > 1 ? (
-              <RemoveRowButton
-                testID={`${testID}-${index}-remove`}
-                onPress={() => report(rows.filter((_, i) => i !== index))}
+          <ValueRow
+            key={index}
+            testID={testID}
+            index={index}
+            value={row.stringValue ?? ''}
+            placeholder={t('products.params.enterText')}
+            onChangeText={(text) => {
+              if (tooLong(text)) return;
+              const unit = row.unit ?? units[0];
+              replaceRow(index, {
+                ...renewedRow(param, row),
+                stringValue: text,
+                ...(unit ? { unit } : {}),
+              });
+            }}
+            after={
+              <MeasureWidget
+                testID={`${testID}-${index}-unit`}
+                param={param}
+                value={row.unit}
+                onChange={(unit) => replaceRow(index, { ...row, unit })}
               />
-            ) : null}
-          </View>
+            }
+            onRemove={rows.length > 1 ? () => report(rows.filter((_, i) => i !== index)) : undefined}
+          />
         ))}
         {most <= 0 || held.list.length < most ? (
           <AddRowButton
@@ -212,25 +208,20 @@ export function TextParamWidget({ param, values, onChange, marketplaceIds }: Tex
 
   return (
     <View>
-      <View style={styles.row}>
-        <Input
-          testID={testID}
-          containerStyle={styles.field}
-          value={text}
-          placeholder={placeholder}
-          maxLength={limit}
-          onChangeText={store}
-        />
-        <MeasureWidget param={param} value={held.unit} onChange={chooseUnit} />
-      </View>
+      <ValueRow
+        testID={testID}
+        value={text}
+        placeholder={placeholder}
+        maxLength={limit}
+        onChangeText={store}
+        after={<MeasureWidget param={param} value={held.unit} onChange={chooseUnit} />}
+      />
       {counter}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  field: { flex: 1, marginBottom: 8 },
   long: { height: 6 * 20 + 16, paddingTop: 8 },
   counter: { fontSize: 12, marginTop: -4, marginBottom: 8 },
   list: { borderWidth: 1, borderRadius: 8, marginTop: -8, marginBottom: 8, paddingVertical: 4 },
