@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Input } from '@/ui/kit';
 
 import { MeasureWidget } from './MeasureWidget';
 import { AddRowButton, ValueRow } from './RowControls';
@@ -62,20 +64,21 @@ export function NumberParamWidget({ param, values, isLong, onChange }: NumberPar
       report(number === undefined ? [] : [value]);
     };
     return (
-      <ValueRow
-        testID={testID}
-        value={shownText(typed[0], held.list[0], isLong)}
-        placeholder="0"
-        keyboardType={keyboard}
-        onChangeText={changeText}
-        after={
-          <MeasureWidget
-            param={param}
-            value={held.unit}
-            onChange={(unit) => report(withUnit(held.list, unit), unit)}
-          />
-        }
-      />
+      <View style={styles.row}>
+        <Input
+          testID={testID}
+          containerStyle={styles.field}
+          value={shownText(typed[0], held.list[0], isLong)}
+          placeholder="0"
+          keyboardType={keyboard}
+          onChangeText={changeText}
+        />
+        <MeasureWidget
+          param={param}
+          value={held.unit}
+          onChange={(unit) => report(withUnit(held.list, unit), unit)}
+        />
+      </View>
     );
   }
 
@@ -114,3 +117,8 @@ export function NumberParamWidget({ param, values, isLong, onChange }: NumberPar
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  field: { flex: 1, marginBottom: 8 },
+});

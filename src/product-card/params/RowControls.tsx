@@ -25,8 +25,8 @@ export function AddRowButton({ onPress, testID }: { onPress: () => void; testID:
 }
 
 /**
- * A value's row: its field (test id `<widget>-<index>` in a several-values widget, else the widget's own), what
- * follows the field (a unit), and the remove button while a several-values widget has more than one row.
+ * One row of a several-values widget: its field (test id `<widget>-<index>`), what follows the field (a unit),
+ * and the remove button while there is more than one row.
  */
 export function ValueRow({
   testID,
@@ -34,19 +34,15 @@ export function ValueRow({
   onRemove,
   after,
   ...field
-}: Pick<
-  ComponentProps<typeof Input>,
-  'value' | 'placeholder' | 'keyboardType' | 'maxLength' | 'onChangeText'
-> & {
+}: Pick<ComponentProps<typeof Input>, 'value' | 'placeholder' | 'keyboardType' | 'onChangeText'> & {
   /** The widget's test id. */
   testID: string;
-  /** The row's place among several values; none for a widget of one value. */
-  index?: number;
+  index: number;
   /** None: the only row, which stays. */
   onRemove?(): void;
   after?: ReactNode;
 }) {
-  const rowID = index === undefined ? testID : `${testID}-${index}`;
+  const rowID = `${testID}-${index}`;
   return (
     <View style={styles.row}>
       <Input testID={rowID} containerStyle={styles.field} {...field} />

@@ -208,20 +208,25 @@ export function TextParamWidget({ param, values, onChange, marketplaceIds }: Tex
 
   return (
     <View>
-      <ValueRow
-        testID={testID}
-        value={text}
-        placeholder={placeholder}
-        maxLength={limit}
-        onChangeText={store}
-        after={<MeasureWidget param={param} value={held.unit} onChange={chooseUnit} />}
-      />
+      <View style={styles.row}>
+        <Input
+          testID={testID}
+          containerStyle={styles.field}
+          value={text}
+          placeholder={placeholder}
+          maxLength={limit}
+          onChangeText={store}
+        />
+        <MeasureWidget param={param} value={held.unit} onChange={chooseUnit} />
+      </View>
       {counter}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  field: { flex: 1, marginBottom: 8 },
   long: { height: 6 * 20 + 16, paddingTop: 8 },
   counter: { fontSize: 12, marginTop: -4, marginBottom: 8 },
   list: { borderWidth: 1, borderRadius: 8, marginTop: -8, marginBottom: 8, paddingVertical: 4 },
