@@ -10,7 +10,7 @@ import type { Brand } from '@/records/catalogue';
 import { BrandEditModal } from './BrandEditModal';
 import type { BrandsController } from './brandsController';
 import { createBrandsController } from './createBrandControllers';
-import { ArchivableRow, ArchivingListFrame, referenceStyles as s } from './referenceParts';
+import { ArchivableRow, ArchivingListFrame, referenceStyles as s, referenceTexts } from './referenceParts';
 
 function BrandLogo({ brand }: { brand: Brand }) {
   const logo = brandLogoOf(brand);
@@ -56,12 +56,7 @@ export function BrandsScreen() {
   );
   return (
     <ArchivingListFrame
-      texts={{
-        add: t('brands.add'),
-        search: t('brands.search'),
-        empty: t('brands.empty'),
-        emptyHint: t('brands.emptyHint'),
-      }}
+      texts={referenceTexts('brands')}
       icon="🏷️"
       state={state}
       controller={controller}

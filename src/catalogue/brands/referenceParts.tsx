@@ -13,28 +13,26 @@ import { borderRadius, colors, fontSize, fontWeight, spacing, tokens } from '@/u
 import { shortName, type ReferenceListController, type ReferenceListState } from './referenceList';
 
 /**
- * A bottom sheet with "Отмена", the title and "Сохранить"; while a save runs both are disabled and a
- * spinner stands for "Сохранить". The system back action is Cancel.
+ * The bottom sheet of a record's editor, shown while it is mounted: "Отмена", the title and "Сохранить";
+ * while a save runs both are disabled and a spinner stands for "Сохранить". The system back action is Cancel,
+ * which leaves the editor (asking before unsaved edits are lost).
  */
 export function EditSheet({
-  visible,
+  editor,
   title,
   saving,
-  onCancel,
-  onSave,
   children,
   testID,
 }: {
-  visible: boolean;
+  editor: { leave(): unknown; save(): unknown };
   title: string;
   saving: boolean;
-  onCancel(): void;
-  onSave(): void;
   children: ReactNode;
   testID?: string;
 }) {
+  const onCancel = () => void editor.leave();
   return (
-    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+    <AppModal visible transparent animationType="slide" onRequestClose={onCancel}>
       <View style={styles.layer}>
         <View style={styles.sheet} testID={testID}>
           <View style={styles.sheetHeader}>
@@ -53,7 +51,7 @@ export function EditSheet({
               <ActivityIndicator size="small" color={colors.primary} />
             ) : (
               <Pressable
-                onPress={onSave}
+                onPress={() => void editor.save()}
                 accessibilityRole="button"
                 testID={testID ? `${testID}-save` : undefined}
               >
@@ -138,6 +136,18 @@ export interface ReferenceTexts {
   emptyHint: string;
   count?: string;
 }
+
+/**
+ * A list's texts from its dictionary section (`brands`, `categories`, …): `add`, `search`, `empty`,
+ * `emptyHint`, and the `count` line of the rows shown when the list has one.
+ */
+export const referenceTexts = (section: string, count?: number): ReferenceTexts => ({
+  add: t(`${section}.add`),
+  search: t(`${section}.search`),
+  empty: t(`${section}.empty`),
+  emptyHint: t(`${section}.emptyHint`),
+  ...(count !== undefined ? { count: t(`${section}.count`, { count }) } : {}),
+});
 
 /**
  * A reference list screen: the header, then the empty state where nothing is loaded or kept, else the paged

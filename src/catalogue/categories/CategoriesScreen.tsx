@@ -6,7 +6,12 @@ import { t } from '@/i18n';
 import { useAuth } from '@/session/AuthProvider';
 import { useListScreen } from '@/ui/PagedList';
 import { colors } from '@/ui/theme';
-import { ArchivableRow, ArchivingListFrame, referenceStyles as s } from '../brands/referenceParts';
+import {
+  ArchivableRow,
+  ArchivingListFrame,
+  referenceStyles as s,
+  referenceTexts,
+} from '../brands/referenceParts';
 import { categoryClassOf } from '../records/catalogueRecords';
 import type { ProductCategory } from '@/records/catalogue';
 import type { CategoriesController } from './categoriesController';
@@ -78,13 +83,7 @@ export function CategoriesScreen() {
   );
   return (
     <ArchivingListFrame
-      texts={{
-        add: t('categories.add'),
-        search: t('categories.search'),
-        empty: t('categories.empty'),
-        emptyHint: t('categories.emptyHint'),
-        count: t('categories.count', { count: state.list.rows.length }),
-      }}
+      texts={referenceTexts('categories', state.list.rows.length)}
       icon="📁"
       state={state}
       controller={controller}
