@@ -2,18 +2,23 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 
 import { serverState } from '@/core/serverState';
-import { installToast } from '@/platform/toast';
-import { createRecordingToast } from '@/platform/toast.fake';
 import { startLoopbackApi } from '@/services/testing/loopback';
+import { installRecordingFeedback } from '@test/support/recordingFeedback';
 import type { Order } from '@/records/order';
 import { CellSelectModal } from './CellSelectModal';
 import { CustomerField } from './CustomerField';
 import { withCustomer } from './customerRules';
 
 const api = startLoopbackApi();
-beforeEach(() => installToast(createRecordingToast()));
+let feedback: ReturnType<typeof installRecordingFeedback>;
+beforeEach(() => {
+  feedback = installRecordingFeedback();
+});
 // The sheets read through the app's one cache: each test starts from an empty one.
-afterEach(() => serverState.clear());
+afterEach(() => {
+  feedback.uninstall();
+  serverState.clear();
+});
 
 /** The customer field as the order editor holds it: every change goes into the order. */
 function Editor({ start, seen }: { start: Order; seen: (order: Order) => void }) {
