@@ -3,22 +3,16 @@ import { useState } from 'react';
 
 import { serverState } from '@/core/serverState';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { installRecordingFeedback } from '@test/support/recordingFeedback';
+import { recordFeedbackPerTest } from '@test/support/feedbackPerTest';
 import type { Order } from '@/records/order';
 import { CellSelectModal } from './CellSelectModal';
 import { CustomerField } from './CustomerField';
 import { withCustomer } from './customerRules';
 
 const api = startLoopbackApi();
-let feedback: ReturnType<typeof installRecordingFeedback>;
-beforeEach(() => {
-  feedback = installRecordingFeedback();
-});
+recordFeedbackPerTest();
 // The sheets read through the app's one cache: each test starts from an empty one.
-afterEach(() => {
-  feedback.uninstall();
-  serverState.clear();
-});
+afterEach(() => serverState.clear());
 
 /** The customer field as the order editor holds it: every change goes into the order. */
 function Editor({ start, seen }: { start: Order; seen: (order: Order) => void }) {

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { serverState } from '@/core/serverState';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { buildApplicationData } from '@test/support/applicationData';
-import { installRecordingFeedback } from '@test/support/recordingFeedback';
+import { recordFeedbackPerTest } from '@test/support/feedbackPerTest';
 import { ContractorSelectModal } from './ContractorSelectModal';
 import { DocumentCommentEditor } from './DocumentCommentEditor';
 
@@ -11,15 +11,9 @@ const mockAuth = { applicationData: buildApplicationData({ user: { roles: [] } }
 jest.mock('../../session/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
 const api = startLoopbackApi();
-let feedback: ReturnType<typeof installRecordingFeedback>;
-beforeEach(() => {
-  feedback = installRecordingFeedback();
-});
+recordFeedbackPerTest();
 // The sheets read through the app's one cache: each test starts from an empty one.
-afterEach(() => {
-  feedback.uninstall();
-  serverState.clear();
-});
+afterEach(() => serverState.clear());
 
 describe('supplier picker sheet', () => {
   it('hands a tapped supplier to the caller without closing, and marks the one it holds', async () => {
