@@ -253,6 +253,17 @@ describe('the search picker over a paging source', () => {
     expect(state.error).toBeUndefined();
   });
 
+  test('a store opened again loads the pages of the text it follows again', async () => {
+    const { picker, asked, last, shownWith } = paged();
+    await shownWith({ rows: rows(1, 2) });
+    picker.close();
+    picker.open();
+    await until(() => asked.length === 2);
+    expect(last()).toMatchObject({ text: '', page: 1 });
+    last().answer.resolve({ rows: rows(5, 1) });
+    await until(picker, (s) => s.items.length === 1 && !s.loading);
+  });
+
   test('a text the source does not search leaves the list; showing with the held text asks it at once', async () => {
     const { picker, clock, asked, shownWith } = paged({ searchable: (text) => text.length !== 1 });
     await shownWith({ rows: rows(1, 1) });

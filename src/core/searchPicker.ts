@@ -153,6 +153,8 @@ export class SearchPicker<R> extends Store<SearchPickerState<R>> {
 
   protected override onOpen(): void {
     this.addCleanup(() => this.wait.cancel());
+    // Opened again (the view mounted again): the pages of the text followed load again, as a followed key does.
+    if (this.pages?.isClosed && this.followed !== undefined) this.pages.open();
     this.addCleanup(() => this.pages?.close());
   }
 
