@@ -71,6 +71,16 @@ export interface SearchPickerOptions {
   cache?: QueryClient;
 }
 
+/** What a controller owning a picker is handed for it: the clock of the search wait, the cache of the answers. */
+export type PickerDeps = Pick<SearchPickerOptions, 'clock' | 'cache'>;
+
+/** A picker's options with the clock and the cache its owner was handed. */
+export const pickerOptions = (deps: PickerDeps, options: SearchPickerOptions = {}): SearchPickerOptions => ({
+  ...options,
+  clock: deps.clock,
+  cache: deps.cache,
+});
+
 export interface SearchPickerState<R> {
   visible: boolean;
   text: string;
