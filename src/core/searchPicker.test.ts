@@ -163,3 +163,119 @@ describe('the search picker', () => {
     expect(calls[0]!.signal.aborted).toBe(true);
   });
 });
+
+describe('the search picker over a paging source', () => {
+  type Page = { rows: Row[]; count?: number };
+  const rows = (from: number, count: number): Row[] =>
+    Array.from({ length: count }, (_, index) => ({ id: from + index, name: `№${from + index}` }));
+
+  /** Pages of 2 rows whose answers the test gives by hand. */
+  function paged(overrides: Partial<PickerSource<Row>> = {}, options: SearchPickerOptions = {}) {
+    const asked: {
+      text: string;
+      page: number;
+      signal: AbortSignal;
+      answer: ReturnType<typeof deferred<Page>>;
+    }[] = [];
+    const { picker, clock } = scripted(options, {
+      pageSize: 2,
+      search: (text, signal, page) => {
+        const answer = deferred<Page>();
+        asked.push({ text, page: page?.page ?? 0, signal, answer });
+        return answer.promise;
+      },
+      ...overrides,
+    });
+    const last = () => asked[asked.length - 1]!;
+    /** Shown, its first page answered with `page`. */
+    const shownWith = async (page: Page) => {
+      picker.show();
+      await until(() => asked.length === 1);
+      last().answer.resolve(page);
+      await until(picker, (s) => s.items.length === page.rows.length);
+    };
+    return { picker, clock, asked, last, shownWith };
+  }
+
+  test('reaching the end asks the next page until the total is loaded', async () => {
+    const { picker, asked, last } = paged();
+    picker.show();
+    await until(() => asked.length === 1);
+    expect(last()).toMatchObject({ text: '', page: 1 });
+    last().answer.resolve({ rows: rows(1, 2), count: 3 });
+    await until(picker, (s) => s.items.length === 2);
+    expect(picker.state).toMatchObject({ hasMore: true, count: 3, answered: '' });
+
+    void picker.loadMore();
+    void picker.loadMore();
+    await until(() => asked.length === 2);
+    expect(picker.state.loadingMore).toBe(true);
+    last().answer.resolve({ rows: rows(3, 1), count: 3 });
+    await until(picker, (s) => s.items.length === 3);
+    expect(picker.state).toMatchObject({ hasMore: false, loadingMore: false });
+    await picker.loadMore();
+    expect(asked.map((call) => call.page)).toEqual([1, 2]);
+  });
+
+  test('a newer text drops the loaded pages at once and calls off the page under way', async () => {
+    const { picker, clock, asked, last, shownWith } = paged();
+    await shownWith({ rows: rows(1, 2) });
+    void picker.loadMore();
+    await until(() => asked.length === 2);
+    const nextPage = last();
+
+    picker.setText('шарф');
+    clock.advance(300);
+    await until(() => asked.length === 3);
+    expect(nextPage.signal.aborted).toBe(true);
+    expect(last()).toMatchObject({ text: 'шарф', page: 1 });
+    expect(picker.state).toMatchObject({ items: [], loading: true, loadingMore: false });
+    nextPage.answer.resolve({ rows: rows(3, 2) });
+    last().answer.resolve({ rows: rows(10, 1) });
+    const state = await until(picker, (s) => !s.loading && s.items.length > 0);
+    expect(state).toMatchObject({ items: rows(10, 1), answered: 'шарф', hasMore: false });
+  });
+
+  test('a failed next page keeps the loaded rows and offers a retry that asks that page again', async () => {
+    const { picker, asked, last, shownWith } = paged();
+    await shownWith({ rows: rows(1, 2) });
+    void picker.loadMore();
+    await until(() => asked.length === 2);
+    last().answer.reject(new Error('down'));
+    const failed = await until(picker, (s) => s.error !== undefined);
+    expect(failed).toMatchObject({ items: rows(1, 2), error: 'Не удалось загрузить данные', hasMore: true });
+
+    picker.retry();
+    await until(() => asked.length === 3);
+    expect(last()).toMatchObject({ text: '', page: 2 });
+    last().answer.resolve({ rows: rows(3, 1) });
+    const state = await until(picker, (s) => s.items.length === 3);
+    expect(state.error).toBeUndefined();
+  });
+
+  test('a store opened again loads the pages of the text it follows again', async () => {
+    const { picker, asked, last, shownWith } = paged();
+    await shownWith({ rows: rows(1, 2) });
+    picker.close();
+    picker.open();
+    await until(() => asked.length === 2);
+    expect(last()).toMatchObject({ text: '', page: 1 });
+    last().answer.resolve({ rows: rows(5, 1) });
+    await until(picker, (s) => s.items.length === 1 && !s.loading);
+  });
+
+  test('a text the source does not search leaves the list; showing with the held text asks it at once', async () => {
+    const { picker, clock, asked, shownWith } = paged({ searchable: (text) => text.length !== 1 });
+    await shownWith({ rows: rows(1, 1) });
+    picker.setText('к');
+    clock.advance(300);
+    expect(asked).toHaveLength(1);
+    expect(picker.state.items).toEqual(rows(1, 1));
+
+    const held = paged({}, { openSearch: 'text', keepText: true });
+    held.picker.setText('ку');
+    held.picker.show();
+    await until(() => held.asked.length === 1);
+    expect(held.last()).toMatchObject({ text: 'ку', page: 1 });
+  });
+});

@@ -10,19 +10,36 @@ import { t } from '@/i18n';
 import { systemClock, type Clock } from './clock';
 import { isCancelledRequest } from './errors';
 import { log } from './log';
+import { PagedListController, type PageAnswer, type PagedListState } from './pagedList';
 import { SearchWait } from './searchWait';
 import { serverState, ServerQuery, type ServerKey, type ServerRead } from './serverState';
 import { Store } from './store';
 
 export type PickerId = string | number;
 
+/** The page a paging source is asked for (from 1) and its size. */
+export interface PickerPage {
+  page: number;
+  limit: number;
+}
+
 export interface PickerSource<R> {
   /** Names the source's answers in the cache, with whatever narrows them (a warehouse, a direction). */
   key: string | readonly unknown[];
   /** How long the text must stand still before it is searched (ms). */
   wait: number;
-  /** One search; must pass `signal` on, so a superseded search stops. */
-  search(text: string, signal: AbortSignal): Promise<readonly R[]>;
+  /**
+   * One search; must pass `signal` on, so a superseded search stops. A paging source is asked one page at a
+   * time and may answer the page with its total.
+   */
+  search(text: string, signal: AbortSignal, page?: PickerPage): Promise<readonly R[] | PageAnswer<R>>;
+  /**
+   * The source pages, this many records a page: a text asks its first page, and reaching the end of the list
+   * the next one while the last page says there is more (the rule of the paged list).
+   */
+  pageSize?: number;
+  /** False: the wait passed over this text without a search, and the list stays as it was (one letter). */
+  searchable?(text: string): boolean;
   label(item: R): string;
   /** A record's identity; none never matches another record. */
   id(item: R): PickerId | null | undefined;
@@ -44,14 +61,25 @@ export interface SearchPickerOptions {
   multiple?: boolean;
   /**
    * What showing the picker does: `now` searches the empty text at once and the held text once the wait
-   * passed; `wait` only the held text once the wait passed; `empty` only the empty text, at once.
+   * passed; `wait` only the held text once the wait passed; `empty` only the empty text, at once; `text` the
+   * held text at once (the text searched last while the held one is not searchable).
    */
-  openSearch?: 'now' | 'wait' | 'empty';
+  openSearch?: 'now' | 'wait' | 'empty' | 'text';
   /** The text stays for the next showing (otherwise each showing starts empty). */
   keepText?: boolean;
   clock?: Clock;
   cache?: QueryClient;
 }
+
+/** What a controller owning a picker is handed for it: the clock of the search wait, the cache of the answers. */
+export type PickerDeps = Pick<SearchPickerOptions, 'clock' | 'cache'>;
+
+/** A picker's options with the clock and the cache its owner was handed. */
+export const pickerOptions = (deps: PickerDeps, options: SearchPickerOptions = {}): SearchPickerOptions => ({
+  ...options,
+  clock: deps.clock,
+  cache: deps.cache,
+});
 
 export interface SearchPickerState<R> {
   visible: boolean;
@@ -65,6 +93,16 @@ export interface SearchPickerState<R> {
   selection: readonly R[];
   /** The text the shown answer was searched for; none before the first answer. */
   answered?: string;
+  /** A paging source: the total its last page reported (the rows loaded when it reports none). */
+  count?: number;
+  /** A paging source: the next page is worth asking for. */
+  hasMore: boolean;
+  /** A paging source: the next page is under way. */
+  loadingMore: boolean;
+}
+
+interface PagesFilter {
+  text: string;
 }
 
 const rowsOf = <R>(answer: unknown): R[] => (Array.isArray(answer) ? (answer as R[]) : []);
@@ -89,12 +127,26 @@ export class SearchPicker<R> extends Store<SearchPickerState<R>> {
   /** The newest answer, before a filtering source filters it. */
   private answer: readonly R[] = [];
   private choiceKey: string | null = null;
+  /** The pages of a paging source's texts; a new source gets a list of its own. */
+  private pages?: PagedListController<R, PagesFilter, readonly R[] | PageAnswer<R>>;
+  private stopPages?: () => void;
+  /** The text the list shows the pages of: survives a new source, so its first page asks the same text. */
+  private pagesText = '';
 
   constructor(source: PickerSource<R>, options: SearchPickerOptions = {}) {
-    super({ visible: false, text: '', items: [], loading: false, selection: [] });
+    super({
+      visible: false,
+      text: '',
+      items: [],
+      loading: false,
+      selection: [],
+      hasMore: false,
+      loadingMore: false,
+    });
     this.source = source;
     this.options = options;
     this.wait = this.waitFor(source);
+    this.pagesOf(source);
     this.query = this.own(new ServerQuery<readonly R[]>(options.cache ?? serverState), (read) =>
       this.take(read),
     );
@@ -104,8 +156,16 @@ export class SearchPicker<R> extends Store<SearchPickerState<R>> {
     return !!this.options.multiple;
   }
 
+  /** Whether the source pages (the sheet then asks for more at the list's end). */
+  get paging(): boolean {
+    return this.pages !== undefined;
+  }
+
   protected override onOpen(): void {
     this.addCleanup(() => this.wait.cancel());
+    // Opened again (the view mounted again): the pages of the text followed load again, as a followed key does.
+    if (this.pages?.isClosed && this.followed !== undefined) this.pages.open();
+    this.addCleanup(() => this.pages?.close());
   }
 
   /**
@@ -137,7 +197,8 @@ export class SearchPicker<R> extends Store<SearchPickerState<R>> {
     this.answer = [];
     this.asked = undefined;
     this.followed = undefined;
-    this.setState({ text, items: [], answered: undefined });
+    this.pagesOf(source);
+    this.setState({ text, items: [], answered: undefined, count: undefined, hasMore: false });
     if (this.state.visible || source.items) this.searchOnOpening();
   }
 
@@ -153,9 +214,23 @@ export class SearchPicker<R> extends Store<SearchPickerState<R>> {
 
   clearText = (): void => this.setText('');
 
-  /** The failed search once more. */
+  /** The failed search once more (a paging source: the failed page). */
   retry = (): void => {
-    if (this.asked !== undefined) this.search(this.asked, true);
+    if (this.pages && this.followed !== undefined) void this.pages.retry();
+    else if (this.asked !== undefined) this.search(this.asked, true);
+  };
+
+  /** The shown text's answer again (pull-to-refresh), over the rows shown. */
+  refresh = (): Promise<void> => {
+    if (this.followed === undefined) return Promise.resolve();
+    return this.pages ? this.pages.refresh() : this.query.refresh();
+  };
+
+  /** A paging source: the next page, unless one is under way, the list is at its end or a page 1 loads. */
+  loadMore = (): Promise<void> => {
+    const { hasMore, loading, loadingMore } = this.state;
+    if (!this.pages || !hasMore || loading || loadingMore) return Promise.resolve();
+    return this.pages.loadMore();
   };
 
   isChosen = (item: R): boolean => {
@@ -180,8 +255,26 @@ export class SearchPicker<R> extends Store<SearchPickerState<R>> {
 
   private waitFor(source: PickerSource<R>): SearchWait {
     return new SearchWait(this.options.clock ?? systemClock, source.wait, (text) => {
-      if (this.state.visible) this.search(text);
+      if (this.state.visible && (source.searchable?.(text) ?? true)) this.search(text);
     });
+  }
+
+  private pagesOf(source: PickerSource<R>): void {
+    this.stopPages?.();
+    this.pages?.close();
+    this.stopPages = undefined;
+    this.pages = undefined;
+    if (!source.pageSize) return;
+    const pages = new PagedListController<R, PagesFilter, readonly R[] | PageAnswer<R>>({
+      filter: { text: this.pagesText },
+      limit: source.pageSize,
+      fetchPage: ({ text, page, limit }, signal) => this.fetch(source, text, signal, { page, limit }),
+      toPage: (answer) => (Array.isArray(answer) ? { rows: answer } : (answer as PageAnswer<R>)),
+      rowKey: (row) => source.id(row) ?? undefined,
+      describeError: () => t('errors.loadFailed'),
+    });
+    this.pages = pages;
+    this.stopPages = pages.subscribe(() => this.takePages(pages.state));
   }
 
   private searchOnOpening(): void {
@@ -197,6 +290,12 @@ export class SearchPicker<R> extends Store<SearchPickerState<R>> {
       return;
     }
     const opening = this.options.openSearch ?? 'now';
+    if (opening === 'text') {
+      const { text } = this.state;
+      const searchable = this.source.searchable?.(text) ?? true;
+      this.search(searchable ? text : (this.asked ?? this.pagesText), true);
+      return;
+    }
     if (opening !== 'wait') this.search('', true);
     if (opening !== 'empty') this.wait.push(this.state.text);
   }
@@ -209,13 +308,37 @@ export class SearchPicker<R> extends Store<SearchPickerState<R>> {
     const same = JSON.stringify(key) === this.followed;
     this.followed = JSON.stringify(key);
     this.asked = text;
-    this.query.follow(key, (signal) => this.fetch(source, text, signal), source.enabled !== false);
+    if (this.pages) {
+      if (source.enabled !== false && (!same || again)) this.searchPages(this.pages, text);
+      return;
+    }
+    this.query.follow(
+      key,
+      async (signal) => rowsOf<R>(await this.fetch(source, text, signal)),
+      source.enabled !== false,
+    );
     if (same && again) void this.query.refresh();
   }
 
-  private async fetch(source: PickerSource<R>, text: string, signal: AbortSignal): Promise<readonly R[]> {
+  /** Page 1 of the text; the pages of another text are dropped at once and their loads called off. */
+  private searchPages(pages: NonNullable<typeof this.pages>, text: string): void {
+    this.pagesText = text;
+    if (pages.isClosed) {
+      // Opened again after a close: opening loads page 1 of the text the list holds.
+      pages.open();
+      if (pages.state.filter.text === text) return;
+    }
+    void pages.setFilter({ text });
+  }
+
+  private async fetch(
+    source: PickerSource<R>,
+    text: string,
+    signal: AbortSignal,
+    page?: PickerPage,
+  ): Promise<readonly R[] | PageAnswer<R>> {
     try {
-      return rowsOf<R>(await source.search(text, signal));
+      return await source.search(text, signal, page);
     } catch (error) {
       if (!isCancelledRequest(error) && !signal.aborted) {
         if (source.logFailure) source.logFailure(error);
@@ -225,7 +348,22 @@ export class SearchPicker<R> extends Store<SearchPickerState<R>> {
     }
   }
 
+  private takePages(list: PagedListState<R, PagesFilter>): void {
+    const busy = list.loading || list.refreshing;
+    this.setState({
+      items: list.rows,
+      loading: busy,
+      loadingMore: list.loadingMore,
+      hasMore: list.page > 0 && list.hasMore,
+      count: list.page > 0 ? list.count : undefined,
+      error: list.error ?? undefined,
+      answered: list.page > 0 && !busy ? list.filter.text : this.state.answered,
+    });
+  }
+
   private take(read: ServerRead<readonly R[]>): void {
+    // A paging source's answers come through its pages.
+    if (this.pages) return;
     const busy = read.loading || read.refreshing;
     const failed = !busy && read.error !== undefined && !isCancelledRequest(read.error);
     if (!busy && !failed && read.data !== undefined) this.answer = read.data;

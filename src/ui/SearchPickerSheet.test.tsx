@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { fixedPicker } from '@/core/testing/fixedPicker';
 import { until } from '@test/support/waits';
@@ -83,5 +83,33 @@ describe('search picker sheet', () => {
     fireEvent.changeText(screen.getByTestId('test-picker-search'), 'я');
     expect(await screen.findByText('Ничего не найдено')).toBeTruthy();
     await until(() => texts.includes('я'));
+  });
+
+  test('a paging list asks the next page at its end; a failed page keeps the rows and offers a retry', async () => {
+    const pages: number[] = [];
+    let fail = true;
+    const create = fixedPicker<Row>([], {
+      pageSize: 2,
+      logFailure: () => undefined,
+      search: async (_text, _signal, page) => {
+        pages.push(page!.page);
+        if (page!.page === 2 && fail) throw new Error('down');
+        return page!.page === 1 ? { rows: ROWS, count: 3 } : { rows: [{ id: 3, name: 'Гамма' }], count: 3 };
+      },
+    });
+    render(<Sheet create={create} onClose={jest.fn()} />);
+    await screen.findByText('Бета');
+    expect(screen.getByTestId('test-picker-loading-more')).toBeTruthy();
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    act(() => list().props.onEndReached());
+    expect(await screen.findByTestId('test-picker-retry')).toBeTruthy();
+    expect(screen.getByText('Альфа')).toBeTruthy();
+
+    fail = false;
+    fireEvent.press(screen.getByTestId('test-picker-retry'));
+    expect(await screen.findByText('Гамма')).toBeTruthy();
+    expect(screen.queryByTestId('test-picker-error')).toBeNull();
+    expect(screen.queryByTestId('test-picker-loading-more')).toBeNull();
+    expect(pages).toEqual([1, 2, 2]);
   });
 });

@@ -5,10 +5,11 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, type ComponentProps, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PickerId, SearchPicker, SearchPickerState } from '@/core/searchPicker';
+import type { Store } from '@/core/store';
 import { t } from '@/i18n';
 import { AppModal } from './AppModal';
 import { Button } from './Button';
@@ -17,7 +18,7 @@ import { Input } from './Input';
 import { Loading } from './Loading';
 import { pressedState } from './pressedState';
 import { appTheme, borderRadius, colors, fontSize, fontWeight, spacing } from './theme';
-import { useController } from './useController';
+import { useController, type StateOf } from './useController';
 
 /**
  * Binds a picker store to its sheet: kept while the owner holds the sheet, told each showing and choice. The
@@ -34,6 +35,36 @@ export function useSearchPicker<R>(
     else picker.hide();
   }, [picker, visible, choice]);
   return { picker, state, visible };
+}
+
+/** The sheet over a store of its own, made once by `create` and told each showing and the owner's choice. */
+export function OwnPickerSheet<R>({
+  create,
+  choice,
+  ...props
+}: Omit<SearchPickerSheetProps<R>, 'picker' | 'state'> & {
+  create(): SearchPicker<R>;
+  /** Multiple choice: the owner's choice the working choice starts from at each showing. */
+  choice?: readonly R[];
+}) {
+  const binding = useSearchPicker(create, props.visible, choice);
+  return <SearchPickerSheet {...props} {...binding} />;
+}
+
+/**
+ * Binds a picker's own controller (its search beside a form inside the sheet) to the sheet: opened with the
+ * owner, told each showing and hiding.
+ */
+export function useShownPicker<C extends Store<object> & { shown(): void; hidden(): void }>(
+  create: () => C,
+  visible: boolean,
+): [StateOf<C>, C] {
+  const [state, controller] = useController(create);
+  useEffect(() => {
+    if (visible) controller.shown();
+    else controller.hidden();
+  }, [visible, controller]);
+  return [state, controller];
 }
 
 /** What the sheet takes of its store. */
@@ -111,9 +142,8 @@ export interface SearchPickerSheetProps<R> extends PickerOwnerProps {
   onBack?(): void;
   /** Shown instead of the search and the list (a form inside the picker). */
   children?: ReactNode;
-  /** Paging sheets: the end of the list was reached. */
-  onEndReached?(): void;
-  footer?: ReactNode;
+  /** A failure is only logged: the list stays as it was, and the next text (or scroll) asks again. */
+  quietFailures?: boolean;
   /** The done button's text for a count of chosen records. */
   applyTitle?(count: number): string;
 }
@@ -135,6 +165,23 @@ export function SearchPickerSheet<R>(props: SearchPickerSheetProps<R>) {
     else if (props.onChoose) hand([item]);
     else props.onPick?.(item);
   };
+
+  const paging = picker.paging;
+  const failure = props.quietFailures ? undefined : state.error;
+  const failureView = failure ? (
+    <View testID={`${testID}-error`} style={styles.failure} accessibilityRole="alert">
+      <Text style={styles.failureText}>{failure}</Text>
+      <Button title={t('retry')} variant="outlined" onPress={picker.retry} testID={`${testID}-retry`} />
+    </View>
+  ) : null;
+  // A paging list keeps its rows over a failed next page: the failure and its retry close the list.
+  const failedPage = paging && state.items.length > 0;
+  const listEnd =
+    failedPage && failureView ? (
+      failureView
+    ) : paging && state.hasMore && state.items.length > 0 ? (
+      <ActivityIndicator testID={`${testID}-loading-more`} color={colors.primary} style={styles.more} />
+    ) : null;
 
   const body = props.children ?? (
     <>
@@ -161,11 +208,8 @@ export function SearchPickerSheet<R>(props: SearchPickerSheetProps<R>) {
       ) : null}
       {multiple && state.selection.length > 0 ? <Selection {...props} /> : null}
       {props.above}
-      {state.error ? (
-        <View testID={`${testID}-error`} style={styles.failure} accessibilityRole="alert">
-          <Text style={styles.failureText}>{state.error}</Text>
-          <Button title={t('retry')} variant="outlined" onPress={picker.retry} testID={`${testID}-retry`} />
-        </View>
+      {failureView && !failedPage ? (
+        failureView
       ) : state.loading && (layout === 'sheet' || state.items.length === 0) ? (
         <Loading />
       ) : (
@@ -175,8 +219,8 @@ export function SearchPickerSheet<R>(props: SearchPickerSheetProps<R>) {
           keyboardShouldPersistTaps={props.pickWhileTyping ? 'handled' : 'never'}
           style={layout === 'sheet' ? styles.sheetList : styles.screenList}
           onEndReachedThreshold={0.3}
-          onEndReached={props.onEndReached}
-          ListFooterComponent={props.footer ? <>{props.footer}</> : null}
+          onEndReached={paging ? () => void picker.loadMore() : undefined}
+          ListFooterComponent={listEnd}
           ListEmptyComponent={
             <View testID={`${testID}-empty`} style={styles.empty}>
               {typeof props.emptyText === 'string' ? (
@@ -375,6 +419,38 @@ function Selection<R>({ picker, state, testID, chipLimit = 5, chipColour }: Sear
   );
 }
 
+/** A form inside a picker (a new record): its fields, then the save button, beside cancel where it has one. */
+export function PickerForm({
+  children,
+  onSave,
+  saving,
+  saveTestID,
+  onCancel,
+}: {
+  children: ReactNode;
+  onSave(): void;
+  saving: boolean;
+  saveTestID: string;
+  onCancel?(): void;
+}) {
+  const save = (
+    <Button title={t('save')} onPress={onSave} disabled={saving} loading={saving} testID={saveTestID} />
+  );
+  return (
+    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      {children}
+      {onCancel ? (
+        <View style={styles.formButtons}>
+          <Button title={t('cancel')} variant="outlined" onPress={onCancel} />
+          {save}
+        </View>
+      ) : (
+        save
+      )}
+    </ScrollView>
+  );
+}
+
 /** The text of a row: its name and optional further lines (an error line in the error colour). */
 export function PickerRowText({
   name,
@@ -509,4 +585,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   footer: { padding: 12, borderTopWidth: 1, borderTopColor: colors.border },
+  more: { padding: spacing.md },
+  form: { padding: spacing.md, gap: spacing.sm },
+  formButtons: { flexDirection: 'row', gap: spacing.sm, justifyContent: 'flex-end' },
 });

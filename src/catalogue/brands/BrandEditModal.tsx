@@ -30,11 +30,9 @@ function BrandSheet({ brand, onClose, onSave }: BrandEditModalProps) {
   const brandId = controller.brandId;
   return (
     <EditSheet
-      visible
+      editor={controller}
       title={t(brandId ? 'brands.edit' : 'brands.add')}
       saving={saving}
-      onCancel={() => void controller.leave()}
-      onSave={() => void controller.save()}
       testID="brand-sheet"
     >
       <FormField

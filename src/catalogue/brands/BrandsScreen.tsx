@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { useListScreen } from '@/ui/PagedList';
@@ -10,15 +10,7 @@ import type { Brand } from '@/records/catalogue';
 import { BrandEditModal } from './BrandEditModal';
 import type { BrandsController } from './brandsController';
 import { createBrandsController } from './createBrandControllers';
-import { shortName } from './referenceList';
-import {
-  ArchiveButton,
-  ArchiveConfirmCard,
-  ArchivedBadge,
-  ArchivePreview,
-  ReferenceListFrame,
-  referenceStyles as s,
-} from './referenceParts';
+import { ArchivableRow, ArchivingListFrame, referenceStyles as s, referenceTexts } from './referenceParts';
 
 function BrandLogo({ brand }: { brand: Brand }) {
   const logo = brandLogoOf(brand);
@@ -39,82 +31,50 @@ const BrandRow = memo(function BrandRow({
   controller: BrandsController;
 }) {
   const id = brandIdOf(brand);
-  const archived = !!brand.deleted;
   return (
-    <Pressable
-      style={[s.row, archived && s.dimmed]}
-      onPress={() => controller.openEdit(brand)}
+    <ArchivableRow
+      name={brand.name}
+      archived={!!brand.deleted}
+      picture={<BrandLogo brand={brand} />}
+      onOpen={() => controller.openEdit(brand)}
+      onArchive={() => controller.askArchive(brand)}
+      onRestore={() => void controller.restore(brand)}
       testID={`brand-row-${id}`}
+      archiveTestID={`brand-archive-${id}`}
     >
-      <BrandLogo brand={brand} />
-      <View style={s.texts}>
-        <View style={s.line}>
-          <Text style={[s.name, archived && s.muted]} numberOfLines={1}>
-            {brand.name}
-          </Text>
-          {archived ? <ArchivedBadge /> : null}
-        </View>
-        <Text style={s.small}>{`ID: ${id}`}</Text>
-      </View>
-      <ArchiveButton
-        archived={archived}
-        onArchive={() => controller.askArchive(brand)}
-        onRestore={() => void controller.restore(brand)}
-        testID={`brand-archive-${id}`}
-      />
-    </Pressable>
+      <Text style={s.small}>{`ID: ${id}`}</Text>
+    </ArchivableRow>
   );
 });
 
 /** The client's brands: searched on the server, archived with a question, restored at once. */
 export function BrandsScreen() {
   const [state, controller] = useListScreen(createBrandsController);
-  const { list, editing, confirming } = state;
   const renderRow = useCallback(
     (brand: Brand) => <BrandRow brand={brand} controller={controller} />,
     [controller],
   );
   return (
-    <ReferenceListFrame
-      texts={{
-        add: t('brands.add'),
-        search: t('brands.search'),
-        empty: t('brands.empty'),
-        emptyHint: t('brands.emptyHint'),
-      }}
+    <ArchivingListFrame
+      texts={referenceTexts('brands')}
       icon="🏷️"
-      search={state.search}
-      onSearch={controller.setSearch}
-      onAdd={controller.openNew}
-      state={list}
-      list={controller}
-      rowKey={(brand, index) => `${brandIdOf(brand) || 'new'}-${index}`}
+      state={state}
+      controller={controller}
+      idOf={brandIdOf}
       renderRow={renderRow}
+      confirm={{
+        title: t('brands.action.deleteTitle'),
+        message: (name) => t('brands.action.deleteMessage', { name }),
+        picture: (brand) => <BrandLogo brand={brand} />,
+      }}
       testID="brands"
     >
       <BrandEditModal
-        visible={editing !== null}
-        brand={editing}
+        visible={state.editing !== null}
+        brand={state.editing}
         onClose={controller.closeSheet}
         onSave={controller.saveBrand}
       />
-      <ArchiveConfirmCard
-        visible={confirming !== null}
-        title={t('brands.action.deleteTitle')}
-        message={t('brands.action.deleteMessage', { name: shortName(confirming?.name) })}
-        preview={
-          confirming ? (
-            <ArchivePreview
-              picture={<BrandLogo brand={confirming} />}
-              name={confirming.name}
-              id={brandIdOf(confirming)}
-            />
-          ) : null
-        }
-        busy={state.confirmBusy}
-        onCancel={controller.cancelArchive}
-        onConfirm={() => void controller.confirmArchive()}
-      />
-    </ReferenceListFrame>
+    </ArchivingListFrame>
   );
 }

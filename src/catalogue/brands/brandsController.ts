@@ -1,25 +1,19 @@
 /** The brands list: pages searched on the server, archive with a question, restore at once, the edit sheet. */
 import { log } from '@/core/log';
-import type { PageAnswer, PageRequest } from '@/core/pagedList';
 import { t } from '@/i18n';
 import type { FilePart } from '@/services/request';
 import { brandIdOf } from '../records/catalogueRecords';
 import type { Brand } from '@/records/catalogue';
 import {
-  pageQuery,
   ReferenceListController,
   type Feedback,
-  type ReferenceFilter,
   type ReferenceListState,
+  type ReferenceService,
 } from './referenceList';
 
 export const BRANDS_PAGE_SIZE = 20;
 
-export interface BrandRequests {
-  find(query: ReturnType<typeof pageQuery>): Promise<unknown>;
-  create(brand: Brand): Promise<unknown>;
-  update(brand: Brand): Promise<unknown>;
-  remove(brandId: number, deleted: boolean): Promise<unknown>;
+export interface BrandRequests extends ReferenceService<Brand> {
   uploadLogo(brandId: number, file: FilePart): Promise<unknown>;
 }
 
@@ -36,13 +30,7 @@ export class BrandsController extends ReferenceListController<Brand, BrandsState
     const { brands } = deps;
     super(
       {
-        requests: {
-          find: (request: PageRequest<ReferenceFilter>) =>
-            brands.find(pageQuery(request)) as Promise<PageAnswer<Brand>>,
-          create: brands.create,
-          update: brands.update,
-          remove: brands.remove,
-        },
+        service: brands,
         limit: BRANDS_PAGE_SIZE,
         idOf: (brand) => brandIdOf(brand) || undefined,
         newRecord: () => ({ name: '' }),

@@ -13,13 +13,7 @@ const feedback = { toast: showToast, dialog: showDialog };
 export function createBrandsController(): BrandsController {
   return new BrandsController({
     ...feedback,
-    brands: {
-      find: (query) => brandService.find(query),
-      create: (brand) => brandService.create(brand),
-      update: (brand) => brandService.update(brand),
-      remove: (brandId, deleted) => brandService.remove(brandId, deleted),
-      uploadLogo: (brandId, file) => brandService.uploadLogo(brandId, file),
-    },
+    brands: brandService,
   });
 }
 

@@ -42,16 +42,17 @@ export interface ReferenceListState<T> extends ListScreenState<T, ReferenceFilte
   confirmBusy: boolean;
 }
 
-/** The requests of one list. */
-export interface ReferenceRequests<T> {
-  find(request: PageRequest<ReferenceFilter>): Promise<PageAnswer<T>>;
+/** The calls of one directory on the server. */
+export interface ReferenceService<T> {
+  find(query: ReturnType<typeof pageQuery>): Promise<unknown>;
   create(record: T): Promise<unknown>;
   update(record: T): Promise<unknown>;
+  /** `deleted` true archives the record, false restores it. */
   remove(id: number, deleted: boolean): Promise<unknown>;
 }
 
 export interface ReferenceListOptions<T> {
-  requests: ReferenceRequests<T>;
+  service: ReferenceService<T>;
   limit: number;
   idOf(record: T): number | undefined;
   /** A fresh record for the add button. */
@@ -78,21 +79,26 @@ export abstract class ReferenceListController<
   T extends object,
   S extends ReferenceListState<T> = ReferenceListState<T>,
 > extends ListScreenController<T, ReferenceFilter, S> {
-  protected readonly requests: ReferenceRequests<T>;
+  protected readonly service: ReferenceService<T>;
   protected readonly idOf: (record: T) => number | undefined;
   protected readonly feedback: Feedback;
   private readonly newRecord: () => T;
   private readonly archiveToasts: { archived: string; restored: string } | undefined;
 
   protected constructor(options: ReferenceListOptions<T>, initial: Omit<S, keyof ReferenceListState<T>>) {
-    const { requests, onPageFailed } = options;
+    const { service, onPageFailed, searchOnServer } = options;
     super(
       new PagedListController<T, ReferenceFilter>({
         filter: { query: '' },
         limit: options.limit,
         rowKey: options.idOf,
         fetchPage: (request) =>
-          requests.find(request).catch((error: unknown) => {
+          // A list searched on the device always asks for everything.
+          (
+            service.find(pageQuery(searchOnServer ? request : { ...request, query: '' })) as Promise<
+              PageAnswer<T>
+            >
+          ).catch((error: unknown) => {
             if (!isCancelledRequest(error)) onPageFailed(error);
             throw error;
           }),
@@ -101,12 +107,12 @@ export abstract class ReferenceListController<
         S,
         keyof ListScreenState<T, ReferenceFilter>
       >,
-      options.searchOnServer
+      searchOnServer
         ? // Every change of the text loads page 1 at once, the text as typed.
           { search: { wait: 0, apply: (filter, text) => ({ ...filter, query: text }) } }
         : {},
     );
-    this.requests = requests;
+    this.service = service;
     this.idOf = options.idOf;
     this.newRecord = options.newRecord;
     this.feedback = options.feedback;
@@ -126,8 +132,8 @@ export abstract class ReferenceListController<
    * loads again. A failure is the sheet's to show, so it is handed back unchanged.
    */
   save = async (record: T): Promise<void> => {
-    if (this.idOf(record)) await this.requests.update(record);
-    else await this.requests.create(record);
+    if (this.idOf(record)) await this.service.update(record);
+    else await this.service.create(record);
     this.afterSave();
   };
 
@@ -157,7 +163,7 @@ export abstract class ReferenceListController<
       await this.runBusy(
         'confirmBusy' as never,
         async () => {
-          await this.requests.remove(id, true);
+          await this.service.remove(id, true);
           this.whileOpen(() => this.changed(this.archiveToasts?.archived));
         },
         (error) => this.failed(error),
@@ -172,7 +178,7 @@ export abstract class ReferenceListController<
     if (!id) return;
     await this.exclusive(`restore-${id}`, async () => {
       try {
-        await this.requests.remove(id, false);
+        await this.service.remove(id, false);
         this.whileOpen(() => this.changed(this.archiveToasts?.restored));
       } catch (error) {
         this.whileOpen(() => this.failed(error));

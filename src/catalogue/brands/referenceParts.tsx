@@ -10,30 +10,29 @@ import { EmptyState } from '@/ui/EmptyState';
 import { Input } from '@/ui/Input';
 import { PagedList, type PagedListProps } from '@/ui/PagedList';
 import { borderRadius, colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
+import { shortName, type ReferenceListController, type ReferenceListState } from './referenceList';
 
 /**
- * A bottom sheet with "Отмена", the title and "Сохранить"; while a save runs both are disabled and a
- * spinner stands for "Сохранить". The system back action is Cancel.
+ * The bottom sheet of a record's editor, shown while it is mounted: "Отмена", the title and "Сохранить";
+ * while a save runs both are disabled and a spinner stands for "Сохранить". The system back action is Cancel,
+ * which leaves the editor (asking before unsaved edits are lost).
  */
 export function EditSheet({
-  visible,
+  editor,
   title,
   saving,
-  onCancel,
-  onSave,
   children,
   testID,
 }: {
-  visible: boolean;
+  editor: { leave(): unknown; save(): unknown };
   title: string;
   saving: boolean;
-  onCancel(): void;
-  onSave(): void;
   children: ReactNode;
   testID?: string;
 }) {
+  const onCancel = () => void editor.leave();
   return (
-    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+    <AppModal visible transparent animationType="slide" onRequestClose={onCancel}>
       <View style={styles.layer}>
         <View style={styles.sheet} testID={testID}>
           <View style={styles.sheetHeader}>
@@ -52,7 +51,7 @@ export function EditSheet({
               <ActivityIndicator size="small" color={colors.primary} />
             ) : (
               <Pressable
-                onPress={onSave}
+                onPress={() => void editor.save()}
                 accessibilityRole="button"
                 testID={testID ? `${testID}-save` : undefined}
               >
@@ -139,6 +138,18 @@ export interface ReferenceTexts {
 }
 
 /**
+ * A list's texts from its dictionary section (`brands`, `categories`, …): `add`, `search`, `empty`,
+ * `emptyHint`, and the `count` line of the rows shown when the list has one.
+ */
+export const referenceTexts = (section: string, count?: number): ReferenceTexts => ({
+  add: t(`${section}.add`),
+  search: t(`${section}.search`),
+  empty: t(`${section}.empty`),
+  emptyHint: t(`${section}.emptyHint`),
+  ...(count !== undefined ? { count: t(`${section}.count`, { count }) } : {}),
+});
+
+/**
  * A reference list screen: the header, then the empty state where nothing is loaded or kept, else the paged
  * rows; the screen's sheets go in as children.
  */
@@ -185,6 +196,106 @@ export function ReferenceListFrame<T>({
       )}
       {children}
     </View>
+  );
+}
+
+/** A list whose rows are archived with a question and restored at once: its frame, edit sheet and question. */
+export function ArchivingListFrame<T extends { name?: string | null }>({
+  state,
+  controller,
+  idOf,
+  confirm,
+  children,
+  ...frame
+}: Pick<PagedListProps<T>, 'renderRow'> & {
+  state: ReferenceListState<T>;
+  controller: ReferenceListController<T>;
+  texts: ReferenceTexts;
+  icon: string;
+  testID: string;
+  /** A row's id; 0 for a record not stored yet. */
+  idOf(row: T): number;
+  /** The archive question: its title, its message about a name, and the row's picture in its preview. */
+  confirm: { title: string; message(name: string): string; picture(row: T): ReactElement };
+  /** The edit sheet. */
+  children: ReactNode;
+}) {
+  const { confirming } = state;
+  return (
+    <ReferenceListFrame
+      {...frame}
+      search={state.search}
+      onSearch={controller.setSearch}
+      onAdd={controller.openNew}
+      state={state.list}
+      list={controller}
+      rowKey={(row, index) => `${idOf(row) || 'new'}-${index}`}
+    >
+      {children}
+      <ArchiveConfirmCard
+        visible={confirming !== null}
+        title={confirm.title}
+        message={confirm.message(shortName(confirming?.name))}
+        preview={
+          confirming ? (
+            <ArchivePreview
+              picture={confirm.picture(confirming)}
+              name={confirming.name ?? undefined}
+              id={idOf(confirming)}
+            />
+          ) : null
+        }
+        busy={state.confirmBusy}
+        onCancel={controller.cancelArchive}
+        onConfirm={() => void controller.confirmArchive()}
+      />
+    </ReferenceListFrame>
+  );
+}
+
+/**
+ * A row of such a list: its picture, the name with the archive badge, the lines under it, and the archive
+ * (or restore) button; a tap opens the edit sheet.
+ */
+export function ArchivableRow({
+  name,
+  nameLines = 1,
+  archived,
+  picture,
+  children,
+  onOpen,
+  onArchive,
+  onRestore,
+  testID,
+  archiveTestID,
+}: {
+  name?: string | null;
+  nameLines?: number;
+  archived: boolean;
+  picture?: ReactNode;
+  /** The lines under the name. */
+  children?: ReactNode;
+  onOpen(): void;
+  onArchive(): void;
+  onRestore(): void;
+  testID: string;
+  archiveTestID: string;
+}) {
+  const s = referenceStyles;
+  return (
+    <Pressable style={[s.row, archived && s.dimmed]} onPress={onOpen} testID={testID}>
+      {picture}
+      <View style={s.texts}>
+        <View style={s.line}>
+          <Text style={[s.name, archived && s.muted]} numberOfLines={nameLines}>
+            {name}
+          </Text>
+          {archived ? <ArchivedBadge /> : null}
+        </View>
+        {children}
+      </View>
+      <ArchiveButton archived={archived} onArchive={onArchive} onRestore={onRestore} testID={archiveTestID} />
+    </Pressable>
   );
 }
 

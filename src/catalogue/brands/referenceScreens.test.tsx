@@ -1,20 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { installRecordingFeedback } from '@test/support/recordingFeedback';
+import { recordFeedbackPerTest } from '@test/support/feedbackPerTest';
 import { markTextToShow } from '@/core/errors';
 import { brandService } from '@/services/brandService';
 import { manufacturerService } from '@/services/manufacturerService';
 import { ManufacturersScreen } from '../manufacturers/ManufacturersScreen';
 import { BrandsScreen } from './BrandsScreen';
 
-let feedback: ReturnType<typeof installRecordingFeedback>;
-beforeEach(() => {
-  feedback = installRecordingFeedback();
-});
-afterEach(() => {
-  feedback.uninstall();
-  jest.restoreAllMocks();
-});
+const feedback = recordFeedbackPerTest();
+afterEach(() => jest.restoreAllMocks());
 
 it('keeps the brand sheet open with the failure told when the list save is refused, and closes it after a save', async () => {
   jest.spyOn(brandService, 'find').mockResolvedValue({ rows: [{ brandId: 901, name: 'Лён' }], count: 1 });
@@ -29,7 +23,7 @@ it('keeps the brand sheet open with the failure told when the list save is refus
   fireEvent.changeText(screen.getByTestId('brand-name'), 'Лён и Дом');
   await act(async () => fireEvent.press(screen.getByTestId('brand-sheet-save')));
   expect(update).toHaveBeenCalledWith({ brandId: 901, name: 'Лён и Дом' });
-  expect(feedback.toasts()).toEqual([['error', 'Имя занято']]);
+  expect(feedback().toasts()).toEqual([['error', 'Имя занято']]);
   expect(screen.getByTestId('brand-sheet')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByTestId('brand-sheet-save')));
   expect(screen.queryByTestId('brand-sheet')).toBeNull();

@@ -1,19 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { useAuth } from '@/session/AuthProvider';
 import { useListScreen } from '@/ui/PagedList';
 import { colors } from '@/ui/theme';
-import { shortName } from '../brands/referenceList';
 import {
-  ArchiveButton,
-  ArchiveConfirmCard,
-  ArchivedBadge,
-  ArchivePreview,
-  ReferenceListFrame,
+  ArchivableRow,
+  ArchivingListFrame,
   referenceStyles as s,
+  referenceTexts,
 } from '../brands/referenceParts';
 import { categoryClassOf } from '../records/catalogueRecords';
 import type { ProductCategory } from '@/records/catalogue';
@@ -41,47 +38,37 @@ const CategoryRow = memo(function CategoryRow({
   controller: CategoriesController;
 }) {
   const id = idOf(category);
-  const archived = !!category.deleted;
   const badges = MARKETPLACE_BADGES.filter((badge) => badge.linked(category));
   return (
-    <Pressable
-      style={[s.row, archived && s.dimmed]}
-      onPress={() => controller.openEdit(category)}
+    <ArchivableRow
+      name={category.name}
+      nameLines={2}
+      archived={!!category.deleted}
+      onOpen={() => controller.openEdit(category)}
+      onArchive={() => controller.askArchive(category)}
+      onRestore={() => void controller.restore(category)}
       testID={`category-row-${id}`}
+      archiveTestID={`category-archive-${id}`}
     >
-      <View style={s.texts}>
-        <View style={s.line}>
-          <Text style={[s.name, archived && s.muted]} numberOfLines={2}>
-            {category.name}
-          </Text>
-          {archived ? <ArchivedBadge /> : null}
-        </View>
-        <View style={s.line}>
-          <Badge
-            text={t(`categories.cc.${categoryClassOf(category)}`)}
-            color={colors.primary}
-            background={`${colors.primary}20`}
-          />
-          <Text style={s.small}>{`ID: ${id}`}</Text>
-          {category.marked ? (
-            <Badge text={t('categories.marked')} color={MARKED_COLOR} background={`${MARKED_COLOR}20`} />
-          ) : null}
-        </View>
-        {badges.length > 0 ? (
-          <View style={s.line}>
-            {badges.map((badge) => (
-              <Badge key={badge.text} text={badge.text} color={badge.color} background={badge.background} />
-            ))}
-          </View>
+      <View style={s.line}>
+        <Badge
+          text={t(`categories.cc.${categoryClassOf(category)}`)}
+          color={colors.primary}
+          background={`${colors.primary}20`}
+        />
+        <Text style={s.small}>{`ID: ${id}`}</Text>
+        {category.marked ? (
+          <Badge text={t('categories.marked')} color={MARKED_COLOR} background={`${MARKED_COLOR}20`} />
         ) : null}
       </View>
-      <ArchiveButton
-        archived={archived}
-        onArchive={() => controller.askArchive(category)}
-        onRestore={() => void controller.restore(category)}
-        testID={`category-archive-${id}`}
-      />
-    </Pressable>
+      {badges.length > 0 ? (
+        <View style={s.line}>
+          {badges.map((badge) => (
+            <Badge key={badge.text} text={badge.text} color={badge.color} background={badge.background} />
+          ))}
+        </View>
+      ) : null}
+    </ArchivableRow>
   );
 });
 
@@ -90,54 +77,32 @@ export function CategoriesScreen() {
   const { applicationData } = useAuth();
   const services = applicationData?.user?.client?.services ?? [];
   const [state, controller] = useListScreen(createCategoriesController);
-  const { list, editing, confirming } = state;
   const renderRow = useCallback(
     (category: ProductCategory) => <CategoryRow category={category} controller={controller} />,
     [controller],
   );
   return (
-    <ReferenceListFrame
-      texts={{
-        add: t('categories.add'),
-        search: t('categories.search'),
-        empty: t('categories.empty'),
-        emptyHint: t('categories.emptyHint'),
-        count: t('categories.count', { count: list.rows.length }),
-      }}
+    <ArchivingListFrame
+      texts={referenceTexts('categories', state.list.rows.length)}
       icon="📁"
-      search={state.search}
-      onSearch={controller.setSearch}
-      onAdd={controller.openNew}
-      state={list}
-      list={controller}
-      rowKey={(category, index) => `${idOf(category) || 'new'}-${index}`}
+      state={state}
+      controller={controller}
+      idOf={idOf}
       renderRow={renderRow}
+      confirm={{
+        title: t('categories.actions.deleteTitle'),
+        message: (name) => t('categories.actions.deleteMessage', { name }),
+        picture: () => <Ionicons name="folder-outline" size={28} color={colors.primary} />,
+      }}
       testID="categories"
     >
       <CategoryEditModal
-        visible={editing !== null}
-        category={editing}
+        visible={state.editing !== null}
+        category={state.editing}
         services={services}
         onClose={controller.closeSheet}
         onSave={controller.save}
       />
-      <ArchiveConfirmCard
-        visible={confirming !== null}
-        title={t('categories.actions.deleteTitle')}
-        message={t('categories.actions.deleteMessage', { name: shortName(confirming?.name) })}
-        preview={
-          confirming ? (
-            <ArchivePreview
-              picture={<Ionicons name="folder-outline" size={28} color={colors.primary} />}
-              name={confirming.name}
-              id={idOf(confirming)}
-            />
-          ) : null
-        }
-        busy={state.confirmBusy}
-        onCancel={controller.cancelArchive}
-        onConfirm={() => void controller.confirmArchive()}
-      />
-    </ReferenceListFrame>
+    </ArchivingListFrame>
   );
 }

@@ -168,11 +168,9 @@ function CategorySheet({
   const categoryId = controller.categoryId;
   return (
     <EditSheet
-      visible
+      editor={controller}
       title={t(categoryId ? 'categories.edit' : 'categories.add')}
       saving={saving}
-      onCancel={() => void controller.leave()}
-      onSave={() => void controller.save()}
       testID="category-sheet"
     >
       <FormField

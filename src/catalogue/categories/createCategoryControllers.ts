@@ -13,12 +13,7 @@ const feedback = { toast: showToast, dialog: showDialog };
 export function createCategoriesController(): CategoriesController {
   return new CategoriesController({
     ...feedback,
-    categories: {
-      find: (query) => categoryService.find(query),
-      create: (category) => categoryService.create(category),
-      update: (category) => categoryService.update(category),
-      remove: (categoryId, deleted) => categoryService.remove(categoryId, deleted),
-    },
+    categories: categoryService,
   });
 }
 

@@ -32,11 +32,9 @@ function ManufacturerSheet({ manufacturer, onClose, onSave }: ManufacturerEditMo
   const manufacturerId = controller.manufacturerId;
   return (
     <EditSheet
-      visible
+      editor={controller}
       title={t(manufacturerId ? 'manufacturers.edit' : 'manufacturers.add')}
       saving={saving}
-      onCancel={() => void controller.leave()}
-      onSave={() => void controller.save()}
       testID="manufacturer-sheet"
     >
       <FormField

@@ -6,7 +6,7 @@ import type { PagedListState } from '@/core/pagedList';
 import { t } from '@/i18n';
 import { useListScreen } from '@/ui/PagedList';
 import { colors } from '@/ui/theme';
-import { ReferenceListFrame, referenceStyles as s } from '../brands/referenceParts';
+import { ReferenceListFrame, referenceStyles as s, referenceTexts } from '../brands/referenceParts';
 import type { ReferenceFilter } from '../brands/referenceList';
 import type { Manufacturer } from '@/records/catalogue';
 import { createManufacturersController } from './createManufacturerControllers';
@@ -81,13 +81,7 @@ export function ManufacturersScreen() {
   );
   return (
     <ReferenceListFrame
-      texts={{
-        add: t('manufacturers.add'),
-        search: t('manufacturers.search'),
-        empty: t('manufacturers.empty'),
-        emptyHint: t('manufacturers.emptyHint'),
-        count: t('manufacturers.count', { count: shown.length }),
-      }}
+      texts={referenceTexts('manufacturers', shown.length)}
       icon="🏭"
       search={search}
       onSearch={controller.setSearch}

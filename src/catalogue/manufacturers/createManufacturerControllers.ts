@@ -10,12 +10,7 @@ export function createManufacturersController(): ManufacturersController {
   return new ManufacturersController({
     toast: showToast,
     dialog: showDialog,
-    manufacturers: {
-      find: (query) => manufacturerService.find(query),
-      create: (record) => manufacturerService.create(record),
-      update: (record) => manufacturerService.update(record),
-      remove: (id, deleted) => manufacturerService.remove(id, deleted),
-    },
+    manufacturers: manufacturerService,
   });
 }
 

@@ -3,14 +3,12 @@
  * archive and restore by a long press with one question, and the edit sheet.
  */
 import { log } from '@/core/log';
-import type { PageAnswer, PageRequest } from '@/core/pagedList';
 import { t } from '@/i18n';
 import {
-  pageQuery,
   ReferenceListController,
   type Feedback,
-  type ReferenceFilter,
   type ReferenceListState,
+  type ReferenceService,
 } from '../brands/referenceList';
 import type { Manufacturer } from '@/records/catalogue';
 
@@ -37,36 +35,22 @@ export function filterManufacturers(rows: readonly Manufacturer[], search: strin
   );
 }
 
-export interface ManufacturerRequests {
-  find(query: ReturnType<typeof pageQuery>): Promise<unknown>;
-  create(record: Manufacturer): Promise<unknown>;
-  update(record: Manufacturer): Promise<unknown>;
-  remove(id: number, deleted: boolean): Promise<unknown>;
-}
-
 export interface ManufacturersDeps extends Feedback {
-  manufacturers: ManufacturerRequests;
+  manufacturers: ReferenceService<Manufacturer>;
 }
 
 export type ManufacturersState = ReferenceListState<Manufacturer>;
 
 export class ManufacturersController extends ReferenceListController<Manufacturer, ManufacturersState> {
   constructor(deps: ManufacturersDeps) {
-    const { manufacturers } = deps;
     super(
       {
-        requests: {
-          // The typed text never travels: pages always ask for everything.
-          find: (request: PageRequest<ReferenceFilter>) =>
-            manufacturers.find(pageQuery({ ...request, query: '' })) as Promise<PageAnswer<Manufacturer>>,
-          create: manufacturers.create,
-          update: manufacturers.update,
-          remove: manufacturers.remove,
-        },
+        service: deps.manufacturers,
         limit: MANUFACTURERS_PAGE_SIZE,
         idOf: (row) => row.manufacturerId ?? undefined,
         newRecord: newManufacturer,
         onPageFailed: (error) => log.error('Error loading manufacturers:', error),
+        // The typed text never travels: the search runs over the loaded rows.
         searchOnServer: false,
         feedback: deps,
       },
@@ -91,7 +75,7 @@ export class ManufacturersController extends ReferenceListController<Manufacture
   private async setArchived(id: number, deleted: boolean): Promise<void> {
     await this.exclusive(`archive-${id}`, async () => {
       try {
-        await this.requests.remove(id, deleted);
+        await this.service.remove(id, deleted);
         this.whileOpen(() => this.changed());
       } catch (error) {
         log.error('Manufacturer archive failed:', error);

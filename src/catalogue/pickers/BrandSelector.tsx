@@ -1,18 +1,17 @@
 import { Image } from 'react-native';
 
-import { t } from '@/i18n';
 import type { Brand } from '@/records/catalogue';
 import {
+  OwnPickerSheet,
   PickerAvatar,
   PickerRowText,
   pickerStyles,
-  SearchPickerSheet,
-  useSearchPicker,
   type PickerOwnerProps,
 } from '@/ui/SearchPickerSheet';
 import { brandLogoOf } from '../records/catalogueRecords';
 import { brandOzonLine, isChosenBrand } from './pickerRules';
 import { createBrandPicker } from './pickerSources';
+import { selectorSheet } from './selectorSheets';
 
 export interface BrandSelectorProps extends PickerOwnerProps {
   /** The tapped record, whole; the owner closes the sheet. */
@@ -24,19 +23,21 @@ export interface BrandSelectorProps extends PickerOwnerProps {
 }
 
 /** Picks one brand; the sheet stays open after a pick. */
-export function BrandSelector({ visible, onClose, onSelect, create, ...props }: BrandSelectorProps) {
-  const sheet = useSearchPicker(create ?? createBrandPicker, visible);
-  const chosen = props.selectedBrand ?? props.selected;
+export function BrandSelector({
+  onSelect,
+  create = createBrandPicker,
+  selectedBrand,
+  selected,
+  ...owner
+}: BrandSelectorProps) {
+  const chosen = selectedBrand ?? selected;
   return (
-    <SearchPickerSheet
-      {...sheet}
-      testID="brand-picker"
-      title={t('selectBrand')}
-      placeholder={t('searchBrand')}
-      emptyText={t('products.noBrands')}
+    <OwnPickerSheet
+      {...owner}
+      {...selectorSheet('brand')}
+      create={create}
       isCurrent={(row) => isChosenBrand(row, chosen)}
       onPick={onSelect}
-      onClose={onClose}
       renderRow={(row) => {
         const logo = brandLogoOf(row);
         return (

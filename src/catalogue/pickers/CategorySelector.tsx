@@ -2,16 +2,11 @@ import { Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import type { ProductCategory } from '@/records/catalogue';
-import {
-  PickerRowText,
-  pickerStyles,
-  SearchPickerSheet,
-  useSearchPicker,
-  type PickerOwnerProps,
-} from '@/ui/SearchPickerSheet';
+import { OwnPickerSheet, PickerRowText, pickerStyles, type PickerOwnerProps } from '@/ui/SearchPickerSheet';
 import { colors } from '@/ui/theme';
 import { isChosenCategory } from './pickerRules';
 import { createCategoryPicker } from './pickerSources';
+import { selectorSheet } from './selectorSheets';
 
 export interface CategorySelectorProps extends PickerOwnerProps {
   /** The tapped record, whole; the owner closes the sheet. */
@@ -24,19 +19,21 @@ export interface CategorySelectorProps extends PickerOwnerProps {
 }
 
 /** Picks one of the client's categories; the sheet stays open after a pick. */
-export function CategorySelector({ visible, onClose, onSelect, create, ...props }: CategorySelectorProps) {
-  const sheet = useSearchPicker(create ?? createCategoryPicker, visible);
-  const chosen = props.selectedCategory ?? props.selected;
+export function CategorySelector({
+  onSelect,
+  create = createCategoryPicker,
+  selectedCategory,
+  selected,
+  ...owner
+}: CategorySelectorProps) {
+  const chosen = selectedCategory ?? selected;
   return (
-    <SearchPickerSheet
-      {...sheet}
-      testID="category-picker"
-      title={t('selectCategory')}
-      placeholder={t('searchCategory')}
-      emptyText={t('products.noCategories')}
+    <OwnPickerSheet
+      {...owner}
+      {...selectorSheet('category')}
+      create={create}
       isCurrent={(row) => isChosenCategory(row, chosen)}
       onPick={onSelect}
-      onClose={onClose}
       renderRow={(row) => (
         <>
           <PickerRowText name={row.name ?? ''} />

@@ -1,13 +1,7 @@
-import { t } from '@/i18n';
 import type { Contractor } from '@/records/purchase';
-import {
-  PickerAvatar,
-  PickerRowText,
-  SearchPickerSheet,
-  useSearchPicker,
-  type PickerOwnerProps,
-} from '@/ui/SearchPickerSheet';
+import { OwnPickerSheet, PickerAvatar, PickerRowText, type PickerOwnerProps } from '@/ui/SearchPickerSheet';
 import { createContractorPicker } from './pickerSources';
+import { selectorSheet } from './selectorSheets';
 
 export interface ContractorSelectorProps extends PickerOwnerProps {
   /** The chosen suppliers; `onClose` follows at once. */
@@ -24,24 +18,20 @@ const NONE: readonly Contractor[] = [];
 
 /** Picks suppliers: several with an apply button, or one by a tap. */
 export function ContractorSelector({
-  visible,
-  onClose,
   onSelect,
   multiple = true,
-  create,
-  ...props
+  create = createContractorPicker,
+  selectedContractors,
+  selected,
+  ...owner
 }: ContractorSelectorProps) {
-  const choice = props.selectedContractors ?? props.selected ?? NONE;
-  const sheet = useSearchPicker(() => (create ?? createContractorPicker)(multiple), visible, choice);
   return (
-    <SearchPickerSheet
-      {...sheet}
-      testID="contractor-picker"
-      title={t('filters.selectContractor')}
-      placeholder={t('filters.searchContractor')}
-      emptyText={t('filters.noContractors')}
+    <OwnPickerSheet
+      {...owner}
+      {...selectorSheet('contractor')}
+      create={() => create(multiple)}
+      choice={selectedContractors ?? selected ?? NONE}
       onChoose={onSelect}
-      onClose={onClose}
       pickWhileTyping
       renderRow={(row) => (
         <>

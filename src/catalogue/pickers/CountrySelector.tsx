@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import type { Country } from '@/records/catalogue';
 import { SearchPickerSheet, useSearchPicker, type PickerOwnerProps } from '@/ui/SearchPickerSheet';
+import { selectorSheet } from './selectorSheets';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { countryIdOf, popularCountries } from './countryChoice';
 import { createCountryPicker } from './pickerSources';
@@ -30,10 +31,7 @@ export function CountrySelector({ visible, onClose, onSelect, create, ...props }
   return (
     <SearchPickerSheet
       {...sheet}
-      testID="country-picker"
-      title={t('manufacturers.selectCountry')}
-      placeholder={t('search')}
-      emptyText={t('noResults')}
+      {...selectorSheet('country')}
       isCurrent={isChosen}
       onPick={onSelect}
       onClose={onClose}

@@ -1,14 +1,8 @@
-import { t } from '@/i18n';
-import {
-  PickerAvatar,
-  PickerRowText,
-  SearchPickerSheet,
-  useSearchPicker,
-  type PickerOwnerProps,
-} from '@/ui/SearchPickerSheet';
+import { OwnPickerSheet, PickerAvatar, PickerRowText, type PickerOwnerProps } from '@/ui/SearchPickerSheet';
 import { colors } from '@/ui/theme';
 import { tagColour, type TagRecord } from './pickerRules';
 import { createTagPicker } from './pickerSources';
+import { selectorSheet } from './selectorSheets';
 
 export type { TagRecord } from './pickerRules';
 
@@ -26,27 +20,23 @@ const NONE: readonly TagRecord[] = [];
 
 /** Picks tags, each drawn in its own colour. */
 export function TagSelector({
-  visible,
-  onClose,
   onSelect,
   multiple = true,
-  create,
-  ...props
+  create = createTagPicker,
+  selectedTags,
+  selected,
+  ...owner
 }: TagSelectorProps) {
-  const choice = props.selectedTags ?? props.selected ?? NONE;
-  const sheet = useSearchPicker(() => (create ?? createTagPicker)(multiple), visible, choice);
   const colourOf = (tag: TagRecord) => tagColour(tag, colors.primary);
   return (
-    <SearchPickerSheet
-      {...sheet}
-      testID="tag-picker"
-      title={t('filters.selectTags')}
-      placeholder={t('filters.searchTag')}
-      emptyText={t('filters.noTags')}
+    <OwnPickerSheet
+      {...owner}
+      {...selectorSheet('tag')}
+      create={() => create(multiple)}
+      choice={selectedTags ?? selected ?? NONE}
       accent={colourOf}
       chipColour={colourOf}
       onChoose={onSelect}
-      onClose={onClose}
       pickWhileTyping
       renderRow={(row) => (
         <>

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
@@ -10,6 +10,35 @@ import { metricLinesOf, rowImageOf, rowTitleOf, type MetricService } from './pro
 import { pressedState } from '@/ui/pressedState';
 
 const { colors, spacing, borderRadius, fontSize, fontWeight } = appTheme;
+
+/** One icon button of a row's actions. */
+function RowAction({
+  testID,
+  label,
+  pressed,
+  onPress,
+  children,
+}: {
+  testID: string;
+  label: string;
+  /** A toggle's state (the favourite star). */
+  pressed?: boolean;
+  onPress(): void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...(pressed === undefined ? {} : pressedState(pressed))}
+      onPress={onPress}
+      hitSlop={4}
+    >
+      {children}
+    </Pressable>
+  );
+}
 
 export interface RowActions {
   open(row: ProductRow): void;
@@ -85,48 +114,38 @@ export const ProductListRow = memo(function ProductListRow({ row, selected, metr
               {icon(selected ? 'checkbox' : 'square-outline', colors.primary)}
             </Pressable>
           ) : null}
-          <Pressable
+          <RowAction
             testID="product-print"
-            accessibilityRole="button"
-            accessibilityLabel={t('productLabel.title')}
+            label={t('productLabel.title')}
             onPress={() => actions.print(row)}
-            hitSlop={4}
           >
             {icon('print-outline')}
-          </Pressable>
-          <Pressable
+          </RowAction>
+          <RowAction
             testID={row.favourite ? 'product-favourite-on' : 'product-favourite'}
-            accessibilityRole="button"
-            accessibilityLabel={t('filters.favourite')}
-            {...pressedState(!!row.favourite)}
+            label={t('filters.favourite')}
+            pressed={!!row.favourite}
             onPress={() => actions.favourite(row)}
-            hitSlop={4}
           >
             {icon(
               row.favourite ? 'star' : 'star-outline',
               row.favourite ? colors.warning : colors.textSecondary,
             )}
-          </Pressable>
-          <Pressable
+          </RowAction>
+          <RowAction
             testID="product-archive"
-            accessibilityRole="button"
-            accessibilityLabel={t(
-              row.deleted ? 'products.action.unarchiveTooltip' : 'products.action.archiveTooltip',
-            )}
+            label={t(row.deleted ? 'products.action.unarchiveTooltip' : 'products.action.archiveTooltip')}
             onPress={() => actions.archive(row)}
-            hitSlop={4}
           >
             {icon(row.deleted ? 'arrow-undo-outline' : 'archive-outline')}
-          </Pressable>
-          <Pressable
+          </RowAction>
+          <RowAction
             testID="product-delete"
-            accessibilityRole="button"
-            accessibilityLabel={t('products.action.deleteTooltip')}
+            label={t('products.action.deleteTooltip')}
             onPress={() => actions.remove(row)}
-            hitSlop={4}
           >
             {icon('trash-outline', colors.error)}
-          </Pressable>
+          </RowAction>
         </View>
       </View>
       {lines.map((line) => (

@@ -1,15 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { t } from '@/i18n';
 import { showToast } from '@/platform/toast';
 import type { Customer } from '@/records/order';
 import { customerService } from '@/services/customerService';
-import { Button, Input } from '@/ui/kit';
-import { PickerEntry, PickerRowText, SearchPickerSheet, type PickerOwnerProps } from '@/ui/SearchPickerSheet';
+import { Input } from '@/ui/kit';
+import {
+  PickerEntry,
+  PickerForm,
+  PickerRowText,
+  SearchPickerSheet,
+  useShownPicker,
+  type PickerOwnerProps,
+} from '@/ui/SearchPickerSheet';
 import { colors, spacing } from '@/ui/theme';
-import { useController } from '@/ui/useController';
 import { CustomerPickerController } from './customerPickerController';
 import { CUSTOMER_FORM_FIELDS, customerLabel, type CustomerFormField } from './customerRules';
 
@@ -33,11 +38,7 @@ export function CustomerSelectModal({
   onSelect(customer: Customer | null): void;
   create?: () => CustomerPickerController;
 }) {
-  const [state, controller] = useController(create);
-  useEffect(() => {
-    if (visible) controller.shown();
-    else controller.hidden();
-  }, [visible, controller]);
+  const [state, controller] = useShownPicker(create, visible);
 
   const choose = (customer: Customer | null) => {
     onSelect(customer);
@@ -103,7 +104,12 @@ export function CustomerSelectModal({
       )}
     >
       {state.formShown ? (
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <PickerForm
+          onSave={() => void save()}
+          saving={state.saving}
+          saveTestID="customer-form-save"
+          onCancel={controller.cancelForm}
+        >
           {CUSTOMER_FORM_FIELDS.map((field) => (
             <Input
               key={field}
@@ -116,24 +122,12 @@ export function CustomerSelectModal({
               {...ENTRY[field]}
             />
           ))}
-          <View style={styles.buttons}>
-            <Button title={t('cancel')} variant="outlined" onPress={controller.cancelForm} />
-            <Button
-              title={t('save')}
-              onPress={() => void save()}
-              disabled={state.saving}
-              loading={state.saving}
-              testID="customer-form-save"
-            />
-          </View>
-        </ScrollView>
+        </PickerForm>
       ) : undefined}
     </SearchPickerSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  form: { padding: spacing.md, gap: spacing.sm },
-  buttons: { flexDirection: 'row', gap: spacing.sm, justifyContent: 'flex-end' },
   edit: { paddingHorizontal: spacing.md },
 });

@@ -1,8 +1,5 @@
-import type { QueryClient } from '@tanstack/query-core';
-
-import type { Clock } from '@/core/clock';
 import { log } from '@/core/log';
-import { SearchPicker, type SearchPickerState } from '@/core/searchPicker';
+import { pickerOptions, SearchPicker, type PickerDeps, type SearchPickerState } from '@/core/searchPicker';
 import { Store } from '@/core/store';
 import type { WmsService } from '@/services/wmsService';
 import type { WarehouseCell } from '@/records/warehouse';
@@ -27,12 +24,10 @@ export interface CellPickerScope {
   skuId?: number | null;
 }
 
-export interface CellPickerDeps {
+export interface CellPickerDeps extends PickerDeps {
   cells: Pick<WmsService, 'fetchCell'>;
   /** A cell, or nothing for "no cell", was chosen: the view hands it to the caller. */
   pick(cell: WarehouseCell | null): void;
-  clock?: Clock;
-  cache?: QueryClient;
 }
 
 /** The cell picker: cells of one warehouse by a waited search, a typed full barcode or a scan. */
@@ -44,11 +39,12 @@ export class CellPickerController extends Store<CellPickerState> {
   private lastAnswer?: readonly WarehouseCell[];
 
   constructor(private readonly deps: CellPickerDeps) {
-    const search = new SearchPicker(cellSourceOf(deps.cells), {
-      openSearch: 'wait',
-      clock: deps.clock,
-      cache: deps.cache,
-    });
+    const search = new SearchPicker(
+      cellSourceOf(deps.cells),
+      pickerOptions(deps, {
+        openSearch: 'wait',
+      }),
+    );
     super({ list: search.state, search: '', rows: [], loading: false, notFound: false });
     this.search = this.own(search, (list) => this.take(list));
   }

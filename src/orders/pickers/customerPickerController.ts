@@ -1,8 +1,5 @@
-import type { QueryClient } from '@tanstack/query-core';
-
-import type { Clock } from '@/core/clock';
 import { log } from '@/core/log';
-import { SearchPicker, type SearchPickerState } from '@/core/searchPicker';
+import { pickerOptions, SearchPicker, type PickerDeps, type SearchPickerState } from '@/core/searchPicker';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { ToastMessage } from '@/platform/toast';
@@ -24,11 +21,9 @@ export interface CustomerPickerState {
   saving: boolean;
 }
 
-export interface CustomerPickerDeps {
+export interface CustomerPickerDeps extends PickerDeps {
   customers: Pick<CustomerService, 'find' | 'store'>;
   toast(message: ToastMessage): void;
-  clock?: Clock;
-  cache?: QueryClient;
 }
 
 /** The customer picker: a searched list of the client's customers and a form that stores one. */
@@ -36,11 +31,12 @@ export class CustomerPickerController extends Store<CustomerPickerState> {
   readonly search: SearchPicker<Customer>;
 
   constructor(private readonly deps: CustomerPickerDeps) {
-    const search = new SearchPicker(customerSourceOf(deps.customers), {
-      openSearch: 'wait',
-      clock: deps.clock,
-      cache: deps.cache,
-    });
+    const search = new SearchPicker(
+      customerSourceOf(deps.customers),
+      pickerOptions(deps, {
+        openSearch: 'wait',
+      }),
+    );
     super({
       list: search.state,
       search: '',

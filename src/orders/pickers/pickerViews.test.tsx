@@ -2,16 +2,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 
 import { serverState } from '@/core/serverState';
-import { installToast } from '@/platform/toast';
-import { createRecordingToast } from '@/platform/toast.fake';
 import { startLoopbackApi } from '@/services/testing/loopback';
+import { recordFeedbackPerTest } from '@test/support/feedbackPerTest';
 import type { Order } from '@/records/order';
 import { CellSelectModal } from './CellSelectModal';
 import { CustomerField } from './CustomerField';
 import { withCustomer } from './customerRules';
 
 const api = startLoopbackApi();
-beforeEach(() => installToast(createRecordingToast()));
+recordFeedbackPerTest();
 // The sheets read through the app's one cache: each test starts from an empty one.
 afterEach(() => serverState.clear());
 

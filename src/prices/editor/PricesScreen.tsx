@@ -9,13 +9,13 @@ import { t } from '@/i18n';
 import { useAuth } from '@/session/providers';
 import { Button } from '@/ui/Button';
 import { Dialog } from '@/ui/Dialog';
-import { Input } from '@/ui/Input';
 import { Loading } from '@/ui/Loading';
 import { OptionRow } from '@/ui/OptionRow';
 import { PagedList, useListScreen } from '@/ui/PagedList';
 import { useStackHeader } from '@/ui/ScreenHeader';
 import { colors } from '@/ui/theme';
 import { NOTHING_TO_LOSE, useLeaveGuard, type LeaveGate } from '@/ui/useLeaveGuard';
+import { PriceSearchBar } from '../PriceSearchBar';
 import { pricesStyles as s } from '../pricesStyles';
 import type { PriceProduct, ProfitClient } from '@/records/price';
 import { createPricesController } from './createPricesController';
@@ -60,22 +60,14 @@ function SaveBar({
 
 function SearchField({ state, controller }: { state: PricesState; controller: PricesController }) {
   return (
-    <View style={s.bar}>
-      <Input
-        testID="prices-search"
-        containerStyle={s.grow}
-        placeholder={t('prices.search')}
-        value={state.search}
-        onChangeText={controller.setSearch}
-        leftIcon={<Ionicons name="search" size={18} color={colors.textSecondary} />}
-        rightIcon={
-          state.search || state.list.filter.query ? (
-            <Ionicons name="close-circle" size={18} color={colors.textSecondary} />
-          ) : undefined
-        }
-        onRightIconPress={controller.clearSearch}
-      />
-    </View>
+    <PriceSearchBar
+      testID="prices-search"
+      placeholder={t('prices.search')}
+      value={state.search}
+      search={controller}
+      clearable={!!(state.search || state.list.filter.query)}
+      searchIcon
+    />
   );
 }
 

@@ -1,8 +1,7 @@
 import { priceService } from '@/services/priceService';
 import { productService } from '@/services/productService';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { createRecordingDialogs } from '@/platform/dialogs/fake';
-import type { ToastMessage } from '@/platform/toast';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import { until } from '@test/support/waits';
 import { SHIRT, TOWEL } from '../testing/priceFixtures';
 import { PricesController, type PricesOptions } from './pricesController';
@@ -12,20 +11,13 @@ const FIND = '/api/product/find';
 const SAVE = '/api/prices/updatePrices';
 const CLIENT = { services: ['WILDBERRIES', 'OZON', 'YANDEX_MARKET', 'AVITO'] };
 
-let toasts: ToastMessage[];
-let dialogs: ReturnType<typeof createRecordingDialogs>;
+let fb: ReturnType<typeof recordingFeedback>;
 
 async function openEditor(options: PricesOptions = {}, rows = [SHIRT, TOWEL]) {
   api.server.on('GET', FIND, { body: { rows, count: rows.length } });
-  toasts = [];
-  dialogs = createRecordingDialogs();
+  fb = recordingFeedback();
   const editor = new PricesController(
-    {
-      products: productService,
-      prices: priceService,
-      toast: (message) => void toasts.push(message),
-      dialog: dialogs.show,
-    },
+    { products: productService, prices: priceService, ...fb.feedback },
     options,
   );
   editor.setClient(CLIENT);
@@ -36,7 +28,7 @@ async function openEditor(options: PricesOptions = {}, rows = [SHIRT, TOWEL]) {
 
 const saves = () => api.server.requests.filter((r) => r.path === SAVE);
 const finds = () => api.server.requests.filter((r) => r.path === FIND);
-const toastTexts = () => toasts.map((toast) => [toast.type, toast.text1]);
+const toastTexts = () => fb.toasts();
 
 afterEach(() => jest.useRealTimers());
 
@@ -137,7 +129,7 @@ describe('price editor drafts', () => {
     await editor.handleSave();
     expect(toastTexts()).toEqual([['error', 'Цена не может быть отрицательной']]);
     editor.updateField(11, 'deliveryCost', '');
-    toasts.length = 0;
+    fb.toastMessages.length = 0;
     await editor.handleSave();
     expect(toastTexts()).toEqual([['error', 'Введите корректное число']]);
     expect(saves()).toHaveLength(0);
@@ -176,19 +168,19 @@ describe('price editor leaving', () => {
   it('asks before drafts or a refused text are dropped, and only then', async () => {
     const editor = await openEditor();
     await expect(editor.confirmLeave()).resolves.toBe(true);
-    expect(dialogs.shown).toHaveLength(0);
+    expect(fb.dialogs).toHaveLength(0);
 
     editor.updateField(11, 'wildberriesUpdatedPrice', '2100');
     const staying = editor.confirmLeave();
-    expect(dialogs.shown[0]?.message).toBe('Есть несохранённые изменения. Отменить?');
-    dialogs.press('Отмена');
+    expect(fb.dialogs[0]?.message).toBe('Есть несохранённые изменения. Отменить?');
+    fb.press('Отмена');
     await expect(staying).resolves.toBe(false);
 
     editor.updateField(11, 'wildberriesUpdatedPrice', '');
     editor.updateField(12, 'deliveryCost', '-10');
     const leaving = editor.confirmLeave();
-    expect(dialogs.shown).toHaveLength(2);
-    dialogs.press('Перейти');
+    expect(fb.dialogs).toHaveLength(2);
+    fb.press('Перейти');
     await expect(leaving).resolves.toBe(true);
     editor.close();
   });

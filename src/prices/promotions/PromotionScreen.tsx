@@ -9,12 +9,12 @@ import { useAuth } from '@/session/providers';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
 import { IconButton } from '@/ui/IconButton';
-import { Input } from '@/ui/Input';
 import { Loading } from '@/ui/Loading';
 import { PagedList, useListScreen } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
 import { useStackHeader } from '@/ui/ScreenHeader';
 import { colors } from '@/ui/theme';
+import { PriceSearchBar } from '../PriceSearchBar';
 import { pricesStyles as s } from '../pricesStyles';
 import type { PromotionProduct } from '@/records/price';
 import { ProductPromotionCard } from './ProductPromotionCard';
@@ -88,19 +88,13 @@ export function PromotionScreen({ route, navigation }: ScreenProps<'PromotionDet
           />
         ))}
       </ScrollView>
-      <View style={s.bar}>
-        <Input
-          testID="promotion-search"
-          containerStyle={s.grow}
-          placeholder={t('promotion.search')}
-          returnKeyType="search"
-          value={state.search}
-          onChangeText={controller.setSearch}
-          rightIcon={
-            state.search ? <Ionicons name="close-circle" size={18} color={colors.textSecondary} /> : undefined
-          }
-          onRightIconPress={controller.clearSearch}
-        />
+      <PriceSearchBar
+        testID="promotion-search"
+        placeholder={t('promotion.search')}
+        returnKeyType="search"
+        value={state.search}
+        search={controller}
+      >
         <Chip
           testID="promotion-in-stock"
           label={t('products.inStock')}
@@ -119,7 +113,7 @@ export function PromotionScreen({ route, navigation }: ScreenProps<'PromotionDet
           }
           onPress={controller.toggleSelectionMode}
         />
-      </View>
+      </PriceSearchBar>
       {state.selectionMode ? (
         <View style={s.bar} testID="promotion-selection-bar">
           <Pressable

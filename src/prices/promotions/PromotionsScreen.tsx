@@ -7,13 +7,13 @@ import { t } from '@/i18n';
 import { promotionService } from '@/services/promotionService';
 import { useAuth } from '@/session/providers';
 import { IconButton } from '@/ui/IconButton';
-import { Input } from '@/ui/Input';
 import { Loading } from '@/ui/Loading';
 import { PagedList, useListScreen } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { colors } from '@/ui/theme';
 import { PROMOTION_SERVICES, SERVICE_COLORS, type Service } from '@/vocabulary';
+import { PriceSearchBar } from '../PriceSearchBar';
 import { pricesStyles as s } from '../pricesStyles';
 import type { Promotion } from '@/records/price';
 import { getPromotionStatus } from './promotionRules';
@@ -135,19 +135,12 @@ export function PromotionsScreen({ navigation }: ScreenProps<'Promotions'>) {
           );
         })}
       </View>
-      <View style={s.bar}>
-        <Input
-          testID="promotions-search"
-          containerStyle={s.grow}
-          placeholder={t('promotions.search')}
-          value={state.search}
-          onChangeText={controller.setSearch}
-          rightIcon={
-            state.search ? <Ionicons name="close-circle" size={18} color={colors.textSecondary} /> : undefined
-          }
-          onRightIconPress={controller.clearSearch}
-        />
-      </View>
+      <PriceSearchBar
+        testID="promotions-search"
+        placeholder={t('promotions.search')}
+        value={state.search}
+        search={controller}
+      />
       <View style={s.bar}>
         <Pressable
           testID="promotions-deleted"

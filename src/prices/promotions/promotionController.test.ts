@@ -1,6 +1,6 @@
-import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { promotionService } from '@/services/promotionService';
 import { startLoopbackApi } from '@/services/testing/loopback';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import { until } from '@test/support/waits';
 import type { Promotion, PromotionProduct } from '@/records/price';
 import { PromotionController } from './promotionController';
@@ -26,15 +26,15 @@ const CANDIDATE: PromotionProduct = { id: 2, isActive: false, service: 'OZON', p
 const OTHER: PromotionProduct = { id: 3, isActive: false, service: 'OZON', productName: 'Салфетки' };
 const NO_ID: PromotionProduct = { isActive: false, productName: 'Без id' };
 
-let dialogs: ReturnType<typeof createRecordingDialogs>;
+let fb: ReturnType<typeof recordingFeedback>;
 
 async function openPromotion(rows: PromotionProduct[] = [IN, CANDIDATE, OTHER, NO_ID]) {
   api.server.on('GET', PROMOTIONS, { body: { rows: [PROMOTION], count: 1 } });
   api.server.on('GET', PRODUCTS, { body: { rows, count: rows.length } });
-  dialogs = createRecordingDialogs();
+  fb = recordingFeedback();
   const screen = new PromotionController(
     { promotionId: 77, service: 'OZON', clientOrganizationId: 5 },
-    { promotions: promotionService, dialog: dialogs.show },
+    { promotions: promotionService, dialog: fb.feedback.dialog },
   );
   screen.open();
   await until(screen, (state) => state.promotionLoaded && state.list.rows.length === rows.length);
@@ -43,7 +43,7 @@ async function openPromotion(rows: PromotionProduct[] = [IN, CANDIDATE, OTHER, N
 
 const sent = (path: string) => api.server.requests.filter((r) => r.path === path);
 const lastDialog = () => {
-  const shown = dialogs.shown[dialogs.shown.length - 1];
+  const shown = fb.dialogs[fb.dialogs.length - 1];
   return [shown?.title, shown?.message];
 };
 
@@ -115,16 +115,16 @@ describe('promotion products', () => {
     const screen = await openPromotion();
     const cancelled = screen.handleDeleteProduct(IN);
     expect(lastDialog()).toEqual(['Подтверждение', 'Удалить товар из акции?']);
-    dialogs.press('Отмена');
+    fb.press('Отмена');
     await cancelled;
     expect(sent(REMOVE)).toHaveLength(0);
     api.server.once('POST', REMOVE, { status: 400, body: { error: 'x', message: 'Акция завершена' } });
     const failed = screen.handleDeleteProduct(IN);
-    dialogs.press('Удалить');
+    fb.press('Удалить');
     await failed;
     expect(lastDialog()).toEqual(['Ошибка', 'Акция завершена']);
     const removed = screen.handleDeleteProduct(IN);
-    dialogs.press('Удалить');
+    fb.press('Удалить');
     await removed;
     expect(sent(REMOVE).map((r) => r.json)).toEqual([[IN], [IN]]);
     expect(lastDialog()).toEqual(['Успешно', 'Товар удалён из акции']);
@@ -154,7 +154,7 @@ describe('promotion products', () => {
     screen.toggleSelect(99);
     const removal = screen.handleBulkDelete();
     expect(lastDialog()).toEqual(['Подтверждение', 'Удалить 4 товаров из акции?']);
-    dialogs.press('Удалить');
+    fb.press('Удалить');
     await removal;
     expect(sent(REMOVE).map((r) => r.json)).toEqual([[IN, CANDIDATE, OTHER]]);
     expect(lastDialog()).toEqual(['Успешно', 'Товары удалены из акции']);

@@ -98,30 +98,21 @@ export function ProductBasicInfo(props: ProductBasicInfoProps) {
             testID="card-promoName"
           />
         ) : null}
-        <FormField label={t('products.fields.category')} required>
-          <Pressable
-            style={styles.picker}
-            onPress={() => setPicker('category')}
-            accessibilityRole="button"
-            testID="card-category"
-          >
-            <Text style={model.category?.name ? styles.value : editorStyles.muted}>
-              {model.category?.name || t('selectCategory')}
-            </Text>
-          </Pressable>
-        </FormField>
-        <FormField label={t('products.fields.brand')}>
-          <Pressable
-            style={styles.picker}
-            onPress={() => setPicker('brand')}
-            accessibilityRole="button"
-            testID="card-brand"
-          >
-            <Text style={model.brand?.name ? styles.value : editorStyles.muted}>
-              {model.brand?.name || t('selectBrand')}
-            </Text>
-          </Pressable>
-        </FormField>
+        <SelectorField
+          label={t('products.fields.category')}
+          required
+          name={model.category?.name}
+          prompt={t('selectCategory')}
+          onPress={() => setPicker('category')}
+          testID="card-category"
+        />
+        <SelectorField
+          label={t('products.fields.brand')}
+          name={model.brand?.name}
+          prompt={t('selectBrand')}
+          onPress={() => setPicker('brand')}
+          testID="card-brand"
+        />
         <FormField
           label={t('products.fields.description')}
           value={model.description ?? ''}
@@ -296,6 +287,31 @@ export function ProductBasicInfo(props: ProductBasicInfoProps) {
         onClose={closePicker}
       />
     </View>
+  );
+}
+
+/** A field whose value is chosen in a selector sheet: the chosen name, or the prompt while there is none. */
+function SelectorField({
+  label,
+  required,
+  name,
+  prompt,
+  onPress,
+  testID,
+}: {
+  label: string;
+  required?: boolean;
+  name?: string | null;
+  prompt: string;
+  onPress(): void;
+  testID: string;
+}) {
+  return (
+    <FormField label={label} required={required}>
+      <Pressable style={styles.picker} onPress={onPress} accessibilityRole="button" testID={testID}>
+        <Text style={name ? styles.value : editorStyles.muted}>{name || prompt}</Text>
+      </Pressable>
+    </FormField>
   );
 }
 

@@ -4,32 +4,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { installDialogs } from '@/platform/dialogs';
-import { createRecordingDialogs } from '@/platform/dialogs/fake';
-import { installToast } from '@/platform/toast';
-import { createRecordingToast } from '@/platform/toast.fake';
 import { productService } from '@/services/productService';
 import type { SectionRouteParams } from '@/ui/routes';
+import { buildApplicationData } from '@test/support/applicationData';
+import { recordFeedbackPerTest } from '@test/support/feedbackPerTest';
 import { ProductEditScreen } from './ProductEditScreen';
 
-const mockAuth = {
-  applicationData: { user: { client: { services: [], clientOrganizations: [{ id: 3 }] } } },
-};
+const mockAuth = { applicationData: buildApplicationData({ organizations: [{ id: 3 }] }) };
 jest.mock('@/session/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
 type Routes = Pick<SectionRouteParams, 'ProductsMenu' | 'ProductDetail'>;
 const Stack = createNativeStackNavigator<Routes>();
 const Menu = () => <Text>меню товаров</Text>;
 
-let dialogs: ReturnType<typeof createRecordingDialogs>;
-let toasts: ReturnType<typeof createRecordingToast>;
-beforeEach(() => {
-  dialogs = createRecordingDialogs();
-  installDialogs(dialogs);
-  toasts = createRecordingToast();
-  installToast(toasts);
-});
-afterEach(() => installDialogs(null));
+const feedback = recordFeedbackPerTest();
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
@@ -78,15 +66,15 @@ describe.each(ways)('leaving the card by %s', (_way, goBack) => {
     const navigation = await openNewCard();
     fireEvent.changeText(screen.getByTestId('card-article'), 'DR-1');
     goBack();
-    expect(dialogs.shown).toHaveLength(1);
-    expect(dialogs.shown[0]).toMatchObject({
+    expect(feedback().dialogs.shown).toHaveLength(1);
+    expect(feedback().dialogs.shown[0]).toMatchObject({
       title: 'Есть несохранённые изменения. Отменить?',
       message: 'Все изменения в карточке товара будут потеряны',
     });
-    await act(async () => dialogs.press('Отмена'));
+    await act(async () => feedback().dialogs.press('Отмена'));
     expect(navigation.getCurrentRoute()?.name).toBe('ProductDetail');
     goBack();
-    await act(async () => dialogs.press('Перейти'));
+    await act(async () => feedback().dialogs.press('Перейти'));
     expect(navigation.getCurrentRoute()?.name).toBe('ProductsMenu');
   });
 });
@@ -106,7 +94,9 @@ describe('a typed number that no reader takes refuses the save with its message'
     fireEvent.changeText(screen.getByTestId('card-name'), 'Платье');
     fireEvent.changeText(screen.getByTestId(field), text);
     await act(async () => fireEvent.press(screen.getByTestId('card-save')));
-    expect(toasts.shown).toContainEqual(expect.objectContaining({ type: 'error', text1: message }));
+    expect(feedback().toastMessages).toContainEqual(
+      expect.objectContaining({ type: 'error', text1: message }),
+    );
     expect(create).not.toHaveBeenCalled();
 
     fireEvent.changeText(screen.getByTestId(field), '12');

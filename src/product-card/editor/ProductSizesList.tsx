@@ -8,17 +8,13 @@ import { fontSize, fontWeight, lightColors as colors, spacing, tokens } from '@/
 import type { OpenValue } from '@/vocabulary/enumeration';
 import type { MarketplaceCategoryIds, Service } from '@/vocabulary';
 
-import { BooleanParamWidget } from '../params/BooleanParamWidget';
-import { DateParamWidget } from '../params/DateParamWidget';
-import { EnumParamWidget } from '../params/EnumParamWidget';
-import { NumberParamWidget } from '../params/NumberParamWidget';
-import { TextParamWidget } from '../params/TextParamWidget';
+import { ParamValueWidget } from '../params/ParamValueWidget';
 import { isParamFilled } from '../records/paramRules';
 import { getBarcodesPreview, getSizeNamePreview, getSizeTitle } from '../records/variants';
 import type { Param, ParamValue, Product, ProductModel, ProductView } from '@/records/product';
 import { BarcodeWidget } from './BarcodeWidget';
 import { CardNumberField, editorStyles } from './editorParts';
-import { sizeParamGroups, sizeParamWidget } from './sizeListRules';
+import { sizeParamGroups } from './sizeListRules';
 
 export interface ProductSizesListProps {
   sizes: readonly Product[];
@@ -34,37 +30,6 @@ export interface ProductSizesListProps {
   model?: ProductModel;
   view?: ProductView;
   nameTemplate?: string | null;
-}
-
-function ParamWidget({
-  param,
-  values,
-  marketplaceIds,
-  onChange,
-}: {
-  param: Param;
-  values: ParamValue[];
-  marketplaceIds: MarketplaceCategoryIds;
-  onChange(param: Param, values: ParamValue[]): void;
-}) {
-  switch (sizeParamWidget(param)) {
-    case 'boolean':
-      return <BooleanParamWidget param={param} values={values} onChange={onChange} />;
-    case 'long':
-      return <NumberParamWidget param={param} values={values} onChange={onChange} isLong />;
-    case 'double':
-      return <NumberParamWidget param={param} values={values} onChange={onChange} isLong={false} />;
-    case 'enum':
-      return (
-        <EnumParamWidget param={param} values={values} onChange={onChange} marketplaceIds={marketplaceIds} />
-      );
-    case 'date':
-      return <DateParamWidget param={param} values={values} onChange={onChange} />;
-    default:
-      return (
-        <TextParamWidget param={param} values={values} onChange={onChange} marketplaceIds={marketplaceIds} />
-      );
-  }
 }
 
 /** The sizes tab: one card per size of the current variant, the expanded one with its fields and parameters. */
@@ -204,7 +169,7 @@ export function ProductSizesList(props: ProductSizesListProps) {
                             <View key={`${param.service}-${param.id}`} style={styles.paramRow}>
                               <ServiceIcon service={param.service} size={16} />
                               <View style={editorStyles.flex}>
-                                <ParamWidget
+                                <ParamValueWidget
                                   param={param}
                                   values={values}
                                   marketplaceIds={props.marketplaceIds}

@@ -18,22 +18,8 @@ export function sizeParamGroups(
   return groupParams(shown, SIZE_SERVICE_ORDER);
 }
 
-export type SizeParamWidget = 'boolean' | 'long' | 'double' | 'enum' | 'date' | 'text';
-
-/** A date parameter gets the date field here as in the parameter editor, so a stored date shows and stays a date. */
-export function sizeParamWidget(param: Pick<Param, 'valueType'>): SizeParamWidget {
-  switch (param.valueType) {
-    case 'BOOLEAN':
-      return 'boolean';
-    case 'LONG':
-      return 'long';
-    case 'DOUBLE':
-      return 'double';
-    case 'ENUM':
-      return 'enum';
-    case 'DATE':
-      return 'date';
-    default:
-      return 'text';
-  }
-}
+// A size's parameters take the widgets of the parameter editor: a stored date shows and stays a date.
+export {
+  paramWidgetKind as sizeParamWidget,
+  type ParamWidgetKind as SizeParamWidget,
+} from '../params/widgetRules';

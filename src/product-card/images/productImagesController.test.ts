@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import { flush, until } from '@test/support/waits';
 import { createNodeFileTransfer } from '@test/support/nodeFileTransfer';
 import { t } from '@/i18n';
-import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { installFileTransfer } from '@/platform/fileTransfer';
 import { createScriptedPhotos } from '@/platform/photos/fake';
 import { productService } from '@/services/productService';
@@ -14,6 +13,7 @@ import { startLoopbackApi } from '@/services/testing/loopback';
 import type { ProductView } from '@/records/product';
 import { fieldsAfterDelete, fieldsAfterMove, displayedImages, storedImageOf } from './imageRules';
 import { FAILED_TILE_MS, ProductImagesController } from './productImagesController';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
 jest.mock('@/core/config', () => require('@/services/testing/furtherServers').mockConfigWithFurtherServers());
@@ -36,16 +36,14 @@ afterEach(() => installFileTransfer(createNodeFileTransfer()));
 
 function harness(view: ProductView | null) {
   const photos = createScriptedPhotos();
-  const dialogs = createRecordingDialogs();
-  const toasts: string[] = [];
+  const fb = recordingFeedback();
   const updates: { fields: Partial<ProductView>; view: ProductView }[] = [];
   const controller = new ProductImagesController({
     uploadImageBinary: (viewId, uri, type, onProgress, signal) =>
       productService.uploadImageBinary(viewId, uri, type, onProgress, signal),
     removeProductImage: (viewId, imageId) => productService.removeProductImage(viewId, imageId),
     photos,
-    toast: (message) => void toasts.push(message.text1),
-    dialog: dialogs.show,
+    ...fb.feedback,
     now: () => 1700000000000,
   });
   const onUpdate = (fields: Partial<ProductView>, target: ProductView) => {
@@ -53,7 +51,14 @@ function harness(view: ProductView | null) {
   };
   controller.attach(view, onUpdate);
   controller.open();
-  return { controller, photos, dialogs, toasts, updates, onUpdate };
+  return {
+    controller,
+    photos,
+    dialogs: { shown: fb.dialogs, press: fb.press },
+    toastTexts: () => fb.toastMessages.map((message) => message.text1),
+    updates,
+    onUpdate,
+  };
 }
 
 const photo = (uri: string) => ({ uri, width: 1500, height: 1000, mimeType: 'image/jpeg' });
@@ -227,15 +232,15 @@ describe('upload batch', () => {
   });
 
   it('refuses a pick on a variant that was never saved, and a second batch while one runs', async () => {
-    const { controller, photos, toasts } = harness({ images: [] });
+    const { controller, photos, toastTexts } = harness({ images: [] });
     photos.galleryPicks.push({ kind: 'picked', photos: [photo(files[0])] });
     await controller.pickFromGallery();
-    expect(toasts).toEqual([t('products.images.saveViewFirst')]);
+    expect(toastTexts()).toEqual([t('products.images.saveViewFirst')]);
     expect(controller.state.uploads).toEqual([]);
   });
 
   it('shows our texts for a failed pick and a refused camera', async () => {
-    const { controller, photos, toasts } = harness({ id: 7 });
+    const { controller, photos, toastTexts } = harness({ id: 7 });
     photos.galleryPicks.push({ kind: 'failed', message: 'E_NO_LIBRARY_PERMISSION' });
     await controller.pickFromGallery();
     photos.cameraAllowed = false;
@@ -243,7 +248,7 @@ describe('upload batch', () => {
     photos.cameraAllowed = true;
     photos.cameraPicks.push({ kind: 'failed' });
     await controller.takePhoto();
-    expect(toasts).toEqual([
+    expect(toastTexts()).toEqual([
       t('products.images.permissionDenied'),
       t('scanner.noCamera'),
       t('products.images.cameraPermissionDenied'),
@@ -292,11 +297,11 @@ describe('delete', () => {
       status: 500,
       body: { message: 'Фото занято' },
     });
-    const { controller, dialogs, updates, toasts } = harness(view);
+    const { controller, dialogs, updates, toastTexts } = harness(view);
     controller.deleteImage(1);
     dialogs.press(t('delete'));
-    await until(() => toasts.length === 1);
-    expect(toasts).toEqual(['Фото занято']);
+    await until(() => toastTexts().length === 1);
+    expect(toastTexts()).toEqual(['Фото занято']);
     expect(updates).toEqual([]);
   });
 

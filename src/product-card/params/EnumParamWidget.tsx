@@ -10,6 +10,7 @@ import { tokens, useTheme } from '@/ui/theme';
 
 import type { ParamOption, ParamValue } from '@/records/product';
 import { createOptionSearch, optionSourceFor } from './optionSearch';
+import { ChooserHeader } from './RowControls';
 import { useHeldValues } from './useHeldValues';
 import type { SearchingParamWidgetProps } from './widgetProps';
 import { heldOptionValues, isOptionChosen, newValue, optionDisplayText, toggleOption } from './widgetRules';
@@ -97,17 +98,11 @@ export function EnumParamWidget({ param, values, onChange, marketplaceIds }: Enu
       <AppModal transparent animationType="slide" visible={open} onRequestClose={close}>
         <View style={styles.veil}>
           <View testID={`${testID}-sheet`} style={[styles.sheet, { backgroundColor: colors.surface }]}>
-            <View style={styles.header}>
-              <Text numberOfLines={1} style={[styles.title, { color: colors.text }]}>
-                {param.title || param.name || ''}
-              </Text>
-              <IconButton
-                testID={`${testID}-close`}
-                accessibilityLabel={t('close')}
-                icon={<Ionicons name="close" size={22} color={colors.textSecondary} />}
-                onPress={close}
-              />
-            </View>
+            <ChooserHeader
+              title={param.title || param.name || ''}
+              onClose={close}
+              testID={`${testID}-close`}
+            />
             {suggest ? (
               <Input
                 testID={`${testID}-search`}
@@ -204,8 +199,6 @@ const styles = StyleSheet.create({
   chipRemove: { minWidth: 24, minHeight: 24 },
   veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: tokens.shell.overlay },
   sheet: { maxHeight: '80%', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  title: { flex: 1, fontSize: 17, fontWeight: '600' },
   list: { marginBottom: 8 },
   option: {
     flexDirection: 'row',

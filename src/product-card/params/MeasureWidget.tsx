@@ -3,9 +3,10 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { Dialog, IconButton } from '@/ui/kit';
+import { Dialog } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
+import { ChooserHeader } from './RowControls';
 import { unitsOf } from './widgetRules';
 import type { MeasureWidgetProps } from './widgetProps';
 import { pressedState } from '@/ui/pressedState';
@@ -53,15 +54,7 @@ export function MeasureWidget({
         <Ionicons name="chevron-down" size={16} color={colors.textSecondary} />
       </Pressable>
       <Dialog visible={open} onRequestClose={close} closeOnVeil testID={`${testID}-dialog`}>
-        <View style={styles.header}>
-          <Text style={[styles.title, { color: colors.text }]}>{t('products.params.selectUnit')}</Text>
-          <IconButton
-            testID={`${testID}-close`}
-            accessibilityLabel={t('close')}
-            icon={<Ionicons name="close" size={22} color={colors.textSecondary} />}
-            onPress={close}
-          />
-        </View>
+        <ChooserHeader title={t('products.params.selectUnit')} onClose={close} testID={`${testID}-close`} />
         <ScrollView>
           {units.map((unit, index) => {
             const selected = unit.name === current.name;
@@ -102,8 +95,6 @@ const styles = StyleSheet.create({
     minHeight: 40,
     alignSelf: 'center',
   },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  title: { flex: 1, fontSize: 17, fontWeight: '600' },
   option: {
     flexDirection: 'row',
     alignItems: 'center',

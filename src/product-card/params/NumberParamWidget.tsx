@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Input } from '@/ui/kit';
 
 import { MeasureWidget } from './MeasureWidget';
-import { AddRowButton, RemoveRowButton } from './RowControls';
+import { AddRowButton, ValueRow } from './RowControls';
 import { useHeldValues } from './useHeldValues';
 import type { ParamWidgetProps } from './widgetProps';
 import {
@@ -98,19 +98,16 @@ export function NumberParamWidget({ param, values, isLong, onChange }: NumberPar
   return (
     <View>
       {rows.map((row, index) => (
-        <View key={index} style={styles.row}>
-          <Input
-            testID={`${testID}-${index}`}
-            containerStyle={styles.field}
-            value={shownText(typed[index], row, isLong)}
-            placeholder="0"
-            keyboardType={keyboard}
-            onChangeText={(text) => editRow(index, text)}
-          />
-          {rows.length > 1 ? (
-            <RemoveRowButton testID={`${testID}-${index}-remove`} onPress={() => removeRow(index)} />
-          ) : null}
-        </View>
+        <ValueRow
+          key={index}
+          testID={testID}
+          index={index}
+          value={shownText(typed[index], row, isLong)}
+          placeholder="0"
+          keyboardType={keyboard}
+          onChangeText={(text) => editRow(index, text)}
+          onRemove={rows.length > 1 ? () => removeRow(index) : undefined}
+        />
       ))}
       {/* Shown whatever the most values: the marketplace checks the count. */}
       <AddRowButton

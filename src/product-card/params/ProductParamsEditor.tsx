@@ -18,12 +18,8 @@ import {
   type ParamValueLevel,
 } from '../records/paramRules';
 import type { Param, ParamValue, Product, ProductModel, ProductView } from '@/records/product';
-import { BooleanParamWidget } from './BooleanParamWidget';
-import { DateParamWidget } from './DateParamWidget';
 import { requiredCount, shownParams, toggledLock, type RequiredCount } from './editorRules';
-import { EnumParamWidget } from './EnumParamWidget';
-import { NumberParamWidget } from './NumberParamWidget';
-import { TextParamWidget } from './TextParamWidget';
+import { ParamValueWidget } from './ParamValueWidget';
 
 export interface ProductParamsEditorProps {
   /** The parameters to show (the tab's offered ones). */
@@ -62,33 +58,6 @@ interface ParamRowProps {
   colors: ThemeColors;
 }
 
-function ValueWidget({ param, values, marketplaceIds, onChange }: Omit<ParamRowProps, 'colors'>) {
-  switch (param.valueType) {
-    case 'BOOLEAN':
-      return <BooleanParamWidget param={param} values={values} onChange={onChange} />;
-    case 'LONG':
-    case 'DOUBLE':
-      return (
-        <NumberParamWidget
-          param={param}
-          values={values}
-          isLong={param.valueType === 'LONG'}
-          onChange={onChange}
-        />
-      );
-    case 'ENUM':
-      return (
-        <EnumParamWidget param={param} values={values} onChange={onChange} marketplaceIds={marketplaceIds} />
-      );
-    case 'DATE':
-      return <DateParamWidget param={param} values={values} onChange={onChange} />;
-    default:
-      return (
-        <TextParamWidget param={param} values={values} onChange={onChange} marketplaceIds={marketplaceIds} />
-      );
-  }
-}
-
 function ParamRow({ param, values, marketplaceIds, onChange, colors }: ParamRowProps) {
   const required = param.required === true;
   const locked = values.some((value) => value.locked === true);
@@ -123,7 +92,7 @@ function ParamRow({ param, values, marketplaceIds, onChange, colors }: ParamRowP
           />
         ) : null}
       </View>
-      <ValueWidget param={param} values={values} marketplaceIds={marketplaceIds} onChange={onChange} />
+      <ParamValueWidget param={param} values={values} marketplaceIds={marketplaceIds} onChange={onChange} />
     </View>
   );
 }

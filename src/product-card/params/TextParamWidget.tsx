@@ -10,7 +10,7 @@ import { useTheme } from '@/ui/theme';
 import type { ParamUnit, ParamValue } from '@/records/product';
 import { MeasureWidget } from './MeasureWidget';
 import { createSuggestionSearch, suggestionSourceFor } from './optionSearch';
-import { AddRowButton, RemoveRowButton } from './RowControls';
+import { AddRowButton, ValueRow } from './RowControls';
 import { useHeldValues } from './useHeldValues';
 import type { SearchingParamWidgetProps } from './widgetProps';
 import {
@@ -74,35 +74,31 @@ export function TextParamWidget({ param, values, onChange, marketplaceIds }: Tex
     return (
       <View>
         {rows.map((row, index) => (
-          <View key={index} style={styles.row}>
-            <Input
-              testID={`${testID}-${index}`}
-              containerStyle={styles.field}
-              value={row.stringValue ?? ''}
-              placeholder={t('products.params.enterText')}
-              onChangeText={(text) => {
-                if (tooLong(text)) return;
-                const unit = row.unit ?? units[0];
-                replaceRow(index, {
-                  ...renewedRow(param, row),
-                  stringValue: text,
-                  ...(unit ? { unit } : {}),
-                });
-              }}
-            />
-            <MeasureWidget
-              testID={`${testID}-${index}-unit`}
-              param={param}
-              value={row.unit}
-              onChange={(unit) => replaceRow(index, { ...row, unit })}
-            />
-            {rows.length > 1 ? (
-              <RemoveRowButton
-                testID={`${testID}-${index}-remove`}
-                onPress={() => report(rows.filter((_, i) => i !== index))}
+          <ValueRow
+            key={index}
+            testID={testID}
+            index={index}
+            value={row.stringValue ?? ''}
+            placeholder={t('products.params.enterText')}
+            onChangeText={(text) => {
+              if (tooLong(text)) return;
+              const unit = row.unit ?? units[0];
+              replaceRow(index, {
+                ...renewedRow(param, row),
+                stringValue: text,
+                ...(unit ? { unit } : {}),
+              });
+            }}
+            after={
+              <MeasureWidget
+                testID={`${testID}-${index}-unit`}
+                param={param}
+                value={row.unit}
+                onChange={(unit) => replaceRow(index, { ...row, unit })}
               />
-            ) : null}
-          </View>
+            }
+            onRemove={rows.length > 1 ? () => report(rows.filter((_, i) => i !== index)) : undefined}
+          />
         ))}
         {most <= 0 || held.list.length < most ? (
           <AddRowButton

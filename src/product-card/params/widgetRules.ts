@@ -210,3 +210,23 @@ function localDate(year: number, month: number, day: number): Date | undefined {
 /** The stored form: 05.03.2024. */
 export const formatDateValue = (date: Date): string =>
   `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${date.getFullYear()}`;
+
+export type ParamWidgetKind = 'boolean' | 'long' | 'double' | 'enum' | 'date' | 'text';
+
+/** The widget a parameter's values are edited in, by its value type; text for any other type. */
+export function paramWidgetKind(param: Pick<Param, 'valueType'>): ParamWidgetKind {
+  switch (param.valueType) {
+    case 'BOOLEAN':
+      return 'boolean';
+    case 'LONG':
+      return 'long';
+    case 'DOUBLE':
+      return 'double';
+    case 'ENUM':
+      return 'enum';
+    case 'DATE':
+      return 'date';
+    default:
+      return 'text';
+  }
+}

@@ -1,11 +1,11 @@
 import { until } from '@test/support/waits';
 import { t } from '@/i18n';
-import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { createRecordingUrlOpener } from '@/platform/openUrl/fake';
 import { productService } from '@/services/productService';
 import { startLoopbackApi } from '@/services/testing/loopback';
 
 import { ServiceLinksController } from './serviceLinksController';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
 jest.mock('@/core/config', () => require('@/services/testing/furtherServers').mockConfigWithFurtherServers());
@@ -14,8 +14,7 @@ const api = startLoopbackApi();
 
 function harness() {
   const opener = createRecordingUrlOpener();
-  const dialogs = createRecordingDialogs();
-  const toasts: string[] = [];
+  const fb = recordingFeedback();
   const copied: string[] = [];
   let reloads = 0;
   const controller = new ServiceLinksController({
@@ -23,12 +22,18 @@ function harness() {
     deleteServiceProduct: (id) => productService.deleteServiceProduct(id),
     openUrl: opener.open,
     copyText: async (text) => void copied.push(text),
-    toast: (message) => void toasts.push(message.text1),
-    dialog: dialogs.show,
+    ...fb.feedback,
   });
   controller.attach(async () => void reloads++);
   controller.open();
-  return { controller, opener, dialogs, toasts, copied, reloads: () => reloads };
+  return {
+    controller,
+    opener,
+    dialogs: { shown: fb.dialogs, press: fb.press },
+    toastTexts: () => fb.toastMessages.map((message) => message.text1),
+    copied,
+    reloads: () => reloads,
+  };
 }
 
 describe('marketplace links tab', () => {
@@ -41,14 +46,14 @@ describe('marketplace links tab', () => {
     ['intent://scan/#Intent;scheme=zxing;end', false],
     ['file:///sdcard/price.html', false],
   ])('opens %j only as an https page: %s', async (url, opened) => {
-    const { controller, opener, toasts } = harness();
+    const { controller, opener, toastTexts } = harness();
     await controller.openPage(url);
     expect(opener.opened).toEqual(opened ? [url] : []);
-    expect(toasts).toEqual(opened ? [] : [t('products.serviceLinks.openFailed')]);
+    expect(toastTexts()).toEqual(opened ? [] : [t('products.serviceLinks.openFailed')]);
   });
 
   it('sends the edited link without an emptied field, closes the sheet and reloads the card', async () => {
-    const { controller, toasts, reloads } = harness();
+    const { controller, toastTexts, reloads } = harness();
     controller.edit({ serviceProductId: 5, serviceCard: 'A1', serviceArticle: 'art', serviceId: 1 });
     controller.setField('serviceCard', '');
     controller.setField('serviceCardId', '77');
@@ -61,7 +66,7 @@ describe('marketplace links tab', () => {
       serviceCardId: 77,
     });
     expect(controller.state.editing).toBeNull();
-    expect(toasts).toEqual([t('products.serviceLinks.updated')]);
+    expect(toastTexts()).toEqual([t('products.serviceLinks.updated')]);
     expect(reloads()).toBe(1);
   });
 
@@ -74,7 +79,7 @@ describe('marketplace links tab', () => {
       status: 500,
       body: { message: 'Связь в заказе' },
     });
-    const { controller, dialogs, toasts, reloads } = harness();
+    const { controller, dialogs, toastTexts, reloads } = harness();
     controller.edit({ serviceProductId: 5, serviceCard: 'A1' });
     controller.setField('serviceArticle', 'new');
     await controller.saveLink();
@@ -85,16 +90,16 @@ describe('marketplace links tab', () => {
     });
     controller.deleteLink({ serviceProductId: 5 });
     dialogs.press(t('delete'));
-    await until(() => toasts.length === 2);
-    expect(toasts).toEqual(['Связь занята', 'Связь в заказе']);
+    await until(() => toastTexts().length === 2);
+    expect(toastTexts()).toEqual(['Связь занята', 'Связь в заказе']);
     expect(controller.state.deletingId).toBeNull();
     expect(reloads()).toBe(0);
   });
 
   it('copies the card identifier', async () => {
-    const { controller, copied, toasts } = harness();
+    const { controller, copied, toastTexts } = harness();
     await controller.copy({ serviceCard: 'WB-1' });
     expect(copied).toEqual(['WB-1']);
-    expect(toasts).toEqual([t('products.serviceLinks.copied')]);
+    expect(toastTexts()).toEqual([t('products.serviceLinks.copied')]);
   });
 });

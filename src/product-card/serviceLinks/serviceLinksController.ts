@@ -83,22 +83,12 @@ export class ServiceLinksController extends Store<ServiceLinksState> {
       const link = this.state.editing;
       if (link?.serviceProductId == null) return;
       this.setState({ saving: true });
-      try {
-        await this.deps.updateServiceProduct(link as ServiceProduct);
-        if (this.isClosed) return;
-        this.setState({ editing: null });
-        this.deps.toast({ type: 'success', text1: t('products.serviceLinks.updated') });
-        await this.onReload();
-      } catch (error) {
-        this.whileOpen(() =>
-          this.deps.toast({
-            type: 'error',
-            text1: getErrorText(error, t('products.serviceLinks.updateFailed')),
-          }),
-        );
-      } finally {
-        this.setState({ saving: false });
-      }
+      await this.changeOnServer(
+        () => this.deps.updateServiceProduct(link as ServiceProduct),
+        { done: 'products.serviceLinks.updated', failed: 'products.serviceLinks.updateFailed' },
+        () => this.setState({ editing: null }),
+      );
+      this.setState({ saving: false });
     }).then(() => undefined);
   }
 
@@ -118,20 +108,30 @@ export class ServiceLinksController extends Store<ServiceLinksState> {
   private async remove(id: number): Promise<void> {
     if (this.state.deletingId != null) return;
     this.setState({ deletingId: id });
+    await this.changeOnServer(() => this.deps.deleteServiceProduct(id), {
+      done: 'products.serviceLinks.deleted',
+      failed: 'products.serviceLinks.deleteFailed',
+    });
+    this.setState({ deletingId: null });
+  }
+
+  /**
+   * A change of the links on the server: on success `applied`, the success toast and the card's reload; a
+   * failure is told by its own text, else by `failed`.
+   */
+  private async changeOnServer(
+    request: () => Promise<unknown>,
+    texts: { done: string; failed: string },
+    applied?: () => void,
+  ): Promise<void> {
     try {
-      await this.deps.deleteServiceProduct(id);
+      await request();
       if (this.isClosed) return;
-      this.deps.toast({ type: 'success', text1: t('products.serviceLinks.deleted') });
+      applied?.();
+      this.deps.toast({ type: 'success', text1: t(texts.done) });
       await this.onReload();
     } catch (error) {
-      this.whileOpen(() =>
-        this.deps.toast({
-          type: 'error',
-          text1: getErrorText(error, t('products.serviceLinks.deleteFailed')),
-        }),
-      );
-    } finally {
-      this.setState({ deletingId: null });
+      this.whileOpen(() => this.deps.toast({ type: 'error', text1: getErrorText(error, t(texts.failed)) }));
     }
   }
 }

@@ -1,14 +1,19 @@
-import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { showToast } from '@/platform/toast';
 import type { Contractor } from '@/records/purchase';
 import { contractorService } from '@/services/contractorService';
 import { Button, FormField } from '@/ui/kit';
-import { PickerEntry, PickerRowText, SearchPickerSheet, type PickerOwnerProps } from '@/ui/SearchPickerSheet';
+import {
+  PickerEntry,
+  PickerForm,
+  PickerRowText,
+  SearchPickerSheet,
+  useShownPicker,
+  type PickerOwnerProps,
+} from '@/ui/SearchPickerSheet';
 import { colors, spacing } from '@/ui/theme';
-import { useController } from '@/ui/useController';
 import type { ContractorFormField } from './contractorForm';
 import { ContractorPickerController } from './contractorPickerController';
 
@@ -40,11 +45,7 @@ export function ContractorSelectModal({
   onSelect(contractor: Contractor): void;
   create?: () => ContractorPickerController;
 }) {
-  const [state, controller] = useController(create);
-  useEffect(() => {
-    if (visible) controller.shown();
-    else controller.hidden();
-  }, [visible, controller]);
+  const [state, controller] = useShownPicker(create, visible);
 
   const save = async () => {
     const stored = await controller.save();
@@ -93,7 +94,7 @@ export function ContractorSelectModal({
       )}
     >
       {creating ? (
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <PickerForm onSave={() => void save()} saving={state.saving} saveTestID="contractor-form-save">
           {FIELDS.map(({ field, label, entry }) => (
             <FormField
               key={field}
@@ -106,21 +107,13 @@ export function ContractorSelectModal({
               {...entry}
             />
           ))}
-          <Button
-            title={t('save')}
-            onPress={() => void save()}
-            disabled={state.saving}
-            loading={state.saving}
-            testID="contractor-form-save"
-          />
-        </ScrollView>
+        </PickerForm>
       ) : undefined}
     </SearchPickerSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  form: { padding: spacing.md, gap: spacing.sm },
   empty: { gap: spacing.sm, alignItems: 'center' },
   emptyText: { textAlign: 'center', color: colors.textSecondary },
 });

@@ -1,45 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useEffect } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { SearchPicker } from '@/core/searchPicker';
 import { t } from '@/i18n';
 import type { Product } from '@/records/product';
 import { productService } from '@/services/productService';
-import { Input, Loading } from '@/ui/kit';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
-import { PickerFrame } from '@/ui/SearchPickerSheet';
-import { useController } from '@/ui/useController';
+import { colors, fontSize, fontWeight } from '@/ui/theme';
+import { SearchPickerSheet, useSearchPicker } from '@/ui/SearchPickerSheet';
+import { ProductPicture } from './ProductPicture';
 import type { ProductPickRow } from './productPickRules';
-import { ProductSelectModalController } from './productSelectModalController';
+import { productSearchSourceOf } from './productSources';
 
-export const createProductSelectModalController = () =>
-  new ProductSelectModalController({ products: productService });
+export const createProductSearchPicker = (organizationId?: number | null) =>
+  new SearchPicker(productSearchSourceOf(productService, organizationId));
 
-const SearchRow = memo(function SearchRow({
-  product,
-  existing,
-  onSelect,
-}: {
-  product: ProductPickRow;
-  existing: boolean;
-  onSelect(product: Product, quantity: number): void;
-}) {
-  const image = product.view?.mainImageUrl;
+function SearchRow({ product, existing }: { product: ProductPickRow; existing: boolean }) {
   return (
-    <Pressable
-      style={styles.row}
-      onPress={existing ? undefined : () => onSelect(product, 1)}
-      accessibilityRole="button"
-      aria-disabled={existing}
-      testID={`product-search-row-${product.id}`}
-    >
-      {image ? (
-        <Image source={{ uri: image }} style={styles.image} />
-      ) : (
-        <View style={[styles.image, styles.noImage]}>
-          <Text>📦</Text>
-        </View>
-      )}
+    <>
+      <ProductPicture uri={product.view?.mainImageUrl} size={56} />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={2}>
           {product.name}
@@ -52,114 +30,66 @@ const SearchRow = memo(function SearchRow({
           <Text style={styles.line}>{`${t('stocks.inStock')}: ${product.instockQuantity}`}</Text>
         ) : null}
       </View>
-      {/* The app's icon font: the shipped text fonts have no full-width plus. */}
-      <Ionicons
-        name={existing ? 'checkmark' : 'add'}
-        size={fontSize.xl + 4}
-        color={existing ? colors.success : colors.primary}
-      />
-    </Pressable>
+      {/* A product held already gets the sheet's check mark instead. The app's icon font: the shipped text
+          fonts have no full-width plus. */}
+      {existing ? null : <Ionicons name="add" size={fontSize.xl + 4} color={colors.primary} />}
+    </>
   );
-});
+}
 
-/** Product search sheet: `{ visible, onClose, onSelect(product, 1), organizationId?, existingProductIds? }`; it stays open after a choice. */
-export function ProductSelectModal({
-  visible,
-  onClose,
-  onSelect,
-  organizationId,
-  existingProductIds = [],
-  create = createProductSelectModalController,
-}: {
+interface ProductSelectModalProps {
   visible: boolean;
   onClose(): void;
   onSelect(product: Product, quantity: number): void;
   organizationId?: number | null;
   existingProductIds?: readonly number[];
-  create?: () => ProductSelectModalController;
-}) {
-  const [state, controller] = useController(create);
-  useEffect(() => {
-    if (visible) controller.shown(organizationId);
-    else controller.hidden();
-  }, [visible, controller, organizationId]);
-  const { list } = state;
+}
+
+/** Product search sheet: a tap hands the product with quantity 1, and the sheet stays open. */
+export function ProductSelectModal(props: ProductSelectModalProps) {
+  // Another organisation is another search: its sheet starts afresh.
+  return <ProductSearchSheet key={String(props.organizationId ?? '')} {...props} />;
+}
+
+function ProductSearchSheet({
+  visible,
+  onClose,
+  onSelect,
+  organizationId,
+  existingProductIds = [],
+}: ProductSelectModalProps) {
+  const sheet = useSearchPicker(() => createProductSearchPicker(organizationId), visible);
+  const existing = (product: ProductPickRow) =>
+    typeof product.id === 'number' && existingProductIds.includes(product.id);
   return (
-    <PickerFrame
-      visible={visible}
+    <SearchPickerSheet
+      {...sheet}
       layout="screen"
       title={t('product_search')}
-      onClose={onClose}
       testID="product-search"
-    >
-      <View style={styles.sheet}>
-        <Input
-          value={state.search}
-          onChangeText={controller.setSearch}
-          placeholder={t('products.searchPlaceholder')}
-          autoFocus
-          rightIcon={state.search ? <Text>✕</Text> : undefined}
-          onRightIconPress={() => controller.setSearch('')}
-          testID="product-search-input"
-        />
-        {list.loading && list.rows.length === 0 ? (
-          <Loading />
-        ) : (
-          <FlatList
-            data={list.rows}
-            keyExtractor={(product, index) => String(product.id ?? index)}
-            keyboardShouldPersistTaps="handled"
-            renderItem={({ item }) => (
-              <SearchRow
-                product={item}
-                existing={typeof item.id === 'number' && existingProductIds.includes(item.id)}
-                onSelect={onSelect}
-              />
-            )}
-            onEndReachedThreshold={0.3}
-            onEndReached={() => {
-              if (list.hasMore && !list.loading && !list.loadingMore) void controller.loadMore();
-            }}
-            ListFooterComponent={
-              list.hasMore && list.rows.length > 0 ? (
-                <ActivityIndicator color={colors.primary} style={styles.more} />
-              ) : null
-            }
-            ListEmptyComponent={
-              list.loading ? null : (
-                <View style={styles.empty}>
-                  <Text style={styles.emptyIcon}>📦</Text>
-                  <Text style={styles.line}>
-                    {t(state.search ? 'products.noProducts' : 'products.start_search')}
-                  </Text>
-                </View>
-              )
-            }
-          />
-        )}
-      </View>
-    </PickerFrame>
+      placeholder={t('products.searchPlaceholder')}
+      onClose={onClose}
+      onPick={(product) => {
+        if (!existing(product)) onSelect(product, 1);
+      }}
+      pickWhileTyping
+      quietFailures
+      isCurrent={existing}
+      accent={() => colors.success}
+      renderRow={(product) => <SearchRow product={product} existing={existing(product)} />}
+      emptyText={(text) => (
+        <>
+          <Text style={styles.emptyIcon}>📦</Text>
+          <Text style={styles.line}>{t(text ? 'products.noProducts' : 'products.start_search')}</Text>
+        </>
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, padding: spacing.md, gap: spacing.sm },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingVertical: spacing.sm,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.borderLight,
-  },
-  image: { width: 56, height: 56, borderRadius: borderRadius.sm },
-  noImage: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.borderLight },
   body: { flex: 1 },
   name: { fontSize: fontSize.md, fontWeight: fontWeight.medium, color: colors.textPrimary },
   line: { fontSize: fontSize.sm, color: colors.textSecondary },
-  check: { color: colors.success, fontSize: fontSize.xl },
-  add: { color: colors.primary, fontSize: fontSize.xl },
-  more: { padding: spacing.md },
-  empty: { alignItems: 'center', padding: spacing.lg, gap: spacing.sm },
   emptyIcon: { fontSize: 32 },
 });

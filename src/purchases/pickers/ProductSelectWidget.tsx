@@ -1,14 +1,5 @@
 import { memo, useCallback, useEffect } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { productService } from '@/services/productService';
@@ -18,17 +9,13 @@ import { ServiceIcon } from '@/ui/ServiceIcon';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import type { Product } from '@/records/product';
+import { ProductPicture } from './ProductPicture';
 import { groupMembers, planDaysOf, productImageUrl, type ProductPickRow } from './productPickRules';
-import {
-  ProductSelectWidgetController,
-  type ProductWidgetOptions,
-  type ProductWidgetScope,
-} from './productSelectWidgetController';
+import type { ProductWidgetOptions, ProductWidgetScope } from './productSources';
+import { ProductWidgetController } from './productWidgetController';
 
-export const createProductSelectWidgetController = (
-  scope: ProductWidgetScope,
-  options: ProductWidgetOptions,
-) => new ProductSelectWidgetController(scope, options, { products: productService });
+export const createProductWidgetController = (scope: ProductWidgetScope, options: ProductWidgetOptions) =>
+  new ProductWidgetController(scope, options, { products: productService });
 
 const STOCKS = [
   ['WILDBERRIES', 'wildberriesStockCount'],
@@ -48,23 +35,16 @@ const ProductRow = memo(function ProductRow({
   quantity: number;
   supplyPlan: boolean;
   selected: boolean;
-  controller: ProductSelectWidgetController;
+  controller: ProductWidgetController;
   onProductSelected(product: Product, quantity: number): void;
 }) {
-  const image = productImageUrl(row);
   const members = groupMembers(row);
   const article = row.article || row.view?.model?.article;
   const rowName = row.name || row.view?.model?.name || '';
   const size = row.size ? ` · ${row.size}${row.vendorSize ? ` (${row.vendorSize})` : ''}` : '';
   return (
     <View style={[styles.card, selected && styles.dim]} testID={`product-widget-row-${row.id}`}>
-      {image ? (
-        <Image source={{ uri: image }} style={styles.image} />
-      ) : (
-        <View style={[styles.image, styles.noImage]}>
-          <Text>📦</Text>
-        </View>
-      )}
+      <ProductPicture uri={productImageUrl(row)} size={70} />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={2}>
           {rowName}
@@ -143,7 +123,7 @@ export function ProductSelectWidget({
   isOrder = false,
   onlyProductList = false,
   selectedProductIds = [],
-  create = createProductSelectWidgetController,
+  create = createProductWidgetController,
 }: {
   onProductSelected(product: Product, quantity: number): void;
   organizationId?: number | null;
@@ -152,7 +132,7 @@ export function ProductSelectWidget({
   isOrder?: boolean;
   onlyProductList?: boolean;
   selectedProductIds?: readonly number[];
-  create?: typeof createProductSelectWidgetController;
+  create?: typeof createProductWidgetController;
 }) {
   const { applicationData } = useAuth();
   const [state, controller] = useController(() =>
@@ -171,7 +151,8 @@ export function ProductSelectWidget({
     () => controller.setScope({ organizationId, contractorId }),
     [controller, organizationId, contractorId],
   );
-  const { list } = state;
+  const { products: list } = state;
+  const { products } = controller;
   const renderItem = useCallback(
     ({ item }: { item: ProductPickRow }) => (
       <ProductRow
@@ -190,32 +171,29 @@ export function ProductSelectWidget({
   return (
     <View style={styles.widget}>
       <Input
-        value={state.search}
-        onChangeText={controller.setSearch}
+        value={list.text}
+        onChangeText={products.setText}
         placeholder={t('products.searchPlaceholder')}
         returnKeyType="search"
         autoCorrect={false}
-        rightIcon={state.search ? <Text>✕</Text> : undefined}
-        onRightIconPress={controller.clearSearch}
+        rightIcon={list.text ? <Text>✕</Text> : undefined}
+        onRightIconPress={products.clearText}
         testID="product-widget-search"
       />
-      {list.count > 0 ? <Text style={styles.line}>{`${t('products.found')}: ${list.count}`}</Text> : null}
-      {list.loadingMore && list.rows.length === 0 ? (
+      {(list.count ?? 0) > 0 ? (
+        <Text style={styles.line}>{`${t('products.found')}: ${list.count}`}</Text>
+      ) : null}
+      {list.loadingMore && list.items.length === 0 ? (
         <ActivityIndicator color={colors.primary} style={styles.cover} />
       ) : (
         <FlatList
-          data={list.rows}
+          data={list.items}
           keyExtractor={(row, index) => String(row.id ?? index)}
           renderItem={renderItem}
           keyboardShouldPersistTaps="handled"
-          refreshControl={
-            <RefreshControl refreshing={list.loading || list.refreshing} onRefresh={controller.refresh} />
-          }
+          refreshControl={<RefreshControl refreshing={list.loading} onRefresh={products.refresh} />}
           onEndReachedThreshold={0.3}
-          onEndReached={() => {
-            if (list.hasMore && !list.loading && !list.refreshing && !list.loadingMore)
-              void controller.loadMore();
-          }}
+          onEndReached={() => void products.loadMore()}
           ListFooterComponent={
             list.loadingMore ? <ActivityIndicator color={colors.primary} style={styles.more} /> : null
           }
@@ -223,9 +201,7 @@ export function ProductSelectWidget({
             list.loading || list.loadingMore ? null : (
               <View style={styles.empty}>
                 <Text style={styles.emptyIcon}>🔍</Text>
-                <Text style={styles.line}>
-                  {t(state.search ? 'products.notFound' : 'products.startSearch')}
-                </Text>
+                <Text style={styles.line}>{t(list.text ? 'products.notFound' : 'products.startSearch')}</Text>
               </View>
             )
           }
@@ -246,8 +222,6 @@ const styles = StyleSheet.create({
     borderRadius: borderRadius.md,
   },
   dim: { opacity: 0.5 },
-  image: { width: 70, height: 70, borderRadius: borderRadius.sm },
-  noImage: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.borderLight },
   body: { flex: 1, gap: 2 },
   name: { fontSize: fontSize.md, fontWeight: fontWeight.medium, color: colors.textPrimary },
   line: { fontSize: fontSize.sm, color: colors.textSecondary },

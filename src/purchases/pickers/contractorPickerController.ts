@@ -1,8 +1,5 @@
-import type { QueryClient } from '@tanstack/query-core';
-
-import type { Clock } from '@/core/clock';
 import { log } from '@/core/log';
-import { SearchPicker, type SearchPickerState } from '@/core/searchPicker';
+import { pickerOptions, SearchPicker, type PickerDeps, type SearchPickerState } from '@/core/searchPicker';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { ToastMessage } from '@/platform/toast';
@@ -29,11 +26,9 @@ export interface ContractorPickerState {
   notice: ToastMessage | null;
 }
 
-export interface ContractorPickerDeps {
+export interface ContractorPickerDeps extends PickerDeps {
   contractors: Pick<ContractorService, 'find' | 'create'>;
   toast(message: ToastMessage): void;
-  clock?: Clock;
-  cache?: QueryClient;
 }
 
 /** The supplier picker: a searched list of the directory, and a form that creates a supplier in place. */
@@ -42,12 +37,13 @@ export class ContractorPickerController extends Store<ContractorPickerState> {
 
   constructor(private readonly deps: ContractorPickerDeps) {
     // Each showing lists the whole directory at once, though the field keeps the text typed before.
-    const search = new SearchPicker(contractorSourceOf(deps.contractors), {
-      keepText: true,
-      openSearch: 'empty',
-      clock: deps.clock,
-      cache: deps.cache,
-    });
+    const search = new SearchPicker(
+      contractorSourceOf(deps.contractors),
+      pickerOptions(deps, {
+        keepText: true,
+        openSearch: 'empty',
+      }),
+    );
     super({
       mode: 'list',
       list: search.state,

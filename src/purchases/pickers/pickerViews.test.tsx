@@ -1,19 +1,17 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { serverState } from '@/core/serverState';
-import { installToast } from '@/platform/toast';
-import { createRecordingToast } from '@/platform/toast.fake';
 import { startLoopbackApi } from '@/services/testing/loopback';
+import { buildApplicationData } from '@test/support/applicationData';
+import { recordFeedbackPerTest } from '@test/support/feedbackPerTest';
 import { ContractorSelectModal } from './ContractorSelectModal';
 import { DocumentCommentEditor } from './DocumentCommentEditor';
 
-const mockAuth: { applicationData: { user: { roles: string[] } } } = {
-  applicationData: { user: { roles: [] } },
-};
+const mockAuth = { applicationData: buildApplicationData({ user: { roles: [] } }) };
 jest.mock('../../session/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
 const api = startLoopbackApi();
-beforeEach(() => installToast(createRecordingToast()));
+recordFeedbackPerTest();
 // The sheets read through the app's one cache: each test starts from an empty one.
 afterEach(() => serverState.clear());
 
@@ -65,7 +63,7 @@ describe('supplier picker sheet', () => {
 
 describe('document comment', () => {
   it('shows a purchaser an order comment read-only without the save button', () => {
-    mockAuth.applicationData.user.roles = ['PURCHASER'];
+    mockAuth.applicationData.user!.roles = ['PURCHASER'];
     render(
       <DocumentCommentEditor documentId={1} documentType="order" comment="Срочно" onSaved={jest.fn()} />,
     );
@@ -74,7 +72,7 @@ describe('document comment', () => {
   });
 
   it('enables the save once the text differs and reports the stored text', async () => {
-    mockAuth.applicationData.user.roles = ['PURCHASER'];
+    mockAuth.applicationData.user!.roles = ['PURCHASER'];
     api.server.on('PATCH', '/api/income/4/comment', { body: {} });
     const onSaved = jest.fn();
     render(<DocumentCommentEditor documentId={4} documentType="income" comment="Срочно" onSaved={onSaved} />);

@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { startLoopbackApi } from '@/services/testing/loopback';
+import { buildApplicationData } from '@test/support/applicationData';
 import { ProductSelectModal } from './ProductSelectModal';
 import { ProductSelectWidget } from './ProductSelectWidget';
 
-const mockAuth = { applicationData: { properties: { planDays: 14 }, user: { client: {} } } };
+const mockAuth = { applicationData: buildApplicationData({ properties: { planDays: 14 } }) };
 jest.mock('../../session/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
 const api = startLoopbackApi();

@@ -1,3 +1,5 @@
+import { SearchPicker } from '@/core/searchPicker';
+import { createServerState } from '@/core/serverState';
 import { createFakeClock } from '@/core/testing/fakeClock';
 import { productService } from '@/services/productService';
 import { startLoopbackApi } from '@/services/testing/loopback';
@@ -11,8 +13,8 @@ import {
   stepQuantity,
   type ProductPickRow,
 } from './productPickRules';
-import { ProductSelectModalController } from './productSelectModalController';
-import { ProductSelectWidgetController, type ProductWidgetOptions } from './productSelectWidgetController';
+import { productSearchSourceOf, type ProductWidgetOptions } from './productSources';
+import { ProductWidgetController } from './productWidgetController';
 
 const api = startLoopbackApi();
 
@@ -98,7 +100,7 @@ describe('product widget', () => {
 
   function setup(options: ProductWidgetOptions = LIST, scope = { organizationId: 3, contractorId: 8 }) {
     const clock = createFakeClock();
-    const widget = new ProductSelectWidgetController(scope, options, {
+    const widget = new ProductWidgetController(scope, options, {
       products: productService,
       clock,
       now: () => new Date(2024, 5, 4, 10),
@@ -112,7 +114,7 @@ describe('product widget', () => {
       body: { rows: query(request).page === '1' ? rows(10) : rows(9, 11), count: 19 },
     }));
     const { widget } = setup();
-    await until(widget, (state) => state.list.rows.length === 10);
+    await until(widget, (state) => state.products.items.length === 10);
     expect(query(finds()[0])).toEqual({
       query: '',
       page: '1',
@@ -127,10 +129,10 @@ describe('product widget', () => {
     });
     expect(widget.quantityOf(1)).toBe(5);
     widget.typeQuantity({ id: 1 }, '40');
-    await widget.loadMore();
+    await widget.products.loadMore();
     expect(query(finds()[1]).page).toBe('2');
-    expect(widget.state.list.rows).toHaveLength(19);
-    expect(widget.state.list.hasMore).toBe(false);
+    expect(widget.state.products.items).toHaveLength(19);
+    expect(widget.state.products.hasMore).toBe(false);
     // A later page presets only its own rows.
     expect(widget.quantityOf(1)).toBe(40);
     expect(widget.quantityOf(19)).toBe(5);
@@ -145,7 +147,7 @@ describe('product widget', () => {
         contractorId: undefined as unknown as number,
       },
     );
-    await until(widget, (state) => state.list.rows.length === 1);
+    await until(widget, (state) => state.products.items.length === 1);
     const asked = query(finds()[0]);
     expect(asked).toMatchObject({
       sortBy: 'RECOMENDSALESPLAN',
@@ -164,18 +166,18 @@ describe('product widget', () => {
     api.server.on('GET', '/api/product/find', { body: { rows: rows(2) } });
     const { widget, clock } = setup();
     await until(() => finds().length === 1);
-    widget.setSearch('к');
+    widget.products.setText('к');
     clock.advance(500);
     await flush();
     expect(finds()).toHaveLength(1);
-    widget.setSearch('ку');
+    widget.products.setText('ку');
     clock.advance(499);
     await flush();
     expect(finds()).toHaveLength(1);
     clock.advance(1);
     await until(() => finds().length === 2);
     expect(query(finds()[1]).query).toBe('ку');
-    widget.setSearch('');
+    widget.products.setText('');
     clock.advance(500);
     await until(() => finds().length === 3);
     expect(query(finds()[2]).query).toBe('');
@@ -188,13 +190,13 @@ describe('product widget', () => {
         : { body: { rows: query(request).contractors === '9' ? rows(1, 500) : rows(10) } },
     );
     const { widget } = setup();
-    await until(widget, (state) => state.list.rows.length === 10);
-    void widget.loadMore();
+    await until(widget, (state) => state.products.items.length === 10);
+    void widget.products.loadMore();
     await until(() => finds().length === 2);
     widget.setScope({ organizationId: 3, contractorId: 9 });
-    await until(widget, (state) => state.list.rows[0]?.id === 500);
+    await until(widget, (state) => state.products.items[0]?.id === 500);
     await new Promise((resolve) => setTimeout(resolve, 250));
-    expect(widget.state.list.rows.map((row) => row.id)).toEqual([500]);
+    expect(widget.state.products.items.map((row) => row.id)).toEqual([500]);
   });
 
   it('hands the row with its quantity, and each group member with the quantity of its own id', async () => {
@@ -207,8 +209,8 @@ describe('product widget', () => {
       },
     });
     const { widget } = setup();
-    await until(widget, (state) => state.list.rows.length === 2);
-    const [grouped] = widget.state.list.rows;
+    await until(widget, (state) => state.products.items.length === 2);
+    const [grouped] = widget.state.products.items;
     widget.step(grouped, 1);
     widget.step(grouped, 1);
     expect(widget.choice(grouped)).toEqual([grouped, 3]);
@@ -224,9 +226,12 @@ describe('product widget', () => {
 });
 
 describe('product search', () => {
-  function setup() {
+  function setup(organizationId?: number) {
     const clock = createFakeClock();
-    const search = new ProductSelectModalController({ products: productService, clock });
+    const search = new SearchPicker(productSearchSourceOf(productService, organizationId), {
+      clock,
+      cache: createServerState(),
+    });
     search.open();
     return { search, clock };
   }
@@ -235,10 +240,10 @@ describe('product search', () => {
     api.server.on('GET', '/api/product/find', (request) => ({
       body: { rows: query(request).page === '1' ? rows(30) : rows(5, 31) },
     }));
-    const { search, clock } = setup();
+    const { search, clock } = setup(4);
     expect(finds()).toHaveLength(0);
-    search.shown(4);
-    await until(search, (state) => state.list.rows.length === 30);
+    search.show();
+    await until(search, (state) => state.items.length === 30);
     expect(query(finds()[0])).toEqual({
       query: '',
       page: '1',
@@ -247,17 +252,18 @@ describe('product search', () => {
       organizations: '4',
     });
     await search.loadMore();
-    expect(search.state.list.rows).toHaveLength(35);
-    expect(search.state.list.hasMore).toBe(false);
-    search.setSearch('шарф');
+    expect(search.state.items).toHaveLength(35);
+    expect(search.state.hasMore).toBe(false);
+    search.setText('шарф');
     clock.advance(299);
     await flush();
     expect(finds()).toHaveLength(2);
     clock.advance(1);
     await until(() => finds().length === 3);
     expect(query(finds()[2]).query).toBe('шарф');
-    search.shown();
-    expect(search.state.search).toBe('');
+    search.hide();
+    search.show();
+    expect(search.state.text).toBe('');
   });
 
   it('drops the answer of a text that is no longer the current one', async () => {
@@ -267,13 +273,15 @@ describe('product search', () => {
         : { body: { rows: rows(1, 2) } },
     );
     const { search, clock } = setup();
-    search.setSearch('old');
-    clock.advance(300);
+    search.show();
     await until(() => finds().length === 1);
-    search.setSearch('new');
+    search.setText('old');
     clock.advance(300);
-    await until(search, (state) => state.list.rows[0]?.id === 2);
+    await until(() => finds().length === 2);
+    search.setText('new');
+    clock.advance(300);
+    await until(search, (state) => state.items[0]?.id === 2);
     await new Promise((resolve) => setTimeout(resolve, 250));
-    expect(search.state.list.rows.map((row) => row.id)).toEqual([2]);
+    expect(search.state.items.map((row) => row.id)).toEqual([2]);
   });
 });
