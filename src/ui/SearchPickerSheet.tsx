@@ -142,8 +142,6 @@ export interface SearchPickerSheetProps<R> extends PickerOwnerProps {
   onBack?(): void;
   /** Shown instead of the search and the list (a form inside the picker). */
   children?: ReactNode;
-  /** A failure is only logged: the list stays as it was, and the next text (or scroll) asks again. */
-  quietFailures?: boolean;
   /** The done button's text for a count of chosen records. */
   applyTitle?(count: number): string;
 }
@@ -167,7 +165,7 @@ export function SearchPickerSheet<R>(props: SearchPickerSheetProps<R>) {
   };
 
   const paging = picker.paging;
-  const failure = props.quietFailures ? undefined : state.error;
+  const failure = state.error;
   const failureView = failure ? (
     <View testID={`${testID}-error`} style={styles.failure} accessibilityRole="alert">
       <Text style={styles.failureText}>{failure}</Text>

@@ -73,7 +73,6 @@ function ProductSearchSheet({
         if (!existing(product)) onSelect(product, 1);
       }}
       pickWhileTyping
-      quietFailures
       isCurrent={existing}
       accent={() => colors.success}
       renderRow={(product) => <SearchRow product={product} existing={existing(product)} />}

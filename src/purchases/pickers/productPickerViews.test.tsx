@@ -61,4 +61,14 @@ describe('product search view', () => {
     expect(onSelect).toHaveBeenCalledWith({ id: 2, name: 'Шарф' }, 1);
     expect(onClose).not.toHaveBeenCalled();
   });
+
+  it('says a failed search failed and asks again on retry, instead of saying nothing was found', async () => {
+    api.server.on('GET', '/api/product/find', { status: 500, body: { message: 'error_server' } });
+    render(<ProductSelectModal visible existingProductIds={[]} onSelect={jest.fn()} onClose={jest.fn()} />);
+    expect(await screen.findByTestId('product-search-retry')).toBeTruthy();
+    expect(screen.queryByText('Товары не найдены')).toBeNull();
+    api.server.on('GET', '/api/product/find', { body: { rows: [{ id: 2, name: 'Шарф' }] } });
+    fireEvent.press(screen.getByTestId('product-search-retry'));
+    expect(await screen.findByTestId('product-search-row-2')).toBeTruthy();
+  });
 });
