@@ -146,6 +146,16 @@ export interface SearchPickerSheetProps<R> extends PickerOwnerProps {
   applyTitle?(count: number): string;
 }
 
+/** A failed search in place of the rows (or after them, for a failed next page), with its retry. */
+export function PickerFailure({ text, onRetry, testID }: { text: string; onRetry(): void; testID: string }) {
+  return (
+    <View testID={`${testID}-error`} style={styles.failure} accessibilityRole="alert">
+      <Text style={styles.failureText}>{text}</Text>
+      <Button title={t('retry')} variant="outlined" onPress={onRetry} testID={`${testID}-retry`} />
+    </View>
+  );
+}
+
 export function SearchPickerSheet<R>(props: SearchPickerSheetProps<R>) {
   const { picker, state, testID, visible } = props;
   const layout = props.layout ?? 'sheet';
@@ -165,12 +175,8 @@ export function SearchPickerSheet<R>(props: SearchPickerSheetProps<R>) {
   };
 
   const paging = picker.paging;
-  const failure = state.error;
-  const failureView = failure ? (
-    <View testID={`${testID}-error`} style={styles.failure} accessibilityRole="alert">
-      <Text style={styles.failureText}>{failure}</Text>
-      <Button title={t('retry')} variant="outlined" onPress={picker.retry} testID={`${testID}-retry`} />
-    </View>
+  const failureView = state.error ? (
+    <PickerFailure text={state.error} onRetry={picker.retry} testID={testID} />
   ) : null;
   // A paging list keeps its rows over a failed next page: the failure and its retry close the list.
   const failedPage = paging && state.items.length > 0;

@@ -5,6 +5,7 @@ import { t } from '@/i18n';
 import { productService } from '@/services/productService';
 import { useAuth } from '@/session/AuthProvider';
 import { Button, Input } from '@/ui/kit';
+import { PickerFailure } from '@/ui/SearchPickerSheet';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { useController } from '@/ui/useController';
@@ -195,10 +196,16 @@ export function ProductSelectWidget({
           onEndReachedThreshold={0.3}
           onEndReached={() => void products.loadMore()}
           ListFooterComponent={
-            list.loadingMore ? <ActivityIndicator color={colors.primary} style={styles.more} /> : null
+            list.loadingMore ? (
+              <ActivityIndicator color={colors.primary} style={styles.more} />
+            ) : list.error && list.items.length > 0 ? (
+              <PickerFailure text={list.error} onRetry={products.retry} testID="product-widget" />
+            ) : null
           }
           ListEmptyComponent={
-            list.loading || list.loadingMore ? null : (
+            list.loading || list.loadingMore ? null : list.error ? (
+              <PickerFailure text={list.error} onRetry={products.retry} testID="product-widget" />
+            ) : (
               <View style={styles.empty}>
                 <Text style={styles.emptyIcon}>🔍</Text>
                 <Text style={styles.line}>{t(list.text ? 'products.notFound' : 'products.startSearch')}</Text>

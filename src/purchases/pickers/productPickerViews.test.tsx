@@ -38,6 +38,14 @@ describe('product widget view', () => {
     fireEvent.press(screen.getByTestId('product-widget-add-2'));
     expect(onProductSelected).toHaveBeenLastCalledWith(expect.objectContaining({ id: 2 }), 1);
   });
+  it('says a failed search failed and asks again on retry', async () => {
+    api.server.on('GET', '/api/product/find', { status: 500, body: { message: 'error_server' } });
+    render(<ProductSelectWidget onlyProductList selectedProductIds={[]} onProductSelected={jest.fn()} />);
+    expect(await screen.findByTestId('product-widget-retry')).toBeTruthy();
+    api.server.on('GET', '/api/product/find', { body: { rows: [{ id: 2, name: 'Шарф' }], count: 1 } });
+    fireEvent.press(screen.getByTestId('product-widget-retry'));
+    expect(await screen.findByTestId('product-widget-row-2')).toBeTruthy();
+  });
 });
 
 describe('product search view', () => {
