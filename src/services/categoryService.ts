@@ -14,8 +14,7 @@ import {
   del,
   get,
   post,
-  put,
-  recordId,
+  referenceRows,
   answering,
   route,
   seg,
@@ -23,6 +22,8 @@ import {
   type BodyRecord,
   type QueryRecord,
 } from './request';
+
+const category = referenceRows('category');
 
 export type Category = CategoryEntry;
 export type { CategoryLink };
@@ -49,25 +50,20 @@ export class CategoryService {
     );
   fetchCategories = this.fetch;
   find = async (record: QueryRecord) =>
-    pageOf(await send(answering(answers.page(categoryEntryShape), get('category/find', record))));
+    pageOf(await send(answering(answers.page(categoryEntryShape), category.find(record))));
   findCategory = this.find;
   getById = async (categoryId: number) =>
-    normalizeCategory(
-      await send(answering(answers.record(categoryEntryShape), get(`category/${seg(categoryId)}`))),
-    );
+    normalizeCategory(await send(answering(answers.record(categoryEntryShape), category.byId(categoryId))));
   getCategoryById = this.getById;
-  create = route((category: Category | ProductCategory) => post('category/', category), answers.ack);
+  create = route((record: Category | ProductCategory) => post('category/', record), answers.ack);
   createCategory = this.create;
   update = route(
-    (category: Category | ProductCategory) => put(`category/${recordId(category.categoryId)}`, category),
+    category.update((record: Category | ProductCategory) => record.categoryId),
     answers.ack,
   );
   updateCategory = this.update;
   /** `deleted` true archives the category, false restores it. */
-  remove = route(
-    (categoryId: number, deleted: boolean) => del(`category/${seg(categoryId)}`, { deleted }),
-    answers.ack,
-  );
+  remove = route(category.archive, answers.ack);
   removeCategory = this.remove;
   getCategoryLinks = route(
     (ids: MarketplaceCategoryIds) => get('category/links', { ...ids }),

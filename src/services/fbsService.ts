@@ -108,11 +108,10 @@ export class FbsService {
     answers.list(fbsContainerShape),
   );
   findOrder = route(
-    (filter: FbsOrderFilter, signal?: AbortSignal) =>
+    (filter: FbsOrderFilter) =>
       get<Page<JsonRecord>>(
         'fbs/order/find',
         followedBy(this.prepareFilter(filter), { timeZone: getTimeZone() }),
-        signal ? { signal } : undefined,
       ),
     answers.page(orderShape),
   );
@@ -151,12 +150,8 @@ export class FbsService {
   );
   countOrder = route(() => get<OrderCount[]>('fbs/countOrder'), answers.list(orderCountShape));
   countOrderByFilter = route(
-    (filter: QueryRecord, signal?: AbortSignal) =>
-      get<JsonRecord[]>(
-        'fbs/countOrderByFilter',
-        followedBy(filter, { timeZone: getTimeZone() }),
-        signal ? { signal } : undefined,
-      ),
+    (filter: QueryRecord) =>
+      get<JsonRecord[]>('fbs/countOrderByFilter', followedBy(filter, { timeZone: getTimeZone() })),
     answers.list(orderCountRowShape),
   );
   importOrders = route(

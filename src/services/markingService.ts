@@ -70,8 +70,7 @@ export class MarkingService {
     answers.ack,
   );
   findProductCode = route(
-    (params: QueryRecord, signal?: AbortSignal) =>
-      get<{ rows?: ProductCode[] } & JsonRecord>('marking/find', params, signal ? { signal } : undefined),
+    (params: QueryRecord) => get<{ rows?: ProductCode[] } & JsonRecord>('marking/find', params),
     answers.page(productCodeShape, { orList: true }),
   );
   excel = route((params: QueryRecord) => get('marking/excel', params), answers.ack);

@@ -51,8 +51,7 @@ function barcodeLookup(barcode: string, set: QueryRecord, given: QueryRecord): Q
 
 export class OrderService {
   findOrder = route(
-    (filter: OrderFilter, signal?: AbortSignal) =>
-      get<Page<Order>>('order/findOrder', this.prepareFilter(filter), signal ? { signal } : undefined),
+    (filter: OrderFilter) => get<Page<Order>>('order/findOrder', this.prepareFilter(filter)),
     answers.page(orderShape),
   );
   startOtherShipmentCollection = route(

@@ -74,8 +74,7 @@ export class ProductService {
   );
   storeRelatedProducts = route((rows: BodyRecord) => post('product/related-products', rows), answers.ack);
   findProduct = route(
-    (filter: ProductFilter, signal?: AbortSignal) =>
-      get('product/find', this.prepareFilter(filter), signal ? { signal } : undefined),
+    (filter: ProductFilter) => get('product/find', this.prepareFilter(filter)),
     answers.page(productShape),
   );
   fetchProductView = route(
@@ -193,8 +192,7 @@ export class ProductService {
   );
   removeAllProductVideos = route((viewId: number) => del(`product/videos/${seg(viewId)}`), answers.ack);
   getModelById = route(
-    (modelId: number, signal?: AbortSignal) =>
-      get(`product/model/${seg(modelId)}`, undefined, signal ? { signal } : undefined),
+    (modelId: number) => get(`product/model/${seg(modelId)}`),
     answers.record(productModelShape),
   );
   updateServiceProduct = route(

@@ -28,8 +28,7 @@ export class StockService {
     answers.ack,
   );
   findStock = route(
-    (record: QueryRecord, signal?: AbortSignal) =>
-      get<Page<JsonRecord>>('wms/stock/find', record, signal ? { signal } : undefined),
+    (record: QueryRecord) => get<Page<JsonRecord>>('wms/stock/find', record),
     answers.page(anyRecord),
   );
   findStockHistory = route((record: QueryRecord) => get('wms/stock/history/find', record), answers.ack);

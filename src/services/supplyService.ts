@@ -29,8 +29,7 @@ export interface JobWorkRow extends JsonRecord {
 
 class SupplyService {
   findSupply = route(
-    (params: QueryRecord, signal?: AbortSignal) =>
-      get<Page<Supply>>('supply/findSupply', params, signal ? { signal } : undefined),
+    (params: QueryRecord) => get<Page<Supply>>('supply/findSupply', params),
     answers.page(supplyShape),
   );
   getSupplyById = route(

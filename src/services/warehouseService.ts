@@ -45,8 +45,7 @@ export class WarehouseService {
   saveStorageZone = route((zone: StorageZone) => put('warehouse/storage-zone', zone), answers.ack);
   removeStorageZone = route((zoneId: number) => del(`warehouse/storage-zone/${seg(zoneId)}`), answers.ack);
   getWarehouseById = route(
-    (warehouseId: number, signal?: AbortSignal) =>
-      get<Warehouse>('warehouse/getWarehouseById', { warehouseId }, signal ? { signal } : undefined),
+    (warehouseId: number) => get<Warehouse>('warehouse/getWarehouseById', { warehouseId }),
     answers.record(warehouseShape),
   );
   createWarehouse = route(
@@ -169,12 +168,7 @@ export class WarehouseService {
   closeInventory = wmsService.closeInventory;
   getInventoryReport = wmsService.getInventoryReport;
   getWarehouses = route(
-    (service?: string, signal?: AbortSignal) =>
-      get<Warehouse[]>(
-        'warehouse/service',
-        { service: service || undefined },
-        signal ? { signal } : undefined,
-      ),
+    (service?: string) => get<Warehouse[]>('warehouse/service', { service: service || undefined }),
     answers.list(warehouseShape),
   );
 }

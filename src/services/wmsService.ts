@@ -36,12 +36,8 @@ function withFixedBarcode(record: QueryRecord): QueryRecord {
 
 export class WmsService {
   fetchCell = route(
-    (query: string, limit?: number, warehouseId?: number, skuId?: number, signal?: AbortSignal) =>
-      get<WarehouseCell[]>(
-        'wms/fetchCell',
-        { query, limit, warehouseId, skuId },
-        signal ? { signal } : undefined,
-      ),
+    (query: string, limit?: number, warehouseId?: number, skuId?: number) =>
+      get<WarehouseCell[]>('wms/fetchCell', { query, limit, warehouseId, skuId }),
     answers.list(cellShape),
   );
   getCellById = route(
