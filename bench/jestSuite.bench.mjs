@@ -88,7 +88,9 @@ try {
   const costliest = [...warmFiles].sort((a, b) => b.setUpMs - a.setUpMs).slice(0, 8);
   console.log('costliest set-ups (warm):');
   for (const file of costliest) {
-    console.log(`  ${String(Math.round(file.setUpMs)).padStart(6)} ms of ${Math.round(file.fileMs)} ms  ${file.name}`);
+    console.log(
+      `  ${String(Math.round(file.setUpMs)).padStart(6)} ms of ${Math.round(file.fileMs)} ms  ${file.name}`,
+    );
   }
 } finally {
   rmSync(folder, { recursive: true, force: true });

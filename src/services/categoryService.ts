@@ -19,7 +19,7 @@ import {
   route,
   seg,
   send,
-  type BodyRecord,
+  postRecord,
   type QueryRecord,
 } from './request';
 
@@ -92,7 +92,7 @@ export class CategoryService {
     (query: string, limit: number = 20) => get('category/avito/find', { query, limit }),
     answers.list(anyRecord),
   );
-  createCategoryLink = route((record: BodyRecord) => post('category/createLink', record), answers.ack);
+  createCategoryLink = postRecord('category/createLink');
   removeParamFromCategory = route(
     (paramId: number, categoryId: number) => del(`category/${seg(categoryId)}/param/${seg(paramId)}`),
     answers.ack,

@@ -1,5 +1,5 @@
 /** Whole product cards (models). No screen reads these answers yet: each call is acknowledged. */
-import { answers, del, get, post, referenceRows, route, seg, type QueryRecord } from './request';
+import { answers, del, post, referenceRows, route, seg, getWithQuery, type QueryRecord } from './request';
 
 const model = referenceRows('model', { archivePath: 'model/archive' });
 
@@ -17,7 +17,7 @@ export class ModelService {
     answers.ack,
   );
   find = route((record: QueryRecord) => post('model/find', {}, record), answers.ack);
-  findHistory = route((record: QueryRecord) => get('model/history', record), answers.ack);
+  findHistory = getWithQuery('model/history');
   restoreModel = route(
     (historyUuid: string, organizationId: number) =>
       post('model/restore', null, { historyUuid, organizationId }),

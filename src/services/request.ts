@@ -225,6 +225,12 @@ export function route<A extends unknown[], T>(
   };
 }
 
+/** An acknowledged call that sends the caller's record as the JSON body: `addUser = postRecord('client/addUser')`. */
+export const postRecord = (path: string) => route((record: BodyRecord) => post(path, record), answers.ack);
+
+/** An acknowledged look-up that sends the caller's record as the query. */
+export const getWithQuery = (path: string) => route((record: QueryRecord) => get(path, record), answers.ack);
+
 /** The request with the answer its callers read, for a method that sends it itself. */
 export function answering<T>(answer: Answer<T>, request: ServiceRequest<unknown>): ServiceRequest<T>;
 /** @deprecated declare the answer's shape with `answers`. */
