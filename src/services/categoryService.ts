@@ -38,6 +38,13 @@ const pageOf = <P>(page: P): P =>
     ? { ...page, rows: categoriesOf((page as unknown as { rows: unknown[] }).rows) }
     : page;
 
+/** A search of one marketplace's own categories by text, 20 at a time unless asked for more. */
+const marketplaceSearch = (marketplace: string) =>
+  route(
+    (query: string, limit: number = 20) => get(`category/${marketplace}/find`, { query, limit }),
+    answers.list(anyRecord),
+  );
+
 export class CategoryService {
   fetch = async (query: string, limit: number = 20, signal?: AbortSignal) =>
     categoriesOf(
@@ -71,27 +78,12 @@ export class CategoryService {
   );
   /** The reference-data search, offered beside the categories. */
   fetchTnved = knowledgeService.fetchTnved;
-  fetchWildberriesTypes = route(
-    (query: string, limit: number = 20) => get('category/wildberries/find', { query, limit }),
-    answers.list(anyRecord),
-  );
-  fetchOzonCategory = route(
-    (query: string, limit: number = 20) => get('category/ozon/find', { query, limit }),
-    answers.list(anyRecord),
-  );
-  fetchYandexMarketCategory = route(
-    (query: string, limit: number = 20) => get('category/ym/find', { query, limit }),
-    answers.list(anyRecord),
-  );
-  fetchAliexpressCategory = route(
-    (query: string, limit: number = 20) => get('category/aliexpress/find', { query, limit }),
-    answers.list(anyRecord),
-  );
+  fetchWildberriesTypes = marketplaceSearch('wildberries');
+  fetchOzonCategory = marketplaceSearch('ozon');
+  fetchYandexMarketCategory = marketplaceSearch('ym');
+  fetchAliexpressCategory = marketplaceSearch('aliexpress');
   fetchAliexpressCategories = this.fetchAliexpressCategory;
-  fetchAvitoCategories = route(
-    (query: string, limit: number = 20) => get('category/avito/find', { query, limit }),
-    answers.list(anyRecord),
-  );
+  fetchAvitoCategories = marketplaceSearch('avito');
   createCategoryLink = postRecord('category/createLink');
   removeParamFromCategory = route(
     (paramId: number, categoryId: number) => del(`category/${seg(categoryId)}/param/${seg(paramId)}`),

@@ -28,6 +28,17 @@ const tokenCheck = (name: string) =>
     answers.ack,
   );
 
+/** An organisation's own file (its signature, its stamp): the organisation and the file as a form. */
+const organizationFile = (name: string, type: string) =>
+  route(
+    (organizationId: number, fileUri: string, fileName: string) =>
+      postForm(`client/${name}`, [
+        ['organizationId', String(organizationId)],
+        ['file', fileOf(fileUri, fileName, type)],
+      ]),
+    answers.ack,
+  );
+
 /** Only the client save is read by a screen; every other call is acknowledged until one reads it. */
 export class ClientService {
   updateClient = route(
@@ -154,22 +165,8 @@ export class ClientService {
   changeStorageMethodToQuantity = route(() => post('client/changeStorageMethodToQuantity', {}), answers.ack);
   resetFbsDate = route(() => post('client/resetFbsDate', {}), answers.ack);
   removePlanImage = route(() => post('client/removePlanImage', {}), answers.ack);
-  uploadOrganizationSignature = route(
-    (organizationId: number, fileUri: string, fileName: string) =>
-      postForm('client/uploadOrganizationSignature', [
-        ['organizationId', String(organizationId)],
-        ['file', fileOf(fileUri, fileName, 'application/octet-stream')],
-      ]),
-    answers.ack,
-  );
-  uploadOrganizationStamp = route(
-    (organizationId: number, fileUri: string, fileName: string) =>
-      postForm('client/uploadOrganizationStamp', [
-        ['organizationId', String(organizationId)],
-        ['file', fileOf(fileUri, fileName, 'image/png')],
-      ]),
-    answers.ack,
-  );
+  uploadOrganizationSignature = organizationFile('uploadOrganizationSignature', 'application/octet-stream');
+  uploadOrganizationStamp = organizationFile('uploadOrganizationStamp', 'image/png');
   uploadPlanImage = route(
     (fileUri: string, fileName: string) =>
       postForm('client/uploadPlanImage', [['file', fileOf(fileUri, fileName, 'image/png')]]),
