@@ -10,6 +10,8 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+// Linux counts process times in ticks of 1/100 s (getconf CLK_TCK)
+const CLOCK_TICKS = 100;
 const args = process.argv.slice(2);
 const warmOnly = args.includes('--warm-only');
 const workersAt = args.indexOf('--workers');
@@ -19,8 +21,20 @@ const paths = args.filter((arg, at) => !arg.startsWith('--') && at !== workersAt
 const folder = mkdtempSync(join(tmpdir(), 'bench-jest-'));
 const cache = join(folder, 'cache');
 
+/** CPU seconds of this process's finished children (Jest and its workers), on Linux; null elsewhere. */
+function childCpuSeconds() {
+  try {
+    // Fields 16 and 17 of /proc/self/stat (after the parenthesised name): children's user and system ticks.
+    const fields = readFileSync('/proc/self/stat', 'utf8').split(') ')[1].split(' ');
+    return (Number(fields[13]) + Number(fields[14])) / CLOCK_TICKS;
+  } catch {
+    return null;
+  }
+}
+
 function run(label) {
   const out = join(folder, `${label}.json`);
+  const cpuBefore = childCpuSeconds();
   const started = process.hrtime.bigint();
   const jest = spawnSync(
     process.execPath,
@@ -37,6 +51,8 @@ function run(label) {
     { cwd: root, env: { ...process.env, JEST_TIMES_OUT: out }, encoding: 'utf8', maxBuffer: 1 << 28 },
   );
   const wallMs = Number(process.hrtime.bigint() - started) / 1e6;
+  const cpuAfter = childCpuSeconds();
+  const cpuS = cpuBefore === null || cpuAfter === null ? null : cpuAfter - cpuBefore;
   let files;
   try {
     files = JSON.parse(readFileSync(out, 'utf8'));
@@ -46,10 +62,10 @@ function run(label) {
     process.exitCode = 1;
     return null;
   }
-  return { label, wallMs, files };
+  return { label, wallMs, cpuS, files };
 }
 
-function describe({ label, wallMs, files: results }) {
+function describe({ label, wallMs, cpuS, files: results }) {
   const files = results.map((file) => ({
     name: relative(root, file.path),
     project: file.project,
@@ -63,7 +79,9 @@ function describe({ label, wallMs, files: results }) {
   const setUpMs = sum(files, 'setUpMs');
   const s = (ms) => `${(ms / 1000).toFixed(1)} s`;
   console.log(
-    `${label.padEnd(5)} wall ${s(wallMs).padStart(7)}, ${files.length} files, ${sum(files, 'tests')} tests` +
+    `${label.padEnd(5)} wall ${s(wallMs).padStart(7)}` +
+      (cpuS === null ? '' : `, CPU ${cpuS.toFixed(1)} s`) +
+      `, ${files.length} files, ${sum(files, 'tests')} tests` +
       ` (${sum(files, 'failed')} failed), file time ${s(fileMs)}, outside the tests (set-up, imports, hooks) ${s(setUpMs)}` +
       ` = ${((100 * setUpMs) / fileMs).toFixed(0)} %`,
   );
