@@ -78,6 +78,15 @@ export class SecureStorageService {
     else await this.deps.store.removeItem(service);
   }
 
+  /** Removes an item; a failure is logged and leaves it in place. */
+  private async clear(service: string, failure: string): Promise<void> {
+    try {
+      await this.deps.store.removeItem(service);
+    } catch (error) {
+      log.error(failure, error);
+    }
+  }
+
   /** Stores an on/off switch; a failure is logged and leaves the switch as it was. */
   private async storeSwitch(service: string, on: boolean, failure: string): Promise<void> {
     try {
@@ -156,12 +165,8 @@ export class SecureStorageService {
     }
   }
 
-  async clearCredentials(): Promise<void> {
-    try {
-      await this.deps.store.removeItem(SECURE_KEYS.CREDENTIALS);
-    } catch (error) {
-      log.error('Error clearing credentials:', error);
-    }
+  clearCredentials(): Promise<void> {
+    return this.clear(SECURE_KEYS.CREDENTIALS, 'Error clearing credentials:');
   }
 
   async hasCredentials(): Promise<boolean> {
@@ -206,12 +211,8 @@ export class SecureStorageService {
     }
   }
 
-  async clearPinCode(): Promise<void> {
-    try {
-      await this.deps.store.removeItem(SECURE_KEYS.PIN_CODE);
-    } catch (error) {
-      log.error('Error clearing PIN code:', error);
-    }
+  clearPinCode(): Promise<void> {
+    return this.clear(SECURE_KEYS.PIN_CODE, 'Error clearing PIN code:');
   }
 
   setQuickLoginEnabled(enabled: boolean): Promise<void> {
