@@ -9,6 +9,8 @@ module.exports = {
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
     '^bwip-js$': '<rootDir>/node_modules/bwip-js/dist/bwip-js-node.js',
   },
+  // React Native's environment with a store per worker for what set-up evaluates once (test/setup.ts).
+  testEnvironment: '<rootDir>/test/workerEnvironment.js',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts', '<rootDir>/test/support/nativeWarmUp.ts'],
   // A first run on a cold cache transforms react-native and the libraries on the fly, billed to whichever test
   // loads them first; on a busy machine that passed the 5 s default.

@@ -43,6 +43,15 @@ jest.mock('react-native-toast-message', () =>
     .lazyModule(() => jest.requireActual('react-native-toast-message')),
 );
 
+// The Russian dictionary is the largest module nearly every file loads, and no test changes it: each worker
+// evaluates it once and its later files take the same tables.
+type Once = typeof import('./support/oncePerWorker');
+jest.mock('../src/i18n/ru', () =>
+  jest
+    .requireActual<Once>('./support/oncePerWorker')
+    .oncePerWorker('src/i18n/ru', () => jest.requireActual('../src/i18n/ru')),
+);
+
 // Before any test module loads, so modules that start work on import see the Node stand-ins.
 installTestPlatform();
 

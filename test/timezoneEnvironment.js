@@ -5,9 +5,9 @@
 //    */
 // The zone is set on the worker process itself (the test's own process.env is
 // a copy), and put back when the file is done.
-const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
+const WorkerEnvironment = require('./workerEnvironment');
 
-module.exports = class TimezoneEnvironment extends ReactNativeEnv {
+module.exports = class TimezoneEnvironment extends WorkerEnvironment {
   constructor(config, context) {
     super(config, context);
     this.timezone = config.projectConfig.testEnvironmentOptions.timezone;

@@ -1,5 +1,11 @@
-import { createRecordingDialogs } from '@/platform/dialogs/fake';
-import { initialEditorState, RecordEditor, type FieldMessages, type RecordEditorState } from './recordEditor';
+import { recordingFeedback } from '@test/support/recordingFeedback';
+import {
+  initialEditorState,
+  RecordEditor,
+  type FieldMessages,
+  type RecordEditorDeps,
+  type RecordEditorState,
+} from './recordEditor';
 
 interface Note {
   id?: number;
@@ -15,7 +21,7 @@ class NoteEditor extends RecordEditor<Note> {
 
   constructor(
     isNew: boolean,
-    private readonly deps: { dialog: ReturnType<typeof createRecordingDialogs>['show']; goBack(): void },
+    private readonly deps: RecordEditorDeps,
     private readonly loadAnswer: () => Promise<Note> = async () => ({ id: 1, title: 'Первая' }),
   ) {
     super(initialEditorState<Note>({ title: '' }, isNew), deps);
@@ -42,10 +48,10 @@ class NoteEditor extends RecordEditor<Note> {
 }
 
 function setup(isNew = true, load?: () => Promise<Note>) {
-  const dialogs = createRecordingDialogs();
+  const fb = recordingFeedback();
   const goBack = jest.fn();
-  const editor = new NoteEditor(isNew, { dialog: dialogs.show, goBack }, load);
-  return { editor, dialogs, goBack };
+  const editor = new NoteEditor(isNew, { dialog: fb.feedback.dialog, goBack }, load);
+  return { editor, dialogs: { shown: fb.dialogs, press: fb.press }, goBack };
 }
 
 const turn = () => new Promise((resolve) => setImmediate(resolve));

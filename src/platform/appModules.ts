@@ -1,4 +1,3 @@
-import { requireOptionalNativeModule } from 'expo-modules-core';
 import { Platform } from 'react-native';
 
 /**
@@ -10,6 +9,9 @@ export function findAppModule<T extends object>(
   functions: readonly (keyof T & string)[],
 ): T | null {
   if (Platform.OS !== 'android') return null;
+  // Loaded on the first look-up: most of the app (and of the test files) never asks for a module of its own.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { requireOptionalNativeModule } = require('expo-modules-core') as typeof import('expo-modules-core');
   const candidate = requireOptionalNativeModule<Record<string, unknown>>(name);
   if (!candidate || functions.some((fn) => typeof candidate[fn] !== 'function')) return null;
   return candidate as T;

@@ -1,5 +1,7 @@
 import { AppState } from 'react-native';
 
+import { installSeam } from './seam';
+
 /** "active", "inactive" or "background" (other values may come from the platform). */
 export type AppStateName = string;
 
@@ -17,13 +19,7 @@ const reactNativeAppState: AppStateFacility = {
   },
 };
 
-let installed: AppStateFacility = reactNativeAppState;
+const seam = installSeam(reactNativeAppState);
 
-export const appState: AppStateFacility = {
-  current: () => installed.current(),
-  subscribe: (listener) => installed.subscribe(listener),
-};
-
-export function installAppState(facility: AppStateFacility): void {
-  installed = facility;
-}
+export const appState: AppStateFacility = seam.facility;
+export const installAppState: (facility: AppStateFacility) => void = seam.install;

@@ -1,5 +1,6 @@
 import { findAppModule } from './appModules';
 import { deviceInfo } from './deviceInfo';
+import { installSeam } from './seam';
 
 /** Name of the app's own Android module (modules/printer-network) in the native module registry. */
 export const PRINTER_NETWORK_MODULE = 'PrinterNetwork';
@@ -22,16 +23,10 @@ const deviceFacility: PrinterNetworkFacility = {
   getDeviceIpAddress: () => deviceInfo.ipAddress(),
 };
 
-let current: PrinterNetworkFacility = deviceFacility;
+const seam = installSeam(deviceFacility);
 
-export const printerNetwork: PrinterNetworkFacility = {
-  getWifiNetwork: () => current.getWifiNetwork(),
-  getDeviceIpAddress: () => current.getDeviceIpAddress(),
-};
-
-export function installPrinterNetwork(facility: PrinterNetworkFacility): void {
-  current = facility;
-}
+export const printerNetwork: PrinterNetworkFacility = seam.facility;
+export const installPrinterNetwork: (facility: PrinterNetworkFacility) => void = seam.install;
 
 /** A fixed answer for tests. */
 export function createFixedPrinterNetwork(

@@ -14,12 +14,12 @@ import { startFakeServer, type FakeServer } from '@test/fakeServer';
 import { noSession, setSessionProvider } from '@/core/sessionProvider';
 import type { Order } from '@/records/order';
 import { installFiles } from '@/platform/files';
-import { createRecordingToast } from '@/platform/toast.fake';
 import { createNodeFiles, disposeNodeFiles } from '@/platform/files/node';
 import { installHtmlToPdf, type HtmlToPdfOptions } from '@/platform/htmlToPdf';
 import type { Product } from '@/records/product';
 import { knowledgeService } from '@/services/knowledgeService';
 import { buildApplicationData } from '@test/support/applicationData';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 
 /** A PDF whose page objects the page counter finds. */
 const pdfWithPages = (pages: number) =>
@@ -366,11 +366,11 @@ describe('Ozon set labels and single labels', () => {
     const wms = { id: 50, type: 'WMS', elements: [{ type: 'TEXT', text: '${barcode}' }] };
     dialog.mockRejectedValue(new Error('dialog failed'));
     const callback = jest.fn();
-    const toast = createRecordingToast();
-    const printing = createLabelPrintService({ countries: knowledgeService, toast: toast.show });
+    const fb = recordingFeedback();
+    const printing = createLabelPrintService({ countries: knowledgeService, toast: fb.feedback.toast });
     await printing.printWmsItemLabel(wms, { id: 1, barcode: 'P_1' }, callback);
     expect(callback).toHaveBeenCalledTimes(1);
-    expect(toast.shown).toEqual([
+    expect(fb.toastMessages).toEqual([
       { type: 'error', text1: 'Не удалось напечатать', text2: 'Не удалось подготовить этикетку к печати' },
     ]);
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { installRecordingFeedback } from '@test/support/recordingFeedback';
 import { flush } from '@test/support/waits';
 import { installCameraFacility } from '@/platform/camera';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { createFakeCamera, type FakeCamera } from '@/platform/camera/fake';
-import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { installDialogs } from '@/platform/dialogs';
 import { installScannerIntentModule } from '@/platform/scannerIntent';
 import { createFakeScannerIntentModule, type FakeScannerIntentModule } from '@/platform/scannerIntent/fake';
@@ -93,8 +93,7 @@ describe('ScannerTextField', () => {
 describe('BarcodeScanner', () => {
   it('without permission asks for it and offers the system settings', async () => {
     camera.setPermission('denied');
-    const dialogs = createRecordingDialogs();
-    installDialogs(dialogs);
+    const { dialogs } = installRecordingFeedback();
     render(<BarcodeScanner onScan={jest.fn()} />);
     await settle();
     expect(camera.permissionRequests).toBeGreaterThan(0);

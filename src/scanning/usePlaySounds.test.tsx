@@ -1,7 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { installSound } from '@/platform/sound';
-import { createRecordingSound } from '@/platform/sound/fake';
+import { installRecordingFeedback } from '@test/support/recordingFeedback';
 import { usePlaySounds } from './usePlaySounds';
 
 let mockProperties: Record<string, unknown> | undefined;
@@ -15,8 +14,7 @@ describe('usePlaySounds', () => {
     [undefined, 1],
   ])('plays at the client volume %o, and releases the sounds on close', async (props, volume) => {
     mockProperties = props;
-    const sound = createRecordingSound();
-    installSound(sound);
+    const { sound } = installRecordingFeedback();
     const { result, unmount } = renderHook(() => usePlaySounds());
     await act(async () => {});
     expect(result.current.sounds.successSound).not.toBeNull();

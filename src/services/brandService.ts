@@ -7,8 +7,7 @@ import {
   get,
   post,
   postForm,
-  put,
-  recordId,
+  referenceRows,
   route,
   seg,
   type FilePart,
@@ -17,20 +16,19 @@ import {
 
 export type Brand = BrandRecord;
 
+const brand = referenceRows('brand');
+
 export class BrandService {
   fetch = route((record: QueryRecord) => get('brand/fetch', record), answers.list(brandShape));
-  find = route(
-    (record: QueryRecord, signal?: AbortSignal) => get('brand/find', record, signal ? { signal } : undefined),
-    answers.page(brandShape),
-  );
-  getById = route((brandId: number) => get(`brand/${seg(brandId)}`), answers.record(brandShape));
-  create = route((brand: Brand) => post('brand', brand), answers.recordOrNone(brandShape));
-  update = route((brand: Brand) => put(`brand/${recordId(brand.brandId)}`, brand), answers.ack);
-  /** `deleted` true archives the brand, false restores it. */
-  remove = route(
-    (brandId: number, deleted: boolean) => del(`brand/${seg(brandId)}`, { deleted }),
+  find = route(brand.find, answers.page(brandShape));
+  getById = route(brand.byId, answers.record(brandShape));
+  create = route((record: Brand) => post('brand', record), answers.recordOrNone(brandShape));
+  update = route(
+    brand.update((record: Brand) => record.brandId),
     answers.ack,
   );
+  /** `deleted` true archives the brand, false restores it. */
+  remove = route(brand.archive, answers.ack);
   removeBrandImage = route((brandId: number) => del(`brand/${seg(brandId)}/image`), answers.ack);
   merge = route(
     (brandId: number, removedBrandId: number) => post('brand/merge', {}, { brandId, removedBrandId }),

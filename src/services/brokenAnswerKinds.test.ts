@@ -1,3 +1,5 @@
+import { buildApplicationData } from '@test/support/applicationData';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 /**
  * Broken 2xx answers per kind of call, against the loopback server: a record, a list, a page and an
  * acknowledgement each refuse them with the server-error text, and the editors that save through these calls
@@ -6,11 +8,8 @@
 import { createServerState } from '@/core/serverState';
 import { systemClock } from '@/core/clock';
 import { t } from '@/i18n';
-import { createRecordingDialogs } from '@/platform/dialogs/fake';
-import type { ToastMessage } from '@/platform/toast';
 import type { Warehouse } from '@/records/warehouse';
 import { createOrderEditController } from '@/orders/orderEdit/createOrderEditController';
-import type { ApplicationData } from '@/records/application';
 import { WarehouseDetailController } from '@/warehouses/warehouseDetail/warehouseDetailController';
 import type { BankAccount, FinanceTransaction } from '@/records/finance';
 import { fbsService } from './fbsService';
@@ -151,23 +150,17 @@ describe('editors keep their drafts when a save is answered by no record', () =>
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     jest.spyOn(console, 'error').mockImplementation(() => {});
     api.server.on('POST', '/api/order/createOrder', reply);
-    const toasts: ToastMessage[] = [];
+    const fb = recordingFeedback();
+    const data = buildApplicationData();
     const editor = createOrderEditController(
       { type: 'RETAIL' },
-      {
-        applicationData: () =>
-          ({ user: { client: { clientOrganizations: [] } } }) as unknown as ApplicationData,
-        goBack: jest.fn(),
-        toast: (message) => void toasts.push(message),
-        dialog: createRecordingDialogs().show,
-        clock: systemClock,
-      },
+      { ...fb.feedback, applicationData: () => data, goBack: jest.fn(), clock: systemClock },
     );
     editor.open();
     editor.setName('Черновик');
     const draft = editor.order;
     expect(await editor.saveOrder()).toBe(false);
-    expect(toasts.map((toast) => toast.text1)).toEqual([t('errors.server')]);
+    expect(fb.toastMessages.map((toast) => toast.text1)).toEqual([t('errors.server')]);
     expect(editor.state).toMatchObject({ changed: true, isNew: true, draft });
     expect(api.server.find('POST', '/api/order/createOrder')).toHaveLength(1);
     editor.close();
@@ -179,11 +172,10 @@ describe('editors keep their drafts when a save is answered by no record', () =>
     const stored: Warehouse = { id: 4, name: 'Склад', clientId: 7 };
     api.server.on('GET', '/api/warehouse/getWarehouseById', { body: stored });
     api.server.on('POST', '/api/warehouse/updateWarehouse', reply);
-    const toasts: ToastMessage[] = [];
+    const fb = recordingFeedback();
     const written: Warehouse[][] = [];
     const editor = new WarehouseDetailController(4, {
-      toast: (message: ToastMessage) => void toasts.push(message),
-      dialog: createRecordingDialogs().show,
+      ...fb.feedback,
       warehouses: warehouseService,
       readWarehouses: () => [stored],
       writeWarehouses: (next) => void written.push(next),
@@ -194,7 +186,7 @@ describe('editors keep their drafts when a save is answered by no record', () =>
     await until(editor, (state) => !state.loading);
     editor.setText('name', 'Новое имя');
     expect(await editor.save()).toBe(false);
-    expect(toasts.at(-1)).toMatchObject({ type: 'error', text1: t('errors.server') });
+    expect(fb.toastMessages.at(-1)).toMatchObject({ type: 'error', text1: t('errors.server') });
     expect(editor.state).toMatchObject({ changed: true, draft: { id: 4, name: 'Новое имя' } });
     expect(written).toEqual([]);
     editor.close();

@@ -40,28 +40,40 @@ interface Screen {
   run(): Promise<{ text: string | null | undefined; held: unknown }>;
 }
 
+/** A warehouse task opened and sent one scan: the text it shows and what it took from the answer. */
+function onScan<S extends { message: { text?: string | null } }>(
+  create: () => { open(): void; processCommand(code: string): Promise<unknown>; state: S },
+  code: string,
+  held: (state: S) => unknown,
+): Screen['run'] {
+  return async () => {
+    const task = create();
+    task.open();
+    await task.processCommand(code);
+    return { text: task.state.message.text, held: held(task.state) };
+  };
+}
+
 const screens: Record<string, Screen> = {
   'put task, item look-up': {
     due: 'record',
     method: 'GET',
     path: '/api/wms/findItem',
-    async run() {
-      const task = new PutTaskController({ wms: wmsService, sounds: silent });
-      task.open();
-      await task.processCommand('P_1001');
-      return { text: task.state.message.text, held: task.state.item };
-    },
+    run: onScan(
+      () => new PutTaskController({ wms: wmsService, sounds: silent }),
+      'P_1001',
+      (state) => state.item,
+    ),
   },
   'cells task, cell contents': {
     due: 'record',
     method: 'GET',
     path: '/api/wms/cell/products',
-    async run() {
-      const task = new CellsTaskController({ wms: wmsService, sounds: silent });
-      task.open();
-      await task.processCommand('C_1002');
-      return { text: task.state.message.text, held: task.state.contents };
-    },
+    run: onScan(
+      () => new CellsTaskController({ wms: wmsService, sounds: silent }),
+      'C_1002',
+      (state) => state.contents,
+    ),
   },
   'inventory task, open inventories': {
     due: 'list',

@@ -1,5 +1,7 @@
 /** The catalogue's and the card's service clients, sent through the REST client to the loopback server. */
+import { getContractorName, getTagName } from '@/vocabulary';
 import { categoryService } from './categoryService';
+import { contractorService } from './contractorService';
 import { countryService } from './countryService';
 import { importService } from './importService';
 import { manufacturerService } from './manufacturerService';
@@ -7,6 +9,7 @@ import { paramService } from './paramService';
 import { productService } from './productService';
 import { qualityDocumentService } from './qualityDocumentService';
 import { startLoopbackApi, sentRequest, type SentRequest } from './testing/loopback';
+import { tagService } from './tagService';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
 jest.mock('../core/config', () => require('./testing/furtherServers').mockConfigWithFurtherServers());
@@ -151,5 +154,38 @@ describe('marketplace link edits', () => {
   it('refuse a link without its id before sending anything', async () => {
     await expect(productService.updateServiceProduct({} as never)).rejects.toBeDefined();
     expect(loopback.server.requests).toHaveLength(0);
+  });
+});
+
+describe('name caches filled by the answers', () => {
+  it.each([
+    [
+      'the supplier search',
+      '/api/contractor/find',
+      { rows: [{ id: 41, name: 'Поставщик А' }], count: 1 },
+      () => contractorService.find({ query: 'А' }),
+      () => getContractorName(41),
+      'Поставщик А',
+    ],
+    [
+      'the supplier list',
+      '/api/contractor/list',
+      [{ id: 42, name: 'Поставщик Б' }],
+      () => contractorService.fetch('Б'),
+      () => getContractorName(42),
+      'Поставщик Б',
+    ],
+    [
+      'the tag search',
+      '/api/tag/find',
+      [{ id: 43, name: 'Новинка' }],
+      () => tagService.find({ query: 'Нов' }),
+      () => getTagName(43),
+      'Новинка',
+    ],
+  ])('%s stores the names it brought', async (_, path, body, call, read, name) => {
+    loopback.server.on('GET', path, { body });
+    await call();
+    expect(read()).toBe(name);
   });
 });

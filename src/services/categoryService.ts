@@ -14,15 +14,16 @@ import {
   del,
   get,
   post,
-  put,
-  recordId,
+  referenceRows,
   answering,
   route,
   seg,
   send,
-  type BodyRecord,
+  postRecord,
   type QueryRecord,
 } from './request';
+
+const category = referenceRows('category');
 
 export type Category = CategoryEntry;
 export type { CategoryLink };
@@ -37,6 +38,13 @@ const pageOf = <P>(page: P): P =>
     ? { ...page, rows: categoriesOf((page as unknown as { rows: unknown[] }).rows) }
     : page;
 
+/** A search of one marketplace's own categories by text, 20 at a time unless asked for more. */
+const marketplaceSearch = (marketplace: string) =>
+  route(
+    (query: string, limit: number = 20) => get(`category/${marketplace}/find`, { query, limit }),
+    answers.list(anyRecord),
+  );
+
 export class CategoryService {
   fetch = async (query: string, limit: number = 20, signal?: AbortSignal) =>
     categoriesOf(
@@ -49,25 +57,20 @@ export class CategoryService {
     );
   fetchCategories = this.fetch;
   find = async (record: QueryRecord) =>
-    pageOf(await send(answering(answers.page(categoryEntryShape), get('category/find', record))));
+    pageOf(await send(answering(answers.page(categoryEntryShape), category.find(record))));
   findCategory = this.find;
   getById = async (categoryId: number) =>
-    normalizeCategory(
-      await send(answering(answers.record(categoryEntryShape), get(`category/${seg(categoryId)}`))),
-    );
+    normalizeCategory(await send(answering(answers.record(categoryEntryShape), category.byId(categoryId))));
   getCategoryById = this.getById;
-  create = route((category: Category | ProductCategory) => post('category/', category), answers.ack);
+  create = route((record: Category | ProductCategory) => post('category/', record), answers.ack);
   createCategory = this.create;
   update = route(
-    (category: Category | ProductCategory) => put(`category/${recordId(category.categoryId)}`, category),
+    category.update((record: Category | ProductCategory) => record.categoryId),
     answers.ack,
   );
   updateCategory = this.update;
   /** `deleted` true archives the category, false restores it. */
-  remove = route(
-    (categoryId: number, deleted: boolean) => del(`category/${seg(categoryId)}`, { deleted }),
-    answers.ack,
-  );
+  remove = route(category.archive, answers.ack);
   removeCategory = this.remove;
   getCategoryLinks = route(
     (ids: MarketplaceCategoryIds) => get('category/links', { ...ids }),
@@ -75,28 +78,13 @@ export class CategoryService {
   );
   /** The reference-data search, offered beside the categories. */
   fetchTnved = knowledgeService.fetchTnved;
-  fetchWildberriesTypes = route(
-    (query: string, limit: number = 20) => get('category/wildberries/find', { query, limit }),
-    answers.list(anyRecord),
-  );
-  fetchOzonCategory = route(
-    (query: string, limit: number = 20) => get('category/ozon/find', { query, limit }),
-    answers.list(anyRecord),
-  );
-  fetchYandexMarketCategory = route(
-    (query: string, limit: number = 20) => get('category/ym/find', { query, limit }),
-    answers.list(anyRecord),
-  );
-  fetchAliexpressCategory = route(
-    (query: string, limit: number = 20) => get('category/aliexpress/find', { query, limit }),
-    answers.list(anyRecord),
-  );
+  fetchWildberriesTypes = marketplaceSearch('wildberries');
+  fetchOzonCategory = marketplaceSearch('ozon');
+  fetchYandexMarketCategory = marketplaceSearch('ym');
+  fetchAliexpressCategory = marketplaceSearch('aliexpress');
   fetchAliexpressCategories = this.fetchAliexpressCategory;
-  fetchAvitoCategories = route(
-    (query: string, limit: number = 20) => get('category/avito/find', { query, limit }),
-    answers.list(anyRecord),
-  );
-  createCategoryLink = route((record: BodyRecord) => post('category/createLink', record), answers.ack);
+  fetchAvitoCategories = marketplaceSearch('avito');
+  createCategoryLink = postRecord('category/createLink');
   removeParamFromCategory = route(
     (paramId: number, categoryId: number) => del(`category/${seg(categoryId)}/param/${seg(paramId)}`),
     answers.ack,

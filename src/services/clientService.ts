@@ -9,12 +9,35 @@ import {
   postForm,
   route,
   seg,
+  postRecord,
+  getWithQuery,
   type BodyRecord,
-  type QueryRecord,
 } from './request';
 import { clientRecordShape } from '@/records/application';
 
 const fileOf = (uri: string, name: string, type: string) => ({ uri, name, type });
+
+/** A call about one organisation: POST client/{name}, the organisation in the query. */
+const forOrganization = (name: string) =>
+  route((organizationId: number) => post(`client/${name}`, {}, { organizationId }), answers.ack);
+
+/** A check of a marketplace token: the organisation and the token in the query. */
+const tokenCheck = (name: string) =>
+  route(
+    (organizationId: number, token: string) => post(`client/${name}`, {}, { organizationId, token }),
+    answers.ack,
+  );
+
+/** An organisation's own file (its signature, its stamp): the organisation and the file as a form. */
+const organizationFile = (name: string, type: string) =>
+  route(
+    (organizationId: number, fileUri: string, fileName: string) =>
+      postForm(`client/${name}`, [
+        ['organizationId', String(organizationId)],
+        ['file', fileOf(fileUri, fileName, type)],
+      ]),
+    answers.ack,
+  );
 
 /** Only the client save is read by a screen; every other call is acknowledged until one reads it. */
 export class ClientService {
@@ -27,7 +50,7 @@ export class ClientService {
     (schemaList: unknown, services: unknown) => post('client/updateClientParam', { schemaList, services }),
     answers.ack,
   );
-  updateUserSettings = route((record: BodyRecord) => post('client/updateUserSettings', record), answers.ack);
+  updateUserSettings = postRecord('client/updateUserSettings');
   startRemoveClient = route(() => post('client/startRemoveClient', {}), answers.ack);
   removeClient = route((verifyCode: string) => post('client/removeClient', {}, { verifyCode }), answers.ack);
   signUpForWebinar = route(
@@ -39,8 +62,8 @@ export class ClientService {
     answers.ack,
   );
   getUsers = route(() => get('client/getUsers'), answers.ack);
-  addUser = route((record: BodyRecord) => post('client/addUser', record), answers.ack);
-  updateUser = route((record: BodyRecord) => post('client/updateUser', record), answers.ack);
+  addUser = postRecord('client/addUser');
+  updateUser = postRecord('client/updateUser');
   removeUser = route((userId: number) => post('client/removeUser', {}, { userId }), answers.ack);
   restoreUser = route((userId: number) => post('client/restoreUser', {}, { userId }), answers.ack);
   updateLanguage = route(
@@ -48,33 +71,24 @@ export class ClientService {
       post('client/updateLanguage', {}, { language, sendToAuth }),
     answers.ack,
   );
-  fetchPerson = route((record: QueryRecord) => get('client/fetchPerson', record), answers.ack);
-  findPerson = route((record: QueryRecord) => get('client/findPerson', record), answers.ack);
-  createPerson = route((record: BodyRecord) => post('client/createPerson', record), answers.ack);
-  updatePerson = route((record: BodyRecord) => post('client/updatePerson', record), answers.ack);
+  fetchPerson = getWithQuery('client/fetchPerson');
+  findPerson = getWithQuery('client/findPerson');
+  createPerson = postRecord('client/createPerson');
+  updatePerson = postRecord('client/updatePerson');
   removePerson = route((personId: number) => del(`client/person/${seg(personId)}`), answers.ack);
   getPositions = route(() => get('client/getPositions'), answers.ack);
-  createPosition = route((record: BodyRecord) => post('client/createPosition', record), answers.ack);
-  updatePosition = route((record: BodyRecord) => post('client/updatePosition', record), answers.ack);
+  createPosition = postRecord('client/createPosition');
+  updatePosition = postRecord('client/updatePosition');
   removePosition = route((positionId: number) => del(`client/position/${seg(positionId)}`), answers.ack);
-  findOrganization = route((record: QueryRecord) => get('client/findOrganization', record), answers.ack);
-  fetchOrganization = route((record: QueryRecord) => get('client/fetchOrganization', record), answers.ack);
-  createClientOrganization = route(
-    (record: BodyRecord) => post('client/createOrganization', record),
-    answers.ack,
-  );
-  updateClientOrganization = route(
-    (record: BodyRecord) => post('client/updateOrganization', record),
-    answers.ack,
-  );
+  findOrganization = getWithQuery('client/findOrganization');
+  fetchOrganization = getWithQuery('client/fetchOrganization');
+  createClientOrganization = postRecord('client/createOrganization');
+  updateClientOrganization = postRecord('client/updateOrganization');
   removeClientOrganization = route(
     (organizationId: number) => del(`client/organization/${seg(organizationId)}`),
     answers.ack,
   );
-  restoreClientOrganization = route(
-    (organizationId: number) => post('client/restoreOrganization', {}, { organizationId }),
-    answers.ack,
-  );
+  restoreClientOrganization = forOrganization('restoreOrganization');
   createServiceIntegration = route(
     (integration: ServiceIntegration) =>
       post(`client/integration/${seg(integration.organizationId)}/${seg(integration.service)}`, integration),
@@ -85,35 +99,16 @@ export class ClientService {
       del(`client/integration/${seg(integration.organizationId)}/${seg(integration.service)}`),
     answers.ack,
   );
-  checkServiceToken = route((record: QueryRecord) => get('client/checkServiceToken', record), answers.ack);
+  checkServiceToken = getWithQuery('client/checkServiceToken');
   connect = route(
     (service: string, organizationId: number) => get('client/connect', { service, organizationId }),
     answers.ack,
   );
-  createImportToken = route(
-    (organizationId: number) => post('client/createImportToken', {}, { organizationId }),
-    answers.ack,
-  );
-  checkWildberriesSupplierToken = route(
-    (organizationId: number, token: string) =>
-      post('client/checkWildberriesSupplierToken', {}, { organizationId, token }),
-    answers.ack,
-  );
-  checkCombinedWildberriesToken = route(
-    (organizationId: number, token: string) =>
-      post('client/checkCombinedWildberriesToken', {}, { organizationId, token }),
-    answers.ack,
-  );
-  checkWildberriesReportToken = route(
-    (organizationId: number, token: string) =>
-      post('client/checkWildberriesReportToken', {}, { organizationId, token }),
-    answers.ack,
-  );
-  checkWildberriesCampaignToken = route(
-    (organizationId: number, token: string) =>
-      post('client/checkWildberriesCampaignToken', {}, { organizationId, token }),
-    answers.ack,
-  );
+  createImportToken = forOrganization('createImportToken');
+  checkWildberriesSupplierToken = tokenCheck('checkWildberriesSupplierToken');
+  checkCombinedWildberriesToken = tokenCheck('checkCombinedWildberriesToken');
+  checkWildberriesReportToken = tokenCheck('checkWildberriesReportToken');
+  checkWildberriesCampaignToken = tokenCheck('checkWildberriesCampaignToken');
   checkOzonApiKey = route(
     (organizationId: number, clientId: string, apiKey: string) =>
       post('client/checkOzonApiKey', {}, { organizationId, clientId, apiKey }),
@@ -129,18 +124,9 @@ export class ClientService {
       post('client/checkWooCommerceCredentials', {}, { organizationId, domain, consumerKey, consumerSecret }),
     answers.ack,
   );
-  createSberMegaMarketToken = route(
-    (organizationId: number) => post('client/createSberMegaMarketToken', {}, { organizationId }),
-    answers.ack,
-  );
-  invalidateYandexApiKey = route(
-    (organizationId: number) => post('client/invalidateYandexApiKey', {}, { organizationId }),
-    answers.ack,
-  );
-  removeYandexMarketBusinessId = route(
-    (organizationId: number) => post('client/removeYandexMarketBusinessId', {}, { organizationId }),
-    answers.ack,
-  );
+  createSberMegaMarketToken = forOrganization('createSberMegaMarketToken');
+  invalidateYandexApiKey = forOrganization('invalidateYandexApiKey');
+  removeYandexMarketBusinessId = forOrganization('removeYandexMarketBusinessId');
   getYandexDiskToken = route((code: string) => post('client/getYandexDiskToken', {}, { code }), answers.ack);
   updateYandexMarketToken = route(
     (code: string, organizationId: number) =>
@@ -151,11 +137,8 @@ export class ClientService {
     (chatId: string | number) => post('client/linkTelegramChat', {}, { botName: 'NOTIFIER', chatId }),
     answers.ack,
   );
-  updateServices = route((record: BodyRecord) => post('client/updateServices', record), answers.ack);
-  updateServicesForProductsAutoImport = route(
-    (record: BodyRecord) => post('client/updateServicesForProductsAutoImport', record),
-    answers.ack,
-  );
+  updateServices = postRecord('client/updateServices');
+  updateServicesForProductsAutoImport = postRecord('client/updateServicesForProductsAutoImport');
   updateCards = route(
     (service: string, organizationId: number) =>
       post('client/updateCards', {}, { service, organizationId, isFullLoad: true }),
@@ -178,29 +161,12 @@ export class ClientService {
     answers.ack,
   );
   getSuzConnect = route(() => get('client/getSuzConnect'), answers.ack);
-  removeSuz = route(
-    (organizationId: number) => post('client/removeSuz', {}, { organizationId }),
-    answers.ack,
-  );
+  removeSuz = forOrganization('removeSuz');
   changeStorageMethodToQuantity = route(() => post('client/changeStorageMethodToQuantity', {}), answers.ack);
   resetFbsDate = route(() => post('client/resetFbsDate', {}), answers.ack);
   removePlanImage = route(() => post('client/removePlanImage', {}), answers.ack);
-  uploadOrganizationSignature = route(
-    (organizationId: number, fileUri: string, fileName: string) =>
-      postForm('client/uploadOrganizationSignature', [
-        ['organizationId', String(organizationId)],
-        ['file', fileOf(fileUri, fileName, 'application/octet-stream')],
-      ]),
-    answers.ack,
-  );
-  uploadOrganizationStamp = route(
-    (organizationId: number, fileUri: string, fileName: string) =>
-      postForm('client/uploadOrganizationStamp', [
-        ['organizationId', String(organizationId)],
-        ['file', fileOf(fileUri, fileName, 'image/png')],
-      ]),
-    answers.ack,
-  );
+  uploadOrganizationSignature = organizationFile('uploadOrganizationSignature', 'application/octet-stream');
+  uploadOrganizationStamp = organizationFile('uploadOrganizationStamp', 'image/png');
   uploadPlanImage = route(
     (fileUri: string, fileName: string) =>
       postForm('client/uploadPlanImage', [['file', fileOf(fileUri, fileName, 'image/png')]]),

@@ -4,55 +4,37 @@ import { contractorShape, storedContractorShape, type Contractor } from '@/recor
 import {
   NO_BODY,
   answers,
-  answering,
   del,
   followedBy,
   get,
   post,
   postForm,
-  put,
-  recordId,
+  referenceRows,
   route,
   seg,
-  send,
+  type FormPart,
+  type QueryRecord,
 } from './request';
-import type { FormPart, Page, QueryRecord } from './request';
+
+const contractor = referenceRows('contractor', { archivePath: 'contractor/archive' });
 
 /** The calls below `create` are acknowledged: no screen reads their answers. */
 export class ContractorService {
-  async find(record: QueryRecord, signal?: AbortSignal): Promise<Page<Contractor>> {
-    const answer = await send(
-      answering(
-        answers.page(contractorShape),
-        get('contractor/find', record, signal ? { signal } : undefined),
-      ),
-    );
-    storeContractorNames(answer.rows);
-    return answer;
-  }
-
-  async fetch(query: string, limit: number = 20, modelId?: number): Promise<Contractor[]> {
-    const answer = await send(
-      answering(answers.list(contractorShape), get('contractor/list', { query, limit, modelId })),
-    );
-    storeContractorNames(answer);
-    return answer;
-  }
-
+  find = route(contractor.find, answers.page(contractorShape), (page) => storeContractorNames(page.rows));
+  fetch = route(
+    (query: string, limit: number = 20, modelId?: number) =>
+      get('contractor/list', { query, limit, modelId }),
+    answers.list(contractorShape),
+    storeContractorNames,
+  );
   findForOrder = route(
     (record: QueryRecord) => get('contractor/findContractorForOrder', record),
     answers.page(contractorShape),
   );
-  getById = route(
-    (contractorId: number) => get(`contractor/${seg(contractorId)}`),
-    answers.record(contractorShape),
-  );
-  create = route(
-    (contractor: Contractor) => post('contractor/', contractor),
-    answers.record(storedContractorShape),
-  );
+  getById = route(contractor.byId, answers.record(contractorShape));
+  create = route((record: Contractor) => post('contractor/', record), answers.record(storedContractorShape));
   update = route(
-    (contractor: Contractor) => put(`contractor/${recordId(contractor.id)}`, contractor),
+    contractor.update((record: Contractor) => record.id),
     answers.ack,
   );
   archive = route(
@@ -95,10 +77,7 @@ export class ContractorService {
     answers.ack,
   );
   /** `deleted` true archives the supplier, false restores it. */
-  remove = route(
-    (contractorId: number, deleted: boolean) => del(`contractor/archive/${seg(contractorId)}`, { deleted }),
-    answers.ack,
-  );
+  remove = route(contractor.archive, answers.ack);
 }
 
 export const contractorService = new ContractorService();

@@ -3,11 +3,7 @@ import { countryShape } from '@/records/catalogue';
 import { answers, get, route, type QueryRecord } from './request';
 
 export class CountryService {
-  find = route(
-    (params: QueryRecord, signal?: AbortSignal) =>
-      get('knowledge/country/find', params, signal ? { signal } : undefined),
-    answers.list(countryShape),
-  );
+  find = route((params: QueryRecord) => get('knowledge/country/find', params), answers.list(countryShape));
 }
 
 export const countryService = new CountryService();

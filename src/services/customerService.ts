@@ -12,11 +12,7 @@ const customerShape = recordOf<Customer>({
 const storedCustomerShape = recordOf<Customer>({ id });
 
 export class CustomerService {
-  find = route(
-    (record: QueryRecord, signal?: AbortSignal) =>
-      get('customer/find', record, signal ? { signal } : undefined),
-    answers.page(customerShape),
-  );
+  find = route((record: QueryRecord) => get('customer/find', record), answers.page(customerShape));
   store = route((customer: Customer) => post('customer/', customer), answers.record(storedCustomerShape));
   addToBlacklist = route((customer: Customer) => post('customer/blacklist/', customer), answers.ack);
   addToBlacklistById = route(

@@ -18,6 +18,8 @@ import {
   send,
   answering,
   answers,
+  postRecord,
+  getWithQuery,
   type BodyRecord,
   type JoinedLists,
   type JsonRecord,
@@ -108,11 +110,10 @@ export class FbsService {
     answers.list(fbsContainerShape),
   );
   findOrder = route(
-    (filter: FbsOrderFilter, signal?: AbortSignal) =>
+    (filter: FbsOrderFilter) =>
       get<Page<JsonRecord>>(
         'fbs/order/find',
         followedBy(this.prepareFilter(filter), { timeZone: getTimeZone() }),
-        signal ? { signal } : undefined,
       ),
     answers.page(orderShape),
   );
@@ -151,12 +152,8 @@ export class FbsService {
   );
   countOrder = route(() => get<OrderCount[]>('fbs/countOrder'), answers.list(orderCountShape));
   countOrderByFilter = route(
-    (filter: QueryRecord, signal?: AbortSignal) =>
-      get<JsonRecord[]>(
-        'fbs/countOrderByFilter',
-        followedBy(filter, { timeZone: getTimeZone() }),
-        signal ? { signal } : undefined,
-      ),
+    (filter: QueryRecord) =>
+      get<JsonRecord[]>('fbs/countOrderByFilter', followedBy(filter, { timeZone: getTimeZone() })),
     answers.list(orderCountRowShape),
   );
   importOrders = route(
@@ -337,12 +334,12 @@ export class FbsService {
     (orderId: number) => post<JsonRecord>(`fbs/order/${seg(orderId)}/label`, NO_BODY),
     answers.record(labelledOrderShape),
   );
-  updateLabels = route((body: BodyRecord) => post('fbs/updateLabels', body), answers.ack);
+  updateLabels = postRecord('fbs/updateLabels');
   updateLabelsTask = route(
     (filter: BodyRecord) => post<ServerTask>('fbs/order/label/task', withTimeZone(filter)),
     answers.record(serverTaskShape),
   );
-  removeLabel = route((body: BodyRecord) => post('fbs/removeLabel', body), answers.ack);
+  removeLabel = postRecord('fbs/removeLabel');
   downloadCollectLabels = route(
     (filter: BodyRecord) => post<ServerTask>('fbs/downloadCollectLabels', withTimeZone(filter)),
     answers.record(serverTaskShape),
@@ -423,7 +420,7 @@ export class FbsService {
       get<OrderProductCollect[]>('fbs/getOrdersByDate', { date: localCalendarDay(date), service }),
     answers.list(orderProductCollectShape),
   );
-  findCollectTask = route((params: QueryRecord) => get('fbs/findCollectTask', params), answers.ack);
+  findCollectTask = getWithQuery('fbs/findCollectTask');
   addCollectOrderTask = route(
     (old?: boolean, tomorrow?: boolean) => post('fbs/addCollectOrderTask', null, { old, tomorrow }),
     answers.ack,
@@ -441,7 +438,7 @@ export class FbsService {
     answers.record(orderShape),
   );
   updateOrders = route((orderIds: readonly number[]) => post('fbs/updateOrders', orderIds), answers.ack);
-  processOrder = route((body: BodyRecord) => post('fbs/processOrder', body), answers.ack);
+  processOrder = postRecord('fbs/processOrder');
   checkOrder = route((barcode: string) => post('fbs/checkOrder', null, { barcode }), answers.ack);
   setExpirationDate = route(
     (body: { orderId: number; productCollectIdToDate: Record<string, string> }) =>
@@ -454,9 +451,9 @@ export class FbsService {
     answers.ack,
   );
   createMoySkladDemand = route((id: number) => post(`ms/demand/${seg(id)}`, NO_BODY), answers.ack);
-  createMoySkladDemands = route((ids: BodyRecord) => post('ms/demands', ids), answers.ack);
+  createMoySkladDemands = postRecord('ms/demands');
   createMoySkladOrder = route((id: number) => post(`ms/order/${seg(id)}`, NO_BODY), answers.ack);
-  createMoySkladOrders = route((ids: BodyRecord) => post('ms/orders', ids), answers.ack);
+  createMoySkladOrders = postRecord('ms/orders');
   exportMoySkladOrders = route(() => post('ms/orders/export', NO_BODY), answers.ack);
   importMoySkladOrders = route(() => post('ms/orders/import', NO_BODY), answers.ack);
   updateWildberriesStocks = route(

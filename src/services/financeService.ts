@@ -25,24 +25,18 @@ export class FinanceService {
     return { ...(params ?? {}), timeZone: this.timeZone };
   }
 
-  getAccounts = route(
-    (signal?: AbortSignal) => get(`${this.url}getAccounts`, undefined, signal ? { signal } : undefined),
-    answers.list(bankAccountShape),
-  );
+  getAccounts = route(() => get(`${this.url}getAccounts`), answers.list(bankAccountShape));
   getTransactionStructureByDirectionWithDifference = route(
-    (params: QueryRecord, signal?: AbortSignal) =>
-      get(`${this.url}transaction/structure`, this.zoned(params), signal ? { signal } : undefined),
+    (params: QueryRecord) => get(`${this.url}transaction/structure`, this.zoned(params)),
     answers.record(transactionStructureShape),
   );
   findTransaction = route(
-    (params: QueryRecord, signal?: AbortSignal) =>
-      get(`${this.url}findTransaction`, this.zoned(params), signal ? { signal } : undefined),
+    (params: QueryRecord) => get(`${this.url}findTransaction`, this.zoned(params)),
     // Rows with their total (`totalCount` or `total`), or a plain list.
     answers.value(pageOrListOf(financeTransactionShape)),
   );
   fetchExpenditure = route(
-    (params: QueryRecord, signal?: AbortSignal) =>
-      get(`${this.url}fetchExpenditure`, params, signal ? { signal } : undefined),
+    (params: QueryRecord) => get(`${this.url}fetchExpenditure`, params),
     answers.list(expenditureItemShape),
   );
   addTransaction = route(
@@ -63,8 +57,7 @@ export class FinanceService {
     answers.ack,
   );
   getAccountById = route(
-    (id: ServerId, signal?: AbortSignal) =>
-      get(`${this.url}getAccountById`, { id }, signal ? { signal } : undefined),
+    (id: ServerId) => get(`${this.url}getAccountById`, { id }),
     answers.record(bankAccountShape),
   );
   addAccount = route((account: BankAccount) => post(`${this.url}addAccount`, account), answers.ack);
@@ -74,8 +67,7 @@ export class FinanceService {
     answers.ack,
   );
   fetchBank = route(
-    (query: string, limit: number, signal?: AbortSignal) =>
-      get(`${this.url}fetchBank`, { query, limit }, signal ? { signal } : undefined),
+    (query: string, limit: number) => get(`${this.url}fetchBank`, { query, limit }),
     answers.list(bankEntryShape),
   );
   getTransactionStructureByDirection = route(

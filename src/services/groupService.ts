@@ -1,7 +1,7 @@
 /** Product groups: the SKUs of one product in their sizes, with their stocks per warehouse. */
 import type { GroupProduct, ProductGroup } from '@/records/warehouse';
 import { id, listOf, optional, recordOf, type Shape } from '@/records/shapes';
-import { NO_BODY, answers, del, get, patch, post, recordId, route, seg, type QueryRecord } from './request';
+import { NO_BODY, answers, patch, post, recordId, referenceRows, route, seg } from './request';
 
 /** A group: its products in the server's order, entries that are not records dropped. */
 const groupShape: Shape<ProductGroup> = recordOf<ProductGroup>({
@@ -9,23 +9,22 @@ const groupShape: Shape<ProductGroup> = recordOf<ProductGroup>({
   products: optional(listOf(recordOf<GroupProduct>())),
 });
 
+const group = referenceRows('group');
+
 export class GroupService {
-  getGroupById = route((groupId: number) => get(`group/${seg(groupId)}`), answers.record(groupShape));
+  getGroupById = route(group.byId, answers.record(groupShape));
   updateGroup = route(
     (group: ProductGroup) => patch(`group/${recordId(group.id)}`, group),
     answers.record(groupShape),
   );
-  findGroup = route((record: QueryRecord) => get('group/find', record), answers.page(groupShape));
+  findGroup = route(group.find, answers.page(groupShape));
   mergeGroups = route(
     (groupId: number, otherGroupId: number) =>
       post(`group/${seg(groupId)}/merge/${seg(otherGroupId)}`, NO_BODY),
     answers.ack,
   );
   createGroups = route(() => post('group/create', NO_BODY), answers.ack);
-  archiveGroup = route(
-    (groupId: number, deleted: boolean) => del(`group/${seg(groupId)}`, { deleted }),
-    answers.ack,
-  );
+  archiveGroup = route(group.archive, answers.ack);
 }
 
 export const groupService = new GroupService();

@@ -43,11 +43,7 @@ export class IncomeService {
     answers.ack,
   );
 
-  getById = route(
-    (id: number, signal?: AbortSignal) =>
-      get('income/getIncomeById', { id }, signal ? { signal } : undefined),
-    answers.recordOrNone(incomeShape),
-  );
+  getById = route((id: number) => get('income/getIncomeById', { id }), answers.recordOrNone(incomeShape));
 
   uploadImage = route(
     (incomeItemId: number, file: FilePart) =>

@@ -2,7 +2,17 @@
 import type { MarketplaceCategoryIds } from '@/vocabulary';
 import { listOf } from '@/records/shapes';
 import { paramShape } from '@/records/product';
-import { answers, followedBy, get, post, route, type BodyRecord, type QueryRecord } from './request';
+import {
+  answers,
+  followedBy,
+  get,
+  post,
+  route,
+  postRecord,
+  getWithQuery,
+  type BodyRecord,
+  type QueryRecord,
+} from './request';
 import { furtherServerUrl } from './servers';
 import { applicationDataShape } from '@/records/application';
 import { jobShape, paramValueLinkShape } from '@/records/knowledge';
@@ -36,7 +46,7 @@ export class KnowledgeService {
     answers.list(knowledgeCountryShape),
   );
   fetchAllCategories = route(() => get('knowledge/fetchAllCategories'), answers.ack);
-  findUserParams = route((record: QueryRecord) => get('knowledge/findUserParams', record), answers.ack);
+  findUserParams = getWithQuery('knowledge/findUserParams');
   getParamById = route((id: number) => get('knowledge/getParamById', { id }), answers.ack);
   getCategoriesByParam = route(
     (paramId: number) => get('knowledge/getCategoriesByParam', { paramId }),
@@ -51,8 +61,8 @@ export class KnowledgeService {
     (paramId: number, text?: string) => get('knowledge/fetchOptions', { paramId, query: text || '' }),
     answers.ack,
   );
-  updateParam = route((record: BodyRecord) => post('knowledge/updateParam', record), answers.ack);
-  createParam = route((record: BodyRecord) => post('knowledge/createParam', record), answers.ack);
+  updateParam = postRecord('knowledge/updateParam');
+  createParam = postRecord('knowledge/createParam');
   removeParam = route((paramId: number) => post('knowledge/removeParam', {}, { paramId }), answers.ack);
   updatePrinters = route((labels: BodyRecord[]) => post('knowledge/updatePrinters', labels), answers.ack);
   mergeCategories = route(
@@ -60,28 +70,16 @@ export class KnowledgeService {
       post('knowledge/mergeCategories', {}, { category, removedCategory }),
     answers.ack,
   );
-  fetchModelParams = route((record: QueryRecord) => get('knowledge/fetchModelParams', record), answers.ack);
+  fetchModelParams = getWithQuery('knowledge/fetchModelParams');
   fetchOzonDescriptionCategory = route(
     (query: string, limit: number = 100) => get('knowledge/fetchOzonDescriptionCategory', { query, limit }),
     answers.ack,
   );
-  createBarcodeRegion = route(
-    (record: BodyRecord) => post('knowledge/createBarcodeRegion', record),
-    answers.ack,
-  );
-  updateBarcodeRegion = route(
-    (record: BodyRecord) => post('knowledge/updateBarcodeRegion', record),
-    answers.ack,
-  );
+  createBarcodeRegion = postRecord('knowledge/createBarcodeRegion');
+  updateBarcodeRegion = postRecord('knowledge/updateBarcodeRegion');
   createJob = route((job: BodyRecord) => post('knowledge/createJob', job), answers.record(jobShape));
-  createManufacturer = route(
-    (record: BodyRecord) => post('knowledge/createManufacturer', record),
-    answers.ack,
-  );
-  updateManufacturer = route(
-    (record: BodyRecord) => post('knowledge/updateManufacturer', record),
-    answers.ack,
-  );
+  createManufacturer = postRecord('knowledge/createManufacturer');
+  updateManufacturer = postRecord('knowledge/updateManufacturer');
   getClientParams = route(
     (record: QueryRecord) => get('knowledge/getParams', followedBy(record, { useClientParams: true })),
     answers.ack,
@@ -133,9 +131,9 @@ export class KnowledgeService {
     answers.ack,
   );
   createCountry = route((record: QueryRecord) => post('knowledge/createCountry', {}, record), answers.ack);
-  createLabel = route((record: BodyRecord) => post('knowledge/createLabel', record), answers.ack);
-  updateLabel = route((record: BodyRecord) => post('knowledge/updateLabel', record), answers.ack);
-  updateJob = route((record: BodyRecord) => post('knowledge/updateJob', record), answers.ack);
+  createLabel = postRecord('knowledge/createLabel');
+  updateLabel = postRecord('knowledge/updateLabel');
+  updateJob = postRecord('knowledge/updateJob');
   removeJob = route(
     (job: BodyRecord, deleted: boolean = false) => post('knowledge/removeJob', job, { deleted }),
     answers.ack,
@@ -153,18 +151,12 @@ export class KnowledgeService {
     (id: number) => post('knowledge/removeBarcodeRegion', {}, { barcodeRegionId: id }),
     answers.ack,
   );
-  getOrCreateCategoryByOzon = route(
-    (record: BodyRecord) => post('knowledge/getOrCreateCategoryByOzon', record),
-    answers.ack,
-  );
-  getParamOverride = route((record: QueryRecord) => get('knowledge/getParamOverride', record), answers.ack);
-  createParamOverride = route(
-    (record: BodyRecord) => post('knowledge/createParamOverride', record),
-    answers.ack,
-  );
+  getOrCreateCategoryByOzon = postRecord('knowledge/getOrCreateCategoryByOzon');
+  getParamOverride = getWithQuery('knowledge/getParamOverride');
+  createParamOverride = postRecord('knowledge/createParamOverride');
   deleteParamOverride = route((id: number) => post('knowledge/deleteParamOverride', {}, { id }), answers.ack);
-  getParamRule = route((record: QueryRecord) => get('knowledge/getParamRule', record), answers.ack);
-  createParamRule = route((record: BodyRecord) => post('knowledge/createParamRule', record), answers.ack);
+  getParamRule = getWithQuery('knowledge/getParamRule');
+  createParamRule = postRecord('knowledge/createParamRule');
   deleteParamRule = route((id: number) => post('knowledge/deleteParamRule', {}, { id }), answers.ack);
 }
 

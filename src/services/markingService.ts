@@ -14,6 +14,8 @@ import {
   send,
   answering,
   withSignal,
+  postRecord,
+  getWithQuery,
   type BodyRecord,
   type FilePart,
   type JsonRecord,
@@ -57,10 +59,7 @@ export class MarkingService {
     answers.ack,
   );
   updateProductCodes = route(() => post('marking/updateProductCodes', NO_BODY), answers.ack);
-  introduceProductCodesByFilter = route(
-    (filter: BodyRecord) => post('marking/introduceProductCodesByFilter', filter),
-    answers.ack,
-  );
+  introduceProductCodesByFilter = postRecord('marking/introduceProductCodesByFilter');
   updateNationalCatalogCard = route(
     (id: number) => post(`marking/card/${seg(id)}/update`, NO_BODY),
     answers.ack,
@@ -70,11 +69,10 @@ export class MarkingService {
     answers.ack,
   );
   findProductCode = route(
-    (params: QueryRecord, signal?: AbortSignal) =>
-      get<{ rows?: ProductCode[] } & JsonRecord>('marking/find', params, signal ? { signal } : undefined),
+    (params: QueryRecord) => get<{ rows?: ProductCode[] } & JsonRecord>('marking/find', params),
     answers.page(productCodeShape, { orList: true }),
   );
-  excel = route((params: QueryRecord) => get('marking/excel', params), answers.ack);
+  excel = getWithQuery('marking/excel');
   updateProductCodesInOrder = route(
     (orderId: number, fix?: boolean, noTransferred?: boolean) =>
       post(`marking/order/${seg(orderId)}/update`, {}, { fix, noTransferred }),

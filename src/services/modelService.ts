@@ -1,12 +1,11 @@
 /** Whole product cards (models). No screen reads these answers yet: each call is acknowledged. */
-import { answers, del, get, post, route, seg, type QueryRecord } from './request';
+import { answers, del, post, referenceRows, route, seg, getWithQuery, type QueryRecord } from './request';
+
+const model = referenceRows('model', { archivePath: 'model/archive' });
 
 export class ModelService {
   fullDeleteModel = route((modelId: number) => del(`model/${seg(modelId)}`), answers.ack);
-  archiveModel = route(
-    (modelId: number, deleted: boolean) => del(`model/archive/${seg(modelId)}`, { deleted }),
-    answers.ack,
-  );
+  archiveModel = route(model.archive, answers.ack);
   duplicateModel = route(
     (modelId: number, sourceModelId: number) =>
       post(`model/${seg(modelId)}/duplicate`, null, { sourceModelId }),
@@ -17,11 +16,8 @@ export class ModelService {
       post(`model/${seg(modelId)}/original`, null, { sourceModelId }),
     answers.ack,
   );
-  find = route(
-    (record: QueryRecord, signal?: AbortSignal) => post('model/find', {}, record, { signal }),
-    answers.ack,
-  );
-  findHistory = route((record: QueryRecord) => get('model/history', record), answers.ack);
+  find = route((record: QueryRecord) => post('model/find', {}, record), answers.ack);
+  findHistory = getWithQuery('model/history');
   restoreModel = route(
     (historyUuid: string, organizationId: number) =>
       post('model/restore', null, { historyUuid, organizationId }),

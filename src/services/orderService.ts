@@ -22,6 +22,7 @@ import {
   answers,
   route,
   seg,
+  postRecord,
   type BodyRecord,
   type FilePart,
   type FormPart,
@@ -51,8 +52,7 @@ function barcodeLookup(barcode: string, set: QueryRecord, given: QueryRecord): Q
 
 export class OrderService {
   findOrder = route(
-    (filter: OrderFilter, signal?: AbortSignal) =>
-      get<Page<Order>>('order/findOrder', this.prepareFilter(filter), signal ? { signal } : undefined),
+    (filter: OrderFilter) => get<Page<Order>>('order/findOrder', this.prepareFilter(filter)),
     answers.page(orderShape),
   );
   startOtherShipmentCollection = route(
@@ -87,10 +87,7 @@ export class OrderService {
     (orderId: number, status: string) => post('order/updateStatus', null, { orderId, status }),
     answers.ack,
   );
-  updateOrderProductCollected = route(
-    (body: BodyRecord) => post('order/updateOrderProductCollected', body),
-    answers.ack,
-  );
+  updateOrderProductCollected = postRecord('order/updateOrderProductCollected');
   findOrderProductByModelId = route(
     (filter: QueryRecord, modelId: number) =>
       get('order/findOrderProductByModelId', followedBy(filter, { modelId })),
@@ -167,8 +164,8 @@ export class OrderService {
       post<Order & { labelsUrl?: string; labelsPath?: string }>('fbs/updateLabel', null, { orderId }),
     answers.record(labelledOrderShape),
   );
-  processOrder = route((body: BodyRecord) => post('fbs/processOrder', body), answers.ack);
-  setExpirationDate = route((body: BodyRecord) => post('fbs/setExpirationDate', body), answers.ack);
+  processOrder = postRecord('fbs/processOrder');
+  setExpirationDate = postRecord('fbs/setExpirationDate');
   updateOrderPackage = route(
     (orderId: number, body: BodyRecord) => post('order/updateOrderPackage', body, { orderId }),
     answers.ack,
@@ -225,7 +222,7 @@ export class OrderService {
       post(`order/email/${seg(id1)}/send/${seg(service)}/${seg(id2)}`, NO_BODY),
     answers.ack,
   );
-  createEmailTemplate = route((template: BodyRecord) => post('order/email/create', template), answers.ack);
+  createEmailTemplate = postRecord('order/email/create');
   editEmailTemplate = route(
     (template: BodyRecord, id: number) => put(`order/email/${seg(id)}`, template),
     answers.ack,

@@ -29,11 +29,12 @@ import {
   recordId,
   route,
   seg,
+  postRecord,
+  getWithQuery,
   type BodyRecord,
   type FilePart,
   type JoinedLists,
   type JsonRecord,
-  type QueryRecord,
 } from './request';
 import { furtherServerUrl } from './servers';
 
@@ -72,10 +73,9 @@ export class ProductService {
     (modelId: number) => get('product/related-products', { modelId }),
     answers.list(recordOf<RelatedProductRow>()),
   );
-  storeRelatedProducts = route((rows: BodyRecord) => post('product/related-products', rows), answers.ack);
+  storeRelatedProducts = postRecord('product/related-products');
   findProduct = route(
-    (filter: ProductFilter, signal?: AbortSignal) =>
-      get('product/find', this.prepareFilter(filter), signal ? { signal } : undefined),
+    (filter: ProductFilter) => get('product/find', this.prepareFilter(filter)),
     answers.page(productShape),
   );
   fetchProductView = route(
@@ -86,7 +86,7 @@ export class ProductService {
     (filter: ProductFilter) => get('product/countProductView', this.prepareFilter(filter)),
     answers.ack,
   );
-  productsFile = route((record: BodyRecord) => post('product/productsFile', record), answers.ack);
+  productsFile = postRecord('product/productsFile');
   moveViewToModel = route(
     (viewId: number, article: string) => post('product/moveViewToModel', {}, { viewId, article }),
     answers.ack,
@@ -130,7 +130,7 @@ export class ProductService {
     (productIds: readonly number[]) => post('product/restore-selected', productIds),
     answers.list(productShape),
   );
-  fullDeleteProducts = route((record: BodyRecord) => post('product/fullDeleteProducts', record), answers.ack);
+  fullDeleteProducts = postRecord('product/fullDeleteProducts');
   /** `deleted` true archives the size, false restores it. */
   removeProduct = route(
     (id: number, deleted: boolean) => post('product/removeProduct', {}, { id, deleted }),
@@ -193,8 +193,7 @@ export class ProductService {
   );
   removeAllProductVideos = route((viewId: number) => del(`product/videos/${seg(viewId)}`), answers.ack);
   getModelById = route(
-    (modelId: number, signal?: AbortSignal) =>
-      get(`product/model/${seg(modelId)}`, undefined, signal ? { signal } : undefined),
+    (modelId: number) => get(`product/model/${seg(modelId)}`),
     answers.record(productModelShape),
   );
   updateServiceProduct = route(
@@ -217,7 +216,7 @@ export class ProductService {
     (id: number, favourite: boolean) => post('product/updateFavourite', {}, { id, favourite }),
     answers.ack,
   );
-  findProductImport = route((record: QueryRecord) => get('product/findProductImport', record), answers.ack);
+  findProductImport = getWithQuery('product/findProductImport');
   getModelSet = route(
     (modelId: number) => get('product/getModelSet', { modelId }),
     answers.list(anyRecord as Shape<JsonRecord & { productId?: number }>),
@@ -227,7 +226,7 @@ export class ProductService {
       post('product/mergeProduct', {}, { product, removedProduct }),
     answers.ack,
   );
-  storeProductSet = route((record: BodyRecord) => post('product/storeProductSet', record), answers.ack);
+  storeProductSet = postRecord('product/storeProductSet');
   generateDescription = route(
     (record: BodyRecord, modelId: number) => post('product/generateDescription', record, { modelId }),
     answers.ack,
@@ -291,7 +290,7 @@ export class ProductService {
   );
   findKeywordGroup = route((word: string) => get('product/findKeywordGroup', { word }), answers.ack);
   getKeywordGroup = route(() => get('product/getKeywordGroup'), answers.ack);
-  deleteKeywordGroup = route((record: BodyRecord) => post('product/deleteKeywordGroup', record), answers.ack);
+  deleteKeywordGroup = postRecord('product/deleteKeywordGroup');
   deleteKeywordFromGroup = route(
     (record: BodyRecord, groupId: number) => post('product/deleteKeywordFromGroup', record, { groupId }),
     answers.ack,

@@ -1,5 +1,5 @@
 /** Server properties: the per-component switches that steer other parts of the app. */
-import { answers, del, get, post, route, seg, type BodyRecord } from './request';
+import { answers, del, get, post, route, seg, postRecord } from './request';
 import { propertiesShape, serverPropertyShape, type PropertyUpdate } from '@/records/reference';
 
 export class PropertyService {
@@ -17,7 +17,7 @@ export class PropertyService {
     (record: PropertyUpdate) => post('property/updateProperty', {}, { ...record }),
     answers.ack,
   );
-  saveProperty = route((record: BodyRecord) => post('property/save', record), answers.ack);
+  saveProperty = postRecord('property/save');
   deleteProperty = route((id: number) => del(`property/${seg(id)}`), answers.ack);
   /** No screen reads these answers yet: each call is acknowledged. */
   getOrganizationProperties = route(

@@ -189,8 +189,15 @@ export function withSignal<T>(
 type Row<A extends unknown[], T> = (...args: A) => ServiceRequest<T>;
 type RecordOf<T> = T extends readonly unknown[] ? never : T extends object ? T : never;
 
-/** Turns a row (arguments → request) into a typed service method reading the answer of the shape. */
-export function route<A extends unknown[], T>(row: Row<A, unknown>, answer: Answer<T>): Method<A, T>;
+/**
+ * Turns a row (arguments → request) into a typed service method reading the answer of the shape; `seen`, when
+ * given, is handed each answer before the caller gets it (a name cache filled as records arrive).
+ */
+export function route<A extends unknown[], T>(
+  row: Row<A, unknown>,
+  answer: Answer<T>,
+  seen?: (answer: T) => void,
+): Method<A, T>;
 export function route<A extends unknown[], T>(row: Row<A, T>, answer: 'record'): Method<A, RecordOf<T>>;
 export function route<A extends unknown[], T>(
   row: Row<A, T>,
@@ -205,15 +212,24 @@ export function route<A extends unknown[]>(row: Row<A, unknown>, answer: 'ignore
 export function route<A extends unknown[], T>(
   row: Row<A, T>,
   answer: Answer<unknown> | AnswerName,
+  seen?: (answer: unknown) => void,
 ): Method<A, unknown> {
   // async: a row that throws on bad arguments rejects like a failed request
   return async (...args: [...A, signal?: AbortSignal]) => {
     const last = args[args.length - 1];
     const signal = isAbortSignal(last) ? last : undefined;
     const own = (signal ? args.slice(0, -1) : args) as A;
-    return send(withSignal(answering(answer as Answer<unknown>, row(...own)), signal));
+    const result = await send(withSignal(answering(answer as Answer<unknown>, row(...own)), signal));
+    seen?.(result);
+    return result;
   };
 }
+
+/** An acknowledged call that sends the caller's record as the JSON body: `addUser = postRecord('client/addUser')`. */
+export const postRecord = (path: string) => route((record: BodyRecord) => post(path, record), answers.ack);
+
+/** An acknowledged look-up that sends the caller's record as the query. */
+export const getWithQuery = (path: string) => route((record: QueryRecord) => get(path, record), answers.ack);
 
 /** The request with the answer its callers read, for a method that sends it itself. */
 export function answering<T>(answer: Answer<T>, request: ServiceRequest<unknown>): ServiceRequest<T>;
@@ -254,6 +270,29 @@ export function seg(value: string | number): string {
 export function recordId(value: number | string | null | undefined): string {
   if (value === undefined || value === null || value === '') throw new Error(t('errors.validation'));
   return seg(value);
+}
+
+/**
+ * The rows a reference domain (brands, suppliers, categories, groups, …) declares alike under its path:
+ *
+ *   find     GET    {path}/find, the caller's record as the query
+ *   byId     GET    {path}/{id}
+ *   update   PUT    {path}/{the record's own id}, the record as the body
+ *   archive  DELETE {archivePath}/{id}?deleted=…: true archives the record, false restores it
+ *
+ * `archivePath` is the path itself unless the domain keeps its archive apart. Each is a row for `route`:
+ *   getById = route(brand.byId, answers.record(brandShape));
+ */
+export function referenceRows(path: string, { archivePath = path }: { archivePath?: string } = {}) {
+  return {
+    find: (record: QueryRecord) => get(`${path}/find`, record),
+    byId: (id: number) => get(`${path}/${seg(id)}`),
+    update:
+      <R>(idOf: (record: R) => number | string | null | undefined) =>
+      (record: R) =>
+        put(`${path}/${recordId(idOf(record))}`, record as Body),
+    archive: (id: number, deleted: boolean) => del(`${archivePath}/${seg(id)}`, { deleted }),
+  };
 }
 
 /** Joins a non-empty list with ","; anything else passes unchanged. */

@@ -6,8 +6,9 @@ import {
   postForm,
   answers,
   route,
+  postRecord,
+  getWithQuery,
   type FilePart,
-  type BodyRecord,
   type JsonRecord,
   type Page,
   type QueryRecord,
@@ -28,11 +29,10 @@ export class StockService {
     answers.ack,
   );
   findStock = route(
-    (record: QueryRecord, signal?: AbortSignal) =>
-      get<Page<JsonRecord>>('wms/stock/find', record, signal ? { signal } : undefined),
+    (record: QueryRecord) => get<Page<JsonRecord>>('wms/stock/find', record),
     answers.page(anyRecord),
   );
-  findStockHistory = route((record: QueryRecord) => get('wms/stock/history/find', record), answers.ack);
+  findStockHistory = getWithQuery('wms/stock/history/find');
   // The reserves and reconciliations are the warehouse programme's rows: one implementation each.
   getSkuReserve = wmsService.getSkuReserve;
   findStockReconciliation = wmsService.findStockReconciliation;
@@ -43,10 +43,7 @@ export class StockService {
     (productId: number, skuId: number) => post('wms/mergeProductStock', null, { skuId, productId }),
     answers.ack,
   );
-  resetCalculatedStocks = route(
-    (record: BodyRecord) => post('wms/resetCalculatedStocks', record),
-    answers.ack,
-  );
+  resetCalculatedStocks = postRecord('wms/resetCalculatedStocks');
   updateProductStocks = route(() => post('wms/updateProductStocks', NO_BODY), answers.ack);
   updateStocksByFile = route(
     (file: FilePart, warehouseId: number, byCell: boolean = false) =>

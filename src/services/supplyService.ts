@@ -7,6 +7,8 @@ import {
   answers,
   route,
   seg,
+  postRecord,
+  getWithQuery,
   type BodyRecord,
   type FilePart,
   type FormPart,
@@ -29,8 +31,7 @@ export interface JobWorkRow extends JsonRecord {
 
 class SupplyService {
   findSupply = route(
-    (params: QueryRecord, signal?: AbortSignal) =>
-      get<Page<Supply>>('supply/findSupply', params, signal ? { signal } : undefined),
+    (params: QueryRecord) => get<Page<Supply>>('supply/findSupply', params),
     answers.page(supplyShape),
   );
   getSupplyById = route(
@@ -46,7 +47,7 @@ class SupplyService {
       ),
     answers.record(createdSupplyShape),
   );
-  updateSupply = route((supply: BodyRecord) => post('supply/updateSupply', supply), answers.ack);
+  updateSupply = postRecord('supply/updateSupply');
   closeSupply = route(
     (supplyId: number, status: string) => post('supply/closeSupply', {}, { supplyId, status }),
     answers.ack,
@@ -76,7 +77,7 @@ class SupplyService {
       post('supply/getProductsByBarcode', body, { organizationId }),
     answers.ack,
   );
-  getOrdersByModelId = route((params: QueryRecord) => get('supply/getOrdersByModelId', params), answers.ack);
+  getOrdersByModelId = getWithQuery('supply/getOrdersByModelId');
   findProductForOrder = route(
     (params: QueryRecord) => get<Page<JsonRecord>>('supply/findProductForOrder', params),
     answers.page(anyRecord),
@@ -94,7 +95,7 @@ class SupplyService {
       ]),
     answers.ack,
   );
-  getSupplyPlanReports = route((params: QueryRecord) => get('supply/supplyPlanReports', params), answers.ack);
+  getSupplyPlanReports = getWithQuery('supply/supplyPlanReports');
   fixBoxBarcode = route(
     (productBarcode: string, boxBarcode: string) =>
       post<number>('supply/fixBoxBarcode', {}, { productBarcode, boxBarcode }),
@@ -132,7 +133,7 @@ class SupplyService {
     (barcode: string) => post('supply/removeJobWorkByBarcode', {}, { barcode }),
     answers.ack,
   );
-  updateJobWork = route((row: BodyRecord) => post('supply/updateJobWork', row), answers.ack);
+  updateJobWork = postRecord('supply/updateJobWork');
   addPack = route(
     (
       jobId: number,
@@ -167,8 +168,8 @@ class SupplyService {
       post(`supply/feedProductSign?organizationId=${seg(organizationId)}`, body),
     answers.ack,
   );
-  fetchDriver = route((params: QueryRecord) => get('supply/fetchDriver', params), answers.ack);
-  createDriver = route((driver: BodyRecord) => post('supply/createDriver', driver), answers.ack);
+  fetchDriver = getWithQuery('supply/fetchDriver');
+  createDriver = postRecord('supply/createDriver');
 }
 
 export type { SupplyService };

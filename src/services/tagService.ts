@@ -1,32 +1,14 @@
 /** Tags of product cards; their names go to the tag name cache as they arrive. */
 import { newTagShape, tagShape, type Tag } from '@/records/catalogue';
 import { storeTagNames } from '@/vocabulary';
-import {
-  NO_BODY,
-  answers,
-  del,
-  get,
-  post,
-  put,
-  recordId,
-  route,
-  seg,
-  send,
-  answering,
-  withSignal,
-  type Page,
-  type QueryRecord,
-} from './request';
+import { NO_BODY, answers, del, get, post, put, referenceRows, route, seg } from './request';
 
 export type { Tag };
 
+const tag = referenceRows('tag');
+
 export class TagService {
-  async find(record: QueryRecord, signal?: AbortSignal): Promise<Page<Tag>> {
-    const request = answering(answers.page(tagShape, { orList: true }), get('tag/find', record));
-    const answer = await send(withSignal(request, signal));
-    storeTagNames(answer.rows);
-    return answer;
-  }
+  find = route(tag.find, answers.page(tagShape, { orList: true }), (page) => storeTagNames(page.rows));
 
   getTagsForModel = route((modelId: number) => get(`tag/model/${seg(modelId)}`), answers.list(tagShape));
   findTagsForModel = route((modelId: number) => get(`tag/find/${seg(modelId)}`), answers.list(tagShape));
@@ -35,7 +17,10 @@ export class TagService {
     (name: string, color: string) => post('tag', { name, color }),
     answers.record(newTagShape),
   );
-  update = route((tag: Tag) => put(`tag/${recordId(tag.id)}`, tag), answers.ack);
+  update = route(
+    tag.update((record: Tag) => record.id),
+    answers.ack,
+  );
   delete = route((tagId: number) => del(`tag/${seg(tagId)}`), answers.ack);
   addTagToModel = route(
     (modelId: number, tagId: number) => put(`tag/model/${seg(modelId)}/${seg(tagId)}`, NO_BODY),

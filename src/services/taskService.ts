@@ -3,7 +3,7 @@ import { devConsole } from '@/core/devConsole';
 import { describeFailure } from '@/core/errors';
 import type { ServerTask } from '@/vocabulary';
 import { serverTaskShape } from '@/records/serverTask';
-import { answering, answers, get, post, route, send, type QueryRecord } from './request';
+import { answering, answers, get, post, route, send, getWithQuery, type QueryRecord } from './request';
 
 export class TaskService {
   /** Never fails: a failed poll completes with nothing and the caller polls again later. */
@@ -16,7 +16,7 @@ export class TaskService {
     }
   }
 
-  findTask = route((record: QueryRecord) => get('task/findTask', record), answers.ack);
+  findTask = getWithQuery('task/findTask');
   getTasks = route(
     (record: QueryRecord) => get<ServerTask[]>('task/getTasks', record),
     answers.list(serverTaskShape),

@@ -20,6 +20,8 @@ import {
   answers,
   route,
   seg,
+  postRecord,
+  getWithQuery,
   type BodyRecord,
   type JsonRecord,
   type Page,
@@ -45,8 +47,7 @@ export class WarehouseService {
   saveStorageZone = route((zone: StorageZone) => put('warehouse/storage-zone', zone), answers.ack);
   removeStorageZone = route((zoneId: number) => del(`warehouse/storage-zone/${seg(zoneId)}`), answers.ack);
   getWarehouseById = route(
-    (warehouseId: number, signal?: AbortSignal) =>
-      get<Warehouse>('warehouse/getWarehouseById', { warehouseId }, signal ? { signal } : undefined),
+    (warehouseId: number) => get<Warehouse>('warehouse/getWarehouseById', { warehouseId }),
     answers.record(warehouseShape),
   );
   createWarehouse = route(
@@ -73,34 +74,22 @@ export class WarehouseService {
     answers.ack,
   );
   getServiceWarehouse = route(() => get('warehouse/getServiceWarehouse'), answers.ack);
-  createServiceWarehouse = route(
-    (record: BodyRecord) => post('warehouse/createServiceWarehouse', record),
-    answers.ack,
-  );
-  removeServiceWarehouse = route(
-    (record: BodyRecord) => post('warehouse/removeServiceWarehouse', record),
-    answers.ack,
-  );
+  createServiceWarehouse = postRecord('warehouse/createServiceWarehouse');
+  removeServiceWarehouse = postRecord('warehouse/removeServiceWarehouse');
   warehouseSort = route((warehouseId: number) => get(`warehouse/${seg(warehouseId)}/sort`), answers.ack);
   getPassageById = route((passageId: number) => get('warehouse/getPassageById', { passageId }), answers.ack);
-  createOrUpdatePassage = route(
-    (passage: BodyRecord) => post('warehouse/createOrUpdatePassage', passage),
-    answers.ack,
-  );
+  createOrUpdatePassage = postRecord('warehouse/createOrUpdatePassage');
   removePassage = route(
     (passageId: number) => post('warehouse/removePassage', null, { passageId }),
     answers.ack,
   );
   copyPassage = route((passageId: number) => get('warehouse/copyPassage', { passageId }), answers.ack);
   getRackById = route((rackId: number) => get('warehouse/getRackById', { rackId }), answers.ack);
-  createOrUpdateRack = route((rack: BodyRecord) => post('warehouse/createOrUpdateRack', rack), answers.ack);
+  createOrUpdateRack = postRecord('warehouse/createOrUpdateRack');
   removeRack = route((rackId: number) => post('warehouse/removeRack', null, { rackId }), answers.ack);
   copyRack = route((rackId: number) => get('warehouse/copyRack', { rackId }), answers.ack);
   getShelfById = route((shelfId: number) => get('warehouse/getShelfById', { shelfId }), answers.ack);
-  createOrUpdateShelf = route(
-    (shelf: BodyRecord) => post('warehouse/createOrUpdateShelf', shelf),
-    answers.ack,
-  );
+  createOrUpdateShelf = postRecord('warehouse/createOrUpdateShelf');
   removeShelf = route((shelfId: number) => post('warehouse/removeShelf', null, { shelfId }), answers.ack);
   copyShelf = route((shelfId: number) => get('warehouse/copyShelf', { shelfId }), answers.ack);
   getCellsByFilter = route(
@@ -155,10 +144,7 @@ export class WarehouseService {
       get<ItemHistorySummary>('wms/item-history-summary', { skuId, warehouseId }),
     answers.record(recordOf<ItemHistorySummary>()),
   );
-  addDownloadItemHistoryTask = route(
-    (record: QueryRecord) => get('wms/addDownloadItemHistoryTask', record),
-    answers.ack,
-  );
+  addDownloadItemHistoryTask = getWithQuery('wms/addDownloadItemHistoryTask');
   findStockHistory = route(
     (record: QueryRecord) => get<Page<JsonRecord>>('wms/stock/history/find', record),
     answers.page(anyRecord),
@@ -169,12 +155,7 @@ export class WarehouseService {
   closeInventory = wmsService.closeInventory;
   getInventoryReport = wmsService.getInventoryReport;
   getWarehouses = route(
-    (service?: string, signal?: AbortSignal) =>
-      get<Warehouse[]>(
-        'warehouse/service',
-        { service: service || undefined },
-        signal ? { signal } : undefined,
-      ),
+    (service?: string) => get<Warehouse[]>('warehouse/service', { service: service || undefined }),
     answers.list(warehouseShape),
   );
 }

@@ -24,7 +24,8 @@ import {
   post,
   route,
   seg,
-  type BodyRecord,
+  postRecord,
+  getWithQuery,
   type Page,
   type QueryRecord,
 } from './request';
@@ -36,12 +37,8 @@ function withFixedBarcode(record: QueryRecord): QueryRecord {
 
 export class WmsService {
   fetchCell = route(
-    (query: string, limit?: number, warehouseId?: number, skuId?: number, signal?: AbortSignal) =>
-      get<WarehouseCell[]>(
-        'wms/fetchCell',
-        { query, limit, warehouseId, skuId },
-        signal ? { signal } : undefined,
-      ),
+    (query: string, limit?: number, warehouseId?: number, skuId?: number) =>
+      get<WarehouseCell[]>('wms/fetchCell', { query, limit, warehouseId, skuId }),
     answers.list(cellShape),
   );
   getCellById = route(
@@ -103,10 +100,7 @@ export class WmsService {
       post('wms/changeStock', null, { skuId, warehouseId, stock, productId, updateInService }),
     answers.ack,
   );
-  resetCalculatedStocks = route(
-    (record: BodyRecord) => post('wms/resetCalculatedStocks', record),
-    answers.ack,
-  );
+  resetCalculatedStocks = postRecord('wms/resetCalculatedStocks');
   updateProductStocks = route(() => post('wms/updateProductStocks', {}), answers.ack);
   mergeProductStock = route(
     (productId: number, skuId: number) => post('wms/mergeProductStock', null, { skuId, productId }),
@@ -114,16 +108,13 @@ export class WmsService {
   );
   restoreSku = route((productId: number) => post('wms/restoreSku', null, { productId }), answers.ack);
   getItemHistory = route((itemId: number) => get('wms/getItemHistory', { itemId }), answers.ack);
-  findItemHistory = route((record: QueryRecord) => get('wms/findItemHistory', record), answers.ack);
+  findItemHistory = getWithQuery('wms/findItemHistory');
   addItemHistoryByJob = route(
     (itemId: number, jobId: number) => post('wms/addItemHistoryByJob', null, { itemId, jobId }),
     answers.ack,
   );
-  findStockHistory = route((record: QueryRecord) => get('wms/stock/history/find', record), answers.ack);
-  addDownloadItemHistoryTask = route(
-    (record: QueryRecord) => get('wms/addDownloadItemHistoryTask', record),
-    answers.ack,
-  );
+  findStockHistory = getWithQuery('wms/stock/history/find');
+  addDownloadItemHistoryTask = getWithQuery('wms/addDownloadItemHistoryTask');
   getItemsByCell = route(
     (code: string) => get<WmsItem[]>('wms/getItemsByCell', { barcode: code }),
     answers.list(wmsItemShape),
@@ -167,14 +158,8 @@ export class WmsService {
     ) => post('wms/addItemInventory', null, { itemId, cellBarcode, inventoryId, quantity, skuId }),
     answers.ack,
   );
-  findStockReconciliation = route(
-    (record: QueryRecord) => get('wms/findStockReconciliation', record),
-    answers.ack,
-  );
-  findFboStockReconciliation = route(
-    (record: QueryRecord) => get('wms/findFboStockReconciliation', record),
-    answers.ack,
-  );
+  findStockReconciliation = getWithQuery('wms/findStockReconciliation');
+  findFboStockReconciliation = getWithQuery('wms/findFboStockReconciliation');
   getReserveAndStockByOrder = route(
     (skuIds: readonly number[], warehouseId: number, orderId?: number) =>
       post('wms/getReserveAndStockByOrder', skuIds, { warehouseId, orderId }),

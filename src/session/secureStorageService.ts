@@ -78,6 +78,34 @@ export class SecureStorageService {
     else await this.deps.store.removeItem(service);
   }
 
+  /** Removes an item; a failure is logged and leaves it in place. */
+  private async clear(service: string, failure: string): Promise<void> {
+    try {
+      await this.deps.store.removeItem(service);
+    } catch (error) {
+      log.error(failure, error);
+    }
+  }
+
+  /** Stores an on/off switch; a failure is logged and leaves the switch as it was. */
+  private async storeSwitch(service: string, on: boolean, failure: string): Promise<void> {
+    try {
+      await this.setSwitch(service, on);
+    } catch (error) {
+      log.error(failure, error);
+    }
+  }
+
+  /** Reads an on/off switch: one that cannot be read is off (and logged, where `failure` says how). */
+  private async readSwitch(service: string, failure?: string): Promise<boolean> {
+    try {
+      return (await this.readValue(service)) === SWITCH_ON;
+    } catch (error) {
+      if (failure) log.error(failure, error);
+      return false;
+    }
+  }
+
   async checkBiometryAvailability(): Promise<BiometryAvailability> {
     try {
       const { available, kind } = await this.deps.biometrics.sensor();
@@ -101,21 +129,12 @@ export class SecureStorageService {
     }
   }
 
-  async setBiometryEnabled(enabled: boolean): Promise<void> {
-    try {
-      await this.setSwitch(SECURE_KEYS.BIOMETRY_ENABLED, enabled);
-    } catch (error) {
-      log.error('Error setting biometry enabled:', error);
-    }
+  setBiometryEnabled(enabled: boolean): Promise<void> {
+    return this.storeSwitch(SECURE_KEYS.BIOMETRY_ENABLED, enabled, 'Error setting biometry enabled:');
   }
 
-  async isBiometryEnabled(): Promise<boolean> {
-    try {
-      return (await this.readValue(SECURE_KEYS.BIOMETRY_ENABLED)) === SWITCH_ON;
-    } catch (error) {
-      log.error('Error checking biometry enabled:', error);
-      return false;
-    }
+  isBiometryEnabled(): Promise<boolean> {
+    return this.readSwitch(SECURE_KEYS.BIOMETRY_ENABLED, 'Error checking biometry enabled:');
   }
 
   async saveCredentials(credentials: SavedCredentials): Promise<boolean> {
@@ -146,12 +165,8 @@ export class SecureStorageService {
     }
   }
 
-  async clearCredentials(): Promise<void> {
-    try {
-      await this.deps.store.removeItem(SECURE_KEYS.CREDENTIALS);
-    } catch (error) {
-      log.error('Error clearing credentials:', error);
-    }
+  clearCredentials(): Promise<void> {
+    return this.clear(SECURE_KEYS.CREDENTIALS, 'Error clearing credentials:');
   }
 
   async hasCredentials(): Promise<boolean> {
@@ -196,28 +211,16 @@ export class SecureStorageService {
     }
   }
 
-  async clearPinCode(): Promise<void> {
-    try {
-      await this.deps.store.removeItem(SECURE_KEYS.PIN_CODE);
-    } catch (error) {
-      log.error('Error clearing PIN code:', error);
-    }
+  clearPinCode(): Promise<void> {
+    return this.clear(SECURE_KEYS.PIN_CODE, 'Error clearing PIN code:');
   }
 
-  async setQuickLoginEnabled(enabled: boolean): Promise<void> {
-    try {
-      await this.setSwitch(SECURE_KEYS.QUICK_LOGIN_ENABLED, enabled);
-    } catch (error) {
-      log.error('Error setting quick login:', error);
-    }
+  setQuickLoginEnabled(enabled: boolean): Promise<void> {
+    return this.storeSwitch(SECURE_KEYS.QUICK_LOGIN_ENABLED, enabled, 'Error setting quick login:');
   }
 
-  async isQuickLoginEnabled(): Promise<boolean> {
-    try {
-      return (await this.readValue(SECURE_KEYS.QUICK_LOGIN_ENABLED)) === SWITCH_ON;
-    } catch {
-      return false;
-    }
+  isQuickLoginEnabled(): Promise<boolean> {
+    return this.readSwitch(SECURE_KEYS.QUICK_LOGIN_ENABLED);
   }
 
   async saveLastUserInfo(info: LastUserInfo): Promise<void> {

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import type { BiometricFacility, BiometricKind } from './types';
+import { installSeam } from '../seam';
 
 export type { BiometricFacility, BiometricKind, BiometricPrompt, BiometricSensor } from './types';
 
@@ -35,13 +36,7 @@ const deviceBiometrics: BiometricFacility = {
   },
 };
 
-let current: BiometricFacility = deviceBiometrics;
+const seam = installSeam(deviceBiometrics);
 
-export const biometrics: BiometricFacility = {
-  sensor: () => current.sensor(),
-  prompt: (options) => current.prompt(options),
-};
-
-export function installBiometrics(facility: BiometricFacility): void {
-  current = facility;
-}
+export const biometrics: BiometricFacility = seam.facility;
+export const installBiometrics: (facility: BiometricFacility) => void = seam.install;

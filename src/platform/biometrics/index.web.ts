@@ -1,4 +1,5 @@
 import type { BiometricFacility } from './types';
+import { installSeam } from '../seam';
 
 export type { BiometricFacility, BiometricKind, BiometricPrompt, BiometricSensor } from './types';
 
@@ -8,13 +9,7 @@ const unavailable: BiometricFacility = {
   prompt: async () => false,
 };
 
-let current: BiometricFacility = unavailable;
+const seam = installSeam(unavailable);
 
-export const biometrics: BiometricFacility = {
-  sensor: () => current.sensor(),
-  prompt: (options) => current.prompt(options),
-};
-
-export function installBiometrics(facility: BiometricFacility): void {
-  current = facility;
-}
+export const biometrics: BiometricFacility = seam.facility;
+export const installBiometrics: (facility: BiometricFacility) => void = seam.install;

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import type { BluetoothFacility, BluetoothSerialClient } from './types';
+import { installSeam } from '../seam';
 
 export type { BluetoothDeviceEntry, BluetoothFacility, BluetoothSerialClient } from './types';
 
@@ -16,13 +17,7 @@ const deviceFacility: BluetoothFacility = {
   },
 };
 
-let current: BluetoothFacility = deviceFacility;
+const seam = installSeam(deviceFacility);
 
-export const bluetooth: BluetoothFacility = {
-  isAndroid: () => current.isAndroid(),
-  load: () => current.load(),
-};
-
-export function installBluetooth(facility: BluetoothFacility): void {
-  current = facility;
-}
+export const bluetooth: BluetoothFacility = seam.facility;
+export const installBluetooth: (facility: BluetoothFacility) => void = seam.install;

@@ -1,5 +1,6 @@
 import { platformDeviceInfo } from './backend';
 import type { DeviceInfoSource } from './types';
+import { installSeam } from '../seam';
 
 export type { DeviceInfoSource } from './types';
 
@@ -24,27 +25,7 @@ export function createFixedDeviceInfo(overrides: Partial<DeviceInfoSource> = {})
   };
 }
 
-let current: DeviceInfoSource = platformDeviceInfo;
+const seam = installSeam(platformDeviceInfo);
 
-export const deviceInfo: DeviceInfoSource = {
-  get platform() {
-    return current.platform;
-  },
-  applicationName: () => current.applicationName(),
-  version: () => current.version(),
-  buildNumber: () => current.buildNumber(),
-  bundleId: () => current.bundleId(),
-  systemVersion: () => current.systemVersion(),
-  model: () => current.model(),
-  brand: () => current.brand(),
-  uniqueId: () => current.uniqueId(),
-  isTablet: () => current.isTablet(),
-  isEmulator: () => current.isEmulator(),
-  deviceType: () => current.deviceType(),
-  carrier: () => current.carrier(),
-  ipAddress: () => current.ipAddress(),
-};
-
-export function installDeviceInfo(source: DeviceInfoSource): void {
-  current = source;
-}
+export const deviceInfo: DeviceInfoSource = seam.facility;
+export const installDeviceInfo: (source: DeviceInfoSource) => void = seam.install;

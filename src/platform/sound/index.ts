@@ -1,5 +1,6 @@
 import type { AudioPlayer } from 'expo-audio';
 import type { SoundName, SoundHandle, SoundFacility } from './types';
+import { installSeam } from '../seam';
 
 export type { SoundName, SoundHandle, SoundFacility } from './types';
 
@@ -40,13 +41,7 @@ const expoSound: SoundFacility = {
   },
 };
 
-let current: SoundFacility = expoSound;
+const seam = installSeam(expoSound);
 
-export const sound: SoundFacility = {
-  setPlaybackCategory: () => current.setPlaybackCategory(),
-  load: (name) => current.load(name),
-};
-
-export function installSound(facility: SoundFacility): void {
-  current = facility;
-}
+export const sound: SoundFacility = seam.facility;
+export const installSound: (facility: SoundFacility) => void = seam.install;

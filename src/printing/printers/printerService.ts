@@ -308,19 +308,21 @@ export class PrinterService {
     return this.bluetoothClient;
   }
 
-  async isBluetoothAvailable(): Promise<boolean> {
-    try {
-      const client = await this.getBluetooth();
-      return client ? await client.isBluetoothAvailable() : false;
-    } catch {
-      return false;
-    }
+  isBluetoothAvailable(): Promise<boolean> {
+    return this.askBluetooth((client) => client.isBluetoothAvailable());
   }
 
-  async isBluetoothEnabled(): Promise<boolean> {
+  isBluetoothEnabled(): Promise<boolean> {
+    return this.askBluetooth((client) => client.isBluetoothEnabled());
+  }
+
+  /** A yes-or-no question to the Bluetooth client: no client, or one that fails to answer, is a no. */
+  private async askBluetooth(
+    question: (client: BluetoothSerialClient) => Promise<boolean>,
+  ): Promise<boolean> {
     try {
       const client = await this.getBluetooth();
-      return client ? await client.isBluetoothEnabled() : false;
+      return client ? await question(client) : false;
     } catch {
       return false;
     }

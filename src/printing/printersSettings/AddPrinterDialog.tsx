@@ -1,6 +1,7 @@
 import { Keyboard, ScrollView, Text, View } from 'react-native';
 
-import { DPI_CHOICES, type PrintersSettingsViewProps } from './printersSettingsController';
+import { DpiChoice } from './DpiChoice';
+import type { PrintersSettingsViewProps } from './printersSettingsController';
 import { t } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
@@ -60,17 +61,7 @@ export function AddPrinterDialog({ state, controller }: Props) {
             />
           ))}
         </View>
-        <Text style={s.secondary}>{t('printers.resolution')}</Text>
-        <View style={s.row}>
-          {DPI_CHOICES.map((dpi) => (
-            <Chip
-              key={dpi}
-              label={`${dpi} dpi`}
-              selected={form.dpi === String(dpi)}
-              onPress={() => controller.updateAddForm({ dpi: String(dpi) })}
-            />
-          ))}
-        </View>
+        <DpiChoice selected={form.dpi} onChoose={(dpi) => controller.updateAddForm({ dpi: String(dpi) })} />
         <View style={s.row}>
           <Button title={t('cancel')} variant="quiet" style={s.grow} onPress={close} />
           <Button

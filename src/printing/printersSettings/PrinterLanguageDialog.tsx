@@ -1,10 +1,10 @@
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
-import { DPI_CHOICES, languageLabel, type PrintersSettingsViewProps } from './printersSettingsController';
+import { DpiChoice } from './DpiChoice';
+import { languageLabel, type PrintersSettingsViewProps } from './printersSettingsController';
 import { TsplAlignmentBlock, TsplInversionBlock } from './TsplSettingsBlocks';
 import { t } from '@/i18n';
 import { Button } from '@/ui/Button';
-import { Chip } from '@/ui/Chip';
 import { Dialog } from '@/ui/Dialog';
 import { OptionRow } from '@/ui/OptionRow';
 import { printerStyles as s } from '../printerViewStyles';
@@ -38,17 +38,10 @@ export function PrinterLanguageDialog({ state, controller }: Props) {
               <TsplAlignmentBlock state={state} controller={controller} printer={printer} />
             </>
           ) : null}
-          <Text style={s.secondary}>{t('printers.resolution')}</Text>
-          <View style={s.row}>
-            {DPI_CHOICES.map((dpi) => (
-              <Chip
-                key={dpi}
-                label={`${dpi} dpi`}
-                selected={(printer.dpi || 203) === dpi}
-                onPress={() => void controller.changeDpi(printer, dpi)}
-              />
-            ))}
-          </View>
+          <DpiChoice
+            selected={printer.dpi || 203}
+            onChoose={(dpi) => void controller.changeDpi(printer, dpi)}
+          />
           <Button title={t('done')} onPress={controller.closeLanguageDialog} />
         </ScrollView>
       ) : null}
