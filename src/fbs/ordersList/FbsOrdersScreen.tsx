@@ -15,6 +15,7 @@ import { PagedList } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
+import { TitleBar } from '@/ui/TitleBar';
 import { FbsBulkActions } from '../bulkActions/FbsBulkActions';
 import {
   FBS_STATUS_TABS,
@@ -204,8 +205,7 @@ export function FbsOrdersScreen({ navigation }: ScreenProps<'FbsOrdersList'>) {
           </Pressable>
         </Pressable>
       ) : null}
-      <View style={styles.header}>
-        <Text style={styles.title}>{t('fbsOrders.title')}</Text>
+      <TitleBar title={t('fbsOrders.title')}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('fbsOrders.filters.title')}
@@ -232,7 +232,7 @@ export function FbsOrdersScreen({ navigation }: ScreenProps<'FbsOrdersList'>) {
           )}
           <Text style={styles.link}>{t('fbsOrders.import')}</Text>
         </Pressable>
-      </View>
+      </TitleBar>
       <Pressable
         accessibilityRole="button"
         disabled={loaded === 0}
@@ -303,14 +303,6 @@ const styles = StyleSheet.create({
     padding: spacing.sm,
   },
   bannerText: { flex: 1, color: colors.white, fontWeight: fontWeight.semibold },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    padding: spacing.sm,
-    backgroundColor: colors.surface,
-  },
-  title: { flex: 1, fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.textPrimary },
   headerButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 4 },
   link: { color: colors.primary, fontSize: fontSize.sm },
   filterBadge: {
