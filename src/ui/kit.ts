@@ -12,7 +12,7 @@ export type { FilterField, FilterOption, FilterPanelProps, FilterValues } from '
 export { Input } from './Input';
 export type { InputHandle, InputProps } from './Input';
 export { SearchInput } from './SearchInput';
-export { TitleBar } from './TitleBar';
+export { SheetTitle, TitleBar } from './TitleBar';
 export type { TitleBarProps } from './TitleBar';
 export type { SearchInputProps } from './SearchInput';
 export { OrderCard } from './OrderCard';

@@ -11,6 +11,7 @@ import { Button } from '@/ui/Button';
 import { DateField, FormField } from '@/ui/form';
 import { formatBackendMessage } from '@/ui/formatBackendMessage';
 import { borderRadius, colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
+import { SheetTitle } from '@/ui/TitleBar';
 import { getProductArticle, getProductDisplayBarcode } from '@/vocabulary/productDisplay';
 import { detailFields, productVat, rowProfit } from '../orderForm';
 import { orderDayDate, pickedRowDate, rowKeyOf, rowSum, unitPrice } from '../orderRules';
@@ -346,16 +347,7 @@ function ProductDetailsSheet({
     >
       <View style={styles.sheetVeil}>
         <View style={styles.sheet} testID="order-product-details">
-          <View style={styles.titleLine}>
-            <Text style={styles.title}>{t('orders.productDetails')}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('close')}
-              onPress={controller.closeProductDetails}
-            >
-              <Ionicons name="close" size={22} color={colors.textSecondary} />
-            </Pressable>
-          </View>
+          <SheetTitle title={t('orders.productDetails')} onClose={controller.closeProductDetails} />
           <ScrollView contentContainerStyle={styles.sheetBody}>
             {row
               ? detailFields(order, row).map((field) => {
