@@ -1,7 +1,6 @@
 import { SUPPLY_SEARCH_MS, SuppliesController, supplyMoves, type SuppliesDeps } from './suppliesController';
 import { createFakeClock } from '@/core/testing/fakeClock';
-import { createRecordingDialogs } from '@/platform/dialogs/fake';
-import type { ToastMessage } from '@/platform/toast';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import { flush } from '@test/support/waits';
 
 /** The controller's own signal, which closing it aborts. */
@@ -12,15 +11,13 @@ const supplies = (from: number, count: number) =>
 
 function setup(overrides: Partial<SuppliesDeps> = {}) {
   const clock = createFakeClock();
-  const dialogs = createRecordingDialogs();
-  const toasts: ToastMessage[] = [];
+  const feedback = recordingFeedback();
   const deps: SuppliesDeps = {
     findSupply: jest.fn(async () => ({ rows: supplies(1, 3), count: 3 })),
     closeSupply: jest.fn(async () => undefined),
     removeSupply: jest.fn(async () => undefined),
     openDetail: jest.fn(),
-    toast: (message) => void toasts.push(message),
-    dialog: dialogs.show,
+    ...feedback.feedback,
     clock,
     ...overrides,
   };
@@ -30,8 +27,9 @@ function setup(overrides: Partial<SuppliesDeps> = {}) {
     controller,
     deps,
     clock,
-    dialogs,
-    toasts,
+    dialogs: feedback.dialogs,
+    press: feedback.press,
+    toasts: feedback.toastMessages,
     calls: () => (deps.findSupply as jest.Mock).mock.calls.map(([f]) => f),
   };
 }
@@ -145,13 +143,13 @@ describe('supplies list', () => {
     run.controller.focused();
     await flush();
     run.controller.changeStatus({ id: 5, status: 'CREATED' }, 'SUPPLIED');
-    expect(run.dialogs.shown[0]?.title).toBe('Изменить статус');
-    run.dialogs.press('Подтверждение');
+    expect(run.dialogs[0]?.title).toBe('Изменить статус');
+    run.press('Подтверждение');
     await flush();
     expect(run.deps.closeSupply).toHaveBeenCalledWith(5, 'SUPPLIED', SIGNAL);
     expect(run.deps.findSupply).toHaveBeenCalledTimes(2);
     run.controller.changeStatus({ id: 5 }, 'FINISHED');
-    run.dialogs.press('Подтверждение');
+    run.press('Подтверждение');
     await flush();
     expect(run.toasts.map((toast) => toast.text1)).toEqual(['Статус изменён', 'Поставка закрыта']);
     expect(run.deps.findSupply).toHaveBeenCalledTimes(2);
@@ -163,8 +161,8 @@ describe('supplies list', () => {
     await flush();
     for (const id of [1, 2, 3]) run.controller.toggleSelected({ id });
     run.controller.deleteSelected();
-    expect(run.dialogs.shown[0]?.message).toBe('Удалить выбранные поставки (3)?');
-    run.dialogs.press('Удалить');
+    expect(run.dialogs[0]?.message).toBe('Удалить выбранные поставки (3)?');
+    run.press('Удалить');
     await flush();
     expect(removeSupply.mock.calls).toEqual([
       [1, SIGNAL],
@@ -184,12 +182,12 @@ describe('supplies list', () => {
     await flush();
     for (const id of [1, 2]) run.controller.toggleSelected({ id });
     run.controller.deleteSelected();
-    run.dialogs.press('Удалить');
+    run.press('Удалить');
     await flush();
     expect(run.toasts).toEqual([{ type: 'error', text1: 'Не удалось удалить' }]);
     expect([...run.controller.state.selection]).toEqual([1, 2]);
     run.controller.deleteSelected();
-    run.dialogs.press('Удалить');
+    run.press('Удалить');
     await flush();
     expect(run.toasts.at(-1)).toEqual({ type: 'success', text1: 'Удалено поставок: 2' });
     expect(run.controller.state.selection.size).toBe(0);

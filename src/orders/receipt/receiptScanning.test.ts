@@ -1,8 +1,8 @@
-import { createRecordingToast } from '@/platform/toast.fake';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { WarehouseCell } from '@/records/warehouse';
 
 import type { RecordedRequest } from '@test/fakeServer';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import type { Order, OrderProduct } from '@/records/order';
 import { planLinesOf, type ReceiptPlan } from './receiptRules';
 import { createReceiptServices } from './createReceiptServices';
@@ -20,7 +20,7 @@ const CODE = '010460123456789021abcdefghijklm';
 const queryOf = (request: RecordedRequest, key: string) => request.query.find(([name]) => name === key)?.[1];
 
 function harness(receipt: Order, { marking = false, plan }: { marking?: boolean; plan?: ReceiptPlan } = {}) {
-  const toast = createRecordingToast();
+  const feedback = recordingFeedback();
   let latest: Order = { type: 'INCOME', status: 'CREATED', warehouseId: 9, organizationId: 3, ...receipt };
   const flags = { locked: false, added: 0 };
   const host: ReceiptHost = {
@@ -32,12 +32,12 @@ function harness(receipt: Order, { marking = false, plan }: { marking?: boolean;
     markingOptions: () => ({ validateProductCode: true }),
     productAdded: () => void flags.added++,
     services: createReceiptServices(),
-    toast: toast.show,
+    toast: feedback.feedback.toast,
   };
   const scanning = new ReceiptScanning(host);
   scanning.open();
   const rows = () => (latest.products ?? []).map((row) => [row.productId, row.quantity, row.cellId ?? null]);
-  const errors = () => toast.shown.map((message) => message.text1);
+  const errors = () => feedback.toastMessages.map((message) => message.text1);
   const change = (fields: Partial<Order>) => {
     const before = latest;
     latest = { ...latest, ...fields };
