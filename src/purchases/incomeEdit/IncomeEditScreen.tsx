@@ -7,7 +7,7 @@ import { t } from '@/i18n';
 import { showToast } from '@/platform/toast';
 import type { Product } from '@/records/product';
 import { useAuth } from '@/session/AuthProvider';
-import { Button, FormField, IconButton, NumberField, SelectField } from '@/ui/kit';
+import { Button, FormField, IconButton, NumberField, SelectField, type NumberKind } from '@/ui/kit';
 import { Loading } from '@/ui/Loading';
 import type { ScreenProps } from '@/ui/routes';
 import { useStackHeader } from '@/ui/ScreenHeader';
@@ -22,7 +22,12 @@ import { DocumentCommentEditor } from '../pickers/DocumentCommentEditor';
 import { ProductSelectModal } from '../pickers/ProductSelectModal';
 import { ProductSelectWidget } from '../pickers/ProductSelectWidget';
 import { ArchivedIncomeProducts } from './ArchivedIncomeProducts';
-import { NAME_LIMIT, type IncomeEditController, type IncomeEditState } from './incomeEditController';
+import {
+  NAME_LIMIT,
+  type HeaderNumberField,
+  type IncomeEditController,
+  type IncomeEditState,
+} from './incomeEditController';
 import { incomeStyles as s } from './incomeEditStyles';
 import { incomeSettingsOf } from './incomeSettings';
 import { IncomeItemCard } from './IncomeItemCard';
@@ -69,6 +74,31 @@ function SelectButton({
   );
 }
 
+/** A number of the purchase's header: its text as typed and its message are kept by the editor. */
+function HeaderNumber({
+  state,
+  editor,
+  field,
+  ...props
+}: PartProps & {
+  field: HeaderNumberField;
+  kind: NumberKind;
+  label: string;
+  placeholder: string;
+  testID: string;
+}) {
+  return (
+    <NumberField
+      {...props}
+      keyboardType="decimal-pad"
+      text={state.texts[field]}
+      error={state.messages[field]}
+      editable={!state.saving}
+      onChangeNumber={(text) => editor.setHeaderNumber(field, text)}
+    />
+  );
+}
+
 function HeaderFields({ state, editor, onPickSupplier }: PartProps & { onPickSupplier(): void }) {
   const { draft, saving } = state;
   const organizations = editor.settings.organizations;
@@ -100,15 +130,13 @@ function HeaderFields({ state, editor, onPickSupplier }: PartProps & { onPickSup
         testID="income-currency"
       />
       {draft.currency && draft.currency !== 'RUB' ? (
-        <NumberField
+        <HeaderNumber
+          state={state}
+          editor={editor}
+          field="currencyCurs"
           kind="amount"
           label={t('currencyCurs')}
           placeholder="0.00"
-          keyboardType="decimal-pad"
-          text={state.texts.currencyCurs}
-          error={state.messages.currencyCurs}
-          editable={!saving}
-          onChangeNumber={(text) => editor.setHeaderNumber('currencyCurs', text)}
           testID="income-rate"
         />
       ) : null}
@@ -128,15 +156,13 @@ function HeaderFields({ state, editor, onPickSupplier }: PartProps & { onPickSup
           testID="income-organization"
         />
       ) : null}
-      <NumberField
+      <HeaderNumber
+        state={state}
+        editor={editor}
+        field="discountAmount"
         kind="signedAmount"
         label={t('discountAmount')}
         placeholder="0"
-        keyboardType="decimal-pad"
-        text={state.texts.discountAmount}
-        error={state.messages.discountAmount}
-        editable={!saving}
-        onChangeNumber={(text) => editor.setHeaderNumber('discountAmount', text)}
         testID="income-discount"
       />
       {stored && draft.status === 'PROCESSED' ? (
