@@ -74,22 +74,26 @@ function SelectButton({
   );
 }
 
+const HEADER_NUMBERS: Record<
+  HeaderNumberField,
+  { kind: NumberKind; label: string; placeholder: string; testID: string }
+> = {
+  currencyCurs: { kind: 'amount', label: 'currencyCurs', placeholder: '0.00', testID: 'income-rate' },
+  discountAmount: {
+    kind: 'signedAmount',
+    label: 'discountAmount',
+    placeholder: '0',
+    testID: 'income-discount',
+  },
+};
+
 /** A number of the purchase's header: its text as typed and its message are kept by the editor. */
-function HeaderNumber({
-  state,
-  editor,
-  field,
-  ...props
-}: PartProps & {
-  field: HeaderNumberField;
-  kind: NumberKind;
-  label: string;
-  placeholder: string;
-  testID: string;
-}) {
+function HeaderNumber({ state, editor, field }: PartProps & { field: HeaderNumberField }) {
+  const { label, ...props } = HEADER_NUMBERS[field];
   return (
     <NumberField
       {...props}
+      label={t(label)}
       keyboardType="decimal-pad"
       text={state.texts[field]}
       error={state.messages[field]}
@@ -130,15 +134,7 @@ function HeaderFields({ state, editor, onPickSupplier }: PartProps & { onPickSup
         testID="income-currency"
       />
       {draft.currency && draft.currency !== 'RUB' ? (
-        <HeaderNumber
-          state={state}
-          editor={editor}
-          field="currencyCurs"
-          kind="amount"
-          label={t('currencyCurs')}
-          placeholder="0.00"
-          testID="income-rate"
-        />
+        <HeaderNumber state={state} editor={editor} field="currencyCurs" />
       ) : null}
       {organizations.length > 1 ? (
         <SelectField<string | number>
@@ -156,15 +152,7 @@ function HeaderFields({ state, editor, onPickSupplier }: PartProps & { onPickSup
           testID="income-organization"
         />
       ) : null}
-      <HeaderNumber
-        state={state}
-        editor={editor}
-        field="discountAmount"
-        kind="signedAmount"
-        label={t('discountAmount')}
-        placeholder="0"
-        testID="income-discount"
-      />
+      <HeaderNumber state={state} editor={editor} field="discountAmount" />
       {stored && draft.status === 'PROCESSED' ? (
         <DocumentCommentEditor
           documentId={draft.id as number}
