@@ -1,6 +1,5 @@
 import { SUPPLY_SEARCH_MS, SuppliesController, supplyMoves, type SuppliesDeps } from './suppliesController';
-import { createFakeClock } from '@/core/testing/fakeClock';
-import { recordingFeedback } from '@test/support/recordingFeedback';
+import { openController } from '@test/support/controllerHarness';
 import { flush } from '@test/support/waits';
 
 /** The controller's own signal, which closing it aborts. */
@@ -10,28 +9,14 @@ const supplies = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, status: 'CREATED' }));
 
 function setup(overrides: Partial<SuppliesDeps> = {}) {
-  const clock = createFakeClock();
-  const feedback = recordingFeedback();
-  const deps: SuppliesDeps = {
+  const run = openController((deps: SuppliesDeps) => new SuppliesController(deps), {
     findSupply: jest.fn(async () => ({ rows: supplies(1, 3), count: 3 })),
     closeSupply: jest.fn(async () => undefined),
     removeSupply: jest.fn(async () => undefined),
     openDetail: jest.fn(),
-    ...feedback.feedback,
-    clock,
     ...overrides,
-  };
-  const controller = new SuppliesController(deps);
-  controller.open();
-  return {
-    controller,
-    deps,
-    clock,
-    dialogs: feedback.dialogs,
-    press: feedback.press,
-    toasts: feedback.toastMessages,
-    calls: () => (deps.findSupply as jest.Mock).mock.calls.map(([f]) => f),
-  };
+  });
+  return { ...run, calls: () => (run.deps.findSupply as jest.Mock).mock.calls.map(([f]) => f) };
 }
 
 describe('supplies list', () => {

@@ -1,7 +1,6 @@
 import { SupplyDetailController, TARGET_SEARCH_MS, type SupplyDetailDeps } from './supplyDetailController';
-import { createFakeClock } from '@/core/testing/fakeClock';
 import type { Supply } from '@/records/fbs';
-import { recordingFeedback } from '@test/support/recordingFeedback';
+import { openController } from '@test/support/controllerHarness';
 import { flush } from '@test/support/waits';
 import { createServerState } from '@/core/serverState';
 import { recordInvalidations } from '@/core/serverState/testing/invalidations';
@@ -24,27 +23,25 @@ const supply: Supply = {
 };
 
 function setup(overrides: Partial<SupplyDetailDeps> = {}, supplyId = 3) {
-  const clock = createFakeClock();
-  const feedback = recordingFeedback();
   const opened: string[] = [];
   const serverState = createServerState();
   const invalidated = recordInvalidations(serverState);
-  const deps: SupplyDetailDeps = {
+  const create = (deps: SupplyDetailDeps) => {
+    const controller = new SupplyDetailController(deps, supplyId);
+    controller.setRoles(['WAREHOUSE']);
+    return controller;
+  };
+  const run = openController(create, {
     getSupplyById: jest.fn(async () => supply),
     findSupply: jest.fn(async () => ({ rows: [{ id: 3 }, { id: 8, name: 'WB-8' }] })),
     transferOrderToSupply: jest.fn(async () => ({ id: 9, name: 'WB-9' })),
     updateLabel: jest.fn(async () => ({ id: 10, labelsPath: 'wb/10.pdf' })),
     apiBase: () => 'https://seller.example/api/',
     openUrl: jest.fn(async (url: string) => void opened.push(url)),
-    dialog: feedback.feedback.dialog,
-    clock,
     serverState,
     ...overrides,
-  };
-  const controller = new SupplyDetailController(deps, supplyId);
-  controller.setRoles(['WAREHOUSE']);
-  controller.open();
-  return { controller, deps, clock, dialogs: feedback.dialogs, press: feedback.press, opened, invalidated };
+  });
+  return { ...run, opened, invalidated };
 }
 
 describe('supply detail', () => {

@@ -1,8 +1,7 @@
 import { createServerState } from '@/core/serverState';
-import { createFakeClock } from '@/core/testing/fakeClock';
 import type { OrderType } from '@/vocabulary';
 import { markTextToShow } from '@/core/errors';
-import { recordingFeedback } from '@test/support/recordingFeedback';
+import { openController } from '@test/support/controllerHarness';
 import { flush } from '@test/support/waits';
 import type { Order } from '@/records/order';
 import { ORDER_SEARCH_MS, OrdersListController, type OrdersListDeps } from './ordersListController';
@@ -11,31 +10,17 @@ const orders = (from: number, count: number, extra: Partial<Order> = {}): Order[
   Array.from({ length: count }, (_, i) => ({ id: from + i, status: 'CREATED', ...extra }));
 
 function setup(type: OrderType = 'RETAIL', overrides: Partial<OrdersListDeps> = {}) {
-  const clock = createFakeClock();
-  const feedback = recordingFeedback();
-  const deps: OrdersListDeps = {
+  const run = openController((deps: OrdersListDeps) => new OrdersListController(type, deps), {
     findOrder: jest.fn(async () => ({ rows: orders(1, 3), count: 3 })),
     updateStatus: jest.fn(async () => undefined),
     removeOrder: jest.fn(async () => undefined),
     returnStockForOrder: jest.fn(async () => undefined),
     openOrder: jest.fn(),
     newOrder: jest.fn(),
-    ...feedback.feedback,
-    clock,
     serverState: createServerState(),
     ...overrides,
-  };
-  const controller = new OrdersListController(type, deps);
-  controller.open();
-  return {
-    controller,
-    deps,
-    clock,
-    dialogs: feedback.dialogs,
-    press: feedback.press,
-    toasts: feedback.toastMessages,
-    calls: () => (deps.findOrder as jest.Mock).mock.calls.map(([request]) => request),
-  };
+  });
+  return { ...run, calls: () => (run.deps.findOrder as jest.Mock).mock.calls.map(([request]) => request) };
 }
 
 afterEach(() => jest.restoreAllMocks());
