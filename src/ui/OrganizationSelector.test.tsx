@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { buildApplicationData } from '@test/support/applicationData';
 import { filterOrganizations, organizationDisplayName, type ClientOrganization } from './organizationChoice';
 import { OrganizationSelector } from './OrganizationSelector';
 
@@ -28,7 +29,7 @@ const SIX = [
 ];
 
 const withOrganizations = (list: ClientOrganization[]) => {
-  mockAuth.applicationData = { user: { client: { clientOrganizations: list } } };
+  mockAuth.applicationData = buildApplicationData({ organizations: list });
 };
 
 describe('organisation search and names', () => {
