@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FbsFiltersSheet } from './FbsFiltersSheet';
@@ -27,6 +27,27 @@ import {
 } from '../fbsOrderRules';
 import { FbsMarkingPreparation } from '../markingPreparation/FbsMarkingPreparation';
 import type { FbsOrderFilter } from '@/records/fbs';
+
+/** A small icon button inside a chip or a banner, with room around it for a finger. */
+function SmallIconButton({
+  label,
+  icon,
+  size,
+  color,
+  onPress,
+}: {
+  label: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  size: number;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8}>
+      <Ionicons name={icon} size={size} color={color} />
+    </Pressable>
+  );
+}
 
 function StatusTabs({
   state,
@@ -129,14 +150,13 @@ function ActiveChips({
         <View key={chip.key} style={styles.chip}>
           {chip.icon ? <ServiceIcon service={chip.icon} size={14} /> : null}
           <Text style={styles.chipText}>{chip.label}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('clear')}
+          <SmallIconButton
+            label={t('clear')}
+            icon="close-circle"
+            size={16}
+            color={colors.textSecondary}
             onPress={chip.clear}
-            hitSlop={8}
-          >
-            <Ionicons name="close-circle" size={16} color={colors.textSecondary} />
-          </Pressable>
+          />
         </View>
       ))}
     </View>
@@ -195,14 +215,13 @@ export function FbsOrdersScreen({ navigation }: ScreenProps<'FbsOrdersList'>) {
           <Text style={styles.bannerText}>
             {t('fbsOrders.notifications.newOrdersCount', { count: state.banner.count })}
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('close')}
+          <SmallIconButton
+            label={t('close')}
+            icon="close"
+            size={18}
+            color={colors.white}
             onPress={controller.hideBanner}
-            hitSlop={8}
-          >
-            <Ionicons name="close" size={18} color={colors.white} />
-          </Pressable>
+          />
         </Pressable>
       ) : null}
       <TitleBar title={t('fbsOrders.title')}>
