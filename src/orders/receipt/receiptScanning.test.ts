@@ -210,6 +210,22 @@ describe('marking codes', () => {
 });
 
 describe('the cell suggestion', () => {
+  /** A receipt of one shirt whose row went into the first cell, its suggestion read afresh. */
+  async function shirtPutInFirstCell() {
+    const { scanning } = harness({ products: [{ id: 4, productId: 1, product: SHIRT, quantity: 1 }] });
+    scanning.applyReceiptCell({ id: 4, productId: 1 }, CELLS[0], 0);
+    await scanning.refreshSuggestion();
+    return scanning;
+  }
+
+  /** The cells by id, one of them removed from the warehouse meanwhile. */
+  const serveCellsRemoved = (removed: string) =>
+    api.server.on('GET', '/api/warehouse/getCellById', (request) =>
+      queryOf(request, 'id') === removed
+        ? { status: 404, body: { error: 'cell_not_found' } }
+        : { body: CELLS.find((cell) => String(cell.id) === queryOf(request, 'id')) },
+    );
+
   it('offers the first stocked cell in the cell list, else none while stock is on hand', async () => {
     api.server.on('GET', '/api/wms/item/find', {
       body: {
@@ -220,9 +236,7 @@ describe('the cell suggestion', () => {
       },
     });
     api.server.on('GET', '/api/wms/fetchCell', { body: CELLS });
-    const { scanning } = harness({ products: [{ id: 4, productId: 1, product: SHIRT, quantity: 1 }] });
-    scanning.applyReceiptCell({ id: 4, productId: 1 }, CELLS[0], 0);
-    await scanning.refreshSuggestion();
+    const scanning = await shirtPutInFirstCell();
     expect(scanning.state.suggestion?.value).toEqual({ cell: CELLS[0], source: 'stock' });
 
     api.server.reset();
@@ -245,14 +259,8 @@ describe('the cell suggestion', () => {
         ],
       },
     });
-    api.server.on('GET', '/api/warehouse/getCellById', (request) =>
-      queryOf(request, 'id') === '104'
-        ? { status: 404, body: { error: 'cell_not_found' } }
-        : { body: CELLS.find((cell) => String(cell.id) === queryOf(request, 'id')) },
-    );
-    const { scanning } = harness({ products: [{ id: 4, productId: 1, product: SHIRT, quantity: 1 }] });
-    scanning.applyReceiptCell({ id: 4, productId: 1 }, CELLS[0], 0);
-    await scanning.refreshSuggestion();
+    serveCellsRemoved('104');
+    const scanning = await shirtPutInFirstCell();
     expect(scanning.state.suggestion?.value).toEqual({ cell: CELLS[1], source: 'history' });
     expect(
       api.server.find('GET', '/api/warehouse/getCellById').map((request) => queryOf(request, 'id')),
@@ -270,14 +278,8 @@ describe('the cell suggestion', () => {
       const page = Number(queryOf(request, 'page'));
       return { body: { rows: history.slice(page - 1, page), count: history.length } };
     });
-    api.server.on('GET', '/api/warehouse/getCellById', (request) =>
-      queryOf(request, 'id') === '104'
-        ? { status: 404, body: { error: 'cell_not_found' } }
-        : { body: CELLS.find((cell) => String(cell.id) === queryOf(request, 'id')) },
-    );
-    const { scanning } = harness({ products: [{ id: 4, productId: 1, product: SHIRT, quantity: 1 }] });
-    scanning.applyReceiptCell({ id: 4, productId: 1 }, CELLS[0], 0);
-    await scanning.refreshSuggestion();
+    serveCellsRemoved('104');
+    const scanning = await shirtPutInFirstCell();
     expect(scanning.state.suggestion?.value).toEqual({ cell: CELLS[1], source: 'history' });
   });
 });
