@@ -144,6 +144,19 @@ export class SuppliesController extends ListScreenController<Supply, SupplyFilte
     else if (typeof supply.id === 'number') this.deps.openDetail(supply.id);
   };
 
+  /** A change of one supply: its success text and a fresh list, or the failure's own text. */
+  private runChange(change: () => Promise<unknown>, doneText: string, failedText: string): void {
+    void change().then(
+      () =>
+        this.whileOpen(() => {
+          this.deps.toast({ type: 'success', text1: t(doneText) });
+          return this.list.refresh();
+        }),
+      (error: unknown) =>
+        this.whileOpen(() => this.deps.toast({ type: 'error', text1: getErrorText(error, t(failedText)) })),
+    );
+  }
+
   changeStatus = (supply: Supply, status: string): void => {
     const id = supply.id;
     if (typeof id !== 'number') return;
@@ -155,19 +168,10 @@ export class SuppliesController extends ListScreenController<Supply, SupplyFilte
         {
           text: t('confirm'),
           onPress: () =>
-            void this.deps.closeSupply(id, status, this.signal).then(
-              () =>
-                this.whileOpen(() => {
-                  this.deps.toast({ type: 'success', text1: t('supplies.statusChanged') });
-                  return this.list.refresh();
-                }),
-              (error: unknown) =>
-                this.whileOpen(() =>
-                  this.deps.toast({
-                    type: 'error',
-                    text1: getErrorText(error, t('errors.statusChangeFailed')),
-                  }),
-                ),
+            this.runChange(
+              () => this.deps.closeSupply(id, status, this.signal),
+              'supplies.statusChanged',
+              'errors.statusChangeFailed',
             ),
         },
       ],
@@ -182,16 +186,10 @@ export class SuppliesController extends ListScreenController<Supply, SupplyFilte
       message: t('supplies.confirmDelete'),
       action: t('delete'),
       onConfirm: () =>
-        void this.deps.removeSupply(id, this.signal).then(
-          () =>
-            this.whileOpen(() => {
-              this.deps.toast({ type: 'success', text1: t('supplies.supplyDeleted') });
-              return this.list.refresh();
-            }),
-          (error: unknown) =>
-            this.whileOpen(() =>
-              this.deps.toast({ type: 'error', text1: getErrorText(error, t('errors.deleteFailed')) }),
-            ),
+        this.runChange(
+          () => this.deps.removeSupply(id, this.signal),
+          'supplies.supplyDeleted',
+          'errors.deleteFailed',
         ),
     });
   };
