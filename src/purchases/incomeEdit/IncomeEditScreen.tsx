@@ -178,6 +178,18 @@ function HeaderFields({ state, editor, onPickSupplier }: PartProps & { onPickSup
 
 function OverheadSection({ state, editor }: PartProps) {
   const lines = state.draft.items?.length ?? 0;
+  // The overhead is typed either as an amount or as a percent of the basis.
+  const overheadField = (unit: string, text: string, onChange: (text: string) => void, testID: string) => (
+    <NumberField
+      kind="amount"
+      containerStyle={{ flex: 1 }}
+      placeholder={unit}
+      keyboardType="decimal-pad"
+      text={text}
+      onChangeNumber={onChange}
+      testID={testID}
+    />
+  );
   return (
     <View style={s.card}>
       <View style={s.between}>
@@ -186,25 +198,9 @@ function OverheadSection({ state, editor }: PartProps) {
       </View>
       <Text style={s.strong}>{t('overheadType')}</Text>
       <View style={s.row}>
-        <NumberField
-          kind="amount"
-          containerStyle={{ flex: 1 }}
-          placeholder="₽"
-          keyboardType="decimal-pad"
-          text={state.overheadAmount}
-          onChangeNumber={(text) => editor.setOverheadAmount(text)}
-          testID="income-overhead-amount"
-        />
+        {overheadField('₽', state.overheadAmount, editor.setOverheadAmount, 'income-overhead-amount')}
         <Text style={s.label}>{t('income.overhead_or_percent')}</Text>
-        <NumberField
-          kind="amount"
-          containerStyle={{ flex: 1 }}
-          placeholder="%"
-          keyboardType="decimal-pad"
-          text={state.overheadPercent}
-          onChangeNumber={(text) => editor.setOverheadPercent(text)}
-          testID="income-overhead-percent"
-        />
+        {overheadField('%', state.overheadPercent, editor.setOverheadPercent, 'income-overhead-percent')}
       </View>
       <View style={s.row}>
         <SelectField
