@@ -3,11 +3,10 @@ import http from 'node:http';
 import { createFbsBulkActionsController } from './bulkActions/createFbsBulkActionsController';
 import { createFbsOrdersController } from './ordersList/createFbsOrdersController';
 import { createSupplyDetailController } from './supplyDetail/createSupplyDetailController';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import { until } from '@test/support/waits';
 import { setSessionProvider } from '@/core/sessionProvider';
-import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
-import type { ToastMessage } from '@/platform/toast';
 import { startDemoServer, type DemoServer } from '@test/demo/demoServer';
 import { createTestSession } from '@test/support/testSession';
 
@@ -42,13 +41,9 @@ const sent = (path: string) => server.requests.filter((request) => request.path 
 
 describe('the workbench over the real services and the demo server', () => {
   it('lists the new orders, moves one to collecting and returns the stock of a cancelled one', async () => {
-    const dialogs = createRecordingDialogs();
-    const toasts: ToastMessage[] = [];
-    const controller = createFbsOrdersController({
-      openRefund: jest.fn(),
-      dialog: dialogs.show,
-      toast: (message) => void toasts.push(message),
-    });
+    const feedback = recordingFeedback();
+    const toasts = feedback.toastMessages;
+    const controller = createFbsOrdersController({ openRefund: jest.fn(), ...feedback.feedback });
     controller.open();
     await until(() => controller.orders.length > 0 && controller.state.counts.length > 0);
     expect(controller.orders.map((order) => order.id)).toEqual([3001, 3002]);
@@ -71,7 +66,7 @@ describe('the workbench over the real services and the demo server', () => {
 
     await controller.refundStock({ id: 3009, status: 'CANCELED' });
     const shown = toasts.length;
-    dialogs.press('Подтверждение');
+    feedback.press('Подтверждение');
     await until(() => toasts.length > shown);
     expect(sent('fbs/returnStockForOrder')[0]?.query).toEqual([
       ['orderId', '3009'],
@@ -110,8 +105,8 @@ describe('the workbench over the real services and the demo server', () => {
   it('moves a Wildberries order of a supplied supply into a new supply', async () => {
     // A collected order of a supplied supply may go out with a later delivery.
     server.data.orders.find((order) => order.id === 3006)!.status = 'COLLECTED';
-    const dialogs = createRecordingDialogs();
-    const detail = createSupplyDetailController(4002, { dialog: dialogs.show });
+    const feedback = recordingFeedback();
+    const detail = createSupplyDetailController(4002, { dialog: feedback.feedback.dialog });
     detail.setRoles(['ADMIN']);
     detail.open();
     await detail.load();
@@ -120,7 +115,7 @@ describe('the workbench over the real services and the demo server', () => {
     detail.openTransfer(order);
     detail.setNewName('  Довоз  ');
     detail.submit();
-    dialogs.press('Подтверждение');
+    feedback.press('Подтверждение');
     await until(() => !!detail.state.result && !detail.state.transferring);
     expect(sent('fbs/supplies/4002/orders/3006/transfer')[0]?.query).toEqual([['targetSupplyName', 'Довоз']]);
     expect(detail.state.result?.name).toBe('Довоз');

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { appTheme } from './theme';
-import { pressedState } from './pressedState';
+import { choiceButton } from './pressedState';
 
 const { colors, spacing, borderRadius } = appTheme;
 
@@ -17,12 +17,7 @@ export interface ChipProps {
 export function Chip({ label, selected, disabled, onPress, testID }: ChipProps) {
   return (
     <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      {...pressedState(selected)}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
+      {...choiceButton({ selected, disabled, onPress, testID })}
       style={[styles.chip, selected && styles.selected, disabled && styles.dimmed]}
     >
       <Text style={selected ? styles.selectedText : styles.text}>{label}</Text>

@@ -27,15 +27,14 @@ export interface FilterPanelProps {
   onReset: () => void;
 }
 
-function NumberInput({
-  field,
-  value,
-  onChange,
-}: {
+/** A filter field's control: its value and the change it reports by the field's key. */
+interface ControlProps {
   field: FilterField;
   value: unknown;
   onChange: (key: string, value: unknown) => void;
-}) {
+}
+
+function NumberInput({ field, value, onChange }: ControlProps) {
   const [draft, setDraft] = useState<string | null>(null);
   return (
     <TextInput
@@ -54,15 +53,7 @@ function NumberInput({
   );
 }
 
-function FieldControl({
-  field,
-  value,
-  onChange,
-}: {
-  field: FilterField;
-  value: unknown;
-  onChange: (key: string, value: unknown) => void;
-}) {
+function FieldControl({ field, value, onChange }: ControlProps) {
   switch (field.type) {
     case 'text':
       return (

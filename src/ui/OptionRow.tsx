@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { appTheme } from './theme';
-import { pressedState } from './pressedState';
+import { choiceButton } from './pressedState';
 
 const { colors, spacing, borderRadius } = appTheme;
 
@@ -37,12 +37,7 @@ export function OptionRow({
 }: OptionRowProps) {
   return (
     <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      {...pressedState(selected)}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
+      {...choiceButton({ selected, disabled, onPress, testID })}
       style={[styles.row, selected && styles.selected, disabled && styles.dimmed, style]}
     >
       {icon ? <View style={styles.icon}>{icon}</View> : null}

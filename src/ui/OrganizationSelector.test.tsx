@@ -1,5 +1,7 @@
+import type { ComponentProps } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { buildApplicationData } from '@test/support/applicationData';
 import { filterOrganizations, organizationDisplayName, type ClientOrganization } from './organizationChoice';
 import { OrganizationSelector } from './OrganizationSelector';
 
@@ -28,8 +30,17 @@ const SIX = [
 ];
 
 const withOrganizations = (list: ClientOrganization[]) => {
-  mockAuth.applicationData = { user: { client: { clientOrganizations: list } } };
+  mockAuth.applicationData = buildApplicationData({ organizations: list });
 };
+
+/** The selector open over the six organisations, its answers recorded. */
+function openOverSix(props: Partial<ComponentProps<typeof OrganizationSelector>> = {}) {
+  withOrganizations(SIX);
+  const onSelect = jest.fn();
+  const onClose = jest.fn();
+  render(<OrganizationSelector visible onClose={onClose} onSelect={onSelect} {...props} />);
+  return { onSelect, onClose };
+}
 
 describe('organisation search and names', () => {
   test.each<[string, number[]]>([
@@ -90,10 +101,7 @@ describe('OrganizationSelector', () => {
   });
 
   test('multiple choice: five selected show three chips, "+2" and the count on apply', () => {
-    withOrganizations(SIX);
-    const onSelect = jest.fn();
-    const onClose = jest.fn();
-    render(<OrganizationSelector visible onClose={onClose} onSelect={onSelect} />);
+    const { onSelect, onClose } = openOverSix();
     for (const id of [3, 1, 5, 2, 4]) fireEvent.press(screen.getByTestId(`organization-row-${id}`));
     expect(screen.getByText('Выбрано: 5')).toBeTruthy();
     expect(screen.getAllByTestId(/^organization-chip-remove-/)).toHaveLength(3);
@@ -109,16 +117,7 @@ describe('OrganizationSelector', () => {
   });
 
   test('clearing and applying hands over an empty list; the button then has no count', () => {
-    withOrganizations(SIX);
-    const onSelect = jest.fn();
-    render(
-      <OrganizationSelector
-        visible
-        onClose={jest.fn()}
-        onSelect={onSelect}
-        selectedOrganizations={[SIX[0]]}
-      />,
-    );
+    const { onSelect } = openOverSix({ selectedOrganizations: [SIX[0]] });
     fireEvent.press(screen.getByTestId('organization-clear'));
     expect(screen.queryByTestId('organization-selection')).toBeNull();
     expect(screen.getByText('Применить')).toBeTruthy();
@@ -127,16 +126,7 @@ describe('OrganizationSelector', () => {
   });
 
   test('preselected stubs are named by id and marked; toggling off and on again appends the full record', () => {
-    withOrganizations(SIX);
-    const onSelect = jest.fn();
-    render(
-      <OrganizationSelector
-        visible
-        onClose={jest.fn()}
-        onSelect={onSelect}
-        selectedOrganizations={[{ id: 2 }, { id: 1 }]}
-      />,
-    );
+    const { onSelect } = openOverSix({ selectedOrganizations: [{ id: 2 }, { id: 1 }] });
     expect(screen.getByText('Орг. 2')).toBeTruthy();
     expect(screen.getByTestId('organization-row-2').props.accessibilityState).toMatchObject({
       checked: true,
@@ -175,18 +165,7 @@ describe('OrganizationSelector', () => {
   });
 
   test('single choice: a tap returns that record alone and closes; no boxes, selection block or footer', () => {
-    withOrganizations(SIX);
-    const onSelect = jest.fn();
-    const onClose = jest.fn();
-    render(
-      <OrganizationSelector
-        visible
-        multiple={false}
-        onClose={onClose}
-        onSelect={onSelect}
-        selectedOrganizations={[{ id: 1 }]}
-      />,
-    );
+    const { onSelect, onClose } = openOverSix({ multiple: false, selectedOrganizations: [{ id: 1 }] });
     expect(screen.queryByTestId('organization-apply')).toBeNull();
     expect(screen.queryByTestId('organization-selection')).toBeNull();
     expect(screen.getByTestId('organization-row-1').props.accessibilityState).toMatchObject({

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { flush } from '@test/support/waits';
+import { installRecordingFeedback } from '@test/support/recordingFeedback';
 import { log } from '@/core/log';
-import { installDialogs } from '@/platform/dialogs';
-import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { taskService } from '@/services/taskService';
 import type { ServerTask } from '@/vocabulary';
 import { taskButtonResult, taskButtonStatusText } from './taskDisplay';
@@ -19,17 +18,16 @@ const task = (fields: Partial<ServerTask> = {}): ServerTask => ({
 });
 
 let getTask: jest.SpyInstance;
-let dialogs: ReturnType<typeof createRecordingDialogs>;
+let feedback: ReturnType<typeof installRecordingFeedback>;
 
 beforeEach(() => {
   jest.useFakeTimers();
   getTask = jest.spyOn(taskService, 'getTask');
-  dialogs = createRecordingDialogs();
-  installDialogs(dialogs);
+  feedback = installRecordingFeedback();
 });
 
 afterEach(() => {
-  installDialogs(null);
+  feedback.uninstall();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -118,9 +116,9 @@ describe('TaskButton', () => {
     );
     await settle();
     fireEvent.press(button());
-    expect(dialogs.shown[0]).toMatchObject({ title: 'Подтверждение', message: 'Начать выгрузку?' });
+    expect(feedback.dialogs.shown[0]).toMatchObject({ title: 'Подтверждение', message: 'Начать выгрузку?' });
     expect(startTask).not.toHaveBeenCalled();
-    await act(async () => dialogs.press('Подтверждение'));
+    await act(async () => feedback.dialogs.press('Подтверждение'));
     expect(startTask).toHaveBeenCalledTimes(1);
 
     getTask.mockResolvedValueOnce(task({ status: 'ERROR', message: 'error_invalid_credentials' }));
@@ -150,9 +148,9 @@ describe('TaskButton', () => {
     render(<TaskButton filter={{}} text="Старт" startTask={jest.fn()} />);
     await settle();
     fireEvent.press(screen.getByTestId('task-button-cancel'));
-    expect(dialogs.shown[0]).toMatchObject({ message: 'Отменить задачу?' });
-    expect(dialogs.shown[0].buttons?.[1]).toMatchObject({ style: 'destructive' });
-    await act(async () => dialogs.press('Подтверждение'));
+    expect(feedback.dialogs.shown[0]).toMatchObject({ message: 'Отменить задачу?' });
+    expect(feedback.dialogs.shown[0].buttons?.[1]).toMatchObject({ style: 'destructive' });
+    await act(async () => feedback.dialogs.press('Подтверждение'));
     expect(cancelTask).toHaveBeenCalledWith(5);
     expect(screen.getByTestId('task-button-result-warning')).toBeTruthy();
     expect(screen.queryByTestId('task-button-progress')).toBeNull();

@@ -5,7 +5,7 @@ import { createFbsBulkActionsController } from './createFbsBulkActionsController
 import type { BulkMove, FbsBulkProps } from './fbsBulkActionsController';
 import { t } from '@/i18n';
 import { useAuth } from '@/session/AuthProvider';
-import { TaskWidget } from '@/ui/TaskWidget';
+import { TaskWidget, type TaskWidgetProps } from '@/ui/TaskWidget';
 import { Input } from '@/ui/Input';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { useController } from '@/ui/useController';
@@ -57,6 +57,14 @@ function labelsUpdateResult(task: ServerTask) {
   );
 }
 
+/** A label task the panel started, followed until it ends; a new task starts a fresh widget. */
+function FollowedTask({
+  task,
+  ...props
+}: { task: ServerTask | null | undefined } & Pick<TaskWidgetProps, 'onComplete' | 'messageRenderer'>) {
+  return task?.id ? <TaskWidget key={task.id} task={task} compact {...props} /> : null;
+}
+
 /** The foot of the FBS list: the print run, its two label tasks and the moves of the selection. */
 export function FbsBulkActions(props: FbsBulkProps) {
   const { applicationData } = useAuth();
@@ -67,25 +75,14 @@ export function FbsBulkActions(props: FbsBulkProps) {
   const disabled = view.disabled;
   return (
     <View style={styles.panel} testID="fbs-bulk-actions">
-      {state.updateTask?.id ? (
-        <TaskWidget
-          key={state.updateTask.id}
-          task={state.updateTask}
-          compact
-          onComplete={controller.updateTaskDone}
-          messageRenderer={
-            state.updateTask.message === 'fbs_labels_update_result' ? labelsUpdateResult : undefined
-          }
-        />
-      ) : null}
-      {state.downloadTask?.id ? (
-        <TaskWidget
-          key={state.downloadTask.id}
-          task={state.downloadTask}
-          compact
-          onComplete={controller.downloadTaskDone}
-        />
-      ) : null}
+      <FollowedTask
+        task={state.updateTask}
+        onComplete={controller.updateTaskDone}
+        messageRenderer={
+          state.updateTask?.message === 'fbs_labels_update_result' ? labelsUpdateResult : undefined
+        }
+      />
+      <FollowedTask task={state.downloadTask} onComplete={controller.downloadTaskDone} />
       {view.showPrint ? (
         <View style={styles.section}>
           <View style={styles.row}>

@@ -7,6 +7,7 @@ import {
 import { t } from '@/i18n';
 import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
 import type { ApplicationData } from '@/records/application';
+import { buildApplicationData, type ApplicationDataParts } from '@test/support/applicationData';
 import type { ServerTask } from '@/vocabulary';
 import { flush } from '@test/support/waits';
 import { recordingFeedback } from '@test/support/recordingFeedback';
@@ -24,11 +25,13 @@ const orders = [
   { id: 4, status: 'WAITING_SUPPLY' },
 ];
 
-const appData = (extra: Partial<ApplicationData> = {}): ApplicationData => ({
-  user: { roles: ['WAREHOUSE'], client: { services: ['WILDBERRIES', 'OZON', 'LAMODA'] } },
-  properties: {},
-  ...extra,
-});
+const appData = (extra: ApplicationDataParts = {}): ApplicationData =>
+  buildApplicationData({
+    user: { roles: ['WAREHOUSE'] },
+    services: ['WILDBERRIES', 'OZON', 'LAMODA'],
+    properties: {},
+    ...extra,
+  });
 
 function setup(stored: Record<string, string> = {}, overrides: Partial<FbsBulkDeps> = {}) {
   const storage = createMemoryKeyValueStorage(stored);
@@ -207,7 +210,7 @@ describe('bulk moves', () => {
   it('the marking request only for a client with the national catalogue or Teksher', () => {
     const run = setup();
     expect(run.controller.view()?.marking).toBe(false);
-    run.withProps({}, appData({ user: { roles: [], client: { services: ['TEKSHER'] } } }));
+    run.withProps({}, appData({ user: { roles: [] }, services: ['TEKSHER'] }));
     expect(run.controller.view()?.marking).toBe(true);
   });
 

@@ -19,6 +19,7 @@ import { DateField } from '@/ui/DateField';
 import { Input } from '@/ui/Input';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { useController } from '@/ui/useController';
+import { TitleBar } from '@/ui/TitleBar';
 import { FbsMarkingField } from '@/vocabulary/markingPreparation';
 
 function ProductSection({
@@ -75,12 +76,11 @@ export function FbsMarkingPreparation(props: FbsMarkingPreparationProps) {
   return (
     <AppModal visible animationType="slide" onRequestClose={props.onClose}>
       <View style={styles.screen} testID="fbs-marking-preparation">
-        <View style={styles.header}>
-          <Text style={styles.title}>{t('fbsMarkingPrep.title')}</Text>
+        <TitleBar title={t('fbsMarkingPrep.title')} style={styles.header}>
           <Pressable accessibilityRole="button" onPress={props.onClose}>
             <Text style={styles.link}>{t('cancel')}</Text>
           </Pressable>
-        </View>
+        </TitleBar>
         {state.loading ? (
           <ActivityIndicator style={styles.grow} size="large" color={colors.primary} />
         ) : (
@@ -123,15 +123,7 @@ export function FbsMarkingPreparation(props: FbsMarkingPreparationProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: spacing.md,
-    backgroundColor: colors.surface,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  title: { flex: 1, fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.textPrimary },
+  header: { gap: 0, padding: spacing.md, borderBottomWidth: 1, borderBottomColor: colors.border },
   link: { color: colors.primary, fontSize: fontSize.md },
   grow: { flex: 1 },
   body: { padding: spacing.md, gap: spacing.md },

@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { FbsOrdersController, FbsOrdersState } from './fbsOrdersController';
 import { t } from '@/i18n';
@@ -11,6 +10,7 @@ import { DateField } from '@/ui/DateField';
 import { Dialog } from '@/ui/Dialog';
 import { Input } from '@/ui/Input';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
+import { SheetTitle } from '@/ui/TitleBar';
 import { canFilterByTag } from '../fbsOrderRules';
 import type { FbsOrderFilter } from '@/records/fbs';
 
@@ -31,6 +31,45 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
       <Text style={styles.heading}>{title}</Text>
       <View style={styles.chips}>{children}</View>
     </View>
+  );
+}
+
+/** A section of chips narrowed by its search field: "all" first, then the choices found. */
+function SearchedSection({
+  title,
+  placeholder,
+  search,
+  onSearch,
+  choices,
+  chosen,
+  onChoose,
+}: {
+  title: string;
+  placeholder: string;
+  search: string;
+  onSearch: (text: string) => void;
+  choices: readonly { id: number; name: string }[];
+  chosen: number | null | undefined;
+  onChoose: (id: number | undefined) => void;
+}) {
+  return (
+    <Section title={title}>
+      <Input
+        containerStyle={styles.search}
+        placeholder={placeholder}
+        value={search}
+        onChangeText={onSearch}
+      />
+      <Chip label={t('all')} selected={chosen == null} onPress={() => onChoose(undefined)} />
+      {choices.map((choice) => (
+        <Chip
+          key={choice.name}
+          label={choice.name}
+          selected={chosen === choice.id}
+          onPress={() => onChoose(choice.id)}
+        />
+      ))}
+    </Section>
   );
 }
 
@@ -73,16 +112,11 @@ export function FbsFiltersSheet({ state, filter, controller, applicationData }: 
   );
   return (
     <Dialog visible={state.filtersOpen} onRequestClose={controller.closeFilters} animationType="slide">
-      <View style={styles.titleRow}>
-        <Text style={styles.title}>{t('fbsOrders.filters.title')}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('close')}
-          onPress={controller.closeFilters}
-        >
-          <Ionicons name="close" size={22} color={colors.textSecondary} />
-        </Pressable>
-      </View>
+      <SheetTitle
+        title={t('fbsOrders.filters.title')}
+        onClose={controller.closeFilters}
+        style={styles.titleRow}
+      />
       <ScrollView style={styles.body}>
         <Section title={t('fbsOrders.filters.itemQuantity')}>
           {chip(t('all'), filter.singleItemOrder == null, () => set({ singleItemOrder: undefined }))}
@@ -119,29 +153,25 @@ export function FbsFiltersSheet({ state, filter, controller, applicationData }: 
             )}
           </Section>
         ) : null}
-        <Section title={t('fbsOrders.collector')}>
-          <Input
-            containerStyle={styles.search}
-            placeholder={t('fbsOrders.collectorSearch')}
-            value={state.collectorSearch}
-            onChangeText={controller.setCollectorSearch}
-          />
-          {chip(t('all'), filter.closeUserId == null, () => set({ closeUserId: undefined }))}
-          {collectorChoices(applicationData?.users, state.collectorSearch).map((user) =>
-            chip(user.name, filter.closeUserId === user.id, () => set({ closeUserId: user.id })),
-          )}
-        </Section>
+        <SearchedSection
+          title={t('fbsOrders.collector')}
+          placeholder={t('fbsOrders.collectorSearch')}
+          search={state.collectorSearch}
+          onSearch={controller.setCollectorSearch}
+          choices={collectorChoices(applicationData?.users, state.collectorSearch)}
+          chosen={filter.closeUserId}
+          onChoose={(closeUserId) => set({ closeUserId })}
+        />
         {canFilterByTag(applicationData?.user?.roles) ? (
-          <Section title={t('fbsOrders.tag')}>
-            <Input
-              containerStyle={styles.search}
-              placeholder={t('fbsOrders.tagSearch')}
-              value={state.tagSearch}
-              onChangeText={controller.setTagSearch}
-            />
-            {chip(t('all'), filter.tagId == null, () => set({ tagId: undefined }))}
-            {state.tags.map((tag) => chip(tag.name, filter.tagId === tag.id, () => set({ tagId: tag.id })))}
-          </Section>
+          <SearchedSection
+            title={t('fbsOrders.tag')}
+            placeholder={t('fbsOrders.tagSearch')}
+            search={state.tagSearch}
+            onSearch={controller.setTagSearch}
+            choices={state.tags}
+            chosen={filter.tagId}
+            onChoose={(tagId) => set({ tagId })}
+          />
         ) : null}
         <Section title={t('fbsOrders.sort.title')}>
           {chip(t('fbsOrders.sort.createdDate'), filter.sortBy !== 'CLOSEDATE', () =>
@@ -202,8 +232,7 @@ export function FbsFiltersSheet({ state, filter, controller, applicationData }: 
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
-  title: { flex: 1, fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.textPrimary },
+  titleRow: { gap: 0, marginBottom: spacing.sm },
   body: { maxHeight: 480 },
   section: { marginBottom: spacing.md, gap: spacing.xs },
   heading: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.textSecondary },

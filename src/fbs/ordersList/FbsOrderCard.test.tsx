@@ -34,6 +34,22 @@ async function draw(element: ReactElement) {
 }
 
 describe('FBS order card', () => {
+  it.each([
+    ['label', 'openLabel'],
+    ['deliveryLabel', 'openDeliveryLabel'],
+    ['refresh', 'refreshOrder'],
+    ['reserveStock', 'reserveStock'],
+    ['refundStock', 'refundStock'],
+  ] as const)('the %s button calls %s with the order and moves no status', async (action, handler) => {
+    const on = handlers();
+    await draw(
+      <FbsOrderCard order={order} selected={false} busy={false} actions={[action]} now={0} handlers={on} />,
+    );
+    fireEvent.press(screen.getByTestId(`fbs-action-${action}-5`));
+    expect(on[handler]).toHaveBeenCalledWith(order);
+    expect(on.statusMove).not.toHaveBeenCalled();
+  });
+
   it('marks only lines above one unit, hides a size of "0", and routes its buttons', async () => {
     const on = handlers();
     await draw(

@@ -76,26 +76,21 @@ const LOOKS: Record<FbsOrderAction, ActionLook> = {
   },
 };
 
+/** The actions that are a call of their own handler; every other action is a status move. */
+const ACTION_HANDLERS = {
+  label: 'openLabel',
+  deliveryLabel: 'openDeliveryLabel',
+  refresh: 'refreshOrder',
+  reserveStock: 'reserveStock',
+  refundStock: 'refundStock',
+} as const satisfies Partial<Record<FbsOrderAction, keyof FbsOrderCardHandlers>>;
+
+const hasOwnHandler = (action: FbsOrderAction): action is keyof typeof ACTION_HANDLERS =>
+  action in ACTION_HANDLERS;
+
 function press(order: Order, action: FbsOrderAction, handlers: FbsOrderCardHandlers): void {
-  switch (action) {
-    case 'label':
-      void handlers.openLabel(order);
-      return;
-    case 'deliveryLabel':
-      void handlers.openDeliveryLabel(order);
-      return;
-    case 'refresh':
-      void handlers.refreshOrder(order);
-      return;
-    case 'reserveStock':
-      void handlers.reserveStock(order);
-      return;
-    case 'refundStock':
-      void handlers.refundStock(order);
-      return;
-    default:
-      void handlers.statusMove(order, action);
-  }
+  if (hasOwnHandler(action)) void handlers[ACTION_HANDLERS[action]](order);
+  else void handlers.statusMove(order, action);
 }
 
 /**

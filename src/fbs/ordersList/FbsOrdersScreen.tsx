@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FbsFiltersSheet } from './FbsFiltersSheet';
@@ -15,6 +15,7 @@ import { PagedList } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
+import { TitleBar } from '@/ui/TitleBar';
 import { FbsBulkActions } from '../bulkActions/FbsBulkActions';
 import {
   FBS_STATUS_TABS,
@@ -26,6 +27,27 @@ import {
 } from '../fbsOrderRules';
 import { FbsMarkingPreparation } from '../markingPreparation/FbsMarkingPreparation';
 import type { FbsOrderFilter } from '@/records/fbs';
+
+/** A small icon button inside a chip or a banner, with room around it for a finger. */
+function SmallIconButton({
+  label,
+  icon,
+  size,
+  color,
+  onPress,
+}: {
+  label: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  size: number;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8}>
+      <Ionicons name={icon} size={size} color={color} />
+    </Pressable>
+  );
+}
 
 function StatusTabs({
   state,
@@ -128,14 +150,13 @@ function ActiveChips({
         <View key={chip.key} style={styles.chip}>
           {chip.icon ? <ServiceIcon service={chip.icon} size={14} /> : null}
           <Text style={styles.chipText}>{chip.label}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('clear')}
+          <SmallIconButton
+            label={t('clear')}
+            icon="close-circle"
+            size={16}
+            color={colors.textSecondary}
             onPress={chip.clear}
-            hitSlop={8}
-          >
-            <Ionicons name="close-circle" size={16} color={colors.textSecondary} />
-          </Pressable>
+          />
         </View>
       ))}
     </View>
@@ -194,18 +215,16 @@ export function FbsOrdersScreen({ navigation }: ScreenProps<'FbsOrdersList'>) {
           <Text style={styles.bannerText}>
             {t('fbsOrders.notifications.newOrdersCount', { count: state.banner.count })}
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('close')}
+          <SmallIconButton
+            label={t('close')}
+            icon="close"
+            size={18}
+            color={colors.white}
             onPress={controller.hideBanner}
-            hitSlop={8}
-          >
-            <Ionicons name="close" size={18} color={colors.white} />
-          </Pressable>
+          />
         </Pressable>
       ) : null}
-      <View style={styles.header}>
-        <Text style={styles.title}>{t('fbsOrders.title')}</Text>
+      <TitleBar title={t('fbsOrders.title')}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('fbsOrders.filters.title')}
@@ -232,7 +251,7 @@ export function FbsOrdersScreen({ navigation }: ScreenProps<'FbsOrdersList'>) {
           )}
           <Text style={styles.link}>{t('fbsOrders.import')}</Text>
         </Pressable>
-      </View>
+      </TitleBar>
       <Pressable
         accessibilityRole="button"
         disabled={loaded === 0}
@@ -303,14 +322,6 @@ const styles = StyleSheet.create({
     padding: spacing.sm,
   },
   bannerText: { flex: 1, color: colors.white, fontWeight: fontWeight.semibold },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    padding: spacing.sm,
-    backgroundColor: colors.surface,
-  },
-  title: { flex: 1, fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.textPrimary },
   headerButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 4 },
   link: { color: colors.primary, fontSize: fontSize.sm },
   filterBadge: {

@@ -27,6 +27,7 @@ import {
 import type { FbsOrderFilter } from '@/records/fbs';
 import { FbsCountsPart } from './fbsCountsPart';
 import { FbsTagSearchPart } from './fbsTagSearchPart';
+import { askDestructive } from '@/core/destructiveQuestion';
 
 export { BANNER_MS, COUNT_POLL_MS } from './fbsCountsPart';
 export { TAG_SEARCH_MS } from './fbsTagSearchPart';
@@ -299,13 +300,11 @@ export class FbsOrdersController extends ListScreenController<Order, FbsOrderFil
     const id = order.id;
     if (typeof id !== 'number') return;
     if (move === 'cancel') {
-      this.deps.dialog({
+      askDestructive(this.deps, {
         title: t('fbsOrders.confirmCancel'),
         message: t('fbsOrders.confirmCancelMessage', { orderId: order.externalOrderId ?? '' }),
-        buttons: [
-          { text: t('cancel'), style: 'cancel' },
-          { text: t('confirm'), style: 'destructive', onPress: () => void this.runMove(order, id, move) },
-        ],
+        action: t('confirm'),
+        onConfirm: () => void this.runMove(order, id, move),
       });
       return;
     }

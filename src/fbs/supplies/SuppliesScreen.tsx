@@ -9,12 +9,13 @@ import { getWarehouseName } from '@/core/helpers';
 import { t } from '@/i18n';
 import { useAuth } from '@/session/AuthProvider';
 import { Chip } from '@/ui/Chip';
-import { Input } from '@/ui/Input';
+import { SearchInput } from '@/ui/SearchInput';
 import { Loading } from '@/ui/Loading';
 import { PagedList, useListScreen } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
+import { TitleBar } from '@/ui/TitleBar';
 import { SUPPLY_STATUS_COLORS } from '@/vocabulary';
 import type { Supply } from '@/records/fbs';
 
@@ -141,10 +142,12 @@ export function SuppliesScreen({ navigation }: ScreenProps<'Supplies'>) {
   if (list.loading && list.rows.length === 0) return <Loading message={t('loading')} fullScreen />;
   return (
     <View style={styles.screen} testID="supplies-screen">
-      <View style={styles.header}>
-        <Text style={styles.title}>
-          {selection.size > 0 ? t('supplies.selectedCount', { count: selection.size }) : t('supplies.title')}
-        </Text>
+      <TitleBar
+        title={
+          selection.size > 0 ? t('supplies.selectedCount', { count: selection.size }) : t('supplies.title')
+        }
+        style={styles.header}
+      >
         {selection.size > 0 ? (
           <>
             <Pressable
@@ -179,18 +182,15 @@ export function SuppliesScreen({ navigation }: ScreenProps<'Supplies'>) {
             color={state.filterPanel ? colors.primary : colors.textSecondary}
           />
         </Pressable>
-      </View>
-      <Input
+      </TitleBar>
+      <SearchInput
         containerStyle={styles.search}
         placeholder={t('supplies.search')}
         autoCorrect={false}
+        iconSize={16}
         value={state.search}
         onChangeText={controller.setSearch}
-        leftIcon={<Ionicons name="search" size={16} color={colors.textSecondary} />}
-        rightIcon={
-          state.search ? <Ionicons name="close-circle" size={16} color={colors.textSecondary} /> : undefined
-        }
-        onRightIconPress={controller.clearSearch}
+        onClear={controller.clearSearch}
       />
       {state.filterPanel ? (
         <View style={styles.filters}>
@@ -237,14 +237,7 @@ export function SuppliesScreen({ navigation }: ScreenProps<'Supplies'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.sm,
-    backgroundColor: colors.surface,
-  },
-  title: { flex: 1, fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.textPrimary },
+  header: { gap: spacing.md },
   search: { margin: spacing.sm },
   filters: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, paddingHorizontal: spacing.sm },
   row: {

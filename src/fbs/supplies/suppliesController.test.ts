@@ -1,7 +1,5 @@
 import { SUPPLY_SEARCH_MS, SuppliesController, supplyMoves, type SuppliesDeps } from './suppliesController';
-import { createFakeClock } from '@/core/testing/fakeClock';
-import { createRecordingDialogs } from '@/platform/dialogs/fake';
-import type { ToastMessage } from '@/platform/toast';
+import { openController } from '@test/support/controllerHarness';
 import { flush } from '@test/support/waits';
 
 /** The controller's own signal, which closing it aborts. */
@@ -11,29 +9,14 @@ const supplies = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, status: 'CREATED' }));
 
 function setup(overrides: Partial<SuppliesDeps> = {}) {
-  const clock = createFakeClock();
-  const dialogs = createRecordingDialogs();
-  const toasts: ToastMessage[] = [];
-  const deps: SuppliesDeps = {
+  const run = openController((deps: SuppliesDeps) => new SuppliesController(deps), {
     findSupply: jest.fn(async () => ({ rows: supplies(1, 3), count: 3 })),
     closeSupply: jest.fn(async () => undefined),
     removeSupply: jest.fn(async () => undefined),
     openDetail: jest.fn(),
-    toast: (message) => void toasts.push(message),
-    dialog: dialogs.show,
-    clock,
     ...overrides,
-  };
-  const controller = new SuppliesController(deps);
-  controller.open();
-  return {
-    controller,
-    deps,
-    clock,
-    dialogs,
-    toasts,
-    calls: () => (deps.findSupply as jest.Mock).mock.calls.map(([f]) => f),
-  };
+  });
+  return { ...run, calls: () => (run.deps.findSupply as jest.Mock).mock.calls.map(([f]) => f) };
 }
 
 describe('supplies list', () => {
@@ -145,13 +128,13 @@ describe('supplies list', () => {
     run.controller.focused();
     await flush();
     run.controller.changeStatus({ id: 5, status: 'CREATED' }, 'SUPPLIED');
-    expect(run.dialogs.shown[0]?.title).toBe('Изменить статус');
-    run.dialogs.press('Подтверждение');
+    expect(run.dialogs[0]?.title).toBe('Изменить статус');
+    run.press('Подтверждение');
     await flush();
     expect(run.deps.closeSupply).toHaveBeenCalledWith(5, 'SUPPLIED', SIGNAL);
     expect(run.deps.findSupply).toHaveBeenCalledTimes(2);
     run.controller.changeStatus({ id: 5 }, 'FINISHED');
-    run.dialogs.press('Подтверждение');
+    run.press('Подтверждение');
     await flush();
     expect(run.toasts.map((toast) => toast.text1)).toEqual(['Статус изменён', 'Поставка закрыта']);
     expect(run.deps.findSupply).toHaveBeenCalledTimes(2);
@@ -163,8 +146,8 @@ describe('supplies list', () => {
     await flush();
     for (const id of [1, 2, 3]) run.controller.toggleSelected({ id });
     run.controller.deleteSelected();
-    expect(run.dialogs.shown[0]?.message).toBe('Удалить выбранные поставки (3)?');
-    run.dialogs.press('Удалить');
+    expect(run.dialogs[0]?.message).toBe('Удалить выбранные поставки (3)?');
+    run.press('Удалить');
     await flush();
     expect(removeSupply.mock.calls).toEqual([
       [1, SIGNAL],
@@ -184,12 +167,12 @@ describe('supplies list', () => {
     await flush();
     for (const id of [1, 2]) run.controller.toggleSelected({ id });
     run.controller.deleteSelected();
-    run.dialogs.press('Удалить');
+    run.press('Удалить');
     await flush();
     expect(run.toasts).toEqual([{ type: 'error', text1: 'Не удалось удалить' }]);
     expect([...run.controller.state.selection]).toEqual([1, 2]);
     run.controller.deleteSelected();
-    run.dialogs.press('Удалить');
+    run.press('Удалить');
     await flush();
     expect(run.toasts.at(-1)).toEqual({ type: 'success', text1: 'Удалено поставок: 2' });
     expect(run.controller.state.selection.size).toBe(0);

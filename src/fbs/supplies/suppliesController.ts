@@ -7,6 +7,7 @@ import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
 import type { Supply } from '@/records/fbs';
+import { askDestructive } from '@/core/destructiveQuestion';
 
 export const SUPPLY_SEARCH_MS = 350;
 export const SUPPLY_PAGE_SIZE = 20;
@@ -143,6 +144,19 @@ export class SuppliesController extends ListScreenController<Supply, SupplyFilte
     else if (typeof supply.id === 'number') this.deps.openDetail(supply.id);
   };
 
+  /** A change of one supply: its success text and a fresh list, or the failure's own text. */
+  private runChange(change: () => Promise<unknown>, doneText: string, failedText: string): void {
+    void change().then(
+      () =>
+        this.whileOpen(() => {
+          this.deps.toast({ type: 'success', text1: t(doneText) });
+          return this.list.refresh();
+        }),
+      (error: unknown) =>
+        this.whileOpen(() => this.deps.toast({ type: 'error', text1: getErrorText(error, t(failedText)) })),
+    );
+  }
+
   changeStatus = (supply: Supply, status: string): void => {
     const id = supply.id;
     if (typeof id !== 'number') return;
@@ -154,19 +168,10 @@ export class SuppliesController extends ListScreenController<Supply, SupplyFilte
         {
           text: t('confirm'),
           onPress: () =>
-            void this.deps.closeSupply(id, status, this.signal).then(
-              () =>
-                this.whileOpen(() => {
-                  this.deps.toast({ type: 'success', text1: t('supplies.statusChanged') });
-                  return this.list.refresh();
-                }),
-              (error: unknown) =>
-                this.whileOpen(() =>
-                  this.deps.toast({
-                    type: 'error',
-                    text1: getErrorText(error, t('errors.statusChangeFailed')),
-                  }),
-                ),
+            this.runChange(
+              () => this.deps.closeSupply(id, status, this.signal),
+              'supplies.statusChanged',
+              'errors.statusChangeFailed',
             ),
         },
       ],
@@ -176,41 +181,27 @@ export class SuppliesController extends ListScreenController<Supply, SupplyFilte
   deleteSupply = (supply: Supply): void => {
     const id = supply.id;
     if (typeof id !== 'number') return;
-    this.deps.dialog({
+    askDestructive(this.deps, {
       title: t('supplies.deleteSupply'),
       message: t('supplies.confirmDelete'),
-      buttons: [
-        { text: t('cancel'), style: 'cancel' },
-        {
-          text: t('delete'),
-          style: 'destructive',
-          onPress: () =>
-            void this.deps.removeSupply(id, this.signal).then(
-              () =>
-                this.whileOpen(() => {
-                  this.deps.toast({ type: 'success', text1: t('supplies.supplyDeleted') });
-                  return this.list.refresh();
-                }),
-              (error: unknown) =>
-                this.whileOpen(() =>
-                  this.deps.toast({ type: 'error', text1: getErrorText(error, t('errors.deleteFailed')) }),
-                ),
-            ),
-        },
-      ],
+      action: t('delete'),
+      onConfirm: () =>
+        this.runChange(
+          () => this.deps.removeSupply(id, this.signal),
+          'supplies.supplyDeleted',
+          'errors.deleteFailed',
+        ),
     });
   };
 
   deleteSelected = (): void => {
     const ids = [...this.state.selection];
     if (ids.length === 0 || this.state.deleting) return;
-    this.deps.dialog({
+    askDestructive(this.deps, {
       title: t('supplies.bulkDeleteButton'),
       message: t('supplies.bulkDeleteConfirm', { count: ids.length }),
-      buttons: [
-        { text: t('cancel'), style: 'cancel' },
-        { text: t('delete'), style: 'destructive', onPress: () => void this.runBulkDelete(ids) },
-      ],
+      action: t('delete'),
+      onConfirm: () => void this.runBulkDelete(ids),
     });
   };
 

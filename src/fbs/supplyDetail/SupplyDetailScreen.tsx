@@ -32,6 +32,17 @@ function TransferDialog({
   controller: SupplyDetailController;
 }) {
   const busy = state.transferring;
+  // A new supply's name and the search among existing ones: both are supply names.
+  const nameInput = (placeholder: string, value: string, onChangeText: (text: string) => void) => (
+    <Input
+      containerStyle={styles.input}
+      placeholder={placeholder}
+      maxLength={SUPPLY_NAME_LIMIT}
+      editable={!busy}
+      value={value}
+      onChangeText={onChangeText}
+    />
+  );
   return (
     <Dialog
       visible={!!state.transferOrder}
@@ -71,24 +82,10 @@ function TransferDialog({
             />
           </View>
           {state.mode === 'new' ? (
-            <Input
-              containerStyle={styles.input}
-              placeholder={t('name')}
-              maxLength={SUPPLY_NAME_LIMIT}
-              editable={!busy}
-              value={state.newName}
-              onChangeText={controller.setNewName}
-            />
+            nameInput(t('name'), state.newName, controller.setNewName)
           ) : (
             <>
-              <Input
-                containerStyle={styles.input}
-                placeholder={t('supplyTransfer.search')}
-                maxLength={SUPPLY_NAME_LIMIT}
-                editable={!busy}
-                value={state.search}
-                onChangeText={controller.setSearch}
-              />
+              {nameInput(t('supplyTransfer.search'), state.search, controller.setSearch)}
               {state.searching ? (
                 <ActivityIndicator color={colors.primary} />
               ) : (

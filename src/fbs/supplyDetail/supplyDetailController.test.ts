@@ -1,7 +1,6 @@
 import { SupplyDetailController, TARGET_SEARCH_MS, type SupplyDetailDeps } from './supplyDetailController';
-import { createFakeClock } from '@/core/testing/fakeClock';
-import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import type { Supply } from '@/records/fbs';
+import { openController } from '@test/support/controllerHarness';
 import { flush } from '@test/support/waits';
 import { createServerState } from '@/core/serverState';
 import { recordInvalidations } from '@/core/serverState/testing/invalidations';
@@ -24,27 +23,25 @@ const supply: Supply = {
 };
 
 function setup(overrides: Partial<SupplyDetailDeps> = {}, supplyId = 3) {
-  const clock = createFakeClock();
-  const dialogs = createRecordingDialogs();
   const opened: string[] = [];
   const serverState = createServerState();
   const invalidated = recordInvalidations(serverState);
-  const deps: SupplyDetailDeps = {
+  const create = (deps: SupplyDetailDeps) => {
+    const controller = new SupplyDetailController(deps, supplyId);
+    controller.setRoles(['WAREHOUSE']);
+    return controller;
+  };
+  const run = openController(create, {
     getSupplyById: jest.fn(async () => supply),
     findSupply: jest.fn(async () => ({ rows: [{ id: 3 }, { id: 8, name: 'WB-8' }] })),
     transferOrderToSupply: jest.fn(async () => ({ id: 9, name: 'WB-9' })),
     updateLabel: jest.fn(async () => ({ id: 10, labelsPath: 'wb/10.pdf' })),
     apiBase: () => 'https://seller.example/api/',
     openUrl: jest.fn(async (url: string) => void opened.push(url)),
-    dialog: dialogs.show,
-    clock,
     serverState,
     ...overrides,
-  };
-  const controller = new SupplyDetailController(deps, supplyId);
-  controller.setRoles(['WAREHOUSE']);
-  controller.open();
-  return { controller, deps, clock, dialogs, opened, invalidated };
+  });
+  return { ...run, opened, invalidated };
 }
 
 describe('supply detail', () => {
@@ -70,8 +67,8 @@ describe('supply detail', () => {
     expect(run.controller.state.newName).toBe('WB-3');
     run.controller.setNewName('');
     run.controller.submit();
-    expect(run.dialogs.shown[0]?.title).toBe('Перенести заказ для довоза');
-    run.dialogs.press('Подтверждение');
+    expect(run.dialogs[0]?.title).toBe('Перенести заказ для довоза');
+    run.press('Подтверждение');
     await flush();
     expect(run.deps.transferOrderToSupply).toHaveBeenCalledWith(3, 10, undefined, '', SIGNAL);
     // The order lists reload when they next come into view.
@@ -108,10 +105,10 @@ describe('supply detail', () => {
     );
     expect(run.controller.state.targets.map((row) => row.id)).toEqual([8]);
     run.controller.submit();
-    expect(run.dialogs.shown).toEqual([]);
+    expect(run.dialogs).toEqual([]);
     run.controller.chooseTarget({ id: 8 });
     run.controller.submit();
-    run.dialogs.press('Подтверждение');
+    run.press('Подтверждение');
     await flush();
     expect(run.deps.transferOrderToSupply).toHaveBeenCalledWith(3, 10, 8, undefined, SIGNAL);
   });
@@ -123,7 +120,7 @@ describe('supply detail', () => {
     await run.controller.load();
     run.controller.openTransfer(supply.orders![0]!);
     run.controller.submit();
-    run.dialogs.press('Подтверждение');
+    run.press('Подтверждение');
     await flush();
     expect(run.controller.state).toMatchObject({
       error: 'Не удалось перенести заказ',

@@ -8,7 +8,7 @@ import { useAuth } from '@/session/providers';
 import { computeRoleAccess } from '@/session/access/roleAccess';
 import { DateField } from '@/ui/DateField';
 import { DialogActions } from '@/ui/DialogActions';
-import { Chip, Dialog, Input } from '@/ui/kit';
+import { Chip, Dialog, SearchInput } from '@/ui/kit';
 import { openOrderEditor, type DrawerNavigation } from '@/ui/openEditors';
 import { PagedList } from '@/ui/PagedList';
 import { TaskWidget } from '@/ui/TaskWidget';
@@ -175,17 +175,13 @@ export function AllOrdersScreen() {
   const header = (
     <View>
       <View style={styles.searchBar}>
-        <Input
+        <SearchInput
           testID="orders-search"
           containerStyle={styles.search}
           value={state.search}
           onChangeText={controller.setSearch}
           placeholder={t('search')}
-          leftIcon={<Ionicons name="search" size={18} color={colors.textSecondary} />}
-          rightIcon={
-            state.search ? <Ionicons name="close-circle" size={18} color={colors.textSecondary} /> : undefined
-          }
-          onRightIconPress={controller.clearSearch}
+          onClear={controller.clearSearch}
         />
         <Pressable
           testID="orders-filters-button"

@@ -1,13 +1,11 @@
 import { httpClient } from '@/core/httpClient';
 import { display } from '@/core/errorText';
 import { t } from '@/i18n';
-import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import type { DocumentPick } from '@/platform/documentPicker';
-import { installToast } from '@/platform/toast';
-import { createRecordingToast } from '@/platform/toast.fake';
 import { markingService } from '@/services/markingService';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { ServerTask } from '@/vocabulary';
+import { installRecordingFeedback } from '@test/support/recordingFeedback';
 
 import { MarkingPdfImportController } from './markingPdfImportController';
 
@@ -23,18 +21,16 @@ const task = (status: string, id = 70): ServerTask => ({
 });
 
 function harness(pick: DocumentPick = { kind: 'picked', file: pdf }) {
-  const dialogs = createRecordingDialogs();
-  const toast = createRecordingToast();
-  installToast(toast);
+  const feedback = installRecordingFeedback();
   const completed: number[] = [];
   const controller = new MarkingPdfImportController(5, 3, () => completed.push(1), {
     marking: markingService,
     picker: { pickDocument: async () => pick },
-    dialog: dialogs.show,
+    dialog: feedback.dialogs.show,
     showError: (error) => display(t, error),
   });
   controller.open();
-  return { controller, dialogs, toast, completed };
+  return { controller, feedback, completed };
 }
 
 describe('the marking PDF import', () => {
@@ -68,25 +64,27 @@ describe('the marking PDF import', () => {
     ['too large', { ...pdf, size: 10485761 }],
     ['not a PDF by name', { ...pdf, name: 'codes.png' }],
   ])('refuses a file %s on the device', async (_case, file) => {
-    const { controller, dialogs } = harness({ kind: 'picked', file });
+    const { controller, feedback } = harness({ kind: 'picked', file });
     await controller.start();
-    expect(dialogs.shown).toEqual([{ title: 'Ошибка', message: 'Выберите PDF до 10 МБ.' }]);
+    expect(feedback.dialogs.shown).toEqual([{ title: 'Ошибка', message: 'Выберите PDF до 10 МБ.' }]);
     expect(api.server.find()).toHaveLength(0);
   });
 
   it('stops before the upload without a token, and shows a refused upload', async () => {
     api.server.once('GET', '/api/print-gateways/csrf', { body: { token: '  ' } });
     const upload = jest.spyOn(httpClient, 'postFormData');
-    const { controller, toast } = harness();
+    const { controller, feedback } = harness();
     await controller.start();
     expect(upload).not.toHaveBeenCalled();
-    expect(toast.shown).toHaveLength(1);
+    expect(feedback.toastMessages).toHaveLength(1);
     expect(controller.state.busy).toBe(false);
 
     api.server.once('GET', '/api/print-gateways/csrf', { body: { token: 't' } });
     upload.mockRejectedValue({ response: { status: 409, data: { error: 'error_pdf_marking_import_busy' } } });
     await controller.start();
-    expect(toast.shown[1].text1).toBe('Очередь импорта занята. Дождитесь завершения текущего задания.');
+    expect(feedback.toastMessages[1]!.text1).toBe(
+      'Очередь импорта занята. Дождитесь завершения текущего задания.',
+    );
   });
 
   it('takes each task completion once and reads the order again only after a finished import', async () => {

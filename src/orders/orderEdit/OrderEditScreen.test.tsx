@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { ApplicationData } from '@/records/application';
+import { buildApplicationData } from '@test/support/applicationData';
 import { installRecordingFeedback } from '@test/support/recordingFeedback';
 import { OrderEditScreen } from './OrderEditScreen';
 
@@ -32,13 +33,11 @@ jest.mock('@/prices/screens', () => {
 });
 
 const data = (roles: string[]): ApplicationData =>
-  ({
-    user: {
-      roles,
-      client: { clientOrganizations: [{ id: 1, organization: { shortName: 'ООО Лён' } }] },
-    },
+  buildApplicationData({
+    user: { roles },
+    organizations: [{ id: 1, organization: { shortName: 'ООО Лён' } }],
     warehouses: [{ id: 1, clientId: 7, name: 'Основной склад' }],
-  }) as unknown as ApplicationData;
+  });
 
 const fbs = {
   id: 3004,

@@ -26,6 +26,14 @@ const DELIVERY_POINTS = ['PICKUP', 'COURIER', 'POST'] as const;
 const options = <V extends string>(values: readonly V[], prefix: string): SelectOption<V>[] =>
   values.map((value) => ({ value, label: t(`${prefix}${value}`) }));
 
+/** The warehouses with an id, as the options of a warehouse field. */
+const warehouseChoices = (
+  list: readonly { id?: number | null; name?: string | null }[],
+): SelectOption<number>[] =>
+  list.flatMap((warehouse) =>
+    typeof warehouse.id === 'number' ? [{ value: warehouse.id, label: warehouse.name ?? '' }] : [],
+  );
+
 interface Props {
   state: OrderEditState;
   controller: OrderEditController;
@@ -44,9 +52,7 @@ export function OrderFormCard({ state, controller, data }: Props) {
   });
   const canEdit = controller.canEdit;
   const warehouses = order.type === 'FBM' ? state.marketplaceWarehouses : own;
-  const warehouseOptions = searchWarehouses(warehouses, '').flatMap((warehouse) =>
-    typeof warehouse.id === 'number' ? [{ value: warehouse.id, label: warehouse.name ?? '' }] : [],
-  );
+  const warehouseOptions = warehouseChoices(searchWarehouses(warehouses, ''));
   // A loaded order's own warehouse name stands until the saved order comes back.
   const warehousePlaceholder = order.warehouseName || t('selectWarehouse');
   const contractor = contractorPicker === 'supplier' ? order.supplier : order.buyer;
@@ -188,9 +194,7 @@ export function OrderFormCard({ state, controller, data }: Props) {
             label={t('stocksWarehouse')}
             value={order.stockWarehouseId}
             placeholder={t('selectWarehouse')}
-            options={own.flatMap((warehouse) =>
-              typeof warehouse.id === 'number' ? [{ value: warehouse.id, label: warehouse.name ?? '' }] : [],
-            )}
+            options={warehouseChoices(own)}
             onChange={controller.setStockWarehouse}
           />
         );

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
+import { memo, type ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '@/core/dates';
@@ -11,6 +11,7 @@ import { Button } from '@/ui/Button';
 import { DateField, FormField } from '@/ui/form';
 import { formatBackendMessage } from '@/ui/formatBackendMessage';
 import { borderRadius, colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
+import { SheetTitle } from '@/ui/TitleBar';
 import { getProductArticle, getProductDisplayBarcode } from '@/vocabulary/productDisplay';
 import { detailFields, productVat, rowProfit } from '../orderForm';
 import { orderDayDate, pickedRowDate, rowKeyOf, rowSum, unitPrice } from '../orderRules';
@@ -91,49 +92,38 @@ const OrderRow = memo(function OrderRow({
           {article ? <Text style={styles.info}>{`${t('article')}: ${article}`}</Text> : null}
           {barcode ? <Text style={styles.info}>{`${t('products.barcode')}: ${barcode}`}</Text> : null}
         </View>
-        <Pressable
+        <RowAction
           testID={`order-product-details-${key}`}
-          accessibilityRole="button"
-          accessibilityLabel={t('orders.productDetails')}
+          label={t('orders.productDetails')}
+          icon="create-outline"
           onPress={() => controller.openProductDetails(row)}
-          hitSlop={6}
-        >
-          <Ionicons name="create-outline" size={20} color={colors.primary} />
-        </Pressable>
+        />
         {saved && product?.id != null ? (
-          <Pressable
+          <RowAction
             testID={`order-product-label-${key}`}
-            accessibilityRole="button"
-            accessibilityLabel={t('productLabel.title')}
+            label={t('productLabel.title')}
+            icon="print-outline"
             onPress={() => controller.openLabel(row)}
-            hitSlop={6}
-          >
-            <Ionicons name="print-outline" size={20} color={colors.primary} />
-          </Pressable>
+          />
         ) : null}
-        <Pressable
+        <RowAction
           testID={`order-product-remove-${key}`}
-          accessibilityRole="button"
-          accessibilityLabel={t('orders.removeProduct')}
+          label={t('orders.removeProduct')}
+          icon="trash-outline"
+          color={colors.error}
           onPress={() => controller.removeProductFromOrder(key)}
-          hitSlop={6}
-        >
-          <Ionicons name="trash-outline" size={20} color={colors.error} />
-        </Pressable>
+        />
       </View>
       <View style={styles.edit}>
         <View style={styles.quantity}>
           <Text style={styles.label}>{t('quantity')}</Text>
           <View style={styles.line}>
-            <Pressable
+            <QuantityStep
               testID={`order-product-minus-${key}`}
-              accessibilityRole="button"
-              accessibilityLabel={`${t('quantityLess')}: ${productName}`}
-              style={styles.step}
+              label={`${t('quantityLess')}: ${productName}`}
+              mark="−"
               onPress={() => controller.updateProductQuantity(key, quantity - 1)}
-            >
-              <Text style={styles.stepText}>−</Text>
-            </Pressable>
+            />
             <NumberText
               testID={`order-product-quantity-${key}`}
               accessibilityLabel={`${t('quantity')}: ${productName}`}
@@ -146,15 +136,12 @@ const OrderRow = memo(function OrderRow({
               }}
               onRefusedText={(text) => controller.refusedQuantityText(key, text)}
             />
-            <Pressable
+            <QuantityStep
               testID={`order-product-plus-${key}`}
-              accessibilityRole="button"
-              accessibilityLabel={`${t('quantityMore')}: ${productName}`}
-              style={styles.step}
+              label={`${t('quantityMore')}: ${productName}`}
+              mark="+"
               onPress={() => controller.updateProductQuantity(key, quantity + 1)}
-            >
-              <Text style={styles.stepText}>+</Text>
-            </Pressable>
+            />
           </View>
         </View>
         <NumberText
@@ -346,16 +333,7 @@ function ProductDetailsSheet({
     >
       <View style={styles.sheetVeil}>
         <View style={styles.sheet} testID="order-product-details">
-          <View style={styles.titleLine}>
-            <Text style={styles.title}>{t('orders.productDetails')}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('close')}
-              onPress={controller.closeProductDetails}
-            >
-              <Ionicons name="close" size={22} color={colors.textSecondary} />
-            </Pressable>
-          </View>
+          <SheetTitle title={t('orders.productDetails')} onClose={controller.closeProductDetails} />
           <ScrollView contentContainerStyle={styles.sheetBody}>
             {row
               ? detailFields(order, row).map((field) => {
@@ -442,6 +420,36 @@ function ProductDetailsSheet({
         </View>
       </View>
     </AppModal>
+  );
+}
+
+interface RowButtonProps {
+  testID: string;
+  /** What a screen reader says for the button. */
+  label: string;
+  onPress: () => void;
+}
+
+/** An icon button of a product row (details, label, removal). */
+function RowAction({
+  icon,
+  color = colors.primary,
+  label,
+  ...props
+}: RowButtonProps & { icon: ComponentProps<typeof Ionicons>['name']; color?: string }) {
+  return (
+    <Pressable {...props} accessibilityRole="button" accessibilityLabel={label} hitSlop={6}>
+      <Ionicons name={icon} size={20} color={color} />
+    </Pressable>
+  );
+}
+
+/** One step down or up of a row's quantity. */
+function QuantityStep({ mark, label, ...props }: RowButtonProps & { mark: string }) {
+  return (
+    <Pressable {...props} accessibilityRole="button" accessibilityLabel={label} style={styles.step}>
+      <Text style={styles.stepText}>{mark}</Text>
+    </Pressable>
   );
 }
 

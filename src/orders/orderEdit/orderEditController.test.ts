@@ -10,6 +10,7 @@ import { markingCode } from '@test/support/scanDriver';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { flush, until } from '@test/support/waits';
 import type { Order } from '@/records/order';
+import { buildApplicationData } from '@test/support/applicationData';
 import { recordingFeedback } from '@test/support/recordingFeedback';
 import { createReceiptServices } from '../receipt/createReceiptServices';
 import { OrderEditController, type OrderEditDeps, type OrderEditParams } from './orderEditController';
@@ -20,14 +21,10 @@ startLoopbackApi();
 const shown = (text: string) => markTextToShow(new Error(text));
 
 const appData = (organizations: number[] = [11], services: string[] = []): ApplicationData =>
-  ({
-    user: {
-      client: {
-        clientOrganizations: organizations.map((id) => ({ id, organization: { shortName: `ООО ${id}` } })),
-        services,
-      },
-    },
-  }) as unknown as ApplicationData;
+  buildApplicationData({
+    services,
+    organizations: organizations.map((id) => ({ id, organization: { shortName: `ООО ${id}` } })),
+  });
 
 const ball: Product = { id: 501, name: 'Мяч', price: 300, organizationId: 12 };
 const cone: Product = { id: 502, name: 'Фишка', price: 40 };

@@ -33,6 +33,7 @@ import { BarcodeEntry, NOT_FOUND_VIBRATION } from './barcodeEntry';
 import { MarketplaceWarehouses } from './marketplaceWarehouses';
 import { OrderRows } from './orderRows';
 import { initialRowSheetsState, RowSheets, type CellPickerMode, type RowSheetsState } from './rowSheets';
+import { askDestructive } from '@/core/destructiveQuestion';
 
 export type { CellPickerMode } from './rowSheets';
 export type OrderTab = 'order' | 'boxes' | 'prices';
@@ -572,18 +573,12 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState, Ord
   reverseMovement = (): void => {
     const id = this.order.id;
     if (!this.canReverse || id == null || this.isBusy || this.state.changed) return;
-    this.deps.dialog({
+    askDestructive(this.deps, {
       title: t('movement.reverse_confirm_title'),
       message: t('movement.reverse_confirm_hint'),
-      buttons: [
-        { text: t('cancel'), style: 'cancel' },
-        {
-          text: t('movement.reverse'),
-          style: 'destructive',
-          // Two questions confirmed (two taps before the first answer) still send one reversal.
-          onPress: () => void this.exclusive('reverse', () => this.runReversal(id)),
-        },
-      ],
+      action: t('movement.reverse'),
+      // Two questions confirmed (two taps before the first answer) still send one reversal.
+      onConfirm: () => void this.exclusive('reverse', () => this.runReversal(id)),
     });
   };
 

@@ -5,6 +5,7 @@ import type { Order, OrderProduct } from '@/records/order';
 import type { Product } from '@/records/product';
 import { withField } from '@/core/recordEditor';
 import { addProduct, isNegativeWholeText, removeRows, rowMatches, updateRows } from '../orderRules';
+import { askDestructive } from '@/core/destructiveQuestion';
 
 /** What the editor lends its rows. */
 export interface OrderRowsHost {
@@ -41,17 +42,11 @@ export class OrderRows {
 
   remove = (key: number): void => {
     if (this.host.locked()) return;
-    this.host.dialog({
+    askDestructive(this.host, {
       title: t('orders.removeProduct'),
       message: t('orders.removeProductConfirm'),
-      buttons: [
-        { text: t('cancel'), style: 'cancel' },
-        {
-          text: t('delete'),
-          style: 'destructive',
-          onPress: () => this.host.editRows((order) => removeRows(order, key)),
-        },
-      ],
+      action: t('delete'),
+      onConfirm: () => this.host.editRows((order) => removeRows(order, key)),
     });
   };
 

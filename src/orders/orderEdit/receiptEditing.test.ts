@@ -1,13 +1,13 @@
 import { serverState } from '@/core/serverState';
 import { recordInvalidations } from '@/core/serverState/testing/invalidations';
-import { createRecordingDialogs } from '@/platform/dialogs/fake';
-import { createRecordingToast } from '@/platform/toast.fake';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { ApplicationData } from '@/records/application';
 import type { WarehouseCell } from '@/records/warehouse';
 
 import type { RecordedRequest } from '@test/fakeServer';
 import { buildScanField } from '@test/support/scanField';
+import { buildApplicationData } from '@test/support/applicationData';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import { flush, until } from '@test/support/waits';
 import { receiptDifferences } from '../receipt/receiptRules';
 import type { Order } from '@/records/order';
@@ -35,12 +35,12 @@ const PURCHASE = {
 const queryOf = (request: RecordedRequest, key: string) => request.query.find(([name]) => name === key)?.[1];
 const task = (status: string) => ({ id: 40, type: 'INTRODUCE_WMS_ITEMS_TASK', status, progress: 0 });
 
-const appData = (fields: Record<string, unknown> = {}) =>
-  ({
-    user: { client: { clientOrganizations: [{ id: 3 }], currencyRatio: 0, services: [] } },
+const appData = (): ApplicationData =>
+  buildApplicationData({
+    client: { currencyRatio: 0 },
+    organizations: [{ id: 3 }],
     currencyRates: { USD: 90, EUR: 100 },
-    ...fields,
-  }) as unknown as ApplicationData;
+  });
 
 /** A server that keeps the orders it was sent, with the purchase, the catalogue and two cells. */
 function serve() {
@@ -74,20 +74,19 @@ function serve() {
 }
 
 function open(params: OrderEditParams, data = appData()) {
-  const toast = createRecordingToast();
-  const dialogs = createRecordingDialogs();
+  const feedback = recordingFeedback();
   const controller = createOrderEditController(params, {
     applicationData: () => data,
     goBack: jest.fn(),
-    toast: toast.show,
-    dialog: dialogs.show,
+    ...feedback.feedback,
   });
   controller.open();
   const scan = buildScanField({ onCommand: (code) => controller.handleOrderBarcode(code) });
   return {
     controller,
-    dialogs,
-    errors: () => toast.shown.filter((message) => message.type === 'error').map((message) => message.text1),
+    dialogs: feedback.dialogs,
+    errors: () =>
+      feedback.toastMessages.filter((message) => message.type === 'error').map((message) => message.text1),
     rows: () =>
       (controller.order.products ?? []).map((row) => [row.productId, row.quantity, row.cellId ?? null]),
     async scan(...codes: string[]) {
@@ -370,7 +369,7 @@ describe('the receipt currency', () => {
     await until(() => run.controller.order.id === 5);
     run.controller.receipt.changeReceiptCurrency(currency);
     if (expected === 'dialog') {
-      expect(run.dialogs.shown.map((dialog) => [dialog.title, dialog.message])).toEqual([
+      expect(run.dialogs.map((dialog) => [dialog.title, dialog.message])).toEqual([
         ['Ошибка', 'Не удалось определить курс валюты. Проверьте настройки курса.'],
       ]);
       expect(run.controller.order).toMatchObject(fields);
@@ -393,7 +392,7 @@ describe('the receipt currency', () => {
     expect(run.controller.state.changed).toBe(true);
     run.controller.receipt.setRateText('0');
     run.controller.receipt.commitRate();
-    expect(run.dialogs.shown).toHaveLength(1);
+    expect(run.dialogs).toHaveLength(1);
     expect(run.controller.state.receipt.rateText).toBe('12.5');
     expect(run.controller.order.currencyCurs).toBe(12.5);
     run.controller.close();

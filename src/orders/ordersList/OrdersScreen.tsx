@@ -7,7 +7,7 @@ import { Button } from '@/ui/Button';
 import { Dialog } from '@/ui/Dialog';
 import { FilterPanel } from '@/ui/FilterPanel';
 import { FloatingButton, FLOATING_BUTTON_ROOM } from '@/ui/FloatingButton';
-import { Input } from '@/ui/Input';
+import { SearchInput } from '@/ui/SearchInput';
 import { Loading } from '@/ui/Loading';
 import { OrderCard } from '@/ui/OrderCard';
 import { PagedList, useListScreen } from '@/ui/PagedList';
@@ -103,17 +103,14 @@ export function OrdersScreen({ navigation, route }: ScreenProps<ListRoute>) {
   const removing = state.removing;
   const header = (
     <View style={styles.header}>
-      <Input
+      <SearchInput
         testID="orders-search"
         placeholder={t('orders.search')}
         autoCorrect={false}
+        iconSize={16}
         value={state.search}
         onChangeText={controller.setSearch}
-        leftIcon={<Ionicons name="search" size={16} color={colors.textSecondary} />}
-        rightIcon={
-          state.search ? <Ionicons name="close-circle" size={16} color={colors.textSecondary} /> : undefined
-        }
-        onRightIconPress={controller.clearSearch}
+        onClear={controller.clearSearch}
       />
       <View style={styles.controls}>
         {selectable ? (

@@ -1,9 +1,7 @@
 import { createServerState } from '@/core/serverState';
-import { createFakeClock } from '@/core/testing/fakeClock';
-import { createRecordingDialogs } from '@/platform/dialogs/fake';
-import type { ToastMessage } from '@/platform/toast';
 import type { OrderType } from '@/vocabulary';
 import { markTextToShow } from '@/core/errors';
+import { openController } from '@test/support/controllerHarness';
 import { flush } from '@test/support/waits';
 import type { Order } from '@/records/order';
 import { ORDER_SEARCH_MS, OrdersListController, type OrdersListDeps } from './ordersListController';
@@ -12,32 +10,17 @@ const orders = (from: number, count: number, extra: Partial<Order> = {}): Order[
   Array.from({ length: count }, (_, i) => ({ id: from + i, status: 'CREATED', ...extra }));
 
 function setup(type: OrderType = 'RETAIL', overrides: Partial<OrdersListDeps> = {}) {
-  const clock = createFakeClock();
-  const dialogs = createRecordingDialogs();
-  const toasts: ToastMessage[] = [];
-  const deps: OrdersListDeps = {
+  const run = openController((deps: OrdersListDeps) => new OrdersListController(type, deps), {
     findOrder: jest.fn(async () => ({ rows: orders(1, 3), count: 3 })),
     updateStatus: jest.fn(async () => undefined),
     removeOrder: jest.fn(async () => undefined),
     returnStockForOrder: jest.fn(async () => undefined),
     openOrder: jest.fn(),
     newOrder: jest.fn(),
-    toast: (message) => void toasts.push(message),
-    dialog: dialogs.show,
-    clock,
     serverState: createServerState(),
     ...overrides,
-  };
-  const controller = new OrdersListController(type, deps);
-  controller.open();
-  return {
-    controller,
-    deps,
-    clock,
-    dialogs,
-    toasts,
-    calls: () => (deps.findOrder as jest.Mock).mock.calls.map(([request]) => request),
-  };
+  });
+  return { ...run, calls: () => (run.deps.findOrder as jest.Mock).mock.calls.map(([request]) => request) };
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -155,11 +138,11 @@ describe('order lists', () => {
     run.controller.openStatusPicker();
     expect(run.controller.workflow()).toContain('SEND');
     run.controller.chooseStatus('SEND');
-    expect(run.dialogs.shown[0]).toMatchObject({
+    expect(run.dialogs[0]).toMatchObject({
       title: 'Массовое изменение статуса',
       message: 'Изменить статус у 3 заказов на «Отправлен»?',
     });
-    run.dialogs.press('Подтверждение');
+    run.press('Подтверждение');
     await flush();
     expect(updateStatus.mock.calls.map(([id, status]) => [id, status])).toEqual([
       [1, 'SEND'],
@@ -172,7 +155,7 @@ describe('order lists', () => {
 
     updateStatus.mockImplementation(async () => undefined);
     run.controller.chooseStatus('SEND');
-    run.dialogs.press('Подтверждение');
+    run.press('Подтверждение');
     await flush();
     expect(run.controller.state.selection.size).toBe(0);
     expect(run.toasts[1]).toMatchObject({ type: 'success' });
@@ -194,7 +177,7 @@ describe('order lists', () => {
       run.controller.askRemove({ id: 5, deleted: true, writeOffStocks: true });
       run.controller.confirmRemove();
       await flush();
-      expect(run.dialogs.shown).toHaveLength(0);
+      expect(run.dialogs).toHaveLength(0);
       expect(run.deps.returnStockForOrder).not.toHaveBeenCalled();
       expect(run.deps.removeOrder).toHaveBeenCalledWith(5, false);
       expect(run.toasts).toEqual([{ type: 'success', text1: 'Заказ восстановлен' }]);
@@ -206,15 +189,15 @@ describe('order lists', () => {
       await flush();
       run.controller.askRemove({ id: 5, writeOffStocks: true });
       run.controller.confirmRemove();
-      expect(run.dialogs.shown[0]).toMatchObject({ title: 'Вернуть остатки' });
-      run.dialogs.press('Нет');
+      expect(run.dialogs[0]).toMatchObject({ title: 'Вернуть остатки' });
+      run.press('Нет');
       await flush();
       expect(run.deps.returnStockForOrder).not.toHaveBeenCalled();
       expect(run.deps.removeOrder).toHaveBeenCalledWith(5, true);
 
       run.controller.askRemove({ id: 6, writeOffStocks: true });
       run.controller.confirmRemove();
-      run.dialogs.press('Да');
+      run.press('Да');
       await flush();
       expect(run.deps.returnStockForOrder).toHaveBeenCalledWith(6);
       expect(run.deps.removeOrder).toHaveBeenLastCalledWith(6, true);
@@ -236,7 +219,7 @@ describe('order lists', () => {
       const before = run.calls().length;
       run.controller.askRemove({ id: 5, writeOffStocks: true });
       run.controller.confirmRemove();
-      run.dialogs.press('Да');
+      run.press('Да');
       await flush();
       expect(run.deps.removeOrder).not.toHaveBeenCalled();
       expect(run.toasts).toEqual([{ type: 'error', text1: 'Склад закрыт' }]);

@@ -1,8 +1,8 @@
-import { createRecordingToast } from '@/platform/toast.fake';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { WarehouseCell } from '@/records/warehouse';
 
 import type { RecordedRequest } from '@test/fakeServer';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import type { Order, OrderProduct } from '@/records/order';
 import { planLinesOf, type ReceiptPlan } from './receiptRules';
 import { createReceiptServices } from './createReceiptServices';
@@ -20,7 +20,7 @@ const CODE = '010460123456789021abcdefghijklm';
 const queryOf = (request: RecordedRequest, key: string) => request.query.find(([name]) => name === key)?.[1];
 
 function harness(receipt: Order, { marking = false, plan }: { marking?: boolean; plan?: ReceiptPlan } = {}) {
-  const toast = createRecordingToast();
+  const feedback = recordingFeedback();
   let latest: Order = { type: 'INCOME', status: 'CREATED', warehouseId: 9, organizationId: 3, ...receipt };
   const flags = { locked: false, added: 0 };
   const host: ReceiptHost = {
@@ -32,12 +32,12 @@ function harness(receipt: Order, { marking = false, plan }: { marking?: boolean;
     markingOptions: () => ({ validateProductCode: true }),
     productAdded: () => void flags.added++,
     services: createReceiptServices(),
-    toast: toast.show,
+    toast: feedback.feedback.toast,
   };
   const scanning = new ReceiptScanning(host);
   scanning.open();
   const rows = () => (latest.products ?? []).map((row) => [row.productId, row.quantity, row.cellId ?? null]);
-  const errors = () => toast.shown.map((message) => message.text1);
+  const errors = () => feedback.toastMessages.map((message) => message.text1);
   const change = (fields: Partial<Order>) => {
     const before = latest;
     latest = { ...latest, ...fields };
@@ -210,6 +210,22 @@ describe('marking codes', () => {
 });
 
 describe('the cell suggestion', () => {
+  /** A receipt of one shirt whose row went into the first cell, its suggestion read afresh. */
+  async function shirtPutInFirstCell() {
+    const { scanning } = harness({ products: [{ id: 4, productId: 1, product: SHIRT, quantity: 1 }] });
+    scanning.applyReceiptCell({ id: 4, productId: 1 }, CELLS[0], 0);
+    await scanning.refreshSuggestion();
+    return scanning;
+  }
+
+  /** The cells by id, one of them removed from the warehouse meanwhile. */
+  const serveCellsRemoved = (removed: string) =>
+    api.server.on('GET', '/api/warehouse/getCellById', (request) =>
+      queryOf(request, 'id') === removed
+        ? { status: 404, body: { error: 'cell_not_found' } }
+        : { body: CELLS.find((cell) => String(cell.id) === queryOf(request, 'id')) },
+    );
+
   it('offers the first stocked cell in the cell list, else none while stock is on hand', async () => {
     api.server.on('GET', '/api/wms/item/find', {
       body: {
@@ -220,9 +236,7 @@ describe('the cell suggestion', () => {
       },
     });
     api.server.on('GET', '/api/wms/fetchCell', { body: CELLS });
-    const { scanning } = harness({ products: [{ id: 4, productId: 1, product: SHIRT, quantity: 1 }] });
-    scanning.applyReceiptCell({ id: 4, productId: 1 }, CELLS[0], 0);
-    await scanning.refreshSuggestion();
+    const scanning = await shirtPutInFirstCell();
     expect(scanning.state.suggestion?.value).toEqual({ cell: CELLS[0], source: 'stock' });
 
     api.server.reset();
@@ -245,14 +259,8 @@ describe('the cell suggestion', () => {
         ],
       },
     });
-    api.server.on('GET', '/api/warehouse/getCellById', (request) =>
-      queryOf(request, 'id') === '104'
-        ? { status: 404, body: { error: 'cell_not_found' } }
-        : { body: CELLS.find((cell) => String(cell.id) === queryOf(request, 'id')) },
-    );
-    const { scanning } = harness({ products: [{ id: 4, productId: 1, product: SHIRT, quantity: 1 }] });
-    scanning.applyReceiptCell({ id: 4, productId: 1 }, CELLS[0], 0);
-    await scanning.refreshSuggestion();
+    serveCellsRemoved('104');
+    const scanning = await shirtPutInFirstCell();
     expect(scanning.state.suggestion?.value).toEqual({ cell: CELLS[1], source: 'history' });
     expect(
       api.server.find('GET', '/api/warehouse/getCellById').map((request) => queryOf(request, 'id')),
@@ -270,14 +278,8 @@ describe('the cell suggestion', () => {
       const page = Number(queryOf(request, 'page'));
       return { body: { rows: history.slice(page - 1, page), count: history.length } };
     });
-    api.server.on('GET', '/api/warehouse/getCellById', (request) =>
-      queryOf(request, 'id') === '104'
-        ? { status: 404, body: { error: 'cell_not_found' } }
-        : { body: CELLS.find((cell) => String(cell.id) === queryOf(request, 'id')) },
-    );
-    const { scanning } = harness({ products: [{ id: 4, productId: 1, product: SHIRT, quantity: 1 }] });
-    scanning.applyReceiptCell({ id: 4, productId: 1 }, CELLS[0], 0);
-    await scanning.refreshSuggestion();
+    serveCellsRemoved('104');
+    const scanning = await shirtPutInFirstCell();
     expect(scanning.state.suggestion?.value).toEqual({ cell: CELLS[1], source: 'history' });
   });
 });

@@ -3,8 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { installToast } from '@/platform/toast';
-import { createRecordingToast } from '@/platform/toast.fake';
+import { installRecordingFeedback } from '@test/support/recordingFeedback';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { SectionRouteParams } from '@/ui/routes';
 import { ContractorsScreen } from './ContractorsScreen';
@@ -16,11 +15,11 @@ const Income = ({ route }: { route: { params?: { contractorId?: number } } }) =>
 );
 
 const api = startLoopbackApi();
-let toasts: ReturnType<typeof createRecordingToast>;
+let feedback: ReturnType<typeof installRecordingFeedback>;
 beforeEach(() => {
-  toasts = createRecordingToast();
-  installToast(toasts);
+  feedback = installRecordingFeedback();
 });
+afterEach(() => feedback.uninstall());
 
 function open() {
   const navigation = createNavigationContainerRef<Routes>();
@@ -46,7 +45,9 @@ describe('supplier directory screen', () => {
     expect(screen.queryByTestId('contractor-edit-kpp')).toBeNull();
     fireEvent.changeText(screen.getByTestId('contractor-edit-name'), 'Текстиль Плюс');
     fireEvent.press(screen.getByTestId('contractor-edit-save'));
-    await waitFor(() => expect(toasts.shown).toEqual([{ type: 'success', text1: 'Контрагент сохранён' }]));
+    await waitFor(() =>
+      expect(feedback.toastMessages).toEqual([{ type: 'success', text1: 'Контрагент сохранён' }]),
+    );
     const put = api.server.requests.find((request) => request.method === 'PUT');
     expect(put?.json).toEqual({ ...supplier, name: 'Текстиль Плюс' });
     expect(screen.queryByText('Редактирование контрагента')).toBeNull();

@@ -4,19 +4,18 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { installDialogs } from '@/platform/dialogs';
-import { createRecordingDialogs } from '@/platform/dialogs/fake';
-import { installToast } from '@/platform/toast';
-import { createRecordingToast } from '@/platform/toast.fake';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { SectionRouteParams } from '@/ui/routes';
+import { buildApplicationData } from '@test/support/applicationData';
+import { installRecordingFeedback } from '@test/support/recordingFeedback';
 import { IncomeEditScreen } from './IncomeEditScreen';
 
 const mockAuth = {
-  applicationData: {
-    user: { roles: ['ADMIN'], client: { clientOrganizations: [{ id: 3 }] } },
+  applicationData: buildApplicationData({
+    user: { roles: ['ADMIN'] },
+    organizations: [{ id: 3 }],
     currencyRates: { USD: 90 },
-  },
+  }),
 };
 jest.mock('@/session/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
@@ -38,11 +37,11 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+let feedback: ReturnType<typeof installRecordingFeedback>;
 beforeEach(() => {
-  installDialogs(createRecordingDialogs());
-  installToast(createRecordingToast());
+  feedback = installRecordingFeedback();
 });
-afterEach(() => installDialogs(null));
+afterEach(() => feedback.uninstall());
 
 async function openEditor(params: SectionRouteParams['IncomeEdit']) {
   const navigation = createNavigationContainerRef<Routes>();

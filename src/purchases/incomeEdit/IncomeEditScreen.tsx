@@ -7,7 +7,7 @@ import { t } from '@/i18n';
 import { showToast } from '@/platform/toast';
 import type { Product } from '@/records/product';
 import { useAuth } from '@/session/AuthProvider';
-import { Button, FormField, IconButton, NumberField, SelectField } from '@/ui/kit';
+import { Button, FormField, IconButton, NumberField, SelectField, type NumberKind } from '@/ui/kit';
 import { Loading } from '@/ui/Loading';
 import type { ScreenProps } from '@/ui/routes';
 import { useStackHeader } from '@/ui/ScreenHeader';
@@ -22,7 +22,12 @@ import { DocumentCommentEditor } from '../pickers/DocumentCommentEditor';
 import { ProductSelectModal } from '../pickers/ProductSelectModal';
 import { ProductSelectWidget } from '../pickers/ProductSelectWidget';
 import { ArchivedIncomeProducts } from './ArchivedIncomeProducts';
-import { NAME_LIMIT, type IncomeEditController, type IncomeEditState } from './incomeEditController';
+import {
+  NAME_LIMIT,
+  type HeaderNumberField,
+  type IncomeEditController,
+  type IncomeEditState,
+} from './incomeEditController';
 import { incomeStyles as s } from './incomeEditStyles';
 import { incomeSettingsOf } from './incomeSettings';
 import { IncomeItemCard } from './IncomeItemCard';
@@ -69,6 +74,35 @@ function SelectButton({
   );
 }
 
+const HEADER_NUMBERS: Record<
+  HeaderNumberField,
+  { kind: NumberKind; label: string; placeholder: string; testID: string }
+> = {
+  currencyCurs: { kind: 'amount', label: 'currencyCurs', placeholder: '0.00', testID: 'income-rate' },
+  discountAmount: {
+    kind: 'signedAmount',
+    label: 'discountAmount',
+    placeholder: '0',
+    testID: 'income-discount',
+  },
+};
+
+/** A number of the purchase's header: its text as typed and its message are kept by the editor. */
+function HeaderNumber({ state, editor, field }: PartProps & { field: HeaderNumberField }) {
+  const { label, ...props } = HEADER_NUMBERS[field];
+  return (
+    <NumberField
+      {...props}
+      label={t(label)}
+      keyboardType="decimal-pad"
+      text={state.texts[field]}
+      error={state.messages[field]}
+      editable={!state.saving}
+      onChangeNumber={(text) => editor.setHeaderNumber(field, text)}
+    />
+  );
+}
+
 function HeaderFields({ state, editor, onPickSupplier }: PartProps & { onPickSupplier(): void }) {
   const { draft, saving } = state;
   const organizations = editor.settings.organizations;
@@ -100,17 +134,7 @@ function HeaderFields({ state, editor, onPickSupplier }: PartProps & { onPickSup
         testID="income-currency"
       />
       {draft.currency && draft.currency !== 'RUB' ? (
-        <NumberField
-          kind="amount"
-          label={t('currencyCurs')}
-          placeholder="0.00"
-          keyboardType="decimal-pad"
-          text={state.texts.currencyCurs}
-          error={state.messages.currencyCurs}
-          editable={!saving}
-          onChangeNumber={(text) => editor.setHeaderNumber('currencyCurs', text)}
-          testID="income-rate"
-        />
+        <HeaderNumber state={state} editor={editor} field="currencyCurs" />
       ) : null}
       {organizations.length > 1 ? (
         <SelectField<string | number>
@@ -128,17 +152,7 @@ function HeaderFields({ state, editor, onPickSupplier }: PartProps & { onPickSup
           testID="income-organization"
         />
       ) : null}
-      <NumberField
-        kind="signedAmount"
-        label={t('discountAmount')}
-        placeholder="0"
-        keyboardType="decimal-pad"
-        text={state.texts.discountAmount}
-        error={state.messages.discountAmount}
-        editable={!saving}
-        onChangeNumber={(text) => editor.setHeaderNumber('discountAmount', text)}
-        testID="income-discount"
-      />
+      <HeaderNumber state={state} editor={editor} field="discountAmount" />
       {stored && draft.status === 'PROCESSED' ? (
         <DocumentCommentEditor
           documentId={draft.id as number}
@@ -164,6 +178,18 @@ function HeaderFields({ state, editor, onPickSupplier }: PartProps & { onPickSup
 
 function OverheadSection({ state, editor }: PartProps) {
   const lines = state.draft.items?.length ?? 0;
+  // The overhead is typed either as an amount or as a percent of the basis.
+  const overheadField = (unit: string, text: string, onChange: (text: string) => void, testID: string) => (
+    <NumberField
+      kind="amount"
+      containerStyle={{ flex: 1 }}
+      placeholder={unit}
+      keyboardType="decimal-pad"
+      text={text}
+      onChangeNumber={onChange}
+      testID={testID}
+    />
+  );
   return (
     <View style={s.card}>
       <View style={s.between}>
@@ -172,25 +198,9 @@ function OverheadSection({ state, editor }: PartProps) {
       </View>
       <Text style={s.strong}>{t('overheadType')}</Text>
       <View style={s.row}>
-        <NumberField
-          kind="amount"
-          containerStyle={{ flex: 1 }}
-          placeholder="₽"
-          keyboardType="decimal-pad"
-          text={state.overheadAmount}
-          onChangeNumber={(text) => editor.setOverheadAmount(text)}
-          testID="income-overhead-amount"
-        />
+        {overheadField('₽', state.overheadAmount, editor.setOverheadAmount, 'income-overhead-amount')}
         <Text style={s.label}>{t('income.overhead_or_percent')}</Text>
-        <NumberField
-          kind="amount"
-          containerStyle={{ flex: 1 }}
-          placeholder="%"
-          keyboardType="decimal-pad"
-          text={state.overheadPercent}
-          onChangeNumber={(text) => editor.setOverheadPercent(text)}
-          testID="income-overhead-percent"
-        />
+        {overheadField('%', state.overheadPercent, editor.setOverheadPercent, 'income-overhead-percent')}
       </View>
       <View style={s.row}>
         <SelectField

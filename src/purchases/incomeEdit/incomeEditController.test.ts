@@ -1,10 +1,9 @@
 import { createServerState } from '@/core/serverState';
-import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import type { DocumentPick } from '@/platform/documentPicker';
-import { createRecordingToast } from '@/platform/toast.fake';
 import { contractorService } from '@/services/contractorService';
 import { incomeService } from '@/services/incomeService';
 import { sentRequest, startLoopbackApi } from '@/services/testing/loopback';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import { flush, until } from '@test/support/waits';
 import type { Income, IncomeItem } from '@/records/purchase';
 import { IncomeEditController, type IncomeEditParams } from './incomeEditController';
@@ -21,15 +20,13 @@ function setup(
   settings: Partial<IncomeSettings> = {},
   picks: DocumentPick[] = [],
 ) {
-  const toast = createRecordingToast();
-  const dialogs = createRecordingDialogs();
+  const feedback = recordingFeedback();
   const goBack = jest.fn();
   const sheetLines: IncomeItem[][] = [];
   const sheets: unknown[][] = [];
   const editor = new IncomeEditController(params, {
     serverState: createServerState(),
-    toast: toast.show,
-    dialog: dialogs.show,
+    ...feedback.feedback,
     goBack,
     incomes: {
       ...incomeService,
@@ -48,8 +45,8 @@ function setup(
   });
   editor.open();
   const toasts = () =>
-    toast.shown.map((shown) => [shown.type, shown.text1, shown.text2].filter(Boolean).join(' | '));
-  return { editor, toasts, dialogs, goBack, sheetLines, sheets };
+    feedback.toastMessages.map((shown) => [shown.type, shown.text1, shown.text2].filter(Boolean).join(' | '));
+  return { editor, toasts, feedback, goBack, sheetLines, sheets };
 }
 
 /** A purchase that passes every check. */
@@ -407,15 +404,15 @@ describe('purchase editor: opening, lines, overhead', () => {
 
   it('closes a stored purchase after the question and leaves without asking about the edits', async () => {
     api.server.on('GET', '/api/income/getIncomeById', { body: { id: 4, name: 'A', items: [] } });
-    const { editor, dialogs, goBack, toasts } = setup({ incomeId: 4 });
+    const { editor, feedback, goBack, toasts } = setup({ incomeId: 4 });
     await until(() => !editor.state.loading);
     editor.setName('B');
     editor.closeIncome();
-    expect(dialogs.shown[0]).toMatchObject({
+    expect(feedback.dialogs[0]).toMatchObject({
       title: 'Подтверждение',
       message: 'Вы уверены, что хотите закрыть закупку?',
     });
-    dialogs.press('Закрыть');
+    feedback.press('Закрыть');
     await until(() => goBack.mock.calls.length === 1);
     expect(api.server.last()).toMatchObject({
       path: '/api/income/updateIncomeStatus',

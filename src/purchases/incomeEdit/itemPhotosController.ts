@@ -10,6 +10,7 @@ import type { ToastMessage } from '@/platform/toast';
 import type { IncomeService } from '@/services/incomeService';
 import type { IncomeItem, IncomeItemImage } from '@/records/purchase';
 import { isStoredLine } from './incomeEditController';
+import { askDestructive } from '@/core/destructiveQuestion';
 
 export const MAX_LINE_PHOTOS = 10;
 const BOX_SIDE = 500;
@@ -190,13 +191,11 @@ export class ItemPhotosController extends Store<ItemPhotosState> {
 
   /** Asks, removes the photo on the server, then from the line; a failed removal keeps it. */
   confirmRemove = (image: IncomeItemImage): void => {
-    this.deps.dialog({
+    askDestructive(this.deps, {
       title: t('confirm'),
       message: t('income.delete_image_confirm'),
-      buttons: [
-        { text: t('cancel'), style: 'cancel' },
-        { text: t('delete'), style: 'destructive', onPress: () => void this.remove(image) },
-      ],
+      action: t('delete'),
+      onConfirm: () => void this.remove(image),
     });
   };
 

@@ -9,6 +9,7 @@ import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
 import type { IncomeService } from '@/services/incomeService';
 import type { Income } from '@/records/purchase';
+import { askDestructive } from '@/core/destructiveQuestion';
 
 /** The purchase list's query: the search as typed (also empty) and the current-only switch. */
 export interface PurchaseFilter {
@@ -84,13 +85,11 @@ export class PurchaseListController extends ListScreenController<Income, Purchas
   confirmRemove = (income: Income): void => {
     const id = income.id;
     if (!id) return;
-    this.deps.dialog({
+    askDestructive(this.deps, {
       title: t('confirm'),
       message: t('incomes.confirmRemove'),
-      buttons: [
-        { text: t('cancel'), style: 'cancel' },
-        { text: t('delete'), style: 'destructive', onPress: () => void this.remove(id) },
-      ],
+      action: t('delete'),
+      onConfirm: () => void this.remove(id),
     });
   };
 

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeAuth } from '@/app/testing/fakeSession';
-import { installToast } from '@/platform/toast';
-import { createRecordingToast } from '@/platform/toast.fake';
 import type { ClientRecord } from '@/records/application';
+import { installRecordingFeedback } from '@test/support/recordingFeedback';
 import { appData, flush } from '../testing/settingsHarness';
 import { CommonSettingsScreen } from './CommonSettingsScreen';
 
@@ -17,7 +16,7 @@ const settle = () => act(flush);
 
 beforeEach(() => {
   fakeAuth.reset();
-  installToast(createRecordingToast());
+  installRecordingFeedback();
 });
 
 describe('common settings screen', () => {

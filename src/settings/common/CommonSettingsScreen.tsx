@@ -1,9 +1,10 @@
 import { hasMarketplace } from '@/core/helpers';
 import { t } from '@/i18n';
 import { useAuth } from '@/session/AuthProvider';
-import { SettingItem, SettingsGroup, SwitchGroups } from '../form/SettingItem';
+import { ServerSwitchItem, SettingItem, SettingsGroup, SwitchGroups } from '../form/SettingItem';
 import { SettingsScroll } from '../form/SettingsScroll';
 import { useClientSettings } from '../form/useClientSettings';
+import type { SettingValue } from '../form/settingsValues';
 import { EXCLUDE_UNPLACED_STOCK, MARKING_GROUP, OTHER_GROUP, SCANNING_GROUP } from './commonSettingsRows';
 import { shownCodeOwner } from './commonSettingsController';
 import { createCommonSettingsController } from './createCommonSettingsController';
@@ -14,38 +15,31 @@ export function CommonSettingsScreen() {
   const stock = state.server[EXCLUDE_UNPLACED_STOCK]!;
   const marking = hasMarketplace(applicationData as Parameters<typeof hasMarketplace>[0], 'NATIONAL_CATALOG');
   const values = { ...state.values, validateCodeOwner: shownCodeOwner(state.values) };
-  const change = (key: string, value: unknown) => controller.change(key, value as boolean);
+  const change = (key: string, value: SettingValue) => controller.change(key, value);
   return (
     <SettingsScroll
       testID="common-settings"
-      ready={state.ready}
-      loading={state.loading}
-      onSave={() => void controller.save()}
+      state={state}
+      controller={controller}
+      groups={[SCANNING_GROUP]}
+      extra={{
+        [SCANNING_GROUP.title]: (
+          <SettingItem
+            type="switch"
+            testID="setting-pressAndHoldToScan"
+            label={t('settings.pressAndHoldToScan')}
+            tooltip={t('settings.pressAndHoldToScan_tooltip')}
+            value={state.pressAndHold}
+            onChange={(on) => void controller.handlePressAndHoldToScan(on)}
+          />
+        ),
+      }}
     >
-      <SwitchGroups
-        groups={[SCANNING_GROUP]}
-        state={state}
-        onChange={change}
-        extra={{
-          [SCANNING_GROUP.title]: (
-            <SettingItem
-              type="switch"
-              testID="setting-pressAndHoldToScan"
-              label={t('settings.pressAndHoldToScan')}
-              tooltip={t('settings.pressAndHoldToScan_tooltip')}
-              value={state.pressAndHold}
-              onChange={(on) => void controller.handlePressAndHoldToScan(on)}
-            />
-          ),
-        }}
-      />
       <SettingsGroup title={t('stocks.title')}>
-        <SettingItem
-          type="switch"
+        <ServerSwitchItem
           testID="setting-excludeUnplacedStock"
           label={t('stocks.excludeUnplacedStock')}
-          value={stock.on}
-          disabled={!stock.loaded || stock.saving}
+          row={stock}
           onChange={(on) => void controller.handleExcludeUnplacedStock(on)}
         />
       </SettingsGroup>

@@ -71,12 +71,9 @@ export class CommonSettingsController extends ClientSettingsController<CommonSet
     return values;
   }
 
-  protected override changed(values: Record<string, SettingValue>, key: string, value: SettingValue) {
-    if (value !== true) return values;
-    if (key === 'validateProductCode') return { ...values, doNotUpdateProductCodeInTasks: false };
-    if (key === 'doNotUpdateProductCodeInTasks') return { ...values, validateProductCode: false };
-    return values;
-  }
+  protected override readonly exclusiveSwitches = [
+    ['validateProductCode', 'doNotUpdateProductCodeInTasks'],
+  ] as const;
 
   protected savedSettings(values: Record<string, SettingValue>) {
     return { fields: {}, properties: Object.fromEntries(ROWS.map((row) => [row.key, values[row.key]])) };

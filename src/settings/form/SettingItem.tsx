@@ -8,7 +8,7 @@ import { SwitchRow } from '@/ui/form';
 import { Input } from '@/ui/Input';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { appTheme } from '@/ui/theme';
-import type { ClientSettingsState } from './clientSettingsController';
+import type { ClientSettingsState, ServerSwitch } from './clientSettingsController';
 import type { SettingValue, SwitchGroupSpec } from './settingsValues';
 
 const { colors, spacing, fontSize, borderRadius } = appTheme;
@@ -41,6 +41,17 @@ export type SettingItemProps = ItemBase &
       }
     | { type: 'select'; value: string; options: { value: string; label: string }[]; onPress?: () => void }
   );
+
+/** A switch the server stores apart from the form: usable once it is read, and not while it is written. */
+export function ServerSwitchItem({
+  row,
+  disabled,
+  ...item
+}: ItemBase & { row: ServerSwitch; onChange: (on: boolean) => void }) {
+  return (
+    <SettingItem type="switch" {...item} value={row.on} disabled={!row.loaded || row.saving || disabled} />
+  );
+}
 
 /** The label shown by a select row: its option's label, else the value itself. */
 export const selectLabel = (options: { value: string; label: string }[], value: string) =>

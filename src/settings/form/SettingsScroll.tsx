@@ -2,26 +2,45 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { appTheme } from '@/ui/theme';
-import { SaveButton } from './SettingItem';
+import type { ClientSettingsState } from './clientSettingsController';
+import type { SettingValue, SwitchGroupSpec } from './settingsValues';
+import { SaveButton, SwitchGroups } from './SettingItem';
 
-/** A client-settings screen: its groups in one scroll, Save below them (offered once the client has loaded). */
+interface SettingsForm {
+  change(key: string, value: SettingValue): void;
+  save(): Promise<unknown>;
+}
+
+/**
+ * A client-settings screen: its switch groups first, then the rows it draws itself, all in one scroll,
+ * and Save below them (offered once the client has loaded).
+ */
 export function SettingsScroll({
   testID,
+  state,
+  controller,
+  groups = [],
+  extra,
   children,
-  ready,
-  loading,
-  onSave,
 }: {
   testID: string;
-  children: ReactNode;
-  ready: boolean;
-  loading: boolean;
-  onSave: () => void;
+  state: ClientSettingsState;
+  controller: SettingsForm;
+  groups?: readonly SwitchGroupSpec[];
+  /** Rows drawn inside the switch groups, placed as `SwitchGroups` places them. */
+  extra?: Record<string, ReactNode>;
+  children?: ReactNode;
 }) {
   return (
     <ScrollView style={styles.screen} testID={testID}>
+      <SwitchGroups
+        groups={groups}
+        state={state}
+        onChange={(key, value) => controller.change(key, value)}
+        extra={extra}
+      />
       {children}
-      <SaveButton onPress={onSave} loading={loading} disabled={!ready} />
+      <SaveButton onPress={() => void controller.save()} loading={state.loading} disabled={!state.ready} />
     </ScrollView>
   );
 }

@@ -85,6 +85,9 @@ export abstract class ClientSettingsController<
     return this.data;
   }
 
+  /** Pairs of switches of which at most one is on: turning one on turns the other off. */
+  protected readonly exclusiveSwitches: readonly (readonly [string, string])[] = [];
+
   /** A row's change; screens with rows that depend on each other extend `changed`. */
   change(key: string, value: SettingValue): void {
     this.setState(
@@ -92,8 +95,11 @@ export abstract class ClientSettingsController<
     );
   }
 
-  protected changed(values: Record<string, SettingValue>, _key: string, _value: SettingValue) {
-    return values;
+  protected changed(values: Record<string, SettingValue>, key: string, value: SettingValue) {
+    if (value !== true) return values;
+    const pair = this.exclusiveSwitches.find((switches) => switches.includes(key));
+    const other = pair?.find((name) => name !== key);
+    return other ? { ...values, [other]: false } : values;
   }
 
   /** Checks before a Save; false stops it before anything is sent. */

@@ -4,7 +4,7 @@ import { t } from '@/i18n';
 import { Dialog } from '@/ui/Dialog';
 import { OptionRow } from '@/ui/OptionRow';
 import { appTheme } from '@/ui/theme';
-import { SettingItem, SwitchGroups } from '../form/SettingItem';
+import { ServerSwitchItem, SettingItem } from '../form/SettingItem';
 import { SettingsScroll } from '../form/SettingsScroll';
 import { useClientSettings } from '../form/useClientSettings';
 import { createOrdersSettingsController } from './createOrdersSettingsController';
@@ -26,15 +26,12 @@ function ServerSwitch({
   label: string;
   tooltip?: string;
 }) {
-  const row = state.server[name]!;
   return (
-    <SettingItem
-      type="switch"
+    <ServerSwitchItem
       testID={`setting-${name}`}
       label={t(label)}
       tooltip={tooltip ? t(tooltip) : undefined}
-      value={row.on}
-      disabled={!row.loaded}
+      row={state.server[name]!}
       onChange={(on) => controller.setServerSwitch(name, on)}
     />
   );
@@ -46,69 +43,63 @@ export function OrdersSettingsScreen() {
     <>
       <SettingsScroll
         testID="orders-settings"
-        ready={state.ready}
-        loading={state.loading}
-        onSave={() => void controller.save()}
-      >
-        <SwitchGroups
-          groups={ORDERS_GROUPS}
-          state={state}
-          onChange={(key, value) => controller.change(key, value)}
-          extra={{
-            requireMarkingOnFbsAssembly: (
-              <>
-                <ServerSwitch
-                  state={state}
-                  controller={controller}
-                  name={PACKING_SUMMARY}
-                  label="packingOverview.setting"
-                />
-                <SettingItem
-                  type="button"
-                  testID="setting-sortMode"
-                  label={t('sort_order_for_collect')}
-                  buttonText={sortOptions().find((mode) => mode.value === state.sortMode)!.label}
-                  variant="outline"
-                  onPress={() => controller.openSortDialog()}
-                />
-              </>
-            ),
-            'settings.printing': (
-              <SettingItem
-                type="input"
-                testID="setting-labelSchedule"
-                label={t('fbs_settings.labels_auto_update_time')}
-                tooltip={t('fbs_settings.labels_auto_update_time_tooltip')}
-                placeholder="09:00, 18:00"
-                value={state.schedule}
-                disabled={!state.ready}
-                onChange={(text) => controller.setSchedule(text)}
-              />
-            ),
-            notificationSound: (
-              <SettingItem
-                type="input"
-                testID="setting-notificationSoundVolume"
-                label={t('notification_sound_volume')}
-                keyboardType="numeric"
-                suffix="%"
-                value={String(state.volume)}
-                disabled={!state.ready}
-                onChange={(text) => controller.setVolume(text)}
-              />
-            ),
-            useServiceWarehouseForSupply: (
+        state={state}
+        controller={controller}
+        groups={ORDERS_GROUPS}
+        extra={{
+          requireMarkingOnFbsAssembly: (
+            <>
               <ServerSwitch
                 state={state}
                 controller={controller}
-                name={SUPPLY_SPLIT}
-                label="disable_supply_split_by_warehouse"
-                tooltip="disable_supply_split_by_warehouse_tooltip"
+                name={PACKING_SUMMARY}
+                label="packingOverview.setting"
               />
-            ),
-          }}
-        />
-      </SettingsScroll>
+              <SettingItem
+                type="button"
+                testID="setting-sortMode"
+                label={t('sort_order_for_collect')}
+                buttonText={sortOptions().find((mode) => mode.value === state.sortMode)!.label}
+                variant="outline"
+                onPress={() => controller.openSortDialog()}
+              />
+            </>
+          ),
+          'settings.printing': (
+            <SettingItem
+              type="input"
+              testID="setting-labelSchedule"
+              label={t('fbs_settings.labels_auto_update_time')}
+              tooltip={t('fbs_settings.labels_auto_update_time_tooltip')}
+              placeholder="09:00, 18:00"
+              value={state.schedule}
+              disabled={!state.ready}
+              onChange={(text) => controller.setSchedule(text)}
+            />
+          ),
+          notificationSound: (
+            <SettingItem
+              type="input"
+              testID="setting-notificationSoundVolume"
+              label={t('notification_sound_volume')}
+              keyboardType="numeric"
+              suffix="%"
+              value={String(state.volume)}
+              disabled={!state.ready}
+              onChange={(text) => controller.setVolume(text)}
+            />
+          ),
+          useServiceWarehouseForSupply: (
+            <ServerSwitch
+              state={state}
+              controller={controller}
+              name={SUPPLY_SPLIT}
+              label="disable_supply_split_by_warehouse"
+              tooltip="disable_supply_split_by_warehouse_tooltip"
+            />
+          ),
+        }}
+      />
       <Dialog
         visible={state.sortDialog}
         closeOnVeil

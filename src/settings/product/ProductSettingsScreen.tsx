@@ -1,5 +1,5 @@
 import { t } from '@/i18n';
-import { SettingItem, SettingsGroup, SwitchGroups } from '../form/SettingItem';
+import { ServerSwitchItem, SettingItem, SettingsGroup } from '../form/SettingItem';
 import { SettingsScroll } from '../form/SettingsScroll';
 import { useClientSettings } from '../form/useClientSettings';
 import {
@@ -14,28 +14,22 @@ export function ProductSettingsScreen() {
   return (
     <SettingsScroll
       testID="product-settings"
-      ready={state.ready}
-      loading={state.loading}
-      onSave={() => void controller.save()}
+      state={state}
+      controller={controller}
+      groups={PRODUCT_GROUPS}
+      extra={{
+        'settings.other': state.hasClientId ? (
+          <ServerSwitchItem
+            testID="setting-autoRetire"
+            label={t('products.auto_retire_sold_out_cards')}
+            tooltip={t('products.auto_retire_sold_out_cards_tooltip')}
+            row={retire}
+            disabled={!state.canRetire}
+            onChange={(on) => void controller.handleAutoRetireSoldOutCards(on)}
+          />
+        ) : null,
+      }}
     >
-      <SwitchGroups
-        groups={PRODUCT_GROUPS}
-        state={state}
-        onChange={(key, value) => controller.change(key, value)}
-        extra={{
-          'settings.other': state.hasClientId ? (
-            <SettingItem
-              type="switch"
-              testID="setting-autoRetire"
-              label={t('products.auto_retire_sold_out_cards')}
-              tooltip={t('products.auto_retire_sold_out_cards_tooltip')}
-              value={retire.on}
-              disabled={!retire.loaded || retire.saving || !state.canRetire}
-              onChange={(on) => void controller.handleAutoRetireSoldOutCards(on)}
-            />
-          ) : null,
-        }}
-      />
       <SettingsGroup title={t('settings.actions')}>
         <SettingItem
           type="button"
@@ -57,15 +51,9 @@ export function AnalyticsSettingsScreen() {
   return (
     <SettingsScroll
       testID="analytics-settings"
-      ready={state.ready}
-      loading={state.loading}
-      onSave={() => void controller.save()}
-    >
-      <SwitchGroups
-        groups={ANALYTICS_GROUPS}
-        state={state}
-        onChange={(key, value) => controller.change(key, value)}
-      />
-    </SettingsScroll>
+      state={state}
+      controller={controller}
+      groups={ANALYTICS_GROUPS}
+    />
   );
 }

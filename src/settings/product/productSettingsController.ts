@@ -83,12 +83,7 @@ export class ProductSettingsController extends ClientSettingsController<ProductS
     return readSwitchRows(PRODUCT_ROWS, source);
   }
 
-  protected override changed(values: Record<string, SettingValue>, key: string, value: SettingValue) {
-    if (value !== true) return values;
-    if (key === 'displayNameAlways') return { ...values, displayModelName: false };
-    if (key === 'displayModelName') return { ...values, displayNameAlways: false };
-    return values;
-  }
+  protected override readonly exclusiveSwitches = [['displayNameAlways', 'displayModelName']] as const;
 
   protected savedSettings(values: Record<string, SettingValue>) {
     const { client, property } = valuesByPlace(PRODUCT_ROWS, values);

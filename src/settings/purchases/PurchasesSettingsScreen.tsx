@@ -1,5 +1,5 @@
 import { t } from '@/i18n';
-import { SettingItem, SettingsGroup, SwitchGroups } from '../form/SettingItem';
+import { SettingItem, SettingsGroup } from '../form/SettingItem';
 import { SettingsScroll } from '../form/SettingsScroll';
 import { useClientSettings } from '../form/useClientSettings';
 import { createPurchasesSettingsController } from './createPurchasesSettingsController';
@@ -10,15 +10,10 @@ export function PurchasesSettingsScreen() {
   return (
     <SettingsScroll
       testID="purchases-settings"
-      ready={state.ready}
-      loading={state.loading}
-      onSave={() => void controller.save()}
+      state={state}
+      controller={controller}
+      groups={[PURCHASES_GROUP]}
     >
-      <SwitchGroups
-        groups={[PURCHASES_GROUP]}
-        state={state}
-        onChange={(key, value) => controller.change(key, value)}
-      />
       <SettingsGroup title={t('settings.calculations')}>
         {NUMBER_ROWS.map((row) => (
           <SettingItem

@@ -1,10 +1,9 @@
 import { createScriptedBiometrics } from '@/platform/biometrics/fake';
-import { createRecordingDialogs } from '@/platform/dialogs/fake';
 import { createMemorySecureStore } from '@/platform/secureStore';
-import { createRecordingToast } from '@/platform/toast.fake';
 import { createSessionController } from '@/session/createSessionController';
 import { SecureStorageService } from '@/session/secureStorageService';
 import { TEST_PEPPER } from '@/session/testing/testHarness';
+import { recordingFeedback } from '@test/support/recordingFeedback';
 import { flush } from '../testing/settingsHarness';
 import { SecuritySettingsController } from './securitySettingsController';
 
@@ -22,14 +21,12 @@ async function setup(options: { failRemove?: boolean; failWrite?: boolean } = {}
   await setupSecure.setQuickLoginEnabled(true);
   const secure = new SecureStorageService({ store, biometrics, pinPepper: TEST_PEPPER });
   const session = createSessionController({ secure });
-  const toast = createRecordingToast();
-  const dialogs = createRecordingDialogs();
+  const feedback = recordingFeedback();
   const opened: boolean[] = [];
   const controller = new SecuritySettingsController({
     session,
     secure,
-    toast: toast.show,
-    dialog: dialogs.show,
+    ...feedback.feedback,
     openPinSetup: (isChanging) => void opened.push(isChanging),
   });
   controller.open();
@@ -40,8 +37,9 @@ async function setup(options: { failRemove?: boolean; failWrite?: boolean } = {}
     secure: setupSecure,
     memory,
     biometrics,
-    toast: toast.shown,
-    dialogs,
+    toast: feedback.toastMessages,
+    dialogs: feedback.dialogs,
+    press: feedback.press,
     opened,
   };
 }
@@ -52,13 +50,13 @@ const until = async (condition: () => boolean) => {
 
 describe('security settings', () => {
   it('reads the quick-login flag and biometry once, and removes everything when quick login is turned off', async () => {
-    const { controller, dialogs, toast, secure, session } = await setup();
+    const { controller, press, toast, secure, session } = await setup();
     expect(controller.state).toEqual({ busy: false, biometryAvailable: true, quickLoginEnabled: true });
     controller.handleQuickLoginToggle(false);
-    dialogs.press('Отмена');
+    press('Отмена');
     expect(controller.state.quickLoginEnabled).toBe(true);
     controller.handleQuickLoginToggle(false);
-    dialogs.press('Отключить');
+    press('Отключить');
     await until(() => toast.length > 0);
     expect(controller.state.quickLoginEnabled).toBe(false);
     expect(await secure.getQuickLoginStatus()).toMatchObject({
@@ -72,9 +70,9 @@ describe('security settings', () => {
   });
 
   it('does not report quick login off when the store kept the saved sign-in', async () => {
-    const { controller, dialogs, toast } = await setup({ failRemove: true, failWrite: true });
+    const { controller, press, toast } = await setup({ failRemove: true, failWrite: true });
     controller.handleQuickLoginToggle(false);
-    dialogs.press('Отключить');
+    press('Отключить');
     await until(() => toast.length > 0);
     expect(controller.state.quickLoginEnabled).toBe(true);
     expect(toast).toEqual([
@@ -83,26 +81,26 @@ describe('security settings', () => {
   });
 
   it('offers change and removal of a set PIN, and reports the removal only when the PIN is gone', async () => {
-    const { controller, dialogs, toast, opened } = await setup({ failRemove: true });
+    const { controller, dialogs, press, toast, opened } = await setup({ failRemove: true });
     controller.handlePinSetup(true);
-    expect(dialogs.shown[0]!.buttons!.map((button) => button.text)).toEqual([
+    expect(dialogs[0]!.buttons!.map((button) => button.text)).toEqual([
       'Изменить PIN-код',
       'Удалить PIN-код',
       'Отмена',
     ]);
-    dialogs.press('Изменить PIN-код');
+    press('Изменить PIN-код');
     controller.handlePinSetup(false);
     expect(opened).toEqual([true, false]);
     controller.handleRemovePin();
-    dialogs.press('Удалить');
+    press('Удалить');
     await until(() => toast.length > 0);
     expect(toast[0]!.type).toBe('error');
   });
 
   it('removes the PIN and keeps quick login and the saved sign-in', async () => {
-    const { controller, dialogs, toast, secure } = await setup();
+    const { controller, press, toast, secure } = await setup();
     controller.handleRemovePin();
-    dialogs.press('Удалить');
+    press('Удалить');
     await until(() => toast.length > 0);
     expect(toast).toEqual([{ type: 'success', text1: 'PIN-код удален' }]);
     expect(await secure.getQuickLoginStatus()).toMatchObject({ hasPinCode: false, hasCredentials: true });

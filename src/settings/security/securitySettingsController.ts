@@ -6,6 +6,7 @@ import type { ToastMessage } from '@/platform/toast';
 import type { SecureStorageService } from '@/session/secureStorageService';
 import type { SessionController } from '@/session/sessionController';
 import { BiometryType, type QuickLoginStatus } from '@/session/types';
+import { askDestructive } from '@/core/destructiveQuestion';
 
 export interface SecuritySettingsState {
   busy: boolean;
@@ -78,13 +79,11 @@ export class SecuritySettingsController extends Store<SecuritySettingsState> {
       void this.switchQuickLogin(true);
       return;
     }
-    this.deps.dialog({
+    askDestructive(this.deps, {
       title: t('security.disableQuickLogin'),
       message: t('security.disableQuickLoginMessage'),
-      buttons: [
-        { text: t('cancel'), style: 'cancel' },
-        { text: t('disable'), style: 'destructive', onPress: () => void this.switchQuickLogin(false) },
-      ],
+      action: t('disable'),
+      onConfirm: () => void this.switchQuickLogin(false),
     });
   }
 
@@ -122,13 +121,11 @@ export class SecuritySettingsController extends Store<SecuritySettingsState> {
   }
 
   handleRemovePin(): void {
-    this.deps.dialog({
+    askDestructive(this.deps, {
       title: t('security.removePin'),
       message: t('security.removePinMessage'),
-      buttons: [
-        { text: t('cancel'), style: 'cancel' },
-        { text: t('delete'), style: 'destructive', onPress: () => void this.removePin() },
-      ],
+      action: t('delete'),
+      onConfirm: () => void this.removePin(),
     });
   }
 

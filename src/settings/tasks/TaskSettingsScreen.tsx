@@ -29,6 +29,22 @@ const TITLES: Record<TaskSwitchId, string> = {
 };
 
 /** A settings switch with its icon; the kit's row toggles from a tap on its text too. */
+/** The scanner broadcast's text fields, typed exactly as the scanner's own settings name them. */
+const INTENT_FIELDS = [
+  {
+    name: 'action',
+    testID: 'task-intent-action',
+    label: 'tasks.settings.intentAction',
+    placeholder: 'com.vendor.scanner.ACTION',
+  },
+  {
+    name: 'extraKey',
+    testID: 'task-intent-extra',
+    label: 'tasks.settings.intentExtraKey',
+    placeholder: 'data',
+  },
+] as const;
+
 function IconSwitch({ icon, ...row }: Omit<ComponentProps<typeof SwitchRow>, 'icon'> & { icon: IconName }) {
   return <SwitchRow {...row} icon={<Ionicons name={icon} size={22} color={colors.primary} />} />;
 }
@@ -153,24 +169,18 @@ export function TaskSettingsScreen() {
                 value={state.enabled}
                 onChange={(on) => controller.setIntentField('enabled', on)}
               />
-              <Input
-                testID="task-intent-action"
-                label={t('tasks.settings.intentAction')}
-                value={state.action}
-                placeholder="com.vendor.scanner.ACTION"
-                autoCapitalize="none"
-                autoCorrect={false}
-                onChangeText={(text) => controller.setIntentField('action', text)}
-              />
-              <Input
-                testID="task-intent-extra"
-                label={t('tasks.settings.intentExtraKey')}
-                value={state.extraKey}
-                placeholder="data"
-                autoCapitalize="none"
-                autoCorrect={false}
-                onChangeText={(text) => controller.setIntentField('extraKey', text)}
-              />
+              {INTENT_FIELDS.map((field) => (
+                <Input
+                  key={field.name}
+                  testID={field.testID}
+                  label={t(field.label)}
+                  value={state[field.name]}
+                  placeholder={field.placeholder}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  onChangeText={(text) => controller.setIntentField(field.name, text)}
+                />
+              ))}
               <Text style={styles.secondary}>{t('tasks.settings.intentFieldsHint')}</Text>
               {state.intentError ? <Text style={styles.error}>{state.intentError}</Text> : null}
               <Button title={t('save')} onPress={() => void controller.saveIntentConfig()} />

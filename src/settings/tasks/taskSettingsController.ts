@@ -10,6 +10,7 @@ import type {
   ScannerIntentReceiverStatus,
   ScannerIntentService,
 } from '@/scanning/scannerIntentService';
+import { askDestructive } from '@/core/destructiveQuestion';
 
 /** The four device switches: their keys and their position when nothing is stored. */
 export const TASK_SWITCHES = [
@@ -177,13 +178,11 @@ export class TaskSettingsController extends Store<TaskSettingsState> {
   }
 
   confirmClearDiagnostics(): void {
-    this.deps.dialog({
+    askDestructive(this.deps, {
       title: t('tasks.settings.diagnosticsClearTitle'),
       message: t('tasks.settings.diagnosticsClearMessage'),
-      buttons: [
-        { text: t('cancel'), style: 'cancel' },
-        { text: t('clear'), style: 'destructive', onPress: () => void this.clearDiagnostics() },
-      ],
+      action: t('clear'),
+      onConfirm: () => void this.clearDiagnostics(),
     });
   }
 
