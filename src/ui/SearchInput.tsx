@@ -9,18 +9,24 @@ export interface SearchInputProps extends Omit<InputProps, 'leftIcon' | 'rightIc
   /** Whether the clear cross shows; by default while the field holds text. */
   clearable?: boolean;
   iconSize?: number;
+  /** The icons' colour, for a screen that follows the system's scheme. */
+  iconColor?: string;
 }
 
 /** A list's search field: the magnifier at the left, a cross at the right that empties it. */
-export function SearchInput({ onClear, clearable, iconSize = 18, ...props }: SearchInputProps) {
+export function SearchInput({
+  onClear,
+  clearable,
+  iconSize = 18,
+  iconColor = colors.textSecondary,
+  ...props
+}: SearchInputProps) {
   const showClear = clearable ?? props.value !== '';
   return (
     <Input
       {...props}
-      leftIcon={<Ionicons name="search" size={iconSize} color={colors.textSecondary} />}
-      rightIcon={
-        showClear ? <Ionicons name="close-circle" size={iconSize} color={colors.textSecondary} /> : undefined
-      }
+      leftIcon={<Ionicons name="search" size={iconSize} color={iconColor} />}
+      rightIcon={showClear ? <Ionicons name="close-circle" size={iconSize} color={iconColor} /> : undefined}
       onRightIconPress={onClear}
     />
   );

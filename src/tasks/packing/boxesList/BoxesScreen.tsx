@@ -13,7 +13,7 @@ import { IconButton } from '@/ui/IconButton';
 import { Input } from '@/ui/Input';
 import { PagedList, useListScreen } from '@/ui/PagedList';
 import type { ScreenProps, SectionStackParams } from '@/ui/routes';
-import { ListSearchInput } from '@/ui/ListSearchInput';
+import { SearchInput } from '@/ui/SearchInput';
 import { fontSize, fontWeight, spacing, type ThemeColors, useTheme } from '@/ui/theme';
 import {
   canDeleteBox,
@@ -225,7 +225,7 @@ export function BoxesScreen({ route, embedded, orderId, order }: BoxesScreenProp
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]} testID="boxes-screen">
       {controller.canAddBoxes ? <AddRow state={state} controller={controller} colors={colors} /> : null}
-      <ListSearchInput
+      <SearchInput
         testID="boxes-search"
         containerStyle={styles.search}
         placeholder={t('boxes.search')}
@@ -234,6 +234,9 @@ export function BoxesScreen({ route, embedded, orderId, order }: BoxesScreenProp
         value={state.search}
         onChangeText={controller.setSearch}
         onClear={controller.clearSearch}
+        autoCorrect={false}
+        iconSize={16}
+        iconColor={colors.textSecondary}
       />
       <PagedList<PackBox>
         testID="boxes-list"
