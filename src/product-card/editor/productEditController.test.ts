@@ -77,6 +77,19 @@ beforeEach(() => {
   api.server.on('GET', '/catalogue/knowledge/param-value-links', { body: [] });
 });
 
+describe('the layout', () => {
+  it('keeps the tab within the layout: a second colour moves the simple form’s parameters tab to the model', async () => {
+    const { controller } = await opened();
+    controller.setTab('params');
+    expect(controller.state.tab).toBe('params');
+    controller.addView();
+    expect(controller.state.tab).toBe('model');
+    controller.setTab('images');
+    controller.addView();
+    expect(controller.state.tab).toBe('images');
+  });
+});
+
 describe('loading', () => {
   it('loads the card, its category parameters and its tasks, the newest task of each kind', async () => {
     const tasks = [

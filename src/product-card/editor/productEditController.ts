@@ -9,7 +9,6 @@ import {
   type RecordEditorState,
   type StoredFields,
 } from '@/core/recordEditor';
-import type { StateUpdate } from '@/core/store';
 import type { ProductCategory } from '@/records/catalogue';
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
@@ -161,18 +160,16 @@ export class ProductEditController extends RecordEditor<ProductModel, ProductEdi
     return cardServicesOf(this.deps.client().services);
   }
 
-  /** Every state change keeps the tab within the current layout's set. */
-  protected override setState(update: StateUpdate<ProductEditState>): void {
-    super.setState((state) => {
-      const changes = typeof update === 'function' ? update(state) : update;
-      const next = { ...state, ...changes };
-      const card = next.hasCard ? next.draft : null;
-      const tab = guardTab(next.tab, isSimpleMode(card), !!card?.id);
-      return tab === next.tab ? changes : { ...changes, tab };
-    });
+  /** Whatever changes the card (a load, an edit, a save's answer), the tab stays within its layout's set. */
+  private keepTabInLayout(): void {
+    const { hasCard, draft, tab } = this.state;
+    const card = hasCard ? draft : null;
+    const allowed = guardTab(tab, isSimpleMode(card), !!card?.id);
+    if (allowed !== tab) this.setState({ tab: allowed });
   }
 
   protected override onOpen(): void {
+    this.addCleanup(this.subscribe(() => this.keepTabInLayout()));
     this.addCleanup(() => this.cardLoad?.abort());
     this.addCleanup(() => this.paramLoad?.abort());
     this.start();

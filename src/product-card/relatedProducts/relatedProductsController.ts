@@ -84,6 +84,8 @@ export class RelatedProductsController extends Store<RelatedProductsState> {
   }
 
   protected override onOpen(): void {
+    // Whatever changes the list of changes tells the owner whether this tab holds edits.
+    this.addCleanup(this.subscribe(() => this.reportDirty()));
     this.reload();
   }
 
@@ -95,10 +97,9 @@ export class RelatedProductsController extends Store<RelatedProductsState> {
     this.reportedDirty = false;
   }
 
-  protected override setState(update: Parameters<Store<RelatedProductsState>['setState']>[0]): void {
-    super.setState(update);
+  private reportDirty(): void {
     const dirty = this.state.changed.length > 0;
-    if (!this.isClosed && dirty !== this.reportedDirty) {
+    if (dirty !== this.reportedDirty) {
       this.reportedDirty = dirty;
       this.onDirtyChange?.(dirty);
     }
