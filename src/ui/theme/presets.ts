@@ -35,3 +35,12 @@ export const cardTitle = {
   fontWeight: fontWeight.semibold,
   color: tokens.kit.textPrimary,
 } as const satisfies TextStyle;
+
+/** A report row's card (an order, a product's figures) in the shell's palette: outlined, well rounded. */
+export const reportRowCard = {
+  backgroundColor: tokens.shell.surface,
+  borderRadius: 12,
+  borderWidth: 1,
+  borderColor: tokens.shell.border,
+  marginVertical: spacing.xs,
+} as const satisfies ViewStyle;
