@@ -7,7 +7,7 @@ import { FloatingButton, FLOATING_BUTTON_ROOM } from '@/ui/FloatingButton';
 import { PagedList, useListScreen } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
 import { colors, fontSize, spacing, tokens } from '@/ui/theme';
-import { cardTitle } from '@/ui/theme/presets';
+import { cardTitle, screenFill } from '@/ui/theme/presets';
 import type { BankAccount } from '@/records/finance';
 import { createAccountsController } from './createAccountControllers';
 
@@ -72,7 +72,7 @@ export function AccountsScreen({ navigation }: ScreenProps<'Accounts'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background, paddingTop: spacing.sm },
+  screen: { ...screenFill, paddingTop: spacing.sm },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

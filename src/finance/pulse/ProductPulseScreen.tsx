@@ -7,7 +7,7 @@ import { DialogActions } from '@/ui/DialogActions';
 import { Button, Dialog, Input } from '@/ui/kit';
 import { ReportFilterBar } from '@/ui/ReportFilterBar';
 import { appTheme } from '@/ui/theme';
-import { shellScreenFill, bottomBar } from '@/ui/theme/presets';
+import { bottomBar, centredMessage, shellScreenFill } from '@/ui/theme/presets';
 
 import { ProductPulseCard } from './ProductPulseCard';
 import type { PulseProduct } from './pulseTable';
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   screen: shellScreenFill,
   content: { padding: spacing.md, paddingBottom: 96 },
 
-  empty: { alignItems: 'center', paddingVertical: spacing.xl, gap: spacing.sm },
+  empty: centredMessage,
   hint: { fontSize: 13, color: colors.textSecondary, textAlign: 'center' },
   saveBar: {
     ...bottomBar,

@@ -44,3 +44,10 @@ export const reportRowCard = {
   borderColor: tokens.shell.border,
   marginVertical: spacing.xs,
 } as const satisfies ViewStyle;
+
+/** A message (or a spinner) centred in the page: empty, failed or loading. */
+export const centredMessage = {
+  alignItems: 'center',
+  paddingVertical: spacing.xl,
+  gap: spacing.sm,
+} as const satisfies ViewStyle;
