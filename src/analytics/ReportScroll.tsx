@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { appTheme } from '@/ui/theme';
+import { shellScreenFill } from '@/ui/theme/presets';
 
-const { colors, spacing } = appTheme;
+const { spacing } = appTheme;
 
 /** The scrolling page of a report screen, refreshed by pulling it down. */
 export function ReportScroll({
@@ -30,6 +31,6 @@ export function ReportScroll({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: shellScreenFill,
   content: { padding: spacing.md, paddingBottom: spacing.xl },
 });

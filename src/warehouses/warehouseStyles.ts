@@ -1,10 +1,11 @@
 import { StyleSheet } from 'react-native';
 
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
+import { screenFill } from '@/ui/theme/presets';
 
 /** The look the warehouse screens share: cards, badges, section headings and label–value lines. */
 export const warehouseStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: screenFill,
   content: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xxl },
   card: {
     backgroundColor: colors.surface,

@@ -10,6 +10,7 @@ import { absDelta, num } from '@/vocabulary/reportMath';
 
 import type { AnalyticsState } from '../analyticsLoader';
 import { AnalyticsPieChart, FbsFboChart, ProfitChart, SalesChart, WaterfallChart } from '../charts';
+import { reportCard } from '../reportCard';
 import { riseIsBad } from '../reportFilter';
 import { ChangeIndicator } from './ChangeIndicator';
 import { fmtPercent, makeFieldChange, serviceSlices } from './dashboardRules';
@@ -89,7 +90,7 @@ export function AnalyticsDashboard({ data, period = 'DAY', dateFrom, dateTo }: A
     <View testID="dashboard">
       {summary ? (
         <>
-          <View style={[styles.card, styles.revenueCard]} testID="dashboard-revenue">
+          <View style={[reportCard.card, styles.revenueCard]} testID="dashboard-revenue">
             <Text style={styles.revenueLabel}>{t('analytics.revenue')}</Text>
             <Text style={styles.revenueValue} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
               {money('totalSalesAmount')}
@@ -150,13 +151,13 @@ export function AnalyticsDashboard({ data, period = 'DAY', dateFrom, dateTo }: A
       ) : null}
       {orgRows && orgRows.length > 1 ? <OrgBreakdownBlock rows={orgRows} /> : null}
       {summary ? (
-        <View style={styles.card} testID="dashboard-waterfall">
+        <View style={reportCard.card} testID="dashboard-waterfall">
           <WaterfallChart summaryData={summary} currencySymbol={getCurrencySymbol(currency)} />
         </View>
       ) : null}
       {dateFrom && dateTo ? <RepeatSalesWidget dateFrom={dateFrom} dateTo={dateTo} /> : null}
       {data.chartRows.length > 0 ? (
-        <View style={styles.card} testID="dashboard-sales-chart">
+        <View style={reportCard.card} testID="dashboard-sales-chart">
           <SalesChart
             data={data.chartRows}
             title={t('analytics.ordersAndSales')}
@@ -166,20 +167,20 @@ export function AnalyticsDashboard({ data, period = 'DAY', dateFrom, dateTo }: A
         </View>
       ) : null}
       {data.profitChartData.length > 0 ? (
-        <View style={styles.card} testID="dashboard-profit-chart">
+        <View style={reportCard.card} testID="dashboard-profit-chart">
           <ProfitChart data={data.profitChartData} title={t('dashboard.profit')} currency={currency} />
         </View>
       ) : null}
       {slices.length > 1 ? (
         <View testID="dashboard-sales-by-service">
           <Text style={styles.sectionTitle}>{t('analytics.salesByService')}</Text>
-          <View style={styles.card}>
+          <View style={reportCard.card}>
             <AnalyticsPieChart data={slices} innerRadius={0.5} showPercentage showLegend showValues />
           </View>
         </View>
       ) : null}
       {data.fbsFboData.length > 0 ? (
-        <View style={styles.card} testID="dashboard-fbs-fbo">
+        <View style={reportCard.card} testID="dashboard-fbs-fbo">
           <FbsFboChart data={data.fbsFboData} title={t('dashboard.fbsFbo')} />
         </View>
       ) : null}
@@ -194,13 +195,13 @@ export function AnalyticsDashboard({ data, period = 'DAY', dateFrom, dateTo }: A
                 ['returnsCount', 'analytics.returns'],
               ] as const
             ).map(([field, label]) => (
-              <View key={field} style={[styles.card, styles.half]}>
+              <View key={field} style={[reportCard.card, styles.half]}>
                 <Text style={styles.mainValue}>{count(field)}</Text>
                 <Text style={styles.muted}>{t(label)}</Text>
                 <ChangeIndicator percent={change(field)} invertColors={riseIsBad(field)} />
               </View>
             ))}
-            <View style={[styles.card, styles.half]}>
+            <View style={[reportCard.card, styles.half]}>
               <Text style={styles.mainValue}>
                 {num(summary.repurchasePercentage) > 0 ? fmtPercent(num(summary.repurchasePercentage)) : '-'}
               </Text>
@@ -228,7 +229,7 @@ function FigureCard({
   children: ReactNode;
 }) {
   return (
-    <View style={[styles.card, styles.half]} testID={testID}>
+    <View style={[reportCard.card, styles.half]} testID={testID}>
       <Text style={styles.cardTitle}>{t(title).toUpperCase()}</Text>
       <Text
         style={[styles.mainValue, valueStyle]}
@@ -248,7 +249,6 @@ const styles = StyleSheet.create({
   bigIcon: { fontSize: 40 },
   error: { color: RED, textAlign: 'center', paddingHorizontal: 16 },
   muted: { color: appTheme.colors.textSecondary, fontSize: 13 },
-  card: { backgroundColor: appTheme.colors.surface, borderRadius: 12, padding: 12, marginBottom: 12 },
   revenueCard: { backgroundColor: appTheme.colors.primary, gap: 6 },
   revenueLabel: { color: tokens.kit.white, fontSize: 13 },
   revenueValue: { color: tokens.kit.white, fontSize: 28, fontWeight: '700' },

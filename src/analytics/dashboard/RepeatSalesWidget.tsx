@@ -11,6 +11,7 @@ import { useAuth } from '@/session/providers';
 import { appTheme, tokens } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 
+import { reportCard } from '../reportCard';
 import { RepeatSalesController } from './repeatSalesController';
 
 const OZON_BLUE = tokens.views.ozonBlue;
@@ -36,8 +37,8 @@ export function RepeatSalesWidget({ dateFrom, dateTo }: { dateFrom: Date; dateTo
       ] as const)
     : [];
   return (
-    <View style={styles.card} testID="dashboard-repeat-sales">
-      <Text style={styles.title}>
+    <View style={reportCard.card} testID="dashboard-repeat-sales">
+      <Text style={reportCard.title}>
         {t('dashboard.repeat.title_prefix')} <Text style={{ color: OZON_BLUE }}>Ozon</Text>
       </Text>
       {!connected ? (
@@ -66,8 +67,6 @@ export function RepeatSalesWidget({ dateFrom, dateTo }: { dateFrom: Date; dateTo
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: appTheme.colors.surface, borderRadius: 12, padding: 12, marginBottom: 12 },
-  title: { fontSize: 16, fontWeight: '700', color: appTheme.colors.text, marginBottom: 8 },
   hint: { fontSize: 12, color: appTheme.colors.textSecondary },
   tiles: { flexDirection: 'row', gap: 8 },
   tile: {

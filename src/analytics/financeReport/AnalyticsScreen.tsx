@@ -6,6 +6,7 @@ import { t } from '@/i18n';
 import { Button, Chip } from '@/ui/kit';
 import { ReportFilterBar } from '@/ui/ReportFilterBar';
 import { appTheme } from '@/ui/theme';
+import { centredMessage } from '@/ui/theme/presets';
 import type { Period } from '@/vocabulary/analytics';
 
 import { ReportScroll } from '../ReportScroll';
@@ -143,7 +144,7 @@ const styles = StyleSheet.create({
   },
   caption: { fontSize: 13, fontWeight: '600', color: colors.text, marginTop: spacing.sm },
   hint: { fontSize: 12, color: colors.textSecondary },
-  centre: { alignItems: 'center', paddingVertical: spacing.xl, gap: spacing.sm },
+  centre: centredMessage,
   error: { color: colors.error, textAlign: 'center' },
   thinBar: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginVertical: spacing.xs },
 });

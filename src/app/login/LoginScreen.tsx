@@ -17,6 +17,7 @@ import { AppLogo } from '@/ui/AppLogo';
 import { Button } from '@/ui/Button';
 import { Input, type InputHandle } from '@/ui/Input';
 import { appTheme } from '@/ui/theme';
+import { shellScreenFill } from '@/ui/theme/presets';
 import { rememberAskedAddress } from '../navigation/signInAddress';
 import { useLogin } from './useLogin';
 import { useSignInDialogs } from './useSignInDialogs';
@@ -173,7 +174,7 @@ export function LoginScreen() {
 const { colors, spacing } = appTheme;
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: colors.background },
+  container: shellScreenFill,
   content: {
     flexGrow: 1,
     justifyContent: 'center',

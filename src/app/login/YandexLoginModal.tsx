@@ -107,11 +107,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600', color: appTheme.colors.text },
   body: { flex: 1 },
   loading: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: appTheme.colors.background,

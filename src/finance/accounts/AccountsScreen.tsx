@@ -6,7 +6,8 @@ import { t } from '@/i18n';
 import { FloatingButton, FLOATING_BUTTON_ROOM } from '@/ui/FloatingButton';
 import { PagedList, useListScreen } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
-import { colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
+import { colors, fontSize, spacing, tokens } from '@/ui/theme';
+import { cardTitle, screenFill } from '@/ui/theme/presets';
 import type { BankAccount } from '@/records/finance';
 import { createAccountsController } from './createAccountControllers';
 
@@ -71,7 +72,7 @@ export function AccountsScreen({ navigation }: ScreenProps<'Accounts'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background, paddingTop: spacing.sm },
+  screen: { ...screenFill, paddingTop: spacing.sm },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -83,6 +84,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   texts: { flex: 1, gap: 2 },
-  name: { fontSize: fontSize.md, fontWeight: fontWeight.semibold, color: colors.textPrimary },
+  name: cardTitle,
   line: { fontSize: fontSize.sm, color: colors.textSecondary },
 });

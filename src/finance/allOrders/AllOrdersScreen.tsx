@@ -13,6 +13,7 @@ import { openOrderEditor, type DrawerNavigation } from '@/ui/openEditors';
 import { PagedList } from '@/ui/PagedList';
 import { TaskWidget } from '@/ui/TaskWidget';
 import { appTheme, tokens } from '@/ui/theme';
+import { shellScreenFill } from '@/ui/theme/presets';
 import { OrderStatus } from '@/vocabulary';
 import { enumValues } from '@/vocabulary/enumeration';
 
@@ -256,7 +257,7 @@ export function AllOrdersScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: shellScreenFill,
   searchBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,6 +6,7 @@ import { formatReportCurrency } from '@/core/format';
 import { t } from '@/i18n';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { appTheme, tokens } from '@/ui/theme';
+import { reportRowCard } from '@/ui/theme/presets';
 
 import { commissionShare, getStatusColor, isReportRowOverdue, type OrderReportRow } from './allOrdersRules';
 
@@ -152,16 +153,7 @@ export const ReportOrderCard = memo(function ReportOrderCard({
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.sm,
-    marginHorizontal: spacing.md,
-    marginVertical: spacing.xs,
-    gap: spacing.xs,
-  },
+  card: { ...reportRowCard, padding: spacing.sm, marginHorizontal: spacing.md, gap: spacing.xs },
   overdue: { borderWidth: 2, borderColor: RED, backgroundColor: tokens.views.overdueTint },
   blacklisted: { borderWidth: 2, borderColor: ORANGE, backgroundColor: tokens.views.blacklistTint },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },

@@ -18,6 +18,7 @@ import { PagedList } from '@/ui/PagedList';
 import { ReportFilterBar } from '@/ui/ReportFilterBar';
 import type { ScreenProps } from '@/ui/routes';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
+import { cardTitle, screenFill } from '@/ui/theme/presets';
 import { LoadFailure } from '../shared/LoadFailure';
 import type { FinanceTransaction } from '@/records/finance';
 import type { CashFlowMode } from './cashFlowController';
@@ -257,7 +258,7 @@ export function CashFlowScreen({ navigation }: ScreenProps<'CashFlow'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: screenFill,
   summary: { paddingBottom: FLOATING_BUTTON_ROOM },
   modes: { flexDirection: 'row', gap: spacing.sm, padding: spacing.md, paddingBottom: 0 },
   mode: {
@@ -282,7 +283,7 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   half: { flex: 1, marginHorizontal: 0 },
-  cardTitle: { fontSize: fontSize.md, fontWeight: fontWeight.semibold, color: colors.textPrimary },
+  cardTitle: cardTitle,
   cardValue: { fontSize: fontSize.xl, fontWeight: fontWeight.bold },
   diff: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   diffText: { fontSize: fontSize.sm },

@@ -6,6 +6,7 @@ import { t } from '@/i18n';
 import { useAuth } from '@/session/providers';
 import { Chip } from '@/ui/Chip';
 import { colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
+import { cardTitle } from '@/ui/theme/presets';
 import type { Category } from '@/vocabulary/analytics';
 import type { ProductAnalyticsRow, UnallocatedExpenses } from '@/records/finance';
 import {
@@ -172,7 +173,7 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   bannerHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  bannerTitle: { fontSize: fontSize.md, fontWeight: fontWeight.semibold, color: colors.textPrimary },
+  bannerTitle: cardTitle,
   bannerSub: { fontSize: fontSize.sm, fontWeight: fontWeight.medium, color: colors.textPrimary },
   bannerLine: { fontSize: fontSize.sm, color: colors.textSecondary },
 });

@@ -10,6 +10,7 @@ import { SwitchRow } from '@/ui/form/SwitchRow';
 import { PagedList, type PagedListProps } from '@/ui/PagedList';
 import { ReportFilterBar } from '@/ui/ReportFilterBar';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
+import { cardTitle, screenFill } from '@/ui/theme/presets';
 import type { Category } from '@/vocabulary/analytics';
 import type { Metric } from './productAnalyticsRules';
 import { GROUPING_CHIPS, reportRowKey } from './productReportRules';
@@ -186,7 +187,7 @@ export function ReportCard({ title, thumbnail, lines, metrics, testID }: ReportC
 }
 
 export const reportStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: screenFill,
   filters: { gap: spacing.xs, paddingVertical: spacing.sm },
 });
 
@@ -206,7 +207,7 @@ const styles = StyleSheet.create({
   thumb: { width: 56, height: 56, borderRadius: 6 },
   thumbEmpty: { backgroundColor: colors.borderLight, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 2 },
-  title: { fontSize: fontSize.md, fontWeight: fontWeight.semibold, color: colors.textPrimary },
+  title: cardTitle,
   line: { fontSize: fontSize.sm, color: colors.textSecondary },
   metrics: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing.xs },
   metric: { width: '33.33%', paddingRight: spacing.xs },

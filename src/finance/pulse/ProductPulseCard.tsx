@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { t } from '@/i18n';
 import { appTheme, tokens } from '@/ui/theme';
+import { reportRowCard } from '@/ui/theme/presets';
 
 import { ALL_METRICS, metricLabel, type MetricKey, type PulseMetricDef } from './pulseMetrics';
 import {
@@ -177,14 +178,7 @@ export const ProductPulseCard = memo(function ProductPulseCard({
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    marginVertical: spacing.xs,
-    overflow: 'hidden',
-  },
+  card: { ...reportRowCard, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', padding: spacing.sm, gap: spacing.sm },
   image: { width: 48, height: 48, borderRadius: 8 },
   placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },

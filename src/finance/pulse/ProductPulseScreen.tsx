@@ -7,6 +7,7 @@ import { DialogActions } from '@/ui/DialogActions';
 import { Button, Dialog, Input } from '@/ui/kit';
 import { ReportFilterBar } from '@/ui/ReportFilterBar';
 import { appTheme } from '@/ui/theme';
+import { bottomBar, centredMessage, shellScreenFill } from '@/ui/theme/presets';
 
 import { ProductPulseCard } from './ProductPulseCard';
 import type { PulseProduct } from './pulseTable';
@@ -89,17 +90,13 @@ export function ProductPulseScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: shellScreenFill,
   content: { padding: spacing.md, paddingBottom: 96 },
 
-  empty: { alignItems: 'center', paddingVertical: spacing.xl, gap: spacing.sm },
+  empty: centredMessage,
   hint: { fontSize: 13, color: colors.textSecondary, textAlign: 'center' },
   saveBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    padding: spacing.md,
+    ...bottomBar,
     backgroundColor: colors.surface,
     borderTopWidth: 1,
     borderColor: colors.border,

@@ -8,6 +8,7 @@ import { Loading } from '@/ui/Loading';
 import { OrganizationChips, type OrganizationChipsProps } from '@/ui/OrganizationChips';
 import { PickerRowText, SearchPickerSheet, type SearchPickerSheetProps } from '@/ui/SearchPickerSheet';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
+import { screenFill } from '@/ui/theme/presets';
 
 type Named = { name?: string | null };
 
@@ -81,7 +82,7 @@ export function NamedPickerSheet<R extends Named>(
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: screenFill,
   body: { padding: spacing.md },
   group: { marginBottom: spacing.md, gap: spacing.xs },
   label: { fontSize: fontSize.sm, fontWeight: fontWeight.medium, color: colors.textSecondary },

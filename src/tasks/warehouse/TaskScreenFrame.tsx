@@ -6,6 +6,7 @@ import { t } from '@/i18n';
 import { ScannerTextField } from '@/scanning';
 import { useStackHeader } from '@/ui/ScreenHeader';
 import { colors, fontSize, spacing } from '@/ui/theme';
+import { screenFill } from '@/ui/theme/presets';
 import type { TaskMessage } from './taskFrame';
 import { TaskMessageView } from './TaskMessageView';
 
@@ -137,7 +138,7 @@ export const taskStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: screenFill,
   content: { padding: spacing.md, paddingBottom: spacing.xxl },
   card: {
     padding: spacing.md,

@@ -2,6 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { Image, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
+import { colors } from '@/ui/theme';
 import { StockChangeWidget } from './stockEditor/StockChangeWidget';
 import type { EditedStock } from './stockEditor/stockEditorController';
 import { stockStyles as s } from './stockViewStyles';
@@ -84,12 +85,12 @@ export function StockRowCard(props: StockRowCardProps) {
   );
 }
 
-/** "label: value" under a card's stock line. */
-export function FigureLine({ label, value }: { label: string; value: ReactNode }) {
+/** "label: value" under a card's stock line; `warn` marks a value that does not match what was sent. */
+export function FigureLine({ label, value, warn }: { label: string; value: ReactNode; warn?: boolean }) {
   return (
     <View style={s.line}>
       <Text style={s.label}>{label}:</Text>
-      <Text style={s.value}>{value}</Text>
+      <Text style={[s.value, warn && { color: colors.warning }]}>{value}</Text>
     </View>
   );
 }

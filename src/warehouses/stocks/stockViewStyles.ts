@@ -1,10 +1,11 @@
 import { StyleSheet } from 'react-native';
 
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
+import { cardTitle, screenFill } from '@/ui/theme/presets';
 
 /** Styles the stock screens share: cards, lines, badges, tabs. */
 export const stockStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: screenFill,
   card: {
     backgroundColor: colors.surface,
     borderRadius: borderRadius.md,
@@ -18,7 +19,7 @@ export const stockStyles = StyleSheet.create({
   placeholder: { alignItems: 'center', justifyContent: 'center' },
   placeholderText: { fontSize: 24 },
   body: { flex: 1, gap: 2 },
-  title: { fontSize: fontSize.md, fontWeight: fontWeight.semibold, color: colors.textPrimary },
+  title: cardTitle,
   secondary: { fontSize: fontSize.sm, color: colors.textSecondary },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
   label: { fontSize: fontSize.sm, color: colors.textSecondary },

@@ -11,6 +11,7 @@ import { colors, spacing } from '@/ui/theme';
 import { enumValues } from '@/vocabulary/enumeration';
 import { WmsItemHistoryOperation } from '@/vocabulary';
 import { tint, valueText } from '../display';
+import { FactText } from '../FactText';
 import { warehouseStyles as s } from '../warehouseStyles';
 import { historyCardLines, recordLines, type HistoryNames } from './historyCard';
 import {
@@ -23,15 +24,6 @@ import type { WmsItemHistoryController } from './wmsItemHistoryController';
 import { WarehousePagedList } from '../WarehousePagedList';
 
 const OPERATIONS = enumValues(WmsItemHistoryOperation);
-
-function Line({ label, value }: { label: string; value: string }) {
-  return (
-    <Text style={s.secondary}>
-      {`${t(label)}: `}
-      <Text style={s.text}>{value}</Text>
-    </Text>
-  );
-}
 
 /** One operation; drawn again only when its group or its fold changes. */
 const HistoryCard = memo(function HistoryCard({
@@ -71,7 +63,7 @@ const HistoryCard = memo(function HistoryCard({
         </View>
       </View>
       {historyCardLines(group, warehouseId, names).map(([label, value], index) => (
-        <Line key={`${label}-${index}`} label={label} value={value} />
+        <FactText key={`${label}-${index}`} label={label} value={value} />
       ))}
       {group.records.length > 1 ? (
         <Pressable

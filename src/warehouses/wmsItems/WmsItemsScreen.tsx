@@ -11,6 +11,7 @@ import { Loading } from '@/ui/Loading';
 import type { ScreenProps } from '@/ui/routes';
 import { colors, spacing } from '@/ui/theme';
 import { tint, valueText } from '../display';
+import { FactText } from '../FactText';
 import type { WmsItem } from '@/records/warehouse';
 import { warehouseStyles as s } from '../warehouseStyles';
 import { useWmsItems } from './useWmsItems';
@@ -31,15 +32,6 @@ const ACTION_LABELS: Record<WmsItemAction, string> = {
   markLost: '❓ wms.markLost',
   delete: '🗑 delete',
 };
-
-function Line({ label, value, color }: { label: string; value: string | number; color?: string }) {
-  return (
-    <Text style={s.secondary}>
-      {`${t(label)}: `}
-      <Text style={[s.text, color ? { color } : null]}>{value}</Text>
-    </Text>
-  );
-}
 
 /** One item; drawn again only when its record or its busy mark changes. */
 const ItemCard = memo(function ItemCard({
@@ -95,16 +87,16 @@ const ItemCard = memo(function ItemCard({
           </View>
         </View>
       </View>
-      <Line label="quantity" value={shownQuantity(item)} />
+      <FactText label="quantity" value={shownQuantity(item)} />
       {(item.reserved ?? 0) > 0 ? (
-        <Line label="stocks.reserved" value={item.reserved!} color={colors.warning} />
+        <FactText label="stocks.reserved" value={item.reserved!} color={colors.warning} />
       ) : null}
-      {item.cell?.fullName ? <Line label="wms.cell" value={item.cell.fullName} /> : null}
+      {item.cell?.fullName ? <FactText label="wms.cell" value={item.cell.fullName} /> : null}
       {item.purchasePrice !== undefined && item.purchasePrice !== null ? (
-        <Line label="products.purchasePrice" value={`${item.purchasePrice} ₽`} />
+        <FactText label="products.purchasePrice" value={`${item.purchasePrice} ₽`} />
       ) : null}
-      {item.expiredDate ? <Line label="wms.expiredDate" value={formatDate(item.expiredDate)} /> : null}
-      {item.putDate ? <Line label="wms.putDate" value={formatDate(item.putDate)} /> : null}
+      {item.expiredDate ? <FactText label="wms.expiredDate" value={formatDate(item.expiredDate)} /> : null}
+      {item.putDate ? <FactText label="wms.putDate" value={formatDate(item.putDate)} /> : null}
       <View style={s.row}>
         {itemActions(status).map((action) => {
           const [icon, key] = ACTION_LABELS[action].split(' ');

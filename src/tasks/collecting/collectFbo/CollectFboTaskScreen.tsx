@@ -26,6 +26,7 @@ import { useStackHeader } from '@/ui/ScreenHeader';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { SwitchRow } from '@/ui/form/SwitchRow';
 import { colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
+import { screenFill } from '@/ui/theme/presets';
 import { getPlaces, isFboOrderCollected, isFboProductCollected } from '../fboCollect';
 import type { CollectFboController, CollectFboState } from './collectFboController';
 import { useCollectFbo } from './useCollectFbo';
@@ -262,7 +263,7 @@ export function CollectFboTaskScreen(_: Partial<ScreenProps<'CollectFboTask'>>) 
 }
 
 const s = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: screenFill,
   header: { gap: spacing.sm, padding: spacing.sm },
   grow: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, padding: spacing.sm },

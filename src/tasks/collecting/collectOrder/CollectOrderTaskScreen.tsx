@@ -13,6 +13,7 @@ import { OptionRow } from '@/ui/OptionRow';
 import { SwitchRow, type SwitchRowProps } from '@/ui/form/SwitchRow';
 import type { ScreenProps } from '@/ui/routes';
 import { colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
+import { screenFill } from '@/ui/theme/presets';
 import { CollectCompanions } from '@/tasks/shared/CollectCompanions';
 import { isTokenRejectionCurrent } from '@/tasks/shared/crptToken';
 import { CrptTokenWarning } from '@/tasks/shared/CrptTokenWarning';
@@ -409,7 +410,7 @@ export function CollectOrderTaskScreen({
 }
 
 const s = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background, padding: spacing.sm },
+  screen: { ...screenFill, padding: spacing.sm },
   content: { paddingBottom: spacing.xl, gap: spacing.sm },
   section: { backgroundColor: colors.surface, borderRadius: 8, padding: spacing.sm, gap: spacing.xs },
   title: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.textPrimary },

@@ -7,6 +7,7 @@ import { Chip } from '@/ui/Chip';
 import { ChipChoice } from '@/ui/ChipChoice';
 import type { ScreenProps } from '@/ui/routes';
 import { colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
+import { screenFill } from '@/ui/theme/presets';
 import { CollectCompanions } from '@/tasks/shared/CollectCompanions';
 import { COLLECT_COUNTS, type CollectTaskController, type CollectTaskState } from './collectTaskController';
 import { useCollectTask } from './useCollectTask';
@@ -137,7 +138,7 @@ export function CollectTaskScreen(_: Partial<ScreenProps<'CollectTask'>>) {
 }
 
 const s = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: screenFill,
   content: { padding: spacing.sm, gap: spacing.sm },
   section: { backgroundColor: colors.surface, borderRadius: 8, padding: spacing.sm, gap: spacing.sm },
   title: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.textPrimary },

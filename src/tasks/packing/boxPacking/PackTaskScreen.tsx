@@ -11,6 +11,7 @@ import { Button, Dialog, Input, Loading, SwitchRow } from '@/ui/kit';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import type { ScreenProps } from '@/ui/routes';
 import { colors, fontSize, spacing } from '@/ui/theme';
+import { screenFill } from '@/ui/theme/presets';
 import { useController } from '@/ui/useController';
 import { usePart } from '@/tasks/shared/usePart';
 import type { BoxPackingController, BoxPackingState } from './boxPackingController';
@@ -355,7 +356,7 @@ function QuantityDialog({ controller }: { controller: BoxPackingController }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: screenFill,
   content: { padding: spacing.md, gap: spacing.sm },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.md },
   caption: { fontSize: fontSize.lg, fontWeight: '600' },

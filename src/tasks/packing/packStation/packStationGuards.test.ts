@@ -10,13 +10,11 @@ import {
   collectsOf,
   fbsOrder,
   openStation,
-  product,
   stationTestApi,
+  SHIRT,
 } from '../testing/stationHarness';
 
 const api = stationTestApi();
-
-const SHIRT = product(1, '4600000000017');
 
 describe('nothing acts after the screen closed', () => {
   test('a pack call answered after closing shows no toast and prints no label', async () => {

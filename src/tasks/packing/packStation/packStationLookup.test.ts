@@ -7,11 +7,10 @@ import {
   openStation,
   product,
   stationTestApi,
+  SHIRT,
 } from '../testing/stationHarness';
 
 const api = stationTestApi();
-
-const SHIRT = product(1, '4600000000017');
 
 /** The lookup's answer while another user assembles the order. */
 const assignedElsewhere = (params: Record<string, unknown>) => ({

@@ -7,11 +7,11 @@ import {
   product,
   type Station,
   stationTestApi,
+  SHIRT,
 } from '../testing/stationHarness';
 
 const api = stationTestApi();
 
-const SHIRT = product(1, '4600000000017');
 const oneUnit = (extra = {}) => fbsOrder(12, [{ product: SHIRT, quantity: 1 }], extra);
 
 const statusReads = () => api.server.find('GET', '/api/order/12').length;

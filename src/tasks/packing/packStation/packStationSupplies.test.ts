@@ -11,8 +11,8 @@ import {
   collectsOf,
   fbsOrder,
   openStation,
-  product,
   type StationOptions,
+  SHIRT,
 } from '../testing/stationHarness';
 import { SUPPLY_KEYS } from './stationSupplies';
 
@@ -22,7 +22,6 @@ afterEach(() => closeStations());
 
 const SUPPLY_KEY = SUPPLY_KEYS.wbSupply;
 const BOX_KEY = SUPPLY_KEYS.wbBox;
-const SHIRT = product(1, '4600000000017');
 
 const WB_SUPPLY: Supply = {
   id: 31,

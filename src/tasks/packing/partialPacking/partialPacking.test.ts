@@ -1,7 +1,14 @@
 import { t } from '@/i18n';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { OrderProductCollect } from '@/records/task';
-import { closeStations, fbsOrder, openStation, product, type Station } from '../testing/stationHarness';
+import {
+  closeStations,
+  fbsOrder,
+  openStation,
+  product,
+  type Station,
+  SHIRT,
+} from '../testing/stationHarness';
 import {
   isPackagePacked,
   nextPackingUnit,
@@ -49,7 +56,6 @@ describe('unit rules', () => {
   });
 });
 
-const SHIRT = product(1, '4600000000017');
 const CAP = product(2, '4600000000024');
 const ORDER = fbsOrder(
   30,

@@ -202,6 +202,9 @@ export const GS = '\u001d';
 /** A marking code of the GTIN with that serial, as a scanner sends it. */
 export const markCode = (gtin: string, serial: string) => `01${gtin}21${serial}${GS}93dGVz`;
 
+/** A plain product with no marking, the one most station tests pack. */
+export const SHIRT = product(1, '4600000000017');
+
 /** The marked product most station tests collect, and a code of it. */
 export const MARKED = markedProduct(3, '4600000000031');
 export const MARKED_CODE = markCode('04600000000031', '5Abc123');

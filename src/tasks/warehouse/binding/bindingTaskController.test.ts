@@ -1,20 +1,16 @@
 import { wmsService } from '@/services/wmsService';
-import { startLoopbackApi } from '@/services/testing/loopback';
-import { scanTask } from '../testing/taskHarness';
+import { scanTask, scanTaskApi } from '../testing/taskHarness';
 import { BindingTaskController, showsInstructions } from './bindingTaskController';
 
-const api = startLoopbackApi();
+const api = scanTaskApi();
 
 const product = { id: 501, name: 'Футболка льняная', anyArticle: 'TS-LEN' };
 const binding = () => scanTask((sounds) => new BindingTaskController({ wms: wmsService, sounds }));
-const sent = (path: string) => api.server.find(undefined, `/api/${path}`).map((r) => r.query);
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   api.server.on('GET', '/api/wms/findItem', { body: { id: 7001, number: 7001, sku: { id: 501, product } } });
   api.server.on('POST', '/api/wms/linkProductToItem', { body: { id: 7001, number: 7001 } });
 });
-afterEach(() => jest.useRealTimers());
 
 describe('binding task', () => {
   it('ignores any code before a label, then links every next code, a label included, with override', async () => {
@@ -25,7 +21,7 @@ describe('binding task', () => {
     expect(showsInstructions(task.controller.state)).toBe(true);
 
     await task.scan('P_7001');
-    expect(sent('wms/findItem')).toEqual([
+    expect(api.sent('wms/findItem')).toEqual([
       [
         ['barcode', 'P_7001'],
         ['full', 'true'],
@@ -37,7 +33,7 @@ describe('binding task', () => {
       message: { kind: 'info', text: 'Отсканируйте штрих-код товара' },
     });
     await task.scan('P_7002');
-    expect(sent('wms/linkProductToItem')).toEqual([
+    expect(api.sent('wms/linkProductToItem')).toEqual([
       [
         ['barcode', 'P_7002'],
         ['itemId', '7001'],
@@ -66,7 +62,7 @@ describe('binding task', () => {
       message: { kind: 'error', text: 'Не удалось привязать товар' },
     });
     await task.scan('4601234567800');
-    expect(sent('wms/linkProductToItem')).toHaveLength(2);
+    expect(api.sent('wms/linkProductToItem')).toHaveLength(2);
 
     api.server.once('GET', '/api/wms/findItem', {
       status: 404,

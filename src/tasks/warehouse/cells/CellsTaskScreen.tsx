@@ -7,6 +7,7 @@ import { useAuth } from '@/session/AuthProvider';
 import type { ApplicationData } from '@/records/application';
 import { Loading } from '@/ui/kit';
 import { colors, fontSize, spacing, tokens } from '@/ui/theme';
+import { screenFill, bottomBar } from '@/ui/theme/presets';
 import type { CellProducts, CellStockRow, CellStocks } from '@/records/warehouse';
 import { TaskItemCard } from '../TaskItemCard';
 import { TaskMessageView } from '../TaskMessageView';
@@ -129,15 +130,11 @@ function CellContents({ contents }: { contents: CellProducts }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: screenFill,
   // Free space at the end lets the last rows scroll clear of the scan panel.
   content: { padding: spacing.md, paddingBottom: 120 },
   panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    padding: spacing.md,
+    ...bottomBar,
     backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,

@@ -1,14 +1,10 @@
 import { wmsService } from '@/services/wmsService';
-import { startLoopbackApi } from '@/services/testing/loopback';
-import { scanTask } from '../testing/taskHarness';
+import { scanTask, scanTaskApi } from '../testing/taskHarness';
 import { getCellsTaskScanMode, groupCellStocksByWarehouse, totalQuantity } from './cellsRules';
 import { CellsTaskController } from './cellsTaskController';
 
-const api = startLoopbackApi();
+const api = scanTaskApi();
 const cells = () => scanTask((sounds) => new CellsTaskController({ wms: wmsService, sounds }));
-
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
-afterEach(() => jest.useRealTimers());
 
 describe('cells task', () => {
   it('a cell code shows its contents, any other code its stock places; empty answers are errors', async () => {

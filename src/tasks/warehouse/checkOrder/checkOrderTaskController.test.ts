@@ -1,12 +1,8 @@
 import { fbsService } from '@/services/fbsService';
-import { startLoopbackApi } from '@/services/testing/loopback';
-import { scanTask } from '../testing/taskHarness';
+import { scanTask, scanTaskApi } from '../testing/taskHarness';
 import { CheckOrderTaskController } from './checkOrderTaskController';
 
-const api = startLoopbackApi();
-
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
-afterEach(() => jest.useRealTimers());
+const api = scanTaskApi();
 
 describe('order check task', () => {
   it("sends each barcode, shows the verdict with the server's reason, and sounds on each change", async () => {

@@ -1,8 +1,7 @@
 import { buildApplicationData } from '@test/support/applicationData';
 import { wmsService } from '@/services/wmsService';
-import { startLoopbackApi } from '@/services/testing/loopback';
 import { until } from '@test/support/waits';
-import { scanTask } from '../testing/taskHarness';
+import { scanTask, scanTaskApi } from '../testing/taskHarness';
 import {
   creatableWarehouses,
   inventoryLabel,
@@ -10,7 +9,7 @@ import {
   inventoryPlaceholder,
 } from './inventoryTaskController';
 
-const api = startLoopbackApi();
+const api = scanTaskApi();
 
 const product = { id: 501, name: 'Футболка' };
 const item = (id: number, extra: object = {}) => ({
@@ -24,7 +23,6 @@ const item = (id: number, extra: object = {}) => ({
 const INVENTORY = { id: 40, warehouseId: 1 };
 
 const inventory = () => scanTask((sounds) => new InventoryTaskController({ wms: wmsService, sounds }));
-const sent = (path: string) => api.server.find(undefined, `/api/${path}`).map((r) => r.query);
 
 async function opened(cellItems: object[] = []) {
   api.server.on('GET', '/api/wms/getInventories', { body: [INVENTORY] });
@@ -37,13 +35,10 @@ async function opened(cellItems: object[] = []) {
   return task;
 }
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
-afterEach(() => jest.useRealTimers());
-
 describe('label inventory', () => {
   it('selects the only open inventory; a label before any cell is an error with its sound', async () => {
     const task = await opened();
-    expect(sent('wms/getInventories')).toEqual([[['finished', 'false']]]);
+    expect(api.sent('wms/getInventories')).toEqual([[['finished', 'false']]]);
     expect(task.controller.state.message).toEqual({ kind: 'info', text: 'Отсканируйте штрих-код ячейки' });
     await task.scan('P_7001');
     expect(task.controller.state.message).toEqual({ kind: 'error', text: 'Отсканируйте штрих-код ячейки' });
@@ -57,7 +52,7 @@ describe('label inventory', () => {
   it('lists a cell, records pending labels once, and records a bound item of another cell here', async () => {
     const task = await opened([item(7001), item(7002, { lastInventoryId: 40, quantity: 0 }), item(7003)]);
     await task.scan('С_1002');
-    expect(sent('wms/getItemsByCell')).toEqual([[['barcode', 'C_1002']]]);
+    expect(api.sent('wms/getItemsByCell')).toEqual([[['barcode', 'C_1002']]]);
     expect(task.controller.state.found.map((i) => i.id)).toEqual([7002]);
     expect(task.controller.state.pending.map((i) => i.id)).toEqual([7001, 7003]);
     expect(inventoryPlaceholder(task.controller.state)).toBe('Отсканируйте штрих-код товара');
@@ -65,7 +60,7 @@ describe('label inventory', () => {
     await task.scan('P_7001');
     await task.driver.pause(300);
     await task.scan('P_7001');
-    expect(sent('wms/addItemInventory')).toEqual([
+    expect(api.sent('wms/addItemInventory')).toEqual([
       [
         ['itemId', '7001'],
         ['cellBarcode', 'C_1002'],
@@ -76,7 +71,7 @@ describe('label inventory', () => {
 
     api.server.once('GET', '/api/wms/findItem', { body: item(7100, { cellId: 1004 }) });
     await task.scan('P_7100');
-    expect(sent('wms/findItem')).toEqual([
+    expect(api.sent('wms/findItem')).toEqual([
       [
         ['barcode', 'P_7100'],
         ['full', 'true'],
@@ -102,7 +97,7 @@ describe('label inventory', () => {
     expect(task.controller.state.awaited?.id).toBe(7200);
     api.server.once('POST', '/api/wms/linkProductToItem', { body: item(7200) });
     await task.scan('4601234567893');
-    expect(sent('wms/linkProductToItem')).toEqual([
+    expect(api.sent('wms/linkProductToItem')).toEqual([
       [
         ['barcode', 'C_1003'],
         ['itemId', '7200'],
@@ -114,7 +109,7 @@ describe('label inventory', () => {
         ['override', 'false'],
       ],
     ]);
-    expect(sent('wms/getItemsByCell')).toHaveLength(1);
+    expect(api.sent('wms/getItemsByCell')).toHaveLength(1);
     expect(task.controller.state).toMatchObject({ awaited: null, cellCode: 'C_1002' });
     expect(task.controller.state.found.map((i) => i.id)).toEqual([7200]);
     expect(task.sounds).toEqual(['error', 'success']);
@@ -135,8 +130,8 @@ describe('label inventory', () => {
     });
     expect(task.controller.state.pending.map((i) => i.id)).toEqual([7002, 7003]);
     await task.controller.finishCell();
-    expect(sent('wms/lostItem').map((query) => query[0][1])).toEqual(['7001', '7002', '7002', '7003']);
-    expect(sent('wms/lostItem')[0]).toEqual([
+    expect(api.sent('wms/lostItem').map((query) => query[0][1])).toEqual(['7001', '7002', '7002', '7003']);
+    expect(api.sent('wms/lostItem')[0]).toEqual([
       ['wmsItemId', '7001'],
       ['inventoryId', '40'],
     ]);
@@ -150,7 +145,7 @@ describe('label inventory', () => {
     const task = await opened([item(7001), item(7002)]);
     await task.scan('C_1002');
     await Promise.all([task.controller.finishCell(), task.controller.finishCell()]);
-    expect(sent('wms/lostItem').map((query) => query[0][1])).toEqual(['7001', '7002']);
+    expect(api.sent('wms/lostItem').map((query) => query[0][1])).toEqual(['7001', '7002']);
     task.close();
   });
 
@@ -173,7 +168,7 @@ describe('label inventory', () => {
     expect(creatableWarehouses(task.controller.state, data(['WAREHOUSE']))).toEqual([]);
     expect(creatableWarehouses(task.controller.state, data(['ADMIN'])).map((w) => w.id)).toEqual([1, 2]);
     await task.controller.createInventory(2);
-    expect(sent('wms/createInventory')).toEqual([[['warehouseId', '2']]]);
+    expect(api.sent('wms/createInventory')).toEqual([[['warehouseId', '2']]]);
     expect(task.controller.state).toMatchObject({ inventories: [{ id: 41 }], selected: { id: 41 } });
     expect(creatableWarehouses(task.controller.state, data(['ADMIN']))).toEqual([]);
     expect([

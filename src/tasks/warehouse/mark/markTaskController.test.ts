@@ -1,21 +1,18 @@
 import { fbsService } from '@/services/fbsService';
 import { wmsService } from '@/services/wmsService';
-import { startLoopbackApi } from '@/services/testing/loopback';
-import { scanTask } from '../testing/taskHarness';
+import { scanTask, scanTaskApi } from '../testing/taskHarness';
 import { MarkTaskController } from './markTaskController';
 
-const api = startLoopbackApi();
+const api = scanTaskApi();
 const mark = () => scanTask((sounds) => new MarkTaskController({ wms: wmsService, fbs: fbsService, sounds }));
 const sent = () => api.server.find('POST', '/api/fbs/markCollected').map((r) => r.query);
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   api.server.on('GET', '/api/wms/findItem', (request) => ({
     body: { id: Number(request.query[0][1].slice(2)), number: 5, cell: { id: 1, fullName: 'ОС-A-01-1' } },
   }));
   api.server.on('POST', '/api/fbs/markCollected', { body: [] });
 });
-afterEach(() => jest.useRealTimers());
 
 describe('mark collected task', () => {
   it('sends the order with the item scanned before it, and alone without one; every success sounds', async () => {

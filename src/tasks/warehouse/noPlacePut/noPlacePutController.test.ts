@@ -1,11 +1,10 @@
-import { startLoopbackApi } from '@/services/testing/loopback';
 import { warehouseService } from '@/services/warehouseService';
 import { wmsService } from '@/services/wmsService';
 import { flush, until } from '@test/support/waits';
-import { scanTask } from '../testing/taskHarness';
+import { scanTask, scanTaskApi } from '../testing/taskHarness';
 import { NoPlacePutController, validateQuantity } from './noPlacePutController';
 
-const api = startLoopbackApi();
+const api = scanTaskApi();
 const WAREHOUSE = { id: 1, name: 'Основной', noPlaceCellId: 900 };
 const item = (id: number, quantity?: number) => ({ id, barcode: `P_${id}`, quantity, skuId: 500 + id });
 const CELLS = [
@@ -30,8 +29,6 @@ function setup() {
   return { task, toasts, c: task.controller };
 }
 
-const sent = (path: string) => api.server.find(undefined, `/api/${path}`).map((r) => r.query);
-
 async function opened(items: object[]) {
   api.server.on('GET', '/api/wms/item/find', { body: { rows: items, count: items.length } });
   api.server.on('GET', '/api/wms/fetchCell', { body: CELLS });
@@ -41,9 +38,6 @@ async function opened(items: object[]) {
   await until(() => !s.c.state.busy && !s.c.state.cellsLoading);
   return s;
 }
-
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
-afterEach(() => jest.useRealTimers());
 
 const INVALID = 'Некорректное количество';
 it.each<[string, number, string | number]>([
@@ -66,7 +60,7 @@ it.each<[string, number, string | number]>([
 describe('put-away from the no-place cell', () => {
   it('loads the no-place items and the cells without the no-place cell or unlabelled ones', async () => {
     const { c } = await opened([item(1, 5), item(2, 0), item(3, 2)]);
-    expect(sent('wms/item/find')).toEqual([
+    expect(api.sent('wms/item/find')).toEqual([
       [
         ['cellId', '900'],
         ['status', 'IN_STOCK'],
@@ -85,8 +79,8 @@ describe('put-away from the no-place cell', () => {
     c.handleQuantityChange('2');
     api.server.on('GET', '/api/warehouse/findCell', { body: CELLS[1] });
     await task.scan('С_11');
-    expect(sent('warehouse/findCell')).toEqual([[['barcode', 'C_11']]]);
-    expect(sent('wms/putItemToCell')).toEqual([
+    expect(api.sent('warehouse/findCell')).toEqual([[['barcode', 'C_11']]]);
+    expect(api.sent('wms/putItemToCell')).toEqual([
       [
         ['itemId', '1'],
         ['cellId', '11'],
@@ -104,7 +98,7 @@ describe('put-away from the no-place cell', () => {
       [3, 2],
       [4, 1],
     ]);
-    expect(sent('wms/item/find')).toHaveLength(1);
+    expect(api.sent('wms/item/find')).toHaveLength(1);
     expect(toasts).toEqual([]);
     expect(task.sounds).toEqual(['success']);
     task.close();
@@ -116,7 +110,7 @@ describe('put-away from the no-place cell', () => {
     c.handleCellSelect(c.state.cells[0]);
     api.server.on('GET', '/api/warehouse/findCell', { body: CELLS[4] });
     await task.scan('C_14');
-    expect(sent('wms/putItemToCell').at(-1)).toEqual([
+    expect(api.sent('wms/putItemToCell').at(-1)).toEqual([
       ['itemId', '1'],
       ['cellId', '14'],
       ['quantity', '1'],
@@ -125,12 +119,12 @@ describe('put-away from the no-place cell', () => {
     c.handleItemSelect(c.state.items[0]);
     c.handleCellSelect(c.state.cells[0]);
     await task.scan('P_77');
-    expect(sent('wms/putItemToCell').at(-1)).toEqual([
+    expect(api.sent('wms/putItemToCell').at(-1)).toEqual([
       ['itemId', '1'],
       ['cellId', '11'],
       ['quantity', '1'],
     ]);
-    expect(sent('warehouse/findCell')).toHaveLength(1);
+    expect(api.sent('warehouse/findCell')).toHaveLength(1);
     task.close();
   });
 
@@ -150,7 +144,7 @@ describe('put-away from the no-place cell', () => {
       chosenCell: { id: 11 },
       selection: { quantity: 1 },
     });
-    expect(sent('warehouse/findCell')).toEqual([]);
+    expect(api.sent('warehouse/findCell')).toEqual([]);
     expect(toasts).toEqual([]);
     task.close();
   });
@@ -173,7 +167,7 @@ describe('put-away from the no-place cell', () => {
     c.handleItemSelect(c.state.items[0]);
     api.server.on('GET', '/api/warehouse/findCell', { body: { barcode: 'C_11', fullName: 'A-1' } });
     await task.scan('C_11');
-    expect(sent('wms/putItemToCell')).toEqual([]);
+    expect(api.sent('wms/putItemToCell')).toEqual([]);
     expect(c.state).toMatchObject({
       busy: false,
       selection: { item: { id: 1 } },
@@ -189,7 +183,7 @@ describe('put-away closed before an answer', () => {
     api.server.once('GET', '/api/wms/fetchCell', { delayMs: 10_000, status: 500, body: { message: 'Сбой' } });
     const { task, c, toasts } = setup();
     c.handleWarehouseSelect(WAREHOUSE);
-    await until(() => sent('wms/fetchCell').length === 1);
+    await until(() => api.sent('wms/fetchCell').length === 1);
     task.close();
     await jest.advanceTimersByTimeAsync(10_000);
     await flush(20);

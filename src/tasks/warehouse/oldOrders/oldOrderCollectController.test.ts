@@ -2,11 +2,11 @@
  * @jest-environment ./test/timezoneEnvironment.js
  * @jest-environment-options {"timezone": "Asia/Vladivostok"}
  */
-import { startLoopbackApi } from '@/services/testing/loopback';
 import { askedDay, oldOrderTask } from './oldOrderCollect.testing';
 import { currentRow } from './oldOrderCollectController';
+import { scanTaskApi } from '../testing/taskHarness';
 
-const api = startLoopbackApi();
+const api = scanTaskApi();
 // 1 March 2025, 08:00 in Vladivostok is still 28 February in UTC.
 const NOW = new Date(2025, 2, 1, 8, 0).getTime();
 const MARK = '010460123456789021abcdefghijklmn';
@@ -21,9 +21,6 @@ const row = (id: number, extra: { markingRequired?: boolean; productCode?: objec
 });
 
 const collects = () => api.server.find('POST', '/api/fbs/collectItem').map((request) => request.query);
-
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
-afterEach(() => jest.useRealTimers());
 
 async function walking(rows: object[], services?: string[]) {
   api.server.on('GET', '/api/fbs/getOrdersByDate', { body: rows });

@@ -1,17 +1,13 @@
 import { wmsService } from '@/services/wmsService';
-import { startLoopbackApi } from '@/services/testing/loopback';
-import { scanTask } from '../testing/taskHarness';
+import { scanTask, scanTaskApi } from '../testing/taskHarness';
 import { OutStockTaskController } from './outStockTaskController';
 
-const api = startLoopbackApi();
+const api = scanTaskApi();
 const outStock = () => scanTask((sounds) => new OutStockTaskController({ wms: wmsService, sounds }));
-const sent = (path: string) => api.server.find(undefined, `/api/${path}`).map((r) => r.query);
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   api.server.on('POST', '/api/wms/removeItem', { body: '' });
 });
-afterEach(() => jest.useRealTimers());
 
 describe('write-off task', () => {
   it('looks any code up as a label and writes the item off at once; the same label twice goes twice', async () => {
@@ -20,8 +16,8 @@ describe('write-off task', () => {
     });
     const task = outStock();
     await task.scan('4601234567893');
-    expect(sent('wms/findItem')).toEqual([[['barcode', '4601234567893']]]);
-    expect(sent('wms/removeItem')).toEqual([[['itemId', '7001']]]);
+    expect(api.sent('wms/findItem')).toEqual([[['barcode', '4601234567893']]]);
+    expect(api.sent('wms/removeItem')).toEqual([[['itemId', '7001']]]);
     expect(task.controller.state.message).toEqual({ kind: 'success', text: 'Товар списан: Футболка' });
     await task.driver.pause(300);
     api.server.once('POST', '/api/wms/removeItem', {
@@ -29,7 +25,7 @@ describe('write-off task', () => {
       body: { error: 'x', message: 'Уже списан' },
     });
     await task.scan('4601234567893');
-    expect(sent('wms/removeItem')).toHaveLength(2);
+    expect(api.sent('wms/removeItem')).toHaveLength(2);
     expect(task.controller.state.message).toEqual({ kind: 'error', text: 'Уже списан' });
     expect(task.sounds).toEqual(['success', 'error']);
     task.close();
@@ -43,7 +39,7 @@ describe('write-off task', () => {
     api.server.on('GET', '/api/wms/findItem', reply);
     const task = outStock();
     await task.scan('P_1');
-    expect(sent('wms/removeItem')).toEqual([]);
+    expect(api.sent('wms/removeItem')).toEqual([]);
     expect(task.controller.state.message).toEqual({ kind: 'error', text });
     expect(task.sounds).toEqual(['error']);
     task.close();

@@ -1,9 +1,8 @@
 import { wmsService } from '@/services/wmsService';
-import { startLoopbackApi } from '@/services/testing/loopback';
-import { scanTask } from '../testing/taskHarness';
+import { scanTask, scanTaskApi } from '../testing/taskHarness';
 import { PutTaskController } from './putTaskController';
 
-const api = startLoopbackApi();
+const api = scanTaskApi();
 
 const product = { id: 501, name: 'Футболка льняная' };
 const withSku = (id: number) => ({
@@ -25,10 +24,6 @@ function serve(items: Record<string, object>) {
 }
 
 const put = () => scanTask((sounds) => new PutTaskController({ wms: wmsService, sounds }));
-const sent = (path: string) => api.server.find(undefined, `/api/${path}`).map((r) => r.query);
-
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
-afterEach(() => jest.useRealTimers());
 
 describe('put task', () => {
   it('cell first: every later label with a SKU goes into that cell, sounding once per put', async () => {
@@ -36,10 +31,10 @@ describe('put task', () => {
     const task = put();
     await task.scan('C_1002');
     expect(task.controller.state.message).toEqual({ kind: 'info', text: 'Отсканируйте код товара' });
-    expect(sent('warehouse/findCell')).toEqual([[['code', 'C_1002']]]);
+    expect(api.sent('warehouse/findCell')).toEqual([[['code', 'C_1002']]]);
     await task.scan('P_7001');
     await task.scan('P_7002');
-    expect(sent('wms/putItemToCell')).toEqual([
+    expect(api.sent('wms/putItemToCell')).toEqual([
       [
         ['itemId', '7001'],
         ['cellId', '1002'],
@@ -66,8 +61,8 @@ describe('put task', () => {
     await task.scan('P_7001');
     expect(task.controller.state.message.text).toBe('Отсканируйте штрих-код ячейки');
     await task.scan('С_1002');
-    expect(sent('warehouse/findCell')).toEqual([[['code', 'C_1002']]]);
-    expect(sent('wms/putItemToCell')).toHaveLength(1);
+    expect(api.sent('warehouse/findCell')).toEqual([[['code', 'C_1002']]]);
+    expect(api.sent('wms/putItemToCell')).toHaveLength(1);
     expect(task.sounds).toEqual(['success']);
     task.close();
   });
@@ -80,9 +75,9 @@ describe('put task', () => {
     expect(task.controller.state.message.text).toBe('Отсканируйте штрих-код');
     await task.scan('C_1002');
     expect(task.controller.state.message.text).toBe('Отсканируйте штрих-код');
-    expect(sent('wms/putItemToCell')).toEqual([]);
+    expect(api.sent('wms/putItemToCell')).toEqual([]);
     await task.scan('P_7001');
-    expect(sent('wms/linkProductToItem')).toEqual([
+    expect(api.sent('wms/linkProductToItem')).toEqual([
       [
         ['barcode', 'P_7001'],
         ['itemId', '7009'],
@@ -90,7 +85,7 @@ describe('put task', () => {
       ],
     ]);
     // With the cell held, the link is followed at once by the put.
-    expect(sent('wms/putItemToCell')).toEqual([
+    expect(api.sent('wms/putItemToCell')).toEqual([
       [
         ['itemId', '7009'],
         ['cellId', '1002'],
@@ -169,7 +164,7 @@ describe('put task', () => {
     await jest.advanceTimersByTimeAsync(10_000);
     await task.settle();
     // The held label goes into the cell, then the next label too; neither waits for a second cell scan.
-    expect(sent('wms/putItemToCell')).toEqual([
+    expect(api.sent('wms/putItemToCell')).toEqual([
       [
         ['itemId', '7001'],
         ['cellId', '1002'],
@@ -188,7 +183,7 @@ describe('put task', () => {
     const task = put();
     await task.scan('P_7001');
     await task.scan('C_1002');
-    expect(sent('wms/putItemToCell')).toEqual([]);
+    expect(api.sent('wms/putItemToCell')).toEqual([]);
     expect(task.controller.state).toMatchObject({
       cell: null,
       item: { id: 7001 },
@@ -208,8 +203,8 @@ describe('a put task closed before an answer', () => {
     task.close();
     await jest.advanceTimersByTimeAsync(10_000);
     await task.settle();
-    expect(sent('warehouse/findCell')).toHaveLength(1);
-    expect(sent('wms/putItemToCell')).toEqual([]);
+    expect(api.sent('warehouse/findCell')).toHaveLength(1);
+    expect(api.sent('wms/putItemToCell')).toEqual([]);
     expect(task.sounds).toEqual([]);
   });
 });

@@ -1,10 +1,9 @@
 import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
 import { productService } from '@/services/productService';
-import { startLoopbackApi } from '@/services/testing/loopback';
 import { warehouseService } from '@/services/warehouseService';
 import { wmsService } from '@/services/wmsService';
 import { flush, until } from '@test/support/waits';
-import { scanTask } from '../testing/taskHarness';
+import { scanTask, scanTaskApi } from '../testing/taskHarness';
 import { DraftWriter, parseDraft } from './inventoryDraft';
 import { SkuInventoryController } from './skuInventoryController';
 import {
@@ -15,7 +14,7 @@ import {
   type Keypad,
 } from './skuInventoryRules';
 
-const api = startLoopbackApi();
+const api = scanTaskApi();
 const KEY = 'inventory-scan-draft:7:9:40';
 
 const sku = (id: number, barcode: string) => ({ id, product: { id, name: `Товар ${id}`, barcode } });
@@ -52,14 +51,10 @@ function setup(
   return { task, storage, confirms, toasts, errors, c: task.controller };
 }
 
-const sent = (path: string) => api.server.find(undefined, `/api/${path}`).map((r) => r.query);
 const stored = (storage: ReturnType<typeof createMemoryKeyValueStorage>) =>
   storage.data.has(KEY)
     ? (JSON.parse(storage.data.get(KEY)!) as { cellBarcode: string; items: { quantity: number }[] })
     : null;
-
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
-afterEach(() => jest.useRealTimers());
 
 describe('keypad', () => {
   it.each<[string, string[], string]>([
@@ -166,7 +161,7 @@ describe('SKU inventory', () => {
     expect(c.state.message.text).toBe('Дождитесь загрузки');
     release();
     expect(await saving).toBe(true);
-    expect(sent('wms/addItemInventory')).toEqual([
+    expect(api.sent('wms/addItemInventory')).toEqual([
       [
         ['cellBarcode', 'C_1002'],
         ['inventoryId', '40'],
@@ -247,7 +242,7 @@ describe('SKU inventory', () => {
     await c.saveAllAndCloseCell();
     expect(c.state.rows.map((r) => r.id)).toEqual([2, 3]);
     expect(stored(storage)?.items.map((r) => (r as { id?: number }).id)).toEqual([2, 3]);
-    expect(sent('wms/lostItem')).toEqual([]);
+    expect(api.sent('wms/lostItem')).toEqual([]);
     expect(c.state.cellCode).toBe('C_1002');
 
     api.server.on('POST', '/api/wms/addItemInventory', { body: '' });
@@ -255,7 +250,7 @@ describe('SKU inventory', () => {
       body: [item(4, 504), item(5, 504), item(6, 505, { lastInventoryId: 40, quantity: 2 })],
     });
     await c.saveAllAndCloseCell();
-    expect(sent('wms/lostItem')).toEqual([
+    expect(api.sent('wms/lostItem')).toEqual([
       [
         ['wmsItemId', '4'],
         ['inventoryId', '40'],
@@ -298,10 +293,10 @@ describe('SKU inventory', () => {
       await c.saveEditedQuantity();
     }
     expect(toasts).toEqual(Array(refused.length).fill('Некорректное количество'));
-    expect(sent('wms/addItemInventory')).toEqual([]);
+    expect(api.sent('wms/addItemInventory')).toEqual([]);
     c.setEditText('7');
     await c.saveEditedQuantity();
-    expect(sent('wms/addItemInventory')).toEqual([
+    expect(api.sent('wms/addItemInventory')).toEqual([
       [
         ['cellBarcode', 'C_1002'],
         ['inventoryId', '40'],
@@ -329,7 +324,7 @@ describe('SKU inventory', () => {
     await c.closeInventory({ id: 40 });
     confirms[0]();
     await until(() => c.state.message.text === 'Инвентаризация закрыта');
-    expect(sent('wms/closeInventory')).toEqual([[['id', '40']]]);
+    expect(api.sent('wms/closeInventory')).toEqual([[['id', '40']]]);
     task.close();
   });
 });
@@ -387,7 +382,7 @@ describe('an unreadable or unwritable draft', () => {
     await c.closeInventory({ id: 40 });
     expect(c.state.message).toEqual(refusal);
     expect(confirms).toHaveLength(0);
-    expect(sent('wms/closeInventory')).toEqual([]);
+    expect(api.sent('wms/closeInventory')).toEqual([]);
     expect(storage.data.get(KEY)).toBe(FIVE);
     task.close();
   });

@@ -9,6 +9,7 @@
  */
 import type { ScanDriver } from '@test/support/scanDriver';
 import { buildScanField } from '@test/support/scanField';
+import { startLoopbackApi, type LoopbackApi } from '@/services/testing/loopback';
 import type { ScanTaskController, TaskFrameState, TaskSounds } from '../taskFrame';
 
 export interface ScanTaskHarness<C> {
@@ -49,5 +50,25 @@ export function scanTask<C extends ScanTaskController<TaskFrameState>>(
       field.close();
       controller.close();
     },
+  };
+}
+
+/**
+ * The loopback server a task test file talks to, with Jest's fake timers on around each test (setImmediate
+ * kept real: the sockets need it). Call at the file's top level.
+ *
+ *   const api = scanTaskApi();
+ *   expect(api.sent('wms/putItemToCell')).toEqual([[['itemId', '7001'], ['cellId', '1002']]]);
+ */
+export function scanTaskApi(): LoopbackApi & { sent(path: string): [string, string][][] } {
+  const api = startLoopbackApi();
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+  return {
+    get server() {
+      return api.server;
+    },
+    /** The query pairs of every call to `/api/<path>`, any method, in order. */
+    sent: (path) => api.server.find(undefined, `/api/${path}`).map((request) => request.query),
   };
 }

@@ -11,6 +11,7 @@ import { formatBackendMessage } from '@/ui/formatBackendMessage';
 import type { ScreenProps } from '@/ui/routes';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { colors, fontSize, spacing, tokens } from '@/ui/theme';
+import { FigureLine } from '../StockRowCard';
 import { sendStatusBadge, stockRuleText } from '../stockRules';
 import { stockStyles as s } from '../stockViewStyles';
 import type { StockHistoryRow } from '../types';
@@ -40,11 +41,11 @@ const SendCard = memo(function SendCard({ row }: { row: StockHistoryRow }) {
           </View>
         ) : null}
       </View>
-      {row.key ? <Line label={`${t('products.article')}:`} value={row.key} /> : null}
-      <Line label={`${t('stocks.sendHistory.sent')}:`} value={shown(row.send)} />
-      <Line label={`${t('stocks.sendHistory.received')}:`} value={shown(row.received)} warn={differs} />
-      {'fboStock' in row ? <Line label="FBO:" value={shown(row.fboStock)} /> : null}
-      {row.rule ? <Line label={`${t('stocks.sendHistory.rule')}:`} value={stockRuleText(row.rule)} /> : null}
+      {row.key ? <FigureLine label={t('products.article')} value={row.key} /> : null}
+      <FigureLine label={t('stocks.sendHistory.sent')} value={shown(row.send)} />
+      <FigureLine label={t('stocks.sendHistory.received')} value={shown(row.received)} warn={differs} />
+      {'fboStock' in row ? <FigureLine label="FBO" value={shown(row.fboStock)} /> : null}
+      {row.rule ? <FigureLine label={t('stocks.sendHistory.rule')} value={stockRuleText(row.rule)} /> : null}
       {row.error ? (
         <View style={styles.error}>
           <Text style={styles.errorText}>
@@ -62,15 +63,6 @@ const SendCard = memo(function SendCard({ row }: { row: StockHistoryRow }) {
 });
 
 const renderSendCard = (row: StockHistoryRow) => <SendCard row={row} />;
-
-function Line({ label, value, warn }: { label: string; value: string; warn?: boolean }) {
-  return (
-    <View style={s.line}>
-      <Text style={s.label}>{label}</Text>
-      <Text style={[s.value, warn && { color: colors.warning }]}>{value}</Text>
-    </View>
-  );
-}
 
 /** The log of stock sends to the marketplaces, by result and marketplace, optionally of one product. */
 export function StockSendHistoryScreen({

@@ -5,8 +5,8 @@ import { useStockTab } from './useStockTab';
 import { t } from '@/i18n';
 import { useAuth } from '@/session/providers';
 import { Chip } from '@/ui/Chip';
-import { Input } from '@/ui/Input';
 import { FigureLine, StockRowCard, useStockEditing, type StockEditing } from '../StockRowCard';
+import { StockSearchBar } from '../StockSearchBar';
 import { stockCellName, stockRowKey, stockRowTitle } from '../stockRules';
 import { stockStyles as s } from '../stockViewStyles';
 import type { StockKind, StockRow } from '../types';
@@ -69,20 +69,18 @@ export function StocksTabScreen() {
           />
         ))}
       </ScrollView>
-      <View style={s.bar}>
-        <Input
-          testID="stock-tab-search"
-          containerStyle={s.searchBox}
-          value={state.search}
-          placeholder={t('stocks.search')}
-          onChangeText={controller.setSearch}
-        />
+      <StockSearchBar
+        testID="stock-tab-search"
+        value={state.search}
+        placeholder={t('stocks.search')}
+        onChangeText={controller.setSearch}
+      >
         <View style={s.badge}>
           <Text style={s.badgeText} testID="stock-tab-total">
             {list.count}
           </Text>
         </View>
-      </View>
+      </StockSearchBar>
       <Pressable testID="stock-tab-send" style={s.bar} onPress={controller.toggleUpdateInService}>
         <Text style={s.value}>
           {state.updateInService ? '☑' : '☐'} {t('stocks.updateInService')}

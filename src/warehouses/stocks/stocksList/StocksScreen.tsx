@@ -11,12 +11,12 @@ import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
 import { SwitchRow } from '@/ui/form/SwitchRow';
 import { IconButton } from '@/ui/IconButton';
-import { Input } from '@/ui/Input';
 import type { ScreenProps } from '@/ui/routes';
 import { colors } from '@/ui/theme';
 import { getProductDisplayBarcode } from '@/vocabulary/productDisplay';
 import { GroupStocksList } from '../groupStocks/GroupStocksList';
 import { FigureLine, StockRowCard, useStockEditing, type StockEditing } from '../StockRowCard';
+import { StockSearchBar } from '../StockSearchBar';
 import { StockSheet, WarehouseSheet } from '../StockSheets';
 import { stockCellName, stockRowKey, stockRowTitle } from '../stockRules';
 import { stockStyles as s } from '../stockViewStyles';
@@ -73,14 +73,12 @@ function TopBar({ state, controller, onOpenTab }: PartProps & { onOpenTab(): voi
           ))}
         </View>
       ) : null}
-      <View style={s.bar}>
-        <Input
-          testID="stocks-search"
-          containerStyle={s.searchBox}
-          value={state.search}
-          placeholder={t('products.searchPlaceholder')}
-          onChangeText={controller.setSearch}
-        />
+      <StockSearchBar
+        testID="stocks-search"
+        value={state.search}
+        placeholder={t('products.searchPlaceholder')}
+        onChangeText={controller.setSearch}
+      >
         {state.search !== '' ? (
           <IconButton
             icon={<Text>✕</Text>}
@@ -104,7 +102,7 @@ function TopBar({ state, controller, onOpenTab }: PartProps & { onOpenTab(): voi
           icon={<Text style={{ color: colors.primary }}>⇄</Text>}
           onPress={onOpenTab}
         />
-      </View>
+      </StockSearchBar>
     </View>
   );
 }
