@@ -2,7 +2,7 @@
  * A finance report's rows become one summary row, the changes against the period before, and the points of the
  * orders-and-sales and profit charts.
  */
-import { num, percentChange, roundHalfUp } from '@/vocabulary/reportMath';
+import { changesOf, num, roundHalfUp, SUMMARY_CHANGE_KEYS } from '@/vocabulary/reportMath';
 
 import type { ChartPoint } from './types';
 import type { FinanceReportRow } from '@/records/report';
@@ -61,14 +61,7 @@ export function summarizeFinanceRows(rows: readonly FinanceReportRow[] | null | 
 
 /** The fields whose changes the loader works out. */
 export const LOADER_CHANGE_KEYS = [
-  'totalSalesAmount',
-  'salesCount',
-  'profit',
-  'grossProfit',
-  'margin',
-  'orderCount',
-  'returnsCount',
-  'returnsAmount',
+  ...SUMMARY_CHANGE_KEYS,
   'orderAmountWithoutCancel',
   'orderCountWithoutCancel',
 ] as const;
@@ -80,9 +73,7 @@ export function summaryChanges(
   current: FinanceReportRow,
   previous: FinanceReportRow,
 ): Record<ChangeKey, number> {
-  return Object.fromEntries(
-    LOADER_CHANGE_KEYS.map((key) => [key, percentChange(current[key], previous[key])]),
-  ) as Record<ChangeKey, number>;
+  return changesOf(LOADER_CHANGE_KEYS, current, previous);
 }
 
 /** The first figure unless it is 0, missing or not finite, then the second. */

@@ -20,7 +20,7 @@ import { devConsole } from '@/core/devConsole';
 import { getTimeZone } from '@/core/helpers';
 import type { AnalyticsField, Period } from '@/vocabulary/analytics';
 import { getPeriodType, parseReportDate } from '@/vocabulary/reportPeriods';
-import { num, percentChange } from '@/vocabulary/reportMath';
+import { changesOf, num, SUMMARY_CHANGE_KEYS } from '@/vocabulary/reportMath';
 import {
   REPEAT_LISTS,
   answers,
@@ -79,18 +79,6 @@ const signalled = (signal?: AbortSignal) => (signal ? { signal } : undefined);
 
 /** The pulse table: its rows, each kept whole (the edits send rows back). */
 const pulseShape = recordOf<{ rows?: JsonRecord[] | null }>({ rows: optional(listOf(anyRecord)) });
-
-/** The eight fields whose changes the dashboard summary reports. */
-const SUMMARY_CHANGE_KEYS = [
-  'totalSalesAmount',
-  'salesCount',
-  'profit',
-  'grossProfit',
-  'margin',
-  'orderCount',
-  'returnsCount',
-  'returnsAmount',
-] as const;
 
 const firstNonZero = (...values: unknown[]) => values.map(num).find((value) => value !== 0) ?? 0;
 
@@ -416,9 +404,7 @@ export class StatService {
 
   /** Changes in percent of the summary fields, by the one percent-change rule. */
   calculatePercentChange(current: FinanceReportRow, previous: FinanceReportRow): Record<string, number> {
-    return Object.fromEntries(
-      SUMMARY_CHANGE_KEYS.map((key) => [key, percentChange(current[key], previous[key])]),
-    );
+    return changesOf(SUMMARY_CHANGE_KEYS, current, previous);
   }
 
   /** The dashboard's rows of a range: by organisation where one is chosen, else for the whole client. */

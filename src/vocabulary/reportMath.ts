@@ -36,6 +36,30 @@ export function percentChange(current: unknown, previous: unknown): number {
   return c === 0 ? 0 : Math.sign(c) * 100;
 }
 
+/** The eight fields whose changes a finance summary reports. */
+export const SUMMARY_CHANGE_KEYS = [
+  'totalSalesAmount',
+  'salesCount',
+  'profit',
+  'grossProfit',
+  'margin',
+  'orderCount',
+  'returnsCount',
+  'returnsAmount',
+] as const;
+
+/** Each key's change in percent from the previous figures to the current ones. */
+export function changesOf<K extends string>(
+  keys: readonly K[],
+  current: Readonly<Record<string, unknown>>,
+  previous: Readonly<Record<string, unknown>>,
+): Record<K, number> {
+  return Object.fromEntries(keys.map((key) => [key, percentChange(current[key], previous[key])])) as Record<
+    K,
+    number
+  >;
+}
+
 type Row = Readonly<Record<string, unknown>> | null | undefined;
 
 /** The change of one field of a report row against the previous period's row, in percent. */
