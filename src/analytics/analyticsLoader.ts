@@ -119,7 +119,7 @@ export class AnalyticsLoader extends Store<AnalyticsState> {
 
   constructor(private readonly deps: AnalyticsLoaderDeps) {
     super(INITIAL);
-    this.query = new ServerQuery(deps.serverState);
+    this.query = this.own(new ServerQuery<AnalyticsAnswers>(deps.serverState), (state) => this.mirror(state));
   }
 
   /** The owner's current filter, given at every redraw; a change starts a load. */
@@ -137,16 +137,6 @@ export class AnalyticsLoader extends Store<AnalyticsState> {
 
   /** Loads now as a refresh (pull-to-refresh, retry, the screen's return); completes when that load ends. */
   readonly refresh = (): Promise<void> => this.query.refresh();
-
-  protected override onOpen(): void {
-    this.addCleanup(this.query.subscribe(() => this.mirror(this.query.state)));
-    this.query.open();
-    this.mirror(this.query.state);
-  }
-
-  protected override onClose(): void {
-    this.query.close();
-  }
 
   private mirror(read: ServerRead<AnalyticsAnswers>): void {
     const figures = read.data && read.data !== this.drawnFrom ? drawn(read.data) : {};
