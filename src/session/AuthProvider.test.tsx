@@ -1,26 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import type { FakeServer } from '@test/fakeServer';
 import { setSessionProvider } from '@/core/sessionProvider';
 import { createFakeAppState } from '@/platform/appState.fake';
 import { AuthProvider, useAuth } from './AuthProvider';
 import { createSessionController } from './createSessionController';
-import {
-  createSessionRun,
-  expectNoSecretsReported,
-  startSessionServer,
-  tokenAnswer,
-} from './testing/testHarness';
+import { createSessionRun, startSessionApi, tokenAnswer } from './testing/testHarness';
 
-let server: FakeServer;
-
-beforeAll(async () => {
-  server = await startSessionServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-afterEach(() => expectNoSecretsReported(['hunter2', 'access-1', 'refresh-1']));
+const api = startSessionApi(['hunter2', 'access-1', 'refresh-1']);
 
 /** A tiny gate over the session status, as the app shell draws it. */
 function Gate() {
@@ -59,13 +46,13 @@ function renderGate(run = createSessionRun()) {
 }
 
 it('walks the gate from loading to sign-in, into the app and out again', async () => {
-  server.on('GET', '/api/knowledge/getApplicationData', { body: { user: { client: {} } } });
+  api.server.on('GET', '/api/knowledge/getApplicationData', { body: { user: { client: {} } } });
   renderGate();
   expect(screen.getByTestId('status')).toHaveTextContent('loading:false');
   expect(await screen.findByText('unauthenticated:false')).toBeTruthy();
 
-  server.on('POST', '/auth/jwt/login', tokenAnswer('1'));
-  server.on('GET', '/auth/getUser', { body: { login: 'seller', name: 'Анна' } });
+  api.server.on('POST', '/auth/jwt/login', tokenAnswer('1'));
+  api.server.on('GET', '/auth/getUser', { body: { login: 'seller', name: 'Анна' } });
   fireEvent.press(screen.getByText('sign in'));
   expect(await screen.findByText('authenticated:true')).toBeTruthy();
   expect(screen.getByText('user:Анна')).toBeTruthy();
@@ -78,14 +65,14 @@ it('walks the gate from loading to sign-in, into the app and out again', async (
 it('shows the retry state when the stored session cannot be confirmed, and recovers', async () => {
   const run = createSessionRun();
   await run.envelope.multiSet([['jwt_refresh_token', 'refresh-1']]);
-  server.on('POST', '/auth/jwt/refresh', { status: 503 });
+  api.server.on('POST', '/auth/jwt/refresh', { status: 503 });
   renderGate(run);
   expect(await screen.findByText('sessionUnavailable:false')).toBeTruthy();
-  expect(server.find('POST', '/auth/jwt/refresh')).toHaveLength(3);
+  expect(api.server.find('POST', '/auth/jwt/refresh')).toHaveLength(3);
 
-  server.on('POST', '/auth/jwt/refresh', tokenAnswer('1'));
-  server.on('GET', '/auth/getUser', { body: { login: 'seller', name: 'Анна' } });
-  server.on('GET', '/api/knowledge/getApplicationData', { body: {} });
+  api.server.on('POST', '/auth/jwt/refresh', tokenAnswer('1'));
+  api.server.on('GET', '/auth/getUser', { body: { login: 'seller', name: 'Анна' } });
+  api.server.on('GET', '/api/knowledge/getApplicationData', { body: {} });
   fireEvent.press(screen.getByText('retry'));
   expect(await screen.findByText('authenticated:true')).toBeTruthy();
 });

@@ -16,27 +16,20 @@ import {
   LOCAL_SERVICE,
   crashes,
   createSessionRun,
-  expectNoSecretsReported,
-  startSessionServer,
+  startSessionApi,
   tokenAnswer,
   type SessionRun,
 } from './testing/testHarness';
 
-let server: FakeServer;
 let run: SessionRun;
 
 const USER = { login: 'seller', name: 'Анна', email: 'a@shop.example', client: { host: { name: null } } };
 const SECRETS = ['hunter2', 'access-1', 'refresh-1', 'access-2', 'refresh-2', 'user:pw'];
 
-beforeAll(async () => {
-  server = await startSessionServer();
-});
-afterAll(() => server.close());
+const api = startSessionApi(SECRETS);
 beforeEach(() => {
-  server.reset();
   run = createSessionRun();
 });
-afterEach(() => expectNoSecretsReported(SECRETS));
 
 const envelopeValues = () => parseEnvelope(run.secureStore.items.get(LOCAL_SERVICE)?.value);
 
@@ -54,14 +47,14 @@ async function seedSession(accessLifeMs: number | null, refreshLifeMs: number | 
 
 describe('password sign-in', () => {
   it('signs in, stores the pair with its instants and the user, and keeps the user API host', async () => {
-    server.once('POST', '/auth/jwt/login', tokenAnswer('1', 600, 86400));
-    server.on('GET', '/auth/getUser', {
+    api.server.once('POST', '/auth/jwt/login', tokenAnswer('1', 600, 86400));
+    api.server.on('GET', '/auth/getUser', {
       body: { ...USER, client: { host: { name: 'https://seller.quilto.example/' } } },
     });
     const result = await run.auth.login({ login: 'seller', password: 'hunter2' });
 
     expect(result).toMatchObject({ success: true, user: { login: 'seller' } });
-    const [login, getUser] = server.requests;
+    const [login, getUser] = api.server.requests;
     expect(login.json).toEqual({ login: 'seller', password: 'hunter2' });
     expect(login.headers).toMatchObject({ 'content-type': 'application/json', accept: 'application/json' });
     expect(login.headers['user-agent']).toMatch(/^QuiltoApp \(android; unknown\)|DeviceId\//);
@@ -79,21 +72,21 @@ describe('password sign-in', () => {
   });
 
   it('passes the two-factor refusal on untouched, then signs in with the code', async () => {
-    server.once('POST', '/auth/jwt/login', { status: 401, body: { error: 'error_2fa_required' } });
+    api.server.once('POST', '/auth/jwt/login', { status: 401, body: { error: 'error_2fa_required' } });
     const refused = await run.auth.login({ email: 'a@shop.example', password: 'hunter2' });
     expect(refused).toMatchObject({ success: false, error: 'error_2fa_required' });
     expect(typeof refused.message).toBe('string');
     expect(run.auth.getTokensInfo().hasRefreshToken).toBe(false);
-    expect(server.requests).toHaveLength(1);
+    expect(api.server.requests).toHaveLength(1);
 
-    server.once('POST', '/auth/jwt/login', tokenAnswer('1'));
-    server.on('GET', '/auth/getUser', { body: USER });
+    api.server.once('POST', '/auth/jwt/login', tokenAnswer('1'));
+    api.server.on('GET', '/auth/getUser', { body: USER });
     expect(
       await run.auth.login({ email: 'a@shop.example', password: 'hunter2', code: '123456' }),
     ).toMatchObject({
       success: true,
     });
-    expect(server.find('POST', '/auth/jwt/login')[1].json).toEqual({
+    expect(api.server.find('POST', '/auth/jwt/login')[1].json).toEqual({
       login: 'a@shop.example',
       password: 'hunter2',
       code: '123456',
@@ -108,7 +101,7 @@ describe('password sign-in', () => {
       'error_device_not_verified',
     ],
   ])('refuses %s with the server code', async (_, reply, code) => {
-    server.once('POST', '/auth/jwt/login', reply);
+    api.server.once('POST', '/auth/jwt/login', reply);
     const result = await run.auth.login({ login: 'seller', password: 'hunter2' });
     expect(result.success).toBe(false);
     expect(result.error).toBe(code);
@@ -116,7 +109,10 @@ describe('password sign-in', () => {
   });
 
   it('says the server failed when a gateway answers 502 without a code', async () => {
-    server.once('POST', '/auth/jwt/login', { status: 502, body: '<html><h1>502 Bad Gateway</h1></html>' });
+    api.server.once('POST', '/auth/jwt/login', {
+      status: 502,
+      body: '<html><h1>502 Bad Gateway</h1></html>',
+    });
     expect(await run.auth.login({ login: 'seller', password: 'hunter2' })).toEqual({
       success: false,
       error: 'error_unknown',
@@ -125,8 +121,8 @@ describe('password sign-in', () => {
   });
 
   it('undoes a sign-in whose user cannot be fetched', async () => {
-    server.once('POST', '/auth/jwt/login', tokenAnswer('1'));
-    server.on('GET', '/auth/getUser', { status: 500 });
+    api.server.once('POST', '/auth/jwt/login', tokenAnswer('1'));
+    api.server.on('GET', '/auth/getUser', { status: 500 });
     expect(await run.auth.login({ login: 'seller', password: 'hunter2' })).toEqual({
       success: false,
       error: 'error_unknown',
@@ -140,7 +136,7 @@ describe('password sign-in', () => {
     ['a token answer that is no JSON', { body: '<html>' }],
     ['a token answer without tokens', { body: { tokenType: 'JWT' } }],
   ])('resolves error_unknown for %s', async (_, reply) => {
-    server.once('POST', '/auth/jwt/login', reply);
+    api.server.once('POST', '/auth/jwt/login', reply);
     const result = await run.auth.login({ login: 'seller', password: 'hunter2' });
     expect(result).toMatchObject({ success: false, error: 'error_unknown' });
     expect(result.message).toBeTruthy();
@@ -173,14 +169,14 @@ describe('password sign-in', () => {
       const result = await run.auth.login({ login: 'seller', password: 'hunter2' });
       expect(result).toEqual({ success: false, error: 'error_unknown', message: t('errors.network') });
     } finally {
-      await saveBaseUrl(server.url);
+      await saveBaseUrl(api.server.url);
       await new Promise((resolve) => garbage.close(resolve));
     }
   });
 
   it('shows the Russian network text, not the HTTP client own one, for a sign-in that times out', async () => {
     run = createSessionRun({ requestTimeoutMs: 100 });
-    server.once('POST', '/auth/jwt/login', { ...tokenAnswer('1'), delayMs: 1000 });
+    api.server.once('POST', '/auth/jwt/login', { ...tokenAnswer('1'), delayMs: 1000 });
     expect(await run.auth.login({ login: 'seller', password: 'hunter2' })).toEqual({
       success: false,
       error: 'error_unknown',
@@ -190,14 +186,14 @@ describe('password sign-in', () => {
 
   it('signs in with a Yandex ID code at the configured server even while an API host is held', async () => {
     await run.auth.saveApiHost('https://127.0.0.2:9');
-    server.once('POST', '/auth/jwt/login/yandex', tokenAnswer('1'));
-    server.on('GET', '/auth/getUser', { body: USER });
+    api.server.once('POST', '/auth/jwt/login/yandex', tokenAnswer('1'));
+    api.server.on('GET', '/auth/getUser', { body: USER });
     expect(await run.auth.loginWithYandex('ya-code')).toMatchObject({ success: true });
-    expect(server.requests.map((request) => [request.method, request.path])).toEqual([
+    expect(api.server.requests.map((request) => [request.method, request.path])).toEqual([
       ['POST', '/auth/jwt/login/yandex'],
       ['GET', '/auth/getUser'],
     ]);
-    expect(server.requests[0].json).toEqual({ code: 'ya-code' });
+    expect(api.server.requests[0].json).toEqual({ code: 'ya-code' });
   });
 });
 
@@ -209,19 +205,19 @@ describe('access token and refresh', () => {
     'an access token with %i ms of life left is refreshed %i times before use',
     async (lifeMs, refreshes) => {
       await seedSession(lifeMs);
-      server.on('POST', '/auth/jwt/refresh', tokenAnswer('2'));
+      api.server.on('POST', '/auth/jwt/refresh', tokenAnswer('2'));
       expect(await run.auth.getValidAccessToken()).toBe(refreshes ? 'access-2' : 'access-1');
-      expect(server.find('POST', '/auth/jwt/refresh')).toHaveLength(refreshes);
+      expect(api.server.find('POST', '/auth/jwt/refresh')).toHaveLength(refreshes);
     },
   );
 
   it('shares one refresh among every caller', async () => {
     await seedSession(0);
-    server.on('POST', '/auth/jwt/refresh', { ...tokenAnswer('2'), delayMs: 30 });
+    api.server.on('POST', '/auth/jwt/refresh', { ...tokenAnswer('2'), delayMs: 30 });
     const tokens = await Promise.all([1, 2, 3].map(() => run.auth.getValidAccessToken()));
     expect(tokens).toEqual(['access-2', 'access-2', 'access-2']);
-    expect(server.find('POST', '/auth/jwt/refresh')).toHaveLength(1);
-    expect(server.last().json).toEqual({ refreshToken: 'refresh-1' });
+    expect(api.server.find('POST', '/auth/jwt/refresh')).toHaveLength(1);
+    expect(api.server.last().json).toEqual({ refreshToken: 'refresh-1' });
     expect(envelopeValues()?.values.jwt_refresh_token).toBe('refresh-2');
   });
 
@@ -238,7 +234,7 @@ describe('access token and refresh', () => {
     await seedSession(0);
     const ended = jest.fn();
     run.auth.onSessionEnded(ended);
-    server.on('POST', '/auth/jwt/refresh', reply);
+    api.server.on('POST', '/auth/jwt/refresh', reply);
     expect(await run.auth.refreshAccessToken()).toBe(false);
     expect(run.auth.getTokensInfo().hasRefreshToken).toBe(!cleared);
     expect(envelopeValues()?.loggedOut).toBe(cleared);
@@ -255,11 +251,11 @@ describe('access token and refresh', () => {
     ],
   ])('a refresh answer arriving after %s changes nothing', async (_, reply, meanwhile, refresh) => {
     await seedSession(0);
-    server.on('POST', '/auth/jwt/refresh', { ...reply, delayMs: 100 });
-    server.on('POST', '/auth/jwt/login', tokenAnswer('2'));
-    server.on('GET', '/auth/getUser', { body: USER });
+    api.server.on('POST', '/auth/jwt/refresh', { ...reply, delayMs: 100 });
+    api.server.on('POST', '/auth/jwt/login', tokenAnswer('2'));
+    api.server.on('GET', '/auth/getUser', { body: USER });
     const refreshed = run.auth.refreshAccessToken();
-    await server.waitForRequests(1);
+    await api.server.waitForRequests(1);
     await meanwhile();
     expect(await refreshed).toBe(false);
     expect(envelopeValues()?.values.jwt_refresh_token ?? null).toBe(refresh);
@@ -269,7 +265,7 @@ describe('access token and refresh', () => {
   it('treats a hung refresh as a network failure and keeps the session', async () => {
     run = createSessionRun({ requestTimeoutMs: 100 });
     await seedSession(0);
-    server.on('POST', '/auth/jwt/refresh', { ...tokenAnswer('2'), delayMs: 1000 });
+    api.server.on('POST', '/auth/jwt/refresh', { ...tokenAnswer('2'), delayMs: 1000 });
     expect(await run.auth.getValidAccessToken()).toBeNull();
     expect(run.auth.getTokensInfo().hasRefreshToken).toBe(true);
   });
@@ -278,14 +274,16 @@ describe('access token and refresh', () => {
     await seedSession(0, 1000);
     run.clock.advance(1000);
     expect(await run.auth.getValidAccessToken()).toBeNull();
-    expect(server.requests).toHaveLength(0);
+    expect(api.server.requests).toHaveLength(0);
     expect(await run.auth.checkAuth()).toBe('unauthenticated');
     expect(envelopeValues()?.loggedOut).toBe(true);
   });
 
   it('treats a token answer without lifetimes as never expiring by time', async () => {
-    server.once('POST', '/auth/jwt/login', { body: { accessToken: 'access-1', refreshToken: 'refresh-1' } });
-    server.on('GET', '/auth/getUser', { body: USER });
+    api.server.once('POST', '/auth/jwt/login', {
+      body: { accessToken: 'access-1', refreshToken: 'refresh-1' },
+    });
+    api.server.on('GET', '/auth/getUser', { body: USER });
     await run.auth.login({ login: 'seller', password: 'hunter2' });
     run.clock.advance(10 * 365 * 86400000);
     expect(run.auth.getTokensInfo()).toMatchObject({
@@ -299,10 +297,10 @@ describe('access token and refresh', () => {
 
 describe('odd answers and failing storage', () => {
   it('reads lifetimes sent as numeric text, so such tokens expire', async () => {
-    server.once('POST', '/auth/jwt/login', {
+    api.server.once('POST', '/auth/jwt/login', {
       body: { accessToken: 'access-1', refreshToken: 'refresh-1', accessTokenExpiresIn: '3600' },
     });
-    server.on('GET', '/auth/getUser', { body: USER });
+    api.server.on('GET', '/auth/getUser', { body: USER });
     await run.auth.login({ login: 'seller', password: 'hunter2' });
     expect(run.auth.getTokensInfo().accessExpiresAt).toBe(run.clock.now() + 3600000);
     run.clock.advance(3600000);
@@ -311,7 +309,9 @@ describe('odd answers and failing storage', () => {
 
   it('keeps the refresh token it has when a refresh answers without one', async () => {
     await seedSession(0);
-    server.on('POST', '/auth/jwt/refresh', { body: { accessToken: 'access-2', accessTokenExpiresIn: 600 } });
+    api.server.on('POST', '/auth/jwt/refresh', {
+      body: { accessToken: 'access-2', accessTokenExpiresIn: 600 },
+    });
     expect(await run.auth.refreshAccessToken()).toBe(true);
     expect(await run.auth.getValidAccessToken()).toBe('access-2');
     expect(envelopeValues()?.values).toMatchObject({
@@ -337,7 +337,7 @@ describe('odd answers and failing storage', () => {
     ]);
     const ended = jest.fn();
     run.auth.onSessionEnded(ended);
-    server.on('POST', '/auth/jwt/refresh', { status: 401, body: { error: 'error_token_revoked' } });
+    api.server.on('POST', '/auth/jwt/refresh', { status: 401, body: { error: 'error_token_revoked' } });
     expect(await run.auth.refreshAccessToken()).toBe(true);
     expect(await run.auth.getValidAccessToken()).toBe('access-2');
     expect(ended).not.toHaveBeenCalled();
@@ -351,7 +351,7 @@ describe('odd answers and failing storage', () => {
     const elsewhere = await startFakeServer();
     try {
       elsewhere.on('*', /.*/, tokenAnswer('9'));
-      server.on('POST', path, { status: 307, headers: { location: `${elsewhere.url}${path}` } });
+      api.server.on('POST', path, { status: 307, headers: { location: `${elsewhere.url}${path}` } });
       const result = await call();
       expect(typeof result === 'boolean' ? result : result.success).toBe(false);
       expect(elsewhere.requests).toHaveLength(0);
@@ -362,7 +362,7 @@ describe('odd answers and failing storage', () => {
 
   it('goes on with a rotated pair whose write failed once, and a later write never brings the old one back', async () => {
     await seedSession(0);
-    server.on('POST', '/auth/jwt/refresh', tokenAnswer('2'));
+    api.server.on('POST', '/auth/jwt/refresh', tokenAnswer('2'));
     const setItem = run.secureStore.setItem;
     let failures = 2;
     run.secureStore.setItem = (...args) =>
@@ -377,7 +377,7 @@ describe('odd answers and failing storage', () => {
 
   it('a failing legacy clean-up leaves the written envelope in memory', async () => {
     await seedSession(0);
-    server.on('POST', '/auth/jwt/refresh', tokenAnswer('2'));
+    api.server.on('POST', '/auth/jwt/refresh', tokenAnswer('2'));
     const failing = createMemoryKeyValueStorage();
     failing.multiRemove = () => Promise.reject(new Error('storage full'));
     installKeyValueStorage(failing);
@@ -388,8 +388,8 @@ describe('odd answers and failing storage', () => {
 
   it('a logout whose envelope write fails never reopens the session at the next start', async () => {
     await seedSession(3600000);
-    server.on('POST', '/auth/jwt/logout', { body: {} });
-    server.on('GET', '/auth/getUser', { body: USER });
+    api.server.on('POST', '/auth/jwt/logout', { body: {} });
+    api.server.on('GET', '/auth/getUser', { body: USER });
     const setItem = run.secureStore.setItem;
     run.secureStore.setItem = () => Promise.reject(new Error('keystore busy'));
     await run.auth.logout().catch(() => undefined);
@@ -397,35 +397,35 @@ describe('odd answers and failing storage', () => {
 
     const next = createSessionRun({ secureStore: run.secureStore, shared: run.shared, clock: run.clock });
     expect(await next.auth.checkAuth()).toBe('unauthenticated');
-    expect(server.find('GET', '/auth/getUser')).toHaveLength(0);
+    expect(api.server.find('GET', '/auth/getUser')).toHaveLength(0);
   });
 });
 
 describe('start-up session check', () => {
   it('is unauthenticated without a stored session and asks nothing', async () => {
     expect(await run.auth.checkAuth()).toBe('unauthenticated');
-    expect(server.requests).toHaveLength(0);
+    expect(api.server.requests).toHaveLength(0);
   });
 
   it('tries three times, 1000 ms and 2000 ms apart, then reports the server unavailable', async () => {
     await seedSession(3600000);
-    server.on('GET', '/auth/getUser', { drop: true });
+    api.server.on('GET', '/auth/getUser', { drop: true });
     const [first, second] = await Promise.all([run.auth.checkAuth(), run.auth.checkAuth()]);
     expect([first, second]).toEqual(['unavailable', 'unavailable']);
-    expect(server.find('GET', '/auth/getUser')).toHaveLength(3);
+    expect(api.server.find('GET', '/auth/getUser')).toHaveLength(3);
     expect(run.clock.sleeps).toEqual([1000, 2000]);
     expect(run.auth.getTokensInfo().hasRefreshToken).toBe(true);
 
-    server.reset();
-    server.on('GET', '/auth/getUser', { body: USER });
+    api.server.reset();
+    api.server.on('GET', '/auth/getUser', { body: USER });
     expect(await run.auth.checkAuth()).toBe('authenticated');
     expect(await run.auth.getCachedUser()).toEqual(USER);
   });
 
   it('stops repeating once the server answers', async () => {
     await seedSession(3600000);
-    server.once('GET', '/auth/getUser', { status: 502 });
-    server.on('GET', '/auth/getUser', { body: USER });
+    api.server.once('GET', '/auth/getUser', { status: 502 });
+    api.server.on('GET', '/auth/getUser', { body: USER });
     expect(await run.auth.checkAuth()).toBe('authenticated');
     expect(run.clock.sleeps).toEqual([1000]);
   });
@@ -433,22 +433,22 @@ describe('start-up session check', () => {
   it('does not hang on a user check that never answers', async () => {
     run = createSessionRun({ requestTimeoutMs: 100 });
     await seedSession(3600000);
-    server.on('GET', '/auth/getUser', { body: USER, delayMs: 1000 });
+    api.server.on('GET', '/auth/getUser', { body: USER, delayMs: 1000 });
     expect(await run.auth.checkAuth()).toBe('unavailable');
-    expect(server.find('GET', '/auth/getUser')).toHaveLength(3);
+    expect(api.server.find('GET', '/auth/getUser')).toHaveLength(3);
   });
 
   it('refreshes once after a 401 and gives up without clearing when the user is still refused', async () => {
     await seedSession(3600000);
-    server.on('GET', '/auth/getUser', { status: 401 });
-    server.on('POST', '/auth/jwt/refresh', tokenAnswer('2'));
+    api.server.on('GET', '/auth/getUser', { status: 401 });
+    api.server.on('POST', '/auth/jwt/refresh', tokenAnswer('2'));
     expect(await run.auth.fetchUser()).toEqual({ status: 'unauthenticated' });
-    expect(server.requests.map((request) => request.path)).toEqual([
+    expect(api.server.requests.map((request) => request.path)).toEqual([
       '/auth/getUser',
       '/auth/jwt/refresh',
       '/auth/getUser',
     ]);
-    expect(server.last().headers.authorization).toBe('JWT access-2');
+    expect(api.server.last().headers.authorization).toBe('JWT access-2');
     expect(run.auth.getTokensInfo().hasRefreshToken).toBe(true);
   });
 });
@@ -465,21 +465,21 @@ describe('API host, downloads, logout and the installation id', () => {
     ['https://user:pw@seller.quilto.example', null],
   ])('takes %j as the API host: %j', async (host, base) => {
     await run.auth.saveApiHost(host);
-    expect(run.auth.getApiBaseUrl()).toBe(base ?? `${server.url}/api/`);
+    expect(run.auth.getApiBaseUrl()).toBe(base ?? `${api.server.url}/api/`);
     if (!base) expect(crashes().entries.at(-1)).toMatchObject({ kind: 'breadcrumb', level: 'warning' });
   });
 
   it('gives the session header only to downloads from the API origin', async () => {
     await seedSession(3600000);
     await run.auth.init();
-    expect(await run.auth.getDownloadHeaders(`${server.url}/api/label/1.pdf`)).toEqual({
+    expect(await run.auth.getDownloadHeaders(`${api.server.url}/api/label/1.pdf`)).toEqual({
       Authorization: 'JWT access-1',
     });
     await run.auth.saveApiHost('https://seller.quilto.example');
     expect(await run.auth.getDownloadHeaders('https://seller.quilto.example/files/label.pdf')).toEqual({
       Authorization: 'JWT access-1',
     });
-    expect(await run.auth.getDownloadHeaders(`${server.url}/api/label/1.pdf`)).toBeUndefined();
+    expect(await run.auth.getDownloadHeaders(`${api.server.url}/api/label/1.pdf`)).toBeUndefined();
     expect(await run.auth.getDownloadHeaders('https://seller.quilto.example.evil.example/x')).toBeUndefined();
   });
 
@@ -487,10 +487,13 @@ describe('API host, downloads, logout and the installation id', () => {
     await seedSession(3600000);
     await run.auth.init();
     const deviceId = await run.auth.getDeviceId();
-    server.on('POST', '/auth/jwt/logout', { status: 500 });
+    api.server.on('POST', '/auth/jwt/logout', { status: 500 });
     await run.auth.logout();
-    expect(server.last()).toMatchObject({ path: '/auth/jwt/logout', json: { refreshToken: 'refresh-1' } });
-    expect(server.last().headers.authorization).toBe('JWT access-1');
+    expect(api.server.last()).toMatchObject({
+      path: '/auth/jwt/logout',
+      json: { refreshToken: 'refresh-1' },
+    });
+    expect(api.server.last().headers.authorization).toBe('JWT access-1');
     expect(parseEnvelope(run.shared?.text)).toMatchObject({ loggedOut: true, values: {} });
     expect(await run.auth.getDeviceId()).toBe(deviceId);
     expect(deviceId).toMatch(/^mobile_[0-9a-z]{9}_\d+$/);
@@ -500,14 +503,14 @@ describe('API host, downloads, logout and the installation id', () => {
   it('logs out without a request when no access token is held, and still clears the envelope', async () => {
     await run.envelope.multiSet([['jwt_refresh_token', 'refresh-1']]);
     await run.auth.logout();
-    expect(server.requests).toHaveLength(0);
+    expect(api.server.requests).toHaveLength(0);
     expect(envelopeValues()?.loggedOut).toBe(true);
   });
 
   it('answers a store that cannot be read as unavailable, reports it once, and reads it again next time', async () => {
     await seedSession(3600000);
     run = createSessionRun({ secureStore: run.secureStore, shared: run.shared, clock: run.clock });
-    server.on('GET', '/auth/getUser', { body: USER });
+    api.server.on('GET', '/auth/getUser', { body: USER });
     run.secureStore.fail(new Error('keystore locked'));
     expect(await run.auth.checkAuth()).toBe('unavailable');
     expect(crashes().entries.filter((entry) => entry.kind === 'exception')).toHaveLength(1);
@@ -516,8 +519,8 @@ describe('API host, downloads, logout and the installation id', () => {
     await run.auth.logout();
     // The store recovers: the next sign-in writes the envelope.
     run.secureStore.fail(null);
-    server.once('POST', '/auth/jwt/login', tokenAnswer('1'));
-    server.on('GET', '/auth/getUser', { body: USER });
+    api.server.once('POST', '/auth/jwt/login', tokenAnswer('1'));
+    api.server.on('GET', '/auth/getUser', { body: USER });
     expect(await run.auth.login({ login: 'seller', password: 'hunter2' })).toMatchObject({ success: true });
     expect(envelopeValues()?.values.jwt_refresh_token).toBe('refresh-1');
   });

@@ -1,4 +1,3 @@
-import type { FakeServer } from '@test/fakeServer';
 import { until } from '@test/support/waits';
 import { setSessionProvider } from '@/core/sessionProvider';
 import { t } from '@/i18n';
@@ -6,16 +5,8 @@ import { createFakeAppState } from '@/platform/appState.fake';
 import { createScriptedBiometrics } from '@/platform/biometrics/fake';
 import { createSessionController } from './createSessionController';
 import type { SessionState } from './sessionController';
-import {
-  createSessionRun,
-  expectNoSecretsReported,
-  startSessionServer,
-  tokenAnswer,
-  type SessionRun,
-} from './testing/testHarness';
+import { createSessionRun, startSessionApi, tokenAnswer, type SessionRun } from './testing/testHarness';
 import { BiometryType } from './types';
-
-let server: FakeServer;
 
 const USER = { login: 'seller', name: 'Анна', email: 'a@shop.example' };
 const YANDEX_USER = { login: 'ya.seller', name: 'Яна', email: 'ya@shop.example' };
@@ -23,15 +14,10 @@ const APP_DATA = {
   user: { userId: 7, client: { clientId: 3, currency: 'rub', properties: '{"useFbsTasks":true}' } },
 };
 
-beforeAll(async () => {
-  server = await startSessionServer();
-});
-afterAll(() => server.close());
+const api = startSessionApi(['hunter2', '4321', 'access-1', 'refresh-1', 'access-2']);
 beforeEach(() => {
-  server.reset();
-  server.on('GET', '/api/knowledge/getApplicationData', { body: APP_DATA });
+  api.server.on('GET', '/api/knowledge/getApplicationData', { body: APP_DATA });
 });
-afterEach(() => expectNoSecretsReported(['hunter2', '4321', 'access-1', 'refresh-1', 'access-2']));
 
 /** One run of the app on a device whose stores outlive the run. */
 function startRun(device: Parameters<typeof createSessionRun>[0] = {}) {
@@ -70,9 +56,9 @@ function restart(previous: SessionRun, extra: Parameters<typeof createSessionRun
 }
 
 const signInRoutes = (suffix = '1', user: object = USER) => {
-  server.on('POST', '/auth/jwt/login', tokenAnswer(suffix));
-  server.on('POST', '/auth/jwt/login/yandex', tokenAnswer(suffix));
-  server.on('GET', '/auth/getUser', { body: user });
+  api.server.on('POST', '/auth/jwt/login', tokenAnswer(suffix));
+  api.server.on('POST', '/auth/jwt/login/yandex', tokenAnswer(suffix));
+  api.server.on('GET', '/auth/getUser', { body: user });
 };
 
 describe('quick login lifecycle', () => {
@@ -102,7 +88,7 @@ describe('quick login lifecycle', () => {
     // The application data arrives through the REST client with the session token.
     await until(first.controller, (s) => s.applicationData !== undefined);
     expect(first.controller.state.applicationData?.properties).toEqual({ useFbsTasks: true });
-    expect(server.find('GET', '/api/knowledge/getApplicationData')[0].headers.authorization).toBe(
+    expect(api.server.find('GET', '/api/knowledge/getApplicationData')[0].headers.authorization).toBe(
       'JWT access-1',
     );
     expect(first.currencies).toEqual([null, 'rub']);
@@ -127,22 +113,22 @@ describe('quick login lifecycle', () => {
       lastUser: { login: 'seller' },
     });
 
-    const before = server.requests.length;
+    const before = api.server.requests.length;
     expect(await second.controller.quickLoginWithPin('0000')).toEqual({
       success: false,
       error: 'error_invalid_credentials',
     });
-    expect(server.requests).toHaveLength(before);
+    expect(api.server.requests).toHaveLength(before);
     expect(second.controller.state.status).toBe('quickLogin');
 
     expect(await second.controller.quickLoginWithPin('4321')).toMatchObject({ success: true });
-    expect(server.find('POST', '/auth/jwt/login').at(-1)?.json).toEqual({
+    expect(api.server.find('POST', '/auth/jwt/login').at(-1)?.json).toEqual({
       login: 'seller',
       password: 'hunter2',
     });
     expect(second.controller.state.status).toBe('authenticated');
 
-    server.on('GET', '/auth/getUser', { body: YANDEX_USER });
+    api.server.on('GET', '/auth/getUser', { body: YANDEX_USER });
     await second.controller.logout();
     expect(await second.controller.loginWithYandex('ya-code')).toMatchObject({ success: true });
     state = second.controller.state;
@@ -211,7 +197,7 @@ describe('quick login lifecycle', () => {
   it('passes on a refusal of the saved password and the two-factor step, keeping the status', async () => {
     const { controller } = await deviceWithQuickLogin({ pin: true });
     await controller.checkAuth();
-    server.once('POST', '/auth/jwt/login', { status: 401, body: { error: 'error_2fa_required' } });
+    api.server.once('POST', '/auth/jwt/login', { status: 401, body: { error: 'error_2fa_required' } });
     expect(await controller.quickLoginWithPin('4321')).toMatchObject({
       success: false,
       error: 'error_2fa_required',
@@ -223,7 +209,7 @@ describe('quick login lifecycle', () => {
     });
     signInRoutes();
     expect(await controller.quickLoginWithPin('4321', '654321')).toMatchObject({ success: true });
-    expect(server.find('POST', '/auth/jwt/login').at(-1)?.json).toMatchObject({ code: '654321' });
+    expect(api.server.find('POST', '/auth/jwt/login').at(-1)?.json).toMatchObject({ code: '654321' });
   });
 
   it('switching quick login off deletes the credentials, the PIN and the biometric switch', async () => {
@@ -246,13 +232,13 @@ describe('start-up check', () => {
     signInRoutes();
     await setup.controller.login({ login: 'seller', password: 'hunter2' });
     const { controller, run, statuses } = restart(setup.run);
-    server.on('GET', '/auth/getUser', { drop: true });
+    api.server.on('GET', '/auth/getUser', { drop: true });
     controller.open();
     await until(controller, (s) => s.status !== 'loading');
     expect(statuses).toEqual(['loading', 'sessionUnavailable']);
     expect(run.clock.sleeps).toEqual([1000, 2000]);
 
-    server.on('GET', '/auth/getUser', { body: USER });
+    api.server.on('GET', '/auth/getUser', { body: USER });
     const retry = controller.checkAuth();
     expect(controller.state.status).toBe('loading');
     expect(await retry).toBe(true);
@@ -274,7 +260,7 @@ describe('while signed in', () => {
 
   it('reloads the application data on a return to the foreground only', async () => {
     const { controller, appState } = await signedIn();
-    const loads = () => server.find('GET', '/api/knowledge/getApplicationData').length;
+    const loads = () => api.server.find('GET', '/api/knowledge/getApplicationData').length;
     const start = loads();
     appState.emit('inactive');
     appState.emit('background');
@@ -282,7 +268,7 @@ describe('while signed in', () => {
     expect(loads()).toBe(start);
     appState.emit('active');
     await until(controller, (s) => !s.isLoading);
-    await server.waitForRequests(server.requests.length);
+    await api.server.waitForRequests(api.server.requests.length);
     expect(loads()).toBe(start + 1);
 
     await controller.logout();
@@ -295,7 +281,7 @@ describe('while signed in', () => {
 
   it('leaves for the sign-in screen and says why when the server ends the session', async () => {
     const { controller, run, notices } = await signedIn();
-    server.on('POST', '/auth/jwt/refresh', { status: 401 });
+    api.server.on('POST', '/auth/jwt/refresh', { status: 401 });
     run.clock.advance(3600 * 1000);
     expect(await controller.reloadApplicationData()).toBeNull();
     expect(controller.state).toMatchObject({
@@ -310,7 +296,7 @@ describe('while signed in', () => {
   it('offers quick login instead when it is set up', async () => {
     const { controller, run } = await signedIn();
     await controller.setupPinCode('4321');
-    server.on('POST', '/auth/jwt/refresh', { status: 400, body: { error: 'error_token_revoked' } });
+    api.server.on('POST', '/auth/jwt/refresh', { status: 400, body: { error: 'error_token_revoked' } });
     run.clock.advance(3600 * 1000);
     await controller.reloadApplicationData();
     expect(controller.state).toMatchObject({
@@ -324,21 +310,24 @@ describe('while signed in', () => {
   it('keeps the previous data when a load fails or the properties are no JSON', async () => {
     const { controller, errors } = await signedIn();
     const before = controller.state.applicationData;
-    server.on('GET', '/api/knowledge/getApplicationData', {
+    api.server.on('GET', '/api/knowledge/getApplicationData', {
       body: { user: { client: { properties: '{broken' } } },
     });
     expect(await controller.refreshApplicationData()).toBeNull();
-    server.on('GET', '/api/knowledge/getApplicationData', { status: 500, body: { error: 'error_unknown' } });
+    api.server.on('GET', '/api/knowledge/getApplicationData', {
+      status: 500,
+      body: { error: 'error_unknown' },
+    });
     expect(await controller.reloadApplicationData()).toBeNull();
     // A proxy's login page, an empty answer and a list are no application data either.
-    server.on('GET', '/api/knowledge/getApplicationData', {
+    api.server.on('GET', '/api/knowledge/getApplicationData', {
       headers: { 'content-type': 'text/html' },
       body: '<html>Вход</html>',
     });
     expect(await controller.reloadApplicationData()).toBeNull();
-    server.on('GET', '/api/knowledge/getApplicationData', { body: '' });
+    api.server.on('GET', '/api/knowledge/getApplicationData', { body: '' });
     expect(await controller.reloadApplicationData()).toBeNull();
-    server.on('GET', '/api/knowledge/getApplicationData', { body: [APP_DATA] });
+    api.server.on('GET', '/api/knowledge/getApplicationData', { body: [APP_DATA] });
     expect(await controller.reloadApplicationData()).toBeNull();
     expect(controller.state).toMatchObject({ applicationData: before, isLoading: false });
     expect(errors).toHaveLength(5);
@@ -353,7 +342,7 @@ describe('while signed in', () => {
   ])('keeps the previous data when the application data has %s', async (_label, body) => {
     const { controller, errors } = await signedIn();
     const before = controller.state.applicationData;
-    server.on('GET', '/api/knowledge/getApplicationData', { body });
+    api.server.on('GET', '/api/knowledge/getApplicationData', { body });
     expect(await controller.reloadApplicationData()).toBeNull();
     expect(controller.state.applicationData).toBe(before);
     expect(errors).toMatchObject([{ message: t('errors.server') }]);
@@ -362,9 +351,9 @@ describe('while signed in', () => {
 
   it('shares one application-data reload among callers while it runs', async () => {
     const { controller } = await signedIn();
-    const loads = () => server.find('GET', '/api/knowledge/getApplicationData').length;
+    const loads = () => api.server.find('GET', '/api/knowledge/getApplicationData').length;
     const start = loads();
-    server.on('GET', '/api/knowledge/getApplicationData', { body: APP_DATA, delayMs: 30 });
+    api.server.on('GET', '/api/knowledge/getApplicationData', { body: APP_DATA, delayMs: 30 });
     await Promise.all([controller.reloadApplicationData(), controller.reloadApplicationData()]);
     expect(loads() - start).toBe(1);
     controller.close();
@@ -374,13 +363,13 @@ describe('while signed in', () => {
     const session = startRun();
     session.controller.open();
     await until(session.controller, (s) => s.status !== 'loading');
-    server.on('POST', '/auth/jwt/login', { ...tokenAnswer('1'), delayMs: 50 });
-    server.on('GET', '/auth/getUser', { body: USER });
+    api.server.on('POST', '/auth/jwt/login', { ...tokenAnswer('1'), delayMs: 50 });
+    api.server.on('GET', '/auth/getUser', { body: USER });
     const first = session.controller.login({ login: 'seller', password: 'hunter2' });
     const second = await session.controller.login({ login: 'other', password: 'other-password' });
     expect(second).toEqual({ success: false });
     expect(await first).toMatchObject({ success: true });
-    expect(server.find('POST', '/auth/jwt/login')).toHaveLength(1);
+    expect(api.server.find('POST', '/auth/jwt/login')).toHaveLength(1);
     expect(await session.run.secure.getCredentials()).toEqual({ login: 'seller', password: 'hunter2' });
     expect(session.controller.state.user).toMatchObject({ login: 'seller' });
     session.controller.close();
@@ -388,7 +377,7 @@ describe('while signed in', () => {
 
   it('merges a saved client into the application data', async () => {
     const { controller, currencies } = await signedIn();
-    server.on('POST', '/api/client/updateClient', (request) => ({
+    api.server.on('POST', '/api/client/updateClient', (request) => ({
       body: { ...(request.json as object), currency: 'usd' },
     }));
     const saved = await controller.updateClient({ clientId: 3, name: 'Shop' });
@@ -398,14 +387,14 @@ describe('while signed in', () => {
     expect(data?.properties).toEqual({ useFbsTasks: true });
     expect(currencies.slice(-2)).toEqual([null, 'usd']);
 
-    server.on('POST', '/api/client/updateClient', { status: 500 });
+    api.server.on('POST', '/api/client/updateClient', { status: 500 });
     expect(await controller.updateClient({ clientId: 3 })).toBeUndefined();
     // An empty 200 is no saved client: what the app holds stays.
-    server.on('POST', '/api/client/updateClient', { body: '' });
+    api.server.on('POST', '/api/client/updateClient', { body: '' });
     expect(await controller.updateClient({ clientId: 3 })).toBeUndefined();
     // Nor is an answer without the client's id: it would blank the client's marketplaces and organisations.
     for (const body of [{}, { currency: 'usd' }]) {
-      server.on('POST', '/api/client/updateClient', { body });
+      api.server.on('POST', '/api/client/updateClient', { body });
       expect(await controller.updateClient({ clientId: 3 })).toBeUndefined();
     }
     expect(controller.state.applicationData?.user?.client).toEqual(saved);
@@ -415,7 +404,7 @@ describe('while signed in', () => {
 
   it('drops an application-data load that ends after logout', async () => {
     const { controller } = await signedIn();
-    server.on('GET', '/api/knowledge/getApplicationData', { body: APP_DATA, delayMs: 100 });
+    api.server.on('GET', '/api/knowledge/getApplicationData', { body: APP_DATA, delayMs: 100 });
     const late = controller.reloadApplicationData();
     await controller.logout();
     await late;
@@ -431,7 +420,7 @@ describe('application data members', () => {
     ['{"a":1}', { a: 1 }],
   ])('client properties %j give %j', async (properties, parsed) => {
     const { controller } = startRun();
-    server.on('GET', '/api/knowledge/getApplicationData', { body: { user: { client: { properties } } } });
+    api.server.on('GET', '/api/knowledge/getApplicationData', { body: { user: { client: { properties } } } });
     await controller.reloadApplicationData();
     expect(controller.state.applicationData?.properties).toEqual(parsed);
   });

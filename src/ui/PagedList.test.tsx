@@ -18,7 +18,7 @@ const base: PagedListState<string, object> = {
   error: null,
 };
 
-function draw(state: Partial<PagedListState<string, object>>) {
+function draw(state: Partial<PagedListState<string, object>>, empty?: React.ReactElement) {
   const list = { refresh: jest.fn(), loadMore: jest.fn(), retry: jest.fn() };
   render(
     <PagedList
@@ -27,6 +27,7 @@ function draw(state: Partial<PagedListState<string, object>>) {
       list={list}
       rowKey={(row) => row}
       renderRow={(row) => <Text>{row}</Text>}
+      empty={empty}
     />,
   );
   return list;
@@ -39,6 +40,17 @@ describe('PagedList', () => {
     screen.unmount();
     draw({ page: 1, hasMore: false });
     expect(screen.getByText('Нет данных')).toBeTruthy();
+  });
+
+  it.each([
+    ['a finished load with no rows', { page: 1, hasMore: false }, true],
+    ['a load under way', { loading: true }, false],
+    ['a failed load', { error: 'Ошибка сервера' }, false],
+    ['rows', { rows: ['a'], page: 1 }, false],
+  ])("draws the screen's own empty state in place of the list for %s only", (_, state, shown) => {
+    draw(state, <Text>Пусто здесь</Text>);
+    expect(screen.queryByText('Пусто здесь') !== null).toBe(shown);
+    expect(screen.queryByTestId('list') !== null).toBe(!shown);
   });
 
   it('shows a failure instead of "no data", with a retry of what failed', () => {

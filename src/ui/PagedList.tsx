@@ -51,6 +51,8 @@ export interface PagedListProps<T> {
   emptyText?: string;
   /** A smaller line under the empty text. */
   emptyHint?: string;
+  /** Drawn in place of the list once a load finished with no rows and no failure (an empty state with its action). */
+  empty?: ReactElement;
   /** How near the end (in visible lengths) the next page is asked for. */
   endReachedThreshold?: number;
   /** Room under the last row, for a floating button over the list (`FLOATING_BUTTON_ROOM`). */
@@ -68,6 +70,7 @@ export function PagedList<T>({
   header,
   emptyText,
   emptyHint,
+  empty,
   endReachedThreshold = 0.5,
   footerRoom = 0,
   testID,
@@ -76,6 +79,7 @@ export function PagedList<T>({
     ({ item, index }: { item: T; index: number }) => renderRow(item, index),
     [renderRow],
   );
+  if (empty && !state.loading && !state.error && state.rows.length === 0) return empty;
   const failure: ReactNode = state.error ? (
     <View style={styles.failure} testID="paged-list-error">
       <Text style={styles.failureText}>{state.error}</Text>

@@ -6,7 +6,8 @@ import { t } from '@/i18n';
 import { colors, fontSize, fontWeight, spacing } from './theme';
 
 export interface TitleBarProps {
-  title: string;
+  /** The title text, or a block of the screen's own that stands in its place (a title with a badge under it). */
+  title: string | ReactNode;
   /** The bar's controls, drawn after the title at the right. */
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -16,7 +17,7 @@ export interface TitleBarProps {
 export function TitleBar({ title, children, style }: TitleBarProps) {
   return (
     <View style={[styles.bar, style]}>
-      <Text style={styles.title}>{title}</Text>
+      {typeof title === 'string' ? <Text style={styles.title}>{title}</Text> : title}
       {children}
     </View>
   );

@@ -42,27 +42,26 @@ const storedIdsOnly: ProductCategory = {
 };
 
 describe('getMarketplaceIds', () => {
-  it('prefers the linked categories over the stored ids', () => {
-    expect(getMarketplaceIds(null, linked)).toEqual({
-      wildberriesCategoryId: 101,
-      ozonDescriptionCategoryId: 202,
-      aliexpressCategoryId: 303,
-      nationalCatalogId: 404,
-      yandexMarketCategoryId: 505,
-      avitoCategoryId: 606,
-      categoryId: 7,
-    });
-  });
-
-  it('falls back to the stored ids; the national catalogue has no fallback', () => {
-    expect(getMarketplaceIds(undefined, storedIdsOnly)).toEqual({
-      wildberriesCategoryId: 11,
-      ozonDescriptionCategoryId: 12,
-      aliexpressCategoryId: 13,
-      nationalCatalogId: 0,
-      yandexMarketCategoryId: 15,
-      avitoCategoryId: 16,
-      categoryId: 8,
+  it.each([
+    [
+      'prefers the linked categories over the stored ids',
+      linked,
+      { wildberries: 101, ozon: 202, aliexpress: 303, national: 404, yandex: 505, avito: 606, category: 7 },
+    ],
+    [
+      'falls back to the stored ids; the national catalogue has no fallback',
+      storedIdsOnly,
+      { wildberries: 11, ozon: 12, aliexpress: 13, national: 0, yandex: 15, avito: 16, category: 8 },
+    ],
+  ])('%s', (_, category, ids) => {
+    expect(getMarketplaceIds(null, category)).toEqual({
+      wildberriesCategoryId: ids.wildberries,
+      ozonDescriptionCategoryId: ids.ozon,
+      aliexpressCategoryId: ids.aliexpress,
+      nationalCatalogId: ids.national,
+      yandexMarketCategoryId: ids.yandex,
+      avitoCategoryId: ids.avito,
+      categoryId: ids.category,
     });
   });
 

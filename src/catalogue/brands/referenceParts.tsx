@@ -171,7 +171,6 @@ export function ReferenceListFrame<T>({
   testID: string;
   children?: ReactNode;
 }) {
-  const { state } = list;
   return (
     <View style={referenceStyles.screen}>
       <ReferenceHeader
@@ -183,17 +182,19 @@ export function ReferenceListFrame<T>({
         countLine={texts.count}
         testID={testID}
       />
-      {state.rows.length === 0 && !state.loading && !state.error ? (
-        <EmptyReferences
-          icon={icon}
-          title={texts.empty}
-          hint={texts.emptyHint}
-          addTitle={texts.add}
-          onAdd={onAdd}
-        />
-      ) : (
-        <PagedList {...list} testID={`${testID}-list`} />
-      )}
+      <PagedList
+        {...list}
+        testID={`${testID}-list`}
+        empty={
+          <EmptyReferences
+            icon={icon}
+            title={texts.empty}
+            hint={texts.emptyHint}
+            addTitle={texts.add}
+            onAdd={onAdd}
+          />
+        }
+      />
       {children}
     </View>
   );

@@ -1,3 +1,4 @@
+import { CATEGORY_FLAGS } from '../categories/categoryEditController';
 import {
   brandIdOf,
   brandLogoOf,
@@ -28,16 +29,10 @@ describe('catalogue records', () => {
   });
 
   it('starts a category with every switch off, shows a missing class as "other"', () => {
-    expect(newCategory()).toEqual({
-      name: '',
-      categoryClass: 'OTHER',
-      hasColor: false,
-      hasSize: false,
-      marked: false,
-      useClientParams: false,
-      removeFbsStock: false,
-      requiredExpirationDate: false,
-    });
+    const started = newCategory();
+    expect(started).toMatchObject({ name: '', categoryClass: 'OTHER' });
+    expect(categoryIdOf(started)).toBe(0);
+    for (const flag of CATEGORY_FLAGS) expect(started[flag]).toBe(false);
     expect(categoryClassOf({})).toBe('OTHER');
     expect(categoryClassOf({ categoryClass: 'SHOES' })).toBe('SHOES');
   });

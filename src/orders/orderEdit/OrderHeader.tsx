@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { t } from '@/i18n';
 import { Dialog } from '@/ui/Dialog';
+import { TitleBar } from '@/ui/TitleBar';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { ORDER_STATUS_COLORS } from '@/vocabulary';
 import type { OrderEditController, OrderEditState } from './orderEditController';
@@ -22,22 +23,26 @@ export function OrderHeader({ state, controller }: Props) {
   const title = order.id != null ? `#${order.invoiceNumber || order.id}` : t('orders.newOrder');
   const color = statusColor(order.status);
   return (
-    <View style={styles.bar}>
-      <View style={styles.grow}>
-        <Text testID="order-title" style={styles.title}>
-          {title}
-        </Text>
-        <Pressable
-          testID="order-status"
-          accessibilityRole="button"
-          accessibilityLabel={`${t(`orders.status.${order.status}`)}: ${t('orders.changeStatus')}`}
-          onPress={controller.openStatusPicker}
-          style={[styles.badge, { backgroundColor: `${color}20` }]}
-        >
-          <Text style={[styles.badgeText, { color }]}>{t(`orders.status.${order.status}`)}</Text>
-          <Ionicons name="chevron-down" size={14} color={color} />
-        </Pressable>
-      </View>
+    <TitleBar
+      style={styles.bar}
+      title={
+        <View style={styles.grow}>
+          <Text testID="order-title" style={styles.title}>
+            {title}
+          </Text>
+          <Pressable
+            testID="order-status"
+            accessibilityRole="button"
+            accessibilityLabel={`${t(`orders.status.${order.status}`)}: ${t('orders.changeStatus')}`}
+            onPress={controller.openStatusPicker}
+            style={[styles.badge, { backgroundColor: `${color}20` }]}
+          >
+            <Text style={[styles.badgeText, { color }]}>{t(`orders.status.${order.status}`)}</Text>
+            <Ionicons name="chevron-down" size={14} color={color} />
+          </Pressable>
+        </View>
+      }
+    >
       <Pressable
         testID="order-save"
         accessibilityRole="button"
@@ -54,7 +59,7 @@ export function OrderHeader({ state, controller }: Props) {
         )}
       </Pressable>
       <WorkflowPicker state={state} controller={controller} />
-    </View>
+    </TitleBar>
   );
 }
 
@@ -147,15 +152,7 @@ export function MovementCard({
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    padding: spacing.sm,
-    backgroundColor: colors.surface,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
+  bar: { borderBottomWidth: 1, borderBottomColor: colors.border },
   grow: { flex: 1, gap: 4 },
   title: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.textPrimary },
   badge: {

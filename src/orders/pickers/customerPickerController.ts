@@ -81,16 +81,14 @@ export class CustomerPickerController extends Store<CustomerPickerState> {
         this.deps.toast({ type: 'error', text1: t('orders.customerRequiredFields') });
         return undefined;
       }
-      this.setState({ saving: true });
-      try {
-        const stored = await this.deps.customers.store(trimmedCustomer(form));
-        return this.isClosed ? undefined : stored;
-      } catch (error) {
-        log.error('Customer save failed:', error);
-        this.whileOpen(() => this.deps.toast({ type: 'error', text1: t('orders.customerSaveFailed') }));
-        return undefined;
-      } finally {
-        this.setState({ saving: false });
-      }
+      const stored = await this.runBusy(
+        'saving',
+        () => this.deps.customers.store(trimmedCustomer(form)),
+        (error) => {
+          log.error('Customer save failed:', error);
+          this.deps.toast({ type: 'error', text1: t('orders.customerSaveFailed') });
+        },
+      );
+      return stored.ok && !this.isClosed ? stored.value : undefined;
     });
 }

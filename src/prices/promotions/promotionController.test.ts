@@ -11,6 +11,12 @@ const PROMOTIONS = '/api/promotion/getAllPromotionByFilter';
 const PRODUCTS = '/api/promotion/getProductsInPromotion';
 const ADD = '/api/promotion/addProductsInPromotion';
 const REMOVE = '/api/promotion/deleteProductsInPromotion';
+/** The promotion every request of the screen is scoped to. */
+const SCOPE = [
+  ['promotionId', '77'],
+  ['clientOrganizationId', '5'],
+  ['service', 'OZON'],
+];
 
 const PROMOTION: Promotion = {
   promotionId: 77,
@@ -50,16 +56,9 @@ const lastDialog = () => {
 describe('promotion products', () => {
   it('asks the promotion and the "in promotion" tab first, then every tab and search at once', async () => {
     const screen = await openPromotion();
-    expect(sent(PROMOTIONS)[0]?.query).toEqual([
-      ['promotionId', '77'],
-      ['clientOrganizationId', '5'],
-      ['service', 'OZON'],
-      ['isNotFound', 'false'],
-    ]);
+    expect(sent(PROMOTIONS)[0]?.query).toEqual([...SCOPE, ['isNotFound', 'false']]);
     expect(sent(PRODUCTS)[0]?.query).toEqual([
-      ['promotionId', '77'],
-      ['clientOrganizationId', '5'],
-      ['service', 'OZON'],
+      ...SCOPE,
       ['page', '1'],
       ['limit', '20'],
       ['isDeleted', 'false'],
@@ -71,9 +70,7 @@ describe('promotion products', () => {
     screen.setSearch('  фут ');
     await until(() => sent(PRODUCTS).length === 4);
     expect(sent(PRODUCTS)[3]?.query).toEqual([
-      ['promotionId', '77'],
-      ['clientOrganizationId', '5'],
-      ['service', 'OZON'],
+      ...SCOPE,
       ['page', '1'],
       ['limit', '20'],
       ['isDeleted', 'false'],

@@ -138,21 +138,20 @@ export function ContractorsScreen({ navigation }: ScreenProps<'Contractors'>) {
           </View>
         ) : null}
       </View>
-      {!state.list.loading && state.list.rows.length === 0 && !state.list.error ? (
-        <EmptyState
-          title={t(base ? 'contractors.no_data' : 'contractors.no_data_for_order')}
-          hint={t('contractors.noDataHint')}
-          action={base ? { title: t('contractors.add'), onPress: controller.createContractor } : undefined}
-        />
-      ) : (
-        <PagedList
-          state={state.list}
-          list={controller}
-          renderRow={renderRow}
-          rowKey={(contractor, index) => String(contractor.id ?? index)}
-          testID="contractors-list"
-        />
-      )}
+      <PagedList
+        state={state.list}
+        list={controller}
+        renderRow={renderRow}
+        rowKey={(contractor, index) => String(contractor.id ?? index)}
+        testID="contractors-list"
+        empty={
+          <EmptyState
+            title={t(base ? 'contractors.no_data' : 'contractors.no_data_for_order')}
+            hint={t('contractors.noDataHint')}
+            action={base ? { title: t('contractors.add'), onPress: controller.createContractor } : undefined}
+          />
+        }
+      />
       {state.editing ? (
         <ContractorEditModal
           visible

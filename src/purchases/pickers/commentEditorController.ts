@@ -75,20 +75,16 @@ export class CommentEditorController extends Store<CommentEditorState> {
       if (!canEdit || !this.changed) return undefined;
       const { text } = this.state;
       const { documentType, documentId } = this.document;
-      this.setState({ saving: true });
-      try {
-        await this.deps.comments.saveComment(documentType, documentId, text);
-        if (this.isClosed) return undefined;
-        this.deps.toast({ type: 'success', text1: t('comment_changed') });
-        return text;
-      } catch (error) {
-        log.error('Comment save failed:', error);
-        this.whileOpen(() =>
-          this.deps.toast({ type: 'error', text1: getErrorText(error, t('error_occurred')) }),
-        );
-        return undefined;
-      } finally {
-        this.setState({ saving: false });
-      }
+      const saved = await this.runBusy(
+        'saving',
+        () => this.deps.comments.saveComment(documentType, documentId, text),
+        (error) => {
+          log.error('Comment save failed:', error);
+          this.deps.toast({ type: 'error', text1: getErrorText(error, t('error_occurred')) });
+        },
+      );
+      if (!saved.ok || this.isClosed) return undefined;
+      this.deps.toast({ type: 'success', text1: t('comment_changed') });
+      return text;
     });
 }

@@ -89,18 +89,16 @@ export class ContractorPickerController extends Store<ContractorPickerState> {
       const errors = validateForm(this.state.form);
       this.setState({ errors });
       if (hasErrors(errors)) return undefined;
-      this.setState({ saving: true });
-      try {
-        const stored = await this.deps.contractors.create({ ...this.state.form });
-        if (this.isClosed) return undefined;
-        this.setState({ notice: { type: 'success', text1: t('contractors.createSuccess') } });
-        return stored;
-      } catch (error) {
-        log.error('Contractor create failed:', error);
-        this.whileOpen(() => this.deps.toast({ type: 'error', text1: t('contractors.errors.saveFailed') }));
-        return undefined;
-      } finally {
-        this.setState({ saving: false });
-      }
+      const stored = await this.runBusy(
+        'saving',
+        () => this.deps.contractors.create({ ...this.state.form }),
+        (error) => {
+          log.error('Contractor create failed:', error);
+          this.deps.toast({ type: 'error', text1: t('contractors.errors.saveFailed') });
+        },
+      );
+      if (!stored.ok || this.isClosed) return undefined;
+      this.setState({ notice: { type: 'success', text1: t('contractors.createSuccess') } });
+      return stored.value;
     });
 }

@@ -75,7 +75,6 @@ export function PurchaseListScreen({ navigation }: ScreenProps<'PurchaseList'>) 
     (income: Income) => <PurchaseRow income={income} onOpen={open} onRemove={controller.confirmRemove} />,
     [open, controller],
   );
-  const empty = !state.list.loading && state.list.rows.length === 0 && !state.list.error;
   return (
     <View style={styles.screen}>
       <View style={styles.top}>
@@ -102,17 +101,6 @@ export function PurchaseListScreen({ navigation }: ScreenProps<'PurchaseList'>) 
       </View>
       {state.list.loading ? (
         <Loading message={t('loading')} />
-      ) : empty ? (
-        <EmptyState
-          emoji="🗄️"
-          title={t('incomes.noData')}
-          hint={t('incomes.noDataHint')}
-          action={
-            controller.canCreate
-              ? { title: t('incomes.create'), onPress: create, testID: 'purchases-create' }
-              : undefined
-          }
-        />
       ) : (
         <PagedList
           state={state.list}
@@ -120,6 +108,18 @@ export function PurchaseListScreen({ navigation }: ScreenProps<'PurchaseList'>) 
           renderRow={renderRow}
           rowKey={(income, index) => String(income.id ?? index)}
           testID="purchases-list"
+          empty={
+            <EmptyState
+              emoji="🗄️"
+              title={t('incomes.noData')}
+              hint={t('incomes.noDataHint')}
+              action={
+                controller.canCreate
+                  ? { title: t('incomes.create'), onPress: create, testID: 'purchases-create' }
+                  : undefined
+              }
+            />
+          }
         />
       )}
     </View>

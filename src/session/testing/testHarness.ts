@@ -66,11 +66,24 @@ export type SessionRun = ReturnType<typeof createSessionRun>;
 
 export const LOCAL_SERVICE = 'test.quilto.local.auth.session.v1';
 
-/** A loopback server made the configured server base. */
-export async function startSessionServer(): Promise<FakeServer> {
-  const server = await startFakeServer();
-  await saveBaseUrl(server.url);
-  return server;
+export interface SessionApi {
+  server: FakeServer;
+}
+
+/**
+ * Starts a loopback server for the file's tests, made the configured server base and reset before
+ * each test; after each test, fails when any of the secrets reached crash reporting.
+ */
+export function startSessionApi(secrets: readonly string[]): SessionApi {
+  const api = {} as SessionApi;
+  beforeAll(async () => {
+    api.server = await startFakeServer();
+    await saveBaseUrl(api.server.url);
+  });
+  afterAll(() => api.server.close());
+  beforeEach(() => api.server.reset());
+  afterEach(() => expectNoSecretsReported(secrets));
+  return api;
 }
 
 /** What crash reporting received in the current test. */
