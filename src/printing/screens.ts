@@ -3,12 +3,14 @@ import type { ScreenRegistry } from '@/ui/routes';
 import { LabelsSettingsScreen } from './labelsSettings/LabelsSettingsScreen';
 import { PrintersSettingsScreen } from './printersSettings/PrintersSettingsScreen';
 import {
+  OrderRowLabelDialog,
   ProductLabelPrintDialog,
   type ProductLabelPrintDialogProps,
 } from './productLabelDialog/ProductLabelPrintDialog';
 
 export {
   LabelsSettingsScreen,
+  OrderRowLabelDialog,
   PrintersSettingsScreen,
   ProductLabelPrintDialog,
   type ProductLabelPrintDialogProps,

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { PricesScreen } from '@/prices/screens';
-import { ProductLabelPrintDialog } from '@/printing/screens';
+import { OrderRowLabelDialog } from '@/printing/screens';
 import { ScannerTextField } from '@/scanning';
 import { computeRoleAccess } from '@/session/access/roleAccess';
 import { useAuth } from '@/session/AuthProvider';
@@ -311,17 +311,12 @@ export function OrderEditView({
         }
       />
       {receipt ? <ReceiptReviewSheet state={state} controller={controller} /> : null}
-      {state.labelRow?.product ? (
-        <ProductLabelPrintDialog
-          visible
-          onClose={controller.closeLabel}
-          applicationData={data}
-          products={[state.labelRow.product]}
-          order={order}
-          initialService={order.service ?? undefined}
-          initialQuantity={state.labelRow.quantity || 1}
-        />
-      ) : null}
+      <OrderRowLabelDialog
+        row={state.labelRow}
+        order={order}
+        applicationData={data}
+        onClose={controller.closeLabel}
+      />
     </View>
   );
 }

@@ -1,5 +1,7 @@
 import { ScrollView, Text, View } from 'react-native';
 
+import type { ApplicationData } from '@/records/application';
+import type { Order, OrderProduct } from '@/records/order';
 import type { ProductLabelDialogProps } from './productLabelDialogController';
 import { useProductLabelDialog } from './useProductLabelDialog';
 import { t } from '@/i18n';
@@ -13,6 +15,32 @@ import { printerStyles as s } from '../printerViewStyles';
 export interface ProductLabelPrintDialogProps extends ProductLabelDialogProps {
   visible: boolean;
   onClose: () => void;
+}
+
+/** The label dialog for one row of an order: its product, the row's quantity (at least one) and the order's service. */
+export function OrderRowLabelDialog({
+  row,
+  order,
+  applicationData,
+  onClose,
+}: {
+  row: OrderProduct | null | undefined;
+  order: Order;
+  applicationData?: ApplicationData | null;
+  onClose(): void;
+}) {
+  if (!row?.product) return null;
+  return (
+    <ProductLabelPrintDialog
+      visible
+      onClose={onClose}
+      applicationData={applicationData}
+      products={[row.product]}
+      order={order}
+      initialService={order.service ?? undefined}
+      initialQuantity={row.quantity || 1}
+    />
+  );
 }
 
 export function ProductLabelPrintDialog(props: ProductLabelPrintDialogProps) {

@@ -15,7 +15,7 @@ import {
 import { formatDate } from '@/core/dates';
 import { t } from '@/i18n';
 import type { Order, OrderProduct } from '@/records/order';
-import { ProductLabelPrintDialog } from '@/printing/screens';
+import { OrderRowLabelDialog } from '@/printing/screens';
 import { ScannerTextField } from '@/scanning/ScannerTextField';
 import { useAuth } from '@/session/AuthProvider';
 import { Button } from '@/ui/Button';
@@ -200,17 +200,12 @@ function OrderView({ state, controller }: Props) {
           </Text>
         ) : null}
         <Text style={s.title}>{t('orders.products')}</Text>
-        {state.labelRow?.product ? (
-          <ProductLabelPrintDialog
-            visible
-            onClose={() => controller.openLabelDialog(null)}
-            applicationData={applicationData}
-            products={[state.labelRow.product]}
-            order={order}
-            initialService={order.service ?? undefined}
-            initialQuantity={state.labelRow.quantity || 1}
-          />
-        ) : null}
+        <OrderRowLabelDialog
+          row={state.labelRow}
+          order={order}
+          applicationData={applicationData}
+          onClose={() => controller.openLabelDialog(null)}
+        />
       </View>
       {controller.displayProducts.map((row, index) => (
         <View
