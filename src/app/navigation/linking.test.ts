@@ -18,6 +18,10 @@ const at = (section: string, name?: string, params?: object): State =>
   }) as State;
 
 describe('web addresses', () => {
+  test.each(['/', '', '/login', '/prices?x=1'])('%s opens what the library reads from it', (path) => {
+    expect(WEB_LINKING.getStateFromPath!(path, config)).toEqual(getStateFromPath(path, config));
+  });
+
   test.each<[string, State, unknown[]]>([
     ['/', at('Home'), ['Home', undefined, undefined]],
     ['/login', at('Login'), ['Login', undefined, undefined]],
