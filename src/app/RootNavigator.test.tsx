@@ -58,26 +58,6 @@ describe('session gate', () => {
     expect(screen.getByTestId('session-unavailable')).toBeTruthy();
   });
 
-  test('a sign-in keeps the screen it was made on up for a task, then the shell; a sign-out is immediate', async () => {
-    jest.useFakeTimers();
-    fakeAuth.set({ status: 'quickLogin', hasPinCode: true, lastUser: null });
-    render(<RootNavigator />);
-    fireEvent.press(screen.getByText('Сменить аккаунт'));
-    expect(screen.getByTestId('login-screen')).toBeTruthy();
-
-    // The sign-in screen stays (not the quick-login screen behind the choice) while the shell waits.
-    act(() => fakeAuth.set({ status: 'authenticated', applicationData: ADMIN_DATA }));
-    expect(screen.getByTestId('login-screen')).toBeTruthy();
-    expect(screen.queryByTestId('quick-login-screen')).toBeNull();
-    expect(screen.queryByTestId('home-screen')).toBeNull();
-    act(() => jest.runOnlyPendingTimers());
-    expect(await screen.findByTestId('home-screen')).toBeTruthy();
-
-    act(() => fakeAuth.set({ status: 'unauthenticated' }));
-    expect(screen.getByTestId('login-screen')).toBeTruthy();
-    expect(screen.queryByTestId('home-screen')).toBeNull();
-  });
-
   test('a running reload (isLoading) never replaces the current screen', async () => {
     fakeAuth.set({ status: 'unauthenticated', isLoading: true });
     render(<RootNavigator />);

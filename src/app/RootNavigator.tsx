@@ -39,24 +39,6 @@ function useLasted(active: boolean, delayMs: number): boolean {
   return active && lasted;
 }
 
-/**
- * The status the gate draws: a new signed-in status a task late, the screen before it staying up
- * meanwhile. The signed-in shell is the app's heaviest render; drawn in the same turn as the status it
- * would hold up what the sign-in starts next (the application data request) until it is over. Leaving
- * the shell is immediate.
- */
-function useShellAfterRequests(current: GateStatus): GateStatus {
-  const [shown, setShown] = useState(current);
-  const late = current === 'authenticated' && shown !== 'authenticated';
-  useEffect(() => {
-    if (!late) return;
-    const timer = setTimeout(() => setShown('authenticated'), 0);
-    return () => clearTimeout(timer);
-  }, [late]);
-  if (!late && shown !== current) setShown(current);
-  return late ? shown : current;
-}
-
 /** The session gate: one of five screens by the session status, nothing else. */
 export function RootNavigator() {
   const auth = useAuth();
@@ -64,8 +46,7 @@ export function RootNavigator() {
   // The user asked for the sign-in screen (another account, or past a failed session check);
   // the stored session and quick-login data stay as they are. Only a sign-in clears the choice.
   const [signInChosen, setSignInChosen] = useState(false);
-  const current = auth.status;
-  const status = useShellAfterRequests(current);
+  const { status } = auth;
   // Screen readers pick their voice by the page's language: it follows the app's, not the page template's.
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
@@ -86,8 +67,8 @@ export function RootNavigator() {
 
   useEffect(() => {
     // A sign-in by any way ends the PIN pad's lock and its count of wrong tries.
-    if (current === 'authenticated') pinLockStore.clear().catch(() => undefined);
-  }, [current]);
+    if (status === 'authenticated') pinLockStore.clear().catch(() => undefined);
+  }, [status]);
 
   const checking = shouldShowInitialAuthLoading(status);
   const spinner = useLasted(checking, SPINNER_DELAY_MS);
@@ -140,7 +121,7 @@ export function RootNavigator() {
     );
   }
   // The sign-in screen stands alone: the navigation container comes with the signed-in shell.
-  if (status !== 'authenticated') return <LoginScreen />;
+  if (!auth.isAuthenticated) return <LoginScreen />;
   const { MainNavigator } = shell;
   if (MainNavigator) return <MainNavigator />;
   if (!shell.failed) return <Loading fullScreen />;
