@@ -1,6 +1,7 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { WEB_LINKING } from './linking';
+import { stateFromAddress } from './stateFromAddress';
 
 const config = WEB_LINKING.config!;
 type State = Parameters<typeof getPathFromState>[0];
@@ -19,7 +20,7 @@ const at = (section: string, name?: string, params?: object): State =>
 
 describe('web addresses', () => {
   test.each(['/', '', '/login', '/prices?x=1'])('%s opens what the library reads from it', (path) => {
-    expect(WEB_LINKING.getStateFromPath!(path, config)).toEqual(getStateFromPath(path, config));
+    expect(stateFromAddress(path, config)).toEqual(getStateFromPath(path, config));
   });
 
   test.each<[string, State, unknown[]]>([

@@ -1,4 +1,4 @@
-import { getStateFromPath, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
+import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 
 import type {
   AuthParamList,
@@ -87,10 +87,6 @@ const SECTIONS = Object.keys(SECTION_STACKS) as SectionKey[];
  */
 export const WEB_LINKING: LinkingOptions<RootParamList> = {
   prefixes: [],
-  // Home's own address is the one a sign-in lands on: read without building the matchers of every screen,
-  // which would otherwise be built in the signed-in shell's first render.
-  getStateFromPath: (path, options) =>
-    path === '/' || path === '' ? { routes: [{ name: 'Home', path: '' }] } : getStateFromPath(path, options),
   config: {
     screens: {
       Login: 'login',
