@@ -6,6 +6,8 @@
 // More tables: PROFILE_MODULES=1 (time per module evaluated, and per file outside it),
 // PROFILE_FUNCTIONS=1 (per function), PROFILE_TIMELINE=1 (the main thread's tasks over 5 ms);
 // PROFILE_AFTER=<ms> keeps only what runs from that moment after navigation.
+// PROFILE_SIGNIN=1: the demo owner's sign-in instead, from the Sign-in press to Home's figures (the CPU
+// slowed from the press on), with the main thread's tasks and the requests on the press's clock.
 import { readFileSync } from 'node:fs';
 import { createRequire, register } from 'node:module';
 import { basename } from 'node:path';
@@ -16,6 +18,12 @@ const require = createRequire(import.meta.url);
 const { TraceMap, originalPositionFor, LEAST_UPPER_BOUND } = require('@jridgewell/trace-mapping');
 const { launchBrowser } = await import('../e2e/browser.ts');
 const { serveDirectory } = await import('../e2e/staticServer.ts');
+const { watchFor, watchHome } = await import('./webWatch.mjs');
+const signIn = process.env.PROFILE_SIGNIN === '1';
+const { apiPort } = require('../e2e/webBuild.js');
+const demo = signIn
+  ? await (await import('../test/demo/demoServer.ts')).startDemoServer({ port: apiPort() })
+  : null;
 
 const [dir, rateArg, rowsArg] = process.argv.slice(2);
 if (!dir) throw new Error('usage: node bench/webProfile.mjs <build folder> [cpu rate] [rows]');
@@ -52,15 +60,10 @@ try {
   await context.route('**/*', (route) =>
     new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
   );
-  await context.addInitScript(`
-    new MutationObserver((_, observer) => {
-      if (!document.querySelector('[data-testid="login-screen"]')) return;
-      observer.disconnect();
-      requestAnimationFrame(() => { window.__firstScreenAt = performance.now(); });
-    }).observe(document, { childList: true, subtree: true });`);
+  await context.addInitScript(watchFor('login-screen') + (signIn ? watchHome : ''));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  if (!signIn) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await browser.startTracing(page, {
     categories: [
       'devtools.timeline',
@@ -77,12 +80,41 @@ try {
     await cdp.send('Profiler.start');
   }
   await page.goto(site.url, { waitUntil: 'commit' });
-  const paintedAt = await (await page.waitForFunction(() => window.__firstScreenAt)).jsonValue();
+  let paintedAt = await (await page.waitForFunction(() => window.__firstScreenAt)).jsonValue();
+  let pressedAt;
+  if (signIn) {
+    await page.getByTestId('login-input').fill('owner@example.com');
+    await page.getByTestId('password-input').fill('owner-pass');
+    await page.waitForTimeout(1500); // the late chunks after the sign-in screen's frame
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.getByTestId('login-button').click();
+    const timing = await (
+      await page.waitForFunction(
+        () => window.__figuresAt && [window.__pressedAt, window.__homeAt, window.__figuresAt],
+        null,
+        { timeout: 60000 },
+      )
+    ).jsonValue();
+    pressedAt = timing[0];
+    console.log(
+      `CPU ${rate}×: Home's first frame ${(timing[1] - pressedAt).toFixed(0)} ms after the press, its figures ${(timing[2] - pressedAt).toFixed(0)} ms`,
+    );
+    const requests = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => [new URL(entry.name).pathname, entry.startTime, entry.responseEnd]),
+    );
+    for (const [path, sent, answered] of requests.filter((request) => request[1] >= pressedAt))
+      console.log(
+        `  ${path}: sent at ${(sent - pressedAt).toFixed(0)} ms, answered at ${(answered - pressedAt).toFixed(0)} ms`,
+      );
+    paintedAt = timing[2];
+  }
   const { profile } = sampling
     ? await cdp.send('Profiler.stop')
     : { profile: { nodes: [], samples: [], timeDeltas: [], startTime: 0 } };
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
-  console.log(`CPU ${rate}×: sign-in screen painted at ${paintedAt.toFixed(0)} ms`);
+  if (!signIn) console.log(`CPU ${rate}×: sign-in screen painted at ${paintedAt.toFixed(0)} ms`);
 
   // Top-level main-thread events up to the paint.
   // The page's own navigation start: the clock of `paintedAt`, and the renderer's main thread.
@@ -104,8 +136,25 @@ try {
     console.log(
       `first script evaluated from ${((evaluated.ts - start) / 1000).toFixed(0)} to ${((evaluated.ts + evaluated.dur - start) / 1000).toFixed(0)} ms`,
     );
-  const from =
-    process.env.PROFILE_AFTER === 'evaluated' && evaluated
+  // PROFILE_WINDOW=<from>,<until>: with PROFILE_SIGNIN, only that stretch (ms after the press);
+  // PROFILE_WINDOW=first-task: the first task over 100 ms after the press (the shell's render).
+  const pressTs = signIn ? start + pressedAt * 1000 : 0;
+  const firstLong = trace.traceEvents.find(
+    (event) =>
+      event.name === 'RunTask' &&
+      event.tid === thread &&
+      event.pid === frame &&
+      event.ts > pressTs + 20000 &&
+      event.dur > 100000,
+  );
+  const window =
+    signIn && process.env.PROFILE_WINDOW === 'first-task' && firstLong
+      ? [(firstLong.ts - pressTs) / 1000, (firstLong.ts + firstLong.dur - pressTs) / 1000]
+      : signIn && process.env.PROFILE_WINDOW?.split(',').map(Number);
+  if (window) until = start + (pressedAt + window[1]) * 1000;
+  const from = signIn
+    ? start + (pressedAt + (window ? window[0] : 0)) * 1000
+    : process.env.PROFILE_AFTER === 'evaluated' && evaluated
       ? evaluated.ts + evaluated.dur
       : start + Number(process.env.PROFILE_AFTER || 0) * 1000;
   // PROFILE_UNTIL=evaluated: only the first script's evaluation (with PROFILE_AFTER unset).
@@ -188,27 +237,40 @@ try {
       event.ph !== 'X' ||
       event.pid !== frame ||
       event.tid !== thread ||
-      event.ts < start ||
+      event.ts < from ||
       event.ts > until
     )
       continue;
     if (!TIMELINE.test(event.name)) continue;
     totals.set(event.name, (totals.get(event.name) ?? 0) + event.dur / 1000);
   }
+  // PROFILE_TASK_MS: the shortest task listed (5 ms).
+  const taskMs = Number(process.env.PROFILE_TASK_MS || 5);
   if (process.env.PROFILE_TIMELINE) {
-    console.log('\nmain thread tasks over 5 ms until the paint (start ms: name, ms):');
+    console.log(`\nmain thread tasks over ${taskMs} ms until the paint (start ms: name, ms):`);
     for (const event of trace.traceEvents) {
       if (event.ph !== 'X' || event.pid !== frame || event.tid !== thread) continue;
-      if (event.ts < start || event.ts > until || event.name !== 'RunTask' || event.dur < 5000) continue;
+      if (event.ts < from || event.ts > until || event.name !== 'RunTask' || event.dur < taskMs * 1000)
+        continue;
       const inner = trace.traceEvents.find(
         (other) =>
           other.tid === thread &&
           other.ts >= event.ts &&
           other.ts < event.ts + event.dur &&
-          TIMELINE.test(other.name),
+          (TIMELINE.test(other.name) || other.name === 'EventDispatch'),
       );
       console.log(
-        `  ${((event.ts - start) / 1000).toFixed(0).padStart(6)}: ${inner?.name ?? '?'} ${inner?.args?.data?.url ?? inner?.args?.data?.functionName ?? ''} ${(event.dur / 1000).toFixed(1)}`,
+        `  ${((event.ts - (signIn ? from : start)) / 1000).toFixed(0).padStart(6)}: ${inner?.name ?? '?'} ${inner?.args?.data?.url ?? inner?.args?.data?.functionName ?? inner?.args?.data?.type ?? ''} ${(event.dur / 1000).toFixed(1)}`,
+      );
+    }
+  }
+  if (process.env.PROFILE_EVENTS) {
+    console.log('\nevery main-thread event over the shortest task (start ms: name, ms):');
+    for (const event of trace.traceEvents) {
+      if (event.ph !== 'X' || event.pid !== frame || event.tid !== thread) continue;
+      if (event.ts < from || event.ts > until || event.dur < taskMs * 1000) continue;
+      console.log(
+        `  ${((event.ts - (signIn ? from : start)) / 1000).toFixed(1).padStart(7)}: ${event.name} ${event.args?.data?.type ?? event.args?.data?.functionName ?? ''} ${(event.dur / 1000).toFixed(1)}`,
       );
     }
   }
@@ -219,4 +281,5 @@ try {
 } finally {
   await browser.close();
   await site.close();
+  await demo?.close();
 }

@@ -13,6 +13,7 @@ import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { buildBlankWebApp } from './blankWebApp.mjs';
+import { watchFor, watchHome } from './webWatch.mjs';
 
 register('./loader.mjs', import.meta.url);
 
@@ -54,35 +55,6 @@ const median = (values) => {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
-
-// Records the first frame after the screen's element is in the page, in the page's own clock
-// (milliseconds since navigation start).
-const watchFor = (testId) => `
-  new MutationObserver((_, observer) => {
-    if (!document.querySelector('[data-testid="${testId}"]')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => { window.__firstScreenAt = performance.now(); });
-  }).observe(document, { childList: true, subtree: true });
-`;
-
-// Home's first frame after the Sign-in press (and the frame its figures first appear in), in the
-// page's clock; the press is the pointer going down on the button.
-const watchHome = `
-  addEventListener('pointerdown', () => { window.__pressedAt ??= performance.now(); }, true);
-  const seen = (testId) => document.querySelector('[data-testid="' + testId + '"]');
-  new MutationObserver((_, observer) => {
-    if (window.__pressedAt === undefined) return;
-    if (window.__homeAt === undefined && !window.__homeSeen && seen('home-screen')) {
-      window.__homeSeen = true;
-      requestAnimationFrame(() => { window.__homeAt = performance.now(); });
-    }
-    if (!window.__figuresSeen && (seen('dashboard') || seen('dashboard-empty') || seen('dashboard-error'))) {
-      window.__figuresSeen = true;
-      observer.disconnect();
-      requestAnimationFrame(() => { window.__figuresAt = performance.now(); });
-    }
-  }).observe(document, { childList: true, subtree: true });
-`;
 
 const sites = {
   app: { site: await serveDirectory(buildDir), testId: 'login-screen' },

@@ -1,5 +1,5 @@
 import { getStateFromPath, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { useAuth } from '../session';
@@ -7,10 +7,11 @@ import { takeAskedAddress } from './signInAddress';
 
 import { WEB_LINKING, type RootParamList } from './linking';
 import { MainNavigator } from './MainNavigator';
+import { stateFromAddress } from './stateFromAddress';
 
 // On web every screen has an address, so the browser's Back moves within the app; the device
 // build takes no links.
-const linking = Platform.OS === 'web' ? WEB_LINKING : undefined;
+const linking = Platform.OS === 'web' ? { ...WEB_LINKING, getStateFromPath: stateFromAddress } : undefined;
 
 /**
  * The signed-in app with its own navigation container: the screens before sign-in need none, so the
@@ -21,6 +22,9 @@ export function SignedInShell() {
   const navigation = useNavigationContainerRef<RootParamList>();
   const { applicationData } = useAuth();
   const [ready, setReady] = useState(false);
+  // The container turns ready right after its first render: one element keeps the navigators (and Home)
+  // out of the render that follows, so that frame is not drawn twice.
+  const navigators = useMemo(() => <MainNavigator />, []);
   // The sections follow the roles in the application data, which a fresh sign-in loads after the shell
   // has opened: the address asked for before sign-in is opened once they are known.
   useEffect(() => {
@@ -31,7 +35,7 @@ export function SignedInShell() {
   }, [navigation, ready, applicationData]);
   return (
     <NavigationContainer linking={linking} ref={navigation} onReady={() => setReady(true)}>
-      <MainNavigator />
+      {navigators}
     </NavigationContainer>
   );
 }

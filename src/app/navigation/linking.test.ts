@@ -1,6 +1,7 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { WEB_LINKING } from './linking';
+import { stateFromAddress } from './stateFromAddress';
 
 const config = WEB_LINKING.config!;
 type State = Parameters<typeof getPathFromState>[0];
@@ -18,6 +19,10 @@ const at = (section: string, name?: string, params?: object): State =>
   }) as State;
 
 describe('web addresses', () => {
+  test.each(['/', '', '/login', '/prices?x=1'])('%s opens what the library reads from it', (path) => {
+    expect(stateFromAddress(path, config)).toEqual(getStateFromPath(path, config));
+  });
+
   test.each<[string, State, unknown[]]>([
     ['/', at('Home'), ['Home', undefined, undefined]],
     ['/login', at('Login'), ['Login', undefined, undefined]],
