@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SearchInput } from './SearchInput';
@@ -16,5 +17,11 @@ describe('list search field', () => {
     view.rerender(<SearchInput testID="search" value="кру" onChangeText={onChangeText} onClear={onClear} />);
     fireEvent.press(screen.getByTestId('input-right-icon'));
     expect(onClear).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the plain field without the magnifier, with a ✕ to clear', () => {
+    render(<SearchInput plain testID="search" value="кру" onChangeText={jest.fn()} onClear={jest.fn()} />);
+    expect(screen.UNSAFE_queryAllByType(Ionicons)).toHaveLength(0);
+    expect(screen.getByText('✕')).toBeTruthy();
   });
 });

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Text } from 'react-native';
 
 import { Input, type InputProps } from './Input';
 import { colors } from './theme';
@@ -11,6 +12,8 @@ export interface SearchInputProps extends Omit<InputProps, 'leftIcon' | 'rightIc
   iconSize?: number;
   /** The icons' colour, for a screen that follows the system's scheme. */
   iconColor?: string;
+  /** The plainer field of the office lists: no magnifier, a ✕ to clear. */
+  plain?: boolean;
 }
 
 /** A list's search field: the magnifier at the left, a cross at the right that empties it. */
@@ -19,14 +22,20 @@ export function SearchInput({
   clearable,
   iconSize = 18,
   iconColor = colors.textSecondary,
+  plain,
   ...props
 }: SearchInputProps) {
   const showClear = clearable ?? props.value !== '';
+  const clearMark = plain ? (
+    <Text>✕</Text>
+  ) : (
+    <Ionicons name="close-circle" size={iconSize} color={iconColor} />
+  );
   return (
     <Input
       {...props}
-      leftIcon={<Ionicons name="search" size={iconSize} color={iconColor} />}
-      rightIcon={showClear ? <Ionicons name="close-circle" size={iconSize} color={iconColor} /> : undefined}
+      leftIcon={plain ? undefined : <Ionicons name="search" size={iconSize} color={iconColor} />}
+      rightIcon={showClear ? clearMark : undefined}
       onRightIconPress={onClear}
     />
   );

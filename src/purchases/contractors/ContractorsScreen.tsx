@@ -6,7 +6,7 @@ import { t } from '@/i18n';
 import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
 import { contractorService } from '@/services/contractorService';
-import { Button, Chip, EmptyState, Input, SwitchRow } from '@/ui/kit';
+import { Button, Chip, EmptyState, SearchInput, SwitchRow } from '@/ui/kit';
 import { PagedList, useListScreen } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
@@ -113,12 +113,12 @@ export function ContractorsScreen({ navigation }: ScreenProps<'Contractors'>) {
             />
           ))}
         </View>
-        <Input
+        <SearchInput
+          plain
           value={state.search}
           onChangeText={controller.setSearch}
           placeholder={t('contractors.search')}
-          rightIcon={state.search ? <Text>✕</Text> : undefined}
-          onRightIconPress={controller.clearSearch}
+          onClear={controller.clearSearch}
           testID="contractors-search"
         />
         {base ? (

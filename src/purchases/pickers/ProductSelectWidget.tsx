@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { t } from '@/i18n';
 import { productService } from '@/services/productService';
 import { useAuth } from '@/session/AuthProvider';
-import { Button, Input } from '@/ui/kit';
+import { Button, Input, SearchInput } from '@/ui/kit';
 import { PickerFailure } from '@/ui/SearchPickerSheet';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
@@ -171,14 +171,14 @@ export function ProductSelectWidget({
   );
   return (
     <View style={styles.widget}>
-      <Input
+      <SearchInput
+        plain
         value={list.text}
         onChangeText={products.setText}
         placeholder={t('products.searchPlaceholder')}
         returnKeyType="search"
         autoCorrect={false}
-        rightIcon={list.text ? <Text>✕</Text> : undefined}
-        onRightIconPress={products.clearText}
+        onClear={products.clearText}
         testID="product-widget-search"
       />
       {(list.count ?? 0) > 0 ? (

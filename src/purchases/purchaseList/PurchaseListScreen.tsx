@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatDate } from '@/core/dates';
 import { t } from '@/i18n';
 import { useAuth } from '@/session/AuthProvider';
-import { Button, EmptyState, Input, SwitchRow } from '@/ui/kit';
+import { Button, EmptyState, SearchInput, SwitchRow } from '@/ui/kit';
 import { Loading } from '@/ui/Loading';
 import { PagedList, useListScreen } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
@@ -84,12 +84,12 @@ export function PurchaseListScreen({ navigation }: ScreenProps<'PurchaseList'>) 
             <Button title="+" size="small" onPress={create} testID="purchases-add" />
           ) : null}
         </View>
-        <Input
+        <SearchInput
+          plain
           value={state.search}
           onChangeText={controller.setSearch}
           placeholder={t('incomes.search')}
-          rightIcon={state.search ? <Text>✕</Text> : undefined}
-          onRightIconPress={controller.clearSearch}
+          onClear={controller.clearSearch}
           testID="purchases-search"
         />
         <SwitchRow
