@@ -13,28 +13,3 @@ export interface Feedback {
 export function showFailure(feedback: Pick<Feedback, 'toast'>, error: unknown): void {
   feedback.toast({ type: 'error', text1: screenErrorText(error, t('errors.unknown')) });
 }
-
-export interface ConfirmRequest {
-  title: string;
-  message?: string;
-  confirmText: string;
-  destructive?: boolean;
-}
-
-/** A two-button question: "Отмена" answers false, the confirm button true. */
-export function confirm(feedback: Pick<Feedback, 'dialog'>, request: ConfirmRequest): Promise<boolean> {
-  return new Promise((resolve) => {
-    feedback.dialog({
-      title: request.title,
-      message: request.message,
-      buttons: [
-        { text: t('cancel'), style: 'cancel', onPress: () => resolve(false) },
-        {
-          text: request.confirmText,
-          style: request.destructive ? 'destructive' : 'default',
-          onPress: () => resolve(true),
-        },
-      ],
-    });
-  });
-}

@@ -5,7 +5,8 @@ import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { ProductService } from '@/services/productService';
 import type { WarehouseService } from '@/services/warehouseService';
-import { confirm, showFailure, type Feedback } from '../feedback';
+import { confirm } from '@/core/destructiveQuestion';
+import { showFailure, type Feedback } from '../feedback';
 import type { StorageZone, WarehouseCell } from '@/records/warehouse';
 
 type ZoneProduct = StorageZone['products'][number];

@@ -2,7 +2,8 @@ import { log } from '@/core/log';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { WarehouseService } from '@/services/warehouseService';
-import { confirm, showFailure, type Feedback } from '../feedback';
+import { confirm } from '@/core/destructiveQuestion';
+import { showFailure, type Feedback } from '../feedback';
 import type { Warehouse } from '@/records/warehouse';
 import { ownWarehouses } from '../warehouseRules';
 

@@ -3,7 +3,8 @@ import { PagedListController, type PageAnswer } from '@/core/pagedList';
 import { log } from '@/core/log';
 import { t } from '@/i18n';
 import type { WarehouseService } from '@/services/warehouseService';
-import { confirm, showFailure, type Feedback } from '../feedback';
+import { confirm } from '@/core/destructiveQuestion';
+import { showFailure, type Feedback } from '../feedback';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import type { Warehouse, WmsItem } from '@/records/warehouse';
 
