@@ -1,3 +1,4 @@
+import { confirm } from '@/core/destructiveQuestion';
 import type { QueryClient } from '@tanstack/query-core';
 
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
@@ -51,15 +52,11 @@ export class AccountsController extends ListScreenController<BankAccount, object
 
   /** Asks, then deletes the account on the server and takes every card of its id away. */
   remove = (account: BankAccount): Promise<void> =>
-    new Promise<boolean>((resolve) => {
-      this.deps.dialog({
-        title: t('accounts.remove_title'),
-        message: t('accounts.remove_message', { name: account.name ?? '' }),
-        buttons: [
-          { text: t('cancel'), style: 'cancel', onPress: () => resolve(false) },
-          { text: t('delete'), style: 'destructive', onPress: () => resolve(true) },
-        ],
-      });
+    confirm(this.deps, {
+      title: t('accounts.remove_title'),
+      message: t('accounts.remove_message', { name: account.name ?? '' }),
+      confirmText: t('delete'),
+      destructive: true,
     }).then(async (confirmed) => {
       const id = account.accountId;
       if (!confirmed || id === undefined || id === null || this.isClosed) return;

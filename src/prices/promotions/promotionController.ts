@@ -1,3 +1,4 @@
+import { confirm } from '@/core/destructiveQuestion';
 import { screenErrorText } from '@/core/errorText';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import { log } from '@/core/log';
@@ -184,16 +185,12 @@ export class PromotionController extends ListScreenController<
   }
 
   private ask(message: string): Promise<boolean> {
-    return new Promise((resolve) =>
-      this.deps.dialog({
-        title: t('confirmation'),
-        message,
-        buttons: [
-          { text: t('cancel'), style: 'cancel', onPress: () => resolve(false) },
-          { text: t('delete'), style: 'destructive', onPress: () => resolve(true) },
-        ],
-      }),
-    );
+    return confirm(this.deps, {
+      title: t('confirmation'),
+      message,
+      confirmText: t('delete'),
+      destructive: true,
+    });
   }
 
   // Selection

@@ -3,6 +3,7 @@
  * server and moves them in the card. The card itself belongs to the editor: every change goes out through
  * `onUpdate` with the variant it belongs to.
  */
+import { askDestructive } from '@/core/destructiveQuestion';
 import { devConsole } from '@/core/devConsole';
 import { getErrorText } from '@/core/errorText';
 import { isCancelledRequest } from '@/core/errors';
@@ -205,13 +206,11 @@ export class ProductImagesController extends Store<ProductImagesState> {
     const target = this.view;
     const image = this.images[index];
     if (!target || !image) return;
-    this.deps.dialog({
+    askDestructive(this.deps, {
       title: t('confirm'),
       message: t('products.images.confirmDelete'),
-      buttons: [
-        { text: t('cancel'), style: 'cancel' },
-        { text: t('delete'), style: 'destructive', onPress: () => void this.removeImage(target, image) },
-      ],
+      action: t('delete'),
+      onConfirm: () => void this.removeImage(target, image),
     });
   }
 

@@ -1,4 +1,5 @@
 /** The marketplace links tab: copies identifiers, opens pages, edits and deletes links on the server at once. */
+import { askDestructive } from '@/core/destructiveQuestion';
 import { getErrorText } from '@/core/errorText';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
@@ -95,13 +96,11 @@ export class ServiceLinksController extends Store<ServiceLinksState> {
   deleteLink(link: Partial<ServiceProduct>): void {
     const id = link.serviceProductId;
     if (id == null) return;
-    this.deps.dialog({
+    askDestructive(this.deps, {
       title: t('confirm'),
       message: t('products.serviceLinks.deleteConfirm'),
-      buttons: [
-        { text: t('cancel'), style: 'cancel' },
-        { text: t('delete'), style: 'destructive', onPress: () => void this.remove(id) },
-      ],
+      action: t('delete'),
+      onConfirm: () => void this.remove(id),
     });
   }
 

@@ -1,4 +1,5 @@
 /** The packing view of one shipment: box codes, then products, each piece recorded as a job-work row. */
+import { askDestructive } from '@/core/destructiveQuestion';
 import { SerialQueue } from '@/core/serialQueue';
 import { isMark } from '@/core/helpers';
 import { Store } from '@/core/store';
@@ -503,13 +504,11 @@ export class BoxPackingController extends Store<BoxPackingState> {
 
   /** Asks before a removal; Delete runs it. */
   private confirmDelete(messageKey: string, remove: () => Promise<void>) {
-    this.deps.dialog({
+    askDestructive(this.deps, {
       title: t('confirm'),
       message: t(messageKey),
-      buttons: [
-        { text: t('cancel'), style: 'cancel' },
-        { text: t('delete'), style: 'destructive', onPress: () => void remove() },
-      ],
+      action: t('delete'),
+      onConfirm: () => void remove(),
     });
   }
 

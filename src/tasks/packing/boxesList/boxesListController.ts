@@ -1,3 +1,4 @@
+import { askDestructive } from '@/core/destructiveQuestion';
 import type { Clock } from '@/core/clock';
 import { isCancelledRequest } from '@/core/errors';
 import { getErrorText } from '@/core/errorText';
@@ -159,13 +160,11 @@ export class BoxesListController extends ListScreenController<PackBox, BoxFilter
   deleteBox = (box: PackBox): void => {
     const id = box.id;
     if (typeof id !== 'number') return;
-    this.deps.dialog({
+    askDestructive(this.deps, {
       title: t('delete'),
       message: t('boxes.confirmDelete'),
-      buttons: [
-        { text: t('cancel'), style: 'cancel' },
-        { text: t('delete'), style: 'destructive', onPress: () => void this.runDelete(id) },
-      ],
+      action: t('delete'),
+      onConfirm: () => void this.runDelete(id),
     });
   };
 
