@@ -14,6 +14,7 @@ import {
   TASKS_AFTER_SAVE_MS,
   type ProductEditRoute,
 } from './productEditController';
+import { blueColourLink } from '../testing/paramLinks';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
 jest.mock('@/core/config', () => require('@/services/testing/furtherServers').mockConfigWithFurtherServers());
@@ -395,16 +396,7 @@ describe('parameter catalogue', () => {
       body: [colour(1, 'WILDBERRIES'), colour(2, 'OZON')],
     });
     api.server.on('GET', '/catalogue/knowledge/param-value-links', {
-      body: [
-        {
-          sourceParamId: 1,
-          sourceService: 'WILDBERRIES',
-          sourceValue: 'синий',
-          resultParamId: 2,
-          resultService: 'OZON',
-          resultValue: 'синий',
-        },
-      ],
+      body: [blueColourLink],
     });
     const { controller, press } = await opened();
     await until(() => controller.state.links.length === 1);

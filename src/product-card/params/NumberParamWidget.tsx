@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Input } from '@/ui/kit';
 
 import { MeasureWidget } from './MeasureWidget';
-import { AddRowButton, ValueRow } from './RowControls';
+import { ValueRows } from './RowControls';
 import { useHeldValues } from './useHeldValues';
 import type { ParamWidgetProps } from './widgetProps';
 import {
@@ -96,25 +96,19 @@ export function NumberParamWidget({ param, values, isLong, onChange }: NumberPar
     report(rows.filter((_, i) => i !== index));
   };
   return (
-    <View>
-      {rows.map((row, index) => (
-        <ValueRow
-          key={index}
-          testID={testID}
-          index={index}
-          value={shownText(typed[index], row, isLong)}
-          placeholder="0"
-          keyboardType={keyboard}
-          onChangeText={(text) => editRow(index, text)}
-          onRemove={rows.length > 1 ? () => removeRow(index) : undefined}
-        />
-      ))}
-      {/* Shown whatever the most values: the marketplace checks the count. */}
-      <AddRowButton
-        testID={`${testID}-add`}
-        onPress={() => setHeld({ ...held, list: [...held.list, newValue(param)] })}
-      />
-    </View>
+    <ValueRows
+      testID={testID}
+      rows={rows}
+      field={(row, index) => ({
+        value: shownText(typed[index], row, isLong),
+        placeholder: '0',
+        keyboardType: keyboard,
+        onChangeText: (text) => editRow(index, text),
+      })}
+      onRemove={removeRow}
+      // Shown whatever the most values: the marketplace checks the count.
+      onAdd={() => setHeld({ ...held, list: [...held.list, newValue(param)] })}
+    />
   );
 }
 

@@ -20,7 +20,7 @@ export function RemoveRowButton({ onPress, testID }: { onPress: () => void; test
 }
 
 /** "Добавить" under the rows of a several-values widget. */
-export function AddRowButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+function AddRowButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   return <Button testID={testID} title={t('add')} variant="outlined" size="small" onPress={onPress} />;
 }
 
@@ -28,26 +28,61 @@ export function AddRowButton({ onPress, testID }: { onPress: () => void; testID:
  * One row of a several-values widget: its field (test id `<widget>-<index>`), what follows the field (a unit),
  * and the remove button while there is more than one row.
  */
-export function ValueRow({
-  testID,
-  index,
-  onRemove,
-  after,
-  ...field
-}: Pick<ComponentProps<typeof Input>, 'value' | 'placeholder' | 'keyboardType' | 'onChangeText'> & {
+type ValueRowProps = Pick<
+  ComponentProps<typeof Input>,
+  'value' | 'placeholder' | 'keyboardType' | 'onChangeText'
+> & {
   /** The widget's test id. */
   testID: string;
   index: number;
   /** None: the only row, which stays. */
   onRemove?(): void;
   after?: ReactNode;
-}) {
+};
+
+function ValueRow({ testID, index, onRemove, after, ...field }: ValueRowProps) {
   const rowID = `${testID}-${index}`;
   return (
     <View style={styles.row}>
       <Input testID={rowID} containerStyle={styles.field} {...field} />
       {after}
       {onRemove ? <RemoveRowButton testID={`${rowID}-remove`} onPress={onRemove} /> : null}
+    </View>
+  );
+}
+
+type ValueRowField = Pick<ValueRowProps, 'value' | 'placeholder' | 'keyboardType' | 'onChangeText' | 'after'>;
+
+/**
+ * The rows of a several-values widget, each removable while there is more than one, and "Добавить" under
+ * them while `onAdd` is given.
+ */
+export function ValueRows<T>({
+  testID,
+  rows,
+  field,
+  onRemove,
+  onAdd,
+}: {
+  /** The widget's test id. */
+  testID: string;
+  rows: readonly T[];
+  field(row: T, index: number): ValueRowField;
+  onRemove(index: number): void;
+  onAdd?(): void;
+}) {
+  return (
+    <View>
+      {rows.map((row, index) => (
+        <ValueRow
+          key={index}
+          testID={testID}
+          index={index}
+          {...field(row, index)}
+          onRemove={rows.length > 1 ? () => onRemove(index) : undefined}
+        />
+      ))}
+      {onAdd ? <AddRowButton testID={`${testID}-add`} onPress={onAdd} /> : null}
     </View>
   );
 }

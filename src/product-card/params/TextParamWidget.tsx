@@ -10,7 +10,7 @@ import { useTheme } from '@/ui/theme';
 import type { ParamUnit, ParamValue } from '@/records/product';
 import { MeasureWidget } from './MeasureWidget';
 import { createSuggestionSearch, suggestionSourceFor } from './optionSearch';
-import { AddRowButton, ValueRow } from './RowControls';
+import { ValueRows } from './RowControls';
 import { useHeldValues } from './useHeldValues';
 import type { SearchingParamWidgetProps } from './widgetProps';
 import {
@@ -72,49 +72,44 @@ export function TextParamWidget({ param, values, onChange, marketplaceIds }: Tex
       report(next);
     };
     return (
-      <View>
-        {rows.map((row, index) => (
-          <ValueRow
-            key={index}
-            testID={testID}
-            index={index}
-            value={row.stringValue ?? ''}
-            placeholder={t('products.params.enterText')}
-            onChangeText={(text) => {
-              if (tooLong(text)) return;
-              const unit = row.unit ?? units[0];
-              replaceRow(index, {
-                ...renewedRow(param, row),
-                stringValue: text,
-                ...(unit ? { unit } : {}),
-              });
-            }}
-            after={
-              <MeasureWidget
-                testID={`${testID}-${index}-unit`}
-                param={param}
-                value={row.unit}
-                onChange={(unit) => replaceRow(index, { ...row, unit })}
-              />
-            }
-            onRemove={rows.length > 1 ? () => report(rows.filter((_, i) => i !== index)) : undefined}
-          />
-        ))}
-        {most <= 0 || held.list.length < most ? (
-          <AddRowButton
-            testID={`${testID}-add`}
-            onPress={() =>
-              setHeld({
-                ...held,
-                list: [
-                  ...held.list,
-                  { ...newValue(param), stringValue: '', ...(units[0] ? { unit: units[0] } : {}) },
-                ],
-              })
-            }
-          />
-        ) : null}
-      </View>
+      <ValueRows
+        testID={testID}
+        rows={rows}
+        field={(row, index) => ({
+          value: row.stringValue ?? '',
+          placeholder: t('products.params.enterText'),
+          onChangeText: (text) => {
+            if (tooLong(text)) return;
+            const unit = row.unit ?? units[0];
+            replaceRow(index, {
+              ...renewedRow(param, row),
+              stringValue: text,
+              ...(unit ? { unit } : {}),
+            });
+          },
+          after: (
+            <MeasureWidget
+              testID={`${testID}-${index}-unit`}
+              param={param}
+              value={row.unit}
+              onChange={(unit) => replaceRow(index, { ...row, unit })}
+            />
+          ),
+        })}
+        onRemove={(index) => report(rows.filter((_, i) => i !== index))}
+        onAdd={
+          most <= 0 || held.list.length < most
+            ? () =>
+                setHeld({
+                  ...held,
+                  list: [
+                    ...held.list,
+                    { ...newValue(param), stringValue: '', ...(units[0] ? { unit: units[0] } : {}) },
+                  ],
+                })
+            : undefined
+        }
+      />
     );
   }
 

@@ -14,6 +14,7 @@ import {
   valueOf,
   valuesOfParam,
 } from './paramRules';
+import { blueColourLink } from '../testing/paramLinks';
 
 const param = (fields: Partial<Param> & { id: number }): Param => ({ published: true, ...fields });
 
@@ -130,14 +131,7 @@ describe('values of a card', () => {
 describe('value links', () => {
   const wb = param({ id: 1, name: 'Цвет', service: 'WILDBERRIES', level: 'MODEL' });
   const ozon = param({ id: 2, name: 'Цвет Ozon', service: 'OZON', level: 'MODEL', valueType: 'TEXT' });
-  const link: ParamValueLink = {
-    sourceParamId: 1,
-    sourceService: 'WILDBERRIES',
-    sourceValue: 'синий',
-    resultParamId: 2,
-    resultService: 'OZON',
-    resultValue: 'синий',
-  };
+  const link = blueColourLink;
   const blue = [{ paramId: 1, stringValue: 'синий' }];
   const run = (level: Record<string, ParamValue[]> = {}, links = [link], definitions = [wb, ozon]) =>
     getLinkedParamUpdates(wb, blue, level, definitions, links, ['WILDBERRIES', 'OZON']);
