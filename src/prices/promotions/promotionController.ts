@@ -40,6 +40,9 @@ export interface PromotionDeps {
   dialog(request: DialogRequest): void;
 }
 
+/** The two requests that put rows into the promotion or take them out. */
+type RowsCall = 'addProductsInPromotion' | 'deleteProductsInPromotion';
+
 const EMPTY: ReadonlySet<number> = new Set();
 
 const withId = (set: ReadonlySet<number>, id: number, on: boolean): ReadonlySet<number> => {
@@ -230,11 +233,7 @@ export class PromotionController extends ListScreenController<
     if (typeof row.id !== 'number') return;
     const id = row.id;
     await this.rowAction(id, 'adding', 'promotion.productIsAdded', () =>
-      this.deps.promotions.addProductsInPromotion(
-        [row],
-        this.params.promotionId,
-        this.params.clientOrganizationId,
-      ),
+      this.sendRows('addProductsInPromotion', [row]),
     );
   };
 
@@ -243,11 +242,7 @@ export class PromotionController extends ListScreenController<
     const id = row.id;
     if (!(await this.ask(t('promotion.deleteProductConfirm'))) || this.isClosed) return;
     await this.rowAction(id, 'deleting', 'promotion.productIsRemoved', () =>
-      this.deps.promotions.deleteProductsInPromotion(
-        [row],
-        this.params.promotionId,
-        this.params.clientOrganizationId,
-      ),
+      this.sendRows('deleteProductsInPromotion', [row]),
     );
   };
 
@@ -274,46 +269,26 @@ export class PromotionController extends ListScreenController<
 
   // Bulk actions
 
-  handleBulkAdd = async (): Promise<void> => {
-    if (this.state.selection.size === 0) {
-      this.alert('info', t('promotion.selectProducts'));
-      return;
-    }
-    await this.runBulk(
-      (rows) =>
-        this.deps.promotions.addProductsInPromotion(
-          rows,
-          this.params.promotionId,
-          this.params.clientOrganizationId,
-        ),
-      'promotion.productsAreAdded',
-    );
-  };
+  handleBulkAdd = (): Promise<void> => this.runBulk('addProductsInPromotion', 'promotion.productsAreAdded');
 
-  handleBulkDelete = async (): Promise<void> => {
+  handleBulkDelete = (): Promise<void> =>
+    this.runBulk('deleteProductsInPromotion', 'promotion.productsAreRemoved', (count) =>
+      t('promotion.deleteProductsConfirm', { count }),
+    );
+
+  /** The selected rows in one request, after the question when there is one; then the selection ends. */
+  private async runBulk(call: RowsCall, done: string, question?: (count: number) => string): Promise<void> {
     const count = this.state.selection.size;
     if (count === 0) {
       this.alert('info', t('promotion.selectProducts'));
       return;
     }
-    if (!(await this.ask(t('promotion.deleteProductsConfirm', { count }))) || this.isClosed) return;
-    await this.runBulk(
-      (rows) =>
-        this.deps.promotions.deleteProductsInPromotion(
-          rows,
-          this.params.promotionId,
-          this.params.clientOrganizationId,
-        ),
-      'promotion.productsAreRemoved',
-    );
-  };
-
-  private async runBulk(send: (rows: PromotionProduct[]) => Promise<unknown>, done: string): Promise<void> {
+    if (question && (!(await this.ask(question(count))) || this.isClosed)) return;
     if (this.state.bulk) return;
     const rows = this.selectedRows();
     this.setState({ bulk: true });
     try {
-      await send(rows);
+      await this.sendRows(call, rows);
       this.alert('success', t(done));
       this.setState({ selectionMode: false });
       this.clearSelection();
@@ -323,6 +298,10 @@ export class PromotionController extends ListScreenController<
     } finally {
       this.setState({ bulk: false });
     }
+  }
+
+  private sendRows(call: RowsCall, rows: PromotionProduct[]): Promise<unknown> {
+    return this.deps.promotions[call](rows, this.params.promotionId, this.params.clientOrganizationId);
   }
 
   /** Asks the server to read the promotion from the marketplace again; nothing is reloaded. */
