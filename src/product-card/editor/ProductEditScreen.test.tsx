@@ -1,42 +1,24 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { productService } from '@/services/productService';
 import type { SectionRouteParams } from '@/ui/routes';
 import { buildApplicationData } from '@test/support/applicationData';
 import { recordFeedbackPerTest } from '@test/support/feedbackPerTest';
+import { renderStack } from '@test/support/renderStack';
 import { ProductEditScreen } from './ProductEditScreen';
 
 const mockAuth = { applicationData: buildApplicationData({ organizations: [{ id: 3 }] }) };
 jest.mock('@/session/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
 type Routes = Pick<SectionRouteParams, 'ProductsMenu' | 'ProductDetail'>;
-const Stack = createNativeStackNavigator<Routes>();
 const Menu = () => <Text>меню товаров</Text>;
 
 const feedback = recordFeedbackPerTest();
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 /** A new card opened over the products menu. */
 async function openNewCard() {
-  const navigation = createNavigationContainerRef<Routes>();
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName="ProductsMenu">
-          <Stack.Screen name="ProductsMenu" component={Menu} />
-          <Stack.Screen name="ProductDetail" component={ProductEditScreen} options={{ headerShown: false }} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
+  const navigation = renderStack<Routes>({ ProductsMenu: Menu, ProductDetail: ProductEditScreen });
   act(() => navigation.navigate('ProductDetail', {}));
   await screen.findByTestId('card-name');
   return navigation;
