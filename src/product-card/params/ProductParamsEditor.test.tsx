@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { Param, ProductModel, ProductView } from '@/records/product';
+import type { Param, ParamValue, ProductModel, ProductView } from '@/records/product';
 import { testMarketplaceIds } from './testing/marketplaceIds';
 import { ProductParamsEditor, type ProductParamsEditorProps } from './ProductParamsEditor';
 
@@ -134,32 +134,35 @@ test.each<[string, Partial<ProductParamsEditorProps>, string]>([
   expect(screen.queryByTestId('params-editor')).toBeNull();
 });
 
-test('the lock: locked when any value is, a tap flips all values; none without values', () => {
-  const { onParamChange } = show();
-  expect(screen.getByTestId('param-1-lock')).toHaveProp(
-    'accessibilityLabel',
-    'Значение зафиксировано и не изменится при импорте с маркетплейса',
-  );
-  fireEvent.press(screen.getByTestId('param-1-lock'));
-  expect(onParamChange).toHaveBeenLastCalledWith(
-    colourWb,
-    [{ paramId: 1, option: { id: 1, name: 'синий' }, locked: false }],
-    'model',
-  );
-  expect(screen.getByTestId('param-3-lock')).toHaveProp(
-    'accessibilityLabel',
-    'Зафиксировать значение параметра',
-  );
-  fireEvent.press(screen.getByTestId('param-3-lock'));
-  expect(onParamChange).toHaveBeenLastCalledWith(
-    brand,
+describe('the lock: locked when any value is, a tap flips all values', () => {
+  test.each<[string, Param, string, ParamValue[]]>([
     [
-      { paramId: 3, stringValue: 'Квилто', locked: true },
-      { paramId: 3, stringValue: 'Квилто 2', locked: true },
+      'a locked one',
+      colourWb,
+      'Значение зафиксировано и не изменится при импорте с маркетплейса',
+      [{ paramId: 1, option: { id: 1, name: 'синий' }, locked: false }],
     ],
-    'model',
-  );
-  expect(screen.queryByTestId('param-2-lock')).toBeNull();
+    [
+      'an open one',
+      brand,
+      'Зафиксировать значение параметра',
+      [
+        { paramId: 3, stringValue: 'Квилто', locked: true },
+        { paramId: 3, stringValue: 'Квилто 2', locked: true },
+      ],
+    ],
+  ])('%s', (_, param, label, flipped) => {
+    const { onParamChange } = show();
+    const lock = screen.getByTestId(`param-${param.id}-lock`);
+    expect(lock).toHaveProp('accessibilityLabel', label);
+    fireEvent.press(lock);
+    expect(onParamChange).toHaveBeenLastCalledWith(param, flipped, 'model');
+  });
+
+  test('none without values', () => {
+    show();
+    expect(screen.queryByTestId('param-2-lock')).toBeNull();
+  });
 });
 
 test('a partly locked parameter unlocks with a tap; status dots follow filled', () => {
