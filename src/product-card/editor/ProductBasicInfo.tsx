@@ -41,6 +41,16 @@ export interface ProductBasicInfoProps {
 
 type SectionKey = 'main' | 'marketplaceArticles' | 'prices' | 'dimensions';
 
+/** The numbers of the priced record the card edits. */
+type PricedNumber =
+  | 'price'
+  | 'priceWithoutDiscount'
+  | 'purchasePrice'
+  | 'packWidth'
+  | 'packHeight'
+  | 'packDepth'
+  | 'packWeight';
+
 const VAT_OPTIONS = Object.values(Vat).map((value) => ({ value, label: t(`vat.${value}`) }));
 
 const ARTICLE_FIELDS: readonly [Service, ArticleField][] = [
@@ -61,6 +71,19 @@ export function ProductBasicInfo(props: ProductBasicInfoProps) {
   // Prices and dimensions belong to the size in the simple layout, to the model in the full one.
   const priced: Partial<Product> & Partial<ProductModel> = (withSize ? size : model) ?? {};
   const patchPriced = (patch: Partial<Product>) => (simple ? onSizeChange(patch) : onModelChange(patch));
+  /** A number of the priced record: its label's dictionary key, and a dimension's unit shown as the hint. */
+  const pricedField = (field: PricedNumber, label: string, kind: 'count' | 'amount', unit?: string) => (
+    <CardNumberField
+      key={field}
+      label={t(label)}
+      kind={kind}
+      zero={undefined}
+      placeholder={unit === undefined ? undefined : t(unit)}
+      value={priced[field]}
+      onValue={(value) => patchPriced({ [field]: value })}
+      testID={`card-${field}`}
+    />
+  );
   const articles = countMarketplaceArticles(size);
   const sizes = view?.sizes ?? [];
 
@@ -202,32 +225,11 @@ export function ProductBasicInfo(props: ProductBasicInfoProps) {
         onToggle={() => sections.toggle('prices')}
       >
         <View style={editorStyles.row}>
-          <CardNumberField
-            label={t('price')}
-            kind="amount"
-            zero={undefined}
-            value={priced.price}
-            onValue={(price) => patchPriced({ price })}
-            testID="card-price"
-          />
-          <CardNumberField
-            label={t('products.priceWithoutDiscount')}
-            kind="amount"
-            zero={undefined}
-            value={priced.priceWithoutDiscount}
-            onValue={(priceWithoutDiscount) => patchPriced({ priceWithoutDiscount })}
-            testID="card-priceWithoutDiscount"
-          />
+          {pricedField('price', 'price', 'amount')}
+          {pricedField('priceWithoutDiscount', 'products.priceWithoutDiscount', 'amount')}
         </View>
         <View style={editorStyles.row}>
-          <CardNumberField
-            label={t('products.fields.purchasePrice')}
-            kind="amount"
-            zero={undefined}
-            value={priced.purchasePrice}
-            onValue={(purchasePrice) => patchPriced({ purchasePrice })}
-            testID="card-purchasePrice"
-          />
+          {pricedField('purchasePrice', 'products.fields.purchasePrice', 'amount')}
           <View style={editorStyles.flex}>
             <SelectField
               label={t('products.fields.vat')}
@@ -253,18 +255,7 @@ export function ProductBasicInfo(props: ProductBasicInfoProps) {
               ['length', 'packDepth', 'mm'],
               ['weight', 'packWeight', 'gr'],
             ] as const
-          ).map(([label, field, unit]) => (
-            <CardNumberField
-              key={field}
-              label={t(label)}
-              kind="count"
-              zero={undefined}
-              placeholder={t(unit)}
-              value={priced[field]}
-              onValue={(value) => patchPriced({ [field]: value })}
-              testID={`card-${field}`}
-            />
-          ))}
+          ).map(([label, field, unit]) => pricedField(field, label, 'count', unit))}
         </View>
       </Section>
 
