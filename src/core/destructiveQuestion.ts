@@ -46,3 +46,8 @@ export function askDestructive(feedback: Dialogs, question: DestructiveQuestion)
     if (yes) onConfirm();
   });
 }
+
+/** The question before a deletion: "Подтверждение", what goes, and the red "Удалить". */
+export function askToDelete(feedback: Dialogs, message: string, onConfirm: () => void): void {
+  askDestructive(feedback, { title: t('confirm'), message, action: t('delete'), onConfirm });
+}

@@ -3,7 +3,7 @@
  * server and moves them in the card. The card itself belongs to the editor: every change goes out through
  * `onUpdate` with the variant it belongs to.
  */
-import { askDestructive } from '@/core/destructiveQuestion';
+import { askToDelete } from '@/core/destructiveQuestion';
 import { devConsole } from '@/core/devConsole';
 import { getErrorText } from '@/core/errorText';
 import { isCancelledRequest } from '@/core/errors';
@@ -206,12 +206,7 @@ export class ProductImagesController extends Store<ProductImagesState> {
     const target = this.view;
     const image = this.images[index];
     if (!target || !image) return;
-    askDestructive(this.deps, {
-      title: t('confirm'),
-      message: t('products.images.confirmDelete'),
-      action: t('delete'),
-      onConfirm: () => void this.removeImage(target, image),
-    });
+    askToDelete(this.deps, t('products.images.confirmDelete'), () => void this.removeImage(target, image));
   }
 
   private async removeImage(target: ProductView, image: ProductImage): Promise<void> {

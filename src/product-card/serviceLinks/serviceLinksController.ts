@@ -1,5 +1,5 @@
 /** The marketplace links tab: copies identifiers, opens pages, edits and deletes links on the server at once. */
-import { askDestructive } from '@/core/destructiveQuestion';
+import { askToDelete } from '@/core/destructiveQuestion';
 import { getErrorText } from '@/core/errorText';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
@@ -96,12 +96,7 @@ export class ServiceLinksController extends Store<ServiceLinksState> {
   deleteLink(link: Partial<ServiceProduct>): void {
     const id = link.serviceProductId;
     if (id == null) return;
-    askDestructive(this.deps, {
-      title: t('confirm'),
-      message: t('products.serviceLinks.deleteConfirm'),
-      action: t('delete'),
-      onConfirm: () => void this.remove(id),
-    });
+    askToDelete(this.deps, t('products.serviceLinks.deleteConfirm'), () => void this.remove(id));
   }
 
   private async remove(id: number): Promise<void> {
