@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Image, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { IconButton } from '@/ui/IconButton';
@@ -11,6 +11,7 @@ import type { Service } from '@/vocabulary';
 import { getProfitColor, priceText } from '../display';
 import { getMarketplaceMinPrices, minPriceDraftKey } from '../minPrices';
 import { priceFieldSet } from '../priceFields';
+import { ProductPicture } from '../ProductPicture';
 import { pricesStyles as s } from '../pricesStyles';
 import type { ProductDrafts } from '../types';
 import type { PriceProduct } from '@/records/price';
@@ -124,13 +125,7 @@ export const ProductPriceCard = memo(function ProductPriceCard(props: ProductPri
   return (
     <View testID={`price-card-${id}`} style={[s.card, drafts ? s.changed : null]}>
       <View style={s.row}>
-        {picture ? (
-          <Image source={{ uri: picture }} style={s.picture} />
-        ) : (
-          <View style={[s.picture, { alignItems: 'center', justifyContent: 'center' }]}>
-            <Ionicons name="image-outline" size={24} color={colors.textSecondary} />
-          </View>
-        )}
+        <ProductPicture uri={picture} style={s.picture} iconSize={24} />
         <View style={s.grow}>
           <Text style={s.title} numberOfLines={2}>
             {name}

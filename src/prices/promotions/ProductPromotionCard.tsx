@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { formatPrice } from '@/core/format';
 import { t } from '@/i18n';
 import { colors } from '@/ui/theme';
+import { ProductPicture } from '../ProductPicture';
 import { pricesStyles as s } from '../pricesStyles';
 import type { PromotionProduct } from '@/records/price';
 import { percentText } from './promotionRules';
@@ -82,19 +83,12 @@ export const ProductPromotionCard = memo(function ProductPromotionCard({
           <Ionicons name={selected ? 'checkbox' : 'square-outline'} size={22} color={colors.primary} />
         </Pressable>
         <View>
-          {item.mainImageUrl ? (
-            <Image source={{ uri: item.mainImageUrl }} style={{ width: 80, height: 80 }} />
-          ) : (
-            <View
-              style={[
-                { width: 80, height: 80 },
-                s.picture,
-                { alignItems: 'center', justifyContent: 'center' },
-              ]}
-            >
-              <Ionicons name="image-outline" size={28} color={colors.textSecondary} />
-            </View>
-          )}
+          <ProductPicture
+            uri={item.mainImageUrl}
+            style={{ width: 80, height: 80 }}
+            placeholderStyle={[{ width: 80, height: 80 }, s.picture]}
+            iconSize={28}
+          />
           <View
             style={[
               s.badge,
