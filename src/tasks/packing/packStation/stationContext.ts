@@ -3,7 +3,6 @@
  * others' slices and reports through the one message line without reaching into their state.
  */
 import { isOwnFault, screenErrorText } from '@/core/errorText';
-import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { ApplicationData } from '@/records/application';
 import type { ProductCode } from '@/records/marking';
@@ -83,23 +82,6 @@ export interface StationContext {
   skipOrder(): void;
   /** Empties the order on screen only. */
   clearOrder(): void;
-}
-
-/** A part of the station: a store of its own slice that reaches the station's services through its host. */
-export abstract class StationPart<
-  S extends object,
-  H extends StationContext = StationContext,
-> extends Store<S> {
-  protected constructor(
-    protected readonly host: H,
-    initial: S,
-  ) {
-    super(initial);
-  }
-
-  protected get deps(): PackStationDeps {
-    return this.host.deps;
-  }
 }
 
 /** The order-on-screen fields emptied when an order leaves the screen. */

@@ -3,6 +3,7 @@
  * line's codes, a set's components scanned one by one before the set counts as a unit, and the expiry
  * dates units wait for. Counting the unit afterwards is the station's (`MarkingHost`).
  */
+import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { Order, OrderProduct } from '@/records/order';
 import { convertRussianToEnglish } from '@/scanning/layoutConversion';
@@ -34,7 +35,7 @@ import {
 import type { SetScans } from '@/tasks/collecting/types';
 import type { ProductCode } from '@/records/marking';
 import type { OrderProductCollect, SetComponentRow } from '@/records/task';
-import { listOf, type PackedCollectStep, StationPart, type StationContext } from './stationContext';
+import { listOf, type PackedCollectStep, type StationContext } from './stationContext';
 import { clientProperties } from './stationModes';
 import type { MarkingSlice, SetFlow } from './types';
 
@@ -65,7 +66,7 @@ export interface MarkingHost extends StationContext, PackedCollectStep {
   ): Promise<void>;
 }
 
-export class MarkingWalk extends StationPart<MarkingSlice, MarkingHost> {
+export class MarkingWalk extends Store<MarkingSlice> {
   private setSubmitting = false;
   private expiryNext: (() => Promise<void>) | null = null;
   /** Raised whenever the dialog closes, so a picker still open has nothing left to answer. */
@@ -76,8 +77,12 @@ export class MarkingWalk extends StationPart<MarkingSlice, MarkingHost> {
     codes: new Map(),
   };
 
-  constructor(host: MarkingHost) {
-    super(host, { setFlow: null, expiry: null });
+  constructor(private readonly host: MarkingHost) {
+    super({ setFlow: null, expiry: null });
+  }
+
+  private get deps() {
+    return this.host.deps;
   }
 
   protected override onOpen(): void {

@@ -1,9 +1,9 @@
 /** The order on screen and the station's progress, and the station's snapshot as it opens. */
-import type { StateUpdate } from '@/core/store';
+import { Store, type StateUpdate } from '@/core/store';
 import type { ApplicationData } from '@/records/application';
 import { t } from '@/i18n';
 import { Role } from '@/vocabulary';
-import { clearedOrder, scanPrompt, StationPart, type StationContext } from './stationContext';
+import { clearedOrder, scanPrompt, type StationContext } from './stationContext';
 import { initialSettings } from './stationSettings';
 import { initialSupplies } from './stationSupplies';
 import type { OrderSlice, PackStationState } from './types';
@@ -27,9 +27,9 @@ const TAKE_OVER_ROLES: readonly string[] = [Role.ADMIN, Role.USER, Role.WAREHOUS
  * The order on screen and the station's progress; the station and its parts write it. Its own actions:
  * reading the order again, collecting it, and taking over another user's assembly.
  */
-export class OrderOnScreen extends StationPart<OrderSlice> {
-  constructor(host: StationContext) {
-    super(host, initialOrder());
+export class OrderOnScreen extends Store<OrderSlice> {
+  constructor(private readonly host: StationContext) {
+    super(initialOrder());
   }
 
   protected override onOpen(): void {

@@ -4,6 +4,7 @@
  * pack button); a packed order becomes the previous order and its labels are printed.
  */
 import type { TimerHandle } from '@/core/clock';
+import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { Order, OrderProduct } from '@/records/order';
 import type { LabelPrintResult } from '@/printing/labelPrintService';
@@ -17,7 +18,7 @@ import {
   isMarkedOrderProduct,
   isWholesaleOrRetailOrder,
 } from '../packingRules';
-import { clearedOrder, StationPart, type StationContext } from './stationContext';
+import { clearedOrder, type StationContext } from './stationContext';
 import { serverErrorCode } from '@/core/errorText';
 import { boundCodeOf } from './stationMarking';
 import { productLabelsAfterPacking } from './stationModes';
@@ -66,13 +67,17 @@ export interface PackCallHost extends StationContext {
   orderLeft(): void;
 }
 
-export class PackCall extends StationPart<PackCallSlice, PackCallHost> {
+export class PackCall extends Store<PackCallSlice> {
   private pending: PendingStatusCheck | null = null;
   private statusTimer: TimerHandle | null = null;
   private statusRetries = 0;
 
-  constructor(host: PackCallHost) {
-    super(host, { statusCheckPending: false, unconfirmedOrderId: null, packRefusal: null });
+  constructor(private readonly host: PackCallHost) {
+    super({ statusCheckPending: false, unconfirmedOrderId: null, packRefusal: null });
+  }
+
+  private get deps() {
+    return this.host.deps;
   }
 
   protected override onOpen(): void {

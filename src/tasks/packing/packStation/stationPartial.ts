@@ -3,6 +3,7 @@
  * counted unit goes to the server one by one, a completed package prints its label once (and again on
  * the reprint button), and the last unit finishes the order without a pack call.
  */
+import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { Order, OrderProduct } from '@/records/order';
 import type { LabelPrintResult } from '@/printing/labelPrintService';
@@ -20,7 +21,7 @@ import {
   type PartialPackingUnit,
   type PartialPackingView,
 } from '../partialPacking/partialPacking';
-import { listOf, StationPart, type StationContext } from './stationContext';
+import { listOf, type StationContext } from './stationContext';
 import type { PartialSlice } from './types';
 
 export interface PartialHost extends StationContext {
@@ -34,13 +35,17 @@ export interface PartialHost extends StationContext {
   showOrderLabelPrintFailure(result: LabelPrintResult): void;
 }
 
-export class PartialPacking extends StationPart<PartialSlice, PartialHost> {
+export class PartialPacking extends Store<PartialSlice> {
   private partialHeld: { orderId: number; view: PartialPackingView } | null = null;
   private readonly printedPackages = new Set<string>();
   private partialRunning = false;
 
-  constructor(host: PartialHost) {
-    super(host, { partialOrderId: null, partialView: null });
+  constructor(private readonly host: PartialHost) {
+    super({ partialOrderId: null, partialView: null });
+  }
+
+  private get deps() {
+    return this.host.deps;
   }
 
   protected override onOpen(): void {

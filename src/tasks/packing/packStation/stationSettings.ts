@@ -2,11 +2,12 @@
  * The station's choices and switches: the warehouse, organisation and marketplace kept on the device, the
  * per-user task switches, the client's marking switch, and the reads that follow the session's data.
  */
+import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { ApplicationData } from '@/records/application';
 import { readStoredId } from '@/vocabulary/numbers';
 import { CodeLabelSwitchPart } from '@/tasks/shared/codeLabelSwitchPart';
-import { listOf, saveStored, StationPart, type StationContext } from './stationContext';
+import { listOf, saveStored, type StationContext } from './stationContext';
 import {
   isOwnWarehouse,
   offeredMarketplaces,
@@ -58,7 +59,7 @@ export interface SettingsHost extends StationContext {
   pickupSupplyCleared(): void;
 }
 
-export class StationSettings extends StationPart<SettingsSlice, SettingsHost> {
+export class StationSettings extends Store<SettingsSlice> {
   private settingsRead = 0;
   private focusRead = 0;
   private switchReads: Record<string, number> = {};
@@ -66,8 +67,8 @@ export class StationSettings extends StationPart<SettingsSlice, SettingsHost> {
   /** The duplicate code label, per user over the client's default. */
   private readonly codeLabel: CodeLabelSwitchPart;
 
-  constructor(host: SettingsHost) {
-    super(host, initialSettings(host.deps.getApplicationData()));
+  constructor(private readonly host: SettingsHost) {
+    super(initialSettings(host.deps.getApplicationData()));
     this.codeLabel = new CodeLabelSwitchPart(
       {
         read: (userId, fallback) => this.deps.switches.getPrintProductCodeLabel(userId, fallback),
@@ -78,6 +79,10 @@ export class StationSettings extends StationPart<SettingsSlice, SettingsHost> {
       this.state.printProductCodeLabel,
     );
     this.own(this.codeLabel, ({ on }) => this.setState({ printProductCodeLabel: on }));
+  }
+
+  private get deps() {
+    return this.host.deps;
   }
 
   private get data(): ApplicationData | null {

@@ -12,13 +12,14 @@ import { t } from '@/i18n';
 import type { Order } from '@/records/order';
 import type { PackBox } from '@/services/packService';
 import type { QueryRecord } from '@/services/request';
+import { Store } from '@/core/store';
 import { isWbPickupOrderMatch } from '@/tasks/shared/packOrderHelpers';
 import { pickupBoxesQuery } from '@/tasks/shared/pickupPoint';
 import { OrderType, Service, SupplyStatus } from '@/vocabulary';
 import { webAddressOrNull } from '@/ui/webAddress';
 import { readStoredId } from '@/vocabulary/numbers';
 import { containerHolds, ozonOrderAccepted, type OzonContainer } from '../ozonContainers/ozonContainers';
-import { rowsOf, saveStored, StationPart, type StationContext } from './stationContext';
+import { rowsOf, saveStored, type StationContext } from './stationContext';
 import type { SuppliesSlice } from './types';
 
 export const SUPPLY_KEYS = {
@@ -76,13 +77,17 @@ interface ListInputs {
   boxes: string | null;
 }
 
-export class StationSupplies extends StationPart<SuppliesSlice> {
+export class StationSupplies extends Store<SuppliesSlice> {
   private runs = { restore: 0, wb: 0, ym: 0, boxes: 0 };
   private inputs: ListInputs = { wb: null, ym: null, boxes: null };
   private reacting = false;
 
-  constructor(host: StationContext) {
-    super(host, initialSupplies());
+  constructor(private readonly host: StationContext) {
+    super(initialSupplies());
+  }
+
+  private get deps() {
+    return this.host.deps;
   }
 
   protected override onOpen(): void {
