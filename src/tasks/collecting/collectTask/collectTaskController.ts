@@ -1,3 +1,4 @@
+import { confirm } from '@/core/destructiveQuestion';
 import { getErrorText } from '@/core/errorText';
 import { hasBarcode, isMark } from '@/core/helpers';
 import { Store } from '@/core/store';
@@ -320,21 +321,16 @@ export class CollectTaskController extends Store<CollectTaskState> {
   readonly cancelCurrent = (): void => {
     const unit = this.currentUnit;
     if (!unit) return;
-    this.deps.dialog({
+    void confirm(this.deps, {
       title: t('confirm'),
       message: t('tasks.collectCancelConfirm'),
-      buttons: [
-        { text: t('cancel'), style: 'cancel' },
-        {
-          text: t('ok'),
-          onPress: () => {
-            void this.deps.fbs.cancelProduct(unit, this.signal).then(
-              () => this.nextTask(true, true),
-              (error: unknown) => this.fail(error),
-            );
-          },
-        },
-      ],
+      confirmText: t('ok'),
+    }).then((yes) => {
+      if (!yes) return;
+      void this.deps.fbs.cancelProduct(unit, this.signal).then(
+        () => this.nextTask(true, true),
+        (error: unknown) => this.fail(error),
+      );
     });
   };
 }

@@ -17,6 +17,7 @@ import {
   stationApplicationData,
   type StationOptions,
 } from '../testing/stationHarness';
+import { twoComponentSetWalk } from '../testing/setWalkFixture';
 import { putStationState } from '../testing/stationScreenHarness';
 import { PackStationController } from './packStationController';
 import { PackOrderTaskScreen, PackStationView } from './PackOrderTaskScreen';
@@ -281,25 +282,8 @@ test('a collect of two units reads 0 / 2 until packed, then 2 / 2; sorting by ar
 
 test('the set walk lists its components with the codes scanned so far', async () => {
   const { put } = await renderStation();
-  const component = (id: number, quantity?: number): OrderProductCollect => ({
-    id,
-    quantity,
-    orderProduct: { product: { name: `Компонент ${id}` } },
-  });
-  const set = component(1, 1);
-  put({
-    order: { id: 50, status: 'PACKING' },
-    collects: [set],
-    setFlow: {
-      collect: set,
-      collects: [set],
-      order: null,
-      components: [component(2, 2), component(3)],
-      scans: { 2: ['01046000000000172100001'] },
-      markTarget: null,
-      boundCodes: {},
-    },
-  });
+  const walk = twoComponentSetWalk({ 2: ['01046000000000172100001'] });
+  put({ order: { id: 50, status: 'PACKING' }, collects: walk.collects, setFlow: walk });
   const progress = screen.getByTestId('pack-set-progress');
   expect(within(progress).getByText('Сканирование комплектующих')).toBeTruthy();
   expect(within(progress).getByText('1 / 2')).toBeTruthy();

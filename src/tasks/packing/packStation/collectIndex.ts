@@ -15,9 +15,6 @@ interface ListIndex<T> {
   open: Set<T>;
 }
 
-const collectIndexes = new WeakMap<readonly OrderProductCollect[], ListIndex<OrderProductCollect>>();
-const lineIndexes = new WeakMap<readonly OrderProduct[], ListIndex<OrderProduct>>();
-
 function build<T>(
   entries: readonly T[],
   productOf: (entry: T) => Barcoded,
@@ -47,42 +44,6 @@ function build<T>(
 const collectOpen = (collect: OrderProductCollect) => !collect.packed;
 const lineOpen = (line: OrderProduct) => (line.packed ?? 0) < (line.quantity ?? 0);
 
-function collectIndexOf(collects: readonly OrderProductCollect[]): ListIndex<OrderProductCollect> {
-  let index = collectIndexes.get(collects);
-  if (!index) {
-    index = build(collects, (collect) => collect.orderProduct?.product, collectOpen, true);
-    collectIndexes.set(collects, index);
-  }
-  return index;
-}
-
-function lineIndexOf(lines: readonly OrderProduct[]): ListIndex<OrderProduct> {
-  let index = lineIndexes.get(lines);
-  if (!index) {
-    index = build(lines, (line) => line.product, lineOpen, false);
-    lineIndexes.set(lines, index);
-  }
-  return index;
-}
-
-/** The first collect holding the barcode that `accept` takes, as a walk of the list would find it. */
-export function findCollectByBarcode(
-  collects: readonly OrderProductCollect[],
-  barcode: string,
-  accept: (collect: OrderProductCollect) => boolean = () => true,
-): OrderProductCollect | undefined {
-  return collectIndexOf(collects).byBarcode.get(barcode)?.find(accept);
-}
-
-/** The first line holding exactly this barcode that `accept` takes. */
-export function findLineByBarcode(
-  lines: readonly OrderProduct[],
-  barcode: string,
-  accept: (line: OrderProduct) => boolean = () => true,
-): OrderProduct | undefined {
-  return lineIndexOf(lines).byBarcode.get(barcode)?.find(accept);
-}
-
 function anyOpen<T>(index: ListIndex<T>, isOpen: (entry: T) => boolean): boolean {
   for (const entry of index.open) {
     if (isOpen(entry)) return true;
@@ -91,38 +52,68 @@ function anyOpen<T>(index: ListIndex<T>, isOpen: (entry: T) => boolean): boolean
   return false;
 }
 
-/** Some collect is not counted yet. */
-export function hasOpenCollect(collects: readonly OrderProductCollect[]): boolean {
-  return anyOpen(collectIndexOf(collects), collectOpen);
+/** The indexes of one kind of list, each built on its first ask and kept per list. */
+function listIndexes<T>(
+  productOf: (entry: T) => Barcoded,
+  isOpen: (entry: T) => boolean,
+  withPrefix: boolean,
+) {
+  const indexes = new WeakMap<readonly T[], ListIndex<T>>();
+  const indexOf = (entries: readonly T[]): ListIndex<T> => {
+    let index = indexes.get(entries);
+    if (!index) {
+      index = build(entries, productOf, isOpen, withPrefix);
+      indexes.set(entries, index);
+    }
+    return index;
+  };
+  return {
+    find: (
+      entries: readonly T[],
+      barcode: string,
+      accept: (entry: T) => boolean = () => true,
+    ): T | undefined => indexOf(entries).byBarcode.get(barcode)?.find(accept),
+    hasOpen: (entries: readonly T[]): boolean => anyOpen(indexOf(entries), isOpen),
+    reopen(entries: readonly T[]): void {
+      const index = indexes.get(entries);
+      if (index) index.open = new Set(entries.filter(isOpen));
+    },
+    copy(entries: readonly T[]): T[] {
+      const copy = [...entries];
+      const index = indexes.get(entries);
+      if (index) indexes.set(copy, index);
+      return copy;
+    },
+  };
 }
 
+const collects = listIndexes<OrderProductCollect>(
+  (collect) => collect.orderProduct?.product,
+  collectOpen,
+  true,
+);
+const lines = listIndexes<OrderProduct>((line) => line.product, lineOpen, false);
+
+/** The first collect holding the barcode that `accept` takes, as a walk of the list would find it. */
+export const findCollectByBarcode = collects.find;
+
+/** The first line holding exactly this barcode that `accept` takes. */
+export const findLineByBarcode = lines.find;
+
+/** Some collect is not counted yet. */
+export const hasOpenCollect = collects.hasOpen;
+
 /** Some line is not counted to its quantity yet (lines are only ever counted up). */
-export function hasOpenLine(lines: readonly OrderProduct[]): boolean {
-  return anyOpen(lineIndexOf(lines), lineOpen);
-}
+export const hasOpenLine = lines.hasOpen;
 
 /**
  * Collects were un-counted (a cancelled expiry dialog, the server's partial-packing state): the open set
  * is read again from the list on the next ask.
  */
-export function collectsReopened(collects: readonly OrderProductCollect[]): void {
-  const index = collectIndexes.get(collects);
-  if (!index) return;
-  index.open = new Set(collects.filter(collectOpen));
-}
+export const collectsReopened = collects.reopen;
 
 /** A new list of the same collects for the screen, keeping the index. */
-export function copyCollects(collects: readonly OrderProductCollect[]): OrderProductCollect[] {
-  const copy = [...collects];
-  const index = collectIndexes.get(collects);
-  if (index) collectIndexes.set(copy, index);
-  return copy;
-}
+export const copyCollects = collects.copy;
 
 /** A new list of the same lines for the screen, keeping the index. */
-export function copyLines(lines: readonly OrderProduct[]): OrderProduct[] {
-  const copy = [...lines];
-  const index = lineIndexes.get(lines);
-  if (index) lineIndexes.set(copy, index);
-  return copy;
-}
+export const copyLines = lines.copy;

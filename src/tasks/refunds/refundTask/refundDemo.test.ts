@@ -1,6 +1,5 @@
 /** The refund screen against the demo server: the demo refund, accepted plainly and with its marking code. */
-import http from 'node:http';
-
+import { callDemo } from '@test/demo/callDemo';
 import { startDemoServer, type DemoServer } from '@test/demo/demoServer';
 import { applicationDataOf } from '@test/demo/routes/account';
 import { DEMO_REFUND_CODE } from '@test/demo/routes/refunds';
@@ -14,19 +13,8 @@ import { isBusy } from './refundTaskController';
 let server: DemoServer;
 
 async function signedIn(login: string, password: string) {
-  const accessToken = await new Promise<string>((resolve, reject) => {
-    const request = http.request(
-      `${server.url}/auth/jwt/login`,
-      { method: 'POST', headers: { 'content-type': 'application/json' } },
-      (response) => {
-        let text = '';
-        response.on('data', (chunk) => (text += chunk));
-        response.on('end', () => resolve((JSON.parse(text) as { accessToken: string }).accessToken));
-      },
-    );
-    request.on('error', reject);
-    request.end(JSON.stringify({ login, password }));
-  });
+  const { accessToken } = (await callDemo(server, 'POST', '/auth/jwt/login', { body: { login, password } }))
+    .json;
   setSessionProvider(createTestSession(`${server.url}/api/`, { token: accessToken }));
   const user = server.data.users.find((candidate) => candidate.login === login)!;
   const data = applicationDataOf(server.data, user);

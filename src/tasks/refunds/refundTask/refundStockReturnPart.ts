@@ -3,6 +3,7 @@
  * (into the warehouse, the defect write-off, or through the marking-code return) and finishing the order.
  */
 import type { QueryClient } from '@tanstack/query-core';
+import { confirm } from '@/core/destructiveQuestion';
 import { invalidateKind } from '@/core/serverState';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
@@ -56,13 +57,12 @@ export class RefundStockReturnPart extends Store<RefundStockReturnState> {
     const order = s.order;
     const count = s.marking.selected.length;
     if (markingOn(s) && count > 0) {
-      this.deps.dialog({
+      void confirm(this.deps, {
         title: t('refundMarking.returnCodes'),
         message: t('refundMarking.confirm', { count }),
-        buttons: [
-          { text: t('cancel'), style: 'cancel' },
-          { text: t('confirm'), onPress: () => void this.run(this.deps.screen().order ?? order) },
-        ],
+        confirmText: t('confirm'),
+      }).then((yes) => {
+        if (yes) void this.run(this.deps.screen().order ?? order);
       });
       return;
     }

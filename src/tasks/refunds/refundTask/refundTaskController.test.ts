@@ -1,3 +1,4 @@
+import type { Reply } from '@test/fakeServer';
 import { watchClientRequests } from '@test/support/clientRequests';
 import { flush, until } from '@test/support/waits';
 import { startLoopbackApi } from '@/services/testing/loopback';
@@ -9,6 +10,7 @@ import {
   refundAppData,
   refundOrder,
 } from '../testing/refundHarness';
+import type { RefundOrder } from '../types';
 import { isBusy, refundAllowed } from './refundTaskController';
 
 const api = startLoopbackApi();
@@ -38,6 +40,22 @@ const queryOf = (path: string) => Object.fromEntries(api.server.find('POST', pat
 let harness: Harness | undefined;
 afterEach(() => harness?.controller.close());
 
+/** The stock return's answer: its header says whether the stock went back, after `delayMs`. */
+const stockReturned = (header: string, delayMs?: number): Reply => ({
+  delayMs,
+  headers: { 'x-stock-returned': header },
+  body: [],
+});
+
+/** An open screen with `order` made current by its sticker; the stock return answers `returned`. */
+async function currentBySticker(order: RefundOrder, returned: Reply) {
+  api.server.on('POST', STICKER, { body: order });
+  api.server.on('POST', RETURN, returned);
+  const opened = await openScreen();
+  await opened.controller.processCommand(`*${order.id}`);
+  return opened;
+}
+
 describe('accepting a refund by order sticker and by product', () => {
   it('a sticker makes the order current; counting every unit returns its stock once, then shows the result', async () => {
     const order = refundOrder(3010, [
@@ -45,7 +63,7 @@ describe('accepting a refund by order sticker and by product', () => {
       [9002, TOWEL, 2],
     ]);
     api.server.on('POST', STICKER, { body: order });
-    api.server.on('POST', RETURN, { headers: { 'x-stock-returned': 'true' }, body: [] });
+    api.server.on('POST', RETURN, stockReturned('true'));
     api.server.on('GET', '/api/order/3010', { body: { ...order, status: 'REFUND_RECEIVED' } });
     harness = await openScreen();
     const { controller } = harness;
@@ -112,11 +130,8 @@ describe('accepting a refund by order sticker and by product', () => {
   });
 
   it('the stock-return headers choose the message: no stock back is an error with its sound', async () => {
-    api.server.on('POST', STICKER, { body: refundOrder(3012, [[9004, TOWEL, 1]]) });
-    api.server.on('POST', RETURN, { headers: { 'x-stock-returned': 'TRUE' }, body: [] });
-    harness = await openScreen();
+    harness = await currentBySticker(refundOrder(3012, [[9004, TOWEL, 1]]), stockReturned('TRUE'));
     const { controller } = harness;
-    await controller.processCommand('*3012');
     await controller.processCommand('4607000000011');
     await until(() => !!controller.result.state.refunded && !controller.state.refundBusy);
     expect(harness.message()).toEqual(['error', 'Возврат оформлен, но остатки на склад не возвращены']);
@@ -350,11 +365,8 @@ describe('defect write-off', () => {
 
 describe('the double-refund guard', () => {
   it('a second press while the return is under way sends nothing more', async () => {
-    api.server.on('POST', STICKER, { body: refundOrder(3050, [[9050, TOWEL, 2]]) });
-    api.server.on('POST', RETURN, { delayMs: 50, headers: { 'x-stock-returned': 'true' }, body: [] });
-    harness = await openScreen();
+    harness = await currentBySticker(refundOrder(3050, [[9050, TOWEL, 2]]), stockReturned('true', 50));
     const { controller } = harness;
-    await controller.processCommand('*3050');
     await controller.processCommand('4607000000011');
     controller.refundOrder();
     controller.refundOrder();
@@ -365,11 +377,11 @@ describe('the double-refund guard', () => {
   });
 
   it('a failed return keeps the order and its counts', async () => {
-    api.server.on('POST', STICKER, { body: refundOrder(3051, [[9051, TOWEL, 2]]) });
-    api.server.on('POST', RETURN, { status: 500, body: { error: 'x', message: 'Склад недоступен' } });
-    harness = await openScreen();
+    harness = await currentBySticker(refundOrder(3051, [[9051, TOWEL, 2]]), {
+      status: 500,
+      body: { error: 'x', message: 'Склад недоступен' },
+    });
     const { controller } = harness;
-    await controller.processCommand('*3051');
     await controller.processCommand('4607000000011');
     controller.refundOrder();
     await until(controller, (s) => s.messageType === 'error');
@@ -435,11 +447,8 @@ describe('broken input, stored ids and closing', () => {
   });
 
   it('a stock return answered after the screen closed asks for nothing more and sounds nothing', async () => {
-    api.server.on('POST', STICKER, { body: refundOrder(3031, [[9031, TOWEL, 1]]) });
-    api.server.on('POST', RETURN, { delayMs: 30, headers: { 'x-stock-returned': 'TRUE' }, body: [] });
-    harness = await openScreen();
+    harness = await currentBySticker(refundOrder(3031, [[9031, TOWEL, 1]]), stockReturned('TRUE', 30));
     const { controller } = harness;
-    await controller.processCommand('*3031');
     void controller.processCommand('4607000000011');
     await until(() => api.server.find('POST', RETURN).length === 1);
     const sounds = harness.sounds().length;

@@ -1,6 +1,6 @@
 import { systemClock } from '@/core/clock';
+import { confirm } from '@/core/destructiveQuestion';
 import { log } from '@/core/log';
-import { t } from '@/i18n';
 import { showDialog } from '@/platform/dialogs';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { showToast } from '@/platform/toast';
@@ -11,14 +11,11 @@ import type { TaskSounds } from '../taskFrame';
 import { SkuInventoryController, type SkuInventoryDeps } from './skuInventoryController';
 
 export const confirmDialog: SkuInventoryDeps['confirm'] = (title, text, action, onConfirm, destructive) =>
-  showDialog({
-    title,
-    message: text,
-    buttons: [
-      { text: t('cancel'), style: 'cancel' },
-      { text: action, style: destructive ? 'destructive' : 'default', onPress: onConfirm },
-    ],
-  });
+  void confirm({ dialog: showDialog }, { title, message: text, confirmText: action, destructive }).then(
+    (yes) => {
+      if (yes) onConfirm();
+    },
+  );
 
 export const createSkuInventoryController = (sounds: TaskSounds, user: SkuInventoryDeps['user']) =>
   new SkuInventoryController({

@@ -31,13 +31,23 @@ interface SectionProps {
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export function Section({ testID, children }: { testID?: string; children: ReactNode }) {
+/** A card of the station; a titled one starts with its title. */
+export function Section({
+  testID,
+  title,
+  children,
+}: {
+  testID?: string;
+  title?: string;
+  children: ReactNode;
+}) {
   const { colors } = useTheme();
   return (
     <View
       testID={testID}
       style={[s.section, { backgroundColor: colors.surface, borderColor: colors.border }]}
     >
+      {title !== undefined ? <Title>{title}</Title> : null}
       {children}
     </View>
   );
@@ -75,6 +85,15 @@ function Selector(props: {
   );
 }
 
+/** The supply choice of a section: the Yandex Market supply and the pick-up supply look alike. */
+function SupplySelector(props: { testID: string; text: string; disabled?: boolean; onPress(): void }) {
+  return (
+    <View style={s.row}>
+      <Selector {...props} icon="cube-outline" />
+    </View>
+  );
+}
+
 export function YmSupplySection({
   state,
   onDialog,
@@ -83,16 +102,12 @@ export function YmSupplySection({
   onDialog(d: StationDialog): void;
 }) {
   return (
-    <Section testID="pack-ym-section">
-      <Title>{t('tasks.collectOrder.selectSupply')}</Title>
-      <View style={s.row}>
-        <Selector
-          testID="pack-ym-supply"
-          icon="cube-outline"
-          text={ymSupplyText(state)}
-          onPress={() => onDialog('ymSupply')}
-        />
-      </View>
+    <Section testID="pack-ym-section" title={t('tasks.collectOrder.selectSupply')}>
+      <SupplySelector
+        testID="pack-ym-supply"
+        text={ymSupplyText(state)}
+        onPress={() => onDialog('ymSupply')}
+      />
     </Section>
   );
 }
@@ -105,17 +120,13 @@ export function WbPickupSection({
   const { colors } = useTheme();
   const c = pickupControls(state);
   return (
-    <Section testID="pack-wb-section">
-      <Title>{t('tasks.collectOrder.pickupTitle')}</Title>
-      <View style={s.row}>
-        <Selector
-          testID="pack-wb-supply"
-          icon="cube-outline"
-          text={c.supplyText}
-          disabled={!c.supplyEnabled}
-          onPress={() => onDialog('wbSupply')}
-        />
-      </View>
+    <Section testID="pack-wb-section" title={t('tasks.collectOrder.pickupTitle')}>
+      <SupplySelector
+        testID="pack-wb-supply"
+        text={c.supplyText}
+        disabled={!c.supplyEnabled}
+        onPress={() => onDialog('wbSupply')}
+      />
       {c.boxRowShown ? (
         <View style={s.row} testID="pack-wb-box-row">
           <Selector
@@ -167,8 +178,7 @@ export function PartialSection({ state, controller }: SectionProps) {
   if (!shown || !partialShown(state)) return null;
   const progress = packingProgress(shown.view.state);
   return (
-    <Section testID="pack-partial">
-      <Title>{t('packOrder.partialProgress', progress)}</Title>
+    <Section testID="pack-partial" title={t('packOrder.partialProgress', progress)}>
       {packagesOf(shown.view.state)
         .filter((entry) => isPackagePacked(shown.view.state, entry.reference))
         .map((entry) => (
@@ -194,8 +204,7 @@ export function ProductLines({ state, actions }: { state: PackStationState; acti
   const order = state.order;
   if (!order || state.products.length === 0) return null;
   return (
-    <Section testID="pack-products">
-      <Title>{productsTitle(state.products)}</Title>
+    <Section testID="pack-products" title={productsTitle(state.products)}>
       {state.products.map((line, index) => (
         <ProductRow key={line.id ?? `line-${index}`} order={order} line={line} actions={actions} />
       ))}
@@ -208,8 +217,7 @@ export function SetProgress({ state }: { state: PackStationState }) {
   const rows = setProgressRows(state.setFlow);
   if (rows.length === 0) return null;
   return (
-    <Section testID="pack-set-progress">
-      <Title>{t('packOrder.setProgress')}</Title>
+    <Section testID="pack-set-progress" title={t('packOrder.setProgress')}>
       {rows.map((row) => (
         <View key={row.collect.id} style={s.row} testID="pack-set-row">
           <Text numberOfLines={2} style={[s.body, s.grow, { color: colors.text }]}>
@@ -236,8 +244,7 @@ export function Collects({
   const { colors } = useTheme();
   if (state.collects.length === 0) return null;
   return (
-    <Section testID="pack-collects">
-      <Title>{collectsTitle(state.collects)}</Title>
+    <Section testID="pack-collects" title={collectsTitle(state.collects)}>
       <Pressable testID="pack-sort-toggle" accessibilityRole="button" onPress={onToggleSort}>
         <Text style={[s.body, { color: colors.primary }]}>{sortToggleText(sorted)}</Text>
       </Pressable>

@@ -1,6 +1,7 @@
 import type { Order } from '@/records/order';
 import type { Product } from '@/records/product';
 import type { OrderProductCollect } from '@/records/task';
+import { twoComponentSetWalk } from '../../testing/setWalkFixture';
 import { initialPackStationState } from '../stationOrder';
 import type { PackStationState } from '../types';
 import {
@@ -213,21 +214,7 @@ test('the take-over link needs a candidate, an error message and the right to ta
 });
 
 test('set progress: codes scanned per component against its units', () => {
-  const component = (id: number, quantity?: number): OrderProductCollect => ({
-    id,
-    quantity,
-    orderProduct: { product: { name: `Компонент ${id}` } },
-  });
-  const set = component(1, 1);
-  const rows = setProgressRows({
-    collect: set,
-    collects: [set],
-    order: null,
-    components: [component(2, 2), component(3)],
-    scans: { 2: ['code-a'] },
-    markTarget: null,
-    boundCodes: {},
-  });
+  const rows = setProgressRows(twoComponentSetWalk({ 2: ['code-a'] }));
   expect(rows.map((row) => [row.name, row.count])).toEqual([
     ['Компонент 2', '1 / 2'],
     ['Компонент 3', '0 / 1'],
