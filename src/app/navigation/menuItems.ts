@@ -23,28 +23,23 @@ export const MENU_ITEMS: readonly MenuEntry[] = [
   { key: 'settings', titleKey: 'menu.settings', icon: '⚙️', route: 'Settings' },
 ];
 
-/** Whether a drawer route exists for these flags; "Home" and "Settings" always do. */
+/** The right that opens each drawer route; "Home" needs none. */
+const DRAWER_RIGHTS: { readonly [R in DrawerRoute]: keyof RoleAccess | null } = {
+  Home: null,
+  Products: 'canAccessProducts',
+  Orders: 'canAccessOrders',
+  Prices: 'canAccessPrices',
+  Warehouses: 'canAccessWarehouse',
+  Purchases: 'canAccessPurchases',
+  Tasks: 'canAccessTasks',
+  Analytics: 'canAccessAnalytics',
+  Settings: 'canAccessSettings',
+};
+
+/** Whether a drawer route exists for these flags. */
 export function isDrawerRouteAllowed(route: DrawerRoute, access: RoleAccess): boolean {
-  switch (route) {
-    case 'Home':
-      return true;
-    case 'Products':
-      return access.canAccessProducts;
-    case 'Orders':
-      return access.canAccessOrders;
-    case 'Prices':
-      return access.canAccessPrices;
-    case 'Warehouses':
-      return access.canAccessWarehouse;
-    case 'Purchases':
-      return access.canAccessPurchases;
-    case 'Tasks':
-      return access.canAccessTasks;
-    case 'Analytics':
-      return access.canAccessAnalytics;
-    case 'Settings':
-      return access.canAccessSettings;
-  }
+  const right = DRAWER_RIGHTS[route];
+  return right === null || access[right];
 }
 
 export function allowedMenuItems(access: RoleAccess): MenuEntry[] {
