@@ -41,6 +41,22 @@ async function saveOver(list: Shown, path: string, save: () => Promise<boolean>)
   list.close();
 }
 
+interface Editor {
+  readonly state: { loading: boolean };
+  subscribe(listener: () => void): () => void;
+  open(): void;
+  close(): void;
+}
+
+/** Opens `editor` on its record, lets `change` edit and save it, and closes it: answers whether it saved. */
+async function editAndSave<E extends Editor>(editor: E, change: (editor: E) => Promise<boolean>) {
+  editor.open();
+  await until(editor, (s) => !s.loading);
+  const saved = await change(editor);
+  editor.close();
+  return saved;
+}
+
 describe('a saved record shows in its list on return', () => {
   it('a card', async () => {
     const card = { id: 601, name: 'Платье', views: [] };
@@ -49,18 +65,18 @@ describe('a saved record shows in its list on return', () => {
     api.server.on('GET', '/api/product/find', { body: { rows: [], count: 0 } });
     api.server.on('POST', '/api/product/updateModel', { body: { ...card, name: 'Платье миди' } });
     const list = createProductsController(() => undefined);
-    await saveOver(list, '/api/product/find', async () => {
-      const editor = createProductEditController(
-        { modelId: 601 },
-        { client: () => ({ services: [] }), goBack: () => undefined, later: () => () => undefined },
-      );
-      editor.open();
-      await until(editor, (s) => !s.loading);
-      editor.patchModel({ name: 'Платье миди' });
-      const saved = await editor.saveWith([]);
-      editor.close();
-      return saved;
-    });
+    await saveOver(list, '/api/product/find', () =>
+      editAndSave(
+        createProductEditController(
+          { modelId: 601 },
+          { client: () => ({ services: [] }), goBack: () => undefined, later: () => () => undefined },
+        ),
+        (card) => {
+          card.patchModel({ name: 'Платье миди' });
+          return card.saveWith([]);
+        },
+      ),
+    );
   });
 
   it('an order', async () => {
@@ -73,18 +89,18 @@ describe('a saved record shows in its list on return', () => {
       openOrder: () => undefined,
       newOrder: () => undefined,
     });
-    await saveOver(list, '/api/order/findOrder', async () => {
-      const editor = createOrderEditController(
-        { orderId: 7, type: 'RETAIL' },
-        { applicationData: () => undefined, goBack: () => undefined },
-      );
-      editor.open();
-      await until(editor, (s) => !s.loading);
-      editor.setComment('Позвонить заранее');
-      const saved = await editor.saveOrder();
-      editor.close();
-      return saved;
-    });
+    await saveOver(list, '/api/order/findOrder', () =>
+      editAndSave(
+        createOrderEditController(
+          { orderId: 7, type: 'RETAIL' },
+          { applicationData: () => undefined, goBack: () => undefined },
+        ),
+        (order) => {
+          order.setComment('Позвонить заранее');
+          return order.saveOrder();
+        },
+      ),
+    );
   });
 
   it('a purchase', async () => {
@@ -95,18 +111,18 @@ describe('a saved record shows in its list on return', () => {
     });
     api.server.on('POST', '/api/income/updateIncome', (request) => ({ body: request.json }));
     const list = createPurchaseListController(() => ['ADMIN']);
-    await saveOver(list, '/api/income/findIncome', async () => {
-      const editor = createIncomeEditController(
-        { incomeId: 4 },
-        { settings: () => incomeSettingsOf(undefined), goBack: () => undefined },
-      );
-      editor.open();
-      await until(editor, (s) => !s.loading);
-      editor.setName('Весна, вторая партия');
-      const saved = await editor.save();
-      editor.close();
-      return saved;
-    });
+    await saveOver(list, '/api/income/findIncome', () =>
+      editAndSave(
+        createIncomeEditController(
+          { incomeId: 4 },
+          { settings: () => incomeSettingsOf(undefined), goBack: () => undefined },
+        ),
+        (income) => {
+          income.setName('Весна, вторая партия');
+          return income.save();
+        },
+      ),
+    );
   });
 
   it('a payment, in the cash flow that waits under its form', async () => {

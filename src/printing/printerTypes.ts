@@ -1,40 +1,36 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- each enumeration is a value and a type of one name */
+import { stringEnum, type EnumValue } from '@/vocabulary/enumeration';
+
 /** How a printer is reached. */
-export enum PrinterType {
-  WIFI = 'WIFI',
-  BLUETOOTH = 'BLUETOOTH',
-}
+export const PrinterType = stringEnum(['WIFI', 'BLUETOOTH']);
+export type PrinterType = EnumValue<typeof PrinterType>;
 
 /** Carried by every record for the sake of stored data; nothing reads it. */
-export enum PrinterProtocol {
-  PDF = 'PDF',
-}
+export const PrinterProtocol = stringEnum(['PDF']);
+export type PrinterProtocol = EnumValue<typeof PrinterProtocol>;
 
-export enum PrinterLanguage {
-  PDF = 'PDF',
-  TSPL = 'TSPL',
-  ZPL = 'ZPL',
-  ESCPOS = 'ESCPOS',
-  UNKNOWN = 'UNKNOWN',
-}
+export const PrinterLanguage = stringEnum(['PDF', 'TSPL', 'ZPL', 'ESCPOS', 'UNKNOWN']);
+export type PrinterLanguage = EnumValue<typeof PrinterLanguage>;
 
 /** The languages a user can choose for a printer, in the order the dialogs offer them. */
 export const PRINTER_LANGUAGES: readonly PrinterLanguage[] = Object.values(PrinterLanguage);
 
-export enum PrinterVendor {
-  ZEBRA = 'ZEBRA',
-  EPSON = 'EPSON',
-  STAR = 'STAR',
-  BIXOLON = 'BIXOLON',
-  CITIZEN = 'CITIZEN',
-  TSC = 'TSC',
-  GODEX = 'GODEX',
-  XPRINTER = 'XPRINTER',
-  BROTHER = 'BROTHER',
-  HONEYWELL = 'HONEYWELL',
-  HP = 'HP',
-  CANON = 'CANON',
-  UNKNOWN = 'UNKNOWN',
-}
+export const PrinterVendor = stringEnum([
+  'ZEBRA',
+  'EPSON',
+  'STAR',
+  'BIXOLON',
+  'CITIZEN',
+  'TSC',
+  'GODEX',
+  'XPRINTER',
+  'BROTHER',
+  'HONEYWELL',
+  'HP',
+  'CANON',
+  'UNKNOWN',
+]);
+export type PrinterVendor = EnumValue<typeof PrinterVendor>;
 
 export const PRINTER_LANGUAGE_LABELS: Record<PrinterLanguage, string> = {
   [PrinterLanguage.PDF]: 'PDF (офисные принтеры)',

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { loadOnce } from '@/i18n/loadOnce';
 import { log } from '@/core/log';
 
 /** A part of the app fetched after the first screen (a chunk of its own in the browser). */
@@ -12,21 +13,16 @@ export interface DeferredPart<T> {
 
 export function deferredPart<T>(what: string, fetch: () => Promise<T>): DeferredPart<T> {
   let value: T | undefined;
-  let loading: Promise<T> | undefined;
-  return {
-    load() {
-      loading ??= fetch().then(
-        (part) => (value = part),
-        (error: unknown) => {
-          loading = undefined;
-          log.error(`${what} could not be loaded`, error);
-          throw error;
-        },
-      );
-      return loading;
-    },
-    loaded: () => value,
-  };
+  const load = loadOnce(() =>
+    fetch().then(
+      (part) => (value = part),
+      (error: unknown) => {
+        log.error(`${what} could not be loaded`, error);
+        throw error;
+      },
+    ),
+  );
+  return { load, loaded: () => value };
 }
 
 export interface DeferredPartState<T> {

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { installUrlOpener } from '@/platform/openUrl';
 import { createRecordingUrlOpener } from '@/platform/openUrl/fake';
 import { Alert } from './Alert';
-import { DataTable } from './DataTable';
+import { DataTable, type DataTableProps } from './DataTable';
 import { EmptyState } from './EmptyState';
 import { cellText, nextSort, sortMark } from './dataTableRules';
 import { Input } from './Input';
@@ -66,6 +66,11 @@ const ROWS: Row[] = [
 ];
 const keyOf = (row: Row) => row.id;
 
+/** The table over these rows and columns, with the props a case adds or replaces. */
+const table = (props: Partial<DataTableProps<Row>> = {}) => (
+  <DataTable data={ROWS} columns={COLUMNS} keyExtractor={keyOf} {...props} />
+);
+
 describe('DataTable rules', () => {
   test.each([
     [0, '0'],
@@ -92,15 +97,7 @@ describe('DataTable rules', () => {
 describe('DataTable', () => {
   test('draws cells, hides hidden columns and asks for a sort on a header press', () => {
     const onSortChange = jest.fn();
-    render(
-      <DataTable
-        data={ROWS}
-        columns={COLUMNS}
-        keyExtractor={keyOf}
-        sortConfig={{ key: 'name', ascending: false }}
-        onSortChange={onSortChange}
-      />,
-    );
+    render(table({ sortConfig: { key: 'name', ascending: false }, onSortChange }));
     expect(screen.getByText('Название ↓')).toBeTruthy();
     expect(screen.queryByText(/Скрытая/)).toBeNull();
     expect(screen.getByText('0')).toBeTruthy();
@@ -121,26 +118,14 @@ describe('DataTable', () => {
     [ROWS, [{ id: 'a' }, { id: 'b' }, { id: 'c' }], true],
     [[], [], false],
   ])('select-all with %#', (data, selected, ticked) => {
-    render(
-      <DataTable data={data} columns={COLUMNS} keyExtractor={keyOf} selectable selectedItems={selected} />,
-    );
+    render(table({ data, selectable: true, selectedItems: selected }));
     expect(screen.getByTestId('data-table-select-all').props.accessibilityState.checked).toBe(ticked);
   });
 
   test('row boxes select by key, rows report presses', () => {
     const onSelectItem = jest.fn();
     const onRowPress = jest.fn();
-    render(
-      <DataTable
-        data={ROWS}
-        columns={COLUMNS}
-        keyExtractor={keyOf}
-        selectable
-        selectedItems={[{ id: 'b' }]}
-        onSelectItem={onSelectItem}
-        onRowPress={onRowPress}
-      />,
-    );
+    render(table({ selectable: true, selectedItems: [{ id: 'b' }], onSelectItem, onRowPress }));
     expect(screen.getByTestId('data-table-select-b').props.accessibilityState.checked).toBe(true);
     fireEvent.press(screen.getByTestId('data-table-select-c'));
     fireEvent.press(screen.getByTestId('data-table-row-a'));
@@ -150,19 +135,9 @@ describe('DataTable', () => {
 
   test('the pager shows above the limit only', () => {
     const onPageChange = jest.fn();
-    const { rerender } = render(
-      <DataTable data={ROWS} columns={COLUMNS} keyExtractor={keyOf} totalCount={50} limit={50} />,
-    );
+    const { rerender } = render(table({ totalCount: 50, limit: 50 }));
     expect(screen.queryByTestId('data-table-pager')).toBeNull();
-    rerender(
-      <DataTable
-        data={ROWS}
-        columns={COLUMNS}
-        keyExtractor={keyOf}
-        totalCount={51}
-        onPageChange={onPageChange}
-      />,
-    );
+    rerender(table({ totalCount: 51, onPageChange }));
     expect(screen.getByText('1 / 2')).toBeTruthy();
     expect(screen.getByText('Всего: 51')).toBeTruthy();
     fireEvent.press(screen.getByTestId('data-table-previous'));
@@ -171,9 +146,9 @@ describe('DataTable', () => {
   });
 
   test('an empty table says so, unless it is loading', () => {
-    const { rerender } = render(<DataTable data={[]} columns={COLUMNS} keyExtractor={keyOf} />);
+    const { rerender } = render(table({ data: [] }));
     expect(screen.getByText('Нет данных')).toBeTruthy();
-    rerender(<DataTable data={[]} columns={COLUMNS} keyExtractor={keyOf} loading />);
+    rerender(table({ data: [], loading: true }));
     expect(screen.queryByText('Нет данных')).toBeNull();
     expect(screen.getByTestId('data-table-loading')).toBeTruthy();
   });

@@ -23,19 +23,29 @@ test.each<[Partial<ServerTask>, boolean]>([
   expect(isTaskComplete(task(fields))).toBe(expected);
 });
 
-test('an answer that arrives after a new record was handed over is dropped', async () => {
-  let answer: (value: ServerTask) => void = () => undefined;
-  const fetch = jest.fn(() => new Promise<ServerTask>((resolve) => (answer = resolve)));
+/** A follower, polling every second, that has asked once for `first`; each fetch waits for `answer`. */
+function followerAsked(first: Partial<ServerTask>) {
+  let settle: (value: ServerTask) => void = () => undefined;
+  const fetch = jest.fn(() => new Promise<ServerTask>((resolve) => (settle = resolve)));
   const onComplete = jest.fn();
   const follower = new TaskFollower({ interval: 1000, fetch, onComplete, clock: systemClock });
   follower.open();
-  follower.follow(task({ id: 1 }));
+  follower.follow(task(first));
   jest.advanceTimersByTime(1000);
+  /** Answers the last fetch and lets its continuation run. */
+  const answer = async (value: ServerTask) => {
+    settle(value);
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  return { follower, fetch, onComplete, answer };
+}
+
+test('an answer that arrives after a new record was handed over is dropped', async () => {
+  const { follower, fetch, onComplete, answer } = followerAsked({ id: 1 });
   expect(fetch).toHaveBeenCalledWith(1);
   follower.follow(task({ id: 2, progress: 50 }));
-  answer(task({ id: 1, status: 'FINISHED' }));
-  await Promise.resolve();
-  await Promise.resolve();
+  await answer(task({ id: 1, status: 'FINISHED' }));
   expect(onComplete).not.toHaveBeenCalled();
   expect(follower.task?.id).toBe(2);
   jest.advanceTimersByTime(1000);
@@ -44,17 +54,9 @@ test('an answer that arrives after a new record was handed over is dropped', asy
 });
 
 test('closing stops the polls, a late answer changes nothing, and reopening resumes them', async () => {
-  let answer: (value: ServerTask) => void = () => undefined;
-  const fetch = jest.fn(() => new Promise<ServerTask>((resolve) => (answer = resolve)));
-  const onComplete = jest.fn();
-  const follower = new TaskFollower({ interval: 1000, fetch, onComplete, clock: systemClock });
-  follower.open();
-  follower.follow(task({ id: 3 }));
-  jest.advanceTimersByTime(1000);
+  const { follower, fetch, onComplete, answer } = followerAsked({ id: 3 });
   follower.close();
-  answer(task({ id: 3, status: 'FINISHED' }));
-  await Promise.resolve();
-  await Promise.resolve();
+  await answer(task({ id: 3, status: 'FINISHED' }));
   expect([onComplete.mock.calls.length, follower.task?.status]).toEqual([0, 'RUNNING']);
   jest.advanceTimersByTime(5000);
   expect(fetch).toHaveBeenCalledTimes(1);

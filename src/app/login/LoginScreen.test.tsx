@@ -29,6 +29,16 @@ async function pressLogin() {
   await act(async () => fireEvent.press(screen.getByTestId('login-button')));
 }
 
+/** Signs in as anna on a server that refuses every attempt with `error`; the server's sign-in is returned. */
+async function signInRefusedWith(error: string) {
+  const login = jest.fn(async () => ({ success: false, error }));
+  fakeAuth.set({ login });
+  render(<LoginScreen />);
+  fill('anna', 'pass');
+  await pressLogin();
+  return login;
+}
+
 describe('password sign-in', () => {
   test('blank fields are refused without a request; the login is trimmed, the password sent as typed', async () => {
     render(<LoginScreen />);
@@ -43,11 +53,7 @@ describe('password sign-in', () => {
   });
 
   test('the two-factor step: prompt, invalid code kept, editing the password hides it', async () => {
-    const login = jest.fn(async () => ({ success: false, error: 'error_2fa_required' }));
-    fakeAuth.set({ login });
-    render(<LoginScreen />);
-    fill('anna', 'pass');
-    await pressLogin();
+    const login = await signInRefusedWith('error_2fa_required');
     expect(toasts()).toEqual(['info: Введите код из приложения-аутентификатора']);
 
     await pressLogin();
@@ -68,11 +74,7 @@ describe('password sign-in', () => {
   });
 
   test('a pasted code keeps its six digits past blanks and dashes; a shorter one is not sent', async () => {
-    const login = jest.fn(async () => ({ success: false, error: 'error_2fa_required' }));
-    fakeAuth.set({ login });
-    render(<LoginScreen />);
-    fill('anna', 'pass');
-    await pressLogin();
+    const login = await signInRefusedWith('error_2fa_required');
     // A field limit would cut "123 456" to "123 45" before the digits are kept.
     expect(screen.getByTestId('code-input').props.maxLength).toBeUndefined();
     for (const pasted of ['123 456', '123-456', ' 123456']) {
@@ -103,11 +105,7 @@ describe('password sign-in', () => {
     ['error_wrong_email', 'Email не указан', true],
   ])('%s opens its dialog', async (code, title, showRetry) => {
     jest.useFakeTimers();
-    const login = jest.fn(async () => ({ success: false, error: code }));
-    fakeAuth.set({ login });
-    render(<LoginScreen />);
-    fill('anna', 'pass');
-    await pressLogin();
+    const login = await signInRefusedWith(code);
     expect(screen.getByText(title)).toBeTruthy();
     if (!showRetry) {
       expect(screen.queryByText('Повторить')).toBeNull();

@@ -82,7 +82,7 @@ export function DrawerContent({ navigation, state, open = true }: DrawerBodyProp
           const active = item.route === focused;
           return (
             <Pressable
-              key={item.key}
+              key={item.route}
               ref={index === 0 ? firstEntryRef : undefined}
               tabIndex={open ? 0 : -1}
               testID={`drawer-item-${item.route}`}

@@ -4,7 +4,6 @@ import type { RoleAccess } from '@/session/access/roleAccess';
 export type { DrawerRoute } from '@/ui/routes';
 
 export interface MenuEntry {
-  key: string;
   titleKey: string;
   icon: string;
   route: DrawerRoute;
@@ -12,39 +11,34 @@ export interface MenuEntry {
 
 /** The drawer's entries in the order its body lists them. */
 export const MENU_ITEMS: readonly MenuEntry[] = [
-  { key: 'home', titleKey: 'menu.home', icon: '🏠', route: 'Home' },
-  { key: 'products', titleKey: 'menu.products', icon: '📦', route: 'Products' },
-  { key: 'prices', titleKey: 'menu.prices', icon: '💲', route: 'Prices' },
-  { key: 'orders', titleKey: 'menu.orders', icon: '📋', route: 'Orders' },
-  { key: 'analytics', titleKey: 'menu.analytics', icon: '📊', route: 'Analytics' },
-  { key: 'warehouses', titleKey: 'menu.warehouses', icon: '🏭', route: 'Warehouses' },
-  { key: 'purchases', titleKey: 'menu.purchases', icon: '🛍️', route: 'Purchases' },
-  { key: 'tasks', titleKey: 'menu.tasks', icon: '🎯', route: 'Tasks' },
-  { key: 'settings', titleKey: 'menu.settings', icon: '⚙️', route: 'Settings' },
+  { titleKey: 'menu.home', icon: '🏠', route: 'Home' },
+  { titleKey: 'menu.products', icon: '📦', route: 'Products' },
+  { titleKey: 'menu.prices', icon: '💲', route: 'Prices' },
+  { titleKey: 'menu.orders', icon: '📋', route: 'Orders' },
+  { titleKey: 'menu.analytics', icon: '📊', route: 'Analytics' },
+  { titleKey: 'menu.warehouses', icon: '🏭', route: 'Warehouses' },
+  { titleKey: 'menu.purchases', icon: '🛍️', route: 'Purchases' },
+  { titleKey: 'menu.tasks', icon: '🎯', route: 'Tasks' },
+  { titleKey: 'menu.settings', icon: '⚙️', route: 'Settings' },
 ];
 
-/** Whether a drawer route exists for these flags; "Home" and "Settings" always do. */
+/** The right that opens each drawer route; "Home" needs none. */
+const DRAWER_RIGHTS: { readonly [R in DrawerRoute]: keyof RoleAccess | null } = {
+  Home: null,
+  Products: 'canAccessProducts',
+  Orders: 'canAccessOrders',
+  Prices: 'canAccessPrices',
+  Warehouses: 'canAccessWarehouse',
+  Purchases: 'canAccessPurchases',
+  Tasks: 'canAccessTasks',
+  Analytics: 'canAccessAnalytics',
+  Settings: 'canAccessSettings',
+};
+
+/** Whether a drawer route exists for these flags. */
 export function isDrawerRouteAllowed(route: DrawerRoute, access: RoleAccess): boolean {
-  switch (route) {
-    case 'Home':
-      return true;
-    case 'Products':
-      return access.canAccessProducts;
-    case 'Orders':
-      return access.canAccessOrders;
-    case 'Prices':
-      return access.canAccessPrices;
-    case 'Warehouses':
-      return access.canAccessWarehouse;
-    case 'Purchases':
-      return access.canAccessPurchases;
-    case 'Tasks':
-      return access.canAccessTasks;
-    case 'Analytics':
-      return access.canAccessAnalytics;
-    case 'Settings':
-      return access.canAccessSettings;
-  }
+  const right = DRAWER_RIGHTS[route];
+  return right === null || access[right];
 }
 
 export function allowedMenuItems(access: RoleAccess): MenuEntry[] {

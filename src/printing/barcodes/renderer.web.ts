@@ -1,15 +1,7 @@
+import { loadOnce } from '@/i18n/loadOnce';
 import type { BarcodeRenderer } from './barcodeTypes';
 
-let loading: Promise<BarcodeRenderer> | undefined;
-
 /** The barcode library as its own chunk, fetched on the first barcode; a failed fetch is tried again next time. */
-export function loadBarcodeRenderer(): Promise<BarcodeRenderer> {
-  loading ??= import('bwip-js').then(
-    (library) => library as unknown as BarcodeRenderer,
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadBarcodeRenderer: () => Promise<BarcodeRenderer> = loadOnce(
+  () => import('bwip-js') as unknown as Promise<BarcodeRenderer>,
+);

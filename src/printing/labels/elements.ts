@@ -1,3 +1,4 @@
+import { isRecord } from '@/core/placeholders';
 import { laundryIconUrl, isFontFamily } from './labelAssets';
 import type {
   LabelRenderData,
@@ -25,8 +26,6 @@ export const LABEL_ERRORS = {
   unsupported: 'UNSUPPORTED_PRODUCT_LABEL_ELEMENT',
 } as const;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 /** An item's own `product`, else the item itself. */
 const itemProduct = (item: unknown) => (isRecord(item) && item.product ? item.product : item);
 

@@ -1,5 +1,6 @@
 import { SerialQueue } from '@/core/serialQueue';
 import { parseJson } from '@/core/json';
+import { isRecord } from '@/core/placeholders';
 import { detectDpi } from './detection';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { readStoredId } from '@/vocabulary';
@@ -11,9 +12,6 @@ export const PRINTER_STORAGE_KEYS = {
   defaultPrinter: 'default_printer',
   labelPrinters: 'label_printers',
 } as const;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const MAX_PORT = 65535;
 
