@@ -1,9 +1,9 @@
 /** The purchase calls: paths, ordered queries and bodies as the server gets them. */
-import { httpClient } from '@/core/httpClient';
 import type { Income } from '@/records/purchase';
 import { incomeService } from './incomeService';
 import type { FilePart } from './request';
 import { apiPath, itSendsEachRow, sent, startLoopbackApi } from './testing/loopback';
+import { postedForm, recordFormPosts } from './testing/recordedForms';
 
 const api = startLoopbackApi();
 
@@ -104,45 +104,24 @@ describe('income service', () => {
 });
 
 describe('income service forms', () => {
-  class RecordingFormData {
-    parts: [string, unknown][] = [];
-    append(name: string, value: unknown): void {
-      this.parts.push([name, value]);
-    }
-  }
-  const realFormData = global.FormData;
-  let postFormData: jest.SpyInstance;
+  const forms = recordFormPosts([]);
   const sheet: FilePart = { uri: 'file:///lines.xlsx', name: 'lines.xlsx', type: 'application/vnd.ms-excel' };
-
-  beforeEach(() => {
-    global.FormData = RecordingFormData as unknown as typeof FormData;
-    postFormData = jest.spyOn(httpClient, 'postFormData').mockResolvedValue([]);
-  });
-  afterEach(() => {
-    global.FormData = realFormData;
-    jest.restoreAllMocks();
-  });
-
-  const sent = () => {
-    const [path, form] = postFormData.mock.calls[0];
-    return { path, parts: (form as RecordingFormData).parts };
-  };
 
   it('the sheet goes alone without an organisation, with its id as text when one is given', async () => {
     await incomeService.getIncomeItemsByFile(sheet);
-    expect(sent()).toEqual({ path: 'income/getIncomeItemsByFile', parts: [['file', sheet]] });
-    postFormData.mockClear();
+    expect(postedForm(forms)).toEqual({ path: 'income/getIncomeItemsByFile', parts: [['file', sheet]] });
+    forms.postFormData.mockClear();
     await incomeService.getIncomeItemsByFile(sheet, 5);
-    expect(sent().parts).toEqual([
+    expect(postedForm(forms).parts).toEqual([
       ['file', sheet],
       ['organizationId', '5'],
     ]);
   });
 
   it('uploadImage sends the line id as text and the file', async () => {
-    postFormData.mockResolvedValue({});
+    forms.postFormData.mockResolvedValue({});
     await incomeService.uploadImage(12, sheet);
-    expect(sent()).toEqual({
+    expect(postedForm(forms)).toEqual({
       path: 'income/uploadImage',
       parts: [
         ['incomeItemId', '12'],
