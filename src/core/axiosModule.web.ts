@@ -1,20 +1,13 @@
 import type * as Axios from 'axios';
 
-export type AxiosModule = typeof Axios;
+import { loadOnce } from '@/platform/loadOnce';
 
-let loading: Promise<AxiosModule> | undefined;
+export type AxiosModule = typeof Axios;
 
 /**
  * The HTTP library as its own chunk, fetched on the first request, so the sign-in screen paints
  * without it; a failed fetch is tried again next time.
  */
-export function loadAxios(): Promise<AxiosModule> {
-  loading ??= import('axios').then(
-    (library) => library as unknown as AxiosModule,
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadAxios: () => Promise<AxiosModule> = loadOnce(() =>
+  import('axios').then((library) => library as unknown as AxiosModule),
+);
