@@ -6,8 +6,10 @@ import { join } from 'node:path';
 import { brandService } from './brandService';
 import { clientService } from './clientService';
 import { contractorService } from './contractorService';
+import { financeService } from './financeService';
 import { orderService } from './orderService';
 import { productService } from './productService';
+import { promotionService } from './promotionService';
 import type { FilePart } from './request';
 import { stockService } from './stockService';
 import { supplyService } from './supplyService';
@@ -116,6 +118,24 @@ describe('multipart forms', () => {
       [
         ['file', file],
         ['orderId', '7'],
+      ],
+    ],
+    [
+      'promotion products',
+      () => promotionService.uploadPromotionFile(file, 4),
+      'prices/promotions',
+      [
+        ['file', file],
+        ['promotionId', '4'],
+      ],
+    ],
+    [
+      'bank transactions of an organisation',
+      () => financeService.importTransactionFromExcelFile(file, 6),
+      'finance/importTransactionFromExcelFile',
+      [
+        ['file', file],
+        ['clientOrganizationId', '6'],
       ],
     ],
     [
