@@ -101,6 +101,19 @@ const rows: WireRow[] = [
     sent('POST', api('knowledge/removeJob'), [['deleted', false]], { id: 4 }),
   ],
   [
+    'knowledge.mergeCategories',
+    () => knowledgeService.mergeCategories(5, 6),
+    sent(
+      'POST',
+      api('knowledge/mergeCategories'),
+      [
+        ['category', 5],
+        ['removedCategory', 6],
+      ],
+      {},
+    ),
+  ],
+  [
     'knowledge.removeBarcodeRegion',
     () => knowledgeService.removeBarcodeRegion(8),
     sent('POST', api('knowledge/removeBarcodeRegion'), [['barcodeRegionId', 8]], {}),
@@ -1370,6 +1383,19 @@ const rows: WireRow[] = [
       [
         ['model', 1],
         ['removedModel', 2],
+      ],
+      {},
+    ),
+  ],
+  [
+    'product.mergeProduct',
+    () => productService.mergeProduct(3, 4),
+    sent(
+      'POST',
+      api('product/mergeProduct'),
+      [
+        ['product', 3],
+        ['removedProduct', 4],
       ],
       {},
     ),
