@@ -423,6 +423,14 @@ const rows: WireRow[] = [
     ]),
   ],
   [
+    'contractor.findMoySkladContracts',
+    () => contractorService.findMoySkladContracts(2, { query: 'b' }),
+    sent('GET', api('contractor/moySklad/contract'), [
+      ['query', 'b'],
+      ['organizationId', 2],
+    ]),
+  ],
+  [
     'contractor.addToModel',
     () => contractorService.addToModel(1, 2),
     sent('POST', api('contractor/1/model/2')),
