@@ -67,7 +67,8 @@ export type WireRow = [label: string, call: () => Promise<unknown>, expected: Se
 /** One test a row: its method sends exactly the one request the row names. */
 export function itSendsEachRow(api: LoopbackApi, rows: readonly WireRow[]): void {
   it.each(rows)('%s', async (_label, call, expected) => {
-    // Every call is answered {}: a row whose answer is a list or needs an id refuses it, which is not what a wire table checks.
+    // Every call is answered {}: a row whose answer is a list or needs an id refuses it, which is not
+    // what a wire table checks.
     await call().catch((error: { response?: { status?: number } }) => {
       if (error.response?.status !== 200) throw error;
     });
