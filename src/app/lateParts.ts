@@ -1,4 +1,4 @@
-import { loadOnce } from '@/i18n/loadOnce';
+import { loadOnce } from '@/platform/loadOnce';
 import { installToastHost } from '@/ui/toastHostSource';
 
 export type LateParts = typeof import('./afterFirstFrame');

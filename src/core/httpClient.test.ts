@@ -194,11 +194,28 @@ function tokenGate(held: string[] = []) {
   };
 }
 
-/** A refresh that ends when the test says so. */
-function heldRefresh() {
-  let end!: () => void;
-  const ended = new Promise<void>((resolve) => (end = resolve));
-  return { ended, end };
+/**
+ * Calls a, b, c and d on the old token: the 403 of "a" starts a refresh that the test holds, the 403s of the
+ * others reach the client while it runs, in this order, and only then does the refresh end.
+ */
+async function callsDuringOneRefresh<T>(
+  refreshTokens: string[],
+  gather: (calls: Promise<unknown>[]) => Promise<T>,
+): Promise<T> {
+  let endRefresh!: () => void;
+  const refreshEnded = new Promise<void>((resolve) => (endRefresh = resolve));
+  session = createTestSession(`${server.url}/api/`, {
+    token: 'access-1',
+    refreshTokens,
+    refreshWaitsFor: refreshEnded,
+  });
+  setSessionProvider(session);
+  const gate = tokenGate(['b', 'c', 'd']);
+  const outcome = gather(['a', 'b', 'c', 'd'].map((name) => httpClient.get(name)));
+  await until(() => session.refreshCalls === 1);
+  for (const name of ['b', 'c', 'd']) await gate.refuse(name);
+  endRefresh();
+  return outcome;
 }
 
 const sentWithNewToken = () =>
@@ -208,35 +225,15 @@ const sentWithNewToken = () =>
 
 describe('403 and the shared token refresh', () => {
   it('refreshes once for requests in flight, replays the queue in order, then the initiator', async () => {
-    const refresh = heldRefresh();
-    session = createTestSession(`${server.url}/api/`, {
-      token: 'access-1',
-      refreshTokens: ['access-2'],
-      refreshWaitsFor: refresh.ended,
-    });
-    setSessionProvider(session);
-    const gate = tokenGate(['b', 'c', 'd']);
-    const answered = Promise.all(['a', 'b', 'c', 'd'].map((name) => httpClient.get(name)));
-    // The 403 of "a" starts the refresh; the others come while it runs, in this order.
-    await until(() => session.refreshCalls === 1);
-    for (const name of ['b', 'c', 'd']) await gate.refuse(name);
-    refresh.end();
-    const answers = await answered;
+    const answers = await callsDuringOneRefresh(['access-2'], (calls) => Promise.all(calls));
     expect(answers).toEqual([{ name: 'a' }, { name: 'b' }, { name: 'c' }, { name: 'd' }]);
     expect(session.refreshCalls).toBe(1);
     expect(sentWithNewToken()).toEqual(['b', 'c', 'd', 'a']);
   });
 
   it('rejects every waiting call with its own text when the refresh fails, and refreshes afresh later', async () => {
-    const refresh = heldRefresh();
-    session = createTestSession(`${server.url}/api/`, { token: 'access-1', refreshWaitsFor: refresh.ended });
-    setSessionProvider(session);
-    const gate = tokenGate(['b', 'c', 'd']);
-    const settled = Promise.allSettled(['a', 'b', 'c', 'd'].map((name) => httpClient.get(name)));
-    await until(() => session.refreshCalls === 1);
-    for (const name of ['b', 'c', 'd']) await gate.refuse(name);
-    refresh.end();
-    const outcomes = await settled;
+    // No token to refresh with: the refresh fails.
+    const outcomes = await callsDuringOneRefresh([], (calls) => Promise.allSettled(calls));
     expect(outcomes.map((outcome) => outcome.status === 'rejected' && outcome.reason.message)).toEqual([
       'Нет доступа к a',
       'Нет доступа к b',

@@ -36,6 +36,8 @@ function holdAnswers() {
 const rowsOf = (...ids: number[]) => ids.map((brandId) => ({ brandId }));
 const page = (ids: number[], count: number): Reply => ({ body: { rows: rowsOf(...ids), count } });
 const query = (request: RecordedRequest) => Object.fromEntries(request.query);
+const pagesAsked = () => loopback.server.find('GET', FIND).map((request) => query(request).page);
+const SERVER_FAILURE: Reply = { status: 500, body: { message: 'errors.server' } };
 const ids = (list: PagedListController<Brand, BrandFilter>) => list.state.rows.map((row) => row.brandId);
 
 interface BrandFilter {
@@ -186,7 +188,7 @@ describe('failures', () => {
   it('a failed next page keeps the rows and the page counter; the next try asks for the same page', async () => {
     loopback.server
       .once('GET', FIND, page([1, 2], 9))
-      .once('GET', FIND, { status: 500, body: { message: 'errors.server' } })
+      .once('GET', FIND, SERVER_FAILURE)
       .once('GET', FIND, page([3, 4], 9));
     const list = brandList();
     await list.refresh();
@@ -195,7 +197,7 @@ describe('failures', () => {
     expect(ids(list)).toEqual([1, 2]);
 
     await list.loadMore();
-    expect(loopback.server.find('GET', FIND).map((request) => query(request).page)).toEqual(['1', '2', '2']);
+    expect(pagesAsked()).toEqual(['1', '2', '2']);
     expect(list.state).toMatchObject({ page: 2, error: null });
     expect(ids(list)).toEqual([1, 2, 3, 4]);
   });
@@ -203,9 +205,9 @@ describe('failures', () => {
   it('a retry repeats what failed: page 1 after a failed refresh over rows, the next page after a failed one', async () => {
     loopback.server
       .once('GET', FIND, page([1, 2], 9))
-      .once('GET', FIND, { status: 500, body: { message: 'errors.server' } })
+      .once('GET', FIND, SERVER_FAILURE)
       .once('GET', FIND, page([1, 2], 9))
-      .once('GET', FIND, { status: 500, body: { message: 'errors.server' } })
+      .once('GET', FIND, SERVER_FAILURE)
       .once('GET', FIND, page([3, 4], 9));
     const list = brandList();
     await list.refresh();
@@ -213,13 +215,7 @@ describe('failures', () => {
     await list.retry();
     await list.loadMore();
     await list.retry();
-    expect(loopback.server.find('GET', FIND).map((request) => query(request).page)).toEqual([
-      '1',
-      '1',
-      '1',
-      '2',
-      '2',
-    ]);
+    expect(pagesAsked()).toEqual(['1', '1', '1', '2', '2']);
     expect(ids(list)).toEqual([1, 2, 3, 4]);
     expect(list.state.error).toBeNull();
   });

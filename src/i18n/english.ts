@@ -1,5 +1,5 @@
+import { loadOnce } from '@/platform/loadOnce';
 import { readTables } from './englishTables';
-import { loadOnce } from './loadOnce';
 import { installDictionary, setLocale } from './translate';
 
 /**

@@ -1,5 +1,5 @@
+import { loadOnce } from '@/platform/loadOnce';
 import { readDeviceTexts } from './bundledTexts';
-import { loadOnce } from './loadOnce';
 import { RU_DICTIONARY } from './ru';
 import { RU_OVERLAY } from './russianOverlay';
 

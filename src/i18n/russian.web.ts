@@ -1,4 +1,4 @@
-import { loadOnce } from './loadOnce';
+import { loadOnce } from '@/platform/loadOnce';
 import { RU_OVERLAY } from './russianOverlay';
 import type { Dictionary } from './types';
 

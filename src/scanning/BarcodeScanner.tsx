@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
 import { t } from '@/i18n';
 import { getCameraFacility } from '@/platform/camera';
@@ -105,37 +105,49 @@ export function BarcodeScanner({
         {t(state.pressAndHold ? 'scanner.holdToScanHint' : 'scanner.hint')}
       </Text>
       {showConfirm && (
-        <Pressable
+        <ScannerAction
           testID="scanner-next-unit"
-          accessibilityRole="button"
           accessibilityLabel={t('scanner.scanNextUnit')}
-          aria-disabled={!enabled}
-          disabled={!enabled}
+          enabled={enabled}
           onPress={() => controller.confirmNextUnit()}
-          style={[styles.action, !enabled && styles.actionDisabled]}
-        >
-          <Text style={styles.actionText}>{t('scanner.scanNextUnit')}</Text>
-        </Pressable>
+          text={t('scanner.scanNextUnit')}
+        />
       )}
       {showHold && (
-        <Pressable
+        <ScannerAction
           testID="scanner-hold"
-          accessibilityRole="button"
           accessibilityLabel={t('scanner.holdToScan')}
           accessibilityHint={t('scanner.holdToScanHint')}
-          aria-disabled={!enabled}
           {...pressedState(state.buttonPressed)}
-          disabled={!enabled}
+          enabled={enabled}
+          held={state.buttonPressed}
           onPressIn={() => controller.setButtonPressed(true)}
           onPressOut={() => controller.setButtonPressed(false)}
-          style={[styles.action, state.buttonPressed && styles.actionHeld, !enabled && styles.actionDisabled]}
-        >
-          <Text style={styles.actionText}>
-            {t(state.buttonPressed ? 'scanner.scanningActive' : 'scanner.holdToScan')}
-          </Text>
-        </Pressable>
+          text={t(state.buttonPressed ? 'scanner.scanningActive' : 'scanner.holdToScan')}
+        />
       )}
     </View>
+  );
+}
+
+type ScannerActionProps = Omit<PressableProps, 'style' | 'disabled' | 'children'> & {
+  enabled: boolean;
+  held?: boolean;
+  text: string;
+};
+
+/** The wide button along the bottom of the preview: the confirm of the next unit or the hold to scan. */
+function ScannerAction({ enabled, held = false, text, ...pressable }: ScannerActionProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      aria-disabled={!enabled}
+      {...pressable}
+      disabled={!enabled}
+      style={[styles.action, held && styles.actionHeld, !enabled && styles.actionDisabled]}
+    >
+      <Text style={styles.actionText}>{text}</Text>
+    </Pressable>
   );
 }
 

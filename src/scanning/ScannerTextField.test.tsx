@@ -28,6 +28,10 @@ afterEach(() => {
 
 const settle = () => act(() => flush());
 const EAN = { value: '4601234567893', type: 'ean-13' };
+const showEan = () =>
+  act(() => {
+    camera.frame([EAN]);
+  });
 
 describe('ScannerTextField', () => {
   it('hands typed, broadcast and camera codes to the newest onCommand', async () => {
@@ -51,9 +55,7 @@ describe('ScannerTextField', () => {
 
     fireEvent.press(screen.getByTestId('scanner-camera'));
     await settle();
-    act(() => {
-      camera.frame([EAN]);
-    });
+    showEan();
     expect(second).toHaveBeenLastCalledWith(EAN.value, {
       scanId: expect.any(String),
       source: 'camera',
@@ -91,11 +93,18 @@ describe('ScannerTextField', () => {
 });
 
 describe('BarcodeScanner', () => {
+  /** Draws the scanner with the given modes, once its settings are read; gives its onScan. */
+  async function drawScanner(modes: { confirmRepeat?: boolean } = {}) {
+    const onScan = jest.fn();
+    render(<BarcodeScanner onScan={onScan} {...modes} />);
+    await settle();
+    return onScan;
+  }
+
   it('without permission asks for it and offers the system settings', async () => {
     camera.setPermission('denied');
     const { dialogs } = installRecordingFeedback();
-    render(<BarcodeScanner onScan={jest.fn()} />);
-    await settle();
+    await drawScanner();
     expect(camera.permissionRequests).toBeGreaterThan(0);
     expect(screen.getByText('Нет доступа к камере')).toBeTruthy();
     fireEvent.press(screen.getByText('Разрешить доступ'));
@@ -109,42 +118,29 @@ describe('BarcodeScanner', () => {
 
   it('tells when there is no back camera', async () => {
     camera.setHasBackCamera(false);
-    render(<BarcodeScanner onScan={jest.fn()} />);
-    await settle();
+    await drawScanner();
     expect(screen.getByText('Камера недоступна')).toBeTruthy();
   });
 
   it('shows the confirm button after a read in confirm-repeat mode', async () => {
-    const onScan = jest.fn();
-    render(<BarcodeScanner onScan={onScan} confirmRepeat />);
-    await settle();
+    const onScan = await drawScanner({ confirmRepeat: true });
     expect(screen.queryByText('Следующая единица')).toBeNull();
-    act(() => {
-      camera.frame([EAN]);
-    });
+    showEan();
     fireEvent.press(screen.getByLabelText('Следующая единица'));
-    act(() => {
-      camera.frame([EAN]);
-    });
+    showEan();
     expect(onScan).toHaveBeenCalledTimes(2);
   });
 
   it('reads only while the hold button is pressed in press-and-hold mode', async () => {
     await keyValueStorage.setItem('@scanner_press_and_hold_to_scan', 'true');
-    const onScan = jest.fn();
-    render(<BarcodeScanner onScan={onScan} confirmRepeat />);
-    await settle();
+    const onScan = await drawScanner({ confirmRepeat: true });
     expect(screen.getByText('Наведите камеру на код и удерживайте кнопку')).toBeTruthy();
-    act(() => {
-      camera.frame([EAN]);
-    });
+    showEan();
     expect(onScan).not.toHaveBeenCalled();
     const hold = screen.getByLabelText('Удерживайте для сканирования');
     fireEvent(hold, 'pressIn');
     expect(screen.getByText('Сканирование активно')).toBeTruthy();
-    act(() => {
-      camera.frame([EAN]);
-    });
+    showEan();
     expect(onScan).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Следующая единица')).toBeNull();
   });

@@ -1,20 +1,10 @@
 import { normalizeScannedCode } from '@/core/helpers';
-import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
-import { createFakeScannerIntentModule } from '@/platform/scannerIntent/fake';
+import { createTestIntentService } from '@test/support/scanField';
 import type { ScanMeta } from './scanDispatch';
 import { ScanFieldController, type ScanFieldOptions } from './scanFieldController';
-import type { ScannerDiagnosticInput } from './scanLog';
-import { ScannerIntentService } from './scannerIntentService';
 
 function setup(stored: Record<string, string> = {}) {
-  const storage = createMemoryKeyValueStorage(stored);
-  const module = createFakeScannerIntentModule();
-  const entries: ScannerDiagnosticInput[] = [];
-  const intent = new ScannerIntentService({
-    getModule: () => module,
-    storage,
-    record: (entry) => entries.push(entry),
-  });
+  const { service: intent, storage, module, entries } = createTestIntentService({ stored });
   const log = { error: jest.fn() };
   const fields: ScanFieldController[] = [];
 

@@ -1,26 +1,13 @@
-import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
-import { createFakeScannerIntentModule, type FakeScannerIntentModule } from '@/platform/scannerIntent/fake';
-import type { ScannerDiagnosticInput } from './scanLog';
+import { createTestIntentService } from '@test/support/scanField';
 import {
   normalizeScannerIntentEvent,
   SCANNER_INTENT_STORAGE_KEYS as KEYS,
-  ScannerIntentService,
   type ScannerIntentEvent,
 } from './scannerIntentService';
 
 const NOW = 1_767_000_000_000;
 
-function setup(module: FakeScannerIntentModule | null = createFakeScannerIntentModule()) {
-  const storage = createMemoryKeyValueStorage();
-  const entries: ScannerDiagnosticInput[] = [];
-  const service = new ScannerIntentService({
-    getModule: () => module,
-    storage,
-    record: (entry) => entries.push(entry),
-    now: () => NOW,
-  });
-  return { service, storage, entries, module: module! };
-}
+const setup = () => createTestIntentService({ now: () => NOW });
 
 const config = { enabled: true, action: ' com.terminal.SCAN ', extraKey: ' barcode_string ' };
 
@@ -80,7 +67,7 @@ describe('scannerIntentService configuration', () => {
   });
 
   it('reports the receiver unavailable without the module, even for an invalid configuration', async () => {
-    const { service } = setup(null);
+    const { service } = createTestIntentService({ withoutModule: true });
     expect(await service.applyConfig({ enabled: true, action: '', extraKey: '' })).toEqual({
       available: false,
       listening: false,

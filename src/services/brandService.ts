@@ -5,6 +5,7 @@ import {
   answers,
   del,
   get,
+  mergeRecords,
   post,
   postForm,
   referenceRows,
@@ -30,10 +31,7 @@ export class BrandService {
   /** `deleted` true archives the brand, false restores it. */
   remove = route(brand.archive, answers.ack);
   removeBrandImage = route((brandId: number) => del(`brand/${seg(brandId)}/image`), answers.ack);
-  merge = route(
-    (brandId: number, removedBrandId: number) => post('brand/merge', {}, { brandId, removedBrandId }),
-    answers.ack,
-  );
+  merge = mergeRecords('brand/merge', 'brandId', 'removedBrandId');
   uploadLogo = route(
     (brandId: number, file: FilePart) =>
       postForm('brand/uploadLogo', [

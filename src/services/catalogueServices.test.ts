@@ -8,26 +8,16 @@ import { manufacturerService } from './manufacturerService';
 import { paramService } from './paramService';
 import { productService } from './productService';
 import { qualityDocumentService } from './qualityDocumentService';
-import { startLoopbackApi, sentRequest, type SentRequest } from './testing/loopback';
+import { apiPath as api, itSendsEachRow, sent, startLoopbackApi } from './testing/loopback';
 import { tagService } from './tagService';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
 jest.mock('../core/config', () => require('./testing/furtherServers').mockConfigWithFurtherServers());
 
-const api = (path: string) => `/api/${path}`;
-function sent(
-  method: string,
-  path: string,
-  query: [string, unknown][] = [],
-  body: unknown = 'none',
-): SentRequest {
-  return { method, path, query: query.map(([key, value]) => [key, String(value)]), body };
-}
-
 const loopback = startLoopbackApi();
 
 describe('catalogue service clients', () => {
-  it.each<[string, () => Promise<unknown>, SentRequest]>([
+  itSendsEachRow(loopback, [
     [
       'import from a marketplace',
       () => importService.importFromService('OZON'),
@@ -119,14 +109,7 @@ describe('catalogue service clients', () => {
         ['page', 1],
       ]),
     ],
-  ])('%s', async (_label, call, expected) => {
-    // Every call is answered {}: a row whose answer needs an id refuses it, which is not what this table checks.
-    await call().catch((error: { response?: { status?: number } }) => {
-      if (error.response?.status !== 200) throw error;
-    });
-    expect(loopback.server.requests).toHaveLength(1);
-    expect(sentRequest(loopback.server.last())).toEqual(expected);
-  });
+  ]);
 
   it('reads failed import errors as none, and logs them', async () => {
     loopback.server.on('GET', '/api/product/findProductImport', { status: 500, body: { message: 'сбой' } });

@@ -28,6 +28,14 @@ const tokenCheck = (name: string) =>
     answers.ack,
   );
 
+/** A check of a marketplace API key: the organisation, the marketplace's client id and the key in the query. */
+const apiKeyCheck = (name: string) =>
+  route(
+    (organizationId: number, clientId: string, apiKey: string) =>
+      post(`client/${name}`, {}, { organizationId, clientId, apiKey }),
+    answers.ack,
+  );
+
 /** An organisation's own file (its signature, its stamp): the organisation and the file as a form. */
 const organizationFile = (name: string, type: string) =>
   route(
@@ -109,16 +117,8 @@ export class ClientService {
   checkCombinedWildberriesToken = tokenCheck('checkCombinedWildberriesToken');
   checkWildberriesReportToken = tokenCheck('checkWildberriesReportToken');
   checkWildberriesCampaignToken = tokenCheck('checkWildberriesCampaignToken');
-  checkOzonApiKey = route(
-    (organizationId: number, clientId: string, apiKey: string) =>
-      post('client/checkOzonApiKey', {}, { organizationId, clientId, apiKey }),
-    answers.ack,
-  );
-  checkAmazonApiKey = route(
-    (organizationId: number, clientId: string, apiKey: string) =>
-      post('client/checkAmazonApiKey', {}, { organizationId, clientId, apiKey }),
-    answers.ack,
-  );
+  checkOzonApiKey = apiKeyCheck('checkOzonApiKey');
+  checkAmazonApiKey = apiKeyCheck('checkAmazonApiKey');
   checkWooCommerceCredentials = route(
     (organizationId: number, domain: string, consumerKey: string, consumerSecret: string) =>
       post('client/checkWooCommerceCredentials', {}, { organizationId, domain, consumerKey, consumerSecret }),

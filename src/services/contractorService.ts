@@ -18,6 +18,13 @@ import {
 
 const contractor = referenceRows('contractor', { archivePath: 'contractor/archive' });
 
+/** A search in the organisation's MoySklad account: the caller's query, the organisation last (it wins). */
+const moySkladSearch = (path: string) =>
+  route(
+    (organizationId: number, record: QueryRecord) => get(path, followedBy(record, { organizationId })),
+    answers.ack,
+  );
+
 /** The calls below `create` are acknowledged: no screen reads their answers. */
 export class ContractorService {
   find = route(contractor.find, answers.page(contractorShape), (page) => storeContractorNames(page.rows));
@@ -52,16 +59,8 @@ export class ContractorService {
     answers.ack,
   );
   getForModel = route((modelId: number) => get(`contractor/model/${seg(modelId)}`), answers.ack);
-  findMoySklad = route(
-    (organizationId: number, record: QueryRecord) =>
-      get('contractor/moySklad', followedBy(record, { organizationId })),
-    answers.ack,
-  );
-  findMoySkladContracts = route(
-    (organizationId: number, record: QueryRecord) =>
-      get('contractor/moySklad/contract', followedBy(record, { organizationId })),
-    answers.ack,
-  );
+  findMoySklad = moySkladSearch('contractor/moySklad');
+  findMoySkladContracts = moySkladSearch('contractor/moySklad/contract');
   import = route((form: readonly FormPart[]) => postForm('contractor/import', form), answers.ack);
   importProductContractors = route(
     (form: readonly FormPart[]) => postForm('contractor/products/import', form),

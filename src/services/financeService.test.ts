@@ -1,5 +1,5 @@
 import { financeService } from './financeService';
-import { startLoopbackApi, sentRequest, type SentRequest } from './testing/loopback';
+import { itSendsEachRow, startLoopbackApi, type SentRequest } from './testing/loopback';
 
 const loopback = startLoopbackApi();
 const zone = String(financeService.timeZone);
@@ -17,7 +17,7 @@ const sent = (
 });
 
 describe('finance service', () => {
-  it.each<[string, () => Promise<unknown>, SentRequest]>([
+  itSendsEachRow(loopback, [
     ['accounts', () => financeService.getAccounts(), sent('GET', 'getAccounts')],
     [
       'remove an account',
@@ -84,11 +84,5 @@ describe('finance service', () => {
         {},
       ),
     ],
-  ])('%s', async (_label, call, expected) => {
-    // Every call is answered {}: a list row refuses it, which is not what this table checks.
-    await call().catch((error: { response?: { status?: number } }) => {
-      if (error.response?.status !== 200) throw error;
-    });
-    expect(sentRequest(loopback.server.last())).toEqual(expected);
-  });
+  ]);
 });

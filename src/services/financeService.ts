@@ -13,7 +13,7 @@ import {
 import { pageOrListOf } from '@/records/shapes';
 import type { BankIntegration } from '@/vocabulary/finance';
 import { getTimeZone } from '@/core/helpers';
-import { answers, get, post, postForm, route, type FilePart, type QueryRecord } from './request';
+import { answers, fileWithId, get, post, route, type QueryRecord } from './request';
 
 /** Saves and removals are acknowledgements (no screen reads their answers); so are the calls no screen makes. */
 export class FinanceService {
@@ -108,13 +108,9 @@ export class FinanceService {
     (params: QueryRecord) => get(`${this.url}exportTransactionInExcelFile`, params),
     answers.ack,
   );
-  importTransactionFromExcelFile = route(
-    (file: FilePart, clientOrganizationId: number) =>
-      postForm(`${this.url}importTransactionFromExcelFile`, [
-        ['file', file],
-        ['clientOrganizationId', String(clientOrganizationId)],
-      ]),
-    answers.ack,
+  importTransactionFromExcelFile = fileWithId(
+    `${this.url}importTransactionFromExcelFile`,
+    'clientOrganizationId',
   );
 }
 

@@ -1,9 +1,9 @@
 import { groupService } from './groupService';
-import { sentRequest, startLoopbackApi, type SentRequest } from './testing/loopback';
+import { itSendsEachRow, startLoopbackApi, type WireRow } from './testing/loopback';
 
 const loopback = startLoopbackApi();
 
-const rows: [string, () => Promise<unknown>, SentRequest][] = [
+const rows: WireRow[] = [
   [
     'getGroupById',
     () => groupService.getGroupById(3),
@@ -45,10 +45,7 @@ const rows: [string, () => Promise<unknown>, SentRequest][] = [
 ];
 
 describe('group service rows on the wire', () => {
-  it.each(rows)('%s', async (_label, call, expected) => {
-    await call();
-    expect(sentRequest(loopback.server.last())).toEqual(expected);
-  });
+  itSendsEachRow(loopback, rows);
 
   it('a group without id is not saved to the collection address', async () => {
     await expect(groupService.updateGroup({ name: 'x' })).rejects.toThrow();

@@ -6,6 +6,7 @@ import {
   answers,
   followedBy,
   get,
+  mergeRecords,
   post,
   route,
   postRecord,
@@ -65,11 +66,7 @@ export class KnowledgeService {
   createParam = postRecord('knowledge/createParam');
   removeParam = route((paramId: number) => post('knowledge/removeParam', {}, { paramId }), answers.ack);
   updatePrinters = route((labels: BodyRecord[]) => post('knowledge/updatePrinters', labels), answers.ack);
-  mergeCategories = route(
-    (category: number, removedCategory: number) =>
-      post('knowledge/mergeCategories', {}, { category, removedCategory }),
-    answers.ack,
-  );
+  mergeCategories = mergeRecords('knowledge/mergeCategories', 'category', 'removedCategory');
   fetchModelParams = getWithQuery('knowledge/fetchModelParams');
   fetchOzonDescriptionCategory = route(
     (query: string, limit: number = 100) => get('knowledge/fetchOzonDescriptionCategory', { query, limit }),

@@ -3,24 +3,18 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { httpClient } from '@/core/httpClient';
 import { brandService } from './brandService';
 import { clientService } from './clientService';
 import { contractorService } from './contractorService';
+import { financeService } from './financeService';
 import { orderService } from './orderService';
 import { productService } from './productService';
+import { promotionService } from './promotionService';
 import type { FilePart } from './request';
 import { stockService } from './stockService';
 import { supplyService } from './supplyService';
 import { startLoopbackApi } from './testing/loopback';
-
-/** React Native's FormData keeps the parts as given; this one records them the same way. */
-class RecordingFormData {
-  parts: [string, unknown][] = [];
-  append(name: string, value: unknown): void {
-    this.parts.push([name, value]);
-  }
-}
+import { partsOf, postedForm, recordFormPosts } from './testing/recordedForms';
 
 const file: FilePart = {
   uri: 'file:///data/prices.xlsx',
@@ -29,25 +23,8 @@ const file: FilePart = {
 };
 
 describe('multipart forms', () => {
-  const realFormData = global.FormData;
-  let postFormData: jest.SpyInstance;
-  let uploadWithProgress: jest.SpyInstance;
-
-  beforeEach(() => {
-    global.FormData = RecordingFormData as unknown as typeof FormData;
-    postFormData = jest.spyOn(httpClient, 'postFormData').mockResolvedValue({ ok: true });
-    uploadWithProgress = jest.spyOn(httpClient, 'uploadWithProgress').mockResolvedValue({ ok: true });
-  });
-  afterEach(() => {
-    global.FormData = realFormData;
-    jest.restoreAllMocks();
-  });
-
-  const sentForm = () => {
-    expect(postFormData).toHaveBeenCalledTimes(1);
-    const [path, form, options] = postFormData.mock.calls[0];
-    return { path, parts: (form as RecordingFormData).parts, params: options?.params };
-  };
+  const forms = recordFormPosts({ ok: true });
+  const sentForm = () => postedForm(forms);
 
   it.each([
     [
@@ -144,6 +121,24 @@ describe('multipart forms', () => {
       ],
     ],
     [
+      'promotion products',
+      () => promotionService.uploadPromotionFile(file, 4),
+      'prices/promotions',
+      [
+        ['file', file],
+        ['promotionId', '4'],
+      ],
+    ],
+    [
+      'bank transactions of an organisation',
+      () => financeService.importTransactionFromExcelFile(file, 6),
+      'finance/importTransactionFromExcelFile',
+      [
+        ['file', file],
+        ['clientOrganizationId', '6'],
+      ],
+    ],
+    [
       'box barcodes',
       () => supplyService.parseBoxBarcodesFile(file),
       'supply/parseBoxBarcodesFile',
@@ -201,7 +196,7 @@ describe('multipart forms', () => {
       parts: [['file', file]],
       params: { orderId: 7, orderType: 'INCOME', organizationId: 2 },
     });
-    postFormData.mockClear();
+    forms.postFormData.mockClear();
     await contractorService.importArticles([['file', file]], true);
     expect(sentForm()).toMatchObject({ path: 'contractor/article/import', params: { isGroup: true } });
   });
@@ -209,10 +204,10 @@ describe('multipart forms', () => {
   it("the video goes through the long upload with the caller's progress function", async () => {
     const onProgress = jest.fn();
     await productService.uploadVideo(5, file, onProgress);
-    expect(postFormData).not.toHaveBeenCalled();
-    const [path, form, progress] = uploadWithProgress.mock.calls[0];
+    expect(forms.postFormData).not.toHaveBeenCalled();
+    const [path, form, progress] = forms.uploadWithProgress.mock.calls[0];
     expect(path).toBe('product/view/5/video/upload');
-    expect((form as RecordingFormData).parts).toEqual([
+    expect(partsOf(form)).toEqual([
       ['productViewId', '5'],
       ['file', file],
     ]);

@@ -21,6 +21,7 @@ import {
   answers,
   del,
   get,
+  mergeRecords,
   joinLists,
   patch,
   post,
@@ -221,20 +222,13 @@ export class ProductService {
     (modelId: number) => get('product/getModelSet', { modelId }),
     answers.list(anyRecord as Shape<JsonRecord & { productId?: number }>),
   );
-  mergeProduct = route(
-    (product: number, removedProduct: number) =>
-      post('product/mergeProduct', {}, { product, removedProduct }),
-    answers.ack,
-  );
+  mergeProduct = mergeRecords('product/mergeProduct', 'product', 'removedProduct');
   storeProductSet = postRecord('product/storeProductSet');
   generateDescription = route(
     (record: BodyRecord, modelId: number) => post('product/generateDescription', record, { modelId }),
     answers.ack,
   );
-  mergeModel = route(
-    (model: number, removedModel: number) => post('product/mergeModel', {}, { model, removedModel }),
-    answers.ack,
-  );
+  mergeModel = mergeRecords('product/mergeModel', 'model', 'removedModel');
   createKeywordGroup = route(
     (groupName: string, record: BodyRecord) => post('product/createKeywordGroup', record, { groupName }),
     answers.ack,

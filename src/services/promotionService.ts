@@ -7,17 +7,7 @@ import {
   type PromotionProduct,
   type PromotionProductFilter,
 } from '@/records/price';
-import {
-  answers,
-  get,
-  post,
-  postForm,
-  route,
-  seg,
-  type FilePart,
-  type JsonRecord,
-  type QueryRecord,
-} from './request';
+import { answers, fileWithId, get, post, route, seg, type JsonRecord, type QueryRecord } from './request';
 
 /** The server lists found products unless told otherwise. */
 const withNotFound = <F extends object>(filter: F): F & { isNotFound: boolean } => ({
@@ -81,14 +71,7 @@ export class PromotionService {
     (promotionId: number) => post('promotion/deletePromotion', {}, { promotionId }),
     answers.ack,
   );
-  uploadPromotionFile = route(
-    (file: FilePart, promotionId: number) =>
-      postForm('prices/promotions', [
-        ['file', file],
-        ['promotionId', String(promotionId)],
-      ]),
-    answers.ack,
-  );
+  uploadPromotionFile = fileWithId('prices/promotions', 'promotionId');
   getPromotionsByOrganization = (clientOrganizationId: number | undefined, service: string | undefined) =>
     this.getAllPromotionByFilter({
       clientOrganizationId,

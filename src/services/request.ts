@@ -231,6 +231,24 @@ export const postRecord = (path: string) => route((record: BodyRecord) => post(p
 /** An acknowledged look-up that sends the caller's record as the query. */
 export const getWithQuery = (path: string) => route((record: QueryRecord) => get(path, record), answers.ack);
 
+/** An acknowledged merge of two records: the id kept under `keptKey`, the id merged into it under `removedKey`. */
+export const mergeRecords = (path: string, keptKey: string, removedKey: string) =>
+  route(
+    (kept: number, removed: number) => post(path, {}, { [keptKey]: kept, [removedKey]: removed }),
+    answers.ack,
+  );
+
+/** An acknowledged upload of a file with one id beside it: the parts `file`, then `idName` as text. */
+export const fileWithId = (path: string, idName: string) =>
+  route(
+    (file: FilePart, id: number) =>
+      postForm(path, [
+        ['file', file],
+        [idName, String(id)],
+      ]),
+    answers.ack,
+  );
+
 /** The request with the answer its callers read, for a method that sends it itself. */
 export function answering<T>(answer: Answer<T>, request: ServiceRequest<unknown>): ServiceRequest<T>;
 /** @deprecated declare the answer's shape with `answers`. */

@@ -20,24 +20,14 @@ import { stockService } from './stockService';
 import { supplyService } from './supplyService';
 import { tagService } from './tagService';
 import { taskService } from './taskService';
-import { startLoopbackApi, sentRequest, type SentRequest } from './testing/loopback';
+import { apiPath as api, itSendsEachRow, sent, startLoopbackApi, type WireRow } from './testing/loopback';
 import { warehouseService } from './warehouseService';
 import { wmsService } from './wmsService';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
 jest.mock('../core/config', () => require('./testing/furtherServers').mockConfigWithFurtherServers());
 
-type Pair = [string, string | number | boolean];
-const NONE = 'none';
-
-function sent(method: string, path: string, query: Pair[] = [], body: unknown = NONE): SentRequest {
-  return { method, path, query: query.map(([key, value]) => [key, String(value)]), body };
-}
-const api = (path: string) => `/api/${path}`;
-
-type Row = [label: string, call: () => Promise<unknown>, expected: SentRequest];
-
-const rows: Row[] = [
+const rows: WireRow[] = [
   // knowledge
   [
     'knowledge.getApplicationData',
@@ -109,6 +99,19 @@ const rows: Row[] = [
     'knowledge.removeJob defaults',
     () => knowledgeService.removeJob({ id: 4 }),
     sent('POST', api('knowledge/removeJob'), [['deleted', false]], { id: 4 }),
+  ],
+  [
+    'knowledge.mergeCategories',
+    () => knowledgeService.mergeCategories(5, 6),
+    sent(
+      'POST',
+      api('knowledge/mergeCategories'),
+      [
+        ['category', 5],
+        ['removedCategory', 6],
+      ],
+      {},
+    ),
   ],
   [
     'knowledge.removeBarcodeRegion',
@@ -416,6 +419,14 @@ const rows: Row[] = [
     () => contractorService.findMoySklad(2, { organizationId: 9, query: 'a' }),
     sent('GET', api('contractor/moySklad'), [
       ['query', 'a'],
+      ['organizationId', 2],
+    ]),
+  ],
+  [
+    'contractor.findMoySkladContracts',
+    () => contractorService.findMoySkladContracts(2, { query: 'b' }),
+    sent('GET', api('contractor/moySklad/contract'), [
+      ['query', 'b'],
       ['organizationId', 2],
     ]),
   ],
@@ -1385,6 +1396,19 @@ const rows: Row[] = [
     ),
   ],
   [
+    'product.mergeProduct',
+    () => productService.mergeProduct(3, 4),
+    sent(
+      'POST',
+      api('product/mergeProduct'),
+      [
+        ['product', 3],
+        ['removedProduct', 4],
+      ],
+      {},
+    ),
+  ],
+  [
     'product.removeView',
     () => productService.removeView(3, false),
     sent(
@@ -1402,14 +1426,7 @@ const rows: Row[] = [
 describe('service rows on the wire', () => {
   const loopback = startLoopbackApi();
 
-  it.each(rows)('%s', async (_label, call, expected) => {
-    // Every call is answered {}: a list row refuses that answer, which is not what this table checks.
-    await call().catch((error: { response?: { status?: number } }) => {
-      if (error.response?.status !== 200) throw error;
-    });
-    expect(loopback.server.requests).toHaveLength(1);
-    expect(sentRequest(loopback.server.last())).toEqual(expected);
-  });
+  itSendsEachRow(loopback, rows);
 
   it('carries the session token to the further servers like to the API', async () => {
     // Answered {}, which is no list of definitions: only the request matters here.

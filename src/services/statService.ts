@@ -426,6 +426,25 @@ export class StatService {
     });
   }
 
+  /** The dashboard's rows of a range as chart points; a failure is logged and draws no points. */
+  private async chartPoints(
+    chart: string,
+    dateFrom: Date,
+    dateTo: Date,
+    services: readonly string[],
+    clientOrganizationId: number | null | undefined,
+    period: Period,
+    point: (row: FinanceReportRow) => ChartPoint,
+  ): Promise<ChartPoint[]> {
+    try {
+      const answer = await this.dashboardRows(dateFrom, dateTo, services, clientOrganizationId, period);
+      return (answer?.rows ?? []).map(point);
+    } catch (error) {
+      devConsole(`Error fetching ${chart} chart data:`, error);
+      return [];
+    }
+  }
+
   /** The summary of a range and of the range of the same length before it; a failure gives empty summaries. */
   async getDashboardSummary(
     dateFrom: Date,
@@ -460,20 +479,14 @@ export class StatService {
     services: readonly string[],
     clientOrganizationId?: number | null,
   ): Promise<ChartPoint[]> {
-    try {
-      const answer = await this.dashboardRows(dateFrom, dateTo, services, clientOrganizationId, period);
-      return (answer?.rows ?? []).map((row) => ({
-        date: row.date ?? '',
-        value: num(row.orderAmount),
-        orders: firstNonZero(row.orderCount, row.orders),
-        sales: num(row.salesCount),
-        revenue: firstNonZero(row.totalSalesAmount, row.salesAmount),
-        profit: firstNonZero(row.profit, row.grossProfit),
-      }));
-    } catch (error) {
-      devConsole('Error fetching orders chart data:', error);
-      return [];
-    }
+    return this.chartPoints('orders', dateFrom, dateTo, services, clientOrganizationId, period, (row) => ({
+      date: row.date ?? '',
+      value: num(row.orderAmount),
+      orders: firstNonZero(row.orderCount, row.orders),
+      sales: num(row.salesCount),
+      revenue: firstNonZero(row.totalSalesAmount, row.salesAmount),
+      profit: firstNonZero(row.profit, row.grossProfit),
+    }));
   }
 
   async getProfitChartData(
@@ -482,20 +495,14 @@ export class StatService {
     services: readonly string[],
     clientOrganizationId?: number | null,
   ): Promise<ChartPoint[]> {
-    try {
-      const period = this.getPeriodType(dateFrom, dateTo);
-      const answer = await this.dashboardRows(dateFrom, dateTo, services, clientOrganizationId, period);
-      return (answer?.rows ?? []).map((row) => ({
-        date: row.date ?? '',
-        value: firstNonZero(row.profit, row.grossProfit),
-        profit: num(row.profit),
-        revenue: firstNonZero(row.totalSalesAmount, row.salesAmount),
-        label: this.formatDateLabel(row.date ?? '', period),
-      }));
-    } catch (error) {
-      devConsole('Error fetching profit chart data:', error);
-      return [];
-    }
+    const period = this.getPeriodType(dateFrom, dateTo);
+    return this.chartPoints('profit', dateFrom, dateTo, services, clientOrganizationId, period, (row) => ({
+      date: row.date ?? '',
+      value: firstNonZero(row.profit, row.grossProfit),
+      profit: num(row.profit),
+      revenue: firstNonZero(row.totalSalesAmount, row.salesAmount),
+      label: this.formatDateLabel(row.date ?? '', period),
+    }));
   }
 
   async getExpensesData(

@@ -9,6 +9,7 @@ import {
   seg,
   postRecord,
   getWithQuery,
+  fileWithId,
   type BodyRecord,
   type FilePart,
   type FormPart,
@@ -87,14 +88,7 @@ class SupplyService {
       postForm('supply/addOrderProductFromFile', [['file', file]], { orderId, orderType, organizationId }),
     answers.ack,
   );
-  updateAcceptedProducts = route(
-    (file: FilePart, orderId: number) =>
-      postForm('supply/updateAcceptedProducts', [
-        ['file', file],
-        ['orderId', String(orderId)],
-      ]),
-    answers.ack,
-  );
+  updateAcceptedProducts = fileWithId('supply/updateAcceptedProducts', 'orderId');
   getSupplyPlanReports = getWithQuery('supply/supplyPlanReports');
   fixBoxBarcode = route(
     (productBarcode: string, boxBarcode: string) =>

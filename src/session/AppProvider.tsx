@@ -1,7 +1,8 @@
-import { createContext, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { AppDataStore, type AppDataState } from './appDataStore';
 import { appService } from './appService';
+import { useProvided } from './providedContext';
 import { storageService } from './storageService';
 
 export type AppContextValue = AppDataState &
@@ -41,7 +42,5 @@ export function AppProvider({ children, store }: { children?: ReactNode; store?:
 }
 
 export function useApp(): AppContextValue {
-  const value = useContext(AppContext);
-  if (!value) throw new Error('useApp must be used within an AppProvider');
-  return value;
+  return useProvided(AppContext, 'useApp', 'AppProvider');
 }

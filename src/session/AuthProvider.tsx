@@ -1,14 +1,7 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { createSessionController } from './createSessionController';
+import { useProvided } from './providedContext';
 import type { SessionController, SessionState } from './sessionController';
 
 /** The session actions every screen may call; each is bound to its controller already. */
@@ -69,7 +62,5 @@ export function AuthProvider({ children, controller }: AuthProviderProps) {
 }
 
 export function useAuth(): AuthContextValue {
-  const value = useContext(AuthContext);
-  if (!value) throw new Error('useAuth must be used within an AuthProvider');
-  return value;
+  return useProvided(AuthContext, 'useAuth', 'AuthProvider');
 }

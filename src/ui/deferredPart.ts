@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { loadOnce } from '@/i18n/loadOnce';
+import { loadOnce } from '@/platform/loadOnce';
 import { log } from '@/core/log';
 
 /** A part of the app fetched after the first screen (a chunk of its own in the browser). */

@@ -1,33 +1,40 @@
 import { BOX_PATTERN, CELL_PATTERN, WMS_ITEM_PATTERN } from '.';
 
 describe('scan patterns', () => {
-  it.each([
-    ['Latin P', 'P_123', true],
-    ['Cyrillic Ze', 'З_7', true],
-    ['Cyrillic Er looks like P', 'Р_123', false],
-    ['lower case', 'p_123', false],
-    ['no digits', 'P_', false],
-    ['hyphen', 'P-123', false],
-    ['letter among digits', 'P_12a3', false],
-    ['leading space', ' P_123', false],
-    ['trailing line feed', 'P_123\n', false],
-    ['a cell', 'C_1', false],
-  ])('item label: %s', (_, code, expected) => {
-    expect(WMS_ITEM_PATTERN.test(code)).toBe(expected);
-  });
-
-  it.each([
-    ['Latin C', 'C_42', true],
-    ['Cyrillic Es', 'С_42', true],
-    ['lower case', 'c_42', false],
-    ['no digits', 'C_', false],
-    ['hyphen', 'C-42', false],
-    ['letter among digits', 'C_4x2', false],
-    ['leading space', ' C_42', false],
-    ['trailing line feed', 'C_42\n', false],
-    ['an item label', 'P_42', false],
-  ])('cell: %s', (_, code, expected) => {
-    expect(CELL_PATTERN.test(code)).toBe(expected);
+  // Item labels and cells share one form, a Latin letter (or its Cyrillic look-alike), "_" and digits.
+  describe.each<[string, RegExp, string, [string, string, boolean][]]>([
+    [
+      'item label',
+      WMS_ITEM_PATTERN,
+      'P',
+      [
+        ['Cyrillic Ze', 'З_7', true],
+        ['Cyrillic Er looks like P', 'Р_123', false],
+        ['a cell', 'C_1', false],
+      ],
+    ],
+    [
+      'cell',
+      CELL_PATTERN,
+      'C',
+      [
+        ['Cyrillic Es', 'С_42', true],
+        ['an item label', 'P_42', false],
+      ],
+    ],
+  ])('%s', (_, pattern, letter, ownCases) => {
+    it.each([
+      [`Latin ${letter}`, `${letter}_42`, true],
+      ['lower case', `${letter.toLowerCase()}_42`, false],
+      ['no digits', `${letter}_`, false],
+      ['hyphen', `${letter}-42`, false],
+      ['letter among digits', `${letter}_4x2`, false],
+      ['leading space', ` ${letter}_42`, false],
+      ['trailing line feed', `${letter}_42\n`, false],
+      ...ownCases,
+    ])('%s', (_case, code, expected) => {
+      expect(pattern.test(code)).toBe(expected);
+    });
   });
 
   it.each([

@@ -3,8 +3,28 @@ import { createMemoryKeyValueStorage } from '../../src/platform/keyValueStorage'
 import { createFakeScannerIntentModule } from '../../src/platform/scannerIntent/fake';
 import type { ScanMeta } from '../../src/scanning/scanDispatch';
 import { ScanFieldController, type ScanFieldOptions } from '../../src/scanning/scanFieldController';
+import type { ScannerDiagnosticInput } from '../../src/scanning/scanLog';
 import { ScannerIntentService } from '../../src/scanning/scannerIntentService';
 import { controllerInput, createScanDriver } from './scanDriver';
+
+/**
+ * The terminal's broadcast receiver over an in-memory device storage and the scripted scanner module, with
+ * the diagnostics it records. `withoutModule` stands for a device whose app has no receiver module.
+ */
+export function createTestIntentService(
+  setup: { stored?: Record<string, string>; now?: () => number; withoutModule?: boolean } = {},
+) {
+  const storage = createMemoryKeyValueStorage(setup.stored);
+  const module = createFakeScannerIntentModule();
+  const entries: ScannerDiagnosticInput[] = [];
+  const service = new ScannerIntentService({
+    getModule: () => (setup.withoutModule ? null : module),
+    storage,
+    record: (entry) => entries.push(entry),
+    now: setup.now,
+  });
+  return { service, storage, module, entries };
+}
 
 export interface ScanFieldSetup {
   /** What the screen does with a dispatched code; a promise it returns is awaited by `settle`. */
@@ -24,9 +44,7 @@ export interface ScanFieldSetup {
  *   await scan.settle();
  */
 export function buildScanField(setup: ScanFieldSetup = {}) {
-  const storage = createMemoryKeyValueStorage(setup.stored);
-  const terminal = createFakeScannerIntentModule();
-  const intent = new ScannerIntentService({ getModule: () => terminal, storage, record: () => {} });
+  const { service: intent, storage, module: terminal } = createTestIntentService({ stored: setup.stored });
   const field = new ScanFieldController(
     {
       intent,

@@ -15,11 +15,16 @@ function scriptedFetch<T>() {
 
 const key = (filter: string) => listKey('report', 'test', { filter });
 
+/** An open part over a cache of its own, loading through a scripted fetch. */
+function openPart() {
+  const part = new ServerQuery<string>(createServerState());
+  part.open();
+  return { part, ...scriptedFetch<string>() };
+}
+
 describe('server query part', () => {
   it('follows its key: a new key aborts the old load, whose answer never shows; the last figures stay meanwhile', async () => {
-    const part = new ServerQuery<string>(createServerState());
-    const { calls, fetchFor } = scriptedFetch<string>();
-    part.open();
+    const { part, calls, fetchFor } = openPart();
     part.follow(key('a'), fetchFor('a'));
     await until(() => calls.length === 1);
     expect(part.state.loading).toBe(true);
@@ -60,9 +65,7 @@ describe('server query part', () => {
   });
 
   it('asks nothing while disabled, and after close aborts its load and stores nothing', async () => {
-    const part = new ServerQuery<string>(createServerState());
-    const { calls, fetchFor } = scriptedFetch<string>();
-    part.open();
+    const { part, calls, fetchFor } = openPart();
     part.follow(key('off'), fetchFor('off'), false);
     await part.refresh();
     expect(calls).toHaveLength(0);
@@ -78,9 +81,7 @@ describe('server query part', () => {
   });
 
   it("a refresh is the user's: it shows as refreshing, not loading, and ends when its load does", async () => {
-    const part = new ServerQuery<string>(createServerState());
-    const { calls, fetchFor } = scriptedFetch<string>();
-    part.open();
+    const { part, calls, fetchFor } = openPart();
     part.follow(key('a'), fetchFor('a'));
     await until(() => calls.length === 1);
     calls[0].answer.resolve('one');

@@ -1,4 +1,4 @@
-import { loadOnce } from '@/i18n/loadOnce';
+import { loadOnce } from '@/platform/loadOnce';
 import type { BarcodeRenderer } from './barcodeTypes';
 
 /** The barcode library as its own chunk, fetched on the first barcode; a failed fetch is tried again next time. */

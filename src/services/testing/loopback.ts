@@ -49,3 +49,30 @@ export function sentRequest(request: RecordedRequest): SentRequest {
     body: request.body === '' ? 'none' : request.json,
   };
 }
+
+export const apiPath = (path: string) => `/api/${path}`;
+
+/** The request a row should send; query values are written as they are meant and compared as the text sent. */
+export function sent(
+  method: string,
+  path: string,
+  query: [string, string | number | boolean][] = [],
+  body: unknown = 'none',
+): SentRequest {
+  return { method, path, query: query.map(([key, value]) => [key, String(value)]), body };
+}
+
+export type WireRow = [label: string, call: () => Promise<unknown>, expected: SentRequest];
+
+/** One test a row: its method sends exactly the one request the row names. */
+export function itSendsEachRow(api: LoopbackApi, rows: readonly WireRow[]): void {
+  it.each(rows)('%s', async (_label, call, expected) => {
+    // Every call is answered {}: a row whose answer is a list or needs an id refuses it, which is not
+    // what a wire table checks.
+    await call().catch((error: { response?: { status?: number } }) => {
+      if (error.response?.status !== 200) throw error;
+    });
+    expect(api.server.requests).toHaveLength(1);
+    expect(sentRequest(api.server.last())).toEqual(expected);
+  });
+}
