@@ -42,10 +42,22 @@ export interface StockRowCardProps {
   footer?: ReactNode;
 }
 
+/** A SKU's inline stock editor under a list's editing; another SKU or warehouse starts it afresh. */
+export function EditedStockField({ product, editing }: { product: EditedStock; editing: StockEditing }) {
+  return (
+    <StockChangeWidget
+      key={`${product.skuId}_${editing.warehouseId}`}
+      product={product}
+      warehouseId={editing.warehouseId}
+      updateInService={editing.updateInService}
+      onChangeCallback={editing.onStockChange}
+    />
+  );
+}
+
 /** One SKU of a stock list: picture, title, the stock (editable for editors, read-only for viewers). */
 export function StockRowCard(props: StockRowCardProps) {
   const { row, title, article, imageUrl, editing } = props;
-  const { warehouseId } = editing;
   return (
     <View style={s.card} testID={`stock-row-${row.id ?? row.skuId}`}>
       <View style={s.cardRow}>
@@ -67,13 +79,7 @@ export function StockRowCard(props: StockRowCardProps) {
       <View style={s.line}>
         <Text style={s.label}>{t('stocks.quantity')}:</Text>
         {editing.canEdit ? (
-          <StockChangeWidget
-            key={`${row.skuId}_${warehouseId}`}
-            product={row}
-            warehouseId={warehouseId}
-            updateInService={editing.updateInService}
-            onChangeCallback={editing.onStockChange}
-          />
+          <EditedStockField product={row} editing={editing} />
         ) : (
           <Text style={s.value} testID="stock-value">
             {row.stock ?? 0}
