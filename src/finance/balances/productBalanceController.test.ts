@@ -2,7 +2,7 @@ import { t } from '@/i18n';
 import { type ApplicationDataParts, buildApplicationData } from '@test/support/applicationData';
 import { flush } from '@test/support/waits';
 import { recordingLog, scriptedCall } from '@test/support/scriptedCalls';
-import { ORGANIZATIONS, rowsOf } from '../testing/scriptedCalls';
+import { ORGANIZATIONS, pageAfter, rowsOf } from '../testing/scriptedCalls';
 import { ProductBalanceController, productBalanceMetrics } from './productBalanceController';
 
 function setup(client: ApplicationDataParts['client'] = {}) {
@@ -30,14 +30,8 @@ describe('current balance loads', () => {
       withDuplicate: false,
     });
     expect(load.last().args[0]).not.toHaveProperty('services');
-    load.last().resolve({ rows: rowsOf(30), totalCount: 70 });
-    await flush();
-    void controller.loadMore();
-    expect(load.last().args[0].page).toBe(1);
-    load.last().resolve({ rows: rowsOf(30, 30), totalCount: 70 });
-    await flush();
-    void controller.loadMore();
-    expect(load.last().args[0].page).toBe(2);
+    expect(await pageAfter(controller, load, { rows: rowsOf(30), totalCount: 70 })).toBe(1);
+    expect(await pageAfter(controller, load, { rows: rowsOf(30, 30), totalCount: 70 })).toBe(2);
   });
 
   it('sends withDuplicate true once the duplicates switch is off, and the chosen organisation', () => {
