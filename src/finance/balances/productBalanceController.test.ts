@@ -2,7 +2,7 @@ import { t } from '@/i18n';
 import { type ApplicationDataParts, buildApplicationData } from '@test/support/applicationData';
 import { flush } from '@test/support/waits';
 import { recordingLog, scriptedCall } from '@test/support/scriptedCalls';
-import { ORGANIZATIONS, pageAfter, rowsOf } from '../testing/scriptedCalls';
+import { failNewest, ORGANIZATIONS, pageAfter, rowsOf } from '../testing/scriptedCalls';
 import { ProductBalanceController, productBalanceMetrics } from './productBalanceController';
 
 function setup(client: ApplicationDataParts['client'] = {}) {
@@ -61,9 +61,7 @@ describe('current balance loads', () => {
     expect(controller.state.list.rows).toEqual([{ brandName: 'Вафля' }]);
     expect(errors).toEqual([]);
     controller.setField('COLOR');
-    const failure = new Error('down');
-    load.last().reject(failure);
-    await flush();
+    const failure = await failNewest(load);
     expect(controller.state.list.error).toBe(t('errors.loadFailed'));
     expect(errors).toEqual([['[ProductCurrent] load failed', failure]]);
   });

@@ -5,7 +5,7 @@ import type { ClientOrganization } from '@/records/application';
 import { buildApplicationData } from '@test/support/applicationData';
 import { flush, until } from '@test/support/waits';
 import { recordingLog, scriptedCall } from '@test/support/scriptedCalls';
-import { ORGANIZATIONS, pageAfter } from '../testing/scriptedCalls';
+import { failNewest, ORGANIZATIONS, pageAfter } from '../testing/scriptedCalls';
 import { CashFlowController } from './cashFlowController';
 import {
   balanceColor,
@@ -144,9 +144,7 @@ describe('cash flow payments', () => {
     await flush();
     expect(controller.state.payments.rows.map((row) => row.transactionId)).toEqual([100, 101]);
     controller.refresh();
-    const failure = new Error('down');
-    find.last().reject(failure);
-    await flush();
+    const failure = await failNewest(find);
     expect(controller.state.payments.error).toBe(t('errors.loadFailed'));
     expect(errors).toEqual([['[CashFlow] list failed', failure]]);
   });

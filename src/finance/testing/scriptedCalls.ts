@@ -27,3 +27,11 @@ export async function pageAfter(
   void list.loadMore();
   return load.calls.length > asked ? load.last().args[0].page : undefined;
 }
+
+/** Fails a call's newest load as a dropped connection would: the error the screen must report and log. */
+export async function failNewest(load: { last(): PendingCall<unknown[]> }): Promise<Error> {
+  const failure = new Error('down');
+  load.last().reject(failure);
+  await flush();
+  return failure;
+}
