@@ -5,6 +5,7 @@ import { t } from '@/i18n';
 import { colors } from '@/ui/theme';
 import { StockChangeWidget } from './stockEditor/StockChangeWidget';
 import type { EditedStock } from './stockEditor/stockEditorController';
+import { stockRowTitle } from './stockRules';
 import { stockStyles as s } from './stockViewStyles';
 import type { StockRow } from './types';
 
@@ -32,7 +33,7 @@ export function useStockEditing(
 
 export interface StockRowCardProps {
   row: StockRow;
-  title: string;
+  /** Shown under the title, and the title of a row without a name. */
   article?: string | null;
   imageUrl?: string | null;
   editing: StockEditing;
@@ -57,7 +58,7 @@ export function EditedStockField({ product, editing }: { product: EditedStock; e
 
 /** One SKU of a stock list: picture, title, the stock (editable for editors, read-only for viewers). */
 export function StockRowCard(props: StockRowCardProps) {
-  const { row, title, article, imageUrl, editing } = props;
+  const { row, article, imageUrl, editing } = props;
   return (
     <View style={s.card} testID={`stock-row-${row.id ?? row.skuId}`}>
       <View style={s.cardRow}>
@@ -70,7 +71,7 @@ export function StockRowCard(props: StockRowCardProps) {
         )}
         <View style={s.body}>
           <Text style={s.title} numberOfLines={2}>
-            {title}
+            {stockRowTitle(row, article)}
           </Text>
           {article ? <Text style={s.secondary}>{article}</Text> : null}
           {props.children}

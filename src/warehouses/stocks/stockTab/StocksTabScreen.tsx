@@ -6,11 +6,11 @@ import { t } from '@/i18n';
 import { useAuth } from '@/session/providers';
 import { Chip } from '@/ui/Chip';
 import { FigureLine, StockRowCard, useStockEditing, type StockEditing } from '../StockRowCard';
+import { StockPagedList } from '../StockPagedList';
 import { StockSearchBar } from '../StockSearchBar';
-import { stockCellName, stockRowKey, stockRowTitle } from '../stockRules';
+import { stockCellName } from '../stockRules';
 import { stockStyles as s } from '../stockViewStyles';
 import type { StockKind, StockRow } from '../types';
-import { WarehousePagedList } from '../../WarehousePagedList';
 
 /** One stock row; drawn again only when its own props change. */
 const StockTabRow = memo(function StockTabRow({ row, editing }: { row: StockRow; editing: StockEditing }) {
@@ -18,7 +18,6 @@ const StockTabRow = memo(function StockTabRow({ row, editing }: { row: StockRow;
   return (
     <StockRowCard
       row={row}
-      title={stockRowTitle(row, row.article)}
       article={row.article}
       imageUrl={row.mainImageUrl}
       editing={editing}
@@ -90,12 +89,11 @@ export function StocksTabScreen() {
   );
   return (
     <View style={s.screen} testID="stocks-tab-screen">
-      <WarehousePagedList
+      <StockPagedList
         testID="stock-tab-list"
         state={list}
         list={controller}
         header={header}
-        rowKey={stockRowKey}
         emptyText={`📦\n${t('stocks.noStocks')}`}
         renderRow={renderRow}
       />

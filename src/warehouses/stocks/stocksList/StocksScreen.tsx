@@ -16,12 +16,12 @@ import { colors } from '@/ui/theme';
 import { getProductDisplayBarcode } from '@/vocabulary/productDisplay';
 import { GroupStocksList } from '../groupStocks/GroupStocksList';
 import { FigureLine, StockRowCard, useStockEditing, type StockEditing } from '../StockRowCard';
+import { StockPagedList } from '../StockPagedList';
 import { StockSearchBar } from '../StockSearchBar';
 import { StockSheet, WarehouseSheet } from '../StockSheets';
-import { stockCellName, stockRowKey, stockRowTitle } from '../stockRules';
+import { stockCellName } from '../stockRules';
 import { stockStyles as s } from '../stockViewStyles';
 import type { StockPresence, StockRow } from '../types';
-import { WarehousePagedList } from '../../WarehousePagedList';
 
 const PRESENCES: readonly { presence: StockPresence; label: string }[] = [
   { presence: 'all', label: 'all' },
@@ -159,7 +159,6 @@ const StockListRow = memo(function StockListRow({ row, editing, controller, onHi
   return (
     <StockRowCard
       row={row}
-      title={stockRowTitle(row, row.anyArticle)}
       article={row.anyArticle}
       imageUrl={row.view?.mainImageUrl}
       editing={editing}
@@ -244,12 +243,11 @@ export function StocksScreen({ route, navigation }: ScreenProps<'Stocks'>) {
           header={header}
         />
       ) : (
-        <WarehousePagedList
+        <StockPagedList
           testID="stocks-list"
           state={list}
           list={controller}
           header={header}
-          rowKey={stockRowKey}
           emptyText={`${t('stocks.noStocks')}\n${t(EMPTY_BY_PRESENCE[state.presence])}`}
           renderRow={renderRow}
         />
