@@ -8,6 +8,7 @@ import { Chip } from '@/ui/Chip';
 import { FigureLine, StockRowCard, useStockEditing, type StockEditing } from '../StockRowCard';
 import { StockPagedList } from '../StockPagedList';
 import { StockSearchBar } from '../StockSearchBar';
+import { StockTabs } from '../StockTabs';
 import { stockCellName } from '../stockRules';
 import { stockStyles as s } from '../stockViewStyles';
 import type { StockKind, StockRow } from '../types';
@@ -45,18 +46,7 @@ export function StocksTabScreen() {
   const renderRow = useCallback((row: StockRow) => <StockTabRow row={row} editing={editing} />, [editing]);
   const header = (
     <View>
-      <View style={s.tabs}>
-        {tabs.map(([tab, label]) => (
-          <Pressable
-            key={tab}
-            testID={`stock-tab-${tab}`}
-            style={[s.tab, state.tab === tab && s.tabChosen]}
-            onPress={() => controller.setTab(tab)}
-          >
-            <Text style={[s.tabText, state.tab === tab && s.tabTextChosen]}>{label}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <StockTabs tabs={tabs} chosen={state.tab} testID="stock-tab" onChoose={controller.setTab} />
       <ScrollView horizontal contentContainerStyle={s.chips} showsHorizontalScrollIndicator={false}>
         {warehouses.map((warehouse) => (
           <Chip

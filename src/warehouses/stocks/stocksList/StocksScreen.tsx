@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { StocksController, StocksState } from './stocksController';
 import { useStocks } from './useStocks';
@@ -18,6 +18,7 @@ import { GroupStocksList } from '../groupStocks/GroupStocksList';
 import { FigureLine, StockRowCard, useStockEditing, type StockEditing } from '../StockRowCard';
 import { StockPagedList } from '../StockPagedList';
 import { StockSearchBar } from '../StockSearchBar';
+import { StockTabs } from '../StockTabs';
 import { StockSheet, WarehouseSheet } from '../StockSheets';
 import { stockCellName } from '../stockRules';
 import { stockStyles as s } from '../stockViewStyles';
@@ -58,20 +59,12 @@ function TopBar({ state, controller, onOpenTab }: PartProps & { onOpenTab(): voi
         )}
       </View>
       {state.kind === 'fbs' ? (
-        <View style={s.tabs}>
-          {(['products', 'groups'] as const).map((view) => (
-            <Pressable
-              key={view}
-              testID={`view-${view}`}
-              style={[s.tab, state.view === view && s.tabChosen]}
-              onPress={() => controller.setView(view)}
-            >
-              <Text style={[s.tabText, state.view === view && s.tabTextChosen]}>
-                {t(`groupStocks.${view}`)}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
+        <StockTabs
+          tabs={(['products', 'groups'] as const).map((view) => [view, t(`groupStocks.${view}`)] as const)}
+          chosen={state.view}
+          testID="view"
+          onChoose={controller.setView}
+        />
       ) : null}
       <StockSearchBar
         testID="stocks-search"
