@@ -2,7 +2,8 @@ import { t } from '@/i18n';
 import { type ApplicationDataParts, buildApplicationData } from '@test/support/applicationData';
 import { flush } from '@test/support/waits';
 import { recordingLog, scriptedCall } from '@test/support/scriptedCalls';
-import { failNewest, ORGANIZATIONS, pageAfter, rowsOf } from '../testing/scriptedCalls';
+import { failNewest, pageAfter } from '@test/support/scriptedLoads';
+import { ORGANIZATIONS, rowsOf } from '../testing/scriptedCalls';
 import { ProductBalanceController, productBalanceMetrics } from './productBalanceController';
 
 function setup(client: ApplicationDataParts['client'] = {}) {

@@ -5,7 +5,8 @@ import type { ClientOrganization } from '@/records/application';
 import { buildApplicationData } from '@test/support/applicationData';
 import { flush, until } from '@test/support/waits';
 import { recordingLog, scriptedCall } from '@test/support/scriptedCalls';
-import { failNewest, ORGANIZATIONS, pageAfter } from '../testing/scriptedCalls';
+import { failNewest, pageAfter } from '@test/support/scriptedLoads';
+import { ORGANIZATIONS } from '../testing/scriptedCalls';
 import { CashFlowController } from './cashFlowController';
 import {
   balanceColor,

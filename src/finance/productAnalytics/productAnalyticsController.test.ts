@@ -3,7 +3,8 @@ import { t } from '@/i18n';
 import { type ApplicationDataParts, buildApplicationData } from '@test/support/applicationData';
 import { flush } from '@test/support/waits';
 import { recordingLog, scriptedCall } from '@test/support/scriptedCalls';
-import { ORGANIZATIONS, pageAfter, rowsOf } from '../testing/scriptedCalls';
+import { pageAfter } from '@test/support/scriptedLoads';
+import { ORGANIZATIONS, rowsOf } from '../testing/scriptedCalls';
 import { ProductAnalyticsController } from './productAnalyticsController';
 import {
   getOrderTypeLabel,

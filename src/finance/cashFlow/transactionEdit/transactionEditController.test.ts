@@ -4,7 +4,8 @@ import { buildApplicationData } from '@test/support/applicationData';
 import { recordingFeedback } from '@test/support/recordingFeedback';
 import { flush, until } from '@test/support/waits';
 import { recordingLog, scriptedCall } from '@test/support/scriptedCalls';
-import { failNewest, ORGANIZATIONS } from '../../testing/scriptedCalls';
+import { failNewest } from '@test/support/scriptedLoads';
+import { ORGANIZATIONS } from '../../testing/scriptedCalls';
 import type { FinanceTransaction } from '@/records/finance';
 import {
   TransactionEditController,
