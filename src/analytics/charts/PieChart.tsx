@@ -6,13 +6,10 @@ import { t } from '@/i18n';
 import { num } from '@/vocabulary/reportMath';
 import { tokens } from '@/ui/theme';
 
-import type { ChartPoint } from '../types';
 import { formatValue, pieGeometry } from './chartGeometry';
-import { ChartFrame, chartStyles, defaultChartWidth, LegendEntry } from './chartParts';
+import { ChartFrame, chartStyles, defaultChartWidth, LegendEntry, NO_POINTS } from './chartParts';
 import { DEFAULT_CHART_COLORS } from './palettes';
 import type { PieChartProps } from './types';
-
-const NO_POINTS: readonly ChartPoint[] = [];
 
 export function PieChart({
   data,

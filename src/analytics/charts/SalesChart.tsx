@@ -29,24 +29,18 @@ export const SalesChart = memo(function SalesChart({
   const points = useMemo(() => salesPoints(data ?? [], period, locale), [data, period, locale]);
   const totals = useMemo(() => salesTotals(data ?? []), [data]);
   if (rows.length === 0) return null;
-  const pcs = t('analytics.pcs');
+  const countTotal = (color: string, label: string, count: number) => (
+    <LegendEntry
+      color={color}
+      text={`${t(label)}: ${formatNumber(count)} ${t('analytics.pcs')}`}
+      textStyle={styles.total}
+    />
+  );
   return (
     <ChartShell title={title} testID="sales-chart">
       <View style={styles.totals}>
-        {showOrders ? (
-          <LegendEntry
-            color={ORDERS_COLOR}
-            text={`${t('analytics.orders')}: ${formatNumber(totals.orders)} ${pcs}`}
-            textStyle={styles.total}
-          />
-        ) : null}
-        {showSales ? (
-          <LegendEntry
-            color={SALES_COLOR}
-            text={`${t('analytics.salesLabel')}: ${formatNumber(totals.sales)} ${pcs}`}
-            textStyle={styles.total}
-          />
-        ) : null}
+        {showOrders ? countTotal(ORDERS_COLOR, 'analytics.orders', totals.orders) : null}
+        {showSales ? countTotal(SALES_COLOR, 'analytics.salesLabel', totals.sales) : null}
         {showRevenue ? (
           <Text style={styles.total}>
             {`${t('analytics.revenue')}: ${formatReportCurrency(totals.revenue, currency)}`}

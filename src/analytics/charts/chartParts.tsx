@@ -112,7 +112,8 @@ export function ChartPlaceholder({
   );
 }
 
-const NO_POINTS: readonly ChartPoint[] = [];
+/** The one empty series of the charts without data, so their memoised drawings keep it from render to render. */
+export const NO_POINTS: readonly ChartPoint[] = [];
 
 /** The inputs the line and bar charts read alike, with their defaults, and the width they draw at. */
 export function useSeriesChart({

@@ -97,13 +97,7 @@ export function AnalyticsScreen() {
             currency={currency}
           />
           {cards.map((card) => (
-            <StructureWidget
-              key={card.title}
-              title={card.title}
-              rows={card.rows}
-              colors={card.colors}
-              currency={currency}
-            />
+            <StructureWidget key={card.title} {...card} currency={currency} />
           ))}
         </>
       ) : null}

@@ -2,7 +2,7 @@ import { t } from '@/i18n';
 import { useAuth } from '@/session/providers';
 import { FormField } from '@/ui/form/FormField';
 import type { ScreenProps } from '@/ui/routes';
-import { useController, usePart } from '@/ui/useController';
+import { useController } from '@/ui/useController';
 import { useLeaveGuard } from '@/ui/useLeaveGuard';
 import { EditorPage, NamedPickerSheet, nameOf, OrganizationGroup } from '../shared/editorParts';
 import { PickerField } from '../shared/PickerField';
@@ -15,7 +15,6 @@ export function AccountEditScreen({ navigation, route }: ScreenProps<'AccountEdi
   const [state, controller] = useController(() =>
     createAccountEditController(route.params?.accountId, applicationData, () => navigation.goBack()),
   );
-  const banks = usePart(controller.banks);
   useLeaveGuard(state.changed, controller);
   const account = state.draft;
 
@@ -28,8 +27,6 @@ export function AccountEditScreen({ navigation, route }: ScreenProps<'AccountEdi
         <NamedPickerSheet<BankEntry>
           testID="bank-picker"
           picker={controller.banks}
-          state={banks}
-          visible={banks.visible}
           title={t('bank')}
           placeholder={t('search')}
           pickWhileTyping

@@ -5,6 +5,7 @@ import { buildApplicationData } from '@test/support/applicationData';
 import { recordingFeedback } from '@test/support/recordingFeedback';
 import { flush } from '@test/support/waits';
 import { recordingLog, scriptedCall } from '@test/support/scriptedCalls';
+import { failNewest } from '@test/support/scriptedLoads';
 import { ORGANIZATIONS } from '../testing/scriptedCalls';
 import type { BankAccount } from '@/records/finance';
 import { AccountEditController } from './accountEditController';
@@ -58,9 +59,7 @@ describe('the account list', () => {
 
   it('says a failed load failed, and logs it', async () => {
     const { controller, load, errors } = setup();
-    const failure = new Error('down');
-    load.last().reject(failure);
-    await flush();
+    const failure = await failNewest(load);
     expect(controller.state.list.error).toBe(t('errors.loadFailed'));
     expect(errors).toEqual([['[Accounts] load failed', failure]]);
   });

@@ -2,6 +2,7 @@ import { t } from '@/i18n';
 import { type ApplicationDataParts, buildApplicationData } from '@test/support/applicationData';
 import { flush } from '@test/support/waits';
 import { recordingLog, scriptedCall } from '@test/support/scriptedCalls';
+import { failNewest, pageAfter } from '@test/support/scriptedLoads';
 import { ORGANIZATIONS, rowsOf } from '../testing/scriptedCalls';
 import { ProductBalanceController, productBalanceMetrics } from './productBalanceController';
 
@@ -30,14 +31,8 @@ describe('current balance loads', () => {
       withDuplicate: false,
     });
     expect(load.last().args[0]).not.toHaveProperty('services');
-    load.last().resolve({ rows: rowsOf(30), totalCount: 70 });
-    await flush();
-    void controller.loadMore();
-    expect(load.last().args[0].page).toBe(1);
-    load.last().resolve({ rows: rowsOf(30, 30), totalCount: 70 });
-    await flush();
-    void controller.loadMore();
-    expect(load.last().args[0].page).toBe(2);
+    expect(await pageAfter(controller, load, { rows: rowsOf(30), totalCount: 70 })).toBe(1);
+    expect(await pageAfter(controller, load, { rows: rowsOf(30, 30), totalCount: 70 })).toBe(2);
   });
 
   it('sends withDuplicate true once the duplicates switch is off, and the chosen organisation', () => {
@@ -67,9 +62,7 @@ describe('current balance loads', () => {
     expect(controller.state.list.rows).toEqual([{ brandName: 'Вафля' }]);
     expect(errors).toEqual([]);
     controller.setField('COLOR');
-    const failure = new Error('down');
-    load.last().reject(failure);
-    await flush();
+    const failure = await failNewest(load);
     expect(controller.state.list.error).toBe(t('errors.loadFailed'));
     expect(errors).toEqual([['[ProductCurrent] load failed', failure]]);
   });

@@ -1,20 +1,19 @@
-import type { Clock } from '@/core/clock';
 import { formatNumber } from '@/core/format';
 import { getTimeZone } from '@/core/helpers';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import { t } from '@/i18n';
-import { asksFor, ReportFilter, type ReportFilterState } from '@/core/reportFilter';
+import { asksFor, type ReportFilterState } from '@/core/reportFilter';
 import type { ApplicationData } from '@/records/application';
 import type { Category } from '@/vocabulary/analytics';
 import { num } from '@/vocabulary/reportMath';
 import type { Metric } from '../productAnalytics/productAnalyticsRules';
 import {
   productReportQuery,
-  PRODUCT_SEARCH_WAIT_MS,
   productReportList,
-  searchQuery,
+  productReportSearch,
+  type ProductReportDeps,
 } from '../productAnalytics/productReportRules';
-import { clientOf, thirtyDayRange } from '../shared/financeFilters';
+import { clientOf, financeFilter } from '../shared/financeFilters';
 import type { ProductBalanceRow } from '@/records/finance';
 
 export interface ProductBalanceFilter {
@@ -33,11 +32,8 @@ export interface ProductBalanceState extends ListScreenState<ProductBalanceRow, 
   groupedBySku: boolean;
 }
 
-export interface ProductBalanceDeps {
+export interface ProductBalanceDeps extends ProductReportDeps {
   getProductBalanceResult(params: Record<string, unknown>, signal: AbortSignal): Promise<unknown>;
-  log: { error(message: string, ...details: unknown[]): void };
-  clock?: Clock;
-  now?: () => Date;
 }
 
 /** The query of one server page; this list's pages count from 0. */
@@ -101,10 +97,7 @@ export class ProductBalanceController extends ListScreenController<
   readonly filter;
 
   constructor(deps: ProductBalanceDeps, data: ApplicationData | null | undefined) {
-    const filter = new ReportFilter(
-      { range: thirtyDayRange(deps.now?.() ?? new Date()), organizations: 'oneOrAll' },
-      clientOf(data),
-    );
+    const filter = financeFilter(deps.now?.() ?? new Date(), data);
     const { range } = filter.state;
     const list = productReportList<ProductBalanceRow, ProductBalanceFilter>({
       filter: { dateFrom: range.dateFrom, dateTo: range.dateTo, field: 'BARCODE', duplicates: true },
@@ -117,13 +110,7 @@ export class ProductBalanceController extends ListScreenController<
     super(
       list,
       { filter: filter.state, ...fromData(data) },
-      {
-        search: {
-          wait: PRODUCT_SEARCH_WAIT_MS,
-          clock: deps.clock,
-          apply: (filter, text) => ({ ...filter, query: searchQuery(text) }),
-        },
-      },
+      { search: productReportSearch<ProductBalanceFilter>(deps.clock) },
     );
     this.filter = this.own(filter, (state) => {
       this.setState({ filter: state });

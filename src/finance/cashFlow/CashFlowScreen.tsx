@@ -55,45 +55,51 @@ function Diff({ change, riseIsGood, currency }: { change: number; riseIsGood: bo
   );
 }
 
-function TotalCard(props: {
-  title: string;
-  summary: DirectionSummary;
-  color: string;
-  riseIsGood: boolean;
+/** The book's two directions as the summary draws them: the state's figures, title, colour and whether a rise is good. */
+const DIRECTIONS = [
+  { key: 'income', title: 'finance.income', color: CASH_FLOW_COLORS.income, riseIsGood: true },
+  { key: 'expenses', title: 'finance.expenses', color: CASH_FLOW_COLORS.expense, riseIsGood: false },
+] as const;
+
+interface DirectionProps {
+  direction: (typeof DIRECTIONS)[number] & { summary: DirectionSummary };
   currency?: string;
-  testID: string;
-}) {
+}
+
+function TotalCard({ direction, currency }: DirectionProps) {
+  const { summary } = direction;
   return (
-    <View style={[styles.card, styles.half]} testID={props.testID}>
-      <Text style={styles.cardTitle}>{props.title}</Text>
-      <Text style={[styles.cardValue, { color: props.color }]}>
-        {formatReportCurrency(props.summary.total, props.currency)}
+    <View style={[styles.card, styles.half]} testID={`cash-flow-${direction.key}`}>
+      <Text style={styles.cardTitle}>{t(direction.title)}</Text>
+      <Text style={[styles.cardValue, { color: direction.color }]}>
+        {formatReportCurrency(summary.total, currency)}
       </Text>
-      <Diff change={props.summary.change} riseIsGood={props.riseIsGood} currency={props.currency} />
+      <Diff change={summary.change} riseIsGood={direction.riseIsGood} currency={currency} />
     </View>
   );
 }
 
-function Section(props: { title: string; summary: DirectionSummary; color: string; currency?: string }) {
-  if (props.summary.items.length === 0) return null;
+function Section({ direction, currency }: DirectionProps) {
+  const { summary, color } = direction;
+  if (summary.items.length === 0) return null;
   return (
     <View style={styles.card}>
-      <Text style={styles.cardTitle}>{props.title}</Text>
-      {props.summary.items.map((item, index) => {
-        const share = itemShare(item.amount, props.summary.total);
+      <Text style={styles.cardTitle}>{t(direction.title)}</Text>
+      {summary.items.map((item, index) => {
+        const share = itemShare(item.amount, summary.total);
         return (
           <View key={index} style={styles.stat} testID="cash-flow-item">
             <Text style={styles.statName} numberOfLines={1}>
               {itemName(item.name)}
             </Text>
             <View style={styles.statLine}>
-              <Text style={[styles.statAmount, { color: props.color }]}>
-                {formatReportCurrency(item.amount, props.currency)}
+              <Text style={[styles.statAmount, { color }]}>
+                {formatReportCurrency(item.amount, currency)}
               </Text>
-              <Text style={{ color: props.color }}>{shareText(share)}</Text>
+              <Text style={{ color }}>{shareText(share)}</Text>
             </View>
             <View style={styles.bar}>
-              <View style={{ width: `${barFill(share)}%`, height: 4, backgroundColor: props.color }} />
+              <View style={{ width: `${barFill(share)}%`, height: 4, backgroundColor: color }} />
             </View>
           </View>
         );
@@ -155,6 +161,7 @@ export function CashFlowScreen({ navigation }: ScreenProps<'CashFlow'>) {
     [currency, openPayment],
   );
   const balance = state.income.total - state.expenses.total;
+  const directions = DIRECTIONS.map((direction) => ({ ...direction, summary: state[direction.key] }));
 
   const filters = (
     <View style={styles.filters}>
@@ -189,22 +196,9 @@ export function CashFlowScreen({ navigation }: ScreenProps<'CashFlow'>) {
           ) : (
             <>
               <View style={styles.cards}>
-                <TotalCard
-                  testID="cash-flow-income"
-                  title={t('finance.income')}
-                  summary={state.income}
-                  color={CASH_FLOW_COLORS.income}
-                  riseIsGood
-                  currency={currency}
-                />
-                <TotalCard
-                  testID="cash-flow-expenses"
-                  title={t('finance.expenses')}
-                  summary={state.expenses}
-                  color={CASH_FLOW_COLORS.expense}
-                  riseIsGood={false}
-                  currency={currency}
-                />
+                {directions.map((direction) => (
+                  <TotalCard key={direction.key} direction={direction} currency={currency} />
+                ))}
               </View>
               <View style={styles.card} testID="cash-flow-balance">
                 <Text style={styles.cardTitle}>{t('finance.balance')}</Text>
@@ -217,20 +211,9 @@ export function CashFlowScreen({ navigation }: ScreenProps<'CashFlow'>) {
               ) : state.income.items.length === 0 && state.expenses.items.length === 0 ? (
                 <Text style={styles.empty}>{t('analytics.noData')}</Text>
               ) : (
-                <>
-                  <Section
-                    title={t('finance.income')}
-                    summary={state.income}
-                    color={CASH_FLOW_COLORS.income}
-                    currency={currency}
-                  />
-                  <Section
-                    title={t('finance.expenses')}
-                    summary={state.expenses}
-                    color={CASH_FLOW_COLORS.expense}
-                    currency={currency}
-                  />
-                </>
+                directions.map((direction) => (
+                  <Section key={direction.key} direction={direction} currency={currency} />
+                ))
               )}
             </>
           )}

@@ -5,6 +5,7 @@ import type { ClientOrganization } from '@/records/application';
 import { buildApplicationData } from '@test/support/applicationData';
 import { flush, until } from '@test/support/waits';
 import { recordingLog, scriptedCall } from '@test/support/scriptedCalls';
+import { failNewest, pageAfter } from '@test/support/scriptedLoads';
 import { ORGANIZATIONS } from '../testing/scriptedCalls';
 import { CashFlowController } from './cashFlowController';
 import {
@@ -117,17 +118,9 @@ describe('cash flow payments', () => {
     controller.setMode('list');
     expect(find.last().args[0]).toMatchObject({ page: 0, limit: 30, period: 'WEEK' });
     expect(find.last().args[0]).not.toHaveProperty('sortBy');
-    find.last().resolve({ rows: payments(30), totalCount: 75 });
-    await flush();
-    controller.loadMore();
-    expect(find.last().args[0].page).toBe(1);
-    find.last().resolve({ rows: payments(30, 30), totalCount: 75 });
-    await flush();
-    controller.loadMore();
-    expect(find.last().args[0].page).toBe(2);
-    find.last().resolve({ rows: payments(15, 60), totalCount: 75 });
-    await flush();
-    controller.loadMore();
+    expect(await pageAfter(controller, find, { rows: payments(30), totalCount: 75 })).toBe(1);
+    expect(await pageAfter(controller, find, { rows: payments(30, 30), totalCount: 75 })).toBe(2);
+    expect(await pageAfter(controller, find, { rows: payments(15, 60), totalCount: 75 })).toBeUndefined();
     expect(find.calls).toHaveLength(3);
     expect(controller.state.payments.rows).toHaveLength(75);
   });
@@ -135,9 +128,7 @@ describe('cash flow payments', () => {
   it('takes the rows received as the total when the answer names none', async () => {
     const { controller, find } = setup();
     controller.setMode('list');
-    find.last().resolve(payments(30));
-    await flush();
-    controller.loadMore();
+    expect(await pageAfter(controller, find, payments(30))).toBeUndefined();
     expect(find.calls).toHaveLength(1);
   });
 
@@ -154,9 +145,7 @@ describe('cash flow payments', () => {
     await flush();
     expect(controller.state.payments.rows.map((row) => row.transactionId)).toEqual([100, 101]);
     controller.refresh();
-    const failure = new Error('down');
-    find.last().reject(failure);
-    await flush();
+    const failure = await failNewest(find);
     expect(controller.state.payments.error).toBe(t('errors.loadFailed'));
     expect(errors).toEqual([['[CashFlow] list failed', failure]]);
   });
@@ -168,10 +157,7 @@ describe('cash flow payments', () => {
     void invalidateKind(serverState, 'transaction');
     await until(() => structure.calls.length === 4);
     controller.setMode('list');
-    find.last().resolve({ rows: payments(30), totalCount: 60 });
-    await flush();
-    controller.loadMore();
-    expect(find.last().args[0].page).toBe(1);
+    expect(await pageAfter(controller, find, { rows: payments(30), totalCount: 60 })).toBe(1);
     await invalidateKind(serverState, 'transaction');
     await until(() => find.last().args[0].page === 0);
     expect(controller.state.payments.loading).toBe(true);

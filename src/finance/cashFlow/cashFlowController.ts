@@ -2,12 +2,12 @@ import type { QueryClient } from '@tanstack/query-core';
 
 import { getTimeZone } from '@/core/helpers';
 import type { PagedListState } from '@/core/pagedList';
-import { ReportFilter, reportFilterKey, type ReportFilterState } from '@/core/reportFilter';
+import { reportFilterKey, type ReportFilterState } from '@/core/reportFilter';
 import { KindWatch, listKey, ServerQuery, type ServerRead } from '@/core/serverState';
 import { Store } from '@/core/store';
 import type { ApplicationData } from '@/records/application';
 import { productReportList } from '../productAnalytics/productReportRules';
-import { clientOf, thirtyDayRange, wasCancelled } from '../shared/financeFilters';
+import { clientOf, financeFilter, wasCancelled } from '../shared/financeFilters';
 import type { FinanceTransaction, TransactionStructure } from '@/records/finance';
 import {
   cashFlowQuery,
@@ -70,10 +70,7 @@ export class CashFlowController extends Store<CashFlowState> {
     private readonly deps: CashFlowDeps,
     data: ApplicationData | null | undefined,
   ) {
-    const filter = new ReportFilter(
-      { range: thirtyDayRange(deps.now?.() ?? new Date()), organizations: 'oneOrAll' },
-      clientOf(data),
-    );
+    const filter = financeFilter(deps.now?.() ?? new Date(), data);
     const { range } = filter.state;
     const query = cashFlowQuery(range.dateFrom, range.dateTo, undefined, getTimeZone());
     const payments = productReportList<FinanceTransaction, CashFlowQuery>({

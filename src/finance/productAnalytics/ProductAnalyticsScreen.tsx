@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
@@ -21,14 +21,20 @@ import { ProductReportScreen, ReportCard } from './ProductReportParts';
 import { joinParts, reportRowTitle, showsThumbnail } from './productReportRules';
 import { useProductAnalytics } from './useProductAnalytics';
 
-interface CardProps extends MetricContext {
-  row: ProductAnalyticsRow;
+/** How the cards show their rows: one value for the whole list, so a card redraws only for its own row or a new view. */
+interface CardView extends MetricContext {
   field: Category;
   withOrderKinds: boolean;
 }
 
-// Flat props, so the memo compares them one by one.
-const AnalyticsCard = memo(function AnalyticsCard({ row, field, withOrderKinds, ...context }: CardProps) {
+const AnalyticsCard = memo(function AnalyticsCard({
+  row,
+  view,
+}: {
+  row: ProductAnalyticsRow;
+  view: CardView;
+}) {
+  const { field, withOrderKinds } = view;
   const lines = [
     { text: withOrderKinds ? getOrderTypeLabel(row.orderTypeIds) : '' },
     { text: field === 'BARCODE' ? joinParts([row.brandName, row.article, row.size, row.barcode]) : '' },
@@ -40,7 +46,7 @@ const AnalyticsCard = memo(function AnalyticsCard({ row, field, withOrderKinds, 
       title={reportRowTitle(row, field, 'name')}
       thumbnail={showsThumbnail(field) ? { url: row.mainImageUrl } : undefined}
       lines={lines}
-      metrics={productAnalyticsMetrics(row, context)}
+      metrics={productAnalyticsMetrics(row, view)}
     />
   );
 });
@@ -92,19 +98,13 @@ export function ProductAnalyticsScreen() {
   const withOrderKinds = state.orderKinds.length > 0;
   const { field, withBonus, distribute } = filter;
   const { currency } = state;
-  const renderRow = useCallback(
-    (row: ProductAnalyticsRow) => (
-      <AnalyticsCard
-        row={row}
-        field={field}
-        withOrderKinds={withOrderKinds}
-        ozonInView={ozonInView}
-        withBonus={withBonus}
-        distribute={distribute}
-        currency={currency}
-      />
-    ),
+  const view = useMemo(
+    () => ({ field, withOrderKinds, ozonInView, withBonus, distribute, currency }),
     [field, withOrderKinds, ozonInView, withBonus, distribute, currency],
+  );
+  const renderRow = useCallback(
+    (row: ProductAnalyticsRow) => <AnalyticsCard row={row} view={view} />,
+    [view],
   );
 
   return (

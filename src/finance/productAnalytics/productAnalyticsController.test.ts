@@ -3,6 +3,7 @@ import { t } from '@/i18n';
 import { type ApplicationDataParts, buildApplicationData } from '@test/support/applicationData';
 import { flush } from '@test/support/waits';
 import { recordingLog, scriptedCall } from '@test/support/scriptedCalls';
+import { pageAfter } from '@test/support/scriptedLoads';
 import { ORGANIZATIONS, rowsOf } from '../testing/scriptedCalls';
 import { ProductAnalyticsController } from './productAnalyticsController';
 import {
@@ -55,14 +56,8 @@ describe('product analytics loads', () => {
 
   it('pages from 1 until the rows reach the total; a bare list of 30 rows is the whole list', async () => {
     const { controller, load } = setup();
-    load.last().resolve({ rows: rowsOf(30), totalCount: 75 });
-    await flush();
-    void controller.loadMore();
-    expect(load.last().args[0].page).toBe(2);
-    load.last().resolve({ rows: rowsOf(30, 30), totalCount: 75 });
-    await flush();
-    void controller.loadMore();
-    expect(load.last().args[0].page).toBe(3);
+    expect(await pageAfter(controller, load, { rows: rowsOf(30), totalCount: 75 })).toBe(2);
+    expect(await pageAfter(controller, load, { rows: rowsOf(30, 30), totalCount: 75 })).toBe(3);
     load.last().resolve({ rows: rowsOf(15, 60), totalCount: 75 });
     await flush();
     expect(controller.state.list.rows).toHaveLength(75);

@@ -1,10 +1,9 @@
-import type { Clock } from '@/core/clock';
 import { getTimeZone } from '@/core/helpers';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
-import { analyticServices, asksFor, ReportFilter, type ReportFilterState } from '@/core/reportFilter';
+import { analyticServices, asksFor, type ReportFilterState } from '@/core/reportFilter';
 import type { ApplicationData } from '@/records/application';
 import type { Category } from '@/vocabulary/analytics';
-import { clientOf, thirtyDayRange } from '../shared/financeFilters';
+import { clientOf, financeFilter } from '../shared/financeFilters';
 import type { ProductAnalyticsRow, UnallocatedExpenses } from '@/records/finance';
 import {
   orderKindChips,
@@ -14,9 +13,9 @@ import {
 } from './productAnalyticsRules';
 import {
   productReportQuery,
-  PRODUCT_SEARCH_WAIT_MS,
   productReportList,
-  searchQuery,
+  productReportSearch,
+  type ProductReportDeps,
 } from './productReportRules';
 
 export interface ProductAnalyticsFilter {
@@ -41,11 +40,8 @@ export interface ProductAnalyticsState extends ListScreenState<ProductAnalyticsR
   remainder: UnallocatedExpenses | null;
 }
 
-export interface ProductAnalyticsDeps {
+export interface ProductAnalyticsDeps extends ProductReportDeps {
   getProductAnalyticsByField(params: Record<string, unknown>, signal: AbortSignal): Promise<unknown>;
-  log: { error(message: string, ...details: unknown[]): void };
-  clock?: Clock;
-  now?: () => Date;
 }
 
 /** The query of one page (from 1); absent values are not sent. */
@@ -83,15 +79,10 @@ export class ProductAnalyticsController extends ListScreenController<
   readonly filter;
 
   constructor(deps: ProductAnalyticsDeps, data: ApplicationData | null | undefined) {
-    const filter = new ReportFilter(
-      {
-        range: thirtyDayRange(deps.now?.() ?? new Date()),
-        services: 'any',
-        offered: analyticServices,
-        organizations: 'oneOrAll',
-      },
-      clientOf(data),
-    );
+    const filter = financeFilter(deps.now?.() ?? new Date(), data, {
+      services: 'any',
+      offered: analyticServices,
+    });
     const { range } = filter.state;
     const sink = { answer: (_answer: unknown) => {} };
     const list = productReportList<ProductAnalyticsRow, ProductAnalyticsFilter>({
@@ -114,13 +105,7 @@ export class ProductAnalyticsController extends ListScreenController<
     super(
       list,
       { filter: filter.state, unallocated: null, remainder: null, ...fromData(data) },
-      {
-        search: {
-          wait: PRODUCT_SEARCH_WAIT_MS,
-          clock: deps.clock,
-          apply: (filter, text) => ({ ...filter, query: searchQuery(text) }),
-        },
-      },
+      { search: productReportSearch<ProductAnalyticsFilter>(deps.clock) },
     );
     this.filter = this.own(filter, (state) => this.takeFilter(state));
     sink.answer = (answer) => {

@@ -1,4 +1,5 @@
 /** What product analytics and the current balance share: grouping, row keys and titles, and their paged list. */
+import type { Clock } from '@/core/clock';
 import { PagedListController, type PageAnswer, type PagedListOptions } from '@/core/pagedList';
 import { t } from '@/i18n';
 import type { Category } from '@/vocabulary/analytics';
@@ -24,6 +25,22 @@ export const showsThumbnail = (field: Category): boolean => field === 'BARCODE' 
 
 /** The search text as sent: trimmed, and none when that leaves nothing. */
 export const searchQuery = (text: string): string | undefined => text.trim() || undefined;
+
+/** What a product report's controller is given beside its own call. */
+export interface ProductReportDeps {
+  log: { error(message: string, ...details: unknown[]): void };
+  clock?: Clock;
+  now?: () => Date;
+}
+
+/** A product report's search: the trimmed text goes into the list's query once it stood still. */
+export function productReportSearch<F extends { query?: string }>(clock: Clock | undefined) {
+  return {
+    wait: PRODUCT_SEARCH_WAIT_MS,
+    clock,
+    apply: (filter: F, text: string): F => ({ ...filter, query: searchQuery(text) }),
+  };
+}
 
 const present = (value: unknown): value is string | number =>
   (typeof value === 'string' && value !== '') || typeof value === 'number';

@@ -59,6 +59,17 @@ const settled = async (pulse: ProductPulseController) => {
   await until(pulse, (state) => !state.loading && !state.saving);
 };
 
+/** Opens the report, writes `text` into the first row's comment of the day shown and saves it. */
+async function saveComment(text: string) {
+  const { pulse, toasts } = openPulse();
+  await settled(pulse);
+  pulse.openEditor(1, 'comment', '2026.05.10', undefined, true);
+  pulse.setEditText(text);
+  pulse.applyEdit();
+  await pulse.save();
+  return { pulse, toasts };
+}
+
 beforeEach(() => jest.spyOn(log, 'error').mockImplementation(() => undefined));
 afterEach(() => {
   opened.splice(0).forEach((pulse) => pulse.close());
@@ -198,12 +209,7 @@ describe('product pulse screen', () => {
   it('a failed save keeps the edits and the save bar', async () => {
     api.server.on('GET', PULSE, { body: { rows: [row(1, '2026.05.10')] } });
     api.server.on('PUT', PULSE, { status: 500, body: { error: 'boom' } });
-    const { pulse, toasts } = openPulse();
-    await settled(pulse);
-    pulse.openEditor(1, 'comment', '2026.05.10', undefined, true);
-    pulse.setEditText('строка, вторая');
-    pulse.applyEdit();
-    await pulse.save();
+    const { pulse, toasts } = await saveComment('строка, вторая');
     expect(toasts).toEqual([{ type: 'error', text1: 'Ошибка' }]);
     expect(pulse.state.changed).toBe(true);
     expect(pulse.state.products[0].data.get('2026.05.10')?.fields).toMatchObject({
@@ -221,12 +227,7 @@ describe('product pulse screen', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     api.server.on('GET', PULSE, { body: { rows: [row(1, '2026.05.10')] } });
     api.server.on('PUT', PULSE, { headers, body });
-    const { pulse, toasts } = openPulse();
-    await settled(pulse);
-    pulse.openEditor(1, 'comment', '2026.05.10', undefined, true);
-    pulse.setEditText('правка');
-    pulse.applyEdit();
-    await pulse.save();
+    const { pulse, toasts } = await saveComment('правка');
     expect(toasts.map((toast) => toast.type)).toEqual(['error']);
     expect(pulse.state.changed).toBe(true);
     expect(pulse.state.products[0].data.get('2026.05.10')?.fields).toMatchObject({ comment: 'правка' });

@@ -8,6 +8,7 @@ import { Loading } from '@/ui/Loading';
 import { OrganizationChips, type OrganizationChipsProps } from '@/ui/OrganizationChips';
 import { PickerRowText, SearchPickerSheet, type SearchPickerSheetProps } from '@/ui/SearchPickerSheet';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
+import { usePart } from '@/ui/useController';
 import { screenFill } from '@/ui/theme/presets';
 
 type Named = { name?: string | null };
@@ -68,14 +69,17 @@ export function SaveFooter({ saving, onSave, testID }: { saving: boolean; onSave
   );
 }
 
-/** A picker over records known by their name, each row showing it. */
+/** A picker over records known by their name, each row showing it; shown while its editor's picker says so. */
 export function NamedPickerSheet<R extends Named>(
-  props: Omit<SearchPickerSheetProps<R>, 'renderRow' | 'emptyText'>,
+  props: Omit<SearchPickerSheetProps<R>, 'renderRow' | 'emptyText' | 'state' | 'visible'>,
 ) {
+  const state = usePart(props.picker);
   return (
     <SearchPickerSheet<R>
       emptyText={t('noResults')}
       renderRow={(record) => <PickerRowText name={nameOf(record)} />}
+      state={state}
+      visible={state.visible}
       {...props}
     />
   );

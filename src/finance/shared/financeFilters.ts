@@ -1,6 +1,7 @@
 /** What the product reports and the finance book share of their filters: the starting range and the organisations. */
 import type { ApplicationData, ClientOrganization, ClientRecord } from '@/records/application';
 import { isCancelledRequest } from '@/core/errors';
+import { ReportFilter, type ReportFilterConfig } from '@/core/reportFilter';
 import { openingRange, type ReportRangeChoice } from '@/vocabulary/reportPeriods';
 
 export type RangeState = ReportRangeChoice;
@@ -15,6 +16,18 @@ export function thirtyDayRange(now: Date): RangeState {
 
 export const clientOf = (data: ApplicationData | null | undefined): ClientRecord | undefined =>
   data?.user?.client ?? undefined;
+
+/** The filter these screens open on: the thirty days, one organisation or all, and the report's own marketplace choice. */
+export function financeFilter(
+  now: Date,
+  data: ApplicationData | null | undefined,
+  choices: Omit<ReportFilterConfig, 'range' | 'organizations'> = {},
+): ReportFilter {
+  return new ReportFilter(
+    { range: thirtyDayRange(now), organizations: 'oneOrAll', ...choices },
+    clientOf(data),
+  );
+}
 
 /** The client's organisations in the server's order; none while any part is missing. */
 export function organizationsOf(data: ApplicationData | null | undefined): ClientOrganization[] {

@@ -5,6 +5,7 @@ import { t } from '@/i18n';
 import { colors } from '@/ui/theme';
 import { StockChangeWidget } from './stockEditor/StockChangeWidget';
 import type { EditedStock } from './stockEditor/stockEditorController';
+import { stockRowTitle } from './stockRules';
 import { stockStyles as s } from './stockViewStyles';
 import type { StockRow } from './types';
 
@@ -32,7 +33,7 @@ export function useStockEditing(
 
 export interface StockRowCardProps {
   row: StockRow;
-  title: string;
+  /** Shown under the title, and the title of a row without a name. */
   article?: string | null;
   imageUrl?: string | null;
   editing: StockEditing;
@@ -42,10 +43,22 @@ export interface StockRowCardProps {
   footer?: ReactNode;
 }
 
+/** A SKU's inline stock editor under a list's editing; another SKU or warehouse starts it afresh. */
+export function EditedStockField({ product, editing }: { product: EditedStock; editing: StockEditing }) {
+  return (
+    <StockChangeWidget
+      key={`${product.skuId}_${editing.warehouseId}`}
+      product={product}
+      warehouseId={editing.warehouseId}
+      updateInService={editing.updateInService}
+      onChangeCallback={editing.onStockChange}
+    />
+  );
+}
+
 /** One SKU of a stock list: picture, title, the stock (editable for editors, read-only for viewers). */
 export function StockRowCard(props: StockRowCardProps) {
-  const { row, title, article, imageUrl, editing } = props;
-  const { warehouseId } = editing;
+  const { row, article, imageUrl, editing } = props;
   return (
     <View style={s.card} testID={`stock-row-${row.id ?? row.skuId}`}>
       <View style={s.cardRow}>
@@ -58,7 +71,7 @@ export function StockRowCard(props: StockRowCardProps) {
         )}
         <View style={s.body}>
           <Text style={s.title} numberOfLines={2}>
-            {title}
+            {stockRowTitle(row, article)}
           </Text>
           {article ? <Text style={s.secondary}>{article}</Text> : null}
           {props.children}
@@ -67,13 +80,7 @@ export function StockRowCard(props: StockRowCardProps) {
       <View style={s.line}>
         <Text style={s.label}>{t('stocks.quantity')}:</Text>
         {editing.canEdit ? (
-          <StockChangeWidget
-            key={`${row.skuId}_${warehouseId}`}
-            product={row}
-            warehouseId={warehouseId}
-            updateInService={editing.updateInService}
-            onChangeCallback={editing.onStockChange}
-          />
+          <EditedStockField product={row} editing={editing} />
         ) : (
           <Text style={s.value} testID="stock-value">
             {row.stock ?? 0}

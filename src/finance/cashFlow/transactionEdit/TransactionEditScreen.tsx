@@ -9,7 +9,6 @@ import { SwitchRow } from '@/ui/form/SwitchRow';
 import type { ScreenProps } from '@/ui/routes';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { useLeaveGuard } from '@/ui/useLeaveGuard';
-import { usePart } from '@/ui/useController';
 import { EditorPage, NamedPickerSheet, nameOf, OrganizationGroup } from '../../shared/editorParts';
 import { PickerField } from '../../shared/PickerField';
 import type { BankAccount, ExpenditureItem } from '@/records/finance';
@@ -25,8 +24,6 @@ const DIRECTIONS = [
 export function TransactionEditScreen({ route }: ScreenProps<'TransactionEdit'>) {
   const { applicationData } = useAuth();
   const [state, controller] = useTransactionEdit(route.params ?? {}, applicationData);
-  const items = usePart(controller.items);
-  const accounts = usePart(controller.accounts);
   useLeaveGuard(state.changed, controller);
   const record = state.draft;
   const regular = record.schedule === true;
@@ -45,8 +42,6 @@ export function TransactionEditScreen({ route }: ScreenProps<'TransactionEdit'>)
           <NamedPickerSheet<ExpenditureItem>
             testID="item-picker"
             picker={controller.items}
-            state={items}
-            visible={items.visible}
             title={t(income ? 'expenditureDebit' : 'expenditure')}
             placeholder={t('search')}
             pickWhileTyping
@@ -56,8 +51,6 @@ export function TransactionEditScreen({ route }: ScreenProps<'TransactionEdit'>)
           <NamedPickerSheet<BankAccount>
             testID="account-picker"
             picker={controller.accounts}
-            state={accounts}
-            visible={accounts.visible}
             title={t('account')}
             onPick={controller.chooseAccount}
             onClose={controller.closeAccounts}

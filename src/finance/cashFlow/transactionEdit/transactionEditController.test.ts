@@ -4,6 +4,7 @@ import { buildApplicationData } from '@test/support/applicationData';
 import { recordingFeedback } from '@test/support/recordingFeedback';
 import { flush, until } from '@test/support/waits';
 import { recordingLog, scriptedCall } from '@test/support/scriptedCalls';
+import { failNewest } from '@test/support/scriptedLoads';
 import { ORGANIZATIONS } from '../../testing/scriptedCalls';
 import type { FinanceTransaction } from '@/records/finance';
 import {
@@ -248,9 +249,7 @@ describe('the pickers', () => {
   it('says so when the account list cannot load, and logs it', async () => {
     const { controller, accounts, errors } = setup();
     controller.openAccounts();
-    const failure = new Error('down');
-    accounts.last().reject(failure);
-    await flush();
+    const failure = await failNewest(accounts);
     expect(controller.accounts.state).toMatchObject({
       visible: true,
       items: [],

@@ -6,7 +6,7 @@ import { useGroupStocks } from './useGroupStocks';
 import { t } from '@/i18n';
 import type { ProductGroup } from '@/records/warehouse';
 import { Button } from '@/ui/Button';
-import { StockChangeWidget } from '../stockEditor/StockChangeWidget';
+import { EditedStockField, useStockEditing, type StockEditing } from '../StockRowCard';
 import {
   buildStockMergePlan,
   groupProductStock,
@@ -20,22 +20,16 @@ import { WarehousePagedList } from '../../WarehousePagedList';
 
 interface GroupCardProps {
   group: ProductGroup;
-  warehouseId: number;
-  updateInService: boolean;
+  editing: StockEditing;
   merging: boolean;
   controller: GroupStocksController;
 }
 
 /** One group with its SKUs; drawn again only when its own props change. */
-const GroupCard = memo(function GroupCard({
-  group,
-  warehouseId,
-  updateInService,
-  merging,
-  controller,
-}: GroupCardProps) {
+const GroupCard = memo(function GroupCard({ group, editing, merging, controller }: GroupCardProps) {
+  const { warehouseId } = editing;
   const products = (group.products ?? []).filter((product) => !!product);
-  const mergeable = controller.canEdit && buildStockMergePlan(group).length > 0;
+  const mergeable = editing.canEdit && buildStockMergePlan(group).length > 0;
   return (
     <View style={s.card} testID={`group-${group.id ?? ''}`}>
       <Text style={s.title}>{groupTitle(group)}</Text>
@@ -46,17 +40,14 @@ const GroupCard = memo(function GroupCard({
       {products.map((product, index) => (
         <View key={product.id ?? `product-${index}`} style={s.line}>
           <Text style={[s.value, { flex: 1 }]}>{groupProductTitle(product)}</Text>
-          {controller.canEdit && product.skuId !== undefined && product.skuId !== null ? (
-            <StockChangeWidget
-              key={`${String(product.skuId)}_${warehouseId}`}
+          {editing.canEdit && product.skuId !== undefined && product.skuId !== null ? (
+            <EditedStockField
               product={{
                 id: product.id,
                 skuId: product.skuId as number,
                 stock: groupProductStock(product, warehouseId),
               }}
-              warehouseId={warehouseId}
-              updateInService={updateInService}
-              onChangeCallback={controller.stockChanged}
+              editing={editing}
             />
           ) : (
             <Text style={s.value}>{groupProductStock(product, warehouseId)}</Text>
@@ -87,19 +78,16 @@ export interface GroupStocksListProps extends GroupStocksInputs {
 /** The groups view of the FBS stocks: sums per group, an editor per SKU, the merge of duplicate SKUs. */
 export function GroupStocksList({ updateInService, canEdit, header, ...inputs }: GroupStocksListProps) {
   const [state, controller] = useGroupStocks(inputs, canEdit);
-  const { warehouseId } = inputs;
+  const editing = useStockEditing(
+    { warehouse: { id: inputs.warehouseId }, canEdit: controller.canEdit, updateInService },
+    controller.stockChanged,
+  );
   const { merging } = state;
   const renderGroup = useCallback(
     (group: ProductGroup) => (
-      <GroupCard
-        group={group}
-        warehouseId={warehouseId}
-        updateInService={updateInService}
-        merging={merging}
-        controller={controller}
-      />
+      <GroupCard group={group} editing={editing} merging={merging} controller={controller} />
     ),
-    [warehouseId, updateInService, merging, controller],
+    [editing, merging, controller],
   );
   return (
     <WarehousePagedList

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SEND_STATUS_TABS } from './stockSendHistoryController';
 import { useStockSendHistory } from './useStockSendHistory';
@@ -12,6 +12,7 @@ import type { ScreenProps } from '@/ui/routes';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { colors, fontSize, spacing, tokens } from '@/ui/theme';
 import { FigureLine } from '../StockRowCard';
+import { StockTabs } from '../StockTabs';
 import { sendStatusBadge, stockRuleText } from '../stockRules';
 import { stockStyles as s } from '../stockViewStyles';
 import type { StockHistoryRow } from '../types';
@@ -74,18 +75,12 @@ export function StockSendHistoryScreen({
   const { status, service } = list.filter;
   const header = (
     <View>
-      <View style={s.tabs}>
-        {SEND_STATUS_TABS.map(({ tab, label }) => (
-          <Pressable
-            key={tab}
-            testID={`send-tab-${tab}`}
-            style={[s.tab, status === tab && s.tabChosen]}
-            onPress={() => controller.setStatus(tab)}
-          >
-            <Text style={[s.tabText, status === tab && s.tabTextChosen]}>{t(label)}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <StockTabs
+        tabs={SEND_STATUS_TABS.map(({ tab, label }) => [tab, t(label)] as const)}
+        chosen={status}
+        testID="send-tab"
+        onChoose={controller.setStatus}
+      />
       <ScrollView horizontal contentContainerStyle={s.chips} showsHorizontalScrollIndicator={false}>
         <Chip
           testID="send-service-all"

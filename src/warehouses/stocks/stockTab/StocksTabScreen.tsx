@@ -6,11 +6,12 @@ import { t } from '@/i18n';
 import { useAuth } from '@/session/providers';
 import { Chip } from '@/ui/Chip';
 import { FigureLine, StockRowCard, useStockEditing, type StockEditing } from '../StockRowCard';
+import { StockPagedList } from '../StockPagedList';
 import { StockSearchBar } from '../StockSearchBar';
-import { stockCellName, stockRowKey, stockRowTitle } from '../stockRules';
+import { StockTabs } from '../StockTabs';
+import { stockCellName } from '../stockRules';
 import { stockStyles as s } from '../stockViewStyles';
 import type { StockKind, StockRow } from '../types';
-import { WarehousePagedList } from '../../WarehousePagedList';
 
 /** One stock row; drawn again only when its own props change. */
 const StockTabRow = memo(function StockTabRow({ row, editing }: { row: StockRow; editing: StockEditing }) {
@@ -18,7 +19,6 @@ const StockTabRow = memo(function StockTabRow({ row, editing }: { row: StockRow;
   return (
     <StockRowCard
       row={row}
-      title={stockRowTitle(row, row.article)}
       article={row.article}
       imageUrl={row.mainImageUrl}
       editing={editing}
@@ -46,18 +46,7 @@ export function StocksTabScreen() {
   const renderRow = useCallback((row: StockRow) => <StockTabRow row={row} editing={editing} />, [editing]);
   const header = (
     <View>
-      <View style={s.tabs}>
-        {tabs.map(([tab, label]) => (
-          <Pressable
-            key={tab}
-            testID={`stock-tab-${tab}`}
-            style={[s.tab, state.tab === tab && s.tabChosen]}
-            onPress={() => controller.setTab(tab)}
-          >
-            <Text style={[s.tabText, state.tab === tab && s.tabTextChosen]}>{label}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <StockTabs tabs={tabs} chosen={state.tab} testID="stock-tab" onChoose={controller.setTab} />
       <ScrollView horizontal contentContainerStyle={s.chips} showsHorizontalScrollIndicator={false}>
         {warehouses.map((warehouse) => (
           <Chip
@@ -90,12 +79,11 @@ export function StocksTabScreen() {
   );
   return (
     <View style={s.screen} testID="stocks-tab-screen">
-      <WarehousePagedList
+      <StockPagedList
         testID="stock-tab-list"
         state={list}
         list={controller}
         header={header}
-        rowKey={stockRowKey}
         emptyText={`📦\n${t('stocks.noStocks')}`}
         renderRow={renderRow}
       />

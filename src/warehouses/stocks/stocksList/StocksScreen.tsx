@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { StocksController, StocksState } from './stocksController';
 import { useStocks } from './useStocks';
@@ -16,12 +16,13 @@ import { colors } from '@/ui/theme';
 import { getProductDisplayBarcode } from '@/vocabulary/productDisplay';
 import { GroupStocksList } from '../groupStocks/GroupStocksList';
 import { FigureLine, StockRowCard, useStockEditing, type StockEditing } from '../StockRowCard';
+import { StockPagedList } from '../StockPagedList';
 import { StockSearchBar } from '../StockSearchBar';
+import { StockTabs } from '../StockTabs';
 import { StockSheet, WarehouseSheet } from '../StockSheets';
-import { stockCellName, stockRowKey, stockRowTitle } from '../stockRules';
+import { stockCellName } from '../stockRules';
 import { stockStyles as s } from '../stockViewStyles';
 import type { StockPresence, StockRow } from '../types';
-import { WarehousePagedList } from '../../WarehousePagedList';
 
 const PRESENCES: readonly { presence: StockPresence; label: string }[] = [
   { presence: 'all', label: 'all' },
@@ -58,20 +59,12 @@ function TopBar({ state, controller, onOpenTab }: PartProps & { onOpenTab(): voi
         )}
       </View>
       {state.kind === 'fbs' ? (
-        <View style={s.tabs}>
-          {(['products', 'groups'] as const).map((view) => (
-            <Pressable
-              key={view}
-              testID={`view-${view}`}
-              style={[s.tab, state.view === view && s.tabChosen]}
-              onPress={() => controller.setView(view)}
-            >
-              <Text style={[s.tabText, state.view === view && s.tabTextChosen]}>
-                {t(`groupStocks.${view}`)}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
+        <StockTabs
+          tabs={(['products', 'groups'] as const).map((view) => [view, t(`groupStocks.${view}`)] as const)}
+          chosen={state.view}
+          testID="view"
+          onChoose={controller.setView}
+        />
       ) : null}
       <StockSearchBar
         testID="stocks-search"
@@ -159,7 +152,6 @@ const StockListRow = memo(function StockListRow({ row, editing, controller, onHi
   return (
     <StockRowCard
       row={row}
-      title={stockRowTitle(row, row.anyArticle)}
       article={row.anyArticle}
       imageUrl={row.view?.mainImageUrl}
       editing={editing}
@@ -244,12 +236,11 @@ export function StocksScreen({ route, navigation }: ScreenProps<'Stocks'>) {
           header={header}
         />
       ) : (
-        <WarehousePagedList
+        <StockPagedList
           testID="stocks-list"
           state={list}
           list={controller}
           header={header}
-          rowKey={stockRowKey}
           emptyText={`${t('stocks.noStocks')}\n${t(EMPTY_BY_PRESENCE[state.presence])}`}
           renderRow={renderRow}
         />
