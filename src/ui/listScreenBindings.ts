@@ -1,6 +1,6 @@
 /** What a list screen's view hands the kit from its list screen controller. */
 
-/** A paged list's row key: the record's id, or its place in the list while it has none. */
+/** A list row's key: the record's id, or its place in the list while it has none. */
 export const idOrIndexKey = (row: { id?: number | string | null }, index: number): string =>
   String(row.id ?? index);
 
