@@ -1,5 +1,3 @@
-import http from 'node:http';
-
 import { createFbsBulkActionsController } from './bulkActions/createFbsBulkActionsController';
 import { createFbsOrdersController } from './ordersList/createFbsOrdersController';
 import { createSupplyDetailController } from './supplyDetail/createSupplyDetailController';
@@ -7,23 +5,15 @@ import { recordingFeedback } from '@test/support/recordingFeedback';
 import { until } from '@test/support/waits';
 import { setSessionProvider } from '@/core/sessionProvider';
 import { createMemoryKeyValueStorage } from '@/platform/keyValueStorage';
+import { callDemo } from '@test/demo/callDemo';
 import { startDemoServer, type DemoServer } from '@test/demo/demoServer';
 import { createTestSession } from '@test/support/testSession';
 
-function signIn(server: DemoServer): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      `${server.url}/auth/jwt/login`,
-      { method: 'POST', headers: { 'content-type': 'application/json' } },
-      (response) => {
-        let text = '';
-        response.on('data', (chunk) => (text += chunk));
-        response.on('end', () => resolve(JSON.parse(text).accessToken));
-      },
-    );
-    request.on('error', reject);
-    request.end(JSON.stringify({ login: 'owner@example.com', password: 'owner-pass' }));
+async function signIn(server: DemoServer): Promise<string> {
+  const answer = await callDemo(server, 'POST', '/auth/jwt/login', {
+    body: { login: 'owner@example.com', password: 'owner-pass' },
   });
+  return answer.json.accessToken;
 }
 
 let server: DemoServer;

@@ -2,15 +2,13 @@
  * @jest-environment ./test/timezoneEnvironment.js
  * @jest-environment-options {"timezone": "Asia/Vladivostok"}
  */
-import { isValidOrderDate, localDay, normalizeOrderDate, orderDayDate, pickedRowDate } from './orderRules';
+import { isValidOrderDate, normalizeOrderDate, orderDayDate } from './orderRules';
+import { expectPickedDayKept } from './testing/pickedDay';
 
 describe('order dates east of UTC', () => {
   it('a day picked in the first hours of the local day stays that day, not the UTC day before', () => {
     // 01:30 on 10 March in Vladivostok is still 9 March in UTC.
-    const picked = new Date(2026, 2, 10, 1, 30);
-    expect(picked.toISOString().slice(0, 10)).toBe('2026-03-09');
-    expect(localDay(picked)).toBe('2026-03-10');
-    expect(pickedRowDate(picked)).toBe('2026-03-10T00:00:00.000Z');
+    expectPickedDayKept(1, 30, '2026-03-09');
   });
 
   it.each<[string | null, string | null]>([

@@ -2,14 +2,13 @@
  * @jest-environment ./test/timezoneEnvironment.js
  * @jest-environment-options {"timezone": "America/Los_Angeles"}
  */
-import { isValidOrderDate, localDay, normalizeOrderDate, orderDayDate, pickedRowDate } from './orderRules';
+import { isValidOrderDate, normalizeOrderDate, orderDayDate } from './orderRules';
+import { expectPickedDayKept } from './testing/pickedDay';
 
 describe('order dates west of UTC', () => {
   it('a day picked late in the local evening stays that day, not the UTC day after', () => {
-    const picked = new Date(2026, 2, 10, 21, 0);
-    expect(picked.toISOString().slice(0, 10)).toBe('2026-03-11');
-    expect(localDay(picked)).toBe('2026-03-10');
-    expect(pickedRowDate(picked)).toBe('2026-03-10T00:00:00.000Z');
+    // 21:00 on 10 March in Los Angeles is already 11 March in UTC.
+    expectPickedDayKept(21, 0, '2026-03-11');
   });
 
   it('midnight UTC of a day is that day here too, for the year bounds and on screen', () => {

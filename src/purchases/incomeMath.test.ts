@@ -165,6 +165,9 @@ describe('archived products', () => {
     view: { id: 10, deleted: false, model: { id: 100, deleted: false } },
     ...fields,
   });
+  // Archived on all three levels: the product, its variant and its model.
+  const wholeArchived = () =>
+    product({ deleted: true, view: { id: 10, deleted: true, model: { id: 100, deleted: true } } });
 
   it('reads the product, its variant and its model', () => {
     expect(isProductArchived(undefined)).toBe(false);
@@ -175,10 +178,7 @@ describe('archived products', () => {
   });
 
   it('a restore answer holding the product still archived keeps it so, and clears only matched variant and model', () => {
-    const archived = product({
-      deleted: true,
-      view: { id: 10, deleted: true, model: { id: 100, deleted: true } },
-    });
+    const archived = wholeArchived();
     const result = applyProductRestoration(archived, [
       { id: 1, deleted: true, view: { id: 11, model: { id: 101 } } },
     ]);
@@ -187,10 +187,7 @@ describe('archived products', () => {
   });
 
   it('another size of the same variant clears the variant and model flags, not the product’s own', () => {
-    const archived = product({
-      deleted: true,
-      view: { id: 10, deleted: true, model: { id: 100, deleted: true } },
-    });
+    const archived = wholeArchived();
     const result = applyProductRestoration(archived, [
       { id: 2, deleted: false, view: { id: 10, model: { id: 100 } } },
     ]);

@@ -11,6 +11,7 @@ import { t } from '@/i18n';
 import type { Order } from '@/records/order';
 import { ProductLabelPrintDialog } from '@/printing/screens';
 import { useAuth } from '@/session/AuthProvider';
+import { idOrIndexKey } from '@/ui/listScreenBindings';
 import { PagedList } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
 import { ServiceIcon } from '@/ui/ServiceIcon';
@@ -163,8 +164,6 @@ function ActiveChips({
   );
 }
 
-const orderKey = (order: Order, index: number) => String(order.id ?? index);
-
 /** The seller's FBS workbench: the orders of one status with live counts, filters, cards and the bulk panel. */
 export function FbsOrdersScreen({ navigation }: ScreenProps<'FbsOrdersList'>) {
   const { applicationData } = useAuth();
@@ -269,7 +268,7 @@ export function FbsOrdersScreen({ navigation }: ScreenProps<'FbsOrdersList'>) {
           testID="fbs-orders-list"
           state={list}
           list={controller}
-          rowKey={orderKey}
+          rowKey={idOrIndexKey}
           emptyText={`${t('fbsOrders.empty')}\n${t('fbsOrders.emptyHint')}`}
           endReachedThreshold={0.3}
           renderRow={renderOrder}

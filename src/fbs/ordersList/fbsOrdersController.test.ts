@@ -1,4 +1,5 @@
 import { createServerState, invalidateKind } from '@/core/serverState';
+import { heldUntilAborted } from '@test/support/heldUntilAborted';
 import { recordingFeedback } from '@test/support/recordingFeedback';
 import { BANNER_MS, COUNT_POLL_MS, FbsOrdersController, type FbsOrdersDeps } from './fbsOrdersController';
 import { createFakeClock, type FakeClock } from '@/core/testing/fakeClock';
@@ -61,6 +62,14 @@ function setup(overrides: Partial<FbsOrdersDeps> = {}) {
     opened,
     counts,
   };
+}
+
+/** The screen opened over `overrides`, with its first list and counts in. */
+async function openedRun(overrides: Partial<FbsOrdersDeps> = {}) {
+  const run = setup(overrides);
+  run.controller.open();
+  await flush();
+  return run;
 }
 
 describe('count poll and the new-orders banner', () => {
@@ -133,9 +142,7 @@ describe('count poll and the new-orders banner', () => {
   });
 
   it('pressing the banner opens the CREATED tab', async () => {
-    const run = setup();
-    run.controller.open();
-    await flush();
+    const run = await openedRun();
     run.controller.selectStatus('PACKING');
     await flush();
     run.controller.openBanner();
@@ -151,9 +158,7 @@ describe('count poll and the new-orders banner', () => {
 
 describe('filters and paging', () => {
   it('sends the default filter with page and limit; a filter change empties the selection, a refresh keeps it', async () => {
-    const run = setup();
-    run.controller.open();
-    await flush();
+    const run = await openedRun();
     expect((run.deps.findOrder as jest.Mock).mock.calls[0][0]).toEqual({
       type: 'FBS',
       status: 'CREATED',
@@ -186,9 +191,7 @@ describe('filters and paging', () => {
       .mockResolvedValueOnce({ rows: full, count: 120 })
       .mockRejectedValueOnce(apiError(500, 'error_unknown_thing', 'Сервер занят'))
       .mockResolvedValueOnce({ rows: full.map((row) => ({ id: row.id + 50 })), count: 120 });
-    const run = setup({ findOrder });
-    run.controller.open();
-    await flush();
+    const run = await openedRun({ findOrder });
     await run.controller.loadMore();
     expect(run.toasts).toEqual([]);
     expect(run.controller.state.list.error).toBe('Сервер занят');
@@ -200,24 +203,16 @@ describe('filters and paging', () => {
   });
 
   it('a failed first page falls back to the load text, in the list only', async () => {
-    const run = setup({ findOrder: jest.fn().mockRejectedValue(new Error('')) });
-    run.controller.open();
-    await flush();
+    const run = await openedRun({ findOrder: jest.fn().mockRejectedValue(new Error('')) });
     expect(run.controller.state.list.error).toBe('Не удалось загрузить заказы');
     expect(run.toasts).toEqual([]);
     run.controller.close();
   });
 
   it('a tab load superseded by another is aborted and never reported', async () => {
-    const signals: AbortSignal[] = [];
-    const findOrder = jest.fn(
-      (_filter: unknown, signal: AbortSignal) =>
-        new Promise<never>((_, reject) => {
-          signals.push(signal);
-          signal.addEventListener('abort', () =>
-            reject(Object.assign(new Error('canceled'), { code: 'ERR_CANCELED', name: 'CanceledError' })),
-          );
-        }),
+    // Aborted as the REST client reports it.
+    const { call: findOrder, signals } = heldUntilAborted(() =>
+      Object.assign(new Error('canceled'), { code: 'ERR_CANCELED', name: 'CanceledError' }),
     );
     const run = setup({ findOrder });
     run.controller.open();
@@ -267,9 +262,7 @@ describe('filters and paging', () => {
 
 describe('card actions', () => {
   it('cancel asks first; confirming removes the order and polls the counts', async () => {
-    const run = setup();
-    run.controller.open();
-    await flush();
+    const run = await openedRun();
     const order = run.controller.orders[0]!;
     await run.controller.statusMove(order, 'cancel');
     expect(run.deps.cancelOrder).not.toHaveBeenCalled();
@@ -292,9 +285,7 @@ describe('card actions', () => {
     ['toCollect', 'moveOrderToCollect', 'Не удалось выполнить действие'],
     ['returnToNew', 'returnToNew', 'Не удалось выполнить действие'],
   ] as const)('a refused %s keeps the order and reports its fallback', async (move, call, text) => {
-    const run = setup({ [call]: jest.fn().mockRejectedValue(new Error('')) });
-    run.controller.open();
-    await flush();
+    const run = await openedRun({ [call]: jest.fn().mockRejectedValue(new Error('')) });
     await run.controller.statusMove(run.controller.orders[0]!, move);
     expect(run.controller.orders).toHaveLength(2);
     expect(run.controller.state.list.count).toBe(2);
@@ -320,7 +311,7 @@ describe('card actions', () => {
 
   it('a Wildberries label without a sticker id is fetched first and the answer is opened', async () => {
     const order = { id: 1, service: 'WILDBERRIES', status: 'COLLECTED', labelsPath: 'labels/1.pdf' };
-    const run = setup({
+    const run = await openedRun({
       findOrder: jest.fn(async () => ({ rows: [order], count: 1 })),
       updateLabel: jest.fn(async () => ({
         ...order,
@@ -328,8 +319,6 @@ describe('card actions', () => {
         labelsPath: 'labels/1 new.pdf',
       })),
     });
-    run.controller.open();
-    await flush();
     await run.controller.openLabel(order);
     expect(run.deps.updateLabel).toHaveBeenCalledWith(1, SIGNAL);
     expect(run.opened).toEqual(['https://seller.example/files/file?path=labels%2F1%20new.pdf']);
@@ -371,9 +360,7 @@ describe('card actions', () => {
   });
 
   it('return stock with refund codes opens the refund screen without asking', async () => {
-    const run = setup({ getRefundCodes: jest.fn(async () => [{ code: { id: 1 } }]) });
-    run.controller.open();
-    await flush();
+    const run = await openedRun({ getRefundCodes: jest.fn(async () => [{ code: { id: 1 } }]) });
     await run.controller.refundStock({ id: 2 });
     expect(run.deps.openRefund).toHaveBeenCalledWith(2);
     expect(run.dialogs).toEqual([]);
@@ -381,9 +368,7 @@ describe('card actions', () => {
   });
 
   it('orders invalidated while away reload the list and the counts quietly on return; other kinds do not', async () => {
-    const run = setup();
-    run.controller.open();
-    await flush();
+    const run = await openedRun();
     run.controller.blurred();
     await invalidateKind(run.deps.serverState, 'stock');
     run.controller.focused();
@@ -410,9 +395,7 @@ describe('card actions', () => {
         expect(run.controller.orders.map((order) => order.id)).toEqual([1, 2]);
         throw new Error('Network Error');
       });
-    const run = setup({ findOrder });
-    run.controller.open();
-    await flush();
+    const run = await openedRun({ findOrder });
     await run.controller.refundStock({ id: 2 });
     run.press('Подтверждение');
     await flush();
@@ -443,9 +426,7 @@ describe('card actions', () => {
           settle = outcome === 'resolve' ? resolve : () => reject(apiError(500, 'x', 'Сбой'));
         }),
     );
-    const run = setup({ [name]: late });
-    run.controller.open();
-    await flush();
+    const run = await openedRun({ [name]: late });
     const running = act(run.controller);
     run.controller.close();
     settle();
@@ -457,9 +438,7 @@ describe('card actions', () => {
   it('two presses on "collect" send one request', async () => {
     let release = () => {};
     const collectOrder = jest.fn(() => new Promise<void>((resolve) => (release = resolve)));
-    const run = setup({ collectOrder });
-    run.controller.open();
-    await flush();
+    const run = await openedRun({ collectOrder });
     const first = run.controller.statusMove({ id: 1 }, 'collect');
     const second = run.controller.statusMove({ id: 1 }, 'collect');
     release();
@@ -475,9 +454,7 @@ describe('card actions', () => {
   ])(
     'return stock without codes asks, then tells whether stock came back (%p)',
     async (stockReturned, toast) => {
-      const run = setup({ returnStock: jest.fn(async () => ({ stockReturned })) });
-      run.controller.open();
-      await flush();
+      const run = await openedRun({ returnStock: jest.fn(async () => ({ stockReturned })) });
       await run.controller.refundStock({ id: 2 });
       expect(run.dialogs[0]?.title).toBe('Вернуть остатки?');
       run.press('Подтверждение');
@@ -491,9 +468,7 @@ describe('card actions', () => {
 
   it('the blacklist button flips the customer and says which way', async () => {
     const order = { id: 1, customer: { id: 7, name: 'Анна' } };
-    const run = setup({ findOrder: jest.fn(async () => ({ rows: [order], count: 1 })) });
-    run.controller.open();
-    await flush();
+    const run = await openedRun({ findOrder: jest.fn(async () => ({ rows: [order], count: 1 })) });
     await run.controller.toggleBlacklist(order);
     expect(run.deps.addToBlacklist).toHaveBeenCalledWith(7, SIGNAL);
     expect(run.controller.orders[0]).toMatchObject({ blacklisted: true, customer: { blacklisted: true } });
@@ -508,13 +483,11 @@ describe('card actions', () => {
 
   it('the blacklist toast follows the action asked for when the answer has no flag', async () => {
     const order = { id: 1, customer: { id: 7, name: 'Анна' } };
-    const run = setup({
+    const run = await openedRun({
       findOrder: jest.fn(async () => ({ rows: [order], count: 1 })),
       addToBlacklist: jest.fn(async () => ({ id: 7 })),
       removeFromBlacklist: jest.fn(async () => undefined),
     });
-    run.controller.open();
-    await flush();
     await run.controller.toggleBlacklist(order);
     expect(run.controller.orders[0]).toMatchObject({ blacklisted: true });
     await run.controller.toggleBlacklist(run.controller.orders[0]!);
@@ -527,9 +500,7 @@ describe('card actions', () => {
   });
 
   it('import refreshes 3000 ms after it started', async () => {
-    const run = setup();
-    run.controller.open();
-    await flush();
+    const run = await openedRun();
     await run.controller.importOrders();
     expect(run.deps.importOrders).toHaveBeenCalledWith(false, SIGNAL);
     expect(run.toasts).toEqual([{ type: 'success', text1: 'Импорт заказов запущен' }]);

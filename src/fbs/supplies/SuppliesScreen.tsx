@@ -11,6 +11,7 @@ import { useAuth } from '@/session/AuthProvider';
 import { Chip } from '@/ui/Chip';
 import { SearchInput } from '@/ui/SearchInput';
 import { Loading } from '@/ui/Loading';
+import { idOrIndexKey, listSearchProps } from '@/ui/listScreenBindings';
 import { PagedList, useListScreen } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
 import { ServiceIcon } from '@/ui/ServiceIcon';
@@ -188,9 +189,7 @@ export function SuppliesScreen({ navigation }: ScreenProps<'Supplies'>) {
         placeholder={t('supplies.search')}
         autoCorrect={false}
         iconSize={16}
-        value={state.search}
-        onChangeText={controller.setSearch}
-        onClear={controller.clearSearch}
+        {...listSearchProps(state, controller)}
       />
       {state.filterPanel ? (
         <View style={styles.filters}>
@@ -226,7 +225,7 @@ export function SuppliesScreen({ navigation }: ScreenProps<'Supplies'>) {
       <PagedList<Supply>
         state={list}
         list={controller}
-        rowKey={(supply, index) => String(supply.id ?? index)}
+        rowKey={idOrIndexKey}
         emptyText={t('supplies.noSupplies')}
         endReachedThreshold={0.3}
         renderRow={renderSupply}

@@ -1,5 +1,6 @@
 import { SUPPLY_SEARCH_MS, SuppliesController, supplyMoves, type SuppliesDeps } from './suppliesController';
 import { openController } from '@test/support/controllerHarness';
+import { heldUntilAborted } from '@test/support/heldUntilAborted';
 import { flush } from '@test/support/waits';
 
 /** The controller's own signal, which closing it aborts. */
@@ -84,14 +85,7 @@ describe('supplies list', () => {
   });
 
   it('passes the list signal to the service: a superseded load is aborted, and so is the last one on close', async () => {
-    const signals: AbortSignal[] = [];
-    const findSupply = jest.fn(
-      (_filter: unknown, signal: AbortSignal) =>
-        new Promise<never>((_, reject) => {
-          signals.push(signal);
-          signal.addEventListener('abort', () => reject(new Error('canceled')));
-        }),
-    );
+    const { call: findSupply, signals } = heldUntilAborted();
     const run = setup({ findSupply });
     run.controller.toggleActual();
     await flush();

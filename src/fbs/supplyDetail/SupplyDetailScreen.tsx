@@ -6,6 +6,7 @@ import { createSupplyDetailController } from './createSupplyDetailController';
 import {
   SUPPLY_NAME_LIMIT,
   supplyTitle,
+  TRANSFER_MODES,
   type SupplyDetailController,
   type SupplyDetailState,
 } from './supplyDetailController';
@@ -66,20 +67,16 @@ function TransferDialog({
         <View style={styles.gap}>
           <Text style={styles.secondary}>{t('supplyTransfer.requirements')}</Text>
           <View style={styles.row}>
-            <Button
-              title={t('supplyTransfer.new')}
-              size="small"
-              variant={state.mode === 'new' ? 'contained' : 'outlined'}
-              disabled={busy || state.mode === 'new'}
-              onPress={() => controller.setMode('new')}
-            />
-            <Button
-              title={t('supplyTransfer.existing')}
-              size="small"
-              variant={state.mode === 'existing' ? 'contained' : 'outlined'}
-              disabled={busy || state.mode === 'existing'}
-              onPress={() => controller.setMode('existing')}
-            />
+            {TRANSFER_MODES.map((mode) => (
+              <Button
+                key={mode}
+                title={t(`supplyTransfer.${mode}`)}
+                size="small"
+                variant={state.mode === mode ? 'contained' : 'outlined'}
+                disabled={busy || state.mode === mode}
+                onPress={() => controller.setMode(mode)}
+              />
+            ))}
           </View>
           {state.mode === 'new' ? (
             nameInput(t('name'), state.newName, controller.setNewName)

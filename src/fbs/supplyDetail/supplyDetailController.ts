@@ -36,12 +36,16 @@ export interface SupplyDetailDeps {
   serverState: QueryClient;
 }
 
+/** How an order moves: into a new supply, or into one that is open already (the buttons' order). */
+export const TRANSFER_MODES = ['new', 'existing'] as const;
+export type TransferMode = (typeof TRANSFER_MODES)[number];
+
 export interface SupplyDetailState {
   supply: Supply | null;
   loading: boolean;
   error: string;
   transferOrder: Order | null;
-  mode: 'new' | 'existing';
+  mode: TransferMode;
   newName: string;
   target: number | null;
   targets: readonly Supply[];
@@ -141,7 +145,7 @@ export class SupplyDetailController extends Store<SupplyDetailState> {
     });
   };
 
-  setMode = (mode: 'new' | 'existing'): void => {
+  setMode = (mode: TransferMode): void => {
     if (this.state.transferring || this.state.mode === mode) return;
     this.setState({ mode });
     if (mode === 'existing') this.scheduleSearch();

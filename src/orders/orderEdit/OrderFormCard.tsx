@@ -9,6 +9,7 @@ import type { ApplicationData } from '@/records/application';
 import { DateField, FormField, SelectField, type SelectOption } from '@/ui/form';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
+import { editorCard } from './editorCard';
 import { DeliveryPointType, OrderBoxType, ShippingService } from '@/vocabulary';
 import { enumValues } from '@/vocabulary/enumeration';
 import { CustomerField } from '../pickers/CustomerField';
@@ -354,12 +355,7 @@ const styles = StyleSheet.create({
   },
   modeActive: { backgroundColor: colors.primary, borderColor: colors.primary },
   modeTextActive: { color: colors.white, fontWeight: fontWeight.semibold },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: borderRadius.md,
-    padding: spacing.md,
-    margin: spacing.sm,
-  },
+  card: editorCard,
   field: { marginBottom: spacing.md },
   readOnly: { marginBottom: spacing.md, gap: 4 },
   label: { fontSize: fontSize.sm, fontWeight: fontWeight.medium, color: colors.textSecondary },

@@ -5,6 +5,7 @@ import { t } from '@/i18n';
 import { Dialog } from '@/ui/Dialog';
 import { TitleBar } from '@/ui/TitleBar';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
+import { editorCard } from './editorCard';
 import { ORDER_STATUS_COLORS } from '@/vocabulary';
 import type { OrderEditController, OrderEditState } from './orderEditController';
 import { pressedState } from '@/ui/pressedState';
@@ -193,12 +194,6 @@ const styles = StyleSheet.create({
   },
   dot: { width: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
   stepText: { fontSize: fontSize.sm, color: colors.textPrimary },
-  card: {
-    backgroundColor: colors.surface,
-    margin: spacing.sm,
-    padding: spacing.md,
-    borderRadius: borderRadius.md,
-    gap: spacing.xs,
-  },
+  card: { ...editorCard, gap: spacing.xs },
   link: { color: colors.primary, fontSize: fontSize.md },
 });

@@ -10,7 +10,8 @@ import { AppModal } from '@/ui/AppModal';
 import { Button } from '@/ui/Button';
 import { DateField, FormField } from '@/ui/form';
 import { formatBackendMessage } from '@/ui/formatBackendMessage';
-import { borderRadius, colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
+import { colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
+import { editorCard } from './editorCard';
 import { SheetTitle } from '@/ui/TitleBar';
 import { getProductArticle, getProductDisplayBarcode } from '@/vocabulary/productDisplay';
 import { detailFields, productVat, rowProfit } from '../orderForm';
@@ -454,13 +455,7 @@ function QuantityStep({ mark, label, ...props }: RowButtonProps & { mark: string
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: borderRadius.md,
-    padding: spacing.md,
-    margin: spacing.sm,
-    gap: spacing.sm,
-  },
+  card: { ...editorCard, gap: spacing.sm },
   titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   title: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.textPrimary },
   empty: { alignItems: 'center', gap: spacing.xs, padding: spacing.md },

@@ -97,6 +97,15 @@ function open(params: OrderEditParams, data = appData()) {
   };
 }
 
+/** The receipt of the purchase on the served data, once its plan is in; on the warehouse when one is given. */
+async function openPurchaseReceipt(warehouseId?: number) {
+  const server = serve();
+  const run = open({ incomeId: 50 });
+  await until(() => !!run.controller.state.receipt.receiptPlan);
+  if (warehouseId != null) run.controller.setWarehouse(warehouseId);
+  return { ...run, server };
+}
+
 // The scan field's idle pause and the posting follow-up are timers; the loopback answers in real time.
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] }));
 afterEach(() => {
@@ -106,10 +115,8 @@ afterEach(() => {
 
 describe('a receipt of a purchase in the editor', () => {
   it('scans into two cells, reviews the shortage, posts, follows the task and shows the finished receipt', async () => {
-    const server = serve();
-    const run = open({ incomeId: 50 });
-    const { controller } = run;
-    await until(() => !!controller.state.receipt.receiptPlan);
+    const run = await openPurchaseReceipt();
+    const { controller, server } = run;
     // The purchase's organisation is taken over without counting as an edit.
     expect(controller.order.organizationId).toBe(3);
     expect(controller.state.changed).toBe(false);
@@ -162,10 +169,8 @@ describe('a receipt of a purchase in the editor', () => {
   });
 
   it('finishing with a scan queued waits; the review lists the differences against the plan', async () => {
-    serve();
-    const run = open({ incomeId: 50 });
+    const run = await openPurchaseReceipt();
     const { controller } = run;
-    await until(() => !!controller.state.receipt.receiptPlan);
     await controller.changeStatus('FINISHED');
     expect(run.errors()).toEqual(['Сначала выберите склад']);
     controller.setWarehouse(9);
@@ -186,11 +191,8 @@ describe('a receipt of a purchase in the editor', () => {
   });
 
   it('refuses a save of a receipt changed on the server and a posting into a deleted cell', async () => {
-    const server = serve();
-    const run = open({ incomeId: 50 });
-    const { controller } = run;
-    await until(() => !!controller.state.receipt.receiptPlan);
-    controller.setWarehouse(9);
+    const run = await openPurchaseReceipt(9);
+    const { controller, server } = run;
     await run.scan('4601', 'C_1');
     expect(await controller.saveOrder()).toBe(true);
     const id = controller.order.id as number;
@@ -213,11 +215,8 @@ describe('a receipt of a purchase in the editor', () => {
   });
 
   it('a running posting found when saving is adopted and locks the receipt', async () => {
-    serve();
-    const run = open({ incomeId: 50 });
+    const run = await openPurchaseReceipt(9);
     const { controller } = run;
-    await until(() => !!controller.state.receipt.receiptPlan);
-    controller.setWarehouse(9);
     await run.scan('4601');
     expect(await controller.saveOrder()).toBe(true);
     await run.scan('4601');
@@ -268,10 +267,7 @@ describe('a reopened receipt (the screen mounted again)', () => {
 
 describe('posting outcomes', () => {
   it('a purchase receipt without rows is closed at once; without a purchase it is refused', async () => {
-    serve();
-    const run = open({ incomeId: 50 });
-    await until(() => !!run.controller.state.receipt.receiptPlan);
-    run.controller.setWarehouse(9);
+    const run = await openPurchaseReceipt(9);
     const changed = recordInvalidations(serverState);
     expect(await run.controller.saveOrder(true)).toBe(true);
     expect(run.controller.order.status).toBe('FINISHED');

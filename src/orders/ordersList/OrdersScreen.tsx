@@ -10,6 +10,7 @@ import { FloatingButton, FLOATING_BUTTON_ROOM } from '@/ui/FloatingButton';
 import { SearchInput } from '@/ui/SearchInput';
 import { Loading } from '@/ui/Loading';
 import { OrderCard } from '@/ui/OrderCard';
+import { idOrIndexKey, listSearchProps } from '@/ui/listScreenBindings';
 import { PagedList, useListScreen } from '@/ui/PagedList';
 import type { OrderEditParams, OrderListParams, ScreenProps } from '@/ui/routes';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
@@ -108,9 +109,7 @@ export function OrdersScreen({ navigation, route }: ScreenProps<ListRoute>) {
         placeholder={t('orders.search')}
         autoCorrect={false}
         iconSize={16}
-        value={state.search}
-        onChangeText={controller.setSearch}
-        onClear={controller.clearSearch}
+        {...listSearchProps(state, controller)}
       />
       <View style={styles.controls}>
         {selectable ? (
@@ -197,7 +196,7 @@ export function OrdersScreen({ navigation, route }: ScreenProps<ListRoute>) {
         state={list}
         list={controller}
         header={header}
-        rowKey={(order, index) => String(order.id ?? index)}
+        rowKey={idOrIndexKey}
         emptyText={t('orders.empty')}
         emptyHint={t('orders.emptyHint')}
         endReachedThreshold={0.3}

@@ -27,6 +27,11 @@ afterEach(() => jest.restoreAllMocks());
 
 /** A failure as the REST client gives it: its message is the text to show. */
 const shown = (text: string) => markTextToShow(new Error(text));
+/** A service call that fails with a text to show. */
+const refusing = (text: string) =>
+  jest.fn(async () => {
+    throw shown(text);
+  });
 
 describe('order lists', () => {
   it.each<[OrderType]>([['FBM'], ['RETAIL'], ['WHOLESALE'], ['INCOME'], ['MOVEMENT'], ['WRITE_OFF']])(
@@ -210,11 +215,7 @@ describe('order lists', () => {
 
     it('a failed stock return stops the delete, shows its error and keeps the order', async () => {
       jest.spyOn(console, 'error').mockImplementation(() => {});
-      const run = setup('WRITE_OFF', {
-        returnStockForOrder: jest.fn(async () => {
-          throw shown('Склад закрыт');
-        }),
-      });
+      const run = setup('WRITE_OFF', { returnStockForOrder: refusing('Склад закрыт') });
       await flush();
       const before = run.calls().length;
       run.controller.askRemove({ id: 5, writeOffStocks: true });
@@ -230,11 +231,7 @@ describe('order lists', () => {
 
     it('a failed delete shows the server text and reloads nothing', async () => {
       jest.spyOn(console, 'error').mockImplementation(() => {});
-      const run = setup('RETAIL', {
-        removeOrder: jest.fn(async () => {
-          throw shown('Заказ в поставке');
-        }),
-      });
+      const run = setup('RETAIL', { removeOrder: refusing('Заказ в поставке') });
       await flush();
       run.controller.askRemove({ id: 5 });
       run.controller.confirmRemove();

@@ -1,11 +1,10 @@
 import { createServerState } from '@/core/serverState';
-import { createFakeClock } from '@/core/testing/fakeClock';
 import { customerService } from '@/services/customerService';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { recordingFeedback } from '@test/support/recordingFeedback';
+import { openController } from '@test/support/controllerHarness';
 import { until } from '@test/support/waits';
-import { CustomerBlacklistController } from './customerBlacklistController';
-import { CustomerPickerController } from './customerPickerController';
+import { CustomerBlacklistController, type CustomerBlacklistDeps } from './customerBlacklistController';
+import { CustomerPickerController, type CustomerPickerDeps } from './customerPickerController';
 import { customerDisplayName, customerLabel, withCustomer } from './customerRules';
 
 const api = startLoopbackApi();
@@ -13,16 +12,11 @@ const api = startLoopbackApi();
 const finds = () => api.server.requests.filter((request) => request.path === '/api/customer/find');
 
 function setup() {
-  const clock = createFakeClock();
-  const fb = recordingFeedback();
-  const picker = new CustomerPickerController({
+  const run = openController((deps: CustomerPickerDeps) => new CustomerPickerController(deps), {
     customers: customerService,
-    toast: fb.feedback.toast,
-    clock,
     cache: createServerState(),
   });
-  picker.open();
-  return { picker, clock, toasts: fb.toastMessages };
+  return { ...run, picker: run.controller };
 }
 
 describe('customer names', () => {
@@ -149,15 +143,10 @@ describe('customer picker', () => {
 });
 
 describe('customer blacklist', () => {
-  function blacklist() {
-    const fb = recordingFeedback();
-    const controller = new CustomerBlacklistController({
+  const blacklist = () =>
+    openController((deps: CustomerBlacklistDeps) => new CustomerBlacklistController(deps), {
       customers: customerService,
-      toast: fb.feedback.toast,
     });
-    controller.open();
-    return { controller, toasts: fb.toastMessages };
-  }
 
   it('adds a customer that is not blacklisted and takes a blacklisted one off', async () => {
     api.server.on('POST', '/api/customer/blacklist/7', { body: { id: 7, blacklisted: true } });

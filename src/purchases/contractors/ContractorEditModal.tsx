@@ -3,21 +3,16 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { t } from '@/i18n';
 import { PickerFrame } from '@/ui/SearchPickerSheet';
-import { hasErrors, validateContractor, type ContractorErrors } from '../pickers/contractorForm';
+import { DIRECTORY_CONTRACTOR_FIELDS } from '../pickers/contractorFields';
+import {
+  hasErrors,
+  validateContractor,
+  type ContractorErrors,
+  type ContractorFormField,
+} from '../pickers/contractorForm';
 import type { Contractor } from '@/records/purchase';
 import { Button, FormField } from '@/ui/kit';
 import { spacing } from '@/ui/theme';
-
-type Field = 'name' | 'inn' | 'phoneNumber' | 'email' | 'address' | 'comment';
-
-const FIELDS: readonly { field: Field; label: string; entry: object }[] = [
-  { field: 'name', label: 'name', entry: {} },
-  { field: 'inn', label: 'inn', entry: { keyboardType: 'numeric', maxLength: 12 } },
-  { field: 'phoneNumber', label: 'phone', entry: { keyboardType: 'phone-pad' } },
-  { field: 'email', label: 'email', entry: { keyboardType: 'email-address' } },
-  { field: 'address', label: 'address', entry: { multiline: true } },
-  { field: 'comment', label: 'comment', entry: { multiline: true } },
-];
 
 /** The directory's supplier form: `{ visible, contractor, onClose, onSave(contractor) }`; fields it does not show go back unchanged. */
 export function ContractorEditModal({
@@ -42,7 +37,7 @@ export function ContractorEditModal({
     setErrors({});
   }
 
-  const setField = (field: Field, text: string) => {
+  const setField = (field: ContractorFormField, text: string) => {
     setDraft((current) => ({ ...current, [field]: text }));
     setErrors(({ [field]: _gone, ...rest }) => rest);
   };
@@ -66,7 +61,7 @@ export function ContractorEditModal({
       testID="contractor-edit"
     >
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {FIELDS.map(({ field, label, entry }) => (
+        {DIRECTORY_CONTRACTOR_FIELDS.map(({ field, label, entry }) => (
           <FormField
             key={field}
             label={t(`contractors.${label}`)}

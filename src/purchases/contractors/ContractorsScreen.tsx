@@ -7,9 +7,11 @@ import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
 import { contractorService } from '@/services/contractorService';
 import { Button, Chip, EmptyState, SearchInput, SwitchRow } from '@/ui/kit';
+import { idOrIndexKey, listSearchProps } from '@/ui/listScreenBindings';
 import { PagedList, useListScreen } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
+import { listRowCard, screenFill } from '@/ui/theme/presets';
 import type { Contractor } from '@/records/purchase';
 import { ContractorEditModal } from './ContractorEditModal';
 import { CONTRACTOR_TABS, ContractorsController } from './contractorsController';
@@ -115,10 +117,8 @@ export function ContractorsScreen({ navigation }: ScreenProps<'Contractors'>) {
         </View>
         <SearchInput
           plain
-          value={state.search}
-          onChangeText={controller.setSearch}
+          {...listSearchProps(state, controller)}
           placeholder={t('contractors.search')}
-          onClear={controller.clearSearch}
           testID="contractors-search"
         />
         {base ? (
@@ -142,7 +142,7 @@ export function ContractorsScreen({ navigation }: ScreenProps<'Contractors'>) {
         state={state.list}
         list={controller}
         renderRow={renderRow}
-        rowKey={(contractor, index) => String(contractor.id ?? index)}
+        rowKey={idOrIndexKey}
         testID="contractors-list"
         empty={
           <EmptyState
@@ -165,18 +165,11 @@ export function ContractorsScreen({ navigation }: ScreenProps<'Contractors'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: screenFill,
   top: { padding: spacing.md, gap: spacing.sm },
   tabs: { flexDirection: 'row', gap: spacing.sm },
   baseBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
-  row: {
-    backgroundColor: colors.surface,
-    marginHorizontal: spacing.md,
-    marginBottom: spacing.sm,
-    padding: spacing.md,
-    borderRadius: borderRadius.md,
-    gap: spacing.xs,
-  },
+  row: listRowCard,
   archived: { opacity: 0.6 },
   rowHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   name: { flex: 1, fontSize: fontSize.md, fontWeight: fontWeight.semibold, color: colors.textPrimary },

@@ -1,9 +1,8 @@
-import { createFakeClock } from '@/core/testing/fakeClock';
 import { contractorService } from '@/services/contractorService';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { flush, until } from '@test/support/waits';
-import { recordingFeedback } from '@test/support/recordingFeedback';
-import { ContractorsController } from './contractorsController';
+import { openController } from '@test/support/controllerHarness';
+import { ContractorsController, type ContractorsDeps } from './contractorsController';
 
 const api = startLoopbackApi();
 
@@ -14,15 +13,10 @@ const query = (request: { query: [string, string][] }) => Object.fromEntries(req
 const lists = () => api.server.requests.filter((request) => request.method === 'GET');
 
 function setup() {
-  const clock = createFakeClock();
-  const fb = recordingFeedback();
-  const screen = new ContractorsController({
+  const run = openController((deps: ContractorsDeps) => new ContractorsController(deps), {
     contractors: contractorService,
-    ...fb.feedback,
-    clock,
   });
-  screen.open();
-  return { screen, clock, toasts: fb.toastMessages, dialogs: fb.dialogs, press: fb.press };
+  return { ...run, screen: run.controller };
 }
 
 describe('supplier directory', () => {

@@ -1,13 +1,11 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { SectionRouteParams } from '@/ui/routes';
 import { buildApplicationData } from '@test/support/applicationData';
 import { installRecordingFeedback } from '@test/support/recordingFeedback';
+import { renderStack } from '@test/support/renderStack';
 import { IncomeEditScreen } from './IncomeEditScreen';
 
 const mockAuth = {
@@ -29,13 +27,8 @@ const STORED = {
 };
 
 type Routes = Pick<SectionRouteParams, 'PurchaseList' | 'IncomeEdit' | 'PurchaseReceipt'>;
-const Stack = createNativeStackNavigator<Routes>();
 const List = () => <Text>закупки</Text>;
 const Receipt = () => <Text>приёмка</Text>;
-const METRICS = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 let feedback: ReturnType<typeof installRecordingFeedback>;
 beforeEach(() => {
@@ -44,18 +37,11 @@ beforeEach(() => {
 afterEach(() => feedback.uninstall());
 
 async function openEditor(params: SectionRouteParams['IncomeEdit']) {
-  const navigation = createNavigationContainerRef<Routes>();
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName="PurchaseList">
-          <Stack.Screen name="PurchaseList" component={List} />
-          <Stack.Screen name="IncomeEdit" component={IncomeEditScreen} />
-          <Stack.Screen name="PurchaseReceipt" component={Receipt} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
+  const navigation = renderStack<Routes>({
+    PurchaseList: List,
+    IncomeEdit: IncomeEditScreen,
+    PurchaseReceipt: Receipt,
+  });
   act(() => navigation.navigate('IncomeEdit', params));
   await screen.findByTestId('income-name');
   return navigation;

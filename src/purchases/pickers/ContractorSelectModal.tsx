@@ -14,24 +14,11 @@ import {
   type PickerOwnerProps,
 } from '@/ui/SearchPickerSheet';
 import { colors, spacing } from '@/ui/theme';
-import type { ContractorFormField } from './contractorForm';
+import { CONTRACTOR_FIELDS } from './contractorFields';
 import { ContractorPickerController } from './contractorPickerController';
 
 export const createContractorPickerController = () =>
   new ContractorPickerController({ contractors: contractorService, toast: showToast });
-
-type Entry = Pick<React.ComponentProps<typeof FormField>, 'keyboardType' | 'maxLength' | 'multiline'>;
-
-const FIELDS: readonly { field: ContractorFormField; label: string; entry: Entry }[] = [
-  { field: 'name', label: 'name', entry: {} },
-  { field: 'inn', label: 'inn', entry: { keyboardType: 'numeric', maxLength: 12 } },
-  { field: 'kpp', label: 'kpp', entry: { keyboardType: 'numeric', maxLength: 9 } },
-  { field: 'phoneNumber', label: 'phone', entry: { keyboardType: 'phone-pad' } },
-  { field: 'email', label: 'email', entry: { keyboardType: 'email-address' } },
-  { field: 'address', label: 'address', entry: { multiline: true } },
-  { field: 'legalAddress', label: 'legalAddress', entry: { multiline: true } },
-  { field: 'comment', label: 'comment', entry: { multiline: true } },
-];
 
 /** Supplier picker: `{ visible, selectedId, onSelect(contractor), onClose }`; a created supplier is selected, then the sheet closes. */
 export function ContractorSelectModal({
@@ -95,7 +82,7 @@ export function ContractorSelectModal({
     >
       {creating ? (
         <PickerForm onSave={() => void save()} saving={state.saving} saveTestID="contractor-form-save">
-          {FIELDS.map(({ field, label, entry }) => (
+          {CONTRACTOR_FIELDS.map(({ field, label, entry }) => (
             <FormField
               key={field}
               label={t(`contractors.${label}`)}

@@ -5,6 +5,7 @@ import { t } from '@/i18n';
 import { productService } from '@/services/productService';
 import { useAuth } from '@/session/AuthProvider';
 import { Button, Input, SearchInput } from '@/ui/kit';
+import { idOrIndexKey } from '@/ui/listScreenBindings';
 import { PickerFailure } from '@/ui/SearchPickerSheet';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
@@ -189,7 +190,7 @@ export function ProductSelectWidget({
       ) : (
         <FlatList
           data={list.items}
-          keyExtractor={(row, index) => String(row.id ?? index)}
+          keyExtractor={idOrIndexKey}
           renderItem={renderItem}
           keyboardShouldPersistTaps="handled"
           refreshControl={<RefreshControl refreshing={list.loading} onRefresh={products.refresh} />}

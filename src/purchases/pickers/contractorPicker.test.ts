@@ -1,25 +1,19 @@
 import { createServerState } from '@/core/serverState';
-import { createFakeClock } from '@/core/testing/fakeClock';
 import { contractorService } from '@/services/contractorService';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { recordingFeedback } from '@test/support/recordingFeedback';
+import { openController } from '@test/support/controllerHarness';
 import { until } from '@test/support/waits';
 import { emptyContractorForm, validateContractor, validateForm } from './contractorForm';
-import { ContractorPickerController } from './contractorPickerController';
+import { ContractorPickerController, type ContractorPickerDeps } from './contractorPickerController';
 
 const api = startLoopbackApi();
 
 function setup() {
-  const clock = createFakeClock();
-  const fb = recordingFeedback();
-  const picker = new ContractorPickerController({
+  const run = openController((deps: ContractorPickerDeps) => new ContractorPickerController(deps), {
     contractors: contractorService,
-    toast: fb.feedback.toast,
-    clock,
     cache: createServerState(),
   });
-  picker.open();
-  return { picker, clock, toasts: fb.toastMessages };
+  return { ...run, picker: run.controller };
 }
 
 const finds = () => api.server.requests.filter((request) => request.path === '/api/contractor/find');

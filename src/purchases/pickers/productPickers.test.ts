@@ -1,6 +1,6 @@
 import { SearchPicker } from '@/core/searchPicker';
 import { createServerState } from '@/core/serverState';
-import { createFakeClock } from '@/core/testing/fakeClock';
+import { createFakeClock, type FakeClock } from '@/core/testing/fakeClock';
 import { productService } from '@/services/productService';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { flush, until } from '@test/support/waits';
@@ -89,6 +89,23 @@ const rows = (count: number, from = 1): ProductPickRow[] =>
 const query = (request: { query: [string, string][] }) => Object.fromEntries(request.query);
 const finds = () => api.server.requests.filter((request) => request.path === '/api/product/find');
 
+/** Types `text`: nothing more is asked a moment before `waitMs` is over, the text itself once it is. */
+async function expectSearchAfterWait(
+  search: { setText(text: string): void },
+  clock: FakeClock,
+  text: string,
+  waitMs: number,
+) {
+  const before = finds().length;
+  search.setText(text);
+  clock.advance(waitMs - 1);
+  await flush();
+  expect(finds()).toHaveLength(before);
+  clock.advance(1);
+  await until(() => finds().length === before + 1);
+  expect(query(finds()[before]).query).toBe(text);
+}
+
 describe('product widget', () => {
   const LIST: ProductWidgetOptions = {
     onlyProductList: true,
@@ -170,13 +187,7 @@ describe('product widget', () => {
     clock.advance(500);
     await flush();
     expect(finds()).toHaveLength(1);
-    widget.products.setText('ку');
-    clock.advance(499);
-    await flush();
-    expect(finds()).toHaveLength(1);
-    clock.advance(1);
-    await until(() => finds().length === 2);
-    expect(query(finds()[1]).query).toBe('ку');
+    await expectSearchAfterWait(widget.products, clock, 'ку', 500);
     widget.products.setText('');
     clock.advance(500);
     await until(() => finds().length === 3);
@@ -254,13 +265,7 @@ describe('product search', () => {
     await search.loadMore();
     expect(search.state.items).toHaveLength(35);
     expect(search.state.hasMore).toBe(false);
-    search.setText('шарф');
-    clock.advance(299);
-    await flush();
-    expect(finds()).toHaveLength(2);
-    clock.advance(1);
-    await until(() => finds().length === 3);
-    expect(query(finds()[2]).query).toBe('шарф');
+    await expectSearchAfterWait(search, clock, 'шарф', 300);
     search.hide();
     search.show();
     expect(search.state.text).toBe('');

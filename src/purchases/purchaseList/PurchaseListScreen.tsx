@@ -6,9 +6,11 @@ import { t } from '@/i18n';
 import { useAuth } from '@/session/AuthProvider';
 import { Button, EmptyState, SearchInput, SwitchRow } from '@/ui/kit';
 import { Loading } from '@/ui/Loading';
+import { idOrIndexKey, listSearchProps } from '@/ui/listScreenBindings';
 import { PagedList, useListScreen } from '@/ui/PagedList';
 import type { ScreenProps } from '@/ui/routes';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
+import { listRowCard, screenFill } from '@/ui/theme/presets';
 import { createPurchaseListController } from '../createIncomeControllers';
 import type { Income } from '@/records/purchase';
 import { INCOME_STATUS_COLORS } from './purchaseListController';
@@ -86,10 +88,8 @@ export function PurchaseListScreen({ navigation }: ScreenProps<'PurchaseList'>) 
         </View>
         <SearchInput
           plain
-          value={state.search}
-          onChangeText={controller.setSearch}
+          {...listSearchProps(state, controller)}
           placeholder={t('incomes.search')}
-          onClear={controller.clearSearch}
           testID="purchases-search"
         />
         <SwitchRow
@@ -106,7 +106,7 @@ export function PurchaseListScreen({ navigation }: ScreenProps<'PurchaseList'>) 
           state={state.list}
           list={controller}
           renderRow={renderRow}
-          rowKey={(income, index) => String(income.id ?? index)}
+          rowKey={idOrIndexKey}
           testID="purchases-list"
           empty={
             <EmptyState
@@ -127,18 +127,11 @@ export function PurchaseListScreen({ navigation }: ScreenProps<'PurchaseList'>) 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: screenFill,
   top: { padding: spacing.md, gap: spacing.sm },
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: fontSize.xl, fontWeight: fontWeight.semibold, color: colors.textPrimary },
-  row: {
-    backgroundColor: colors.surface,
-    marginHorizontal: spacing.md,
-    marginBottom: spacing.sm,
-    padding: spacing.md,
-    borderRadius: borderRadius.md,
-    gap: spacing.xs,
-  },
+  row: listRowCard,
   rowHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   number: { flex: 1, fontSize: fontSize.sm, color: colors.textSecondary },
   badge: {

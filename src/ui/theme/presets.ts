@@ -6,7 +6,7 @@
  */
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { fontSize, fontWeight, spacing, tokens } from './tokens';
+import { borderRadius, fontSize, fontWeight, spacing, tokens } from './tokens';
 
 /** A screen filling its place over the kit's background. */
 export const screenFill = { flex: 1, backgroundColor: tokens.kit.background } as const satisfies ViewStyle;
@@ -35,6 +35,16 @@ export const cardTitle = {
   fontWeight: fontWeight.semibold,
   color: tokens.kit.textPrimary,
 } as const satisfies TextStyle;
+
+/** A record's card in an office directory list (a supplier, a purchase): on the kit's surface, inset. */
+export const listRowCard = {
+  backgroundColor: tokens.kit.surface,
+  marginHorizontal: spacing.md,
+  marginBottom: spacing.sm,
+  padding: spacing.md,
+  borderRadius: borderRadius.md,
+  gap: spacing.xs,
+} as const satisfies ViewStyle;
 
 /** A report row's card (an order, a product's figures) in the shell's palette: outlined, well rounded. */
 export const reportRowCard = {
