@@ -10,7 +10,7 @@ import type { ToastMessage } from '@/platform/toast';
 import type { IncomeService } from '@/services/incomeService';
 import type { IncomeItem, IncomeItemImage } from '@/records/purchase';
 import { isStoredLine } from './incomeEditController';
-import { askDestructive } from '@/core/destructiveQuestion';
+import { askToDelete } from '@/core/destructiveQuestion';
 
 export const MAX_LINE_PHOTOS = 10;
 const BOX_SIDE = 500;
@@ -191,12 +191,7 @@ export class ItemPhotosController extends Store<ItemPhotosState> {
 
   /** Asks, removes the photo on the server, then from the line; a failed removal keeps it. */
   confirmRemove = (image: IncomeItemImage): void => {
-    askDestructive(this.deps, {
-      title: t('confirm'),
-      message: t('income.delete_image_confirm'),
-      action: t('delete'),
-      onConfirm: () => void this.remove(image),
-    });
+    askToDelete(this.deps, t('income.delete_image_confirm'), () => void this.remove(image));
   };
 
   private async remove(image: IncomeItemImage): Promise<void> {

@@ -9,7 +9,7 @@ import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
 import type { IncomeService } from '@/services/incomeService';
 import type { Income } from '@/records/purchase';
-import { askDestructive } from '@/core/destructiveQuestion';
+import { askToDelete } from '@/core/destructiveQuestion';
 
 /** The purchase list's query: the search as typed (also empty) and the current-only switch. */
 export interface PurchaseFilter {
@@ -85,12 +85,7 @@ export class PurchaseListController extends ListScreenController<Income, Purchas
   confirmRemove = (income: Income): void => {
     const id = income.id;
     if (!id) return;
-    askDestructive(this.deps, {
-      title: t('confirm'),
-      message: t('incomes.confirmRemove'),
-      action: t('delete'),
-      onConfirm: () => void this.remove(id),
-    });
+    askToDelete(this.deps, t('incomes.confirmRemove'), () => void this.remove(id));
   };
 
   private async remove(id: number): Promise<void> {
