@@ -1,9 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { Input } from '@/ui/Input';
-import { colors } from '@/ui/theme';
+import { SearchInput } from '@/ui/SearchInput';
 import { pricesStyles as s } from './pricesStyles';
 
 /** The search bar of a prices screen: the list's search field with its clear mark, and what stands beside it. */
@@ -30,21 +28,18 @@ export function PriceSearchBar({
   /** Beside the field (a chip, a button). */
   children?: ReactNode;
 }) {
-  const icon = (name: 'search' | 'close-circle') => (
-    <Ionicons name={name} size={18} color={colors.textSecondary} />
-  );
   return (
     <View style={s.bar}>
-      <Input
+      <SearchInput
         testID={testID}
         containerStyle={s.grow}
         placeholder={placeholder}
         returnKeyType={returnKeyType}
         value={value}
         onChangeText={search.setSearch}
-        leftIcon={searchIcon ? icon('search') : undefined}
-        rightIcon={clearable ? icon('close-circle') : undefined}
-        onRightIconPress={search.clearSearch}
+        searchIcon={searchIcon}
+        clearable={clearable}
+        onClear={search.clearSearch}
       />
       {children}
     </View>

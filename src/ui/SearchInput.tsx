@@ -14,6 +14,8 @@ export interface SearchInputProps extends Omit<InputProps, 'leftIcon' | 'rightIc
   iconColor?: string;
   /** The plainer field of the office lists: no magnifier, a ✕ to clear. */
   plain?: boolean;
+  /** The magnifier at the start (by default unless `plain`). */
+  searchIcon?: boolean;
 }
 
 /** A list's search field: the magnifier at the left, a cross at the right that empties it. */
@@ -23,6 +25,7 @@ export function SearchInput({
   iconSize = 18,
   iconColor = colors.textSecondary,
   plain,
+  searchIcon = !plain,
   ...props
 }: SearchInputProps) {
   const showClear = clearable ?? props.value !== '';
@@ -34,7 +37,7 @@ export function SearchInput({
   return (
     <Input
       {...props}
-      leftIcon={plain ? undefined : <Ionicons name="search" size={iconSize} color={iconColor} />}
+      leftIcon={searchIcon ? <Ionicons name="search" size={iconSize} color={iconColor} /> : undefined}
       rightIcon={showClear ? clearMark : undefined}
       onRightIconPress={onClear}
     />
