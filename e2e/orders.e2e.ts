@@ -45,17 +45,16 @@ test('a retail order is created with two scanned rows, saved and moved on one st
   ]);
   expect(created?.status).toBe('CREATED');
 
-  // The "saved" toast lies over the status badge at this width: a click while it slides in lands on the toast.
-  await stand.page.waitForFunction(() => {
-    const badge = document.querySelector('[data-testid="order-status"]');
-    const box = badge?.getBoundingClientRect();
-    return (
-      box !== undefined &&
-      badge!.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2))
-    );
-  });
-  await visible('order-status').click();
-  await visible('order-workflow-PACKING').click();
+  // The "saved" toast lies over the status badge at this width, and the browser fetches the toast's library
+  // after the first frame, so on a slow machine it can slide in after the title changed and take the click:
+  // the badge is pressed again until the workflow opens (never while it is open: its veil lies over the badge).
+  await stand.page.getByText('Сохранен', { exact: true }).waitFor();
+  const workflow = visible('order-workflow-PACKING');
+  for (let attempt = 1; attempt <= 5 && !(await workflow.isVisible()); attempt++) {
+    await visible('order-status').click();
+    await workflow.waitFor({ timeout: 3000 }).catch(() => undefined);
+  }
+  await workflow.click();
   await visible('order-status').getByText('Упаковывается').waitFor();
   expect(stand.demo.data.orders.find((order) => order.id === created?.id)?.status).toBe('PACKING');
   await screenshot(stand.page, 'orders-02-status-moved');
