@@ -1,5 +1,6 @@
 import { screenshot } from './browser';
 import { demoSiteForFile } from './demoSite';
+import { pressUntilShown } from './pressUntilShown';
 
 const stand = demoSiteForFile({ log: () => undefined });
 const { visible } = stand;
@@ -22,10 +23,10 @@ test('a recorded demo transaction shows in the cash flow list', async () => {
   await visible('item-picker').getByText('Закупка товара', { exact: true }).click();
   await visible('transaction-save').click();
 
-  // Back on the cash flow screen, which reloads the summary; the payments list shows the new entry.
-  await visible('cash-flow-mode-list').click();
+  // Back on the cash flow screen, which reloads the summary; the payments list shows the new entry. The
+  // "saved" toast lies over the mode switch.
   const row = visible('cash-flow-list').getByText('Упаковка для демо');
-  await row.waitFor();
+  await pressUntilShown(visible('cash-flow-mode-list'), row);
   await visible('cash-flow-list').getByText('\u22124\u00a0321 ₽').first().waitFor();
   await screenshot(stand.page, 'finance-02-cash-flow-list');
 });

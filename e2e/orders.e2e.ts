@@ -1,5 +1,6 @@
 import { screenshot } from './browser';
 import { demoSiteForFile } from './demoSite';
+import { pressUntilShown } from './pressUntilShown';
 import { scan } from './scan';
 
 const stand = demoSiteForFile();
@@ -45,15 +46,10 @@ test('a retail order is created with two scanned rows, saved and moved on one st
   ]);
   expect(created?.status).toBe('CREATED');
 
-  // The "saved" toast lies over the status badge at this width, and the browser fetches the toast's library
-  // after the first frame, so on a slow machine it can slide in after the title changed and take the click:
-  // the badge is pressed again until the workflow opens (never while it is open: its veil lies over the badge).
+  // The "saved" toast lies over the status badge at this width.
   await stand.page.getByText('Сохранен', { exact: true }).waitFor();
   const workflow = visible('order-workflow-PACKING');
-  for (let attempt = 1; attempt <= 5 && !(await workflow.isVisible()); attempt++) {
-    await visible('order-status').click();
-    await workflow.waitFor({ timeout: 3000 }).catch(() => undefined);
-  }
+  await pressUntilShown(visible('order-status'), workflow);
   await workflow.click();
   await visible('order-status').getByText('Упаковывается').waitFor();
   expect(stand.demo.data.orders.find((order) => order.id === created?.id)?.status).toBe('PACKING');
