@@ -1,7 +1,5 @@
 import { AppState } from 'react-native';
 
-import { installSeam } from './seam';
-
 /** "active", "inactive" or "background" (other values may come from the platform). */
 export type AppStateName = string;
 
@@ -11,15 +9,11 @@ export interface AppStateFacility {
   subscribe(listener: (state: AppStateName) => void): () => void;
 }
 
-const reactNativeAppState: AppStateFacility = {
+/** The app's foreground state; controllers take it injected, so tests give them `createFakeAppState()`. */
+export const appState: AppStateFacility = {
   current: () => AppState.currentState ?? 'active',
   subscribe(listener) {
     const subscription = AppState.addEventListener('change', listener);
     return () => subscription.remove();
   },
 };
-
-const seam = installSeam(reactNativeAppState);
-
-export const appState: AppStateFacility = seam.facility;
-export const installAppState: (facility: AppStateFacility) => void = seam.install;
