@@ -1,15 +1,48 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { loadFirstScreenTexts } from '@/i18n';
 import { createMemorySecureStore, installSecureStore } from '@/platform/secureStore';
+import type { SessionController } from '@/session/sessionController';
 import App from './App';
+import { startSessionCheck } from './startSessionCheck';
 
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+const settled = (session: SessionController) =>
+  new Promise<void>((resolve) => {
+    const check = () => session.getSnapshot().status !== 'loading' && resolve();
+    session.subscribe(check);
+    check();
+  });
+
 test('with no stored session the app starts on the session check and arrives at sign-in', async () => {
   installSecureStore(createMemorySecureStore());
+  render(<App />);
+  expect(screen.getByTestId('session-checking')).toBeTruthy();
+  expect(await screen.findByTestId('login-screen', {}, { timeout: 5000 })).toBeTruthy();
+});
+
+test('a check started with the app waits for the server address, then gives its first frame to sign-in, once', async () => {
+  installSecureStore(createMemorySecureStore());
+  await loadFirstScreenTexts();
+  let addressIn!: () => void;
+  const ready = new Promise<void>((resolve) => (addressIn = resolve));
+  const session = startSessionCheck(ready);
+  if (!session) throw new Error('the texts are in: the check starts');
+  const check = jest.spyOn(session, 'checkAuth');
+  await Promise.resolve(); // the turn a check that did not wait would have started in
+  expect(check).not.toHaveBeenCalled();
+  addressIn();
+  await settled(session);
+  expect(check).toHaveBeenCalledTimes(1);
+  const first = render(<App />);
+  expect(screen.queryByTestId('session-checking')).toBeNull();
+  expect(screen.getByTestId('login-screen')).toBeTruthy();
+  first.unmount();
+  // A later mount starts a check of its own.
   render(<App />);
   expect(screen.getByTestId('session-checking')).toBeTruthy();
   expect(await screen.findByTestId('login-screen', {}, { timeout: 5000 })).toBeTruthy();

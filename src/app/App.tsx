@@ -12,6 +12,7 @@ import { firstScreenShown } from './firstScreen';
 import { useSignInDialogs } from './login/useSignInDialogs';
 import { RootNavigator } from './RootNavigator';
 import { AuthProvider } from './session';
+import { takeStartedSession } from './startSessionCheck';
 
 /**
  * The browser's safe-area insets as the page starts: none, since the page does not ask to cover the
@@ -28,12 +29,13 @@ export default function App() {
   useEffect(() => preloadAxiosAfterFirstPaint((run) => void firstScreenShown().then(run)), []);
   const [initialMetrics] = useState(browserMetrics);
   const textsIn = useFirstScreenTexts();
+  const [session] = useState(takeStartedSession);
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <StatusBar barStyle="dark-content" backgroundColor={colors.background} />
         {textsIn ? (
-          <AuthProvider>
+          <AuthProvider controller={session}>
             <RootNavigator />
             <ToastSlot />
             <DeferredDialogHost />

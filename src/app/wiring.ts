@@ -9,18 +9,18 @@ import { authService } from '@/session/authService';
 import { installSessionServices } from '@/session/loadSessionServices';
 import { loadLateParts } from './lateParts';
 
-let wired = false;
+let wired: Promise<void> | undefined;
 
 /**
  * What the app sets up once before its first screen, in one place instead of on module load: importing a
- * module never changes another's state, so tests load any module without starting the app.
+ * module never changes another's state, so tests load any module without starting the app. Settles once
+ * the stored server address is in, which the first session check waits for.
  */
-export function wireApp(): void {
-  if (wired) return;
-  wired = true;
+export function wireApp(): Promise<void> {
+  if (wired) return wired;
   crashReporting.init({ dsn: CRASH_REPORTING_DSN, tracesSampleRate: 0.1 });
   // A stored server address overrides the built-in one before the first session check.
-  void loadBaseUrl();
+  wired = loadBaseUrl().then(() => undefined);
   // The REST client and the label downloads ask the session for the API base and the token.
   setSessionProvider(authService);
   // The REST client and the data calls come with the chunk after the first screen (one fetch with the
@@ -30,4 +30,5 @@ export function wireApp(): void {
   // Scan sounds must be heard on a terminal in silent mode. A browser has no such mode (the audio library
   // does nothing there), so its audio chunk is left for the first sound instead of the first screen.
   if (Platform.OS !== 'web') sound.setPlaybackCategory().catch(() => {});
+  return wired;
 }
