@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 
 import { loadFirstScreenTexts } from '@/i18n';
 import { createMemorySecureStore, installSecureStore } from '@/platform/secureStore';
-import type { SessionController } from '@/session/sessionController';
+import { deferred } from '@test/support/deferred';
+import { flush, until } from '@test/support/waits';
 import App from './App';
 import { startSessionCheck } from './startSessionCheck';
 
@@ -10,13 +11,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-
-const settled = (session: SessionController) =>
-  new Promise<void>((resolve) => {
-    const check = () => session.getSnapshot().status !== 'loading' && resolve();
-    session.subscribe(check);
-    check();
-  });
 
 test('with no stored session the app starts on the session check and arrives at sign-in', async () => {
   installSecureStore(createMemorySecureStore());
@@ -28,15 +22,14 @@ test('with no stored session the app starts on the session check and arrives at 
 test('a check started with the app waits for the server address, then gives its first frame to sign-in, once', async () => {
   installSecureStore(createMemorySecureStore());
   await loadFirstScreenTexts();
-  let addressIn!: () => void;
-  const ready = new Promise<void>((resolve) => (addressIn = resolve));
-  const session = startSessionCheck(ready);
+  const address = deferred<void>();
+  const session = startSessionCheck(address.promise);
   if (!session) throw new Error('the texts are in: the check starts');
   const check = jest.spyOn(session, 'checkAuth');
-  await Promise.resolve(); // the turn a check that did not wait would have started in
+  await flush();
   expect(check).not.toHaveBeenCalled();
-  addressIn();
-  await settled(session);
+  address.resolve();
+  await until(session, (state) => state.status !== 'loading');
   expect(check).toHaveBeenCalledTimes(1);
   const first = render(<App />);
   expect(screen.queryByTestId('session-checking')).toBeNull();
