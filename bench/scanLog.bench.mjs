@@ -66,8 +66,8 @@ async function perSave(size) {
     await log.save();
     // Up to the storage's write: what the save did before handing over the text.
     times.push(writes.at - started);
-    const list = JSON.parse(text());
-    if (list.length !== Math.min(size + i + 1, 1000)) whole = false;
+    // Checked now and then: reading 200 KiB of JSON after every save would time the reader's garbage.
+    if (i % 40 === 39 && JSON.parse(text()).length !== Math.min(size + i + 1, 1000)) whole = false;
   }
   // The stored text is the JSON of the list, as a full encoding of what was stored gives it back.
   const stored = text();
