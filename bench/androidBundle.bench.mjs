@@ -15,12 +15,13 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { buildBlankApp } from './blankWebApp.mjs';
+import { goals } from './goals.mjs';
 import { hermesLayout } from './hermesLayout.mjs';
+import { check, finish, goalNote } from './report.mjs';
 
 register('./loader.mjs', import.meta.url);
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const TARGET_MIB = 6;
 const MiB = 1024 * 1024;
 
 /** The extra flags of the package's own Android export (all but the platform and the output folder). */
@@ -183,6 +184,7 @@ try {
     const exportSeconds = (Date.now() - started) / 1000;
     const modules = /Android Bundled \d+ms \S+ \((\d+) modules\)/.exec(result.stdout + result.stderr)?.[1];
     const app = bundleOf(out);
+    check(app.files.length > 0 && app.bytes > 0, 'the export wrote no Hermes bytecode');
     blankDir = buildBlankApp('android', flags);
     const blank = bundleOf(blankDir);
     const mib = (bytes) => `${(bytes / MiB).toFixed(2)} MiB`;
@@ -190,7 +192,7 @@ try {
       `export flags: ${flags.join(' ') || '(none)'} (the compiler runs with -O${flags.includes('--source-maps') ? ' -output-source-map, as the release build does' : ': debug information stays in the bytecode, unlike the release build'})`,
     );
     console.log(
-      `Android bundle (Hermes bytecode): app ${mib(app.bytes)} (${mib(app.gzip)} gzip, ${modules ?? '?'} modules; target ≤ ${TARGET_MIB} MiB), blank Expo app ${mib(blank.bytes)} (${mib(blank.gzip)} gzip), ratio ${(app.bytes / blank.bytes).toFixed(2)}×`,
+      `Android bundle (Hermes bytecode): app ${mib(app.bytes)} (${mib(app.gzip)} gzip, ${modules ?? '?'} modules) ${goalNote(app.bytes / MiB, goals.androidBytecodeMiB, 'Android bytecode', false)}, blank Expo app ${mib(blank.bytes)} (${mib(blank.gzip)} gzip), ratio ${(app.bytes / blank.bytes).toFixed(2)}×`,
     );
     const { english, russian } = await textsLeft(app.files);
     console.log(
@@ -204,3 +206,4 @@ try {
   rmSync(out, { recursive: true, force: true });
   if (blankDir) rmSync(dirname(blankDir), { recursive: true, force: true });
 }
+finish();
