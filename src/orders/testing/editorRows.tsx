@@ -5,6 +5,7 @@
  */
 import { createServerState } from '@/core/serverState';
 import { act, render, screen } from '@testing-library/react-native';
+import { flush } from '@test/support/waits';
 import { performance } from 'node:perf_hooks';
 import { Profiler } from 'react';
 
@@ -158,12 +159,16 @@ export async function mountEditor(order: Order): Promise<MountedEditor> {
     async scan(line) {
       const due = held;
       held = [];
-      for (const callback of due) callback();
+      act(() => {
+        for (const callback of due) callback();
+      });
       forgetCalls();
       commitMs = 0;
       await act(async () => {
         await controller.handleOrderBarcode(barcodeOf(line));
         await controller.receipt.scanning.idle();
+        // What the scan set going on the screen (the product picker following the rows) lands here too.
+        await flush();
       });
       const keys = drawn.mock.calls.map(([product]) => ((product as Product | undefined)?.id ?? 0) - 1000);
       forgetCalls();
