@@ -17,7 +17,7 @@ import { gzipSync } from 'node:zlib';
 import { buildBlankApp } from './blankWebApp.mjs';
 import { goals } from './goals.mjs';
 import { hermesLayout } from './hermesLayout.mjs';
-import { check, finish, goalNote } from './report.mjs';
+import { check, figure, finish, goalNote } from './report.mjs';
 
 register('./loader.mjs', import.meta.url);
 
@@ -34,6 +34,23 @@ function exportFlags() {
     else flags.push(words[i]);
   }
   return flags;
+}
+
+/**
+ * The font files the export copied into the app (its log lists each asset by the file it came from), each with
+ * the size of the icon library's whole font of that name.
+ */
+function fontAssets(log) {
+  const fonts = join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts');
+  return [...log.matchAll(/^(\S+\.ttf) \(/gm)].map(([, file]) => {
+    const name = /(\w+?)(-[0-9a-f]{16})?\.ttf$/.exec(file)[1];
+    const wholeFile = join(fonts, `${name}.ttf`);
+    return {
+      name,
+      bytes: statSync(join(root, file)).size,
+      whole: existsSync(wholeFile) ? statSync(wholeFile).size : statSync(join(root, file)).size,
+    };
+  });
 }
 
 function bundleOf(dir) {
@@ -200,6 +217,16 @@ try {
     );
     printLayout(app.files);
     printPackageTable(app.files, app.bytes);
+    const fonts = fontAssets(result.stdout + result.stderr);
+    check(fonts.length > 0, 'the export carries no icon font');
+    const whole = fonts.reduce((sum, font) => sum + font.whole, 0);
+    const shipped = fonts.reduce((sum, font) => sum + font.bytes, 0);
+    figure('icon fonts in the app', shipped / 1024, 'KiB', {
+      anchor: whole / 1024,
+      anchorName: `the whole fonts (${(whole / 1024).toFixed(0)} KiB)`,
+      goal: goals.iconFonts,
+      extra: fonts.map((font) => `${font.name} ${(font.bytes / 1024).toFixed(1)} KiB`).join(', '),
+    });
     console.log(`export time: ${exportSeconds.toFixed(1)} s`);
   }
 } finally {

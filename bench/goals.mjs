@@ -17,6 +17,8 @@ export const goals = {
   webInitialScript: { max: 2, anchor: 'the blank Expo app' },
   webPaint: { max: 1.5, anchor: 'the blank Expo app' },
   webHome: { max: 1.2, anchor: "the blank app's paint" },
+  // The icon fonts the app carries: a tenth of the whole fonts at most.
+  iconFonts: { max: 0.1, anchor: 'the whole fonts' },
   // The Android bytecode, in MiB.
   androidBytecodeMiB: { max: 6, anchor: 'MiB' },
 };
