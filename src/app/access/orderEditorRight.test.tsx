@@ -1,18 +1,12 @@
 // The warehouse section's order editor, opened by address by a purchaser: the right of the order's type
 // decides, from the address before anything loads, and from the loaded order before its form shows.
-import {
-  createNavigationContainerRef,
-  getStateFromPath,
-  NavigationContainer,
-} from '@react-navigation/native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { buildApplicationData } from '@test/support/applicationData';
 import { installRecordingFeedback } from '@test/support/recordingFeedback';
 import { fakeAuth } from '../testing/fakeSession';
-import { WEB_LINKING } from '../navigation/linking';
-import { MainNavigator } from '../navigation/MainNavigator';
+import { openAddress as open, renderShell } from '../testing/shellHarness';
 
 jest.mock('../session', () => jest.requireActual('../testing/fakeSession'));
 jest.mock('../../session/AuthProvider', () => jest.requireActual('../testing/fakeSession'));
@@ -60,14 +54,9 @@ beforeEach(() => {
 afterEach(() => feedback.uninstall());
 
 async function openAddress(address: string) {
-  const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
-  render(
-    <NavigationContainer ref={navigation}>
-      <MainNavigator />
-    </NavigationContainer>,
-  );
+  const navigation = renderShell();
   await screen.findByTestId('home-screen');
-  act(() => navigation.resetRoot(getStateFromPath(address, WEB_LINKING.config)));
+  open(navigation, address);
   return navigation;
 }
 

@@ -1,16 +1,11 @@
 // Every route opened by its address, for each demo user and for a warehouse viewer: a route the user's rights
 // cover opens, any other leaves for Home, which says "Доступ запрещен".
-import {
-  createNavigationContainerRef,
-  getStateFromPath,
-  NavigationContainer,
-} from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { DEMO_USERS } from '@test/demo/demoData';
 import { fakeAuth } from '../testing/fakeSession';
-import { pathSegment, WEB_LINKING } from '../navigation/linking';
-import { MainNavigator } from '../navigation/MainNavigator';
+import { pathSegment } from '../navigation/linking';
+import { openAddress, renderShell } from '../testing/shellHarness';
 import { SECTION_KEYS, SECTION_STACKS, type SectionKey } from '../stacks/sectionRoutes';
 
 jest.mock('../session', () => jest.requireActual('../testing/fakeSession'));
@@ -102,17 +97,12 @@ test.each(Object.keys(USERS))(
       user: { login: user },
       applicationData: { user: { roles: ROLES[user], client: {} } },
     } as never);
-    const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
-    render(
-      <NavigationContainer ref={navigation}>
-        <MainNavigator />
-      </NavigationContainer>,
-    );
+    const navigation = renderShell();
     const { sections, refused } = USERS[user];
     const faults: string[] = [];
     for (const { key, section, name, address } of ADDRESSES) {
       const opens = sections.includes(section) && !refused.includes(key);
-      act(() => navigation.resetRoot(getStateFromPath(address, WEB_LINKING.config)));
+      openAddress(navigation, address);
       const current = navigation.getCurrentRoute()?.name;
       const noticed = screen.queryByTestId('access-refused') !== null;
       const outcome = current === name ? 'opens' : current === 'Home' && noticed ? 'refused' : current;

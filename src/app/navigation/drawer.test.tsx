@@ -1,7 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeAuth } from '../testing/fakeSession';
+import { renderShell } from '../testing/shellHarness';
 import { DrawerContent } from './DrawerContent';
 import { HeaderRight } from './HeaderRight';
 import { MainNavigator } from './MainNavigator';
@@ -150,12 +151,7 @@ describe('drawer and section stacks', () => {
   });
 
   async function renderWithRef() {
-    const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
-    render(
-      <NavigationContainer ref={navigation}>
-        <MainNavigator />
-      </NavigationContainer>,
-    );
+    const navigation = renderShell();
     await screen.findByTestId('home-screen');
     return navigation;
   }
