@@ -90,6 +90,18 @@ describe("a purchaser and the warehouse section's order editor", () => {
     expect(screen.getByTestId('access-refused')).toBeTruthy();
   });
 
+  test.each(['type=WRITE_OFF', 'type=INCOME', 'orderId=3105', 'orderId=3490'])(
+    'a warehouse viewer alone is refused it, ?%s, with nothing drawn',
+    async (query) => {
+      fakeAuth.set({ applicationData: buildApplicationData({ user: { roles: ['WAREHOUSE_VIEWER'] } }) });
+      const navigation = await openAddress(`/warehouses/order-detail?${query}`);
+      await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
+      expect(screen.getByTestId('access-refused')).toBeTruthy();
+      expect(mockDrawn).toEqual([]);
+      expect(orderCalls()).toEqual([]);
+    },
+  );
+
   test.each(['type=INCOME', 'orderId=3490'])('a receipt, ?%s, opens', async (query) => {
     const navigation = await openAddress(`/warehouses/order-detail?${query}`);
     expect(await screen.findByTestId('order-form')).toBeTruthy();
