@@ -69,6 +69,16 @@ function openAccount() {
 const accountReads = () =>
   api.server.requests.filter((request) => request.path === '/api/finance/getAccountById');
 
+/** A signs in and saves her account 3 under a new name: the saved record now sits in the cache. */
+async function signInAndSaveAccount() {
+  await signIn('a');
+  const editor = openAccount();
+  await until(editor, (state) => !state.loading);
+  editor.setName('Счёт Анны, основной');
+  expect(await editor.save()).toBe(true);
+  editor.close();
+}
+
 describe('the cache belongs to one session', () => {
   beforeEach(() => {
     api.server.on('GET', '/api/finance/getAccountById', (request) => ({
@@ -77,12 +87,7 @@ describe('the cache belongs to one session', () => {
   });
 
   it("after A signs out and B signs in, B's account is asked for and B's save carries B's record", async () => {
-    await signIn('a');
-    const first = openAccount();
-    await until(first, (state) => !state.loading);
-    first.setName('Счёт Анны, основной');
-    expect(await first.save()).toBe(true);
-    first.close();
+    await signInAndSaveAccount();
 
     await run.auth.logout();
     await signIn('b');
@@ -103,12 +108,7 @@ describe('the cache belongs to one session', () => {
   });
 
   it('after a switch of server the record is read from the new server', async () => {
-    await signIn('a');
-    const first = openAccount();
-    await until(first, (state) => !state.loading);
-    first.setName('Счёт Анны, основной');
-    expect(await first.save()).toBe(true);
-    first.close();
+    await signInAndSaveAccount();
 
     const other = await startFakeServer();
     try {
