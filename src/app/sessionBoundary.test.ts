@@ -90,6 +90,8 @@ describe('the cache belongs to one session', () => {
     await signInAndSaveAccount();
 
     await run.auth.logout();
+    // Records, pages, picker answers and report figures all live in the one cache: none is left.
+    expect(serverState.getQueryCache().getAll()).toHaveLength(0);
     await signIn('b');
     const reads = accountReads().length;
     const second = openAccount();
