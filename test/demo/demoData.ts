@@ -12,6 +12,7 @@ import type { SetComponentRow } from '@/records/task';
 import type { ServerTask } from '../../src/vocabulary';
 import { Role } from '../../src/vocabulary/roles';
 import { catalogueProducts } from './catalogueData';
+import { withPrices } from './pricesData';
 import type { StorageZone, Warehouse, WarehouseCell, WmsItem } from '@/records/warehouse';
 
 export interface DemoUser {
@@ -569,7 +570,7 @@ export function createDemoData(): DemoData {
     })),
     cells: CELLS,
     // The hand-made products first, then the sizes of the catalogue's generated cards.
-    products: [...PRODUCTS, ...catalogueProducts()],
+    products: [...PRODUCTS, ...catalogueProducts()].map(withPrices),
     orders: seedOrders(),
     supplies: SUPPLIES,
     items: ITEMS,

@@ -7,6 +7,7 @@ import { PNG } from 'pngjs';
 import type { Product, ProductBarcode, ProductModel, ProductView } from '@/records/product';
 import { createDemoCatalogue, type DemoCatalogue, type DemoListing } from '../catalogueData';
 import type { DemoData } from '../demoData';
+import { withPrices } from '../pricesData';
 import type { DemoContext, DemoRoute } from './types';
 import { demoState, idOf, notFound, ok, originOf, page, refused } from './types';
 import { startDemoTask } from './tasks';
@@ -39,7 +40,8 @@ function linkProductsToCards(data: DemoData, catalogue: DemoCatalogue): void {
   ];
   for (const product of rows) {
     const view = product?.id ? cardOf.get(product.id) : undefined;
-    if (product && view && !product.view) product.view = view;
+    // A product keeps what its view already holds (its marketplace links) beside the card.
+    if (product && view) product.view = { ...view, ...product.view };
   }
 }
 
@@ -86,11 +88,18 @@ function followSizes(data: DemoData, card: ProductModel): void {
   for (const view of card.views ?? []) {
     for (const size of view.sizes ?? []) {
       let product = data.products.find((candidate) => candidate.id === size.id);
+      const isNew = !product;
       if (!product) {
         product = { id: size.id, skuId: size.skuId, productType: 'PRODUCT', markingRequired: false };
         data.products.push(product);
       }
-      product.view = { id: view.id, color: view.color, model: { id: card.id, name: card.name } };
+      // The view's marketplace links stay; the card's part follows the save.
+      product.view = {
+        ...product.view,
+        id: view.id,
+        color: view.color,
+        model: { id: card.id, name: card.name },
+      };
       if (size.name) product.name = size.name;
       if (size.article) product.article = size.article;
       if (size.barcodes) {
@@ -101,6 +110,8 @@ function followSizes(data: DemoData, card: ProductModel): void {
       for (const field of ['price', 'purchasePrice', 'size'] as const)
         if (size[field] !== undefined && size[field] !== null)
           Object.assign(product, { [field]: size[field] });
+      // A new size is priced on the marketplaces at once, as a seeded one is.
+      if (isNew) Object.assign(product, withPrices(product));
     }
   }
 }

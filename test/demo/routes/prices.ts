@@ -1,11 +1,6 @@
 /** The price editor's save, the price-change log, and the promotions with their products. */
 import type { PriceHistoryRow, PriceProduct, Promotion, PromotionProduct } from '@/records/price';
-import {
-  DEMO_PRICE_HISTORY,
-  DEMO_PRODUCT_PRICES,
-  DEMO_PROMOTION_PRODUCTS,
-  DEMO_PROMOTIONS,
-} from '../pricesData';
+import { DEMO_PRICE_HISTORY, DEMO_PROMOTION_PRODUCTS, DEMO_PROMOTIONS } from '../pricesData';
 import { startDemoTask } from './tasks';
 import type { DemoContext, DemoRoute } from './types';
 import { demoState, idOf, ok, page, refused } from './types';
@@ -20,16 +15,7 @@ const MARKETPLACE_FIELDS: readonly [string, string][] = [
   ['YANDEX_MARKET', 'yandexMarket'],
 ];
 
-const prices = demoState((data) => {
-  // The price fields go onto the run's own demo products, so the catalogue and the editor show the same rows.
-  for (const product of data.products) {
-    const extra = DEMO_PRODUCT_PRICES[product.id as number];
-    if (!extra) continue;
-    const { view, ...fields } = extra;
-    Object.assign(product, structuredClone(fields), {
-      view: { ...(product.view ?? {}), ...(view ?? {}) },
-    });
-  }
+const prices = demoState(() => {
   return {
     history: DEMO_PRICE_HISTORY.map((entry) => ({ ...entry })) as HistoryEntry[],
     promotions: DEMO_PROMOTIONS.map((promotion) => ({ ...promotion })),

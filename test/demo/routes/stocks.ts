@@ -1,5 +1,6 @@
 /** Stocks per warehouse, product groups with a duplicate SKU to merge, and the log of stock sends. */
 import type { DemoProduct, DemoData } from '../demoData';
+import { withPrices } from '../pricesData';
 import type { DemoContext, DemoRoute } from './types';
 import { demoState, notFound, ok, page, refused } from './types';
 
@@ -89,7 +90,7 @@ const SEED_SENDS: SendRow[] = [
 // This file's slice of the run's state: a reset of the demo data starts the stocks over too.
 // The second card of the M shirt is one of the run's products too, so every product lookup finds it.
 const stateOf = demoState((data): StockState => {
-  data.products.push(structuredClone(DUPLICATE));
+  data.products.push(withPrices(structuredClone(DUPLICATE)));
   return {
     stocks: new Map(SEED_STOCKS.map(([product, warehouse, stock]) => [`${product}:${warehouse}`, stock])),
     skus: new Map(),
