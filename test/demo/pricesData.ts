@@ -318,7 +318,6 @@ const row = (
   categoryName: 'Текстиль',
   article: product.article,
   serviceArticle: `MP-${id}`,
-  instockQuantity: 12,
   fboStock: 30,
   turnover: 18,
   ...figures,

@@ -8,6 +8,7 @@ import type { Product, ProductBarcode, ProductModel, ProductView } from '@/recor
 import { createDemoCatalogue, type DemoCatalogue, type DemoListing } from '../catalogueData';
 import type { DemoData } from '../demoData';
 import { withPrices } from '../pricesData';
+import { fbsStockOf } from '../stockTable';
 import type { DemoContext, DemoRoute } from './types';
 import { demoState, idOf, notFound, ok, originOf, page, refused } from './types';
 import { startDemoTask } from './tasks';
@@ -190,8 +191,9 @@ function listRows(context: DemoContext): ListRow[] {
         ...structuredClone(size),
         favourite: listing.favourite,
         deleted: listing.deleted || !!view.deleted,
-        instockQuantity: listing.instockQuantity,
         ...listing.figures,
+        // The FBS stock is the warehouse's, the same figure the stock screens and reports show.
+        instockQuantity: fbsStockOf(context.data, size.id),
         view: {
           id: view.id,
           color: view.color,
@@ -205,15 +207,14 @@ function listRows(context: DemoContext): ListRow[] {
 }
 
 type Sorter = (item: ListRow) => number | string;
+const stockFigure = (row: ListRow['row']) => Number(row.instockQuantity ?? 0);
 const SORTERS: Record<string, Sorter> = {
   NAME: ({ row }) => row.name ?? '',
   ARTICLE: ({ row }) => row.article ?? '',
   CREATEDDATE: ({ listing }) => -listing.ageDays,
-  TOTALSTOCK: ({ listing }) =>
-    listing.instockQuantity +
-    (listing.figures.wildberriesStockCount ?? 0) +
-    (listing.figures.ozonStockCount ?? 0),
-  INSTOCKQUANTITY: ({ listing }) => listing.instockQuantity,
+  TOTALSTOCK: ({ row, listing }) =>
+    stockFigure(row) + (listing.figures.wildberriesStockCount ?? 0) + (listing.figures.ozonStockCount ?? 0),
+  INSTOCKQUANTITY: ({ row }) => stockFigure(row),
   FBOSALES: ({ listing }) =>
     (listing.figures.wbTotalSalesCount ?? 0) + (listing.figures.ozonTotalSalesCount ?? 0),
   PURCHASEPRICE: ({ row }) => row.purchasePrice ?? 0,
@@ -244,7 +245,7 @@ function findListed(context: DemoContext) {
     (item) =>
       item.row.deleted === deleted &&
       (!flag('favourite') || item.listing.favourite) &&
-      (!flag('inStock') || item.listing.instockQuantity > 0) &&
+      (!flag('inStock') || stockFigure(item.row) > 0) &&
       (!flag('hasImages') || !!item.row.view?.mainImageUrl) &&
       checks.every((check) => check(item)) &&
       !notIn.some((service) => item.listing.createdIn.includes(service)) &&
@@ -264,11 +265,13 @@ function findListed(context: DemoContext) {
 /** The other product searches (storage zones, related products) look through the run's products. */
 function findProducts(context: DemoContext) {
   const query = (context.query('query') ?? '').trim().toLowerCase();
-  return context.data.products.filter(
-    (product) =>
-      query === '' ||
-      [product.name, product.article, product.barcode].some((text) => text?.toLowerCase().includes(query)),
-  );
+  return context.data.products
+    .filter(
+      (product) =>
+        query === '' ||
+        [product.name, product.article, product.barcode].some((text) => text?.toLowerCase().includes(query)),
+    )
+    .map((product) => ({ ...product, instockQuantity: fbsStockOf(context.data, product.id) }));
 }
 
 /** A variant's row, or the row of a product without a variant, for the list's actions. */
