@@ -79,7 +79,7 @@ describe("a purchaser and the warehouse section's order editor", () => {
       const navigation = await openAddress(`/warehouses/order-detail?orderId=${id}`);
       await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
       expect(screen.getByTestId('access-refused')).toBeTruthy();
-      expect(screen.queryByTestId('order-form')).toBeNull();
+      expect(mockDrawn).toEqual([]);
       expect(orderCalls().map((request) => request.path)).toEqual([`/api/order/${id}`]);
     },
   );
