@@ -1,6 +1,6 @@
 import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 
-import type { AuthParamList, DrawerParamList, Param, ParamKind, ParamSpec, SectionKey } from '@/ui/routes';
+import type { AuthParamList, DrawerParamList, Param, ParamKind, ParamTable, SectionKey } from '@/ui/routes';
 import { SECTION_KEYS, SECTION_STACKS, type SectionRoute } from '../stacks/sectionRoutes';
 
 export type RootParamList = DrawerParamList & AuthParamList;
@@ -35,7 +35,7 @@ const READ: { readonly [K in ParamKind]: (param: Param) => Parse } = {
 
 /** The readers of a route's own parameters. */
 function parsersOf(route: SectionRoute): Record<string, Parse> {
-  const params: ParamSpec = route.params ?? {};
+  const params: ParamTable = route.params ?? {};
   return Object.fromEntries(Object.entries(params).map(([name, param]) => [name, READ[param.kind](param)]));
 }
 

@@ -1,4 +1,4 @@
-import type { MenuRowSpec, SectionKey, SectionRouteName } from '@/ui/routes';
+import type { MenuRowEntry, SectionKey, SectionRouteName } from '@/ui/routes';
 import type { ClientSwitches } from '@/session/access/clientSettings';
 import type { RoleAccess } from '@/session/access/roleAccess';
 import { isRouteAllowed } from '../access/routeAccess';
@@ -12,7 +12,7 @@ export interface MenuRow {
   route: SectionRouteName;
   params?: Readonly<Record<string, unknown>>;
   /** Client settings that choose the row; the route stays open without them. */
-  client: MenuRowSpec['client'];
+  client: MenuRowEntry['client'];
   at: number;
 }
 
@@ -24,7 +24,7 @@ const asList = <T>(value: T | readonly T[] | undefined): readonly T[] =>
 
 function menuOf(section: SectionKey): readonly MenuRow[] {
   const rows = SECTION_STACKS[section].routes.flatMap((route) =>
-    asList<MenuRowSpec<Readonly<Record<string, unknown>> | undefined>>(route.menu).map((row) => ({
+    asList<MenuRowEntry<Readonly<Record<string, unknown>> | undefined>>(route.menu).map((row) => ({
       icon: row.icon,
       titleKey: row.title ?? routeTitleKey(route, row.params),
       subtitleKey: row.subtitle,

@@ -29,12 +29,12 @@ function isSection(name: string): name is SectionKey {
 export const SECTION_KEYS: readonly SectionKey[] = Object.keys(SECTIONS).filter(isSection);
 
 function stackOf(section: SectionKey): SectionStack {
-  const spec = SECTIONS[section];
-  const routes: { readonly [name: string]: RouteEntry } = spec.routes;
+  const { title, right } = SECTIONS[section];
+  const routes: { readonly [name: string]: RouteEntry } = SECTIONS[section].routes;
   return {
     drawerRoute: section,
-    drawerTitle: spec.title,
-    right: spec.right,
+    drawerTitle: title,
+    right,
     // The table's keys are the stack's route names, which the route types are derived from.
     routes: Object.entries(routes).map(([name, entry]) => ({ ...entry, name: name as SectionRouteName })),
   };

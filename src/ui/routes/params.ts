@@ -13,7 +13,7 @@ export interface Param<T = unknown, Required extends boolean = boolean> {
   readonly value?: T;
 }
 
-export type ParamSpec = { readonly [name: string]: Param };
+export type ParamTable = { readonly [name: string]: Param };
 
 const optional = <T>(kind: ParamKind, members?: readonly string[]): Param<T, false> =>
   members ? { kind, required: false, members } : { kind, required: false };

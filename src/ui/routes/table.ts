@@ -5,7 +5,7 @@
 import type { ClientSwitches } from '@/session/access/clientSettings';
 import type { RoleAccess } from '@/session/access/roleAccess';
 import { OrderType, Service } from '@/vocabulary';
-import { param, required, type ParamSpec, type ParamsOf } from './params';
+import { param, required, type ParamTable, type ParamsOf } from './params';
 
 /** The flags that open something. */
 export type Right = { [K in keyof RoleAccess]: K extends `canAccess${string}` ? K : never }[keyof RoleAccess];
@@ -13,7 +13,7 @@ export type Right = { [K in keyof RoleAccess]: K extends `canAccess${string}` ? 
 /** Parameters as a title or a right meets them: a route's own as read from anywhere, or none. */
 export type RouteParams = Readonly<Record<string, unknown>> | undefined;
 
-export interface MenuRowSpec<P = unknown> {
+export interface MenuRowEntry<P = unknown> {
   /** Place in the section's menu, from 1. */
   at: number;
   icon: string;
@@ -25,12 +25,12 @@ export interface MenuRowSpec<P = unknown> {
   client?: Partial<Record<keyof ClientSwitches, boolean>>;
 }
 
-export interface RouteEntry<S extends ParamSpec = ParamSpec> {
+export interface RouteEntry<S extends ParamTable = ParamTable> {
   /** Header title key; a function when the title follows the route's parameters. */
   title: string | ((params: RouteParams) => string);
   params?: S;
   initialParams?: Partial<NonNullable<ParamsOf<S>>>;
-  menu?: MenuRowSpec<ParamsOf<S>> | readonly MenuRowSpec<ParamsOf<S>>[];
+  menu?: MenuRowEntry<ParamsOf<S>> | readonly MenuRowEntry<ParamsOf<S>>[];
   /**
    * What the screen shows asks for more than its section: a flag, or a check of its parameters made
    * before the screen mounts.
@@ -54,7 +54,7 @@ export interface DrawerRow {
   at: number;
 }
 
-export interface SectionSpec {
+export interface SectionEntry {
   /** The drawer route's title (its stack's first header may read otherwise, as the warehouse's does). */
   title: string;
   right: Right;
@@ -66,7 +66,7 @@ export interface SectionSpec {
 type NoParams = Record<never, never>;
 
 /** An entry whose menu rows and first parameters are held to its own parameters. */
-function route<const S extends ParamSpec>(entry: RouteEntry<S> & { params: S }): RouteEntry<S>;
+function route<const S extends ParamTable>(entry: RouteEntry<S> & { params: S }): RouteEntry<S>;
 function route(entry: RouteEntry<NoParams>): RouteEntry<NoParams>;
 function route(entry: RouteEntry): RouteEntry {
   return entry;
@@ -122,7 +122,7 @@ const ORDER_LIST_PARAMS = {
 const orderList = (
   title: string,
   orderType: OrderType,
-  menu: MenuRowSpec<never>,
+  menu: MenuRowEntry<never>,
   right?: Right,
 ): RouteEntry<typeof ORDER_LIST_PARAMS> =>
   route({
@@ -527,4 +527,4 @@ export const SECTIONS = {
       PrintersSettings: route({ title: 'settings.printers', from: ['SettingsMain'] }),
     },
   },
-} as const satisfies Record<string, SectionSpec>;
+} as const satisfies Record<string, SectionEntry>;
