@@ -102,6 +102,15 @@ describe("a purchaser and the warehouse section's order editor", () => {
     },
   );
 
+  test('a receipt that fails to load says so, not "Доступ запрещен"', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    api.server.on('GET', '/api/order/3491', { status: 500, body: { message: 'error_server' } });
+    const navigation = await openAddress('/warehouses/order-detail?orderId=3491');
+    expect(await screen.findByTestId('order-load-error')).toBeTruthy();
+    expect(navigation.getCurrentRoute()?.name).toBe('OrderDetail');
+    expect(screen.queryByTestId('access-refused')).toBeNull();
+  });
+
   test.each(['type=INCOME', 'orderId=3490'])('a receipt, ?%s, opens', async (query) => {
     const navigation = await openAddress(`/warehouses/order-detail?${query}`);
     expect(await screen.findByTestId('order-form')).toBeTruthy();

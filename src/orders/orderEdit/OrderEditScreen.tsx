@@ -128,8 +128,8 @@ function OrderEditor({
   };
   useLeaveGuard(state.changed || priceDrafts !== null, gate);
   useRecordAddress(state.draft.id, params.orderId, onStored);
-  // An order of a type the user may not open is never drawn: the route is refused.
-  const allowed = useRecordAllowed(state.loading ? undefined : state.draft);
+  // An order of a type the user may not open is never drawn: the route is refused. A failed load has no order.
+  const allowed = useRecordAllowed(state.loading || state.loadError !== null ? undefined : state.draft);
 
   if (state.loading || !allowed) return <Loading message={t('loading')} fullScreen />;
   if (state.loadError !== null)
