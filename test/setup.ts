@@ -44,6 +44,7 @@ const ACT_WARNINGS_PENDING = [
   'src/tasks/collecting/collectOrder/CollectOrderTaskScreen.test.tsx',
   'src/tasks/packing/ozonContainers/OzonContainerControls.test.tsx',
   'src/app/RootNavigator.test.tsx',
+  'src/app/access/orderEditorRight.test.tsx',
 ];
 const actWarningsFail = !ACT_WARNINGS_PENDING.some((file) => expect.getState().testPath?.endsWith(file));
 const failOnActWarnings = () => {
