@@ -40,7 +40,6 @@ console.error = (...args: unknown[]) => {
 const ACT_WARNINGS_PENDING = [
   'src/tasks/packing/packStation/screen/StationDialogs.test.tsx',
   'src/tasks/packing/packStation/screen/ExpiryDateDialog.test.tsx',
-  'src/tasks/packing/packStation/PackOrderTaskScreen.test.tsx',
   'src/tasks/packing/ozonContainers/OzonContainerControls.test.tsx',
   'src/app/RootNavigator.test.tsx',
   'src/app/access/orderEditorRight.test.tsx',
