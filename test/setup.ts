@@ -38,8 +38,6 @@ console.error = (...args: unknown[]) => {
 };
 // Files whose screens still update outside act(): their warnings print but fail nothing, until they are mended.
 const ACT_WARNINGS_PENDING = [
-  'src/tasks/packing/packStation/screen/StationDialogs.test.tsx',
-  'src/tasks/packing/packStation/screen/ExpiryDateDialog.test.tsx',
   'src/tasks/packing/ozonContainers/OzonContainerControls.test.tsx',
   'src/app/RootNavigator.test.tsx',
   'src/app/access/orderEditorRight.test.tsx',
