@@ -39,7 +39,6 @@ console.error = (...args: unknown[]) => {
 // Files whose screens still update outside act(): their warnings print but fail nothing, until they are mended.
 const ACT_WARNINGS_PENDING = [
   'src/tasks/packing/ozonContainers/OzonContainerControls.test.tsx',
-  'src/app/RootNavigator.test.tsx',
   'src/app/access/orderEditorRight.test.tsx',
 ];
 const actWarningsFail = !ACT_WARNINGS_PENDING.some((file) => expect.getState().testPath?.endsWith(file));
