@@ -315,3 +315,9 @@ describe('not-found answers', () => {
     expect({ status: answer.status, message: answer.json?.message }).toEqual({ status: 404, message });
   });
 });
+
+test("a file the demo hands out opens with the app's icon", async () => {
+  const icon = await download(`${server.url}/favicon.ico`);
+  expect(icon.type).toBe('image/png');
+  expect(icon.bytes.equals(await fs.readFile('assets/icon.png'))).toBe(true);
+});
