@@ -170,7 +170,10 @@ const ALLOWED_LINES: readonly [RegExp, string][] = [
   [/^Demo sign-ins:$/, "the demo server's sign-ins follow"],
   [/^ {2}\S+@example\.com +\S+ +\S.*$/, 'one demo sign-in: login, password, who'],
   [/^Starting the web app \(Expo\); open the address it prints below\.$/, 'the dev server starts'],
-  [/^Skipping web setup: EXPO_NO_WEB_SETUP is enabled\.$/, 'the web packages are in already'],
+  [
+    /^Skipping web setup: EXPO_NO_WEB_SETUP is enabled\.$/,
+    'the dev server runs headless: no web packages checked or installed',
+  ],
   [
     /^Using src\/app as the root directory for Expo Router\.$/,
     'the dev server names src/app; the app has no file routes',
