@@ -94,10 +94,12 @@ test('an FBS order reads the same lines and total in the FBS list and the all-or
 
   await open('Analytics', 'AllOrders');
   await visible('orders-export').click();
+  // The task card asks after the export every 15 s.
+  await visible('task-download').waitFor({ timeout: 40000 });
   const opened = stand.page
     .context()
     .waitForEvent('request', (request) => request.url().includes('/files/file?path=reports'));
-  await visible('task-download').click({ timeout: 40000 });
+  await visible('task-download').click();
   const file = await (await fetch((await opened).url())).text();
   const [header, ...rows] = file
     .replace(/^\uFEFF/, '')
