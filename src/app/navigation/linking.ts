@@ -8,6 +8,7 @@ import type {
   SectionRouteParams,
 } from '@/ui/routes';
 import { OrderType, Service } from '@/vocabulary';
+import { readLeadingId } from '@/vocabulary/numbers';
 import { SECTION_STACKS } from '../stacks/sectionRoutes';
 
 export type RootParamList = DrawerParamList & AuthParamList;
@@ -19,10 +20,22 @@ type ParamName = {
 
 type Parse = (text: string) => unknown;
 
+/**
+ * An id: a positive safe whole number. Any other text leaves the parameter named but empty, which an editor
+ * reads as an id it cannot open (an error), never as no id (a new record).
+ */
 const id: Parse = (text) => {
   if (!/^[1-9]\d*$/.test(text)) return undefined;
   const value = Number(text);
   return Number.isSafeInteger(value) ? value : undefined;
+};
+/**
+ * A purchase's id, read as its editor reads it: the digits the text begins with ("12abc" is 12), none for a
+ * text without them; digits that name no purchase (0, past 2^53) are NaN, which no editor opens.
+ */
+const incomeId: Parse = (text) => {
+  const read = readLeadingId(text);
+  return read === 'new' ? undefined : read === 'unreadable' ? Number.NaN : read;
 };
 const flag: Parse = (text) => (text === 'true' ? true : text === 'false' ? false : undefined);
 const text: Parse = (value) => value;
@@ -43,7 +56,7 @@ const PARSE: Record<ParamName, Parse> = {
   viewId: id,
   supplyId: id,
   boxId: id,
-  incomeId: id,
+  incomeId,
   contractorId: id,
   id,
   promotionId: id,
