@@ -100,16 +100,38 @@ export function recordOf<T extends object>(fields: Fields<T> = {}): Shape<T> {
 /** Any record, nothing checked but that it is one. */
 export const anyRecord: Shape<Record<string, unknown>> = recordOf<Record<string, unknown>>();
 
-/** Reads a value against a shape. */
+/** An entry a list of independent records left out, with why. */
+export interface DroppedEntry {
+  problem: string;
+  entry: unknown;
+}
+
+/** The entries left out while `check` reads one value; none outside it. */
+let dropped: DroppedEntry[] | undefined;
+
+function problemOf(issues: readonly v.BaseIssue<unknown>[]): string {
+  const [issue] = issues;
+  const path = v.getDotPath(issue) ?? '';
+  return path ? `${path}: ${issue.message}` : issue.message;
+}
+
+/** Reads a value against a shape; `dropped` names the entries lists of independent records left out. */
 export function check<T>(
   shape: Shape<T>,
   value: unknown,
-): { ok: true; value: T } | { ok: false; problem: string } {
-  const result = v.safeParse(shape, value);
-  if (result.success) return { ok: true, value: result.output };
-  const [issue] = result.issues;
-  const path = v.getDotPath(issue) ?? '';
-  return { ok: false, problem: path ? `${path}: ${issue.message}` : issue.message };
+): { ok: true; value: T; dropped?: DroppedEntry[] } | { ok: false; problem: string } {
+  const outer = dropped;
+  const left: DroppedEntry[] = [];
+  dropped = left;
+  try {
+    const result = v.safeParse(shape, value);
+    if (!result.success) return { ok: false, problem: problemOf(result.issues) };
+    return left.length > 0
+      ? { ok: true, value: result.output, dropped: left }
+      : { ok: true, value: result.output };
+  } finally {
+    dropped = outer;
+  }
 }
 
 /** A list whose entries that fail the entry shape (nulls, texts, records without their id) are dropped. */
@@ -136,11 +158,13 @@ export interface Page<T> {
   received?: number;
 }
 
-/** The entries of a list that pass the entry shape. */
+/** The entries of a list that pass the entry shape; the others are told to the `check` under way. */
 function entriesOf<T>(entry: Shape<T>, entries: readonly unknown[]): T[] {
-  return entries.flatMap((value) => {
+  return entries.flatMap((value, index) => {
     const result = v.safeParse(entry, value);
-    return result.success ? [result.output] : [];
+    if (result.success) return [result.output];
+    dropped?.push({ problem: `[${index}] ${problemOf(result.issues)}`, entry: value });
+    return [];
   });
 }
 
