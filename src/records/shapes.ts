@@ -23,20 +23,32 @@ export function isPlainRecord(value: unknown): value is Record<string, unknown> 
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The shapes of numbers: an optional one takes blank text as an absent value. */
+const numberShapes = new WeakSet<object>();
+
+function numberShape<T>(shape: Shape<T>): Shape<T> {
+  numberShapes.add(shape);
+  return shape;
+}
+
 /**
  * A finite number, or its decimal text (the server sends some figures as text): "1.0E7", " 12.5 ", "-3".
  * Other bases ("0x10", "0b101", "0o7"), "Infinity", a decimal comma and blank text are no number.
  */
-export const num: Shape<number> = v.pipe(
-  v.union([v.number(), v.string()]),
-  v.transform((value) => toNumber(value) ?? Number.NaN),
-  v.check((value: number) => Number.isFinite(value)),
+export const num: Shape<number> = numberShape(
+  v.pipe(
+    v.union([v.number(), v.string()]),
+    v.transform((value) => toNumber(value) ?? Number.NaN),
+    v.check((value: number) => Number.isFinite(value)),
+  ),
 );
 
 /** A number of units: a number, or its text, not below 0. */
-export const units: Shape<number> = v.pipe(
-  num,
-  v.check((value: number) => value >= 0),
+export const units: Shape<number> = numberShape(
+  v.pipe(
+    num,
+    v.check((value: number) => value >= 0),
+  ),
 );
 
 /**
@@ -54,7 +66,7 @@ export const figure: Shape<number | null | undefined> = v.optional(
 );
 
 /** A whole number, or its text: what a record's id is when a later call sends it back. */
-export const id: Shape<number> = v.pipe(num, v.integer());
+export const id: Shape<number> = numberShape(v.pipe(num, v.integer()));
 
 /** A number id or a text id (codes, external ids). */
 export const key: Shape<number | string> = v.union([
@@ -70,16 +82,16 @@ export const flag: Shape<boolean> = v.boolean();
 /** Any JSON value, unchecked. */
 export const anything: Shape<unknown> = v.unknown();
 
-/** Blank text where the shape takes none (a number, an id): the field is absent. */
+/** Blank text where a number is due: the field is absent. */
 const blankAsAbsent = v.pipe(
   v.string(),
   v.check((value: string) => value.trim() === ''),
   v.transform(() => undefined),
 );
 
-/** A field that may be absent, null, or blank text that its shape does not take. */
+/** A field that may be absent or null; an optional number may also be blank text. */
 export function optional<T>(shape: Shape<T>): Shape<T | null | undefined> {
-  return v.optional(v.nullable(v.union([shape, blankAsAbsent])));
+  return v.optional(v.nullable(numberShapes.has(shape) ? v.union([shape, blankAsAbsent]) : shape));
 }
 
 /** The fields a record's shape names, each checked against the record type's field. */
