@@ -11,7 +11,7 @@ import type { ApplicationData } from '@/records/application';
 import { BoxesScreen } from '@/tasks/packing/screens';
 import { Button } from '@/ui/Button';
 import { Loading } from '@/ui/Loading';
-import type { ScreenProps } from '@/ui/routes';
+import { useRecordAllowed, type ScreenProps } from '@/ui/routes';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import { useLeaveGuard, type LeaveGate } from '@/ui/useLeaveGuard';
@@ -130,8 +130,10 @@ function OrderEditor({
   };
   useLeaveGuard(state.changed || priceDrafts !== null, gate);
   useRecordAddress(state.draft.id, params.orderId, onStored);
+  // An order of a type the user may not open is never drawn: the route is refused. A failed load has no order.
+  const allowed = useRecordAllowed(state.loading || state.loadError !== null ? undefined : state.draft);
 
-  if (state.loading) return <Loading message={t('loading')} fullScreen />;
+  if (state.loading || !allowed) return <Loading message={t('loading')} fullScreen />;
   if (state.loadError !== null)
     return (
       <View style={styles.failure} testID="order-load-error">
