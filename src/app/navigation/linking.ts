@@ -1,16 +1,29 @@
 import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 
 import type { AuthParamList, DrawerParamList, Param, ParamKind, ParamTable, SectionKey } from '@/ui/routes';
+import { readLeadingId } from '@/vocabulary/numbers';
 import { SECTION_KEYS, SECTION_STACKS, type SectionRoute } from '../stacks/sectionRoutes';
 
 export type RootParamList = DrawerParamList & AuthParamList;
 
 type Parse = (text: string) => unknown;
 
+/**
+ * An id: a positive safe whole number. Any other text leaves the parameter named but empty, which an editor
+ * reads as an id it cannot open (an error), never as no id (a new record).
+ */
 const id: Parse = (text) => {
   if (!/^[1-9]\d*$/.test(text)) return undefined;
   const value = Number(text);
   return Number.isSafeInteger(value) ? value : undefined;
+};
+/**
+ * A purchase's id, read as its editor reads it: the digits the text begins with ("12abc" is 12), none for a
+ * text without them; digits that name no purchase (0, past 2^53) are NaN, which no editor opens.
+ */
+const leadingId: Parse = (text) => {
+  const read = readLeadingId(text);
+  return read === 'new' ? undefined : read === 'unreadable' ? Number.NaN : read;
 };
 const flag: Parse = (text) => (text === 'true' ? true : text === 'false' ? false : undefined);
 const text: Parse = (value) => value;
@@ -26,6 +39,7 @@ const memberOf =
  */
 const READ: { readonly [K in ParamKind]: (param: Param) => Parse } = {
   id: () => id,
+  leadingId: () => leadingId,
   idOrNew: () => (value) => (value === 'new' ? value : id(value)),
   flag: () => flag,
   text: () => text,

@@ -4,7 +4,7 @@ import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
 import { financeService } from '@/services/financeService';
 import type { ApplicationData } from '@/records/application';
-import type { ServerId } from '@/records/finance';
+import { readRouteId } from '@/vocabulary/numbers';
 import { AccountEditController } from './accountEditController';
 import { AccountsController } from './accountsController';
 
@@ -19,14 +19,15 @@ export function createAccountsController(): AccountsController {
   });
 }
 
+/** The editor of the account the route names (`accountId`), or of a new one. */
 export function createAccountEditController(
-  accountId: ServerId | undefined,
+  params: { accountId?: number } | undefined,
   data: ApplicationData | null | undefined,
   goBack: () => void,
 ): AccountEditController {
   return new AccountEditController(
     { finance: financeService, toast: showToast, dialog: showDialog, goBack, log, serverState },
-    accountId,
+    readRouteId(params, 'accountId'),
     data,
   );
 }

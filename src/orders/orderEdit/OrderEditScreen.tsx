@@ -17,6 +17,7 @@ import { useController } from '@/ui/useController';
 import { useLeaveGuard, type LeaveGate } from '@/ui/useLeaveGuard';
 import { useRecordAddress } from '@/ui/useRecordAddress';
 import { log } from '@/core/log';
+import { readRouteId } from '@/vocabulary/numbers';
 import { createReceiptServices } from '../receipt/createReceiptServices';
 import { finishedReceiptToOpen } from '../receipt/receiptPlan';
 import { MarkingPdfImport } from '../markingPdf/MarkingPdfImport';
@@ -75,8 +76,9 @@ export function OrderEditScreen({ navigation, route }: ScreenProps<EditRoute>) {
  * finished receipt opens instead of a new one, which would take the goods in a second time.
  */
 function useFinishedReceipt(params: OrderEditParams, navigation: Navigation): 'resolving' | 'done' {
-  const { incomeId, orderId } = params;
-  const asks = incomeId !== undefined && orderId === undefined;
+  const income = readRouteId(params, 'incomeId');
+  const incomeId = typeof income === 'number' ? income : undefined;
+  const asks = incomeId !== undefined && readRouteId(params, 'orderId') === 'new';
   const [checked, setChecked] = useState<number | null>(null);
   useEffect(() => {
     if (!asks || checked === incomeId) return;

@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/query-core';
 
 import { invalidateKind, readRecord, storeSavedRecord } from '@/core/serverState';
 import { screenErrorText } from '@/core/errorText';
+import { markTextToShow } from '@/core/errors';
 import {
   initialEditorState,
   RecordEditor,
@@ -19,7 +20,7 @@ import type { Product } from '@/records/product';
 import type { ContractorService } from '@/services/contractorService';
 import type { IncomeService } from '@/services/incomeService';
 import type { IncomeOverheadTypes } from '@/vocabulary';
-import { readAmount, readCount, readStoredId } from '@/vocabulary/numbers';
+import { readAmount, readCount, readLeadingId, readStoredId } from '@/vocabulary/numbers';
 import { overheadFromPercent, proposedRate, spreadOverhead, withCurrency } from '../incomeMath';
 import { applyProductRestoration } from '../incomeRules';
 import type { Contractor, Income, IncomeItem, IncomeItemImage } from '@/records/purchase';
@@ -45,6 +46,8 @@ export interface IncomeEditParams {
 }
 
 export interface IncomeEditState extends RecordEditorState<Income> {
+  /** The text of a failed load of a stored purchase: the screen offers retry and back, never a form to save. */
+  loadError: string | null;
   tab: IncomeTab;
   importing: boolean;
   /** The header's number fields as typed, so a fraction can be entered digit by digit. */
@@ -121,18 +124,20 @@ export class IncomeEditController extends RecordEditor<Income, IncomeEditState> 
   private refusal: ToastMessage | null = null;
   /** Closed on the server: leaving drops the unsaved edits without asking. */
   private closedOnServer = false;
-  private readonly incomeId: number | undefined;
+  /** The purchase the route names, or a new one. */
+  private readonly incomeId: number | 'new' | 'unreadable';
   private readonly contractorId: number | undefined;
 
   constructor(
     params: IncomeEditParams | undefined,
     private readonly deps: IncomeEditDeps,
   ) {
-    const incomeId = readStoredId(params?.incomeId);
+    const incomeId = readLeadingId(params?.incomeId);
     const start = newIncome(deps.now());
     super(
       {
-        ...initialEditorState(start, incomeId === undefined),
+        ...initialEditorState(start, incomeId === 'new'),
+        loadError: null,
         tab: 'order',
         importing: false,
         texts: textsOf(start),
@@ -143,7 +148,7 @@ export class IncomeEditController extends RecordEditor<Income, IncomeEditState> 
       deps,
     );
     this.incomeId = incomeId;
-    this.contractorId = incomeId === undefined ? readStoredId(params?.contractorId) : undefined;
+    this.contractorId = incomeId === 'new' ? readStoredId(params?.contractorId) : undefined;
   }
 
   get settings(): IncomeSettings {
@@ -156,24 +161,45 @@ export class IncomeEditController extends RecordEditor<Income, IncomeEditState> 
   }
 
   protected async loadRecord(signal: AbortSignal): Promise<Income> {
-    const id = this.incomeId as number;
+    const id = this.incomeId;
+    // Digits that name no purchase are asked for nowhere.
+    if (typeof id !== 'number') throw markTextToShow(new Error(t('errors.notFound')));
     const income = await readRecord(
       this.deps.serverState,
       'purchase',
       id,
-      (load) => this.deps.incomes.getById(id, load),
+      async (load) => {
+        const answer = await this.deps.incomes.getById(id, load);
+        if (!answer) throw markTextToShow(new Error(t('errors.notFound')));
+        return answer;
+      },
       { signal },
     );
-    return income ? this.stored(income, { id: this.incomeId }) : this.state.draft;
+    return this.stored(income, { id });
   }
 
   protected override loaded(income: Income): Partial<IncomeEditState> {
-    return { isNew: !income.id, texts: textsOf(income), lineTexts: {} };
+    return { isNew: !income.id, loadError: null, texts: textsOf(income), lineTexts: {} };
   }
 
+  /** The stored purchase is not there to edit: a blank one in its place would be saved as a second purchase. */
   protected override onLoadFailed(error: unknown): void {
     this.failed(error);
-    this.setState({ isNew: true });
+    this.setState({ loadError: screenErrorText(error, t('error_occurred')) });
+  }
+
+  /** The error view's retry. */
+  retryLoad = (): Promise<void> => {
+    this.setState({ loadError: null });
+    return this.load();
+  };
+
+  back = (): void => this.deps.goBack();
+
+  /** Nothing is saved in place of a purchase that did not load. */
+  override save(): Promise<boolean> {
+    if (this.state.loadError !== null || this.state.loading) return Promise.resolve(false);
+    return super.save();
   }
 
   private async presetContractor(id: number): Promise<void> {

@@ -2,7 +2,7 @@
 // what the screen receives. The route types and the linking config are both derived from them.
 
 /** How a parameter is read back from the address (the linking config holds one reader per kind). */
-export type ParamKind = 'id' | 'idOrNew' | 'flag' | 'text' | 'instant' | 'member';
+export type ParamKind = 'id' | 'leadingId' | 'idOrNew' | 'flag' | 'text' | 'instant' | 'member';
 
 export interface Param<T = unknown, Required extends boolean = boolean> {
   readonly kind: ParamKind;
@@ -22,6 +22,8 @@ const optional = <T>(kind: ParamKind, members?: readonly string[]): Param<T, fal
 export const param = {
   /** A positive whole number. */
   id: optional<number>('id'),
+  /** A purchase's id as its editor reads it: the digits the text begins with; a text without them is none. */
+  leadingId: optional<number>('leadingId'),
   /** A record's id, or "new" for one not yet stored. */
   idOrNew: optional<number | 'new'>('idOrNew'),
   flag: optional<boolean>('flag'),

@@ -352,7 +352,7 @@ export const SECTIONS = {
       /** A new purchase takes its `incomeId` into the route once stored. */
       IncomeEdit: route({
         title: 'menu.purchases',
-        params: { incomeId: param.id, contractorId: param.id },
+        params: { incomeId: param.leadingId, contractorId: param.id },
         from: ['PurchaseList', 'Contractors'],
       }),
       PurchaseReceipt: orderEditor('receiptScan.start', ['IncomeEdit']),

@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/query-core';
 
 import { invalidateKind, readRecord, storeSavedRecord } from '@/core/serverState';
+import { markTextToShow } from '@/core/errors';
 import { log } from '@/core/log';
 import {
   initialEditorState,
@@ -104,7 +105,8 @@ export class WarehouseDetailController extends RecordEditor<Warehouse, Warehouse
 
   protected async loadRecord(signal: AbortSignal): Promise<Warehouse> {
     const id = readStoredId(this.routeId);
-    if (id === undefined) throw new Error(t('errors.unknown'));
+    // Only "new" opens a blank form: an id that reads as none is asked for nowhere.
+    if (id === undefined) throw markTextToShow(new Error(t('errors.notFound')));
     const warehouse = await readRecord(
       this.deps.serverState,
       'warehouse',
