@@ -1,4 +1,3 @@
-/* global __dirname */
 /**
  * The icon fonts cut down to the glyphs the app draws. The icon library ships each font whole (thousands of
  * glyphs, 1.7 MB for the two the app uses) and the bundler copies it into the app as it is; this writes a copy of
@@ -16,12 +15,14 @@ const { Buffer } = require('node:buffer');
 
 const { writeOnce } = require('./cachedOutput');
 
-const VENDOR = path.join('@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons');
+const VENDOR = path.join('build', 'vendor', 'react-native-vector-icons');
 /** The fonts the app draws, by the name of their module in the icon library. */
 const ICON_FONTS = ['Ionicons', 'MaterialCommunityIcons'];
 
 function fontFiles(root, font) {
-  const library = path.join(root, 'node_modules', VENDOR);
+  // Found as Node finds it from the project, which may sit below the folder npm installed into.
+  const icons = path.dirname(require.resolve('@expo/vector-icons/package.json', { paths: [root] }));
+  const library = path.join(icons, VENDOR);
   return {
     ttf: path.join(library, 'Fonts', `${font}.ttf`),
     glyphMap: path.join(library, 'glyphmaps', `${font}.json`),
@@ -66,12 +67,13 @@ function usedGlyphs(root) {
   );
 }
 
-// The package answers only its module entry; its files are read where npm put them.
-const HARFBUZZ = path.join(__dirname, '..', 'node_modules', 'harfbuzzjs');
+// The package answers its module entry and its wasm files, found as Node finds them from this file.
+const SUBSET_WASM = 'harfbuzzjs/dist/harfbuzz-subset.wasm';
+const harfbuzzDir = () => path.dirname(path.dirname(require.resolve(SUBSET_WASM)));
 let harfbuzz;
 function subsetter() {
   if (!harfbuzz) {
-    const wasm = path.join(HARFBUZZ, 'dist', 'harfbuzz-subset.wasm');
+    const wasm = require.resolve(SUBSET_WASM);
     const instance = new WebAssembly.Instance(new WebAssembly.Module(fs.readFileSync(wasm)), {});
     harfbuzz = instance.exports;
   }
@@ -163,7 +165,9 @@ function fontCodePoints(bytes) {
  */
 function writeIconFontSubsets(root, cacheDir) {
   const used = usedGlyphs(root);
-  const harfbuzzVersion = JSON.parse(fs.readFileSync(path.join(HARFBUZZ, 'package.json'), 'utf8')).version;
+  const harfbuzzVersion = JSON.parse(
+    fs.readFileSync(path.join(harfbuzzDir(), 'package.json'), 'utf8'),
+  ).version;
   return Object.fromEntries(
     ICON_FONTS.map((font) => {
       const { ttf } = fontFiles(root, font);
