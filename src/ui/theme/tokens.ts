@@ -137,7 +137,8 @@ const views = {
   // Veils over content.
   scrim: 'rgba(0,0,0,0.4)',
   photoVeil: 'rgba(0, 0, 0, 0.94)',
-  onPrimaryTint: 'rgba(255,255,255,0.2)',
+  // Under white text on the blue card: the text keeps its contrast.
+  onPrimaryShade: 'rgba(0,0,0,0.3)',
   // Toasts.
   toastSuccess: '#69C779',
   toastError: '#FE6301',
