@@ -17,7 +17,13 @@ export interface TitleBarProps {
 export function TitleBar({ title, children, style }: TitleBarProps) {
   return (
     <View style={[styles.bar, style]}>
-      {typeof title === 'string' ? <Text style={styles.title}>{title}</Text> : title}
+      {typeof title === 'string' ? (
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+      ) : (
+        title
+      )}
       {children}
     </View>
   );
@@ -35,7 +41,9 @@ export function SheetTitle({
 }) {
   return (
     <View style={[styles.line, style]}>
-      <Text style={styles.title}>{title}</Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
       <Pressable accessibilityRole="button" accessibilityLabel={t('close')} onPress={onClose}>
         <Ionicons name="close" size={22} color={colors.textSecondary} />
       </Pressable>

@@ -75,31 +75,50 @@ export function screenShown(key: string | undefined): void {
     if (left.size > REMEMBERED) left.delete(left.keys().next().value as string);
   }
   shown = key;
-  // The new screen draws (and its scan field focuses itself) first.
-  afterFrames(() => {
+  const started = Date.now();
+  const before = page.activeElement;
+  // The new screen draws first (and its scan field focuses itself); a screen that loads draws its header
+  // with its record, so the step tries again on the next frames for a while.
+  const step = () => {
     if (shown !== key) return;
-    const back = left.get(key);
-    left.delete(key);
-    if (back) {
-      const target = back.element.isConnected
-        ? back.element
-        : back.testId
-          ? firstOnTop(page, `[data-testid="${CSS.escape(back.testId)}"]`)
-          : undefined;
-      if (target && onTop(page, target)) {
-        target.focus({ preventScroll: true });
-        return;
-      }
+    // The user (or the screen itself, a field that focuses itself) moved the focus meanwhile: it stays.
+    const now = page.activeElement;
+    if (now && now !== before && now !== page.body && !now.closest(SCAN_FIELD)) return;
+    if (settle(page, key) || Date.now() - started > SETTLE_MS) return;
+    requestAnimationFrame(step);
+  };
+  afterFrames(step);
+}
+
+/** How long an opened screen may take to draw its heading. */
+const SETTLE_MS = 3000;
+
+/** Places the focus on the shown screen: true when done. */
+function settle(page: Doc, key: string): boolean {
+  const back = left.get(key);
+  if (back) {
+    const target = back.element.isConnected
+      ? back.element
+      : back.testId
+        ? firstOnTop(page, `[data-testid="${CSS.escape(back.testId)}"]`)
+        : undefined;
+    if (target && onTop(page, target)) {
+      left.delete(key);
+      target.focus({ preventScroll: true });
+      return true;
     }
-    const heading = firstOnTop(page, HEADING);
-    const field = firstOnTop(page, SCAN_FIELD);
-    if (field) {
-      if (page.activeElement !== field) field.focus();
-      if (heading?.textContent?.trim()) announce(heading.textContent.trim());
-      return;
-    }
-    if (heading) focusHeading(heading);
-  }, 3);
+  }
+  const field = firstOnTop(page, SCAN_FIELD);
+  const heading = firstOnTop(page, HEADING);
+  if (field) {
+    if (page.activeElement !== field) field.focus();
+    if (heading?.textContent?.trim()) announce(heading.textContent.trim());
+    return true;
+  }
+  if (!heading) return false;
+  left.delete(key);
+  focusHeading(heading);
+  return true;
 }
 
 function focusHeading(heading: El) {
