@@ -30,7 +30,7 @@ async function focusBecomes(page: Page, wanted: Partial<Focus>): Promise<void> {
     const now = await focused(page);
     const entries = Object.entries(wanted) as [keyof Focus, unknown][];
     if (entries.every(([key, value]) => now[key] === value)) return;
-    if (Date.now() > deadline) expect(now).toMatchObject(wanted);
+    if (Date.now() > deadline) expect({ ...now, wanted }).toEqual(wanted);
     await page.waitForTimeout(50);
   }
 }
@@ -85,4 +85,19 @@ test('on a scan screen the field keeps the focus and the live region reads the h
   await liveHolds(page, 'Собрано: *3001WB');
   await scan(page, 'NO-SUCH-ORDER', { enter: false });
   await liveHolds(page, 'Товары не найдены');
+});
+
+test('after a save that stays on the record the focus is on its heading', async () => {
+  const { page } = stand;
+  await stand.signIn('owner@example.com', 'owner-pass');
+  await page.goto(`${stand.site.url}/products/product-detail?modelId=602`);
+  await visible('card-name').fill('Полотенце в полоску');
+  await visible('card-save').click();
+  await visible('send-sheet').getByText('Сохранить', { exact: true }).click();
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid="card-save"]')).some(
+      (node) => node.getAttribute('aria-disabled') === 'true',
+    ),
+  );
+  await focusBecomes(page, { heading: true });
 });

@@ -126,13 +126,25 @@ function focusHeading(heading: El) {
   heading.focus({ preventScroll: true });
 }
 
-/** Gives the focus to the shown screen's heading (after a save), or leaves it in the scan field there. */
+/**
+ * Gives the focus to the shown screen's heading (after a save), or leaves it in the scan field there. A sheet
+ * the save went through (the card's send sheet) hands the focus back to its opener as it goes, so the
+ * heading takes it once no modal is left.
+ */
 export function focusScreenHeading(): void {
   const page = doc();
   if (!page) return;
-  afterFrames(() => {
-    if (firstOnTop(page, SCAN_FIELD)) return;
-    const heading = firstOnTop(page, HEADING);
-    if (heading) focusHeading(heading);
-  });
+  const started = Date.now();
+  const step = () => {
+    const modal = Array.from(page.querySelectorAll('[aria-modal="true"]')).some(
+      (node) => node.checkVisibility?.() ?? true,
+    );
+    if (!modal) {
+      if (firstOnTop(page, SCAN_FIELD)) return;
+      const heading = firstOnTop(page, HEADING);
+      if (heading) return focusHeading(heading);
+    }
+    if (Date.now() - started < SETTLE_MS) requestAnimationFrame(step);
+  };
+  afterFrames(step);
 }

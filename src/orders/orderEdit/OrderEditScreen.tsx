@@ -15,6 +15,7 @@ import type { ScreenProps } from '@/ui/routes';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import { useLeaveGuard, type LeaveGate } from '@/ui/useLeaveGuard';
+import { useFocusAfterSave } from '@/ui/useFocusAfterSave';
 import { useRecordAddress } from '@/ui/useRecordAddress';
 import { log } from '@/core/log';
 import { createReceiptServices } from '../receipt/createReceiptServices';
@@ -127,6 +128,7 @@ function OrderEditor({
       priceDrafts && !state.changed ? priceDrafts.confirmLeave() : controller.confirmLeave(),
   };
   useLeaveGuard(state.changed || priceDrafts !== null, gate);
+  useFocusAfterSave(state.saving, state.changed);
   useRecordAddress(state.draft.id, params.orderId, onStored);
 
   if (state.loading) return <Loading message={t('loading')} fullScreen />;
