@@ -22,21 +22,23 @@ export interface PinnedColour {
 
 const each = (prefix: string, table: object): PinnedColour[] =>
   Object.entries(table).flatMap(([key, value]) =>
-    typeof value === 'string' ? [{ name: `${prefix}: ${key}`, colour: value }] : each(`${prefix} ${key}`, value),
+    typeof value === 'string'
+      ? [{ name: `${prefix}: ${key}`, colour: value }]
+      : each(`${prefix} ${key}`, value),
   );
 
-const STATUS_TABLES = [
-  'ORDER_STATUS_COLORS',
-  'SUPPLY_STATUS_COLORS',
-  'PRODUCT_STATUS_COLORS',
-  'TASK_STATUS_COLORS',
-  'PRICE_STATUS_COLORS',
-  'DATA_SOURCE_COLORS',
-  'STOCK_CHANGE_SOURCE_COLORS',
-  'RECONCILIATION_STATUS_COLORS',
-  'SERVICE_STATUS_COLORS',
-  'WMS_ITEM_STATUS_COLORS',
-] as const;
+const STATUS_TABLES = {
+  order: vocabulary.ORDER_STATUS_COLORS,
+  supply: vocabulary.SUPPLY_STATUS_COLORS,
+  product: vocabulary.PRODUCT_STATUS_COLORS,
+  task: vocabulary.TASK_STATUS_COLORS,
+  price: vocabulary.PRICE_STATUS_COLORS,
+  'data source': vocabulary.DATA_SOURCE_COLORS,
+  'stock change source': vocabulary.STOCK_CHANGE_SOURCE_COLORS,
+  reconciliation: vocabulary.RECONCILIATION_STATUS_COLORS,
+  'service status': vocabulary.SERVICE_STATUS_COLORS,
+  'warehouse item': vocabulary.WMS_ITEM_STATUS_COLORS,
+};
 
 export const PINNED_COLOURS: readonly PinnedColour[] = [
   { name: 'header background', colour: tokens.shell.primary },
@@ -52,7 +54,7 @@ export const PINNED_COLOURS: readonly PinnedColour[] = [
   { name: 'change: bad', colour: tokens.change.bad },
   { name: 'pulse arrow: good', colour: ARROW_GREEN },
   { name: 'pulse arrow: bad', colour: ARROW_RED },
-  ...STATUS_TABLES.flatMap((table) => each(`status colour ${table}`, vocabulary[table])),
+  ...Object.entries(STATUS_TABLES).flatMap(([kind, table]) => each(`status colour (${kind})`, table)),
   ...each('service colour', vocabulary.SERVICE_COLORS),
   ...each('chart colour', CHART_COLORS),
   ...each('chart palette', charts),

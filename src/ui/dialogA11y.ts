@@ -20,7 +20,8 @@ type Node = {
 };
 
 const FOCUSABLE = 'input, textarea, select, button, a[href], [tabindex]';
-const INTERACTIVE = 'input, textarea, select, button, a[href], [role="button"], [role="link"], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"]';
+const INTERACTIVE =
+  'input, textarea, select, button, a[href], [role="button"], [role="link"], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"]';
 const HIDDEN = '[aria-hidden="true"]';
 
 let lastId = 0;
