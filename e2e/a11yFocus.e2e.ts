@@ -63,8 +63,8 @@ test('after sign-in and on opening a screen the heading has the focus; back from
   const row = page.locator('[data-testid^="product-row-"]').filter({ visible: true }).first();
   const rowId = await row.getAttribute('data-testid');
   // The row opens by a button named by its product.
-  const name = await row.getByTestId('product-open').getAttribute('aria-label');
-  await row.getByRole('button', { name: name ?? '', exact: true }).focus();
+  const name = (await row.getByTestId('product-open').textContent()) ?? '';
+  await row.getByRole('button', { name: name.slice(0, 12) }).focus();
   await page.keyboard.press('Enter');
   await visible('card-name').waitFor();
   await focusBecomes(page, { heading: true });

@@ -62,7 +62,10 @@ export async function goTo(stand: DemoSite, path: string): Promise<void> {
   }, path);
 }
 
-/** The visible headings of the page, on top where they stand (not a screen kept below the current one). */
+/**
+ * The visible headings of the page, on top where they stand (not a screen kept below the current one); a
+ * heading whose text its box cuts (an ellipsis, a clamped line) is marked "cut:".
+ */
 export function visibleHeadings(stand: DemoSite): Promise<string[]> {
   return stand.page.evaluate(() =>
     Array.from(document.querySelectorAll('[role="heading"], h1, h2'))
@@ -73,7 +76,11 @@ export function visibleHeadings(stand: DemoSite): Promise<string[]> {
         const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
         return !!hit && (node === hit || node.contains(hit) || hit.contains(node));
       })
-      .map((node) => (node.textContent ?? '').trim()),
+      .map((node) => {
+        const text = (node.textContent ?? '').trim();
+        const cut = node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1;
+        return cut ? `cut: ${text}` : text;
+      }),
   );
 }
 
@@ -88,7 +95,9 @@ export async function walkEveryRoute(stand: DemoSite, width: number, height: num
     await goTo(stand, path);
     await settle();
     const headings = await visibleHeadings(stand);
-    if (heading ? !headings.includes(heading) : headings.length === 0) {
+    const cut = headings.filter((text) => text.startsWith('cut: '));
+    if (cut.length > 0) findings.faults.push(`${path}: heading ${cut.join(', ')}`);
+    else if (heading ? !headings.includes(heading) : headings.length === 0) {
       findings.faults.push(`${path}: heading ${heading ?? 'any'} not shown (shown: ${headings.join(', ')})`);
     }
     sortFindings(path, await engineViolations(page), findings);

@@ -1,13 +1,18 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { currentAnnouncement, subscribeAnnouncements } from './announcer';
 
 /**
- * The polite live region that reads out the announcements: unseen, but in the accessibility tree. A repeated
+ * The browser's polite live region that reads out the announcements: unseen, but in the accessibility tree. A repeated
  * text gets an invisible mark that changes, so the screen reader hears a change and reads it again.
  */
-export function LiveRegion({ testID = 'live-region' }: { testID?: string }) {
+export function LiveRegion(props: { testID?: string }) {
+  // A device announces through its screen reader directly (see `announce`).
+  return Platform.OS === 'web' ? <WebLiveRegion {...props} /> : null;
+}
+
+function WebLiveRegion({ testID = 'live-region' }: { testID?: string }) {
   const { text, serial } = useSyncExternalStore(subscribeAnnouncements, currentAnnouncement);
   return (
     <Text

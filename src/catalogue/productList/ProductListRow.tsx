@@ -104,8 +104,8 @@ export const ProductListRow = memo(function ProductListRow({ row, selected, metr
       <View style={styles.top}>
         <Pressable
           testID="product-open"
+          // Named by what it shows: the product's name first, then its article and colour.
           accessibilityRole="button"
-          accessibilityLabel={rowTitleOf(row) ?? t('products.noName')}
           onPress={() => actions.open(row)}
           style={styles.open}
         >
