@@ -114,7 +114,9 @@ export interface Findings {
 }
 
 const nodeText = (node: EngineNode) =>
-  node.fg ? `${node.target} ${node.fg} on ${node.bg} (${node.ratio})` : `${node.target} ${node.html}`;
+  node.fg
+    ? `${node.target} ${node.fg} on ${node.bg} (${node.ratio})`
+    : `${node.target} ${node.html} — ${node.summary.replace(/\s+/g, ' ')}`;
 
 /** Sorts the engine's findings on a page into faults and pinned-colour contrast, adding to `into`. */
 export function sortFindings(where: string, violations: EngineViolation[], into: Findings): Findings {
