@@ -104,3 +104,29 @@ test('every dialog and sheet opened is named, takes the focus on a control and g
   );
   expect(findings.faults).toEqual([]);
 });
+
+test('the pass fails a planted unnamed dialog, an unlabelled switch in a sheet and grey text on grey', async () => {
+  const { page } = stand;
+  await page.goto(stand.site.url);
+  await page.getByTestId('login-screen').waitFor();
+  await page.evaluate(() => {
+    const plant = (html: string) => document.body.insertAdjacentHTML('beforeend', html);
+    plant('<div id="planted-dialog" role="dialog" aria-modal="true"><button>OK</button></div>');
+    plant(
+      '<div id="planted-sheet" role="dialog" aria-modal="true" aria-label="Фильтры">' +
+        '<div role="switch" aria-checked="false" tabindex="0"></div></div>',
+    );
+    plant(
+      '<div id="planted-grey" style="background:#aaaaaa;padding:8px">' +
+        '<span style="color:#888888;font-size:14px">Серый текст</span></div>',
+    );
+  });
+  const findings: Findings = { faults: [], pinned: 0 };
+  for (const planted of ['#planted-dialog', '#planted-sheet', '#planted-grey']) {
+    sortFindings(planted, await engineViolations(page, planted), findings);
+  }
+  const rules = findings.faults.map((fault) => fault.split(': ')[1]?.split(' ')[0]);
+  expect(rules).toEqual(
+    expect.arrayContaining(['aria-dialog-name', 'aria-toggle-field-name', 'color-contrast']),
+  );
+});
