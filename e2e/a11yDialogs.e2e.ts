@@ -117,7 +117,7 @@ test('the pass fails a planted unnamed dialog, an unlabelled switch in a sheet a
         '<div role="switch" aria-checked="false" tabindex="0"></div></div>',
     );
     plant(
-      '<div id="planted-grey" style="background:#aaaaaa;padding:8px">' +
+      '<div id="planted-grey" style="position:fixed;top:0;left:0;z-index:99999;background:#aaaaaa;padding:8px">' +
         '<span style="color:#888888;font-size:14px">Серый текст</span></div>',
     );
   });
