@@ -168,6 +168,9 @@ const views = {
 
 export const tokens = { kit, shell, light, dark, marks, change, views } as const;
 
+/** The widest a screen's column grows in a wide window: about a hundred characters of body text. */
+export const READABLE_WIDTH = 960;
+
 export const spacing = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32, xxl: 48 } as const;
 
 export const borderRadius = { sm: 4, md: 8, lg: 12, xl: 16, round: 9999 } as const;
