@@ -245,6 +245,16 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       if (!cut && !scroller && (shown.right > width + 1 || shown.left < -1)) cut = true;
       if (cut) faults.push(`cut: ${label(element)}`);
     }
+    // A field that is wider than its frame (its long value runs under the next field), or than the page.
+    for (const input of Array.from(document.querySelectorAll('input, textarea'))) {
+      if (!input.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const box = input.getBoundingClientRect();
+      const frame = input.parentElement?.getBoundingClientRect();
+      if (box.width === 0 || !frame) continue;
+      if (box.right > frame.right + 1 || (box.right > width + 1 && box.left < width)) {
+        faults.push(`wide field: ${owner(input)} ${Math.round(box.width)} px in ${Math.round(frame.width)} px`);
+      }
+    }
     return faults;
   });
 }
