@@ -252,7 +252,9 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       const frame = input.parentElement?.getBoundingClientRect();
       if (box.width === 0 || !frame) continue;
       if (box.right > frame.right + 1 || (box.right > width + 1 && box.left < width)) {
-        faults.push(`wide field: ${owner(input)} ${Math.round(box.width)} px in ${Math.round(frame.width)} px`);
+        faults.push(
+          `wide field: ${owner(input)} ${Math.round(box.width)} px in ${Math.round(frame.width)} px`,
+        );
       }
     }
     return faults;
