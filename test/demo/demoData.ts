@@ -11,7 +11,9 @@ import type { ClientRecord } from '@/records/application';
 import type { SetComponentRow } from '@/records/task';
 import type { ServerTask } from '../../src/vocabulary';
 import { Role } from '../../src/vocabulary/roles';
-import { catalogueProducts } from './catalogueData';
+import { catalogueProducts, catalogueStockSeeds } from './catalogueData';
+import { withPrices } from './pricesData';
+import { unitRow } from './stockTable';
 import type { StorageZone, Warehouse, WarehouseCell, WmsItem } from '@/records/warehouse';
 
 export interface DemoUser {
@@ -216,6 +218,8 @@ const CELLS: WarehouseCell[] = [
   cell(1003, 1, 'A-01-2'),
   cell(1004, 1, 'B-02-1'),
   cell(1005, 1, 'Упаковка'),
+  cell(1006, 1, 'C-03-1'),
+  cell(1007, 1, 'C-03-2'),
   cell(2001, 2, 'Без места'),
   cell(2002, 2, 'R-01-1'),
 ];
@@ -323,6 +327,30 @@ const line = (productId: number, quantity: number): OrderProduct => {
   };
 };
 
+/**
+ * The order's number on its marketplace, in the marketplace's own form: a Wildberries order number, an
+ * Ozon order (its shipment adds "-1"), a Yandex Market order; unique on each marketplace.
+ */
+function orderNumber(id: number, service: string): string | undefined {
+  if (service === 'WILDBERRIES') return String(2871400000 + id * 37);
+  if (service === 'OZON') return `48215307-${id}`;
+  if (service === 'YANDEX_MARKET') return String(51200000 + id * 13);
+  return undefined;
+}
+
+/**
+ * The code on an order's label, the one the collect task takes to find the order: the Wildberries sticker,
+ * the Ozon shipment number, else the order number.
+ */
+export function stickerOf(
+  order: Pick<Order, 'service' | 'name' | 'externalOrderId' | 'wildberriesStickerEncoded' | 'id'>,
+): string {
+  if (order.service === 'WILDBERRIES' && order.wildberriesStickerEncoded)
+    return order.wildberriesStickerEncoded;
+  if (order.service === 'OZON' && order.name) return order.name;
+  return order.externalOrderId || String(order.id);
+}
+
 const order = (
   id: number,
   status: string,
@@ -335,7 +363,8 @@ const order = (
   status,
   service,
   name: service === 'OZON' ? `48215307-${id}-1` : `${id}${service === 'WILDBERRIES' ? '7731' : '5502'}`,
-  externalOrderId: `${id}00${id}`,
+  // An own order is known by its own name.
+  externalOrderId: orderNumber(id, service) ?? extra.name,
   organizationId: 1,
   warehouseId: 1,
   warehouseName: 'Основной склад',
@@ -344,6 +373,10 @@ const order = (
   totalQuantity: products.reduce((sum, row) => sum + (row.quantity ?? 0), 0),
   totalPrice: products.reduce((sum, row) => sum + (row.quantity ?? 0) * (row.price ?? 0), 0),
   products,
+  // A Wildberries order carries its sticker, the code printed on its label.
+  ...(service === 'WILDBERRIES'
+    ? { wildberriesStickerEncoded: `*${(id * 7919).toString(36).toUpperCase()}` }
+    : {}),
   ...extra,
 });
 
@@ -423,7 +456,21 @@ const ITEMS: WmsItem[] = [
   item(7004, 503, 1004, 'IN_STOCK', 12),
   item(7005, 504, 1004, 'IN_STOCK', 8),
   item(7006, 503, 1001, 'IN_STOCK'),
+  // The bulk of the stock on the C racks: with the units above, the FBS stock of each product.
+  item(7011, 501, 1006, 'IN_STOCK', 12),
+  item(7012, 502, 1006, 'IN_STOCK', 5),
+  item(7013, 503, 1006, 'IN_STOCK', 12),
+  item(7014, 501, 2002, 'IN_STOCK'),
 ];
+
+/** The catalogue's sizes on the C racks, each with its seeded stock. */
+function catalogueItems(products: readonly DemoProduct[]): WmsItem[] {
+  return catalogueStockSeeds().flatMap(({ productId, quantity }, index) => {
+    const product = products.find((candidate) => candidate.id === productId);
+    const cell = CELLS.find((candidate) => candidate.id === (index % 2 ? 1007 : 1006));
+    return product ? [unitRow(7020 + index, product, cell, quantity, '2026-12-19T08:00:00Z')] : [];
+  });
+}
 
 const ZONES: StorageZone[] = [
   { id: 61, warehouseId: 1, name: 'Текстиль', cellIds: [1002, 1003], productIds: [501, 502], products: [] },
@@ -559,6 +606,8 @@ const MARKING_CODES: DemoMarkingCode[] = [
 
 /** A deep copy of the seeds: the server's state for one run. */
 export function createDemoData(): DemoData {
+  // The hand-made products first, then the sizes of the catalogue's generated cards.
+  const products = [...PRODUCTS, ...catalogueProducts()].map(withPrices);
   return structuredClone({
     users: DEMO_USERS.map((user) => ({ ...user })),
     client: CLIENT,
@@ -568,11 +617,10 @@ export function createDemoData(): DemoData {
       products: zone.productIds.map((id) => ({ id, name: productById(id).name })),
     })),
     cells: CELLS,
-    // The hand-made products first, then the sizes of the catalogue's generated cards.
-    products: [...PRODUCTS, ...catalogueProducts()],
+    products,
     orders: seedOrders(),
     supplies: SUPPLIES,
-    items: ITEMS,
+    items: [...ITEMS, ...catalogueItems(products)],
     labels: LABELS,
     tasks: TASKS,
     packBoxes: PACK_BOXES,

@@ -1,14 +1,19 @@
 /**
- * The files the demo hands out by path: order labels and label tasks' results as small PDFs, the order
- * exports as the spreadsheet the export made.
+ * The files the demo hands out by path: an order's label (its sticker's barcode, as the collect task takes
+ * it), label tasks' results as small PDFs, the order exports as the spreadsheet the export made.
  */
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { Reply } from '../../fakeServer';
-import { smallPdf } from './packBoxes';
+import { stickerOf } from '../demoData';
+import { labelPdf, textPdf } from '../labelPdf';
 import { exportedFile } from './reports';
 import type { DemoRoute } from './types';
 
 /** The label paths the demo's own rows write: "labels/<order id>.pdf" and "labels/task-<id>.pdf". */
-const LABEL_FILE = /^labels\/[\w-]+\.pdf$/;
+const LABEL_FILE = /^labels\/([\w-]+)\.pdf$/;
+const PDF = { 'content-type': 'application/pdf' };
 
 const escaped = (text: string) =>
   text.replace(
@@ -16,7 +21,22 @@ const escaped = (text: string) =>
     (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[char] ?? char,
   );
 
+// The app's icon, which the web build shows too: a file the demo hands out opens with it as well.
+// The demo server runs from the project's root (npm's scripts and the tests start it there).
+const ICON = path.resolve('assets/icon.png');
+let icon: Buffer | undefined;
+
 export const fileRoutes: DemoRoute[] = [
+  {
+    method: 'GET',
+    path: '/favicon.ico',
+    outsideApi: true,
+    handle(): Reply {
+      if (!icon && existsSync(ICON)) icon = readFileSync(ICON);
+      if (!icon) return { status: 404, body: { error: 'error_file_not_found' } };
+      return { headers: { 'content-type': 'image/png', 'cache-control': 'max-age=86400' }, body: icon };
+    },
+  },
   {
     method: 'GET',
     path: '/application/labels/',
@@ -46,11 +66,13 @@ export const fileRoutes: DemoRoute[] = [
           },
           body: exported,
         };
-      if (!LABEL_FILE.test(filePath)) return { status: 404, body: { error: 'error_file_not_found' } };
-      return {
-        headers: { 'content-type': 'application/pdf' },
-        body: smallPdf(filePath.replace(/^labels\//, 'Label ').replace(/\.pdf$/, '')),
-      };
+      const label = LABEL_FILE.exec(filePath);
+      if (!label) return { status: 404, body: { error: 'error_file_not_found' } };
+      const order = context.data.orders.find((candidate) => String(candidate.id) === label[1]);
+      if (order)
+        return { headers: PDF, body: labelPdf(stickerOf(order), order.externalOrderId ?? undefined) };
+      if (label[1]!.startsWith('task-')) return { headers: PDF, body: textPdf(`Labels ${label[1]}`) };
+      return { status: 404, body: { error: 'error_file_not_found' } };
     },
   },
 ];

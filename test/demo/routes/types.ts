@@ -1,6 +1,7 @@
 import type { RecordedRequest, Reply } from '../../fakeServer';
 import type { Order } from '@/records/order';
 import { OFFICE_RU } from '../../../src/i18n/ru/office';
+import { WAREHOUSE_RU } from '../../../src/i18n/ru/warehouse';
 import type { DemoData, DemoUser } from '../demoData';
 
 /** What a route's handler is given: the run's state, the request and the signed-in user. */
@@ -91,7 +92,9 @@ export function originOf(context: DemoContext): string {
 export const fileAddress = (context: DemoContext, filePath: string) =>
   `${originOf(context)}/files/file?path=${encodeURIComponent(filePath)}`;
 
-const STATUS_NAMES = (OFFICE_RU.orders as { status: Record<string, string> }).status;
+/** The order statuses' and the marketplaces' names as the screens show them, for the texts the server writes. */
+export const STATUS_NAMES = (OFFICE_RU.orders as { status: Record<string, string> }).status;
+export const SERVICE_NAMES = WAREHOUSE_RU.service as Record<string, string>;
 
 /**
  * The refusal of a status move the order's status does not allow, as the server words it: the order by the
@@ -106,4 +109,36 @@ export function wrongStatus(order: Pick<Order, 'externalOrderId' | 'id' | 'statu
   );
 }
 
-export const notFound = (what: string) => refused(404, 'error_not_found', `${what} не найден`);
+/** The nouns of the demo's not-found answers by their gender, so each takes its own ending. */
+const NOUN_GENDERS = {
+  Бренд: 'm',
+  Документ: 'm',
+  Заказ: 'm',
+  Короб: 'm',
+  Поставщик: 'm',
+  Производитель: 'm',
+  Склад: 'm',
+  Товар: 'm',
+  'Товар заказа': 'm',
+  'Товар закупки': 'm',
+  'Цвет товара': 'm',
+  Единица: 'f',
+  Закупка: 'f',
+  Инвентаризация: 'f',
+  Категория: 'f',
+  Отгрузка: 'f',
+  Партия: 'f',
+  Поставка: 'f',
+  Связь: 'f',
+  Тележка: 'f',
+  Фотография: 'f',
+  Ячейка: 'f',
+  Задание: 'n',
+  Сканирование: 'n',
+} as const;
+export type DemoNoun = keyof typeof NOUN_GENDERS;
+const NOT_FOUND = { m: 'не найден', f: 'не найдена', n: 'не найдено' } as const;
+
+/** The server's 404 for a record it does not have, worded as the server words it ("Ячейка не найдена"). */
+export const notFound = (what: DemoNoun) =>
+  refused(404, 'error_not_found', `${what} ${NOT_FOUND[NOUN_GENDERS[what]]}`);
