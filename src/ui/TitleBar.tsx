@@ -17,13 +17,7 @@ export interface TitleBarProps {
 export function TitleBar({ title, children, style }: TitleBarProps) {
   return (
     <View style={[styles.bar, style]}>
-      {typeof title === 'string' ? (
-        <Text accessibilityRole="header" style={styles.title}>
-          {title}
-        </Text>
-      ) : (
-        title
-      )}
+      {typeof title === 'string' ? <Text style={styles.title}>{title}</Text> : title}
       {children}
     </View>
   );
