@@ -50,6 +50,26 @@ describe('FBS order card', () => {
     expect(on.statusMove).not.toHaveBeenCalled();
   });
 
+  it('names its icon-only buttons in Russian', async () => {
+    await draw(
+      <FbsOrderCard
+        order={order}
+        selected={false}
+        busy={false}
+        actions={['label', 'refresh', 'cancel']}
+        now={0}
+        handlers={handlers()}
+      />,
+    );
+    for (const [action, name] of [
+      ['label', 'Стикер'],
+      ['refresh', 'Обновить'],
+      ['cancel', 'Отменить заказ'],
+    ]) {
+      expect(screen.getByTestId(`fbs-action-${action}-5`)).toHaveAccessibleName(name);
+    }
+  });
+
   it('marks only lines above one unit, hides a size of "0", and routes its buttons', async () => {
     const on = handlers();
     await draw(
