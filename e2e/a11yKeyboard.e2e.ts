@@ -103,3 +103,53 @@ test('on the sign-in page the first Tab lands on the named logo, and Enter opens
   await page.keyboard.press('Enter');
   await page.getByRole('dialog').getByText('Настройки сервера').waitFor();
 });
+
+test('the product pulse is a grid: headed rows and columns, one Tab stop, arrow keys inside', async () => {
+  const { page } = stand;
+  await stand.signIn('owner@example.com', 'owner-pass');
+  await page.goto(`${stand.site.url}/analytics/hand-on-pulse`);
+  const grid = page.getByRole('grid').first();
+  await grid.waitFor();
+  expect(await grid.getAttribute('aria-labelledby')).toBeTruthy();
+  // Each row owns its header first (the names stay put beside the scrolling cells), then its cells.
+  const shape = await grid.evaluate((box) => {
+    const rows = Array.from(box.querySelectorAll('[role="row"]'));
+    const owned = rows.map((row) =>
+      (row.getAttribute('aria-owns') ?? '')
+        .split(' ')
+        .map((id) => document.getElementById(id)?.getAttribute('role')),
+    );
+    return {
+      rows: rows.length,
+      header: owned[0],
+      body: owned.slice(1).map((roles) => roles[0]),
+      cellsPerRow: new Set(owned.slice(1).map((roles) => roles.filter((role) => role === 'gridcell').length))
+        .size,
+      tabStops: Array.from(box.querySelectorAll('[role="gridcell"]')).filter(
+        (cell) => cell.getAttribute('tabindex') === '0',
+      ).length,
+    };
+  });
+  expect(shape.rows).toBeGreaterThan(2);
+  expect(new Set(shape.header)).toEqual(new Set(['columnheader']));
+  expect(new Set(shape.body)).toEqual(new Set(['rowheader']));
+  expect(shape.cellsPerRow).toBe(1);
+  expect(shape.tabStops).toBe(1);
+
+  const focusedCell = () => page.evaluate(() => document.activeElement?.id ?? '');
+  await grid.locator('[role="gridcell"][tabindex="0"]').focus();
+  const first = await focusedCell();
+  expect(first).toMatch(/-0-0$/);
+  await page.keyboard.press('ArrowRight');
+  expect(await focusedCell()).toBe(first.replace(/-0-0$/, '-0-1'));
+  await page.keyboard.press('ArrowDown');
+  expect(await focusedCell()).toBe(first.replace(/-0-0$/, '-1-1'));
+  // The cell moved to is the grid's Tab stop now; Tab leaves the grid.
+  const gridOf = () =>
+    page.evaluate(
+      () => document.activeElement?.closest('[role="grid"]')?.getAttribute('aria-labelledby') ?? '',
+    );
+  const name = await gridOf();
+  await page.keyboard.press('Tab');
+  expect(await gridOf()).not.toBe(name);
+});

@@ -5,53 +5,11 @@
  */
 import type { Page } from 'playwright-core';
 
-import * as charts from '../src/analytics/charts/palettes';
-import * as widgets from '../src/analytics/charts/widgetData';
-import { WATERFALL_COLORS } from '../src/analytics/charts/waterfall';
-import { MARKED_COLOR, MARKETPLACE_BADGES } from '../src/catalogue/categories/categoryBadges';
-import { CASH_FLOW_COLORS } from '../src/finance/cashFlow/cashFlowRules';
-import { ARROW_GREEN, ARROW_RED } from '../src/finance/pulse/pulseMetrics';
-import { tokens } from '../src/ui/theme/tokens';
-import * as vocabulary from '../src/vocabulary';
+import { PINNED_COLOURS } from './a11yPinnedColours';
 
 const HEX = /^#[0-9a-f]{6}$/i;
 
-function hexColours(value: unknown, into: Set<string>): Set<string> {
-  if (typeof value === 'string') {
-    if (HEX.test(value)) into.add(value.toLowerCase());
-  } else if (value && typeof value === 'object') {
-    for (const inner of Object.values(value)) hexColours(inner, into);
-  }
-  return into;
-}
-
-/**
- * The fixed palettes: the theme's fixed sets (not its per-screen `views`), the status and service colour
- * tables, the chart palettes and the change arrows. Their low-contrast pairs are counted and listed, not
- * failed; every other colour must reach the contrast the engine asks for.
- */
-export const FIXED_COLOURS: ReadonlySet<string> = (() => {
-  const found = new Set<string>();
-  const tables = Object.entries(vocabulary).filter(([name]) => name.endsWith('_COLORS'));
-  for (const source of [
-    tokens.kit,
-    tokens.shell,
-    tokens.light,
-    tokens.dark,
-    tokens.marks,
-    tokens.change,
-    charts,
-    widgets,
-    WATERFALL_COLORS,
-    [ARROW_GREEN, ARROW_RED, MARKED_COLOR],
-    MARKETPLACE_BADGES,
-    CASH_FLOW_COLORS,
-    ...tables.map(([, table]) => table),
-  ]) {
-    hexColours(source, found);
-  }
-  return found;
-})();
+const PINNED: ReadonlySet<string> = new Set(PINNED_COLOURS.map((entry) => entry.colour.toLowerCase()));
 
 export interface EngineNode {
   target: string;
@@ -75,11 +33,14 @@ export async function injectEngine(page: Page): Promise<void> {
   if (!loaded) await page.addScriptTag({ path: require.resolve('axe-core') });
 }
 
-/** The engine's serious and critical findings against WCAG 2.1 A and AA on the page as it stands. */
-export async function engineViolations(page: Page): Promise<EngineViolation[]> {
+/**
+ * The engine's serious and critical findings against WCAG 2.1 A and AA and its best practices, on the page
+ * as it stands or inside `within` (a selector: an open dialog).
+ */
+export async function engineViolations(page: Page, within?: string): Promise<EngineViolation[]> {
   await injectEngine(page);
   // No async function or spread in here: the test transform would call helpers the page lacks.
-  return page.evaluate(() => {
+  return page.evaluate((selector) => {
     type Result = {
       id: string;
       impact?: string | null;
@@ -97,8 +58,8 @@ export async function engineViolations(page: Page): Promise<EngineViolation[]> {
       }
     ).axe;
     return engine
-      .run(document, {
-        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      .run(selector ? { include: [selector] } : document, {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
         resultTypes: ['violations'],
       })
       .then((results) =>
@@ -121,15 +82,15 @@ export async function engineViolations(page: Page): Promise<EngineViolation[]> {
             }),
           })),
       );
-  });
+  }, within);
 }
 
 const channels = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 3 - 1), 16));
 
-/** A fixed colour at the half opacity a disabled field is drawn with, over this ground. */
+/** A pinned colour at the half opacity a disabled field is drawn with, over this ground. */
 const halfOver = (fg: string, bg: string) => {
   const [ground, text] = [channels(bg), channels(fg)];
-  for (const colour of FIXED_COLOURS) {
+  for (const colour of PINNED) {
     const mixed = channels(colour).map((value, index) => (value + ground[index]) / 2);
     if (mixed.every((value, index) => Math.abs(value - text[index]) <= 2)) return true;
   }
@@ -137,14 +98,36 @@ const halfOver = (fg: string, bg: string) => {
 };
 
 /**
- * A low-contrast text drawn in one of the fixed palettes' colours (white on the header, a status colour),
- * also where a disabled field draws it at half opacity.
+ * A low-contrast text drawn in a pinned colour or on one (white on the header, a status colour), also where
+ * a disabled field draws it at half opacity.
  */
-export const isFixedContrast = (node: EngineNode): boolean => {
+export const isPinnedContrast = (node: EngineNode): boolean => {
   const fg = (node.fg ?? '').toLowerCase();
   const bg = (node.bg ?? '').toLowerCase();
-  return FIXED_COLOURS.has(fg) || (HEX.test(fg) && HEX.test(bg) && halfOver(fg, bg));
+  return PINNED.has(fg) || PINNED.has(bg) || (HEX.test(fg) && HEX.test(bg) && halfOver(fg, bg));
 };
+
+/** One page's findings: the faults, and how many low-contrast texts were in pinned colours. */
+export interface Findings {
+  faults: string[];
+  pinned: number;
+}
+
+const nodeText = (node: EngineNode) =>
+  node.fg
+    ? `${node.target} ${node.fg} on ${node.bg} (${node.ratio})`
+    : `${node.target} ${node.html} — ${node.summary.replace(/\s+/g, ' ')}`;
+
+/** Sorts the engine's findings on a page into faults and pinned-colour contrast, adding to `into`. */
+export function sortFindings(where: string, violations: EngineViolation[], into: Findings): Findings {
+  for (const violation of violations) {
+    for (const node of violation.nodes) {
+      if (violation.id === 'color-contrast' && isPinnedContrast(node)) into.pinned += 1;
+      else into.faults.push(`${where}: ${violation.id} (${violation.impact}): ${nodeText(node)}`);
+    }
+  }
+  return into;
+}
 
 /**
  * Texts of the page that a user sees: on screen, drawn, and on top where they stand (a screen kept
@@ -261,6 +244,18 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       }
       if (!cut && !scroller && (shown.right > width + 1 || shown.left < -1)) cut = true;
       if (cut) faults.push(`cut: ${label(element)}`);
+    }
+    // A field that is wider than its frame (its long value runs under the next field), or than the page.
+    for (const input of Array.from(document.querySelectorAll('input, textarea'))) {
+      if (!input.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const box = input.getBoundingClientRect();
+      const frame = input.parentElement?.getBoundingClientRect();
+      if (box.width === 0 || !frame) continue;
+      if (box.right > frame.right + 1 || (box.right > width + 1 && box.left < width)) {
+        faults.push(
+          `wide field: ${owner(input)} ${Math.round(box.width)} px in ${Math.round(frame.width)} px`,
+        );
+      }
     }
     return faults;
   });

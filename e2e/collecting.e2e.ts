@@ -13,11 +13,11 @@ test('a warehouse worker collects a demo order by scanning its sticker', async (
 
   await visible('scanner-input').focus();
   await scan(stand.page, '*3001WB', { enter: false });
-  await stand.page.getByText('Собрано: *3001WB').waitFor();
+  await visible('collect-message-success').getByText('Собрано: *3001WB').waitFor();
   expect(stand.demo.data.orders.find((order) => order.id === 3001)?.status).toBe('COLLECTED');
   await screenshot(stand.page, '60-collect-order-by-sticker');
 
   await visible('scanner-input').focus();
   await scan(stand.page, 'NO-SUCH-ORDER', { enter: false });
-  await stand.page.getByText('Товары не найдены').waitFor();
+  await visible('collect-message-error').getByText('Товары не найдены').waitFor();
 });

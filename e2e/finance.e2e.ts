@@ -1,6 +1,5 @@
 import { screenshot } from './browser';
 import { demoSiteForFile } from './demoSite';
-import { pressUntilShown } from './pressUntilShown';
 
 const stand = demoSiteForFile({ log: () => undefined });
 const { visible } = stand;
@@ -24,9 +23,9 @@ test('a recorded demo transaction shows in the cash flow list', async () => {
   await visible('transaction-save').click();
 
   // Back on the cash flow screen, which reloads the summary; the payments list shows the new entry. The
-  // "saved" toast lies over the mode switch.
-  const row = visible('cash-flow-list').getByText('Упаковка для демо');
-  await pressUntilShown(visible('cash-flow-mode-list'), row);
+  // "saved" toast lies over the mode switch and lets the press through.
+  await visible('cash-flow-mode-list').click();
+  await visible('cash-flow-list').getByText('Упаковка для демо').waitFor();
   await visible('cash-flow-list').getByText('\u22124\u00a0321 ₽').first().waitFor();
   await screenshot(stand.page, 'finance-02-cash-flow-list');
 });

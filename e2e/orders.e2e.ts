@@ -1,6 +1,5 @@
 import { screenshot } from './browser';
 import { demoSiteForFile } from './demoSite';
-import { pressUntilShown } from './pressUntilShown';
 import { scan } from './scan';
 
 const stand = demoSiteForFile();
@@ -46,11 +45,13 @@ test('a retail order is created with two scanned rows, saved and moved on one st
   ]);
   expect(created?.status).toBe('CREATED');
 
-  // The "saved" toast lies over the status badge at this width.
-  await stand.page.getByText('Сохранен', { exact: true }).waitFor();
-  const workflow = visible('order-workflow-PACKING');
-  await pressUntilShown(visible('order-status'), workflow);
-  await workflow.click();
+  // The "saved" toast, read out as it shows, lies over the status badge at this width and lets the press
+  // through at once.
+  const saved = stand.page.getByText('Сохранен', { exact: true });
+  await saved.waitFor();
+  expect(await saved.evaluate((node) => !!node.closest('[aria-live="polite"]'))).toBe(true);
+  await visible('order-status').click();
+  await visible('order-workflow-PACKING').click();
   await visible('order-status').getByText('Упаковывается').waitFor();
   expect(stand.demo.data.orders.find((order) => order.id === created?.id)?.status).toBe('PACKING');
   await screenshot(stand.page, 'orders-02-status-moved');

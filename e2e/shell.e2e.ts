@@ -116,8 +116,9 @@ test('the server dialog refuses a bad address with a toast drawn above the dialo
   await stand.page.getByTestId('server-custom').fill('ftp://127.0.0.1');
   await stand.page.getByTestId('server-apply').click();
   const toast = stand.page.getByText('URL должен начинаться с http:// или https://');
-  // A trial click fails when anything (the dialog's veil) covers the toast.
-  await toast.click({ trial: true, timeout: 5000 });
+  // Drawn by the dialog itself, so above its veil (the toast lets taps through, so no click can tell).
+  await toast.waitFor({ timeout: 5000 });
+  expect(await toast.evaluate((node) => !!node.closest('[role="dialog"]'))).toBe(true);
   await screenshot(stand.page, '10-server-dialog-refusal');
   expect(await stand.page.getByTestId('server-settings').isVisible()).toBe(true);
 });

@@ -32,6 +32,7 @@ export const pricesStyles = StyleSheet.create({
   field: { flex: 1, minWidth: 120 },
   highlighted: { backgroundColor: tokens.views.infoTint, borderRadius: borderRadius.sm, padding: 2 },
   chips: { gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   badge: {
     borderRadius: borderRadius.round,
     paddingHorizontal: spacing.sm,

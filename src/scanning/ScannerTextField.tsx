@@ -3,7 +3,9 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { t } from '@/i18n';
+import { announce } from '@/ui/announcer';
 import { registerFocusHome } from '@/ui/focusReturn';
+import { LiveRegion } from '@/ui/LiveRegion';
 import { useTheme } from '@/ui/theme';
 import { BarcodeScanner } from './BarcodeScanner';
 import type { ScanCommandHandler } from './scanDispatch';
@@ -21,6 +23,11 @@ export interface ScannerTextFieldProps {
   confirmCameraRepeat?: boolean;
   /** Each new value hands the focus back to the field. */
   focusRequest?: number;
+  /**
+   * The screen's message of the last scan's result or error: read out by the live region each time a new
+   * one is shown (the same text shown anew is read again).
+   */
+  announcement?: { kind?: string; text?: string } | string | null;
 }
 
 const CAMERA_HEIGHT = 250;
@@ -35,7 +42,12 @@ export function ScannerTextField({
   intentActive,
   confirmCameraRepeat = false,
   focusRequest,
+  announcement,
 }: ScannerTextFieldProps) {
+  useEffect(() => {
+    if (typeof announcement === 'string') announce(announcement);
+    else if (announcement?.text && announcement.kind !== 'loading') announce(announcement.text);
+  }, [announcement]);
   const { colors } = useTheme();
   const { controller, state, inputRef } = useScannerTextField(onCommand, {
     disabled,
@@ -63,6 +75,7 @@ export function ScannerTextField({
 
   return (
     <View>
+      <LiveRegion />
       <View style={[styles.row, { borderColor: colors.border, backgroundColor: colors.surface }]}>
         <MaterialCommunityIcons name="barcode-scan" size={22} color={colors.textSecondary} />
         <View style={styles.inputBox}>

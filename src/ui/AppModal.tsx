@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Modal, Platform, type ModalProps } from 'react-native';
 
+import { settleDialog } from './dialogA11y';
 import { sheetClosed, sheetOpened } from './focusReturn';
 import { ToastSlot } from './ToastSlot';
 
@@ -8,13 +9,17 @@ import { ToastSlot } from './ToastSlot';
 // animation), so the scan field takes it after that; a device has no such step.
 const RETURN_ON_DISMISS = Platform.OS === 'web';
 
+const WEB = Platform.OS === 'web';
+
 /**
- * The app's modal. A modal covers the app's toast host, so an open modal draws its own toasts; it is
+ * The app's modal. In the browser it is named by its title and its first control takes the focus once it is
+ * shown (after the modal's own focus trap has placed it). A modal covers the app's toast host, so an open modal draws its own toasts; it is
  * gone with `visible`, before the closing animation ends, so toasts raised after closing reach the
  * app's host again. Closing it gives the focus back to the screen's scan field where there is one.
  */
-export function AppModal({ children, visible = true, onDismiss, ...props }: ModalProps) {
+export function AppModal({ children, visible = true, onDismiss, onShow, ...props }: ModalProps) {
   const shown = useRef(false);
+  const box = useRef<unknown>(null);
   const dismissPending = useRef(false);
   useEffect(() => {
     if (visible && !shown.current) {
@@ -36,7 +41,12 @@ export function AppModal({ children, visible = true, onDismiss, ...props }: Moda
 
   return (
     <Modal
+      ref={box as never}
       visible={visible}
+      onShow={(event) => {
+        onShow?.(event);
+        if (WEB) settleWhenDrawn(box);
+      }}
       onDismiss={() => {
         onDismiss?.();
         if (dismissPending.current) {
@@ -49,5 +59,14 @@ export function AppModal({ children, visible = true, onDismiss, ...props }: Moda
       {children}
       {visible ? <ToastSlot /> : null}
     </Modal>
+  );
+}
+
+/** Two frames: the one that draws the modal as the dialog, and the one its focus trap acts in. */
+function settleWhenDrawn(box: { current: unknown }) {
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      if (box.current && typeof document !== 'undefined') settleDialog(box.current, document.activeElement);
+    }),
   );
 }

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-
-import { t } from '@/i18n';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppModal } from './AppModal';
+import { ModalLayer } from './ModalLayer';
 import { appTheme } from './theme';
 
 const { colors, spacing } = appTheme;
@@ -34,22 +33,15 @@ export function Dialog({
 }: DialogProps) {
   return (
     <AppModal transparent visible={visible} animationType={animationType} onRequestClose={onRequestClose}>
-      <View style={[styles.veil, { padding }]}>
-        {closeOnVeil ? (
-          <Pressable
-            testID={testID ? `${testID}-veil` : undefined}
-            // A tap target for fingers: the keyboard closes the dialog with Escape.
-            accessibilityRole="button"
-            accessibilityLabel={t('close')}
-            tabIndex={-1}
-            style={StyleSheet.absoluteFill}
-            onPress={onRequestClose}
-          />
-        ) : null}
+      <ModalLayer
+        style={[styles.veil, { padding }]}
+        veilTestID={closeOnVeil && testID ? `${testID}-veil` : undefined}
+        onVeilPress={closeOnVeil ? onRequestClose : () => undefined}
+      >
         <View style={[styles.card, { padding }, cardStyle]} testID={testID}>
           {children}
         </View>
-      </View>
+      </ModalLayer>
     </AppModal>
   );
 }

@@ -28,7 +28,9 @@ export function DialogHost() {
       onRequestClose={() => (cancel ? press(cancel) : undefined)}
     >
       <View accessibilityRole="alert">
-        <Text style={styles.title}>{dialog.title}</Text>
+        <Text accessibilityRole="header" style={styles.title}>
+          {dialog.title}
+        </Text>
         {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
         <View style={styles.buttons}>
           {buttons.map((button, index) => (

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
+import { t } from '@/i18n';
+
 import { AppModal } from './AppModal';
 
 import { Button } from './Button';
@@ -39,6 +41,7 @@ function NumberInput({ field, value, onChange }: ControlProps) {
   return (
     <TextInput
       testID={`filter-${field.key}`}
+      accessibilityLabel={field.label}
       style={styles.input}
       keyboardType="numeric"
       value={numberFieldDisplay(draft, value)}
@@ -59,6 +62,7 @@ function FieldControl({ field, value, onChange }: ControlProps) {
       return (
         <TextInput
           testID={`filter-${field.key}`}
+          accessibilityLabel={field.label}
           style={styles.input}
           value={typeof value === 'string' ? value : value == null ? '' : String(value)}
           placeholder={textFieldPlaceholder(field)}
@@ -73,6 +77,7 @@ function FieldControl({ field, value, onChange }: ControlProps) {
         <View style={styles.switchRow}>
           <Switch
             testID={`filter-${field.key}`}
+            accessibilityLabel={field.label}
             value={Boolean(value)}
             onValueChange={(on) => onChange(field.key, on)}
             trackColor={{ true: colors.primaryLight, false: colors.border }}
@@ -121,8 +126,16 @@ export function FilterPanel({
       <View style={styles.overlay}>
         <View style={styles.sheet} testID="filter-panel">
           <View style={styles.header}>
-            <Text style={styles.title}>Фильтры</Text>
-            <Pressable testID="filter-panel-close" accessibilityRole="button" onPress={onClose} hitSlop={10}>
+            <Text accessibilityRole="header" style={styles.title}>
+              Фильтры
+            </Text>
+            <Pressable
+              testID="filter-panel-close"
+              accessibilityRole="button"
+              accessibilityLabel={t('close')}
+              onPress={onClose}
+              hitSlop={10}
+            >
               <Text style={styles.close}>✕</Text>
             </Pressable>
           </View>

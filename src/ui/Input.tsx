@@ -101,7 +101,8 @@ export function Input({
 
 /** A field's outer frame, label and error line, shared by the kit's fields. */
 export const fieldStyles = StyleSheet.create({
-  container: { marginBottom: spacing.md },
+  // A field in a row shrinks with its row: the browser's input would keep its own width and run out of it.
+  container: { marginBottom: spacing.md, minWidth: 0 },
   label: {
     fontSize: fontSize.sm,
     fontWeight: fontWeight.medium,
@@ -124,6 +125,7 @@ const styles = StyleSheet.create({
   icon: { paddingHorizontal: spacing.xs },
   field: {
     flex: 1,
+    minWidth: 0,
     height: 48,
     fontSize: fontSize.md,
     color: colors.textPrimary,

@@ -73,7 +73,7 @@ export function ScreenHeader({
         <View testID="screen-header-back-space" style={styles.side} />
       )}
       <View style={styles.titles}>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        <Text accessibilityRole="header" numberOfLines={2} style={styles.title}>
           {title}
         </Text>
         {subtitle ? (

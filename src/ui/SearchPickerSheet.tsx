@@ -246,8 +246,8 @@ export function SearchPickerSheet<R>(props: SearchPickerSheetProps<R>) {
               <View style={[styles.row, chosen ? { backgroundColor: tint(accent, '10') } : null]}>
                 <Pressable
                   testID={`${testID}-row-${rowId(item, index)}`}
+                  // Named by what the row shows.
                   accessibilityRole={multiple ? 'checkbox' : 'button'}
-                  accessibilityLabel={picker.label(item)}
                   aria-checked={multiple ? chosen : undefined}
                   aria-disabled={disabled || undefined}
                   {...pressedState(multiple ? undefined : chosen)}

@@ -35,7 +35,9 @@ export function SheetTitle({
 }) {
   return (
     <View style={[styles.line, style]}>
-      <Text style={styles.title}>{title}</Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
       <Pressable accessibilityRole="button" accessibilityLabel={t('close')} onPress={onClose}>
         <Ionicons name="close" size={22} color={colors.textSecondary} />
       </Pressable>

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Toast, { BaseToast, type BaseToastProps, type ToastConfig } from 'react-native-toast-message';
 import { tokens } from './theme';
 
@@ -9,18 +9,22 @@ const TOAST_CONTAINER = { focusable: false, 'aria-live': 'polite' } as const;
 
 const toastOf = (accent: string) =>
   function MessageToast(props: BaseToastProps) {
+    // Taps go through the toast to the screen under it: a toast after a save often lies over the control
+    // the user reaches for next (a status badge, a list switch), and it goes by itself.
     return (
-      <BaseToast
-        {...props}
-        style={[styles.toast, { borderLeftColor: accent }]}
-        contentContainerStyle={styles.content}
-        text1Style={styles.text1}
-        text2Style={styles.text2}
-        text1NumberOfLines={MESSAGE_LINES}
-        text2NumberOfLines={MESSAGE_LINES}
-        // Read out as it appears; it is no control to Tab to (it is there, off screen, on every screen).
-        touchableContainerProps={TOAST_CONTAINER}
-      />
+      <View pointerEvents="none" style={styles.through}>
+        <BaseToast
+          {...props}
+          style={[styles.toast, { borderLeftColor: accent }]}
+          contentContainerStyle={styles.content}
+          text1Style={styles.text1}
+          text2Style={styles.text2}
+          text1NumberOfLines={MESSAGE_LINES}
+          text2NumberOfLines={MESSAGE_LINES}
+          // Read out as it appears; it is no control to Tab to (it is there, off screen, on every screen).
+          touchableContainerProps={TOAST_CONTAINER}
+        />
+      </View>
     );
   };
 
@@ -36,6 +40,7 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
+  through: { width: '100%', alignItems: 'center' },
   toast: { height: 'auto', minHeight: 60, maxWidth: '92%' },
   content: { paddingVertical: 10 },
   text1: { fontSize: 13 },

@@ -206,3 +206,34 @@ describe('pie chart', () => {
     expect(pieGeometry([], 300, 310, 0, colors).slices).toEqual([]);
   });
 });
+
+describe('bar value labels', () => {
+  const boxes = (g: ReturnType<typeof barGeometry>) =>
+    g.bars
+      .filter((bar) => bar.labelY !== null)
+      .map((bar) => {
+        const half = (formatValue(bar.value).length * 6) / 2;
+        return {
+          left: bar.x + bar.width / 2 - half,
+          right: bar.x + bar.width / 2 + half,
+          y: bar.labelY as number,
+        };
+      });
+
+  test('narrow bars of near values keep only labels that do not run into each other', () => {
+    // A month of days on a phone: bars of 12 points, labels like "26.8K" of about 30.
+    const g = barGeometry(series(...Array.from({ length: 30 }, (_, i) => 26800 + i * 30)), 340, 220, {
+      barWidth: 12,
+      spacing: 4,
+    });
+    const shown = boxes(g);
+    expect(shown.length).toBeGreaterThan(3);
+    expect(shown.length).toBeLessThan(30);
+    for (let i = 1; i < shown.length; i++) expect(shown[i].left).toBeGreaterThanOrEqual(shown[i - 1].right);
+  });
+
+  test('wide bars keep every label', () => {
+    const g = barGeometry(series(26800, 27700, 25100), 340, 220);
+    expect(boxes(g)).toHaveLength(3);
+  });
+});

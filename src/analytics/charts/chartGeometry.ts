@@ -198,6 +198,36 @@ export interface BarOptions {
   spacing?: number;
 }
 
+/** A bar's value label: 10 points, bold; about this wide per character and this tall. */
+const LABEL_CHAR_WIDTH = 6;
+const LABEL_HEIGHT = 12;
+
+/**
+ * Narrow bars put their value labels side by side: a label that would run into one already placed is left
+ * out (its bar keeps its height and its tap), so no two labels are drawn over each other.
+ */
+function dropCrowdedLabels(bars: { x: number; width: number; value: number; labelY: number | null }[]): void {
+  const placed: { left: number; right: number; top: number; bottom: number }[] = [];
+  for (const bar of bars) {
+    if (bar.labelY === null) continue;
+    const half = (formatValue(bar.value).length * LABEL_CHAR_WIDTH) / 2;
+    const centre = bar.x + bar.width / 2;
+    const box = {
+      left: centre - half,
+      right: centre + half,
+      top: bar.labelY - LABEL_HEIGHT,
+      bottom: bar.labelY,
+    };
+    const crowded = placed.some(
+      (other) =>
+        Math.min(other.right, box.right) > Math.max(other.left, box.left) &&
+        Math.min(other.bottom, box.bottom) > Math.max(other.top, box.top),
+    );
+    if (crowded) bar.labelY = null;
+    else placed.push(box);
+  }
+}
+
 export function barGeometry(
   data: readonly ChartPoint[],
   width: number,
@@ -236,6 +266,7 @@ export function barGeometry(
       labelY: labelled ? (value >= 0 ? y - 5 : y + barHeight + 12) : null,
     };
   });
+  dropCrowdedLabels(bars);
   return {
     width: drawnWidth,
     bars,

@@ -97,7 +97,10 @@ export function AnalyticsDashboard({ data, period = 'DAY', dateFrom, dateTo }: A
             </Text>
             <View style={styles.between}>
               <Text style={styles.countBadge}>{`${count('orderCount')} ${t('analytics.pcs')}`}</Text>
-              <ChangeIndicator percent={change('totalSalesAmount')} size="medium" badgeStyle />
+              {/* The change's tint is see-through: on the blue card a shade under it keeps the white text readable. */}
+              <View style={styles.badgeGround}>
+                <ChangeIndicator percent={change('totalSalesAmount')} size="medium" badgeStyle />
+              </View>
             </View>
             {(
               [
@@ -255,12 +258,13 @@ const styles = StyleSheet.create({
   revenueLine: { color: tokens.kit.white, fontSize: 15, fontWeight: '600' },
   countBadge: {
     color: tokens.kit.white,
-    backgroundColor: tokens.views.onPrimaryTint,
+    backgroundColor: tokens.views.onPrimaryShade,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 2,
     overflow: 'hidden',
   },
+  badgeGround: { backgroundColor: tokens.views.onPrimaryShade, borderRadius: 10 },
   between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   rightAligned: { alignItems: 'flex-end' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },

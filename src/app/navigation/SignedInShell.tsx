@@ -2,6 +2,8 @@ import { getStateFromPath, NavigationContainer, useNavigationContainerRef } from
 import { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { screenShown } from '@/ui/screenFocus';
+
 import { useAuth } from '../session';
 import { takeAskedAddress } from './signInAddress';
 
@@ -34,7 +36,18 @@ export function SignedInShell() {
     if (state) navigation.resetRoot(state);
   }, [navigation, ready, applicationData]);
   return (
-    <NavigationContainer linking={linking} ref={navigation} onReady={() => setReady(true)}>
+    <NavigationContainer
+      linking={linking}
+      ref={navigation}
+      onReady={() => {
+        setReady(true);
+        if (linking) screenShown(navigation.getCurrentRoute()?.key);
+      }}
+      // In the browser the focus follows the shown screen (its heading, its scan field, or the row it left).
+      onStateChange={() => {
+        if (linking) screenShown(navigation.getCurrentRoute()?.key);
+      }}
+    >
       {navigators}
     </NavigationContainer>
   );

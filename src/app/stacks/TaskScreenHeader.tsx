@@ -53,10 +53,12 @@ export function TaskScreenHeader({ back, navigation, options, route }: TaskScree
           {HeaderTitle ? (
             <HeaderTitle tintColor={tint}>{title}</HeaderTitle>
           ) : (
+            // Beside the user's name and the door a phone leaves the title a narrow place: a long one takes a
+            // second line and a smaller size rather than ending in "…".
             <Text
               accessibilityRole="header"
-              numberOfLines={1}
-              style={[styles.title, titleStyle, { color: tint }]}
+              numberOfLines={2}
+              style={[styles.title, titleStyle, title.length > LONG_TITLE && styles.long, { color: tint }]}
             >
               {title}
             </Text>
@@ -68,6 +70,9 @@ export function TaskScreenHeader({ back, navigation, options, route }: TaskScree
   );
 }
 
+/** A title longer than this many letters is drawn smaller. */
+const LONG_TITLE = 16;
+
 const styles = StyleSheet.create({
   bar: { width: '100%' },
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
@@ -75,4 +80,5 @@ const styles = StyleSheet.create({
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   titleBlock: { flex: 1, flexShrink: 1, minWidth: 0, paddingHorizontal: 8 },
   title: { fontSize: 18, fontWeight: '600' },
+  long: { fontSize: 15, lineHeight: 18 },
 });

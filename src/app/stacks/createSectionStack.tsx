@@ -7,6 +7,7 @@ import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { t } from '@/i18n';
+import { READABLE_WIDTH } from '@/ui/theme';
 import { HEADER_COLORS } from '../navigation/headerColors';
 import { HeaderRight } from '../navigation/HeaderRight';
 import { MenuButton } from '../navigation/MenuButton';
@@ -23,6 +24,15 @@ import {
 import { TaskScreenHeader } from './TaskScreenHeader';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
+
+/**
+ * A desktop browser's wide window: the screens (lists of cards, editors) keep a readable column in its
+ * middle rather than stretching phone cards across it; the header still spans the window.
+ */
+const READABLE =
+  Platform.OS === 'web'
+    ? { width: '100%' as const, maxWidth: READABLE_WIDTH, alignSelf: 'center' as const }
+    : undefined;
 
 /** A route's screen: the section's first screen, the one registered for its name, or the placeholder. */
 function screenOf(route: SectionRoute, first: ComponentType<object> | undefined): ComponentType<object> {
@@ -48,9 +58,10 @@ export function createSectionStack(section: SectionKey, firstScreen?: ComponentT
   }));
   function SectionStack() {
     const screenOptions: NativeStackNavigationOptions = compactHeader
-      ? { ...HEADER_COLORS, header: (props) => <TaskScreenHeader {...props} /> }
+      ? { ...HEADER_COLORS, contentStyle: READABLE, header: (props) => <TaskScreenHeader {...props} /> }
       : {
           ...HEADER_COLORS,
+          contentStyle: READABLE,
           headerRight: () => <HeaderRight />,
           // The browser's header gives the title a fixed share and lets the user's name run into it
           // on a phone-sized page; the flexible bar shrinks the title instead.

@@ -143,8 +143,8 @@ export function ProductFiltersPanel({
               <Pressable
                 key={service}
                 testID={`${created ? 'created-in' : 'not-created-in'}-${service}`}
+                // Named by its logo.
                 accessibilityRole="button"
-                accessibilityLabel={t(`service.${service}`)}
                 {...pressedState(on)}
                 onPress={() =>
                   change(created ? toggleCreatedIn(filter, service) : toggleNotCreatedIn(filter, service))

@@ -95,11 +95,22 @@ export const ProductListRow = memo(function ProductListRow({ row, selected, metr
   return (
     <Pressable
       testID={`product-row-${row.id}`}
+      // A tap anywhere on the card opens it; for the keyboard and screen readers the product's name is the
+      // control that does (the card holds the row's own buttons, which a button may not).
+      focusable={false}
       onPress={() => actions.open(row)}
       style={[styles.row, row.deleted ? styles.dimmed : null]}
     >
       <View style={styles.top}>
-        <ProductSummary row={row} />
+        <Pressable
+          testID="product-open"
+          // Named by what it shows: the product's name first, then its article and colour.
+          accessibilityRole="button"
+          onPress={() => actions.open(row)}
+          style={styles.open}
+        >
+          <ProductSummary row={row} />
+        </Pressable>
         <View style={styles.buttons}>
           {row.id != null ? (
             <Pressable
@@ -173,7 +184,9 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   dimmed: { opacity: 0.55 },
-  top: { flexDirection: 'row', gap: spacing.sm },
+  // The row's buttons go under the name where both do not fit on one line.
+  top: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  open: { flexGrow: 1, flexShrink: 1, flexBasis: 220 },
   summary: { flex: 1, flexDirection: 'row', gap: spacing.sm },
   picture: { width: 56, height: 56, borderRadius: borderRadius.sm },
   placeholder: { backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
@@ -187,7 +200,7 @@ const styles = StyleSheet.create({
   },
   archivedText: { color: colors.white, fontSize: fontSize.xs, fontWeight: fontWeight.semibold },
   secondary: { color: colors.textSecondary, fontSize: fontSize.sm },
-  buttons: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-start' },
+  buttons: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-start', marginLeft: 'auto' },
   metric: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
   metricLabel: { color: colors.textSecondary, fontSize: fontSize.sm },
   metricItem: { flexDirection: 'row', alignItems: 'center', gap: 2 },

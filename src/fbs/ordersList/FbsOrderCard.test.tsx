@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { FbsOrderCard, type FbsOrderCardHandlers } from './FbsOrderCard';
+import type { FbsOrderAction } from '../fbsOrderRules';
 import type { Order } from '@/records/order';
 
 const handlers = (): FbsOrderCardHandlers => ({
@@ -33,6 +34,10 @@ async function draw(element: ReactElement) {
   await act(async () => {});
 }
 
+/** The card of the test order with these actions. */
+const drawCard = (actions: FbsOrderAction[], on: FbsOrderCardHandlers = handlers()) =>
+  draw(<FbsOrderCard order={order} selected={false} busy={false} actions={actions} now={0} handlers={on} />);
+
 describe('FBS order card', () => {
   it.each([
     ['label', 'openLabel'],
@@ -50,18 +55,20 @@ describe('FBS order card', () => {
     expect(on.statusMove).not.toHaveBeenCalled();
   });
 
+  it('names its icon-only buttons in Russian', async () => {
+    await drawCard(['label', 'refresh', 'cancel']);
+    for (const [action, name] of [
+      ['label', 'Стикер'],
+      ['refresh', 'Обновить'],
+      ['cancel', 'Отменить заказ'],
+    ]) {
+      expect(screen.getByTestId(`fbs-action-${action}-5`)).toHaveAccessibleName(name);
+    }
+  });
+
   it('marks only lines above one unit, hides a size of "0", and routes its buttons', async () => {
     const on = handlers();
-    await draw(
-      <FbsOrderCard
-        order={order}
-        selected={false}
-        busy={false}
-        actions={['label', 'toCollect', 'cancel']}
-        now={0}
-        handlers={on}
-      />,
-    );
+    await drawCard(['label', 'toCollect', 'cancel'], on);
     expect(screen.queryByText(/×1/)).toBeNull();
     expect(screen.getByText(/×3/)).toBeTruthy();
     expect(screen.queryByText('0')).toBeNull();

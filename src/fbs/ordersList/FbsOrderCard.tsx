@@ -47,16 +47,24 @@ interface Props {
   onOpen?: (order: Order) => void;
 }
 
-type ActionLook = { icon: keyof typeof Ionicons.glyphMap; color: string; text?: string; small?: boolean };
+/** An action's button: drawn with its text, or as an icon alone that a screen reader names by `name`. */
+type ActionLook = { icon: keyof typeof Ionicons.glyphMap; color: string; small?: boolean } & (
+  { text: string; name?: undefined } | { text?: undefined; name: string }
+);
 
 const LOOKS: Record<FbsOrderAction, ActionLook> = {
-  label: { icon: 'document-text-outline', color: colors.info, small: true },
-  deliveryLabel: { icon: 'car-outline', color: tokens.views.cyan, small: true },
-  refresh: { icon: 'refresh-outline', color: colors.textDisabled, small: true },
+  label: { icon: 'document-text-outline', color: colors.info, small: true, name: 'fbsOrders.sticker' },
+  deliveryLabel: {
+    icon: 'car-outline',
+    color: tokens.views.cyan,
+    small: true,
+    name: 'fbsOrders.downloadLabels',
+  },
+  refresh: { icon: 'refresh-outline', color: colors.textDisabled, small: true, name: 'update' },
   toPurchase: { icon: 'list-outline', color: colors.secondary, text: 'fbsOrders.actions.toPurchase' },
   toCollect: { icon: 'cube-outline', color: colors.success, text: 'fbsOrders.actions.toCollect' },
   collect: { icon: 'send-outline', color: colors.primary, text: 'fbsOrders.actions.ship' },
-  cancel: { icon: 'close-outline', color: colors.error, small: true },
+  cancel: { icon: 'close-outline', color: colors.error, small: true, name: 'fbsOrders.actions.cancel' },
   sendToDelivery: { icon: 'car-outline', color: tokens.views.cyan, text: 'fbsOrders.actions.sendToDelivery' },
   finish: {
     icon: 'checkmark-done-outline',
@@ -229,7 +237,7 @@ export const FbsOrderCard = memo(function FbsOrderCard({
                 key={action}
                 testID={`fbs-action-${action}-${order.id}`}
                 accessibilityRole="button"
-                accessibilityLabel={look.text ? t(look.text) : action}
+                accessibilityLabel={t(look.text ?? look.name)}
                 onPress={() => press(order, action, handlers)}
                 style={[styles.action, { backgroundColor: color }, action === 'cancel' ? styles.apart : null]}
               >

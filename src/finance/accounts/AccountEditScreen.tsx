@@ -4,6 +4,7 @@ import { FormField } from '@/ui/form/FormField';
 import type { ScreenProps } from '@/ui/routes';
 import { useController } from '@/ui/useController';
 import { useLeaveGuard } from '@/ui/useLeaveGuard';
+import { useFocusAfterSave } from '@/ui/useFocusAfterSave';
 import { EditorPage, NamedPickerSheet, nameOf, OrganizationGroup } from '../shared/editorParts';
 import { PickerField } from '../shared/PickerField';
 import type { BankEntry } from '@/records/finance';
@@ -16,6 +17,7 @@ export function AccountEditScreen({ navigation, route }: ScreenProps<'AccountEdi
     createAccountEditController(route.params, applicationData, () => navigation.goBack()),
   );
   useLeaveGuard(state.changed, controller);
+  useFocusAfterSave(state.saving, state.changed);
   const account = state.draft;
 
   return (

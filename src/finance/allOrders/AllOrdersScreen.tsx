@@ -129,12 +129,18 @@ function FiltersSheet({ state, controller }: { state: AllOrdersState; controller
             <DateField
               value={new Date(filter.dateFrom)}
               onChange={controller.pickFrom}
+              accessibilityLabel={t('dateFrom')}
               testID="orders-date-from"
             />
           </View>
           <Text style={styles.dash}>—</Text>
           <View style={styles.date}>
-            <DateField value={new Date(filter.dateTo)} onChange={controller.pickTo} testID="orders-date-to" />
+            <DateField
+              value={new Date(filter.dateTo)}
+              onChange={controller.pickTo}
+              accessibilityLabel={t('dateTo')}
+              testID="orders-date-to"
+            />
           </View>
         </View>
       </ScrollView>

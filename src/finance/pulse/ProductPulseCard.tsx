@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
+import { gridStep } from '@/ui/gridNavigation';
 import { appTheme, tokens } from '@/ui/theme';
 import { reportRowCard } from '@/ui/theme/presets';
 
@@ -48,6 +49,16 @@ export interface ProductPulseCardProps {
   currency?: string;
 }
 
+/** Props the browser reads that React Native's types do not list (a row owning cells drawn apart from it). */
+const owning = (ids: string[]) => ({ 'aria-owns': ids.join(' ') }) as object;
+
+/** A key pressed inside the grid, as the browser gives it. */
+interface GridKey {
+  key: string;
+  target: unknown;
+  preventDefault(): void;
+}
+
 const defOf = (row: PulseTableRow): PulseMetricDef | undefined =>
   row.kind === 'metric' ? ALL_METRICS[row.key] : undefined;
 
@@ -69,8 +80,30 @@ export const ProductPulseCard = memo(function ProductPulseCard({
   const article = product.product?.view?.model?.article;
   const id = product.productId;
   const title = productTitle(product);
+  // One Tab stop into the grid: the cell last moved to; the arrow keys move inside it.
+  const [active, setActive] = useState(0);
+  const grid = useRef<View>(null);
+  const cellId = (rowIndex: number, columnIndex: number) => `pulse-${id}-${rowIndex}-${columnIndex}`;
+  const headId = (columnIndex: number) => `pulse-${id}-head-${columnIndex}`;
+  const nameId = (rowIndex: number) => `pulse-${id}-name-${rowIndex}`;
+  const titleId = `pulse-${id}-title`;
 
-  const cell = (row: PulseTableRow, column: PulseColumn) => {
+  const onKeyDown = (event: GridKey) => {
+    const target = event.target as { id?: string; closest?(selector: string): { id: string } | null };
+    const cellOf = target.closest?.('[id^="pulse-"]');
+    const match = cellOf ? /-(\d+)-(\d+)$/.exec(cellOf.id) : null;
+    if (!match) return;
+    const from = Number(match[1]) * columns.length + Number(match[2]);
+    const next = gridStep(from, event.key, rows.length, columns.length);
+    if (next === null) return;
+    event.preventDefault();
+    setActive(next);
+    const to = cellId(Math.floor(next / columns.length), next % columns.length);
+    const box = grid.current as unknown as { querySelector?(selector: string): { focus(): void } | null };
+    box.querySelector?.(`[id="${to}"]`)?.focus();
+  };
+
+  const cell = (row: PulseTableRow, column: PulseColumn, rowIndex: number, columnIndex: number) => {
     const held = product.data.get(column.key);
     const def = defOf(row);
     const value = computeValue(held, row.key, row.kind === 'warehouse');
@@ -94,9 +127,16 @@ export const ProductPulseCard = memo(function ProductPulseCard({
       </>
     );
     const testID = `pulse-cell-${id}-${row.key}-${column.key}`;
+    // React Native's roles stop short of the grid's cell: the browser takes it as given.
+    const place = {
+      nativeID: cellId(rowIndex, columnIndex),
+      role: 'gridcell',
+      tabIndex: rowIndex * columns.length + columnIndex === active ? 0 : -1,
+      onFocus: () => setActive(rowIndex * columns.length + columnIndex),
+    } as object;
     if (!editable || row.kind !== 'metric') {
       return (
-        <View key={column.key} style={styles.cell} testID={testID}>
+        <View key={column.key} style={styles.cell} testID={testID} {...place}>
           {content}
         </View>
       );
@@ -106,7 +146,7 @@ export const ProductPulseCard = memo(function ProductPulseCard({
       <Pressable
         key={column.key}
         testID={testID}
-        accessibilityRole="button"
+        {...place}
         // An empty cell shows nothing: its name says which product, metric and day it edits.
         accessibilityLabel={`${title}, ${metricLabel(metricKey)}, ${column.label}: ${text}`}
         style={[
@@ -131,7 +171,7 @@ export const ProductPulseCard = memo(function ProductPulseCard({
           </View>
         )}
         <View style={styles.titles}>
-          <Text style={styles.title} numberOfLines={2}>
+          <Text style={styles.title} numberOfLines={2} nativeID={titleId}>
             {title}
           </Text>
           {article ? (
@@ -141,13 +181,21 @@ export const ProductPulseCard = memo(function ProductPulseCard({
           ) : null}
         </View>
       </View>
+      {/* A grid named by the product: a row per metric or warehouse, its name the row's header, the
+          columns headed by their month or day. The names stay put beside the cells that scroll, so each
+          row of the grid owns its name drawn apart, first. */}
       <View style={styles.table}>
         <View style={styles.names}>
-          <View style={[styles.nameCell, styles.headCell]}>
+          <View style={[styles.nameCell, styles.headCell]} role="columnheader" nativeID={headId(-1)}>
             <Text style={styles.headText}>{t('metrics')}</Text>
           </View>
-          {rows.map((row) => (
-            <View key={`${row.kind}:${row.key}`} style={styles.nameCell}>
+          {rows.map((row, rowIndex) => (
+            <View
+              key={`${row.kind}:${row.key}`}
+              style={styles.nameCell}
+              role="rowheader"
+              nativeID={nameId(rowIndex)}
+            >
               <Text style={styles.name} numberOfLines={1}>
                 {row.kind === 'metric' ? metricLabel(row.key) : row.key}
               </Text>
@@ -155,19 +203,33 @@ export const ProductPulseCard = memo(function ProductPulseCard({
           ))}
         </View>
         <ScrollView horizontal showsHorizontalScrollIndicator>
-          <View>
-            <View style={styles.line}>
-              {columns.map((column) => (
-                <View key={column.key} style={[styles.cell, styles.headCell]}>
+          <View ref={grid} role="grid" aria-labelledby={titleId} {...({ onKeyDown } as object)}>
+            <View
+              style={styles.line}
+              role="row"
+              {...owning([headId(-1), ...columns.map((_, index) => headId(index))])}
+            >
+              {columns.map((column, index) => (
+                <View
+                  key={column.key}
+                  style={[styles.cell, styles.headCell]}
+                  nativeID={headId(index)}
+                  role="columnheader"
+                >
                   <Text style={styles.headText} numberOfLines={1}>
                     {column.label}
                   </Text>
                 </View>
               ))}
             </View>
-            {rows.map((row) => (
-              <View key={`${row.kind}:${row.key}`} style={styles.line}>
-                {columns.map((column) => cell(row, column))}
+            {rows.map((row, rowIndex) => (
+              <View
+                key={`${row.kind}:${row.key}`}
+                style={styles.line}
+                role="row"
+                {...owning([nameId(rowIndex), ...columns.map((_, index) => cellId(rowIndex, index))])}
+              >
+                {columns.map((column, columnIndex) => cell(row, column, rowIndex, columnIndex))}
               </View>
             ))}
           </View>

@@ -15,6 +15,7 @@ import { useRecordAllowed, type ScreenProps } from '@/ui/routes';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import { useLeaveGuard, type LeaveGate } from '@/ui/useLeaveGuard';
+import { useFocusAfterSave } from '@/ui/useFocusAfterSave';
 import { useRecordAddress } from '@/ui/useRecordAddress';
 import { log } from '@/core/log';
 import { readRouteId } from '@/vocabulary/numbers';
@@ -129,6 +130,7 @@ function OrderEditor({
       priceDrafts && !state.changed ? priceDrafts.confirmLeave() : controller.confirmLeave(),
   };
   useLeaveGuard(state.changed || priceDrafts !== null, gate);
+  useFocusAfterSave(state.saving, state.changed);
   useRecordAddress(state.draft.id, params.orderId, onStored);
   // An order of a type the user may not open is never drawn: the route is refused. A failed load has no order.
   const allowed = useRecordAllowed(state.loading || state.loadError !== null ? undefined : state.draft);

@@ -80,7 +80,11 @@ export function CellSelectModal({
         <>
           {headerContent}
           {scanCell && hasWarehouse ? (
-            <ScannerTextField onCommand={(code) => void controller.scan(code)} placeholder={t('scanCell')} />
+            <ScannerTextField
+              onCommand={(code) => void controller.scan(code)}
+              placeholder={t('scanCell')}
+              announcement={state.notFound ? t('receiptScan.cellUnavailable') : undefined}
+            />
           ) : null}
           {state.notFound ? (
             <Text style={pickerStyles.warning}>{t('receiptScan.cellUnavailable')}</Text>

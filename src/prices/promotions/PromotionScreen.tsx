@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { showDialog } from '@/platform/dialogs';
@@ -77,7 +77,8 @@ export function PromotionScreen({ route, navigation }: ScreenProps<'PromotionDet
   const allSelected = selection.size === list.rows.length;
   return (
     <View style={s.screen} testID="promotion-screen">
-      <ScrollView horizontal style={{ flexGrow: 0 }} contentContainerStyle={s.chips}>
+      {/* The tabs wrap on a phone: every one is in sight, none behind the screen's edge. */}
+      <View style={[s.chips, s.wrap]}>
         {PROMOTION_TABS.map((tab) => (
           <Chip
             key={tab.key}
@@ -87,7 +88,7 @@ export function PromotionScreen({ route, navigation }: ScreenProps<'PromotionDet
             onPress={() => controller.setTab(tab.key)}
           />
         ))}
-      </ScrollView>
+      </View>
       <PriceSearchBar
         testID="promotion-search"
         placeholder={t('promotion.search')}

@@ -19,6 +19,7 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { TaskWidget } from '@/ui/TaskWidget';
 import { fontSize, fontWeight, lightColors as colors, spacing, tokens } from '@/ui/theme';
 import { useLeaveGuard } from '@/ui/useLeaveGuard';
+import { useFocusAfterSave } from '@/ui/useFocusAfterSave';
 import { getMarketplaceIds } from '@/vocabulary';
 
 import { ProductImagesEditor } from '../images/ProductImagesEditor';
@@ -58,6 +59,7 @@ export function ProductEditScreen({ route, navigation }: ScreenProps<'ProductDet
   const [state, controller] = useProductEdit({ modelId, viewId, createNew }, goBack, setRoute);
   const { applicationData } = useAuth();
   useLeaveGuard(state.changed || state.relatedDirty, controller);
+  useFocusAfterSave(state.saving, state.changed);
 
   const card = state.hasCard ? state.draft : null;
   const simple = isSimpleMode(card);

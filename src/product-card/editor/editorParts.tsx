@@ -104,7 +104,8 @@ export function CardNumberField({
 }
 
 export const editorStyles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: spacing.sm },
+  // Its fields go onto a second line where a phone has no room for them side by side.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   flex: { flex: 1 },
   hint: { fontSize: fontSize.sm, color: colors.textSecondary },
   muted: { color: colors.textSecondary },
@@ -122,5 +123,5 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.text },
   arrow: { color: colors.textSecondary },
   body: { paddingHorizontal: spacing.md, paddingBottom: spacing.md },
-  flex: { flex: 1 },
+  flex: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 0 },
 });

@@ -17,6 +17,7 @@ import { useStackHeader } from '@/ui/ScreenHeader';
 import { colors } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import { useLeaveGuard } from '@/ui/useLeaveGuard';
+import { useFocusAfterSave } from '@/ui/useFocusAfterSave';
 import { useRecordAddress } from '@/ui/useRecordAddress';
 import { Currency, IncomeOverheadTypes } from '@/vocabulary';
 import { createIncomeEditController } from '../createIncomeControllers';
@@ -291,6 +292,7 @@ export function IncomeEditScreen({ navigation, route }: ScreenProps<'IncomeEdit'
   const [pickingSupplier, setPickingSupplier] = useState(false);
   const [searching, setSearching] = useState(false);
   useLeaveGuard(state.changed, editor);
+  useFocusAfterSave(state.saving, state.changed);
   const addressed = useCallback(
     (incomeId: number) => navigation.setParams({ incomeId, contractorId: undefined }),
     [navigation],

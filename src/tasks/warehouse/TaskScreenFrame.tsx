@@ -43,7 +43,12 @@ export function TaskScreenFrame({
     <View style={styles.screen} testID={testID}>
       {bar}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <ScannerTextField onCommand={onScan} placeholder={placeholder} focusRequest={focusRequest} />
+        <ScannerTextField
+          onCommand={onScan}
+          placeholder={placeholder}
+          focusRequest={focusRequest}
+          announcement={message}
+        />
         {beforeMessage}
         {message ? <TaskMessageView message={message} plain={plainMessage} large={largeMessage} /> : null}
         {children}

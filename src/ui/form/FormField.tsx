@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { AppModal } from '../AppModal';
+import { ModalLayer } from '../ModalLayer';
 import { Input, type InputProps } from '../Input';
 import { fontSize, fontWeight, lightColors as colors, REQUIRED_MARK_COLOR, spacing } from '../theme';
 // The light palette, as the kit's Input draws: the rows sit on the light screens of the kit.
@@ -103,16 +104,18 @@ export function FormField({
       ) : null}
       {tooltip && label ? (
         <AppModal transparent animationType="fade" visible={tooltipOpen} onRequestClose={closeTooltip}>
-          <Pressable style={overlayStyles.layer} onPress={closeTooltip} testID="form-tooltip-layer">
+          <ModalLayer style={overlayStyles.layer} onVeilPress={closeTooltip} veilTestID="form-tooltip-layer">
             <View style={[overlayStyles.card, styles.card, { backgroundColor: colors.surface }]}>
               <View style={styles.cardHeader}>
                 <Ionicons name="information-circle-outline" size={fontSize.xxl} color={colors.primary} />
-                <Text style={[styles.cardTitle, { color: colors.text }]}>{label}</Text>
+                <Text accessibilityRole="header" style={[styles.cardTitle, { color: colors.text }]}>
+                  {label}
+                </Text>
                 <Ionicons name="close" size={fontSize.lg + 2} color={colors.textSecondary} />
               </View>
               <Text style={{ color: colors.text }}>{tooltip}</Text>
             </View>
-          </Pressable>
+          </ModalLayer>
         </AppModal>
       ) : null}
     </View>

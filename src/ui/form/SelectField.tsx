@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type Vie
 
 import { t } from '@/i18n';
 import { AppModal } from '../AppModal';
+import { ModalLayer } from '../ModalLayer';
 import { Input } from '../Input';
 import { borderRadius, fontSize, fontWeight, lightColors as colors, spacing } from '../theme';
 // The light palette, as the kit's Input draws: the rows sit on the light screens of the kit.
@@ -105,10 +106,12 @@ export function SelectField<V extends SelectValue>({
       </Pressable>
       {error ? <Text style={[styles.error, { color: colors.error }]}>{error}</Text> : null}
       <AppModal transparent animationType="fade" visible={open} onRequestClose={close}>
-        <Pressable style={overlayStyles.layer} onPress={close} testID={`${testID}-layer`}>
+        <ModalLayer style={overlayStyles.layer} onVeilPress={close} veilTestID={`${testID}-layer`}>
           <View style={[overlayStyles.card, styles.card, { backgroundColor: colors.surface }]}>
             <View style={styles.header}>
-              <Text style={[styles.title, { color: colors.text }]}>{label ?? t('select')}</Text>
+              <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+                {label ?? t('select')}
+              </Text>
               <Pressable
                 testID={`${testID}-close`}
                 accessibilityRole="button"
@@ -161,7 +164,7 @@ export function SelectField<V extends SelectValue>({
               )}
             </ScrollView>
           </View>
-        </Pressable>
+        </ModalLayer>
       </AppModal>
     </View>
   );

@@ -12,7 +12,8 @@ describe('FormField', () => {
     expect(screen.queryByText('Как в документах')).toBeNull();
     fireEvent.press(screen.getByTestId('name-tooltip'));
     expect(screen.getByText('Как в документах')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('form-tooltip-layer'));
+    // The dimmed layer is for fingers: screen readers do not see it.
+    fireEvent.press(screen.getByTestId('form-tooltip-layer', { includeHiddenElements: true }));
     expect(screen.queryByText('Как в документах')).toBeNull();
   });
 

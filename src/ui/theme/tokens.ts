@@ -137,7 +137,8 @@ const views = {
   // Veils over content.
   scrim: 'rgba(0,0,0,0.4)',
   photoVeil: 'rgba(0, 0, 0, 0.94)',
-  onPrimaryTint: 'rgba(255,255,255,0.2)',
+  // Under white text on the blue card: the text keeps its contrast.
+  onPrimaryShade: 'rgba(0,0,0,0.3)',
   // Toasts.
   toastSuccess: '#69C779',
   toastError: '#FE6301',
@@ -166,6 +167,9 @@ const views = {
 } as const;
 
 export const tokens = { kit, shell, light, dark, marks, change, views } as const;
+
+/** The widest a screen's column grows in a wide window: about a hundred characters of body text. */
+export const READABLE_WIDTH = 960;
 
 export const spacing = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32, xxl: 48 } as const;
 

@@ -9,6 +9,7 @@ import type { ScreenProps } from '@/ui/routes';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { colors } from '@/ui/theme';
 import { useLeaveGuard } from '@/ui/useLeaveGuard';
+import { useFocusAfterSave } from '@/ui/useFocusAfterSave';
 import { StorageZonesSection } from '../storageZones/StorageZonesSection';
 import { warehouseStyles as s } from '../warehouseStyles';
 import {
@@ -136,6 +137,7 @@ function Passages({ state }: Pick<PartProps, 'state'>) {
 export function WarehouseDetailScreen({ navigation, route }: ScreenProps<'WarehouseDetail'>) {
   const [state, controller] = useWarehouseDetail(route.params.warehouseId, () => navigation.goBack());
   useLeaveGuard(state.changed, controller);
+  useFocusAfterSave(state.saving, state.changed);
   if (state.loading) return <Loading fullScreen message={t('loading')} />;
   const warehouse = state.draft;
   const part = { state, controller };

@@ -9,6 +9,7 @@ import { SwitchRow } from '@/ui/form/SwitchRow';
 import type { ScreenProps } from '@/ui/routes';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { useLeaveGuard } from '@/ui/useLeaveGuard';
+import { useFocusAfterSave } from '@/ui/useFocusAfterSave';
 import { EditorPage, NamedPickerSheet, nameOf, OrganizationGroup } from '../../shared/editorParts';
 import { PickerField } from '../../shared/PickerField';
 import type { BankAccount, ExpenditureItem } from '@/records/finance';
@@ -25,6 +26,7 @@ export function TransactionEditScreen({ route }: ScreenProps<'TransactionEdit'>)
   const { applicationData } = useAuth();
   const [state, controller] = useTransactionEdit(route.params ?? {}, applicationData);
   useLeaveGuard(state.changed, controller);
+  useFocusAfterSave(state.saving, state.changed);
   const record = state.draft;
   const regular = record.schedule === true;
   const income = record.direction === 'DEBIT';

@@ -177,6 +177,7 @@ function OrderView({ state, controller }: Props) {
           placeholder={t('tasks.scanBarcode')}
           confirmCameraRepeat
           disabled={!!state.labelRow}
+          announcement={state.message}
         />
         {state.notice ? (
           <Text style={s.notice} accessibilityLiveRegion="polite">

@@ -358,6 +358,7 @@ export function CollectOrderTaskScreen({
     <View style={s.screen}>
       <ScannerTextField
         onCommand={controller.processCommand}
+        announcement={state.message}
         placeholder={t(
           current ? 'tasks.collectOrder.scanMarkPlaceholder' : 'tasks.collectOrder.scanBarcodePlaceholder',
         )}

@@ -92,7 +92,7 @@ function UnitView({ state, controller }: Props) {
   const external = state.taskOrder?.externalOrderId;
   return (
     <View style={s.section}>
-      <ScannerTextField onCommand={controller.processCommand} />
+      <ScannerTextField onCommand={controller.processCommand} announcement={state.message} />
       <Text style={s.title}>{unit.wmsItem?.cell?.fullName ?? '-'}</Text>
       <Text style={s.number}>{`№ ${unit.wmsItem?.number ?? own?.barcode ?? ''}`}</Text>
       {image ? <Image source={{ uri: image }} style={s.image} /> : null}

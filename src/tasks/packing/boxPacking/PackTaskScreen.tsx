@@ -87,12 +87,17 @@ function ShipmentList({ open }: { open: (orderId: number, scannedBox?: string) =
 }
 
 /** The scan field under a packing list, focused as the screen opens. */
-function ScanPanel(props: { onScan(code: string): Promise<void>; placeholder: string }) {
+function ScanPanel(props: {
+  onScan(code: string): Promise<void>;
+  placeholder: string;
+  announcement?: { text?: string };
+}) {
   return (
     <View style={styles.panel}>
       <ScannerTextField
         onCommand={(code) => void props.onScan(code)}
         placeholder={props.placeholder}
+        announcement={props.announcement}
         autoFocus
       />
     </View>
@@ -259,7 +264,11 @@ function PackingView(props: PackingViewProps) {
         ))}
         <View style={{ height: 200 }} />
       </ScrollView>
-      <ScanPanel onScan={(code) => controller.onScan(code)} placeholder={t('tasks.pack.scanPlaceholder')} />
+      <ScanPanel
+        onScan={(code) => controller.onScan(code)}
+        placeholder={t('tasks.pack.scanPlaceholder')}
+        announcement={message}
+      />
       <QuantityDialog controller={controller} />
       {state.labelDialogProduct && auth.applicationData ? (
         <ProductLabelPrintDialog

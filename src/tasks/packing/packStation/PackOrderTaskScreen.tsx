@@ -89,6 +89,7 @@ export function PackStationView({ state, controller, data, navigation }: PackSta
         <FilterBar state={state} controller={controller} data={data} onDialog={setDialog} />
         <ScannerTextField
           autoFocus
+          announcement={state.message}
           onCommand={(code) => void controller.processCommand(code)}
           placeholder={t(
             state.awaitingCollect || state.awaitingProduct

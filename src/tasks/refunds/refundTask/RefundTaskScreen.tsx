@@ -349,6 +349,7 @@ export function RefundTaskScreen({ route }: ScreenProps<'RefundTask'>) {
             onCommand={controller.processCommand}
             disabled={busy}
             placeholder={placeholderOf(state)}
+            announcement={messageShown ? state.message : undefined}
           />
         </View>
       </View>

@@ -27,6 +27,7 @@ export function RefundSetCheckModal({ order, onClosed, onSaved }: RefundSetCheck
       <ScannerTextField
         onCommand={(code) => void controller.scan(code)}
         disabled={busy}
+        announcement={message}
         placeholder={setLine ? t('refundSetCheck.scanComponents') : t('refundSetCheck.scanSet')}
       />
       <ScrollView style={styles.list}>

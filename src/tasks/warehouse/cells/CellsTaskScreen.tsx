@@ -35,7 +35,11 @@ export function CellsTaskScreen() {
         <Result state={state} applicationData={applicationData} />
       </ScrollView>
       <View style={styles.panel}>
-        <ScannerTextField onCommand={controller.onScan} placeholder={t('tasks.cells.placeholder')} />
+        <ScannerTextField
+          onCommand={controller.onScan}
+          placeholder={t('tasks.cells.placeholder')}
+          announcement={state.message}
+        />
       </View>
     </View>
   );

@@ -57,7 +57,9 @@ async function show(initial: StationDialog, options: StationOptions = {}) {
 
 const again = (dialog: StationDialog) => act(() => reopen(dialog));
 const openDialog = () => screen.getByTestId('open-dialog').props.children as string;
-const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+// The dimmed layer around a dialog is hidden from screen readers: it is found among the hidden elements too.
+const press = (testID: string) =>
+  act(async () => fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true })));
 const systemBack = () => act(() => screen.UNSAFE_getByType(AppModal).props.onRequestClose());
 const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
 // The Android switch the row draws: `on` is its value, `enabled` false while it is disabled.
@@ -223,7 +225,7 @@ describe('the supply and box pickers', () => {
     const { controller, put } = await show('ymSupply');
     const search = jest.spyOn(controller.supplies, 'setYmSupplySearch');
     const choose = jest.spyOn(controller.supplies, 'selectYmSupply');
-    expect(screen.queryByTestId('pack-dialog-ymSupply-veil')).toBeNull();
+    expect(screen.queryByTestId('pack-dialog-ymSupply-veil', { includeHiddenElements: true })).toBeNull();
 
     await put({ ymSuppliesLoading: true });
     expect(screen.getByTestId('pack-ym-supply-loading')).toBeTruthy();

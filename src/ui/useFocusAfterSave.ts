@@ -1,0 +1,23 @@
+import { useEffect, useRef } from 'react';
+
+import { focusScreenHeading } from './screenFocus';
+
+/**
+ * After a save that stored the edits (saving ended and then nothing is left unsaved; an editor clears its
+ * changes right after its busy mark), the focus goes to the screen's heading, so the keyboard starts again
+ * from the top of the saved record; a scan screen keeps it in its field. A refused or failed save leaves
+ * the edits, and the focus where the user is.
+ */
+export function useFocusAfterSave(saving: boolean, changed: boolean): void {
+  const wasSaving = useRef(false);
+  const ended = useRef(false);
+  useEffect(() => {
+    if (saving) ended.current = false;
+    else if (wasSaving.current) ended.current = true;
+    wasSaving.current = saving;
+    if (ended.current && !changed) {
+      ended.current = false;
+      focusScreenHeading();
+    }
+  }, [saving, changed]);
+}
