@@ -1,0 +1,25 @@
+/**
+ * The app's resources over its one cache: the only door from the screens to the server. A controller's
+ * factory hands it the resources it reads and writes; tests build their own over a cache of their own.
+ */
+import type { QueryClient } from '@tanstack/query-core';
+
+import { serverState } from '@/core/serverState';
+import { CardResource, ProductResource, type ProductServices } from './products';
+
+export { Resource, type ResourceOptions, type ResourceQuery } from './resource';
+export { CardResource, ProductResource, type PriceChange, type ProductServices } from './products';
+
+export interface Resources {
+  products: ProductResource;
+  cards: CardResource;
+}
+
+/** Every resource over `cache`; services by default the app's, a test's fakes where it hands them. */
+export function createResources(cache: QueryClient, services?: { products?: ProductServices }): Resources {
+  const products = new ProductResource(cache, services?.products);
+  return { products, cards: new CardResource(cache, products, services?.products) };
+}
+
+/** The app's resources. */
+export const resources: Resources = createResources(serverState);
