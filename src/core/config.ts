@@ -2,6 +2,7 @@ import { t } from '@/i18n';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { devConsole } from './devConsole';
 import { normalizeServerAddress } from './serverAddress';
+import { sessionBoundary } from './sessionBoundary';
 import { BUILD_SETTINGS } from './settings';
 
 export const DEFAULT_BASE_URL: string = BUILD_SETTINGS.productionUrl;
@@ -70,7 +71,7 @@ export async function loadBaseUrl(): Promise<string> {
 export async function saveBaseUrl(address: string): Promise<void> {
   const url = normalizeServerAddress(address);
   if (!url) throw new Error(t('errors.invalidFormat'));
-  currentBaseUrl = url;
+  switchServer(url);
   try {
     await keyValueStorage.setItem(STORAGE_KEYS.BASE_URL, url);
   } catch (error) {
@@ -79,8 +80,15 @@ export async function saveBaseUrl(address: string): Promise<void> {
   }
 }
 
+/** Another server from now on: nothing loaded from the one before reaches it, nor it the screens. */
+function switchServer(url: string): void {
+  if (url === currentBaseUrl) return;
+  currentBaseUrl = url;
+  sessionBoundary.cross();
+}
+
 export async function resetBaseUrl(): Promise<void> {
-  currentBaseUrl = DEFAULT_BASE_URL;
+  switchServer(DEFAULT_BASE_URL);
   try {
     await keyValueStorage.removeItem(STORAGE_KEYS.BASE_URL);
   } catch (error) {

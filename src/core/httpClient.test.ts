@@ -19,6 +19,7 @@ import { answers } from './answers';
 import { isCancelledRequest } from './errors';
 import { getErrorText } from './errorText';
 import { httpClient, joinUrl, normalizeTransportFailure, wholePercent } from './httpClient';
+import { sessionBoundary } from './sessionBoundary';
 import { setSessionProvider } from './sessionProvider';
 import { userAgentService } from './userAgent';
 
@@ -256,6 +257,30 @@ describe('403 and the shared token refresh', () => {
     expect([early, late]).toEqual([{ name: 'early' }, { name: 'late' }]);
     expect(session.refreshCalls).toBe(1);
     expect(sentWithNewToken()).toEqual(['early', 'late']);
+  });
+
+  it('cancels the calls waiting for a refresh when the session ends, and sends none of them again', async () => {
+    let endRefresh!: () => void;
+    const refreshEnded = new Promise<void>((resolve) => (endRefresh = resolve));
+    session = createTestSession(`${server.url}/api/`, {
+      token: 'access-1',
+      refreshTokens: ['access-2'],
+      refreshWaitsFor: refreshEnded,
+    });
+    setSessionProvider(session);
+    const gate = tokenGate(['b']);
+    const outcomes = Promise.allSettled(['a', 'b'].map((name) => httpClient.get(name)));
+    await until(() => session.refreshCalls === 1);
+    await gate.refuse('b');
+    sessionBoundary.cross();
+    endRefresh();
+    expect(
+      (await outcomes).map((outcome) => outcome.status === 'rejected' && isCancelledRequest(outcome.reason)),
+    ).toEqual([true, true]);
+    expect(sentWithNewToken()).toEqual([]);
+    // The next session refreshes for itself.
+    server.on('GET', '/api/c', { body: { name: 'c' } });
+    await expect(httpClient.get('c')).resolves.toEqual({ name: 'c' });
   });
 
   it('repeats a request once: a second 403 rejects without another refresh', async () => {

@@ -22,6 +22,12 @@ import { log } from './log';
 import { missingPlaceholders, isRecord } from './placeholders';
 import { encodeQueryParams, type ListFormat } from './queryParams';
 import { isAllowedServerAddress, originOf } from './serverAddress';
+import {
+  isSessionEnded,
+  sessionBoundary,
+  sessionEndedCancellation,
+  type SessionBoundary,
+} from './sessionBoundary';
 import { getSessionProvider } from './sessionProvider';
 import { userAgentService } from './userAgent';
 
@@ -57,11 +63,15 @@ interface ClientRequestConfig extends InternalAxiosRequestConfig {
   expect?: Answer<unknown>;
   /** Set by the body step when a JSON call was answered with a text that does not parse. */
   _notJson?: boolean;
+  /** The session the request was sent in: its answer, and any repeat of it, belong to that session alone. */
+  _session?: number;
 }
 
 interface RefreshSubscriber {
   resume(token: string): void;
   fail(): void;
+  /** The session ended while the request waited. */
+  cancel(): void;
 }
 
 // The library's failure codes, named here so the library itself can load on the first request.
@@ -188,13 +198,21 @@ export class HttpClient {
   private clientLoad: Promise<AxiosInstance> | null = null;
   /** The library, once the first request has loaded it (every answer and failure comes after that). */
   private library: AxiosModule | null = null;
-  private isRefreshing = false;
+  /** The session whose token refresh is under way, if one is. */
+  private refreshing: number | null = null;
   private refreshSubscribers: RefreshSubscriber[] = [];
   private initialized = false;
   private expectedReportCurrency: string | null = null;
 
-  constructor() {
+  constructor(private readonly boundary: SessionBoundary = sessionBoundary) {
     void this.init();
+    // A refresh of the session that ended is nobody's any more: what waits for it stops, as a cancellation.
+    boundary.onCross(() => {
+      this.refreshing = null;
+      const waiting = this.refreshSubscribers;
+      this.refreshSubscribers = [];
+      for (const subscriber of waiting) subscriber.cancel();
+    });
   }
 
   /** The library's client with this app's hooks, made on the first request; a failed load is tried again. */
@@ -224,8 +242,32 @@ export class HttpClient {
     return this.clientLoad;
   }
 
+  /**
+   * Every request goes out under the current session: ending that session aborts it, and an answer that
+   * arrives after the end reaches nobody.
+   */
   private async request<T>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
-    return (await this.client()).request<T>(config);
+    const ticket = this.boundary.join(config.signal as AbortSignal | undefined);
+    try {
+      const sent: ClientRequestConfig = {
+        ...(config as ClientRequestConfig),
+        signal: ticket.signal,
+        _session: ticket.generation,
+      };
+      return await (await this.client()).request<T>(sent);
+    } finally {
+      ticket.release();
+    }
+  }
+
+  /** A request sent again after a 403, only within the session that sent it. */
+  private async resend(config: ClientRequestConfig): Promise<AxiosResponse> {
+    if (!this.inItsSession(config)) throw sessionEndedCancellation();
+    return (await this.client()).request(config);
+  }
+
+  private inItsSession(config: ClientRequestConfig | undefined): boolean {
+    return config?._session === undefined || this.boundary.isCurrent(config._session);
   }
 
   /** A failure of the library's own kind, so every caller reads it the same way. */
@@ -323,20 +365,36 @@ export class HttpClient {
     onProgress?: (percent: number) => void,
     options?: { signal?: AbortSignal },
   ): Promise<T | string> {
-    const signal = options?.signal;
+    const ticket = this.boundary.join(options?.signal);
+    try {
+      return await this.sendBinary<T>(pathOrUrl, filePath, fileType, onProgress, ticket);
+    } finally {
+      ticket.release();
+    }
+  }
+
+  private async sendBinary<T>(
+    pathOrUrl: string,
+    filePath: string,
+    fileType: string,
+    onProgress: ((percent: number) => void) | undefined,
+    { signal, generation }: { signal: AbortSignal; generation: number },
+  ): Promise<T | string> {
+    const ended = () => !this.boundary.isCurrent(generation);
     const localPath =
       deviceInfo.platform === 'android' && filePath.startsWith('file://') ? filePath.slice(7) : filePath;
     const session = getSessionProvider();
     const url = pathOrUrl.startsWith('http') ? pathOrUrl : `${this.getBaseUrl()}${pathOrUrl}`;
     const token = this.mayCarryToken(url) ? await session.getValidAccessToken() : null;
     await this.client();
-    if (signal?.aborted) throw uploadCancelled();
+    // The token just read may be the next person's: an upload of the session that ended never goes.
+    if (ended()) throw sessionEndedCancellation();
+    if (signal.aborted) throw uploadCancelled();
     let result;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let stopListening = () => {};
     // A cancelled upload settles at once; the transfer is told to stop as well.
     const cancelled = new Promise<never>((_, reject) => {
-      if (!signal) return;
       const onAbort = () => reject(uploadCancelled());
       signal.addEventListener('abort', onAbort, { once: true });
       stopListening = () => signal.removeEventListener('abort', onAbort);
@@ -366,13 +424,15 @@ export class HttpClient {
       });
       result = await Promise.race([upload, timedOut, cancelled]);
     } catch (error) {
-      if (signal?.aborted) throw uploadCancelled();
+      if (ended()) throw sessionEndedCancellation();
+      if (signal.aborted) throw uploadCancelled();
       // The transfer itself failed (no connection): say so in words the user understands.
       throw new Error(getMessage(error).message);
     } finally {
       clearTimeout(timer);
       stopListening();
     }
+    if (ended()) throw sessionEndedCancellation();
     if (result.status < 200 || result.status > 299) {
       throw new Error(`Upload failed with status ${result.status}: ${result.body}`);
     }
@@ -422,6 +482,8 @@ export class HttpClient {
     const { 'User-Agent': userAgent } = userAgentService.getHeaders();
     if (userAgent) config.headers.set('User-Agent', userAgent);
     const token = this.mayCarryToken(config.url) ? await session.getValidAccessToken() : null;
+    // The wait for a token may have seen the session end: the next person's token never carries this one.
+    if (!this.inItsSession(config)) throw sessionEndedCancellation();
     if (token) config.headers.set('Authorization', `JWT ${token}`);
     else config.headers.delete('Authorization');
     if (config.timeout === undefined || config.timeout === null) config.timeout = REQUEST_TIMEOUT;
@@ -442,6 +504,7 @@ export class HttpClient {
   }
 
   private checkAnswer(response: AxiosResponse): AxiosResponse {
+    if (!this.inItsSession(response.config as ClientRequestConfig)) throw sessionEndedCancellation();
     this.keepCookies(response);
     this.checkBody(response);
     const value = headerOf(response.headers, REPORT_CURRENCY_HEADER);
@@ -491,8 +554,11 @@ export class HttpClient {
   }
 
   private async handleFailure(error: unknown): Promise<AxiosResponse> {
+    if (isSessionEnded(error)) throw error;
     const failure = normalizeTransportFailure(error);
     const config = (failure as AxiosError).config as ClientRequestConfig | undefined;
+    // Whatever a request of an ended session met (its abort, a 403, any failure) is only a cancellation now.
+    if (!this.inItsSession(config)) throw sessionEndedCancellation();
     const response = (failure as AxiosError).response;
     this.keepCookies(response);
     this.reportMissingPlaceholders(config, response);
@@ -503,25 +569,28 @@ export class HttpClient {
 
     // Sent with a token that a finished refresh has already replaced: repeat it with the
     // current token rather than start another refresh for a token nobody holds any more.
+    // (Within one session only: a crossing cancelled every request of the session before.)
     const current = getSessionProvider().getAccessToken();
     const sent = config.headers.get('Authorization');
-    if (!this.isRefreshing && current && typeof sent === 'string' && sent !== `JWT ${current}`) {
-      return this.request(config);
+    if (this.refreshing === null && current && typeof sent === 'string' && sent !== `JWT ${current}`) {
+      return this.resend(config);
     }
 
-    if (this.isRefreshing) {
+    if (this.refreshing !== null) {
       return new Promise<AxiosResponse>((resolve, reject) => {
         this.subscribeTokenRefresh({
           resume: (token) => {
             config.headers.set('Authorization', `JWT ${token}`);
-            resolve(this.request(config));
+            resolve(this.resend(config));
           },
           fail: () => reject(this.convert(failure)),
+          cancel: () => reject(sessionEndedCancellation()),
         });
       });
     }
 
-    this.isRefreshing = true;
+    const generation = this.boundary.current;
+    this.refreshing = generation;
     let token: string | null = null;
     try {
       const session = getSessionProvider();
@@ -529,8 +598,10 @@ export class HttpClient {
     } catch {
       token = null;
     } finally {
-      this.isRefreshing = false;
+      if (this.refreshing === generation) this.refreshing = null;
     }
+    // Signed out or in anew during the refresh: its token, or its failure, is nobody's now.
+    if (!this.boundary.isCurrent(generation)) throw sessionEndedCancellation();
     if (!token) {
       const converted = this.convert(failure);
       const waiting = this.refreshSubscribers;
@@ -540,7 +611,7 @@ export class HttpClient {
     }
     this.onTokenRefreshed(token);
     config.headers.set('Authorization', `JWT ${token}`);
-    return this.request(config);
+    return this.resend(config);
   }
 
   /** A server text whose placeholders the server left without values is reported, once per failure. */

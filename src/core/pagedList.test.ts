@@ -284,6 +284,30 @@ describe('failures', () => {
     expect(list.state.hasMore).toBe(true);
   });
 
+  it('a later page skips rows of every earlier page, and a refreshed list forgets the rows it had', async () => {
+    const answers: Record<string, number[]> = { '1': [1, 2], '2': [3, 4], '3': [1, 5] };
+    loopback.server.on('GET', FIND, (request) => ({
+      body: { rows: (answers[query(request).page] ?? []).map((id) => ({ id })), count: 20 },
+    }));
+    const list = new PagedListController<{ id: number }, BrandFilter>({
+      filter: {},
+      limit: LIMIT,
+      fetchPage: (request) => brandService.find(request) as never,
+    });
+    const shown = () => list.state.rows.map((row) => row.id);
+    await list.refresh();
+    await list.loadMore();
+    await list.loadMore();
+    expect(shown()).toEqual([1, 2, 3, 4, 5]);
+
+    // Page 1 now holds what page 2 held: the fresh list shows it, and its page 2 skips its own page 1.
+    Object.assign(answers, { '1': [3, 6], '2': [6, 7] });
+    await list.refresh();
+    expect(shown()).toEqual([3, 6]);
+    await list.loadMore();
+    expect(shown()).toEqual([3, 6, 7]);
+  });
+
   it('a reload asks for page 1 over the rows shown, without the refresh indicator, and keeps them on failure', async () => {
     const { held, arrived } = holdAnswers();
     const list = brandList();

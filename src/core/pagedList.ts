@@ -183,6 +183,13 @@ export class PagedListController<T, F extends object, A = PageAnswer<T>> extends
   private readonly limit: number;
   private readonly client: QueryClient;
   private readonly views = new WeakMap<readonly ReadPage<T>[], PagesView<T>>();
+  /** The pages last read and the row keys they hold, which the next page is checked against. */
+  private lastView?: {
+    pages: readonly ReadPage<T>[];
+    seen: Set<unknown>;
+    count: number | undefined;
+    view: PagesView<T>;
+  };
   private observer?: InfiniteQueryObserver<ReadPage<T>, unknown, Pages<T>, QueryKey, number>;
   private unsubscribe?: () => void;
   /** The newest load of page 1 this list started, until it ends. */
@@ -372,11 +379,18 @@ export class PagedListController<T, F extends object, A = PageAnswer<T>> extends
     const known = this.views.get(pages);
     if (known) return known;
     const keyOf = this.options.rowKey ?? keyById;
-    const seen = new Set<unknown>();
-    const rows: T[] = [];
-    let count: number | undefined;
-    let hasMore = true;
-    for (const [index, page] of pages.entries()) {
+    // A next page over the pages last read: only its rows are walked, over the keys seen so far.
+    const last = this.lastView;
+    const extends_ =
+      last !== undefined &&
+      pages.length > last.pages.length &&
+      last.pages.every((page, index) => pages[index] === page);
+    const seen = extends_ ? last.seen : new Set<unknown>();
+    const rows: T[] = extends_ ? last.view.rows.slice() : [];
+    let count = extends_ ? last.count : undefined;
+    let hasMore = extends_ ? last.view.hasMore : true;
+    for (let index = extends_ ? last.pages.length : 0; index < pages.length; index++) {
+      const page = pages[index];
       let added = 0;
       for (const row of page.rows) {
         const key = keyOf(row);
@@ -400,6 +414,8 @@ export class PagedListController<T, F extends object, A = PageAnswer<T>> extends
     }
     const view = { rows, count: count ?? rows.length, hasMore };
     this.views.set(pages, view);
+    // The seen keys pass on to this view: the one it was built from is no longer extended.
+    this.lastView = { pages, seen, count, view };
     return view;
   }
 

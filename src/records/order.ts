@@ -13,7 +13,7 @@ import type {
 import type { Product } from '@/records/product';
 import type { Contractor } from '@/records/purchase';
 import { productCodeShape, type ProductCode } from './marking';
-import { id, listOf, num, optional, recordOf, text } from './shapes';
+import { id, num, optional, recordOf, strictListOf, text, units, type Fields } from './shapes';
 import { cellShape, type WarehouseCell } from './warehouse';
 
 /** The buyer of a retail or FBS order. */
@@ -145,8 +145,11 @@ export const orderProductItemShape = recordOf<OrderProductItem>({
   productCode: optional(productCodeShape),
 });
 
-/** A row: its figures may come as text; its codes and items are lists the screens walk. */
-export const orderProductShape = recordOf<OrderProduct>({
+/**
+ * A row: its figures may come as text; its codes and items travel back with it when the order is saved, so
+ * an entry that is no code or item fails the row rather than vanish from the next save.
+ */
+const ROW_FIELDS: Fields<OrderProduct> = {
   id: optional(id),
   productId: optional(id),
   quantity: optional(num),
@@ -158,12 +161,16 @@ export const orderProductShape = recordOf<OrderProduct>({
   cell: optional(cellShape),
   cellId: optional(id),
   sourceCellId: optional(id),
-  codes: optional(listOf(productCodeShape)),
-  items: optional(listOf(orderProductItemShape)),
-});
+  codes: optional(strictListOf(productCodeShape)),
+  items: optional(strictListOf(orderProductItemShape)),
+};
+export const orderProductShape = recordOf<OrderProduct>(ROW_FIELDS);
 
-/** An order: its id is what every later call names it by, its rows a list (entries that are no rows dropped). */
-export const orderShape = recordOf<Order>({
+/**
+ * An order: its id is what every later call names it by, its rows a list every entry of which is a row (a save
+ * sends the rows back whole, and the packing station counts an order without rows as packed).
+ */
+const ORDER_FIELDS: Fields<Order> = {
   id,
   organizationId: optional(id),
   warehouseId: optional(id),
@@ -172,7 +179,17 @@ export const orderShape = recordOf<Order>({
   totalQuantity: optional(num),
   totalPrice: optional(num),
   currencyCurs: optional(num),
-  products: optional(listOf(orderProductShape)),
+  products: optional(strictListOf(orderProductShape)),
+};
+export const orderShape = recordOf<Order>(ORDER_FIELDS);
+
+/**
+ * An order as the packing station finds it: a row without a quantity counts as packed, and one whose quantity
+ * is below 0 would count as packed before its first scan, so such an order is refused.
+ */
+export const packingOrderShape = recordOf<Order>({
+  ...ORDER_FIELDS,
+  products: optional(strictListOf(recordOf<OrderProduct>({ ...ROW_FIELDS, quantity: optional(units) }))),
 });
 
 /** What a pack call answers: the packed order with its new status, when it says one. */

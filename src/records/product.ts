@@ -1,6 +1,6 @@
 /** Products, product cards (a model, its colour variants and their sizes), card parameters and the product search filter. */
 import type { JsonRecord } from './shapes';
-import { id, listOf, optional, recordOf } from './shapes';
+import { id, optional, recordOf, strictListOf } from './shapes';
 import type { OpenValue } from '@/vocabulary/enumeration';
 import type {
   Service,
@@ -317,11 +317,11 @@ export const paramShape = recordOf<Param>({ id });
 
 /** A product is read leniently and kept whole (a card sends its sizes back as they came). */
 export const productShape = recordOf<Product>({ id: optional(id) });
-/** A card's variants and sizes, where given, are lists. */
-const viewShape = recordOf<ProductView>({ id: optional(id), sizes: optional(listOf(productShape)) });
+/** A card's variants and sizes, where given, are lists of them: the card is saved whole, so none may go missing. */
+const viewShape = recordOf<ProductView>({ id: optional(id), sizes: optional(strictListOf(productShape)) });
 export const productModelShape = recordOf<ProductModel>({
   id: optional(id),
-  views: optional(listOf(viewShape)),
+  views: optional(strictListOf(viewShape)),
 });
 
 export interface RelatedProductRow extends JsonRecord {

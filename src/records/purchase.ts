@@ -1,5 +1,5 @@
 /** Purchases to suppliers, their lines, and the supplier directory. */
-import { id, listOf, optional, recordOf, text } from './shapes';
+import { id, optional, recordOf, strictListOf, text } from './shapes';
 import type { Currency, IncomeItemStatus, IncomeStatus } from '@/vocabulary';
 import type { OpenValue } from '@/vocabulary/enumeration';
 import type { Product } from './product';
@@ -81,7 +81,10 @@ export const storedContractorShape = recordOf<Contractor>({ id, name: optional(t
 /** A line photo is kept and removed by its id: an answer without one is no photo. */
 export const incomeItemImageShape = recordOf<IncomeItemImage>({ id, url: optional(text) });
 export const incomeItemShape = recordOf<IncomeItem>({ id: optional(id) });
-/** A purchase: its lines, when given, are a list (a line that is not a record is dropped). */
-export const incomeShape = recordOf<Income>({ id: optional(id), items: optional(listOf(incomeItemShape)) });
+/** A purchase: its lines, when given, are a list of lines (it travels back whole, so none may go missing). */
+export const incomeShape = recordOf<Income>({
+  id: optional(id),
+  items: optional(strictListOf(incomeItemShape)),
+});
 /** A purchase just created: a later save goes to the id the server gave it. */
-export const createdIncomeShape = recordOf<Income>({ id, items: optional(listOf(incomeItemShape)) });
+export const createdIncomeShape = recordOf<Income>({ id, items: optional(strictListOf(incomeItemShape)) });

@@ -8,6 +8,8 @@
  */
 import * as v from 'valibot';
 
+import { toNumber } from '@/vocabulary/numbers';
+
 /** An open record of the server's: the fields the app reads are named, the rest pass through. */
 export interface JsonRecord {
   [field: string]: unknown;
@@ -21,17 +23,20 @@ export function isPlainRecord(value: unknown): value is Record<string, unknown> 
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** "1000", " 12.5 " → the number; anything else is not one. */
-function numberFromText(text: string): number {
-  const trimmed = text.trim();
-  return trimmed === '' ? Number.NaN : Number(trimmed);
-}
-
-/** A finite number, or a text that reads as one (the server sends some figures as text). */
+/**
+ * A finite number, or its decimal text (the server sends some figures as text): "1.0E7", " 12.5 ", "-3".
+ * Other bases ("0x10", "0b101", "0o7"), "Infinity", a decimal comma and blank text are no number.
+ */
 export const num: Shape<number> = v.pipe(
   v.union([v.number(), v.string()]),
-  v.transform((value) => (typeof value === 'number' ? value : numberFromText(value))),
+  v.transform((value) => toNumber(value) ?? Number.NaN),
   v.check((value: number) => Number.isFinite(value)),
+);
+
+/** A number of units: a number, or its text, not below 0. */
+export const units: Shape<number> = v.pipe(
+  num,
+  v.check((value: number) => value >= 0),
 );
 
 /**
@@ -43,8 +48,7 @@ export const figure: Shape<number | null | undefined> = v.optional(
     v.unknown(),
     v.transform((value) => {
       if (value === null || value === undefined) return value;
-      const read = typeof value === 'string' ? numberFromText(value) : value;
-      return typeof read === 'number' && Number.isFinite(read) ? read : undefined;
+      return toNumber(value);
     }),
   ),
 );
@@ -66,9 +70,16 @@ export const flag: Shape<boolean> = v.boolean();
 /** Any JSON value, unchecked. */
 export const anything: Shape<unknown> = v.unknown();
 
-/** A field that may be absent or null. */
+/** Blank text where the shape takes none (a number, an id): the field is absent. */
+const blankAsAbsent = v.pipe(
+  v.string(),
+  v.check((value: string) => value.trim() === ''),
+  v.transform(() => undefined),
+);
+
+/** A field that may be absent, null, or blank text that its shape does not take. */
 export function optional<T>(shape: Shape<T>): Shape<T | null | undefined> {
-  return v.optional(v.nullable(shape));
+  return v.optional(v.nullable(v.union([shape, blankAsAbsent])));
 }
 
 /** The fields a record's shape names, each checked against the record type's field. */

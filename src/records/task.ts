@@ -4,7 +4,7 @@ import type { OpenValue } from '@/vocabulary/enumeration';
 import type { Product } from '@/records/product';
 import { productCodeShape, type ProductCode } from './marking';
 import { orderProductShape, orderShape, type Order, type OrderProduct } from './order';
-import { id, listOf, num, optional, recordOf } from './shapes';
+import { id, listOf, num, optional, recordOf, strictListOf } from './shapes';
 import { wmsItemShape, type WmsItem } from './warehouse';
 
 /** One row of a set's composition (`packingComponents`, or the model's set rows). */
@@ -103,10 +103,10 @@ export const orderProductCollectShape = recordOf<OrderProductCollect>({
   companions: optional(listOf(recordOf<CollectCompanion>({ quantity: optional(num) }))),
 });
 
-/** What to collect next; without lines nothing is left. */
+/** What to collect next; without lines nothing is left, so a line that is none fails the task. */
 export const collectTaskShape = recordOf<CollectTask>({
   order: optional(orderShape),
-  products: optional(listOf(orderProductCollectShape)),
+  products: optional(strictListOf(orderProductCollectShape)),
 });
 
 export const markingDocumentShape = recordOf<MarkingDocument>({ id: optional(id), orderId: optional(id) });

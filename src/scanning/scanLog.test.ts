@@ -140,6 +140,71 @@ describe('ScanLog', () => {
     expect(stored()[0].n).toBe(1);
   });
 
+  describe('the stored text is the JSON of the whole list, whatever trimmed it', () => {
+    type Step = { record: number } | { advance: number } | { clear: true };
+    const old = iso(START - SCAN_LOG_MAX_AGE_MS - 1);
+    const storedBefore = [
+      { timestamp: old, type: 'expired' },
+      ...Array.from({ length: 1010 }, (_, n) => ({ timestamp: iso(START - 5000), type: 'stored', n })),
+    ];
+    it.each<[string, Step[], boolean]>([
+      ['a few entries, in one block', [{ record: 3 }], false],
+      ['the 1,000-entry trim over many saves', [{ record: 1037 }], false],
+      ['the load trims and a block cut part-way', [{ record: 21 }], true],
+      [
+        'the 7-day trim drops part of the log',
+        [{ record: 40 }, { advance: SCAN_LOG_MAX_AGE_MS - 20_500 }, { record: 2 }],
+        false,
+      ],
+      [
+        'the 7-day trim drops the whole log',
+        [{ record: 33 }, { advance: SCAN_LOG_MAX_AGE_MS + 1 }, { record: 1 }],
+        false,
+      ],
+      ['a cleared log recorded again', [{ record: 20 }, { clear: true }, { record: 5 }], true],
+    ])('%s', async (_name, steps, withStored) => {
+      const { log, storage, advance } = setup(withStored ? { [KEY]: JSON.stringify(storedBefore) } : {});
+      let clock = START;
+      let n = 0;
+      let expected: object[] = withStored ? storedBefore.slice(-1000) : [];
+      for (const step of steps) {
+        if ('advance' in step) {
+          advance(step.advance);
+          clock += step.advance;
+        } else if ('clear' in step) {
+          await log.clear();
+          expected = [];
+        } else {
+          for (let i = 0; i < step.record; i++) {
+            log.record({ type: 'scan_received', n, barcode: describeScanValue(`46000000${n}`) });
+            expected.push({
+              timestamp: iso(clock),
+              type: 'scan_received',
+              n,
+              barcode: describeScanValue(`46000000${n}`),
+            });
+            n += 1;
+            advance(1000);
+            clock += 1000;
+            // A save now and then, as the timer would make them between scans.
+            if (n % 7 === 0) {
+              await log.count();
+              await log.save();
+            }
+          }
+        }
+      }
+      await log.count();
+      await log.save();
+      const kept = expected
+        .filter(
+          (entry) => Date.parse((entry as { timestamp: string }).timestamp) >= clock - SCAN_LOG_MAX_AGE_MS,
+        )
+        .slice(-1000);
+      expect(storage.data.get(KEY)).toBe(JSON.stringify(kept));
+    });
+  });
+
   it('clears the list and the key, even with a save pending', async () => {
     const { log, storage } = setup();
     log.record({ type: 'a' });

@@ -59,6 +59,69 @@ function isEntry(value: unknown): value is ScannerDiagnosticEntry {
   );
 }
 
+const BLOCK = 16;
+
+/**
+ * The log's entries as JSON texts, in blocks of at most 16, each block's joined text kept (the last one
+ * extended by each new entry): a save links a few texts, whatever the log's length, and the result is the JSON of the
+ * whole list.
+ */
+class EncodedEntries {
+  private blocks: { jsons: string[]; joined: string | null }[] = [];
+  /** The joined texts of the blocks between the first and the last, renewed when one of those two moves. */
+  private middle: string | null = null;
+
+  push(entry: ScannerDiagnosticEntry): void {
+    let last = this.blocks[this.blocks.length - 1];
+    if (!last || last.jsons.length >= BLOCK) {
+      last = { jsons: [], joined: '' };
+      this.blocks.push(last);
+      this.middle = null;
+    }
+    const json = JSON.stringify(entry);
+    last.jsons.push(json);
+    if (last.joined !== null) last.joined = last.joined === '' ? json : `${last.joined},${json}`;
+  }
+
+  dropOldest(count: number): void {
+    let left = count;
+    while (left > 0 && this.blocks.length > 0) {
+      const first = this.blocks[0];
+      if (first.jsons.length <= left) {
+        left -= first.jsons.length;
+        this.blocks.shift();
+        this.middle = null;
+      } else {
+        // A cut of the joined text: a slice of a flat text is a view of it, not a copy.
+        const cut = first.jsons.splice(0, left).reduce((length, json) => length + json.length + 1, 0);
+        if (first.joined !== null) first.joined = first.joined.slice(cut);
+        left = 0;
+      }
+    }
+  }
+
+  clear(): void {
+    this.blocks = [];
+    this.middle = null;
+  }
+
+  /** The JSON of the list: `[`, the entries' texts joined by commas, `]`. */
+  text(): string {
+    const { blocks } = this;
+    if (blocks.length === 0) return '[]';
+    const joined = (block: (typeof blocks)[number]) => (block.joined ??= block.jsons.join(','));
+    const first = joined(blocks[0]);
+    if (blocks.length === 1) return `[${first}]`;
+    if (this.middle === null) {
+      // Concatenation, not `join`: the texts are linked, not copied, until the storage reads them.
+      let middle = '';
+      for (let index = 1; index < blocks.length - 1; index++) middle += `,${joined(blocks[index])}`;
+      this.middle = middle;
+    }
+    return `[${first}${this.middle},${joined(blocks[blocks.length - 1])}]`;
+  }
+}
+
 /**
  * The device's scan log: what happened to each scan over the last 7 days, at most
  * 1000 events. Recording returns at once; appends run strictly in call order and
@@ -66,6 +129,8 @@ function isEntry(value: unknown): value is ScannerDiagnosticEntry {
  */
 export class ScanLog {
   private entries: ScannerDiagnosticEntry[] = [];
+  /** Each entry's JSON, made once as it enters the list, in blocks that the stored text is put together from. */
+  private readonly encoded = new EncodedEntries();
   /** Whether the stored log has been read; until then nothing is written over it. */
   private loaded = false;
   private loading: Promise<void> | null = null;
@@ -97,7 +162,7 @@ export class ScanLog {
     await this.appends;
     this.cancelSaveTimer();
     await this.writes.catch(noop);
-    this.entries = [];
+    this.replaceEntries([]);
     this.loaded = true;
     await this.deps.storage.removeItem(SCANNER_DIAGNOSTICS_STORAGE_KEY);
   }
@@ -112,7 +177,8 @@ export class ScanLog {
     const write = this.writes.catch(noop).then(async () => {
       await this.load();
       if (!this.loaded) throw new Error('Scan log not saved: the stored log could not be read');
-      await this.deps.storage.setItem(SCANNER_DIAGNOSTICS_STORAGE_KEY, JSON.stringify(this.entries));
+      // The same text as the JSON of the whole list.
+      await this.deps.storage.setItem(SCANNER_DIAGNOSTICS_STORAGE_KEY, this.encoded.text());
     });
     this.writes = write;
     return write;
@@ -158,9 +224,7 @@ export class ScanLog {
       this.loading = this.deps.storage
         .getItem(SCANNER_DIAGNOSTICS_STORAGE_KEY)
         .then((stored) => {
-          const recorded = this.entries;
-          this.entries = this.parseStored(stored);
-          for (const entry of recorded) this.entries.push(entry);
+          this.replaceEntries([...this.parseStored(stored), ...this.entries]);
           this.trim();
           this.loaded = true;
         })
@@ -191,6 +255,7 @@ export class ScanLog {
   private async append(entry: ScannerDiagnosticEntry): Promise<void> {
     await this.load();
     this.entries.push(entry);
+    this.encoded.push(entry);
     this.trim();
     this.cancelSaveTimer();
     this.saveTimer = setTimeout(() => {
@@ -206,7 +271,15 @@ export class ScanLog {
     let expired = 0;
     while (expired < entries.length && !(Date.parse(entries[expired].timestamp) >= oldest)) expired += 1;
     if (entries.length - expired > SCAN_LOG_MAX_ENTRIES) expired = entries.length - SCAN_LOG_MAX_ENTRIES;
-    if (expired > 0) entries.splice(0, expired);
+    if (expired === 0) return;
+    entries.splice(0, expired);
+    this.encoded.dropOldest(expired);
+  }
+
+  private replaceEntries(entries: ScannerDiagnosticEntry[]): void {
+    this.entries = entries;
+    this.encoded.clear();
+    for (const entry of entries) this.encoded.push(entry);
   }
 
   private recentEntries(): ScannerDiagnosticEntry[] {

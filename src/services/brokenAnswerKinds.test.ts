@@ -48,7 +48,7 @@ const kinds: Record<string, Kind> = {
     method: 'GET',
     path: '/api/order/12',
     call: () => orderService.getOrderById(12),
-    good: { id: '12', totalPrice: '1500.5', products: [{ id: 1, quantity: '2' }, null] },
+    good: { id: '12', totalPrice: '1500.5', products: [{ id: 1, quantity: '2' }] },
     read: { id: 12, totalPrice: 1500.5, products: [{ id: 1, quantity: 2 }] },
     broken: [
       HTML,
@@ -59,6 +59,10 @@ const kinds: Record<string, Kind> = {
       ['a list', { body: [{ id: 12 }] }],
       ['a record without its id', { body: { type: 'RETAIL', products: [] } }],
       ['rows that are not a list', { body: { id: 12, products: { 0: { id: 1 } } } }],
+      // The next save would send the rows back without it.
+      ['a row that is no row', { body: { id: 12, products: [{ id: 1 }, null] } }],
+      ['a row whose price is a word', { body: { id: 12, products: [{ id: 1, price: 'по договору' }] } }],
+      ['a row whose codes are text', { body: { id: 12, products: [{ id: 1, codes: 'K1,K2' }] } }],
     ],
   },
   'list (refund codes)': {

@@ -37,7 +37,7 @@ import {
   type Supply,
 } from '@/records/fbs';
 import { productCodeShape, type ProductCode } from '@/records/marking';
-import { labelledOrderShape, orderShape, packedOrderShape } from '@/records/order';
+import { labelledOrderShape, orderShape, packedOrderShape, packingOrderShape } from '@/records/order';
 import {
   collectTaskShape,
   defectWriteOffShape,
@@ -380,7 +380,7 @@ export class FbsService {
   findOrderByProductBarcode = route(
     (barcode: string, filters?: QueryRecord) =>
       get<JsonRecord | undefined>('fbs/findOrderByProductBarcode', barcodeThen(barcode, filters)),
-    answers.recordOrNone(orderShape),
+    answers.recordOrNone(packingOrderShape),
   );
   findOrderProductCollectByProductBarcode = route(
     (barcode: string, filters?: QueryRecord) =>

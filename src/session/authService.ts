@@ -11,6 +11,7 @@ import { keyValueStorage, type KeyValueStorage } from '@/platform/keyValueStorag
 import { normalizeApiHost } from './apiHost';
 import { readJson } from '@/core/json';
 import { singleFlight } from '@/core/singleFlight';
+import { sessionBoundary, type SessionBoundary } from '@/core/sessionBoundary';
 import { toNumber } from '@/vocabulary/numbers';
 import { sessionHttp, type SessionHttp, type SessionResponse } from './sessionHttp';
 import { sharedAuthStorageService, type SharedAuthStorageService } from './sharedAuthStorageService';
@@ -70,6 +71,8 @@ export interface AuthServiceDependencies {
   keyValueStorage: KeyValueStorage;
   /** Time-out of each session request; a time-out counts as a network failure. */
   requestTimeoutMs?: number;
+  /** Crossed at every sign-in, sign-out and change of server. */
+  boundary: SessionBoundary;
 }
 
 export interface TokensInfo {
@@ -146,6 +149,7 @@ export class AuthService {
       clock: dependencies.clock ?? systemClock,
       keyValueStorage: dependencies.keyValueStorage ?? keyValueStorage,
       requestTimeoutMs: dependencies.requestTimeoutMs,
+      boundary: dependencies.boundary ?? sessionBoundary,
     };
   }
 
@@ -228,6 +232,8 @@ export class AuthService {
       const error = typeof body.error === 'string' ? body.error : this.mapHttpError(response.status);
       return { success: false, error, message };
     }
+    // Someone signs in: nothing of the session before (whoever's it was) goes on or stays cached.
+    this.deps.boundary.cross();
     await this.saveTokens(readTokenAnswer(response));
     const { status, user } = await this.fetchUser(true);
     if (status !== 'authenticated' || !user) {
@@ -501,11 +507,15 @@ export class AuthService {
   async saveApiHost(host: string): Promise<void> {
     const origin = this.acceptedHost(host);
     if (!origin) return;
+    // Another server: what the app holds of the one before is not this server's.
+    if (this.apiHost !== null && this.apiHost !== origin) this.deps.boundary.cross();
     this.apiHost = origin;
     await this.deps.envelope.setItem(STORAGE_KEYS.API_HOST, origin);
   }
 
   async clearTokens(): Promise<void> {
+    // The session ends here, whether the user signed out or the server ended it.
+    this.deps.boundary.cross();
     this.accessToken = null;
     this.refreshToken = null;
     this.accessTokenExpiresAt = null;

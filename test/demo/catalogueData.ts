@@ -33,6 +33,7 @@ export interface DemoListing {
   tagIds: number[];
   /** The marketplaces the card was created in. */
   createdIn: string[];
+  /** The FBS stock at the start, put on the shelves as units; the run's stock is the warehouse's. */
   instockQuantity: number;
   /** Days before the run's start the card was created. */
   ageDays: number;
@@ -677,6 +678,14 @@ function listingsOf(models: readonly ProductModel[]): DemoListing[] {
       };
     }),
   );
+}
+
+/** The stock of each generated card's size at the start: its units on the warehouse's shelves. */
+export function catalogueStockSeeds(): { productId: number; quantity: number }[] {
+  return listingsOf([...MODELS, ...generatedModels()])
+    .slice(MODELS.reduce((count, model) => count + (model.views ?? []).length, 0))
+    .filter((listing) => listing.instockQuantity > 0)
+    .map((listing) => ({ productId: listing.productId, quantity: listing.instockQuantity }));
 }
 
 /** A deep copy of the catalogue seeds, one per server run. */

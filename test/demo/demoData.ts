@@ -11,7 +11,8 @@ import type { ClientRecord } from '@/records/application';
 import type { SetComponentRow } from '@/records/task';
 import type { ServerTask } from '../../src/vocabulary';
 import { Role } from '../../src/vocabulary/roles';
-import { catalogueProducts } from './catalogueData';
+import { catalogueProducts, catalogueStockSeeds } from './catalogueData';
+import { withPrices } from './pricesData';
 import type { StorageZone, Warehouse, WarehouseCell, WmsItem } from '@/records/warehouse';
 
 export interface DemoUser {
@@ -216,6 +217,8 @@ const CELLS: WarehouseCell[] = [
   cell(1003, 1, 'A-01-2'),
   cell(1004, 1, 'B-02-1'),
   cell(1005, 1, 'Упаковка'),
+  cell(1006, 1, 'C-03-1'),
+  cell(1007, 1, 'C-03-2'),
   cell(2001, 2, 'Без места'),
   cell(2002, 2, 'R-01-1'),
 ];
@@ -423,7 +426,34 @@ const ITEMS: WmsItem[] = [
   item(7004, 503, 1004, 'IN_STOCK', 12),
   item(7005, 504, 1004, 'IN_STOCK', 8),
   item(7006, 503, 1001, 'IN_STOCK'),
+  // The bulk of the stock on the C racks: with the units above, the FBS stock of each product.
+  item(7011, 501, 1006, 'IN_STOCK', 12),
+  item(7012, 502, 1006, 'IN_STOCK', 5),
+  item(7013, 503, 1006, 'IN_STOCK', 12),
+  item(7014, 501, 2002, 'IN_STOCK'),
 ];
+
+/** The catalogue's sizes on the C racks, each with its seeded stock. */
+function catalogueItems(products: readonly DemoProduct[]): WmsItem[] {
+  return catalogueStockSeeds().map(({ productId, quantity }, index) => {
+    const id = 7020 + index;
+    const cellId = index % 2 ? 1007 : 1006;
+    return {
+      id,
+      barcode: `P_${id}`,
+      number: id,
+      status: 'IN_STOCK',
+      quantity,
+      reserved: 0,
+      skuId: productId,
+      sku: { id: productId, product: products.find((product) => product.id === productId) },
+      productId,
+      cellId,
+      cell: CELLS.find((candidate) => candidate.id === cellId) ?? null,
+      putDate: '2026-12-19T08:00:00Z',
+    };
+  });
+}
 
 const ZONES: StorageZone[] = [
   { id: 61, warehouseId: 1, name: 'Текстиль', cellIds: [1002, 1003], productIds: [501, 502], products: [] },
@@ -559,6 +589,8 @@ const MARKING_CODES: DemoMarkingCode[] = [
 
 /** A deep copy of the seeds: the server's state for one run. */
 export function createDemoData(): DemoData {
+  // The hand-made products first, then the sizes of the catalogue's generated cards.
+  const products = [...PRODUCTS, ...catalogueProducts()].map(withPrices);
   return structuredClone({
     users: DEMO_USERS.map((user) => ({ ...user })),
     client: CLIENT,
@@ -568,11 +600,10 @@ export function createDemoData(): DemoData {
       products: zone.productIds.map((id) => ({ id, name: productById(id).name })),
     })),
     cells: CELLS,
-    // The hand-made products first, then the sizes of the catalogue's generated cards.
-    products: [...PRODUCTS, ...catalogueProducts()],
+    products,
     orders: seedOrders(),
     supplies: SUPPLIES,
-    items: ITEMS,
+    items: [...ITEMS, ...catalogueItems(products)],
     labels: LABELS,
     tasks: TASKS,
     packBoxes: PACK_BOXES,

@@ -4,6 +4,7 @@
  * their product rows.
  */
 import type { PriceHistoryRow, PriceProduct, Promotion, PromotionProduct } from '@/records/price';
+import type { DemoProduct } from './demoData';
 
 /** Price fields laid over the demo products by id; the links make each product show its marketplace blocks. */
 export const DEMO_PRODUCT_PRICES: Readonly<Record<number, Partial<PriceProduct>>> = {
@@ -146,6 +147,66 @@ export const DEMO_PRODUCT_PRICES: Readonly<Record<number, Partial<PriceProduct>>
   },
 };
 
+const roundTen = (value: number) => Math.round(value / 10) * 10;
+
+/**
+ * A product's prices on each of the client's marketplaces, made from its own price: every product the
+ * catalogue shows on a marketplace is linked there and priced, so the editor and the promotions take it.
+ */
+function generatedPrices(product: DemoProduct): Partial<PriceProduct> {
+  const id = product.id ?? 0;
+  const price = product.price ?? 1000;
+  const withoutDiscount = roundTen(price * 1.4);
+  const minPrice = roundTen(price * 0.75);
+  return {
+    view: { wildberriesId: 180000 + id },
+    ozonId: 290000 + id,
+    yandexMarketShopSku: `${product.article ?? 'SKU'}-${id}`,
+    purchasePrice: product.purchasePrice ?? roundTen(price * 0.35),
+    deliveryCost: 40,
+    additionalCost: 20,
+    wildberriesPrice: price,
+    wildberriesPriceWithoutDiscount: withoutDiscount,
+    wildberriesComission: 24,
+    wildberriesPurchasePercent: 85,
+    wildberriesSaleLogistic: 50,
+    wildberriesReturnLogistic: 50,
+    ozonPrice: roundTen(price * 1.05),
+    ozonPriceWithoutDiscount: withoutDiscount,
+    ozonPromotionPrice: roundTen(price * 1.02),
+    ozonCommission: 19,
+    ozonAcquiringPercent: 1.5,
+    ozonPurchasePercent: 92,
+    ozonSaleLogistic: 60,
+    ozonReturnLogistic: 40,
+    yandexMarketPrice: roundTen(price * 1.1),
+    yandexMarketPriceWithoutDiscount: withoutDiscount,
+    minPrice,
+    productPrices: [
+      {
+        productId: id,
+        priceTypeId: 1,
+        priceType: { id: 1, service: 'WILDBERRIES' },
+        service: 'WILDBERRIES',
+        minPrice,
+      },
+      { productId: id, priceTypeId: 9, priceType: { id: 9, service: 'OZON' }, service: 'OZON', minPrice },
+    ],
+  };
+}
+
+/** A product with its price fields: the hand-made ones of DEMO_PRODUCT_PRICES laid over the generated ones. */
+export function withPrices<P extends DemoProduct>(product: P): P {
+  const { view: ownView, ...own } = DEMO_PRODUCT_PRICES[product.id ?? 0] ?? {};
+  const { view: madeView, ...made } = generatedPrices(product);
+  return {
+    ...product,
+    ...made,
+    ...structuredClone(own),
+    view: { ...(product.view ?? {}), ...madeView, ...(ownView ?? {}) },
+  };
+}
+
 export const DEMO_PRICE_HISTORY: readonly PriceHistoryRow[] = [
   {
     id: 9101,
@@ -160,7 +221,7 @@ export const DEMO_PRICE_HISTORY: readonly PriceHistoryRow[] = [
     oldPriceWithoutDiscount: 2990,
     article: 'TS-LEN-WHT',
     discount: 33,
-    userId: 1,
+    userId: 101,
   },
   {
     id: 9102,
@@ -175,7 +236,7 @@ export const DEMO_PRICE_HISTORY: readonly PriceHistoryRow[] = [
     oldPriceWithoutDiscount: 2990,
     article: 'TS-LEN-WHT',
     discount: 0,
-    userId: 1,
+    userId: 102,
     error: 'Цена ниже минимальной цены товара',
   },
   {
@@ -205,7 +266,7 @@ export const DEMO_PRICE_HISTORY: readonly PriceHistoryRow[] = [
     oldPriceWithoutDiscount: 650,
     article: 'NP-COT-4',
     discount: 25,
-    userId: 4,
+    userId: 102,
   },
 ] as (PriceHistoryRow & { productId: number })[];
 
@@ -257,7 +318,6 @@ const row = (
   categoryName: 'Текстиль',
   article: product.article,
   serviceArticle: `MP-${id}`,
-  instockQuantity: 12,
   fboStock: 30,
   turnover: 18,
   ...figures,

@@ -45,7 +45,11 @@ describe('demo warehouse tasks', () => {
     const contents = await wmsService.findCellProducts('С_1002');
     expect(contents.products).toEqual([expect.objectContaining({ skuId: 501, quantity: 3 })]);
     const stocks = await wmsService.findCellStocks('4601234567893');
-    expect(stocks.cells).toEqual([{ cellId: 1002, cellFullName: 'ОС-A-01-1', quantity: 3, warehouseId: 1 }]);
+    expect(stocks.cells).toEqual([
+      { cellId: 1002, cellFullName: 'ОС-A-01-1', quantity: 3, warehouseId: 1 },
+      { cellId: 1006, cellFullName: 'ОС-C-03-1', quantity: 12, warehouseId: 1 },
+      { cellId: 2002, cellFullName: 'СВ-R-01-1', quantity: 1, warehouseId: 2 },
+    ]);
   });
 
   it('counts a cell in the open inventory and writes an item off once', async () => {

@@ -5,6 +5,8 @@
  */
 import { QueryClient, notifyManager, timeoutManager } from '@tanstack/query-core';
 
+import { sessionBoundary, type SessionBoundary } from '../sessionBoundary';
+
 // Controllers are plain stores, not React: hand them the cache's news on the next microtask rather than on a
 // timer, so an answer reaches the screen in the same turn of the event loop (and tests with fake timers see it).
 notifyManager.setScheduler((callback) => void Promise.resolve().then(callback));
@@ -38,8 +40,18 @@ export function createServerState(): QueryClient {
   });
 }
 
-/** The app's one cache. */
+/**
+ * Empties `client` at every crossing of `boundary`: what one person loaded never reaches the next one, nor a
+ * record of one server the next server. The loads under way are cancelled by the REST client at the same
+ * crossing, and their late answers land in queries the cache no longer holds.
+ */
+export function tieToSession(client: QueryClient, boundary: SessionBoundary): () => void {
+  return boundary.onCross(() => client.clear());
+}
+
+/** The app's one cache, of the current session. */
 export const serverState = createServerState();
+tieToSession(serverState, sessionBoundary);
 
 /** Marks every record and list of a kind out of date: the ones on screen load again, the others on their next read. */
 export function invalidateKind(client: QueryClient, kind: string): Promise<void> {

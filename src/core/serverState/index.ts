@@ -1,4 +1,4 @@
-export { createServerState, invalidateKind, serverState } from './client';
+export { createServerState, invalidateKind, serverState, tieToSession } from './client';
 export { KindWatch } from './kindWatch';
 export { listKey, recordKey, type ServerKey } from './keys';
 export { idField, patchKind, type IdOf, type RecordId } from './patches';

@@ -11,6 +11,7 @@ import {
   type QueryObserverResult,
 } from '@tanstack/query-core';
 
+import { isCancelledRequest } from '../errors';
 import { Store } from '../store';
 import type { ServerKey } from './keys';
 
@@ -91,7 +92,9 @@ export class ServerQuery<T> extends Store<ServerRead<T>> {
     const fresh = result.isPlaceholderData ? undefined : result.data;
     this.setState((state) => ({
       data: fresh ?? state.data,
-      error: fetching || result.status !== 'error' ? undefined : result.error,
+      // A cancelled load (a newer key, a closed screen, the end of the session) is no failure to show.
+      error:
+        fetching || result.status !== 'error' || isCancelledRequest(result.error) ? undefined : result.error,
       loading: fetching && this.refreshes === 0,
     }));
   }

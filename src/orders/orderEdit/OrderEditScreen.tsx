@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { PricesScreen } from '@/prices/screens';
@@ -26,7 +26,7 @@ import { PostingBanner, ReceiptReviewSheet } from './ReceiptViews';
 import { createOrderEditController } from './createOrderEditController';
 import { MovementCard, OrderHeader } from './OrderHeader';
 import { OrderFormCard, ProductPickerCard } from './OrderFormCard';
-import { OrderRowsCard } from './OrderRowsCard';
+import { OrderRowsList, type RowsListHandle } from './OrderRowsCard';
 import type { OrderEditController, OrderEditParams, OrderTab } from './orderEditController';
 
 type EditRoute = 'OrderDetail' | 'PurchaseReceipt';
@@ -194,15 +194,14 @@ export function OrderEditView({
     order.organizationId != null &&
     MARKING_IMPORT_TYPES.includes(String(order.type)) &&
     MARKING_IMPORT_STATUSES.includes(String(order.status));
-  const scroll = useRef<ScrollView>(null);
-  const [rowsTop, setRowsTop] = useState(0);
+  const rowsList = useRef<RowsListHandle>(null);
   const { scrollCount, focusedReceiptRow } = state.receipt.scan;
   // New receipt rows appear at the top of the rows list: bring it into view after each scan.
   useEffect(() => {
     if (!scrollCount || !focusedReceiptRow) return;
-    const frame = requestAnimationFrame(() => scroll.current?.scrollTo({ y: rowsTop, animated: true }));
+    const frame = requestAnimationFrame(() => rowsList.current?.scrollToRows());
     return () => cancelAnimationFrame(frame);
-  }, [scrollCount, focusedReceiptRow, rowsTop]);
+  }, [scrollCount, focusedReceiptRow]);
   const openTab = async (next: OrderTab) => {
     if (tab === 'prices' && next !== 'prices' && priceDrafts && !(await priceDrafts.confirmLeave())) return;
     controller.setTab(next);
@@ -251,20 +250,24 @@ export function OrderEditView({
         </View>
       ) : (
         <View style={styles.grow}>
-          <ScrollView ref={scroll} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            {showMarkingImport && order.id != null && order.organizationId != null ? (
-              <MarkingPdfImport
-                orderId={order.id}
-                organizationId={order.organizationId}
-                onComplete={() => void controller.loadOrder()}
-              />
-            ) : null}
-            <OrderFormCard state={state} controller={controller} data={data} />
-            <View onLayout={(event) => setRowsTop(event.nativeEvent.layout.y)}>
-              <OrderRowsCard state={state} controller={controller} />
-            </View>
-            <ProductPickerCard state={state} controller={controller} />
-          </ScrollView>
+          <OrderRowsList
+            state={state}
+            controller={controller}
+            handle={rowsList}
+            header={
+              <>
+                {showMarkingImport && order.id != null && order.organizationId != null ? (
+                  <MarkingPdfImport
+                    orderId={order.id}
+                    organizationId={order.organizationId}
+                    onComplete={() => void controller.loadOrder()}
+                  />
+                ) : null}
+                <OrderFormCard state={state} controller={controller} data={data} />
+              </>
+            }
+            footer={<ProductPickerCard state={state} controller={controller} />}
+          />
           <View style={styles.scanPanel}>
             <ScannerTextField
               onCommand={(code) => void controller.handleOrderBarcode(code)}
@@ -324,7 +327,6 @@ export function OrderEditView({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   grow: { flex: 1 },
-  body: { paddingBottom: 140 },
   tabs: {
     flexDirection: 'row',
     backgroundColor: colors.surface,

@@ -1,6 +1,26 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, type ComponentProps } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useImperativeHandle,
+  useRef,
+  type ComponentProps,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+  type ViewToken,
+} from 'react-native';
 
 import { formatDate } from '@/core/dates';
 import { formatNumber, getCurrencySymbol } from '@/core/format';
@@ -218,77 +238,194 @@ const OrderRow = memo(function OrderRow({
   );
 });
 
-/** The rows section and the totals card of the "order" tab. */
-export function OrderRowsCard({
+/** How many rows the rows list draws first and per batch, and how many screens of rows it keeps mounted. */
+export const ROWS_WINDOW = { initialNumToRender: 8, maxToRenderPerBatch: 8, windowSize: 5 } as const;
+
+export interface RowsListHandle {
+  /** Scrolls, animated, to the top of the rows list, where new receipt rows appear. */
+  scrollToRows(): void;
+}
+
+/**
+ * The "order" tab's scrolling column: what comes before the rows (`header`), the rows section with only the
+ * rows near the screen mounted, the totals card and what comes after (`footer`). A row a sheet was opened
+ * from is scrolled back into view as the sheet closes, so the focus can return to it.
+ */
+export function OrderRowsList({
   state,
   controller,
+  header,
+  footer,
+  handle,
 }: {
   state: OrderEditState;
   controller: OrderEditController;
+  header: ReactNode;
+  footer: ReactNode;
+  handle: RefObject<RowsListHandle | null>;
 }) {
   const order = state.draft;
-  const rows = order.products ?? [];
+  const rows = order.products ?? EMPTY_ROWS;
   const totals = controller.totals;
   const sign = orderCurrencySign(order);
   const receipt = order.type === 'INCOME';
   const progressOf = receipt ? receiptProgressOf(state) : () => undefined;
+  const saved = order.id != null;
+  const canMove = receipt && controller.canEdit;
+  const list = useRef<FlatList<OrderProduct>>(null);
+  const rowsTop = useRef(0);
+  useImperativeHandle(
+    handle,
+    () => ({
+      scrollToRows: () => list.current?.scrollToOffset({ offset: rowsTop.current, animated: true }),
+    }),
+    [],
+  );
+  const viewable = useRef(new Set<string>());
+  // Stable for the list's life: the list refuses a new viewability callback.
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<OrderProduct>[] }) => {
+      viewable.current = new Set(viewableItems.map((item) => item.key));
+    },
+    [],
+  );
+  const retried = useRef(false);
+  useRowBackInView(state, rows, (index, key) => {
+    if (viewable.current.has(key)) return;
+    retried.current = false;
+    list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: false });
+  });
+
+  const renderItem = ({ item: row, index }: ListRenderItemInfo<OrderProduct>) => {
+    const shown = progressOf(row);
+    return (
+      <View style={styles.rowCell}>
+        <OrderRow
+          row={row}
+          orderType={order.type}
+          saved={saved}
+          price={unitPrice(order, row)}
+          sum={rowSum(order, row)}
+          controller={controller}
+          received={shown?.received}
+          expected={shown?.expected}
+          highlighted={receipt && isFocusedReceiptRow(state, row, index)}
+          canMove={canMove}
+        />
+      </View>
+    );
+  };
   return (
     <>
-      <View style={styles.card} testID="order-rows">
-        <View style={styles.titleLine}>
-          <Text style={styles.title}>{`${t('orders.products')} (${rows.length})`}</Text>
-          <Text style={styles.value}>{`${formatNumber(totals.totalSum)} ${sign}`}</Text>
-        </View>
-        {receipt ? <ReceiptPlanHeader state={state} controller={controller} /> : null}
-        {rows.length === 0 ? (
-          <View style={styles.empty}>
-            <Ionicons name="cube-outline" size={32} color={colors.textSecondary} />
-            <Text style={styles.value}>{t('orders.noProducts')}</Text>
-            <Text style={styles.info}>{t('orders.addProductsHint')}</Text>
-          </View>
-        ) : (
-          rows.map((row, index) => {
-            const shown = progressOf(row);
-            return (
-              <OrderRow
-                key={String(rowKeyOf(row) ?? index)}
-                row={row}
-                orderType={order.type}
-                saved={order.id != null}
-                price={unitPrice(order, row)}
-                sum={rowSum(order, row)}
-                controller={controller}
-                received={shown?.received}
-                expected={shown?.expected}
-                highlighted={receipt && isFocusedReceiptRow(state, row, index)}
-                canMove={receipt && controller.canEdit}
-              />
-            );
-          })
-        )}
-        {receipt ? <ReceiptUnreceived state={state} /> : null}
-      </View>
-      {rows.length > 0 ? (
-        <View style={styles.card} testID="order-totals">
-          <View style={styles.titleLine}>
-            <Text style={styles.info}>{t('orders.productsCount')}</Text>
-            <Text style={styles.value}>{totals.productCount}</Text>
-          </View>
-          <View style={styles.titleLine}>
-            <Text style={styles.info}>{t('orders.totalQuantity')}</Text>
-            <Text testID="order-total-quantity" style={styles.value}>
-              {totals.totalQuantity}
-            </Text>
-          </View>
-          <View style={styles.titleLine}>
-            <Text style={styles.info}>{t('orders.totalSum')}</Text>
-            <Text style={styles.value}>{`${formatNumber(totals.totalSum)} ${sign}`}</Text>
-          </View>
-        </View>
-      ) : null}
+      <FlatList
+        ref={list}
+        testID="order-rows"
+        data={rows}
+        keyExtractor={rowListKey}
+        renderItem={renderItem}
+        {...ROWS_WINDOW}
+        onViewableItemsChanged={onViewableItemsChanged}
+        onScrollToIndexFailed={(info) => {
+          // A row not drawn yet has no measured place: go near it by the average row, then to it, once.
+          list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
+          if (retried.current) return;
+          retried.current = true;
+          requestAnimationFrame(() =>
+            list.current?.scrollToIndex({ index: info.index, viewPosition: 0.5, animated: false }),
+          );
+        }}
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={
+          <>
+            {header}
+            <View
+              style={[styles.card, styles.cardTop]}
+              onLayout={(event) => {
+                rowsTop.current = event.nativeEvent.layout.y;
+              }}
+            >
+              <View style={styles.titleLine}>
+                <Text style={styles.title}>{`${t('orders.products')} (${rows.length})`}</Text>
+                <Text style={styles.value}>{`${formatNumber(totals.totalSum)} ${sign}`}</Text>
+              </View>
+              {receipt ? <ReceiptPlanHeader state={state} controller={controller} /> : null}
+              {rows.length === 0 ? (
+                <View style={styles.empty}>
+                  <Ionicons name="cube-outline" size={32} color={colors.textSecondary} />
+                  <Text style={styles.value}>{t('orders.noProducts')}</Text>
+                  <Text style={styles.info}>{t('orders.addProductsHint')}</Text>
+                </View>
+              ) : null}
+            </View>
+          </>
+        }
+        ListFooterComponent={
+          <>
+            <View style={[styles.card, styles.cardBottom]}>
+              {receipt ? <ReceiptUnreceived state={state} /> : null}
+            </View>
+            {rows.length > 0 ? (
+              <View style={styles.card} testID="order-totals">
+                <View style={styles.titleLine}>
+                  <Text style={styles.info}>{t('orders.productsCount')}</Text>
+                  <Text style={styles.value}>{totals.productCount}</Text>
+                </View>
+                <View style={styles.titleLine}>
+                  <Text style={styles.info}>{t('orders.totalQuantity')}</Text>
+                  <Text testID="order-total-quantity" style={styles.value}>
+                    {totals.totalQuantity}
+                  </Text>
+                </View>
+                <View style={styles.titleLine}>
+                  <Text style={styles.info}>{t('orders.totalSum')}</Text>
+                  <Text style={styles.value}>{`${formatNumber(totals.totalSum)} ${sign}`}</Text>
+                </View>
+              </View>
+            ) : null}
+            {footer}
+          </>
+        }
+      />
       <ProductDetailsSheet state={state} controller={controller} />
     </>
   );
+}
+
+const EMPTY_ROWS: OrderProduct[] = [];
+const rowListKey = (row: OrderProduct, index: number) => String(rowKeyOf(row) ?? index);
+
+/** The row a sheet of the editor was opened from, while it is open. */
+function sheetRow(state: OrderEditState): OrderProduct | null {
+  if (state.detailsOpen || state.cellPickerMode !== null) return state.editingProduct;
+  return state.labelRow;
+}
+
+/**
+ * As a row's sheet closes, the row is brought back into view when it was scrolled out of it (and so no
+ * longer mounted), so the control that opened the sheet is there again to take the focus back.
+ */
+function useRowBackInView(
+  state: OrderEditState,
+  rows: readonly OrderProduct[],
+  bringIntoView: (index: number, key: string) => void,
+) {
+  const open = sheetRow(state);
+  const openKey = open ? rowKeyOf(open) : undefined;
+  const opener = useRef<unknown>(undefined);
+  const closed = useEffectEvent((key: unknown) => {
+    const index = rows.findIndex((row) => rowKeyOf(row) === key);
+    if (index >= 0) bringIntoView(index, rowListKey(rows[index], index));
+  });
+  useEffect(() => {
+    if (openKey !== undefined) {
+      opener.current = openKey;
+      return;
+    }
+    const key = opener.current;
+    opener.current = undefined;
+    if (key !== undefined) closed(key);
+  }, [openKey]);
 }
 
 /** The row's further fields, those of the order's type. */
@@ -456,6 +593,21 @@ function QuantityStep({ mark, label, ...props }: RowButtonProps & { mark: string
 
 const styles = StyleSheet.create({
   card: { ...editorCard, gap: spacing.sm },
+  // The rows section is one card drawn in three parts: its top, a cell per row and its bottom.
+  cardTop: {
+    marginBottom: 0,
+    borderBottomLeftRadius: 0,
+    borderBottomRightRadius: 0,
+    paddingBottom: spacing.sm,
+  },
+  cardBottom: { marginTop: 0, borderTopLeftRadius: 0, borderTopRightRadius: 0, paddingTop: 0 },
+  rowCell: {
+    backgroundColor: editorCard.backgroundColor,
+    marginHorizontal: editorCard.margin,
+    paddingHorizontal: editorCard.padding,
+    paddingBottom: spacing.sm,
+  },
+  body: { paddingBottom: 140 },
   titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   title: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.textPrimary },
   empty: { alignItems: 'center', gap: spacing.xs, padding: spacing.md },

@@ -5,9 +5,9 @@ import type { Product } from '@/records/product';
 import { ProductType, Service } from '@/vocabulary';
 import type { OrderProductCollect } from '@/records/task';
 
-/** Units of a collect or a set row: absent or 0 counts as 1. */
+/** Units of a collect or a set row: absent or 0 counts as 1, and so does a negative count, which names no unit. */
 export function unitsOf(quantity: number | null | undefined): number {
-  return quantity ? quantity : 1;
+  return quantity && quantity > 0 ? quantity : 1;
 }
 
 /** Marked when the row requires marking, or else when its product's category is marked. */

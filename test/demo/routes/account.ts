@@ -31,7 +31,8 @@ export function applicationDataOf(data: DemoData, user: DemoUser): ApplicationDa
     },
     warehouses: data.warehouses,
     labels: data.labels,
-    users: staffOf({ data }),
+    // The staff by id (as text) to the name the screens show for it.
+    users: Object.fromEntries(data.users.map((staff) => [String(staff.userId), staff.name])),
     jobs: [],
     personPositions: [{ id: 1, name: 'Кладовщик' }],
     // Roubles for one unit, by currency code.

@@ -7,6 +7,8 @@ import { PNG } from 'pngjs';
 import type { Product, ProductBarcode, ProductModel, ProductView } from '@/records/product';
 import { createDemoCatalogue, type DemoCatalogue, type DemoListing } from '../catalogueData';
 import type { DemoData } from '../demoData';
+import { withPrices } from '../pricesData';
+import { fbsStockOf } from '../stockTable';
 import type { DemoContext, DemoRoute } from './types';
 import { demoState, idOf, notFound, ok, originOf, page, refused } from './types';
 import { startDemoTask } from './tasks';
@@ -39,7 +41,8 @@ function linkProductsToCards(data: DemoData, catalogue: DemoCatalogue): void {
   ];
   for (const product of rows) {
     const view = product?.id ? cardOf.get(product.id) : undefined;
-    if (product && view && !product.view) product.view = view;
+    // A product keeps what its view already holds (its marketplace links) beside the card.
+    if (product && view) product.view = { ...view, ...product.view };
   }
 }
 
@@ -86,11 +89,18 @@ function followSizes(data: DemoData, card: ProductModel): void {
   for (const view of card.views ?? []) {
     for (const size of view.sizes ?? []) {
       let product = data.products.find((candidate) => candidate.id === size.id);
+      const isNew = !product;
       if (!product) {
         product = { id: size.id, skuId: size.skuId, productType: 'PRODUCT', markingRequired: false };
         data.products.push(product);
       }
-      product.view = { id: view.id, color: view.color, model: { id: card.id, name: card.name } };
+      // The view's marketplace links stay; the card's part follows the save.
+      product.view = {
+        ...product.view,
+        id: view.id,
+        color: view.color,
+        model: { id: card.id, name: card.name },
+      };
       if (size.name) product.name = size.name;
       if (size.article) product.article = size.article;
       if (size.barcodes) {
@@ -101,6 +111,8 @@ function followSizes(data: DemoData, card: ProductModel): void {
       for (const field of ['price', 'purchasePrice', 'size'] as const)
         if (size[field] !== undefined && size[field] !== null)
           Object.assign(product, { [field]: size[field] });
+      // A new size is priced on the marketplaces at once, as a seeded one is.
+      if (isNew) Object.assign(product, withPrices(product));
     }
   }
 }
@@ -179,8 +191,9 @@ function listRows(context: DemoContext): ListRow[] {
         ...structuredClone(size),
         favourite: listing.favourite,
         deleted: listing.deleted || !!view.deleted,
-        instockQuantity: listing.instockQuantity,
         ...listing.figures,
+        // The FBS stock is the warehouse's, the same figure the stock screens and reports show.
+        instockQuantity: fbsStockOf(context.data, size.id),
         view: {
           id: view.id,
           color: view.color,
@@ -194,15 +207,14 @@ function listRows(context: DemoContext): ListRow[] {
 }
 
 type Sorter = (item: ListRow) => number | string;
+const stockFigure = (row: ListRow['row']) => Number(row.instockQuantity ?? 0);
 const SORTERS: Record<string, Sorter> = {
   NAME: ({ row }) => row.name ?? '',
   ARTICLE: ({ row }) => row.article ?? '',
   CREATEDDATE: ({ listing }) => -listing.ageDays,
-  TOTALSTOCK: ({ listing }) =>
-    listing.instockQuantity +
-    (listing.figures.wildberriesStockCount ?? 0) +
-    (listing.figures.ozonStockCount ?? 0),
-  INSTOCKQUANTITY: ({ listing }) => listing.instockQuantity,
+  TOTALSTOCK: ({ row, listing }) =>
+    stockFigure(row) + (listing.figures.wildberriesStockCount ?? 0) + (listing.figures.ozonStockCount ?? 0),
+  INSTOCKQUANTITY: ({ row }) => stockFigure(row),
   FBOSALES: ({ listing }) =>
     (listing.figures.wbTotalSalesCount ?? 0) + (listing.figures.ozonTotalSalesCount ?? 0),
   PURCHASEPRICE: ({ row }) => row.purchasePrice ?? 0,
@@ -233,7 +245,7 @@ function findListed(context: DemoContext) {
     (item) =>
       item.row.deleted === deleted &&
       (!flag('favourite') || item.listing.favourite) &&
-      (!flag('inStock') || item.listing.instockQuantity > 0) &&
+      (!flag('inStock') || stockFigure(item.row) > 0) &&
       (!flag('hasImages') || !!item.row.view?.mainImageUrl) &&
       checks.every((check) => check(item)) &&
       !notIn.some((service) => item.listing.createdIn.includes(service)) &&
@@ -253,11 +265,13 @@ function findListed(context: DemoContext) {
 /** The other product searches (storage zones, related products) look through the run's products. */
 function findProducts(context: DemoContext) {
   const query = (context.query('query') ?? '').trim().toLowerCase();
-  return context.data.products.filter(
-    (product) =>
-      query === '' ||
-      [product.name, product.article, product.barcode].some((text) => text?.toLowerCase().includes(query)),
-  );
+  return context.data.products
+    .filter(
+      (product) =>
+        query === '' ||
+        [product.name, product.article, product.barcode].some((text) => text?.toLowerCase().includes(query)),
+    )
+    .map((product) => ({ ...product, instockQuantity: fbsStockOf(context.data, product.id) }));
 }
 
 /** A variant's row, or the row of a product without a variant, for the list's actions. */

@@ -3,6 +3,7 @@ import type { Order, OrderProduct } from '@/records/order';
 import { isFinalStatus } from '../../../src/vocabulary';
 import type { DemoData } from '../demoData';
 import type { DemoContext, DemoRoute } from './types';
+import { addUnits } from '../stockTable';
 import { receivePurchase } from './purchases';
 import { demoTasks, startDemoTask } from './tasks';
 import { demoState, idOf, notFound, ok, page, refused } from './types';
@@ -48,7 +49,7 @@ const stateOf = demoState((data) => {
     }),
   ];
   data.orders.push(...seeded);
-  return { nextOrderId: 3200, nextRowId: 9600, nextItemId: 7900 };
+  return { nextOrderId: 3200, nextRowId: 9600 };
 });
 
 const orderOf = (context: DemoContext, id: number | undefined) =>
@@ -87,21 +88,14 @@ const POSTING_TASK = 'INTRODUCE_WMS_ITEMS_TASK';
 
 /** A receipt's posting: its rows into stock in their cells, the receipt closed, its purchase told. */
 function post(context: DemoContext, order: Order): void {
-  const state = stateOf(context.data);
+  const { data } = context;
+  // A row without a cell lands in the warehouse's no-place cell, as the server keeps it.
+  const noPlace = data.warehouses.find((warehouse) => warehouse.id === order.warehouseId)?.noPlaceCellId;
   for (const entry of order.products ?? []) {
-    const cell = context.data.cells.find((candidate) => candidate.id === (entry.cell?.id ?? entry.cellId));
+    const cellId = entry.cell?.id ?? entry.cellId ?? noPlace;
     const productId = entry.productId ?? entry.product?.id ?? undefined;
-    context.data.items.push({
-      id: ++state.nextItemId,
-      barcode: `P_${state.nextItemId}`,
-      number: state.nextItemId,
-      status: 'IN_STOCK',
-      quantity: entry.quantity ?? 0,
-      productId,
-      skuId: entry.product?.skuId ?? productId,
-      cellId: cell?.id,
-      cell,
-    });
+    const product = data.products.find((candidate) => candidate.id === productId) ?? entry.product;
+    if (product && cellId) addUnits(data, product, cellId, entry.quantity ?? 0);
   }
   Object.assign(order, { status: 'FINISHED', closeDate: new Date().toISOString() });
   if (order.incomeId) receivePurchase(context.data, order.incomeId);

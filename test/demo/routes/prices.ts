@@ -1,11 +1,7 @@
 /** The price editor's save, the price-change log, and the promotions with their products. */
 import type { PriceHistoryRow, PriceProduct, Promotion, PromotionProduct } from '@/records/price';
-import {
-  DEMO_PRICE_HISTORY,
-  DEMO_PRODUCT_PRICES,
-  DEMO_PROMOTION_PRODUCTS,
-  DEMO_PROMOTIONS,
-} from '../pricesData';
+import { DEMO_PRICE_HISTORY, DEMO_PROMOTION_PRODUCTS, DEMO_PROMOTIONS } from '../pricesData';
+import { fbsStockOf } from '../stockTable';
 import { startDemoTask } from './tasks';
 import type { DemoContext, DemoRoute } from './types';
 import { demoState, idOf, ok, page, refused } from './types';
@@ -20,16 +16,7 @@ const MARKETPLACE_FIELDS: readonly [string, string][] = [
   ['YANDEX_MARKET', 'yandexMarket'],
 ];
 
-const prices = demoState((data) => {
-  // The price fields go onto the run's own demo products, so the catalogue and the editor show the same rows.
-  for (const product of data.products) {
-    const extra = DEMO_PRODUCT_PRICES[product.id as number];
-    if (!extra) continue;
-    const { view, ...fields } = extra;
-    Object.assign(product, structuredClone(fields), {
-      view: { ...(product.view ?? {}), ...(view ?? {}) },
-    });
-  }
+const prices = demoState(() => {
   return {
     history: DEMO_PRICE_HISTORY.map((entry) => ({ ...entry })) as HistoryEntry[],
     promotions: DEMO_PROMOTIONS.map((promotion) => ({ ...promotion })),
@@ -99,11 +86,13 @@ function currentRow(context: DemoContext, row: PromotionRow): PromotionProduct {
     Record<string, unknown> | undefined;
   const prefix = MARKETPLACE_FIELDS.find(([service]) => service === row.service)?.[1];
   const price = prefix ? product?.[`${prefix}Price`] : undefined;
-  if (!product || !isNumber(price)) return row;
+  const instockQuantity = fbsStockOf(context.data, row.productId);
+  if (!product || !isNumber(price)) return { ...row, instockQuantity };
   const without = product[`${prefix}PriceWithoutDiscount`];
   const moved = price - (row.currentPrice ?? price);
   return {
     ...row,
+    instockQuantity,
     productName: (product.name as string | undefined) ?? row.productName,
     currentPrice: price,
     currentDiscount:
@@ -196,18 +185,17 @@ export const pricesRoutes: DemoRoute[] = [
       const query = text(context.query('query'));
       // The demo matched every product of the marketplace: nothing is left unfound.
       if (context.query('isNotFound') === 'true') return page([], context);
-      const rows = state.rows.filter(
-        (row) =>
-          row.promotionId === promotionId &&
-          (active === undefined || String(!!row.isActive) === active) &&
-          (context.query('inStock') !== 'true' || (row.instockQuantity ?? 0) > 0) &&
-          (query === '' ||
-            [row.productName, row.article, row.serviceArticle].some((v) => text(v).includes(query))),
-      );
-      return page(
-        rows.map((row) => currentRow(context, row)),
-        context,
-      );
+      const rows = state.rows
+        .filter(
+          (row) =>
+            row.promotionId === promotionId &&
+            (active === undefined || String(!!row.isActive) === active) &&
+            (query === '' ||
+              [row.productName, row.article, row.serviceArticle].some((v) => text(v).includes(query))),
+        )
+        .map((row) => currentRow(context, row))
+        .filter((row) => context.query('inStock') !== 'true' || (row.instockQuantity ?? 0) > 0);
+      return page(rows, context);
     },
   },
   { method: 'POST', path: 'promotion/addProductsInPromotion', handle: (context) => setActive(context, true) },

@@ -3,6 +3,7 @@ import type { DemoData, DemoProduct } from '../demoData';
 import type { DemoContext, DemoRoute } from './types';
 import { catalogueOf } from './catalogue';
 import { ok } from './types';
+import { fbsStockOf } from '../stockTable';
 
 // The hand-made products' own figures; the other products take theirs from their catalogue card.
 const BRANDS: Record<string, string> = {
@@ -27,9 +28,13 @@ const COLORS: Record<string, string> = {
   'SET-KITCHEN': 'разноцветный',
 };
 
-/** A product's figures: fixed by its id, so every run and every grouping adds up the same. */
-function figuresOf(product: DemoProduct) {
+/**
+ * A product's figures: fixed by its id, so every run and every grouping adds up the same; its stocks are the
+ * ones the catalogue and the warehouse show.
+ */
+function figuresOf(data: DemoData, product: DemoProduct) {
   const seed = (product.id ?? 0) % 97;
+  const listing = catalogueOf(data).catalogue.listings.find((entry) => entry.productId === product.id);
   const salesCount = 12 + ((seed * 7) % 40);
   const price = product.price ?? 1000;
   const revenue = salesCount * price;
@@ -45,9 +50,9 @@ function figuresOf(product: DemoProduct) {
     intersettlements: 0,
     penalty: seed % 5 === 0 ? 300 : 0,
     totalToBePaid: Math.round(revenue * 0.72),
-    fbsStockCount: 20 + ((seed * 3) % 60),
-    wildberriesStockCount: (seed * 5) % 45,
-    ozonStockCount: (seed * 11) % 30,
+    fbsStockCount: fbsStockOf(data, product.id),
+    wildberriesStockCount: listing?.figures.wildberriesStockCount ?? 0,
+    ozonStockCount: listing?.figures.ozonStockCount ?? 0,
     forecast: salesCount * 2,
   };
 }
@@ -82,7 +87,7 @@ function baseRow(data: DemoData, product: DemoProduct): Row {
     organizationId: product.organizationId,
     organizationName: organization?.organization?.shortName ?? '',
     orderTypeIds: (product.id ?? 0) % 2 ? '1,3' : '1',
-    ...figuresOf(product),
+    ...figuresOf(data, product),
   };
 }
 

@@ -1,5 +1,7 @@
 /** Stocks per warehouse, product groups with a duplicate SKU to merge, and the log of stock sends. */
 import type { DemoProduct, DemoData } from '../demoData';
+import { withPrices } from '../pricesData';
+import { addUnits, moveUnits, setStock, stockOf } from '../stockTable';
 import type { DemoContext, DemoRoute } from './types';
 import { demoState, notFound, ok, page, refused } from './types';
 
@@ -19,8 +21,6 @@ interface SendRow {
 }
 
 interface StockState {
-  /** "productId:warehouseId" → stock. */
-  stocks: Map<string, number>;
   /** SKU of each product; a merge moves a product onto another SKU. */
   skus: Map<number, number>;
   groups: { id: number; name: string; article: string; productIds: number[] }[];
@@ -37,16 +37,6 @@ const DUPLICATE: DemoProduct = {
   barcode: '2000000000022',
   barcodes: [{ barcode: '2000000000022', primaryBarcode: true }],
 };
-
-const SEED_STOCKS: [number, number, number][] = [
-  [501, 1, 14],
-  [502, 1, 6],
-  [503, 1, 25],
-  [504, 1, 8],
-  [505, 1, 0],
-  [506, 1, 3],
-  [501, 2, 1],
-];
 
 const SEED_SENDS: SendRow[] = [
   {
@@ -86,12 +76,14 @@ const SEED_SENDS: SendRow[] = [
   },
 ];
 
-// This file's slice of the run's state: a reset of the demo data starts the stocks over too.
-// The second card of the M shirt is one of the run's products too, so every product lookup finds it.
+// This file's slice of the run's state: a reset of the demo data starts the send log over too.
+// The second card of the M shirt is one of the run's products too, so every product lookup finds it, with
+// its three units beside the shirt's own on the rack.
 const stateOf = demoState((data): StockState => {
-  data.products.push(structuredClone(DUPLICATE));
+  const duplicate = withPrices(structuredClone(DUPLICATE));
+  data.products.push(duplicate);
+  addUnits(data, duplicate, 1006, 3);
   return {
-    stocks: new Map(SEED_STOCKS.map(([product, warehouse, stock]) => [`${product}:${warehouse}`, stock])),
     skus: new Map(),
     groups: [
       { id: 31, name: 'Футболка льняная, белая', article: 'TS-LEN-WHT', productIds: [501, 502, 506] },
@@ -105,11 +97,11 @@ const stateOf = demoState((data): StockState => {
 const productsOf = (data: DemoData): DemoProduct[] => data.products;
 const skuOf = (state: StockState, product: DemoProduct) =>
   state.skus.get(product.id ?? 0) ?? product.skuId ?? product.id;
-const stockOf = (state: StockState, productId: number | null | undefined, warehouseId: number) =>
-  state.stocks.get(`${productId}:${warehouseId}`) ?? 0;
 
 function cellOf(data: DemoData, productId: number | null | undefined, warehouseId: number) {
-  const item = data.items.find((i) => i.productId === productId && i.cell?.warehouseId === warehouseId);
+  const item = data.items.find(
+    (i) => i.productId === productId && i.cell?.warehouseId === warehouseId && i.status === 'IN_STOCK',
+  );
   return item?.cell ? { fullName: item.cell.fullName } : null;
 }
 
@@ -135,11 +127,12 @@ function warehouseOf(context: DemoContext) {
 function findStock(context: DemoContext) {
   const warehouse = warehouseOf(context);
   if (!warehouse?.id) return notFound('Склад');
-  const state = stateOf(context.data);
+  const { data } = context;
+  const state = stateOf(data);
   const warehouseId = warehouse.id;
-  const rows = productsOf(context.data)
+  const rows = productsOf(data)
     .filter((product) => matches(product, context.query('query') ?? ''))
-    .filter((product) => presenceFilter(context, (id) => stockOf(state, product.id, id)))
+    .filter((product) => presenceFilter(context, (id) => stockOf(data, product.id, id).stock))
     .map((product) => ({
       id: product.id,
       skuId: skuOf(state, product),
@@ -149,9 +142,8 @@ function findStock(context: DemoContext) {
       size: product.size,
       barcode: product.barcode,
       barcodes: product.barcodes,
-      cell: cellOf(context.data, product.id, warehouseId),
-      stock: stockOf(state, product.id, warehouseId),
-      reserved: 0,
+      cell: cellOf(data, product.id, warehouseId),
+      ...stockOf(data, product.id, warehouseId),
     }))
     .sort((a, b) => b.stock - a.stock);
   return page(rows, context);
@@ -167,7 +159,7 @@ function changeStock(context: DemoContext) {
   if (stock === undefined || !Number.isInteger(stock) || stock < 0) {
     return refused(400, 'error_validation', 'Некорректный остаток');
   }
-  state.stocks.set(`${product.id}:${warehouse.id}`, stock);
+  setStock(context.data, product, warehouse.id, stock);
   if (context.query('updateInService') === 'true') {
     const services = context.data.client.services ?? [];
     for (const service of services) {
@@ -196,7 +188,9 @@ function findGroups(context: DemoContext) {
   const rows = state.groups
     .filter((group) => text === '' || [group.name, group.article].some((v) => v.toLowerCase().includes(text)))
     .filter((group) =>
-      presenceFilter(context, (id) => group.productIds.reduce((sum, p) => sum + stockOf(state, p, id), 0)),
+      presenceFilter(context, (id) =>
+        group.productIds.reduce((sum, p) => sum + stockOf(context.data, p, id).stock, 0),
+      ),
     )
     .map((group) => ({
       id: group.id,
@@ -210,7 +204,7 @@ function findGroups(context: DemoContext) {
           name: product.name,
           size: product.size,
           skuId: skuOf(state, product),
-          stocks: { [warehouseId]: { stock: stockOf(state, product.id, warehouseId), reserved: 0 } },
+          stocks: { [warehouseId]: stockOf(context.data, product.id, warehouseId) },
         })),
     }));
   return page(rows, context);
@@ -224,12 +218,7 @@ function mergeProductStock(context: DemoContext) {
   const skuId = context.numberQuery('skuId');
   const target = products.find((p) => p !== source && skuOf(state, p) === skuId);
   if (!source || !target) return notFound('Товар');
-  for (const warehouse of context.data.warehouses) {
-    const moved = stockOf(state, source.id, warehouse.id ?? 0);
-    if (moved === 0) continue;
-    state.stocks.set(`${target.id}:${warehouse.id}`, stockOf(state, target.id, warehouse.id ?? 0) + moved);
-    state.stocks.set(`${source.id}:${warehouse.id}`, 0);
-  }
+  moveUnits(context.data, source, target);
   state.skus.set(source.id ?? 0, skuId ?? 0);
   return ok({});
 }

@@ -106,4 +106,36 @@ export function wrongStatus(order: Pick<Order, 'externalOrderId' | 'id' | 'statu
   );
 }
 
-export const notFound = (what: string) => refused(404, 'error_not_found', `${what} не найден`);
+/** The nouns of the demo's not-found answers by their gender, so each takes its own ending. */
+const NOUN_GENDERS = {
+  Бренд: 'm',
+  Документ: 'm',
+  Заказ: 'm',
+  Короб: 'm',
+  Поставщик: 'm',
+  Производитель: 'm',
+  Склад: 'm',
+  Товар: 'm',
+  'Товар заказа': 'm',
+  'Товар закупки': 'm',
+  'Цвет товара': 'm',
+  Единица: 'f',
+  Закупка: 'f',
+  Инвентаризация: 'f',
+  Категория: 'f',
+  Отгрузка: 'f',
+  Партия: 'f',
+  Поставка: 'f',
+  Связь: 'f',
+  Тележка: 'f',
+  Фотография: 'f',
+  Ячейка: 'f',
+  Задание: 'n',
+  Сканирование: 'n',
+} as const;
+export type DemoNoun = keyof typeof NOUN_GENDERS;
+const NOT_FOUND = { m: 'не найден', f: 'не найдена', n: 'не найдено' } as const;
+
+/** The server's 404 for a record it does not have, worded as the server words it ("Ячейка не найдена"). */
+export const notFound = (what: DemoNoun) =>
+  refused(404, 'error_not_found', `${what} ${NOT_FOUND[NOUN_GENDERS[what]]}`);

@@ -1,5 +1,5 @@
 /** Warehouses, their storage zones and cells, warehouse items and the product lookup by barcode. */
-import type { DemoContext, DemoRoute } from './types';
+import type { DemoContext, DemoNoun, DemoRoute } from './types';
 import { idOf, notFound, ok, page } from './types';
 
 export const hasBarcode = (
@@ -7,7 +7,7 @@ export const hasBarcode = (
   code: string,
 ) => product.barcode === code || (product.barcodes ?? []).some((row) => row.barcode === code);
 
-function byBarcode(rows: readonly { barcode?: string | null }[], context: DemoContext, what: string) {
+function byBarcode(rows: readonly { barcode?: string | null }[], context: DemoContext, what: DemoNoun) {
   const found = rows.find((row) => row.barcode === context.query('barcode'));
   return found ? ok(found) : notFound(what);
 }

@@ -183,6 +183,18 @@ describe('collecting by sticker', () => {
     expect(again.message.text).toBe('Отсканируйте товар из заказа');
   });
 
+  it.each([[-2], [0], [null]])(
+    'a line of %p units asks for one unit before the order is collected',
+    async (quantity) => {
+      const { scan } = await setup({ properties: { checkOrderContentsCollect: true } });
+      answerLookup([line(1, { quantity })]);
+      expect((await scan(STICKER)).message.text).toBe('Отсканируйте товар из заказа');
+      expect(env.server.find('POST', '/api/fbs/markCollected')).toHaveLength(0);
+      expect((await scan('4601234567893')).message.text).toBe(`Собрано: ${STICKER}`);
+      expect(env.server.find('POST', '/api/fbs/markCollected')).toHaveLength(1);
+    },
+  );
+
   it('expiry dates: scans are dropped while the dialog is open, 29 days is refused, 30 days saves and finishes', async () => {
     const { controller, scan } = await setup();
     const wbLine = line(1, {

@@ -65,12 +65,34 @@ test('two taps on the pack button while the status is unconfirmed read it once',
   expect(api.server.find('GET', '/api/order/12')).toHaveLength(reads + 1);
 });
 
-test('an order whose lines are no list is refused as a broken answer, never drawn', async () => {
-  api.server.on('GET', '/api/fbs/findOrderByProductBarcode', { body: { id: 12, products: 5 } });
-  const station = openStation();
-  await station.scan('4600000000017');
-  expect(station.message).toEqual({ type: 'error', text: t('errors.server') });
-  expect(station.controller.state.order).toBeFalsy();
+describe('an order found with lines that cannot be counted is a broken answer', () => {
+  const found = (products: unknown) => ({ ...fbsOrder(12, []), products });
+
+  test.each<[string, unknown]>([
+    ['lines that are no list', 5],
+    ['a line that is no line', [null]],
+    ['a line beside one that is none', [{ id: 1, product: SHIRT, quantity: 1 }, 'x']],
+    ['a line of less than no units', [{ id: 1, product: SHIRT, quantity: -2 }]],
+  ])('%s: never drawn nor packed, and the next scan looks its order up afresh', async (_, products) => {
+    api.server.on('GET', '/api/fbs/findOrderByProductBarcode', { body: found(products) });
+    api.server.on('POST', '/api/fbs/packOrder', { body: { id: 12, status: 'COLLECTED' } });
+    const station = openStation();
+    await station.scan('4600000000017');
+    expect(station.message).toEqual({ type: 'error', text: t('errors.server') });
+    expect(station.controller.state.order).toBeFalsy();
+
+    await station.scan('4600000000017');
+    expect(api.server.find('GET', '/api/fbs/findOrderByProductBarcode')).toHaveLength(2);
+    expect(api.server.find('POST', '/api/fbs/packOrder')).toHaveLength(0);
+  });
+
+  test('an order found with an empty list of lines is complete and packed', async () => {
+    api.server.on('GET', '/api/fbs/findOrderByProductBarcode', { body: found([]) });
+    api.server.on('POST', '/api/fbs/packOrder', { body: { id: 12, status: 'COLLECTED' } });
+    const station = openStation();
+    await station.scan('4600000000017');
+    expect(api.server.find('POST', '/api/fbs/packOrder')).toHaveLength(1);
+  });
 });
 
 test.each([

@@ -1,0 +1,22 @@
+// Every benchmark's goals, each beside the anchor it is measured against in the same run. A figure over its
+// goal is reported as missed; a missed goal never fails the run (benchmarks fail only when their work did
+// not happen).
+export const goals = {
+  // Order editor in the web build: a 2,000-line order opens (navigation to its first row drawn) in at most
+  // 1.5× the time of a 50-line one, and mounts no more rows than a 50-line one does.
+  editorOpen: { max: 1.5, anchor: 'the 50-line order' },
+  editorMounted: { max: 1, anchor: 'the 50-line order' },
+  // One scan into the editor draws one row (a receipt: the row scanned and the one that loses its mark).
+  editorRowsPerScan: { max: 1, anchor: 'one row' },
+  receiptRowsPerScan: { max: 2, anchor: 'two rows' },
+  // The scan log's save at 1,000 entries costs at most 2× the save at 10.
+  scanLogSave: { max: 2, anchor: 'the save at 10 entries' },
+  // A page onto 10,000 loaded rows costs at most 2× a page onto 1,000.
+  pagedListPage: { max: 2, anchor: 'the page onto 1,000 rows' },
+  // The web start-up against the blank Expo app.
+  webInitialScript: { max: 2, anchor: 'the blank Expo app' },
+  webPaint: { max: 1.5, anchor: 'the blank Expo app' },
+  webHome: { max: 1.2, anchor: "the blank app's paint" },
+  // The Android bytecode, in MiB.
+  androidBytecodeMiB: { max: 6, anchor: 'MiB' },
+};

@@ -1,0 +1,114 @@
+// The order editor opened over retail orders of many lines in the web build, against the demo server: the time
+// from navigation to the first row drawn (median of RUNS, the sizes interleaved), the page's DOM nodes and the
+// rows mounted once it settled. Used by orderEditor.bench.mjs; never fails on a time, only when no row showed.
+import { createRequire, register } from 'node:module';
+
+register('./loader.mjs', import.meta.url);
+
+const require = createRequire(import.meta.url);
+const { apiPort, buildDir, buildWeb } = require('../e2e/webBuild.js');
+const { existsSync } = await import('node:fs');
+const { join } = await import('node:path');
+const { launchBrowser } = await import('../e2e/browser.ts');
+const { serveDirectory } = await import('../e2e/staticServer.ts');
+const { startDemoServer } = await import('../test/demo/demoServer.ts');
+
+const ROW = /^order-product--?\d+$/;
+
+/** Marks the first frame a row of the editor is in the page, in the page's clock. */
+const watchFirstRow = `
+  new MutationObserver((_, observer) => {
+    const rows = document.querySelectorAll('[data-testid^="order-product-"]');
+    if (![...rows].some((row) => ${ROW}.test(row.dataset.testid))) return;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.__firstRowAt = performance.now(); });
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+/** A retail order of `lines` rows, each of its own product. */
+function bigOrder(id, lines) {
+  return {
+    id,
+    type: 'RETAIL',
+    status: 'CREATED',
+    organizationId: 1,
+    currency: 'RUB',
+    externalOrderId: `B-${lines}`,
+    products: Array.from({ length: lines }, (_, i) => ({
+      id: id * 10_000 + i,
+      productId: id * 10_000 + i,
+      quantity: 1 + (i % 3),
+      price: 100 + i,
+      product: {
+        id: id * 10_000 + i,
+        name: `Товар ${i + 1}`,
+        article: `A-${i + 1}`,
+        barcodes: [{ barcode: String(4_600_000_000_000 + id * 10_000 + i) }],
+      },
+    })),
+  };
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** { [lines]: { openMs, domNodes, mountedRows, runs } } */
+export async function measureWebEditor(sizes, runs = 5) {
+  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(buildDir, 'index.html'))) buildWeb();
+  const demo = await startDemoServer({ port: apiPort(), log: () => undefined });
+  const site = await serveDirectory(buildDir);
+  const browser = await launchBrowser();
+  try {
+    const owner = demo.data.users.find((user) => user.login === 'owner@example.com');
+    const template = demo.data.orders.find((order) => order.id === 3101);
+    const ids = {};
+    sizes.forEach((lines, index) => {
+      ids[lines] = 990 + index;
+      demo.data.orders.push({ ...template, ...bigOrder(990 + index, lines) });
+    });
+    if (!owner || !template) throw new Error('the demo data lacks its owner or order 3101');
+
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    await context.route('**/*', (route) =>
+      new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
+    );
+    await context.addInitScript(watchFirstRow);
+    const page = await context.newPage();
+    await page.goto(site.url);
+    await page.getByTestId('login-input').fill(owner.login);
+    await page.getByTestId('password-input').fill(owner.password);
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('home-screen').waitFor();
+
+    const openOnce = async (lines) => {
+      await page.goto(`${site.url}/orders/order-detail?orderId=${ids[lines]}`, { waitUntil: 'commit' });
+      const handle = await page.waitForFunction(() => window.__firstRowAt, null, { timeout: 120000 });
+      return handle.jsonValue();
+    };
+    const times = Object.fromEntries(sizes.map((lines) => [lines, []]));
+    for (const lines of sizes) await openOnce(lines); // warm-up
+    for (let run = 0; run < runs; run++) for (const lines of sizes) times[lines].push(await openOnce(lines));
+
+    const figures = {};
+    for (const lines of sizes) {
+      await openOnce(lines);
+      await page.waitForTimeout(1000);
+      const { domNodes, mountedRows, title } = await page.evaluate((pattern) => {
+        const row = new RegExp(pattern);
+        return {
+          domNodes: document.getElementsByTagName('*').length,
+          mountedRows: [...document.querySelectorAll('[data-testid^="order-product-"]')].filter((node) =>
+            row.test(node.dataset.testid),
+          ).length,
+          title: document.querySelector('[data-testid="order-rows"]')?.textContent ?? '',
+        };
+      }, ROW.source);
+      figures[lines] = { openMs: median(times[lines]), domNodes, mountedRows, runs, title };
+    }
+    await context.close();
+    return figures;
+  } finally {
+    await browser.close();
+    await site.close();
+    await demo.close();
+  }
+}

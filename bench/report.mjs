@@ -1,0 +1,43 @@
+// How a benchmark prints its figures and reports its checks: each figure beside its anchor and its goal
+// (from goals.mjs), a missed goal marked so that run.mjs can list it, and a check whose work did not happen
+// failing the benchmark (exit code 1). A time never fails a benchmark.
+export const MISSED = 'goal missed:';
+export const NOT_DONE = 'work not done:';
+
+let failures = 0;
+
+/** Fails the benchmark (at `finish`) unless `holds`: what it timed did not happen. */
+export function check(holds, what) {
+  if (holds) return true;
+  failures += 1;
+  console.log(`!! ${NOT_DONE} ${what}`);
+  return false;
+}
+
+const number = (value) => (Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(value >= 10 ? 1 : 2));
+
+/**
+ * Prints `label value unit`, its ratio to `anchor` and, with a goal, whether the ratio (or the value itself,
+ * for a goal without an anchor figure) is within it.
+ */
+export function figure(label, value, unit, { anchor, anchorName, goal, extra } = {}) {
+  const ratio = anchor ? value / anchor : undefined;
+  const parts = [`${label}: ${number(value)} ${unit}`];
+  if (ratio !== undefined) parts.push(`${ratio.toFixed(2)}× ${anchorName ?? goal?.anchor ?? 'the anchor'}`);
+  if (extra) parts.push(extra);
+  let line = parts.join(', ');
+  if (goal) {
+    const measured = ratio ?? value;
+    const met = measured <= goal.max;
+    line += ` (goal ≤ ${goal.max}${ratio !== undefined ? '×' : ` ${goal.anchor}`}: ${met ? 'met' : `${MISSED} ${label.trim()}`})`;
+  }
+  console.log(line);
+}
+
+/** Ends the benchmark: exit code 1 when a check failed. */
+export function finish() {
+  if (failures > 0) {
+    console.log(`!! ${failures} check(s) failed: the figures above do not measure what they say`);
+    process.exitCode = 1;
+  }
+}

@@ -1,0 +1,75 @@
+import { check, id, num, optional, recordOf, strictListOf, listOf, text, units } from './shapes';
+
+const read = (shape: Parameters<typeof check>[0], value: unknown) => {
+  const result = check(shape, value);
+  return result.ok ? result.value : 'refused';
+};
+
+describe('numbers from the server', () => {
+  test.each<[unknown, unknown]>([
+    [12, 12],
+    ['1000', 1000],
+    ['1.0E7', 10000000],
+    [' 12.5 ', 12.5],
+    ['-3', -3],
+    ['+4', 4],
+    ['.5', 0.5],
+    ['0x10', 'refused'],
+    ['0b101', 'refused'],
+    ['0o7', 'refused'],
+    ['Infinity', 'refused'],
+    ['1e400', 'refused'],
+    ['1,5', 'refused'],
+    ['12abc', 'refused'],
+    ['', 'refused'],
+    ['   ', 'refused'],
+    [Number.NaN, 'refused'],
+    [null, 'refused'],
+    [true, 'refused'],
+  ])('%j reads as %j where a number is required', (value, expected) => {
+    expect(read(num, value)).toEqual(expected);
+  });
+
+  test.each<[unknown, unknown]>([
+    ['7', 7],
+    ['0x10', 'refused'],
+    ['1e3', 1000],
+    ['2.5', 'refused'],
+    ['', 'refused'],
+  ])('the id %j reads as %j', (value, expected) => {
+    expect(read(id, value)).toEqual(expected);
+  });
+
+  test('blank text is an absent optional number, and other text stays refused', () => {
+    const shape = recordOf<{ price?: number | null; name?: string | null }>({
+      price: optional(num),
+      name: optional(text),
+    });
+    expect(read(shape, { price: ' ', name: '' })).toEqual({ price: undefined, name: '' });
+    expect(read(shape, { price: '0x10' })).toBe('refused');
+    expect(read(shape, { price: null })).toEqual({ price: null });
+  });
+
+  test.each<[unknown, unknown]>([
+    ['2', 2],
+    [0, 0],
+    [-2, 'refused'],
+    ['-0.5', 'refused'],
+  ])('a count of units %j reads as %j', (value, expected) => {
+    expect(read(units, value)).toEqual(expected);
+  });
+});
+
+describe('lists', () => {
+  const row = recordOf<{ id: number }>({ id });
+
+  test('a list that travels with its record fails with any entry that fails', () => {
+    expect(read(strictListOf(row), [{ id: 1 }, { id: '2' }])).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(read(strictListOf(row), [{ id: 1 }, null])).toBe('refused');
+    expect(read(strictListOf(row), [])).toEqual([]);
+  });
+
+  test('a list of independent records keeps the entries that pass', () => {
+    expect(read(listOf(row), [{ id: 1 }, null, { id: '0x10' }])).toEqual([{ id: 1 }]);
+  });
+});
