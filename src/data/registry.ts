@@ -1,0 +1,90 @@
+/**
+ * The app's server calls, by the resource that makes them: every service object a resource fronts, and the
+ * services the screens not yet behind a resource still call themselves. The demo contract walks this list, so
+ * every call of every service has a demo answer or a stated reason; a service missing here fails the test
+ * that compares the list with the services folder.
+ */
+import { clientService } from '@/services/clientService';
+import { commentService } from '@/services/commentService';
+import { contractorService } from '@/services/contractorService';
+import { countryService } from '@/services/countryService';
+import { customerService } from '@/services/customerService';
+import { fbsService } from '@/services/fbsService';
+import { financeService } from '@/services/financeService';
+import { groupService } from '@/services/groupService';
+import { importService } from '@/services/importService';
+import { incomeService } from '@/services/incomeService';
+import { knowledgeService } from '@/services/knowledgeService';
+import { manufacturerService } from '@/services/manufacturerService';
+import { markingService } from '@/services/markingService';
+import { modelService } from '@/services/modelService';
+import { orderService } from '@/services/orderService';
+import { packService } from '@/services/packService';
+import { paramService } from '@/services/paramService';
+import { promotionService } from '@/services/promotionService';
+import { propertyService } from '@/services/propertyService';
+import { qualityDocumentService } from '@/services/qualityDocumentService';
+import { refundDocumentService } from '@/services/refundDocumentService';
+import { statService } from '@/services/statService';
+import { stockService } from '@/services/stockService';
+import { supplyService } from '@/services/supplyService';
+import { tagService } from '@/services/tagService';
+import { taskService } from '@/services/taskService';
+import { warehouseService } from '@/services/warehouseService';
+import { wmsService } from '@/services/wmsService';
+import { brandService } from '@/services/brandService';
+import { categoryService } from '@/services/categoryService';
+import { productCalls } from './products';
+
+export interface RegisteredCalls {
+  /** The kinds whose resource makes these calls; none: screens not yet behind a resource call them. */
+  kinds: readonly string[];
+  services: Readonly<Record<string, object>>;
+}
+
+export const SERVER_CALLS: readonly RegisteredCalls[] = [
+  { kinds: ['product', 'card'], services: productCalls },
+  {
+    kinds: [],
+    services: {
+      brandService,
+      categoryService,
+      clientService,
+      commentService,
+      contractorService,
+      countryService,
+      customerService,
+      fbsService,
+      financeService,
+      groupService,
+      importService,
+      incomeService,
+      knowledgeService,
+      manufacturerService,
+      markingService,
+      modelService,
+      orderService,
+      packService,
+      paramService,
+      promotionService,
+      propertyService,
+      qualityDocumentService,
+      refundDocumentService,
+      statService,
+      stockService,
+      supplyService,
+      tagService,
+      taskService,
+      warehouseService,
+      wmsService,
+    },
+  },
+];
+
+/** Every service object of the list once, by its name. */
+export function serverCallServices(): Map<string, object> {
+  const all = new Map<string, object>();
+  for (const entry of SERVER_CALLS)
+    for (const [name, service] of Object.entries(entry.services)) all.set(name, service);
+  return all;
+}
