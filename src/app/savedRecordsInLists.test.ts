@@ -47,6 +47,29 @@ async function saveOver(list: Shown, path: string, save: () => Promise<boolean>)
   list.close();
 }
 
+/**
+ * Opens `list`, covers it, runs `save` and returns to it: the list's rows show the save at once, and nothing is
+ * asked again.
+ */
+async function savedInPlace<L extends Shown & { state: { list: { rows: readonly object[] } } }>(
+  list: L,
+  path: string,
+  save: () => Promise<boolean>,
+  shown: (rows: readonly object[]) => boolean,
+) {
+  list.open();
+  await until(() => asked(path) === 1 && list.state.list.rows.length > 0);
+  list.focused();
+  list.blurred();
+  expect(shown(list.state.list.rows)).toBe(false);
+  expect(await save()).toBe(true);
+  expect(shown(list.state.list.rows)).toBe(true);
+  list.focused();
+  await flush();
+  expect(asked(path)).toBe(1);
+  list.close();
+}
+
 interface Editor {
   readonly state: { loading: boolean };
   subscribe(listener: () => void): () => void;
@@ -232,25 +255,34 @@ describe('a saved record shows in its list on return', () => {
     );
   });
 
-  it('a purchase', async () => {
+  it('a purchase, in place', async () => {
     const LINE = { id: 9, product: { id: 501, name: 'Футболка', purchasePrice: 40 }, quantity: 2 };
-    api.server.on('GET', '/api/income/findIncome', { body: { rows: [], count: 0 } });
-    api.server.on('GET', '/api/income/getIncomeById', {
-      body: { id: 4, name: 'Весна', currency: 'RUB', contractor: { id: 2, name: 'Текстиль' }, items: [LINE] },
-    });
+    const INCOME = {
+      id: 4,
+      name: 'Весна',
+      currency: 'RUB',
+      contractor: { id: 2, name: 'Текстиль' },
+      items: [LINE],
+    };
+    api.server.on('GET', '/api/income/findIncome', { body: { rows: [INCOME], count: 1 } });
+    api.server.on('GET', '/api/income/getIncomeById', { body: INCOME });
     api.server.on('POST', '/api/income/updateIncome', (request) => ({ body: request.json }));
     const list = createPurchaseListController(() => ['ADMIN']);
-    await saveOver(list, '/api/income/findIncome', () =>
-      editAndSave(
-        createIncomeEditController(
-          { incomeId: 4 },
-          { settings: () => incomeSettingsOf(undefined), goBack: () => undefined },
+    await savedInPlace(
+      list,
+      '/api/income/findIncome',
+      () =>
+        editAndSave(
+          createIncomeEditController(
+            { incomeId: 4 },
+            { settings: () => incomeSettingsOf(undefined), goBack: () => undefined },
+          ),
+          (income) => {
+            income.setName('Весна, вторая партия');
+            return income.save();
+          },
         ),
-        (income) => {
-          income.setName('Весна, вторая партия');
-          return income.save();
-        },
-      ),
+      (rows) => rows.some((row) => (row as { name?: string }).name === 'Весна, вторая партия'),
     );
   });
 

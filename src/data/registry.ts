@@ -13,7 +13,6 @@ import { fbsService } from '@/services/fbsService';
 import { financeService } from '@/services/financeService';
 import { groupService } from '@/services/groupService';
 import { importService } from '@/services/importService';
-import { incomeService } from '@/services/incomeService';
 import { knowledgeService } from '@/services/knowledgeService';
 import { manufacturerService } from '@/services/manufacturerService';
 import { markingService } from '@/services/markingService';
@@ -35,6 +34,7 @@ import { wmsService } from '@/services/wmsService';
 import { brandService } from '@/services/brandService';
 import { categoryService } from '@/services/categoryService';
 import { productCalls } from './products';
+import { purchaseCalls } from './purchases';
 
 export interface RegisteredCalls {
   /** The kinds whose resource makes these calls; none: screens not yet behind a resource call them. */
@@ -44,6 +44,7 @@ export interface RegisteredCalls {
 
 export const SERVER_CALLS: readonly RegisteredCalls[] = [
   { kinds: ['product', 'card'], services: productCalls },
+  { kinds: ['purchase'], services: purchaseCalls },
   {
     kinds: [],
     services: {
@@ -58,7 +59,6 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
       financeService,
       groupService,
       importService,
-      incomeService,
       knowledgeService,
       manufacturerService,
       markingService,
