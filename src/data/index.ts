@@ -6,28 +6,32 @@ import type { QueryClient } from '@tanstack/query-core';
 
 import { serverState } from '@/core/serverState';
 import { CardResource, ProductResource, type ProductServices } from './products';
+import { OrderResource, type OrderCalls } from './orders';
 import { PurchaseResource, type PurchaseCalls } from './purchases';
 
 export { Resource, type ResourceOptions, type ResourceQuery } from './resource';
 export { CardResource, ProductResource, type PriceChange, type ProductServices } from './products';
+export { OrderResource, type OrderCalls } from './orders';
 export { PurchaseResource, type PurchaseCalls } from './purchases';
 
 export interface Resources {
   products: ProductResource;
   cards: CardResource;
   purchases: PurchaseResource;
+  orders: OrderResource;
 }
 
 /** Every resource over `cache`; services by default the app's, a test's fakes where it hands them. */
 export function createResources(
   cache: QueryClient,
-  services?: { products?: ProductServices; purchases?: PurchaseCalls },
+  services?: { products?: ProductServices; purchases?: PurchaseCalls; orders?: OrderCalls },
 ): Resources {
   const products = new ProductResource(cache, services?.products);
   return {
     products,
     cards: new CardResource(cache, products, services?.products),
     purchases: new PurchaseResource(cache, products, services?.purchases),
+    orders: new OrderResource(cache, services?.orders),
   };
 }
 

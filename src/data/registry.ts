@@ -9,7 +9,6 @@ import { commentService } from '@/services/commentService';
 import { contractorService } from '@/services/contractorService';
 import { countryService } from '@/services/countryService';
 import { customerService } from '@/services/customerService';
-import { fbsService } from '@/services/fbsService';
 import { financeService } from '@/services/financeService';
 import { groupService } from '@/services/groupService';
 import { importService } from '@/services/importService';
@@ -17,7 +16,6 @@ import { knowledgeService } from '@/services/knowledgeService';
 import { manufacturerService } from '@/services/manufacturerService';
 import { markingService } from '@/services/markingService';
 import { modelService } from '@/services/modelService';
-import { orderService } from '@/services/orderService';
 import { packService } from '@/services/packService';
 import { paramService } from '@/services/paramService';
 import { promotionService } from '@/services/promotionService';
@@ -34,6 +32,7 @@ import { wmsService } from '@/services/wmsService';
 import { brandService } from '@/services/brandService';
 import { categoryService } from '@/services/categoryService';
 import { productCalls } from './products';
+import { orderCalls } from './orders';
 import { purchaseCalls } from './purchases';
 
 export interface RegisteredCalls {
@@ -45,6 +44,7 @@ export interface RegisteredCalls {
 export const SERVER_CALLS: readonly RegisteredCalls[] = [
   { kinds: ['product', 'card'], services: productCalls },
   { kinds: ['purchase'], services: purchaseCalls },
+  { kinds: ['order'], services: orderCalls },
   {
     kinds: [],
     services: {
@@ -55,7 +55,6 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
       contractorService,
       countryService,
       customerService,
-      fbsService,
       financeService,
       groupService,
       importService,
@@ -63,7 +62,6 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
       manufacturerService,
       markingService,
       modelService,
-      orderService,
       packService,
       paramService,
       promotionService,
