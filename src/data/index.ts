@@ -8,23 +8,31 @@ import { serverState } from '@/core/serverState';
 import { CardResource, ProductResource, type ProductServices } from './products';
 import { OrderResource, type OrderCalls } from './orders';
 import { PurchaseResource, type PurchaseCalls } from './purchases';
+import { WarehouseResource, type WarehouseCalls } from './warehouses';
 
 export { Resource, type ResourceOptions, type ResourceQuery } from './resource';
 export { CardResource, ProductResource, type PriceChange, type ProductServices } from './products';
 export { OrderResource, type OrderCalls } from './orders';
 export { PurchaseResource, type PurchaseCalls } from './purchases';
+export { WarehouseResource, type WarehouseCalls } from './warehouses';
 
 export interface Resources {
   products: ProductResource;
   cards: CardResource;
   purchases: PurchaseResource;
   orders: OrderResource;
+  warehouses: WarehouseResource;
 }
 
 /** Every resource over `cache`; services by default the app's, a test's fakes where it hands them. */
 export function createResources(
   cache: QueryClient,
-  services?: { products?: ProductServices; purchases?: PurchaseCalls; orders?: OrderCalls },
+  services?: {
+    products?: ProductServices;
+    purchases?: PurchaseCalls;
+    orders?: OrderCalls;
+    warehouses?: WarehouseCalls;
+  },
 ): Resources {
   const products = new ProductResource(cache, services?.products);
   return {
@@ -32,6 +40,7 @@ export function createResources(
     cards: new CardResource(cache, products, services?.products),
     purchases: new PurchaseResource(cache, products, services?.purchases),
     orders: new OrderResource(cache, services?.orders),
+    warehouses: new WarehouseResource(cache, services?.warehouses),
   };
 }
 

@@ -27,13 +27,13 @@ import { stockService } from '@/services/stockService';
 import { supplyService } from '@/services/supplyService';
 import { tagService } from '@/services/tagService';
 import { taskService } from '@/services/taskService';
-import { warehouseService } from '@/services/warehouseService';
 import { wmsService } from '@/services/wmsService';
 import { brandService } from '@/services/brandService';
 import { categoryService } from '@/services/categoryService';
 import { productCalls } from './products';
 import { orderCalls } from './orders';
 import { purchaseCalls } from './purchases';
+import { warehouseCalls } from './warehouses';
 
 export interface RegisteredCalls {
   /** The kinds whose resource makes these calls; none: screens not yet behind a resource call them. */
@@ -45,6 +45,7 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
   { kinds: ['product', 'card'], services: productCalls },
   { kinds: ['purchase'], services: purchaseCalls },
   { kinds: ['order'], services: orderCalls },
+  { kinds: ['warehouse'], services: warehouseCalls },
   {
     kinds: [],
     services: {
@@ -73,7 +74,6 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
       supplyService,
       tagService,
       taskService,
-      warehouseService,
       wmsService,
     },
   },
