@@ -6,6 +6,10 @@ import { serverState } from '@/core/serverState';
 import type { DialogRequest } from '@/platform/dialogs';
 import { createPricesController } from '@/prices/editor/createPricesController';
 import { createProductSearchPicker } from '@/purchases/pickers/createProductPickers';
+import {
+  createAccountEditController,
+  createAccountsController,
+} from '@/finance/accounts/createAccountControllers';
 import { createCashFlowController } from '@/finance/cashFlow/createCashFlowController';
 import { createTransactionEditController } from '@/finance/cashFlow/transactionEdit/createTransactionEditController';
 import { ORGANIZATIONS } from '@/finance/testing/scriptedCalls';
@@ -316,6 +320,33 @@ describe('a saved record shows in its list on return', () => {
         ),
       (rows) => rows.some((row) => (row as { name?: string }).name === 'Весна, вторая партия'),
     );
+  });
+
+  it('an account, in place', async () => {
+    const ACCOUNT = {
+      accountId: 3,
+      name: 'Расчётный',
+      number: '40702810',
+      organizationId: 0,
+      bank: { bik: '044525225', name: 'Сбербанк' },
+    };
+    api.server.on('GET', '/api/finance/getAccounts', { body: [ACCOUNT] });
+    api.server.on('GET', '/api/finance/getAccountById', { body: ACCOUNT });
+    api.server.on('POST', '/api/finance/updateAccount', { body: {} });
+    const list = createAccountsController();
+    list.open();
+    await until(() => list.state.list.rows.length === 1);
+    list.blurred();
+    const saved = await editAndSave(
+      createAccountEditController(3, buildApplicationData({ organizations: ORGANIZATIONS }), () => undefined),
+      (account) => {
+        account.setName('Основной');
+        return account.save();
+      },
+    );
+    expect(saved).toBe(true);
+    expect(list.state.list.rows[0]).toMatchObject({ accountId: 3, name: 'Основной' });
+    list.close();
   });
 
   it('a payment, in the cash flow that waits under its form', async () => {

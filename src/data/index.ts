@@ -6,12 +6,14 @@ import type { QueryClient } from '@tanstack/query-core';
 
 import { serverState } from '@/core/serverState';
 import { CardResource, ProductResource, type ProductServices } from './products';
+import { AccountResource, type AccountCalls } from './accounts';
 import { OrderResource, type OrderCalls } from './orders';
 import { PurchaseResource, type PurchaseCalls } from './purchases';
 import { WarehouseResource, type WarehouseCalls } from './warehouses';
 
 export { Resource, type ResourceOptions, type ResourceQuery } from './resource';
 export { CardResource, ProductResource, type PriceChange, type ProductServices } from './products';
+export { AccountResource, type AccountCalls } from './accounts';
 export { OrderResource, type OrderCalls } from './orders';
 export { PurchaseResource, type PurchaseCalls } from './purchases';
 export { WarehouseResource, type WarehouseCalls } from './warehouses';
@@ -22,6 +24,7 @@ export interface Resources {
   purchases: PurchaseResource;
   orders: OrderResource;
   warehouses: WarehouseResource;
+  accounts: AccountResource;
 }
 
 /** Every resource over `cache`; services by default the app's, a test's fakes where it hands them. */
@@ -32,6 +35,7 @@ export function createResources(
     purchases?: PurchaseCalls;
     orders?: OrderCalls;
     warehouses?: WarehouseCalls;
+    accounts?: AccountCalls;
   },
 ): Resources {
   const products = new ProductResource(cache, services?.products);
@@ -41,6 +45,7 @@ export function createResources(
     purchases: new PurchaseResource(cache, products, services?.purchases),
     orders: new OrderResource(cache, services?.orders),
     warehouses: new WarehouseResource(cache, services?.warehouses),
+    accounts: new AccountResource(cache, services?.accounts),
   };
 }
 

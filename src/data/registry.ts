@@ -9,7 +9,6 @@ import { commentService } from '@/services/commentService';
 import { contractorService } from '@/services/contractorService';
 import { countryService } from '@/services/countryService';
 import { customerService } from '@/services/customerService';
-import { financeService } from '@/services/financeService';
 import { groupService } from '@/services/groupService';
 import { importService } from '@/services/importService';
 import { knowledgeService } from '@/services/knowledgeService';
@@ -31,6 +30,7 @@ import { wmsService } from '@/services/wmsService';
 import { brandService } from '@/services/brandService';
 import { categoryService } from '@/services/categoryService';
 import { productCalls } from './products';
+import { accountCalls } from './accounts';
 import { orderCalls } from './orders';
 import { purchaseCalls } from './purchases';
 import { warehouseCalls } from './warehouses';
@@ -46,6 +46,7 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
   { kinds: ['purchase'], services: purchaseCalls },
   { kinds: ['order'], services: orderCalls },
   { kinds: ['warehouse'], services: warehouseCalls },
+  { kinds: ['account'], services: accountCalls },
   {
     kinds: [],
     services: {
@@ -56,7 +57,6 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
       contractorService,
       countryService,
       customerService,
-      financeService,
       groupService,
       importService,
       knowledgeService,

@@ -52,8 +52,13 @@ describe('a resource writes what a save changed into every cached row of its kin
     ]);
     expect(resource.cache.getQueryData(resource.recordKey(25))).toEqual({ id: 25, name: 'новое' });
     expect(asked).toEqual([1, 2]);
-    // Nothing cached of the id: nothing changes, and another kind is never touched.
+    // Nothing cached of the id: nothing changes.
     expect(resource.merge(1000, { name: 'нет' })).toBe(false);
+    // A deleted record leaves every list and its own key.
+    resource.drop([25]);
+    await until(list, (s) => s.rows.length === 39);
+    expect(resource.cache.getQueryData(resource.key('search', 'x'))).toEqual([{ id: 99, name: 'другой' }]);
+    expect(resource.cache.getQueryData(resource.recordKey(25))).toBeUndefined();
     list.close();
   });
 

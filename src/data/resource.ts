@@ -9,6 +9,7 @@ import type { QueryClient, QueryKey } from '@tanstack/query-core';
 
 import type { PageAnswer, PageRequest, PageSource } from '@/core/pagedList';
 import {
+  GONE,
   idField,
   invalidateKind,
   listKey,
@@ -143,6 +144,11 @@ export class Resource<R extends object, F extends object = object> {
   /** Merges `fields` into the record and rows of `id` wherever they are cached. */
   merge(id: RecordId, fields: Partial<R>): boolean {
     return this.patch(new Map([[id, (row: R) => ({ ...row, ...fields })]]));
+  }
+
+  /** Records the server deleted: every cached list drops their rows (a list's total is its own to mend). */
+  drop(ids: readonly RecordId[]): boolean {
+    return this.patch(new Map(ids.map((id) => [id, () => GONE as R])));
   }
 
   /** A change the client cannot work out: what shows the kind loads again on its next focus. */

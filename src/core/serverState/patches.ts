@@ -17,6 +17,9 @@ export const idField: IdOf = (row) => {
 
 const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;
 
+/** What a change answers for a record that is gone: every list drops it. */
+export const GONE: object = Object.freeze({});
+
 /** The value with every matching record changed; the same value when none matched. */
 function patchValue(
   value: unknown,
@@ -24,11 +27,12 @@ function patchValue(
 ): unknown {
   if (Array.isArray(value)) {
     let changed = false;
-    const next = value.map((entry) => {
+    const next: unknown[] = [];
+    for (const entry of value) {
       const patched = patchValue(entry, patchOf);
       if (patched !== entry) changed = true;
-      return patched;
-    });
+      if (patched !== GONE) next.push(patched);
+    }
     return changed ? next : value;
   }
   if (!isObject(value)) return value;
@@ -69,6 +73,10 @@ export function patchKind<R extends object>(
     const next = patchValue(data, patchOf);
     if (next === data) continue;
     touched = true;
+    if (next === GONE) {
+      client.removeQueries({ queryKey: query.queryKey, exact: true });
+      continue;
+    }
     // Written as the query's own answer at the moment it had: a patch is no fresher than what it changed.
     client.setQueryData(query.queryKey, next, { updatedAt: query.state.dataUpdatedAt });
   }
