@@ -6,6 +6,7 @@ const { writeEncoderSubset } = require('./plugins/barcodeSubset');
 const { TEXTS_EXTENSION, writeEnglishTexts, writeRussianTexts } = require('./plugins/englishTexts');
 const { writeFirstScreenTexts, writeRussianOverlay } = require('./plugins/firstScreenTexts');
 const { resolveAnimationPreset } = require('./plugins/animationPresets');
+const { resolveIconFont, writeIconFontSubsets } = require('./plugins/iconFontSubset');
 const { resolveSentryPart } = require('./plugins/sentryParts');
 const { writeSchemaSubset } = require('./plugins/schemaSubset');
 const { singleCopies } = require('./plugins/singleCopies');
@@ -29,6 +30,12 @@ const ENCODERS = writeEncoderSubset(
 const SCHEMAS = writeSchemaSubset(
   path.join(path.dirname(require.resolve('valibot')), 'index.mjs'),
   path.join(__dirname, 'node_modules', '.cache', 'schemas'),
+);
+
+// The icon fonts cut down to the glyphs the code names (the whole fonts are 1.7 MB for a few hundred glyphs).
+const ICON_FONTS = writeIconFontSubsets(
+  __dirname,
+  path.join(__dirname, 'node_modules', '.cache', 'icon-fonts'),
 );
 
 // Stand-ins for what the app never runs of two libraries (each file says why).
@@ -100,6 +107,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: path.join(STAND_INS, 'workletsVersionChecked.js') };
   if (moduleName === 'pako' && context.originModulePath.includes(PNG_DECODER))
     return { type: 'sourceFile', filePath: path.join(STAND_INS, 'pngInflate.js') };
+  const iconFont = resolveIconFont(ICON_FONTS, context.originModulePath, moduleName);
+  if (iconFont) return iconFont;
   if (moduleName === 'bwip-js') return { type: 'sourceFile', filePath: BARCODES };
   if (moduleName === './bwipp.mjs' && context.originModulePath === BARCODES)
     return { type: 'sourceFile', filePath: ENCODERS };

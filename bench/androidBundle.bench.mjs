@@ -15,12 +15,13 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { buildBlankApp } from './blankWebApp.mjs';
+import { goals } from './goals.mjs';
 import { hermesLayout } from './hermesLayout.mjs';
+import { check, figure, finish, goalNote } from './report.mjs';
 
 register('./loader.mjs', import.meta.url);
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const TARGET_MIB = 6;
 const MiB = 1024 * 1024;
 
 /** The extra flags of the package's own Android export (all but the platform and the output folder). */
@@ -33,6 +34,23 @@ function exportFlags() {
     else flags.push(words[i]);
   }
   return flags;
+}
+
+/**
+ * The font files the export copied into the app (its log lists each asset by the file it came from), each with
+ * the size of the icon library's whole font of that name.
+ */
+function fontAssets(log) {
+  const fonts = join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts');
+  return [...log.matchAll(/^(\S+\.ttf) \(/gm)].map(([, file]) => {
+    const name = /(\w+?)(-[0-9a-f]{16})?\.ttf$/.exec(file)[1];
+    const wholeFile = join(fonts, `${name}.ttf`);
+    return {
+      name,
+      bytes: statSync(join(root, file)).size,
+      whole: existsSync(wholeFile) ? statSync(wholeFile).size : statSync(join(root, file)).size,
+    };
+  });
 }
 
 function bundleOf(dir) {
@@ -183,6 +201,7 @@ try {
     const exportSeconds = (Date.now() - started) / 1000;
     const modules = /Android Bundled \d+ms \S+ \((\d+) modules\)/.exec(result.stdout + result.stderr)?.[1];
     const app = bundleOf(out);
+    check(app.files.length > 0 && app.bytes > 0, 'the export wrote no Hermes bytecode');
     blankDir = buildBlankApp('android', flags);
     const blank = bundleOf(blankDir);
     const mib = (bytes) => `${(bytes / MiB).toFixed(2)} MiB`;
@@ -190,7 +209,7 @@ try {
       `export flags: ${flags.join(' ') || '(none)'} (the compiler runs with -O${flags.includes('--source-maps') ? ' -output-source-map, as the release build does' : ': debug information stays in the bytecode, unlike the release build'})`,
     );
     console.log(
-      `Android bundle (Hermes bytecode): app ${mib(app.bytes)} (${mib(app.gzip)} gzip, ${modules ?? '?'} modules; target ≤ ${TARGET_MIB} MiB), blank Expo app ${mib(blank.bytes)} (${mib(blank.gzip)} gzip), ratio ${(app.bytes / blank.bytes).toFixed(2)}×`,
+      `Android bundle (Hermes bytecode): app ${mib(app.bytes)} (${mib(app.gzip)} gzip, ${modules ?? '?'} modules) ${goalNote(app.bytes / MiB, goals.androidBytecodeMiB, 'Android bytecode', false)}, blank Expo app ${mib(blank.bytes)} (${mib(blank.gzip)} gzip), ratio ${(app.bytes / blank.bytes).toFixed(2)}×`,
     );
     const { english, russian } = await textsLeft(app.files);
     console.log(
@@ -198,9 +217,20 @@ try {
     );
     printLayout(app.files);
     printPackageTable(app.files, app.bytes);
+    const fonts = fontAssets(result.stdout + result.stderr);
+    check(fonts.length > 0, 'the export carries no icon font');
+    const whole = fonts.reduce((sum, font) => sum + font.whole, 0);
+    const shipped = fonts.reduce((sum, font) => sum + font.bytes, 0);
+    figure('icon fonts in the app', shipped / 1024, 'KiB', {
+      anchor: whole / 1024,
+      anchorName: `the whole fonts (${(whole / 1024).toFixed(0)} KiB)`,
+      goal: goals.iconFonts,
+      extra: fonts.map((font) => `${font.name} ${(font.bytes / 1024).toFixed(1)} KiB`).join(', '),
+    });
     console.log(`export time: ${exportSeconds.toFixed(1)} s`);
   }
 } finally {
   rmSync(out, { recursive: true, force: true });
   if (blankDir) rmSync(dirname(blankDir), { recursive: true, force: true });
 }
+finish();

@@ -7,6 +7,7 @@ import { register } from 'node:module';
 import { performance } from 'node:perf_hooks';
 
 import { jestFigures } from './jestFigures.mjs';
+import { check, finish } from './report.mjs';
 
 register('./loader.mjs', import.meta.url);
 
@@ -59,6 +60,8 @@ for (const r of [...results, all]) {
   console.log(`${r.name}: ${us(r.ms)} per year (${(r.ms / baseline.ms).toFixed(1)}× the bare copy)`);
 }
 
+for (const r of [baseline, ...results, all]) check(r.sink > 0, `${r.name} shaped nothing`);
+
 const screen = jestFigures('dashboardScreen.jest.tsx');
 if (screen) {
   const ms = (value) => `${value.toFixed(1)} ms`;
@@ -68,3 +71,4 @@ if (screen) {
   console.log(`  parent redrawn, same report: ${ms(screen.sameReport)} ${beside(screen.sameReport)}`);
   console.log(`  next report drawn: ${ms(screen.nextReport)} ${beside(screen.nextReport)}`);
 }
+finish();

@@ -7,8 +7,8 @@ export const goals = {
   editorOpen: { max: 1.5, anchor: 'the 50-line order' },
   editorMounted: { max: 1, anchor: 'the 50-line order' },
   // One scan into the editor draws one row (a receipt: the row scanned and the one that loses its mark).
-  editorRowsPerScan: { max: 1, anchor: 'one row' },
-  receiptRowsPerScan: { max: 2, anchor: 'two rows' },
+  editorRowsPerScan: { max: 1, anchor: 'row' },
+  receiptRowsPerScan: { max: 2, anchor: 'rows' },
   // The scan log's save at 1,000 entries costs at most 2× the save at 10.
   scanLogSave: { max: 2, anchor: 'the save at 10 entries' },
   // A page onto 10,000 loaded rows costs at most 2× a page onto 1,000.
@@ -17,6 +17,8 @@ export const goals = {
   webInitialScript: { max: 2, anchor: 'the blank Expo app' },
   webPaint: { max: 1.5, anchor: 'the blank Expo app' },
   webHome: { max: 1.2, anchor: "the blank app's paint" },
+  // The icon fonts the app carries: a tenth of the whole fonts at most.
+  iconFonts: { max: 0.1, anchor: 'the whole fonts' },
   // The Android bytecode, in MiB.
   androidBytecodeMiB: { max: 6, anchor: 'MiB' },
 };

@@ -6,6 +6,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { check, figure } from './report.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** `file` is the Jest file's name in bench/; it writes its figures as JSON to BENCH_FIGURES_OUT. */
@@ -30,20 +32,27 @@ export function jestFigures(file) {
     return JSON.parse(readFileSync(out, 'utf8'));
   } catch {
     process.stdout.write(jest.stdout + jest.stderr);
-    console.log(`!! ${file} did not run`);
-    process.exitCode = 1;
+    check(false, `${file} did not run`);
     return null;
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
 }
 
-/** Rows drawn and React's commit time per scan by order size, the commit beside the smallest order's. */
-export function editorLines(sizes) {
-  const first = sizes[Object.keys(sizes)[0]];
-  for (const [lines, { rows, commitMs, wallMs }] of Object.entries(sizes)) {
-    console.log(
-      `  ${lines.padStart(3)} lines: rows drawn ${rows.toFixed(1).padStart(5)}, React commit ${commitMs.toFixed(1).padStart(6)} ms (${(commitMs / first.commitMs).toFixed(2)}× the ${Object.keys(sizes)[0]} lines), ${wallMs.toFixed(1)} ms a scan`,
-    );
+/**
+ * Rows drawn and React's commit time per scan by order size, the commit beside the smallest order's, the rows
+ * drawn against `goal`; a size where a scan drew no row fails the benchmark.
+ */
+export function editorLines(sizes, goal) {
+  const smallest = Object.keys(sizes)[0];
+  const first = sizes[smallest];
+  for (const [lines, { rows, fewest, most, commitMs, wallMs, mountMs, mountedRows }] of Object.entries(
+    sizes,
+  )) {
+    check(fewest >= 1, `a scan into the ${lines}-line order drew no row`);
+    figure(`  ${lines.padStart(4)} lines: rows drawn per scan`, rows, `(${fewest}–${most})`, {
+      goal,
+      extra: `React commit ${commitMs.toFixed(1)} ms a scan (${(commitMs / first.commitMs).toFixed(2)}× the ${smallest} lines), ${wallMs.toFixed(1)} ms a scan; mounted ${mountedRows} rows in ${mountMs.toFixed(0)} ms (${(mountMs / first.mountMs).toFixed(2)}× the ${smallest} lines)`,
+    });
   }
 }

@@ -8,6 +8,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { check, finish } from './report.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // Linux counts process times in ticks of 1/100 s (getconf CLK_TCK)
@@ -103,6 +104,10 @@ try {
   runs.push(run('warm'));
   let warmFiles = [];
   for (const result of runs) if (result) warmFiles = describe(result);
+  check(
+    warmFiles.reduce((total, file) => total + (file.tests ?? 0), 0) > 0,
+    'the suite ran no test: its times measure nothing',
+  );
   const costliest = [...warmFiles].sort((a, b) => b.setUpMs - a.setUpMs).slice(0, 8);
   console.log('costliest set-ups (warm):');
   for (const file of costliest) {
@@ -113,3 +118,4 @@ try {
 } finally {
   rmSync(folder, { recursive: true, force: true });
 }
+finish();

@@ -8,6 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { register } from 'node:module';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
+import { check, finish } from './report.mjs';
 
 const SIZES = [20, 200, 2000];
 const jitless = process.execArgv.includes('--jitless');
@@ -200,5 +201,12 @@ for (const lines of SIZES) {
   console.log(
     `    packed ${packed} orders, printed ${printed} order labels, dispatched ${dispatch.delivered} scans, ${snapshots} snapshots read`,
   );
+  // Both modes pack every order they were given.
+  check(packed === 2 * orders, `${lines} lines: packed ${packed} of the ${2 * orders} orders scanned`);
+  check(
+    dispatch.delivered === orders * lines,
+    `${lines} lines: the dispatch delivered ${dispatch.delivered} scans`,
+  );
 }
-process.exit(0);
+finish();
+process.exit(process.exitCode ?? 0);

@@ -3,6 +3,7 @@
 // both measured in the same run. Prints figures; never fails on time.
 import { register } from 'node:module';
 import { performance } from 'node:perf_hooks';
+import { check, finish } from './report.mjs';
 
 register('./loader.mjs', import.meta.url);
 
@@ -86,4 +87,17 @@ console.log(
   `  only the changed product:              mean ${ms(incremental.mean)}, median ${ms(incremental.median)}`,
 );
 console.log(`  ratio baseline / changed only: ${(full.mean / incremental.mean).toFixed(1)}×`);
-if (sink === 0) console.log('(no work done)');
+check(sink > 0, 'the profits were worked out for no card');
+// The changed product's card comes out as the full working-out has it.
+const checked = new ProfitTable();
+let drafts = {};
+for (let n = 0; n < 5; n += 1) drafts = draftsAfter(drafts, n);
+const changed = rows.find((product) => drafts[product.id]);
+checked.update(rows, {}, SERVICES, CLIENT);
+const cards = checked.update(rows, drafts, SERVICES, CLIENT);
+check(
+  JSON.stringify(cards.get(changed.id)) ===
+    JSON.stringify(cardProfits(changed, SERVICES, drafts[changed.id], CLIENT)),
+  "the changed product's profits differ from the full working-out",
+);
+finish();

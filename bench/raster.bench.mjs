@@ -5,6 +5,7 @@
 // without the resize step. Prints the median time per label and the ratios; never fails on a time.
 import { createRequire, register } from 'node:module';
 import { performance } from 'node:perf_hooks';
+import { check, finish } from './report.mjs';
 
 register('./loader.mjs', import.meta.url);
 
@@ -85,6 +86,13 @@ function compare(title, rgba, sw, sh, dpi) {
     rounds,
   );
   const { meta } = rgbaToLabelPayload(rgba, sw, sh, 'ZPL', options);
+  for (const language of ['ZPL', 'ESCPOS', 'TSPL']) {
+    const job = rgbaToLabelPayload(rgba, sw, sh, language, options);
+    check(
+      job.data.length > 0 && job.meta.widthDots > 0 && job.meta.heightDots > 0,
+      `${dpi} dpi, ${title}: the ${language} job is empty`,
+    );
+  }
   console.log(
     `${dpi} dpi, ${title}: ${sw}×${sh} px → ${meta.widthDots}×${meta.heightDots} dots, median of ${rounds}`,
   );
@@ -148,6 +156,11 @@ for (const [widthMm, heightMm] of [
     },
     41,
   );
+  for (const name of Object.keys(pages))
+    check(
+      label(name)().data.length > 0,
+      `${widthMm} × ${heightMm} mm: the TSPL job of the ${name} page is empty`,
+    );
   const { w, h } = pages.withResize;
   const dots = pages.withoutResize;
   console.log(`  ${widthMm} × ${heightMm} mm, ${dots.w}×${dots.h} dots, median of 41`);
@@ -157,3 +170,4 @@ for (const [widthMm, heightMm] of [
   );
   console.log(`    PNG decoding alone: ${ms(t.decode)}, with the decoder's RGBA copy ${ms(t.decodeCopying)}`);
 }
+finish();

@@ -2,15 +2,17 @@
 // product and, every tenth scan, a cell code, with every service answered in memory at once (no server time).
 // Measured through the scan field's dispatch step into the receipt's serial scan queue, against the bare
 // dispatch step in the same run, once with the JIT and once without it (`--jitless`, as the device's engine
-// runs). Then the same through the screen, in Jest: the order editor over receipts of 50, 200 and 400 planned
-// lines, the rows drawn per scan and React's commit time beside the smallest receipt's. Prints figures; never
-// fails on time.
+// runs). Then the same through the screen, in Jest: the order editor over receipts of 50, 400 and 2,000 planned
+// lines, the rows drawn per scan and React's commit time beside the smallest receipt's. Never fails on time;
+// fails when the scans did not leave their rows (one per product) or a scan drew no row.
 import { spawnSync } from 'node:child_process';
 import { register } from 'node:module';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 
+import { goals } from './goals.mjs';
 import { editorLines, jestFigures } from './jestFigures.mjs';
+import { check, finish } from './report.mjs';
 
 const LINES = 200;
 const jitless = process.execArgv.includes('--jitless');
@@ -23,13 +25,15 @@ if (!process.env.RECEIPT_SCAN_BENCH_CHILD) {
     });
     if (result.status !== 0) process.exit(result.status ?? 1);
   }
-  const figures = jestFigures('receiptScreen.jest.tsx');
+  process.env.BENCH_EDITOR_KIND = 'INCOME';
+  const figures = jestFigures('orderEditor.jest.tsx');
   if (figures) {
     console.log(
       'purchase receipt through the screen, one scan of a line (rows changed: 2, the line scanned and the one that loses its mark):',
     );
-    editorLines(figures.receipt);
+    editorLines(figures.editor, goals.receiptRowsPerScan);
   }
+  finish();
   process.exit(process.exitCode ?? 0);
 }
 
@@ -39,8 +43,6 @@ const { ReceiptScanning } = await import('../src/orders/receipt/receiptScanning.
 const { planLinesOf } = await import('../src/orders/receipt/receiptRules.ts');
 const { createScanDispatch } = await import('../src/scanning/scanDispatch.ts');
 const { normalizeScannedCode } = await import('../src/core/helpers.ts');
-const { productService, wmsService } = await import('../src/services/index.ts');
-const { installToast } = await import('../src/platform/toast.ts');
 
 const ROUNDS = jitless ? 3 : 15;
 
@@ -58,10 +60,14 @@ const products = Array.from({ length: LINES }, (_, i) => ({
 }));
 const byBarcode = new Map(products.map((product, i) => [ean13(i + 1), product]));
 const cells = Array.from({ length: 20 }, (_, i) => ({ id: 500 + i, barcode: `C_${i + 1}`, warehouseId: 9 }));
-productService.getProductByBarcode = async (code) => byBarcode.get(code);
-wmsService.fetchCell = async (query) => cells.filter((cell) => cell.barcode === query);
-let toasts = 0;
-installToast({ show: () => void (toasts += 1), hide() {} });
+// The receipt's own services, answered in memory at once.
+const services = {
+  products: { getProductByBarcode: async (code) => byBarcode.get(code) },
+  wms: { fetchCell: async (query) => cells.filter((cell) => cell.barcode === query) },
+  marking: {},
+  warehouses: {},
+};
+const toasts = [];
 
 const plan = {
   purchase: { id: 50, currency: 'RUB' },
@@ -85,6 +91,8 @@ function receiving() {
     markingConnected: () => false,
     markingOptions: () => ({}),
     productAdded() {},
+    services,
+    toast: (message) => void toasts.push(message.text1),
   });
   scanning.open();
   return { scanning, rows: () => latest.products.length };
@@ -129,7 +137,7 @@ function runDispatch(rounds) {
 
 await runReceipt(1);
 runDispatch(1);
-toasts = 0;
+toasts.length = 0;
 const receipt = await runReceipt(ROUNDS);
 const bare = runDispatch(ROUNDS);
 console.log(
@@ -140,6 +148,13 @@ console.log(
   `  receipt scan queue: ${receipt.meanUs.toFixed(3)} µs per scan (${(receipt.meanUs / bare.meanUs).toFixed(1)}× the dispatch)`,
 );
 console.log(
-  `  ${ROUNDS} rounds of ${codes.length} scans, ${receipt.rows} rows at the end, ${toasts} messages`,
+  `  ${ROUNDS} rounds of ${codes.length} scans, ${receipt.rows} rows at the end, ${toasts.length} messages`,
 );
-process.exit(0);
+check(
+  receipt.rows === LINES,
+  `the receipt's scans left ${receipt.rows} rows, not one per product (${LINES})`,
+);
+check(toasts.length === 0, `the scans raised messages: ${[...new Set(toasts)].join('; ')}`);
+check(bare.delivered === ROUNDS * codes.length, 'the bare dispatch delivered every scan');
+finish();
+process.exit(process.exitCode ?? 0);

@@ -14,7 +14,10 @@ export function check(holds, what) {
   return false;
 }
 
-const number = (value) => (Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(value >= 10 ? 1 : 2));
+const number = (value) =>
+  Number.isInteger(value) || Math.abs(value) >= 100
+    ? value.toFixed(0)
+    : value.toFixed(Math.abs(value) >= 10 ? 1 : 2);
 
 /**
  * Prints `label value unit`, its ratio to `anchor` and, with a goal, whether the ratio (or the value itself,
@@ -26,12 +29,14 @@ export function figure(label, value, unit, { anchor, anchorName, goal, extra } =
   if (ratio !== undefined) parts.push(`${ratio.toFixed(2)}× ${anchorName ?? goal?.anchor ?? 'the anchor'}`);
   if (extra) parts.push(extra);
   let line = parts.join(', ');
-  if (goal) {
-    const measured = ratio ?? value;
-    const met = measured <= goal.max;
-    line += ` (goal ≤ ${goal.max}${ratio !== undefined ? '×' : ` ${goal.anchor}`}: ${met ? 'met' : `${MISSED} ${label.trim()}`})`;
-  }
+  if (goal) line += ` ${goalNote(ratio ?? value, goal, label.trim(), ratio !== undefined)}`;
   console.log(line);
+}
+
+/** "(goal ≤ 1.5×: met)", or the goal marked missed for `label`. */
+export function goalNote(measured, goal, label, isRatio = true) {
+  const bound = `${goal.max}${isRatio ? '×' : ` ${goal.anchor}`}`;
+  return `(goal ≤ ${bound}: ${measured <= goal.max ? 'met' : `${MISSED} ${label}`})`;
 }
 
 /** Ends the benchmark: exit code 1 when a check failed. */

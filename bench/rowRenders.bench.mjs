@@ -1,9 +1,9 @@
 // Row renders for one selection toggle in the FBS workbench with 500 orders loaded, beside the number of rows
-// that changed (one); and for one scan into the order editor of a retail order of 50, 200 and 400 lines, with
-// React's commit time per scan beside the same figure at 50 lines (the receipt's: receiptScan.bench.mjs). The
-// rows are React Native components, so the count runs through Jest (rowRenders.jest.tsx) with every row
-// mounted. Prints figures; never fails on a time.
-import { editorLines, jestFigures } from './jestFigures.mjs';
+// that changed (one). The rows are React Native components, so the count runs through Jest
+// (rowRenders.jest.tsx) with every row mounted. The order editor's rows: orderEditor.bench.mjs. Never fails on
+// a time; fails when the tap drew no card or the cards were not all mounted.
+import { jestFigures } from './jestFigures.mjs';
+import { check, finish } from './report.mjs';
 
 const figures = jestFigures('rowRenders.jest.tsx');
 if (figures) {
@@ -13,6 +13,8 @@ if (figures) {
   console.log(line('select', figures.select));
   console.log(line('deselect', figures.deselect));
   console.log(line('baseline', figures.baseline), '(the same cards, not memoised, props made afresh)');
-  console.log('\norder editor, retail order, one scan of a line (rows changed: 1):');
-  editorLines(figures.editor);
+  check(figures.mounted === figures.rows, `${figures.mounted} of the ${figures.rows} cards were mounted`);
+  for (const name of ['select', 'deselect', 'baseline'])
+    check(figures[name].renders >= figures.changed, `the ${name} tap drew no card`);
 }
+finish();

@@ -1,6 +1,5 @@
 // Run by rowRenders.bench.mjs through Jest (the rows are React Native components): mounts the FBS mockWorkbench
-// over 500 loaded mockOrders, toggles the selection of one, and counts how many order cards drew again; then
-// mounts the order editor over retail orders of 50, 200 and 400 lines and scans into them.
+// over 500 loaded mockOrders, toggles the selection of one, and counts how many order cards drew again.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
@@ -82,8 +81,6 @@ import { FbsOrderCard } from '../src/fbs/ordersList/FbsOrderCard';
 import { FbsOrdersScreen } from '../src/fbs/ordersList/FbsOrdersScreen';
 // eslint-disable-next-line import/first
 import { PagedList } from '../src/ui/PagedList';
-// eslint-disable-next-line import/first
-import { EDITOR_LINES, scanCosts } from '../src/orders/testing/editorRows';
 
 async function settle() {
   await act(async () => {
@@ -117,9 +114,7 @@ test('row renders for one selection toggle', async () => {
   const deselect = await toggleOne(100);
   screen.unmount();
   const baseline = await unmemoisedToggle();
-  const editor: Record<number, Awaited<ReturnType<typeof scanCosts>>> = {};
-  for (const lines of EDITOR_LINES) editor[lines] = await scanCosts('RETAIL', lines);
-  const figures = { rows: MOCK_ROWS, mounted, changed: 1, select, deselect, baseline, editor };
+  const figures = { rows: MOCK_ROWS, mounted, changed: 1, select, deselect, baseline };
   if (process.env.BENCH_FIGURES_OUT) writeFileSync(process.env.BENCH_FIGURES_OUT, JSON.stringify(figures));
   expect(mounted).toBe(MOCK_ROWS);
 });

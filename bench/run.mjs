@@ -1,9 +1,12 @@
-// Runs every benchmark in this folder (files named *.bench.mjs), one Node process each, in name
-// order, and passes their figures through. Benchmarks print figures and never fail on a time.
-import { spawnSync } from 'node:child_process';
+// Runs every benchmark in this folder (files named *.bench.mjs), one Node process each, in name order, and
+// passes their figures through; then lists the goals missed (goals.mjs) and the benchmarks whose work did not
+// happen. A missed goal never fails the run; a benchmark that exits non-zero (its checks failed) does.
+import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { MISSED, NOT_DONE } from './report.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const only = process.argv.slice(2);
@@ -12,13 +15,36 @@ const files = readdirSync(here)
   .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
   .sort();
 
-let failed = 0;
+/** Runs one benchmark, echoing its output as it comes; resolves with its exit code and its output's lines. */
+function runOne(file) {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, [join(here, file)], { stdio: ['ignore', 'pipe', 'inherit'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      process.stdout.write(chunk);
+      output += chunk;
+    });
+    child.on('close', (code, signal) => resolve({ code: code ?? signal, lines: output.split('\n') }));
+  });
+}
+
+const missed = [];
+const failed = [];
 for (const file of files) {
   console.log(`\n== ${file}`);
-  const result = spawnSync(process.execPath, [join(here, file)], { stdio: 'inherit' });
-  if (result.status !== 0) {
-    failed += 1;
-    console.log(`!! ${file} exited with ${result.status ?? result.signal}`);
+  const { code, lines } = await runOne(file);
+  for (const line of lines) {
+    const at = line.indexOf(MISSED);
+    if (at >= 0) missed.push(`${file}: ${line.trim()}`);
+  }
+  if (code !== 0) {
+    const reasons = lines.filter((line) => line.includes(NOT_DONE)).map((line) => line.trim());
+    failed.push(`${file} exited with ${code}${reasons.length ? `: ${reasons.join('; ')}` : ''}`);
   }
 }
-process.exitCode = failed ? 1 : 0;
+
+console.log('\n== goals');
+if (missed.length === 0) console.log('every goal met');
+else for (const line of missed) console.log(`missed: ${line}`);
+for (const line of failed) console.log(`!! ${line}`);
+process.exitCode = failed.length ? 1 : 0;

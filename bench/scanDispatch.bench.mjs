@@ -3,6 +3,7 @@
 // trim-and-hand-over baseline measured in the same run. Prints figures; never fails on time.
 import { register } from 'node:module';
 import { performance } from 'node:perf_hooks';
+import { check, finish } from './report.mjs';
 
 register('./loader.mjs', import.meta.url);
 
@@ -107,4 +108,7 @@ console.log(`  dispatch step with the scan log's appends drained: ${withLogUs.to
 console.log(`  ratio against the baseline: ${(measured.meanUs / baseline.meanUs).toFixed(1)}×`);
 console.log(`  share of one 16 ms frame: ${((withLogUs / 1000 / FRAME_MS) * 100).toFixed(4)} %`);
 console.log(`  delivered ${delivered} hand-overs over all runs, scan log holds ${logged} entries`);
-process.exit(0);
+check(delivered > 0, 'no scan was handed over');
+check(logged > 0, 'the scan log recorded no scan');
+finish();
+process.exit(process.exitCode ?? 0);

@@ -13,6 +13,8 @@ import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { buildBlankWebApp } from './blankWebApp.mjs';
+import { goals } from './goals.mjs';
+import { check, finish, goalNote } from './report.mjs';
 import { watchFor, watchHome } from './webWatch.mjs';
 
 register('./loader.mjs', import.meta.url);
@@ -27,8 +29,6 @@ const { startDemoServer } = await import('../test/demo/demoServer.ts');
 // the median steady.
 const RUNS = Number(process.env.WEB_STARTUP_RUNS || 15);
 const COMPARE = process.env.WEB_STARTUP_COMPARE;
-// Against the blank app of the same run: the first script, the sign-in paint, sign-in → Home at 4×.
-const TARGETS = { initial: 2, paint: 1.5, home: 1.2 };
 
 if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(buildDir, 'index.html'))) buildWeb();
 const blankDir = buildBlankWebApp();
@@ -76,6 +76,7 @@ async function timeOnce({ site, testId }, cpuRate) {
   await page.goto(site.url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(() => window.__firstScreenAt, null, { timeout: 60000 });
   const elapsed = await handle.jsonValue();
+  check(elapsed > 0, `${testId} was drawn at no time`);
   await context.close();
   return elapsed;
 }
@@ -112,7 +113,7 @@ try {
   const app = scriptSizes(buildDir);
   const blank = scriptSizes(blankDir);
   console.log(
-    `initial script: app ${kib(app.initial)} (${kib(app.initialGzip)} gzip), blank Expo app ${kib(blank.initial)} (${kib(blank.initialGzip)} gzip), ratio ${ratio(app.initial, blank.initial)}× (target ≤ ${TARGETS.initial}×)`,
+    `initial script: app ${kib(app.initial)} (${kib(app.initialGzip)} gzip), blank Expo app ${kib(blank.initial)} (${kib(blank.initialGzip)} gzip), ratio ${ratio(app.initial, blank.initial)}× ${goalNote(app.initial / blank.initial, goals.webInitialScript, 'initial script')}`,
   );
   console.log(`all scripts of the app build: ${app.files} file(s), ${kib(app.all)}`);
   const blankPaint = {};
@@ -129,7 +130,7 @@ try {
     const blankMedian = median(times.blank);
     blankPaint[rate] = blankMedian;
     console.log(
-      `CPU ${rate}×: sign-in screen painted at median ${appMedian.toFixed(0)} ms (min ${Math.min(...times.app).toFixed(0)}, max ${Math.max(...times.app).toFixed(0)}), blank app ${blankMedian.toFixed(0)} ms, ratio ${ratio(appMedian, blankMedian)}× (target ≤ ${TARGETS.paint}×) over ${RUNS} runs`,
+      `CPU ${rate}×: sign-in screen painted at median ${appMedian.toFixed(0)} ms (min ${Math.min(...times.app).toFixed(0)}, max ${Math.max(...times.app).toFixed(0)}), blank app ${blankMedian.toFixed(0)} ms, ratio ${ratio(appMedian, blankMedian)}× ${goalNote(appMedian / blankMedian, goals.webPaint, `sign-in paint at CPU ${rate}×`)} over ${RUNS} runs`,
     );
     if (sites.other) {
       const otherMedian = median(times.other);
@@ -158,7 +159,7 @@ try {
       const home = median(homes);
       const figures = median(runs[name].map((one) => one.figures));
       console.log(
-        `CPU 4×: ${label} → Home's first frame at median ${home.toFixed(0)} ms (min ${Math.min(...homes).toFixed(0)}, max ${Math.max(...homes).toFixed(0)}), ratio ${ratio(home, blankPaint[4])}× the blank app's paint (target ≤ ${TARGETS.home}×); its figures at ${figures.toFixed(0)} ms, over ${RUNS} runs`,
+        `CPU 4×: ${label} → Home's first frame at median ${home.toFixed(0)} ms (min ${Math.min(...homes).toFixed(0)}, max ${Math.max(...homes).toFixed(0)}), ratio ${ratio(home, blankPaint[4])}× the blank app's paint ${goalNote(home / blankPaint[4], goals.webHome, label)}; its figures at ${figures.toFixed(0)} ms, over ${RUNS} runs`,
       );
     }
   } finally {
@@ -171,3 +172,4 @@ try {
   await sites.other?.site.close();
   rmSync(dirname(blankDir), { recursive: true, force: true });
 }
+finish();

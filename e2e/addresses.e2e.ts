@@ -199,11 +199,22 @@ describe('screens closed to users without their rights', () => {
     ['buyer', '/warehouses/movement-list'],
     ['buyer', '/warehouses/write-off-list'],
     ['buyer', '/orders'],
+    ['buyer', '/warehouses/order-detail?type=WRITE_OFF'],
+    ['buyer', '/warehouses/order-detail?orderId=3105'],
   ])('%s@ is refused %s by address: Home says "Доступ запрещен"', async (user, path) => {
     await stand.signIn(`${user}@example.com`, `${user}-pass`);
     await stand.page.goto(`${stand.site.url}${path}`);
-    await stand.page.getByText('Доступ запрещен').first().waitFor();
+    // Said on Home itself: on a first load the toast library is not there yet.
+    await visible('access-refused').getByText('Доступ запрещен').waitFor();
     await visible('home-screen').waitFor();
     expect(address().path).toBe('/');
+    await expect(visible('order-form').count()).resolves.toBe(0);
+  });
+
+  test('buyer@ opens a receipt in the warehouse section by address', async () => {
+    await stand.signIn('buyer@example.com', 'buyer-pass');
+    await stand.page.goto(`${stand.site.url}/warehouses/order-detail?type=INCOME`);
+    await visible('order-form').waitFor();
+    await expect(visible('access-refused').count()).resolves.toBe(0);
   });
 });

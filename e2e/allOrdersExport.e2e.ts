@@ -49,6 +49,14 @@ test('all orders are exported, the finished card opens the file, and the console
   // The file holds the feed the screen lists: every order of the range, each once.
   expect(rows).toHaveLength(76);
   expect(new Set(rows.map((row) => row.split(';')[0])).size).toBe(76);
+  // In the screen's words and the office's own time, never the raw codes and UTC instants.
+  const cells = rows.flatMap((row) => row.split(';'));
+  expect(cells).toEqual(expect.arrayContaining(['Wildberries', 'Яндекс.Маркет', 'Создан']));
+  expect(cells.filter((cell) => /^(WILDBERRIES|YANDEX_MARKET|CREATED|\d{4}-\d\d-\d\dT)/.test(cell))).toEqual(
+    [],
+  );
+  const dates = rows.map((row) => row.split(';')[header.split(';').indexOf('Дата заказа')]);
+  expect(dates.filter((date) => !/^\d\d\.\d\d\.\d{4} \d\d:\d\d$/.test(date ?? ''))).toEqual([]);
 
   expect(errors).toEqual([]);
 }, 90000);

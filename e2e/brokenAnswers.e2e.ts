@@ -5,13 +5,14 @@ import { scan } from './scan';
 const stand = demoSiteForFile();
 const { visible } = stand;
 
-// The demo switch answers the item look-up of these labels with a broken 200 body.
+// The demo switch answers the item look-up of these labels with a broken 200 body. A refused body is the
+// client's "server error"; an answer of nothing is an unknown label.
 const BROKEN_LABELS = [
-  ['text/plain "OK"', 'P_9900001'],
-  ['truncated JSON', 'P_9900002'],
-  ['JSON null', 'P_9900003'],
-  ['no body', 'P_9900004'],
-  ['a list where a record is due', 'P_9900005'],
+  ['text/plain "OK"', 'P_9900001', 'Ошибка сервера'],
+  ['truncated JSON', 'P_9900002', 'Ошибка сервера'],
+  ['JSON null', 'P_9900003', 'Товар не найден'],
+  ['no body', 'P_9900004', 'Товар не найден'],
+  ['a list where a record is due', 'P_9900005', 'Ошибка сервера'],
 ] as const;
 
 const lookups = () => stand.demo.find('GET', '/api/wms/findItem').length;
@@ -27,12 +28,10 @@ test('a broken answer to a look-up shows a Russian message and no raw text', asy
   await stand.openMenuRow('Tasks', 'PutTask');
   await visible('scanner-input').focus();
 
-  for (const [index, [kind, label]] of BROKEN_LABELS.entries()) {
+  for (const [index, [kind, label, text]] of BROKEN_LABELS.entries()) {
     await scan(stand.page, label, { enter: false });
     await heard(index + 1);
-    const message = visible('task-message-error');
-    // A refused body is the client's "server error"; an answer of nothing is an unknown label.
-    await message.getByText(/^(Товар не найден|Ошибка сервера)$/).waitFor();
+    await visible('task-message-error').getByText(text, { exact: true }).waitFor();
     const shown = await stand.page.locator('body').innerText();
     expect({ kind, shown }).toEqual({
       kind,
@@ -42,4 +41,42 @@ test('a broken answer to a look-up shows a Russian message and no raw text', asy
     expect(await stand.page.getByTestId('put-item').count()).toBe(0);
   }
   await screenshot(stand.page, '95-broken-answer');
+});
+
+describe('a document the app cannot read opens no form to save', () => {
+  const asOwner = () => stand.signIn('owner@example.com', 'owner-pass');
+
+  test('an order answered with a row that is no row says "Ошибка сервера" and sends nothing', async () => {
+    stand.demo.data.orders.push({
+      id: 3491,
+      type: 'RETAIL',
+      status: 'CREATED',
+      products: [
+        { id: 1, productId: 501, quantity: 2 },
+        { id: 2, productId: 503, quantity: 1, price: 'по договору' },
+      ],
+    } as never);
+    await asOwner();
+    await stand.page.goto(`${stand.site.url}/orders/order-detail?orderId=3491`);
+    await visible('order-load-error').getByText('Ошибка сервера', { exact: true }).waitFor();
+    expect(await stand.page.getByTestId('order-save').count()).toBe(0);
+    expect(stand.demo.find('POST', '/api/order/updateOrder')).toHaveLength(0);
+  });
+
+  test.each([
+    ['/orders/order-detail?orderId=..', 'order-load-error', 'order-load-back', /^\/api\/order\//],
+    [
+      '/purchases/income-edit?incomeId=0',
+      'income-load-failure',
+      'income-load-failure-back',
+      /^\/api\/income\//,
+    ],
+  ])('%s is an error with a way back, and the server is asked nothing', async (path, view, back, asked) => {
+    await asOwner();
+    const before = stand.demo.requests.length;
+    await stand.page.goto(`${stand.site.url}${path}`);
+    await visible(view).waitFor();
+    await visible(back).waitFor();
+    expect(stand.demo.requests.slice(before).filter((request) => asked.test(request.path))).toEqual([]);
+  });
 });

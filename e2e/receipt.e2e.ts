@@ -1,17 +1,9 @@
 import { screenshot } from './browser';
 import { demoSiteForFile } from './demoSite';
-import { scan } from './scan';
+import { scanPurchase3103 } from './demoReceipt';
 
 const stand = demoSiteForFile({ log: () => undefined });
 const { visible } = stand;
-
-async function scanAll(...codes: string[]) {
-  for (const code of codes) {
-    await visible('scanner-input').focus();
-    // Without the Enter setting the field dispatches a code after its pause.
-    await scan(stand.page, code, { enter: false });
-  }
-}
 
 test('a purchase is received into two cells by scanning, reviewed, posted and shows as finished', async () => {
   await stand.signIn('owner@example.com', 'owner-pass');
@@ -19,18 +11,7 @@ test('a purchase is received into two cells by scanning, reviewed, posted and sh
   await visible('purchase-row-3103').click();
   await visible('income-receipt').click();
 
-  await visible('receipt-plan').getByText('Закупка №3103').waitFor();
-  await visible('receipt-unreceived-501').getByText('Принято 0 из 2').waitFor();
-  await visible('order-warehouse').click();
-  await visible('order-warehouse-option-1').click();
-  // The closing sheet hands the focus back to its field: the scans start once it is gone.
-  await stand.page.getByTestId('order-warehouse-option-1').waitFor({ state: 'hidden' });
-
-  // Two shirts into A-01-1, then three towels into A-01-2.
-  await scanAll('4601234567893', '4601234567893', 'C_1002');
-  await visible('order-rows').getByText('Разместить в ячейке: ОС-A-01-1').waitFor();
-  await scanAll('4607000000011', '4607000000011', '4607000000011', 'C_1003');
-  await visible('order-rows').getByText('Разместить в ячейке: ОС-A-01-2').waitFor();
+  await scanPurchase3103(stand);
   await visible('order-scanned').getByText('Отсканировано: 5').waitFor();
   await visible('order-rows').getByText('Принято 3 из 3').waitFor();
   await screenshot(stand.page, 'receipt-01-scanned');

@@ -6,6 +6,9 @@ import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { launchBrowser, openPage } from './browser';
+import { signIn } from './demoSite';
+
 async function freePort(): Promise<number> {
   const probe = net.createServer();
   await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
@@ -150,3 +153,122 @@ test.each([
   },
   150000,
 );
+
+/**
+ * Every line the start may print, in the terminal or on the page's console, each with why it is there
+ * (the README's "Run it" explains them). Anything else fails the test: a new line gets its entry here and
+ * its sentence in the README, or it goes. The console's messages are matched as the dev server copies them
+ * to the terminal: "Web", the level and the text, line by line.
+ */
+const ALLOWED_LINES: readonly [RegExp, string][] = [
+  [/^> quilto-mobile@[\d.]+ start$/, 'npm names the script it runs'],
+  [/^> exec node scripts\/start\.mjs( --port \d+)?$/, "npm shows the script's command"],
+  [
+    /^Demo server on http:\/\/127\.0\.0\.1:\d+ \(loopback only; its data resets on restart\)$/,
+    'the demo server',
+  ],
+  [/^Demo sign-ins:$/, "the demo server's sign-ins follow"],
+  [/^ {2}\S+@example\.com +\S+ +\S.*$/, 'one demo sign-in: login, password, who'],
+  [/^Starting the web app \(Expo\); open the address it prints below\.$/, 'the dev server starts'],
+  [
+    /^Skipping web setup: EXPO_NO_WEB_SETUP is enabled\.$/,
+    'the dev server runs headless: no web packages checked or installed',
+  ],
+  [
+    /^Using src\/app as the root directory for Expo Router\.$/,
+    'the dev server names src/app; the app has no file routes',
+  ],
+  [/^Waiting on http:\/\/localhost:\d+$/, "the web app's address"],
+  [/^Logs for your project will appear below\.$/, "the page's console follows"],
+  [
+    /^Web Bundled \d+ms \S+ \(\d+ modules?\)$/,
+    'a part of the app built for the page, at the first load and after',
+  ],
+  [
+    /^Web {2}INFO {2}%cDownload the React DevTools for a better development experience: \S+ font-weight:bold$/,
+    "React's advice in a development build, at each page load",
+  ],
+  [
+    /^Web {2}LOG {2}Running application "main" with appParams:$/,
+    'the app starts in the page, at each page load',
+  ],
+  [/^ \{.*rootTag.*\}\s*$/, "the start's parameters"],
+  [/^Development-level warnings: ON\.$/, 'a development build warns about misuse'],
+  [/^Performance optimizations: OFF\.$/, 'a development build runs unoptimised'],
+  [/^Web {2}LOG {2}\[AuthService\] Tokens saved: JWT access \d+s .*$/, 'a sign-in kept its tokens'],
+  [/^Web {2}DEBUG {2}Cancelled, not a failure: .+$/, 'a load the app called off itself (a sign-out here)'],
+  [
+    /^Web {2}WARN {2}Found screens with the same name nested inside one another\. Check:$/,
+    "the analytics report's route inside the analytics section, at each page load's first visit there",
+  ],
+  [/^Analytics, Analytics > Analytics$/, 'the two screens of that name'],
+  [
+    /^This can cause confusing behavior during navigation\. Consider using unique names for each screen instead\.$/,
+    "the navigation library's advice",
+  ],
+];
+
+const CONSOLE_LEVELS: Record<string, string> = { log: 'LOG', info: 'INFO', warning: 'WARN', debug: 'DEBUG' };
+
+/** A console message as the dev server copies it to the terminal; an error or a page error keeps its own tag. */
+function asTerminalLines(type: string, text: string): string[] {
+  const [first = '', ...rest] = text.split('\n');
+  return [`Web  ${CONSOLE_LEVELS[type] ?? type.toUpperCase()}  ${first}`, ...rest];
+}
+
+const unexplained = (lines: readonly string[]) =>
+  lines
+    .map((line) => line.trimEnd())
+    .filter((line) => line.trim() !== '' && !ALLOWED_LINES.some(([pattern]) => pattern.test(line)));
+
+test('a newcomer start prints only the lines the README explains, in the terminal and on the console', async () => {
+  const started = await npmStart();
+  const consoleLines: string[] = [];
+  const browser = await launchBrowser();
+  try {
+    const web = `http://127.0.0.1:${started.webPort}/`;
+    await servedWithin(web, 120000);
+    const icon = await fetch(`${web}favicon.ico`);
+    expect({ status: icon.status, type: icon.headers.get('content-type') }).toEqual({
+      status: 200,
+      type: expect.stringMatching(/^image\//),
+    });
+    const page = await openPage(browser);
+    page.on('console', (message) => consoleLines.push(...asTerminalLines(message.type(), message.text())));
+    page.on('pageerror', (error) => consoleLines.push(`pageerror ${String(error)}`));
+    // Home's figures answer late, so a sign-out before they come calls their loads off.
+    await page.route('**/api/stat/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await route.continue().catch(() => undefined);
+    });
+    await page.goto(web);
+    // Password managers find the sign-in fields in a form.
+    expect(await page.locator('form input[type="password"]').count()).toBe(1);
+    await signIn(page, 'owner@example.com', 'owner-pass');
+    await page.locator('[data-testid="header-logout"]').filter({ visible: true }).click();
+    await page.getByTestId('login-screen').waitFor();
+    await page.waitForTimeout(3500);
+    await signIn(page, 'owner@example.com', 'owner-pass');
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('drawer-item-Analytics').click();
+    await page.locator('[data-testid="menu-row-AllOrders"]').filter({ visible: true }).waitFor();
+    // A second page load, on the analytics address the first one left open.
+    await page.reload();
+    await page.locator('[data-testid="menu-row-AllOrders"]').filter({ visible: true }).waitFor();
+    await page.waitForTimeout(2000);
+    await stoppedBy(started, () => process.kill(started.npm.pid as number, 'SIGTERM'));
+
+    expect(consoleLines).toEqual(
+      expect.arrayContaining([expect.stringMatching(/^Web {2}DEBUG {2}Cancelled, not a failure: /)]),
+    );
+    expect({
+      terminal: unexplained(started.output().split('\n')),
+      console: unexplained(consoleLines),
+    }).toEqual({ terminal: [], console: [] });
+  } catch (error) {
+    throw new Error(`${String(error)}\n--- npm start said:\n${started.output()}`);
+  } finally {
+    await browser.close();
+    endGroup(started);
+  }
+}, 240000);

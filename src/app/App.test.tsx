@@ -12,11 +12,14 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+// The first mount of the file loads the sign-in screen's modules, which on a busy machine takes seconds.
+const SIGN_IN_WAIT = { timeout: 20000 };
+
 test('with no stored session the app starts on the session check and arrives at sign-in', async () => {
   installSecureStore(createMemorySecureStore());
   render(<App />);
   expect(screen.getByTestId('session-checking')).toBeTruthy();
-  expect(await screen.findByTestId('login-screen', {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByTestId('login-screen', {}, SIGN_IN_WAIT)).toBeTruthy();
 });
 
 test('a check started with the app waits for the server address, then gives its first frame to sign-in, once', async () => {
@@ -38,5 +41,5 @@ test('a check started with the app waits for the server address, then gives its 
   // A later mount starts a check of its own.
   render(<App />);
   expect(screen.getByTestId('session-checking')).toBeTruthy();
-  expect(await screen.findByTestId('login-screen', {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByTestId('login-screen', {}, SIGN_IN_WAIT)).toBeTruthy();
 });

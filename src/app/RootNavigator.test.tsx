@@ -126,6 +126,9 @@ describe('session gate', () => {
     act(() => fakeAuth.set({ status: 'authenticated' }));
     await waitFor(() => expect(screen.getByTestId('home-screen')).toBeTruthy());
     expect(screen.queryByTestId('menu-Prices')).toBeNull();
+    // What Home and the drawer draw after their first frame is drawn.
+    await waitFor(() => expect(screen.queryByTestId('dashboard-pending')).toBeNull());
+    await screen.findByTestId('drawer-item-Prices');
   });
 
   test('a sign-in ends a kept PIN lock and its count of wrong tries', async () => {

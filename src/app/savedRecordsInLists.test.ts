@@ -338,7 +338,11 @@ describe('a saved record shows in its list on return', () => {
     await until(() => list.state.list.rows.length === 1);
     list.blurred();
     const saved = await editAndSave(
-      createAccountEditController(3, buildApplicationData({ organizations: ORGANIZATIONS }), () => undefined),
+      createAccountEditController(
+        { accountId: 3 },
+        buildApplicationData({ organizations: ORGANIZATIONS }),
+        () => undefined,
+      ),
       (account) => {
         account.setName('Основной');
         return account.save();

@@ -61,7 +61,11 @@ const ACCOUNTS = {
 };
 
 function openAccount() {
-  const editor = createAccountEditController(3, { user: { client: { organizations: [] } } }, () => undefined);
+  const editor = createAccountEditController(
+    { accountId: 3 },
+    { user: { client: { organizations: [] } } },
+    () => undefined,
+  );
   editor.open();
   return editor;
 }

@@ -6,7 +6,10 @@
 export type AnswerKind =
   'record' | 'recordOrNone' | 'list' | 'page' | 'value' | 'ack' | 'text' | 'none' | 'unchecked';
 
-export type AnswerRead<T> = { ok: true; value: T } | { ok: false; problem: string };
+/** A read answer; `dropped` names the entries of lists of independent records that it left out. */
+export type AnswerRead<T> =
+  | { ok: true; value: T; dropped?: readonly { problem: string; entry: unknown }[] }
+  | { ok: false; problem: string };
 
 export interface Answer<T> {
   readonly kind: AnswerKind;

@@ -1,6 +1,6 @@
+import { log } from './log';
+
 /** Diagnostic lines for the developer: never shown to the user, never sent to crash reporting. */
-export function devConsole(...args: unknown[]): void {
-  if (typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test') {
-    console.log(...args);
-  }
+export function devConsole(message: string, ...details: unknown[]): void {
+  log.dev(message, ...details);
 }

@@ -530,6 +530,11 @@ export class HttpClient {
     const body: unknown = response.data;
     const answer = expect.read(body, config._notJson === true);
     if (answer.ok) {
+      for (const { problem, entry } of answer.dropped ?? [])
+        log.warn(`[httpClient] Answer of ${pathUpToQuery(config._path ?? config.url)} left out an entry`, {
+          problem,
+          entry: (JSON.stringify(entry) ?? String(entry)).slice(0, LOGGED_BODY_LENGTH),
+        });
       response.data = answer.value;
       return;
     }

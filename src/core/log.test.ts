@@ -64,3 +64,38 @@ it('critical with an error object is a fatal exception event', () => {
   log.critical('x', new TypeError('bad'));
   expect(entries()).toMatchObject([{ kind: 'exception', level: 'fatal', extra: { data: undefined } }]);
 });
+
+describe('a cancellation the app made', () => {
+  const cancellations = [
+    [
+      'the request library cancelling',
+      Object.assign(new Error('canceled'), { name: 'CanceledError', code: 'ERR_CANCELED' }),
+    ],
+    ['an aborted fetch', Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' })],
+  ] as const;
+
+  it.each(cancellations)('is reported nowhere when written as an error or a warning: %s', (_name, cancel) => {
+    log.error('Error loading orders:', cancel);
+    log.critical('Error loading orders:', cancel);
+    log.warn('Error loading orders:', cancel);
+    expect(entries()).toEqual([]);
+  });
+
+  it('is a debug line without its stack on the development console; a real failure keeps its error', () => {
+    const previous = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'development';
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const line = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const failure = new Error('Network Error');
+      log.dev('Error fetching FBS/FBO chart data:', cancellations[0][1]);
+      log.dev('Error fetching FBS/FBO chart data:', failure);
+      expect(debug.mock.calls).toEqual([['Cancelled, not a failure: Error fetching FBS/FBO chart data']]);
+      expect(line.mock.calls).toEqual([['Error fetching FBS/FBO chart data:', failure]]);
+    } finally {
+      process.env.NODE_ENV = previous;
+      debug.mockRestore();
+      line.mockRestore();
+    }
+  });
+});

@@ -5,7 +5,9 @@
  */
 import type { QueryClient } from '@tanstack/query-core';
 
-import { invalidateKind, readRecord, type RecordRead } from '@/core/serverState';
+import { markTextToShow } from '@/core/errors';
+import { invalidateKind } from '@/core/serverState';
+import { t } from '@/i18n';
 import type { Income, IncomeItem } from '@/records/purchase';
 import { incomeService } from '@/services/incomeService';
 import type { FilePart, QueryRecord } from '@/services/request';
@@ -38,12 +40,13 @@ export class PurchaseResource extends Resource<Income, QueryRecord> {
     super(cache, {
       kind: 'purchase',
       page: (request) => incomes.findIncome(request),
+      // A purchase the server answers none for is not found: nothing is cached for it.
+      read: async (id, signal) => {
+        const answer = await incomes.getById(Number(id), signal);
+        if (!answer) throw markTextToShow(new Error(t('errors.notFound')));
+        return answer;
+      },
     });
-  }
-
-  /** Purchase `id` through the cache; nothing when the server answers none. */
-  find(id: number, options?: RecordRead): Promise<Income | undefined> {
-    return readRecord(this.cache, this.kind, id, (signal) => this.incomes.getById(id, signal), options);
   }
 
   /**

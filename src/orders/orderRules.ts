@@ -2,13 +2,14 @@
 import type { ApplicationData } from '@/records/application';
 import type { Product } from '@/records/product';
 import type { WarehouseCell } from '@/records/warehouse';
+import { newOrderType } from '@/ui/routes';
 import type { OrderType } from '@/vocabulary';
 import type { OrderTotals } from './types';
 import type { Order, OrderProduct } from '@/records/order';
 
 /** The order a new editor starts with, from its route. */
 export function newOrder(params: { type?: OrderType; incomeId?: number } = {}): Order {
-  const type: OrderType = params.incomeId !== undefined ? 'INCOME' : (params.type ?? 'FBM');
+  const type = newOrderType(params);
   const order: Order = { type, status: 'CREATED', service: 'OTHER', name: '', products: [] };
   if (type === 'INCOME') order.costCurrency = 'RUB';
   if (params.incomeId !== undefined) order.incomeId = params.incomeId;

@@ -2,14 +2,6 @@ import { mkdtempSync, promises as fs } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import {
-  BarcodeFormat,
-  BinaryBitmap,
-  DecodeHintType,
-  HybridBinarizer,
-  MultiFormatReader,
-  RGBLuminanceSource,
-} from '@zxing/library';
 import type { Browser } from 'playwright-core';
 
 import { generatePDF } from './labels/generatePdf';
@@ -18,6 +10,7 @@ import type { LabelTemplate } from './labels/labelTypes';
 import { PrinterService } from './printers/printerService';
 import { PrinterLanguage, PrinterType } from './printerTypes';
 import { configureRasterizer } from './raster/pdfToLabelPayload';
+import { BarcodeFormat, readBarcode } from '@test/support/barcodeReader';
 import { startFakePrinter, type FakePrinter } from '@test/fakePrinter';
 import { installFiles } from '@/platform/files';
 import { createNodeFiles, disposeNodeFiles } from '@/platform/files/node';
@@ -92,16 +85,10 @@ function decodeJob(language: PrinterLanguage, job: Buffer): Raster {
   return unpack(job.subarray(10, 10 + wb * h), wb, h, true);
 }
 
-function readBarcode(raster: Raster): string {
+function readRaster(raster: Raster): string {
   const luminance = new Uint8ClampedArray(raster.dots.length);
   for (let i = 0; i < luminance.length; i++) luminance[i] = raster.dots[i] ? 0 : 255;
-  const reader = new MultiFormatReader();
-  const hints = new Map<DecodeHintType, unknown>([
-    [DecodeHintType.POSSIBLE_FORMATS, [BarcodeFormat.EAN_13]],
-    [DecodeHintType.TRY_HARDER, true],
-  ]);
-  const source = new RGBLuminanceSource(luminance, raster.width, raster.height);
-  return reader.decode(new BinaryBitmap(new HybridBinarizer(source)), hints).getText();
+  return readBarcode(luminance, raster.width, raster.height, [BarcodeFormat.EAN_13]);
 }
 
 describe('label road', () => {
@@ -153,7 +140,7 @@ describe('label road', () => {
       const [job] = await printer.waitForJobs(1);
       const raster = decodeJob(language, job);
       expect([raster.width, raster.height]).toEqual([464, 320]);
-      expect(readBarcode(raster)).toBe(EAN);
+      expect(readRaster(raster)).toBe(EAN);
       // The name prints above the barcode: black dots in the first rows.
       expect(raster.dots.subarray(0, 464 * 40).some((dot) => dot === 1)).toBe(true);
     },

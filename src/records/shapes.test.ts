@@ -48,6 +48,9 @@ describe('numbers from the server', () => {
     expect(read(shape, { price: ' ', name: '' })).toEqual({ price: undefined, name: '' });
     expect(read(shape, { price: '0x10' })).toBe('refused');
     expect(read(shape, { price: null })).toEqual({ price: null });
+    // A blank text is no list or record: where one is due it still fails.
+    const rows = recordOf<{ rows?: unknown[] | null }>({ rows: optional(strictListOf(recordOf())) });
+    expect(read(rows, { rows: ' ' })).toBe('refused');
   });
 
   test.each<[unknown, unknown]>([

@@ -23,20 +23,32 @@ export function isPlainRecord(value: unknown): value is Record<string, unknown> 
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The shapes of numbers: an optional one takes blank text as an absent value. */
+const numberShapes = new WeakSet<object>();
+
+function numberShape<T>(shape: Shape<T>): Shape<T> {
+  numberShapes.add(shape);
+  return shape;
+}
+
 /**
  * A finite number, or its decimal text (the server sends some figures as text): "1.0E7", " 12.5 ", "-3".
  * Other bases ("0x10", "0b101", "0o7"), "Infinity", a decimal comma and blank text are no number.
  */
-export const num: Shape<number> = v.pipe(
-  v.union([v.number(), v.string()]),
-  v.transform((value) => toNumber(value) ?? Number.NaN),
-  v.check((value: number) => Number.isFinite(value)),
+export const num: Shape<number> = numberShape(
+  v.pipe(
+    v.union([v.number(), v.string()]),
+    v.transform((value) => toNumber(value) ?? Number.NaN),
+    v.check((value: number) => Number.isFinite(value)),
+  ),
 );
 
 /** A number of units: a number, or its text, not below 0. */
-export const units: Shape<number> = v.pipe(
-  num,
-  v.check((value: number) => value >= 0),
+export const units: Shape<number> = numberShape(
+  v.pipe(
+    num,
+    v.check((value: number) => value >= 0),
+  ),
 );
 
 /**
@@ -54,7 +66,7 @@ export const figure: Shape<number | null | undefined> = v.optional(
 );
 
 /** A whole number, or its text: what a record's id is when a later call sends it back. */
-export const id: Shape<number> = v.pipe(num, v.integer());
+export const id: Shape<number> = numberShape(v.pipe(num, v.integer()));
 
 /** A number id or a text id (codes, external ids). */
 export const key: Shape<number | string> = v.union([
@@ -70,16 +82,16 @@ export const flag: Shape<boolean> = v.boolean();
 /** Any JSON value, unchecked. */
 export const anything: Shape<unknown> = v.unknown();
 
-/** Blank text where the shape takes none (a number, an id): the field is absent. */
+/** Blank text where a number is due: the field is absent. */
 const blankAsAbsent = v.pipe(
   v.string(),
   v.check((value: string) => value.trim() === ''),
   v.transform(() => undefined),
 );
 
-/** A field that may be absent, null, or blank text that its shape does not take. */
+/** A field that may be absent or null; an optional number may also be blank text. */
 export function optional<T>(shape: Shape<T>): Shape<T | null | undefined> {
-  return v.optional(v.nullable(v.union([shape, blankAsAbsent])));
+  return v.optional(v.nullable(numberShapes.has(shape) ? v.union([shape, blankAsAbsent]) : shape));
 }
 
 /** The fields a record's shape names, each checked against the record type's field. */
@@ -100,16 +112,38 @@ export function recordOf<T extends object>(fields: Fields<T> = {}): Shape<T> {
 /** Any record, nothing checked but that it is one. */
 export const anyRecord: Shape<Record<string, unknown>> = recordOf<Record<string, unknown>>();
 
-/** Reads a value against a shape. */
+/** An entry a list of independent records left out, with why. */
+export interface DroppedEntry {
+  problem: string;
+  entry: unknown;
+}
+
+/** The entries left out while `check` reads one value; none outside it. */
+let dropped: DroppedEntry[] | undefined;
+
+function problemOf(issues: readonly v.BaseIssue<unknown>[]): string {
+  const [issue] = issues;
+  const path = v.getDotPath(issue) ?? '';
+  return path ? `${path}: ${issue.message}` : issue.message;
+}
+
+/** Reads a value against a shape; `dropped` names the entries lists of independent records left out. */
 export function check<T>(
   shape: Shape<T>,
   value: unknown,
-): { ok: true; value: T } | { ok: false; problem: string } {
-  const result = v.safeParse(shape, value);
-  if (result.success) return { ok: true, value: result.output };
-  const [issue] = result.issues;
-  const path = v.getDotPath(issue) ?? '';
-  return { ok: false, problem: path ? `${path}: ${issue.message}` : issue.message };
+): { ok: true; value: T; dropped?: DroppedEntry[] } | { ok: false; problem: string } {
+  const outer = dropped;
+  const left: DroppedEntry[] = [];
+  dropped = left;
+  try {
+    const result = v.safeParse(shape, value);
+    if (!result.success) return { ok: false, problem: problemOf(result.issues) };
+    return left.length > 0
+      ? { ok: true, value: result.output, dropped: left }
+      : { ok: true, value: result.output };
+  } finally {
+    dropped = outer;
+  }
 }
 
 /** A list whose entries that fail the entry shape (nulls, texts, records without their id) are dropped. */
@@ -136,11 +170,13 @@ export interface Page<T> {
   received?: number;
 }
 
-/** The entries of a list that pass the entry shape. */
+/** The entries of a list that pass the entry shape; the others are told to the `check` under way. */
 function entriesOf<T>(entry: Shape<T>, entries: readonly unknown[]): T[] {
-  return entries.flatMap((value) => {
+  return entries.flatMap((value, index) => {
     const result = v.safeParse(entry, value);
-    return result.success ? [result.output] : [];
+    if (result.success) return [result.output];
+    dropped?.push({ problem: `[${index}] ${problemOf(result.issues)}`, entry: value });
+    return [];
   });
 }
 

@@ -99,7 +99,8 @@ export const orderProductCollectShape = recordOf<OrderProductCollect>({
   orderProduct: optional(orderProductShape),
   wmsItem: optional(wmsItemShape),
   productCodeId: optional(id),
-  packingComponents: optional(listOf(setComponentRowShape)),
+  // A set counts as packed once each of its components is: a component dropped would be one never scanned.
+  packingComponents: optional(strictListOf(setComponentRowShape)),
   companions: optional(listOf(recordOf<CollectCompanion>({ quantity: optional(num) }))),
 });
 

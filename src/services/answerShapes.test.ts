@@ -2,6 +2,7 @@
  * Each kind of answer a service row declares, against broken 2xx answers from the loopback server: every
  * one is refused with the server-error text, and the well-formed answer reaches the caller as read.
  */
+import { log } from '@/core/log';
 import { t } from '@/i18n';
 import { id, num, optional, recordOf, text } from '@/records/shapes';
 import { answers, get, post, route, type Answer } from './request';
@@ -99,6 +100,26 @@ describe('answers of each kind', () => {
   it.each(Object.entries(kinds))('a %s of the shape reaches the caller as read', async (_kind, kind) => {
     api.server.on('GET', '/api/thing', kind.good);
     await expect(route(() => get('thing'), kind.answer)()).resolves.toEqual(kind.read);
+  });
+
+  it('a list of independent records leaves out each entry that fails, each one logged', async () => {
+    const warn = jest.spyOn(log, 'warn').mockImplementation(() => {});
+    api.server.on('GET', '/api/thing', { body: { rows: [{ id: 1 }, null, { id: '0x10' }], count: 3 } });
+    await expect(route(() => get('thing'), answers.page(thing))()).resolves.toMatchObject({
+      rows: [{ id: 1 }],
+      received: 3,
+    });
+    expect(warn.mock.calls).toEqual([
+      [
+        '[httpClient] Answer of thing left out an entry',
+        { problem: expect.stringMatching(/^\[1\]/), entry: 'null' },
+      ],
+      [
+        '[httpClient] Answer of thing left out an entry',
+        { problem: expect.stringMatching(/^\[2\] id/), entry: '{"id":"0x10"}' },
+      ],
+    ]);
+    warn.mockRestore();
   });
 
   it('the plain answer names read as their kinds', async () => {

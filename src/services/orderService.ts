@@ -4,6 +4,7 @@ import {
   orderProductShape,
   orderShape,
   packedOrderShape,
+  packingOrderShape,
   refundSetCheckShape,
   type Order,
   type OrderProduct,
@@ -63,6 +64,11 @@ export class OrderService {
     (orderId: number, params?: QueryRecord, timeout?: number) =>
       get<Order>(`order/${seg(orderId)}`, params, timeout === undefined ? undefined : { timeout }),
     answers.record(orderShape),
+  );
+  /** An order the packing station counts the lines of: a line below 0 units fails it. */
+  getPackingOrderById = route(
+    (orderId: number, params?: QueryRecord) => get<Order>(`order/${seg(orderId)}`, params),
+    answers.record(packingOrderShape),
   );
   createOrder = route(
     (order: Order) => post<Order>('order/createOrder', { ...order, timeZone: getTimeZone() }),

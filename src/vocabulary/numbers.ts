@@ -71,3 +71,32 @@ export function readStoredId(value: unknown): number | undefined {
   const id = Number(text);
   return id > 0 && Number.isSafeInteger(id) ? id : undefined;
 }
+
+/** The record a route opens: its id, a new one, or one named by an id that reads as none. */
+export type RouteRecord = number | 'new' | 'unreadable';
+
+/**
+ * What the route parameter `name` opens. No such parameter is a new record and a positive whole id (a number
+ * or its digits) is that record; a parameter present with anything else (an address whose id the app could not
+ * read leaves the parameter named but empty) is unreadable: an error, never a new record.
+ */
+export function readRouteId(params: unknown, name: string): RouteRecord {
+  if (typeof params !== 'object' || params === null || !Object.prototype.hasOwnProperty.call(params, name))
+    return 'new';
+  return readStoredId((params as Record<string, unknown>)[name]) ?? 'unreadable';
+}
+
+/**
+ * A purchase's id as its editor reads the route: a positive whole id, or the whole digits a text begins with
+ * ("12abc" → 12); a text that begins with no digit names none (a new purchase). A number that is no id, and
+ * leading digits that name none (0, past 2^53), are unreadable.
+ */
+export function readLeadingId(value: unknown): number | 'new' | 'unreadable' {
+  if (value === undefined || value === null) return 'new';
+  if (typeof value === 'number') return readStoredId(value) ?? 'unreadable';
+  if (typeof value !== 'string') return 'unreadable';
+  const digits = /^\d+/.exec(value)?.[0];
+  if (digits === undefined) return 'new';
+  const id = Number(digits);
+  return id > 0 && Number.isSafeInteger(id) ? id : 'unreadable';
+}

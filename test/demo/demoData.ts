@@ -332,9 +332,9 @@ const line = (productId: number, quantity: number): OrderProduct => {
  * Ozon order (its shipment adds "-1"), a Yandex Market order; unique on each marketplace.
  */
 function orderNumber(id: number, service: string): string | undefined {
-  if (service === 'WILDBERRIES') return String(2871400000 + id * 37);
+  if (service === 'WILDBERRIES') return `28714${id}`;
   if (service === 'OZON') return `48215307-${id}`;
-  if (service === 'YANDEX_MARKET') return String(51200000 + id * 13);
+  if (service === 'YANDEX_MARKET') return `5120${id}`;
   return undefined;
 }
 

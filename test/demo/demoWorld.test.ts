@@ -11,14 +11,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import {
-  BarcodeFormat,
-  BinaryBitmap,
-  DecodeHintType,
-  HybridBinarizer,
-  MultiFormatReader,
-  RGBLuminanceSource,
-} from '@zxing/library';
 import { PNG } from 'pngjs';
 import * as v from 'valibot';
 
@@ -27,9 +19,10 @@ import { productServices } from '../../src/prices/priceFields';
 import { priceServicesOf } from '../../src/prices/editor/priceEditorRules';
 import { PRICE_SERVICES } from '../../src/vocabulary';
 import { createPdftoppmRenderer } from '../../src/platform/pdfRaster/node';
+import { BarcodeFormat, readBarcode } from '../support/barcodeReader';
 import { callDemo } from './callDemo';
 import { startDemoServer, type DemoServer } from './demoServer';
-import { DEMO_TASK_RUNS_MS } from './routes/tasks';
+import { laterByARun } from './taskClock';
 
 let server: DemoServer;
 const TOKEN = 'access.owner@example.com.1';
@@ -122,12 +115,6 @@ function disagreements(figures: Map<number, Record<string, number>>) {
     const cells = byRoute.cells ?? 0;
     return shown.some(([, value]) => value !== cells);
   });
-}
-
-/** The clock of the demo's tasks moved on past their run. */
-function laterByARun() {
-  const now = Date.now();
-  jest.spyOn(Date, 'now').mockReturnValue(now + DEMO_TASK_RUNS_MS + 1);
 }
 
 describe('stock', () => {
@@ -296,15 +283,7 @@ describe('order labels', () => {
     const png = PNG.sync.read(await fs.readFile(path!));
     const luminance = new Uint8ClampedArray(png.width * png.height);
     for (let i = 0; i < luminance.length; i++) luminance[i] = png.data[i * 4]!;
-    const hints = new Map<DecodeHintType, unknown>([
-      [DecodeHintType.POSSIBLE_FORMATS, [BarcodeFormat.CODE_128]],
-      [DecodeHintType.TRY_HARDER, true],
-    ]);
-    const source = new RGBLuminanceSource(luminance, png.width, png.height);
-    const code = new MultiFormatReader()
-      .decode(new BinaryBitmap(new HybridBinarizer(source)), hints)
-      .getText();
-    return { code, text };
+    return { code: readBarcode(luminance, png.width, png.height, [BarcodeFormat.CODE_128]), text };
   }
 
   test('each new order label scans to the code the collect task finds that order by', async () => {
@@ -335,4 +314,10 @@ describe('not-found answers', () => {
     const answer = await callDemo(server, method, `/api/${pathAndQuery}`, { token: TOKEN });
     expect({ status: answer.status, message: answer.json?.message }).toEqual({ status: 404, message });
   });
+});
+
+test("a file the demo hands out opens with the app's icon", async () => {
+  const icon = await download(`${server.url}/favicon.ico`);
+  expect(icon.type).toBe('image/png');
+  expect(icon.bytes.equals(await fs.readFile('assets/icon.png'))).toBe(true);
 });

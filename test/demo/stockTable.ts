@@ -38,7 +38,10 @@ export function fbsStockOf(data: DemoData, productId: number | null | undefined)
     .reduce((total, warehouse) => total + stockOf(data, productId, warehouse.id ?? 0).stock, 0);
 }
 
-const nextItemId = (data: DemoData) => Math.max(0, ...data.items.map((item) => item.id ?? 0)) + 1;
+// Units put away during a run take ids above every seeded one.
+const FIRST_RUN_ITEM_ID = 7901;
+const nextItemId = (data: DemoData) =>
+  Math.max(FIRST_RUN_ITEM_ID - 1, ...data.items.map((item) => item.id ?? 0)) + 1;
 
 /** A row of units of a product in a cell, as the warehouse keeps it. */
 export function unitRow(

@@ -4,7 +4,7 @@
  */
 import { callDemo } from './callDemo';
 import { startDemoServer, type DemoServer } from './demoServer';
-import { DEMO_TASK_RUNS_MS } from './routes/tasks';
+import { laterByARun } from './taskClock';
 
 let server: DemoServer;
 const TOKEN = 'access.owner@example.com.1';
@@ -18,12 +18,6 @@ afterAll(() => server.close());
 
 const ask = (method: string, pathAndQuery: string, body?: unknown) =>
   callDemo(server, method, `/api/${pathAndQuery}`, { token: TOKEN, body });
-
-/** The clock of the demo's tasks moved on past their run. */
-function laterByARun() {
-  const now = Date.now();
-  jest.spyOn(Date, 'now').mockReturnValue(now + DEMO_TASK_RUNS_MS + 1);
-}
 
 test('every task started has its own id, is answered as itself and runs to its end', async () => {
   const started = [

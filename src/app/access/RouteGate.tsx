@@ -1,26 +1,25 @@
 import { type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 
-import { t } from '@/i18n';
-import { showToast } from '@/platform/toast';
-import type { SectionKey, SectionRouteName } from '@/ui/routes';
+import { RecordGateProvider, type RecordGate, type SectionKey, type SectionRouteName } from '@/ui/routes';
 import { Loading } from '@/ui/Loading';
 import { isDrawerRouteAllowed } from '../navigation/menuItems';
 import { useAuth } from '../session';
-import { SECTION_STACKS } from '../stacks/sectionRoutes';
-import { isRouteAllowed } from './routeAccess';
+import { SECTION_STACKS, type RouteParams } from '../stacks/sectionRoutes';
+import { noteRefusal } from './refusalNotice';
+import { isRecordAllowed, isRouteAllowed } from './routeAccess';
 import { useRoleAccess } from './useRoleAccess';
 
-type GateProps = { navigation: NavigationProp<ParamListBase> };
+type GateProps = { navigation: NavigationProp<ParamListBase>; route: { params?: RouteParams } };
 
-/** A refused route says so and leaves for Home; its stack starts over at its menu when the section is open. */
+/** A refused route leaves for Home, which says so; its stack starts over at its menu when the section is open. */
 function Refused({
   navigation,
   section,
   sectionOpen,
-}: GateProps & { section: SectionKey; sectionOpen: boolean }) {
+}: Pick<GateProps, 'navigation'> & { section: SectionKey; sectionOpen: boolean }) {
   useEffect(() => {
-    showToast({ type: 'error', text1: t('errors.forbidden') });
+    noteRefusal();
     const drawer = navigation.getParent() ?? navigation;
     if (sectionOpen)
       navigation.reset({ index: 0, routes: [{ name: SECTION_STACKS[section].routes[0].name }] });
@@ -31,7 +30,9 @@ function Refused({
 
 /**
  * The screen of a section's route behind the one access rule, so an address, a reload or a navigation call
- * reaches it only with the rights its menu asks for. Until the first roles are known it waits.
+ * reaches it only with the right of what it shows: the route's right is read from the route table with the
+ * route's parameters before the screen mounts, and the record it loads is held to the route's record right.
+ * Until the first roles are known it waits.
  */
 export function behindRouteGate<P extends GateProps>(
   section: SectionKey,
@@ -41,8 +42,16 @@ export function behindRouteGate<P extends GateProps>(
   function RouteGate(props: P) {
     const { applicationData, isLoading } = useAuth();
     const access = useRoleAccess();
+    const [recordRefused, setRecordRefused] = useState(false);
+    const gate = useMemo<RecordGate>(
+      () => ({
+        allows: (record) => isRecordAllowed(section, route, access, record),
+        refuse: () => setRecordRefused(true),
+      }),
+      [access],
+    );
     if (!applicationData && isLoading) return <Loading fullScreen />;
-    if (!isRouteAllowed(section, route, access))
+    if (recordRefused || !isRouteAllowed(section, route, access, props.route.params))
       return (
         <Refused
           navigation={props.navigation}
@@ -50,7 +59,11 @@ export function behindRouteGate<P extends GateProps>(
           sectionOpen={isDrawerRouteAllowed(section, access)}
         />
       );
-    return <Screen {...props} />;
+    return (
+      <RecordGateProvider value={gate}>
+        <Screen {...props} />
+      </RecordGateProvider>
+    );
   }
   RouteGate.displayName = `RouteGate(${route})`;
   return RouteGate;

@@ -1,20 +1,52 @@
-import type { SectionKey, SectionRouteName } from '@/ui/routes';
+import type { SectionKey } from '@/ui/routes';
 import type { RoleAccess } from '@/session/access/roleAccess';
 import { isDrawerRouteAllowed } from '../navigation/menuItems';
-import { SECTION_MENUS, type MenuRow } from '../stacks/sectionMenus';
-import { SECTION_STACKS } from '../stacks/sectionRoutes';
+import { routeOf, type RouteParams, type SectionRoute } from '../stacks/sectionRoutes';
+
+function entryAllowed(
+  section: SectionKey,
+  route: SectionRoute,
+  access: RoleAccess,
+  params: RouteParams,
+  path: ReadonlySet<string>,
+): boolean {
+  const { right } = route;
+  if (typeof right === 'string' && !access[right]) return false;
+  if (typeof right === 'function' && !right(access, params)) return false;
+  if (!route.from) return true;
+  const along = new Set(path).add(route.name);
+  return route.from.some((name) => {
+    const before = along.has(name) ? undefined : routeOf(section, name);
+    return before !== undefined && entryAllowed(section, before, access, undefined, along);
+  });
+}
 
 /**
- * Whether a route of a section may open for these flags, by whatever way it is asked for (the drawer, a
- * menu row, an address, a reload, a navigation call): its section must be open to the user, the route's own
- * condition must hold, and where its menu rows stand for a right, one of them must be granted. Read from the
- * tables the drawer and the menus are drawn from, so a screen added to them is covered.
+ * Whether a route of a section may open for these flags and parameters, by whatever way it is asked for
+ * (the drawer, a menu row, another screen, an address, a reload): its section must be open to the user,
+ * its own right must hold, and a screen reached only from others opens only when one of those may.
  */
-export function isRouteAllowed(section: SectionKey, route: SectionRouteName, access: RoleAccess): boolean {
-  if (!isDrawerRouteAllowed(section, access)) return false;
-  const entry = SECTION_STACKS[section].routes.find((candidate) => candidate.name === route);
-  if (!entry || (entry.when && !entry.when(access))) return false;
-  const rows: readonly MenuRow[] = section === 'Settings' ? [] : SECTION_MENUS[section];
-  const ofRoute = rows.filter((row) => row.route === route);
-  return ofRoute.length === 0 || ofRoute.some((row) => !row.allowed || row.allowed(access));
+export function isRouteAllowed(
+  section: SectionKey,
+  name: string,
+  access: RoleAccess,
+  params?: RouteParams,
+): boolean {
+  const route = routeOf(section, name);
+  return (
+    !!route &&
+    isDrawerRouteAllowed(section, access) &&
+    entryAllowed(section, route, access, params, new Set())
+  );
+}
+
+/** Whether the record a route's screen loaded may be shown to these flags. */
+export function isRecordAllowed(
+  section: SectionKey,
+  name: string,
+  access: RoleAccess,
+  record: object,
+): boolean {
+  const route = routeOf(section, name);
+  return !!route && (!route.recordRight || route.recordRight(access, record));
 }

@@ -19,6 +19,7 @@ import { Input, type InputHandle } from '@/ui/Input';
 import { appTheme } from '@/ui/theme';
 import { shellScreenFill } from '@/ui/theme/presets';
 import { rememberAskedAddress } from '../navigation/signInAddress';
+import { SignInForm } from './SignInForm';
 import { useLogin } from './useLogin';
 import { useSignInDialogs } from './useSignInDialogs';
 
@@ -71,49 +72,54 @@ export function LoginScreen() {
           <Text style={styles.indicator} testID="login-server-indicator">{`🔧 ${shownAddress}`}</Text>
         ) : null}
 
-        <Input
-          label={t('auth.login')}
-          testID="login-input"
-          value={state.login}
-          onChangeText={controller.setLogin}
-          placeholder={t('auth.login')}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          editable={!busy}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => passwordField.current?.focus()}
-        />
-        <Input
-          label={t('auth.password')}
-          testID="password-input"
-          ref={passwordField}
-          value={state.password}
-          onChangeText={controller.setPassword}
-          placeholder={t('auth.password')}
-          secureTextEntry
-          editable={!busy}
-          returnKeyType="go"
-          onSubmitEditing={() => void controller.submit()}
-        />
-        {state.codeStep ? (
-          <>
-            <Input
-              label={t('auth.twoFactorCode')}
-              testID="code-input"
-              value={state.code}
-              onChangeText={controller.setCode}
-              placeholder={t('auth.twoFactorCode')}
-              keyboardType="number-pad"
-              autoFocus
-              editable={!busy}
-              returnKeyType="go"
-              onSubmitEditing={() => void controller.submit()}
-            />
-            <Text style={styles.hint}>{t('auth.twoFactorHint')}</Text>
-          </>
-        ) : null}
+        <SignInForm>
+          <Input
+            label={t('auth.login')}
+            testID="login-input"
+            value={state.login}
+            onChangeText={controller.setLogin}
+            placeholder={t('auth.login')}
+            keyboardType="email-address"
+            autoComplete="username"
+            autoCapitalize="none"
+            autoCorrect={false}
+            editable={!busy}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
+          />
+          <Input
+            label={t('auth.password')}
+            testID="password-input"
+            ref={passwordField}
+            value={state.password}
+            onChangeText={controller.setPassword}
+            placeholder={t('auth.password')}
+            secureTextEntry
+            autoComplete="current-password"
+            editable={!busy}
+            returnKeyType="go"
+            onSubmitEditing={() => void controller.submit()}
+          />
+          {state.codeStep ? (
+            <>
+              <Input
+                label={t('auth.twoFactorCode')}
+                testID="code-input"
+                value={state.code}
+                onChangeText={controller.setCode}
+                placeholder={t('auth.twoFactorCode')}
+                keyboardType="number-pad"
+                autoComplete="one-time-code"
+                autoFocus
+                editable={!busy}
+                returnKeyType="go"
+                onSubmitEditing={() => void controller.submit()}
+              />
+              <Text style={styles.hint}>{t('auth.twoFactorHint')}</Text>
+            </>
+          ) : null}
+        </SignInForm>
 
         <Button
           testID="login-button"

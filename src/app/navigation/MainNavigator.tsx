@@ -1,21 +1,14 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
-import type { DrawerParamList } from '@/ui/routes';
+import type { DrawerParamList, ScreenProps } from '@/ui/routes';
 import { useAfterFirstFrame } from '@/ui/useAfterFirstFrame';
 import { SECTION_SCREENS } from '../screens/sectionScreens';
 import { PlaceholderScreen } from '../stacks/PlaceholderScreen';
-import { SECTION_STACKS, type SectionKey } from '../stacks/sectionRoutes';
-import {
-  AnalyticsNavigator,
-  OrdersNavigator,
-  PricesNavigator,
-  ProductsNavigator,
-  PurchasesNavigator,
-  SettingsNavigator,
-  TasksNavigator,
-  WarehouseNavigator,
-} from '../stacks/sectionNavigators';
+import { SECTION_NAVIGATORS } from '../stacks/sectionNavigators';
+import { SECTION_KEYS, SECTION_STACKS } from '../stacks/sectionRoutes';
+import { RefusalNotice } from '../access/RefusalNotice';
 import { DrawerBody } from './DrawerContent';
 import { HEADER_COLORS } from './headerColors';
 import { HeaderRight } from './HeaderRight';
@@ -23,25 +16,24 @@ import { MenuButton } from './MenuButton';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-/** Drawer order of the sections (the drawer body lists them in `MENU_ITEMS` order instead). */
-const SECTIONS: readonly [SectionKey, React.ComponentType<object>][] = [
-  ['Products', ProductsNavigator],
-  ['Orders', OrdersNavigator],
-  ['Prices', PricesNavigator],
-  ['Warehouses', WarehouseNavigator],
-  ['Purchases', PurchasesNavigator],
-  ['Tasks', TasksNavigator],
-  ['Analytics', AnalyticsNavigator],
-  ['Settings', SettingsNavigator],
-];
-
 /** The drawer's body, drawn once the first screen is on screen: it is closed at first anyway. */
 function DeferredDrawerBody(props: React.ComponentProps<typeof DrawerBody>) {
   return useAfterFirstFrame() ? <DrawerBody {...props} /> : null;
 }
 
+const HomeScreen: React.ComponentType<ScreenProps<'Home'>> = SECTION_SCREENS.Home ?? PlaceholderScreen;
+
+/** Home, which says when the route asked for was refused. */
+function HomeWithNotice(props: ScreenProps<'Home'>) {
+  return (
+    <View style={styles.home}>
+      <RefusalNotice />
+      <HomeScreen {...props} />
+    </View>
+  );
+}
+
 export function MainNavigator() {
-  const HomeScreen = SECTION_SCREENS.Home ?? PlaceholderScreen;
   return (
     <Drawer.Navigator
       initialRouteName="Home"
@@ -55,7 +47,7 @@ export function MainNavigator() {
     >
       <Drawer.Screen
         name="Home"
-        component={HomeScreen}
+        component={HomeWithNotice}
         options={({ navigation }) => ({
           title: 'Quilto',
           headerLeft: () => <MenuButton onPress={() => navigation.openDrawer()} />,
@@ -63,14 +55,16 @@ export function MainNavigator() {
       />
       {/* Every section is declared, for its addresses; the body lists only those the roles open, and a
           section's screens refuse the others (see the route gate). */}
-      {SECTIONS.map(([section, Stack]) => (
+      {SECTION_KEYS.map((section) => (
         <Drawer.Screen
           key={section}
           name={section}
-          component={Stack}
+          component={SECTION_NAVIGATORS[section]}
           options={{ headerShown: false, title: t(SECTION_STACKS[section].drawerTitle) }}
         />
       ))}
     </Drawer.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ home: { flex: 1 } });

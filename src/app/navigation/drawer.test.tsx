@@ -1,9 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { createRecordingToast } from '@/platform/toast.fake';
-import { installToast } from '@/platform/toast';
 import { fakeAuth } from '../testing/fakeSession';
+import { renderShell } from '../testing/shellHarness';
 import { DrawerContent } from './DrawerContent';
 import { HeaderRight } from './HeaderRight';
 import { MainNavigator } from './MainNavigator';
@@ -152,12 +151,7 @@ describe('drawer and section stacks', () => {
   });
 
   async function renderWithRef() {
-    const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
-    render(
-      <NavigationContainer ref={navigation}>
-        <MainNavigator />
-      </NavigationContainer>,
-    );
+    const navigation = renderShell();
     await screen.findByTestId('home-screen');
     return navigation;
   }
@@ -167,13 +161,14 @@ describe('drawer and section stacks', () => {
     ['a section the roles lack', ['PURCHASER'], 'Orders', 'OrderDetail'],
     ['a settings route behind a flag', ['CONTENT'], 'Settings', 'TaskSettings'],
   ])('%s is refused by a navigation call: Home says "Доступ запрещен"', async (_, roles, section, route) => {
-    const toasts = createRecordingToast();
-    installToast(toasts);
     signedIn(roles);
     const navigation = await renderWithRef();
     act(() => navigation.navigate(section, { screen: route }));
-    await waitFor(() => expect(toasts.shown.map((toast) => toast.text1)).toEqual(['Доступ запрещен']));
-    expect(navigation.getCurrentRoute()?.name).toBe('Home');
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
+    expect(within(screen.getByTestId('access-refused')).getByText('Доступ запрещен')).toBeTruthy();
+    // Leaving Home takes the notice away.
+    act(() => navigation.navigate('Settings'));
+    await waitFor(() => expect(screen.queryByTestId('access-refused')).toBeNull());
   });
 
   test('a granted route behind a menu right opens', async () => {

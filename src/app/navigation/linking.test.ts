@@ -74,7 +74,15 @@ describe('web addresses', () => {
     ['/settings/pin-setup?isChanging=yes', { isChanging: undefined }],
     ['/prices/promotion-detail?service=toString', { service: undefined }],
     ['/analytics/transaction-edit?transactionId=5&date=never', { transactionId: 5, date: undefined }],
+    ['/purchases/income-edit?incomeId=12abc', { incomeId: 12 }],
+    ['/purchases/income-edit?incomeId=abc', { incomeId: undefined }],
+    ['/purchases/income-edit?incomeId=0', { incomeId: Number.NaN }],
   ])('a typed address %s gives only well-formed parameters', (path, params) => {
     expect(open(path)[2]).toEqual(params);
+  });
+
+  test('an id that reads as none stays named, so an editor tells it from no id', () => {
+    expect(open('/analytics/account-edit?accountId=..')[2]).toHaveProperty('accountId', undefined);
+    expect(open('/analytics/account-edit')[2]).toBeUndefined();
   });
 });

@@ -1,28 +1,29 @@
 import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 
-import type {
-  AuthParamList,
-  DrawerParamList,
-  SectionKey,
-  SectionRouteName,
-  SectionRouteParams,
-} from '@/ui/routes';
-import { OrderType, Service } from '@/vocabulary';
-import { SECTION_STACKS } from '../stacks/sectionRoutes';
+import type { AuthParamList, DrawerParamList, Param, ParamKind, ParamTable, SectionKey } from '@/ui/routes';
+import { readLeadingId } from '@/vocabulary/numbers';
+import { SECTION_KEYS, SECTION_STACKS, type SectionRoute } from '../stacks/sectionRoutes';
 
 export type RootParamList = DrawerParamList & AuthParamList;
 
-/** Every parameter name any route takes. */
-type ParamName = {
-  [R in SectionRouteName]: keyof NonNullable<SectionRouteParams[R]>;
-}[SectionRouteName];
-
 type Parse = (text: string) => unknown;
 
+/**
+ * An id: a positive safe whole number. Any other text leaves the parameter named but empty, which an editor
+ * reads as an id it cannot open (an error), never as no id (a new record).
+ */
 const id: Parse = (text) => {
   if (!/^[1-9]\d*$/.test(text)) return undefined;
   const value = Number(text);
   return Number.isSafeInteger(value) ? value : undefined;
+};
+/**
+ * A purchase's id, read as its editor reads it: the digits the text begins with ("12abc" is 12), none for a
+ * text without them; digits that name no purchase (0, past 2^53) are NaN, which no editor opens.
+ */
+const leadingId: Parse = (text) => {
+  const read = readLeadingId(text);
+  return read === 'new' ? undefined : read === 'unreadable' ? Number.NaN : read;
 };
 const flag: Parse = (text) => (text === 'true' ? true : text === 'false' ? false : undefined);
 const text: Parse = (value) => value;
@@ -33,36 +34,24 @@ const memberOf =
     Object.prototype.hasOwnProperty.call(members, value) ? value : undefined;
 
 /**
- * How a parameter is read back from the address (a reload, a typed or pasted address): the address
- * is outside input, so an id that is no positive whole number or a value outside its list is left out.
+ * How a parameter of each kind is read back from the address (a reload, a typed or pasted address): the
+ * address is outside input, so an id that is no positive whole number or a value outside its list is left out.
  */
-const PARSE: Record<ParamName, Parse> = {
-  orderId: id,
-  productId: id,
-  modelId: id,
-  viewId: id,
-  supplyId: id,
-  boxId: id,
-  incomeId: id,
-  contractorId: id,
-  id,
-  promotionId: id,
-  clientOrganizationId: id,
-  transactionId: id,
-  accountId: id,
-  date: instant,
-  warehouseId: (value) => (value === 'new' ? value : id(value)),
-  createNew: flag,
-  createOrder: flag,
-  hideSearch: flag,
-  isChanging: flag,
-  orderType: memberOf(OrderType),
-  type: memberOf(OrderType),
-  service: memberOf(Service),
-  stockType: memberOf({ fbs: 'fbs', fbo: 'fbo' }),
-  screenTitle: text,
-  scannedBox: text,
+const READ: { readonly [K in ParamKind]: (param: Param) => Parse } = {
+  id: () => id,
+  leadingId: () => leadingId,
+  idOrNew: () => (value) => (value === 'new' ? value : id(value)),
+  flag: () => flag,
+  text: () => text,
+  instant: () => instant,
+  member: (param) => memberOf(Object.fromEntries((param.members ?? []).map((member) => [member, member]))),
 };
+
+/** The readers of a route's own parameters. */
+function parsersOf(route: SectionRoute): Record<string, Parse> {
+  const params: ParamTable = route.params ?? {};
+  return Object.fromEntries(Object.entries(params).map(([name, param]) => [name, READ[param.kind](param)]));
+}
 
 /** "ProductsList" → "products-list". */
 export function pathSegment(name: string): string {
@@ -74,12 +63,10 @@ function sectionScreens(section: SectionKey): PathConfigMap<object> {
     SECTION_STACKS[section].routes.map((route, index) => [
       route.name,
       // The section's first screen is the section's own address.
-      { path: index === 0 ? '' : pathSegment(route.name), parse: PARSE },
+      { path: index === 0 ? '' : (route.segment ?? pathSegment(route.name)), parse: parsersOf(route) },
     ]),
   );
 }
-
-const SECTIONS = Object.keys(SECTION_STACKS) as SectionKey[];
 
 /**
  * One address per screen, so the browser's history moves within the app: "/", "/login",
@@ -92,7 +79,7 @@ export const WEB_LINKING: LinkingOptions<RootParamList> = {
       Login: 'login',
       Home: '',
       ...(Object.fromEntries(
-        SECTIONS.map((section) => [
+        SECTION_KEYS.map((section) => [
           section,
           {
             path: pathSegment(section),

@@ -1,44 +1,27 @@
-import type { DrawerRoute } from '@/ui/routes';
+import { HOME_DRAWER_ROW, SECTIONS, type DrawerRoute } from '@/ui/routes';
 import type { RoleAccess } from '@/session/access/roleAccess';
+import { SECTION_KEYS } from '../stacks/sectionRoutes';
 
 export type { DrawerRoute } from '@/ui/routes';
 
 export interface MenuEntry {
+  key: string;
   titleKey: string;
   icon: string;
   route: DrawerRoute;
 }
 
-/** The drawer's entries in the order its body lists them. */
+/** The drawer's entries in the order its body lists them, read from the route table. */
 export const MENU_ITEMS: readonly MenuEntry[] = [
-  { titleKey: 'menu.home', icon: '🏠', route: 'Home' },
-  { titleKey: 'menu.products', icon: '📦', route: 'Products' },
-  { titleKey: 'menu.prices', icon: '💲', route: 'Prices' },
-  { titleKey: 'menu.orders', icon: '📋', route: 'Orders' },
-  { titleKey: 'menu.analytics', icon: '📊', route: 'Analytics' },
-  { titleKey: 'menu.warehouses', icon: '🏭', route: 'Warehouses' },
-  { titleKey: 'menu.purchases', icon: '🛍️', route: 'Purchases' },
-  { titleKey: 'menu.tasks', icon: '🎯', route: 'Tasks' },
-  { titleKey: 'menu.settings', icon: '⚙️', route: 'Settings' },
-];
+  { ...HOME_DRAWER_ROW, route: 'Home' as DrawerRoute },
+  ...SECTION_KEYS.map((section) => ({ ...SECTIONS[section].drawer, route: section })),
+]
+  .sort((a, b) => a.at - b.at)
+  .map(({ key, titleKey, icon, route }) => ({ key, titleKey, icon, route }));
 
-/** The right that opens each drawer route; "Home" needs none. */
-const DRAWER_RIGHTS: { readonly [R in DrawerRoute]: keyof RoleAccess | null } = {
-  Home: null,
-  Products: 'canAccessProducts',
-  Orders: 'canAccessOrders',
-  Prices: 'canAccessPrices',
-  Warehouses: 'canAccessWarehouse',
-  Purchases: 'canAccessPurchases',
-  Tasks: 'canAccessTasks',
-  Analytics: 'canAccessAnalytics',
-  Settings: 'canAccessSettings',
-};
-
-/** Whether a drawer route exists for these flags. */
+/** Whether a drawer route exists for these flags; "Home" needs no right. */
 export function isDrawerRouteAllowed(route: DrawerRoute, access: RoleAccess): boolean {
-  const right = DRAWER_RIGHTS[route];
-  return right === null || access[right];
+  return route === 'Home' || access[SECTIONS[route].right];
 }
 
 export function allowedMenuItems(access: RoleAccess): MenuEntry[] {

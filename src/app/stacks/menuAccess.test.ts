@@ -95,7 +95,8 @@ describe('section menus', () => {
       'Orders',
       ['CONTENT'],
       { useRetail: true, useWholesale: true },
-      ['OrdersList', 'FbsOrdersList', 'Supplies', 'Boxes'],
+      // The section itself is closed to the content manager: none of its rows opens.
+      [],
     ],
     [
       'Warehouses',

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import {
   AnalyticsMenuScreen,
   OrdersMenuScreen,
@@ -8,6 +10,7 @@ import {
   WarehouseMenuScreen,
 } from './SectionMenuScreen';
 import { SettingsScreen } from '@/settings/screens';
+import type { SectionKey } from '@/ui/routes';
 import { useRoleAccess } from '../access/useRoleAccess';
 import { createSectionStack } from './createSectionStack';
 
@@ -16,11 +19,14 @@ function SettingsMenuScreen() {
   return <SettingsScreen access={useRoleAccess()} />;
 }
 
-export const ProductsNavigator = createSectionStack('Products', ProductsMenuScreen);
-export const OrdersNavigator = createSectionStack('Orders', OrdersMenuScreen);
-export const PricesNavigator = createSectionStack('Prices', PricesMenuScreen);
-export const WarehouseNavigator = createSectionStack('Warehouses', WarehouseMenuScreen);
-export const PurchasesNavigator = createSectionStack('Purchases', PurchasesMenuScreen);
-export const TasksNavigator = createSectionStack('Tasks', TasksMenuScreen);
-export const AnalyticsNavigator = createSectionStack('Analytics', AnalyticsMenuScreen);
-export const SettingsNavigator = createSectionStack('Settings', SettingsMenuScreen);
+/** Each section's stack, mounted by the drawer under the section's name. */
+export const SECTION_NAVIGATORS: { readonly [S in SectionKey]: ComponentType<object> } = {
+  Products: createSectionStack('Products', ProductsMenuScreen),
+  Orders: createSectionStack('Orders', OrdersMenuScreen),
+  Prices: createSectionStack('Prices', PricesMenuScreen),
+  Warehouses: createSectionStack('Warehouses', WarehouseMenuScreen),
+  Purchases: createSectionStack('Purchases', PurchasesMenuScreen),
+  Tasks: createSectionStack('Tasks', TasksMenuScreen),
+  Analytics: createSectionStack('Analytics', AnalyticsMenuScreen),
+  Settings: createSectionStack('Settings', SettingsMenuScreen),
+};

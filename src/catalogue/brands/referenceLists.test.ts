@@ -1,5 +1,5 @@
 import type { Reply } from '@test/fakeServer';
-import { until } from '@test/support/waits';
+import { flush, until } from '@test/support/waits';
 import { brandService } from '@/services/brandService';
 import { categoryService } from '@/services/categoryService';
 import { manufacturerService } from '@/services/manufacturerService';
@@ -139,7 +139,7 @@ describe('reference list pages', () => {
     list.open();
     await settled(list);
     list.setSearch('фабр');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await flush();
     expect(sent('/api/manufacturer/find')).toHaveLength(1);
     const ids = (search: string) => filterManufacturers(rows, search).map((row) => row.manufacturerId);
     expect(ids('ФАБР')).toEqual([1]);

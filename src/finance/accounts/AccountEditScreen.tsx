@@ -13,7 +13,7 @@ import { createAccountEditController } from './createAccountControllers';
 export function AccountEditScreen({ navigation, route }: ScreenProps<'AccountEdit'>) {
   const { applicationData } = useAuth();
   const [state, controller] = useController(() =>
-    createAccountEditController(route.params?.accountId, applicationData, () => navigation.goBack()),
+    createAccountEditController(route.params, applicationData, () => navigation.goBack()),
   );
   useLeaveGuard(state.changed, controller);
   const account = state.draft;

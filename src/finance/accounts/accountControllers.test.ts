@@ -116,7 +116,7 @@ describe('the account form', () => {
         goBack: () => void backs.push(1),
         log,
       },
-      accountId,
+      accountId ?? 'new',
       buildApplicationData({ organizations }),
     );
     controller.open();

@@ -13,6 +13,7 @@ import { SearchPicker } from '@/core/searchPicker';
 import { bankSourceOf, FINANCE_SEARCH_WAIT_MS } from '../shared/pickerSources';
 import type { BankAccount, BankEntry, ServerId } from '@/records/finance';
 import { leaveUnreadRecord, toastFirstMessage } from '../shared/editorFeedback';
+import type { RouteRecord } from '@/vocabulary/numbers';
 
 export const BANK_SEARCH_WAIT_MS = FINANCE_SEARCH_WAIT_MS;
 
@@ -58,12 +59,13 @@ export class AccountEditController extends RecordEditor<BankAccount, AccountEdit
 
   constructor(
     private readonly deps: AccountEditDeps,
-    private readonly accountId: ServerId | null | undefined,
+    /** The account the route names (`readRouteId`), or a new one. */
+    private readonly accountId: RouteRecord,
     data: ApplicationData | null | undefined,
   ) {
     super(
       {
-        ...initialEditorState(initialAccount(undefined, data), !hasId(accountId)),
+        ...initialEditorState(initialAccount(undefined, data), accountId === 'new'),
         organizations: organizationsOf(data),
       },
       deps,
@@ -81,7 +83,8 @@ export class AccountEditController extends RecordEditor<BankAccount, AccountEdit
   /** The account the route names, as the server holds it now. */
   protected override async loadRecord(signal: AbortSignal): Promise<BankAccount> {
     const id = this.accountId;
-    const answer = hasId(id) ? await this.deps.accounts.read(id, { signal }) : undefined;
+    // An id the route names but that reads as none is asked for nowhere.
+    const answer = typeof id === 'number' ? await this.deps.accounts.read(id, { signal }) : undefined;
     if (!answer || Object.keys(answer).length === 0) throw new Error(t('errors.notFound'));
     return { ...this.state.draft, ...answer, accountId: answer.accountId ?? id };
   }

@@ -5,7 +5,7 @@ import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
 import { financeService } from '@/services/financeService';
 import type { ApplicationData } from '@/records/application';
-import type { ServerId } from '@/records/finance';
+import { readRouteId } from '@/vocabulary/numbers';
 import { AccountEditController } from './accountEditController';
 import { AccountsController } from './accountsController';
 
@@ -18,8 +18,9 @@ export function createAccountsController(): AccountsController {
   });
 }
 
+/** The editor of the account the route names (`accountId`), or of a new one. */
 export function createAccountEditController(
-  accountId: ServerId | undefined,
+  params: { accountId?: number } | undefined,
   data: ApplicationData | null | undefined,
   goBack: () => void,
 ): AccountEditController {
@@ -33,7 +34,7 @@ export function createAccountEditController(
       log,
       serverState,
     },
-    accountId,
+    readRouteId(params, 'accountId'),
     data,
   );
 }

@@ -1,4 +1,5 @@
 import type { RecordedRequest, Reply } from '@test/fakeServer';
+import { watchClientRequests } from '@test/support/clientRequests';
 import { flush, until } from '@test/support/waits';
 import { recordingFeedback } from '@test/support/recordingFeedback';
 import { log } from '@/core/log';
@@ -12,6 +13,7 @@ import { AllOrdersController, type AllOrdersClient } from './allOrdersController
 import type { OrderCounterRow, OrderReportRow } from './allOrdersRules';
 
 const api = startLoopbackApi();
+const requests = watchClientRequests();
 const REPORT = '/api/stat/getOrderReport';
 const COUNTERS = '/api/fbs/countOrderByFilter';
 const EXPORT = '/api/stat/addDownloadOrderReportFile';
@@ -165,7 +167,8 @@ describe('all-orders report', () => {
     orders.toggleStatus('CREATED');
     await idle(orders);
     await more;
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // The late answer has landed (and was dropped).
+    await requests.allFinished();
     expect(shown(orders)).toHaveLength(50);
     expect(shown(orders).every((number) => number?.startsWith('CREATED-'))).toBe(true);
 
@@ -178,7 +181,8 @@ describe('all-orders report', () => {
     await until(() => orders.state.list.loading);
     orders.toggleAnalytics();
     await idle(orders);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // The late answer has landed (and was dropped).
+    await requests.allFinished();
     expect(shown(orders)).toEqual(['fresh-1', 'fresh-2']);
   });
 

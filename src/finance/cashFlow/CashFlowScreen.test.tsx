@@ -61,7 +61,6 @@ it('returns from a saved entry to the list, which reloads from page 0 with no re
   fireEvent.changeText(await screen.findByTestId('transaction-sum'), '250');
   fireEvent.press(screen.getByTestId('transaction-item'));
   mockFinance.fetchExpenditure.mockResolvedValue([{ expenditureId: 2, name: 'Закупка товара' }]);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
   fireEvent.press(await screen.findByText('Закупка товара'));
   await act(async () => fireEvent.press(screen.getByTestId('transaction-save')));
 

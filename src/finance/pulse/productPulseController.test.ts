@@ -1,4 +1,5 @@
 import type { RecordedRequest } from '@test/fakeServer';
+import { watchClientRequests } from '@test/support/clientRequests';
 import { flush, until } from '@test/support/waits';
 import { recordingFeedback } from '@test/support/recordingFeedback';
 import { log } from '@/core/log';
@@ -12,6 +13,7 @@ import { ProductPulseController, type PulseClient } from './productPulseControll
 import type { PulseRow, PulseWarehouse } from './pulseTable';
 
 const api = startLoopbackApi();
+const requests = watchClientRequests();
 const PULSE = '/api/stat/productHandOnPulse';
 const WAREHOUSES = '/api/warehouse/service';
 const NOW = new Date(2026, 4, 10, 15, 30);
@@ -139,7 +141,8 @@ describe('product pulse screen', () => {
     await until(() => api.server.find('GET', PULSE).length === 1);
     pulse.filter.tapService('OZON');
     await settled(pulse);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // The late answer has landed (and was dropped).
+    await requests.allFinished();
     expect(pulse.state.products.map((product) => product.productId)).toEqual([2]);
 
     pulse.filter.setRange({

@@ -4,12 +4,26 @@ import { t } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { colors, fontSize, spacing } from '@/ui/theme';
 
-/** A load that failed says so, with a retry: an empty result would report the failure as "no data". */
-export function LoadFailure({ onRetry, testID = 'load-failure' }: { onRetry(): void; testID?: string }) {
+/**
+ * A load that failed says so, with a retry: an empty result would report the failure as "no data". A screen
+ * that has nothing to show without it (an editor of a stored record) offers `onBack` too.
+ */
+export function LoadFailure({
+  onRetry,
+  onBack,
+  testID = 'load-failure',
+}: {
+  onRetry(): void;
+  onBack?(): void;
+  testID?: string;
+}) {
   return (
     <View style={styles.box} testID={testID}>
       <Text style={styles.text}>{t('errors.loadFailed')}</Text>
-      <Button title={t('retry')} onPress={onRetry} />
+      <Button title={t('retry')} onPress={onRetry} testID={`${testID}-retry`} />
+      {onBack ? (
+        <Button title={t('back')} variant="outlined" onPress={onBack} testID={`${testID}-back`} />
+      ) : null}
     </View>
   );
 }

@@ -11,12 +11,13 @@ import type { ApplicationData } from '@/records/application';
 import { BoxesScreen } from '@/tasks/packing/screens';
 import { Button } from '@/ui/Button';
 import { Loading } from '@/ui/Loading';
-import type { ScreenProps } from '@/ui/routes';
+import { useRecordAllowed, type ScreenProps } from '@/ui/routes';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import { useLeaveGuard, type LeaveGate } from '@/ui/useLeaveGuard';
 import { useRecordAddress } from '@/ui/useRecordAddress';
 import { log } from '@/core/log';
+import { readRouteId } from '@/vocabulary/numbers';
 import { createReceiptServices } from '../receipt/createReceiptServices';
 import { finishedReceiptToOpen } from '../receipt/receiptPlan';
 import { MarkingPdfImport } from '../markingPdf/MarkingPdfImport';
@@ -75,8 +76,9 @@ export function OrderEditScreen({ navigation, route }: ScreenProps<EditRoute>) {
  * finished receipt opens instead of a new one, which would take the goods in a second time.
  */
 function useFinishedReceipt(params: OrderEditParams, navigation: Navigation): 'resolving' | 'done' {
-  const { incomeId, orderId } = params;
-  const asks = incomeId !== undefined && orderId === undefined;
+  const income = readRouteId(params, 'incomeId');
+  const incomeId = typeof income === 'number' ? income : undefined;
+  const asks = incomeId !== undefined && readRouteId(params, 'orderId') === 'new';
   const [checked, setChecked] = useState<number | null>(null);
   useEffect(() => {
     if (!asks || checked === incomeId) return;
@@ -128,8 +130,10 @@ function OrderEditor({
   };
   useLeaveGuard(state.changed || priceDrafts !== null, gate);
   useRecordAddress(state.draft.id, params.orderId, onStored);
+  // An order of a type the user may not open is never drawn: the route is refused. A failed load has no order.
+  const allowed = useRecordAllowed(state.loading || state.loadError !== null ? undefined : state.draft);
 
-  if (state.loading) return <Loading message={t('loading')} fullScreen />;
+  if (state.loading || !allowed) return <Loading message={t('loading')} fullScreen />;
   if (state.loadError !== null)
     return (
       <View style={styles.failure} testID="order-load-error">

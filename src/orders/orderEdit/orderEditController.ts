@@ -18,6 +18,7 @@ import type { Product } from '@/records/product';
 import type { ApplicationData } from '@/records/application';
 import type { ProductCode } from '@/records/marking';
 import { isOrderEditable, ORDER_WORKFLOW, type OrderType } from '@/vocabulary';
+import { readRouteId, type RouteRecord } from '@/vocabulary/numbers';
 import type { Warehouse, WarehouseCell } from '@/records/warehouse';
 import { calculateTotals, clearCells, newOrder, orderToSave, type CellKind } from '../orderRules';
 import {
@@ -33,6 +34,7 @@ import { MarketplaceWarehouses } from './marketplaceWarehouses';
 import { OrderRows } from './orderRows';
 import { initialRowSheetsState, RowSheets, type CellPickerMode, type RowSheetsState } from './rowSheets';
 import { askDestructive } from '@/core/destructiveQuestion';
+import { markTextToShow } from '@/core/errors';
 
 export type { CellPickerMode } from './rowSheets';
 export type OrderTab = 'order' | 'boxes' | 'prices';
@@ -106,15 +108,18 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState, Ord
   private readonly warehouses: MarketplaceWarehouses;
   private readonly entry: BarcodeEntry;
   protected override readonly storedFields = ORDER_FIELDS;
+  /** The order the route names, or a new one; an id or purchase it names but that reads as none opens nothing. */
+  private readonly routeOrder: RouteRecord;
 
   constructor(
     private readonly params: OrderEditParams,
     private readonly deps: OrderEditDeps,
   ) {
-    const isNew = params.orderId === undefined;
+    const named = readRouteId(params, 'orderId');
+    const routeOrder = readRouteId(params, 'incomeId') === 'unreadable' ? 'unreadable' : named;
     super(
       {
-        ...initialEditorState(newOrder(params), isNew),
+        ...initialEditorState(newOrder(params), routeOrder === 'new'),
         busy: false,
         loadError: null,
         activeTab: 'order',
@@ -129,6 +134,7 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState, Ord
       },
       deps,
     );
+    this.routeOrder = routeOrder;
     this.receipt = this.own(
       new ReceiptEditing({
         order: () => this.state.draft,
@@ -231,7 +237,8 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState, Ord
     this.entry.start();
     this.addCleanup(() => this.entry.stop());
     this.addCleanup(this.followDraft());
-    this.warehouses.follow(this.order);
+    // An order the route cannot name has no marketplace to ask about.
+    if (this.routeOrder !== 'unreadable') this.warehouses.follow(this.order);
     super.onOpen();
   }
 
@@ -249,8 +256,8 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState, Ord
 
   /** Reads the saved order (a receipt's copy is the one later saves compare against). */
   protected async loadRecord(signal: AbortSignal, fresh = false): Promise<Order> {
-    const id = this.order.id ?? this.params.orderId;
-    if (id == null) throw new Error(t('errors.unknown'));
+    const id = this.order.id ?? this.routeOrder;
+    if (typeof id !== 'number') throw markTextToShow(new Error(t('errors.notFound')));
     const answer = await this.deps.orders.order(id, { signal, fresh });
     const order = this.stored(answer, { id } as Order);
     if (order.type === 'INCOME') this.receipt.posting.remember(order);

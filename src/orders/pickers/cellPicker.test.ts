@@ -3,11 +3,13 @@ import { createFakeClock } from '@/core/testing/fakeClock';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { wmsService } from '@/services/wmsService';
 import type { WarehouseCell } from '@/records/warehouse';
+import { watchClientRequests } from '@test/support/clientRequests';
 import { until } from '@test/support/waits';
 import { receiptCellByBarcode } from './cellLookup';
 import { CellPickerController } from './cellPickerController';
 
 const api = startLoopbackApi();
+const requests = watchClientRequests();
 
 const cell = (id: number, fields: Partial<WarehouseCell> = {}): WarehouseCell => ({
   id,
@@ -94,7 +96,8 @@ describe('cell picker', () => {
     picker.setSearch('new');
     clock.advance(250);
     await until(() => picker.state.rows[0]?.id === 2);
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    // The late answer has landed (and was dropped).
+    await requests.allFinished();
     expect(picker.state.rows.map((row) => row.id)).toEqual([2]);
     api.server.reset();
     api.server.on('GET', '/api/wms/fetchCell', { status: 500, body: {} });

@@ -2,12 +2,14 @@ import { createServerState } from '@/core/serverState';
 import { customerService } from '@/services/customerService';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { openController } from '@test/support/controllerHarness';
+import { watchClientRequests } from '@test/support/clientRequests';
 import { until } from '@test/support/waits';
 import { CustomerBlacklistController, type CustomerBlacklistDeps } from './customerBlacklistController';
 import { CustomerPickerController, type CustomerPickerDeps } from './customerPickerController';
 import { customerDisplayName, customerLabel, withCustomer } from './customerRules';
 
 const api = startLoopbackApi();
+const requests = watchClientRequests();
 
 const finds = () => api.server.requests.filter((request) => request.path === '/api/customer/find');
 
@@ -72,7 +74,8 @@ describe('customer picker', () => {
     picker.setSearch('Иванов');
     clock.advance(250);
     await until(() => picker.state.rows[0]?.name === 'Иванов');
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    // The late answer has landed (and was dropped).
+    await requests.allFinished();
     expect(picker.state.rows.map((row) => row.name)).toEqual(['Иванов']);
   });
 

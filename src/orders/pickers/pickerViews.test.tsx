@@ -100,10 +100,13 @@ describe('cell picker sheet', () => {
   });
 
   it('warns without a warehouse and offers no cell entry only when allowed', async () => {
+    jest.useFakeTimers();
     render(<CellSelectModal visible title="Т" allowClear={false} onClose={jest.fn()} onSelect={jest.fn()} />);
     expect(screen.getByText('Сначала выберите склад')).toBeTruthy();
     expect(screen.queryByTestId('cell-picker-none')).toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // Past the search wait: a picker with a warehouse would have asked for its cells by now.
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    jest.useRealTimers();
     expect(api.server.requests).toHaveLength(0);
     expect(screen.getByText('Ячейки не найдены')).toBeTruthy();
   });

@@ -5,7 +5,8 @@
  */
 import { createServerState } from '@/core/serverState';
 import { OrderResource, type OrderCalls } from '@/data';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { flush } from '@test/support/waits';
 import { performance } from 'node:perf_hooks';
 import { Profiler } from 'react';
 
@@ -18,6 +19,7 @@ import * as productDisplay from '@/vocabulary/productDisplay';
 import { OrderEditController } from '../orderEdit/orderEditController';
 import { createReceiptServices } from '../receipt/createReceiptServices';
 import { OrderEditView } from '../orderEdit/OrderEditScreen';
+import { ROWS_WINDOW } from '../orderEdit/OrderRowsCard';
 import type { Order } from '@/records/order';
 
 export type EditorKind = 'RETAIL' | 'INCOME';
@@ -58,25 +60,39 @@ const appData = {
   warehouses: [],
 } as unknown as ApplicationData;
 
+/**
+ * The spies of the last mounted editor and its answers: each scan reads what it needs of them and then clears
+ * them, so a long run of scans holds no record of the scans before.
+ */
+const recorders = new Set<{ mockClear(): unknown }>();
+
 /** Answers the editor's and the receipt's server calls for `order` from memory. */
 export function spyOnServices(order: Order): void {
   const lines = order.products ?? [];
   const byBarcode = new Map(lines.map((row) => [row.product?.barcodes?.[0]?.barcode, row.product]));
-  jest
-    .spyOn(productService, 'getProductByBarcode')
-    .mockImplementation(async (code: string) => byBarcode.get(code) as never);
-  jest.spyOn(incomeService, 'getById').mockImplementation(
-    async () =>
-      ({
-        id: PURCHASE_ID,
-        organizationId: 11,
-        currency: 'RUB',
-        items: lines.map((row, position) => ({ product: row.product, position, quantity: 2, price: 100 })),
-      }) as never,
-  );
-  jest.spyOn(orderService, 'findOrder').mockImplementation(async () => ({ rows: [], count: 0 }) as never);
-  jest.spyOn(taskService, 'getTasks').mockImplementation(async () => [] as never);
+  recorders.clear();
+  const spies = [
+    jest
+      .spyOn(productService, 'getProductByBarcode')
+      .mockImplementation(async (code: string) => byBarcode.get(code) as never),
+    jest.spyOn(incomeService, 'getById').mockImplementation(
+      async () =>
+        ({
+          id: PURCHASE_ID,
+          organizationId: 11,
+          currency: 'RUB',
+          items: lines.map((row, position) => ({ product: row.product, position, quantity: 2, price: 100 })),
+        }) as never,
+    ),
+    jest.spyOn(orderService, 'findOrder').mockImplementation(async () => ({ rows: [], count: 0 }) as never),
+    jest.spyOn(taskService, 'getTasks').mockImplementation(async () => [] as never),
+  ];
+  for (const spy of spies) recorders.add(spy);
 }
+
+const forgetCalls = () => {
+  for (const recorder of recorders) recorder.mockClear();
+};
 
 export interface MountedEditor {
   controller: OrderEditController;
@@ -88,6 +104,7 @@ export interface MountedEditor {
 /** Mounts the editor's view over `order` and waits until its rows (and a receipt's plan) are shown. */
 export async function mountEditor(order: Order): Promise<MountedEditor> {
   const drawn = jest.spyOn(productDisplay, 'getProductArticle');
+  recorders.add(drawn);
   let commitMs = 0;
   // The scanner's repeat guard holds the entry for a second after a find: each scan comes after that second.
   let held: (() => void)[] = [];
@@ -145,39 +162,59 @@ export async function mountEditor(order: Order): Promise<MountedEditor> {
     async scan(line) {
       const due = held;
       held = [];
-      for (const callback of due) callback();
-      drawn.mockClear();
+      act(() => {
+        for (const callback of due) callback();
+      });
+      forgetCalls();
       commitMs = 0;
       await act(async () => {
         await controller.handleOrderBarcode(barcodeOf(line));
         await controller.receipt.scanning.idle();
+        // What the scan set going on the screen (the product picker following the rows) lands here too.
+        await flush();
       });
       const keys = drawn.mock.calls.map(([product]) => ((product as Product | undefined)?.id ?? 0) - 1000);
+      forgetCalls();
       return { drawn: keys, commitMs };
     },
-    unmount: () => view.unmount(),
+    unmount: () => {
+      view.unmount();
+      recorders.delete(drawn);
+    },
   };
 }
 
 /** The order sizes the benchmarks scan into. */
-export const EDITOR_LINES = [50, 200, 400];
+export const EDITOR_LINES = [50, 400, 2000];
 
-/** Rows drawn, React's commit time and the wall time per scan: the mean over scans of other lines each time. */
+/**
+ * The mount's time and the rows it mounted; then rows drawn, React's commit time and the wall time per scan:
+ * the mean over scans of another line each time, all of them among the rows on screen (a line off the screen
+ * is drawn when it comes into view). `fewest` and `most` are the rows drawn by the scans that drew least and
+ * most.
+ */
 export async function scanCosts(kind: EditorKind, lines: number, scans = 12) {
   const order = orderOf(kind, lines);
   spyOnServices(order);
+  const mountStarted = performance.now();
   const mounted = await mountEditor(order);
+  const mountMs = performance.now() - mountStarted;
+  const mountedRows = screen.queryAllByTestId(/^order-product--?\d+$/).length;
   await mounted.scan(1); // warm-up
   let rows = 0;
   let commitMs = 0;
+  let fewest = Infinity;
+  let most = 0;
   const started = performance.now();
   for (let i = 0; i < scans; i++) {
-    const scan = await mounted.scan(Math.floor(((i + 1) * lines) / (scans + 1)));
+    const scan = await mounted.scan(2 + (i % (ROWS_WINDOW.initialNumToRender - 2)));
     rows += scan.drawn.length;
     commitMs += scan.commitMs;
+    fewest = Math.min(fewest, scan.drawn.length);
+    most = Math.max(most, scan.drawn.length);
   }
   const wallMs = (performance.now() - started) / scans;
   mounted.unmount();
   jest.restoreAllMocks();
-  return { rows: rows / scans, commitMs: commitMs / scans, wallMs };
+  return { rows: rows / scans, fewest, most, commitMs: commitMs / scans, wallMs, mountMs, mountedRows };
 }

@@ -2,11 +2,13 @@ import { createServerState } from '@/core/serverState';
 import { ProductResource } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { recordingFeedback } from '@test/support/recordingFeedback';
+import { watchClientRequests } from '@test/support/clientRequests';
 import { until } from '@test/support/waits';
 import { SHIRT, TOWEL } from '../testing/priceFixtures';
 import { PricesController, type PricesOptions } from './pricesController';
 
 const api = startLoopbackApi();
+const requests = watchClientRequests();
 const FIND = '/api/product/find';
 const SAVE = '/api/prices/updatePrices';
 const CLIENT = { services: ['WILDBERRIES', 'OZON', 'YANDEX_MARKET', 'AVITO'] };
@@ -72,7 +74,8 @@ describe('price editor loads', () => {
     await api.server.waitForRequests(1);
     editor.handleSortChange('NAME');
     await api.server.waitForRequests(2);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // The late answer has landed (and was dropped).
+    await requests.allFinished();
     expect(editor.state.list.rows.map((row) => row.id)).toEqual([12]);
     expect(editor.state.list.filter).toMatchObject({ sortBy: 'NAME', ascending: false });
     editor.close();

@@ -33,6 +33,7 @@ import { ProductColorEditor } from './ProductColorEditor';
 import { ProductSizesList } from './ProductSizesList';
 import { ProductViewSelector } from './ProductViewSelector';
 import { SaveToMarketplaceModal } from './SaveToMarketplaceModal';
+import { cardRouteOf } from './productEditController';
 import { useProductEdit } from './useProductEdit';
 
 const TAB_ICONS: Record<CardTab, string> = {
@@ -48,7 +49,7 @@ const TAB_ICONS: Record<CardTab, string> = {
 
 /** The product card editor: the card's tabs, its save and send, its marketplace tasks and its labels. */
 export function ProductEditScreen({ route, navigation }: ScreenProps<'ProductDetail'>) {
-  const { modelId, viewId, createNew } = route.params ?? {};
+  const { modelId, viewId, createNew } = cardRouteOf(route.params);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const setRoute = useCallback(
     (params: { modelId?: number; createNew?: boolean }) => navigation.setParams(params),

@@ -2,6 +2,8 @@ import type { CardResource } from '@/data';
 
 import { log } from '@/core/log';
 import { screenErrorText } from '@/core/errorText';
+import { markTextToShow } from '@/core/errors';
+import { readRouteId } from '@/vocabulary/numbers';
 import {
   initialEditorState,
   RecordEditor,
@@ -44,9 +46,20 @@ import {
 } from './cardLayout';
 
 export interface ProductEditRoute {
-  modelId?: number;
+  /** The card to load; "unreadable" for a card the route names by an id that reads as none. */
+  modelId?: number | 'unreadable';
   viewId?: number;
   createNew?: boolean;
+}
+
+/** The card a route opens: `modelId` read by `readRouteId`, so an id that reads as none stays an error. */
+export function cardRouteOf(params: { modelId?: number; viewId?: number; createNew?: boolean } | undefined) {
+  const model = readRouteId(params, 'modelId');
+  return {
+    modelId: model === 'new' ? undefined : model,
+    viewId: params?.viewId,
+    createNew: params?.createNew,
+  } satisfies ProductEditRoute;
 }
 
 export interface ProductEditState extends RecordEditorState<ProductModel> {
@@ -194,6 +207,13 @@ export class ProductEditController extends RecordEditor<ProductModel, ProductEdi
       void this.reloadCatalogue({});
       return;
     }
+    if (modelId === 'unreadable') {
+      // No card to ask for, and a blank one would be saved as a second card.
+      this.cardLoad?.abort();
+      this.setState({ hasCard: false, loading: false, changed: false });
+      this.showFailure(markTextToShow(new Error(t('errors.notFound'))));
+      return;
+    }
     void this.loadCard(modelId, discard);
   }
 
@@ -298,7 +318,7 @@ export class ProductEditController extends RecordEditor<ProductModel, ProductEdi
       : this.route.createNew
         ? undefined
         : this.route.modelId;
-    if (!id) return;
+    if (typeof id !== 'number' || !id) return;
     if (!(await this.mayDiscard())) return;
     await this.whileOpen(() => this.loadCard(id, true, true));
   }

@@ -17,7 +17,7 @@ const keyOf = (route: ProductEditRoute) =>
 export function useProductEdit(
   route: ProductEditRoute,
   goBack: () => void,
-  setRoute: (route: ProductEditRoute) => void,
+  setRoute: (route: { modelId: number; createNew?: boolean }) => void,
 ) {
   const { applicationData } = useAuth();
   const client = useRef(applicationData?.user?.client);

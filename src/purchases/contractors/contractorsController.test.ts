@@ -1,10 +1,12 @@
 import { contractorService } from '@/services/contractorService';
 import { startLoopbackApi } from '@/services/testing/loopback';
+import { watchClientRequests } from '@test/support/clientRequests';
 import { flush, until } from '@test/support/waits';
 import { openController } from '@test/support/controllerHarness';
 import { ContractorsController, type ContractorsDeps } from './contractorsController';
 
 const api = startLoopbackApi();
+const requests = watchClientRequests();
 
 const suppliers = (count: number, from = 1) =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, name: `Поставщик ${from + i}` }));
@@ -82,7 +84,8 @@ describe('supplier directory', () => {
     screen.setSearch('new');
     clock.advance(300);
     await until(screen, (state) => state.list.rows[0]?.id === 200);
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    // The late answer has landed (and was dropped).
+    await requests.allFinished();
     expect(screen.state.list.rows.map((row) => row.id)).toEqual([200]);
   });
 

@@ -79,3 +79,29 @@ it('a stored purchase opens the receipt only while nothing is unsaved; a closed 
   await screen.findByText('приёмка');
   expect(navigation.getCurrentRoute()).toMatchObject({ name: 'PurchaseReceipt', params: { incomeId: 7 } });
 });
+
+it('a stored purchase the server no longer has is an error view with retry and back, never a form to save', async () => {
+  api.server.on('GET', '/api/income/getIncomeById', { status: 404, body: { message: 'not found' } });
+  const navigation = renderStack<Routes>({
+    PurchaseList: List,
+    IncomeEdit: IncomeEditScreen,
+    PurchaseReceipt: Receipt,
+  });
+  act(() => navigation.navigate('IncomeEdit', { incomeId: 17 }));
+  await screen.findByTestId('income-load-failure');
+  expect(screen.queryByTestId('income-save')).toBeNull();
+  expect(screen.queryByTestId('income-name')).toBeNull();
+  expect(feedback.toastMessages).toEqual([expect.objectContaining({ type: 'error' })]);
+
+  api.server.on('GET', '/api/income/getIncomeById', { body: { ...STORED, id: 17 } });
+  fireEvent.press(screen.getByTestId('income-load-failure-retry'));
+  await screen.findByTestId('income-name');
+  expect(screen.getByTestId('income-name').props.value).toBe('Осень');
+
+  api.server.on('GET', '/api/income/getIncomeById', { status: 404, body: {} });
+  act(() => navigation.navigate('PurchaseList'));
+  act(() => navigation.navigate('IncomeEdit', { incomeId: 18 }));
+  fireEvent.press(await screen.findByTestId('income-load-failure-back'));
+  await screen.findByText('закупки');
+  expect(api.server.find('POST', '/api/income/createIncome')).toHaveLength(0);
+});

@@ -9,6 +9,9 @@ import type { Product } from '@/records/product';
 import { useAuth } from '@/session/AuthProvider';
 import { Button, FormField, IconButton, NumberField, SelectField, type NumberKind } from '@/ui/kit';
 import { Loading } from '@/ui/Loading';
+// The load-failure view of the kit, held by the finance screens until it moves into src/ui.
+// eslint-disable-next-line import/no-restricted-paths
+import { LoadFailure } from '@/finance/shared/LoadFailure';
 import type { ScreenProps } from '@/ui/routes';
 import { useStackHeader } from '@/ui/ScreenHeader';
 import { colors } from '@/ui/theme';
@@ -319,6 +322,14 @@ export function IncomeEditScreen({ navigation, route }: ScreenProps<'IncomeEdit'
   );
 
   if (state.loading) return <Loading fullScreen message={t('loading')} />;
+  if (state.loadError !== null)
+    return (
+      <LoadFailure
+        onRetry={() => void editor.retryLoad()}
+        onBack={editor.back}
+        testID="income-load-failure"
+      />
+    );
   const lines = draft.items?.length ?? 0;
   const part = { state, editor };
   return (

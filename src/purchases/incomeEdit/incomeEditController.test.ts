@@ -256,12 +256,50 @@ describe('purchase editor: save', () => {
 });
 
 describe('purchase editor: opening, lines, overhead', () => {
-  it('an id that is no number opens a new purchase without asking the server', async () => {
-    const { editor } = setup({ incomeId: 'abc' });
-    await flush();
-    expect(editor.state).toMatchObject({ isNew: true, loading: false, draft: { id: 0, items: [] } });
+  it.each(['abc', '-4', ''])(
+    'the id %j begins with no digit: a new purchase, the server not asked',
+    async (incomeId) => {
+      const { editor } = setup({ incomeId });
+      await flush();
+      expect(editor.state).toMatchObject({ isNew: true, loading: false, draft: { id: 0, items: [] } });
+      expect(api.server.requests).toEqual([]);
+    },
+  );
+
+  it.each<[string, unknown]>([
+    ['0', '0'],
+    ['past 2^53', '9007199254740993'],
+    ['NaN', Number.NaN],
+  ])('digits that name no purchase (%s): an error, no request, nothing to save', async (_, incomeId) => {
+    const { editor, toasts } = setup({ incomeId: incomeId as number });
+    await until(() => !editor.state.loading);
+    expect(editor.state).toMatchObject({ loadError: 'Не найдено', isNew: false });
+    expect(toasts()).toEqual(['error | Не найдено']);
+    fillIn(editor);
+    expect(await editor.save()).toBe(false);
     expect(api.server.requests).toEqual([]);
   });
+
+  it.each<[string, { status?: number; body: unknown }]>([
+    ['a 404', { status: 404, body: { message: 'Закупка не найдена' } }],
+    ['an empty answer', { body: '' }],
+  ])(
+    'a stored purchase answered with %s is an error with retry, and no save creates one',
+    async (_, reply) => {
+      api.server.on('GET', '/api/income/getIncomeById', reply);
+      const { editor } = setup({ incomeId: '12abc' });
+      await until(() => !editor.state.loading);
+      expect(sentRequest(api.server.requests[0])).toMatchObject({ query: [['id', '12']] });
+      expect(editor.state.loadError).not.toBeNull();
+      fillIn(editor);
+      expect(await editor.save()).toBe(false);
+      expect(api.server.find('POST', '/api/income/createIncome')).toHaveLength(0);
+
+      api.server.on('GET', '/api/income/getIncomeById', { body: { id: 12, name: 'Весна', items: [] } });
+      await editor.retryLoad();
+      expect(editor.state).toMatchObject({ loadError: null, isNew: false, draft: { id: 12, name: 'Весна' } });
+    },
+  );
 
   it('from the supplier directory: the supplier and the name before its comma, nothing counted as an edit', async () => {
     api.server.on('GET', '/api/contractor/8', { body: SUPPLIER });

@@ -1,6 +1,7 @@
 import type { PurchaseResource } from '@/data';
 
 import { screenErrorText } from '@/core/errorText';
+import { markTextToShow } from '@/core/errors';
 import {
   initialEditorState,
   RecordEditor,
@@ -17,7 +18,7 @@ import type { ToastMessage } from '@/platform/toast';
 import type { Product } from '@/records/product';
 import type { ContractorService } from '@/services/contractorService';
 import type { IncomeOverheadTypes } from '@/vocabulary';
-import { readAmount, readCount, readStoredId } from '@/vocabulary/numbers';
+import { readAmount, readCount, readLeadingId, readStoredId } from '@/vocabulary/numbers';
 import { overheadFromPercent, proposedRate, spreadOverhead, withCurrency } from '../incomeMath';
 import { applyProductRestoration } from '../incomeRules';
 import type { Contractor, Income, IncomeItem, IncomeItemImage } from '@/records/purchase';
@@ -43,6 +44,8 @@ export interface IncomeEditParams {
 }
 
 export interface IncomeEditState extends RecordEditorState<Income> {
+  /** The text of a failed load of a stored purchase: the screen offers retry and back, never a form to save. */
+  loadError: string | null;
   tab: IncomeTab;
   importing: boolean;
   /** The header's number fields as typed, so a fraction can be entered digit by digit. */
@@ -57,7 +60,7 @@ export interface IncomeEditState extends RecordEditorState<Income> {
 export interface IncomeEditDeps extends RecordEditorDeps {
   toast(message: ToastMessage): void;
   dialog(request: DialogRequest): void;
-  incomes: Pick<PurchaseResource, 'find' | 'save' | 'setStatus' | 'removeLine' | 'linesFromFile'>;
+  incomes: Pick<PurchaseResource, 'read' | 'save' | 'setStatus' | 'removeLine' | 'linesFromFile'>;
   contractors: Pick<ContractorService, 'getById'>;
   documents: DocumentPickerFacility;
   settings(): IncomeSettings;
@@ -109,18 +112,20 @@ export class IncomeEditController extends RecordEditor<Income, IncomeEditState> 
   private refusal: ToastMessage | null = null;
   /** Closed on the server: leaving drops the unsaved edits without asking. */
   private closedOnServer = false;
-  private readonly incomeId: number | undefined;
+  /** The purchase the route names, or a new one. */
+  private readonly incomeId: number | 'new' | 'unreadable';
   private readonly contractorId: number | undefined;
 
   constructor(
     params: IncomeEditParams | undefined,
     private readonly deps: IncomeEditDeps,
   ) {
-    const incomeId = readStoredId(params?.incomeId);
+    const incomeId = readLeadingId(params?.incomeId);
     const start = newIncome(deps.now());
     super(
       {
-        ...initialEditorState(start, incomeId === undefined),
+        ...initialEditorState(start, incomeId === 'new'),
+        loadError: null,
         tab: 'order',
         importing: false,
         texts: textsOf(start),
@@ -131,7 +136,7 @@ export class IncomeEditController extends RecordEditor<Income, IncomeEditState> 
       deps,
     );
     this.incomeId = incomeId;
-    this.contractorId = incomeId === undefined ? readStoredId(params?.contractorId) : undefined;
+    this.contractorId = incomeId === 'new' ? readStoredId(params?.contractorId) : undefined;
   }
 
   get settings(): IncomeSettings {
@@ -144,18 +149,35 @@ export class IncomeEditController extends RecordEditor<Income, IncomeEditState> 
   }
 
   protected async loadRecord(signal: AbortSignal): Promise<Income> {
-    const id = this.incomeId as number;
-    const income = await this.deps.incomes.find(id, { signal });
-    return income ? this.stored(income, { id: this.incomeId }) : this.state.draft;
+    const id = this.incomeId;
+    // Digits that name no purchase are asked for nowhere.
+    if (typeof id !== 'number') throw markTextToShow(new Error(t('errors.notFound')));
+    const income = await this.deps.incomes.read(id, { signal });
+    return this.stored(income, { id });
   }
 
   protected override loaded(income: Income): Partial<IncomeEditState> {
-    return { isNew: !income.id, texts: textsOf(income), lineTexts: {} };
+    return { isNew: !income.id, loadError: null, texts: textsOf(income), lineTexts: {} };
   }
 
+  /** The stored purchase is not there to edit: a blank one in its place would be saved as a second purchase. */
   protected override onLoadFailed(error: unknown): void {
     this.failed(error);
-    this.setState({ isNew: true });
+    this.setState({ loadError: screenErrorText(error, t('error_occurred')) });
+  }
+
+  /** The error view's retry. */
+  retryLoad = (): Promise<void> => {
+    this.setState({ loadError: null });
+    return this.load();
+  };
+
+  back = (): void => this.deps.goBack();
+
+  /** Nothing is saved in place of a purchase that did not load. */
+  override save(): Promise<boolean> {
+    if (this.state.loadError !== null || this.state.loading) return Promise.resolve(false);
+    return super.save();
   }
 
   private async presetContractor(id: number): Promise<void> {

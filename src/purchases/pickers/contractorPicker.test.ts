@@ -2,11 +2,13 @@ import { createServerState } from '@/core/serverState';
 import { contractorService } from '@/services/contractorService';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { openController } from '@test/support/controllerHarness';
+import { watchClientRequests } from '@test/support/clientRequests';
 import { until } from '@test/support/waits';
 import { emptyContractorForm, validateContractor, validateForm } from './contractorForm';
 import { ContractorPickerController, type ContractorPickerDeps } from './contractorPickerController';
 
 const api = startLoopbackApi();
+const requests = watchClientRequests();
 
 function setup() {
   const run = openController((deps: ContractorPickerDeps) => new ContractorPickerController(deps), {
@@ -89,7 +91,8 @@ describe('supplier picker', () => {
     picker.search.setText('new');
     clock.advance(300);
     await until(() => picker.state.list.items[0]?.name === 'Новый');
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    // The late answer has landed (and was dropped).
+    await requests.allFinished();
     expect(picker.state.list.items.map((row) => row.name)).toEqual(['Новый']);
     expect(picker.state.list.loading).toBe(false);
   });

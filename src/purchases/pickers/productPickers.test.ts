@@ -3,6 +3,7 @@ import { createServerState } from '@/core/serverState';
 import { createFakeClock, type FakeClock } from '@/core/testing/fakeClock';
 import { ProductResource } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
+import { watchClientRequests } from '@test/support/clientRequests';
 import { flush, until } from '@test/support/waits';
 import {
   countToOrder,
@@ -17,6 +18,7 @@ import { productSearchSourceOf, type ProductWidgetOptions } from './productSourc
 import { ProductWidgetController } from './productWidgetController';
 
 const api = startLoopbackApi();
+const requests = watchClientRequests();
 
 const WB = { wildberriesOrderQuantity: 10, wildberriesSupplyingQuantity: 2, wildberriesStockCount: 3 };
 
@@ -206,7 +208,8 @@ describe('product widget', () => {
     await until(() => finds().length === 2);
     widget.setScope({ organizationId: 3, contractorId: 9 });
     await until(widget, (state) => state.products.items[0]?.id === 500);
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    // The late answer has landed (and was dropped).
+    await requests.allFinished();
     expect(widget.state.products.items.map((row) => row.id)).toEqual([500]);
   });
 
@@ -289,7 +292,8 @@ describe('product search', () => {
     search.setText('new');
     clock.advance(300);
     await until(search, (state) => state.items[0]?.id === 2);
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    // The late answer has landed (and was dropped).
+    await requests.allFinished();
     expect(search.state.items.map((row) => row.id)).toEqual([2]);
   });
 });

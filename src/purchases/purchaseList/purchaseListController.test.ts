@@ -3,10 +3,12 @@ import { createResources } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { RecordedRequest } from '@test/fakeServer';
 import { recordingFeedback } from '@test/support/recordingFeedback';
+import { watchClientRequests } from '@test/support/clientRequests';
 import { until } from '@test/support/waits';
 import { PurchaseListController } from './purchaseListController';
 
 const api = startLoopbackApi();
+const requests = watchClientRequests();
 
 const purchases = (from: number, count: number) =>
   Array.from({ length: count }, (_, index) => ({ id: from + index, name: `Закупка ${from + index}` }));
@@ -59,7 +61,8 @@ describe('purchase list', () => {
     list.setSearch('в');
     list.setSearch('ве');
     await until(() => api.server.requests.length === 3);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // The late answer has landed (and was dropped).
+    await requests.allFinished();
     expect(list.state.list.rows.map((row) => row.name)).toEqual(['ве']);
     list.setActual(false);
     await until(() => api.server.requests.length === 4);

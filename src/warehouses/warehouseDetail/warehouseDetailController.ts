@@ -1,5 +1,6 @@
 import type { WarehouseResource } from '@/data';
 
+import { markTextToShow } from '@/core/errors';
 import { log } from '@/core/log';
 import {
   initialEditorState,
@@ -100,7 +101,8 @@ export class WarehouseDetailController extends RecordEditor<Warehouse, Warehouse
 
   protected async loadRecord(signal: AbortSignal): Promise<Warehouse> {
     const id = readStoredId(this.routeId);
-    if (id === undefined) throw new Error(t('errors.unknown'));
+    // Only "new" opens a blank form: an id that reads as none is asked for nowhere.
+    if (id === undefined) throw markTextToShow(new Error(t('errors.notFound')));
     const warehouse = await this.deps.warehouses.read(id, { signal });
     if (!warehouse || typeof warehouse !== 'object') throw new Error(t('errors.server'));
     return warehouse;

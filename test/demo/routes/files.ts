@@ -2,6 +2,9 @@
  * The files the demo hands out by path: an order's label (its sticker's barcode, as the collect task takes
  * it), label tasks' results as small PDFs, the order exports as the spreadsheet the export made.
  */
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { Reply } from '../../fakeServer';
 import { stickerOf } from '../demoData';
 import { labelPdf, textPdf } from '../labelPdf';
@@ -18,7 +21,22 @@ const escaped = (text: string) =>
     (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[char] ?? char,
   );
 
+// The app's icon, which the web build shows too: a file the demo hands out opens with it as well.
+// The demo server runs from the project's root (npm's scripts and the tests start it there).
+const ICON = path.resolve('assets/icon.png');
+let icon: Buffer | undefined;
+
 export const fileRoutes: DemoRoute[] = [
+  {
+    method: 'GET',
+    path: '/favicon.ico',
+    outsideApi: true,
+    handle(): Reply {
+      if (!icon && existsSync(ICON)) icon = readFileSync(ICON);
+      if (!icon) return { status: 404, body: { error: 'error_file_not_found' } };
+      return { headers: { 'content-type': 'image/png', 'cache-control': 'max-age=86400' }, body: icon };
+    },
+  },
   {
     method: 'GET',
     path: '/application/labels/',

@@ -8,7 +8,7 @@ import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
 import type { ApplicationData, ClientOrganization } from '@/records/application';
-import { readAmount } from '@/vocabulary/numbers';
+import { readAmount, readRouteId } from '@/vocabulary/numbers';
 import { endOfReportDay, startOfReportDay } from '@/vocabulary/reportPeriods';
 import { noonOf, organizationsOf } from '../../shared/financeFilters';
 import { SearchPicker } from '@/core/searchPicker';
@@ -138,7 +138,8 @@ export class TransactionEditController extends RecordEditor<FinanceTransaction, 
     private readonly address: TransactionAddress,
     data: ApplicationData | null | undefined,
   ) {
-    const isNew = !hasId(address.transactionId);
+    // A payment id the route names but that reads as none is an error, never a new payment.
+    const isNew = readRouteId(address, 'transactionId') === 'new';
     const record = initialTransaction(undefined, data, deps.now?.() ?? new Date());
     super(
       {
@@ -230,6 +231,7 @@ export class TransactionEditController extends RecordEditor<FinanceTransaction, 
   /** The payment the route names, under the held defaults, as the list would have handed it. */
   protected override async loadRecord(signal: AbortSignal): Promise<FinanceTransaction> {
     const { transactionId } = this.address;
+    if (readRouteId(this.address, 'transactionId') === 'unreadable') throw new Error(t('errors.notFound'));
     const entry = hasId(transactionId)
       ? await readRecord(
           this.deps.serverState,

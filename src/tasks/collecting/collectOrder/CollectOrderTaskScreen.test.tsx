@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { buildApplicationData } from '@test/support/applicationData';
+import { watchClientRequests } from '@test/support/clientRequests';
 import { screenScans, screenSession, taskScreenTest } from '@/tasks/testing/taskScreenHarness';
 import { line, product } from '../testing/collectHarness';
 import { CollectOrderTaskScreen, type MarkingPreparationProps } from './CollectOrderTaskScreen';
@@ -8,6 +9,7 @@ import { CollectOrderTaskScreen, type MarkingPreparationProps } from './CollectO
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
 jest.mock('@/session/AuthProvider', () => require('@/tasks/testing/taskScreenHarness').mockedAuth);
 const env = taskScreenTest();
+const requests = watchClientRequests();
 
 function withProperties(properties: Record<string, unknown>) {
   screenSession.applicationData = buildApplicationData({
@@ -78,5 +80,7 @@ describe('the sticker collecting screen', () => {
     fireEvent.press(screen.getByText('Отгрузка в ПВЗ'));
     expect(await screen.findByText('Отгрузка в ПВЗ Wildberries')).toBeTruthy();
     expect(screen.getByTestId('collect-pickup-row').props.accessibilityState.checked).toBe(true);
+    // The opened part's supplies have landed.
+    await act(() => requests.allFinished());
   });
 });

@@ -7,6 +7,7 @@ import { startLoopbackApi } from '@/services/testing/loopback';
 import type { ApplicationData } from '@/records/application';
 import type { OrderProductCollect } from '@/records/task';
 import { lightColors } from '@/ui/theme';
+import { watchClientRequests } from '@test/support/clientRequests';
 import { installRecordingFeedback } from '@test/support/recordingFeedback';
 import { createScanDriver, renderedInput } from '@test/support/scanDriver';
 import {
@@ -24,6 +25,7 @@ import { PackOrderTaskScreen, PackStationView } from './PackOrderTaskScreen';
 import type { PackStationState } from './types';
 
 const api = startLoopbackApi();
+const requests = watchClientRequests();
 const mockAuth: { applicationData?: ApplicationData } = {};
 jest.mock('@/session/AuthProvider', () => ({ useAuth: () => mockAuth }));
 // The dialogs and the preview are drawn elsewhere; here only which one the screen opens, with what.
@@ -222,6 +224,8 @@ test('the organisation button shows only with several organisations, tinted whil
   expect(screen.getByTestId('pack-open-organization').props.accessibilityState.selected).toBe(true);
   fireEvent.press(screen.getByTestId('pack-open-organization'));
   expect(screen.getByTestId('open-dialog')).toHaveTextContent('organization');
+  // What the station asked the server for as it opened has landed.
+  await act(() => requests.allFinished());
 });
 
 test('the filter bar and the supply selectors open their dialogs', async () => {

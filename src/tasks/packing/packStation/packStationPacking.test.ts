@@ -4,6 +4,7 @@ import {
   REFUSED,
   fbsOrder,
   openStation,
+  wholesaleStation,
   product,
   type Station,
   stationTestApi,
@@ -172,20 +173,7 @@ describe('labels after packing', () => {
 
   test('a wholesale order prints one product label per unit even with product labels off', async () => {
     const shirt = product(1, '4600000000017');
-    const order = {
-      id: 30,
-      type: 'WHOLESALE',
-      status: 'PACKING',
-      externalOrderId: 'ОПТ-30',
-      products: [{ id: 1, product: shirt, quantity: 2 }],
-    };
-    api.server.on('GET', '/api/order/findOrder', {
-      body: { rows: [{ id: 30, type: 'WHOLESALE', status: 'PACKING' }] },
-    });
-    api.server.on('GET', '/api/order/30', { body: order });
-    const station = openStation();
-    await station.settle();
-    station.controller.settings.chooseWholesaleRetailType('WHOLESALE');
+    const station = wholesaleStation(api, [{ id: 1, product: shirt, quantity: 2 }]);
 
     await station.scan('4600000000017');
     expect(api.server.find('GET', '/api/order/findOrder')[0].query).toEqual([
@@ -208,6 +196,15 @@ describe('labels after packing', () => {
         service: 'OTHER',
       }),
     ]);
+  });
+
+  test('a wholesale order with a line below 0 units is a broken answer, never packed', async () => {
+    const station = wholesaleStation(api, [{ id: 1, product: product(1, '4600000000017'), quantity: -2 }]);
+
+    await station.scan('4600000000017');
+    expect(station.message).toEqual({ type: 'error', text: t('errors.server') });
+    expect(station.controller.state.order).toBeFalsy();
+    expect(api.server.find('POST', '/api/fbs/packOrder')).toHaveLength(0);
   });
 
   test('a wholesale barcode no packable order holds ends at once, without the cancelled check', async () => {

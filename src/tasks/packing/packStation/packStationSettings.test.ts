@@ -4,6 +4,7 @@ import {
   collectsOf,
   fbsOrder,
   openStation,
+  wholesaleStation,
   product,
   stationApplicationData,
   stationTestApi,
@@ -175,19 +176,7 @@ describe('the modes', () => {
   });
 
   test('a wholesale type stops counting once it is no longer offered, and the order on screen goes', async () => {
-    api.server.on('GET', '/api/order/findOrder', {
-      body: { rows: [{ id: 30, type: 'WHOLESALE', status: 'PACKING' }] },
-    });
-    api.server.on('GET', '/api/order/30', {
-      body: {
-        id: 30,
-        type: 'WHOLESALE',
-        status: 'PACKING',
-        products: [{ id: 1, product: product(1, '460'), quantity: 2 }],
-      },
-    });
-    const station = openStation();
-    station.controller.settings.chooseWholesaleRetailType('WHOLESALE');
+    const station = wholesaleStation(api, [{ id: 1, product: product(1, '460'), quantity: 2 }]);
     await station.scan('460');
     expect(station.controller.state.order?.id).toBe(30);
 

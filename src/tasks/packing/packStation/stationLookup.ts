@@ -309,10 +309,9 @@ export class StationLookup {
     );
     if (!chosen?.id) return null;
     const { replaceSetByComponent, forceReplaceSetByComponent } = this.host.modes;
-    return this.deps.orders.getOrderById(
+    return this.deps.orders.getPackingOrderById(
       chosen.id,
       { replaceSetByComponent, forceReplaceSetByComponent },
-      undefined,
       this.host.signal,
     );
   }

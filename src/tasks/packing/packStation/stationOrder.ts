@@ -45,12 +45,7 @@ export class OrderOnScreen extends Store<OrderSlice> {
     if (!orderId) return;
     await this.host.busyStep(async () => {
       try {
-        const fresh = await this.host.deps.orders.getOrderById(
-          orderId,
-          undefined,
-          undefined,
-          this.host.signal,
-        );
+        const fresh = await this.host.deps.orders.getPackingOrderById(orderId, undefined, this.host.signal);
         if (this.isClosed || this.state.order?.id !== orderId) return;
         this.setState(fresh?.products ? { order: fresh, products: fresh.products } : { order: fresh });
         this.host.toast({ type: 'success', text1: t('packOrder.orderUpdated') });

@@ -232,7 +232,7 @@ export interface PackStationDeps {
   >;
   orders: Pick<
     OrderService,
-    'findOrder' | 'getOrderById' | 'packOrder' | 'collectOrder' | 'updateOrderLabel'
+    'findOrder' | 'getOrderById' | 'getPackingOrderById' | 'packOrder' | 'collectOrder' | 'updateOrderLabel'
   >;
   marking: Pick<MarkingService, 'getOrCreateCode' | 'setOrderForProductCode' | 'findProductCode'>;
   products: Pick<ProductService, 'getModelSet'>;

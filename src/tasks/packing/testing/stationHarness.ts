@@ -238,3 +238,19 @@ export function collectsOf(order: Order, extra: Partial<OrderProductCollect>[] =
 
 /** The numbers the vibrations were made of, one entry per vibration. */
 export const REFUSED = [100, 100, 100];
+
+/**
+ * A station counting wholesale orders, whose barcode lookup finds wholesale order 30 with these lines: the
+ * search answers its row and the order's read answers it whole.
+ */
+export function wholesaleStation(api: LoopbackApi, products: unknown[], options: StationOptions = {}) {
+  api.server.on('GET', '/api/order/findOrder', {
+    body: { rows: [{ id: 30, type: 'WHOLESALE', status: 'PACKING' }] },
+  });
+  api.server.on('GET', '/api/order/30', {
+    body: { id: 30, type: 'WHOLESALE', status: 'PACKING', externalOrderId: 'ОПТ-30', products },
+  });
+  const station = openStation(options);
+  station.controller.settings.chooseWholesaleRetailType('WHOLESALE');
+  return station;
+}

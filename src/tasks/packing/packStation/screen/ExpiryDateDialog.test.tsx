@@ -13,8 +13,10 @@ import { closeStations, collectsOf, fbsOrder, product } from '../../testing/stat
 import { DrawnStation, openDrawnStation } from '../../testing/stationScreenHarness';
 import type { ExpiryDialog } from '../types';
 import { ExpiryDateDialog } from './ExpiryDateDialog';
+import { watchClientRequests } from '@test/support/clientRequests';
 
 const api = startLoopbackApi();
+const requests = watchClientRequests();
 let picker: ReturnType<typeof createScriptedDatePicker>;
 beforeEach(() => {
   // 22:30 in Bogota is already the next day in UTC: the minimum counts from the local day.
@@ -56,6 +58,8 @@ async function show(expiry: Partial<ExpiryDialog> = {}) {
     );
   await put(expiry);
   render(<Host controller={controller} />);
+  // What the station asked the server for as it opened lands before the test goes on.
+  await act(() => requests.allFinished());
   return { station, controller, put };
 }
 

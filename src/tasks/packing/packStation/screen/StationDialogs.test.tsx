@@ -1,3 +1,4 @@
+import { watchClientRequests } from '@test/support/clientRequests';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -17,6 +18,7 @@ import type { PackStationState } from '../types';
 import { StationDialogs, type StationDialog } from './StationDialogs';
 
 startLoopbackApi();
+const requests = watchClientRequests();
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
 afterEach(() => {
   closeStations();
@@ -110,6 +112,8 @@ describe('the marketplace dialog', () => {
     await press('pack-service-all');
     expect(skip).toHaveBeenCalledTimes(1);
     expect(controller.state.wholesaleRetailType).toBeNull();
+    // What the mode change asked the server for has landed.
+    await act(() => requests.allFinished());
   });
 
   test('closes by a tap outside and by the system back action', async () => {
@@ -319,6 +323,8 @@ describe('the supply-creation dialog', () => {
       expect(opacityOf('pack-supply-save')).toBe(dimmed ? 0.5 : 1);
       expect(within(save).getByText(title)).toBeTruthy();
       expect(!!screen.queryByText('Выберите организацию')).toBe(hint);
+      // The supplies the dialog asked for have landed.
+      await act(() => requests.allFinished());
     },
   );
 
