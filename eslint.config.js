@@ -4,6 +4,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const aliasOutsideSubsystem = require('./eslint-rules/aliasOutsideSubsystem');
+const servicesThroughResources = require('./eslint-rules/servicesThroughResources');
+const SERVICE_IMPORTERS_LEFT = require('./eslint-rules/serviceImportersLeft.json');
 
 // Lowest first: a folder may import its own layer and those below it, never one above.
 const FEATURES = [
@@ -26,6 +28,7 @@ const LAYERS = [
   ['src/core'],
   ['src/services'],
   ['src/session'],
+  ['src/data'],
   ['src/ui'],
   ['src/scanning'],
   ['src/printing'],
@@ -41,7 +44,7 @@ const layerZones = LAYERS.flatMap((layer, index) => {
     above.map((from) => ({
       target: `./${target}`,
       from: `./${from}`,
-      message: `${target} sits below ${from} in the layer order (platform → i18n/vocabulary → records → core → services → session → ui → scanning → printing → features → app).`,
+      message: `${target} sits below ${from} in the layer order (platform → i18n/vocabulary → records → core → services → session → data → ui → scanning → printing → features → app).`,
     })),
   );
 });
@@ -238,6 +241,14 @@ module.exports = defineConfig([
         { paths: SINGLETON_FENCE.paths, patterns: [...SINGLETON_FENCE.patterns, ...RECORD_TYPES_ONLY] },
       ],
     },
+  },
+  // Only the resources import the services, in every file: views, controllers, factories alike. The files
+  // still listed in eslint-rules/serviceImportersLeft.json predate the resources; the list only ever shrinks.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TEST_FILES, ...SERVICE_IMPORTERS_LEFT],
+    plugins: { data: { rules: { 'services-through-resources': servicesThroughResources } } },
+    rules: { 'data/services-through-resources': 'error' },
   },
   // An import that leaves its subsystem is written from the source root: `@/core/store`.
   {

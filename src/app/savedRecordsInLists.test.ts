@@ -1,5 +1,15 @@
-// A record saved in its editor shows in its list on return, with no refresh written for it: the editor's save
-// invalidates its kind in the app's one cache and the list (as the app builds both) loads page 1 again.
+// A record saved in one screen shows in every screen that shows it, with no refresh written for it: the
+// screens are built as the app builds them, over the app's resources and its one cache. A save the client can
+// work out is written into every cached row in place (the list asks nothing); one it cannot marks the kind
+// stale, and each list of it loads page 1 again when it comes back into view.
+import { serverState } from '@/core/serverState';
+import type { DialogRequest } from '@/platform/dialogs';
+import { createPricesController } from '@/prices/editor/createPricesController';
+import { createProductSearchPicker } from '@/purchases/pickers/createProductPickers';
+import {
+  createAccountEditController,
+  createAccountsController,
+} from '@/finance/accounts/createAccountControllers';
 import { createCashFlowController } from '@/finance/cashFlow/createCashFlowController';
 import { createTransactionEditController } from '@/finance/cashFlow/transactionEdit/createTransactionEditController';
 import { ORGANIZATIONS } from '@/finance/testing/scriptedCalls';
@@ -14,10 +24,11 @@ import {
 import { incomeSettingsOf } from '@/purchases/incomeEdit/incomeSettings';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { buildApplicationData } from '@test/support/applicationData';
-import { until } from '@test/support/waits';
+import { flush, until } from '@test/support/waits';
 
 const api = startLoopbackApi();
 const asked = (path: string) => api.server.requests.filter((request) => request.path === path).length;
+afterEach(() => serverState.clear());
 
 /** A list screen as its hook drives it: shown, then covered by the editor it opened. */
 interface Shown {
@@ -41,6 +52,29 @@ async function saveOver(list: Shown, path: string, save: () => Promise<boolean>)
   list.close();
 }
 
+/**
+ * Opens `list`, covers it, runs `save` and returns to it: the list's rows show the save at once, and nothing is
+ * asked again.
+ */
+async function savedInPlace<L extends Shown & { state: { list: { rows: readonly object[] } } }>(
+  list: L,
+  path: string,
+  save: () => Promise<boolean>,
+  shown: (rows: readonly object[]) => boolean,
+) {
+  list.open();
+  await until(() => asked(path) === 1 && list.state.list.rows.length > 0);
+  list.focused();
+  list.blurred();
+  expect(shown(list.state.list.rows)).toBe(false);
+  expect(await save()).toBe(true);
+  expect(shown(list.state.list.rows)).toBe(true);
+  list.focused();
+  await flush();
+  expect(asked(path)).toBe(1);
+  list.close();
+}
+
 interface Editor {
   readonly state: { loading: boolean };
   subscribe(listener: () => void): () => void;
@@ -56,6 +90,129 @@ async function editAndSave<E extends Editor>(editor: E, change: (editor: E) => P
   editor.close();
   return saved;
 }
+
+const FIND = '/api/product/find';
+/** The catalogue as the server holds it: `product/find` answers it, whoever asks. */
+function serveCatalogue(products: Record<string, unknown>[]) {
+  const finds: string[] = [];
+  api.server.on('GET', FIND, (request) => {
+    finds.push(request.rawQuery);
+    return { body: { rows: products.map((product) => ({ ...product })), count: products.length } };
+  });
+  return finds;
+}
+
+/** The product as the catalogue's list row, the price editor's row and the product search each hold it. */
+function productEverywhere(id: number) {
+  const list = createProductsController(() => undefined);
+  const prices = createPricesController({});
+  const picker = createProductSearchPicker();
+  const of = <R extends { id?: number | null; name?: string | null }>(rows: readonly R[]) =>
+    rows.find((row) => row.id === id);
+  return {
+    list,
+    prices,
+    picker,
+    rows: () => ({
+      list: of(list.state.list.rows),
+      prices: of(prices.state.list.rows),
+      picker: of(picker.state.items),
+    }),
+  };
+}
+
+describe('a saved product shows on every screen that shows it', () => {
+  const DRESS = {
+    id: 11,
+    name: 'Платье',
+    purchasePrice: 312,
+    deliveryCost: 40,
+    wildberriesTotalSalesCount: 9,
+    wildberriesStockCount: 4,
+    instockQuantity: 3,
+    view: { id: 21, wildberriesId: 9001, model: { id: 601 } },
+  };
+
+  it('a price saved in the price editor: every row of it takes it at once, and no list asks again', async () => {
+    const server = [{ ...DRESS }];
+    const finds = serveCatalogue(server);
+    api.server.on('POST', '/api/prices/updatePrices', (request) => {
+      for (const sent of request.json as { id: number; purchasePrice?: number }[]) {
+        const product = server.find((one) => one.id === sent.id);
+        if (product && sent.purchasePrice !== undefined) product.purchasePrice = sent.purchasePrice;
+      }
+      return { body: {} };
+    });
+    const screens = productEverywhere(11);
+    screens.list.open();
+    screens.picker.open();
+    screens.picker.show();
+    await until(() => screens.rows().list !== undefined && screens.rows().picker !== undefined);
+    // The catalogue's list stays mounted under the price editor.
+    screens.list.focused();
+    screens.list.blurred();
+    screens.prices.open();
+    await until(() => screens.rows().prices !== undefined);
+    const before = finds.length;
+
+    screens.prices.updateField(11, 'purchasePrice', '362');
+    await screens.prices.handleSave();
+    expect(screens.rows().list).toEqual({ ...DRESS, purchasePrice: 362 });
+    expect(screens.rows().picker).toEqual({ ...DRESS, purchasePrice: 362 });
+    // The price editor loads its page 1 again after its save; nothing else is asked.
+    await until(() => finds.length === before + 1);
+    screens.prices.close();
+    screens.list.focused();
+    await flush();
+    expect(finds.length).toBe(before + 1);
+    expect(screens.rows().list).toEqual({ ...DRESS, purchasePrice: 362 });
+    screens.list.close();
+    screens.picker.close();
+  });
+
+  it('a card saved in the card editor: the list, the price editor and the product search load it again', async () => {
+    const server = [{ ...DRESS }];
+    const finds = serveCatalogue(server);
+    const card = { id: 601, name: 'Платье', views: [{ id: 21, sizes: [{ id: 11, name: 'Платье' }] }] };
+    api.server.on('GET', '/api/product/model/601', { body: card });
+    api.server.on('GET', '/api/task/getTasks', { body: [] });
+    api.server.on('POST', '/api/product/updateModel', (request) => {
+      server[0].name = (request.json as { name: string }).name;
+      return { body: request.json };
+    });
+    const screens = productEverywhere(11);
+    screens.list.open();
+    screens.prices.open();
+    await until(() => screens.rows().list !== undefined && screens.rows().prices !== undefined);
+    screens.list.focused();
+    screens.prices.focused();
+    screens.list.blurred();
+    screens.prices.blurred();
+    const saved = await editAndSave(
+      createProductEditController(
+        { modelId: 601 },
+        { client: () => ({ services: [] }), goBack: () => undefined, later: () => () => undefined },
+      ),
+      (editor) => {
+        editor.patchModel({ name: 'Платье миди' });
+        return editor.saveWith([]);
+      },
+    );
+    expect(saved).toBe(true);
+    screens.list.focused();
+    screens.prices.focused();
+    screens.picker.open();
+    screens.picker.show();
+    await until(
+      () =>
+        screens.rows().list?.name === 'Платье миди' &&
+        screens.rows().prices?.name === 'Платье миди' &&
+        screens.rows().picker?.name === 'Платье миди',
+    );
+    expect(finds.length).toBeGreaterThanOrEqual(5);
+    for (const screen of [screens.list, screens.prices, screens.picker]) screen.close();
+  });
+});
 
 describe('a saved record shows in its list on return', () => {
   it('a card', async () => {
@@ -79,50 +236,121 @@ describe('a saved record shows in its list on return', () => {
     );
   });
 
-  it('an order', async () => {
-    api.server.on('GET', '/api/order/findOrder', { body: { rows: [], count: 0 } });
-    api.server.on('GET', '/api/order/7', {
-      body: { id: 7, type: 'RETAIL', status: 'CREATED', products: [] },
-    });
+  it('an order, in place', async () => {
+    const ORDER = { id: 7, type: 'RETAIL', status: 'CREATED', products: [] };
+    api.server.on('GET', '/api/order/findOrder', { body: { rows: [ORDER], count: 1 } });
+    api.server.on('GET', '/api/order/7', { body: ORDER });
     api.server.on('POST', '/api/order/updateOrder', (request) => ({ body: request.json }));
     const list = createOrdersListController('RETAIL', {
       openOrder: () => undefined,
       newOrder: () => undefined,
     });
-    await saveOver(list, '/api/order/findOrder', () =>
-      editAndSave(
-        createOrderEditController(
-          { orderId: 7, type: 'RETAIL' },
-          { applicationData: () => undefined, goBack: () => undefined },
+    await savedInPlace(
+      list,
+      '/api/order/findOrder',
+      () =>
+        editAndSave(
+          createOrderEditController(
+            { orderId: 7, type: 'RETAIL' },
+            { applicationData: () => undefined, goBack: () => undefined },
+          ),
+          (order) => {
+            order.setComment('Позвонить заранее');
+            return order.saveOrder();
+          },
         ),
-        (order) => {
-          order.setComment('Позвонить заранее');
-          return order.saveOrder();
-        },
-      ),
+      (rows) => rows.some((row) => (row as { comment?: string }).comment === 'Позвонить заранее'),
     );
   });
 
-  it('a purchase', async () => {
+  it('an order status changed in one list shows in a second list of orders, with no code of its own', async () => {
+    const ORDER = { id: 7, type: 'WHOLESALE', status: 'CREATED', products: [] };
+    api.server.on('GET', '/api/order/findOrder', { body: { rows: [ORDER], count: 1 } });
+    api.server.on('POST', '/api/order/updateStatus', { body: {} });
+    let confirm: (() => void) | undefined;
+    const open = {
+      openOrder: () => undefined,
+      newOrder: () => undefined,
+      dialog: (request: DialogRequest) => void (confirm = request.buttons?.at(-1)?.onPress),
+    };
+    const second = createOrdersListController('WHOLESALE', open);
+    await second.list.setFilter((filter) => ({ ...filter, query: '7' }));
+    second.open();
+    await until(() => second.state.list.rows.length === 1);
+    second.focused();
+    second.blurred();
+    const first = createOrdersListController('WHOLESALE', open);
+    first.open();
+    await until(() => first.state.list.rows.length === 1);
+    first.toggleSelected(first.state.list.rows[0]);
+    first.chooseStatus('SEND');
+    confirm?.();
+    await until(() => second.state.list.rows[0]?.status === 'SEND');
+    expect(asked('/api/order/updateStatus')).toBe(1);
+    first.close();
+    second.close();
+  });
+
+  it('a purchase, in place', async () => {
     const LINE = { id: 9, product: { id: 501, name: 'Футболка', purchasePrice: 40 }, quantity: 2 };
-    api.server.on('GET', '/api/income/findIncome', { body: { rows: [], count: 0 } });
-    api.server.on('GET', '/api/income/getIncomeById', {
-      body: { id: 4, name: 'Весна', currency: 'RUB', contractor: { id: 2, name: 'Текстиль' }, items: [LINE] },
-    });
+    const INCOME = {
+      id: 4,
+      name: 'Весна',
+      currency: 'RUB',
+      contractor: { id: 2, name: 'Текстиль' },
+      items: [LINE],
+    };
+    api.server.on('GET', '/api/income/findIncome', { body: { rows: [INCOME], count: 1 } });
+    api.server.on('GET', '/api/income/getIncomeById', { body: INCOME });
     api.server.on('POST', '/api/income/updateIncome', (request) => ({ body: request.json }));
     const list = createPurchaseListController(() => ['ADMIN']);
-    await saveOver(list, '/api/income/findIncome', () =>
-      editAndSave(
-        createIncomeEditController(
-          { incomeId: 4 },
-          { settings: () => incomeSettingsOf(undefined), goBack: () => undefined },
+    await savedInPlace(
+      list,
+      '/api/income/findIncome',
+      () =>
+        editAndSave(
+          createIncomeEditController(
+            { incomeId: 4 },
+            { settings: () => incomeSettingsOf(undefined), goBack: () => undefined },
+          ),
+          (income) => {
+            income.setName('Весна, вторая партия');
+            return income.save();
+          },
         ),
-        (income) => {
-          income.setName('Весна, вторая партия');
-          return income.save();
-        },
-      ),
+      (rows) => rows.some((row) => (row as { name?: string }).name === 'Весна, вторая партия'),
     );
+  });
+
+  it('an account, in place', async () => {
+    const ACCOUNT = {
+      accountId: 3,
+      name: 'Расчётный',
+      number: '40702810',
+      organizationId: 0,
+      bank: { bik: '044525225', name: 'Сбербанк' },
+    };
+    api.server.on('GET', '/api/finance/getAccounts', { body: [ACCOUNT] });
+    api.server.on('GET', '/api/finance/getAccountById', { body: ACCOUNT });
+    api.server.on('POST', '/api/finance/updateAccount', { body: {} });
+    const list = createAccountsController();
+    list.open();
+    await until(() => list.state.list.rows.length === 1);
+    list.blurred();
+    const saved = await editAndSave(
+      createAccountEditController(
+        { accountId: 3 },
+        buildApplicationData({ organizations: ORGANIZATIONS }),
+        () => undefined,
+      ),
+      (account) => {
+        account.setName('Основной');
+        return account.save();
+      },
+    );
+    expect(saved).toBe(true);
+    expect(list.state.list.rows[0]).toMatchObject({ accountId: 3, name: 'Основной' });
+    list.close();
   });
 
   it('a payment, in the cash flow that waits under its form', async () => {

@@ -3,7 +3,7 @@ import type { QueryClient } from '@tanstack/query-core';
 import { systemClock, type Clock } from './clock';
 import type { PagedListController, PagedListState } from './pagedList';
 import { SearchWait } from './searchWait';
-import { KindWatch, type RecordKind } from './serverState';
+import { KindWatch } from './serverState';
 import { Store } from './store';
 
 /** The state of a list screen: the paged list's own snapshot beside the screen's fields. */
@@ -30,7 +30,7 @@ export interface ListScreenOptions<T, F> {
    * while the list is in view, else when it next comes back into view. A list whose pages live in the cache
    * watches its own kind without being told.
    */
-  shows?: { cache: QueryClient; kinds: readonly RecordKind[] };
+  shows?: { cache: QueryClient; kinds: readonly string[] };
   /** Every return into view refreshes page 1, whether or not a record changed. */
   refreshOnEveryFocus?: boolean;
   /** The id a row is selected by; none: the row is never selected. Without it the screen has no selection. */

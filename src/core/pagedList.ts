@@ -10,7 +10,7 @@ import {
 import { t } from '@/i18n';
 import { isCancelledRequest } from './errors';
 import { getMessage } from './errorText';
-import { createServerState, listKey, type RecordKind } from './serverState';
+import { createServerState, listKey } from './serverState';
 import { Store } from './store';
 
 /**
@@ -47,10 +47,38 @@ export interface PagedListState<T, F> {
   error: string | null;
 }
 
+/**
+ * The pages of a record kind as its resource hands them out: the cache they live in, their key by filter, and
+ * one page from the server. A save of the kind patches them in place or marks them stale.
+ */
+export interface PageSource<T, F> {
+  readonly client: QueryClient;
+  readonly kind: string;
+  key(filter: F): QueryKey;
+  fetchPage(request: PageRequest<F>, signal: AbortSignal): Promise<PageAnswer<T>>;
+}
+
+/** A source whose failed loads are also told to `failed` (a toast, the log) before the list shows them. */
+export function failuresShown<T, F>(
+  source: PageSource<T, F>,
+  failed: (error: unknown, signal: AbortSignal) => void,
+): PageSource<T, F> {
+  return {
+    ...source,
+    fetchPage: (request, signal) =>
+      source.fetchPage(request, signal).catch((error: unknown) => {
+        failed(error, signal);
+        throw error;
+      }),
+  };
+}
+
 export interface PagedListOptions<T, F, A = PageAnswer<T>> {
   filter: F;
-  /** One page from the server; an aborted signal means the answer is no longer wanted. */
-  fetchPage(request: PageRequest<F>, signal: AbortSignal): Promise<A>;
+  /** The pages of a resource: the list shows its kind, and every save of it, with no code of its own. */
+  source?: PageSource<T, F>;
+  /** One page from the server, for a list with no resource; an aborted signal means the answer is no longer wanted. */
+  fetchPage?(request: PageRequest<F>, signal: AbortSignal): Promise<A>;
   /** For services whose answer differs from `PageAnswer`. */
   toPage?(answer: A): PageAnswer<T>;
   /** Rows per page, 50 unless the list says otherwise. */
@@ -67,7 +95,7 @@ export interface PagedListOptions<T, F, A = PageAnswer<T>> {
    * the kind reaches them and a reopened screen shows its rows at once. Without it the list keeps its pages
    * in a cache of its own.
    */
-  cache?: { client: QueryClient; kind: RecordKind; name: string };
+  cache?: { client: QueryClient; kind: string; name: string };
 }
 
 export const DEFAULT_PAGE_SIZE = 50;
@@ -204,12 +232,13 @@ export class PagedListController<T, F extends object, A = PageAnswer<T>> extends
       error: null,
     });
     this.limit = options.limit ?? DEFAULT_PAGE_SIZE;
-    this.client = options.cache?.client ?? createServerState();
+    this.client = options.source?.client ?? options.cache?.client ?? createServerState();
   }
 
   /** The app's cache and kind the pages live under, when they live there. */
-  get cached(): { client: QueryClient; kind: RecordKind } | undefined {
-    const { cache } = this.options;
+  get cached(): { client: QueryClient; kind: string } | undefined {
+    const { cache, source } = this.options;
+    if (source) return { client: source.client, kind: source.kind };
     return cache && { client: cache.client, kind: cache.kind };
   }
 
@@ -317,7 +346,8 @@ export class PagedListController<T, F extends object, A = PageAnswer<T>> extends
   }
 
   private key(filter: F = this.state.filter): QueryKey {
-    const { cache } = this.options;
+    const { cache, source } = this.options;
+    if (source) return source.key(filter);
     return cache ? listKey(cache.kind, cache.name, filter) : ['list', filter];
   }
 
@@ -345,9 +375,15 @@ export class PagedListController<T, F extends object, A = PageAnswer<T>> extends
   }
 
   private request(page: number, signal: AbortSignal): Promise<ReadPage<T>> {
-    const { fetchPage, toPage } = this.options;
+    const { fetchPage, toPage, source } = this.options;
     const request = { ...this.state.filter, page, limit: this.limit } as PageRequest<F>;
     // Through a promise from the start, so a service that throws at once fails the load like one that rejects.
+    if (source) {
+      return new Promise<PageAnswer<T>>((resolve) => resolve(source.fetchPage(request, signal))).then(
+        (answer) => asPage<T>(answer),
+      );
+    }
+    if (!fetchPage) return Promise.reject(new Error('A paged list needs a source or a fetchPage'));
     return new Promise<A>((resolve) => resolve(fetchPage(request, signal))).then((answer) =>
       asPage<T>(toPage ? toPage(answer) : answer),
     );

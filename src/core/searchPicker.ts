@@ -26,6 +26,11 @@ export interface PickerPage {
 export interface PickerSource<R> {
   /** Names the source's answers in the cache, with whatever narrows them (a warehouse, a direction). */
   key: string | readonly unknown[];
+  /**
+   * The kind the answers are and the cache it lives in, as the resource searched names them: the answers live
+   * under that kind, so a save of one of its records shows in them too. Without it they belong to no kind.
+   */
+  records?: { readonly kind: string; readonly cache: QueryClient };
   /** How long the text must stand still before it is searched (ms). */
   wait: number;
   /**
@@ -113,9 +118,13 @@ export function pickerRows<R>(answer: unknown): R[] {
   return Array.isArray(rows) ? (rows.filter((row) => typeof row === 'object' && row !== null) as R[]) : [];
 }
 
-// Picker answers are no record kind of their own: no save invalidates them, each showing asks again.
-const keyOf = <R>(source: PickerSource<R>, text: string): ServerKey =>
-  ['picker', ...(typeof source.key === 'string' ? [source.key] : source.key), text] as unknown as ServerKey;
+// A source of no kind keeps its answers apart: no save reaches them, and each showing asks again.
+const keyOf = <R>(source: PickerSource<R>, text: string): ServerKey => [
+  source.records?.kind ?? 'picker',
+  'search',
+  ...(typeof source.key === 'string' ? [source.key] : source.key),
+  text,
+];
 
 export class SearchPicker<R> extends Store<SearchPickerState<R>> {
   private source: PickerSource<R>;
@@ -147,9 +156,12 @@ export class SearchPicker<R> extends Store<SearchPickerState<R>> {
     this.options = options;
     this.wait = this.waitFor(source);
     this.pagesOf(source);
-    this.query = this.own(new ServerQuery<readonly R[]>(options.cache ?? serverState), (read) =>
-      this.take(read),
-    );
+    this.query = this.own(new ServerQuery<readonly R[]>(this.cacheOf(source)), (read) => this.take(read));
+  }
+
+  /** The answers of a kind live in its resource's cache; the others in the one the owner handed. */
+  private cacheOf(source: PickerSource<R>): QueryClient {
+    return source.records?.cache ?? this.options.cache ?? serverState;
   }
 
   get multiple(): boolean {
@@ -265,11 +277,24 @@ export class SearchPicker<R> extends Store<SearchPickerState<R>> {
     this.stopPages = undefined;
     this.pages = undefined;
     if (!source.pageSize) return;
+    const toPage = (answer: readonly R[] | PageAnswer<R>): PageAnswer<R> =>
+      Array.isArray(answer) ? { rows: answer } : (answer as PageAnswer<R>);
+    const records = source.records;
     const pages = new PagedListController<R, PagesFilter, readonly R[] | PageAnswer<R>>({
       filter: { text: this.pagesText },
       limit: source.pageSize,
+      // Pages of a kind live in the app's cache, where the saves of that kind reach them.
+      source: records
+        ? {
+            client: records.cache,
+            kind: records.kind,
+            key: ({ text }) => keyOf(source, text),
+            fetchPage: ({ text, page, limit }, signal) =>
+              this.fetch(source, text, signal, { page, limit }).then(toPage),
+          }
+        : undefined,
       fetchPage: ({ text, page, limit }, signal) => this.fetch(source, text, signal, { page, limit }),
-      toPage: (answer) => (Array.isArray(answer) ? { rows: answer } : (answer as PageAnswer<R>)),
+      toPage,
       rowKey: (row) => source.id(row) ?? undefined,
       describeError: () => t('errors.loadFailed'),
     });

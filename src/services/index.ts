@@ -34,3 +34,5 @@ export { paramService } from './paramService';
 export { qualityDocumentService } from './qualityDocumentService';
 export { promotionService } from './promotionService';
 export { incomeService } from './incomeService';
+export { statService } from './statService';
+export { financeService } from './financeService';

@@ -1,7 +1,8 @@
 /**
- * The demo answers every call the app's registered screens make: each service method the app's code
- * reaches from its root is sent through the app's own REST client to the demo server, signed in as the
- * owner, and none may meet a path the demo has no row for. An answer about the record itself (a 404
+ * The demo answers every server call of the app: each method of the services on the resources' list of calls
+ * (src/data/registry.ts) that the app's code reaches from its root is sent through the app's own REST client
+ * to the demo server, signed in as the owner, and none may meet a path the demo has no row for. A method no
+ * code reaches is left out for that reason; a helper that sends nothing is listed as local. An answer about the record itself (a 404
  * "not found", a 400 for a made-up id) is fine; only a missing row fails.
  *
  * The answers of that walk are one world: every product they name is a product the product look-ups
@@ -13,7 +14,8 @@ import path from 'node:path';
 
 import { setSessionProvider } from '../../src/core/sessionProvider';
 import { furtherServerBases } from '../../src/services/testing/furtherServers';
-import * as collection from '../../src/services';
+import { serverCallServices } from '../../src/data/registry';
+import { appService } from '../../src/session/appService';
 import { installFileTransfer } from '../../src/platform/fileTransfer';
 import { createNodeFileTransfer } from '../support/nodeFileTransfer';
 import { createTestSession } from '../support/testSession';
@@ -27,6 +29,14 @@ jest.mock('../../src/core/config', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
   require('../../src/services/testing/furtherServers').mockConfigWithFurtherServers(),
 );
+
+type Services = Record<string, Record<string, unknown>>;
+
+/** The app's server calls as the resources list them, and the session's own (sign-in, the app's version). */
+const services: Services = Object.fromEntries([
+  ...serverCallServices(),
+  ['appService', appService],
+]) as Services;
 
 const SRC = path.resolve(__dirname, '../../src');
 const EXTENSIONS = ['.ts', '.tsx', '.web.ts', '.web.tsx', '/index.ts', '/index.tsx'];
@@ -64,9 +74,6 @@ function reachableSources(entry: string): Map<string, string> {
   return seen;
 }
 
-type Services = Record<string, Record<string, unknown>>;
-const services = collection as unknown as Services;
-
 /** "fbsService.packOrder" for each method the sources call or take by name (`Pick<typeof …, '…'>`). */
 function calledMethods(sources: Map<string, string>): string[] {
   const found = new Set<string>();
@@ -86,11 +93,21 @@ function calledMethods(sources: Map<string, string>): string[] {
   return [...found].sort();
 }
 
-/** Methods of the collection that keep to the device and send nothing. */
-const LOCAL = /^(storageService\.|authService\.getApiBaseUrl$)/;
+/** Helpers of the service objects that work on the device and send nothing. */
+const LOCAL =
+  /^(\w+\.prepareFilter|financeService\.zoned|knowledgeService\.filterByParam|statService\.(aggregateRows|calculatePercentChange|format\w+|getPeriodType|getWeekNumber))$/;
 
 /** Arguments tried in turn until one sends: ids, then scanned codes, then records. */
-const TRIES: unknown[][] = [[1, 1, 1, 1], ['1', '1', '1', '1'], [{}, {}, {}, {}], [1, [], 1, []], [{}]];
+const DAY = 86_400_000;
+const TRIES: unknown[][] = [
+  [1, 1, 1, 1],
+  ['1', '1', '1', '1'],
+  [{}, {}, {}, {}],
+  [1, [], 1, []],
+  [{}],
+  [new Date(DAY), new Date(2 * DAY), ['OZON'], 1],
+  [[1]],
+];
 
 /** A picture on disk for the binary photo upload, which sends a file's bytes. */
 const PICTURE = path.join(os.tmpdir(), `demo-contract-${process.pid}.png`);
@@ -100,6 +117,12 @@ const OWN_TRIES: Record<string, unknown[][]> = {
   'productService.updateServiceProduct': [[{ serviceProductId: 2501 }]],
   'brandService.update': [[{ brandId: 901, name: 'Лён и Дом' }]],
   'categoryService.update': [[{ categoryId: 801, name: 'Одежда' }]],
+  'categoryService.updateCategory': [[{ categoryId: 801, name: 'Одежда' }]],
+  'clientService.createServiceIntegration': [[{ organizationId: 1, service: 'OZON' }]],
+  'clientService.removeServiceIntegration': [[{ organizationId: 1, service: 'OZON' }]],
+  'groupService.updateGroup': [[{ id: 1, name: 'Лето' }]],
+  'packService.updateBoxItem': [[{ id: 1 }]],
+  'tagService.update': [[{ id: 1, name: 'Срочно' }]],
   'contractorService.update': [[{ id: 501, name: 'ООО «Текстиль Плюс»' }]],
   'commentService.saveComment': [
     ['order', 3101, 'Позвонить перед доставкой'],
@@ -129,6 +152,9 @@ const recordingRoutes = (): DemoRoute[] =>
 async function walkServiceCalls(): Promise<string[]> {
   const methods = calledMethods(reachableSources(path.join(SRC, 'app/App.tsx')));
   expect(methods.length).toBeGreaterThan(50);
+  // The reports' services are on the list like every other.
+  expect(methods.some((method) => method.startsWith('statService.'))).toBe(true);
+  expect(methods.some((method) => method.startsWith('financeService.'))).toBe(true);
   const notSent: string[] = [];
   for (const name of methods.filter((method) => !LOCAL.test(method))) {
     const [service, method] = name.split('.');

@@ -1,4 +1,5 @@
-import { createServerState, invalidateKind } from '@/core/serverState';
+import { createServerState } from '@/core/serverState';
+import { ProductResource, type ProductServices } from '@/data';
 import { createFakeClock, type FakeClock } from '@/core/testing/fakeClock';
 import type { ToastMessage } from '@/platform/toast';
 import { flush } from '@test/support/waits';
@@ -49,19 +50,23 @@ function harness(find: Find = catalogue(45)) {
       if (refuse) throw new ServerError();
       return {};
     };
-  const deps: ProductsDeps = {
-    serverState: createServerState(),
-    products: {
-      findProduct: (filter) => {
-        asked.push(filter);
-        return find(filter);
-      },
-      updateFavourite: answer('favourite'),
-      removeView: answer('removeView'),
-      removeProduct: answer('removeProduct'),
-      fullDeleteView: answer('fullDeleteView'),
-      fullDeleteProduct: answer('fullDeleteProduct'),
+  const service = {
+    findProduct: (filter: ProductFilter) => {
+      asked.push(filter);
+      return find(filter);
     },
+    updateFavourite: answer('favourite'),
+    removeView: answer('removeView'),
+    removeProduct: answer('removeProduct'),
+    fullDeleteView: answer('fullDeleteView'),
+    fullDeleteProduct: answer('fullDeleteProduct'),
+  };
+  const products = new ProductResource(createServerState(), {
+    products: service as unknown as ProductServices['products'],
+    prices: { updatePrices: async () => undefined },
+  });
+  const deps: ProductsDeps = {
+    products,
     toast: (message) => toasts.push(message),
     log: { error: (message) => logged.push(message), info: (message) => logged.push(message) },
     openCard: (params) => opened.push(params),
@@ -71,6 +76,8 @@ function harness(find: Find = catalogue(45)) {
   controller.open();
   return {
     controller,
+    products,
+    service,
     clock,
     asked,
     calls,
@@ -332,8 +339,7 @@ describe('per-product actions', () => {
     let finish: () => void = () => {};
     const target = row(1);
     const h = await loaded([target]);
-    const deps = (h.controller as unknown as { deps: ProductsDeps }).deps;
-    deps.products.fullDeleteView = () => new Promise<void>((resolve) => (finish = resolve));
+    h.service.fullDeleteView = () => new Promise<object>((resolve) => (finish = () => resolve({})));
     h.controller.deleteButton(target);
     const running = h.controller.confirm();
     h.controller.cancelConfirmation();
@@ -354,7 +360,7 @@ describe('per-product actions', () => {
     await flush();
     expect(h.asked).toHaveLength(1);
     h.controller.blurred();
-    await invalidateKind((h.controller as unknown as { deps: ProductsDeps }).deps.serverState, 'product');
+    await h.products.stale();
     h.controller.focused();
     await flush();
     expect(h.asked).toHaveLength(2);

@@ -1,10 +1,9 @@
-import type { QueryClient } from '@tanstack/query-core';
-
 import type { Clock } from '@/core/clock';
 import { isCancelledRequest } from '@/core/errors';
 import { screenErrorText } from '@/core/errorText';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
-import { PagedListController, type PageAnswer } from '@/core/pagedList';
+import { failuresShown, PagedListController } from '@/core/pagedList';
+import type { ProductResource } from '@/data';
 import { t } from '@/i18n';
 import type { ToastMessage } from '@/platform/toast';
 import type { ProductFilter, ProductRow } from '@/records/product';
@@ -34,14 +33,7 @@ export interface ProductsState extends ListScreenState<ProductRow, ProductFilter
 }
 
 export interface ProductsDeps {
-  products: {
-    findProduct(filter: ProductFilter, signal?: AbortSignal): Promise<PageAnswer<ProductRow>>;
-    updateFavourite(id: number, favourite: boolean): Promise<unknown>;
-    removeView(id: number, deleted: boolean): Promise<unknown>;
-    removeProduct(id: number, deleted: boolean): Promise<unknown>;
-    fullDeleteView(id: number): Promise<unknown>;
-    fullDeleteProduct(id: number): Promise<unknown>;
-  };
+  products: Pick<ProductResource, 'pages' | 'setFavourite' | 'archive' | 'remove'>;
   toast(message: ToastMessage): void;
   log: {
     error(message: string, ...details: unknown[]): void;
@@ -50,8 +42,6 @@ export interface ProductsDeps {
   /** Opens the card editor: a row's card and variant, or an empty new card. */
   openCard(params?: { modelId?: number; viewId?: number }): void;
   clock?: Clock;
-  /** The cache whose invalidations of the rows' kind bring the list up to date. */
-  serverState: QueryClient;
 }
 
 /** The loaded rows selected for printing, in list order: a selected product out of the list is not counted. */
@@ -73,15 +63,12 @@ export class ProductsController extends ListScreenController<ProductRow, Product
     const list = new PagedListController<ProductRow, ProductFilter>({
       filter: { ...START_FILTER },
       limit: PRODUCT_PAGE_SIZE,
-      cache: { client: deps.serverState, kind: 'product', name: 'products' },
-      fetchPage: (request, signal) =>
-        deps.products.findProduct(request, signal).catch((error: unknown) => {
-          if (!signal.aborted && !isCancelledRequest(error)) {
-            deps.log.error('Error loading products:', error);
-            deps.toast({ type: 'error', text1: screenErrorText(error, t('errors.unknown')) });
-          }
-          throw error;
-        }),
+      source: failuresShown(deps.products.pages, (error, signal) => {
+        if (!signal.aborted && !isCancelledRequest(error)) {
+          deps.log.error('Error loading products:', error);
+          deps.toast({ type: 'error', text1: screenErrorText(error, t('errors.unknown')) });
+        }
+      }),
       describeError: (error) => screenErrorText(error, t('errors.loadFailed')),
     });
     super(
@@ -102,7 +89,6 @@ export class ProductsController extends ListScreenController<ProductRow, Product
           clock: deps.clock,
           apply: (filter, text) => ({ ...filter, query: text === '' ? undefined : text }),
         },
-        shows: { cache: deps.serverState, kinds: ['product'] },
         selectionKey: (row) => row.id ?? undefined,
       },
     );
@@ -147,22 +133,20 @@ export class ProductsController extends ListScreenController<ProductRow, Product
     this.deps.openCard();
   };
 
-  /** The star: every loaded row of the product takes the sent value once the server agreed. */
+  /** The star: every cached row of the product takes the sent value once the server agreed; nothing reloads. */
   toggleFavourite = (row: ProductRow): Promise<void> => {
     const id = row.id;
     if (id == null) return Promise.resolve();
     const favourite = !row.favourite;
     return this.exclusive(`favourite-${id}`, async () => {
       try {
-        await this.deps.products.updateFavourite(id, favourite);
+        await this.deps.products.setFavourite(id, favourite);
       } catch (error) {
         this.deps.log.error('Error updating favourite:', error);
         this.whileOpen(() =>
           this.deps.toast({ type: 'error', text1: screenErrorText(error, t('errors.unknown')) }),
         );
-        return;
       }
-      this.list.updateRows((rows) => rows.map((one) => (one.id === id ? { ...one, favourite } : one)));
     }).then(() => undefined);
   };
 
@@ -197,13 +181,9 @@ export class ProductsController extends ListScreenController<ProductRow, Product
     const view = variantIdOf(row);
     const id = row.id ?? undefined;
     const restoring = action === 'archive' && !!row.deleted;
+    const target = view !== undefined ? { viewId: view } : { id };
     const call =
-      action === 'archive'
-        ? () =>
-            view !== undefined
-              ? products.removeView(view, !row.deleted)
-              : products.removeProduct(id!, !row.deleted)
-        : () => (view !== undefined ? products.fullDeleteView(view) : products.fullDeleteProduct(id!));
+      action === 'archive' ? () => products.archive(target, !row.deleted) : () => products.remove(target);
     if (view === undefined && id === undefined) return;
     this.setState({ busy: true });
     try {
@@ -213,9 +193,9 @@ export class ProductsController extends ListScreenController<ProductRow, Product
           type: 'success',
           text1: t(restoring ? 'products.action.restored' : 'product_has_been_deleted'),
         });
-        // The row no longer belongs to the list shown (archived, restored out of the archive, or gone).
+        // The row no longer belongs to the list shown (archived, restored out of the archive, or gone); the
+        // resource marked the products stale, so page 1 loads again.
         this.list.removeRows(sameTarget(row));
-        void this.list.reload();
       });
     } catch (error) {
       const archiving = action === 'archive';

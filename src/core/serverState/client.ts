@@ -1,12 +1,11 @@
 /**
  * Server state by key: one cache of what the server answered, shared by every screen, over TanStack Query's
- * framework-free core. A screen reads through a `ServerQuery` part while it is open; a save invalidates its
- * record kind, so whatever shows that kind loads again.
+ * framework-free core. A screen reads through a `ServerQuery` part while it is open; a save patches what is
+ * cached of its kind in place, or marks the kind stale when its effect cannot be worked out here.
  */
 import { QueryClient, notifyManager, timeoutManager } from '@tanstack/query-core';
 
 import { sessionBoundary, type SessionBoundary } from '../sessionBoundary';
-import type { RecordKind } from './keys';
 
 // Controllers are plain stores, not React: hand them the cache's news on the next microtask rather than on a
 // timer, so an answer reaches the screen in the same turn of the event loop (and tests with fake timers see it).
@@ -55,6 +54,6 @@ export const serverState = createServerState();
 tieToSession(serverState, sessionBoundary);
 
 /** Marks every record and list of a kind out of date: the ones on screen load again, the others on their next read. */
-export function invalidateKind(client: QueryClient, kind: RecordKind): Promise<void> {
+export function invalidateKind(client: QueryClient, kind: string): Promise<void> {
   return client.invalidateQueries({ queryKey: [kind] });
 }

@@ -6,7 +6,7 @@
 import { QueryObserver, type Query, type QueryClient } from '@tanstack/query-core';
 
 import { Store } from '../store';
-import type { RecordKind, ServerKey } from './keys';
+import type { ServerKey } from './keys';
 
 let watches = 0;
 
@@ -17,7 +17,7 @@ export class KindWatch extends Store<{ stale: boolean }> {
 
   constructor(
     private readonly client: QueryClient,
-    kinds: readonly RecordKind[],
+    kinds: readonly string[],
   ) {
     super({ stale: false });
     const serial = ++watches;

@@ -4,7 +4,7 @@
  */
 import { hashKey, type Query, type QueryClient } from '@tanstack/query-core';
 
-import { recordKey, type RecordKind } from './keys';
+import { recordKey } from './keys';
 
 /**
  * How long a record a save stored is answered without asking: long enough for the reopening that checks the
@@ -43,7 +43,7 @@ export interface RecordRead {
  */
 export async function readRecord<T>(
   client: QueryClient,
-  kind: RecordKind,
+  kind: string,
   id: number | string,
   fetch: (signal: AbortSignal) => Promise<T>,
   { signal, fresh = false }: RecordRead = {},
@@ -86,19 +86,22 @@ export async function readRecord<T>(
 }
 
 /**
- * After a save: the stored record under its key, and every list and other record of its kind out of date, so a
- * list shows the change on its next showing.
+ * After a save: the stored record under its key, answered without asking for a while (`SAVED_RECORD_FRESH_MS`).
+ * What else of its kind the save changed is the resource's to say (a patch in place, or the kind marked stale).
  */
-export function storeSavedRecord<T>(
-  client: QueryClient,
-  kind: RecordKind,
-  id: number | string,
-  record: T,
-): void {
+export function storeRecord<T>(client: QueryClient, kind: string, id: number | string, record: T): void {
   const queryKey = recordKey(kind, id);
-  // Marked first: the record written next is then fresh, where an invalidation after it would undo that.
-  void client.invalidateQueries({ queryKey: [kind] });
   client.setQueryData(queryKey, copyOf(record));
   const query = client.getQueryCache().find({ queryKey, exact: true });
   if (query) savedAt.set(query as unknown as Query, query.state.dataUpdatedAt);
+}
+
+/**
+ * After a save whose effect on the lists is not known here: the stored record under its key, and every list and
+ * other record of its kind out of date, so a list shows the change on its next showing.
+ */
+export function storeSavedRecord<T>(client: QueryClient, kind: string, id: number | string, record: T): void {
+  // Marked first: the record written next is then fresh, where an invalidation after it would undo that.
+  void client.invalidateQueries({ queryKey: [kind] });
+  storeRecord(client, kind, id, record);
 }

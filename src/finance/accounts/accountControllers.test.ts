@@ -1,4 +1,5 @@
 import { createServerState } from '@/core/serverState';
+import { AccountResource, type AccountCalls } from '@/data';
 import { t } from '@/i18n';
 import type { ClientOrganization } from '@/records/application';
 import { buildApplicationData } from '@test/support/applicationData';
@@ -29,16 +30,14 @@ describe('the account list', () => {
     const removed: unknown[] = [];
     const { log, errors } = recordingLog();
     const ui = feedback();
-    const controller = new AccountsController({
+    const accounts = new AccountResource(createServerState(), {
       getAccounts: load.call,
-      removeAccount: (id) => {
+      removeAccount: (id: unknown) => {
         removed.push(id);
         return removal();
       },
-      ...ui.feedback,
-      log,
-      serverState: createServerState(),
-    });
+    } as unknown as AccountCalls);
+    const controller = new AccountsController({ accounts, ...ui.feedback, log });
     controller.open();
     return { controller, load, removed, errors, ...ui };
   }
@@ -107,12 +106,12 @@ describe('the account form', () => {
     const controller = new AccountEditController(
       {
         serverState: cache,
-        finance: {
+        accounts: new AccountResource(cache, {
           getAccountById: fetchById.call,
-          fetchBank: banks.call,
-          addAccount: (record) => Promise.resolve(void saves.push(['addAccount', record])),
-          updateAccount: (record) => Promise.resolve(void saves.push(['updateAccount', record])),
-        },
+          addAccount: (record: BankAccount) => Promise.resolve(void saves.push(['addAccount', record])),
+          updateAccount: (record: BankAccount) => Promise.resolve(void saves.push(['updateAccount', record])),
+        } as unknown as AccountCalls),
+        finance: { fetchBank: banks.call },
         ...ui.feedback,
         goBack: () => void backs.push(1),
         log,

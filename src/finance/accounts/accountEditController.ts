@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/query-core';
 
-import { invalidateKind, readRecord, storeSavedRecord } from '@/core/serverState';
+import type { AccountResource } from '@/data';
+
 import type { Clock } from '@/core/clock';
 import { initialEditorState, RecordEditor, type RecordEditorState } from '@/core/recordEditor';
 import { t } from '@/i18n';
@@ -21,18 +22,14 @@ export interface AccountEditState extends RecordEditorState<BankAccount> {
 }
 
 export interface AccountEditDeps {
-  finance: {
-    getAccountById(id: ServerId, signal?: AbortSignal): Promise<unknown>;
-    fetchBank(query: string, limit: number, signal?: AbortSignal): Promise<unknown>;
-    addAccount(account: BankAccount): Promise<unknown>;
-    updateAccount(account: BankAccount): Promise<unknown>;
-  };
+  accounts: Pick<AccountResource, 'read' | 'save'>;
+  finance: { fetchBank(query: string, limit: number, signal?: AbortSignal): Promise<unknown> };
   toast(message: ToastMessage): void;
   dialog(request: DialogRequest): void;
   goBack(): void;
   log: { error(message: string, ...details: unknown[]): void };
   clock?: Clock;
-  /** The cache of server state: a change stored here invalidates its kind there, so the lists of it reload. */
+  /** The cache the bank search keeps its answers in. */
   serverState: QueryClient;
 }
 
@@ -87,23 +84,9 @@ export class AccountEditController extends RecordEditor<BankAccount, AccountEdit
   protected override async loadRecord(signal: AbortSignal): Promise<BankAccount> {
     const id = this.accountId;
     // An id the route names but that reads as none is asked for nowhere.
-    const answer =
-      typeof id === 'number'
-        ? await readRecord(
-            this.deps.serverState,
-            'account',
-            id,
-            (load) => this.deps.finance.getAccountById(id, load),
-            { signal },
-          )
-        : undefined;
-    if (!answer || typeof answer !== 'object' || Object.keys(answer).length === 0)
-      throw new Error(t('errors.notFound'));
-    return {
-      ...this.state.draft,
-      ...(answer as BankAccount),
-      accountId: (answer as BankAccount).accountId ?? id,
-    };
+    const answer = typeof id === 'number' ? await this.deps.accounts.read(id, { signal }) : undefined;
+    if (!answer || Object.keys(answer).length === 0) throw new Error(t('errors.notFound'));
+    return { ...this.state.draft, ...answer, accountId: answer.accountId ?? id };
   }
 
   /** Without the stored account there is nothing to edit: a blank form would save a second one. */
@@ -133,16 +116,8 @@ export class AccountEditController extends RecordEditor<BankAccount, AccountEdit
   }
 
   protected override async saveRecord(draft: BankAccount): Promise<BankAccount> {
-    const id = draft.accountId;
-    if (hasId(id)) {
-      await this.deps.finance.updateAccount(draft);
-      // The server acknowledges without the record: what it took is the draft.
-      storeSavedRecord(this.deps.serverState, 'account', id, draft);
-    } else {
-      await this.deps.finance.addAccount(draft);
-      void invalidateKind(this.deps.serverState, 'account');
-    }
-    return draft;
+    // The server acknowledges without the record: what it took is the draft.
+    return this.deps.accounts.save(hasId(draft.accountId) ? draft : { ...draft, accountId: undefined });
   }
 
   protected override onSaved(): void {

@@ -1,8 +1,8 @@
 import { confirm } from '@/core/destructiveQuestion';
-import type { QueryClient } from '@tanstack/query-core';
+import type { AccountResource } from '@/data';
 
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
-import { PagedListController } from '@/core/pagedList';
+import { failuresShown, PagedListController } from '@/core/pagedList';
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
@@ -12,12 +12,10 @@ import type { BankAccount } from '@/records/finance';
 export type AccountsState = ListScreenState<BankAccount, object>;
 
 export interface AccountsDeps {
-  getAccounts(signal: AbortSignal): Promise<unknown>;
-  removeAccount(accountId: NonNullable<BankAccount['accountId']>): Promise<unknown>;
+  accounts: Pick<AccountResource, 'pages' | 'remove'>;
   toast(message: ToastMessage): void;
   dialog(request: DialogRequest): void;
   log: { error(message: string, ...details: unknown[]): void };
-  serverState: QueryClient;
 }
 
 // The server answers every account at once; one "page" holds them all.
@@ -29,16 +27,9 @@ export class AccountsController extends ListScreenController<BankAccount, object
     const list = new PagedListController<BankAccount, object>({
       filter: {},
       limit: ALL_AT_ONCE,
-      cache: { client: deps.serverState, kind: 'account', name: 'accounts' },
-      fetchPage: async (_request, signal) => {
-        try {
-          const answer = await deps.getAccounts(signal);
-          return { rows: Array.isArray(answer) ? (answer as BankAccount[]) : [] };
-        } catch (error) {
-          if (!wasCancelled(error)) deps.log.error('[Accounts] load failed', error);
-          throw error;
-        }
-      },
+      source: failuresShown(deps.accounts.pages, (error) => {
+        if (!wasCancelled(error)) deps.log.error('[Accounts] load failed', error);
+      }),
       describeError: () => t('errors.loadFailed'),
       rowKey: () => undefined,
     });
@@ -61,7 +52,7 @@ export class AccountsController extends ListScreenController<BankAccount, object
       const id = account.accountId;
       if (!confirmed || id === undefined || id === null || this.isClosed) return;
       try {
-        await this.deps.removeAccount(id);
+        await this.deps.accounts.remove(id);
         this.whileOpen(() => {
           this.deps.toast({ type: 'success', text1: t('accounts.removed') });
           this.list.removeRows((row) => row.accountId === id);

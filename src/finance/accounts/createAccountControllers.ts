@@ -1,5 +1,6 @@
 import { serverState } from '@/core/serverState';
 import { log } from '@/core/log';
+import { resources } from '@/data';
 import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
 import { financeService } from '@/services/financeService';
@@ -10,12 +11,10 @@ import { AccountsController } from './accountsController';
 
 export function createAccountsController(): AccountsController {
   return new AccountsController({
-    getAccounts: (signal) => financeService.getAccounts(signal),
-    removeAccount: (id) => financeService.removeAccount(id),
+    accounts: resources.accounts,
     toast: showToast,
     dialog: showDialog,
     log,
-    serverState,
   });
 }
 
@@ -26,7 +25,15 @@ export function createAccountEditController(
   goBack: () => void,
 ): AccountEditController {
   return new AccountEditController(
-    { finance: financeService, toast: showToast, dialog: showDialog, goBack, log, serverState },
+    {
+      accounts: resources.accounts,
+      finance: financeService,
+      toast: showToast,
+      dialog: showDialog,
+      goBack,
+      log,
+      serverState,
+    },
     readRouteId(params, 'accountId'),
     data,
   );

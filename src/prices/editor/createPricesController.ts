@@ -1,13 +1,12 @@
-// The price editor's controller over the app's services and toasts.
+// The price editor's controller over the app's product resource, toasts and dialogs.
+import { resources } from '@/data';
 import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
-import { priceService } from '@/services/priceService';
-import { productService } from '@/services/productService';
 import { PricesController, type PricesOptions } from './pricesController';
 
 export function createPricesController(options: PricesOptions): PricesController {
   return new PricesController(
-    { products: productService, prices: priceService, toast: showToast, dialog: showDialog },
+    { products: resources.products, toast: showToast, dialog: showDialog },
     options,
   );
 }

@@ -11,6 +11,7 @@ import {
 } from '../minPrices';
 import { calcProfit, priceFieldSet, productServices, type ProfitContext } from '../priceFields';
 import type { PriceDrafts, ProductDrafts } from '../types';
+import type { PriceChange } from '@/data';
 import type { PriceProduct, ProfitClient } from '@/records/price';
 
 export const PRICE_PAGE_SIZE = 20;
@@ -77,6 +78,20 @@ export function buildSaveRows(
       if ('deliveryCost' in own) row.updatedDeliveryCost = own.deliveryCost;
       return applyMarketplaceMinPriceEdits(row, own);
     });
+}
+
+/**
+ * What a save of `rows` changes of each product: the fields typed, and the marketplace minimums as the rows
+ * carry them, so every list of the products shows them without asking.
+ */
+export function priceChanges(rows: readonly PriceProduct[], drafts: PriceDrafts): PriceChange[] {
+  return rows.map((row) => {
+    const own = typeof row.id === 'number' ? (drafts[row.id] ?? {}) : {};
+    const fields: Record<string, unknown> = {};
+    for (const [field, value] of Object.entries(own)) if (!isMinPriceDraftKey(field)) fields[field] = value;
+    if (Object.keys(own).some(isMinPriceDraftKey)) fields.productPrices = row.productPrices;
+    return { row, fields };
+  });
 }
 
 export interface MinPriceRefusal {

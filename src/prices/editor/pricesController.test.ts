@@ -1,5 +1,5 @@
-import { priceService } from '@/services/priceService';
-import { productService } from '@/services/productService';
+import { createServerState } from '@/core/serverState';
+import { ProductResource } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { recordingFeedback } from '@test/support/recordingFeedback';
 import { watchClientRequests } from '@test/support/clientRequests';
@@ -19,7 +19,7 @@ async function openEditor(options: PricesOptions = {}, rows = [SHIRT, TOWEL]) {
   api.server.on('GET', FIND, { body: { rows, count: rows.length } });
   fb = recordingFeedback();
   const editor = new PricesController(
-    { products: productService, prices: priceService, ...fb.feedback },
+    { products: new ProductResource(createServerState()), ...fb.feedback },
     options,
   );
   editor.setClient(CLIENT);

@@ -3,12 +3,12 @@ import { screenErrorText } from '@/core/errorText';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import { log } from '@/core/log';
 import { askToDiscard } from '@/core/recordEditor';
-import { PagedListController, type PageAnswer, type PagedListState } from '@/core/pagedList';
+import { PagedListController, type PagedListState } from '@/core/pagedList';
+import type { ProductResource } from '@/data';
 import type { Clock } from '@/core/clock';
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
-import type { PriceService } from '@/services/priceService';
 import { PRICE_SERVICES } from '@/vocabulary';
 import type { PriceDrafts, ProductDrafts } from '../types';
 import type { PriceProduct, ProfitClient } from '@/records/price';
@@ -17,6 +17,7 @@ import {
   ProfitTable,
   activeFilterCount,
   buildSaveRows,
+  priceChanges,
   defaultPriceFilter,
   findMinPriceRefusal,
   priceServicesOf,
@@ -42,8 +43,7 @@ export interface PricesState extends ListScreenState<PriceProduct, ProductFilter
 }
 
 export interface PricesDeps {
-  products: { findProduct(filter: ProductFilter, signal?: AbortSignal): Promise<unknown> };
-  prices: Pick<PriceService, 'updatePrices'>;
+  products: Pick<ProductResource, 'pricePages' | 'updatePrices'>;
   toast(message: ToastMessage): void;
   dialog(request: DialogRequest): void;
   clock?: Clock;
@@ -80,8 +80,8 @@ export class PricesController extends ListScreenController<PriceProduct, Product
       new PagedListController<PriceProduct, ProductFilter>({
         filter,
         limit: PRICE_PAGE_SIZE,
-        fetchPage: (request, signal) =>
-          deps.products.findProduct(request, signal) as Promise<PageAnswer<PriceProduct>>,
+        // The catalogue's products: a save here shows in every list of them, and theirs here.
+        source: deps.products.pricePages,
         describeError: (error) => {
           log.error('Error loading products:', error);
           return t('errors.loadFailed');
@@ -256,7 +256,7 @@ export class PricesController extends ListScreenController<PriceProduct, Product
       await this.runBusy(
         'saving',
         async () => {
-          await this.deps.prices.updatePrices(rows, { runTask: true });
+          await this.deps.products.updatePrices(priceChanges(rows, drafts), { runTask: true });
           this.whileOpen(() => {
             this.deps.toast({ type: 'info', text1: t('prices.updateStarted') });
             this.dropSent(drafts);

@@ -1,10 +1,9 @@
-// The card editor's controller over the app's services, toasts and dialogs.
-import { serverState } from '@/core/serverState';
+// The card editor's controller over the app's card resource, services, toasts and dialogs.
+import { resources } from '@/data';
 import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
 import { knowledgeService } from '@/services/knowledgeService';
 import { paramService } from '@/services/paramService';
-import { productService } from '@/services/productService';
 import { taskService } from '@/services/taskService';
 
 import { ProductEditController, type ProductEditDeps, type ProductEditRoute } from './productEditController';
@@ -14,13 +13,12 @@ export function createProductEditController(
   session: Pick<ProductEditDeps, 'client' | 'goBack' | 'later'>,
 ): ProductEditController {
   return new ProductEditController(route, {
-    products: productService,
+    cards: resources.cards,
     tasks: taskService,
     params: paramService,
     links: knowledgeService,
     toast: showToast,
     dialog: showDialog,
-    serverState,
     ...session,
   });
 }

@@ -1,7 +1,7 @@
 import { createServerState } from '@/core/serverState';
 import { knowledgeService } from '@/services/knowledgeService';
 import { paramService } from '@/services/paramService';
-import { productService } from '@/services/productService';
+import { createResources } from '@/data';
 import { taskService } from '@/services/taskService';
 import { sentRequest, startLoopbackApi } from '@/services/testing/loopback';
 import { recordingFeedback } from '@test/support/recordingFeedback';
@@ -46,11 +46,10 @@ function setup(route: ProductEditRoute = { modelId: 601 }, services = ['WILDBERR
   const fb = recordingFeedback();
   const timers: { step: () => void; ms: number }[] = [];
   const controller = new ProductEditController(route, {
-    products: productService,
+    cards: createResources(createServerState()).cards,
     tasks: taskService,
     params: paramService,
     links: knowledgeService,
-    serverState: createServerState(),
     client: () => ({ services, clientOrganizations: [{ id: 3 }] }),
     ...fb.feedback,
     goBack: jest.fn(),

@@ -1,6 +1,5 @@
-import type { QueryClient } from '@tanstack/query-core';
+import type { CardResource } from '@/data';
 
-import { invalidateKind, readRecord, storeSavedRecord } from '@/core/serverState';
 import { log } from '@/core/log';
 import { screenErrorText } from '@/core/errorText';
 import { markTextToShow } from '@/core/errors';
@@ -86,11 +85,7 @@ export interface ProductEditState extends RecordEditorState<ProductModel> {
 }
 
 export interface ProductEditDeps {
-  products: {
-    getModelById(id: number, signal?: AbortSignal): Promise<ProductModel>;
-    updateModel(model: ProductModel): Promise<ProductModel>;
-    createModel(model: ProductModel): Promise<ProductModel>;
-  };
+  cards: Pick<CardResource, 'read' | 'save'>;
   tasks: { getTasks(query: object): Promise<ServerTask[] | null | undefined> };
   params: { getParams(query: object, signal?: AbortSignal): Promise<Param[] | null | undefined> };
   links: { getParamValueLinks(query: object, signal?: AbortSignal): Promise<unknown[] | null | undefined> };
@@ -104,8 +99,6 @@ export interface ProductEditDeps {
   goBack(): void;
   /** Runs `step` after `ms`; answers a cancel. */
   later?(step: () => void, ms: number): () => void;
-  /** The cache of server state: a change stored here invalidates its kind there, so the lists of it reload. */
-  serverState: QueryClient;
 }
 
 /** The card's tasks are read again this long after a save, when the server has started them. */
@@ -233,13 +226,9 @@ export class ProductEditController extends RecordEditor<ProductModel, ProductEdi
     _isNew: boolean,
     { services }: CardSave,
   ): Promise<ProductModel> {
-    const form = buildSaveForm(draft, services);
-    const saved = draft.id
-      ? await this.deps.products.updateModel(form)
-      : await this.deps.products.createModel(form);
-    const record = this.stored(saved, draft);
-    if (record.id) storeSavedRecord(this.deps.serverState, 'product', record.id, record);
-    else void invalidateKind(this.deps.serverState, 'product');
+    const record = await this.deps.cards.save(buildSaveForm(draft, services), (saved) =>
+      this.stored(saved, draft),
+    );
     return processModel(record);
   }
 
@@ -254,13 +243,7 @@ export class ProductEditController extends RecordEditor<ProductModel, ProductEdi
     const { signal } = load;
     this.setState({ loading: true });
     try {
-      const answer = await readRecord(
-        this.deps.serverState,
-        'product',
-        id,
-        (request) => this.deps.products.getModelById(id, request),
-        { signal, fresh },
-      );
+      const answer = await this.deps.cards.read(id, { signal, fresh });
       if (signal.aborted) return;
       const card = processModel(answer);
       const viewId = this.route.viewId;

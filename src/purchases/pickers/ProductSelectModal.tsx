@@ -1,18 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SearchPicker } from '@/core/searchPicker';
 import { t } from '@/i18n';
 import type { Product } from '@/records/product';
-import { productService } from '@/services/productService';
 import { colors, fontSize, fontWeight } from '@/ui/theme';
 import { SearchPickerSheet, useSearchPicker } from '@/ui/SearchPickerSheet';
 import { ProductPicture } from './ProductPicture';
 import type { ProductPickRow } from './productPickRules';
-import { productSearchSourceOf } from './productSources';
-
-export const createProductSearchPicker = (organizationId?: number | null) =>
-  new SearchPicker(productSearchSourceOf(productService, organizationId));
+import { createProductSearchPicker } from './createProductPickers';
 
 function SearchRow({ product, existing }: { product: ProductPickRow; existing: boolean }) {
   return (

@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { productService } from '@/services/productService';
 import { useAuth } from '@/session/AuthProvider';
 import { Button, Input, SearchInput } from '@/ui/kit';
 import { idOrIndexKey } from '@/ui/listScreenBindings';
@@ -13,11 +12,8 @@ import { useController } from '@/ui/useController';
 import type { Product } from '@/records/product';
 import { ProductPicture } from './ProductPicture';
 import { groupMembers, planDaysOf, productImageUrl, type ProductPickRow } from './productPickRules';
-import type { ProductWidgetOptions, ProductWidgetScope } from './productSources';
-import { ProductWidgetController } from './productWidgetController';
-
-export const createProductWidgetController = (scope: ProductWidgetScope, options: ProductWidgetOptions) =>
-  new ProductWidgetController(scope, options, { products: productService });
+import type { ProductWidgetController } from './productWidgetController';
+import { createProductWidgetController } from './createProductPickers';
 
 const STOCKS = [
   ['WILDBERRIES', 'wildberriesStockCount'],

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { serverState } from '@/core/serverState';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { buildApplicationData } from '@test/support/applicationData';
 import { ProductSelectModal } from './ProductSelectModal';
@@ -9,6 +10,8 @@ const mockAuth = { applicationData: buildApplicationData({ properties: { planDay
 jest.mock('../../session/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
 const api = startLoopbackApi();
+// The product searches keep their answers in the app's cache, under the product kind.
+afterEach(() => serverState.clear());
 
 describe('product widget view', () => {
   it('dims a product the caller holds and disables its add, and adds a group member by member', async () => {

@@ -1,7 +1,7 @@
 import { SearchPicker } from '@/core/searchPicker';
 import { createServerState } from '@/core/serverState';
 import { createFakeClock, type FakeClock } from '@/core/testing/fakeClock';
-import { productService } from '@/services/productService';
+import { ProductResource } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { watchClientRequests } from '@test/support/clientRequests';
 import { flush, until } from '@test/support/waits';
@@ -120,7 +120,7 @@ describe('product widget', () => {
   function setup(options: ProductWidgetOptions = LIST, scope = { organizationId: 3, contractorId: 8 }) {
     const clock = createFakeClock();
     const widget = new ProductWidgetController(scope, options, {
-      products: productService,
+      products: new ProductResource(createServerState()),
       clock,
       now: () => new Date(2024, 5, 4, 10),
     });
@@ -242,10 +242,13 @@ describe('product widget', () => {
 describe('product search', () => {
   function setup(organizationId?: number) {
     const clock = createFakeClock();
-    const search = new SearchPicker(productSearchSourceOf(productService, organizationId), {
-      clock,
-      cache: createServerState(),
-    });
+    const search = new SearchPicker(
+      productSearchSourceOf(new ProductResource(createServerState()), organizationId),
+      {
+        clock,
+        cache: createServerState(),
+      },
+    );
     search.open();
     return { search, clock };
   }

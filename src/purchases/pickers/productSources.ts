@@ -1,9 +1,8 @@
 /** What the product pickers search: the catalogue, a page at a time. */
 import { log } from '@/core/log';
-import type { PageAnswer } from '@/core/pagedList';
 import type { PickerSource } from '@/core/searchPicker';
 import type { ProductFilter } from '@/records/product';
-import type { ProductService } from '@/services/productService';
+import type { ProductResource } from '@/data';
 import { orderPeriod, type ProductPickRow } from './productPickRules';
 
 export const PRODUCT_SEARCH_PAGE_SIZE = 30;
@@ -13,7 +12,7 @@ export const PRODUCT_WIDGET_SEARCH_WAIT_MS = 500;
 /** The supply plan's horizon the server counts its recommendation over. */
 const SUPPLY_PLAN_DAYS = 30;
 
-type Products = Pick<ProductService, 'findProduct'>;
+type Products = Pick<ProductResource, 'records' | 'find'>;
 
 /** A failed load stays in the device's log: the rows shown stay and the list says nothing. */
 const logFailure = (error: unknown) => log.warn('Error loading products:', error);
@@ -31,10 +30,11 @@ export const productSearchSourceOf = (
 ): PickerSource<ProductPickRow> => ({
   ...productRow,
   key: ['product-search', organizationId ?? null],
+  records: products.records,
   wait: PRODUCT_SEARCH_WAIT_MS,
   pageSize: PRODUCT_SEARCH_PAGE_SIZE,
-  search: async (query, signal, page = { page: 1, limit: PRODUCT_SEARCH_PAGE_SIZE }) =>
-    (await products.findProduct(
+  search: (query, signal, page = { page: 1, limit: PRODUCT_SEARCH_PAGE_SIZE }) =>
+    products.find(
       {
         query,
         ...page,
@@ -42,7 +42,7 @@ export const productSearchSourceOf = (
         organizations: organizationId != null ? [organizationId] : undefined,
       },
       signal,
-    )) as PageAnswer<ProductPickRow>,
+    ),
 });
 
 /** What the caller narrows the widget to. */
@@ -105,12 +105,10 @@ export const productWidgetSourceOf = (
 ): PickerSource<ProductPickRow> => ({
   ...productRow,
   key: ['product-widget', scope.organizationId ?? null, scope.contractorId ?? null, options],
+  records: products.records,
   wait: PRODUCT_WIDGET_SEARCH_WAIT_MS,
   pageSize: PRODUCT_WIDGET_PAGE_SIZE,
   searchable: (text) => text.length !== 1,
-  search: async (query, signal, page) =>
-    (await products.findProduct(
-      widgetQuery(query, page?.page ?? 1, scope, options, now()),
-      signal,
-    )) as PageAnswer<ProductPickRow>,
+  search: (query, signal, page) =>
+    products.find(widgetQuery(query, page?.page ?? 1, scope, options, now()), signal),
 });

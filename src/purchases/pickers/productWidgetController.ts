@@ -1,7 +1,7 @@
 import type { Clock } from '@/core/clock';
 import { SearchPicker, type SearchPickerState } from '@/core/searchPicker';
 import { Store } from '@/core/store';
-import type { ProductService } from '@/services/productService';
+import type { ProductResource } from '@/data';
 import {
   groupMembers,
   presetQuantity,
@@ -19,7 +19,7 @@ export interface ProductWidgetState {
 }
 
 export interface ProductWidgetDeps {
-  products: Pick<ProductService, 'findProduct'>;
+  products: Pick<ProductResource, 'records' | 'find'>;
   clock?: Clock;
   /** Today, for the supply plan's order period. */
   now?: () => Date;

@@ -1,0 +1,51 @@
+/**
+ * The client's bank accounts: one list of them all, the editor by id. The server acknowledges a change without
+ * the record, so what it took is the draft sent.
+ */
+import type { QueryClient } from '@tanstack/query-core';
+
+import type { BankAccount, ServerId } from '@/records/finance';
+import { financeService } from '@/services/financeService';
+import { Resource } from './resource';
+
+export type AccountCalls = Pick<
+  typeof financeService,
+  'getAccounts' | 'getAccountById' | 'addAccount' | 'updateAccount' | 'removeAccount'
+>;
+
+export class AccountResource extends Resource<BankAccount> {
+  constructor(
+    cache: QueryClient,
+    private readonly finance: AccountCalls = financeService,
+  ) {
+    super(cache, {
+      kind: 'account',
+      idOf: (account) => account.accountId,
+      read: (id, signal) => finance.getAccountById(id, signal),
+      // The server answers every account at once: one page holds them all.
+      page: async (_request, signal) => {
+        const rows = await finance.getAccounts(signal);
+        return { rows: Array.isArray(rows) ? rows : [] };
+      },
+    });
+  }
+
+  /** Stores an account: an update is written into every cached row of it, a new one marks the accounts stale. */
+  async save(account: BankAccount): Promise<BankAccount> {
+    if (account.accountId !== undefined && account.accountId !== null) {
+      await this.finance.updateAccount(account);
+      this.stored(account);
+    } else {
+      await this.finance.addAccount(account);
+      void this.stale();
+    }
+    return account;
+  }
+
+  async remove(accountId: ServerId): Promise<void> {
+    await this.finance.removeAccount(accountId);
+    this.drop([accountId]);
+  }
+}
+
+export const accountCalls = { financeService };

@@ -1,0 +1,150 @@
+/**
+ * Products and their cards. A product is a size of a card: the catalogue's rows, the price editor's rows and the
+ * pickers' answers are products, read through `product/find`. A card (a model with its colours and sizes) is
+ * its own kind: its save changes names, articles and links of its products that the client cannot list, so it
+ * marks the products stale.
+ */
+import type { QueryClient } from '@tanstack/query-core';
+
+import type { PageSource } from '@/core/pagedList';
+import type { RecordId } from '@/core/serverState';
+import type { PriceProduct } from '@/records/price';
+import type { Page } from '@/records/shapes';
+import type { Product, ProductFilter, ProductModel, ProductRow } from '@/records/product';
+import { priceService, type UpdatePricesOptions } from '@/services/priceService';
+import { productService } from '@/services/productService';
+import { Resource } from './resource';
+
+type ProductCalls = Pick<
+  typeof productService,
+  | 'findProduct'
+  | 'updateFavourite'
+  | 'removeView'
+  | 'removeProduct'
+  | 'fullDeleteView'
+  | 'fullDeleteProduct'
+  | 'getModelById'
+  | 'updateModel'
+  | 'createModel'
+>;
+
+export interface ProductServices {
+  products: ProductCalls;
+  prices: Pick<typeof priceService, 'updatePrices'>;
+}
+
+export const productCalls = { productService, priceService };
+
+const appServices: ProductServices = { products: productService, prices: priceService };
+
+/** A product row a price save sends, with the fields it sets. */
+export interface PriceChange {
+  row: PriceProduct;
+  /** The product's fields as the save sets them (the prices, costs and minimums typed). */
+  fields: Readonly<Record<string, unknown>>;
+}
+
+export class ProductResource extends Resource<ProductRow, ProductFilter> {
+  constructor(
+    cache: QueryClient,
+    private readonly services: ProductServices = appServices,
+  ) {
+    super(cache, {
+      kind: 'product',
+      page: (request, signal) => services.products.findProduct(request, signal),
+    });
+  }
+
+  /** Where a picker keeps the answers of a search of products: under their kind, which saves reach. */
+  get records(): { kind: string; cache: QueryClient } {
+    return { kind: this.kind, cache: this.cache };
+  }
+
+  /** A search of the catalogue (a picker's), its answers under the products' kind. */
+  find(filter: ProductFilter, signal?: AbortSignal): Promise<Page<Product>> {
+    return this.services.products.findProduct(filter, signal);
+  }
+
+  /** The products as the price editor reads them: every field by its name, the prices among them. */
+  get pricePages(): PageSource<PriceProduct, ProductFilter> {
+    const { findProduct } = this.services.products;
+    return {
+      client: this.cache,
+      kind: this.kind,
+      key: (filter) => this.key('prices', filter),
+      fetchPage: async (request, signal) => {
+        const answer = await findProduct(request, signal);
+        return { ...answer, rows: answer.rows?.map((row): PriceProduct => ({ ...row })) };
+      },
+    };
+  }
+
+  /** The star: every cached row of the product takes it, and no list loads again. */
+  async setFavourite(id: number, favourite: boolean): Promise<void> {
+    await this.services.products.updateFavourite(id, favourite);
+    this.merge(id, { favourite });
+  }
+
+  /**
+   * Archives or restores a product, or a colour variant with all its sizes: the rows leave the lists that
+   * filter by the archive, which only the server can tell.
+   */
+  async archive(target: { viewId?: number; id?: number }, deleted: boolean): Promise<void> {
+    const { products } = this.services;
+    if (target.viewId !== undefined) await products.removeView(target.viewId, deleted);
+    else if (target.id !== undefined) await products.removeProduct(target.id, deleted);
+    else return;
+    void this.stale();
+  }
+
+  /** Deletes a product, or a colour variant with all its sizes, for good. */
+  async remove(target: { viewId?: number; id?: number }): Promise<void> {
+    const { products } = this.services;
+    if (target.viewId !== undefined) await products.fullDeleteView(target.viewId);
+    else if (target.id !== undefined) await products.fullDeleteProduct(target.id);
+    else return;
+    void this.stale();
+  }
+
+  /** Sends new prices, costs and minimums; every cached row of each product takes the fields sent. */
+  async updatePrices(changes: readonly PriceChange[], options?: UpdatePricesOptions): Promise<void> {
+    await this.services.prices.updatePrices(
+      changes.map((change) => change.row),
+      options,
+    );
+    const patches = new Map<RecordId, (row: ProductRow) => ProductRow>();
+    for (const { row, fields } of changes) {
+      if (typeof row.id !== 'number') continue;
+      patches.set(row.id, (cached) => ({ ...cached, ...fields }));
+    }
+    this.patch(patches);
+  }
+}
+
+export class CardResource extends Resource<ProductModel> {
+  constructor(
+    cache: QueryClient,
+    private readonly products: ProductResource,
+    private readonly services: ProductServices = appServices,
+  ) {
+    super(cache, {
+      kind: 'card',
+      read: (id, signal) => services.products.getModelById(Number(id), signal),
+    });
+  }
+
+  /**
+   * Stores a card, new or not; answers it as the server stored it, once `accept` took the answer (an editor's
+   * own check of it). Its products' rows load again on their next showing.
+   */
+  async save(
+    card: ProductModel,
+    accept: (answer: ProductModel) => ProductModel = (answer) => answer,
+  ): Promise<ProductModel> {
+    const { products } = this.services;
+    const saved = accept(card.id ? await products.updateModel(card) : await products.createModel(card));
+    if (saved.id) this.stored(saved);
+    void this.products.stale();
+    return saved;
+  }
+}
