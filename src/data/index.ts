@@ -6,19 +6,30 @@ import type { QueryClient } from '@tanstack/query-core';
 
 import { serverState } from '@/core/serverState';
 import { CardResource, ProductResource, type ProductServices } from './products';
+import { createClientSettingResource, type ClientSettingResource } from './clientSettings';
+import { createLabelPrinterResource, type LabelPrinterResource } from './labelPrinters';
 
 export { Resource, type ResourceOptions, type ResourceQuery } from './resource';
 export { CardResource, ProductResource, type PriceChange, type ProductServices } from './products';
+export type { ClientSettingResource, ClientSettingServices } from './clientSettings';
+export type { LabelPrinterResource, LabelPrinterServices } from './labelPrinters';
 
 export interface Resources {
   products: ProductResource;
   cards: CardResource;
+  clientSettings: ClientSettingResource;
+  labelPrinters: LabelPrinterResource;
 }
 
 /** Every resource over `cache`; services by default the app's, a test's fakes where it hands them. */
 export function createResources(cache: QueryClient, services?: { products?: ProductServices }): Resources {
   const products = new ProductResource(cache, services?.products);
-  return { products, cards: new CardResource(cache, products, services?.products) };
+  return {
+    products,
+    cards: new CardResource(cache, products, services?.products),
+    clientSettings: createClientSettingResource(cache, products),
+    labelPrinters: createLabelPrinterResource(cache),
+  };
 }
 
 /** The app's resources. */
