@@ -14,7 +14,8 @@ export type WriteEffects<S, K extends keyof S> = {
 /** The reads `names` of `service`, passed on as they are. */
 export function reads<S extends object, K extends CallsOf<S>>(service: S, names: readonly K[]): Pick<S, K> {
   const calls: Partial<Record<K, Call>> = {};
-  for (const name of names) calls[name] = (...args: never[]) => (service[name] as unknown as Call)(...args);
+  for (const name of names)
+    calls[name] = (...args: never[]) => (service as unknown as Record<K, Call>)[name](...args);
   return calls as Pick<S, K>;
 }
 
@@ -27,7 +28,7 @@ export function writes<S extends object, K extends CallsOf<S>>(
   for (const name of Object.keys(effects) as K[]) {
     const effect = effects[name] as unknown as (args: never[], answer: unknown) => void;
     calls[name] = async (...args: never[]) => {
-      const answer = await (service[name] as unknown as Call)(...args);
+      const answer = await (service as unknown as Record<K, Call>)[name](...args);
       effect(args, answer);
       return answer;
     };
