@@ -42,3 +42,15 @@ export const marksStale =
   (): void => {
     for (const kind of kinds) void kind.stale();
   };
+
+type Joined<P extends readonly object[]> = P extends readonly [infer H, ...infer R extends readonly object[]]
+  ? H & Joined<R>
+  : unknown;
+
+/** The resource with the calls it passes on (a typed `Object.assign` of any number of parts). */
+export function withCalls<R extends object, P extends readonly object[]>(
+  resource: R,
+  ...parts: P
+): R & Joined<P> {
+  return Object.assign(resource, ...parts) as R & Joined<P>;
+}

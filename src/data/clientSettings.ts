@@ -5,18 +5,24 @@
 import type { QueryClient } from '@tanstack/query-core';
 
 import type { ServerProperty } from '@/records/reference';
+import { clientService } from '@/services/clientService';
 import { propertyService } from '@/services/propertyService';
 import { wmsService } from '@/services/wmsService';
-import { marksStale, reads, writes } from './calls';
+import { marksStale, reads, withCalls, writes } from './calls';
 import type { ProductResource } from './products';
 import { Resource } from './resource';
 
 export interface ClientSettingServices {
   properties: Pick<typeof propertyService, 'getProperties' | 'getPropertiesList' | 'updateProperty'>;
   stocks: Pick<typeof wmsService, 'updateProductStocks'>;
+  client: Pick<typeof clientService, 'updateClient'>;
 }
 
-const appServices: ClientSettingServices = { properties: propertyService, stocks: wmsService };
+const appServices: ClientSettingServices = {
+  properties: propertyService,
+  stocks: wmsService,
+  client: clientService,
+};
 
 export function createClientSettingResource(
   cache: QueryClient,
@@ -24,7 +30,7 @@ export function createClientSettingResource(
   services: ClientSettingServices = appServices,
 ) {
   const settings = new Resource<ServerProperty>(cache, { kind: 'clientSetting', idOf: (row) => row.name });
-  return Object.assign(
+  return withCalls(
     settings,
     reads(services.properties, ['getProperties', 'getPropertiesList']),
     writes(services.properties, {
@@ -34,6 +40,7 @@ export function createClientSettingResource(
     }),
     // The stocks are counted again under the new settings: every product's figures may move.
     writes(services.stocks, { updateProductStocks: marksStale(products) }),
+    writes(services.client, { updateClient: marksStale(settings) }),
   );
 }
 

@@ -11,7 +11,7 @@ import { fbsService } from '@/services/fbsService';
 import { markingService } from '@/services/markingService';
 import { orderService } from '@/services/orderService';
 import { tagService } from '@/services/tagService';
-import { marksStale, reads, writes } from './calls';
+import { marksStale, reads, withCalls, writes } from './calls';
 import { Resource } from './resource';
 import type { Order } from '@/records/order';
 
@@ -34,9 +34,25 @@ const appServices: FbsOrderServices = {
 export function createFbsOrderResource(cache: QueryClient, services: FbsOrderServices = appServices) {
   const orders = new Resource<Order>(cache, { kind: 'order' });
   const moved = marksStale(orders);
-  return Object.assign(
+  return withCalls(
     orders,
-    reads(services.fbs, ['findOrder', 'countOrder', 'getRefundCodes', 'downloadCollectLabels']),
+    reads(services.fbs, [
+      'findOrder',
+      'countOrder',
+      'getRefundCodes',
+      'getRefundCodeHistory',
+      'downloadCollectLabels',
+      'findOrderByBarcode',
+      'findOrderByProductBarcode',
+      'findOrderCollectsByItem',
+      'findOrderProductCollectByProductBarcode',
+      'findOrdersForRefundByProductBarcode',
+      'getOrderProductsByBarcode',
+      'getOrdersByDate',
+      'getCollectTask',
+      'getOpenDefectWriteOff',
+      'getFbsContainers',
+    ]),
     writes(services.fbs, {
       importOrders: moved,
       collectOrder: moved,
@@ -53,6 +69,24 @@ export function createFbsOrderResource(cache: QueryClient, services: FbsOrderSer
       returnStockForOrder: moved,
       updateLabel: moved,
       updateLabelsTask: moved,
+      markCollected: moved,
+      collectItem: moved,
+      lostItem: moved,
+      cancelProduct: moved,
+      checkOrder: moved,
+      addMark: moved,
+      addMarksForSet: moved,
+      setExpirationDate: moved,
+      takeOverPackingOrder: moved,
+      packOrder: moved,
+      scanRefundCode: moved,
+      returnDefectStockForOrder: moved,
+      closeDefectWriteOff: moved,
+      // The containers of a supply carry its orders.
+      createFbsContainers: moved,
+      addFbsContainerOrder: moved,
+      approveFbsContainers: moved,
+      placeFbsContainers: moved,
     }),
     reads(services.marking, ['getFbsOrderMarkingCodes', 'getFbsMarkingPreview']),
     writes(services.marking, { updateFbsMarkingProducts: moved }),

@@ -10,6 +10,18 @@ import { createClientSettingResource, type ClientSettingResource } from './clien
 import { createLabelPrinterResource, type LabelPrinterResource } from './labelPrinters';
 import { createFbsOrderResource, type FbsOrderResource } from './fbsOrders';
 import { createSupplyResource, type SupplyResource } from './supplies';
+import {
+  createCellResource,
+  createWarehouseItemResource,
+  type CellResource,
+  type WarehouseItemResource,
+} from './warehouseItems';
+import { createWarehouseOrderResource, type WarehouseOrderResource } from './warehouseOrders';
+import { createProductCodeResource, type ProductCodeResource } from './productCodes';
+import { createBoxResource, type BoxResource } from './boxes';
+import { createRefundResource, type RefundResource } from './refunds';
+import { createProductScanResource, type ProductScanResource } from './productScans';
+import { createPackingProgressResource, type PackingProgressResource } from './packingProgress';
 
 export { Resource, type ResourceOptions, type ResourceQuery } from './resource';
 export { CardResource, ProductResource, type PriceChange, type ProductServices } from './products';
@@ -17,6 +29,28 @@ export type { ClientSettingResource, ClientSettingServices } from './clientSetti
 export type { LabelPrinterResource, LabelPrinterServices } from './labelPrinters';
 export type { FbsOrderResource, FbsOrderServices } from './fbsOrders';
 export type { SupplyResource, SupplyServices } from './supplies';
+export type { CellResource, WarehouseItemResource, WarehouseItemServices } from './warehouseItems';
+export type { WarehouseOrderResource } from './warehouseOrders';
+export type { ProductCodeResource } from './productCodes';
+export type { BoxResource, BoxServices, PackBox } from './boxes';
+export type { RefundResource } from './refunds';
+export type { ProductScanResource } from './productScans';
+export {
+  filterQuery,
+  OVERVIEW_GROUPS,
+  OVERVIEW_PAGE_SIZE,
+  unsupportedView,
+  type OverviewFilter,
+  type OverviewGroup,
+  type OverviewOrder,
+  type OverviewPage,
+  type OverviewSummary,
+  type PackingProgressResource,
+  type PartialPackingPackage,
+  type PartialPackingState,
+  type PartialPackingUnit,
+  type PartialPackingView,
+} from './packingProgress';
 
 export interface Resources {
   products: ProductResource;
@@ -25,12 +59,21 @@ export interface Resources {
   labelPrinters: LabelPrinterResource;
   fbsOrders: FbsOrderResource;
   supplies: SupplyResource;
+  warehouseItems: WarehouseItemResource;
+  cells: CellResource;
+  warehouseOrders: WarehouseOrderResource;
+  productCodes: ProductCodeResource;
+  boxes: BoxResource;
+  refunds: RefundResource;
+  productScans: ProductScanResource;
+  packingProgress: PackingProgressResource;
 }
 
 /** Every resource over `cache`; services by default the app's, a test's fakes where it hands them. */
 export function createResources(cache: QueryClient, services?: { products?: ProductServices }): Resources {
   const products = new ProductResource(cache, services?.products);
   const fbsOrders = createFbsOrderResource(cache);
+  const warehouseOrders = createWarehouseOrderResource(cache);
   return {
     products,
     cards: new CardResource(cache, products, services?.products),
@@ -38,6 +81,14 @@ export function createResources(cache: QueryClient, services?: { products?: Prod
     labelPrinters: createLabelPrinterResource(cache),
     fbsOrders,
     supplies: createSupplyResource(cache, fbsOrders),
+    warehouseItems: createWarehouseItemResource(cache),
+    cells: createCellResource(cache),
+    warehouseOrders,
+    productCodes: createProductCodeResource(cache, warehouseOrders),
+    boxes: createBoxResource(cache, warehouseOrders),
+    refunds: createRefundResource(cache),
+    productScans: createProductScanResource(cache),
+    packingProgress: createPackingProgressResource(cache, warehouseOrders),
   };
 }
 

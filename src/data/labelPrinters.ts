@@ -6,7 +6,7 @@
 import type { QueryClient } from '@tanstack/query-core';
 
 import { knowledgeService } from '@/services/knowledgeService';
-import { marksStale, reads, writes } from './calls';
+import { marksStale, reads, withCalls, writes } from './calls';
 import { Resource } from './resource';
 
 export interface LabelPrinterServices {
@@ -17,7 +17,7 @@ const appServices: LabelPrinterServices = { knowledge: knowledgeService };
 
 export function createLabelPrinterResource(cache: QueryClient, services: LabelPrinterServices = appServices) {
   const printers = new Resource<object>(cache, { kind: 'labelPrinter' });
-  return Object.assign(
+  return withCalls(
     printers,
     reads(services.knowledge, ['fetchCountry']),
     writes(services.knowledge, { updatePrinters: marksStale(printers) }),

@@ -45,6 +45,10 @@ export interface RegisteredCalls {
 export const SERVER_CALLS: readonly RegisteredCalls[] = [
   { kinds: ['product', 'card'], services: productCalls },
   {
+    kinds: ['order', 'supply', 'box', 'refund', 'clientSetting'],
+    services: { fbsService, supplyService, packService, refundDocumentService, propertyService },
+  },
+  {
     kinds: [],
     services: {
       brandService,
@@ -54,7 +58,6 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
       contractorService,
       countryService,
       customerService,
-      fbsService,
       financeService,
       groupService,
       importService,
@@ -64,15 +67,11 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
       markingService,
       modelService,
       orderService,
-      packService,
       paramService,
       promotionService,
-      propertyService,
       qualityDocumentService,
-      refundDocumentService,
       statService,
       stockService,
-      supplyService,
       tagService,
       taskService,
       warehouseService,

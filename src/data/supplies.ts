@@ -7,7 +7,7 @@ import type { QueryClient } from '@tanstack/query-core';
 import type { Supply } from '@/records/fbs';
 import { fbsService } from '@/services/fbsService';
 import { supplyService } from '@/services/supplyService';
-import { marksStale, reads, writes } from './calls';
+import { marksStale, reads, withCalls, writes } from './calls';
 import type { FbsOrderResource } from './fbsOrders';
 import { Resource } from './resource';
 
@@ -24,12 +24,21 @@ export function createSupplyResource(
   services: SupplyServices = appServices,
 ) {
   const supplies = new Resource<Supply>(cache, { kind: 'supply' });
-  return Object.assign(
+  return withCalls(
     supplies,
-    reads(services.supplies, ['findSupply', 'getSupplyById']),
+    reads(services.supplies, ['findSupply', 'getSupplyById', 'fetchJobWork']),
     writes(services.supplies, {
+      createSupply: marksStale(supplies),
       closeSupply: marksStale(supplies),
       removeSupply: marksStale(supplies, orders),
+      setSupplyForOrder: marksStale(supplies, orders),
+      // The packing work of a supply: its boxes and what is packed in them.
+      getOrCreateBox: marksStale(supplies),
+      addPack: marksStale(supplies),
+      updateJobWork: marksStale(supplies),
+      fixBoxBarcode: marksStale(supplies),
+      removeJobWorkByBarcode: marksStale(supplies),
+      removeJobWorkById: marksStale(supplies),
     }),
     writes(services.fbs, { transferOrderToSupply: marksStale(supplies, orders) }),
   );
