@@ -5,6 +5,8 @@ import type { DialogRequest } from '@/platform/dialogs';
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { ToastMessage } from '@/platform/toast';
 import type { ApplicationData } from '@/records/application';
+import type { LabelTemplate } from '@/records/label';
+import type { ProductCode } from '@/records/marking';
 import type { JobWork, OrderCode, PackJob } from './types';
 
 type Product = NonNullable<JobWork['product']>;
@@ -56,8 +58,8 @@ export interface BoxPackingDeps {
     order: Order,
   ): Promise<void>;
   printProductCodeLabel(
-    template: unknown,
-    item: unknown,
+    template: LabelTemplate,
+    item: { productCode: ProductCode; sku: { product: Product } },
     callback: undefined,
     data: ApplicationData,
   ): Promise<void>;

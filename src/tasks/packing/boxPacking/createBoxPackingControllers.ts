@@ -73,7 +73,7 @@ export function createBoxPackingController(
     printFittedProductLabels: (products, quantity, service, data, order) =>
       labelPrintService.printFittedProductLabels(products, quantity, service, data, order),
     printProductCodeLabel: (template, item, callback, data) =>
-      labelPrintService.printProductCodeLabel(template as never, item as never, callback, data),
+      labelPrintService.printProductCodeLabel(template, item, callback, data),
     getPrintProductCodeLabel: (userId, fallback) => getPrintProductCodeLabel(userId, fallback),
     savePrintProductCodeLabel: (userId, value) => savePrintProductCodeLabel(userId, value),
     storage: keyValueStorage,
