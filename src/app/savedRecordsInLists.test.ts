@@ -3,6 +3,7 @@
 // work out is written into every cached row in place (the list asks nothing); one it cannot marks the kind
 // stale, and each list of it loads page 1 again when it comes back into view.
 import { serverState } from '@/core/serverState';
+import type { DialogRequest } from '@/platform/dialogs';
 import { createPricesController } from '@/prices/editor/createPricesController';
 import { createProductSearchPicker } from '@/purchases/pickers/createProductPickers';
 import { createCashFlowController } from '@/finance/cashFlow/createCashFlowController';
@@ -44,6 +45,29 @@ async function saveOver(list: Shown, path: string, save: () => Promise<boolean>)
   expect(asked(path)).toBe(1);
   list.focused();
   await until(() => asked(path) === 2);
+  list.close();
+}
+
+/**
+ * Opens `list`, covers it, runs `save` and returns to it: the list's rows show the save at once, and nothing is
+ * asked again.
+ */
+async function savedInPlace<L extends Shown & { state: { list: { rows: readonly object[] } } }>(
+  list: L,
+  path: string,
+  save: () => Promise<boolean>,
+  shown: (rows: readonly object[]) => boolean,
+) {
+  list.open();
+  await until(() => asked(path) === 1 && list.state.list.rows.length > 0);
+  list.focused();
+  list.blurred();
+  expect(shown(list.state.list.rows)).toBe(false);
+  expect(await save()).toBe(true);
+  expect(shown(list.state.list.rows)).toBe(true);
+  list.focused();
+  await flush();
+  expect(asked(path)).toBe(1);
   list.close();
 }
 
@@ -208,49 +232,89 @@ describe('a saved record shows in its list on return', () => {
     );
   });
 
-  it('an order', async () => {
-    api.server.on('GET', '/api/order/findOrder', { body: { rows: [], count: 0 } });
-    api.server.on('GET', '/api/order/7', {
-      body: { id: 7, type: 'RETAIL', status: 'CREATED', products: [] },
-    });
+  it('an order, in place', async () => {
+    const ORDER = { id: 7, type: 'RETAIL', status: 'CREATED', products: [] };
+    api.server.on('GET', '/api/order/findOrder', { body: { rows: [ORDER], count: 1 } });
+    api.server.on('GET', '/api/order/7', { body: ORDER });
     api.server.on('POST', '/api/order/updateOrder', (request) => ({ body: request.json }));
     const list = createOrdersListController('RETAIL', {
       openOrder: () => undefined,
       newOrder: () => undefined,
     });
-    await saveOver(list, '/api/order/findOrder', () =>
-      editAndSave(
-        createOrderEditController(
-          { orderId: 7, type: 'RETAIL' },
-          { applicationData: () => undefined, goBack: () => undefined },
+    await savedInPlace(
+      list,
+      '/api/order/findOrder',
+      () =>
+        editAndSave(
+          createOrderEditController(
+            { orderId: 7, type: 'RETAIL' },
+            { applicationData: () => undefined, goBack: () => undefined },
+          ),
+          (order) => {
+            order.setComment('Позвонить заранее');
+            return order.saveOrder();
+          },
         ),
-        (order) => {
-          order.setComment('Позвонить заранее');
-          return order.saveOrder();
-        },
-      ),
+      (rows) => rows.some((row) => (row as { comment?: string }).comment === 'Позвонить заранее'),
     );
   });
 
-  it('a purchase', async () => {
+  it('an order status changed in one list shows in a second list of orders, with no code of its own', async () => {
+    const ORDER = { id: 7, type: 'WHOLESALE', status: 'CREATED', products: [] };
+    api.server.on('GET', '/api/order/findOrder', { body: { rows: [ORDER], count: 1 } });
+    api.server.on('POST', '/api/order/updateStatus', { body: {} });
+    let confirm: (() => void) | undefined;
+    const open = {
+      openOrder: () => undefined,
+      newOrder: () => undefined,
+      dialog: (request: DialogRequest) => void (confirm = request.buttons?.at(-1)?.onPress),
+    };
+    const second = createOrdersListController('WHOLESALE', open);
+    await second.list.setFilter((filter) => ({ ...filter, query: '7' }));
+    second.open();
+    await until(() => second.state.list.rows.length === 1);
+    second.focused();
+    second.blurred();
+    const first = createOrdersListController('WHOLESALE', open);
+    first.open();
+    await until(() => first.state.list.rows.length === 1);
+    first.toggleSelected(first.state.list.rows[0]);
+    first.chooseStatus('SEND');
+    confirm?.();
+    await until(() => second.state.list.rows[0]?.status === 'SEND');
+    expect(asked('/api/order/updateStatus')).toBe(1);
+    first.close();
+    second.close();
+  });
+
+  it('a purchase, in place', async () => {
     const LINE = { id: 9, product: { id: 501, name: 'Футболка', purchasePrice: 40 }, quantity: 2 };
-    api.server.on('GET', '/api/income/findIncome', { body: { rows: [], count: 0 } });
-    api.server.on('GET', '/api/income/getIncomeById', {
-      body: { id: 4, name: 'Весна', currency: 'RUB', contractor: { id: 2, name: 'Текстиль' }, items: [LINE] },
-    });
+    const INCOME = {
+      id: 4,
+      name: 'Весна',
+      currency: 'RUB',
+      contractor: { id: 2, name: 'Текстиль' },
+      items: [LINE],
+    };
+    api.server.on('GET', '/api/income/findIncome', { body: { rows: [INCOME], count: 1 } });
+    api.server.on('GET', '/api/income/getIncomeById', { body: INCOME });
     api.server.on('POST', '/api/income/updateIncome', (request) => ({ body: request.json }));
     const list = createPurchaseListController(() => ['ADMIN']);
-    await saveOver(list, '/api/income/findIncome', () =>
-      editAndSave(
-        createIncomeEditController(
-          { incomeId: 4 },
-          { settings: () => incomeSettingsOf(undefined), goBack: () => undefined },
+    await savedInPlace(
+      list,
+      '/api/income/findIncome',
+      () =>
+        editAndSave(
+          createIncomeEditController(
+            { incomeId: 4 },
+            { settings: () => incomeSettingsOf(undefined), goBack: () => undefined },
+          ),
+          (income) => {
+            income.setName('Весна, вторая партия');
+            return income.save();
+          },
         ),
-        (income) => {
-          income.setName('Весна, вторая партия');
-          return income.save();
-        },
-      ),
+      (rows) => rows.some((row) => (row as { name?: string }).name === 'Весна, вторая партия'),
     );
   });
 

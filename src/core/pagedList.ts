@@ -58,6 +58,21 @@ export interface PageSource<T, F> {
   fetchPage(request: PageRequest<F>, signal: AbortSignal): Promise<PageAnswer<T>>;
 }
 
+/** A source whose failed loads are also told to `failed` (a toast, the log) before the list shows them. */
+export function failuresShown<T, F>(
+  source: PageSource<T, F>,
+  failed: (error: unknown, signal: AbortSignal) => void,
+): PageSource<T, F> {
+  return {
+    ...source,
+    fetchPage: (request, signal) =>
+      source.fetchPage(request, signal).catch((error: unknown) => {
+        failed(error, signal);
+        throw error;
+      }),
+  };
+}
+
 export interface PagedListOptions<T, F, A = PageAnswer<T>> {
   filter: F;
   /** The pages of a resource: the list shows its kind, and every save of it, with no code of its own. */

@@ -6,6 +6,9 @@ import type { QueryClient } from '@tanstack/query-core';
 
 import { serverState } from '@/core/serverState';
 import { CardResource, ProductResource, type ProductServices } from './products';
+import { OrderResource, type OrderCalls } from './orders';
+import { PurchaseResource, type PurchaseCalls } from './purchases';
+import { WarehouseResource, type WarehouseCalls } from './warehouses';
 import { createClientSettingResource, type ClientSettingResource } from './clientSettings';
 import { createLabelPrinterResource, type LabelPrinterResource } from './labelPrinters';
 import { createFbsOrderResource, type FbsOrderResource } from './fbsOrders';
@@ -25,6 +28,9 @@ import { createPackingProgressResource, type PackingProgressResource } from './p
 
 export { Resource, type ResourceOptions, type ResourceQuery } from './resource';
 export { CardResource, ProductResource, type PriceChange, type ProductServices } from './products';
+export { OrderResource, type OrderCalls } from './orders';
+export { PurchaseResource, type PurchaseCalls } from './purchases';
+export { WarehouseResource, type WarehouseCalls } from './warehouses';
 export type { ClientSettingResource, ClientSettingServices } from './clientSettings';
 export type { LabelPrinterResource, LabelPrinterServices } from './labelPrinters';
 export type { FbsOrderResource, FbsOrderServices } from './fbsOrders';
@@ -55,6 +61,9 @@ export {
 export interface Resources {
   products: ProductResource;
   cards: CardResource;
+  purchases: PurchaseResource;
+  orders: OrderResource;
+  warehouses: WarehouseResource;
   clientSettings: ClientSettingResource;
   labelPrinters: LabelPrinterResource;
   fbsOrders: FbsOrderResource;
@@ -70,13 +79,24 @@ export interface Resources {
 }
 
 /** Every resource over `cache`; services by default the app's, a test's fakes where it hands them. */
-export function createResources(cache: QueryClient, services?: { products?: ProductServices }): Resources {
+export function createResources(
+  cache: QueryClient,
+  services?: {
+    products?: ProductServices;
+    purchases?: PurchaseCalls;
+    orders?: OrderCalls;
+    warehouses?: WarehouseCalls;
+  },
+): Resources {
   const products = new ProductResource(cache, services?.products);
   const fbsOrders = createFbsOrderResource(cache);
   const warehouseOrders = createWarehouseOrderResource(cache);
   return {
     products,
     cards: new CardResource(cache, products, services?.products),
+    purchases: new PurchaseResource(cache, products, services?.purchases),
+    orders: new OrderResource(cache, services?.orders),
+    warehouses: new WarehouseResource(cache, services?.warehouses),
     clientSettings: createClientSettingResource(cache, products),
     labelPrinters: createLabelPrinterResource(cache),
     fbsOrders,

@@ -9,16 +9,13 @@ import { commentService } from '@/services/commentService';
 import { contractorService } from '@/services/contractorService';
 import { countryService } from '@/services/countryService';
 import { customerService } from '@/services/customerService';
-import { fbsService } from '@/services/fbsService';
 import { financeService } from '@/services/financeService';
 import { groupService } from '@/services/groupService';
 import { importService } from '@/services/importService';
-import { incomeService } from '@/services/incomeService';
 import { knowledgeService } from '@/services/knowledgeService';
 import { manufacturerService } from '@/services/manufacturerService';
 import { markingService } from '@/services/markingService';
 import { modelService } from '@/services/modelService';
-import { orderService } from '@/services/orderService';
 import { packService } from '@/services/packService';
 import { paramService } from '@/services/paramService';
 import { promotionService } from '@/services/promotionService';
@@ -30,11 +27,13 @@ import { stockService } from '@/services/stockService';
 import { supplyService } from '@/services/supplyService';
 import { tagService } from '@/services/tagService';
 import { taskService } from '@/services/taskService';
-import { warehouseService } from '@/services/warehouseService';
 import { wmsService } from '@/services/wmsService';
 import { brandService } from '@/services/brandService';
 import { categoryService } from '@/services/categoryService';
 import { productCalls } from './products';
+import { orderCalls } from './orders';
+import { purchaseCalls } from './purchases';
+import { warehouseCalls } from './warehouses';
 
 export interface RegisteredCalls {
   /** The kinds whose resource makes these calls; none: screens not yet behind a resource call them. */
@@ -44,9 +43,12 @@ export interface RegisteredCalls {
 
 export const SERVER_CALLS: readonly RegisteredCalls[] = [
   { kinds: ['product', 'card'], services: productCalls },
+  { kinds: ['purchase'], services: purchaseCalls },
+  { kinds: ['order'], services: orderCalls },
+  { kinds: ['warehouse'], services: warehouseCalls },
   {
-    kinds: ['order', 'supply', 'box', 'refund', 'clientSetting'],
-    services: { fbsService, supplyService, packService, refundDocumentService, propertyService },
+    kinds: ['supply', 'box', 'refund', 'clientSetting'],
+    services: { supplyService, packService, refundDocumentService, propertyService },
   },
   {
     kinds: [],
@@ -61,12 +63,10 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
       financeService,
       groupService,
       importService,
-      incomeService,
       knowledgeService,
       manufacturerService,
       markingService,
       modelService,
-      orderService,
       paramService,
       promotionService,
       qualityDocumentService,
@@ -74,7 +74,6 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
       stockService,
       tagService,
       taskService,
-      warehouseService,
       wmsService,
     },
   },

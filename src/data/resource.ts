@@ -86,12 +86,43 @@ export class Resource<R extends object, F extends object = object> {
     };
   }
 
+  /**
+   * The kind's pages as one list asks for them: under its own name, each filter turned into the page the
+   * server is asked for (a list's sort and type beside what the user chose).
+   */
+  pagesBy<G extends object>(
+    name: string,
+    toRequest: (request: PageRequest<G>) => PageRequest<F>,
+  ): PageSource<R, G> {
+    const page = this.options.page;
+    if (!page) throw new Error(`${this.kind} has no pages`);
+    return {
+      client: this.cache,
+      kind: this.kind,
+      key: (filter) => this.key(name, filter),
+      fetchPage: (request, signal) => page(toRequest(request), signal),
+    };
+  }
+
   /** A named read of the kind: its key and its load, for a part that follows it (`ServerQuery`). */
   query<T>(name: string, filter: unknown, fetch: (signal: AbortSignal) => Promise<T>): ResourceQuery<T> {
     return { key: this.key(name, filter), fetch };
   }
 
   // What a write changed
+
+  /**
+   * A save of one record: sent, its answer taken by `accept` (an editor's own check of it), and stored under its
+   * id and merged into every row that shows it.
+   */
+  protected async saveWith(
+    send: () => Promise<R>,
+    accept: (answer: R) => R = (answer) => answer,
+  ): Promise<R> {
+    const saved = accept(await send());
+    this.stored(saved);
+    return saved;
+  }
 
   /** A saved record as the server stored it: under its id, and merged into every row that shows it. */
   stored(record: R): void {

@@ -1,5 +1,5 @@
 // The purchase screens' controllers over the app's services, toasts, dialogs and pickers.
-import { serverState } from '@/core/serverState';
+import { resources } from '@/data';
 import { systemClock } from '@/core/clock';
 import { showDialog } from '@/platform/dialogs';
 import { documentPicker } from '@/platform/documentPicker';
@@ -23,22 +23,20 @@ export function createIncomeEditController(
   return new IncomeEditController(params, {
     toast: showToast,
     dialog: showDialog,
-    incomes: incomeService,
+    incomes: resources.purchases,
     contractors: contractorService,
     documents: documentPicker,
     now: () => new Date(),
-    serverState,
     ...session,
   });
 }
 
 export function createPurchaseListController(roles: () => readonly string[]): PurchaseListController {
   return new PurchaseListController({
-    incomes: incomeService,
+    incomes: resources.purchases,
     toast: showToast,
     dialog: showDialog,
     roles,
-    serverState,
   });
 }
 

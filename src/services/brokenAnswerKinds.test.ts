@@ -6,6 +6,7 @@ import { recordingFeedback } from '@test/support/recordingFeedback';
  * keep their drafts.
  */
 import { createServerState } from '@/core/serverState';
+import { WarehouseResource } from '@/data';
 import { systemClock } from '@/core/clock';
 import { t } from '@/i18n';
 import type { Warehouse } from '@/records/warehouse';
@@ -180,11 +181,10 @@ describe('editors keep their drafts when a save is answered by no record', () =>
     const written: Warehouse[][] = [];
     const editor = new WarehouseDetailController(4, {
       ...fb.feedback,
-      warehouses: warehouseService,
+      warehouses: new WarehouseResource(createServerState()),
       readWarehouses: () => [stored],
       writeWarehouses: (next) => void written.push(next),
       goBack: jest.fn(),
-      serverState: createServerState(),
     });
     editor.open();
     await until(editor, (state) => !state.loading);

@@ -1,5 +1,6 @@
 // The warehouse screens' controllers over the app's services, toasts and dialogs.
 import { serverState } from '@/core/serverState';
+import { resources } from '@/data';
 import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
 import { productService } from '@/services/productService';
@@ -31,8 +32,7 @@ export function createWarehouseDetailController(
 ): WarehouseDetailController {
   return new WarehouseDetailController(routeId, {
     ...feedback,
-    warehouses: warehouseService,
-    serverState,
+    warehouses: resources.warehouses,
     ...session,
   });
 }

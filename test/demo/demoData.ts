@@ -13,6 +13,7 @@ import type { ServerTask } from '../../src/vocabulary';
 import { Role } from '../../src/vocabulary/roles';
 import { catalogueProducts, catalogueStockSeeds } from './catalogueData';
 import { withPrices } from './pricesData';
+import { unitRow } from './stockTable';
 import type { StorageZone, Warehouse, WarehouseCell, WmsItem } from '@/records/warehouse';
 
 export interface DemoUser {
@@ -326,6 +327,30 @@ const line = (productId: number, quantity: number): OrderProduct => {
   };
 };
 
+/**
+ * The order's number on its marketplace, in the marketplace's own form: a Wildberries order number, an
+ * Ozon order (its shipment adds "-1"), a Yandex Market order; unique on each marketplace.
+ */
+function orderNumber(id: number, service: string): string | undefined {
+  if (service === 'WILDBERRIES') return String(2871400000 + id * 37);
+  if (service === 'OZON') return `48215307-${id}`;
+  if (service === 'YANDEX_MARKET') return String(51200000 + id * 13);
+  return undefined;
+}
+
+/**
+ * The code on an order's label, the one the collect task takes to find the order: the Wildberries sticker,
+ * the Ozon shipment number, else the order number.
+ */
+export function stickerOf(
+  order: Pick<Order, 'service' | 'name' | 'externalOrderId' | 'wildberriesStickerEncoded' | 'id'>,
+): string {
+  if (order.service === 'WILDBERRIES' && order.wildberriesStickerEncoded)
+    return order.wildberriesStickerEncoded;
+  if (order.service === 'OZON' && order.name) return order.name;
+  return order.externalOrderId || String(order.id);
+}
+
 const order = (
   id: number,
   status: string,
@@ -338,7 +363,8 @@ const order = (
   status,
   service,
   name: service === 'OZON' ? `48215307-${id}-1` : `${id}${service === 'WILDBERRIES' ? '7731' : '5502'}`,
-  externalOrderId: `${id}00${id}`,
+  // An own order is known by its own name.
+  externalOrderId: orderNumber(id, service) ?? extra.name,
   organizationId: 1,
   warehouseId: 1,
   warehouseName: 'Основной склад',
@@ -347,6 +373,10 @@ const order = (
   totalQuantity: products.reduce((sum, row) => sum + (row.quantity ?? 0), 0),
   totalPrice: products.reduce((sum, row) => sum + (row.quantity ?? 0) * (row.price ?? 0), 0),
   products,
+  // A Wildberries order carries its sticker, the code printed on its label.
+  ...(service === 'WILDBERRIES'
+    ? { wildberriesStickerEncoded: `*${(id * 7919).toString(36).toUpperCase()}` }
+    : {}),
   ...extra,
 });
 
@@ -435,23 +465,10 @@ const ITEMS: WmsItem[] = [
 
 /** The catalogue's sizes on the C racks, each with its seeded stock. */
 function catalogueItems(products: readonly DemoProduct[]): WmsItem[] {
-  return catalogueStockSeeds().map(({ productId, quantity }, index) => {
-    const id = 7020 + index;
-    const cellId = index % 2 ? 1007 : 1006;
-    return {
-      id,
-      barcode: `P_${id}`,
-      number: id,
-      status: 'IN_STOCK',
-      quantity,
-      reserved: 0,
-      skuId: productId,
-      sku: { id: productId, product: products.find((product) => product.id === productId) },
-      productId,
-      cellId,
-      cell: CELLS.find((candidate) => candidate.id === cellId) ?? null,
-      putDate: '2026-12-19T08:00:00Z',
-    };
+  return catalogueStockSeeds().flatMap(({ productId, quantity }, index) => {
+    const product = products.find((candidate) => candidate.id === productId);
+    const cell = CELLS.find((candidate) => candidate.id === (index % 2 ? 1007 : 1006));
+    return product ? [unitRow(7020 + index, product, cell, quantity, '2026-12-19T08:00:00Z')] : [];
   });
 }
 

@@ -109,7 +109,9 @@ describe('demo server state', () => {
     await fbsService.packOrder(3002);
     expect(await orderService.getOrderById(3002)).toMatchObject({ status: 'READY_TO_SUPPLY' });
     // A second pack of the same order is refused with the server's message.
-    await expect(fbsService.packOrder(3002)).rejects.toThrow('Заказ 3002003002 в статусе «Готов к поставке»');
+    await expect(fbsService.packOrder(3002)).rejects.toThrow(
+      'Заказ 48215307-3002 в статусе «Готов к поставке»',
+    );
     expect(server.find('POST', '/api/fbs/order/3002/pack')).toHaveLength(2);
 
     // A test's own answer goes with reset; the demo's state stays until resetData.

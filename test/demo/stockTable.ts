@@ -4,7 +4,7 @@
  * cell, a stock set by hand or a merged SKU shows on every screen at once.
  */
 import type { Product } from '@/records/product';
-import type { WmsItem } from '@/records/warehouse';
+import type { WarehouseCell, WmsItem } from '@/records/warehouse';
 import type { DemoData, DemoProduct } from './demoData';
 
 /** Statuses of a unit that sits in its cell; a reserved one is still stock, set aside for an order. */
@@ -40,11 +40,16 @@ export function fbsStockOf(data: DemoData, productId: number | null | undefined)
 
 const nextItemId = (data: DemoData) => Math.max(0, ...data.items.map((item) => item.id ?? 0)) + 1;
 
-/** A new unit row of a product in a cell, as a posting or a correction puts it there. */
-export function addUnits(data: DemoData, product: Product, cellId: number, quantity: number): WmsItem {
-  const id = nextItemId(data);
+/** A row of units of a product in a cell, as the warehouse keeps it. */
+export function unitRow(
+  id: number,
+  product: Product,
+  cell: WarehouseCell | null | undefined,
+  quantity: number,
+  putDate = new Date().toISOString(),
+): WmsItem {
   const skuId = product.skuId ?? product.id ?? 0;
-  const item: WmsItem = {
+  return {
     id,
     barcode: `P_${id}`,
     number: id,
@@ -54,10 +59,16 @@ export function addUnits(data: DemoData, product: Product, cellId: number, quant
     productId: product.id,
     skuId,
     sku: { id: skuId, product },
-    cellId,
-    cell: data.cells.find((cell) => cell.id === cellId) ?? null,
-    putDate: new Date().toISOString(),
+    cellId: cell?.id,
+    cell: cell ?? null,
+    putDate,
   };
+}
+
+/** New units of a product in a cell, as a posting or a correction puts them there. */
+export function addUnits(data: DemoData, product: Product, cellId: number, quantity: number): WmsItem {
+  const cell = data.cells.find((candidate) => candidate.id === cellId);
+  const item = unitRow(nextItemId(data), product, cell, quantity);
   data.items.push(item);
   return item;
 }

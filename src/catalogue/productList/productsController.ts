@@ -2,7 +2,7 @@ import type { Clock } from '@/core/clock';
 import { isCancelledRequest } from '@/core/errors';
 import { screenErrorText } from '@/core/errorText';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
-import { PagedListController } from '@/core/pagedList';
+import { failuresShown, PagedListController } from '@/core/pagedList';
 import type { ProductResource } from '@/data';
 import { t } from '@/i18n';
 import type { ToastMessage } from '@/platform/toast';
@@ -60,21 +60,15 @@ const sameTarget = (target: ProductRow) => (row: ProductRow) => {
  */
 export class ProductsController extends ListScreenController<ProductRow, ProductFilter, ProductsState> {
   constructor(private readonly deps: ProductsDeps) {
-    const pages = deps.products.pages;
     const list = new PagedListController<ProductRow, ProductFilter>({
       filter: { ...START_FILTER },
       limit: PRODUCT_PAGE_SIZE,
-      source: {
-        ...pages,
-        fetchPage: (request, signal) =>
-          pages.fetchPage(request, signal).catch((error: unknown) => {
-            if (!signal.aborted && !isCancelledRequest(error)) {
-              deps.log.error('Error loading products:', error);
-              deps.toast({ type: 'error', text1: screenErrorText(error, t('errors.unknown')) });
-            }
-            throw error;
-          }),
-      },
+      source: failuresShown(deps.products.pages, (error, signal) => {
+        if (!signal.aborted && !isCancelledRequest(error)) {
+          deps.log.error('Error loading products:', error);
+          deps.toast({ type: 'error', text1: screenErrorText(error, t('errors.unknown')) });
+        }
+      }),
       describeError: (error) => screenErrorText(error, t('errors.loadFailed')),
     });
     super(

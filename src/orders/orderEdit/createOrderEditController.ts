@@ -1,9 +1,9 @@
-import { serverState } from '@/core/serverState';
+import { resources } from '@/data';
 import { systemClock } from '@/core/clock';
 import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
 import { vibration } from '@/platform/vibration';
-import { markingService, orderService, productService, warehouseService } from '@/services';
+import { markingService, productService, warehouseService } from '@/services';
 import type { ApplicationData } from '@/records/application';
 import type { Order } from '@/records/order';
 import { orderMarkingOptions } from '../orderRules';
@@ -31,12 +31,7 @@ export function createOrderEditController(
   options: Pick<OrderEditDeps, 'applicationData' | 'goBack'> & Partial<OrderEditDeps>,
 ): OrderEditController {
   return new OrderEditController(params, {
-    orders: {
-      getOrderById: (orderId, query, signal) => orderService.getOrderById(orderId, query, undefined, signal),
-      createOrder: (order) => orderService.createOrder(order),
-      updateOrder: (order) => orderService.updateOrder(order),
-      reverseMovement: (orderId) => orderService.reverseMovement(orderId),
-    },
+    orders: resources.orders,
     getProductByBarcode: (barcode, organizationId) =>
       productService.getProductByBarcode(barcode, organizationId),
     getOrCreateCode: resolveMark,
@@ -45,7 +40,6 @@ export function createOrderEditController(
     dialog: showDialog,
     vibrate: (pattern) => vibration.vibrate(pattern),
     clock: systemClock,
-    serverState,
     receipt: createReceiptServices(),
     ...options,
   });

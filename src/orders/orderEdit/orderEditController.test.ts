@@ -1,4 +1,8 @@
+import type { QueryClient } from '@tanstack/query-core';
+
 import { createServerState } from '@/core/serverState';
+import { OrderResource, type OrderCalls } from '@/data';
+import { fbsService } from '@/services/fbsService';
 import { systemClock } from '@/core/clock';
 import { markTextToShow } from '@/core/errors';
 import type { ToastMessage } from '@/platform/toast';
@@ -29,15 +33,24 @@ const appData = (organizations: number[] = [11], services: string[] = []): Appli
 const ball: Product = { id: 501, name: 'Мяч', price: 300, organizationId: 12 };
 const cone: Product = { id: 502, name: 'Фишка', price: 40 };
 
+/** The order calls the editor's resource makes, as fakes. */
+interface OrderFakes {
+  getOrderById: jest.Mock;
+  createOrder: jest.Mock;
+  updateOrder: jest.Mock;
+  reverseMovement: jest.Mock;
+}
+
 function setup(
   params: OrderEditParams = { type: 'RETAIL' },
   overrides: Partial<OrderEditDeps> = {},
   data = appData(),
+  server: { orders?: OrderFakes; cache?: QueryClient } = {},
 ) {
   const fb = recordingFeedback();
   const vibrations: (readonly number[])[] = [];
   let next = 900;
-  const orders = {
+  const orders: OrderFakes = server.orders ?? {
     getOrderById: jest.fn(
       async (id: number) => ({ id, type: 'RETAIL', status: 'CREATED', products: [] }) as Order,
     ),
@@ -45,9 +58,16 @@ function setup(
     updateOrder: jest.fn(async (order: Order) => ({ ...order })),
     reverseMovement: jest.fn(async () => ({})),
   };
+  const cache = server.cache ?? createServerState();
+  const calls = {
+    getOrderById: (id: number, query?: object, _timeout?: number, signal?: AbortSignal) =>
+      orders.getOrderById(id, query, signal),
+    createOrder: (order: Order) => orders.createOrder(order),
+    updateOrder: (order: Order) => orders.updateOrder(order),
+    reverseMovement: (id: number) => orders.reverseMovement(id),
+  } as unknown as OrderCalls['orders'];
   const deps: OrderEditDeps = {
-    orders,
-    serverState: createServerState(),
+    orders: new OrderResource(cache, { orders: calls, fbs: fbsService }),
     getProductByBarcode: jest.fn(async (barcode: string) =>
       barcode === '4600000000011' ? ball : barcode === '4600000000028' ? cone : undefined,
     ),
@@ -66,6 +86,7 @@ function setup(
   return {
     controller,
     deps,
+    cache,
     orders,
     dialogs: fb.dialogs,
     press: fb.press,
@@ -131,7 +152,7 @@ describe('loading a saved order', () => {
       updateOrder: jest.fn(),
       reverseMovement: jest.fn(),
     };
-    const run = setup({ orderId: 7 }, { orders });
+    const run = setup({ orderId: 7 }, {}, undefined, { orders });
     expect(run.controller.state.loading).toBe(true);
     await flush();
     expect(run.controller.state).toMatchObject({ loadError: 'Нет связи с сервером', loading: false });
@@ -205,7 +226,7 @@ describe('save rules', () => {
     expect(run.orders.updateOrder.mock.calls[0][0]).toMatchObject({ id: 901, name: 'Второй' });
 
     // Opened again by its id (a reload, Back to it), the editor shows what the save stored without asking.
-    const again = await loaded({ orderId: 901 }, { serverState: run.deps.serverState });
+    const again = await loaded({ orderId: 901 }, {}, undefined, { cache: run.cache });
     expect(again.orders.getOrderById).not.toHaveBeenCalled();
     expect(again.controller.order).toMatchObject({ id: 901, name: 'Второй', type: 'MOVEMENT' });
   });

@@ -1,6 +1,5 @@
-import type { QueryClient } from '@tanstack/query-core';
+import type { OrderResource } from '@/data';
 
-import { invalidateKind, readRecord, storeSavedRecord } from '@/core/serverState';
 import type { Clock } from '@/core/clock';
 import { getErrorText } from '@/core/errorText';
 import { hasMarketplace } from '@/core/helpers';
@@ -64,12 +63,7 @@ export interface OrderEditState extends RecordEditorState<Order>, RowSheetsState
 }
 
 export interface OrderEditDeps {
-  orders: {
-    getOrderById(orderId: number, params: Record<string, unknown>, signal?: AbortSignal): Promise<Order>;
-    createOrder(order: Order): Promise<Order>;
-    updateOrder(order: Order): Promise<Order>;
-    reverseMovement(orderId: number): Promise<unknown>;
-  };
+  orders: Pick<OrderResource, 'order' | 'save' | 'reverseMovement' | 'receiptMoved'>;
   getProductByBarcode(barcode: string, organizationId?: number): Promise<Product | undefined>;
   getOrCreateCode(code: string, order: Order, data: ApplicationData | undefined): Promise<ProductCode>;
   getMarketplaceWarehouses(service: string): Promise<Warehouse[]>;
@@ -79,8 +73,6 @@ export interface OrderEditDeps {
   vibrate(pattern: readonly number[]): void;
   clock: Clock;
   goBack(): void;
-  /** The cache of server state: a change stored here invalidates its kind there, so the lists of it reload. */
-  serverState: QueryClient;
   /** The server calls of a receipt's plan, scanning and posting. */
   receipt: ReceiptServices;
 }
@@ -259,13 +251,7 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState, Ord
   protected async loadRecord(signal: AbortSignal, fresh = false): Promise<Order> {
     const id = this.order.id ?? this.params.orderId;
     if (id == null) throw new Error(t('errors.unknown'));
-    const answer = await readRecord(
-      this.deps.serverState,
-      'order',
-      id,
-      (load) => this.deps.orders.getOrderById(id, { calculatePriceSums: true }, load),
-      { signal, fresh },
-    );
+    const answer = await this.deps.orders.order(id, { signal, fresh });
     const order = this.stored(answer, { id } as Order);
     if (order.type === 'INCOME') this.receipt.posting.remember(order);
     return order;
@@ -430,24 +416,15 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState, Ord
 
   /** Creates or updates the order; its answer is taken only as the stored order, and the order lists reload. */
   private async send(order: Order, create: boolean): Promise<Order> {
-    const answer = create
-      ? await this.deps.orders.createOrder(order)
-      : await this.deps.orders.updateOrder(order);
-    const stored = this.stored(answer, order);
-    if (stored.id != null) storeSavedRecord(this.deps.serverState, 'order', stored.id, stored);
-    else void invalidateKind(this.deps.serverState, 'order');
-    return stored;
+    return this.deps.orders.save(order, create, (answer) => this.stored(answer, order));
   }
 
   /** The receipt was stored: posting (or closing) follows; its failure keeps the stored answer. */
   private async afterReceiptSend(stored: Order, post: boolean): Promise<Order> {
     const { receipt, failure } = await this.receipt.afterSend(stored, post);
-    // A stored receipt moves its purchase on (what is received, its status) and the stock it posts into.
-    void invalidateKind(this.deps.serverState, 'purchase');
-    void invalidateKind(this.deps.serverState, 'stock');
-    // The posting moved the receipt on after its save was stored: a reopening reads it from the server, never
-    // the copy from before the posting (which would offer to post it again).
-    void invalidateKind(this.deps.serverState, 'order');
+    // A stored receipt moves its purchase on (what is received, its status) and the stock it posts into; the
+    // posting moved the receipt on after its save was stored, so a reopening reads it from the server.
+    this.deps.orders.receiptMoved();
     if (failure !== undefined) {
       log.error('Error posting receipt:', failure);
       this.whileOpen(() =>
@@ -588,9 +565,7 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState, Ord
       async () => {
         await this.deps.orders.reverseMovement(id);
         // The reversal changed the movement on the server: its copy is read again, whatever the cache holds.
-        const order = await this.loadRecord(this.signal, true);
-        void invalidateKind(this.deps.serverState, 'order');
-        return order;
+        return this.loadRecord(this.signal, true);
       },
       { done: t('movement.reversed'), failure: 'Error reversing movement:' },
     );

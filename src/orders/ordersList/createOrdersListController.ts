@@ -1,8 +1,7 @@
-import { serverState } from '@/core/serverState';
+import { resources } from '@/data';
 import { systemClock } from '@/core/clock';
 import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
-import { fbsService, orderService } from '@/services';
 import type { OrderType } from '@/vocabulary';
 import { OrdersListController, type OrdersListDeps } from './ordersListController';
 
@@ -11,15 +10,10 @@ export function createOrdersListController(
   options: Pick<OrdersListDeps, 'openOrder' | 'newOrder'> & Partial<OrdersListDeps>,
 ): OrdersListController {
   return new OrdersListController(orderType, {
-    findOrder: (request, signal) => orderService.findOrder({ ...request }, signal),
-    updateStatus: (orderId, status) => orderService.updateStatus(orderId, status),
-    removeOrder: (orderId, deleted) => orderService.removeOrder(orderId, deleted),
-    returnStockForOrder: (orderId) =>
-      fbsService.returnStockForOrder(orderId, [], undefined, undefined, false, false),
+    orders: resources.orders,
     toast: showToast,
     dialog: showDialog,
     clock: systemClock,
-    serverState,
     ...options,
   });
 }

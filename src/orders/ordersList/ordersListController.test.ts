@@ -1,4 +1,5 @@
 import { createServerState } from '@/core/serverState';
+import { OrderResource, type OrderCalls } from '@/data';
 import type { OrderType } from '@/vocabulary';
 import { markTextToShow } from '@/core/errors';
 import { openController } from '@test/support/controllerHarness';
@@ -9,18 +10,40 @@ import { ORDER_SEARCH_MS, OrdersListController, type OrdersListDeps } from './or
 const orders = (from: number, count: number, extra: Partial<Order> = {}): Order[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, status: 'CREATED', ...extra }));
 
-function setup(type: OrderType = 'RETAIL', overrides: Partial<OrdersListDeps> = {}) {
-  const run = openController((deps: OrdersListDeps) => new OrdersListController(type, deps), {
+/** The server calls the list's resource makes, each a fake a test may replace. */
+interface Calls {
+  findOrder(request: object, signal?: AbortSignal): Promise<{ rows?: Order[]; count?: number }>;
+  updateStatus(id: number, status: string): Promise<unknown>;
+  removeOrder(id: number, deleted: boolean): Promise<unknown>;
+  returnStockForOrder(id: number): Promise<unknown>;
+}
+
+function setup(type: OrderType = 'RETAIL', overrides: Partial<Calls> = {}) {
+  const fakes: Calls = {
     findOrder: jest.fn(async () => ({ rows: orders(1, 3), count: 3 })),
     updateStatus: jest.fn(async () => undefined),
     removeOrder: jest.fn(async () => undefined),
     returnStockForOrder: jest.fn(async () => undefined),
+    ...overrides,
+  };
+  const resource = new OrderResource(createServerState(), {
+    orders: {
+      findOrder: (request, signal) => fakes.findOrder(request, signal),
+      updateStatus: (id, status) => fakes.updateStatus(id, status),
+      removeOrder: (id, deleted) => fakes.removeOrder(id, deleted),
+    } as OrderCalls['orders'],
+    fbs: { returnStockForOrder: (id) => fakes.returnStockForOrder(id) } as OrderCalls['fbs'],
+  });
+  const run = openController((deps: OrdersListDeps) => new OrdersListController(type, deps), {
+    orders: resource,
     openOrder: jest.fn(),
     newOrder: jest.fn(),
-    serverState: createServerState(),
-    ...overrides,
   });
-  return { ...run, calls: () => (run.deps.findOrder as jest.Mock).mock.calls.map(([request]) => request) };
+  return {
+    ...run,
+    fakes,
+    calls: () => (fakes.findOrder as jest.Mock).mock.calls.map(([request]) => request),
+  };
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -183,8 +206,8 @@ describe('order lists', () => {
       run.controller.confirmRemove();
       await flush();
       expect(run.dialogs).toHaveLength(0);
-      expect(run.deps.returnStockForOrder).not.toHaveBeenCalled();
-      expect(run.deps.removeOrder).toHaveBeenCalledWith(5, false);
+      expect(run.fakes.returnStockForOrder).not.toHaveBeenCalled();
+      expect(run.fakes.removeOrder).toHaveBeenCalledWith(5, false);
       expect(run.toasts).toEqual([{ type: 'success', text1: 'Заказ восстановлен' }]);
       expect(run.controller.state.removing).toBeNull();
     });
@@ -197,15 +220,15 @@ describe('order lists', () => {
       expect(run.dialogs[0]).toMatchObject({ title: 'Вернуть остатки' });
       run.press('Нет');
       await flush();
-      expect(run.deps.returnStockForOrder).not.toHaveBeenCalled();
-      expect(run.deps.removeOrder).toHaveBeenCalledWith(5, true);
+      expect(run.fakes.returnStockForOrder).not.toHaveBeenCalled();
+      expect(run.fakes.removeOrder).toHaveBeenCalledWith(5, true);
 
       run.controller.askRemove({ id: 6, writeOffStocks: true });
       run.controller.confirmRemove();
       run.press('Да');
       await flush();
-      expect(run.deps.returnStockForOrder).toHaveBeenCalledWith(6);
-      expect(run.deps.removeOrder).toHaveBeenLastCalledWith(6, true);
+      expect(run.fakes.returnStockForOrder).toHaveBeenCalledWith(6);
+      expect(run.fakes.removeOrder).toHaveBeenLastCalledWith(6, true);
       expect(run.toasts.map((toast) => toast.text1)).toEqual([
         'Заказ удалён',
         'Остатки возвращены на склад',
@@ -222,7 +245,7 @@ describe('order lists', () => {
       run.controller.confirmRemove();
       run.press('Да');
       await flush();
-      expect(run.deps.removeOrder).not.toHaveBeenCalled();
+      expect(run.fakes.removeOrder).not.toHaveBeenCalled();
       expect(run.toasts).toEqual([{ type: 'error', text1: 'Склад закрыт' }]);
       expect(run.controller.list.state.rows.map((order) => order.id)).toEqual([1, 2, 3]);
       expect(run.calls()).toHaveLength(before);

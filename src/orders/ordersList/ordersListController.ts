@@ -1,10 +1,10 @@
-import type { QueryClient } from '@tanstack/query-core';
+import type { OrderResource } from '@/data';
 
 import type { Clock } from '@/core/clock';
 import { getErrorText } from '@/core/errorText';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import { log } from '@/core/log';
-import { PagedListController, type PageAnswer } from '@/core/pagedList';
+import { failuresShown, PagedListController } from '@/core/pagedList';
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
@@ -59,20 +59,12 @@ export function getFilterFields(): FilterField[] {
 }
 
 export interface OrdersListDeps {
-  findOrder(
-    request: OrderListFilter & { page: number; limit: number; count: boolean },
-    signal: AbortSignal,
-  ): Promise<PageAnswer<Order>>;
-  updateStatus(orderId: number, status: string): Promise<unknown>;
-  removeOrder(orderId: number, deleted: boolean): Promise<unknown>;
-  returnStockForOrder(orderId: number): Promise<unknown>;
+  orders: Pick<OrderResource, 'pagesOf' | 'setStatus' | 'remove' | 'returnStock'>;
   openOrder(orderId: number): void;
   newOrder(type: OrderType): void;
   toast(message: ToastMessage): void;
   dialog(request: DialogRequest): void;
   clock: Clock;
-  /** The cache whose invalidations of the rows' kind bring the list up to date. */
-  serverState: QueryClient;
 }
 
 export interface OrdersListState extends ListScreenState<Order, OrderListFilter> {
@@ -103,15 +95,9 @@ export class OrdersListController extends ListScreenController<Order, OrderListF
     const list = new PagedListController<Order, OrderListFilter>({
       filter: defaultOrderFilter(orderType),
       limit: ORDER_PAGE_SIZE,
-      cache: { client: deps.serverState, kind: 'order', name: `orders:${orderType}` },
-      fetchPage: async (request, signal) => {
-        try {
-          return await deps.findOrder({ ...request, count: true, type: orderType }, signal);
-        } catch (error) {
-          if (!signal.aborted) log.error('Error loading orders:', error);
-          throw error;
-        }
-      },
+      source: failuresShown(deps.orders.pagesOf<OrderListFilter>(orderType), (error, signal) => {
+        if (!signal.aborted) log.error('Error loading orders:', error);
+      }),
       describeError: () => t('errors.loadFailed'),
     });
     super(
@@ -131,8 +117,6 @@ export class OrdersListController extends ListScreenController<Order, OrderListF
           clock: deps.clock,
           apply: (filter, text) => withChanges(filter, { query: text.trim() || undefined }),
         },
-        // An order saved or deleted in the editor shows on the way back.
-        shows: { cache: deps.serverState, kinds: ['order'] },
         selectionKey: hasBulkStatus(orderType)
           ? (order) => (typeof order.id === 'number' ? order.id : undefined)
           : undefined,
@@ -231,7 +215,7 @@ export class OrdersListController extends ListScreenController<Order, OrderListF
     if (this.state.changingStatus) return;
     this.setState({ changingStatus: true });
     try {
-      await Promise.all(ids.map((id) => this.deps.updateStatus(id, status)));
+      await Promise.all(ids.map((id) => this.deps.orders.setStatus(id, status)));
       this.whileOpen(() => {
         this.clearSelection();
         this.deps.toast({ type: 'success', text1: t('orders.statusChanged') });
@@ -285,7 +269,7 @@ export class OrdersListController extends ListScreenController<Order, OrderListF
     try {
       if (returnStock) {
         try {
-          await this.deps.returnStockForOrder(id);
+          await this.deps.orders.returnStock(id);
         } catch (error) {
           log.error('Error returning stock:', error);
           this.whileOpen(() =>
@@ -295,11 +279,11 @@ export class OrdersListController extends ListScreenController<Order, OrderListF
         }
         this.whileOpen(() => this.deps.toast({ type: 'success', text1: t('orders.stockReturned') }));
       }
-      await this.deps.removeOrder(id, deleted);
-      this.whileOpen(() => {
-        this.deps.toast({ type: 'success', text1: t(deleted ? 'orders.deleted' : 'orders.restored') });
-        void this.list.reload();
-      });
+      // The resource marks the orders stale: the list in view loads page 1 again.
+      await this.deps.orders.remove(id, deleted);
+      this.whileOpen(() =>
+        this.deps.toast({ type: 'success', text1: t(deleted ? 'orders.deleted' : 'orders.restored') }),
+      );
     } catch (error) {
       log.error('Error deleting order:', error);
       this.whileOpen(() =>

@@ -4,13 +4,14 @@
  * by the row benchmark; the test file mocks `useAuth` (the product picker reads the session).
  */
 import { createServerState } from '@/core/serverState';
+import { OrderResource, type OrderCalls } from '@/data';
 import { act, render } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
 import { Profiler } from 'react';
 
 import { systemClock, type Clock } from '@/core/clock';
 import type { Product } from '@/records/product';
-import { incomeService, orderService, productService, taskService } from '@/services';
+import { fbsService, incomeService, orderService, productService, taskService } from '@/services';
 import type { ApplicationData } from '@/records/application';
 import { useController } from '@/ui/useController';
 import * as productDisplay from '@/vocabulary/productDisplay';
@@ -98,18 +99,20 @@ export async function mountEditor(order: Order): Promise<MountedEditor> {
   const controller = new OrderEditController(
     { orderId: order.id ?? undefined },
     {
-      orders: {
-        getOrderById: async () => structuredClone(order),
-        createOrder: async (next) => next,
-        updateOrder: async (next) => next,
-        reverseMovement: async () => ({}),
-      },
+      orders: new OrderResource(createServerState(), {
+        orders: {
+          getOrderById: async () => structuredClone(order),
+          createOrder: async (next: Order) => next,
+          updateOrder: async (next: Order) => next,
+          reverseMovement: async () => undefined,
+        } as unknown as OrderCalls['orders'],
+        fbs: fbsService,
+      }),
       getProductByBarcode: (code) => productService.getProductByBarcode(code),
       getOrCreateCode: async () => ({}),
       getMarketplaceWarehouses: async () => [],
       applicationData: () => appData,
       toast: () => undefined,
-      serverState: createServerState(),
       receipt: createReceiptServices(),
       dialog: () => undefined,
       vibrate: () => undefined,

@@ -1,4 +1,5 @@
 import { createServerState } from '@/core/serverState';
+import { PurchaseResource } from '@/data';
 import type { DocumentPick } from '@/platform/documentPicker';
 import { contractorService } from '@/services/contractorService';
 import { incomeService } from '@/services/incomeService';
@@ -25,16 +26,19 @@ function setup(
   const sheetLines: IncomeItem[][] = [];
   const sheets: unknown[][] = [];
   const editor = new IncomeEditController(params, {
-    serverState: createServerState(),
     ...feedback.feedback,
     goBack,
-    incomes: {
-      ...incomeService,
-      getIncomeItemsByFile: async (...args) => {
-        sheets.push(args);
-        return sheetLines.shift() ?? [];
+    incomes: new PurchaseResource(
+      createServerState(),
+      { stale: async () => undefined },
+      {
+        ...incomeService,
+        getIncomeItemsByFile: async (...args) => {
+          sheets.push(args);
+          return sheetLines.shift() ?? [];
+        },
       },
-    },
+    ),
     contractors: contractorService,
     documents: { pickDocument: async () => picks.shift() ?? { kind: 'cancelled' } },
     settings: () => ({

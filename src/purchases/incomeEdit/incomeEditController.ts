@@ -1,6 +1,5 @@
-import type { QueryClient } from '@tanstack/query-core';
+import type { PurchaseResource } from '@/data';
 
-import { invalidateKind, readRecord, storeSavedRecord } from '@/core/serverState';
 import { screenErrorText } from '@/core/errorText';
 import {
   initialEditorState,
@@ -17,7 +16,6 @@ import type { DocumentPickerFacility } from '@/platform/documentPicker';
 import type { ToastMessage } from '@/platform/toast';
 import type { Product } from '@/records/product';
 import type { ContractorService } from '@/services/contractorService';
-import type { IncomeService } from '@/services/incomeService';
 import type { IncomeOverheadTypes } from '@/vocabulary';
 import { readAmount, readCount, readStoredId } from '@/vocabulary/numbers';
 import { overheadFromPercent, proposedRate, spreadOverhead, withCurrency } from '../incomeMath';
@@ -59,21 +57,11 @@ export interface IncomeEditState extends RecordEditorState<Income> {
 export interface IncomeEditDeps extends RecordEditorDeps {
   toast(message: ToastMessage): void;
   dialog(request: DialogRequest): void;
-  incomes: Pick<
-    IncomeService,
-    | 'getById'
-    | 'createIncome'
-    | 'updateIncome'
-    | 'updateIncomeStatus'
-    | 'removeIncomeItem'
-    | 'getIncomeItemsByFile'
-  >;
+  incomes: Pick<PurchaseResource, 'find' | 'save' | 'setStatus' | 'removeLine' | 'linesFromFile'>;
   contractors: Pick<ContractorService, 'getById'>;
   documents: DocumentPickerFacility;
   settings(): IncomeSettings;
   now(): Date;
-  /** The cache of server state: a change stored here invalidates its kind there, so the lists of it reload. */
-  serverState: QueryClient;
 }
 
 /** The key of a line's typed number. */
@@ -157,13 +145,7 @@ export class IncomeEditController extends RecordEditor<Income, IncomeEditState> 
 
   protected async loadRecord(signal: AbortSignal): Promise<Income> {
     const id = this.incomeId as number;
-    const income = await readRecord(
-      this.deps.serverState,
-      'purchase',
-      id,
-      (load) => this.deps.incomes.getById(id, load),
-      { signal },
-    );
+    const income = await this.deps.incomes.find(id, { signal });
     return income ? this.stored(income, { id: this.incomeId }) : this.state.draft;
   }
 
@@ -354,7 +336,7 @@ export class IncomeEditController extends RecordEditor<Income, IncomeEditState> 
     if (this.state.saving) return;
     if (isStoredLine(line)) {
       try {
-        await this.deps.incomes.removeIncomeItem(line.id as number);
+        await this.deps.incomes.removeLine(line.id as number);
       } catch (error) {
         this.whileOpen(() => this.failed(error, t('error')));
         return;
@@ -456,13 +438,7 @@ export class IncomeEditController extends RecordEditor<Income, IncomeEditState> 
 
   protected async saveRecord(draft: Income): Promise<Income> {
     const usePurchasePrice = !this.settings.doNotUsePriceFromIncome;
-    const stored = draft.id
-      ? await this.deps.incomes.updateIncome(draft, usePurchasePrice)
-      : await this.deps.incomes.createIncome(draft, usePurchasePrice);
-    const record = this.stored(stored, draft);
-    if (record.id) storeSavedRecord(this.deps.serverState, 'purchase', record.id, record);
-    else void invalidateKind(this.deps.serverState, 'purchase');
-    return record;
+    return this.deps.incomes.save(draft, usePurchasePrice, (stored) => this.stored(stored, draft));
   }
 
   protected override onSaved(stored: Income): void {
@@ -494,7 +470,7 @@ export class IncomeEditController extends RecordEditor<Income, IncomeEditState> 
       await this.runBusy(
         'importing',
         async () => {
-          const lines = await this.deps.incomes.getIncomeItemsByFile(file, this.state.draft.organizationId);
+          const lines = await this.deps.incomes.linesFromFile(file, this.state.draft.organizationId);
           if (lines.length === 0 || this.state.saving) return;
           const clientDelivery = this.settings.deliveryPrice ?? 0;
           const items = lines.map((line, position): IncomeItem => ({
@@ -538,7 +514,7 @@ export class IncomeEditController extends RecordEditor<Income, IncomeEditState> 
   private async confirmClose(id: number): Promise<void> {
     await this.exclusive('close', async () => {
       try {
-        await this.deps.incomes.updateIncomeStatus(id, 'PROCESSED');
+        await this.deps.incomes.setStatus(id, 'PROCESSED');
       } catch (error) {
         this.whileOpen(() => this.failed(error, t('error')));
         return;

@@ -1,5 +1,5 @@
 import { createServerState } from '@/core/serverState';
-import { incomeService } from '@/services/incomeService';
+import { createResources } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { RecordedRequest } from '@test/fakeServer';
 import { recordingFeedback } from '@test/support/recordingFeedback';
@@ -15,10 +15,9 @@ const queryOf = (request: RecordedRequest) => Object.fromEntries(request.query);
 function setup(roles: string[] = ['USER']) {
   const fb = recordingFeedback();
   const list = new PurchaseListController({
-    incomes: incomeService,
+    incomes: createResources(createServerState()).purchases,
     ...fb.feedback,
     roles: () => roles,
-    serverState: createServerState(),
   });
   list.open();
   return { list, toasts: fb.toastMessages, dialogs: fb.dialogs, press: fb.press };

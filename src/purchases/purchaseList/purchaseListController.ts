@@ -1,13 +1,11 @@
-import type { QueryClient } from '@tanstack/query-core';
-
 import { isCancelledRequest } from '@/core/errors';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import { log } from '@/core/log';
-import { PagedListController } from '@/core/pagedList';
+import { failuresShown, PagedListController } from '@/core/pagedList';
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
-import type { IncomeService } from '@/services/incomeService';
+import type { PurchaseResource } from '@/data';
 import type { Income } from '@/records/purchase';
 import { askToDelete } from '@/core/destructiveQuestion';
 
@@ -23,12 +21,10 @@ export interface PurchaseListState extends ListScreenState<Income, PurchaseFilte
 }
 
 export interface PurchaseListDeps {
-  incomes: Pick<IncomeService, 'findIncome' | 'removeIncome'>;
+  incomes: Pick<PurchaseResource, 'pagesBy' | 'remove'>;
   toast(message: ToastMessage): void;
   dialog(request: DialogRequest): void;
   roles(): readonly string[];
-  /** The cache whose invalidations of the rows' kind bring the list up to date. */
-  serverState: QueryClient;
 }
 
 /** Status badge colours; any other status takes the secondary text colour. */
@@ -43,32 +39,28 @@ export class PurchaseListController extends ListScreenController<Income, Purchas
     super(
       new PagedListController<Income, PurchaseFilter>({
         filter: { query: '', actual: true },
-        cache: { client: deps.serverState, kind: 'purchase', name: 'purchases' },
-        fetchPage: async ({ query, page, limit, actual }) => {
-          try {
-            return await deps.incomes.findIncome({
-              query,
-              page,
-              limit,
-              sortBy: 'CREATEDDATE',
-              ascending: false,
-              actual,
-              type: 'INCOME',
-            });
-          } catch (error) {
+        source: failuresShown(
+          deps.incomes.pagesBy<PurchaseFilter>('purchases', ({ query, page, limit, actual }) => ({
+            query,
+            page,
+            limit,
+            sortBy: 'CREATEDDATE',
+            ascending: false,
+            actual,
+            type: 'INCOME',
+          })),
+          (error) => {
             if (!isCancelledRequest(error)) {
               log.error('Error loading incomes:', error);
               deps.toast({ type: 'error', text1: t('incomes.errors.loadFailed') });
             }
-            throw error;
-          }
-        },
+          },
+        ),
         describeError: () => t('incomes.errors.loadFailed'),
       }),
       {},
       {
         search: { wait: 0, apply: (filter, text) => ({ ...filter, query: text }) },
-        shows: { cache: deps.serverState, kinds: ['purchase'] },
       },
     );
   }
@@ -92,8 +84,8 @@ export class PurchaseListController extends ListScreenController<Income, Purchas
     await this.exclusive(`remove:${id}`, async () => {
       this.setState({ removing: id });
       try {
-        await this.deps.incomes.removeIncome(id);
-        await this.whileOpen(() => this.list.reload());
+        // The resource marks the purchases stale: the list in view loads page 1 again.
+        await this.deps.incomes.remove(id);
       } catch {
         this.whileOpen(() => this.deps.toast({ type: 'error', text1: t('incomes.errors.removeFailed') }));
       } finally {

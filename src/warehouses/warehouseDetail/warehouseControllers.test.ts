@@ -1,4 +1,5 @@
 import { createServerState } from '@/core/serverState';
+import { WarehouseResource } from '@/data';
 import { recordInvalidations } from '@/core/serverState/testing/invalidations';
 import { sentRequest, startLoopbackApi } from '@/services/testing/loopback';
 import { warehouseService } from '@/services/warehouseService';
@@ -90,13 +91,12 @@ describe('warehouse editor', () => {
     const invalidated = recordInvalidations(serverState);
     const editor = new WarehouseDetailController(routeId, {
       ...fb.feedback,
-      warehouses: warehouseService,
+      warehouses: new WarehouseResource(serverState),
       readWarehouses: () => warehouses,
       writeWarehouses: (next) => void written.push(next),
       goBack: back,
-      serverState,
     });
-    return { editor, written, back, invalidated, ...fb };
+    return { editor, written, back, invalidated, serverState, ...fb };
   }
 
   const loaded = async (record: Warehouse, others: Warehouse[] = []) => {
@@ -122,7 +122,7 @@ describe('warehouse editor', () => {
     api.server.on('POST', '/api/warehouse/createWarehouse', (request) => ({
       body: { ...(request.json as object), id: 44 },
     }));
-    const { editor, written, back, toastMessages, invalidated } = setup('new', [own(1)]);
+    const { editor, written, back, toastMessages, invalidated, serverState } = setup('new', [own(1)]);
     editor.open();
     expect(editor.state.loading).toBe(false);
     editor.setText('name', ' Новый ');
@@ -149,8 +149,9 @@ describe('warehouse editor', () => {
     });
     expect(editor.state.texts).toMatchObject({ latitude: '55,75', longitude: '0' });
     expect(written[0].map((w) => w.id)).toEqual([1, 44]);
-    // Lists of warehouses elsewhere refresh when they next come into view.
-    expect(invalidated).toEqual(['warehouse']);
+    // Stored under its id and written into every cached row of it: nothing of the kind loads again.
+    expect(invalidated).toEqual([]);
+    expect(serverState.getQueryData(['warehouse', 'record', 44])).toMatchObject({ id: 44 });
     expect(toastMessages).toEqual([{ type: 'success', text1: 'Склад сохранён' }]);
     expect(back).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,5 @@
-import type { QueryClient } from '@tanstack/query-core';
+import type { WarehouseResource } from '@/data';
 
-import { invalidateKind, readRecord, storeSavedRecord } from '@/core/serverState';
 import { log } from '@/core/log';
 import {
   initialEditorState,
@@ -11,7 +10,6 @@ import {
   type StoredFields,
 } from '@/core/recordEditor';
 import { t } from '@/i18n';
-import type { WarehouseService } from '@/services/warehouseService';
 import { readCount, readLatitude, readLongitude, readStoredId } from '@/vocabulary/numbers';
 import { showFailure, type Feedback } from '../feedback';
 import type { Warehouse } from '@/records/warehouse';
@@ -61,12 +59,10 @@ export interface WarehouseDetailState extends RecordEditorState<Warehouse> {
 }
 
 export interface WarehouseDetailDeps extends Feedback {
-  warehouses: Pick<WarehouseService, 'getWarehouseById' | 'createWarehouse' | 'updateWarehouse'>;
+  warehouses: Pick<WarehouseResource, 'read' | 'save'>;
   readWarehouses(): readonly Warehouse[] | null | undefined;
   writeWarehouses(warehouses: Warehouse[]): void;
   goBack(): void;
-  /** The cache of server state: a change stored here invalidates its kind there, so the lists of it reload. */
-  serverState: QueryClient;
 }
 
 export const newWarehouse = (): Warehouse => ({
@@ -105,13 +101,7 @@ export class WarehouseDetailController extends RecordEditor<Warehouse, Warehouse
   protected async loadRecord(signal: AbortSignal): Promise<Warehouse> {
     const id = readStoredId(this.routeId);
     if (id === undefined) throw new Error(t('errors.unknown'));
-    const warehouse = await readRecord(
-      this.deps.serverState,
-      'warehouse',
-      id,
-      (load) => this.deps.warehouses.getWarehouseById(id, load),
-      { signal },
-    );
+    const warehouse = await this.deps.warehouses.read(id, { signal });
     if (!warehouse || typeof warehouse !== 'object') throw new Error(t('errors.server'));
     return warehouse;
   }
@@ -190,20 +180,14 @@ export class WarehouseDetailController extends RecordEditor<Warehouse, Warehouse
 
   protected async saveRecord(_draft: Warehouse, isNew: boolean): Promise<Warehouse> {
     const body = this.body();
-    const stored = isNew
-      ? await this.deps.warehouses.createWarehouse(body)
-      : await this.deps.warehouses.updateWarehouse(body);
     // Checked before the session's list takes it: without its id it could be neither found again nor replaced.
-    const record = this.stored(stored, body);
+    const record = await this.deps.warehouses.save(body, isNew, (stored) => this.stored(stored, body));
     // The session's list takes the stored warehouse even when the editor has closed meanwhile.
     const list = [...(this.deps.readWarehouses() ?? [])];
     const at = list.findIndex((row) => row.id === record.id);
     if (isNew || at < 0) list.push(record);
     else list[at] = record;
     this.deps.writeWarehouses(list);
-    if (typeof record.id === 'number')
-      storeSavedRecord(this.deps.serverState, 'warehouse', record.id, record);
-    else void invalidateKind(this.deps.serverState, 'warehouse');
     return record;
   }
 

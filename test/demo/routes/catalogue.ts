@@ -265,11 +265,16 @@ function findListed(context: DemoContext) {
 /** The other product searches (storage zones, related products) look through the run's products. */
 function findProducts(context: DemoContext) {
   const query = (context.query('query') ?? '').trim().toLowerCase();
+  // The price editor of an order asks for its products by id.
+  const ids = idsOf(context, 'ids');
   return context.data.products
     .filter(
       (product) =>
-        query === '' ||
-        [product.name, product.article, product.barcode].some((text) => text?.toLowerCase().includes(query)),
+        (ids.length === 0 || ids.includes(product.id ?? 0)) &&
+        (query === '' ||
+          [product.name, product.article, product.barcode].some((text) =>
+            text?.toLowerCase().includes(query),
+          )),
     )
     .map((product) => ({ ...product, instockQuantity: fbsStockOf(context.data, product.id) }));
 }

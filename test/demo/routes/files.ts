@@ -1,14 +1,16 @@
 /**
- * The files the demo hands out by path: order labels and label tasks' results as small PDFs, the order
- * exports as the spreadsheet the export made.
+ * The files the demo hands out by path: an order's label (its sticker's barcode, as the collect task takes
+ * it), label tasks' results as small PDFs, the order exports as the spreadsheet the export made.
  */
 import type { Reply } from '../../fakeServer';
-import { smallPdf } from './packBoxes';
+import { stickerOf } from '../demoData';
+import { labelPdf, textPdf } from '../labelPdf';
 import { exportedFile } from './reports';
 import type { DemoRoute } from './types';
 
 /** The label paths the demo's own rows write: "labels/<order id>.pdf" and "labels/task-<id>.pdf". */
-const LABEL_FILE = /^labels\/[\w-]+\.pdf$/;
+const LABEL_FILE = /^labels\/([\w-]+)\.pdf$/;
+const PDF = { 'content-type': 'application/pdf' };
 
 const escaped = (text: string) =>
   text.replace(
@@ -46,11 +48,13 @@ export const fileRoutes: DemoRoute[] = [
           },
           body: exported,
         };
-      if (!LABEL_FILE.test(filePath)) return { status: 404, body: { error: 'error_file_not_found' } };
-      return {
-        headers: { 'content-type': 'application/pdf' },
-        body: smallPdf(filePath.replace(/^labels\//, 'Label ').replace(/\.pdf$/, '')),
-      };
+      const label = LABEL_FILE.exec(filePath);
+      if (!label) return { status: 404, body: { error: 'error_file_not_found' } };
+      const order = context.data.orders.find((candidate) => String(candidate.id) === label[1]);
+      if (order)
+        return { headers: PDF, body: labelPdf(stickerOf(order), order.externalOrderId ?? undefined) };
+      if (label[1]!.startsWith('task-')) return { headers: PDF, body: textPdf(`Labels ${label[1]}`) };
+      return { status: 404, body: { error: 'error_file_not_found' } };
     },
   },
 ];

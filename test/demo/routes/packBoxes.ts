@@ -1,9 +1,10 @@
 /**
- * Pack boxes of the boxes list: the search, a supply's new Wildberries box, the QR sticker (a small PDF
+ * Pack boxes of the boxes list: the search, a supply's new Wildberries box, the sticker (a label PDF
  * the demo server answers itself), deletion of an empty box, binding to an order, preliminary boxes of
  * an order, and the marking codes packed into a box.
  */
 import type { DemoData, DemoPackBox } from '../demoData';
+import { labelPdf } from '../labelPdf';
 import type { DemoContext, DemoRoute } from './types';
 import { idOf, notFound, ok, originOf, page, refused } from './types';
 
@@ -38,29 +39,6 @@ function newBox(
   };
   context.data.packBoxes.push(box);
   return box;
-}
-
-/** A one-page PDF with one line of Latin text, its cross-reference offsets counted. */
-export function smallPdf(text: string): Buffer {
-  const content = `BT /F1 18 Tf 40 100 Td (${text.replace(/[()\\]/g, '')}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 283 212] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let pdf = '%PDF-1.4\n';
-  const offsets = objects.map((object, index) => {
-    const offset = pdf.length;
-    pdf += `${index + 1} 0 obj\n${object}\nendobj\n`;
-    return offset;
-  });
-  const xref = pdf.length;
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  pdf += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(pdf, 'latin1');
 }
 
 export const packBoxRoutes: DemoRoute[] = [
@@ -189,7 +167,7 @@ export const packBoxRoutes: DemoRoute[] = [
       if (!box?.labelPath) return { status: 404 };
       return {
         headers: { 'content-type': 'application/pdf' },
-        body: smallPdf(box.barcode),
+        body: labelPdf(box.barcode),
       };
     },
   },

@@ -5,7 +5,17 @@
 import type { DemoData } from '../demoData';
 import { MARKETPLACE_WAREHOUSES as ORDER_WAREHOUSES } from './orders';
 import { nextDemoTaskId, startDemoTask } from './tasks';
-import { demoState, fileAddress, ok, page, refused, type DemoContext, type DemoRoute } from './types';
+import {
+  demoState,
+  fileAddress,
+  ok,
+  page,
+  refused,
+  SERVICE_NAMES,
+  STATUS_NAMES,
+  type DemoContext,
+  type DemoRoute,
+} from './types';
 
 const DAY_MS = 86400000;
 
@@ -23,8 +33,6 @@ interface ReportsState {
 }
 
 const stateOf = demoState<ReportsState>(() => ({ pulseEdits: new Map(), exports: new Map() }));
-
-const pad = (value: number) => String(value).padStart(2, '0');
 
 /** The requested range as the device's days (the request's `timeZone` hours east of UTC). */
 function daysOf(context: DemoContext): { keys: string[]; dates: Date[] } | undefined {
@@ -197,11 +205,22 @@ function reportRows(data: DemoData, filter: ReportFilter) {
     const own = owned[index];
     const product = own?.products?.[0]?.product ?? products[index % products.length];
     const service = own?.service ?? REPORT_SERVICES[index % REPORT_SERVICES.length];
-    const salesAmount = (product.price ?? 1000) * (1 + (index % 2));
+    // A demo order is reported with its own lines and totals, as the FBS list shows it.
+    const lines = own?.products ?? [];
+    const joined = (read: (row: (typeof lines)[number]) => string | null | undefined) =>
+      [...new Set(lines.map(read).filter(Boolean))].join(', ');
+    const quantity = own ? (own.totalQuantity ?? 0) : 1 + (index % 2);
+    const salesAmount = own ? (own.totalPrice ?? 0) : (product.price ?? 1000) * (1 + (index % 2));
     const organizationId =
       own?.organizationId ?? organizations[index % Math.max(1, organizations.length)] ?? 1;
     const organization = data.client.clientOrganizations?.find((entry) => entry.id === organizationId);
-    const orderDate = new Date(start + Math.floor((span * (REPORT_SIZE - index)) / (REPORT_SIZE + 1)));
+    // A demo order keeps its own date when the range holds it; the feed spreads the rest over the range.
+    const created = Date.parse(own?.createdDate ?? '');
+    const orderDate = new Date(
+      created >= start && created <= start + span
+        ? created
+        : start + Math.floor((span * (REPORT_SIZE - index)) / (REPORT_SIZE + 1)),
+    );
     const status = own?.status ?? REPORT_STATUSES[index % REPORT_STATUSES.length];
     return {
       id: own?.id ?? 5000 + index,
@@ -211,11 +230,11 @@ function reportRows(data: DemoData, filter: ReportFilter) {
       orderStatus: status,
       orderType: own?.type ?? (index % 5 === 0 ? 'FBO' : 'FBS'),
       blacklisted: index === 4,
-      article: product.article,
+      article: own ? joined((row) => row.product?.article) : product.article,
       brand: BRANDS[index % BRANDS.length],
-      subject: product.name,
+      subject: own ? joined((row) => row.product?.name) : product.name,
       customerCartNumber: index % 6 === 0 ? `CART-${100 + index}` : undefined,
-      quantity: 1 + (index % 2),
+      quantity,
       salesAmount,
       currentMarketplacePrice: Math.round(salesAmount * 1.05),
       grossProfit: status === 'REFUND' ? -150 : Math.round(salesAmount * 0.25),
@@ -264,18 +283,36 @@ function reportOf(data: DemoData, filter: ReportFilter): ReportRow[] {
 
 const orderReport = (context: DemoContext) => page(reportOf(context.data, queryFilter(context)), context);
 
-const CSV_COLUMNS: readonly [keyof ReportRow, string][] = [
-  ['orderNumber', 'Номер заказа'],
-  ['service', 'Маркетплейс'],
-  ['orderStatus', 'Статус'],
-  ['orderType', 'Тип'],
-  ['article', 'Артикул'],
-  ['subject', 'Товар'],
-  ['quantity', 'Количество'],
-  ['salesAmount', 'Цена продажи'],
-  ['grossProfit', 'Валовая прибыль'],
-  ['orderDate', 'Дата заказа'],
-  ['shortOrgName', 'Организация'],
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** A moment as the office reads it in its own zone (hours east of UTC): "27.12.2026 21:49". */
+function localTime(iso: string | undefined, zoneHours: number): string {
+  const time = Date.parse(iso ?? '');
+  if (!Number.isFinite(time)) return '';
+  const at = new Date(time + zoneHours * 3600000);
+  return `${pad(at.getUTCDate())}.${pad(at.getUTCMonth() + 1)}.${at.getUTCFullYear()} ${pad(at.getUTCHours())}:${pad(at.getUTCMinutes())}`;
+}
+
+type Cell = (row: ReportRow, zoneHours: number) => unknown;
+const field =
+  (key: keyof ReportRow): Cell =>
+  (row) =>
+    row[key];
+
+/** The export's columns: the screen's words for the marketplaces and statuses, times in the asker's zone. */
+const CSV_COLUMNS: readonly [string, Cell][] = [
+  ['Номер заказа', field('orderNumber')],
+  ['Маркетплейс', (row) => SERVICE_NAMES[row.service ?? ''] ?? row.service],
+  ['Статус', (row) => STATUS_NAMES[row.orderStatus ?? ''] ?? row.orderStatus],
+  ['Тип', field('orderType')],
+  ['Артикул', field('article')],
+  ['Товар', field('subject')],
+  ['Количество', field('quantity')],
+  ['Цена продажи', field('salesAmount')],
+  ['Валовая прибыль', field('grossProfit')],
+  ['Дата заказа', (row, zone) => localTime(row.orderDate, zone)],
+  ['Дата продажи', (row, zone) => localTime(row.saleDate, zone)],
+  ['Организация', field('shortOrgName')],
 ];
 
 const csvCell = (value: unknown) => {
@@ -287,9 +324,11 @@ const csvCell = (value: unknown) => {
 export function exportedFile(data: DemoData, filePath: string): string | undefined {
   const filter = stateOf(data).exports.get(filePath);
   if (!filter) return undefined;
+  const zone = Number(filter('timeZone'));
+  const zoneHours = Number.isFinite(zone) ? zone : 0;
   const lines = [
-    CSV_COLUMNS.map(([, title]) => title),
-    ...reportOf(data, filter).map((row) => CSV_COLUMNS.map(([key]) => row[key])),
+    CSV_COLUMNS.map(([title]) => title),
+    ...reportOf(data, filter).map((row) => CSV_COLUMNS.map(([, cell]) => cell(row, zoneHours))),
   ];
   // The byte order mark makes spreadsheet programs read the file as UTF-8.
   return `\uFEFF${lines.map((line) => line.map(csvCell).join(';')).join('\r\n')}\r\n`;

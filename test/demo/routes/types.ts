@@ -1,6 +1,7 @@
 import type { RecordedRequest, Reply } from '../../fakeServer';
 import type { Order } from '@/records/order';
 import { OFFICE_RU } from '../../../src/i18n/ru/office';
+import { WAREHOUSE_RU } from '../../../src/i18n/ru/warehouse';
 import type { DemoData, DemoUser } from '../demoData';
 
 /** What a route's handler is given: the run's state, the request and the signed-in user. */
@@ -91,7 +92,9 @@ export function originOf(context: DemoContext): string {
 export const fileAddress = (context: DemoContext, filePath: string) =>
   `${originOf(context)}/files/file?path=${encodeURIComponent(filePath)}`;
 
-const STATUS_NAMES = (OFFICE_RU.orders as { status: Record<string, string> }).status;
+/** The order statuses' and the marketplaces' names as the screens show them, for the texts the server writes. */
+export const STATUS_NAMES = (OFFICE_RU.orders as { status: Record<string, string> }).status;
+export const SERVICE_NAMES = WAREHOUSE_RU.service as Record<string, string>;
 
 /**
  * The refusal of a status move the order's status does not allow, as the server words it: the order by the

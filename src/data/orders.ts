@@ -1,0 +1,101 @@
+/**
+ * Orders of every type (retail, wholesale, movements, receipts): the lists, the editor and the status. A
+ * status change shows in every row of the order at once; what it moves in the stocks only the server knows.
+ * A stored receipt moves its purchase and the stocks it posts into, so those kinds are marked stale.
+ */
+import type { QueryClient } from '@tanstack/query-core';
+
+import { invalidateKind, type RecordRead } from '@/core/serverState';
+import type { Order } from '@/records/order';
+import { fbsService } from '@/services/fbsService';
+import { orderService, type OrderFilter } from '@/services/orderService';
+import { Resource } from './resource';
+
+export interface OrderCalls {
+  orders: Pick<
+    typeof orderService,
+    | 'findOrder'
+    | 'getOrderById'
+    | 'createOrder'
+    | 'updateOrder'
+    | 'updateStatus'
+    | 'removeOrder'
+    | 'reverseMovement'
+  >;
+  fbs: Pick<typeof fbsService, 'returnStockForOrder'>;
+}
+
+export const orderCalls = { orderService, fbsService };
+
+const appCalls: OrderCalls = { orders: orderService, fbs: fbsService };
+
+/** The kinds an order's posting changes besides orders: the stocks, and the purchase a receipt answers. */
+const STOCK = 'stock';
+const PURCHASE = 'purchase';
+
+export class OrderResource extends Resource<Order, OrderFilter> {
+  constructor(
+    cache: QueryClient,
+    private readonly calls: OrderCalls = appCalls,
+  ) {
+    super(cache, {
+      kind: 'order',
+      page: (request, signal) => calls.orders.findOrder(request, signal),
+      // Read with its price sums, as the editor shows them.
+      read: (id, signal) =>
+        calls.orders.getOrderById(Number(id), { calculatePriceSums: true }, undefined, signal),
+    });
+  }
+
+  /** The orders of one type, as its list asks for them (with their total). */
+  pagesOf<G extends object>(type: string) {
+    return this.pagesBy<G>(`orders:${type}`, (request) => ({ ...request, count: true, type }));
+  }
+
+  /** Reads order `id` through the cache. */
+  order(id: number, options?: RecordRead): Promise<Order> {
+    return this.read(id, options);
+  }
+
+  /** Stores an order, new or not; answers it as the server stored it, once `accept` took the answer. */
+  save(order: Order, create: boolean, accept: (answer: Order) => Order): Promise<Order> {
+    const { orders } = this.calls;
+    return this.saveWith(() => (create ? orders.createOrder(order) : orders.updateOrder(order)), accept);
+  }
+
+  /** A new status: every row of the order shows it at once; the stocks it moves load again. */
+  async setStatus(id: number, status: string): Promise<void> {
+    await this.calls.orders.updateStatus(id, status);
+    this.merge(id, { status });
+    void invalidateKind(this.cache, STOCK);
+  }
+
+  /** Deletes (or restores) an order: it leaves (or joins) the lists that filter by it. */
+  async remove(id: number, deleted: boolean): Promise<void> {
+    await this.calls.orders.removeOrder(id, deleted);
+    void this.stale();
+  }
+
+  /** Returns an order's goods to the stock before it is deleted. */
+  async returnStock(id: number): Promise<void> {
+    await this.calls.fbs.returnStockForOrder(id, [], undefined, undefined, false, false);
+    void invalidateKind(this.cache, STOCK);
+  }
+
+  /** Reverses a movement: the order and the stocks it moved change as the server works them out. */
+  async reverseMovement(id: number): Promise<void> {
+    await this.calls.orders.reverseMovement(id);
+    void this.stale();
+    void invalidateKind(this.cache, STOCK);
+  }
+
+  /**
+   * A receipt was stored (and posted or closed): it moves its purchase on and the stocks it posts into, and a
+   * reopening reads the receipt from the server, never the copy from before the posting.
+   */
+  receiptMoved(): void {
+    void invalidateKind(this.cache, PURCHASE);
+    void invalidateKind(this.cache, STOCK);
+    void this.stale();
+  }
+}
