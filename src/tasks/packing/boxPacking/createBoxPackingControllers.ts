@@ -1,6 +1,5 @@
 /** Both views of box packing wired to the app's services, printing, storage and device. */
 import { log } from '@/core/log';
-import type { Order } from '@/records/order';
 import { showDialog } from '@/platform/dialogs';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { showToast } from '@/platform/toast';
@@ -10,7 +9,7 @@ import type { ApplicationData } from '@/records/application';
 import { getPrintProductCodeLabel, savePrintProductCodeLabel } from '@/tasks/shared/taskSwitches';
 import { BoxPackingController, type BoxPackingDeps } from './boxPackingController';
 import { ShipmentListController } from './shipmentListController';
-import type { JobWork, OrderCode, PackJob } from './types';
+
 import { resources } from '@/data';
 
 const vibrate = (pattern: readonly number[]) => vibration.vibrate([...pattern]);
@@ -43,23 +42,14 @@ export function createBoxPackingController(
 ) {
   const deps: BoxPackingDeps = {
     ...params,
-    getOrderById: (id, signal) =>
-      resources.warehouseOrders.getOrderById(id, undefined, undefined, signal) as Promise<Order>,
-    fetchJobWork: (filter, signal) => resources.supplies.fetchJobWork(filter, signal) as Promise<JobWork[]>,
+    getOrderById: (id, signal) => resources.warehouseOrders.getOrderById(id, undefined, undefined, signal),
+    fetchJobWork: (filter, signal) => resources.supplies.fetchJobWork(filter, signal),
     getSelectedTrolley: (warehouseId, taskKey, orderId, signal) =>
       resources.boxes.getSelectedTrolley(warehouseId, taskKey, orderId, signal),
     getOrCreateBox: (barcode, productBarcode, orderId, service, signal) =>
       resources.supplies.getOrCreateBox(barcode, productBarcode, orderId, service, signal),
     addPack: (jobId, barcode, box, addToOrder, service, orderId, signal) =>
-      resources.supplies.addPack(
-        jobId,
-        barcode,
-        box,
-        addToOrder,
-        service,
-        orderId,
-        signal,
-      ) as Promise<JobWork>,
+      resources.supplies.addPack(jobId, barcode, box, addToOrder, service, orderId, signal),
     updateJobWork: (row, signal) => resources.supplies.updateJobWork(row, signal),
     fixBoxBarcode: (productBarcode, boxBarcode, signal) =>
       resources.supplies.fixBoxBarcode(productBarcode, boxBarcode, signal),
@@ -67,9 +57,8 @@ export function createBoxPackingController(
     removeJobWorkById: (id, signal) => resources.supplies.removeJobWorkById(id, signal),
     removeItems: (boxId, signal) => resources.boxes.removeItems(boxId, signal),
     getOrCreateCode: (...args) => resources.productCodes.getOrCreateCode(...args),
-    getOrderCodes: (orderId, signal) =>
-      resources.productCodes.getOrderCodes(orderId, signal) as Promise<OrderCode[]>,
-    createJob: (job, signal) => resources.boxes.createJob(job, signal) as Promise<PackJob>,
+    getOrderCodes: (orderId, signal) => resources.productCodes.getOrderCodes(orderId, signal),
+    createJob: (job, signal) => resources.boxes.createJob(job, signal),
     printFittedProductLabels: (products, quantity, service, data, order) =>
       labelPrintService.printFittedProductLabels(products, quantity, service, data, order),
     printProductCodeLabel: (template, item, callback, data) =>
