@@ -10,6 +10,22 @@ import { AccountResource, type AccountCalls } from './accounts';
 import { OrderResource, type OrderCalls } from './orders';
 import { PurchaseResource, type PurchaseCalls } from './purchases';
 import { WarehouseResource, type WarehouseCalls } from './warehouses';
+import { createClientSettingResource, type ClientSettingResource } from './clientSettings';
+import { createLabelPrinterResource, type LabelPrinterResource } from './labelPrinters';
+import { createFbsOrderResource, type FbsOrderResource } from './fbsOrders';
+import { createSupplyResource, type SupplyResource } from './supplies';
+import {
+  createCellResource,
+  createWarehouseItemResource,
+  type CellResource,
+  type WarehouseItemResource,
+} from './warehouseItems';
+import { createWarehouseOrderResource, type WarehouseOrderResource } from './warehouseOrders';
+import { createProductCodeResource, type ProductCodeResource } from './productCodes';
+import { createBoxResource, type BoxResource } from './boxes';
+import { createRefundResource, type RefundResource } from './refunds';
+import { createProductScanResource, type ProductScanResource } from './productScans';
+import { createPackingProgressResource, type PackingProgressResource } from './packingProgress';
 
 export { Resource, type ResourceOptions, type ResourceQuery } from './resource';
 export { CardResource, ProductResource, type PriceChange, type ProductServices } from './products';
@@ -17,6 +33,32 @@ export { AccountResource, type AccountCalls } from './accounts';
 export { OrderResource, type OrderCalls } from './orders';
 export { PurchaseResource, type PurchaseCalls } from './purchases';
 export { WarehouseResource, type WarehouseCalls } from './warehouses';
+export type { ClientSettingResource, ClientSettingServices } from './clientSettings';
+export type { LabelPrinterResource, LabelPrinterServices } from './labelPrinters';
+export type { FbsOrderResource, FbsOrderServices } from './fbsOrders';
+export type { SupplyResource, SupplyServices } from './supplies';
+export type { CellResource, WarehouseItemResource, WarehouseItemServices } from './warehouseItems';
+export type { WarehouseOrderResource } from './warehouseOrders';
+export type { ProductCodeResource } from './productCodes';
+export type { BoxResource, BoxServices, PackBox } from './boxes';
+export type { RefundResource } from './refunds';
+export type { ProductScanResource } from './productScans';
+export {
+  filterQuery,
+  OVERVIEW_GROUPS,
+  OVERVIEW_PAGE_SIZE,
+  unsupportedView,
+  type OverviewFilter,
+  type OverviewGroup,
+  type OverviewOrder,
+  type OverviewPage,
+  type OverviewSummary,
+  type PackingProgressResource,
+  type PartialPackingPackage,
+  type PartialPackingState,
+  type PartialPackingUnit,
+  type PartialPackingView,
+} from './packingProgress';
 
 export interface Resources {
   products: ProductResource;
@@ -25,6 +67,18 @@ export interface Resources {
   orders: OrderResource;
   warehouses: WarehouseResource;
   accounts: AccountResource;
+  clientSettings: ClientSettingResource;
+  labelPrinters: LabelPrinterResource;
+  fbsOrders: FbsOrderResource;
+  supplies: SupplyResource;
+  warehouseItems: WarehouseItemResource;
+  cells: CellResource;
+  warehouseOrders: WarehouseOrderResource;
+  productCodes: ProductCodeResource;
+  boxes: BoxResource;
+  refunds: RefundResource;
+  productScans: ProductScanResource;
+  packingProgress: PackingProgressResource;
 }
 
 /** Every resource over `cache`; services by default the app's, a test's fakes where it hands them. */
@@ -39,6 +93,8 @@ export function createResources(
   },
 ): Resources {
   const products = new ProductResource(cache, services?.products);
+  const fbsOrders = createFbsOrderResource(cache);
+  const warehouseOrders = createWarehouseOrderResource(cache);
   return {
     products,
     cards: new CardResource(cache, products, services?.products),
@@ -46,6 +102,18 @@ export function createResources(
     orders: new OrderResource(cache, services?.orders),
     warehouses: new WarehouseResource(cache, services?.warehouses),
     accounts: new AccountResource(cache, services?.accounts),
+    clientSettings: createClientSettingResource(cache, products),
+    labelPrinters: createLabelPrinterResource(cache),
+    fbsOrders,
+    supplies: createSupplyResource(cache, fbsOrders),
+    warehouseItems: createWarehouseItemResource(cache),
+    cells: createCellResource(cache),
+    warehouseOrders,
+    productCodes: createProductCodeResource(cache, warehouseOrders),
+    boxes: createBoxResource(cache, warehouseOrders),
+    refunds: createRefundResource(cache),
+    productScans: createProductScanResource(cache),
+    packingProgress: createPackingProgressResource(cache, warehouseOrders),
   };
 }
 

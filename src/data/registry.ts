@@ -48,6 +48,10 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
   { kinds: ['warehouse'], services: warehouseCalls },
   { kinds: ['account'], services: accountCalls },
   {
+    kinds: ['supply', 'box', 'refund', 'clientSetting'],
+    services: { supplyService, packService, refundDocumentService, propertyService },
+  },
+  {
     kinds: [],
     services: {
       brandService,
@@ -63,15 +67,11 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
       manufacturerService,
       markingService,
       modelService,
-      packService,
       paramService,
       promotionService,
-      propertyService,
       qualityDocumentService,
-      refundDocumentService,
       statService,
       stockService,
-      supplyService,
       tagService,
       taskService,
       wmsService,

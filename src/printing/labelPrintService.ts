@@ -34,7 +34,7 @@ import { printDialog } from '@/platform/printDialog';
 import type { ToastMessage } from '@/platform/toast';
 import type { Order, OrderProduct } from '@/records/order';
 import type { Product } from '@/records/product';
-import type { knowledgeService } from '@/services/knowledgeService';
+import type { LabelPrinterResource } from '@/data';
 import type { ProductCode } from '@/records/marking';
 import { LabelType, Service } from '@/vocabulary';
 import type { WmsItem } from '@/records/warehouse';
@@ -55,7 +55,7 @@ type Callback = (() => void) | undefined;
 
 /** What label printing talks to beside the printers: the country names of the catalogue, and the toast. */
 export interface LabelPrintDeps {
-  countries: Pick<typeof knowledgeService, 'fetchCountry'>;
+  countries: Pick<LabelPrinterResource, 'fetchCountry'>;
   toast(message: ToastMessage): void;
 }
 

@@ -1,6 +1,9 @@
 import { showToast } from '@/platform/toast';
-import { knowledgeService } from '@/services/knowledgeService';
+import { resources } from '@/data';
 import { createLabelPrintService } from './labelPrintService';
 
 /** The app's label printing over the catalogue's countries and the toast. */
-export const labelPrintService = createLabelPrintService({ countries: knowledgeService, toast: showToast });
+export const labelPrintService = createLabelPrintService({
+  countries: resources.labelPrinters,
+  toast: showToast,
+});

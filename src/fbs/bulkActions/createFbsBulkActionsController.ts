@@ -2,17 +2,18 @@ import { FbsBulkActionsController, type FbsBulkDeps } from './fbsBulkActionsCont
 import { showDialog } from '@/platform/dialogs';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { showToast } from '@/platform/toast';
-import { fbsService } from '@/services';
+import { resources } from '@/data';
 
 export function createFbsBulkActionsController(options: Partial<FbsBulkDeps> = {}): FbsBulkActionsController {
+  const orders = resources.fbsOrders;
   return new FbsBulkActionsController({
-    updateLabelsTask: (filter, signal) => fbsService.updateLabelsTask(filter, signal),
-    downloadCollectLabels: (request, signal) => fbsService.downloadCollectLabels(request, signal),
+    updateLabelsTask: (filter, signal) => orders.updateLabelsTask(filter, signal),
+    downloadCollectLabels: (request, signal) => orders.downloadCollectLabels(request, signal),
     moveToCollect: (collect, ids, organizationId, signal) =>
-      fbsService.moveToCollect(collect, ids, organizationId, signal),
-    updateOrders: (ids, signal) => fbsService.updateOrders(ids, signal),
-    collectOrders: (ids, signal) => fbsService.collectOrders(ids, signal),
-    returnToNewIds: (ids, signal) => fbsService.returnToNewIds(ids, signal),
+      orders.moveToCollect(collect, ids, organizationId, signal),
+    updateOrders: (ids, signal) => orders.updateOrders(ids, signal),
+    collectOrders: (ids, signal) => orders.collectOrders(ids, signal),
+    returnToNewIds: (ids, signal) => orders.returnToNewIds(ids, signal),
     storage: keyValueStorage,
     toast: showToast,
     dialog: showDialog,

@@ -5,7 +5,7 @@ import {
 } from './fbsMarkingPreparationController';
 import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
-import { markingService } from '@/services';
+import { resources } from '@/data';
 
 export function createFbsMarkingPreparationController(
   props: FbsMarkingPreparationProps,
@@ -13,9 +13,9 @@ export function createFbsMarkingPreparationController(
 ): FbsMarkingPreparationController {
   return new FbsMarkingPreparationController(
     {
-      getPreview: (ids, signal) => markingService.getFbsMarkingPreview(ids, signal),
+      getPreview: (ids, signal) => resources.fbsOrders.getFbsMarkingPreview(ids, signal),
       updateProducts: (orderId, products, signal) =>
-        markingService.updateFbsMarkingProducts(orderId, products, signal),
+        resources.fbsOrders.updateFbsMarkingProducts(orderId, products, signal),
       dialog: showDialog,
       toast: showToast,
       ...options,

@@ -2,13 +2,14 @@ import { SuppliesController, type SuppliesDeps } from './suppliesController';
 import { systemClock } from '@/core/clock';
 import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
-import { supplyService } from '@/services';
+import { resources } from '@/data';
 
 export function createSuppliesController(options: Pick<SuppliesDeps, 'openDetail'> & Partial<SuppliesDeps>) {
+  const { supplies } = resources;
   return new SuppliesController({
-    findSupply: (filter, signal) => supplyService.findSupply({ ...filter }, signal),
-    closeSupply: (id, status, signal) => supplyService.closeSupply(id, status, signal),
-    removeSupply: (id, signal) => supplyService.removeSupply(id, signal),
+    findSupply: (filter, signal) => supplies.findSupply({ ...filter }, signal),
+    closeSupply: (id, status, signal) => supplies.closeSupply(id, status, signal),
+    removeSupply: (id, signal) => supplies.removeSupply(id, signal),
     toast: showToast,
     dialog: showDialog,
     clock: systemClock,

@@ -3,7 +3,7 @@ import { getBaseUrl } from '@/core/config';
 import { showDialog } from '@/platform/dialogs';
 import { openUrl } from '@/platform/openUrl';
 import { showToast } from '@/platform/toast';
-import { knowledgeService } from '@/services';
+import { resources } from '@/data';
 import { testPrint } from '../diagnosis/diagnose';
 import { printerService } from '../printers/printerService';
 
@@ -13,7 +13,7 @@ export function createLabelsSettingsController(
 ): LabelsSettingsController {
   return new LabelsSettingsController({
     printers: printerService,
-    updatePrinters: (labels) => knowledgeService.updatePrinters(labels),
+    updatePrinters: (labels) => resources.labelPrinters.updatePrinters(labels),
     testPrint,
     openUrl,
     baseUrl: getBaseUrl,

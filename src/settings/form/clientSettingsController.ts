@@ -2,14 +2,14 @@ import { Store, type FlagKey } from '@/core/store';
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
-import type { propertyService } from '@/services/propertyService';
+import type { ClientSettingResource } from '@/data';
 import type { ApplicationData, ClientRecord } from '@/records/application';
 import { buildClientRecord, sourceOf, type SettingValue, type SettingsSource } from './settingsValues';
 
 export interface ClientSettingsDeps {
   /** The session's save of the client record: merges the answer into the session; a failure goes to `onError`. */
   updateClient(record: ClientRecord, onError: (error: unknown) => void): Promise<ClientRecord | undefined>;
-  properties: Pick<typeof propertyService, 'getProperties' | 'getPropertiesList' | 'updateProperty'>;
+  properties: Pick<ClientSettingResource, 'getProperties' | 'getPropertiesList' | 'updateProperty'>;
   toast(message: ToastMessage): void;
   dialog(request: DialogRequest): void;
   /** Shows a failure as an error toast with the server's text. */

@@ -1,15 +1,15 @@
 import { display } from '@/core/errorText';
+import { resources } from '@/data';
 import { t } from '@/i18n';
 import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
-import { propertyService } from '@/services/propertyService';
 import type { ClientSettingsDeps } from './clientSettingsController';
 
 /** The real services of a client-settings screen over the session's save of the client record. */
 export function clientSettingsDeps(updateClient: ClientSettingsDeps['updateClient']): ClientSettingsDeps {
   return {
     updateClient,
-    properties: propertyService,
+    properties: resources.clientSettings,
     toast: showToast,
     dialog: showDialog,
     showError: (error) => display(t, error),

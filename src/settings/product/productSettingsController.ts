@@ -1,6 +1,6 @@
 import { t } from '@/i18n';
 import type { ApplicationData } from '@/records/application';
-import type { wmsService } from '@/services/wmsService';
+import type { ClientSettingResource } from '@/data';
 import { Role } from '@/vocabulary/roles';
 import {
   ClientSettingsController,
@@ -26,7 +26,7 @@ export interface ProductSettingsState extends ClientSettingsState {
 }
 
 export interface ProductSettingsDeps extends ClientSettingsDeps {
-  stocks: Pick<typeof wmsService, 'updateProductStocks'>;
+  stocks: Pick<ClientSettingResource, 'updateProductStocks'>;
 }
 
 const PRODUCT_ROWS = allRows(PRODUCT_GROUPS);

@@ -1,14 +1,14 @@
 /** One extra marking-code label for a code just bound, so the unit can carry a second copy. */
 import { log } from '@/core/log';
+import type { ProductCodeResource } from '@/data';
 import type { OrderProduct } from '@/records/order';
 import type { LabelTemplate } from '@/printing/types';
-import type { MarkingService } from '@/services/markingService';
 import type { ApplicationData } from '@/records/application';
 import { LabelType } from '@/vocabulary';
 import type { ProductCode } from '@/records/marking';
 
 export interface DuplicateCodeLabelDeps {
-  getOrCreateCode: MarkingService['getOrCreateCode'];
+  getOrCreateCode: ProductCodeResource['getOrCreateCode'];
   printProductCodeLabel(
     template: LabelTemplate,
     item: { productCode?: ProductCode | null; sku?: { product?: OrderProduct['product'] } | null },

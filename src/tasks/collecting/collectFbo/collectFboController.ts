@@ -1,12 +1,11 @@
 import { getErrorText } from '@/core/errorText';
+import type { ProductCodeResource, WarehouseOrderResource } from '@/data';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { Order, OrderProduct } from '@/records/order';
 import type { LabelTemplate } from '@/printing/types';
 import type { ScanMeta } from '@/scanning/scanDispatch';
 import type { ScannerDiagnosticInput } from '@/scanning/scanLog';
-import type { MarkingService } from '@/services/markingService';
-import type { OrderService } from '@/services/orderService';
 import type { ApplicationData } from '@/records/application';
 import { LabelType } from '@/vocabulary';
 import {
@@ -53,7 +52,7 @@ export interface CollectFboState {
 
 export interface CollectFboDeps {
   orders: Pick<
-    OrderService,
+    WarehouseOrderResource,
     | 'findOrder'
     | 'startOtherShipmentCollection'
     | 'getOrderById'
@@ -61,7 +60,7 @@ export interface CollectFboDeps {
     | 'collectMarkedProduct'
     | 'updateOrder'
   >;
-  marking: Pick<MarkingService, 'getOrCreateCode'>;
+  marking: Pick<ProductCodeResource, 'getOrCreateCode'>;
   printProductCodeLabel(
     template: LabelTemplate,
     code: ProductCode,

@@ -3,16 +3,16 @@ import { log } from '@/core/log';
 import { showToast } from '@/platform/toast';
 import { labelPrintService } from '@/printing/labelPrinting';
 import { createScanId, recordScannerDiagnostic } from '@/scanning/scannerDiagnostics';
-import { markingService, orderService } from '@/services';
 import * as taskSwitches from '@/tasks/shared/taskSwitches';
+import { resources } from '@/data';
 
 /** The own-warehouse collecting controller over the app's services, printers, scan log and toasts. */
 export function createCollectFboController(
   options: Pick<CollectFboDeps, 'sounds'> & Partial<CollectFboDeps>,
 ): CollectFboController {
   return new CollectFboController({
-    orders: orderService,
-    marking: markingService,
+    orders: resources.warehouseOrders,
+    marking: resources.productCodes,
     printProductCodeLabel: async (template, code, product) => {
       await labelPrintService.printProductCodeLabel(template, {
         productCode: code,

@@ -1,4 +1,5 @@
 import { hasBarcode, isMark } from '@/core/helpers';
+import type { BoxResource, FbsOrderResource, ProductCodeResource, SupplyResource } from '@/data';
 import { Store } from '@/core/store';
 import { needsSetMarkingPreparation } from '@/vocabulary/markingPreparation';
 import { t } from '@/i18n';
@@ -6,10 +7,6 @@ import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { ToastMessage } from '@/platform/toast';
 import type { LabelPrintResult } from '@/printing/labelPrintService';
 import { convertRussianToEnglish } from '@/scanning/layoutConversion';
-import type { FbsService } from '@/services/fbsService';
-import type { MarkingService } from '@/services/markingService';
-import type { PackService } from '@/services/packService';
-import type { SupplyService } from '@/services/supplyService';
 import type { ApplicationData, ClientOrganization, ClientRecord } from '@/records/application';
 import type { FbsMarkingPreview } from '@/records/fbsMarking';
 import type { Order } from '@/records/order';
@@ -69,12 +66,12 @@ export interface CollectOrderState {
 
 export interface CollectOrderDeps {
   fbs: Pick<
-    FbsService,
+    FbsOrderResource,
     'getOrderProductsByBarcode' | 'addMark' | 'setExpirationDate' | 'markCollected' | 'updateLabel'
   >;
-  marking: Pick<MarkingService, 'getFbsMarkingPreview' | 'sendFbsOrderMarkingCodesForCollection'>;
-  supplies: Pick<SupplyService, 'getSupplyById' | 'findSupply' | 'setSupplyForOrder'>;
-  pack: Pick<PackService, 'findBox' | 'addBox' | 'addOrderToBox'>;
+  marking: Pick<ProductCodeResource, 'getFbsMarkingPreview' | 'sendFbsOrderMarkingCodesForCollection'>;
+  supplies: Pick<SupplyResource, 'getSupplyById' | 'findSupply' | 'setSupplyForOrder'>;
+  pack: Pick<BoxResource, 'findBox' | 'addBox' | 'addOrderToBox'>;
   printOrderLabel(order: Order, applicationData: ApplicationData): Promise<LabelPrintResult>;
   duplicateLabel: DuplicateCodeLabelDeps;
   switches: CollectSwitches;

@@ -3,21 +3,21 @@ import { log } from '@/core/log';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { showToast } from '@/platform/toast';
 import { labelPrintService } from '@/printing/labelPrinting';
-import { fbsService, markingService, packService, supplyService } from '@/services';
 import * as taskSwitches from '@/tasks/shared/taskSwitches';
+import { resources } from '@/data';
 
 /** The sticker collecting screen's controller over the app's services, printers and device storage. */
 export function createCollectOrderController(
   options: Pick<CollectOrderDeps, 'sounds' | 'updateClientProperty'> & Partial<CollectOrderDeps>,
 ): CollectOrderController {
   return new CollectOrderController({
-    fbs: fbsService,
-    marking: markingService,
-    supplies: supplyService,
-    pack: packService,
+    fbs: resources.fbsOrders,
+    marking: resources.productCodes,
+    supplies: resources.supplies,
+    pack: resources.boxes,
     printOrderLabel: (order, data) => labelPrintService.printOrderLabel(order, data),
     duplicateLabel: {
-      getOrCreateCode: (...args) => markingService.getOrCreateCode(...args),
+      getOrCreateCode: (...args) => resources.productCodes.getOrCreateCode(...args),
       printProductCodeLabel: (template, item) =>
         labelPrintService.printProductCodeLabel(template, item).then(() => undefined),
     },

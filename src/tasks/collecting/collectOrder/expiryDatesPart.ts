@@ -3,8 +3,8 @@
  * checked and saved on the server in one call.
  */
 import { Store } from '@/core/store';
+import type { FbsOrderResource } from '@/data';
 import { t } from '@/i18n';
-import type { FbsService } from '@/services/fbsService';
 import type { OrderProductCollect } from '@/records/task';
 import { taskFailureText } from '@/tasks/shared/failureText';
 import { checkChosenExpirationDates } from '@/tasks/shared/markingRules';
@@ -22,7 +22,7 @@ export interface ExpiryDatesState {
 }
 
 export interface ExpiryDatesDeps {
-  fbs: Pick<FbsService, 'setExpirationDate'>;
+  fbs: Pick<FbsOrderResource, 'setExpirationDate'>;
   log: { error(...args: unknown[]): void };
   now(): Date;
   /** The refusal of a save, shown as the screen's message too. */

@@ -1,9 +1,8 @@
 /** The Wildberries pick-up point of sticker collecting: the organisation, supply and box an order goes into. */
 import { Store } from '@/core/store';
+import type { BoxResource, PackBox, SupplyResource } from '@/data';
 import type { Order } from '@/records/order';
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
-import type { PackBox, PackService } from '@/services/packService';
-import type { SupplyService } from '@/services/supplyService';
 import type { ClientOrganization } from '@/records/application';
 import { readStoredId, Service } from '@/vocabulary';
 import {
@@ -37,8 +36,8 @@ export interface PickupPointState {
 }
 
 export interface PickupPointDeps {
-  supplies: Pick<SupplyService, 'getSupplyById' | 'findSupply' | 'setSupplyForOrder'>;
-  pack: Pick<PackService, 'findBox' | 'addBox' | 'addOrderToBox'>;
+  supplies: Pick<SupplyResource, 'getSupplyById' | 'findSupply' | 'setSupplyForOrder'>;
+  pack: Pick<BoxResource, 'findBox' | 'addBox' | 'addOrderToBox'>;
   storage: Pick<KeyValueStorage, 'getItem' | 'setItem' | 'removeItem'>;
   log: { error(...args: unknown[]): void };
   organizations(): ClientOrganization[];

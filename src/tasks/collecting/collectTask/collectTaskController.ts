@@ -1,13 +1,11 @@
 import { confirm } from '@/core/destructiveQuestion';
+import type { CellResource, FbsOrderResource, WarehouseItemResource } from '@/data';
 import { getErrorText } from '@/core/errorText';
 import { hasBarcode, isMark } from '@/core/helpers';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
-import type { FbsService } from '@/services/fbsService';
 import type { ApplicationData } from '@/records/application';
-import type { WarehouseService } from '@/services/warehouseService';
-import type { WmsService } from '@/services/wmsService';
 import { ORDER_SERVICES, Service, WMS_ITEM_PATTERN } from '@/vocabulary';
 import type { StorageZone, WmsItem } from '@/records/warehouse';
 import type { Order } from '@/records/order';
@@ -35,9 +33,9 @@ export interface CollectTaskState {
 }
 
 export interface CollectTaskDeps {
-  fbs: Pick<FbsService, 'getCollectTask' | 'collectItem' | 'lostItem' | 'cancelProduct'>;
-  wms: Pick<WmsService, 'findItem' | 'linkProductToItem'>;
-  warehouses: Pick<WarehouseService, 'getStorageZones'>;
+  fbs: Pick<FbsOrderResource, 'getCollectTask' | 'collectItem' | 'lostItem' | 'cancelProduct'>;
+  wms: Pick<WarehouseItemResource, 'findItem' | 'linkProductToItem'>;
+  warehouses: Pick<CellResource, 'getStorageZones'>;
   /** Maps a scan to the Latin layout, as the item labels are printed. */
   fixScanner(text: string): string;
   sounds: { playSuccess(): Promise<void>; playError(): Promise<void> };

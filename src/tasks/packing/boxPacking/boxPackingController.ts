@@ -471,9 +471,7 @@ export class BoxPackingController extends Store<BoxPackingState> {
   private async printProductCode(code: ProductCode, product: Product | null) {
     const data = this.data;
     if (this.isClosed || !this.switches.state.printCodeLabel || !product || !data) return;
-    const template = ((data.labels ?? []) as { type?: string }[]).find(
-      (label) => label.type === 'PRODUCT_CODE',
-    );
+    const template = (data.labels ?? []).find((label) => label.type === 'PRODUCT_CODE');
     if (!template) return;
     await this.deps.printProductCodeLabel(template, { productCode: code, sku: { product } }, undefined, data);
   }

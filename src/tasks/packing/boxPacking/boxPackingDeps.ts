@@ -1,10 +1,12 @@
 /** What the packing view of one shipment talks to: the services, the label printers and the device. */
 import type { Order } from '@/records/order';
+import type { ProductCodeResource } from '@/data';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { ToastMessage } from '@/platform/toast';
-import type { MarkingService } from '@/services/markingService';
 import type { ApplicationData } from '@/records/application';
+import type { LabelTemplate } from '@/records/label';
+import type { ProductCode } from '@/records/marking';
 import type { JobWork, OrderCode, PackJob } from './types';
 
 type Product = NonNullable<JobWork['product']>;
@@ -45,7 +47,7 @@ export interface BoxPackingDeps {
   removeJobWorkByBarcode(barcode: string, signal?: AbortSignal): Promise<unknown>;
   removeJobWorkById(id: number, signal?: AbortSignal): Promise<unknown>;
   removeItems(boxId: number, signal?: AbortSignal): Promise<unknown>;
-  getOrCreateCode: MarkingService['getOrCreateCode'];
+  getOrCreateCode: ProductCodeResource['getOrCreateCode'];
   getOrderCodes(orderId: number, signal?: AbortSignal): Promise<OrderCode[] | null | undefined>;
   createJob(job: Record<string, unknown>, signal?: AbortSignal): Promise<PackJob>;
   printFittedProductLabels(
@@ -56,8 +58,8 @@ export interface BoxPackingDeps {
     order: Order,
   ): Promise<void>;
   printProductCodeLabel(
-    template: unknown,
-    item: unknown,
+    template: LabelTemplate,
+    item: { productCode: ProductCode; sku: { product: Product } },
     callback: undefined,
     data: ApplicationData,
   ): Promise<void>;

@@ -1,26 +1,25 @@
 /** Both views of box packing wired to the app's services, printing, storage and device. */
 import { log } from '@/core/log';
-import type { Order } from '@/records/order';
 import { showDialog } from '@/platform/dialogs';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { showToast } from '@/platform/toast';
 import { vibration } from '@/platform/vibration';
 import { labelPrintService } from '@/printing/labelPrinting';
-import { knowledgeService, markingService, orderService, packService, supplyService } from '@/services';
 import type { ApplicationData } from '@/records/application';
 import { getPrintProductCodeLabel, savePrintProductCodeLabel } from '@/tasks/shared/taskSwitches';
 import { BoxPackingController, type BoxPackingDeps } from './boxPackingController';
 import { ShipmentListController } from './shipmentListController';
-import type { JobWork, OrderCode, PackJob } from './types';
+
+import { resources } from '@/data';
 
 const vibrate = (pattern: readonly number[]) => vibration.vibrate([...pattern]);
 
 export function createShipmentListController(openShipment: (orderId: number, scannedBox?: string) => void) {
   return new ShipmentListController({
-    findOrder: (filter, signal) => orderService.findOrder(filter, signal),
-    resolveBox: (barcode, signal) => packService.resolveBox(barcode, signal),
+    findOrder: (filter, signal) => resources.warehouseOrders.findOrder(filter, signal),
+    resolveBox: (barcode, signal) => resources.boxes.resolveBox(barcode, signal),
     selectTrolley: (warehouseId, taskKey, barcode, orderId, signal) =>
-      packService.selectTrolley(warehouseId, taskKey, barcode, orderId, signal),
+      resources.boxes.selectTrolley(warehouseId, taskKey, barcode, orderId, signal),
     vibrate,
     toast: showToast,
     logError: (message, error) => log.error(message, error),
@@ -43,28 +42,27 @@ export function createBoxPackingController(
 ) {
   const deps: BoxPackingDeps = {
     ...params,
-    getOrderById: (id, signal) =>
-      orderService.getOrderById(id, undefined, undefined, signal) as Promise<Order>,
-    fetchJobWork: (filter, signal) => supplyService.fetchJobWork(filter, signal) as Promise<JobWork[]>,
+    getOrderById: (id, signal) => resources.warehouseOrders.getOrderById(id, undefined, undefined, signal),
+    fetchJobWork: (filter, signal) => resources.supplies.fetchJobWork(filter, signal),
     getSelectedTrolley: (warehouseId, taskKey, orderId, signal) =>
-      packService.getSelectedTrolley(warehouseId, taskKey, orderId, signal),
+      resources.boxes.getSelectedTrolley(warehouseId, taskKey, orderId, signal),
     getOrCreateBox: (barcode, productBarcode, orderId, service, signal) =>
-      supplyService.getOrCreateBox(barcode, productBarcode, orderId, service, signal),
+      resources.supplies.getOrCreateBox(barcode, productBarcode, orderId, service, signal),
     addPack: (jobId, barcode, box, addToOrder, service, orderId, signal) =>
-      supplyService.addPack(jobId, barcode, box, addToOrder, service, orderId, signal) as Promise<JobWork>,
-    updateJobWork: (row, signal) => supplyService.updateJobWork(row, signal),
+      resources.supplies.addPack(jobId, barcode, box, addToOrder, service, orderId, signal),
+    updateJobWork: (row, signal) => resources.supplies.updateJobWork(row, signal),
     fixBoxBarcode: (productBarcode, boxBarcode, signal) =>
-      supplyService.fixBoxBarcode(productBarcode, boxBarcode, signal),
-    removeJobWorkByBarcode: (barcode, signal) => supplyService.removeJobWorkByBarcode(barcode, signal),
-    removeJobWorkById: (id, signal) => supplyService.removeJobWorkById(id, signal),
-    removeItems: (boxId, signal) => packService.removeItems(boxId, signal),
-    getOrCreateCode: (...args) => markingService.getOrCreateCode(...args),
-    getOrderCodes: (orderId, signal) => markingService.getOrderCodes(orderId, signal) as Promise<OrderCode[]>,
-    createJob: (job, signal) => knowledgeService.createJob(job, signal) as Promise<PackJob>,
+      resources.supplies.fixBoxBarcode(productBarcode, boxBarcode, signal),
+    removeJobWorkByBarcode: (barcode, signal) => resources.supplies.removeJobWorkByBarcode(barcode, signal),
+    removeJobWorkById: (id, signal) => resources.supplies.removeJobWorkById(id, signal),
+    removeItems: (boxId, signal) => resources.boxes.removeItems(boxId, signal),
+    getOrCreateCode: (...args) => resources.productCodes.getOrCreateCode(...args),
+    getOrderCodes: (orderId, signal) => resources.productCodes.getOrderCodes(orderId, signal),
+    createJob: (job, signal) => resources.boxes.createJob(job, signal),
     printFittedProductLabels: (products, quantity, service, data, order) =>
       labelPrintService.printFittedProductLabels(products, quantity, service, data, order),
     printProductCodeLabel: (template, item, callback, data) =>
-      labelPrintService.printProductCodeLabel(template as never, item as never, callback, data),
+      labelPrintService.printProductCodeLabel(template, item, callback, data),
     getPrintProductCodeLabel: (userId, fallback) => getPrintProductCodeLabel(userId, fallback),
     savePrintProductCodeLabel: (userId, value) => savePrintProductCodeLabel(userId, value),
     storage: keyValueStorage,

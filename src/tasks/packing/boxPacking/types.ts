@@ -53,12 +53,12 @@ export type PackBoxScanResult =
 
 export interface PackJob extends JsonRecord {
   id?: number;
-  name?: string;
+  name?: string | null;
 }
 
 export interface OrderCode {
-  id?: number;
-  code?: string;
+  id?: number | null;
+  code?: string | null;
   boxId?: number | null;
-  product?: { id?: number } | null;
+  product?: { id?: number | null } | null;
 }

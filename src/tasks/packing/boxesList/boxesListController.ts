@@ -1,4 +1,5 @@
 import { askDestructive } from '@/core/destructiveQuestion';
+import type { PackBox } from '@/data';
 import type { Clock } from '@/core/clock';
 import { isCancelledRequest } from '@/core/errors';
 import { getErrorText } from '@/core/errorText';
@@ -7,7 +8,6 @@ import { t } from '@/i18n';
 import type { Order } from '@/records/order';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
-import type { PackBox } from '@/services/packService';
 import { webAddressOrNull } from '@/ui/webAddress';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 

@@ -2,9 +2,9 @@ import { systemClock } from '@/core/clock';
 import { showDialog } from '@/platform/dialogs';
 import { openUrl } from '@/platform/openUrl';
 import { showToast } from '@/platform/toast';
-import { markingService, packService } from '@/services';
 import { BoxCodesController } from './boxCodesList';
 import { BoxesListController, type BoxesListContext, type BoxesListDeps } from './boxesListController';
+import { resources } from '@/data';
 
 export function createBoxesListController(
   context: BoxesListContext,
@@ -12,11 +12,11 @@ export function createBoxesListController(
 ) {
   return new BoxesListController(
     {
-      findBox: (params) => packService.findBox(params),
-      updateBoxSticker: (boxId) => packService.updateBoxSticker(boxId),
-      deleteBox: (boxId) => packService.deleteBox(boxId),
+      findBox: (params) => resources.boxes.findBox(params),
+      updateBoxSticker: (boxId) => resources.boxes.updateBoxSticker(boxId),
+      deleteBox: (boxId) => resources.boxes.deleteBox(boxId),
       addPreliminaryBoxes: (orderId, pallet, quantity) =>
-        packService.addPreliminaryBoxes(orderId, pallet, quantity),
+        resources.boxes.addPreliminaryBoxes(orderId, pallet, quantity),
       openUrl,
       toast: showToast,
       dialog: showDialog,
@@ -28,5 +28,7 @@ export function createBoxesListController(
 }
 
 export function createBoxCodesController(boxId: number) {
-  return new BoxCodesController(boxId, (params, signal) => markingService.findProductCode(params, signal));
+  return new BoxCodesController(boxId, (params, signal) =>
+    resources.productCodes.findProductCode(params, signal),
+  );
 }

@@ -1,35 +1,16 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getSessionProvider } from '@/core/sessionProvider';
 import type { Supply } from '@/records/fbs';
 import { t } from '@/i18n';
-import { showDialog } from '@/platform/dialogs';
-import { files } from '@/platform/files';
-import { printDialog } from '@/platform/printDialog';
-import { printDocumentLabel } from '@/printing/pdfLabelPrinting';
-import { fbsService, supplyService } from '@/services';
 import { useAuth } from '@/session/AuthProvider';
 import { ChipChoice } from '@/ui/ChipChoice';
 import { Button, Dialog, Input, Loading, OptionRow } from '@/ui/kit';
 import { colors, fontSize, spacing } from '@/ui/theme';
 import { useController } from '@/ui/useController';
-import { OzonContainerCardController, type ContainerPicker } from './ozonContainerCard';
+import { type ContainerPicker } from './ozonContainerCard';
+import { createOzonContainerCardController } from './createOzonContainerCardController';
 import { containerLabel, placeableBoxes, supplyLabel, type OzonContainer } from './ozonContainers';
-
-// The session is read at each print: the token and the API host are the ones signed in then.
-const session = {
-  getValidAccessToken: () => getSessionProvider().getValidAccessToken(),
-  getApiBaseUrl: () => getSessionProvider().getApiBaseUrl(),
-};
-
-export const createOzonContainerCardController = () =>
-  new OzonContainerCardController({
-    fbs: fbsService,
-    supplies: supplyService,
-    alert: showDialog,
-    label: { session, files, printDocumentLabel, printDialog },
-  });
 
 export interface OzonContainerControlsProps {
   organizationId: number | null;

@@ -1,5 +1,6 @@
 /** The Ozon container card's lists and actions; the chosen supply and container belong to the station. */
 import { screenErrorText } from '@/core/errorText';
+import type { FbsOrderResource, SupplyResource } from '@/data';
 import type { SessionProvider } from '@/core/sessionProvider';
 import { Store } from '@/core/store';
 import type { Supply } from '@/records/fbs';
@@ -7,8 +8,6 @@ import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { FilesFacility } from '@/platform/files/types';
 import type { PrintDialogFacility } from '@/platform/printDialog/types';
-import type { FbsService } from '@/services/fbsService';
-import type { SupplyService } from '@/services/supplyService';
 import type { ApplicationData } from '@/records/application';
 import { parseContainerCount, type OzonContainer } from './ozonContainers';
 
@@ -37,10 +36,10 @@ export interface OzonCardHost {
 
 export interface OzonCardDeps {
   fbs: Pick<
-    FbsService,
+    FbsOrderResource,
     'getFbsContainers' | 'createFbsContainers' | 'approveFbsContainers' | 'placeFbsContainers'
   >;
-  supplies: Pick<SupplyService, 'findSupply'>;
+  supplies: Pick<SupplyResource, 'findSupply'>;
   alert(request: DialogRequest): void;
   /** The container label: downloaded with the session's token, then the documents printer or the dialog. */
   label: {

@@ -8,21 +8,12 @@ import { vibration } from '@/platform/vibration';
 import { labelPrintService } from '@/printing/labelPrinting';
 import { printBoxLabel } from '@/printing/pdfLabelPrinting';
 import { openUrl } from '@/platform/openUrl';
-import {
-  fbsService,
-  markingService,
-  orderService,
-  packService,
-  productService,
-  propertyService,
-  supplyService,
-} from '@/services';
 import type { ApplicationData } from '@/records/application';
 import { updateClientProperty, type ClientPropertyDeps } from '@/session/clientProperty';
 import * as taskSwitches from '@/tasks/shared/taskSwitches';
-import { partialPackingService } from '../partialPacking/partialPacking';
 import { PackStationController } from './packStationController';
 import type { PackStationDeps } from './types';
+import { resources } from '@/data';
 
 /** What the station needs of the session context. */
 export interface PackStationSession extends ClientPropertyDeps {
@@ -33,14 +24,14 @@ export interface PackStationSession extends ClientPropertyDeps {
 /** The station's services as the app has them; tests replace the device and printing ones. */
 export function packStationDeps(session: PackStationSession): PackStationDeps {
   return {
-    fbs: fbsService,
-    orders: orderService,
-    marking: markingService,
-    partial: partialPackingService,
-    products: productService,
-    properties: propertyService,
-    supplies: supplyService,
-    pack: packService,
+    fbs: resources.fbsOrders,
+    orders: resources.warehouseOrders,
+    marking: resources.productCodes,
+    partial: resources.packingProgress,
+    products: resources.productScans,
+    properties: resources.clientSettings,
+    supplies: resources.supplies,
+    pack: resources.boxes,
     labels: labelPrintService,
     printBoxLabel,
     openUrl,

@@ -8,9 +8,9 @@
  * changed is dropped. A change of the order on screen touches none of it.
  */
 import type { Supply } from '@/records/fbs';
+import type { PackBox } from '@/data';
 import { t } from '@/i18n';
 import type { Order } from '@/records/order';
-import type { PackBox } from '@/services/packService';
 import type { QueryRecord } from '@/services/request';
 import { Store } from '@/core/store';
 import { isWbPickupOrderMatch } from '@/tasks/shared/packOrderHelpers';

@@ -1,24 +1,28 @@
 /** The packing station's state and what it talks to. */
 import type { Clock } from '@/core/clock';
+import type {
+  BoxResource,
+  ClientSettingResource,
+  FbsOrderResource,
+  PackBox,
+  PackingProgressResource,
+  ProductCodeResource,
+  ProductScanResource,
+  SupplyResource,
+  WarehouseOrderResource,
+} from '@/data';
 import type { Supply } from '@/records/fbs';
 import type { Order, OrderProduct } from '@/records/order';
 import type { DatePickerFacility } from '@/platform/datePicker/types';
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { ToastMessage } from '@/platform/toast';
 import type { LabelPrintResult } from '@/printing/labelPrintService';
-import type { FbsService } from '@/services/fbsService';
-import type { MarkingService } from '@/services/markingService';
-import type { OrderService } from '@/services/orderService';
-import type { PackBox, PackService } from '@/services/packService';
-import type { ProductService } from '@/services/productService';
-import type { PropertyService } from '@/services/propertyService';
-import type { SupplyService } from '@/services/supplyService';
 import type { ApplicationData, ClientRecord } from '@/records/application';
 import type { Product } from '@/records/product';
 import type { LabelTemplate } from '@/printing/types';
 import type { TriState } from '@/tasks/shared/taskSwitches';
 import type { OzonContainer } from '../ozonContainers/ozonContainers';
-import type { PartialPackingService, PartialPackingView } from '../partialPacking/partialPacking';
+import type { PartialPackingView } from '../partialPacking/partialPacking';
 import type { SetScans } from '@/tasks/collecting/types';
 import type { ProductCode } from '@/records/marking';
 import type { OrderProductCollect } from '@/records/task';
@@ -219,7 +223,7 @@ export interface StationSwitchStore {
 
 export interface PackStationDeps {
   fbs: Pick<
-    FbsService,
+    FbsOrderResource,
     | 'findOrderByProductBarcode'
     | 'findOrderProductCollectByProductBarcode'
     | 'findOrderCollectsByItem'
@@ -231,15 +235,15 @@ export interface PackStationDeps {
     | 'setExpirationDate'
   >;
   orders: Pick<
-    OrderService,
+    WarehouseOrderResource,
     'findOrder' | 'getOrderById' | 'getPackingOrderById' | 'packOrder' | 'collectOrder' | 'updateOrderLabel'
   >;
-  marking: Pick<MarkingService, 'getOrCreateCode' | 'setOrderForProductCode' | 'findProductCode'>;
-  products: Pick<ProductService, 'getModelSet'>;
-  partial: Pick<PartialPackingService, 'prepare' | 'pack'>;
-  properties: Pick<PropertyService, 'getPropertiesList'>;
-  supplies: Pick<SupplyService, 'getSupplyById' | 'findSupply' | 'createSupply'>;
-  pack: Pick<PackService, 'findBox' | 'addBox' | 'updateBoxSticker' | 'addOrderToBox'>;
+  marking: Pick<ProductCodeResource, 'getOrCreateCode' | 'setOrderForProductCode' | 'findProductCode'>;
+  products: Pick<ProductScanResource, 'getModelSet'>;
+  partial: Pick<PackingProgressResource, 'prepare' | 'pack'>;
+  properties: Pick<ClientSettingResource, 'getPropertiesList'>;
+  supplies: Pick<SupplyResource, 'getSupplyById' | 'findSupply' | 'createSupply'>;
+  pack: Pick<BoxResource, 'findBox' | 'addBox' | 'updateBoxSticker' | 'addOrderToBox'>;
   labels: StationLabelPrints;
   /** A box label address to the BOX label's printer; false when no such template or printer. */
   printBoxLabel(applicationData: ApplicationData, address: string): Promise<boolean>;

@@ -1,24 +1,19 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { systemClock } from '@/core/clock';
 import { t } from '@/i18n';
 import { Button, Chip, Dialog, Input, Loading } from '@/ui/kit';
 import { colors, fontSize, spacing } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import {
   OVERVIEW_GROUPS,
-  PackingOverviewController,
   groupCount,
   overviewOrderTitle,
   overviewPager,
   overviewProductLine,
-  packingOverviewService,
   type OverviewFilter,
 } from './packingOverview';
-
-export const createPackingOverviewController = () =>
-  new PackingOverviewController({ service: packingOverviewService, clock: systemClock });
+import { createPackingOverviewController } from './createPackingOverviewController';
 
 /** The packing summary button of one supply and its dialog of the supply's orders. */
 export function PackingOrdersOverview({ filter }: { filter: OverviewFilter }) {

@@ -1,4 +1,5 @@
 import { createFakeClock } from '@/core/testing/fakeClock';
+import { resources } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { Reply } from '@test/fakeServer';
 import { watchClientRequests } from '@test/support/clientRequests';
@@ -8,7 +9,6 @@ import {
   overviewOrderTitle,
   overviewPager,
   overviewProductLine,
-  packingOverviewService,
   type OverviewPage,
 } from './packingOverview';
 
@@ -18,7 +18,7 @@ const summaries = () => api.server.find('GET', '/api/fbs/packing/summary');
 
 function openOverview() {
   const clock = createFakeClock();
-  const overview = new PackingOverviewController({ service: packingOverviewService, clock });
+  const overview = new PackingOverviewController({ service: resources.packingProgress, clock });
   overview.open();
   return { overview, clock };
 }

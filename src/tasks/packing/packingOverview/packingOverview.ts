@@ -6,43 +6,29 @@ import type { Clock, TimerHandle } from '@/core/clock';
 import { getErrorText } from '@/core/errorText';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
-import { get, route } from '@/services/request';
+import {
+  filterQuery,
+  OVERVIEW_PAGE_SIZE,
+  type OverviewFilter,
+  type OverviewGroup,
+  type OverviewOrder,
+  type OverviewPage,
+  type OverviewSummary,
+  type PackingProgressResource,
+} from '@/data';
 
-export const OVERVIEW_GROUPS = ['REMAINING', 'COLLECTED', 'ALL', 'CANCELED', 'OTHER'] as const;
-export type OverviewGroup = (typeof OVERVIEW_GROUPS)[number];
+export {
+  filterQuery,
+  OVERVIEW_GROUPS,
+  OVERVIEW_PAGE_SIZE,
+  type OverviewFilter,
+  type OverviewGroup,
+  type OverviewOrder,
+  type OverviewPage,
+  type OverviewSummary,
+} from '@/data';
 
 export const SUMMARY_POLL_MS = 5000;
-export const OVERVIEW_PAGE_SIZE = 50;
-
-export interface OverviewFilter {
-  supplyId: number;
-  organizationId?: number | null;
-  warehouseId?: number | null;
-  service?: string | null;
-  express?: boolean | null;
-}
-
-export interface OverviewSummary {
-  remaining: number;
-  collected: number;
-  total: number;
-  canceled: number;
-  other: number;
-}
-
-export interface OverviewOrder {
-  id: number;
-  externalOrderId?: string | null;
-  status?: string | null;
-  inProgress?: boolean | null;
-  products?: { productId?: number; name?: string | null; article?: string | null; quantity?: number }[];
-}
-
-export interface OverviewPage {
-  rows: OverviewOrder[];
-  total: number;
-  limit: number;
-}
 
 const COUNT_OF: Record<OverviewGroup, keyof OverviewSummary> = {
   REMAINING: 'remaining',
@@ -54,33 +40,6 @@ const COUNT_OF: Record<OverviewGroup, keyof OverviewSummary> = {
 
 export const groupCount = (summary: OverviewSummary, group: OverviewGroup): number =>
   summary[COUNT_OF[group]];
-
-/** The filter's fields in their order; absent ones are left out by the REST client. */
-const filterQuery = (filter: OverviewFilter) => ({
-  supplyId: filter.supplyId,
-  organizationId: filter.organizationId,
-  warehouseId: filter.warehouseId,
-  service: filter.service,
-  express: filter.express,
-});
-
-export const packingOverviewService = {
-  summary: route(
-    (filter: OverviewFilter) => get<OverviewSummary>('fbs/packing/summary', filterQuery(filter)),
-    'record',
-  ),
-  orders: route(
-    (filter: OverviewFilter, group: OverviewGroup, query: string, page: number) =>
-      get<OverviewPage>('fbs/packing/orders', {
-        ...filterQuery(filter),
-        group,
-        query,
-        page,
-        limit: OVERVIEW_PAGE_SIZE,
-      }),
-    'record',
-  ),
-};
 
 /**
  * The pager of a stored page, or null when one page holds the group. A page size of 0 or less from the
@@ -115,7 +74,7 @@ export interface OverviewState {
 }
 
 export interface OverviewDeps {
-  service: typeof packingOverviewService;
+  service: Pick<PackingProgressResource, 'summary' | 'orders'>;
   clock: Clock;
 }
 

@@ -1,4 +1,5 @@
 import { t } from '@/i18n';
+import { resources } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { OrderProductCollect } from '@/records/task';
 import {
@@ -12,7 +13,6 @@ import {
 import {
   isPackagePacked,
   nextPackingUnit,
-  partialPackingService,
   restorePackingProgress,
   type PartialPackingState,
   type PartialPackingUnit,
@@ -163,7 +163,7 @@ describe('partial packing at the station', () => {
     api.server.on('POST', '/api/fbs/order/30/partial-packing/prepare', {
       body: { state: stateOf([]), collects: ['301', 302, null, { ...LINES[0] }] },
     });
-    const view = await partialPackingService.prepare(30);
+    const view = await resources.packingProgress.prepare(30);
     expect(view.collects).toEqual([LINES[0]]);
   });
 

@@ -1,44 +1,23 @@
 /**
  * Orders the server splits into packages are packed unit by unit: the server's state lists every unit
- * of every line with its package; these rules read it and the service reads and advances it.
+ * of every line with its package; these rules read it and the packing resource reads and advances it.
  */
-import { isRecord } from '@/core/placeholders';
-import { NO_BODY, post, route, seg } from '@/services/request';
 import type { OrderProductCollect } from '@/records/task';
+import type { PartialPackingPackage, PartialPackingState, PartialPackingUnit } from '@/data';
 
-export interface PartialPackingUnit {
-  collectId: number;
-  unitNumber: number;
-  packed: boolean;
-  packageReference: string;
-}
-
-export interface PartialPackingPackage {
-  reference: string;
-  number: number;
-}
-
-export interface PartialPackingState {
-  supported: boolean;
-  packages: PartialPackingPackage[];
-  units: PartialPackingUnit[];
-}
-
-export interface PartialPackingView {
-  state: PartialPackingState;
-  collects: OrderProductCollect[];
-}
+export {
+  unsupportedView,
+  type PartialPackingPackage,
+  type PartialPackingState,
+  type PartialPackingUnit,
+  type PartialPackingView,
+} from '@/data';
 
 const unitsOfState = (state: PartialPackingState): PartialPackingUnit[] =>
   Array.isArray(state?.units) ? state.units : [];
 
 export const packagesOf = (state: PartialPackingState): PartialPackingPackage[] =>
   Array.isArray(state?.packages) ? state.packages : [];
-
-export const unsupportedView = (): PartialPackingView => ({
-  state: { supported: false, packages: [], units: [] },
-  collects: [],
-});
 
 /** The unpacked unit of the line with the smallest number. */
 export function nextPackingUnit(
@@ -78,38 +57,3 @@ export function packingProgress(state: PartialPackingState): { packed: number; t
 }
 
 export const isOrderComplete = (state: PartialPackingState): boolean => allPacked(unitsOfState(state));
-
-const httpStatusOf = (failure: unknown): number | undefined =>
-  (failure as { response?: { status?: number } } | null)?.response?.status;
-
-const prepareRow = route(
-  (orderId: number) => post<PartialPackingView>(`fbs/order/${seg(orderId)}/partial-packing/prepare`, NO_BODY),
-  'record',
-);
-
-export const partialPackingService = {
-  /**
-   * The order's packages and lines; a 404 means the server does not split this order. Lines that are not
-   * records (a text, a number, null) are dropped: they name no collect to pack.
-   */
-  async prepare(orderId: number, signal?: AbortSignal): Promise<PartialPackingView> {
-    try {
-      const view = await prepareRow(orderId, signal);
-      const collects: unknown[] = Array.isArray(view.collects) ? view.collects : [];
-      return { ...view, collects: collects.filter((line): line is OrderProductCollect => isRecord(line)) };
-    } catch (error) {
-      if (httpStatusOf(error) === 404) return unsupportedView();
-      throw error;
-    }
-  },
-  pack: route(
-    (orderId: number, unit: Pick<PartialPackingUnit, 'collectId' | 'unitNumber'>) =>
-      post<PartialPackingState>(`fbs/order/${seg(orderId)}/partial-packing`, {
-        collectId: unit.collectId,
-        unitNumber: unit.unitNumber,
-      }),
-    'record',
-  ),
-};
-
-export type PartialPackingService = typeof partialPackingService;

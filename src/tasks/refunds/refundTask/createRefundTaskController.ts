@@ -6,16 +6,8 @@ import { showDialog } from '@/platform/dialogs';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { sound } from '@/platform/sound';
 import { labelPrintService } from '@/printing/labelPrinting';
-import {
-  clientService,
-  fbsService,
-  markingService,
-  orderService,
-  productService,
-  refundDocumentService,
-  wmsService,
-} from '@/services';
 import type { ApplicationData } from '@/records/application';
+import { resources } from '@/data';
 
 /** The refund screen's controller over the app's services, storage, sounds and label printing. */
 export function createRefundTaskController(
@@ -23,20 +15,21 @@ export function createRefundTaskController(
   overrides: Partial<RefundTaskDeps> = {},
 ): RefundTaskController {
   return new RefundTaskController({
-    fbs: fbsService,
-    getOrderById: (orderId, signal) => orderService.getOrderById(orderId, undefined, undefined, signal),
+    fbs: resources.fbsOrders,
+    getOrderById: (orderId, signal) =>
+      resources.warehouseOrders.getOrderById(orderId, undefined, undefined, signal),
     getProductByBarcode: (barcode, organizationId, signal) =>
-      productService.getProductByBarcode(barcode, organizationId, signal),
-    getOrCreateCode: (...args) => markingService.getOrCreateCode(...args),
-    findItem: (code, full, signal) => wmsService.findItem(code, full, signal),
-    documents: refundDocumentService,
+      resources.productScans.getProductByBarcode(barcode, organizationId, signal),
+    getOrCreateCode: (...args) => resources.productCodes.getOrCreateCode(...args),
+    findItem: (code, full, signal) => resources.warehouseItems.findItem(code, full, signal),
+    documents: resources.refunds,
     labels: labelPrintService,
     storage: keyValueStorage,
     sound,
     dialog: showDialog,
     clock: systemClock,
     appState,
-    updateClient: (client) => clientService.updateClient(client),
+    updateClient: (client) => resources.clientSettings.updateClient(client),
     updateApplicationData: session.updateApplicationData,
     serverState,
     ...overrides,

@@ -1,4 +1,5 @@
 import type { QueryClient } from '@tanstack/query-core';
+import type { FbsOrderResource, RefundResource } from '@/data';
 
 /**
  * The marking-code return of one refunded order: lists its refund codes, takes the scanned codes of the
@@ -10,8 +11,6 @@ import type { Clock, TimerHandle } from '@/core/clock';
 import { Store } from '@/core/store';
 import type { AppStateFacility } from '@/platform/appState';
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
-import type { FbsService } from '@/services/fbsService';
-import type { RefundDocumentService } from '@/services/refundDocumentService';
 import type { ApplicationData } from '@/records/application';
 import { DocumentType, OrderStatus, Role } from '@/vocabulary';
 import type { ProductCode } from '@/records/marking';
@@ -43,8 +42,11 @@ export interface RefundMarkingInputs {
 }
 
 export interface RefundMarkingDeps {
-  fbs: Pick<FbsService, 'getRefundCodes' | 'getRefundCodeHistory' | 'scanRefundCode' | 'returnStockForOrder'>;
-  documents: Pick<RefundDocumentService, 'get' | 'refresh'>;
+  fbs: Pick<
+    FbsOrderResource,
+    'getRefundCodes' | 'getRefundCodeHistory' | 'scanRefundCode' | 'returnStockForOrder'
+  >;
+  documents: Pick<RefundResource, 'get' | 'refresh'>;
   storage: KeyValueStorage;
   clock: Clock;
   appState: AppStateFacility;

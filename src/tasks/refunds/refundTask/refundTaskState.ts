@@ -1,4 +1,5 @@
 import type { QueryClient } from '@tanstack/query-core';
+import type { FbsOrderResource, ProductCodeResource, RefundResource } from '@/data';
 
 /** The refund screen's state, what it talks to, and the rules derived from the state; pure. */
 import type { Clock } from '@/core/clock';
@@ -9,9 +10,6 @@ import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { SoundFacility } from '@/platform/sound';
 import type { LabelPrintService } from '@/printing/labelPrintService';
 import type { Product } from '@/records/product';
-import type { FbsService } from '@/services/fbsService';
-import type { MarkingService } from '@/services/markingService';
-import type { RefundDocumentService } from '@/services/refundDocumentService';
 import type { ApplicationData, ClientRecord } from '@/records/application';
 import { fixScanner } from '@/vocabulary/keyboardLayout';
 import type { ProductCode } from '@/records/marking';
@@ -71,7 +69,7 @@ export type LabelPrint = Pick<
 
 export interface RefundTaskDeps {
   fbs: Pick<
-    FbsService,
+    FbsOrderResource,
     | 'findOrderByBarcode'
     | 'findOrdersForRefundByProductBarcode'
     | 'returnStockForOrder'
@@ -89,13 +87,13 @@ export interface RefundTaskDeps {
     organizationId: number | undefined,
     signal?: AbortSignal,
   ): Promise<Product | '' | undefined>;
-  getOrCreateCode: MarkingService['getOrCreateCode'];
+  getOrCreateCode: ProductCodeResource['getOrCreateCode'];
   findItem(
     code: string,
     full: boolean | undefined,
     signal?: AbortSignal,
   ): Promise<WmsItem | null | undefined>;
-  documents: Pick<RefundDocumentService, 'get' | 'refresh'>;
+  documents: Pick<RefundResource, 'get' | 'refresh'>;
   labels: LabelPrint;
   storage: KeyValueStorage;
   sound: SoundFacility;
@@ -192,7 +190,7 @@ export function refundCodeQuery(
   code: string,
   order: RefundOrder,
   signal?: AbortSignal,
-): Parameters<MarkingService['getOrCreateCode']> {
+): Parameters<ProductCodeResource['getOrCreateCode']> {
   return [
     code,
     order.organizationId ?? undefined,

@@ -1,15 +1,13 @@
-import { orderService, productService } from '@/services';
-import type { SetComponentRow } from '@/records/task';
 import type { RefundOrder } from '../types';
 import { RefundSetCheckController } from './refundSetCheckController';
+import { resources } from '@/data';
 
 /** The set check over the product and order services and the system clock. */
 export function createRefundSetCheckController(order: RefundOrder, onSaved: (comment: string) => void) {
   return new RefundSetCheckController(order, {
-    getModelSet: (modelId, signal) =>
-      productService.getModelSet(modelId, signal) as Promise<SetComponentRow[]>,
+    getModelSet: (modelId, signal) => resources.productScans.getModelSet(modelId, signal),
     saveRefundSetCheck: (orderId, comment, signal) =>
-      orderService.saveRefundSetCheck(orderId, comment, signal),
+      resources.warehouseOrders.saveRefundSetCheck(orderId, comment, signal),
     now: () => new Date(),
     onSaved,
   });

@@ -1,5 +1,5 @@
 import { t } from '@/i18n';
-import type { wmsService } from '@/services/wmsService';
+import type { WarehouseItemResource } from '@/data';
 import type { Product } from '@/records/product';
 import { WMS_ITEM_PATTERN } from '@/vocabulary';
 import type { WmsItem } from '@/records/warehouse';
@@ -13,7 +13,7 @@ export interface BindingTaskState {
 }
 
 export interface BindingTaskDeps {
-  wms: Pick<typeof wmsService, 'findItem' | 'linkProductToItem'>;
+  wms: Pick<WarehouseItemResource, 'findItem' | 'linkProductToItem'>;
   sounds: TaskSounds;
 }
 

@@ -1,6 +1,6 @@
 import { BindingTaskController } from './bindingTaskController';
-import { wmsService } from '@/services/wmsService';
 import type { TaskSounds } from '../taskFrame';
+import { resources } from '@/data';
 
 export const createBindingTaskController = (sounds: TaskSounds) =>
-  new BindingTaskController({ wms: wmsService, sounds });
+  new BindingTaskController({ wms: resources.warehouseItems, sounds });

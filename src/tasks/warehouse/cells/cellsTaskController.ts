@@ -1,5 +1,5 @@
 import { t } from '@/i18n';
-import type { wmsService } from '@/services/wmsService';
+import type { WarehouseItemResource } from '@/data';
 import type { CellProducts, CellStocks } from '@/records/warehouse';
 import { message, ScanTaskController, type TaskMessage, type TaskSounds } from '../taskFrame';
 import { getCellsTaskScanMode } from './cellsRules';
@@ -14,7 +14,7 @@ export interface CellsTaskState {
 }
 
 export interface CellsTaskDeps {
-  wms: Pick<typeof wmsService, 'findCellStocks' | 'findCellProducts'>;
+  wms: Pick<WarehouseItemResource, 'findCellStocks' | 'findCellProducts'>;
   sounds: TaskSounds;
 }
 

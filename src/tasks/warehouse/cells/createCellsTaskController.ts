@@ -1,6 +1,6 @@
 import { CellsTaskController } from './cellsTaskController';
-import { wmsService } from '@/services/wmsService';
 import type { TaskSounds } from '../taskFrame';
+import { resources } from '@/data';
 
 export const createCellsTaskController = (sounds: TaskSounds) =>
-  new CellsTaskController({ wms: wmsService, sounds });
+  new CellsTaskController({ wms: resources.warehouseItems, sounds });

@@ -1,5 +1,5 @@
 import { t } from '@/i18n';
-import type { fbsService } from '@/services/fbsService';
+import type { FbsOrderResource } from '@/data';
 import { FAILED, message, ScanTaskController, type TaskMessage, type TaskSounds } from '../taskFrame';
 
 export interface CheckOrderTaskState {
@@ -7,7 +7,7 @@ export interface CheckOrderTaskState {
 }
 
 export interface CheckOrderTaskDeps {
-  fbs: Pick<typeof fbsService, 'checkOrder'>;
+  fbs: Pick<FbsOrderResource, 'checkOrder'>;
   sounds: TaskSounds;
 }
 

@@ -1,6 +1,6 @@
 import { CheckOrderTaskController } from './checkOrderTaskController';
-import { fbsService } from '@/services/fbsService';
 import type { TaskSounds } from '../taskFrame';
+import { resources } from '@/data';
 
 export const createCheckOrderTaskController = (sounds: TaskSounds) =>
-  new CheckOrderTaskController({ fbs: fbsService, sounds });
+  new CheckOrderTaskController({ fbs: resources.fbsOrders, sounds });

@@ -1,6 +1,6 @@
 import { InventoryTaskController } from './inventoryTaskController';
-import { wmsService } from '@/services/wmsService';
 import type { TaskSounds } from '../taskFrame';
+import { resources } from '@/data';
 
 export const createInventoryTaskController = (sounds: TaskSounds) =>
-  new InventoryTaskController({ wms: wmsService, sounds });
+  new InventoryTaskController({ wms: resources.warehouseItems, sounds });

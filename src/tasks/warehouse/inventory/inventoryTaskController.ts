@@ -1,6 +1,6 @@
 import { t } from '@/i18n';
+import type { WarehouseItemResource } from '@/data';
 import type { ApplicationData } from '@/records/application';
-import type { wmsService } from '@/services/wmsService';
 import { fixScanner } from '@/vocabulary/keyboardLayout';
 import { CELL_PATTERN, Role, WMS_ITEM_PATTERN } from '@/vocabulary';
 import type { Inventory, WmsItem } from '@/records/warehouse';
@@ -30,7 +30,7 @@ export interface InventoryTaskState {
 
 export interface InventoryTaskDeps {
   wms: Pick<
-    typeof wmsService,
+    WarehouseItemResource,
     | 'getInventories'
     | 'createInventory'
     | 'getItemsByCell'

@@ -1,7 +1,6 @@
 import { MarkTaskController } from './markTaskController';
-import { fbsService } from '@/services/fbsService';
-import { wmsService } from '@/services/wmsService';
 import type { TaskSounds } from '../taskFrame';
+import { resources } from '@/data';
 
 export const createMarkTaskController = (sounds: TaskSounds) =>
-  new MarkTaskController({ wms: wmsService, fbs: fbsService, sounds });
+  new MarkTaskController({ wms: resources.warehouseItems, fbs: resources.fbsOrders, sounds });

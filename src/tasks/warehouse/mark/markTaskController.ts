@@ -1,6 +1,5 @@
 import { t } from '@/i18n';
-import type { fbsService } from '@/services/fbsService';
-import type { wmsService } from '@/services/wmsService';
+import type { FbsOrderResource, WarehouseItemResource } from '@/data';
 import { WMS_ITEM_PATTERN } from '@/vocabulary';
 import type { WmsItem } from '@/records/warehouse';
 import { isSendableId, message, ScanTaskController, type TaskMessage, type TaskSounds } from '../taskFrame';
@@ -12,8 +11,8 @@ export interface MarkTaskState {
 }
 
 export interface MarkTaskDeps {
-  wms: Pick<typeof wmsService, 'findItem'>;
-  fbs: Pick<typeof fbsService, 'markCollected'>;
+  wms: Pick<WarehouseItemResource, 'findItem'>;
+  fbs: Pick<FbsOrderResource, 'markCollected'>;
   sounds: TaskSounds;
 }
 

@@ -1,13 +1,12 @@
 import { showToast } from '@/platform/toast';
-import { warehouseService } from '@/services/warehouseService';
-import { wmsService } from '@/services/wmsService';
 import type { TaskSounds } from '../taskFrame';
 import { NoPlacePutController } from './noPlacePutController';
+import { resources } from '@/data';
 
 export const createNoPlacePutController = (sounds: TaskSounds) =>
   new NoPlacePutController({
-    wms: wmsService,
-    warehouse: warehouseService,
+    wms: resources.warehouseItems,
+    warehouse: resources.cells,
     sounds,
     toastError: (text) => showToast({ type: 'error', text1: text }),
   });

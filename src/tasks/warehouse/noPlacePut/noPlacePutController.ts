@@ -1,7 +1,6 @@
 import { t } from '@/i18n';
+import type { CellResource, WarehouseItemResource } from '@/data';
 import { convertRussianToEnglish } from '@/scanning';
-import type { warehouseService } from '@/services/warehouseService';
-import type { wmsService } from '@/services/wmsService';
 import { CELL_PATTERN, readCount, WmsItemStatus } from '@/vocabulary';
 import type { Warehouse, WarehouseCell, WmsItem } from '@/records/warehouse';
 import {
@@ -35,8 +34,8 @@ export interface NoPlacePutState {
 }
 
 export interface NoPlacePutDeps {
-  wms: Pick<typeof wmsService, 'findItems' | 'fetchCell' | 'putItemToCell'>;
-  warehouse: Pick<typeof warehouseService, 'findCell'>;
+  wms: Pick<WarehouseItemResource, 'findItems' | 'fetchCell' | 'putItemToCell'>;
+  warehouse: Pick<CellResource, 'findCell'>;
   sounds: TaskSounds;
   toastError: (text: string) => void;
 }

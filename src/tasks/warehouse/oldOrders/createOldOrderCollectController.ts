@@ -1,9 +1,9 @@
 import { systemClock } from '@/core/clock';
-import { fbsService } from '@/services/fbsService';
 import type { TaskSounds } from '../taskFrame';
 import { OldOrderCollectController } from './oldOrderCollectController';
+import { resources } from '@/data';
 
 export const createOldOrderCollectController = (
   sounds: TaskSounds,
   clientServices: readonly string[] | undefined,
-) => new OldOrderCollectController({ fbs: fbsService, sounds, clock: systemClock, clientServices });
+) => new OldOrderCollectController({ fbs: resources.fbsOrders, sounds, clock: systemClock, clientServices });

@@ -1,7 +1,7 @@
 import type { Clock } from '@/core/clock';
+import type { FbsOrderResource } from '@/data';
 import { hasBarcode, isMark } from '@/core/helpers';
 import { t } from '@/i18n';
-import type { fbsService } from '@/services/fbsService';
 import { ORDER_SERVICES, WMS_ITEM_PATTERN, type Service } from '@/vocabulary';
 import type { WmsItem } from '@/records/warehouse';
 import type { OrderProductCollect } from '@/records/task';
@@ -19,7 +19,7 @@ export interface OldOrderCollectState {
 }
 
 export interface OldOrderCollectDeps {
-  fbs: Pick<typeof fbsService, 'getOrdersByDate' | 'collectItem' | 'lostItem'>;
+  fbs: Pick<FbsOrderResource, 'getOrdersByDate' | 'collectItem' | 'lostItem'>;
   sounds: TaskSounds;
   clock: Pick<Clock, 'now'>;
   clientServices: readonly string[] | null | undefined;

@@ -1,6 +1,6 @@
 import { OutStockTaskController } from './outStockTaskController';
-import { wmsService } from '@/services/wmsService';
 import type { TaskSounds } from '../taskFrame';
+import { resources } from '@/data';
 
 export const createOutStockTaskController = (sounds: TaskSounds) =>
-  new OutStockTaskController({ wms: wmsService, sounds });
+  new OutStockTaskController({ wms: resources.warehouseItems, sounds });

@@ -1,5 +1,5 @@
 import { t } from '@/i18n';
-import type { wmsService } from '@/services/wmsService';
+import type { WarehouseItemResource } from '@/data';
 import {
   FAILED,
   isSendableId,
@@ -14,7 +14,7 @@ export interface OutStockTaskState {
 }
 
 export interface OutStockTaskDeps {
-  wms: Pick<typeof wmsService, 'findItem' | 'removeItem'>;
+  wms: Pick<WarehouseItemResource, 'findItem' | 'removeItem'>;
   sounds: TaskSounds;
 }
 

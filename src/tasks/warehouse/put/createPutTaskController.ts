@@ -1,6 +1,6 @@
 import { PutTaskController } from './putTaskController';
-import { wmsService } from '@/services/wmsService';
 import type { TaskSounds } from '../taskFrame';
+import { resources } from '@/data';
 
 export const createPutTaskController = (sounds: TaskSounds) =>
-  new PutTaskController({ wms: wmsService, sounds });
+  new PutTaskController({ wms: resources.warehouseItems, sounds });

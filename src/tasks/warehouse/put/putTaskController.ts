@@ -1,5 +1,5 @@
 import { t } from '@/i18n';
-import type { wmsService } from '@/services/wmsService';
+import type { WarehouseItemResource } from '@/data';
 import { CELL_PATTERN, WMS_ITEM_PATTERN } from '@/vocabulary';
 import type { WarehouseCell, WmsItem } from '@/records/warehouse';
 import {
@@ -20,7 +20,7 @@ export interface PutTaskState {
 }
 
 export interface PutTaskDeps {
-  wms: Pick<typeof wmsService, 'findItem' | 'findCell' | 'linkProductToItem' | 'putItemToCell'>;
+  wms: Pick<WarehouseItemResource, 'findItem' | 'findCell' | 'linkProductToItem' | 'putItemToCell'>;
   sounds: TaskSounds;
 }
 

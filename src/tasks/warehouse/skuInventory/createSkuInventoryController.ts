@@ -4,11 +4,9 @@ import { log } from '@/core/log';
 import { showDialog } from '@/platform/dialogs';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { showToast } from '@/platform/toast';
-import { productService } from '@/services/productService';
-import { warehouseService } from '@/services/warehouseService';
-import { wmsService } from '@/services/wmsService';
 import type { TaskSounds } from '../taskFrame';
 import { SkuInventoryController, type SkuInventoryDeps } from './skuInventoryController';
+import { resources } from '@/data';
 
 export const confirmDialog: SkuInventoryDeps['confirm'] = (title, text, action, onConfirm, destructive) =>
   void confirm({ dialog: showDialog }, { title, message: text, confirmText: action, destructive }).then(
@@ -19,9 +17,9 @@ export const confirmDialog: SkuInventoryDeps['confirm'] = (title, text, action, 
 
 export const createSkuInventoryController = (sounds: TaskSounds, user: SkuInventoryDeps['user']) =>
   new SkuInventoryController({
-    wms: wmsService,
-    warehouse: warehouseService,
-    product: productService,
+    wms: resources.warehouseItems,
+    warehouse: resources.cells,
+    product: resources.productScans,
     storage: keyValueStorage,
     sounds,
     user,

@@ -1,9 +1,7 @@
 import { systemClock, type Clock } from '@/core/clock';
+import type { CellResource, ProductScanResource, WarehouseItemResource } from '@/data';
 import { t } from '@/i18n';
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
-import type { productService } from '@/services/productService';
-import type { warehouseService } from '@/services/warehouseService';
-import type { wmsService } from '@/services/wmsService';
 import { fixScanner } from '@/vocabulary/keyboardLayout';
 import { CELL_PATTERN } from '@/vocabulary';
 import type { Inventory, WmsItem } from '@/records/warehouse';
@@ -48,7 +46,7 @@ export interface SkuInventoryState {
 
 export interface SkuInventoryDeps {
   wms: Pick<
-    typeof wmsService,
+    WarehouseItemResource,
     | 'getInventories'
     | 'createInventory'
     | 'closeInventory'
@@ -56,8 +54,8 @@ export interface SkuInventoryDeps {
     | 'addItemInventory'
     | 'lostItem'
   >;
-  warehouse: Pick<typeof warehouseService, 'findCell'>;
-  product: Pick<typeof productService, 'getProductByBarcode'>;
+  warehouse: Pick<CellResource, 'findCell'>;
+  product: Pick<ProductScanResource, 'getProductByBarcode'>;
   storage: KeyValueStorage;
   sounds: TaskSounds;
   user: { clientId?: number | null; userId?: number | null };

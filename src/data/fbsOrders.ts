@@ -1,0 +1,100 @@
+/**
+ * Orders of the marketplaces' own-warehouse scheme, as the workbench, the supplies and the warehouse tasks
+ * read and move them. They are orders: a status moved here shows on every list of orders. Their moves change
+ * statuses, counts and supplies that only the server works out, so a move marks the orders stale; a label
+ * bought or a marking code written does the same.
+ */
+import type { QueryClient } from '@tanstack/query-core';
+
+import { customerService } from '@/services/customerService';
+import { fbsService } from '@/services/fbsService';
+import { markingService } from '@/services/markingService';
+import { orderService } from '@/services/orderService';
+import { tagService } from '@/services/tagService';
+import { marksStale, reads, withCalls, writes } from './calls';
+import { Resource } from './resource';
+import type { Order } from '@/records/order';
+
+export interface FbsOrderServices {
+  fbs: typeof fbsService;
+  marking: typeof markingService;
+  orders: Pick<typeof orderService, 'updateStatus'>;
+  customers: Pick<typeof customerService, 'addToBlacklistById' | 'removeFromBlacklistById'>;
+  tags: Pick<typeof tagService, 'find'>;
+}
+
+const appServices: FbsOrderServices = {
+  fbs: fbsService,
+  marking: markingService,
+  orders: orderService,
+  customers: customerService,
+  tags: tagService,
+};
+
+export function createFbsOrderResource(cache: QueryClient, services: FbsOrderServices = appServices) {
+  const orders = new Resource<Order>(cache, { kind: 'order' });
+  const moved = marksStale(orders);
+  return withCalls(
+    orders,
+    reads(services.fbs, [
+      'findOrder',
+      'countOrder',
+      'getRefundCodes',
+      'getRefundCodeHistory',
+      'downloadCollectLabels',
+      'findOrderByBarcode',
+      'findOrderByProductBarcode',
+      'findOrderCollectsByItem',
+      'findOrderProductCollectByProductBarcode',
+      'findOrdersForRefundByProductBarcode',
+      'getOrderProductsByBarcode',
+      'getOrdersByDate',
+      'getCollectTask',
+      'getOpenDefectWriteOff',
+      'getFbsContainers',
+    ]),
+    writes(services.fbs, {
+      importOrders: moved,
+      collectOrder: moved,
+      collectOrders: moved,
+      moveOrderToCollect: moved,
+      moveToCollect: moved,
+      cancelOrder: moved,
+      returnToNew: moved,
+      returnToNewIds: moved,
+      changeStatus: moved,
+      forceReserveStockForOrder: moved,
+      updateOrder: moved,
+      updateOrders: moved,
+      returnStockForOrder: moved,
+      updateLabel: moved,
+      updateLabelsTask: moved,
+      markCollected: moved,
+      collectItem: moved,
+      lostItem: moved,
+      cancelProduct: moved,
+      checkOrder: moved,
+      addMark: moved,
+      addMarksForSet: moved,
+      setExpirationDate: moved,
+      takeOverPackingOrder: moved,
+      packOrder: moved,
+      scanRefundCode: moved,
+      returnDefectStockForOrder: moved,
+      closeDefectWriteOff: moved,
+      // The containers of a supply carry its orders.
+      createFbsContainers: moved,
+      addFbsContainerOrder: moved,
+      approveFbsContainers: moved,
+      placeFbsContainers: moved,
+    }),
+    reads(services.marking, ['getFbsOrderMarkingCodes', 'getFbsMarkingPreview']),
+    writes(services.marking, { updateFbsMarkingProducts: moved }),
+    writes(services.orders, { updateStatus: moved }),
+    // A buyer's blacklist mark shows on the cards of the buyer's orders.
+    writes(services.customers, { addToBlacklistById: moved, removeFromBlacklistById: moved }),
+    reads(services.tags, ['find']),
+  );
+}
+
+export type FbsOrderResource = ReturnType<typeof createFbsOrderResource>;

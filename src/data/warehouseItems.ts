@@ -1,0 +1,60 @@
+/**
+ * The items of the warehouse's cells as the warehouse tasks find, place, count and write them off, and the
+ * cells and storage zones they are put in. A move or a count changes stocks the server works out, so a write
+ * marks the items stale.
+ */
+import type { QueryClient } from '@tanstack/query-core';
+
+import type { WmsItem } from '@/records/warehouse';
+import { warehouseService } from '@/services/warehouseService';
+import { wmsService } from '@/services/wmsService';
+import { marksStale, reads, withCalls, writes } from './calls';
+import { Resource } from './resource';
+
+export interface WarehouseItemServices {
+  wms: typeof wmsService;
+  warehouses: Pick<typeof warehouseService, 'findCell' | 'getStorageZones'>;
+}
+
+const appServices: WarehouseItemServices = { wms: wmsService, warehouses: warehouseService };
+
+export function createWarehouseItemResource(
+  cache: QueryClient,
+  services: WarehouseItemServices = appServices,
+) {
+  const items = new Resource<WmsItem>(cache, { kind: 'warehouseItem' });
+  const moved = marksStale(items);
+  return withCalls(
+    items,
+    reads(services.wms, [
+      'findItem',
+      'findItems',
+      'findCell',
+      'fetchCell',
+      'findCellStocks',
+      'findCellProducts',
+      'getItemsByCell',
+      'getInventories',
+    ]),
+    writes(services.wms, {
+      linkProductToItem: moved,
+      putItemToCell: moved,
+      removeItem: moved,
+      lostItem: moved,
+      createInventory: moved,
+      closeInventory: moved,
+      addItemInventory: moved,
+    }),
+  );
+}
+
+/** The warehouse's cells and storage zones as a task looks them up by a scanned code. */
+export function createCellResource(cache: QueryClient, services: WarehouseItemServices = appServices) {
+  return withCalls(
+    new Resource<object>(cache, { kind: 'cell' }),
+    reads(services.warehouses, ['findCell', 'getStorageZones']),
+  );
+}
+
+export type WarehouseItemResource = ReturnType<typeof createWarehouseItemResource>;
+export type CellResource = ReturnType<typeof createCellResource>;

@@ -1,0 +1,83 @@
+// What the warehouse's writes tell the cache: the kinds each one leaves stale, and a refused write none.
+import { createServerState } from '@/core/serverState';
+import { fbsService } from '@/services/fbsService';
+import { packService } from '@/services/packService';
+import { propertyService } from '@/services/propertyService';
+import { supplyService } from '@/services/supplyService';
+import { wmsService } from '@/services/wmsService';
+import { createResources, type Resources } from './index';
+
+const KINDS = ['order', 'supply', 'box', 'warehouseItem', 'clientSetting', 'product'];
+
+function overCache() {
+  const cache = createServerState();
+  const resources = createResources(cache);
+  for (const kind of KINDS) cache.setQueryData([kind, 'seen'], 1);
+  const stale = () => KINDS.filter((kind) => cache.getQueryState([kind, 'seen'])?.isInvalidated);
+  return { cache, resources, stale };
+}
+
+const answers = (service: object, name: string, answer: Promise<unknown>) =>
+  jest.spyOn(service as Record<string, () => Promise<unknown>>, name).mockReturnValue(answer);
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('a warehouse write marks the kinds it changed', () => {
+  it.each<[string, object, string, (resources: Resources) => Promise<unknown>, string[]]>([
+    ['an order cancelled', fbsService, 'cancelOrder', (r) => r.fbsOrders.cancelOrder(1), ['order']],
+    [
+      'a supply removed',
+      supplyService,
+      'removeSupply',
+      (r) => r.supplies.removeSupply(1),
+      ['order', 'supply'],
+    ],
+    [
+      'an order put in a box',
+      packService,
+      'addOrderToBox',
+      (r) => r.boxes.addOrderToBox(1, 2),
+      ['order', 'box'],
+    ],
+    [
+      'an item put in a cell',
+      wmsService,
+      'putItemToCell',
+      (r) => r.warehouseItems.putItemToCell(1, 2),
+      ['warehouseItem'],
+    ],
+    [
+      'the stocks counted again',
+      wmsService,
+      'updateProductStocks',
+      (r) => r.clientSettings.updateProductStocks(),
+      ['product'],
+    ],
+  ])('%s', async (_name, service, call, write, kinds) => {
+    const { resources, stale } = overCache();
+    answers(service, call, Promise.resolve({}));
+    await write(resources);
+    expect(stale()).toEqual(kinds);
+  });
+
+  it('a refused write leaves every kind as it was', async () => {
+    const { resources, stale } = overCache();
+    answers(fbsService, 'cancelOrder', Promise.reject(new Error('refused')));
+    await expect(resources.fbsOrders.cancelOrder(1)).rejects.toThrow('refused');
+    expect(stale()).toEqual([]);
+  });
+
+  it('a switch written is merged into the cached properties of the client', async () => {
+    const { cache, resources, stale } = overCache();
+    const key = resources.clientSettings.key('list', 'PACKING');
+    cache.setQueryData(key, [{ name: 'groupCards', value: 'false' }]);
+    answers(propertyService, 'updateProperty', Promise.resolve(undefined));
+    await resources.clientSettings.updateProperty({
+      component: 'PACKING',
+      name: 'groupCards',
+      value: 'true',
+    });
+    expect(cache.getQueryData(key)).toEqual([{ name: 'groupCards', value: 'true' }]);
+    expect(stale()).toEqual([]);
+  });
+});
