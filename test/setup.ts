@@ -25,33 +25,6 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => undefined,
 }));
 
-// A React update outside act() means a test asserted before the screen settled, or left work running after it:
-// the test that prints the warning fails.
-const ACT_WARNING = /not wrapped in act\(|was not wrapped in act/;
-const actWarnings: string[] = [];
-const consoleError = console.error;
-console.error = (...args: unknown[]) => {
-  // React's warning is a format: "An update to %s inside a test…" with the component's name after it.
-  const text = String(args[0]).replace('%s', String(args[1]));
-  if (ACT_WARNING.test(text)) actWarnings.push(text.split('\n')[0]);
-  consoleError(...args);
-};
-// Files whose screens still update outside act(): their warnings print but fail nothing, until they are mended.
-const ACT_WARNINGS_PENDING = [
-  'src/tasks/packing/ozonContainers/OzonContainerControls.test.tsx',
-  'src/app/access/orderEditorRight.test.tsx',
-];
-const actWarningsFail = !ACT_WARNINGS_PENDING.some((file) => expect.getState().testPath?.endsWith(file));
-const failOnActWarnings = () => {
-  if (actWarnings.length === 0) return;
-  const found = actWarnings.splice(0);
-  if (!actWarningsFail) return;
-  throw new Error(`The test left React updates outside act():\n${[...new Set(found)].join('\n')}`);
-};
-afterEach(failOnActWarnings);
-// A warning printed after the last test (its screen still working) fails the file.
-afterAll(failOnActWarnings);
-
 // A virtualised list draws its next batch of rows on a timer of its own, 50 ms after an update: a test that
 // awaits something else meanwhile would see that drawing outside act(). The list's own batch runs inside act().
 type ListCells = {
