@@ -26,6 +26,7 @@ import { createBoxResource, type BoxResource } from './boxes';
 import { createRefundResource, type RefundResource } from './refunds';
 import { createProductScanResource, type ProductScanResource } from './productScans';
 import { createPackingProgressResource, type PackingProgressResource } from './packingProgress';
+import { PriceHistoryResource, type PriceHistoryCalls } from './priceHistory';
 
 export { Resource, type ResourceOptions, type ResourceQuery } from './resource';
 export { CardResource, ProductResource, type PriceChange, type ProductServices } from './products';
@@ -43,6 +44,7 @@ export type { ProductCodeResource } from './productCodes';
 export type { BoxResource, BoxServices, PackBox } from './boxes';
 export type { RefundResource } from './refunds';
 export type { ProductScanResource } from './productScans';
+export { PriceHistoryResource, type PriceHistoryCalls } from './priceHistory';
 export {
   filterQuery,
   OVERVIEW_GROUPS,
@@ -79,6 +81,7 @@ export interface Resources {
   refunds: RefundResource;
   productScans: ProductScanResource;
   packingProgress: PackingProgressResource;
+  priceHistory: PriceHistoryResource;
 }
 
 /** Every resource over `cache`; services by default the app's, a test's fakes where it hands them. */
@@ -90,6 +93,7 @@ export function createResources(
     orders?: OrderCalls;
     warehouses?: WarehouseCalls;
     accounts?: AccountCalls;
+    priceHistory?: PriceHistoryCalls;
   },
 ): Resources {
   const products = new ProductResource(cache, services?.products);
@@ -114,6 +118,7 @@ export function createResources(
     refunds: createRefundResource(cache),
     productScans: createProductScanResource(cache),
     packingProgress: createPackingProgressResource(cache, warehouseOrders),
+    priceHistory: new PriceHistoryResource(cache, services?.priceHistory),
   };
 }
 

@@ -42,7 +42,7 @@ export interface RegisteredCalls {
 }
 
 export const SERVER_CALLS: readonly RegisteredCalls[] = [
-  { kinds: ['product', 'card'], services: productCalls },
+  { kinds: ['product', 'card', 'priceHistory'], services: productCalls },
   { kinds: ['purchase'], services: purchaseCalls },
   { kinds: ['order'], services: orderCalls },
   { kinds: ['warehouse'], services: warehouseCalls },
