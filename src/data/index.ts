@@ -27,6 +27,7 @@ import { createRefundResource, type RefundResource } from './refunds';
 import { createProductScanResource, type ProductScanResource } from './productScans';
 import { createPackingProgressResource, type PackingProgressResource } from './packingProgress';
 import { PriceHistoryResource, type PriceHistoryCalls } from './priceHistory';
+import { PromotionProductResource, PromotionResource, type PromotionCalls } from './promotions';
 
 export { Resource, type ResourceOptions, type ResourceQuery } from './resource';
 export { CardResource, ProductResource, type PriceChange, type ProductServices } from './products';
@@ -45,6 +46,12 @@ export type { BoxResource, BoxServices, PackBox } from './boxes';
 export type { RefundResource } from './refunds';
 export type { ProductScanResource } from './productScans';
 export { PriceHistoryResource, type PriceHistoryCalls } from './priceHistory';
+export {
+  PromotionProductResource,
+  PromotionResource,
+  type PromotionCalls,
+  type PromotionPlace,
+} from './promotions';
 export {
   filterQuery,
   OVERVIEW_GROUPS,
@@ -82,6 +89,8 @@ export interface Resources {
   productScans: ProductScanResource;
   packingProgress: PackingProgressResource;
   priceHistory: PriceHistoryResource;
+  promotions: PromotionResource;
+  promotionProducts: PromotionProductResource;
 }
 
 /** Every resource over `cache`; services by default the app's, a test's fakes where it hands them. */
@@ -94,11 +103,13 @@ export function createResources(
     warehouses?: WarehouseCalls;
     accounts?: AccountCalls;
     priceHistory?: PriceHistoryCalls;
+    promotions?: PromotionCalls;
   },
 ): Resources {
   const products = new ProductResource(cache, services?.products);
   const fbsOrders = createFbsOrderResource(cache);
   const warehouseOrders = createWarehouseOrderResource(cache);
+  const promotions = new PromotionResource(cache, services?.promotions);
   return {
     products,
     cards: new CardResource(cache, products, services?.products),
@@ -119,6 +130,8 @@ export function createResources(
     productScans: createProductScanResource(cache),
     packingProgress: createPackingProgressResource(cache, warehouseOrders),
     priceHistory: new PriceHistoryResource(cache, services?.priceHistory),
+    promotions,
+    promotionProducts: new PromotionProductResource(cache, promotions, services?.promotions),
   };
 }
 

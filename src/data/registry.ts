@@ -17,7 +17,6 @@ import { markingService } from '@/services/markingService';
 import { modelService } from '@/services/modelService';
 import { packService } from '@/services/packService';
 import { paramService } from '@/services/paramService';
-import { promotionService } from '@/services/promotionService';
 import { propertyService } from '@/services/propertyService';
 import { qualityDocumentService } from '@/services/qualityDocumentService';
 import { refundDocumentService } from '@/services/refundDocumentService';
@@ -34,6 +33,7 @@ import { accountCalls } from './accounts';
 import { orderCalls } from './orders';
 import { purchaseCalls } from './purchases';
 import { warehouseCalls } from './warehouses';
+import { promotionCalls } from './promotions';
 
 export interface RegisteredCalls {
   /** The kinds whose resource makes these calls; none: screens not yet behind a resource call them. */
@@ -47,6 +47,7 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
   { kinds: ['order'], services: orderCalls },
   { kinds: ['warehouse'], services: warehouseCalls },
   { kinds: ['account'], services: accountCalls },
+  { kinds: ['promotion', 'promotionProduct'], services: promotionCalls },
   {
     kinds: ['supply', 'box', 'refund', 'clientSetting'],
     services: { supplyService, packService, refundDocumentService, propertyService },
@@ -68,7 +69,6 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
       markingService,
       modelService,
       paramService,
-      promotionService,
       qualityDocumentService,
       statService,
       stockService,
