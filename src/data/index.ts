@@ -7,7 +7,7 @@ import type { QueryClient } from '@tanstack/query-core';
 import { serverState } from '@/core/serverState';
 import { CardResource, ProductResource, type ProductServices } from './products';
 import { AccountResource, type AccountCalls } from './accounts';
-import { OrderResource, type OrderCalls } from './orders';
+import { createReceiptResource, OrderResource, type OrderCalls, type ReceiptResource } from './orders';
 import { PurchaseResource, type PurchaseCalls } from './purchases';
 import { WarehouseResource, type WarehouseCalls } from './warehouses';
 import { createClientSettingResource, type ClientSettingResource } from './clientSettings';
@@ -26,11 +26,15 @@ import { createBoxResource, type BoxResource } from './boxes';
 import { createRefundResource, type RefundResource } from './refunds';
 import { createProductScanResource, type ProductScanResource } from './productScans';
 import { createPackingProgressResource, type PackingProgressResource } from './packingProgress';
+import { createCustomerResource, type CustomerCalls, type CustomerResource } from './customers';
+import { createMarkingImportResource, type MarkingImportResource } from './markingImports';
 
 export { Resource, type ResourceOptions, type ResourceQuery } from './resource';
 export { CardResource, ProductResource, type PriceChange, type ProductServices } from './products';
 export { AccountResource, type AccountCalls } from './accounts';
-export { OrderResource, type OrderCalls } from './orders';
+export { OrderResource, type OrderCalls, type ReceiptCalls, type ReceiptResource } from './orders';
+export type { CustomerCalls, CustomerResource } from './customers';
+export type { MarkingImportResource } from './markingImports';
 export { PurchaseResource, type PurchaseCalls } from './purchases';
 export { WarehouseResource, type WarehouseCalls } from './warehouses';
 export type { ClientSettingResource, ClientSettingServices } from './clientSettings';
@@ -79,6 +83,9 @@ export interface Resources {
   refunds: RefundResource;
   productScans: ProductScanResource;
   packingProgress: PackingProgressResource;
+  receipts: ReceiptResource;
+  customers: CustomerResource;
+  markingImports: MarkingImportResource;
 }
 
 /** Every resource over `cache`; services by default the app's, a test's fakes where it hands them. */
@@ -90,16 +97,19 @@ export function createResources(
     orders?: OrderCalls;
     warehouses?: WarehouseCalls;
     accounts?: AccountCalls;
+    customers?: CustomerCalls;
   },
 ): Resources {
   const products = new ProductResource(cache, services?.products);
-  const fbsOrders = createFbsOrderResource(cache);
-  const warehouseOrders = createWarehouseOrderResource(cache);
+  // One resource of the order kind; the workbench's, the warehouse's and the receipts' calls go through it.
+  const orders = new OrderResource(cache, services?.orders);
+  const fbsOrders = createFbsOrderResource(orders);
+  const warehouseOrders = createWarehouseOrderResource(orders);
   return {
     products,
     cards: new CardResource(cache, products, services?.products),
     purchases: new PurchaseResource(cache, products, services?.purchases),
-    orders: new OrderResource(cache, services?.orders),
+    orders,
     warehouses: new WarehouseResource(cache, services?.warehouses),
     accounts: new AccountResource(cache, services?.accounts),
     clientSettings: createClientSettingResource(cache, products),
@@ -114,6 +124,9 @@ export function createResources(
     refunds: createRefundResource(cache),
     productScans: createProductScanResource(cache),
     packingProgress: createPackingProgressResource(cache, warehouseOrders),
+    receipts: createReceiptResource(orders),
+    customers: createCustomerResource(cache, orders, services?.customers),
+    markingImports: createMarkingImportResource(cache, orders),
   };
 }
 
