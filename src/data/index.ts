@@ -7,7 +7,7 @@ import type { QueryClient } from '@tanstack/query-core';
 import { serverState } from '@/core/serverState';
 import { CardResource, ProductResource, type ProductServices } from './products';
 import { AccountResource, type AccountCalls } from './accounts';
-import { OrderResource, type OrderCalls } from './orders';
+import { createReceiptResource, OrderResource, type OrderCalls, type ReceiptResource } from './orders';
 import { PurchaseResource, type PurchaseCalls } from './purchases';
 import { WarehouseResource, type WarehouseCalls } from './warehouses';
 import { createClientSettingResource, type ClientSettingResource } from './clientSettings';
@@ -28,11 +28,15 @@ import { createProductScanResource, type ProductScanResource } from './productSc
 import { createPackingProgressResource, type PackingProgressResource } from './packingProgress';
 import { PriceHistoryResource, type PriceHistoryCalls } from './priceHistory';
 import { PromotionProductResource, PromotionResource, type PromotionCalls } from './promotions';
+import { createCustomerResource, type CustomerCalls, type CustomerResource } from './customers';
+import { createMarkingImportResource, type MarkingImportResource } from './markingImports';
 
 export { Resource, type ResourceOptions, type ResourceQuery } from './resource';
 export { CardResource, ProductResource, type PriceChange, type ProductServices } from './products';
 export { AccountResource, type AccountCalls } from './accounts';
-export { OrderResource, type OrderCalls } from './orders';
+export { OrderResource, type OrderCalls, type ReceiptCalls, type ReceiptResource } from './orders';
+export type { CustomerCalls, CustomerResource } from './customers';
+export type { MarkingImportResource } from './markingImports';
 export { PurchaseResource, type PurchaseCalls } from './purchases';
 export { WarehouseResource, type WarehouseCalls } from './warehouses';
 export type { ClientSettingResource, ClientSettingServices } from './clientSettings';
@@ -91,6 +95,9 @@ export interface Resources {
   priceHistory: PriceHistoryResource;
   promotions: PromotionResource;
   promotionProducts: PromotionProductResource;
+  receipts: ReceiptResource;
+  customers: CustomerResource;
+  markingImports: MarkingImportResource;
 }
 
 /** Every resource over `cache`; services by default the app's, a test's fakes where it hands them. */
@@ -104,17 +111,20 @@ export function createResources(
     accounts?: AccountCalls;
     priceHistory?: PriceHistoryCalls;
     promotions?: PromotionCalls;
+    customers?: CustomerCalls;
   },
 ): Resources {
   const products = new ProductResource(cache, services?.products);
-  const fbsOrders = createFbsOrderResource(cache);
-  const warehouseOrders = createWarehouseOrderResource(cache);
   const promotions = new PromotionResource(cache, services?.promotions);
+  // One resource of the order kind; the workbench's, the warehouse's and the receipts' calls go through it.
+  const orders = new OrderResource(cache, services?.orders);
+  const fbsOrders = createFbsOrderResource(orders);
+  const warehouseOrders = createWarehouseOrderResource(orders);
   return {
     products,
     cards: new CardResource(cache, products, services?.products),
     purchases: new PurchaseResource(cache, products, services?.purchases),
-    orders: new OrderResource(cache, services?.orders),
+    orders,
     warehouses: new WarehouseResource(cache, services?.warehouses),
     accounts: new AccountResource(cache, services?.accounts),
     clientSettings: createClientSettingResource(cache, products),
@@ -132,6 +142,9 @@ export function createResources(
     priceHistory: new PriceHistoryResource(cache, services?.priceHistory),
     promotions,
     promotionProducts: new PromotionProductResource(cache, promotions, services?.promotions),
+    receipts: createReceiptResource(orders),
+    customers: createCustomerResource(cache, orders, services?.customers),
+    markingImports: createMarkingImportResource(cache, orders),
   };
 }
 

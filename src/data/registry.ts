@@ -8,7 +8,6 @@ import { clientService } from '@/services/clientService';
 import { commentService } from '@/services/commentService';
 import { contractorService } from '@/services/contractorService';
 import { countryService } from '@/services/countryService';
-import { customerService } from '@/services/customerService';
 import { groupService } from '@/services/groupService';
 import { importService } from '@/services/importService';
 import { knowledgeService } from '@/services/knowledgeService';
@@ -34,6 +33,7 @@ import { orderCalls } from './orders';
 import { purchaseCalls } from './purchases';
 import { warehouseCalls } from './warehouses';
 import { promotionCalls } from './promotions';
+import { customerService } from '@/services/customerService';
 
 export interface RegisteredCalls {
   /** The kinds whose resource makes these calls; none: screens not yet behind a resource call them. */
@@ -48,6 +48,7 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
   { kinds: ['warehouse'], services: warehouseCalls },
   { kinds: ['account'], services: accountCalls },
   { kinds: ['promotion', 'promotionProduct'], services: promotionCalls },
+  { kinds: ['customer'], services: { customerService } },
   {
     kinds: ['supply', 'box', 'refund', 'clientSetting'],
     services: { supplyService, packService, refundDocumentService, propertyService },
@@ -61,7 +62,6 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
       commentService,
       contractorService,
       countryService,
-      customerService,
       groupService,
       importService,
       knowledgeService,
