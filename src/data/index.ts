@@ -26,6 +26,11 @@ import { createBoxResource, type BoxResource } from './boxes';
 import { createRefundResource, type RefundResource } from './refunds';
 import { createProductScanResource, type ProductScanResource } from './productScans';
 import { createPackingProgressResource, type PackingProgressResource } from './packingProgress';
+import { BrandResource, type BrandCalls } from './brands';
+import { CategoryResource, type CategoryCalls } from './categories';
+import { ManufacturerResource, type ManufacturerCalls } from './manufacturers';
+import { createTagResource, type TagResource } from './tags';
+import { createCountryResource, type CountryResource } from './countries';
 
 export { Resource, type ResourceOptions, type ResourceQuery } from './resource';
 export { CardResource, ProductResource, type PriceChange, type ProductServices } from './products';
@@ -43,6 +48,12 @@ export type { ProductCodeResource } from './productCodes';
 export type { BoxResource, BoxServices, PackBox } from './boxes';
 export type { RefundResource } from './refunds';
 export type { ProductScanResource } from './productScans';
+export { ReferenceResource, type ReferenceCalls, type ReferencePageQuery } from './referenceLists';
+export { BrandResource, type BrandCalls } from './brands';
+export { CategoryResource, type CategoryCalls, type MarketplaceCategorySearch } from './categories';
+export { ManufacturerResource, type ManufacturerCalls } from './manufacturers';
+export type { TagResource } from './tags';
+export type { CountryResource } from './countries';
 export {
   filterQuery,
   OVERVIEW_GROUPS,
@@ -79,6 +90,11 @@ export interface Resources {
   refunds: RefundResource;
   productScans: ProductScanResource;
   packingProgress: PackingProgressResource;
+  brands: BrandResource;
+  categories: CategoryResource;
+  manufacturers: ManufacturerResource;
+  tags: TagResource;
+  countries: CountryResource;
 }
 
 /** Every resource over `cache`; services by default the app's, a test's fakes where it hands them. */
@@ -90,6 +106,9 @@ export function createResources(
     orders?: OrderCalls;
     warehouses?: WarehouseCalls;
     accounts?: AccountCalls;
+    brands?: BrandCalls;
+    categories?: CategoryCalls;
+    manufacturers?: ManufacturerCalls;
   },
 ): Resources {
   const products = new ProductResource(cache, services?.products);
@@ -114,6 +133,11 @@ export function createResources(
     refunds: createRefundResource(cache),
     productScans: createProductScanResource(cache),
     packingProgress: createPackingProgressResource(cache, warehouseOrders),
+    brands: new BrandResource(cache, services?.brands),
+    categories: new CategoryResource(cache, services?.categories),
+    manufacturers: new ManufacturerResource(cache, services?.manufacturers),
+    tags: createTagResource(cache),
+    countries: createCountryResource(cache),
   };
 }
 
