@@ -30,6 +30,11 @@ import { PriceHistoryResource, type PriceHistoryCalls } from './priceHistory';
 import { PromotionProductResource, PromotionResource, type PromotionCalls } from './promotions';
 import { createCustomerResource, type CustomerCalls, type CustomerResource } from './customers';
 import { createMarkingImportResource, type MarkingImportResource } from './markingImports';
+import { BrandResource, type BrandCalls } from './brands';
+import { CategoryResource, type CategoryCalls } from './categories';
+import { ManufacturerResource, type ManufacturerCalls } from './manufacturers';
+import { createTagResource, type TagResource } from './tags';
+import { createCountryResource, type CountryResource } from './countries';
 
 export { Resource, type ResourceOptions, type ResourceQuery } from './resource';
 export { CardResource, ProductResource, type PriceChange, type ProductServices } from './products';
@@ -56,6 +61,12 @@ export {
   type PromotionCalls,
   type PromotionPlace,
 } from './promotions';
+export { ReferenceResource, type ReferenceCalls, type ReferencePageQuery } from './referenceLists';
+export { BrandResource, type BrandCalls } from './brands';
+export { CategoryResource, type CategoryCalls, type MarketplaceCategorySearch } from './categories';
+export { ManufacturerResource, type ManufacturerCalls } from './manufacturers';
+export type { TagResource } from './tags';
+export type { CountryResource } from './countries';
 export {
   filterQuery,
   OVERVIEW_GROUPS,
@@ -98,6 +109,11 @@ export interface Resources {
   receipts: ReceiptResource;
   customers: CustomerResource;
   markingImports: MarkingImportResource;
+  brands: BrandResource;
+  categories: CategoryResource;
+  manufacturers: ManufacturerResource;
+  tags: TagResource;
+  countries: CountryResource;
 }
 
 /** Every resource over `cache`; services by default the app's, a test's fakes where it hands them. */
@@ -112,6 +128,9 @@ export function createResources(
     priceHistory?: PriceHistoryCalls;
     promotions?: PromotionCalls;
     customers?: CustomerCalls;
+    brands?: BrandCalls;
+    categories?: CategoryCalls;
+    manufacturers?: ManufacturerCalls;
   },
 ): Resources {
   const products = new ProductResource(cache, services?.products);
@@ -145,6 +164,11 @@ export function createResources(
     receipts: createReceiptResource(orders),
     customers: createCustomerResource(cache, orders, services?.customers),
     markingImports: createMarkingImportResource(cache, orders),
+    brands: new BrandResource(cache, services?.brands),
+    categories: new CategoryResource(cache, services?.categories),
+    manufacturers: new ManufacturerResource(cache, services?.manufacturers),
+    tags: createTagResource(cache),
+    countries: createCountryResource(cache),
   };
 }
 

@@ -7,11 +7,9 @@
 import { clientService } from '@/services/clientService';
 import { commentService } from '@/services/commentService';
 import { contractorService } from '@/services/contractorService';
-import { countryService } from '@/services/countryService';
 import { groupService } from '@/services/groupService';
 import { importService } from '@/services/importService';
 import { knowledgeService } from '@/services/knowledgeService';
-import { manufacturerService } from '@/services/manufacturerService';
 import { markingService } from '@/services/markingService';
 import { modelService } from '@/services/modelService';
 import { packService } from '@/services/packService';
@@ -22,11 +20,9 @@ import { refundDocumentService } from '@/services/refundDocumentService';
 import { statService } from '@/services/statService';
 import { stockService } from '@/services/stockService';
 import { supplyService } from '@/services/supplyService';
-import { tagService } from '@/services/tagService';
 import { taskService } from '@/services/taskService';
 import { wmsService } from '@/services/wmsService';
-import { brandService } from '@/services/brandService';
-import { categoryService } from '@/services/categoryService';
+import { tagService } from '@/services/tagService';
 import { productCalls } from './products';
 import { accountCalls } from './accounts';
 import { orderCalls } from './orders';
@@ -34,6 +30,10 @@ import { purchaseCalls } from './purchases';
 import { warehouseCalls } from './warehouses';
 import { promotionCalls } from './promotions';
 import { customerService } from '@/services/customerService';
+import { brandCalls } from './brands';
+import { categoryCalls } from './categories';
+import { manufacturerCalls } from './manufacturers';
+import { countryCalls } from './countries';
 
 export interface RegisteredCalls {
   /** The kinds whose resource makes these calls; none: screens not yet behind a resource call them. */
@@ -53,26 +53,26 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
     kinds: ['supply', 'box', 'refund', 'clientSetting'],
     services: { supplyService, packService, refundDocumentService, propertyService },
   },
+  { kinds: ['brand'], services: brandCalls },
+  { kinds: ['category'], services: categoryCalls },
+  { kinds: ['manufacturer'], services: manufacturerCalls },
+  { kinds: ['tag'], services: { tagService } },
+  { kinds: ['country'], services: countryCalls },
   {
     kinds: [],
     services: {
-      brandService,
-      categoryService,
       clientService,
       commentService,
       contractorService,
-      countryService,
       groupService,
       importService,
       knowledgeService,
-      manufacturerService,
       markingService,
       modelService,
       paramService,
       qualityDocumentService,
       statService,
       stockService,
-      tagService,
       taskService,
       wmsService,
     },
