@@ -28,6 +28,7 @@ import { createProductScanResource, type ProductScanResource } from './productSc
 import { createPackingProgressResource, type PackingProgressResource } from './packingProgress';
 import { PriceHistoryResource, type PriceHistoryCalls } from './priceHistory';
 import { PromotionProductResource, PromotionResource, type PromotionCalls } from './promotions';
+import { ContractorResource, type ContractorCalls } from './contractors';
 
 export { Resource, type ResourceOptions, type ResourceQuery } from './resource';
 export { CardResource, ProductResource, type PriceChange, type ProductServices } from './products';
@@ -46,6 +47,7 @@ export type { BoxResource, BoxServices, PackBox } from './boxes';
 export type { RefundResource } from './refunds';
 export type { ProductScanResource } from './productScans';
 export { PriceHistoryResource, type PriceHistoryCalls } from './priceHistory';
+export { ContractorResource, type ContractorCalls, type ContractorPageRequest } from './contractors';
 export {
   PromotionProductResource,
   PromotionResource,
@@ -91,6 +93,7 @@ export interface Resources {
   priceHistory: PriceHistoryResource;
   promotions: PromotionResource;
   promotionProducts: PromotionProductResource;
+  contractors: ContractorResource;
 }
 
 /** Every resource over `cache`; services by default the app's, a test's fakes where it hands them. */
@@ -104,6 +107,7 @@ export function createResources(
     accounts?: AccountCalls;
     priceHistory?: PriceHistoryCalls;
     promotions?: PromotionCalls;
+    contractors?: ContractorCalls;
   },
 ): Resources {
   const products = new ProductResource(cache, services?.products);
@@ -132,6 +136,7 @@ export function createResources(
     priceHistory: new PriceHistoryResource(cache, services?.priceHistory),
     promotions,
     promotionProducts: new PromotionProductResource(cache, promotions, services?.promotions),
+    contractors: new ContractorResource(cache, services?.contractors),
   };
 }
 

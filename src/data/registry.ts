@@ -6,7 +6,6 @@
  */
 import { clientService } from '@/services/clientService';
 import { commentService } from '@/services/commentService';
-import { contractorService } from '@/services/contractorService';
 import { countryService } from '@/services/countryService';
 import { customerService } from '@/services/customerService';
 import { groupService } from '@/services/groupService';
@@ -34,6 +33,7 @@ import { orderCalls } from './orders';
 import { purchaseCalls } from './purchases';
 import { warehouseCalls } from './warehouses';
 import { promotionCalls } from './promotions';
+import { contractorCalls } from './contractors';
 
 export interface RegisteredCalls {
   /** The kinds whose resource makes these calls; none: screens not yet behind a resource call them. */
@@ -48,6 +48,7 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
   { kinds: ['warehouse'], services: warehouseCalls },
   { kinds: ['account'], services: accountCalls },
   { kinds: ['promotion', 'promotionProduct'], services: promotionCalls },
+  { kinds: ['contractor'], services: contractorCalls },
   {
     kinds: ['supply', 'box', 'refund', 'clientSetting'],
     services: { supplyService, packService, refundDocumentService, propertyService },
@@ -59,7 +60,6 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
       categoryService,
       clientService,
       commentService,
-      contractorService,
       countryService,
       customerService,
       groupService,

@@ -6,7 +6,6 @@ import { documentPicker } from '@/platform/documentPicker';
 import { files } from '@/platform/files';
 import { photos } from '@/platform/photos';
 import { showToast } from '@/platform/toast';
-import { contractorService } from '@/services/contractorService';
 import { incomeService } from '@/services/incomeService';
 import { productService } from '@/services/productService';
 import { ArchivedProductsController } from './incomeEdit/archivedProductsController';
@@ -24,7 +23,7 @@ export function createIncomeEditController(
     toast: showToast,
     dialog: showDialog,
     incomes: resources.purchases,
-    contractors: contractorService,
+    contractors: resources.contractors,
     documents: documentPicker,
     now: () => new Date(),
     ...session,
