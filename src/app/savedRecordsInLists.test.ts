@@ -23,7 +23,10 @@ import {
 } from '@/purchases/createIncomeControllers';
 import { incomeSettingsOf } from '@/purchases/incomeEdit/incomeSettings';
 import { createContractorsController } from '@/purchases/contractors/createContractorsController';
-import { createContractorPickerController } from '@/purchases/pickers/createPurchasePickers';
+import {
+  createCommentEditorController,
+  createContractorPickerController,
+} from '@/purchases/pickers/createPurchasePickers';
 import {
   createPromotionController,
   createPromotionsController,
@@ -384,7 +387,26 @@ describe('a saved record shows in its list on return', () => {
   });
 });
 
-describe('a saved supplier or promotion shows in the lists that show it', () => {
+describe('a saved supplier, promotion or comment shows in the lists that show it', () => {
+  it("a purchase's comment saved in its editor shows in the purchase list, in place", async () => {
+    api.server.on('GET', '/api/income/findIncome', { body: { rows: [{ id: 4, name: 'Весна' }], count: 1 } });
+    api.server.on('PATCH', '/api/income/4/comment', { body: {} });
+    const list = createPurchaseListController(() => ['ADMIN']);
+    await savedInPlace(
+      list,
+      '/api/income/findIncome',
+      async () => {
+        const editor = createCommentEditorController({ documentId: 4, documentType: 'income' });
+        editor.open();
+        editor.setText('Привезут в пятницу');
+        const saved = await editor.save(true);
+        editor.close();
+        return saved !== undefined;
+      },
+      (rows) => rows.some((row) => (row as { comment?: string }).comment === 'Привезут в пятницу'),
+    );
+  });
+
   it('a supplier saved in its form: the directory and the supplier picker show it at once, asking nothing', async () => {
     const SUPPLIER = { id: 7, name: 'Текстиль', inn: '7701234567' };
     api.server.on('GET', '/api/contractor/findContractorForOrder', { body: { rows: [SUPPLIER] } });

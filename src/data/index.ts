@@ -29,6 +29,7 @@ import { createPackingProgressResource, type PackingProgressResource } from './p
 import { PriceHistoryResource, type PriceHistoryCalls } from './priceHistory';
 import { PromotionProductResource, PromotionResource, type PromotionCalls } from './promotions';
 import { ContractorResource, type ContractorCalls } from './contractors';
+import { CommentResource, type CommentCalls } from './comments';
 
 export { Resource, type ResourceOptions, type ResourceQuery } from './resource';
 export { CardResource, ProductResource, type PriceChange, type ProductServices } from './products';
@@ -48,6 +49,7 @@ export type { RefundResource } from './refunds';
 export type { ProductScanResource } from './productScans';
 export { PriceHistoryResource, type PriceHistoryCalls } from './priceHistory';
 export { ContractorResource, type ContractorCalls, type ContractorPageRequest } from './contractors';
+export { CommentResource, type CommentCalls, type CommentedDocument } from './comments';
 export {
   PromotionProductResource,
   PromotionResource,
@@ -94,6 +96,7 @@ export interface Resources {
   promotions: PromotionResource;
   promotionProducts: PromotionProductResource;
   contractors: ContractorResource;
+  comments: CommentResource;
 }
 
 /** Every resource over `cache`; services by default the app's, a test's fakes where it hands them. */
@@ -108,17 +111,20 @@ export function createResources(
     priceHistory?: PriceHistoryCalls;
     promotions?: PromotionCalls;
     contractors?: ContractorCalls;
+    comments?: CommentCalls;
   },
 ): Resources {
   const products = new ProductResource(cache, services?.products);
   const fbsOrders = createFbsOrderResource(cache);
   const warehouseOrders = createWarehouseOrderResource(cache);
   const promotions = new PromotionResource(cache, services?.promotions);
+  const purchases = new PurchaseResource(cache, products, services?.purchases);
+  const orders = new OrderResource(cache, services?.orders);
   return {
     products,
     cards: new CardResource(cache, products, services?.products),
-    purchases: new PurchaseResource(cache, products, services?.purchases),
-    orders: new OrderResource(cache, services?.orders),
+    purchases,
+    orders,
     warehouses: new WarehouseResource(cache, services?.warehouses),
     accounts: new AccountResource(cache, services?.accounts),
     clientSettings: createClientSettingResource(cache, products),
@@ -137,6 +143,7 @@ export function createResources(
     promotions,
     promotionProducts: new PromotionProductResource(cache, promotions, services?.promotions),
     contractors: new ContractorResource(cache, services?.contractors),
+    comments: new CommentResource(cache, { income: purchases, order: orders }, services?.comments),
   };
 }
 

@@ -5,7 +5,6 @@
  * that compares the list with the services folder.
  */
 import { clientService } from '@/services/clientService';
-import { commentService } from '@/services/commentService';
 import { countryService } from '@/services/countryService';
 import { customerService } from '@/services/customerService';
 import { groupService } from '@/services/groupService';
@@ -34,6 +33,7 @@ import { purchaseCalls } from './purchases';
 import { warehouseCalls } from './warehouses';
 import { promotionCalls } from './promotions';
 import { contractorCalls } from './contractors';
+import { commentCalls } from './comments';
 
 export interface RegisteredCalls {
   /** The kinds whose resource makes these calls; none: screens not yet behind a resource call them. */
@@ -49,6 +49,7 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
   { kinds: ['account'], services: accountCalls },
   { kinds: ['promotion', 'promotionProduct'], services: promotionCalls },
   { kinds: ['contractor'], services: contractorCalls },
+  { kinds: ['comment'], services: commentCalls },
   {
     kinds: ['supply', 'box', 'refund', 'clientSetting'],
     services: { supplyService, packService, refundDocumentService, propertyService },
@@ -59,7 +60,6 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
       brandService,
       categoryService,
       clientService,
-      commentService,
       countryService,
       customerService,
       groupService,
