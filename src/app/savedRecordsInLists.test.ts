@@ -28,6 +28,15 @@ import { incomeSettingsOf } from '@/purchases/incomeEdit/incomeSettings';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { buildApplicationData } from '@test/support/applicationData';
 import { flush, until } from '@test/support/waits';
+import { createContractorsController } from '@/purchases/contractors/createContractorsController';
+import {
+  createCommentEditorController,
+  createContractorPickerController,
+} from '@/purchases/pickers/createPurchasePickers';
+import {
+  createPromotionController,
+  createPromotionsController,
+} from '@/prices/promotions/createPromotionControllers';
 
 const api = startLoopbackApi();
 const asked = (path: string) => api.server.requests.filter((request) => request.path === path).length;
@@ -469,5 +478,84 @@ describe('a saved reference record shows in its list and its picker', () => {
     await until(() => named(list.state.list.rows, 'Хлопок') && named(picker.state.items, 'Хлопок'));
     list.close();
     picker.close();
+  });
+});
+
+describe('a saved supplier, promotion or comment shows in the lists that show it', () => {
+  it("a purchase's comment saved in its editor shows in the purchase list, in place", async () => {
+    api.server.on('GET', '/api/income/findIncome', { body: { rows: [{ id: 4, name: 'Весна' }], count: 1 } });
+    api.server.on('PATCH', '/api/income/4/comment', { body: {} });
+    const list = createPurchaseListController(() => ['ADMIN']);
+    await savedInPlace(
+      list,
+      '/api/income/findIncome',
+      async () => {
+        const editor = createCommentEditorController({ documentId: 4, documentType: 'income' });
+        editor.open();
+        editor.setText('Привезут в пятницу');
+        const saved = await editor.save(true);
+        editor.close();
+        return saved !== undefined;
+      },
+      (rows) => rows.some((row) => (row as { comment?: string }).comment === 'Привезут в пятницу'),
+    );
+  });
+
+  it('a supplier saved in its form: the directory and the supplier picker show it at once, asking nothing', async () => {
+    const SUPPLIER = { id: 7, name: 'Текстиль', inn: '7701234567' };
+    api.server.on('GET', '/api/contractor/findContractorForOrder', { body: { rows: [SUPPLIER] } });
+    api.server.on('GET', '/api/contractor/find', { body: { rows: [SUPPLIER] } });
+    api.server.on('PUT', '/api/contractor/7', { body: {} });
+    const directory = createContractorsController();
+    const picker = createContractorPickerController();
+    directory.open();
+    picker.open();
+    picker.shown();
+    await until(() => directory.state.list.rows.length === 1 && picker.state.list.items.length === 1);
+    const before = api.server.requests.length;
+
+    directory.editContractor(directory.state.list.rows[0]);
+    expect(await directory.onSaveContractor({ ...SUPPLIER, name: 'Текстиль Плюс' })).toBe(true);
+    expect(directory.state.list.rows).toEqual([{ ...SUPPLIER, name: 'Текстиль Плюс' }]);
+    expect(picker.state.list.items).toEqual([{ ...SUPPLIER, name: 'Текстиль Плюс' }]);
+    await flush();
+    expect(api.server.requests.map((request) => request.method).slice(before)).toEqual(['PUT']);
+    directory.close();
+    picker.close();
+  });
+
+  it('products put into a promotion: the promotions list shows its new counts on return', async () => {
+    const LIST = '/api/promotion/getAllPromotionByFilter';
+    const promotion = { promotionId: 77, name: 'Распродажа', service: 'OZON', inPromotionCount: 1 };
+    api.server.on('GET', LIST, () => ({ body: { rows: [{ ...promotion }], count: 1 } }));
+    api.server.on('GET', '/api/promotion/getProductsInPromotion', {
+      body: { rows: [{ id: 2, isActive: false }], count: 1 },
+    });
+    api.server.on('POST', '/api/promotion/addProductsInPromotion', () => {
+      promotion.inPromotionCount += 1;
+      return { body: {} };
+    });
+    // The list's own pages carry the moment it opened; the promotion screen finds its record by id.
+    const listAsked = () =>
+      api.server.requests.filter(
+        (request) => request.path === LIST && request.query.some(([name]) => name === 'dateFrom'),
+      ).length;
+    const list = createPromotionsController(5);
+    list.open();
+    await until(() => list.state.list.rows.length === 1);
+    list.focused();
+    list.blurred();
+
+    const detail = createPromotionController({ promotionId: 77, service: 'OZON', clientOrganizationId: 5 });
+    detail.open();
+    await until(detail, (state) => state.promotionLoaded && state.list.rows.length === 1);
+    await detail.handleAddProduct(detail.state.list.rows[0]);
+    detail.close();
+    expect(listAsked()).toBe(1);
+
+    list.focused();
+    await until(() => list.state.list.rows[0]?.inPromotionCount === 2);
+    expect(listAsked()).toBe(2);
+    list.close();
   });
 });

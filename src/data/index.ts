@@ -35,6 +35,8 @@ import { CategoryResource, type CategoryCalls } from './categories';
 import { ManufacturerResource, type ManufacturerCalls } from './manufacturers';
 import { createTagResource, type TagResource } from './tags';
 import { createCountryResource, type CountryResource } from './countries';
+import { ContractorResource, type ContractorCalls } from './contractors';
+import { CommentResource, type CommentCalls } from './comments';
 
 export { Resource, type ResourceOptions, type ResourceQuery } from './resource';
 export { CardResource, ProductResource, type PriceChange, type ProductServices } from './products';
@@ -55,6 +57,8 @@ export type { BoxResource, BoxServices, PackBox } from './boxes';
 export type { RefundResource } from './refunds';
 export type { ProductScanResource } from './productScans';
 export { PriceHistoryResource, type PriceHistoryCalls } from './priceHistory';
+export { ContractorResource, type ContractorCalls, type ContractorPageRequest } from './contractors';
+export { CommentResource, type CommentCalls, type CommentedDocument } from './comments';
 export {
   PromotionProductResource,
   PromotionResource,
@@ -114,6 +118,8 @@ export interface Resources {
   manufacturers: ManufacturerResource;
   tags: TagResource;
   countries: CountryResource;
+  contractors: ContractorResource;
+  comments: CommentResource;
 }
 
 /** Every resource over `cache`; services by default the app's, a test's fakes where it hands them. */
@@ -131,6 +137,8 @@ export function createResources(
     brands?: BrandCalls;
     categories?: CategoryCalls;
     manufacturers?: ManufacturerCalls;
+    contractors?: ContractorCalls;
+    comments?: CommentCalls;
   },
 ): Resources {
   const products = new ProductResource(cache, services?.products);
@@ -139,10 +147,11 @@ export function createResources(
   const orders = new OrderResource(cache, services?.orders);
   const fbsOrders = createFbsOrderResource(orders);
   const warehouseOrders = createWarehouseOrderResource(orders);
+  const purchases = new PurchaseResource(cache, products, services?.purchases);
   return {
     products,
     cards: new CardResource(cache, products, services?.products),
-    purchases: new PurchaseResource(cache, products, services?.purchases),
+    purchases,
     orders,
     warehouses: new WarehouseResource(cache, services?.warehouses),
     accounts: new AccountResource(cache, services?.accounts),
@@ -169,6 +178,8 @@ export function createResources(
     manufacturers: new ManufacturerResource(cache, services?.manufacturers),
     tags: createTagResource(cache),
     countries: createCountryResource(cache),
+    contractors: new ContractorResource(cache, services?.contractors),
+    comments: new CommentResource(cache, { income: purchases, order: orders }, services?.comments),
   };
 }
 

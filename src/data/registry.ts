@@ -5,8 +5,6 @@
  * that compares the list with the services folder.
  */
 import { clientService } from '@/services/clientService';
-import { commentService } from '@/services/commentService';
-import { contractorService } from '@/services/contractorService';
 import { groupService } from '@/services/groupService';
 import { importService } from '@/services/importService';
 import { knowledgeService } from '@/services/knowledgeService';
@@ -34,6 +32,8 @@ import { brandCalls } from './brands';
 import { categoryCalls } from './categories';
 import { manufacturerCalls } from './manufacturers';
 import { countryCalls } from './countries';
+import { contractorCalls } from './contractors';
+import { commentCalls } from './comments';
 
 export interface RegisteredCalls {
   /** The kinds whose resource makes these calls; none: screens not yet behind a resource call them. */
@@ -58,12 +58,12 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
   { kinds: ['manufacturer'], services: manufacturerCalls },
   { kinds: ['tag'], services: { tagService } },
   { kinds: ['country'], services: countryCalls },
+  { kinds: ['contractor'], services: contractorCalls },
+  { kinds: ['comment'], services: commentCalls },
   {
     kinds: [],
     services: {
       clientService,
-      commentService,
-      contractorService,
       groupService,
       importService,
       knowledgeService,
