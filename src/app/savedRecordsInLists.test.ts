@@ -412,7 +412,9 @@ describe('a posted receipt and a stored customer show where they are listed', ()
       server.receipt = { ...(request.json as typeof RECEIPT) };
       return { body: { ...server.receipt } };
     });
-    api.server.on('GET', '/api/income/findIncome', () => ({ body: { rows: [{ ...server.purchase }], count: 1 } }));
+    api.server.on('GET', '/api/income/findIncome', () => ({
+      body: { rows: [{ ...server.purchase }], count: 1 },
+    }));
     api.server.on('GET', '/api/income/getIncomeById', () => ({ body: { ...server.purchase } }));
     const task = (status: string) => ({ id: 40, type: 'INTRODUCE_WMS_ITEMS_TASK', status, progress: 0 });
     let posting = 'NONE';
