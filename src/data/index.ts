@@ -103,7 +103,8 @@ export function createResources(
   const products = new ProductResource(cache, services?.products);
   // One resource of the order kind; the workbench's, the warehouse's and the receipts' calls go through it.
   const orders = new OrderResource(cache, services?.orders);
-  const fbsOrders = createFbsOrderResource(orders);
+  const customers = createCustomerResource(cache, orders, services?.customers);
+  const fbsOrders = createFbsOrderResource(orders, customers);
   const warehouseOrders = createWarehouseOrderResource(orders);
   return {
     products,
@@ -125,7 +126,7 @@ export function createResources(
     productScans: createProductScanResource(cache),
     packingProgress: createPackingProgressResource(cache, warehouseOrders),
     receipts: createReceiptResource(orders),
-    customers: createCustomerResource(cache, orders, services?.customers),
+    customers,
     markingImports: createMarkingImportResource(cache, orders),
   };
 }
