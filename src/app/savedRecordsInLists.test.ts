@@ -37,6 +37,7 @@ import {
   createPromotionController,
   createPromotionsController,
 } from '@/prices/promotions/createPromotionControllers';
+import { createCustomerPickerController } from '@/orders/pickers/createPickerControllers';
 
 const api = startLoopbackApi();
 const asked = (path: string) => api.server.requests.filter((request) => request.path === path).length;
@@ -557,5 +558,129 @@ describe('a saved supplier, promotion or comment shows in the lists that show it
     await until(() => list.state.list.rows[0]?.inPromotionCount === 2);
     expect(listAsked()).toBe(2);
     list.close();
+  });
+});
+
+describe('a posted receipt and a stored customer show where they are listed', () => {
+  it('a receipt posted in its editor: the orders, the purchases and the products loaded show it on return', async () => {
+    const PRODUCT = { id: 11, name: 'Футболка', instockQuantity: 3 };
+    const RECEIPT = {
+      id: 7,
+      type: 'INCOME',
+      status: 'CREATED',
+      incomeId: 4,
+      organizationId: 3,
+      warehouseId: 9,
+      products: [{ productId: 11, product: PRODUCT, quantity: 2 }],
+    };
+    const PURCHASE = {
+      id: 4,
+      name: 'Весна',
+      status: 'CREATED',
+      organizationId: 3,
+      currency: 'RUB',
+      items: [{ id: 9, position: 1, product: PRODUCT, quantity: 2, price: 100 }],
+    };
+    const server = { receipt: { ...RECEIPT }, purchase: { ...PURCHASE }, product: { ...PRODUCT } };
+    api.server.on('GET', FIND, () => ({ body: { rows: [{ ...server.product }], count: 1 } }));
+    // The orders list asks with its total; the receipt's plan asks for the purchase's finished receipts.
+    api.server.on('GET', '/api/order/findOrder', (request) => ({
+      body: request.rawQuery.includes('incomeId')
+        ? { rows: [], count: 0 }
+        : { rows: [{ ...server.receipt }], count: 1 },
+    }));
+    api.server.on('GET', '/api/order/7', () => ({ body: { ...server.receipt } }));
+    api.server.on('POST', '/api/order/updateOrder', (request) => {
+      server.receipt = { ...(request.json as typeof RECEIPT) };
+      return { body: { ...server.receipt } };
+    });
+    api.server.on('GET', '/api/income/findIncome', () => ({
+      body: { rows: [{ ...server.purchase }], count: 1 },
+    }));
+    api.server.on('GET', '/api/income/getIncomeById', () => ({ body: { ...server.purchase } }));
+    const task = (status: string) => ({ id: 40, type: 'INTRODUCE_WMS_ITEMS_TASK', status, progress: 0 });
+    let posting = 'NONE';
+    api.server.on('GET', '/api/task/getTasks', () => ({ body: posting === 'NONE' ? [] : [task(posting)] }));
+    // The server's task posts the rows at once: the receipt closes, the purchase is received, the stock grows.
+    api.server.on('POST', '/api/wms/introduceWmsItemsByOrder', () => {
+      server.receipt = { ...server.receipt, status: 'FINISHED' };
+      server.purchase = { ...server.purchase, status: 'FINISHED' };
+      server.product = { ...server.product, instockQuantity: 5 };
+      posting = 'FINISHED';
+      return { body: task('IN_PROGRESS') };
+    });
+
+    const open = { openOrder: () => undefined, newOrder: () => undefined };
+    const lists = {
+      orders: createOrdersListController('INCOME', open),
+      purchases: createPurchaseListController(() => ['ADMIN']),
+      products: createProductsController(() => undefined),
+    };
+    const row = (list: { state: { list: { rows: readonly object[] } } }) =>
+      list.state.list.rows[0] as Record<string, unknown> | undefined;
+    for (const list of Object.values(lists)) list.open();
+    await until(() => Object.values(lists).every((list) => row(list) !== undefined));
+    for (const list of Object.values(lists)) {
+      list.focused();
+      list.blurred();
+    }
+
+    const editor = createOrderEditController(
+      { orderId: 7 },
+      {
+        applicationData: () => buildApplicationData({ organizations: [{ id: 3 }] }),
+        goBack: () => undefined,
+      },
+    );
+    const saved = await editAndSave(editor, async (receipt) => {
+      await until(receipt, (s) => !!s.receipt.receiptPlan);
+      const posted = await receipt.saveOrder(true);
+      await until(() => receipt.order.status === 'FINISHED');
+      return posted;
+    });
+    expect(saved).toBe(true);
+
+    for (const list of Object.values(lists)) list.focused();
+    await until(
+      () =>
+        row(lists.orders)?.status === 'FINISHED' &&
+        row(lists.purchases)?.status === 'FINISHED' &&
+        row(lists.products)?.instockQuantity === 5,
+    );
+    for (const list of Object.values(lists)) list.close();
+  });
+
+  it('a customer stored in the picker form: an edit shows in its answers at once, a new one on the next showing', async () => {
+    const customers = [{ id: 3, name: 'Анна', phone: '+7 900 111-22-33' }];
+    const FINDS = '/api/customer/find';
+    api.server.on('GET', FINDS, () => ({ body: { rows: customers.map((one) => ({ ...one })), count: 1 } }));
+    api.server.on('POST', '/api/customer/', (request) => {
+      const sent = request.json as { id?: number; name?: string };
+      const stored = { ...sent, id: sent.id ?? 4 };
+      const at = customers.findIndex((one) => one.id === stored.id);
+      if (at >= 0) customers[at] = { ...customers[at], ...stored };
+      else customers.push({ phone: '', name: '', ...stored });
+      return { body: stored };
+    });
+    const picker = createCustomerPickerController();
+    picker.open();
+    picker.shown();
+    await until(() => picker.state.rows.length === 1);
+
+    picker.edit(picker.state.rows[0]);
+    picker.setField('name', 'Анна Петровна');
+    expect(await picker.save()).toMatchObject({ id: 3 });
+    expect(picker.state.rows).toEqual([{ id: 3, name: 'Анна Петровна', phone: '+7 900 111-22-33' }]);
+    expect(asked(FINDS)).toBe(1);
+
+    picker.hidden();
+    picker.shown();
+    picker.createNew();
+    picker.setField('name', 'Борис');
+    expect(await picker.save()).toMatchObject({ id: 4 });
+    picker.hidden();
+    picker.shown();
+    await until(() => picker.state.rows.some((customer) => customer.id === 4));
+    picker.close();
   });
 });

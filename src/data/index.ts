@@ -145,7 +145,8 @@ export function createResources(
   const promotions = new PromotionResource(cache, services?.promotions);
   // One resource of the order kind; the workbench's, the warehouse's and the receipts' calls go through it.
   const orders = new OrderResource(cache, services?.orders);
-  const fbsOrders = createFbsOrderResource(orders);
+  const customers = createCustomerResource(cache, orders, services?.customers);
+  const fbsOrders = createFbsOrderResource(orders, customers);
   const warehouseOrders = createWarehouseOrderResource(orders);
   const purchases = new PurchaseResource(cache, products, services?.purchases);
   return {
@@ -171,7 +172,7 @@ export function createResources(
     promotions,
     promotionProducts: new PromotionProductResource(cache, promotions, services?.promotions),
     receipts: createReceiptResource(orders),
-    customers: createCustomerResource(cache, orders, services?.customers),
+    customers,
     markingImports: createMarkingImportResource(cache, orders),
     brands: new BrandResource(cache, services?.brands),
     categories: new CategoryResource(cache, services?.categories),
