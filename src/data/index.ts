@@ -26,6 +26,10 @@ import { createBoxResource, type BoxResource } from './boxes';
 import { createRefundResource, type RefundResource } from './refunds';
 import { createProductScanResource, type ProductScanResource } from './productScans';
 import { createPackingProgressResource, type PackingProgressResource } from './packingProgress';
+import { TransactionResource, type TransactionCalls } from './transactions';
+import { createReportResource, type ReportResource, type ReportServices } from './reports';
+import { createBankResource, type BankCalls, type BankResource } from './banks';
+import { createExpenditureResource, type ExpenditureCalls, type ExpenditureResource } from './expenditures';
 
 export { Resource, type ResourceOptions, type ResourceQuery } from './resource';
 export { CardResource, ProductResource, type PriceChange, type ProductServices } from './products';
@@ -43,6 +47,10 @@ export type { ProductCodeResource } from './productCodes';
 export type { BoxResource, BoxServices, PackBox } from './boxes';
 export type { RefundResource } from './refunds';
 export type { ProductScanResource } from './productScans';
+export type { AnalyticsPage, ReportResource, ReportServices } from './reports';
+export { TransactionResource, type TransactionCalls, type TransactionDirections } from './transactions';
+export { createBankResource, type BankCalls, type BankResource } from './banks';
+export { createExpenditureResource, type ExpenditureCalls, type ExpenditureResource } from './expenditures';
 export {
   filterQuery,
   OVERVIEW_GROUPS,
@@ -79,6 +87,10 @@ export interface Resources {
   refunds: RefundResource;
   productScans: ProductScanResource;
   packingProgress: PackingProgressResource;
+  transactions: TransactionResource;
+  reports: ReportResource;
+  banks: BankResource;
+  expenditures: ExpenditureResource;
 }
 
 /** Every resource over `cache`; services by default the app's, a test's fakes where it hands them. */
@@ -90,16 +102,21 @@ export function createResources(
     orders?: OrderCalls;
     warehouses?: WarehouseCalls;
     accounts?: AccountCalls;
+    transactions?: TransactionCalls;
+    reports?: ReportServices;
+    banks?: BankCalls;
+    expenditures?: ExpenditureCalls;
   },
 ): Resources {
   const products = new ProductResource(cache, services?.products);
   const fbsOrders = createFbsOrderResource(cache);
   const warehouseOrders = createWarehouseOrderResource(cache);
+  const orders = new OrderResource(cache, services?.orders);
   return {
     products,
     cards: new CardResource(cache, products, services?.products),
     purchases: new PurchaseResource(cache, products, services?.purchases),
-    orders: new OrderResource(cache, services?.orders),
+    orders,
     warehouses: new WarehouseResource(cache, services?.warehouses),
     accounts: new AccountResource(cache, services?.accounts),
     clientSettings: createClientSettingResource(cache, products),
@@ -114,6 +131,10 @@ export function createResources(
     refunds: createRefundResource(cache),
     productScans: createProductScanResource(cache),
     packingProgress: createPackingProgressResource(cache, warehouseOrders),
+    transactions: new TransactionResource(cache, services?.transactions),
+    reports: createReportResource(cache, orders, services?.reports),
+    banks: createBankResource(cache, services?.banks),
+    expenditures: createExpenditureResource(cache, services?.expenditures),
   };
 }
 

@@ -21,7 +21,6 @@ import { promotionService } from '@/services/promotionService';
 import { propertyService } from '@/services/propertyService';
 import { qualityDocumentService } from '@/services/qualityDocumentService';
 import { refundDocumentService } from '@/services/refundDocumentService';
-import { statService } from '@/services/statService';
 import { stockService } from '@/services/stockService';
 import { supplyService } from '@/services/supplyService';
 import { tagService } from '@/services/tagService';
@@ -34,6 +33,7 @@ import { accountCalls } from './accounts';
 import { orderCalls } from './orders';
 import { purchaseCalls } from './purchases';
 import { warehouseCalls } from './warehouses';
+import { reportCalls } from './reports';
 
 export interface RegisteredCalls {
   /** The kinds whose resource makes these calls; none: screens not yet behind a resource call them. */
@@ -46,7 +46,8 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
   { kinds: ['purchase'], services: purchaseCalls },
   { kinds: ['order'], services: orderCalls },
   { kinds: ['warehouse'], services: warehouseCalls },
-  { kinds: ['account'], services: accountCalls },
+  { kinds: ['account', 'bank', 'expenditure', 'transaction'], services: accountCalls },
+  { kinds: ['report'], services: reportCalls },
   {
     kinds: ['supply', 'box', 'refund', 'clientSetting'],
     services: { supplyService, packService, refundDocumentService, propertyService },
@@ -70,7 +71,6 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
       paramService,
       promotionService,
       qualityDocumentService,
-      statService,
       stockService,
       tagService,
       taskService,
