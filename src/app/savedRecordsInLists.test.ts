@@ -684,3 +684,34 @@ describe('a posted receipt and a stored customer show where they are listed', ()
     picker.close();
   });
 });
+
+describe('a saved record shows in the pickers that offer it', () => {
+  it('an account renamed in its editor, in the payment form’s account picker, with no search again', async () => {
+    const ACCOUNT = { accountId: 4, name: 'Расчётный', number: '40702810', organizationId: 0 };
+    api.server.on('GET', '/api/finance/getAccounts', { body: [ACCOUNT] });
+    api.server.on('GET', '/api/finance/getAccountById', { body: ACCOUNT });
+    api.server.on('POST', '/api/finance/updateAccount', { body: {} });
+    const data = buildApplicationData({ organizations: ORGANIZATIONS });
+    const form = createTransactionEditController({}, data, {
+      goBack: () => undefined,
+      returnToList: () => undefined,
+    });
+    form.open();
+    form.openAccounts();
+    await until(() => form.accounts.state.items.length === 1);
+    form.closeAccounts();
+    const saved = await editAndSave(
+      createAccountEditController({ accountId: 4 }, data, () => undefined),
+      (account) => {
+        account.setName('Основной');
+        return account.save();
+      },
+    );
+    expect(saved).toBe(true);
+    form.openAccounts();
+    await flush();
+    expect(form.accounts.state.items).toEqual([expect.objectContaining({ accountId: 4, name: 'Основной' })]);
+    expect(asked('/api/finance/getAccounts')).toBe(1);
+    form.close();
+  });
+});

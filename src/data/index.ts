@@ -37,6 +37,10 @@ import { createTagResource, type TagResource } from './tags';
 import { createCountryResource, type CountryResource } from './countries';
 import { ContractorResource, type ContractorCalls } from './contractors';
 import { CommentResource, type CommentCalls } from './comments';
+import { TransactionResource, type TransactionCalls } from './transactions';
+import { createReportResource, type ReportResource, type ReportServices } from './reports';
+import { createBankResource, type BankCalls, type BankResource } from './banks';
+import { createExpenditureResource, type ExpenditureCalls, type ExpenditureResource } from './expenditures';
 
 export { Resource, type ResourceOptions, type ResourceQuery } from './resource';
 export { CardResource, ProductResource, type PriceChange, type ProductServices } from './products';
@@ -71,6 +75,10 @@ export { CategoryResource, type CategoryCalls, type MarketplaceCategorySearch } 
 export { ManufacturerResource, type ManufacturerCalls } from './manufacturers';
 export type { TagResource } from './tags';
 export type { CountryResource } from './countries';
+export type { AnalyticsPage, ReportResource, ReportServices } from './reports';
+export { TransactionResource, type TransactionCalls, type TransactionDirections } from './transactions';
+export { createBankResource, type BankCalls, type BankResource } from './banks';
+export { createExpenditureResource, type ExpenditureCalls, type ExpenditureResource } from './expenditures';
 export {
   filterQuery,
   OVERVIEW_GROUPS,
@@ -120,6 +128,10 @@ export interface Resources {
   countries: CountryResource;
   contractors: ContractorResource;
   comments: CommentResource;
+  transactions: TransactionResource;
+  reports: ReportResource;
+  banks: BankResource;
+  expenditures: ExpenditureResource;
 }
 
 /** Every resource over `cache`; services by default the app's, a test's fakes where it hands them. */
@@ -139,6 +151,10 @@ export function createResources(
     manufacturers?: ManufacturerCalls;
     contractors?: ContractorCalls;
     comments?: CommentCalls;
+    transactions?: TransactionCalls;
+    reports?: ReportServices;
+    banks?: BankCalls;
+    expenditures?: ExpenditureCalls;
   },
 ): Resources {
   const products = new ProductResource(cache, services?.products);
@@ -181,6 +197,10 @@ export function createResources(
     countries: createCountryResource(cache),
     contractors: new ContractorResource(cache, services?.contractors),
     comments: new CommentResource(cache, { income: purchases, order: orders }, services?.comments),
+    transactions: new TransactionResource(cache, services?.transactions),
+    reports: createReportResource(cache, orders, services?.reports),
+    banks: createBankResource(cache, services?.banks),
+    expenditures: createExpenditureResource(cache, services?.expenditures),
   };
 }
 

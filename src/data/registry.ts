@@ -15,7 +15,6 @@ import { paramService } from '@/services/paramService';
 import { propertyService } from '@/services/propertyService';
 import { qualityDocumentService } from '@/services/qualityDocumentService';
 import { refundDocumentService } from '@/services/refundDocumentService';
-import { statService } from '@/services/statService';
 import { stockService } from '@/services/stockService';
 import { supplyService } from '@/services/supplyService';
 import { taskService } from '@/services/taskService';
@@ -34,6 +33,7 @@ import { manufacturerCalls } from './manufacturers';
 import { countryCalls } from './countries';
 import { contractorCalls } from './contractors';
 import { commentCalls } from './comments';
+import { reportCalls } from './reports';
 
 export interface RegisteredCalls {
   /** The kinds whose resource makes these calls; none: screens not yet behind a resource call them. */
@@ -60,6 +60,9 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
   { kinds: ['country'], services: countryCalls },
   { kinds: ['contractor'], services: contractorCalls },
   { kinds: ['comment'], services: commentCalls },
+  { kinds: ['product', 'card'], services: productCalls },
+  { kinds: ['account', 'bank', 'expenditure', 'transaction'], services: accountCalls },
+  { kinds: ['report'], services: reportCalls },
   {
     kinds: [],
     services: {
@@ -71,7 +74,6 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
       modelService,
       paramService,
       qualityDocumentService,
-      statService,
       stockService,
       taskService,
       wmsService,
