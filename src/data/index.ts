@@ -31,6 +31,7 @@ import { CategoryResource, type CategoryCalls } from './categories';
 import { ManufacturerResource, type ManufacturerCalls } from './manufacturers';
 import { createTagResource, type TagResource } from './tags';
 import { createCountryResource, type CountryResource } from './countries';
+import { createTaskResource, type TaskCalls, type TaskResource } from './tasks';
 
 export { Resource, type ResourceOptions, type ResourceQuery } from './resource';
 export { CardResource, ProductResource, type PriceChange, type ProductServices } from './products';
@@ -54,6 +55,8 @@ export { CategoryResource, type CategoryCalls, type MarketplaceCategorySearch } 
 export { ManufacturerResource, type ManufacturerCalls } from './manufacturers';
 export type { TagResource } from './tags';
 export type { CountryResource } from './countries';
+export type { TaskCalls, TaskResource } from './tasks';
+export { useTasks } from './useTasks';
 export {
   filterQuery,
   OVERVIEW_GROUPS,
@@ -95,6 +98,7 @@ export interface Resources {
   manufacturers: ManufacturerResource;
   tags: TagResource;
   countries: CountryResource;
+  tasks: TaskResource;
 }
 
 /** Every resource over `cache`; services by default the app's, a test's fakes where it hands them. */
@@ -109,6 +113,7 @@ export function createResources(
     brands?: BrandCalls;
     categories?: CategoryCalls;
     manufacturers?: ManufacturerCalls;
+    tasks?: TaskCalls;
   },
 ): Resources {
   const products = new ProductResource(cache, services?.products);
@@ -138,6 +143,7 @@ export function createResources(
     manufacturers: new ManufacturerResource(cache, services?.manufacturers),
     tags: createTagResource(cache),
     countries: createCountryResource(cache),
+    tasks: createTaskResource(cache, services?.tasks),
   };
 }
 

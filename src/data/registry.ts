@@ -22,7 +22,6 @@ import { refundDocumentService } from '@/services/refundDocumentService';
 import { statService } from '@/services/statService';
 import { stockService } from '@/services/stockService';
 import { supplyService } from '@/services/supplyService';
-import { taskService } from '@/services/taskService';
 import { wmsService } from '@/services/wmsService';
 import { tagService } from '@/services/tagService';
 import { productCalls } from './products';
@@ -34,6 +33,7 @@ import { brandCalls } from './brands';
 import { categoryCalls } from './categories';
 import { manufacturerCalls } from './manufacturers';
 import { countryCalls } from './countries';
+import { taskCalls } from './tasks';
 
 export interface RegisteredCalls {
   /** The kinds whose resource makes these calls; none: screens not yet behind a resource call them. */
@@ -56,6 +56,7 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
   { kinds: ['manufacturer'], services: manufacturerCalls },
   { kinds: ['tag'], services: { tagService } },
   { kinds: ['country'], services: countryCalls },
+  { kinds: ['task'], services: taskCalls },
   {
     kinds: [],
     services: {
@@ -73,7 +74,6 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
       qualityDocumentService,
       statService,
       stockService,
-      taskService,
       wmsService,
     },
   },
