@@ -24,7 +24,7 @@ import { createWarehouseOrderResource, type WarehouseOrderResource } from './war
 import { createProductCodeResource, type ProductCodeResource } from './productCodes';
 import { createBoxResource, type BoxResource } from './boxes';
 import { createRefundResource, type RefundResource } from './refunds';
-import { createProductScanResource, type ProductScanResource } from './productScans';
+import type { ProductScanResource } from './productScans';
 import { createPackingProgressResource, type PackingProgressResource } from './packingProgress';
 import { BrandResource, type BrandCalls } from './brands';
 import { CategoryResource, type CategoryCalls } from './categories';
@@ -136,7 +136,7 @@ export function createResources(
     productCodes: createProductCodeResource(cache, warehouseOrders),
     boxes: createBoxResource(cache, warehouseOrders),
     refunds: createRefundResource(cache),
-    productScans: createProductScanResource(cache),
+    productScans: products,
     packingProgress: createPackingProgressResource(cache, warehouseOrders),
     brands: new BrandResource(cache, services?.brands),
     categories: new CategoryResource(cache, services?.categories),
