@@ -24,7 +24,7 @@ import { createWarehouseOrderResource, type WarehouseOrderResource } from './war
 import { createProductCodeResource, type ProductCodeResource } from './productCodes';
 import { createBoxResource, type BoxResource } from './boxes';
 import { createRefundResource, type RefundResource } from './refunds';
-import { createProductScanResource, type ProductScanResource } from './productScans';
+import type { ProductScanResource } from './productScans';
 import { createPackingProgressResource, type PackingProgressResource } from './packingProgress';
 import { PriceHistoryResource, type PriceHistoryCalls } from './priceHistory';
 import { PromotionProductResource, PromotionResource, type PromotionCalls } from './promotions';
@@ -41,6 +41,7 @@ import { TransactionResource, type TransactionCalls } from './transactions';
 import { createReportResource, type ReportResource, type ReportServices } from './reports';
 import { createBankResource, type BankCalls, type BankResource } from './banks';
 import { createExpenditureResource, type ExpenditureCalls, type ExpenditureResource } from './expenditures';
+import { createTaskResource, type TaskCalls, type TaskResource } from './tasks';
 
 export { Resource, type ResourceOptions, type ResourceQuery } from './resource';
 export { CardResource, ProductResource, type PriceChange, type ProductServices } from './products';
@@ -79,6 +80,8 @@ export type { AnalyticsPage, ReportResource, ReportServices } from './reports';
 export { TransactionResource, type TransactionCalls, type TransactionDirections } from './transactions';
 export { createBankResource, type BankCalls, type BankResource } from './banks';
 export { createExpenditureResource, type ExpenditureCalls, type ExpenditureResource } from './expenditures';
+export type { TaskCalls, TaskResource } from './tasks';
+export { useTasks } from './useTasks';
 export {
   filterQuery,
   OVERVIEW_GROUPS,
@@ -132,6 +135,7 @@ export interface Resources {
   reports: ReportResource;
   banks: BankResource;
   expenditures: ExpenditureResource;
+  tasks: TaskResource;
 }
 
 /** Every resource over `cache`; services by default the app's, a test's fakes where it hands them. */
@@ -155,6 +159,7 @@ export function createResources(
     reports?: ReportServices;
     banks?: BankCalls;
     expenditures?: ExpenditureCalls;
+    tasks?: TaskCalls;
   },
 ): Resources {
   const products = new ProductResource(cache, services?.products);
@@ -182,7 +187,7 @@ export function createResources(
     productCodes: createProductCodeResource(cache, warehouseOrders),
     boxes: createBoxResource(cache, warehouseOrders),
     refunds: createRefundResource(cache),
-    productScans: createProductScanResource(cache),
+    productScans: products,
     packingProgress: createPackingProgressResource(cache, warehouseOrders),
     priceHistory: new PriceHistoryResource(cache, services?.priceHistory),
     promotions,
@@ -201,6 +206,7 @@ export function createResources(
     reports: createReportResource(cache, orders, services?.reports),
     banks: createBankResource(cache, services?.banks),
     expenditures: createExpenditureResource(cache, services?.expenditures),
+    tasks: createTaskResource(cache, services?.tasks),
   };
 }
 

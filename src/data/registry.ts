@@ -17,7 +17,6 @@ import { qualityDocumentService } from '@/services/qualityDocumentService';
 import { refundDocumentService } from '@/services/refundDocumentService';
 import { stockService } from '@/services/stockService';
 import { supplyService } from '@/services/supplyService';
-import { taskService } from '@/services/taskService';
 import { wmsService } from '@/services/wmsService';
 import { tagService } from '@/services/tagService';
 import { productCalls } from './products';
@@ -34,6 +33,7 @@ import { countryCalls } from './countries';
 import { contractorCalls } from './contractors';
 import { commentCalls } from './comments';
 import { reportCalls } from './reports';
+import { taskCalls } from './tasks';
 
 export interface RegisteredCalls {
   /** The kinds whose resource makes these calls; none: screens not yet behind a resource call them. */
@@ -63,6 +63,7 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
   { kinds: ['product', 'card'], services: productCalls },
   { kinds: ['account', 'bank', 'expenditure', 'transaction'], services: accountCalls },
   { kinds: ['report'], services: reportCalls },
+  { kinds: ['task'], services: taskCalls },
   {
     kinds: [],
     services: {
@@ -75,7 +76,6 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
       paramService,
       qualityDocumentService,
       stockService,
-      taskService,
       wmsService,
     },
   },
