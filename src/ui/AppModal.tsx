@@ -34,7 +34,7 @@ export function AppModal({ children, visible = true, onDismiss, onShow, ...props
   // Unmounted while open: it counts as closed.
   useEffect(
     () => () => {
-      if (shown.current || dismissPending.current) sheetClosed();
+      if (shown.current || dismissPending.current) closedAfterRestore();
     },
     [],
   );
@@ -51,7 +51,7 @@ export function AppModal({ children, visible = true, onDismiss, onShow, ...props
         onDismiss?.();
         if (dismissPending.current) {
           dismissPending.current = false;
-          sheetClosed();
+          closedAfterRestore();
         }
       }}
       {...props}
@@ -60,6 +60,15 @@ export function AppModal({ children, visible = true, onDismiss, onShow, ...props
       {visible ? <ToastSlot /> : null}
     </Modal>
   );
+}
+
+/**
+ * The browser's modal gives the focus back to its opener as its content goes, after the dismissal is told:
+ * the scan field's claim comes a frame later, or the opener would take the focus back from it.
+ */
+function closedAfterRestore() {
+  if (WEB && typeof requestAnimationFrame === 'function') requestAnimationFrame(() => sheetClosed());
+  else sheetClosed();
 }
 
 /** Two frames: the one that draws the modal as the dialog, and the one its focus trap acts in. */

@@ -184,7 +184,12 @@ export function SearchPickerSheet<R>(props: SearchPickerSheetProps<R>) {
     failedPage && failureView ? (
       failureView
     ) : paging && state.hasMore && state.items.length > 0 ? (
-      <ActivityIndicator testID={`${testID}-loading-more`} color={colors.primary} style={styles.more} />
+      <ActivityIndicator
+        testID={`${testID}-loading-more`}
+        accessibilityLabel={t('loading')}
+        color={colors.primary}
+        style={styles.more}
+      />
     ) : null;
 
   const body = props.children ?? (
