@@ -22,7 +22,8 @@ export interface Opening {
 
 export const DIALOG = '[role="dialog"]';
 
-const selectorOf = (id: string) => (id.startsWith('[') ? id : `[data-testid="${id}"]`);
+/** A test id, or a selector as it is: CSS (`[…]`) or one of the browser driver's engines (`text=…`, `role=…`). */
+const selectorOf = (id: string) => (/^(\[|text=|role=)/.test(id) ? id : `[data-testid="${id}"]`);
 
 /** What the focus is on: its test id, its role and whether it lies inside the open dialog. */
 const focusState = (page: Page) =>
@@ -32,8 +33,13 @@ const focusState = (page: Page) =>
       id: active?.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
       inside: !!active?.closest(dialog),
       hidden: !!active?.closest('[aria-hidden="true"]'),
+      // A Tab stop the keyboard cannot reach by itself that is neither a heading nor the dialog's title: a
+      // dimmed layer or a wrapper around the card.
       layer:
-        !!active && active.getAttribute('tabindex') === '-1' && active.getAttribute('role') !== 'heading',
+        !!active &&
+        active.getAttribute('tabindex') === '-1' &&
+        active.getAttribute('role') !== 'heading' &&
+        active.id !== active.closest(dialog)?.getAttribute('aria-labelledby'),
     };
   }, DIALOG);
 
@@ -93,11 +99,41 @@ export async function passDialogs(stand: DemoSite, openings: Opening[]): Promise
       continue;
     }
     const home = selectorOf(returnTo ?? press.at(-1) ?? '');
-    const back = await page
-      .waitForFunction((selector) => document.activeElement?.closest(selector), home, { timeout: 2000 })
-      .then(() => true)
-      .catch(() => false);
+    const holdsFocus = () =>
+      page
+        .locator(home)
+        .filter({ visible: true })
+        .first()
+        // A text found by its words lies inside the control pressed.
+        .evaluate(
+          (node) =>
+            (node.closest('[role="button"], button, [tabindex]') ?? node).contains(document.activeElement),
+          undefined,
+          { timeout: 1000 },
+        )
+        .catch(() => false);
+    const deadline = Date.now() + 2000;
+    let back = await holdsFocus();
+    while (!back && Date.now() < deadline) {
+      await page.waitForTimeout(50);
+      back = await holdsFocus();
+    }
     if (!back) findings.faults.push(`${where}: focus not back on ${home} (${(await focusState(page)).id})`);
   }
   return findings;
+}
+
+/** The one test of a dialog file: every opening passes; the count of pinned-colour contrast is printed. */
+export function testDialogs(name: string, stand: DemoSite, openings: Opening[]): void {
+  test(
+    name,
+    async () => {
+      const findings = await passDialogs(stand, openings);
+      console.log(
+        `Dialogs: ${openings.length} opened; low contrast in pinned colours: ${findings.pinned} elements`,
+      );
+      expect(findings.faults).toEqual([]);
+    },
+    240000,
+  );
 }

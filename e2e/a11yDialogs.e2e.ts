@@ -1,7 +1,7 @@
 // The dialogs and sheets of the order, product, price and settings screens, each opened and checked by the
 // dialog pass; and the pass itself shown to fail what it is there to catch.
 import { engineViolations, sortFindings, type Findings } from './a11yPass';
-import { passDialogs, type Opening } from './a11yDialogPass';
+import { testDialogs, type Opening } from './a11yDialogPass';
 import { demoSiteForFile } from './demoSite';
 
 const stand = demoSiteForFile({ log: () => undefined });
@@ -50,18 +50,19 @@ const OPENINGS: Opening[] = [
   { path: '/products/manufacturers', press: ['manufacturers-add'] },
   { path: '/prices/prices-list', press: ['prices-filter'] },
   { path: '/prices/prices-list', press: ['prices-sort'] },
+  { path: CARD, press: ['card-print'] },
   { path: '/settings/orders-settings', press: ['setting-sortMode'] },
+  { path: '/settings/printers-settings', press: ['text=Добавить вручную'] },
+  { path: '/settings/labels-settings', press: ['text=Не выбран'] },
   // Last: the edit stays unsaved behind the closed sheet.
   { path: CARD, fill: ['card-name', 'Полотенце в полоску'], press: ['card-save'] },
 ];
 
-test('every dialog and sheet of the order, product, price and settings screens passes', async () => {
-  const findings = await passDialogs(stand, OPENINGS);
-  console.log(
-    `Dialogs: ${OPENINGS.length} opened; low contrast in pinned colours: ${findings.pinned} elements`,
-  );
-  expect(findings.faults).toEqual([]);
-}, 240000);
+testDialogs(
+  'every dialog and sheet of the order, product, price and settings screens passes',
+  stand,
+  OPENINGS,
+);
 
 test('the pass fails a planted unnamed dialog, an unlabelled switch in a sheet and grey text on grey', async () => {
   const { page } = stand;

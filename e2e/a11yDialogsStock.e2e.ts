@@ -1,6 +1,6 @@
 // The dialogs and sheets of the warehouse, purchase, analytics and task screens, each opened and checked by
 // the dialog pass.
-import { passDialogs, type Opening } from './a11yDialogPass';
+import { testDialogs, type Opening } from './a11yDialogPass';
 import { demoSiteForFile } from './demoSite';
 
 const stand = demoSiteForFile({ log: () => undefined });
@@ -27,10 +27,8 @@ const OPENINGS: Opening[] = [
   { path: '/tasks/refund-task', press: ['refund-label-button'], returnTo: 'scanner-input' },
 ];
 
-test('every dialog and sheet of the warehouse, purchase, analytics and task screens passes', async () => {
-  const findings = await passDialogs(stand, OPENINGS);
-  console.log(
-    `Dialogs: ${OPENINGS.length} opened; low contrast in pinned colours: ${findings.pinned} elements`,
-  );
-  expect(findings.faults).toEqual([]);
-}, 240000);
+testDialogs(
+  'every dialog and sheet of the warehouse, purchase, analytics and task screens passes',
+  stand,
+  OPENINGS,
+);

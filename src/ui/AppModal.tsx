@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Modal, Platform, type ModalProps } from 'react-native';
 
 import { settleDialog } from './dialogA11y';
-import { sheetClosed, sheetOpened } from './focusReturn';
+import { rememberOpener, sheetClosed, sheetOpened } from './focusReturn';
 import { ToastSlot } from './ToastSlot';
 
 // The browser's modal hands the focus back to its opener only once it is gone (after its closing
@@ -31,6 +31,8 @@ export function AppModal({ children, visible = true, onDismiss, onShow, ...props
       else sheetClosed();
     }
   }, [visible]);
+  // The browser's modal gives the focus back only to an opener still in the page and focused as it opened.
+  useEffect(() => (visible && WEB ? rememberOpener() : undefined), [visible]);
   // Unmounted while open: it counts as closed.
   useEffect(
     () => () => {

@@ -13,7 +13,6 @@ import type { Store } from '@/core/store';
 import { t } from '@/i18n';
 import { AppModal } from './AppModal';
 import { Button } from './Button';
-import { rememberOpener } from './focusReturn';
 import { Input } from './Input';
 import { Loading } from './Loading';
 import { pressedState } from './pressedState';
@@ -338,7 +337,6 @@ export function PickerFrame({
   onBack,
   ...props
 }: PickerFrameProps) {
-  useEffect(() => (visible ? rememberOpener() : undefined), [visible]);
   const closeButton = (
     <Pressable
       testID={`${testID}-${onBack ? 'back' : 'close'}`}
