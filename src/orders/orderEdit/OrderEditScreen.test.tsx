@@ -108,7 +108,7 @@ describe('the order editor screen', () => {
     expect(screen.getByTestId('embedded-prices')).toBeTruthy();
     mockPriceDrafts.confirmLeave.mockResolvedValueOnce(true);
     fireEvent.press(screen.getByTestId('order-tab-order'));
-    await waitFor(() => expect(screen.queryByTestId('embedded-prices')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('embedded-prices')).not.toBeOnTheScreen());
   });
 
   it('a user without the price editor right sees no prices tab', async () => {
