@@ -360,7 +360,7 @@ describe('a saved record shows in its list on return', () => {
     api.server.on('GET', '/api/finance/fetchExpenditure', { body: [{ expenditureId: 3, name: 'Аренда' }] });
     api.server.on('GET', '/api/finance/getAccounts', { body: [] });
     api.server.on('POST', '/api/finance/addTransaction', { body: {} });
-    const book = createCashFlowController(data);
+    const book = createCashFlowController(data.user?.client);
     book.open();
     // Both directions of the summary.
     await until(() => asked(SUMMARY) === 2);
@@ -375,5 +375,39 @@ describe('a saved record shows in its list on return', () => {
     form.close();
     await until(() => asked(SUMMARY) === 4);
     book.close();
+  });
+});
+
+describe('a saved record shows in the pickers that offer it', () => {
+  it('an account renamed in its editor, in the open account picker of the payment form, in place', async () => {
+    const ACCOUNT = {
+      accountId: 4,
+      name: 'Расчётный',
+      number: '40702810',
+      organizationId: 0,
+      bank: { bik: '044525225', name: 'Сбербанк' },
+    };
+    api.server.on('GET', '/api/finance/getAccounts', { body: [ACCOUNT] });
+    api.server.on('GET', '/api/finance/getAccountById', { body: ACCOUNT });
+    api.server.on('POST', '/api/finance/updateAccount', { body: {} });
+    const data = buildApplicationData({ organizations: ORGANIZATIONS });
+    const form = createTransactionEditController({}, data, {
+      goBack: () => undefined,
+      returnToList: () => undefined,
+    });
+    form.open();
+    form.openAccounts();
+    await until(() => form.accounts.state.items.length === 1);
+    const saved = await editAndSave(
+      createAccountEditController({ accountId: 4 }, data, () => undefined),
+      (account) => {
+        account.setName('Основной');
+        return account.save();
+      },
+    );
+    expect(saved).toBe(true);
+    expect(form.accounts.state.items).toEqual([expect.objectContaining({ accountId: 4, name: 'Основной' })]);
+    expect(asked('/api/finance/getAccounts')).toBe(1);
+    form.close();
   });
 });
