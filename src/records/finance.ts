@@ -135,7 +135,15 @@ export interface ProductAnalyticsPage {
 }
 
 // Either block, when it is no record, is none: the rows are still shown.
-const expensesOrNone = v.fallback(optional(recordOf<UnallocatedExpenses>()), null);
+const expensesOrNone: Shape<UnallocatedExpenses | null | undefined> = v.optional(
+  v.union([
+    optional(recordOf<UnallocatedExpenses>()),
+    v.pipe(
+      v.unknown(),
+      v.transform(() => null),
+    ),
+  ]),
+);
 
 /** Product analytics as a bare list of rows or as a page with its total and its unallocated expenses. */
 export const productAnalyticsAnswerShape: Shape<ProductAnalyticsRow[] | ProductAnalyticsPage> = oneOf(
