@@ -32,6 +32,10 @@ import { ManufacturerResource, type ManufacturerCalls } from './manufacturers';
 import { createTagResource, type TagResource } from './tags';
 import { createCountryResource, type CountryResource } from './countries';
 import { createTaskResource, type TaskCalls, type TaskResource } from './tasks';
+import { createParamResource, type ParamResource } from './params';
+import { createServiceLinkResource, type ServiceLinkResource } from './serviceLinks';
+import { createRelatedProductResource, type RelatedProductResource } from './relatedProducts';
+import { createProductImageResource, type ProductImageResource } from './productImages';
 
 export { Resource, type ResourceOptions, type ResourceQuery } from './resource';
 export { CardResource, ProductResource, type PriceChange, type ProductServices } from './products';
@@ -57,6 +61,10 @@ export type { TagResource } from './tags';
 export type { CountryResource } from './countries';
 export type { TaskCalls, TaskResource } from './tasks';
 export { useTasks } from './useTasks';
+export type { ParamResource, ParamServices, QualityDocument } from './params';
+export type { ServiceLinkResource } from './serviceLinks';
+export type { RelatedProductResource } from './relatedProducts';
+export type { ProductImageResource } from './productImages';
 export {
   filterQuery,
   OVERVIEW_GROUPS,
@@ -99,6 +107,10 @@ export interface Resources {
   tags: TagResource;
   countries: CountryResource;
   tasks: TaskResource;
+  params: ParamResource;
+  serviceLinks: ServiceLinkResource;
+  relatedProducts: RelatedProductResource;
+  productImages: ProductImageResource;
 }
 
 /** Every resource over `cache`; services by default the app's, a test's fakes where it hands them. */
@@ -119,9 +131,10 @@ export function createResources(
   const products = new ProductResource(cache, services?.products);
   const fbsOrders = createFbsOrderResource(cache);
   const warehouseOrders = createWarehouseOrderResource(cache);
+  const cards = new CardResource(cache, products, services?.products);
   return {
     products,
-    cards: new CardResource(cache, products, services?.products),
+    cards,
     purchases: new PurchaseResource(cache, products, services?.purchases),
     orders: new OrderResource(cache, services?.orders),
     warehouses: new WarehouseResource(cache, services?.warehouses),
@@ -144,6 +157,10 @@ export function createResources(
     tags: createTagResource(cache),
     countries: createCountryResource(cache),
     tasks: createTaskResource(cache, services?.tasks),
+    params: createParamResource(cache),
+    serviceLinks: createServiceLinkResource(cache, { cards, products }),
+    relatedProducts: createRelatedProductResource(cache),
+    productImages: createProductImageResource(cache, { cards, products }),
   };
 }
 

@@ -14,10 +14,8 @@ import { knowledgeService } from '@/services/knowledgeService';
 import { markingService } from '@/services/markingService';
 import { modelService } from '@/services/modelService';
 import { packService } from '@/services/packService';
-import { paramService } from '@/services/paramService';
 import { promotionService } from '@/services/promotionService';
 import { propertyService } from '@/services/propertyService';
-import { qualityDocumentService } from '@/services/qualityDocumentService';
 import { refundDocumentService } from '@/services/refundDocumentService';
 import { statService } from '@/services/statService';
 import { stockService } from '@/services/stockService';
@@ -34,6 +32,7 @@ import { categoryCalls } from './categories';
 import { manufacturerCalls } from './manufacturers';
 import { countryCalls } from './countries';
 import { taskCalls } from './tasks';
+import { paramCalls } from './params';
 
 export interface RegisteredCalls {
   /** The kinds whose resource makes these calls; none: screens not yet behind a resource call them. */
@@ -42,7 +41,10 @@ export interface RegisteredCalls {
 }
 
 export const SERVER_CALLS: readonly RegisteredCalls[] = [
-  { kinds: ['product', 'card'], services: productCalls },
+  {
+    kinds: ['product', 'card', 'serviceLink', 'relatedProduct', 'productImage'],
+    services: productCalls,
+  },
   { kinds: ['purchase'], services: purchaseCalls },
   { kinds: ['order'], services: orderCalls },
   { kinds: ['warehouse'], services: warehouseCalls },
@@ -57,6 +59,7 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
   { kinds: ['tag'], services: { tagService } },
   { kinds: ['country'], services: countryCalls },
   { kinds: ['task'], services: taskCalls },
+  { kinds: ['param'], services: paramCalls },
   {
     kinds: [],
     services: {
@@ -69,9 +72,7 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
       knowledgeService,
       markingService,
       modelService,
-      paramService,
       promotionService,
-      qualityDocumentService,
       statService,
       stockService,
       wmsService,
