@@ -36,6 +36,7 @@ import { createParamResource, type ParamResource } from './params';
 import { createServiceLinkResource, type ServiceLinkResource } from './serviceLinks';
 import { createRelatedProductResource, type RelatedProductResource } from './relatedProducts';
 import { createProductImageResource, type ProductImageResource } from './productImages';
+import { createImportResource, type ImportResource } from './imports';
 
 export { Resource, type ResourceOptions, type ResourceQuery } from './resource';
 export { CardResource, ProductResource, type PriceChange, type ProductServices } from './products';
@@ -65,6 +66,7 @@ export type { ParamResource, ParamServices, QualityDocument } from './params';
 export type { ServiceLinkResource } from './serviceLinks';
 export type { RelatedProductResource } from './relatedProducts';
 export type { ProductImageResource } from './productImages';
+export type { ImportResource } from './imports';
 export {
   filterQuery,
   OVERVIEW_GROUPS,
@@ -111,6 +113,7 @@ export interface Resources {
   serviceLinks: ServiceLinkResource;
   relatedProducts: RelatedProductResource;
   productImages: ProductImageResource;
+  imports: ImportResource;
 }
 
 /** Every resource over `cache`; services by default the app's, a test's fakes where it hands them. */
@@ -132,6 +135,7 @@ export function createResources(
   const fbsOrders = createFbsOrderResource(cache);
   const warehouseOrders = createWarehouseOrderResource(cache);
   const cards = new CardResource(cache, products, services?.products);
+  const tasks = createTaskResource(cache, services?.tasks);
   return {
     products,
     cards,
@@ -156,11 +160,12 @@ export function createResources(
     manufacturers: new ManufacturerResource(cache, services?.manufacturers),
     tags: createTagResource(cache),
     countries: createCountryResource(cache),
-    tasks: createTaskResource(cache, services?.tasks),
+    tasks,
     params: createParamResource(cache),
     serviceLinks: createServiceLinkResource(cache, { cards, products }),
     relatedProducts: createRelatedProductResource(cache),
     productImages: createProductImageResource(cache, { cards, products }),
+    imports: createImportResource(cache, tasks),
   };
 }
 

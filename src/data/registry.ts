@@ -9,7 +9,6 @@ import { commentService } from '@/services/commentService';
 import { contractorService } from '@/services/contractorService';
 import { customerService } from '@/services/customerService';
 import { groupService } from '@/services/groupService';
-import { importService } from '@/services/importService';
 import { knowledgeService } from '@/services/knowledgeService';
 import { markingService } from '@/services/markingService';
 import { modelService } from '@/services/modelService';
@@ -33,6 +32,7 @@ import { manufacturerCalls } from './manufacturers';
 import { countryCalls } from './countries';
 import { taskCalls } from './tasks';
 import { paramCalls } from './params';
+import { importCalls } from './imports';
 
 export interface RegisteredCalls {
   /** The kinds whose resource makes these calls; none: screens not yet behind a resource call them. */
@@ -60,6 +60,7 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
   { kinds: ['country'], services: countryCalls },
   { kinds: ['task'], services: taskCalls },
   { kinds: ['param'], services: paramCalls },
+  { kinds: ['productImport'], services: importCalls },
   {
     kinds: [],
     services: {
@@ -68,7 +69,6 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
       contractorService,
       customerService,
       groupService,
-      importService,
       knowledgeService,
       markingService,
       modelService,
