@@ -42,6 +42,11 @@ import { createReportResource, type ReportResource, type ReportServices } from '
 import { createBankResource, type BankCalls, type BankResource } from './banks';
 import { createExpenditureResource, type ExpenditureCalls, type ExpenditureResource } from './expenditures';
 import { createTaskResource, type TaskCalls, type TaskResource } from './tasks';
+import { createParamResource, type ParamResource } from './params';
+import { createServiceLinkResource, type ServiceLinkResource } from './serviceLinks';
+import { createRelatedProductResource, type RelatedProductResource } from './relatedProducts';
+import { createProductImageResource, type ProductImageResource } from './productImages';
+import { createImportResource, type ImportResource } from './imports';
 
 export { Resource, type ResourceOptions, type ResourceQuery } from './resource';
 export { CardResource, ProductResource, type PriceChange, type ProductServices } from './products';
@@ -82,6 +87,11 @@ export { createBankResource, type BankCalls, type BankResource } from './banks';
 export { createExpenditureResource, type ExpenditureCalls, type ExpenditureResource } from './expenditures';
 export type { TaskCalls, TaskResource } from './tasks';
 export { useTasks } from './useTasks';
+export type { ParamResource, ParamServices, QualityDocument } from './params';
+export type { ServiceLinkResource } from './serviceLinks';
+export type { RelatedProductResource } from './relatedProducts';
+export type { ProductImageResource } from './productImages';
+export type { ImportResource } from './imports';
 export {
   filterQuery,
   OVERVIEW_GROUPS,
@@ -136,6 +146,11 @@ export interface Resources {
   banks: BankResource;
   expenditures: ExpenditureResource;
   tasks: TaskResource;
+  params: ParamResource;
+  serviceLinks: ServiceLinkResource;
+  relatedProducts: RelatedProductResource;
+  productImages: ProductImageResource;
+  imports: ImportResource;
 }
 
 /** Every resource over `cache`; services by default the app's, a test's fakes where it hands them. */
@@ -170,9 +185,11 @@ export function createResources(
   const fbsOrders = createFbsOrderResource(orders, customers);
   const warehouseOrders = createWarehouseOrderResource(orders);
   const purchases = new PurchaseResource(cache, products, services?.purchases);
+  const cards = new CardResource(cache, products, services?.products);
+  const tasks = createTaskResource(cache, services?.tasks);
   return {
     products,
-    cards: new CardResource(cache, products, services?.products),
+    cards,
     purchases,
     orders,
     warehouses: new WarehouseResource(cache, services?.warehouses),
@@ -206,7 +223,12 @@ export function createResources(
     reports: createReportResource(cache, orders, services?.reports),
     banks: createBankResource(cache, services?.banks),
     expenditures: createExpenditureResource(cache, services?.expenditures),
-    tasks: createTaskResource(cache, services?.tasks),
+    tasks,
+    params: createParamResource(cache),
+    serviceLinks: createServiceLinkResource(cache, { cards, products }),
+    relatedProducts: createRelatedProductResource(cache),
+    productImages: createProductImageResource(cache, { cards, products }),
+    imports: createImportResource(cache, tasks),
   };
 }
 

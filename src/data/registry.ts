@@ -6,14 +6,11 @@
  */
 import { clientService } from '@/services/clientService';
 import { groupService } from '@/services/groupService';
-import { importService } from '@/services/importService';
 import { knowledgeService } from '@/services/knowledgeService';
 import { markingService } from '@/services/markingService';
 import { modelService } from '@/services/modelService';
 import { packService } from '@/services/packService';
-import { paramService } from '@/services/paramService';
 import { propertyService } from '@/services/propertyService';
-import { qualityDocumentService } from '@/services/qualityDocumentService';
 import { refundDocumentService } from '@/services/refundDocumentService';
 import { stockService } from '@/services/stockService';
 import { supplyService } from '@/services/supplyService';
@@ -34,6 +31,8 @@ import { contractorCalls } from './contractors';
 import { commentCalls } from './comments';
 import { reportCalls } from './reports';
 import { taskCalls } from './tasks';
+import { paramCalls } from './params';
+import { importCalls } from './imports';
 
 export interface RegisteredCalls {
   /** The kinds whose resource makes these calls; none: screens not yet behind a resource call them. */
@@ -63,16 +62,19 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
   { kinds: ['report'], services: reportCalls },
   { kinds: ['task'], services: taskCalls },
   {
+    kinds: ['product', 'card', 'serviceLink', 'relatedProduct', 'productImage'],
+    services: productCalls,
+  },
+  { kinds: ['param'], services: paramCalls },
+  { kinds: ['productImport'], services: importCalls },
+  {
     kinds: [],
     services: {
       clientService,
       groupService,
-      importService,
       knowledgeService,
       markingService,
       modelService,
-      paramService,
-      qualityDocumentService,
       stockService,
       wmsService,
     },

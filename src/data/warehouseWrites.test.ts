@@ -1,24 +1,14 @@
 // What the warehouse's writes tell the cache: the kinds each one leaves stale, and a refused write none.
-import { createServerState } from '@/core/serverState';
 import { fbsService } from '@/services/fbsService';
 import { packService } from '@/services/packService';
 import { propertyService } from '@/services/propertyService';
 import { supplyService } from '@/services/supplyService';
 import { wmsService } from '@/services/wmsService';
-import { createResources, type Resources } from './index';
+import type { Resources } from './index';
+import { answers, resourcesOverKinds } from './testing/writes';
 
 const KINDS = ['order', 'supply', 'box', 'warehouseItem', 'clientSetting', 'product'];
-
-function overCache() {
-  const cache = createServerState();
-  const resources = createResources(cache);
-  for (const kind of KINDS) cache.setQueryData([kind, 'seen'], 1);
-  const stale = () => KINDS.filter((kind) => cache.getQueryState([kind, 'seen'])?.isInvalidated);
-  return { cache, resources, stale };
-}
-
-const answers = (service: object, name: string, answer: Promise<unknown>) =>
-  jest.spyOn(service as Record<string, () => Promise<unknown>>, name).mockReturnValue(answer);
+const overCache = () => resourcesOverKinds(KINDS);
 
 afterEach(() => jest.restoreAllMocks());
 

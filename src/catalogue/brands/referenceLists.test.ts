@@ -133,6 +133,21 @@ describe('reference list pages', () => {
     list.close();
   });
 
+  it('a reopened list shows the rows it had at once, and loads page 1 again over them', async () => {
+    api.server.on('GET', '/api/brand/find', { body: { rows: rowsOf(3), count: 3 } });
+    const session = fresh();
+    const make = () => new BrandsController({ ...recordingFeedback().feedback, brands: session.brands });
+    const first = make();
+    first.open();
+    await settled(first);
+    first.close();
+    const again = make();
+    again.open();
+    expect(again.state.list.rows).toHaveLength(3);
+    await until(() => sent('/api/brand/find').length === 2);
+    again.close();
+  });
+
   it('never sends the manufacturers search; it filters the loaded rows by name, title or INN', async () => {
     const rows: Manufacturer[] = [
       { manufacturerId: 1, title: 'Ивановская фабрика', name: 'ООО «Текстиль»', inn: '3702000001' },

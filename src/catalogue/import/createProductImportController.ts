@@ -1,20 +1,19 @@
-// The import screen's controller over the app's services and toasts.
+// The import screen's controller over the app's import, task and client-setting resources and toasts.
+import { resources } from '@/data';
 import { showToast } from '@/platform/toast';
-import { importService } from '@/services/importService';
-import { propertyService } from '@/services/propertyService';
-import { taskService } from '@/services/taskService';
 import type { ApplicationData } from '@/records/application';
 import { ProductImportController } from './productImportController';
 
 export function createProductImportController(applicationData: ApplicationData | null | undefined) {
   const user = applicationData?.user;
+  const { imports, tasks, clientSettings } = resources;
   return new ProductImportController(
     {
-      importFromService: (source) => importService.importFromService(source),
-      getImportErrors: (query) => importService.getImportErrors(query),
-      getTasks: (query) => taskService.getTasks({ types: [...query.types] }),
-      getPropertiesList: (component) => propertyService.getPropertiesList(component),
-      updateProperty: (record) => propertyService.updateProperty(record),
+      importFromService: (source) => imports.importFromService(source),
+      getImportErrors: (query) => imports.getImportErrors(query),
+      getTasks: (query) => tasks.getTasks({ types: [...query.types] }),
+      getPropertiesList: (component) => clientSettings.getPropertiesList(component),
+      updateProperty: (record) => clientSettings.updateProperty(record),
       toast: showToast,
       canChangeSwitches: !(user?.roles ?? []).includes('SUPPORT'),
     },

@@ -1,10 +1,7 @@
-// The card editor's controller over the app's card resource, services, toasts and dialogs.
+// The card editor's controller over the app's card, task and parameter resources, toasts and dialogs.
 import { resources } from '@/data';
 import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
-import { knowledgeService } from '@/services/knowledgeService';
-import { paramService } from '@/services/paramService';
-import { taskService } from '@/services/taskService';
 
 import { ProductEditController, type ProductEditDeps, type ProductEditRoute } from './productEditController';
 
@@ -14,9 +11,8 @@ export function createProductEditController(
 ): ProductEditController {
   return new ProductEditController(route, {
     cards: resources.cards,
-    tasks: taskService,
-    params: paramService,
-    links: knowledgeService,
+    tasks: resources.tasks,
+    params: resources.params,
     toast: showToast,
     dialog: showDialog,
     ...session,

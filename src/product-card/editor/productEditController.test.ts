@@ -1,8 +1,5 @@
 import { createServerState } from '@/core/serverState';
-import { knowledgeService } from '@/services/knowledgeService';
-import { paramService } from '@/services/paramService';
 import { createResources } from '@/data';
-import { taskService } from '@/services/taskService';
 import { sentRequest, startLoopbackApi } from '@/services/testing/loopback';
 import { recordingFeedback } from '@test/support/recordingFeedback';
 import { watchClientRequests } from '@test/support/clientRequests';
@@ -45,11 +42,11 @@ const card = (fields: Partial<ProductModel> = {}): ProductModel => ({
 function setup(route: ProductEditRoute = { modelId: 601 }, services = ['WILDBERRIES', 'OZON']) {
   const fb = recordingFeedback();
   const timers: { step: () => void; ms: number }[] = [];
+  const { cards, tasks, params } = createResources(createServerState());
   const controller = new ProductEditController(route, {
-    cards: createResources(createServerState()).cards,
-    tasks: taskService,
-    params: paramService,
-    links: knowledgeService,
+    cards,
+    tasks,
+    params,
     client: () => ({ services, clientOrganizations: [{ id: 3 }] }),
     ...fb.feedback,
     goBack: jest.fn(),

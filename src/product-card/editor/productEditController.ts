@@ -1,4 +1,4 @@
-import type { CardResource } from '@/data';
+import type { CardResource, ParamResource, TaskResource } from '@/data';
 
 import { log } from '@/core/log';
 import { screenErrorText } from '@/core/errorText';
@@ -86,9 +86,9 @@ export interface ProductEditState extends RecordEditorState<ProductModel> {
 
 export interface ProductEditDeps {
   cards: Pick<CardResource, 'read' | 'save'>;
-  tasks: { getTasks(query: object): Promise<ServerTask[] | null | undefined> };
-  params: { getParams(query: object, signal?: AbortSignal): Promise<Param[] | null | undefined> };
-  links: { getParamValueLinks(query: object, signal?: AbortSignal): Promise<unknown[] | null | undefined> };
+  tasks: Pick<TaskResource, 'getTasks'>;
+  /** The definitions of the category's parameters and the links between their values. */
+  params: Pick<ParamResource, 'getParams' | 'getParamValueLinks'>;
   /** The client's connected services and organisations, read when needed. */
   client(): {
     services?: readonly string[] | null;
@@ -384,8 +384,8 @@ export class ProductEditController extends RecordEditor<ProductModel, ProductEdi
 
   private async loadLinks(query: ParamQuery, signal: AbortSignal): Promise<void> {
     try {
-      const links = await this.deps.links.getParamValueLinks(query, signal);
-      if (!signal.aborted) this.setState({ links: (links ?? []) as ParamValueLink[] });
+      const links = await this.deps.params.getParamValueLinks(query, signal);
+      if (!signal.aborted) this.setState({ links });
     } catch (error) {
       if (!signal.aborted) log.error('Error loading linked parameter values:', error);
     }

@@ -7,7 +7,8 @@ import { createNodeFileTransfer } from '@test/support/nodeFileTransfer';
 import { t } from '@/i18n';
 import { installFileTransfer } from '@/platform/fileTransfer';
 import { createScriptedPhotos } from '@/platform/photos/fake';
-import { productService } from '@/services/productService';
+import { createServerState } from '@/core/serverState';
+import { createResources } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
 
 import type { ProductView } from '@/records/product';
@@ -39,9 +40,7 @@ function harness(view: ProductView | null) {
   const fb = recordingFeedback();
   const updates: { fields: Partial<ProductView>; view: ProductView }[] = [];
   const controller = new ProductImagesController({
-    uploadImageBinary: (viewId, uri, type, onProgress, signal) =>
-      productService.uploadImageBinary(viewId, uri, type, onProgress, signal),
-    removeProductImage: (viewId, imageId) => productService.removeProductImage(viewId, imageId),
+    images: createResources(createServerState()).productImages,
     photos,
     ...fb.feedback,
     now: () => 1700000000000,

@@ -9,6 +9,7 @@ import { getErrorText } from '@/core/errorText';
 import { isCancelledRequest } from '@/core/errors';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
+import type { ProductImageResource } from '@/data';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { PhotoFacility, PhotoPick, PickedPhoto } from '@/platform/photos';
 import type { ToastMessage } from '@/platform/toast';
@@ -39,14 +40,7 @@ export interface ProductImagesState {
 export type ImageUpdate = (fields: Partial<ProductView>, view: ProductView) => void;
 
 export interface ProductImagesDeps {
-  uploadImageBinary(
-    viewId: number,
-    uri: string,
-    type: string,
-    onProgress: (percent: number) => void,
-    signal: AbortSignal,
-  ): Promise<unknown>;
-  removeProductImage(viewId: number, imageId: number): Promise<unknown>;
+  images: Pick<ProductImageResource, 'uploadImageBinary' | 'removeProductImage'>;
   photos: PhotoFacility;
   toast(message: ToastMessage): void;
   dialog(request: DialogRequest): void;
@@ -169,7 +163,7 @@ export class ProductImagesController extends Store<ProductImagesState> {
       );
       if (transfer.signal.aborted) return null;
       this.setProgress(tileId, 10);
-      const answer = await this.deps.uploadImageBinary(
+      const answer = await this.deps.images.uploadImageBinary(
         viewId,
         prepared.uri,
         prepared.type,
@@ -212,7 +206,7 @@ export class ProductImagesController extends Store<ProductImagesState> {
   private async removeImage(target: ProductView, image: ProductImage): Promise<void> {
     if (image.id != null && target.id != null) {
       try {
-        await this.deps.removeProductImage(target.id, image.id);
+        await this.deps.images.removeProductImage(target.id, image.id);
       } catch (error) {
         devConsole('Image delete failed:', error);
         this.deps.toast({ type: 'error', text1: getErrorText(error, t('products.images.deleteFailed')) });

@@ -9,7 +9,7 @@ import { useController } from '@/ui/useController';
 import { tokens, useTheme } from '@/ui/theme';
 
 import type { ParamOption, ParamValue } from '@/records/product';
-import { createOptionSearch, optionSourceFor } from './optionSearch';
+import { createOptionSearch } from './optionSearch';
 import { ChooserHeader } from './RowControls';
 import { useHeldValues } from './useHeldValues';
 import type { SearchingParamWidgetProps } from './widgetProps';
@@ -41,12 +41,12 @@ export function EnumParamWidget({ param, values, onChange, marketplaceIds }: Enu
   const openSheet = () => {
     setText('');
     setOpen(true);
-    if (suggest) void searcher.search(optionSourceFor(param, marketplaceIds), '');
+    if (suggest) void searcher.search(searcher.optionsFor(param, marketplaceIds), '');
   };
   const close = () => setOpen(false);
   const changeText = (typed: string) => {
     setText(typed);
-    searcher.schedule(optionSourceFor(param, marketplaceIds), typed);
+    searcher.schedule(searcher.optionsFor(param, marketplaceIds), typed);
   };
   const pick = (option: ParamOption | undefined) => {
     report(option ? [{ ...newValue(param), option }] : []);

@@ -9,7 +9,7 @@ import { useTheme } from '@/ui/theme';
 
 import type { ParamUnit, ParamValue } from '@/records/product';
 import { MeasureWidget } from './MeasureWidget';
-import { createSuggestionSearch, suggestionSourceFor } from './optionSearch';
+import { createSuggestionSearch } from './optionSearch';
 import { ValueRows } from './RowControls';
 import { useHeldValues } from './useHeldValues';
 import type { SearchingParamWidgetProps } from './widgetProps';
@@ -123,7 +123,7 @@ export function TextParamWidget({ param, values, onChange, marketplaceIds }: Tex
       setLastQuery(typed);
       setListOpen(true);
       if (typed.length < SUGGESTION_MIN_LENGTH) searcher.clear();
-      else void searcher.search(suggestionSourceFor(param, marketplaceIds), typed);
+      else void searcher.search(searcher.suggestionsFor(param, marketplaceIds), typed);
     };
     const entries = search.options;
     return (

@@ -2,6 +2,7 @@ import { log } from '@/core/log';
 import { knowledgeService } from '@/services/knowledgeService';
 import { qualityDocumentService } from '@/services/qualityDocumentService';
 
+import { resources } from '@/data';
 import type { Param } from '@/records/product';
 import { testMarketplaceIds } from './testing/marketplaceIds';
 import { createOptionSearch, OptionSearch, optionSourceFor, type OptionSource } from './optionSearch';
@@ -79,7 +80,9 @@ describe('sources', () => {
       .spyOn(qualityDocumentService, 'findQualityDocument')
       .mockResolvedValue({ rows: [{ name: 'Декларация 1', expiryDate: '01.01.2027' }], count: 1 });
     const param: Param = { id: 1, groupId: 67541, preset: true, displayType: 'SUGGEST' };
-    await expect(optionSourceFor(param, ids)('')).resolves.toEqual([{ name: 'Декларация 1::01.01.2027' }]);
+    await expect(optionSourceFor(resources.params, param, ids)('')).resolves.toEqual([
+      { name: 'Декларация 1::01.01.2027' },
+    ]);
     expect(find).toHaveBeenCalledWith({ query: '', page: 1 });
   });
 
@@ -89,7 +92,7 @@ describe('sources', () => {
   ])('%s searches the option dictionary', async (_, fields) => {
     const fetch = jest.spyOn(knowledgeService, 'fetchOptions').mockResolvedValue([{ id: 1, name: 'a' }]);
     const param: Param = { id: 1, ozonId: 8, ...fields };
-    await expect(optionSourceFor(param, ids)('a')).resolves.toEqual([{ id: 1, name: 'a' }]);
+    await expect(optionSourceFor(resources.params, param, ids)('a')).resolves.toEqual([{ id: 1, name: 'a' }]);
     expect(fetch).toHaveBeenCalledWith(ids, expect.objectContaining({ id: 1, ozonId: 8 }), 'a');
   });
 });

@@ -3,15 +3,17 @@
  * search's answer reaches the list (answers of overlapping searches may arrive in any order).
  */
 import { log } from '@/core/log';
-import { knowledgeService } from '@/services/knowledgeService';
-import { qualityDocumentService } from '@/services/qualityDocumentService';
 import { Store } from '@/core/store';
+import { resources, type ParamResource } from '@/data';
 import type { MarketplaceCategoryIds } from '@/vocabulary';
 
 import type { Param } from '@/records/product';
 import { qualityDocumentOption, searchesQualityDocuments } from './widgetRules';
 
 export type OptionSource = (text: string) => Promise<unknown[]>;
+
+/** Where the options are searched: the option dictionary and the client's quality documents. */
+export type ParamOptions = Pick<ParamResource, 'fetchOptions' | 'findQualityDocument'>;
 
 export interface OptionSearchState {
   /** The newest answer; what the list shows. */
@@ -27,8 +29,21 @@ export class OptionSearch extends Store<OptionSearchState> {
   private latest = 0;
 
   /** `failure` is the log line of a failed search. */
-  constructor(private readonly failure: string) {
+  constructor(
+    private readonly failure: string,
+    private readonly params: ParamOptions,
+  ) {
     super({ options: [], loading: false });
+  }
+
+  /** What an option widget of `param` searches. */
+  optionsFor(param: Param, marketplaceIds: MarketplaceCategoryIds): OptionSource {
+    return optionSourceFor(this.params, param, marketplaceIds);
+  }
+
+  /** What a text widget of `param` suggests from. */
+  suggestionsFor(param: Param, marketplaceIds: MarketplaceCategoryIds): OptionSource {
+    return suggestionSourceFor(this.params, param, marketplaceIds);
   }
 
   protected override onOpen(): void {
@@ -69,9 +84,14 @@ export class OptionSearch extends Store<OptionSearchState> {
 }
 
 /** The option dictionary's entries for a parameter of the card's category. */
-function fetchParamOptions(marketplaceIds: MarketplaceCategoryIds, param: Param, text: string) {
+function fetchParamOptions(
+  params: ParamOptions,
+  marketplaceIds: MarketplaceCategoryIds,
+  param: Param,
+  text: string,
+) {
   const { ozonDictionaryId, useCategoryOption, ...rest } = param;
-  return knowledgeService.fetchOptions(
+  return params.fetchOptions(
     marketplaceIds,
     {
       ...rest,
@@ -83,20 +103,24 @@ function fetchParamOptions(marketplaceIds: MarketplaceCategoryIds, param: Param,
 }
 
 /** Where an option widget's search looks: the client's quality documents, else the option dictionary. */
-export function optionSourceFor(param: Param, marketplaceIds: MarketplaceCategoryIds): OptionSource {
+export function optionSourceFor(
+  params: ParamOptions,
+  param: Param,
+  marketplaceIds: MarketplaceCategoryIds,
+): OptionSource {
   if (searchesQualityDocuments(param))
     return async (text) => {
-      const page = await qualityDocumentService.findQualityDocument({ query: text, page: 1 });
+      const page = await params.findQualityDocument({ query: text, page: 1 });
       return (page?.rows ?? []).map(qualityDocumentOption);
     };
-  return (text) => fetchParamOptions(marketplaceIds, param, text);
+  return (text) => fetchParamOptions(params, marketplaceIds, param, text);
 }
 
 /** The text widget's suggestions come from the option dictionary alone. */
 export const suggestionSourceFor =
-  (param: Param, marketplaceIds: MarketplaceCategoryIds): OptionSource =>
+  (params: ParamOptions, param: Param, marketplaceIds: MarketplaceCategoryIds): OptionSource =>
   (text) =>
-    fetchParamOptions(marketplaceIds, param, text);
+    fetchParamOptions(params, marketplaceIds, param, text);
 
-export const createOptionSearch = () => new OptionSearch('Error fetching options:');
-export const createSuggestionSearch = () => new OptionSearch('Error fetching suggestions:');
+export const createOptionSearch = () => new OptionSearch('Error fetching options:', resources.params);
+export const createSuggestionSearch = () => new OptionSearch('Error fetching suggestions:', resources.params);

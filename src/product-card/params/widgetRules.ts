@@ -4,7 +4,7 @@
  */
 import { getParamService } from '@/vocabulary';
 import { readAmount } from '@/vocabulary/numbers';
-import type { QualityDocument } from '@/services/qualityDocumentService';
+import type { QualityDocument } from '@/data';
 
 import type { Param, ParamOption, ParamUnit, ParamValue } from '@/records/product';
 

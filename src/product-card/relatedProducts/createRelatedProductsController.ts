@@ -1,13 +1,13 @@
+// The related-products tab's controller over the app's related-product and product resources.
+import { resources } from '@/data';
 import { showToast } from '@/platform/toast';
-import { productService } from '@/services/productService';
 
 import { RelatedProductsController } from './relatedProductsController';
 
 export function createRelatedProductsController(): RelatedProductsController {
   return new RelatedProductsController({
-    getRelatedProducts: (modelId) => productService.getRelatedProducts(modelId),
-    storeRelatedProducts: (body) => productService.storeRelatedProducts(body),
-    findProduct: (filter, signal) => productService.findProduct(filter, signal),
+    related: resources.relatedProducts,
+    products: resources.products,
     toast: showToast,
   });
 }

@@ -1,7 +1,8 @@
 import { watchClientRequests } from '@test/support/clientRequests';
 import { until } from '@test/support/waits';
 import { t } from '@/i18n';
-import { productService } from '@/services/productService';
+import { createServerState } from '@/core/serverState';
+import { createResources } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
 
 import type { ProductModel } from '@/records/product';
@@ -30,10 +31,10 @@ const model: ProductModel = {
 function harness() {
   const toasts: string[] = [];
   const dirty: boolean[] = [];
+  const { relatedProducts, products } = createResources(createServerState());
   const controller = new RelatedProductsController({
-    getRelatedProducts: (modelId) => productService.getRelatedProducts(modelId),
-    storeRelatedProducts: (body) => productService.storeRelatedProducts(body),
-    findProduct: (filter, signal) => productService.findProduct(filter, signal),
+    related: relatedProducts,
+    products,
     toast: (message) => void toasts.push(message.text1),
   });
   controller.attach(model.id, (value) => void dirty.push(value));

@@ -6,8 +6,9 @@ import { getErrorText } from '@/core/errorText';
 import { isCancelledRequest } from '@/core/errors';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
+import type { ProductResource, RelatedProductResource } from '@/data';
 import type { ToastMessage } from '@/platform/toast';
-import type { ProductFilter, Product, ProductModel, RelatedProductRow } from '@/records/product';
+import type { ProductFilter, Product, ProductModel } from '@/records/product';
 
 import { parseQuantity, quantityInputOf } from './relatedProductRules';
 
@@ -36,11 +37,9 @@ export interface RelatedProductsState {
 }
 
 export interface RelatedProductsDeps {
-  getRelatedProducts(modelId: number, signal: AbortSignal): Promise<RelatedProductRow[]>;
-  storeRelatedProducts(
-    body: Record<string, { relatedProductId: number; quantityValue: number }[]>,
-  ): Promise<unknown>;
-  findProduct(filter: ProductFilter, signal: AbortSignal): Promise<{ rows?: Product[] | null }>;
+  related: Pick<RelatedProductResource, 'getRelatedProducts' | 'storeRelatedProducts'>;
+  /** The catalogue the products to add are searched in. */
+  products: Pick<ProductResource, 'find'>;
   toast(message: ToastMessage): void;
 }
 
@@ -112,7 +111,7 @@ export class RelatedProductsController extends Store<RelatedProductsState> {
     const load = new AbortController();
     this.load = load;
     this.setState({ loading: true, error: null });
-    this.deps.getRelatedProducts(modelId, load.signal).then(
+    this.deps.related.getRelatedProducts(modelId, load.signal).then(
       (rows) => {
         if (load.signal.aborted) return;
         const entries: Record<number, RelatedProductInput[]> = {};
@@ -183,15 +182,15 @@ export class RelatedProductsController extends Store<RelatedProductsState> {
       const request = new AbortController();
       search.request = request;
       this.setState({ searching: true });
-      const filter = {
+      const filter: ProductFilter = {
         query,
         grouped: false,
         page: 1,
         limit: 20,
         count: false,
         deleted: false,
-      } as ProductFilter;
-      this.deps.findProduct(filter, request.signal).then(
+      };
+      this.deps.products.find(filter, request.signal).then(
         (page) => {
           if (!request.signal.aborted)
             this.setState({ results: (page.rows ?? []).filter(usable), searching: false });
@@ -242,7 +241,7 @@ export class RelatedProductsController extends Store<RelatedProductsState> {
       }
       this.setState({ saving: true, error: null, saveErrorText: null });
       try {
-        await this.deps.storeRelatedProducts(body);
+        await this.deps.related.storeRelatedProducts(body);
         this.whileOpen(() => {
           // Sizes edited while the request ran stay changed.
           this.setState((state) => ({

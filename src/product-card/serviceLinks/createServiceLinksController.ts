@@ -1,15 +1,15 @@
+// The marketplace links tab's controller over the app's link resource, clipboard, toasts and dialogs.
+import { resources } from '@/data';
 import { clipboard } from '@/platform/clipboard';
 import { showDialog } from '@/platform/dialogs';
 import { openUrl } from '@/platform/openUrl';
 import { showToast } from '@/platform/toast';
-import { productService } from '@/services/productService';
 
 import { ServiceLinksController } from './serviceLinksController';
 
 export function createServiceLinksController(): ServiceLinksController {
   return new ServiceLinksController({
-    updateServiceProduct: (link) => productService.updateServiceProduct(link),
-    deleteServiceProduct: (id) => productService.deleteServiceProduct(id),
+    links: resources.serviceLinks,
     openUrl,
     copyText: (text) => clipboard.setText(text),
     toast: showToast,

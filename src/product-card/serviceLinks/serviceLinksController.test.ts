@@ -1,7 +1,8 @@
 import { until } from '@test/support/waits';
 import { t } from '@/i18n';
 import { createRecordingUrlOpener } from '@/platform/openUrl/fake';
-import { productService } from '@/services/productService';
+import { createServerState } from '@/core/serverState';
+import { createResources } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
 
 import { ServiceLinksController } from './serviceLinksController';
@@ -18,8 +19,7 @@ function harness() {
   const copied: string[] = [];
   let reloads = 0;
   const controller = new ServiceLinksController({
-    updateServiceProduct: (link) => productService.updateServiceProduct(link),
-    deleteServiceProduct: (id) => productService.deleteServiceProduct(id),
+    links: createResources(createServerState()).serviceLinks,
     openUrl: opener.open,
     copyText: async (text) => void copied.push(text),
     ...fb.feedback,

@@ -3,6 +3,7 @@ import { askToDelete } from '@/core/destructiveQuestion';
 import { getErrorText } from '@/core/errorText';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
+import type { ServiceLinkResource } from '@/data';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
 
@@ -17,8 +18,7 @@ export interface ServiceLinksState {
 }
 
 export interface ServiceLinksDeps {
-  updateServiceProduct(link: ServiceProduct): Promise<unknown>;
-  deleteServiceProduct(id: number): Promise<unknown>;
+  links: Pick<ServiceLinkResource, 'updateServiceProduct' | 'deleteServiceProduct'>;
   openUrl(url: string): Promise<void>;
   copyText(text: string): Promise<void>;
   toast(message: ToastMessage): void;
@@ -82,10 +82,11 @@ export class ServiceLinksController extends Store<ServiceLinksState> {
   saveLink(): Promise<void> {
     return this.exclusive('save', async () => {
       const link = this.state.editing;
-      if (link?.serviceProductId == null) return;
+      const serviceProductId = link?.serviceProductId;
+      if (serviceProductId == null) return;
       this.setState({ saving: true });
       await this.changeOnServer(
-        () => this.deps.updateServiceProduct(link as ServiceProduct),
+        () => this.deps.links.updateServiceProduct({ ...link, serviceProductId }),
         { done: 'products.serviceLinks.updated', failed: 'products.serviceLinks.updateFailed' },
         () => this.setState({ editing: null }),
       );
@@ -102,7 +103,7 @@ export class ServiceLinksController extends Store<ServiceLinksState> {
   private async remove(id: number): Promise<void> {
     if (this.state.deletingId != null) return;
     this.setState({ deletingId: id });
-    await this.changeOnServer(() => this.deps.deleteServiceProduct(id), {
+    await this.changeOnServer(() => this.deps.links.deleteServiceProduct(id), {
       done: 'products.serviceLinks.deleted',
       failed: 'products.serviceLinks.deleteFailed',
     });
