@@ -15,8 +15,10 @@ import { createTransactionEditController } from '@/finance/cashFlow/transactionE
 import { ORGANIZATIONS } from '@/finance/testing/scriptedCalls';
 import { createOrderEditController } from '@/orders/orderEdit/createOrderEditController';
 import { createOrdersListController } from '@/orders/ordersList/createOrdersListController';
-import { createCustomerPickerController } from '@/orders/pickers/createPickerControllers';
 import { createProductsController } from '@/catalogue/productList/createProductsController';
+import { createBrandsController } from '@/catalogue/brands/createBrandControllers';
+import { createCategoriesController } from '@/catalogue/categories/createCategoryControllers';
+import { createBrandPicker, createCategoryPicker } from '@/catalogue/pickers/pickerSources';
 import { createProductEditController } from '@/product-card/editor/createProductEditController';
 import {
   createIncomeEditController,
@@ -26,6 +28,16 @@ import { incomeSettingsOf } from '@/purchases/incomeEdit/incomeSettings';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { buildApplicationData } from '@test/support/applicationData';
 import { flush, until } from '@test/support/waits';
+import { createContractorsController } from '@/purchases/contractors/createContractorsController';
+import {
+  createCommentEditorController,
+  createContractorPickerController,
+} from '@/purchases/pickers/createPurchasePickers';
+import {
+  createPromotionController,
+  createPromotionsController,
+} from '@/prices/promotions/createPromotionControllers';
+import { createCustomerPickerController } from '@/orders/pickers/createPickerControllers';
 
 const api = startLoopbackApi();
 const asked = (path: string) => api.server.requests.filter((request) => request.path === path).length;
@@ -379,6 +391,176 @@ describe('a saved record shows in its list on return', () => {
   });
 });
 
+describe('a saved reference record shows in its list and its picker', () => {
+  const named = (rows: readonly object[], name: string) =>
+    rows.some((row) => (row as { name?: string }).name === name);
+
+  /** A directory as the server holds it: its list pages, its picker's search, and a save by id. */
+  function serveDirectory(find: string, suggest: string, rows: Record<string, unknown>[]) {
+    api.server.on('GET', find, () => ({
+      body: { rows: rows.map((row) => ({ ...row })), count: rows.length },
+    }));
+    api.server.on('GET', suggest, () => ({
+      body: suggest === find ? { rows: rows.map((row) => ({ ...row })) } : rows.map((row) => ({ ...row })),
+    }));
+  }
+
+  /** The list left under another screen, and the picker of a card editor, each showing its one record. */
+  async function shownBeforeSave<
+    L extends Shown & { state: { list: { rows: readonly object[] } } },
+    P extends { state: { items: readonly object[] }; open(): void; show(): void; close(): void },
+  >(list: L, picker: P) {
+    list.open();
+    await until(() => list.state.list.rows.length === 1);
+    list.focused();
+    list.blurred();
+    picker.open();
+    picker.show();
+    await until(() => picker.state.items.length === 1);
+    return { list, picker };
+  }
+
+  it.each([
+    {
+      kind: 'a brand',
+      find: '/api/brand/find',
+      suggest: '/api/brand/find',
+      save: ['PUT', '/api/brand/901'] as const,
+      record: { brandId: 901, name: 'Лён' },
+      renamed: 'Лён и Дом',
+      list: createBrandsController,
+      picker: createBrandPicker,
+    },
+    {
+      kind: 'a category',
+      find: '/api/category/find',
+      suggest: '/api/category/suggest',
+      save: ['PUT', '/api/category/801'] as const,
+      record: { categoryId: 801, name: 'Одежда' },
+      renamed: 'Одежда и обувь',
+      list: createCategoriesController,
+      picker: createCategoryPicker,
+    },
+  ])('$kind renamed in one list: a second list and the picker show it at once', async (row) => {
+    const server = [{ ...row.record }];
+    serveDirectory(row.find, row.suggest, server);
+    api.server.on(row.save[0], row.save[1], (request) => {
+      server[0] = request.json as (typeof server)[0];
+      return { body: {} };
+    });
+    const { list, picker } = await shownBeforeSave(row.list(), row.picker());
+    const editing = row.list();
+    editing.open();
+    await until(() => editing.state.list.rows.length === 1);
+    await editing.save({ ...row.record, name: row.renamed });
+    editing.close();
+    expect(named(list.state.list.rows, row.renamed)).toBe(true);
+    expect(named(picker.state.items, row.renamed)).toBe(true);
+    list.close();
+    picker.close();
+  });
+
+  it('a brand created: the list left under another screen and the picker load it on their next showing', async () => {
+    const server: Record<string, unknown>[] = [{ brandId: 901, name: 'Лён' }];
+    serveDirectory('/api/brand/find', '/api/brand/find', server);
+    api.server.on('POST', '/api/brand', (request) => {
+      const created = { ...(request.json as object), brandId: 902 };
+      server.push(created);
+      return { body: created };
+    });
+    const { list, picker } = await shownBeforeSave(createBrandsController(), createBrandPicker());
+    picker.hide();
+    const editing = createBrandsController();
+    editing.open();
+    await editing.saveBrand({ name: 'Хлопок' }, null);
+    editing.close();
+    list.focused();
+    picker.show();
+    await until(() => named(list.state.list.rows, 'Хлопок') && named(picker.state.items, 'Хлопок'));
+    list.close();
+    picker.close();
+  });
+});
+
+describe('a saved supplier, promotion or comment shows in the lists that show it', () => {
+  it("a purchase's comment saved in its editor shows in the purchase list, in place", async () => {
+    api.server.on('GET', '/api/income/findIncome', { body: { rows: [{ id: 4, name: 'Весна' }], count: 1 } });
+    api.server.on('PATCH', '/api/income/4/comment', { body: {} });
+    const list = createPurchaseListController(() => ['ADMIN']);
+    await savedInPlace(
+      list,
+      '/api/income/findIncome',
+      async () => {
+        const editor = createCommentEditorController({ documentId: 4, documentType: 'income' });
+        editor.open();
+        editor.setText('Привезут в пятницу');
+        const saved = await editor.save(true);
+        editor.close();
+        return saved !== undefined;
+      },
+      (rows) => rows.some((row) => (row as { comment?: string }).comment === 'Привезут в пятницу'),
+    );
+  });
+
+  it('a supplier saved in its form: the directory and the supplier picker show it at once, asking nothing', async () => {
+    const SUPPLIER = { id: 7, name: 'Текстиль', inn: '7701234567' };
+    api.server.on('GET', '/api/contractor/findContractorForOrder', { body: { rows: [SUPPLIER] } });
+    api.server.on('GET', '/api/contractor/find', { body: { rows: [SUPPLIER] } });
+    api.server.on('PUT', '/api/contractor/7', { body: {} });
+    const directory = createContractorsController();
+    const picker = createContractorPickerController();
+    directory.open();
+    picker.open();
+    picker.shown();
+    await until(() => directory.state.list.rows.length === 1 && picker.state.list.items.length === 1);
+    const before = api.server.requests.length;
+
+    directory.editContractor(directory.state.list.rows[0]);
+    expect(await directory.onSaveContractor({ ...SUPPLIER, name: 'Текстиль Плюс' })).toBe(true);
+    expect(directory.state.list.rows).toEqual([{ ...SUPPLIER, name: 'Текстиль Плюс' }]);
+    expect(picker.state.list.items).toEqual([{ ...SUPPLIER, name: 'Текстиль Плюс' }]);
+    await flush();
+    expect(api.server.requests.map((request) => request.method).slice(before)).toEqual(['PUT']);
+    directory.close();
+    picker.close();
+  });
+
+  it('products put into a promotion: the promotions list shows its new counts on return', async () => {
+    const LIST = '/api/promotion/getAllPromotionByFilter';
+    const promotion = { promotionId: 77, name: 'Распродажа', service: 'OZON', inPromotionCount: 1 };
+    api.server.on('GET', LIST, () => ({ body: { rows: [{ ...promotion }], count: 1 } }));
+    api.server.on('GET', '/api/promotion/getProductsInPromotion', {
+      body: { rows: [{ id: 2, isActive: false }], count: 1 },
+    });
+    api.server.on('POST', '/api/promotion/addProductsInPromotion', () => {
+      promotion.inPromotionCount += 1;
+      return { body: {} };
+    });
+    // The list's own pages carry the moment it opened; the promotion screen finds its record by id.
+    const listAsked = () =>
+      api.server.requests.filter(
+        (request) => request.path === LIST && request.query.some(([name]) => name === 'dateFrom'),
+      ).length;
+    const list = createPromotionsController(5);
+    list.open();
+    await until(() => list.state.list.rows.length === 1);
+    list.focused();
+    list.blurred();
+
+    const detail = createPromotionController({ promotionId: 77, service: 'OZON', clientOrganizationId: 5 });
+    detail.open();
+    await until(detail, (state) => state.promotionLoaded && state.list.rows.length === 1);
+    await detail.handleAddProduct(detail.state.list.rows[0]);
+    detail.close();
+    expect(listAsked()).toBe(1);
+
+    list.focused();
+    await until(() => list.state.list.rows[0]?.inPromotionCount === 2);
+    expect(listAsked()).toBe(2);
+    list.close();
+  });
+});
+
 describe('a posted receipt and a stored customer show where they are listed', () => {
   it('a receipt posted in its editor: the orders, the purchases and the products loaded show it on return', async () => {
     const PRODUCT = { id: 11, name: 'Футболка', instockQuantity: 3 };
@@ -500,5 +682,36 @@ describe('a posted receipt and a stored customer show where they are listed', ()
     picker.shown();
     await until(() => picker.state.rows.some((customer) => customer.id === 4));
     picker.close();
+  });
+});
+
+describe('a saved record shows in the pickers that offer it', () => {
+  it('an account renamed in its editor, in the payment form’s account picker, with no search again', async () => {
+    const ACCOUNT = { accountId: 4, name: 'Расчётный', number: '40702810', organizationId: 0 };
+    api.server.on('GET', '/api/finance/getAccounts', { body: [ACCOUNT] });
+    api.server.on('GET', '/api/finance/getAccountById', { body: ACCOUNT });
+    api.server.on('POST', '/api/finance/updateAccount', { body: {} });
+    const data = buildApplicationData({ organizations: ORGANIZATIONS });
+    const form = createTransactionEditController({}, data, {
+      goBack: () => undefined,
+      returnToList: () => undefined,
+    });
+    form.open();
+    form.openAccounts();
+    await until(() => form.accounts.state.items.length === 1);
+    form.closeAccounts();
+    const saved = await editAndSave(
+      createAccountEditController({ accountId: 4 }, data, () => undefined),
+      (account) => {
+        account.setName('Основной');
+        return account.save();
+      },
+    );
+    expect(saved).toBe(true);
+    form.openAccounts();
+    await flush();
+    expect(form.accounts.state.items).toEqual([expect.objectContaining({ accountId: 4, name: 'Основной' })]);
+    expect(asked('/api/finance/getAccounts')).toBe(1);
+    form.close();
   });
 });

@@ -24,10 +24,24 @@ import { createWarehouseOrderResource, type WarehouseOrderResource } from './war
 import { createProductCodeResource, type ProductCodeResource } from './productCodes';
 import { createBoxResource, type BoxResource } from './boxes';
 import { createRefundResource, type RefundResource } from './refunds';
-import { createProductScanResource, type ProductScanResource } from './productScans';
+import type { ProductScanResource } from './productScans';
 import { createPackingProgressResource, type PackingProgressResource } from './packingProgress';
+import { PriceHistoryResource, type PriceHistoryCalls } from './priceHistory';
+import { PromotionProductResource, PromotionResource, type PromotionCalls } from './promotions';
 import { createCustomerResource, type CustomerCalls, type CustomerResource } from './customers';
 import { createMarkingImportResource, type MarkingImportResource } from './markingImports';
+import { BrandResource, type BrandCalls } from './brands';
+import { CategoryResource, type CategoryCalls } from './categories';
+import { ManufacturerResource, type ManufacturerCalls } from './manufacturers';
+import { createTagResource, type TagResource } from './tags';
+import { createCountryResource, type CountryResource } from './countries';
+import { ContractorResource, type ContractorCalls } from './contractors';
+import { CommentResource, type CommentCalls } from './comments';
+import { TransactionResource, type TransactionCalls } from './transactions';
+import { createReportResource, type ReportResource, type ReportServices } from './reports';
+import { createBankResource, type BankCalls, type BankResource } from './banks';
+import { createExpenditureResource, type ExpenditureCalls, type ExpenditureResource } from './expenditures';
+import { createTaskResource, type TaskCalls, type TaskResource } from './tasks';
 
 export { Resource, type ResourceOptions, type ResourceQuery } from './resource';
 export { CardResource, ProductResource, type PriceChange, type ProductServices } from './products';
@@ -47,6 +61,27 @@ export type { ProductCodeResource } from './productCodes';
 export type { BoxResource, BoxServices, PackBox } from './boxes';
 export type { RefundResource } from './refunds';
 export type { ProductScanResource } from './productScans';
+export { PriceHistoryResource, type PriceHistoryCalls } from './priceHistory';
+export { ContractorResource, type ContractorCalls, type ContractorPageRequest } from './contractors';
+export { CommentResource, type CommentCalls, type CommentedDocument } from './comments';
+export {
+  PromotionProductResource,
+  PromotionResource,
+  type PromotionCalls,
+  type PromotionPlace,
+} from './promotions';
+export { ReferenceResource, type ReferenceCalls, type ReferencePageQuery } from './referenceLists';
+export { BrandResource, type BrandCalls } from './brands';
+export { CategoryResource, type CategoryCalls, type MarketplaceCategorySearch } from './categories';
+export { ManufacturerResource, type ManufacturerCalls } from './manufacturers';
+export type { TagResource } from './tags';
+export type { CountryResource } from './countries';
+export type { AnalyticsPage, ReportResource, ReportServices } from './reports';
+export { TransactionResource, type TransactionCalls, type TransactionDirections } from './transactions';
+export { createBankResource, type BankCalls, type BankResource } from './banks';
+export { createExpenditureResource, type ExpenditureCalls, type ExpenditureResource } from './expenditures';
+export type { TaskCalls, TaskResource } from './tasks';
+export { useTasks } from './useTasks';
 export {
   filterQuery,
   OVERVIEW_GROUPS,
@@ -83,9 +118,24 @@ export interface Resources {
   refunds: RefundResource;
   productScans: ProductScanResource;
   packingProgress: PackingProgressResource;
+  priceHistory: PriceHistoryResource;
+  promotions: PromotionResource;
+  promotionProducts: PromotionProductResource;
   receipts: ReceiptResource;
   customers: CustomerResource;
   markingImports: MarkingImportResource;
+  brands: BrandResource;
+  categories: CategoryResource;
+  manufacturers: ManufacturerResource;
+  tags: TagResource;
+  countries: CountryResource;
+  contractors: ContractorResource;
+  comments: CommentResource;
+  transactions: TransactionResource;
+  reports: ReportResource;
+  banks: BankResource;
+  expenditures: ExpenditureResource;
+  tasks: TaskResource;
 }
 
 /** Every resource over `cache`; services by default the app's, a test's fakes where it hands them. */
@@ -97,19 +147,33 @@ export function createResources(
     orders?: OrderCalls;
     warehouses?: WarehouseCalls;
     accounts?: AccountCalls;
+    priceHistory?: PriceHistoryCalls;
+    promotions?: PromotionCalls;
     customers?: CustomerCalls;
+    brands?: BrandCalls;
+    categories?: CategoryCalls;
+    manufacturers?: ManufacturerCalls;
+    contractors?: ContractorCalls;
+    comments?: CommentCalls;
+    transactions?: TransactionCalls;
+    reports?: ReportServices;
+    banks?: BankCalls;
+    expenditures?: ExpenditureCalls;
+    tasks?: TaskCalls;
   },
 ): Resources {
   const products = new ProductResource(cache, services?.products);
+  const promotions = new PromotionResource(cache, services?.promotions);
   // One resource of the order kind; the workbench's, the warehouse's and the receipts' calls go through it.
   const orders = new OrderResource(cache, services?.orders);
   const customers = createCustomerResource(cache, orders, services?.customers);
   const fbsOrders = createFbsOrderResource(orders, customers);
   const warehouseOrders = createWarehouseOrderResource(orders);
+  const purchases = new PurchaseResource(cache, products, services?.purchases);
   return {
     products,
     cards: new CardResource(cache, products, services?.products),
-    purchases: new PurchaseResource(cache, products, services?.purchases),
+    purchases,
     orders,
     warehouses: new WarehouseResource(cache, services?.warehouses),
     accounts: new AccountResource(cache, services?.accounts),
@@ -123,11 +187,26 @@ export function createResources(
     productCodes: createProductCodeResource(cache, warehouseOrders),
     boxes: createBoxResource(cache, warehouseOrders),
     refunds: createRefundResource(cache),
-    productScans: createProductScanResource(cache),
+    productScans: products,
     packingProgress: createPackingProgressResource(cache, warehouseOrders),
+    priceHistory: new PriceHistoryResource(cache, services?.priceHistory),
+    promotions,
+    promotionProducts: new PromotionProductResource(cache, promotions, services?.promotions),
     receipts: createReceiptResource(orders),
     customers,
     markingImports: createMarkingImportResource(cache, orders),
+    brands: new BrandResource(cache, services?.brands),
+    categories: new CategoryResource(cache, services?.categories),
+    manufacturers: new ManufacturerResource(cache, services?.manufacturers),
+    tags: createTagResource(cache),
+    countries: createCountryResource(cache),
+    contractors: new ContractorResource(cache, services?.contractors),
+    comments: new CommentResource(cache, { income: purchases, order: orders }, services?.comments),
+    transactions: new TransactionResource(cache, services?.transactions),
+    reports: createReportResource(cache, orders, services?.reports),
+    banks: createBankResource(cache, services?.banks),
+    expenditures: createExpenditureResource(cache, services?.expenditures),
+    tasks: createTaskResource(cache, services?.tasks),
   };
 }
 

@@ -5,35 +5,35 @@
  * that compares the list with the services folder.
  */
 import { clientService } from '@/services/clientService';
-import { commentService } from '@/services/commentService';
-import { contractorService } from '@/services/contractorService';
-import { countryService } from '@/services/countryService';
 import { groupService } from '@/services/groupService';
 import { importService } from '@/services/importService';
 import { knowledgeService } from '@/services/knowledgeService';
-import { manufacturerService } from '@/services/manufacturerService';
 import { markingService } from '@/services/markingService';
 import { modelService } from '@/services/modelService';
 import { packService } from '@/services/packService';
 import { paramService } from '@/services/paramService';
-import { promotionService } from '@/services/promotionService';
 import { propertyService } from '@/services/propertyService';
 import { qualityDocumentService } from '@/services/qualityDocumentService';
 import { refundDocumentService } from '@/services/refundDocumentService';
-import { statService } from '@/services/statService';
 import { stockService } from '@/services/stockService';
 import { supplyService } from '@/services/supplyService';
-import { tagService } from '@/services/tagService';
-import { taskService } from '@/services/taskService';
 import { wmsService } from '@/services/wmsService';
-import { brandService } from '@/services/brandService';
-import { categoryService } from '@/services/categoryService';
+import { tagService } from '@/services/tagService';
 import { productCalls } from './products';
 import { accountCalls } from './accounts';
 import { orderCalls } from './orders';
 import { purchaseCalls } from './purchases';
 import { warehouseCalls } from './warehouses';
+import { promotionCalls } from './promotions';
 import { customerService } from '@/services/customerService';
+import { brandCalls } from './brands';
+import { categoryCalls } from './categories';
+import { manufacturerCalls } from './manufacturers';
+import { countryCalls } from './countries';
+import { contractorCalls } from './contractors';
+import { commentCalls } from './comments';
+import { reportCalls } from './reports';
+import { taskCalls } from './tasks';
 
 export interface RegisteredCalls {
   /** The kinds whose resource makes these calls; none: screens not yet behind a resource call them. */
@@ -42,38 +42,40 @@ export interface RegisteredCalls {
 }
 
 export const SERVER_CALLS: readonly RegisteredCalls[] = [
-  { kinds: ['product', 'card'], services: productCalls },
+  { kinds: ['product', 'card', 'priceHistory'], services: productCalls },
   { kinds: ['purchase'], services: purchaseCalls },
   { kinds: ['order'], services: orderCalls },
   { kinds: ['warehouse'], services: warehouseCalls },
   { kinds: ['account'], services: accountCalls },
+  { kinds: ['promotion', 'promotionProduct'], services: promotionCalls },
   { kinds: ['customer'], services: { customerService } },
   {
     kinds: ['supply', 'box', 'refund', 'clientSetting'],
     services: { supplyService, packService, refundDocumentService, propertyService },
   },
+  { kinds: ['brand'], services: brandCalls },
+  { kinds: ['category'], services: categoryCalls },
+  { kinds: ['manufacturer'], services: manufacturerCalls },
+  { kinds: ['tag'], services: { tagService } },
+  { kinds: ['country'], services: countryCalls },
+  { kinds: ['contractor'], services: contractorCalls },
+  { kinds: ['comment'], services: commentCalls },
+  { kinds: ['product', 'card'], services: productCalls },
+  { kinds: ['account', 'bank', 'expenditure', 'transaction'], services: accountCalls },
+  { kinds: ['report'], services: reportCalls },
+  { kinds: ['task'], services: taskCalls },
   {
     kinds: [],
     services: {
-      brandService,
-      categoryService,
       clientService,
-      commentService,
-      contractorService,
-      countryService,
       groupService,
       importService,
       knowledgeService,
-      manufacturerService,
       markingService,
       modelService,
       paramService,
-      promotionService,
       qualityDocumentService,
-      statService,
       stockService,
-      tagService,
-      taskService,
       wmsService,
     },
   },

@@ -368,7 +368,7 @@ describe('Ozon set labels and single labels', () => {
     const callback = jest.fn();
     const fb = recordingFeedback();
     const printing = createLabelPrintService({ countries: knowledgeService, toast: fb.feedback.toast });
-    await printing.printWmsItemLabel(wms, { id: 1, barcode: 'P_1' }, callback);
+    await printing.printWmsItemLabel(wms, { barcode: 'P_1' }, callback);
     expect(callback).toHaveBeenCalledTimes(1);
     expect(fb.toastMessages).toEqual([
       { type: 'error', text1: 'Не удалось напечатать', text2: 'Не удалось подготовить этикетку к печати' },

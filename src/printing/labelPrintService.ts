@@ -37,7 +37,17 @@ import type { Product } from '@/records/product';
 import type { LabelPrinterResource } from '@/data';
 import type { ProductCode } from '@/records/marking';
 import { LabelType, Service } from '@/vocabulary';
-import type { WmsItem } from '@/records/warehouse';
+
+/** What a warehouse item's label prints: its code, dates, cell and quantity, and its product. */
+export interface WmsLabelItem {
+  barcode?: string | null;
+  cellId?: number | null;
+  quantity?: number | null;
+  expiredDate?: string | null;
+  productionDate?: string | null;
+  productCode?: (ProductCode & { productionDate?: string | null }) | null;
+  sku?: { product?: Product | null } | null;
+}
 
 export type LabelPrintFailure =
   'LABEL_NOT_CONFIGURED' | 'PRINTER_NOT_CONFIGURED' | 'PDF_NOT_AVAILABLE' | 'PRINT_FAILED';
@@ -373,11 +383,11 @@ export function createLabelPrintService(deps: LabelPrintDeps) {
 
     async printWmsItemLabel(
       template: LabelTemplate,
-      item: WmsItem,
+      item: WmsLabelItem,
       callback?: () => void,
       _applicationData?: LabelApplicationData,
     ): Promise<void> {
-      const code = item?.productCode as (ProductCode & { productionDate?: string | null }) | null | undefined;
+      const code = item?.productCode;
       const expiredDate = formatLabelDate(item?.expiredDate ?? code?.expiredDate);
       const productionDate = formatLabelDate(item?.productionDate ?? code?.productionDate);
       const model = {

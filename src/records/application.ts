@@ -1,8 +1,9 @@
 /** The signed-in user's application data: the user, the client and its organisations. */
-import { anyRecord, id, listOf, optional, recordOf, text } from './shapes';
+import { id, listOf, optional, recordOf, text } from './shapes';
 import type { SavedWarehouse } from './warehouse';
 import type { JsonRecord } from './shapes';
 import type { LabelTemplate } from './label';
+import { jobShape, type Job } from './knowledge';
 
 /** One of the client's organisations (legal entities) in the application data. */
 export interface ClientOrganization extends JsonRecord {
@@ -37,6 +38,13 @@ export interface ApplicationUser extends JsonRecord {
   organizationIds?: number[] | null;
   warehouseIds?: number[] | null;
   client?: ClientRecord;
+  /** The user's person: the job the packing tasks work under by default. */
+  person?: { position?: { defaultJobId?: number | null } | null } | null;
+}
+
+/** A position of the client's staff; a default piece-work job is created for it. */
+export interface PersonPosition extends JsonRecord {
+  id: number;
 }
 
 /** The signed-in user's data as `knowledge/getApplicationData` answers it. */
@@ -46,8 +54,8 @@ export interface ApplicationData extends JsonRecord {
   labels?: LabelTemplate[];
   /** User id (as text) to the user's display name. */
   users?: Record<string, string> | null;
-  jobs?: JsonRecord[];
-  personPositions?: JsonRecord[];
+  jobs?: Job[];
+  personPositions?: PersonPosition[];
   currencyRates?: unknown;
   hasIntegrations?: boolean;
   /** Added by the session context: the client's `properties` parsed. */
@@ -65,6 +73,11 @@ export const applicationDataShape = recordOf<ApplicationData>({
       roles: optional(listOf(text)),
       organizationIds: optional(listOf(id)),
       warehouseIds: optional(listOf(id)),
+      person: optional(
+        recordOf<NonNullable<ApplicationUser['person']>>({
+          position: optional(recordOf<{ defaultJobId?: number | null }>({ defaultJobId: optional(id) })),
+        }),
+      ),
       client: optional(
         recordOf<ClientRecord>({
           services: optional(listOf(text)),
@@ -75,8 +88,8 @@ export const applicationDataShape = recordOf<ApplicationData>({
   ),
   warehouses: optional(listOf(recordOf<SavedWarehouse>())),
   labels: optional(listOf(recordOf<LabelTemplate>())),
-  jobs: optional(listOf(anyRecord)),
-  personPositions: optional(listOf(anyRecord)),
+  jobs: optional(listOf(jobShape)),
+  personPositions: optional(listOf(recordOf<PersonPosition>({ id }))),
 });
 
 /**

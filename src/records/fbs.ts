@@ -68,8 +68,24 @@ export const supplyShape = recordOf<Supply>({
 /** A created supply: the screens that create one say themselves when it came without its id. */
 export const createdSupplyShape = recordOf<Supply>({ id: optional(id), warehouseId: optional(id) });
 
+/** An Ozon cargo place (a box or a pallet) of a supply and the orders counted into it. */
+export interface FbsContainer extends JsonRecord {
+  id: number;
+  number?: number | null;
+  cargoType?: 'box' | 'pallet' | string | null;
+  orders?: { id?: number | null; externalOrderId?: string | null }[] | null;
+  /** The pallet a box was placed onto. */
+  parentContainerId?: number | null;
+}
+
 /** An Ozon container of a supply: its id names it when orders go into it. */
-export const fbsContainerShape = recordOf<JsonRecord>({ id });
+export const fbsContainerShape = recordOf<FbsContainer>({
+  id,
+  number: optional(num),
+  cargoType: optional(text),
+  orders: optional(listOf(recordOf<NonNullable<FbsContainer['orders']>[number]>({ id: optional(id) }))),
+  parentContainerId: optional(id),
+});
 
 /** The FBS orders of one status. */
 export interface OrderCount {
@@ -79,8 +95,17 @@ export interface OrderCount {
 
 export const orderCountShape = recordOf<OrderCount>({ status: text, quantity: num });
 
+/** A count row of the filtered FBS orders: of one organisation, marketplace and status. */
+export interface OrderCounterRow {
+  organizationId?: number | null;
+  service?: string | null;
+  status?: string | null;
+  quantity?: number | null;
+  [field: string]: unknown;
+}
+
 /** A count row of the filtered FBS orders; its figures may come as text. */
-export const orderCountRowShape = recordOf<JsonRecord>({
+export const orderCountRowShape = recordOf<OrderCounterRow>({
   quantity: optional(num),
   organizationId: optional(id),
 });

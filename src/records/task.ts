@@ -86,7 +86,8 @@ export interface DefectWriteOff {
   products?: { quantity?: number | null }[] | null;
 }
 
-const setComponentRowShape = recordOf<SetComponentRow>({
+/** A row of a set's composition; its counts may come as text. */
+export const setComponentRowShape = recordOf<SetComponentRow>({
   quantity: optional(num),
   quantityValue: optional(num),
 });

@@ -12,7 +12,8 @@ import {
   type Page,
   type QueryRecord,
 } from './request';
-import { anyRecord, listOf, optional, recordOf } from '@/records/shapes';
+import { packBoxResolutionShape, warehouseTrolleyShape } from '@/records/packing';
+import { recordOf } from '@/records/shapes';
 
 /** A pack box (a cargo place); a Wildberries box's barcode begins with "WB-". */
 export interface PackBox extends JsonRecord {
@@ -37,11 +38,6 @@ export interface BoxItem extends JsonRecord {
   id: number;
 }
 
-export interface BoxResolution extends JsonRecord {
-  candidates?: { order?: JsonRecord; box?: PackBox; reason?: string }[];
-  trolley?: JsonRecord;
-}
-
 class PackService {
   readonly url = 'pack/';
 
@@ -61,8 +57,8 @@ class PackService {
   deleteBoxItem = route((itemId: number) => del(`${this.url}box/item/${seg(itemId)}`), answers.ack);
   updateBoxItem = route((item: BoxItem) => put(`${this.url}box/item/${seg(item.id)}`, item), answers.ack);
   resolveBox = route(
-    (barcode: string) => get<BoxResolution>(`${this.url}box/resolve`, { barcode }),
-    answers.record(recordOf<BoxResolution>({ candidates: optional(listOf(anyRecord)) })),
+    (barcode: string) => get<JsonRecord>(`${this.url}box/resolve`, { barcode }),
+    answers.record(packBoxResolutionShape),
   );
   selectTrolley = route(
     (warehouseId: number, taskKey: string, barcode: string, orderId?: number) =>
@@ -72,7 +68,7 @@ class PackService {
   getSelectedTrolley = route(
     (warehouseId: number, taskKey: string, orderId?: number) =>
       get<JsonRecord | undefined>('warehouse-trolleys/selection', { warehouseId, taskKey, orderId }),
-    answers.recordOrNone(anyRecord),
+    answers.recordOrNone(warehouseTrolleyShape),
   );
   findBox = route(
     (params: QueryRecord) => get<Page<PackBox>>(`${this.url}box/find`, params),

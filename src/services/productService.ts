@@ -15,7 +15,8 @@ import { httpClient } from '@/core/httpClient';
 import { parseJson } from '@/core/json';
 import { t } from '@/i18n';
 import type { EnumValue } from '@/vocabulary/enumeration';
-import { anyRecord, recordOf, type Shape } from '@/records/shapes';
+import { recordOf } from '@/records/shapes';
+import { setComponentRowShape } from '@/records/task';
 import {
   NO_BODY,
   answers,
@@ -220,7 +221,7 @@ export class ProductService {
   findProductImport = getWithQuery('product/findProductImport');
   getModelSet = route(
     (modelId: number) => get('product/getModelSet', { modelId }),
-    answers.list(anyRecord as Shape<JsonRecord & { productId?: number }>),
+    answers.list(setComponentRowShape),
   );
   mergeProduct = mergeRecords('product/mergeProduct', 'product', 'removedProduct');
   storeProductSet = postRecord('product/storeProductSet');

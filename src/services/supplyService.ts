@@ -18,6 +18,7 @@ import {
   type QueryRecord,
 } from './request';
 import { createdSupplyShape, supplyShape } from '@/records/fbs';
+import { boxShape, jobWorkShape } from '@/records/packing';
 import { anyRecord, num } from '@/records/shapes';
 import type { Supply } from '@/records/fbs';
 
@@ -107,7 +108,7 @@ class SupplyService {
         {},
         { barcode, productBarcode, orderId, service },
       ),
-    answers.recordOrNone(anyRecord),
+    answers.recordOrNone(boxShape),
   );
   parseBoxBarcodesFile = route(
     (file: FilePart) => postForm('supply/parseBoxBarcodesFile', [['file', file]]),
@@ -115,7 +116,7 @@ class SupplyService {
   );
   fetchJobWork = route(
     (filter: BodyRecord) => post<JobWorkRow[]>('supply/fetchJobWork', filter),
-    answers.list(anyRecord),
+    answers.list(jobWorkShape),
   );
   storeJobWork = route(
     (orderId: number, jobId: number, body: BodyRecord) =>
@@ -142,7 +143,7 @@ class SupplyService {
         {},
         { barcode, boxId: box?.id, jobId, orderId, addToOrder, service },
       ),
-    answers.record(anyRecord),
+    answers.record(jobWorkShape),
   );
   getCodesFromSuz = route(
     (suzOrderId: number | string, sign: string) => post('supply/getCodesFromSuz', { sign }, { suzOrderId }),

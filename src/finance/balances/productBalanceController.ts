@@ -1,5 +1,6 @@
 import { formatNumber } from '@/core/format';
 import { getTimeZone } from '@/core/helpers';
+import type { ReportResource } from '@/data';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import { t } from '@/i18n';
 import { asksFor, type ReportFilterState } from '@/core/reportFilter';
@@ -33,7 +34,7 @@ export interface ProductBalanceState extends ListScreenState<ProductBalanceRow, 
 }
 
 export interface ProductBalanceDeps extends ProductReportDeps {
-  getProductBalanceResult(params: Record<string, unknown>, signal: AbortSignal): Promise<unknown>;
+  reports: Pick<ReportResource, 'productBalances'>;
 }
 
 /** The query of one server page; this list's pages count from 0. */
@@ -101,10 +102,11 @@ export class ProductBalanceController extends ListScreenController<
     const { range } = filter.state;
     const list = productReportList<ProductBalanceRow, ProductBalanceFilter>({
       filter: { dateFrom: range.dateFrom, dateTo: range.dateTo, field: 'BARCODE', duplicates: true },
-      // The list's pages count from 1, the server's for this report from 0.
-      serverPage: (page) => page - 1,
-      fetch: (filter, page, signal) =>
-        deps.getProductBalanceResult(productBalanceParams(filter, page, getTimeZone()), signal),
+      source: deps.reports.productBalances.pagesBy<ProductBalanceFilter>(
+        'productBalances',
+        // The list's pages count from 1, the server's for this report from 0.
+        ({ page, limit: _limit, ...filter }) => productBalanceParams(filter, page - 1, getTimeZone()),
+      ),
       logFailure: (error) => deps.log.error('[ProductCurrent] load failed', error),
     });
     super(

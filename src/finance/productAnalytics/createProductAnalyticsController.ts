@@ -1,16 +1,10 @@
 import { log } from '@/core/log';
-import { statService } from '@/services/statService';
+import { resources } from '@/data';
 import type { ApplicationData } from '@/records/application';
 import { ProductAnalyticsController } from './productAnalyticsController';
 
 export function createProductAnalyticsController(
   data: ApplicationData | null | undefined,
 ): ProductAnalyticsController {
-  return new ProductAnalyticsController(
-    {
-      getProductAnalyticsByField: (params, signal) => statService.getProductAnalyticsByField(params, signal),
-      log,
-    },
-    data,
-  );
+  return new ProductAnalyticsController({ reports: resources.reports, log }, data);
 }

@@ -1,5 +1,6 @@
 import { getTimeZone } from '@/core/helpers';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
+import type { AnalyticsPage, ReportResource } from '@/data';
 import { analyticServices, asksFor, type ReportFilterState } from '@/core/reportFilter';
 import type { ApplicationData } from '@/records/application';
 import type { Category } from '@/vocabulary/analytics';
@@ -41,7 +42,7 @@ export interface ProductAnalyticsState extends ListScreenState<ProductAnalyticsR
 }
 
 export interface ProductAnalyticsDeps extends ProductReportDeps {
-  getProductAnalyticsByField(params: Record<string, unknown>, signal: AbortSignal): Promise<unknown>;
+  reports: Pick<ReportResource, 'productAnalytics'>;
 }
 
 /** The query of one page (from 1); absent values are not sent. */
@@ -58,9 +59,6 @@ export function productAnalyticsParams(filter: ProductAnalyticsFilter, page: num
   };
   return productReportQuery(filter, own, page, timeZone);
 }
-
-const recordOrNull = (value: unknown): UnallocatedExpenses | null =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as UnallocatedExpenses) : null;
 
 function fromData(data: ApplicationData | null | undefined) {
   const client = clientOf(data);
@@ -84,8 +82,8 @@ export class ProductAnalyticsController extends ListScreenController<
       offered: analyticServices,
     });
     const { range } = filter.state;
-    const sink = { answer: (_answer: unknown) => {} };
-    const list = productReportList<ProductAnalyticsRow, ProductAnalyticsFilter>({
+    const sink = { answer: (_answer: AnalyticsPage) => {} };
+    const list = productReportList<ProductAnalyticsRow, ProductAnalyticsFilter, AnalyticsPage>({
       filter: {
         dateFrom: range.dateFrom,
         dateTo: range.dateTo,
@@ -96,9 +94,10 @@ export class ProductAnalyticsController extends ListScreenController<
         withBonus: true,
         distribute: false,
       },
-      serverPage: (page) => page,
-      fetch: (filter, page, signal) =>
-        deps.getProductAnalyticsByField(productAnalyticsParams(filter, page, getTimeZone()), signal),
+      source: deps.reports.productAnalytics<ProductAnalyticsFilter>(
+        'productAnalytics',
+        ({ page, limit: _limit, ...filter }) => productAnalyticsParams(filter, page, getTimeZone()),
+      ),
       onAnswer: (answer) => sink.answer(answer),
       logFailure: (error) => deps.log.error('[ProductAnalytics] load failed', error),
     });
@@ -108,13 +107,7 @@ export class ProductAnalyticsController extends ListScreenController<
       { search: productReportSearch<ProductAnalyticsFilter>(deps.clock) },
     );
     this.filter = this.own(filter, (state) => this.takeFilter(state));
-    sink.answer = (answer) => {
-      const record = Array.isArray(answer) ? null : recordOrNull(answer);
-      this.setState({
-        unallocated: recordOrNull(record?.unallocated),
-        remainder: recordOrNull(record?.unallocatedRemainder),
-      });
-    };
+    sink.answer = ({ unallocated, remainder }) => this.setState({ unallocated, remainder });
   }
 
   setApplicationData(data: ApplicationData | null | undefined): void {

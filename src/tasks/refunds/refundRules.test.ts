@@ -50,6 +50,10 @@ describe('refund rules', () => {
         'refundMarking.invalidDocuments',
       );
     }
+    // The stock return's body is unchecked: an entry that is no record is refused, not read.
+    for (const entry of [null, 'LP_RETURN', [ok]]) {
+      expect(() => validateRefundDocuments([ok, entry], 5, 2)).toThrow('refundMarking.invalidDocuments');
+    }
     const many = Array.from({ length: 101 }, (_, i) => ({ ...ok, id: i + 1 }));
     expect(() => validateRefundDocuments(many, 5, 2)).toThrow('refundMarking.invalidDocuments');
   });

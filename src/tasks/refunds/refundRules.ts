@@ -1,5 +1,6 @@
 /** Rules of refund acceptance: the user's storage key, code equality, the documents a refund follows. */
 import { parseJson } from '@/core/json';
+import { isRecord } from '@/core/placeholders';
 import { DocumentStatus, DocumentType, LabelType } from '@/vocabulary';
 import type { ProductCode } from '@/records/marking';
 import type { RefundCodeOptions, RefundMarkingJob, RefundOrderLine } from './types';
@@ -36,23 +37,24 @@ export function sameRefundCode(
 
 const REFUND_DOCUMENT_TYPES: readonly string[] = [DocumentType.LP_RETURN, DocumentType.SETS_DISAGGREGATION];
 
-/** The documents of this order and organisation only, of the two refund kinds, at most 100. */
+/**
+ * The documents of this order and organisation only, of the two refund kinds, at most 100. The stock return
+ * answers them unchecked (its body means nothing to a plain return), so an entry that is no record fails too.
+ */
 export function validateRefundDocuments(
-  documents: readonly MarkingDocument[],
+  documents: readonly unknown[],
   orderId: number | null | undefined,
   organizationId: number | null | undefined,
 ): readonly MarkingDocument[] {
-  const valid =
-    documents.length <= REFUND_DOCUMENT_LIMIT &&
-    documents.every(
-      (document) =>
-        isPositiveId(document.id) &&
-        document.orderId === orderId &&
-        document.organizationId === organizationId &&
-        typeof document.type === 'string' &&
-        REFUND_DOCUMENT_TYPES.includes(document.type),
-    );
-  if (!valid) throw new Error('refundMarking.invalidDocuments');
+  const refundDocument = (document: unknown): document is MarkingDocument =>
+    isRecord(document) &&
+    isPositiveId(document.id) &&
+    document.orderId === orderId &&
+    document.organizationId === organizationId &&
+    typeof document.type === 'string' &&
+    REFUND_DOCUMENT_TYPES.includes(document.type);
+  if (documents.length > REFUND_DOCUMENT_LIMIT || !documents.every(refundDocument))
+    throw new Error('refundMarking.invalidDocuments');
   return documents;
 }
 

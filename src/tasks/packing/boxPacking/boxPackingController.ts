@@ -202,12 +202,12 @@ export class BoxPackingController extends Store<BoxPackingState> {
     const warehouseId = order?.type === 'FBM' ? order.stockWarehouseId : order?.warehouseId;
     if (order?.id == null || !warehouseId) return;
     try {
-      const trolley = (await this.deps.getSelectedTrolley(
+      const trolley = await this.deps.getSelectedTrolley(
         warehouseId,
         trolleyTaskKey(order.id),
         order.id,
         this.signal,
-      )) as WarehouseTrolley | undefined;
+      );
       this.setState({ trolley: trolley || null });
     } catch (error) {
       this.deps.log.warn('Trolley selection is unavailable', error);
@@ -227,7 +227,7 @@ export class BoxPackingController extends Store<BoxPackingState> {
       order?.id ?? undefined,
       order?.service ?? undefined,
       this.signal,
-    ) as Promise<BoxRecord | null | undefined>;
+    );
   }
 
   async restoreScannedBox(code: string): Promise<void> {
@@ -562,7 +562,7 @@ export class BoxPackingController extends Store<BoxPackingState> {
   readonly toggleNewBox = (): void => this.setState((state) => ({ newBoxMode: !state.newBoxMode }));
 
   readonly createDefaultJob = async (): Promise<void> => {
-    const positions = (this.data?.personPositions ?? []) as { id?: number }[];
+    const positions = this.data?.personPositions ?? [];
     if (positions.length === 0) return this.deps.toast({ type: 'error', text1: t('error_empty_position') });
     try {
       const job = await this.deps.createJob(

@@ -1,13 +1,13 @@
 /** What the packing view of one shipment talks to: the services, the label printers and the device. */
 import type { Order } from '@/records/order';
-import type { ProductCodeResource } from '@/data';
+import type { BoxResource, ProductCodeResource, SupplyResource } from '@/data';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { ToastMessage } from '@/platform/toast';
 import type { ApplicationData } from '@/records/application';
 import type { LabelTemplate } from '@/records/label';
 import type { ProductCode } from '@/records/marking';
-import type { JobWork, OrderCode, PackJob } from './types';
+import type { JobWork } from './types';
 
 type Product = NonNullable<JobWork['product']>;
 
@@ -19,37 +19,18 @@ export interface BoxPackingDeps {
   getApplicationData(): ApplicationData | null;
   /** Every server call takes the screen's signal, so a closed screen's calls stop. */
   getOrderById(id: number, signal?: AbortSignal): Promise<Order>;
-  fetchJobWork(filter: Record<string, unknown>, signal?: AbortSignal): Promise<JobWork[] | null | undefined>;
-  getSelectedTrolley(
-    warehouseId: number,
-    taskKey: string,
-    orderId: number | undefined,
-    signal?: AbortSignal,
-  ): Promise<unknown>;
-  getOrCreateBox(
-    barcode: string,
-    productBarcode: string | undefined,
-    orderId: number | undefined,
-    service: string | undefined,
-    signal?: AbortSignal,
-  ): Promise<unknown>;
-  addPack(
-    jobId: number,
-    barcode: string,
-    box: { id?: number },
-    addToOrder: number | undefined,
-    service: string | undefined,
-    orderId: number | undefined,
-    signal?: AbortSignal,
-  ): Promise<JobWork>;
-  updateJobWork(row: Record<string, unknown>, signal?: AbortSignal): Promise<unknown>;
-  fixBoxBarcode(productBarcode: string, boxBarcode: string, signal?: AbortSignal): Promise<number>;
-  removeJobWorkByBarcode(barcode: string, signal?: AbortSignal): Promise<unknown>;
-  removeJobWorkById(id: number, signal?: AbortSignal): Promise<unknown>;
-  removeItems(boxId: number, signal?: AbortSignal): Promise<unknown>;
+  fetchJobWork: SupplyResource['fetchJobWork'];
+  getSelectedTrolley: BoxResource['getSelectedTrolley'];
+  getOrCreateBox: SupplyResource['getOrCreateBox'];
+  addPack: SupplyResource['addPack'];
+  updateJobWork: SupplyResource['updateJobWork'];
+  fixBoxBarcode: SupplyResource['fixBoxBarcode'];
+  removeJobWorkByBarcode: SupplyResource['removeJobWorkByBarcode'];
+  removeJobWorkById: SupplyResource['removeJobWorkById'];
+  removeItems: BoxResource['removeItems'];
   getOrCreateCode: ProductCodeResource['getOrCreateCode'];
-  getOrderCodes(orderId: number, signal?: AbortSignal): Promise<OrderCode[] | null | undefined>;
-  createJob(job: Record<string, unknown>, signal?: AbortSignal): Promise<PackJob>;
+  getOrderCodes: ProductCodeResource['getOrderCodes'];
+  createJob: BoxResource['createJob'];
   printFittedProductLabels(
     products: Product[],
     quantity: number,

@@ -25,10 +25,14 @@ describe('classifyPackBoxScan', () => {
     ['a box code without a box', { candidates: [{ order: order(1) }] }, 'unbound'],
     [
       'a trolley code without a box',
-      { candidates: [{ order: order(1) }], trolley: { barcode: 'T1' } },
+      { candidates: [{ order: order(1) }], trolley: { warehouseId: 1, barcode: 'T1' } },
       'open',
     ],
-    ['two for a trolley', { candidates: [{ order: order(1) }, { order: order(2) }], trolley: {} }, 'choose'],
+    [
+      'two for a trolley',
+      { candidates: [{ order: order(1) }, { order: order(2) }], trolley: { warehouseId: 1 } },
+      'choose',
+    ],
     ['an order without id', { candidates: [{ order: {}, box: { id: 4 } }] }, 'unbound'],
   ])('%s', (_name, resolution, kind) => {
     expect(classifyPackBoxScan(resolution).kind).toBe(kind);
@@ -53,10 +57,11 @@ describe('classifyPackBoxScan', () => {
 describe('box and trolley helpers', () => {
   it('counts only the shipment’s contents of a trolley', () => {
     const trolley = {
+      warehouseId: 1,
       contents: [{ orderId: 17, quantity: 2 }, { orderId: 18, quantity: 5 }, { orderId: 17 }],
     };
     expect(trolleyQuantity(trolley, 17)).toBe(2);
-    expect(trolleyQuantity({}, 17)).toBe(0);
+    expect(trolleyQuantity({ warehouseId: 1 }, 17)).toBe(0);
   });
 
   it.each([

@@ -21,10 +21,8 @@ export function classifyPackBoxScan(resolution: PackBoxResolution | null | undef
   const available = candidates.filter(
     (candidate) => !candidate.reason && candidate.order?.id != null && (candidate.box || hasTrolley),
   );
-  if (available.length === 1) {
-    const [only] = available;
-    return { kind: 'open', order: only.order as Order, box: only.box ?? null };
-  }
+  const [only] = available;
+  if (available.length === 1 && only.order) return { kind: 'open', order: only.order, box: only.box ?? null };
   if (available.length > 1) return { kind: 'choose', candidates: available };
   const refused = candidates.filter((candidate) => candidate.reason && candidate.reason !== NOT_BOUND);
   return refused.length > 0 ? { kind: 'denied', candidates: refused } : { kind: 'unbound' };
@@ -61,7 +59,7 @@ export function orderTitle(
   if (!order) return '';
   const parts = [
     order.service ? t(`service.${order.service}`) : '',
-    getWarehouseName(data as Parameters<typeof getWarehouseName>[0], order.warehouseId ?? null),
+    getWarehouseName(data, order.warehouseId ?? null),
     order.name || order.invoiceNumber || '',
   ];
   return parts.filter(Boolean).join(' • ');
@@ -69,9 +67,8 @@ export function orderTitle(
 
 /** The user's default job when the client has it, else the first job, else none. */
 export function chooseJob(data: ApplicationData | null | undefined): PackJob | null {
-  const jobs = (data?.jobs ?? []) as PackJob[];
-  const person = data?.user?.person as { position?: { defaultJobId?: number | null } | null } | undefined;
-  const defaultId = person?.position?.defaultJobId;
+  const jobs = data?.jobs ?? [];
+  const defaultId = data?.user?.person?.position?.defaultJobId;
   return (defaultId != null ? jobs.find((job) => job.id === defaultId) : undefined) ?? jobs[0] ?? null;
 }
 

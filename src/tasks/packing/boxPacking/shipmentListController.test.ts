@@ -78,6 +78,22 @@ describe('shipment list', () => {
     expect(list.opens).toEqual([{ orderId: 6, scannedBox: undefined }]);
   });
 
+  it.each([
+    [
+      'a trolley without its warehouse',
+      { candidates: [{ order: shipment(4) }], trolley: { barcode: 'T-1' } },
+    ],
+    ['candidates that are no list', { candidates: { order: shipment(4) } }],
+  ])('takes %s for a server error: nothing is selected or opened', async (_case, body) => {
+    api.server.on('GET', '/api/pack/box/resolve', { body });
+    const list = openShipmentList();
+    await list.scan('T-1');
+    expect(list.toasts).toEqual([{ type: 'error', text1: 'Ошибка сервера' }]);
+    expect(list.vibrations).toEqual([[100, 100, 100]]);
+    expect(api.server.find('POST', '/api/warehouse-trolleys/selection')).toHaveLength(0);
+    expect(list.opens).toEqual([]);
+  });
+
   it('hands an unbound code to the tapped shipment until the banner is closed', async () => {
     api.server.on('GET', '/api/pack/box/resolve', { body: { candidates: [] } });
     const list = openShipmentList();

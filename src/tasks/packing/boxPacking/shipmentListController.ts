@@ -7,7 +7,9 @@ import type { Order } from '@/records/order';
 import type { ToastMessage } from '@/platform/toast';
 import { checkScanner, convertRussianToEnglish } from '@/scanning';
 import { classifyPackBoxScan, trolleyTaskKey } from './boxPackingRules';
-import type { PackBoxCandidate, PackBoxResolution, WarehouseTrolley } from './types';
+import type { BoxResource } from '@/data';
+import type { Page } from '@/records/shapes';
+import type { PackBoxCandidate, WarehouseTrolley } from './types';
 
 export type ListBanner =
   | {
@@ -28,18 +30,9 @@ export interface ShipmentListState {
 export const ERROR_VIBRATION = [100, 100, 100] as const;
 
 export interface ShipmentListDeps {
-  findOrder(
-    filter: Record<string, unknown>,
-    signal?: AbortSignal,
-  ): Promise<{ rows?: Order[] | null } | null | undefined>;
-  resolveBox(barcode: string, signal?: AbortSignal): Promise<PackBoxResolution | null | undefined>;
-  selectTrolley(
-    warehouseId: number,
-    taskKey: string,
-    barcode: string,
-    orderId: number | undefined,
-    signal?: AbortSignal,
-  ): Promise<unknown>;
+  findOrder(filter: typeof SHIPMENT_FILTER, signal?: AbortSignal): Promise<Page<Order>>;
+  resolveBox: BoxResource['resolveBox'];
+  selectTrolley: BoxResource['selectTrolley'];
   vibrate(pattern: readonly number[]): void;
   toast(message: ToastMessage): void;
   logError(message: string, error: unknown): void;
@@ -74,7 +67,7 @@ export class ShipmentListController extends Store<ShipmentListState> {
     this.setState({ listLoading: true });
     try {
       const page = await this.deps.findOrder(SHIPMENT_FILTER, this.signal);
-      this.setState({ orders: page?.rows ?? [] });
+      this.setState({ orders: page.rows });
     } catch (error) {
       // A list left meanwhile (its call aborted) says nothing.
       if (this.isClosed) return;
@@ -121,7 +114,7 @@ export class ShipmentListController extends Store<ShipmentListState> {
     if (order.id == null) return;
     try {
       await this.deps.selectTrolley(
-        trolley.warehouseId as number,
+        trolley.warehouseId,
         trolleyTaskKey(order.id),
         trolley.barcode ?? '',
         order.id,

@@ -1,5 +1,5 @@
 import { askDestructive } from '@/core/destructiveQuestion';
-import type { PackBox } from '@/data';
+import type { BoxResource, PackBox } from '@/data';
 import type { Clock } from '@/core/clock';
 import { isCancelledRequest } from '@/core/errors';
 import { getErrorText } from '@/core/errorText';
@@ -28,10 +28,10 @@ export interface BoxesListContext {
 }
 
 export interface BoxesListDeps {
-  findBox(params: PageRequest<BoxFilter>, signal: AbortSignal): Promise<Partial<PageAnswer<PackBox>> | null>;
-  updateBoxSticker(boxId: number): Promise<PackBox | null | undefined>;
-  deleteBox(boxId: number): Promise<unknown>;
-  addPreliminaryBoxes(orderId: number, pallet: number | undefined, quantity: number): Promise<unknown>;
+  findBox(params: PageRequest<BoxFilter>, signal: AbortSignal): Promise<PageAnswer<PackBox>>;
+  updateBoxSticker: BoxResource['updateBoxSticker'];
+  deleteBox: BoxResource['deleteBox'];
+  addPreliminaryBoxes: BoxResource['addPreliminaryBoxes'];
   openUrl(url: string): Promise<void>;
   openOrder(orderId: number): void;
   openCodes(boxId: number): void;

@@ -54,9 +54,6 @@ export interface OzonCardDeps {
 /** A failure whose message is already the dictionary text to show. */
 class ShownFailure extends Error {}
 
-const containersOf = (answer: unknown): OzonContainer[] =>
-  Array.isArray(answer) ? (answer as OzonContainer[]) : [];
-
 export class OzonContainerCardController extends Store<OzonCardState> {
   private supplyRead = 0;
   private containerRead = 0;
@@ -128,7 +125,7 @@ export class OzonContainerCardController extends Store<OzonCardState> {
       return;
     }
     try {
-      const containers = containersOf(await this.deps.fbs.getFbsContainers(supplyId, this.signal));
+      const containers = await this.deps.fbs.getFbsContainers(supplyId, this.signal);
       if (read !== this.containerRead) return;
       this.setState({ containers });
       const chosen = this.host.container;
@@ -178,8 +175,7 @@ export class OzonContainerCardController extends Store<OzonCardState> {
   }
 
   /** Takes an answer list; the chosen container follows the list's record of the same id. */
-  private takeAnswer(answer: unknown, chosenId: number): void {
-    const containers = containersOf(answer);
+  private takeAnswer(containers: OzonContainer[], chosenId: number): void {
     this.setState({ containers });
     this.host.onContainerChange(containers.find((entry) => entry.id === chosenId) ?? null);
   }
@@ -194,8 +190,10 @@ export class OzonContainerCardController extends Store<OzonCardState> {
     }
     await this.run(async () => {
       const { cargoType, sortType } = this.state;
-      const containers = containersOf(
-        await this.deps.fbs.createFbsContainers(supplyId, { cargoType, sortType, count }, this.signal),
+      const containers = await this.deps.fbs.createFbsContainers(
+        supplyId,
+        { cargoType, sortType, count },
+        this.signal,
       );
       this.setState({ containers, picker: null });
       this.host.onContainerChange(containers[containers.length - 1] ?? null);

@@ -1,16 +1,10 @@
 /** Ozon cargo places (containers) of an FBS supply: what the station and the card read of them. */
 import { t } from '@/i18n';
 import { readCount } from '@/vocabulary/numbers';
-import type { Supply } from '@/records/fbs';
+import type { FbsContainer, Supply } from '@/records/fbs';
 import type { Order } from '@/records/order';
 
-export interface OzonContainer {
-  id: number;
-  number?: number | null;
-  cargoType?: 'box' | 'pallet' | string | null;
-  orders?: { id?: number | null; externalOrderId?: string | null }[] | null;
-  parentContainerId?: number | null;
-}
+export type OzonContainer = FbsContainer;
 
 export const MAX_CONTAINERS_AT_ONCE = 100;
 

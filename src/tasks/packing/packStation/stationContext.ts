@@ -21,13 +21,6 @@ import type {
 /** Refusals and errors vibrate 100 ms, pause 100 ms, vibrate 100 ms. */
 export const REFUSAL_VIBRATION: readonly number[] = [100, 100, 100];
 
-/** A list answer as a list: a broken answer (an object, a text) counts as an empty one. */
-export const listOf = <T>(answer: unknown): T[] => (Array.isArray(answer) ? (answer as T[]) : []);
-
-/** The rows of a list page; a broken answer counts as an empty one. */
-export const rowsOf = <T>(page: unknown): T[] =>
-  listOf<T>((page as { rows?: unknown } | null | undefined)?.rows);
-
 export const scanPrompt = (): StationMessage => ({ type: 'info', text: t('packOrder.scan.product') });
 
 /**

@@ -21,7 +21,7 @@ import {
 import type { OrderProductCollect } from '@/records/task';
 import { OrderStatus, OrderType } from '@/vocabulary';
 import { hasExactBarcode, isWholesaleOrRetailOrder, supportsPartialPacking } from '../packingRules';
-import { listOf, type PackedCollectStep, type StationContext } from './stationContext';
+import { type PackedCollectStep, type StationContext } from './stationContext';
 import { serverErrorCode } from '@/core/errorText';
 import { readTakeOverCandidate } from './stationErrors';
 import type { MarkingWalk } from './stationMarking';
@@ -67,9 +67,7 @@ export class StationLookup {
     }
     await this.host.busyStep(async () => {
       try {
-        const answer = listOf<OrderProductCollect>(
-          await this.deps.fbs.findOrderCollectsByItem(label, this.host.signal),
-        );
+        const answer = await this.deps.fbs.findOrderCollectsByItem(label, this.host.signal);
         if (this.host.isClosed) return;
         if (answer.length === 0) {
           this.host.refuse(t('packOrder.itemNotFound'));
@@ -103,11 +101,11 @@ export class StationLookup {
       }
       if (!modes.collectMode) {
         try {
-          const found = (await this.deps.fbs.findOrderByProductBarcode(
+          const found = await this.deps.fbs.findOrderByProductBarcode(
             code,
             this.productLookupFilters(),
             this.host.signal,
-          )) as Order | undefined;
+          );
           if (!found?.id) {
             await this.showCanceledOrderOrFallback(code, () => this.orderNotFound(code));
             return;
@@ -126,12 +124,10 @@ export class StationLookup {
         return;
       }
       try {
-        const answer = listOf<OrderProductCollect>(
-          await this.deps.fbs.findOrderProductCollectByProductBarcode(
-            code,
-            this.collectLookupFilters(),
-            this.host.signal,
-          ),
+        const answer = await this.deps.fbs.findOrderProductCollectByProductBarcode(
+          code,
+          this.collectLookupFilters(),
+          this.host.signal,
         );
         if (answer.length === 0) {
           await this.showCanceledOrderOrFallback(code, () => this.orderNotFound(code));
@@ -193,7 +189,7 @@ export class StationLookup {
         },
         this.host.signal,
       );
-      cancelled = listOf<Order>(orders).some((order) => order?.status === OrderStatus.CANCELED);
+      cancelled = orders.some((order) => order.status === OrderStatus.CANCELED);
     } catch {
       cancelled = false;
     }
@@ -269,12 +265,10 @@ export class StationLookup {
             );
             return;
           }
-          const answer = listOf<OrderProductCollect>(
-            await this.deps.fbs.findOrderProductCollectByProductBarcode(
-              productBarcode,
-              this.collectLookupFilters(record?.id),
-              this.host.signal,
-            ),
+          const answer = await this.deps.fbs.findOrderProductCollectByProductBarcode(
+            productBarcode,
+            this.collectLookupFilters(record?.id),
+            this.host.signal,
           );
           if (answer.length > 0) {
             if (this.refuseMultiUnit(answer, false)) return;
@@ -304,7 +298,7 @@ export class StationLookup {
       filters.map((filter) => this.deps.orders.findOrder({ ...filter }, this.host.signal)),
     );
     const chosen = selectWholesaleRetailPackOrder(
-      pages.flatMap((page) => listOf<Order>(page?.rows)),
+      pages.flatMap((page) => page.rows),
       type,
     );
     if (!chosen?.id) return null;

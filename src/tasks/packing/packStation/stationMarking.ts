@@ -34,8 +34,8 @@ import {
 } from '@/tasks/shared/setComponents';
 import type { SetScans } from '@/tasks/collecting/types';
 import type { ProductCode } from '@/records/marking';
-import type { OrderProductCollect, SetComponentRow } from '@/records/task';
-import { listOf, type PackedCollectStep, type StationContext } from './stationContext';
+import type { OrderProductCollect } from '@/records/task';
+import { type PackedCollectStep, type StationContext } from './stationContext';
 import { clientProperties } from './stationModes';
 import type { MarkingSlice, SetFlow } from './types';
 
@@ -313,7 +313,7 @@ export class MarkingWalk extends Store<MarkingSlice> {
     if (!modelId) return null;
     const rows = collect.packingComponents?.length
       ? collect.packingComponents
-      : listOf<SetComponentRow>(await this.deps.products.getModelSet(modelId, this.host.signal));
+      : await this.deps.products.getModelSet(modelId, this.host.signal);
     return buildSetComponents(collect, rows);
   }
 
@@ -348,7 +348,7 @@ export class MarkingWalk extends Store<MarkingSlice> {
               { orderId: order.id, limit: 1000 },
               this.host.signal,
             );
-            const records = listOf<ProductCode>((page as { rows?: unknown } | null)?.rows ?? page);
+            const records = page.rows;
             for (const record of records) if (record?.code) boundCodes[getMarkIdentity(record.code)] = record;
             scans = buildExistingSetComponentScans(components, filterCodesForSet(collect, records));
           } catch (error) {

@@ -21,7 +21,7 @@ import {
   type PartialPackingUnit,
   type PartialPackingView,
 } from '../partialPacking/partialPacking';
-import { listOf, type StationContext } from './stationContext';
+import { type StationContext } from './stationContext';
 import type { PartialSlice } from './types';
 
 export interface PartialHost extends StationContext {
@@ -71,7 +71,7 @@ export class PartialPacking extends Store<PartialSlice> {
     const answer = await this.deps.partial.prepare(orderId, this.host.signal);
     if (!answer?.state?.supported) return null;
     this.printedPackages.clear();
-    const collects = listOf<OrderProductCollect>(answer.collects);
+    const collects = answer.collects;
     for (const collect of collects) collect.order = order;
     restorePackingProgress(answer.state, collects);
     const view: PartialPackingView = { state: answer.state, collects };

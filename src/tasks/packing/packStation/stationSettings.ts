@@ -7,7 +7,7 @@ import { t } from '@/i18n';
 import type { ApplicationData } from '@/records/application';
 import { readStoredId } from '@/vocabulary/numbers';
 import { CodeLabelSwitchPart } from '@/tasks/shared/codeLabelSwitchPart';
-import { listOf, saveStored, type StationContext } from './stationContext';
+import { saveStored, type StationContext } from './stationContext';
 import {
   isOwnWarehouse,
   offeredMarketplaces,
@@ -127,9 +127,7 @@ export class StationSettings extends Store<SettingsSlice> {
     this.deps.properties.getPropertiesList('fbs', 0, this.host.signal).then(
       (properties) => {
         if (read !== this.focusRead) return;
-        const enabled = listOf<{ name?: unknown; value?: unknown; organizationId?: unknown }>(
-          properties,
-        ).some(
+        const enabled = properties.some(
           (property) =>
             String(property?.name ?? '').toLowerCase() === 'showpackingordersummary' &&
             !property?.organizationId &&

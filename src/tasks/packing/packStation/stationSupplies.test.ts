@@ -45,6 +45,23 @@ describe('the Ozon cargo place', () => {
     expect(api.server.find('PUT', PUT)).toHaveLength(0);
   });
 
+  test.each([
+    ['without its id', { orders: [{ id: 50 }] }],
+    ['with orders that are no list', { id: 4, orders: 'x' }],
+  ])(
+    'a container answer %s is a server error: the order is refused, the chosen container kept',
+    async (_case, body) => {
+      api.server.on('PUT', PUT, { body });
+      const { part, supplies } = openSupplies();
+      supplies.chooseOzonSupply({ id: 2, organizationId: 11 });
+      supplies.chooseOzonContainer({ id: 4, orders: [] });
+      expect(await supplies.bindFoundOrder(order)).toBe(false);
+      expect(part.order.state.message).toEqual({ type: 'error', text: t('errors.server') });
+      expect(supplies.state.ozonContainer).toEqual({ id: 4, orders: [] });
+      expect(supplies.state.ozonContainerVersion).toBe(0);
+    },
+  );
+
   test('without an Ozon supply any order is taken as it is', async () => {
     const { supplies } = openSupplies();
     expect(await supplies.bindFoundOrder(order)).toBe(true);

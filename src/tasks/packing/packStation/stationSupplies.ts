@@ -19,7 +19,7 @@ import { OrderType, Service, SupplyStatus } from '@/vocabulary';
 import { webAddressOrNull } from '@/ui/webAddress';
 import { readStoredId } from '@/vocabulary/numbers';
 import { containerHolds, ozonOrderAccepted, type OzonContainer } from '../ozonContainers/ozonContainers';
-import { rowsOf, saveStored, type StationContext } from './stationContext';
+import { saveStored, type StationContext } from './stationContext';
 import type { SuppliesSlice } from './types';
 
 export const SUPPLY_KEYS = {
@@ -213,7 +213,7 @@ export class StationSupplies extends Store<SuppliesSlice> {
     this.setState({ [fields.loading]: true } as Partial<SuppliesSlice>);
     try {
       const page = await this.deps.supplies.findSupply(query, this.host.signal);
-      if (current()) this.setState({ [fields.rows]: rowsOf<Supply>(page) } as Partial<SuppliesSlice>);
+      if (current()) this.setState({ [fields.rows]: page.rows } as Partial<SuppliesSlice>);
     } catch (error) {
       if (current())
         this.host.say('error', this.host.errorText(error, t('tasks.collectOrder.supplyLoadError')));
@@ -241,7 +241,7 @@ export class StationSupplies extends Store<SuppliesSlice> {
         }),
       ]);
       if (!current()) return;
-      const boxes = rowsOf<PackBox>(page);
+      const boxes = page.rows;
       const storedId = readStoredId(stored);
       const box = (storedId !== undefined && boxes.find((entry) => entry.id === storedId)) || null;
       this.setState({ wbBoxes: boxes, wbBox: box });
@@ -442,7 +442,7 @@ export class StationSupplies extends Store<SuppliesSlice> {
           this.host.signal,
         );
         if (this.isClosed) return;
-        const box = rowsOf<PackBox>(page)[0];
+        const box = page.rows[0];
         if (!box) {
           this.host.refuse(t('packOrder.boxNotFound'));
           return;
@@ -496,13 +496,9 @@ export class StationSupplies extends Store<SuppliesSlice> {
     }
     if (containerHolds(container, order.id)) return true;
     try {
-      const answer = (await this.deps.fbs.addFbsContainerOrder(
-        container.id,
-        order.id,
-        this.host.signal,
-      )) as unknown as OzonContainer;
+      const answer = await this.deps.fbs.addFbsContainerOrder(container.id, order.id, this.host.signal);
       this.setState({
-        ozonContainer: answer?.id ? answer : container,
+        ozonContainer: answer,
         ozonContainerVersion: this.state.ozonContainerVersion + 1,
       });
       return true;

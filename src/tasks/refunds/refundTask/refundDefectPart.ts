@@ -41,8 +41,7 @@ export class RefundDefectPart extends Store<RefundDefectState> {
     this.deps.fbs
       .getOpenDefectWriteOff(organizationId, returnWarehouseId as number, this.signal)
       .then((document) => {
-        if (generation === this.generation)
-          this.setState({ defectDocument: (document as DefectWriteOff) || undefined });
+        if (generation === this.generation) this.setState({ defectDocument: document || undefined });
       })
       .catch((error: unknown) => {
         if (generation === this.generation && !this.isClosed) this.deps.showError(error);

@@ -11,7 +11,6 @@ import type { Product } from '@/records/product';
 import type { ApplicationData } from '@/records/application';
 import type { ProductCode } from '@/records/marking';
 import { LabelType } from '@/vocabulary';
-import type { WmsItem } from '@/records/warehouse';
 import { getRefundProductCode, getStoredRefundLabels, refundLabelTemplates } from '../refundRules';
 import type { RefundOrder, RefundOrderLine } from '../types';
 import {
@@ -66,7 +65,7 @@ export class RefundLabelsPart extends Store<RefundLabelsState> {
   }
 
   private templates(): LabelTemplate[] | undefined {
-    return this.deps.applicationData()?.labels as LabelTemplate[] | undefined;
+    return this.deps.applicationData()?.labels;
   }
 
   /** The session's templates changed. */
@@ -138,9 +137,7 @@ export class RefundLabelsPart extends Store<RefundLabelsState> {
     for (const template of this.state.selectedLabels.slice(start)) {
       if (this.isClosed) return;
       if (template.type === LabelType.WMS && item.id) {
-        await this.printed((next) =>
-          this.deps.labels.printWmsItemLabel(template, item as unknown as WmsItem, next),
-        );
+        await this.printed((next) => this.deps.labels.printWmsItemLabel(template, item, next));
       } else if (template.type === LabelType.PRODUCT_CODE && item.productCode) {
         await this.printed((next) =>
           this.deps.labels.printProductCodeLabel(

@@ -229,14 +229,12 @@ export class RefundMarkingController extends Store<RefundMarkingState> {
     this.loadFailed = false;
     this.publish();
     try {
-      const [codes, history, jobText] = await Promise.all([
+      const [codeRows, historyRows, jobText] = await Promise.all([
         this.deps.fbs.getRefundCodes(orderId, this.signal),
-        this.deps.fbs.getRefundCodeHistory(orderId, this.signal) as Promise<RefundCodeHistoryRow[]>,
+        this.deps.fbs.getRefundCodeHistory(orderId, this.signal),
         this.deps.storage.getItem(`${userKey}_job`).catch(() => null),
       ]);
       if (!this.live(generation)) return;
-      const codeRows: RefundCodeRow[] = Array.isArray(codes) ? codes : [];
-      const historyRows = Array.isArray(history) ? history : [];
       if (codeRows.length > CODE_LIMIT || historyRows.length > HISTORY_LIMIT) fail('refundMarking.limit');
       const job = parseRefundJob(jobText, orderId);
       const operator = !!this.inputs.applicationData?.user?.roles?.includes(Role.OPERATOR);
@@ -384,7 +382,7 @@ export class RefundMarkingController extends Store<RefundMarkingState> {
         body === null || body === undefined || body === ''
           ? []
           : Array.isArray(body)
-            ? (body as MarkingDocument[])
+            ? body
             : fail('refundMarking.invalidDocuments');
       const documents = [...validateRefundDocuments(list, orderId, order.organizationId)];
       const released = new Set(result.releasedCodeIds);
@@ -414,17 +412,16 @@ export class RefundMarkingController extends Store<RefundMarkingState> {
       const documents = [...validateRefundDocuments(refreshed, orderId, order.organizationId)];
       const [codes, history] = await Promise.all([
         this.deps.fbs.getRefundCodes(orderId, this.signal),
-        this.deps.fbs.getRefundCodeHistory(orderId, this.signal) as Promise<RefundCodeHistoryRow[]>,
+        this.deps.fbs.getRefundCodeHistory(orderId, this.signal),
       ]);
       if (!this.live(generation) || !this.data) return undefined;
-      const codeRows: RefundCodeRow[] = Array.isArray(codes) ? codes : [];
-      const ids = new Set(codeRows.map((row) => row.code?.id));
+      const ids = new Set(codes.map((row) => row.code?.id));
       const selected = this.data.selected.filter((id) => ids.has(id));
       const shrank = selected.length < this.data.selected.length;
       this.data = {
         ...this.data,
-        codes: codeRows,
-        history: Array.isArray(history) ? history : [],
+        codes,
+        history,
         documents,
         selected,
       };

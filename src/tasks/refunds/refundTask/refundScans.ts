@@ -194,10 +194,10 @@ export class RefundScanPart extends Store<RefundScanState> {
     try {
       const found = await this.deps.fbs.findOrderByBarcode(code, undefined, this.signal);
       if (this.isClosed) return;
-      if (found && typeof found === 'object' && (found as RefundOrder).id !== undefined) {
+      if (found && found.id !== undefined) {
         this.deps.result.clear();
         this.deps.message('info');
-        this.deps.setOrder(withCounts(found as RefundOrder, countOf));
+        this.deps.setOrder(withCounts(found, countOf));
         return;
       }
       if (orderScanRequired(this.deps.screen())) {
@@ -215,18 +215,18 @@ export class RefundScanPart extends Store<RefundScanState> {
         this.signal,
       );
       if (this.isClosed) return;
-      if (!Array.isArray(orders) || orders.length === 0) {
+      if (orders.length === 0) {
         this.deps.message('error', t('error_refund_order_not_found_KIZ', { barcode: code }));
         return;
       }
       this.deps.result.clear();
       if (orders.length > 1) {
-        this.setState({ candidates: orders as RefundOrder[], candidateBarcode: code });
+        this.setState({ candidates: orders, candidateBarcode: code });
         this.deps.message('info');
         return;
       }
       // Current before counting: counting the last unit returns the stock and must be able to drop it.
-      const order = withCounts(orders[0] as RefundOrder, countOf);
+      const order = withCounts(orders[0], countOf);
       this.deps.message('info');
       this.deps.setOrder(order);
       if (this.deps.screen().order) this.count(code, order);

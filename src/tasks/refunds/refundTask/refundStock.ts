@@ -31,7 +31,7 @@ export async function returnRefundStock(
     return {
       type: 'success',
       key: 'refundDefect.added',
-      document: (document as DefectWriteOff) || undefined,
+      document: document || undefined,
     };
   }
   const result = await fbs.returnStockForOrder(

@@ -8,7 +8,7 @@ import type { AppStateFacility } from '@/platform/appState';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { SoundFacility } from '@/platform/sound';
-import type { LabelPrintService } from '@/printing/labelPrintService';
+import type { LabelPrintService, WmsLabelItem } from '@/printing/labelPrintService';
 import type { Product } from '@/records/product';
 import type { ApplicationData, ClientRecord } from '@/records/application';
 import { fixScanner } from '@/vocabulary/keyboardLayout';
@@ -32,7 +32,7 @@ export const REFUND_KEYS = {
 } as const;
 
 /** A warehouse item, or a stand-alone marking code with its product, to print labels for. */
-export interface RefundPrintItem {
+export interface RefundPrintItem extends WmsLabelItem {
   id?: number | null;
   productCode?: ProductCode | null;
   sku?: { id?: number | null; product?: Product | null } | null;
