@@ -1,4 +1,5 @@
 import type { RecordedRequest } from '@test/fakeServer';
+import { serverState } from '@/core/serverState';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { until } from '@test/support/waits';
 
@@ -11,6 +12,8 @@ import { finishedReceiptToOpen, loadReceiptPlan, validateReceiptCells } from './
 
 const api = startLoopbackApi();
 const services = createReceiptServices();
+// The purchases read for the plans live in the app's one cache.
+afterEach(() => serverState.clear());
 
 const shirt = { id: 1, name: 'Футболка' };
 const purchase = { id: 50, items: [{ product: shirt, position: 0, quantity: 10, price: 5 }] };
