@@ -12,7 +12,6 @@ import { invalidateKind, type RecordRead } from '@/core/serverState';
 import type { Order } from '@/records/order';
 import { fbsService } from '@/services/fbsService';
 import { orderService, type OrderFilter } from '@/services/orderService';
-import { taskService } from '@/services/taskService';
 import { wmsService } from '@/services/wmsService';
 import { reads, withCalls, writes } from './calls';
 import { Resource } from './resource';
@@ -123,22 +122,21 @@ export function ordersWith<P extends readonly object[]>(orders: OrderResource, .
 
 export interface ReceiptCalls {
   orders: Pick<typeof orderService, 'getOrderById' | 'findOrder' | 'updateOrder'>;
-  tasks: Pick<typeof taskService, 'getTasks'>;
   wms: Pick<typeof wmsService, 'introduceWmsItemsByOrder'>;
 }
 
-const appReceiptCalls: ReceiptCalls = { orders: orderService, tasks: taskService, wms: wmsService };
+const appReceiptCalls: ReceiptCalls = { orders: orderService, wms: wmsService };
 
 /**
  * Receipts as their editor reads, closes and posts them. A receipt closed is answered as stored; a posting
- * runs as a server task, so its start marks the receipt stale, and its end (the receipt read once the task
- * finished) is stored and moves the purchase, the stocks and the products' figures.
+ * runs as a server task (followed through the tasks' resource), so its start marks the receipt stale, and its
+ * end (the receipt read once the task finished) is stored and moves the purchase, the stocks and the products'
+ * figures.
  */
 export function createReceiptResource(orders: OrderResource, calls: ReceiptCalls = appReceiptCalls) {
   return ordersWith(
     orders,
     reads(calls.orders, ['getOrderById', 'findOrder']),
-    reads(calls.tasks, ['getTasks']),
     writes(calls.orders, {
       updateOrder: (_args, closed) => {
         orders.stored(closed);

@@ -84,7 +84,8 @@ function useFinishedReceipt(params: OrderEditParams, navigation: Navigation): 'r
   useEffect(() => {
     if (!asks || checked === incomeId) return;
     let live = true;
-    finishedReceiptToOpen(createReceiptServices(), incomeId).then(
+    const load = new AbortController();
+    finishedReceiptToOpen(createReceiptServices(), incomeId, load.signal).then(
       (found) => {
         if (!live) return;
         if (found !== undefined) navigation.setParams({ orderId: found });
@@ -98,6 +99,7 @@ function useFinishedReceipt(params: OrderEditParams, navigation: Navigation): 'r
     );
     return () => {
       live = false;
+      load.abort();
     };
   }, [asks, checked, incomeId, navigation]);
   return asks && checked !== incomeId ? 'resolving' : 'done';

@@ -5,7 +5,7 @@ import type { ReceiptServices } from './receiptServices';
 export const createReceiptServices = (resources: Resources = appResources): ReceiptServices => ({
   orders: resources.receipts,
   purchases: resources.purchases,
-  tasks: resources.receipts,
+  tasks: resources.tasks,
   wms: {
     getCellById: (...args) => resources.cells.getCellById(...args),
     fetchCell: (...args) => resources.cells.fetchCell(...args),

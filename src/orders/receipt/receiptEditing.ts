@@ -78,6 +78,8 @@ export class ReceiptEditing extends Store<ReceiptEditingState> {
   readonly scanning: ReceiptScanning;
   readonly posting: ReceiptPosting;
   private planRun = 0;
+  /** The plan load under way: a newer one or a close calls it off. */
+  private planLoad?: AbortController;
   private planKey: string | undefined;
   private pollKey: string | undefined;
   private rateKey: string | undefined;
@@ -107,6 +109,7 @@ export class ReceiptEditing extends Store<ReceiptEditingState> {
   }
 
   protected override onClose(): void {
+    this.planLoad?.abort();
     // Reopened, the part follows the receipt afresh.
     this.planKey = this.pollKey = this.rateKey = this.suggestionKey = undefined;
   }
@@ -173,13 +176,15 @@ export class ReceiptEditing extends Store<ReceiptEditingState> {
 
   private async loadPlan(order: Order): Promise<boolean> {
     const run = ++this.planRun;
+    this.planLoad?.abort();
     if (!isReceipt(order) || typeof order.incomeId !== 'number') {
       this.setState({ receiptPlan: undefined, planFailed: false });
       return false;
     }
     this.setState({ planFailed: false });
     try {
-      const plan = await loadReceiptPlan(this.link.services, order.incomeId, order);
+      const load = (this.planLoad = new AbortController());
+      const plan = await loadReceiptPlan(this.link.services, order.incomeId, order, load.signal);
       if (run !== this.planRun || this.isClosed) return false;
       this.setState({ receiptPlan: plan });
       const latest = this.link.order();

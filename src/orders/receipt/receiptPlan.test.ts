@@ -1,5 +1,7 @@
 import type { RecordedRequest } from '@test/fakeServer';
+import { serverState } from '@/core/serverState';
 import { startLoopbackApi } from '@/services/testing/loopback';
+import { until } from '@test/support/waits';
 
 import type { Order } from '@/records/order';
 import { wmsService } from '@/services';
@@ -10,6 +12,8 @@ import { finishedReceiptToOpen, loadReceiptPlan, validateReceiptCells } from './
 
 const api = startLoopbackApi();
 const services = createReceiptServices();
+// The purchases read for the plans live in the app's one cache.
+afterEach(() => serverState.clear());
 
 const shirt = { id: 1, name: 'Футболка' };
 const purchase = { id: 50, items: [{ product: shirt, position: 0, quantity: 10, price: 5 }] };
@@ -56,6 +60,17 @@ describe('the receipt plan', () => {
       limit: '50',
       page: '1',
     });
+  });
+
+  it('a load called off asks nothing more', async () => {
+    serveReceipts([finished(7, '2026-03-01T10:00:00Z', 2)]);
+    api.server.on('GET', '/api/income/getIncomeById', { body: purchase, delayMs: 200 });
+    const load = new AbortController();
+    const plan = loadReceiptPlan(services, 50, { type: 'INCOME' }, load.signal);
+    await until(() => api.server.find('GET', '/api/income/getIncomeById').length === 1);
+    load.abort();
+    await expect(plan).rejects.toThrow();
+    expect(api.server.find('GET', '/api/order/findOrder')).toHaveLength(0);
   });
 
   it('fails on another purchase in the answer and on more receipts than ten pages hold', async () => {

@@ -40,21 +40,18 @@ async function readPlan(
   services: PlanServices,
   incomeId: number,
   receipt: Order,
+  signal?: AbortSignal,
 ): Promise<ReceiptPlan & { finished: Order[] }> {
-  const purchase = await services.purchases.read(incomeId, { fresh: true });
+  const purchase = await services.purchases.read(incomeId, { fresh: true, signal });
   if (!purchase || purchase.id !== incomeId) throw new Error('Purchase mismatch');
   const lines = planLinesOf(purchase);
   const finished: Order[] = [];
   const hasNext = nextPageCheck(PAGE_SIZE);
   for (let page = 1; page <= MAX_PAGES; page++) {
-    const answer = await services.orders.findOrder({
-      incomeId,
-      type: 'INCOME',
-      status: 'FINISHED',
-      deleted: false,
-      limit: PAGE_SIZE,
-      page,
-    });
+    const answer = await services.orders.findOrder(
+      { incomeId, type: 'INCOME', status: 'FINISHED', deleted: false, limit: PAGE_SIZE, page },
+      signal,
+    );
     const rows = answer.rows ?? [];
     const earlier = rows.filter(
       (order): order is Order & { id: number } =>
@@ -64,7 +61,7 @@ async function readPlan(
         closedBefore(order, receipt),
     );
     const read = await inGroups(earlier, (order) =>
-      services.orders.getOrderById(order.id, { replaceSetByComponent: false }),
+      services.orders.getOrderById(order.id, { replaceSetByComponent: false }, undefined, signal),
     );
     for (const other of read)
       if (isFinishedReceiptOf(other, incomeId)) {
@@ -81,8 +78,9 @@ export async function loadReceiptPlan(
   services: PlanServices,
   incomeId: number,
   receipt: Order,
+  signal?: AbortSignal,
 ): Promise<ReceiptPlan> {
-  const { purchase, lines } = await readPlan(services, incomeId, receipt);
+  const { purchase, lines } = await readPlan(services, incomeId, receipt, signal);
   return { purchase, lines };
 }
 
@@ -93,8 +91,9 @@ export async function loadReceiptPlan(
 export async function finishedReceiptToOpen(
   services: PlanServices,
   incomeId: number,
+  signal?: AbortSignal,
 ): Promise<number | undefined> {
-  const { lines, finished } = await readPlan(services, incomeId, { type: 'INCOME' });
+  const { lines, finished } = await readPlan(services, incomeId, { type: 'INCOME' }, signal);
   if (finished.length === 0 || [...lines.values()].some((line) => line.expected > 0)) return undefined;
   const latest = finished.reduce((best, other) => (closedBefore(best, other) ? other : best));
   return latest.id ?? undefined;

@@ -4,6 +4,7 @@ import type {
   ProductScanResource,
   PurchaseResource,
   ReceiptResource,
+  TaskResource,
   WarehouseItemResource,
 } from '@/data';
 
@@ -11,7 +12,7 @@ import type {
 export interface ReceiptServices {
   orders: Pick<ReceiptResource, 'getOrderById' | 'findOrder' | 'updateOrder' | 'posted'>;
   purchases: Pick<PurchaseResource, 'read'>;
-  tasks: Pick<ReceiptResource, 'getTasks'>;
+  tasks: Pick<TaskResource, 'getTasks'>;
   wms: Pick<CellResource, 'getCellById' | 'fetchCell'> &
     Pick<WarehouseItemResource, 'findItems'> &
     Pick<ReceiptResource, 'introduceWmsItemsByOrder'>;
