@@ -23,6 +23,9 @@ import {
 } from '@/purchases/createIncomeControllers';
 import { incomeSettingsOf } from '@/purchases/incomeEdit/incomeSettings';
 import { startLoopbackApi } from '@/services/testing/loopback';
+import { createStockEditorController } from '@/warehouses/stocks/stockEditor/createStockEditorController';
+import { createStockTabController } from '@/warehouses/stocks/stockTab/createStockTabController';
+import { createStocksController } from '@/warehouses/stocks/stocksList/createStocksController';
 import { buildApplicationData } from '@test/support/applicationData';
 import { flush, until } from '@test/support/waits';
 
@@ -375,5 +378,51 @@ describe('a saved record shows in its list on return', () => {
     form.close();
     await until(() => asked(SUMMARY) === 4);
     book.close();
+  });
+});
+
+describe('a stock change and the warehouse records show on every screen that shows them', () => {
+  const STOCK_FIND = '/api/wms/stock/find';
+  const data = buildApplicationData({
+    user: { roles: ['WAREHOUSE'] },
+    warehouses: [{ id: 1, name: 'Склад 1', clientId: 7 }],
+  });
+  const rows = [
+    { id: 5, skuId: 55, name: 'Футболка', stock: 3 },
+    { id: 6, skuId: 66, name: 'Платье', stock: 1 },
+  ];
+  /** A stock typed in the row editor of product 5 in warehouse 1: answers whether it was taken. */
+  const changeStock = async () => {
+    const editor = createStockEditorController({ product: rows[0], warehouseId: 1 });
+    editor.open();
+    editor.type('12');
+    await editor.submit({ updateInService: true });
+    editor.close();
+    return !editor.changed;
+  };
+  const showsTyped = (shown: readonly object[]) =>
+    shown.some(
+      (row) => (row as { id?: number; stock?: number }).id === 5 && (row as { stock?: number }).stock === 12,
+    );
+
+  beforeEach(() => {
+    api.server.on('GET', STOCK_FIND, { body: { rows, count: rows.length } });
+    api.server.on('POST', '/api/wms/changeStock', { body: {} });
+  });
+
+  it.each([
+    ['the stocks list', () => createStocksController('fbs', data)],
+    ['the stock tab', () => createStockTabController(data)],
+  ])('a stock typed in a row shows in %s, in place', async (_, list) => {
+    await savedInPlace(list(), STOCK_FIND, changeStock, showsTyped);
+  });
+
+  it("the product list's stock figure loads again on return", async () => {
+    api.server.on('GET', '/api/product/find', { body: { rows: [{ id: 5, instockQuantity: 3 }], count: 1 } });
+    await saveOver(
+      createProductsController(() => undefined),
+      '/api/product/find',
+      changeStock,
+    );
   });
 });

@@ -10,6 +10,7 @@ import { AccountResource, type AccountCalls } from './accounts';
 import { OrderResource, type OrderCalls } from './orders';
 import { PurchaseResource, type PurchaseCalls } from './purchases';
 import { WarehouseResource, type WarehouseCalls } from './warehouses';
+import { StockResource, type StockServices } from './stocks';
 import { createClientSettingResource, type ClientSettingResource } from './clientSettings';
 import { createLabelPrinterResource, type LabelPrinterResource } from './labelPrinters';
 import { createFbsOrderResource, type FbsOrderResource } from './fbsOrders';
@@ -33,6 +34,7 @@ export { AccountResource, type AccountCalls } from './accounts';
 export { OrderResource, type OrderCalls } from './orders';
 export { PurchaseResource, type PurchaseCalls } from './purchases';
 export { WarehouseResource, type WarehouseCalls } from './warehouses';
+export { StockResource, type SkuMerge, type StockChange, type StockServices } from './stocks';
 export type { ClientSettingResource, ClientSettingServices } from './clientSettings';
 export type { LabelPrinterResource, LabelPrinterServices } from './labelPrinters';
 export type { FbsOrderResource, FbsOrderServices } from './fbsOrders';
@@ -66,6 +68,7 @@ export interface Resources {
   purchases: PurchaseResource;
   orders: OrderResource;
   warehouses: WarehouseResource;
+  stocks: StockResource;
   accounts: AccountResource;
   clientSettings: ClientSettingResource;
   labelPrinters: LabelPrinterResource;
@@ -89,6 +92,7 @@ export function createResources(
     purchases?: PurchaseCalls;
     orders?: OrderCalls;
     warehouses?: WarehouseCalls;
+    stocks?: StockServices;
     accounts?: AccountCalls;
   },
 ): Resources {
@@ -101,6 +105,7 @@ export function createResources(
     purchases: new PurchaseResource(cache, products, services?.purchases),
     orders: new OrderResource(cache, services?.orders),
     warehouses: new WarehouseResource(cache, services?.warehouses),
+    stocks: new StockResource(cache, products, services?.stocks),
     accounts: new AccountResource(cache, services?.accounts),
     clientSettings: createClientSettingResource(cache, products),
     labelPrinters: createLabelPrinterResource(cache),

@@ -9,7 +9,6 @@ import { commentService } from '@/services/commentService';
 import { contractorService } from '@/services/contractorService';
 import { countryService } from '@/services/countryService';
 import { customerService } from '@/services/customerService';
-import { groupService } from '@/services/groupService';
 import { importService } from '@/services/importService';
 import { knowledgeService } from '@/services/knowledgeService';
 import { manufacturerService } from '@/services/manufacturerService';
@@ -22,7 +21,6 @@ import { propertyService } from '@/services/propertyService';
 import { qualityDocumentService } from '@/services/qualityDocumentService';
 import { refundDocumentService } from '@/services/refundDocumentService';
 import { statService } from '@/services/statService';
-import { stockService } from '@/services/stockService';
 import { supplyService } from '@/services/supplyService';
 import { tagService } from '@/services/tagService';
 import { taskService } from '@/services/taskService';
@@ -34,6 +32,7 @@ import { accountCalls } from './accounts';
 import { orderCalls } from './orders';
 import { purchaseCalls } from './purchases';
 import { warehouseCalls } from './warehouses';
+import { stockCalls } from './stocks';
 
 export interface RegisteredCalls {
   /** The kinds whose resource makes these calls; none: screens not yet behind a resource call them. */
@@ -46,6 +45,7 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
   { kinds: ['purchase'], services: purchaseCalls },
   { kinds: ['order'], services: orderCalls },
   { kinds: ['warehouse'], services: warehouseCalls },
+  { kinds: ['stock', 'stockGroup', 'stockSend'], services: stockCalls },
   { kinds: ['account'], services: accountCalls },
   {
     kinds: ['supply', 'box', 'refund', 'clientSetting'],
@@ -61,7 +61,6 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
       contractorService,
       countryService,
       customerService,
-      groupService,
       importService,
       knowledgeService,
       manufacturerService,
@@ -71,7 +70,6 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
       promotionService,
       qualityDocumentService,
       statService,
-      stockService,
       tagService,
       taskService,
       wmsService,

@@ -3,9 +3,11 @@ import { anyRecord, recordOf } from '@/records/shapes';
 import { wmsService } from './wmsService';
 import {
   cellShape,
+  stockHistoryRowShape,
   storageZoneShape,
   warehouseShape,
   wmsItemShape,
+  type StockHistoryRow,
   type StorageZone,
   type Warehouse,
   type WarehouseCell,
@@ -146,8 +148,8 @@ export class WarehouseService {
   );
   addDownloadItemHistoryTask = getWithQuery('wms/addDownloadItemHistoryTask');
   findStockHistory = route(
-    (record: QueryRecord) => get<Page<JsonRecord>>('wms/stock/history/find', record),
-    answers.page(anyRecord),
+    (record: QueryRecord) => get<Page<StockHistoryRow>>('wms/stock/history/find', record),
+    answers.page(stockHistoryRowShape),
   );
   // The inventories are the warehouse programme's rows: one implementation each.
   getInventories = wmsService.getInventories;
