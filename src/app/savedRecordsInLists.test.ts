@@ -23,6 +23,12 @@ import {
 } from '@/purchases/createIncomeControllers';
 import { incomeSettingsOf } from '@/purchases/incomeEdit/incomeSettings';
 import { startLoopbackApi } from '@/services/testing/loopback';
+import type { Warehouse } from '@/records/warehouse';
+import {
+  createStorageZonesController,
+  createWarehouseDetailController,
+  createWarehouseListController,
+} from '@/warehouses/createWarehouseControllers';
 import { createStockEditorController } from '@/warehouses/stocks/stockEditor/createStockEditorController';
 import { createStockTabController } from '@/warehouses/stocks/stockTab/createStockTabController';
 import { createStocksController } from '@/warehouses/stocks/stocksList/createStocksController';
@@ -424,5 +430,58 @@ describe('a stock change and the warehouse records show on every screen that sho
       '/api/product/find',
       changeStock,
     );
+  });
+
+  it('a warehouse saved in its editor shows in the warehouse list at once', async () => {
+    const MAIN = { id: 1, clientId: 7, name: 'Основной' };
+    let session: Warehouse[] = [MAIN, { id: 2, clientId: 7, name: 'Запасной' }];
+    api.server.on('GET', '/api/warehouse/getWarehouseById', { body: MAIN });
+    api.server.on('POST', '/api/warehouse/updateWarehouse', (request) => ({ body: request.json }));
+    // The session's list reaches the list screen once, as the app data is read.
+    const list = createWarehouseListController({ writeWarehouses: () => undefined });
+    list.setWarehouses(session);
+    list.open();
+    const saved = await editAndSave(
+      createWarehouseDetailController(1, {
+        readWarehouses: () => session,
+        writeWarehouses: (next) => void (session = next),
+        goBack: () => undefined,
+      }),
+      (editor) => {
+        editor.setText('name', 'Главный');
+        return editor.save();
+      },
+    );
+    expect(saved).toBe(true);
+    await until(() => list.state.rows[0]?.name === 'Главный');
+    expect(list.state.rows.map((row) => row.name)).toEqual(['Главный', 'Запасной']);
+    list.close();
+  });
+
+  it('a storage zone saved in one section shows in another of its warehouse, though the first closed meanwhile', async () => {
+    const zones = [{ id: 4, warehouseId: 3, name: 'Верх', cellIds: [], productIds: [], products: [] }];
+    const ZONES = '/api/warehouse/storage-zones';
+    api.server.on('GET', ZONES, () => ({ body: zones.map((zone) => ({ ...zone })) }));
+    api.server.on('POST', '/api/warehouse/getCellsByFilter', { body: [] });
+    let stored: () => void = () => undefined;
+    api.server.on('PUT', '/api/warehouse/storage-zone', (request) => {
+      zones[0] = request.json as (typeof zones)[number];
+      return new Promise((resolve) => (stored = () => resolve({ body: {} })));
+    });
+    const shown = createStorageZonesController(3);
+    shown.open();
+    await until(() => shown.state.zones.length === 1);
+    const editing = createStorageZonesController(3);
+    editing.open();
+    await until(() => editing.state.zones.length === 1);
+    editing.startEdit(editing.state.zones[0]);
+    editing.setName('Низ');
+    const saving = editing.save();
+    await until(() => asked('/api/warehouse/storage-zone') === 1);
+    editing.close();
+    stored();
+    await saving;
+    await until(() => shown.state.zones[0]?.name === 'Низ');
+    shown.close();
   });
 });

@@ -11,6 +11,8 @@ import { OrderResource, type OrderCalls } from './orders';
 import { PurchaseResource, type PurchaseCalls } from './purchases';
 import { WarehouseResource, type WarehouseCalls } from './warehouses';
 import { StockResource, type StockServices } from './stocks';
+import { StorageZoneResource } from './storageZones';
+import { WarehouseItemHistoryResource } from './warehouseItemHistory';
 import { createClientSettingResource, type ClientSettingResource } from './clientSettings';
 import { createLabelPrinterResource, type LabelPrinterResource } from './labelPrinters';
 import { createFbsOrderResource, type FbsOrderResource } from './fbsOrders';
@@ -35,6 +37,8 @@ export { OrderResource, type OrderCalls } from './orders';
 export { PurchaseResource, type PurchaseCalls } from './purchases';
 export { WarehouseResource, type WarehouseCalls } from './warehouses';
 export { StockResource, type SkuMerge, type StockChange, type StockServices } from './stocks';
+export { StorageZoneResource, type StorageZoneCalls, type WarehouseZones } from './storageZones';
+export { WarehouseItemHistoryResource, type ItemHistoryCalls } from './warehouseItemHistory';
 export type { ClientSettingResource, ClientSettingServices } from './clientSettings';
 export type { LabelPrinterResource, LabelPrinterServices } from './labelPrinters';
 export type { FbsOrderResource, FbsOrderServices } from './fbsOrders';
@@ -69,6 +73,8 @@ export interface Resources {
   orders: OrderResource;
   warehouses: WarehouseResource;
   stocks: StockResource;
+  storageZones: StorageZoneResource;
+  warehouseItemHistory: WarehouseItemHistoryResource;
   accounts: AccountResource;
   clientSettings: ClientSettingResource;
   labelPrinters: LabelPrinterResource;
@@ -106,6 +112,8 @@ export function createResources(
     orders: new OrderResource(cache, services?.orders),
     warehouses: new WarehouseResource(cache, services?.warehouses),
     stocks: new StockResource(cache, products, services?.stocks),
+    storageZones: new StorageZoneResource(cache),
+    warehouseItemHistory: new WarehouseItemHistoryResource(cache),
     accounts: new AccountResource(cache, services?.accounts),
     clientSettings: createClientSettingResource(cache, products),
     labelPrinters: createLabelPrinterResource(cache),

@@ -44,7 +44,7 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
   { kinds: ['product', 'card'], services: productCalls },
   { kinds: ['purchase'], services: purchaseCalls },
   { kinds: ['order'], services: orderCalls },
-  { kinds: ['warehouse'], services: warehouseCalls },
+  { kinds: ['warehouse', 'storageZone', 'warehouseItemHistory'], services: warehouseCalls },
   { kinds: ['stock', 'stockGroup', 'stockSend'], services: stockCalls },
   { kinds: ['account'], services: accountCalls },
   {

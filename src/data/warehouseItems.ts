@@ -14,6 +14,8 @@ import { Resource } from './resource';
 export interface WarehouseItemServices {
   wms: typeof wmsService;
   warehouses: Pick<typeof warehouseService, 'findCell' | 'getStorageZones'>;
+  /** The pages of the items list; the app's warehouse service unless a test hands its own. */
+  itemPages?: Pick<typeof warehouseService, 'findItems'>;
 }
 
 const appServices: WarehouseItemServices = { wms: wmsService, warehouses: warehouseService };
@@ -22,7 +24,11 @@ export function createWarehouseItemResource(
   cache: QueryClient,
   services: WarehouseItemServices = appServices,
 ) {
-  const items = new Resource<WmsItem>(cache, { kind: 'warehouseItem' });
+  const itemPages = services.itemPages ?? warehouseService;
+  const items = new Resource<WmsItem>(cache, {
+    kind: 'warehouseItem',
+    page: (request, signal) => itemPages.findItems(request, signal),
+  });
   const moved = marksStale(items);
   return withCalls(
     items,
@@ -39,7 +45,9 @@ export function createWarehouseItemResource(
     writes(services.wms, {
       linkProductToItem: moved,
       putItemToCell: moved,
-      removeItem: moved,
+      // A removed item is gone from every list of items; each list mends its own total.
+      removeItem: ([itemId]) => void items.drop([itemId]),
+      removeReserveItem: moved,
       lostItem: moved,
       createInventory: moved,
       closeInventory: moved,

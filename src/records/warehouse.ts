@@ -1,7 +1,7 @@
 /** The client's warehouses, their cells and zones, warehouse items and stocks, as the server keeps them. */
 import type { JsonRecord } from './shapes';
 import type { OpenValue } from '@/vocabulary/enumeration';
-import type { Service, WmsItemStatus } from '@/vocabulary';
+import type { Service, WmsItemHistoryOperation, WmsItemStatus } from '@/vocabulary';
 import type { Product } from '@/records/product';
 import { id, listOf, num, optional, recordOf, text } from './shapes';
 
@@ -242,3 +242,44 @@ export interface StockHistoryRow extends JsonRecord {
 
 export const stockRowShape = recordOf<StockRow>();
 export const stockHistoryRowShape = recordOf<StockHistoryRow>();
+
+type Quantity = number | null | undefined;
+
+/** One row of the server's history; every field may be absent. */
+export interface WmsItemHistoryAction {
+  id?: number | null;
+  /** Shared by the rows of one operation. */
+  operationGroupId?: number | string | null;
+  operation?: OpenValue<WmsItemHistoryOperation> | null;
+  date?: string | null;
+  cellId?: number | null;
+  /** The row's cell; for a movement, the cell it went to. */
+  cell?: Partial<WarehouseCell> | null;
+  sourceCellId?: number | null;
+  sourceCell?: Partial<WarehouseCell> | null;
+  item?: Partial<WmsItem> | null;
+  warehouseId?: number | null;
+  orderId?: number | null;
+  itemsCount?: Quantity;
+  userId?: number | null;
+  oldTotalQuantity?: Quantity;
+  itemTotalQuantity?: Quantity;
+  oldSkuTotalQuantity?: Quantity;
+  skuTotalQuantity?: Quantity;
+  oldWarehouseTotalQuantity?: Quantity;
+  warehouseTotalQuantity?: Quantity;
+  oldSkuAvailableQuantity?: Quantity;
+  skuAvailableQuantity?: Quantity;
+  oldWarehouseAvailableQuantity?: Quantity;
+  warehouseAvailableQuantity?: Quantity;
+  [field: string]: unknown;
+}
+
+/** The stock figures of a SKU, in one warehouse or all. */
+export interface WmsItemHistorySummary extends JsonRecord {
+  onHandQuantity?: number;
+  reservedQuantity?: number;
+  availableQuantity?: number;
+}
+
+export const wmsItemHistoryActionShape = recordOf<WmsItemHistoryAction>();

@@ -12,6 +12,9 @@ import {
   type Warehouse,
   type WarehouseCell,
   type WmsItem,
+  type WmsItemHistoryAction,
+  type WmsItemHistorySummary,
+  wmsItemHistoryActionShape,
 } from '@/records/warehouse';
 import {
   REPEAT_LISTS,
@@ -37,9 +40,7 @@ export function repairCellPrefix(code: string): string {
 
 export type { Inventory } from '@/records/warehouse';
 
-export interface ItemHistorySummary extends JsonRecord {
-  onHandQuantity?: number;
-}
+export type ItemHistorySummary = WmsItemHistorySummary;
 
 export class WarehouseService {
   getStorageZones = route(
@@ -138,8 +139,9 @@ export class WarehouseService {
     answers.page(anyRecord),
   );
   findItemHistoryActions = route(
-    (record: QueryRecord) => get<Page<JsonRecord>>('wms/item-history-actions', record, REPEAT_LISTS),
-    answers.page(anyRecord),
+    (record: QueryRecord) =>
+      get<Page<WmsItemHistoryAction>>('wms/item-history-actions', record, REPEAT_LISTS),
+    answers.page(wmsItemHistoryActionShape),
   );
   getItemHistorySummary = route(
     (skuId: number, warehouseId?: number) =>
