@@ -29,7 +29,9 @@ import {
   createWarehouseDetailController,
   createWarehouseListController,
 } from '@/warehouses/createWarehouseControllers';
+import { createGroupStocksController } from '@/warehouses/stocks/groupStocks/createGroupStocksController';
 import { createStockEditorController } from '@/warehouses/stocks/stockEditor/createStockEditorController';
+import { createStockSendHistoryController } from '@/warehouses/stocks/stockHistory/createStockSendHistoryController';
 import { createStockTabController } from '@/warehouses/stocks/stockTab/createStockTabController';
 import { createStocksController } from '@/warehouses/stocks/stocksList/createStocksController';
 import { buildApplicationData } from '@test/support/applicationData';
@@ -430,6 +432,38 @@ describe('a stock change and the warehouse records show on every screen that sho
       '/api/product/find',
       changeStock,
     );
+  });
+
+  it.each([
+    ['the stocks list', STOCK_FIND, () => createStocksController('fbs', data)],
+    [
+      'the group stocks',
+      '/api/group/find',
+      () => createGroupStocksController({ warehouseId: 1, query: '', presence: 'all' }, true),
+    ],
+    ['the send log', '/api/wms/stock/history/find', () => createStockSendHistoryController(data)],
+  ])('an order status that moves stocks: %s loads again on return', async (_, path, list) => {
+    const ORDER = { id: 7, type: 'WHOLESALE', status: 'CREATED', products: [] };
+    api.server.on('GET', '/api/order/findOrder', { body: { rows: [ORDER], count: 1 } });
+    api.server.on('POST', '/api/order/updateStatus', { body: {} });
+    api.server.on('GET', '/api/group/find', { body: { rows: [], count: 0 } });
+    api.server.on('GET', '/api/wms/stock/history/find', { body: { rows: [], count: 0 } });
+    await saveOver(list(), path, async () => {
+      let confirm: (() => void) | undefined;
+      const orders = createOrdersListController('WHOLESALE', {
+        openOrder: () => undefined,
+        newOrder: () => undefined,
+        dialog: (request: DialogRequest) => void (confirm = request.buttons?.at(-1)?.onPress),
+      });
+      orders.open();
+      await until(() => orders.state.list.rows.length === 1);
+      orders.toggleSelected(orders.state.list.rows[0]);
+      orders.chooseStatus('SEND');
+      confirm?.();
+      await until(() => orders.state.list.rows[0]?.status === 'SEND');
+      orders.close();
+      return true;
+    });
   });
 
   it('a warehouse saved in its editor shows in the warehouse list at once', async () => {

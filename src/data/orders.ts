@@ -10,6 +10,7 @@ import type { Order } from '@/records/order';
 import { fbsService } from '@/services/fbsService';
 import { orderService, type OrderFilter } from '@/services/orderService';
 import { Resource } from './resource';
+import { stocksMoved } from './stocks';
 
 export interface OrderCalls {
   orders: Pick<
@@ -29,8 +30,7 @@ export const orderCalls = { orderService, fbsService };
 
 const appCalls: OrderCalls = { orders: orderService, fbs: fbsService };
 
-/** The kinds an order's posting changes besides orders: the stocks, and the purchase a receipt answers. */
-const STOCK = 'stock';
+/** The kind an order's receipt changes besides orders and stocks: the purchase it answers. */
 const PURCHASE = 'purchase';
 
 export class OrderResource extends Resource<Order, OrderFilter> {
@@ -67,7 +67,7 @@ export class OrderResource extends Resource<Order, OrderFilter> {
   async setStatus(id: number, status: string): Promise<void> {
     await this.calls.orders.updateStatus(id, status);
     this.merge(id, { status });
-    void invalidateKind(this.cache, STOCK);
+    stocksMoved(this.cache);
   }
 
   /** Deletes (or restores) an order: it leaves (or joins) the lists that filter by it. */
@@ -79,14 +79,14 @@ export class OrderResource extends Resource<Order, OrderFilter> {
   /** Returns an order's goods to the stock before it is deleted. */
   async returnStock(id: number): Promise<void> {
     await this.calls.fbs.returnStockForOrder(id, [], undefined, undefined, false, false);
-    void invalidateKind(this.cache, STOCK);
+    stocksMoved(this.cache);
   }
 
   /** Reverses a movement: the order and the stocks it moved change as the server works them out. */
   async reverseMovement(id: number): Promise<void> {
     await this.calls.orders.reverseMovement(id);
     void this.stale();
-    void invalidateKind(this.cache, STOCK);
+    stocksMoved(this.cache);
   }
 
   /**
@@ -95,7 +95,7 @@ export class OrderResource extends Resource<Order, OrderFilter> {
    */
   receiptMoved(): void {
     void invalidateKind(this.cache, PURCHASE);
-    void invalidateKind(this.cache, STOCK);
+    stocksMoved(this.cache);
     void this.stale();
   }
 }

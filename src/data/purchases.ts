@@ -6,13 +6,13 @@
 import type { QueryClient } from '@tanstack/query-core';
 
 import { markTextToShow } from '@/core/errors';
-import { invalidateKind } from '@/core/serverState';
 import { t } from '@/i18n';
 import type { Income, IncomeItem } from '@/records/purchase';
 import { incomeService } from '@/services/incomeService';
 import type { FilePart, QueryRecord } from '@/services/request';
 import type { ProductResource } from './products';
 import { Resource } from './resource';
+import { stocksMoved } from './stocks';
 
 export type PurchaseCalls = Pick<
   typeof incomeService,
@@ -27,9 +27,6 @@ export type PurchaseCalls = Pick<
 >;
 
 export const purchaseCalls = { incomeService };
-
-/** The kind of the warehouses' stock rows, which a posting changes. */
-const STOCK = 'stock';
 
 export class PurchaseResource extends Resource<Income, QueryRecord> {
   constructor(
@@ -70,7 +67,7 @@ export class PurchaseResource extends Resource<Income, QueryRecord> {
     await this.incomes.updateIncomeStatus(id, status);
     this.merge(id, { status });
     void this.products.stale();
-    void invalidateKind(this.cache, STOCK);
+    stocksMoved(this.cache);
   }
 
   async remove(id: number): Promise<void> {

@@ -6,7 +6,7 @@
  */
 import type { QueryClient, QueryKey } from '@tanstack/query-core';
 
-import { patchKind, type RecordId } from '@/core/serverState';
+import { invalidateKind, patchKind, type RecordId } from '@/core/serverState';
 import type { ProductGroup, StockHistoryRow, StockRow } from '@/records/warehouse';
 import { groupService } from '@/services/groupService';
 import type { QueryRecord } from '@/services/request';
@@ -28,6 +28,14 @@ const appServices: StockServices = {
   groups: groupService,
   warehouses: warehouseService,
 };
+
+/** The kinds of the stock figures: the stock rows, the groups with their sums, the sends to the marketplaces. */
+export const STOCK_KINDS = ['stock', 'stockGroup', 'stockSend'] as const;
+
+/** Stocks moved in a way only the server works out (a posting, a reserve): every stock figure loads again. */
+export function stocksMoved(cache: QueryClient): void {
+  for (const kind of STOCK_KINDS) void invalidateKind(cache, kind);
+}
 
 /** A stock typed for one SKU of a product in one warehouse. */
 export interface StockChange {

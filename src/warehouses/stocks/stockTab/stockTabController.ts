@@ -35,7 +35,7 @@ export class StockTabController extends ListScreenController<StockRow, StockTabF
   private userWarehouses: unknown;
 
   constructor(deps: StockTabDeps, data: ApplicationData | null | undefined) {
-    const warehouses = data?.warehouses as Warehouse[] | undefined;
+    const warehouses = data?.warehouses;
     const fbsWarehouses = stockTabWarehouses(warehouses, 'fbs');
     const warehouse = getDefaultStocksWarehouse(fbsWarehouses, data?.user?.warehouses);
     const list = new StockList<StockTabFilter>(
@@ -81,7 +81,7 @@ export class StockTabController extends ListScreenController<StockRow, StockTabF
   }
 
   setApplicationData(data: ApplicationData | null | undefined): void {
-    const warehouses = data?.warehouses as Warehouse[] | undefined;
+    const warehouses = data?.warehouses;
     this.userWarehouses = data?.user?.warehouses;
     this.setState({
       fbsWarehouses: stockTabWarehouses(warehouses, 'fbs'),

@@ -38,8 +38,7 @@ export interface StocksDeps {
   log: StockLog;
 }
 
-const warehousesOf = (data: ApplicationData | null | undefined) =>
-  data?.warehouses as Warehouse[] | undefined;
+const warehousesOf = (data: ApplicationData | null | undefined) => data?.warehouses;
 
 /** The per-warehouse stock screen: its warehouse, search and filters, over the one stock list. */
 export class StocksController extends ListScreenController<StockRow, StocksFilter, StocksState> {
