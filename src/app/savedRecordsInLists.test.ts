@@ -473,8 +473,8 @@ describe('a stock change and the warehouse records show on every screen that sho
     api.server.on('POST', '/api/warehouse/updateWarehouse', (request) => ({ body: request.json }));
     // The session's list reaches the list screen once, as the app data is read.
     const list = createWarehouseListController({ writeWarehouses: () => undefined });
-    list.setWarehouses(session);
     list.open();
+    list.setWarehouses(session);
     const saved = await editAndSave(
       createWarehouseDetailController(1, {
         readWarehouses: () => session,

@@ -27,8 +27,9 @@ describe('warehouse list', () => {
       warehouses: new WarehouseResource(createServerState()),
       writeWarehouses: (next) => void written.push(next),
     });
-    list.setWarehouses(warehouses);
+    // As the screen does: opened on mount, then handed the session's list.
     list.open();
+    list.setWarehouses(warehouses);
     return { list, written, ...fb };
   }
 

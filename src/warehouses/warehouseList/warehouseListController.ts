@@ -31,11 +31,12 @@ export class WarehouseListController extends Store<WarehouseListState> {
   constructor(private readonly deps: WarehouseListDeps) {
     super({ rows: [], loading: true, refreshing: false, showDeleted: false });
     const list = deps.warehouses.sessionList;
+    // Followed, never asked for: the session writes the list, and a save elsewhere patches it.
     this.own(new ServerQuery<readonly Warehouse[]>(deps.warehouses.cache), ({ data }) => {
       if (!data || data === this.source) return;
       this.source = data;
       this.build();
-    }).follow(list.key, list.fetch);
+    }).follow(list.key, list.fetch, false);
   }
 
   protected override onOpen(): void {
