@@ -1,7 +1,7 @@
 /**
- * The items of the warehouse's cells as the warehouse tasks find, place, count and write them off, and the
- * cells and storage zones they are put in. A move or a count changes stocks the server works out, so a write
- * marks the items stale.
+ * The items of the warehouse's cells as the warehouse tasks find, place, count and write them off and the items
+ * list pages them, and the cells and storage zones they are put in. A move or a count changes stocks the server
+ * works out, so a write marks the items stale; a removed item leaves every list of items.
  */
 import type { QueryClient } from '@tanstack/query-core';
 
@@ -14,8 +14,6 @@ import { Resource } from './resource';
 export interface WarehouseItemServices {
   wms: typeof wmsService;
   warehouses: Pick<typeof warehouseService, 'findCell' | 'getStorageZones'>;
-  /** The pages of the items list; the app's warehouse service unless a test hands its own. */
-  itemPages?: Pick<typeof warehouseService, 'findItems'>;
 }
 
 const appServices: WarehouseItemServices = { wms: wmsService, warehouses: warehouseService };
@@ -24,10 +22,10 @@ export function createWarehouseItemResource(
   cache: QueryClient,
   services: WarehouseItemServices = appServices,
 ) {
-  const itemPages = services.itemPages ?? warehouseService;
   const items = new Resource<WmsItem>(cache, {
     kind: 'warehouseItem',
-    page: (request, signal) => itemPages.findItems(request, signal),
+    // The items list's pages, as the warehouse screens have always asked for them.
+    page: (request, signal) => warehouseService.findItems(request, signal),
   });
   const moved = marksStale(items);
   return withCalls(
