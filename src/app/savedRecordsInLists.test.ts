@@ -38,6 +38,17 @@ import {
   createPromotionsController,
 } from '@/prices/promotions/createPromotionControllers';
 import { createCustomerPickerController } from '@/orders/pickers/createPickerControllers';
+import type { Warehouse } from '@/records/warehouse';
+import {
+  createStorageZonesController,
+  createWarehouseDetailController,
+  createWarehouseListController,
+} from '@/warehouses/createWarehouseControllers';
+import { createGroupStocksController } from '@/warehouses/stocks/groupStocks/createGroupStocksController';
+import { createStockEditorController } from '@/warehouses/stocks/stockEditor/createStockEditorController';
+import { createStockSendHistoryController } from '@/warehouses/stocks/stockHistory/createStockSendHistoryController';
+import { createStockTabController } from '@/warehouses/stocks/stockTab/createStockTabController';
+import { createStocksController } from '@/warehouses/stocks/stocksList/createStocksController';
 
 const api = startLoopbackApi();
 const asked = (path: string) => api.server.requests.filter((request) => request.path === path).length;
@@ -716,5 +727,136 @@ describe('a saved record shows in the pickers that offer it', () => {
     expect(form.accounts.state.items).toEqual([expect.objectContaining({ accountId: 4, name: 'Основной' })]);
     expect(asked('/api/finance/getAccounts')).toBe(1);
     form.close();
+  });
+});
+
+describe('a stock change and the warehouse records show on every screen that shows them', () => {
+  const STOCK_FIND = '/api/wms/stock/find';
+  const data = buildApplicationData({
+    user: { roles: ['WAREHOUSE'] },
+    warehouses: [{ id: 1, name: 'Склад 1', clientId: 7 }],
+  });
+  const rows = [
+    { id: 5, skuId: 55, name: 'Футболка', stock: 3 },
+    { id: 6, skuId: 66, name: 'Платье', stock: 1 },
+  ];
+  /** A stock typed in the row editor of product 5 in warehouse 1: answers whether it was taken. */
+  const changeStock = async () => {
+    const editor = createStockEditorController({ product: rows[0], warehouseId: 1 });
+    editor.open();
+    editor.type('12');
+    await editor.submit({ updateInService: true });
+    editor.close();
+    return !editor.changed;
+  };
+  const showsTyped = (shown: readonly object[]) =>
+    shown.some(
+      (row) => (row as { id?: number; stock?: number }).id === 5 && (row as { stock?: number }).stock === 12,
+    );
+
+  beforeEach(() => {
+    api.server.on('GET', STOCK_FIND, { body: { rows, count: rows.length } });
+    api.server.on('POST', '/api/wms/changeStock', { body: {} });
+  });
+
+  it.each([
+    ['the stocks list', () => createStocksController('fbs', data)],
+    ['the stock tab', () => createStockTabController(data)],
+  ])('a stock typed in a row shows in %s, in place', async (_, list) => {
+    await savedInPlace(list(), STOCK_FIND, changeStock, showsTyped);
+  });
+
+  it("the product list's stock figure loads again on return", async () => {
+    api.server.on('GET', '/api/product/find', { body: { rows: [{ id: 5, instockQuantity: 3 }], count: 1 } });
+    await saveOver(
+      createProductsController(() => undefined),
+      '/api/product/find',
+      changeStock,
+    );
+  });
+
+  it.each([
+    ['the stocks list', STOCK_FIND, () => createStocksController('fbs', data)],
+    [
+      'the group stocks',
+      '/api/group/find',
+      () => createGroupStocksController({ warehouseId: 1, query: '', presence: 'all' }, true),
+    ],
+    ['the send log', '/api/wms/stock/history/find', () => createStockSendHistoryController(data)],
+  ])('an order status that moves stocks: %s loads again on return', async (_, path, list) => {
+    const ORDER = { id: 7, type: 'WHOLESALE', status: 'CREATED', products: [] };
+    api.server.on('GET', '/api/order/findOrder', { body: { rows: [ORDER], count: 1 } });
+    api.server.on('POST', '/api/order/updateStatus', { body: {} });
+    api.server.on('GET', '/api/group/find', { body: { rows: [], count: 0 } });
+    api.server.on('GET', '/api/wms/stock/history/find', { body: { rows: [], count: 0 } });
+    await saveOver(list(), path, async () => {
+      let confirm: (() => void) | undefined;
+      const orders = createOrdersListController('WHOLESALE', {
+        openOrder: () => undefined,
+        newOrder: () => undefined,
+        dialog: (request: DialogRequest) => void (confirm = request.buttons?.at(-1)?.onPress),
+      });
+      orders.open();
+      await until(() => orders.state.list.rows.length === 1);
+      orders.toggleSelected(orders.state.list.rows[0]);
+      orders.chooseStatus('SEND');
+      confirm?.();
+      await until(() => orders.state.list.rows[0]?.status === 'SEND');
+      orders.close();
+      return true;
+    });
+  });
+
+  it('a warehouse saved in its editor shows in the warehouse list at once', async () => {
+    const MAIN = { id: 1, clientId: 7, name: 'Основной' };
+    let session: Warehouse[] = [MAIN, { id: 2, clientId: 7, name: 'Запасной' }];
+    api.server.on('GET', '/api/warehouse/getWarehouseById', { body: MAIN });
+    api.server.on('POST', '/api/warehouse/updateWarehouse', (request) => ({ body: request.json }));
+    // The session's list reaches the list screen once, as the app data is read.
+    const list = createWarehouseListController({ writeWarehouses: () => undefined });
+    list.open();
+    list.setWarehouses(session);
+    const saved = await editAndSave(
+      createWarehouseDetailController(1, {
+        readWarehouses: () => session,
+        writeWarehouses: (next) => void (session = next),
+        goBack: () => undefined,
+      }),
+      (editor) => {
+        editor.setText('name', 'Главный');
+        return editor.save();
+      },
+    );
+    expect(saved).toBe(true);
+    await until(() => list.state.rows[0]?.name === 'Главный');
+    expect(list.state.rows.map((row) => row.name)).toEqual(['Главный', 'Запасной']);
+    list.close();
+  });
+
+  it('a storage zone saved in one section shows in another of its warehouse, though the first closed meanwhile', async () => {
+    const zones = [{ id: 4, warehouseId: 3, name: 'Верх', cellIds: [], productIds: [], products: [] }];
+    const ZONES = '/api/warehouse/storage-zones';
+    api.server.on('GET', ZONES, () => ({ body: zones.map((zone) => ({ ...zone })) }));
+    api.server.on('POST', '/api/warehouse/getCellsByFilter', { body: [] });
+    let stored: () => void = () => undefined;
+    api.server.on('PUT', '/api/warehouse/storage-zone', (request) => {
+      zones[0] = request.json as (typeof zones)[number];
+      return new Promise((resolve) => (stored = () => resolve({ body: {} })));
+    });
+    const shown = createStorageZonesController(3);
+    shown.open();
+    await until(() => shown.state.zones.length === 1);
+    const editing = createStorageZonesController(3);
+    editing.open();
+    await until(() => editing.state.zones.length === 1);
+    editing.startEdit(editing.state.zones[0]);
+    editing.setName('Низ');
+    const saving = editing.save();
+    await until(() => asked('/api/warehouse/storage-zone') === 1);
+    editing.close();
+    stored();
+    await saving;
+    await until(() => shown.state.zones[0]?.name === 'Низ');
+    shown.close();
   });
 });

@@ -329,7 +329,7 @@ export class PagedListController<T, F extends object, A = PageAnswer<T>> extends
 
   /**
    * Drops rows that no longer match the filter (an action moved them away); the count drops with them, or by
-   * `records` where several rows show one record.
+   * `records` where several rows show one record (also when their resource dropped the rows already).
    */
   removeRows(gone: (row: T) => boolean, records?: number): void {
     let dropped = 0;
@@ -338,7 +338,7 @@ export class PagedListController<T, F extends object, A = PageAnswer<T>> extends
       dropped += page.rows.length - rows.length;
       return { ...page, rows };
     });
-    if (dropped === 0) return;
+    if (dropped === 0 && records === undefined) return;
     if (records !== undefined) dropped = records;
     this.editPages((page) =>
       page.count === undefined ? page : { ...page, count: Math.max(0, page.count - dropped) },

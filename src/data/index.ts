@@ -10,6 +10,9 @@ import { AccountResource, type AccountCalls } from './accounts';
 import { createReceiptResource, OrderResource, type OrderCalls, type ReceiptResource } from './orders';
 import { PurchaseResource, type PurchaseCalls } from './purchases';
 import { WarehouseResource, type WarehouseCalls } from './warehouses';
+import { StockResource, type StockServices } from './stocks';
+import { StorageZoneResource } from './storageZones';
+import { WarehouseItemHistoryResource } from './warehouseItemHistory';
 import { createClientSettingResource, type ClientSettingResource } from './clientSettings';
 import { createLabelPrinterResource, type LabelPrinterResource } from './labelPrinters';
 import { createFbsOrderResource, type FbsOrderResource } from './fbsOrders';
@@ -56,6 +59,9 @@ export type { CustomerCalls, CustomerResource } from './customers';
 export type { MarkingImportResource } from './markingImports';
 export { PurchaseResource, type PurchaseCalls } from './purchases';
 export { WarehouseResource, type WarehouseCalls } from './warehouses';
+export { StockResource, type SkuMerge, type StockChange, type StockServices } from './stocks';
+export { StorageZoneResource, type StorageZoneCalls, type WarehouseZones } from './storageZones';
+export { WarehouseItemHistoryResource, type ItemHistoryCalls } from './warehouseItemHistory';
 export type { ClientSettingResource, ClientSettingServices } from './clientSettings';
 export type { LabelPrinterResource, LabelPrinterServices } from './labelPrinters';
 export type { FbsOrderResource, FbsOrderServices } from './fbsOrders';
@@ -115,6 +121,9 @@ export interface Resources {
   purchases: PurchaseResource;
   orders: OrderResource;
   warehouses: WarehouseResource;
+  stocks: StockResource;
+  storageZones: StorageZoneResource;
+  warehouseItemHistory: WarehouseItemHistoryResource;
   accounts: AccountResource;
   clientSettings: ClientSettingResource;
   labelPrinters: LabelPrinterResource;
@@ -161,6 +170,7 @@ export function createResources(
     purchases?: PurchaseCalls;
     orders?: OrderCalls;
     warehouses?: WarehouseCalls;
+    stocks?: StockServices;
     accounts?: AccountCalls;
     priceHistory?: PriceHistoryCalls;
     promotions?: PromotionCalls;
@@ -193,6 +203,9 @@ export function createResources(
     purchases,
     orders,
     warehouses: new WarehouseResource(cache, services?.warehouses),
+    stocks: new StockResource(cache, products, services?.stocks),
+    storageZones: new StorageZoneResource(cache),
+    warehouseItemHistory: new WarehouseItemHistoryResource(cache),
     accounts: new AccountResource(cache, services?.accounts),
     clientSettings: createClientSettingResource(cache, products),
     labelPrinters: createLabelPrinterResource(cache),

@@ -15,6 +15,7 @@ import { orderService, type OrderFilter } from '@/services/orderService';
 import { wmsService } from '@/services/wmsService';
 import { reads, withCalls, writes } from './calls';
 import { Resource } from './resource';
+import { stocksMoved } from './stocks';
 
 export interface OrderCalls {
   orders: Pick<
@@ -34,8 +35,7 @@ export const orderCalls = { orderService, fbsService };
 
 const appCalls: OrderCalls = { orders: orderService, fbs: fbsService };
 
-/** The kinds an order's posting changes besides orders: the stocks, and the purchase a receipt answers. */
-const STOCK = 'stock';
+/** The kind an order's receipt changes besides orders and stocks: the purchase it answers. */
 const PURCHASE = 'purchase';
 /** The products' rows carry their stock figures, which a posting moves. */
 const PRODUCT = 'product';
@@ -74,7 +74,7 @@ export class OrderResource extends Resource<Order, OrderFilter> {
   async setStatus(id: number, status: string): Promise<void> {
     await this.calls.orders.updateStatus(id, status);
     this.merge(id, { status });
-    void invalidateKind(this.cache, STOCK);
+    stocksMoved(this.cache);
   }
 
   /** Deletes (or restores) an order: it leaves (or joins) the lists that filter by it. */
@@ -86,14 +86,14 @@ export class OrderResource extends Resource<Order, OrderFilter> {
   /** Returns an order's goods to the stock before it is deleted. */
   async returnStock(id: number): Promise<void> {
     await this.calls.fbs.returnStockForOrder(id, [], undefined, undefined, false, false);
-    void invalidateKind(this.cache, STOCK);
+    stocksMoved(this.cache);
   }
 
   /** Reverses a movement: the order and the stocks it moved change as the server works them out. */
   async reverseMovement(id: number): Promise<void> {
     await this.calls.orders.reverseMovement(id);
     void this.stale();
-    void invalidateKind(this.cache, STOCK);
+    stocksMoved(this.cache);
   }
 
   /**
@@ -107,7 +107,8 @@ export class OrderResource extends Resource<Order, OrderFilter> {
 
   /** What a receipt's posting moves besides the receipt: its purchase, the stocks and the products' figures. */
   postingMoved(): void {
-    for (const kind of [PURCHASE, STOCK, PRODUCT]) void invalidateKind(this.cache, kind);
+    for (const kind of [PURCHASE, PRODUCT]) void invalidateKind(this.cache, kind);
+    stocksMoved(this.cache);
   }
 }
 

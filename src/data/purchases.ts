@@ -6,7 +6,6 @@
 import type { QueryClient } from '@tanstack/query-core';
 
 import { markTextToShow } from '@/core/errors';
-import { invalidateKind } from '@/core/serverState';
 import { t } from '@/i18n';
 import type { Product } from '@/records/product';
 import type { Income, IncomeItem, IncomeItemImage } from '@/records/purchase';
@@ -15,6 +14,7 @@ import { productService } from '@/services/productService';
 import type { FilePart, QueryRecord } from '@/services/request';
 import type { ProductResource } from './products';
 import { Resource } from './resource';
+import { stocksMoved } from './stocks';
 
 export type PurchaseCalls = Pick<
   typeof incomeService,
@@ -34,9 +34,6 @@ export type PurchaseCalls = Pick<
 export type ArchivedProductCalls = Pick<typeof productService, 'restoreSelected'>;
 
 export const purchaseCalls = { incomeService };
-
-/** The kind of the warehouses' stock rows, which a posting changes. */
-const STOCK = 'stock';
 
 export class PurchaseResource extends Resource<Income, QueryRecord> {
   constructor(
@@ -78,7 +75,7 @@ export class PurchaseResource extends Resource<Income, QueryRecord> {
     await this.incomes.updateIncomeStatus(id, status);
     this.merge(id, { status });
     void this.products.stale();
-    void invalidateKind(this.cache, STOCK);
+    stocksMoved(this.cache);
   }
 
   async remove(id: number): Promise<void> {

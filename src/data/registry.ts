@@ -5,14 +5,12 @@
  * that compares the list with the services folder.
  */
 import { clientService } from '@/services/clientService';
-import { groupService } from '@/services/groupService';
 import { knowledgeService } from '@/services/knowledgeService';
 import { markingService } from '@/services/markingService';
 import { modelService } from '@/services/modelService';
 import { packService } from '@/services/packService';
 import { propertyService } from '@/services/propertyService';
 import { refundDocumentService } from '@/services/refundDocumentService';
-import { stockService } from '@/services/stockService';
 import { supplyService } from '@/services/supplyService';
 import { wmsService } from '@/services/wmsService';
 import { tagService } from '@/services/tagService';
@@ -33,6 +31,7 @@ import { reportCalls } from './reports';
 import { taskCalls } from './tasks';
 import { paramCalls } from './params';
 import { importCalls } from './imports';
+import { stockCalls } from './stocks';
 
 export interface RegisteredCalls {
   /** The kinds whose resource makes these calls; none: screens not yet behind a resource call them. */
@@ -44,7 +43,7 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
   { kinds: ['product', 'card', 'priceHistory'], services: productCalls },
   { kinds: ['purchase'], services: purchaseCalls },
   { kinds: ['order'], services: orderCalls },
-  { kinds: ['warehouse'], services: warehouseCalls },
+  { kinds: ['warehouse', 'storageZone', 'warehouseItemHistory'], services: warehouseCalls },
   { kinds: ['promotion', 'promotionProduct'], services: promotionCalls },
   { kinds: ['customer'], services: { customerService } },
   {
@@ -67,15 +66,14 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
   },
   { kinds: ['param'], services: paramCalls },
   { kinds: ['productImport'], services: importCalls },
+  { kinds: ['stock', 'stockGroup', 'stockSend'], services: stockCalls },
   {
     kinds: [],
     services: {
       clientService,
-      groupService,
       knowledgeService,
       markingService,
       modelService,
-      stockService,
       wmsService,
     },
   },

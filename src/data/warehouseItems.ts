@@ -1,7 +1,7 @@
 /**
- * The items of the warehouse's cells as the warehouse tasks find, place, count and write them off, and the
- * cells and storage zones they are put in. A move or a count changes stocks the server works out, so a write
- * marks the items stale.
+ * The items of the warehouse's cells as the warehouse tasks find, place, count and write them off and the items
+ * list pages them, and the cells and storage zones they are put in. A move or a count changes stocks the server
+ * works out, so a write marks the items stale; a removed item leaves every list of items.
  */
 import type { QueryClient } from '@tanstack/query-core';
 
@@ -25,7 +25,11 @@ export function createWarehouseItemResource(
   cache: QueryClient,
   services: WarehouseItemServices = appServices,
 ) {
-  const items = new Resource<WmsItem>(cache, { kind: 'warehouseItem' });
+  const items = new Resource<WmsItem>(cache, {
+    kind: 'warehouseItem',
+    // The items list's pages, as the warehouse screens have always asked for them.
+    page: (request, signal) => warehouseService.findItems(request, signal),
+  });
   const moved = marksStale(items);
   return withCalls(
     items,
@@ -42,7 +46,9 @@ export function createWarehouseItemResource(
     writes(services.wms, {
       linkProductToItem: moved,
       putItemToCell: moved,
-      removeItem: moved,
+      // A removed item is gone from every list of items; each list mends its own total.
+      removeItem: ([itemId]) => void items.drop([itemId]),
+      removeReserveItem: moved,
       lostItem: moved,
       createInventory: moved,
       closeInventory: moved,

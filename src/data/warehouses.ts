@@ -1,17 +1,20 @@
 /**
- * The client's warehouses. Their list is the session's (read once with the application data); the editor reads
- * one by id and a save is stored under its id and in every cached row of it.
+ * The client's warehouses. Their list is the session's (read once with the application data), kept under the
+ * kind so that a save shows in it; the editor reads one by id and a save is stored under its id and in every
+ * cached row of it.
  */
 import type { QueryClient } from '@tanstack/query-core';
 
 import type { Warehouse } from '@/records/warehouse';
 import { warehouseService } from '@/services/warehouseService';
-import { Resource } from './resource';
+import { Resource, type ResourceQuery } from './resource';
 
 export type WarehouseCalls = Pick<
   typeof warehouseService,
-  'getWarehouseById' | 'createWarehouse' | 'updateWarehouse'
+  'getWarehouseById' | 'createWarehouse' | 'updateWarehouse' | 'removeWarehouse'
 >;
+
+const SESSION_LIST = 'session';
 
 export const warehouseCalls = { warehouseService };
 
@@ -32,5 +35,24 @@ export class WarehouseResource extends Resource<Warehouse> {
       () => (isNew ? this.warehouses.createWarehouse(warehouse) : this.warehouses.updateWarehouse(warehouse)),
       accept,
     );
+  }
+
+  /** The session's list of warehouses as the cache holds it, saves included; no request reads it. */
+  get sessionList(): ResourceQuery<readonly Warehouse[]> {
+    const key = this.key(SESSION_LIST, {});
+    return this.query(SESSION_LIST, {}, () =>
+      Promise.resolve(this.cache.getQueryData<readonly Warehouse[]>(key) ?? []),
+    );
+  }
+
+  /** The session's list changed (read again, or written by a screen): the cache holds it from now on. */
+  showSessionList(warehouses: readonly Warehouse[]): void {
+    this.cache.setQueryData(this.key(SESSION_LIST, {}), warehouses);
+  }
+
+  /** `restore` false archives the warehouse, true brings an archived one back; its rows take the mark. */
+  async archive(id: number, restore: boolean): Promise<void> {
+    await this.warehouses.removeWarehouse(id, restore);
+    this.merge(id, { deleted: !restore });
   }
 }

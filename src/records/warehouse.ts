@@ -1,7 +1,7 @@
 /** The client's warehouses, their cells and zones, warehouse items and stocks, as the server keeps them. */
 import type { JsonRecord } from './shapes';
 import type { OpenValue } from '@/vocabulary/enumeration';
-import type { Service, WmsItemStatus } from '@/vocabulary';
+import type { Service, WmsItemHistoryOperation, WmsItemStatus } from '@/vocabulary';
 import type { Product } from '@/records/product';
 import { id, listOf, num, optional, recordOf, text } from './shapes';
 
@@ -195,3 +195,91 @@ export interface ProductGroup extends JsonRecord {
   /** In the server's order; empty entries are skipped. */
   products?: (GroupProduct | null | undefined)[] | null;
 }
+
+/** A product's entry for one warehouse inside a stock row. */
+export interface StockWarehouseEntry {
+  cell?: { fullName?: string | null } | null;
+  quantity?: number | null;
+  stock?: number | null;
+}
+
+/** One SKU of the stock list of a warehouse; `stock` is its stock there. */
+export interface StockRow extends JsonRecord {
+  /** The product's id. */
+  id?: number;
+  skuId?: number;
+  name?: string | null;
+  article?: string | null;
+  anyArticle?: string | null;
+  mainImageUrl?: string | null;
+  view?: { mainImageUrl?: string | null } | null;
+  barcodes?: { barcode?: string | null; primaryBarcode?: boolean | null }[] | null;
+  barcode?: string | null;
+  size?: string | null;
+  cell?: { fullName?: string | null } | null;
+  /** Warehouse id → the row's entry there. */
+  stocks?: Record<string, StockWarehouseEntry | null | undefined> | null;
+  stock?: number | null;
+  reserved?: number | null;
+  calculatedStock?: number | null;
+}
+
+/** One send of a stock value to one marketplace. */
+export interface StockHistoryRow extends JsonRecord {
+  id?: number;
+  date?: string | null;
+  service?: string | null;
+  status?: string | null;
+  isOnline?: boolean | null;
+  key?: string | null;
+  send?: number | null;
+  received?: number | null;
+  fboStock?: number | null;
+  rule?: string | null;
+  error?: string | null;
+  isDuplicate?: boolean | null;
+}
+
+export const stockRowShape = recordOf<StockRow>();
+export const stockHistoryRowShape = recordOf<StockHistoryRow>();
+
+type Quantity = number | null | undefined;
+
+/** One row of the server's history; every field may be absent. */
+export interface WmsItemHistoryAction {
+  id?: number | null;
+  /** Shared by the rows of one operation. */
+  operationGroupId?: number | string | null;
+  operation?: OpenValue<WmsItemHistoryOperation> | null;
+  date?: string | null;
+  cellId?: number | null;
+  /** The row's cell; for a movement, the cell it went to. */
+  cell?: Partial<WarehouseCell> | null;
+  sourceCellId?: number | null;
+  sourceCell?: Partial<WarehouseCell> | null;
+  item?: Partial<WmsItem> | null;
+  warehouseId?: number | null;
+  orderId?: number | null;
+  itemsCount?: Quantity;
+  userId?: number | null;
+  oldTotalQuantity?: Quantity;
+  itemTotalQuantity?: Quantity;
+  oldSkuTotalQuantity?: Quantity;
+  skuTotalQuantity?: Quantity;
+  oldWarehouseTotalQuantity?: Quantity;
+  warehouseTotalQuantity?: Quantity;
+  oldSkuAvailableQuantity?: Quantity;
+  skuAvailableQuantity?: Quantity;
+  oldWarehouseAvailableQuantity?: Quantity;
+  warehouseAvailableQuantity?: Quantity;
+  [field: string]: unknown;
+}
+
+/** The stock figures of a SKU, in one warehouse or all. */
+export interface WmsItemHistorySummary extends JsonRecord {
+  onHandQuantity?: number;
+  reservedQuantity?: number;
+  availableQuantity?: number;
+}
+
+export const wmsItemHistoryActionShape = recordOf<WmsItemHistoryAction>();

@@ -9,11 +9,10 @@ import {
   postRecord,
   getWithQuery,
   type FilePart,
-  type JsonRecord,
   type Page,
   type QueryRecord,
 } from './request';
-import { anyRecord } from '@/records/shapes';
+import { stockRowShape, type StockRow } from '@/records/warehouse';
 import { wmsService } from './wmsService';
 
 export interface ReserveAndStockQuery {
@@ -29,8 +28,8 @@ export class StockService {
     answers.ack,
   );
   findStock = route(
-    (record: QueryRecord) => get<Page<JsonRecord>>('wms/stock/find', record),
-    answers.page(anyRecord),
+    (record: QueryRecord) => get<Page<StockRow>>('wms/stock/find', record),
+    answers.page(stockRowShape),
   );
   findStockHistory = getWithQuery('wms/stock/history/find');
   // The reserves and reconciliations are the warehouse programme's rows: one implementation each.

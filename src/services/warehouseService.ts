@@ -3,13 +3,18 @@ import { anyRecord, recordOf } from '@/records/shapes';
 import { wmsService } from './wmsService';
 import {
   cellShape,
+  stockHistoryRowShape,
   storageZoneShape,
   warehouseShape,
   wmsItemShape,
+  type StockHistoryRow,
   type StorageZone,
   type Warehouse,
   type WarehouseCell,
   type WmsItem,
+  type WmsItemHistoryAction,
+  type WmsItemHistorySummary,
+  wmsItemHistoryActionShape,
 } from '@/records/warehouse';
 import {
   REPEAT_LISTS,
@@ -35,9 +40,7 @@ export function repairCellPrefix(code: string): string {
 
 export type { Inventory } from '@/records/warehouse';
 
-export interface ItemHistorySummary extends JsonRecord {
-  onHandQuantity?: number;
-}
+export type ItemHistorySummary = WmsItemHistorySummary;
 
 export class WarehouseService {
   getStorageZones = route(
@@ -136,8 +139,9 @@ export class WarehouseService {
     answers.page(anyRecord),
   );
   findItemHistoryActions = route(
-    (record: QueryRecord) => get<Page<JsonRecord>>('wms/item-history-actions', record, REPEAT_LISTS),
-    answers.page(anyRecord),
+    (record: QueryRecord) =>
+      get<Page<WmsItemHistoryAction>>('wms/item-history-actions', record, REPEAT_LISTS),
+    answers.page(wmsItemHistoryActionShape),
   );
   getItemHistorySummary = route(
     (skuId: number, warehouseId?: number) =>
@@ -146,8 +150,8 @@ export class WarehouseService {
   );
   addDownloadItemHistoryTask = getWithQuery('wms/addDownloadItemHistoryTask');
   findStockHistory = route(
-    (record: QueryRecord) => get<Page<JsonRecord>>('wms/stock/history/find', record),
-    answers.page(anyRecord),
+    (record: QueryRecord) => get<Page<StockHistoryRow>>('wms/stock/history/find', record),
+    answers.page(stockHistoryRowShape),
   );
   // The inventories are the warehouse programme's rows: one implementation each.
   getInventories = wmsService.getInventories;

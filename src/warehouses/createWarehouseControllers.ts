@@ -1,10 +1,7 @@
-// The warehouse screens' controllers over the app's services, toasts and dialogs.
-import { serverState } from '@/core/serverState';
+// The warehouse screens' controllers over the app's resources, toasts and dialogs.
 import { resources } from '@/data';
 import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
-import { productService } from '@/services/productService';
-import { warehouseService } from '@/services/warehouseService';
 import type { Feedback } from './feedback';
 import { StorageZonesController } from './storageZones/storageZonesController';
 import {
@@ -23,7 +20,7 @@ const feedback: Feedback = { toast: showToast, dialog: showDialog };
 export function createWarehouseListController(
   session: Pick<WarehouseListDeps, 'writeWarehouses'>,
 ): WarehouseListController {
-  return new WarehouseListController({ ...feedback, warehouses: warehouseService, ...session });
+  return new WarehouseListController({ ...feedback, warehouses: resources.warehouses, ...session });
 }
 
 export function createWarehouseDetailController(
@@ -40,16 +37,15 @@ export function createWarehouseDetailController(
 export function createStorageZonesController(warehouseId: number): StorageZonesController {
   return new StorageZonesController(warehouseId, {
     ...feedback,
-    warehouses: warehouseService,
-    products: productService,
-    serverState,
+    zones: resources.storageZones,
+    products: resources.products,
   });
 }
 
 export function createWmsItemsController(params: WmsItemsParams): WmsItemsController {
-  return new WmsItemsController(params, { ...feedback, warehouses: warehouseService });
+  return new WmsItemsController(params, { ...feedback, items: resources.warehouseItems });
 }
 
 export function createWmsItemHistoryController(params: WmsItemHistoryParams): WmsItemHistoryController {
-  return new WmsItemHistoryController(params, { warehouses: warehouseService });
+  return new WmsItemHistoryController(params, { history: resources.warehouseItemHistory });
 }

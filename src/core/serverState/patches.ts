@@ -3,7 +3,7 @@
  * of every cached list of the kind that stands for the saved record takes the change. A list keeps its pages,
  * its filter and its scroll, and nothing is loaded again.
  */
-import type { QueryClient } from '@tanstack/query-core';
+import type { QueryClient, QueryKey } from '@tanstack/query-core';
 
 export type RecordId = number | string;
 
@@ -49,14 +49,15 @@ function patchValue(
 }
 
 /**
- * Changes, under every key of `kind`, each record and row whose id has a change in `changes`. Answers whether
- * anything cached took one.
+ * Changes, under every key of `kind` (or those `within` takes), each record and row whose id has a change in
+ * `changes`. Answers whether anything cached took one.
  */
 export function patchKind<R extends object>(
   client: QueryClient,
   kind: string,
   changes: ReadonlyMap<RecordId, (row: R) => R>,
   idOf: IdOf = idField,
+  within?: (key: QueryKey) => boolean,
 ): boolean {
   if (changes.size === 0) return false;
   const patchOf = (row: object) => {
@@ -67,6 +68,7 @@ export function patchKind<R extends object>(
   };
   let touched = false;
   for (const query of client.getQueryCache().findAll({ queryKey: [kind] })) {
+    if (within && !within(query.queryKey)) continue;
     const data = query.state.data;
     // A stale answer is loaded again on its next showing: it keeps its mark rather than take the change.
     if (data === undefined || query.state.isInvalidated) continue;

@@ -15,20 +15,17 @@ export interface StockEditing {
   warehouseId: number;
   canEdit: boolean;
   updateInService: boolean;
-  onStockChange(product: EditedStock, stock: number): void;
 }
 
 /** The editing of a stock screen's rows, kept while its inputs stay. */
-export function useStockEditing(
-  state: { warehouse?: { id?: number } | null; canEdit: boolean; updateInService: boolean },
-  onStockChange: StockEditing['onStockChange'],
-): StockEditing {
+export function useStockEditing(state: {
+  warehouse?: { id?: number } | null;
+  canEdit: boolean;
+  updateInService: boolean;
+}): StockEditing {
   const warehouseId = state.warehouse?.id ?? 0;
   const { canEdit, updateInService } = state;
-  return useMemo(
-    () => ({ warehouseId, canEdit, updateInService, onStockChange }),
-    [warehouseId, canEdit, updateInService, onStockChange],
-  );
+  return useMemo(() => ({ warehouseId, canEdit, updateInService }), [warehouseId, canEdit, updateInService]);
 }
 
 export interface StockRowCardProps {
@@ -51,7 +48,6 @@ export function EditedStockField({ product, editing }: { product: EditedStock; e
       product={product}
       warehouseId={editing.warehouseId}
       updateInService={editing.updateInService}
-      onChangeCallback={editing.onStockChange}
     />
   );
 }

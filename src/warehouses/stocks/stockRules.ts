@@ -120,15 +120,6 @@ export function checkStockValue(text: string): { value: number } | { error: stri
   return { error: 'stocks.errors.invalidValue' };
 }
 
-/** Every row of the product gets the saved stock; its other figures stay. */
-export function withSavedStock<R extends { id?: number; stock?: number | null }>(
-  rows: readonly R[],
-  productId: number | undefined,
-  stock: number,
-): R[] {
-  return rows.map((row) => (row.id === productId ? { ...row, stock } : row));
-}
-
 // ---- product groups ----
 
 const productsOf = (group: ProductGroup): GroupProduct[] =>

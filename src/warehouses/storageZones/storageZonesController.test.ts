@@ -1,8 +1,8 @@
 import { watchClientRequests } from '@test/support/clientRequests';
 import { flush, until } from '@test/support/waits';
-import { productService } from '@/services/productService';
+import { createServerState } from '@/core/serverState';
+import { createResources } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { warehouseService } from '@/services/warehouseService';
 import { recordingFeedback } from '@test/support/recordingFeedback';
 import type { WarehouseCell } from '@/records/warehouse';
 import {
@@ -35,10 +35,11 @@ describe('storage zones', () => {
   /** The section of warehouse 3 over the real services, opened. */
   function openSection() {
     const fb = recordingFeedback();
+    const resources = createResources(createServerState());
     const section = new StorageZonesController(3, {
       ...fb.feedback,
-      warehouses: warehouseService,
-      products: productService,
+      zones: resources.storageZones,
+      products: resources.products,
     });
     section.open();
     return { section, ...fb };
@@ -205,9 +206,9 @@ describe('storage zones', () => {
     let given: AbortSignal | undefined;
     const search = new StorageZonesController(3, {
       ...recordingFeedback().feedback,
-      warehouses: warehouseService,
+      zones: createResources(createServerState()).storageZones,
       products: {
-        findProduct: async (_filter, signal) => {
+        find: async (_filter, signal) => {
           given = signal;
           return { rows: [], count: 0 };
         },

@@ -1,10 +1,7 @@
-import type { QueryClient } from '@tanstack/query-core';
-
-import { createServerState, listKey, ServerQuery } from '@/core/serverState';
+import type { ProductResource, StorageZoneResource, WarehouseZones } from '@/data';
+import { ServerQuery } from '@/core/serverState';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
-import type { ProductService } from '@/services/productService';
-import type { WarehouseService } from '@/services/warehouseService';
 import { confirm } from '@/core/destructiveQuestion';
 import { showFailure, type Feedback } from '../feedback';
 import type { StorageZone, WarehouseCell } from '@/records/warehouse';
@@ -31,20 +28,8 @@ export interface StorageZonesState {
 }
 
 export interface StorageZonesDeps extends Feedback {
-  warehouses: Pick<
-    WarehouseService,
-    'getStorageZones' | 'getCellsByFilter' | 'saveStorageZone' | 'removeStorageZone'
-  >;
-  products: Pick<ProductService, 'findProduct'>;
-  /** The cache the zones are read through (one of their own by default). */
-  serverState?: QueryClient;
-}
-
-/** A warehouse's zones and the cells they may take, as one answer. */
-interface ZonesAnswer {
-  warehouseId: number;
-  zones: LoadedZone[];
-  cells: WarehouseCell[];
+  zones: Pick<StorageZoneResource, 'cache' | 'zonesOf' | 'save' | 'remove'>;
+  products: Pick<ProductResource, 'find'>;
 }
 
 /** Cells offered at once; the filter reaches the rest. */
@@ -87,7 +72,7 @@ function workingCopy(zone: LoadedZone): StorageZone {
 export class StorageZonesController extends Store<StorageZonesState> {
   private warehouseId: number;
   /** The zones of the warehouse shown: another warehouse supersedes the load under way. */
-  private readonly read: ServerQuery<ZonesAnswer>;
+  private readonly read: ServerQuery<WarehouseZones>;
 
   constructor(
     warehouseId: number,
@@ -104,13 +89,10 @@ export class StorageZonesController extends Store<StorageZonesState> {
     });
     this.warehouseId = warehouseId;
     // The last answer stays while the next loads: only the shown warehouse's own lists are taken.
-    this.read = this.own(
-      new ServerQuery<ZonesAnswer>(deps.serverState ?? createServerState()),
-      ({ data }) => {
-        if (data && data.warehouseId === this.warehouseId)
-          this.setState({ zones: data.zones, cells: data.cells });
-      },
-    );
+    this.read = this.own(new ServerQuery<WarehouseZones>(deps.zones.cache), ({ data }) => {
+      if (data && data.warehouseId === this.warehouseId)
+        this.setState({ zones: data.rows, cells: data.cells.filter((cell) => !cell.deleted) });
+    });
     this.follow();
   }
 
@@ -128,15 +110,10 @@ export class StorageZonesController extends Store<StorageZonesState> {
 
   /** Reads the zones of the shown warehouse: both lists side by side, applied together. */
   private follow(): void {
-    const warehouseId = this.warehouseId;
-    this.read.follow(listKey('warehouse', 'storageZones', { warehouseId }), async (signal) => {
+    const zones = this.deps.zones.zonesOf(this.warehouseId);
+    this.read.follow(zones.key, async (signal) => {
       try {
-        const [zones, cells] = await Promise.all([
-          this.deps.warehouses.getStorageZones(warehouseId),
-          this.deps.warehouses.getCellsByFilter({ warehouseId }),
-        ]);
-        if (!Array.isArray(zones) || !Array.isArray(cells)) throw new Error(t('errors.server'));
-        return { warehouseId, zones, cells: cells.filter((cell) => !cell.deleted) };
+        return await zones.fetch(signal);
       } catch (error) {
         if (!signal.aborted && !this.isClosed) showFailure(this.deps, error);
         throw error;
@@ -201,10 +178,7 @@ export class StorageZonesController extends Store<StorageZonesState> {
     const query = this.state.productQuery.trim();
     if (!query) return;
     try {
-      const answer = await this.deps.products.findProduct(
-        { query, limit: PRODUCT_SEARCH_LIMIT },
-        this.signal,
-      );
+      const answer = await this.deps.products.find({ query, limit: PRODUCT_SEARCH_LIMIT }, this.signal);
       if (!answer || !Array.isArray(answer.rows)) throw new Error(t('errors.server'));
       this.setState({ results: answer.rows });
     } catch (error) {
@@ -221,13 +195,13 @@ export class StorageZonesController extends Store<StorageZonesState> {
     }
     this.setState({ saving: true });
     try {
-      await this.deps.warehouses.saveStorageZone({ ...zone, name: zone.name.trim() });
+      // The zones in view have loaded again by the time it ends.
+      await this.deps.zones.save({ ...zone, name: zone.name.trim() });
     } catch (error) {
       if (!this.isClosed) showFailure(this.deps, error);
       this.setState({ saving: false });
       return;
     }
-    await this.whileOpen(() => this.load());
     this.setState({ editing: null, saving: false });
   }
 
@@ -245,11 +219,9 @@ export class StorageZonesController extends Store<StorageZonesState> {
     });
     if (!confirmed || zone.id === undefined || this.isClosed) return;
     try {
-      await this.deps.warehouses.removeStorageZone(zone.id);
+      await this.deps.zones.remove(zone.id);
     } catch (error) {
       if (!this.isClosed) showFailure(this.deps, error);
-      return;
     }
-    await this.whileOpen(() => this.load());
   }
 }

@@ -2,7 +2,6 @@ import { createServerState } from '@/core/serverState';
 import { WarehouseResource } from '@/data';
 import { recordInvalidations } from '@/core/serverState/testing/invalidations';
 import { sentRequest, startLoopbackApi } from '@/services/testing/loopback';
-import { warehouseService } from '@/services/warehouseService';
 import { recordingFeedback } from '@test/support/recordingFeedback';
 import { until } from '@test/support/waits';
 import type { Warehouse } from '@/records/warehouse';
@@ -25,11 +24,12 @@ describe('warehouse list', () => {
     const written: Warehouse[][] = [];
     const list = new WarehouseListController({
       ...fb.feedback,
-      warehouses: warehouseService,
+      warehouses: new WarehouseResource(createServerState()),
       writeWarehouses: (next) => void written.push(next),
     });
-    list.setWarehouses(warehouses);
+    // As the screen does: opened on mount, then handed the session's list.
     list.open();
+    list.setWarehouses(warehouses);
     return { list, written, ...fb };
   }
 

@@ -1,7 +1,8 @@
+import type { WarehouseResource } from '@/data';
 import { log } from '@/core/log';
+import { ServerQuery } from '@/core/serverState';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
-import type { WarehouseService } from '@/services/warehouseService';
 import { confirm } from '@/core/destructiveQuestion';
 import { showFailure, type Feedback } from '../feedback';
 import type { Warehouse } from '@/records/warehouse';
@@ -17,7 +18,8 @@ export interface WarehouseListState {
 }
 
 export interface WarehouseListDeps extends Feedback {
-  warehouses: Pick<WarehouseService, 'removeWarehouse'>;
+  /** The session's list under the warehouses' kind, where a save elsewhere shows; and the archive. */
+  warehouses: Pick<WarehouseResource, 'cache' | 'sessionList' | 'showSessionList' | 'archive'>;
   /** Replaces the application data's warehouse list. */
   writeWarehouses(warehouses: Warehouse[]): void;
 }
@@ -28,6 +30,13 @@ export class WarehouseListController extends Store<WarehouseListState> {
 
   constructor(private readonly deps: WarehouseListDeps) {
     super({ rows: [], loading: true, refreshing: false, showDeleted: false });
+    const list = deps.warehouses.sessionList;
+    // Followed, never asked for: the session writes the list, and a save elsewhere patches it.
+    this.own(new ServerQuery<readonly Warehouse[]>(deps.warehouses.cache), ({ data }) => {
+      if (!data || data === this.source) return;
+      this.source = data;
+      this.build();
+    }).follow(list.key, list.fetch, false);
   }
 
   protected override onOpen(): void {
@@ -37,6 +46,7 @@ export class WarehouseListController extends Store<WarehouseListState> {
   /** The application data's warehouse list, whenever it changes. */
   setWarehouses(warehouses: readonly Warehouse[] | null | undefined): void {
     this.source = warehouses ?? [];
+    this.deps.warehouses.showSessionList(this.source);
     this.build();
   }
 
@@ -74,7 +84,7 @@ export class WarehouseListController extends Store<WarehouseListState> {
     this.setState({ togglingId: id });
     try {
       // `restore` carries the current flag: an archived warehouse comes back, any other is archived.
-      await this.deps.warehouses.removeWarehouse(id, archived);
+      await this.deps.warehouses.archive(id, archived);
       const list = this.source.map((row) => (row.id === id ? { ...row, deleted: !archived } : row));
       this.deps.writeWarehouses(list);
       this.setWarehouses(list);

@@ -1,50 +1,15 @@
 /** How the history of warehouse items is read: rows of one operation joined into one card, and its quantity changes. */
-import { colorTable, lookupTable, type OpenValue } from '@/vocabulary/enumeration';
-import type { WmsItemHistoryOperation } from '@/vocabulary';
-import type { WarehouseCell, WmsItem } from '@/records/warehouse';
+import { colorTable, lookupTable } from '@/vocabulary/enumeration';
+import type { WmsItemHistoryAction } from '@/records/warehouse';
+
+export type { WmsItemHistoryAction, WmsItemHistorySummary } from '@/records/warehouse';
 
 type Quantity = number | null | undefined;
-
-/** One row of the server's history; every field may be absent. */
-export interface WmsItemHistoryAction {
-  id?: number | null;
-  /** Shared by the rows of one operation. */
-  operationGroupId?: number | string | null;
-  operation?: OpenValue<WmsItemHistoryOperation> | null;
-  date?: string | null;
-  cellId?: number | null;
-  /** The row's cell; for a movement, the cell it went to. */
-  cell?: Partial<WarehouseCell> | null;
-  sourceCellId?: number | null;
-  sourceCell?: Partial<WarehouseCell> | null;
-  item?: Partial<WmsItem> | null;
-  warehouseId?: number | null;
-  orderId?: number | null;
-  itemsCount?: Quantity;
-  userId?: number | null;
-  oldTotalQuantity?: Quantity;
-  itemTotalQuantity?: Quantity;
-  oldSkuTotalQuantity?: Quantity;
-  skuTotalQuantity?: Quantity;
-  oldWarehouseTotalQuantity?: Quantity;
-  warehouseTotalQuantity?: Quantity;
-  oldSkuAvailableQuantity?: Quantity;
-  skuAvailableQuantity?: Quantity;
-  oldWarehouseAvailableQuantity?: Quantity;
-  warehouseAvailableQuantity?: Quantity;
-  [field: string]: unknown;
-}
 
 /** One card: its head's fields and the rows of the operation in load order (at least one). */
 export interface WmsItemHistoryGroup extends WmsItemHistoryAction {
   key: string;
   records: WmsItemHistoryAction[];
-}
-
-export interface WmsItemHistorySummary {
-  onHandQuantity?: number;
-  reservedQuantity?: number;
-  availableQuantity?: number;
 }
 
 export const WMS_ITEM_OPERATION_COLORS = colorTable<string>({

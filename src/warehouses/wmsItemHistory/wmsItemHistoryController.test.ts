@@ -1,6 +1,7 @@
 import type { Reply } from '@test/fakeServer';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { warehouseService } from '@/services/warehouseService';
+import { createServerState } from '@/core/serverState';
+import { createResources } from '@/data';
 import { watchClientRequests } from '@test/support/clientRequests';
 import { until } from '@test/support/waits';
 import { WmsItemHistoryController, type WmsItemHistoryParams } from './wmsItemHistoryController';
@@ -11,7 +12,9 @@ const FIND = '/api/wms/item-history-actions';
 const SUMMARY = '/api/wms/item-history-summary';
 
 const setup = (params: WmsItemHistoryParams) =>
-  new WmsItemHistoryController(params, { warehouses: warehouseService });
+  new WmsItemHistoryController(params, {
+    history: createResources(createServerState()).warehouseItemHistory,
+  });
 const asked = (path: string) => api.server.requests.filter((r) => r.path === path);
 
 /** The query of item 4's first history page in warehouse 2: the stock-changes switch, then the operation filters. */
@@ -29,10 +32,17 @@ describe('warehouse item history', () => {
     api.server.on('GET', FIND, { body: { rows: [], count: 0 } });
     const history = setup({ itemId: 4, warehouseId: 2 });
     history.open();
-    history.toggleOperation('PUT');
-    history.toggleOperation('MOVE');
-    history.toggleStockChanges();
-    history.clearOperations();
+    // Each change cancels the load before it: one at a time, so that each reaches the server.
+    const steps = [
+      () => history.toggleOperation('PUT'),
+      () => history.toggleOperation('MOVE'),
+      () => history.toggleStockChanges(),
+      () => history.clearOperations(),
+    ];
+    for (const [index, step] of steps.entries()) {
+      await api.server.waitForRequests(index + 1);
+      step();
+    }
     await api.server.waitForRequests(5);
     expect(asked(FIND).map((r) => r.query)).toEqual([
       historyQuery('false'),

@@ -1,6 +1,6 @@
-import { PagedListController, type PageAnswer, type PagedListState } from '@/core/pagedList';
+import { PagedListController, type PagedListState } from '@/core/pagedList';
 import { log } from '@/core/log';
-import type { WarehouseService } from '@/services/warehouseService';
+import type { WarehouseItemHistoryResource } from '@/data';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import {
   groupWmsHistory,
@@ -35,7 +35,7 @@ export interface WmsItemHistoryState extends ListScreenState<WmsItemHistoryActio
 }
 
 export interface WmsItemHistoryDeps {
-  warehouses: Pick<WarehouseService, 'findItemHistoryActions' | 'getItemHistorySummary'>;
+  history: Pick<WarehouseItemHistoryResource, 'pagesBy' | 'summary'>;
 }
 
 export function historyFilter(
@@ -71,8 +71,7 @@ export class WmsItemHistoryController extends ListScreenController<
     super(
       new PagedListController<WmsItemHistoryAction, WmsItemHistoryFilter>({
         filter: historyFilter(params, false, []),
-        fetchPage: (request) =>
-          deps.warehouses.findItemHistoryActions(request) as Promise<PageAnswer<WmsItemHistoryAction>>,
+        source: deps.history.pagesBy<WmsItemHistoryFilter>('history', (request) => request),
       }),
       { groups: [], selected: [], stockChangesOnly: false, summary: null, expanded: null },
     );
@@ -151,10 +150,9 @@ export class WmsItemHistoryController extends ListScreenController<
     const { skuId, warehouseId } = this.params;
     if (!skuId) return;
     try {
-      const summary = await this.deps.warehouses.getItemHistorySummary(skuId, warehouseId);
+      const summary = await this.deps.history.summary(skuId, warehouseId, this.signal);
       if (ask !== this.summaryAsk || this.isClosed) return;
-      if (summary && typeof summary === 'object')
-        this.setState({ summary: summary as WmsItemHistorySummary });
+      this.setState({ summary });
     } catch (error) {
       log.info('Error loading WMS history summary:', error);
     }

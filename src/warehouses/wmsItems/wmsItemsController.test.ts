@@ -1,5 +1,6 @@
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { warehouseService } from '@/services/warehouseService';
+import { createServerState } from '@/core/serverState';
+import { createResources } from '@/data';
 import { holdAnswers } from '@test/support/heldAnswers';
 import { recordingFeedback } from '@test/support/recordingFeedback';
 import { watchClientRequests } from '@test/support/clientRequests';
@@ -15,7 +16,10 @@ const item = (id: number, fields: Partial<WmsItem> = {}): WmsItem => ({ id, stat
 
 function setup(params: WmsItemsParams = {}) {
   const fb = recordingFeedback();
-  const screen = new WmsItemsController(params, { ...fb.feedback, warehouses: warehouseService });
+  const screen = new WmsItemsController(params, {
+    ...fb.feedback,
+    items: createResources(createServerState()).warehouseItems,
+  });
   return { screen, ...fb };
 }
 
@@ -27,8 +31,11 @@ describe('warehouse items list', () => {
     const { screen } = setup({ productId: 5, cellId: 7, warehouseId: 2 });
     screen.open();
     await api.server.waitForRequests(1);
+    // Each change cancels the load before it: one at a time, so that each reaches the server.
     screen.setTab('RESERVED');
+    await api.server.waitForRequests(2);
     screen.selectWarehouse(2);
+    await api.server.waitForRequests(3);
     screen.setSearch('TS-1');
     await api.server.waitForRequests(4);
     expect(finds()[0].query).toEqual([
@@ -40,7 +47,7 @@ describe('warehouse items list', () => {
       ['sortBy', 'CREATEDDATE'],
       ['ascending', 'false'],
     ]);
-    // The three changes go out side by side, so they may land in any order; only the last one searches.
+    // Only the last one searches.
     const searched = finds().find((request) => request.query.some(([name]) => name === 'query'));
     expect(searched?.query.slice(0, 5)).toEqual([
       ['query', 'TS-1'],
@@ -56,7 +63,9 @@ describe('warehouse items list', () => {
     const { held, arrived } = holdAnswers(api.server, 'GET', FIND);
     const { screen } = setup();
     screen.open();
+    await arrived(1);
     screen.setSearch('a');
+    await arrived(2);
     screen.setSearch('ab');
     await arrived(3);
     held[2].release({ body: { rows: [item(3)], count: 1 } });
@@ -72,11 +81,13 @@ describe('warehouse items list', () => {
     api.server.on('GET', FIND, { body: { rows: [], count: 0 } });
     const { screen } = setup({ warehouseId: 6 });
     screen.open();
+    await api.server.waitForRequests(1);
     screen.setOwnWarehouses([{ id: 1, name: 'A', clientId: 7 }]);
     expect(screen.state.warehouseId).toBeUndefined();
     const own: Warehouse[] = [1, 2, 3, 4, 5, 6].map((id) => ({ id, name: `W${id}`, clientId: 7 }));
     screen.setOwnWarehouses(own);
     expect(screen.state.warehouseId).toBe(6);
+    await api.server.waitForRequests(2);
     screen.selectWarehouse(undefined);
     screen.setOwnWarehouses([...own]);
     expect(screen.state.warehouseId).toBeUndefined();

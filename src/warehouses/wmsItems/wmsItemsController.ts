@@ -1,8 +1,8 @@
+import type { WarehouseItemResource } from '@/data';
 import { getErrorText } from '@/core/errorText';
-import { PagedListController, type PageAnswer } from '@/core/pagedList';
+import { PagedListController } from '@/core/pagedList';
 import { log } from '@/core/log';
 import { t } from '@/i18n';
-import type { WarehouseService } from '@/services/warehouseService';
 import { confirm } from '@/core/destructiveQuestion';
 import { showFailure, type Feedback } from '../feedback';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
@@ -46,7 +46,8 @@ export interface WmsItemsState extends ListScreenState<WmsItem, WmsItemsFilter> 
 }
 
 export interface WmsItemsDeps extends Feedback {
-  warehouses: Pick<WarehouseService, 'findItems' | 'removeItem' | 'removeReserveItem' | 'lostItem'>;
+  /** The items' pages; a removed item leaves every list of them, a released reserve or a lost mark reloads them. */
+  items: Pick<WarehouseItemResource, 'pagesBy' | 'removeItem' | 'removeReserveItem' | 'lostItem'>;
 }
 
 export type WmsItemAction = 'history' | 'removeReserve' | 'markLost' | 'delete';
@@ -63,14 +64,6 @@ export const shownQuantity = (item: WmsItem) => item.quantity || 1;
 
 const SORT = { sortBy: 'CREATEDDATE', ascending: false } as const;
 
-/** The paged list of items, which can also drop a deleted item's cards without a reload. */
-class WmsItemList extends PagedListController<WmsItem, WmsItemsFilter> {
-  dropItem(id: number): void {
-    // One item may show on several cards; the server counts it once.
-    this.removeRows((row) => row.id === id, 1);
-  }
-}
-
 /** The client's warehouse items, page by page, narrowed by a search, a status tab and an own-warehouse chip. */
 export class WmsItemsController extends ListScreenController<WmsItem, WmsItemsFilter, WmsItemsState> {
   private params: WmsItemsParams;
@@ -82,10 +75,9 @@ export class WmsItemsController extends ListScreenController<WmsItem, WmsItemsFi
     private readonly deps: WmsItemsDeps,
   ) {
     super(
-      new WmsItemList({
+      new PagedListController<WmsItem, WmsItemsFilter>({
         filter: WmsItemsController.filterOf(params, '', 'all', undefined),
-        fetchPage: (request) =>
-          deps.warehouses.findItems({ ...request, ...SORT }) as Promise<PageAnswer<WmsItem>>,
+        source: deps.items.pagesBy<WmsItemsFilter>('items', (request) => ({ ...request, ...SORT })),
       }),
       { tab: 'all' },
       // Every change of the text loads page 1 at once; an older answer that lands late is dropped.
@@ -153,9 +145,10 @@ export class WmsItemsController extends ListScreenController<WmsItem, WmsItemsFi
       message: 'wms.confirmRemove',
       confirmText: t('delete'),
       destructive: true,
-      call: () => this.deps.warehouses.removeItem(item.id),
+      call: () => this.deps.items.removeItem(item.id),
       logLine: 'Error removing item:',
-      done: () => this.dropCard(item.id),
+      // One item may show on several cards; the server counts it once.
+      done: () => this.list.removeRows((row) => row.id === item.id, 1),
       failed: (error) =>
         this.deps.dialog({ title: t('error'), message: getErrorText(error, t('errors.unknown')) }),
     });
@@ -166,9 +159,8 @@ export class WmsItemsController extends ListScreenController<WmsItem, WmsItemsFi
       message: 'wms.confirmRemoveReserve',
       confirmText: t('confirm'),
       destructive: false,
-      call: () => this.deps.warehouses.removeReserveItem(item.id),
+      call: () => this.deps.items.removeReserveItem(item.id),
       logLine: 'Error removing reserve:',
-      done: () => void this.list.refresh(),
       failed: (error) => showFailure(this.deps, error),
     });
   }
@@ -178,9 +170,8 @@ export class WmsItemsController extends ListScreenController<WmsItem, WmsItemsFi
       message: 'wms.confirmLost',
       confirmText: t('confirm'),
       destructive: true,
-      call: () => this.deps.warehouses.lostItem(item.id),
+      call: () => this.deps.items.lostItem(item.id),
       logLine: 'Error marking item as lost:',
-      done: () => void this.list.refresh(),
       failed: (error) => showFailure(this.deps, error),
     });
   }
@@ -193,7 +184,8 @@ export class WmsItemsController extends ListScreenController<WmsItem, WmsItemsFi
       destructive: boolean;
       call(): Promise<unknown>;
       logLine: string;
-      done(): void;
+      /** What the list does itself once the server took the change, beyond what the resource did. */
+      done?(): void;
       failed(error: unknown): void;
     },
   ): Promise<void> {
@@ -208,17 +200,12 @@ export class WmsItemsController extends ListScreenController<WmsItem, WmsItemsFi
     this.setState({ busyItem: item.id });
     try {
       await step.call();
-      if (!this.isClosed) step.done();
+      if (!this.isClosed) step.done?.();
     } catch (error) {
       log.error(step.logLine, error);
       if (!this.isClosed) step.failed(error);
     } finally {
       this.setState({ busyItem: undefined });
     }
-  }
-
-  /** A deleted item leaves the list at once, without asking the server again. */
-  private dropCard(id: number): void {
-    (this.list as WmsItemList).dropItem(id);
   }
 }

@@ -30,7 +30,7 @@ describe('who sees the stock editors', () => {
 
   it('in a stock row, a viewer reads the stock as text', () => {
     const row = { id: 1, skuId: 2, stock: 7 };
-    const editing = { warehouseId: 4, updateInService: true, onStockChange: jest.fn() };
+    const editing = { warehouseId: 4, updateInService: true };
     const props = { row, title: 'Товар' };
     render(<StockRowCard {...props} editing={{ ...editing, canEdit: false }} />);
     expect(screen.getByTestId('stock-value').props.children).toBe(7);

@@ -78,10 +78,11 @@ export interface GroupStocksListProps extends GroupStocksInputs {
 /** The groups view of the FBS stocks: sums per group, an editor per SKU, the merge of duplicate SKUs. */
 export function GroupStocksList({ updateInService, canEdit, header, ...inputs }: GroupStocksListProps) {
   const [state, controller] = useGroupStocks(inputs, canEdit);
-  const editing = useStockEditing(
-    { warehouse: { id: inputs.warehouseId }, canEdit: controller.canEdit, updateInService },
-    controller.stockChanged,
-  );
+  const editing = useStockEditing({
+    warehouse: { id: inputs.warehouseId },
+    canEdit: controller.canEdit,
+    updateInService,
+  });
   const { merging } = state;
   const renderGroup = useCallback(
     (group: ProductGroup) => (

@@ -1,9 +1,8 @@
-import { serverState } from '@/core/serverState';
 import { display } from '@/core/errorText';
+import { resources } from '@/data';
 import { t } from '@/i18n';
-import { GroupStocksController, type GroupStocksInputs } from './groupStocksController';
 import { showDialog } from '@/platform/dialogs';
-import { groupService, stockService } from '@/services';
+import { GroupStocksController, type GroupStocksInputs } from './groupStocksController';
 
 export function createGroupStocksController(
   inputs: GroupStocksInputs,
@@ -11,12 +10,10 @@ export function createGroupStocksController(
 ): GroupStocksController {
   return new GroupStocksController(
     {
-      findGroup: groupService.findGroup,
-      mergeProductStock: stockService.mergeProductStock,
+      stocks: resources.stocks,
       dialog: showDialog,
       showError: (error) => display(t, error),
       canEdit,
-      serverState,
     },
     inputs,
   );

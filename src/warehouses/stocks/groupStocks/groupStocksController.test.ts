@@ -1,12 +1,11 @@
 import { createServerState } from '@/core/serverState';
+import { createResources } from '@/data';
 import { t } from '@/i18n';
 import type { ProductGroup } from '@/records/warehouse';
-import { groupService } from '@/services/groupService';
-import { stockService } from '@/services';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { watchClientRequests } from '@test/support/clientRequests';
 import { recordingFeedback } from '@test/support/recordingFeedback';
-import { until } from '@test/support/waits';
+import { flush, until } from '@test/support/waits';
 import { holdAnswers } from '@test/support/heldAnswers';
 import { queryOf } from '../testing/stockTesting';
 import { GroupStocksController } from './groupStocksController';
@@ -42,12 +41,10 @@ function groups({ canEdit = true } = {}) {
   const showError = jest.fn();
   const controller = new GroupStocksController(
     {
-      findGroup: groupService.findGroup,
-      mergeProductStock: stockService.mergeProductStock,
+      stocks: createResources(createServerState()).stocks,
       dialog: fb.feedback.dialog,
       showError,
       canEdit,
-      serverState: createServerState(),
     },
     { warehouseId: 4, query: '  футб ', presence: 'inStock' },
   );
@@ -101,6 +98,9 @@ describe('merging duplicate SKUs', () => {
       ['13', '7'],
       ['15', '3'],
     ]);
+    // The merge marks the groups stale: the list in view loads page 1 again by itself.
+    await until(() => loopback.server.find('GET', FIND).length === 2);
+    await requests.allFinished();
     expect(loopback.server.find('GET', FIND)).toHaveLength(2);
     expect(controller.state.merging).toBe(false);
     controller.close();
@@ -120,6 +120,7 @@ describe('merging duplicate SKUs', () => {
       ['13', '7'],
     ]);
     expect(showError).toHaveBeenCalledWith(expect.objectContaining({ message: 'SKU заблокирован' }));
+    await flush();
     expect(loopback.server.find('GET', FIND)).toHaveLength(1);
     expect(controller.state.merging).toBe(false);
     controller.close();

@@ -1,11 +1,9 @@
-import type { QueryClient } from '@tanstack/query-core';
-
+import type { StockResource } from '@/data';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import { PagedListController } from '@/core/pagedList';
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { ProductGroup } from '@/records/warehouse';
-import type { Page, QueryRecord } from '@/services/request';
 import { buildStockMergePlan, presenceQuery, STOCK_PAGE_SIZE } from '../stockRules';
 import type { StockPresence } from '../types';
 
@@ -20,13 +18,11 @@ export interface GroupStocksState extends ListScreenState<ProductGroup, GroupSto
 }
 
 export interface GroupStocksDeps {
-  findGroup(query: QueryRecord): Promise<Page<ProductGroup>>;
-  mergeProductStock(productId: number, skuId: number): Promise<unknown>;
+  /** The groups' pages, and the merge of SKUs, after which the groups in view load again. */
+  stocks: Pick<StockResource, 'groups' | 'mergeSkus'>;
   dialog(request: DialogRequest): void;
   showError(error: unknown): void;
   canEdit: boolean;
-  /** The cache whose invalidations of the rows' kind bring the list up to date. */
-  serverState: QueryClient;
 }
 
 /** The groups view of the FBS stocks: groups with their sums, the editors and the merge of duplicate SKUs. */
@@ -42,9 +38,9 @@ export class GroupStocksController extends ListScreenController<
     const list = new PagedListController<ProductGroup, GroupStocksInputs>({
       filter: inputs,
       limit: STOCK_PAGE_SIZE,
-      cache: { client: deps.serverState, kind: 'stock', name: 'groupStocks' },
-      fetchPage: ({ page, limit, query, warehouseId, presence }) =>
-        deps.findGroup({
+      source: deps.stocks.groups.pagesBy<GroupStocksInputs>(
+        'groupStocks',
+        ({ page, limit, query, warehouseId, presence }) => ({
           page,
           limit,
           count: true,
@@ -54,8 +50,10 @@ export class GroupStocksController extends ListScreenController<
           warehouseId,
           ...presenceQuery(presence, warehouseId),
         }),
+      ),
     });
-    super(list, { merging: false }, { shows: { cache: deps.serverState, kinds: ['stock'] } });
+    // A stock saved in a group's editor marks the groups stale: their sums load again.
+    super(list, { merging: false });
   }
 
   get canEdit(): boolean {
@@ -68,9 +66,6 @@ export class GroupStocksController extends ListScreenController<
     if (inputs.warehouseId === warehouseId && inputs.query === query && inputs.presence === presence) return;
     void this.list.setFilter(inputs);
   }
-
-  /** A saved stock changes the group's sums: page 1 again over the groups shown. */
-  stockChanged = (): void => void this.list.refresh();
 
   /** Asks, then moves every duplicate SKU of a size onto the first one, step by step. */
   merge(group: ProductGroup): Promise<void> {
@@ -92,9 +87,8 @@ export class GroupStocksController extends ListScreenController<
     await this.runBusy(
       'merging',
       async () => {
-        // One at a time: a failed step stops the rest, the steps before it stay done.
-        for (const step of plan) await this.deps.mergeProductStock(step.productId, step.targetSkuId);
-        await this.list.refresh();
+        // A failed step stops the rest, the steps before it stay done; once all went, the groups load again.
+        await this.deps.stocks.mergeSkus(plan);
       },
       this.deps.showError,
     );

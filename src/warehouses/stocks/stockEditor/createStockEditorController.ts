@@ -1,19 +1,9 @@
-import { serverState } from '@/core/serverState';
-import { StockEditorController, type StockEditorTarget } from './stockEditorController';
 import { log } from '@/core/log';
+import { resources } from '@/data';
 import { showToast } from '@/platform/toast';
-import { stockService } from '@/services';
+import { StockEditorController, type StockEditorTarget } from './stockEditorController';
 
-/** An editor over the server's stock change and the app's toasts. */
+/** An editor over the app's stocks and toasts. */
 export function createStockEditorController(target: StockEditorTarget): StockEditorController {
-  return new StockEditorController(
-    {
-      changeStock: (skuId, warehouseId, stock, productId, updateInService) =>
-        stockService.changeStock(skuId as number, warehouseId, stock, productId, updateInService),
-      toast: showToast,
-      log,
-      serverState,
-    },
-    target,
-  );
+  return new StockEditorController({ stocks: resources.stocks, toast: showToast, log }, target);
 }

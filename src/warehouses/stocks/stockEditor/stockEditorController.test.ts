@@ -1,5 +1,5 @@
 import { createServerState } from '@/core/serverState';
-import { stockService } from '@/services';
+import { createResources } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { recordingFeedback } from '@test/support/recordingFeedback';
 import { StockEditorController, type EditedStock } from './stockEditorController';
@@ -11,13 +11,7 @@ function editor(product: EditedStock = { id: 5, skuId: 55, stock: 3 }, warehouse
   const fb = recordingFeedback();
   const log = { error: jest.fn() };
   const controller = new StockEditorController(
-    {
-      changeStock: (skuId, warehouseId, stock, productId, updateInService) =>
-        stockService.changeStock(skuId as number, warehouseId, stock, productId, updateInService),
-      toast: fb.feedback.toast,
-      log,
-      serverState: createServerState(),
-    },
+    { stocks: createResources(createServerState()).stocks, toast: fb.feedback.toast, log },
     { product, warehouseId: warehouseId ?? undefined },
   );
   controller.open();

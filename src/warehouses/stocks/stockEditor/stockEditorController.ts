@@ -1,6 +1,4 @@
-import type { QueryClient } from '@tanstack/query-core';
-
-import { invalidateKind } from '@/core/serverState';
+import type { StockResource } from '@/data';
 import { getErrorText } from '@/core/errorText';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
@@ -19,17 +17,10 @@ export interface StockEditorState {
 }
 
 export interface StockEditorDeps {
-  changeStock(
-    skuId: number | undefined,
-    warehouseId: number,
-    stock: number,
-    productId: number | undefined,
-    updateInService: boolean,
-  ): Promise<unknown>;
+  /** A change shows on every list of the product's stock in that warehouse. */
+  stocks: Pick<StockResource, 'change'>;
   toast(message: ToastMessage): void;
   log: StockLog;
-  /** The cache of server state: a change stored here invalidates its kind there, so the lists of it reload. */
-  serverState: QueryClient;
 }
 
 export interface StockEditorTarget {
@@ -97,7 +88,15 @@ export class StockEditorController extends Store<StockEditorState> {
     }
     const result = await this.runBusy(
       'sending',
-      () => this.deps.changeStock(product.skuId, warehouseId, checked.value, product.id, updateInService),
+      // Not the editor's signal: a row scrolled away while it sends still changes the stock.
+      () =>
+        this.deps.stocks.change({
+          skuId: product.skuId,
+          warehouseId,
+          stock: checked.value,
+          productId: product.id,
+          updateInService,
+        }),
       (error) => {
         this.deps.log.error('Error changing stock:', error);
         this.deps.toast({
@@ -108,8 +107,6 @@ export class StockEditorController extends Store<StockEditorState> {
       },
     );
     if (!result.ok) return;
-    // The editor is a row's: a row scrolled out of view still tells its list, whose refresh tells the user.
-    void invalidateKind(this.deps.serverState, 'stock');
     this.whileOpen(() => this.deps.toast({ type: 'success', text1: t('stocks.stockChanged') }));
     this.setState({ text: String(checked.value), initial: checked.value });
     onChange?.(product, checked.value, warehouseId);

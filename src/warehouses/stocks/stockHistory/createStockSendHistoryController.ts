@@ -1,16 +1,11 @@
-import { serverState } from '@/core/serverState';
-import { StockSendHistoryController } from './stockSendHistoryController';
 import { log } from '@/core/log';
-import { warehouseService } from '@/services';
+import { resources } from '@/data';
 import type { ApplicationData } from '@/records/application';
+import { StockSendHistoryController } from './stockSendHistoryController';
 
 export function createStockSendHistoryController(
   data: ApplicationData | null | undefined,
   productId?: number,
 ): StockSendHistoryController {
-  return new StockSendHistoryController(
-    { findStockHistory: (query) => warehouseService.findStockHistory(query), log, serverState },
-    data,
-    productId,
-  );
+  return new StockSendHistoryController({ sends: resources.stocks.sends, log }, data, productId);
 }

@@ -1,9 +1,7 @@
-import type { QueryClient } from '@tanstack/query-core';
-
+import type { StockResource } from '@/data';
 import { isCancelledRequest } from '@/core/errors';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
-import { PagedListController, type PageAnswer } from '@/core/pagedList';
-import type { QueryRecord } from '@/services/request';
+import { failuresShown, PagedListController } from '@/core/pagedList';
 import type { ApplicationData } from '@/records/application';
 import type { ServiceStatus } from '@/vocabulary/stock';
 import type { StockLog } from '../stockList';
@@ -31,10 +29,9 @@ export interface StockSendHistoryState extends ListScreenState<StockHistoryRow, 
 }
 
 export interface StockSendHistoryDeps {
-  findStockHistory(query: QueryRecord): Promise<PageAnswer<StockHistoryRow>>;
+  /** The sends; a stock changed elsewhere marks them stale, and the log shows its send on return. */
+  sends: Pick<StockResource['sends'], 'pagesBy'>;
   log: StockLog;
-  /** The cache whose invalidations of the rows' kind bring the list up to date. */
-  serverState: QueryClient;
 }
 
 export const SEND_HISTORY_PAGE_SIZE = 50;
@@ -54,10 +51,10 @@ export class StockSendHistoryController extends ListScreenController<
     const list = new PagedListController<StockHistoryRow, SendHistoryFilter>({
       filter: { status: 'all', productId },
       limit: SEND_HISTORY_PAGE_SIZE,
-      cache: { client: deps.serverState, kind: 'stock', name: 'stockSendHistory' },
-      fetchPage: async ({ productId: product, status, service, page, limit }) => {
-        try {
-          return await deps.findStockHistory({
+      source: failuresShown(
+        deps.sends.pagesBy<SendHistoryFilter>(
+          'stockSendHistory',
+          ({ productId: product, status, service, page, limit }) => ({
             productId: product,
             status: status === 'all' ? undefined : status,
             service,
@@ -65,15 +62,14 @@ export class StockSendHistoryController extends ListScreenController<
             limit,
             sortBy: 'DATE',
             ascending: false,
-          });
-        } catch (error) {
+          }),
+        ),
+        (error) => {
           if (!isCancelledRequest(error)) deps.log.error('Error loading stock send history:', error);
-          throw error;
-        }
-      },
+        },
+      ),
     });
-    // A stock changed on another screen was sent on: the log shows the send on return.
-    super(list, { services: servicesOf(data) }, { shows: { cache: deps.serverState, kinds: ['stock'] } });
+    super(list, { services: servicesOf(data) });
   }
 
   setApplicationData(data: ApplicationData | null | undefined): void {

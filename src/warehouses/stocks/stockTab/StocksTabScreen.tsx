@@ -42,7 +42,7 @@ export function StocksTabScreen() {
     ['fbs', `FBS (${state.fbsWarehouses.length})`],
     ['fbo', `FBO (${state.fboWarehouses.length})`],
   ];
-  const editing = useStockEditing(state, controller.stockChanged);
+  const editing = useStockEditing(state);
   const renderRow = useCallback((row: StockRow) => <StockTabRow row={row} editing={editing} />, [editing]);
   const header = (
     <View>

@@ -1,10 +1,8 @@
-import { serverState } from '@/core/serverState';
-import { StockTabController } from './stockTabController';
 import { log } from '@/core/log';
-import { stockService } from '@/services';
+import { resources } from '@/data';
 import type { ApplicationData } from '@/records/application';
-import type { FindStock } from '../stockList';
+import { StockTabController } from './stockTabController';
 
 export function createStockTabController(data: ApplicationData | null | undefined): StockTabController {
-  return new StockTabController({ findStock: stockService.findStock as FindStock, log, serverState }, data);
+  return new StockTabController({ stocks: resources.stocks, log }, data);
 }

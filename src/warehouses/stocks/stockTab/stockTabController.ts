@@ -1,9 +1,8 @@
-import type { QueryClient } from '@tanstack/query-core';
-
+import type { StockResource } from '@/data';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import type { ApplicationData } from '@/records/application';
 import type { Warehouse } from '@/records/warehouse';
-import { stockPageFetcher, StockList, type FindStock, type StockLog } from '../stockList';
+import { stockPages, StockList, type StockLog } from '../stockList';
 import {
   canEditStocks,
   getDefaultStocksWarehouse,
@@ -27,37 +26,37 @@ export interface StockTabState extends ListScreenState<StockRow, StockTabFilter>
 }
 
 export interface StockTabDeps {
-  findStock: FindStock;
+  stocks: Pick<StockResource, 'pagesBy'>;
   log: StockLog;
-  /** The cache whose invalidations of the rows' kind bring the list up to date. */
-  serverState: QueryClient;
 }
 
 /** The compact stock screen: FBS and FBO tabs, the warehouses as chips, the stock list. */
 export class StockTabController extends ListScreenController<StockRow, StockTabFilter, StockTabState> {
-  /** The list, with its saved-stock patch. */
-  private readonly stocks: StockList<StockTabFilter>;
   private userWarehouses: unknown;
 
   constructor(deps: StockTabDeps, data: ApplicationData | null | undefined) {
-    const warehouses = data?.warehouses as Warehouse[] | undefined;
+    const warehouses = data?.warehouses;
     const fbsWarehouses = stockTabWarehouses(warehouses, 'fbs');
     const warehouse = getDefaultStocksWarehouse(fbsWarehouses, data?.user?.warehouses);
     const list = new StockList<StockTabFilter>(
       { warehouseId: warehouse?.id, query: '' },
       // The total is asked for on page 1, since the search badge shows it.
-      stockPageFetcher<StockTabFilter>(deps.findStock, deps.log, ({ query, warehouseId, page, limit }) => ({
-        query: query || undefined,
-        warehouseId,
-        page,
-        count: page === 1 ? true : undefined,
-        limit,
-        sortBy: 'quantity',
-        ascending: false,
-        deleted: false,
-        uniqSku: true,
-      })),
-      { client: deps.serverState, kind: 'stock', name: 'stockTab' },
+      stockPages<StockTabFilter>(
+        deps.stocks,
+        'stockTab',
+        deps.log,
+        ({ query, warehouseId, page, limit }) => ({
+          query: query || undefined,
+          warehouseId,
+          page,
+          count: page === 1 ? true : undefined,
+          limit,
+          sortBy: 'quantity',
+          ascending: false,
+          deleted: false,
+          uniqSku: true,
+        }),
+      ),
     );
     super(
       list,
@@ -72,10 +71,8 @@ export class StockTabController extends ListScreenController<StockRow, StockTabF
       {
         // The search takes effect at each keystroke.
         search: { wait: 0, apply: (filter, query) => ({ ...filter, query }) },
-        shows: { cache: deps.serverState, kinds: ['stock'] },
       },
     );
-    this.stocks = list;
     this.userWarehouses = data?.user?.warehouses;
   }
 
@@ -84,7 +81,7 @@ export class StockTabController extends ListScreenController<StockRow, StockTabF
   }
 
   setApplicationData(data: ApplicationData | null | undefined): void {
-    const warehouses = data?.warehouses as Warehouse[] | undefined;
+    const warehouses = data?.warehouses;
     this.userWarehouses = data?.user?.warehouses;
     this.setState({
       fbsWarehouses: stockTabWarehouses(warehouses, 'fbs'),
@@ -109,9 +106,6 @@ export class StockTabController extends ListScreenController<StockRow, StockTabF
   };
 
   toggleUpdateInService = (): void => this.setState({ updateInService: !this.state.updateInService });
-
-  stockChanged = (product: { id?: number }, stock: number): void =>
-    this.stocks.applySavedStock(product.id, stock);
 
   private reload(): void {
     void this.list.setFilter({ warehouseId: this.state.warehouse?.id, query: this.state.search });

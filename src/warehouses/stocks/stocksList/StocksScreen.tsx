@@ -216,7 +216,7 @@ export function StocksScreen({ route, navigation }: ScreenProps<'Stocks'>) {
     },
     [navigation],
   );
-  const editing = useStockEditing(state, controller.stockChanged);
+  const editing = useStockEditing(state);
   const renderRow = useCallback(
     (row: StockRow) => (
       <StockListRow row={row} editing={editing} controller={controller} onHistory={openHistory} />

@@ -1,17 +1,11 @@
-import { serverState } from '@/core/serverState';
-import { StocksController } from './stocksController';
 import { log } from '@/core/log';
-import { stockService } from '@/services';
+import { resources } from '@/data';
 import type { ApplicationData } from '@/records/application';
-import type { FindStock } from '../stockList';
+import { StocksController } from './stocksController';
 
 export function createStocksController(
   stockType: unknown,
   data: ApplicationData | null | undefined,
 ): StocksController {
-  return new StocksController(
-    { findStock: stockService.findStock as FindStock, log, serverState },
-    stockType,
-    data,
-  );
+  return new StocksController({ stocks: resources.stocks, log }, stockType, data);
 }

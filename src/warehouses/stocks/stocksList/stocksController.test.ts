@@ -1,8 +1,10 @@
 import { createServerState } from '@/core/serverState';
 import { log } from '@/core/log';
-import { stockService } from '@/services';
+import { createResources, type StockServices } from '@/data';
+import { groupService } from '@/services/groupService';
+import { stockService } from '@/services/stockService';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import type { FindStock } from '../stockList';
+import { warehouseService } from '@/services/warehouseService';
 import { watchClientRequests } from '@test/support/clientRequests';
 import { flush, until } from '@test/support/waits';
 import { holdAnswers } from '@test/support/heldAnswers';
@@ -24,16 +26,20 @@ afterEach(() => errors.mockRestore());
 /** A controller whose stock requests are real, with the abort signal of each one kept. */
 function stocks(data = appData(), stockType: unknown = 'fbs') {
   const signals: AbortSignal[] = [];
-  const findStock: FindStock = (query, signal) => {
-    signals.push(signal!);
-    return stockService.findStock(query, signal) as ReturnType<FindStock>;
+  const services: StockServices = {
+    stocks: {
+      ...stockService,
+      findStock: (query, signal) => {
+        signals.push(signal!);
+        return stockService.findStock(query, signal);
+      },
+    },
+    groups: groupService,
+    warehouses: warehouseService,
   };
-  const controller = new StocksController(
-    { findStock, log, serverState: createServerState() },
-    stockType,
-    data,
-  );
-  return { controller, signals };
+  const resources = createResources(createServerState(), { stocks: services });
+  const controller = new StocksController({ stocks: resources.stocks, log }, stockType, data);
+  return { controller, signals, resources };
 }
 
 describe('the stock list', () => {
@@ -181,28 +187,37 @@ describe('filters and saved changes', () => {
     controller.close();
   });
 
-  it('a saved stock changes the rows of that product only, without reloading', async () => {
-    loopback.server.once(
-      'GET',
-      FIND,
-      page(
-        [
-          { id: 1, skuId: 11, stock: 2, reserved: 1 },
-          { id: 2, stock: 5 },
-        ],
-        2,
-      ),
-    );
-    const { controller } = stocks();
+  it("a saved stock changes the rows of that product only, in that warehouse's lists, without reloading", async () => {
+    const rows = [
+      { id: 1, skuId: 11, stock: 2, reserved: 1 },
+      { id: 1, skuId: 12, stock: 2 },
+      { id: 2, stock: 5 },
+    ];
+    loopback.server.on('GET', FIND, page(rows, 3));
+    const { controller, resources } = stocks();
+    const other = new StocksController({ stocks: resources.stocks, log }, 'fbs', appData());
+    other.showWarehouse(warehouse(2));
     controller.open();
-    await until(controller.list, (s) => s.page === 1);
-    controller.stockChanged({ id: 1 }, 9);
+    other.open();
+    await until(() => controller.list.state.page === 1 && other.list.state.page === 1);
+    await resources.stocks.change({
+      skuId: 11,
+      warehouseId: 1,
+      stock: 9,
+      productId: 1,
+      updateInService: true,
+    });
     expect(controller.list.state.rows).toEqual([
       { id: 1, skuId: 11, stock: 9, reserved: 1 },
+      { id: 1, skuId: 12, stock: 9 },
       { id: 2, stock: 5 },
     ]);
-    expect(loopback.server.requests).toHaveLength(1);
+    // Warehouse 2 keeps its own stock of the product.
+    expect(other.list.state.rows).toEqual(rows);
+    await flush();
+    expect(loopback.server.find('GET', FIND)).toHaveLength(2);
     controller.close();
+    other.close();
   });
 
   it('viewers get no editors', () => {

@@ -1,9 +1,8 @@
-import type { QueryClient } from '@tanstack/query-core';
-
+import type { StockResource } from '@/data';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import type { ApplicationData } from '@/records/application';
 import type { Warehouse } from '@/records/warehouse';
-import { stockPageFetcher, StockList, type FindStock, type StockLog } from '../stockList';
+import { stockPages, StockList, type StockLog } from '../stockList';
 import {
   canEditStocks,
   keepOrDefaultWarehouse,
@@ -35,28 +34,23 @@ export interface StocksState extends ListScreenState<StockRow, StocksFilter> {
 }
 
 export interface StocksDeps {
-  findStock: FindStock;
+  stocks: Pick<StockResource, 'pagesBy'>;
   log: StockLog;
-  /** The cache whose invalidations of the rows' kind bring the list up to date. */
-  serverState: QueryClient;
 }
 
-const warehousesOf = (data: ApplicationData | null | undefined) =>
-  data?.warehouses as Warehouse[] | undefined;
+const warehousesOf = (data: ApplicationData | null | undefined) => data?.warehouses;
 
 /** The per-warehouse stock screen: its warehouse, search and filters, over the one stock list. */
 export class StocksController extends ListScreenController<StockRow, StocksFilter, StocksState> {
-  /** The list, with its saved-stock patch. */
-  private readonly stocks: StockList<StocksFilter>;
-
   constructor(deps: StocksDeps, stockType: unknown, data: ApplicationData | null | undefined) {
     const kind = stockKindOf(stockType);
     const warehouses = stocksScreenWarehouses(warehousesOf(data), kind);
     const warehouse = keepOrDefaultWarehouse(undefined, warehouses, data?.user?.warehouses);
     const list = new StockList<StocksFilter>(
       { warehouseId: warehouse?.id, query: '', presence: 'all' },
-      stockPageFetcher<StocksFilter>(
-        deps.findStock,
+      stockPages<StocksFilter>(
+        deps.stocks,
+        'stocks',
         deps.log,
         ({ query, warehouseId, page, limit, presence }) => ({
           query: query || undefined,
@@ -71,7 +65,6 @@ export class StocksController extends ListScreenController<StockRow, StocksFilte
           ...presenceQuery(presence, warehouseId),
         }),
       ),
-      { client: deps.serverState, kind: 'stock', name: 'stocks' },
     );
     super(
       list,
@@ -88,10 +81,8 @@ export class StocksController extends ListScreenController<StockRow, StocksFilte
       {
         // The search takes effect at each keystroke.
         search: { wait: 0, apply: (filter, query) => ({ ...filter, query }) },
-        shows: { cache: deps.serverState, kinds: ['stock'] },
       },
     );
-    this.stocks = list;
   }
 
   /** The session's data changed: the warehouse list again, keeping the shown warehouse while it is listed. */
@@ -129,10 +120,6 @@ export class StocksController extends ListScreenController<StockRow, StocksFilte
 
   printLabels = (row: StockRow): void => this.setState({ labelProduct: row });
   closeLabels = (): void => this.setState({ labelProduct: undefined });
-
-  /** The editor saved a stock: the product's rows show it. */
-  stockChanged = (product: { id?: number }, stock: number): void =>
-    this.stocks.applySavedStock(product.id, stock);
 
   /** Presence plus the send switch when off. */
   get activeFilters(): number {
