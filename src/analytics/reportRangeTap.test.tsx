@@ -68,7 +68,7 @@ const SCREENS: [string, () => Owner, Record<string, number>][] = [
     () =>
       new CashFlowController(
         { transactions: createResources(createServerState()).transactions, log, now: () => NOW },
-        DATA,
+        CLIENT,
       ),
     // One load of each direction.
     { '/api/finance/transaction/structure': 2 },
@@ -78,7 +78,7 @@ const SCREENS: [string, () => Owner, Record<string, number>][] = [
     () =>
       new ProductAnalyticsController(
         { reports: createResources(createServerState()).reports, log, now: () => NOW },
-        DATA,
+        CLIENT,
       ),
     { '/api/stat/getProductAnalyticsByField': 1 },
   ],
@@ -87,7 +87,7 @@ const SCREENS: [string, () => Owner, Record<string, number>][] = [
     () =>
       new ProductBalanceController(
         { reports: createResources(createServerState()).reports, log, now: () => NOW },
-        DATA,
+        CLIENT,
       ),
     { '/api/stat/getProductBalanceResult': 1 },
   ],

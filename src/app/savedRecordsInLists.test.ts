@@ -373,7 +373,7 @@ describe('a saved record shows in its list on return', () => {
     api.server.on('GET', '/api/finance/fetchExpenditure', { body: [{ expenditureId: 3, name: 'Аренда' }] });
     api.server.on('GET', '/api/finance/getAccounts', { body: [] });
     api.server.on('POST', '/api/finance/addTransaction', { body: {} });
-    const book = createCashFlowController(data);
+    const book = createCashFlowController(data.user?.client);
     book.open();
     // Both directions of the summary.
     await until(() => asked(SUMMARY) === 2);
@@ -686,8 +686,14 @@ describe('a posted receipt and a stored customer show where they are listed', ()
 });
 
 describe('a saved record shows in the pickers that offer it', () => {
-  it('an account renamed in its editor, in the payment form’s account picker, with no search again', async () => {
-    const ACCOUNT = { accountId: 4, name: 'Расчётный', number: '40702810', organizationId: 0 };
+  it('an account renamed in its editor, in the open account picker of the payment form, in place', async () => {
+    const ACCOUNT = {
+      accountId: 4,
+      name: 'Расчётный',
+      number: '40702810',
+      organizationId: 0,
+      bank: { bik: '044525225', name: 'Сбербанк' },
+    };
     api.server.on('GET', '/api/finance/getAccounts', { body: [ACCOUNT] });
     api.server.on('GET', '/api/finance/getAccountById', { body: ACCOUNT });
     api.server.on('POST', '/api/finance/updateAccount', { body: {} });
@@ -699,7 +705,6 @@ describe('a saved record shows in the pickers that offer it', () => {
     form.open();
     form.openAccounts();
     await until(() => form.accounts.state.items.length === 1);
-    form.closeAccounts();
     const saved = await editAndSave(
       createAccountEditController({ accountId: 4 }, data, () => undefined),
       (account) => {
@@ -708,8 +713,6 @@ describe('a saved record shows in the pickers that offer it', () => {
       },
     );
     expect(saved).toBe(true);
-    form.openAccounts();
-    await flush();
     expect(form.accounts.state.items).toEqual([expect.objectContaining({ accountId: 4, name: 'Основной' })]);
     expect(asked('/api/finance/getAccounts')).toBe(1);
     form.close();

@@ -46,7 +46,6 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
   { kinds: ['purchase'], services: purchaseCalls },
   { kinds: ['order'], services: orderCalls },
   { kinds: ['warehouse'], services: warehouseCalls },
-  { kinds: ['account'], services: accountCalls },
   { kinds: ['promotion', 'promotionProduct'], services: promotionCalls },
   { kinds: ['customer'], services: { customerService } },
   {
@@ -60,7 +59,6 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
   { kinds: ['country'], services: countryCalls },
   { kinds: ['contractor'], services: contractorCalls },
   { kinds: ['comment'], services: commentCalls },
-  { kinds: ['product', 'card'], services: productCalls },
   { kinds: ['account', 'bank', 'expenditure', 'transaction'], services: accountCalls },
   { kinds: ['report'], services: reportCalls },
   { kinds: ['task'], services: taskCalls },

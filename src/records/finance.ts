@@ -1,5 +1,4 @@
 /** The finance book and product analytics as the server keeps them; fields the app does not know travel back unchanged. */
-import * as v from 'valibot';
 
 import {
   figure,
@@ -7,6 +6,7 @@ import {
   listOf,
   oneOf,
   optional,
+  orNone,
   pageOrListOf,
   recordOf,
   type Page,
@@ -135,7 +135,7 @@ export interface ProductAnalyticsPage {
 }
 
 // Either block, when it is no record, is none: the rows are still shown.
-const expensesOrNone = v.fallback(optional(recordOf<UnallocatedExpenses>()), null);
+const expensesOrNone = orNone(optional(recordOf<UnallocatedExpenses>()));
 
 /** Product analytics as a bare list of rows or as a page with its total and its unallocated expenses. */
 export const productAnalyticsAnswerShape: Shape<ProductAnalyticsRow[] | ProductAnalyticsPage> = oneOf(

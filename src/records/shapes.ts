@@ -94,6 +94,11 @@ export function optional<T>(shape: Shape<T>): Shape<T | null | undefined> {
   return v.optional(v.nullable(numberShapes.has(shape) ? v.union([shape, blankAsAbsent]) : shape));
 }
 
+/** A field read as none when it fails its shape, for a block the rest of the answer does without. */
+export function orNone<T>(shape: Shape<T>): Shape<T | null> {
+  return v.fallback(v.nullable(shape), null);
+}
+
 /** The fields a record's shape names, each checked against the record type's field. */
 export type Fields<T> = {
   [K in keyof T]?: Shape<T[K]> | Shape<NonNullable<T[K]> | null | undefined>;

@@ -10,7 +10,7 @@ import { organizationsOf } from '../shared/financeFilters';
 import { SearchPicker } from '@/core/searchPicker';
 import { bankSourceOf, FINANCE_SEARCH_WAIT_MS } from '../shared/pickerSources';
 import type { BankAccount, BankEntry, ServerId } from '@/records/finance';
-import { leaveUnreadRecord, toastFirstMessage } from '../shared/editorFeedback';
+import { leaveUnreadRecord, toastFirstMessage } from '@/ui/form/editorFeedback';
 import type { RouteRecord } from '@/vocabulary/numbers';
 
 export const BANK_SEARCH_WAIT_MS = FINANCE_SEARCH_WAIT_MS;

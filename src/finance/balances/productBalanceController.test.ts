@@ -11,7 +11,7 @@ function setup(client: ApplicationDataParts['client'] = {}) {
   const { log, errors } = recordingLog();
   const controller = new ProductBalanceController(
     { reports: reportsOver({ getProductBalanceResult: load.call }), log, now: () => new Date(2026, 2, 15) },
-    buildApplicationData({ organizations: ORGANIZATIONS, client }),
+    buildApplicationData({ organizations: ORGANIZATIONS, client }).user?.client,
   );
   controller.open();
   return { controller, load, errors };

@@ -4,7 +4,7 @@ import type { ReportResource } from '@/data';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import { t } from '@/i18n';
 import { asksFor, type ReportFilterState } from '@/core/reportFilter';
-import type { ApplicationData } from '@/records/application';
+import type { ClientRecord } from '@/records/application';
 import type { Category } from '@/vocabulary/analytics';
 import { num } from '@/vocabulary/reportMath';
 import type { Metric } from '../productAnalytics/productAnalyticsRules';
@@ -14,7 +14,7 @@ import {
   productReportSearch,
   type ProductReportDeps,
 } from '../productAnalytics/productReportRules';
-import { clientOf, financeFilter } from '../shared/financeFilters';
+import { financeFilter } from '../shared/financeFilters';
 import type { ProductBalanceRow } from '@/records/finance';
 
 export interface ProductBalanceFilter {
@@ -83,9 +83,9 @@ const OPTIONAL_METRICS: readonly [string, string][] = [
   ['inPurchaseCount', 'currentInPurchaseCount'],
 ];
 
-function fromData(data: ApplicationData | null | undefined) {
+function fromClient(client: ClientRecord | null | undefined) {
   return {
-    groupedBySku: clientOf(data)?.groupAnalyticsBySku === true,
+    groupedBySku: client?.groupAnalyticsBySku === true,
   };
 }
 
@@ -97,8 +97,8 @@ export class ProductBalanceController extends ListScreenController<
 > {
   readonly filter;
 
-  constructor(deps: ProductBalanceDeps, data: ApplicationData | null | undefined) {
-    const filter = financeFilter(deps.now?.() ?? new Date(), data);
+  constructor(deps: ProductBalanceDeps, client: ClientRecord | null | undefined) {
+    const filter = financeFilter(deps.now?.() ?? new Date(), client);
     const { range } = filter.state;
     const list = productReportList<ProductBalanceRow, ProductBalanceFilter>({
       filter: { dateFrom: range.dateFrom, dateTo: range.dateTo, field: 'BARCODE', duplicates: true },
@@ -111,7 +111,7 @@ export class ProductBalanceController extends ListScreenController<
     });
     super(
       list,
-      { filter: filter.state, ...fromData(data) },
+      { filter: filter.state, ...fromClient(client) },
       { search: productReportSearch<ProductBalanceFilter>(deps.clock) },
     );
     this.filter = this.own(filter, (state) => {
@@ -123,9 +123,10 @@ export class ProductBalanceController extends ListScreenController<
     });
   }
 
-  setApplicationData(data: ApplicationData | null | undefined): void {
-    this.setState(fromData(data));
-    this.filter.setClient(clientOf(data));
+  /** The signed-in client changed (its organisations, its grouping by article). */
+  setClient(client: ClientRecord | null | undefined): void {
+    this.setState(fromClient(client));
+    this.filter.setClient(client);
   }
 
   private change(changes: Partial<ProductBalanceFilter>): void {

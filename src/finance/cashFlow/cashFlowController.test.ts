@@ -37,7 +37,7 @@ function setup(organizations: ClientOrganization[] = ORGANIZATIONS) {
       log,
       now: () => NOW,
     },
-    buildApplicationData({ organizations, client: { currency: 'RUB' } }),
+    buildApplicationData({ organizations, client: { currency: 'RUB' } }).user?.client,
   );
   controller.open();
   return { controller, structure, find, errors, serverState };

@@ -4,9 +4,9 @@ import { reportFilterKey, type ReportFilterState } from '@/core/reportFilter';
 import { KindWatch, ServerQuery, type ServerRead } from '@/core/serverState';
 import { Store } from '@/core/store';
 import type { TransactionDirections, TransactionResource } from '@/data';
-import type { ApplicationData } from '@/records/application';
+import type { ClientRecord } from '@/records/application';
 import { productReportList } from '../productAnalytics/productReportRules';
-import { clientOf, financeFilter, wasCancelled } from '../shared/financeFilters';
+import { financeFilter, wasCancelled } from '../shared/financeFilters';
 import type { FinanceTransaction } from '@/records/finance';
 import {
   cashFlowQuery,
@@ -37,8 +37,8 @@ export interface CashFlowDeps {
   now?: () => Date;
 }
 
-const currencyOf = (data: ApplicationData | null | undefined) => {
-  const currency = clientOf(data)?.currency;
+const currencyOf = (client: ClientRecord | null | undefined) => {
+  const currency = client?.currency;
   return typeof currency === 'string' ? currency : undefined;
 };
 
@@ -56,9 +56,9 @@ export class CashFlowController extends Store<CashFlowState> {
 
   constructor(
     private readonly deps: CashFlowDeps,
-    data: ApplicationData | null | undefined,
+    client: ClientRecord | null | undefined,
   ) {
-    const filter = financeFilter(deps.now?.() ?? new Date(), data);
+    const filter = financeFilter(deps.now?.() ?? new Date(), client);
     const { range } = filter.state;
     const query = cashFlowQuery(range.dateFrom, range.dateTo, undefined, getTimeZone());
     const payments = productReportList<FinanceTransaction, CashFlowQuery>({
@@ -71,7 +71,7 @@ export class CashFlowController extends Store<CashFlowState> {
     super({
       mode: 'summary',
       filter: filter.state,
-      currency: currencyOf(data),
+      currency: currencyOf(client),
       income: EMPTY_DIRECTION,
       expenses: EMPTY_DIRECTION,
       summaryLoading: false,
@@ -104,9 +104,10 @@ export class CashFlowController extends Store<CashFlowState> {
     this.listedKey = undefined;
   }
 
-  setApplicationData(data: ApplicationData | null | undefined): void {
-    this.setState({ currency: currencyOf(data) });
-    this.filter.setClient(clientOf(data));
+  /** The signed-in client changed (its organisations or currency). */
+  setClient(client: ClientRecord | null | undefined): void {
+    this.setState({ currency: currencyOf(client) });
+    this.filter.setClient(client);
   }
 
   private query(): CashFlowQuery {

@@ -1,10 +1,10 @@
 import { log } from '@/core/log';
 import { resources } from '@/data';
-import type { ApplicationData } from '@/records/application';
+import type { ClientRecord } from '@/records/application';
 import { ProductAnalyticsController } from './productAnalyticsController';
 
 export function createProductAnalyticsController(
-  data: ApplicationData | null | undefined,
+  client: ClientRecord | null | undefined,
 ): ProductAnalyticsController {
-  return new ProductAnalyticsController({ reports: resources.reports, log }, data);
+  return new ProductAnalyticsController({ reports: resources.reports, log }, client);
 }

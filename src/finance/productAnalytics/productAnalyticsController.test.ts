@@ -22,7 +22,7 @@ function setup(parts: ApplicationDataParts = { services: ['WILDBERRIES', 'OZON']
   const { log, errors } = recordingLog();
   const controller = new ProductAnalyticsController(
     { reports: reportsOver({ getProductAnalyticsByField: load.call }), log, now: () => NOW },
-    buildApplicationData({ organizations: ORGANIZATIONS, ...parts }),
+    buildApplicationData({ organizations: ORGANIZATIONS, ...parts }).user?.client,
   );
   controller.open();
   return { controller, load, errors };

@@ -2,9 +2,9 @@ import { getTimeZone } from '@/core/helpers';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import type { AnalyticsPage, ReportResource } from '@/data';
 import { analyticServices, asksFor, type ReportFilterState } from '@/core/reportFilter';
-import type { ApplicationData } from '@/records/application';
+import type { ClientRecord } from '@/records/application';
 import type { Category } from '@/vocabulary/analytics';
-import { clientOf, financeFilter } from '../shared/financeFilters';
+import { financeFilter } from '../shared/financeFilters';
 import type { ProductAnalyticsRow, UnallocatedExpenses } from '@/records/finance';
 import {
   orderKindChips,
@@ -60,8 +60,7 @@ export function productAnalyticsParams(filter: ProductAnalyticsFilter, page: num
   return productReportQuery(filter, own, page, timeZone);
 }
 
-function fromData(data: ApplicationData | null | undefined) {
-  const client = clientOf(data);
+function fromClient(client: ClientRecord | null | undefined) {
   return {
     orderKinds: orderKindChips(client),
     currency: typeof client?.currency === 'string' ? client.currency : undefined,
@@ -76,8 +75,8 @@ export class ProductAnalyticsController extends ListScreenController<
 > {
   readonly filter;
 
-  constructor(deps: ProductAnalyticsDeps, data: ApplicationData | null | undefined) {
-    const filter = financeFilter(deps.now?.() ?? new Date(), data, {
+  constructor(deps: ProductAnalyticsDeps, client: ClientRecord | null | undefined) {
+    const filter = financeFilter(deps.now?.() ?? new Date(), client, {
       services: 'any',
       offered: analyticServices,
     });
@@ -103,16 +102,17 @@ export class ProductAnalyticsController extends ListScreenController<
     });
     super(
       list,
-      { filter: filter.state, unallocated: null, remainder: null, ...fromData(data) },
+      { filter: filter.state, unallocated: null, remainder: null, ...fromClient(client) },
       { search: productReportSearch<ProductAnalyticsFilter>(deps.clock) },
     );
     this.filter = this.own(filter, (state) => this.takeFilter(state));
     sink.answer = ({ unallocated, remainder }) => this.setState({ unallocated, remainder });
   }
 
-  setApplicationData(data: ApplicationData | null | undefined): void {
-    this.setState(fromData(data));
-    this.filter.setClient(clientOf(data));
+  /** The signed-in client changed (its marketplaces, organisations or currency). */
+  setClient(client: ClientRecord | null | undefined): void {
+    this.setState(fromClient(client));
+    this.filter.setClient(client);
   }
 
   /** The marketplace every single-marketplace rule looks at, or none. */

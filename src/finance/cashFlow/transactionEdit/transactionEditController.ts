@@ -14,7 +14,7 @@ import { accountSourceOf, expenditureSourceOf, FINANCE_SEARCH_WAIT_MS } from '..
 import { cashFlowQuery } from '../cashFlowRules';
 import type { BankAccount, ExpenditureItem, FinanceTransaction } from '@/records/finance';
 import type { Direction } from '@/vocabulary/finance';
-import { leaveUnreadRecord, toastFirstMessage } from '../../shared/editorFeedback';
+import { leaveUnreadRecord, toastFirstMessage } from '@/ui/form/editorFeedback';
 
 export { Direction } from '@/vocabulary/finance';
 
