@@ -9,9 +9,14 @@ import { flush, until } from './waits';
  * write that marks a search stale, a sheet that searches as it opens).
  */
 export async function untilServerStateIdle(): Promise<void> {
+  const idle = () => serverState.isFetching() === 0 && serverState.isMutating() === 0;
   await act(async () => {
-    await until(() => serverState.isFetching() === 0 && serverState.isMutating() === 0);
-    // The cache tells its readers in a microtask; their stores draw after that.
-    await flush();
+    // A write marks its kind stale after it answers, and the reads on screen start again a turn later; the
+    // cache tells its readers in a microtask, and their stores draw after that: idle is idle after a few turns.
+    do {
+      await flush();
+      await until(idle);
+      await flush();
+    } while (!idle());
   });
 }
