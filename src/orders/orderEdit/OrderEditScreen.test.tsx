@@ -4,6 +4,7 @@ import { startLoopbackApi } from '@/services/testing/loopback';
 import type { ApplicationData } from '@/records/application';
 import { buildApplicationData } from '@test/support/applicationData';
 import { installRecordingFeedback } from '@test/support/recordingFeedback';
+import { untilServerStateIdle } from '@test/support/serverStateIdle';
 import { untilProductSearchDrawn } from '../testing/productSearch';
 import { OrderEditScreen } from './OrderEditScreen';
 import { muteConsoleErrors } from '@test/support/actWarnings';
@@ -138,6 +139,8 @@ describe('the order editor screen', () => {
     // The new document's address now names it.
     expect(navigation.setParams).toHaveBeenCalledWith({ orderId: 3300, type: undefined });
     await untilProductSearchDrawn();
+    // What the save set loading under the form (its product search) answers inside the test.
+    await untilServerStateIdle();
   });
 
   it('the stored order keeps its editor when its route takes the id; another id opens another', async () => {
