@@ -6,7 +6,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { engineViolations, settler, sortFindings, type Findings } from './a11yPass';
+import { codeNamedControls, engineViolations, settler, sortFindings, type Findings } from './a11yPass';
 import { goTo } from './a11yRoutes';
 import type { DemoSite } from './demoSite';
 
@@ -89,6 +89,9 @@ export async function passDialogs(stand: DemoSite, openings: Opening[]): Promise
       findings.faults.push(`${where}: first focus on ${focus.id || 'the page'} (${JSON.stringify(focus)})`);
     }
     sortFindings(where, await engineViolations(page, DIALOG), findings);
+    for (const fault of await codeNamedControls(page, DIALOG)) {
+      findings.faults.push(`${where}: ${fault}`);
+    }
     await page.keyboard.press('Escape');
     const closed = await page
       .waitForFunction((dialog) => document.querySelectorAll(dialog).length === 0, DIALOG, { timeout: 3000 })

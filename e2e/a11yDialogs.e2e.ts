@@ -1,6 +1,6 @@
 // The dialogs and sheets of the order, product, price and settings screens, each opened and checked by the
 // dialog pass; and the pass itself shown to fail what it is there to catch.
-import { engineViolations, sortFindings, type Findings } from './a11yPass';
+import { codeNamedControls, engineViolations, sortFindings, type Findings } from './a11yPass';
 import { testDialogs, type Opening } from './a11yDialogPass';
 import { demoSiteForFile } from './demoSite';
 
@@ -73,7 +73,8 @@ test('the pass fails a planted unnamed dialog, an unlabelled switch in a sheet a
     plant('<div id="planted-dialog" role="dialog" aria-modal="true"><button>OK</button></div>');
     plant(
       '<div id="planted-sheet" role="dialog" aria-modal="true" aria-label="Фильтры">' +
-        '<div role="switch" aria-checked="false" tabindex="0"></div></div>',
+        '<div role="switch" aria-checked="false" tabindex="0"></div>' +
+        '<div id="planted-code" role="button" tabindex="0" aria-label="refresh">↻</div></div>',
     );
     plant(
       '<div id="planted-grey" style="position:fixed;top:0;left:0;z-index:99999;background:#aaaaaa;padding:8px">' +
@@ -88,4 +89,8 @@ test('the pass fails a planted unnamed dialog, an unlabelled switch in a sheet a
   expect(rules).toEqual(
     expect.arrayContaining(['aria-dialog-name', 'aria-toggle-field-name', 'color-contrast']),
   );
+  // A control named by its action's code, not in Russian.
+  expect(await codeNamedControls(page, '#planted-sheet')).toEqual([
+    'code-named control "refresh" (planted-code)',
+  ]);
 });

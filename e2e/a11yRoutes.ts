@@ -6,7 +6,14 @@
 import { pathSegment } from '../src/app/navigation/linking';
 import { SECTION_STACKS, type SectionKey } from '../src/app/stacks/sectionRoutes';
 import { loadRussianTexts, t } from '../src/i18n';
-import { engineViolations, layoutFaults, settler, sortFindings, type Findings } from './a11yPass';
+import {
+  codeNamedControls,
+  engineViolations,
+  layoutFaults,
+  settler,
+  sortFindings,
+  type Findings,
+} from './a11yPass';
 import type { DemoSite } from './demoSite';
 
 /** Records of the demo data for the routes that show one; a route left out opens without any. */
@@ -101,7 +108,9 @@ export async function walkEveryRoute(stand: DemoSite, width: number, height: num
       findings.faults.push(`${path}: heading ${heading ?? 'any'} not shown (shown: ${headings.join(', ')})`);
     }
     sortFindings(path, await engineViolations(page), findings);
-    for (const fault of await layoutFaults(page)) findings.faults.push(`${path}: ${fault}`);
+    for (const fault of [...(await layoutFaults(page)), ...(await codeNamedControls(page))]) {
+      findings.faults.push(`${path}: ${fault}`);
+    }
   }
   return findings;
 }

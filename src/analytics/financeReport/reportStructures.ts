@@ -4,9 +4,10 @@ import { num } from '@/vocabulary/reportMath';
 
 import type { FinanceReportRow, FinanceStructureItem, FullFinanceReport } from '@/records/report';
 
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-const rowsOrSelf = (value: unknown): FinanceStructureItem[] =>
-  Array.isArray(value) ? value : list((value as { rows?: unknown } | null | undefined)?.rows);
+// The report's parts are checked against their shapes by the service: each is its kind, or absent.
+const list = <T>(value: readonly T[] | null | undefined): T[] => (value ? [...value] : []);
+const rowsOrSelf = (value: FullFinanceReport['saleStructure']): FinanceStructureItem[] =>
+  Array.isArray(value) ? value : list(value?.rows);
 const named = (item: FinanceStructureItem) => typeof item.name === 'string' && item.name !== '';
 
 export interface ReportStructures {
@@ -23,11 +24,11 @@ export interface ReportStructures {
 export function reportStructures(report: FullFinanceReport | null | undefined): ReportStructures {
   return {
     periodRows: list(report?.financesReportByPeriod?.rows),
-    salesExpenses: list<FinanceStructureItem>(report?.salesExpensesOnMarketplaces?.rows).filter(
+    salesExpenses: list(report?.salesExpensesOnMarketplaces?.rows).filter(
       (item) => named(item) && item.name !== 'NONE',
     ),
-    revenue: list<FinanceStructureItem>(report?.profitStructure?.rows).filter(named),
-    expenses: list<FinanceStructureItem>(report?.costStructure?.rows)
+    revenue: list(report?.profitStructure?.rows).filter(named),
+    expenses: list(report?.costStructure?.rows)
       .filter(named)
       .sort((a, b) => num(a.id) - num(b.id)),
     sales: rowsOrSelf(report?.saleStructure),

@@ -69,7 +69,7 @@ export function ServerSettingsDialog(props: ServerSettingsDialogProps) {
           testID="server-reset"
           title=""
           variant="quiet"
-          accessibilityLabel="reset"
+          accessibilityLabel={t('reset')}
           style={styles.reset}
           leftIcon={<Ionicons name="refresh-outline" size={20} color={colors.text} />}
           onPress={props.onReset}

@@ -83,7 +83,7 @@ export function YandexLoginModal({ visible, onClose, onCode }: YandexLoginModalP
           <Text style={styles.title}>{t('auth.loginWithYandex')}</Text>
           <IconButton
             testID="yandex-close"
-            accessibilityLabel="close"
+            accessibilityLabel={t('close')}
             icon={<Ionicons name="close" size={24} color={appTheme.colors.text} />}
             onPress={onClose}
           />

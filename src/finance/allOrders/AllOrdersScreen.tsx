@@ -61,7 +61,11 @@ function FiltersSheet({ state, controller }: { state: AllOrdersState; controller
     >
       <View style={styles.sheetHeader}>
         <Text style={styles.sheetTitle}>{t('filtersGroup')}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={controller.closeFilters}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('close')}
+          onPress={controller.closeFilters}
+        >
           <Ionicons name="close" size={22} color={colors.text} />
         </Pressable>
       </View>

@@ -52,7 +52,7 @@ export function DiagnosticsDialog({ state, controller }: Props) {
           <View style={s.between}>
             <Text style={s.title}>{t('printers.diagnostics')}</Text>
             <IconButton
-              accessibilityLabel="close"
+              accessibilityLabel={t('close')}
               disabled={diagnosticsRunning}
               icon={
                 <Ionicons

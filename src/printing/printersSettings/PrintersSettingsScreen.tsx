@@ -141,7 +141,7 @@ function SavedPrinterCard({ state, controller, printer }: CardProps) {
           onPress={() => controller.checkPrinter(printer)}
         />
         <IconButton
-          accessibilityLabel="menu"
+          accessibilityLabel={t('actions')}
           icon={<Ionicons name="ellipsis-vertical" size={20} color={printerColors.text} />}
           onPress={() => controller.showPrinterMenu(printer)}
         />

@@ -143,6 +143,21 @@ describe('supplier directory', () => {
     expect(toasts.at(-1)).toEqual({ type: 'error', text1: 'Ошибка удаления контрагента' });
   });
 
+  it('an edited supplier shows in its row at once; a new one makes the list load page 1 again', async () => {
+    api.server.on('GET', '/api/contractor/findContractorForOrder', { body: { rows: suppliers(2) } });
+    api.server.on('PUT', '/api/contractor/1', { body: {} });
+    api.server.on('POST', '/api/contractor/', { body: { id: 9 } });
+    const { screen } = setup();
+    await until(screen, (state) => state.list.rows.length === 2);
+    expect(await screen.onSaveContractor({ id: 1, name: 'Поставщик Плюс' })).toBe(true);
+    expect(screen.state.list.rows.map((row) => row.name)).toEqual(['Поставщик Плюс', 'Поставщик 2']);
+    await flush();
+    expect(lists()).toHaveLength(1);
+    expect(await screen.onSaveContractor({ name: 'Новый' })).toBe(true);
+    await until(() => lists().length === 2);
+    expect(query(lists()[1]).page).toBe('1');
+  });
+
   it('updates an edited supplier whole and creates a new one, closing the form', async () => {
     api.server.on('PUT', '/api/contractor/4', { body: {} });
     api.server.on('POST', '/api/contractor/', { body: { id: 9 } });
