@@ -6,6 +6,7 @@ import { createFakeAppState } from '@/platform/appState.fake';
 import { AuthProvider, useAuth } from './AuthProvider';
 import { createSessionController } from './createSessionController';
 import { createSessionRun, startSessionApi, tokenAnswer } from './testing/testHarness';
+import { muteConsoleErrors } from '@test/support/actWarnings';
 
 const api = startSessionApi(['hunter2', 'access-1', 'refresh-1']);
 
@@ -82,6 +83,6 @@ it('shows the retry state when the stored session cannot be confirmed, and recov
 });
 
 it('refuses to run outside its provider', () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  muteConsoleErrors();
   expect(() => render(<Gate />)).toThrow('useAuth must be used within an AuthProvider');
 });

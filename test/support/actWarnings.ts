@@ -18,15 +18,27 @@ function failOnActWarnings(when: string): () => void {
   };
 }
 
+/** Keeps the act() warning among `console.error`'s arguments, if they are one. */
+function noteActWarning(args: unknown[]): void {
+  // React's warning is a format: "An update to %s inside a test…" with the component's name after it.
+  const text = String(args[0]).replace('%s', String(args[1]));
+  if (!ACT_WARNING.test(text)) return;
+  const test = expect.getState().currentTestName;
+  found.push(`${test ? `in "${test}"` : 'between tests'}: ${text.split('\n')[0]}`);
+}
+
+/**
+ * Silences `console.error` for the rest of a test whose app logs an error it expects, keeping the act() rule:
+ * a muted console still fails the test on a late update.
+ */
+export function muteConsoleErrors(): jest.SpyInstance {
+  return jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => noteActWarning(args));
+}
+
 export function installActWarningRule(): void {
   const consoleError = console.error;
   console.error = (...args: unknown[]) => {
-    // React's warning is a format: "An update to %s inside a test…" with the component's name after it.
-    const text = String(args[0]).replace('%s', String(args[1]));
-    if (ACT_WARNING.test(text)) {
-      const test = expect.getState().currentTestName;
-      found.push(`${test ? `in "${test}"` : 'between tests'}: ${text.split('\n')[0]}`);
-    }
+    noteActWarning(args);
     consoleError(...args);
   };
   // Component files unmount their screens after each test (the testing library's own clean-up, registered as

@@ -7,6 +7,8 @@ import { buildApplicationData } from '@test/support/applicationData';
 import { installRecordingFeedback } from '@test/support/recordingFeedback';
 import { fakeAuth } from '../testing/fakeSession';
 import { openAddress as open, renderShell, untilShellDrawn } from '../testing/shellHarness';
+import { muteConsoleErrors } from '@test/support/actWarnings';
+import { untilProductSearchDrawn } from '@/orders/testing/productSearch';
 
 jest.mock('../session', () => jest.requireActual('../testing/fakeSession'));
 jest.mock('../../session/AuthProvider', () => jest.requireActual('../testing/fakeSession'));
@@ -104,7 +106,7 @@ describe("a purchaser and the warehouse section's order editor", () => {
   );
 
   test('a receipt that fails to load says so, not "Доступ запрещен"', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    muteConsoleErrors();
     api.server.on('GET', '/api/order/3491', { status: 500, body: { message: 'error_server' } });
     const navigation = await openAddress('/warehouses/order-detail?orderId=3491');
     expect(await screen.findByTestId('order-load-error')).toBeTruthy();
@@ -118,5 +120,6 @@ describe("a purchaser and the warehouse section's order editor", () => {
     expect(navigation.getCurrentRoute()?.name).toBe('OrderDetail');
     expect(screen.queryByTestId('access-refused')).toBeNull();
     expect(mockDrawn.length).toBeGreaterThan(0);
+    await untilProductSearchDrawn();
   });
 });

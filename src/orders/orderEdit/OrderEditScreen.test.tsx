@@ -4,7 +4,10 @@ import { startLoopbackApi } from '@/services/testing/loopback';
 import type { ApplicationData } from '@/records/application';
 import { buildApplicationData } from '@test/support/applicationData';
 import { installRecordingFeedback } from '@test/support/recordingFeedback';
+import { untilServerStateIdle } from '@test/support/serverStateIdle';
+import { untilProductSearchDrawn } from '../testing/productSearch';
 import { OrderEditScreen } from './OrderEditScreen';
+import { muteConsoleErrors } from '@test/support/actWarnings';
 
 const api = startLoopbackApi();
 const mockAuth: { applicationData?: ApplicationData } = {};
@@ -62,7 +65,7 @@ function open(params: object | undefined) {
 
 describe('the order editor screen', () => {
   it('a failed load shows the error with retry and back, never the blank order; retry opens the order', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    muteConsoleErrors();
     api.server.on('GET', '/api/order/3004', { status: 500, body: { message: 'error_server' } });
     const navigation = open({ orderId: 3004 });
     await screen.findByTestId('order-load-error');
@@ -77,6 +80,7 @@ describe('the order editor screen', () => {
     expect(screen.getByTestId('order-title').props.children).toBe('#3004');
     const sent = api.server.requests.find((request) => request.path === '/api/order/3004');
     expect(sent?.query).toEqual([['calculatePriceSums', 'true']]);
+    await untilProductSearchDrawn();
   });
 
   it('a new order has no tabs; a saved FBS order embeds its pack boxes and, with the right, its prices', async () => {
@@ -110,7 +114,7 @@ describe('the order editor screen', () => {
     fireEvent.press(screen.getByTestId('order-tab-order'));
     await waitFor(() => expect(screen.queryByTestId('embedded-prices')).not.toBeOnTheScreen());
     // The order tab's product search asks for its first page again.
-    expect(await screen.findByText('Начните поиск товара')).toBeTruthy();
+    await untilProductSearchDrawn();
   });
 
   it('a user without the price editor right sees no prices tab', async () => {
@@ -119,6 +123,7 @@ describe('the order editor screen', () => {
     open({ orderId: 3004 });
     await screen.findByTestId('order-tab-boxes');
     expect(screen.queryByTestId('order-tab-prices')).toBeNull();
+    await untilProductSearchDrawn();
   });
 
   it('the save button waits for a change, then saves and says so', async () => {
@@ -133,6 +138,9 @@ describe('the order editor screen', () => {
     expect(feedback.toasts()).toContainEqual(['success', 'Сохранен']);
     // The new document's address now names it.
     expect(navigation.setParams).toHaveBeenCalledWith({ orderId: 3300, type: undefined });
+    await untilProductSearchDrawn();
+    // What the save set loading under the form (its product search) answers inside the test.
+    await untilServerStateIdle();
   });
 
   it('the stored order keeps its editor when its route takes the id; another id opens another', async () => {
@@ -155,6 +163,7 @@ describe('the order editor screen', () => {
     expect(api.server.find('GET', '/api/order/3300')).toHaveLength(0);
     screen.rerender(view({ orderId: 3301 }));
     await waitFor(() => expect(screen.getByTestId('order-title').props.children).toBe('#3301'));
+    await untilProductSearchDrawn();
   });
 
   it('a purchase received in full opens its latest finished receipt, not a new one', async () => {
@@ -174,6 +183,7 @@ describe('the order editor screen', () => {
     });
     const navigation = open({ incomeId: 50 });
     await waitFor(() => expect(navigation.setParams).toHaveBeenCalledWith({ orderId: 3410 }));
+    await untilProductSearchDrawn();
   });
 
   describe('a typed number that no reader takes refuses the save with its message', () => {
@@ -208,6 +218,7 @@ describe('the order editor screen', () => {
       fireEvent.press(screen.getByTestId('order-save'));
       await waitFor(() => expect(saves()).toHaveLength(1));
       expect((saves()[0].json as typeof retail).products[0]).toMatchObject({ [field]: 3 });
+      await untilProductSearchDrawn();
     });
 
     it('an emptied price is 0 and a negative quantity asks to remove the row', async () => {
@@ -225,6 +236,7 @@ describe('the order editor screen', () => {
       fireEvent.press(screen.getByTestId('order-save'));
       await waitFor(() => expect(saves()).toHaveLength(1));
       expect((saves()[0].json as typeof retail).products[0]).toMatchObject({ price: 0, quantity: 2 });
+      await untilProductSearchDrawn();
     });
   });
 
@@ -275,5 +287,6 @@ describe('the order editor screen', () => {
     await screen.findByTestId('order-form');
     expect(screen.queryByTestId('marking-pdf-import')).toBeNull();
     expect(screen.queryByTestId('receipt-plan')).toBeNull();
+    await untilProductSearchDrawn();
   });
 });

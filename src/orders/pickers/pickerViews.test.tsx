@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { serverState } from '@/core/serverState';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { recordFeedbackPerTest } from '@test/support/feedbackPerTest';
+import { untilServerStateIdle } from '@test/support/serverStateIdle';
 import type { Order } from '@/records/order';
 import { CellSelectModal } from './CellSelectModal';
 import { CustomerField } from './CustomerField';
@@ -68,6 +69,8 @@ describe('customer field', () => {
     fireEvent.press(screen.getByTestId('customer-field'));
     fireEvent.press(await screen.findByTestId('customer-picker-none'));
     expect(seen).toHaveBeenLastCalledWith({ id: 10, customer: null, blacklisted: false });
+    // The sheet searched again as it opened.
+    await untilServerStateIdle();
   });
 });
 

@@ -4,6 +4,7 @@ import { serverState } from '@/core/serverState';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { buildApplicationData } from '@test/support/applicationData';
 import { recordFeedbackPerTest } from '@test/support/feedbackPerTest';
+import { untilServerStateIdle } from '@test/support/serverStateIdle';
 import { ContractorSelectModal } from './ContractorSelectModal';
 import { DocumentCommentEditor } from './DocumentCommentEditor';
 
@@ -58,6 +59,8 @@ describe('supplier picker sheet', () => {
     expect(onSelect).toHaveBeenCalledWith(
       expect.objectContaining({ id: 5, name: 'Ромашка', email: 'a@b.ru' }),
     );
+    // The new supplier marks the searches stale: the sheet's own search asks again.
+    await untilServerStateIdle();
   });
 });
 

@@ -10,6 +10,7 @@ import { lightColors } from '@/ui/theme';
 import { watchClientRequests } from '@test/support/clientRequests';
 import { installRecordingFeedback } from '@test/support/recordingFeedback';
 import { createScanDriver, renderedInput } from '@test/support/scanDriver';
+import { until } from '@test/support/waits';
 import {
   closeStations,
   fbsOrder,
@@ -117,7 +118,9 @@ async function renderStation(options: StationOptions = {}) {
     );
   }
   render(<Bound />);
-  // The reads started on open settle before the test sets its state.
+  // The reads started on open (the settings, the WB supply kept on the device) settle before the test sets its
+  // state: on a loaded machine the settings' answer takes longer than a turn.
+  await act(() => until(controller, (state) => state.settingsLoaded && state.wbSupplyRestored));
   await settle();
   return { station, navigation, put: (patch: Partial<PackStationState>) => act(() => controller.put(patch)) };
 }
