@@ -94,6 +94,19 @@ export function optional<T>(shape: Shape<T>): Shape<T | null | undefined> {
   return v.optional(v.nullable(numberShapes.has(shape) ? v.union([shape, blankAsAbsent]) : shape));
 }
 
+/** A field the app can do without: absent, or a value that fails its shape, counts as absent. */
+export function orAbsent<T>(shape: Shape<T>): Shape<T | undefined> {
+  return v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((value) => {
+        const result = v.safeParse(shape, value);
+        return result.success ? result.output : undefined;
+      }),
+    ),
+  );
+}
+
 /** The fields a record's shape names, each checked against the record type's field. */
 export type Fields<T> = {
   [K in keyof T]?: Shape<T[K]> | Shape<NonNullable<T[K]> | null | undefined>;
