@@ -101,3 +101,16 @@ test('after a save that stays on the record the focus is on its heading', async 
   );
   await focusBecomes(page, { heading: true });
 });
+
+test.each([
+  ['the common settings', '/settings/common-settings', 'settings-save', 'Общие настройки'],
+  ['the label printers', '/settings/labels-settings', 'labels-save', 'Этикетки'],
+])('after a save of %s the focus is on the heading', async (_name, path, save, heading) => {
+  const { page } = stand;
+  await stand.signIn('owner@example.com', 'owner-pass');
+  await page.goto(`${stand.site.url}${path}`);
+  const button = visible(save);
+  await button.focus();
+  await page.keyboard.press('Enter');
+  await focusBecomes(page, { heading: true, text: heading });
+});

@@ -1,13 +1,15 @@
 // Only the resources (src/data) talk to the services: every other file, views included, reads and writes
 // server state through the resource of its kind, so a save reaches every screen that shows the record. The
 // request conventions' own types (a body record, a file part) are the REST client's vocabulary and may be
-// named anywhere.
+// named anywhere. The session sits below the resources and is its own door: signing in, the user and the
+// application data it loads once signed in.
 /* global __dirname */
 const path = require('path');
 
 const SRC = path.join(__dirname, '..', 'src');
 const SERVICES = path.join(SRC, 'services');
 const REQUEST = path.join(SERVICES, 'request');
+const SESSION = path.join(SRC, 'session');
 
 function targetOf(file, specifier) {
   if (specifier.startsWith('@/')) return path.join(SRC, specifier.slice(2));
@@ -28,7 +30,7 @@ module.exports = {
   },
   create(context) {
     const file = context.filename ?? context.getFilename();
-    if (inside(path.join(SRC, 'data'), file) || inside(SERVICES, file)) return {};
+    if (inside(path.join(SRC, 'data'), file) || inside(SERVICES, file) || inside(SESSION, file)) return {};
     function check(node, source, typeOnly) {
       if (!source || typeof source.value !== 'string') return;
       const target = targetOf(file, source.value);

@@ -16,6 +16,9 @@ import { ORGANIZATIONS } from '@/finance/testing/scriptedCalls';
 import { createOrderEditController } from '@/orders/orderEdit/createOrderEditController';
 import { createOrdersListController } from '@/orders/ordersList/createOrdersListController';
 import { createProductsController } from '@/catalogue/productList/createProductsController';
+import { createBrandsController } from '@/catalogue/brands/createBrandControllers';
+import { createCategoriesController } from '@/catalogue/categories/createCategoryControllers';
+import { createBrandPicker, createCategoryPicker } from '@/catalogue/pickers/pickerSources';
 import { createProductEditController } from '@/product-card/editor/createProductEditController';
 import {
   createIncomeEditController,
@@ -375,5 +378,96 @@ describe('a saved record shows in its list on return', () => {
     form.close();
     await until(() => asked(SUMMARY) === 4);
     book.close();
+  });
+});
+
+describe('a saved reference record shows in its list and its picker', () => {
+  const named = (rows: readonly object[], name: string) =>
+    rows.some((row) => (row as { name?: string }).name === name);
+
+  /** A directory as the server holds it: its list pages, its picker's search, and a save by id. */
+  function serveDirectory(find: string, suggest: string, rows: Record<string, unknown>[]) {
+    api.server.on('GET', find, () => ({
+      body: { rows: rows.map((row) => ({ ...row })), count: rows.length },
+    }));
+    api.server.on('GET', suggest, () => ({
+      body: suggest === find ? { rows: rows.map((row) => ({ ...row })) } : rows.map((row) => ({ ...row })),
+    }));
+  }
+
+  /** The list left under another screen, and the picker of a card editor, each showing its one record. */
+  async function shownBeforeSave<
+    L extends Shown & { state: { list: { rows: readonly object[] } } },
+    P extends { state: { items: readonly object[] }; open(): void; show(): void; close(): void },
+  >(list: L, picker: P) {
+    list.open();
+    await until(() => list.state.list.rows.length === 1);
+    list.focused();
+    list.blurred();
+    picker.open();
+    picker.show();
+    await until(() => picker.state.items.length === 1);
+    return { list, picker };
+  }
+
+  it.each([
+    {
+      kind: 'a brand',
+      find: '/api/brand/find',
+      suggest: '/api/brand/find',
+      save: ['PUT', '/api/brand/901'] as const,
+      record: { brandId: 901, name: 'Лён' },
+      renamed: 'Лён и Дом',
+      list: createBrandsController,
+      picker: createBrandPicker,
+    },
+    {
+      kind: 'a category',
+      find: '/api/category/find',
+      suggest: '/api/category/suggest',
+      save: ['PUT', '/api/category/801'] as const,
+      record: { categoryId: 801, name: 'Одежда' },
+      renamed: 'Одежда и обувь',
+      list: createCategoriesController,
+      picker: createCategoryPicker,
+    },
+  ])('$kind renamed in one list: a second list and the picker show it at once', async (row) => {
+    const server = [{ ...row.record }];
+    serveDirectory(row.find, row.suggest, server);
+    api.server.on(row.save[0], row.save[1], (request) => {
+      server[0] = request.json as (typeof server)[0];
+      return { body: {} };
+    });
+    const { list, picker } = await shownBeforeSave(row.list(), row.picker());
+    const editing = row.list();
+    editing.open();
+    await until(() => editing.state.list.rows.length === 1);
+    await editing.save({ ...row.record, name: row.renamed });
+    editing.close();
+    expect(named(list.state.list.rows, row.renamed)).toBe(true);
+    expect(named(picker.state.items, row.renamed)).toBe(true);
+    list.close();
+    picker.close();
+  });
+
+  it('a brand created: the list left under another screen and the picker load it on their next showing', async () => {
+    const server: Record<string, unknown>[] = [{ brandId: 901, name: 'Лён' }];
+    serveDirectory('/api/brand/find', '/api/brand/find', server);
+    api.server.on('POST', '/api/brand', (request) => {
+      const created = { ...(request.json as object), brandId: 902 };
+      server.push(created);
+      return { body: created };
+    });
+    const { list, picker } = await shownBeforeSave(createBrandsController(), createBrandPicker());
+    picker.hide();
+    const editing = createBrandsController();
+    editing.open();
+    await editing.saveBrand({ name: 'Хлопок' }, null);
+    editing.close();
+    list.focused();
+    picker.show();
+    await until(() => named(list.state.list.rows, 'Хлопок') && named(picker.state.items, 'Хлопок'));
+    list.close();
+    picker.close();
   });
 });

@@ -1,19 +1,16 @@
 /**
  * Orders of the marketplaces' own-warehouse scheme, as the workbench, the supplies and the warehouse tasks
- * read and move them. They are orders: a status moved here shows on every list of orders. Their moves change
- * statuses, counts and supplies that only the server works out, so a move marks the orders stale; a label
- * bought or a marking code written does the same.
+ * read and move them. They are orders, passed on through the one order resource: a status moved here shows on
+ * every list of orders. Their moves change statuses, counts and supplies that only the server works out, so a
+ * move marks the orders stale; a label bought or a marking code written does the same.
  */
-import type { QueryClient } from '@tanstack/query-core';
-
 import { customerService } from '@/services/customerService';
 import { fbsService } from '@/services/fbsService';
 import { markingService } from '@/services/markingService';
 import { orderService } from '@/services/orderService';
 import { tagService } from '@/services/tagService';
-import { marksStale, reads, withCalls, writes } from './calls';
-import { Resource } from './resource';
-import type { Order } from '@/records/order';
+import { marksStale, reads, writes } from './calls';
+import { ordersWith, type OrderResource } from './orders';
 
 export interface FbsOrderServices {
   fbs: typeof fbsService;
@@ -31,10 +28,10 @@ const appServices: FbsOrderServices = {
   tags: tagService,
 };
 
-export function createFbsOrderResource(cache: QueryClient, services: FbsOrderServices = appServices) {
-  const orders = new Resource<Order>(cache, { kind: 'order' });
+/** The order resource with the workbench's calls. */
+export function createFbsOrderResource(orders: OrderResource, services: FbsOrderServices = appServices) {
   const moved = marksStale(orders);
-  return withCalls(
+  return ordersWith(
     orders,
     reads(services.fbs, [
       'findOrder',

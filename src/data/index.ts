@@ -7,7 +7,7 @@ import type { QueryClient } from '@tanstack/query-core';
 import { serverState } from '@/core/serverState';
 import { CardResource, ProductResource, type ProductServices } from './products';
 import { AccountResource, type AccountCalls } from './accounts';
-import { OrderResource, type OrderCalls } from './orders';
+import { createReceiptResource, OrderResource, type OrderCalls, type ReceiptResource } from './orders';
 import { PurchaseResource, type PurchaseCalls } from './purchases';
 import { WarehouseResource, type WarehouseCalls } from './warehouses';
 import { createClientSettingResource, type ClientSettingResource } from './clientSettings';
@@ -26,11 +26,22 @@ import { createBoxResource, type BoxResource } from './boxes';
 import { createRefundResource, type RefundResource } from './refunds';
 import { createProductScanResource, type ProductScanResource } from './productScans';
 import { createPackingProgressResource, type PackingProgressResource } from './packingProgress';
+import { PriceHistoryResource, type PriceHistoryCalls } from './priceHistory';
+import { PromotionProductResource, PromotionResource, type PromotionCalls } from './promotions';
+import { createCustomerResource, type CustomerCalls, type CustomerResource } from './customers';
+import { createMarkingImportResource, type MarkingImportResource } from './markingImports';
+import { BrandResource, type BrandCalls } from './brands';
+import { CategoryResource, type CategoryCalls } from './categories';
+import { ManufacturerResource, type ManufacturerCalls } from './manufacturers';
+import { createTagResource, type TagResource } from './tags';
+import { createCountryResource, type CountryResource } from './countries';
 
 export { Resource, type ResourceOptions, type ResourceQuery } from './resource';
 export { CardResource, ProductResource, type PriceChange, type ProductServices } from './products';
 export { AccountResource, type AccountCalls } from './accounts';
-export { OrderResource, type OrderCalls } from './orders';
+export { OrderResource, type OrderCalls, type ReceiptCalls, type ReceiptResource } from './orders';
+export type { CustomerCalls, CustomerResource } from './customers';
+export type { MarkingImportResource } from './markingImports';
 export { PurchaseResource, type PurchaseCalls } from './purchases';
 export { WarehouseResource, type WarehouseCalls } from './warehouses';
 export type { ClientSettingResource, ClientSettingServices } from './clientSettings';
@@ -43,6 +54,19 @@ export type { ProductCodeResource } from './productCodes';
 export type { BoxResource, BoxServices, PackBox } from './boxes';
 export type { RefundResource } from './refunds';
 export type { ProductScanResource } from './productScans';
+export { PriceHistoryResource, type PriceHistoryCalls } from './priceHistory';
+export {
+  PromotionProductResource,
+  PromotionResource,
+  type PromotionCalls,
+  type PromotionPlace,
+} from './promotions';
+export { ReferenceResource, type ReferenceCalls, type ReferencePageQuery } from './referenceLists';
+export { BrandResource, type BrandCalls } from './brands';
+export { CategoryResource, type CategoryCalls, type MarketplaceCategorySearch } from './categories';
+export { ManufacturerResource, type ManufacturerCalls } from './manufacturers';
+export type { TagResource } from './tags';
+export type { CountryResource } from './countries';
 export {
   filterQuery,
   OVERVIEW_GROUPS,
@@ -79,6 +103,17 @@ export interface Resources {
   refunds: RefundResource;
   productScans: ProductScanResource;
   packingProgress: PackingProgressResource;
+  priceHistory: PriceHistoryResource;
+  promotions: PromotionResource;
+  promotionProducts: PromotionProductResource;
+  receipts: ReceiptResource;
+  customers: CustomerResource;
+  markingImports: MarkingImportResource;
+  brands: BrandResource;
+  categories: CategoryResource;
+  manufacturers: ManufacturerResource;
+  tags: TagResource;
+  countries: CountryResource;
 }
 
 /** Every resource over `cache`; services by default the app's, a test's fakes where it hands them. */
@@ -90,16 +125,25 @@ export function createResources(
     orders?: OrderCalls;
     warehouses?: WarehouseCalls;
     accounts?: AccountCalls;
+    priceHistory?: PriceHistoryCalls;
+    promotions?: PromotionCalls;
+    customers?: CustomerCalls;
+    brands?: BrandCalls;
+    categories?: CategoryCalls;
+    manufacturers?: ManufacturerCalls;
   },
 ): Resources {
   const products = new ProductResource(cache, services?.products);
-  const fbsOrders = createFbsOrderResource(cache);
-  const warehouseOrders = createWarehouseOrderResource(cache);
+  const promotions = new PromotionResource(cache, services?.promotions);
+  // One resource of the order kind; the workbench's, the warehouse's and the receipts' calls go through it.
+  const orders = new OrderResource(cache, services?.orders);
+  const fbsOrders = createFbsOrderResource(orders);
+  const warehouseOrders = createWarehouseOrderResource(orders);
   return {
     products,
     cards: new CardResource(cache, products, services?.products),
     purchases: new PurchaseResource(cache, products, services?.purchases),
-    orders: new OrderResource(cache, services?.orders),
+    orders,
     warehouses: new WarehouseResource(cache, services?.warehouses),
     accounts: new AccountResource(cache, services?.accounts),
     clientSettings: createClientSettingResource(cache, products),
@@ -114,6 +158,17 @@ export function createResources(
     refunds: createRefundResource(cache),
     productScans: createProductScanResource(cache),
     packingProgress: createPackingProgressResource(cache, warehouseOrders),
+    priceHistory: new PriceHistoryResource(cache, services?.priceHistory),
+    promotions,
+    promotionProducts: new PromotionProductResource(cache, promotions, services?.promotions),
+    receipts: createReceiptResource(orders),
+    customers: createCustomerResource(cache, orders, services?.customers),
+    markingImports: createMarkingImportResource(cache, orders),
+    brands: new BrandResource(cache, services?.brands),
+    categories: new CategoryResource(cache, services?.categories),
+    manufacturers: new ManufacturerResource(cache, services?.manufacturers),
+    tags: createTagResource(cache),
+    countries: createCountryResource(cache),
   };
 }
 

@@ -2,6 +2,9 @@
  * Orders of every type (retail, wholesale, movements, receipts): the lists, the editor and the status. A
  * status change shows in every row of the order at once; what it moves in the stocks only the server knows.
  * A stored receipt moves its purchase and the stocks it posts into, so those kinds are marked stale.
+ *
+ * The kind has one resource; the marketplaces' workbench, the warehouse tasks and the receipts pass their
+ * calls on through it (`ordersWith`), so a write made by any of them reaches the same cached rows.
  */
 import type { QueryClient } from '@tanstack/query-core';
 
@@ -9,6 +12,9 @@ import { invalidateKind, type RecordRead } from '@/core/serverState';
 import type { Order } from '@/records/order';
 import { fbsService } from '@/services/fbsService';
 import { orderService, type OrderFilter } from '@/services/orderService';
+import { taskService } from '@/services/taskService';
+import { wmsService } from '@/services/wmsService';
+import { reads, withCalls, writes } from './calls';
 import { Resource } from './resource';
 
 export interface OrderCalls {
@@ -32,6 +38,8 @@ const appCalls: OrderCalls = { orders: orderService, fbs: fbsService };
 /** The kinds an order's posting changes besides orders: the stocks, and the purchase a receipt answers. */
 const STOCK = 'stock';
 const PURCHASE = 'purchase';
+/** The products' rows carry their stock figures, which a posting moves. */
+const PRODUCT = 'product';
 
 export class OrderResource extends Resource<Order, OrderFilter> {
   constructor(
@@ -94,8 +102,58 @@ export class OrderResource extends Resource<Order, OrderFilter> {
    * reopening reads the receipt from the server, never the copy from before the posting.
    */
   receiptMoved(): void {
-    void invalidateKind(this.cache, PURCHASE);
-    void invalidateKind(this.cache, STOCK);
+    this.postingMoved();
     void this.stale();
   }
+
+  /** What a receipt's posting moves besides the receipt: its purchase, the stocks and the products' figures. */
+  postingMoved(): void {
+    for (const kind of [PURCHASE, STOCK, PRODUCT]) void invalidateKind(this.cache, kind);
+  }
 }
+
+/**
+ * The order resource with more calls passed on through it: the same records, keys and cache, so what a write
+ * made here changes reaches every order screen. Each caller's calls are a view of their own over the one
+ * resource, so two services' calls of one name (`findOrder`, `updateOrder`) stay apart.
+ */
+export function ordersWith<P extends readonly object[]>(orders: OrderResource, ...parts: P) {
+  return withCalls(Object.create(orders) as OrderResource, ...parts);
+}
+
+export interface ReceiptCalls {
+  orders: Pick<typeof orderService, 'getOrderById' | 'findOrder' | 'updateOrder'>;
+  tasks: Pick<typeof taskService, 'getTasks'>;
+  wms: Pick<typeof wmsService, 'introduceWmsItemsByOrder'>;
+}
+
+const appReceiptCalls: ReceiptCalls = { orders: orderService, tasks: taskService, wms: wmsService };
+
+/**
+ * Receipts as their editor reads, closes and posts them. A receipt closed is answered as stored; a posting
+ * runs as a server task, so its start marks the receipt stale, and its end (the receipt read once the task
+ * finished) is stored and moves the purchase, the stocks and the products' figures.
+ */
+export function createReceiptResource(orders: OrderResource, calls: ReceiptCalls = appReceiptCalls) {
+  return ordersWith(
+    orders,
+    reads(calls.orders, ['getOrderById', 'findOrder']),
+    reads(calls.tasks, ['getTasks']),
+    writes(calls.orders, {
+      updateOrder: (_args, closed) => {
+        orders.stored(closed);
+        orders.postingMoved();
+      },
+    }),
+    writes(calls.wms, { introduceWmsItemsByOrder: () => void orders.stale() }),
+    {
+      /** The receipt as read once its posting finished. */
+      posted(receipt: Order): void {
+        orders.stored(receipt);
+        orders.postingMoved();
+      },
+    },
+  );
+}
+
+export type ReceiptResource = ReturnType<typeof createReceiptResource>;

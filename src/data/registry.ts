@@ -7,33 +7,33 @@
 import { clientService } from '@/services/clientService';
 import { commentService } from '@/services/commentService';
 import { contractorService } from '@/services/contractorService';
-import { countryService } from '@/services/countryService';
-import { customerService } from '@/services/customerService';
 import { groupService } from '@/services/groupService';
 import { importService } from '@/services/importService';
 import { knowledgeService } from '@/services/knowledgeService';
-import { manufacturerService } from '@/services/manufacturerService';
 import { markingService } from '@/services/markingService';
 import { modelService } from '@/services/modelService';
 import { packService } from '@/services/packService';
 import { paramService } from '@/services/paramService';
-import { promotionService } from '@/services/promotionService';
 import { propertyService } from '@/services/propertyService';
 import { qualityDocumentService } from '@/services/qualityDocumentService';
 import { refundDocumentService } from '@/services/refundDocumentService';
 import { statService } from '@/services/statService';
 import { stockService } from '@/services/stockService';
 import { supplyService } from '@/services/supplyService';
-import { tagService } from '@/services/tagService';
 import { taskService } from '@/services/taskService';
 import { wmsService } from '@/services/wmsService';
-import { brandService } from '@/services/brandService';
-import { categoryService } from '@/services/categoryService';
+import { tagService } from '@/services/tagService';
 import { productCalls } from './products';
 import { accountCalls } from './accounts';
 import { orderCalls } from './orders';
 import { purchaseCalls } from './purchases';
 import { warehouseCalls } from './warehouses';
+import { promotionCalls } from './promotions';
+import { customerService } from '@/services/customerService';
+import { brandCalls } from './brands';
+import { categoryCalls } from './categories';
+import { manufacturerCalls } from './manufacturers';
+import { countryCalls } from './countries';
 
 export interface RegisteredCalls {
   /** The kinds whose resource makes these calls; none: screens not yet behind a resource call them. */
@@ -42,37 +42,37 @@ export interface RegisteredCalls {
 }
 
 export const SERVER_CALLS: readonly RegisteredCalls[] = [
-  { kinds: ['product', 'card'], services: productCalls },
+  { kinds: ['product', 'card', 'priceHistory'], services: productCalls },
   { kinds: ['purchase'], services: purchaseCalls },
   { kinds: ['order'], services: orderCalls },
   { kinds: ['warehouse'], services: warehouseCalls },
   { kinds: ['account'], services: accountCalls },
+  { kinds: ['promotion', 'promotionProduct'], services: promotionCalls },
+  { kinds: ['customer'], services: { customerService } },
   {
     kinds: ['supply', 'box', 'refund', 'clientSetting'],
     services: { supplyService, packService, refundDocumentService, propertyService },
   },
+  { kinds: ['brand'], services: brandCalls },
+  { kinds: ['category'], services: categoryCalls },
+  { kinds: ['manufacturer'], services: manufacturerCalls },
+  { kinds: ['tag'], services: { tagService } },
+  { kinds: ['country'], services: countryCalls },
   {
     kinds: [],
     services: {
-      brandService,
-      categoryService,
       clientService,
       commentService,
       contractorService,
-      countryService,
-      customerService,
       groupService,
       importService,
       knowledgeService,
-      manufacturerService,
       markingService,
       modelService,
       paramService,
-      promotionService,
       qualityDocumentService,
       statService,
       stockService,
-      tagService,
       taskService,
       wmsService,
     },

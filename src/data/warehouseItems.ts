@@ -13,7 +13,10 @@ import { Resource } from './resource';
 
 export interface WarehouseItemServices {
   wms: typeof wmsService;
-  warehouses: Pick<typeof warehouseService, 'findCell' | 'getStorageZones'>;
+  warehouses: Pick<
+    typeof warehouseService,
+    'findCell' | 'getStorageZones' | 'findItemHistory' | 'getItemHistorySummary'
+  >;
 }
 
 const appServices: WarehouseItemServices = { wms: wmsService, warehouses: warehouseService };
@@ -53,6 +56,9 @@ export function createCellResource(cache: QueryClient, services: WarehouseItemSe
   return withCalls(
     new Resource<object>(cache, { kind: 'cell' }),
     reads(services.warehouses, ['findCell', 'getStorageZones']),
+    // The cells of a warehouse as a picker searches them, one by its id, and what was put into them.
+    reads(services.wms, ['fetchCell', 'getCellById']),
+    reads(services.warehouses, ['findItemHistory', 'getItemHistorySummary']),
   );
 }
 

@@ -1,21 +1,23 @@
 /**
  * Orders as the warehouse collects and packs them: found by a scan, read whole, collected, packed and
- * labelled. A step of it moves the order's status on the server, so a write marks the orders stale.
+ * labelled, through the one order resource. A step of it moves the order's status on the server, so a write
+ * marks the orders stale.
  */
-import type { QueryClient } from '@tanstack/query-core';
-
-import type { Order } from '@/records/order';
 import { orderService } from '@/services/orderService';
-import { marksStale, reads, withCalls, writes } from './calls';
-import { Resource } from './resource';
+import { warehouseService } from '@/services/warehouseService';
+import { marksStale, reads, writes } from './calls';
+import { ordersWith, type OrderResource } from './orders';
 
-export function createWarehouseOrderResource(cache: QueryClient, orders: typeof orderService = orderService) {
-  const resource = new Resource<Order>(cache, { kind: 'order' });
-  const moved = marksStale(resource);
-  return withCalls(
-    resource,
-    reads(orders, ['findOrder', 'getOrderById', 'getPackingOrderById']),
-    writes(orders, {
+export function createWarehouseOrderResource(
+  orders: OrderResource,
+  calls: typeof orderService = orderService,
+  warehouses: Pick<typeof warehouseService, 'getWarehouses'> = warehouseService,
+) {
+  const moved = marksStale(orders);
+  return ordersWith(
+    orders,
+    reads(calls, ['findOrder', 'getOrderById', 'getPackingOrderById']),
+    writes(calls, {
       packOrder: moved,
       collectOrder: moved,
       updateOrder: moved,
@@ -25,6 +27,8 @@ export function createWarehouseOrderResource(cache: QueryClient, orders: typeof 
       startOtherShipmentCollection: moved,
       saveRefundSetCheck: moved,
     }),
+    // The marketplaces' warehouses an order ships from.
+    reads(warehouses, ['getWarehouses']),
   );
 }
 

@@ -224,14 +224,14 @@ describe('the whole Russian dictionary', () => {
     expect(extra).toEqual([]);
   });
 
-  whenComplete('equals the union of the manifests: 388 flat keys, 87 families, 3,009 texts', () => {
+  whenComplete('equals the union of the manifests: 388 flat keys, 87 families, 3,010 texts', () => {
     const listed = nestedManifests.flatMap(([, manifest]) => allKeys(manifest));
     const present = leaves(RU_DICTIONARY).map(([key]) => key);
     expect([...present].sort()).toEqual([...listed].sort());
     const topLevel = Object.values(RU_DICTIONARY);
     expect(topLevel.filter((value) => typeof value === 'string')).toHaveLength(388);
     expect(topLevel.filter((value) => typeof value === 'object')).toHaveLength(87);
-    expect(present).toHaveLength(3009);
+    expect(present).toHaveLength(3010);
   });
 
   whenComplete('has an overlay of exactly the 433 listed keys', () => {
@@ -287,14 +287,14 @@ describe('texts the dictionaries must keep as they stand', () => {
 describe('the whole English dictionary', () => {
   afterEach(() => setLocale('ru'));
 
-  it('equals the union of its manifests: 350 flat keys, 78 families, 2,885 texts', () => {
+  it('equals the union of its manifests: 350 flat keys, 78 families, 2,886 texts', () => {
     const listed = englishNestedManifests.flatMap(([, manifest]) => allKeys(manifest));
     const present = leaves(EN_DICTIONARY).map(([key]) => key);
     expect([...present].sort()).toEqual([...listed].sort());
     const topLevel = Object.values(EN_DICTIONARY);
     expect(topLevel.filter((value) => typeof value === 'string')).toHaveLength(350);
     expect(topLevel.filter((value) => typeof value === 'object')).toHaveLength(78);
-    expect(present).toHaveLength(2885);
+    expect(present).toHaveLength(2886);
   });
 
   it('lacks only Russian keys, and holds "auth.retry" as the one key Russian has not', () => {

@@ -100,6 +100,7 @@ export interface CategoryEntry {
 /** A suggested category of another marketplace; callers group by `resultService`. */
 export interface CategoryLink {
   resultService?: string;
+  resultCategory?: MarketplaceCategory | null;
   [field: string]: unknown;
 }
 
@@ -108,6 +109,7 @@ export const categoryShape = recordOf<ProductCategory>({ categoryId: optional(id
 export const categoryEntryShape = recordOf<CategoryEntry>({ categoryId: optional(id) });
 export const categoryLinkShape = recordOf<CategoryLink>({ resultService: optional(text) });
 export const manufacturerShape = recordOf<Manufacturer>({ manufacturerId: optional(id) });
+export const marketplaceCategoryShape = recordOf<MarketplaceCategory>();
 /** A country is found by its code: a row without one is dropped. */
 export const countryShape = recordOf<Country>({ countryId: optional(id), id: optional(id) });
 export const tagShape = recordOf<Tag>({ id: optional(id), name: optional(text) });

@@ -2,11 +2,12 @@
 import {
   categoryEntryShape,
   categoryLinkShape,
+  categoryShape,
+  marketplaceCategoryShape,
   type CategoryEntry,
   type CategoryLink,
   type ProductCategory,
 } from '@/records/catalogue';
-import { anyRecord } from '@/records/shapes';
 import { normalizeCategory, type MarketplaceCategoryIds } from '@/vocabulary';
 import { knowledgeService } from './knowledgeService';
 import {
@@ -20,6 +21,7 @@ import {
   seg,
   send,
   postRecord,
+  withSignal,
   type QueryRecord,
 } from './request';
 
@@ -42,7 +44,7 @@ const pageOf = <P>(page: P): P =>
 const marketplaceSearch = (marketplace: string) =>
   route(
     (query: string, limit: number = 20) => get(`category/${marketplace}/find`, { query, limit }),
-    answers.list(anyRecord),
+    answers.list(marketplaceCategoryShape),
   );
 
 export class CategoryService {
@@ -50,14 +52,14 @@ export class CategoryService {
     categoriesOf(
       await send(
         answering(
-          answers.list(categoryEntryShape),
+          answers.list(categoryShape),
           get('category/suggest', { query, limit }, signal ? { signal } : undefined),
         ),
       ),
     );
   fetchCategories = this.fetch;
-  find = async (record: QueryRecord) =>
-    pageOf(await send(answering(answers.page(categoryEntryShape), category.find(record))));
+  find = async (record: QueryRecord, signal?: AbortSignal) =>
+    pageOf(await send(withSignal(answering(answers.page(categoryShape), category.find(record)), signal)));
   findCategory = this.find;
   getById = async (categoryId: number) =>
     normalizeCategory(await send(answering(answers.record(categoryEntryShape), category.byId(categoryId))));

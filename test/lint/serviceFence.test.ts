@@ -56,6 +56,12 @@ describe('only the resources import the services', () => {
       "import { productService } from '@/services/productService';\nexport const planted = productService;\n",
       [],
     ],
+    [
+      'the session',
+      'src/session/planted.ts',
+      "import { clientService } from '@/services/clientService';\nexport const planted = clientService;\n",
+      [],
+    ],
   ])('%s', (_name, file, code, found) => {
     expect(fenceFindings(file, code)).toEqual(found);
   });

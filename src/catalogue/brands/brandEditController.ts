@@ -5,6 +5,7 @@
  * save, which uploads it once the brand exists.
  */
 import { log } from '@/core/log';
+import type { BrandResource } from '@/data';
 import {
   initialEditorState,
   RecordEditor,
@@ -33,8 +34,8 @@ export interface BrandEditDeps extends Feedback {
   /** The list's save: completes when the brand is stored, fails with the error to show. */
   onSave(brand: Brand, logo: FilePart | null): Promise<void>;
   onClose(): void;
-  uploadLogo(brandId: number, file: FilePart): Promise<unknown>;
-  removeBrandImage(brandId: number): Promise<unknown>;
+  /** A stored brand's logo, changed at once. */
+  brands: Pick<BrandResource, 'uploadLogo' | 'removeLogo'>;
   photos: Pick<PhotoFacility, 'pickFromGallery'>;
 }
 
@@ -50,13 +51,12 @@ export function logoPart(uri: string, mimeType: string | null | undefined): File
  * The logo fields of the brand after an upload, from its answer: a brand record with its addresses, or the
  * address as text. An answer without an address leaves neither field, so no stale address goes out later.
  */
-export function logoFieldsOf(answer: unknown): Pick<Brand, 'logo' | 'logoUrl'> {
+export function logoFieldsOf(answer: string | Brand | undefined): Pick<Brand, 'logo' | 'logoUrl'> {
   if (typeof answer === 'string' && answer.trim() !== '') return { logoUrl: answer.trim() };
   if (!answer || typeof answer !== 'object') return {};
-  const record = answer as Record<string, unknown>;
   const fields: Pick<Brand, 'logo' | 'logoUrl'> = {};
-  if (typeof record.logoUrl === 'string' && record.logoUrl) fields.logoUrl = record.logoUrl;
-  if (typeof record.logo === 'string' && record.logo) fields.logo = record.logo;
+  if (typeof answer.logoUrl === 'string' && answer.logoUrl) fields.logoUrl = answer.logoUrl;
+  if (typeof answer.logo === 'string' && answer.logo) fields.logo = answer.logo;
   return fields;
 }
 
@@ -160,7 +160,7 @@ export class BrandEditController extends RecordEditor<Brand, BrandEditState> {
       await this.runBusy(
         'uploading',
         async () => {
-          const answer = await this.deps.uploadLogo(brandId, file);
+          const answer = await this.deps.brands.uploadLogo(brandId, file);
           this.setState((state) => ({
             draft: { ...withoutLogo(state.draft), ...logoFieldsOf(answer) },
             preview: file.uri,
@@ -191,7 +191,7 @@ export class BrandEditController extends RecordEditor<Brand, BrandEditState> {
     await this.exclusive('logo', async () => {
       if (brandId) {
         try {
-          await this.deps.removeBrandImage(brandId);
+          await this.deps.brands.removeLogo(brandId);
         } catch (error) {
           log.error('Brand logo removal failed:', error);
           this.whileOpen(() => showFailure(this.deps, error));

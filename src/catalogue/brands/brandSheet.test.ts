@@ -1,7 +1,8 @@
 import { until } from '@test/support/waits';
 import { markTextToShow } from '@/core/errors';
 import { createScriptedPhotos } from '@/platform/photos/fake';
-import { brandService } from '@/services/brandService';
+import { createServerState } from '@/core/serverState';
+import { BrandResource } from '@/data';
 import type { FilePart } from '@/services/request';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { Brand } from '@/records/catalogue';
@@ -22,8 +23,7 @@ function sheet(brand: Brand | null, onSave = jest.fn(async (_brand: Brand, _logo
     ...fb.feedback,
     onSave,
     onClose,
-    uploadLogo: (id, file) => brandService.uploadLogo(id, file),
-    removeBrandImage: (id) => brandService.removeBrandImage(id),
+    brands: new BrandResource(createServerState()),
     photos,
   });
   controller.open();
@@ -163,7 +163,7 @@ describe('saving a new brand with its photo', () => {
 
   function list() {
     const fb = recordingFeedback();
-    const brands = new BrandsController({ ...fb.feedback, brands: brandService });
+    const brands = new BrandsController({ ...fb.feedback, brands: new BrandResource(createServerState()) });
     brands.open();
     return { brands, ...fb };
   }

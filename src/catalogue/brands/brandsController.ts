@@ -1,21 +1,15 @@
 /** The brands list: pages searched on the server, archive with a question, restore at once, the edit sheet. */
 import { log } from '@/core/log';
 import { t } from '@/i18n';
+import type { BrandResource } from '@/data';
 import type { FilePart } from '@/services/request';
 import { brandIdOf } from '../records/catalogueRecords';
 import type { Brand } from '@/records/catalogue';
-import {
-  ReferenceListController,
-  type Feedback,
-  type ReferenceListState,
-  type ReferenceService,
-} from './referenceList';
+import { ReferenceListController, type Feedback, type ReferenceListState } from './referenceList';
 
 export const BRANDS_PAGE_SIZE = 20;
 
-export interface BrandRequests extends ReferenceService<Brand> {
-  uploadLogo(brandId: number, file: FilePart): Promise<unknown>;
-}
+export type BrandRequests = Pick<BrandResource, 'pagesBy' | 'save' | 'archive' | 'uploadLogo'>;
 
 export interface BrandsDeps extends Feedback {
   brands: BrandRequests;
@@ -30,7 +24,7 @@ export class BrandsController extends ReferenceListController<Brand, BrandsState
     const { brands } = deps;
     super(
       {
-        service: brands,
+        records: brands,
         limit: BRANDS_PAGE_SIZE,
         idOf: (brand) => brandIdOf(brand) || undefined,
         newRecord: () => ({ name: '' }),
@@ -55,9 +49,7 @@ export class BrandsController extends ReferenceListController<Brand, BrandsState
       await this.save(brand);
       return;
     }
-    const created = await this.brands.create(brand);
-    const createdId =
-      created && typeof created === 'object' ? brandIdOf(created as Pick<Brand, 'brandId' | 'id'>) : 0;
+    const createdId = brandIdOf(await this.brands.save(brand));
     try {
       if (!createdId) throw new Error('The created brand came back without its id');
       await this.brands.uploadLogo(createdId, logo);

@@ -1,8 +1,8 @@
-// The brand screens' controllers over the app's services, photos, toasts and dialogs.
+// The brand screens' controllers over the app's brand resource, photos, toasts and dialogs.
+import { resources } from '@/data';
 import { showDialog } from '@/platform/dialogs';
 import { photos } from '@/platform/photos';
 import { showToast } from '@/platform/toast';
-import { brandService } from '@/services/brandService';
 import type { FilePart } from '@/services/request';
 import type { Brand } from '@/records/catalogue';
 import { BrandEditController } from './brandEditController';
@@ -13,7 +13,7 @@ const feedback = { toast: showToast, dialog: showDialog };
 export function createBrandsController(): BrandsController {
   return new BrandsController({
     ...feedback,
-    brands: brandService,
+    brands: resources.brands,
   });
 }
 
@@ -24,8 +24,7 @@ export function createBrandEditController(
   return new BrandEditController(brand, {
     ...feedback,
     ...owner,
-    uploadLogo: (brandId, file) => brandService.uploadLogo(brandId, file),
-    removeBrandImage: (brandId) => brandService.removeBrandImage(brandId),
+    brands: resources.brands,
     photos,
   });
 }

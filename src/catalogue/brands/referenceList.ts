@@ -6,7 +6,8 @@
 import { isCancelledRequest } from '@/core/errors';
 import { screenErrorText } from '@/core/errorText';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
-import { PagedListController, type PageAnswer, type PageRequest } from '@/core/pagedList';
+import { failuresShown, PagedListController, type PageRequest } from '@/core/pagedList';
+import type { ReferenceResource } from '@/data';
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
@@ -42,17 +43,11 @@ export interface ReferenceListState<T> extends ListScreenState<T, ReferenceFilte
   confirmBusy: boolean;
 }
 
-/** The calls of one directory on the server. */
-export interface ReferenceService<T> {
-  find(query: ReturnType<typeof pageQuery>): Promise<unknown>;
-  create(record: T): Promise<unknown>;
-  update(record: T): Promise<unknown>;
-  /** `deleted` true archives the record, false restores it. */
-  remove(id: number, deleted: boolean): Promise<unknown>;
-}
+/** The reference list's resource: its pages, its save and its archive. */
+export type ReferenceRecords<T extends object> = Pick<ReferenceResource<T>, 'pagesBy' | 'save' | 'archive'>;
 
-export interface ReferenceListOptions<T> {
-  service: ReferenceService<T>;
+export interface ReferenceListOptions<T extends object> {
+  records: ReferenceRecords<T>;
   limit: number;
   idOf(record: T): number | undefined;
   /** A fresh record for the add button. */
@@ -79,29 +74,28 @@ export abstract class ReferenceListController<
   T extends object,
   S extends ReferenceListState<T> = ReferenceListState<T>,
 > extends ListScreenController<T, ReferenceFilter, S> {
-  protected readonly service: ReferenceService<T>;
+  protected readonly records: ReferenceRecords<T>;
   protected readonly idOf: (record: T) => number | undefined;
   protected readonly feedback: Feedback;
   private readonly newRecord: () => T;
   private readonly archiveToasts: { archived: string; restored: string } | undefined;
 
   protected constructor(options: ReferenceListOptions<T>, initial: Omit<S, keyof ReferenceListState<T>>) {
-    const { service, onPageFailed, searchOnServer } = options;
+    const { records, onPageFailed, searchOnServer } = options;
     super(
       new PagedListController<T, ReferenceFilter>({
         filter: { query: '' },
         limit: options.limit,
         rowKey: options.idOf,
-        fetchPage: (request) =>
+        source: failuresShown(
           // A list searched on the device always asks for everything.
-          (
-            service.find(pageQuery(searchOnServer ? request : { ...request, query: '' })) as Promise<
-              PageAnswer<T>
-            >
-          ).catch((error: unknown) => {
+          records.pagesBy<ReferenceFilter>('list', (request) =>
+            pageQuery(searchOnServer ? request : { ...request, query: '' }),
+          ),
+          (error) => {
             if (!isCancelledRequest(error)) onPageFailed(error);
-            throw error;
-          }),
+          },
+        ),
       }),
       { editing: null, confirming: null, confirmBusy: false, ...initial } as unknown as Omit<
         S,
@@ -112,7 +106,7 @@ export abstract class ReferenceListController<
           { search: { wait: 0, apply: (filter, text) => ({ ...filter, query: text }) } }
         : {},
     );
-    this.service = service;
+    this.records = records;
     this.idOf = options.idOf;
     this.newRecord = options.newRecord;
     this.feedback = options.feedback;
@@ -132,8 +126,7 @@ export abstract class ReferenceListController<
    * loads again. A failure is the sheet's to show, so it is handed back unchanged.
    */
   save = async (record: T): Promise<void> => {
-    if (this.idOf(record)) await this.service.update(record);
-    else await this.service.create(record);
+    await this.records.save(record);
     this.afterSave();
   };
 
@@ -163,7 +156,7 @@ export abstract class ReferenceListController<
       await this.runBusy(
         'confirmBusy' as never,
         async () => {
-          await this.service.remove(id, true);
+          await this.records.archive(id, true);
           this.whileOpen(() => this.changed(this.archiveToasts?.archived));
         },
         (error) => this.failed(error),
@@ -178,7 +171,7 @@ export abstract class ReferenceListController<
     if (!id) return;
     await this.exclusive(`restore-${id}`, async () => {
       try {
-        await this.service.remove(id, false);
+        await this.records.archive(id, false);
         this.whileOpen(() => this.changed(this.archiveToasts?.restored));
       } catch (error) {
         this.whileOpen(() => this.failed(error));

@@ -1,8 +1,7 @@
 import type { Reply } from '@test/fakeServer';
 import { flush, until } from '@test/support/waits';
-import { brandService } from '@/services/brandService';
-import { categoryService } from '@/services/categoryService';
-import { manufacturerService } from '@/services/manufacturerService';
+import { createServerState } from '@/core/serverState';
+import { createResources } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { CategoriesController } from '../categories/categoriesController';
 import { filterManufacturers, ManufacturersController } from '../manufacturers/manufacturersController';
@@ -13,19 +12,22 @@ import { recordingFeedback } from '@test/support/recordingFeedback';
 
 const api = startLoopbackApi();
 
+/** Each list over a cache of its own, as a fresh session opens it. */
+const fresh = () => createResources(createServerState());
+
 function brands() {
   const fb = recordingFeedback();
-  const list = new BrandsController({ ...fb.feedback, brands: brandService });
+  const list = new BrandsController({ ...fb.feedback, brands: fresh().brands });
   return { list, ...fb };
 }
 function categories() {
   const fb = recordingFeedback();
-  const list = new CategoriesController({ ...fb.feedback, categories: categoryService });
+  const list = new CategoriesController({ ...fb.feedback, categories: fresh().categories });
   return { list, ...fb };
 }
 function manufacturers() {
   const fb = recordingFeedback();
-  const list = new ManufacturersController({ ...fb.feedback, manufacturers: manufacturerService });
+  const list = new ManufacturersController({ ...fb.feedback, manufacturers: fresh().manufacturers });
   return { list, ...fb };
 }
 
@@ -117,7 +119,10 @@ describe('reference list pages', () => {
     api.server.on('GET', '/api/brand/find', { body: { rows: [] } });
     const { list } = brands();
     list.open();
+    // Each change as a keystroke of its own: a page superseded before it left is never sent.
+    await api.server.waitForRequests(1);
     list.setSearch(' Лё');
+    await api.server.waitForRequests(2);
     list.clearSearch();
     await api.server.waitForRequests(3);
     expect(sent('/api/brand/find').map((r) => r.query[0])).toEqual([

@@ -6,13 +6,13 @@ import {
   showFailure,
   type Feedback,
   type ReferenceListState,
-  type ReferenceService,
+  type ReferenceRecords,
 } from '../brands/referenceList';
 
 export const CATEGORIES_PAGE_SIZE = 30;
 
 export interface CategoriesDeps extends Feedback {
-  categories: ReferenceService<ProductCategory>;
+  categories: ReferenceRecords<ProductCategory>;
 }
 
 export type CategoriesState = ReferenceListState<ProductCategory>;
@@ -21,7 +21,7 @@ export class CategoriesController extends ReferenceListController<ProductCategor
   constructor(deps: CategoriesDeps) {
     super(
       {
-        service: deps.categories,
+        records: deps.categories,
         limit: CATEGORIES_PAGE_SIZE,
         idOf: (category) => category.categoryId ?? category.id ?? undefined,
         newRecord: newCategory,

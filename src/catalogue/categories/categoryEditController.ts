@@ -4,6 +4,7 @@
  * marketplace categories already chosen.
  */
 import type { Clock } from '@/core/clock';
+import type { CategoryResource } from '@/data';
 import { log } from '@/core/log';
 import {
   initialEditorState,
@@ -12,7 +13,7 @@ import {
   type RecordEditorState,
 } from '@/core/recordEditor';
 import { t } from '@/i18n';
-import { CategoryClass, getMarketplaceIds, type MarketplaceCategoryIds } from '@/vocabulary';
+import { CategoryClass, getMarketplaceIds } from '@/vocabulary';
 import { enumValues } from '@/vocabulary/enumeration';
 import { readCount } from '@/vocabulary/numbers';
 import { showFailure, type Feedback } from '../brands/referenceList';
@@ -76,13 +77,8 @@ export interface CategoryEditDeps extends Feedback {
   onClose(): void;
   /** The client's marketplaces: a marketplace field shows only for these. */
   services: readonly string[];
-  searchMarketplace(
-    field: MarketplaceField,
-    query: string,
-    limit: number,
-    signal?: AbortSignal,
-  ): Promise<unknown>;
-  getCategoryLinks(ids: MarketplaceCategoryIds): Promise<unknown>;
+  /** The marketplaces' own categories and the links the server suggests among them. */
+  categories: Pick<CategoryResource, 'searchMarketplace' | 'links'>;
   clock: Clock;
 }
 
@@ -115,7 +111,8 @@ export class CategoryEditController extends RecordEditor<ProductCategory, Catego
     this.fields = shownMarketplaceFields(deps.services).map(
       (row) =>
         new MarketplaceCategoryField(row, record[row.field], {
-          search: (query, limit, signal) => deps.searchMarketplace(row.field, query, limit, signal),
+          search: (query, limit, signal) =>
+            deps.categories.searchMarketplace(row.field, query, limit, signal),
           onChange: (picked) => this.changeMarketplace(row.field, picked),
           clock: deps.clock,
         }),
@@ -186,9 +183,9 @@ export class CategoryEditController extends RecordEditor<ProductCategory, Catego
   private async updateCategoryLinks(record: ProductCategory): Promise<void> {
     const generation = ++this.linksGeneration;
     try {
-      const answer = await this.deps.getCategoryLinks(getMarketplaceIds(undefined, record));
+      const links = await this.deps.categories.links(getMarketplaceIds(undefined, record));
       if (generation !== this.linksGeneration) return;
-      this.setState({ suggestions: groupLinks(Array.isArray(answer) ? answer : []) });
+      this.setState({ suggestions: groupLinks(links) });
     } catch (error) {
       log.warn('Error fetching category links:', error);
     }

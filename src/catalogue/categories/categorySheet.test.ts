@@ -2,7 +2,8 @@ import { watchClientRequests } from '@test/support/clientRequests';
 import { flush, until } from '@test/support/waits';
 import { systemClock } from '@/core/clock';
 import { markTextToShow } from '@/core/errors';
-import { categoryService } from '@/services/categoryService';
+import { createServerState } from '@/core/serverState';
+import { CategoryResource } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { recordingFeedback } from '@test/support/recordingFeedback';
 import { newCategory } from '../records/catalogueRecords';
@@ -40,15 +41,7 @@ function sheet(
     onSave,
     onClose: jest.fn(),
     services,
-    searchMarketplace: (field, query, limit, signal) =>
-      ({
-        wildberriesType: categoryService.fetchWildberriesTypes,
-        ozonDescriptionCategory: categoryService.fetchOzonCategory,
-        yandexMarketCategory: categoryService.fetchYandexMarketCategory,
-        aliexpressCategory: categoryService.fetchAliexpressCategories,
-        avitoCategory: categoryService.fetchAvitoCategories,
-      })[field](query, limit, signal),
-    getCategoryLinks: (ids) => categoryService.getCategoryLinks(ids),
+    categories: new CategoryResource(createServerState()),
     clock: systemClock,
   });
   controller.open();

@@ -4,6 +4,7 @@
  * the category.
  */
 import type { Clock } from '@/core/clock';
+import type { MarketplaceCategorySearch } from '@/data';
 import { log } from '@/core/log';
 import { SearchWait } from '@/core/searchWait';
 import { Store } from '@/core/store';
@@ -15,12 +16,7 @@ export const CATEGORY_SEARCH_WAIT_MS = 600;
 /** The found list shows at most this many categories. */
 export const SHOWN_FOUND = 10;
 
-export type MarketplaceField =
-  | 'wildberriesType'
-  | 'ozonDescriptionCategory'
-  | 'yandexMarketCategory'
-  | 'aliexpressCategory'
-  | 'avitoCategory';
+export type MarketplaceField = MarketplaceCategorySearch;
 
 export interface MarketplaceFieldRow {
   service: Service;
@@ -86,7 +82,7 @@ export interface MarketplaceFieldState {
 }
 
 export interface MarketplaceFieldDeps {
-  search(query: string, limit: number, signal?: AbortSignal): Promise<unknown>;
+  search(query: string, limit: number, signal?: AbortSignal): Promise<readonly MarketplaceCategory[]>;
   /** The category picked, or null when the entry was cleared. */
   onChange(category: MarketplaceCategory | null): void;
   clock: Clock;
@@ -169,8 +165,7 @@ export class MarketplaceCategoryField extends Store<MarketplaceFieldState> {
     this.setState({ searching: true });
     let found: MarketplaceCategory[] = [];
     try {
-      const answer = await this.deps.search(text, this.row.limit, search.signal);
-      if (Array.isArray(answer)) found = answer.filter((row) => !!row && typeof row === 'object');
+      found = [...(await this.deps.search(text, this.row.limit, search.signal))];
     } catch (error) {
       if (!search.signal.aborted) log.warn('Error fetching suggestions:', error);
     }

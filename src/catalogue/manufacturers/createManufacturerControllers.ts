@@ -1,7 +1,7 @@
-// The manufacturer screens' controllers over the app's services and dialogs.
+// The manufacturer screens' controllers over the app's manufacturer resource and dialogs.
+import { resources } from '@/data';
 import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
-import { manufacturerService } from '@/services/manufacturerService';
 import type { Manufacturer } from '@/records/catalogue';
 import { ManufacturerEditController } from './manufacturerEditController';
 import { ManufacturersController } from './manufacturersController';
@@ -10,7 +10,7 @@ export function createManufacturersController(): ManufacturersController {
   return new ManufacturersController({
     toast: showToast,
     dialog: showDialog,
-    manufacturers: manufacturerService,
+    manufacturers: resources.manufacturers,
   });
 }
 

@@ -8,7 +8,7 @@ import {
   ReferenceListController,
   type Feedback,
   type ReferenceListState,
-  type ReferenceService,
+  type ReferenceRecords,
 } from '../brands/referenceList';
 import type { Manufacturer } from '@/records/catalogue';
 
@@ -36,7 +36,7 @@ export function filterManufacturers(rows: readonly Manufacturer[], search: strin
 }
 
 export interface ManufacturersDeps extends Feedback {
-  manufacturers: ReferenceService<Manufacturer>;
+  manufacturers: ReferenceRecords<Manufacturer>;
 }
 
 export type ManufacturersState = ReferenceListState<Manufacturer>;
@@ -45,7 +45,7 @@ export class ManufacturersController extends ReferenceListController<Manufacture
   constructor(deps: ManufacturersDeps) {
     super(
       {
-        service: deps.manufacturers,
+        records: deps.manufacturers,
         limit: MANUFACTURERS_PAGE_SIZE,
         idOf: (row) => row.manufacturerId ?? undefined,
         newRecord: newManufacturer,
@@ -75,7 +75,7 @@ export class ManufacturersController extends ReferenceListController<Manufacture
   private async setArchived(id: number, deleted: boolean): Promise<void> {
     await this.exclusive(`archive-${id}`, async () => {
       try {
-        await this.service.remove(id, deleted);
+        await this.records.archive(id, deleted);
         this.whileOpen(() => this.changed());
       } catch (error) {
         log.error('Manufacturer archive failed:', error);

@@ -1,11 +1,14 @@
 /** What the catalogue's pickers search, and what each logs when its search fails. */
 import { log } from '@/core/log';
-import { pickerRows, SearchPicker, type PickerSource, type SearchPickerOptions } from '@/core/searchPicker';
+import { SearchPicker, type PickerSource, type SearchPickerOptions } from '@/core/searchPicker';
+import {
+  resources,
+  type BrandResource,
+  type CategoryResource,
+  type CountryResource,
+  type TagResource,
+} from '@/data';
 import type { Brand, Country, ProductCategory } from '@/records/catalogue';
-import { brandService } from '@/services/brandService';
-import { categoryService } from '@/services/categoryService';
-import { countryService } from '@/services/countryService';
-import { tagService } from '@/services/tagService';
 import { contractorSource } from '@/purchases/pickers/pickerSources';
 import { countryIdOf, shownCountries } from './countryChoice';
 import type { TagRecord } from './pickerRules';
@@ -19,45 +22,54 @@ export const COUNTRY_LIMIT = 300;
 
 const name = (record: { name?: string | null }) => record.name ?? '';
 
-export const categorySource: PickerSource<ProductCategory> = {
+export const categorySourceOf = (
+  categories: Pick<CategoryResource, 'records' | 'search'>,
+): PickerSource<ProductCategory> => ({
   key: 'category',
+  records: categories.records,
   wait: PICKER_SEARCH_WAIT_MS,
-  search: async (query, signal) => pickerRows(await categoryService.fetch(query, PICKER_LIMIT, signal)),
+  search: (query, signal) => categories.search(query, PICKER_LIMIT, signal),
   label: name,
   id: (row) => row.categoryId ?? row.id,
   logFailure: (error) => log.error('Error loading categories:', error),
-};
+});
 
-export const brandSource: PickerSource<Brand> = {
+export const brandSourceOf = (brands: Pick<BrandResource, 'records' | 'search'>): PickerSource<Brand> => ({
   key: 'brand',
+  records: brands.records,
   wait: PICKER_SEARCH_WAIT_MS,
-  search: async (query, signal) =>
-    pickerRows(await brandService.find({ query, limit: PICKER_LIMIT }, signal)),
+  search: async (query, signal) => (await brands.search(query, PICKER_LIMIT, signal)).rows ?? [],
   label: name,
   id: (row) => row.brandId ?? row.id,
   logFailure: (error) => log.error('Error loading brands:', error),
-};
+});
 
 // The tag search is a background lookup: its failures stay in the device's log.
-export const tagSource: PickerSource<TagRecord> = {
+export const tagSourceOf = (tags: TagResource): PickerSource<TagRecord> => ({
   key: 'tag',
+  records: tags,
   wait: PICKER_SEARCH_WAIT_MS,
-  search: async (query, signal) => pickerRows(await tagService.find({ query, limit: PICKER_LIMIT }, signal)),
+  search: async (query, signal) => (await tags.find({ query, limit: PICKER_LIMIT }, signal)).rows ?? [],
   label: name,
   id: (row) => row.id,
   logFailure: (error) => log.info('Error loading tags:', error),
-};
+});
 
-export const countrySource: PickerSource<Country> = {
+export const countrySourceOf = (countries: CountryResource): PickerSource<Country> => ({
   key: 'country',
+  records: countries,
   wait: 0,
-  search: async (_query, signal) =>
-    pickerRows(await countryService.find({ query: '', limit: COUNTRY_LIMIT }, signal)),
+  search: (_query, signal) => countries.find({ query: '', limit: COUNTRY_LIMIT }, signal),
   label: name,
   id: countryIdOf,
   filter: shownCountries,
   logFailure: (error) => log.error('Error loading countries:', error),
-};
+});
+
+export const categorySource = categorySourceOf(resources.categories);
+export const brandSource = brandSourceOf(resources.brands);
+export const tagSource = tagSourceOf(resources.tags);
+export const countrySource = countrySourceOf(resources.countries);
 
 // Each sheet keeps its text for the next opening within the same owner.
 const kept = (options: SearchPickerOptions = {}): SearchPickerOptions => ({ keepText: true, ...options });

@@ -56,9 +56,10 @@ describe('FBS order card', () => {
   });
 
   it('names its icon-only buttons in Russian', async () => {
-    await drawCard(['label', 'refresh', 'cancel']);
+    await drawCard(['label', 'deliveryLabel', 'refresh', 'cancel']);
     for (const [action, name] of [
       ['label', 'Стикер'],
+      ['deliveryLabel', 'Этикетка доставки'],
       ['refresh', 'Обновить'],
       ['cancel', 'Отменить заказ'],
     ]) {

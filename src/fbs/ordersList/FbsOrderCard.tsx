@@ -58,7 +58,7 @@ const LOOKS: Record<FbsOrderAction, ActionLook> = {
     icon: 'car-outline',
     color: tokens.views.cyan,
     small: true,
-    name: 'fbsOrders.downloadLabels',
+    name: 'fbsOrders.deliveryLabel',
   },
   refresh: { icon: 'refresh-outline', color: colors.textDisabled, small: true, name: 'update' },
   toPurchase: { icon: 'list-outline', color: colors.secondary, text: 'fbsOrders.actions.toPurchase' },

@@ -13,6 +13,7 @@ import { ProductLabelPrintDialog } from '@/printing/screens';
 import { useAuth } from '@/session/AuthProvider';
 import { idOrIndexKey } from '@/ui/listScreenBindings';
 import { PagedList } from '@/ui/PagedList';
+import { revealOnFocus } from '@/ui/revealOnFocus';
 import type { ScreenProps } from '@/ui/routes';
 import { ServiceIcon } from '@/ui/ServiceIcon';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
@@ -79,6 +80,7 @@ function StatusTabs({
             accessibilityRole="tab"
             aria-selected={selected}
             onPress={() => controller.selectStatus(status)}
+            onFocus={revealOnFocus}
             style={[styles.tab, selected ? { backgroundColor: tint(color), borderColor: color } : null]}
           >
             <Ionicons name={icon as keyof typeof Ionicons.glyphMap} size={16} color={shown} />

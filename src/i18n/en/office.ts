@@ -973,6 +973,7 @@ export const OFFICE_EN: Dictionary = {
     sticker: 'Sticker',
     updateLabels: 'Load stickers',
     downloadLabels: 'Download labels',
+    deliveryLabel: 'Delivery label',
     labelsUpdated: 'Labels updated',
     labelsTaskStarted: 'Label preparation started',
     labelsLoadingStarted: 'Sticker loading started',

@@ -1082,6 +1082,7 @@ export const OFFICE_RU: Dictionary = {
     sticker: 'Стикер',
     updateLabels: 'Загрузить стикеры',
     downloadLabels: 'Скачать этикетки',
+    deliveryLabel: 'Этикетка доставки',
     labelsUpdated: 'Этикетки обновлены',
     labelsTaskStarted: 'Подготовка этикеток запущена',
     labelsLoadingStarted: 'Загрузка стикеров запущена',

@@ -3,11 +3,11 @@
  * and no new import while the shown task still runs; a task's completion is taken once, so the order is read
  * again at most once per import.
  */
+import type { MarkingImportResource } from '@/data';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { DocumentPickerFacility } from '@/platform/documentPicker';
-import type { markingService } from '@/services/markingService';
 import { isFinalStatus, type ServerTask } from '@/vocabulary';
 
 import { isValidMarkingPdfFile } from './markingPdfRules';
@@ -18,7 +18,7 @@ export interface MarkingPdfImportState {
 }
 
 export interface MarkingPdfImportDeps {
-  marking: Pick<typeof markingService, 'importMarkingPdf'>;
+  marking: Pick<MarkingImportResource, 'importMarkingPdf'>;
   picker: DocumentPickerFacility;
   dialog(request: DialogRequest): void;
   /** A failure's text for the user (a toast). */

@@ -1,9 +1,8 @@
-import { resources } from '@/data';
+import { resources as appResources, type Resources } from '@/data';
 import { systemClock } from '@/core/clock';
 import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
 import { vibration } from '@/platform/vibration';
-import { markingService, productService, warehouseService } from '@/services';
 import type { ApplicationData } from '@/records/application';
 import type { Order } from '@/records/order';
 import { orderMarkingOptions } from '../orderRules';
@@ -11,36 +10,38 @@ import { createReceiptServices } from '../receipt/createReceiptServices';
 import { OrderEditController, type OrderEditDeps, type OrderEditParams } from './orderEditController';
 
 /** A marking code of an order looked up with the client's marking settings. */
-function resolveMark(code: string, order: Order, data: ApplicationData | undefined) {
-  const options = orderMarkingOptions(data);
-  return markingService.getOrCreateCode(
-    code,
-    order.organizationId ?? undefined,
-    options.fixProductCode,
-    order.id ?? undefined,
-    options.validateProductCode,
-    options.noTransferredStatus,
-    undefined,
-    false,
-    options.validateCodeOwner,
-  );
-}
+const resolveMark =
+  (codes: Resources['productCodes']) => (code: string, order: Order, data: ApplicationData | undefined) => {
+    const options = orderMarkingOptions(data);
+    return codes.getOrCreateCode(
+      code,
+      order.organizationId ?? undefined,
+      options.fixProductCode,
+      order.id ?? undefined,
+      options.validateProductCode,
+      options.noTransferredStatus,
+      undefined,
+      false,
+      options.validateCodeOwner,
+    );
+  };
 
 export function createOrderEditController(
   params: OrderEditParams,
   options: Pick<OrderEditDeps, 'applicationData' | 'goBack'> & Partial<OrderEditDeps>,
+  resources: Resources = appResources,
 ): OrderEditController {
   return new OrderEditController(params, {
     orders: resources.orders,
     getProductByBarcode: (barcode, organizationId) =>
-      productService.getProductByBarcode(barcode, organizationId),
-    getOrCreateCode: resolveMark,
-    getMarketplaceWarehouses: (service) => warehouseService.getWarehouses(service),
+      resources.productScans.getProductByBarcode(barcode, organizationId),
+    getOrCreateCode: resolveMark(resources.productCodes),
+    getMarketplaceWarehouses: (service) => resources.warehouseOrders.getWarehouses(service),
     toast: showToast,
     dialog: showDialog,
     vibrate: (pattern) => vibration.vibrate(pattern),
     clock: systemClock,
-    receipt: createReceiptServices(),
+    receipt: createReceiptServices(resources),
     ...options,
   });
 }

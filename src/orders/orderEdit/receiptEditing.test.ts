@@ -111,6 +111,8 @@ beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] })
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  // The purchases read for the plans live in the app's one cache.
+  serverState.clear();
 });
 
 describe('a receipt of a purchase in the editor', () => {

@@ -4,7 +4,6 @@ import { Text } from 'react-native';
 import { t } from '@/i18n';
 import type { WarehouseCell } from '@/records/warehouse';
 import { ScannerTextField } from '@/scanning/ScannerTextField';
-import { wmsService } from '@/services/wmsService';
 import {
   PickerEntry,
   PickerRowText,
@@ -13,7 +12,8 @@ import {
   type PickerOwnerProps,
 } from '@/ui/SearchPickerSheet';
 import { useController } from '@/ui/useController';
-import { CellPickerController, type CellPickerDeps } from './cellPickerController';
+import type { CellPickerController, CellPickerDeps } from './cellPickerController';
+import { createCellPickerController } from './createPickerControllers';
 import { cellTitle } from './pickerSources';
 
 export interface CellSelectModalProps extends PickerOwnerProps {
@@ -28,9 +28,6 @@ export interface CellSelectModalProps extends PickerOwnerProps {
   scanCell?: boolean;
   create?: (pick: CellPickerDeps['pick']) => CellPickerController;
 }
-
-export const createCellPickerController = (pick: CellPickerDeps['pick']) =>
-  new CellPickerController({ cells: wmsService, pick });
 
 /** Cell picker: `{ visible, warehouseId, skuId?, selectedId?, title, onSelect(cell | null) → false keeps it open, onClose, headerContent?, allowClear = true, scanCell = false }`. */
 export function CellSelectModal({

@@ -2,17 +2,13 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { showToast } from '@/platform/toast';
-import { customerService } from '@/services/customerService';
 import { borderRadius, colors, fontSize, spacing } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 import type { Customer } from '@/records/order';
-import { CustomerBlacklistController } from './customerBlacklistController';
+import type { CustomerBlacklistController } from './customerBlacklistController';
+import { createCustomerBlacklistController } from './createPickerControllers';
 import { CustomerSelectModal } from './CustomerSelectModal';
 import { customerLabel } from './customerRules';
-
-export const createCustomerBlacklistController = () =>
-  new CustomerBlacklistController({ customers: customerService, toast: showToast });
 
 /**
  * The order's customer field: `{ customer, onChange(customer | null) }`. A pick in its picker and a blacklist

@@ -2,9 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { t } from '@/i18n';
-import { showToast } from '@/platform/toast';
 import type { Customer } from '@/records/order';
-import { customerService } from '@/services/customerService';
 import { Input } from '@/ui/kit';
 import {
   PickerEntry,
@@ -15,11 +13,9 @@ import {
   type PickerOwnerProps,
 } from '@/ui/SearchPickerSheet';
 import { colors, spacing } from '@/ui/theme';
-import { CustomerPickerController } from './customerPickerController';
+import type { CustomerPickerController } from './customerPickerController';
+import { createCustomerPickerController } from './createPickerControllers';
 import { CUSTOMER_FORM_FIELDS, customerLabel, type CustomerFormField } from './customerRules';
-
-export const createCustomerPickerController = () =>
-  new CustomerPickerController({ customers: customerService, toast: showToast });
 
 const ENTRY: Partial<Record<CustomerFormField, object>> = {
   phone: { keyboardType: 'phone-pad' },

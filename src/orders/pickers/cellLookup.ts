@@ -1,4 +1,4 @@
-import type { WmsService } from '@/services/wmsService';
+import type { CellResource } from '@/data';
 import type { WarehouseCell } from '@/records/warehouse';
 import { pickerRows } from '@/core/searchPicker';
 
@@ -11,7 +11,7 @@ export const CELL_LOOKUP_LIMIT = 50;
  * A failed request fails the look-up.
  */
 export async function receiptCellByBarcode(
-  cells: Pick<WmsService, 'fetchCell'>,
+  cells: Pick<CellResource, 'fetchCell'>,
   code: string,
   warehouseId: number,
 ): Promise<WarehouseCell | undefined> {

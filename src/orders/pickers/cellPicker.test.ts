@@ -1,4 +1,5 @@
 import { createServerState } from '@/core/serverState';
+import { createResources } from '@/data';
 import { createFakeClock } from '@/core/testing/fakeClock';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { wmsService } from '@/services/wmsService';
@@ -25,10 +26,9 @@ function setup() {
   const clock = createFakeClock();
   const picks: (WarehouseCell | null)[] = [];
   const picker = new CellPickerController({
-    cells: wmsService,
+    cells: createResources(createServerState()).cells,
     pick: (picked) => picks.push(picked),
     clock,
-    cache: createServerState(),
   });
   picker.open();
   return { picker, clock, picks };

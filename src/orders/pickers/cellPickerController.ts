@@ -1,7 +1,7 @@
 import { log } from '@/core/log';
 import { pickerOptions, SearchPicker, type PickerDeps, type SearchPickerState } from '@/core/searchPicker';
 import { Store } from '@/core/store';
-import type { WmsService } from '@/services/wmsService';
+import type { CellResource } from '@/data';
 import type { WarehouseCell } from '@/records/warehouse';
 import { receiptCellByBarcode } from './cellLookup';
 import { cellSourceOf } from './pickerSources';
@@ -25,7 +25,7 @@ export interface CellPickerScope {
 }
 
 export interface CellPickerDeps extends PickerDeps {
-  cells: Pick<WmsService, 'fetchCell'>;
+  cells: Pick<CellResource, 'fetchCell' | 'kind' | 'cache'>;
   /** A cell, or nothing for "no cell", was chosen: the view hands it to the caller. */
   pick(cell: WarehouseCell | null): void;
 }

@@ -3,11 +3,11 @@ import { log } from '@/core/log';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { ToastMessage } from '@/platform/toast';
-import type { CustomerService } from '@/services/customerService';
+import type { CustomerResource } from '@/data';
 import type { Customer } from '@/records/order';
 
 export interface CustomerBlacklistDeps {
-  customers: Pick<CustomerService, 'addToBlacklistById' | 'removeFromBlacklistById'>;
+  customers: Pick<CustomerResource, 'addToBlacklistById' | 'removeFromBlacklistById'>;
   toast(message: ToastMessage): void;
 }
 

@@ -1,4 +1,5 @@
 import { createServerState } from '@/core/serverState';
+import { createResources } from '@/data';
 import { customerService } from '@/services/customerService';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { openController } from '@test/support/controllerHarness';
@@ -15,8 +16,7 @@ const finds = () => api.server.requests.filter((request) => request.path === '/a
 
 function setup() {
   const run = openController((deps: CustomerPickerDeps) => new CustomerPickerController(deps), {
-    customers: customerService,
-    cache: createServerState(),
+    customers: createResources(createServerState()).customers,
   });
   return { ...run, picker: run.controller };
 }

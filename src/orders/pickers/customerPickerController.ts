@@ -3,7 +3,7 @@ import { pickerOptions, SearchPicker, type PickerDeps, type SearchPickerState } 
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
 import type { ToastMessage } from '@/platform/toast';
-import type { CustomerService } from '@/services/customerService';
+import type { CustomerResource } from '@/data';
 import type { Customer } from '@/records/order';
 import { customerHasContact, trimmedCustomer, type CustomerFormField } from './customerRules';
 import { customerSourceOf } from './pickerSources';
@@ -22,7 +22,7 @@ export interface CustomerPickerState {
 }
 
 export interface CustomerPickerDeps extends PickerDeps {
-  customers: Pick<CustomerService, 'find' | 'store'>;
+  customers: Pick<CustomerResource, 'find' | 'store' | 'kind' | 'cache'>;
   toast(message: ToastMessage): void;
 }
 

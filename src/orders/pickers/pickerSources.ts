@@ -3,8 +3,7 @@ import { log } from '@/core/log';
 import { pickerRows, type PickerSource } from '@/core/searchPicker';
 import type { Customer } from '@/records/order';
 import type { WarehouseCell } from '@/records/warehouse';
-import type { CustomerService } from '@/services/customerService';
-import type { WmsService } from '@/services/wmsService';
+import type { CellResource, CustomerResource } from '@/data';
 import { customerLabel } from './customerRules';
 
 export const CELL_SEARCH_WAIT_MS = 250;
@@ -16,11 +15,12 @@ export const cellTitle = (cell: WarehouseCell) => cell.fullName || cell.name || 
 
 /** The cells of one warehouse (with the SKU when given), by the trimmed text; none and no request without a warehouse. */
 export const cellSourceOf = (
-  cells: Pick<WmsService, 'fetchCell'>,
+  cells: Pick<CellResource, 'fetchCell' | 'kind' | 'cache'>,
   warehouseId?: number | null,
   skuId?: number | null,
 ): PickerSource<WarehouseCell> => ({
   key: ['cell', warehouseId ?? null, skuId ?? null],
+  records: cells,
   wait: CELL_SEARCH_WAIT_MS,
   enabled: warehouseId != null,
   search: async (text, signal) =>
@@ -35,8 +35,11 @@ export const cellSourceOf = (
 });
 
 /** The client's customers by the trimmed text. */
-export const customerSourceOf = (customers: Pick<CustomerService, 'find'>): PickerSource<Customer> => ({
+export const customerSourceOf = (
+  customers: Pick<CustomerResource, 'find' | 'kind' | 'cache'>,
+): PickerSource<Customer> => ({
   key: 'customer',
+  records: customers,
   wait: CUSTOMER_SEARCH_WAIT_MS,
   search: async (text, signal) =>
     pickerRows(

@@ -1,21 +1,18 @@
-import {
-  incomeService,
-  markingService,
-  orderService,
-  productService,
-  taskService,
-  warehouseService,
-  wmsService,
-} from '@/services';
+import { resources as appResources, type Resources } from '@/data';
 import type { ReceiptServices } from './receiptServices';
 
-/** The real services behind a receipt's parts. */
-export const createReceiptServices = (): ReceiptServices => ({
-  orders: orderService,
-  purchases: incomeService,
-  tasks: taskService,
-  wms: wmsService,
-  warehouses: warehouseService,
-  products: productService,
-  marking: markingService,
+/** A receipt's calls over the app's resources (or a test's). */
+export const createReceiptServices = (resources: Resources = appResources): ReceiptServices => ({
+  orders: resources.receipts,
+  purchases: resources.purchases,
+  tasks: resources.receipts,
+  wms: {
+    getCellById: (...args) => resources.cells.getCellById(...args),
+    fetchCell: (...args) => resources.cells.fetchCell(...args),
+    findItems: (...args) => resources.warehouseItems.findItems(...args),
+    introduceWmsItemsByOrder: (...args) => resources.receipts.introduceWmsItemsByOrder(...args),
+  },
+  warehouses: resources.cells,
+  products: resources.productScans,
+  marking: resources.productCodes,
 });

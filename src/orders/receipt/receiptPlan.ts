@@ -41,7 +41,7 @@ async function readPlan(
   incomeId: number,
   receipt: Order,
 ): Promise<ReceiptPlan & { finished: Order[] }> {
-  const purchase = await services.purchases.getById(incomeId);
+  const purchase = await services.purchases.read(incomeId, { fresh: true });
   if (!purchase || purchase.id !== incomeId) throw new Error('Purchase mismatch');
   const lines = planLinesOf(purchase);
   const finished: Order[] = [];

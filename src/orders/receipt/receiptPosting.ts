@@ -160,6 +160,8 @@ export class ReceiptPosting extends Store<ReceiptPostingState> {
     if (task.status === 'FINISHED') {
       try {
         const receipt = await this.services.orders.getOrderById(receiptId, replaceSets);
+        // The posting moved the receipt, its purchase and the stocks: every screen showing them takes it.
+        this.services.orders.posted(receipt);
         if (!current()) return;
         this.remember(receipt);
         this.replaceReceipt(receipt);

@@ -1,18 +1,21 @@
-import type { incomeService } from '@/services/incomeService';
-import type { markingService } from '@/services/markingService';
-import type { orderService } from '@/services/orderService';
-import type { productService } from '@/services/productService';
-import type { taskService } from '@/services/taskService';
-import type { warehouseService } from '@/services/warehouseService';
-import type { wmsService } from '@/services/wmsService';
+import type {
+  CellResource,
+  ProductCodeResource,
+  ProductScanResource,
+  PurchaseResource,
+  ReceiptResource,
+  WarehouseItemResource,
+} from '@/data';
 
-/** The server calls of a receipt's parts; the order editor's factory hands them the real services. */
+/** The server calls of a receipt's parts, through the resources of the kinds they read and move. */
 export interface ReceiptServices {
-  orders: Pick<typeof orderService, 'getOrderById' | 'findOrder' | 'updateOrder'>;
-  purchases: Pick<typeof incomeService, 'getById'>;
-  tasks: Pick<typeof taskService, 'getTasks'>;
-  wms: Pick<typeof wmsService, 'getCellById' | 'fetchCell' | 'findItems' | 'introduceWmsItemsByOrder'>;
-  warehouses: Pick<typeof warehouseService, 'findItemHistory' | 'getItemHistorySummary'>;
-  products: Pick<typeof productService, 'getProductByBarcode'>;
-  marking: Pick<typeof markingService, 'getOrCreateCode'>;
+  orders: Pick<ReceiptResource, 'getOrderById' | 'findOrder' | 'updateOrder' | 'posted'>;
+  purchases: Pick<PurchaseResource, 'read'>;
+  tasks: Pick<ReceiptResource, 'getTasks'>;
+  wms: Pick<CellResource, 'getCellById' | 'fetchCell'> &
+    Pick<WarehouseItemResource, 'findItems'> &
+    Pick<ReceiptResource, 'introduceWmsItemsByOrder'>;
+  warehouses: Pick<CellResource, 'findItemHistory' | 'getItemHistorySummary'>;
+  products: Pick<ProductScanResource, 'getProductByBarcode'>;
+  marking: Pick<ProductCodeResource, 'getOrCreateCode'>;
 }

@@ -14,6 +14,7 @@ import { OptionRow } from '@/ui/OptionRow';
 import { PagedList, useListScreen } from '@/ui/PagedList';
 import { useStackHeader } from '@/ui/ScreenHeader';
 import { colors } from '@/ui/theme';
+import { useFocusAfterSave } from '@/ui/useFocusAfterSave';
 import { NOTHING_TO_LOSE, useLeaveGuard, type LeaveGate } from '@/ui/useLeaveGuard';
 import { PriceSearchBar } from '../PriceSearchBar';
 import { pricesStyles as s } from '../pricesStyles';
@@ -133,6 +134,7 @@ function FilterSheet({ state, controller }: { state: PricesState; controller: Pr
 export function PricesScreen({ embedded = false, productIds, onUnsaved }: PricesScreenProps) {
   const [state, controller] = useListScreen(() => createPricesController({ embedded, productIds }));
   const unsaved = holdsUnsaved(state);
+  useFocusAfterSave(state.saving, unsaved);
   useEffect(() => {
     if (!onUnsaved || !unsaved) return;
     onUnsaved(controller);

@@ -4,7 +4,6 @@ import { ScrollView, Text, View } from 'react-native';
 import { formatDate } from '@/core/dates';
 import { formatPrice } from '@/core/format';
 import { t } from '@/i18n';
-import { priceService } from '@/services/priceService';
 import { useAuth } from '@/session/providers';
 import { Chip } from '@/ui/Chip';
 import { formatBackendMessage } from '@/ui/formatBackendMessage';
@@ -17,8 +16,8 @@ import { DATA_SOURCE_COLORS, PRICE_SERVICES, PRICE_STATUS_COLORS, type Service }
 import { priceServicesOf } from '../editor/priceEditorRules';
 import { pricesStyles as s } from '../pricesStyles';
 import type { PriceHistoryRow } from '@/records/price';
+import { createPriceHistoryController } from './createPriceHistoryController';
 import {
-  PriceHistoryController,
   getSourceIcon,
   getStatusIcon,
   getUserName,
@@ -120,9 +119,7 @@ const HistoryCard = memo(function HistoryCard({
 /** The log of price changes: all products from the menu, one product from the editor's history button. */
 export function PriceHistoryScreen({ route }: ScreenProps<'PriceHistory'>) {
   const productId = route.params?.productId;
-  const [state, controller] = useListScreen(
-    () => new PriceHistoryController(productId, { prices: priceService }),
-  );
+  const [state, controller] = useListScreen(() => createPriceHistoryController(productId));
   useEffect(() => controller.setProductId(productId), [controller, productId]);
   const { applicationData } = useAuth();
   const users = applicationData?.users;

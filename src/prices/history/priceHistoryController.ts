@@ -1,9 +1,9 @@
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import { log } from '@/core/log';
-import { PagedListController, type PageAnswer } from '@/core/pagedList';
+import { PagedListController } from '@/core/pagedList';
 import { screenErrorText } from '@/core/errorText';
+import type { PriceHistoryResource } from '@/data';
 import { t } from '@/i18n';
-import type { PriceService } from '@/services/priceService';
 import type { PriceHistoryRow } from '@/records/price';
 
 export const PRICE_HISTORY_PAGE_SIZE = 50;
@@ -26,7 +26,7 @@ export interface PriceHistoryState extends ListScreenState<PriceHistoryRow, Pric
 }
 
 export interface PriceHistoryDeps {
-  prices: Pick<PriceService, 'findPriceHistory'>;
+  history: Pick<PriceHistoryResource, 'pages'>;
 }
 
 /** Only the parameters with a value go to the server. */
@@ -58,7 +58,7 @@ export class PriceHistoryController extends ListScreenController<
       new PagedListController<PriceHistoryRow, PriceHistoryFilter>({
         filter: historyFilter(productId, 'all', undefined, undefined),
         limit: PRICE_HISTORY_PAGE_SIZE,
-        fetchPage: (request) => deps.prices.findPriceHistory(request) as Promise<PageAnswer<PriceHistoryRow>>,
+        source: deps.history.pages,
         describeError: (error) => {
           log.error('Error loading price history:', error);
           return screenErrorText(error, t('errors.loadFailed'));

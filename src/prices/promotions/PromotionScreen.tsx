@@ -3,8 +3,6 @@ import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { showDialog } from '@/platform/dialogs';
-import { promotionService } from '@/services/promotionService';
 import { useAuth } from '@/session/providers';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
@@ -18,7 +16,8 @@ import { PriceSearchBar } from '../PriceSearchBar';
 import { pricesStyles as s } from '../pricesStyles';
 import type { PromotionProduct } from '@/records/price';
 import { ProductPromotionCard } from './ProductPromotionCard';
-import { PromotionController, promotionRowKey } from './promotionController';
+import { createPromotionController } from './createPromotionControllers';
+import { promotionRowKey } from './promotionController';
 import { PROMOTION_TABS, getTabCount } from './promotionRules';
 
 /** One promotion and its products; opened from the promotions list. */
@@ -27,12 +26,12 @@ export function PromotionScreen({ route, navigation }: ScreenProps<'PromotionDet
   const params = route.params;
   const clientOrganizationId =
     params.clientOrganizationId ?? applicationData?.user?.client?.clientOrganizations?.[0]?.id;
-  const [state, controller] = useListScreen(
-    () =>
-      new PromotionController(
-        { promotionId: params.promotionId, service: params.service, clientOrganizationId },
-        { promotions: promotionService, dialog: showDialog },
-      ),
+  const [state, controller] = useListScreen(() =>
+    createPromotionController({
+      promotionId: params.promotionId,
+      service: params.service,
+      clientOrganizationId,
+    }),
   );
   const { promotion, selection, adding, deleting, list } = state;
   useStackHeader({

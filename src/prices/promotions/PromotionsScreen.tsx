@@ -4,7 +4,6 @@ import { Pressable, Text, View } from 'react-native';
 
 import { formatDate } from '@/core/dates';
 import { t } from '@/i18n';
-import { promotionService } from '@/services/promotionService';
 import { useAuth } from '@/session/providers';
 import { IconButton } from '@/ui/IconButton';
 import { Loading } from '@/ui/Loading';
@@ -17,7 +16,7 @@ import { PriceSearchBar } from '../PriceSearchBar';
 import { pricesStyles as s } from '../pricesStyles';
 import type { Promotion } from '@/records/price';
 import { getPromotionStatus } from './promotionRules';
-import { PromotionsController } from './promotionsController';
+import { createPromotionsController } from './createPromotionControllers';
 
 const tint = (color: string) => `${color}22`;
 
@@ -92,9 +91,7 @@ const PromotionCard = memo(function PromotionCard({
 export function PromotionsScreen({ navigation }: ScreenProps<'Promotions'>) {
   const { applicationData } = useAuth();
   const firstOrganization = applicationData?.user?.client?.clientOrganizations?.[0]?.id;
-  const [state, controller] = useListScreen(
-    () => new PromotionsController(firstOrganization, { promotions: promotionService }),
-  );
+  const [state, controller] = useListScreen(() => createPromotionsController(firstOrganization));
   const service = state.service;
   const handlePromotionPress = useCallback(
     (promotion: Promotion) =>

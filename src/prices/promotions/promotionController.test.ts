@@ -1,4 +1,5 @@
-import { promotionService } from '@/services/promotionService';
+import { createServerState } from '@/core/serverState';
+import { createResources } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { recordingFeedback } from '@test/support/recordingFeedback';
 import { until } from '@test/support/waits';
@@ -34,13 +35,18 @@ const NO_ID: PromotionProduct = { isActive: false, productName: 'Без id' };
 
 let fb: ReturnType<typeof recordingFeedback>;
 
+function promotionResources() {
+  const { promotions, promotionProducts } = createResources(createServerState());
+  return { promotions, products: promotionProducts };
+}
+
 async function openPromotion(rows: PromotionProduct[] = [IN, CANDIDATE, OTHER, NO_ID]) {
   api.server.on('GET', PROMOTIONS, { body: { rows: [PROMOTION], count: 1 } });
   api.server.on('GET', PRODUCTS, { body: { rows, count: rows.length } });
   fb = recordingFeedback();
   const screen = new PromotionController(
     { promotionId: 77, service: 'OZON', clientOrganizationId: 5 },
-    { promotions: promotionService, dialog: fb.feedback.dialog },
+    { ...promotionResources(), dialog: fb.feedback.dialog },
   );
   screen.open();
   await until(screen, (state) => state.promotionLoaded && state.list.rows.length === rows.length);
@@ -65,8 +71,11 @@ describe('promotion products', () => {
       ['isActive', 'true'],
       ['isNotFound', 'false'],
     ]);
+    // Each change waits for its request: one made before the last one's request left aborts it.
     screen.setTab('notFound');
+    await until(() => sent(PRODUCTS).length === 2);
     screen.toggleInStock();
+    await until(() => sent(PRODUCTS).length === 3);
     screen.setSearch('  фут ');
     await until(() => sent(PRODUCTS).length === 4);
     expect(sent(PRODUCTS)[3]?.query).toEqual([

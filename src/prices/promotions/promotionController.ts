@@ -2,10 +2,10 @@ import { confirm } from '@/core/destructiveQuestion';
 import { screenErrorText } from '@/core/errorText';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import { log } from '@/core/log';
-import { PagedListController, type PageAnswer, type PagedListState } from '@/core/pagedList';
+import { PagedListController, type PageSource, type PagedListState } from '@/core/pagedList';
+import type { PromotionProductResource, PromotionResource } from '@/data';
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
-import type { PromotionService } from '@/services/promotionService';
 import type { Promotion, PromotionProduct, PromotionProductFilter } from '@/records/price';
 import { PROMOTION_PAGE_SIZE } from './promotionsController';
 import { tabFilter, type PromotionTab } from './promotionRules';
@@ -29,19 +29,13 @@ export interface PromotionState extends ListScreenState<PromotionProduct, Promot
 }
 
 export interface PromotionDeps {
-  promotions: Pick<
-    PromotionService,
-    | 'getPromotionById'
-    | 'getProductsInPromotion'
-    | 'addProductsInPromotion'
-    | 'deleteProductsInPromotion'
-    | 'update'
-  >;
+  promotions: Pick<PromotionResource, 'find' | 'updateFrom'>;
+  products: Pick<PromotionProductResource, 'pages' | 'add' | 'remove'>;
   dialog(request: DialogRequest): void;
 }
 
-/** The two requests that put rows into the promotion or take them out. */
-type RowsCall = 'addProductsInPromotion' | 'deleteProductsInPromotion';
+/** The two writes that put rows into the promotion or take them out. */
+type RowsCall = 'add' | 'remove';
 
 const EMPTY: ReadonlySet<number> = new Set();
 
@@ -76,6 +70,16 @@ function productFilter(
   return filter;
 }
 
+/** The products' pages, ending on a short page: the server's total is not the rows it pages through. */
+function shortPagesEnd(
+  pages: PageSource<PromotionProduct, PromotionProductFilter>,
+): PageSource<PromotionProduct, PromotionProductFilter> {
+  return {
+    ...pages,
+    fetchPage: async (request, signal) => ({ rows: (await pages.fetchPage(request, signal)).rows }),
+  };
+}
+
 /** One promotion with its products: taking part and candidates, added or removed one by one or in bulk. */
 export class PromotionController extends ListScreenController<
   PromotionProduct,
@@ -83,6 +87,7 @@ export class PromotionController extends ListScreenController<
   PromotionState
 > {
   private promotionAsk = 0;
+  private reloading: Promise<unknown> | null = null;
 
   constructor(
     private readonly params: PromotionParams,
@@ -92,10 +97,7 @@ export class PromotionController extends ListScreenController<
       new PagedListController<PromotionProduct, PromotionProductFilter>({
         filter: productFilter(params, 'active', '', false),
         limit: PROMOTION_PAGE_SIZE,
-        fetchPage: (request) =>
-          deps.promotions.getProductsInPromotion(request) as Promise<PageAnswer<PromotionProduct>>,
-        // Paging stops on a short page, not on the total.
-        toPage: (answer) => ({ rows: answer.rows }),
+        source: shortPagesEnd(deps.products.pages),
         describeError: (error) => screenErrorText(error, t('error_occurred')),
       }),
       {
@@ -138,10 +140,9 @@ export class PromotionController extends ListScreenController<
     const ask = ++this.promotionAsk;
     const { promotionId, clientOrganizationId, service } = this.params;
     try {
-      const promotion = await this.deps.promotions.getPromotionById(
-        promotionId,
-        clientOrganizationId,
-        service,
+      const promotion = await this.deps.promotions.find(
+        { promotionId, clientOrganizationId, service },
+        this.signal,
       );
       if (ask === this.promotionAsk) this.setState({ promotion, promotionLoaded: true });
     } catch (error) {
@@ -173,10 +174,21 @@ export class PromotionController extends ListScreenController<
 
   override refresh = (): Promise<void> => this.handleRefresh();
 
-  /** After an action: the promotion and page 1 again, the list staying on screen; nothing once closed. */
+  /**
+   * After an action: the promotion and page 1 again, the list staying on screen; nothing once closed. The
+   * action's write marks the promotion's products stale, and the list in view answers that with this reload
+   * too: both ask once.
+   */
   private reloadAll(): Promise<unknown> {
     if (this.isClosed) return Promise.resolve();
-    return Promise.all([this.loadPromotion(), this.list.reload()]);
+    this.reloading ??= Promise.all([this.loadPromotion(), this.list.reload()]).finally(() => {
+      this.reloading = null;
+    });
+    return this.reloading;
+  }
+
+  protected override onReturn(): Promise<void> {
+    return this.reloadAll().then(() => undefined);
   }
 
   private alert(title: string, message: string): void {
@@ -232,18 +244,14 @@ export class PromotionController extends ListScreenController<
     }
     if (typeof row.id !== 'number') return;
     const id = row.id;
-    await this.rowAction(id, 'adding', 'promotion.productIsAdded', () =>
-      this.sendRows('addProductsInPromotion', [row]),
-    );
+    await this.rowAction(id, 'adding', 'promotion.productIsAdded', () => this.sendRows('add', [row]));
   };
 
   handleDeleteProduct = async (row: PromotionProduct): Promise<void> => {
     if (typeof row.id !== 'number') return;
     const id = row.id;
     if (!(await this.ask(t('promotion.deleteProductConfirm'))) || this.isClosed) return;
-    await this.rowAction(id, 'deleting', 'promotion.productIsRemoved', () =>
-      this.sendRows('deleteProductsInPromotion', [row]),
-    );
+    await this.rowAction(id, 'deleting', 'promotion.productIsRemoved', () => this.sendRows('remove', [row]));
   };
 
   /** One request for a row, marked under `flag` while it runs; a second tap on the row meanwhile sends nothing. */
@@ -269,10 +277,10 @@ export class PromotionController extends ListScreenController<
 
   // Bulk actions
 
-  handleBulkAdd = (): Promise<void> => this.runBulk('addProductsInPromotion', 'promotion.productsAreAdded');
+  handleBulkAdd = (): Promise<void> => this.runBulk('add', 'promotion.productsAreAdded');
 
   handleBulkDelete = (): Promise<void> =>
-    this.runBulk('deleteProductsInPromotion', 'promotion.productsAreRemoved', (count) =>
+    this.runBulk('remove', 'promotion.productsAreRemoved', (count) =>
       t('promotion.deleteProductsConfirm', { count }),
     );
 
@@ -300,8 +308,8 @@ export class PromotionController extends ListScreenController<
     }
   }
 
-  private sendRows(call: RowsCall, rows: PromotionProduct[]): Promise<unknown> {
-    return this.deps.promotions[call](rows, this.params.promotionId, this.params.clientOrganizationId);
+  private sendRows(call: RowsCall, rows: PromotionProduct[]): Promise<void> {
+    return this.deps.products[call](rows, this.params);
   }
 
   /** Asks the server to read the promotion from the marketplace again; nothing is reloaded. */
@@ -310,7 +318,7 @@ export class PromotionController extends ListScreenController<
     if (!promotion) return;
     await this.exclusive('update', async () => {
       try {
-        await this.deps.promotions.update(promotion.service || 'OTHER', this.params.clientOrganizationId);
+        await this.deps.promotions.updateFrom(promotion.service || 'OTHER', this.params.clientOrganizationId);
         this.alert('success', t('task_scheduled'));
       } catch (error) {
         this.alert('error', screenErrorText(error, t('task_not_scheduled')));

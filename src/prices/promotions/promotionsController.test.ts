@@ -1,5 +1,6 @@
 import { createFakeClock } from '@/core/testing/fakeClock';
-import { promotionService } from '@/services/promotionService';
+import { createServerState } from '@/core/serverState';
+import { createResources } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { until } from '@test/support/waits';
 import { PromotionsController } from './promotionsController';
@@ -9,12 +10,12 @@ const LIST = '/api/promotion/getAllPromotionByFilter';
 const asked = () => api.server.requests.filter((r) => r.path === LIST).map((r) => r.query);
 const OPENED = new Date('2026-12-27T08:00:00.000Z');
 
-function openList(organizationId: number | undefined) {
-  const clock = createFakeClock(OPENED.getTime());
+function openList(organizationId: number | undefined, cache = createServerState(), opened = OPENED) {
+  const clock = createFakeClock(opened.getTime());
   const list = new PromotionsController(organizationId, {
-    promotions: promotionService,
+    promotions: createResources(cache).promotions,
     clock,
-    now: () => OPENED,
+    now: () => opened,
   });
   list.open();
   return { list, clock };
@@ -58,6 +59,20 @@ describe('promotions list', () => {
     expect(list.state.list.loading).toBe(false);
     await until(list, (state) => state.list.rows[0]?.promotionId === 7);
     list.close();
+  });
+
+  it('opened again a minute later, it shows the pages it had at once and asks page 1 again', async () => {
+    api.server.once('GET', LIST, { body: { rows: [{ promotionId: 1 }], count: 1 } });
+    api.server.on('GET', LIST, { delayMs: 100, body: { rows: [{ promotionId: 2 }], count: 1 } });
+    const cache = createServerState();
+    const first = openList(3, cache).list;
+    await until(first, (state) => state.list.rows.length === 1);
+    first.close();
+    const again = openList(3, cache, new Date(OPENED.getTime() + 60_000)).list;
+    expect(again.state.list.rows).toEqual([{ promotionId: 1 }]);
+    await until(again, (state) => state.list.rows[0]?.promotionId === 2);
+    expect(asked()[1]).toContainEqual(['dateFrom', '2026-12-27T08:01:00.000Z']);
+    again.close();
   });
 
   it('two taps on the marketplace update send one request', async () => {

@@ -1,48 +1,73 @@
 import type { Clock } from '@/core/clock';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import { log } from '@/core/log';
-import { PagedListController, type PageAnswer } from '@/core/pagedList';
+import { PagedListController, type PageSource } from '@/core/pagedList';
 import { screenErrorText } from '@/core/errorText';
+import type { PromotionResource } from '@/data';
 import { t } from '@/i18n';
-import type { PromotionService } from '@/services/promotionService';
 import type { Promotion, PromotionFilter } from '@/records/price';
 
 export const PROMOTION_PAGE_SIZE = 20;
 export const PROMOTION_SEARCH_WAIT_MS = 500;
 
-export interface PromotionsState extends ListScreenState<Promotion, PromotionFilter> {
+/**
+ * What the list chooses: the moment it first showed goes to the server beside it, but is no part of its pages'
+ * key, so a list opened again shows the pages it had at once.
+ */
+export type PromotionListFilter = Omit<PromotionFilter, 'dateFrom'>;
+
+export interface PromotionsState extends ListScreenState<Promotion, PromotionListFilter> {
   service: string;
   isDeleted: boolean;
 }
 
 export interface PromotionsDeps {
-  promotions: Pick<PromotionService, 'getAllPromotionByFilter' | 'update'>;
+  promotions: Pick<PromotionResource, 'pagesBy' | 'updateFrom'>;
   clock?: Clock;
   /** The moment the screen first showed, sent as `dateFrom`. */
   now?: () => Date;
 }
 
+/**
+ * The promotions' pages as the list asks for them: `dateFrom` sent after the marketplace, the search text as
+ * typed, blanks and all (the resource adds `isNotFound`). A total of 0 or none counts as the rows the answer
+ * brought, so no further page is asked for.
+ */
+function promotionPages(
+  promotions: Pick<PromotionResource, 'pagesBy'>,
+  dateFrom: string,
+): PageSource<Promotion, PromotionListFilter> {
+  const pages = promotions.pagesBy<PromotionListFilter>('promotions', ({ service, ...rest }) => ({
+    service,
+    dateFrom,
+    ...rest,
+  }));
+  return {
+    ...pages,
+    fetchPage: async (request, signal) => {
+      const answer = await pages.fetchPage(request, signal);
+      return { ...answer, count: answer.count || (answer.rows?.length ?? 0) };
+    },
+  };
+}
+
 /** The promotions of one marketplace for the client's first organisation. */
-export class PromotionsController extends ListScreenController<Promotion, PromotionFilter, PromotionsState> {
+export class PromotionsController extends ListScreenController<
+  Promotion,
+  PromotionListFilter,
+  PromotionsState
+> {
   constructor(
     readonly clientOrganizationId: number | undefined,
     private readonly deps: PromotionsDeps,
   ) {
-    const filter: PromotionFilter = {
-      service: 'WILDBERRIES',
-      dateFrom: (deps.now?.() ?? new Date()).toISOString(),
-      isDeleted: false,
-    };
+    const filter: PromotionListFilter = { service: 'WILDBERRIES', isDeleted: false };
     if (clientOrganizationId !== undefined) filter.clientOrganizationId = clientOrganizationId;
     super(
-      new PagedListController<Promotion, PromotionFilter>({
+      new PagedListController<Promotion, PromotionListFilter>({
         filter,
         limit: PROMOTION_PAGE_SIZE,
-        // The search text goes as typed, blanks and all; `getAllPromotionByFilter` adds `isNotFound`.
-        fetchPage: (request) =>
-          deps.promotions.getAllPromotionByFilter(request) as Promise<PageAnswer<Promotion>>,
-        // A total of 0 or none: as many as this answer brought, so no further page is asked for.
-        toPage: (answer) => ({ ...answer, count: answer.count || (answer.rows?.length ?? 0) }),
+        source: promotionPages(deps.promotions, (deps.now?.() ?? new Date()).toISOString()),
         rowKey: (promotion) => promotion.promotionId,
         describeError: (error) => {
           log.error('Error loading promotions:', error);
@@ -83,7 +108,7 @@ export class PromotionsController extends ListScreenController<Promotion, Promot
     if (organizationId === undefined) return;
     await this.exclusive('update', async () => {
       try {
-        await this.deps.promotions.update(this.state.service, organizationId);
+        await this.deps.promotions.updateFrom(this.state.service, organizationId);
       } catch (error) {
         log.debug('Promotion update not started:', error);
       }

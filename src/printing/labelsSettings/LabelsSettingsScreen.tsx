@@ -16,6 +16,7 @@ import { Button } from '@/ui/Button';
 import { Dialog } from '@/ui/Dialog';
 import { EmptyState } from '@/ui/EmptyState';
 import { OptionRow } from '@/ui/OptionRow';
+import { focusAfterSave } from '@/ui/useFocusAfterSave';
 import { getConfigurableLabels, isFrontendLabel } from '../labelChoice';
 import { printerColors, printerStyles as s } from '../printerViewStyles';
 import { languageLabel } from '../printersSettings/printersSettingsController';
@@ -167,7 +168,7 @@ export function LabelsSettingsScreen() {
             testID="labels-save"
             title={t('save')}
             loading={state.saving}
-            onPress={() => controller.save()}
+            onPress={() => focusAfterSave(controller.save())}
           />
         ) : null}
       </View>

@@ -11,7 +11,7 @@ const appData = (labels: LabelTemplate[], services: string[] = []) =>
   buildApplicationData({ labels, services });
 
 describe('labels settings', () => {
-  function setup(reachable: Record<string, boolean> = {}) {
+  function setup(reachable: Record<string, boolean> = {}, refuse = false) {
     const fb = recordingFeedback();
     const sent: LabelTemplate[][] = [];
     const printers = Object.create(printerService) as typeof printerService;
@@ -22,7 +22,10 @@ describe('labels settings', () => {
     const testPrint = jest.fn(async () => undefined);
     const controller = new LabelsSettingsController({
       printers,
-      updatePrinters: async (labels) => void sent.push(labels),
+      updatePrinters: async (labels) => {
+        if (refuse) throw new Error('offline');
+        sent.push(labels);
+      },
       testPrint,
       openUrl: async () => undefined,
       baseUrl: () => 'https://q.example',
@@ -45,8 +48,16 @@ describe('labels settings', () => {
   it('a second Save while the first runs sends nothing more', async () => {
     const { controller, sent } = setup();
     await controller.load(appData([{ id: 7, type: 'WMS' }]));
-    await Promise.all([controller.save(), controller.save()]);
+    // Only the first stored: the screen moves the focus on a stored save alone.
+    expect(await Promise.all([controller.save(), controller.save()])).toEqual([true, false]);
     expect(sent).toHaveLength(1);
+  });
+
+  it('a refused Save answers that nothing was stored', async () => {
+    const { controller, toast } = setup({}, true);
+    await controller.load(appData([{ id: 7, type: 'WMS' }]));
+    expect(await controller.save()).toBe(false);
+    expect(toast.map((message) => message.type)).toEqual(['error']);
   });
 
   it('counts and offers only printers that answer, and merges their status into the stored records', async () => {

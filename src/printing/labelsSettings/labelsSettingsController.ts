@@ -179,11 +179,12 @@ export class LabelsSettingsController extends Store<LabelsSettingsState> {
     }));
   }
 
-  save(): Promise<void> {
-    return this.exclusive('save', () => this.saveLabels()).then(() => undefined);
+  /** Answers whether the assignments were stored (false for a failure or a save already running). */
+  save(): Promise<boolean> {
+    return this.exclusive('save', () => this.saveLabels()).then((stored) => stored === true);
   }
 
-  private async saveLabels(): Promise<void> {
+  private async saveLabels(): Promise<boolean> {
     this.setState({ saving: true });
     try {
       const body = this.labels
@@ -191,9 +192,11 @@ export class LabelsSettingsController extends Store<LabelsSettingsState> {
         .map((label) => ({ ...label, printerName: this.state.assignments[labelKey(label)] || undefined }));
       if (body.length > 0) await this.deps.updatePrinters(body);
       this.toast({ type: 'success', text1: t('saved') });
+      return true;
     } catch (error) {
       log.error('Saving label printers failed:', error);
       this.showFailure(error);
+      return false;
     } finally {
       this.setState({ saving: false });
     }

@@ -14,6 +14,7 @@ import { ProductLabelPrintDialog } from '@/printing/productLabelDialog/ProductLa
 import { useAuth } from '@/session/AuthProvider';
 import { RefusedTextScope } from '@/ui/form';
 import { Loading } from '@/ui/Loading';
+import { revealOnFocus } from '@/ui/revealOnFocus';
 import type { ScreenProps } from '@/ui/routes';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { TaskWidget } from '@/ui/TaskWidget';
@@ -248,6 +249,7 @@ export function ProductEditScreen({ route, navigation }: ScreenProps<'ProductDet
             <Pressable
               key={tab}
               onPress={() => controller.setTab(tab)}
+              onFocus={revealOnFocus}
               style={[styles.tab, active && styles.activeTab]}
               accessibilityRole="tab"
               aria-selected={active}

@@ -6,6 +6,7 @@ import { useAuth } from '@/session/AuthProvider';
 import { Button, IconButton, Input } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 import { useController } from '@/ui/useController';
+import { useFocusAfterSave } from '@/ui/useFocusAfterSave';
 
 import type { ProductModel } from '@/records/product';
 import { createRelatedProductsController } from './createRelatedProductsController';
@@ -26,6 +27,7 @@ export interface ProductRelatedProductsProps {
 
 export function ProductRelatedProducts({ model, onDirtyChange }: ProductRelatedProductsProps) {
   const [state, controller] = useController(createRelatedProductsController);
+  useFocusAfterSave(state.saving, state.changed.length > 0);
   const { colors } = useTheme();
   const roles = useAuth().applicationData?.user?.roles ?? [];
   const canEdit = roles.some((role) => EDITING_ROLES.includes(role));

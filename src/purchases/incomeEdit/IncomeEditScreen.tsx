@@ -390,7 +390,7 @@ export function IncomeEditScreen({ navigation, route }: ScreenProps<'IncomeEdit'
             <Button
               title={t('search')}
               variant="outlined"
-              style={{ flex: 1 }}
+              style={s.barButton}
               disabled={state.saving}
               onPress={() => setSearching(true)}
               testID="income-search"
@@ -398,14 +398,14 @@ export function IncomeEditScreen({ navigation, route }: ScreenProps<'IncomeEdit'
             <Button
               title={`+ ${t('product')}`}
               variant="outlined"
-              style={{ flex: 1 }}
+              style={s.barButton}
               disabled={state.saving}
               onPress={editor.addProduct}
               testID="income-add-line"
             />
             <Button
               title={t('save')}
-              style={{ flex: 1 }}
+              style={s.barButton}
               loading={state.saving}
               disabled={state.saving}
               onPress={() => editor.save()}

@@ -42,4 +42,6 @@ export const incomeStyles = StyleSheet.create({
   },
   tabOpen: { borderColor: colors.primary },
   bar: { flexDirection: 'row', gap: spacing.sm, padding: spacing.md, backgroundColor: colors.surface },
+  // Sized by their titles and given the rest alike: at 360 px "+ Товар" keeps one line.
+  barButton: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', paddingHorizontal: spacing.sm },
 });

@@ -2,13 +2,14 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { appTheme } from '@/ui/theme';
+import { focusAfterSave } from '@/ui/useFocusAfterSave';
 import type { ClientSettingsState } from './clientSettingsController';
 import type { SettingValue, SwitchGroupSpec } from './settingsValues';
 import { SaveButton, SwitchGroups } from './SettingItem';
 
 interface SettingsForm {
   change(key: string, value: SettingValue): void;
-  save(): Promise<unknown>;
+  save(): Promise<boolean>;
 }
 
 /**
@@ -40,7 +41,11 @@ export function SettingsScroll({
         extra={extra}
       />
       {children}
-      <SaveButton onPress={() => void controller.save()} loading={state.loading} disabled={!state.ready} />
+      <SaveButton
+        onPress={() => void focusAfterSave(controller.save())}
+        loading={state.loading}
+        disabled={!state.ready}
+      />
     </ScrollView>
   );
 }

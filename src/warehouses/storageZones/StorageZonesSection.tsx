@@ -5,6 +5,7 @@ import { t } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { Input } from '@/ui/Input';
 import { useController } from '@/ui/useController';
+import { useFocusAfterSave } from '@/ui/useFocusAfterSave';
 import { createStorageZonesController } from '../createWarehouseControllers';
 import { warehouseStyles as s } from '../warehouseStyles';
 import { cellLabel, cellOptions, productOptions, zoneSummary } from './storageZonesController';
@@ -20,6 +21,7 @@ function Option({ label, onPress, testID }: { label: string; onPress(): void; te
 /** The storage zones of one warehouse inside its editor; each change is saved on its own. */
 export function StorageZonesSection({ warehouseId }: { warehouseId: number }) {
   const [state, controller] = useController(() => createStorageZonesController(warehouseId));
+  useFocusAfterSave(state.saving, state.editing !== null);
   useEffect(() => controller.setWarehouse(warehouseId), [controller, warehouseId]);
   const zone = state.editing;
 

@@ -1,0 +1,23 @@
+/**
+ * Marking codes imported into an order from a PDF: the upload starts a server task that writes the codes into
+ * the order, so the upload marks the orders stale.
+ */
+import type { QueryClient } from '@tanstack/query-core';
+
+import type { ServerTask } from '@/vocabulary';
+import { markingService } from '@/services/markingService';
+import { marksStale, withCalls, writes } from './calls';
+import { Resource } from './resource';
+
+export function createMarkingImportResource(
+  cache: QueryClient,
+  orders: { stale(): Promise<void> },
+  marking: Pick<typeof markingService, 'importMarkingPdf'> = markingService,
+) {
+  return withCalls(
+    new Resource<ServerTask>(cache, { kind: 'markingImport' }),
+    writes(marking, { importMarkingPdf: marksStale(orders) }),
+  );
+}
+
+export type MarkingImportResource = ReturnType<typeof createMarkingImportResource>;
