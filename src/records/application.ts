@@ -87,7 +87,7 @@ export const applicationDataShape = recordOf<ApplicationData>({
       ),
     }),
   ),
-  warehouses: optional(listOf(recordOf<SavedWarehouse>())),
+  warehouses: optional(listOf(recordOf<SavedWarehouse>({ id, name: optional(text) }))),
   labels: optional(listOf(labelTemplateShape)),
   jobs: optional(listOf(jobShape)),
   personPositions: optional(listOf(recordOf<PersonPosition>({ id }))),
