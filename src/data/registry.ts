@@ -13,6 +13,7 @@ import { knowledgeService } from '@/services/knowledgeService';
 import { markingService } from '@/services/markingService';
 import { modelService } from '@/services/modelService';
 import { packService } from '@/services/packService';
+import { packingProgressService } from '@/services/packingProgressService';
 import { paramService } from '@/services/paramService';
 import { propertyService } from '@/services/propertyService';
 import { qualityDocumentService } from '@/services/qualityDocumentService';
@@ -50,8 +51,28 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
   { kinds: ['promotion', 'promotionProduct'], services: promotionCalls },
   { kinds: ['customer'], services: { customerService } },
   {
-    kinds: ['supply', 'box', 'refund', 'clientSetting'],
-    services: { supplyService, packService, refundDocumentService, propertyService },
+    kinds: [
+      'supply',
+      'box',
+      'refund',
+      'clientSetting',
+      'warehouseItem',
+      'cell',
+      'productCode',
+      'packingProgress',
+      'labelPrinter',
+    ],
+    services: {
+      supplyService,
+      packService,
+      refundDocumentService,
+      propertyService,
+      clientService,
+      knowledgeService,
+      markingService,
+      wmsService,
+      packingProgressService,
+    },
   },
   { kinds: ['brand'], services: brandCalls },
   { kinds: ['category'], services: categoryCalls },
@@ -61,20 +82,16 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
   {
     kinds: [],
     services: {
-      clientService,
       commentService,
       contractorService,
       groupService,
       importService,
-      knowledgeService,
-      markingService,
       modelService,
       paramService,
       qualityDocumentService,
       statService,
       stockService,
       taskService,
-      wmsService,
     },
   },
 ];
