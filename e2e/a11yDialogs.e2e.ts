@@ -1,109 +1,68 @@
-// The dialogs and sheets of the screens, opened one by one at phone width: each is named, its first focus
-// is on a control or its title, the engine (best practices too) finds nothing serious inside it outside the
-// pinned colours, and Escape gives the focus back to what opened it.
-import type { Page } from 'playwright-core';
-
-import { engineViolations, settler, sortFindings, type Findings } from './a11yPass';
-import { goTo } from './a11yRoutes';
+// The dialogs and sheets of the order, product, price and settings screens, each opened and checked by the
+// dialog pass; and the pass itself shown to fail what it is there to catch.
+import { engineViolations, sortFindings, type Findings } from './a11yPass';
+import { testDialogs, type Opening } from './a11yDialogPass';
 import { demoSiteForFile } from './demoSite';
 
 const stand = demoSiteForFile({ log: () => undefined });
 
-interface Opening {
-  path: string;
-  /** The test ids (or selectors) pressed in turn; the last one opens the dialog. */
-  press: string[];
-  /** A field typed into first (an edit that lets the save open its sheet). */
-  fill?: [testId: string, text: string];
-  /** Where the focus goes on closing when not to the opener (a scan screen's field). */
-  returnTo?: string;
-}
-
-const OPENINGS: Opening[] = [
-  { path: '/orders/orders-list', press: ['orders-filter'] },
-  { path: '/orders/orders-list', press: ['[data-testid^="order-remove-"]'] },
-  { path: '/orders/retail-list', press: ['orders-filter'] },
-  { path: '/orders/order-detail?orderId=3001', press: ['order-status'], returnTo: 'scanner-input' },
-  { path: '/products/products-list', press: ['products-filter'] },
-  { path: '/products/products-list', press: ['[data-testid="product-delete"]'] },
-  { path: '/products/product-detail?modelId=602', press: ['card-category'] },
-  { path: '/prices/prices-list', press: ['prices-filter'] },
-  { path: '/prices/prices-list', press: ['prices-sort'] },
-  { path: '/settings/orders-settings', press: ['setting-sortMode'] },
-  { path: '/warehouses/stocks?stockType=fbs', press: ['filters-button'] },
-  { path: '/analytics/all-orders', press: ['orders-filters-button'] },
-  { path: '/analytics/hand-on-pulse', press: ['report-organization'] },
-  // Last: the edit stays unsaved behind the closed sheet.
-  {
-    path: '/products/product-detail?modelId=602',
-    fill: ['card-name', 'Полотенце в полоску'],
-    press: ['card-save'],
-  },
+const ORDER_LISTS = [
+  '/orders/orders-list',
+  '/orders/retail-list',
+  '/orders/wholesale-list',
+  '/warehouses/income-order-list',
+  '/warehouses/movement-list',
+  '/warehouses/write-off-list',
 ];
 
-const DIALOG = '[role="dialog"]';
+const ORDER = '/orders/order-detail?orderId=3001';
+const CARD = '/products/product-detail?modelId=602';
 
-const openerSelector = (id: string) => (id.startsWith('[') ? id : `[data-testid="${id}"]`);
+const OPENINGS: Opening[] = [
+  ...ORDER_LISTS.map((path) => ({ path, press: ['orders-filter'] })),
+  { path: '/orders/orders-list', press: ['[data-testid^="order-remove-"]'] },
+  { path: '/orders/retail-list', press: ['orders-select-all', 'orders-change-status'] },
+  { path: '/orders/fbs-orders-list', press: ['[aria-label="Фильтры"]'] },
+  { path: '/orders/boxes', press: ['[data-testid^="box-delete-"]'] },
+  { path: '/orders/supplies', press: ['[aria-label="Удалить"]'] },
+  { path: ORDER, press: ['order-status'], returnTo: 'scanner-input' },
+  { path: ORDER, press: ['customer-field'], returnTo: 'scanner-input' },
+  { path: ORDER, press: ['order-delivery-service'], returnTo: 'scanner-input' },
+  { path: ORDER, press: ['order-product-details-9001'], returnTo: 'scanner-input' },
+  { path: ORDER, press: ['order-product-label-9001'], returnTo: 'scanner-input' },
+  { path: ORDER, press: ['order-product-remove-9001'], returnTo: 'scanner-input' },
+  {
+    path: '/warehouses/order-detail?orderId=3103',
+    press: ['order-product-cell-9503'],
+    returnTo: 'scanner-input',
+  },
+  { path: '/products/products-list', press: ['products-filter'] },
+  { path: '/products/products-list', press: ['[data-testid="product-delete"]'] },
+  { path: '/products/products-list', press: ['[data-testid="product-archive"]'] },
+  { path: '/products/products-list', press: ['[data-testid="product-print"]'] },
+  { path: CARD, press: ['card-category'] },
+  { path: CARD, press: ['card-brand'] },
+  { path: CARD, press: ['card-vat'] },
+  { path: '/products/categories', press: ['categories-add'] },
+  { path: '/products/categories', press: ['[data-testid^="category-archive-"]'] },
+  { path: '/products/brands', press: ['brands-add'] },
+  { path: '/products/brands', press: ['[data-testid^="brand-archive-"]'] },
+  { path: '/products/manufacturers', press: ['manufacturers-add'] },
+  { path: '/prices/prices-list', press: ['prices-filter'] },
+  { path: '/prices/prices-list', press: ['prices-sort'] },
+  { path: CARD, press: ['card-print'] },
+  { path: '/settings/orders-settings', press: ['setting-sortMode'] },
+  { path: '/settings/printers-settings', press: ['text=Добавить вручную'] },
+  { path: '/settings/labels-settings', press: ['text=Не выбран'] },
+  // Last: the edit stays unsaved behind the closed sheet.
+  { path: CARD, fill: ['card-name', 'Полотенце в полоску'], press: ['card-save'] },
+];
 
-/** What the focus is on: its test id, its role and whether it lies inside the open dialog. */
-const focusState = (page: Page) =>
-  page.evaluate((dialog) => {
-    const active = document.activeElement;
-    return {
-      id: active?.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
-      inside: !!active?.closest(dialog),
-      hidden: !!active?.closest('[aria-hidden="true"]'),
-      layer:
-        !!active && active.getAttribute('tabindex') === '-1' && active.getAttribute('role') !== 'heading',
-    };
-  }, DIALOG);
-
-test('every dialog and sheet opened is named, takes the focus on a control and gives it back', async () => {
-  const { page, visible } = stand;
-  await page.setViewportSize({ width: 360, height: 740 });
-  const settle = settler(page);
-  await stand.signIn('owner@example.com', 'owner-pass');
-  const findings: Findings = { faults: [], pinned: 0 };
-  for (const { path, press, fill, returnTo } of OPENINGS) {
-    const where = `${path} ${press.join(' › ')}`;
-    await goTo(stand, path);
-    await settle();
-    try {
-      if (fill) await visible(fill[0]).fill(fill[1]);
-      for (const id of press) {
-        const target = id.startsWith('[') ? page.locator(id).filter({ visible: true }).first() : visible(id);
-        await target.click({ timeout: 5000 });
-      }
-      await page.locator(DIALOG).last().waitFor({ timeout: 5000 });
-    } catch (error) {
-      findings.faults.push(`${where}: no dialog opened (${String(error).split('\n')[0]})`);
-      continue;
-    }
-    // The dialog settles its name and focus two frames after it shows.
-    await page.waitForFunction((dialog) => {
-      const box = document.querySelectorAll(dialog);
-      return box[box.length - 1]?.hasAttribute('aria-labelledby');
-    }, DIALOG);
-    await settle();
-    const focus = await focusState(page);
-    if (!focus.inside || focus.hidden || focus.layer) {
-      findings.faults.push(`${where}: first focus on ${focus.id || 'the page'} (${JSON.stringify(focus)})`);
-    }
-    sortFindings(where, await engineViolations(page, DIALOG), findings);
-    await page.keyboard.press('Escape');
-    await page.locator(DIALOG).waitFor({ state: 'detached' });
-    const home = openerSelector(returnTo ?? press.at(-1) ?? '');
-    const back = await page
-      .waitForFunction((selector) => document.activeElement?.closest(selector), home, { timeout: 2000 })
-      .then(() => true)
-      .catch(() => false);
-    if (!back) findings.faults.push(`${where}: focus not back on ${home} (${(await focusState(page)).id})`);
-  }
-  console.log(
-    `Dialogs: ${OPENINGS.length} opened; low contrast in pinned colours: ${findings.pinned} elements`,
-  );
-  expect(findings.faults).toEqual([]);
-});
+testDialogs(
+  'every dialog and sheet of the order, product, price and settings screens passes',
+  stand,
+  OPENINGS,
+);
 
 test('the pass fails a planted unnamed dialog, an unlabelled switch in a sheet and grey text on grey', async () => {
   const { page } = stand;

@@ -15,6 +15,7 @@ const SHAPE_FUNCTIONS = [
   'boolean',
   'check',
   'custom',
+  'fallback',
   'getDotPath',
   'integer',
   'looseObject',

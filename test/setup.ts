@@ -1,5 +1,6 @@
 // Shared Jest set-up. Every test file starts with an empty in-memory key-value storage.
 import { createMemoryKeyValueStorage, installKeyValueStorage } from '../src/platform/keyValueStorage';
+import { installActWarningRule } from './support/actWarnings';
 import { installLoopbackOnly } from './support/loopbackOnly';
 import { installTestPlatform } from './support/platform';
 
@@ -50,7 +51,12 @@ if (listCells) {
     clearTimeout(timer);
     this._updateCellsToRenderTimeoutID = setTimeout(() => {
       this._updateCellsToRenderTimeoutID = null;
-      (jest.requireActual('react') as typeof import('react')).act(() => this._updateCellsToRender());
+      // Inside a testing-library wait React expects no act() (it draws on its own meanwhile).
+      if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === false) {
+        this._updateCellsToRender();
+      } else {
+        (jest.requireActual('react') as typeof import('react')).act(() => this._updateCellsToRender());
+      }
     }, this.props.updateCellsBatchingPeriod ?? 50);
   };
 }
@@ -97,3 +103,6 @@ beforeEach(() => {
   installKeyValueStorage(createMemoryKeyValueStorage());
   installTestPlatform();
 });
+
+// A test that leaves a React update outside act() fails (last: it loads the testing library in component files).
+installActWarningRule();

@@ -1,5 +1,5 @@
 import { createServerState } from '@/core/serverState';
-import { statService } from '@/services/statService';
+import { createResources } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
 
 import { watchClientRequests } from '@test/support/clientRequests';
@@ -23,10 +23,9 @@ function params(fields: Partial<AnalyticsParams> = {}): AnalyticsParams {
 function open() {
   const errors: unknown[] = [];
   const loader = new AnalyticsLoader({
-    stat: statService,
+    reports: createResources(createServerState()).reports,
     timeZone: () => 3,
     log: { error: (...details: unknown[]) => errors.push(details) },
-    serverState: createServerState(),
   });
   loader.open();
   return { loader, errors };

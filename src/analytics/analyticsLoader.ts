@@ -5,14 +5,12 @@
  * Only the newest load counts: a new filter aborts the load of the old one, which stores nothing and shows no
  * error.
  */
-import type { QueryClient } from '@tanstack/query-core';
-
 import { isCancelledRequest } from '@/core/errors';
 import { getErrorText } from '@/core/errorText';
-import { listKey, ServerQuery, type ServerRead } from '@/core/serverState';
+import { ServerQuery, type ServerRead } from '@/core/serverState';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
-import type { StatService } from '@/services/statService';
+import type { ReportResource } from '@/data';
 import type { Period } from '@/vocabulary/analytics';
 
 import {
@@ -52,10 +50,13 @@ export interface AnalyticsState {
 }
 
 export interface AnalyticsLoaderDeps {
-  stat: Pick<StatService, 'getFullFinanceReport' | 'getFbsFboChartData' | 'getServicesSalesData'>;
+  /** The report's figures, read through the app's cache. */
+  reports: Pick<
+    ReportResource,
+    'getFullFinanceReport' | 'getFbsFboChartData' | 'getServicesSalesData' | 'query' | 'cache'
+  >;
   timeZone: () => number;
   log: { error(message: string, ...details: unknown[]): void };
-  serverState: QueryClient;
 }
 
 /** The three answers of one load, as the cache keeps them. */
@@ -119,7 +120,9 @@ export class AnalyticsLoader extends Store<AnalyticsState> {
 
   constructor(private readonly deps: AnalyticsLoaderDeps) {
     super(INITIAL);
-    this.query = this.own(new ServerQuery<AnalyticsAnswers>(deps.serverState), (state) => this.mirror(state));
+    this.query = this.own(new ServerQuery<AnalyticsAnswers>(deps.reports.cache), (state) =>
+      this.mirror(state),
+    );
   }
 
   /** The owner's current filter, given at every redraw; a change starts a load. */
@@ -128,11 +131,8 @@ export class AnalyticsLoader extends Store<AnalyticsState> {
     const key = JSON.stringify([keyOf(params), enabled]);
     if (key === this.paramsKey) return;
     this.paramsKey = key;
-    this.query.follow(
-      listKey('report', 'analytics', keyOf(params)),
-      (signal) => this.fetch(params, signal),
-      enabled,
-    );
+    const read = this.deps.reports.query('analytics', keyOf(params), (signal) => this.fetch(params, signal));
+    this.query.follow(read.key, read.fetch, enabled);
   }
 
   /** Loads now as a refresh (pull-to-refresh, retry, the screen's return); completes when that load ends. */
@@ -150,7 +150,7 @@ export class AnalyticsLoader extends Store<AnalyticsState> {
   }
 
   private async fetch(params: AnalyticsParams, signal: AbortSignal): Promise<AnalyticsAnswers> {
-    const { stat } = this.deps;
+    const stat = this.deps.reports;
     const several = !!params.organizationIds && params.organizationIds.length > 0;
     const services = [...params.services];
     try {

@@ -1,11 +1,10 @@
 import { getTimeZone } from '@/core/helpers';
 import { log } from '@/core/log';
-import { serverState } from '@/core/serverState';
-import { statService } from '@/services/statService';
+import { resources } from '@/data';
 
 import { AnalyticsLoader } from './analyticsLoader';
 
-/** The analytics loader over the statistics service, the device's time zone, the log and the server state. */
+/** The analytics loader over the app's report figures, the device's time zone and the log. */
 export function createAnalyticsLoader(): AnalyticsLoader {
-  return new AnalyticsLoader({ stat: statService, timeZone: getTimeZone, log, serverState });
+  return new AnalyticsLoader({ reports: resources.reports, timeZone: getTimeZone, log });
 }

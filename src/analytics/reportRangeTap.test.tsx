@@ -3,14 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReportFilter, ReportFilterState } from '@/core/reportFilter';
 import { createServerState } from '@/core/serverState';
 import type { Store } from '@/core/store';
-import { statService } from '@/services/statService';
+import { createResources } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { warehouseService } from '@/services/warehouseService';
 import { DateRangeSelector } from '@/ui/DateRangeSelector';
 import { getPresetDates } from '@/vocabulary/reportPeriods';
 import { ProductBalanceController } from '@/finance/balances/productBalanceController';
 import { CashFlowController } from '@/finance/cashFlow/cashFlowController';
-import { financeService } from '@/services/financeService';
 import { ProductAnalyticsController } from '@/finance/productAnalytics/productAnalyticsController';
 import { ProductPulseController } from '@/finance/pulse/productPulseController';
 
@@ -57,11 +55,8 @@ const SCREENS: [string, () => Owner, Record<string, number>][] = [
     () =>
       new ProductPulseController(
         {
-          getReport: (params, signal) => statService.getProductHandOnPulse({ ...params }, signal) as never,
-          getWarehouses: (service, signal) => warehouseService.getWarehouses(service, signal) as never,
-          saveRows: (rows) => statService.editProductHandleOnPulse(rows),
+          reports: createResources(createServerState()).reports,
           toast: () => undefined,
-          serverState: createServerState(),
         },
         CLIENT,
         NOW,
@@ -72,15 +67,8 @@ const SCREENS: [string, () => Owner, Record<string, number>][] = [
     'cash flow',
     () =>
       new CashFlowController(
-        {
-          getTransactionStructureByDirectionWithDifference: (params, signal) =>
-            financeService.getTransactionStructureByDirectionWithDifference(params, signal),
-          findTransaction: (params, signal) => financeService.findTransaction(params, signal),
-          log,
-          now: () => NOW,
-          serverState: createServerState(),
-        },
-        DATA,
+        { transactions: createResources(createServerState()).transactions, log, now: () => NOW },
+        CLIENT,
       ),
     // One load of each direction.
     { '/api/finance/transaction/structure': 2 },
@@ -89,13 +77,8 @@ const SCREENS: [string, () => Owner, Record<string, number>][] = [
     'product analytics',
     () =>
       new ProductAnalyticsController(
-        {
-          getProductAnalyticsByField: (params, signal) =>
-            statService.getProductAnalyticsByField(params, signal),
-          log,
-          now: () => NOW,
-        },
-        DATA,
+        { reports: createResources(createServerState()).reports, log, now: () => NOW },
+        CLIENT,
       ),
     { '/api/stat/getProductAnalyticsByField': 1 },
   ],
@@ -103,12 +86,8 @@ const SCREENS: [string, () => Owner, Record<string, number>][] = [
     'balances',
     () =>
       new ProductBalanceController(
-        {
-          getProductBalanceResult: (params, signal) => statService.getProductBalanceResult(params, signal),
-          log,
-          now: () => NOW,
-        },
-        DATA,
+        { reports: createResources(createServerState()).reports, log, now: () => NOW },
+        CLIENT,
       ),
     { '/api/stat/getProductBalanceResult': 1 },
   ],

@@ -4,6 +4,7 @@ import { createMemorySecureStore, installSecureStore } from '@/platform/secureSt
 import { pinLockStore } from './quickLogin/pinLockStore';
 import { RootNavigator } from './RootNavigator';
 import { BiometryType, fakeAuth } from './testing/fakeSession';
+import { untilShellDrawn } from './testing/shellHarness';
 
 jest.mock('./session', () => jest.requireActual('./testing/fakeSession'));
 jest.mock('../session/AuthProvider', () => jest.requireActual('./testing/fakeSession'));
@@ -126,9 +127,8 @@ describe('session gate', () => {
     act(() => fakeAuth.set({ status: 'authenticated' }));
     await waitFor(() => expect(screen.getByTestId('home-screen')).toBeTruthy());
     expect(screen.queryByTestId('menu-Prices')).toBeNull();
-    // What Home and the drawer draw after their first frame is drawn.
-    await waitFor(() => expect(screen.queryByTestId('dashboard-pending')).toBeNull());
-    await screen.findByTestId('drawer-item-Prices');
+    await untilShellDrawn();
+    expect(screen.getByTestId('drawer-item-Prices')).toBeTruthy();
   });
 
   test('a sign-in ends a kept PIN lock and its count of wrong tries', async () => {
@@ -138,7 +138,7 @@ describe('session gate', () => {
     await screen.findByTestId('login-screen');
     expect(secure.items.size).toBe(2);
     act(() => fakeAuth.set({ status: 'authenticated', applicationData: ADMIN_DATA }));
-    await screen.findByTestId('home-screen');
+    await untilShellDrawn();
     await waitFor(() => expect(secure.items.size).toBe(0));
     expect(await pinLockStore.read()).toEqual({ wrongTries: 0, lockedUntil: null });
   });

@@ -28,6 +28,16 @@ import { incomeSettingsOf } from '@/purchases/incomeEdit/incomeSettings';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { buildApplicationData } from '@test/support/applicationData';
 import { flush, until } from '@test/support/waits';
+import { createContractorsController } from '@/purchases/contractors/createContractorsController';
+import {
+  createCommentEditorController,
+  createContractorPickerController,
+} from '@/purchases/pickers/createPurchasePickers';
+import {
+  createPromotionController,
+  createPromotionsController,
+} from '@/prices/promotions/createPromotionControllers';
+import { createCustomerPickerController } from '@/orders/pickers/createPickerControllers';
 
 const api = startLoopbackApi();
 const asked = (path: string) => api.server.requests.filter((request) => request.path === path).length;
@@ -363,7 +373,7 @@ describe('a saved record shows in its list on return', () => {
     api.server.on('GET', '/api/finance/fetchExpenditure', { body: [{ expenditureId: 3, name: 'Аренда' }] });
     api.server.on('GET', '/api/finance/getAccounts', { body: [] });
     api.server.on('POST', '/api/finance/addTransaction', { body: {} });
-    const book = createCashFlowController(data);
+    const book = createCashFlowController(data.user?.client);
     book.open();
     // Both directions of the summary.
     await until(() => asked(SUMMARY) === 2);
@@ -469,5 +479,242 @@ describe('a saved reference record shows in its list and its picker', () => {
     await until(() => named(list.state.list.rows, 'Хлопок') && named(picker.state.items, 'Хлопок'));
     list.close();
     picker.close();
+  });
+});
+
+describe('a saved supplier, promotion or comment shows in the lists that show it', () => {
+  it("a purchase's comment saved in its editor shows in the purchase list, in place", async () => {
+    api.server.on('GET', '/api/income/findIncome', { body: { rows: [{ id: 4, name: 'Весна' }], count: 1 } });
+    api.server.on('PATCH', '/api/income/4/comment', { body: {} });
+    const list = createPurchaseListController(() => ['ADMIN']);
+    await savedInPlace(
+      list,
+      '/api/income/findIncome',
+      async () => {
+        const editor = createCommentEditorController({ documentId: 4, documentType: 'income' });
+        editor.open();
+        editor.setText('Привезут в пятницу');
+        const saved = await editor.save(true);
+        editor.close();
+        return saved !== undefined;
+      },
+      (rows) => rows.some((row) => (row as { comment?: string }).comment === 'Привезут в пятницу'),
+    );
+  });
+
+  it('a supplier saved in its form: the directory and the supplier picker show it at once, asking nothing', async () => {
+    const SUPPLIER = { id: 7, name: 'Текстиль', inn: '7701234567' };
+    api.server.on('GET', '/api/contractor/findContractorForOrder', { body: { rows: [SUPPLIER] } });
+    api.server.on('GET', '/api/contractor/find', { body: { rows: [SUPPLIER] } });
+    api.server.on('PUT', '/api/contractor/7', { body: {} });
+    const directory = createContractorsController();
+    const picker = createContractorPickerController();
+    directory.open();
+    picker.open();
+    picker.shown();
+    await until(() => directory.state.list.rows.length === 1 && picker.state.list.items.length === 1);
+    const before = api.server.requests.length;
+
+    directory.editContractor(directory.state.list.rows[0]);
+    expect(await directory.onSaveContractor({ ...SUPPLIER, name: 'Текстиль Плюс' })).toBe(true);
+    expect(directory.state.list.rows).toEqual([{ ...SUPPLIER, name: 'Текстиль Плюс' }]);
+    expect(picker.state.list.items).toEqual([{ ...SUPPLIER, name: 'Текстиль Плюс' }]);
+    await flush();
+    expect(api.server.requests.map((request) => request.method).slice(before)).toEqual(['PUT']);
+    directory.close();
+    picker.close();
+  });
+
+  it('products put into a promotion: the promotions list shows its new counts on return', async () => {
+    const LIST = '/api/promotion/getAllPromotionByFilter';
+    const promotion = { promotionId: 77, name: 'Распродажа', service: 'OZON', inPromotionCount: 1 };
+    api.server.on('GET', LIST, () => ({ body: { rows: [{ ...promotion }], count: 1 } }));
+    api.server.on('GET', '/api/promotion/getProductsInPromotion', {
+      body: { rows: [{ id: 2, isActive: false }], count: 1 },
+    });
+    api.server.on('POST', '/api/promotion/addProductsInPromotion', () => {
+      promotion.inPromotionCount += 1;
+      return { body: {} };
+    });
+    // The list's own pages carry the moment it opened; the promotion screen finds its record by id.
+    const listAsked = () =>
+      api.server.requests.filter(
+        (request) => request.path === LIST && request.query.some(([name]) => name === 'dateFrom'),
+      ).length;
+    const list = createPromotionsController(5);
+    list.open();
+    await until(() => list.state.list.rows.length === 1);
+    list.focused();
+    list.blurred();
+
+    const detail = createPromotionController({ promotionId: 77, service: 'OZON', clientOrganizationId: 5 });
+    detail.open();
+    await until(detail, (state) => state.promotionLoaded && state.list.rows.length === 1);
+    await detail.handleAddProduct(detail.state.list.rows[0]);
+    detail.close();
+    expect(listAsked()).toBe(1);
+
+    list.focused();
+    await until(() => list.state.list.rows[0]?.inPromotionCount === 2);
+    expect(listAsked()).toBe(2);
+    list.close();
+  });
+});
+
+describe('a posted receipt and a stored customer show where they are listed', () => {
+  it('a receipt posted in its editor: the orders, the purchases and the products loaded show it on return', async () => {
+    const PRODUCT = { id: 11, name: 'Футболка', instockQuantity: 3 };
+    const RECEIPT = {
+      id: 7,
+      type: 'INCOME',
+      status: 'CREATED',
+      incomeId: 4,
+      organizationId: 3,
+      warehouseId: 9,
+      products: [{ productId: 11, product: PRODUCT, quantity: 2 }],
+    };
+    const PURCHASE = {
+      id: 4,
+      name: 'Весна',
+      status: 'CREATED',
+      organizationId: 3,
+      currency: 'RUB',
+      items: [{ id: 9, position: 1, product: PRODUCT, quantity: 2, price: 100 }],
+    };
+    const server = { receipt: { ...RECEIPT }, purchase: { ...PURCHASE }, product: { ...PRODUCT } };
+    api.server.on('GET', FIND, () => ({ body: { rows: [{ ...server.product }], count: 1 } }));
+    // The orders list asks with its total; the receipt's plan asks for the purchase's finished receipts.
+    api.server.on('GET', '/api/order/findOrder', (request) => ({
+      body: request.rawQuery.includes('incomeId')
+        ? { rows: [], count: 0 }
+        : { rows: [{ ...server.receipt }], count: 1 },
+    }));
+    api.server.on('GET', '/api/order/7', () => ({ body: { ...server.receipt } }));
+    api.server.on('POST', '/api/order/updateOrder', (request) => {
+      server.receipt = { ...(request.json as typeof RECEIPT) };
+      return { body: { ...server.receipt } };
+    });
+    api.server.on('GET', '/api/income/findIncome', () => ({
+      body: { rows: [{ ...server.purchase }], count: 1 },
+    }));
+    api.server.on('GET', '/api/income/getIncomeById', () => ({ body: { ...server.purchase } }));
+    const task = (status: string) => ({ id: 40, type: 'INTRODUCE_WMS_ITEMS_TASK', status, progress: 0 });
+    let posting = 'NONE';
+    api.server.on('GET', '/api/task/getTasks', () => ({ body: posting === 'NONE' ? [] : [task(posting)] }));
+    // The server's task posts the rows at once: the receipt closes, the purchase is received, the stock grows.
+    api.server.on('POST', '/api/wms/introduceWmsItemsByOrder', () => {
+      server.receipt = { ...server.receipt, status: 'FINISHED' };
+      server.purchase = { ...server.purchase, status: 'FINISHED' };
+      server.product = { ...server.product, instockQuantity: 5 };
+      posting = 'FINISHED';
+      return { body: task('IN_PROGRESS') };
+    });
+
+    const open = { openOrder: () => undefined, newOrder: () => undefined };
+    const lists = {
+      orders: createOrdersListController('INCOME', open),
+      purchases: createPurchaseListController(() => ['ADMIN']),
+      products: createProductsController(() => undefined),
+    };
+    const row = (list: { state: { list: { rows: readonly object[] } } }) =>
+      list.state.list.rows[0] as Record<string, unknown> | undefined;
+    for (const list of Object.values(lists)) list.open();
+    await until(() => Object.values(lists).every((list) => row(list) !== undefined));
+    for (const list of Object.values(lists)) {
+      list.focused();
+      list.blurred();
+    }
+
+    const editor = createOrderEditController(
+      { orderId: 7 },
+      {
+        applicationData: () => buildApplicationData({ organizations: [{ id: 3 }] }),
+        goBack: () => undefined,
+      },
+    );
+    const saved = await editAndSave(editor, async (receipt) => {
+      await until(receipt, (s) => !!s.receipt.receiptPlan);
+      const posted = await receipt.saveOrder(true);
+      await until(() => receipt.order.status === 'FINISHED');
+      return posted;
+    });
+    expect(saved).toBe(true);
+
+    for (const list of Object.values(lists)) list.focused();
+    await until(
+      () =>
+        row(lists.orders)?.status === 'FINISHED' &&
+        row(lists.purchases)?.status === 'FINISHED' &&
+        row(lists.products)?.instockQuantity === 5,
+    );
+    for (const list of Object.values(lists)) list.close();
+  });
+
+  it('a customer stored in the picker form: an edit shows in its answers at once, a new one on the next showing', async () => {
+    const customers = [{ id: 3, name: 'Анна', phone: '+7 900 111-22-33' }];
+    const FINDS = '/api/customer/find';
+    api.server.on('GET', FINDS, () => ({ body: { rows: customers.map((one) => ({ ...one })), count: 1 } }));
+    api.server.on('POST', '/api/customer/', (request) => {
+      const sent = request.json as { id?: number; name?: string };
+      const stored = { ...sent, id: sent.id ?? 4 };
+      const at = customers.findIndex((one) => one.id === stored.id);
+      if (at >= 0) customers[at] = { ...customers[at], ...stored };
+      else customers.push({ phone: '', name: '', ...stored });
+      return { body: stored };
+    });
+    const picker = createCustomerPickerController();
+    picker.open();
+    picker.shown();
+    await until(() => picker.state.rows.length === 1);
+
+    picker.edit(picker.state.rows[0]);
+    picker.setField('name', 'Анна Петровна');
+    expect(await picker.save()).toMatchObject({ id: 3 });
+    expect(picker.state.rows).toEqual([{ id: 3, name: 'Анна Петровна', phone: '+7 900 111-22-33' }]);
+    expect(asked(FINDS)).toBe(1);
+
+    picker.hidden();
+    picker.shown();
+    picker.createNew();
+    picker.setField('name', 'Борис');
+    expect(await picker.save()).toMatchObject({ id: 4 });
+    picker.hidden();
+    picker.shown();
+    await until(() => picker.state.rows.some((customer) => customer.id === 4));
+    picker.close();
+  });
+});
+
+describe('a saved record shows in the pickers that offer it', () => {
+  it('an account renamed in its editor, in the open account picker of the payment form, in place', async () => {
+    const ACCOUNT = {
+      accountId: 4,
+      name: 'Расчётный',
+      number: '40702810',
+      organizationId: 0,
+      bank: { bik: '044525225', name: 'Сбербанк' },
+    };
+    api.server.on('GET', '/api/finance/getAccounts', { body: [ACCOUNT] });
+    api.server.on('GET', '/api/finance/getAccountById', { body: ACCOUNT });
+    api.server.on('POST', '/api/finance/updateAccount', { body: {} });
+    const data = buildApplicationData({ organizations: ORGANIZATIONS });
+    const form = createTransactionEditController({}, data, {
+      goBack: () => undefined,
+      returnToList: () => undefined,
+    });
+    form.open();
+    form.openAccounts();
+    await until(() => form.accounts.state.items.length === 1);
+    const saved = await editAndSave(
+      createAccountEditController({ accountId: 4 }, data, () => undefined),
+      (account) => {
+        account.setName('Основной');
+        return account.save();
+      },
+    );
+    expect(saved).toBe(true);
+    expect(form.accounts.state.items).toEqual([expect.objectContaining({ accountId: 4, name: 'Основной' })]);
+    expect(asked('/api/finance/getAccounts')).toBe(1);
+    form.close();
   });
 });

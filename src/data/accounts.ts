@@ -1,6 +1,6 @@
 /**
- * The client's bank accounts: one list of them all, the editor by id. The server acknowledges a change without
- * the record, so what it took is the draft sent.
+ * The client's bank accounts: one list of them all, the editor by id, the pickers that offer them. The server
+ * acknowledges a change without the record, so what it took is the draft sent.
  */
 import type { QueryClient } from '@tanstack/query-core';
 
@@ -28,6 +28,16 @@ export class AccountResource extends Resource<BankAccount> {
         return { rows: Array.isArray(rows) ? rows : [] };
       },
     });
+  }
+
+  /** Where a picker keeps the accounts it offers: under their kind, which the saves reach. */
+  get records(): { kind: string; cache: QueryClient } {
+    return { kind: this.kind, cache: this.cache };
+  }
+
+  /** Every account of the client, as a picker offers them (under `records`, so a save reaches its answers). */
+  all(signal?: AbortSignal): Promise<BankAccount[]> {
+    return this.finance.getAccounts(signal);
   }
 
   /** Stores an account: an update is written into every cached row of it, a new one marks the accounts stale. */

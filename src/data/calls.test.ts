@@ -1,5 +1,5 @@
 import { createServerState } from '@/core/serverState';
-import { reads, writes } from './calls';
+import { reads, withCalls, writes } from './calls';
 import { Resource } from './resource';
 
 interface Row {
@@ -43,5 +43,12 @@ describe('a resource passes its service calls on', () => {
     const found = [{ id: 2, name: 'найден' }];
     jest.spyOn(service, 'find').mockResolvedValue(found);
     await expect(calls.find('н')).resolves.toBe(found);
+  });
+
+  it('passes on only the reads it names, and its type says so', () => {
+    const service = { rename: async () => undefined, find: async (): Promise<Row[]> => [] };
+    const resource = withCalls({}, reads(service, ['find']));
+    // @ts-expect-error: a call not named is not passed on
+    expect(resource.rename).toBeUndefined();
   });
 });

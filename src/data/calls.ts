@@ -11,8 +11,14 @@ export type WriteEffects<S, K extends keyof S> = {
   [P in K]: S[P] extends (...args: infer A) => Promise<infer T> ? (args: A, answer: T) => void : never;
 };
 
-/** The reads `names` of `service`, passed on as they are. */
-export function reads<S extends object, K extends CallsOf<S>>(service: S, names: readonly K[]): Pick<S, K> {
+/**
+ * The reads `names` of `service`, passed on as they are. The names are taken exactly: inside `withCalls` they
+ * would otherwise widen to every call of the service, and the type would promise calls never passed on.
+ */
+export function reads<S extends object, const K extends CallsOf<S>>(
+  service: S,
+  names: readonly K[],
+): Pick<S, K> {
   const calls: Partial<Record<K, Call>> = {};
   for (const name of names)
     calls[name] = (...args: never[]) => (service as unknown as Record<K, Call>)[name](...args);

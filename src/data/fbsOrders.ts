@@ -4,19 +4,18 @@
  * every list of orders. Their moves change statuses, counts and supplies that only the server works out, so a
  * move marks the orders stale; a label bought or a marking code written does the same.
  */
-import { customerService } from '@/services/customerService';
 import { fbsService } from '@/services/fbsService';
 import { markingService } from '@/services/markingService';
 import { orderService } from '@/services/orderService';
 import { tagService } from '@/services/tagService';
 import { marksStale, reads, writes } from './calls';
+import type { CustomerResource } from './customers';
 import { ordersWith, type OrderResource } from './orders';
 
 export interface FbsOrderServices {
   fbs: typeof fbsService;
   marking: typeof markingService;
   orders: Pick<typeof orderService, 'updateStatus'>;
-  customers: Pick<typeof customerService, 'addToBlacklistById' | 'removeFromBlacklistById'>;
   tags: Pick<typeof tagService, 'find'>;
 }
 
@@ -24,12 +23,15 @@ const appServices: FbsOrderServices = {
   fbs: fbsService,
   marking: markingService,
   orders: orderService,
-  customers: customerService,
   tags: tagService,
 };
 
 /** The order resource with the workbench's calls. */
-export function createFbsOrderResource(orders: OrderResource, services: FbsOrderServices = appServices) {
+export function createFbsOrderResource(
+  orders: OrderResource,
+  customers: Pick<CustomerResource, 'addToBlacklistById' | 'removeFromBlacklistById'>,
+  services: FbsOrderServices = appServices,
+) {
   const moved = marksStale(orders);
   return ordersWith(
     orders,
@@ -88,8 +90,8 @@ export function createFbsOrderResource(orders: OrderResource, services: FbsOrder
     reads(services.marking, ['getFbsOrderMarkingCodes', 'getFbsMarkingPreview']),
     writes(services.marking, { updateFbsMarkingProducts: moved }),
     writes(services.orders, { updateStatus: moved }),
-    // A buyer's blacklist mark shows on the cards of the buyer's orders.
-    writes(services.customers, { addToBlacklistById: moved, removeFromBlacklistById: moved }),
+    // A buyer's blacklist mark, as the customers' resource stores it: on the buyer and the cards of its orders.
+    reads(customers, ['addToBlacklistById', 'removeFromBlacklistById']),
     reads(services.tags, ['find']),
   );
 }

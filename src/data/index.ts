@@ -24,7 +24,7 @@ import { createWarehouseOrderResource, type WarehouseOrderResource } from './war
 import { createProductCodeResource, type ProductCodeResource } from './productCodes';
 import { createBoxResource, type BoxResource } from './boxes';
 import { createRefundResource, type RefundResource } from './refunds';
-import { createProductScanResource, type ProductScanResource } from './productScans';
+import type { ProductScanResource } from './productScans';
 import { createPackingProgressResource, type PackingProgressResource } from './packingProgress';
 import { PriceHistoryResource, type PriceHistoryCalls } from './priceHistory';
 import { PromotionProductResource, PromotionResource, type PromotionCalls } from './promotions';
@@ -35,6 +35,13 @@ import { CategoryResource, type CategoryCalls } from './categories';
 import { ManufacturerResource, type ManufacturerCalls } from './manufacturers';
 import { createTagResource, type TagResource } from './tags';
 import { createCountryResource, type CountryResource } from './countries';
+import { ContractorResource, type ContractorCalls } from './contractors';
+import { CommentResource, type CommentCalls } from './comments';
+import { TransactionResource, type TransactionCalls } from './transactions';
+import { createReportResource, type ReportResource, type ReportServices } from './reports';
+import { createBankResource, type BankCalls, type BankResource } from './banks';
+import { createExpenditureResource, type ExpenditureCalls, type ExpenditureResource } from './expenditures';
+import { createTaskResource, type TaskCalls, type TaskResource } from './tasks';
 
 export { Resource, type ResourceOptions, type ResourceQuery } from './resource';
 export { CardResource, ProductResource, type PriceChange, type ProductServices } from './products';
@@ -55,6 +62,8 @@ export type { BoxResource, BoxServices, PackBox } from './boxes';
 export type { RefundResource } from './refunds';
 export type { ProductScanResource } from './productScans';
 export { PriceHistoryResource, type PriceHistoryCalls } from './priceHistory';
+export { ContractorResource, type ContractorCalls, type ContractorPageRequest } from './contractors';
+export { CommentResource, type CommentCalls, type CommentedDocument } from './comments';
 export {
   PromotionProductResource,
   PromotionResource,
@@ -67,6 +76,12 @@ export { CategoryResource, type CategoryCalls, type MarketplaceCategorySearch } 
 export { ManufacturerResource, type ManufacturerCalls } from './manufacturers';
 export type { TagResource } from './tags';
 export type { CountryResource } from './countries';
+export type { AnalyticsPage, ReportResource, ReportServices } from './reports';
+export { TransactionResource, type TransactionCalls, type TransactionDirections } from './transactions';
+export { createBankResource, type BankCalls, type BankResource } from './banks';
+export { createExpenditureResource, type ExpenditureCalls, type ExpenditureResource } from './expenditures';
+export type { TaskCalls, TaskResource } from './tasks';
+export { useTasks } from './useTasks';
 export {
   filterQuery,
   OVERVIEW_GROUPS,
@@ -114,6 +129,13 @@ export interface Resources {
   manufacturers: ManufacturerResource;
   tags: TagResource;
   countries: CountryResource;
+  contractors: ContractorResource;
+  comments: CommentResource;
+  transactions: TransactionResource;
+  reports: ReportResource;
+  banks: BankResource;
+  expenditures: ExpenditureResource;
+  tasks: TaskResource;
 }
 
 /** Every resource over `cache`; services by default the app's, a test's fakes where it hands them. */
@@ -131,18 +153,27 @@ export function createResources(
     brands?: BrandCalls;
     categories?: CategoryCalls;
     manufacturers?: ManufacturerCalls;
+    contractors?: ContractorCalls;
+    comments?: CommentCalls;
+    transactions?: TransactionCalls;
+    reports?: ReportServices;
+    banks?: BankCalls;
+    expenditures?: ExpenditureCalls;
+    tasks?: TaskCalls;
   },
 ): Resources {
   const products = new ProductResource(cache, services?.products);
   const promotions = new PromotionResource(cache, services?.promotions);
   // One resource of the order kind; the workbench's, the warehouse's and the receipts' calls go through it.
   const orders = new OrderResource(cache, services?.orders);
-  const fbsOrders = createFbsOrderResource(orders);
+  const customers = createCustomerResource(cache, orders, services?.customers);
+  const fbsOrders = createFbsOrderResource(orders, customers);
   const warehouseOrders = createWarehouseOrderResource(orders);
+  const purchases = new PurchaseResource(cache, products, services?.purchases);
   return {
     products,
     cards: new CardResource(cache, products, services?.products),
-    purchases: new PurchaseResource(cache, products, services?.purchases),
+    purchases,
     orders,
     warehouses: new WarehouseResource(cache, services?.warehouses),
     accounts: new AccountResource(cache, services?.accounts),
@@ -156,19 +187,26 @@ export function createResources(
     productCodes: createProductCodeResource(cache, warehouseOrders),
     boxes: createBoxResource(cache, warehouseOrders),
     refunds: createRefundResource(cache),
-    productScans: createProductScanResource(cache),
+    productScans: products,
     packingProgress: createPackingProgressResource(cache, warehouseOrders),
     priceHistory: new PriceHistoryResource(cache, services?.priceHistory),
     promotions,
     promotionProducts: new PromotionProductResource(cache, promotions, services?.promotions),
     receipts: createReceiptResource(orders),
-    customers: createCustomerResource(cache, orders, services?.customers),
+    customers,
     markingImports: createMarkingImportResource(cache, orders),
     brands: new BrandResource(cache, services?.brands),
     categories: new CategoryResource(cache, services?.categories),
     manufacturers: new ManufacturerResource(cache, services?.manufacturers),
     tags: createTagResource(cache),
     countries: createCountryResource(cache),
+    contractors: new ContractorResource(cache, services?.contractors),
+    comments: new CommentResource(cache, { income: purchases, order: orders }, services?.comments),
+    transactions: new TransactionResource(cache, services?.transactions),
+    reports: createReportResource(cache, orders, services?.reports),
+    banks: createBankResource(cache, services?.banks),
+    expenditures: createExpenditureResource(cache, services?.expenditures),
+    tasks: createTaskResource(cache, services?.tasks),
   };
 }
 

@@ -26,6 +26,8 @@ type ProductCalls = Pick<
   | 'getModelById'
   | 'updateModel'
   | 'createModel'
+  | 'getProductByBarcode'
+  | 'getModelSet'
 >;
 
 export interface ProductServices {
@@ -54,6 +56,14 @@ export class ProductResource extends Resource<ProductRow, ProductFilter> {
       page: (request, signal) => services.products.findProduct(request, signal),
     });
   }
+
+  /** A product as a warehouse scan finds it, by a barcode within an organisation. */
+  readonly getProductByBarcode: ProductCalls['getProductByBarcode'] = (...args) =>
+    this.services.products.getProductByBarcode(...args);
+
+  /** The set a model makes up, as a set check reads it. */
+  readonly getModelSet: ProductCalls['getModelSet'] = (...args) =>
+    this.services.products.getModelSet(...args);
 
   /** Where a picker keeps the answers of a search of products: under their kind, which saves reach. */
   get records(): { kind: string; cache: QueryClient } {

@@ -8,8 +8,10 @@ import type { QueryClient } from '@tanstack/query-core';
 import { markTextToShow } from '@/core/errors';
 import { invalidateKind } from '@/core/serverState';
 import { t } from '@/i18n';
-import type { Income, IncomeItem } from '@/records/purchase';
+import type { Product } from '@/records/product';
+import type { Income, IncomeItem, IncomeItemImage } from '@/records/purchase';
 import { incomeService } from '@/services/incomeService';
+import { productService } from '@/services/productService';
 import type { FilePart, QueryRecord } from '@/services/request';
 import type { ProductResource } from './products';
 import { Resource } from './resource';
@@ -24,7 +26,12 @@ export type PurchaseCalls = Pick<
   | 'removeIncome'
   | 'removeIncomeItem'
   | 'getIncomeItemsByFile'
+  | 'uploadIncomeItemImage'
+  | 'removeIncomeItemImage'
 >;
+
+/** The products a purchase editor takes out of the archive. */
+export type ArchivedProductCalls = Pick<typeof productService, 'restoreSelected'>;
 
 export const purchaseCalls = { incomeService };
 
@@ -36,6 +43,7 @@ export class PurchaseResource extends Resource<Income, QueryRecord> {
     cache: QueryClient,
     private readonly products: Pick<ProductResource, 'stale'>,
     private readonly incomes: PurchaseCalls = incomeService,
+    private readonly archive: ArchivedProductCalls = productService,
   ) {
     super(cache, {
       kind: 'purchase',
@@ -82,6 +90,31 @@ export class PurchaseResource extends Resource<Income, QueryRecord> {
   async removeLine(lineId: number): Promise<void> {
     await this.incomes.removeIncomeItem(lineId);
     void this.stale();
+  }
+
+  /**
+   * A photo of a stored line: the purchase as cached no longer holds all its photos, so it is read again on
+   * its next opening.
+   */
+  async addLinePhoto(lineId: number, image: string): Promise<IncomeItemImage> {
+    const stored = await this.incomes.uploadIncomeItemImage(lineId, image);
+    void this.stale();
+    return stored;
+  }
+
+  async removeLinePhoto(imageId: number): Promise<void> {
+    await this.incomes.removeIncomeItemImage(imageId);
+    void this.stale();
+  }
+
+  /**
+   * Takes a purchase's archived products out of the archive; answers them as the server holds them now. They
+   * change lists that filter by the archive, which only the server can tell.
+   */
+  async restoreProducts(ids: readonly number[]): Promise<Product[]> {
+    const restored = await this.archive.restoreSelected(ids);
+    void this.products.stale();
+    return restored;
   }
 
   /** The lines a supplier's file holds, read by the server; nothing is stored. */

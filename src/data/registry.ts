@@ -5,8 +5,6 @@
  * that compares the list with the services folder.
  */
 import { clientService } from '@/services/clientService';
-import { commentService } from '@/services/commentService';
-import { contractorService } from '@/services/contractorService';
 import { groupService } from '@/services/groupService';
 import { importService } from '@/services/importService';
 import { knowledgeService } from '@/services/knowledgeService';
@@ -18,10 +16,8 @@ import { paramService } from '@/services/paramService';
 import { propertyService } from '@/services/propertyService';
 import { qualityDocumentService } from '@/services/qualityDocumentService';
 import { refundDocumentService } from '@/services/refundDocumentService';
-import { statService } from '@/services/statService';
 import { stockService } from '@/services/stockService';
 import { supplyService } from '@/services/supplyService';
-import { taskService } from '@/services/taskService';
 import { wmsService } from '@/services/wmsService';
 import { tagService } from '@/services/tagService';
 import { productCalls } from './products';
@@ -35,6 +31,10 @@ import { brandCalls } from './brands';
 import { categoryCalls } from './categories';
 import { manufacturerCalls } from './manufacturers';
 import { countryCalls } from './countries';
+import { contractorCalls } from './contractors';
+import { commentCalls } from './comments';
+import { reportCalls } from './reports';
+import { taskCalls } from './tasks';
 
 export interface RegisteredCalls {
   /** The kinds whose resource makes these calls; none: screens not yet behind a resource call them. */
@@ -47,7 +47,6 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
   { kinds: ['purchase'], services: purchaseCalls },
   { kinds: ['order'], services: orderCalls },
   { kinds: ['warehouse'], services: warehouseCalls },
-  { kinds: ['account'], services: accountCalls },
   { kinds: ['promotion', 'promotionProduct'], services: promotionCalls },
   { kinds: ['customer'], services: { customerService } },
   {
@@ -79,19 +78,20 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
   { kinds: ['manufacturer'], services: manufacturerCalls },
   { kinds: ['tag'], services: { tagService } },
   { kinds: ['country'], services: countryCalls },
+  { kinds: ['contractor'], services: contractorCalls },
+  { kinds: ['comment'], services: commentCalls },
+  { kinds: ['account', 'bank', 'expenditure', 'transaction'], services: accountCalls },
+  { kinds: ['report'], services: reportCalls },
+  { kinds: ['task'], services: taskCalls },
   {
     kinds: [],
     services: {
-      commentService,
-      contractorService,
       groupService,
       importService,
       modelService,
       paramService,
       qualityDocumentService,
-      statService,
       stockService,
-      taskService,
     },
   },
 ];

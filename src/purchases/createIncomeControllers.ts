@@ -1,4 +1,4 @@
-// The purchase screens' controllers over the app's services, toasts, dialogs and pickers.
+// The purchase screens' controllers over the app's resources, toasts, dialogs and pickers.
 import { resources } from '@/data';
 import { systemClock } from '@/core/clock';
 import { showDialog } from '@/platform/dialogs';
@@ -6,9 +6,6 @@ import { documentPicker } from '@/platform/documentPicker';
 import { files } from '@/platform/files';
 import { photos } from '@/platform/photos';
 import { showToast } from '@/platform/toast';
-import { contractorService } from '@/services/contractorService';
-import { incomeService } from '@/services/incomeService';
-import { productService } from '@/services/productService';
 import { ArchivedProductsController } from './incomeEdit/archivedProductsController';
 import { IncomeEditController, type IncomeEditParams } from './incomeEdit/incomeEditController';
 import type { IncomeSettings } from './incomeEdit/incomeSettings';
@@ -24,7 +21,7 @@ export function createIncomeEditController(
     toast: showToast,
     dialog: showDialog,
     incomes: resources.purchases,
-    contractors: contractorService,
+    contractors: resources.contractors,
     documents: documentPicker,
     now: () => new Date(),
     ...session,
@@ -48,7 +45,7 @@ export function createItemPhotosController(
   return new ItemPhotosController(line, number, {
     photos,
     files,
-    incomes: incomeService,
+    incomes: resources.purchases,
     toast: showToast,
     dialog: showDialog,
     clock: systemClock,
@@ -57,5 +54,5 @@ export function createItemPhotosController(
 }
 
 export function createArchivedProductsController(roles: () => readonly string[]): ArchivedProductsController {
-  return new ArchivedProductsController({ products: productService, roles });
+  return new ArchivedProductsController({ incomes: resources.purchases, roles });
 }

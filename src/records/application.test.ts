@@ -29,6 +29,6 @@ describe('the application data the tasks read', () => {
     ['a default job id that is no number', { position: { defaultJobId: 'x' } }],
     ['a person that is no record', 'x'],
   ])('%s counts as no person: the rest of the data stays', (_case, person) => {
-    expect(read({ user: { userId: 4, person } })).toEqual({ user: { userId: 4 } });
+    expect(read({ user: { userId: 4, person } })).toEqual({ user: { userId: 4, person: null } });
   });
 });

@@ -1,5 +1,5 @@
 /** The signed-in user's application data: the user, the client and its organisations. */
-import { id, listOf, optional, orAbsent, recordOf, text } from './shapes';
+import { id, listOf, optional, orNone, recordOf, text } from './shapes';
 import type { SavedWarehouse } from './warehouse';
 import type { JsonRecord } from './shapes';
 import { labelTemplateShape, type LabelTemplate } from './label';
@@ -74,10 +74,12 @@ export const applicationDataShape = recordOf<ApplicationData>({
       organizationIds: optional(listOf(id)),
       warehouseIds: optional(listOf(id)),
       // Only the default job is read of it: a person the app cannot read counts as none.
-      person: orAbsent(
-        recordOf<NonNullable<ApplicationUser['person']>>({
-          position: optional(recordOf<{ defaultJobId?: number | null }>({ defaultJobId: optional(id) })),
-        }),
+      person: optional(
+        orNone(
+          recordOf<NonNullable<ApplicationUser['person']>>({
+            position: optional(recordOf<{ defaultJobId?: number | null }>({ defaultJobId: optional(id) })),
+          }),
+        ),
       ),
       client: optional(
         recordOf<ClientRecord>({

@@ -97,8 +97,17 @@ export interface OrderCount {
 
 export const orderCountShape = recordOf<OrderCount>({ status: text, quantity: num });
 
+/** A count row of the filtered FBS orders: of one organisation, marketplace and status. */
+export interface OrderCounterRow {
+  organizationId?: number | null;
+  service?: string | null;
+  status?: string | null;
+  quantity?: number | null;
+  [field: string]: unknown;
+}
+
 /** A count row of the filtered FBS orders; its figures may come as text. */
-export const orderCountRowShape = recordOf<JsonRecord>({
+export const orderCountRowShape = recordOf<OrderCounterRow>({
   quantity: optional(num),
   organizationId: optional(id),
 });

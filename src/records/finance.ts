@@ -1,5 +1,17 @@
 /** The finance book and product analytics as the server keeps them; fields the app does not know travel back unchanged. */
-import { figure, key, optional, recordOf } from './shapes';
+
+import {
+  figure,
+  key,
+  listOf,
+  oneOf,
+  optional,
+  orNone,
+  pageOrListOf,
+  recordOf,
+  type Page,
+  type Shape,
+} from './shapes';
 import type { Direction } from '@/vocabulary/finance';
 
 export type ServerId = number | string;
@@ -113,3 +125,28 @@ export const financeTransactionShape = recordOf<FinanceTransaction>({
   paymentAmountRub: figure,
 });
 export const transactionStructureShape = recordOf<TransactionStructure>();
+
+/** A page of product analytics: its rows, and the expenses of the period the server did not allocate to them. */
+export interface ProductAnalyticsPage {
+  rows?: ProductAnalyticsRow[] | null;
+  unallocated?: UnallocatedExpenses | null;
+  unallocatedRemainder?: UnallocatedExpenses | null;
+  [field: string]: unknown;
+}
+
+// Either block, when it is no record, is none: the rows are still shown.
+const expensesOrNone = orNone(optional(recordOf<UnallocatedExpenses>()));
+
+/** Product analytics as a bare list of rows or as a page with its total and its unallocated expenses. */
+export const productAnalyticsAnswerShape: Shape<ProductAnalyticsRow[] | ProductAnalyticsPage> = oneOf(
+  listOf(recordOf<ProductAnalyticsRow>()),
+  recordOf<ProductAnalyticsPage>({
+    rows: optional(listOf(recordOf<ProductAnalyticsRow>())),
+    unallocated: expensesOrNone,
+    unallocatedRemainder: expensesOrNone,
+  }),
+);
+
+/** The current balance as a bare list of rows or a page with its total. */
+export const productBalanceAnswerShape: Shape<Page<ProductBalanceRow> | ProductBalanceRow[]> =
+  pageOrListOf(recordOf<ProductBalanceRow>());

@@ -211,6 +211,67 @@ export interface RepeatSales {
 
 export const repeatSalesShape = recordOf<RepeatSales>({ uniqueCustomers: figure, repeatCustomers: figure });
 
+/** One row of the report of all orders. */
+export interface OrderReportRow {
+  id?: number | null;
+  orderId?: number | null;
+  orderNumber?: string | null;
+  service?: string | null;
+  orderStatus?: string | null;
+  orderType?: string | null;
+  blacklisted?: boolean | null;
+  article?: string | null;
+  brand?: string | null;
+  subject?: string | null;
+  customerCartNumber?: string | null;
+  quantity?: number | null;
+  salesAmount?: number | null;
+  currentMarketplacePrice?: number | null;
+  grossProfit?: number | null;
+  commission?: number | null;
+  logistics?: number | null;
+  totalSellingExpenses?: number | null;
+  orderDate?: string | null;
+  saleDate?: string | null;
+  countDaysInRoad?: number | null;
+  shortOrgName?: string | null;
+  organizationName?: string | null;
+  [member: string]: unknown;
+}
+
+/** The rows of the order report are drawn as sent; readers check each figure. */
+export const orderReportRowShape = recordOf<OrderReportRow>();
+
+/** A product of the pulse report, as its rows carry it. */
+export interface PulseProductRecord {
+  name?: string | null;
+  mainImageUrl?: string | null;
+  view?: {
+    mainImageUrl?: string | null;
+    model?: { name?: string | null; article?: string | null } | null;
+  } | null;
+  [member: string]: unknown;
+}
+
+/** One product on one date key, as the server answers it; members the app does not read travel unchanged. */
+export interface PulseRow {
+  productId?: number | null;
+  product?: PulseProductRecord | null;
+  /** YYYY.MM.DD on a day row; YYYY.MM or YYYY.MM.DD-YYYY.MM.DD on a month row. */
+  dateTruncated?: string | null;
+  period?: 'DAY' | 'MONTH' | (string & {}) | null;
+  /** JSON text: a list of `WarehouseFboStock`. */
+  warehouseFboStocksJson?: string | null;
+  /** Set on a row the user edited; the server spells the member so. */
+  hasHanges?: boolean | null;
+  [member: string]: unknown;
+}
+
+/** The pulse table: its rows, each kept whole (the edits send rows back). */
+export const pulseReportShape = recordOf<{ rows?: PulseRow[] | null }>({
+  rows: optional(listOf(recordOf<PulseRow>())),
+});
+
 /** One point of a chart, made on the device from report rows; for a pie slice `date` is the slice's key. */
 export interface ChartPoint {
   date: string;

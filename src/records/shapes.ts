@@ -94,17 +94,9 @@ export function optional<T>(shape: Shape<T>): Shape<T | null | undefined> {
   return v.optional(v.nullable(numberShapes.has(shape) ? v.union([shape, blankAsAbsent]) : shape));
 }
 
-/** A field the app can do without: absent, or a value that fails its shape, counts as absent. */
-export function orAbsent<T>(shape: Shape<T>): Shape<T | undefined> {
-  return v.optional(
-    v.pipe(
-      v.unknown(),
-      v.transform((value) => {
-        const result = v.safeParse(shape, value);
-        return result.success ? result.output : undefined;
-      }),
-    ),
-  );
+/** A field read as none when it fails its shape, for a block the rest of the answer does without. */
+export function orNone<T>(shape: Shape<T>): Shape<T | null> {
+  return v.fallback(v.nullable(shape), null);
 }
 
 /** The fields a record's shape names, each checked against the record type's field. */

@@ -152,8 +152,7 @@ export class FbsService {
   );
   countOrder = route(() => get<OrderCount[]>('fbs/countOrder'), answers.list(orderCountShape));
   countOrderByFilter = route(
-    (filter: QueryRecord) =>
-      get<JsonRecord[]>('fbs/countOrderByFilter', followedBy(filter, { timeZone: getTimeZone() })),
+    (filter: QueryRecord) => get('fbs/countOrderByFilter', followedBy(filter, { timeZone: getTimeZone() })),
     answers.list(orderCountRowShape),
   );
   importOrders = route(

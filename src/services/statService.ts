@@ -6,6 +6,8 @@
 import {
   fbsFboCountShape,
   fullFinanceReportShape,
+  orderReportRowShape,
+  pulseReportShape,
   repeatSalesShape,
   reportRowsShape,
   serviceSalesRowShape,
@@ -14,8 +16,8 @@ import {
   type FullFinanceReport,
   type ServiceSalesRow,
 } from '@/records/report';
+import { productAnalyticsAnswerShape, productBalanceAnswerShape } from '@/records/finance';
 import { serverTaskShape } from '@/records/serverTask';
-import { anyRecord, pageOrListOf, recordOf, listOf, optional } from '@/records/shapes';
 import { devConsole } from '@/core/devConsole';
 import { getTimeZone } from '@/core/helpers';
 import type { AnalyticsField, Period } from '@/vocabulary/analytics';
@@ -76,9 +78,6 @@ const dashboardQuery = (filter: StatFilter) => callerZone(joinServices(filter));
 
 /** The request options that carry an abort signal, where the caller gave one. */
 const signalled = (signal?: AbortSignal) => (signal ? { signal } : undefined);
-
-/** The pulse table: its rows, each kept whole (the edits send rows back). */
-const pulseShape = recordOf<{ rows?: JsonRecord[] | null }>({ rows: optional(listOf(anyRecord)) });
 
 const firstNonZero = (...values: unknown[]) => values.map(num).find((value) => value !== 0) ?? 0;
 
@@ -157,7 +156,7 @@ export class StatService {
   getOrderReport = route(
     (filter: StatFilter, signal?: AbortSignal) =>
       get('stat/getOrderReport', deviceZone(filter), signalled(signal)),
-    answers.page(anyRecord),
+    answers.page(orderReportRowShape),
   );
   addDownloadOrderReportFile = route(
     (filter: StatFilter) => post('stat/addDownloadOrderReportFile', deviceZone(filter)),
@@ -166,18 +165,18 @@ export class StatService {
   getProductHandOnPulse = route(
     (filter: StatFilter, signal?: AbortSignal) =>
       get('stat/productHandOnPulse', deviceZone(filter), signalled(signal)),
-    answers.record(pulseShape),
+    answers.record(pulseReportShape),
   );
   editProductHandleOnPulse = route((rows: JsonRecord[]) => put('stat/productHandOnPulse', rows), answers.ack);
   getProductAnalyticsByField = route(
     (filter: StatFilter, signal?: AbortSignal) =>
       get('stat/getProductAnalyticsByField', joinServices(filter), signalled(signal)),
-    answers.value(pageOrListOf(anyRecord)),
+    answers.value(productAnalyticsAnswerShape),
   );
   getProductBalanceResult = route(
     (filter?: StatFilter, signal?: AbortSignal) =>
       get('stat/getProductBalanceResult', filter as QueryRecord, signalled(signal)),
-    answers.value(pageOrListOf(anyRecord)),
+    answers.value(productBalanceAnswerShape),
   );
 
   // ---- Requests with their own shaping ----

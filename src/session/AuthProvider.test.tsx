@@ -11,11 +11,12 @@ const api = startSessionApi(['hunter2', 'access-1', 'refresh-1']);
 
 /** A tiny gate over the session status, as the app shell draws it. */
 function Gate() {
-  const { status, isAuthenticated, user, login, logout, checkAuth } = useAuth();
+  const { status, isAuthenticated, user, applicationData, login, logout, checkAuth } = useAuth();
   return (
     <>
       <Text testID="status">{`${status}:${isAuthenticated}`}</Text>
       {user ? <Text>{`user:${String(user.name)}`}</Text> : null}
+      {applicationData ? <Text>application data</Text> : null}
       <Pressable onPress={() => void login({ login: 'seller', password: 'hunter2' })}>
         <Text>sign in</Text>
       </Pressable>
@@ -56,6 +57,7 @@ it('walks the gate from loading to sign-in, into the app and out again', async (
   fireEvent.press(screen.getByText('sign in'));
   expect(await screen.findByText('authenticated:true')).toBeTruthy();
   expect(screen.getByText('user:Анна')).toBeTruthy();
+  expect(await screen.findByText('application data')).toBeTruthy();
 
   fireEvent.press(screen.getByText('sign out'));
   expect(await screen.findByText('unauthenticated:false')).toBeTruthy();
@@ -75,6 +77,8 @@ it('shows the retry state when the stored session cannot be confirmed, and recov
   api.server.on('GET', '/api/knowledge/getApplicationData', { body: {} });
   fireEvent.press(screen.getByText('retry'));
   expect(await screen.findByText('authenticated:true')).toBeTruthy();
+  // Signed in, the app's data loads after it.
+  expect(await screen.findByText('application data')).toBeTruthy();
 });
 
 it('refuses to run outside its provider', () => {

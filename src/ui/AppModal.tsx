@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Modal, Platform, type ModalProps } from 'react-native';
 
 import { settleDialog } from './dialogA11y';
-import { sheetClosed, sheetOpened } from './focusReturn';
+import { rememberOpener, sheetClosed, sheetOpened } from './focusReturn';
 import { ToastSlot } from './ToastSlot';
 
 // The browser's modal hands the focus back to its opener only once it is gone (after its closing
@@ -31,10 +31,12 @@ export function AppModal({ children, visible = true, onDismiss, onShow, ...props
       else sheetClosed();
     }
   }, [visible]);
+  // The browser's modal gives the focus back only to an opener still in the page and focused as it opened.
+  useEffect(() => (visible && WEB ? rememberOpener() : undefined), [visible]);
   // Unmounted while open: it counts as closed.
   useEffect(
     () => () => {
-      if (shown.current || dismissPending.current) sheetClosed();
+      if (shown.current || dismissPending.current) closedAfterRestore();
     },
     [],
   );
@@ -51,7 +53,7 @@ export function AppModal({ children, visible = true, onDismiss, onShow, ...props
         onDismiss?.();
         if (dismissPending.current) {
           dismissPending.current = false;
-          sheetClosed();
+          closedAfterRestore();
         }
       }}
       {...props}
@@ -60,6 +62,15 @@ export function AppModal({ children, visible = true, onDismiss, onShow, ...props
       {visible ? <ToastSlot /> : null}
     </Modal>
   );
+}
+
+/**
+ * The browser's modal gives the focus back to its opener as its content goes, after the dismissal is told:
+ * the scan field's claim comes a frame later, or the opener would take the focus back from it.
+ */
+function closedAfterRestore() {
+  if (WEB && typeof requestAnimationFrame === 'function') requestAnimationFrame(() => sheetClosed());
+  else sheetClosed();
 }
 
 /** Two frames: the one that draws the modal as the dialog, and the one its focus trap acts in. */

@@ -13,7 +13,6 @@ import type { Store } from '@/core/store';
 import { t } from '@/i18n';
 import { AppModal } from './AppModal';
 import { Button } from './Button';
-import { rememberOpener } from './focusReturn';
 import { Input } from './Input';
 import { Loading } from './Loading';
 import { pressedState } from './pressedState';
@@ -184,7 +183,12 @@ export function SearchPickerSheet<R>(props: SearchPickerSheetProps<R>) {
     failedPage && failureView ? (
       failureView
     ) : paging && state.hasMore && state.items.length > 0 ? (
-      <ActivityIndicator testID={`${testID}-loading-more`} color={colors.primary} style={styles.more} />
+      <ActivityIndicator
+        testID={`${testID}-loading-more`}
+        accessibilityLabel={t('loading')}
+        color={colors.primary}
+        style={styles.more}
+      />
     ) : null;
 
   const body = props.children ?? (
@@ -333,7 +337,6 @@ export function PickerFrame({
   onBack,
   ...props
 }: PickerFrameProps) {
-  useEffect(() => (visible ? rememberOpener() : undefined), [visible]);
   const closeButton = (
     <Pressable
       testID={`${testID}-${onBack ? 'back' : 'close'}`}

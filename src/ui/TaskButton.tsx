@@ -2,10 +2,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getErrorText } from '@/core/errorText';
+import { useTasks, type TaskResource } from '@/data';
 import { log } from '@/core/log';
 import { t } from '@/i18n';
 import { showDialog } from '@/platform/dialogs';
-import { taskService } from '@/services/taskService';
 import { isFinalStatus, type ServerTask } from '@/vocabulary';
 import {
   taskButtonResult,
@@ -32,6 +32,8 @@ export interface TaskButtonProps {
   disabled?: boolean;
   confirmText?: string;
   pollInterval?: number;
+  /** Where the task is looked up and followed; the app's tasks unless the caller hands its own. */
+  tasks?: TaskResource;
 }
 
 const hasId = (task: ServerTask | null | undefined): task is ServerTask =>
@@ -56,7 +58,9 @@ export function TaskButton({
   disabled = false,
   confirmText,
   pollInterval = 10000,
+  tasks: handed,
 }: TaskButtonProps) {
+  const tasks = useTasks(handed);
   const [errorText, setErrorText] = useState<string | null>(null);
   /** The filter whose look-up has ended; the button waits while it differs from the current one. */
   const [lookedUp, setLookedUp] = useState<string | null>(null);
@@ -64,7 +68,7 @@ export function TaskButton({
 
   const { task, follow } = useTaskFollower(null, {
     interval: pollInterval,
-    fetch: (id) => taskService.getTask({ id }),
+    fetch: (id) => tasks.getTask({ id }),
     onComplete: (done) => {
       if (done.status === 'FINISHED') onComplete?.(done);
       if (done.status === 'ERROR' && onError) {
@@ -80,7 +84,7 @@ export function TaskButton({
   const lookingUp = lookedUp !== filterKey;
   useEffect(() => {
     let current = true;
-    taskService
+    tasks
       .getTask(JSON.parse(filterKey || '{}') as object)
       .then((found) => {
         if (!current || !hasId(found)) return;
@@ -94,7 +98,7 @@ export function TaskButton({
     return () => {
       current = false;
     };
-  }, [filterKey, follow]);
+  }, [filterKey, follow, tasks]);
 
   const start = useCallback(async () => {
     setErrorText(null);
@@ -135,7 +139,7 @@ export function TaskButton({
           text: t('confirm'),
           style: 'destructive',
           onPress: () => {
-            taskService
+            tasks
               .cancelTask(id)
               .then((answer) => {
                 if (answer) follow(answer);

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '@/core/dates';
+import { useTasks, type TaskResource } from '@/data';
 import { log } from '@/core/log';
 import { t } from '@/i18n';
 import { openUrl } from '@/platform/openUrl';
-import { taskService } from '@/services/taskService';
 import type { ServerTask } from '@/vocabulary';
 import {
   taskMessageBox,
@@ -34,9 +34,9 @@ export interface TaskWidgetProps {
   showRunButton?: boolean;
   /** Accepted from callers; the card looks the same either way. */
   compact?: boolean;
+  /** Where the task is followed; the app's tasks unless the caller hands its own. */
+  tasks?: TaskResource;
 }
-
-const fetchTask = (id: number) => taskService.getTask({ id, notExpired: true });
 
 function TurningIcon({
   name,
@@ -113,7 +113,10 @@ export function TaskWidget({
   messageRenderer,
   showCancelButton = true,
   showRunButton = false,
+  tasks: handed,
 }: TaskWidgetProps) {
+  const tasks = useTasks(handed);
+  const fetchTask = useCallback((id: number) => tasks.getTask({ id, notExpired: true }), [tasks]);
   const { task: copy, follow } = useTaskFollower(task, {
     interval: TASK_WIDGET_POLL_MS,
     fetch: fetchTask,
@@ -131,7 +134,7 @@ export function TaskWidget({
   const run = async () => {
     setBusy(true);
     try {
-      await taskService.runTask(copy.id);
+      await tasks.runTask(copy.id);
     } catch (error) {
       log.error('Error running task:', error);
     } finally {
@@ -141,7 +144,7 @@ export function TaskWidget({
   const cancel = async () => {
     setBusy(true);
     try {
-      const answer = await taskService.cancelTask(copy.id);
+      const answer = await tasks.cancelTask(copy.id);
       if (answer) follow(answer);
     } catch (error) {
       log.error('Error canceling task:', error);

@@ -31,13 +31,24 @@ export { OptionRow } from './OptionRow';
 export type { OptionRowProps } from './OptionRow';
 export { IconButton } from './IconButton';
 export type { IconButtonProps } from './IconButton';
-export { DateField, FormField, NumberField, SelectField, SwitchRow } from './form';
+export {
+  DateField,
+  EditorPage,
+  FormField,
+  LoadFailure,
+  NumberField,
+  SaveFooter,
+  SelectField,
+  SwitchRow,
+} from './form';
 export type {
   DateFieldProps,
+  EditorPageProps,
   FormFieldProps,
   NumberFieldProps,
   NumberKind,
   SelectFieldProps,
+  SaveFooterProps,
   SelectOption,
   SwitchRowProps,
 } from './form';

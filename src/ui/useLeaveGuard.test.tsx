@@ -8,6 +8,7 @@ import { createFakePage } from '@/platform/pageLeave/fake';
 import { installPageLeave } from '@/platform/pageLeave';
 import { useController } from './useController';
 import { useLeaveGuard } from './useLeaveGuard';
+import { flush } from '@test/support/waits';
 
 /** An editor whose question reads its own state, as the record editors' does. */
 class Draft extends Store<{ changed: boolean }> {
@@ -75,8 +76,13 @@ describe('the leave guard', () => {
     expect(screen.getByTestId('editor')).toBeTruthy();
 
     editor.answers.push(true);
-    act(() => navigation.goBack());
-    await screen.findByTestId('list');
+    // The guard leaves once the answer is in: inside act, so what the navigator does after that lands here.
+    await act(async () => {
+      navigation.goBack();
+      await flush();
+    });
+    // The list stays drawn under the editor: leaving is the editor gone.
+    expect(screen.queryByTestId('editor')).not.toBeOnTheScreen();
     expect(editor.asked).toBe(2);
   });
 
@@ -96,7 +102,7 @@ describe('the leave guard', () => {
   test('without edits back leaves unasked', async () => {
     renderStack();
     act(() => navigation.goBack());
-    await screen.findByTestId('list');
+    expect(screen.queryByTestId('editor')).not.toBeOnTheScreen();
     expect(editor.asked).toBe(0);
   });
 });

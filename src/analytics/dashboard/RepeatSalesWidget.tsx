@@ -3,25 +3,15 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { formatNumber } from '@/core/format';
-import { log } from '@/core/log';
-import { serverState } from '@/core/serverState';
 import { t } from '@/i18n';
-import { statService } from '@/services/statService';
 import { useAuth } from '@/session/providers';
 import { appTheme, tokens } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 
 import { reportCard } from '../reportCard';
-import { RepeatSalesController } from './repeatSalesController';
+import { createRepeatSalesController } from './createRepeatSalesController';
 
 const OZON_BLUE = tokens.views.ozonBlue;
-
-export const createRepeatSalesController = () =>
-  new RepeatSalesController({
-    getRepeatSales: (params, signal) => statService.getRepeatSales(params, signal),
-    log,
-    serverState,
-  });
 
 /** Distinct, new and returning Ozon customers of the range. */
 export function RepeatSalesWidget({ dateFrom, dateTo }: { dateFrom: Date; dateTo: Date }) {

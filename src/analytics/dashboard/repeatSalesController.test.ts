@@ -1,5 +1,4 @@
-import { createServerState } from '@/core/serverState';
-
+import { reportsOver } from '@/finance/testing/scriptedCalls';
 import { deferred } from '@test/support/deferred';
 import { until } from '@test/support/waits';
 import { RepeatSalesController } from './repeatSalesController';
@@ -14,13 +13,14 @@ function setup() {
   }[] = [];
   const errors: unknown[] = [];
   const widget = new RepeatSalesController({
-    getRepeatSales: (params, signal) => {
-      const answer = deferred<Answer>();
-      calls.push({ params, signal, answer });
-      return answer.promise;
-    },
+    reports: reportsOver({
+      getRepeatSales: (params: Record<string, unknown>, signal: AbortSignal) => {
+        const answer = deferred<Answer>();
+        calls.push({ params, signal, answer });
+        return answer.promise;
+      },
+    }),
     log: { error: (...details) => void errors.push(details) },
-    serverState: createServerState(),
   });
   widget.open();
   return { widget, calls, errors };

@@ -2,11 +2,10 @@
  * The repeat-customer widget's figures, asked for the dashboard's range through the cache: a new range calls off
  * the request of the old one, so only the newest answer counts.
  */
-import type { QueryClient } from '@tanstack/query-core';
-
 import { isCancelledRequest } from '@/core/errors';
-import { listKey, ServerQuery, type ServerRead } from '@/core/serverState';
+import { ServerQuery, type ServerRead } from '@/core/serverState';
 import { Store } from '@/core/store';
+import type { ReportResource } from '@/data';
 import { num } from '@/vocabulary/reportMath';
 
 export interface RepeatSalesResult {
@@ -21,12 +20,8 @@ export interface RepeatSalesState {
 }
 
 export interface RepeatSalesDeps {
-  getRepeatSales(
-    params: Record<string, unknown>,
-    signal: AbortSignal,
-  ): Promise<{ uniqueCustomers?: unknown; repeatCustomers?: unknown }>;
+  reports: Pick<ReportResource, 'getRepeatSales' | 'query' | 'cache'>;
   log: { error(message: string, ...details: unknown[]): void };
-  serverState: QueryClient;
 }
 
 export class RepeatSalesController extends Store<RepeatSalesState> {
@@ -34,22 +29,21 @@ export class RepeatSalesController extends Store<RepeatSalesState> {
 
   constructor(private readonly deps: RepeatSalesDeps) {
     super({ loading: false });
-    this.query = this.own(new ServerQuery<RepeatSalesResult>(deps.serverState), (read) => this.mirror(read));
+    this.query = this.own(new ServerQuery<RepeatSalesResult>(deps.reports.cache), (read) =>
+      this.mirror(read),
+    );
   }
 
   /** The range and whether the client trades on Ozon; without Ozon nothing is asked. */
   show(dateFrom: Date, dateTo: Date, connected: boolean): void {
     const params = { dateFrom: dateFrom.toISOString(), dateTo: dateTo.toISOString() };
-    this.query.follow(
-      listKey('report', 'repeatSales', params),
-      (signal) => this.fetch(params, signal),
-      connected,
-    );
+    const read = this.deps.reports.query('repeatSales', params, (signal) => this.fetch(params, signal));
+    this.query.follow(read.key, read.fetch, connected);
   }
 
   private async fetch(params: Record<string, unknown>, signal: AbortSignal): Promise<RepeatSalesResult> {
     try {
-      const answer = await this.deps.getRepeatSales(params, signal);
+      const answer = await this.deps.reports.getRepeatSales(params, signal);
       const unique = num(answer?.uniqueCustomers);
       const repeat = num(answer?.repeatCustomers);
       return { unique, repeat, fresh: Math.max(0, unique - repeat) };

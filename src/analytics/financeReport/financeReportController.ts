@@ -4,6 +4,7 @@
  */
 import type { ReportFilterState } from '@/core/reportFilter';
 import { Store } from '@/core/store';
+import type { ClientRecord } from '@/records/application';
 import type { Period } from '@/vocabulary/analytics';
 
 import { AnalyticsLoader } from '../analyticsLoader';
@@ -27,6 +28,11 @@ export class FinanceReportController extends Store<FinanceReportState> {
     super({ filter: filter.state, period: 'DAY', taxRevenueBeforeDiscount: false, withBonus: false });
     this.filter = this.own(filter, (state) => this.change({ filter: state }));
     this.own(loader);
+  }
+
+  /** The signed-in client changed: its marketplaces and organisations are the filter's choices. */
+  setClient(client: ClientRecord | null | undefined): void {
+    this.filter.setClient(client);
   }
 
   readonly setPeriod = (period: Period): void => this.change({ period });

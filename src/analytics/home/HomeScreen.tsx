@@ -4,7 +4,7 @@ import { t } from '@/i18n';
 import { ReportFilterBar } from '@/ui/ReportFilterBar';
 import type { ScreenProps } from '@/ui/routes';
 import { appTheme, tokens } from '@/ui/theme';
-import { useAfterFirstFrame } from '@/ui/useAfterFirstFrame';
+import { AfterFirstFrame } from '@/ui/AfterFirstFrame';
 
 import { AnalyticsDashboard } from '../dashboard/AnalyticsDashboard';
 import { ReportScroll } from '../ReportScroll';
@@ -18,8 +18,6 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const { state, controller, data, access, auth, pullToRefresh } = useHome();
   const { user } = auth;
   const tiles = homeTiles(access);
-  // The greeting and the tiles come first; the report's filter and charts follow once they are on screen.
-  const showDashboard = useAfterFirstFrame();
   return (
     <ReportScroll
       testID="home-screen"
@@ -28,23 +26,18 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     >
       <Text style={styles.greeting}>{greeting(user)}</Text>
       {user?.login ? <Text style={styles.muted}>{`${t('auth.login')}: ${user.login}`}</Text> : null}
+      {/* The greeting and the tiles come first; the report's filter and charts follow once they are on screen. */}
       {access.canAccessAnalytics ? (
-        <>
-          {showDashboard ? (
-            <>
-              <ReportFilterBar state={state.filter} filter={controller.filter} />
-              <Text style={styles.section}>{t('home.dashboard')}</Text>
-              <AnalyticsDashboard
-                data={data}
-                period={controller.period}
-                dateFrom={state.filter.range.dateFrom}
-                dateTo={state.filter.range.dateTo}
-              />
-            </>
-          ) : (
-            <View style={styles.dashboardPending} testID="dashboard-pending" />
-          )}
-        </>
+        <AfterFirstFrame placeholder={<View style={styles.dashboardPending} testID="dashboard-pending" />}>
+          <ReportFilterBar state={state.filter} filter={controller.filter} />
+          <Text style={styles.section}>{t('home.dashboard')}</Text>
+          <AnalyticsDashboard
+            data={data}
+            period={controller.period}
+            dateFrom={state.filter.range.dateFrom}
+            dateTo={state.filter.range.dateTo}
+          />
+        </AfterFirstFrame>
       ) : null}
       {tiles.length > 0 ? (
         <>

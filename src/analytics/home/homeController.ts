@@ -4,6 +4,7 @@
  */
 import type { ReportFilterState } from '@/core/reportFilter';
 import { Store } from '@/core/store';
+import type { ClientRecord } from '@/records/application';
 import { getPeriodType } from '@/vocabulary/reportPeriods';
 
 import { AnalyticsLoader } from '../analyticsLoader';
@@ -39,6 +40,11 @@ export class HomeController extends Store<HomeState> {
   /** The dashboard loads only for a user who may see analytics and with a marketplace chosen. */
   get enabled(): boolean {
     return this.state.analyticsAccess && this.state.filter.services.length > 0;
+  }
+
+  /** The signed-in client changed: its marketplaces and organisations are the filter's choices. */
+  setClient(client: ClientRecord | null | undefined): void {
+    this.filter.setClient(client);
   }
 
   /** Whether the user may see analytics, from the application data's roles. */

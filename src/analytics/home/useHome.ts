@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { useAuth } from '@/session/providers';
 import { computeRoleAccess } from '@/session/access/roleAccess';
+import { useClientReport } from '@/ui/useClientReport';
 import { useController } from '@/ui/useController';
 
 import { createHomeController } from './createHomeController';
@@ -12,10 +13,8 @@ export function useHome() {
   const auth = useAuth();
   const { applicationData, refreshApplicationData } = auth;
   const access = useMemo(() => computeRoleAccess(applicationData?.user), [applicationData]);
-  const [state, controller] = useController(createHomeController);
+  const { state, controller } = useClientReport(useController, createHomeController);
   const data = useSyncExternalStore(controller.loader.subscribe, controller.loader.getSnapshot);
-  const client = applicationData?.user?.client;
-  useEffect(() => controller.filter.setClient(client), [controller, client]);
   useEffect(() => controller.setAccess(access.canAccessAnalytics), [controller, access.canAccessAnalytics]);
   useFocusEffect(controller.focus);
   const pullToRefresh = useCallback(

@@ -1,6 +1,9 @@
 /** The report screens' controllers over the real statistics client, with the abort signals they hand it kept. */
 import { createServerState } from '@/core/serverState';
-import { statService } from '@/services/statService';
+import { createResources, type ReportServices } from '@/data';
+import { fbsService } from '@/services/fbsService';
+import { statService, type StatFilter } from '@/services/statService';
+import { warehouseService } from '@/services/warehouseService';
 
 import { AnalyticsLoader } from '../analyticsLoader';
 
@@ -10,18 +13,20 @@ export const REPORT_PATH = '/api/stat/fullFinanceReport';
 export function recordingLoader() {
   const signals: AbortSignal[] = [];
   const errors: unknown[] = [];
-  const loader = new AnalyticsLoader({
-    stat: {
-      getFullFinanceReport: (filter, signal) => {
+  const stat: ReportServices['stat'] = Object.create(statService, {
+    getFullFinanceReport: {
+      value: (filter: StatFilter, signal?: AbortSignal) => {
         if (signal) signals.push(signal);
         return statService.getFullFinanceReport(filter, signal);
       },
-      getFbsFboChartData: (...args) => statService.getFbsFboChartData(...args),
-      getServicesSalesData: (...args) => statService.getServicesSalesData(...args),
     },
+  });
+  const loader = new AnalyticsLoader({
+    reports: createResources(createServerState(), {
+      reports: { stat, warehouses: warehouseService, fbs: fbsService },
+    }).reports,
     timeZone: () => 3,
     log: { error: (...details: unknown[]) => errors.push(details) },
-    serverState: createServerState(),
   });
   return { loader, signals, errors };
 }

@@ -6,7 +6,7 @@ import { startLoopbackApi } from '@/services/testing/loopback';
 import { buildApplicationData } from '@test/support/applicationData';
 import { installRecordingFeedback } from '@test/support/recordingFeedback';
 import { fakeAuth } from '../testing/fakeSession';
-import { openAddress as open, renderShell } from '../testing/shellHarness';
+import { openAddress as open, renderShell, untilShellDrawn } from '../testing/shellHarness';
 
 jest.mock('../session', () => jest.requireActual('../testing/fakeSession'));
 jest.mock('../../session/AuthProvider', () => jest.requireActual('../testing/fakeSession'));
@@ -56,6 +56,7 @@ afterEach(() => feedback.uninstall());
 async function openAddress(address: string) {
   const navigation = renderShell();
   await screen.findByTestId('home-screen');
+  await untilShellDrawn();
   open(navigation, address);
   return navigation;
 }

@@ -168,7 +168,7 @@ describe('drawer and section stacks', () => {
     expect(within(screen.getByTestId('access-refused')).getByText('Доступ запрещен')).toBeTruthy();
     // Leaving Home takes the notice away.
     act(() => navigation.navigate('Settings'));
-    await waitFor(() => expect(screen.queryByTestId('access-refused')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('access-refused')).not.toBeOnTheScreen());
   });
 
   test('a granted route behind a menu right opens', async () => {

@@ -199,6 +199,7 @@ export function FbsFiltersSheet({ state, filter, controller, applicationData }: 
           )}
           <DateField
             testID="fbs-filter-delivery-date"
+            accessibilityLabel={t('deliveryDate')}
             value={state.pickedDeliveryDate}
             placeholder={t('selectDate')}
             onChange={(value) => controller.setDeliveryDate(value)}
@@ -208,6 +209,7 @@ export function FbsFiltersSheet({ state, filter, controller, applicationData }: 
           {chip(t('all'), !filter.closeDate, () => controller.setCloseDate(null))}
           <DateField
             testID="fbs-filter-close-date"
+            accessibilityLabel={t('fbsOrders.assemblyDate')}
             value={state.pickedCloseDate}
             placeholder={t('selectDate')}
             maximumDate={today}

@@ -1,5 +1,5 @@
 import { createServerState } from '@/core/serverState';
-import { AccountResource, type AccountCalls } from '@/data';
+import { AccountResource, createBankResource, type AccountCalls, type BankCalls } from '@/data';
 import { t } from '@/i18n';
 import type { ClientOrganization } from '@/records/application';
 import { buildApplicationData } from '@test/support/applicationData';
@@ -105,13 +105,12 @@ describe('the account form', () => {
     const ui = feedback();
     const controller = new AccountEditController(
       {
-        serverState: cache,
         accounts: new AccountResource(cache, {
           getAccountById: fetchById.call,
           addAccount: (record: BankAccount) => Promise.resolve(void saves.push(['addAccount', record])),
           updateAccount: (record: BankAccount) => Promise.resolve(void saves.push(['updateAccount', record])),
         } as unknown as AccountCalls),
-        finance: { fetchBank: banks.call },
+        banks: createBankResource(cache, { fetchBank: banks.call } as unknown as BankCalls),
         ...ui.feedback,
         goBack: () => void backs.push(1),
         log,

@@ -1,6 +1,4 @@
-import type { QueryClient } from '@tanstack/query-core';
-
-import type { AccountResource } from '@/data';
+import type { AccountResource, BankResource } from '@/data';
 
 import type { Clock } from '@/core/clock';
 import { initialEditorState, RecordEditor, type RecordEditorState } from '@/core/recordEditor';
@@ -12,7 +10,7 @@ import { organizationsOf } from '../shared/financeFilters';
 import { SearchPicker } from '@/core/searchPicker';
 import { bankSourceOf, FINANCE_SEARCH_WAIT_MS } from '../shared/pickerSources';
 import type { BankAccount, BankEntry, ServerId } from '@/records/finance';
-import { leaveUnreadRecord, toastFirstMessage } from '../shared/editorFeedback';
+import { leaveUnreadRecord, toastFirstMessage } from '@/ui/form/editorFeedback';
 import type { RouteRecord } from '@/vocabulary/numbers';
 
 export const BANK_SEARCH_WAIT_MS = FINANCE_SEARCH_WAIT_MS;
@@ -23,14 +21,12 @@ export interface AccountEditState extends RecordEditorState<BankAccount> {
 
 export interface AccountEditDeps {
   accounts: Pick<AccountResource, 'read' | 'save'>;
-  finance: { fetchBank(query: string, limit: number, signal?: AbortSignal): Promise<unknown> };
+  banks: Pick<BankResource, 'fetchBank' | 'records'>;
   toast(message: ToastMessage): void;
   dialog(request: DialogRequest): void;
   goBack(): void;
   log: { error(message: string, ...details: unknown[]): void };
   clock?: Clock;
-  /** The cache the bank search keeps its answers in. */
-  serverState: QueryClient;
 }
 
 const hasId = (value: unknown): value is ServerId =>
@@ -71,11 +67,10 @@ export class AccountEditController extends RecordEditor<BankAccount, AccountEdit
       deps,
     );
     this.banks = this.own(
-      new SearchPicker(bankSourceOf(deps.finance, deps.log), {
+      new SearchPicker(bankSourceOf(deps.banks, deps.log), {
         openSearch: 'wait',
         keepText: true,
         clock: deps.clock,
-        cache: deps.serverState,
       }),
     );
   }

@@ -1,9 +1,7 @@
-import { serverState } from '@/core/serverState';
 import { log } from '@/core/log';
 import { resources } from '@/data';
 import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
-import { financeService } from '@/services/financeService';
 import type { ApplicationData } from '@/records/application';
 import { readRouteId } from '@/vocabulary/numbers';
 import { AccountEditController } from './accountEditController';
@@ -27,12 +25,11 @@ export function createAccountEditController(
   return new AccountEditController(
     {
       accounts: resources.accounts,
-      finance: financeService,
+      banks: resources.banks,
       toast: showToast,
       dialog: showDialog,
       goBack,
       log,
-      serverState,
     },
     readRouteId(params, 'accountId'),
     data,

@@ -4,13 +4,13 @@ import { flush, until } from '@test/support/waits';
 import { recordingFeedback } from '@test/support/recordingFeedback';
 import { log } from '@/core/log';
 import { createFakeClock, type FakeClock } from '@/core/testing/fakeClock';
-import { fbsService } from '@/services/fbsService';
-import { statService } from '@/services/statService';
+import { createServerState } from '@/core/serverState';
+import { createResources } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { ServerTask } from '@/vocabulary';
 
 import { AllOrdersController, type AllOrdersClient } from './allOrdersController';
-import type { OrderCounterRow, OrderReportRow } from './allOrdersRules';
+import type { OrderReportRow } from './allOrdersRules';
 
 const api = startLoopbackApi();
 const requests = watchClientRequests();
@@ -37,10 +37,7 @@ function openOrders(client: AllOrdersClient = CLIENT) {
   const clock: FakeClock = createFakeClock(NOW.getTime());
   const orders = new AllOrdersController(
     {
-      getOrderReport: (request, signal) => statService.getOrderReport({ ...request }, signal) as never,
-      countOrders: (query) => fbsService.countOrderByFilter(query) as Promise<OrderCounterRow[]>,
-      exportReport: (request) =>
-        statService.addDownloadOrderReportFile({ ...request }) as Promise<ServerTask>,
+      reports: createResources(createServerState()).reports,
       toast: feedback.feedback.toast,
       now: () => new Date(clock.now()),
       clock,

@@ -2,21 +2,15 @@
  * The feed of all orders: the report's pages for the held filter, the chip counters from the FBS counts, the
  * analytics mode and the export task.
  */
-import type { QueryClient } from '@tanstack/query-core';
-
 import { systemClock, type Clock } from '@/core/clock';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import { screenErrorText } from '@/core/errorText';
 import { log } from '@/core/log';
-import { createServerState, listKey, ServerQuery } from '@/core/serverState';
+import { ServerQuery } from '@/core/serverState';
+import type { ReportResource } from '@/data';
 import { t } from '@/i18n';
 import type { ToastMessage } from '@/platform/toast';
-import {
-  PagedListController,
-  type PageAnswer,
-  type PageRequest,
-  type PagedListState,
-} from '@/core/pagedList';
+import { PagedListController, type PagedListState } from '@/core/pagedList';
 import type { ClientOrganization } from '@/records/application';
 import type { ServerTask } from '@/vocabulary';
 
@@ -41,18 +35,12 @@ import {
 } from './allOrdersRules';
 
 export interface AllOrdersDeps {
-  getOrderReport(
-    request: PageRequest<OrderReportFilter>,
-    signal: AbortSignal,
-  ): Promise<PageAnswer<OrderReportRow>>;
-  countOrders(query: ReturnType<typeof counterQuery>, signal?: AbortSignal): Promise<OrderCounterRow[]>;
-  exportReport(request: PageRequest<OrderReportFilter>): Promise<ServerTask>;
+  /** The report's pages, its export, and the counters, which a change of orders counts again. */
+  reports: Pick<ReportResource, 'orderPages' | 'orderCounters' | 'addDownloadOrderReportFile' | 'cache'>;
   toast(message: ToastMessage): void;
   now(): Date;
   /** The search field's wait runs on it (the system's clock by default). */
   clock?: Clock;
-  /** The cache the counters are read through (one of their own by default): a change of orders counts again. */
-  serverState?: QueryClient;
 }
 
 export interface AllOrdersClient {
@@ -97,7 +85,9 @@ export class AllOrdersController extends ListScreenController<
     const list = new PagedListController<OrderReportRow, OrderReportFilter>({
       filter: initialOrderFilter(deps.now(), orderServices),
       limit: ORDER_REPORT_PAGE_SIZE,
-      fetchPage: (request, signal) => deps.getOrderReport(request, signal),
+      source: deps.reports.orderPages.pagesBy<OrderReportFilter>('orderReport', (request) => ({
+        ...request,
+      })),
       rowKey: reportRowKey,
     });
     super(
@@ -122,7 +112,7 @@ export class AllOrdersController extends ListScreenController<
       },
     );
     // A failed count keeps the counters shown.
-    this.counts = this.own(new ServerQuery(deps.serverState ?? createServerState()), (read) => {
+    this.counts = this.own(new ServerQuery(deps.reports.cache), (read) => {
       if (read.data) this.setState({ counters: read.data });
     });
     this.countFor(this.filter);
@@ -139,9 +129,9 @@ export class AllOrdersController extends ListScreenController<
 
   /** Follows the counters of `filter`: counted when its key is new, or stale when the screen opens. */
   private countFor(filter: OrderReportFilter): void {
-    const query = counterQuery(filter);
-    this.counts.follow(listKey('order', 'orderCounters', counterKey(filter)), (signal) =>
-      this.deps.countOrders(query, signal).then(
+    const read = this.deps.reports.orderCounters(counterKey(filter), counterQuery(filter));
+    this.counts.follow(read.key, (signal) =>
+      read.fetch(signal).then(
         (rows) => (Array.isArray(rows) ? rows : []),
         (error: unknown) => {
           if (!signal.aborted) log.error('Error loading order counters:', error);
@@ -197,7 +187,7 @@ export class AllOrdersController extends ListScreenController<
     this.exclusive('export', async () => {
       this.setState({ exportBusy: true });
       try {
-        const task = await this.deps.exportReport({
+        const task = await this.deps.reports.addDownloadOrderReportFile({
           ...this.filter,
           page: Math.max(1, this.list.state.page),
           limit: ORDER_REPORT_PAGE_SIZE,

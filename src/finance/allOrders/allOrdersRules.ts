@@ -2,6 +2,8 @@
 import { endOfReportDay, startOfReportDay } from '@/vocabulary/reportPeriods';
 import { ORDER_SERVICES } from '@/vocabulary/services';
 import { isOrderOverdue } from '@/ui/orderOverdue';
+import type { OrderCounterRow } from '@/records/fbs';
+import type { OrderReportRow } from '@/records/report';
 
 export const ORDER_REPORT_PAGE_SIZE = 50;
 export const SEARCH_WAIT_MS = 1000;
@@ -27,39 +29,7 @@ export interface OrderReportFilter {
   withAnalytics: boolean;
 }
 
-export interface OrderReportRow {
-  id?: number | null;
-  orderId?: number | null;
-  orderNumber?: string | null;
-  service?: string | null;
-  orderStatus?: string | null;
-  orderType?: string | null;
-  blacklisted?: boolean | null;
-  article?: string | null;
-  brand?: string | null;
-  subject?: string | null;
-  customerCartNumber?: string | null;
-  quantity?: number | null;
-  salesAmount?: number | null;
-  currentMarketplacePrice?: number | null;
-  grossProfit?: number | null;
-  commission?: number | null;
-  logistics?: number | null;
-  totalSellingExpenses?: number | null;
-  orderDate?: string | null;
-  saleDate?: string | null;
-  countDaysInRoad?: number | null;
-  shortOrgName?: string | null;
-  organizationName?: string | null;
-  [member: string]: unknown;
-}
-
-export interface OrderCounterRow {
-  organizationId?: number | null;
-  service?: string | null;
-  status?: string | null;
-  quantity?: number | null;
-}
+export type { OrderCounterRow, OrderReportRow };
 
 /** The client's marketplaces that have orders, in the client's own order. */
 export function orderServicesOf(services: readonly unknown[] | null | undefined): string[] {

@@ -1,6 +1,6 @@
+import { useClientReport } from '@/ui/useClientReport';
 import { useListScreen } from '@/ui/PagedList';
 
-import { useClientReport } from '../shared/useClientReport';
 import { createAllOrdersController } from './createAllOrdersController';
 
 /** The all-orders report's controller, told of the signed-in client as the application data brings it. */

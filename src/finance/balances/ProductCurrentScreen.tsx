@@ -3,7 +3,6 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { useAuth } from '@/session/providers';
 import { colors, fontSize, spacing, tokens } from '@/ui/theme';
 import type { Category } from '@/vocabulary/analytics';
 import { ProductReportScreen, ReportCard } from '../productAnalytics/ProductReportParts';
@@ -31,8 +30,7 @@ const BalanceCard = memo(function BalanceCard({ row, field }: { row: ProductBala
 
 /** The current stock balance by grouping field, largest total first. */
 export function ProductCurrentScreen() {
-  const { applicationData } = useAuth();
-  const [state, controller] = useProductBalance(applicationData);
+  const { state, controller } = useProductBalance();
   const { list } = state;
   const { filter } = list;
   const { field } = filter;

@@ -1,13 +1,10 @@
 import { log } from '@/core/log';
-import { statService } from '@/services/statService';
-import type { ApplicationData } from '@/records/application';
+import { resources } from '@/data';
+import type { ClientRecord } from '@/records/application';
 import { ProductBalanceController } from './productBalanceController';
 
 export function createProductBalanceController(
-  data: ApplicationData | null | undefined,
+  client: ClientRecord | null | undefined,
 ): ProductBalanceController {
-  return new ProductBalanceController(
-    { getProductBalanceResult: (params, signal) => statService.getProductBalanceResult(params, signal), log },
-    data,
-  );
+  return new ProductBalanceController({ reports: resources.reports, log }, client);
 }

@@ -3,15 +3,15 @@ import { type ApplicationDataParts, buildApplicationData } from '@test/support/a
 import { flush } from '@test/support/waits';
 import { recordingLog, scriptedCall } from '@test/support/scriptedCalls';
 import { failNewest, pageAfter } from '@test/support/scriptedLoads';
-import { ORGANIZATIONS, rowsOf } from '../testing/scriptedCalls';
+import { ORGANIZATIONS, reportsOver, rowsOf } from '../testing/scriptedCalls';
 import { ProductBalanceController, productBalanceMetrics } from './productBalanceController';
 
 function setup(client: ApplicationDataParts['client'] = {}) {
   const load = scriptedCall<[Record<string, unknown>]>();
   const { log, errors } = recordingLog();
   const controller = new ProductBalanceController(
-    { getProductBalanceResult: load.call, log, now: () => new Date(2026, 2, 15) },
-    buildApplicationData({ organizations: ORGANIZATIONS, client }),
+    { reports: reportsOver({ getProductBalanceResult: load.call }), log, now: () => new Date(2026, 2, 15) },
+    buildApplicationData({ organizations: ORGANIZATIONS, client }).user?.client,
   );
   controller.open();
   return { controller, load, errors };

@@ -1,9 +1,10 @@
 import { formatNumber } from '@/core/format';
 import { getTimeZone } from '@/core/helpers';
+import type { ReportResource } from '@/data';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import { t } from '@/i18n';
 import { asksFor, type ReportFilterState } from '@/core/reportFilter';
-import type { ApplicationData } from '@/records/application';
+import type { ClientRecord } from '@/records/application';
 import type { Category } from '@/vocabulary/analytics';
 import { num } from '@/vocabulary/reportMath';
 import type { Metric } from '../productAnalytics/productAnalyticsRules';
@@ -13,7 +14,7 @@ import {
   productReportSearch,
   type ProductReportDeps,
 } from '../productAnalytics/productReportRules';
-import { clientOf, financeFilter } from '../shared/financeFilters';
+import { financeFilter } from '../shared/financeFilters';
 import type { ProductBalanceRow } from '@/records/finance';
 
 export interface ProductBalanceFilter {
@@ -33,7 +34,7 @@ export interface ProductBalanceState extends ListScreenState<ProductBalanceRow, 
 }
 
 export interface ProductBalanceDeps extends ProductReportDeps {
-  getProductBalanceResult(params: Record<string, unknown>, signal: AbortSignal): Promise<unknown>;
+  reports: Pick<ReportResource, 'productBalances'>;
 }
 
 /** The query of one server page; this list's pages count from 0. */
@@ -82,9 +83,9 @@ const OPTIONAL_METRICS: readonly [string, string][] = [
   ['inPurchaseCount', 'currentInPurchaseCount'],
 ];
 
-function fromData(data: ApplicationData | null | undefined) {
+function fromClient(client: ClientRecord | null | undefined) {
   return {
-    groupedBySku: clientOf(data)?.groupAnalyticsBySku === true,
+    groupedBySku: client?.groupAnalyticsBySku === true,
   };
 }
 
@@ -96,20 +97,21 @@ export class ProductBalanceController extends ListScreenController<
 > {
   readonly filter;
 
-  constructor(deps: ProductBalanceDeps, data: ApplicationData | null | undefined) {
-    const filter = financeFilter(deps.now?.() ?? new Date(), data);
+  constructor(deps: ProductBalanceDeps, client: ClientRecord | null | undefined) {
+    const filter = financeFilter(deps.now?.() ?? new Date(), client);
     const { range } = filter.state;
     const list = productReportList<ProductBalanceRow, ProductBalanceFilter>({
       filter: { dateFrom: range.dateFrom, dateTo: range.dateTo, field: 'BARCODE', duplicates: true },
-      // The list's pages count from 1, the server's for this report from 0.
-      serverPage: (page) => page - 1,
-      fetch: (filter, page, signal) =>
-        deps.getProductBalanceResult(productBalanceParams(filter, page, getTimeZone()), signal),
+      source: deps.reports.productBalances.pagesBy<ProductBalanceFilter>(
+        'productBalances',
+        // The list's pages count from 1, the server's for this report from 0.
+        ({ page, limit: _limit, ...filter }) => productBalanceParams(filter, page - 1, getTimeZone()),
+      ),
       logFailure: (error) => deps.log.error('[ProductCurrent] load failed', error),
     });
     super(
       list,
-      { filter: filter.state, ...fromData(data) },
+      { filter: filter.state, ...fromClient(client) },
       { search: productReportSearch<ProductBalanceFilter>(deps.clock) },
     );
     this.filter = this.own(filter, (state) => {
@@ -121,9 +123,10 @@ export class ProductBalanceController extends ListScreenController<
     });
   }
 
-  setApplicationData(data: ApplicationData | null | undefined): void {
-    this.setState(fromData(data));
-    this.filter.setClient(clientOf(data));
+  /** The signed-in client changed (its organisations, its grouping by article). */
+  setClient(client: ClientRecord | null | undefined): void {
+    this.setState(fromClient(client));
+    this.filter.setClient(client);
   }
 
   private change(changes: Partial<ProductBalanceFilter>): void {

@@ -1,10 +1,7 @@
-import type { ApplicationData } from '@/records/application';
+import { useClientReport } from '@/ui/useClientReport';
 import { useListScreen } from '@/ui/PagedList';
-import { createProductBalanceController } from './createProductBalanceController';
-import { useFollowApplicationData } from '@/ui/useFollowApplicationData';
 
-export function useProductBalance(data: ApplicationData | null | undefined) {
-  const [state, controller] = useListScreen(() => createProductBalanceController(data));
-  useFollowApplicationData(controller, data);
-  return [state, controller] as const;
-}
+import { createProductBalanceController } from './createProductBalanceController';
+
+/** The current balance's controller, told of the signed-in client as the application data brings it. */
+export const useProductBalance = () => useClientReport(useListScreen, createProductBalanceController);

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { serverState } from '@/core/serverState';
+import { financeService } from '@/services/financeService';
 import type { SectionRouteParams } from '@/ui/routes';
 import { buildApplicationData } from '@test/support/applicationData';
 import { installRecordingFeedback } from '@test/support/recordingFeedback';
@@ -10,28 +12,27 @@ import { TransactionEditScreen } from './transactionEdit/TransactionEditScreen';
 const mockAuth = { applicationData: buildApplicationData({ client: { currency: 'RUB' } }) };
 jest.mock('../../session/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
-const mockFinance = {
-  getTransactionStructureByDirectionWithDifference: jest.fn(),
-  findTransaction: jest.fn(),
-  fetchExpenditure: jest.fn(),
-  getAccounts: jest.fn(),
-  addTransaction: jest.fn(),
-  updateTransaction: jest.fn(),
-  addSchedule: jest.fn(),
-  updateSchedule: jest.fn(),
-};
-// Read when called: the module is loaded before this file's constants are set.
-jest.mock('../../services/financeService', () => ({
-  get financeService() {
-    return mockFinance;
-  },
-}));
+// The app's resources call the service's methods as they stand when called: a spy on one is seen.
+const spied = [
+  'getTransactionStructureByDirectionWithDifference',
+  'findTransaction',
+  'fetchExpenditure',
+  'getAccounts',
+  'addTransaction',
+  'updateTransaction',
+  'addSchedule',
+  'updateSchedule',
+] as const;
+const mockFinance = Object.fromEntries(
+  spied.map((name) => [name, jest.spyOn(financeService, name).mockRejectedValue(new Error('unscripted'))]),
+) as unknown as Record<(typeof spied)[number], jest.Mock>;
 
 type Routes = Pick<SectionRouteParams, 'CashFlow' | 'TransactionEdit'>;
 
 let feedback: ReturnType<typeof installRecordingFeedback>;
 beforeEach(() => {
   jest.clearAllMocks();
+  serverState.clear();
   feedback = installRecordingFeedback();
 });
 afterEach(() => feedback.uninstall());

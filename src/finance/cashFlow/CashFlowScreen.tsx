@@ -12,14 +12,13 @@ import {
 
 import { formatReportCurrency } from '@/core/format';
 import { t } from '@/i18n';
-import { useAuth } from '@/session/providers';
 import { FloatingButton, FLOATING_BUTTON_ROOM } from '@/ui/FloatingButton';
 import { PagedList } from '@/ui/PagedList';
 import { ReportFilterBar } from '@/ui/ReportFilterBar';
 import type { ScreenProps } from '@/ui/routes';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { cardTitle, screenFill } from '@/ui/theme/presets';
-import { LoadFailure } from '../shared/LoadFailure';
+import { LoadFailure } from '@/ui/form';
 import type { FinanceTransaction } from '@/records/finance';
 import type { CashFlowMode } from './cashFlowController';
 import {
@@ -143,8 +142,7 @@ const PaymentRow = memo(function PaymentRow({
 
 /** The finance book of a range: income and expenses by item, or the payments; the plus button records one. */
 export function CashFlowScreen({ navigation }: ScreenProps<'CashFlow'>) {
-  const { applicationData } = useAuth();
-  const [state, controller] = useCashFlow(applicationData);
+  const { state, controller } = useCashFlow();
   const { currency } = state;
   const openPayment = useCallback(
     (payment: FinanceTransaction) =>

@@ -1,5 +1,6 @@
 import { createServerState, invalidateKind } from '@/core/serverState';
 import { getTimeZone } from '@/core/helpers';
+import { TransactionResource, type TransactionCalls } from '@/data';
 import { t } from '@/i18n';
 import type { ClientOrganization } from '@/records/application';
 import { buildApplicationData } from '@test/support/applicationData';
@@ -29,13 +30,14 @@ function setup(organizations: ClientOrganization[] = ORGANIZATIONS) {
   const serverState = createServerState();
   const controller = new CashFlowController(
     {
-      getTransactionStructureByDirectionWithDifference: structure.call,
-      findTransaction: find.call,
+      transactions: new TransactionResource(serverState, {
+        getTransactionStructureByDirectionWithDifference: structure.call,
+        findTransaction: find.call,
+      } as unknown as TransactionCalls),
       log,
       now: () => NOW,
-      serverState,
     },
-    buildApplicationData({ organizations, client: { currency: 'RUB' } }),
+    buildApplicationData({ organizations, client: { currency: 'RUB' } }).user?.client,
   );
   controller.open();
   return { controller, structure, find, errors, serverState };

@@ -1,14 +1,13 @@
-import type { QueryClient } from '@tanstack/query-core';
-
 import { getTimeZone } from '@/core/helpers';
 import type { PagedListState } from '@/core/pagedList';
 import { reportFilterKey, type ReportFilterState } from '@/core/reportFilter';
-import { KindWatch, listKey, ServerQuery, type ServerRead } from '@/core/serverState';
+import { KindWatch, ServerQuery, type ServerRead } from '@/core/serverState';
 import { Store } from '@/core/store';
-import type { ApplicationData } from '@/records/application';
+import type { TransactionDirections, TransactionResource } from '@/data';
+import type { ClientRecord } from '@/records/application';
 import { productReportList } from '../productAnalytics/productReportRules';
-import { clientOf, financeFilter, wasCancelled } from '../shared/financeFilters';
-import type { FinanceTransaction, TransactionStructure } from '@/records/finance';
+import { financeFilter, wasCancelled } from '../shared/financeFilters';
+import type { FinanceTransaction } from '@/records/finance';
 import {
   cashFlowQuery,
   directionSummary,
@@ -32,27 +31,16 @@ export interface CashFlowState {
 }
 
 export interface CashFlowDeps {
-  getTransactionStructureByDirectionWithDifference(
-    params: Record<string, unknown>,
-    signal: AbortSignal,
-  ): Promise<TransactionStructure>;
-  findTransaction(params: Record<string, unknown>, signal: AbortSignal): Promise<unknown>;
+  /** The book: its pages and summary, whose invalidations (a payment saved anywhere) reload it. */
+  transactions: Pick<TransactionResource, 'pagesBy' | 'summary' | 'cache'>;
   log: { error(message: string, ...details: unknown[]): void };
   now?: () => Date;
-  /** The cache the summary is read through; its invalidations of payments reload the book. */
-  serverState: QueryClient;
 }
 
-const currencyOf = (data: ApplicationData | null | undefined) => {
-  const currency = clientOf(data)?.currency;
+const currencyOf = (client: ClientRecord | null | undefined) => {
+  const currency = client?.currency;
   return typeof currency === 'string' ? currency : undefined;
 };
-
-/** Both directions of one range, as the cache keeps them. */
-interface Directions {
-  debit: TransactionStructure;
-  credit: TransactionStructure;
-}
 
 /**
  * The finance book of a range: the summary of income and expenses by item, or the payments page by page (from
@@ -62,30 +50,28 @@ interface Directions {
 export class CashFlowController extends Store<CashFlowState> {
   readonly payments;
   readonly filter;
-  private readonly summary: ServerQuery<Directions>;
+  private readonly summary: ServerQuery<TransactionDirections>;
   private readonly saved: KindWatch;
   private listedKey?: string;
 
   constructor(
     private readonly deps: CashFlowDeps,
-    data: ApplicationData | null | undefined,
+    client: ClientRecord | null | undefined,
   ) {
-    const filter = financeFilter(deps.now?.() ?? new Date(), data);
+    const filter = financeFilter(deps.now?.() ?? new Date(), client);
     const { range } = filter.state;
     const query = cashFlowQuery(range.dateFrom, range.dateTo, undefined, getTimeZone());
     const payments = productReportList<FinanceTransaction, CashFlowQuery>({
       filter: query,
       lazy: true,
-      // The payments count their pages from 0.
-      serverPage: (page) => page - 1,
-      fetch: (filter, page, signal) => deps.findTransaction({ ...filter, limit: 30, page }, signal),
+      source: deps.transactions.pagesBy<CashFlowQuery>('book', (request) => request),
       logFailure: (error) => deps.log.error('[CashFlow] list failed', error),
       rowKey: (row) => row.transactionId ?? undefined,
     });
     super({
       mode: 'summary',
       filter: filter.state,
-      currency: currencyOf(data),
+      currency: currencyOf(client),
       income: EMPTY_DIRECTION,
       expenses: EMPTY_DIRECTION,
       summaryLoading: false,
@@ -96,9 +82,11 @@ export class CashFlowController extends Store<CashFlowState> {
       this.setState({ filter: state });
       this.reload();
     });
-    this.summary = this.own(new ServerQuery<Directions>(deps.serverState), (read) => this.mirror(read));
+    this.summary = this.own(new ServerQuery<TransactionDirections>(deps.transactions.cache), (read) =>
+      this.mirror(read),
+    );
     this.payments = this.own(payments, (state) => this.setState({ payments: state }));
-    this.saved = this.own(new KindWatch(deps.serverState, ['transaction']));
+    this.saved = this.own(new KindWatch(deps.transactions.cache, ['transaction']));
   }
 
   protected override onOpen(): void {
@@ -116,9 +104,10 @@ export class CashFlowController extends Store<CashFlowState> {
     this.listedKey = undefined;
   }
 
-  setApplicationData(data: ApplicationData | null | undefined): void {
-    this.setState({ currency: currencyOf(data) });
-    this.filter.setClient(clientOf(data));
+  /** The signed-in client changed (its organisations or currency). */
+  setClient(client: ClientRecord | null | undefined): void {
+    this.setState({ currency: currencyOf(client) });
+    this.filter.setClient(client);
   }
 
   private query(): CashFlowQuery {
@@ -132,11 +121,8 @@ export class CashFlowController extends Store<CashFlowState> {
     const query = this.query();
     const summary = this.state.mode === 'summary';
     const base = { ...query, query: '' };
-    this.summary.follow(
-      listKey('transaction', 'cashFlowSummary', base),
-      (signal) => this.fetchSummary(base, signal),
-      summary,
-    );
+    const read = this.deps.transactions.summary(base);
+    this.summary.follow(read.key, (signal) => this.fetchSummary(read.fetch, signal), summary);
     if (summary) {
       this.listedKey = undefined;
       this.dropPaymentLoads();
@@ -174,20 +160,19 @@ export class CashFlowController extends Store<CashFlowState> {
     if (this.state.mode === 'list') void this.payments.retry();
   };
 
-  private async fetchSummary(base: Record<string, unknown>, signal: AbortSignal): Promise<Directions> {
+  private async fetchSummary(
+    fetch: (signal: AbortSignal) => Promise<TransactionDirections>,
+    signal: AbortSignal,
+  ): Promise<TransactionDirections> {
     try {
-      const [debit, credit] = await Promise.all([
-        this.deps.getTransactionStructureByDirectionWithDifference({ ...base, direction: 'DEBIT' }, signal),
-        this.deps.getTransactionStructureByDirectionWithDifference({ ...base, direction: 'CREDIT' }, signal),
-      ]);
-      return { debit, credit };
+      return await fetch(signal);
     } catch (error) {
       if (!signal.aborted && !wasCancelled(error)) this.deps.log.error('[CashFlow] summary failed', error);
       throw error;
     }
   }
 
-  private mirror(read: ServerRead<Directions>): void {
+  private mirror(read: ServerRead<TransactionDirections>): void {
     const failed = read.error !== undefined && !wasCancelled(read.error);
     this.setState({
       income: read.data && !failed ? directionSummary(read.data.debit) : EMPTY_DIRECTION,

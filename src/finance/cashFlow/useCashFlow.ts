@@ -1,10 +1,7 @@
-import type { ApplicationData } from '@/records/application';
+import { useClientReport } from '@/ui/useClientReport';
 import { useController } from '@/ui/useController';
-import { createCashFlowController } from './createCashFlowController';
-import { useFollowApplicationData } from '@/ui/useFollowApplicationData';
 
-export function useCashFlow(data: ApplicationData | null | undefined) {
-  const [state, controller] = useController(() => createCashFlowController(data));
-  useFollowApplicationData(controller, data);
-  return [state, controller] as const;
-}
+import { createCashFlowController } from './createCashFlowController';
+
+/** The finance book's controller, told of the signed-in client as the application data brings it. */
+export const useCashFlow = () => useClientReport(useController, createCashFlowController);

@@ -3,7 +3,6 @@ import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { useAuth } from '@/session/providers';
 import { Chip } from '@/ui/Chip';
 import { colors, fontSize, fontWeight, spacing, tokens } from '@/ui/theme';
 import { cardTitle } from '@/ui/theme/presets';
@@ -90,8 +89,7 @@ function UnallocatedBanner({
 
 /** Product analytics for a period by grouping field, with marketplace, organisation and order-kind filters. */
 export function ProductAnalyticsScreen() {
-  const { applicationData } = useAuth();
-  const [state, controller] = useProductAnalytics(applicationData);
+  const { state, controller } = useProductAnalytics();
   const { list } = state;
   const { filter } = list;
   const ozonInView = controller.marketplaceInView === 'OZON';

@@ -1,16 +1,10 @@
 import { log } from '@/core/log';
-import { statService } from '@/services/statService';
-import type { ApplicationData } from '@/records/application';
+import { resources } from '@/data';
+import type { ClientRecord } from '@/records/application';
 import { ProductAnalyticsController } from './productAnalyticsController';
 
 export function createProductAnalyticsController(
-  data: ApplicationData | null | undefined,
+  client: ClientRecord | null | undefined,
 ): ProductAnalyticsController {
-  return new ProductAnalyticsController(
-    {
-      getProductAnalyticsByField: (params, signal) => statService.getProductAnalyticsByField(params, signal),
-      log,
-    },
-    data,
-  );
+  return new ProductAnalyticsController({ reports: resources.reports, log }, client);
 }

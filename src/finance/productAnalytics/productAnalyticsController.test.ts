@@ -4,7 +4,7 @@ import { type ApplicationDataParts, buildApplicationData } from '@test/support/a
 import { flush } from '@test/support/waits';
 import { recordingLog, scriptedCall } from '@test/support/scriptedCalls';
 import { pageAfter } from '@test/support/scriptedLoads';
-import { ORGANIZATIONS, rowsOf } from '../testing/scriptedCalls';
+import { ORGANIZATIONS, reportsOver, rowsOf } from '../testing/scriptedCalls';
 import { ProductAnalyticsController } from './productAnalyticsController';
 import {
   getOrderTypeLabel,
@@ -21,8 +21,8 @@ function setup(parts: ApplicationDataParts = { services: ['WILDBERRIES', 'OZON']
   const load = scriptedCall<[Record<string, unknown>, AbortSignal]>();
   const { log, errors } = recordingLog();
   const controller = new ProductAnalyticsController(
-    { getProductAnalyticsByField: load.call, log, now: () => NOW },
-    buildApplicationData({ organizations: ORGANIZATIONS, ...parts }),
+    { reports: reportsOver({ getProductAnalyticsByField: load.call }), log, now: () => NOW },
+    buildApplicationData({ organizations: ORGANIZATIONS, ...parts }).user?.client,
   );
   controller.open();
   return { controller, load, errors };

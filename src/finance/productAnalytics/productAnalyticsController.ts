@@ -1,9 +1,10 @@
 import { getTimeZone } from '@/core/helpers';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
+import type { AnalyticsPage, ReportResource } from '@/data';
 import { analyticServices, asksFor, type ReportFilterState } from '@/core/reportFilter';
-import type { ApplicationData } from '@/records/application';
+import type { ClientRecord } from '@/records/application';
 import type { Category } from '@/vocabulary/analytics';
-import { clientOf, financeFilter } from '../shared/financeFilters';
+import { financeFilter } from '../shared/financeFilters';
 import type { ProductAnalyticsRow, UnallocatedExpenses } from '@/records/finance';
 import {
   orderKindChips,
@@ -41,7 +42,7 @@ export interface ProductAnalyticsState extends ListScreenState<ProductAnalyticsR
 }
 
 export interface ProductAnalyticsDeps extends ProductReportDeps {
-  getProductAnalyticsByField(params: Record<string, unknown>, signal: AbortSignal): Promise<unknown>;
+  reports: Pick<ReportResource, 'productAnalytics'>;
 }
 
 /** The query of one page (from 1); absent values are not sent. */
@@ -59,11 +60,7 @@ export function productAnalyticsParams(filter: ProductAnalyticsFilter, page: num
   return productReportQuery(filter, own, page, timeZone);
 }
 
-const recordOrNull = (value: unknown): UnallocatedExpenses | null =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as UnallocatedExpenses) : null;
-
-function fromData(data: ApplicationData | null | undefined) {
-  const client = clientOf(data);
+function fromClient(client: ClientRecord | null | undefined) {
   return {
     orderKinds: orderKindChips(client),
     currency: typeof client?.currency === 'string' ? client.currency : undefined,
@@ -78,14 +75,14 @@ export class ProductAnalyticsController extends ListScreenController<
 > {
   readonly filter;
 
-  constructor(deps: ProductAnalyticsDeps, data: ApplicationData | null | undefined) {
-    const filter = financeFilter(deps.now?.() ?? new Date(), data, {
+  constructor(deps: ProductAnalyticsDeps, client: ClientRecord | null | undefined) {
+    const filter = financeFilter(deps.now?.() ?? new Date(), client, {
       services: 'any',
       offered: analyticServices,
     });
     const { range } = filter.state;
-    const sink = { answer: (_answer: unknown) => {} };
-    const list = productReportList<ProductAnalyticsRow, ProductAnalyticsFilter>({
+    const sink = { answer: (_answer: AnalyticsPage) => {} };
+    const list = productReportList<ProductAnalyticsRow, ProductAnalyticsFilter, AnalyticsPage>({
       filter: {
         dateFrom: range.dateFrom,
         dateTo: range.dateTo,
@@ -96,30 +93,26 @@ export class ProductAnalyticsController extends ListScreenController<
         withBonus: true,
         distribute: false,
       },
-      serverPage: (page) => page,
-      fetch: (filter, page, signal) =>
-        deps.getProductAnalyticsByField(productAnalyticsParams(filter, page, getTimeZone()), signal),
+      source: deps.reports.productAnalytics<ProductAnalyticsFilter>(
+        'productAnalytics',
+        ({ page, limit: _limit, ...filter }) => productAnalyticsParams(filter, page, getTimeZone()),
+      ),
       onAnswer: (answer) => sink.answer(answer),
       logFailure: (error) => deps.log.error('[ProductAnalytics] load failed', error),
     });
     super(
       list,
-      { filter: filter.state, unallocated: null, remainder: null, ...fromData(data) },
+      { filter: filter.state, unallocated: null, remainder: null, ...fromClient(client) },
       { search: productReportSearch<ProductAnalyticsFilter>(deps.clock) },
     );
     this.filter = this.own(filter, (state) => this.takeFilter(state));
-    sink.answer = (answer) => {
-      const record = Array.isArray(answer) ? null : recordOrNull(answer);
-      this.setState({
-        unallocated: recordOrNull(record?.unallocated),
-        remainder: recordOrNull(record?.unallocatedRemainder),
-      });
-    };
+    sink.answer = ({ unallocated, remainder }) => this.setState({ unallocated, remainder });
   }
 
-  setApplicationData(data: ApplicationData | null | undefined): void {
-    this.setState(fromData(data));
-    this.filter.setClient(clientOf(data));
+  /** The signed-in client changed (its marketplaces, organisations or currency). */
+  setClient(client: ClientRecord | null | undefined): void {
+    this.setState(fromClient(client));
+    this.filter.setClient(client);
   }
 
   /** The marketplace every single-marketplace rule looks at, or none. */

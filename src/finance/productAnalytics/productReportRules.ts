@@ -1,9 +1,15 @@
 /** What product analytics and the current balance share: grouping, row keys and titles, and their paged list. */
 import type { Clock } from '@/core/clock';
-import { PagedListController, type PageAnswer, type PagedListOptions } from '@/core/pagedList';
+import {
+  failuresShown,
+  PagedListController,
+  type PageAnswer,
+  type PagedListOptions,
+  type PageRequest,
+  type PageSource,
+} from '@/core/pagedList';
 import { t } from '@/i18n';
 import type { Category } from '@/vocabulary/analytics';
-import { extractRows, extractTotal } from '@/vocabulary/reportMath';
 import { getPeriodType } from '@/vocabulary/reportPeriods';
 import { isoText, wasCancelled } from '../shared/financeFilters';
 
@@ -75,18 +81,14 @@ export function reportRowTitle(row: TitledRow, field: Category, nameField: 'name
 export const joinParts = (parts: readonly unknown[]): string =>
   parts.filter((part): part is string | number => present(part)).join(' · ');
 
-/** A list answer (a bare list of rows, or rows with `totalCount` or `total`) as a page. */
-export function reportPage<T>(answer: unknown): PageAnswer<T> {
-  return { rows: extractRows<T>(answer), total: extractTotal(answer) };
-}
-
-export interface ProductReportListOptions<T, F> {
+export interface ProductReportListOptions<T, F, A extends PageAnswer<T>> {
   filter: F;
-  /** The server's page number of the list's n-th page (from 1): n for lists from 1, n − 1 for lists from 0. */
-  serverPage(page: number): number;
-  fetch(filter: F, page: number, signal: AbortSignal): Promise<unknown>;
+  /** The report's pages, from its resource: they live in the app's cache under the report's kind. */
+  source: Omit<PageSource<T, F>, 'fetchPage'> & {
+    fetchPage(request: PageRequest<F>, signal: AbortSignal): Promise<A>;
+  };
   /** Told of every answer that still counts, for what the screen reads beside the rows. */
-  onAnswer?(answer: unknown): void;
+  onAnswer?(answer: A): void;
   /** Logs a failure that was no cancellation. */
   logFailure(error: unknown): void;
   /** The list loads only when its owner asks (a new filter), not when it opens. */
@@ -124,22 +126,26 @@ class OnRequestList<T, F extends object> extends PagedListController<T, F> {
  * The paged list of a report screen (the product reports, the payments): 30 rows a page, a failure shown as the dictionary's load-failure text
  * (never as an empty result), and more pages only until the rows reach the answer's total.
  */
-export function productReportList<T, F extends object>(
-  options: ProductReportListOptions<T, F>,
+export function productReportList<T, F extends object, A extends PageAnswer<T> = PageAnswer<T>>(
+  options: ProductReportListOptions<T, F, A>,
 ): PagedListController<T, F> {
+  const { source } = options;
   const listOptions: PagedListOptions<T, F> = {
     filter: options.filter,
     limit: PRODUCT_REPORT_PAGE_SIZE,
-    fetchPage: async ({ page, limit: _limit, ...filter }, signal) => {
-      try {
-        const answer = await options.fetch(filter as unknown as F, options.serverPage(page), signal);
-        if (!signal.aborted) options.onAnswer?.(answer);
-        return reportPage<T>(answer);
-      } catch (error) {
+    source: failuresShown(
+      {
+        ...source,
+        fetchPage: async (request, signal) => {
+          const answer = await source.fetchPage(request, signal);
+          if (!signal.aborted) options.onAnswer?.(answer);
+          return answer;
+        },
+      },
+      (error, signal) => {
         if (!wasCancelled(error) && !signal.aborted) options.logFailure(error);
-        throw error;
-      }
-    },
+      },
+    ),
     describeError: () => t('errors.loadFailed'),
     // Rows of a grouping may share every field; the server's paging keeps them apart.
     rowKey: options.rowKey ?? (() => undefined),

@@ -1,10 +1,7 @@
-import type { ApplicationData } from '@/records/application';
+import { useClientReport } from '@/ui/useClientReport';
 import { useListScreen } from '@/ui/PagedList';
-import { createProductAnalyticsController } from './createProductAnalyticsController';
-import { useFollowApplicationData } from '@/ui/useFollowApplicationData';
 
-export function useProductAnalytics(data: ApplicationData | null | undefined) {
-  const [state, controller] = useListScreen(() => createProductAnalyticsController(data));
-  useFollowApplicationData(controller, data);
-  return [state, controller] as const;
-}
+import { createProductAnalyticsController } from './createProductAnalyticsController';
+
+/** Product analytics' controller, told of the signed-in client as the application data brings it. */
+export const useProductAnalytics = () => useClientReport(useListScreen, createProductAnalyticsController);

@@ -5,12 +5,11 @@ import { recordingFeedback } from '@test/support/recordingFeedback';
 import { log } from '@/core/log';
 import { organizationLabel } from '@/core/reportFilter';
 import { createServerState } from '@/core/serverState';
-import { statService } from '@/services/statService';
+import { createResources } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
-import { warehouseService } from '@/services/warehouseService';
 
 import { ProductPulseController, type PulseClient } from './productPulseController';
-import type { PulseRow, PulseWarehouse } from './pulseTable';
+import type { PulseRow } from './pulseTable';
 
 const api = startLoopbackApi();
 const requests = watchClientRequests();
@@ -39,14 +38,7 @@ const opened: ProductPulseController[] = [];
 function openPulse(client: PulseClient = CLIENT) {
   const { feedback, toastMessages: toasts } = recordingFeedback();
   const pulse = new ProductPulseController(
-    {
-      getReport: (params, signal) => statService.getProductHandOnPulse({ ...params }, signal) as never,
-      getWarehouses: (service, signal) =>
-        warehouseService.getWarehouses(service, signal) as Promise<PulseWarehouse[]>,
-      saveRows: (rows) => statService.editProductHandleOnPulse(rows),
-      toast: feedback.toast,
-      serverState: createServerState(),
-    },
+    { reports: createResources(createServerState()).reports, toast: feedback.toast },
     client,
     NOW,
   );

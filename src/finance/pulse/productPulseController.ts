@@ -2,13 +2,12 @@
  * The product pulse report: one marketplace and organisation over a range of days, its products' tables, the
  * day cells the user overwrites and the one request that saves them.
  */
-import type { QueryClient } from '@tanstack/query-core';
-
 import { isCancelledRequest } from '@/core/errors';
 import { log } from '@/core/log';
 import { ReportFilter, type ReportClient, type ReportFilterState } from '@/core/reportFilter';
-import { invalidateKind, listKey, ServerQuery, type ServerRead } from '@/core/serverState';
+import { ServerQuery, type ServerRead } from '@/core/serverState';
 import { Store } from '@/core/store';
+import type { ReportResource } from '@/data';
 import { t } from '@/i18n';
 import type { ToastMessage } from '@/platform/toast';
 import { openingRange } from '@/vocabulary/reportPeriods';
@@ -42,12 +41,9 @@ export interface PulseReportParams {
 }
 
 export interface ProductPulseDeps {
-  getReport(params: PulseReportParams, signal: AbortSignal): Promise<{ rows?: PulseRow[] | null } | null>;
-  getWarehouses(service: string, signal: AbortSignal): Promise<PulseWarehouse[]>;
-  saveRows(rows: PulseRow[]): Promise<unknown>;
+  /** The report and the marketplace's warehouses; a save marks every report out of date. */
+  reports: Pick<ReportResource, 'getProductHandOnPulse' | 'getWarehouses' | 'savePulse' | 'query' | 'cache'>;
   toast(message: ToastMessage): void;
-  /** The cache the report is read through; a save marks the reports out of date in it. */
-  serverState: QueryClient;
 }
 
 /** What the screen reads of the signed-in client. */
@@ -119,7 +115,7 @@ export class ProductPulseController extends Store<ProductPulseState> {
       this.setState({ filter: state });
       this.follow();
     });
-    this.query = this.own(new ServerQuery<PulseAnswers>(deps.serverState), (read) => this.mirror(read));
+    this.query = this.own(new ServerQuery<PulseAnswers>(deps.reports.cache), (read) => this.mirror(read));
   }
 
   /** The signed-in client changed (its marketplaces, organisations or currency). */
@@ -141,13 +137,18 @@ export class ProductPulseController extends Store<ProductPulseState> {
       page: 1,
       limit: PULSE_PAGE_SIZE,
     };
-    this.query.follow(listKey('report', 'pulse', params), (signal) => this.fetch(params, signal));
+    const read = this.deps.reports.query('pulse', params, (signal) => this.fetch(params, signal));
+    this.query.follow(read.key, read.fetch);
   }
 
   private async fetch(params: PulseReportParams, signal: AbortSignal): Promise<PulseAnswers> {
-    const warehouses = this.deps.getWarehouses(params.service, signal).catch(() => [] as PulseWarehouse[]);
+    const { reports } = this.deps;
+    const warehouses = reports.getWarehouses(params.service, signal).catch((): PulseWarehouse[] => []);
     try {
-      const [answer, list] = await Promise.all([this.deps.getReport(params, signal), warehouses]);
+      const [answer, list] = await Promise.all([
+        reports.getProductHandOnPulse({ ...params }, signal),
+        warehouses,
+      ]);
       return { rows: Array.isArray(answer?.rows) ? answer.rows : [], warehouses: list };
     } catch (error) {
       if (!signal.aborted && !isCancelledRequest(error)) log.error('[ProductPulse] load failed', error);
@@ -226,12 +227,11 @@ export class ProductPulseController extends Store<ProductPulseState> {
       if (rows.length === 0) return;
       this.setState({ saving: true });
       try {
-        await this.deps.saveRows(rows);
+        await this.deps.reports.savePulse(rows);
         if (this.isClosed) return;
         this.deps.toast({ type: 'success', text1: t('handOnPulse.saved') });
+        // The save loaded again what is shown of every report, this table among them.
         this.setState({ changed: false });
-        // The edited figures feed every report: what is shown of them loads again, this table among them.
-        await invalidateKind(this.deps.serverState, 'report');
       } catch (error) {
         log.error('[ProductPulse] save failed', error);
         this.whileOpen(() => this.deps.toast({ type: 'error', text1: t('error') }));

@@ -5,6 +5,7 @@
 import { formatDateByPeriod } from '@/core/dates';
 import { formatNumber, formatReportCurrency } from '@/core/format';
 import { t } from '@/i18n';
+import type { PulseProductRecord, PulseRow } from '@/records/report';
 import { toNumber } from '@/vocabulary/numbers';
 
 import {
@@ -15,29 +16,7 @@ import {
   type PulseMetricDef,
 } from './pulseMetrics';
 
-/** One product on one date key, as the server answers it; members the app does not read travel unchanged. */
-export interface PulseRow {
-  productId?: number | null;
-  product?: PulseProductRecord | null;
-  /** YYYY.MM.DD on a day row; YYYY.MM or YYYY.MM.DD-YYYY.MM.DD on a month row. */
-  dateTruncated?: string | null;
-  period?: 'DAY' | 'MONTH' | (string & {}) | null;
-  /** JSON text: a list of `WarehouseFboStock`. */
-  warehouseFboStocksJson?: string | null;
-  /** Set on a row the user edited; the server spells the member so. */
-  hasHanges?: boolean | null;
-  [member: string]: unknown;
-}
-
-export interface PulseProductRecord {
-  name?: string | null;
-  mainImageUrl?: string | null;
-  view?: {
-    mainImageUrl?: string | null;
-    model?: { name?: string | null; article?: string | null } | null;
-  } | null;
-  [member: string]: unknown;
-}
+export type { PulseProductRecord, PulseRow };
 
 export interface WarehouseFboStock {
   warehouseId?: number | null;

@@ -1,6 +1,6 @@
+import { useClientReport } from '@/ui/useClientReport';
 import { useController } from '@/ui/useController';
 
-import { useClientReport } from '../shared/useClientReport';
 import { createProductPulseController } from './createProductPulseController';
 
 /** The pulse report's controller, told of the signed-in client as the application data brings it. */

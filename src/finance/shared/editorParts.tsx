@@ -1,15 +1,11 @@
-/** What the finance editors share: the page, the organisation chips, the save footer and the named-record pickers. */
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+/** What the finance editors share beside the kit's page: the organisation chips and the named-record pickers. */
+import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { Button } from '@/ui/Button';
-import { Loading } from '@/ui/Loading';
 import { OrganizationChips, type OrganizationChipsProps } from '@/ui/OrganizationChips';
 import { PickerRowText, SearchPickerSheet, type SearchPickerSheetProps } from '@/ui/SearchPickerSheet';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { usePart } from '@/ui/useController';
-import { screenFill } from '@/ui/theme/presets';
 
 type Named = { name?: string | null };
 
@@ -25,46 +21,6 @@ export function OrganizationGroup(props: Omit<OrganizationChipsProps, 'withAll' 
         <Text style={styles.required}> *</Text>
       </Text>
       <OrganizationChips {...props} />
-    </View>
-  );
-}
-
-/**
- * An editor's page: a spinner until the record is read, then its fields scrolling over the save footer, with
- * its picker sheets (`sheets`) over them.
- */
-export function EditorPage({
-  testID,
-  loading,
-  contentStyle,
-  save,
-  sheets,
-  children,
-}: {
-  testID: string;
-  loading: boolean;
-  contentStyle?: StyleProp<ViewStyle>;
-  save: Parameters<typeof SaveFooter>[0];
-  sheets: ReactNode;
-  children: ReactNode;
-}) {
-  if (loading) return <Loading fullScreen />;
-  return (
-    <View style={styles.screen} testID={testID}>
-      <ScrollView contentContainerStyle={[styles.body, contentStyle]} keyboardShouldPersistTaps="handled">
-        {children}
-      </ScrollView>
-      <SaveFooter {...save} />
-      {sheets}
-    </View>
-  );
-}
-
-/** The editor's save button under the form; it spins and refuses taps while the save runs. */
-export function SaveFooter({ saving, onSave, testID }: { saving: boolean; onSave(): void; testID: string }) {
-  return (
-    <View style={styles.footer}>
-      <Button testID={testID} title={t('save')} loading={saving} disabled={saving} onPress={onSave} />
     </View>
   );
 }
@@ -86,15 +42,7 @@ export function NamedPickerSheet<R extends Named>(
 }
 
 const styles = StyleSheet.create({
-  screen: screenFill,
-  body: { padding: spacing.md },
   group: { marginBottom: spacing.md, gap: spacing.xs },
   label: { fontSize: fontSize.sm, fontWeight: fontWeight.medium, color: colors.textSecondary },
   required: { color: colors.error },
-  footer: {
-    padding: spacing.md,
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
-    backgroundColor: colors.surface,
-  },
 });

@@ -20,13 +20,10 @@ export const clientOf = (data: ApplicationData | null | undefined): ClientRecord
 /** The filter these screens open on: the thirty days, one organisation or all, and the report's own marketplace choice. */
 export function financeFilter(
   now: Date,
-  data: ApplicationData | null | undefined,
+  client: ClientRecord | null | undefined,
   choices: Omit<ReportFilterConfig, 'range' | 'organizations'> = {},
 ): ReportFilter {
-  return new ReportFilter(
-    { range: thirtyDayRange(now), organizations: 'oneOrAll', ...choices },
-    clientOf(data),
-  );
+  return new ReportFilter({ range: thirtyDayRange(now), organizations: 'oneOrAll', ...choices }, client);
 }
 
 /** The client's organisations in the server's order; none while any part is missing. */

@@ -1,5 +1,6 @@
 /** What the finance book's pickers search: income and expense items, the client's accounts, the bank directory. */
 import type { PickerSource } from '@/core/searchPicker';
+import type { AccountResource, BankResource, ExpenditureResource } from '@/data';
 import type { BankAccount, BankEntry, ExpenditureItem } from '@/records/finance';
 
 /** The item search and the bank lookup wait this long after the last keystroke. */
@@ -9,24 +10,18 @@ export const FINANCE_PICKER_LIMIT = 20;
 
 type Log = { error(message: string, ...details: unknown[]): void };
 const nameOf = (entry: { name?: string | null }) => entry.name ?? '';
-// The callers take anything that is not a list as no entries.
-const listOf = <R>(answer: unknown): R[] => (Array.isArray(answer) ? (answer as R[]) : []);
 
 /** The items of one direction ("DEBIT" income, "CREDIT" expense) by the text as typed. */
 export const expenditureSourceOf = (
-  finance: { fetchExpenditure(params: Record<string, unknown>, signal?: AbortSignal): Promise<unknown> },
+  items: Pick<ExpenditureResource, 'fetchExpenditure' | 'records'>,
   direction: string | null | undefined,
   log: Log,
 ): PickerSource<ExpenditureItem> => ({
-  key: ['expenditure', direction ?? null],
+  key: [direction ?? null],
+  records: items.records,
   wait: FINANCE_SEARCH_WAIT_MS,
-  search: async (query, signal) =>
-    listOf(
-      await finance.fetchExpenditure(
-        { query, direction: direction ?? undefined, limit: FINANCE_PICKER_LIMIT },
-        signal,
-      ),
-    ),
+  search: (query, signal) =>
+    items.fetchExpenditure({ query, direction: direction ?? undefined, limit: FINANCE_PICKER_LIMIT }, signal),
   label: nameOf,
   id: (item) => item.expenditureId ?? item.id,
   logFailure: (error) => log.error('[TxEdit] fetchExpenditure failed', error),
@@ -34,12 +29,13 @@ export const expenditureSourceOf = (
 
 /** The client's bank accounts, all of them: the sheet has no search. */
 export const accountSourceOf = (
-  finance: { getAccounts(signal?: AbortSignal): Promise<unknown> },
+  accounts: Pick<AccountResource, 'all' | 'records'>,
   log: Log,
 ): PickerSource<BankAccount> => ({
-  key: 'account',
+  key: 'all',
+  records: accounts.records,
   wait: 0,
-  search: async (_query, signal) => listOf(await finance.getAccounts(signal)),
+  search: (_query, signal) => accounts.all(signal),
   label: nameOf,
   id: (account) => account.accountId,
   logFailure: (error) => log.error('[TxEdit] getAccounts failed', error),
@@ -47,12 +43,13 @@ export const accountSourceOf = (
 
 /** The server's bank directory by the text as typed. */
 export const bankSourceOf = (
-  finance: { fetchBank(query: string, limit: number, signal?: AbortSignal): Promise<unknown> },
+  banks: Pick<BankResource, 'fetchBank' | 'records'>,
   log: Log,
 ): PickerSource<BankEntry> => ({
-  key: 'bank',
+  key: 'directory',
+  records: banks.records,
   wait: FINANCE_SEARCH_WAIT_MS,
-  search: async (query, signal) => listOf(await finance.fetchBank(query, FINANCE_PICKER_LIMIT, signal)),
+  search: (query, signal) => banks.fetchBank(query, FINANCE_PICKER_LIMIT, signal),
   label: nameOf,
   id: (bank) => bank.id ?? bank.bik,
   logFailure: (error) => log.error('[AccountEdit] fetchBank failed', error),

@@ -108,7 +108,9 @@ describe('the order editor screen', () => {
     expect(screen.getByTestId('embedded-prices')).toBeTruthy();
     mockPriceDrafts.confirmLeave.mockResolvedValueOnce(true);
     fireEvent.press(screen.getByTestId('order-tab-order'));
-    await waitFor(() => expect(screen.queryByTestId('embedded-prices')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('embedded-prices')).not.toBeOnTheScreen());
+    // The order tab's product search asks for its first page again.
+    expect(await screen.findByText('Начните поиск товара')).toBeTruthy();
   });
 
   it('a user without the price editor right sees no prices tab', async () => {

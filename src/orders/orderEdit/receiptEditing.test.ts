@@ -160,6 +160,7 @@ describe('a receipt of a purchase in the editor', () => {
     await flush();
     api.server.on('GET', '/api/task/getTasks', { body: [task('FINISHED')] });
     server.stored.set(id, { ...server.stored.get(id)!, status: 'FINISHED' });
+    const changed = recordInvalidations(serverState);
     await jest.advanceTimersByTimeAsync(2000);
     expect(polls()).toBe(2);
     await jest.advanceTimersByTimeAsync(1000);
@@ -167,6 +168,9 @@ describe('a receipt of a purchase in the editor', () => {
     expect(controller.posting).toBe(false);
     expect(controller.canEdit).toBe(false);
     expect(controller.state.changed).toBe(false);
+    // The finished posting moved the purchase, the stocks and the products' figures; the receipt is stored.
+    expect(changed).toEqual(['purchase', 'stock', 'product']);
+    expect(serverState.getQueryData(['order', 'record', id])).toMatchObject({ status: 'FINISHED' });
     controller.close();
   });
 

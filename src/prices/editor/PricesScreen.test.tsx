@@ -27,7 +27,7 @@ describe('price editor view', () => {
     await screen.findByText('Изменено: 1');
     expect(screen.getByTestId('new-profit-11-WILDBERRIES')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('price-11-wildberriesUpdatedPrice'), '');
-    await waitFor(() => expect(screen.queryByTestId('prices-save-bar')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('prices-save-bar')).not.toBeOnTheScreen());
   });
 
   it('a refused text as the only edit keeps Save open, and Save says why it sends nothing', async () => {

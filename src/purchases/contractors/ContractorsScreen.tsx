@@ -3,9 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '@/core/dates';
 import { t } from '@/i18n';
-import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
-import { contractorService } from '@/services/contractorService';
 import { Button, Chip, EmptyState, SearchInput, SwitchRow } from '@/ui/kit';
 import { idOrIndexKey, listSearchProps } from '@/ui/listScreenBindings';
 import { PagedList, useListScreen } from '@/ui/PagedList';
@@ -14,10 +12,8 @@ import { borderRadius, colors, fontSize, fontWeight, spacing } from '@/ui/theme'
 import { listRowCard, screenFill } from '@/ui/theme/presets';
 import type { Contractor } from '@/records/purchase';
 import { ContractorEditModal } from './ContractorEditModal';
-import { CONTRACTOR_TABS, ContractorsController } from './contractorsController';
-
-export const createContractorsController = () =>
-  new ContractorsController({ contractors: contractorService, toast: showToast, dialog: showDialog });
+import { CONTRACTOR_TABS } from './contractorsController';
+import { createContractorsController } from './createContractorsController';
 
 const ContractorRow = memo(function ContractorRow({
   contractor,

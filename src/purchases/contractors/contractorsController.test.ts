@@ -1,4 +1,5 @@
-import { contractorService } from '@/services/contractorService';
+import { createServerState } from '@/core/serverState';
+import { createResources } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { watchClientRequests } from '@test/support/clientRequests';
 import { flush, until } from '@test/support/waits';
@@ -16,7 +17,7 @@ const lists = () => api.server.requests.filter((request) => request.method === '
 
 function setup() {
   const run = openController((deps: ContractorsDeps) => new ContractorsController(deps), {
-    contractors: contractorService,
+    contractors: createResources(createServerState()).contractors,
   });
   return { ...run, screen: run.controller };
 }

@@ -2,11 +2,11 @@ import type { Clock } from '@/core/clock';
 import { isCancelledRequest } from '@/core/errors';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import { log } from '@/core/log';
-import { PagedListController, type PageAnswer } from '@/core/pagedList';
+import { failuresShown, PagedListController } from '@/core/pagedList';
+import type { ContractorResource } from '@/data';
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
-import type { ContractorService } from '@/services/contractorService';
 import type { Contractor } from '@/records/purchase';
 
 export const CONTRACTORS_PAGE_SIZE = 50;
@@ -37,7 +37,7 @@ export interface ContractorsState extends ListScreenState<Contractor, Contractor
 }
 
 export interface ContractorsDeps {
-  contractors: Pick<ContractorService, 'find' | 'findForOrder' | 'create' | 'update' | 'remove'>;
+  contractors: Pick<ContractorResource, 'pagesBy' | 'save' | 'archive'>;
   toast(message: ToastMessage): void;
   dialog(request: DialogRequest): void;
   clock?: Clock;
@@ -56,22 +56,25 @@ export class ContractorsController extends ListScreenController<
       new PagedListController<Contractor, ContractorsFilter>({
         filter: { tab: 'buy', query: '', deleted: false },
         limit: CONTRACTORS_PAGE_SIZE,
-        fetchPage: async ({ tab, query, deleted, page, limit }) => {
-          const params = { query, page, limit, sortBy: SORT[tab], ascending: false, deleted };
-          try {
-            const answer =
-              tab === 'buy'
-                ? await deps.contractors.findForOrder(params)
-                : await deps.contractors.find(params);
-            return answer as PageAnswer<Contractor>;
-          } catch (error) {
-            if (!isCancelledRequest(error)) {
-              log.error('Contractors load failed:', error);
-              this.whileOpen(() => deps.toast({ type: 'error', text1: t('contractors.errors.loadFailed') }));
-            }
-            throw error;
-          }
-        },
+        source: failuresShown(
+          deps.contractors.pagesBy<ContractorsFilter>(
+            'contractors',
+            ({ tab, query, deleted, page, limit }) => ({
+              forOrder: tab === 'buy',
+              query,
+              page,
+              limit,
+              sortBy: SORT[tab],
+              ascending: false,
+              deleted,
+            }),
+          ),
+          (error) => {
+            if (isCancelledRequest(error)) return;
+            log.error('Contractors load failed:', error);
+            this.whileOpen(() => deps.toast({ type: 'error', text1: t('contractors.errors.loadFailed') }));
+          },
+        ),
         describeError: () => t('contractors.errors.loadFailed'),
       }),
       { editing: null, notice: null },
@@ -121,27 +124,28 @@ export class ContractorsController extends ListScreenController<
       );
       if (!confirmed || this.isClosed) return;
       try {
-        await this.deps.contractors.remove(id, !archived);
+        // The resource marks the suppliers stale: the list in view loads page 1 again.
+        await this.deps.contractors.archive(id, !archived);
         if (this.isClosed) return;
         this.deps.toast({
           type: 'success',
           text1: t(archived ? 'contractors.restored' : 'contractors.deleted'),
         });
-        void this.list.reload();
       } catch (error) {
         log.error('Contractor archive failed:', error);
         this.whileOpen(() => this.deps.toast({ type: 'error', text1: t('contractors.errors.deleteFailed') }));
       }
     });
 
-  /** Stores the form's supplier: an update with an id, else a creation. Answers whether it was stored. */
+  /**
+   * Stores the form's supplier: an update with an id, else a creation. Answers whether it was stored. An
+   * update shows in its rows at once; a new supplier makes the list in view load page 1 again.
+   */
   onSaveContractor = async (contractor: Contractor): Promise<boolean> => {
     try {
-      if (contractor.id) await this.deps.contractors.update(contractor);
-      else await this.deps.contractors.create(contractor);
+      await this.deps.contractors.save(contractor);
       if (this.isClosed) return false;
       this.setState({ editing: null, notice: { type: 'success', text1: t('contractors.saved') } });
-      void this.list.reload();
       return true;
     } catch (error) {
       log.error('Contractor save failed:', error);

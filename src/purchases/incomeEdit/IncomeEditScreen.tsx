@@ -7,11 +7,16 @@ import { t } from '@/i18n';
 import { showToast } from '@/platform/toast';
 import type { Product } from '@/records/product';
 import { useAuth } from '@/session/AuthProvider';
-import { Button, FormField, IconButton, NumberField, SelectField, type NumberKind } from '@/ui/kit';
+import {
+  Button,
+  FormField,
+  IconButton,
+  LoadFailure,
+  NumberField,
+  SelectField,
+  type NumberKind,
+} from '@/ui/kit';
 import { Loading } from '@/ui/Loading';
-// The load-failure view of the kit, held by the finance screens until it moves into src/ui.
-// eslint-disable-next-line import/no-restricted-paths
-import { LoadFailure } from '@/finance/shared/LoadFailure';
 import type { ScreenProps } from '@/ui/routes';
 import { useStackHeader } from '@/ui/ScreenHeader';
 import { colors } from '@/ui/theme';

@@ -1,9 +1,11 @@
-import { productService } from '@/services/productService';
+import { createServerState } from '@/core/serverState';
+import { createResources } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import type { Product } from '@/records/product';
 import { ArchivedProductsController, archivedProducts } from './archivedProductsController';
 
 const api = startLoopbackApi();
+const purchases = () => createResources(createServerState()).purchases;
 
 const archived = (id: number): Product => ({ id, name: `P${id}`, deleted: true });
 
@@ -17,7 +19,7 @@ describe('archived products of a purchase', () => {
 
   it('a partial restore changes no line and says so; a complete one hands the answer on and closes', async () => {
     const list = [archived(1), archived(2), archived(3)];
-    const banner = new ArchivedProductsController({ products: productService, roles: () => ['CONTENT'] });
+    const banner = new ArchivedProductsController({ incomes: purchases(), roles: () => ['CONTENT'] });
     banner.open();
     const restored: Product[][] = [];
     banner.openDialog(list);
@@ -49,12 +51,12 @@ describe('archived products of a purchase', () => {
   it('does nothing while the editor saves, without the right, or with nothing selected', async () => {
     const list = [archived(1)];
     const warehouse = new ArchivedProductsController({
-      products: productService,
+      incomes: purchases(),
       roles: () => ['WAREHOUSE'],
     });
     expect(warehouse.canRestore).toBe(false);
     await warehouse.restore(list, false, jest.fn());
-    const admin = new ArchivedProductsController({ products: productService, roles: () => ['ADMIN'] });
+    const admin = new ArchivedProductsController({ incomes: purchases(), roles: () => ['ADMIN'] });
     admin.openDialog(list);
     await admin.restore(list, true, jest.fn());
     admin.toggle(1);

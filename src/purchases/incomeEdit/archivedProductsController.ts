@@ -1,8 +1,8 @@
 import { screenErrorText } from '@/core/errorText';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
+import type { PurchaseResource } from '@/data';
 import type { Product } from '@/records/product';
-import type { ProductService } from '@/services/productService';
 import { isProductArchived } from '../incomeRules';
 
 export interface ArchivedProductsState {
@@ -13,7 +13,7 @@ export interface ArchivedProductsState {
 }
 
 export interface ArchivedProductsDeps {
-  products: Pick<ProductService, 'restoreSelected'>;
+  incomes: Pick<PurchaseResource, 'restoreProducts'>;
   roles(): readonly string[];
 }
 
@@ -31,7 +31,7 @@ export function archivedProducts(products: readonly Product[]): Product[] {
   return archived;
 }
 
-/** The archived-products banner's dialog: a selection of them restored through the product service. */
+/** The archived-products banner's dialog: a selection of them taken out of the archive. */
 export class ArchivedProductsController extends Store<ArchivedProductsState> {
   constructor(private readonly deps: ArchivedProductsDeps) {
     super({ open: false, selected: new Set(), restoring: false, error: '' });
@@ -74,8 +74,7 @@ export class ArchivedProductsController extends Store<ArchivedProductsState> {
     await this.exclusive('restore', async () => {
       this.setState({ restoring: true, error: '' });
       try {
-        const restored = await this.deps.products.restoreSelected(ids);
-        const list = Array.isArray(restored) ? (restored as Product[]) : [];
+        const list = await this.deps.incomes.restoreProducts(ids);
         const complete = ids.every((id) =>
           list.some((product) => product.id === id && !isProductArchived(product)),
         );

@@ -1,7 +1,6 @@
 import { createServerState } from '@/core/serverState';
-import { PurchaseResource } from '@/data';
+import { createResources, PurchaseResource } from '@/data';
 import type { DocumentPick } from '@/platform/documentPicker';
-import { contractorService } from '@/services/contractorService';
 import { incomeService } from '@/services/incomeService';
 import { sentRequest, startLoopbackApi } from '@/services/testing/loopback';
 import { recordingFeedback } from '@test/support/recordingFeedback';
@@ -25,11 +24,12 @@ function setup(
   const goBack = jest.fn();
   const sheetLines: IncomeItem[][] = [];
   const sheets: unknown[][] = [];
+  const cache = createServerState();
   const editor = new IncomeEditController(params, {
     ...feedback.feedback,
     goBack,
     incomes: new PurchaseResource(
-      createServerState(),
+      cache,
       { stale: async () => undefined },
       {
         ...incomeService,
@@ -39,7 +39,7 @@ function setup(
         },
       },
     ),
-    contractors: contractorService,
+    contractors: createResources(cache).contractors,
     documents: { pickDocument: async () => picks.shift() ?? { kind: 'cancelled' } },
     settings: () => ({
       ...incomeSettingsOf({ currencyRates: { USD: 90 }, user: { client: { currencyRatio: 2 } } }),

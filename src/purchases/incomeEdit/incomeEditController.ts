@@ -1,4 +1,4 @@
-import type { PurchaseResource } from '@/data';
+import type { ContractorResource, PurchaseResource } from '@/data';
 
 import { screenErrorText } from '@/core/errorText';
 import { markTextToShow } from '@/core/errors';
@@ -16,7 +16,6 @@ import type { DialogRequest } from '@/platform/dialogs';
 import type { DocumentPickerFacility } from '@/platform/documentPicker';
 import type { ToastMessage } from '@/platform/toast';
 import type { Product } from '@/records/product';
-import type { ContractorService } from '@/services/contractorService';
 import type { IncomeOverheadTypes } from '@/vocabulary';
 import { readAmount, readCount, readLeadingId, readStoredId } from '@/vocabulary/numbers';
 import { overheadFromPercent, proposedRate, spreadOverhead, withCurrency } from '../incomeMath';
@@ -61,7 +60,7 @@ export interface IncomeEditDeps extends RecordEditorDeps {
   toast(message: ToastMessage): void;
   dialog(request: DialogRequest): void;
   incomes: Pick<PurchaseResource, 'read' | 'save' | 'setStatus' | 'removeLine' | 'linesFromFile'>;
-  contractors: Pick<ContractorService, 'getById'>;
+  contractors: Pick<ContractorResource, 'read'>;
   documents: DocumentPickerFacility;
   settings(): IncomeSettings;
   now(): Date;
@@ -183,7 +182,7 @@ export class IncomeEditController extends RecordEditor<Income, IncomeEditState> 
   private async presetContractor(id: number): Promise<void> {
     this.setState({ loading: true });
     try {
-      const contractor = await this.deps.contractors.getById(id);
+      const contractor = await this.deps.contractors.read(id, { signal: this.signal });
       if (contractor) {
         const name = (contractor.name ?? '').split(',')[0];
         // Presetting is no edit of the user's: nothing asks before leaving.

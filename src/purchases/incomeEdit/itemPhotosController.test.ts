@@ -1,6 +1,7 @@
 import { createFakeClock } from '@/core/testing/fakeClock';
 import { createScriptedPhotos } from '@/platform/photos/fake';
-import { incomeService } from '@/services/incomeService';
+import { createServerState } from '@/core/serverState';
+import { createResources } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { recordingFeedback } from '@test/support/recordingFeedback';
 import { until } from '@test/support/waits';
@@ -25,7 +26,7 @@ function setup(line: IncomeItem) {
   const controller = new ItemPhotosController(line, 2, {
     photos,
     files: { readBase64: async (uri) => `b64(${uri})` },
-    incomes: incomeService,
+    incomes: createResources(createServerState()).purchases,
     ...fb.feedback,
     clock,
     report: (lineId, change) => {

@@ -7,7 +7,7 @@ import type { DialogRequest } from '@/platform/dialogs';
 import type { FilesFacility } from '@/platform/files';
 import type { PhotoFacility, PhotoPick, PickedPhoto } from '@/platform/photos';
 import type { ToastMessage } from '@/platform/toast';
-import type { IncomeService } from '@/services/incomeService';
+import type { PurchaseResource } from '@/data';
 import type { IncomeItem, IncomeItemImage } from '@/records/purchase';
 import { isStoredLine } from './incomeEditController';
 import { askToDelete } from '@/core/destructiveQuestion';
@@ -32,7 +32,7 @@ export interface ItemPhotosState {
 export interface ItemPhotosDeps {
   photos: PhotoFacility;
   files: Pick<FilesFacility, 'readBase64'>;
-  incomes: Pick<IncomeService, 'uploadIncomeItemImage' | 'removeIncomeItemImage'>;
+  incomes: Pick<PurchaseResource, 'addLinePhoto' | 'removeLinePhoto'>;
   toast(message: ToastMessage): void;
   dialog(request: DialogRequest): void;
   clock: Clock;
@@ -174,7 +174,7 @@ export class ItemPhotosController extends Store<ItemPhotosState> {
         this.setUpload(entry.id, { progress: 10 });
         const image = await this.dataAddress(photo);
         this.setUpload(entry.id, { progress: 30 });
-        const record = await this.deps.incomes.uploadIncomeItemImage(lineId, image);
+        const record = await this.deps.incomes.addLinePhoto(lineId, image);
         this.setUpload(entry.id, { progress: 100 });
         stored.push({ ...record, position: savedBefore + stored.length });
         this.dropUpload(entry.id);
@@ -197,7 +197,7 @@ export class ItemPhotosController extends Store<ItemPhotosState> {
   private async remove(image: IncomeItemImage): Promise<void> {
     const lineId = this.line.id as number;
     try {
-      if (typeof image.id === 'number') await this.deps.incomes.removeIncomeItemImage(image.id);
+      if (typeof image.id === 'number') await this.deps.incomes.removeLinePhoto(image.id);
     } catch (error) {
       this.whileOpen(() =>
         this.deps.toast({

@@ -1,9 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { showToast } from '@/platform/toast';
 import type { Contractor } from '@/records/purchase';
-import { contractorService } from '@/services/contractorService';
 import { Button, FormField } from '@/ui/kit';
 import {
   PickerEntry,
@@ -15,10 +13,8 @@ import {
 } from '@/ui/SearchPickerSheet';
 import { colors, spacing } from '@/ui/theme';
 import { CONTRACTOR_FIELDS } from './contractorFields';
-import { ContractorPickerController } from './contractorPickerController';
-
-export const createContractorPickerController = () =>
-  new ContractorPickerController({ contractors: contractorService, toast: showToast });
+import type { ContractorPickerController } from './contractorPickerController';
+import { createContractorPickerController } from './createPurchasePickers';
 
 /** Supplier picker: `{ visible, selectedId, onSelect(contractor), onClose }`; a created supplier is selected, then the sheet closes. */
 export function ContractorSelectModal({

@@ -2,16 +2,17 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { showToast } from '@/platform/toast';
-import { commentService, type CommentedDocument } from '@/services/commentService';
+import type { CommentedDocument } from '@/data';
 import { useAuth } from '@/session/AuthProvider';
 import { FormField } from '@/ui/kit';
 import { colors, fontSize, fontWeight, spacing } from '@/ui/theme';
 import { useController } from '@/ui/useController';
-import { canEditComment, CommentEditorController, type CommentDocument } from './commentEditorController';
-
-export const createCommentEditorController = (document: CommentDocument) =>
-  new CommentEditorController(document, { comments: commentService, toast: showToast });
+import {
+  canEditComment,
+  type CommentDocument,
+  type CommentEditorController,
+} from './commentEditorController';
+import { createCommentEditorController } from './createPurchasePickers';
 
 /** Comment of a stored document: `{ documentId, documentType: 'income' | 'order', comment, onSaved(text) }`. */
 export function DocumentCommentEditor({

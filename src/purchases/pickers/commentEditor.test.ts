@@ -1,4 +1,5 @@
-import { commentService } from '@/services/commentService';
+import { createServerState } from '@/core/serverState';
+import { createResources } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { recordingFeedback } from '@test/support/recordingFeedback';
 import { canEditComment, CommentEditorController } from './commentEditorController';
@@ -9,7 +10,7 @@ function setup(comment?: string | null) {
   const fb = recordingFeedback();
   const editor = new CommentEditorController(
     { documentId: 12, documentType: 'income', comment },
-    { comments: commentService, toast: fb.feedback.toast },
+    { comments: createResources(createServerState()).comments, toast: fb.feedback.toast },
   );
   editor.open();
   return { editor, toasts: fb.toastMessages };

@@ -2,8 +2,8 @@ import { getErrorText } from '@/core/errorText';
 import { log } from '@/core/log';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
+import type { CommentedDocument, CommentResource } from '@/data';
 import type { ToastMessage } from '@/platform/toast';
-import type { CommentService, CommentedDocument } from '@/services/commentService';
 import { Role } from '@/vocabulary/roles';
 
 export interface CommentDocument {
@@ -19,7 +19,7 @@ export interface CommentEditorState {
 }
 
 export interface CommentEditorDeps {
-  comments: Pick<CommentService, 'saveComment'>;
+  comments: Pick<CommentResource, 'save'>;
   toast(message: ToastMessage): void;
 }
 
@@ -77,7 +77,7 @@ export class CommentEditorController extends Store<CommentEditorState> {
       const { documentType, documentId } = this.document;
       const saved = await this.runBusy(
         'saving',
-        () => this.deps.comments.saveComment(documentType, documentId, text),
+        () => this.deps.comments.save(documentType, documentId, text),
         (error) => {
           log.error('Comment save failed:', error);
           this.deps.toast({ type: 'error', text1: getErrorText(error, t('error_occurred')) });

@@ -1,5 +1,5 @@
 import { createServerState } from '@/core/serverState';
-import { contractorService } from '@/services/contractorService';
+import { createResources } from '@/data';
 import { startLoopbackApi } from '@/services/testing/loopback';
 import { openController } from '@test/support/controllerHarness';
 import { watchClientRequests } from '@test/support/clientRequests';
@@ -11,9 +11,10 @@ const api = startLoopbackApi();
 const requests = watchClientRequests();
 
 function setup() {
+  const cache = createServerState();
   const run = openController((deps: ContractorPickerDeps) => new ContractorPickerController(deps), {
-    contractors: contractorService,
-    cache: createServerState(),
+    contractors: createResources(cache).contractors,
+    cache,
   });
   return { ...run, picker: run.controller };
 }

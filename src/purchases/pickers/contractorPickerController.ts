@@ -2,8 +2,8 @@ import { log } from '@/core/log';
 import { pickerOptions, SearchPicker, type PickerDeps, type SearchPickerState } from '@/core/searchPicker';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
+import type { ContractorResource } from '@/data';
 import type { ToastMessage } from '@/platform/toast';
-import type { ContractorService } from '@/services/contractorService';
 import type { Contractor } from '@/records/purchase';
 import {
   emptyContractorForm,
@@ -27,7 +27,7 @@ export interface ContractorPickerState {
 }
 
 export interface ContractorPickerDeps extends PickerDeps {
-  contractors: Pick<ContractorService, 'find' | 'create'>;
+  contractors: Pick<ContractorResource, 'records' | 'search' | 'create'>;
   toast(message: ToastMessage): void;
 }
 

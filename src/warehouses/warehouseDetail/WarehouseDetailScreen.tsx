@@ -3,7 +3,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { Button } from '@/ui/Button';
-import { FormField, NumberField, SwitchRow } from '@/ui/form';
+import { FormField, NumberField, SaveFooter, SwitchRow } from '@/ui/form';
 import { Loading } from '@/ui/Loading';
 import type { ScreenProps } from '@/ui/routes';
 import { ServiceIcon } from '@/ui/ServiceIcon';
@@ -229,7 +229,7 @@ export function WarehouseDetailScreen({ navigation, route }: ScreenProps<'Wareho
         ) : null}
         <Passages state={state} />
       </ScrollView>
-      <View style={[s.row, { padding: 16, backgroundColor: colors.surface }]}>
+      <SaveFooter saving={state.saving} onSave={() => void controller.save()} testID="warehouse-save">
         <Button
           title={t('cancel')}
           variant="quiet"
@@ -237,15 +237,7 @@ export function WarehouseDetailScreen({ navigation, route }: ScreenProps<'Wareho
           onPress={() => void controller.leave()}
           testID="warehouse-cancel"
         />
-        <Button
-          title={t('save')}
-          style={{ flex: 1 }}
-          loading={state.saving}
-          disabled={state.saving}
-          onPress={() => void controller.save()}
-          testID="warehouse-save"
-        />
-      </View>
+      </SaveFooter>
     </View>
   );
 }

@@ -1,8 +1,7 @@
-import { serverState } from '@/core/serverState';
 import { log } from '@/core/log';
 import { showDialog } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
-import { financeService } from '@/services/financeService';
+import { resources } from '@/data';
 import type { ApplicationData } from '@/records/application';
 import { TransactionEditController, type TransactionAddress } from './transactionEditController';
 
@@ -13,13 +12,14 @@ export function createTransactionEditController(
 ): TransactionEditController {
   return new TransactionEditController(
     {
-      finance: financeService,
+      transactions: resources.transactions,
+      expenditures: resources.expenditures,
+      accounts: resources.accounts,
       toast: showToast,
       dialog: showDialog,
       goBack: navigation.goBack,
       returnToList: navigation.returnToList,
       log,
-      serverState,
     },
     address,
     data,

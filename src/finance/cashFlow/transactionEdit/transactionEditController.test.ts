@@ -1,4 +1,5 @@
 import { createServerState } from '@/core/serverState';
+import { createResources, type AccountCalls, type ExpenditureCalls, type TransactionCalls } from '@/data';
 import type { ClientOrganization } from '@/records/application';
 import { buildApplicationData } from '@test/support/applicationData';
 import { recordingFeedback } from '@test/support/recordingFeedback';
@@ -35,19 +36,20 @@ function setup(
   const { log, errors } = recordingLog();
   const controller = new TransactionEditController(
     {
-      serverState: createServerState(),
-      finance: {
-        findTransaction: (params) => {
-          reads.push(params);
-          return Promise.resolve({ rows: book });
-        },
-        fetchExpenditure: items.call,
-        getAccounts: accounts.call,
-        addTransaction: saving('addTransaction'),
-        updateTransaction: saving('updateTransaction'),
-        addSchedule: saving('addSchedule'),
-        updateSchedule: saving('updateSchedule'),
-      },
+      ...createResources(createServerState(), {
+        transactions: {
+          findTransaction: (params: Record<string, unknown>) => {
+            reads.push(params);
+            return Promise.resolve({ rows: book });
+          },
+          addTransaction: saving('addTransaction'),
+          updateTransaction: saving('updateTransaction'),
+          addSchedule: saving('addSchedule'),
+          updateSchedule: saving('updateSchedule'),
+        } as unknown as TransactionCalls,
+        expenditures: { fetchExpenditure: items.call } as unknown as ExpenditureCalls,
+        accounts: { getAccounts: accounts.call } as unknown as AccountCalls,
+      }),
       ...fb.feedback,
       goBack: () => void returns.push('back'),
       returnToList: () => void returns.push('list'),

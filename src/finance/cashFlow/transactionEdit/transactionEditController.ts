@@ -1,8 +1,6 @@
-import type { QueryClient } from '@tanstack/query-core';
-
-import { invalidateKind, readRecord, storeSavedRecord } from '@/core/serverState';
 import type { Clock } from '@/core/clock';
 import { getTimeZone } from '@/core/helpers';
+import type { AccountResource, ExpenditureResource, TransactionResource } from '@/data';
 import { initialEditorState, RecordEditor, withField, type RecordEditorState } from '@/core/recordEditor';
 import { t } from '@/i18n';
 import type { DialogRequest } from '@/platform/dialogs';
@@ -16,7 +14,7 @@ import { accountSourceOf, expenditureSourceOf, FINANCE_SEARCH_WAIT_MS } from '..
 import { cashFlowQuery } from '../cashFlowRules';
 import type { BankAccount, ExpenditureItem, FinanceTransaction } from '@/records/finance';
 import type { Direction } from '@/vocabulary/finance';
-import { leaveUnreadRecord, toastFirstMessage } from '../../shared/editorFeedback';
+import { leaveUnreadRecord, toastFirstMessage } from '@/ui/form/editorFeedback';
 
 export { Direction } from '@/vocabulary/finance';
 
@@ -36,15 +34,10 @@ export interface TransactionEditState extends RecordEditorState<FinanceTransacti
 }
 
 export interface TransactionEditDeps {
-  finance: {
-    findTransaction(params: Record<string, unknown>): Promise<unknown>;
-    fetchExpenditure(params: Record<string, unknown>, signal?: AbortSignal): Promise<unknown>;
-    getAccounts(signal?: AbortSignal): Promise<unknown>;
-    addTransaction(entry: FinanceTransaction): Promise<unknown>;
-    updateTransaction(entry: FinanceTransaction): Promise<unknown>;
-    addSchedule(entry: FinanceTransaction): Promise<unknown>;
-    updateSchedule(entry: FinanceTransaction): Promise<unknown>;
-  };
+  /** The book the entry is read from and booked in: a save reaches every screen that shows it. */
+  transactions: Pick<TransactionResource, 'find' | 'save'>;
+  expenditures: Pick<ExpenditureResource, 'fetchExpenditure' | 'records'>;
+  accounts: Pick<AccountResource, 'all' | 'records'>;
   toast(message: ToastMessage): void;
   dialog(request: DialogRequest): void;
   goBack(): void;
@@ -53,8 +46,6 @@ export interface TransactionEditDeps {
   log: { error(message: string, ...details: unknown[]): void };
   clock?: Clock;
   now?: () => Date;
-  /** The cache of server state: a change stored here invalidates its kind there, so the lists of it reload. */
-  serverState: QueryClient;
 }
 
 const hasId = (value: unknown): value is number | string =>
@@ -64,30 +55,6 @@ const hasId = (value: unknown): value is number | string =>
 export interface TransactionAddress {
   transactionId?: number;
   date?: string;
-}
-
-const BOOK_PAGE = 30;
-const BOOK_PAGES = 20;
-
-/** The payment of that id among the book's entries of its day; none is an error, never a blank new entry. */
-export async function readTransaction(
-  finance: Pick<TransactionEditDeps['finance'], 'findTransaction'>,
-  { transactionId, date }: TransactionAddress,
-): Promise<FinanceTransaction> {
-  const day = date ? new Date(date) : undefined;
-  if (!day || Number.isNaN(day.getTime())) throw new Error(t('errors.notFound'));
-  const query = cashFlowQuery(startOfReportDay(day), endOfReportDay(day), undefined, getTimeZone());
-  for (let page = 0; page < BOOK_PAGES; page++) {
-    const answer = (await finance.findTransaction({ ...query, limit: BOOK_PAGE, page })) as
-      FinanceTransaction[] | { rows?: FinanceTransaction[] } | null;
-    const rows = Array.isArray(answer) ? answer : (answer?.rows ?? []);
-    const found = rows.find(
-      (row) => hasId(row?.transactionId) && String(row.transactionId) === String(transactionId),
-    );
-    if (found) return found;
-    if (rows.length < BOOK_PAGE) break;
-  }
-  throw new Error(t('errors.notFound'));
 }
 
 /** An entry is new without a transaction id and without a schedule id. */
@@ -149,19 +116,21 @@ export class TransactionEditController extends RecordEditor<FinanceTransaction, 
       },
       deps,
     );
-    const pickers = { clock: deps.clock, cache: deps.serverState };
+    const pickers = { clock: deps.clock };
     this.items = this.own(
-      new SearchPicker(expenditureSourceOf(deps.finance, undefined, deps.log), {
+      new SearchPicker(expenditureSourceOf(deps.expenditures, undefined, deps.log), {
         openSearch: 'wait',
         ...pickers,
       }),
     );
-    this.accounts = this.own(new SearchPicker(accountSourceOf(deps.finance, deps.log), pickers));
+    this.accounts = this.own(new SearchPicker(accountSourceOf(deps.accounts, deps.log), pickers));
   }
 
   /** The item picker, searching the items of the held direction. */
   openItems = (): void => {
-    this.items.setSource(expenditureSourceOf(this.deps.finance, this.state.draft.direction, this.deps.log));
+    this.items.setSource(
+      expenditureSourceOf(this.deps.expenditures, this.state.draft.direction, this.deps.log),
+    );
     this.items.show();
   };
 
@@ -230,17 +199,12 @@ export class TransactionEditController extends RecordEditor<FinanceTransaction, 
 
   /** The payment the route names, under the held defaults, as the list would have handed it. */
   protected override async loadRecord(signal: AbortSignal): Promise<FinanceTransaction> {
-    const { transactionId } = this.address;
-    if (readRouteId(this.address, 'transactionId') === 'unreadable') throw new Error(t('errors.notFound'));
-    const entry = hasId(transactionId)
-      ? await readRecord(
-          this.deps.serverState,
-          'transaction',
-          transactionId,
-          () => readTransaction(this.deps.finance, this.address),
-          { signal },
-        )
-      : await readTransaction(this.deps.finance, this.address);
+    const { transactionId, date } = this.address;
+    const day = date ? new Date(date) : undefined;
+    if (!hasId(transactionId) || !day || Number.isNaN(day.getTime())) throw new Error(t('errors.notFound'));
+    // The server reads no payment by id: it is found among the book's entries of its day.
+    const query = cashFlowQuery(startOfReportDay(day), endOfReportDay(day), undefined, getTimeZone());
+    const entry = await this.deps.transactions.find(transactionId, query, signal);
     return { ...this.state.draft, ...entry, direction: entry.direction ?? 'CREDIT' };
   }
 
@@ -262,22 +226,12 @@ export class TransactionEditController extends RecordEditor<FinanceTransaction, 
     toastFirstMessage(this.deps, messages);
   }
 
-  protected override async saveRecord(draft: FinanceTransaction): Promise<FinanceTransaction> {
-    const { finance } = this.deps;
-    if (draft.schedule === true) {
-      await (hasId(draft.scheduleId) ? finance.updateSchedule(draft) : finance.addSchedule(draft));
-    } else {
-      await (hasId(draft.transactionId) ? finance.updateTransaction(draft) : finance.addTransaction(draft));
-    }
-    return draft;
+  protected override saveRecord(draft: FinanceTransaction): Promise<FinanceTransaction> {
+    return this.deps.transactions.save(draft);
   }
 
-  protected override onSaved(stored: FinanceTransaction): void {
+  protected override onSaved(): void {
     this.deps.toast({ type: 'success', text1: t('saved') });
-    // The server acknowledges without the record: what it took is the draft.
-    if (stored.schedule !== true && hasId(stored.transactionId))
-      storeSavedRecord(this.deps.serverState, 'transaction', stored.transactionId, stored);
-    else void invalidateKind(this.deps.serverState, 'transaction');
     this.deps.returnToList();
   }
 

@@ -1,4 +1,4 @@
-/** How the finance editors answer a record they cannot read and a save their rules refuse. */
+/** How an editor answers a record it cannot read and a save its rules refuse (plain logic, for controllers). */
 import { t } from '@/i18n';
 import type { ToastMessage } from '@/platform/toast';
 

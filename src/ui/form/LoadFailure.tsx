@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { Button } from '@/ui/Button';
-import { colors, fontSize, spacing } from '@/ui/theme';
+import { Button } from '../Button';
+import { colors, fontSize, spacing } from '../theme';
 
 /**
  * A load that failed says so, with a retry: an empty result would report the failure as "no data". A screen

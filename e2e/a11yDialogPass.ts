@@ -1,0 +1,139 @@
+/**
+ * The dialog pass: dialogs and sheets opened one by one at phone width (no dialog lays itself out by the
+ * window's width). Each must be named, take its first focus on a control or its title, hold nothing the
+ * engine (best practices too) finds serious outside the pinned colours, and give the focus back to what
+ * opened it on Escape. Shared by the dialog files, which run side by side.
+ */
+import type { Page } from 'playwright-core';
+
+import { engineViolations, settler, sortFindings, type Findings } from './a11yPass';
+import { goTo } from './a11yRoutes';
+import type { DemoSite } from './demoSite';
+
+export interface Opening {
+  path: string;
+  /** The test ids (or selectors) pressed in turn; the last one opens the dialog. */
+  press: string[];
+  /** A field typed into first (an edit that lets the save open its sheet). */
+  fill?: [testId: string, text: string];
+  /** Where the focus goes on closing when not to the opener (a scan screen's field). */
+  returnTo?: string;
+}
+
+export const DIALOG = '[role="dialog"]';
+
+/** A test id, or a selector as it is: CSS (`[…]`) or one of the browser driver's engines (`text=…`, `role=…`). */
+const selectorOf = (id: string) => (/^(\[|text=|role=)/.test(id) ? id : `[data-testid="${id}"]`);
+
+/** What the focus is on: its test id, its role and whether it lies inside the open dialog. */
+const focusState = (page: Page) =>
+  page.evaluate((dialog) => {
+    const active = document.activeElement;
+    return {
+      id: active?.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
+      inside: !!active?.closest(dialog),
+      hidden: !!active?.closest('[aria-hidden="true"]'),
+      // A Tab stop the keyboard cannot reach by itself that is neither a heading nor the dialog's title: a
+      // dimmed layer or a wrapper around the card.
+      layer:
+        !!active &&
+        active.getAttribute('tabindex') === '-1' &&
+        active.getAttribute('role') !== 'heading' &&
+        active.id !== active.closest(dialog)?.getAttribute('aria-labelledby'),
+    };
+  }, DIALOG);
+
+/** How many dialogs are open. */
+const openDialogs = (page: Page) => page.locator(DIALOG).count();
+
+/** Opens each dialog in turn, signed in as the owner, and answers what the pass found. */
+export async function passDialogs(stand: DemoSite, openings: Opening[]): Promise<Findings> {
+  const { page, visible } = stand;
+  await page.setViewportSize({ width: 360, height: 740 });
+  const settle = settler(page);
+  await stand.signIn('owner@example.com', 'owner-pass');
+  const findings: Findings = { faults: [], pinned: 0 };
+  for (const { path, press, fill, returnTo } of openings) {
+    const where = `${path} ${press.join(' › ')}`;
+    await goTo(stand, path);
+    await settle();
+    try {
+      if (fill) await visible(fill[0]).fill(fill[1]);
+      for (const id of press) {
+        const target = page.locator(selectorOf(id)).filter({ visible: true }).first();
+        await target.click({ timeout: 5000 });
+      }
+      await page.locator(DIALOG).last().waitFor({ timeout: 5000 });
+    } catch (error) {
+      findings.faults.push(`${where}: no dialog opened (${String(error).split('\n')[0]})`);
+      await page.keyboard.press('Escape');
+      continue;
+    }
+    // The dialog settles its name and focus two frames after it shows.
+    const named = await page
+      .waitForFunction(
+        (dialog) => {
+          const box = document.querySelectorAll(dialog);
+          const last = box[box.length - 1];
+          return !!last && (last.hasAttribute('aria-labelledby') || last.hasAttribute('aria-label'));
+        },
+        DIALOG,
+        { timeout: 3000 },
+      )
+      .then(() => true)
+      .catch(() => false);
+    if (!named) findings.faults.push(`${where}: the dialog has no name`);
+    await settle();
+    const focus = await focusState(page);
+    if (!focus.inside || focus.hidden || focus.layer) {
+      findings.faults.push(`${where}: first focus on ${focus.id || 'the page'} (${JSON.stringify(focus)})`);
+    }
+    sortFindings(where, await engineViolations(page, DIALOG), findings);
+    await page.keyboard.press('Escape');
+    const closed = await page
+      .waitForFunction((dialog) => document.querySelectorAll(dialog).length === 0, DIALOG, { timeout: 3000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!closed) {
+      findings.faults.push(`${where}: Escape left ${await openDialogs(page)} dialog(s) open`);
+      continue;
+    }
+    const home = selectorOf(returnTo ?? press.at(-1) ?? '');
+    const holdsFocus = () =>
+      page
+        .locator(home)
+        .filter({ visible: true })
+        .first()
+        // A text found by its words lies inside the control pressed.
+        .evaluate(
+          (node) =>
+            (node.closest('[role="button"], button, [tabindex]') ?? node).contains(document.activeElement),
+          undefined,
+          { timeout: 1000 },
+        )
+        .catch(() => false);
+    const deadline = Date.now() + 2000;
+    let back = await holdsFocus();
+    while (!back && Date.now() < deadline) {
+      await page.waitForTimeout(50);
+      back = await holdsFocus();
+    }
+    if (!back) findings.faults.push(`${where}: focus not back on ${home} (${(await focusState(page)).id})`);
+  }
+  return findings;
+}
+
+/** The one test of a dialog file: every opening passes; the count of pinned-colour contrast is printed. */
+export function testDialogs(name: string, stand: DemoSite, openings: Opening[]): void {
+  test(
+    name,
+    async () => {
+      const findings = await passDialogs(stand, openings);
+      console.log(
+        `Dialogs: ${openings.length} opened; low contrast in pinned colours: ${findings.pinned} elements`,
+      );
+      expect(findings.faults).toEqual([]);
+    },
+    240000,
+  );
+}

@@ -1,0 +1,33 @@
+/**
+ * The comment of a stored purchase or order, saved apart from the document: the document's records and rows
+ * take the text wherever they are cached, so its list shows it with no load.
+ */
+import type { QueryClient } from '@tanstack/query-core';
+
+import { commentService, type CommentedDocument } from '@/services/commentService';
+import { Resource } from './resource';
+
+export type { CommentedDocument } from '@/services/commentService';
+
+export type CommentCalls = Pick<typeof commentService, 'saveComment'>;
+
+export const commentCalls = { commentService };
+
+/** The documents a comment belongs to, by their kind of document. */
+export type CommentedKinds = Record<CommentedDocument, Pick<Resource<{ comment?: string | null }>, 'merge'>>;
+
+export class CommentResource extends Resource<{ comment?: string | null }> {
+  constructor(
+    cache: QueryClient,
+    private readonly documents: CommentedKinds,
+    private readonly calls: CommentCalls = commentService,
+  ) {
+    super(cache, { kind: 'comment' });
+  }
+
+  /** Stores the comment of document `documentId`; its records and rows take it in place. */
+  async save(documentType: CommentedDocument, documentId: number, comment: string): Promise<void> {
+    await this.calls.saveComment(documentType, documentId, comment);
+    this.documents[documentType].merge(documentId, { comment });
+  }
+}
