@@ -32,6 +32,7 @@ import { taskCalls } from './tasks';
 import { paramCalls } from './params';
 import { importCalls } from './imports';
 import { stockCalls } from './stocks';
+import { packingProgressService } from '@/services/packingProgressService';
 
 export interface RegisteredCalls {
   /** The kinds whose resource makes these calls; none: screens not yet behind a resource call them. */
@@ -68,13 +69,33 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
   { kinds: ['productImport'], services: importCalls },
   { kinds: ['stock', 'stockGroup', 'stockSend'], services: stockCalls },
   {
-    kinds: [],
+    kinds: [
+      'supply',
+      'box',
+      'refund',
+      'clientSetting',
+      'warehouseItem',
+      'cell',
+      'productCode',
+      'packingProgress',
+      'labelPrinter',
+    ],
     services: {
+      supplyService,
+      packService,
+      refundDocumentService,
+      propertyService,
       clientService,
       knowledgeService,
       markingService,
-      modelService,
       wmsService,
+      packingProgressService,
+    },
+  },
+  {
+    kinds: [],
+    services: {
+      modelService,
     },
   },
 ];

@@ -56,8 +56,7 @@ const BARCODE_FLAGS: Partial<Record<string, keyof ProductBarcode>> = {
   [Service.LEROY_MERLIN]: 'useInLeroyMerlin',
 };
 
-export const clientLabels = (data: LabelApplicationData): LabelTemplate[] =>
-  ((data?.labels ?? []) as unknown as LabelTemplate[]).filter(Boolean);
+export const clientLabels = (data: LabelApplicationData): LabelTemplate[] => data?.labels ?? [];
 
 export const clientServices = (data: LabelApplicationData): string[] => data?.user?.client?.services ?? [];
 
@@ -151,10 +150,8 @@ export function getProductLabels(data: LabelApplicationData): LabelTemplate[] {
 export const hasCategories = (template: LabelTemplate) => (template.categories?.length ?? 0) > 0;
 
 /** Category ids of a template; the server sends either ids or records with `categoryId`. */
-const categoryIds = (template: LabelTemplate): unknown[] =>
-  ((template.categories ?? []) as unknown[]).map((entry) =>
-    typeof entry === 'object' && entry !== null ? (entry as { categoryId?: unknown }).categoryId : entry,
-  );
+const categoryIds = (template: LabelTemplate): (number | null | undefined)[] =>
+  (template.categories ?? []).map((entry) => (typeof entry === 'object' ? entry.categoryId : entry));
 
 export function isProductLabelFitted(product: Product, template: LabelTemplate): boolean {
   if (!hasCategories(template)) return true;

@@ -1,8 +1,8 @@
 /** The signed-in user's application data: the user, the client and its organisations. */
-import { id, listOf, optional, recordOf, text } from './shapes';
+import { id, listOf, optional, orNone, recordOf, text } from './shapes';
 import type { SavedWarehouse } from './warehouse';
 import type { JsonRecord } from './shapes';
-import type { LabelTemplate } from './label';
+import { labelTemplateShape, type LabelTemplate } from './label';
 import { jobShape, type Job } from './knowledge';
 
 /** One of the client's organisations (legal entities) in the application data. */
@@ -73,10 +73,13 @@ export const applicationDataShape = recordOf<ApplicationData>({
       roles: optional(listOf(text)),
       organizationIds: optional(listOf(id)),
       warehouseIds: optional(listOf(id)),
+      // Only the default job is read of it: a person the app cannot read counts as none.
       person: optional(
-        recordOf<NonNullable<ApplicationUser['person']>>({
-          position: optional(recordOf<{ defaultJobId?: number | null }>({ defaultJobId: optional(id) })),
-        }),
+        orNone(
+          recordOf<NonNullable<ApplicationUser['person']>>({
+            position: optional(recordOf<{ defaultJobId?: number | null }>({ defaultJobId: optional(id) })),
+          }),
+        ),
       ),
       client: optional(
         recordOf<ClientRecord>({
@@ -86,8 +89,8 @@ export const applicationDataShape = recordOf<ApplicationData>({
       ),
     }),
   ),
-  warehouses: optional(listOf(recordOf<SavedWarehouse>())),
-  labels: optional(listOf(recordOf<LabelTemplate>())),
+  warehouses: optional(listOf(recordOf<SavedWarehouse>({ id, name: optional(text) }))),
+  labels: optional(listOf(labelTemplateShape)),
   jobs: optional(listOf(jobShape)),
   personPositions: optional(listOf(recordOf<PersonPosition>({ id }))),
 });

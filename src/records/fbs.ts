@@ -48,6 +48,8 @@ export interface Supply {
   deleted?: boolean | null;
   deliveryDate?: string | null;
   warehouseId?: number | null;
+  /** The warehouse's name, as the supply lists of the FBS calls carry it. */
+  warehouseName?: string | null;
   organizationId?: number | null;
   totalQuantity?: number | null;
   ordersCount?: number | null;

@@ -1,6 +1,7 @@
 /** Label templates of the application data. */
 import type { LabelElementAlign, LabelElementType, LabelType } from '@/vocabulary';
 import type { OpenValue } from '@/vocabulary/enumeration';
+import { id, listOf, oneOf, optional, recordOf, text } from './shapes';
 
 /** One element of a label template. */
 export interface LabelElement {
@@ -39,7 +40,17 @@ export interface LabelTemplate {
   elements?: LabelElement[] | null;
   imageWidth?: number | null;
   version?: number | null;
-  categories?: number[] | null;
+  /** The product categories a product label fits: their ids, or records naming them. */
+  categories?: (number | { categoryId?: number | null })[] | null;
   printQuantity?: number | null;
   useInLabelFeed?: boolean | null;
 }
+
+/** A template of the application data: its id and type pick it; the categories it fits when it names them. */
+export const labelTemplateShape = recordOf<LabelTemplate>({
+  id,
+  type: text,
+  categories: optional(
+    listOf(oneOf(id, recordOf<{ categoryId?: number | null }>({ categoryId: optional(id) }))),
+  ),
+});

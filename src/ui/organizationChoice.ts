@@ -1,6 +1,6 @@
 /** The rules of the organisation picker: names, search and the working selection. */
 
-import type { ClientOrganization } from '@/records/application';
+import type { ApplicationData, ClientOrganization } from '@/records/application';
 
 export type { ClientOrganization };
 
@@ -9,14 +9,9 @@ export const SEARCH_FROM_COUNT = 5;
 /** Chips drawn for the working selection; the rest are counted. */
 export const CHIP_COUNT = 3;
 
-interface OrganizationSource {
-  user?: { client?: { clientOrganizations?: readonly unknown[] | null } | null } | null;
-}
-
 /** The client's organisations from the application data; none while any part is missing. */
-export function clientOrganizationsOf(data: OrganizationSource | null | undefined): ClientOrganization[] {
-  const list = data?.user?.client?.clientOrganizations;
-  return Array.isArray(list) ? (list as ClientOrganization[]) : [];
+export function clientOrganizationsOf(data: ApplicationData | null | undefined): ClientOrganization[] {
+  return data?.user?.client?.clientOrganizations ?? [];
 }
 
 export function organizationDisplayName(record: ClientOrganization): string {

@@ -83,14 +83,6 @@ export function collectorChoices(users: Record<string, string> | null | undefine
     .slice(0, 50);
 }
 
-interface OwnWarehouse {
-  id?: number;
-  name?: string;
-  deleted?: boolean;
-  fboOrganizationId?: number;
-  clientId?: number;
-}
-
 interface Props {
   state: FbsOrdersState;
   filter: FbsOrderFilter;
@@ -101,7 +93,7 @@ interface Props {
 /** The filters of the FBS list: every choice applies at once. */
 export function FbsFiltersSheet({ state, filter, controller, applicationData }: Props) {
   const set = (changes: Partial<FbsOrderFilter>) => controller.updateFilter(changes);
-  const warehouses = ((applicationData?.warehouses ?? []) as OwnWarehouse[]).filter(
+  const warehouses = (applicationData?.warehouses ?? []).filter(
     (warehouse) => !warehouse.deleted && !warehouse.fboOrganizationId && warehouse.clientId,
   );
   const organizations = applicationData?.user?.client?.clientOrganizations ?? [];

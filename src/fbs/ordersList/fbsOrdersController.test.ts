@@ -33,10 +33,10 @@ function setup(overrides: Partial<FbsOrdersDeps> = {}) {
     moveToPurchase: jest.fn(async () => undefined),
     changeStatus: jest.fn(async () => undefined),
     forceReserveStock: jest.fn(async () => undefined),
-    updateOrder: jest.fn(async () => undefined),
+    updateOrder: jest.fn(async (id: number) => ({ id })),
     getRefundCodes: jest.fn(async () => []),
     returnStock: jest.fn(async () => ({ stockReturned: true })),
-    updateLabel: jest.fn(async () => undefined),
+    updateLabel: jest.fn(async (id: number) => ({ id })),
     getOrderMarkingCodes: jest.fn(async () => undefined),
     printOzonSetLabels: jest.fn(async () => true),
     addToBlacklist: jest.fn(async () => ({ id: 7, blacklisted: true })),
@@ -486,7 +486,7 @@ describe('card actions', () => {
     const run = await openedRun({
       findOrder: jest.fn(async () => ({ rows: [order], count: 1 })),
       addToBlacklist: jest.fn(async () => ({ id: 7 })),
-      removeFromBlacklist: jest.fn(async () => undefined),
+      removeFromBlacklist: jest.fn(async () => ({ id: 7 })),
     });
     await run.controller.toggleBlacklist(order);
     expect(run.controller.orders[0]).toMatchObject({ blacklisted: true });

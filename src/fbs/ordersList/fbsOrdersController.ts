@@ -6,7 +6,7 @@ import { ListScreenController, type ListScreenState } from '@/core/listScreenCon
 import { log } from '@/core/log';
 import { PagedListController, type PageAnswer } from '@/core/pagedList';
 import { t } from '@/i18n';
-import type { Order } from '@/records/order';
+import type { Customer, Order } from '@/records/order';
 import type { DialogRequest } from '@/platform/dialogs';
 import type { ToastMessage } from '@/platform/toast';
 import type { ApplicationData } from '@/records/application';
@@ -53,14 +53,17 @@ export interface FbsOrdersDeps {
   moveToPurchase(orderId: number, signal?: AbortSignal): Promise<unknown>;
   changeStatus(orderIds: number[], status: string, signal?: AbortSignal): Promise<unknown>;
   forceReserveStock(orderId: number, signal?: AbortSignal): Promise<unknown>;
-  updateOrder(orderId: number, signal?: AbortSignal): Promise<unknown>;
+  /** The order read again from its marketplace. */
+  updateOrder(orderId: number, signal?: AbortSignal): Promise<Order>;
   getRefundCodes(orderId: number, signal?: AbortSignal): Promise<unknown[]>;
   returnStock(orderId: number, signal?: AbortSignal): Promise<{ stockReturned: boolean }>;
-  updateLabel(orderId: number, signal?: AbortSignal): Promise<unknown>;
+  /** The order with its refreshed label. */
+  updateLabel(orderId: number, signal?: AbortSignal): Promise<Order>;
   getOrderMarkingCodes(orderId: number, signal?: AbortSignal): Promise<unknown>;
   printOzonSetLabels(order: Order, applicationData: ApplicationData): Promise<boolean>;
-  addToBlacklist(customerId: number, signal?: AbortSignal): Promise<unknown>;
-  removeFromBlacklist(customerId: number, signal?: AbortSignal): Promise<unknown>;
+  /** The customer with its new flag. */
+  addToBlacklist(customerId: number, signal?: AbortSignal): Promise<Customer>;
+  removeFromBlacklist(customerId: number, signal?: AbortSignal): Promise<Customer>;
   apiBase(): string;
   openUrl(url: string): Promise<unknown>;
   openRefund(orderId: number): void;
@@ -286,7 +289,7 @@ export class FbsOrdersController extends ListScreenController<Order, FbsOrderFil
     }
   }
 
-  private replaceOrder(answer: unknown, order: Order): Order {
+  private replaceOrder(answer: Order, order: Order): Order {
     const updated = isOrderRecord(answer) ? answer : order;
     this.list.updateRows((rows) => rows.map((row) => (row.id === order.id ? updated : row)));
     return updated;
@@ -474,13 +477,12 @@ export class FbsOrdersController extends ListScreenController<Order, FbsOrderFil
     if (typeof customerId !== 'number') return;
     const listed = Boolean(order.blacklisted || order.customer?.blacklisted);
     try {
-      const answer = (await (listed
+      const customer = await (listed
         ? this.deps.removeFromBlacklist(customerId, this.signal)
-        : this.deps.addToBlacklist(customerId, this.signal))) as Order['customer'];
+        : this.deps.addToBlacklist(customerId, this.signal));
       if (this.isClosed) return;
       // The toast says what was asked for; the answer's flag, when it has one, is what the card shows.
-      const blacklisted = typeof answer?.blacklisted === 'boolean' ? answer.blacklisted : !listed;
-      const customer = answer && typeof answer === 'object' ? answer : order.customer;
+      const blacklisted = typeof customer.blacklisted === 'boolean' ? customer.blacklisted : !listed;
       this.replaceOrder({ ...order, customer: { ...customer, blacklisted }, blacklisted }, order);
       this.deps.toast({
         type: 'success',

@@ -27,7 +27,8 @@ export interface SupplyDetailDeps {
     targetSupplyName: string | undefined,
     signal?: AbortSignal,
   ): Promise<Supply>;
-  updateLabel(orderId: number, signal?: AbortSignal): Promise<unknown>;
+  /** The order with its refreshed label. */
+  updateLabel(orderId: number, signal?: AbortSignal): Promise<Order>;
   apiBase(): string;
   openUrl(url: string): Promise<unknown>;
   dialog(request: DialogRequest): void;
@@ -255,7 +256,7 @@ export class SupplyDetailController extends Store<SupplyDetailState> {
     if (typeof orderId !== 'number' || this.state.labelOpening) return;
     this.setState({ labelOpening: true });
     try {
-      const order = (await this.deps.updateLabel(orderId, this.signal)) as Order | null;
+      const order = await this.deps.updateLabel(orderId, this.signal);
       const address = buildOrderPdfUrl(order, this.deps.apiBase());
       if (!address || !HTTPS_LABEL.test(address)) throw new Error(t('supplyTransfer.labelPending'));
       await this.whileOpen(() => this.deps.openUrl(address));

@@ -13,7 +13,7 @@ export function CommonSettingsScreen() {
   const { applicationData } = useAuth();
   const [state, controller] = useClientSettings(createCommonSettingsController);
   const stock = state.server[EXCLUDE_UNPLACED_STOCK]!;
-  const marking = hasMarketplace(applicationData as Parameters<typeof hasMarketplace>[0], 'NATIONAL_CATALOG');
+  const marking = hasMarketplace(applicationData, 'NATIONAL_CATALOG');
   const values = { ...state.values, validateCodeOwner: shownCodeOwner(state.values) };
   const change = (key: string, value: SettingValue) => controller.change(key, value);
   return (

@@ -64,7 +64,7 @@ export async function printDuplicateProductCodeLabel(
   }
   if (!productCode) return;
   try {
-    await deps.printProductCodeLabel(template as unknown as LabelTemplate, {
+    await deps.printProductCodeLabel(template, {
       productCode,
       sku: { product: orderProduct.product },
     });

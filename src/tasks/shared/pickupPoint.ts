@@ -3,7 +3,7 @@ import { formatDate } from '@/core/dates';
 import type { Supply } from '@/records/fbs';
 
 /** A supply as the pick-up panel reads it: the server adds its warehouse's name. */
-export type PickupSupply = Supply & { warehouseName?: string | null };
+export type PickupSupply = Supply;
 
 export const PICKUP_ORGANIZATION_KEY = '@collect_order_pickup_organization_id';
 export const PICKUP_SUPPLY_KEY = '@collect_order_pickup_supply_id';

@@ -3,11 +3,12 @@
  * Pure: controllers get the sounds injected, and the view draws the message with `TaskMessageView`.
  */
 import { getErrorText, refusedAnswerText, screenErrorText } from '@/core/errorText';
-import { getWarehouseName, type WarehouseEntry } from '@/core/helpers';
+import { getWarehouseName } from '@/core/helpers';
+import type { ApplicationData } from '@/records/application';
 import { SerialQueue } from '@/core/serialQueue';
 import { Store } from '@/core/store';
 import { t } from '@/i18n';
-import type { WmsItem } from '@/records/warehouse';
+import type { SavedWarehouse, WmsItem } from '@/records/warehouse';
 
 export type TaskMessageKind = 'info' | 'loading' | 'success' | 'error';
 
@@ -126,13 +127,11 @@ export abstract class ScanTaskController<S extends TaskFrameState> extends Store
 }
 
 /** The application data's warehouses as the task screens read them (`id`, `name`, `clientId`, `deleted`). */
-export const appWarehouses = (
-  data: { warehouses?: readonly object[] | null } | null | undefined,
-): WarehouseEntry[] =>
-  ((data?.warehouses ?? []) as WarehouseEntry[]).filter((warehouse) => typeof warehouse?.id === 'number');
+export const appWarehouses = (data: ApplicationData | null | undefined): SavedWarehouse[] =>
+  data?.warehouses ?? [];
 
 /** A warehouse's name by id, "" when the application data does not list it. */
 export const warehouseName = (
-  data: { warehouses?: readonly object[] | null } | null | undefined,
+  data: ApplicationData | null | undefined,
   warehouseId: number | null | undefined,
-): string => getWarehouseName({ warehouses: appWarehouses(data) }, warehouseId);
+): string => getWarehouseName(data, warehouseId);

@@ -516,11 +516,7 @@ export class CollectFboController extends Store<CollectFboState> {
     try {
       const template = (this.data?.labels ?? []).find((label) => label?.type === LabelType.PRODUCT_CODE);
       if (!template || !pending.product.product) throw new Error('no template or product');
-      await this.deps.printProductCodeLabel(
-        template as unknown as LabelTemplate,
-        pending.code,
-        pending.product.product,
-      );
+      await this.deps.printProductCodeLabel(template, pending.code, pending.product.product);
       await this.finishPendingPrint(pending);
     } catch (error) {
       this.deps.log.error('Error printing the duplicate code label:', error);

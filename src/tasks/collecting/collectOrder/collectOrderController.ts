@@ -541,7 +541,7 @@ export class CollectOrderController extends Store<CollectOrderState> {
       return;
     }
     try {
-      const labelled = (await this.deps.fbs.updateLabel(orderId as number, this.signal)) as Order;
+      const labelled = await this.deps.fbs.updateLabel(orderId as number, this.signal);
       // A screen left meanwhile prints nothing.
       const result = await this.whileOpen(() => this.deps.printOrderLabel(labelled, this.data ?? {}));
       if (!result) return;

@@ -155,7 +155,7 @@ export class PickupPointPart extends Store<PickupPointState> {
         },
         this.signal,
       );
-      if (current()) this.setState({ supplies: (page?.rows ?? []) as PickupSupply[] });
+      if (current()) this.setState({ supplies: page.rows });
     } catch (error) {
       if (current()) this.deps.failure(error, 'tasks.collectOrder.supplyLoadError');
     } finally {

@@ -1,5 +1,5 @@
 /** The packing station's modes, derived from its state and the signed-in user's data. Pure. */
-import { filterServices, getFbsWarehouses, hasMarketplace, type ApplicationDataShape } from '@/core/helpers';
+import { filterServices, getFbsWarehouses, hasMarketplace } from '@/core/helpers';
 import type { Supply } from '@/records/fbs';
 import type { Order, OrderProduct } from '@/records/order';
 import type { ApplicationData } from '@/records/application';
@@ -63,9 +63,6 @@ export interface StationModes {
   largePhotos: boolean;
 }
 
-// The session's records are open JSON; the helpers read only the members they name.
-const shape = (data: ApplicationData | null | undefined) => data as ApplicationDataShape | null | undefined;
-
 const WAREHOUSE_ROLES: readonly string[] = [Role.WAREHOUSE, Role.USER, Role.ADMIN];
 
 export function clientProperties(data: ApplicationData | null | undefined): Record<string, unknown> {
@@ -94,11 +91,11 @@ export function overrideFor(override: UserOverride, data: ApplicationData | null
 
 /** The marketplaces offered: the order services the client has connected, in their order. */
 export function offeredMarketplaces(data: ApplicationData | null | undefined): string[] {
-  return filterServices(shape(data), ORDER_SERVICES);
+  return filterServices(data, ORDER_SERVICES);
 }
 
 export function isOwnWarehouse(data: ApplicationData | null | undefined, warehouseId: number): boolean {
-  return getFbsWarehouses(shape(data)).some((warehouse) => warehouse.id === warehouseId);
+  return getFbsWarehouses(data).some((warehouse) => warehouse.id === warehouseId);
 }
 
 export function deriveModes(input: ModeInputs, data: ApplicationData | null | undefined): StationModes {
@@ -129,7 +126,7 @@ export function deriveModes(input: ModeInputs, data: ApplicationData | null | un
 
   const wbPickupSectionShown =
     !wholesaleRetailMode &&
-    hasMarketplace(shape(data), Service.WILDBERRIES) &&
+    hasMarketplace(data, Service.WILDBERRIES) &&
     (input.service === null || input.service === Service.WILDBERRIES);
   const ymSupplySectionShown = !wholesaleRetailMode && input.service === Service.YANDEX_MARKET;
   const lookupSupply = wbPickupSectionShown

@@ -8,7 +8,7 @@ import { Button, IconButton, Input, OptionRow } from '@/ui/kit';
 import { useStackHeader } from '@/ui/ScreenHeader';
 import { colors, spacing, tokens } from '@/ui/theme';
 import { getProductDisplayBarcode } from '@/vocabulary/productDisplay';
-import type { Warehouse, WarehouseCell, WmsItem } from '@/records/warehouse';
+import type { WarehouseCell, WmsItem } from '@/records/warehouse';
 import { ProductImage, TaskItemCard } from '../TaskItemCard';
 import { TaskCard, TaskScreenFrame, taskStyles } from '../TaskScreenFrame';
 import { useScanTask } from '../useScanTask';
@@ -35,7 +35,7 @@ export function ProductLayoutTaskScreen() {
   const { applicationData } = useAuth();
 
   if (!state.warehouse) {
-    const warehouses = getFbsWarehouses(applicationData) as unknown as Warehouse[];
+    const warehouses = getFbsWarehouses(applicationData);
     return (
       <View style={styles.page} testID="product-layout-task">
         <Text style={taskStyles.strong}>{t('selectWarehouse')}</Text>

@@ -311,12 +311,13 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
       if (!product || product.skuId === undefined || product.skuId === null) {
         this.show('error', t('tasks.inventory.productNotFound'));
       } else {
-        const row = {
-          ...product,
+        const row: DraftRow = {
+          id: product.id,
+          barcode: product.barcode,
           skuId: product.skuId,
           sku: { id: product.skuId, product },
           status: 'IN_STOCK',
-        } as unknown as DraftRow;
+        };
         await this.addScannedItem(row, quantity);
       }
     } catch (error) {
@@ -326,13 +327,13 @@ export class SkuInventoryController extends ScanTaskController<SkuInventoryState
     }
   }
 
-  async addScannedItem(entry: WmsItem, quantity: number): Promise<void> {
+  async addScannedItem(entry: DraftRow, quantity: number): Promise<void> {
     const rows = this.state.rows;
     const index = rows.findIndex((row) => isSameInventorySku(row, entry));
     const next =
       index >= 0
         ? rows.map((row, at) => (at === index ? { ...row, quantity: (row.quantity ?? 0) + quantity } : row))
-        : [...rows, { ...entry, quantity } as DraftRow];
+        : [...rows, { ...entry, quantity }];
     if (await this.updateScannedItems(next)) this.show('success', t('tasks.inventory.productAdded'));
   }
 

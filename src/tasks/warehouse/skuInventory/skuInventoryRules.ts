@@ -2,13 +2,16 @@
 import { readCount } from '@/vocabulary';
 import type { WmsItem } from '@/records/warehouse';
 
-/** A counted line: what the scan matched, its `quantity` the counted number. */
-export type DraftRow = WmsItem & Record<string, unknown>;
+/**
+ * A counted line: the cell's item the scan matched, or a product found by its barcode (no item of the
+ * cell, so no item id of its own); its `quantity` the counted number.
+ */
+export type DraftRow = Omit<WmsItem, 'id'> & { id?: number | null };
 
 export const rowSku = (row: Pick<WmsItem, 'sku' | 'skuId'>): number | undefined =>
   row.sku?.id ?? row.skuId ?? undefined;
 
-export function inventoryItemMatchesBarcode(item: WmsItem, code: string): boolean {
+export function inventoryItemMatchesBarcode(item: DraftRow, code: string): boolean {
   const product = item.sku?.product;
   return (
     item.barcode === code ||
@@ -18,7 +21,7 @@ export function inventoryItemMatchesBarcode(item: WmsItem, code: string): boolea
   );
 }
 
-export function isSameInventorySku(a: WmsItem, b: WmsItem): boolean {
+export function isSameInventorySku(a: DraftRow, b: DraftRow): boolean {
   const left = rowSku(a);
   const right = rowSku(b);
   if (left === undefined || right === undefined) return a.id === b.id;
@@ -45,7 +48,7 @@ export function groupInventoryItemsBySku(items: readonly WmsItem[]): WmsItem[] {
 }
 
 /** A row that can be sent: a SKU and a whole count above 0. */
-export const isSendableRow = (row: WmsItem): boolean =>
+export const isSendableRow = (row: DraftRow): boolean =>
   rowSku(row) !== undefined && Number.isInteger(row.quantity) && (row.quantity ?? 0) > 0;
 
 /**

@@ -1,5 +1,5 @@
 /** What the packing station's screen shows of rows, counts and controls. Pure. */
-import { getFbsWarehouses, type ApplicationDataShape } from '@/core/helpers';
+import { getFbsWarehouses } from '@/core/helpers';
 import type { Order, OrderProduct } from '@/records/order';
 import type { Product } from '@/records/product';
 import type { ApplicationData } from '@/records/application';
@@ -109,9 +109,7 @@ export function orderDetails(
 ): { icon: 'calendar' | 'warehouse' | 'organization'; text: string }[] {
   const details: { icon: 'calendar' | 'warehouse' | 'organization'; text: string }[] = [];
   if (order.deliveryDate) details.push({ icon: 'calendar', text: formatDate(order.deliveryDate) });
-  const warehouse = getFbsWarehouses(data as ApplicationDataShape | null | undefined).find(
-    (entry) => entry.id === order.warehouseId,
-  );
+  const warehouse = getFbsWarehouses(data).find((entry) => entry.id === order.warehouseId);
   if (order.warehouseId != null && warehouse?.name) details.push({ icon: 'warehouse', text: warehouse.name });
   const organization = (data?.user?.client?.clientOrganizations ?? []).find(
     (entry) => entry.id === order.organizationId,
