@@ -1,6 +1,6 @@
 /**
- * The app's server calls, by the resource that makes them: every service object a resource fronts, and the
- * services the screens not yet behind a resource still call themselves. The demo contract walks this list, so
+ * The app's server calls, by the resource that makes them: every service object a resource fronts, and any
+ * service no screen calls yet. The demo contract walks this list, so
  * every call of every service has a demo answer or a stated reason; a service missing here fails the test
  * that compares the list with the services folder.
  */
@@ -35,22 +35,21 @@ import { stockCalls } from './stocks';
 import { packingProgressService } from '@/services/packingProgressService';
 
 export interface RegisteredCalls {
-  /** The kinds whose resource makes these calls; none: screens not yet behind a resource call them. */
+  /** The kinds whose resource makes these calls; none: a service no screen calls. */
   kinds: readonly string[];
   services: Readonly<Record<string, object>>;
 }
 
 export const SERVER_CALLS: readonly RegisteredCalls[] = [
-  { kinds: ['product', 'card', 'priceHistory'], services: productCalls },
+  {
+    kinds: ['product', 'card', 'priceHistory', 'serviceLink', 'relatedProduct', 'productImage'],
+    services: productCalls,
+  },
   { kinds: ['purchase'], services: purchaseCalls },
   { kinds: ['order'], services: orderCalls },
   { kinds: ['warehouse', 'storageZone', 'warehouseItemHistory'], services: warehouseCalls },
   { kinds: ['promotion', 'promotionProduct'], services: promotionCalls },
   { kinds: ['customer'], services: { customerService } },
-  {
-    kinds: ['supply', 'box', 'refund', 'clientSetting'],
-    services: { supplyService, packService, refundDocumentService, propertyService },
-  },
   { kinds: ['brand'], services: brandCalls },
   { kinds: ['category'], services: categoryCalls },
   { kinds: ['manufacturer'], services: manufacturerCalls },
@@ -61,10 +60,6 @@ export const SERVER_CALLS: readonly RegisteredCalls[] = [
   { kinds: ['account', 'bank', 'expenditure', 'transaction'], services: accountCalls },
   { kinds: ['report'], services: reportCalls },
   { kinds: ['task'], services: taskCalls },
-  {
-    kinds: ['product', 'card', 'serviceLink', 'relatedProduct', 'productImage'],
-    services: productCalls,
-  },
   { kinds: ['param'], services: paramCalls },
   { kinds: ['productImport'], services: importCalls },
   { kinds: ['stock', 'stockGroup', 'stockSend'], services: stockCalls },

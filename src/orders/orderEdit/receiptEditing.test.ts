@@ -169,7 +169,7 @@ describe('a receipt of a purchase in the editor', () => {
     expect(controller.canEdit).toBe(false);
     expect(controller.state.changed).toBe(false);
     // The finished posting moved the purchase, the stocks and the products' figures; the receipt is stored.
-    expect(changed).toEqual(['purchase', 'stock', 'product']);
+    expect(changed).toEqual(['purchase', 'product', 'stock', 'stockGroup', 'stockSend']);
     expect(serverState.getQueryData(['order', 'record', id])).toMatchObject({ status: 'FINISHED' });
     controller.close();
   });
