@@ -97,12 +97,15 @@ export class Resource<R extends object, F extends object = object> {
   ): PageSource<R, G> {
     const page = this.options.page;
     if (!page) throw new Error(`${this.kind} has no pages`);
-    return {
-      client: this.cache,
-      kind: this.kind,
-      key: (filter) => this.key(name, filter),
-      fetchPage: (request, signal) => page(toRequest(request), signal),
-    };
+    return this.pagesFrom(name, (request, signal) => page(toRequest(request), signal));
+  }
+
+  /** The kind's pages from a search of its own (another call of the server that pages the kind), by name. */
+  pagesFrom<G extends object>(
+    name: string,
+    fetchPage: (request: PageRequest<G>, signal: AbortSignal) => Promise<PageAnswer<R>>,
+  ): PageSource<R, G> {
+    return { client: this.cache, kind: this.kind, key: (filter) => this.key(name, filter), fetchPage };
   }
 
   /** A named read of the kind: its key and its load, for a part that follows it (`ServerQuery`). */

@@ -16,7 +16,7 @@ export function createFbsOrdersController(
 ): FbsOrdersController {
   const orders = resources.fbsOrders;
   return new FbsOrdersController({
-    findOrder: (filter, signal) => orders.findOrder(filter, signal),
+    pages: orders.pagesFrom('fbsOrders', (request, signal) => orders.findOrder(request, signal)),
     countOrder: (signal) => orders.countOrder(signal),
     importOrders: (stocks, signal) => orders.importOrders(stocks, undefined, signal),
     findTags: (query, signal) => orders.find(query, signal),
@@ -43,7 +43,6 @@ export function createFbsOrdersController(
     toast: showToast,
     dialog: showDialog,
     clock: systemClock,
-    serverState: orders.cache,
     ...options,
   });
 }

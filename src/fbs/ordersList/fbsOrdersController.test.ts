@@ -1,4 +1,9 @@
+import type { QueryClient } from '@tanstack/query-core';
+
 import { createServerState, invalidateKind } from '@/core/serverState';
+import type { PageAnswer } from '@/core/pagedList';
+import { Resource } from '@/data';
+import type { FbsOrderFilter } from '@/records/fbs';
 import { heldUntilAborted } from '@test/support/heldUntilAborted';
 import { recordingFeedback } from '@test/support/recordingFeedback';
 import { BANNER_MS, COUNT_POLL_MS, FbsOrdersController, type FbsOrdersDeps } from './fbsOrdersController';
@@ -15,13 +20,19 @@ const SIGNAL = expect.any(AbortSignal);
 const rows = (...ids: number[]): Order[] =>
   ids.map((id) => ({ id, externalOrderId: `E${id}`, status: 'CREATED' }));
 
-function setup(overrides: Partial<FbsOrdersDeps> = {}) {
+/** The controller's deps, with the search its pages come from and the cache they live in. */
+type TestDeps = Omit<FbsOrdersDeps, 'pages'> & {
+  findOrder(filter: FbsOrderFilter, signal: AbortSignal): Promise<PageAnswer<Order>>;
+  serverState: QueryClient;
+};
+
+function setup(overrides: Partial<TestDeps> = {}) {
   const clock: FakeClock = createFakeClock(Date.parse('2026-03-01T12:00:00Z'));
   const fb = recordingFeedback();
   const vibrations: number[] = [];
   const opened: string[] = [];
   const counts: { status: string; quantity: number }[][] = [];
-  const deps: FbsOrdersDeps = {
+  const deps: TestDeps = {
     findOrder: jest.fn(async () => ({ rows: rows(1, 2), count: 2 })),
     countOrder: jest.fn(async () => counts.shift() ?? []),
     importOrders: jest.fn(async () => undefined),
@@ -50,7 +61,11 @@ function setup(overrides: Partial<FbsOrdersDeps> = {}) {
     serverState: createServerState(),
     ...overrides,
   };
-  const controller = new FbsOrdersController(deps);
+  const orders = new Resource<Order>(deps.serverState, { kind: 'order' });
+  const controller = new FbsOrdersController({
+    ...deps,
+    pages: orders.pagesFrom('fbsOrders', (request, signal) => deps.findOrder(request, signal)),
+  });
   return {
     controller,
     deps,
@@ -65,7 +80,7 @@ function setup(overrides: Partial<FbsOrdersDeps> = {}) {
 }
 
 /** The screen opened over `overrides`, with its first list and counts in. */
-async function openedRun(overrides: Partial<FbsOrdersDeps> = {}) {
+async function openedRun(overrides: Partial<TestDeps> = {}) {
   const run = setup(overrides);
   run.controller.open();
   await flush();

@@ -1,10 +1,8 @@
-import type { QueryClient } from '@tanstack/query-core';
-
 import type { Clock } from '@/core/clock';
 import { getErrorText } from '@/core/errorText';
 import { ListScreenController, type ListScreenState } from '@/core/listScreenController';
 import { log } from '@/core/log';
-import { PagedListController, type PageAnswer } from '@/core/pagedList';
+import { PagedListController, type PageSource } from '@/core/pagedList';
 import { t } from '@/i18n';
 import type { Customer, Order } from '@/records/order';
 import type { DialogRequest } from '@/platform/dialogs';
@@ -35,7 +33,8 @@ export const IMPORT_REFRESH_MS = 3000;
 
 /** What the workbench asks of the server and the device. */
 export interface FbsOrdersDeps {
-  findOrder(filter: FbsOrderFilter, signal: AbortSignal): Promise<PageAnswer<Order>>;
+  /** The workbench's pages of orders, kept in the app's cache with every other list of orders. */
+  pages: PageSource<Order, FbsOrderFilter>;
   countOrder(signal?: AbortSignal): Promise<FbsCountRow[]>;
   importOrders(stocks: boolean, signal?: AbortSignal): Promise<unknown>;
   findTags(
@@ -71,8 +70,6 @@ export interface FbsOrdersDeps {
   toast(message: ToastMessage): void;
   dialog(request: DialogRequest): void;
   clock: Clock;
-  /** The cache whose invalidations of the rows' kind bring the list up to date. */
-  serverState: QueryClient;
 }
 
 export interface FbsOrdersState extends ListScreenState<Order, FbsOrderFilter> {
@@ -109,8 +106,7 @@ export class FbsOrdersController extends ListScreenController<Order, FbsOrderFil
     const list = new PagedListController<Order, FbsOrderFilter>({
       filter: { ...DEFAULT_FBS_FILTER },
       limit: FBS_PAGE_SIZE,
-      cache: { client: deps.serverState, kind: 'order', name: 'fbsOrders' },
-      fetchPage: (request, signal) => deps.findOrder(request, signal),
+      source: deps.pages,
       describeError: (error) => getErrorText(error, t('fbsOrders.errors.loadFailed')),
     });
     super(
@@ -131,7 +127,6 @@ export class FbsOrdersController extends ListScreenController<Order, FbsOrderFil
       },
       {
         selectionKey: (order) => (typeof order.id === 'number' ? order.id : undefined),
-        shows: { cache: deps.serverState, kinds: ['order'] },
         // The cards' overdue frame is read against a clock that moves once a minute.
         minuteClock: deps.clock,
       },
