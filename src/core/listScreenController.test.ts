@@ -1,3 +1,5 @@
+import type { QueryClient } from '@tanstack/query-core';
+
 import { flush, until } from '@test/support/waits';
 import {
   ListScreenController,
@@ -5,9 +7,9 @@ import {
   type ListScreenOptions,
   type ListScreenState,
 } from './listScreenController';
-import { PagedListController, type PagedListOptions, type PageRequest } from './pagedList';
+import { PagedListController, type PageRequest } from './pagedList';
 import type { Clock } from './clock';
-import { createServerState, invalidateKind } from './serverState';
+import { createServerState, invalidateKind, listKey } from './serverState';
 import { createFakeClock } from './testing/fakeClock';
 
 interface Row {
@@ -24,10 +26,15 @@ class Screen extends ListScreenController<Row, Filter, State> {
   constructor(
     fetchPage: (request: PageRequest<Filter>) => Promise<{ rows: Row[] }>,
     options: ListScreenOptions<Row, Filter>,
-    cache?: PagedListOptions<Row, Filter>['cache'],
+    cache?: { client: QueryClient; kind: string },
   ) {
+    const source = cache && {
+      ...cache,
+      key: (filter: Filter) => listKey(cache.kind, 'test', filter),
+      fetchPage,
+    };
     super(
-      new PagedListController<Row, Filter>({ filter: { kind: 'all' }, fetchPage, cache }),
+      new PagedListController<Row, Filter>({ filter: { kind: 'all' }, fetchPage, source }),
       { extra: 1 },
       options,
     );
@@ -147,7 +154,7 @@ describe('the list screen', () => {
   it('a list whose pages live in the cache reloads after its own kind changed, without being told', async () => {
     const cache = createServerState();
     const fetchPage = jest.fn(async () => ({ rows: [{ id: 1 }] }));
-    const screen = new Screen(fetchPage, {}, { client: cache, kind: 'order', name: 'test' });
+    const screen = new Screen(fetchPage, {}, { client: cache, kind: 'order' });
     screen.open();
     await until(screen, (s) => s.list.page === 1);
     screen.focused();

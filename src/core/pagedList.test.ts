@@ -369,11 +369,15 @@ describe('pages in the cache', () => {
     const list = new PagedListController<{ id: number }, { query: string }>({
       filter: { query },
       limit: 2,
-      cache: { client, kind: 'product', name: 'test' },
-      fetchPage: (request, signal) => {
-        const answer = deferred<PageAnswer<{ id: number }>>();
-        calls.push({ request, signal, answer });
-        return answer.promise;
+      source: {
+        client,
+        kind: 'product',
+        key: (filter) => listKey('product', 'test', filter),
+        fetchPage: (request, signal) => {
+          const answer = deferred<PageAnswer<{ id: number }>>();
+          calls.push({ request, signal, answer });
+          return answer.promise;
+        },
       },
     });
     return { list, calls };

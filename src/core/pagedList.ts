@@ -10,7 +10,7 @@ import {
 import { t } from '@/i18n';
 import { isCancelledRequest } from './errors';
 import { getMessage } from './errorText';
-import { createServerState, listKey } from './serverState';
+import { createServerState } from './serverState';
 import { Store } from './store';
 
 /**
@@ -90,12 +90,6 @@ export interface PagedListOptions<T, F, A = PageAnswer<T>> {
    * without one are always taken.
    */
   rowKey?(row: T): unknown;
-  /**
-   * Where the pages live: the app's cache under the list key of `kind` and `name`, so a save that invalidates
-   * the kind reaches them and a reopened screen shows its rows at once. Without it the list keeps its pages
-   * in a cache of its own.
-   */
-  cache?: { client: QueryClient; kind: string; name: string };
 }
 
 export const DEFAULT_PAGE_SIZE = 50;
@@ -232,14 +226,13 @@ export class PagedListController<T, F extends object, A = PageAnswer<T>> extends
       error: null,
     });
     this.limit = options.limit ?? DEFAULT_PAGE_SIZE;
-    this.client = options.source?.client ?? options.cache?.client ?? createServerState();
+    this.client = options.source?.client ?? createServerState();
   }
 
   /** The app's cache and kind the pages live under, when they live there. */
   get cached(): { client: QueryClient; kind: string } | undefined {
-    const { cache, source } = this.options;
-    if (source) return { client: source.client, kind: source.kind };
-    return cache && { client: cache.client, kind: cache.kind };
+    const { source } = this.options;
+    return source && { client: source.client, kind: source.kind };
   }
 
   protected override onOpen(): void {
@@ -346,9 +339,8 @@ export class PagedListController<T, F extends object, A = PageAnswer<T>> extends
   }
 
   private key(filter: F = this.state.filter): QueryKey {
-    const { cache, source } = this.options;
-    if (source) return source.key(filter);
-    return cache ? listKey(cache.kind, cache.name, filter) : ['list', filter];
+    const { source } = this.options;
+    return source ? source.key(filter) : ['list', filter];
   }
 
   private queryOptions(): InfiniteQueryObserverOptions<ReadPage<T>, unknown, Pages<T>, QueryKey, number> {

@@ -1,6 +1,6 @@
 import { deferred } from '@test/support/deferred';
 import { until } from '@test/support/waits';
-import { createServerState, invalidateKind, readRecord, storeSavedRecord } from './index';
+import { createServerState, invalidateKind, readRecord, storeRecord } from './index';
 import { SAVED_RECORD_FRESH_MS } from './records';
 
 interface Card {
@@ -37,7 +37,7 @@ describe('records by key', () => {
     await again;
 
     const saved = { id: 7, name: 'saved' };
-    storeSavedRecord(cache, 'product', 7, saved);
+    storeRecord(cache, 'product', 7, saved);
     const reopened = await readRecord(cache, 'product', 7, fetch);
     expect(reopened).toEqual({ id: 7, name: 'saved' });
     expect(calls).toHaveLength(2);
@@ -51,7 +51,7 @@ describe('records by key', () => {
     await until(() => calls.length === 3);
     calls[2].answer.resolve({ id: 7, name: 'server' });
     expect(await fresh).toEqual({ id: 7, name: 'server' });
-    storeSavedRecord(cache, 'product', 7, { id: 7, name: 'saved again' });
+    storeRecord(cache, 'product', 7, { id: 7, name: 'saved again' });
     await invalidateKind(cache, 'product');
     const after = readRecord(cache, 'product', 7, fetch);
     await until(() => calls.length === 4);
@@ -60,7 +60,7 @@ describe('records by key', () => {
 
     jest.useFakeTimers({ now: Date.now() });
     try {
-      storeSavedRecord(cache, 'product', 7, { id: 7, name: 'saved last' });
+      storeRecord(cache, 'product', 7, { id: 7, name: 'saved last' });
       jest.setSystemTime(Date.now() + SAVED_RECORD_FRESH_MS - 1);
       expect(await readRecord(cache, 'product', 7, fetch)).toEqual({ id: 7, name: 'saved last' });
       jest.setSystemTime(Date.now() + 2);
@@ -71,14 +71,6 @@ describe('records by key', () => {
     } finally {
       jest.useRealTimers();
     }
-  });
-
-  it("a save marks its kind's lists out of date but keeps its own record fresh", async () => {
-    const cache = createServerState();
-    cache.setQueryData(['product', 'list', {}], { rows: [] });
-    storeSavedRecord(cache, 'product', 3, { id: 3, name: 'saved' });
-    expect(cache.getQueryState(['product', 'list', {}])?.isInvalidated).toBe(true);
-    expect(cache.getQueryState(['product', 'record', 3])?.isInvalidated).toBe(false);
   });
 
   it("a reader's abort cancels the load under way and fails the read; nothing is stored", async () => {

@@ -95,13 +95,3 @@ export function storeRecord<T>(client: QueryClient, kind: string, id: number | s
   const query = client.getQueryCache().find({ queryKey, exact: true });
   if (query) savedAt.set(query as unknown as Query, query.state.dataUpdatedAt);
 }
-
-/**
- * After a save whose effect on the lists is not known here: the stored record under its key, and every list and
- * other record of its kind out of date, so a list shows the change on its next showing.
- */
-export function storeSavedRecord<T>(client: QueryClient, kind: string, id: number | string, record: T): void {
-  // Marked first: the record written next is then fresh, where an invalidation after it would undo that.
-  void client.invalidateQueries({ queryKey: [kind] });
-  storeRecord(client, kind, id, record);
-}
