@@ -278,6 +278,8 @@ describe('the order editor screen', () => {
     expect(screen.getByTestId('scanner-input').props.editable).toBe(false);
     expect(screen.queryByTestId('receipt-finish')).toBeNull();
     expect(screen.getByTestId('marking-pdf-import')).toBeTruthy();
+    // The plan's and the posting's reads may still be landing: they settle inside act() before the editor goes.
+    await untilServerStateIdle();
     screen.unmount();
 
     api.server.on('GET', '/api/order/3401', {
@@ -288,5 +290,6 @@ describe('the order editor screen', () => {
     expect(screen.queryByTestId('marking-pdf-import')).toBeNull();
     expect(screen.queryByTestId('receipt-plan')).toBeNull();
     await untilProductSearchDrawn();
+    await untilServerStateIdle();
   });
 });

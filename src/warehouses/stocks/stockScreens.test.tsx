@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { startLoopbackApi } from '@/services/testing/loopback';
+import { untilServerStateIdle } from '@test/support/serverStateIdle';
 import { GroupStocksList } from './groupStocks/GroupStocksList';
 import { StockSendHistoryScreen } from './stockHistory/StockSendHistoryScreen';
 import { StocksScreen } from './stocksList/StocksScreen';
@@ -50,6 +51,8 @@ describe('the stock screens', () => {
       expect(list.props.onEndReachedThreshold).toBe(0.3);
       expect(await screen.findByText(/не найдены|Нет данных|История пуста/)).toBeTruthy();
       expect(screen.queryByText('Не удалось загрузить данные')).toBeNull();
+      // A screen with tabs loads its other lists beside this one: they land inside act() too.
+      await untilServerStateIdle();
     },
   );
 });
