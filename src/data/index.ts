@@ -92,7 +92,6 @@ export { TransactionResource, type TransactionCalls, type TransactionDirections 
 export { createBankResource, type BankCalls, type BankResource } from './banks';
 export { createExpenditureResource, type ExpenditureCalls, type ExpenditureResource } from './expenditures';
 export type { TaskCalls, TaskResource } from './tasks';
-export { useTasks } from './useTasks';
 export type { ParamResource, ParamServices, QualityDocument } from './params';
 export type { ServiceLinkResource } from './serviceLinks';
 export type { RelatedProductResource } from './relatedProducts';
@@ -247,3 +246,8 @@ export function createResources(
 
 /** The app's resources. */
 export const resources: Resources = createResources(serverState);
+
+/** The tasks a kit view follows: through the resource its caller handed in, else the app's. */
+export function useTasks(handed?: TaskResource): TaskResource {
+  return handed ?? resources.tasks;
+}
