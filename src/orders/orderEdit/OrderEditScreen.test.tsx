@@ -64,6 +64,10 @@ function open(params: object | undefined) {
 }
 
 describe('the order editor screen', () => {
+  // The editor reads more than any one test looks at (the plan, a found receipt, the product search): what is
+  // still landing when a test ends lands inside act() before the screen is unmounted.
+  afterEach(() => untilServerStateIdle());
+
   it('a failed load shows the error with retry and back, never the blank order; retry opens the order', async () => {
     muteConsoleErrors();
     api.server.on('GET', '/api/order/3004', { status: 500, body: { message: 'error_server' } });
@@ -184,6 +188,8 @@ describe('the order editor screen', () => {
     const navigation = open({ incomeId: 50 });
     await waitFor(() => expect(navigation.setParams).toHaveBeenCalledWith({ orderId: 3410 }));
     await untilProductSearchDrawn();
+    // The finished receipt it found is read and drawn after the address changes.
+    await untilServerStateIdle();
   });
 
   describe('a typed number that no reader takes refuses the save with its message', () => {
