@@ -64,7 +64,7 @@ describe('a document the app cannot read opens no form to save', () => {
   });
 
   test.each([
-    ['/orders/order-detail?orderId=..', 'order-load-error', 'order-load-back', /^\/api\/order\//],
+    ['/orders/order-detail?orderId=..', 'order-load-error', 'order-load-error-back', /^\/api\/order\//],
     [
       '/purchases/income-edit?incomeId=0',
       'income-load-failure',
