@@ -127,6 +127,17 @@ describe('a new order', () => {
   });
 });
 
+// The screen checks the user's right on the drawn order: a placeholder drawn before the read would be judged.
+it.each<[OrderEditParams, boolean]>([
+  [{ orderId: 7 }, true],
+  [{ incomeId: 4 }, true],
+  [{ type: 'RETAIL' }, false],
+])('from the route %j the first state is loading: %s', (params, loading) => {
+  const { deps, controller } = setup();
+  controller.close();
+  expect(new OrderEditController(params, deps).state.loading).toBe(loading);
+});
+
 describe("a purchase's receipt asked for without its id", () => {
   /** Purchase `incomeId` plans 2 of product 1; its one finished receipt took in `received`. */
   function servePurchase(incomeId: number, received: number | 'failing') {

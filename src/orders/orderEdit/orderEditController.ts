@@ -125,10 +125,12 @@ export class OrderEditController extends RecordEditor<Order, OrderEditState, Ord
     const income = readRouteId(params, 'incomeId');
     const routeOrder = income === 'unreadable' ? 'unreadable' : named;
     const purchaseToCheck = typeof income === 'number' && named === 'new' ? income : undefined;
+    const start = initialEditorState(newOrder(params), routeOrder === 'new');
     super(
       {
-        ...initialEditorState(newOrder(params), routeOrder === 'new'),
-        loading: purchaseToCheck !== undefined,
+        ...start,
+        // A new receipt of a purchase waits for the look-up of the purchase's finished receipts.
+        loading: start.loading || purchaseToCheck !== undefined,
         busy: false,
         activeTab: 'order',
         statusPicker: false,
